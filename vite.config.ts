@@ -157,6 +157,8 @@ export default defineConfig({
             'meditation-lab': resolve(root, 'e2e/pages/meditation-lab.html'),
             'coach-lab': resolve(root, 'e2e/pages/coach-lab.html'),
             'exercise-loop-lab': resolve(root, 'e2e/pages/exercise-loop-lab.html'),
+            'vitals-lab': resolve(root, 'e2e/pages/vitals-lab.html'),
+            'icd-lab': resolve(root, 'e2e/pages/icd-lab.html'),
           },
         },
       }

@@ -2,11 +2,11 @@
 // records, the time from "Add member" to the first drawn picker of a role, and the page's heap growth
 // for that picker; against the same records drawn by @tanstack/react-virtual in the same browser, and
 // for the mapping, a plain copy of every answer row. Each round loads fresh pages, alternating sides.
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { startContractServer } from '../contract/server';
 import { launchChromium } from '../e2e/browser';
 import { buildTestPages } from '../e2e/testPages';
-import { SMOKE, median, report, sideBySide } from './lib';
+import { heapUsed, median, report, sideBySide, SMOKE } from './lib';
 
 const USERS = SMOKE ? 2_000 : 100_000;
 const ROUNDS = 5;
@@ -20,11 +20,6 @@ interface Round {
   renderMs: number;
   heapBytes: number;
   rows: number;
-}
-
-async function heapUsed(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
 async function round(mode: 'ours' | 'virtual'): Promise<Round> {

@@ -11,12 +11,11 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import type { CDPSession } from 'playwright-core';
 import { startContractServer } from '../contract/server';
 import { launchChromium } from '../e2e/browser';
 import { buildHarness } from '../e2e/harness/build';
 import type { CodeSearchHarness, Engine } from '../e2e/harness/codeSearchHarness';
-import { SMOKE, median, report, rounds } from './lib';
+import { heapUsed, median, report, rounds, SMOKE } from './lib';
 
 declare global {
   interface Window {
@@ -145,11 +144,6 @@ const percentile = (values: readonly number[], share: number) => {
   const sorted = values.slice().sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))]!;
 };
-
-async function heapUsed(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-}
 
 const catalog = generateCatalog(CODES);
 const { queries, wholeCodes } = generateQueries(catalog, QUERIES);

@@ -1,11 +1,10 @@
 // ZuHealth's file parts in chromium: `toApiFilePart` on a 10 MB data URL and on a three-page scan
 // body, beside a plain split at the first comma and beside the WHATWG data-URL parser (data-urls,
 // which jsdom brings in), median time and the heap each one's result holds, in alternating rounds.
-import type { CDPSession } from 'playwright-core';
 import { startContractServer } from '../contract/server';
 import { launchChromium } from '../e2e/browser';
 import { buildTestPages } from '../e2e/testPages';
-import { SMOKE, median, report } from './lib';
+import { heapUsed, median, report, SMOKE } from './lib';
 
 // data-urls takes seconds on ten megabytes: five rounds keep the run within minutes.
 const ROUNDS = SMOKE ? 1 : 5;
@@ -16,11 +15,6 @@ const READERS = ['ours', 'split', 'dataUrls'] as const;
 type Reader = (typeof READERS)[number];
 /** Runs per sample: the two slicing readers take less than the page clock's step; data-urls takes seconds. */
 const REPEATS: Record<Reader, number> = { ours: SMOKE ? 10 : 2_000, split: SMOKE ? 10 : 2_000, dataUrls: 1 };
-
-async function heapUsed(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-}
 
 const mb = (bytes: number) => `${(bytes / 1_048_576).toFixed(1)} MiB`;
 const ms = (value: number) => (value < 0.1 ? `${(value * 1000).toFixed(2)} µs` : `${value.toFixed(1)} ms`);

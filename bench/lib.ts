@@ -1,4 +1,5 @@
 import { appendFileSync, readdirSync, readFileSync } from 'node:fs';
+import type { CDPSession } from 'playwright-core';
 
 /**
  * The short form `npm test` runs (`BENCH_SMOKE=1`): the smallest sizes and one round, so a benchmark
@@ -175,4 +176,10 @@ export function rendererMemory(): Map<number, { peak: number; resident: number }
     }
   }
   return found;
+}
+
+/** The page's used JavaScript heap after a full collection, in bytes. */
+export async function heapUsed(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }

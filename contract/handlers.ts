@@ -128,6 +128,7 @@ import { zuhealthMentalHealthRoutes } from './families/zuhealthMentalHealth';
 import { zuhealthTrainerProfileRoutes } from './families/zuhealthTrainerProfile';
 import { zuhealthMedsRoutes } from './families/zuhealthMeds';
 import { zuhealthMessagingRoutes } from './families/zuhealthMessaging';
+import { clinicalChartRoutes } from './families/clinicalChart';
 import { clinicalRecordsRoutes } from './families/clinicalRecords';
 import { prescribingRoutes } from './families/prescribing';
 import { clinicalToolsRoutes } from './families/clinicalTools';
@@ -361,6 +362,7 @@ export const allRoutes: Route[] = [
   ...zuhealthMessagingRoutes,
   ...clinicalRecordsRoutes,
   ...prescribingRoutes,
+  ...clinicalChartRoutes,
   ...clinicalToolsRoutes,
   ...clinicalSchedulingRoutes,
   ...clinicalRevenueRoutes,

@@ -1,9 +1,7 @@
-import { readFileSync } from 'node:fs';
-import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
 import { signInNewAccount } from './newAccount';
-import { saveShot } from './zuclassPages';
+import { downloadExport, openClassTab, openZuClass, saveShot, signInTrainer } from './zuclassPages';
 
 const viewport = { width: 1440, height: 900 };
 const SHOTS = 'zuclass-assignments';
@@ -19,37 +17,6 @@ const FILES = [
   },
   { name: 'setup.png', mimeType: 'image/png', buffer: Buffer.alloc(2048, 7) },
 ];
-
-async function openZuClass(page: Page): Promise<Locator> {
-  const app = page.locator('.zuc-shell');
-  if (!(await app.count()))
-    await page
-      .getByRole('region', { name: 'My Favorites', exact: true })
-      .getByText('ZuClass', { exact: true })
-      .click();
-  await app.waitFor();
-  return app;
-}
-
-async function openTab(page: Page, app: Locator, section: string, tab: string) {
-  await app
-    .getByRole('navigation', { name: 'ZuClass navigation' })
-    .getByRole('button', { name: section })
-    .hover();
-  await page.getByRole('menu', { name: section }).getByRole('menuitem', { name: tab, exact: true }).click();
-  await app.getByRole('heading', { level: 1, name: tab }).waitFor();
-}
-
-/** Takes an export through the destination dialog as a download; answers its name and text. */
-async function downloadExport(page: Page, start: () => Promise<void>) {
-  await start();
-  const chooser = page.getByRole('dialog', { name: 'Choose where to save this export' });
-  await chooser.getByText('Download to this device', { exact: true }).click();
-  const downloading = page.waitForEvent('download');
-  await chooser.getByRole('button', { name: 'Download' }).click();
-  const download = await downloading;
-  return { name: download.suggestedFilename(), text: readFileSync((await download.path())!, 'utf8') };
-}
 
 describe('a ZuClass assignment, handed in by a new learner and graded by the instructor', () => {
   const browser = useBrowser();
@@ -111,12 +78,9 @@ describe('a ZuClass assignment, handed in by a new learner and graded by the ins
 
     // The instructor grades the hand-in with the assistant's suggestion, adjusted.
     const teacher = (await browser.newPage({ viewport })).page;
-    await teacher.goto('/');
-    await teacher.getByLabel('Login ID or email').fill('trainer');
-    await teacher.getByLabel('Password').fill('trainer-password');
-    await teacher.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await signInTrainer(teacher);
     const classroom = await openZuClass(teacher);
-    await openTab(teacher, classroom, 'Teaching', 'Submissions');
+    await openClassTab(teacher, classroom, 'Teaching', 'Submissions');
     const row = classroom.getByRole('row').filter({ hasText: login });
     await row.getByText('Lab report: osmosis').waitFor();
     await row.getByRole('button', { name: 'View' }).click();
@@ -134,7 +98,7 @@ describe('a ZuClass assignment, handed in by a new learner and graded by the ins
     await row.getByText('Graded', { exact: true }).waitFor();
 
     // A rubric for the lab report.
-    await openTab(teacher, classroom, 'Teaching', 'Rubric Builder');
+    await openClassTab(teacher, classroom, 'Teaching', 'Rubric Builder');
     await classroom.getByLabel('Attach to').selectOption({ label: 'Lab report: osmosis' });
     const rubric = classroom.getByRole('form', { name: 'Rubric' });
     await rubric.getByLabel('Title').fill(`Lab report rubric ${login}`);
@@ -145,7 +109,7 @@ describe('a ZuClass assignment, handed in by a new learner and graded by the ins
     await saveShot(teacher, SHOTS, '5-rubric');
 
     // The gradebook of the course, exported from its view and from the reports.
-    await openTab(teacher, classroom, 'Teaching', 'Instructor Tools');
+    await openClassTab(teacher, classroom, 'Teaching', 'Instructor Tools');
     await classroom.getByRole('button', { name: /Introduction to Biology/ }).click();
     const book = classroom.getByRole('region', { name: 'Gradebook' });
     const learnerRow = book
@@ -159,13 +123,16 @@ describe('a ZuClass assignment, handed in by a new learner and graded by the ins
     );
     const lines = gradebook.text.split('\n');
     expect(gradebook.name).toMatch(/^gradebook_[\w-]+\.csv$/);
-    expect(lines[0]).toBe('Student,Week 1 reflection,Cells quiz,Lab report: osmosis');
-    expect(lines).toContain('Lina Park,—,9/20 (F),—');
+    // Other browser tests add assignments to the same demo course: its seeded ones come first.
+    const SEEDED = 'Student,Week 1 reflection,Cells quiz,Lab report: osmosis';
+    expect(lines[0]!.startsWith(SEEDED)).toBe(true);
+    const seededCells = (line: string) => line.split(',').slice(0, 4).join(',');
+    expect(lines.map(seededCells)).toContain('Lina Park,—,9/20 (F),—');
     expect(
-      lines.filter((line) => line.startsWith('Grid Tester,') && line.endsWith(',42/50 (B)')),
+      lines.filter((line) => line.startsWith('Grid Tester,') && seededCells(line).endsWith(',42/50 (B)')),
     ).not.toEqual([]);
 
-    await openTab(teacher, classroom, 'Insights', 'Reports');
+    await openClassTab(teacher, classroom, 'Insights', 'Reports');
     await classroom.getByText('Lowest score').waitFor();
     await classroom.getByRole('tab', { name: 'Data exports' }).click();
     const report = await downloadExport(teacher, () =>
@@ -182,5 +149,5 @@ describe('a ZuClass assignment, handed in by a new learner and graded by the ins
       .getByText(/^Last export:/)
       .waitFor();
     await saveShot(teacher, SHOTS, '7-reports');
-  });
+  }, 180_000);
 });

@@ -1,6 +1,9 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
+import { createContract } from '../contract/contract';
+import { startContractServer, type ContractServer } from '../contract/server';
 
 /** Saves a screenshot of the page under test-results/<folder>/<name>.png, to look at afterwards. */
 export async function saveShot(page: Page, folder: string, name: string): Promise<void> {
@@ -9,11 +12,83 @@ export async function saveShot(page: Page, folder: string, name: string): Promis
   await page.screenshot({ path: join(directory, `${name}.png`) });
 }
 
-/** ZuClass is one of a new desktop's favourites, beside the dock; answers its window's shell. */
-export async function openZuClass(page: Page) {
-  await page
-    .getByRole('region', { name: 'My Favorites', exact: true })
-    .getByText('ZuClass', { exact: true })
-    .click();
-  return page.locator('.zuc-shell');
+/**
+ * ZuClass is one of a new desktop's favourites, beside the dock; answers its window's shell. A
+ * window of an earlier visit that came back is used as it is.
+ */
+export async function openZuClass(page: Page): Promise<Locator> {
+  const app = page.locator('.zuc-shell');
+  if (!(await app.count()))
+    await page
+      .getByRole('region', { name: 'My Favorites', exact: true })
+      .getByText('ZuClass', { exact: true })
+      .click();
+  await app.waitFor();
+  return app;
+}
+
+/** Signs the demo instructor in on a page of its own (the demo courses are theirs). */
+export async function signInTrainer(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByLabel('Login ID or email').fill('trainer');
+  await page.getByLabel('Password').fill('trainer-password');
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await page.getByRole('region', { name: 'My Favorites', exact: true }).getByText('ZuClass').waitFor();
+}
+
+/** Opens a tab of the ZuClass side navigation through its section's menu. */
+export async function openClassTab(page: Page, app: Locator, section: string, tab: string): Promise<void> {
+  await app
+    .getByRole('navigation', { name: 'ZuClass navigation' })
+    .getByRole('button', { name: section })
+    .hover();
+  await page.getByRole('menu', { name: section }).getByRole('menuitem', { name: tab, exact: true }).click();
+  await app.getByRole('heading', { level: 1, name: tab }).waitFor();
+}
+
+/** Takes an export through the destination dialog as a download; answers its name and text. */
+export async function downloadExport(page: Page, start: () => Promise<void>) {
+  await start();
+  const chooser = page.getByRole('dialog', { name: 'Choose where to save this export' });
+  await chooser.getByText('Download to this device', { exact: true }).click();
+  const downloading = page.waitForEvent('download');
+  await chooser.getByRole('button', { name: 'Download' }).click();
+  const download = await downloading;
+  const path = (await download.path())!;
+  return { name: download.suggestedFilename(), text: readFileSync(path, 'utf8'), bytes: readFileSync(path) };
+}
+
+/*
+ * The worker removes itself on the loopback names a developer uses, and a page under any other name
+ * talks to the production backend; the IPv6 loopback address is neither, so a page served there
+ * keeps its worker and its backend (and the browser treats it as secure).
+ */
+const WORKER_HOST = '::1';
+
+/** A backend of the file's own on the IPv6 loopback address, serving the built app; answers its origin. */
+export function useWorkerServer(): () => string {
+  let server: ContractServer | undefined;
+  beforeAll(async () => {
+    server = await startContractServer({
+      staticDir: join(import.meta.dirname, '..', 'app', 'dist'),
+      contract: createContract(),
+      host: WORKER_HOST,
+    });
+  });
+  afterAll(async () => {
+    await server?.close();
+  });
+  return () => server!.url;
+}
+
+/** Registers the browser build's worker and waits until it controls the page. */
+export async function underWorker(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.register('/sw.js', { scope: '/', updateViaCache: 'none' });
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller)
+      await new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+      );
+  });
 }

@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
 import { signInNewAccount } from './newAccount';
 import { PHONE } from './phoneAccount';
+import { openZuClass } from './zuclassPages';
 
 const viewport = { width: 1440, height: 900 };
 const SHOTS = join(import.meta.dirname, '..', 'test-results', 'zuclass-quiz');
@@ -27,18 +28,6 @@ async function openCellsQuiz(page: Page, app: Locator, { phone = false } = {}) {
   await page.getByRole('menu', { name: 'Coursework' }).getByRole('menuitem', { name: 'Assignments' }).click();
   await app.getByRole('button', { name: 'Cells quiz' }).click();
   await app.getByRole('heading', { level: 1, name: 'Quiz' }).waitFor();
-}
-
-async function openZuClass(page: Page): Promise<Locator> {
-  const app = page.locator('.zuc-shell');
-  // A window of an earlier visit may come back; then it is used as it is.
-  if (!(await app.count()))
-    await page
-      .getByRole('region', { name: 'My Favorites', exact: true })
-      .getByText('ZuClass', { exact: true })
-      .click();
-  await app.waitFor();
-  return app;
 }
 
 /** Every question of the seeded quiz, answered right (the essay and the file are marked later). */
@@ -136,10 +125,6 @@ describe('a ZuClass quiz, as a new learner and the instructor meet it', () => {
 
     // The instructor adds a bank question to the quiz and gives this learner ten more minutes and one more try.
     const teacher = (await browser.newPage({ viewport })).page;
-    teacher.on('response', (r) => {
-      if (r.url().includes('roster'))
-        void r.text().then((b) => console.log('DEBUGR', r.status(), b.slice(0, 300)));
-    });
     await teacher.goto('/');
     await teacher.getByLabel('Login ID or email').fill('trainer');
     await teacher.getByLabel('Password').fill('trainer-password');

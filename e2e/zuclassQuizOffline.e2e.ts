@@ -1,53 +1,18 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createContract } from '../contract/contract';
-import { startContractServer, type ContractServer } from '../contract/server';
+import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
 import { signInNewAccount } from './newAccount';
+import { underWorker, useWorkerServer } from './zuclassPages';
 
-/*
- * The worker removes itself on the loopback names and addresses a developer uses, and a page under
- * any other name talks to the production backend; the IPv6 loopback address is neither, so the page
- * keeps its worker and its backend here (and the browser treats it as secure).
- */
-const HOST = '::1';
 const SHOTS = join(import.meta.dirname, '..', 'test-results', 'zuclass-quiz');
-let server: ContractServer | undefined;
-let origin = '';
-
-beforeAll(async () => {
-  server = await startContractServer({
-    staticDir: join(import.meta.dirname, '..', 'app', 'dist'),
-    contract: createContract(),
-    host: HOST,
-  });
-  origin = server.url;
-});
-
-afterAll(async () => {
-  await server?.close();
-});
-
+const origin = useWorkerServer();
 const browser = useBrowser();
-
-/** Registers the browser build's worker and waits until it controls the page. */
-async function underWorker(page: Page) {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.register('/sw.js', { scope: '/', updateViaCache: 'none' });
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller)
-      await new Promise((resolve) =>
-        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-      );
-  });
-}
 
 describe('a ZuClass quiz submitted without a network', () => {
   it('is kept by the offline queue and shown as saved, not as a graded result', async () => {
     const { context, page } = await browser.newPage({
-      baseURL: origin,
+      baseURL: origin(),
       viewport: { width: 1440, height: 900 },
     });
     await signInNewAccount(page, 'qoff');

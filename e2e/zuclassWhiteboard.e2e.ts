@@ -1,9 +1,8 @@
-import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
 import { signInNewAccount } from './newAccount';
-import { saveShot } from './zuclassPages';
+import { downloadExport, openClassTab, openZuClass, saveShot, signInTrainer } from './zuclassPages';
 
 const viewport = { width: 1440, height: 900 };
 const SHOTS = 'zuclass-whiteboard';
@@ -13,24 +12,8 @@ const BLUE = [59, 130, 246, 255];
 const GREEN = [16, 185, 129, 255];
 const PURPLE = [139, 92, 246, 255];
 
-async function openZuClass(page: Page): Promise<Locator> {
-  const app = page.locator('.zuc-shell');
-  if (!(await app.count()))
-    await page
-      .getByRole('region', { name: 'My Favorites', exact: true })
-      .getByText('ZuClass', { exact: true })
-      .click();
-  await app.waitFor();
-  return app;
-}
-
 async function openWhiteboard(page: Page, app: Locator, section: string) {
-  await app
-    .getByRole('navigation', { name: 'ZuClass navigation' })
-    .getByRole('button', { name: section })
-    .hover();
-  await page.getByRole('menu', { name: section }).getByRole('menuitem', { name: 'Whiteboard' }).click();
-  await app.getByRole('heading', { level: 1, name: 'Whiteboard' }).waitFor();
+  await openClassTab(page, app, section, 'Whiteboard');
   return app.getByRole('region', { name: 'Whiteboard' });
 }
 
@@ -130,24 +113,18 @@ describe('the ZuClass whiteboard, as a new learner meets it', () => {
 
     // The instructor opens the board too, and the learner sees them there.
     const teacher = (await browser.newPage({ viewport })).page;
-    await teacher.goto('/');
-    await teacher.getByLabel('Login ID or email').fill('trainer');
-    await teacher.getByLabel('Password').fill('trainer-password');
-    await teacher.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await signInTrainer(teacher);
     await openWhiteboard(teacher, await openZuClass(teacher), 'Classroom');
     await board.getByRole('group', { name: 'Also here' }).getByText('LP', { exact: true }).waitFor();
     await saveShot(page, SHOTS, '2-presence');
 
-    await board.getByRole('button', { name: 'Export drawing' }).click();
-    const chooser = page.getByRole('dialog', { name: 'Choose where to save this export' });
-    await chooser.getByText('Download to this device', { exact: true }).click();
-    const downloading = page.waitForEvent('download');
-    await chooser.getByRole('button', { name: 'Download' }).click();
-    const download = await downloading;
-    expect(download.suggestedFilename()).toMatch(/^whiteboard-\d{4}-\d{2}-\d{2}\.png$/);
-    const png = readFileSync((await download.path())!);
+    const download = await downloadExport(page, () =>
+      board.getByRole('button', { name: 'Export drawing' }).click(),
+    );
+    expect(download.name).toMatch(/^whiteboard-\d{4}-\d{2}-\d{2}\.png$/);
+    const png = download.bytes;
     expect([...png.subarray(1, 4)].map((code) => String.fromCharCode(code)).join('')).toBe('PNG');
     // The width and height follow "IHDR": the board's own size, whatever the window's.
     expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([BOARD.width, BOARD.height]);
-  });
+  }, 120_000);
 });

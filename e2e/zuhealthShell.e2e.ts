@@ -90,11 +90,15 @@ describe('the ZuHealth shell, as its users meet it', () => {
     await signIn(clinician, DEMO_CLINICIAN);
     const sidebar = await openZuHealth(clinician);
     const zone = sidebar.getByRole('group', { name: 'Care Team Workspace' });
-    for (const name of ['COACH WORKSPACE', 'CLINICIAN WORKSPACE', 'Care Team'])
+    for (const name of ['COACH WORKSPACE', 'Clinical', 'Care Team'])
       await zone
         .getByRole('button', { name: new RegExp(name) })
         .first()
         .waitFor();
+    // The clinical group holds the clinician workspace beside the SMART apps, in its menu.
+    await zone.getByRole('button', { name: /Clinical/ }).hover();
+    for (const name of ['Clinician Workspace', 'SMART Apps'])
+      await clinician.getByRole('menu').getByRole('menuitem', { name }).waitFor();
     await shot(clinician, 'zuhealth-shell-4-clinician');
 
     const trainer = (await browser.newPage({ viewport })).page;

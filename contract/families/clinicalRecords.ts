@@ -71,7 +71,7 @@ type ListName =
   | 'allergies'
   | 'problems';
 
-interface LivePatient {
+export interface LivePatient {
   id: number;
   first_name: string;
   last_name: string;
@@ -89,7 +89,7 @@ interface LivePatient {
   latestVitals: Row;
 }
 
-interface Encounter extends Row {
+export interface Encounter extends Row {
   id: number;
   patient_id: number;
   author_user_id: string;
@@ -113,7 +113,7 @@ interface AmbientSession {
   typedTranscript?: string;
 }
 
-interface ClinicalFamily {
+export interface ClinicalFamily {
   patients: Map<number, LivePatient>;
   encounters: Map<number, Encounter>;
   sessions: Map<number, AmbientSession>;
@@ -198,7 +198,15 @@ function seed(state: ContractState): ClinicalFamily {
       unit: 'mmHg',
       recorded_at: `${date(-1)}T08:00:00Z`,
     },
-    { id: 82, metric_type: 'heartRate', value: 72, unit: 'bpm', recorded_at: `${date(-1)}T08:00:00Z` },
+    {
+      id: 82,
+      metric_type: 'heartRate',
+      value: 72,
+      unit: 'bpm',
+      recorded_at: `${date(-1)}T08:00:00Z`,
+      source: 'CONNECTED_DEVICE',
+    },
+    { id: 83, metric_type: 'oxygenSaturation', value: 97, recorded_at: `${date(-1)}T08:05:00Z` },
   ];
   maria.lists.results = [
     { id: 91, analyte_name: 'Potassium', value: '6.1', unit: 'mmol/L', flag: 'high', resulted_at: date(-2) },
@@ -540,7 +548,7 @@ const stepUpRefusal = (action: string) =>
 const freshlyProven = (request: ContractRequest<unknown>) =>
   isFreshlyVerified(request.state, bearerToken(request));
 
-const patientName = (patient: LivePatient | undefined) =>
+export const patientName = (patient: LivePatient | undefined) =>
   patient ? `${patient.first_name} ${patient.last_name}` : '';
 
 function encounterAnswer(encounter: Encounter, userId: string) {
@@ -1425,7 +1433,7 @@ function withOrder(
 const isOpenDraftOf = (encounter: Encounter, userId: string) =>
   encounter.author_user_id === userId && !encounter.committed_to_record && !encounter.deleted_at;
 
-function withEncounter(
+export function withEncounter(
   request: ContractRequest<unknown>,
   next: (encounter: Encounter, userId: string, family: ClinicalFamily) => ContractAnswer,
 ) {

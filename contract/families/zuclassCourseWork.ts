@@ -162,14 +162,14 @@ export function courseWorkOf(state: ContractState): Pick<CourseWork, 'assignment
   return workOf(state);
 }
 
-type Guarded = (
+export type Guarded = (
   course: StoredCourse,
   userId: string,
   zuclass: ClassStore,
 ) => ContractAnswer | Promise<ContractAnswer>;
 
 /** A course the caller belongs to; `teaching` also requires the caller to teach it. */
-const inCourse =
+export const inCourse =
   <Body>(request: ContractRequest<Body>, courseId: string, teaching: boolean, next: Guarded) =>
   () =>
     signedIn(request, (userId, zuclass) => {

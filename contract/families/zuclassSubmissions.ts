@@ -21,7 +21,7 @@ import { created, fail, ok, route, type ContractAnswer, type ContractRequest } f
 import { SUBMISSION_SOURCE_APP } from './classUploads';
 import { contentDisposition, filesFamily } from './files';
 import { DEMO_COURSE_IDS, membership, signedIn, type ClassStore, type StoredCourse } from './zuclass';
-import { courseWorkOf } from './zuclassCourseWork';
+import { courseWorkOf, inCourse, type Guarded } from './zuclassCourseWork';
 import { rosterOf } from './zuclassEnrolment';
 
 const DAY_MS = 86_400_000;
@@ -150,22 +150,7 @@ function findAssignment(state: ContractState, assignmentId: string) {
   return undefined;
 }
 
-type Next = (
-  course: StoredCourse,
-  userId: string,
-  zuclass: ClassStore,
-) => ContractAnswer | Promise<ContractAnswer>;
-
-/** A course the caller belongs to; with `teaching`, one the caller teaches. */
-const inCourse = <Body>(request: ContractRequest<Body>, courseId: string, teaching: boolean, next: Next) =>
-  signedIn(request, (userId, zuclass) => {
-    const course = zuclass.courses.get(courseId);
-    const enrollment = course ? membership(zuclass, course.id, userId) : undefined;
-    if (!course || !enrollment) return fail(404, 'Course not found', 'COURSE_NOT_FOUND');
-    if (teaching && enrollment.role !== 'EDUCATOR')
-      return fail(403, 'Only the course instructor can do this', 'FORBIDDEN');
-    return next(course, userId, zuclass);
-  });
+type Next = Guarded;
 
 const assignmentRoute = <Body>(
   method: 'GET' | 'POST',
@@ -179,7 +164,7 @@ const assignmentRoute = <Body>(
   route<Body>(method, path, (request) => {
     const found = findAssignment(request.state, request.params.id!);
     if (!found) return fail(404, 'Assignment not found', 'ASSIGNMENT_NOT_FOUND');
-    return inCourse(request, found.courseId, false, (...rest) => next(request, found.record, ...rest));
+    return inCourse(request, found.courseId, false, (...rest) => next(request, found.record, ...rest))();
   });
 
 /** A submission of a course the caller teaches. */
@@ -191,7 +176,7 @@ const submissionRoute = <Body>(
   route<Body>(method, path, (request) => {
     const submission = family(request.state).submissions.get(request.params.id!);
     if (!submission) return fail(404, 'Submission not found', 'SUBMISSION_NOT_FOUND');
-    return inCourse(request, submission.course_id, true, () => next(request, submission));
+    return inCourse(request, submission.course_id, true, () => next(request, submission))();
   });
 
 /** What a learner sees of their own hand-in: the grade only once it is released. */
@@ -545,7 +530,7 @@ export const zuclassSubmissionRoutes = [
         feedback: row.feedback,
         confidence: row.confidence,
       });
-    });
+    })();
   }),
 
   // A hand-in file, for the learner who uploaded it and the teacher of its assignment's course.
@@ -572,19 +557,19 @@ export const zuclassSubmissionRoutes = [
   route('GET', '/class/courses/:id/gradebook', (request) =>
     inCourse(request, request.params.id!, true, (course, _userId, zuclass) =>
       ok<GradebookRecord>(gradebookOf(request.state, zuclass, course)),
-    ),
+    )(),
   ),
 
   route('GET', '/class/reports/courses/:id/grade-distribution', (request) =>
     inCourse(request, request.params.id!, true, (course, _userId, zuclass) =>
       ok<GradeDistributionRecord>(distributionOf(gradebookOf(request.state, zuclass, course))),
-    ),
+    )(),
   ),
 
   route('GET', '/class/reports/courses/:id/assignment-analytics', (request) =>
     inCourse(request, request.params.id!, true, (course) =>
       ok<AssignmentAnalyticsRecord[]>(analyticsOf(request.state, course)),
-    ),
+    )(),
   ),
 
   route('GET', '/class/reports/courses/:id/export/:type', (request) =>
@@ -595,6 +580,6 @@ export const zuclassSubmissionRoutes = [
         status: 200,
         headers: { 'content-type': 'text/csv; charset=utf-8', 'cache-control': 'no-store' },
       });
-    }),
+    })(),
   ),
 ];

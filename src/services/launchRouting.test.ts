@@ -102,6 +102,22 @@ describe('handleDeepLink', () => {
     expect(window.history.state).toEqual({ kept: true });
   });
 
+  it('opens the clinician workspace once for a copied chart address, leaving its hash in place', async () => {
+    window.history.replaceState(null, '', '/#/zuhealth/medicine/chart/1001/summary');
+    const { host } = makeHost('LOGIN');
+    handleDeepLink(host);
+    host.phase = 'APP';
+    handleDeepLink(host);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(events.seen).toMatchObject([
+      { name: 'zumeri-open-app', detail: { appId: 'ZUHEALTH', launchContext: { icSection: 'medicine' } } },
+    ]);
+    expect(window.location.hash).toBe('#/zuhealth/medicine/chart/1001/summary');
+    handleDeepLink(host);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(events.seen).toHaveLength(1);
+  });
+
   it('hands the parsed launch context on', async () => {
     window.history.replaceState(null, '', '/?app=zusupport&ticket=55');
     handleDeepLink(makeHost().host);

@@ -37,6 +37,10 @@ import type { Phase } from './workspaceSession';
  */
 
 export const PENDING_DEEPLINK_KEY = 'zumeri_pending_deeplink';
+/** The chart address this tab already opened, so a later phase change does not open it again. */
+export const CHART_LINK_HANDLED_KEY = 'zumeri_chart_link_handled';
+const CHART_HASH_PREFIX = '#/zuhealth/medicine/';
+const CHART_LINK = '?app=zuhealth&section=medicine';
 export const ZUCONTACT_PENDING_VIEW_KEY = 'zumeri_zucontact_pending_view';
 export const INVITE_PENDING_KEY = 'zumeri_invite_pending';
 
@@ -222,7 +226,12 @@ async function openContactFromCall(host: LaunchHost, params: URLSearchParams): P
  */
 export function handleDeepLink(host: LaunchHost): void {
   keepInvitation();
-  const live = window.location.search;
+  // A copied chart address carries its place in the hash only; the clinician workspace reads it.
+  const { hash } = window.location;
+  const chartLink =
+    hash.startsWith(CHART_HASH_PREFIX) && sessionGet(CHART_LINK_HANDLED_KEY) !== hash ? CHART_LINK : '';
+  const live = hasLinkTarget(toSearchParams(window.location.search)) ? window.location.search : chartLink;
+  if (chartLink && live === chartLink && host.getPhase() === 'APP') sessionSet(CHART_LINK_HANDLED_KEY, hash);
   if (host.getPhase() !== 'APP') {
     if (hasLinkTarget(toSearchParams(live))) sessionSet(PENDING_DEEPLINK_KEY, live);
     return;

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { ChartNote, VitalSigns } from '../components/apps/ZuHealth/medicine/chartTypes';
+import type { ChartNote, ChartPatient, VitalSigns } from '../components/apps/ZuHealth/medicine/chartTypes';
 import { loadDiagnosisCatalog } from '../components/apps/ZuHealth/medicine/diagnosisCatalog';
 
 /** Vital signs with nothing recorded but what `extra` gives. */
@@ -36,6 +36,31 @@ export function chartEncounter(extra: Partial<ChartNote> = {}): ChartNote {
     vitals: null,
     provider: 'Dr. Amara Osei',
     source: 'local',
+    ...extra,
+  };
+}
+
+/** A demo chart "demo-1001" born 1 January 1980 with every list empty, changed by `extra`. */
+export function chartPatient(extra: Partial<ChartPatient> = {}): ChartPatient {
+  return {
+    id: 'demo-1001',
+    name: 'Ada Demo',
+    dob: '1980-01-01',
+    sex: 'Female',
+    bloodType: '',
+    status: 'Active',
+    phone: '',
+    email: '',
+    provider: '',
+    insurance: '',
+    conditions: [],
+    medications: [],
+    allergies: [],
+    history: [],
+    reminders: [],
+    notes: [],
+    documents: [],
+    vitals: null,
     ...extra,
   };
 }

@@ -1,11 +1,10 @@
-import { Download, Eye, Pencil, RotateCcw, Trash2, X } from 'lucide-react';
-import { useCallback, useState, type ReactNode } from 'react';
+import { Download, Eye, Pencil, RotateCcw, Trash2 } from 'lucide-react';
+import { useCallback, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
-import { useFocusTrap } from '../../../../hooks/useFocusTrap';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
 import { textOf } from '../../../../utils/textRef';
-import { Portal } from '../../../overlay/Portal';
+import { ZuClassModal, type ZuClassModalProps } from '../kit/ZuClassModal';
 import type { SubmissionRecord } from '../api/gradingRecords';
 import { ZuClassAIGradingPanel } from '../grading/ZuClassAIGradingPanel';
 import { QuizErrorLine } from '../quiz/QuizParts';
@@ -21,49 +20,10 @@ type Row = Record<string, unknown>;
 export const submitterName = (submission: SubmissionRecord) =>
   [submission.first_name, submission.last_name].filter(Boolean).join(' ');
 
-/** The frame every dialog of the manager shares: a dimmed backdrop that closes it, a panel that does not. */
-export function ManagerModal({
-  title,
-  onClose,
-  children,
-}: {
-  title: string;
-  onClose: () => void;
-  children: ReactNode;
-}) {
-  const { t } = useTranslate();
-  const trapRef = useFocusTrap<HTMLDivElement>(true);
-  return (
-    <Portal>
-      <div className="zuc-manager-backdrop" onClick={onClose}>
-        <div
-          ref={trapRef}
-          className="zuc-manager-panel"
-          role="dialog"
-          aria-modal="true"
-          aria-label={title}
-          onClick={(event) => event.stopPropagation()}
-          onKeyDown={(event) => {
-            if (event.key === 'Escape') onClose();
-          }}
-        >
-          <div className="zuc-row zuc-row-between">
-            <h2>{title}</h2>
-            <button
-              type="button"
-              className="zuc-icon-button"
-              aria-label={t('zuclass.submissionManager.close', 'Close')}
-              onClick={onClose}
-            >
-              <X size={16} aria-hidden="true" />
-            </button>
-          </div>
-          {children}
-        </div>
-      </div>
-    </Portal>
-  );
-}
+/** The frame every dialog of the manager shares: at most 560 px wide and 85 % of the page high, scrolling inside. */
+export const ManagerModal = (props: Omit<ZuClassModalProps, 'backdropClassName' | 'panelClassName'>) => (
+  <ZuClassModal {...props} backdropClassName="zuc-manager-backdrop" panelClassName="zuc-manager-panel" />
+);
 
 type Opened = { mode: 'view' | 'edit'; submission: SubmissionRecord } | null;
 

@@ -1,16 +1,15 @@
-import { ArrowRightLeft, Award, PauseCircle, RotateCcw, Trash2, UserCog, X } from 'lucide-react';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { ArrowRightLeft, Award, PauseCircle, RotateCcw, Trash2, UserCog } from 'lucide-react';
+import { useCallback, useState } from 'react';
 import { useScreenLoad } from '../state/useScreenLoad';
 import { useApi } from '../../../../hooks/useApi';
 import { useAppServices } from '../../../../hooks/useAppServices';
-import { useFocusTrap } from '../../../../hooks/useFocusTrap';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { runWithStepUp, STEP_UP_VERIFYING } from '../../../../services/stepUpBus';
 import { describeError } from '../../../../utils/describeError';
-import { Portal } from '../../../overlay/Portal';
 import type { CertificateIssueBody, RosterEntryRecord } from '../api/classRecords';
 import { formatCourseDate } from '../courseDates';
+import { ZuClassModal, type ZuClassModalProps } from '../kit/ZuClassModal';
 import type { CourseSummary, ZuClassRole } from '../state/zuclassStore';
 import { attendanceModeLabel } from '../../../../utils/zuclassAttendance';
 import {
@@ -39,54 +38,10 @@ const ACTION_TEXTS: Record<RosterAction, string> = {
   unsuspend: 'Unsuspend',
 };
 
-/** A dialog over a dimmed page: the dimmed area and Escape close it, and it keeps the focus. */
-function EnrollmentDialog({
-  title,
-  onClose,
-  children,
-}: {
-  title: string;
-  onClose: () => void;
-  children: ReactNode;
-}) {
-  const trap = useFocusTrap<HTMLDivElement>(true);
-  const { t } = useTranslate();
-  useEffect(() => {
-    const onKey = (event: KeyboardEvent) => event.key === 'Escape' && onClose();
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [onClose]);
-  return (
-    <Portal>
-      <div
-        className="zuc-dialog-backdrop zuc-enrolment-backdrop"
-        role="presentation"
-        onClick={(event) => event.target === event.currentTarget && onClose()}
-      >
-        <div
-          ref={trap}
-          className="zuc-dialog zuc-enrolment-dialog"
-          role="dialog"
-          aria-modal="true"
-          aria-label={title}
-        >
-          <div className="zuc-row zuc-row-between">
-            <h3>{title}</h3>
-            <button
-              type="button"
-              className="zuc-icon-button"
-              aria-label={t('common.close', 'Close')}
-              onClick={onClose}
-            >
-              <X size={14} aria-hidden="true" />
-            </button>
-          </div>
-          {children}
-        </div>
-      </div>
-    </Portal>
-  );
-}
+/** The enrolment manager's dialogs. */
+const EnrollmentDialog = (props: Omit<ZuClassModalProps, 'backdropClassName' | 'panelClassName'>) => (
+  <ZuClassModal {...props} backdropClassName="zuc-enrolment-backdrop" panelClassName="zuc-enrolment-dialog" />
+);
 
 type Dialog =
   | { kind: 'status'; entry: RosterEntryRecord; status: string }

@@ -22,6 +22,10 @@ interface OfflineState {
   usage: { used: number; quota: number } | null;
 }
 
+/** How often, and how far apart, a new copy is looked for before the list is drawn again. */
+const COPY_CHECKS = 20;
+const COPY_CHECK_MS = 150;
+
 const EMPTY: OfflineState = { kept: {}, waiting: [], usage: null };
 const canKeepOffline = () =>
   !isDesktopHost() && typeof navigator !== 'undefined' && 'serviceWorker' in navigator && 'caches' in window;
@@ -75,7 +79,17 @@ export default function ZuClassOfflineContent({ courses }: ZuClassScreenProps) {
       navigator.serviceWorker.controller?.postMessage({ type: 'CACHE_URLS', urls });
       // The worker keeps the page's own reads, which carry the sign-in its batch cannot; a part the
       // course does not have is left out.
-      await Promise.allSettled(urls.map((url) => client.get(url.replace(/^\/api/, ''))));
+      // The course view's own code is fetched too, so the worker holds it for a visit without a network.
+      await Promise.allSettled([
+        ...urls.map((url) => client.get(url.replace(/^\/api/, ''))),
+        import('../course/ZuClassCourseView'),
+      ]);
+      // The worker writes its copies just after the page has its answers.
+      for (let tries = 0; tries < COPY_CHECKS; tries += 1) {
+        const found = await readOffline([courseId]);
+        if (found.kept[courseId] !== undefined) break;
+        await new Promise((settle) => setTimeout(settle, COPY_CHECK_MS));
+      }
       await reload();
     } finally {
       setBusy(null);

@@ -119,7 +119,7 @@ describe('family and past history', () => {
       status: 'History recorded',
       relatives: [{ relationship: 'Mother', side: 'Not specified', onsetAge: 52, lifeStatus: 'Unknown' }],
     });
-    for (const status of ['No known history', 'Not yet reviewed', 'Patient declined'])
+    for (const status of ['No known history', 'Not recorded', 'Patient declined'])
       expect(() => saveHistoryNotes(record, 'family', { status })).toThrow(
         'Structured entries are present. Keep “History recorded” while those entries remain.',
       );

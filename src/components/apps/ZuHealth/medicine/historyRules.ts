@@ -97,9 +97,10 @@ export const ALLERGENS: Readonly<Record<(typeof ALLERGY_CATEGORIES)[number], rea
 };
 
 export const HISTORY_RECORDED = 'History recorded';
+export const HISTORY_NOT_RECORDED = 'Not recorded';
 export const HISTORY_STATUSES = [
+  HISTORY_NOT_RECORDED,
   HISTORY_RECORDED,
-  'Not yet reviewed',
   'No known history',
   'Unknown / patient unsure',
   'Patient declined',
@@ -372,18 +373,49 @@ function normalizePast(input: Input): PastEntry {
 
 type Section = 'family' | 'past';
 
-const emptyFamily = (): FamilySection => ({ status: 'Not yet reviewed', notes: '', relatives: [] });
+const emptyFamily = (): FamilySection => ({ status: HISTORY_NOT_RECORDED, notes: '', relatives: [] });
 const emptyPast = (): PastSection => ({
-  status: 'Not yet reviewed',
+  status: HISTORY_NOT_RECORDED,
   notes: '',
   surgicalNotes: '',
   hospitalizations: '',
   entries: [],
 });
 
+/** The chart's family history, or the never-documented default. */
+export const familyHistoryOf = (chart: ChartPatient): FamilySection =>
+  (chart.familyHistory as FamilySection | undefined) ?? emptyFamily();
+
+/** The chart's past medical history, or the never-documented default. */
+export const pastHistoryOf = (chart: ChartPatient): PastSection =>
+  (chart.pastMedicalHistory as PastSection | undefined) ?? emptyPast();
+
+/** The chart's social history with every question answered: a choice never given reads "Not recorded". */
+export function socialHistoryOf(chart: ChartPatient): Record<string, string> {
+  const stored = chart.socialHistory ?? {};
+  return Object.fromEntries(
+    SOCIAL_QUESTIONS.map((question) => {
+      const answer = typeof stored[question.key] === 'string' ? stored[question.key]! : '';
+      return [question.key, question.answers && !answer ? HISTORY_NOT_RECORDED : answer];
+    }),
+  );
+}
+
+/** The social history of the form: each choice one of its answers, each text at most 2,000 characters. */
+export function socialHistoryFromForm(input: Input): Record<string, string> {
+  return Object.fromEntries(
+    SOCIAL_QUESTIONS.map((question) => [
+      question.key,
+      question.answers
+        ? choiceRule(input[question.key], question.answers, question.label, HISTORY_NOT_RECORDED)
+        : textRule(input[question.key], question.label),
+    ]),
+  );
+}
+
 function currentSection(chart: ChartPatient, section: unknown): FamilySection | PastSection {
-  if (section === 'family') return (chart.familyHistory as FamilySection | undefined) ?? emptyFamily();
-  if (section === 'past') return (chart.pastMedicalHistory as PastSection | undefined) ?? emptyPast();
+  if (section === 'family') return familyHistoryOf(chart);
+  if (section === 'past') return pastHistoryOf(chart);
   throw new Error('Unknown history section.');
 }
 

@@ -12,8 +12,25 @@ export function getClinicianDataMode(): ClinicianDataMode {
   return dataMode.current;
 }
 
+const modeListeners = new Set<() => void>();
+
 export function setClinicianDataMode(mode: ClinicianDataMode): void {
+  if (dataMode.current === mode) return;
   dataMode.current = mode;
+  for (const listener of [...modeListeners]) listener();
+}
+
+/** Calls `listener` whenever the data source changes; answers the unsubscribe. */
+export function subscribeClinicianDataMode(listener: () => void): () => void {
+  modeListeners.add(listener);
+  return () => {
+    modeListeners.delete(listener);
+  };
+}
+
+/** Asks the ZuHealth shell to show one of its sections. */
+export function openHealthSection(section: string, win: Window = window): void {
+  win.dispatchEvent(new CustomEvent('zuhealth_navigate', { detail: { section } }));
 }
 
 export function chartHash(patientId: string, tab = 'summary'): string {

@@ -3,6 +3,7 @@ import { AmbientLaunchCard, openAmbientScribe } from '../ambient/AmbientScribe';
 import { NOTE_TYPES, type ChartNote, type ChartPatient } from '../chartTypes';
 import { EncounterCodingCard } from '../encounters/EncounterCodingCard';
 import { DemoEncountersTab, StructuredEncountersCard } from '../encounters/EncountersTab';
+import { ObservationTiles } from '../encounters/ObservationTiles';
 import {
   confirmDeleteLiveDraft,
   isOwnOpenDraft,
@@ -15,11 +16,18 @@ import {
   openSignEncounter,
   runEncounterWorkflowAction,
 } from '../encounters/liveSigning';
+import { MedicationsPage } from '../medications/MedicationsPanel';
 import { requireEncounterCode } from '../procedureReference';
+import { DemoChartSummary, DemoEncounterAside } from '../records/DemoChartSummary';
 import { CHART_TABS, LIVE_CHART_TABS, chartHash, isLivePatientId } from '../workspace/medicineRoutes';
 import { ActionButton, Badge, formatDate, Notice } from '../workspace/viewKit';
 import { useClinicianWorkspace, useMedicineText, type WorkspaceApi } from '../workspace/workspaceContext';
 import { GrowthPage } from './growthUi';
+import { EncounterPrint } from './encounterPrint';
+import { PatientHistoryTab } from './historyPanels';
+import { AllergyAlert, IntakeReviewTab, MessagingTab, VitalsTab } from './LiveChartTabs';
+import { PatientActionsMenu } from '../encounters/demoPatientActions';
+import { LivePatientActionsMenu } from './LivePatientActions';
 import { openProviderNoteForm } from './liveForms';
 import {
   LabsImmunizationsPage,
@@ -52,6 +60,7 @@ function ChartSidebar({ patient, tab }: { patient: ChartPatient; tab: string }) 
   const api = useClinicianWorkspace();
   return (
     <aside className="medicine-chart-sidebar" aria-label={m('chartSections', 'CHART SECTIONS')}>
+      <AllergyAlert patient={patient} />
       <p className="medicine-eyebrow">{m('chartSections', 'CHART SECTIONS')}</p>
       {CHART_TABS.map((entry) => {
         const [key, en] = TAB_LABELS[entry]!;
@@ -215,6 +224,7 @@ function LiveEncounterView({
           />
         </label>
       ))}
+      <ObservationTiles note={note} />
       <EncounterCodingCard note={note} onChange={setCode} />
       <div className="medicine-actions">
         {editable && (
@@ -275,29 +285,15 @@ function LiveEncounterView({
   );
 }
 
-/** The plain printed form of a live encounter: its heading and the text of each section. */
-function EncounterPrint({ patient, note }: { patient: ChartPatient; note: ChartNote }) {
-  const format = NOTE_TYPES.find((type) => type.id === (note.noteType || 'soap')) ?? NOTE_TYPES[0]!;
-  return (
-    <article>
-      <h1>{`${patient.name} · ${note.title} · ${formatDate(note.date)}`}</h1>
-      <p>{`${note.status} · ${note.liveEncounter?.authorName ?? ''}`}</p>
-      <h2>Chief complaint</h2>
-      <p>{note.chiefComplaint}</p>
-      {format.sections.map((section) => (
-        <section key={section}>
-          <h2>{section}</h2>
-          <p className="medicine-prewrap">
-            {typeof note[section] === 'string' ? (note[section] as string) : ''}
-          </p>
-        </section>
-      ))}
-    </article>
-  );
-}
-
 function EncountersTab({ api, patient }: { api: WorkspaceApi; patient: ChartPatient }) {
-  if (!api.isLive) return <DemoEncountersTab api={api} patient={patient} editor={() => <Placeholder />} />;
+  if (!api.isLive)
+    return (
+      <DemoEncountersTab
+        api={api}
+        patient={patient}
+        editor={(note) => <DemoEncounterAside api={api} patient={patient} note={note} />}
+      />
+    );
   const note = api.route.noteId ? patient.notes.find((entry) => entry.id === api.route.noteId) : undefined;
   if (note?.source === 'journal') return <ProviderNoteView patient={patient} note={note} />;
   if (note?.liveEncounter && !note.deleted)
@@ -327,12 +323,20 @@ export function ChartPage() {
     );
   if (!patient || patient.live?.stub) return <LiveLoadNotice id={id} />;
   const tabs = api.isLive ? LIVE_CHART_TABS : CHART_TABS;
+  const openNote = api.route.noteId ? patient.notes.find((note) => note.id === api.route.noteId) : undefined;
   const current = tabs.includes(tab) ? tab : 'summary';
   let content;
   if (current === 'summary' && api.isLive) content = <LiveSummary patient={patient} />;
   else if (current === 'encounters') content = <EncountersTab api={api} patient={patient} />;
   else if (current === 'documents' && api.isLive) content = <LabsImmunizationsPage patient={patient} />;
   else if (current === 'growth') content = <GrowthPage patient={patient} />;
+  else if (current === 'history') content = <PatientHistoryTab patient={patient} />;
+  else if (current === 'vitals') content = <VitalsTab patient={patient} />;
+  else if (current === 'forms') content = <IntakeReviewTab patient={patient} />;
+  else if (current === 'messaging') content = <MessagingTab patient={patient} />;
+  else if (current === 'summary') content = <DemoChartSummary api={api} patient={patient} />;
+  else if (current === 'medications' && !api.isLive)
+    content = <MedicationsPage api={api} patient={patient} />;
   else content = <Placeholder />;
   return (
     <div
@@ -345,6 +349,11 @@ export function ChartPage() {
         <p className="zuhealth-muted">
           {[patient.dob && `${m('dob', 'Born')} ${patient.dob}`, patient.sex].filter(Boolean).join(' · ')}
         </p>
+        {api.isLive ? (
+          <LivePatientActionsMenu api={api} patient={patient} note={openNote} />
+        ) : (
+          <PatientActionsMenu api={api} patient={patient} note={openNote} />
+        )}
       </header>
       <div className="medicine-chart-layout">
         <ChartSidebar patient={patient} tab={current} />

@@ -9,18 +9,14 @@ import type { ChartPatient } from '../chartTypes';
 import {
   assessGrowthPoint,
   growthPoints,
-  saveGrowthProfile,
   type AssessedGrowthPoint,
   type GrowthMeasure,
 } from '../growthAssessment';
 import { DEMO_TODAY } from '../historyRules';
 import { today as localToday } from '../readFields';
-import { ActionButton, Badge, InputField, Notice, TextAreaField, formatDate } from '../workspace/viewKit';
-import {
-  useClinicianWorkspace,
-  useMedicineWorkspace,
-  type WorkspaceApi,
-} from '../workspace/workspaceContext';
+import { ActionButton, Badge, Notice, formatDate } from '../workspace/viewKit';
+import { useClinicianWorkspace, useMedicineWorkspace } from '../workspace/workspaceContext';
+import { openGrowthProfileForm } from './historyPanels';
 import './growth.css';
 
 const DAYS_PER_MONTH = 30.4375;
@@ -240,51 +236,6 @@ export function GrowthTable({ points }: { points: readonly AssessedGrowthPoint[]
 const axisDays = (points: readonly AssessedGrowthPoint[]) =>
   Math.max(730, Math.ceil((points.at(-1)?.ageDays ?? 0) / DAYS_PER_YEAR) * Math.round(DAYS_PER_YEAR));
 
-/** The birth-details form; its save is the chart model's, and a live chart has no write for it yet. */
-export function openBirthDetails(api: WorkspaceApi, patient: ChartPatient, today: string) {
-  if (!isBeforeTwentiethBirthday(patient.dob, today)) throw new Error(NOT_PAEDIATRIC);
-  const profile = patient.growthProfile;
-  api.openModal({
-    title: 'Pediatric birth details',
-    formMode: 'growth-profile',
-    data: { patient: patient.id },
-    submit: 'Save birth details',
-    body: (
-      <>
-        <Notice>
-          Use synthetic information only. Birth weight is plotted at day 0; it does not change WHO or CDC
-          reference curves.
-        </Notice>
-        <InputField
-          label="Birth weight (kg)"
-          name="birthWeightKg"
-          type="number"
-          min={0.2}
-          max={10}
-          step={0.01}
-          placeholder="Not recorded"
-          full
-          value={typeof profile?.birthWeightKg === 'number' ? String(profile.birthWeightKg) : ''}
-        />
-        <TextAreaField
-          label="Birth / growth notes"
-          name="notes"
-          rows={4}
-          maxLength={1000}
-          value={profile?.notes ?? ''}
-        />
-        <p className="zuhealth-muted">
-          Chronological age is used. Prematurity correction requires separately documented gestational age and
-          is not applied in this prototype.
-        </p>
-      </>
-    ),
-    onSubmit: (values) => {
-      saveGrowthProfile(patient, values);
-    },
-  });
-}
-
 export function GrowthPage({ patient }: { patient: ChartPatient }) {
   const api = useClinicianWorkspace();
   const { growth } = useMedicineWorkspace();
@@ -318,7 +269,7 @@ export function GrowthPage({ patient }: { patient: ChartPatient }) {
           label="Birth details"
           action="growth-profile"
           icon="edit"
-          onClick={() => api.run('growth-profile', () => openBirthDetails(api, patient, today))}
+          onClick={() => api.run('growth-profile', () => openGrowthProfileForm(api, patient, today))}
         />
       </header>
       {status === 'loading' && <p className="zuhealth-muted">Loading growth references…</p>}

@@ -69,4 +69,18 @@ describe('the attach dialog body', () => {
       },
     ]);
   });
+
+  it('draws a re-chosen file of the same name from its own dates, not the earlier row', async () => {
+    const user = userEvent.setup();
+    render(<AttachDocumentsForm patient={{ documents: [] }} />);
+    const input = screen.getByLabelText('Drop files here or choose / scan');
+    await user.upload(input, file('scan.pdf', Date.UTC(2025, 0, 5, 12)));
+    await user.upload(input, file('scan.pdf', Date.UTC(2025, 2, 9, 12)));
+    expect(reviewRows()).toEqual([
+      {
+        legend: 'scan.pdf',
+        values: ['import-name-0=scan', 'import-type-0=Clinical document', 'import-date-0=2025-03-09'],
+      },
+    ]);
+  });
 });

@@ -40,7 +40,14 @@ export function ExistingDocumentChooser({ patient }: { patient: Pick<ChartPatien
 }
 
 export function AttachDocumentsForm({ patient }: { patient: Pick<ChartPatient, 'documents'> }) {
-  const [rows, setRows] = useState<ReviewRow[]>([]);
+  const [review, setReview] = useState<{ rows: ReviewRow[]; generation: number }>({
+    rows: [],
+    generation: 0,
+  });
+  const rows = review.rows;
+  // Every choice or drop draws fresh rows, even for a file name that was listed before.
+  const setRows = (next: ReviewRow[]) =>
+    setReview((current) => ({ rows: next, generation: current.generation + 1 }));
   const [dragging, setDragging] = useState(false);
   const input = useRef<HTMLInputElement>(null);
   const inputId = useId();
@@ -92,7 +99,7 @@ export function AttachDocumentsForm({ patient }: { patient: Pick<ChartPatient, '
             <h4>Review inferred metadata</h4>
             {rows.map((row, index) => (
               // Rows are rebuilt from the whole list on every choice, so the index is their identity.
-              <fieldset key={`${index}:${row.fileName}`} className="medicine-import-row">
+              <fieldset key={`${review.generation}:${index}`} className="medicine-import-row">
                 <legend>{row.fileName}</legend>
                 <label className="medicine-field">
                   Document name

@@ -31,15 +31,19 @@ export function DiagnosisRefinements({
   code,
   date,
   onChoose,
+  boxId = 'workflow-dx-refinements',
+  action = 'wf-choose-dx',
 }: {
   code: string;
   date: string;
   onChoose: (code: string) => void;
+  boxId?: string;
+  action?: string;
 }) {
   useDiagnosisCatalog(date, Boolean(code));
   const refinements = code ? suggestDiagnosisRefinements(code, date) : undefined;
   return (
-    <div id="workflow-dx-refinements" aria-live="polite" className="medicine-dx-refinements">
+    <div id={boxId} aria-live="polite" className="medicine-dx-refinements">
       {refinements && (
         <>
           <h4>{refinements.title}</h4>
@@ -51,7 +55,7 @@ export function DiagnosisRefinements({
                 <button
                   key={entryCode}
                   type="button"
-                  data-action="wf-choose-dx"
+                  data-action={action}
                   data-code={entryCode}
                   onClick={() => onChoose(entryCode)}
                 >

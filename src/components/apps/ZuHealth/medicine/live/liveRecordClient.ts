@@ -30,6 +30,7 @@ import { asRow, list, num, text, toDateOnly, type Row } from '../readFields';
 import { latestVitalsFromDashboard, vitalObservationFromRecord } from '../vitalReadings';
 import { errorStatus } from '../../../../../utils/stepUpErrors';
 import { ambientRecordRequests } from './ambientRecords';
+import { chartRecordRequests } from './chartRecordRequests';
 import { phiReasonOptions } from './phiAccessReason';
 import { runTasks, type Task } from './taskRunner';
 
@@ -943,6 +944,7 @@ export function liveRecordClient(
     getConsentStatus,
     finalizeRecording,
     ...ambientRecordRequests(transport, options),
+    ...chartRecordRequests(transport, options),
   };
 }
 

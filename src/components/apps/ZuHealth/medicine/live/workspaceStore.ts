@@ -261,3 +261,17 @@ export async function loadPractice(
     store.recordError('practice', error);
   }
 }
+
+/** Looks patients up on the server and adds them to the store; a loaded chart keeps its data. */
+export async function searchLivePatients(
+  store: WorkspaceStore,
+  client: Pick<LiveRecordClient, 'searchPatients'>,
+  query: string,
+): Promise<void> {
+  if (query.trim().length < 2) return;
+  try {
+    for (const patient of await client.searchPatients(query.trim())) store.upsertPatient(patient);
+  } catch {
+    // A failed search leaves the list as it was; the quick results still show the known patients.
+  }
+}

@@ -18,9 +18,9 @@ import { HealthContext } from '../../shell/healthContext';
 import {
   CHART_NAVIGATE_EVENT,
   getClinicianDataMode,
-  setClinicianDataMode,
-  type ClinicianDataMode,
+  subscribeClinicianDataMode,
 } from '../../shell/patientChart';
+import { openChartPrintPreview } from '../chart/LivePatientActions';
 import { liveRecordClient, type ConsentHandoff } from '../live/liveRecordClient';
 import { PhiAccessReason } from '../live/phiAccessReason';
 import { withStepUp } from '../live/withStepUp';
@@ -42,6 +42,7 @@ import { printOrShareReport } from './printReport';
 import { readFormValues, submitWorkspaceForm } from './submitForm';
 import { WorkspaceDialog } from './WorkspaceDialog';
 import { ClinicalToolsPage } from './ClinicalToolsPage';
+import { GlobalPatientSearch } from './GlobalPatientSearch';
 import { HomePage, PatientsPage, SettingsPage, WorkspaceNav } from './WorkspacePages';
 import {
   MedicineWorkspaceContext,
@@ -107,7 +108,7 @@ export function MedicineWorkspaceRoot() {
   const services = useAppServices();
   const health = useContext(HealthContext);
   const [, forceRender] = useReducer((count: number) => count + 1, 0);
-  const [mode, setMode] = useState<ClinicianDataMode>(() => getClinicianDataMode());
+  const mode = useSyncExternalStore(subscribeClinicianDataMode, getClinicianDataMode);
   const [route, setRoute] = useState<MedicineRoute>(routeOfHash);
   const [ui, setUiState] = useState<WorkspaceUi>(EMPTY_UI);
   const [modal, setModal] = useState<ModalState | null>(null);
@@ -207,7 +208,9 @@ export function MedicineWorkspaceRoot() {
   const latest: WorkspaceApi = {
     isLive,
     state: workspaceData,
-    patient: (id) => workspaceData.patients.find((patient) => patient.id === id),
+    // Live charts are read from the store itself, so a caller that awaited a re-read sees it.
+    patient: (id) =>
+      (isLive ? store.getState().patients : workspaceData.patients).find((patient) => patient.id === id),
     route,
     ui,
     setUi: (patch) => setUiState((current) => ({ ...current, ...patch })),
@@ -226,6 +229,7 @@ export function MedicineWorkspaceRoot() {
     persist: () => {
       if (!isLive) demo.persist();
     },
+    resetDemo: () => setDemoState(demo.reset()),
     // Read when a save has just been tried, so it is worked out at that moment.
     get storageIssue() {
       return !isLive && demo.keepsChangesInTab;
@@ -242,8 +246,7 @@ export function MedicineWorkspaceRoot() {
     openConsentHandoff: setHandoff,
     print,
     workflow: {
-      printChart: () =>
-        toast(t('zuhealth.medicine.printChartLater', 'Chart printing is not available yet.'), 'error'),
+      printChart: (patient) => void openChartPrintPreview(api, patient),
     },
     userName: [health?.user?.firstName, health?.user?.lastName].filter(Boolean).join(' '),
     t: (key, defaultValue, values) => t(key, defaultValue, values ?? {}),
@@ -283,7 +286,6 @@ export function MedicineWorkspaceRoot() {
     };
     const handleHash = () => apply(window.location.hash);
     const handleHandoff = (event: Event) => {
-      setMode(getClinicianDataMode());
       const hash = (event as CustomEvent<{ hash?: unknown }>).detail?.hash;
       if (typeof hash === 'string') navigate(hash);
     };
@@ -438,13 +440,6 @@ export function MedicineWorkspaceRoot() {
     if (chartId) void refreshChart(store, client, chartId, true);
   };
 
-  const switchMode = (next: ClinicianDataMode) => {
-    setClinicianDataMode(next);
-    setMode(next);
-    setUiState((current) => ({ ...current, recent: [], patientQuery: '' }));
-    navigate(medicineHash('home'));
-  };
-
   let page: ReactNode;
   if (needsReason)
     page = (
@@ -456,7 +451,7 @@ export function MedicineWorkspaceRoot() {
     );
   else if (route.page === 'chart') page = <ChartPage />;
   else if (route.page === 'patients') page = <PatientsPage />;
-  else if (route.page === 'settings') page = <SettingsPage mode={mode} onSwitch={switchMode} />;
+  else if (route.page === 'settings') page = <SettingsPage />;
   else if (route.page === 'tools') page = <ClinicalToolsPage />;
   else if (route.page === 'documents' && isLive)
     page = (
@@ -479,7 +474,10 @@ export function MedicineWorkspaceRoot() {
           <a className="skip-link" href="#main">
             {t('zuhealth.medicine.skipToMain', 'Skip to the workspace')}
           </a>
-          <WorkspaceNav />
+          <div className="medicine-top-bar">
+            <WorkspaceNav />
+            <GlobalPatientSearch />
+          </div>
           {isLive && <PhiAccessReasonLine reason={reason} onChange={() => setAskingReason(true)} />}
           {!isLive && <DemoBanner issue={demo.issue} />}
           <main id="main" tabIndex={-1} className="medicine-main">

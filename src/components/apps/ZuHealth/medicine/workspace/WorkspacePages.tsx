@@ -1,6 +1,8 @@
 import { useTranslation } from 'react-i18next';
-import type { ClinicianDataMode } from '../../shell/patientChart';
 import { LiveLoadNotice } from '../chart/livePanels';
+import { DataSourcePanel } from './DataSourcePanel';
+import { openDemoReset, openPatientForm } from './demoPatientForms';
+import { quickPatientMatches } from './GlobalPatientSearch';
 import { chartHash, medicineHash } from './medicineRoutes';
 import { ActionButton, Icon } from './viewKit';
 import { useClinicianWorkspace, useMedicineWorkspace } from './workspaceContext';
@@ -40,18 +42,33 @@ export function WorkspaceNav() {
 function DemoPlaceholder() {
   const { t } = useTranslation();
   const api = useClinicianWorkspace();
-  if (api.state.patients.length > 0) return <PatientList />;
+  if (api.state.patients.length > 0)
+    return (
+      <>
+        <ActionButton
+          label={t('zuhealth.medicine.addDemoPatient', 'Add demo patient')}
+          action="new-patient"
+          variant="primary"
+          icon="plus"
+          onClick={() => api.run('new-patient', () => openPatientForm(api, false))}
+        />
+        <PatientList />
+      </>
+    );
   return (
     <p className="zuhealth-muted">{t('zuhealth.medicine.demoLoading', 'Loading the demo workspace…')}</p>
   );
 }
 
-function PatientList() {
+function PatientList({ query = '' }: { query?: string }) {
   const { t } = useTranslation();
   const api = useClinicianWorkspace();
+  const patients = query.trim()
+    ? quickPatientMatches(api.state.patients, query, Infinity)
+    : api.state.patients;
   return (
     <ul className="medicine-patient-list" aria-label={t('zuhealth.medicine.patients', 'Patients')}>
-      {api.state.patients.map((patient) => (
+      {patients.map((patient) => (
         <li key={patient.id}>
           <ActionButton
             label={patient.name}
@@ -119,29 +136,26 @@ export function PatientsPage() {
   return (
     <div>
       <LiveLoadNotice id="practice" />
-      <PatientList />
+      <PatientList query={api.ui.patientQuery} />
     </div>
   );
 }
 
-export function SettingsPage({
-  mode,
-  onSwitch,
-}: {
-  mode: ClinicianDataMode;
-  onSwitch: (mode: ClinicianDataMode) => void;
-}) {
+export function SettingsPage() {
   const { t } = useTranslation();
+  const api = useClinicianWorkspace();
   return (
-    <section className="zuhealth-card">
+    <section className="medicine-settings">
       <h3>{t('zuhealth.medicine.settings', 'Settings')}</h3>
-      <label className="medicine-field">
-        {t('zuhealth.medicine.dataSource', 'Data source')}
-        <select value={mode} onChange={(event) => onSwitch(event.target.value as ClinicianDataMode)}>
-          <option value="live">{t('zuhealth.medicine.dataSourceLive', 'Live patient records')}</option>
-          <option value="demo">{t('zuhealth.medicine.dataSourceDemo', 'Demo workspace')}</option>
-        </select>
-      </label>
+      <DataSourcePanel />
+      {!api.isLive && api.resetDemo && (
+        <ActionButton
+          label={t('zuhealth.medicine.resetDemo', 'Reset demo')}
+          action="reset-demo"
+          icon="trash"
+          onClick={() => api.run('reset-demo', () => openDemoReset(api, () => api.resetDemo?.()))}
+        />
+      )}
     </section>
   );
 }

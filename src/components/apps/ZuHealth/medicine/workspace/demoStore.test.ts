@@ -26,6 +26,21 @@ function memoryStorage(text: string | null = null, { failWrites = false } = {}) 
 }
 
 describe('DemoStore', () => {
+  it('archives unreadable saved data on a reset, then saves again from the seed', async () => {
+    const storage = memoryStorage('{"version":2}');
+    const store = new DemoStore(() => storage);
+    await store.load();
+    expect([store.issue, store.persist()]).toEqual([DEMO_LOAD_ISSUE, false]);
+    const fresh = store.reset();
+    expect(storage.items.get('zuhealth_medicine_demo_archive')).toBe('{"version":2}');
+    expect(fresh.patients.map((patient) => patient.id)).toEqual(
+      demoSeed().patients.map((patient) => patient.id),
+    );
+    fresh.patients[0]!.name = 'After the reset';
+    expect([store.issue, store.persist(), store.keepsChangesInTab]).toEqual(['', true, false]);
+    expect(JSON.parse(storage.items.get(DEMO_STATE_KEY)!).patients[0].name).toBe('After the reset');
+  });
+
   it('writes the document after a change and reads it back on the next visit', async () => {
     const storage = memoryStorage();
     const store = new DemoStore(() => storage);

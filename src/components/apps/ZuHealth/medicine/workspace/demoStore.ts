@@ -1,4 +1,6 @@
 import { DIAGNOSIS_RELEASES, loadDiagnosisCatalog } from '../diagnosisCatalog';
+import { resetDemo } from '../demoPatients';
+import { demoSeed } from '../demoSeed';
 import { DEMO_STATE_KEY, isValidDemoState, loadDemoState, type DemoState } from '../demoWorkspace';
 
 type DemoStorage = Pick<Storage, 'getItem' | 'setItem'>;
@@ -45,6 +47,27 @@ export class DemoStore {
   persist(): boolean {
     this.lastWriteFailed = !this.write();
     return !this.lastWriteFailed;
+  }
+
+  /**
+   * Archives what is stored (or, when nothing is, what is in use) and starts again from the seed.
+   * A reset is the one deliberate overwrite: after it, changes are saved again.
+   */
+  reset(): DemoState {
+    const storage = this.storage();
+    let fresh: DemoState;
+    try {
+      fresh = storage ? resetDemo(storage, this.state) : demoSeed();
+      this.storageIssue = !storage;
+    } catch (error) {
+      console.error('[MedicineWorkspace] the demo document could not be reset in storage', error);
+      fresh = demoSeed();
+      this.storageIssue = true;
+    }
+    this.state = fresh;
+    this.issue = '';
+    this.lastWriteFailed = false;
+    return fresh;
   }
 
   /** Whether the last change stayed in this tab. */

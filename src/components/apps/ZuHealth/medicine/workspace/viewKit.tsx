@@ -35,6 +35,7 @@ const ICONS: Readonly<Record<string, LucideIcon>> = {
   clock: Clock,
   pill: Pill,
   chart: FileText,
+  documents: FileText,
   edit: PenLine,
   plus: Plus,
   pulse: Activity,

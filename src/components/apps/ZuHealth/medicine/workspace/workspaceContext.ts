@@ -78,6 +78,8 @@ export interface WorkspaceApi {
   toast(text: string, kind?: 'success' | 'error'): void;
   render(): void;
   persist(): void;
+  /** Archives the demo document and puts the seed in its place; the demo workspace only. */
+  resetDemo?: () => void;
   storageIssue: boolean;
   reloadChart(patientId: string): Promise<void>;
   saveCurrentNote(finalize: boolean): void | Promise<void>;

@@ -1,0 +1,551 @@
+/** The chart tabs only live records have: every vital reading, and the patient's intake submissions. */
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useRef, useState } from 'react';
+import { AlertTriangle } from 'lucide-react';
+import type { ChartPatient } from '../chartTypes';
+import { RESOLVED_STATUS } from '../historyRules';
+import type { IntakeSubmission } from '../live/chartRecordRequests';
+import type { VitalObservation } from '../vitalReadings';
+import {
+  ActionButton,
+  Badge,
+  EmptyState,
+  formatDate,
+  formatDateTime,
+  InputField,
+  Notice,
+  Panel,
+  TextAreaField,
+  type Tone,
+} from '../workspace/viewKit';
+import {
+  useClinicianWorkspace,
+  useMedicineText,
+  type FormValues,
+  type WorkspaceApi,
+} from '../workspace/workspaceContext';
+import { nowLocalInput } from './liveForms';
+import { SectionUnavailableNotice } from './livePanels';
+import { useAsyncResource } from './useAsyncResource';
+
+const mt = (api: WorkspaceApi, key: string, en: string) => api.t(`zuhealth.medicine.${key}`, en);
+const trimmed = (values: FormValues, name: string) => (values[name] ?? '').trim();
+
+const METRIC_LABELS: Readonly<Record<string, string>> = {
+  blood_pressure_systolic: 'Blood pressure (systolic)',
+  blood_pressure_diastolic: 'Blood pressure (diastolic)',
+  systolic: 'Blood pressure (systolic)',
+  diastolic: 'Blood pressure (diastolic)',
+  heart_rate: 'Heart rate',
+  pulse: 'Pulse',
+  respiratory_rate: 'Respiratory rate',
+  body_temperature: 'Temperature',
+  temperature: 'Temperature',
+  weight: 'Weight',
+  body_weight: 'Weight',
+  height: 'Height',
+  body_height: 'Height',
+  oxygen_saturation: 'Oxygen saturation',
+  blood_oxygen: 'Oxygen saturation',
+  spo2: 'Oxygen saturation',
+  blood_glucose: 'Blood glucose',
+  glucose: 'Blood glucose',
+  bmi: 'Body mass index',
+};
+
+/** A readable metric name: the known label, else the snake-case words with a capital first. */
+export function vitalMetricLabel(metric: string): string {
+  const known = METRIC_LABELS[metric];
+  if (known) return known;
+  const words = metric.replace(/_/g, ' ').trim();
+  return words ? words.charAt(0).toUpperCase() + words.slice(1) : 'Measurement';
+}
+
+/** "CONNECTED_DEVICE" reads "connected device"; an empty source is null. */
+export const vitalSourceText = (source: string): string | null =>
+  source.trim() ? source.trim().toLowerCase().replace(/_/g, ' ') : null;
+
+const VITAL_FIELDS: ReadonlyArray<{ name: string; key: string; en: string; min: number; max: number }> = [
+  { name: 'systolic', key: 'vSystolic', en: 'Systolic (mmHg)', min: 40, max: 300 },
+  { name: 'diastolic', key: 'vDiastolic', en: 'Diastolic (mmHg)', min: 20, max: 200 },
+  { name: 'pulse', key: 'vPulse', en: 'Pulse (bpm)', min: 20, max: 300 },
+  { name: 'respiratory_rate', key: 'vRespiratory', en: 'Respiratory rate (/min)', min: 4, max: 80 },
+  { name: 'temperature_f', key: 'vTemperature', en: 'Temperature (°F)', min: 80, max: 115 },
+  { name: 'oxygen', key: 'vOxygen', en: 'Oxygen saturation (%)', min: 50, max: 100 },
+  { name: 'weight_lb', key: 'vWeight', en: 'Weight (lb)', min: 0.5, max: 1500 },
+  { name: 'height_in', key: 'vHeight', en: 'Height (in)', min: 5, max: 110 },
+  { name: 'glucose_mg_dl', key: 'vGlucose', en: 'Glucose (mg/dL)', min: 10, max: 2000 },
+];
+
+/** Checks the vitals form; answers the reading as the vitals operation sends it. */
+export function vitalsFromForm(api: WorkspaceApi, values: FormValues, now: Date = new Date()) {
+  const reading: Record<string, unknown> = {};
+  for (const field of VITAL_FIELDS) {
+    const raw = trimmed(values, field.name);
+    if (!raw) continue;
+    const value = Number(raw);
+    if (!Number.isFinite(value) || value < field.min || value > field.max)
+      throw new Error(
+        api.t('zuhealth.medicine.vitalOutOfRange', '{{label}} must be between {{min}} and {{max}}.', {
+          label: mt(api, field.key, field.en),
+          min: field.min,
+          max: field.max,
+        }),
+      );
+    reading[field.name] = value;
+  }
+  if (Object.keys(reading).length === 0)
+    throw new Error(mt(api, 'vitalsEmpty', 'Enter at least one measurement.'));
+  if ((reading.systolic === undefined) !== (reading.diastolic === undefined))
+    throw new Error(mt(api, 'vitalsPair', 'Enter both blood pressure values, or neither.'));
+  const recorded = new Date(trimmed(values, 'recorded_at')).getTime();
+  if (!Number.isFinite(recorded) || recorded > now.getTime() + 60_000)
+    throw new Error(mt(api, 'vitalsWhen', 'Enter when the reading was taken (not in the future).'));
+  return { ...reading, recorded_at: new Date(recorded).toISOString(), note: trimmed(values, 'note') };
+}
+
+export function openVitalsForm(api: WorkspaceApi, patient: ChartPatient) {
+  const now = nowLocalInput();
+  api.openModal({
+    title: mt(api, 'recordVitals', 'Record vitals'),
+    formMode: 'live-vitals',
+    data: { patient: patient.id },
+    submit: mt(api, 'saveVitals', 'Save to patient record'),
+    body: (
+      <>
+        <Notice>
+          {mt(
+            api,
+            'vitalsNotice',
+            'The reading is written to the patient’s ZuHealth record under your name. Leave a measurement blank when it was not taken.',
+          )}
+        </Notice>
+        <div className="medicine-fields">
+          <label className="medicine-field">
+            {mt(api, 'vitalsRecordedAt', 'Taken at')}
+            <input name="recorded_at" type="datetime-local" defaultValue={now} max={now} required />
+          </label>
+          {VITAL_FIELDS.map((field) => (
+            <InputField
+              key={field.name}
+              label={mt(api, field.key, field.en)}
+              name={field.name}
+              type="number"
+              min={field.min}
+              max={field.max}
+              step="any"
+            />
+          ))}
+        </div>
+        <TextAreaField
+          label={mt(api, 'vitalsNote', 'Note (optional)')}
+          name="note"
+          maxLength={500}
+          rows={2}
+        />
+      </>
+    ),
+    onSubmit: (values) => void vitalsFromForm(api, values),
+    liveSync: (values) => api.records.recordVitals(patient, vitalsFromForm(api, values)),
+    liveToast: mt(api, 'vitalsSaved', 'Vitals saved to the patient record'),
+  });
+}
+
+/** From this many readings on only the rows in sight are drawn. */
+export const VIRTUALIZE_READINGS_FROM = 200;
+const READING_ROW_HEIGHT = 33;
+
+function ReadingRow({ reading, index }: { reading: VitalObservation; index: number }) {
+  const m = useMedicineText();
+  return (
+    <tr aria-rowindex={index + 2}>
+      <td>{formatDateTime(reading.recordedAt)}</td>
+      <td>{vitalMetricLabel(reading.metric)}</td>
+      <td>
+        {reading.unit
+          ? `${reading.value} ${reading.unit}`
+          : `${reading.value} ${m('unitNotRecorded', 'unit not recorded')}`}
+      </td>
+      <td>{vitalSourceText(reading.source) ?? m('sourceNotRecorded', 'Not recorded')}</td>
+    </tr>
+  );
+}
+
+/** The reading history table; a long history draws only the rows in sight, between two spacers. */
+function ReadingTable({ readings }: { readings: VitalObservation[] }) {
+  const m = useMedicineText();
+  const scroller = useRef<HTMLDivElement>(null);
+  const virtual = readings.length >= VIRTUALIZE_READINGS_FROM;
+  // eslint-disable-next-line react-hooks/incompatible-library -- the table is read fresh on every render and not memoised
+  const virtualizer = useVirtualizer({
+    count: virtual ? readings.length : 0,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => READING_ROW_HEIGHT,
+    overscan: 12,
+    // The first rows are drawn before the region is measured, so the tab never opens blank.
+    initialRect: { width: 0, height: 600 },
+  });
+  const items = virtualizer.getVirtualItems();
+  const before = items[0]?.start ?? 0;
+  const after = virtualizer.getTotalSize() - (items.at(-1)?.end ?? 0);
+  return (
+    <div
+      ref={scroller}
+      className="medicine-table-scroll"
+      role="region"
+      aria-label={m('vitalsHistory', 'Reading history')}
+      tabIndex={0}
+    >
+      <table aria-rowcount={readings.length + 1}>
+        <thead>
+          <tr aria-rowindex={1}>
+            <th>{m('colRecorded', 'Recorded')}</th>
+            <th>{m('colMeasurement', 'Measurement')}</th>
+            <th>{m('colValue', 'Value')}</th>
+            <th>{m('colSource', 'Source')}</th>
+          </tr>
+        </thead>
+        <tbody>
+          {virtual ? (
+            <>
+              {before > 0 && <tr aria-hidden="true" style={{ height: before }} />}
+              {items.map((item) => (
+                <ReadingRow key={item.key} reading={readings[item.index]!} index={item.index} />
+              ))}
+              {after > 0 && <tr aria-hidden="true" style={{ height: after }} />}
+            </>
+          ) : (
+            readings.map((reading, index) => (
+              <ReadingRow key={reading.id || index} reading={reading} index={index} />
+            ))
+          )}
+        </tbody>
+      </table>
+    </div>
+  );
+}
+
+export function VitalsTab({ patient }: { patient: ChartPatient }) {
+  const m = useMedicineText();
+  const api = useClinicianWorkspace();
+  const readings = (patient.live?.vitalsHistory ?? []) as VitalObservation[];
+  return (
+    <div className="medicine-vitals-tab">
+      <header className="medicine-tab-header">
+        <div>
+          <h3>{m('vitalsTab', 'Vital signs')}</h3>
+          <p className="zuhealth-muted">
+            {m(
+              'vitalsTabSub',
+              'Every stored reading for this patient — clinician entries, the patient’s app and connected devices.',
+            )}
+          </p>
+        </div>
+        <ActionButton
+          label={m('recordVitals', 'Record vitals')}
+          action="vitals"
+          variant="primary"
+          icon="plus"
+          onClick={() => api.run('vitals', () => openVitalsForm(api, patient))}
+        />
+      </header>
+      <SectionUnavailableNotice patient={patient} section="vitals" />
+      <Panel title={`${m('vitalsHistory', 'Reading history')} (${readings.length})`} icon="pulse" wide>
+        {readings.length > 0 ? (
+          <ReadingTable readings={readings} />
+        ) : (
+          <EmptyState
+            title={m('noVitals', 'No vital signs recorded')}
+            text={m(
+              'noVitalsText',
+              'Nothing has been measured for this patient yet. Absence of a reading is not a normal reading.',
+            )}
+          />
+        )}
+      </Panel>
+    </div>
+  );
+}
+
+const REVIEW_TONES: Readonly<Record<string, Tone>> = {
+  pending: 'amber',
+  approved: 'green',
+  reviewed: 'green',
+  rejected: 'red',
+};
+
+/** An intake answer as text: lists joined, yes/no for ticks, "Not recorded" for nothing. */
+export function intakeAnswerText(answer: unknown): string {
+  if (answer === undefined || answer === null || answer === '') return 'Not recorded';
+  if (typeof answer === 'boolean') return answer ? 'Yes' : 'No';
+  if (Array.isArray(answer)) return answer.length ? answer.map(intakeAnswerText).join(', ') : 'Not recorded';
+  if (typeof answer === 'object') return JSON.stringify(answer);
+  return String(answer);
+}
+
+export function openRejectIntake(api: WorkspaceApi, submission: IntakeSubmission, onDone: () => void) {
+  api.openModal({
+    title: mt(api, 'rejectIntake', 'Reject submission'),
+    formMode: 'live-intake-reject',
+    submit: mt(api, 'reject', 'Reject'),
+    body: (
+      <>
+        <Notice tone="amber">
+          {mt(
+            api,
+            'rejectNotice',
+            'The reason is stored with the submission and shared with the patient record.',
+          )}
+        </Notice>
+        <TextAreaField
+          label={mt(api, 'rejectReason', 'Reason')}
+          name="note"
+          required
+          rows={4}
+          maxLength={2000}
+        />
+      </>
+    ),
+    onSubmit: (values) => {
+      if (!trimmed(values, 'note'))
+        throw new Error(mt(api, 'reasonRequired', 'Enter the reason before rejecting.'));
+    },
+    liveSync: async (values) => {
+      await api.records.reviewIntakeSubmission(submission.id, 'reject', trimmed(values, 'note'));
+      onDone();
+    },
+    liveToast: mt(api, 'intakeRejected', 'Submission rejected'),
+  });
+}
+
+export function openSecureThread(api: WorkspaceApi, patient: ChartPatient, onDone: () => void) {
+  api.openModal({
+    title: mt(api, 'newThread', 'New conversation'),
+    formMode: 'live-thread',
+    data: { patient: patient.id },
+    submit: mt(api, 'startConversation', 'Start conversation'),
+    body: (
+      <>
+        <Notice>
+          {mt(
+            api,
+            'threadNotice',
+            'This message goes to the patient’s secure inbox and is visible to their care team. It is audited under your name.',
+          )}
+        </Notice>
+        <InputField
+          label={mt(api, 'threadSubject', 'Subject')}
+          name="subject"
+          required
+          maxLength={200}
+          full
+        />
+        <TextAreaField
+          label={mt(api, 'threadMessage', 'Message')}
+          name="content"
+          required
+          rows={5}
+          maxLength={4000}
+        />
+      </>
+    ),
+    onSubmit: (values) => {
+      if (!trimmed(values, 'subject')) throw new Error(mt(api, 'subjectRequired', 'Enter a subject.'));
+      if (!trimmed(values, 'content')) throw new Error(mt(api, 'messageRequired', 'Enter the message.'));
+    },
+    liveSync: async (values) => {
+      await api.records.startSecureThread(patient.id, trimmed(values, 'subject'), trimmed(values, 'content'));
+      onDone();
+    },
+    liveToast: mt(api, 'threadStarted', 'Conversation started'),
+  });
+}
+
+function IntakeCard({
+  submission,
+  approving,
+  onApprove,
+  onReject,
+}: {
+  submission: IntakeSubmission;
+  approving: boolean;
+  onApprove: () => void;
+  onReject: () => void;
+}) {
+  const m = useMedicineText();
+  const completed = submission.completedAt.slice(0, 10);
+  return (
+    <article className="zuhealth-card medicine-intake" aria-label={submission.templateName}>
+      <header className="medicine-panel-header">
+        <h4>
+          {submission.templateName}{' '}
+          <small>({completed ? formatDate(completed) : m('dateNotRecorded', 'Date not recorded')})</small>
+        </h4>
+        <Badge tone={REVIEW_TONES[submission.reviewStatus] ?? 'neutral'}>
+          {m(`review_${submission.reviewStatus}`, submission.reviewStatus)}
+        </Badge>
+      </header>
+      {submission.visitType && <p className="zuhealth-muted">{submission.visitType.replace(/_/g, ' ')}</p>}
+      {submission.fields.length > 0 ? (
+        <dl className="medicine-definitions">
+          {submission.fields.map((field) => (
+            <div key={field.id}>
+              <dt>{field.label}</dt>
+              <dd>{intakeAnswerText(submission.responses[field.id])}</dd>
+            </div>
+          ))}
+        </dl>
+      ) : (
+        <EmptyState
+          title={m('noAnswers', 'No answers recorded')}
+          text={m(
+            'noAnswersText',
+            'The submission carries no field snapshot, so its answers cannot be shown safely.',
+          )}
+        />
+      )}
+      {submission.reviewNote && (
+        <Notice tone="amber">
+          {m('reviewNote', 'Review note: ')}
+          {submission.reviewNote}
+        </Notice>
+      )}
+      {submission.reviewStatus === 'pending' && (
+        <div className="medicine-actions">
+          <ActionButton
+            label={m('approveIntake', 'Approve as reviewed')}
+            action="approve-intake"
+            variant="primary"
+            disabled={approving}
+            onClick={onApprove}
+          />
+          <ActionButton
+            label={m('reject', 'Reject')}
+            action="reject-intake"
+            disabled={approving}
+            onClick={onReject}
+          />
+        </div>
+      )}
+    </article>
+  );
+}
+
+export function IntakeReviewTab({ patient }: { patient: ChartPatient }) {
+  const m = useMedicineText();
+  const api = useClinicianWorkspace();
+  const { data, loading, error, reload } = useAsyncResource(
+    () => api.records.listIntakeSubmissions(patient.id),
+    [patient.id],
+  );
+  const [approving, setApproving] = useState<ReadonlySet<string>>(new Set());
+  const setApprovingOf = (id: string, busy: boolean) =>
+    setApproving((current) => {
+      const next = new Set(current);
+      if (busy) next.add(id);
+      else next.delete(id);
+      return next;
+    });
+  const approve = (submission: IntakeSubmission) =>
+    api.run('approve-intake', () => {
+      setApprovingOf(submission.id, true);
+      api.records.reviewIntakeSubmission(submission.id, 'approve').then(
+        () => {
+          setApprovingOf(submission.id, false);
+          api.toast(m('intakeApproved', 'Submission approved'));
+          reload();
+        },
+        (failure: unknown) => {
+          setApprovingOf(submission.id, false);
+          api.toast(failure instanceof Error ? failure.message : String(failure), 'error');
+        },
+      );
+    });
+  const submissions = data ?? [];
+  return (
+    <div className="medicine-intake-tab">
+      <header className="medicine-tab-header">
+        <div>
+          <h3>{m('formsTab', 'Intake forms')}</h3>
+          <p className="zuhealth-muted">
+            {m(
+              'formsTabSub',
+              'What the patient submitted before the visit. Approving marks it reviewed; it is not merged into the chart automatically.',
+            )}
+          </p>
+        </div>
+      </header>
+      <p role="status" className={error ? 'zuhealth-error' : 'zuhealth-muted'}>
+        {loading ? m('loading', 'Loading from ZuHealth…') : error}
+      </p>
+      {submissions.map((submission) => (
+        <IntakeCard
+          key={submission.id}
+          submission={submission}
+          approving={approving.has(submission.id)}
+          onApprove={() => approve(submission)}
+          onReject={() => api.run('reject-intake', () => openRejectIntake(api, submission, reload))}
+        />
+      ))}
+      {!loading && !error && submissions.length === 0 && (
+        <EmptyState
+          title={m('noIntake', 'No submitted intake')}
+          text={m('noIntakeText', 'This patient has not submitted an intake form.')}
+        />
+      )}
+    </div>
+  );
+}
+
+/** The allergies that still count: any status but resolved, an empty one included. */
+export const activeAllergies = (patient: ChartPatient) =>
+  patient.allergies.filter((allergy) => allergy.status !== RESOLVED_STATUS);
+
+export function AllergyAlert({ patient, className }: { patient: ChartPatient; className?: string }) {
+  const m = useMedicineText();
+  const active = activeAllergies(patient);
+  if (active.length === 0) return null;
+  return (
+    <div
+      role="alert"
+      data-testid="chart-allergy-alert"
+      className={`medicine-allergy-alert${className ? ` ${className}` : ''}`}
+    >
+      <AlertTriangle size={16} aria-hidden="true" />{' '}
+      <strong>
+        {`${active.length} ${m('activeOrUnclassified', 'active or unclassified')} ${
+          active.length === 1 ? m('allergy', 'allergy') : m('allergies', 'allergies')
+        }`}
+      </strong>{' '}
+      {active.map((allergy) => allergy.name).join(', ')}
+    </div>
+  );
+}
+
+/** The chart's messages tab: a secure conversation started with the patient from the chart. */
+export function MessagingTab({ patient }: { patient: ChartPatient }) {
+  const m = useMedicineText();
+  const api = useClinicianWorkspace();
+  return (
+    <div className="medicine-messaging-tab">
+      <header className="medicine-tab-header">
+        <div>
+          <h3>{m('ctMessaging', 'Messages')}</h3>
+          <p className="zuhealth-muted">
+            {m(
+              'messagingTabSub',
+              'Secure conversations with the patient; they also appear in Secure Messages.',
+            )}
+          </p>
+        </div>
+        <ActionButton
+          label={m('newThread', 'New conversation')}
+          action="new-thread"
+          variant="primary"
+          icon="message"
+          onClick={() => api.run('new-thread', () => openSecureThread(api, patient, () => undefined))}
+        />
+      </header>
+    </div>
+  );
+}

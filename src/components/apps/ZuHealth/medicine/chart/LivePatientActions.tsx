@@ -1,0 +1,510 @@
+/**
+ * The "Actions ▾" menu of a live chart, its dispatcher and capability catalogue, and the actions
+ * that live beside the encounter lifecycle: the chart link, the portal invitation, the order lists
+ * and the chart print.
+ */
+import { useRef, useState, useSyncExternalStore } from 'react';
+import './liveChart.css';
+import { copyToClipboard } from '../../../../../services/clipboard';
+import { openHealthSection } from '../../shell/patientChart';
+import type { ChartCondition, ChartNote, ChartPatient } from '../chartTypes';
+import {
+  confirmDeleteLiveDraft,
+  explainUnavailable,
+  isOwnOpenDraft,
+  openDeletedDrafts,
+  type Capability,
+} from '../encounters/liveEncounters';
+import { openInPersonAttestation } from '../encounters/InPersonAttestation';
+import { chartHash, medicineHash } from '../workspace/medicineRoutes';
+import { ActionButton, EmptyState, formatDate, Notice } from '../workspace/viewKit';
+import { useMedicineWorkspace, type WorkspaceApi } from '../workspace/workspaceContext';
+import { EncounterPrint } from './encounterPrint';
+import { FamilyHistoryPanel, PastHistoryPanel, SocialHistoryPanel } from './historyPanels';
+import { openLabResultForm, openOrderForm, type OrderType } from './liveForms';
+
+/** The patient actions in menu order; the demo workspace's menu shows the same list. */
+export const PATIENT_ACTIONS: ReadonlyArray<readonly [string, string]> = [
+  ['lab', 'Order lab'],
+  ['imaging', 'Order imaging'],
+  ['referral', 'Referral'],
+  ['lab-list', 'Lab orders'],
+  ['imaging-list', 'Imaging orders'],
+  ['lab-result', 'Record lab result'],
+  ['authorization', 'Prior authorization'],
+  ['apps', 'SMART apps'],
+  ['copy', 'Copy chart link'],
+  ['portal', 'Invite to patient portal'],
+  ['chart-print', 'Print chart'],
+  ['refresh', 'Re-read chart'],
+  ['message', 'Message patient'],
+  ['activity', 'Activity'],
+  ['rx-history', 'Prescription history'],
+];
+
+const form = (owner: string, limit = ''): Capability => ({ kind: 'form', owner, missing: '', limit });
+const link = (owner: string, limit: string): Capability => ({ kind: 'link', owner, missing: '', limit });
+
+/** What each action can do on a live record; "__unmapped__" stands for any key without an entry. */
+export const LIVE_ACTION_CAPABILITIES: Readonly<Record<string, Capability>> = {
+  lab: form('Orders', 'Creates a draft order; it is transmitted only once signed in Orders.'),
+  imaging: form('Orders', 'Creates a draft order; it is transmitted only once signed in Orders.'),
+  referral: form('Orders', 'Creates a draft referral order; the letter itself is written in Orders.'),
+  'lab-list': form('Orders'),
+  'imaging-list': form('Orders'),
+  'lab-result': form('Labs', 'Records a manual result; interface results arrive by themselves.'),
+  authorization: link('Prior authorization', 'Opens the prior authorization tool.'),
+  apps: link('SMART apps', 'Opens the SMART app launcher of ZuHealth.'),
+  copy: form('Chart'),
+  portal: form('Patient portal', 'Invites an existing Zumeri account; it does not create one.'),
+  'chart-print': form('Chart', 'Prints what the record holds now; unloaded parts are named, not printed.'),
+  refresh: form('Chart'),
+  message: form('Secure messaging'),
+  activity: form('Chart'),
+  'rx-history': form('e-Prescribing'),
+  __unmapped__: {
+    kind: 'blocked',
+    owner: 'Clinician workspace',
+    missing: 'This action is not connected to live patient records.',
+    limit: '',
+  },
+};
+
+const capabilityOf = (key: string, catalogue: Readonly<Record<string, Capability>>) =>
+  catalogue[key] ?? catalogue.__unmapped__ ?? LIVE_ACTION_CAPABILITIES.__unmapped__!;
+
+const labelOf = (key: string) => PATIENT_ACTIONS.find(([known]) => known === key)?.[1] ?? key;
+
+const t = (api: WorkspaceApi, key: string, en: string) => api.t(`zuhealth.medicine.${key}`, en);
+
+export const ACTION_TEXTS = {
+  linkCopied: 'Chart link copied. It opens only for someone who is signed in and cleared to see this chart.',
+  linkManual: 'Copy this link. It opens only for someone who is signed in and cleared to see this chart.',
+  rereadMissing: 'Chart re-read; still unavailable: ',
+  reread: 'Chart re-read from ZuHealth',
+  printDirty: 'Save or discard your unsaved encounter edits before printing the chart.',
+  ordersUnavailable: 'Orders could not be loaded from ZuHealth. This list is unavailable, not empty.',
+} as const;
+
+/** The chart address of the patient's summary, as another signed-in clinician would open it. */
+export function chartLink(
+  patient: ChartPatient,
+  location: Pick<Location, 'origin' | 'pathname'> = window.location,
+) {
+  return `${location.origin}${location.pathname}${chartHash(patient, 'summary')}`;
+}
+
+export async function copyChartLink(
+  api: WorkspaceApi,
+  patient: ChartPatient,
+  copy: (text: string) => Promise<boolean> = copyToClipboard,
+): Promise<void> {
+  const address = chartLink(patient);
+  let copied = false;
+  try {
+    copied = await copy(address);
+  } catch {
+    copied = false;
+  }
+  if (copied) {
+    api.toast(t(api, 'chartLinkCopied', ACTION_TEXTS.linkCopied));
+    return;
+  }
+  api.openModal({
+    title: t(api, 'chartLinkTitle', 'Patient chart link'),
+    body: (
+      <>
+        <p>{t(api, 'chartLinkManual', ACTION_TEXTS.linkManual)}</p>
+        <label className="medicine-field medicine-field-full">
+          {t(api, 'patientLink', 'Patient link')}
+          <input
+            name="patientLink"
+            readOnly
+            value={address}
+            onFocus={(event) => event.currentTarget.select()}
+          />
+        </label>
+      </>
+    ),
+  });
+}
+
+export function invitePatientToPortal(api: WorkspaceApi, patient: ChartPatient) {
+  api.openModal({
+    title: t(api, 'portalTitle', 'Invite to patient portal'),
+    formMode: 'live-portal',
+    data: { patient: patient.id },
+    submit: t(api, 'portalSubmit', 'Send invitation'),
+    body: (
+      <>
+        <Notice>
+          {t(
+            api,
+            'portalNotice',
+            "This sends a portal invitation from your organization to this patient's existing Zumeri account. The patient must accept it; the invitation is recorded in the audit log under your name.",
+          )}
+        </Notice>
+        <p>
+          {t(api, 'portalQuestion', 'Send the invitation to')} <strong>{patient.name}</strong>?
+        </p>
+      </>
+    ),
+    onSubmit: () => undefined,
+    liveSync: async () => {
+      api.toast(await api.records.sendPortalInvitation(patient));
+    },
+    liveToast: t(api, 'invitationSent', 'Invitation sent'),
+  });
+}
+
+interface OrderRow {
+  id: string;
+  orderType: string;
+  title: string;
+  status: string;
+  priority: string;
+  createdAt: string;
+  provider: string;
+  reason: string;
+}
+
+/** The chart's live orders of one type, the type compared without regard to case. */
+export const ordersOfType = (patient: ChartPatient, type: string) =>
+  ((patient.live?.orders ?? []) as OrderRow[]).filter((order) => order.orderType.toLowerCase() === type);
+
+export function showOrdersOfType(api: WorkspaceApi, patient: ChartPatient, type: 'lab' | 'imaging') {
+  const rows = ordersOfType(patient, type);
+  const unavailable = patient.live?.unavailable.includes('orders') ?? false;
+  api.openModal({
+    title: type === 'lab' ? t(api, 'labOrders', 'Lab orders') : t(api, 'imagingOrders', 'Imaging orders'),
+    body: (
+      <div className="medicine-order-list">
+        {unavailable && (
+          <Notice tone="amber">{t(api, 'ordersUnavailable', ACTION_TEXTS.ordersUnavailable)}</Notice>
+        )}
+        {rows.length > 0 ? (
+          <ul className="medicine-rows">
+            {rows.map((order) => (
+              <li key={order.id}>
+                <strong>{order.title}</strong>
+                <small>
+                  {[
+                    order.status,
+                    order.priority,
+                    order.createdAt ? formatDate(order.createdAt) : '',
+                    order.provider,
+                  ]
+                    .filter(Boolean)
+                    .join(' · ')}
+                </small>
+                {order.reason && <small>{order.reason}</small>}
+              </li>
+            ))}
+          </ul>
+        ) : (
+          !unavailable && (
+            <EmptyState
+              title={`No ${type} orders`}
+              text={t(api, 'ordersEmptyText', 'Orders created for this patient appear here.')}
+            />
+          )
+        )}
+        <ActionButton
+          label={t(api, 'openOrders', 'Open Orders')}
+          action="open-orders"
+          onClick={() =>
+            api.run('open-orders', () => {
+              api.closeModal();
+              api.navigate(medicineHash('tools', 'orders'));
+            })
+          }
+        />
+      </div>
+    ),
+  });
+}
+
+/** The one-line clinical status of a chart diagnosis: its status and dates. */
+export function diagnosisStatusLine(condition: ChartCondition): string {
+  return [
+    condition.clinicalStatus || 'Status not recorded',
+    condition.onsetDate ? `onset ${formatDate(condition.onsetDate)}` : '',
+    condition.resolvedDate ? `resolved ${formatDate(condition.resolvedDate)}` : '',
+  ]
+    .filter(Boolean)
+    .join(' · ');
+}
+
+interface PrintableDocument {
+  id?: string;
+  name?: string;
+  body?: string;
+}
+
+export function ChartPrintReport({ patient }: { patient: ChartPatient }) {
+  const isLive = Boolean(patient.live);
+  return (
+    <div className="medicine-chart-report">
+      <h1>{`${isLive ? 'Patient chart' : 'Synthetic patient chart'} · ${patient.name}`}</h1>
+      <p>
+        {[`DOB ${patient.dob}`, patient.id, patient.phone, patient.insurance].filter(Boolean).join(' · ')}
+      </p>
+      <h2>Chart diagnoses</h2>
+      <ul>
+        {patient.conditions.map((condition) => (
+          <li key={condition.id}>
+            {[
+              condition.code ? `${condition.code} · ${condition.name}` : condition.name,
+              diagnosisStatusLine(condition),
+              condition.detail,
+            ]
+              .filter(Boolean)
+              .join(' · ')}
+          </li>
+        ))}
+      </ul>
+      <h2>Allergies</h2>
+      <ul>
+        {patient.allergies.map((allergy) => (
+          <li key={allergy.id}>{[allergy.name, allergy.detail].filter(Boolean).join(' · ')}</li>
+        ))}
+      </ul>
+      <h2>Current chart medication records</h2>
+      <ul>
+        {patient.medications.map((medication) => (
+          <li key={medication.id}>{[medication.name, medication.detail].filter(Boolean).join(' · ')}</li>
+        ))}
+      </ul>
+      <h2>History</h2>
+      <SocialHistoryPanel patient={patient} readOnly />
+      <FamilyHistoryPanel patient={patient} readOnly />
+      <PastHistoryPanel patient={patient} readOnly />
+      {patient.notes
+        .filter((note) => !note.deleted)
+        .map((note) => (
+          <EncounterPrint key={note.id} patient={patient} note={note} />
+        ))}
+      <h2>Chart documents</h2>
+      {(patient.documents as PrintableDocument[]).map((document, index) => (
+        <section key={document.id ?? index}>
+          <h3>{document.name}</h3>
+          <p className="medicine-prewrap">{document.body}</p>
+        </section>
+      ))}
+    </div>
+  );
+}
+
+const pad = (value: number) => String(value).padStart(2, '0');
+const localDateTime = (now: Date) =>
+  `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}`;
+
+/** The printed chart with its banner; unloaded parts are named rather than shown as empty. */
+export function PrintedChart({
+  patient,
+  userName,
+  now,
+}: {
+  patient: ChartPatient;
+  userName: string;
+  now: Date;
+}) {
+  const unavailable = patient.live?.unavailable ?? [];
+  return (
+    <article className="medicine-printed-chart">
+      <p className="medicine-print-banner">
+        {`ZUHEALTH PATIENT RECORD · PRINTED ${localDateTime(now)} BY ${userName.toUpperCase()} · CONFIDENTIAL`}
+      </p>
+      {unavailable.length > 0 && (
+        <p>
+          <strong>
+            {`Not printed because they could not be loaded (unavailable, not empty): ${unavailable.join(', ')}`}
+          </strong>
+        </p>
+      )}
+      <ChartPrintReport patient={patient} />
+    </article>
+  );
+}
+
+/** The preview reads the chart from the store, so it shows the record as the re-read left it. */
+function ChartPrintPreview({ api, patient }: { api: WorkspaceApi; patient: ChartPatient }) {
+  const { store } = useMedicineWorkspace();
+  const fresh = useSyncExternalStore(store.subscribe, () => store.patient(patient.id)) ?? patient;
+  const [printedAt] = useState(() => new Date());
+  const report = <PrintedChart patient={fresh} userName={api.userName} now={printedAt} />;
+  return (
+    <>
+      <div className="medicine-print-preview">{report}</div>
+      <footer className="medicine-dialog-footer">
+        <ActionButton
+          label={t(api, 'printChart', 'Print / Save PDF')}
+          action="report-print"
+          variant="primary"
+          onClick={() => api.run('report-print', () => api.print('workflow', report))}
+        />
+      </footer>
+    </>
+  );
+}
+
+export async function openChartPrintPreview(api: WorkspaceApi, patient: ChartPatient): Promise<void> {
+  if (patient.notes.some((note) => note.liveEncounter?.dirty === true)) {
+    api.toast(t(api, 'printDirty', ACTION_TEXTS.printDirty), 'error');
+    return;
+  }
+  await api.reloadChart(patient.id);
+  api.openModal({
+    title: t(api, 'chartPrintTitle', 'Patient chart print preview'),
+    dialogClass: 'medicine-print-dialog',
+    body: <ChartPrintPreview api={api} patient={api.patient(patient.id) ?? patient} />,
+  });
+}
+
+/** Runs one action of the menu; a blocked or unknown action explains itself and does nothing else. */
+export function runLivePatientAction(
+  api: WorkspaceApi,
+  patient: ChartPatient,
+  key: string,
+  note: ChartNote | undefined,
+  catalogue: Readonly<Record<string, Capability>> = LIVE_ACTION_CAPABILITIES,
+): void | Promise<void> {
+  const capability = capabilityOf(key, catalogue);
+  const label = labelOf(key);
+  if (capability.kind === 'blocked') {
+    explainUnavailable(api, label, capability);
+    return;
+  }
+  const draft = isOwnOpenDraft(note) ? note : undefined;
+  switch (key) {
+    case 'imaging':
+    case 'lab':
+    case 'referral':
+      return openOrderForm(api, patient, { type: key as OrderType, ...(draft ? { encounter: draft } : {}) });
+    case 'authorization':
+      return api.navigate(medicineHash('tools', 'prior-auth'));
+    case 'apps':
+      return openHealthSection('smart-apps');
+    case 'copy':
+      return copyChartLink(api, patient);
+    case 'portal':
+      return invitePatientToPortal(api, patient);
+    case 'lab-result':
+      return openLabResultForm(api, patient);
+    case 'chart-print':
+      return openChartPrintPreview(api, patient);
+    case 'refresh':
+      return api.reloadChart(patient.id).then(() => {
+        const missing = api.patient(patient.id)?.live?.unavailable ?? [];
+        api.toast(
+          missing.length
+            ? `${t(api, 'rereadMissing', ACTION_TEXTS.rereadMissing)}${missing.join(', ')}`
+            : t(api, 'reread', ACTION_TEXTS.reread),
+        );
+      });
+    case 'message':
+      return api.navigate(chartHash(patient, 'messaging'));
+    case 'imaging-list':
+      return showOrdersOfType(api, patient, 'imaging');
+    case 'lab-list':
+      return showOrdersOfType(api, patient, 'lab');
+    case 'activity':
+      return api.navigate(chartHash(patient, 'timeline'));
+    case 'rx-history':
+      return api.navigate(chartHash(patient, 'medications'));
+    default:
+      explainUnavailable(api, label, capabilityOf('__unmapped__', catalogue));
+  }
+}
+
+const reportAsync = (api: WorkspaceApi, outcome: void | Promise<void>) => {
+  if (outcome instanceof Promise)
+    outcome.catch((error: unknown) =>
+      api.toast(error instanceof Error ? error.message : String(error), 'error'),
+    );
+};
+
+export function LivePatientActionsMenu({
+  api,
+  patient,
+  note,
+  actions = PATIENT_ACTIONS,
+  catalogue = LIVE_ACTION_CAPABILITIES,
+}: {
+  api: WorkspaceApi;
+  patient: ChartPatient;
+  note: ChartNote | undefined;
+  actions?: ReadonlyArray<readonly [string, string]>;
+  catalogue?: Readonly<Record<string, Capability>>;
+}) {
+  const menu = useRef<HTMLDetailsElement>(null);
+  const ownDraft = isOwnOpenDraft(note) ? note : undefined;
+  const choose = (action: string, command: () => unknown) => {
+    if (menu.current) menu.current.open = false;
+    api.run(action, command);
+  };
+  return (
+    <details ref={menu} className="patient-actions" data-testid="live-patient-actions">
+      <summary className="zuhealth-primary">Actions ▾</summary>
+      <div className="patient-actions-menu" role="menu">
+        <p className="medicine-eyebrow">FOR THIS PATIENT</p>
+        {actions.map(([key, label]) => {
+          const capability = capabilityOf(key, catalogue);
+          const blocked = capability.kind === 'blocked';
+          return (
+            <button
+              key={key}
+              type="button"
+              role="menuitem"
+              data-action={`live-${key}`}
+              data-kind={capability.kind}
+              title={(blocked ? capability.missing : capability.limit || capability.owner) || undefined}
+              onClick={() =>
+                choose(`live-${key}`, () =>
+                  reportAsync(api, runLivePatientAction(api, patient, key, note, catalogue)),
+                )
+              }
+            >
+              {blocked ? `${label} · not available` : capability.kind === 'link' ? `${label} ↗` : label}
+            </button>
+          );
+        })}
+        <hr />
+        <button
+          type="button"
+          role="menuitem"
+          data-action="live-delete"
+          disabled={!ownDraft}
+          title={ownDraft ? undefined : 'Open one of your draft encounters to delete it'}
+          onClick={() =>
+            ownDraft && choose('live-delete', () => confirmDeleteLiveDraft(api, patient, ownDraft))
+          }
+        >
+          Delete Encounter
+        </button>
+        <button
+          type="button"
+          role="menuitem"
+          data-action="live-deleted"
+          onClick={() => choose('live-deleted', () => openDeletedDrafts(api, patient))}
+        >
+          View deleted encounters
+        </button>
+        <button
+          type="button"
+          role="menuitem"
+          data-action="live-attestation"
+          disabled={!ownDraft}
+          title={
+            ownDraft ? undefined : 'Open one of your draft encounters to capture an in-person attestation'
+          }
+          onClick={() =>
+            ownDraft && choose('live-attestation', () => openInPersonAttestation(api, patient, ownDraft))
+          }
+        >
+          In-person patient attestation
+        </button>
+      </div>
+    </details>
+  );
+}

@@ -1,0 +1,23 @@
+import { NOTE_TYPES, type ChartNote, type ChartPatient } from '../chartTypes';
+import { formatDate } from '../workspace/viewKit';
+
+/** The printed form of one encounter: its heading and the text of each section. */
+export function EncounterPrint({ patient, note }: { patient: ChartPatient; note: ChartNote }) {
+  const format = NOTE_TYPES.find((type) => type.id === (note.noteType || 'soap')) ?? NOTE_TYPES[0]!;
+  return (
+    <article>
+      <h1>{`${patient.name} · ${note.title} · ${formatDate(note.date)}`}</h1>
+      <p>{`${note.status} · ${note.liveEncounter?.authorName ?? note.provider ?? ''}`}</p>
+      <h2>Chief complaint</h2>
+      <p>{note.chiefComplaint}</p>
+      {format.sections.map((section) => (
+        <section key={section}>
+          <h2>{section}</h2>
+          <p className="medicine-prewrap">
+            {typeof note[section] === 'string' ? (note[section] as string) : ''}
+          </p>
+        </section>
+      ))}
+    </article>
+  );
+}

@@ -1,0 +1,99 @@
+import { useState } from 'react';
+import { medicationDisplayLabel, searchMedicationCatalog } from './medicationCatalog';
+
+export const PICKER_TEXTS = {
+  recorded: 'Current recorded name. Choose a suggestion to replace it with its generic name.',
+  none: 'No catalog medication selected. Free-text entry remains available.',
+  hint: 'Searches beginnings, endings, and internal fragments. Similar spellings appear as “Did you mean?”; nothing is corrected unless selected.',
+  noMatch: 'No match in the curated medication list. The entered name can still be saved.',
+  stale: 'Choose a medication from the current suggestions.',
+} as const;
+
+/**
+ * The medication name field with its curated suggestions. Suggestions appear only after typing in
+ * this dialog, and only a chosen one replaces the typed text, always by its generic name.
+ */
+export function MedicationPicker({
+  value,
+  onChange,
+  onChoose,
+  onError,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  onChoose: (generic: string) => void;
+  /** Shows a refused choice in the dialog's error line. */
+  onError: (message: string) => void;
+}) {
+  const [status, setStatus] = useState<string>(value.trim() ? PICKER_TEXTS.recorded : PICKER_TEXTS.none);
+  const [searching, setSearching] = useState(false);
+  const showList = searching && value.trim().length >= 3;
+  const results = showList ? searchMedicationCatalog(value) : [];
+
+  const handleChoose = (generic: string) => {
+    if (!searchMedicationCatalog(generic).some((result) => result.generic === generic)) {
+      onError(PICKER_TEXTS.stale);
+      return;
+    }
+    setSearching(false);
+    setStatus(`Selected generic medication: ${generic}. Choose the exact presentation if available.`);
+    onChoose(generic);
+  };
+
+  return (
+    <div className="medicine-field medicine-field-full">
+      <label className="medicine-field" htmlFor="medication-record-search">
+        Medication name / strength
+      </label>
+      <input
+        id="medication-record-search"
+        name="name"
+        type="search"
+        required
+        maxLength={150}
+        autoComplete="off"
+        aria-autocomplete="list"
+        aria-controls="medication-search-results"
+        placeholder="Enter any 3–4 letters, brand, or generic name"
+        value={value}
+        onChange={(event) => {
+          setSearching(true);
+          setStatus(PICKER_TEXTS.none);
+          onChange(event.target.value);
+        }}
+      />
+      <small className="zuhealth-muted">{PICKER_TEXTS.hint}</small>
+      <div
+        id="medication-search-results"
+        role="listbox"
+        aria-label="Possible medications"
+        aria-live="polite"
+        className="medicine-med-suggestions"
+      >
+        {showList &&
+          (results.length > 0 ? (
+            results.map((result) => (
+              <button
+                key={result.generic}
+                type="button"
+                role="option"
+                aria-selected="false"
+                data-action="med-name-suggestion"
+                data-generic={result.generic}
+                onClick={() => handleChoose(result.generic)}
+              >
+                {result.matchType === 'correction'
+                  ? `Did you mean: ${medicationDisplayLabel(result)}`
+                  : medicationDisplayLabel(result)}
+              </button>
+            ))
+          ) : (
+            <p className="zuhealth-muted">{PICKER_TEXTS.noMatch}</p>
+          ))}
+      </div>
+      <p id="medication-selection" className="zuhealth-muted">
+        {status}
+      </p>
+    </div>
+  );
+}

@@ -1,0 +1,166 @@
+import type { ChartPatient } from '../chartTypes';
+import type { MedicationRecord, PrescriptionDraft } from '../medicationRecords';
+import { chartHash } from '../workspace/medicineRoutes';
+import { ActionButton, Badge, EmptyState, Panel, SelectField } from '../workspace/viewKit';
+import type { WorkspaceApi } from '../workspace/workspaceContext';
+import { openMedicationRecord, openPrescriptionDraft } from './MedicationForms';
+import { openMedicationPrint } from './MedicationPrint';
+import {
+  automaticStatusText,
+  coursePeriodText,
+  effectiveMedicationStatus,
+  encounterChoices,
+  MEDICATION_PRINT_FILTERS,
+  medicationViewContext,
+  setMedicationViewContext,
+  workspaceToday,
+} from './medicationViews';
+
+function MedicationRow({
+  api,
+  patient,
+  med,
+  today,
+}: {
+  api: WorkspaceApi;
+  patient: ChartPatient;
+  med: MedicationRecord;
+  today: string;
+}) {
+  const status = effectiveMedicationStatus(med, today);
+  const automatic = automaticStatusText(med, today);
+  const count = med.encounterComments?.length ?? 0;
+  return (
+    <li>
+      <div>
+        <strong>{med.name}</strong>
+        <small>{med.detail || 'Directions not recorded'}</small>
+        <small>{med.diagnosis ? `${status} · ${med.diagnosis}` : status}</small>
+        {med.course && <small>{coursePeriodText(med)}</small>}
+        {automatic && <small>{automatic}</small>}
+        {med.comments && <small>{med.comments}</small>}
+        {count > 0 && <small>{`${count} encounter comment(s) · view in Medications`}</small>}
+      </div>
+      <button
+        type="button"
+        data-action="med-record"
+        data-id={med.id}
+        aria-label={`Edit ${med.name}`}
+        onClick={() => api.run('med-record', () => openMedicationRecord(api, patient, med.id))}
+      >
+        <span aria-hidden="true">✎</span>
+      </button>
+    </li>
+  );
+}
+
+/** The chart summary's medication list with its record action. */
+export function MedicationsPanel({ api, patient }: { api: WorkspaceApi; patient: ChartPatient }) {
+  const today = workspaceToday(api.isLive);
+  const records = patient.medications as MedicationRecord[];
+  return (
+    <Panel
+      title={`Medications (${records.length})`}
+      icon="pill"
+      action={
+        <span className="medicine-actions">
+          <a href={chartHash(patient, 'medications')}>Manage</a>
+          <ActionButton
+            label="Record"
+            action="med-record"
+            icon="plus"
+            variant="text"
+            onClick={() => api.run('med-record', () => openMedicationRecord(api, patient))}
+          />
+        </span>
+      }
+    >
+      {records.length === 0 ? (
+        <EmptyState
+          title="No medications recorded"
+          text="Record a synthetic medication or create a prescription draft."
+        />
+      ) : (
+        <ul className="medicine-rows">
+          {records.map((med) => (
+            <MedicationRow key={med.id} api={api} patient={patient} med={med} today={today} />
+          ))}
+        </ul>
+      )}
+    </Panel>
+  );
+}
+
+/** The chart's medications page: the list, its encounter focus and print selection, and the local drafts. */
+export function MedicationsPage({ api, patient }: { api: WorkspaceApi; patient: ChartPatient }) {
+  const context = medicationViewContext(patient);
+  const drafts = (patient.prescriptionDrafts ?? []) as PrescriptionDraft[];
+  const update = (patch: Parameters<typeof setMedicationViewContext>[1]) => {
+    setMedicationViewContext(patient, patch);
+    api.render();
+  };
+  return (
+    <div className="medicine-medications">
+      <div className="medicine-actions">
+        <SelectField
+          label="Encounter in focus"
+          name="medicationEncounter"
+          value={context.encounterId}
+          onChange={(encounterId) => update({ encounterId })}
+          options={encounterChoices(patient)}
+        />
+        <SelectField
+          label="Print selection"
+          name="medicationPrintFilter"
+          value={context.printFilter}
+          onChange={(value) => update({ printFilter: value as typeof context.printFilter })}
+          options={MEDICATION_PRINT_FILTERS.map((entry) => [entry.key, entry.title] as const)}
+        />
+        <ActionButton
+          label="Print medication list"
+          action="med-print-preview"
+          icon="chart"
+          onClick={() => api.run('med-print-preview', () => openMedicationPrint(api, patient))}
+        />
+        <ActionButton
+          label="Prescription draft"
+          action="med-prescription"
+          icon="plus"
+          onClick={() =>
+            api.run('med-prescription', () =>
+              openPrescriptionDraft(api, patient, '', '', context.encounterId),
+            )
+          }
+        />
+      </div>
+      <MedicationsPanel api={api} patient={patient} />
+      <Panel title={`Prescription drafts (${drafts.length})`} icon="pill">
+        {drafts.length === 0 ? (
+          <EmptyState title="No prescription drafts" text="Drafts stay local and are never sent." />
+        ) : (
+          <ul className="medicine-rows">
+            {drafts.map((draft) => (
+              <li key={draft.id}>
+                <div>
+                  <strong>{draft.name}</strong>
+                  <small>{draft.detail || 'Directions not recorded'}</small>
+                </div>
+                <Badge tone="amber">{draft.status}</Badge>
+                <ActionButton
+                  label={`Edit ${draft.name}`}
+                  action="med-prescription"
+                  icon="edit"
+                  variant="small"
+                  data={{ id: draft.id }}
+                  onClick={() =>
+                    api.run('med-prescription', () => openPrescriptionDraft(api, patient, draft.id))
+                  }
+                />
+              </li>
+            ))}
+          </ul>
+        )}
+      </Panel>
+    </div>
+  );
+}

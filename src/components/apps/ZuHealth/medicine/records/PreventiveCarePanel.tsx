@@ -1,0 +1,244 @@
+import type { ChartNote, ChartPatient } from '../chartTypes';
+import {
+  PREVENTIVE_CATALOG_REVIEWED,
+  preventiveCareRows,
+  screeningContext,
+  type PreventiveRow as Row,
+  type PreventiveTest,
+} from '../preventiveCare';
+import { formatDate } from '../workspace/viewKit';
+
+const longDate = (date: string) =>
+  date ? new Date(`${date}T12:00:00`).toLocaleDateString('en-US', { dateStyle: 'long' }) : '';
+
+/** The interval of a row as read on the chart. */
+export function preventiveFrequencyText(row: Row): string {
+  const months = row.months;
+  if (months === null) return 'Interval not set';
+  if (months === 0) return 'No routine repeat';
+  if (months % 12 === 0) return months === 12 ? 'Every year' : `Every ${months / 12} years`;
+  return `Every ${months} months`;
+}
+
+export function preventiveResultText(result: PreventiveTest['result'] | string): string {
+  if (result === 'routine') return 'Routine result';
+  if (result === 'follow-up') return 'Follow-up needed';
+  return 'Result not recorded';
+}
+
+const SETTLED = new Set([
+  'Due / pendiente',
+  'Follow-up required',
+  'Not yet due',
+  'Not applicable · reviewed',
+  'Prior test recorded · reassess risk',
+]);
+
+const isListed = (row: Pick<Row, 'candidate' | 'last' | 'review'>) =>
+  row.candidate || !!row.last || !!row.review;
+
+/** The title over rows: due, follow-up (when any) and review counts of the listed ones. */
+export function summaryTitleOf(rows: readonly Pick<Row, 'candidate' | 'last' | 'review' | 'status'>[]) {
+  const listed = rows.filter(isListed);
+  const due = listed.filter((row) => row.status === 'Due / pendiente').length;
+  const followUp = listed.filter((row) => row.status === 'Follow-up required').length;
+  const review = listed.filter((row) => !SETTLED.has(row.status)).length;
+  return `Preventive care / Screenings · ${due} due${followUp ? ` · ${followUp} follow-up` : ''} · ${review} review`;
+}
+
+export const preventiveSummaryTitle = (patient: ChartPatient, note: ChartNote): string =>
+  summaryTitleOf(preventiveCareRows(patient, note));
+
+export function PreventiveRow({
+  row,
+  locked,
+  onReview,
+}: {
+  row: Row;
+  locked: boolean;
+  onReview: (topicId: string) => void;
+}) {
+  const lastMethod = row.last && row.topic.methods.find((method) => method.id === row.last!.methodId);
+  return (
+    <tr>
+      <th scope="row">
+        <strong>{row.topic.label}</strong>
+        <p className="zuhealth-muted">{row.reason}</p>
+        <a href={row.topic.source} target="_blank" rel="noopener noreferrer">{`${row.topic.guide} ↗`}</a>
+      </th>
+      <td>
+        {row.last ? (
+          <>
+            {longDate(row.last.date)}
+            <small>
+              {lastMethod?.label ?? row.last.methodId}
+              <br />
+              {preventiveResultText(row.last.result)}
+              <br />
+              {row.last.source}
+            </small>
+          </>
+        ) : (
+          'No completed test documented'
+        )}
+      </td>
+      <td>
+        {preventiveFrequencyText(row)}
+        <small>{row.method.label}</small>
+      </td>
+      <td>
+        <span className={`medicine-badge medicine-badge-${row.tone === 'muted' ? 'neutral' : row.tone}`}>
+          {row.status}
+        </span>
+        <small>{row.nextDate ? longDate(row.nextDate) : '—'}</small>
+        {row.review?.reason && <small>{`Review: ${row.review.reason}`}</small>}
+      </td>
+      <td>
+        <button
+          type="button"
+          className="medicine-button-small"
+          data-action="preventive-review"
+          data-topic={row.topic.id}
+          onClick={() => onReview(row.topic.id)}
+        >
+          {locked ? 'View history' : 'Review / record'}
+        </button>
+      </td>
+    </tr>
+  );
+}
+
+function RowsTable({
+  rows,
+  locked,
+  onReview,
+}: {
+  rows: Row[];
+  locked: boolean;
+  onReview: (id: string) => void;
+}) {
+  return (
+    <div
+      className="medicine-table-scroll"
+      role="region"
+      tabIndex={0}
+      aria-label="Preventive care recommendations; scroll horizontally"
+    >
+      <table>
+        <thead>
+          <tr>
+            <th scope="col">Screening / reason</th>
+            <th scope="col">Last completed</th>
+            <th scope="col">Frequency</th>
+            <th scope="col">Status / next date</th>
+            <th scope="col">Action</th>
+          </tr>
+        </thead>
+        <tbody>
+          {rows.map((row) => (
+            <PreventiveRow key={row.topic.id} row={row} locked={locked} onReview={onReview} />
+          ))}
+        </tbody>
+      </table>
+    </div>
+  );
+}
+
+/** The encounter's preventive-care table, recomputed from the chart on every render. */
+export function PreventiveCarePanel({
+  patient,
+  note,
+  onReview,
+}: {
+  patient: ChartPatient;
+  note: ChartNote;
+  onReview: (topicId: string) => void;
+}) {
+  const locked = note.status === 'Finalized';
+  const rows = preventiveCareRows(patient, note);
+  const listed = rows.filter(isListed);
+  const other = rows.filter((row) => !isListed(row));
+  const context = screeningContext(patient, note);
+  return (
+    <section className="medicine-preventive" aria-label="Preventive care">
+      <p>
+        <strong>{`Age ${context.age ?? 'unknown'} on ${longDate(note.date)}`}</strong>
+        {` · ${context.conditions.length > 0 ? context.conditions.join(', ') : 'No active conditions recorded'}`}
+        <br />
+        {`US adult reference · reviewed ${formatDate(PREVENTIVE_CATALOG_REVIEWED)}. Confirm risk, anatomy, prior results and eligibility for this encounter. No orders or coverage decisions. Age-based candidates are not confirmed recommendations.`}
+      </p>
+      {locked && (
+        <p className="medicine-notice medicine-notice-amber" role="alert">
+          Read-only chart reference, recalculated with current prototype rules; not a historical signed
+          recommendation.
+        </p>
+      )}
+      {listed.length > 0 ? (
+        <RowsTable rows={listed} locked={locked} onReview={onReview} />
+      ) : (
+        <p className="zuhealth-muted">
+          No routine adult candidates in this limited catalog. Review individual risks and age-appropriate
+          guidance.
+        </p>
+      )}
+      {other.length > 0 && (
+        <details>
+          <summary>{`Other topics / individual risks (${other.length})`}</summary>
+          <RowsTable rows={other} locked={locked} onReview={onReview} />
+        </details>
+      )}
+      <p className="zuhealth-muted">
+        Dates use completed tests recorded here, across this patient’s encounters up to this encounter date. A
+        named document, order, appointment or unreviewed vital sign does not prove a completed screening.
+        Missing history is not “never done.” Known conditions may need a separate monitoring plan. Pediatric,
+        pregnancy, vaccine and specialty protocols are not covered by this initial catalog.
+      </p>
+    </section>
+  );
+}
+
+/** The preventive section of the encounter print: the reviewed topics and those tested at this visit. */
+export function PreventivePrintSection({ patient, note }: { patient: ChartPatient; note: ChartNote }) {
+  const care = note.preventiveCare;
+  if (!care) return null;
+  const tested = new Set(
+    (Array.isArray(care.tests) ? (care.tests as PreventiveTest[]) : []).map((test) => test.topicId),
+  );
+  const rows = preventiveCareRows(patient, note).filter((row) => row.review || tested.has(row.topic.id));
+  return (
+    <section>
+      <h2>Preventive care / Screenings</h2>
+      <p>
+        {`Recorded encounter review with calculated reference dates, using current prototype rules (${formatDate(PREVENTIVE_CATALOG_REVIEWED)}); not a certified or historical signed recommendation.`}
+      </p>
+      {rows.map((row) => {
+        const method = row.last && row.topic.methods.find((entry) => entry.id === row.last!.methodId);
+        const lines = [
+          `Review: ${row.review?.eligibility ?? 'Not recorded'}`,
+          row.review?.reason ?? '',
+          `Last completed: ${row.last ? longDate(row.last.date) : 'Not recorded'} · ${
+            row.last
+              ? `${method?.label ?? row.last.methodId}; ${preventiveResultText(row.last.result)}; ${row.last.source}`
+              : ''
+          }`,
+          `Frequency: ${preventiveFrequencyText(row)}`,
+          `Status: ${row.status} · Next: ${row.nextDate ? longDate(row.nextDate) : 'Undetermined'}`,
+          `Reference: ${row.topic.guide}`,
+        ];
+        return (
+          <section key={row.topic.id}>
+            <h3>{row.topic.label}</h3>
+            <p>
+              {lines.map((line, index) => (
+                <span key={index}>
+                  {line}
+                  {index < lines.length - 1 && <br />}
+                </span>
+              ))}
+            </p>
+          </section>
+        );
+      })}
+    </section>
+  );
+}

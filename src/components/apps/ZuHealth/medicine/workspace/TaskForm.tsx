@@ -1,0 +1,79 @@
+/** The workspace's task form: a local demo task, for one patient or chosen from the demo store. */
+import type { ChartPatient, ChartTask } from '../chartTypes';
+import { newRecordUuid } from '../encounterRules';
+import { DEMO_TODAY } from '../historyRules';
+import { isIsoDate } from '../readFields';
+import { InputField, SelectField } from './viewKit';
+import type { FormValues, WorkspaceApi } from './workspaceContext';
+
+export const TASK_TYPES = ['Follow-up', 'Chart review', 'Lab review', 'Chart note'] as const;
+export const TASK_PRIORITIES = ['Normal', 'High'] as const;
+
+export function TaskForm({ api, patient }: { api: WorkspaceApi; patient?: ChartPatient }) {
+  return (
+    <>
+      <InputField label="Task title" name="title" required maxLength={150} full />
+      {patient ? (
+        <>
+          <input type="hidden" name="patientId" value={patient.id} />
+          <input type="hidden" name="type" value="Chart review" />
+        </>
+      ) : (
+        <>
+          <SelectField
+            label="Patient"
+            name="patientId"
+            options={api.state.patients.map((entry) => [entry.id, entry.name] as const)}
+            value={api.state.patients[0]?.id ?? ''}
+          />
+          <SelectField label="Type" name="type" options={TASK_TYPES} value="Follow-up" />
+        </>
+      )}
+      <SelectField label="Priority" name="priority" options={TASK_PRIORITIES} value="Normal" />
+      <InputField label="Due date" name="date" type="date" required value={DEMO_TODAY} />
+      <div className="medicine-field medicine-field-full">
+        <label className="medicine-field">
+          Details
+          <textarea name="detail" rows={3} maxLength={2000} placeholder="Describe the local demo task…" />
+        </label>
+      </div>
+    </>
+  );
+}
+
+/** Adds the form's task to the demo store and shows the open tasks; a blank title adds nothing. */
+export function createTask(api: WorkspaceApi, values: FormValues): ChartTask {
+  const title = (values.title ?? '').trim();
+  if (!title) throw new Error('Enter a task title.');
+  // The stored document is checked at every load: a task it would refuse must never be saved.
+  if (!api.state.patients.some((patient) => patient.id === values.patientId))
+    throw new Error('Choose a patient.');
+  if (!isIsoDate(values.date)) throw new Error('Choose a due date.');
+  if ((values.detail ?? '').length > 2000) throw new Error('Task details must be at most 2000 characters.');
+  const task: ChartTask = {
+    id: `task-${newRecordUuid()}`,
+    patientId: values.patientId!,
+    title,
+    type: TASK_TYPES.find((type) => type === values.type) ?? 'Follow-up',
+    priority: values.priority === 'High' ? 'High' : 'Normal',
+    date: values.date,
+    done: false,
+    detail: (values.detail ?? '').trim(),
+  };
+  api.state.tasks.push(task);
+  api.setUi({ taskFilter: 'open' });
+  return task;
+}
+
+/** Opens the task form; with a patient the task is that patient's chart review. */
+export function openTaskForm(api: WorkspaceApi, patient?: ChartPatient) {
+  api.openModal({
+    title: 'New task',
+    formMode: 'task',
+    data: patient ? { patient: patient.id } : {},
+    submit: 'Create task',
+    body: <TaskForm api={api} {...(patient ? { patient } : {})} />,
+    onSubmit: (values) => void createTask(api, values),
+    successToast: 'Task created',
+  });
+}

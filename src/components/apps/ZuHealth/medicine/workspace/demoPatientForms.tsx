@@ -1,0 +1,90 @@
+/** The demo workspace's patient form (add a fictional patient or edit one's details) and its reset. */
+import { DEMO_TODAY } from '../historyRules';
+import { DEMO_PATIENT_STATUSES, DEMO_SEXES, createDemoPatient, validateDemographics } from '../demoPatients';
+import type { ChartPatient } from '../chartTypes';
+import { chartHash } from './medicineRoutes';
+import { InputField, Notice, SelectField } from './viewKit';
+import type { WorkspaceApi } from './workspaceContext';
+
+/** Opens the details form of `patient` (else the chart of the route) when editing, or a new demo patient. */
+export function openPatientForm(api: WorkspaceApi, edit: boolean, patient?: ChartPatient) {
+  const target = edit ? (patient ?? api.patient(api.route.id)) : undefined;
+  if (edit && !target) throw new Error('Choose a patient chart to edit.');
+  const today = DEMO_TODAY;
+  api.openModal({
+    title: edit ? 'Edit patient details' : 'Add demo patient',
+    formMode: 'patient',
+    data: { id: target?.id ?? '', ...(target ? { patient: target.id } : {}) },
+    submit: edit ? 'Save details' : 'Create demo patient',
+    body: (
+      <>
+        <Notice>Use a fictional name and birth date. Never enter real patient information.</Notice>
+        <InputField
+          label="Patient name"
+          name="name"
+          required
+          maxLength={100}
+          full
+          value={target?.name ?? ''}
+        />
+        <InputField
+          label="Date of birth"
+          name="dob"
+          type="date"
+          required
+          min="1900-01-01"
+          max={today}
+          value={target?.dob ?? ''}
+        />
+        <SelectField label="Sex" name="sex" options={DEMO_SEXES} value={target?.sex || 'Not specified'} />
+        {target && (
+          <SelectField
+            label="Status"
+            name="status"
+            options={DEMO_PATIENT_STATUSES}
+            value={target.status || 'Active'}
+            full
+          />
+        )}
+      </>
+    ),
+    onSubmit: (values) => {
+      if (target) {
+        Object.assign(target, validateDemographics(values, today));
+        target.status = DEMO_PATIENT_STATUSES.find((status) => status === values.status) ?? target.status;
+        return undefined;
+      }
+      const created = createDemoPatient(values, api.state.patients, today);
+      api.state.patients.push(created);
+      return chartHash(created, 'summary');
+    },
+    successToast: edit ? 'Patient details saved' : 'Demo patient created',
+  });
+}
+
+/**
+ * The reset confirmation of the workspace settings; `reset` archives the demo document and puts
+ * the seed in its place. The workspace then opens the first seeded chart.
+ */
+export function openDemoReset(api: WorkspaceApi, reset: () => void) {
+  api.openModal({
+    title: 'Reset this medical demo?',
+    formMode: 'reset',
+    submit: 'Archive and reset demo',
+    body: (
+      <>
+        <p>
+          This restores the original fictional patients, appointments, and tasks. Current medical demo data
+          will be archived under a separate local storage key first.
+        </p>
+        <Notice>ZuHealth’s existing prototype and saved data will not be touched.</Notice>
+      </>
+    ),
+    onSubmit: () => {
+      reset();
+      api.setUi({ selectedDate: '', taskFilter: '', docFilter: '', recent: [], patientQuery: '' });
+      return chartHash('demo-1001', 'summary');
+    },
+    successToast: 'Original demo restored',
+  });
+}
