@@ -173,6 +173,8 @@ import { zuhealthTrainerFormsRoutes } from './families/zuhealthTrainerForms';
 import { trainerPortalBusinessRoutes } from './families/trainerPortalBusiness';
 import { zuhealthPopulationRoutes } from './families/zuhealthPopulation';
 import { zuhealthSmartRoutes } from './families/zuhealthSmart';
+import { zuhealthFhirExportRoutes } from './families/zuhealthFhirExport';
+import { zuhealthFhirSubscriptionRoutes } from './families/zuhealthFhirSubscriptions';
 import { diagnosticsRoutes } from './families/diagnostics';
 import { fileListRoutes } from './families/fileList';
 import { imageRoutes } from './families/images';
@@ -403,6 +405,8 @@ export const allRoutes: Route[] = [
   ...trainerPortalBusinessRoutes,
   ...zuhealthPopulationRoutes,
   ...zuhealthSmartRoutes,
+  ...zuhealthFhirExportRoutes,
+  ...zuhealthFhirSubscriptionRoutes,
   ...diagnosticsRoutes,
   ...webauthnRoutes,
   ...welcomeRoutes,

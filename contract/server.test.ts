@@ -140,6 +140,32 @@ describe('contract server sockets', () => {
       frames: ['{"type":"ready"}', '{"type":"closed"}'],
     });
   });
+
+  it.each([
+    { name: 'a refused session', close: 4401, code: 4401 },
+    { name: 'a lost connection', close: 1006, code: 1006 },
+  ])('sends a health socket an error frame on demand, then closes it as $name', async ({ close, code }) => {
+    const { WebSocket } = await import('ws');
+    const session = server.contract.state.openSession('user_demo');
+    const post = (path: string, body: unknown) =>
+      fetch(`${server.url}/api${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${session.accessToken}` },
+        body: JSON.stringify(body),
+      }).then((response) => response.json() as Promise<Record<string, unknown>>);
+    const { ticket } = (await post('/auth/ws-ticket', { path: '/ws/zuhealth' })) as { ticket: string };
+    const socket = new WebSocket(`${server.url.replace('http:', 'ws:')}/ws/zuhealth?token=${ticket}`);
+    const frames: unknown[] = [];
+    const ended = new Promise<number>((resolve) => socket.on('close', (closedWith) => resolve(closedWith)));
+    await new Promise((resolve) => socket.once('open', resolve));
+    socket.on('message', (data) => frames.push(JSON.parse(data.toString())));
+    const errored = new Promise((resolve) => socket.once('message', resolve));
+    await post('/__contract/zuhealth-devices', { error: 'Channel unknown' });
+    await errored;
+    expect(frames).toEqual([{ type: 'error', data: { message: 'Channel unknown' } }]);
+    expect(await post('/__contract/zuhealth-devices', { close })).toMatchObject({ closed: 1 });
+    expect(await ended).toBe(code);
+  });
 });
 
 it('serves on the IPv6 loopback address under an origin that parses', async () => {

@@ -209,7 +209,11 @@ export function startContractServer(options: ContractServerOptions = {}): Promis
           if (!isBinary) for (const text of health.receive(data.toString())) ws.send(text);
         });
         ws.on('close', () => health.closed());
-        health.attach({ send: (text) => ws.send(text), close: (code, reason) => ws.close(code, reason) });
+        health.attach({
+          send: (text) => ws.send(text),
+          // 1006 is never sent in a close frame: it is what a peer sees when the connection just ends.
+          close: (code, reason) => (code === 1006 ? ws.terminate() : ws.close(code, reason)),
+        });
       });
       return;
     }

@@ -210,4 +210,38 @@ describe('ZuHealth devices, the assistant and the monthly report, as the demo pa
     expect(ticketRequests()).toBe(tickets + 3);
     await shot(page, 'zuhealth-devices-7-stream-closed');
   });
+
+  it('keeps the stream through a server error and comes back 1 s then 2 s after lost connections', async () => {
+    const { page, context } = await browser.newPage({ baseURL: server.url, viewport });
+    await context.clock.install();
+    await openPatientApp(context, page);
+    const stream = await openSection(page, 'device-stream', 'Device Stream');
+    const live = stream.getByRole('status').filter({ hasText: 'Live' });
+    await live.waitFor();
+    const warnings: string[] = [];
+    const retries: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning') warnings.push(message.text());
+      const retry = /Reconnecting in (\d+)ms \(code: (\d+)\)/.exec(message.text());
+      if (retry) retries.push(`${retry[1]} ${retry[2]}`);
+    });
+    await devicesSwitch({ error: 'Channel paused for maintenance' });
+    await expect
+      .poll(() => warnings)
+      .toContainEqual(expect.stringContaining('Channel paused for maintenance'));
+    await live.waitFor();
+
+    await context.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    const opened = (await devicesSwitch({ refuseNext: 1 })).opened;
+    expect((await devicesSwitch({ close: 1006 })).closed).toBe(1);
+    await expect.poll(() => retries).toEqual(['1000 1006']);
+    await context.clock.runFor(1000);
+    // The refused attempt never opens, so its close is a lost connection too and the wait doubles.
+    await expect.poll(() => retries).toEqual(['1000 1006', '2000 1006']);
+    await context.clock.runFor(1990);
+    expect((await devicesSwitch({})).opened).toBe(opened);
+    await context.clock.runFor(10);
+    await live.waitFor();
+    expect((await devicesSwitch({})).opened).toBe(opened + 1);
+  });
 });

@@ -49,11 +49,18 @@ interface PatientDevices {
   nextId: number;
 }
 
+interface HealthSocket {
+  send(text: string): void;
+  close(code: number, reason: string): void;
+  /** The channels this connection subscribed to. */
+  channels?: ReadonlySet<string>;
+}
+
 interface DevicesFamily {
   patients: Map<string, PatientDevices>;
   usedTickets: Set<string>;
-  /** Open health sockets per user, for the test switches that close them. */
-  sockets: Map<string, Set<{ close(code: number, reason: string): void }>>;
+  /** Open health sockets per user, for the test switches that close them or send them an error. */
+  sockets: Map<string, Set<HealthSocket>>;
   /** Upgrades of a user that are refused before any ticket is read, for the reconnect tests. */
   refuseNext: Map<string, number>;
   /** Connections accepted per user, for the tests that count reconnects. */
@@ -230,7 +237,7 @@ export function openHealthConnection(
   family.opened.set(userId, (family.opened.get(userId) ?? 0) + 1);
   const channels = new Set<string>();
   let timer: ReturnType<typeof setInterval> | undefined;
-  let socket: { send(text: string): void; close(code: number, reason: string): void } | null = null;
+  let socket: HealthSocket | null = null;
   const push = () => {
     if (!socket || !channels.has(STREAM_CHANNEL)) return;
     socket.send(frame({ type: 'event', channel: STREAM_CHANNEL, data: nextStreamEvent(state, userId) }));
@@ -249,9 +256,9 @@ export function openHealthConnection(
       return [frame({ type: 'subscribed', channels: [...channels] })];
     },
     attach(open) {
-      socket = open;
+      socket = { ...open, channels };
       const mine = family.sockets.get(userId) ?? new Set();
-      mine.add(open);
+      mine.add(socket);
       family.sockets.set(userId, mine);
       timer = timers.setInterval(push, PUSH_EVERY_MS);
     },
@@ -261,6 +268,12 @@ export function openHealthConnection(
       socket = null;
     },
   };
+}
+
+/** Sends one event to every health socket of the user that subscribed to its channel. */
+export function pushHealthEvent(state: ContractState, userId: string, channel: string, data: unknown) {
+  for (const socket of familyOf(state).sockets.get(userId) ?? [])
+    if (socket.channels?.has(channel)) socket.send(frame({ type: 'event', channel, data }));
 }
 
 function signedState(state: ContractState, userId: string, vendor: string): string {
@@ -450,7 +463,8 @@ export const zuhealthDeviceRoutes = [
   ),
 
   // Browser-test switches, for the caller's own account only.
-  route<{ close?: unknown; refuseNext?: unknown; expire?: unknown }>(
+  // `close` 1006 drops the connection without a closing handshake, as a lost network does.
+  route<{ close?: unknown; refuseNext?: unknown; expire?: unknown; error?: unknown }>(
     'POST',
     '/__contract/zuhealth-devices',
     (request) =>
@@ -468,6 +482,10 @@ export const zuhealthDeviceRoutes = [
             socket.close(body.close, 'Closed for the test');
             closed += 1;
           }
+        }
+        if (typeof body.error === 'string') {
+          for (const socket of family.sockets.get(userId) ?? [])
+            socket.send(frame({ type: 'error', data: { message: body.error } }));
         }
         return ok({ closed, opened: family.opened.get(userId) ?? 0 });
       }),

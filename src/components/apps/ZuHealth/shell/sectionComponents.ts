@@ -40,6 +40,8 @@ export const SECTION_COMPONENTS: Readonly<Record<string, LazyExoticComponent<Com
   privacy: lazy(() => import('../privacy/ConsentManagement')),
   engagement: lazy(() => import('../engagement/PatientEngagementSection')),
   'smart-apps': lazy(() => import('../smart/SMARTAppsSection')),
+  'fhir-export': lazy(() => import('../fhir/FHIRExportPanel')),
+  'fhir-subscriptions': lazy(() => import('../fhir/FhirSubscriptionsSection')),
   population: lazy(() => import('../population/PopulationHealthDashboard')),
   'cost-analytics': lazy(() => import('../population/CostAnalyticsSection')),
   'usage-analytics': lazy(() => import('../population/ZuHealthAnalyticsDashboard')),

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import { HEALTH_SOCKET_PATH } from '../api/deviceApi';
 
@@ -26,6 +26,14 @@ export interface HealthSocketState<T> {
   send: (message: unknown) => void;
 }
 
+/** The reason a server "error" frame gives: in `data.message`, else in `message`. */
+export function serverErrorReason(message: { data?: unknown; message?: unknown }): unknown {
+  const inner = message.data as { message?: unknown } | null | undefined;
+  return inner && typeof inner === 'object' && inner.message !== undefined ? inner.message : message.message;
+}
+
+const subscribeFrame = (channel: string) => JSON.stringify({ type: 'subscribe', channels: [channel] });
+
 /** Live health events of one channel, with a ticket per connection and growing waits between retries. */
 export function useZuHealthWebSocket<T = unknown>(channel: string): HealthSocketState<T> {
   const client = useApi();
@@ -33,16 +41,23 @@ export function useZuHealthWebSocket<T = unknown>(channel: string): HealthSocket
   const [isConnected, setConnected] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const socket = useRef<WebSocket | null>(null);
+  // Read by the socket's handlers, so a late event is compared with the channel shown now.
   const channelRef = useRef(channel);
+  useLayoutEffect(() => {
+    channelRef.current = channel;
+  }, [channel]);
 
   useEffect(() => {
-    let stopped = false;
+    let active = true;
     let retryDelay = FIRST_RETRY_MS;
     let retryTimer: ReturnType<typeof setTimeout> | undefined;
 
     const connect = async () => {
+      const current = socket.current;
+      if (!active || (current && current.readyState <= WebSocket.OPEN)) return;
       const ticket = await client.getWsTicket(HEALTH_SOCKET_PATH);
-      if (stopped) return;
+      // The screen may have closed while the ticket was on its way: then no socket is opened.
+      if (!active) return;
       if (!ticket) {
         setError('No access token found');
         return;
@@ -58,36 +73,43 @@ export function useZuHealthWebSocket<T = unknown>(channel: string): HealthSocket
       }
       socket.current = opened;
       opened.onopen = () => {
+        if (!active) return;
         setError(null);
         setConnected(true);
         retryDelay = FIRST_RETRY_MS;
-        opened.send(JSON.stringify({ type: 'subscribe', channels: [channelRef.current] }));
+        opened.send(subscribeFrame(channelRef.current));
       };
       opened.onmessage = (event) => {
-        let message: { type?: unknown; channel?: unknown; data?: unknown };
+        if (!active) return;
+        let message: { type?: unknown; channel?: unknown; data?: unknown; message?: unknown };
         try {
           message = JSON.parse(String(event.data)) as typeof message;
         } catch {
           return;
         }
-        if (message?.type === 'event' && message.channel === channelRef.current) setData(message.data as T);
-        else if (message?.type === 'error') console.error('[ZuHealth WS] Server error:', message);
+        if (!message || typeof message !== 'object') return;
+        if (message.type === 'event' && message.channel === channelRef.current) setData(message.data as T);
+        else if (message.type === 'error')
+          console.warn('[ZuHealth WS] Server error:', serverErrorReason(message));
       };
-      opened.onerror = () => setError('WebSocket connection error');
+      opened.onerror = () => {
+        if (active) setError('WebSocket connection error');
+      };
       opened.onclose = (event) => {
+        if (!active) return;
         if (socket.current === opened) socket.current = null;
         setConnected(false);
-        if (stopped || FINAL_CLOSE_CODES.has(event.code)) return;
+        if (FINAL_CLOSE_CODES.has(event.code)) return;
         const delay = retryDelay;
-        console.info(`[ZuHealth WS] Reconnecting in ${delay}ms (code: ${event.code})`);
         retryDelay = Math.min(retryDelay * 2, LONGEST_RETRY_MS);
+        console.info(`[ZuHealth WS] Reconnecting in ${delay}ms (code: ${event.code})`);
         retryTimer = setTimeout(() => void connect(), delay);
       };
     };
 
     void connect();
     return () => {
-      stopped = true;
+      active = false;
       clearTimeout(retryTimer);
       const open = socket.current;
       socket.current = null;
@@ -95,14 +117,24 @@ export function useZuHealthWebSocket<T = unknown>(channel: string): HealthSocket
     };
   }, [client]);
 
+  // A new channel is subscribed on the open socket; the open handler covers a socket still connecting.
+  // There is no unsubscribe: the old channel's events keep coming and are ignored above.
+  const subscribed = useRef<string | null>(null);
   useEffect(() => {
-    if (channelRef.current === channel) return;
-    channelRef.current = channel;
+    if (!isConnected) {
+      subscribed.current = null;
+      return;
+    }
     const open = socket.current;
-    // The old channel stays subscribed: the server keeps sending it, the hook ignores it.
-    if (open?.readyState === WebSocket.OPEN)
-      open.send(JSON.stringify({ type: 'subscribe', channels: [channel] }));
-  }, [channel]);
+    if (subscribed.current === null) {
+      // The open handler has just subscribed this channel.
+      subscribed.current = channel;
+      return;
+    }
+    if (subscribed.current === channel || open?.readyState !== WebSocket.OPEN) return;
+    subscribed.current = channel;
+    open.send(subscribeFrame(channel));
+  }, [channel, isConnected]);
 
   const send = useCallback((message: unknown) => {
     const open = socket.current;

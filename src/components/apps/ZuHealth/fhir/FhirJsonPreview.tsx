@@ -1,0 +1,31 @@
+import { jsonLineTokens, jsonPreview } from './fhirRules';
+
+/** A read-only, numbered view of a JSON value; the data is always shown as text, never as markup. */
+export function FhirJsonPreview({ data, maxLines = 60 }: { data: unknown; maxLines?: number }) {
+  const { lines, hidden } = jsonPreview(data, maxLines);
+  return (
+    <div className="zh-fhir-preview">
+      <ol className="zh-fhir-preview-lines" aria-label="Bundle preview">
+        {lines.map((line, index) => (
+          <li key={index}>
+            <span className="zh-fhir-line-number" aria-hidden="true">
+              {index + 1}
+            </span>
+            <code>
+              {jsonLineTokens(line).map((token, at) =>
+                token.kind === 'plain' ? (
+                  token.text
+                ) : (
+                  <span key={at} className={`zh-fhir-json-${token.kind}`}>
+                    {token.text}
+                  </span>
+                ),
+              )}
+            </code>
+          </li>
+        ))}
+      </ol>
+      {hidden > 0 && <p className="zh-privacy-muted">… {hidden} more lines (download for full content)</p>}
+    </div>
+  );
+}

@@ -1,0 +1,172 @@
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { signedInClient } from '../../../../test/apiClient';
+import { installContract } from '../../../../test/contract';
+import { testRoot } from '../../../../test/root';
+import { FHIRExportPanel } from './FHIRExportPanel';
+import { FhirJsonPreview } from './FhirJsonPreview';
+import { LAST_EXPORT_KEY } from './fhirApi';
+import { jsonLineTokens, notificationEvents, toSubscriptionRow, toTopicRow } from './fhirRules';
+
+const contract = installContract();
+// The file as it reaches the export destination dialog.
+const choose = vi.hoisted(() => vi.fn(async (..._args: unknown[]) => null));
+vi.mock('../../../exportDestination/useExportDestination', () => ({
+  useChooseExportDestination: () => choose,
+}));
+afterEach(() => {
+  vi.restoreAllMocks();
+  choose.mockClear();
+  localStorage.clear();
+});
+
+const notification = (items: unknown[], reference = 'Subscription/sub-9') => ({
+  resourceType: 'Bundle',
+  entry: [{ resource: { subscription: { reference }, notificationEvent: items }, payload: { ok: 1 } }],
+});
+
+describe('FHIR rows and events', () => {
+  it.each([
+    {
+      name: 'a numbered event',
+      item: { eventNumber: 4, timestamp: 't1', focus: { reference: 'Observation/o-1' } },
+      event: {
+        id: '4',
+        eventNumber: 4,
+        resourceType: 'Observation',
+        subscriptionId: 'sub-9',
+        timestamp: 't1',
+      },
+    },
+    {
+      name: 'an event without a number',
+      item: { timestamp: '2026-01-02T03:04:05Z' },
+      event: { id: 'sub-9-2026-01-02T03:04:05Z', eventNumber: 0, resourceType: '' },
+    },
+    {
+      name: 'an unreadable number',
+      item: { eventNumber: 'x', timestamp: 't' },
+      event: { id: 'x', eventNumber: 0 },
+    },
+  ])('reads $name', ({ item, event }) => {
+    expect(notificationEvents(notification([item]))).toEqual([
+      expect.objectContaining({ ...event, topic: '', payload: { ok: 1 } }),
+    ]);
+  });
+
+  it.each([
+    { name: 'a list', value: [] },
+    { name: 'a Bundle without entries', value: { resourceType: 'Bundle' } },
+    { name: 'another resource', value: { resourceType: 'Patient', entry: [{}] } },
+  ])('finds no events in $name', ({ value }) => {
+    expect(notificationEvents(value)).toEqual([]);
+  });
+
+  it('defaults a subscription to the WebSocket channel and the active status, and a topic to its id', () => {
+    expect(toSubscriptionRow({ id: 's', meta: { lastUpdated: 'L' } })).toEqual({
+      id: 's',
+      topic: '',
+      channelType: 'websocket',
+      endpoint: '',
+      status: 'active',
+      lastUpdated: 'L',
+    });
+    expect(
+      toTopicRow({
+        id: 'tp',
+        resourceTrigger: [{ resource: 'Observation', supportedInteraction: ['create'] }],
+      }),
+    ).toMatchObject({ title: 'tp', resourceType: 'Observation', triggerAction: 'create' });
+  });
+});
+
+describe('the JSON preview', () => {
+  it('shows the first 60 of 61 lines and says how many are left', () => {
+    // 59 items between the brackets: 61 lines.
+    render(<FhirJsonPreview data={Array.from({ length: 59 }, (_, index) => index)} />);
+    const lines = within(screen.getByRole('list', { name: 'Bundle preview' })).getAllByRole('listitem');
+    expect([lines.length, lines.at(-1)!.textContent]).toEqual([60, '60  58']);
+    screen.getByText('… 1 more lines (download for full content)');
+  });
+
+  it.each([
+    { name: 'a key and a text', line: '  "a": "b",', coloured: ['key "a"', 'string "b"'] },
+    { name: 'a number and a literal', line: '  "n": 7.5', coloured: ['key "n"', 'number 7.5'] },
+    { name: 'a negative number', line: '  "n": -1,', coloured: ['key "n"'] },
+    { name: 'a value inside an array', line: '    "x",', coloured: [] },
+    { name: 'a literal', line: '  "ok": false', coloured: ['key "ok"', 'literal false'] },
+  ])('colours $name', ({ line, coloured }) => {
+    const tokens = jsonLineTokens(line);
+    expect(tokens.map((token) => token.text).join('')).toBe(line);
+    expect(
+      tokens.filter((token) => token.kind !== 'plain').map((token) => `${token.kind} ${token.text}`),
+    ).toEqual(coloured);
+  });
+
+  it('shows markup in the data as text', () => {
+    render(<FhirJsonPreview data={{ note: '<img src=x onerror=alert(1)>' }} />);
+    expect(document.querySelector('img')).toBeNull();
+    screen.getByText('"<img src=x onerror=alert(1)>"');
+  });
+});
+
+describe('FHIRExportPanel', () => {
+  function renderPanel() {
+    const api = signedInClient(contract());
+    render(<FHIRExportPanel />, { wrapper: testRoot({ api }).wrapper });
+    return { api };
+  }
+
+  /** Reads the file handed to the export destination dialog. */
+  async function savedFile() {
+    await waitFor(() => expect(choose).toHaveBeenCalled());
+    const [file, name, source] = choose.mock.calls[0] as [Blob, string, string];
+    return { type: file.type, name, source, text: await file.text() };
+  }
+
+  it('previews the chosen types with their counts and sends them in the order picked', async () => {
+    const { api } = renderPanel();
+    const get = vi.spyOn(api, 'get');
+    fireEvent.click(screen.getByRole('button', { name: /^Vitals/ }));
+    await waitFor(() => expect(screen.getByRole('button', { name: /^Vitals/ }).textContent).toContain('2'));
+    expect(screen.getByRole('button', { name: /^Vitals/ }).getAttribute('aria-pressed')).toBe('true');
+    expect(get).toHaveBeenLastCalledWith(
+      '/zuhealth/fhir/export/patient-bundle?resources=Patient,Observation',
+    );
+    expect(screen.getAllByText('"Observation"')).toHaveLength(2);
+  });
+
+  it.each([
+    {
+      name: 'text, byte for byte',
+      answer: '{"resourceType":"Bundle"}\n',
+      text: '{"resourceType":"Bundle"}\n',
+    },
+    {
+      name: 'JSON, indented by two spaces',
+      answer: { resourceType: 'Bundle', entry: [] },
+      text: '{\n  "resourceType": "Bundle",\n  "entry": []\n}',
+    },
+  ])('saves a download answered with $name as FHIR JSON', async ({ answer, text }) => {
+    const { api } = renderPanel();
+    vi.spyOn(api, 'post').mockResolvedValue(answer);
+    fireEvent.click(screen.getByRole('button', { name: 'Download FHIR bundle' }));
+    expect(await savedFile()).toEqual({
+      type: 'application/fhir+json',
+      name: `zuhealth-fhir-export-${new Date().toISOString().slice(0, 10)}.json`,
+      source: 'zuhealth',
+      text,
+    });
+    expect(localStorage.getItem(LAST_EXPORT_KEY)).toMatch(/^\d{4}-\d\d-\d\dT/);
+  });
+
+  it('says a download failed and saves nothing', async () => {
+    contract().state.failNext('POST', '/zuhealth/fhir/export/download', 500);
+    renderPanel();
+    fireEvent.click(screen.getByRole('button', { name: 'Download FHIR bundle' }));
+    expect((await screen.findByRole('alert')).textContent).toBe('Download failed — please try again');
+    expect(localStorage.getItem(LAST_EXPORT_KEY)).toBeNull();
+    expect(choose).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Download FHIR bundle' })).toHaveProperty('disabled', false);
+  });
+});
