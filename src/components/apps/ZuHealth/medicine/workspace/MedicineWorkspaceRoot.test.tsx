@@ -112,7 +112,10 @@ describe('the workspace dialog', () => {
     await vi.waitFor(() =>
       expect(contract().state.callsTo('GET', '/zuhealth/careteam/patient/1001/dashboard')).toBe(reads + 1),
     );
-    fireEvent.click(within(dialog).getByRole('button', { name: 'Save to patient record' }));
+    // The refused write settles once the chart is read again; only then does the dialog take a new save.
+    const save = within(dialog).getByRole<HTMLButtonElement>('button', { name: 'Save to patient record' });
+    await vi.waitFor(() => expect(save.disabled).toBe(false), { timeout: 10_000 });
+    fireEvent.click(save);
     await vi.waitFor(() => expect(root.toasts()).toContain('Provider note saved to the patient record'), {
       timeout: 10_000,
     });
