@@ -7,10 +7,12 @@
 import { startContractServer } from '../contract/server';
 import { launchChromium } from '../e2e/browser';
 import { buildTestPages } from '../e2e/testPages';
-import { SMOKE, heapUsed, median } from './lib';
+import { SMOKE, heapUsed, median, report } from './lib';
 
 const CODES = SMOKE ? 5_000 : 74_000;
 const QUERIES = SMOKE ? 20 : 200;
+/** One frame at 60 Hz: a keystroke answered within it looks immediate. */
+const FRAME_MS = 1000 / 60;
 
 let seed = 74;
 const random = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
@@ -53,6 +55,15 @@ try {
       `median ${median(times).toFixed(2)} ms, 95th percentile ${percentile(times, 0.95).toFixed(2)} ms, ` +
       `heap ${((after - before) / 1024).toFixed(0)} KiB after typing, ${offered} results offered for the last query`,
   );
+  // No library draws this form, so the keystroke is held against one frame at 60 Hz instead.
+  report({
+    name: `icdPicker key to drawn results, ${CODES.toLocaleString('en')} codes`,
+    figure: `95th percentile ${percentile(times, 0.95).toFixed(2)} ms (median ${median(times).toFixed(2)} ms)`,
+    baseline: `one frame at 60 Hz ${FRAME_MS.toFixed(2)} ms`,
+    ratio: percentile(times, 0.95) / FRAME_MS,
+    target: { max: 1 },
+    note: `heap +${((after - before) / 1024).toFixed(0)} KiB`,
+  });
 } finally {
   await browser.close();
   await server.close();
