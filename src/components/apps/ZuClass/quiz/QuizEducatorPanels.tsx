@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import { describeError } from '../../../../utils/describeError';
 import type { Translate } from '../../../../utils/paneDrop';
@@ -272,17 +272,23 @@ export function QuizQuestionsPanel({ quiz, t }: { quiz: Quiz; t: Translate }) {
   const client = useApi();
   const key = keyOf(t);
   const base = `/class/quizzes/${encodeURIComponent(quiz.assignmentId)}/questions`;
-  const [questions, setQuestions] = useState<QuizQuestionRecord[]>([]);
+  // Null until the first answer, so the count never reads 0 while the list is on its way.
+  const [questions, setQuestions] = useState<QuizQuestionRecord[] | null>(null);
   const [isBankOpen, setIsBankOpen] = useState(false);
   const [error, setError] = useState('');
-  const reload = useCallback(
-    () =>
-      client.get<unknown>(base).then(
-        (answer) => setQuestions(Array.isArray(answer) ? (answer as QuizQuestionRecord[]) : []),
-        () => setQuestions([]),
-      ),
-    [base, client],
-  );
+  const latest = useRef(0);
+  const reload = useCallback(() => {
+    const ticket = ++latest.current;
+    return client.get<unknown>(base).then(
+      (answer) => {
+        if (ticket === latest.current)
+          setQuestions(Array.isArray(answer) ? (answer as QuizQuestionRecord[]) : []);
+      },
+      (failure: unknown) => {
+        if (ticket === latest.current) setError(describeError(failure));
+      },
+    );
+  }, [base, client]);
   useEffect(() => {
     void reload();
   }, [reload]);
@@ -301,7 +307,9 @@ export function QuizQuestionsPanel({ quiz, t }: { quiz: Quiz; t: Translate }) {
     <section className="zuc-card" aria-label={key('questionsTitle', 'Questions')}>
       <div className="zuc-row zuc-row-between">
         <h3 className="zuc-section-title">
-          {key('questionsCount', 'Questions ({{count}})', { count: questions.length })}
+          {questions === null
+            ? key('questionsTitle', 'Questions')
+            : key('questionsCount', 'Questions ({{count}})', { count: questions.length })}
         </h3>
         <button
           type="button"
@@ -313,7 +321,7 @@ export function QuizQuestionsPanel({ quiz, t }: { quiz: Quiz; t: Translate }) {
         </button>
       </div>
       <ol className="zuc-list">
-        {questions.map((question) => (
+        {(questions ?? []).map((question) => (
           <li key={question.id} className="zuc-list-row">
             <span>{formatQuizAnswer(question.question_text)}</span>
             <button

@@ -157,6 +157,22 @@ describe('the quiz view for its teacher', () => {
     });
   });
 
+  it('gives no count before the question list arrives, and says so when it cannot be read', async () => {
+    const client = openQuiz('user_trainer', 'EDUCATOR');
+    const get = client.get.bind(client);
+    let refuse: (reason: Error) => void = () => {};
+    vi.spyOn(client, 'get').mockImplementation((path: string, ...rest: unknown[]) =>
+      path === `/class/quizzes/${QUIZ}/questions`
+        ? new Promise((_, reject) => (refuse = reject))
+        : (get as (path: string, ...rest: unknown[]) => Promise<unknown>)(path, ...rest),
+    );
+    const panel = await screen.findByRole('region', { name: 'Questions' });
+    expect(within(panel).getByRole('heading').textContent).toBe('Questions');
+    refuse(new Error('The list is not available.'));
+    expect((await within(panel).findByRole('alert')).textContent).toBe('The list is not available.');
+    expect(within(panel).getByRole('heading').textContent).toBe('Questions');
+  });
+
   it('adds a question from the course’s bank to the quiz', async () => {
     openQuiz('user_trainer', 'EDUCATOR');
     const panel = await screen.findByRole('region', { name: 'Questions' });
