@@ -1,6 +1,7 @@
 import type { ChartNote, ChartPatient } from '../chartTypes';
 import { MedicationsPanel } from '../medications/MedicationsPanel';
 import type { WorkspaceApi } from '../workspace/workspaceContext';
+import { EncounterClosureSections } from '../encounters/EncounterClosureSections';
 import { ChartRecordCard, ChronicFollowUpPanel, DiagnosesCard } from './ChartRecords';
 
 /** The demo chart's summary: its diagnoses, allergies and medications. */
@@ -14,7 +15,7 @@ export function DemoChartSummary({ api, patient }: { api: WorkspaceApi; patient:
   );
 }
 
-/** The aside beside a demo encounter: the chronic problems it can follow. */
+/** The aside beside a demo encounter: the chronic problems it can follow, its addenda and superbill. */
 export function DemoEncounterAside({
   api,
   patient,
@@ -32,6 +33,7 @@ export function DemoEncounterAside({
         note={note}
         locked={note.status !== 'Draft' || !!note.deleted}
       />
+      <EncounterClosureSections api={api} patient={patient} note={note} />
     </aside>
   );
 }
