@@ -52,12 +52,12 @@ describe('the sections the encounter print appends', () => {
     expect(within(entries).queryByRole('button')).toBeNull();
 
     const quality = section('Quality of Care');
-    expect(within(quality).getByText('Tobacco use screening and cessation').nextElementSibling?.textContent).toBe(
-      'Never smoker',
-    );
-    expect(within(quality).getByText('BMI screening and follow-up plan').nextElementSibling?.textContent).toBe(
-      'Not recorded',
-    );
+    expect(
+      within(quality).getByText('Tobacco use screening and cessation').nextElementSibling?.textContent,
+    ).toBe('Never smoker');
+    expect(
+      within(quality).getByText('BMI screening and follow-up plan').nextElementSibling?.textContent,
+    ).toBe('Not recorded');
 
     const addenda = section('Addenda — appended after closure');
     within(addenda).getByText('ECG normal.');

@@ -54,7 +54,13 @@ export function ChartNoteEntries({ patient, note }: { patient: ChartPatient; not
   );
 }
 
-export function EncounterPrintExtras({ patient, encounter }: { patient: ChartPatient; encounter: ChartNote }) {
+export function EncounterPrintExtras({
+  patient,
+  encounter,
+}: {
+  patient: ChartPatient;
+  encounter: ChartNote;
+}) {
   return (
     <>
       <section className="medicine-print-section">

@@ -55,7 +55,10 @@ describe('the addenda of a demo encounter', () => {
     render(<EncounterAddenda api={api} patient={chartPatient({ notes: [note] })} encounter={note} />);
     screen.getByText(ADDENDA_TEXTS.help);
     const button = addButton()!;
-    expect(button).toMatchObject({ disabled: !enabled, title: enabled ? '' : 'Sign and close the note first' });
+    expect(button).toMatchObject({
+      disabled: !enabled,
+      title: enabled ? '' : 'Sign and close the note first',
+    });
     fireEvent.click(button);
     expect(opened()?.formMode).toBe(enabled ? 'wf-addendum' : undefined);
   });
@@ -131,7 +134,14 @@ describe('the addenda of a live encounter', () => {
             reason: 'Patient call after the visit',
             body: 'Advised to take it with meals.',
           },
-          { id: 'add-2', authorUserId: 17, authorName: 'Amara Okafor', createdAt: '', reason: 'Note', body: '' },
+          {
+            id: 'add-2',
+            authorUserId: 17,
+            authorName: 'Amara Okafor',
+            createdAt: '',
+            reason: 'Note',
+            body: '',
+          },
         ])}
       />,
     );

@@ -61,7 +61,8 @@ export function superbillFromForm(encounterId: string, form: HTMLFormElement) {
     const value = data.get(name);
     return typeof value === 'string' ? value : '';
   };
-  const all = (name: string) => data.getAll(name).filter((value): value is string => typeof value === 'string');
+  const all = (name: string) =>
+    data.getAll(name).filter((value): value is string => typeof value === 'string');
   const diagnosisIds = all('dx-id');
   const diagnoses = diagnosisIds.map((id) => ({ id, code: text(`dx-${id}-code`).trim().toUpperCase() }));
   const present = new Set(diagnosisIds);

@@ -20,14 +20,25 @@ export const SUPERBILL_REVIEW_TAIL =
 export const pointerLetter = (index: number) => String.fromCharCode(65 + index);
 
 /** The letters of the line's diagnoses, in the line's order; ids the superbill lacks are left out. */
-export function linePointers(superbill: Pick<Superbill, 'diagnoses'>, line: Pick<SuperbillLine, 'diagnosisIds'>) {
+export function linePointers(
+  superbill: Pick<Superbill, 'diagnoses'>,
+  line: Pick<SuperbillLine, 'diagnosisIds'>,
+) {
   return (line.diagnosisIds ?? []).flatMap((id) => {
     const index = superbill.diagnoses.findIndex((diagnosis) => diagnosis.id === id);
     return index < 0 ? [] : [pointerLetter(index)];
   });
 }
 
-function ServiceLine({ superbill, line, number }: { superbill: Superbill; line: SuperbillLine; number: number }) {
+function ServiceLine({
+  superbill,
+  line,
+  number,
+}: {
+  superbill: Superbill;
+  line: SuperbillLine;
+  number: number;
+}) {
   const pointers = linePointers(superbill, line);
   return (
     <li>

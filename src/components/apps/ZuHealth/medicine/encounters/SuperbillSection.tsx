@@ -19,7 +19,9 @@ export const SUPERBILL_TEXTS = {
 /** The patient's superbill of the encounter, if one was saved. */
 export function superbillOf(patient: ChartPatient, encounterId: string): Superbill | undefined {
   const superbills = (patient as ChartPatient & SuperbillChart).superbills;
-  return Array.isArray(superbills) ? superbills.find((entry) => entry?.encounterId === encounterId) : undefined;
+  return Array.isArray(superbills)
+    ? superbills.find((entry) => entry?.encounterId === encounterId)
+    : undefined;
 }
 
 export function SuperbillCard({
