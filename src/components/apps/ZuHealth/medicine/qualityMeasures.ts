@@ -1,26 +1,65 @@
 /**
- * The quality-of-care measures an encounter answers, in form and print order. Each answer is a
- * short text kept on the note's `quality` record under the measure's key; a measure without an
- * answer reads "Not recorded".
+ * The quality-of-care questions of an encounter note. Each answer is one of the measure's choices,
+ * kept under the measure's key in the note's `quality` record; an empty answer means not recorded.
  */
-export const QUALITY_MEASURES = [
-  { key: 'tobaccoScreening', label: 'Tobacco use screening and cessation' },
-  { key: 'bmiFollowUp', label: 'BMI screening and follow-up plan' },
-  { key: 'bloodPressureFollowUp', label: 'Blood pressure screening and follow-up' },
-  { key: 'depressionScreening', label: 'Depression screening and follow-up plan' },
-  { key: 'fallRisk', label: 'Falls risk screening' },
-  { key: 'medicationReconciliation', label: 'Medications documented and reconciled' },
-  { key: 'advanceCarePlan', label: 'Advance care plan' },
-] as const;
+export interface QualityMeasure {
+  key: string;
+  label: string;
+  options: readonly string[];
+}
 
-export type QualityMeasureKey = (typeof QUALITY_MEASURES)[number]['key'];
+export const QUALITY_MEASURES: readonly QualityMeasure[] = [
+  {
+    key: 'tobaccoScreening',
+    label: 'Tobacco use screening',
+    options: ['Screened · current user, cessation advised', 'Screened · not a current user', 'Not screened'],
+  },
+  {
+    key: 'bmiFollowUp',
+    label: 'BMI screening and follow-up plan',
+    options: ['BMI normal', 'BMI abnormal · follow-up documented', 'BMI abnormal · no plan', 'Not measured'],
+  },
+  {
+    key: 'depressionScreening',
+    label: 'Depression screening',
+    options: ['Negative screen', 'Positive screen · follow-up documented', 'Not screened'],
+  },
+  {
+    key: 'fallRisk',
+    label: 'Falls risk screening',
+    options: ['No falls risk', 'Falls risk · plan documented', 'Not screened'],
+  },
+  {
+    key: 'medicationReview',
+    label: 'Current medications documented',
+    options: ['Reviewed and documented', 'Not reviewed'],
+  },
+  {
+    key: 'advanceCarePlan',
+    label: 'Advance care plan',
+    options: ['Discussed / on file', 'Declined', 'Not discussed'],
+  },
+];
+
+/** The field name of a measure in the encounter editor's form. */
+export const qualityFieldName = (key: string) => `quality-${key}`;
+
+/** The measures' answers from the editor's form values, trimmed; an empty answer is left out. */
+export function normaliseQuality(values: Readonly<Record<string, string>>): Record<string, string> {
+  const result: Record<string, string> = {};
+  for (const measure of QUALITY_MEASURES) {
+    const answer = (values[qualityFieldName(measure.key)] ?? '').trim();
+    if (answer) result[measure.key] = answer;
+  }
+  return result;
+}
 
 export const NOT_RECORDED = 'Not recorded';
 
 /** Each measure's label beside the note's answer, or "Not recorded" when it has none. */
 export function qualityAnswers(
   quality: Readonly<Record<string, unknown>> | null | undefined,
-): Array<{ key: QualityMeasureKey; label: string; value: string }> {
+): Array<{ key: string; label: string; value: string }> {
   return QUALITY_MEASURES.map(({ key, label }) => {
     const answer = quality?.[key];
     return { key, label, value: typeof answer === 'string' && answer.trim() ? answer.trim() : NOT_RECORDED };

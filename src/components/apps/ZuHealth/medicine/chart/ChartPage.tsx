@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { AmbientLaunchCard, openAmbientScribe } from '../ambient/AmbientScribe';
 import { NOTE_TYPES, type ChartNote, type ChartPatient } from '../chartTypes';
 import { EncounterCodingCard } from '../encounters/EncounterCodingCard';
+import { EncounterEditor } from '../encounters/EncounterEditor';
 import { DemoEncountersTab, StructuredEncountersCard } from '../encounters/EncountersTab';
 import { ObservationTiles } from '../encounters/ObservationTiles';
 import {
@@ -18,7 +19,7 @@ import {
 } from '../encounters/liveSigning';
 import { MedicationsPage } from '../medications/MedicationsPanel';
 import { requireEncounterCode } from '../procedureReference';
-import { DemoChartSummary, DemoEncounterAside } from '../records/DemoChartSummary';
+import { DemoChartSummary } from '../records/DemoChartSummary';
 import { CHART_TABS, LIVE_CHART_TABS, chartHash, isLivePatientId } from '../workspace/medicineRoutes';
 import { ActionButton, Badge, formatDate, Notice } from '../workspace/viewKit';
 import { useClinicianWorkspace, useMedicineText, type WorkspaceApi } from '../workspace/workspaceContext';
@@ -291,7 +292,7 @@ function EncountersTab({ api, patient }: { api: WorkspaceApi; patient: ChartPati
       <DemoEncountersTab
         api={api}
         patient={patient}
-        editor={(note) => <DemoEncounterAside api={api} patient={patient} note={note} />}
+        editor={(note) => <EncounterEditor api={api} patient={patient} note={note} />}
       />
     );
   const note = api.route.noteId ? patient.notes.find((entry) => entry.id === api.route.noteId) : undefined;

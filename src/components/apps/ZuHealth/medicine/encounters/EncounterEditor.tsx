@@ -1,0 +1,829 @@
+/**
+ * The encounter editor: one form per open note with its sections, vital signs and quality answers,
+ * saved into the note on every change and before every workspace command; the aside beside it with
+ * the chronic follow-ups, this encounter's observations and the way to sign; and the dialogs it
+ * opens (demo signing, print preview, the local scribe and the preventive care review).
+ */
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { NOTE_TYPES, VITAL_KEYS, type ChartNote, type ChartPatient } from '../chartTypes';
+import { EncounterPrint } from '../chart/encounterPrint';
+import { updateEncounter } from '../demoWorkspace';
+import { CARE_ENVIRONMENTS } from '../encounterSettings';
+import {
+  CLINICAL_ACTION_TYPES,
+  HEIGHT_METHODS,
+  LOCAL_DRAFT_STATUS,
+  VITAL_TABLE,
+  linkEncounterDiagnosis,
+  type ChartDocument,
+  type ClinicalItem,
+} from '../encounterRules';
+import { recordPreventiveReview } from '../preventiveCare';
+import { QUALITY_MEASURES, qualityFieldName } from '../qualityMeasures';
+import { buildReferralLetter, referralLetterSources } from '../referralLetter';
+import { ChronicFollowUpPanel } from '../records/ChartRecords';
+import { PreventiveCarePanel, preventiveSummaryTitle } from '../records/PreventiveCarePanel';
+import { insertScribeDraft, type ScribeConfirmations, type ScribeNoteDraft } from '../scribeNote';
+import { chartHash } from '../workspace/medicineRoutes';
+import { ActionButton, Badge, formatDate, Notice } from '../workspace/viewKit';
+import type { WorkspaceApi } from '../workspace/workspaceContext';
+import { openClinicalEntry, openEncounterWorkflow } from './demoPatientActions';
+import { EncounterDiagnosisForm } from './DiagnosisPickers';
+import {
+  HEIGHT_METHOD_FIELD,
+  isLockedNote,
+  saveEditorForm,
+  vitalFieldName,
+  type EditorFeedback,
+} from './editorSave';
+import { EncounterCodingCard } from './EncounterCodingCard';
+import { EncounterAddendaSection, EncounterSuperbillSection } from './EncounterReviewSlots';
+import { EncounterCategoryField } from './EncountersTab';
+import { ASSESSMENT_TYPE } from './encounterWorkflow';
+import { openSignEncounter } from './liveSigning';
+import { ObservationTiles } from './ObservationTiles';
+import { PreventiveReviewForm } from './PreventiveReviewForm';
+import { ScribeEditor, ScribeLaunchCard } from './ScribeEditor';
+import './encounterEditor.css';
+
+export const EDITOR_DIALOG_TEXTS = {
+  signTitle: 'Sign encounter (demo)?',
+  signSubmit: 'Sign & lock demo',
+  signToast: 'Encounter signed and locked (demo)',
+  signNotice: 'This is not a clinical signature. The local demo note will become read-only.',
+  signText:
+    'Complete the selected note format, chief complaint, and any partial blood pressure entry before finalizing. The note and its vital signs become read-only.',
+  printTitle: 'Encounter print preview',
+  printInMemory: 'This preview includes changes held in memory; local saving is unavailable.',
+  scribeTitle: 'AI scribe · reviewed English documentation',
+  scribeInTab: 'Scribe note is in this tab only',
+  scribeAdded: 'Reviewed scribe draft added to the note',
+  scribeStorageInTab: 'Changes in this tab only · keep it open',
+  scribeStorageLocal: 'Scribe draft saves locally · not added to note until reviewed',
+  preventiveTitle: 'Preventive care review',
+  preventiveSubmit: 'Save screening review',
+} as const;
+
+const VITAL_UNITS: Readonly<Record<string, string>> = {
+  systolic: 'mmHg',
+  diastolic: 'mmHg',
+  pulse: '/min',
+  temperature: '°F',
+  weight: 'lb',
+  height: 'in',
+  oxygen: '%',
+};
+
+/** Per note, the review sections the clinician has open. */
+export const reviewSectionState = new Map<string, { open: Record<string, true> }>();
+
+function rememberSection(noteId: string, key: string, open: boolean) {
+  const state = reviewSectionState.get(noteId) ?? { open: {} };
+  if (open) state.open[key] = true;
+  else delete state.open[key];
+  reviewSectionState.set(noteId, state);
+}
+
+const findNote = (api: WorkspaceApi, patientId: string, noteId: string) => {
+  const patient = api.patient(patientId);
+  const note = patient?.notes.find((entry) => entry.id === noteId);
+  if (!patient || !note) throw new Error('This encounter is no longer in the chart.');
+  return { patient, note };
+};
+
+/** Puts a changed note in place of the chart's copy; a live draft is marked as differing from the record. */
+function storeNote(api: WorkspaceApi, patient: ChartPatient, note: ChartNote) {
+  if (note.liveEncounter) {
+    api.mergeNote(patient.id, { ...note, liveEncounter: { ...note.liveEncounter, dirty: true } });
+    return;
+  }
+  const index = patient.notes.findIndex((entry) => entry.id === note.id);
+  if (index >= 0) patient.notes[index] = note;
+}
+
+/**
+ * Opens the review section `key` of the open editor: unfolds it, remembers it as open for its note,
+ * moves focus to its summary and brings it to the middle of the view; then runs the command through
+ * the workspace, which saves pending edits first.
+ */
+export function openReviewSection(api: WorkspaceApi, key: string) {
+  const root = document.querySelector('.medicine-workspace') ?? document;
+  const section = root.querySelector<HTMLDetailsElement>(`details[data-review-section="${key}"]`);
+  if (section) {
+    section.open = true;
+    if (section.dataset.note) rememberSection(section.dataset.note, key, true);
+    const summary = section.querySelector<HTMLElement>('summary');
+    summary?.focus();
+    (summary ?? section).scrollIntoView?.({ block: 'center', behavior: 'instant' });
+  }
+  api.run('review-section', () => undefined);
+}
+
+/** The demo signing dialog; its submit saves the editor with finalize, and a refusal stays in it. */
+export function signDemoEncounter(api: WorkspaceApi, patientId: string, noteId: string) {
+  void api.saveCurrentNote(false);
+  api.openModal({
+    title: EDITOR_DIALOG_TEXTS.signTitle,
+    formMode: 'finalize',
+    data: { patient: patientId, note: noteId },
+    submit: EDITOR_DIALOG_TEXTS.signSubmit,
+    successToast: EDITOR_DIALOG_TEXTS.signToast,
+    body: (
+      <>
+        <Notice tone="amber">{EDITOR_DIALOG_TEXTS.signNotice}</Notice>
+        <p>{EDITOR_DIALOG_TEXTS.signText}</p>
+      </>
+    ),
+    onSubmit: () => {
+      void api.saveCurrentNote(true);
+    },
+  });
+}
+
+/** The printable encounter in a dialog, with the button that hands it to the print routine. */
+export function openEncounterPrintPreview(api: WorkspaceApi, patientId: string, noteId: string) {
+  void api.saveCurrentNote(false);
+  const { patient, note } = findNote(api, patientId, noteId);
+  api.openModal({
+    title: EDITOR_DIALOG_TEXTS.printTitle,
+    body: (
+      <div className="medicine-print-preview">
+        {api.storageIssue && <Notice tone="amber">{EDITOR_DIALOG_TEXTS.printInMemory}</Notice>}
+        <EncounterPrint patient={patient} note={note} />
+      </div>
+    ),
+    footerAction: (
+      <footer className="medicine-dialog-footer">
+        <ActionButton
+          label="Print / Save PDF"
+          action="print-note"
+          variant="primary"
+          onClick={() =>
+            api.run('print-note', () => {
+              const current = findNote(api, patientId, noteId);
+              api.print('encounter', <EncounterPrint patient={current.patient} note={current.note} />);
+            })
+          }
+        />
+      </footer>
+    ),
+  });
+}
+
+/** The scribe dialog for the note; the note is looked up again, in the route's chart, on every call. */
+export function openScribeDialog(api: WorkspaceApi, patientId: string, noteId: string) {
+  const current = () => findNote(api, api.route.id || patientId, noteId);
+  const saveDraft = (draft: ScribeNoteDraft) => {
+    const { patient, note } = current();
+    storeNote(api, patient, { ...note, scribeDraft: draft });
+    api.persist();
+  };
+  const applyDraft = async (confirmations: ScribeConfirmations) => {
+    await api.saveCurrentNote(false);
+    const { patient, note } = current();
+    const { scribeRecord, careEnvironment, ...changes } = insertScribeDraft(note, confirmations);
+    const applied = updateEncounter(note, careEnvironment ? { ...changes, careEnvironment } : changes);
+    applied.scribeRecord = scribeRecord;
+    storeNote(api, patient, applied);
+    api.persist();
+  };
+  api.openModal({
+    title: EDITOR_DIALOG_TEXTS.scribeTitle,
+    dialogClass: 'scribe-dialog',
+    body: (
+      <ScribeEditor
+        getNote={() => current().note}
+        register={(open) => api.registerScribe(open ? { patientId } : null)}
+        saveDraft={saveDraft}
+        applyDraft={applyDraft}
+        onApplied={() => {
+          api.closeModal();
+          api.render();
+          api.toast(api.storageIssue ? EDITOR_DIALOG_TEXTS.scribeInTab : EDITOR_DIALOG_TEXTS.scribeAdded);
+        }}
+        storageMessage={() =>
+          api.storageIssue ? EDITOR_DIALOG_TEXTS.scribeStorageInTab : EDITOR_DIALOG_TEXTS.scribeStorageLocal
+        }
+      />
+    ),
+    onClosed: () => api.registerScribe(null),
+  });
+}
+
+/** The preventive care review of a topic (and a test recorded here); read-only on a locked note. */
+export function openPreventiveReview(
+  api: WorkspaceApi,
+  patientId: string,
+  noteId: string,
+  topicId: string,
+  testId = '',
+) {
+  api.run('preventive-review', () => {
+    const { patient, note } = findNote(api, patientId, noteId);
+    const locked = isLockedNote(note);
+    api.openModal({
+      title: EDITOR_DIALOG_TEXTS.preventiveTitle,
+      ...(locked ? {} : { formMode: 'preventive' }),
+      data: { patient: patientId, note: noteId },
+      submit: EDITOR_DIALOG_TEXTS.preventiveSubmit,
+      successToast: 'Screening review saved',
+      ...(note.liveEncounter ? { draftEdit: true } : {}),
+      body: (
+        <PreventiveReviewForm
+          patient={patient}
+          note={note}
+          topicId={topicId}
+          testId={testId}
+          readOnly={locked}
+          onEditTest={(topic, test) => openPreventiveReview(api, patientId, noteId, topic, test)}
+        />
+      ),
+      onSubmit: (values) => {
+        const current = findNote(api, patientId, noteId);
+        storeNote(api, current.patient, recordPreventiveReview(current.patient, current.note, values));
+      },
+    });
+  });
+}
+
+function openEncounterDiagnosis(api: WorkspaceApi, patientId: string, noteId: string) {
+  const { note } = findNote(api, patientId, noteId);
+  api.openModal({
+    title: 'Add encounter diagnosis',
+    formMode: 'wf-diagnosis',
+    data: { patient: patientId, note: noteId },
+    submit: 'Add diagnosis',
+    successToast: 'Diagnosis added to the encounter',
+    body: <EncounterDiagnosisForm note={note} />,
+    onSubmit: (values) => {
+      linkEncounterDiagnosis(findNote(api, patientId, noteId).patient, noteId, values);
+    },
+  });
+}
+
+function ReviewSection({
+  noteId,
+  sectionKey,
+  title,
+  children,
+}: {
+  noteId: string;
+  sectionKey: string;
+  title: ReactNode;
+  children: ReactNode;
+}) {
+  const open = reviewSectionState.get(noteId)?.open[sectionKey] === true;
+  return (
+    <details
+      className="medicine-review-section"
+      data-review-section={sectionKey}
+      data-note={noteId}
+      open={open}
+      onToggle={(event) => rememberSection(noteId, sectionKey, event.currentTarget.open)}
+    >
+      <summary>{title}</summary>
+      <div className="medicine-review-body">{children}</div>
+    </details>
+  );
+}
+
+const sectionLabel = (key: string) => {
+  const words = key.replace(/([A-Z])/g, ' $1').toLowerCase();
+  return words.charAt(0).toUpperCase() + words.slice(1);
+};
+
+const vitalText = (value: number | null | undefined) =>
+  value === null || value === undefined ? '—' : String(value);
+const vitalInput = (value: number | null | undefined) =>
+  value === null || value === undefined ? '' : String(value);
+
+function VitalFlowsheet({ patient }: { patient: ChartPatient }) {
+  const rows = patient.notes
+    .filter((note) => !note.deleted && note.vitals && VITAL_KEYS.some((key) => note.vitals![key] !== null))
+    .sort((left, right) => right.date.localeCompare(left.date));
+  if (rows.length === 0) return <p className="zuhealth-muted">No encounter vital signs recorded yet.</p>;
+  return (
+    <div className="medicine-table-scroll">
+      <table aria-label="Vital signs flowsheet">
+        <thead>
+          <tr>
+            <th scope="col">Date</th>
+            <th scope="col">Blood pressure</th>
+            <th scope="col">Pulse</th>
+            <th scope="col">Temp °F</th>
+            <th scope="col">Weight lb</th>
+            <th scope="col">Height in</th>
+            <th scope="col">SpO₂ %</th>
+          </tr>
+        </thead>
+        <tbody>
+          {rows.map((note) => {
+            const vitals = note.vitals!;
+            return (
+              <tr key={note.id}>
+                <td>{formatDate(note.date)}</td>
+                <td>{`${vitalText(vitals.systolic)}/${vitalText(vitals.diastolic)}`}</td>
+                <td>{vitalText(vitals.pulse)}</td>
+                <td>{vitalText(vitals.temperature)}</td>
+                <td>{vitalText(vitals.weight)}</td>
+                <td>{vitalText(vitals.height)}</td>
+                <td>{vitalText(vitals.oxygen)}</td>
+              </tr>
+            );
+          })}
+        </tbody>
+      </table>
+    </div>
+  );
+}
+
+function ReferralLetterPreview({
+  patient,
+  note,
+  item,
+}: {
+  patient: ChartPatient;
+  note: ChartNote;
+  item: ClinicalItem;
+}) {
+  const letter = buildReferralLetter(patient, note, {
+    recipient: item.destination,
+    indication: item.diagnosis,
+    format: item.referralFormat,
+  });
+  return (
+    <details>
+      <summary>Referral letter from this encounter</summary>
+      <p className="medicine-prewrap">{letter}</p>
+      <p className="zuhealth-muted">{`Sources: ${referralLetterSources(patient, note).join(' · ')}`}</p>
+    </details>
+  );
+}
+
+function ClinicalSection({
+  api,
+  patient,
+  note,
+  locked,
+}: {
+  api: WorkspaceApi;
+  patient: ChartPatient;
+  note: ChartNote;
+  locked: boolean;
+}) {
+  const diagnoses = note.diagnoses ?? [];
+  const items = ((patient.clinicalItems as ClinicalItem[] | undefined) ?? []).filter(
+    (item) => item.encounterId === note.id,
+  );
+  const documents = Array.isArray(note.documentSnapshots) ? (note.documentSnapshots as ChartDocument[]) : [];
+  const demoDraft = !locked && !note.liveEncounter;
+  return (
+    <>
+      <h5>Encounter diagnoses</h5>
+      {diagnoses.length === 0 ? (
+        <p className="zuhealth-muted">No diagnoses documented for this encounter.</p>
+      ) : (
+        <ul className="medicine-rows" aria-label="Encounter diagnoses">
+          {diagnoses.map((diagnosis) => (
+            <li key={diagnosis.id}>
+              <div>
+                <strong>{`${diagnosis.code} · ${diagnosis.label}`}</strong>
+                <small>
+                  {[diagnosis.visitStatus || 'Not recorded', diagnosis.assessment, diagnosis.plan]
+                    .filter(Boolean)
+                    .join(' · ')}
+                </small>
+              </div>
+              {diagnosis.chartDiagnosisId && <Badge tone="blue">Chronic follow-up</Badge>}
+            </li>
+          ))}
+        </ul>
+      )}
+      <h5>Chart entries</h5>
+      {items.length === 0 ? (
+        <p className="zuhealth-muted">No orders, results or assessments recorded in this encounter.</p>
+      ) : (
+        <ul className="medicine-rows" aria-label="Chart entries of this encounter">
+          {items.map((item) => (
+            <li key={item.id}>
+              <div>
+                <strong>{item.title}</strong>
+                <small>
+                  {[item.type, formatDate(item.date), item.status || LOCAL_DRAFT_STATUS].join(' · ')}
+                </small>
+                {item.details && <p className="medicine-prewrap">{item.details}</p>}
+                {item.type === 'Referral' && (
+                  <ReferralLetterPreview patient={patient} note={note} item={item} />
+                )}
+              </div>
+            </li>
+          ))}
+        </ul>
+      )}
+      <h5>Attached documents</h5>
+      {documents.length === 0 ? (
+        <p className="zuhealth-muted">No documents attached.</p>
+      ) : (
+        <ul className="medicine-rows" aria-label="Attached documents">
+          {documents.map((document) => (
+            <li key={document.id}>
+              <strong>{document.name}</strong>
+              <small>{`${document.type} · ${formatDate(document.date)}`}</small>
+            </li>
+          ))}
+        </ul>
+      )}
+      {demoDraft && (
+        <div className="medicine-actions">
+          <ActionButton
+            label="Add diagnosis"
+            action="wf-add-diagnosis"
+            icon="plus"
+            variant="small"
+            onClick={() =>
+              api.run('wf-add-diagnosis', () => openEncounterDiagnosis(api, patient.id, note.id))
+            }
+          />
+          <ActionButton
+            label="New chart entry"
+            action="wf-item"
+            variant="small"
+            onClick={() =>
+              api.run('wf-item', () => openClinicalEntry(api, patient, note, CLINICAL_ACTION_TYPES[1]))
+            }
+          />
+          <ActionButton
+            label="Office assessment"
+            action="wf-assessment"
+            variant="small"
+            onClick={() =>
+              api.run('wf-assessment', () => openClinicalEntry(api, patient, note, ASSESSMENT_TYPE))
+            }
+          />
+          <ActionButton
+            label="Attach documents"
+            action="wf-attach"
+            variant="small"
+            onClick={() => api.run('wf-attach', () => openEncounterWorkflow(api, 'attach', patient, note))}
+          />
+        </div>
+      )}
+    </>
+  );
+}
+
+/** The aside of an open encounter: follow-ups, this encounter's observations and the review entry. */
+export function EncounterContextAside({
+  api,
+  patient,
+  note,
+  caption,
+}: {
+  api: WorkspaceApi;
+  patient: ChartPatient;
+  note: ChartNote;
+  caption: string;
+}) {
+  const locked = isLockedNote(note);
+  const review = (key: string) => () => openReviewSection(api, key);
+  const sign = () =>
+    api.run('finalize-note', () => {
+      if (note.liveEncounter) {
+        void api.saveCurrentNote(false);
+        openSignEncounter(api, patient, findNote(api, patient.id, note.id).note);
+      } else signDemoEncounter(api, patient.id, note.id);
+    });
+  return (
+    <aside className="medicine-encounter-aside" aria-label="Encounter aside">
+      <ChronicFollowUpPanel api={api} patient={patient} note={note} locked={locked} />
+      <section className="zuhealth-card medicine-encounter-observations" aria-label="Encounter observations">
+        <h4>Encounter observations</h4>
+        <p className="zuhealth-muted" data-testid="observation-caption">
+          {caption || `${formatDate(note.date)} · This encounter only`}
+        </p>
+        <ObservationTiles note={note} />
+        <ActionButton
+          label="Vital signs flowsheet"
+          action="review-section"
+          variant="text"
+          data={{ section: 'vitals' }}
+          onClick={review('vitals')}
+        />
+      </section>
+      <section className="zuhealth-card medicine-encounter-review" aria-label="Encounter review">
+        <p className="medicine-eyebrow">ENCOUNTER REVIEW</p>
+        <h4>{locked ? 'Signed encounter' : 'Before you sign'}</h4>
+        <p>
+          {locked
+            ? 'The original note is read-only. Use addenda to document subsequent changes.'
+            : 'Review the documentation and clinical context before locking this note.'}
+        </p>
+        <nav className="medicine-review-links" aria-label="Review links">
+          {(
+            [
+              ['concerns', 'Patient concerns'],
+              ['clinical', 'Diagnoses, orders & documents'],
+              ['quality', 'Quality of Care'],
+              ['preventive', 'Preventive care'],
+            ] as const
+          ).map(([key, label]) => (
+            <ActionButton
+              key={key}
+              label={label}
+              action="review-section"
+              variant="text"
+              data={{ section: key }}
+              onClick={review(key)}
+            />
+          ))}
+        </nav>
+        {locked ? (
+          <ActionButton
+            label="View addenda"
+            action="review-section"
+            data={{ section: 'addenda' }}
+            onClick={review('addenda')}
+          />
+        ) : (
+          <ActionButton label="Review & sign" action="finalize-note" variant="primary" onClick={sign} />
+        )}
+        <small className="zuhealth-muted">
+          {note.liveEncounter
+            ? 'Review links do not indicate completeness or clinical clearance.'
+            : 'Local demonstration only. Review links do not indicate completeness or clinical clearance.'}
+        </small>
+      </section>
+    </aside>
+  );
+}
+
+interface EditorProps {
+  api: WorkspaceApi;
+  patient: ChartPatient;
+  note: ChartNote;
+}
+
+/**
+ * The encounter editor of one note, with its aside. The fields are the form's own; they are drawn
+ * again from the note only when something other than typing changed it (signing, an applied scribe
+ * draft).
+ */
+export function EncounterEditor(props: EditorProps) {
+  const { note } = props;
+  const applied = (note.scribeRecord as { appliedAt?: string } | undefined)?.appliedAt ?? '';
+  return <EditorBody key={`${note.id}|${note.status}|${applied}`} {...props} />;
+}
+
+function EditorBody({ api, patient, note }: EditorProps) {
+  const form = useRef<HTMLFormElement>(null);
+  const hasError = useRef(false);
+  const [status, setStatus] = useState('');
+  const [error, setError] = useState('');
+  const [caption, setCaption] = useState('');
+  const [category, setCategory] = useState(note.encounterType ?? '');
+  const [environment, setEnvironment] = useState(note.careEnvironment ?? '');
+  const locked = isLockedNote(note);
+  const feedback: EditorFeedback = useMemo(
+    () => ({
+      setStatus,
+      setError,
+      setCaption,
+      setHasError: (flag) => {
+        hasError.current = flag;
+      },
+    }),
+    [],
+  );
+  useEffect(() => {
+    api.registerEditor({
+      save: (finalize) => {
+        saveEditorForm(api, form.current, finalize, feedback);
+      },
+      hasError: () => hasError.current,
+    });
+    return () => api.registerEditor(null);
+  }, [api, feedback]);
+
+  useEffect(() => {
+    const element = form.current;
+    if (!element) return;
+    const handleChange = () => {
+      try {
+        saveEditorForm(api, element, false, feedback);
+      } catch {
+        // The refusal is on the form already.
+      }
+    };
+    element.addEventListener('change', handleChange);
+    return () => element.removeEventListener('change', handleChange);
+  }, [api, feedback]);
+
+  const format = NOTE_TYPES.find((type) => type.id === (note.noteType || 'soap')) ?? NOTE_TYPES[0]!;
+  const text = (key: string) => (typeof note[key] === 'string' ? (note[key] as string) : '');
+  const slot = { api, patient, note, locked };
+  return (
+    <div className="medicine-encounter-editor-layout">
+      <article
+        className="medicine-encounter medicine-encounter-editor"
+        aria-label={`${note.title} ${note.date}`}
+      >
+        <header className="medicine-encounter-editor-header">
+          <ActionButton
+            label="All encounters"
+            action="leave-encounter"
+            icon="arrow-left"
+            variant="text"
+            onClick={() => api.run('leave-encounter', () => api.navigate(chartHash(patient, 'encounters')))}
+          />
+          <h3>{note.title}</h3>
+          <p className="zuhealth-muted">
+            {[formatDate(note.date), format.label, note.provider, note.status].filter(Boolean).join(' · ')}
+          </p>
+          <p className="medicine-save-status" role="status" data-testid="editor-status">
+            {status}
+          </p>
+          <div className="medicine-actions">
+            {!locked && (
+              <ActionButton
+                label="Save draft"
+                action="save-note"
+                onClick={() => api.run('save-note', () => api.saveCurrentNote(false))}
+              />
+            )}
+            <ActionButton
+              label="Print preview"
+              action="print-preview"
+              icon="documents"
+              onClick={() =>
+                api.run('print-preview', () => openEncounterPrintPreview(api, patient.id, note.id))
+              }
+            />
+            {!note.liveEncounter && (
+              <ActionButton
+                label="Export synthetic patient"
+                action="wf-export"
+                onClick={() =>
+                  api.run('wf-export', () => openEncounterWorkflow(api, 'export', patient, note))
+                }
+              />
+            )}
+          </div>
+        </header>
+        {locked && (
+          <Notice tone="amber">
+            {note.status === 'Finalized'
+              ? 'This encounter is signed and read-only. Use addenda to document later changes.'
+              : 'This encounter is read-only here.'}
+          </Notice>
+        )}
+        <form
+          ref={form}
+          className="medicine-encounter-form"
+          data-patient={patient.id}
+          data-note={note.id}
+          noValidate
+          onSubmit={(event) => event.preventDefault()}
+        >
+          <div className="medicine-form-grid">
+            <label className="medicine-field">
+              Care environment
+              <select
+                name="careEnvironment"
+                value={environment}
+                disabled={locked}
+                onChange={(event) => setEnvironment(event.target.value)}
+              >
+                {!environment && <option value="">Not recorded</option>}
+                {CARE_ENVIRONMENTS.map((entry) => (
+                  <option key={entry.id} value={entry.id}>
+                    {entry.label}
+                  </option>
+                ))}
+              </select>
+            </label>
+            <EncounterCategoryField
+              value={category}
+              environment={environment}
+              disabled={locked}
+              onChange={setCategory}
+            />
+          </div>
+          <EncounterCodingCard note={locked ? { ...note, status: 'Finalized' } : note} />
+          <label className="medicine-field medicine-field-full">
+            Chief complaint
+            <input
+              name="chiefComplaint"
+              maxLength={12_000}
+              readOnly={locked}
+              defaultValue={note.chiefComplaint ?? ''}
+            />
+          </label>
+          {format.sections.map((section) => (
+            <label key={section} className="medicine-field medicine-field-full">
+              {sectionLabel(section)}
+              <textarea
+                name={section}
+                rows={4}
+                maxLength={12_000}
+                readOnly={locked}
+                defaultValue={text(section)}
+              />
+            </label>
+          ))}
+          <ReviewSection noteId={note.id} sectionKey="concerns" title="Patient concerns">
+            <label className="medicine-field medicine-field-full">
+              Additional health concerns
+              <textarea
+                name="healthConcerns"
+                rows={3}
+                maxLength={12_000}
+                readOnly={locked}
+                defaultValue={note.healthConcerns ?? ''}
+              />
+            </label>
+          </ReviewSection>
+          <ReviewSection noteId={note.id} sectionKey="vitals" title="Vital signs">
+            <div className="medicine-form-grid medicine-vital-fields">
+              {VITAL_TABLE.map(({ key, label, min, max }) => (
+                <label key={key} className="medicine-field">
+                  {`${label} (${VITAL_UNITS[key]})`}
+                  <input
+                    name={vitalFieldName(key)}
+                    type="number"
+                    inputMode="decimal"
+                    min={min}
+                    max={max}
+                    step="any"
+                    readOnly={locked}
+                    defaultValue={vitalInput(note.vitals?.[key])}
+                  />
+                </label>
+              ))}
+              <label className="medicine-field">
+                Height method
+                <select
+                  name={HEIGHT_METHOD_FIELD}
+                  disabled={locked}
+                  defaultValue={note.vitals?.heightMethod ?? ''}
+                >
+                  {HEIGHT_METHODS.map((method) => (
+                    <option key={method} value={method}>
+                      {method || 'Not recorded'}
+                    </option>
+                  ))}
+                </select>
+              </label>
+            </div>
+            <VitalFlowsheet patient={patient} />
+          </ReviewSection>
+          <ReviewSection noteId={note.id} sectionKey="quality" title="Quality of Care">
+            <div className="medicine-form-grid">
+              {QUALITY_MEASURES.map((measure) => {
+                const saved = note.quality?.[measure.key] ?? '';
+                return (
+                  <label key={measure.key} className="medicine-field">
+                    {measure.label}
+                    <select name={qualityFieldName(measure.key)} disabled={locked} defaultValue={saved}>
+                      <option value="">Not recorded</option>
+                      {saved && !measure.options.includes(saved) && <option value={saved}>{saved}</option>}
+                      {measure.options.map((option) => (
+                        <option key={option} value={option}>
+                          {option}
+                        </option>
+                      ))}
+                    </select>
+                  </label>
+                );
+              })}
+            </div>
+          </ReviewSection>
+          <p className="zuhealth-error" role="alert" data-testid="editor-error">
+            {error}
+          </p>
+        </form>
+        <ScribeLaunchCard
+          note={note}
+          onOpen={() => api.run('open-scribe', () => openScribeDialog(api, patient.id, note.id))}
+        />
+        <ReviewSection noteId={note.id} sectionKey="clinical" title="Diagnoses, orders & documents">
+          <ClinicalSection api={api} patient={patient} note={note} locked={locked} />
+        </ReviewSection>
+        <ReviewSection noteId={note.id} sectionKey="preventive" title={preventiveSummaryTitle(patient, note)}>
+          <PreventiveCarePanel
+            patient={patient}
+            note={note}
+            onReview={(topicId) => openPreventiveReview(api, patient.id, note.id, topicId)}
+          />
+        </ReviewSection>
+        {/* Addenda and superbill: built in EncounterReviewSlots, which receives {api, patient, note, locked}. */}
+        <ReviewSection noteId={note.id} sectionKey="addenda" title="Addenda">
+          <EncounterAddendaSection {...slot} />
+        </ReviewSection>
+        <ReviewSection noteId={note.id} sectionKey="superbill" title="Superbill">
+          <EncounterSuperbillSection {...slot} />
+        </ReviewSection>
+      </article>
+      <EncounterContextAside api={api} patient={patient} note={note} caption={caption} />
+    </div>
+  );
+}

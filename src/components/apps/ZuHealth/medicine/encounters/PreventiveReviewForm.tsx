@@ -1,0 +1,168 @@
+/**
+ * The preventive care review of one topic in one encounter: the clinician's eligibility review with
+ * the method and interval chosen, and optionally a completed test with its date, result and source.
+ * The chart model checks and stores what is posted; this form only lays the fields out.
+ */
+import type { ChartNote, ChartPatient } from '../chartTypes';
+import {
+  ELIGIBILITIES,
+  PREVENTIVE_TOPICS,
+  TEST_RESULTS,
+  type PreventiveReview,
+  type PreventiveTest,
+} from '../preventiveCare';
+import { preventiveResultText } from '../records/PreventiveCarePanel';
+import { formatDate } from '../workspace/viewKit';
+
+export const ELIGIBILITY_LABELS: Readonly<Record<(typeof ELIGIBILITIES)[number], string>> = {
+  eligible: 'Eligible · screening applies',
+  'not-applicable': 'Not applicable for this patient',
+  individualized: 'Individual plan (document the reason)',
+  unknown: 'Not yet reviewed',
+};
+
+const reviewsOf = (note: ChartNote) =>
+  (Array.isArray(note.preventiveCare?.reviews) ? note.preventiveCare.reviews : []) as PreventiveReview[];
+const testsOf = (note: ChartNote) =>
+  (Array.isArray(note.preventiveCare?.tests) ? note.preventiveCare.tests : []) as PreventiveTest[];
+
+export function PreventiveReviewForm({
+  note,
+  topicId,
+  testId = '',
+  readOnly,
+  onEditTest,
+}: {
+  patient: ChartPatient;
+  note: ChartNote;
+  topicId: string;
+  testId?: string;
+  readOnly: boolean;
+  /** Reopens the review for another topic and, when given, one of its tests recorded here. */
+  onEditTest: (topicId: string, testId: string) => void;
+}) {
+  const topic = PREVENTIVE_TOPICS.find((entry) => entry.id === topicId) ?? PREVENTIVE_TOPICS[0]!;
+  const review = reviewsOf(note).find((entry) => entry.topicId === topic.id);
+  const tests = testsOf(note).filter((entry) => entry.topicId === topic.id);
+  const test = testId ? tests.find((entry) => entry.id === testId) : undefined;
+  const method = topic.methods.find((entry) => entry.id === review?.methodId) ?? topic.methods[0];
+  const months = review ? review.months : (method?.months ?? null);
+  // Each topic and test gets fresh fields, so nothing typed for one is posted for another.
+  const key = `${topic.id}:${test?.id ?? ''}`;
+  return (
+    <fieldset key={key} className="medicine-preventive-review" disabled={readOnly}>
+      {readOnly && (
+        <p className="medicine-notice medicine-notice-amber" role="alert">
+          This encounter is read-only. Record an update in a new encounter.
+        </p>
+      )}
+      <label className="medicine-field medicine-field-full">
+        Preventive topic
+        <select name="topicId" value={topic.id} onChange={(event) => onEditTest(event.target.value, '')}>
+          {PREVENTIVE_TOPICS.map((entry) => (
+            <option key={entry.id} value={entry.id}>
+              {entry.label}
+            </option>
+          ))}
+        </select>
+      </label>
+      <p className="zuhealth-muted">{topic.criteria}</p>
+      <div className="medicine-form-grid">
+        <label className="medicine-field">
+          Eligibility / risk review
+          <select name="eligibility" defaultValue={review?.eligibility ?? 'unknown'}>
+            {ELIGIBILITIES.map((entry) => (
+              <option key={entry} value={entry}>
+                {ELIGIBILITY_LABELS[entry]}
+              </option>
+            ))}
+          </select>
+        </label>
+        <label className="medicine-field">
+          Screening method
+          <select name="methodId" defaultValue={method?.id ?? ''}>
+            {topic.methods.map((entry) => (
+              <option key={entry.id} value={entry.id}>
+                {entry.label}
+              </option>
+            ))}
+          </select>
+        </label>
+        <label className="medicine-field">
+          Interval (months)
+          <input
+            name="months"
+            type="number"
+            min={0}
+            max={1200}
+            step={1}
+            defaultValue={months === null ? '' : String(months)}
+          />
+        </label>
+      </div>
+      <label className="medicine-field medicine-field-full">
+        Review / reason for an individual plan
+        <textarea name="reason" rows={2} maxLength={2000} defaultValue={review?.reason ?? ''} />
+      </label>
+      <fieldset className="medicine-preventive-test">
+        <legend>{test ? 'Completed test recorded in this encounter' : 'Completed test (optional)'}</legend>
+        <input type="hidden" name="testId" value={test?.id ?? ''} />
+        <div className="medicine-form-grid">
+          <label className="medicine-field">
+            Test method
+            <select name="testMethodId" defaultValue={test?.methodId ?? method?.id ?? ''}>
+              {topic.methods.map((entry) => (
+                <option key={entry.id} value={entry.id}>
+                  {entry.label}
+                </option>
+              ))}
+            </select>
+          </label>
+          <label className="medicine-field">
+            Completed on
+            <input name="testDate" type="date" max={note.date} defaultValue={test?.date ?? ''} />
+          </label>
+          <label className="medicine-field">
+            Result review
+            <select name="result" defaultValue={test?.result ?? 'unknown'}>
+              {TEST_RESULTS.map((entry) => (
+                <option key={entry} value={entry}>
+                  {preventiveResultText(entry)}
+                </option>
+              ))}
+            </select>
+          </label>
+          <label className="medicine-field">
+            Source
+            <input name="source" maxLength={300} defaultValue={test?.source ?? ''} />
+          </label>
+        </div>
+        <label className="medicine-field medicine-field-full">
+          Comment
+          <textarea name="comment" rows={2} maxLength={2000} defaultValue={test?.comment ?? ''} />
+        </label>
+      </fieldset>
+      {tests.length > 0 && (
+        <ul className="medicine-rows" aria-label="Tests recorded in this encounter">
+          {tests.map((entry) => (
+            <li key={entry.id}>
+              <span>{`${formatDate(entry.date)} · ${
+                topic.methods.find((candidate) => candidate.id === entry.methodId)?.label ?? entry.methodId
+              } · ${preventiveResultText(entry.result)}`}</span>
+              {!readOnly && entry.id !== test?.id && (
+                <button
+                  type="button"
+                  className="medicine-button-small"
+                  data-action="edit-preventive-test"
+                  onClick={() => onEditTest(topic.id, entry.id)}
+                >
+                  Edit test
+                </button>
+              )}
+            </li>
+          ))}
+        </ul>
+      )}
+    </fieldset>
+  );
+}
