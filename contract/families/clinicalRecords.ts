@@ -376,7 +376,10 @@ function seed(state: ContractState): ClinicalFamily {
         assessment: 'Type 2 diabetes without complications.',
         plan: 'Start metformin 500 mg twice daily; HbA1c in three months.',
       },
-      quality: { tobaccoScreening: 'Never smoker', bmiFollowUp: 'Dietary counselling given' },
+      quality: {
+        tobaccoScreening: 'Screened · not a current user',
+        bmiFollowUp: 'BMI abnormal · follow-up documented',
+      },
       addenda: [
         {
           id: 'add-seed-7004',

@@ -27,7 +27,7 @@ describe('the sections the encounter print appends', () => {
   it('prints this encounter’s entries, every quality measure and its addenda without the button', () => {
     const note = chartEncounter({
       status: 'Finalized',
-      quality: { tobaccoScreening: 'Never smoker', bmiFollowUp: '  ' },
+      quality: { tobaccoScreening: 'Screened · not a current user', bmiFollowUp: '  ' },
     });
     const patient = chartPatient({
       notes: [note],
@@ -52,9 +52,9 @@ describe('the sections the encounter print appends', () => {
     expect(within(entries).queryByRole('button')).toBeNull();
 
     const quality = section('Quality of Care');
-    expect(
-      within(quality).getByText('Tobacco use screening and cessation').nextElementSibling?.textContent,
-    ).toBe('Never smoker');
+    expect(within(quality).getByText('Tobacco use screening').nextElementSibling?.textContent).toBe(
+      'Screened · not a current user',
+    );
     expect(
       within(quality).getByText('BMI screening and follow-up plan').nextElementSibling?.textContent,
     ).toBe('Not recorded');

@@ -10,6 +10,7 @@ import { ActionButton, formatDate, formatDateTime } from '../workspace/viewKit';
 import type { WorkspaceApi } from '../workspace/workspaceContext';
 import { openEncounterWorkflow } from './demoPatientActions';
 import { DocumentRows, EmptyListPlaceholder } from './recordViews';
+import './encounterSections.css';
 
 export const ADDENDA_TEXTS = {
   help: 'Addenda retain the original closed note and identify the author and time added. Author names are entered manually, not authenticated signatures.',
@@ -41,7 +42,7 @@ function LiveAddenda({ encounter }: { encounter: ChartNote }) {
   const addenda = encounter.liveEncounter?.addenda ?? [];
   if (addenda.length === 0) return <EmptyListPlaceholder />;
   return (
-    <ul className="medicine-rows" aria-label="Addenda">
+    <ul className="medicine-rows medicine-addenda-list" aria-label="Addenda">
       {addenda.map((addendum) => (
         <li key={addendum.id}>
           <strong>{heading(addendum.createdAt)}</strong>
@@ -86,7 +87,7 @@ export function EncounterAddenda({
       {addenda.length === 0 ? (
         <EmptyListPlaceholder />
       ) : (
-        <ul className="medicine-rows" aria-label="Addenda">
+        <ul className="medicine-rows medicine-addenda-list" aria-label="Addenda">
           {addenda.map((addendum) => (
             <li key={addendum.id}>
               <strong>{heading(addendum.createdAt)}</strong>

@@ -21,6 +21,7 @@ import type { WorkspaceApi } from '../workspace/workspaceContext';
 import { superbillOf } from './SuperbillSection';
 import { SuperbillReport, pointerLetter } from './SuperbillReport';
 import { useDiagnosisCatalog } from './useDiagnosisCatalog';
+import './encounterSections.css';
 
 const POINTERS_PER_LINE = 4;
 const LINE_FIELDS = ['from', 'to', 'pos', 'code', 'description', 'modifiers', 'units', 'charge'] as const;
@@ -214,7 +215,7 @@ export function SuperbillForm({ encounter, start }: { encounter: ChartNote; star
   const [diagnoses, setDiagnoses] = useState(start.diagnoses.map(({ id, code }) => ({ id, code })));
   const [lines, setLines] = useState(start.lines);
   return (
-    <>
+    <div className="medicine-superbill-form">
       <Notice>{SUPERBILL_DIALOG_TEXTS.notice}</Notice>
       <div className="medicine-form-grid">
         {SUPERBILL_FIELDS.map(({ key, label }) => (
@@ -265,7 +266,7 @@ export function SuperbillForm({ encounter, start }: { encounter: ChartNote; star
         <input type="checkbox" name="markReady" defaultChecked={start.status !== 'Draft'} /> Mark ready for
         biller (demo)
       </label>
-    </>
+    </div>
   );
 }
 

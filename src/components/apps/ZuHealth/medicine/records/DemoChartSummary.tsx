@@ -1,7 +1,6 @@
 import type { ChartNote, ChartPatient } from '../chartTypes';
 import { MedicationsPanel } from '../medications/MedicationsPanel';
 import type { WorkspaceApi } from '../workspace/workspaceContext';
-import { EncounterClosureSections } from '../encounters/EncounterClosureSections';
 import { ChartRecordCard, ChronicFollowUpPanel, DiagnosesCard } from './ChartRecords';
 
 /** The demo chart's summary: its diagnoses, allergies and medications. */
@@ -15,7 +14,7 @@ export function DemoChartSummary({ api, patient }: { api: WorkspaceApi; patient:
   );
 }
 
-/** The aside beside a demo encounter: the chronic problems it can follow, its addenda and superbill. */
+/** The aside beside a demo encounter: the chronic problems it can follow. */
 export function DemoEncounterAside({
   api,
   patient,
@@ -33,7 +32,6 @@ export function DemoEncounterAside({
         note={note}
         locked={note.status !== 'Draft' || !!note.deleted}
       />
-      <EncounterClosureSections api={api} patient={patient} note={note} />
     </aside>
   );
 }

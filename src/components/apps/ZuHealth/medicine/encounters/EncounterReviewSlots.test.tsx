@@ -12,13 +12,21 @@ beforeAll(async () => {
   expect(await loadShippedDiagnosisCatalog('2026-06-15')).toBe('ready');
 });
 
+/** The editor's review section of that key, opened. */
+async function reviewSection(key: string) {
+  await screen.findAllByText(/./, { selector: `[data-review-section="${key}"] summary` });
+  const section = document.querySelector<HTMLDetailsElement>(`[data-review-section="${key}"]`)!;
+  if (!section.open) fireEvent.click(section.querySelector('summary')!);
+  return section;
+}
+
 afterEach(() => {
   window.location.hash = '';
   localStorage.clear();
   vi.restoreAllMocks();
 });
 
-describe('a signed demo encounter', () => {
+describe('a signed demo encounter in the editor', () => {
   it('takes an addendum and a superbill through their dialogs and keeps both', async () => {
     const root = openMedicineWorkspace(
       contract(),
@@ -26,7 +34,7 @@ describe('a signed demo encounter', () => {
       chartHash('demo-1001', 'encounters', 'note-1001-jun'),
       { mode: 'demo' },
     );
-    const addenda = await screen.findByTestId('encounter-addenda');
+    const addenda = await reviewSection('addenda');
     fireEvent.click(within(addenda).getByRole('button', { name: 'Add addendum / Attach documents' }));
     const dialog = await screen.findByRole('dialog', { name: 'Add addendum' });
     fireEvent.change(within(dialog).getByLabelText('Author'), { target: { value: 'Dr. Amara Osei' } });
@@ -38,7 +46,7 @@ describe('a signed demo encounter', () => {
     within(addenda).getByText('Attached: Hemoglobin A1c');
     expect(root.toasts()).toContain('Addendum appended');
 
-    const superbill = screen.getByTestId('encounter-superbill');
+    const superbill = await reviewSection('superbill');
     fireEvent.click(within(superbill).getByRole('button', { name: 'Create superbill' }));
     const form = await screen.findByRole('dialog', { name: 'Superbill' });
     fireEvent.change(within(form).getByLabelText('Units'), { target: { value: '1.5' } });
@@ -68,8 +76,8 @@ describe('a signed live encounter', () => {
     within(addenda).getByText('Amara Okafor · Patient call after the visit');
     within(addenda).getByText('Reports mild nausea on metformin; advised to take it with meals.');
     expect(within(addenda).queryByRole('button')).toBeNull();
-    expect(
-      within(area).getByText('Tobacco use screening and cessation').nextElementSibling?.textContent,
-    ).toBe('Never smoker');
+    expect(within(area).getByText('Tobacco use screening').nextElementSibling?.textContent).toBe(
+      'Screened · not a current user',
+    );
   });
 });
