@@ -350,6 +350,48 @@ function seed(state: ContractState): ClinicalFamily {
       refs: { orders: [], prescriptions: [9101] },
     },
   });
+  // Robert's last signed visit, with the addendum written after it was closed.
+  encounters.set(7004, {
+    id: 7004,
+    patient_id: robert.id,
+    author_user_id: 'user_clinician',
+    author_name: 'Dr. Amara Okafor',
+    encounter_type: 'office-visit',
+    care_environment: 'outpatient',
+    service_date: date(-30),
+    started_at: `${date(-30)}T09:00:00Z`,
+    updated_at: `${date(-29)}T08:15:00Z`,
+    record_version: 2,
+    committed_to_record: true,
+    status: 'signed',
+    signed_version: 2,
+    signed_at: `${date(-30)}T09:40:00Z`,
+    structured_note: {
+      v: 2,
+      noteType: 'soap',
+      chiefComplaint: 'Metformin start',
+      fields: {
+        subjective: 'New diagnosis of type 2 diabetes; no symptoms of hypoglycaemia.',
+        objective: 'BP 128/80. BMI 29.',
+        assessment: 'Type 2 diabetes without complications.',
+        plan: 'Start metformin 500 mg twice daily; HbA1c in three months.',
+      },
+      quality: {
+        tobaccoScreening: 'Screened · not a current user',
+        bmiFollowUp: 'BMI abnormal · follow-up documented',
+      },
+      addenda: [
+        {
+          id: 'add-seed-7004',
+          author_user_id: 17,
+          author_name: 'Amara Okafor',
+          created_at: `${date(-29)}T08:15:00Z`,
+          reason: 'Patient call after the visit',
+          body: 'Reports mild nausea on metformin; advised to take it with meals.',
+        },
+      ],
+    },
+  });
   maria.lists.medications.push(
     { id: 12, name: 'Atorvastatin', dosage: '20 mg', frequency: 'nightly', status: 'filled' },
     { id: 13, name: 'Amlodipine', dosage: '5 mg', frequency: 'daily', status: 'discontinued' },

@@ -53,3 +53,15 @@ export function normaliseQuality(values: Readonly<Record<string, string>>): Reco
   }
   return result;
 }
+
+export const NOT_RECORDED = 'Not recorded';
+
+/** Each measure's label beside the note's answer, or "Not recorded" when it has none. */
+export function qualityAnswers(
+  quality: Readonly<Record<string, unknown>> | null | undefined,
+): Array<{ key: string; label: string; value: string }> {
+  return QUALITY_MEASURES.map(({ key, label }) => {
+    const answer = quality?.[key];
+    return { key, label, value: typeof answer === 'string' && answer.trim() ? answer.trim() : NOT_RECORDED };
+  });
+}

@@ -7,8 +7,11 @@ import {
   isValidSuperbillData,
   newSuperbill,
   normalizeSuperbill,
+  formatSuperbillAmount,
   saveSuperbill,
+  superbillLineCents,
   superbillReadiness,
+  superbillTotal,
   type Superbill,
   type SuperbillChart,
   type SuperbillLine,
@@ -439,5 +442,28 @@ describe('isValidSuperbillData', () => {
     saveSuperbill(patient, bill(), true, NOW);
     change(patient);
     expect(isValidSuperbillData(patient)).toBe(false);
+  });
+});
+
+describe('line amounts and the total', () => {
+  it.each([
+    { name: 'whole units of a charge', units: '2', charge: '75.50', cents: 15_100 },
+    { name: 'one unit', units: '1', charge: '120', cents: 12_000 },
+    { name: 'a half cent rounded up, not the float 49.99', units: '1.5', charge: '33.33', cents: 5000 },
+    { name: 'three unit decimals', units: '0.333', charge: '0.01', cents: 0 },
+    { name: 'a half cent from three decimals', units: '0.005', charge: '1', cents: 1 },
+    { name: 'blank units', units: '', charge: '50', cents: 0 },
+    { name: 'a blank charge', units: '3', charge: '', cents: 0 },
+    { name: 'the largest line', units: '9999.999', charge: '999999.99', cents: 999_999_890_000 },
+  ])('$name: $units × $charge', ({ units, charge, cents }) => {
+    expect(superbillLineCents({ units, charge })).toBe(cents);
+  });
+
+  it('adds the rounded line amounts: 2 × 75.50 and 1 × 120 print 271.00', () => {
+    const lines = [line({ units: '2', charge: '75.50' }), line({ id: 'service-2', charge: '120' })];
+    expect(formatSuperbillAmount(superbillTotal({ lines }))).toBe('271.00');
+    // Three half cents each round up, so the printed lines add up to the printed total.
+    const halves = ['a', 'b', 'c'].map((id) => line({ id, units: '1.5', charge: '0.01' }));
+    expect(formatSuperbillAmount(superbillTotal({ lines: halves }))).toBe('0.06');
   });
 });

@@ -402,3 +402,40 @@ export function isValidSuperbillData(chart: ChartPatient): boolean {
     }
   });
 }
+
+/** A plain decimal text as an exact whole number and its count of decimals; blank or anything else is 0. */
+function exactDecimal(value: unknown): { whole: bigint; places: number } {
+  const text = typeof value === 'string' ? value.trim() : '';
+  const match = /^(\d*)(?:\.(\d*))?$/.exec(text);
+  if (!match || !/\d/.test(text)) return { whole: 0n, places: 0 };
+  const fraction = match[2] ?? '';
+  return { whole: BigInt(`${match[1] ?? ''}${fraction}` || '0'), places: fraction.length };
+}
+
+/**
+ * A service line's amount in cents: units × unit charge, exactly, rounded half up to the cent, so
+ * 1.5 × 33.33 (49.995) is 5000 cents where floating point would give 4999. A blank value counts as 0.
+ */
+export function superbillLineCents(line: Pick<SuperbillLine, 'units' | 'charge'>): number {
+  const units = exactDecimal(line.units);
+  const charge = exactDecimal(line.charge);
+  const product = units.whole * charge.whole;
+  const places = units.places + charge.places;
+  if (places <= 2) return Number(product * 10n ** BigInt(2 - places));
+  const divisor = 10n ** BigInt(places - 2);
+  return Number((product + divisor / 2n) / divisor);
+}
+
+/** A service line's amount in dollars, rounded to cents. */
+export const superbillLineAmount = (line: Pick<SuperbillLine, 'units' | 'charge'>): number =>
+  superbillLineCents(line) / 100;
+
+/**
+ * The superbill's total in dollars: the sum of its line amounts, each rounded to cents, so the
+ * printed lines add up to the printed total.
+ */
+export const superbillTotal = (superbill: Pick<Superbill, 'lines'>): number =>
+  (superbill.lines ?? []).reduce((sum, line) => sum + superbillLineCents(line), 0) / 100;
+
+/** An amount in dollars with two decimals: 271 → "271.00". */
+export const formatSuperbillAmount = (amount: number): string => amount.toFixed(2);

@@ -1,7 +1,11 @@
 import { NOTE_TYPES, type ChartNote, type ChartPatient } from '../chartTypes';
 import { formatDate } from '../workspace/viewKit';
+import { EncounterPrintExtras } from './encounterPrintExtras';
 
-/** The printed form of one encounter: its heading and the text of each section. */
+/**
+ * The printed form of one encounter: its heading, the text of each section and, for an encounter
+ * (not a journal provider note), its entries, quality of care and addenda.
+ */
 export function EncounterPrint({ patient, note }: { patient: ChartPatient; note: ChartNote }) {
   const format = NOTE_TYPES.find((type) => type.id === (note.noteType || 'soap')) ?? NOTE_TYPES[0]!;
   return (
@@ -18,6 +22,7 @@ export function EncounterPrint({ patient, note }: { patient: ChartPatient; note:
           </p>
         </section>
       ))}
+      {note.source !== 'journal' && <EncounterPrintExtras patient={patient} encounter={note} />}
     </article>
   );
 }

@@ -2,12 +2,14 @@
  * The encounter editor's review sections for what is added to an encounter around its signing: the
  * addenda list and the superbill card. The editor mounts each inside its own collapsible review
  * section ("addenda" and "superbill") and gives it the workspace API, the chart and the note as the
- * chart currently holds it; the section decides what to show for a draft, a signed note and a live
- * encounter. Until these sections are built they show nothing.
+ * chart currently holds it. A live encounter lists its record addenda and has no superbill here:
+ * the revenue cycle service produces those.
  */
 import type { ReactNode } from 'react';
 import type { ChartNote, ChartPatient } from '../chartTypes';
 import type { WorkspaceApi } from '../workspace/workspaceContext';
+import { EncounterAddenda } from './EncounterAddenda';
+import { SuperbillCard } from './SuperbillSection';
 
 export interface EncounterReviewSlotProps {
   api: WorkspaceApi;
@@ -18,11 +20,12 @@ export interface EncounterReviewSlotProps {
 }
 
 /** The addenda of the encounter, with the way to add one once the note is signed. */
-export function EncounterAddendaSection(_props: EncounterReviewSlotProps): ReactNode {
-  return null;
+export function EncounterAddendaSection({ api, patient, note }: EncounterReviewSlotProps): ReactNode {
+  return <EncounterAddenda api={api} patient={patient} encounter={note} />;
 }
 
-/** The encounter's superbill card and its worksheet. */
-export function EncounterSuperbillSection(_props: EncounterReviewSlotProps): ReactNode {
-  return null;
+/** The encounter's superbill card, which opens its dialog and worksheet. */
+export function EncounterSuperbillSection({ api, patient, note }: EncounterReviewSlotProps): ReactNode {
+  if (note.liveEncounter || note.deleted) return null;
+  return <SuperbillCard api={api} patient={patient} encounter={note} />;
 }

@@ -28,6 +28,7 @@ import { AssessmentFields } from './AssessmentFields';
 import { AttachDocumentsForm, ExistingDocumentChooser } from './AttachDocumentsForm';
 import { EncounterDiagnosisForm, OrderPicker } from './DiagnosisPickers';
 import { ASSESSMENT_TYPE, submitEncounterWorkflow, type WorkflowKind } from './encounterWorkflow';
+import { openSuperbillDialog } from './SuperbillDialog';
 import { hasOrderCatalog } from './orderCatalog';
 
 const DEMO_NOTICE =
@@ -296,6 +297,9 @@ export function openEncounterWorkflow(
         ),
         successToast: 'Addendum appended',
       });
+    case 'bill':
+      if (!note || note.deleted) throw new Error('Open an encounter to prepare its superbill.');
+      return openSuperbillDialog(api, patient, note);
     case 'export':
       return openWorkflowDialog(api, patient, note, 'export', {
         title: 'Export synthetic patient',

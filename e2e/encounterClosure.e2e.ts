@@ -1,0 +1,116 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { shot } from './adminAccount';
+import { useBrowser } from './browser';
+import { openClinicianWorkspace } from './clinicianSession';
+
+/** Counts the page's print calls instead of opening the print dialog, which cannot be driven. */
+async function stubPrint(page: Page) {
+  await page.evaluate(() => {
+    (window as unknown as { printed: string[] }).printed = [];
+    window.print = () => {
+      (window as unknown as { printed: string[] }).printed.push(document.body.className);
+    };
+  });
+}
+
+const printed = (page: Page) => page.evaluate(() => (window as unknown as { printed: string[] }).printed);
+
+/** Opens the editor's review section of that key. */
+async function reviewSection(page: Page, key: string) {
+  const section = page.locator(`[data-review-section="${key}"]`);
+  if ((await section.getAttribute('open')) === null) await section.locator('summary').click();
+  return section;
+}
+
+describe('a signed demo encounter', () => {
+  const browser = useBrowser();
+
+  it('takes an addendum and a two-line superbill, and prints the worksheet and the encounter', async () => {
+    const { page } = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    // The demo workspace lives in this page's own storage, so the shared clinician sign-in is safe.
+    await openClinicianWorkspace(page);
+    await page.getByRole('button', { name: 'Maximize' }).first().click();
+    await page.getByRole('link', { name: 'Settings' }).click();
+    await page.getByTestId('data-source').getByRole('radio', { name: 'Demo workspace' }).click();
+    await page.getByText('Showing the demo workspace — no patient records').waitFor();
+    await page.getByRole('button', { name: 'Maya Thompson' }).click();
+    const chart = page.getByRole('region', { name: 'Chart of Maya Thompson' });
+    await chart.getByRole('link', { name: 'Encounters' }).first().click();
+    await chart.getByRole('link', { name: 'Office visit' }).first().click();
+
+    const addenda = await reviewSection(page, 'addenda');
+    await addenda
+      .getByText('Addenda retain the original closed note and identify the author and time added.', {
+        exact: false,
+      })
+      .waitFor();
+    await addenda.getByRole('button', { name: 'Add addendum / Attach documents' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Add addendum' });
+    await dialog.getByLabel('Author').fill('Dr. Amara Osei');
+    await dialog.getByLabel('Reason').fill('A1c resulted after the visit');
+    await dialog.getByLabel('Addendum', { exact: true }).fill('A1c 6.9 %; plan unchanged.');
+    await dialog.getByRole('checkbox', { name: /Hemoglobin A1c/ }).check();
+    await dialog.getByRole('button', { name: 'Append addendum' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await addenda.getByText('Attached: Hemoglobin A1c').scrollIntoViewIfNeeded();
+    await shot(page, 'closure-1-addendum');
+
+    const superbill = await reviewSection(page, 'superbill');
+    await superbill.getByText('No superbill yet').waitFor();
+    await superbill.getByRole('button', { name: 'Create superbill' }).click();
+    const form = page.getByRole('dialog', { name: 'Superbill' });
+    await form.getByRole('button', { name: 'Add diagnosis' }).click();
+    await form.getByLabel('Diagnosis A').fill('I10');
+    await form.getByText('Essential (primary) hypertension').waitFor();
+    await form.getByRole('button', { name: 'Add diagnosis' }).click();
+    await form.getByLabel('Diagnosis B').fill('E11.9');
+    const [first, second] = [
+      form.locator('[data-line="service-1"]'),
+      form.locator('[data-line="service-2"]'),
+    ];
+    await first.getByLabel('CPT/HCPCS code').fill('99214');
+    await first.getByLabel('Units').fill('2');
+    await first.getByLabel('Unit charge ($)').fill('75.50');
+    await first.getByLabel('Diagnosis pointer 1').selectOption({ label: 'B · E11.9' });
+    await first.getByLabel('Diagnosis pointer 2').selectOption({ label: 'A · I10' });
+    await form.getByRole('button', { name: 'Add service' }).click();
+    await second.getByLabel('CPT/HCPCS code').fill('99401');
+    await second.getByLabel('Unit charge ($)').fill('120');
+    await second.getByLabel('Diagnosis pointer 1').selectOption({ label: 'A · I10' });
+    await shot(page, 'closure-2-superbill-form');
+    await form.getByRole('button', { name: 'Save superbill' }).click();
+    await form.waitFor({ state: 'detached' });
+    await superbill.getByText('2 service line(s) · $271.00').scrollIntoViewIfNeeded();
+    await shot(page, 'closure-3-superbill-card');
+
+    await stubPrint(page);
+    await superbill.getByRole('button', { name: 'Open superbill' }).click();
+    await form.getByRole('button', { name: 'Print saved superbill' }).click();
+    await expect.poll(() => printed(page)).toEqual([expect.stringContaining('workflow-printing')]);
+    // The print area shows only under the print styles, as the printed page would.
+    await page.emulateMedia({ media: 'print' });
+    const worksheet = page.locator('.medicine-print-area');
+    await worksheet.getByText('SYNTHETIC SUPERBILL · Draft · NOT A CLAIM').waitFor();
+    await worksheet.getByText(/Diagnosis pointers: B, A/).waitFor();
+    await worksheet.getByText(/2 units × \$75\.50 = \$151\.00/).waitFor();
+    await worksheet.getByRole('heading', { name: 'Total $271.00' }).waitFor();
+    if (process.env.ZUMERI_SCREENSHOTS)
+      await worksheet.screenshot({ path: `${process.env.ZUMERI_SCREENSHOTS}/closure-4-superbill-print.png` });
+    await page.emulateMedia({ media: 'screen' });
+    await page.evaluate(() => window.dispatchEvent(new Event('afterprint')));
+    await form.getByRole('button', { name: 'Cancel' }).click();
+
+    await page.getByRole('button', { name: 'Print preview' }).click();
+    const preview = page.getByRole('dialog', { name: /print preview/i });
+    const closure = preview.locator('section', { hasText: 'Addenda — appended after closure' });
+    await closure.getByText('A1c 6.9 %; plan unchanged.').waitFor();
+    expect(await closure.getByRole('button').count()).toBe(0);
+    await preview.getByRole('heading', { name: 'Quality of Care' }).waitFor();
+    await closure.scrollIntoViewIfNeeded();
+    await shot(page, 'closure-5-print-preview');
+    await preview.getByRole('button', { name: 'Print / Save PDF' }).click();
+    await expect.poll(async () => (await printed(page)).length).toBe(2);
+    expect((await printed(page))[1]).toContain('encounter-printing');
+  });
+});

@@ -1,0 +1,105 @@
+/**
+ * What was appended to an encounter after its note was closed. A live encounter lists the
+ * addenda the record holds (they are written through the live signing flow); a demo encounter
+ * lists the chart's local addenda with their attached documents and, with controls, offers the
+ * addendum dialog once the note is signed.
+ */
+import type { ChartNote, ChartPatient } from '../chartTypes';
+import type { Addendum, ChartDocument } from '../encounterRules';
+import { ActionButton, formatDate, formatDateTime } from '../workspace/viewKit';
+import type { WorkspaceApi } from '../workspace/workspaceContext';
+import { openEncounterWorkflow } from './demoPatientActions';
+import { DocumentRows, EmptyListPlaceholder } from './recordViews';
+import './encounterSections.css';
+
+export const ADDENDA_TEXTS = {
+  help: 'Addenda retain the original closed note and identify the author and time added. Author names are entered manually, not authenticated signatures.',
+  add: 'Add addendum / Attach documents',
+  signFirst: 'Sign and close the note first',
+} as const;
+
+const heading = (createdAt: string) => `Addendum · ${createdAt ? formatDateTime(createdAt) : ''}`;
+const byline = (...parts: string[]) => parts.join(' · ');
+
+/** The chart's local addenda of one encounter, in the order they were added. */
+export function demoAddendaOf(patient: ChartPatient, encounterId: string): Addendum[] {
+  const addenda = Array.isArray(patient.addenda) ? (patient.addenda as Addendum[]) : [];
+  return addenda.filter((addendum) => addendum?.encounterId === encounterId);
+}
+
+function AttachedDocument({ document }: { document: ChartDocument }) {
+  return (
+    <div className="medicine-addendum-document">
+      <strong>{`Attached: ${document.name}`}</strong>
+      <small>{formatDate(document.date)}</small>
+      {document.body && <p className="medicine-prewrap">{document.body}</p>}
+      <DocumentRows rows={document.rows} />
+    </div>
+  );
+}
+
+function LiveAddenda({ encounter }: { encounter: ChartNote }) {
+  const addenda = encounter.liveEncounter?.addenda ?? [];
+  if (addenda.length === 0) return <EmptyListPlaceholder />;
+  return (
+    <ul className="medicine-rows medicine-addenda-list" aria-label="Addenda">
+      {addenda.map((addendum) => (
+        <li key={addendum.id}>
+          <strong>{heading(addendum.createdAt)}</strong>
+          <small>{byline(addendum.authorName, addendum.reason)}</small>
+          <p className="medicine-prewrap">{addendum.body}</p>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+export function EncounterAddenda({
+  patient,
+  encounter,
+  controls = true,
+  api,
+}: {
+  patient: ChartPatient;
+  encounter: ChartNote;
+  controls?: boolean;
+  /** The workspace the addendum dialog opens in; without it there is nothing to open. */
+  api?: WorkspaceApi;
+}) {
+  if (encounter.liveEncounter) return <LiveAddenda encounter={encounter} />;
+  const addenda = demoAddendaOf(patient, encounter.id);
+  const closed = encounter.status === 'Finalized';
+  return (
+    <>
+      <p className="zuhealth-muted">{ADDENDA_TEXTS.help}</p>
+      {controls && (
+        <ActionButton
+          label={ADDENDA_TEXTS.add}
+          action="wf-addendum"
+          icon="plus"
+          disabled={!closed}
+          {...(closed ? {} : { title: ADDENDA_TEXTS.signFirst })}
+          onClick={() => {
+            if (api) api.run('wf-addendum', () => openEncounterWorkflow(api, 'addendum', patient, encounter));
+          }}
+        />
+      )}
+      {addenda.length === 0 ? (
+        <EmptyListPlaceholder />
+      ) : (
+        <ul className="medicine-rows medicine-addenda-list" aria-label="Addenda">
+          {addenda.map((addendum) => (
+            <li key={addendum.id}>
+              <strong>{heading(addendum.createdAt)}</strong>
+              <small>{byline(addendum.author, addendum.reason)}</small>
+              {addendum.body && <p className="medicine-prewrap">{addendum.body}</p>}
+              {(addendum.documents ?? []).map((document) => (
+                <AttachedDocument key={document.id} document={document} />
+              ))}
+            </li>
+          ))}
+        </ul>
+      )}
+    </>
+  );
+}

@@ -1,0 +1,92 @@
+/**
+ * The printable superbill worksheet of one encounter. It prints whatever the superbill holds, so
+ * a line without a code or pointers still prints and says what is missing; it is never a claim.
+ */
+import type { ChartPatient } from '../chartTypes';
+import {
+  SUPERBILL_FIELDS,
+  formatSuperbillAmount,
+  superbillLineAmount,
+  superbillTotal,
+  type Superbill,
+  type SuperbillLine,
+} from '../superbill';
+import { EmptyListPlaceholder, LabelledValue } from './recordViews';
+
+export const SUPERBILL_REVIEW_TAIL =
+  'Procedure availability, medical necessity, NPI, coverage and payer edits are not verified. Not for submission as a claim.';
+
+/** The pointer letter of the diagnosis at `index`: A for the first, B for the second, and so on. */
+export const pointerLetter = (index: number) => String.fromCharCode(65 + index);
+
+/** The letters of the line's diagnoses, in the line's order; ids the superbill lacks are left out. */
+export function linePointers(
+  superbill: Pick<Superbill, 'diagnoses'>,
+  line: Pick<SuperbillLine, 'diagnosisIds'>,
+) {
+  return (line.diagnosisIds ?? []).flatMap((id) => {
+    const index = superbill.diagnoses.findIndex((diagnosis) => diagnosis.id === id);
+    return index < 0 ? [] : [pointerLetter(index)];
+  });
+}
+
+function ServiceLine({
+  superbill,
+  line,
+  number,
+}: {
+  superbill: Superbill;
+  line: SuperbillLine;
+  number: number;
+}) {
+  const pointers = linePointers(superbill, line);
+  return (
+    <li>
+      <strong>{`${number}. ${line.code || 'Code missing'} · ${line.description}`}</strong>
+      <p className="medicine-prewrap">
+        {`${line.from} — ${line.to} · Code year ${line.from.slice(0, 4)} · POS ${line.pos}`}
+        <br />
+        {`Modifiers: ${line.modifiers || 'None entered'} · Diagnosis pointers: ${pointers.join(', ') || 'Missing'}`}
+        <br />
+        {`${line.units || '0'} units × $${line.charge || '0'} = $${formatSuperbillAmount(superbillLineAmount(line))}`}
+      </p>
+    </li>
+  );
+}
+
+export function SuperbillReport({ patient, superbill }: { patient: ChartPatient; superbill: Superbill }) {
+  return (
+    <article className="medicine-print-report" data-testid="superbill-report">
+      <p className="medicine-print-banner">{`SYNTHETIC SUPERBILL · ${superbill.status} · NOT A CLAIM`}</p>
+      <h1>{`Superbill — ${patient.name}`}</h1>
+      <p>{`DOB ${patient.dob} · Sex ${patient.sex} · ${patient.id} · Encounter ${superbill.encounterId}`}</p>
+      <dl className="medicine-definitions">
+        {SUPERBILL_FIELDS.map(({ key, label }) => (
+          <LabelledValue key={key} label={label} value={superbill.fields?.[key]} />
+        ))}
+      </dl>
+      <h2>Diagnoses</h2>
+      {superbill.diagnoses.length === 0 ? (
+        <EmptyListPlaceholder />
+      ) : (
+        <dl className="medicine-definitions">
+          {superbill.diagnoses.map((diagnosis, index) => (
+            <LabelledValue
+              key={diagnosis.id}
+              label={`${pointerLetter(index)} · ${diagnosis.code}`}
+              value={diagnosis.label}
+            />
+          ))}
+        </dl>
+      )}
+      <h2>Services</h2>
+      <ol className="medicine-rows">
+        {superbill.lines.map((line, index) => (
+          <ServiceLine key={line.id} superbill={superbill} line={line} number={index + 1} />
+        ))}
+      </ol>
+      <h2>{`Total $${formatSuperbillAmount(superbillTotal(superbill))}`}</h2>
+      <p>{`Manual coding review ${superbill.reviewed ? 'attested' : 'pending'}. ${SUPERBILL_REVIEW_TAIL}`}</p>
+    </article>
+  );
+}
