@@ -99,7 +99,8 @@ export function openDocumentReview(api: WorkspaceApi, patientId: string, documen
             data-id={document.id}
             onClick={toggle}
           >
-            <Check size={16} aria-hidden="true" /> {document.reviewed ? 'Mark as unreviewed' : 'Mark as reviewed'}
+            <Check size={16} aria-hidden="true" />{' '}
+            {document.reviewed ? 'Mark as unreviewed' : 'Mark as reviewed'}
           </button>
         </div>
       </div>

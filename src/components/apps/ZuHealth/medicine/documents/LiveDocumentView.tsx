@@ -87,8 +87,12 @@ export function LiveDocumentView({ document }: { document: LiveDocumentSummary }
       {!shown && <Notice>{m('loading', 'Loading from ZuHealth…')}</Notice>}
       {detail && (
         <>
-          {front && <img className="medicine-document-image" src={front} alt={m('docFront', 'Document, front')} />}
-          {back && <img className="medicine-document-image" src={back} alt={m('docBack', 'Document, back')} />}
+          {front && (
+            <img className="medicine-document-image" src={front} alt={m('docFront', 'Document, front')} />
+          )}
+          {back && (
+            <img className="medicine-document-image" src={back} alt={m('docBack', 'Document, back')} />
+          )}
           {fields.length > 0 && (
             <div className="medicine-table-scroll">
               <table>

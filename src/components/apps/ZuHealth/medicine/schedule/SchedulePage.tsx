@@ -10,7 +10,13 @@ import { ActionButton, EmptyState, Panel, formatDate } from '../workspace/viewKi
 import { useClinicianWorkspace, useMedicineWorkspace } from '../workspace/workspaceContext';
 import { openAppointmentForm } from './appointmentForm';
 import { AppointmentBlock, AppointmentRows, MiniCalendar, selectedDateOf } from './SchedulePieces';
-import { DAY_END_MINUTE, DAY_START_MINUTE, PIXELS_PER_MINUTE, formatClock, monthPeriod } from './scheduleRules';
+import {
+  DAY_END_MINUTE,
+  DAY_START_MINUTE,
+  PIXELS_PER_MINUTE,
+  formatClock,
+  monthPeriod,
+} from './scheduleRules';
 
 const HOURS = Array.from(
   { length: (DAY_END_MINUTE - DAY_START_MINUTE) / 60 + 1 },

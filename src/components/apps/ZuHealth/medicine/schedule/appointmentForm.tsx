@@ -44,7 +44,13 @@ const presetOf = (duration: number) =>
   DURATION_PRESETS.includes(duration) ? String(duration) : CUSTOM_DURATION;
 
 /** The appointment form's fields, in the order the dialog shows them. */
-export function AppointmentFields({ api, appointment }: { api: WorkspaceApi; appointment: ChartAppointment }) {
+export function AppointmentFields({
+  api,
+  appointment,
+}: {
+  api: WorkspaceApi;
+  appointment: ChartAppointment;
+}) {
   const [preset, setPreset] = useState(() => presetOf(appointment.duration));
   const [duration, setDuration] = useState(String(appointment.duration));
   const [status, setStatus] = useState(appointment.status || DEFAULT_APPOINTMENT_STATUS);
