@@ -31,12 +31,7 @@ import { SchedulePage } from '../schedule/SchedulePage';
 import { GrowthReferenceLoader } from '../growthAssessment';
 import { DemoBanner } from './DemoBanner';
 import { DemoStore, pageStorage } from './demoStore';
-import {
-  HOME_ROUTE,
-  isLivePatientId,
-  parseMedicineHash,
-  type MedicineRoute,
-} from './medicineRoutes';
+import { HOME_ROUTE, isLivePatientId, parseMedicineHash, type MedicineRoute } from './medicineRoutes';
 import { PhiAccessReasonLine, PhiAccessReasonPanel } from './PhiAccessReasonPanel';
 import { printOrShareReport } from './printReport';
 import { readFormValues, submitWorkspaceForm } from './submitForm';
