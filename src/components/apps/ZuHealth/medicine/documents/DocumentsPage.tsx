@@ -4,7 +4,7 @@
  * records the documents inbox, from which a stored document opens.
  */
 import { Check, Eye } from 'lucide-react';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { ChartPatient } from '../chartTypes';
 import type { ChartDocument } from '../encounterRules';
 import { asRow, list, text } from '../readFields';
@@ -184,6 +184,11 @@ function LiveDocumentsPage() {
   const m = useMedicineText();
   const api = useClinicianWorkspace();
   const [open, setOpen] = useState<LiveDocumentSummary | null>(null);
+  const shown = useRef<HTMLDivElement>(null);
+  // The document opens below the inbox; bring it into view.
+  useEffect(() => {
+    if (open) shown.current?.scrollIntoView?.({ block: 'nearest' });
+  }, [open]);
   const choose = (item: InboxItem) =>
     setOpen({
       id: text(item.id),
@@ -200,20 +205,22 @@ function LiveDocumentsPage() {
         onOpenPatient={(id) => api.navigate(chartHash(id, 'summary'))}
         onOpenDocument={(item) => api.run('live-document', () => choose(item))}
       />
-      {open && (
-        <Panel
-          title={m('docOpen', 'Document')}
-          icon="documents"
-          wide
-          action={
-            <button type="button" className="medicine-button-text" onClick={() => setOpen(null)}>
-              {m('close', 'Close')}
-            </button>
-          }
-        >
-          <LiveDocumentView document={open} />
-        </Panel>
-      )}
+      <div ref={shown}>
+        {open && (
+          <Panel
+            title={m('docOpen', 'Document')}
+            icon="documents"
+            wide
+            action={
+              <button type="button" className="medicine-button-text" onClick={() => setOpen(null)}>
+                {m('close', 'Close')}
+              </button>
+            }
+          >
+            <LiveDocumentView document={open} />
+          </Panel>
+        )}
+      </div>
     </div>
   );
 }

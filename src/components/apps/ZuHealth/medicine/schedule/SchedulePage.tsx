@@ -53,7 +53,7 @@ export function SchedulePage() {
         <aside>
           <MiniCalendar />
           <ActionButton
-            label="New appointment"
+            label={isLive ? 'Schedule in Care Team' : 'New appointment'}
             action="appointment"
             icon="plus"
             variant="primary"

@@ -6,7 +6,7 @@ import { openMedicineWorkspace } from '../../../../../test/medicineRoot';
 import type { ChartAppointment } from '../chartTypes';
 import { demoSeed } from '../demoSeed';
 import { DEMO_STATE_KEY } from '../demoWorkspace';
-import { medicineHash } from '../workspace/medicineRoutes';
+import { chartHash, medicineHash } from '../workspace/medicineRoutes';
 import type { WorkspaceApi } from '../workspace/workspaceContext';
 import { openAppointmentForm } from './appointmentForm';
 
@@ -158,6 +158,18 @@ describe('the appointment form', () => {
   });
 });
 
+describe('an existing appointment', () => {
+  it('links to the patient’s chart, closing the dialog', async () => {
+    openSchedule([appointment('appt-link', '11:00', 30)]);
+    fireEvent.click(await screen.findByRole('button', { name: /^Maya Thompson, 11:00 AM/ }));
+    const dialog = await screen.findByRole('dialog', { name: 'Appointment details' });
+    const link = within(dialog).getByRole('link', { name: 'Open patient chart' });
+    expect(link.getAttribute('href')).toBe(chartHash('demo-1001'));
+    fireEvent.click(link);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+});
+
 describe('appointments on live records', () => {
   const handOver = (known: boolean, request: { id?: string; patient?: string }) => {
     const handed = vi.fn();
@@ -215,6 +227,7 @@ describe('appointments on live records', () => {
     try {
       openMedicineWorkspace(contract(), 'user_clinician', medicineHash('calendar'));
       const details = await screen.findByRole('button', { name: /^Details/ });
+      screen.getByRole('button', { name: 'Schedule in Care Team' });
       expect(
         contract().state.requests.some((request) => request.path.startsWith('/zuhealth/charting/schedule')),
       ).toBe(true);
