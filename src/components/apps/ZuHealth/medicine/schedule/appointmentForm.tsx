@@ -231,12 +231,7 @@ export function openAppointmentForm(api: WorkspaceApi, request: AppointmentReque
         <Notice>{SCHEDULING_NOTICE}</Notice>
         <AppointmentFields api={api} appointment={appointment} />
         {existing && (
-          <a
-            className="medicine-button-text"
-            href={chartHash(existing.patientId)}
-            data-close-link
-            onClick={() => api.closeModal()}
-          >
+          <a className="medicine-button-text" href={chartHash(existing.patientId)} data-close-link>
             Open patient chart <Icon name="arrow" />
           </a>
         )}
