@@ -37,6 +37,8 @@ describe('the clinician workspace’s documents and schedule', () => {
     const calendar = page.getByTestId('mini-calendar');
     await calendar.getByText('August 2026').waitFor();
     expect(await calendar.locator('[data-action="select-date"]').count()).toBe(42);
+    await page.getByRole('button', { name: /^Maya Thompson, 9:00 AM/ }).scrollIntoViewIfNeeded();
+    await shot(page, 'schedule-0-demo-day');
     await calendar.getByRole('button', { name: 'Next month' }).click();
     await calendar.getByText('September 2026').waitFor();
     expect(await calendar.getByRole('button', { pressed: true }).getAttribute('aria-label')).toBe(
