@@ -15,3 +15,16 @@ describe('the orders list', () => {
     expect(ids(await send('GET', '/zuhealth/orders'))).not.toContain(placed.body.order.id);
   });
 });
+
+describe('a stored document', () => {
+  it('is answered with its contents under its own patient only', async () => {
+    const { send } = familyClient('user_clinician');
+    const own = await send('GET', '/zuhealth/charting/patient/1001/documents/doc-5201');
+    expect(own.status).toBe(200);
+    expect(own.body.document).toMatchObject({ id: 'doc-5201', label: 'Basic metabolic panel' });
+    expect(own.body.document.ocr_text).toMatch(/^BASIC METABOLIC PANEL/);
+    expect(own.body.document.front_image).toMatch(/^iVBOR/);
+    const other = await send('GET', '/zuhealth/charting/patient/1002/documents/doc-5201');
+    expect([other.status, other.body.code]).toEqual([404, 'DOCUMENT_NOT_FOUND']);
+  });
+});

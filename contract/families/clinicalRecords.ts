@@ -125,10 +125,18 @@ export interface ClinicalFamily {
   /** What each patient reported taking at the visit, for the medication reconciliation. */
   reported: Map<number, Row[]>;
   inbox: { documents: Row[]; intake: Row[] };
+  /** What is stored of each inbox document beyond its summary: images, read fields and text. */
+  documentContents: Map<string, Row>;
   nextId: number;
   /** Scribe-status polls a transcription stays "processing"; tests may set 0. */
   transcriptionPolls: number;
 }
+
+/** Small scans of the seeded lab report, front and back, as the record stores them (base64 PNG). */
+const SCAN_FRONT =
+  'iVBORw0KGgoAAAANSUhEUgAAAKAAAABkCAIAAACO1KzYAAAAzklEQVR42u3ZMREAIAwEwShBGEqQg0Sa9Cigo4DMZk4BW1B8tD5VuPAEgAVYgAVYgAVYgAELsAALsAALsAADFmB9CJy5VDjAgAVYgAVYgAVYgAELsAALsAALsAADPjbc2wcYsPzBAizAAizAAizAgAVYgAVYgAVY5kJzIWB7sPzBAizAAizAgD0BYAEWYAEWYAEWYMDmQnuwswfLHyzAAizAgAVYgAVYgAVYgAUYsOzBzh7s7MHyBwuwAAMWYAEWYAEWYAEGLMACLMACrKttcDQ0OTeDaJEAAAAASUVORK5CYII=';
+const SCAN_BACK =
+  'iVBORw0KGgoAAAANSUhEUgAAAKAAAABkCAIAAACO1KzYAAAAvUlEQVR42u3YQQkAQAhFQePYP5QXS2wJQXDn8xI4N6O7dLhwAsACLMACLMACLMCABViABViABViAAQuwAAuwAGsOOO30AAM2wAbYABtgA2yAvwL26/GqFGABFmABFmABBizAAizAAizAAgxYgAVYgAVYgAVYgAELsAALsAALsAADFmABFmABFmABBizAAizAAizAAizAgAVYgAVYgAVYgAELsAALsAALsAADdgXAAizAAizAAizAgAVYgLXeA8EbMMMxrcPcAAAAAElFTkSuQmCC';
 
 const dayOffset = (now: number, days: number) => new Date(now + days * 86_400_000).toISOString().slice(0, 10);
 
@@ -514,6 +522,26 @@ function seed(state: ContractState): ClinicalFamily {
         },
       ],
     },
+    documentContents: new Map([
+      [
+        `${maria.id}/doc-5201`,
+        {
+          front_image: SCAN_FRONT,
+          back_image: SCAN_BACK,
+          ocr_text:
+            'BASIC METABOLIC PANEL\nSodium 139 mmol/L (135-145)\nPotassium 5.4 mmol/L (3.5-5.1) H\nCreatinine 1.0 mg/dL (0.6-1.2)',
+          extracted_fields: {
+            collection_date: date(-2),
+            ordering_provider: 'Dr. Amara Okafor',
+            potassium_mmol_l: 5.4,
+            fasting: false,
+            repeat_draws: 0,
+            comment: '',
+            performing_lab: { name: 'Demo Reference Lab', clia: '00D0000000' },
+          },
+        },
+      ],
+    ]),
     nextId: 8000,
     transcriptionPolls: TRANSCRIPTION_POLLS,
   };
@@ -972,7 +1000,14 @@ export const clinicalRecordsRoutes = [
     }),
   ),
   route('GET', `${CHARTING_BASE}/patient/:id/documents/:documentId`, (request) =>
-    withPatient(request, () => fail(404, 'Document not found', 'DOCUMENT_NOT_FOUND')),
+    withPatient(request, (patient, _userId, family) => {
+      const documentId = request.params.documentId;
+      const summary = family.inbox.documents.find(
+        (row) => row.id === documentId && Number(row.patient_id) === patient.id,
+      );
+      if (!summary) return fail(404, 'Document not found', 'DOCUMENT_NOT_FOUND');
+      return ok({ document: { ...summary, ...family.documentContents.get(`${patient.id}/${documentId}`) } });
+    }),
   ),
 
   route<Row>('POST', '/zuhealth/orders', (request) =>

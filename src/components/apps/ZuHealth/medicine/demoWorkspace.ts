@@ -84,6 +84,7 @@ export const VISIT_REASON_GROUPS: ReadonlyArray<{
   {
     label: 'Visits',
     reasons: [
+      { id: 'initial-visit', label: 'Initial visit' },
       { id: 'follow-up', label: 'Follow-up visit' },
       { id: 'new-problem', label: 'New problem' },
       { id: 'annual-exam', label: 'Annual physical' },

@@ -10,13 +10,15 @@ const localTime = (value: unknown) => {
 
 /**
  * The documents and intake forms waiting for the clinician, read again every `refreshMs` and
- * when the window regains focus; a patient's name opens their chart.
+ * when the window regains focus; a patient's name opens their chart, and "Open" a document.
  */
 export function DocumentsInbox({
   onOpenPatient,
+  onOpenDocument,
   refreshMs,
 }: {
   onOpenPatient: (patientId: string) => void;
+  onOpenDocument?: (item: InboxItem) => void;
   refreshMs: number;
 }) {
   const { t } = useTranslation();
@@ -36,13 +38,29 @@ export function DocumentsInbox({
 
   const status = state.status.documents ?? 'idle';
   const { documents, intake } = state.documents;
-  const row = (item: InboxItem, title: string, when: unknown) => (
-    <li key={String(item.id)}>
+  const row = (item: InboxItem, title: string, when: unknown, open?: (item: InboxItem) => void) => (
+    <li key={`${item.patientId}:${String(item.id)}`}>
       <button type="button" onClick={() => onOpenPatient(item.patientId)}>
         {item.patientName}
       </button>{' '}
       · {title}
       {localTime(when) ? ` · ${localTime(when)}` : ''}
+      {open && (
+        <>
+          {' '}
+          <button
+            type="button"
+            className="medicine-button-small"
+            data-action="live-document"
+            data-patient={item.patientId}
+            data-id={String(item.id)}
+            aria-label={t('zuhealth.medicine.docOpenNamed', 'Open {{label}}', { label: title })}
+            onClick={() => open(item)}
+          >
+            {t('zuhealth.medicine.docOpenButton', 'Open')}
+          </button>
+        </>
+      )}
     </li>
   );
   return (
@@ -66,7 +84,7 @@ export function DocumentsInbox({
         <p className="zuhealth-muted">{t('zuhealth.medicine.inboxNoDocuments', 'No documents waiting.')}</p>
       ) : (
         <ul aria-label={t('zuhealth.medicine.inboxDocuments', 'Documents')}>
-          {documents.map((item) => row(item, String(item.label ?? ''), item.createdAt))}
+          {documents.map((item) => row(item, String(item.label ?? ''), item.createdAt, onOpenDocument))}
         </ul>
       )}
       <h4>{t('zuhealth.medicine.inboxIntake', 'Intake forms')}</h4>

@@ -26,17 +26,12 @@ import { PhiAccessReason } from '../live/phiAccessReason';
 import { withStepUp } from '../live/withStepUp';
 import { WorkspaceStore, loadPractice, refreshChart } from '../live/workspaceStore';
 import { ChartPage } from '../chart/ChartPage';
+import { DocumentsPage } from '../documents/DocumentsPage';
+import { SchedulePage } from '../schedule/SchedulePage';
 import { GrowthReferenceLoader } from '../growthAssessment';
 import { DemoBanner } from './DemoBanner';
 import { DemoStore, pageStorage } from './demoStore';
-import { DocumentsInbox } from './DocumentsInbox';
-import {
-  HOME_ROUTE,
-  isLivePatientId,
-  medicineHash,
-  parseMedicineHash,
-  type MedicineRoute,
-} from './medicineRoutes';
+import { HOME_ROUTE, isLivePatientId, parseMedicineHash, type MedicineRoute } from './medicineRoutes';
 import { PhiAccessReasonLine, PhiAccessReasonPanel } from './PhiAccessReasonPanel';
 import { printOrShareReport } from './printReport';
 import { readFormValues, submitWorkspaceForm } from './submitForm';
@@ -453,13 +448,8 @@ export function MedicineWorkspaceRoot() {
   else if (route.page === 'patients') page = <PatientsPage />;
   else if (route.page === 'settings') page = <SettingsPage />;
   else if (route.page === 'tools') page = <ClinicalToolsPage />;
-  else if (route.page === 'documents' && isLive)
-    page = (
-      <DocumentsInbox
-        refreshMs={CHART_REFRESH_MS}
-        onOpenPatient={(id) => navigate(medicineHash('chart', id, 'summary'))}
-      />
-    );
+  else if (route.page === 'documents') page = <DocumentsPage />;
+  else if (route.page === 'calendar') page = <SchedulePage />;
   else if (route.page === 'home') page = <HomePage />;
   else
     page = (

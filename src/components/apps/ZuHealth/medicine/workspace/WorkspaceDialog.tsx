@@ -5,7 +5,8 @@ import { useEscapeCapture } from '../../../../../hooks/useEscapeCapture';
 
 /**
  * A dialog drawn inside the health window rather than in a page-wide layer: the steps of its
- * dialogs raise the step-up dialog, which must stay above them.
+ * dialogs raise the step-up dialog, which must stay above them. A link inside marked with
+ * `data-close-link` closes the dialog as it is followed.
  */
 export function WorkspaceDialog({
   title,
@@ -25,7 +26,10 @@ export function WorkspaceDialog({
     <div
       className="medicine-dialog-backdrop"
       onClick={(event) => {
-        if (event.target === event.currentTarget) onClose();
+        // A click on the backdrop closes, and so does following a link marked to close the dialog
+        // (the link itself still navigates).
+        const closing = event.target instanceof Element && event.target.closest('[data-close-link]');
+        if (event.target === event.currentTarget || closing) onClose();
       }}
     >
       <div

@@ -7,10 +7,19 @@ import { chartHash, medicineHash } from './medicineRoutes';
 import { ActionButton, Icon } from './viewKit';
 import { useClinicianWorkspace, useMedicineWorkspace } from './workspaceContext';
 
-const NAV: ReadonlyArray<{ page: string; key: string; en: string; icon: string; liveOnly?: boolean }> = [
+const NAV: ReadonlyArray<{
+  page: string;
+  key: string;
+  en: string;
+  icon: string;
+  liveOnly?: boolean;
+  demoOnly?: boolean;
+}> = [
   { page: 'home', key: 'zuhealth.medicine.navHome', en: 'Home', icon: 'home' },
   { page: 'patients', key: 'zuhealth.medicine.patients', en: 'Patients', icon: 'users' },
+  { page: 'calendar', key: 'zuhealth.medicine.schedule', en: 'Schedule', icon: 'calendar' },
   { page: 'documents', key: 'zuhealth.medicine.inbox', en: 'Documents inbox', icon: 'chart', liveOnly: true },
+  { page: 'documents', key: 'zuhealth.medicine.documents', en: 'Documents', icon: 'chart', demoOnly: true },
   { page: 'tools', key: 'zuhealth.medicine.tools', en: 'Clinical tools', icon: 'tools' },
   { page: 'settings', key: 'zuhealth.medicine.settings', en: 'Settings', icon: 'settings' },
 ];
@@ -21,7 +30,7 @@ export function WorkspaceNav() {
   const current = api.route.page === 'chart' ? 'patients' : api.route.page;
   return (
     <nav className="medicine-nav" aria-label={t('zuhealth.medicine.workspaceNav', 'Clinician workspace')}>
-      {NAV.filter((entry) => api.isLive || !entry.liveOnly).map((entry) => (
+      {NAV.filter((entry) => (api.isLive ? !entry.demoOnly : !entry.liveOnly)).map((entry) => (
         <a
           key={entry.page}
           href={medicineHash(entry.page)}
