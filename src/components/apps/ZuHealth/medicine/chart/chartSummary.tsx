@@ -275,7 +275,7 @@ export function ChartAside({ patient }: { patient: ChartPatient }) {
         {notes.length === 0 ? (
           <p className="zuhealth-muted">No activity recorded</p>
         ) : (
-          <ul className="medicine-rows" aria-label="Recent activity">
+          <ul className="medicine-rows medicine-aside-notes" aria-label="Recent activity">
             {notes.map((note) => (
               <li key={note.id}>
                 <small>{formatDate(note.date)}</small>
