@@ -90,7 +90,7 @@ describe('the live chart’s patient actions', () => {
       .waitFor();
     await surface.waitFor({ state: 'detached' });
 
-    await chart.getByRole('link', { name: 'Intake forms' }).click();
+    await chart.getByRole('link', { name: 'Intake forms' }).first().click();
     const intake = chart.getByRole('article', { name: 'Pre-visit questionnaire' });
     await intake.getByText('Blood pressure check').waitFor();
     await shot(page, 'livechart-5-intake');

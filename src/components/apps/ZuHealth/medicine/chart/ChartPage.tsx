@@ -19,78 +19,27 @@ import {
 } from '../encounters/liveSigning';
 import { MedicationsPage } from '../medications/MedicationsPanel';
 import { requireEncounterCode } from '../procedureReference';
-import { DemoChartSummary } from '../records/DemoChartSummary';
 import { CHART_TABS, LIVE_CHART_TABS, chartHash, isLivePatientId } from '../workspace/medicineRoutes';
 import { ActionButton, Badge, formatDate, Notice } from '../workspace/viewKit';
 import { useClinicianWorkspace, useMedicineText, type WorkspaceApi } from '../workspace/workspaceContext';
 import { GrowthPage } from './growthUi';
 import { EncounterPrint } from './encounterPrint';
 import { PatientHistoryTab } from './historyPanels';
-import { AllergyAlert, IntakeReviewTab, MessagingTab, VitalsTab } from './LiveChartTabs';
+import { ChartAside, PatientSidebar, PatientSummaryTab, PatientTimelineTab } from './chartSummary';
+import { IntakeReviewTab, MessagingTab, VitalsTab } from './LiveChartTabs';
 import { PatientActionsMenu } from '../encounters/demoPatientActions';
 import { LivePatientActionsMenu } from './LivePatientActions';
 import { openProviderNoteForm } from './liveForms';
 import {
   LabsImmunizationsPage,
-  LabsSummaryCard,
   LiveLoadNotice,
-  MedicationsCard,
   ProviderNoteView,
-  RecentEncountersCard,
-  RecordSectionsMenu,
   SectionUnavailableNotice,
 } from './livePanels';
-
-const TAB_LABELS: Readonly<Record<string, [string, string]>> = {
-  summary: ['ctSummary', 'Summary'],
-  history: ['ctHistory', 'History'],
-  encounters: ['ctEncounters', 'Encounters'],
-  medications: ['ctMedications', 'Medications'],
-  documents: ['ctDocuments', 'Documents'],
-  timeline: ['ctTimeline', 'Timeline'],
-  growth: ['ctGrowth', 'Growth'],
-};
 
 function Placeholder() {
   const m = useMedicineText();
   return <p className="zuhealth-muted">{m('tabLater', 'This part of the chart is not available yet.')}</p>;
-}
-
-function ChartSidebar({ patient, tab }: { patient: ChartPatient; tab: string }) {
-  const m = useMedicineText();
-  const api = useClinicianWorkspace();
-  return (
-    <aside className="medicine-chart-sidebar" aria-label={m('chartSections', 'CHART SECTIONS')}>
-      <AllergyAlert patient={patient} />
-      <p className="medicine-eyebrow">{m('chartSections', 'CHART SECTIONS')}</p>
-      {CHART_TABS.map((entry) => {
-        const [key, en] = TAB_LABELS[entry]!;
-        const label =
-          entry === 'documents' && api.isLive ? m('labsHeading', 'Labs & immunizations') : m(key, en);
-        return (
-          <a
-            key={entry}
-            href={chartHash(patient, entry)}
-            {...(tab === entry ? { 'aria-current': 'page' as const } : {})}
-          >
-            {label}
-          </a>
-        );
-      })}
-      {api.isLive && <RecordSectionsMenu patient={patient} tab={tab} />}
-    </aside>
-  );
-}
-
-function LiveSummary({ patient }: { patient: ChartPatient }) {
-  return (
-    <div className="medicine-summary-grid">
-      <LiveLoadNotice id={patient.id} />
-      <LabsSummaryCard patient={patient} />
-      <RecentEncountersCard patient={patient} />
-      <MedicationsCard patient={patient} />
-    </div>
-  );
 }
 
 /** The live chart's encounters page: its structured encounters card above the provider notes. */
@@ -327,7 +276,8 @@ export function ChartPage() {
   const openNote = api.route.noteId ? patient.notes.find((note) => note.id === api.route.noteId) : undefined;
   const current = tabs.includes(tab) ? tab : 'summary';
   let content;
-  if (current === 'summary' && api.isLive) content = <LiveSummary patient={patient} />;
+  if (current === 'summary') content = <PatientSummaryTab patient={patient} />;
+  else if (current === 'timeline') content = <PatientTimelineTab patient={patient} />;
   else if (current === 'encounters') content = <EncountersTab api={api} patient={patient} />;
   else if (current === 'documents' && api.isLive) content = <LabsImmunizationsPage patient={patient} />;
   else if (current === 'growth') content = <GrowthPage patient={patient} />;
@@ -335,7 +285,6 @@ export function ChartPage() {
   else if (current === 'vitals') content = <VitalsTab patient={patient} />;
   else if (current === 'forms') content = <IntakeReviewTab patient={patient} />;
   else if (current === 'messaging') content = <MessagingTab patient={patient} />;
-  else if (current === 'summary') content = <DemoChartSummary api={api} patient={patient} />;
   else if (current === 'medications' && !api.isLive)
     content = <MedicationsPage api={api} patient={patient} />;
   else content = <Placeholder />;
@@ -357,8 +306,9 @@ export function ChartPage() {
         )}
       </header>
       <div className="medicine-chart-layout">
-        <ChartSidebar patient={patient} tab={current} />
+        <PatientSidebar patient={patient} />
         <div className="medicine-chart-content">{content}</div>
+        <ChartAside patient={patient} />
       </div>
     </div>
   );

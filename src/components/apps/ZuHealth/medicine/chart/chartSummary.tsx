@@ -1,0 +1,504 @@
+/** The patient chart's frame around its open tab: the sidebar, the aside, the summary and the timeline. */
+import type { ReactNode } from 'react';
+import './chartSummary.css';
+import type { ChartAppointment, ChartPatient } from '../chartTypes';
+import { VISIT_REASON_GROUPS } from '../demoWorkspace';
+import { workspaceToday } from '../medications/medicationViews';
+import { MedicationsPanel } from '../medications/MedicationsPanel';
+import { ChartRecordCard, DiagnosesCard } from '../records/ChartRecords';
+import { openPatientForm } from '../workspace/demoPatientForms';
+import { CHART_TABS, LIVE_CHART_TABS, chartHash } from '../workspace/medicineRoutes';
+import {
+  ActionButton,
+  Badge,
+  EmptyState,
+  Icon,
+  Notice,
+  Panel,
+  formatDate,
+  type Tone,
+} from '../workspace/viewKit';
+import { useClinicianWorkspace, useMedicineText, type WorkspaceApi } from '../workspace/workspaceContext';
+import {
+  demoDocuments,
+  nextAppointment,
+  recentNoteLine,
+  recentNotes,
+  recentNoteTitle,
+  timelineEvents,
+} from './chartActivity';
+import { openAppointmentForm, openDocumentReview } from './chartHandoffs';
+import { FamilyHistoryPanel, isPaediatric, PastHistoryPanel, SocialHistoryPanel } from './historyPanels';
+import { AllergyAlert } from './LiveChartTabs';
+import {
+  LabsSummaryCard,
+  LiveLoadNotice,
+  MedicationsCard,
+  openPatientInCareTeam,
+  RecentEncountersCard,
+  RecordSectionsMenu,
+} from './livePanels';
+
+/** A chart is live when the workspace is and the record carries its live block. */
+export const isLiveChart = (api: Pick<WorkspaceApi, 'isLive'>, patient: ChartPatient) =>
+  api.isLive && !!patient.live;
+
+const APPOINTMENT_TONES: Readonly<Record<string, Tone>> = {
+  Scheduled: 'blue',
+  Confirmed: 'green',
+  'Checked in': 'green',
+  'In progress': 'amber',
+  Completed: 'neutral',
+  'No-show': 'red',
+  Cancelled: 'red',
+};
+
+export function AppointmentStatusBadge({ status }: { status: string }) {
+  return <Badge tone={APPOINTMENT_TONES[status] ?? 'neutral'}>{status}</Badge>;
+}
+
+/** "2:30 PM" for "14:30"; any other text as it is. */
+export function formatClock(time: string): string {
+  const match = /^(\d{2}):(\d{2})$/.exec(time ?? '');
+  if (!match) return time ?? '';
+  const hours = Number(match[1]);
+  return `${hours % 12 || 12}:${match[2]} ${hours < 12 ? 'AM' : 'PM'}`;
+}
+
+/** The label of a demo visit reason code; an unlisted one reads as itself. */
+export function visitReasonLabel(code: string): string {
+  for (const group of VISIT_REASON_GROUPS)
+    for (const reason of group.reasons) if (reason.id === code) return reason.label;
+  return code;
+}
+
+const SECTION_LINKS = [
+  { tab: 'summary', icon: 'home', label: 'Patient summary' },
+  { tab: 'history', icon: 'user', label: 'Patient history' },
+  { tab: 'encounters', icon: 'chart', label: 'Encounters' },
+  { tab: 'medications', icon: 'pill', label: 'Medications' },
+  { tab: 'documents', icon: 'lab', label: 'Labs & documents' },
+  { tab: 'timeline', icon: 'clock', label: 'Patient timeline' },
+] as const;
+
+const LIVE_SECTION_LINKS = [
+  { tab: 'vitals', icon: 'pulse', key: 'vitalsTab', label: 'Vital signs' },
+  { tab: 'appointments', icon: 'calendar', key: 'appointmentsTab', label: 'Appointments' },
+  { tab: 'messaging', icon: 'message', key: 'messagingTab', label: 'Messages' },
+  { tab: 'forms', icon: 'forms', key: 'formsTab', label: 'Intake forms' },
+] as const;
+
+function SectionLink({
+  patient,
+  tab,
+  current,
+  icon,
+  children,
+}: {
+  patient: ChartPatient;
+  tab: string;
+  current: string;
+  icon: string;
+  children: ReactNode;
+}) {
+  return (
+    <a href={chartHash(patient, tab)} {...(current === tab ? { 'aria-current': 'page' as const } : {})}>
+      <Icon name={icon} /> {children}
+    </a>
+  );
+}
+
+/** The chart's side panel: the allergy alert, the patient's details, the chart sections and the chart status. */
+export function PatientSidebar({
+  patient,
+  showAllergies = true,
+}: {
+  patient: ChartPatient;
+  showAllergies?: boolean;
+}) {
+  const m = useMedicineText();
+  const api = useClinicianWorkspace();
+  const live = isLiveChart(api, patient);
+  const tabs = api.isLive ? LIVE_CHART_TABS : CHART_TABS;
+  const current = tabs.includes(api.route.tab) ? api.route.tab : 'summary';
+  const value = (text: string) => (live && !text ? m('notRecorded', 'Not recorded') : text);
+  const rows: Array<[string, string]> = [
+    ['Date of birth', patient.dob ? formatDate(patient.dob) : ''],
+    ['Sex', patient.sex],
+    [live ? m('zumeriId', 'Zumeri ID') : 'Patient ID', patient.id.toUpperCase()],
+    ['Phone', patient.phone],
+    ['Email', patient.email],
+    ['Primary provider', patient.provider],
+    ['Insurance', patient.insurance],
+  ];
+  return (
+    <aside className="medicine-chart-sidebar" aria-label="Patient sidebar">
+      {showAllergies && <AllergyAlert patient={patient} />}
+      <div className="medicine-sidebar-heading">
+        <p className="medicine-eyebrow">PATIENT DETAILS</p>
+        {!live && (
+          <button
+            type="button"
+            className="medicine-button-text"
+            data-action="demographics"
+            aria-label="Edit patient details"
+            onClick={() => api.run('demographics', () => openPatientForm(api, true, patient))}
+          >
+            <Icon name="edit" />
+          </button>
+        )}
+      </div>
+      <dl className="medicine-details">
+        {rows.map(([label, text]) => (
+          <div key={label}>
+            <dt>{label}</dt>
+            <dd>{value(text)}</dd>
+          </div>
+        ))}
+      </dl>
+      {isPaediatric(patient.dob, workspaceToday(api.isLive)) && (
+        <nav className="medicine-sidebar-block" aria-label="Pediatric">
+          <p className="medicine-eyebrow">PEDIATRIC</p>
+          <SectionLink patient={patient} tab="growth" current={current} icon="heart">
+            Growth charts
+          </SectionLink>
+        </nav>
+      )}
+      <nav className="medicine-sidebar-block" aria-label="Chart sections">
+        <p className="medicine-eyebrow">CHART SECTIONS</p>
+        {SECTION_LINKS.map((entry) => (
+          <SectionLink key={entry.tab} patient={patient} tab={entry.tab} current={current} icon={entry.icon}>
+            {entry.tab === 'documents' && live ? m('labsHeading', 'Labs & immunizations') : entry.label}
+          </SectionLink>
+        ))}
+        {live &&
+          LIVE_SECTION_LINKS.map((entry) => (
+            <SectionLink
+              key={entry.tab}
+              patient={patient}
+              tab={entry.tab}
+              current={current}
+              icon={entry.icon}
+            >
+              {m(entry.key, entry.label)}
+            </SectionLink>
+          ))}
+      </nav>
+      {live && <RecordSectionsMenu patient={patient} tab={current} />}
+      <div className="medicine-sidebar-block">
+        <p className="medicine-eyebrow">CHART STATUS</p>
+        <Badge tone="green">{live ? m('liveRecord', 'Live record') : patient.status}</Badge>
+        <small className="zuhealth-muted">
+          {live
+            ? m('liveStatusNote', 'ZuHealth patient record · every view is audited')
+            : 'Fictional patient · demo use only'}
+        </small>
+      </div>
+    </aside>
+  );
+}
+
+function NextAppointment({
+  api,
+  patient,
+  live,
+}: {
+  api: WorkspaceApi;
+  patient: ChartPatient;
+  live: boolean;
+}) {
+  const m = useMedicineText();
+  const next = nextAppointment(api.state.appointments, patient.id, workspaceToday(api.isLive));
+  const careTeam = () => api.run('careteam-view', () => openPatientInCareTeam(patient.id, 'appointments'));
+  if (!next)
+    return (
+      <>
+        <p className="zuhealth-muted">No upcoming appointment</p>
+        {live ? (
+          <ActionButton
+            label={m('scheduleInCareTeam', 'Schedule in Care Team')}
+            action="careteam-view"
+            icon="calendar"
+            onClick={careTeam}
+          />
+        ) : (
+          <ActionButton
+            label="Schedule visit"
+            action="appointment"
+            icon="calendar"
+            data={{ patient: patient.id }}
+            onClick={() => api.run('appointment', () => openAppointmentForm(api, { patient: patient.id }))}
+          />
+        )}
+      </>
+    );
+  return (
+    <div className="medicine-next-appointment" data-testid="next-appointment">
+      <small>{[formatDate(next.date), formatClock(next.time)].filter(Boolean).join(' · ')}</small>
+      <strong>{live ? next.reason || m('appointment', 'Appointment') : visitReasonLabel(next.reason)}</strong>
+      <small>{live ? next.provider : `${next.provider} · ${next.duration} min`}</small>
+      <AppointmentStatusBadge status={next.status} />
+      {live ? (
+        <ActionButton
+          label={m('ctAppointments', 'Appointments')}
+          action="careteam-view"
+          icon="arrow"
+          onClick={careTeam}
+        />
+      ) : (
+        <ActionButton
+          label="View appointment"
+          action="appointment"
+          icon="calendar"
+          data={{ id: next.id }}
+          onClick={() => api.run('appointment', () => openAppointmentForm(api, { id: next.id }))}
+        />
+      )}
+    </div>
+  );
+}
+
+/** The column beside the open tab: next appointment, recent activity and reminders or journal. */
+export function ChartAside({ patient }: { patient: ChartPatient }) {
+  const m = useMedicineText();
+  const api = useClinicianWorkspace();
+  const live = isLiveChart(api, patient);
+  const notes = recentNotes(patient);
+  return (
+    <aside className="medicine-chart-aside" aria-label="Chart aside">
+      <section>
+        <p className="medicine-eyebrow">NEXT APPOINTMENT</p>
+        <NextAppointment api={api} patient={patient} live={live} />
+      </section>
+      <section>
+        <p className="medicine-eyebrow">RECENT ACTIVITY</p>
+        {notes.length === 0 ? (
+          <p className="zuhealth-muted">No activity recorded</p>
+        ) : (
+          <ul className="medicine-rows medicine-aside-notes" aria-label="Recent activity">
+            {notes.map((note) => (
+              <li key={note.id}>
+                <small>{formatDate(note.date)}</small>
+                <a href={chartHash(patient, 'encounters', note.id)}>{recentNoteTitle(note, live)}</a>
+                <small className="zuhealth-muted">
+                  {recentNoteLine(note, live, m('providerNote', 'Provider note'))}
+                </small>
+              </li>
+            ))}
+          </ul>
+        )}
+      </section>
+      <section>
+        <p className="medicine-eyebrow">{live ? m('recentJournal', 'RECENT JOURNAL') : 'CARE REMINDERS'}</p>
+        <ul className="medicine-rows">
+          {patient.reminders.map((reminder, index) => (
+            <li key={`${index}-${reminder}`}>
+              <Icon name="clock" /> {reminder}
+            </li>
+          ))}
+        </ul>
+      </section>
+      <footer className="zuhealth-muted">
+        <small>
+          {live
+            ? m('asideLive1', 'Orders and prescriptions are signed in their own sections.')
+            : 'This workspace uses fictional records.'}
+        </small>
+        <small>
+          {live
+            ? m('asideLive2', 'Messages and telehealth stay in Care Team.')
+            : 'No prescriptions, orders, or messages are sent.'}
+        </small>
+      </footer>
+    </aside>
+  );
+}
+
+const VITAL_ROWS: ReadonlyArray<[string, (vitals: NonNullable<ChartPatient['vitals']>) => string]> = [
+  [
+    'Blood pressure',
+    (v) => (v.systolic !== null && v.diastolic !== null ? `${v.systolic}/${v.diastolic} mmHg` : ''),
+  ],
+  ['Pulse', (v) => (v.pulse !== null ? `${v.pulse} bpm` : '')],
+  ['Temperature', (v) => (v.temperature !== null ? `${v.temperature} °F` : '')],
+  ['Weight', (v) => (v.weight !== null ? `${v.weight} lb` : '')],
+  ['Height', (v) => (v.height !== null ? `${v.height} in` : '')],
+  ['Oxygen saturation', (v) => (v.oxygen !== null ? `${v.oxygen} %` : '')],
+];
+
+/** The summary's opening card: the latest vital signs on the chart. */
+function LatestVitalsCard({ patient, live }: { patient: ChartPatient; live: boolean }) {
+  const m = useMedicineText();
+  const vitals = patient.vitals;
+  const rows = vitals ? VITAL_ROWS.map(([label, read]) => [label, read(vitals)] as const) : [];
+  return (
+    <Panel
+      title="Latest vital signs"
+      icon="pulse"
+      action={vitals?.date ? <small className="zuhealth-muted">{formatDate(vitals.date)}</small> : undefined}
+    >
+      {rows.some(([, text]) => text) ? (
+        <dl className="medicine-details">
+          {rows.map(([label, text]) => (
+            <div key={label}>
+              <dt>{label}</dt>
+              <dd>{text || (live ? m('notRecorded', 'Not recorded') : '—')}</dd>
+            </div>
+          ))}
+        </dl>
+      ) : (
+        <EmptyState
+          title="No vital signs recorded"
+          text={live ? 'No reading is on this record yet.' : 'Record vital signs in an encounter.'}
+        />
+      )}
+    </Panel>
+  );
+}
+
+function DemoRecentEncounters({ patient }: { patient: ChartPatient }) {
+  const notes = recentNotes(patient);
+  return (
+    <Panel
+      title="Recent encounters"
+      icon="clock"
+      wide
+      action={<a href={chartHash(patient, 'encounters')}>View all</a>}
+    >
+      {notes.length === 0 ? (
+        <EmptyState title="No encounters yet" text="Start a new encounter to draft a note." />
+      ) : (
+        <ul className="medicine-rows" aria-label="Recent encounters">
+          {notes.map((note) => (
+            <li key={note.id}>
+              <Icon name="chart" />
+              <a href={chartHash(patient, 'encounters', note.id)}>{note.title}</a>
+              <small>{[formatDate(note.date), patient.provider].filter(Boolean).join(' · ')}</small>
+              <Badge tone={note.status === 'Finalized' ? 'green' : 'amber'}>{note.status}</Badge>
+            </li>
+          ))}
+        </ul>
+      )}
+    </Panel>
+  );
+}
+
+function DemoLabsAndDocuments({ api, patient }: { api: WorkspaceApi; patient: ChartPatient }) {
+  const documents = demoDocuments(patient).slice(0, 2);
+  return (
+    <Panel
+      title="Labs & documents"
+      icon="lab"
+      wide
+      action={<a href={chartHash(patient, 'documents')}>View all</a>}
+    >
+      {documents.length === 0 ? (
+        <EmptyState title="No documents" text="This prototype does not accept real patient files." />
+      ) : (
+        <ul className="medicine-rows" aria-label="Labs & documents">
+          {documents.map((document) => (
+            <li key={document.id}>
+              <ActionButton
+                label={document.name}
+                action="document"
+                variant="text"
+                data={{ patient: patient.id, id: document.id }}
+                onClick={() => api.run('document', () => openDocumentReview(api, patient.id, document.id))}
+              />
+              <small>{[formatDate(document.date), document.source].filter(Boolean).join(' · ')}</small>
+              <Badge tone={document.reviewed ? 'green' : 'amber'}>
+                {document.reviewed ? 'Reviewed' : 'Needs review'}
+              </Badge>
+            </li>
+          ))}
+        </ul>
+      )}
+    </Panel>
+  );
+}
+
+/** The chart's "summary" tab. */
+export function PatientSummaryTab({ patient }: { patient: ChartPatient }) {
+  const api = useClinicianWorkspace();
+  const live = isLiveChart(api, patient);
+  const unavailable = patient.live?.unavailable ?? [];
+  return (
+    <div className="medicine-summary-tab">
+      <header className="medicine-tab-header">
+        <div>
+          <h3>Patient summary</h3>
+          <p className="zuhealth-muted">Your patient’s health information at a glance</p>
+        </div>
+        {!live && (
+          <ActionButton
+            label="Edit details"
+            action="demographics"
+            icon="edit"
+            onClick={() => api.run('demographics', () => openPatientForm(api, true))}
+          />
+        )}
+      </header>
+      {live && <LiveLoadNotice id={patient.id} />}
+      {live && unavailable.length > 0 && (
+        <Notice tone="amber">
+          {`Could not load: ${unavailable.join(', ')}. Those sections are unavailable, not empty.`}
+        </Notice>
+      )}
+      <div className="medicine-summary-grid">
+        <LatestVitalsCard patient={patient} live={live} />
+        <DiagnosesCard api={api} patient={patient} />
+        <ChartRecordCard api={api} patient={patient} kind="allergies" title="Allergies" icon="shield" />
+        {live ? <MedicationsCard patient={patient} /> : <MedicationsPanel api={api} patient={patient} />}
+        <SocialHistoryPanel patient={patient} />
+        <FamilyHistoryPanel patient={patient} />
+        <PastHistoryPanel patient={patient} />
+        {live ? <RecentEncountersCard patient={patient} /> : <DemoRecentEncounters patient={patient} />}
+        {live ? <LabsSummaryCard patient={patient} /> : <DemoLabsAndDocuments api={api} patient={patient} />}
+      </div>
+    </div>
+  );
+}
+
+/** The chart's "timeline" tab: every dated event of the record, newest first. */
+export function PatientTimelineTab({ patient }: { patient: ChartPatient }) {
+  const api = useClinicianWorkspace();
+  const live = isLiveChart(api, patient);
+  const events = timelineEvents(patient, api.state.appointments as ChartAppointment[], live);
+  return (
+    <div className="medicine-timeline-tab">
+      <header className="medicine-tab-header">
+        <div>
+          <h3>Patient timeline</h3>
+          <p className="zuhealth-muted">{`${events.length} events`}</p>
+        </div>
+      </header>
+      {live && (
+        <p className="zuhealth-muted">
+          Structured encounters, provider notes, ambient encounters, results, immunizations, orders,
+          prescriptions, medications and appointments on this record. The Care Team timeline adds journal
+          entries and messages.
+        </p>
+      )}
+      {events.length === 0 ? (
+        <EmptyState
+          title="No timeline events"
+          text={
+            live
+              ? 'Nothing dated on this record yet.'
+              : 'Create an encounter to begin this patient’s timeline.'
+          }
+        />
+      ) : (
+        <ol className="medicine-timeline" aria-label="Timeline events">
+          {events.map((event) => (
+            <li key={event.key}>
+              <small>{formatDate(event.date)}</small>
+              <a href={event.url}>{event.title}</a>
+              <small className="zuhealth-muted">{event.detail}</small>
+            </li>
+          ))}
+        </ol>
+      )}
+    </div>
+  );
+}
