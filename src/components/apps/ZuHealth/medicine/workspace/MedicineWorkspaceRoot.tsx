@@ -26,6 +26,8 @@ import { PhiAccessReason } from '../live/phiAccessReason';
 import { withStepUp } from '../live/withStepUp';
 import { WorkspaceStore, loadPractice, refreshChart } from '../live/workspaceStore';
 import { ChartPage } from '../chart/ChartPage';
+import { PracticeReportPage } from '../practice/PracticeReportPage';
+import { TasksPage } from '../practice/TasksPage';
 import { GrowthReferenceLoader } from '../growthAssessment';
 import { DemoBanner } from './DemoBanner';
 import { DemoStore, pageStorage } from './demoStore';
@@ -461,6 +463,8 @@ export function MedicineWorkspaceRoot() {
       />
     );
   else if (route.page === 'home') page = <HomePage />;
+  else if (route.page === 'tasks') page = <TasksPage />;
+  else if (route.page === 'reporting') page = <PracticeReportPage />;
   else
     page = (
       <p className="zuhealth-muted">{t('zuhealth.medicine.pageLater', 'This page is not available yet.')}</p>

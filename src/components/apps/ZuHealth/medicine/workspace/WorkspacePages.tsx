@@ -1,5 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { LiveLoadNotice } from '../chart/livePanels';
+import { ClinicianDashboard } from '../practice/ClinicianDashboard';
 import { DataSourcePanel } from './DataSourcePanel';
 import { openDemoReset, openPatientForm } from './demoPatientForms';
 import { quickPatientMatches } from './GlobalPatientSearch';
@@ -11,6 +12,8 @@ const NAV: ReadonlyArray<{ page: string; key: string; en: string; icon: string; 
   { page: 'home', key: 'zuhealth.medicine.navHome', en: 'Home', icon: 'home' },
   { page: 'patients', key: 'zuhealth.medicine.patients', en: 'Patients', icon: 'users' },
   { page: 'documents', key: 'zuhealth.medicine.inbox', en: 'Documents inbox', icon: 'chart', liveOnly: true },
+  { page: 'tasks', key: 'zuhealth.medicine.navTasks', en: 'Tasks', icon: 'forms' },
+  { page: 'reporting', key: 'zuhealth.medicine.navReporting', en: 'Reporting', icon: 'chart' },
   { page: 'tools', key: 'zuhealth.medicine.tools', en: 'Clinical tools', icon: 'tools' },
   { page: 'settings', key: 'zuhealth.medicine.settings', en: 'Settings', icon: 'settings' },
 ];
@@ -89,15 +92,7 @@ export function HomePage() {
   const practice = store.getState().practice;
   return (
     <div className="medicine-home">
-      <LiveLoadNotice id="practice" />
-      {practice?.unavailable.includes('dashboard') && (
-        <p role="alert" className="zuhealth-error">
-          {t(
-            'zuhealth.medicine.dashboardUnavailable',
-            'The clinician dashboard could not be loaded; today’s counts are unavailable.',
-          )}
-        </p>
-      )}
+      <ClinicianDashboard />
       {practice?.today && (
         <p className="zuhealth-muted">
           {t(
@@ -113,19 +108,6 @@ export function HomePage() {
         </p>
       )}
       <PatientList />
-      {practice && practice.attention.length > 0 && (
-        <section aria-label={t('zuhealth.medicine.attention', 'Needs attention')}>
-          <h4>{t('zuhealth.medicine.attention', 'Needs attention')}</h4>
-          <ul>
-            {practice.attention.map((item, index) => (
-              <li key={index}>
-                {item.patientName}: {item.title}
-                {item.detail ? ` (${item.detail})` : ''}
-              </li>
-            ))}
-          </ul>
-        </section>
-      )}
     </div>
   );
 }
