@@ -248,7 +248,7 @@ function LivePracticeReport() {
               value={figure('documents', report.documentsReceived)}
               detail={line(
                 'intake',
-                `${report.intakeSubmitted} intake forms · ${report.intakePending} pending review`,
+                `${report.intakeSubmitted} intake form${report.intakeSubmitted === 1 ? '' : 's'} · ${report.intakePending} pending review`,
               )}
               icon="documents"
             />

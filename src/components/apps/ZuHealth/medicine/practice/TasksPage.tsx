@@ -145,7 +145,7 @@ function TaskRow({ task }: { task: ChartTask }) {
       ) : (
         <button
           type="button"
-          className="practice-task-check"
+          className="zumeri-control practice-task-check"
           data-action="toggle-task"
           data-id={task.id}
           aria-label={`${task.done ? 'Reopen' : 'Complete'} ${task.title}`}
@@ -256,7 +256,6 @@ export function TasksPage() {
               data-action="task-filter"
               data-filter={entry.id}
               aria-pressed={filter === entry.id}
-              className={filter === entry.id ? 'active' : undefined}
               onClick={() => api.run('task-filter', () => api.setUi({ taskFilter: entry.id }))}
             >
               <PracticeIcon name={entry.icon} /> <span>{entry.label}</span>{' '}
