@@ -129,6 +129,7 @@ import { zuhealthTrainerProfileRoutes } from './families/zuhealthTrainerProfile'
 import { zuhealthMedsRoutes } from './families/zuhealthMeds';
 import { zuhealthMessagingRoutes } from './families/zuhealthMessaging';
 import { clinicalChartRoutes } from './families/clinicalChart';
+import { clinicalPracticeRoutes } from './families/clinicalPractice';
 import { clinicalRecordsRoutes } from './families/clinicalRecords';
 import { prescribingRoutes } from './families/prescribing';
 import { clinicalToolsRoutes } from './families/clinicalTools';
@@ -363,6 +364,7 @@ export const allRoutes: Route[] = [
   ...clinicalRecordsRoutes,
   ...prescribingRoutes,
   ...clinicalChartRoutes,
+  ...clinicalPracticeRoutes,
   ...clinicalToolsRoutes,
   ...clinicalSchedulingRoutes,
   ...clinicalRevenueRoutes,

@@ -4,7 +4,7 @@ import type { ContractRequest, ContractAnswer } from '../types';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 import { isFreshlyVerified } from './stepUp';
-import { DEMO_HEALTH_ROLES } from './zuhealth';
+import { healthRolesOf } from './zuhealth';
 import { startPatientVisit, startProviderVisit } from './zuhealthTelehealth';
 import { patientOrdersAnswer } from './zuhealthWellness';
 
@@ -558,7 +558,7 @@ export function grantAmbientConsent(state: ContractState, patientId: number): bo
   return true;
 }
 
-const isStaff = (userId: string) => DEMO_HEALTH_ROLES[userId]?.isClinician === true;
+const isStaff = (state: ContractState, userId: string) => healthRolesOf(state, userId).isClinician;
 const isAdministrator = (state: ContractState, userId: string) => state.users.get(userId)?.role === 'admin';
 
 /** The stated reason of an access header, sent as percent-encoded UTF-8; empty when unreadable. */
@@ -584,7 +584,7 @@ export function requireRecordAccess(
   next: (userId: string, family: ClinicalFamily) => ContractAnswer | Promise<ContractAnswer>,
 ) {
   return requireUser(request, (userId) => {
-    if (!isStaff(userId)) {
+    if (!isStaff(request.state, userId)) {
       if (!isAdministrator(request.state, userId))
         return fail(403, 'An active clinical staff role is required.', 'CLINICAL_STAFF_REQUIRED');
       if (!hasStatedReason(request)) return reasonRequired();
@@ -688,20 +688,38 @@ export const clinicalRecordsRoutes = [
             },
           ],
         },
+        // Nine items, one more than the clinician workspace's panel shows.
         attention: {
-          alerts: [{ patient_id: james.id, title: 'HbA1c overdue', severity: 'warning' }],
+          alerts: [
+            { patient_id: james.id, title: 'HbA1c overdue', severity: 'warning' },
+            { patient_id: maria.id, rule_name: 'Blood pressure above goal', severity: 'moderate' },
+            { patient_id: robert.id, message: 'Annual eye exam due', severity: 'low' },
+          ],
           abnormal_results: [
             { patient_id: maria.id, analyte_name: 'Potassium', value: '6.1', unit: 'mmol/L', flag: 'high' },
+            {
+              patient_id: james.id,
+              analyte_name: 'Glucose, fasting',
+              value: '182',
+              unit: 'mg/dL',
+              flag: 'high',
+            },
+            { patient_id: robert.id, analyte_name: 'eGFR', value: '52', unit: 'mL/min/1.73m2' },
           ],
-          medication_issues: [],
+          medication_issues: [
+            { patient_id: maria.id, title: 'Lisinopril with potassium 6.1', severity: 'high' },
+            { patient_id: james.id, drug_name: 'Metformin', kind: 'refill_overdue' },
+          ],
           messages: [{ patient_id: maria.id, subject: 'Question about my dose', unread_count: 1 }],
         },
       });
     }),
   ),
   route('GET', '/zuhealth/careteam/pending-tasks', (request) =>
-    requireRecordAccess(request, () =>
-      ok({
+    requireRecordAccess(request, () => {
+      const day = (days: number) => dayOffset(request.state.now(), days);
+      return ok({
+        // One pending item of each kind the workspace knows, and one it does not.
         tasks: [
           {
             id: 1,
@@ -710,10 +728,43 @@ export const clinicalRecordsRoutes = [
             patient_name: 'Ana',
             patient_id: LIVE_PATIENT_IDS.consentPending,
             priority: 'high',
+            due_at: day(0),
           },
+          {
+            id: 2,
+            kind: 'ruleset_approval',
+            title: 'Approve paediatric dosing rules',
+            description: 'Version 3 of the amoxicillin rule set waits for a second approver.',
+            urgent: true,
+            due_at: day(1),
+          },
+          {
+            id: 3,
+            kind: 'org_verification',
+            organization_name: 'Riverside Family Practice',
+            actionable: false,
+            detail: 'Waiting on the platform’s review of the licence documents.',
+            created_at: `${day(-4)}T10:00:00Z`,
+          },
+          {
+            id: 4,
+            kind: 'booking_profile',
+            summary: 'Publish your booking profile',
+            detail: 'Patients cannot book you until visit types are set.',
+            due_at: day(5),
+          },
+          {
+            id: 5,
+            kind: 'patient_enrollment',
+            title: 'Confirm enrollment of Robert Chen',
+            patient_id: LIVE_PATIENT_IDS.second,
+            patient_name: 'Robert',
+            due_at: day(2),
+          },
+          { id: 6, kind: 'care_plan_signoff', title: 'Sign off care plan changes', due_at: day(3) },
         ],
-      }),
-    ),
+      });
+    }),
   ),
   route('GET', '/zuhealth/careteam/patient/:id/dashboard', (request) =>
     withPatient(request, (patient) =>
@@ -1031,7 +1082,7 @@ export const clinicalRecordsRoutes = [
     // Without a patient named, a patient asks for the orders signed for them; staff see them all,
     // and so does an administrator who states a reason (without one, that is their own portal).
     !request.query.has('patient_id') &&
-    !isStaff(request.userId ?? '') &&
+    !isStaff(request.state, request.userId ?? '') &&
     !(
       isAdministrator(request.state, request.userId ?? '') &&
       statedReason(request.headers.get('x-phi-access-reason'))
@@ -1141,7 +1192,7 @@ export const clinicalRecordsRoutes = [
   route<Row>('POST', '/zuhealth/telehealth/sessions', (request) =>
     requireUser(request, (userId) =>
       // A patient starts a visit with a provider of their own team; staff start one from a chart.
-      isStaff(userId) || isAdministrator(request.state, userId)
+      isStaff(request.state, userId) || isAdministrator(request.state, userId)
         ? requireRecordAccess(request, (_userId, family) =>
             startProviderVisit(request.state, userId, {
               ...request.body,
@@ -1156,7 +1207,7 @@ export const clinicalRecordsRoutes = [
   // its start, and consent, not a stated reason, is what lets the visit be recorded.
   route<Row>('POST', '/zuhealth/ambient/sessions/start', (request) =>
     requireUser(request, (userId) => {
-      if (!isStaff(userId))
+      if (!isStaff(request.state, userId))
         return fail(403, 'An active clinical staff role is required.', 'CLINICAL_STAFF_REQUIRED');
       const family = clinicalFamily(request.state);
       const body = request.body ?? {};

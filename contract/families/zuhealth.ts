@@ -83,16 +83,23 @@ const trainerGrants = (state: ContractState) =>
 const healthAdminGrants = (state: ContractState) =>
   state.family<Set<string>>('zuhealthAdminGrants', () => new Set());
 
+// Accounts a test made clinicians, so that a browser test works the clinician workspace from an account of its own.
+const clinicianGrants = (state: ContractState) =>
+  state.family<Set<string>>('zuhealthClinicianGrants', () => new Set());
+
 export function healthRolesOf(state: ContractState, userId: string): HealthRoles {
   const roles = DEMO_HEALTH_ROLES[userId] ?? NO_ROLES;
   return {
     ...roles,
+    ...(clinicianGrants(state).has(userId) ? { isClinician: true, isCareTeamMember: true } : {}),
     ...(trainerGrants(state).has(userId) ? { isTrainer: true } : {}),
     ...(healthAdminGrants(state).has(userId) ? { isZuHealthAdmin: true } : {}),
   };
 }
 
 export const grantTrainerRole = (state: ContractState, userId: string) => trainerGrants(state).add(userId);
+export const grantClinicianRole = (state: ContractState, userId: string) =>
+  clinicianGrants(state).add(userId);
 export const grantHealthAdminRole = (state: ContractState, userId: string) =>
   healthAdminGrants(state).add(userId);
 

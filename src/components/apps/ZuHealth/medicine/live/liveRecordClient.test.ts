@@ -85,7 +85,7 @@ describe('the practice dashboard', () => {
     contract().state.failNext('GET', '/zuhealth/careteam/my-dashboard', 500);
     const partial = await clinicianClient().loadClinicianDashboard();
     expect(partial).toMatchObject({ today: null, unavailable: ['dashboard'] });
-    expect(partial.tasks.map((task) => task.patientId)).toEqual(['1003']);
+    expect(partial.tasks.map((task) => task.patientId)).toEqual(['1003', '', '', '', '1004', '']);
   });
 });
 

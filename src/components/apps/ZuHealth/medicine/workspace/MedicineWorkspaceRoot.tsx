@@ -28,6 +28,8 @@ import { WorkspaceStore, loadPractice, refreshChart } from '../live/workspaceSto
 import { ChartPage } from '../chart/ChartPage';
 import { DocumentsPage } from '../documents/DocumentsPage';
 import { SchedulePage } from '../schedule/SchedulePage';
+import { PracticeReportPage } from '../practice/PracticeReportPage';
+import { TasksPage } from '../practice/TasksPage';
 import { GrowthReferenceLoader } from '../growthAssessment';
 import { DemoBanner } from './DemoBanner';
 import { DemoStore, pageStorage } from './demoStore';
@@ -451,6 +453,8 @@ export function MedicineWorkspaceRoot() {
   else if (route.page === 'documents') page = <DocumentsPage />;
   else if (route.page === 'calendar') page = <SchedulePage />;
   else if (route.page === 'home') page = <HomePage />;
+  else if (route.page === 'tasks') page = <TasksPage />;
+  else if (route.page === 'reporting') page = <PracticeReportPage />;
   else
     page = (
       <p className="zuhealth-muted">{t('zuhealth.medicine.pageLater', 'This page is not available yet.')}</p>

@@ -1,5 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { LiveLoadNotice } from '../chart/livePanels';
+import { ClinicianDashboard } from '../practice/ClinicianDashboard';
 import { DataSourcePanel } from './DataSourcePanel';
 import { openDemoReset, openPatientForm } from './demoPatientForms';
 import { quickPatientMatches } from './GlobalPatientSearch';
@@ -20,6 +21,8 @@ const NAV: ReadonlyArray<{
   { page: 'calendar', key: 'zuhealth.medicine.schedule', en: 'Schedule', icon: 'calendar' },
   { page: 'documents', key: 'zuhealth.medicine.inbox', en: 'Documents inbox', icon: 'chart', liveOnly: true },
   { page: 'documents', key: 'zuhealth.medicine.documents', en: 'Documents', icon: 'chart', demoOnly: true },
+  { page: 'tasks', key: 'zuhealth.medicine.navTasks', en: 'Tasks', icon: 'forms' },
+  { page: 'reporting', key: 'zuhealth.medicine.navReporting', en: 'Reporting', icon: 'chart' },
   { page: 'tools', key: 'zuhealth.medicine.tools', en: 'Clinical tools', icon: 'tools' },
   { page: 'settings', key: 'zuhealth.medicine.settings', en: 'Settings', icon: 'settings' },
 ];
@@ -98,15 +101,7 @@ export function HomePage() {
   const practice = store.getState().practice;
   return (
     <div className="medicine-home">
-      <LiveLoadNotice id="practice" />
-      {practice?.unavailable.includes('dashboard') && (
-        <p role="alert" className="zuhealth-error">
-          {t(
-            'zuhealth.medicine.dashboardUnavailable',
-            'The clinician dashboard could not be loaded; today’s counts are unavailable.',
-          )}
-        </p>
-      )}
+      <ClinicianDashboard />
       {practice?.today && (
         <p className="zuhealth-muted">
           {t(
@@ -122,19 +117,6 @@ export function HomePage() {
         </p>
       )}
       <PatientList />
-      {practice && practice.attention.length > 0 && (
-        <section aria-label={t('zuhealth.medicine.attention', 'Needs attention')}>
-          <h4>{t('zuhealth.medicine.attention', 'Needs attention')}</h4>
-          <ul>
-            {practice.attention.map((item, index) => (
-              <li key={index}>
-                {item.patientName}: {item.title}
-                {item.detail ? ` (${item.detail})` : ''}
-              </li>
-            ))}
-          </ul>
-        </section>
-      )}
     </div>
   );
 }

@@ -1,0 +1,80 @@
+/** The live clinician dashboard: what needs the clinician's attention across the practice. */
+import { openHealthSection } from '../../shell/patientChart';
+import { LiveLoadNotice, useLiveStore } from '../chart/livePanels';
+import type { AttentionItem } from '../live/liveRecordClient';
+import { chartHash } from '../workspace/medicineRoutes';
+import { ActionButton, EmptyState, Notice, Panel } from '../workspace/viewKit';
+import { useClinicianWorkspace, useMedicineText } from '../workspace/workspaceContext';
+import { PracticeIcon } from './practiceIcons';
+import './practice.css';
+
+/** How many attention items the panel shows; the Care Team dashboard holds the rest. */
+export const ATTENTION_SHOWN = 8;
+
+const KIND_ICONS: Readonly<Record<string, string>> = { lab: 'lab', message: 'bell', medication: 'pill' };
+
+function AttentionRow({ item }: { item: AttentionItem }) {
+  const api = useClinicianWorkspace();
+  const known = item.patientId ? api.patient(item.patientId) : undefined;
+  return (
+    <li className="practice-attention-item" data-kind={item.kind}>
+      <PracticeIcon name={KIND_ICONS[item.kind] ?? 'warning'} />
+      <div>
+        {known ? <a href={chartHash(known)}>{item.title}</a> : <strong>{item.title}</strong>}
+        <small className="zuhealth-muted">
+          {item.patientName}
+          {item.detail ? ` · ${item.detail}` : ''}
+        </small>
+      </div>
+    </li>
+  );
+}
+
+export function ClinicianDashboard() {
+  const m = useMedicineText();
+  const api = useClinicianWorkspace();
+  const { practice } = useLiveStore();
+  const items = (practice?.attention ?? []).slice(0, ATTENTION_SHOWN);
+  return (
+    <div className="practice-dashboard">
+      <LiveLoadNotice id="practice" />
+      {practice?.unavailable.includes('dashboard') && (
+        <Notice tone="amber">
+          {m(
+            'dashboardUnavailable',
+            'The clinician dashboard could not be loaded; today’s counts are unavailable.',
+          )}
+        </Notice>
+      )}
+      <Panel
+        title={m('needsAttention', 'Needs your attention')}
+        icon="warning"
+        action={
+          <ActionButton
+            label={m('openDashboard', 'Care Team dashboard')}
+            action="careteam-view"
+            icon="arrow"
+            variant="small"
+            onClick={() => api.run('careteam-view', () => openHealthSection('careteam-dashboard'))}
+          />
+        }
+      >
+        {items.length > 0 ? (
+          <ul className="practice-attention">
+            {items.map((item, index) => (
+              <AttentionRow key={`${item.kind}-${item.patientId}-${index}`} item={item} />
+            ))}
+          </ul>
+        ) : (
+          <EmptyState
+            title={m('allClear', 'Nothing flagged')}
+            text={m(
+              'allClearText',
+              'No alerts, abnormal results, medication issues or unread messages right now.',
+            )}
+          />
+        )}
+      </Panel>
+    </div>
+  );
+}

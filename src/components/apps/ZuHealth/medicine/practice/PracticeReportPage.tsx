@@ -1,0 +1,317 @@
+/** Practice reporting: the demo overview from the local demo, the live report from the practice's record. */
+import { useEffect, useRef, useState } from 'react';
+import { DEMO_TODAY } from '../historyRules';
+import { workspaceToday } from '../medications/medicationViews';
+import { Badge, Notice, Panel, SelectField, formatDate } from '../workspace/viewKit';
+import { useClinicianWorkspace, useMedicineText, useMedicineWorkspace } from '../workspace/workspaceContext';
+import { PracticeIcon } from './practiceIcons';
+import {
+  barFills,
+  countBars,
+  daysBefore,
+  demoPracticeFigures,
+  loadPracticeReport,
+  type PracticeReport,
+  type ReportBar,
+} from './practiceReport';
+import './practice.css';
+
+export function ReportBars({ values }: { values: readonly ReportBar[] }) {
+  const fills = barFills(values);
+  return (
+    <ul className="practice-bars">
+      {values.map((bar, index) => (
+        <li key={bar.label} className="practice-bar">
+          <span className="practice-bar-label">{bar.label}</span>
+          <span
+            className="practice-bar-track"
+            role="meter"
+            aria-label={bar.label}
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={fills[index]}
+          >
+            <span className="practice-bar-fill" style={{ width: `${fills[index]}%` }} />
+          </span>
+          <strong className="practice-bar-count">{bar.count}</strong>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+export function MetricCard({
+  name,
+  value,
+  detail,
+  icon,
+}: {
+  name: string;
+  value: number | string;
+  detail: string;
+  icon: string;
+}) {
+  return (
+    <div className="zuhealth-card practice-metric" role="group" aria-label={name}>
+      <span className="practice-metric-icon">
+        <PracticeIcon name={icon} />
+      </span>
+      <span className="practice-metric-name">{name}</span>
+      <strong className="practice-metric-value">{value}</strong>
+      <small className="zuhealth-muted">{detail}</small>
+    </div>
+  );
+}
+
+function DemoPracticeReport() {
+  const api = useClinicianWorkspace();
+  const figures = demoPracticeFigures(api.state, DEMO_TODAY);
+  return (
+    <div className="practice-page">
+      <header className="practice-heading">
+        <div>
+          <p className="medicine-eyebrow">Medical / Practice reporting</p>
+          <h3>Practice overview</h3>
+          <p className="zuhealth-muted">Calculated from the current local demo. No live performance data.</p>
+        </div>
+        <Badge tone="blue">Demo date · {formatDate(DEMO_TODAY)}</Badge>
+      </header>
+      <div className="practice-metrics">
+        <MetricCard name="Patients" value={figures.patients} detail="Synthetic records" icon="patients" />
+        <MetricCard
+          name="Appointments"
+          value={figures.appointmentsToday}
+          detail="Scheduled on demo date"
+          icon="calendar"
+        />
+        <MetricCard
+          name="Encounters"
+          value={figures.encounters}
+          detail="All recorded demo visits"
+          icon="chart"
+        />
+        <MetricCard
+          name="To review"
+          value={figures.toReview}
+          detail="Unreviewed documents"
+          icon="documents"
+        />
+      </div>
+      <div className="practice-report-panels">
+        <Panel title="Appointment status · demo day" icon="calendar">
+          <ReportBars values={figures.byStatus} />
+        </Panel>
+        <Panel title="Documentation · all records" icon="chart">
+          <ReportBars values={figures.documentation} />
+        </Panel>
+      </div>
+    </div>
+  );
+}
+
+const PERIODS = [
+  { days: 7, label: 'Last 7 days' },
+  { days: 30, label: 'Last 30 days' },
+  { days: 90, label: 'Last 90 days' },
+] as const;
+
+type LiveReportState =
+  { status: 'loading' } | { status: 'ready'; report: PracticeReport } | { status: 'error'; message: string };
+
+function CountPanel({
+  title,
+  icon,
+  table,
+  none,
+  unavailable,
+}: {
+  title: string;
+  icon: string;
+  table: Readonly<Record<string, number>>;
+  none: string;
+  unavailable: boolean;
+}) {
+  const bars = countBars(table);
+  let content;
+  if (unavailable) content = <p className="zuhealth-muted">{UNAVAILABLE}</p>;
+  else if (bars.length > 0) content = <ReportBars values={bars} />;
+  else content = <p className="zuhealth-muted">{none}</p>;
+  return (
+    <Panel title={title} icon={icon}>
+      {content}
+    </Panel>
+  );
+}
+
+const UNAVAILABLE = 'Unavailable — not loaded.';
+
+function LivePracticeReport() {
+  const m = useMedicineText();
+  const { transport, reason } = useMedicineWorkspace();
+  const [days, setDays] = useState<number>(30);
+  const [state, setState] = useState<LiveReportState>({ status: 'loading' });
+  const latest = useRef(0);
+  const to = workspaceToday(true);
+  const from = daysBefore(to, days - 1);
+
+  useEffect(() => {
+    const request = (latest.current += 1);
+    setState({ status: 'loading' });
+    loadPracticeReport(transport, reason.get(), from, to).then(
+      (report) => {
+        // Only the last period asked for is shown, whichever answer comes back first.
+        if (latest.current === request) setState({ status: 'ready', report });
+      },
+      (error: unknown) => {
+        if (latest.current !== request) return;
+        const message = error instanceof Error && error.message ? error.message : 'request failed';
+        setState({ status: 'error', message });
+      },
+    );
+  }, [transport, reason, from, to]);
+
+  const report = state.status === 'ready' ? state.report : null;
+  // A part the server could not count is named, never shown as a zero.
+  const gone = (part: string) => report?.unavailable.includes(part) ?? false;
+  const figure = (part: string, value: number) => (gone(part) ? '—' : value);
+  const line = (part: string, text: string) => (gone(part) ? UNAVAILABLE : text);
+  return (
+    <div className="practice-page">
+      <header className="practice-heading">
+        <div>
+          <p className="medicine-eyebrow">Medical / Practice reporting</p>
+          <h3>{m('practiceReport', 'Practice report')}</h3>
+          <p className="zuhealth-muted">
+            {report?.from && report.to
+              ? m('reportPeriod', 'From the practice’s records, {{from}} to {{to}}.', {
+                  from: formatDate(report.from),
+                  to: formatDate(report.to),
+                })
+              : m('reportFromRecords', 'From the practice’s records.')}
+          </p>
+        </div>
+        <form className="practice-period" onSubmit={(event) => event.preventDefault()}>
+          <SelectField
+            label={m('reportPeriodLabel', 'Period')}
+            name="period"
+            options={PERIODS.map((period) => [String(period.days), period.label] as const)}
+            value={String(days)}
+            onChange={(value) => setDays(Number(value))}
+          />
+        </form>
+      </header>
+      {state.status === 'loading' && <Notice>{m('loading', 'Loading from ZuHealth…')}</Notice>}
+      {state.status === 'error' && (
+        <Notice tone="amber">
+          {m('reportUnavailable', 'The practice report could not be loaded: {{message}}', {
+            message: state.message,
+          })}
+        </Notice>
+      )}
+      {report && report.unavailable.length > 0 && (
+        <Notice tone="amber">
+          {m(
+            'reportPartsUnavailable',
+            'Could not load: {{names}}. Those figures are unavailable, not zero.',
+            {
+              names: report.unavailable.join(', '),
+            },
+          )}
+        </Notice>
+      )}
+      {report && (
+        <>
+          <div className="practice-metrics">
+            <MetricCard
+              name="Patients"
+              value={figure('panel', report.patients)}
+              detail={line('panel', 'On the practice’s panel')}
+              icon="patients"
+            />
+            <MetricCard
+              name="Results"
+              value={figure('results', report.results)}
+              detail={line(
+                'results',
+                `${report.abnormalResults} abnormal · ${report.criticalResults} critical`,
+              )}
+              icon="lab"
+            />
+            <MetricCard
+              name="Medication issues"
+              value={figure('alerts', report.medicationIssues)}
+              detail={line('alerts', 'Flagged in the period')}
+              icon="pill"
+            />
+            <MetricCard
+              name="Documents received"
+              value={figure('documents', report.documentsReceived)}
+              detail={line(
+                'intake',
+                `${report.intakeSubmitted} intake form${report.intakeSubmitted === 1 ? '' : 's'} · ${report.intakePending} pending review`,
+              )}
+              icon="documents"
+            />
+          </div>
+          <div className="practice-report-panels">
+            <CountPanel
+              title="Appointments"
+              icon="calendar"
+              table={report.appointments}
+              none="No appointments in this period."
+              unavailable={gone('appointments')}
+            />
+            <Panel title="Documentation" icon="chart">
+              {gone('documentation') ? (
+                <p className="zuhealth-muted">{UNAVAILABLE}</p>
+              ) : (
+                <ReportBars
+                  values={[
+                    { label: 'Provider notes', count: report.providerNotes },
+                    { label: 'Ambient encounters', count: report.ambientEncounters },
+                    { label: 'Ambient signed', count: report.ambientSigned },
+                    { label: 'Structured drafts', count: report.structuredDrafts },
+                    { label: 'Structured signed', count: report.structuredSigned },
+                  ]}
+                />
+              )}
+            </Panel>
+            <CountPanel
+              title="Orders by status"
+              icon="forms"
+              table={report.ordersByStatus}
+              none="No orders in this period."
+              unavailable={gone('orders')}
+            />
+            <CountPanel
+              title="Orders by type"
+              icon="forms"
+              table={report.ordersByType}
+              none="No orders in this period."
+              unavailable={gone('orders')}
+            />
+            <CountPanel
+              title="Prescriptions"
+              icon="pill"
+              table={report.prescriptions}
+              none="No prescriptions in this period."
+              unavailable={gone('prescriptions')}
+            />
+            <CountPanel
+              title="Alerts by severity"
+              icon="warning"
+              table={report.alertsBySeverity}
+              none="No alerts in this period."
+              unavailable={gone('alerts')}
+            />
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
+
+export function PracticeReportPage() {
+  const api = useClinicianWorkspace();
+  return api.isLive ? <LivePracticeReport /> : <DemoPracticeReport />;
+}
