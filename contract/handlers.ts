@@ -39,6 +39,7 @@ import { zuclassDiscussionRoutes } from './families/zuclassDiscussions';
 import { zuclassLiveRoutes } from './families/zuclassLive';
 import { zuclassQuizRoutes } from './families/zuclassQuizzes';
 import { zuclassRubricRoutes } from './families/zuclassRubrics';
+import { zuclassPlagiarismRoutes } from './families/zuclassPlagiarism';
 import { zuclassSubmissionRoutes } from './families/zuclassSubmissions';
 import { zuclassPresenceRoutes } from './families/zuclassPresence';
 import { zuclassLibraryRoutes } from './families/zuclassLibrary';
@@ -286,6 +287,7 @@ export const allRoutes: Route[] = [
   ...zuclassQuizRoutes,
   ...zuclassRubricRoutes,
   ...zuclassSubmissionRoutes,
+  ...zuclassPlagiarismRoutes,
   ...zuclassPresenceRoutes,
   ...zuclassLibraryRoutes,
   ...zuclassRoutes,

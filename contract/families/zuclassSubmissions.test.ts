@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { GradebookRecord, SubmissionRecord } from '../../src/components/apps/ZuClass/api/gradingRecords';
+import type {
+  GradebookRecord,
+  StudentGradesRecord,
+  SubmissionRecord,
+} from '../../src/components/apps/ZuClass/api/gradingRecords';
 import { createContract } from '../contract';
 import { familyClient } from '../testClient';
 import { DEMO_COURSE_IDS } from './zuclass';
@@ -154,5 +158,56 @@ describe('peer reviews', () => {
     expect(
       (await other.call('PUT', `/class/peer-reviews/${mine!.id}`, { status: 'IN_PROGRESS' })).status,
     ).toBe(404);
+  });
+});
+
+describe('one learner’s grade view', () => {
+  const gradesPath = (student: string) => `/class/courses/${BIOLOGY}/students/${student}/grades`;
+
+  it('lists every piece of work in course order with the gradebook’s grades, for the teacher', async () => {
+    const { body } = await familyClient('user_trainer').call('GET', gradesPath('learner_maya'));
+    const record = body as StudentGradesRecord;
+    expect(record.studentName).toBe('Maya Chen');
+    expect(
+      record.items.map(({ title, pointsEarned, letterGrade, submissionStatus }) => ({
+        title,
+        pointsEarned,
+        letterGrade,
+        submissionStatus,
+      })),
+    ).toEqual([
+      { title: 'Week 1 reflection', pointsEarned: 9, letterGrade: 'A-', submissionStatus: 'GRADED' },
+      { title: 'Cells quiz', pointsEarned: 18, letterGrade: 'A-', submissionStatus: 'GRADED' },
+      { title: 'Lab report: osmosis', pointsEarned: null, letterGrade: '', submissionStatus: 'SUBMITTED' },
+    ]);
+  });
+
+  it.each([
+    { name: 'a learner asking for a classmate', user: 'user_demo', student: 'learner_maya', status: 404 },
+    { name: 'a learner asking for their own', user: 'user_demo', student: 'me', status: 200 },
+    {
+      name: 'the teacher asking for someone off the roster',
+      user: 'user_trainer',
+      student: 'nobody',
+      status: 404,
+    },
+  ])('answers $name with $status', async ({ user, student, status }) => {
+    expect((await familyClient(user).call('GET', gradesPath(student))).status).toBe(status);
+  });
+
+  it('keeps a held grade from the learner but not from the teacher', async () => {
+    const contract = createContract();
+    const learner = familyClient('user_demo', contract);
+    const teacher = familyClient('user_trainer', contract);
+    await teacher.call('PUT', `/class/assignments/${LAB}`, { holdGradeRelease: true });
+    const made = (await learner.call('POST', `/class/assignments/${LAB}/submit`, { content: 'Osmosis' }))
+      .body as SubmissionRecord;
+    await teacher.call('POST', `/class/submissions/${made.id}/grade`, { pointsEarned: 45, feedback: 'Good' });
+    const lab = async (client: typeof learner, student: string) =>
+      ((await client.call('GET', gradesPath(student))).body as StudentGradesRecord).items.find(
+        (item) => item.assignmentId === LAB,
+      );
+    expect(await lab(learner, 'me')).toMatchObject({ pointsEarned: null, feedback: '', held: true });
+    expect(await lab(teacher, 'user_demo')).toMatchObject({ pointsEarned: 45, feedback: 'Good', held: true });
   });
 });

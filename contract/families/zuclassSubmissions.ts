@@ -12,6 +12,8 @@ import type {
   PeerReviewUpdateBody,
   SubmissionEditBody,
   SubmissionGradeBody,
+  StudentGradeItem,
+  StudentGradesRecord,
   SubmissionRecord,
   SubmitAssignmentBody,
 } from '../../src/components/apps/ZuClass/api/gradingRecords';
@@ -126,6 +128,10 @@ function family(state: ContractState): SubmissionFamily {
   });
 }
 
+/** Every hand-in of the demo, for the families that read them (originality checks). */
+export const submissionsOf = (state: ContractState): ReadonlyMap<string, SubmissionRecord> =>
+  family(state).submissions;
+
 const LETTERS: Array<[number, string]> = [
   [93, 'A'],
   [90, 'A-'],
@@ -205,6 +211,42 @@ function gradebookOf(state: ContractState, zuclass: ClassStore, course: StoredCo
     return { studentId: entry.user_id, studentName: name, grades: cells };
   });
   return { assignments: work.map(({ id, title }) => ({ id, title })), students };
+}
+
+/**
+ * One learner's grades in a course, every piece of work in course order: the teacher sees each
+ * grade, the learner only those released.
+ */
+function studentGradesOf(
+  state: ContractState,
+  course: StoredCourse,
+  student: { id: string; name: string },
+  asTeacher: boolean,
+): StudentGradesRecord {
+  const { grades, submissions } = family(state);
+  const handedIn = [...submissions.values()]
+    .filter((entry) => entry.user_id === student.id && entry.course_id === course.id && !entry.is_trashed)
+    .sort((a, b) => a.submitted_at.localeCompare(b.submitted_at));
+  const items = (courseWorkOf(state).assignments.get(course.id) ?? []).map((record): StudentGradeItem => {
+    const grade = grades.get(gradeKey(record.id, student.id));
+    const held = Boolean(grade) && record.hold_grade_release === true;
+    const shown = grade && (asTeacher || !held) ? grade : undefined;
+    const total = pointsOf(record);
+    const latest = handedIn.filter((entry) => entry.assignment_id === record.id).at(-1);
+    return {
+      assignmentId: record.id,
+      title: record.title,
+      type: (record.assignment_type ?? record.assignmentType ?? 'ASSIGNMENT').toUpperCase(),
+      totalPoints: total,
+      dueDate: dueOf(record),
+      pointsEarned: shown ? shown.pointsEarned : null,
+      letterGrade: shown ? letterOf(total > 0 ? (shown.pointsEarned / total) * 100 : 0) : '',
+      feedback: shown?.feedback ?? '',
+      submissionStatus: latest?.status ?? (grade ? 'GRADED' : null),
+      held,
+    };
+  });
+  return { studentId: student.id, studentName: student.name, courseTitle: course.title, items };
 }
 
 const percentagesOf = (book: GradebookRecord) =>
@@ -558,6 +600,19 @@ export const zuclassSubmissionRoutes = [
     inCourse(request, request.params.id!, true, (course, _userId, zuclass) =>
       ok<GradebookRecord>(gradebookOf(request.state, zuclass, course)),
     )(),
+  ),
+
+  // A learner reads their own ("me"); the course's teacher reads any learner of its roster.
+  route('GET', '/class/courses/:id/students/:studentId/grades', (request) =>
+    inCourse(request, request.params.id!, false, (course, userId, zuclass) => {
+      const asked = request.params.studentId === 'me' ? userId : request.params.studentId!;
+      const asTeacher = membership(zuclass, course.id, userId)?.role === 'EDUCATOR';
+      const entry = rosterOf(request.state, zuclass, course).get(asked);
+      if (!entry || (!asTeacher && asked !== userId))
+        return fail(404, 'Student not found in this course', 'STUDENT_NOT_FOUND');
+      const name = `${entry.first_name} ${entry.last_name}`.trim() || entry.login_id;
+      return ok<StudentGradesRecord>(studentGradesOf(request.state, course, { id: asked, name }, asTeacher));
+    })(),
   ),
 
   route('GET', '/class/reports/courses/:id/grade-distribution', (request) =>

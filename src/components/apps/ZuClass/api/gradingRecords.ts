@@ -134,3 +134,60 @@ export interface PresenceMemberRecord {
   email: string;
   lastSeenAt: string;
 }
+
+/** One piece of a course's work as one learner's grade view shows it. */
+export interface StudentGradeItem {
+  assignmentId: string;
+  title: string;
+  /** ASSIGNMENT, QUIZ, … in upper case. */
+  type: string;
+  totalPoints: number;
+  dueDate: string | null;
+  /** Null while ungraded, and for a learner while the grade is held back. */
+  pointsEarned: number | null;
+  letterGrade: string;
+  feedback: string;
+  /** The status of the latest hand-in, or null when nothing was handed in. */
+  submissionStatus: string | null;
+  /** Graded, but not yet released to the learner. */
+  held: boolean;
+}
+
+/** `GET /class/courses/<id>/students/<studentId>/grades` ("me" for the caller's own). */
+export interface StudentGradesRecord {
+  studentId: string;
+  studentName: string;
+  courseTitle: string;
+  items: StudentGradeItem[];
+}
+
+export type OriginalityStatus = 'PENDING' | 'COMPLETED' | 'FAILED';
+
+/** One text that a hand-in shares wording with. */
+export interface OriginalityMatch {
+  /** SUBMISSION: another hand-in of the same assignment; WEB: a published source. */
+  sourceType: 'SUBMISSION' | 'WEB';
+  sourceTitle: string;
+  /** The share of the hand-in's wording found in this source, 0–100. */
+  similarity: number;
+  /** The longest passage of the hand-in found in this source. */
+  excerpt: string;
+}
+
+/** An originality check of one hand-in (`/class/plagiarism/checks`). */
+export interface OriginalityCheckRecord {
+  id: string;
+  submissionId: string;
+  status: OriginalityStatus;
+  /** The share of the hand-in's wording found in any source, 0–100; null until completed. */
+  similarity: number | null;
+  matches: OriginalityMatch[];
+  checkedAt: string;
+  /** Why a FAILED check failed. */
+  error?: string;
+}
+
+/** `POST /class/plagiarism/checks`. */
+export interface OriginalityCheckBody {
+  submissionId: string;
+}

@@ -4,6 +4,7 @@ import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useChooseExportDestination } from '../../../exportDestination/useExportDestination';
 import type { GradebookRecord } from '../api/gradingRecords';
+import { GradeViewDialog } from '../review/ZuClassGradeView';
 import type { ZuClassScreenProps } from '../screens/screenProps';
 import { useScreenLoad } from '../state/useScreenLoad';
 import { gradeCell, gradebookCsv, toGradebook } from './reportRules';
@@ -16,6 +17,7 @@ export function ZuClassGradebook({ courseId }: { courseId: string }) {
   const { t } = useTranslate();
   const key = (name: string, en: string) => t(`zuclass.gradebook.${name}`, en);
   const [book, setBook] = useState<GradebookRecord | null | 'failed'>(null);
+  const [opened, setOpened] = useState<{ id: string; name: string } | null>(null);
   const fetchBook = useCallback(
     () =>
       client
@@ -51,14 +53,28 @@ export function ZuClassGradebook({ courseId }: { courseId: string }) {
       {book.students.length === 0 ? (
         <p className="zuc-muted">{key('noStudents', 'No students in this course yet.')}</p>
       ) : (
-        <GradebookTable book={book} />
+        <GradebookTable book={book} onOpenStudent={setOpened} />
       )}
+      {opened ? (
+        <GradeViewDialog
+          title={t('zuclass.gradebook.gradesOf', 'Grades of {{name}}', { name: opened.name })}
+          courseId={courseId}
+          studentId={opened.id}
+          onClose={() => setOpened(null)}
+        />
+      ) : null}
     </section>
   );
 }
 
-/** The grade table: a row per student, a column per assignment. */
-export function GradebookTable({ book }: { book: GradebookRecord }) {
+/** The grade table: a row per student, a column per assignment; a student's name opens their grades. */
+export function GradebookTable({
+  book,
+  onOpenStudent,
+}: {
+  book: GradebookRecord;
+  onOpenStudent?: (student: { id: string; name: string }) => void;
+}) {
   const { t } = useTranslate();
   return (
     <div className="zuc-table-scroll">
@@ -76,7 +92,19 @@ export function GradebookTable({ book }: { book: GradebookRecord }) {
         <tbody>
           {book.students.map((student, index) => (
             <tr key={`${student.studentName}-${index}`}>
-              <th scope="row">{student.studentName}</th>
+              <th scope="row">
+                {onOpenStudent && student.studentId ? (
+                  <button
+                    type="button"
+                    className="zuc-link-button"
+                    onClick={() => onOpenStudent({ id: student.studentId!, name: student.studentName })}
+                  >
+                    {student.studentName}
+                  </button>
+                ) : (
+                  student.studentName
+                )}
+              </th>
               {book.assignments.map((entry) => (
                 <td key={entry.id}>{gradeCell(student, entry.id)}</td>
               ))}

@@ -131,7 +131,9 @@ export function toGradebook(answer: unknown): GradebookRecord {
       string,
       Row
     >;
+    const studentId = text(entry.studentId ?? entry.student_id);
     return {
+      ...(studentId ? { studentId } : {}),
       studentName: text(entry.studentName ?? entry.student_name),
       grades: Object.fromEntries(
         Object.entries(grades).map(([id, grade]) => [

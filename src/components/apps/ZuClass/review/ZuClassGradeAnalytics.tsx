@@ -4,6 +4,7 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 import { listFrom, toCourseGrade, type CourseGrade } from '../course/courseWorkRules';
 import type { ZuClassScreenProps } from '../screens/screenProps';
 import { useScreenLoad } from '../state/useScreenLoad';
+import { GradeViewDialog } from './ZuClassGradeView';
 
 /** The learner's released grades, course by course. */
 export default function ZuClassGradeAnalytics({ courses, onOpenCourse }: ZuClassScreenProps) {
@@ -44,6 +45,7 @@ function CourseGradesCard({
   const key = (name: string, en: string, values?: Record<string, unknown>) =>
     t(`zuclass.gradeAnalytics.${name}`, en, values);
   const [grades, setGrades] = useState<CourseGrade[] | null | 'failed'>(null);
+  const [isViewOpen, setIsViewOpen] = useState(false);
   const fetchGrades = useCallback(
     () =>
       client.get<unknown>(`/class/courses/${encodeURIComponent(courseId)}/grades`).then(
@@ -60,9 +62,14 @@ function CourseGradesCard({
     <section className="zuc-card" aria-label={title}>
       <div className="zuc-row zuc-row-between">
         <h2>{title}</h2>
-        <button type="button" className="zuc-link-button" onClick={onOpen}>
-          {key('openCourse', 'Open course')}
-        </button>
+        <div className="zuc-row">
+          <button type="button" className="zuc-link-button" onClick={() => setIsViewOpen(true)}>
+            {key('allGrades', 'All grades')}
+          </button>
+          <button type="button" className="zuc-link-button" onClick={onOpen}>
+            {key('openCourse', 'Open course')}
+          </button>
+        </div>
       </div>
       {grades === 'failed' ? (
         <p className="zuc-muted">{key('loadFailed', 'The grades of this course could not be loaded.')}</p>
@@ -80,6 +87,14 @@ function CourseGradesCard({
           ))}
         </ul>
       )}
+      {isViewOpen ? (
+        <GradeViewDialog
+          title={key('gradesIn', 'Your grades in {{title}}', { title })}
+          courseId={courseId}
+          studentId="me"
+          onClose={() => setIsViewOpen(false)}
+        />
+      ) : null}
     </section>
   );
 }

@@ -1,5 +1,7 @@
-import { ClipboardCheck } from 'lucide-react';
+import { ClipboardCheck, FileSearch } from 'lucide-react';
+import { useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
+import { ZuClassPlagiarismManager } from '../review/ZuClassPlagiarismManager';
 import { isClassAdmin } from '../shell/navigation';
 import { useZuClassState } from '../state/useZuClassState';
 import type { ZuClassScreenProps } from './screenProps';
@@ -11,42 +13,59 @@ export default function GradingToolsPanel({ user }: ZuClassScreenProps) {
   const setActiveView = useZuClassState((state) => state.setActiveView);
   // ZuClass administrators grade every course, not only those they teach.
   const seesAll = isClassAdmin(user);
-  const graded = courses.filter((course) => seesAll || course.enrollment_role === 'EDUCATOR').slice(0, 4);
+  const taught = courses.filter((course) => seesAll || course.enrollment_role === 'EDUCATOR');
+  const graded = taught.slice(0, 4);
+  const [isCheckingOpen, setIsCheckingOpen] = useState(false);
   return (
-    <section className="zuc-card">
-      <h2>
-        <ClipboardCheck size={18} aria-hidden="true" />{' '}
-        {t('zuclass.aiGraderPlagiarismDetector', 'AI grader and plagiarism detector')}
-      </h2>
-      <p className="zuc-muted">
-        {t('zuclass.aiGraderDesc', 'Grade submissions with AI suggestions and check them for copied work.')}
-      </p>
-      {courses.length === 0 ? (
-        <div className="zuc-dashed">
-          <strong>{t('zuclass.noCoursesToGrade', 'No courses to grade')}</strong>
-          <p>{t('zuclass.noCoursesToGradeDesc', 'Courses you teach appear here with their gradebooks.')}</p>
-        </div>
-      ) : (
-        <div className="zuc-grid zuc-grid-2">
-          {graded.map((course) => (
-            <button
-              key={course.id}
-              type="button"
-              className="zuc-card zuc-card-button"
-              onClick={() => setActiveView({ type: 'GRADEBOOK', courseId: course.id })}
-            >
-              <strong>{course.title}</strong>
-              <span className="zuc-muted">{course.code}</span>
-              <span>
-                {course.studentsCount === 1
-                  ? t('zuclass.studentsCount_one', '{{count}} student', { count: 1 })
-                  : t('zuclass.studentsCount', '{{count}} students', { count: course.studentsCount })}
-              </span>
-              <span className="zuc-link">{t('zuclass.openGradebook', 'Open gradebook')}</span>
-            </button>
-          ))}
-        </div>
-      )}
-    </section>
+    <>
+      <section className="zuc-card">
+        <h2>
+          <ClipboardCheck size={18} aria-hidden="true" />{' '}
+          {t('zuclass.aiGraderPlagiarismDetector', 'AI grader and plagiarism detector')}
+        </h2>
+        <p className="zuc-muted">
+          {t('zuclass.aiGraderDesc', 'Grade submissions with AI suggestions and check them for copied work.')}
+        </p>
+        {courses.length === 0 ? (
+          <div className="zuc-dashed">
+            <strong>{t('zuclass.noCoursesToGrade', 'No courses to grade')}</strong>
+            <p>{t('zuclass.noCoursesToGradeDesc', 'Courses you teach appear here with their gradebooks.')}</p>
+          </div>
+        ) : (
+          <div className="zuc-grid zuc-grid-2">
+            {graded.map((course) => (
+              <button
+                key={course.id}
+                type="button"
+                className="zuc-card zuc-card-button"
+                onClick={() => setActiveView({ type: 'GRADEBOOK', courseId: course.id })}
+              >
+                <strong>{course.title}</strong>
+                <span className="zuc-muted">{course.code}</span>
+                <span>
+                  {course.studentsCount === 1
+                    ? t('zuclass.studentsCount_one', '{{count}} student', { count: 1 })
+                    : t('zuclass.studentsCount', '{{count}} students', { count: course.studentsCount })}
+                </span>
+                <span className="zuc-link">{t('zuclass.openGradebook', 'Open gradebook')}</span>
+              </button>
+            ))}
+          </div>
+        )}
+        {taught.length > 0 && !isCheckingOpen ? (
+          <button
+            type="button"
+            className="zuc-button zuc-button-quiet"
+            onClick={() => setIsCheckingOpen(true)}
+          >
+            <FileSearch size={14} aria-hidden="true" />
+            {t('zuclass.checkOriginality', 'Check work for copied wording')}
+          </button>
+        ) : null}
+      </section>
+      {isCheckingOpen ? (
+        <ZuClassPlagiarismManager courses={taught} onClose={() => setIsCheckingOpen(false)} />
+      ) : null}
+    </>
   );
 }
