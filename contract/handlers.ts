@@ -41,6 +41,7 @@ import { zuclassQuizRoutes } from './families/zuclassQuizzes';
 import { zuclassRubricRoutes } from './families/zuclassRubrics';
 import { zuclassSubmissionRoutes } from './families/zuclassSubmissions';
 import { zuclassPresenceRoutes } from './families/zuclassPresence';
+import { zuclassModuleRoutes } from './families/zuclassModules';
 import { zuclassLibraryRoutes } from './families/zuclassLibrary';
 import { cloudMountRoutes } from './families/cloudMounts';
 import { controlRoutes } from './families/control';
@@ -289,6 +290,7 @@ export const allRoutes: Route[] = [
   ...zuclassLibraryRoutes,
   ...zuclassRoutes,
   ...zuclassCourseWorkRoutes,
+  ...zuclassModuleRoutes,
   ...zuclassEnrolmentRoutes,
   ...zuclassStoreRoutes,
   ...thumbsRoutes,
