@@ -81,7 +81,7 @@ function seedCourse(family: ModuleFamily, courseId: string, now: number): void {
     moduleId: string,
     fields: Partial<ModuleItemRecord> & Pick<ModuleItemRecord, 'item_type' | 'title'>,
   ) => {
-    const id = `${moduleId}-i${(order += 1)}`;
+    const id = `${courseId}-${moduleId}-i${(order += 1)}`;
     family.items.set(id, {
       id,
       module_id: `${courseId}-${moduleId}`,

@@ -111,7 +111,7 @@ export function AddItemForm({
         <input value={form.title} onChange={(event) => change({ title: event.target.value })} />
       </label>
       {form.mode === 'text' ? (
-        <div className="zuc-editor-area">
+        <div className="zuc-editor-tall">
           <ZuClassRichTextEditor
             courseId={courseId}
             value={form.body}

@@ -70,7 +70,7 @@ export function ModuleEditDialog({
           {key('moduleTitle', 'Module title')}
           <input autoFocus value={draft.title} onChange={(event) => change({ title: event.target.value })} />
         </label>
-        <div className="zuc-editor-area">
+        <div className="zuc-editor-tall">
           <ZuClassRichTextEditor
             courseId={courseId}
             value={draft.description}
@@ -227,7 +227,7 @@ export function ItemEditDialog({
               {key('loadingPage', 'Loading the page…')}
             </div>
           ) : (
-            <div className="zuc-editor-area">
+            <div className="zuc-editor-tall">
               <ZuClassRichTextEditor
                 key={`${item.id}:${draft.pageId ?? ''}`}
                 courseId={courseId}

@@ -241,13 +241,12 @@ function SortableModule({
           </button>
           <h3 className="zuc-card-title">{module.title}</h3>
           <span className="zuc-chip">
-            {key(`status.${module.status ?? 'DRAFT'}`, module.status ?? 'DRAFT')}
+            {module.status === 'PUBLISHED'
+              ? key('status.PUBLISHED', 'Published')
+              : key('status.DRAFT', 'Draft')}
           </span>
           {isLocked ? (
-            <span
-              className="zuc-chip"
-              title={key(`unlock.${module.unlock_requirement}`, String(module.unlock_requirement))}
-            >
+            <span className="zuc-chip">
               <Lock size={12} aria-hidden="true" />
               {key('locked', 'Locked')}
             </span>
