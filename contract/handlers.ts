@@ -42,6 +42,7 @@ import { zuclassRubricRoutes } from './families/zuclassRubrics';
 import { zuclassPlagiarismRoutes } from './families/zuclassPlagiarism';
 import { zuclassSubmissionRoutes } from './families/zuclassSubmissions';
 import { zuclassPresenceRoutes } from './families/zuclassPresence';
+import { zuclassModuleRoutes } from './families/zuclassModules';
 import { zuclassLibraryRoutes } from './families/zuclassLibrary';
 import { cloudMountRoutes } from './families/cloudMounts';
 import { controlRoutes } from './families/control';
@@ -292,6 +293,7 @@ export const allRoutes: Route[] = [
   ...zuclassLibraryRoutes,
   ...zuclassRoutes,
   ...zuclassCourseWorkRoutes,
+  ...zuclassModuleRoutes,
   ...zuclassEnrolmentRoutes,
   ...zuclassStoreRoutes,
   ...thumbsRoutes,

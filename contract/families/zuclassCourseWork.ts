@@ -6,7 +6,6 @@ import type {
   CourseTemplateRecord,
   GradeRecord,
   LearningPathRecord,
-  ModuleRecord,
   NewAssignmentBody,
   NewQuizBody,
   PrerequisiteCheckRecord,
@@ -15,6 +14,7 @@ import type {
   TermBody,
   TermRecord,
 } from '../../src/components/apps/ZuClass/api/classRecords';
+import type { CourseModuleRecord } from '../../src/components/apps/ZuClass/api/moduleRecords';
 import type { AssignmentEditBody } from '../../src/components/apps/ZuClass/api/gradingRecords';
 import type { AssignmentSettingsBody } from '../../src/components/apps/ZuClass/api/quizRecords';
 import type { ContractState } from '../state';
@@ -41,7 +41,7 @@ const MIGRATION_FORMATS: Record<string, string> = {
 interface CourseWork {
   assignments: Map<string, CourseAssignmentRecord[]>;
   quizzes: Map<string, QuizRecord>;
-  modules: Map<string, ModuleRecord[]>;
+  modules: Map<string, CourseModuleRecord[]>;
   prerequisites: Map<string, PrerequisiteRecord[]>;
   templates: Map<string, CourseTemplateRecord>;
   migrations: CourseMigrationRecord[];
@@ -53,12 +53,24 @@ const iso = (ms: number) => new Date(ms).toISOString();
 function seededWork(
   courseId: string,
   now: number,
-): { modules: ModuleRecord[]; work: CourseAssignmentRecord[] } {
+): { modules: CourseModuleRecord[]; work: CourseAssignmentRecord[] } {
+  const open = {
+    status: 'PUBLISHED',
+    unlock_requirement: 'NONE',
+    prerequisite_module_id: null,
+    unlock_min_score: null,
+  };
   // Listed out of order on purpose: the client sorts by `sort_order`.
-  const modules: ModuleRecord[] = [
-    { id: `${courseId}-m2`, title: 'Week 2: Going deeper', sort_order: 2 },
-    { id: `${courseId}-m1`, title: 'Week 1: Foundations', sort_order: 1 },
-    { id: `${courseId}-m3`, title: 'Week 3: Putting it together', sort_order: 3 },
+  const modules: CourseModuleRecord[] = [
+    { id: `${courseId}-m2`, title: 'Week 2: Going deeper', sort_order: 2, description: '', ...open },
+    {
+      id: `${courseId}-m1`,
+      title: 'Week 1: Foundations',
+      sort_order: 1,
+      description: '<p>Start here: the welcome page and the first reading.</p>',
+      ...open,
+    },
+    { id: `${courseId}-m3`, title: 'Week 3: Putting it together', sort_order: 3, description: '', ...open },
   ];
   const work: CourseAssignmentRecord[] = [
     {
@@ -109,7 +121,7 @@ function workOf(state: ContractState): CourseWork {
   return state.family('zuclassCourseWork', () => {
     const now = state.now();
     const assignments = new Map<string, CourseAssignmentRecord[]>();
-    const modules = new Map<string, ModuleRecord[]>();
+    const modules = new Map<string, CourseModuleRecord[]>();
     for (const courseId of Object.values(DEMO_COURSE_IDS)) {
       const seeded = seededWork(courseId, now);
       assignments.set(courseId, seeded.work);
@@ -157,8 +169,8 @@ function workOf(state: ContractState): CourseWork {
   });
 }
 
-/** The course work other ZuClass families read: each course's assignments and the quiz records. */
-export function courseWorkOf(state: ContractState): Pick<CourseWork, 'assignments' | 'quizzes'> {
+/** The course work other ZuClass families read: each course's assignments, quiz records and modules. */
+export function courseWorkOf(state: ContractState): Pick<CourseWork, 'assignments' | 'quizzes' | 'modules'> {
   return workOf(state);
 }
 
@@ -316,7 +328,7 @@ function assignmentSettings(
 
 export const zuclassCourseWorkRoutes = [
   courseRoute('GET', '/class/courses/:id/modules', false, (request, course) =>
-    ok<ModuleRecord[]>(workOf(request.state).modules.get(course.id) ?? []),
+    ok<CourseModuleRecord[]>(workOf(request.state).modules.get(course.id) ?? []),
   ),
 
   courseRoute('GET', '/class/courses/:id/assignments', false, (request, course) =>

@@ -193,6 +193,13 @@ function family(state: ContractState): QuizFamily {
   });
 }
 
+/** A bank made by a course package import: empty, its questions are added in the bank manager. */
+export function addQuestionBank(state: ContractState, courseId: string, name: string): QuestionBankRecord {
+  const bank: QuestionBankRecord = { id: randomUUID(), name, description: '', tags: [], course_id: courseId };
+  family(state).banks.set(bank.id, bank);
+  return bank;
+}
+
 // ----- reading the stored records -----
 
 const json = (value: unknown): unknown => {

@@ -30,7 +30,10 @@ import { PlannedScreenBody } from '../screens/PlannedScreen';
 import type { ZuClassScreenProps } from '../screens/screenProps';
 import { useZuClassState } from '../state/useZuClassState';
 import { StatChip } from '../dashboards/StatChip';
-import type { ClassCourseRecord, ModuleRecord } from '../api/classRecords';
+import type { ClassCourseRecord } from '../api/classRecords';
+import type { CourseModuleRecord } from '../api/moduleRecords';
+import { ZuClassSectionsManager } from '../modules/ZuClassSectionsManager';
+import { ZuClassCoursePlayer } from '../player/ZuClassCoursePlayer';
 import { ZuClassCourseBuilder } from '../builder/ZuClassCourseBuilder';
 import { CourseThumbnail } from '../CourseThumbnail';
 import { ResourcesPanel } from '../progression/ResourcesPanel';
@@ -346,7 +349,7 @@ export default function ZuClassCourseView({
   const [openGroup, setOpenGroup] = useState<string | null>(null);
   const [dates, setDates] = useState<{ start: string; end: string } | null>(null);
   const [isSaving, setIsSaving] = useState(false);
-  const [modules, setModules] = useState<ModuleRecord[]>([]);
+  const [modules, setModules] = useState<CourseModuleRecord[]>([]);
   const [createForm, setCreateForm] = useState<CreateForm>(null);
   const [isTermsOpen, setIsTermsOpen] = useState(false);
   const [isCoverMenuOpen, setIsCoverMenuOpen] = useState(false);
@@ -374,8 +377,8 @@ export default function ZuClassCourseView({
     client.get<unknown>(`/class/courses/${encodeURIComponent(courseId)}/modules`).then(
       (answer) => {
         if (!isShown || !Array.isArray(answer)) return;
-        const order = (module: ModuleRecord) => Number(module.sort_order) || 0;
-        setModules([...(answer as ModuleRecord[])].sort((a, b) => order(a) - order(b)));
+        const order = (module: CourseModuleRecord) => Number(module.sort_order) || 0;
+        setModules([...(answer as CourseModuleRecord[])].sort((a, b) => order(a) - order(b)));
       },
       () => undefined,
     );
@@ -837,8 +840,18 @@ export default function ZuClassCourseView({
         </div>
       ) : tab === 'RESOURCES' ? (
         <ResourcesPanel courseId={courseId} />
-      ) : tab === 'SECTIONS' && role !== 'EDUCATOR' ? (
-        <ZuClassProgression courseId={courseId} modules={modules} progress={progress} />
+      ) : tab === 'SECTIONS' && role === 'EDUCATOR' ? (
+        <ZuClassSectionsManager
+          courseId={courseId}
+          modules={modules}
+          onModulesChange={setModules}
+          courses={courses}
+        />
+      ) : tab === 'SECTIONS' ? (
+        <>
+          <ZuClassProgression courseId={courseId} modules={modules} progress={progress} />
+          <ZuClassCoursePlayer courseId={courseId} user={user} onNavigate={onNavigate} />
+        </>
       ) : tab === 'DISCUSSIONS' ? (
         <ZuClassDiscussions courseId={courseId} user={user} role={role} />
       ) : tab === 'ANNOUNCEMENTS' ? (

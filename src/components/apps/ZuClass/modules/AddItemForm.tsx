@@ -1,0 +1,270 @@
+import { Plus, Trash2 } from 'lucide-react';
+import { useState, type FormEvent } from 'react';
+import { useTranslate } from '../../../../hooks/useTranslate';
+import { textOf } from '../../../../utils/textRef';
+import { ZuClassRichTextEditor } from '../kit/ZuClassRichTextEditor';
+import type { AddForm } from './sectionsApi';
+import { ITEM_KINDS, canSendAddForm, isChoiceType, type Linkable } from './sectionsRules';
+
+const QUESTION_TYPES = [
+  { id: 'TEXT', en: 'Free text' },
+  { id: 'RATING', en: 'Rating (1–5)' },
+  { id: 'SINGLE_CHOICE', en: 'One choice' },
+  { id: 'MULTIPLE_CHOICE', en: 'Several choices' },
+];
+
+export const emptyAddForm = (moduleId: string): AddForm => ({
+  moduleId,
+  type: 'PAGE',
+  mode: 'text',
+  title: '',
+  url: '',
+  body: '',
+  contentId: '',
+  objective: '',
+  prompt: '',
+  isAnonymous: false,
+  isPoll: false,
+  questions: [{ text: '', type: 'TEXT', options: [] }],
+});
+
+export interface AddItemFormProps {
+  courseId: string;
+  moduleTitle: string;
+  lists: { work: readonly Linkable[]; quizzes: readonly Linkable[]; discussions: readonly Linkable[] };
+  isBusy: boolean;
+  onSubmit: (form: AddForm) => void;
+  onCancel: () => void;
+  initial: AddForm;
+}
+
+/** The form that adds one item of a chosen kind to a module. */
+export function AddItemForm({
+  courseId,
+  moduleTitle,
+  lists,
+  isBusy,
+  onSubmit,
+  onCancel,
+  initial,
+}: AddItemFormProps) {
+  const { t } = useTranslate();
+  const key = (name: string, en: string, values?: Record<string, unknown>) =>
+    t(`zuclass.sectionsManager.${name}`, en, values);
+  const [form, setForm] = useState<AddForm>(initial);
+  const change = (patch: Partial<AddForm>) => setForm((current) => ({ ...current, ...patch }));
+  const kind = ITEM_KINDS.find((entry) => entry.itemType === form.type) ?? ITEM_KINDS[0]!;
+  const linkables =
+    form.mode === 'link-assignment'
+      ? lists.work
+      : form.mode === 'link-quiz'
+        ? lists.quizzes
+        : lists.discussions;
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    // An incomplete form stays open as it is.
+    if (!canSendAddForm(form)) return;
+    onSubmit(form);
+  };
+  const setQuestion = (index: number, patch: Partial<AddForm['questions'][number]>) =>
+    change({
+      questions: form.questions.map((question, at) => (at === index ? { ...question, ...patch } : question)),
+    });
+
+  return (
+    <form
+      className="zuc-form zuc-card zuc-add-item"
+      aria-label={key('addToModule', 'Add to {{title}}', { title: moduleTitle })}
+      onSubmit={submit}
+    >
+      <label>
+        {key('kindLabel', 'Kind')}
+        <select
+          value={kind.id}
+          onChange={(event) => {
+            const next = ITEM_KINDS.find((entry) => entry.id === event.target.value) ?? ITEM_KINDS[0]!;
+            change({ type: next.itemType, mode: next.mode, contentId: '' });
+          }}
+        >
+          {ITEM_KINDS.map((entry) => (
+            <option key={entry.id} value={entry.id}>
+              {textOf(t, entry.label)}
+            </option>
+          ))}
+        </select>
+      </label>
+      {form.mode.startsWith('link-') ? (
+        <label>
+          {key('linkedRecord', 'Linked record')}
+          <select value={form.contentId} onChange={(event) => change({ contentId: event.target.value })}>
+            <option value="">{key('chooseRecord', 'Choose…')}</option>
+            {linkables.map((record) => (
+              <option key={record.id} value={record.id}>
+                {record.title || record.id}
+              </option>
+            ))}
+          </select>
+        </label>
+      ) : null}
+      <label>
+        {key('fieldTitle', 'Title')}
+        <input value={form.title} onChange={(event) => change({ title: event.target.value })} />
+      </label>
+      {form.mode === 'text' ? (
+        <div className="zuc-editor-tall">
+          <ZuClassRichTextEditor
+            courseId={courseId}
+            value={form.body}
+            onChange={(html) => change({ body: html })}
+            label={key('fieldContent', 'Content')}
+            placeholder={key('contentPlaceholder', 'Write the content…')}
+          />
+        </div>
+      ) : null}
+      {form.mode === 'url' ? (
+        <label>
+          {key('fieldUrl', 'Web address')}
+          <input
+            type="url"
+            placeholder="https://"
+            value={form.url}
+            onChange={(event) => change({ url: event.target.value })}
+          />
+        </label>
+      ) : null}
+      {form.mode === 'group' ? (
+        <label>
+          {key('groupSize', 'Group size')}
+          <input
+            inputMode="numeric"
+            value={form.body}
+            onChange={(event) => change({ body: event.target.value })}
+          />
+        </label>
+      ) : null}
+      {form.mode === 'ai' ? (
+        <>
+          <label>
+            {key('objective', 'Learning objective')}
+            <input value={form.objective} onChange={(event) => change({ objective: event.target.value })} />
+          </label>
+          <label>
+            {key('prompt', 'Prompt for the tutor')}
+            <textarea
+              rows={3}
+              value={form.prompt}
+              onChange={(event) => change({ prompt: event.target.value })}
+            />
+          </label>
+        </>
+      ) : null}
+      {form.mode === 'survey' ? (
+        <fieldset className="zuc-form">
+          <legend>{key('surveyQuestions', 'Questions')}</legend>
+          <label className="zuc-row">
+            <input
+              type="checkbox"
+              checked={form.isAnonymous}
+              onChange={(event) => change({ isAnonymous: event.target.checked })}
+            />
+            {key('anonymous', 'Anonymous answers')}
+          </label>
+          <label className="zuc-row">
+            <input
+              type="checkbox"
+              checked={form.isPoll}
+              onChange={(event) => change({ isPoll: event.target.checked })}
+            />
+            {key('poll', 'Show as a poll')}
+          </label>
+          {form.questions.map((question, index) => (
+            <div key={index} className="zuc-card zuc-form">
+              <label>
+                {key('questionText', 'Question {{number}}', { number: index + 1 })}
+                <input
+                  value={question.text}
+                  onChange={(event) => setQuestion(index, { text: event.target.value })}
+                />
+              </label>
+              <label>
+                {key('questionType', 'Answer type')}
+                <select
+                  value={question.type}
+                  onChange={(event) => {
+                    const type = event.target.value;
+                    const options =
+                      isChoiceType(type) && !question.options.length ? ['', ''] : question.options;
+                    setQuestion(index, { type, options });
+                  }}
+                >
+                  {QUESTION_TYPES.map((type) => (
+                    <option key={type.id} value={type.id}>
+                      {key(`questionType.${type.id}`, type.en)}
+                    </option>
+                  ))}
+                </select>
+              </label>
+              {isChoiceType(question.type)
+                ? question.options.map((option, optionIndex) => (
+                    <label key={optionIndex}>
+                      {key('optionText', 'Option {{number}}', { number: optionIndex + 1 })}
+                      <input
+                        value={option}
+                        onChange={(event) =>
+                          setQuestion(index, {
+                            options: question.options.map((entry, at) =>
+                              at === optionIndex ? event.target.value : entry,
+                            ),
+                          })
+                        }
+                      />
+                    </label>
+                  ))
+                : null}
+              <div className="zuc-row">
+                {isChoiceType(question.type) ? (
+                  <button
+                    type="button"
+                    className="zuc-button zuc-button-quiet"
+                    onClick={() => setQuestion(index, { options: [...question.options, ''] })}
+                  >
+                    <Plus size={14} aria-hidden="true" />
+                    {key('addOption', 'Add an option')}
+                  </button>
+                ) : null}
+                {form.questions.length > 1 ? (
+                  <button
+                    type="button"
+                    className="zuc-icon-button"
+                    aria-label={key('removeQuestion', 'Remove question {{number}}', { number: index + 1 })}
+                    onClick={() => change({ questions: form.questions.filter((_, at) => at !== index) })}
+                  >
+                    <Trash2 size={14} aria-hidden="true" />
+                  </button>
+                ) : null}
+              </div>
+            </div>
+          ))}
+          <button
+            type="button"
+            className="zuc-button zuc-button-quiet"
+            onClick={() =>
+              change({ questions: [...form.questions, { text: '', type: 'TEXT', options: [] }] })
+            }
+          >
+            <Plus size={14} aria-hidden="true" />
+            {key('addQuestion', 'Add a question')}
+          </button>
+        </fieldset>
+      ) : null}
+      <div className="zuc-row">
+        <button type="button" className="zuc-button zuc-button-quiet" onClick={onCancel}>
+          {key('cancel', 'Cancel')}
+        </button>
+        <button type="submit" className="zuc-button" disabled={isBusy} aria-busy={isBusy}>
+          {key('addItem', 'Add item')}
+        </button>
+      </div>
+    </form>
+  );
+}

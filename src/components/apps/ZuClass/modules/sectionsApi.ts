@@ -1,0 +1,283 @@
+import type { ApiClient } from '../../../../services/ApiClient';
+import type {
+  CopyModuleAnswer,
+  CourseModuleRecord,
+  ImportPackageAnswer,
+  ModuleItemRecord,
+  ModuleItemUpdateBody,
+  ModuleUpdateBody,
+  NewModuleItemBody,
+  NewPageBody,
+  NewSurveyBody,
+  PageRecord,
+  RandomGroupsBody,
+} from '../api/moduleRecords';
+import {
+  groupSizeOf,
+  linkedTitle,
+  editKindOf,
+  sortModules,
+  surveyQuestionsBody,
+  type AddMode,
+  type Linkable,
+  type SurveyQuestionDraft,
+} from './sectionsRules';
+
+type Client = Pick<ApiClient, 'get' | 'post' | 'put'>;
+type Row = Record<string, unknown>;
+
+const enc = encodeURIComponent;
+const coursePath = (courseId: string) => `/class/courses/${enc(courseId)}`;
+
+/** A page answer may wrap the page in `data`. */
+export function pageOf(answer: unknown): Partial<PageRecord> {
+  const record = (answer ?? {}) as Row;
+  const inner = record.data && typeof record.data === 'object' ? (record.data as Row) : record;
+  return inner as Partial<PageRecord>;
+}
+
+const listOf = (answer: unknown, ...fields: string[]): Row[] => {
+  if (Array.isArray(answer)) return answer as Row[];
+  const record = (answer ?? {}) as Row;
+  for (const field of fields) if (Array.isArray(record[field])) return record[field] as Row[];
+  return [];
+};
+
+export async function loadModules(client: Client, courseId: string): Promise<CourseModuleRecord[]> {
+  const answer = await client.get<unknown>(`${coursePath(courseId)}/modules`);
+  return sortModules(listOf(answer, 'modules', 'items') as unknown as CourseModuleRecord[]);
+}
+
+export async function loadItems(client: Client, courseId: string): Promise<ModuleItemRecord[]> {
+  const answer = await client.get<unknown>(`${coursePath(courseId)}/module-items`);
+  return listOf(answer, 'items', 'module_items') as unknown as ModuleItemRecord[];
+}
+
+/** The course's assignments and quizzes, and its discussions, as records to link to. */
+export async function loadLinkables(
+  client: Client,
+  courseId: string,
+): Promise<{ work: Linkable[]; quizzes: Linkable[]; discussions: Linkable[] }> {
+  const [work, discussions] = await Promise.all([
+    client.get<unknown>(`${coursePath(courseId)}/assignments`).catch(() => []),
+    client.get<unknown>(`${coursePath(courseId)}/discussions`).catch(() => []),
+  ]);
+  const typeOf = (row: Row) => String(row.assignment_type ?? row.assignmentType ?? '').toUpperCase();
+  const toLinkable = (row: Row): Linkable => ({
+    id: String(row.id ?? ''),
+    title: typeof row.title === 'string' ? row.title : null,
+  });
+  const rows = listOf(work, 'assignments', 'items');
+  return {
+    work: rows.filter((row) => typeOf(row) !== 'QUIZ').map(toLinkable),
+    quizzes: rows.filter((row) => typeOf(row) === 'QUIZ').map(toLinkable),
+    discussions: listOf(discussions, 'threads', 'discussions', 'items').map(toLinkable),
+  };
+}
+
+export interface ModuleDraft {
+  title: string;
+  description: string;
+  status: string;
+  unlockRequirement: string;
+  prerequisiteModuleId: string;
+  minScore: string;
+}
+
+/** Saves a module's settings; nothing is sent for an empty title. Answers whether it was sent. */
+export async function saveModule(client: Client, moduleId: string, draft: ModuleDraft): Promise<boolean> {
+  const title = draft.title.trim();
+  if (!title) return false;
+  const isOpen = draft.unlockRequirement === 'NONE';
+  const score = draft.minScore.trim();
+  const body: ModuleUpdateBody = {
+    title,
+    description: draft.description.trim(),
+    status: draft.status,
+    unlock_requirement: draft.unlockRequirement,
+    prerequisite_module_id: isOpen ? null : draft.prerequisiteModuleId || null,
+    unlock_min_score:
+      draft.unlockRequirement === 'MIN_SCORE' && score && Number.isFinite(Number(score))
+        ? Number(score)
+        : null,
+  };
+  await client.put(`/class/modules/${enc(moduleId)}`, body);
+  return true;
+}
+
+export async function reorderModules(
+  client: Client,
+  courseId: string,
+  orderedIds: string[],
+): Promise<CourseModuleRecord[]> {
+  const answer = await client.put<unknown>(`${coursePath(courseId)}/modules/reorder`, { orderedIds });
+  return sortModules(listOf(answer, 'modules', 'items') as unknown as CourseModuleRecord[]);
+}
+
+export interface AddForm {
+  moduleId: string;
+  type: string;
+  mode: AddMode;
+  title: string;
+  url: string;
+  /** For "group", the wanted group size as typed. */
+  body: string;
+  contentId: string;
+  objective: string;
+  prompt: string;
+  isAnonymous: boolean;
+  isPoll: boolean;
+  questions: SurveyQuestionDraft[];
+}
+
+const idOf = (answer: unknown): string | null => {
+  const record = pageOf(answer);
+  return record.id ? String(record.id) : null;
+};
+
+/** Adds one item to a module as the form's mode asks; the caller has checked the form is complete. */
+export async function addModuleItem(
+  client: Client,
+  courseId: string,
+  form: AddForm,
+  lists: { work: readonly Linkable[]; discussions: readonly Linkable[] },
+  linkedFallback: string,
+): Promise<void> {
+  const title = form.title.trim();
+  const item = (body: Omit<NewModuleItemBody, 'moduleId' | 'published'>) =>
+    client.post(`${coursePath(courseId)}/module-items`, {
+      moduleId: form.moduleId,
+      published: false,
+      ...body,
+    } satisfies NewModuleItemBody);
+  switch (form.mode) {
+    case 'ai':
+      await item({
+        itemType: 'AI_ACTIVITY',
+        title,
+        metadata: { objective: form.objective.trim(), prompt: form.prompt.trim() },
+      });
+      return;
+    case 'survey': {
+      const survey = await client.post<unknown>(`${coursePath(courseId)}/surveys`, {
+        moduleId: form.moduleId,
+        title,
+        isAnonymous: form.isAnonymous,
+        isPoll: form.isPoll,
+        questions: surveyQuestionsBody(form.questions),
+      } satisfies NewSurveyBody);
+      await item({ itemType: 'SURVEY', title, contentId: idOf(survey) });
+      return;
+    }
+    case 'group': {
+      const assignment = await client.post<unknown>(`${coursePath(courseId)}/assignments`, {
+        title,
+        description: '',
+        assignmentType: 'ASSIGNMENT',
+        totalPoints: 100,
+        moduleId: form.moduleId,
+        isGroupAssignment: true,
+      });
+      await item({
+        itemType: 'GROUP_ACTIVITY',
+        title,
+        contentId: idOf(assignment),
+        metadata: { group: true },
+      });
+      // The groups can be made again from the course's groups; a failure here leaves the activity.
+      await client
+        .post(`/class/groups/course/${enc(courseId)}/random`, {
+          groupSize: groupSizeOf(form.body),
+          moduleId: form.moduleId,
+        } satisfies RandomGroupsBody)
+        .catch(() => undefined);
+      return;
+    }
+    case 'text': {
+      const body = form.body.trim();
+      if (form.type === 'PAGE') {
+        const page = await client.post<unknown>(`${coursePath(courseId)}/pages`, {
+          title,
+          content: body,
+          module_id: form.moduleId,
+          page_type: 'CONTENT',
+          is_published: true,
+        } satisfies NewPageBody);
+        await item({ itemType: 'PAGE', title, contentId: idOf(page) });
+      } else await item({ itemType: form.type, title, metadata: { body } });
+      return;
+    }
+    case 'url':
+      await item({ itemType: form.type, title, url: form.url.trim() });
+      return;
+    case 'header':
+      await item({ itemType: form.type, title });
+      return;
+    default:
+      await item({
+        itemType: form.type,
+        contentId: form.contentId,
+        title: linkedTitle(form.mode, form.contentId, lists, form.title, linkedFallback),
+      });
+  }
+}
+
+export interface ItemDraft {
+  title: string;
+  url: string;
+  /** The editor's HTML. */
+  body: string;
+  /** The page loaded for a page item, when it has one. */
+  pageId: string | null;
+}
+
+/** Saves an edited item by its edit kind; nothing is sent for an empty title. Answers whether it was sent. */
+export async function saveModuleItem(
+  client: Client,
+  courseId: string,
+  item: ModuleItemRecord,
+  draft: ItemDraft,
+): Promise<boolean> {
+  const title = draft.title.trim();
+  if (!title) return false;
+  const itemPath = `/class/module-items/${enc(item.id)}`;
+  const put = (body: ModuleItemUpdateBody) => client.put(itemPath, body);
+  switch (editKindOf(item)) {
+    case 'page':
+      if (draft.pageId) {
+        await client.put(`/class/pages/${enc(draft.pageId)}`, { title, content: draft.body });
+        if (title !== item.title) await put({ title });
+      } else {
+        const page = await client.post<unknown>(`${coursePath(courseId)}/pages`, {
+          title,
+          content: draft.body,
+          module_id: item.module_id,
+          page_type: 'CONTENT',
+          is_published: true,
+        } satisfies NewPageBody);
+        await put({ title, contentId: idOf(page) });
+      }
+      return true;
+    case 'text':
+      await put({ title, metadata: { ...(item.metadata ?? {}), body: draft.body } });
+      return true;
+    case 'url':
+      await put({ title, url: draft.url.trim() });
+      return true;
+    default:
+      await put({ title });
+      return true;
+  }
+}
+
+export const copyModule = (client: Client, courseId: string, sourceModuleId: string) =>
+  client.post<CopyModuleAnswer>(`${coursePath(courseId)}/copy-module`, { sourceModuleId });
+
+export const importPackage = (client: Client, courseId: string, pack: unknown) =>
+  client.post<ImportPackageAnswer>(`${coursePath(courseId)}/import-package`, { package: pack });
+
+export const moveItem = (client: Client, itemId: string, targetModuleId: string) =>
+  client.put(`/class/module-items/${enc(itemId)}/move`, { targetModuleId });
+
+export const reorderItems = (client: Client, courseId: string, moduleId: string, orderedIds: string[]) =>
+  client.put(`${coursePath(courseId)}/modules/${enc(moduleId)}/items/reorder`, { orderedIds });

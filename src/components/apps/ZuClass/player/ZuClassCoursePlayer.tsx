@@ -1,0 +1,374 @@
+import {
+  CheckCircle2,
+  ChevronLeft,
+  ChevronRight,
+  ClipboardCheck,
+  FileText,
+  HelpCircle,
+  Lock,
+  Video,
+  type LucideIcon,
+} from 'lucide-react';
+import { Suspense, lazy, useCallback, useEffect, useState } from 'react';
+import { useApi } from '../../../../hooks/useApi';
+import { useIsMobile } from '../../../../hooks/useIsMobile';
+import { useTranslate } from '../../../../hooks/useTranslate';
+import { describeError } from '../../../../utils/describeError';
+import type { UserRecord } from '../../../../utils/userRecord';
+import type { LiveSessionRecord, PlayerItemRecord, PlayerModuleRecord } from '../api/moduleRecords';
+import { lastItemKey } from '../course/courseViewRules';
+import { CourseRichHtml } from '../kit/CourseDescription';
+import type { CourseViewParams, CourseViewTarget } from '../shell/navigation';
+import { ZuClassSharedAnnotations } from '../whiteboard/ZuClassSharedAnnotations';
+import { formatPlayerDate, neighbour, playerEntries, sessionView } from './playerRules';
+import './player.css';
+
+// The assignment view and what it brings (uploads, the hand-in rules) load the first time an
+// assignment item is shown.
+const AssignmentView = lazy(() =>
+  import('../assignments/ZuClassAssignmentView').then((module) => ({
+    default: module.ZuClassAssignmentView,
+  })),
+);
+
+const TYPES: Record<string, { icon: LucideIcon; key: string; en: string }> = {
+  PAGE: { icon: FileText, key: 'typePage', en: 'Page' },
+  ASSIGNMENT: { icon: ClipboardCheck, key: 'typeAssignment', en: 'Assignment' },
+  QUIZ: { icon: HelpCircle, key: 'typeQuiz', en: 'Quiz' },
+  SESSION: { icon: Video, key: 'typeLiveSession', en: 'Live session' },
+};
+
+/** The icon of a player item type, 16 px unless a size is given. */
+export function PlayerItemIcon({ type, size = 16 }: { type: string; size?: number }) {
+  const Icon = TYPES[type]?.icon ?? FileText;
+  return <Icon size={size} aria-hidden="true" />;
+}
+
+type Key = (name: string, en: string, values?: Record<string, unknown>) => string;
+
+function SessionPane({ session, keyOf }: { session: LiveSessionRecord; keyOf: Key }) {
+  const view = sessionView(session);
+  return (
+    <article className="zuc-player-session" data-tone={view.tone}>
+      <h3>{session.title}</h3>
+      <div className="zuc-row">
+        <span className="zuc-small zuc-muted">{keyOf('typeLiveSession', 'Live session')}</span>
+        {view.badge === 'liveNow' ? (
+          <span className="zuc-chip" data-tone="red">
+            <span className="zuc-player-pulse" aria-hidden="true" />
+            {keyOf('liveNow', 'Live now')}
+          </span>
+        ) : view.badge === 'ended' ? (
+          <span className="zuc-chip">{keyOf('ended', 'Ended')}</span>
+        ) : null}
+      </div>
+      <dl className="zuc-player-details">
+        <dt>{keyOf('scheduled', 'Scheduled')}</dt>
+        <dd>{formatPlayerDate(session.scheduledAt, true)}</dd>
+        {view.hasDuration ? (
+          <>
+            <dt>{keyOf('duration', 'Duration')}</dt>
+            <dd>{keyOf('minutesLong', '{{count}} minutes', { count: Number(session.durationMinutes) })}</dd>
+          </>
+        ) : null}
+        {view.hasProvider ? (
+          <>
+            <dt>{keyOf('provider', 'Provider')}</dt>
+            <dd>{session.provider}</dd>
+          </>
+        ) : null}
+      </dl>
+      {view.link ? (
+        <a className="zuc-button" href={session.joinUrl!} target="_blank" rel="noopener noreferrer">
+          {view.link === 'joinLiveSession'
+            ? keyOf('joinLiveSession', 'Join the live session')
+            : keyOf('openMeetingLink', 'Open the meeting link')}
+        </a>
+      ) : null}
+    </article>
+  );
+}
+
+/** Whether an item carries the record its type shows; one without it shows nothing. */
+export const hasContent = (item: PlayerItemRecord) =>
+  (item.type === 'PAGE' && Boolean(item.page)) ||
+  (item.type === 'ASSIGNMENT' && Boolean(item.assignment)) ||
+  (item.type === 'QUIZ' && Boolean(item.quiz)) ||
+  (item.type === 'SESSION' && Boolean(item.session));
+
+function ItemPane({
+  item,
+  courseId,
+  userId,
+  keyOf,
+  onOpenQuiz,
+}: {
+  item: PlayerItemRecord;
+  courseId: string;
+  userId: string | null;
+  keyOf: Key;
+  onOpenQuiz?: (quizId: string) => void;
+}) {
+  if (item.type === 'PAGE' && item.page)
+    return (
+      <article className="zuc-player-page">
+        <h3>{item.page.title || item.title}</h3>
+        <CourseRichHtml html={item.page.content} />
+        <ZuClassSharedAnnotations pageId={item.page.id} userId={userId} />
+      </article>
+    );
+  if (item.type === 'ASSIGNMENT' && item.assignment)
+    return (
+      <Suspense
+        fallback={
+          <p className="zuc-muted" role="status">
+            {keyOf('loadingAssignment', 'Opening the assignment…')}
+          </p>
+        }
+      >
+        <AssignmentView assignmentId={item.assignment.id} courseId={courseId} isEducator={false} />
+      </Suspense>
+    );
+  if (item.type === 'QUIZ' && item.quiz) {
+    const quiz = item.quiz;
+    return (
+      <article className="zuc-player-quiz">
+        <h3>{quiz.title || item.title}</h3>
+        <dl className="zuc-player-details">
+          {quiz.total_points != null ? (
+            <>
+              <dt>{keyOf('points', 'Points')}</dt>
+              <dd>{quiz.total_points}</dd>
+            </>
+          ) : null}
+          <dt>{keyOf('timeLimit', 'Time limit')}</dt>
+          <dd>
+            {quiz.time_limit_minutes
+              ? keyOf('minutesLong', '{{count}} minutes', { count: quiz.time_limit_minutes })
+              : keyOf('noTimeLimit', 'None')}
+          </dd>
+          {quiz.max_attempts ? (
+            <>
+              <dt>{keyOf('attempts', 'Attempts')}</dt>
+              <dd>{quiz.max_attempts}</dd>
+            </>
+          ) : null}
+        </dl>
+        {onOpenQuiz ? (
+          <button type="button" className="zuc-button" onClick={() => onOpenQuiz(quiz.id)}>
+            {keyOf('openQuiz', 'Open the quiz')}
+          </button>
+        ) : null}
+      </article>
+    );
+  }
+  if (item.type === 'SESSION' && item.session) return <SessionPane session={item.session} keyOf={keyOf} />;
+  return null;
+}
+
+export interface ZuClassCoursePlayerProps {
+  courseId: string;
+  user: UserRecord | null;
+  /** The shell's navigation, for opening a quiz in its own view. */
+  onNavigate?: (target: CourseViewTarget, params?: CourseViewParams) => void;
+}
+
+const readRemembered = (key: string) => {
+  try {
+    return globalThis.localStorage?.getItem(key) ?? null;
+  } catch {
+    return null;
+  }
+};
+
+/** The learner's way through a course's content, item by item. */
+export function ZuClassCoursePlayer({ courseId, user, onNavigate }: ZuClassCoursePlayerProps) {
+  const client = useApi();
+  const { t } = useTranslate();
+  const isMobile = useIsMobile();
+  const keyOf: Key = useCallback((name, en, values) => t(`zuclass.coursePlayer.${name}`, en, values), [t]);
+  const userId = user?.id ? String(user.id) : null;
+  const rememberKey = lastItemKey(courseId, userId);
+  const [modules, setModules] = useState<PlayerModuleRecord[] | null>(null);
+  const [failure, setFailure] = useState('');
+  const [selectedId, setSelectedId] = useState<string | null>(null);
+  const [isMarking, setIsMarking] = useState(false);
+
+  const load = useCallback(
+    () => client.get<unknown>(`/class/courses/${encodeURIComponent(courseId)}/player`),
+    [client, courseId],
+  );
+  const take = (answer: unknown) => {
+    const list = (answer as { modules?: unknown })?.modules;
+    setModules(Array.isArray(list) ? (list as PlayerModuleRecord[]) : []);
+  };
+  useEffect(() => {
+    let isShown = true;
+    load().then(
+      (answer) => {
+        if (!isShown) return;
+        take(answer);
+        setFailure('');
+        // The item opened last time comes back, if it is still there and open.
+        const remembered = readRemembered(rememberKey);
+        const list = (answer as { modules?: PlayerModuleRecord[] })?.modules;
+        const entries = Array.isArray(list) ? playerEntries(list) : [];
+        if (remembered && entries.some((entry) => entry.item.id === remembered && !entry.locked))
+          setSelectedId(remembered);
+      },
+      (error: unknown) => isShown && setFailure(describeError(error)),
+    );
+    return () => {
+      isShown = false;
+    };
+  }, [load, rememberKey]);
+
+  const entries = playerEntries(modules ?? []);
+  const selected = entries.find((entry) => entry.item.id === selectedId) ?? null;
+  const select = (itemId: string) => {
+    setSelectedId(itemId);
+    try {
+      globalThis.localStorage?.setItem(rememberKey, itemId);
+    } catch {
+      // Without storage the course just starts from the top next time.
+    }
+  };
+  const markDone = async () => {
+    if (!selected) return;
+    setIsMarking(true);
+    try {
+      await client.post(`/class/module-items/${encodeURIComponent(selected.item.id)}/complete`);
+      take(await load());
+    } catch (error) {
+      setFailure(describeError(error));
+    } finally {
+      setIsMarking(false);
+    }
+  };
+  const previous = selected ? neighbour(entries, selected.item.id, -1) : null;
+  const next = selected ? neighbour(entries, selected.item.id, 1) : null;
+
+  return (
+    <section
+      className={`zuc-card zuc-player ${isMobile ? 'is-mobile' : ''}`}
+      aria-label={keyOf('title', 'Course content')}
+    >
+      <nav className="zuc-player-list" aria-label={keyOf('itemsLabel', 'Course items')}>
+        {modules === null && !failure ? (
+          <p className="zuc-muted">{keyOf('loading', 'Loading the course…')}</p>
+        ) : null}
+        {modules?.length === 0 ? (
+          <p className="zuc-muted">{keyOf('noItems', 'Nothing to work through yet.')}</p>
+        ) : null}
+        {modules?.map((module) => (
+          <div key={module.id} className="zuc-player-module">
+            <h4 className="zuc-row">
+              {module.locked ? <Lock size={14} aria-label={keyOf('locked', 'Locked')} /> : null}
+              {module.title}
+            </h4>
+            {module.locked ? (
+              <p className="zuc-small zuc-muted">
+                {keyOf('lockedNote', 'Opens once the module before it is done.')}
+              </p>
+            ) : null}
+            <ul>
+              {(module.items ?? []).map((item) => (
+                <li key={item.id}>
+                  <button
+                    type="button"
+                    className={`zuc-player-item ${item.id === selectedId ? 'zuc-active' : ''}`}
+                    aria-current={item.id === selectedId ? 'true' : undefined}
+                    disabled={module.locked}
+                    onClick={() => select(item.id)}
+                  >
+                    <PlayerItemIcon type={item.type} />
+                    <span>{item.title}</span>
+                    {item.completed ? (
+                      <CheckCircle2
+                        size={14}
+                        className="zuc-player-done"
+                        aria-label={keyOf('done', 'Done')}
+                      />
+                    ) : null}
+                  </button>
+                </li>
+              ))}
+            </ul>
+          </div>
+        ))}
+      </nav>
+      <div className="zuc-player-pane">
+        {failure ? (
+          <p className="zuc-small" role="alert">
+            {failure}
+          </p>
+        ) : null}
+        {selected ? (
+          <>
+            {hasContent(selected.item) ? (
+              <div className="zuc-row zuc-muted zuc-small">
+                <PlayerItemIcon type={selected.item.type} />
+                {keyOf(TYPES[selected.item.type]!.key, TYPES[selected.item.type]!.en)}
+              </div>
+            ) : null}
+            <ItemPane
+              key={selected.item.id}
+              item={selected.item}
+              courseId={courseId}
+              userId={userId}
+              keyOf={keyOf}
+              onOpenQuiz={onNavigate ? (quizId) => onNavigate('QUIZ_VIEW', { quizId, courseId }) : undefined}
+            />
+            <div className="zuc-row zuc-row-between zuc-player-footer">
+              <button
+                type="button"
+                className="zuc-button zuc-button-quiet"
+                disabled={!previous}
+                onClick={() => previous && select(previous.item.id)}
+              >
+                <ChevronLeft size={14} aria-hidden="true" />
+                {keyOf('previous', 'Previous')}
+              </button>
+              {selected.item.completed ? (
+                <span className="zuc-row zuc-small">
+                  <CheckCircle2 size={14} aria-hidden="true" />
+                  {keyOf('completed', 'Done')}
+                </span>
+              ) : (
+                <button
+                  type="button"
+                  className="zuc-button zuc-button-quiet"
+                  disabled={isMarking}
+                  onClick={() => void markDone()}
+                >
+                  {keyOf('markDone', 'Mark as done')}
+                </button>
+              )}
+              <button
+                type="button"
+                className="zuc-button"
+                disabled={!next}
+                onClick={() => next && select(next.item.id)}
+              >
+                {keyOf('next', 'Next')}
+                <ChevronRight size={14} aria-hidden="true" />
+              </button>
+            </div>
+          </>
+        ) : (
+          <div className="zuc-player-empty">
+            <h3>{keyOf('selectItemTitle', 'Choose an item')}</h3>
+            <p className="zuc-muted">
+              {keyOf(
+                'selectItemDescription',
+                'Pick a page, assignment, quiz or session from the list to start.',
+              )}
+            </p>
+          </div>
+        )}
+      </div>
+    </section>
+  );
+}
+
+export default ZuClassCoursePlayer;
