@@ -7,7 +7,10 @@ describe('the EHR connections and the medication reconciliation', () => {
     const { call } = familyClient();
     expect((await call('POST', '/zuhealth/fhir/reconcile', {})).body.code).toBe('NO_PROVIDERS');
     const epic = await call('POST', '/zuhealth/fhir/providers', { provider: 'EPIC' });
-    expect(epic).toMatchObject({ status: 201, body: { provider: { provider: 'EPIC', name: 'Epic MyChart' } } });
+    expect(epic).toMatchObject({
+      status: 201,
+      body: { provider: { provider: 'EPIC', name: 'Epic MyChart' } },
+    });
     await call('POST', '/zuhealth/fhir/providers', { provider: 'CERNER' });
     const { body } = await call('POST', '/zuhealth/fhir/reconcile', {});
     const byName = Object.fromEntries(
@@ -29,7 +32,10 @@ describe('the EHR connections and the medication reconciliation', () => {
 
   it.each([
     { name: 'an unknown provider', body: { provider: 'ACME' } },
-    { name: 'a custom endpoint over http', body: { provider: 'CUSTOM', fhir_base_url: 'http://fhir.test/r4' } },
+    {
+      name: 'a custom endpoint over http',
+      body: { provider: 'CUSTOM', fhir_base_url: 'http://fhir.test/r4' },
+    },
     { name: 'a custom endpoint without an address', body: { provider: 'CUSTOM' } },
   ])('refuses $name', async ({ body }) => {
     const { call } = familyClient();
@@ -52,7 +58,8 @@ describe('the EHR connections and the medication reconciliation', () => {
     const contract = createContract();
     const mine = familyClient('user_demo', contract);
     const other = familyClient('user_clinician', contract);
-    for (const { call } of [mine, other]) await call('POST', '/zuhealth/fhir/providers', { provider: 'EPIC' });
+    for (const { call } of [mine, other])
+      await call('POST', '/zuhealth/fhir/providers', { provider: 'EPIC' });
     await mine.call('POST', '/__contract/zuhealth/fhir-reconcile', { configured: false });
     expect(await mine.call('POST', '/zuhealth/fhir/reconcile', {})).toMatchObject({
       status: 501,

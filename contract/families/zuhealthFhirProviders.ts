@@ -142,7 +142,9 @@ export const zuhealthFhirProviderRoutes = [
       if (!kind) return fail(400, 'Choose a known provider', 'VALIDATION');
       let base = DEFAULT_BASES[kind.key] ?? '';
       if (kind.key === 'CUSTOM') {
-        const checked = customBaseUrl(typeof request.body?.fhir_base_url === 'string' ? request.body.fhir_base_url : '');
+        const checked = customBaseUrl(
+          typeof request.body?.fhir_base_url === 'string' ? request.body.fhir_base_url : '',
+        );
         if ('problem' in checked) return fail(400, checked.problem, 'VALIDATION');
         base = checked.url;
       }

@@ -145,7 +145,9 @@ export function FhirProviderPanel() {
                 />
                 <strong>{connection.name}</strong>
                 <span className="zh-privacy-muted">{connection.baseUrl}</span>
-                <span className="zh-privacy-muted">Connected {localDateTime(connection.connectedAt, true)}</span>
+                <span className="zh-privacy-muted">
+                  Connected {localDateTime(connection.connectedAt, true)}
+                </span>
                 <button
                   type="button"
                   disabled={removing === connection.id}
@@ -157,7 +159,11 @@ export function FhirProviderPanel() {
             ))}
           </ul>
         )}
-        <form className="zh-privacy-row" aria-label="Connect a provider" onSubmit={(event) => void connect(event)}>
+        <form
+          className="zh-privacy-row"
+          aria-label="Connect a provider"
+          onSubmit={(event) => void connect(event)}
+        >
           <label>
             Provider
             <select value={kind} onChange={(event) => setKind(event.target.value)}>
@@ -193,7 +199,11 @@ export function FhirProviderPanel() {
       <section aria-labelledby="fhir-providers-reconcile">
         <h3 id="fhir-providers-reconcile">Medication reconciliation</h3>
         <div className="zh-privacy-row">
-          <button type="button" disabled={isBusy || connections.length === 0} onClick={() => void reconcile()}>
+          <button
+            type="button"
+            disabled={isBusy || connections.length === 0}
+            onClick={() => void reconcile()}
+          >
             {isBusy ? 'Reconciling…' : 'Reconcile medications'}
           </button>
           {connections.length === 0 && isLoaded && (
@@ -208,11 +218,12 @@ export function FhirProviderPanel() {
         {result && counts && (
           <>
             <p role="status">
-              {result.localCount} local medication(s) compared with {result.providers.join(', ') || 'no provider'}:{' '}
-              {counts.matched} matching, {counts.dose_mismatch} with a different dose, {counts.missing_locally} only
-              at a provider, {counts.missing_at_provider} only in ZuHealth.
+              {result.localCount} local medication(s) compared with{' '}
+              {result.providers.join(', ') || 'no provider'}: {counts.matched} matching,{' '}
+              {counts.dose_mismatch} with a different dose, {counts.missing_locally} only at a provider,{' '}
+              {counts.missing_at_provider} only in ZuHealth.
             </p>
-            <table aria-label="Reconciliation">
+            <table className="zh-fhir-table" aria-label="Reconciliation">
               <thead>
                 <tr>
                   <th>Medication</th>

@@ -6,7 +6,7 @@ import { testRoot } from '../../../../test/root';
 import { FHIRExportPanel } from './FHIRExportPanel';
 import { FhirJsonPreview } from './FhirJsonPreview';
 import { LAST_EXPORT_KEY } from './fhirApi';
-import { jsonLineTokens, notificationEvents, toSubscriptionRow, toTopicRow } from './fhirRules';
+import { jsonLineTokens, jsonPreview, notificationEvents, toSubscriptionRow, toTopicRow } from './fhirRules';
 
 const contract = installContract();
 // The file as it reaches the export destination dialog.
@@ -87,6 +87,15 @@ describe('the JSON preview', () => {
     const lines = within(screen.getByRole('list', { name: 'Bundle preview' })).getAllByRole('listitem');
     expect([lines.length, lines.at(-1)!.textContent]).toEqual([60, '60  58']);
     screen.getByText('… 1 more lines (download for full content)');
+  });
+
+  it.each([
+    { name: 'exactly 60 lines', data: Array.from({ length: 58 }, () => 1), shown: 60, hidden: 0 },
+    { name: 'one line', data: 'x', shown: 1, hidden: 0 },
+    { name: '202 lines', data: Array.from({ length: 200 }, () => 1), shown: 60, hidden: 142 },
+  ])('cuts $name as a full split would', ({ data, shown, hidden }) => {
+    const all = JSON.stringify(data, null, 2).split('\n');
+    expect(jsonPreview(data)).toEqual({ lines: all.slice(0, shown), hidden });
   });
 
   it.each([

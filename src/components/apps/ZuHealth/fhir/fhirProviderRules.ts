@@ -115,7 +115,12 @@ export function reconcileResult(answer: unknown): ReconcileResult {
       provider: textOf(field(entry, 'provider_name', 'providerName', 'provider')),
     }));
     return [
-      { name: textOf(field(row, 'name')), status: status as ReconcileStatus, local: entryOf(row.local), remote },
+      {
+        name: textOf(field(row, 'name')),
+        status: status as ReconcileStatus,
+        local: entryOf(row.local),
+        remote,
+      },
     ];
   });
   return {

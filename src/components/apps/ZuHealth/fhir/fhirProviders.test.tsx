@@ -43,7 +43,11 @@ describe('EHR connection rules', () => {
       error: failure(501, { local_medication_count: '3' }),
       text: 'Medication reconciliation is not configured on this deployment.',
     },
-    { name: 'any other failure', error: failure(500, { local_medication_count: 3 }), text: 'Reconciliation failed.' },
+    {
+      name: 'any other failure',
+      error: failure(500, { local_medication_count: 3 }),
+      text: 'Reconciliation failed.',
+    },
   ])('explains $name', ({ error, text }) => {
     expect(reconcileErrorText(error)).toBe(text);
   });
@@ -54,7 +58,12 @@ describe('EHR connection rules', () => {
         reconciledAt: 'T',
         localMedicationCount: 1,
         medications: [
-          { name: 'A', status: 'matched', local: { dose: '1 mg' }, remote: [{ providerName: 'P', dosage: '1 mg' }] },
+          {
+            name: 'A',
+            status: 'matched',
+            local: { dose: '1 mg' },
+            remote: [{ providerName: 'P', dosage: '1 mg' }],
+          },
           { name: 'B', status: 'guessed' },
         ],
       }),
@@ -85,7 +94,9 @@ describe('FhirProviderPanel', () => {
   async function connect(provider: string, address?: string) {
     fireEvent.change(screen.getByRole('combobox', { name: 'Provider' }), { target: { value: provider } });
     if (address !== undefined)
-      fireEvent.change(screen.getByRole('textbox', { name: 'FHIR base address' }), { target: { value: address } });
+      fireEvent.change(screen.getByRole('textbox', { name: 'FHIR base address' }), {
+        target: { value: address },
+      });
     fireEvent.click(screen.getByRole('button', { name: 'Connect' }));
   }
 
@@ -149,16 +160,18 @@ describe('FhirProviderPanel', () => {
   it.each([
     {
       name: 'a refused connection',
-      answer: [409, { error: 'Epic MyChart is already connected' }] as const,
+      status: 409,
+      body: { error: 'Epic MyChart is already connected' } as Record<string, unknown>,
       text: 'Could not connect the provider: Epic MyChart is already connected',
     },
     {
       name: 'a connection the service worker only queued',
-      answer: [200, { queued: true }] as const,
+      status: 200,
+      body: { queued: true } as Record<string, unknown>,
       text: 'Could not connect the provider: This change did not reach the server, so nothing was changed. Try again when online.',
     },
-  ])('says so on $name and keeps the form as it was', async ({ answer, text }) => {
-    contract().state.failNext('POST', '/zuhealth/fhir/providers', ...answer);
+  ])('says so on $name and keeps the form as it was', async ({ status, body, text }) => {
+    contract().state.failNext('POST', '/zuhealth/fhir/providers', status, body);
     renderPanel();
     await screen.findByText('No provider is connected yet.');
     await connect('CUSTOM', 'https://fhir.clinic.test/r4');

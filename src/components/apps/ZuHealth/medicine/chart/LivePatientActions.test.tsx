@@ -65,7 +65,8 @@ describe('the live actions dispatcher', () => {
   it('opens the SMART apps section of ZuHealth from the apps action', async () => {
     const { api, patient, wrapper } = await workspace();
     const sections: unknown[] = [];
-    const listen = (event: Event) => sections.push((event as CustomEvent<{ section: string }>).detail.section);
+    const listen = (event: Event) =>
+      sections.push((event as CustomEvent<{ section: string }>).detail.section);
     window.addEventListener('zuhealth_navigate', listen);
     try {
       render(<LivePatientActionsMenu api={api} patient={patient} note={undefined} />, { wrapper });
