@@ -110,7 +110,7 @@ export function FhirProviderPanel() {
     setError('');
     setResult(null);
     try {
-      setResult(reconcileResult(await client.post('/zuhealth/fhir/reconcile', {})));
+      setResult(reconcileResult(written(await client.post('/zuhealth/fhir/reconcile', {}))));
     } catch (failure) {
       setError(reconcileErrorText(failure));
     } finally {

@@ -169,8 +169,11 @@ describe('FHIRExportPanel', () => {
     expect(localStorage.getItem(LAST_EXPORT_KEY)).toMatch(/^\d{4}-\d\d-\d\dT/);
   });
 
-  it('says a download failed and saves nothing', async () => {
-    contract().state.failNext('POST', '/zuhealth/fhir/export/download', 500);
+  it.each([
+    { name: 'a failed download', status: 500, body: { error: 'Injected failure' } },
+    { name: 'a download the service worker only queued', status: 200, body: { success: true, queued: true } },
+  ])('saves nothing on $name and says it failed', async ({ status, body }) => {
+    contract().state.failNext('POST', '/zuhealth/fhir/export/download', status, body);
     renderPanel();
     fireEvent.click(screen.getByRole('button', { name: 'Download FHIR bundle' }));
     expect((await screen.findByRole('alert')).textContent).toBe('Download failed — please try again');

@@ -1,6 +1,15 @@
 /** Outside EHR connections over FHIR and the medication reconciliation against them. */
 
-import { field, finiteOrNull, isNotConfigured, isRow, listOf, textOf, type Row } from '../admin/rules/common';
+import {
+  field,
+  finiteOrNull,
+  isNotConfigured,
+  isRow,
+  listOf,
+  NotSentError,
+  textOf,
+  type Row,
+} from '../admin/rules/common';
 
 export type EhrProviderKind = 'EPIC' | 'CERNER' | 'ATHENA' | 'CUSTOM';
 
@@ -148,6 +157,8 @@ export const RECONCILE_FAILED = 'Reconciliation failed.';
 
 /** The text of a failed reconciliation: not configured (with the uncompared count when known), or failed. */
 export function reconcileErrorText(error: unknown): string {
+  if (error instanceof NotSentError)
+    return `${RECONCILE_FAILED} The request did not reach the server, so nothing was compared. Try again when online.`;
   if (!isNotConfigured(error)) return RECONCILE_FAILED;
   const data = isRow(error) && isRow(error.responseData) ? error.responseData : {};
   const count = data.local_medication_count;

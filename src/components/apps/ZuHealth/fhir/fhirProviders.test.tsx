@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { signedInClient } from '../../../../test/apiClient';
 import { installContract } from '../../../../test/contract';
 import { testRoot } from '../../../../test/root';
+import { NotSentError } from '../admin/rules/common';
 import { FhirProviderPanel } from './FhirProviderPanel';
 import { customBaseUrl, reconcileErrorText, reconcileResult } from './fhirProviderRules';
 
@@ -47,6 +48,11 @@ describe('EHR connection rules', () => {
       name: 'any other failure',
       error: failure(500, { local_medication_count: 3 }),
       text: 'Reconciliation failed.',
+    },
+    {
+      name: 'a request the service worker only queued',
+      error: new NotSentError(),
+      text: 'Reconciliation failed. The request did not reach the server, so nothing was compared. Try again when online.',
     },
   ])('explains $name', ({ error, text }) => {
     expect(reconcileErrorText(error)).toBe(text);
