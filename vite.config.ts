@@ -159,6 +159,7 @@ export default defineConfig({
             'exercise-loop-lab': resolve(root, 'e2e/pages/exercise-loop-lab.html'),
             'vitals-lab': resolve(root, 'e2e/pages/vitals-lab.html'),
             'icd-lab': resolve(root, 'e2e/pages/icd-lab.html'),
+            'fhir-lab': resolve(root, 'e2e/pages/fhir-lab.html'),
           },
         },
       }

@@ -177,6 +177,7 @@ import { trainerPortalBusinessRoutes } from './families/trainerPortalBusiness';
 import { zuhealthPopulationRoutes } from './families/zuhealthPopulation';
 import { zuhealthSmartRoutes } from './families/zuhealthSmart';
 import { zuhealthFhirExportRoutes } from './families/zuhealthFhirExport';
+import { zuhealthFhirProviderRoutes } from './families/zuhealthFhirProviders';
 import { zuhealthFhirSubscriptionRoutes } from './families/zuhealthFhirSubscriptions';
 import { diagnosticsRoutes } from './families/diagnostics';
 import { fileListRoutes } from './families/fileList';
@@ -412,6 +413,7 @@ export const allRoutes: Route[] = [
   ...zuhealthPopulationRoutes,
   ...zuhealthSmartRoutes,
   ...zuhealthFhirExportRoutes,
+  ...zuhealthFhirProviderRoutes,
   ...zuhealthFhirSubscriptionRoutes,
   ...diagnosticsRoutes,
   ...webauthnRoutes,

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startContractServer, type ContractServer } from '../contract/server';
 import { DEMO_ACCOUNT } from '../contract/state';
 import { useBrowser } from './browser';
+import { openZuHealthAsClinician } from './clinicianSession';
 import { signInNewAccount } from './newAccount';
 
 // The server is this file's own: the pages look for the health event socket on port 3001, so it
@@ -243,5 +244,32 @@ describe('ZuHealth devices, the assistant and the monthly report, as the demo pa
     await context.clock.runFor(10);
     await live.waitFor();
     expect((await devicesSwitch({})).opened).toBe(opened + 1);
+  });
+});
+
+describe('FHIR subscriptions, as the demo clinician watches them', () => {
+  it('creates two subscriptions and watches their notifications arrive over the socket', async () => {
+    const { page } = await browser.newPage({ baseURL: server.url, viewport });
+    await openZuHealthAsClinician(page, 'fhir-subscriptions');
+    await page.getByRole('heading', { name: 'FHIR Subscriptions', exact: true }).waitFor();
+    await page.getByRole('status').filter({ hasText: 'Live' }).waitFor();
+    const form = page.getByRole('form', { name: 'New subscription' });
+    const notifications = page.getByRole('list', { name: 'Notifications' });
+    for (const [topic, resource] of [
+      ['New lab result', 'DiagnosticReport'],
+      ['Vital sign recorded', 'Observation'],
+    ] as const) {
+      await form.getByRole('combobox', { name: 'Topic' }).selectOption({ label: topic });
+      await form.getByRole('button', { name: 'Create subscription' }).click();
+      await page
+        .getByRole('table', { name: 'Subscriptions' })
+        .getByRole('row')
+        .filter({ hasText: topic })
+        .waitFor();
+      await notifications.getByRole('listitem').filter({ hasText: resource }).waitFor();
+    }
+    const rows = page.getByRole('table', { name: 'Subscriptions' }).getByRole('row');
+    expect([await rows.count(), await notifications.getByRole('listitem').count()]).toEqual([3, 2]);
+    await shot(page, 'zuhealth-devices-8-fhir-subscriptions');
   });
 });

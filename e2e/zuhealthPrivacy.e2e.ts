@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
+import { openZuHealthAsClinician } from './clinicianSession';
 import { signInNewAccount } from './newAccount';
 
 const viewport = { width: 1360, height: 900 };
@@ -90,5 +91,87 @@ describe('ZuHealth privacy screens, as a new patient meets them', () => {
       .getByRole('button', { name: 'Cancel' })
       .waitFor();
     await shot(page, 'zuhealth-privacy-2-rights');
+  });
+
+  it('connects Epic and reconciles the medication list against it', async () => {
+    const { page } = await browser.newPage({ viewport });
+    await signInNewAccount(page, 'zhehr');
+    await openFirstSection(page, 'fhir-providers', 'EHR Connections');
+    await page.getByText('No provider is connected yet.').waitFor();
+    await page.getByRole('combobox', { name: 'Provider' }).selectOption({ label: 'Epic MyChart' });
+    await page.getByRole('button', { name: 'Connect', exact: true }).click();
+    await page.getByRole('listitem', { name: 'Epic MyChart' }).waitFor();
+    await page.getByRole('button', { name: 'Reconcile medications' }).click();
+    const table = page.getByRole('table', { name: 'Reconciliation' });
+    await table
+      .getByRole('row')
+      .filter({ hasText: 'Lisinopril' })
+      .filter({ hasText: 'Epic MyChart: 20 mg, daily' })
+      .filter({ hasText: 'Dose differs' })
+      .waitFor();
+    await table
+      .getByRole('row')
+      .filter({ hasText: 'Amlodipine' })
+      .filter({ hasText: 'Only at a provider' })
+      .waitFor();
+    await shot(page, 'zuhealth-privacy-3-reconcile');
+  });
+});
+
+describe('ZuHealth interoperability screens, as the demo clinician meets them', () => {
+  const browser = useBrowser();
+
+  it('exports a FHIR bundle, opens the SMART apps from a chart, launches one and tests a webhook', async () => {
+    const { page } = await browser.newPage({ viewport, acceptDownloads: true });
+    await openZuHealthAsClinician(page, 'fhir-export');
+    await page.getByRole('heading', { name: 'FHIR Export', exact: true }).waitFor();
+    const vitals = page.getByRole('button', { name: /^Vitals/ });
+    await vitals.click();
+    await page.getByRole('list', { name: 'Bundle preview' }).getByText('"Observation"').first().waitFor();
+    await shot(page, 'zuhealth-interop-1-fhir-export');
+    await page.getByRole('button', { name: 'Download FHIR bundle' }).click();
+    const bundle = await download(page);
+    const types = (
+      JSON.parse(bundle.text) as { entry: Array<{ resource: { resourceType: string } }> }
+    ).entry.map((entry) => entry.resource.resourceType);
+    expect([/^zuhealth-fhir-export-\d{4}-\d{2}-\d{2}\.json$/.test(bundle.name), [...new Set(types)]]).toEqual(
+      [true, ['Patient', 'Observation']],
+    );
+
+    // The chart's apps action leads to the SMART apps section.
+    await page.evaluate(() =>
+      window.dispatchEvent(new CustomEvent('zuhealth_navigate', { detail: { section: 'medicine' } })),
+    );
+    await page.getByRole('button', { name: 'Maria Lopez' }).click();
+    const chart = page.getByRole('region', { name: 'Chart of Maria Lopez' });
+    const actions = chart.getByTestId('live-patient-actions');
+    await actions.getByText('Actions ▾').click();
+    await actions.getByRole('menuitem', { name: 'SMART apps ↗' }).click();
+    await page.getByRole('heading', { name: 'SMART Apps', exact: true }).waitFor();
+
+    const app = page.getByRole('article', { name: 'Cardiac Risk' });
+    await app.getByRole('button', { name: 'Launch' }).click();
+    const launched = page.getByRole('dialog', { name: 'Cardiac Risk launch' });
+    await launched.getByText(/^https:\/\/apps\.example\/cardiac\/launch\?/).waitFor();
+    await shot(page, 'zuhealth-interop-2-smart-launch');
+    await launched.getByRole('button', { name: 'Close' }).click();
+    await launched.waitFor({ state: 'detached' });
+
+    // The clinician account is shared: the webhook is this test's own and goes again at the end.
+    const endpoint = `https://hooks.example/zumeri-${Date.now()}`;
+    const hooks = page.getByRole('form', { name: 'New webhook' });
+    await hooks.getByRole('textbox', { name: 'Endpoint URL' }).fill(endpoint);
+    await hooks.getByRole('checkbox', { name: 'new_lab' }).check();
+    await hooks.getByRole('button', { name: 'Add webhook' }).click();
+    const hook = page.getByRole('listitem', { name: endpoint });
+    await hook.getByRole('button', { name: 'Test' }).click();
+    await page
+      .getByText(`Webhook delivery is not configured — no request was sent to ${endpoint}.`, { exact: false })
+      .waitFor();
+    expect(await page.getByText('Webhook test sent successfully').count()).toBe(0);
+    await shot(page, 'zuhealth-interop-3-webhook-test');
+    await hook.getByRole('button', { name: 'Delete' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Delete', exact: true }).click();
+    await hook.waitFor({ state: 'detached' });
   });
 });

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import { copyToClipboard } from '../../../../services/clipboard';
+import { written } from '../admin/rules/common';
 import { useChooseExportDestination } from '../../../exportDestination/useExportDestination';
 import { FhirJsonPreview } from './FhirJsonPreview';
 import { fhirApi, LAST_EXPORT_KEY } from './fhirApi';
@@ -64,7 +65,8 @@ export function FHIRExportPanel() {
     setBusy(true);
     setError('');
     try {
-      const answer = await api.download(selected);
+      // A request the service worker only queued answers its own note, never the bundle.
+      const answer = written(await api.download(selected));
       const body = typeof answer === 'string' ? answer : JSON.stringify(answer, null, 2);
       const now = new Date();
       const file = new Blob([body], { type: 'application/fhir+json' });

@@ -1,8 +1,10 @@
+import { useMemo } from 'react';
 import { jsonLineTokens, jsonPreview } from './fhirRules';
 
 /** A read-only, numbered view of a JSON value; the data is always shown as text, never as markup. */
 export function FhirJsonPreview({ data, maxLines = 60 }: { data: unknown; maxLines?: number }) {
-  const { lines, hidden } = jsonPreview(data, maxLines);
+  // A bundle of megabytes is written out once per value, not again on every redraw of the panel.
+  const { lines, hidden } = useMemo(() => jsonPreview(data, maxLines), [data, maxLines]);
   return (
     <div className="zh-fhir-preview">
       <ol className="zh-fhir-preview-lines" aria-label="Bundle preview">

@@ -6,7 +6,7 @@ import { testRoot } from '../../../../test/root';
 import { FHIRExportPanel } from './FHIRExportPanel';
 import { FhirJsonPreview } from './FhirJsonPreview';
 import { LAST_EXPORT_KEY } from './fhirApi';
-import { jsonLineTokens, notificationEvents, toSubscriptionRow, toTopicRow } from './fhirRules';
+import { jsonLineTokens, jsonPreview, notificationEvents, toSubscriptionRow, toTopicRow } from './fhirRules';
 
 const contract = installContract();
 // The file as it reaches the export destination dialog.
@@ -90,6 +90,15 @@ describe('the JSON preview', () => {
   });
 
   it.each([
+    { name: 'exactly 60 lines', data: Array.from({ length: 58 }, () => 1), shown: 60, hidden: 0 },
+    { name: 'one line', data: 'x', shown: 1, hidden: 0 },
+    { name: '202 lines', data: Array.from({ length: 200 }, () => 1), shown: 60, hidden: 142 },
+  ])('cuts $name as a full split would', ({ data, shown, hidden }) => {
+    const all = JSON.stringify(data, null, 2).split('\n');
+    expect(jsonPreview(data)).toEqual({ lines: all.slice(0, shown), hidden });
+  });
+
+  it.each([
     { name: 'a key and a text', line: '  "a": "b",', coloured: ['key "a"', 'string "b"'] },
     { name: 'a number and a literal', line: '  "n": 7.5', coloured: ['key "n"', 'number 7.5'] },
     { name: 'a negative number', line: '  "n": -1,', coloured: ['key "n"'] },
@@ -160,8 +169,11 @@ describe('FHIRExportPanel', () => {
     expect(localStorage.getItem(LAST_EXPORT_KEY)).toMatch(/^\d{4}-\d\d-\d\dT/);
   });
 
-  it('says a download failed and saves nothing', async () => {
-    contract().state.failNext('POST', '/zuhealth/fhir/export/download', 500);
+  it.each([
+    { name: 'a failed download', status: 500, body: { error: 'Injected failure' } },
+    { name: 'a download the service worker only queued', status: 200, body: { success: true, queued: true } },
+  ])('saves nothing on $name and says it failed', async ({ status, body }) => {
+    contract().state.failNext('POST', '/zuhealth/fhir/export/download', status, body);
     renderPanel();
     fireEvent.click(screen.getByRole('button', { name: 'Download FHIR bundle' }));
     expect((await screen.findByRole('alert')).textContent).toBe('Download failed — please try again');

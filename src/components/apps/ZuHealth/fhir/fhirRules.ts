@@ -135,9 +135,27 @@ export interface JsonPreview {
   hidden: number;
 }
 
+/**
+ * The first `maxLines` lines of the value written as indented JSON, and how many follow. Only the
+ * shown lines are cut out: the rest of a large bundle is counted, never split into lines.
+ */
 export function jsonPreview(data: unknown, maxLines = 60): JsonPreview {
-  const all = (JSON.stringify(data, null, 2) ?? 'null').split('\n');
-  return { lines: all.slice(0, maxLines), hidden: Math.max(0, all.length - maxLines) };
+  const text = JSON.stringify(data, null, 2) ?? 'null';
+  const lines: string[] = [];
+  let at = 0;
+  while (lines.length < maxLines) {
+    const end = text.indexOf('\n', at);
+    if (end < 0) {
+      lines.push(text.slice(at));
+      return { lines, hidden: 0 };
+    }
+    lines.push(text.slice(at, end));
+    at = end + 1;
+  }
+  // Indented JSON never ends in a line break, so a cut always leaves at least one line.
+  let hidden = 1;
+  for (let end = text.indexOf('\n', at); end >= 0; end = text.indexOf('\n', end + 1)) hidden += 1;
+  return { lines, hidden };
 }
 
 export type JsonTokenKind = 'key' | 'string' | 'number' | 'literal' | 'plain';

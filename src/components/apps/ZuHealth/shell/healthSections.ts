@@ -64,6 +64,7 @@ export const HEALTH_SECTIONS: readonly HealthSection[] = [
   { id: 'devices', label: 'Device Sync', icon: 'Watch', group: 'records' },
   { id: 'device-stream', label: 'Device Stream', icon: 'Activity', group: 'records' },
   { id: 'fhir-export', label: 'FHIR Export', icon: 'FileText', group: 'records' },
+  { id: 'fhir-providers', label: 'EHR Connections', icon: 'HeartHandshake', group: 'records' },
   { id: 'fhir-subscriptions', label: 'FHIR Subscriptions', icon: 'Activity', group: 'records' },
   { id: 'rewards', label: 'Rewards', icon: 'Gift', group: 'wellness' },
   { id: 'meditation', label: 'Meditation', icon: 'Moon', group: 'wellness' },

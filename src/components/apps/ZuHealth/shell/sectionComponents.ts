@@ -41,6 +41,7 @@ export const SECTION_COMPONENTS: Readonly<Record<string, LazyExoticComponent<Com
   engagement: lazy(() => import('../engagement/PatientEngagementSection')),
   'smart-apps': lazy(() => import('../smart/SMARTAppsSection')),
   'fhir-export': lazy(() => import('../fhir/FHIRExportPanel')),
+  'fhir-providers': lazy(() => import('../fhir/FhirProviderPanel')),
   'fhir-subscriptions': lazy(() => import('../fhir/FhirSubscriptionsSection')),
   population: lazy(() => import('../population/PopulationHealthDashboard')),
   'cost-analytics': lazy(() => import('../population/CostAnalyticsSection')),

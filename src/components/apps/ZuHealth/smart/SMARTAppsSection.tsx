@@ -3,6 +3,7 @@ import { useApi } from '../../../../hooks/useApi';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { copyToClipboard } from '../../../../services/clipboard';
 import { Portal } from '../../../overlay/Portal';
+import { written } from '../admin/rules/common';
 import {
   APP_CATEGORY_TONES,
   FHIR_EXPLORER,
@@ -57,7 +58,8 @@ export function SMARTAppsSection() {
   const launch = async (app: SmartApp) => {
     setLaunching((current) => new Set(current).add(app.id));
     try {
-      const answer = await client.post('/zuhealth/smart/launch', { app_id: app.app_id });
+      // A launch the service worker only queued never reached the server: there is nothing to show.
+      const answer = written(await client.post('/zuhealth/smart/launch', { app_id: app.app_id }));
       setLaunched(launchResult(app, answer));
     } catch (error) {
       showToast((error instanceof Error && error.message) || 'Failed to launch app', 'error');

@@ -52,6 +52,14 @@ describe('SMART rules', () => {
       message: 'Webhook test sent successfully',
     },
     {
+      name: 'a test the service worker only queued',
+      answer: { success: true, queued: true },
+      error: undefined,
+      kind: 'error',
+      message:
+        'Failed to test webhook: This change did not reach the server, so nothing was changed. Try again when online.',
+    },
+    {
       name: 'another failure',
       answer: null,
       error: new ApiError('Receiver refused', { status: 400 }),
@@ -79,6 +87,19 @@ describe('SMARTAppsSection', () => {
     expect(
       within(dialog).getByText(/^https:\/\/apps\.example\/growth\/launch\?launch=lt_/).textContent,
     ).toContain('iss=https%3A%2F%2Ffhir.zumeri.test');
+  });
+
+  it('shows no launch result for a launch the service worker only queued', async () => {
+    contract().state.failNext('POST', '/zuhealth/smart/launch', 200, { success: true, queued: true });
+    const root = renderSection();
+    const card = await screen.findByRole('article', { name: 'Pediatric Growth Charts' });
+    fireEvent.click(within(card).getByRole('button', { name: 'Launch' }));
+    await waitFor(() => expect(root.notices.showToast).toHaveBeenCalledTimes(1));
+    expect(root.notices.showToast.mock.calls[0]).toEqual([
+      'This change did not reach the server, so nothing was changed. Try again when online.',
+      'error',
+    ]);
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it('warns that a webhook test was only simulated and never says it was sent', async () => {

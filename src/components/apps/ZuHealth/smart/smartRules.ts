@@ -1,3 +1,5 @@
+import { isQueuedAnswer, NOT_SENT_TEXT } from '../admin/rules/common';
+
 export const FHIR_EXPLORER = [
   { label: 'Patient', path: '/zuhealth/smart/fhir/Patient' },
   { label: 'Observations', path: '/zuhealth/smart/fhir/Observation' },
@@ -62,6 +64,8 @@ const notConfigured = (endpoint: string) =>
 /** A simulated test is never a success, whatever its status. */
 export function webhookTestOutcome(endpoint: string, answer: unknown, error?: unknown): WebhookTestOutcome {
   if (error === undefined) {
+    // The browser build's service worker only stored the test for later: nothing was sent.
+    if (isQueuedAnswer(answer)) return { kind: 'error', message: `Failed to test webhook: ${NOT_SENT_TEXT}` };
     const simulated = (answer as { simulated?: unknown } | null)?.simulated === true;
     return simulated
       ? { kind: 'warning', message: notConfigured(endpoint) }

@@ -62,6 +62,21 @@ describe('the live actions dispatcher', () => {
     expect(modal().formMode).toBeUndefined();
   });
 
+  it('opens the SMART apps section of ZuHealth from the apps action', async () => {
+    const { api, patient, wrapper } = await workspace();
+    const sections: unknown[] = [];
+    const listen = (event: Event) =>
+      sections.push((event as CustomEvent<{ section: string }>).detail.section);
+    window.addEventListener('zuhealth_navigate', listen);
+    try {
+      render(<LivePatientActionsMenu api={api} patient={patient} note={undefined} />, { wrapper });
+      fireEvent.click(screen.getByRole('menuitem', { name: 'SMART apps ↗' }));
+      expect(sections).toEqual(['smart-apps']);
+    } finally {
+      window.removeEventListener('zuhealth_navigate', listen);
+    }
+  });
+
   it.each([
     { name: 'a signed encounter', note: liveNote({ status: 'Finalized' }), enabled: false },
     { name: 'a deleted draft', note: liveNote({ deleted: true }), enabled: false },
