@@ -171,6 +171,13 @@ describe('a demo encounter from start to export', () => {
     expect(exported.patient.notes[0]!.diagnoses?.map((entry) => entry.code)).toEqual(['I10']);
     expect(exported.patient.notes[0]!.documentSnapshots).toHaveLength(2);
     await page.getByText('Synthetic patient exported').waitFor();
+    const exports = await page.evaluate(() => {
+      const stored = JSON.parse(localStorage.getItem('zuhealth_medicine_demo_state') ?? '{}') as {
+        patients?: Array<{ id: string; prototypeExports?: Array<{ filename: string }> }>;
+      };
+      return stored.patients?.find((patient) => patient.id === 'demo-1001')?.prototypeExports ?? [];
+    });
+    expect(exports.map((entry) => entry.filename)).toEqual(['patient-prototype-demo-1001.json']);
     await shot(page, 'demo-encounter-7-exported');
   });
 });
