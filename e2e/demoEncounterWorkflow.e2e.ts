@@ -1,14 +1,9 @@
 import { readFileSync } from 'node:fs';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { shot } from './adminAccount';
 import { useBrowser } from './browser';
 import { openClinicianWorkspace } from './clinicianSession';
-
-const SHOTS = process.env.ZUMERI_SCREENSHOTS;
-
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 interface DroppedFile {
   name: string;

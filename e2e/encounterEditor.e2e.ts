@@ -1,13 +1,7 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { shot } from './adminAccount';
 import { useBrowser } from './browser';
 import { openClinicianWorkspace } from './clinicianSession';
-
-const SHOTS = process.env.ZUMERI_SCREENSHOTS;
-
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 describe('the encounter editor in chromium', () => {
   const browser = useBrowser();
@@ -45,6 +39,8 @@ describe('the encounter editor in chromium', () => {
     await pulse.scrollIntoViewIfNeeded();
     await shot(page, 'encounter-editor-1-incomplete-number');
 
+    await aside.getByRole('heading', { name: 'Before you sign' }).scrollIntoViewIfNeeded();
+    await shot(page, 'encounter-editor-2-aside');
     await pulse.fill('86');
     await pulse.blur();
     await page.getByTestId('editor-status').getByText('Saved locally · just now').waitFor();
@@ -60,7 +56,7 @@ describe('the encounter editor in chromium', () => {
     await page.getByRole('button', { name: 'Print preview' }).click();
     const preview = page.getByRole('dialog', { name: 'Encounter print preview' });
     await preview.getByText('Ankle swelling').first().waitFor();
-    await shot(page, 'encounter-editor-2-print-preview');
+    await shot(page, 'encounter-editor-3-print-preview');
     await preview.getByRole('button', { name: 'Print / Save PDF' }).click();
     await expect.poll(() => page.evaluate(() => (window as unknown as { printed: number }).printed)).toBe(1);
     expect(await page.locator('.medicine-print-area').textContent()).toContain('Ankle swelling');
