@@ -1,14 +1,9 @@
 import { readFileSync } from 'node:fs';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { shot } from './adminAccount';
 import { useBrowser } from './browser';
 import { openClinicianWorkspace } from './clinicianSession';
-
-const SHOTS = process.env.ZUMERI_SCREENSHOTS;
-
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 interface DroppedFile {
   name: string;
@@ -171,6 +166,13 @@ describe('a demo encounter from start to export', () => {
     expect(exported.patient.notes[0]!.diagnoses?.map((entry) => entry.code)).toEqual(['I10']);
     expect(exported.patient.notes[0]!.documentSnapshots).toHaveLength(2);
     await page.getByText('Synthetic patient exported').waitFor();
+    const exports = await page.evaluate(() => {
+      const stored = JSON.parse(localStorage.getItem('zuhealth_medicine_demo_state') ?? '{}') as {
+        patients?: Array<{ id: string; prototypeExports?: Array<{ filename: string }> }>;
+      };
+      return stored.patients?.find((patient) => patient.id === 'demo-1001')?.prototypeExports ?? [];
+    });
+    expect(exports.map((entry) => entry.filename)).toEqual(['patient-prototype-demo-1001.json']);
     await shot(page, 'demo-encounter-7-exported');
   });
 });

@@ -270,6 +270,20 @@ describe('the encounter editor in the demo workspace', () => {
     expect(document.querySelector('.medicine-print-area')!.textContent).toContain('Ankle swelling');
   });
 
+  it('tells in the scribe dialog that its draft stays in this tab when local saving is unavailable', async () => {
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    openDraft();
+    fireEvent.change(await screen.findByLabelText('Objective'), { target: { value: 'Edema' } });
+    await screen.findByText(EDITOR_TEXTS.inTabOnly);
+    fireEvent.click(screen.getByRole('button', { name: 'Open AI scribe' }));
+    const dialog = await screen.findByRole('dialog', { name: 'AI scribe · reviewed English documentation' });
+    within(dialog).getByText('Changes in this tab only · keep it open');
+    fireEvent.change(within(dialog).getByLabelText('Source language'), { target: { value: 'Spanish' } });
+    expect(screen.queryByText('Scribe draft saves locally · not added to note until reviewed')).toBeNull();
+  });
+
   it('signs the demo note in the signing dialog, keeping a refusal in it', async () => {
     const root = openDraft();
     const aside = await screen.findByRole('complementary', { name: 'Encounter aside' });
