@@ -4,7 +4,7 @@
  * the chronic follow-ups, this encounter's observations and the way to sign; and the dialogs it
  * opens (demo signing, print preview, the local scribe and the preventive care review).
  */
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { NOTE_TYPES, VITAL_KEYS, type ChartNote, type ChartPatient } from '../chartTypes';
 import { EncounterPrint } from '../chart/encounterPrint';
 import { updateEncounter } from '../demoWorkspace';
@@ -594,7 +594,8 @@ function EditorBody({ api, patient, note }: EditorProps) {
     }),
     [],
   );
-  useEffect(() => {
+  // Both are in place as soon as the form is on the page, before the first edit can reach it.
+  useLayoutEffect(() => {
     api.registerEditor({
       save: (finalize) => {
         saveEditorForm(api, form.current, finalize, feedback);
@@ -604,7 +605,7 @@ function EditorBody({ api, patient, note }: EditorProps) {
     return () => api.registerEditor(null);
   }, [api, feedback]);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     const element = form.current;
     if (!element) return;
     const handleChange = () => {
