@@ -133,10 +133,7 @@ describe('the demo documents page', () => {
   function seedTwins() {
     const state = demoSeed();
     const [first, second] = state.patients;
-    const twin: Record<string, unknown> = {
-      ...(first!.documents[0] as Record<string, unknown>),
-      name: 'Copied lab report',
-    };
+    const twin: Record<string, unknown> = { ...(first!.documents[0] as object), name: 'Copied lab report' };
     second!.documents = [...second!.documents, twin];
     localStorage.setItem(DEMO_STATE_KEY, JSON.stringify(state));
     return { first: first!, second: second!, id: twin.id as string };
