@@ -19,6 +19,7 @@ import {
 } from '../encounters/liveSigning';
 import { MedicationsPage } from '../medications/MedicationsPanel';
 import { requireEncounterCode } from '../procedureReference';
+import { DemoChartSummary } from '../records/DemoChartSummary';
 import { CHART_TABS, LIVE_CHART_TABS, chartHash, isLivePatientId } from '../workspace/medicineRoutes';
 import { ActionButton, Badge, formatDate, Notice } from '../workspace/viewKit';
 import { useClinicianWorkspace, useMedicineText, type WorkspaceApi } from '../workspace/workspaceContext';
@@ -276,7 +277,7 @@ export function ChartPage() {
   const openNote = api.route.noteId ? patient.notes.find((note) => note.id === api.route.noteId) : undefined;
   const current = tabs.includes(tab) ? tab : 'summary';
   let content;
-  if (current === 'summary') content = <PatientSummaryTab patient={patient} />;
+  if (current === 'summary' && api.isLive) content = <PatientSummaryTab patient={patient} />;
   else if (current === 'timeline') content = <PatientTimelineTab patient={patient} />;
   else if (current === 'encounters') content = <EncountersTab api={api} patient={patient} />;
   else if (current === 'documents' && api.isLive) content = <LabsImmunizationsPage patient={patient} />;
@@ -285,6 +286,7 @@ export function ChartPage() {
   else if (current === 'vitals') content = <VitalsTab patient={patient} />;
   else if (current === 'forms') content = <IntakeReviewTab patient={patient} />;
   else if (current === 'messaging') content = <MessagingTab patient={patient} />;
+  else if (current === 'summary') content = <DemoChartSummary api={api} patient={patient} />;
   else if (current === 'medications' && !api.isLive)
     content = <MedicationsPage api={api} patient={patient} />;
   else content = <Placeholder />;

@@ -1,17 +1,11 @@
+import { PatientSummaryTab } from '../chart/chartSummary';
 import type { ChartNote, ChartPatient } from '../chartTypes';
-import { MedicationsPanel } from '../medications/MedicationsPanel';
 import type { WorkspaceApi } from '../workspace/workspaceContext';
-import { ChartRecordCard, ChronicFollowUpPanel, DiagnosesCard } from './ChartRecords';
+import { ChronicFollowUpPanel } from './ChartRecords';
 
-/** The demo chart's summary: its diagnoses, allergies and medications. */
-export function DemoChartSummary({ api, patient }: { api: WorkspaceApi; patient: ChartPatient }) {
-  return (
-    <div className="medicine-summary-grid">
-      <DiagnosesCard api={api} patient={patient} />
-      <ChartRecordCard api={api} patient={patient} kind="allergies" title="Allergies" icon="shield" />
-      <MedicationsPanel api={api} patient={patient} />
-    </div>
-  );
+/** The demo chart's "summary" tab: the chart summary in its demo form. */
+export function DemoChartSummary({ patient }: { api: WorkspaceApi; patient: ChartPatient }) {
+  return <PatientSummaryTab patient={patient} />;
 }
 
 /** The aside beside a demo encounter: the chronic problems it can follow. */
