@@ -154,7 +154,7 @@ function TaskRow({ task }: { task: ChartTask }) {
           aria-pressed={task.done}
           onClick={() => api.run('toggle-task', () => toggleTaskDone(api, task))}
         >
-          <PracticeIcon name="check" />
+          <PracticeIcon name={task.done ? 'check' : 'circle'} />
         </button>
       )}
       <div className="practice-task-body">
