@@ -46,6 +46,8 @@ describe('organisation profiles', () => {
     expect(profile.courses.map((course) => course.id)).toContain(DEMO_COURSE_IDS.biology);
     expect(profile.course_count).toBe(profile.courses.length);
     expect(profile.instructor_count).toBeGreaterThan(0);
+    // The biology roster alone holds four seeded learners.
+    expect(profile.learner_count).toBeGreaterThanOrEqual(4);
   });
 
   it.each([

@@ -5,6 +5,7 @@ import type {
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 import { DEMO_COURSE_IDS, membership, signedIn, type ClassStore } from './zuclass';
+import { rosterOf } from './zuclassEnrolment';
 
 /** The finished term whose archive holds the demo's frozen course run. */
 export const ARCHIVED_TERM_ID = '4c1a7e2b-9d8f-4b3a-a6c5-0e9d8c7b6a08';
@@ -117,22 +118,27 @@ export function archivedRunsOf(state: ContractState, zuclass: ClassStore, termId
   );
 }
 
-function profileOf(zuclass: ClassStore, organisation: (typeof ORGANISATIONS)[number]): OrgProfileRecord {
+function profileOf(
+  state: ContractState,
+  zuclass: ClassStore,
+  organisation: (typeof ORGANISATIONS)[number],
+): OrgProfileRecord {
   const courses = [...zuclass.courses.values()].filter((course) => course.org_name === organisation.name);
-  const people = (role: string) =>
-    new Set(
-      courses.flatMap((course) =>
-        [...(zuclass.enrollments.get(course.id) ?? [])]
-          .filter(([, entry]) => entry.role === role)
-          .map(([userId]) => userId),
-      ),
-    ).size;
+  // Each course's teachers, and every learner on its roster.
+  const instructors = new Set(
+    courses.flatMap((course) =>
+      [...(zuclass.enrollments.get(course.id) ?? [])]
+        .filter(([, entry]) => entry.role === 'EDUCATOR')
+        .map(([userId]) => userId),
+    ),
+  );
+  const learners = new Set(courses.flatMap((course) => [...rosterOf(state, zuclass, course).keys()]));
   const { average_rating, completion_count, ...fields } = organisation;
   return {
     ...fields,
     course_count: courses.length,
-    learner_count: people('STUDENT'),
-    instructor_count: people('EDUCATOR'),
+    learner_count: learners.size,
+    instructor_count: instructors.size,
     completion_count,
     average_rating,
     courses: courses.map((course) => ({ id: course.id, code: course.code, title: course.title })),
@@ -155,7 +161,7 @@ export const zuclassArchiveRoutes = [
       const name = request.query.get('name');
       const organisation = ORGANISATIONS.find((entry) => (id ? entry.id === id : entry.name === name));
       if (!organisation) return fail(404, 'Organisation not found', 'ORG_NOT_FOUND');
-      return ok<OrgProfileRecord>(profileOf(zuclass, organisation));
+      return ok<OrgProfileRecord>(profileOf(request.state, zuclass, organisation));
     }),
   ),
 ];

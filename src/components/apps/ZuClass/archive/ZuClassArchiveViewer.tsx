@@ -1,5 +1,5 @@
 import { ArrowLeft, ExternalLink, Lock } from 'lucide-react';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
@@ -21,7 +21,18 @@ export interface ZuClassArchiveViewerProps {
 }
 
 /** A frozen course run of a finished term, read-only: its figures, description and every module's items. */
-export function ZuClassArchiveViewer({ archiveId, onClose, onOpenCourse }: ZuClassArchiveViewerProps) {
+export function ZuClassArchiveViewer(props: ZuClassArchiveViewerProps) {
+  // The viewer opens under the term cards: bring it into sight.
+  const top = useRef<HTMLDivElement>(null);
+  useEffect(() => top.current?.scrollIntoView?.({ block: 'start', behavior: 'smooth' }), [props.archiveId]);
+  return (
+    <div ref={top}>
+      <ArchiveBody {...props} />
+    </div>
+  );
+}
+
+function ArchiveBody({ archiveId, onClose, onOpenCourse }: ZuClassArchiveViewerProps) {
   const client = useApi();
   const { t } = useTranslate();
   const key: Key = (name, en, values) => t(`zuclass.archiveViewer.${name}`, en, values);
