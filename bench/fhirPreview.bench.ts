@@ -1,9 +1,9 @@
 // ZuHealth's FHIR export panel on a 10 MB patient bundle in chromium: the time from the panel's mount
 // to its drawn 60-line preview, the time from "Download FHIR bundle" to the export dialog holding the
-// file, and the page's peak memory while doing both (the renderer's resident high-water mark above
-// what it held with the bundle's text prepared); beside highlight.js (a benchmark-only dev
-// dependency) colouring the same 60 lines. Each round loads fresh pages, alternating sides; the
-// medians and the ratio of the preview medians are printed.
+// file, and the page's peak memory after each (the renderer's resident high-water mark above what it
+// held with the bundle's text prepared); beside highlight.js (a benchmark-only dev dependency)
+// colouring the same 60 lines. Each round loads fresh pages, alternating sides; the medians and the
+// ratio of the preview medians are printed.
 import type { Page } from 'playwright-core';
 import { startContractServer } from '../contract/server';
 import { launchChromium } from '../e2e/browser';
@@ -19,9 +19,12 @@ const browser = await launchChromium();
 
 interface Round {
   previewMs: number;
-  downloadMs: number;
   lines: number;
-  peakGrowth: number;
+  /** Peak resident memory above what the page held with the bundle's text prepared, after the preview. */
+  previewPeak: number;
+  downloadMs: number;
+  /** The same after the download too. */
+  downloadPeak: number;
 }
 
 async function round(mode: 'ours' | 'hljs'): Promise<Round> {
@@ -39,15 +42,13 @@ async function round(mode: 'ours' | 'hljs'): Promise<Round> {
       const growth = memory.resident - (before.get(candidate)?.resident ?? 0);
       if (growth > grown) [grown, pid] = [growth, candidate];
     }
+    const peakAbove = (prepared: number) => Math.max(0, (rendererMemory().get(pid)?.peak ?? 0) - prepared);
     const prepared = rendererMemory().get(pid)?.peak ?? 0;
-    const result = (await page.evaluate('window.__fhirLab.run()')) as Omit<
-      Round,
-      'peakGrowth' | 'downloadMs'
-    > & {
-      downloadMs?: number;
-    };
-    const peak = rendererMemory().get(pid)?.peak ?? 0;
-    return { ...result, downloadMs: result.downloadMs ?? 0, peakGrowth: Math.max(0, peak - prepared) };
+    const shown = (await page.evaluate('window.__fhirLab.preview()')) as { previewMs: number; lines: number };
+    const previewPeak = peakAbove(prepared);
+    if (mode === 'hljs') return { ...shown, previewPeak, downloadMs: 0, downloadPeak: previewPeak };
+    const saved = (await page.evaluate('window.__fhirLab.download()')) as { downloadMs: number };
+    return { ...shown, previewPeak, downloadMs: saved.downloadMs, downloadPeak: peakAbove(prepared) };
   } finally {
     await context.close();
   }
@@ -69,18 +70,20 @@ try {
       throw new Error(`${side} drew ${rounds[0]!.lines} lines, not 60`);
   const pick = (rounds: Round[], field: keyof Round) => median(rounds.map((entry) => entry[field]));
   const preview = pick(ours, 'previewMs');
-  const download = pick(ours, 'downloadMs');
-  const peak = pick(ours, 'peakGrowth');
   const highlight = pick(theirs, 'previewMs');
+  const previewPeak = pick(ours, 'previewPeak');
+  const download = pick(ours, 'downloadMs');
+  const downloadPeak = pick(ours, 'downloadPeak');
+  const mib = (bytes: number) => `${(bytes / MiB).toFixed(0)} MiB`;
   console.log(
-    `${MEGABYTES} MB FHIR bundle (medians of ${ours.length}): preview ${preview.toFixed(1)} ms, download to the export dialog ${download.toFixed(1)} ms, peak +${(peak / MiB).toFixed(0)} MiB; highlight.js on the 60 lines ${highlight.toFixed(2)} ms`,
+    `${MEGABYTES} MB FHIR bundle (medians of ${ours.length}): preview ${preview.toFixed(1)} ms, peak +${mib(previewPeak)}; download to the export dialog ${download.toFixed(1)} ms, peak +${mib(downloadPeak)}; highlight.js on the 60 lines ${highlight.toFixed(2)} ms, peak +${mib(pick(theirs, 'previewPeak'))}`,
   );
   report({
     name: `fhirPreview ${MEGABYTES} MB bundle to its 60-line preview`,
-    figure: `${preview.toFixed(1)} ms, peak +${(peak / MiB).toFixed(0)} MiB`,
+    figure: `${preview.toFixed(1)} ms, peak +${mib(previewPeak)}`,
     baseline: `highlight.js colouring the same 60 lines ${highlight.toFixed(2)} ms`,
     ratio: highlight > 0 ? preview / highlight : Number.NaN,
-    note: `download to the export dialog ${download.toFixed(1)} ms; the preview writes out the whole bundle, highlight.js only the 60 lines`,
+    note: `the preview reads the whole answer, highlight.js is handed the 60 lines; download to the export dialog ${download.toFixed(1)} ms, peak +${mib(downloadPeak)}`,
   });
 } finally {
   await browser.close();

@@ -39,6 +39,7 @@ import { zuclassDiscussionRoutes } from './families/zuclassDiscussions';
 import { zuclassLiveRoutes } from './families/zuclassLive';
 import { zuclassQuizRoutes } from './families/zuclassQuizzes';
 import { zuclassRubricRoutes } from './families/zuclassRubrics';
+import { zuclassArchiveRoutes } from './families/zuclassArchive';
 import { zuclassPlagiarismRoutes } from './families/zuclassPlagiarism';
 import { zuclassSubmissionRoutes } from './families/zuclassSubmissions';
 import { zuclassPresenceRoutes } from './families/zuclassPresence';
@@ -290,6 +291,7 @@ export const allRoutes: Route[] = [
   ...zuclassRubricRoutes,
   ...zuclassSubmissionRoutes,
   ...zuclassPlagiarismRoutes,
+  ...zuclassArchiveRoutes,
   ...zuclassPresenceRoutes,
   ...zuclassLibraryRoutes,
   ...zuclassRoutes,

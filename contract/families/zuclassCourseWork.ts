@@ -11,6 +11,7 @@ import type {
   PrerequisiteCheckRecord,
   PrerequisiteRecord,
   QuizRecord,
+  TermArchiveCourse,
   TermBody,
   TermRecord,
 } from '../../src/components/apps/ZuClass/api/classRecords';
@@ -27,6 +28,7 @@ import {
   type ClassStore,
   type StoredCourse,
 } from './zuclass';
+import { archivedRunsOf } from './zuclassArchive';
 
 const DAY_MS = 86_400_000;
 const ASSIGNMENT_STATUSES = new Set(['DRAFT', 'PUBLISHED', 'CLOSED', 'ARCHIVED']);
@@ -496,14 +498,16 @@ export const zuclassCourseWorkRoutes = [
     }),
   ),
 
-  // What the archive of a finished term holds: its courses with their dates.
+  // What the archive of a finished term holds: its courses, and the frozen runs the caller may read.
   route('GET', '/class/terms/:id/archive', (request) =>
-    signedIn(request, (_userId, zuclass) => {
+    signedIn(request, (userId, zuclass) => {
       const term = zuclass.terms.get(request.params.id!);
       if (!term) return fail(404, 'Term not found', 'TERM_NOT_FOUND');
-      const courses = [...zuclass.courses.values()]
+      const courses: TermArchiveCourse[] = [...zuclass.courses.values()]
         .filter((course) => course.term_id === term.id)
         .map((course) => ({ id: course.id, code: course.code, title: course.title }));
+      for (const run of archivedRunsOf(request.state, zuclass, term.id, userId))
+        courses.push({ id: run.course_id ?? run.id, code: run.code, title: run.title, archive_id: run.id });
       return ok({ term, courses });
     }),
   ),

@@ -164,7 +164,7 @@ describe('peer reviews', () => {
 describe('one learner’s grade view', () => {
   const gradesPath = (student: string) => `/class/courses/${BIOLOGY}/students/${student}/grades`;
 
-  it('lists every piece of work in course order with the gradebook’s grades, for the teacher', async () => {
+  it('lists every assignment in course order with the gradebook’s grades, for the teacher', async () => {
     const { body } = await familyClient('user_trainer').call('GET', gradesPath('learner_maya'));
     const record = body as StudentGradesRecord;
     expect(record.studentName).toBe('Maya Chen');

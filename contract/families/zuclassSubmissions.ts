@@ -214,7 +214,7 @@ function gradebookOf(state: ContractState, zuclass: ClassStore, course: StoredCo
 }
 
 /**
- * One learner's grades in a course, every piece of work in course order: the teacher sees each
+ * One learner's grades in a course, every assignment in course order: the teacher sees each
  * grade, the learner only those released.
  */
 function studentGradesOf(

@@ -58,7 +58,7 @@ async function prepare(): Promise<{ bytes: number }> {
 }
 
 /** The panel on the bundle: the answer is read from its text on every request, as the client does. */
-async function ours(): Promise<{ previewMs: number; downloadMs: number; lines: number }> {
+async function preview(): Promise<{ previewMs: number; lines: number }> {
   const api = new ApiClient();
   api.get = (async (path: string) => {
     if (!path.startsWith('/zuhealth/fhir/export/patient-bundle')) throw new Error('not in this lab');
@@ -78,17 +78,18 @@ async function ours(): Promise<{ previewMs: number; downloadMs: number; lines: n
     </AppServicesContext.Provider>,
   );
   await waitFor(() => lines() === 60);
-  const previewMs = performance.now() - previewStart;
+  return { previewMs: performance.now() - previewStart, lines: lines() };
+}
 
-  const download = [...container.querySelectorAll('button')].find(
-    (button) => button.textContent === 'Download FHIR bundle',
+/** "Download FHIR bundle" on the panel drawn by `preview`, to the export dialog holding the file. */
+async function download(): Promise<{ downloadMs: number }> {
+  const button = [...document.querySelectorAll('button')].find(
+    (candidate) => candidate.textContent === 'Download FHIR bundle',
   )!;
-  const downloadStart = performance.now();
-  download.click();
-  const dialog = () => document.querySelector('[role="dialog"]');
-  await waitFor(() => dialog() !== null);
-  const downloadMs = performance.now() - downloadStart;
-  return { previewMs, downloadMs, lines: lines() };
+  const start = performance.now();
+  button.click();
+  await waitFor(() => document.querySelector('[role="dialog"]') !== null);
+  return { downloadMs: performance.now() - start };
 }
 
 /** highlight.js on the same 60 lines, cut out beforehand. */
@@ -104,5 +105,6 @@ async function highlighted(): Promise<{ previewMs: number; lines: number }> {
 
 (window as unknown as { __fhirLab: unknown }).__fhirLab = {
   prepare,
-  run: () => (mode === 'ours' ? ours() : highlighted()),
+  preview: () => (mode === 'ours' ? preview() : highlighted()),
+  download,
 };

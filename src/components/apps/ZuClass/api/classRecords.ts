@@ -264,3 +264,65 @@ export interface CertificateIssueBody {
 }
 
 export type { CreateVouchersBody, VoucherRecord } from '../../../../services/classEnrollmentApi';
+
+/** One item of an archived course's module, frozen as it stood when the term ended. */
+export interface ArchivedItemRecord {
+  id: string;
+  title: string;
+  /** PAGE, ASSIGNMENT, QUIZ, LINK, FILE, … */
+  type: string;
+  /** A page's text (course HTML). */
+  html?: string;
+  /** A link's address. */
+  url?: string;
+  total_points?: number;
+}
+
+/** `GET /class/archives/<id>`: a course run of a finished term, read-only. */
+export interface ArchivedCourseRecord {
+  id: string;
+  /** The live course this run belongs to, when it still exists. */
+  course_id: string | null;
+  code: string;
+  title: string;
+  term_id: string;
+  term_name: string;
+  instructor: string;
+  start_date: string;
+  end_date: string;
+  archived_at: string;
+  /** Course HTML. */
+  description: string;
+  modules: Array<{ id: string; title: string; items: ArchivedItemRecord[] }>;
+  /** Figures of the run; sent as numbers or as numeric text. */
+  enrolled_count: number | string;
+  completed_count: number | string;
+  average_grade: number | string | null;
+}
+
+/** One course of a term's archive (`GET /class/terms/<id>/archive`); `archive_id` names its frozen run. */
+export interface TermArchiveCourse {
+  id: string;
+  code: string;
+  title: string;
+  archive_id?: string;
+}
+
+/** `GET /class/organizations/profile?name=<name>` (or `orgId`): an organisation's ZuClass profile. */
+export interface OrgProfileRecord {
+  id: string;
+  name: string;
+  org_type: string;
+  /** Course HTML. */
+  description: string;
+  website: string;
+  location: string;
+  founded_year: number | string | null;
+  /** Figures; a value may arrive as numeric text, and a missing one counts as 0. */
+  course_count: number | string;
+  learner_count: number | string;
+  instructor_count: number | string;
+  completion_count: number | string;
+  average_rating: number | string;
+  courses: Array<{ id: string; code: string; title: string }>;
+}

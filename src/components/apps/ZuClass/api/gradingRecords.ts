@@ -135,7 +135,7 @@ export interface PresenceMemberRecord {
   lastSeenAt: string;
 }
 
-/** One piece of a course's work as one learner's grade view shows it. */
+/** One assignment of a course as one learner's grade view shows it. */
 export interface StudentGradeItem {
   assignmentId: string;
   title: string;

@@ -24,7 +24,7 @@ export interface ZuClassGradeViewProps {
   studentId: string;
 }
 
-/** One learner's grades in one course: every piece of work, where it stands, and the standing so far. */
+/** One learner's grades in one course: every assignment, where it stands, and the standing so far. */
 export function ZuClassGradeView({ courseId, studentId }: ZuClassGradeViewProps) {
   const client = useApi();
   const { t } = useTranslate();

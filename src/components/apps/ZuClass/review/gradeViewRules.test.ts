@@ -35,7 +35,7 @@ describe('the standing so far', () => {
   });
 });
 
-describe('where a piece of work stands', () => {
+describe('where an assignment stands', () => {
   it.each([
     { name: 'graded', fields: { pointsEarned: 0 }, state: 'GRADED' },
     { name: 'graded and held back', fields: { held: true }, state: 'HELD' },

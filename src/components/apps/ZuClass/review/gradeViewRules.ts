@@ -66,7 +66,7 @@ export function gradeSummary(items: readonly StudentGradeItem[]): GradeSummary {
 
 export type GradeItemState = 'GRADED' | 'HELD' | 'AWAITING' | 'MISSING' | 'OPEN';
 
-/** Where one piece of work stands: graded, graded but held back, handed in, overdue, or still open. */
+/** Where one assignment stands: graded, graded but held back, handed in, overdue, or still open. */
 export function gradeItemState(item: StudentGradeItem, now: number): GradeItemState {
   if (item.pointsEarned !== null) return 'GRADED';
   if (item.held) return 'HELD';

@@ -1,5 +1,5 @@
 import { ArrowLeft } from 'lucide-react';
-import { useEffect, useMemo, useState } from 'react';
+import { Fragment, useEffect, useMemo, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
@@ -19,6 +19,7 @@ import { PurchasesUnavailableNote } from '../../../widgets/PurchasesUnavailableN
 import { ThumbsBar } from '../../../widgets/ThumbsBar';
 import type { ListingReview, StoreListing } from '../api/storeRecords';
 import { formatCourseDate } from '../courseDates';
+import { OrgProfileDialog } from '../org/ZuClassOrgProfile';
 import type { ZuClassScreenProps } from '../screens/screenProps';
 import { ListingCover } from './FeaturedListingCard';
 import { StoreStars } from './StoreStars';
@@ -53,6 +54,7 @@ export function ZuClassListingDetail({
   const [attendanceError, setAttendanceError] = useState(false);
   const [isBusy, setIsBusy] = useState(false);
   const [result, setResult] = useState('');
+  const [isOrgOpen, setIsOrgOpen] = useState(false);
   const courseId = listing?.course_id ?? null;
   const { standing, reload } = useWaitlistStanding(courseId);
 
@@ -134,7 +136,18 @@ export function ZuClassListingDetail({
         <div>
           <h2 className="zuc-section-title">{listing.title}</h2>
           <p className="zuc-small zuc-muted">
-            {[listing.code, listing.org_name, listing.instructor_name].filter(Boolean).join(' • ')}
+            {[listing.code, listing.org_name, listing.instructor_name].filter(Boolean).map((part, index) => (
+              <Fragment key={index}>
+                {index > 0 ? ' • ' : ''}
+                {part === listing.org_name ? (
+                  <button type="button" className="zuc-link-button" onClick={() => setIsOrgOpen(true)}>
+                    {part}
+                  </button>
+                ) : (
+                  part
+                )}
+              </Fragment>
+            ))}
           </p>
           <p className="zuc-row zuc-small">
             <StoreStars rating={rating} size={14} />
@@ -213,6 +226,7 @@ export function ZuClassListingDetail({
           ))}
         </ul>
       </section>
+      {isOrgOpen ? <OrgProfileDialog name={listing.org_name} onClose={() => setIsOrgOpen(false)} /> : null}
     </section>
   );
 }

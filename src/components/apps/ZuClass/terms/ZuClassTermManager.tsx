@@ -5,7 +5,8 @@ import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { describeError } from '../../../../utils/describeError';
-import type { TermRecord } from '../api/classRecords';
+import type { TermArchiveCourse, TermRecord } from '../api/classRecords';
+import { ZuClassArchiveViewer } from '../archive/ZuClassArchiveViewer';
 import type { ZuClassScreenProps } from '../screens/screenProps';
 import { ArchiveTermDialog, DeleteTermDialog } from './TermConfirmDialogs';
 import { TermFormFields } from './TermFormFields';
@@ -14,7 +15,7 @@ import { EMPTY_TERM_FORM, isTermFormComplete, newTermBody } from './termRules';
 
 interface TermArchive {
   term: TermRecord;
-  courses: Array<{ id: string; code: string; title: string }>;
+  courses: TermArchiveCourse[];
 }
 
 /** The institution's academic terms: create, copy, archive a finished one, delete, and look into an archive. */
@@ -33,6 +34,7 @@ export default function ZuClassTermManager({ role, onOpenCourse }: ZuClassScreen
   );
   const [busyTermId, setBusyTermId] = useState<string | null>(null);
   const [archive, setArchive] = useState<TermArchive | null>(null);
+  const [readingArchiveId, setReadingArchiveId] = useState<string | null>(null);
 
   const fetchTerms = useCallback(
     () =>
@@ -77,6 +79,7 @@ export default function ZuClassTermManager({ role, onOpenCourse }: ZuClassScreen
   const viewArchive = async (term: TermRecord) => {
     try {
       const answer = await client.get<TermArchive>(`/class/terms/${encodeURIComponent(term.id)}/archive`);
+      setReadingArchiveId(null);
       setArchive({ term: answer.term ?? term, courses: Array.isArray(answer.courses) ? answer.courses : [] });
     } catch (error) {
       failed('archiveLoadFailed', 'The archive could not be opened:', error);
@@ -173,7 +176,13 @@ export default function ZuClassTermManager({ role, onOpenCourse }: ZuClassScreen
           </TermCard>
         ))}
       </div>
-      {archive ? (
+      {archive && readingArchiveId ? (
+        <ZuClassArchiveViewer
+          archiveId={readingArchiveId}
+          onClose={() => setReadingArchiveId(null)}
+          onOpenCourse={onOpenCourse}
+        />
+      ) : archive ? (
         <section
           className="zuc-card"
           aria-label={key('archiveOf', 'Archive of {{name}}', { name: archive.term.name })}
@@ -195,9 +204,16 @@ export default function ZuClassTermManager({ role, onOpenCourse }: ZuClassScreen
                   <button
                     type="button"
                     className="zuc-link-row zuc-card-button"
-                    onClick={() => onOpenCourse(course.id)}
+                    onClick={() =>
+                      course.archive_id ? setReadingArchiveId(course.archive_id) : onOpenCourse(course.id)
+                    }
                   >
                     <span className="zuc-chip">{course.code}</span> {course.title}
+                    {course.archive_id ? (
+                      <span className="zuc-chip" data-tone="grey">
+                        {key('frozenRun', 'Frozen run')}
+                      </span>
+                    ) : null}
                   </button>
                 </li>
               ))}

@@ -89,13 +89,35 @@ describe('the JSON preview', () => {
     screen.getByText('… 1 more lines (download for full content)');
   });
 
+  const nested = {
+    resourceType: 'Bundle',
+    empty: { list: [], record: {} },
+    entry: [
+      { resource: { text: 'two\nlines "quoted" ✓', value: -0.5, big: 1e21, flags: [true, false, null] } },
+    ],
+    matrix: [[1, [2, []]], {}],
+  };
   it.each([
-    { name: 'exactly 60 lines', data: Array.from({ length: 58 }, () => 1), shown: 60, hidden: 0 },
-    { name: 'one line', data: 'x', shown: 1, hidden: 0 },
-    { name: '202 lines', data: Array.from({ length: 200 }, () => 1), shown: 60, hidden: 142 },
-  ])('cuts $name as a full split would', ({ data, shown, hidden }) => {
-    const all = JSON.stringify(data, null, 2).split('\n');
-    expect(jsonPreview(data)).toEqual({ lines: all.slice(0, shown), hidden });
+    { name: 'exactly 60 lines', data: Array.from({ length: 58 }, () => 1), maxLines: 60 },
+    { name: 'one line', data: 'x', maxLines: 60 },
+    { name: '202 lines', data: Array.from({ length: 200 }, () => 1), maxLines: 60 },
+    { name: 'nested data cut inside a record', data: nested, maxLines: 7 },
+    { name: 'nested data in full', data: nested, maxLines: 60 },
+    { name: 'an empty list', data: [], maxLines: 60 },
+    { name: 'nothing shown', data: nested, maxLines: 0 },
+    { name: 'undefined fields', data: { a: undefined, b: [undefined, () => 1], c: 1 }, maxLines: 60 },
+    {
+      name: 'a date and a number that is not finite',
+      data: { at: new Date(0), n: Number.NaN },
+      maxLines: 60,
+    },
+    { name: 'undefined', data: undefined, maxLines: 60 },
+  ])('cuts $name as a full split would', ({ data, maxLines }) => {
+    const all = (JSON.stringify(data, null, 2) ?? 'null').split('\n');
+    expect(jsonPreview(data, maxLines)).toEqual({
+      lines: all.slice(0, maxLines),
+      hidden: Math.max(0, all.length - maxLines),
+    });
   });
 
   it.each([

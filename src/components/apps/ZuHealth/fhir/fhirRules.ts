@@ -135,27 +135,82 @@ export interface JsonPreview {
   hidden: number;
 }
 
+type PlainJson = null | boolean | number | string | PlainJson[] | { [key: string]: PlainJson };
+
+const isPlainObject = (value: object): value is Record<string, unknown> => {
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return (prototype === Object.prototype || prototype === null) && !('toJSON' in value);
+};
+
 /**
- * The first `maxLines` lines of the value written as indented JSON, and how many follow. Only the
- * shown lines are cut out: the rest of a large bundle is counted, never split into lines.
+ * How many lines the value takes written as JSON indented by two spaces, or -1 when it is not plain
+ * JSON data (undefined, a function, a number that is not finite, a `toJSON` or class instance),
+ * which only `JSON.stringify` itself writes faithfully.
+ */
+function indentedLineCount(value: unknown): number {
+  if (value === null || typeof value === 'boolean' || typeof value === 'string') return 1;
+  if (typeof value === 'number') return Number.isFinite(value) ? 1 : -1;
+  if (typeof value !== 'object') return -1;
+  let children: unknown[];
+  if (Array.isArray(value)) children = value;
+  else if (isPlainObject(value)) children = Object.values(value);
+  else return -1;
+  if (children.length === 0) return 1;
+  let lines = 2;
+  for (const child of children) {
+    const count = indentedLineCount(child);
+    if (count < 0) return -1;
+    lines += count;
+  }
+  return lines;
+}
+
+/** Writes the first `max` lines of plain JSON data as `JSON.stringify(value, null, 2)` lays them out. */
+function writeIndented(
+  value: PlainJson,
+  indent: string,
+  prefix: string,
+  suffix: string,
+  out: string[],
+  max: number,
+) {
+  if (out.length >= max) return;
+  if (value === null || typeof value !== 'object') {
+    out.push(`${indent}${prefix}${JSON.stringify(value)}${suffix}`);
+    return;
+  }
+  const isArray = Array.isArray(value);
+  const entries: Array<[string, PlainJson]> = isArray
+    ? value.map((child) => ['', child])
+    : Object.entries(value).map(([key, child]) => [`${JSON.stringify(key)}: `, child]);
+  const [open, close] = isArray ? ['[', ']'] : ['{', '}'];
+  if (entries.length === 0) {
+    out.push(`${indent}${prefix}${open}${close}${suffix}`);
+    return;
+  }
+  out.push(`${indent}${prefix}${open}`);
+  const inner = `${indent}  `;
+  for (let index = 0; index < entries.length && out.length < max; index += 1) {
+    const [key, child] = entries[index]!;
+    writeIndented(child, inner, key, index < entries.length - 1 ? ',' : '', out, max);
+  }
+  if (out.length < max) out.push(`${indent}${close}${suffix}`);
+}
+
+/**
+ * The first `maxLines` lines of the value written as JSON indented by two spaces, and how many
+ * follow. Plain data, as every answer read from JSON is, is counted and only its shown lines are
+ * written, so a bundle of megabytes is never written out whole for a preview of 60 lines.
  */
 export function jsonPreview(data: unknown, maxLines = 60): JsonPreview {
-  const text = JSON.stringify(data, null, 2) ?? 'null';
-  const lines: string[] = [];
-  let at = 0;
-  while (lines.length < maxLines) {
-    const end = text.indexOf('\n', at);
-    if (end < 0) {
-      lines.push(text.slice(at));
-      return { lines, hidden: 0 };
-    }
-    lines.push(text.slice(at, end));
-    at = end + 1;
+  const total = indentedLineCount(data);
+  if (total >= 0) {
+    const lines: string[] = [];
+    writeIndented(data as PlainJson, '', '', '', lines, maxLines);
+    return { lines, hidden: total - lines.length };
   }
-  // Indented JSON never ends in a line break, so a cut always leaves at least one line.
-  let hidden = 1;
-  for (let end = text.indexOf('\n', at); end >= 0; end = text.indexOf('\n', end + 1)) hidden += 1;
-  return { lines, hidden };
+  const all = (JSON.stringify(data, null, 2) ?? 'null').split('\n');
+  return { lines: all.slice(0, maxLines), hidden: Math.max(0, all.length - maxLines) };
 }
 
 export type JsonTokenKind = 'key' | 'string' | 'number' | 'literal' | 'plain';

@@ -30,11 +30,17 @@ function AttentionRow({ item }: { item: AttentionItem }) {
   );
 }
 
+/** A load that ended without an answer to show. */
+export const isFailed = (status: string | undefined) => status === 'error' || status === 'denied';
+
 export function ClinicianDashboard() {
   const m = useMedicineText();
   const api = useClinicianWorkspace();
-  const { practice } = useLiveStore();
+  const { practice, status } = useLiveStore();
   const items = (practice?.attention ?? []).slice(0, ATTENTION_SHOWN);
+  // Without a dashboard answer the list was never read: that is no all-clear.
+  const unread = practice ? practice.unavailable.includes('dashboard') : isFailed(status.practice);
+  const waiting = !practice && !unread;
   return (
     <div className="practice-dashboard">
       <LiveLoadNotice id="practice" />
@@ -65,6 +71,8 @@ export function ClinicianDashboard() {
               <AttentionRow key={`${item.kind}-${item.patientId}-${index}`} item={item} />
             ))}
           </ul>
+        ) : waiting ? null : unread ? (
+          <p className="zuhealth-muted">{m('listUnavailable', 'This list is unavailable, not empty.')}</p>
         ) : (
           <EmptyState
             title={m('allClear', 'Nothing flagged')}

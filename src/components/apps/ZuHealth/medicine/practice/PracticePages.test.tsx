@@ -49,12 +49,30 @@ describe('the live clinician dashboard', () => {
     expect(within(items[3]!).getByRole('link', { name: 'Potassium 6.1 mmol/L' })).toBeTruthy();
   });
 
-  it('says the dashboard could not be loaded and that nothing is flagged, and opens the Care Team dashboard', async () => {
-    contract().state.failNext('GET', '/zuhealth/careteam/my-dashboard', 500);
+  it.each([
+    {
+      name: 'a dashboard that could not be read',
+      status: 500,
+      notice: 'The clinician dashboard could not be loaded; today’s counts are unavailable.',
+    },
+    {
+      name: 'a practice the user may not see',
+      status: 403,
+      notice:
+        'Access to this record was refused. You need an active care team assignment, organization membership or patient consent.',
+    },
+  ])('names the attention list unavailable, not all clear, for $name', async ({ status, notice }) => {
+    contract().state.failNext('GET', '/zuhealth/careteam/my-dashboard', status);
+    openLive('home');
+    await screen.findByText(notice);
+    screen.getByText('This list is unavailable, not empty.');
+    expect(screen.queryByText('Nothing flagged')).toBeNull();
+  });
+
+  it('opens the Care Team dashboard from the panel’s header', async () => {
     const shell = shellRequests();
     openLive('home');
-    await screen.findByText('The clinician dashboard could not be loaded; today’s counts are unavailable.');
-    screen.getByText('Nothing flagged');
+    await screen.findByRole('link', { name: 'HbA1c overdue' });
     fireEvent.click(screen.getByRole('button', { name: 'Care Team dashboard' }));
     expect(shell.asked).toEqual([{ section: 'careteam-dashboard' }]);
     shell.stop();
@@ -100,6 +118,16 @@ describe('the live work queue', () => {
     expect(within(row('Review intake form')).getByRole('link', { name: 'Ana' }).getAttribute('href')).toBe(
       chartHash('1003'),
     );
+  });
+
+  it('names the queue unavailable, not caught up, when the pending items could not be read', async () => {
+    contract().state.failNext('GET', '/zuhealth/careteam/pending-tasks', 500);
+    openLive('tasks');
+    await screen.findByText(
+      'Your pending items could not be loaded; the work queue is unavailable, not empty.',
+    );
+    screen.getByText('This list is unavailable, not empty.');
+    expect(screen.queryByText('Nothing is waiting on you.')).toBeNull();
   });
 
   it('filters the urgent items and has nothing completed', async () => {

@@ -1,5 +1,5 @@
 /** Practice reporting: the demo overview from the local demo, the live report from the practice's record. */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { DEMO_TODAY } from '../historyRules';
 import { workspaceToday } from '../medications/medicationViews';
 import { Badge, Notice, Panel, SelectField, formatDate } from '../workspace/viewKit';
@@ -149,27 +149,30 @@ function LivePracticeReport() {
   const m = useMedicineText();
   const { transport, reason } = useMedicineWorkspace();
   const [days, setDays] = useState<number>(30);
-  const [state, setState] = useState<LiveReportState>({ status: 'loading' });
-  const latest = useRef(0);
+  const [answer, setAnswer] = useState<{ period: string; state: LiveReportState } | null>(null);
   const to = workspaceToday(true);
   const from = daysBefore(to, days - 1);
+  const period = `${from}|${to}`;
 
   useEffect(() => {
-    const request = (latest.current += 1);
-    setState({ status: 'loading' });
+    // Only the last period asked for is shown, whichever answer comes back first.
+    let current = true;
     loadPracticeReport(transport, reason.get(), from, to).then(
       (report) => {
-        // Only the last period asked for is shown, whichever answer comes back first.
-        if (latest.current === request) setState({ status: 'ready', report });
+        if (current) setAnswer({ period: `${from}|${to}`, state: { status: 'ready', report } });
       },
       (error: unknown) => {
-        if (latest.current !== request) return;
+        if (!current) return;
         const message = error instanceof Error && error.message ? error.message : 'request failed';
-        setState({ status: 'error', message });
+        setAnswer({ period: `${from}|${to}`, state: { status: 'error', message } });
       },
     );
+    return () => {
+      current = false;
+    };
   }, [transport, reason, from, to]);
 
+  const state: LiveReportState = answer?.period === period ? answer.state : { status: 'loading' };
   const report = state.status === 'ready' ? state.report : null;
   // A part the server could not count is named, never shown as a zero.
   const gone = (part: string) => report?.unavailable.includes(part) ?? false;

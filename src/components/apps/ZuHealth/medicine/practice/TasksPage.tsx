@@ -1,11 +1,12 @@
 /** The work queue: the server's pending items in live mode, the local demo tasks in the demo workspace. */
 import { openHealthSection } from '../../shell/patientChart';
-import { LiveLoadNotice, openPatientInCareTeam } from '../chart/livePanels';
+import { LiveLoadNotice, openPatientInCareTeam, useLiveStore } from '../chart/livePanels';
 import type { ChartTask } from '../chartTypes';
 import { chartHash } from '../workspace/medicineRoutes';
 import { openTaskForm } from '../workspace/TaskForm';
-import { ActionButton, Badge, EmptyState, Panel, formatDate } from '../workspace/viewKit';
+import { ActionButton, Badge, EmptyState, Notice, Panel, formatDate } from '../workspace/viewKit';
 import { useClinicianWorkspace, useMedicineText, type WorkspaceApi } from '../workspace/workspaceContext';
+import { isFailed } from './ClinicianDashboard';
 import { PracticeIcon } from './practiceIcons';
 import './practice.css';
 
@@ -114,13 +115,14 @@ function TaskDetail({ api, task }: { api: WorkspaceApi; task: ChartTask }) {
             Open chart <PracticeIcon name="arrow" />
           </a>
         )}
-        <ActionButton
-          label={task.done ? 'Reopen task' : 'Complete task'}
-          action="toggle-task-modal"
-          icon="check"
-          data={{ id: task.id }}
+        <button
+          type="button"
+          data-action="toggle-task-modal"
+          data-id={task.id}
           onClick={() => api.run('toggle-task-modal', () => toggleTaskDone(api, task, true))}
-        />
+        >
+          <PracticeIcon name="check" /> {task.done ? 'Reopen task' : 'Complete task'}
+        </button>
       </div>
     </div>
   );
@@ -152,7 +154,7 @@ function TaskRow({ task }: { task: ChartTask }) {
           aria-pressed={task.done}
           onClick={() => api.run('toggle-task', () => toggleTaskDone(api, task))}
         >
-          <PracticeIcon name="check" />
+          <PracticeIcon name={task.done ? 'check' : 'circle'} />
         </button>
       )}
       <div className="practice-task-body">
@@ -200,12 +202,22 @@ function TaskRow({ task }: { task: ChartTask }) {
 export function TasksPage() {
   const m = useMedicineText();
   const api = useClinicianWorkspace();
+  const { practice, status } = useLiveStore();
   const filter = taskFilterOf(api.ui.taskFilter);
   const tasks = api.state.tasks;
   const counts = taskCounts(tasks);
   const shown = visibleTasks(tasks, filter);
+  // A pending-items read that failed is named; its list is never shown as all caught up.
+  const tasksUnavailable =
+    api.isLive && (practice ? practice.unavailable.includes('tasks') : isFailed(status.practice));
+  const waiting = api.isLive && !practice && !tasksUnavailable;
   let empty: { title: string; text: string };
-  if (api.isLive) empty = { title: 'All caught up', text: m('noPending', 'Nothing is waiting on you.') };
+  if (tasksUnavailable)
+    empty = {
+      title: m('pendingUnavailableTitle', 'Pending items unavailable'),
+      text: m('listUnavailable', 'This list is unavailable, not empty.'),
+    };
+  else if (api.isLive) empty = { title: 'All caught up', text: m('noPending', 'Nothing is waiting on you.') };
   else
     empty = {
       title: 'All caught up',
@@ -247,6 +259,14 @@ export function TasksPage() {
         )}
       </header>
       {api.isLive && <LiveLoadNotice id="practice" />}
+      {api.isLive && practice?.unavailable.includes('tasks') && (
+        <Notice tone="amber">
+          {m(
+            'pendingUnavailable',
+            'Your pending items could not be loaded; the work queue is unavailable, not empty.',
+          )}
+        </Notice>
+      )}
       <div className="practice-tasks">
         <nav className="practice-filters" aria-label="Task filters">
           {TASK_FILTERS.map((entry) => (
@@ -274,7 +294,7 @@ export function TasksPage() {
             )
           }
         >
-          {shown.length > 0 ? (
+          {waiting ? null : shown.length > 0 ? (
             <ul
               className="practice-task-list"
               aria-label={filter === 'completed' ? 'Completed tasks' : 'Your work queue'}

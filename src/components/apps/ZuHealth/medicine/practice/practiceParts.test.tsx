@@ -63,6 +63,12 @@ describe('the attention panel', () => {
     expect(unknown.closest('li')!.querySelector('small')?.textContent).toBe('Maria');
   });
 
+  it('says nothing is flagged when the dashboard answered without items', () => {
+    workspace(<ClinicianDashboard />, practice([]));
+    screen.getByText('Nothing flagged');
+    screen.getByText('No alerts, abnormal results, medication issues or unread messages right now.');
+  });
+
   it('shows no more than eight items, in the load’s order', () => {
     workspace(<ClinicianDashboard />, practice(Array.from({ length: 9 }, (_, index) => item(index + 1))));
     expect(screen.getAllByRole('listitem').map((row) => row.querySelector('a')?.textContent)).toEqual(

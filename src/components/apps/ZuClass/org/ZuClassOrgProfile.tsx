@@ -1,0 +1,138 @@
+import { Building2, ExternalLink, MapPin } from 'lucide-react';
+import { useCallback, useState } from 'react';
+import { useApi } from '../../../../hooks/useApi';
+import { useTranslate } from '../../../../hooks/useTranslate';
+import { describeError } from '../../../../utils/describeError';
+import { CourseRichHtml } from '../kit/CourseDescription';
+import { ZuClassModal } from '../kit/ZuClassModal';
+import { QuizErrorLine } from '../quiz/QuizParts';
+import { useScreenLoad } from '../state/useScreenLoad';
+import { orgProfilePath, safeWebAddress, toOrgProfile, type OrgProfile } from './orgProfileRules';
+import '../review/review.css';
+
+export interface ZuClassOrgProfileProps {
+  /** The organisation as a course or listing names it. */
+  orgId?: string | number | null;
+  name: string;
+  /** Opens one of the organisation's courses. */
+  onOpenCourse?: (courseId: string) => void;
+}
+
+/** An organisation's ZuClass profile: who it is, its figures and its courses. */
+export function ZuClassOrgProfile({ orgId, name, onOpenCourse }: ZuClassOrgProfileProps) {
+  const client = useApi();
+  const { t } = useTranslate();
+  const key = (field: string, en: string, values?: Record<string, unknown>) =>
+    t(`zuclass.orgProfile.${field}`, en, values);
+  const [profile, setProfile] = useState<OrgProfile | null | { failed: string }>(null);
+  const path = orgProfilePath({ orgId, name });
+  const fetchProfile = useCallback(
+    () =>
+      path
+        ? client
+            .get<unknown>(path)
+            .then(toOrgProfile, (failure: unknown) => ({ failed: describeError(failure) }))
+        : Promise.resolve({ failed: '' }),
+    [client, path],
+  );
+  useScreenLoad(fetchProfile, setProfile);
+
+  if (profile === null)
+    return (
+      <p className="zuc-muted" role="status">
+        {key('loading', 'Loading the organisation…')}
+      </p>
+    );
+  if ('failed' in profile)
+    return (
+      <QuizErrorLine
+        error={
+          profile.failed
+            ? key('loadFailed', 'The profile could not be loaded: {{error}}', { error: profile.failed })
+            : key('noProfile', 'This organisation has no profile.')
+        }
+      />
+    );
+  const website = safeWebAddress(profile.website);
+  const figures: Array<[string, string]> = [
+    [key('courses', 'Courses'), String(profile.figures.courses)],
+    [key('learners', 'Learners'), String(profile.figures.learners)],
+    [key('instructors', 'Instructors'), String(profile.figures.instructors)],
+    [key('completions', 'Completions'), String(profile.figures.completions)],
+    [key('rating', 'Average rating'), profile.figures.rating.toFixed(1)],
+  ];
+  return (
+    <div className="zuc-org-profile">
+      <div className="zuc-row zuc-wrap">
+        <Building2 size={28} aria-hidden="true" />
+        <div>
+          <h3>{profile.name || name}</h3>
+          <p className="zuc-muted zuc-small">
+            {[
+              profile.orgType,
+              profile.foundedYear ? key('founded', 'Founded {{year}}', { year: profile.foundedYear }) : '',
+            ]
+              .filter(Boolean)
+              .join(' · ')}
+          </p>
+        </div>
+      </div>
+      <p className="zuc-row zuc-wrap zuc-small">
+        {profile.location ? (
+          <span className="zuc-row">
+            <MapPin size={14} aria-hidden="true" /> {profile.location}
+          </span>
+        ) : null}
+        {website ? (
+          <a className="zuc-link" href={website} target="_blank" rel="noopener noreferrer">
+            {website} <ExternalLink size={12} aria-hidden="true" />
+          </a>
+        ) : null}
+      </p>
+      <CourseRichHtml html={profile.description} />
+      <dl className="zuc-grade-tiles">
+        {figures.map(([label, value]) => (
+          <div key={label} className="zuc-card zuc-grade-tile">
+            <dt className="zuc-muted">{label}</dt>
+            <dd>
+              <strong>{value}</strong>
+            </dd>
+          </div>
+        ))}
+      </dl>
+      {profile.courses.length > 0 ? (
+        <>
+          <h4>{key('courseList', 'Courses of {{name}}', { name: profile.name || name })}</h4>
+          <ul className="zuc-list">
+            {profile.courses.map((course) => (
+              <li key={course.id} className="zuc-list-row">
+                {onOpenCourse ? (
+                  <button type="button" className="zuc-link-button" onClick={() => onOpenCourse(course.id)}>
+                    {course.title}
+                  </button>
+                ) : (
+                  <span>{course.title}</span>
+                )}
+                <span className="zuc-chip">{course.code}</span>
+              </li>
+            ))}
+          </ul>
+        </>
+      ) : null}
+    </div>
+  );
+}
+
+/** The profile in a dialog, as a store listing opens it from its organisation's name. */
+export function OrgProfileDialog({ onClose, ...props }: ZuClassOrgProfileProps & { onClose: () => void }) {
+  const { t } = useTranslate();
+  return (
+    <ZuClassModal
+      title={t('zuclass.orgProfile.title', 'About {{name}}', { name: props.name })}
+      onClose={onClose}
+      panelClassName="zuc-grade-view-panel"
+    >
+      <ZuClassOrgProfile {...props} />
+    </ZuClassModal>
+  );
+}
