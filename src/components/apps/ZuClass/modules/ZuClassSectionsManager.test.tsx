@@ -201,6 +201,7 @@ describe('the modules manager', () => {
     const dialog = await screen.findByRole('dialog', { name: 'Edit Content page' });
     await within(dialog).findByLabelText('Content');
     const title = within(dialog).getByLabelText('Title');
+    await waitFor(() => expect(document.activeElement).toBe(title));
     await user.clear(title);
     await user.type(title, 'Welcome, everyone');
     await user.click(within(dialog).getByRole('button', { name: 'Save' }));
