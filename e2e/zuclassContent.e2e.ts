@@ -112,9 +112,6 @@ describe('ZuClass course content, built by the instructor and worked through by 
 
     // The new module is dragged above the first week.
     const weekOne = app.getByRole('region', { name: 'Week 1: Foundations', exact: true });
-    const target = (await weekOne
-      .getByRole('button', { name: 'Drag module Week 1: Foundations' })
-      .boundingBox())!;
     const reordered = page.waitForResponse(
       (response) => response.url().endsWith('/modules/reorder') && response.request().method() === 'PUT',
     );

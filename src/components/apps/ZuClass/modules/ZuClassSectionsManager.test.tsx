@@ -39,7 +39,7 @@ async function draw() {
 }
 
 const moduleTitles = () => screen.getAllByRole('heading', { level: 3 }).map((heading) => heading.textContent);
-const bodiesTo = (post: ReturnType<typeof vi.spyOn>, suffix: string) =>
+const bodiesTo = (post: { mock: { calls: unknown[][] } }, suffix: string) =>
   post.mock.calls.filter(([path]) => String(path).endsWith(suffix)).map(([, body]) => body);
 
 async function addItem(
