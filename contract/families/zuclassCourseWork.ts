@@ -329,9 +329,14 @@ function assignmentSettings(
 }
 
 export const zuclassCourseWorkRoutes = [
-  courseRoute('GET', '/class/courses/:id/modules', false, (request, course) =>
-    ok<CourseModuleRecord[]>(workOf(request.state).modules.get(course.id) ?? []),
-  ),
+  // A draft module is its teacher's until published.
+  courseRoute('GET', '/class/courses/:id/modules', false, (request, course, userId, zuclass) => {
+    const modules = workOf(request.state).modules.get(course.id) ?? [];
+    const isTeacher = membership(zuclass, course.id, userId)?.role === 'EDUCATOR';
+    return ok<CourseModuleRecord[]>(
+      isTeacher ? modules : modules.filter((module) => module.status !== 'DRAFT'),
+    );
+  }),
 
   courseRoute('GET', '/class/courses/:id/assignments', false, (request, course) =>
     ok<CourseAssignmentRecord[]>(workOf(request.state).assignments.get(course.id) ?? []),

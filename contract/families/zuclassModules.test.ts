@@ -65,6 +65,22 @@ describe('course modules on the contract backend', () => {
     expect((await player()).modules[2]!.locked).toBe(false);
   });
 
+  it('keeps a draft module from its learners until it is published', async () => {
+    const { teacher, learner } = await clients();
+    const made = await teacher.call('POST', `/class/courses/${COURSE}/modules`, { title: 'Week 9' });
+    const titles = async (client: typeof learner) =>
+      ((await client.call('GET', `/class/courses/${COURSE}/modules`)).body as Array<{ title: string }>).map(
+        (module) => module.title,
+      );
+    expect(await titles(teacher)).toContain('Week 9');
+    expect(await titles(learner)).not.toContain('Week 9');
+    await teacher.call('PUT', `/class/modules/${(made.body as { id: string }).id}`, {
+      title: 'Week 9',
+      status: 'PUBLISHED',
+    });
+    expect(await titles(learner)).toContain('Week 9');
+  });
+
   it('keeps a shared note removable by its author alone', async () => {
     const { teacher, learner } = await clients();
     const page = `${COURSE}-page-welcome`;

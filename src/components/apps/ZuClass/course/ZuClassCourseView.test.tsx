@@ -51,6 +51,22 @@ describe('the course view', () => {
     expect(screen.queryByRole('region', { name: 'Quick actions' })).toBeNull();
   });
 
+  it('resumes a learner in the course player at the item opened last', async () => {
+    localStorage.setItem(lastItemKey(COURSE, 'user_demo'), `${COURSE}-m2-i6`);
+    openCourse('user_demo');
+    fireEvent.click(await screen.findByRole('button', { name: 'Resume course' }));
+    expect(await screen.findByRole('navigation', { name: 'Course items' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { level: 3, name: 'Reading: the cell' })).toBeTruthy();
+  });
+
+  it('opens the modules manager on the content tab for the course’s teacher', async () => {
+    openCourse('user_trainer');
+    fireEvent.mouseEnter(await screen.findByRole('button', { name: 'Learning' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Content' }));
+    expect(await screen.findByRole('form', { name: 'New module' })).toBeTruthy();
+    expect(screen.queryByRole('navigation', { name: 'Course items' })).toBeNull();
+  });
+
   it('offers to resume where the learner left off', async () => {
     localStorage.setItem(lastItemKey(COURSE, 'user_demo'), 'item-3');
     openCourse('user_demo');

@@ -840,7 +840,7 @@ export default function ZuClassCourseView({
         </div>
       ) : tab === 'RESOURCES' ? (
         <ResourcesPanel courseId={courseId} />
-      ) : tab === 'SECTIONS' && role === 'EDUCATOR' ? (
+      ) : tab === 'SECTIONS' && role === 'EDUCATOR' && !course?.is_archived_frozen ? (
         <ZuClassSectionsManager
           courseId={courseId}
           modules={modules}
@@ -849,7 +849,9 @@ export default function ZuClassCourseView({
         />
       ) : tab === 'SECTIONS' ? (
         <>
-          <ZuClassProgression courseId={courseId} modules={modules} progress={progress} />
+          {role !== 'EDUCATOR' ? (
+            <ZuClassProgression courseId={courseId} modules={modules} progress={progress} />
+          ) : null}
           <ZuClassCoursePlayer courseId={courseId} user={user} onNavigate={onNavigate} />
         </>
       ) : tab === 'DISCUSSIONS' ? (

@@ -18,6 +18,25 @@ function useKeys(): Translate {
   return (name, en, values) => t(`zuclass.sectionsManager.${name}`, en, values);
 }
 
+/**
+ * Puts the focus on a dialog's first field. The dialog's focus trap gives the focus to its first
+ * control (the close button) on the next frame, so this waits one frame more.
+ */
+function useFocusOnOpen<T extends HTMLElement>() {
+  const ref = useRef<T>(null);
+  useEffect(() => {
+    let inner = 0;
+    const outer = requestAnimationFrame(() => {
+      inner = requestAnimationFrame(() => ref.current?.focus());
+    });
+    return () => {
+      cancelAnimationFrame(outer);
+      cancelAnimationFrame(inner);
+    };
+  }, []);
+  return ref;
+}
+
 const UNLOCK_RULES = [
   { id: 'NONE', en: 'Always open' },
   { id: 'COMPLETE_PREREQUISITE', en: 'After another module is done' },
@@ -53,6 +72,7 @@ export function ModuleEditDialog({
     minScore: module.unlock_min_score == null ? '' : String(module.unlock_min_score),
   });
   const change = (patch: Partial<ModuleDraft>) => setDraft((current) => ({ ...current, ...patch }));
+  const titleField = useFocusOnOpen<HTMLInputElement>();
   return (
     <ZuClassModal
       title={key('editModuleTitle', 'Edit module')}
@@ -68,7 +88,11 @@ export function ModuleEditDialog({
       >
         <label>
           {key('moduleTitle', 'Module title')}
-          <input autoFocus value={draft.title} onChange={(event) => change({ title: event.target.value })} />
+          <input
+            ref={titleField}
+            value={draft.title}
+            onChange={(event) => change({ title: event.target.value })}
+          />
         </label>
         <div className="zuc-editor-tall">
           <ZuClassRichTextEditor
@@ -203,6 +227,7 @@ export function ItemEditDialog({
     };
   }, [client, item.content_id, item.title, kind]);
   const change = (patch: Partial<ItemDraft>) => setDraft((current) => ({ ...current, ...patch }));
+  const titleField = useFocusOnOpen<HTMLInputElement>();
   return (
     <ZuClassModal
       title={key('editItemTitle', 'Edit {{type}}', { type: typeLabel })}
@@ -218,7 +243,11 @@ export function ItemEditDialog({
       >
         <label>
           {key('editFieldTitle', 'Title')}
-          <input autoFocus value={draft.title} onChange={(event) => change({ title: event.target.value })} />
+          <input
+            ref={titleField}
+            value={draft.title}
+            onChange={(event) => change({ title: event.target.value })}
+          />
         </label>
         {kind === 'page' || kind === 'text' ? (
           isLoading ? (

@@ -39,7 +39,7 @@ async function draw() {
 }
 
 const moduleTitles = () => screen.getAllByRole('heading', { level: 3 }).map((heading) => heading.textContent);
-const bodiesTo = (post: ReturnType<typeof vi.spyOn>, suffix: string) =>
+const bodiesTo = (post: { mock: { calls: unknown[][] } }, suffix: string) =>
   post.mock.calls.filter(([path]) => String(path).endsWith(suffix)).map(([, body]) => body);
 
 async function addItem(
@@ -201,6 +201,7 @@ describe('the modules manager', () => {
     const dialog = await screen.findByRole('dialog', { name: 'Edit Content page' });
     await within(dialog).findByLabelText('Content');
     const title = within(dialog).getByLabelText('Title');
+    await waitFor(() => expect(document.activeElement).toBe(title));
     await user.clear(title);
     await user.type(title, 'Welcome, everyone');
     await user.click(within(dialog).getByRole('button', { name: 'Save' }));

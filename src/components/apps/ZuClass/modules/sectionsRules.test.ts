@@ -40,6 +40,7 @@ describe('the group size of a group activity', () => {
     { name: 'text', entry: 'three', size: 4 },
     { name: 'nothing', entry: '  ', size: 4 },
     { name: 'zero', entry: '0', size: 4 },
+    { name: 'a negative number', entry: '-3', size: 4 },
   ])('asks for $size from $name', ({ entry, size }) => {
     expect(groupSizeOf(entry)).toBe(size);
   });

@@ -90,6 +90,18 @@ describe('the course player’s session view', () => {
     expect(within(article as HTMLElement).getByText('45 minutes')).toBeTruthy();
   });
 
+  it.each([
+    { name: 'a script address', joinUrl: 'javascript:alert(1)' },
+    { name: 'a data address', joinUrl: 'data:text/html,<script>alert(1)</script>' },
+  ])('offers no link for $name', async ({ joinUrl }) => {
+    const user = await draw([
+      item({ id: 's', type: 'SESSION', title: 'Review', session: { ...session, status: 'LIVE', joinUrl } }),
+    ]);
+    await user.click(screen.getByRole('button', { name: 'Review' }));
+    await within(pane()).findByText('Live now');
+    expect(within(pane()).queryByRole('link')).toBeNull();
+  });
+
   it('hides the duration and provider rows when the session has neither', async () => {
     const user = await draw([
       item({ id: 's', type: 'SESSION', title: 'Review', session: { title: 'Review' } }),

@@ -30,6 +30,15 @@ export function neighbour(entries: readonly PlayerEntry[], itemId: string, step:
   return open[index + step] ?? null;
 }
 
+/** Only a web address becomes a link; a script or data address typed into a session would run in the page. */
+export const isWebAddress = (value: string | null | undefined) => {
+  try {
+    return Boolean(value) && ['http:', 'https:'].includes(new URL(value!).protocol);
+  } catch {
+    return false;
+  }
+};
+
 /** What the session view shows: the badge, the rows that have values, and the link if any. */
 export function sessionView(session: {
   status?: string | null;
@@ -45,7 +54,7 @@ export function sessionView(session: {
     hasDuration: session.durationMinutes != null && Number(session.durationMinutes) > 0,
     hasProvider: Boolean(session.provider),
     link:
-      session.joinUrl && !isEnded
+      isWebAddress(session.joinUrl) && !isEnded
         ? isLive
           ? ('joinLiveSession' as const)
           : ('openMeetingLink' as const)
