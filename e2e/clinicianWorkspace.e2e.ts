@@ -157,8 +157,6 @@ describe('the clinician workspace on a live chart', () => {
     await chart.getByRole('link', { name: 'Encounters' }).first().click();
     await chart.getByRole('link', { name: 'Office visit' }).first().click();
     await chart.getByLabel('Chief complaint').fill('Follow-up of sugars');
-    // The editor takes a field into the note when the field is left.
-    await chart.getByLabel('Chief complaint').press('Tab');
     await chart.getByText('Unsaved changes — not on the record until you Save').waitFor();
     const prompt = page.waitForEvent('dialog');
     await page.close({ runBeforeUnload: true });
