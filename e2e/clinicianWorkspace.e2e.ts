@@ -106,7 +106,10 @@ describe('the clinician workspace on a live chart', () => {
         document.body.dataset.printedWith = document.body.className;
       };
     });
-    await chart.getByRole('button', { name: 'Print' }).click();
+    await chart.getByRole('button', { name: 'Print preview' }).click();
+    const preview = page.getByRole('dialog', { name: 'Encounter print preview' });
+    await preview.getByText('Fasting sugars 130s; one low at night.').first().waitFor();
+    await preview.getByRole('button', { name: 'Print / Save PDF' }).click();
     await expect
       .poll(() => page.evaluate(() => document.body.dataset.printedWith ?? ''))
       .toContain('encounter-printing');
@@ -114,8 +117,10 @@ describe('the clinician workspace on a live chart', () => {
     await expect
       .poll(() => page.evaluate(() => document.body.classList.contains('encounter-printing')))
       .toBe(false);
+    await page.keyboard.press('Escape');
+    await preview.waitFor({ state: 'detached' });
 
-    await chart.getByRole('button', { name: 'Sign encounter' }).click();
+    await chart.getByRole('button', { name: 'Review & sign' }).click();
     const sign = page.getByRole('dialog', { name: 'Sign encounter' });
     await sign.getByRole('checkbox').check();
     await sign.getByRole('button', { name: 'Sign with step-up' }).click();
@@ -126,6 +131,7 @@ describe('the clinician workspace on a live chart', () => {
     await page.getByText('Encounter signed and locked on the patient record').waitFor();
     await sign.waitFor({ state: 'detached' });
 
+    await chart.getByRole('button', { name: 'View addenda' }).click();
     await chart.getByRole('button', { name: 'Add addendum' }).click();
     const addendum = page.getByRole('dialog', { name: 'Addendum to signed encounter' });
     await addendum.getByLabel('Reason for addendum').fill('Glucose result arrived after signing');
@@ -151,7 +157,7 @@ describe('the clinician workspace on a live chart', () => {
     await chart.getByRole('link', { name: 'Encounters' }).first().click();
     await chart.getByRole('link', { name: 'Office visit' }).first().click();
     await chart.getByLabel('Chief complaint').fill('Follow-up of sugars');
-    await chart.getByText(/unsaved edits/).waitFor();
+    await chart.getByText('Unsaved changes — not on the record until you Save').waitFor();
     const prompt = page.waitForEvent('dialog');
     await page.close({ runBeforeUnload: true });
     const dialog = await prompt;

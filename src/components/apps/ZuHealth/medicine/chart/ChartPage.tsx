@@ -1,30 +1,15 @@
 import { useEffect } from 'react';
-import { AmbientLaunchCard, openAmbientScribe } from '../ambient/AmbientScribe';
-import { NOTE_TYPES, type ChartNote, type ChartPatient } from '../chartTypes';
-import { EncounterCodingCard } from '../encounters/EncounterCodingCard';
+import { openAmbientScribe } from '../ambient/AmbientScribe';
+import type { ChartPatient } from '../chartTypes';
 import { EncounterEditor } from '../encounters/EncounterEditor';
 import { DemoEncountersTab, StructuredEncountersCard } from '../encounters/EncountersTab';
-import { ObservationTiles } from '../encounters/ObservationTiles';
-import {
-  confirmDeleteLiveDraft,
-  isOwnOpenDraft,
-  openDeletedDrafts,
-  saveLiveEncounter,
-} from '../encounters/liveEncounters';
-import {
-  AddendaPanel,
-  EncounterReferences,
-  openSignEncounter,
-  runEncounterWorkflowAction,
-} from '../encounters/liveSigning';
+import { openDeletedDrafts } from '../encounters/liveEncounters';
 import { MedicationsPage } from '../medications/MedicationsPanel';
-import { requireEncounterCode } from '../procedureReference';
 import { DemoChartSummary } from '../records/DemoChartSummary';
 import { CHART_TABS, LIVE_CHART_TABS, chartHash, isLivePatientId } from '../workspace/medicineRoutes';
 import { ActionButton, Badge, formatDate, Notice } from '../workspace/viewKit';
 import { useClinicianWorkspace, useMedicineText, type WorkspaceApi } from '../workspace/workspaceContext';
 import { GrowthPage } from './growthUi';
-import { EncounterPrint } from './encounterPrint';
 import { PatientHistoryTab } from './historyPanels';
 import { ChartAside, PatientSidebar, PatientSummaryTab, PatientTimelineTab } from './chartSummary';
 import { IntakeReviewTab, MessagingTab, VitalsTab } from './LiveChartTabs';
@@ -85,157 +70,6 @@ function EncounterList({ api, patient }: { api: WorkspaceApi; patient: ChartPati
   );
 }
 
-/** The live encounter beside its coding, references and addenda; the text sections stay plain. */
-function LiveEncounterView({
-  api,
-  patient,
-  note,
-}: {
-  api: WorkspaceApi;
-  patient: ChartPatient;
-  note: ChartNote;
-}) {
-  const m = useMedicineText();
-  const editable = isOwnOpenDraft(note);
-  const live = note.liveEncounter!;
-  const format = NOTE_TYPES.find((type) => type.id === (note.noteType || 'soap')) ?? NOTE_TYPES[0]!;
-  const edit = (changes: Partial<ChartNote>) =>
-    api.mergeNote(patient.id, { ...note, ...changes, liveEncounter: { ...live, dirty: true } });
-  const setCode = (code: string) => {
-    try {
-      edit({ encounterCode: requireEncounterCode(code, note.date) ?? null });
-    } catch (error) {
-      api.toast(error instanceof Error ? error.message : String(error), 'error');
-    }
-  };
-  return (
-    <article className="medicine-encounter" aria-label={`${note.title} ${note.date}`}>
-      <a href={chartHash(patient, 'encounters')}>{m('allEncounters', 'All encounters')}</a>
-      <h3>{note.title}</h3>
-      <p className="zuhealth-muted">
-        {[
-          formatDate(note.date),
-          live.authorName,
-          note.status === 'Finalized' ? m('signed', 'Signed') : m('draft', 'Draft'),
-          `version ${live.version}`,
-          live.dirty ? m('unsavedEdits', 'unsaved edits') : '',
-        ]
-          .filter(Boolean)
-          .join(' · ')}
-      </p>
-      {live.conflictVersion ? (
-        <Notice tone="amber">
-          {m(
-            'conflictNotice',
-            'This draft changed on the record (version {{version}}) after you opened it. Your edits are kept.',
-            { version: live.conflictVersion },
-          )}{' '}
-          <ActionButton
-            label={m('saveOver', 'Save my edits over it')}
-            action="save-over"
-            onClick={() =>
-              api.run('save-over', () => void saveLiveEncounter(api, patient, note, { overwrite: true }))
-            }
-          />
-          <ActionButton
-            label={m('discardEdits', 'Discard my edits')}
-            action="discard-edits"
-            onClick={() =>
-              api.run('discard-edits', () => {
-                api.mergeNote(patient.id, {
-                  ...note,
-                  liveEncounter: { ...live, dirty: false, conflictVersion: null },
-                });
-                void api.reloadChart(patient.id);
-              })
-            }
-          />
-        </Notice>
-      ) : null}
-      <label className="medicine-field">
-        {m('chiefComplaint', 'Chief complaint')}
-        <input
-          value={note.chiefComplaint}
-          readOnly={!editable}
-          onChange={(event) => edit({ chiefComplaint: event.target.value })}
-        />
-      </label>
-      {format.sections.map((section) => (
-        <label key={section} className="medicine-field">
-          {section.charAt(0).toUpperCase() +
-            section
-              .slice(1)
-              .replace(/([A-Z])/g, ' $1')
-              .toLowerCase()}
-          <textarea
-            rows={3}
-            value={typeof note[section] === 'string' ? (note[section] as string) : ''}
-            readOnly={!editable}
-            onChange={(event) => edit({ [section]: event.target.value })}
-          />
-        </label>
-      ))}
-      <ObservationTiles note={note} />
-      <EncounterCodingCard note={note} onChange={setCode} />
-      <div className="medicine-actions">
-        {editable && (
-          <>
-            <ActionButton
-              label={m('saveNote', 'Save')}
-              action="save-note"
-              disabled={!live.dirty}
-              onClick={() => api.run('save-note', () => void saveLiveEncounter(api, patient, note))}
-            />
-            <ActionButton
-              label={m('signEncounter', 'Sign encounter')}
-              action="finalize-note"
-              variant="primary"
-              onClick={() => api.run('finalize-note', () => openSignEncounter(api, patient, note))}
-            />
-            <ActionButton
-              label={m('deleteDraft', 'Delete draft')}
-              action="live-delete"
-              icon="trash"
-              onClick={() => api.run('live-delete', () => confirmDeleteLiveDraft(api, patient, note))}
-            />
-          </>
-        )}
-        <ActionButton
-          label={m('printEncounter', 'Print')}
-          action="print-encounter"
-          onClick={() =>
-            api.run('print-encounter', () =>
-              api.print('encounter', <EncounterPrint patient={patient} note={note} />),
-            )
-          }
-        />
-        {(['lab', 'imaging', 'referral', 'prescribe'] as const).map((key) => (
-          <ActionButton
-            key={key}
-            label={
-              {
-                lab: m('wfLab', 'Order lab'),
-                imaging: m('wfImaging', 'Order imaging'),
-                referral: m('wfReferral', 'Referral'),
-                prescribe: m('wfPrescribe', 'Prescription draft'),
-              }[key]
-            }
-            action={`wf-${key}`}
-            onClick={() => api.run(`wf-${key}`, () => runEncounterWorkflowAction(api, key, patient))}
-          />
-        ))}
-      </div>
-      <AmbientLaunchCard
-        note={note}
-        locked={!editable}
-        onOpen={() => openAmbientScribe(api, patient, note)}
-      />
-      <EncounterReferences patient={patient} note={note} />
-      <AddendaPanel api={api} patient={patient} note={note} />
-    </article>
-  );
-}
-
 function EncountersTab({ api, patient }: { api: WorkspaceApi; patient: ChartPatient }) {
   if (!api.isLive)
     return (
@@ -248,7 +82,7 @@ function EncountersTab({ api, patient }: { api: WorkspaceApi; patient: ChartPati
   const note = api.route.noteId ? patient.notes.find((entry) => entry.id === api.route.noteId) : undefined;
   if (note?.source === 'journal') return <ProviderNoteView patient={patient} note={note} />;
   if (note?.liveEncounter && !note.deleted)
-    return <LiveEncounterView api={api} patient={patient} note={note} />;
+    return <EncounterEditor api={api} patient={patient} note={note} />;
   return <EncounterList api={api} patient={patient} />;
 }
 

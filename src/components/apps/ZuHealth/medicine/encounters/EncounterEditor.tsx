@@ -5,6 +5,7 @@
  * opens (demo signing, print preview, the local scribe and the preventive care review).
  */
 import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { AmbientLaunchCard, openAmbientScribe } from '../ambient/AmbientScribe';
 import { NOTE_TYPES, VITAL_KEYS, type ChartNote, type ChartPatient } from '../chartTypes';
 import { EncounterPrint } from '../chart/encounterPrint';
 import { updateEncounter } from '../demoWorkspace';
@@ -26,10 +27,11 @@ import { PreventiveCarePanel, preventiveSummaryTitle } from '../records/Preventi
 import { insertScribeDraft, type ScribeConfirmations, type ScribeNoteDraft } from '../scribeNote';
 import { chartHash } from '../workspace/medicineRoutes';
 import { ActionButton, Badge, formatDate, Notice } from '../workspace/viewKit';
-import type { WorkspaceApi } from '../workspace/workspaceContext';
+import { useMedicineText, type WorkspaceApi } from '../workspace/workspaceContext';
 import { openClinicalEntry, openEncounterWorkflow } from './demoPatientActions';
 import { EncounterDiagnosisForm } from './DiagnosisPickers';
 import {
+  EDITOR_TEXTS,
   HEIGHT_METHOD_FIELD,
   isLockedNote,
   saveEditorForm,
@@ -40,7 +42,8 @@ import { EncounterCodingCard } from './EncounterCodingCard';
 import { EncounterAddendaSection, EncounterSuperbillSection } from './EncounterReviewSlots';
 import { EncounterCategoryField } from './EncountersTab';
 import { ASSESSMENT_TYPE } from './encounterWorkflow';
-import { openSignEncounter } from './liveSigning';
+import { confirmDeleteLiveDraft, LiveConflictNotice, saveLiveEncounter } from './liveEncounters';
+import { EncounterReferences, openSignEncounter, runEncounterWorkflowAction } from './liveSigning';
 import { ObservationTiles } from './ObservationTiles';
 import { PreventiveReviewForm } from './PreventiveReviewForm';
 import { ScribeEditor, ScribeLaunchCard } from './ScribeEditor';
@@ -472,6 +475,45 @@ function ClinicalSection({
   );
 }
 
+/**
+ * Writes a live draft to the record: the editor saves into the chart's copy first, and only a copy
+ * that differs from the record is sent.
+ */
+async function saveToRecord(api: WorkspaceApi, patientId: string, noteId: string) {
+  await api.saveCurrentNote(false);
+  const { patient, note } = findNote(api, patientId, noteId);
+  if (!note.liveEncounter?.dirty) {
+    api.toast('No unsaved changes: the record already holds this draft.');
+    return;
+  }
+  await saveLiveEncounter(api, patient, note);
+}
+
+const LIVE_WORKFLOW_KEYS = [
+  ['lab', 'wfLab', 'Order lab'],
+  ['imaging', 'wfImaging', 'Order imaging'],
+  ['referral', 'wfReferral', 'Referral'],
+  ['prescribe', 'wfPrescribe', 'Prescription draft'],
+] as const;
+
+/** What a live encounter starts on the record: orders and a prescription draft, linked to an own draft. */
+function LiveWorkflowActions({ api, patient }: { api: WorkspaceApi; patient: ChartPatient }) {
+  const m = useMedicineText();
+  return (
+    <div className="medicine-actions" aria-label="Start from this encounter">
+      {LIVE_WORKFLOW_KEYS.map(([key, textKey, label]) => (
+        <ActionButton
+          key={key}
+          label={m(textKey, label)}
+          action={`wf-${key}`}
+          variant="small"
+          onClick={() => api.run(`wf-${key}`, () => runEncounterWorkflowAction(api, key, patient))}
+        />
+      ))}
+    </div>
+  );
+}
+
 /** The aside of an open encounter: follow-ups, this encounter's observations and the review entry. */
 export function EncounterContextAside({
   api,
@@ -571,18 +613,21 @@ interface EditorProps {
 export function EncounterEditor(props: EditorProps) {
   const { note } = props;
   const applied = (note.scribeRecord as { appliedAt?: string } | undefined)?.appliedAt ?? '';
-  return <EditorBody key={`${note.id}|${note.status}|${applied}`} {...props} />;
+  // A live draft is drawn again when the record's copy replaces it (a save, a discarded conflict).
+  const version = note.liveEncounter?.version ?? '';
+  return <EditorBody key={`${note.id}|${note.status}|${applied}|${version}`} {...props} />;
 }
 
 function EditorBody({ api, patient, note }: EditorProps) {
   const form = useRef<HTMLFormElement>(null);
   const hasError = useRef(false);
-  const [status, setStatus] = useState('');
+  const [status, setStatus] = useState<string>(note.liveEncounter?.dirty ? EDITOR_TEXTS.liveDirty : '');
   const [error, setError] = useState('');
   const [caption, setCaption] = useState('');
   const [category, setCategory] = useState(note.encounterType ?? '');
   const [environment, setEnvironment] = useState(note.careEnvironment ?? '');
   const locked = isLockedNote(note);
+  const live = !!note.liveEncounter;
   const feedback: EditorFeedback = useMemo(
     () => ({
       setStatus,
@@ -615,9 +660,18 @@ function EditorBody({ api, patient, note }: EditorProps) {
         // The refusal is on the form already.
       }
     };
+    // A live draft takes typed text in at once, so a chart re-read meets it as unsaved and keeps it;
+    // numbers wait for the field to be left, as a half-typed one is not yet a reading.
+    const handleInput = (event: Event) => {
+      if (!(event.target instanceof HTMLInputElement && event.target.type === 'number')) handleChange();
+    };
     element.addEventListener('change', handleChange);
-    return () => element.removeEventListener('change', handleChange);
-  }, [api, feedback]);
+    if (live) element.addEventListener('input', handleInput);
+    return () => {
+      element.removeEventListener('change', handleChange);
+      element.removeEventListener('input', handleInput);
+    };
+  }, [api, feedback, live]);
 
   const format = NOTE_TYPES.find((type) => type.id === (note.noteType || 'soap')) ?? NOTE_TYPES[0]!;
   const text = (key: string) => (typeof note[key] === 'string' ? (note[key] as string) : '');
@@ -638,18 +692,49 @@ function EditorBody({ api, patient, note }: EditorProps) {
           />
           <h3>{note.title}</h3>
           <p className="zuhealth-muted">
-            {[formatDate(note.date), format.label, note.provider, note.status].filter(Boolean).join(' · ')}
+            {(note.liveEncounter
+              ? [
+                  formatDate(note.date),
+                  format.label,
+                  note.liveEncounter.authorName,
+                  note.status,
+                  `version ${note.liveEncounter.version}`,
+                ]
+              : [formatDate(note.date), format.label, note.provider, note.status]
+            )
+              .filter(Boolean)
+              .join(' · ')}
           </p>
           <p className="medicine-save-status" role="status" data-testid="editor-status">
             {status}
           </p>
           <div className="medicine-actions">
-            {!locked && (
+            {!locked && !note.liveEncounter && (
               <ActionButton
                 label="Save draft"
                 action="save-note"
                 onClick={() => api.run('save-note', () => api.saveCurrentNote(false))}
               />
+            )}
+            {!locked && note.liveEncounter && (
+              <>
+                <ActionButton
+                  label="Save"
+                  action="save-note"
+                  variant="primary"
+                  onClick={() => api.run('save-note', () => void saveToRecord(api, patient.id, note.id))}
+                />
+                <ActionButton
+                  label="Delete draft"
+                  action="live-delete"
+                  icon="trash"
+                  onClick={() =>
+                    api.run('live-delete', () =>
+                      confirmDeleteLiveDraft(api, patient, findNote(api, patient.id, note.id).note),
+                    )
+                  }
+                />
+              </>
             )}
             <ActionButton
               label="Print preview"
@@ -669,7 +754,9 @@ function EditorBody({ api, patient, note }: EditorProps) {
               />
             )}
           </div>
+          {note.liveEncounter && <LiveWorkflowActions api={api} patient={patient} />}
         </header>
+        {note.liveEncounter && <LiveConflictNotice api={api} patient={patient} note={note} />}
         {locked && (
           <Notice tone="amber">
             {note.status === 'Finalized'
@@ -802,12 +889,25 @@ function EditorBody({ api, patient, note }: EditorProps) {
             {error}
           </p>
         </form>
-        <ScribeLaunchCard
-          note={note}
-          onOpen={() => api.run('open-scribe', () => openScribeDialog(api, patient.id, note.id))}
-        />
+        {note.liveEncounter ? (
+          <AmbientLaunchCard
+            note={note}
+            locked={locked}
+            onOpen={() =>
+              api.run('ambient-open', () =>
+                openAmbientScribe(api, patient, findNote(api, patient.id, note.id).note),
+              )
+            }
+          />
+        ) : (
+          <ScribeLaunchCard
+            note={note}
+            onOpen={() => api.run('open-scribe', () => openScribeDialog(api, patient.id, note.id))}
+          />
+        )}
         <ReviewSection noteId={note.id} sectionKey="clinical" title="Diagnoses, orders & documents">
           <ClinicalSection api={api} patient={patient} note={note} locked={locked} />
+          {note.liveEncounter && <EncounterReferences patient={patient} note={note} />}
         </ReviewSection>
         <ReviewSection noteId={note.id} sectionKey="preventive" title={preventiveSummaryTitle(patient, note)}>
           <PreventiveCarePanel

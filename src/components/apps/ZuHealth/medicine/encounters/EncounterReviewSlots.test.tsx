@@ -67,7 +67,9 @@ describe('a signed live encounter', () => {
   it('prints the addenda the record holds', async () => {
     const print = vi.spyOn(window, 'print').mockImplementation(() => undefined);
     openMedicineWorkspace(contract(), 'user_clinician', chartHash('1004', 'encounters', 'enc-7004'));
-    fireEvent.click(await screen.findByRole('button', { name: 'Print' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Print preview' }));
+    const preview = await screen.findByRole('dialog', { name: 'Encounter print preview' });
+    fireEvent.click(within(preview).getByRole('button', { name: 'Print / Save PDF' }));
     await vi.waitFor(() => expect(print).toHaveBeenCalled());
     const area = document.querySelector<HTMLElement>('.medicine-print-area')!;
     const addenda = within(area)

@@ -59,12 +59,46 @@ describe('saving a live draft', () => {
       'Not saved: this draft changed on the record after you opened it. Your edits are kept; choose how to resolve it.',
     );
     expect(screen.getByLabelText<HTMLTextAreaElement>('Subjective').value).toBe('Dizzy this morning');
-    screen.getByText(/unsaved edits/);
+    screen.getByText(/Unsaved changes — not on the record until you Save/);
     fireEvent.click(screen.getByRole('button', { name: 'Save my edits over it' }));
     await vi.waitFor(() => expect(root.toasts()).toContain('Saved to the patient record · version 6'));
     expect((encounter(7001).structured_note.fields as Record<string, string>).subjective).toBe(
       'Dizzy this morning',
     );
+  });
+
+  it('drops the local edits for the record’s copy when they are discarded', async () => {
+    open(chartHash('1001', 'encounters', 'enc-7001'));
+    await editSubjective('Mine');
+    Object.assign(encounter(7001), { record_version: 5 });
+    (encounter(7001).structured_note.fields as Record<string, string>).subjective = 'Written elsewhere';
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Discard my edits' }));
+    await vi.waitFor(() =>
+      expect(screen.getByLabelText<HTMLTextAreaElement>('Subjective').value).toBe('Written elsewhere'),
+    );
+    expect(screen.queryByText(/This draft changed on the record/)).toBeNull();
+    screen.getByText(/version 5/);
+    expect(contract().state.callsTo('PATCH', '/zuhealth/charting/encounters/7001')).toBe(1);
+  });
+
+  it('keeps text still being typed when a re-read meets a newer record version', async () => {
+    open(chartHash('1001', 'encounters', 'enc-7001'));
+    // Typing, before the field is left: only input events have reached the form.
+    fireEvent.input(await screen.findByLabelText('Subjective'), { target: { value: 'Half a sentence' } });
+    Object.assign(encounter(7001), { record_version: 5 });
+    fireEvent(window, new Event('focus'));
+    await screen.findByText(/This draft changed on the record \(version 5\)/);
+    expect(screen.getByLabelText<HTMLTextAreaElement>('Subjective').value).toBe('Half a sentence');
+  });
+
+  it('sends nothing when the draft holds no change', async () => {
+    const root = open(chartHash('1001', 'encounters', 'enc-7001'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Save' }));
+    await vi.waitFor(() =>
+      expect(root.toasts()).toContain('No unsaved changes: the record already holds this draft.'),
+    );
+    expect(contract().state.callsTo('PATCH', '/zuhealth/charting/encounters/7001')).toBe(0);
   });
 
   it('takes the local version plus one when the refusal names no version', async () => {

@@ -8,7 +8,7 @@ import { requireEncounterCode, type EncounterCode } from '../procedureReference'
 import { todayLocal } from '../chart/liveForms';
 import { chartHash } from '../workspace/medicineRoutes';
 import { ActionButton, EmptyState, formatDate, InputField, Notice, SelectField } from '../workspace/viewKit';
-import type { FormValues, WorkspaceApi } from '../workspace/workspaceContext';
+import { useMedicineText, type FormValues, type WorkspaceApi } from '../workspace/workspaceContext';
 import { EncounterCodingCard } from './EncounterCodingCard';
 
 export const DRAFT_TEXTS = {
@@ -286,6 +286,61 @@ export async function saveLiveEncounter(
     );
     return undefined;
   }
+}
+
+/** The chart's current copy of a note: the one a command acts on after the editor saved into it. */
+const currentNote = (api: WorkspaceApi, patient: ChartPatient, note: ChartNote) =>
+  api.patient(patient.id)?.notes.find((entry) => entry.id === note.id) ?? note;
+
+/**
+ * The choice a detected conflict leaves the clinician: write the local edits over the record's newer
+ * version, or drop them and take the record's copy by re-reading the chart.
+ */
+export function LiveConflictNotice({
+  api,
+  patient,
+  note,
+}: {
+  api: WorkspaceApi;
+  patient: ChartPatient;
+  note: ChartNote;
+}) {
+  const m = useMedicineText();
+  const version = note.liveEncounter?.conflictVersion;
+  if (!version) return null;
+  return (
+    <Notice tone="amber">
+      {m(
+        'conflictNotice',
+        'This draft changed on the record (version {{version}}) after you opened it. Your edits are kept.',
+        { version },
+      )}{' '}
+      <ActionButton
+        label={m('saveOver', 'Save my edits over it')}
+        action="save-over"
+        onClick={() =>
+          api.run(
+            'save-over',
+            () => void saveLiveEncounter(api, patient, currentNote(api, patient, note), { overwrite: true }),
+          )
+        }
+      />
+      <ActionButton
+        label={m('discardEdits', 'Discard my edits')}
+        action="discard-edits"
+        onClick={() =>
+          api.run('discard-edits', () => {
+            const current = currentNote(api, patient, note);
+            api.mergeNote(patient.id, {
+              ...current,
+              liveEncounter: { ...current.liveEncounter!, dirty: false, conflictVersion: null },
+            });
+            void api.reloadChart(patient.id);
+          })
+        }
+      />
+    </Notice>
+  );
 }
 
 export function confirmDeleteLiveDraft(api: WorkspaceApi, patient: ChartPatient, note: ChartNote) {

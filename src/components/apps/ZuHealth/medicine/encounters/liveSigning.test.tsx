@@ -18,7 +18,7 @@ afterEach(() => {
 });
 
 async function openSignDialog() {
-  fireEvent.click(await screen.findByRole('button', { name: 'Sign encounter' }));
+  fireEvent.click(await screen.findByRole('button', { name: 'Review & sign' }));
   return screen.findByRole('dialog', { name: 'Sign encounter' });
 }
 
@@ -59,7 +59,7 @@ describe('signing a live draft', () => {
   it('refuses to open the dialog for a note with an empty section', async () => {
     const root = open(chartHash('1001', 'encounters', 'enc-7001'));
     fireEvent.change(await screen.findByLabelText('Objective'), { target: { value: '' } });
-    fireEvent.click(screen.getByRole('button', { name: 'Sign encounter' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Review & sign' }));
     expect(root.toasts()).toContain('Complete all four note sections before finalizing the demo encounter.');
     expect(screen.queryByRole('dialog')).toBeNull();
   });

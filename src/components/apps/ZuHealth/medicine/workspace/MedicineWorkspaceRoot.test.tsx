@@ -74,7 +74,7 @@ describe('the clinician workspace on live records', () => {
     expect(hasUnsavedWork()).toBe(false);
     fireEvent.change(field, { target: { value: 'Feels better since Monday' } });
     fireEvent(window, new Event('focus'));
-    await screen.findByText(/unsaved edits/);
+    await screen.findByText('Unsaved changes — not on the record until you Save');
     expect(screen.getByLabelText<HTMLTextAreaElement>('Subjective').value).toBe('Feels better since Monday');
     expect(hasUnsavedWork()).toBe(true);
     const leave = new Event('beforeunload', { cancelable: true });
