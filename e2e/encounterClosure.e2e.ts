@@ -1,27 +1,15 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { shot } from './adminAccount';
 import { useBrowser } from './browser';
 import { openClinicianWorkspace } from './clinicianSession';
-
-/** Counts the page's print calls instead of opening the print dialog, which cannot be driven. */
-async function stubPrint(page: Page) {
-  await page.evaluate(() => {
-    (window as unknown as { printed: string[] }).printed = [];
-    window.print = () => {
-      (window as unknown as { printed: string[] }).printed.push(document.body.className);
-    };
-  });
-}
-
-const printed = (page: Page) => page.evaluate(() => (window as unknown as { printed: string[] }).printed);
-
-/** Opens the editor's review section of that key. */
-async function reviewSection(page: Page, key: string) {
-  const section = page.locator(`[data-review-section="${key}"]`);
-  if ((await section.getAttribute('open')) === null) await section.locator('summary').click();
-  return section;
-}
+import {
+  finishPrint,
+  openDemoWorkspace,
+  printed,
+  reviewSection,
+  stubPrint,
+  writeTwoServiceLines,
+} from './demoChart';
 
 describe('a signed demo encounter', () => {
   const browser = useBrowser();
@@ -31,9 +19,7 @@ describe('a signed demo encounter', () => {
     // The demo workspace lives in this page's own storage, so the shared clinician sign-in is safe.
     await openClinicianWorkspace(page);
     await page.getByRole('button', { name: 'Maximize' }).first().click();
-    await page.getByRole('link', { name: 'Settings' }).click();
-    await page.getByTestId('data-source').getByRole('radio', { name: 'Demo workspace' }).click();
-    await page.getByText('Showing the demo workspace — no patient records').waitFor();
+    await openDemoWorkspace(page);
     await page.getByRole('button', { name: 'Maya Thompson' }).click();
     const chart = page.getByRole('region', { name: 'Chart of Maya Thompson' });
     await chart.getByRole('link', { name: 'Encounters' }).first().click();
@@ -65,19 +51,7 @@ describe('a signed demo encounter', () => {
     await form.getByText('Essential (primary) hypertension').waitFor();
     await form.getByRole('button', { name: 'Add diagnosis' }).click();
     await form.getByLabel('Diagnosis B').fill('E11.9');
-    const [first, second] = [
-      form.locator('[data-line="service-1"]'),
-      form.locator('[data-line="service-2"]'),
-    ];
-    await first.getByLabel('CPT/HCPCS code').fill('99214');
-    await first.getByLabel('Units').fill('2');
-    await first.getByLabel('Unit charge ($)').fill('75.50');
-    await first.getByLabel('Diagnosis pointer 1').selectOption({ label: 'B · E11.9' });
-    await first.getByLabel('Diagnosis pointer 2').selectOption({ label: 'A · I10' });
-    await form.getByRole('button', { name: 'Add service' }).click();
-    await second.getByLabel('CPT/HCPCS code').fill('99401');
-    await second.getByLabel('Unit charge ($)').fill('120');
-    await second.getByLabel('Diagnosis pointer 1').selectOption({ label: 'A · I10' });
+    await writeTwoServiceLines(form, 'A · I10', 'B · E11.9');
     await shot(page, 'closure-2-superbill-form');
     await form.getByRole('button', { name: 'Save superbill' }).click();
     await form.waitFor({ state: 'detached' });
@@ -97,8 +71,7 @@ describe('a signed demo encounter', () => {
     await worksheet.getByRole('heading', { name: 'Total $271.00' }).waitFor();
     if (process.env.ZUMERI_SCREENSHOTS)
       await worksheet.screenshot({ path: `${process.env.ZUMERI_SCREENSHOTS}/closure-4-superbill-print.png` });
-    await page.emulateMedia({ media: 'screen' });
-    await page.evaluate(() => window.dispatchEvent(new Event('afterprint')));
+    await finishPrint(page);
     await form.getByRole('button', { name: 'Cancel' }).click();
 
     await page.getByRole('button', { name: 'Print preview' }).click();

@@ -81,7 +81,7 @@ describe('the question bank manager', () => {
   it('edits a stored question from its JSON options, and deletes one only after the strip’s confirmation', async () => {
     openManager();
     const list = await openBank();
-    const rows = within(list).getAllByRole('listitem');
+    const rows = await within(list).findAllByRole('listitem');
     fireEvent.click(within(rows[1]!).getByRole('button', { name: 'Edit question' }));
     const dialog = screen.getByRole('dialog', { name: 'Edit question' });
     expect((within(dialog).getByPlaceholderText('Option A') as HTMLInputElement).value).toBe(

@@ -10,6 +10,7 @@ import {
   type MouseEvent as ReactMouseEvent,
   type ReactNode,
 } from 'react';
+import { createPortal } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../../../../hooks/useApi';
 import { useAppServices } from '../../../../../hooks/useAppServices';
@@ -477,9 +478,13 @@ export function MedicineWorkspaceRoot() {
           <main id="main" tabIndex={-1} className="medicine-main">
             {page}
           </main>
-          <div ref={printArea} className="medicine-print-area" aria-hidden={printing ? undefined : true}>
-            {printing?.content}
-          </div>
+          {/* A child of the body, so that while a report prints the page can hold it alone. */}
+          {createPortal(
+            <div ref={printArea} className="medicine-print-area" aria-hidden={printing ? undefined : true}>
+              {printing?.content}
+            </div>,
+            document.body,
+          )}
         </div>
         {modal && options && (
           <WorkspaceDialog
