@@ -114,6 +114,7 @@ describe('ZuClass, as a new user meets it', () => {
     await shot(page, 'zuclass-5-instructor-dashboard');
   });
 
+  // One journey over two browsers and a reload: the instructor, then the learner.
   it('takes the instructor from a link to the course, where new work survives a reload, and the learner to its start', async () => {
     const { page } = await browser.newPage({ viewport });
     await page.goto('/');
@@ -238,5 +239,5 @@ describe('ZuClass, as a new user meets it', () => {
       .waitFor();
     await learnerApp.getByRole('region', { name: 'Prerequisites' }).waitFor();
     await shot(learner, 'zuclass-9-learner-start');
-  });
+  }, 90_000);
 });

@@ -85,6 +85,7 @@ async function answerEveryQuestion(page: Page, app: Locator) {
 describe('a ZuClass quiz, as a new learner and the instructor meet it', () => {
   const browser = useBrowser();
 
+  // One journey over three browsers (the learner's desktop, the instructor, the learner's phone).
   it('is taken with its password, graded with a breakdown, given extra time and taken again on a phone', async () => {
     const { page } = await browser.newPage({ viewport });
     const login = await signInNewAccount(page, 'quiz');
@@ -212,7 +213,7 @@ describe('a ZuClass quiz, as a new learner and the instructor meet it', () => {
     await shot(phone, 'quiz-6-phone-result');
     await close.tap();
     await small.getByRole('heading', { level: 2, name: 'Introduction to Biology' }).waitFor();
-  });
+  }, 120_000);
 });
 
 async function expectTouchTarget(control: Locator, least: number) {
