@@ -121,10 +121,13 @@ describe('the ambient scribe and the Ambient AI tool, as a clinician meets them'
     await proof.getByRole('button', { name: 'Biometrics or passkey' }).click();
     await dialog.waitFor({ state: 'detached' });
     await maria.getByText('AI drafts added to this encounter: 1').waitFor();
-    await expect.poll(() => maria.getByLabel('Plan').inputValue()).toMatch(/Simple analgesia, sleep hygiene/);
+    await expect
+      .poll(() => maria.getByRole('textbox', { name: 'Plan', exact: true }).inputValue())
+      .toMatch(/Simple analgesia, sleep hygiene/);
     await shot(page, 'ambient-5-applied');
   });
 
+  // Two recordings in real time, each finalised and drafted by the server.
   it('records a short encounter in the Ambient AI tool and recovers one cut off by a reload', async () => {
     const { page } = await newClinicianPage(browser);
     const finalized = watchFinalize(page);
@@ -183,7 +186,7 @@ describe('the ambient scribe and the Ambient AI tool, as a clinician meets them'
     await expect.poll(() => finalized.length).toBe(2);
     expect(finalized[1]).toEqual({ type: 'application/octet-stream', bytes: expect.any(Number) });
     await shot(page, 'ambient-7-recovered');
-  });
+  }, 120_000);
 
   it('signs and amends a patient’s diagnostic report in the Ambient AI tool and drafts a note from a typed transcript', async () => {
     const { page } = await newClinicianPage(browser);
