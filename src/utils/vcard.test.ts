@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseVCard } from './vcard';
+import { VCARD_FILE_LIMITS, VCardLimitError, parseVCard, parseVCards } from './vcard';
 
 const card = (...lines: string[]) => ['BEGIN:VCARD', 'VERSION:3.0', ...lines, 'END:VCARD'].join('\r\n');
 
@@ -45,6 +45,46 @@ describe('parseVCard', () => {
       text: 'FN:A\rORG:Acme;Clinic\rTITLE:Nurse\r',
       record: { first_name: 'A', company: 'Acme Clinic', job_title: 'Nurse' },
     },
+    {
+      name: 'properties behind group prefixes, as address books link a label to them',
+      text: card(
+        'FN:Jane Doe',
+        'item1.EMAIL;type=INTERNET:jane@example.com',
+        'item1.X-ABLabel:_$!<Work>!$_',
+        'item2.TEL:+1 555 0100',
+        'home-1.ADR:;;1 Elm Street;Springfield',
+      ),
+      record: {
+        first_name: 'Jane',
+        last_name: 'Doe',
+        email: 'jane@example.com',
+        phone: '+1 555 0100',
+        address: '1 Elm Street, Springfield',
+      },
+    },
+    {
+      name: 'a quoted parameter holding colons',
+      text: card(
+        'FN:A',
+        'ADR;GEO="geo:12.3457,78.910";TYPE=work:;;123 Main Street;Any Town;CA;91921-1234;U.S.A.',
+        'TEL;VALUE=uri;PREF=1;TYPE="voice,home":tel:+1-555-555-5555;ext=5555',
+      ),
+      record: {
+        first_name: 'A',
+        address: '123 Main Street, Any Town, CA, 91921-1234, U.S.A.',
+        phone: 'tel:+1-555-555-5555;ext=5555',
+      },
+    },
+    {
+      name: 'a colon inside quotes in the value itself',
+      text: card('FN:A', 'NOTE:She said "call at 9:30"'),
+      record: { first_name: 'A', notes: 'She said "call at 9:30"' },
+    },
+    {
+      name: 'an unclosed quote in a parameter',
+      text: card('FN:A', 'EMAIL;X-LABEL="home:a@x.test'),
+      record: { first_name: 'A', email: 'a@x.test' },
+    },
     { name: 'an empty text', text: '', record: { first_name: '' } },
     { name: 'lines without a colon', text: 'hello\nworld', record: { first_name: '' } },
   ])('$name', ({ text, record }) => {
@@ -84,5 +124,75 @@ describe('parseVCard', () => {
     }
     const huge = `FN:${'a '.repeat(200_000)}\nNOTE:${'\\n'.repeat(200_000)}\n${' '.repeat(100_000)}`;
     expect(parseVCard(huge).first_name).toBe('a');
+  });
+});
+
+describe('parseVCards', () => {
+  it.each([
+    {
+      name: 'every card in file order, the nameless one left out',
+      text: [card('FN:Ana Silva'), card('NOTE:no name'), card('item1.EMAIL:b@x.test')].join('\r\n'),
+      records: [
+        { first_name: 'Ana', last_name: 'Silva' },
+        { first_name: '', email: 'b@x.test' },
+      ],
+    },
+    {
+      name: 'a BEGIN inside an open card belongs to it',
+      text: `BEGIN:VCARD\nFN:A\nBEGIN:VCARD\nTEL:1\nEND:VCARD\n${card('FN:B')}`,
+      records: [{ first_name: 'A', phone: '1' }, { first_name: 'B' }],
+    },
+    {
+      name: 'a card left open at the end is not read',
+      text: `${card('FN:A')}\nBEGIN:VCARD\nFN:B`,
+      records: [{ first_name: 'A' }],
+    },
+    {
+      name: 'a text without markers is one card',
+      text: 'FN:Lone Card\nEMAIL:l@x.test',
+      records: [{ first_name: 'Lone', last_name: 'Card', email: 'l@x.test' }],
+    },
+  ])('$name', ({ text, records }) => {
+    expect(parseVCards(text)).toEqual(records);
+  });
+
+  it.each([
+    {
+      name: 'half a million BEGIN lines without an END',
+      text: 'BEGIN:VCARD\n'.repeat(500_000),
+      limit: 'cards',
+    },
+    {
+      name: 'more complete cards than the bound',
+      text: card('FN:A')
+        .concat('\r\n')
+        .repeat(VCARD_FILE_LIMITS.cards + 1),
+      limit: 'cards',
+    },
+    {
+      name: 'a text past the character bound',
+      text: 'x'.repeat(VCARD_FILE_LIMITS.characters + 1),
+      limit: 'characters',
+    },
+  ])('stops on $name with the bound it passed', ({ text, limit }) => {
+    const thrown = (() => {
+      try {
+        parseVCards(text);
+      } catch (error) {
+        return error;
+      }
+      return null;
+    })();
+    expect(thrown).toBeInstanceOf(VCardLimitError);
+    expect(thrown).toMatchObject({ limit, bound: VCARD_FILE_LIMITS[limit as 'cards' | 'characters'] });
+  });
+
+  it('reads a file of as many cards as the bound allows', () => {
+    const text = Array.from({ length: VCARD_FILE_LIMITS.cards }, (_, n) => card(`FN:P${n}`)).join('\r\n');
+    const records = parseVCards(text);
+    expect([records[0], records.at(-1)]).toEqual([
+      { first_name: 'P0' },
+      { first_name: `P${VCARD_FILE_LIMITS.cards - 1}` },
+    ]);
   });
 });

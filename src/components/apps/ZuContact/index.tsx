@@ -16,7 +16,7 @@ import { isOnNetwork } from '../../../utils/contactRelations';
 import { describeError } from '../../../utils/describeError';
 import { isNativeShell } from '../../../utils/platform';
 import { textOf } from '../../../utils/textRef';
-import { parseVCards } from '../../../utils/vcard';
+import { isVCardLimitError, parseVCards } from '../../../utils/vcard';
 import { CardScanModal } from '../../businessCards/CardScanModal';
 import { MyBusinessCards } from '../../businessCards/MyBusinessCards';
 import { ReceivedCardPanel } from '../../businessCards/ReceivedCardPanel';
@@ -345,8 +345,15 @@ export default function ZuContact({ launchContext, user }: AppProps) {
     } catch (error) {
       notices.showToast(
         t('zucontact.app.import.failed', 'The import failed: {{error}}', {
-          error:
-            error instanceof Error && error.message
+          error: isVCardLimitError(error)
+            ? error.limit === 'cards'
+              ? t('zucontact.app.import.too_many_cards', 'the file holds more than {{bound}} cards.', {
+                  bound: error.bound.toLocaleString(language),
+                })
+              : t('zucontact.app.import.too_long', 'the file is longer than {{bound}} characters.', {
+                  bound: error.bound.toLocaleString(language),
+                })
+            : error instanceof Error && error.message
               ? error.message
               : t('zucontact.app.errors.unknown', 'Something went wrong.'),
         }),
