@@ -200,6 +200,27 @@ describe('sanitizeMailHtml', () => {
     }).toEqual({ href: '#', xlink: null, relayed: 'https://outside.example/svg' });
   });
 
+  it.each([
+    { name: 'a bold element with is=', html: '<p>a <b is="foo">bar</b> c</p>', expected: '<p>a bar c</p>' },
+    {
+      name: 'an is= element holding markup, in order',
+      html: '<div is="x-card"><i>one</i> two <a href="mailto:a@x.test">three</a></div>',
+      expected: '<i>one</i> two <a href="mailto:a@x.test">three</a>',
+    },
+    {
+      name: 'an is= element holding a script and a handler',
+      html: '<span is="x"><img src="a.png" onerror="alert(1)">kept<script>alert(2)</script></span>',
+      expected: '<img src="a.png" loading="lazy">kept',
+    },
+    {
+      name: 'a selectedcontent element outside a select',
+      html: '<p><selectedcontent>chosen <b>city</b></selectedcontent></p>',
+      expected: '<p>chosen <b>city</b></p>',
+    },
+  ])('keeps the text of $name', ({ html, expected }) => {
+    expect(sanitizeMailHtml(html)).toBe(expected);
+  });
+
   it('answers the head’s style elements, sanitised, then the body’s inner markup', () => {
     const html =
       '<html><head><title>t</title><style>@import url(x.css); p { color: red }</style><meta name="x"></head>' +

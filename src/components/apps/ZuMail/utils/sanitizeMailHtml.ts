@@ -112,11 +112,28 @@ function handleLink(node: Element): void {
   }
 }
 
+/**
+ * Elements the sanitiser would take away with their text: one carrying `is` (the parser fixes a
+ * customised built-in at creation, so removing the attribute alone does not make it plain) and
+ * `<selectedcontent>`, whose contents the browser mirrors from an option. Their children move out
+ * to just after them, in order, where the walk still reaches and sanitises them like any other node.
+ */
+function keepTextOfDroppedElement(node: Node): void {
+  if (node.nodeType !== 1) return;
+  const element = node as Element;
+  if (!element.hasAttribute('is') && element.nodeName.toLowerCase() !== 'selectedcontent') return;
+  const parent = element.parentNode;
+  if (!parent) return;
+  while (element.lastChild) parent.insertBefore(element.lastChild, element.nextSibling);
+  element.remove();
+}
+
 let purifier: Purifier | undefined;
 
 function mailPurifier(): Purifier {
   if (purifier) return purifier;
   const instance = DOMPurify(window);
+  instance.addHook('uponSanitizeElement', keepTextOfDroppedElement);
   instance.addHook('uponSanitizeAttribute', (_node, data) => {
     const name = data.attrName.toLowerCase();
     // The relay trusts this attribute, so a message may never bring its own.
