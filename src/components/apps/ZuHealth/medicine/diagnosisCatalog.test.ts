@@ -69,6 +69,32 @@ describe('loading a catalog', () => {
       () => new Response('{"codes":[]}', { headers: { 'content-type': 'application/json' } }),
       'The catalog response is not a code list.',
     ],
+    ...[
+      ['four digits and a letter', '1234A'],
+      ['four digits and E', '1234E'],
+      ['a CPT category III shape', '0001Z'],
+      ['a letter and one digit', 'R0'],
+      ['five characters after the dot', 'R05.12345'],
+      ['a dot in the wrong place', 'R0.51'],
+      ['lower case', 'r05.1'],
+      ['an empty code', ''],
+    ].map(
+      ([name, code]) =>
+        [
+          `a code list holding ${name}`,
+          () =>
+            new Response(
+              JSON.stringify([
+                ['R05.1', 'Acute cough'],
+                [code, 'Not a code'],
+              ]),
+              {
+                headers: { 'content-type': 'application/json' },
+              },
+            ),
+          'The catalog response is not a code list.',
+        ] as const,
+    ),
   ])('fails on %s without rejecting, and tries again on the next request', async (_name, answer, failure) => {
     const failing = vi.fn(async () => answer()) as unknown as typeof fetch;
     expect(await loadDiagnosisCatalog(IN_2026, failing)).toBe('error');
@@ -160,6 +186,12 @@ describe('ranked search', () => {
     ['R05.1', true],
     ['e119', true],
     ['I10', true],
+    ['C4A.0', true],
+    ['S72.001A', true],
+    ['1234A', false],
+    ['1234E', false],
+    ['0001Z', false],
+    ['R05.12345', false],
     ['cou', true],
     ['co', false],
     ['12', false],

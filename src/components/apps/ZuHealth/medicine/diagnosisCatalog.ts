@@ -115,7 +115,18 @@ export function subscribeDiagnosisCatalog(listener: () => void): () => void {
   };
 }
 
-/** A parsed catalog file: an ordered list of [code, description] text pairs. */
+/**
+ * An ICD-10-CM code as the code set prints it: a letter, a digit, a digit or letter (C4A, Z3A),
+ * then after a dot one to four more characters. Four digits and a letter is a CPT shape, never this.
+ */
+const DIAGNOSIS_CODE = /^[A-Z][0-9][0-9A-Z](\.[0-9A-Z]{1,4})?$/;
+/** The same shape as people type it: any letter case, the dot left out. */
+const DIAGNOSIS_CODE_QUERY = /^[A-Z][0-9][0-9A-Z]\.?[0-9A-Z]{0,4}$/i;
+
+export const isDiagnosisCode = (code: unknown): boolean =>
+  typeof code === 'string' && DIAGNOSIS_CODE.test(code);
+
+/** A parsed catalog file: an ordered list of [code, description] text pairs, each code of the code set's shape. */
 function asCodeList(value: unknown): CodePair[] | undefined {
   if (!Array.isArray(value)) return undefined;
   const pairs: CodePair[] = [];
@@ -125,7 +136,7 @@ function asCodeList(value: unknown): CodePair[] | undefined {
       entry.length !== 2 ||
       typeof entry[0] !== 'string' ||
       typeof entry[1] !== 'string' ||
-      !entry[0]
+      !isDiagnosisCode(entry[0])
     )
       return undefined;
     pairs.push([entry[0], entry[1]]);
@@ -259,7 +270,7 @@ export function searchDiagnosisCodes(query: unknown, serviceDate?: unknown): Cod
 export function isSearchableDiagnosisQuery(query: unknown): boolean {
   if (typeof query !== 'string') return false;
   const text = query.trim();
-  if (/^[A-Za-z][0-9][0-9A-Za-z](\.?[0-9A-Za-z]{0,4})?$/.test(text)) return true;
+  if (DIAGNOSIS_CODE_QUERY.test(text)) return true;
   return (text.match(/\p{L}/gu) ?? []).length >= 3;
 }
 
