@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { familyClient } from '../testClient';
+import { fhirIdOf } from './zuhealthFhirExport';
 
 describe('the FHIR export', () => {
   it('answers a bundle of the asked types only, and the same bundle as a FHIR JSON file', async () => {
@@ -18,6 +19,46 @@ describe('the FHIR export', () => {
       resourceType: 'Bundle',
       entry: preview.body.bundle.entry,
     });
+  });
+
+  it('writes ids and references in the FHIR id form, the same in every export', async () => {
+    const read = async () =>
+      (
+        await familyClient().call(
+          'GET',
+          '/zuhealth/fhir/export/patient-bundle?resources=Patient,Observation,Condition,AllergyIntolerance',
+        )
+      ).body.bundle as { entry: Array<{ fullUrl: string; resource: Record<string, unknown> }> };
+    const bundle = await read();
+    const patientId = bundle.entry[0]!.resource.id;
+    expect(patientId).toBe(fhirIdOf('user_demo'));
+    for (const { fullUrl, resource } of bundle.entry) {
+      expect(resource.id).toMatch(/^[A-Za-z0-9\-.]{1,64}$/);
+      expect(fullUrl).toMatch(
+        /^urn:uuid:[0-9a-f]{8}-[0-9a-f]{4}-5[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+      );
+      if (resource.resourceType !== 'Patient')
+        expect(resource.subject ?? resource.patient).toEqual({ reference: `Patient/${patientId}` });
+    }
+    expect(new Set(bundle.entry.map((entry) => entry.fullUrl)).size).toBe(bundle.entry.length);
+    expect((await read()).entry).toEqual(bundle.entry);
+  });
+
+  it.each([
+    { name: 'a valid id', id: 'patient-1.a', expected: 'patient-1.a' },
+    { name: 'an underscore', id: 'user_demo', shape: /^user-demo\.[0-9a-f]{16}$/ },
+    { name: 'an id longer than 64', id: 'a'.repeat(65), shape: /^a{46}\.[0-9a-f]{16}$/ },
+    { name: 'only other characters', id: '__', shape: /^-\.[0-9a-f]{16}$/ },
+    { name: 'an empty id', id: '', shape: /^[0-9a-f]{16}$/ },
+  ])('maps $name to a FHIR id', ({ id, expected, shape }) => {
+    const mapped = fhirIdOf(id);
+    expect(mapped).toMatch(/^[A-Za-z0-9\-.]{1,64}$/);
+    if (expected) expect(mapped).toBe(expected);
+    if (shape) expect(mapped).toMatch(shape);
+  });
+
+  it('never maps two ids onto one', () => {
+    expect(new Set(['user_demo', 'user-demo', 'user.demo', 'user demo'].map(fhirIdOf)).size).toBe(4);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
@@ -10,12 +11,35 @@ import { FHIR_RESOURCE_TYPES } from '../../src/components/apps/ZuHealth/fhir/fhi
 
 type Row = Record<string, unknown>;
 const KNOWN = new Set(FHIR_RESOURCE_TYPES.map((type) => type.key));
+const FHIR_ID = /^[A-Za-z0-9\-.]{1,64}$/;
+const digest = (text: string) => createHash('sha256').update(text).digest('hex');
+
+/**
+ * An id in the form a FHIR id takes (letters, digits, "-" and ".", at most 64). A valid one stays as
+ * it is; any other has its other characters turned into "-" and a digest of the original after a
+ * ".", so the same account always gets the same id and two accounts never share one.
+ */
+export function fhirIdOf(id: string): string {
+  if (FHIR_ID.test(id)) return id;
+  const readable = id.replace(/[^A-Za-z0-9\-.]+/g, '-').slice(0, 46);
+  return `${readable}.${digest(id).slice(0, 16)}`.replace(/^\./, '');
+}
+
+/** A name-based UUID (version 5 layout) of a resource, so its bundle entry's address is the same in every export. */
+function entryUrl(resourceType: string, id: string): string {
+  const hex = digest(`${resourceType}/${id}`).slice(0, 32).split('');
+  hex[12] = '5';
+  hex[16] = ((Number.parseInt(hex[16]!, 16) & 0x3) | 0x8).toString(16);
+  const text = hex.join('');
+  return `urn:uuid:${text.slice(0, 8)}-${text.slice(8, 12)}-${text.slice(12, 16)}-${text.slice(16, 20)}-${text.slice(20)}`;
+}
 
 function resourcesFor(userId: string, type: string): Row[] {
-  const patient = { reference: `Patient/${userId}` };
+  const patientId = fhirIdOf(userId);
+  const patient = { reference: `Patient/${patientId}` };
   switch (type) {
     case 'Patient':
-      return [{ resourceType: 'Patient', id: userId, name: [{ family: 'Doe', given: ['Demo'] }] }];
+      return [{ resourceType: 'Patient', id: patientId, name: [{ family: 'Doe', given: ['Demo'] }] }];
     case 'Observation':
       return [
         { code: '8867-4', text: 'Heart rate', value: 72, unit: '/min' },
@@ -64,7 +88,7 @@ function bundleOf(state: ContractState, userId: string, types: readonly string[]
     timestamp: new Date(state.now()).toISOString(),
     entry: types.flatMap((type) =>
       resourcesFor(userId, type).map((resource) => ({
-        fullUrl: `urn:uuid:${String(resource.resourceType)}-${String(resource.id)}`,
+        fullUrl: entryUrl(String(resource.resourceType), `${String(resource.id)}@${userId}`),
         resource,
       })),
     ),

@@ -73,18 +73,42 @@ const bundle = (resourceType: string, entries: Row[]) => ({
   entry: entries.map((resource) => ({ resource: { resourceType, ...resource } })),
 });
 
+const PATIENT_ID = '1001';
+// Every clinical read names its patient: FHIR R4 requires `subject` on each of these resources.
+const subject = { reference: `Patient/${PATIENT_ID}` };
+
 const READS: Record<string, Row> = {
   Patient: bundle('Patient', [
-    { id: '1001', name: [{ family: 'Lopez', given: ['Maria'] }], birthDate: '1984-03-12' },
+    { id: PATIENT_ID, name: [{ family: 'Lopez', given: ['Maria'] }], birthDate: '1984-03-12' },
   ]),
   Observation: bundle('Observation', [
-    { id: 'obs-1', code: { text: 'Systolic blood pressure' }, valueQuantity: { value: 138, unit: 'mmHg' } },
+    {
+      id: 'obs-1',
+      status: 'final',
+      code: { text: 'Systolic blood pressure' },
+      subject,
+      valueQuantity: { value: 138, unit: 'mmHg' },
+    },
   ]),
   MedicationRequest: bundle('MedicationRequest', [
-    { id: 'mr-1', medicationCodeableConcept: { text: 'Metformin 500 mg' }, status: 'active' },
+    {
+      id: 'mr-1',
+      status: 'active',
+      intent: 'order',
+      medicationCodeableConcept: { text: 'Metformin 500 mg' },
+      subject,
+    },
   ]),
   Condition: bundle('Condition', [
-    { id: 'c-1', code: { text: 'Type 2 diabetes mellitus' }, clinicalStatus: { text: 'active' } },
+    {
+      id: 'c-1',
+      code: { text: 'Type 2 diabetes mellitus' },
+      clinicalStatus: {
+        coding: [{ system: 'http://terminology.hl7.org/CodeSystem/condition-clinical', code: 'active' }],
+        text: 'active',
+      },
+      subject,
+    },
   ]),
   metadata: { resourceType: 'CapabilityStatement', fhirVersion: '4.0.1', status: 'active', format: ['json'] },
 };
