@@ -104,6 +104,64 @@ describe('expandRecurrence', () => {
     expect(localTimes(expandRecurrence(series(rule, start), window[0]!, window[1]!))).toEqual(expected);
   });
 
+  // 02:30 does not exist on 8 March 2026 in New York: a start typed at that time is 03:30.
+  it.each([
+    {
+      name: 'yearly from the skipped time is at that time again in later years',
+      rule: 'FREQ=YEARLY',
+      start: local(2026, 3, 8, 2, 30),
+      window: [local(2026, 1, 1), local(2028, 12, 31)],
+      expected: ['2026-03-08 03:30', '2027-03-08 02:30', '2028-03-08 02:30'],
+    },
+    {
+      name: 'daily from the skipped time moves only the first day',
+      rule: 'FREQ=DAILY;COUNT=3',
+      start: local(2026, 3, 8, 2, 30),
+      window: [local(2026, 3, 1), local(2026, 3, 31)],
+      expected: ['2026-03-08 03:30', '2026-03-09 02:30', '2026-03-10 02:30'],
+    },
+    {
+      name: 'weekly on listed days from the skipped time',
+      rule: 'FREQ=WEEKLY;BYDAY=SU,MO',
+      start: local(2026, 3, 8, 2, 30),
+      window: [local(2026, 3, 1), local(2026, 3, 17)],
+      expected: ['2026-03-08 03:30', '2026-03-09 02:30', '2026-03-15 02:30', '2026-03-16 02:30'],
+    },
+    {
+      name: 'monthly from the skipped time',
+      rule: 'FREQ=MONTHLY;COUNT=3',
+      start: local(2026, 3, 8, 2, 30),
+      window: [local(2026, 3, 1), local(2026, 6, 30)],
+      expected: ['2026-03-08 03:30', '2026-04-08 02:30', '2026-05-08 02:30'],
+    },
+    {
+      name: 'daily across the skipped hour from the day before',
+      rule: 'FREQ=DAILY;COUNT=3',
+      start: local(2026, 3, 7, 2, 30),
+      window: [local(2026, 3, 1), local(2026, 3, 31)],
+      expected: ['2026-03-07 02:30', '2026-03-08 03:30', '2026-03-09 02:30'],
+    },
+    {
+      name: 'a time after the skipped hour on the day of the change keeps its time',
+      rule: 'FREQ=DAILY;COUNT=2',
+      start: local(2026, 3, 8, 4, 30),
+      window: [local(2026, 3, 1), local(2026, 3, 31)],
+      expected: ['2026-03-08 04:30', '2026-03-09 04:30'],
+    },
+    {
+      name: 'the repeated hour of the autumn change starts on the start itself',
+      rule: 'FREQ=DAILY;COUNT=2',
+      start: new Date('2026-11-01T06:30:00.000Z'),
+      window: [local(2026, 10, 1), local(2026, 11, 30)],
+      expected: ['2026-11-01 01:30', '2026-11-02 01:30'],
+      first: '2026-11-01T06:30:00.000Z',
+    },
+  ])('across the clock change: $name', ({ rule, start, window, expected, first }) => {
+    const events = expandRecurrence(series(rule, start), window[0]!, window[1]!);
+    expect(localTimes(events)).toEqual(expected);
+    expect(events[0]!.occurrenceStart).toBe(first ?? start.toISOString());
+  });
+
   it('keeps the local time and the elapsed duration across the autumn change', () => {
     const events = expandRecurrence(
       series('FREQ=DAILY', local(2026, 10, 31, 10)),

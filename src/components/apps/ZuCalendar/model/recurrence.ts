@@ -1,4 +1,4 @@
-import { addDays, addMonths, addYears, endOfDay, getDay } from 'date-fns';
+import { endOfDay } from 'date-fns';
 import {
   isEventVisible,
   type CalendarEvent,
@@ -69,31 +69,91 @@ export function parseRecurrenceRule(text: string): RecurrenceRule | null {
   };
 }
 
-/** The cursor of period `index`, or null when that period's month lacks the start's day. */
-function periodCursor(start: Date, rule: RecurrenceRule, index: number): Date | null {
+const MINUTE = 60_000;
+/** Longer than any clock change, so the offset this long before a start is the one before a change. */
+const CLOCK_CHANGE_REACH = 3 * 60 * MINUTE;
+
+/** A local calendar day (month from 0). */
+interface LocalSlot {
+  year: number;
+  month: number;
+  day: number;
+}
+
+/** The series start, its local day, and its local time of day in minutes after midnight. */
+interface SeriesClock {
+  start: Date;
+  first: LocalSlot;
+  minutes: number;
+  seconds: number;
+  milliseconds: number;
+}
+
+/**
+ * The series' local time of day. A start that lies in the hour after the clocks went forward is also
+ * what a start at the skipped time becomes (02:30 on the day 02:00 turns into 03:00 is 03:30), and
+ * it is read as that time: later occurrences are at 02:30 again, and only the day without it is later.
+ */
+function seriesClockOf(start: Date): SeriesClock {
+  const first = { year: start.getFullYear(), month: start.getMonth(), day: start.getDate() };
+  const own = start.getHours() * 60 + start.getMinutes();
+  const seconds = start.getSeconds();
+  const milliseconds = start.getMilliseconds();
+  const skipped =
+    new Date(start.getTime() - CLOCK_CHANGE_REACH).getTimezoneOffset() - start.getTimezoneOffset();
+  let minutes = own;
+  if (skipped > 0 && own - skipped >= 0) {
+    const missing = new Date(first.year, first.month, first.day, 0, own - skipped, seconds, milliseconds);
+    if (missing.getTime() === start.getTime()) minutes = own - skipped;
+  }
+  return { start, first, minutes, seconds, milliseconds };
+}
+
+/**
+ * The series' time of day on a local day; the start itself on the start's own day (a time the
+ * autumn change repeats has two instants, and the start is the one the series holds).
+ */
+function slotAt(clock: SeriesClock, slot: LocalSlot): Date {
+  const { first } = clock;
+  if (slot.year === first.year && slot.month === first.month && slot.day === first.day) return clock.start;
+  return new Date(slot.year, slot.month, slot.day, 0, clock.minutes, clock.seconds, clock.milliseconds);
+}
+
+/** The day `days` calendar days after `slot`. */
+function daysAfter(slot: LocalSlot, days: number): LocalSlot {
+  const date = new Date(slot.year, slot.month, slot.day + days, 12);
+  return { year: date.getFullYear(), month: date.getMonth(), day: date.getDate() };
+}
+
+/** The day of period `index`, or null when that period's month lacks the start's day. */
+function periodDay(clock: SeriesClock, rule: RecurrenceRule, index: number): LocalSlot | null {
   const steps = index * rule.interval;
+  const { first } = clock;
   switch (rule.freq) {
     case 'DAILY':
-      return addDays(start, steps);
+      return daysAfter(first, steps);
     case 'WEEKLY':
       // Calendar days, so the local time of day holds across daylight-saving changes.
-      return addDays(start, 7 * steps);
+      return daysAfter(first, 7 * steps);
     case 'MONTHLY':
     case 'YEARLY': {
-      // date-fns clamps the 31st to a shorter month's last day; such a period has no occurrence.
-      const cursor = rule.freq === 'MONTHLY' ? addMonths(start, steps) : addYears(start, steps);
-      return cursor.getDate() === start.getDate() ? cursor : null;
+      const months = rule.freq === 'MONTHLY' ? steps : 12 * steps;
+      const date = new Date(first.year, first.month + months, 1, 12);
+      const day = { year: date.getFullYear(), month: date.getMonth(), day: first.day };
+      // The 31st in a shorter month, or 29 February in a common year: that period has no occurrence.
+      const lastDay = new Date(day.year, day.month + 1, 0, 12).getDate();
+      return first.day <= lastDay ? day : null;
     }
     default:
-      return index === 0 ? start : null;
+      return index === 0 ? first : null;
   }
 }
 
-function candidatesOf(cursor: Date, rule: RecurrenceRule): Date[] {
-  if (rule.freq !== 'WEEKLY' || rule.byDay === null) return [cursor];
-  const weekday = getDay(cursor);
-  const offsets = [...new Set(rule.byDay.map((day) => (day - weekday + 7) % 7))].sort((a, b) => a - b);
-  return offsets.map((offset) => addDays(cursor, offset));
+function candidatesOf(clock: SeriesClock, day: LocalSlot, rule: RecurrenceRule): Date[] {
+  if (rule.freq !== 'WEEKLY' || rule.byDay === null) return [slotAt(clock, day)];
+  const weekday = new Date(day.year, day.month, day.day, 12).getDay();
+  const offsets = [...new Set(rule.byDay.map((listed) => (listed - weekday + 7) % 7))].sort((a, b) => a - b);
+  return offsets.map((offset) => slotAt(clock, daysAfter(day, offset)));
 }
 
 const textOr = (value: string | null | undefined, fallback: string | null | undefined) =>
@@ -141,12 +201,14 @@ export function expandRecurrence(event: CalendarEvent, windowStart: Date, window
   const occurrences: CalendarEvent[] = [];
   let generated = 0;
   let lastSlot = -Infinity;
+  const clock = seriesClockOf(start);
   for (let index = 0; index < MAX_PERIODS_WALKED; index += 1) {
     if (effective.freq === 'OTHER' && index > 0) break;
-    const cursor = periodCursor(start, effective, index);
-    if (cursor === null) continue;
+    const day = periodDay(clock, effective, index);
+    if (day === null) continue;
+    const cursor = slotAt(clock, day);
     if (cursor.getTime() > to || cursor.getTime() > until) break;
-    for (const candidate of candidatesOf(cursor, effective)) {
+    for (const candidate of candidatesOf(clock, day, effective)) {
       const at = candidate.getTime();
       if (generated >= count || at > until) return occurrences;
       // Slots only grow; one that does not cannot be a new occurrence.
