@@ -52,7 +52,7 @@ describe('loading a catalog', () => {
     expect(fetch.mock.calls[1]![0]).toMatch(/\/zuhealth\/medicine\/icd10cm-2027\.json$/);
   });
 
-  it.each([
+  it.each<[string, () => Response, string]>([
     [
       'the index page a host answers for a missing file',
       () => new Response('<!doctype html>', { headers: { 'content-type': 'text/html; charset=utf-8' } }),
@@ -93,7 +93,7 @@ describe('loading a catalog', () => {
               },
             ),
           'The catalog response is not a code list.',
-        ] as const,
+        ] as [string, () => Response, string],
     ),
   ])('fails on %s without rejecting, and tries again on the next request', async (_name, answer, failure) => {
     const failing = vi.fn(async () => answer()) as unknown as typeof fetch;
