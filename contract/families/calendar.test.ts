@@ -81,11 +81,12 @@ describe('calendar routes', () => {
       type: 'text/calendar',
     });
     const answer = await send('POST', `${EVENTS}/import`, { form: { file } });
-    const total = exported.split('BEGIN:VEVENT').length;
+    // An edited occurrence is part of its series, not an event of its own.
+    const total = exported.split('\r\nBEGIN:VEVENT').length - exported.split('\r\nRECURRENCE-ID').length + 1;
     expect(answer.body).toEqual({ imported: 1, skipped: total - 1, total });
     const june = (await call('GET', range('2026-06-01T00:00:00Z', '2026-06-02T00:00:00Z'))).body;
     expect(june.filter((e: { recurrenceRule: string | null }) => !e.recurrenceRule)).toEqual([
-      expect.objectContaining({ title: 'Holiday', isAllDay: true, end: '2026-06-01T01:00:00.000Z' }),
+      expect.objectContaining({ title: 'Holiday', isAllDay: true, end: '2026-06-02T00:00:00.000Z' }),
     ]);
     expect((await send('POST', `${EVENTS}/import`, { form: { file: new Blob(['hello']) } })).body.code).toBe(
       'NOT_ICALENDAR',

@@ -21,6 +21,7 @@ import { requireUser } from '../auth';
 import { DEMO_ACCOUNT, type ContractState } from '../state';
 import { created, fail, noContent, ok, route, type ContractAnswer } from '../types';
 import { caldavAccountOf } from './apple';
+import { ICS_IMPORT_LIMITS, icsZonesOf, readIcsFile, writeIcs } from './calendarIcs';
 
 /** The demo organisation whose rooms the calendar books. */
 export const CALENDAR_DEMO_ORG = 'org_demo';
@@ -276,69 +277,6 @@ const withoutEnd = (rule: string) =>
     .filter((part) => part && !/^(UNTIL|COUNT)=/i.test(part))
     .join(';');
 
-// --- iCalendar ---------------------------------------------------------------------------
-
-const icsStamp = (value: string) => UNTIL_STAMP(Date.parse(value));
-const icsText = (value: string) =>
-  value
-    .replace(/\\/g, '\\\\')
-    .replace(/\n/g, '\\n')
-    .replace(/[,;]/g, (c) => `\\${c}`);
-const readIcsText = (value: string) => value.replace(/\\n/gi, '\n').replace(/\\([,;\\])/g, '$1');
-
-function toIcs(events: CalendarEventWire[]): string {
-  const lines = ['BEGIN:VCALENDAR', 'VERSION:2.0', 'PRODID:-//Zumeri//ZuCalendar//EN', 'CALSCALE:GREGORIAN'];
-  for (const event of events) {
-    lines.push(
-      'BEGIN:VEVENT',
-      `UID:${event.id}@zumeri`,
-      `DTSTART:${icsStamp(event.start)}`,
-      `DTEND:${icsStamp(event.end)}`,
-    );
-    lines.push(`SUMMARY:${icsText(event.title)}`);
-    if (event.description) lines.push(`DESCRIPTION:${icsText(event.description)}`);
-    if (event.location) lines.push(`LOCATION:${icsText(event.location)}`);
-    if (event.recurrenceRule) lines.push(`RRULE:${event.recurrenceRule.replace(/^\s*RRULE:/i, '')}`);
-    for (const exception of event.exceptions ?? []) {
-      if (exception.status === 'CANCELLED') lines.push(`EXDATE:${icsStamp(exception.occurrenceStart)}`);
-    }
-    lines.push('END:VEVENT');
-  }
-  lines.push('END:VCALENDAR');
-  return `${lines.join('\r\n')}\r\n`;
-}
-
-function readIcsStamp(value: string): string | null {
-  const match = /^(\d{4})(\d{2})(\d{2})(?:T(\d{2})(\d{2})(\d{2})Z?)?$/.exec(value.trim());
-  if (!match) return null;
-  const [, y, mo, d, h = '00', mi = '00', s = '00'] = match;
-  return new Date(Date.UTC(+y!, +mo! - 1, +d!, +h, +mi, +s)).toISOString();
-}
-
-interface IcsEvent {
-  uid: string;
-  fields: Map<string, string>;
-}
-
-function readIcs(body: string): IcsEvent[] | null {
-  // Folded lines continue with a space or tab (RFC 5545 §3.1).
-  const lines = body.replace(/\r?\n[ \t]/g, '').split(/\r?\n/);
-  if (!lines.some((line) => line.trim() === 'BEGIN:VCALENDAR')) return null;
-  const events: IcsEvent[] = [];
-  let current: Map<string, string> | null = null;
-  for (const line of lines) {
-    if (line === 'BEGIN:VEVENT') current = new Map();
-    else if (line === 'END:VEVENT' && current) {
-      events.push({ uid: current.get('UID') ?? '', fields: current });
-      current = null;
-    } else if (current) {
-      const colon = line.indexOf(':');
-      if (colon > 0) current.set(line.slice(0, colon).split(';')[0]!.toUpperCase(), line.slice(colon + 1));
-    }
-  }
-  return events;
-}
-
 // --- availability ---------------------------------------------------------------------------
 
 function suggestions(
@@ -434,13 +372,20 @@ export const calendarRoutes = [
     requireUser(
       request,
       (userId) =>
-        new Response(toIcs(calendarOf(request.state, userId).events), {
-          status: 200,
-          headers: {
-            'content-type': 'text/calendar; charset=utf-8',
-            'content-disposition': 'attachment; filename="zucalendar.ics"',
+        new Response(
+          writeIcs(
+            calendarOf(request.state, userId).events,
+            icsZonesOf(request.state, userId),
+            request.state.now(),
+          ),
+          {
+            status: 200,
+            headers: {
+              'content-type': 'text/calendar; charset=utf-8',
+              'content-disposition': 'attachment; filename="zucalendar.ics"',
+            },
           },
-        }),
+        ),
     ),
   ),
 
@@ -451,35 +396,35 @@ export const calendarRoutes = [
       const file = typeof form?.get === 'function' ? form.get('file') : null;
       if (!file || typeof file === 'string')
         return fail(400, 'Send the calendar as the form part "file"', 'NO_FILE');
-      const parsed = readIcs(await file.text());
-      if (!parsed) return fail(400, 'That file is not an iCalendar file', 'NOT_ICALENDAR');
+      if (file.size > ICS_IMPORT_LIMITS.bytes)
+        return fail(
+          413,
+          `A calendar file may hold at most ${ICS_IMPORT_LIMITS.bytes} bytes`,
+          'FILE_TOO_LARGE',
+        );
+      const reading = readIcsFile(await file.text());
+      if (!reading.ok) return fail(reading.status, reading.error, reading.code);
+      const parsed = reading.events;
       const mine = calendarOf(request.state, userId);
+      const zones = icsZonesOf(request.state, userId);
       const known = new Set(
         mine.events
           .map((event) => `${event.id}@zumeri`)
           .concat(mine.events.map((e) => String(e.external_id ?? ''))),
       );
       let imported = 0;
-      for (const { uid, fields } of parsed) {
-        const start = readIcsStamp(fields.get('DTSTART') ?? '');
-        if (!start || (uid && known.has(uid))) continue;
-        const end = readIcsStamp(fields.get('DTEND') ?? '') ?? iso(Date.parse(start) + HOUR);
+      for (const { uid, fields, timeZone } of parsed) {
+        if (uid && known.has(uid)) continue;
         const record = readEvent(
-          {
-            title: readIcsText(fields.get('SUMMARY') ?? '') || 'Untitled event',
-            start,
-            end,
-            description: fields.has('DESCRIPTION') ? readIcsText(fields.get('DESCRIPTION')!) : null,
-            location: fields.has('LOCATION') ? readIcsText(fields.get('LOCATION')!) : null,
-            recurrenceRule: fields.get('RRULE') ?? null,
-            isAllDay: /^\d{8}$/.test(fields.get('DTSTART') ?? ''),
-            external_id: uid || null,
-            source: 'ZUMERI',
-          },
+          { ...fields, title: fields.title || 'Untitled event', external_id: uid || null, source: 'ZUMERI' },
           `evt_${randomUUID()}`,
         );
         if (typeof record === 'string') continue;
         mine.events.push(record);
+        if (timeZone) {
+          zones.eventZones.set(record.id!, timeZone);
+          zones.definitions.set(timeZone, reading.definitions.get(timeZone)!);
+        }
         if (uid) known.add(uid);
         imported += 1;
       }
