@@ -290,7 +290,8 @@ describe('export and import', () => {
     await store.importCalendar(
       testFile(text.replace('END:VCALENDAR', `${newEvent}END:VCALENDAR`), 'back.ics'),
     );
-    const total = text.split('BEGIN:VEVENT').length;
+    // An edited occurrence travels with its series and counts as part of it.
+    const total = text.split('\r\nBEGIN:VEVENT').length - text.split('\r\nRECURRENCE-ID').length + 1;
     expect(store.getSnapshot().transfer).toEqual({
       busy: false,
       error: '',
