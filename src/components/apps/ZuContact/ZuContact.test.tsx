@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { OPEN_RESOURCE_EVENT, raiseWorkspaceEvent } from '../../../services/launchEvents';
@@ -64,5 +64,48 @@ describe('ZuContact', () => {
     handOff({ contactIds: ['contact_1', 'contact_2', 'contact_2'] });
     await screen.findByText('2 selected');
     expect(root.notices.showToast).toHaveBeenCalledWith('Zuzu selected 3 contacts.');
+  });
+
+  const importFile = (text: string) =>
+    fireEvent.change(screen.getByTestId('zucontact-import-input'), {
+      target: { files: [new File([text], 'book.vcf', { type: 'text/vcard' })] },
+    });
+
+  it('imports the grouped properties of a contact file', async () => {
+    const { root } = openApp();
+    await screen.findByRole('button', { name: /Inès Moreau/ });
+    importFile(
+      [
+        'BEGIN:VCARD',
+        'VERSION:3.0',
+        'FN:Jane Appleseed',
+        'item1.EMAIL;type=INTERNET:jane@example.com',
+        'item1.X-ABLabel:_$!<Work>!$_',
+        'END:VCARD',
+      ].join('\r\n'),
+    );
+    await waitFor(() =>
+      expect(root.notices.showToast).toHaveBeenCalledWith(
+        'Import done: 1 added, 0 skipped, 0 failed.',
+        'success',
+      ),
+    );
+    await userEvent.click(await screen.findByRole('button', { name: /Jane Appleseed/ }));
+    await screen.findByRole('region', { name: 'Jane Appleseed' });
+    // The e-mail action is offered only to a contact with an address.
+    const mail = screen.getByRole('button', { name: 'E-mail Jane Appleseed' });
+    expect(mail.getAttribute('aria-disabled')).toBeNull();
+  });
+
+  it('stops a contact file of endless cards with the bound it passed', async () => {
+    const { root } = openApp();
+    await screen.findByRole('button', { name: /Inès Moreau/ });
+    importFile('BEGIN:VCARD\n'.repeat(500_000));
+    await waitFor(() =>
+      expect(root.notices.showToast).toHaveBeenCalledWith(
+        'The import failed: the file holds more than 20,000 cards.',
+        'error',
+      ),
+    );
   });
 });
