@@ -4,6 +4,7 @@
  * fixture of hundreds of megabytes unpacked never sits whole in the test's memory.
  */
 import { Deflate, strToU8, unzipSync, Zip, ZipDeflate, ZipPassThrough, zipSync } from 'fflate';
+import { concatBytes } from '../../contract/zip';
 import { documentBytes, patchArchive, presentationBytes, workbookBytes } from './officeFiles';
 
 const CHUNK = 1024 * 1024;
@@ -37,13 +38,7 @@ function archiveWithLargeEntry(
   }
   entry.push(tail, true);
   zip.end();
-  const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
-  let at = 0;
-  for (const part of parts) {
-    out.set(part, at);
-    at += part.length;
-  }
-  return out;
+  return concatBytes(parts);
 }
 
 const SPACE = 0x20;
@@ -168,23 +163,11 @@ export function blackPng(width: number, height: number, withPixels = true): Uint
       deflate.push(block.subarray(0, rows * row.length), y + rows >= height);
     }
   }
-  const data = new Uint8Array(compressed.reduce((sum, part) => sum + part.length, 0));
-  let at = 0;
-  for (const part of compressed) {
-    data.set(part, at);
-    at += part.length;
-  }
-  const chunks = [
+  const data = concatBytes(compressed);
+  return concatBytes([
     new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     pngChunk('IHDR', header),
     ...(withPixels ? [pngChunk('IDAT', data)] : []),
     pngChunk('IEND', new Uint8Array()),
-  ];
-  const out = new Uint8Array(chunks.reduce((sum, part) => sum + part.length, 0));
-  at = 0;
-  for (const part of chunks) {
-    out.set(part, at);
-    at += part.length;
-  }
-  return out;
+  ]);
 }
