@@ -48,6 +48,7 @@ import {
 import { readFocusSlug } from './utils/focusMode';
 import { isNativeShell } from './utils/platform';
 import type { UserRecord } from './utils/userRecord';
+import { claimAccountLocalStores } from './services/accountLocalStores';
 
 // The workspace's views load after sign-in.
 const WorkspaceShell = signedInViews.view('WorkspaceShell');
@@ -150,6 +151,7 @@ export function App({
       getCurrentUser: () => userRef.current,
       setCurrentUser: (user) => {
         userRef.current = user;
+        if (user) void claimAccountLocalStores(localStorage, String(user.id));
         persistence.setUser(user?.id ?? null);
         syncPreferenceStores(root, user);
         setCurrentUserState(user);

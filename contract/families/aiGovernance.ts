@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { csvLine } from '../../src/utils/csvCell';
 import type {
   AiAccessPolicy,
   AiAlert,
@@ -392,13 +393,7 @@ function validateKey(providerId: string, key: string): string | null {
 const GUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 function csv(rows: Array<Array<string | number>>): string {
-  const cell = (value: string | number) => {
-    const raw = String(value);
-    // Cells that a spreadsheet would run as a formula are quoted with a leading apostrophe.
-    const safe = /^[=+\-@]/.test(raw) ? `'${raw}` : raw;
-    return /[",\n]/.test(safe) ? `"${safe.replace(/"/g, '""')}"` : safe;
-  };
-  return rows.map((row) => row.map(cell).join(',')).join('\n') + '\n';
+  return rows.map((row) => csvLine(row)).join('\n') + '\n';
 }
 
 function exportRows(family: AiFamily, kind: string, days: number): Array<Array<string | number>> | null {

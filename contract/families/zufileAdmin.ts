@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { csvQuotedCell } from '../../src/utils/csvCell';
 import type {
   ClassificationLabel,
   CloudExportPolicyRow,
@@ -396,11 +397,7 @@ const isWholeAtLeast = (value: unknown, least: number): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value >= least;
 const isNullOr = (value: unknown, least: number) => value === null || isWholeAtLeast(value, least);
 
-/** A field that a spreadsheet would read as a formula is kept as text. */
-function csvField(value: string): string {
-  const guarded = /^[=+\-@]/.test(value) ? `'${value}` : value;
-  return `"${guarded.replace(/"/g, '""')}"`;
-}
+const csvField = csvQuotedCell;
 
 function externalShares(state: ContractState, orgId: string | null): ExternalShareRow[] {
   const owners = new Set(usersInScope(state, orgId));

@@ -1,4 +1,5 @@
 import { randomBytes, randomUUID } from 'node:crypto';
+import { csvCell } from '../../src/utils/csvCell';
 import type {
   Answers,
   DraftBody,
@@ -497,15 +498,8 @@ function withOrg(
   });
 }
 
-/** One CSV field: quoted when it holds a separator, a quote or a line break; formulas defused. */
-function csvField(value: unknown): string {
-  let text =
-    value === undefined || value === null ? '' : Array.isArray(value) ? value.join('; ') : String(value);
-  if (typeof value === 'object' && value !== null && !Array.isArray(value)) text = JSON.stringify(value);
-  // A spreadsheet would run a cell that starts with one of these as a formula.
-  if (/^[=+\-@\t\r]/.test(text)) text = `'${text}`;
-  return /[",\n\r]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
-}
+/** One answer as a CSV field: a list of choices is one text joined by "; ". */
+const csvField = (value: unknown) => csvCell(Array.isArray(value) ? value.join('; ') : value);
 
 function responsesCsv(form: StoredForm, responses: StoredResponse[]): string {
   const questions = (form.publishedSchema?.pages ?? [])

@@ -1,5 +1,6 @@
 import i18next from 'i18next';
 import { isSameUser, type UserRecord } from '../utils/userRecord';
+import { clearAccountLocalStores } from './accountLocalStores';
 import type { ShellServices } from './shellServices';
 import { SESSION_USER_KEY } from './workspaceSession';
 import type { WorkspaceApi } from './workspaceApi';
@@ -167,6 +168,7 @@ export async function signOut(
       console.warn('[Logout] A sign-out clean-up failed (non-fatal):', error);
     }
   }
+  await clearAccountLocalStores(host.storage);
   removeAssistantKeys(host.sessionStorage);
   host.resetRoot();
 }

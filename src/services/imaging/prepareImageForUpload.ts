@@ -1,4 +1,6 @@
+import { IMAGE_HEADER_BYTES, statedImageSize } from '../../utils/imageHeader';
 import { dataUrlToBlob, ImagePrepError, runPreparationPasses, type ImageLimits } from '../../utils/imagePrep';
+import { OUTSIDE_FILE_BUDGET } from '../../utils/outsideFileBudget';
 
 export interface PreparedImage {
   dataUrl: string;
@@ -47,11 +49,23 @@ function naturalSize(image: DecodedImage): { width: number; height: number } {
 }
 
 /**
+ * Refuses a picture whose header states more pixels than the outside-file budget: decoding one
+ * takes four bytes a pixel before any scaling, so a small file can state gigabytes.
+ */
+async function refuseOversizedPicture(file: Blob): Promise<void> {
+  const head = new Uint8Array(await file.slice(0, IMAGE_HEADER_BYTES).arrayBuffer());
+  const size = statedImageSize(head);
+  if (size && size.width * size.height > OUTSIDE_FILE_BUDGET.pixels) throw new ImagePrepError('too_large');
+}
+
+/**
  * Scales a photo down and re-encodes it as JPEG under the limits, so that it can be uploaded.
- * Rejects with an `ImagePrepError`.
+ * Rejects with an `ImagePrepError`: "too_large" also for a picture past the pixel budget, before
+ * anything is decoded.
  */
 export async function prepareImageForUpload(file: File | Blob, limits: ImageLimits): Promise<PreparedImage> {
   if (!file.type.startsWith('image/')) throw new ImagePrepError('not_image');
+  await refuseOversizedPicture(file);
   const image = await decodeImageOriented(file);
   try {
     const { width, height } = naturalSize(image);

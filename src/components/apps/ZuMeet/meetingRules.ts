@@ -1,3 +1,4 @@
+import { csvQuotedCell } from '../../../utils/csvCell';
 import type { TextRef } from '../../../utils/textRef';
 import type { AttendanceExportRow, AttendanceRow, Meeting, PersonNames } from './api/meetTypes';
 
@@ -73,16 +74,6 @@ const CSV_COLUMNS = [
   'Feedback',
 ];
 
-/**
- * One quoted CSV value. Names and comments come from other people, so a value a spreadsheet
- * would run as a formula ("=", "+", "-", "@") is written with a leading apostrophe, shown as text.
- */
-function csvValue(value: unknown): string {
-  let text = value === null || value === undefined ? '' : String(value);
-  if (/^[=+\-@]/.test(text)) text = `'${text}`;
-  return `"${text.replace(/"/g, '""')}"`;
-}
-
 /** The attendance export as CSV text: a bare header, then one quoted line per row, no final line feed. */
 export function attendanceCsv(rows: readonly AttendanceExportRow[]): string {
   const lines = rows.map((row) =>
@@ -98,7 +89,7 @@ export function attendanceCsv(rows: readonly AttendanceExportRow[]): string {
       row.rating,
       row.rating_comment,
     ]
-      .map(csvValue)
+      .map(csvQuotedCell)
       .join(','),
   );
   return [CSV_COLUMNS.join(','), ...lines].join('\n');

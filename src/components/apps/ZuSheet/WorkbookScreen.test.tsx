@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { signedInClient } from '../../../test/apiClient';
 import { installContract } from '../../../test/contract';
 import { testRoot } from '../../../test/root';
+import { workbookBomb } from '../../../test/hostileFiles';
 import { workbookApi } from './api/workbookApi';
 import { clearRect, collapsed, gridKeyAction } from './grid/gridModel';
 import { WorkbookScreen } from './WorkbookScreen';
@@ -68,6 +69,18 @@ async function openScreen(setup?: (api: ReturnType<typeof workbookApi>, id: stri
 const cell = (grid: HTMLElement, name: string) => grid.querySelector(`[data-cell="${name}"]`) as HTMLElement;
 
 describe('WorkbookScreen', () => {
+  it('says why a workbook bomb is not imported, and writes nothing of it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { api } = await openScreen();
+    const before = (await api.list()).map((book) => book.id);
+    const bomb = new File([workbookBomb(80 * 1024 * 1024) as BlobPart], 'bomb.xlsx');
+    fireEvent.change(screen.getByLabelText('Spreadsheet file to import'), { target: { files: [bomb] } });
+    await screen.findByText(
+      'Could not import this file: “bomb” holds a part larger than 64 MB once unpacked.',
+    );
+    expect((await api.list()).map((book) => book.id)).toEqual(before);
+  });
+
   it('opens the demo workbook with computed formulas and formats', async () => {
     const { grid } = await openScreen();
     expect(cell(grid, 'F2').textContent).toBe('4900');

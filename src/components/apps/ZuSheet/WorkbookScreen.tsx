@@ -36,6 +36,7 @@ import {
   type Selection,
 } from './grid/gridModel';
 import { importXlsxWorkbook } from './sheetImport';
+import { FileBudgetError } from '../../../utils/outsideFileBudget';
 import './zusheet.css';
 
 export const DEFAULT_COLUMN_WIDTH = 96;
@@ -278,7 +279,14 @@ export function WorkbookScreen() {
       setStatus(t('zusheet.imported', 'Imported {{name}}', { name: file.name }));
     } catch (error) {
       console.error('ZuSheet import error:', error);
-      setStatus(t('zusheet.import_failed', 'Could not import this file.'));
+      // A file past the reading budget says which bound it passed; other failures stay general.
+      setStatus(
+        error instanceof FileBudgetError
+          ? t('zusheet.import_failed_reason', 'Could not import this file: {{reason}}', {
+              reason: error.message,
+            })
+          : t('zusheet.import_failed', 'Could not import this file.'),
+      );
     }
   };
 

@@ -1,7 +1,11 @@
 import type { CellObject, WorkBook, WorkSheet } from '@e965/xlsx';
 import { cellKey, toText, type CellMap, type CellRecord, type CellStyle } from './engine/sheetValues';
 import type { SheetLayout, WorkbookApi, WorksheetBody } from './api/workbookApi';
-import { loadSpreadsheetReader, type SpreadsheetReader } from '../../office/spreadsheetReader';
+import {
+  loadSpreadsheetReader,
+  readWorkbookWithinBudget,
+  type SpreadsheetReader,
+} from '../../../services/office/spreadsheetReader';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -70,12 +74,13 @@ export async function importXlsxWorkbook(
   loadReader: () => Promise<SpreadsheetReader> = loadSpreadsheetReader,
 ): Promise<string> {
   const reader = await loadReader();
-  const file: WorkBook = reader.read(bytes, {
-    type: 'array',
-    cellFormula: true,
-    cellDates: true,
-    cellNF: true,
-  });
+  const file: WorkBook = readWorkbookWithinBudget(
+    reader,
+    bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes),
+    name,
+    { cellFormula: true, cellDates: true, cellNF: true },
+    { wholeRange: false },
+  );
   const { id } = await api.create(name.trim() || 'Imported workbook');
   const workbook = await api.get(id);
   const first = workbook.worksheets?.[0];

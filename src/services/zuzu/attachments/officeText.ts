@@ -4,8 +4,20 @@
  * time a file of its kind is converted.
  */
 import { zipSync } from 'fflate';
+import {
+  isZipPackage,
+  loadSpreadsheetReader,
+  readWorkbookWithinBudget,
+} from '../../office/spreadsheetReader';
 import { isCsv } from './csv';
-import { openZip, type ZipArchive, type ZipReaderEntry } from './zipReader';
+import { FileBudgetError, OUTSIDE_FILE_BUDGET, withinBudget } from '../../../utils/outsideFileBudget';
+import {
+  EntryTooLargeError,
+  openZip,
+  unpackWithinBudget,
+  type ZipArchive,
+  type ZipReaderEntry,
+} from './zipReader';
 
 export const MAX_PRESENTATION_PARTS = 5_000;
 export const MAX_PRESENTATION_PART_BYTES = 20 * 1024 * 1024;
@@ -13,41 +25,20 @@ export const MAX_PRESENTATION_PART_BYTES = 20 * 1024 * 1024;
 const textFile = (text: string, name: string) => new File([text], name, { type: 'text/plain' });
 const bytesOf = async (file: File) => new Uint8Array(await file.arrayBuffer());
 
-const ZIP_SIGNATURE = [0x50, 0x4b, 0x03, 0x04];
 const COMPOUND_SIGNATURE = [0xd0, 0xcf, 0x11, 0xe0];
 const startsWith = (bytes: Uint8Array, signature: number[]) =>
   signature.every((byte, at) => bytes[at] === byte);
 
-const MAX_WORKBOOK_UNPACKED = 200 * 1024 * 1024;
-
-/**
- * The workbook's package unpacked by our reader and packed again, stored: the spreadsheet reader's
- * own unzipping can spin for ever on a damaged package, ours fails it instead.
- */
-function repackWorkbook(bytes: Uint8Array, name: string): Uint8Array {
-  const archive = openZip(bytes);
-  const files: Record<string, Uint8Array> = {};
-  let total = 0;
-  for (const entry of archive.entries) {
-    if (entry.dir || entry.unsafeOriginalName !== undefined) continue;
-    const data = archive.extract(entry, MAX_WORKBOOK_UNPACKED - total);
-    total += data.length;
-    files[entry.name] = data;
-  }
-  if (!Object.keys(files).length) throw new Error(`“${name}” is not a workbook.`);
-  return zipSync(files, { level: 0 });
-}
-
 /** A CSV keeps its text; a workbook becomes one CSV block per sheet, in workbook order. */
 export async function spreadsheetToText(file: File): Promise<File> {
   if (isCsv(file)) return textFile(await file.text(), `${file.name}.txt`);
-  let bytes: Uint8Array = await bytesOf(file);
+  const bytes = await bytesOf(file);
   // The reader takes any bytes for some sheet or other (plain text becomes one); a workbook file
   // must at least be the ZIP package or the older compound file it claims to be.
-  if (startsWith(bytes, ZIP_SIGNATURE)) bytes = repackWorkbook(bytes, file.name);
-  else if (!startsWith(bytes, COMPOUND_SIGNATURE)) throw new Error(`“${file.name}” is not a workbook.`);
-  const XLSX = await import('@e965/xlsx');
-  const workbook = XLSX.read(bytes, { type: 'array', dense: true });
+  if (!isZipPackage(bytes) && !startsWith(bytes, COMPOUND_SIGNATURE))
+    throw new Error(`“${file.name}” is not a workbook.`);
+  const XLSX = await loadSpreadsheetReader();
+  const workbook = readWorkbookWithinBudget(XLSX, bytes, file.name, { dense: true }, { wholeRange: true });
   if (!workbook.SheetNames.length) throw new Error(`“${file.name}” contains no sheets.`);
   const blocks = workbook.SheetNames.map((sheet) => {
     const data = workbook.Sheets[sheet];
@@ -56,13 +47,20 @@ export async function spreadsheetToText(file: File): Promise<File> {
   return textFile(blocks.join('\n\n'), `${file.name}.csv.txt`);
 }
 
+/** The parts of an Office package that hold text and structure; pictures and media are never read. */
+const isTextPart = (name: string) => /\.(xml|rels)$/i.test(name);
+
 /** The raw text of a .docx, with its runs of empty lines closed up. */
 export async function wordToText(file: File): Promise<File> {
   const { default: mammoth } = await import('mammoth');
-  const bytes = await bytesOf(file);
+  // The converter's own unzipping believes the sizes a file states and maps "../word/document.xml"
+  // onto the real part; it gets the text parts as our reader unpacks them, within the budget.
+  const parts = unpackWithinBudget(await bytesOf(file), file.name, isTextPart);
+  const bytes = zipSync(Object.fromEntries(parts), { level: 0 });
   // The browser build reads an ArrayBuffer, the Node build (tests) a buffer; each ignores the other.
   const input = { arrayBuffer: bytes.buffer, buffer: bytes } as unknown as { arrayBuffer: ArrayBuffer };
   const { value } = await mammoth.extractRawText(input);
+  withinBudget('outputCharacters', value.length, file.name);
   const text = value
     .replace(/\r\n/g, '\n')
     .replace(/\n{3,}/g, '\n\n')
@@ -136,11 +134,15 @@ const SLIDE_PART = /^ppt\/slides\/slide(\d+)\.xml$/;
 
 class PartReader {
   private readonly byName = new Map<string, ZipReaderEntry>();
+  private unpacked = 0;
   constructor(
     private readonly archive: ZipArchive,
     private readonly name: string,
   ) {
-    for (const entry of archive.entries) if (!entry.dir) this.byName.set(entry.name, entry);
+    // A name that had to be made safe ("/ppt/slides/slide1.xml", "../ppt/…") is no part of the
+    // package: made safe it would stand in for the real part of that name.
+    for (const entry of archive.entries)
+      if (!entry.dir && entry.unsafeOriginalName === undefined) this.byName.set(entry.name, entry);
   }
   has(path: string) {
     return this.byName.has(path);
@@ -154,7 +156,20 @@ class PartReader {
     if (!entry) return null;
     if (entry.size > MAX_PRESENTATION_PART_BYTES)
       throw new Error(`“${this.name}” has a slide part too large to read.`);
-    return this.archive.readText(entry, MAX_PRESENTATION_PART_BYTES);
+    withinBudget('totalBytes', this.unpacked + entry.size, this.name);
+    let text: string;
+    try {
+      text = this.archive.readText(
+        entry,
+        Math.min(MAX_PRESENTATION_PART_BYTES, OUTSIDE_FILE_BUDGET.totalBytes - this.unpacked),
+      );
+    } catch (error) {
+      if (!(error instanceof EntryTooLargeError)) throw error;
+      if (error.limit < MAX_PRESENTATION_PART_BYTES) throw new FileBudgetError('totalBytes', this.name);
+      throw new Error(`“${this.name}” has a slide part too large to read.`);
+    }
+    this.unpacked += text.length;
+    return text;
   }
 }
 
@@ -209,5 +224,7 @@ export async function presentationToText(file: File): Promise<File> {
   });
   if (!anyText) throw new Error(`“${name}” has no text in it.`);
   const heading = `# ${name} — ${slides.length} slide${slides.length === 1 ? '' : 's'}`;
-  return textFile(`${heading}\n\n${blocks.join('\n\n')}\n`, `${name}.txt`);
+  const text = `${heading}\n\n${blocks.join('\n\n')}\n`;
+  withinBudget('outputCharacters', text.length, name);
+  return textFile(text, `${name}.txt`);
 }

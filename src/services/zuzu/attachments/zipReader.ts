@@ -6,6 +6,7 @@
  * flag, and the name as stored before it was made safe.
  */
 import { Inflate } from 'fflate';
+import { FileBudgetError, OUTSIDE_FILE_BUDGET, withinBudget } from '../../../utils/outsideFileBudget';
 import { readDirectory } from '../../archives/zipArchive';
 
 export interface ZipReaderEntry {
@@ -177,4 +178,37 @@ export function openZip(bytes: Uint8Array): ZipArchive {
     extract,
     readText: (entry, limit) => utf8.decode(extract(entry, limit)),
   };
+}
+
+/**
+ * The archive's files unpacked within the outside-file budget, by name: an entry whose name is not a
+ * plain relative path (a drive, a leading slash, a step out, a backslash) is skipped, never made safe
+ * onto the name of a real part. `keep` picks the entries wanted; the rest are not unpacked at all.
+ * The directory's sizes are checked first and the inflating stops at the budget, whatever they say.
+ */
+export function unpackWithinBudget(
+  bytes: Uint8Array,
+  fileName: string,
+  keep: (name: string) => boolean = () => true,
+): Map<string, Uint8Array> {
+  const archive = openZip(bytes);
+  const files = new Map<string, Uint8Array>();
+  let total = 0;
+  for (const entry of archive.entries) {
+    if (entry.dir || entry.unsafeOriginalName !== undefined || !keep(entry.name)) continue;
+    withinBudget('entryBytes', entry.size, fileName);
+    withinBudget('totalBytes', total + entry.size, fileName);
+    const room = OUTSIDE_FILE_BUDGET.totalBytes - total;
+    const limit = Math.min(OUTSIDE_FILE_BUDGET.entryBytes, room);
+    let data: Uint8Array;
+    try {
+      data = archive.extract(entry, limit);
+    } catch (error) {
+      if (!(error instanceof EntryTooLargeError)) throw error;
+      throw new FileBudgetError(limit === room ? 'totalBytes' : 'entryBytes', fileName);
+    }
+    total += data.length;
+    files.set(entry.name, data);
+  }
+  return files;
 }

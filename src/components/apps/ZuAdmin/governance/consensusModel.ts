@@ -1,4 +1,4 @@
-import { utcDateStamp } from '../../../../utils/csvCell';
+import { csvCell, csvQuotedCell, utcDateStamp } from '../../../../utils/csvCell';
 
 export interface ConsensusSessionRecord {
   id: string;
@@ -80,16 +80,16 @@ export function sessionFlags(session: ConsensusSessionRecord): Array<{ mark: str
 export function sessionsCsv(sessions: readonly ConsensusSessionRecord[]): string {
   const lines = sessions.map((session) =>
     [
-      session.id,
-      session.user_id,
-      session.agreement_score,
+      csvCell(session.id),
+      csvCell(session.user_id),
+      csvCell(session.agreement_score),
       (numberOf(session.agreement_score_numeric) * 100).toFixed(1),
-      `"${(session.source_model_ids ?? []).join(';').replaceAll('"', '""')}"`,
+      csvQuotedCell((session.source_model_ids ?? []).join(';')),
       String(numberOf(session.total_cost_usd)),
       String(numberOf(session.total_tokens)),
       String(Boolean(session.escalation_required)),
       String(Boolean(session.anomaly_detected)),
-      session.created_at,
+      csvCell(session.created_at),
     ].join(','),
   );
   return `ID,User,Score,Score%,Models,Cost,Tokens,Escalated,Anomaly,Created\n${lines.join('\n')}`;

@@ -1,3 +1,5 @@
+import { csvQuotedCell } from '../../../../utils/csvCell';
+
 export interface GovernedGroup {
   id: string;
   name: string;
@@ -89,15 +91,6 @@ export function auditDetails(metadata: Record<string, unknown> | null | undefine
   return JSON.stringify(metadata).slice(0, 80);
 }
 
-/**
- * One quoted CSV field. A spreadsheet runs a cell that begins with "=", "+", "-" or "@" as a formula,
- * and group names and metadata are chosen by users, so such a field gets a leading apostrophe.
- */
-function csvField(value: string): string {
-  const guarded = /^[=+\-@]/.test(value) ? `'${value}` : value;
-  return `"${guarded.replaceAll('"', '""')}"`;
-}
-
 export function auditCsv(entries: readonly GroupAuditEntry[]): string {
   const lines = entries.map((entry) => {
     const at = new Date(entry.created_at);
@@ -108,7 +101,7 @@ export function auditCsv(entries: readonly GroupAuditEntry[]): string {
       entry.resource_id,
       entry.metadata ? JSON.stringify(entry.metadata) : '',
     ]
-      .map(csvField)
+      .map(csvQuotedCell)
       .join(',');
   });
   return ['Timestamp,Event,Actor,Resource,Details', ...lines].join('\n');

@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { ConfirmPresets } from '../../../../utils/confirmPresets';
+import { csvLine } from '../../../../utils/csvCell';
 import { confirmAction, showToast } from '../../../dialogs/appDialogs';
 import { useChooseExportDestination } from '../../../exportDestination/useExportDestination';
 import { errorText } from '../console/errorText';
@@ -16,22 +17,14 @@ const REVOKE_ALL_WARNING =
 
 type KindFilter = 'ALL' | ExternalShareRow['kind'];
 
-/** A share row as a CSV line; a field a spreadsheet would run as a formula is kept as text. */
-function csvLine(fields: Array<string | null>): string {
-  return fields
-    .map((value) => {
-      const text = value ?? '';
-      const guarded = /^[=+\-@]/.test(text) ? `'${text}` : text;
-      return `"${guarded.replace(/"/g, '""')}"`;
-    })
-    .join(',');
-}
+/** A share row as a CSV line, every field quoted. */
+const shareLine = (fields: Array<string | null>) => csvLine(fields, true);
 
 export function sharesCsv(rows: readonly ExternalShareRow[]): string {
   const lines = [
     'Kind,File,Owner,Shared with,Role,Created,Expires',
     ...rows.map((row) =>
-      csvLine([
+      shareLine([
         row.kind,
         row.fileName,
         row.ownerName,

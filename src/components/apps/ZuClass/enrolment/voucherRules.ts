@@ -1,3 +1,4 @@
+import { csvQuotedCell } from '../../../../utils/csvCell';
 import type { VoucherRecord } from '../api/classRecords';
 
 export const VOUCHER_STATUS_LABELS: Readonly<Record<string, { label: string; tone: string }>> = {
@@ -34,8 +35,6 @@ export function safeFileStem(value: string): string {
 export const voucherCsvName = (courseCode: string | undefined) =>
   `${safeFileStem(courseCode || 'course')}-vouchers.csv`;
 
-const quoted = (value: unknown) => `"${String(value ?? '').replace(/"/g, '""')}"`;
-
 /** The vouchers as CSV: a plain header, then every value quoted; each line ends in a line feed. */
 export function voucherCsv(vouchers: readonly VoucherRecord[]): string {
   const lines = vouchers.map((voucher) =>
@@ -47,7 +46,7 @@ export function voucherCsv(vouchers: readonly VoucherRecord[]): string {
       String(voucher.expiresAt ?? '').slice(0, 10),
       voucher.joinUrl,
     ]
-      .map(quoted)
+      .map(csvQuotedCell)
       .join(','),
   );
   return ['code,discount_percent,seats,used,expires,link', ...lines].map((line) => `${line}\n`).join('');

@@ -1,42 +1,10 @@
-/** Key fragments whose values never leave the page in a report, compared without case. */
-export const SENSITIVE_KEY_PATTERNS = [
-  'password',
-  'token',
-  'secret',
-  'authorization',
-  'cookie',
-  'sessionid',
-  'session_id',
-  'jwt',
-  'apikey',
-  'api_key',
-  'creditcard',
-  'credit_card',
-  'ssn',
-] as const;
+import {
+  redactReportText,
+  redactReportUrl,
+  redactReportValue,
+} from '../../../../services/diagnostics/errorReportRedaction';
 
-export const REDACTED = '[REDACTED]';
-const MAX_DEPTH = 8;
-
-const isSensitiveKey = (key: string) => {
-  const lower = key.toLowerCase();
-  return SENSITIVE_KEY_PATTERNS.some((pattern) => lower.includes(pattern));
-};
-
-/**
- * A copy with every sensitive key's value replaced, at any depth of records and lists: a token
- * nested one level down leaks as surely as one at the top.
- */
-export function redactSensitive(value: unknown, depth = 0): unknown {
-  if (value === null || typeof value !== 'object') return value;
-  if (depth >= MAX_DEPTH) return REDACTED;
-  if (Array.isArray(value)) return value.map((item) => redactSensitive(item, depth + 1));
-  const copy: Record<string, unknown> = {};
-  for (const [key, item] of Object.entries(value)) {
-    copy[key] = isSensitiveKey(key) ? REDACTED : redactSensitive(item, depth + 1);
-  }
-  return copy;
-}
+export { SENSITIVE_KEY_PATTERNS } from '../../../../services/diagnostics/errorReportRedaction';
 
 export interface Breadcrumb {
   action: string;
@@ -76,11 +44,6 @@ function pageApiBase(): string {
   return '/api';
 }
 
-/** The page's address without query and fragment, where sign-in links and tokens travel. */
-function pageAddress(href: string): string {
-  return href.split(/[?#]/, 1)[0] ?? '';
-}
-
 /** Sends the failures that break a screen, at most 5 in any 60 s, with the user's recent actions. */
 export class ErrorReporter {
   breadcrumbs: Breadcrumb[] = [];
@@ -103,8 +66,11 @@ export class ErrorReporter {
   }
 
   addBreadcrumb(action: string, data?: Record<string, unknown>): void {
-    const crumb: Breadcrumb = { action, timestamp: new Date(this.now()).toISOString() };
-    if (data) crumb.data = redactSensitive(data) as Record<string, unknown>;
+    const crumb: Breadcrumb = {
+      action: redactReportText(action),
+      timestamp: new Date(this.now()).toISOString(),
+    };
+    if (data) crumb.data = redactReportValue(data) as Record<string, unknown>;
     this.breadcrumbs.push(crumb);
     if (this.breadcrumbs.length > this.maxBreadcrumbs) {
       this.breadcrumbs = this.breadcrumbs.slice(-this.maxBreadcrumbs);
@@ -143,20 +109,22 @@ export class ErrorReporter {
       failure && typeof failure === 'object' && typeof failure.message === 'string'
         ? failure.message
         : String(error);
+    // Everything that leaves goes through the one redaction of error reports: a message or stack
+    // may quote a header, an address with its token or a patient's reading.
     const report: ErrorReport = {
-      message,
+      message: redactReportText(message),
       context: {
-        ...(redactSensitive(context) as ReportContext),
+        ...(redactReportValue(context) as ReportContext),
         module: context.module ?? 'unknown',
-        url: pageAddress(this.location()),
+        url: redactReportUrl(this.location()),
         userAgent: this.userAgent(),
         timestamp: new Date(now).toISOString(),
       },
       breadcrumbs: this.breadcrumbs.map((crumb) => ({ ...crumb })),
     };
     if (failure && typeof failure === 'object' && typeof failure.stack === 'string')
-      report.stack = failure.stack;
-    if (componentStack) report.componentStack = componentStack;
+      report.stack = redactReportText(failure.stack);
+    if (componentStack) report.componentStack = redactReportText(componentStack);
     return report;
   }
 }

@@ -1,3 +1,4 @@
+import { csvLine } from '../../../../utils/csvCell';
 export const POPULATION_PANELS = [
   'overview',
   'vitals-distribution',
@@ -122,45 +123,48 @@ export interface UsageRecord {
   dailyVolume: Array<{ day: string; count: number }>;
 }
 
+/** One label and its value; the section and column heads are our own and written as they are. */
+const row = (label: string, value: unknown) => csvLine([label, value]);
+
 export function usageCsv(record: UsageRecord, now: Date): string {
   const { summary, adherence, writeBack } = record;
   return [
     'ZuHealth Population Health Report',
-    `Period,${record.period}`,
-    `Generated,${now.toISOString()}`,
+    row('Period', record.period),
+    row('Generated', now.toISOString()),
     '',
     '== Summary ==',
     'Metric,Value',
-    `Active Users,${summary.activeUsers}`,
-    `Total Metrics Synced,${summary.totalMetrics}`,
-    `Active Goals,${summary.activeGoals}`,
-    `Users with Goals,${summary.usersWithGoals}`,
-    `Goal Achievements,${summary.goalAchievements}`,
-    `Device Sources,${summary.uniqueDeviceSources}`,
-    `Users with Devices,${summary.usersWithDevices}`,
+    row('Active Users', summary.activeUsers),
+    row('Total Metrics Synced', summary.totalMetrics),
+    row('Active Goals', summary.activeGoals),
+    row('Users with Goals', summary.usersWithGoals),
+    row('Goal Achievements', summary.goalAchievements),
+    row('Device Sources', summary.uniqueDeviceSources),
+    row('Users with Devices', summary.usersWithDevices),
     '',
     '== Medication Adherence ==',
     'Status,Count',
-    `Taken,${adherence.taken}`,
-    `Skipped,${adherence.skipped}`,
-    `Pending,${adherence.pending}`,
-    `Total,${adherence.total}`,
-    `Adherence Rate,${adherence.rate}%`,
+    row('Taken', adherence.taken),
+    row('Skipped', adherence.skipped),
+    row('Pending', adherence.pending),
+    row('Total', adherence.total),
+    row('Adherence Rate', `${adherence.rate}%`),
     '',
     '== HealthKit Write-Back ==',
     'Metric,Value',
-    `Total Write-Back Items,${writeBack.total}`,
-    `Confirmed,${writeBack.confirmed}`,
+    row('Total Write-Back Items', writeBack.total),
+    row('Confirmed', writeBack.confirmed),
     '',
     '== Metric Distribution ==',
     'Metric Type,Sample Count',
-    ...record.metricDistribution.map(
-      (entry) => `${METRIC_LABELS[entry.metric] ?? entry.metric},${entry.count}`,
+    ...record.metricDistribution.map((entry) =>
+      row(METRIC_LABELS[entry.metric] ?? entry.metric, entry.count),
     ),
     '',
     '== Daily Sync Volume ==',
     'Date,Count',
-    ...record.dailyVolume.map((entry) => `${entry.day},${entry.count}`),
+    ...record.dailyVolume.map((entry) => row(entry.day, entry.count)),
   ].join('\n');
 }
 

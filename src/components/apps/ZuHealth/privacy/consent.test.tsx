@@ -45,7 +45,7 @@ describe('consent rules', () => {
     ]);
   });
 
-  it('writes the audit unquoted, details with semicolons, and a formula-like cell as text', () => {
+  it('quotes a cell holding a comma or a quote, writes details with semicolons and a formula-like cell as text', () => {
     const csv = consentAuditCsv([
       {
         id: '1',
@@ -65,8 +65,8 @@ describe('consent rules', () => {
     ]);
     expect(csv.split('\n')).toEqual([
       'Date,Action,Category,Recipient,IP Address,Details',
-      '2026-03-01T10:00:00.000Z,consent_granted,vitals,Lee, Ann,,{"a":1;"b":2}',
-      `2026-03-02T10:00:00.000Z,consent_updated,,'=HYPERLINK("x"),,{}`,
+      '2026-03-01T10:00:00.000Z,consent_granted,vitals,"Lee, Ann",,"{""a"":1;""b"":2}"',
+      `2026-03-02T10:00:00.000Z,consent_updated,,"'=HYPERLINK(""x"")",,{}`,
     ]);
   });
 

@@ -1,3 +1,4 @@
+import { csvCell } from '../../../../utils/csvCell';
 export const CONSENT_CATEGORIES = [
   { key: 'demographics', label: 'Demographics' },
   { key: 'vitals', label: 'Vitals' },
@@ -124,10 +125,10 @@ export interface AuditEntry {
   details?: Record<string, unknown> | null;
 }
 
-/** A text a spreadsheet would run as a formula gets a leading apostrophe; nothing else changes. */
-const plainCell = (value: string) => (/^[=+\-@]/.test(value) ? `'${value}` : value);
-
-/** The consent audit as unquoted CSV lines; commas inside the details become semicolons. */
+/**
+ * The consent audit as CSV lines. The details are their compact JSON with commas made semicolons,
+ * written like every other field, so a text inside them can never become a live cell.
+ */
 export function consentAuditCsv(entries: readonly AuditEntry[]): string {
   const lines = ['Date,Action,Category,Recipient,IP Address,Details'];
   for (const entry of entries) {
@@ -137,12 +138,14 @@ export function consentAuditCsv(entries: readonly AuditEntry[]): string {
     lines.push(
       [
         date,
-        plainCell(entry.action),
-        plainCell(entry.data_category ?? ''),
-        plainCell(entry.recipient_name ?? ''),
-        plainCell(entry.ip_address ?? ''),
+        entry.action,
+        entry.data_category ?? '',
+        entry.recipient_name ?? '',
+        entry.ip_address ?? '',
         JSON.stringify(entry.details ?? {}).replace(/,/g, ';'),
-      ].join(','),
+      ]
+        .map(csvCell)
+        .join(','),
     );
   }
   return lines.join('\n');

@@ -171,7 +171,12 @@ describe('the crash report', () => {
     { name: 'no stack', stack: undefined, expected: undefined },
   ])('carries $name as its first 1,000 characters', ({ stack, expected }) => {
     const error = Object.assign(new Error('boom'), { stack });
-    const report = crashReport('Labs', error, 'c'.repeat(900), new Date('2026-08-31T10:00:00Z'));
+    const report = crashReport(
+      'Labs',
+      error,
+      '\n    in LabsSection'.repeat(60),
+      new Date('2026-08-31T10:00:00Z'),
+    );
     expect(report.details.stack).toBe(expected);
     expect('stack' in report.details).toBe(expected !== undefined);
     expect(report.details.componentStack).toHaveLength(500);

@@ -1,4 +1,5 @@
 /** The audit record of a crashed health section, and its direct delivery. */
+import { redactReportText } from '../../../../services/diagnostics/errorReportRedaction';
 
 export const SECTION_CRASH_ACTION = 'ZUHEALTH_SECTION_CRASH';
 export const SECTION_RESOURCE_TYPE = 'ZUHEALTH_SECTION';
@@ -25,8 +26,12 @@ export function crashReport(
   now: Date,
 ): CrashReport {
   const record = error as { message?: unknown; stack?: unknown } | null;
-  const message = record && typeof record.message === 'string' ? record.message : String(error);
-  const stack = record && typeof record.stack === 'string' && record.stack ? record.stack : undefined;
+  // The error's own texts may quote a reading, a record's address or a token: they leave redacted.
+  const message = redactReportText(
+    record && typeof record.message === 'string' ? record.message : String(error),
+  );
+  const rawStack = record && typeof record.stack === 'string' && record.stack ? record.stack : undefined;
+  const stack = rawStack ? redactReportText(rawStack.slice(0, STACK_LIMIT * 4)) : undefined;
   return {
     action: SECTION_CRASH_ACTION,
     resourceType: SECTION_RESOURCE_TYPE,
@@ -35,7 +40,9 @@ export function crashReport(
       section: sectionName,
       error: message,
       ...(stack ? { stack: stack.slice(0, STACK_LIMIT) } : {}),
-      ...(componentStack ? { componentStack: componentStack.slice(0, COMPONENT_STACK_LIMIT) } : {}),
+      ...(componentStack
+        ? { componentStack: redactReportText(componentStack).slice(0, COMPONENT_STACK_LIMIT) }
+        : {}),
       timestamp: now.toISOString(),
     },
   };

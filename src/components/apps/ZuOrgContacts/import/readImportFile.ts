@@ -1,4 +1,8 @@
-import { loadSpreadsheetReader, type SpreadsheetReader } from '../../../office/spreadsheetReader';
+import {
+  loadSpreadsheetReader,
+  readWorkbookWithinBudget,
+  type SpreadsheetReader,
+} from '../../../../services/office/spreadsheetReader';
 import { parseCsv } from './parseCsv';
 
 export interface ParsedImport {
@@ -12,8 +16,13 @@ const SPREADSHEET = /\.xlsx?$/i;
 export const isSpreadsheetName = (name: string): boolean => SPREADSHEET.test(name);
 
 /** The first sheet of a workbook as rows of formatted cell texts; all-blank rows are dropped. */
-export function spreadsheetRows(reader: SpreadsheetReader, bytes: ArrayBuffer | Uint8Array): string[][] {
-  const book = reader.read(bytes, { type: 'array' });
+export function spreadsheetRows(
+  reader: SpreadsheetReader,
+  bytes: ArrayBuffer | Uint8Array,
+  fileName = 'The file',
+): string[][] {
+  const input = bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes);
+  const book = readWorkbookWithinBudget(reader, input, fileName, {}, { wholeRange: true });
   const first = book.SheetNames[0];
   const sheet = first === undefined ? undefined : book.Sheets[first];
   if (!sheet) return [];
@@ -40,7 +49,7 @@ export async function readImportFile(
   if (isSpreadsheetName(file.name)) {
     const reader = await loadReader();
     return {
-      rows: spreadsheetRows(reader, new Uint8Array(await file.arrayBuffer())),
+      rows: spreadsheetRows(reader, new Uint8Array(await file.arrayBuffer()), file.name),
       source: 'XLSX',
       filename: file.name,
     };

@@ -1,0 +1,62 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { claimAccountLocalStores, clearAccountLocalStores, LOCAL_ACCOUNT_KEY } from './accountLocalStores';
+
+const ACCOUNT_DATA = {
+  'zuchat:draft:c1': 'meet at the clinic at 5',
+  'zuchat:draft-at:c1': '1700000000000',
+  'zumeri.zuzu.supportDraft.v1': '{"v":1,"description":"my screen is blank"}',
+  'zuzu_conv_model:conv-9': 'gpt',
+  zumail_undo_inbox: '[{"subject":"Lab results"}]',
+};
+/** What the device keeps for every account, under each account's own keys or for the device itself. */
+const DEVICE_DATA = {
+  'zumeri_desktops:user_demo': '{}',
+  zumeri_theme: 'dark',
+  i18nextLng: 'fr',
+  zumeri_text_size: 'large',
+  zumail_device_id: 'device-1',
+};
+
+function fill() {
+  localStorage.clear();
+  for (const [key, value] of Object.entries({ ...ACCOUNT_DATA, ...DEVICE_DATA }))
+    localStorage.setItem(key, value);
+}
+
+const storedKeys = () => Object.keys(localStorage).sort();
+
+describe("one account's local stores", () => {
+  let removed: string[];
+  const removeDatabase = (name: string) => {
+    removed.push(name);
+    return Promise.resolve();
+  };
+  beforeEach(() => {
+    removed = [];
+    fill();
+  });
+
+  it('are emptied at sign-out, the device keeping its own', async () => {
+    await clearAccountLocalStores(localStorage, removeDatabase);
+    expect(storedKeys()).toEqual(Object.keys(DEVICE_DATA).sort());
+    expect(removed.sort()).toEqual([
+      'zumail_cache_keys',
+      'zumail_cache_v1',
+      'zumail_sender_avatars',
+      'zumeri_contact_cache',
+    ]);
+  });
+
+  it.each([
+    { name: 'another account signs in', holder: 'user_demo', next: 'user_ines', emptied: true },
+    { name: 'no holder was recorded', holder: null, next: 'user_ines', emptied: true },
+    { name: 'the same account signs in again', holder: 'user_demo', next: 'user_demo', emptied: false },
+  ])('are emptied before use when $name', async ({ holder, next, emptied }) => {
+    if (holder) localStorage.setItem(LOCAL_ACCOUNT_KEY, holder);
+    await claimAccountLocalStores(localStorage, next, removeDatabase);
+    const expected = emptied ? DEVICE_DATA : { ...ACCOUNT_DATA, ...DEVICE_DATA };
+    expect(storedKeys()).toEqual([...Object.keys(expected), LOCAL_ACCOUNT_KEY].sort());
+    expect(localStorage.getItem(LOCAL_ACCOUNT_KEY)).toBe(next);
+    expect(removed.length > 0).toBe(emptied);
+  });
+});

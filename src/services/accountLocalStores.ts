@@ -1,0 +1,91 @@
+/**
+ * The stores in this browser that hold one account's own data (what it wrote, read or was sent),
+ * named once: they are emptied at every sign-out, and also whenever another account signs in on a
+ * page that still holds them (a session that ended without a sign-out, a closed tab), so the next
+ * account on a shared browser finds nothing of the last one's. What the device keeps across
+ * accounts on purpose (desktops and wallpapers under each account's own keys, language, theme,
+ * text size, the device's ids, the list of accounts seen) is not listed here.
+ */
+import { deleteDatabase } from './clientDb';
+
+/** Local-storage keys of one account's data. */
+export const ACCOUNT_LOCAL_KEYS = [
+  // The assistant's unsent support report.
+  'zumeri.zuzu.supportDraft.v1',
+  // A health visit questionnaire in progress.
+  'zumeri_previsit_draft',
+];
+
+/** Prefixes of local-storage key families of one account's data. */
+export const ACCOUNT_LOCAL_PREFIXES = [
+  // The unsent composer text of each chat, and when it was last edited.
+  'zuchat:draft:',
+  'zuchat:draft-at:',
+  // The model chosen for each of the account's assistant conversations.
+  'zuzu_conv_model:',
+  // The mail actions that can still be undone, with the messages they touched.
+  'zumail_undo_',
+];
+
+/** Indexed databases of one account's data. */
+export const ACCOUNT_DATABASES = [
+  // The mail copy (message lists, bodies, attachment lists) and the keys that open it.
+  'zumail_cache_v1',
+  'zumail_cache_keys',
+  // Pictures of the people who wrote to the account.
+  'zumail_sender_avatars',
+  // The account's contacts.
+  'zumeri_contact_cache',
+];
+
+/** Which account the stores above hold the data of, so a different one never opens them. */
+export const LOCAL_ACCOUNT_KEY = 'zumeri_local_account';
+
+function accountKeys(storage: Storage): string[] {
+  const keys: string[] = [];
+  for (let index = 0; index < storage.length; index += 1) {
+    const key = storage.key(index);
+    if (key === null) continue;
+    if (ACCOUNT_LOCAL_KEYS.includes(key) || ACCOUNT_LOCAL_PREFIXES.some((prefix) => key.startsWith(prefix)))
+      keys.push(key);
+  }
+  return keys;
+}
+
+/** Empties every store of one account's data; storage that refuses is passed over. */
+export async function clearAccountLocalStores(
+  storage: Storage,
+  removeDatabase: (name: string) => Promise<void> = deleteDatabase,
+): Promise<void> {
+  try {
+    for (const key of [...accountKeys(storage), LOCAL_ACCOUNT_KEY]) storage.removeItem(key);
+  } catch {
+    // storage refused: nothing of it can be read either
+  }
+  await Promise.all(ACCOUNT_DATABASES.map((name) => removeDatabase(name).catch(() => undefined)));
+}
+
+/**
+ * Makes the stores the signed-in account's: when they hold another account's data they are emptied
+ * first. Answers once that is done.
+ */
+export async function claimAccountLocalStores(
+  storage: Storage,
+  accountId: string,
+  removeDatabase: (name: string) => Promise<void> = deleteDatabase,
+): Promise<void> {
+  let holder: string | null = null;
+  try {
+    holder = storage.getItem(LOCAL_ACCOUNT_KEY);
+  } catch {
+    return;
+  }
+  if (holder === accountId) return;
+  // Without a record of the holder the stores may be anyone's: they are emptied all the same.
+  await clearAccountLocalStores(storage, removeDatabase);
+  try {
+    storage.setItem(LOCAL_ACCOUNT_KEY, accountId);
+  } catch {
+    // a full storage keeps nothing of the account either
+  }
+}
