@@ -65,7 +65,11 @@ const SENDERS: Array<{ name: string; sender: (host: Host) => ChannelSender; acce
     sender: ({ appWindow }) => appWindow.contents.sender(`${FORMER}/`),
     accepted: false,
   },
-  { name: 'a sender with no address', sender: ({ appWindow }) => appWindow.contents.sender(''), accepted: false },
+  {
+    name: 'a sender with no address',
+    sender: ({ appWindow }) => appWindow.contents.sender(''),
+    accepted: false,
+  },
   {
     name: 'an app address in a window that is no app window',
     sender: ({ otherWindow }) => otherWindow.contents.sender(),

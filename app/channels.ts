@@ -246,16 +246,28 @@ const REFUSED_AGENT = (): DesktopAgentResult => ({
 
 /** The sender rule of every request channel; a channel without one is a type error. */
 export const REQUEST_SENDER_RULES: { [K in RequestChannel]: RequestSenderRule<K> } = {
-  'biometric-auth': { senders: 'app-top-frame', refusal: () => ({ success: false, error: NOT_APP_FRAME.error }) },
-  'screen-capture:status': { senders: 'app-top-frame', refusal: (platform) => ({ platform, status: 'unknown' }) },
+  'biometric-auth': {
+    senders: 'app-top-frame',
+    refusal: () => ({ success: false, error: NOT_APP_FRAME.error }),
+  },
+  'screen-capture:status': {
+    senders: 'app-top-frame',
+    refusal: (platform) => ({ platform, status: 'unknown' }),
+  },
   'screen-capture:open-settings': { senders: 'app-top-frame', refusal: () => ({ opened: false }) },
   'biometric-key:get': { senders: 'app-top-frame', refusal: () => ({ ...NOT_APP_FRAME }) },
   'biometric-key:prepare': { senders: 'app-top-frame', refusal: () => ({ ...NOT_APP_FRAME }) },
   'biometric-key:save': { senders: 'app-top-frame', refusal: () => ({ ...NOT_APP_FRAME }) },
   'biometric-key:sign': { senders: 'app-top-frame', refusal: () => ({ ...NOT_APP_FRAME }) },
-  'biometric-key:available': { senders: 'app-top-frame', refusal: () => ({ available: false, method: 'none' }) },
+  'biometric-key:available': {
+    senders: 'app-top-frame',
+    refusal: () => ({ available: false, method: 'none' }),
+  },
   'audit-log': { senders: 'app-top-frame', refusal: () => ({ ok: false, error: NOT_APP_FRAME.error }) },
-  'show-notification': { senders: 'app-top-frame', refusal: () => ({ ok: false, error: NOT_APP_FRAME.error }) },
+  'show-notification': {
+    senders: 'app-top-frame',
+    refusal: () => ({ ok: false, error: NOT_APP_FRAME.error }),
+  },
   'lock-workspace': { senders: 'app-top-frame', refusal: () => ({ ...NOT_APP_FRAME }) },
   'unlock-workspace': { senders: 'app-top-frame', refusal: () => ({ ...NOT_APP_FRAME }) },
   'workspace:get-lock-state': { senders: 'app-top-frame', refusal: () => ({ locked: false }) },
@@ -264,7 +276,10 @@ export const REQUEST_SENDER_RULES: { [K in RequestChannel]: RequestSenderRule<K>
     refusal: () => ({ status: 'error', message: NOT_APP_FRAME.error }),
   },
   // The unsupported record: a refused page learns nothing of this computer's programs.
-  'desktop-agent:capabilities': { senders: 'app-top-frame', refusal: (platform) => capabilitiesOf({ platform }) },
+  'desktop-agent:capabilities': {
+    senders: 'app-top-frame',
+    refusal: (platform) => capabilitiesOf({ platform }),
+  },
   'desktop-agent:run': { senders: 'app-top-frame', refusal: REFUSED_AGENT },
   'desktop-agent:session-start': { senders: 'app-top-frame', refusal: REFUSED_AGENT },
   'desktop-agent:session-end': { senders: 'app-top-frame', refusal: REFUSED_AGENT },

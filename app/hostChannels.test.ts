@@ -176,6 +176,23 @@ describe('audit-log channel', () => {
     });
   });
 
+  it('keeps a record holding a big integer and one nested far past the depth limit, and the chain checks out', async () => {
+    const { main, auditFile } = await startTestHost();
+    let deep: unknown = 'bottom';
+    for (let level = 0; level < 1000; level += 1) deep = [deep];
+    const answers = await Promise.all([
+      main().contents.invoke('audit-log', { event_type: 10n }),
+      main().contents.invoke('audit-log', { event_type: 'DEEP', classification_labels: deep }),
+    ]);
+    const lines = readFileSync(auditFile, 'utf8').split('\n').filter(Boolean);
+    const types = lines.slice(-2).map((line) => (JSON.parse(line) as { event_type: unknown }).event_type);
+    expect([answers.map((answer) => (answer as { ok: boolean }).ok), types, findChainBreak(lines)]).toEqual([
+      [true, true],
+      ['10', 'DEEP'],
+      -1,
+    ]);
+  });
+
   it('leaves an audit file whose whole chain checks out after appends failed mid-run', async () => {
     const { main, auditFile, runtime } = await startTestHost({ auditText: chainedAuditText('EARLIER_RUN') });
     const page = main().contents;

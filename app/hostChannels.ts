@@ -22,7 +22,8 @@ export function isAppTopFrame(
   appWindows?: () => ReadonlyArray<{ contents: { id: number } }>,
 ): boolean {
   try {
-    if (!sender || !sender.frameUrl || !sender.isMainFrame || !urls.isOnAppOrigin(sender.frameUrl)) return false;
+    if (!sender || !sender.frameUrl || !sender.isMainFrame || !urls.isOnAppOrigin(sender.frameUrl))
+      return false;
     return !appWindows || appWindows().some((window) => window.contents.id === sender.contentsId);
   } catch {
     return false;

@@ -167,7 +167,11 @@ describe('local-origin handler', () => {
     });
     const former = await runtime.defaultSession().fetch(`${FORMER}/index.html`);
     const lan = await runtime.defaultSession().fetch('http://192.168.1.20:3002/health');
-    expect([former.status, await former.text(), await lan.text()]).toEqual([404, 'Not Found', 'from the network']);
+    expect([former.status, await former.text(), await lan.text()]).toEqual([
+      404,
+      'Not Found',
+      'from the network',
+    ]);
     expect(seen).toEqual(['http://192.168.1.20:3002/health']);
   });
 

@@ -133,7 +133,8 @@ export function createLocalOriginHandler(options: LocalOriginOptions): LocalOrig
     const workerScript = resolve(distPath, `.${SERVICE_WORKER_PATH}`);
     const isWorkerFile =
       wanted === workerScript ||
-      (found !== null && (found === realFile(workerScript) || sameFile(statOf(found), statOf(realFile(workerScript)))));
+      (found !== null &&
+        (found === realFile(workerScript) || sameFile(statOf(found), statOf(realFile(workerScript)))));
     if (asWorker || isWorkerFile) {
       logger.info(`[protocol] refusing ${path} — no service worker in the desktop shell`);
       return notFound();
