@@ -104,13 +104,14 @@ export const FORBIDDEN_ATTRIBUTES: readonly string[] = [
 // Browsers ignore whitespace and control characters inside a scheme, so "java\tscript:" still runs.
 const IGNORED_IN_SCHEME = /[\u0000-\u0020\u007f-\u00a0\u1680\u180e\u2000-\u2029\u205f\u3000\ufeff]/g; // eslint-disable-line no-control-regex -- control characters are what must go
 const LINK_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
-const KEPT_PICTURE_DATA = /^data:image\/(?:png|jpe?g|gif|webp|avif|bmp);/i;
+// A picture element never runs the script of an SVG picture, so inline SVG may be drawn too.
+const KEPT_PICTURE_DATA = /^data:image\/(?:png|jpe?g|gif|webp|avif|bmp|svg\+xml)[;,]/i;
 const LOADS_ADDRESS = /url\s*\(|image-set\s*\(|expression\s*\(|-moz-binding|behavior\s*:|@import/i;
 const LOCAL_REFERENCE = /^\s*url\(\s*['"]?#[^)]*\)\s*$/i;
 
 /** Whether an address runs script or a document however it is spelt. */
 export function isScriptAddress(value: string): boolean {
-  return /^(?:javascript|vbscript|livescript):|^data:(?:text\/html|text\/javascript|application\/xhtml\+xml|image\/svg\+xml)/i.test(
+  return /^(?:javascript|vbscript|livescript):|^data:(?:text\/html|text\/javascript|application\/xhtml\+xml)/i.test(
     value.replace(IGNORED_IN_SCHEME, ''),
   );
 }
@@ -131,6 +132,26 @@ export function outsideLinkAddress(href: string | null | undefined): string | nu
 
 function defaultOrigin(): string {
   return typeof location === 'undefined' ? 'http://localhost' : location.origin;
+}
+
+/**
+ * The media paths of the app's backend (those its desktop host sends straight to the API host):
+ * where pictures whose address a server record supplies may load from.
+ */
+export const OWN_MEDIA_PATHS: readonly string[] = [
+  '/api/users/avatars/',
+  '/api/contacts/photo/',
+  '/api/login-background/content',
+  '/api/media/',
+  '/api/photos/',
+];
+
+/** A colour or paint from a record, unless it loads an address; paints into the document itself stay. */
+export function outsidePaint(value: string | null | undefined): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  if (/url\s*\(/i.test(value) && !LOCAL_REFERENCE.test(value)) return undefined;
+  if (/image-set\s*\(|expression\s*\(|-moz-binding|\\/i.test(value)) return undefined;
+  return value;
 }
 
 /**
@@ -175,21 +196,6 @@ function styleWithoutLoads(element: HTMLElement): void {
   else element.setAttribute('style', kept.join(';'));
 }
 
-/** Inline SVG is allowed only as a stand-in the renderer itself put in place of a held-back picture. */
-const PLACEHOLDER_MARK = 'data-outside-placeholder';
-function isPlaceholder(node: Element): boolean {
-  return (
-    node.getAttribute(PLACEHOLDER_MARK) === '1' &&
-    /^data:image\/svg\+xml,/i.test(node.getAttribute('src') ?? '')
-  );
-}
-
-/** Marks a stand-in picture so the policy keeps its inline address. */
-export function markPlaceholder(image: Element, placeholder: string): void {
-  image.setAttribute('src', placeholder);
-  image.setAttribute(PLACEHOLDER_MARK, '1');
-}
-
 let active: OutsideHtmlAllowances | null = null;
 let purifier: Purifier | null = null;
 
@@ -225,7 +231,7 @@ function applyPolicy(node: Element): void {
       const src = outsidePictureAddress(original, allowances.pictures, origin);
       if (src === null && name === 'img' && allowances.holdBackPicture && !isScriptAddress(original)) {
         allowances.holdBackPicture(node, original);
-        if (!KEPT_PICTURE_DATA.test(node.getAttribute('src') ?? '') && !isPlaceholder(node)) node.remove();
+        if (!KEPT_PICTURE_DATA.test(node.getAttribute('src') ?? '')) node.remove();
         return;
       }
       if (src === null) {

@@ -1,6 +1,6 @@
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
 import { NAVIGATING_LINKS } from '../../../../sandbox/mailRelay';
-import { markPlaceholder, type OutsideHtmlAllowances } from '../../../../utils/outsideHtml';
+import type { OutsideHtmlAllowances } from '../../../../utils/outsideHtml';
 import { markMaxWidthImportant, sanitizeMailCss } from './mailCss';
 
 /** The attribute that carries a link's real target once the frame's own link points nowhere. */
@@ -124,7 +124,7 @@ export const MAIL_BODY_ALLOWANCES: OutsideHtmlAllowances = {
     const width = declaredSize(image as HTMLImageElement, 'width');
     if ((width ?? 2) <= 1 || (height ?? 2) <= 1) return;
     image.setAttribute(BLOCKED_SRC_ATTRIBUTE, src);
-    markPlaceholder(image, blockedImagePlaceholder);
+    image.setAttribute('src', blockedImagePlaceholder);
     image.setAttribute('style', placeholderStyle(image.getAttribute('style') ?? '', height));
   },
 };
