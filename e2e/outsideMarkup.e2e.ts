@@ -85,10 +85,19 @@ describe('every renderer of outside markup against the same hostile vectors', ()
       const labUrl = withoutFragment(page.url());
 
       for (const vector of vectors) {
-        await page.evaluate(({ name, id, html }) => window.outsideLab.show(name, id, html), {
-          name: renderer,
-          ...vector,
-        });
+        const shown = await page
+          .evaluate(({ name, id, html }) => window.outsideLab.show(name, id, html), {
+            name: renderer,
+            ...vector,
+          })
+          .then(() => true)
+          .catch(() => false);
+        if (!shown) {
+          // The page was taken away by the vector before it (a refresh the markup asked for, say).
+          navigated.push(`before ${vector.id} → ${page.url()}`);
+          await openLab(page);
+          continue;
+        }
         const targets = await page.locator('#stage').locator(LINK_LIKE).all();
         for (const target of targets) {
           // A real click where the element can take one (so pop-ups count as the user's), else the event.
