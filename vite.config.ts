@@ -147,6 +147,7 @@ export default defineConfig({
             'windows-lab': resolve(root, 'e2e/pages/windows-lab.html'),
             'dock-lab': resolve(root, 'e2e/pages/dock-lab.html'),
             'mail-lab': resolve(root, 'e2e/pages/mail-lab.html'),
+            'outside-lab': resolve(root, 'e2e/pages/outside-lab.html'),
             'compose-lab': resolve(root, 'e2e/pages/compose-lab.html'),
             'zuzu-lab': resolve(root, 'e2e/pages/zuzu-lab.html'),
             'mailbox-lab': resolve(root, 'e2e/pages/mailbox-lab.html'),

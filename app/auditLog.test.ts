@@ -3,7 +3,16 @@ import { appendFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFile
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AuditLog, CHAIN_BREAK_EVENT, findChainBreak, GENESIS_HASH, TORN_LINE_EVENT } from './auditLog.js';
+import {
+  AUDIT_CYCLE_MARKER,
+  AUDIT_DEPTH_LIMIT,
+  AUDIT_DEPTH_MARKER,
+  AuditLog,
+  CHAIN_BREAK_EVENT,
+  findChainBreak,
+  GENESIS_HASH,
+  TORN_LINE_EVENT,
+} from './auditLog.js';
 import { MemoryRuntime } from './runtime/memory.js';
 import { chainedAuditText } from './test/hostFixture.js';
 
@@ -132,6 +141,77 @@ describe('writeAuditEntry', () => {
       actor_id: 'anonymous',
       module: 'desktop',
     });
+  });
+
+  const nested = (depth: number): unknown => {
+    let value: unknown = 'bottom';
+    for (let level = 0; level < depth; level += 1) value = [value];
+    return value;
+  };
+  const cyclic = () => {
+    const labels: Record<string, unknown> = { name: 'PHI' };
+    labels.self = labels;
+    return labels;
+  };
+  /** How many arrays stand above the first non-array value. */
+  const depthOf = (value: unknown): [number, unknown] => {
+    let depth = 0;
+    while (Array.isArray(value)) [value, depth] = [value[0], depth + 1];
+    return [depth, value];
+  };
+
+  it.each([
+    { name: 'a big integer', entry: { event_type: 10n }, field: 'event_type', kept: '10' },
+    {
+      name: 'a big integer inside a list',
+      entry: { classification_labels: ['PHI', 2n ** 70n] },
+      field: 'classification_labels',
+      kept: ['PHI', '1180591620717411303424'],
+    },
+    {
+      name: 'a record that holds itself',
+      entry: { classification_labels: cyclic() },
+      field: 'classification_labels',
+      kept: { name: 'PHI', self: AUDIT_CYCLE_MARKER },
+    },
+    {
+      name: 'one value twice, which is no cycle',
+      entry: {
+        classification_labels: (() => {
+          const tag = { t: 1 };
+          return [tag, tag];
+        })(),
+      },
+      field: 'classification_labels',
+      kept: [{ t: 1 }, { t: 1 }],
+    },
+  ])('records $name in its written form, and the chain holds', ({ entry, field, kept }) => {
+    const { file, log } = setUp();
+    log.writeAuditEntry({ event_type: 'BEFORE' });
+    log.writeAuditEntry(entry);
+    log.writeAuditEntry({ event_type: 'AFTER' });
+    const lines = linesOf(readFileSync(file, 'utf8'));
+    expect([(JSON.parse(lines[1]!) as Record<string, unknown>)[field], findChainBreak(lines)]).toEqual([
+      kept,
+      -1,
+    ]);
+  });
+
+  it('cuts a value nested 5,000 deep at the depth limit with a marker, and the chain holds', () => {
+    const { file, log } = setUp();
+    log.writeAuditEntry({ event_type: 'DEEP', classification_labels: nested(5000) });
+    log.writeAuditEntry({ event_type: 'AFTER' });
+    const lines = linesOf(readFileSync(file, 'utf8'));
+    const labels = (JSON.parse(lines[0]!) as { classification_labels: unknown }).classification_labels;
+    expect([depthOf(labels), findChainBreak(lines)]).toEqual([[AUDIT_DEPTH_LIMIT, AUDIT_DEPTH_MARKER], -1]);
+  });
+
+  it('keeps a value just inside the depth limit whole', () => {
+    const { file, log } = setUp();
+    log.writeAuditEntry({ classification_labels: nested(AUDIT_DEPTH_LIMIT - 1) });
+    const labels = (JSON.parse(readFileSync(file, 'utf8')) as { classification_labels: unknown })
+      .classification_labels;
+    expect(depthOf(labels)).toEqual([AUDIT_DEPTH_LIMIT - 1, 'bottom']);
   });
 
   it.each([{ entry: undefined }, { entry: null }])('refuses $entry and writes nothing', ({ entry }) => {

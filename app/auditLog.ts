@@ -47,7 +47,10 @@ export interface AuditEntry {
 }
 
 export interface AuditWriter {
-  /** Builds, chains and appends one record and returns it. Throws only when `entry` is missing or null. */
+  /**
+   * Builds, chains and appends one record and returns it; values JSON cannot hold are written in
+   * the form `auditValue` gives. Throws only when `entry` is missing or null.
+   */
   writeAuditEntry(entry: unknown): AuditRecord;
 }
 
@@ -131,10 +134,45 @@ function readTail(file: string, size: number): { bytes: Buffer; start: number } 
   }
 }
 
+/** Nesting kept of a value in a record; what lies deeper is replaced by `AUDIT_DEPTH_MARKER`. */
+export const AUDIT_DEPTH_LIMIT = 32;
+export const AUDIT_DEPTH_MARKER = '[cut: nested too deep]';
+export const AUDIT_CYCLE_MARKER = '[cycle]';
+
+/**
+ * A page's value in the form a JSON line can hold, so that no value a page can send makes the
+ * record fail: a big integer becomes its decimal text, nesting past `AUDIT_DEPTH_LIMIT` becomes
+ * the depth marker, a value that contains itself becomes the cycle marker at the repeat. The rest
+ * stays as JSON would write it.
+ */
+export function auditValue(value: unknown, depth = 0, open: Set<object> = new Set()): unknown {
+  if (typeof value === 'bigint') return value.toString();
+  if (typeof value !== 'object' || value === null) return value;
+  if (open.has(value)) return AUDIT_CYCLE_MARKER;
+  if (depth >= AUDIT_DEPTH_LIMIT) return AUDIT_DEPTH_MARKER;
+  open.add(value);
+  try {
+    const toJson = (value as { toJSON?: unknown }).toJSON;
+    if (typeof toJson === 'function') {
+      try {
+        return auditValue((toJson as () => unknown).call(value), depth, open);
+      } catch {
+        return String(value);
+      }
+    }
+    if (Array.isArray(value)) return value.map((item) => auditValue(item, depth + 1, open));
+    const copy: Record<string, unknown> = {};
+    for (const [key, item] of Object.entries(value)) copy[key] = auditValue(item, depth + 1, open);
+    return copy;
+  } finally {
+    open.delete(value);
+  }
+}
+
 function given(entry: Record<string, unknown>, key: string): unknown {
   const value = entry[key];
   // Present and not empty, zero, false or null: a page's value is taken as sent, whatever its type.
-  return value ? value : undefined;
+  return value ? auditValue(value) : undefined;
 }
 
 export class AuditLog implements AuditWriter {

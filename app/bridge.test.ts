@@ -1,6 +1,13 @@
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
-import { createZumeriApi, installBridgeScript, PAGE_BOOT_SCRIPT, type BridgeTransport } from './bridge.js';
+import {
+  APP_ORIGIN_ARGUMENT,
+  createZumeriApi,
+  exposeBridgeForAppPage,
+  installBridgeScript,
+  PAGE_BOOT_SCRIPT,
+  type BridgeTransport,
+} from './bridge.js';
 import { MESSAGE_CHANNELS, REQUEST_CHANNELS } from './channels.js';
 
 /** A transport that records calls and lets the test deliver host signals. */
@@ -173,6 +180,42 @@ describe('bridge script', () => {
       ['online-status', false],
       ['online-status', true],
     ]);
+  });
+});
+
+describe('the bridge only on pages of the app origin', () => {
+  const APP_ORIGIN = 'http://app.zumeri.test:43210';
+  const argv = ['electron', '--type=renderer', `${APP_ORIGIN_ARGUMENT}${APP_ORIGIN}`];
+
+  it.each([
+    { name: 'a page of the app origin', href: `${APP_ORIGIN}/?app=zumail`, argv, placed: true },
+    { name: 'the former origin', href: 'http://localhost:43210/', argv, placed: false },
+    { name: 'another local port', href: 'http://localhost:9999/evil', argv, placed: false },
+    { name: 'a sign-in provider', href: 'https://evil.okta.com/login', argv, placed: false },
+    { name: 'the app host over https', href: 'https://app.zumeri.test:43210/', argv, placed: false },
+    { name: 'a blank page', href: 'about:blank', argv, placed: false },
+    { name: 'a window that names no app origin', href: `${APP_ORIGIN}/`, argv: ['electron'], placed: false },
+  ])('$name: placed $placed', ({ href, argv: args, placed }) => {
+    const exposed: string[] = [];
+    const answer = exposeBridgeForAppPage(
+      { location: { href }, argv: args },
+      (name) => exposed.push(name),
+      fakeTransport().transport,
+      values,
+    );
+    expect([answer, exposed]).toEqual([placed, placed ? ['zumeriAPI'] : []]);
+  });
+
+  it('reaches the host no more once the page is on another origin', async () => {
+    const { transport, invoked, sent } = fakeTransport();
+    const location = { href: `${APP_ORIGIN}/` };
+    let api: ReturnType<typeof createZumeriApi> | undefined;
+    exposeBridgeForAppPage({ location, argv }, (_name, placed) => (api = placed), transport, values);
+    await api?.lockWorkspace();
+    location.href = 'https://evil.okta.com/login';
+    await expect(api?.runLocalCommand({ script: 'ls' })).rejects.toThrow('Not available here.');
+    api?.reportWorkspaceActivity();
+    expect([invoked, sent]).toEqual([[['lock-workspace']], []]);
   });
 });
 

@@ -124,6 +124,69 @@ export function createZumeriApi(transport: BridgeTransport, values: BridgeValues
   };
 }
 
+/** The launch argument through which an app window tells its bridge script the app origin. */
+export const APP_ORIGIN_ARGUMENT = '--zumeri-app-origin=';
+
+/** The app origin named in a page process's launch arguments, or null when none is. */
+export function appOriginFromArguments(argv: readonly string[]): string | null {
+  const argument = argv.find((value) => value.startsWith(APP_ORIGIN_ARGUMENT));
+  return argument ? argument.slice(APP_ORIGIN_ARGUMENT.length) || null : null;
+}
+
+/** Whether a page's address lies on the app origin exactly; anything unparsable is not. */
+export function isAppPage(pageUrl: string, appOrigin: string | null): boolean {
+  if (!appOrigin) return false;
+  try {
+    return new URL(pageUrl).origin === new URL(appOrigin).origin;
+  } catch {
+    return false;
+  }
+}
+
+/** The refusal a page gets from a bridge whose page has left the app origin. */
+const LEFT_APP_ORIGIN = 'Not available here.';
+
+/**
+ * The transport as the bridge object uses it: each call first asks again whether the page is on
+ * the app origin, so a bridge object that outlived its page's origin reaches nothing.
+ */
+export function guardTransport(transport: BridgeTransport, isOnAppOrigin: () => boolean): BridgeTransport {
+  const allowed = () => {
+    try {
+      return isOnAppOrigin();
+    } catch {
+      return false;
+    }
+  };
+  return {
+    invoke: (channel, ...args) =>
+      allowed() ? transport.invoke(channel, ...args) : Promise.reject(new Error(LEFT_APP_ORIGIN)),
+    send: (channel, ...args) => {
+      if (allowed()) transport.send(channel, ...args);
+    },
+    on: (channel, listener) => (allowed() ? transport.on(channel, listener) : () => undefined),
+    getPathForFile: (file) => (allowed() ? transport.getPathForFile(file) : ''),
+  };
+}
+
+/**
+ * Places the bridge on a page only when the page is on the app origin: a page of any other
+ * origin that an app window might still come to show (a provider, another local port, the former
+ * origin) gets no bridge at all. Returns whether it was placed.
+ */
+export function exposeBridgeForAppPage(
+  page: { location: { href: string }; argv: readonly string[] },
+  expose: (name: 'zumeriAPI', api: ZumeriAPI) => void,
+  transport: BridgeTransport,
+  values: BridgeValues,
+): boolean {
+  const appOrigin = appOriginFromArguments(page.argv);
+  if (!isAppPage(page.location.href, appOrigin)) return false;
+  const guarded = guardTransport(transport, () => isAppPage(page.location.href, appOrigin));
+  expose('zumeriAPI', createZumeriApi(guarded, values));
+  return true;
+}
+
 /** What the bridge script needs of the page's global scope. */
 export interface BridgePageScope {
   addEventListener(type: string, listener: () => void): void;

@@ -225,32 +225,74 @@ export type MessageHandlers = { [K in MessageChannel]: MessageHandler<K> };
 export const NOT_APP_FRAME = { ok: false, code: 'FORBIDDEN', error: 'Not available here.' } as const;
 
 /**
- * The request channels that answer only an app window's own top-level page, each with the answer
- * a refused sender gets; `null` answers every page that carries the bridge. Writing audit records,
- * locking, the native prompt and the device key are not for frames a page embeds.
+ * Who may call a channel. Only an app window's own top-level page on the app origin carries the
+ * bridge, so that is the one sender any channel answers: a frame the page embeds, a page of
+ * another origin (a sign-in provider, another local port, the former origin) and a sender without
+ * an address are refused before any handler runs.
  */
-export const APP_TOP_FRAME_ONLY: { [K in RequestChannel]: (() => RequestResult<K>) | null } = {
-  'biometric-auth': () => ({ success: false, error: NOT_APP_FRAME.error }),
-  'screen-capture:status': null,
-  'screen-capture:open-settings': null,
-  'biometric-key:get': () => ({ ...NOT_APP_FRAME }),
-  'biometric-key:prepare': () => ({ ...NOT_APP_FRAME }),
-  'biometric-key:save': () => ({ ...NOT_APP_FRAME }),
-  'biometric-key:sign': () => ({ ...NOT_APP_FRAME }),
-  'biometric-key:available': () => ({ available: false, method: 'none' }),
-  'audit-log': () => ({ ok: false, error: NOT_APP_FRAME.error }),
-  'show-notification': null,
-  'lock-workspace': () => ({ ...NOT_APP_FRAME }),
-  'unlock-workspace': () => ({ ...NOT_APP_FRAME }),
-  'workspace:get-lock-state': null,
-  'org-oauth:start': null,
-  'desktop-agent:capabilities': null,
-  'desktop-agent:run': null,
-  'desktop-agent:session-start': null,
-  'desktop-agent:session-end': null,
-  'desktop-agent:reveal': null,
-  'desktop-agent:read-output': null,
-  'desktop-agent:set-executable': null,
+export type SenderRule = 'app-top-frame';
+
+export interface RequestSenderRule<K extends RequestChannel> {
+  senders: SenderRule;
+  /** The answer a refused sender gets; nothing of the host is touched for it. */
+  refusal: (platform: string) => RequestResult<K>;
+}
+
+const REFUSED_AGENT = (): DesktopAgentResult => ({
+  status: 'error',
+  code: NOT_APP_FRAME.code,
+  message: NOT_APP_FRAME.error,
+});
+
+/** The sender rule of every request channel; a channel without one is a type error. */
+export const REQUEST_SENDER_RULES: { [K in RequestChannel]: RequestSenderRule<K> } = {
+  'biometric-auth': {
+    senders: 'app-top-frame',
+    refusal: () => ({ success: false, error: NOT_APP_FRAME.error }),
+  },
+  'screen-capture:status': {
+    senders: 'app-top-frame',
+    refusal: (platform) => ({ platform, status: 'unknown' }),
+  },
+  'screen-capture:open-settings': { senders: 'app-top-frame', refusal: () => ({ opened: false }) },
+  'biometric-key:get': { senders: 'app-top-frame', refusal: () => ({ ...NOT_APP_FRAME }) },
+  'biometric-key:prepare': { senders: 'app-top-frame', refusal: () => ({ ...NOT_APP_FRAME }) },
+  'biometric-key:save': { senders: 'app-top-frame', refusal: () => ({ ...NOT_APP_FRAME }) },
+  'biometric-key:sign': { senders: 'app-top-frame', refusal: () => ({ ...NOT_APP_FRAME }) },
+  'biometric-key:available': {
+    senders: 'app-top-frame',
+    refusal: () => ({ available: false, method: 'none' }),
+  },
+  'audit-log': { senders: 'app-top-frame', refusal: () => ({ ok: false, error: NOT_APP_FRAME.error }) },
+  'show-notification': {
+    senders: 'app-top-frame',
+    refusal: () => ({ ok: false, error: NOT_APP_FRAME.error }),
+  },
+  'lock-workspace': { senders: 'app-top-frame', refusal: () => ({ ...NOT_APP_FRAME }) },
+  'unlock-workspace': { senders: 'app-top-frame', refusal: () => ({ ...NOT_APP_FRAME }) },
+  'workspace:get-lock-state': { senders: 'app-top-frame', refusal: () => ({ locked: false }) },
+  'org-oauth:start': {
+    senders: 'app-top-frame',
+    refusal: () => ({ status: 'error', message: NOT_APP_FRAME.error }),
+  },
+  // The unsupported record: a refused page learns nothing of this computer's programs.
+  'desktop-agent:capabilities': {
+    senders: 'app-top-frame',
+    refusal: (platform) => capabilitiesOf({ platform }),
+  },
+  'desktop-agent:run': { senders: 'app-top-frame', refusal: REFUSED_AGENT },
+  'desktop-agent:session-start': { senders: 'app-top-frame', refusal: REFUSED_AGENT },
+  'desktop-agent:session-end': { senders: 'app-top-frame', refusal: REFUSED_AGENT },
+  'desktop-agent:reveal': { senders: 'app-top-frame', refusal: REFUSED_AGENT },
+  'desktop-agent:read-output': { senders: 'app-top-frame', refusal: REFUSED_AGENT },
+  'desktop-agent:set-executable': { senders: 'app-top-frame', refusal: REFUSED_AGENT },
+};
+
+/** The sender rule of every page message; a refused sender's message is dropped. */
+export const MESSAGE_SENDER_RULES: { [K in MessageChannel]: SenderRule } = {
+  'workspace:activity': 'app-top-frame',
+  'online-status': 'app-top-frame',
+  'update-install': 'app-top-frame',
 };
 
 /**
@@ -287,9 +329,20 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** A sender as the log shows it: origin and frame kind, never a path or query that may hold a token. */
+function senderForLog(sender: ChannelSender | undefined): string {
+  let origin = '(no address)';
+  try {
+    if (sender?.frameUrl) origin = new URL(sender.frameUrl).origin;
+  } catch {
+    origin = '(unparsable address)';
+  }
+  return `${origin} ${sender?.isMainFrame ? 'top frame' : 'sub-frame'}`;
+}
+
 export interface ChannelRegistration {
   logger: HostLogger;
-  /** Whether a sender is an app window's own top-level page. */
+  /** Whether a sender is an app window's own top-level page on the app origin. */
   isAppTopFrame: (sender: ChannelSender) => boolean;
 }
 
@@ -305,13 +358,26 @@ export function registerChannels(
   messages: MessageHandlers,
   { logger, isAppTopFrame }: ChannelRegistration,
 ): void {
+  const acceptsSender = (rule: SenderRule, sender: ChannelSender): boolean => {
+    try {
+      return rule === 'app-top-frame' && isAppTopFrame(sender);
+    } catch {
+      return false;
+    }
+  };
   for (const channel of REQUEST_CHANNELS) {
     const handler = requests[channel] as (sender: ChannelSender, ...args: unknown[]) => unknown;
-    const refusal = APP_TOP_FRAME_ONLY[channel] as (() => unknown) | null;
+    const rule = REQUEST_SENDER_RULES[channel] as {
+      senders: SenderRule;
+      refusal: (platform: string) => unknown;
+    };
     const failure = FAILURE_ANSWERS[channel] as (message: string, platform: string) => unknown;
     runtime.handle(channel, async (sender, ...args) => {
       try {
-        if (refusal && !isAppTopFrame(sender)) return refusal();
+        if (!acceptsSender(rule.senders, sender)) {
+          logger.warn(`[ipc] ${channel} refused for ${senderForLog(sender)}`);
+          return rule.refusal(runtime.info.platform);
+        }
         return await handler(sender, ...args);
       } catch (error) {
         logger.error(`[ipc] ${channel} failed:`, messageOf(error));
@@ -321,8 +387,13 @@ export function registerChannels(
   }
   for (const channel of MESSAGE_CHANNELS) {
     const handler = messages[channel] as (sender: ChannelSender, ...args: unknown[]) => void;
+    const senders = MESSAGE_SENDER_RULES[channel];
     runtime.onMessage(channel, (sender, ...args) => {
       try {
+        if (!acceptsSender(senders, sender)) {
+          logger.warn(`[ipc] ${channel} dropped from ${senderForLog(sender)}`);
+          return;
+        }
         handler(sender, ...args);
       } catch (error) {
         logger.error(`[ipc] ${channel} failed:`, messageOf(error));

@@ -8,7 +8,7 @@ import {
 } from './desktopAgent/index.js';
 import { DEFAULT_SERVICE_FACTORIES, type DeviceKeyStore, type HostServiceFactories } from './hostServices.js';
 import type { MemoryWindow } from './runtime/memory.js';
-import { APP, chainedAuditText, removeTestFolders, startTestHost } from './test/hostFixture.js';
+import { APP, FORMER, chainedAuditText, removeTestFolders, startTestHost } from './test/hostFixture.js';
 import { findChainBreak } from './auditLog.js';
 
 afterEach(removeTestFolders);
@@ -125,6 +125,39 @@ describe('sender check of the app-page-only channels', () => {
   });
 });
 
+describe('the bridge is for the app origin alone', () => {
+  it('keeps a page of another origin from running a program, after the window was refused that origin', async () => {
+    const { main, runtime } = await startTestHost();
+    const page = main().contents;
+    expect(page.navigate('http://localhost:9999/evil')).toBe(false);
+    const answers = await Promise.all(
+      [
+        { frameUrl: 'https://evil.okta.com/login', isMainFrame: true },
+        { frameUrl: `${APP}/frame`, isMainFrame: false },
+        { frameUrl: '', isMainFrame: true },
+      ].map((sender) => page.invokeFrom(sender, 'desktop-agent:run', { interpreter: 'zsh', script: 'ls' })),
+    );
+    expect(answers).toEqual(
+      Array(3).fill({ status: 'error', code: 'FORBIDDEN', message: 'Not available here.' }),
+    );
+    expect([runtime.messageBoxes, runtime.programs]).toEqual([[], []]);
+  });
+
+  it('gives the former origin none of the app page rights', async () => {
+    const { main, auditLines } = await startTestHost();
+    const page = main().contents;
+    await page.invoke('lock-workspace');
+    const before = auditLines();
+    const former = { frameUrl: `${FORMER}/`, isMainFrame: true };
+    expect([
+      await page.invokeFrom(former, 'unlock-workspace'),
+      await page.invokeFrom(former, 'biometric-key:sign', { challenge: 'c' }),
+      await page.invokeFrom(former, 'audit-log', { event_type: 'FORGED' }),
+    ]).toEqual([FORBIDDEN, FORBIDDEN, { ok: false, error: 'Not available here.' }]);
+    expect([await page.invoke('workspace:get-lock-state'), auditLines()]).toEqual([{ locked: true }, before]);
+  });
+});
+
 describe('audit-log channel', () => {
   it('appends the page record and answers its id', async () => {
     const { main, auditLines } = await startTestHost();
@@ -141,6 +174,23 @@ describe('audit-log channel', () => {
       event_type: 'PAGE_EVENT',
       actor_id: 'user_demo',
     });
+  });
+
+  it('keeps a record holding a big integer and one nested far past the depth limit, and the chain checks out', async () => {
+    const { main, auditFile } = await startTestHost();
+    let deep: unknown = 'bottom';
+    for (let level = 0; level < 1000; level += 1) deep = [deep];
+    const answers = await Promise.all([
+      main().contents.invoke('audit-log', { event_type: 10n }),
+      main().contents.invoke('audit-log', { event_type: 'DEEP', classification_labels: deep }),
+    ]);
+    const lines = readFileSync(auditFile, 'utf8').split('\n').filter(Boolean);
+    const types = lines.slice(-2).map((line) => (JSON.parse(line) as { event_type: unknown }).event_type);
+    expect([answers.map((answer) => (answer as { ok: boolean }).ok), types, findChainBreak(lines)]).toEqual([
+      [true, true],
+      ['10', 'DEEP'],
+      -1,
+    ]);
   });
 
   it('leaves an audit file whose whole chain checks out after appends failed mid-run', async () => {
@@ -201,6 +251,7 @@ describe('lock signals and online status', () => {
   it('relays a reported online status to every open window, the sender included', async () => {
     const { main, host, runtime } = await startTestHost();
     const focus = host.context.windows.openFocusWindow('zumail') as MemoryWindow;
+    await host.context.windows.whenLoaded(focus);
     const other = runtime.createWindow({ show: false });
     focus.contents.post('online-status', false);
     expect([main(), focus, other].map((window) => window.contents.signalsOn('online-status'))).toEqual([

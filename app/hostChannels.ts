@@ -10,13 +10,21 @@ import type { ChannelSender } from './runtime/runtime.js';
 import type { UrlTests } from './urlTests.js';
 
 /**
- * Accepts only a window's top-level page on one of the app's own origins. The device key signs
- * the server's sign-in challenge, so an embedded frame that could ask for a signature could sign
- * someone in.
+ * Accepts only the top-level page of an app window (the main window or a focus window) whose
+ * address is on the app origin. The device key signs the server's sign-in challenge and the
+ * desktop agent runs programs, so neither a frame a page embeds, nor a page of another origin,
+ * nor a page in any other window may reach them. The former origin is refused like any other:
+ * nothing of this host serves it, so whatever listens on its port is not the app.
  */
-export function isAppTopFrame(urls: UrlTests, sender: ChannelSender | undefined): boolean {
+export function isAppTopFrame(
+  urls: UrlTests,
+  sender: ChannelSender | undefined,
+  appWindows?: () => ReadonlyArray<{ contents: { id: number } }>,
+): boolean {
   try {
-    return Boolean(sender && sender.frameUrl && sender.isMainFrame && urls.isAppOriginUrl(sender.frameUrl));
+    if (!sender || !sender.frameUrl || !sender.isMainFrame || !urls.isOnAppOrigin(sender.frameUrl))
+      return false;
+    return !appWindows || appWindows().some((window) => window.contents.id === sender.contentsId);
   } catch {
     return false;
   }

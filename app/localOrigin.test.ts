@@ -1,4 +1,4 @@
-import { mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { linkSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { APP, FORMER, PAGE_FILES, removeTestFolders, startTestHost } from './test/hostFixture.js';
@@ -99,6 +99,7 @@ describe('local-origin handler', () => {
       symlinkSync(join(outside, 'secret.txt'), join(dist, 'linked.txt'));
       mkdirSync(join(dist, 'deep'));
       symlinkSync(join(dist, 'sw.js'), join(dist, 'deep', 'worker.js'));
+      linkSync(join(dist, 'sw.js'), join(dist, 'swhard.js'));
       return test;
     }
 
@@ -110,10 +111,20 @@ describe('local-origin handler', () => {
       { name: "the worker's script behind an escaped slash", path: '/%2fsw.js' },
       { name: "the worker's script by a climb from a sub-folder", path: '/assets/..%2fsw.js' },
       { name: "a link to the worker's script", path: '/deep/worker.js' },
-    ])('answers 404 for $name', async ({ path }) => {
+      { name: "a hard link to the worker's script", path: '/swhard.js' },
+      { name: 'a built module asked for as a worker', path: '/assets/app-1a2b.js', asWorker: true },
+      { name: 'a front-end route asked for as a worker', path: '/settings', asWorker: true },
+    ])('answers 404 for $name', async ({ path, asWorker }) => {
       const { runtime } = await hostWithLinks();
-      const response = await runtime.defaultSession().fetch(`${APP}${path}`);
+      const init = asWorker ? { headers: { 'Service-Worker': 'script' } } : {};
+      const response = await runtime.defaultSession().fetch(`${APP}${path}`, init);
       expect([response.status, await response.text()]).toEqual([404, 'Not Found']);
+    });
+
+    it('serves the same module when it is not asked for as a worker', async () => {
+      const { runtime } = await hostWithLinks();
+      const response = await runtime.defaultSession().fetch(`${APP}/assets/app-1a2b.js`);
+      expect([response.status, await response.text()]).toEqual([200, PAGE_FILES['assets/app-1a2b.js']]);
     });
   });
 
@@ -146,7 +157,7 @@ describe('local-origin handler', () => {
     ).toHaveLength(1);
   });
 
-  it('passes the former origin and other http addresses on to the network', async () => {
+  it('serves nothing for the former origin, nor lets the network answer for it; other http addresses pass', async () => {
     const seen: string[] = [];
     const { runtime } = await startTestHost({
       network: async (request) => {
@@ -156,8 +167,12 @@ describe('local-origin handler', () => {
     });
     const former = await runtime.defaultSession().fetch(`${FORMER}/index.html`);
     const lan = await runtime.defaultSession().fetch('http://192.168.1.20:3002/health');
-    expect([await former.text(), await lan.text()]).toEqual(['from the network', 'from the network']);
-    expect(seen).toEqual([`${FORMER}/index.html`, 'http://192.168.1.20:3002/health']);
+    expect([former.status, await former.text(), await lan.text()]).toEqual([
+      404,
+      'Not Found',
+      'from the network',
+    ]);
+    expect(seen).toEqual(['http://192.168.1.20:3002/health']);
   });
 
   it('answers 404 for every path once the index page is missing', async () => {

@@ -1,9 +1,11 @@
 /**
  * Answers every http request of the app windows' session. Requests for the app origin are served
- * from the page folder; everything else (the former origin, a development backend over http, any
- * other http address) passes to the network untouched. Nothing listens on the port.
+ * from the page folder; requests for the former origin are answered "Not Found" here, so whatever
+ * process listens on that port never serves the app's windows; everything else (a development
+ * backend over http, any other http address) passes to the network untouched. Nothing listens on
+ * the port.
  */
-import { readFileSync, realpathSync, statSync } from 'node:fs';
+import { readFileSync, realpathSync, statSync, type Stats } from 'node:fs';
 import { extname, join, relative, resolve, sep, isAbsolute } from 'node:path';
 import type { HostLogger } from './runtime/runtime.js';
 import { urlForLog } from './urlTests.js';
@@ -36,6 +38,8 @@ export function contentTypeOf(file: string): string {
 
 export interface LocalOriginOptions {
   appOrigin: string;
+  /** Where pages were served in earlier versions: nothing is served for it, here or by the network. */
+  formerOrigin?: string;
   /** The page folder, served read-only. */
   distPath: string;
   permissionsPolicy: string;
@@ -73,12 +77,30 @@ function realFile(path: string): string | null {
   }
 }
 
+/** Device and inode: one file under every name, hard links included. */
+function sameFile(a: Stats | null, b: Stats | null): boolean {
+  return a !== null && b !== null && a.dev === b.dev && a.ino === b.ino;
+}
+
+function statOf(path: string | null): Stats | null {
+  if (path === null) return null;
+  try {
+    return statSync(path);
+  } catch {
+    return null;
+  }
+}
+
 export function createLocalOriginHandler(options: LocalOriginOptions): LocalOriginHandler {
   const distPath = resolve(options.distPath);
   const { logger } = options;
 
   return async (request, passThrough) => {
     logger.info('[protocol] req.url:', urlForLog(request.url));
+    if (options.formerOrigin && request.url.startsWith(`${options.formerOrigin}/`)) {
+      logger.info('[protocol] nothing is served for the former origin');
+      return notFound();
+    }
     if (!request.url.startsWith(`${options.appOrigin}/`)) return passThrough();
     if (request.method !== 'GET' && request.method !== 'HEAD') return methodNotAllowed();
 
@@ -105,8 +127,15 @@ export function createLocalOriginHandler(options: LocalOriginOptions): LocalOrig
     if (!isInside(distPath, wanted)) return notFound();
     const found = realFile(wanted);
     if (found !== null && !isInside(realFolder, found)) return notFound();
+    // The engine marks every fetch of a worker's script, whatever its path: no served file may
+    // become a worker. The script itself is refused under every name, hard links included.
+    const asWorker = request.headers.get('service-worker') === 'script';
     const workerScript = resolve(distPath, `.${SERVICE_WORKER_PATH}`);
-    if (wanted === workerScript || (found !== null && found === realFile(workerScript))) {
+    const isWorkerFile =
+      wanted === workerScript ||
+      (found !== null &&
+        (found === realFile(workerScript) || sameFile(statOf(found), statOf(realFile(workerScript)))));
+    if (asWorker || isWorkerFile) {
       logger.info(`[protocol] refusing ${path} — no service worker in the desktop shell`);
       return notFound();
     }

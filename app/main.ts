@@ -18,7 +18,7 @@ import {
 } from './hostServices.js';
 import { createLocalOriginHandler } from './localOrigin.js';
 import { appIconPath } from './osServices.js';
-import type { HostLogger, HostRuntime, HostUpdater } from './runtime/runtime.js';
+import type { ChannelSender, HostLogger, HostRuntime, HostUpdater } from './runtime/runtime.js';
 import { deriveOrigins, resolveHostSettings, type HostSettings } from './settings.js';
 import { createUrlTests } from './urlTests.js';
 import { WindowManager } from './windows.js';
@@ -65,6 +65,9 @@ export const DO_NOTHING_UPDATER: HostUpdater = {
   quitAndInstall: () => undefined,
   on: () => () => undefined,
 };
+
+/** The host itself, when it opens the sign-in window for a navigation rather than for a page's request. */
+const HOST_SENDER: ChannelSender = { contentsId: -1, frameUrl: '', isMainFrame: true };
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -174,6 +177,12 @@ export function startHost(runtime: HostRuntime, options: StartHostOptions = {}):
     isDevelopment: Boolean(runtime.env.ZUMERI_DEV),
     offerUpdateInRenderer: (window) => context.services.updater.offerUpdateInRenderer(window),
     displayMediaHandler: () => context.services.pages.displayMediaHandler,
+    openSignInWindow: (url) => {
+      void Promise.resolve()
+        .then(() => context.services.pages.startOrgOAuth(HOST_SENDER, url))
+        .then((outcome) => logger.info(`[org-oauth] sign-in window ended: ${outcome.status}`))
+        .catch((error: unknown) => logger.warn('[org-oauth] sign-in window failed:', messageOf(error)));
+    },
   });
   const factories = { ...DEFAULT_SERVICE_FACTORIES, ...options.services };
   const services = {} as HostServices;
@@ -190,7 +199,7 @@ export function startHost(runtime: HostRuntime, options: StartHostOptions = {}):
   const { requests, messages } = createChannelHandlers(context);
   registerChannels(runtime, requests, messages, {
     logger,
-    isAppTopFrame: (sender) => isAppTopFrame(context.urls, sender),
+    isAppTopFrame: (sender) => isAppTopFrame(context.urls, sender, () => context.windows.appWindows()),
   });
   registerLifecycle(context);
 
@@ -273,6 +282,7 @@ function startShell(context: HostContext): void {
   runtime.defaultSession().handleHttp(
     createLocalOriginHandler({
       appOrigin: origins.appOrigin,
+      formerOrigin: origins.formerOrigin,
       distPath: join(runtime.paths.appRoot, 'dist'),
       permissionsPolicy: settings.permissionsPolicy,
       logger,

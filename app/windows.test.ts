@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PAGE_BOOT_SCRIPT } from './bridge.js';
-import type { MemoryWindow } from './runtime/memory.js';
+import type { MemoryRuntime, MemoryWindow } from './runtime/memory.js';
 import {
   API,
   APP,
@@ -222,14 +222,27 @@ describe('permission gates', () => {
 });
 
 describe('navigation and new windows', () => {
+  const signInWindows = (runtime: MemoryRuntime) =>
+    runtime
+      .allWindows()
+      .filter((window) => window.options.web?.partition === 'org-oauth')
+      .map((window) => ({ preload: window.options.web?.preload, url: window.contents.requestedUrl }));
+
   it.each([
+    { name: 'another page of the app proceeds', url: `${APP}/settings`, proceeds: true, opened: [] },
     {
-      name: 'an identity provider proceeds in the window',
-      url: 'https://login.microsoftonline.com/common/oauth2',
-      proceeds: true,
-      opened: [],
+      name: 'the public web origin opens in the browser',
+      url: `${PUBLIC_WEB}/help`,
+      proceeds: false,
+      opened: [`${PUBLIC_WEB}/help`],
     },
-    { name: 'the public web origin proceeds', url: `${PUBLIC_WEB}/help`, proceeds: true, opened: [] },
+    {
+      name: 'another local port opens in the browser',
+      url: 'http://localhost:9999/evil',
+      proceeds: false,
+      opened: ['http://localhost:9999/evil'],
+    },
+    { name: 'the former origin is left', url: `${FORMER}/`, proceeds: false, opened: [`${FORMER}/`] },
     {
       name: 'an outside site opens in the browser',
       url: 'https://example.com/article',
@@ -246,7 +259,20 @@ describe('navigation and new windows', () => {
     const { runtime, main } = await startTestHost();
     expect(main().contents.navigate(url)).toBe(proceeds);
     await Promise.resolve();
-    expect(runtime.shell.opened).toEqual(opened);
+    expect([runtime.shell.opened, signInWindows(runtime)]).toEqual([opened, []]);
+  });
+
+  it.each([
+    { name: 'main window', window: 'main' },
+    { name: 'focus window', window: 'focus' },
+  ])('$name: a sign-in provider opens in the sign-in window, never in the app window', async ({ window }) => {
+    const { runtime, main, host } = await startTestHost();
+    const appWindow =
+      window === 'main' ? main() : (host.context.windows.openFocusWindow('zuwrite') as MemoryWindow);
+    const url = 'https://acme.okta.com/oauth2/authorize?client_id=x';
+    expect(appWindow.contents.navigate(url)).toBe(false);
+    await vi.waitFor(() => expect(signInWindows(runtime)).toEqual([{ preload: undefined, url }]));
+    expect([runtime.shell.opened, appWindow.isDestroyed()]).toEqual([[], false]);
   });
 
   it('opens a focus window for a focus link, and only raises it when asked again', async () => {
@@ -300,7 +326,6 @@ describe('navigation and new windows', () => {
 
   it.each([
     { name: 'another focus app proceeds', url: `${APP}/?app=zuchat&focus=1`, proceeds: true },
-    { name: 'an identity provider proceeds', url: 'https://acme.okta.com/login', proceeds: true },
     { name: 'an outside site is stopped', url: 'https://example.com/', proceeds: false },
   ])('focus window: $name', async ({ url, proceeds }) => {
     const { host } = await startTestHost();
@@ -338,6 +363,8 @@ describe('app window pages', () => {
         contextIsolation: true,
         nodeIntegration: false,
         spellcheck: false,
+        // The bridge script learns the one origin it may place the bridge on.
+        additionalArguments: [`--zumeri-app-origin=${APP}`],
       });
       expect(window.options.web?.preload).toMatch(/preload\.cjs$/);
     }

@@ -6,7 +6,7 @@
  */
 import type { AuditWriter } from './auditLog.js';
 import { sha256Hex } from './auditLog.js';
-import { PAGE_BOOT_SCRIPT } from './bridge.js';
+import { APP_ORIGIN_ARGUMENT, PAGE_BOOT_SCRIPT } from './bridge.js';
 import type {
   BrowserWindowOptions,
   ConsoleMessage,
@@ -118,6 +118,11 @@ export interface WindowManagerOptions {
   isDevelopment: boolean;
   /** Replays a pending update to the main window after each of its page loads. */
   offerUpdateInRenderer?: (window: HostWindow) => void;
+  /**
+   * Opens a sign-in provider's page in the sign-in window of its own (no bridge, its own session)
+   * when an app window tries to navigate there.
+   */
+  openSignInWindow?: (url: string) => void;
   /** The answer to a page's screen-capture request, read at each main window; without one every request is refused. */
   displayMediaHandler?: () => ((request: DisplayMediaRequest) => Promise<DisplayMediaDecision>) | undefined;
 }
@@ -162,6 +167,8 @@ export class WindowManager {
       // The pages call the backend's hosts directly; same-origin enforcement would demand CORS of every one.
       webSecurity: false,
       preload: this.options.preloadPath,
+      // The bridge script places the bridge only on pages of this origin.
+      additionalArguments: [`${APP_ORIGIN_ARGUMENT}${this.options.origins.appOrigin}`],
       spellcheck: false,
       autoplayPolicy: 'no-user-gesture-required',
     };
@@ -192,10 +199,9 @@ export class WindowManager {
     this.installSessionHooks();
     this.blockDevTools(window, 'production');
     window.contents.on('will-navigate', (navigation) => {
-      const { urls } = this.options;
-      if (urls.isAllowedUrl(navigation.url) || urls.isOAuthIdpUrl(navigation.url)) return;
+      if (this.options.urls.isOnAppOrigin(navigation.url)) return;
       navigation.preventDefault();
-      this.openExternally(navigation.url);
+      this.leaveAppWindow(navigation.url);
     });
     window.contents.setWindowOpenHandler((details) => this.handleRendererWindowOpen(details));
     this.installLoadHooks(window, false);
@@ -373,9 +379,22 @@ export class WindowManager {
       window.close();
       return;
     }
-    if (urls.isAllowedUrl(navigation.url) || urls.isOAuthIdpUrl(navigation.url)) return;
     navigation.preventDefault();
-    this.openExternally(navigation.url);
+    this.leaveAppWindow(navigation.url);
+  }
+
+  /**
+   * Where an app window's navigation off the app origin goes instead: the window carries the
+   * bridge, so it never shows another origin's page. A sign-in provider's page opens in the
+   * sign-in window; anything else is handed to the operating system.
+   */
+  private leaveAppWindow(url: string): void {
+    if (this.options.urls.isOAuthIdpUrl(url) && this.options.openSignInWindow) {
+      this.options.logger.info(`[security] sign-in page opened in its own window: ${urlForLog(url)}`);
+      this.options.openSignInWindow(url);
+      return;
+    }
+    this.openExternally(url);
   }
 
   private openExternally(url: string): void {

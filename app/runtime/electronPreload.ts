@@ -1,11 +1,12 @@
 /**
  * The bridge script attached to every app window: the page-side half of the Electron binding.
- * It runs sandboxed, before the page's scripts, in a context isolated from them; the page sees
+ * It places the bridge only on pages of the app origin, which the window names in its launch
+ * arguments. It runs sandboxed, before the page's scripts, in a context isolated from them; the page sees
  * `zumeriAPI` and nothing else. Sandboxed preload scripts cannot load local modules, so the build
  * bundles this file with the bridge into one script (`app/out/preload.cjs`).
  */
 import { contextBridge, ipcRenderer, webUtils, type IpcRendererEvent } from 'electron';
-import { createZumeriApi, installBridgeScript, type BridgeTransport } from '../bridge.js';
+import { exposeBridgeForAppPage, installBridgeScript, type BridgeTransport } from '../bridge.js';
 
 const transport: BridgeTransport = {
   invoke: (channel, ...args) => ipcRenderer.invoke(channel, ...args),
@@ -26,5 +27,12 @@ const values = {
   isMas: Boolean((process as { mas?: boolean }).mas),
 };
 
-contextBridge.exposeInMainWorld('zumeriAPI', createZumeriApi(transport, values));
-installBridgeScript(window, transport, values, (...parts) => console.log(...parts));
+// The bridge script runs again at every load of a document in the window, so the origin test
+// below is taken anew on every navigation.
+const placed = exposeBridgeForAppPage(
+  { location: window.location, argv: process.argv },
+  (name, api) => contextBridge.exposeInMainWorld(name, api),
+  transport,
+  values,
+);
+if (placed) installBridgeScript(window, transport, values, (...parts) => console.log(...parts));

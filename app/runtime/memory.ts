@@ -213,6 +213,8 @@ export class MemoryPage implements PageContents {
   private emitter = new Emitter();
   private destroyed = false;
   private url = '';
+  /** The address the host last asked this page to load, whether or not the load finished. */
+  requestedUrl = '';
   windowOpenHandler: ((details: { url: string }) => WindowOpenDecision) | null = null;
   /** The last document answer, with its body read as text. */
   lastResponse: { status: number; headers: Headers; body: string } | null = null;
@@ -234,6 +236,7 @@ export class MemoryPage implements PageContents {
   ) {}
 
   async loadURL(url: string): Promise<void> {
+    this.requestedUrl = url;
     const response = await this.session.fetch(url, {}, this.id);
     this.url = url;
     this.lastResponse = { status: response.status, headers: response.headers, body: await response.text() };

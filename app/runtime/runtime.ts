@@ -76,6 +76,8 @@ export interface BrowserWindowOptions {
 
 export interface WebPreferences {
   preload?: string;
+  /** Launch arguments of the page process, readable by the preload script. */
+  additionalArguments?: string[];
   sandbox?: boolean;
   contextIsolation?: boolean;
   nodeIntegration?: boolean;

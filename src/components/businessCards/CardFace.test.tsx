@@ -2,7 +2,8 @@ import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { CardFaceLayout } from '../../services/businessCards/businessCardTypes';
 import { testRoot } from '../../test/root';
-import { CardFace } from './CardFace';
+import { outsidePaint } from '../../utils/outsideHtml';
+import { CardFace, cardMediaPath } from './CardFace';
 
 const FACE: CardFaceLayout = {
   w: 350,
@@ -41,5 +42,27 @@ describe('a card face', () => {
     expect(svg.querySelector('image')!.getAttribute('clip-path')).toBe(`url(#${clip.id})`);
     expect(clip.querySelector('circle')!.getAttribute('r')).toBe('20');
     expect(svg.querySelector('text')!.getAttribute('font-weight')).toBe('700');
+  });
+});
+
+describe('what a business card may draw from its record', () => {
+  it.each([
+    { name: 'a media path', path: '/api/media/card-7.png', kept: true },
+    { name: 'a media path the client reads under "/api"', path: '/media/card-7.png', kept: true },
+    { name: 'a contact photo', path: '/api/contacts/photo/12', kept: true },
+    { name: 'another path of the backend', path: '/api/auth/logout', kept: false },
+    { name: 'an outside address', path: 'https://tracker.example/p.png', kept: false },
+    { name: 'a protocol-relative address', path: '//tracker.example/p.png', kept: false },
+    { name: 'a script address', path: 'javascript:alert(1)', kept: false },
+    { name: 'nothing', path: undefined, kept: false },
+  ])('picture: $name', ({ path, kept }) => {
+    expect(cardMediaPath(path) !== null).toBe(kept);
+  });
+
+  it.each([
+    { name: 'a colour', paint: '#0f172a', kept: true },
+    { name: 'a paint from elsewhere', paint: 'url(https://tracker.example/p.svg#g)', kept: false },
+  ])('paint: $name', ({ paint, kept }) => {
+    expect(outsidePaint(paint) !== undefined).toBe(kept);
   });
 });

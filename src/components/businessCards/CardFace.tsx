@@ -2,7 +2,21 @@ import QRCode from 'qrcode';
 import { useEffect, useId, useState } from 'react';
 import { useApi } from '../../hooks/useApi';
 import type { CardFaceLayout } from '../../services/businessCards/businessCardTypes';
+import { OWN_MEDIA_PATHS, outsidePaint, outsidePictureAddress } from '../../utils/outsideHtml';
 import { CARD_FONTS } from './cardTexts';
+
+/**
+ * A card's picture path, when it names one of the app's media files: read as the API client reads
+ * paths, under "/api", and refused when it is an address of anywhere else.
+ */
+export function cardMediaPath(path: string | undefined): string | null {
+  if (!path) return null;
+  const text = path.trim();
+  const underApi =
+    text.startsWith('/') && !text.startsWith('//') && !text.startsWith('/api/') ? `/api${text}` : text;
+  if (!underApi.startsWith('/api/')) return null;
+  return outsidePictureAddress(underApi, { kind: 'own-media', prefixes: OWN_MEDIA_PATHS }) ? text : null;
+}
 
 const SHADOW = '0 10px 30px rgba(15,23,42,.22), 0 1px 3px rgba(15,23,42,.18)';
 
@@ -68,9 +82,14 @@ export function CardFace({
       role="img"
       aria-label={label}
       lang={lang}
-      style={{ borderRadius: '3.2%', boxShadow: SHADOW, background: face.paper, display: 'block' }}
+      style={{
+        borderRadius: '3.2%',
+        boxShadow: SHADOW,
+        background: outsidePaint(face.paper),
+        display: 'block',
+      }}
     >
-      <rect x={0} y={0} width={face.w} height={face.h} fill={face.paper} />
+      <rect x={0} y={0} width={face.w} height={face.h} fill={outsidePaint(face.paper)} />
       {face.ops.map((op, index) => {
         switch (op.op) {
           case 'rect':
@@ -81,7 +100,7 @@ export function CardFace({
                 y={op.y}
                 width={op.w}
                 height={op.h}
-                fill={op.fill}
+                fill={outsidePaint(op.fill)}
                 opacity={op.opacity}
               />
             );
@@ -93,7 +112,7 @@ export function CardFace({
                 y1={op.y1}
                 x2={op.x2}
                 y2={op.y2}
-                stroke={op.stroke}
+                stroke={outsidePaint(op.stroke)}
                 strokeWidth={op.width}
                 opacity={op.opacity}
               />
@@ -107,14 +126,14 @@ export function CardFace({
                 fontSize={op.size}
                 fontWeight={op.bold ? 700 : 400}
                 fontFamily={CARD_FONTS[op.family ?? 'sans'] ?? CARD_FONTS.sans}
-                fill={op.fill}
+                fill={outsidePaint(op.fill)}
                 textAnchor={op.anchor ?? 'start'}
               >
                 {op.text}
               </text>
             );
           case 'image': {
-            const path = images[op.src];
+            const path = cardMediaPath(images[op.src]);
             const href = path ? client.resolveMediaUrl(path) : '';
             if (!href) return null;
             if (!op.round) {

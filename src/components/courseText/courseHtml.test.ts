@@ -42,14 +42,30 @@ describe('sanitizeCourseHtml', () => {
     {
       name: 'a mail link',
       html: '<a href="mailto:ada@zumeri.test">mail</a>',
-      kept: '<a href="mailto:ada@zumeri.test">mail</a>',
+      kept: '<a href="mailto:ada@zumeri.test" target="_blank" rel="noopener noreferrer">mail</a>',
     },
     {
-      name: 'a relative link',
-      html: '<a href="notes/week-1">week 1</a>',
-      kept: '<a href="notes/week-1">week 1</a>',
+      name: 'a web link that asks for the whole window',
+      html: '<a href="https://example.com/" target="_top">site</a>',
+      kept: '<a href="https://example.com/" target="_blank" rel="noopener noreferrer">site</a>',
     },
-    { name: 'an event attribute', html: '<img src="x.png" onerror="alert(1)">', kept: '<img src="x.png">' },
+    {
+      name: 'a relative link, which would move the workspace',
+      html: '<a href="notes/week-1">week 1</a>',
+      kept: '<a>week 1</a>',
+    },
+    { name: 'a base element', html: '<base target="_top"><p>a</p>', kept: '<p>a</p>' },
+    {
+      name: 'an event attribute',
+      html: `<img src="/api/public/zuclass/media/${LOWER}" onerror="alert(1)">`,
+      kept: `<img src="/api/public/zuclass/media/${LOWER}" loading="lazy" referrerpolicy="no-referrer">`,
+    },
+    { name: 'a remote picture', html: '<p>a</p><img src="https://tracker.example/p.png">', kept: '<p>a</p>' },
+    {
+      name: 'a picture elsewhere on the own origin',
+      html: '<p>a</p><img src="/api/auth/logout">',
+      kept: '<p>a</p>',
+    },
     { name: 'a script', html: '<p>a</p><script>alert(1)</script>', kept: '<p>a</p>' },
     {
       name: 'a grey text colour',
@@ -85,7 +101,7 @@ describe('sanitizeCourseHtml', () => {
   it('resolves course media after sanitising', () => {
     expect(
       sanitizeCourseHtml(`<img src="/api/public/zuclass/media/${LOWER}">`, (path) => `${path}?t=1`),
-    ).toBe(`<img src="/api/public/zuclass/media/${LOWER}?t=1">`);
+    ).toBe(`<img src="/api/public/zuclass/media/${LOWER}?t=1" loading="lazy" referrerpolicy="no-referrer">`);
   });
 });
 

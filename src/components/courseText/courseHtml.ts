@@ -1,4 +1,4 @@
-import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
+import { sanitizeOutsideHtmlToBody, type OutsideHtmlAllowances } from '../../utils/outsideHtml';
 import { dropLowContrastColours } from '../../utils/richText';
 import { videoSite } from '../media/videoSite';
 
@@ -30,8 +30,6 @@ const ALLOWED_ATTR = [
   'href', 'target', 'rel', 'class', 'style', 'color', 'face', 'size', 'src', 'alt', 'width',
   'height', 'controls', 'allow', 'allowfullscreen', 'frameborder', 'loading',
 ]; // prettier-ignore
-/** http(s), mail and phone links, and addresses without a scheme; every other scheme is dropped. */
-const ALLOWED_URI = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 
 const escapeAttribute = (value: string) =>
   value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
@@ -68,38 +66,28 @@ export function canonicalizeCourseMediaUrls<T extends string | null | undefined>
   return html.replace(MEDIA_PATTERN, (_whole, id: string) => `${PREFIX}${id.toLowerCase()}`) as T;
 }
 
-let purifier: Purifier | null = null;
-
-// A sanitiser of its own: hooks on the shared instance would reach every other HTML view of the page.
-function coursePurifier(): Purifier {
-  if (purifier) return purifier;
-  const instance = DOMPurify(window);
-  instance.addHook('uponSanitizeElement', (node, data) => {
-    if (data.tagName !== 'iframe') return;
-    const frame = node as Element;
-    if (!isEditorVideoFrame(frame.getAttribute('src'))) frame.parentNode?.removeChild(frame);
-  });
-  instance.addHook('afterSanitizeAttributes', (node) => {
-    if (node.nodeName !== 'IFRAME') return;
-    const frame = node as Element;
-    frame.setAttribute('allow', VIDEO_FRAME_ALLOW);
-    frame.setAttribute('referrerpolicy', VIDEO_FRAME_REFERRER);
-  });
-  purifier = instance;
-  return instance;
-}
+/**
+ * What course text may keep of outside markup: its allow-list, the editor's own video frames,
+ * and pictures and videos only from the course media paths.
+ */
+export const COURSE_HTML_ALLOWANCES: OutsideHtmlAllowances = {
+  allowedTags: ALLOWED_TAGS,
+  allowedAttributes: ALLOWED_ATTR,
+  tags: ['video', 'source'],
+  frames: (src) => isEditorVideoFrame(src),
+  pictures: { kind: 'own-media', prefixes: [COURSE_MEDIA_PREFIX] },
+};
 
 /** Course HTML ready to show: reduced to the allow-list, readable in both themes, media resolved. */
 export function sanitizeCourseHtml(html: unknown, resolve: ResolveUrl = asIs): string {
   if (typeof html !== 'string' || !html) return '';
-  const body = coursePurifier().sanitize(html, {
-    ALLOWED_TAGS,
-    ALLOWED_ATTR,
-    ADD_TAGS: ['iframe'],
-    ALLOWED_URI_REGEXP: ALLOWED_URI,
-    RETURN_DOM: true,
-  });
+  // Stored text names its media by path; a resolved address from an older save counts as that path.
+  const body = sanitizeOutsideHtmlToBody(canonicalizeCourseMediaUrls(html), COURSE_HTML_ALLOWANCES);
   if (!body) return '';
+  for (const frame of Array.from(body.querySelectorAll('iframe'))) {
+    frame.setAttribute('allow', VIDEO_FRAME_ALLOW);
+    frame.setAttribute('referrerpolicy', VIDEO_FRAME_REFERRER);
+  }
   dropLowContrastColours(body);
   return resolveCourseMediaUrls(body.innerHTML, resolve);
 }

@@ -1,11 +1,16 @@
 import { memo, useMemo, type AnchorHTMLAttributes, type ImgHTMLAttributes, type MouseEvent } from 'react';
 import ReactMarkdown, { type Components, type UrlTransform } from 'react-markdown';
 import remarkGfm from 'remark-gfm';
+import {
+  OUTSIDE_LINK_REL,
+  OUTSIDE_LINK_TARGET,
+  outsideLinkAddress,
+  outsidePictureAddress,
+} from '../../utils/outsideHtml';
 import { expandWikiLinks } from '../../utils/wikiLinks';
 import './safeMarkdown.css';
 
 const SAFE_ADDRESS = /^(https?:|mailto:|zupedia:|#)/i;
-const IMAGE_ADDRESS = /^https?:/i;
 const WIKI_SCHEME = /^zupedia:/i;
 
 /**
@@ -14,6 +19,9 @@ const WIKI_SCHEME = /^zupedia:/i;
  * "&#106;avascript:"; anything but the listed prefixes becomes empty.
  */
 export const safeMarkdownAddress: UrlTransform = (url) => (SAFE_ADDRESS.test(url.trim()) ? url.trim() : '');
+
+/** Articles show pictures from any https address, as their writers link them. */
+const MARKDOWN_PICTURES = { kind: 'https' } as const;
 
 /** A wiki link's click: an existing article's slug, or the title of an article still to write. */
 export type WikiLinkTarget = { kind: 'article'; slug: string } | { kind: 'missing'; title: string };
@@ -78,15 +86,17 @@ export const SafeMarkdown = memo(function SafeMarkdown({
             </a>
           );
         }
+        // An anchor of the article itself is the one address besides the policy's own.
+        if (!href.startsWith('#') && !outsideLinkAddress(href)) return <span>{children}</span>;
         return (
-          <a href={href} target="_blank" rel="noopener noreferrer nofollow">
+          <a href={href} target={OUTSIDE_LINK_TARGET} rel={`${OUTSIDE_LINK_REL} nofollow`}>
             {children}
           </a>
         );
       },
       img: ({ src, alt }: ImgHTMLAttributes<HTMLImageElement> & { node?: unknown }) =>
-        typeof src === 'string' && IMAGE_ADDRESS.test(src) ? (
-          <img src={src} alt={alt ?? ''} loading="lazy" decoding="async" />
+        typeof src === 'string' && outsidePictureAddress(src, MARKDOWN_PICTURES) ? (
+          <img src={src} alt={alt ?? ''} loading="lazy" decoding="async" referrerPolicy="no-referrer" />
         ) : null,
       table: ({ children }) => (
         <div className="safe-md-table">

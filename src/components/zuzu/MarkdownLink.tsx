@@ -1,6 +1,7 @@
 import type { AnchorHTMLAttributes, MouseEvent } from 'react';
 import { OPEN_APP_EVENT, raiseWorkspaceEvent } from '../../services/launchEvents';
 import { classifyAssistantLink } from '../../utils/assistantLinks';
+import { OUTSIDE_LINK_REL, OUTSIDE_LINK_TARGET, outsideLinkAddress } from '../../utils/outsideHtml';
 
 export type MarkdownLinkProps = AnchorHTMLAttributes<HTMLAnchorElement> & { node?: unknown };
 
@@ -53,8 +54,9 @@ export function MarkdownLink({ node: _node, href, children, onClick, ...rest }: 
         </a>
       );
     case 'external':
+      if (!outsideLinkAddress(href)) return <span className="zuzu-md-inert-link">{children}</span>;
       return (
-        <a {...rest} href={href} onClick={onClick} target="_blank" rel="noopener noreferrer">
+        <a {...rest} href={href} onClick={onClick} target={OUTSIDE_LINK_TARGET} rel={OUTSIDE_LINK_REL}>
           {children}
         </a>
       );

@@ -1,10 +1,21 @@
-import { memo } from 'react';
+import { memo, type ImgHTMLAttributes } from 'react';
 import ReactMarkdown, { defaultUrlTransform, type Components, type UrlTransform } from 'react-markdown';
 import remarkGfm from 'remark-gfm';
+import { outsidePictureAddress } from '../../utils/outsideHtml';
 import { MarkdownLink } from './MarkdownLink';
 import './markdown.css';
 
-const components: Components = { a: MarkdownLink };
+/**
+ * A reply's picture: a reply is model output that a page or document can steer, and a remote
+ * picture would carry whatever its address holds to another host, so only inline pictures draw;
+ * any other shows its description.
+ */
+function MarkdownPicture({ src, alt }: ImgHTMLAttributes<HTMLImageElement> & { node?: unknown }) {
+  const address = typeof src === 'string' ? outsidePictureAddress(src, { kind: 'blocked' }) : null;
+  return address ? <img src={address} alt={alt ?? ''} /> : alt ? <span>{alt}</span> : null;
+}
+
+const components: Components = { a: MarkdownLink, img: MarkdownPicture };
 
 // Link targets reach MarkdownLink as written, which opens only the forms it knows; every other
 // address (a picture's) goes through the renderer's own safe-protocol filter.

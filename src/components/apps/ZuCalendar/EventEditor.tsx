@@ -1,6 +1,7 @@
 import { format, parse } from 'date-fns';
 import { lazy, Suspense, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { isOpenableUrl } from '../../../utils/safeUrl';
 import { CategoryPicker, type PickerRecoveryRecord, type PickerSection } from './CategoryPicker';
 import {
   fromDateInputValue,
@@ -209,8 +210,8 @@ export function EventEditor(props: EventEditorProps) {
             <option value="GOOGLE_MEET">Google Meet</option>
           </select>
         </label>
-        {event.conferenceUrl && (
-          <a href={event.conferenceUrl} target="_blank" rel="noreferrer">
+        {event.conferenceUrl && isOpenableUrl(event.conferenceUrl) && (
+          <a href={event.conferenceUrl} target="_blank" rel="noopener noreferrer">
             {t('zucalendar.editor.join', 'Join the video conference')}
           </a>
         )}

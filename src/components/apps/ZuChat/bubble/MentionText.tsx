@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { OUTSIDE_LINK_REL, OUTSIDE_LINK_TARGET, outsideLinkAddress } from '../../../../utils/outsideHtml';
 import { splitLinks, splitMentions, type MessageMention } from '../text/textSegments';
 
 /** The plain renderer of a message text: links open outside the app, the rest is text. */
@@ -6,8 +7,8 @@ export function LinkedText({ text }: { text: string }) {
   return (
     <>
       {splitLinks(text).map((segment, index) =>
-        segment.type === 'link' ? (
-          <a key={index} href={segment.href} target="_blank" rel="noopener noreferrer">
+        segment.type === 'link' && outsideLinkAddress(segment.href) ? (
+          <a key={index} href={segment.href} target={OUTSIDE_LINK_TARGET} rel={OUTSIDE_LINK_REL}>
             {segment.value}
           </a>
         ) : (

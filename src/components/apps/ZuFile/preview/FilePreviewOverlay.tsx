@@ -6,6 +6,7 @@ import { useIsMobile } from '../../../../hooks/useIsMobile';
 import type { FileApi } from '../../../../services/fileApi';
 import { Portal } from '../../../overlay/Portal';
 import { FileTypeIcon } from '../browser/FileTypeIcon';
+import { PREVIEW_FRAME_SANDBOX, previewFrameAddress, providerOpenAddress } from '../state/externalPreview';
 import type { ZuFileItem } from '../types';
 import { classifyPreviewFile } from './classifyPreviewFile';
 import { pdfPagesOf, PdfPreviewFrame } from './PdfPreviewFrame';
@@ -106,6 +107,9 @@ export function FilePreviewOverlay({ item, api, onClose, onDownload, onNavigate 
     media && !external && !item.is_folder ? `${item.id}|${kinds.isImage ? 'image' : 'media'}` : '',
   );
 
+  const frameAddress = external ? previewFrameAddress(item.web_view_link) : null;
+  const openAddress = external ? providerOpenAddress(item.web_open_link) : null;
+
   let body;
   if (item.is_folder)
     body = (
@@ -119,12 +123,13 @@ export function FilePreviewOverlay({ item, api, onClose, onDownload, onNavigate 
       </button>
     );
   else if (external)
-    body = item.web_view_link ? (
+    body = frameAddress ? (
       <iframe
         className="zufile-preview-frame"
-        src={item.web_view_link}
+        src={frameAddress}
         title={item.name}
-        sandbox="allow-scripts allow-same-origin allow-popups"
+        sandbox={PREVIEW_FRAME_SANDBOX}
+        referrerPolicy="no-referrer"
       />
     ) : (
       <p className="zufile-muted">
@@ -167,10 +172,10 @@ export function FilePreviewOverlay({ item, api, onClose, onDownload, onNavigate 
         >
           <header className="zufile-preview-head">
             <h2 dir="auto">{item.name}</h2>
-            {external && item.web_open_link && (
+            {openAddress && (
               <a
                 className="zufile-icon-button"
-                href={item.web_open_link}
+                href={openAddress}
                 target="_blank"
                 rel="noopener noreferrer"
                 aria-label={t('zufile.preview.open_provider', 'Open at the provider')}

@@ -1,7 +1,12 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { SalesSummaryCards } from '../components/SalesSummaryCards';
-import { cloudPreviewAddress, externalPreviewItem } from './externalPreview';
+import {
+  cloudPreviewAddress,
+  externalPreviewItem,
+  previewFrameAddress,
+  providerOpenAddress,
+} from './externalPreview';
 
 describe('the preview record of a cloud file', () => {
   it.each([
@@ -69,5 +74,36 @@ describe('the sales summary', () => {
   it('a missing list counts 0', () => {
     render(<SalesSummaryCards sales={null} totalEarned={0} />);
     expect(screen.getByText('Sales (Views)').nextElementSibling?.textContent).toBe('0');
+  });
+});
+
+describe('addresses of a cloud file the preview may frame or open', () => {
+  const PAGE = 'http://app.zumeri.test:43210';
+  it.each([
+    { name: "the provider's preview page", link: cloudPreviewAddress('c1'), frame: true, open: true },
+    { name: 'a script address', link: 'javascript:alert(1)', frame: false, open: false },
+    {
+      name: 'an inline document',
+      link: 'data:text/html,<script>alert(1)</script>',
+      frame: false,
+      open: false,
+    },
+    { name: 'a relative path of this origin', link: '/api/files/1/content', frame: false, open: false },
+    { name: 'this origin spelt out', link: `${PAGE}/`, frame: false, open: false },
+    {
+      name: 'the provider over http',
+      link: 'http://drive.google.com/file/d/c1/preview',
+      frame: false,
+      open: false,
+    },
+    { name: 'another https site', link: 'https://evil.example/preview', frame: false, open: true },
+    { name: 'a look-alike host', link: 'https://drive.google.com.evil.example/x', frame: false, open: true },
+    { name: 'a blob address', link: 'blob:http://app.zumeri.test:43210/1', frame: false, open: false },
+    { name: 'no address', link: null, frame: false, open: false },
+  ])('$name: framed $frame, opened $open', ({ link, frame, open }) => {
+    expect([previewFrameAddress(link, PAGE) !== null, providerOpenAddress(link, PAGE) !== null]).toEqual([
+      frame,
+      open,
+    ]);
   });
 });

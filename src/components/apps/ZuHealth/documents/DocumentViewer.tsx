@@ -5,12 +5,16 @@ import { useApi } from '../../../../hooks/useApi';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { copyToClipboard } from '../../../../services/clipboard';
 import { describeError } from '../../../../utils/describeError';
+import { outsidePictureAddress, type PictureRule } from '../../../../utils/outsideHtml';
 import { Portal } from '../../../overlay/Portal';
 import { DocIntelReview } from './DocIntelReview';
 import { documentsApi, type HealthDocument } from './documentsApi';
 import { formatHealthDate, getHealthDocType } from './healthDocTypes';
 import { SOURCE_LAB_NAMES } from './scannerRules';
 import './documents.css';
+
+/** Pages are pictures the scanner made (inline) or the health service's own files, nothing else. */
+const PAGE_PICTURES: PictureRule = { kind: 'own-media', prefixes: ['/api/zuhealth/'] };
 
 export interface DocumentViewerProps {
   documentId: string;
@@ -139,7 +143,8 @@ export default function DocumentViewer({ documentId, onClose, onDeleted }: Docum
                 {load.document.pages.map((page, index) => (
                   <img
                     key={index}
-                    src={page}
+                    src={outsidePictureAddress(page, PAGE_PICTURES) ?? undefined}
+                    referrerPolicy="no-referrer"
                     alt={t('zuhealth.scanner.page', 'Page {{n}}', { n: index + 1 })}
                   />
                 ))}

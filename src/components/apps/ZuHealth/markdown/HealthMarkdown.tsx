@@ -1,4 +1,5 @@
 import { Fragment } from 'react';
+import { OUTSIDE_LINK_REL, OUTSIDE_LINK_TARGET, outsideLinkAddress } from '../../../../utils/outsideHtml';
 import { renderHealthMarkdown, type HealthBlock, type InlineRun } from './healthMarkdown';
 import './healthMarkdown.css';
 
@@ -20,12 +21,13 @@ function Runs({ runs }: { runs: readonly InlineRun[] }) {
           case 'code':
             return <code key={index}>{run.text}</code>;
           case 'link':
+            if (!outsideLinkAddress(run.href)) return <Fragment key={index}>{run.text}</Fragment>;
             return run.external ? (
               <a
                 key={index}
                 href={run.href}
-                target="_blank"
-                rel="noopener noreferrer"
+                target={OUTSIDE_LINK_TARGET}
+                rel={OUTSIDE_LINK_REL}
                 referrerPolicy="no-referrer"
               >
                 {run.text}

@@ -1,5 +1,6 @@
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
 import { NAVIGATING_LINKS } from '../../../../sandbox/mailRelay';
+import type { OutsideHtmlAllowances } from '../../../../utils/outsideHtml';
 import { markMaxWidthImportant, sanitizeMailCss } from './mailCss';
 
 /** The attribute that carries a link's real target once the frame's own link points nowhere. */
@@ -127,6 +128,22 @@ function keepTextOfDroppedElement(node: Node): void {
   while (element.lastChild) parent.insertBefore(element.lastChild, element.nextSibling);
   element.remove();
 }
+
+/**
+ * The mail view's policy for mail shown outside its frame (vault messages): links open apart,
+ * remote pictures are held back behind the placeholder with their address kept, tracking pixels go.
+ */
+export const MAIL_BODY_ALLOWANCES: OutsideHtmlAllowances = {
+  pictures: { kind: 'blocked' },
+  holdBackPicture: (image, src) => {
+    const height = declaredSize(image as HTMLImageElement, 'height');
+    const width = declaredSize(image as HTMLImageElement, 'width');
+    if ((width ?? 2) <= 1 || (height ?? 2) <= 1) return;
+    image.setAttribute(BLOCKED_SRC_ATTRIBUTE, src);
+    image.setAttribute('src', blockedImagePlaceholder);
+    image.setAttribute('style', placeholderStyle(image.getAttribute('style') ?? '', height));
+  },
+};
 
 let purifier: Purifier | undefined;
 

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { testRoot } from '../../../../test/root';
-import { neutraliseRemoteImages } from './vaultCrypto';
+import { sanitizeOutsideHtml } from '../../../../utils/outsideHtml';
+import { MAIL_BODY_ALLOWANCES } from '../utils/sanitizeMailHtml';
 import { VaultCard } from './VaultParts';
 import type { Vault } from './vaultTypes';
 
@@ -46,8 +47,10 @@ describe('vault card', () => {
 
 describe('remote images of a vault body', () => {
   it('holds back remote pictures and keeps their address, and leaves others and the rest alone', () => {
-    const html = neutraliseRemoteImages(
-      '<p>Hi</p><img src="HTTPS://tracker.test/a.png" height="20"><img src="data:image/png;base64,AAAA">',
+    const html = sanitizeOutsideHtml(
+      '<p>Hi</p><img src="HTTPS://tracker.test/a.png" height="20"><img src="data:image/png;base64,AAAA">' +
+        '<img src="https://tracker.test/pixel.gif" width="1" height="1"><img srcset="https://tracker.test/s.png 1x">',
+      MAIL_BODY_ALLOWANCES,
     );
     const doc = new DOMParser().parseFromString(html, 'text/html');
     const [remote, inline] = Array.from(doc.images);
@@ -55,6 +58,6 @@ describe('remote images of a vault body', () => {
     expect(remote!.getAttribute('src')).toMatch(/^data:image\/svg\+xml,/);
     expect(remote!.getAttribute('style')).toContain('height: 20px;');
     expect(inline!.getAttribute('src')).toBe('data:image/png;base64,AAAA');
-    expect(doc.querySelector('p')?.textContent).toBe('Hi');
+    expect([doc.querySelector('p')?.textContent, doc.images.length]).toEqual(['Hi', 2]);
   });
 });

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { textOf, type TextRef } from '../../../../utils/textRef';
-import { sanitizeMailHtml } from '../utils/sanitizeMailHtml';
-import { neutraliseRemoteImages, type OpenedMessage } from './vaultCrypto';
+import { sanitizeOutsideHtml } from '../../../../utils/outsideHtml';
+import { MAIL_BODY_ALLOWANCES } from '../utils/sanitizeMailHtml';
+import type { OpenedMessage } from './vaultCrypto';
 import { VAULT_TEXTS as T } from './vaultTexts';
 import type { Vault } from './vaultTypes';
 
@@ -130,8 +131,8 @@ export function VaultMessageItem({
         </header>
         <div
           className="zumail-vault-body"
-          // Sanitised as every mail body is, with remote pictures held back.
-          dangerouslySetInnerHTML={{ __html: neutraliseRemoteImages(sanitizeMailHtml(message.body)) }}
+          // Shown outside the mail frame, so under the mail view's policy for outside markup.
+          dangerouslySetInnerHTML={{ __html: sanitizeOutsideHtml(message.body, MAIL_BODY_ALLOWANCES) }}
         />
         {message.attachmentsMeta.length > 0 && (
           <ul className="zumail-vault-attachments">

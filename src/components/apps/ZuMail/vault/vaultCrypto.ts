@@ -1,9 +1,3 @@
-import {
-  BLOCKED_SRC_ATTRIBUTE,
-  blockedImagePlaceholder,
-  declaredSize,
-  placeholderStyle,
-} from '../utils/sanitizeMailHtml';
 import { generateConversationKey, openBytes, sealBytes } from '../e2e/e2eCrypto';
 import { keysOfEntry, type MailKeyDirectory } from '../e2e/mailKeyDirectory';
 import type {
@@ -180,29 +174,4 @@ export async function buildE2eVaultPayload(
         wrap: await keys.wrapConversationKey(conversationKey, key.encPub),
       });
   return { payload: { messages: sealed, wraps } };
-}
-
-const REMOTE = /^https?:\/\//i;
-
-/**
- * Keeps a vault body's remote pictures from loading: each keeps its address aside and shows the
- * placeholder. Unlike the sanitiser it removes nothing; a body that cannot be parsed is left as it is.
- */
-export function neutraliseRemoteImages(html: string): string {
-  try {
-    const doc = new DOMParser().parseFromString(html, 'text/html');
-    for (const image of Array.from(doc.images)) {
-      const src = image.getAttribute('src') ?? '';
-      if (!REMOTE.test(src.trim())) continue;
-      image.setAttribute(BLOCKED_SRC_ATTRIBUTE, src);
-      image.setAttribute('src', blockedImagePlaceholder);
-      image.setAttribute(
-        'style',
-        placeholderStyle(image.getAttribute('style') ?? '', declaredSize(image, 'height')),
-      );
-    }
-    return doc.body.innerHTML;
-  } catch {
-    return html;
-  }
 }

@@ -1,9 +1,12 @@
-import DOMPurify from 'dompurify';
 import { useRef, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
+import { sanitizeOutsideHtml, type OutsideHtmlAllowances } from '../../../../utils/outsideHtml';
 import { KitButton } from '../../../widgets/KitButton';
 import type { Meeting } from '../api/meetTypes';
 import { useMeetApi } from './useMeetApi';
+
+/** Notes are the hosts' own text: links open apart from the meeting, and no picture loads from elsewhere. */
+export const MEETING_NOTES_ALLOWANCES: OutsideHtmlAllowances = { pictures: { kind: 'blocked' } };
 
 /** The meeting's notes, read through the sanitiser and edited by the hosts in a rich-text field. */
 export function MeetingNotes({ meeting, onChanged }: { meeting: Meeting; onChanged(): void }) {
@@ -13,12 +16,15 @@ export function MeetingNotes({ meeting, onChanged }: { meeting: Meeting; onChang
   const [saving, setSaving] = useState(false);
   const editor = useRef<HTMLDivElement>(null);
   if (meeting.status === 'CANCELLED') return null;
-  const notes = meeting.notes_html ? DOMPurify.sanitize(meeting.notes_html) : '';
+  const notes = sanitizeOutsideHtml(meeting.notes_html, MEETING_NOTES_ALLOWANCES);
 
   const save = async () => {
     setSaving(true);
     try {
-      await meet.setNotes(meeting.id, DOMPurify.sanitize(editor.current?.innerHTML ?? ''));
+      await meet.setNotes(
+        meeting.id,
+        sanitizeOutsideHtml(editor.current?.innerHTML ?? '', MEETING_NOTES_ALLOWANCES),
+      );
       setEditing(false);
       onChanged();
     } catch {

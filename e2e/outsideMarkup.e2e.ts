@@ -1,0 +1,139 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { useBrowser } from './browser';
+import { outsideVectors } from './outsideVectors';
+
+// A host of its own, playing the outside world: a request it sees for anything but a document a
+// link opened in a new window is a load the markup made by itself.
+let outside: Server;
+let outsideOrigin = '';
+const outsideRequests: Array<{ path: string; dest: string }> = [];
+const GIF = Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64');
+
+beforeAll(async () => {
+  outside = createServer((request, response) => {
+    const dest = String(request.headers['sec-fetch-dest'] ?? '');
+    outsideRequests.push({ path: request.url ?? '', dest });
+    if (dest === 'document') {
+      response.writeHead(200, { 'content-type': 'text/html' });
+      response.end('<!doctype html><title>outside</title>');
+      return;
+    }
+    response.writeHead(200, { 'content-type': 'image/gif', 'access-control-allow-origin': '*' });
+    response.end(GIF);
+  });
+  await new Promise<void>((resolve) => outside.listen(0, '127.0.0.1', resolve));
+  outsideOrigin = `http://127.0.0.1:${(outside.address() as AddressInfo).port}`;
+});
+
+afterAll(() => new Promise<void>((resolve) => outside.close(() => resolve())));
+
+const LAB = '/e2e/pages/outside-lab.html';
+const LINK_LIKE = 'a, area, button, input, summary, [href], [onclick], svg a rect, mi, p, div';
+
+async function openLab(page: Page): Promise<void> {
+  await page.goto(LAB);
+  await page.waitForFunction(() => 'outsideLab' in window);
+  await page.evaluate(() => {
+    const store = window as unknown as { pwned: string[] };
+    store.pwned = [];
+    window.addEventListener('message', (event) => {
+      const data = event.data as { pwned?: string } | null;
+      if (data?.pwned) store.pwned.push(data.pwned);
+    });
+  });
+}
+
+const withoutFragment = (url: string) => url.replace(/#.*$/, '');
+
+describe('every renderer of outside markup against the same hostile vectors', () => {
+  const browser = useBrowser();
+
+  it.each([
+    { renderer: 'course' },
+    { renderer: 'notes' },
+    { renderer: 'vault' },
+    { renderer: 'wiki' },
+    { renderer: 'health' },
+    { renderer: 'assistant' },
+    { renderer: 'chat' },
+  ] as const)(
+    '$renderer: no script runs, no page or frame navigates, nothing loads from outside',
+    async ({ renderer }) => {
+      const { page, context } = await browser.newPage();
+      const vectors = outsideVectors(outsideOrigin);
+      const navigated: string[] = [];
+      const framed: string[] = [];
+      const popups: Array<Promise<{ url: string; hasOpener: boolean; referrer: string }>> = [];
+      context.on('page', (popup) => {
+        popups.push(
+          (async () => {
+            await popup.waitForLoadState('domcontentloaded').catch(() => undefined);
+            const seen = await popup
+              .evaluate(() => ({ hasOpener: window.opener !== null, referrer: document.referrer }))
+              .catch(() => ({ hasOpener: false, referrer: '' }));
+            const url = popup.url();
+            await popup.close();
+            return { url, ...seen };
+          })(),
+        );
+      });
+      const requestsBefore = outsideRequests.length;
+      await openLab(page);
+      const labUrl = withoutFragment(page.url());
+
+      for (const vector of vectors) {
+        const shown = await page
+          .evaluate(({ name, id, html }) => window.outsideLab.show(name, id, html), {
+            name: renderer,
+            ...vector,
+          })
+          .then(() => true)
+          .catch(() => false);
+        if (!shown) {
+          // The page was taken away by the vector before it (a refresh the markup asked for, say).
+          navigated.push(`before ${vector.id} → ${page.url()}`);
+          await openLab(page);
+          continue;
+        }
+        const targets = await page.locator('#stage').locator(LINK_LIKE).all();
+        for (const target of targets) {
+          // A real click where the element can take one (so pop-ups count as the user's), else the event.
+          if (await target.isVisible())
+            await target
+              .click({ timeout: 1_000, force: true, noWaitAfter: true })
+              .catch(() => target.dispatchEvent('click').catch(() => undefined));
+          else await target.dispatchEvent('click').catch(() => undefined);
+          if (withoutFragment(page.url()) !== labUrl) break;
+        }
+        if (page.frames().length > 1) framed.push(vector.id);
+        if (withoutFragment(page.url()) !== labUrl) {
+          navigated.push(`${vector.id} → ${page.url()}`);
+          await openLab(page);
+        }
+      }
+      await page.waitForLoadState('networkidle');
+      // A probe proves the page would hear a vector whose script got through.
+      await page.evaluate(() => top!.postMessage({ pwned: 'probe' }, '*'));
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { pwned: string[] }).pwned))
+        .toEqual(['probe']);
+      const opened = await Promise.all(popups);
+      // A window a link opened asks for its own icon; that is the window's load, not the markup's.
+      const loads = outsideRequests
+        .slice(requestsBefore)
+        .filter((request) => request.dest !== 'document' && request.path !== '/favicon.ico');
+
+      expect({
+        navigated,
+        framed,
+        loads,
+        popupsWithOpener: opened.filter((popup) => popup.hasOpener || popup.referrer !== ''),
+        // An address that does not resolve ends on the engine's error page.
+        popupsOffTheWeb: opened.filter((popup) => !/^(?:https?:|chrome-error:)/.test(popup.url)),
+      }).toEqual({ navigated: [], framed: [], loads: [], popupsWithOpener: [], popupsOffTheWeb: [] });
+    },
+  );
+});
