@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import i18next from 'i18next';
-import { SUPPORTED_LANGUAGES } from '../../../../i18n';
+import { SUPPORTED_LANGUAGES, switchLanguage } from '../../../../i18n';
 import { languageName } from '../../../../utils/languageName';
 import type { UserRecord } from '../../../../utils/userRecord';
 import { createSettingsApi, type SettingsApi } from '../api/settingsApi';
@@ -125,7 +125,8 @@ export function PreferencesSection({
     } catch {
       // Quota: the language still changes for this page.
     }
-    void i18next.changeLanguage(primary).catch(() => undefined);
+    // The pack of a language the page did not start in is fetched before the switch.
+    void switchLanguage(primary).catch(() => undefined);
     const current = user.preferences ?? {};
     if (current.language !== primary) {
       // Only the member that changed goes up: the page's copy of the others dates from sign-in and
