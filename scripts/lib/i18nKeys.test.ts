@@ -51,7 +51,7 @@ describe('extractEnglish', () => {
       expected: { 'dock.open_one': '{{count}} window open', 'dock.open_other': '{{count}} windows open' },
     },
     {
-      name: 'a counted text with a zero form and a call among its options',
+      name: 'a counted text with a zero form, a spread and a call among its options',
       source:
         "t('a.n', { count: size(x), defaultValue_zero: 'None', defaultValue_one: 'One', defaultValue: 'Many' })",
       expected: { 'a.n_zero': 'None', 'a.n_one': 'One', 'a.n_other': 'Many' },

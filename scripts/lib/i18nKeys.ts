@@ -11,10 +11,10 @@ const CALL = /\bt\(\s*(['"])([\w.:-]+)\1\s*,\s*(?:\{\s*defaultValue\s*:\s*)?(['"
 const TABLE = /\{\s*key\s*:\s*(['"])([\w.:-]+)\1\s*,\s*en\s*:\s*(['"`])((?:\\.|(?!\3)[^\\])*)\3/g;
 // A counted text, t('key', { count: n, defaultValue_one: 'One', defaultValue: 'Many' }): each
 // defaultValue_<form> is the key's <form> variant and the bare defaultValue its "other" form. The
-// options hold only names, members and string literals.
+// options hold only names, members, spreads and string literals.
 const STRING = String.raw`'(?:\\.|[^'\\])*'|"(?:\\.|[^"\\])*"`;
 const PLURAL_CALL = new RegExp(
-  String.raw`\bt\(\s*(['"])([\w.:-]+)\1\s*,\s*\{((?:\s*\w+\s*(?::\s*(?:${STRING}|[\w.]+(?:\([^()]*\))?))?\s*(?:,|(?=\})))*)\s*\}`,
+  String.raw`\bt\(\s*(['"])([\w.:-]+)\1\s*,\s*\{((?:\s*(?:\.\.\.[\w.]+|\w+\s*(?::\s*(?:${STRING}|[\w.]+(?:\([^()]*\))?))?)\s*(?:,|(?=\})))*)\s*\}`,
   'g',
 );
 const PLURAL_DEFAULT = new RegExp(

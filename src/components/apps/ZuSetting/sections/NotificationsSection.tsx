@@ -41,17 +41,23 @@ export function leadTimeText(t: TFunction, minutes: number): string {
     case 'at_time':
       return t('notifications.settings.reminder.at_time', 'At the time of the event');
     case 'minute':
-      return count === 1
-        ? t('notifications.settings.reminder.minute_one', '{{count}} minute before', { count })
-        : t('notifications.settings.reminder.minute_other', '{{count}} minutes before', { count });
+      return t('notifications.settings.reminder.minute', {
+        count,
+        defaultValue_one: '{{count}} minute before',
+        defaultValue: '{{count}} minutes before',
+      });
     case 'hour':
-      return count === 1
-        ? t('notifications.settings.reminder.hour_one', '{{count}} hour before', { count })
-        : t('notifications.settings.reminder.hour_other', '{{count}} hours before', { count });
+      return t('notifications.settings.reminder.hour', {
+        count,
+        defaultValue_one: '{{count}} hour before',
+        defaultValue: '{{count}} hours before',
+      });
     default:
-      return count === 1
-        ? t('notifications.settings.reminder.day_one', '{{count}} day before', { count })
-        : t('notifications.settings.reminder.day_other', '{{count}} days before', { count });
+      return t('notifications.settings.reminder.day', {
+        count,
+        defaultValue_one: '{{count}} day before',
+        defaultValue: '{{count}} days before',
+      });
   }
 }
 
@@ -181,17 +187,11 @@ export function NotificationsSection({ api: givenApi, refreshKey = 0 }: Notifica
       const { withdrawn } = await api.withdrawTests();
       setDeviceStatus(
         withdrawn > 0
-          ? withdrawn === 1
-            ? t(
-                'notifications.settings.device.withdrew_one',
-                'Withdrew {{count}} test notification from every device.',
-                { count: withdrawn },
-              )
-            : t(
-                'notifications.settings.device.withdrew_other',
-                'Withdrew {{count}} test notifications from every device.',
-                { count: withdrawn },
-              )
+          ? t('notifications.settings.device.withdrew', {
+              count: withdrawn,
+              defaultValue_one: 'Withdrew {{count}} test notification from every device.',
+              defaultValue: 'Withdrew {{count}} test notifications from every device.',
+            })
           : t('notifications.settings.device.nothing_to_withdraw', 'No test notifications to withdraw.'),
       );
     } catch (error) {
