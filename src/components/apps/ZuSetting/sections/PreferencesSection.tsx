@@ -100,7 +100,7 @@ export function PreferencesSection({
   const theme = picked && picked.over === current ? picked.value : current;
   const setTheme = (value: string) => setPicked({ value, over: current });
   const [language, setLanguage] = useState(() => stored(LANGUAGE_KEY, i18next.language || 'en'));
-  const [saved, setSaved] = useState('');
+  const [saved, setSaved] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [shellValue, setShell] = useSyncedPreference('shell');
   const shell = resolveShell(shellValue);
@@ -139,8 +139,8 @@ export function PreferencesSection({
       }
     }
     clearTimeout(timer.current);
-    setSaved(t('zusetting.preferences.saved', 'Preferences saved successfully.'));
-    timer.current = setTimeout(() => setSaved(''), PREFERENCES_MESSAGE_MS);
+    setSaved(true);
+    timer.current = setTimeout(() => setSaved(false), PREFERENCES_MESSAGE_MS);
     window.dispatchEvent(new Event(PREFERENCES_CHANGED_EVENT));
   };
 
@@ -214,7 +214,8 @@ export function PreferencesSection({
           </select>
         </label>
         <button type="submit">{t('zusetting.preferences.save', 'Save preferences')}</button>
-        {saved && <p role="status">{saved}</p>}
+        {/* Worded as it renders: a save that switches the language confirms in the new one. */}
+        {saved && <p role="status">{t('zusetting.preferences.saved', 'Preferences saved successfully.')}</p>}
       </form>
 
       <div data-testid="interface-preference" role="radiogroup" aria-labelledby="zusetting-interface-title">
