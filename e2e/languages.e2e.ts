@@ -59,7 +59,7 @@ function textsOf(area: Locator): Promise<string[]> {
 
 async function expectNoEnglish(area: Locator, left: Set<string>, where: string) {
   const found = [...new Set((await textsOf(area)).filter((text) => left.has(text)))];
-  expect(found, `English left on ${where}`).toEqual([]);
+  expect.soft(found, `English left on ${where}`).toEqual([]);
 }
 
 interface Box {

@@ -70,15 +70,15 @@ const localZone = () => {
 };
 
 /** How each unit kind is named and marked in the list. */
-const UNIT_KINDS: Readonly<Record<UnitField, { icon: string; label: string }>> = {
-  temperature: { icon: '🌡️', label: 'Temperature' },
-  weight: { icon: '⚖️', label: 'Weight' },
-  height: { icon: '📏', label: 'Height' },
-  distance: { icon: '🛣️', label: 'Distance' },
-  bloodGlucose: { icon: '🩸', label: 'Blood glucose' },
-  waist: { icon: '📐', label: 'Waist' },
-  volume: { icon: '🥛', label: 'Volume' },
-  speed: { icon: '💨', label: 'Speed' },
+const UNIT_KINDS: Readonly<Record<UnitField, { icon: string; label: { key: string; en: string } }>> = {
+  temperature: { icon: '🌡️', label: { key: 'zusetting.units.kind.temperature', en: 'Temperature' } },
+  weight: { icon: '⚖️', label: { key: 'zusetting.units.kind.weight', en: 'Weight' } },
+  height: { icon: '📏', label: { key: 'zusetting.units.kind.height', en: 'Height' } },
+  distance: { icon: '🛣️', label: { key: 'zusetting.units.kind.distance', en: 'Distance' } },
+  bloodGlucose: { icon: '🩸', label: { key: 'zusetting.units.kind.bloodGlucose', en: 'Blood glucose' } },
+  waist: { icon: '📐', label: { key: 'zusetting.units.kind.waist', en: 'Waist' } },
+  volume: { icon: '🥛', label: { key: 'zusetting.units.kind.volume', en: 'Volume' } },
+  speed: { icon: '💨', label: { key: 'zusetting.units.kind.speed', en: 'Speed' } },
 };
 
 /** Regional and display preferences, the interface choice and the measurement units. */
@@ -266,9 +266,14 @@ export function PreferencesSection({
           </p>
         )}
         {UNIT_FIELDS.map((field) => (
-          <div key={field} className="zusetting-unit-row" role="group" aria-label={UNIT_KINDS[field].label}>
+          <div
+            key={field}
+            className="zusetting-unit-row"
+            role="group"
+            aria-label={t(UNIT_KINDS[field].label.key, UNIT_KINDS[field].label.en)}
+          >
             <span aria-hidden="true">{UNIT_KINDS[field].icon}</span>
-            <span>{t(`zusetting.units.kind.${field}`, UNIT_KINDS[field].label)}</span>
+            <span>{t(UNIT_KINDS[field].label.key, UNIT_KINDS[field].label.en)}</span>
             {UNIT_OPTIONS[field].map((option) => (
               <button
                 key={option.value}
