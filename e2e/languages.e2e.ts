@@ -21,8 +21,8 @@ function packOf(language: string): Record<string, string> {
 
 /**
  * The English texts that must not be seen once the language is chosen: every default whose key the
- * pack leaves untranslated or words differently, less the texts the pack itself uses (names of apps
- * and products, key caps) and those with no letters.
+ * pack leaves untranslated or words differently, less the texts the pack itself uses (key caps, the
+ * names every language keeps), the names of the apps and those with no letters.
  */
 function englishLeft(pack: Record<string, string>): Set<string> {
   const used = new Set(Object.values(pack));
@@ -59,7 +59,7 @@ function textsOf(area: Locator): Promise<string[]> {
 
 async function expectNoEnglish(area: Locator, left: Set<string>, where: string) {
   const found = [...new Set((await textsOf(area)).filter((text) => left.has(text)))];
-  expect.soft(found, `English left on ${where}`).toEqual([]);
+  expect.soft(found.join(' | '), `English left on ${where}`).toBe('');
 }
 
 interface Box {
