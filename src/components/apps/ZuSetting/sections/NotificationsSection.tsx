@@ -19,7 +19,21 @@ import {
 
 const PRIORITIES: Priority[] = ['LOW', 'NORMAL', 'HIGH', 'CRITICAL'];
 const LEAD_TIMES = [0, 5, 15, 30, 60, 90, 1440, 2880];
-const SCENARIOS = ['basic', 'high_priority', 'critical', 'reminder'];
+/** The test notifications a user can send to their devices, as the backend names them. */
+const SCENARIOS: ReadonlyArray<{ id: string; label: { key: string; en: string } }> = [
+  { id: 'basic', label: { key: 'notifications.settings.device.scenario.basic', en: 'basic' } },
+  {
+    id: 'high_priority',
+    label: { key: 'notifications.settings.device.scenario.high_priority', en: 'high priority' },
+  },
+  { id: 'critical', label: { key: 'notifications.settings.device.scenario.critical', en: 'critical' } },
+  { id: 'reminder', label: { key: 'notifications.settings.device.scenario.reminder', en: 'reminder' } },
+];
+
+/** The catalogue's sources that are not apps: an app is named by its own name, these by a text. */
+const SOURCE_NAMES: Readonly<Record<string, { key: string; en: string }>> = {
+  security: { key: 'notifications.app_names.security', en: 'Security' },
+};
 const SAVE_DELAY_MS = 600;
 
 export function priorityText(t: TFunction, value: string | null | undefined): string {
@@ -207,7 +221,8 @@ export function NotificationsSection({ api: givenApi, refreshKey = 0 }: Notifica
   const appRow = (entry: CatalogueApp) => {
     const settings = preferences.apps?.[entry.app];
     const isEnabled = settings?.enabled !== false;
-    const name = t(`notifications.app_names.${entry.app}`, entry.displayName);
+    const source = SOURCE_NAMES[entry.app];
+    const name = source ? t(source.key, source.en) : entry.displayName;
     const isOpen = expanded === entry.app;
     const hasLocked = entry.events.some((event) => locked.has(event.eventType));
     return (
@@ -337,8 +352,8 @@ export function NotificationsSection({ api: givenApi, refreshKey = 0 }: Notifica
       <div className="zusetting-device-tests">
         <h3>{t('notifications.settings.device.title', 'Test on your devices')}</h3>
         {SCENARIOS.map((scenario) => (
-          <button key={scenario} type="button" onClick={() => void handleTest(scenario)}>
-            {t(`notifications.settings.device.scenario.${scenario}`, scenario.replace('_', ' '))}
+          <button key={scenario.id} type="button" onClick={() => void handleTest(scenario.id)}>
+            {t(scenario.label.key, scenario.label.en)}
           </button>
         ))}
         <button type="button" onClick={() => void handleWithdraw()}>
