@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { appendFileSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -36,11 +36,12 @@ function englishLeft(pack: Record<string, string>): Set<string> {
 }
 
 /** The texts a user meets in an area: the visible text nodes and the labels, titles and hints. */
-function textsOf(area: Locator): Promise<string[]> {
-  return area.evaluate((root) => {
+function textsOf(area: Locator, skip = ''): Promise<string[]> {
+  return area.evaluate((root, skipped) => {
     const texts: string[] = [];
     const shown = (element: Element) =>
-      (element as HTMLElement).checkVisibility?.({ checkOpacity: true, checkVisibilityCSS: true }) ?? true;
+      !(skipped && element.closest(skipped)) &&
+      ((element as HTMLElement).checkVisibility?.({ checkOpacity: true, checkVisibilityCSS: true }) ?? true);
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = node.textContent?.trim();
@@ -54,11 +55,14 @@ function textsOf(area: Locator): Promise<string[]> {
       }
     }
     return texts;
-  });
+  }, skip);
 }
 
-async function expectNoEnglish(area: Locator, left: Set<string>, where: string) {
-  const found = [...new Set((await textsOf(area)).filter((text) => left.has(text)))];
+async function expectNoEnglish(area: Locator, left: Set<string>, where: string, skip = '') {
+  const found = [...new Set((await textsOf(area, skip)).filter((text) => left.has(text)))];
+  // The whole list goes beside the screenshots; the failure names the first few.
+  if (SHOTS && found.length > 0)
+    appendFileSync(`${SHOTS}/english-left.txt`, `${where}: ${found.join(' | ')}\n`);
   expect.soft(found.join(' | '), `English left on ${where}`).toBe('');
 }
 
@@ -145,25 +149,30 @@ describe('the interface language in chromium', () => {
       const centre = page.getByRole('region', { name: pack['notifications.center.bell']! });
       await centre.waitFor();
       await shot(page, `${language}-3-notifications`);
-      await expectNoEnglish(centre, left, 'the notification centre');
+      // What a notification says is the sender's text; the centre around it is ours.
+      await expectNoEnglish(
+        centre,
+        left,
+        'the notification centre',
+        '.notification-center-item > strong, .notification-center-body',
+      );
       await page.keyboard.press('Escape');
 
       if (dir === 'rtl') {
-        // Mirrored: the dock starts at the right, a window's controls sit at its right, the account
-        // menu opens from the left, and no two dock items overlap.
+        // Mirrored: the dock runs from the right with the trash at its left end, a window's controls
+        // sit at its left, and no two dock items overlap.
         const dock = page.getByTestId('desktop-dock');
-        const items = dock.locator('[data-app-id]');
-        const first = (await items.first().boundingBox())!;
-        const last = (await items.last().boundingBox())!;
-        expect(first.x).toBeGreaterThan(last.x);
+        const items = dock.locator('[data-app-id]:visible');
+        const firstApp = (await items.first().boundingBox())!;
+        const trash = (await dock.locator('[data-app-id="ZUTRASH"]').boundingBox())!;
+        expect(trash.x).toBeLessThan(firstApp.x);
         expect(await overlapping(items)).toEqual([]);
-        const win = settings.getByTestId('zuwin-titlebar');
-        const bar = (await win.boundingBox())!;
+        const bar = (await settings.getByTestId('zuwin-titlebar').boundingBox())!;
         const close = (await settings
           .getByRole('button', { name: pack['windows.close']!, exact: true })
           .first()
           .boundingBox())!;
-        expect(close.x + close.width / 2).toBeGreaterThan(bar.x + bar.width / 2);
+        expect(close.x + close.width / 2).toBeLessThan(bar.x + bar.width / 2);
         expect(await desktop.evaluate((element) => getComputedStyle(element).direction)).toBe('rtl');
       }
 
