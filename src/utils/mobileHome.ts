@@ -75,6 +75,7 @@ export function categoryTitle(section: Pick<SectionRecord, 'id' | 'title'>, t: T
     case 'tools':
       return t('zudesktop.category.favorites', 'My Favorites');
     case 'recent_apps':
+    case 'recent_combined':
       return t('zudesktop.category.recent_apps', 'Recent Apps & Files');
     case 'recent_files':
       return t('zudesktop.category.recent_files', 'Recent Files');
