@@ -84,6 +84,16 @@ export function categoryTitle(section: Pick<SectionRecord, 'id' | 'title'>, t: T
   }
 }
 
+/** The seeded subtitle of the built-in apps section, which the layout stores in English. */
+const ZUAPPS_SUBTITLE = 'Secure Network Access';
+
+/** A section's subtitle as shown: the built-in one in the user's language, any other as written. */
+export function sectionSubtitle(section: Pick<SectionRecord, 'id' | 'subtitle'>, t: Translate): string {
+  if (isZuAppsSection(section) && section.subtitle === ZUAPPS_SUBTITLE)
+    return t('zudesktop.category.zuapps_subtitle', 'Secure Network Access');
+  return section.subtitle ?? '';
+}
+
 /** A desktop's name as shown: the built-in ones in the user's language. */
 export function desktopDisplayName(
   desktop: Pick<DesktopRecord, 'id' | 'name' | 'type'>,
