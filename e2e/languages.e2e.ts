@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { extractEnglish } from '../scripts/lib/i18nKeys';
 import { useBrowser } from './browser';
 import { signInNewAccount } from './newAccount';
+import { PHONE, signInOnPhone } from './phoneAccount';
 
 const viewport = { width: 1280, height: 800 };
 const SHOTS = process.env.ZUMERI_SCREENSHOTS;
@@ -189,4 +190,35 @@ describe('the interface language in chromium', () => {
       await expectNoEnglish(page.locator('body'), left, 'the sign-in screen');
     },
   );
+
+  it('lays the phone home, its dock and the all-apps sheet out right to left in Arabic', async () => {
+    const pack = packOf('ar');
+    const left = englishLeft(pack);
+    const { context, page } = await browser.newPage(PHONE);
+    await signInOnPhone(context, page, { prefix: 'langphone' });
+    await page.evaluate(() => localStorage.setItem('i18nextLng', 'ar'));
+    await page.reload();
+    await page.getByTestId('phone-home').waitFor();
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    const dock = page.getByTestId('mobile-dock');
+    await expect.poll(() => dock.getAttribute('aria-label')).toBe(pack['dock.label']);
+    const tabs = dock.getByRole('button');
+    const first = (await tabs.first().boundingBox())!;
+    const last = (await tabs.last().boundingBox())!;
+    // The first tab sits at the right end of the bar, and no two overlap.
+    expect(first.x).toBeGreaterThan(last.x);
+    expect(await overlapping(tabs)).toEqual([]);
+    await shot(page, 'ar-6-phone-home');
+    await expectNoEnglish(page.getByTestId('phone-home'), left, 'the phone home');
+
+    await page.getByRole('button', { name: pack['mobile.home.all_apps']!, exact: true }).first().tap();
+    const sheet = page.getByRole('dialog', { name: pack['mobile.home.all_apps']! });
+    await sheet.waitFor();
+    const box = (await sheet.boundingBox())!;
+    const heading = (await sheet.getByRole('heading').first().boundingBox())!;
+    // Its headings start from the right edge.
+    expect(heading.x + heading.width).toBeGreaterThan(box.x + box.width / 2);
+    await shot(page, 'ar-7-phone-sheet');
+    await expectNoEnglish(sheet, left, 'the all-apps sheet');
+  });
 });
