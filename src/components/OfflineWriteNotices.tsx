@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { OFFLINE_WRITE_REFUSED_EVENT } from '../services/pageDelivery';
 import { showToast } from './dialogs/appDialogs';
+import { useWaitingWrites } from './auth/WaitingWritesNotice';
 
 interface RefusedWrite {
   method?: unknown;
@@ -12,11 +13,26 @@ interface RefusedWrite {
 }
 
 /**
- * Tells the signed-in user when a change kept offline was refused by the server for good: it is
+ * Tells the signed-in user of the changes of theirs that waited on this device, and when a change kept offline was refused by the server for good: it is
  * no longer kept, so the user has to make it again. Draws nothing itself.
  */
 export function OfflineWriteNotices({ userId }: { userId: string }) {
   const { t } = useTranslation();
+  // What this account left waiting on this device goes out now; the user hears it once.
+  const waiting = useWaitingWrites()[userId] ?? 0;
+  useEffect(() => {
+    if (waiting > 0) {
+      showToast(
+        t(
+          'offline.waitingSent',
+          '{{count}} changes made on this device while you were away are being sent.',
+          {
+            count: waiting,
+          },
+        ),
+      );
+    }
+  }, [t, waiting]);
   useEffect(() => {
     const handleRefused = (event: Event) => {
       const write = ((event as CustomEvent<RefusedWrite>).detail ?? {}) as RefusedWrite;

@@ -72,6 +72,11 @@ export interface AppManifest<Id extends string = AppID> {
   resourceTypes?: readonly string[];
   /** Tabs a link or an open request may open it on; others are ignored. */
   settingsTabs?: readonly string[];
+  /**
+   * The app's own writes kept on this device that have not reached the server, counted per
+   * account id; read at the sign-in screen, so it must not load the app.
+   */
+  waitingWrites?: () => Promise<Record<string, number>>;
 }
 
 /** An app's root module, `components/apps/<App>/index.tsx`. */

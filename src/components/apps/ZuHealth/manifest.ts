@@ -1,4 +1,5 @@
 import type { AppManifest } from '../../../services/apps/appTypes';
+import { countStoredByField } from '../../../services/storedRecordCounts';
 
 declare module '../../../services/apps/appTypes' {
   interface AppIdRegister {
@@ -14,4 +15,6 @@ export default {
   icon: 'HeartPulse',
   color: 'bg-rose-600',
   category: 'health',
+  // The queue's own database, read without loading the app.
+  waitingWrites: () => countStoredByField('zuhealth_offline_requests', 'pendingRequests', 'userId'),
 } satisfies AppManifest;

@@ -1,4 +1,5 @@
 import type { AppManifest } from '../../../services/apps/appTypes';
+import { countStoredByField } from '../../../services/storedRecordCounts';
 
 declare module '../../../services/apps/appTypes' {
   interface AppIdRegister {
@@ -15,4 +16,6 @@ export default {
   color: 'bg-blue-600',
   category: 'communication',
   resourceIds: ['zumail'],
+  // The queue's own database, read without loading the app.
+  waitingWrites: () => countStoredByField('zumail_offline_queue', 'operations', 'userId'),
 } satisfies AppManifest;
