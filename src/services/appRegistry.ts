@@ -35,7 +35,7 @@ export const {
   appForResourceId,
   appForResourceType,
   settingsTabsOf,
-  waitingWriteCounters,
+  waitingWriteStores,
 } = catalog;
 
 /** Slugs that reach an app other than the one their upper-case form names. */

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppServices } from '../../hooks/useAppServices';
-import { waitingWriteCounters } from '../../services/appRegistry';
+import { waitingWriteStores } from '../../services/appRegistry';
+import { countStoredByField } from '../../services/storedRecordCounts';
 import { countWaitingWrites, type WaitingWriteCounts } from '../../services/waitingWrites';
 
 /** The counts of writes waiting on this device, read once when the screen opens. */
@@ -9,7 +10,11 @@ export function useWaitingWrites(): WaitingWriteCounts {
   const [counts, setCounts] = useState<WaitingWriteCounts>({});
   useEffect(() => {
     let live = true;
-    countWaitingWrites({ counters: waitingWriteCounters }).then(
+    countWaitingWrites({
+      counters: waitingWriteStores.map(
+        (place) => () => countStoredByField(place.database, place.store, place.ownerField),
+      ),
+    }).then(
       (found) => live && setCounts(found),
       () => undefined,
     );

@@ -73,10 +73,11 @@ export interface AppManifest<Id extends string = AppID> {
   /** Tabs a link or an open request may open it on; others are ignored. */
   settingsTabs?: readonly string[];
   /**
-   * The app's own writes kept on this device that have not reached the server, counted per
-   * account id; read at the sign-in screen, so it must not load the app.
+   * Where the app keeps its own writes that have not reached the server yet: a client database,
+   * its object store and the record field naming the account. The sign-in screen counts them
+   * without loading the app.
    */
-  waitingWrites?: () => Promise<Record<string, number>>;
+  waitingWrites?: { database: string; store: string; ownerField: string };
 }
 
 /** An app's root module, `components/apps/<App>/index.tsx`. */

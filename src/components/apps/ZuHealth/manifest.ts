@@ -1,5 +1,4 @@
 import type { AppManifest } from '../../../services/apps/appTypes';
-import { countStoredByField } from '../../../services/storedRecordCounts';
 
 declare module '../../../services/apps/appTypes' {
   interface AppIdRegister {
@@ -15,6 +14,5 @@ export default {
   icon: 'HeartPulse',
   color: 'bg-rose-600',
   category: 'health',
-  // The queue's own database, read without loading the app.
-  waitingWrites: () => countStoredByField('zuhealth_offline_requests', 'pendingRequests', 'userId'),
+  waitingWrites: { database: 'zuhealth_offline_requests', store: 'pendingRequests', ownerField: 'userId' },
 } satisfies AppManifest;

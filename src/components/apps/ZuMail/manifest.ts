@@ -1,5 +1,4 @@
 import type { AppManifest } from '../../../services/apps/appTypes';
-import { countStoredByField } from '../../../services/storedRecordCounts';
 
 declare module '../../../services/apps/appTypes' {
   interface AppIdRegister {
@@ -16,6 +15,5 @@ export default {
   color: 'bg-blue-600',
   category: 'communication',
   resourceIds: ['zumail'],
-  // The queue's own database, read without loading the app.
-  waitingWrites: () => countStoredByField('zumail_offline_queue', 'operations', 'userId'),
+  waitingWrites: { database: 'zumail_offline_queue', store: 'operations', ownerField: 'userId' },
 } satisfies AppManifest;

@@ -1,5 +1,6 @@
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
 import { classifyWriteAnswer, retryDelayMs } from '../../../../utils/writeOutcome';
+import ZUHEALTH_MANIFEST from '../manifest';
 
 /**
  * The health app's own queue of requests that could not go out, and a small cache of answers by
@@ -8,7 +9,8 @@ import { classifyWriteAnswer, retryDelayMs } from '../../../../utils/writeOutcom
  * stored row never holds credentials.
  */
 
-export const OFFLINE_QUEUE_DB = 'zuhealth_offline_requests';
+/** Named in the manifest, where the sign-in screen finds it without loading the app. */
+export const OFFLINE_QUEUE_DB = ZUHEALTH_MANIFEST.waitingWrites.database;
 /** Answers older than this are of no use offline: they are dropped when read. */
 export const CACHE_MAX_AGE_MS = 24 * 60 * 60 * 1000;
 const REPLAY_LOCK = 'zuhealth-offline-replay';

@@ -1,9 +1,11 @@
 import Dexie, { type DexieOptions, type Table } from 'dexie';
 import { MailCacheEncryption } from '../cache/mailCacheEncryption';
 import { classifyWriteAnswer } from '../../../../utils/writeOutcome';
+import ZUMAIL_MANIFEST from '../manifest';
 
 /** The queue's own database, apart from the mail cache's. */
-export const OFFLINE_QUEUE_DB = 'zumail_offline_queue';
+/** Named in the manifest, where the sign-in screen finds it without loading the app. */
+export const OFFLINE_QUEUE_DB = ZUMAIL_MANIFEST.waitingWrites.database;
 export const OFFLINE_QUEUE_ERROR_EVENT = 'zumail-offline-queue-error';
 /**
  * Failed replays after which the user is told that an operation has not gone out yet: its first
