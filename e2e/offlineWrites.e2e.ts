@@ -73,4 +73,39 @@ describe('writes kept offline', () => {
         .filter((notes) => typeof notes === 'string' && notes.startsWith('W'));
     await poll(stored).toEqual(['W1', 'W2', 'W3', 'W4', 'W5', 'W6', 'W7', 'W8', 'W9', 'W10']);
   }, 180_000);
+
+  it('keeps a health entry answered 401 at replay and sends it once at the next start of the session', async () => {
+    const { context, page } = await browser.newPage({ baseURL: served.origin, viewport });
+    await signInNewAccount(page, 'expired');
+    const accountId = await accountOf(page);
+    await poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await context.setOffline(true);
+    expect(
+      await post(page, '/api/zuhealth/symptoms', { symptom_category: 'nausea', notes: 'W401' }),
+    ).toMatchObject({
+      queued: true,
+    });
+    const queued = () =>
+      page.evaluate(async () => (await (await caches.open('zuhealth-offline-queue')).keys()).length);
+    // The session has ended on the server: every replay meets a 401, a renewed token too.
+    const { state } = served.contract();
+    state.failNext('POST', '/zuhealth/symptoms', 401, { error: 'Session expired' }, 1_000);
+    const tries = () => state.callsTo('POST', '/zuhealth/symptoms');
+    await context.setOffline(false);
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    await poll(tries).toBeGreaterThanOrEqual(3);
+    expect(await queued()).toBe(1);
+    while (state.takeFailure('POST', '/zuhealth/symptoms')) {
+      // the server takes the session again
+    }
+
+    await page.reload();
+    await signedInWorkspace(page);
+    const stored = () =>
+      patientOf(served.contract().state, accountId).slices.symptoms.filter(
+        (symptom) => (symptom as { notes?: unknown }).notes === 'W401',
+      ).length;
+    await poll(stored).toBe(1);
+    await poll(queued).toBe(0);
+  }, 180_000);
 });
