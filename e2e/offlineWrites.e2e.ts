@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { mailboxOf } from '../contract/families/mail';
 import { patientOf } from '../contract/families/zuhealth';
 import { useBrowser } from './browser';
 import { signInNewAccount } from './newAccount';
@@ -107,5 +108,43 @@ describe('writes kept offline', () => {
       ).length;
     await poll(stored).toBe(1);
     await poll(queued).toBe(0);
+  }, 180_000);
+
+  it('sends a mail made offline once when the server recovers from four 503s, showing it in the Outbox meanwhile', async () => {
+    const { context, page } = await browser.newPage({ baseURL: served.origin, viewport });
+    await page.goto('/');
+    await page.getByLabel('Login ID or email').fill('demo');
+    await page.getByLabel('Password').fill('demo-password');
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await page.getByRole('toolbar', { name: 'Dock' }).getByRole('button', { name: 'ZuMail' }).click();
+    const mail = page.locator('[data-zuwindow="ZUMAIL"]');
+    await mail.getByRole('listbox', { name: 'Inbox' }).getByRole('option').first().waitFor();
+    // A mail is kept on the device only sealed under the device's mail key, which the mailbox
+    // registers as it opens.
+    const { state } = served.contract();
+    await poll(() => mailboxOf(state, 'user_demo').cacheKeys.size).toBeGreaterThan(0);
+
+    await context.setOffline(true);
+    await mail.getByRole('button', { name: 'Compose', exact: true }).first().click();
+    const compose = mail.locator('section.zumail-compose');
+    const to = compose.getByRole('combobox', { name: 'To' });
+    await to.fill('ines@zumeri.test');
+    await to.press('Enter');
+    await compose.getByRole('textbox', { name: 'Subject' }).fill('Sent through an outage');
+    await compose.getByRole('button', { name: /^Send/ }).click();
+    await page.getByText('You are offline: the mail goes as soon as you are back online.').first().waitFor();
+    const outbox = mail.getByRole('complementary', { name: 'Outbox' });
+    await outbox.getByText('Sent through an outage').waitFor();
+
+    state.failNext('POST', '/mail/send', 503, { error: 'Busy' }, 4);
+    await context.setOffline(false);
+    const sent = () =>
+      mailboxOf(state, 'user_demo').messages.filter(
+        (message) => message.folder === 'SENT' && message.subject === 'Sent through an outage',
+      ).length;
+    await poll(sent).toBe(1);
+    await outbox.waitFor({ state: 'detached' });
+    expect(state.callsTo('POST', '/mail/send')).toBeGreaterThanOrEqual(5);
+    expect(sent()).toBe(1);
   }, 180_000);
 });

@@ -1,6 +1,6 @@
 import Dexie, { type DexieOptions, type Table } from 'dexie';
 import { MailCacheEncryption } from '../cache/mailCacheEncryption';
-import { classifyWriteAnswer } from '../../../../utils/writeOutcome';
+import { classifyWriteAnswer, retryDelayMs } from '../../../../utils/writeOutcome';
 import ZUMAIL_MANIFEST from '../manifest';
 
 /** The queue's own database, apart from the mail cache's. */
@@ -110,6 +110,7 @@ export class MailOfflineQueue {
   private lastCreatedAt = 0;
   private readonly events: OfflineQueueOptions['events'];
   private readonly listeners = new Set<() => void>();
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(options: OfflineQueueOptions) {
     this.options = options;
@@ -317,6 +318,8 @@ export class MailOfflineQueue {
             const retries = record.retries + 1;
             await this.put({ ...record, retries, lastError: message });
             if (retries === MAX_RETRIES + 1) this.tell(record, message);
+            // Tried again after a pause that grows, besides the poller's ticks and "online".
+            this.scheduleRetry(retries);
           }
           // Later operations wait behind this one, so that they reach the server in the order made.
           return;
@@ -326,6 +329,14 @@ export class MailOfflineQueue {
     } finally {
       this.changed();
     }
+  }
+
+  private scheduleRetry(failures: number): void {
+    if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = undefined;
+      void this.replayQueue();
+    }, retryDelayMs(failures));
   }
 
   private tell(record: StoredOperation, message: string): void {
