@@ -398,7 +398,7 @@ function startNormal(scope: WorkerScope, options: WorkerOptions): void {
         } else if (outcome === 'refused') {
           // Sending it again would be refused again: give it up, and say so where the user looks.
           await cache.delete(key);
-          console.warn(logs.retry, key.url, response.status);
+          console.warn('[SW] Offline entry refused for good:', write.target, response.status);
           await post(
             {
               type: WRITE_REFUSED_MESSAGE,
