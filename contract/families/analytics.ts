@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import { randomUUID } from 'node:crypto';
 import type {
   HealthAnswer,
@@ -272,7 +273,7 @@ const isLayout = (value: unknown): value is TileLayoutEntry[] =>
   );
 
 export const analyticsRoutes = [
-  route('GET', '/analytics/dashboard/summary', (request) =>
+  route('GET', '/analytics/dashboard/summary', { access: SIGNED_IN }, (request) =>
     asOperator(request, () => {
       const family = analyticsFamily(request.state);
       return ok<SummaryAnswer & { appUsage: typeof APP_USAGE }>({
@@ -284,10 +285,10 @@ export const analyticsRoutes = [
       });
     }),
   ),
-  route('GET', '/analytics/anomalies', (request) =>
+  route('GET', '/analytics/anomalies', { access: SIGNED_IN }, (request) =>
     asOperator(request, () => ok({ anomalies: analyticsFamily(request.state).anomalies })),
   ),
-  route('GET', '/analytics/anomalies/explain', (request) =>
+  route('GET', '/analytics/anomalies/explain', { access: SIGNED_IN }, (request) =>
     asOperator(request, () => {
       const metric = request.query.get('metric');
       if (metric === null) {
@@ -304,7 +305,7 @@ export const analyticsRoutes = [
       });
     }),
   ),
-  route('GET', '/analytics/users/top', (request) =>
+  route('GET', '/analytics/users/top', { access: SIGNED_IN }, (request) =>
     asOperator(request, () =>
       ok<{ users: TopUserRecord[]; days: number }>({
         users: topUsers(request.state, Number(request.query.get('limit')) || 15),
@@ -312,7 +313,7 @@ export const analyticsRoutes = [
       }),
     ),
   ),
-  route('GET', '/analytics/logins/today', (request) =>
+  route('GET', '/analytics/logins/today', { access: SIGNED_IN }, (request) =>
     asOperator(request, () => {
       const users = topUsers(request.state, 10);
       return ok({
@@ -326,7 +327,7 @@ export const analyticsRoutes = [
       });
     }),
   ),
-  route('GET', '/analytics/logins/failed', (request) =>
+  route('GET', '/analytics/logins/failed', { access: SIGNED_IN }, (request) =>
     asOperator(request, () =>
       ok({
         accounts: [
@@ -343,12 +344,12 @@ export const analyticsRoutes = [
       }),
     ),
   ),
-  route('GET', '/analytics/dashboard/layout', (request) =>
+  route('GET', '/analytics/dashboard/layout', { access: SIGNED_IN }, (request) =>
     asOperator(request, (userId) =>
       ok({ layout: analyticsFamily(request.state).layouts.get(userId) ?? null }),
     ),
   ),
-  route<{ layout?: unknown }>('PUT', '/analytics/dashboard/layout', (request) =>
+  route<{ layout?: unknown }>('PUT', '/analytics/dashboard/layout', { access: SIGNED_IN }, (request) =>
     asOperator(request, (userId) => {
       const layout = request.body?.layout;
       if (!isLayout(layout))
@@ -357,12 +358,13 @@ export const analyticsRoutes = [
       return ok({ layout });
     }),
   ),
-  route('GET', '/analytics/reports/exports', (request) =>
+  route('GET', '/analytics/reports/exports', { access: SIGNED_IN }, (request) =>
     asOperator(request, () => ok({ exports: analyticsFamily(request.state).exports.slice(0, 20) })),
   ),
   route<{ reportType?: unknown; format?: unknown; days?: unknown }>(
     'POST',
     '/analytics/reports/generate',
+    { access: SIGNED_IN },
     (request) =>
       asOperator(request, () => {
         const type = typeof request.body?.reportType === 'string' ? request.body.reportType : '';
@@ -385,7 +387,7 @@ export const analyticsRoutes = [
         return created({ export: record });
       }),
   ),
-  route('GET', '/analytics/live/events', (request) =>
+  route('GET', '/analytics/live/events', { access: SIGNED_IN }, (request) =>
     asOperator(request, () => {
       const since = request.query.get('since');
       const events = analyticsFamily(request.state).events;
@@ -394,7 +396,7 @@ export const analyticsRoutes = [
       });
     }),
   ),
-  route('GET', '/analytics/health', (request) =>
+  route('GET', '/analytics/health', { access: SIGNED_IN }, (request) =>
     asOperator(request, () =>
       ok<HealthAnswer>({
         status: 'HEALTHY',
@@ -412,7 +414,7 @@ export const analyticsRoutes = [
       }),
     ),
   ),
-  route('GET', '/analytics/models/routing', (request) =>
+  route('GET', '/analytics/models/routing', { access: SIGNED_IN }, (request) =>
     asOperator(request, () =>
       ok<ModelRoutingAnswer>({
         models: [
@@ -467,7 +469,7 @@ export const analyticsRoutes = [
       }),
     ),
   ),
-  route('GET', '/analytics/views/:view', (request) =>
+  route('GET', '/analytics/views/:view', { access: SIGNED_IN }, (request) =>
     asOperator(request, () => {
       const view = request.params.view ?? '';
       const table = Object.hasOwn(TABLES, view) ? TABLES[view as TableViewPath] : undefined;

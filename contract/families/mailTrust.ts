@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import type {
   GlobalIntelEntry,
   HeldSender,
@@ -194,32 +195,33 @@ function topDomains(state: ContractState): TopPhishingDomain[] {
 
 /** Sender requests, domain verdicts and the administrators' phishing desk. */
 export const mailTrustRoutes = [
-  route('GET', '/mail/sender-requests', (request) =>
-    requireUser(request, (userId) => ok<HeldSender[]>(trustOf(request.state, userId).requests)),
+  route('GET', '/mail/sender-requests', { access: SIGNED_IN }, (request, userId) =>
+    ok<HeldSender[]>(trustOf(request.state, userId).requests),
   ),
 
-  route('POST', '/mail/sender-requests/:id/approve', (request) =>
-    requireUser(request, (userId) => {
-      const trust = trustOf(request.state, userId);
-      const held = trust.requests.find((entry) => entry.id === request.params.id);
-      if (!held) return fail(404, 'No such sender request', 'REQUEST_NOT_FOUND');
-      const address = (held.sender.email ?? '').toLowerCase();
-      // Trusting a sender lets every message of theirs through, not only this one.
-      trust.requests = trust.requests.filter(
-        (entry) => entry !== held && (!address || (entry.sender.email ?? '').toLowerCase() !== address),
-      );
-      if (address && !trust.senders.approved.some((row) => row.email === address))
-        trust.senders.approved.push({ id: held.id, email: address, first_name: held.sender.name ?? '' });
-      return ok({ approved: true });
-    }),
+  route('POST', '/mail/sender-requests/:id/approve', { access: SIGNED_IN }, (request, userId) => {
+    const trust = trustOf(request.state, userId);
+    const held = trust.requests.find((entry) => entry.id === request.params.id);
+    if (!held) return fail(404, 'No such sender request', 'REQUEST_NOT_FOUND');
+    const address = (held.sender.email ?? '').toLowerCase();
+    // Trusting a sender lets every message of theirs through, not only this one.
+    trust.requests = trust.requests.filter(
+      (entry) => entry !== held && (!address || (entry.sender.email ?? '').toLowerCase() !== address),
+    );
+    if (address && !trust.senders.approved.some((row) => row.email === address))
+      trust.senders.approved.push({ id: held.id, email: address, first_name: held.sender.name ?? '' });
+    return ok({ approved: true });
+  }),
+
+  route('GET', '/mail/senders', { access: SIGNED_IN }, (request, userId) =>
+    ok<SenderLists>(trustOf(request.state, userId).senders),
   ),
 
-  route('GET', '/mail/senders', (request) =>
-    requireUser(request, (userId) => ok<SenderLists>(trustOf(request.state, userId).senders)),
-  ),
-
-  route<{ domain?: unknown; status?: unknown }>('POST', '/mail/domain-trust', (request) =>
-    requireUser(request, (userId) => {
+  route<{ domain?: unknown; status?: unknown }>(
+    'POST',
+    '/mail/domain-trust',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const domain = text(request.body?.domain).toLowerCase();
       if (!domain || domain.includes('@') || !domain.includes('.'))
         return fail(400, 'A domain is required', 'INVALID_DOMAIN');
@@ -228,31 +230,35 @@ export const mailTrustRoutes = [
       trust.blockedDomains.add(domain);
       trust.requests = trust.requests.filter((entry) => domainOf(entry.sender.email) !== domain);
       return ok({ domain, status: 'BLOCKED' });
-    }),
+    },
   ),
 
-  route('GET', '/mail/relationships/unsubscribed', (request) =>
-    requireUser(request, (userId) => ok<UnsubscribedSender[]>(trustOf(request.state, userId).unsubscribed)),
+  route('GET', '/mail/relationships/unsubscribed', { access: SIGNED_IN }, (request, userId) =>
+    ok<UnsubscribedSender[]>(trustOf(request.state, userId).unsubscribed),
   ),
 
-  route<{ senderEmail?: unknown }>('POST', '/mail/relationships/resubscribe', (request) =>
-    requireUser(request, (userId) => {
+  route<{ senderEmail?: unknown }>(
+    'POST',
+    '/mail/relationships/resubscribe',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const address = text(request.body?.senderEmail).toLowerCase();
       const trust = trustOf(request.state, userId);
       const known = trust.unsubscribed.find((entry) => entry.external && entry.email === address);
       if (!known) return fail(404, 'You are not unsubscribed from this sender', 'NOT_UNSUBSCRIBED');
       trust.unsubscribed = trust.unsubscribed.filter((entry) => entry !== known);
       return ok({ resubscribed: true });
-    }),
+    },
   ),
 
-  route('GET', '/mail/admin/phishing-reports', (request) =>
+  route('GET', '/mail/admin/phishing-reports', { access: SIGNED_IN }, (request) =>
     asMailAdmin(request, () => ok<PhishingReport[]>(reportsOf(request.state))),
   ),
 
   route<{ action?: unknown; notes?: unknown }>(
     'POST',
     '/mail/admin/phishing-reports/:id/override',
+    { access: SIGNED_IN },
     (request) =>
       asMailAdmin(request, () => {
         const report = mailConsoleFamily(request.state).phishing.find(
@@ -272,7 +278,7 @@ export const mailTrustRoutes = [
       }),
   ),
 
-  route('GET', '/mail/zodedi/dashboard', (request) =>
+  route('GET', '/mail/zodedi/dashboard', { access: SIGNED_IN }, (request) =>
     asMailAdmin(request, () =>
       ok<IntelDashboard>({
         globalIntel: intelOf(request.state),
@@ -286,6 +292,7 @@ export const mailTrustRoutes = [
   route<{ domain?: unknown; senderEmail?: unknown; action?: unknown }>(
     'POST',
     '/mail/zodedi/admin-override',
+    { access: SIGNED_IN },
     (request) =>
       asMailAdmin(request, () => {
         const domain = text(request.body?.domain).toLowerCase();

@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import { requireUser } from '../auth';
 import type { ContractAnswer, ContractRequest } from '../types';
 import { fail, ok, route } from '../types';
@@ -63,10 +64,12 @@ const COST_ROWS = [
 
 export const zuhealthPopulationRoutes = [
   ...Object.entries(PANELS).map(([panel, answer]) =>
-    route('GET', `/zuhealth/population/${panel}`, (request) => asAnalyst(request, () => ok(answer))),
+    route('GET', `/zuhealth/population/${panel}`, { access: SIGNED_IN }, (request) =>
+      asAnalyst(request, () => ok(answer)),
+    ),
   ),
 
-  route('GET', '/zuhealth/analytics/costs', (request) =>
+  route('GET', '/zuhealth/analytics/costs', { access: SIGNED_IN }, (request) =>
     asAnalyst(request, () => {
       const category = request.query.get('category') ?? 'All';
       const rows = category === 'All' ? COST_ROWS : COST_ROWS.filter((row) => row.category === category);
@@ -93,7 +96,7 @@ export const zuhealthPopulationRoutes = [
     }),
   ),
 
-  route('GET', '/zuhealth/analytics/usage', (request) =>
+  route('GET', '/zuhealth/analytics/usage', { access: SIGNED_IN }, (request) =>
     asAnalyst(request, () => {
       const period = request.query.get('period') ?? '30d';
       const days = Number.parseInt(period, 10);

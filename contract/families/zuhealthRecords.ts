@@ -1,4 +1,4 @@
-import { requireUser } from '../auth';
+import { SIGNED_IN } from '../access';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 import type {
@@ -300,67 +300,65 @@ function analyse(input: string): TriageAnalysis {
 }
 
 export const zuhealthRecordsRoutes = [
-  route('GET', '/zuhealth/timeline', (request) =>
-    requireUser(request, (userId) =>
-      ok<TimelineAnswer>({ events: recordsOf(request.state, userId).timeline }),
-    ),
+  route('GET', '/zuhealth/timeline', { access: SIGNED_IN }, (request, userId) =>
+    ok<TimelineAnswer>({ events: recordsOf(request.state, userId).timeline }),
   ),
 
-  route('GET', '/zuhealth/family/members', (request) =>
-    requireUser(request, (userId) =>
-      ok<MembersAnswer>({ members: recordsOf(request.state, userId).members.map(publicMember) }),
-    ),
+  route('GET', '/zuhealth/family/members', { access: SIGNED_IN }, (request, userId) =>
+    ok<MembersAnswer>({ members: recordsOf(request.state, userId).members.map(publicMember) }),
   ),
 
-  route('GET', '/zuhealth/family/hereditary-risks', (request) =>
-    requireUser(request, (userId) =>
-      ok<RisksAnswer>({ risks: hereditaryRisks(recordsOf(request.state, userId).members) }),
-    ),
+  route('GET', '/zuhealth/family/hereditary-risks', { access: SIGNED_IN }, (request, userId) =>
+    ok<RisksAnswer>({ risks: hereditaryRisks(recordsOf(request.state, userId).members) }),
   ),
 
-  route('GET', '/zuhealth/family/members/:id/health-summary', (request) =>
-    requireUser(request, (userId) => {
-      const member = recordsOf(request.state, userId).members.find((entry) => entry.id === request.params.id);
-      if (!member) return fail(404, 'No such family member', 'MEMBER_NOT_FOUND');
-      return ok<MemberHealthSummary>({ member: publicMember(member), conditions: member.conditions });
-    }),
-  ),
+  route('GET', '/zuhealth/family/members/:id/health-summary', { access: SIGNED_IN }, (request, userId) => {
+    const member = recordsOf(request.state, userId).members.find((entry) => entry.id === request.params.id);
+    if (!member) return fail(404, 'No such family member', 'MEMBER_NOT_FOUND');
+    return ok<MemberHealthSummary>({ member: publicMember(member), conditions: member.conditions });
+  }),
 
-  route<Partial<FamilyMemberForm>>('POST', '/zuhealth/family/members', (request) =>
-    requireUser(request, (userId) => {
+  route<Partial<FamilyMemberForm>>(
+    'POST',
+    '/zuhealth/family/members',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const fields = memberOf(request.body);
       if (!fields) return fail(400, 'A family member needs a name', 'VALIDATION');
       const records = recordsOf(request.state, userId);
       const member: StoredMember = { id: `fam_new_${(records.nextId += 1)}`, ...fields, conditions: [] };
       records.members.push(member);
       return created<FamilyMember>(publicMember(member));
-    }),
+    },
   ),
 
-  route<Partial<FamilyMemberForm>>('PUT', '/zuhealth/family/members/:id', (request) =>
-    requireUser(request, (userId) => {
+  route<Partial<FamilyMemberForm>>(
+    'PUT',
+    '/zuhealth/family/members/:id',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const member = recordsOf(request.state, userId).members.find((entry) => entry.id === request.params.id);
       if (!member) return fail(404, 'No such family member', 'MEMBER_NOT_FOUND');
       const fields = memberOf(request.body);
       if (!fields) return fail(400, 'A family member needs a name', 'VALIDATION');
       Object.assign(member, fields);
       return ok<FamilyMember>(publicMember(member));
-    }),
+    },
   ),
 
-  route('DELETE', '/zuhealth/family/members/:id', (request) =>
-    requireUser(request, (userId) => {
-      const records = recordsOf(request.state, userId);
-      const kept = records.members.filter((entry) => entry.id !== request.params.id);
-      if (kept.length === records.members.length)
-        return fail(404, 'No such family member', 'MEMBER_NOT_FOUND');
-      records.members = kept;
-      return ok({ success: true });
-    }),
-  ),
+  route('DELETE', '/zuhealth/family/members/:id', { access: SIGNED_IN }, (request, userId) => {
+    const records = recordsOf(request.state, userId);
+    const kept = records.members.filter((entry) => entry.id !== request.params.id);
+    if (kept.length === records.members.length) return fail(404, 'No such family member', 'MEMBER_NOT_FOUND');
+    records.members = kept;
+    return ok({ success: true });
+  }),
 
-  route<Partial<FamilyConditionForm>>('POST', '/zuhealth/family/members/:id/conditions', (request) =>
-    requireUser(request, (userId) => {
+  route<Partial<FamilyConditionForm>>(
+    'POST',
+    '/zuhealth/family/members/:id/conditions',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const records = recordsOf(request.state, userId);
       const member = records.members.find((entry) => entry.id === request.params.id);
       if (!member) return fail(404, 'No such family member', 'MEMBER_NOT_FOUND');
@@ -377,11 +375,14 @@ export const zuhealthRecordsRoutes = [
       };
       member.conditions.push(condition);
       return created<FamilyCondition>(condition);
-    }),
+    },
   ),
 
-  route('DELETE', '/zuhealth/family/members/:id/conditions/:conditionId', (request) =>
-    requireUser(request, (userId) => {
+  route(
+    'DELETE',
+    '/zuhealth/family/members/:id/conditions/:conditionId',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const member = recordsOf(request.state, userId).members.find((entry) => entry.id === request.params.id);
       if (!member) return fail(404, 'No such family member', 'MEMBER_NOT_FOUND');
       const kept = member.conditions.filter((entry) => entry.id !== request.params.conditionId);
@@ -389,21 +390,27 @@ export const zuhealthRecordsRoutes = [
         return fail(404, 'No such condition', 'CONDITION_NOT_FOUND');
       member.conditions = kept;
       return ok({ success: true });
-    }),
+    },
   ),
 
-  route<Partial<AnalyzeBody>>('POST', '/zuhealth/symptom-triage/analyze', (request) =>
-    requireUser(request, (userId) => {
+  route<Partial<AnalyzeBody>>(
+    'POST',
+    '/zuhealth/symptom-triage/analyze',
+    { access: SIGNED_IN },
+    (request, userId) => {
       if (!hasConsent(patientOf(request.state, userId), TRIAGE_PURPOSE))
         return fail(403, 'AI consent is required for this request', CONSENT_REQUIRED);
       const input = text(request.body?.text).trim();
       if (!input) return fail(400, 'Describe your symptoms first', 'VALIDATION');
       return ok<TriageAnalysis>(analyse(input));
-    }),
+    },
   ),
 
-  route<Partial<TriageSessionBody>>('POST', '/zuhealth/symptom-triage/save-session', (request) =>
-    requireUser(request, (userId) => {
+  route<Partial<TriageSessionBody>>(
+    'POST',
+    '/zuhealth/symptom-triage/save-session',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const body = request.body ?? {};
       const records = recordsOf(request.state, userId);
       records.sessions.push({
@@ -413,16 +420,19 @@ export const zuhealthRecordsRoutes = [
         urgency_level: text(body.urgency_level),
       });
       return created({ id: `triage_${records.sessions.length}` });
-    }),
+    },
   ),
 
   // Browser-test switch: adds events to the caller's own timeline.
-  route<{ events?: unknown }>('POST', '/__contract/zuhealth-timeline', (request) =>
-    requireUser(request, (userId) => {
+  route<{ events?: unknown }>(
+    'POST',
+    '/__contract/zuhealth-timeline',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const events = Array.isArray(request.body?.events) ? (request.body.events as TimelineEvent[]) : [];
       recordsOf(request.state, userId).timeline.push(...events);
       return ok({ count: events.length });
-    }),
+    },
   ),
 ];
 
