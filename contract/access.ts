@@ -90,3 +90,17 @@ export function isDeclared(access: Access | undefined): boolean {
   if (!access || !KINDS.has(access.kind)) return false;
   return access.kind !== 'public' || access.reason.trim() !== '';
 }
+
+/** One line of the rights ledger: the route and who may call it. */
+export function describeAccess(access: Access): string {
+  switch (access.kind) {
+    case 'public':
+      return `public: ${access.reason}`;
+    case 'signedIn':
+      return 'signed in';
+    case 'role':
+      return `role: ${access.role}`;
+    case 'record':
+      return `record: ${access.record}`;
+  }
+}

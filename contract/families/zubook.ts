@@ -1,4 +1,4 @@
-import { SIGNED_IN, openTo } from '../access';
+import { SIGNED_IN, openTo, ownRecord } from '../access';
 import { createHash, randomUUID } from 'node:crypto';
 import type {
   AgreementDraft,
@@ -409,7 +409,7 @@ function seedStore(state: ContractState): ZuBookStore {
     createdAt: at,
   });
   addChapterTo(saltRoad, 'Departure', 'The caravan left before dawn.', at, ines);
-  // The demo account's own book in progress, written with Inès as its editor.
+  // The demo account's own book in progress, written with Kofi as its editor; Inès has no part in it.
   const harbour = newBook({
     id: 'bk_harbour',
     slug: '',
@@ -418,7 +418,13 @@ function seedStore(state: ContractState): ZuBookStore {
     authorName: nameOf(state, 'user_demo'),
     createdAt: at,
     collaborators: [
-      { id: 'co_harbour_ines', userId: 'user_ines', name: ines, role: 'editor', status: 'active' },
+      {
+        id: 'co_harbour_kofi',
+        userId: 'user_kofi',
+        name: nameOf(state, 'user_kofi'),
+        role: 'editor',
+        status: 'active',
+      },
     ],
     graph: {
       nodes: [
@@ -517,21 +523,43 @@ function accessOf(book: StoredBook, userId: string): Access | null {
   };
 }
 
-/** The book the caller works on (`need` a permission word, or "own" for the author or an admin). */
+type Need = 'read' | 'edit' | 'translate' | 'publish' | 'own';
+
+/** Why the caller may not work on the book of the path (`need` a permission word, or "own" for the author or an admin). */
+function bookRefusal(
+  request: ContractRequest<unknown>,
+  userId: string,
+  need: Need,
+): ContractAnswer | undefined {
+  const book = store(request.state).books.get(request.params.id ?? '');
+  const access = book && !book.deletedAt ? accessOf(book, userId) : null;
+  if (!book || !access) return fail(404, 'Book not found', 'NOT_FOUND');
+  if (need === 'own' && !access.owner && !access.admin)
+    return fail(403, 'Only the author can do that.', 'FORBIDDEN');
+  if (need !== 'read' && need !== 'own' && !access.permissions.includes(need))
+    return fail(403, 'You do not have that permission on this book.', 'FORBIDDEN');
+  return undefined;
+}
+
+/** The author and the active collaborators of the book of the path, each as far as their role goes. */
+const bookAccess = (need: Need) =>
+  ownRecord(`book (${need})`, (request, userId) => bookRefusal(request, userId, need), {
+    ownerId: 'user_demo',
+    params: { id: 'bk_harbour' },
+    read: (state) => store(state).books.get('bk_harbour'),
+  });
+
+/** The book the caller works on, with the caller's part in it. */
 function withBook(
   request: ContractRequest<unknown>,
-  need: 'read' | 'edit' | 'translate' | 'publish' | 'own',
+  need: Need,
   next: (book: StoredBook, userId: string, access: Access) => ContractAnswer,
 ): ContractAnswer | Promise<ContractAnswer> {
   return requireUser(request, (userId) => {
-    const book = store(request.state).books.get(request.params.id ?? '');
-    const access = book && !book.deletedAt ? accessOf(book, userId) : null;
-    if (!book || !access) return fail(404, 'Book not found', 'NOT_FOUND');
-    if (need === 'own' && !access.owner && !access.admin)
-      return fail(403, 'Only the author can do that.', 'FORBIDDEN');
-    if (need !== 'read' && need !== 'own' && !access.permissions.includes(need))
-      return fail(403, 'You do not have that permission on this book.', 'FORBIDDEN');
-    return next(book, userId, access);
+    const refusal = bookRefusal(request, userId, need);
+    if (refusal) return refusal;
+    const book = store(request.state).books.get(request.params.id!)!;
+    return next(book, userId, accessOf(book, userId)!);
   });
 }
 
@@ -826,49 +854,53 @@ export const zubookRoutes = [
     );
   }),
 
-  route('GET', '/zubook/books/:id', { access: SIGNED_IN }, (request) =>
+  route('GET', '/zubook/books/:id', { access: bookAccess('read') }, (request) =>
     withBook(request, 'read', (book, _user, access) => ok<ZuBookProject>(projectOf(book, access))),
   ),
 
-  route<Partial<AssistRequest>>('POST', '/zubook/books/:id/assist', { access: SIGNED_IN }, (request) =>
-    withBook(request, 'edit', (book, userId) => {
-      const mode = request.body?.mode;
-      const prompt = text(request.body?.prompt);
-      const chapter = liveChapters(book).find((entry) => entry.id === request.body?.chapterId);
-      if (!chapter) return fail(404, 'Chapter not found', 'NOT_FOUND');
-      if (mode !== 'ask' && mode !== 'continue' && mode !== 'improve')
-        return fail(400, 'Unknown mode.', 'VALIDATION_ERROR');
-      if (mode === 'ask' && !prompt) return fail(400, 'Ask a question.', 'VALIDATION_ERROR');
-      appendEvent(book, new Date(request.state.now()).toISOString(), 'Zuzu', 'ai.assist', {
-        mode,
-        chapter: chapter.title,
-        requestedBy: nameOf(request.state, userId),
-        promptSha256: sha256(prompt),
-      });
-      const answers: Record<string, CompanionAnswer> = {
-        ask: /agreement/i.test(prompt)
-          ? {
-              label: 'Agreement draft',
-              result: `**${book.title} — agreement**\n\n1. The author keeps the copyright.\n2. Each party is credited as agreed.\n3. Royalties are shared as set out below.`,
-            }
-          : {
-              label: 'Answer',
-              result: `About “${prompt.slice(0, 120)}”: keep the voice of **${chapter.title}** and let the scene breathe.`,
-            },
-        continue: {
-          label: 'Continuation',
-          result: 'The lamps came on one by one along the quay, and nobody said a word.',
-        },
-        improve: {
-          label: 'Suggestions',
-          result: '- Open on an image rather than a summary.\n- Cut the second adjective in each pair.',
-        },
-      };
-      return ok<CompanionAnswer>(answers[mode]!);
-    }),
+  route<Partial<AssistRequest>>(
+    'POST',
+    '/zubook/books/:id/assist',
+    { access: bookAccess('edit') },
+    (request) =>
+      withBook(request, 'edit', (book, userId) => {
+        const mode = request.body?.mode;
+        const prompt = text(request.body?.prompt);
+        const chapter = liveChapters(book).find((entry) => entry.id === request.body?.chapterId);
+        if (!chapter) return fail(404, 'Chapter not found', 'NOT_FOUND');
+        if (mode !== 'ask' && mode !== 'continue' && mode !== 'improve')
+          return fail(400, 'Unknown mode.', 'VALIDATION_ERROR');
+        if (mode === 'ask' && !prompt) return fail(400, 'Ask a question.', 'VALIDATION_ERROR');
+        appendEvent(book, new Date(request.state.now()).toISOString(), 'Zuzu', 'ai.assist', {
+          mode,
+          chapter: chapter.title,
+          requestedBy: nameOf(request.state, userId),
+          promptSha256: sha256(prompt),
+        });
+        const answers: Record<string, CompanionAnswer> = {
+          ask: /agreement/i.test(prompt)
+            ? {
+                label: 'Agreement draft',
+                result: `**${book.title} — agreement**\n\n1. The author keeps the copyright.\n2. Each party is credited as agreed.\n3. Royalties are shared as set out below.`,
+              }
+            : {
+                label: 'Answer',
+                result: `About “${prompt.slice(0, 120)}”: keep the voice of **${chapter.title}** and let the scene breathe.`,
+              },
+          continue: {
+            label: 'Continuation',
+            result: 'The lamps came on one by one along the quay, and nobody said a word.',
+          },
+          improve: {
+            label: 'Suggestions',
+            result: '- Open on an image rather than a summary.\n- Cut the second adjective in each pair.',
+          },
+        };
+        return ok<CompanionAnswer>(answers[mode]!);
+      }),
   ),
 
-  route<Record<string, unknown>>('PATCH', '/zubook/books/:id', { access: SIGNED_IN }, (request) =>
+  route<Record<string, unknown>>('PATCH', '/zubook/books/:id', { access: bookAccess('edit') }, (request) =>
     withBook(request, 'edit', (book, _user, access) => {
       if (typeof request.body?.description === 'string') book.description = request.body.description.trim();
       if ('coverUrl' in (request.body ?? {})) book.coverUrl = text(request.body?.coverUrl) || null;
@@ -876,7 +908,7 @@ export const zubookRoutes = [
     }),
   ),
 
-  route('POST', '/zubook/books/:id/reset', { access: SIGNED_IN }, (request) =>
+  route('POST', '/zubook/books/:id/reset', { access: bookAccess('own') }, (request) =>
     withBook(request, 'own', (book, userId) => {
       const at = new Date(request.state.now()).toISOString();
       book.deletedAt = at;
@@ -922,7 +954,7 @@ export const zubookRoutes = [
     return ok<BookRef>(bookRef(book));
   }),
 
-  route('GET', '/zubook/books/:id/deleted-chapters', { access: SIGNED_IN }, (request) =>
+  route('GET', '/zubook/books/:id/deleted-chapters', { access: bookAccess('edit') }, (request) =>
     withBook(request, 'edit', (book) =>
       ok<DeletedChapter[]>(
         book.chapters
@@ -940,30 +972,40 @@ export const zubookRoutes = [
     ),
   ),
 
-  route('POST', '/zubook/books/:id/deleted-chapters/:chapterId/restore', { access: SIGNED_IN }, (request) =>
-    withBook(request, 'edit', (book) => {
-      const chapter = book.chapters.find((entry) => entry.id === request.params.chapterId && entry.deletedAt);
-      if (!chapter) return fail(404, 'Nothing to restore.', 'NOT_FOUND');
-      chapter.deletedAt = null;
-      return ok<ChapterHead>({ id: chapter.id, title: chapter.title });
-    }),
+  route(
+    'POST',
+    '/zubook/books/:id/deleted-chapters/:chapterId/restore',
+    { access: bookAccess('edit') },
+    (request) =>
+      withBook(request, 'edit', (book) => {
+        const chapter = book.chapters.find(
+          (entry) => entry.id === request.params.chapterId && entry.deletedAt,
+        );
+        if (!chapter) return fail(404, 'Nothing to restore.', 'NOT_FOUND');
+        chapter.deletedAt = null;
+        return ok<ChapterHead>({ id: chapter.id, title: chapter.title });
+      }),
   ),
 
-  route<{ title?: unknown }>('POST', '/zubook/books/:id/chapters', { access: SIGNED_IN }, (request) =>
-    withBook(request, 'edit', (book, userId) => {
-      const title = text(request.body?.title) || `Chapter ${liveChapters(book).length + 1}`;
-      const chapter = addChapterTo(
-        book,
-        title,
-        '',
-        new Date(request.state.now()).toISOString(),
-        nameOf(request.state, userId),
-      );
-      return created<ChapterHead>({ id: chapter.id, title: chapter.title });
-    }),
+  route<{ title?: unknown }>(
+    'POST',
+    '/zubook/books/:id/chapters',
+    { access: bookAccess('edit') },
+    (request) =>
+      withBook(request, 'edit', (book, userId) => {
+        const title = text(request.body?.title) || `Chapter ${liveChapters(book).length + 1}`;
+        const chapter = addChapterTo(
+          book,
+          title,
+          '',
+          new Date(request.state.now()).toISOString(),
+          nameOf(request.state, userId),
+        );
+        return created<ChapterHead>({ id: chapter.id, title: chapter.title });
+      }),
   ),
 
-  route('GET', '/zubook/books/:id/chapters/:chapterId', { access: SIGNED_IN }, (request) =>
+  route('GET', '/zubook/books/:id/chapters/:chapterId', { access: bookAccess('read') }, (request) =>
     withBook(request, 'read', (book) => {
       const chapter = liveChapters(book).find((entry) => entry.id === request.params.chapterId);
       if (!chapter) return fail(404, 'Chapter not found', 'NOT_FOUND');
@@ -974,7 +1016,7 @@ export const zubookRoutes = [
   route<{ title?: unknown; text?: unknown }>(
     'PUT',
     '/zubook/books/:id/chapters/:chapterId',
-    { access: SIGNED_IN },
+    { access: bookAccess('edit') },
     (request) =>
       withBook(request, 'edit', (book, userId) => {
         const chapter = liveChapters(book).find((entry) => entry.id === request.params.chapterId);
@@ -997,7 +1039,7 @@ export const zubookRoutes = [
       }),
   ),
 
-  route('DELETE', '/zubook/books/:id/chapters/:chapterId', { access: SIGNED_IN }, (request) =>
+  route('DELETE', '/zubook/books/:id/chapters/:chapterId', { access: bookAccess('edit') }, (request) =>
     withBook(request, 'edit', (book) => {
       const chapter = liveChapters(book).find((entry) => entry.id === request.params.chapterId);
       if (!chapter) return fail(404, 'Chapter not found', 'NOT_FOUND');
@@ -1009,7 +1051,7 @@ export const zubookRoutes = [
   route<{ login?: unknown; role?: unknown }>(
     'POST',
     '/zubook/books/:id/collaborators',
-    { access: SIGNED_IN },
+    { access: bookAccess('own') },
     (request) =>
       withBook(request, 'own', (book, userId) => {
         const person = request.state.findUser(text(request.body?.login));
@@ -1041,7 +1083,7 @@ export const zubookRoutes = [
       }),
   ),
 
-  route<Edition>('PUT', '/zubook/books/:id/editions', { access: SIGNED_IN }, (request) =>
+  route<Edition>('PUT', '/zubook/books/:id/editions', { access: bookAccess('publish') }, (request) =>
     withBook(request, 'publish', (book) => {
       const format = text(request.body?.format);
       const price = Number(request.body?.price);
@@ -1052,37 +1094,41 @@ export const zubookRoutes = [
     }),
   ),
 
-  route<{ category?: unknown }>('POST', '/zubook/books/:id/publish', { access: SIGNED_IN }, (request) =>
-    withBook(request, 'publish', (book, userId) => {
-      if (!book.editions.length)
-        return fail(409, 'Add an edition with its price before publishing.', 'NO_EDITION');
-      if (bookWords(book) === 0) return fail(409, 'Write something before publishing.', 'EMPTY_BOOK');
-      const category = text(request.body?.category);
-      if (category && CATALOG.categories.includes(category)) book.category = category;
-      book.status = 'published';
-      if (!book.slug) {
-        const base = slugOf(book.title) || 'book';
-        const taken = new Set([...store(request.state).books.values()].map((entry) => entry.slug));
-        let slug = base;
-        for (let n = 2; taken.has(slug); n += 1) slug = `${base}-${n}`;
-        book.slug = slug;
-      }
-      for (const edition of book.editions)
-        appendEvent(
-          book,
-          new Date(request.state.now()).toISOString(),
-          nameOf(request.state, userId),
-          'edition.published',
-          {
-            format: edition.format,
-            price: edition.price,
-          },
-        );
-      return ok({ status: book.status, slug: book.slug });
-    }),
+  route<{ category?: unknown }>(
+    'POST',
+    '/zubook/books/:id/publish',
+    { access: bookAccess('publish') },
+    (request) =>
+      withBook(request, 'publish', (book, userId) => {
+        if (!book.editions.length)
+          return fail(409, 'Add an edition with its price before publishing.', 'NO_EDITION');
+        if (bookWords(book) === 0) return fail(409, 'Write something before publishing.', 'EMPTY_BOOK');
+        const category = text(request.body?.category);
+        if (category && CATALOG.categories.includes(category)) book.category = category;
+        book.status = 'published';
+        if (!book.slug) {
+          const base = slugOf(book.title) || 'book';
+          const taken = new Set([...store(request.state).books.values()].map((entry) => entry.slug));
+          let slug = base;
+          for (let n = 2; taken.has(slug); n += 1) slug = `${base}-${n}`;
+          book.slug = slug;
+        }
+        for (const edition of book.editions)
+          appendEvent(
+            book,
+            new Date(request.state.now()).toISOString(),
+            nameOf(request.state, userId),
+            'edition.published',
+            {
+              format: edition.format,
+              price: edition.price,
+            },
+          );
+        return ok({ status: book.status, slug: book.slug });
+      }),
   ),
 
-  route('GET', '/zubook/books/:id/provenance', { access: SIGNED_IN }, (request) =>
+  route('GET', '/zubook/books/:id/provenance', { access: bookAccess('read') }, (request) =>
     withBook(request, 'read', (book) =>
       ok<ProvenanceReport>({
         chain: verifyChain(book.events),
@@ -1092,38 +1138,42 @@ export const zubookRoutes = [
     ),
   ),
 
-  route('GET', '/zubook/books/:id/knowledge', { access: SIGNED_IN }, (request) =>
+  route('GET', '/zubook/books/:id/knowledge', { access: bookAccess('read') }, (request) =>
     withBook(request, 'read', (book) => ok<KnowledgeGraph>(structuredClone(book.graph))),
   ),
 
-  route<Partial<AgreementDraft>>('POST', '/zubook/books/:id/agreements', { access: SIGNED_IN }, (request) =>
-    withBook(request, 'own', (book) => {
-      const body = text(request.body?.body);
-      const parties = Array.isArray(request.body?.parties) ? request.body.parties.map(String) : [];
-      const active = new Set(
-        book.collaborators.filter((entry) => entry.status === 'active').map((entry) => entry.userId),
-      );
-      if (!body) return fail(400, 'The agreement needs its text.', 'VALIDATION_ERROR');
-      if (!parties.length || parties.some((party) => !active.has(party)))
-        return fail(400, 'Every party must be an active collaborator.', 'VALIDATION_ERROR');
-      const agreement = {
-        id: `ag_${randomUUID()}`,
-        projectId: book.id,
-        kind: text(request.body?.kind) || 'publishing',
-        title: text(request.body?.title),
-        parties,
-        body,
-        terms: {},
-      };
-      store(request.state).agreements.push(agreement);
-      return created({ id: agreement.id, status: 'sent' });
-    }),
+  route<Partial<AgreementDraft>>(
+    'POST',
+    '/zubook/books/:id/agreements',
+    { access: bookAccess('own') },
+    (request) =>
+      withBook(request, 'own', (book) => {
+        const body = text(request.body?.body);
+        const parties = Array.isArray(request.body?.parties) ? request.body.parties.map(String) : [];
+        const active = new Set(
+          book.collaborators.filter((entry) => entry.status === 'active').map((entry) => entry.userId),
+        );
+        if (!body) return fail(400, 'The agreement needs its text.', 'VALIDATION_ERROR');
+        if (!parties.length || parties.some((party) => !active.has(party)))
+          return fail(400, 'Every party must be an active collaborator.', 'VALIDATION_ERROR');
+        const agreement = {
+          id: `ag_${randomUUID()}`,
+          projectId: book.id,
+          kind: text(request.body?.kind) || 'publishing',
+          title: text(request.body?.title),
+          parties,
+          body,
+          terms: {},
+        };
+        store(request.state).agreements.push(agreement);
+        return created({ id: agreement.id, status: 'sent' });
+      }),
   ),
 
   route<{ courseId?: unknown; note?: unknown }>(
     'POST',
     '/zubook/books/:id/class-assignments',
-    { access: SIGNED_IN },
+    { access: bookAccess('publish') },
     (request) =>
       withBook(request, 'publish', () => {
         const courseId = text(request.body?.courseId);
@@ -1136,7 +1186,7 @@ export const zubookRoutes = [
   route<{ voice?: unknown }>(
     'POST',
     '/zubook/books/:id/chapters/:chapterId/narrate',
-    { access: SIGNED_IN },
+    { access: bookAccess('edit') },
     (request) =>
       withBook(request, 'edit', (book) => {
         const chapter = liveChapters(book).find((entry) => entry.id === request.params.chapterId);
@@ -1196,42 +1246,46 @@ export const zubookRoutes = [
     },
   ),
 
-  route<Partial<CampaignDraft>>('POST', '/zubook/books/:id/campaigns', { access: SIGNED_IN }, (request) =>
-    withBook(request, 'publish', (book) => {
-      const goal = Number(request.body?.goal);
-      const deadline = Date.parse(text(request.body?.deadline));
-      if (!text(request.body?.title) || !(goal > 0))
-        return fail(400, 'A campaign needs a title and a goal.', 'VALIDATION_ERROR');
-      if (!Number.isFinite(deadline) || deadline <= request.state.now())
-        return fail(400, 'The deadline must be in the future.', 'VALIDATION_ERROR');
-      const campaign = {
-        id: `cp_${randomUUID()}`,
-        projectId: book.id,
-        ownerId: book.ownerId,
-        title: text(request.body?.title),
-        bookTitle: book.title,
-        coverUrl: book.coverUrl,
-        deadline: new Date(deadline).toISOString(),
-        pledged: 0,
-        goal,
-        backers: 0,
-        status: 'live',
-        pitch: text(request.body?.pitch) || null,
-      };
-      store(request.state).campaigns.set(campaign.id, campaign);
-      const { ownerId: _owner, ...answer } = campaign;
-      return created<Campaign>(answer);
-    }),
+  route<Partial<CampaignDraft>>(
+    'POST',
+    '/zubook/books/:id/campaigns',
+    { access: bookAccess('publish') },
+    (request) =>
+      withBook(request, 'publish', (book) => {
+        const goal = Number(request.body?.goal);
+        const deadline = Date.parse(text(request.body?.deadline));
+        if (!text(request.body?.title) || !(goal > 0))
+          return fail(400, 'A campaign needs a title and a goal.', 'VALIDATION_ERROR');
+        if (!Number.isFinite(deadline) || deadline <= request.state.now())
+          return fail(400, 'The deadline must be in the future.', 'VALIDATION_ERROR');
+        const campaign = {
+          id: `cp_${randomUUID()}`,
+          projectId: book.id,
+          ownerId: book.ownerId,
+          title: text(request.body?.title),
+          bookTitle: book.title,
+          coverUrl: book.coverUrl,
+          deadline: new Date(deadline).toISOString(),
+          pledged: 0,
+          goal,
+          backers: 0,
+          status: 'live',
+          pitch: text(request.body?.pitch) || null,
+        };
+        store(request.state).campaigns.set(campaign.id, campaign);
+        const { ownerId: _owner, ...answer } = campaign;
+        return created<Campaign>(answer);
+      }),
   ),
 
-  route('GET', '/zubook/books/:id/marketing', { access: SIGNED_IN }, (request) =>
+  route('GET', '/zubook/books/:id/marketing', { access: bookAccess('read') }, (request) =>
     withBook(request, 'read', (book) => ok<MarketingDraft[]>(structuredClone(book.marketing))),
   ),
 
   route<{ kind?: unknown; instruction?: unknown }>(
     'POST',
     '/zubook/books/:id/marketing',
-    { access: SIGNED_IN },
+    { access: bookAccess('read') },
     (request) =>
       withBook(request, 'read', (book, _user, access) => {
         if (!access.permissions.includes('edit') && !access.permissions.includes('publish'))
@@ -1255,7 +1309,7 @@ export const zubookRoutes = [
   route<{ status?: unknown }>(
     'PATCH',
     '/zubook/books/:id/marketing/:draftId',
-    { access: SIGNED_IN },
+    { access: bookAccess('publish') },
     (request) =>
       withBook(request, 'publish', (book) => {
         const draft = book.marketing.find((entry) => entry.id === request.params.draftId);
@@ -1268,7 +1322,7 @@ export const zubookRoutes = [
       }),
   ),
 
-  route('GET', '/zubook/books/:id/analytics', { access: SIGNED_IN }, (request) =>
+  route('GET', '/zubook/books/:id/analytics', { access: bookAccess('read') }, (request) =>
     withBook(request, 'read', (book, _user, access) => {
       if (!access.owner && !access.permissions.includes('publish'))
         return fail(403, 'No sales access.', 'FORBIDDEN');

@@ -1,4 +1,4 @@
-import { SIGNED_IN } from '../access';
+import { role, SIGNED_IN } from '../access';
 import { randomUUID } from 'node:crypto';
 import type {
   CourseAssignmentRecord,
@@ -28,6 +28,7 @@ import {
   signedIn,
   type ClassStore,
   type StoredCourse,
+  store,
 } from './zuclass';
 import { archivedRunsOf } from './zuclassArchive';
 
@@ -182,6 +183,16 @@ export type Guarded = (
   userId: string,
   zuclass: ClassStore,
 ) => ContractAnswer | Promise<ContractAnswer>;
+
+/**
+ * Terms are shared by every course, so only someone who teaches a course may add, change, clone,
+ * archive or remove one; the term cards offer those actions to instructors alone.
+ */
+const TERM_MANAGER = role('teacher of a course', (request, userId) =>
+  [...store(request.state).enrollments.values()].some((members) => members.get(userId)?.role === 'EDUCATOR')
+    ? undefined
+    : fail(403, 'Only instructors can manage terms', 'FORBIDDEN'),
+);
 
 /** A course the caller belongs to; `teaching` also requires the caller to teach it. */
 export const inCourse =
@@ -461,11 +472,11 @@ export const zuclassCourseWorkRoutes = [
     signedIn(request, (_userId, zuclass) => ok<TermRecord[]>([...zuclass.terms.values()])),
   ),
 
-  route<Partial<TermBody>>('POST', '/class/terms', { access: SIGNED_IN }, (request) =>
+  route<Partial<TermBody>>('POST', '/class/terms', { access: TERM_MANAGER }, (request) =>
     signedIn(request, (_userId, zuclass) => newTerm(zuclass, request.state.now(), request.body ?? {})),
   ),
 
-  route<Partial<TermBody>>('PUT', '/class/terms/:id', { access: SIGNED_IN }, (request) =>
+  route<Partial<TermBody>>('PUT', '/class/terms/:id', { access: TERM_MANAGER }, (request) =>
     signedIn(request, (_userId, zuclass) => {
       const term = zuclass.terms.get(request.params.id!);
       if (!term) return fail(404, 'Term not found', 'TERM_NOT_FOUND');
@@ -480,7 +491,7 @@ export const zuclassCourseWorkRoutes = [
   route<{ name?: unknown; code?: unknown }>(
     'POST',
     '/class/terms/:id/clone',
-    { access: SIGNED_IN },
+    { access: TERM_MANAGER },
     (request) =>
       signedIn(request, (_userId, zuclass) => {
         const term = zuclass.terms.get(request.params.id!);
@@ -498,7 +509,7 @@ export const zuclassCourseWorkRoutes = [
       }),
   ),
 
-  route('POST', '/class/terms/:id/archive', { access: SIGNED_IN }, (request) =>
+  route('POST', '/class/terms/:id/archive', { access: TERM_MANAGER }, (request) =>
     signedIn(request, (_userId, zuclass) => {
       const term = zuclass.terms.get(request.params.id!);
       if (!term) return fail(404, 'Term not found', 'TERM_NOT_FOUND');
@@ -523,7 +534,7 @@ export const zuclassCourseWorkRoutes = [
     }),
   ),
 
-  route('DELETE', '/class/terms/:id', { access: SIGNED_IN }, (request) =>
+  route('DELETE', '/class/terms/:id', { access: TERM_MANAGER }, (request) =>
     signedIn(request, (_userId, zuclass) => {
       if (!zuclass.terms.delete(request.params.id!)) return fail(404, 'Term not found', 'TERM_NOT_FOUND');
       for (const course of zuclass.courses.values())

@@ -1,4 +1,4 @@
-import { SIGNED_IN } from '../access';
+import { role, SIGNED_IN, type RoleAccess } from '../access';
 import {
   HEALTH_SLICE_PATHS,
   type AiConsent,
@@ -19,7 +19,7 @@ import {
 import type { MeditationSessionRecord as MeditationSession } from '../../src/components/apps/ZuHealth/meditation/meditationApi';
 import { demoDocuments, summaryOf } from './zuhealthDocumentSeed';
 import type { ContractState } from '../state';
-import { created, fail, ok, route } from '../types';
+import { created, fail, ok, route, type ContractRequest } from '../types';
 
 /**
  * Error codes of this family:
@@ -95,6 +95,19 @@ export function healthRolesOf(state: ContractState, userId: string): HealthRoles
     ...(trainerGrants(state).has(userId) ? { isTrainer: true } : {}),
     ...(healthAdminGrants(state).has(userId) ? { isZuHealthAdmin: true } : {}),
   };
+}
+
+/** Clinical staff: a clinician, a member of a care team or a health administrator. */
+export function healthStaffRefusal(request: ContractRequest<unknown>, userId: string) {
+  const roles = healthRolesOf(request.state, userId);
+  return roles.isClinician || roles.isCareTeamMember || roles.isZuHealthAdmin
+    ? undefined
+    : fail(403, 'An active clinical staff role is required.', 'CLINICAL_STAFF_REQUIRED');
+}
+
+/** The access of the routes for clinical staff; a function, as families loading before this one use it. */
+export function healthStaff(): RoleAccess {
+  return role('health staff', healthStaffRefusal);
 }
 
 export const grantTrainerRole = (state: ContractState, userId: string) => trainerGrants(state).add(userId);

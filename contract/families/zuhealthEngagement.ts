@@ -1,4 +1,5 @@
 import { SIGNED_IN } from '../access';
+import { healthStaff } from './zuhealth';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 
@@ -69,11 +70,11 @@ const family = (state: ContractState) =>
   state.family<EngagementFamily>('zuhealthEngagement', () => seed(state));
 
 export const zuhealthEngagementRoutes = [
-  route('GET', '/zuhealth/engagement/campaigns', { access: SIGNED_IN }, (request) =>
+  route('GET', '/zuhealth/engagement/campaigns', { access: healthStaff() }, (request) =>
     ok({ campaigns: family(request.state).campaigns }),
   ),
 
-  route('GET', '/zuhealth/engagement/campaigns/stats', { access: SIGNED_IN }, (request) => {
+  route('GET', '/zuhealth/engagement/campaigns/stats', { access: healthStaff() }, (request) => {
     const { campaigns } = family(request.state);
     const sum = (name: string) => campaigns.reduce((total, entry) => total + Number(entry[name] ?? 0), 0);
     return ok({
@@ -84,7 +85,7 @@ export const zuhealthEngagementRoutes = [
     });
   }),
 
-  route<Row>('POST', '/zuhealth/engagement/campaigns', { access: SIGNED_IN }, (request) => {
+  route<Row>('POST', '/zuhealth/engagement/campaigns', { access: healthStaff() }, (request) => {
     const entry = family(request.state);
     const name = text(request.body?.name);
     const type = text(request.body?.campaign_type);
@@ -113,7 +114,7 @@ export const zuhealthEngagementRoutes = [
     return created({ campaign });
   }),
 
-  route('POST', '/zuhealth/engagement/campaigns/:id/send', { access: SIGNED_IN }, (request) => {
+  route('POST', '/zuhealth/engagement/campaigns/:id/send', { access: healthStaff() }, (request) => {
     const entry = family(request.state);
     const campaign = entry.campaigns.find((candidate) => String(candidate.id) === request.params.id);
     if (!campaign) return fail(404, 'Campaign not found', 'CAMPAIGN_NOT_FOUND');
@@ -125,7 +126,7 @@ export const zuhealthEngagementRoutes = [
   route<{ status?: unknown }>(
     'POST',
     '/zuhealth/engagement/campaigns/:id/status',
-    { access: SIGNED_IN },
+    { access: healthStaff() },
     (request) => {
       const campaign = family(request.state).campaigns.find(
         (candidate) => String(candidate.id) === request.params.id,
