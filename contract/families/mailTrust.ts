@@ -1,4 +1,4 @@
-import { SIGNED_IN } from '../access';
+import { SIGNED_IN, role } from '../access';
 import type {
   GlobalIntelEntry,
   HeldSender,
@@ -15,9 +15,8 @@ import {
   intelStatusAfter,
   reviewStatusAfter,
 } from '../../src/components/apps/ZuMail/trust/trustModel';
-import { requireUser } from '../auth';
 import type { ContractState } from '../state';
-import { fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
+import { fail, ok, route } from '../types';
 import { isPlatformAdmin } from './admin';
 import { mailConsoleFamily } from './mailConsole';
 
@@ -129,14 +128,9 @@ export function trustOf(state: ContractState, userId: string): UserTrust {
 }
 
 /** Mail administrators: the platform's administrators. */
-function asMailAdmin(
-  request: ContractRequest<any>, // eslint-disable-line @typescript-eslint/no-explicit-any -- any route body
-  next: () => ContractAnswer,
-): ContractAnswer | Promise<ContractAnswer> {
-  return requireUser(request, (userId) =>
-    isPlatformAdmin(request.state, userId) ? next() : fail(403, 'Mail administrators only', 'FORBIDDEN'),
-  );
-}
+const MAIL_ADMIN = role('mail administrator', (request, userId) =>
+  isPlatformAdmin(request.state, userId) ? undefined : fail(403, 'Mail administrators only', 'FORBIDDEN'),
+);
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 
@@ -251,63 +245,59 @@ export const mailTrustRoutes = [
     },
   ),
 
-  route('GET', '/mail/admin/phishing-reports', { access: SIGNED_IN }, (request) =>
-    asMailAdmin(request, () => ok<PhishingReport[]>(reportsOf(request.state))),
+  route('GET', '/mail/admin/phishing-reports', { access: MAIL_ADMIN }, (request) =>
+    ok<PhishingReport[]>(reportsOf(request.state)),
   ),
 
   route<{ action?: unknown; notes?: unknown }>(
     'POST',
     '/mail/admin/phishing-reports/:id/override',
-    { access: SIGNED_IN },
-    (request) =>
-      asMailAdmin(request, () => {
-        const report = mailConsoleFamily(request.state).phishing.find(
-          (entry) => entry.id === request.params.id,
-        );
-        if (!report) return fail(404, 'No such phishing report', 'REPORT_NOT_FOUND');
-        const action = text(request.body?.action);
-        if (!REPORT_ACTIONS.has(action)) return fail(400, 'Unknown override action', 'BAD_ACTION');
-        report.review_status = reviewStatusAfter(action);
-        const notes = text(request.body?.notes);
-        if (notes) trustFamily(request.state).notes.set(report.id, notes);
-        if (action === 'BLOCK_DOMAIN_GLOBAL')
-          setDomainStatus(request.state, report.domain, 'GLOBALLY_BLOCKED', report.sender_email);
-        if (action === 'WHITELIST_SENDER')
-          setDomainStatus(request.state, report.domain, 'WHITELISTED', report.sender_email);
-        return ok({ review_status: report.review_status });
-      }),
+    { access: MAIL_ADMIN },
+    (request) => {
+      const report = mailConsoleFamily(request.state).phishing.find(
+        (entry) => entry.id === request.params.id,
+      );
+      if (!report) return fail(404, 'No such phishing report', 'REPORT_NOT_FOUND');
+      const action = text(request.body?.action);
+      if (!REPORT_ACTIONS.has(action)) return fail(400, 'Unknown override action', 'BAD_ACTION');
+      report.review_status = reviewStatusAfter(action);
+      const notes = text(request.body?.notes);
+      if (notes) trustFamily(request.state).notes.set(report.id, notes);
+      if (action === 'BLOCK_DOMAIN_GLOBAL')
+        setDomainStatus(request.state, report.domain, 'GLOBALLY_BLOCKED', report.sender_email);
+      if (action === 'WHITELIST_SENDER')
+        setDomainStatus(request.state, report.domain, 'WHITELISTED', report.sender_email);
+      return ok({ review_status: report.review_status });
+    },
   ),
 
-  route('GET', '/mail/zodedi/dashboard', { access: SIGNED_IN }, (request) =>
-    asMailAdmin(request, () =>
-      ok<IntelDashboard>({
-        globalIntel: intelOf(request.state),
-        recentPhishingReports: reportsOf(request.state),
-        pendingQueue: trustFamily(request.state).pending,
-        topPhishingDomains: topDomains(request.state),
-      }),
-    ),
+  route('GET', '/mail/zodedi/dashboard', { access: MAIL_ADMIN }, (request) =>
+    ok<IntelDashboard>({
+      globalIntel: intelOf(request.state),
+      recentPhishingReports: reportsOf(request.state),
+      pendingQueue: trustFamily(request.state).pending,
+      topPhishingDomains: topDomains(request.state),
+    }),
   ),
 
   route<{ domain?: unknown; senderEmail?: unknown; action?: unknown }>(
     'POST',
     '/mail/zodedi/admin-override',
-    { access: SIGNED_IN },
-    (request) =>
-      asMailAdmin(request, () => {
-        const domain = text(request.body?.domain).toLowerCase();
-        if (!domain) return fail(400, 'A domain is required', 'INVALID_DOMAIN');
-        const action = text(request.body?.action);
-        if (!(REMEDIATION_ACTIONS as readonly string[]).includes(action))
-          return fail(400, 'Unknown remediation action', 'BAD_ACTION');
-        // An address sent along must be one of the domain's own.
-        const sender = request.body?.senderEmail;
-        if (sender !== undefined && (typeof sender !== 'string' || domainOf(sender) !== domain))
-          return fail(400, 'The sender is not of this domain', 'INVALID_SENDER');
-        const status = intelStatusAfter(action);
-        setDomainStatus(request.state, domain, status, typeof sender === 'string' ? sender : '');
-        return ok({ status });
-      }),
+    { access: MAIL_ADMIN },
+    (request) => {
+      const domain = text(request.body?.domain).toLowerCase();
+      if (!domain) return fail(400, 'A domain is required', 'INVALID_DOMAIN');
+      const action = text(request.body?.action);
+      if (!(REMEDIATION_ACTIONS as readonly string[]).includes(action))
+        return fail(400, 'Unknown remediation action', 'BAD_ACTION');
+      // An address sent along must be one of the domain's own.
+      const sender = request.body?.senderEmail;
+      if (sender !== undefined && (typeof sender !== 'string' || domainOf(sender) !== domain))
+        return fail(400, 'The sender is not of this domain', 'INVALID_SENDER');
+      const status = intelStatusAfter(action);
+      setDomainStatus(request.state, domain, status, typeof sender === 'string' ? sender : '');
+      return ok({ status });
+    },
   ),
 ];
 

@@ -1,4 +1,4 @@
-import { SIGNED_IN } from '../access';
+import { SIGNED_IN, role, type RoleAccess } from '../access';
 import { bearerToken, requireUser } from '../auth';
 import type { ContractAnswer, ContractRequest } from '../types';
 import type { ContractState } from '../state';
@@ -286,25 +286,29 @@ export function setWithoutSecondFactor(state: ContractState, userId: string, isW
 }
 
 /** Console paths answer health administrators only; one without a second factor is told to enrol. */
+export function healthAdminRefusal(request: ContractRequest<unknown>, userId: string) {
+  if (!isPlatformAdmin(request.state, userId)) return fail(403, 'Health administrators only', 'FORBIDDEN');
+  if (healthAdminFamily(request.state).withoutSecondFactor.has(userId))
+    return fail(403, 'Administrative access requires an enrolled second factor.', 'MFA_ENROLLMENT_REQUIRED', {
+      stepUpRequired: true,
+      details: 'Enrol an authenticator app before using the health admin console.',
+    });
+  return undefined;
+}
+
+/** The access of the health console; a function, as families loading before this one use it. */
+export function healthAdmin(): RoleAccess {
+  return role('health administrator', healthAdminRefusal);
+}
+
 export function asHealthAdmin(
   request: ContractRequest<any>, // eslint-disable-line @typescript-eslint/no-explicit-any -- any route body
   next: (adminId: string, family: HealthAdminFamily) => ContractAnswer | Promise<ContractAnswer>,
 ): ContractAnswer | Promise<ContractAnswer> {
-  return requireUser(request, (userId) => {
-    if (!isPlatformAdmin(request.state, userId)) return fail(403, 'Health administrators only', 'FORBIDDEN');
-    const family = healthAdminFamily(request.state);
-    if (family.withoutSecondFactor.has(userId))
-      return fail(
-        403,
-        'Administrative access requires an enrolled second factor.',
-        'MFA_ENROLLMENT_REQUIRED',
-        {
-          stepUpRequired: true,
-          details: 'Enrol an authenticator app before using the health admin console.',
-        },
-      );
-    return next(userId, family);
-  });
+  return requireUser(
+    request,
+    (userId) => healthAdminRefusal(request, userId) ?? next(userId, healthAdminFamily(request.state)),
+  );
 }
 
 /** Writes that change who may prescribe or chart need a fresh step-up of the session. */
@@ -347,11 +351,11 @@ export const zuhealthAdminRoutes = [
     },
   ),
 
-  route('GET', '/zuhealth/admin/scope', { access: SIGNED_IN }, (request) =>
+  route('GET', '/zuhealth/admin/scope', { access: healthAdmin() }, (request) =>
     asHealthAdmin(request, () => ok({ is_platform_admin: true, org_scope: 'ALL', organization_name: null })),
   ),
 
-  route('GET', '/zuhealth/admin/overview', { access: SIGNED_IN }, (request) =>
+  route('GET', '/zuhealth/admin/overview', { access: healthAdmin() }, (request) =>
     asHealthAdmin(request, (_, family) => {
       const now = request.state.now();
       return ok({
@@ -386,7 +390,7 @@ export const zuhealthAdminRoutes = [
     }),
   ),
 
-  route('GET', '/zuhealth/admin/approvals', { access: SIGNED_IN }, (request) =>
+  route('GET', '/zuhealth/admin/approvals', { access: healthAdmin() }, (request) =>
     asHealthAdmin(request, (_, family) => {
       const approvals = family.exportRequests
         .filter((entry) => entry.status === 'PENDING')
@@ -404,7 +408,7 @@ export const zuhealthAdminRoutes = [
     }),
   ),
 
-  route('GET', '/zuhealth/admin/alerts', { access: SIGNED_IN }, (request) =>
+  route('GET', '/zuhealth/admin/alerts', { access: healthAdmin() }, (request) =>
     asHealthAdmin(request, (_, family) => {
       const status = request.query.get('status');
       const alerts = family.alerts.filter((alert) => !status || alert.status === status);
@@ -412,7 +416,7 @@ export const zuhealthAdminRoutes = [
     }),
   ),
 
-  route('POST', '/zuhealth/admin/alerts/:id/acknowledge', { access: SIGNED_IN }, (request) =>
+  route('POST', '/zuhealth/admin/alerts/:id/acknowledge', { access: healthAdmin() }, (request) =>
     asHealthAdmin(request, (adminId, family) => {
       const alert = family.alerts.find((entry) => String(entry.id) === request.params.id);
       if (!alert) return fail(404, 'Alert not found', 'ALERT_NOT_FOUND');
@@ -424,7 +428,7 @@ export const zuhealthAdminRoutes = [
     }),
   ),
 
-  route('GET', '/zuhealth/admin/audit-chain', { access: SIGNED_IN }, (request) =>
+  route('GET', '/zuhealth/admin/audit-chain', { access: healthAdmin() }, (request) =>
     asHealthAdmin(request, () =>
       ok({
         verified: true,
@@ -435,7 +439,7 @@ export const zuhealthAdminRoutes = [
     ),
   ),
 
-  route('GET', '/zuhealth/admin/monitoring', { access: SIGNED_IN }, (request) =>
+  route('GET', '/zuhealth/admin/monitoring', { access: healthAdmin() }, (request) =>
     asHealthAdmin(request, (_, family) => {
       const uptime = Math.floor((request.state.now() - family.startedAt) / 1000) + 90_061;
       return ok({
@@ -455,7 +459,7 @@ export const zuhealthAdminRoutes = [
     }),
   ),
 
-  route('GET', '/zuhealth/admin/alert-rules', { access: SIGNED_IN }, (request) =>
+  route('GET', '/zuhealth/admin/alert-rules', { access: healthAdmin() }, (request) =>
     asHealthAdmin(request, (_, family) => {
       const since = request.state.now() - 7 * DAY;
       const counts = new Map<string, number>();
@@ -466,7 +470,7 @@ export const zuhealthAdminRoutes = [
     }),
   ),
 
-  route<Row>('POST', '/zuhealth/admin/alert-rules', { access: SIGNED_IN }, (request) =>
+  route<Row>('POST', '/zuhealth/admin/alert-rules', { access: healthAdmin() }, (request) =>
     asHealthAdmin(request, (_, family) => {
       const body = request.body ?? {};
       const name = text(body.name).trim();
@@ -488,18 +492,22 @@ export const zuhealthAdminRoutes = [
     }),
   ),
 
-  route<{ enabled?: unknown }>('PATCH', '/zuhealth/admin/alert-rules/:id', { access: SIGNED_IN }, (request) =>
-    asHealthAdmin(request, (_, family) => {
-      const rule = family.rules.find((entry) => String(entry.id) === request.params.id);
-      if (!rule) return fail(404, 'Rule not found', 'RULE_NOT_FOUND');
-      if (typeof request.body?.enabled !== 'boolean')
-        return fail(400, 'Say whether the rule is enabled.', 'BAD_REQUEST');
-      rule.enabled = request.body.enabled;
-      return ok({ rule });
-    }),
+  route<{ enabled?: unknown }>(
+    'PATCH',
+    '/zuhealth/admin/alert-rules/:id',
+    { access: healthAdmin() },
+    (request) =>
+      asHealthAdmin(request, (_, family) => {
+        const rule = family.rules.find((entry) => String(entry.id) === request.params.id);
+        if (!rule) return fail(404, 'Rule not found', 'RULE_NOT_FOUND');
+        if (typeof request.body?.enabled !== 'boolean')
+          return fail(400, 'Say whether the rule is enabled.', 'BAD_REQUEST');
+        rule.enabled = request.body.enabled;
+        return ok({ rule });
+      }),
   ),
 
-  route('DELETE', '/zuhealth/admin/alert-rules/:id', { access: SIGNED_IN }, (request) =>
+  route('DELETE', '/zuhealth/admin/alert-rules/:id', { access: healthAdmin() }, (request) =>
     asHealthAdmin(request, (_, family) => {
       const index = family.rules.findIndex((entry) => String(entry.id) === request.params.id);
       if (index < 0) return fail(404, 'Rule not found', 'RULE_NOT_FOUND');
@@ -508,11 +516,11 @@ export const zuhealthAdminRoutes = [
     }),
   ),
 
-  route('GET', '/zuhealth/admin/settings', { access: SIGNED_IN }, (request) =>
+  route('GET', '/zuhealth/admin/settings', { access: healthAdmin() }, (request) =>
     asHealthAdmin(request, (_, family) => ok(family.settings)),
   ),
 
-  route<Row>('PUT', '/zuhealth/admin/settings', { access: SIGNED_IN }, (request) =>
+  route<Row>('PUT', '/zuhealth/admin/settings', { access: healthAdmin() }, (request) =>
     asHealthAdmin(request, (_, family) => {
       const body = request.body ?? {};
       const hour = (value: unknown) =>
@@ -530,7 +538,7 @@ export const zuhealthAdminRoutes = [
     }),
   ),
 
-  route('GET', '/zuhealth/admin/security', { access: SIGNED_IN }, (request) =>
+  route('GET', '/zuhealth/admin/security', { access: healthAdmin() }, (request) =>
     asHealthAdmin(request, (_, family) =>
       ok({
         sessions: family.sessions,
@@ -549,7 +557,7 @@ export const zuhealthAdminRoutes = [
     ),
   ),
 
-  route('POST', '/zuhealth/admin/security/sessions/:id/revoke', { access: SIGNED_IN }, (request) =>
+  route('POST', '/zuhealth/admin/security/sessions/:id/revoke', { access: healthAdmin() }, (request) =>
     asHealthAdmin(request, (_, family) => {
       const index = family.sessions.findIndex((entry) => entry.id === request.params.id);
       if (index < 0) return fail(404, 'Session not found', 'SESSION_NOT_FOUND');
@@ -558,11 +566,11 @@ export const zuhealthAdminRoutes = [
     }),
   ),
 
-  route('GET', '/zuhealth/admin/practices', { access: SIGNED_IN }, (request) =>
+  route('GET', '/zuhealth/admin/practices', { access: healthAdmin() }, (request) =>
     asHealthAdmin(request, (_, family) => ok({ practices: family.practices })),
   ),
 
-  route('GET', '/zuhealth/admin/practices/:id/roster', { access: SIGNED_IN }, (request) =>
+  route('GET', '/zuhealth/admin/practices/:id/roster', { access: healthAdmin() }, (request) =>
     asHealthAdmin(request, (_, family) => {
       const members = family.rosters.get(request.params.id!);
       if (!members) return fail(404, 'Practice not found', 'PRACTICE_NOT_FOUND');
@@ -573,7 +581,7 @@ export const zuhealthAdminRoutes = [
   route<{ userId?: unknown; tier?: unknown }>(
     'POST',
     '/zuhealth/admin/practices/:id/roster',
-    { access: SIGNED_IN },
+    { access: healthAdmin() },
     (request) =>
       asHealthAdmin(request, (_, family) =>
         withStepUp(request, () => {
@@ -592,7 +600,7 @@ export const zuhealthAdminRoutes = [
       ),
   ),
 
-  route('DELETE', '/zuhealth/admin/practices/:id/roster/:userId', { access: SIGNED_IN }, (request) =>
+  route('DELETE', '/zuhealth/admin/practices/:id/roster/:userId', { access: healthAdmin() }, (request) =>
     asHealthAdmin(request, (_, family) =>
       withStepUp(request, () => {
         const members = family.rosters.get(request.params.id!);
@@ -608,14 +616,14 @@ export const zuhealthAdminRoutes = [
     ),
   ),
 
-  route('GET', '/zuhealth/admin/provider-booking', { access: SIGNED_IN }, (request) =>
+  route('GET', '/zuhealth/admin/provider-booking', { access: healthAdmin() }, (request) =>
     asHealthAdmin(request, (_, family) => ok({ clinicians: family.booking })),
   ),
 
   route<{ availability_blocks?: unknown }>(
     'PUT',
     '/zuhealth/admin/provider-booking/:userId/availability',
-    { access: SIGNED_IN },
+    { access: healthAdmin() },
     (request) =>
       asHealthAdmin(request, (_, family) => {
         const row = family.booking.find((entry) => entry.user_id === request.params.userId);
@@ -650,11 +658,11 @@ export const zuhealthAdminRoutes = [
       }),
   ),
 
-  route('GET', '/zuhealth/admin/export-requests', { access: SIGNED_IN }, (request) =>
+  route('GET', '/zuhealth/admin/export-requests', { access: healthAdmin() }, (request) =>
     asHealthAdmin(request, (_, family) => ok({ requests: family.exportRequests })),
   ),
 
-  route('POST', '/zuhealth/admin/export-requests/:id/approve', { access: SIGNED_IN }, (request) =>
+  route('POST', '/zuhealth/admin/export-requests/:id/approve', { access: healthAdmin() }, (request) =>
     asHealthAdmin(request, (adminId, family) => {
       const entry = family.exportRequests.find((candidate) => candidate.id === request.params.id);
       if (!entry) return fail(404, 'Request not found', 'REQUEST_NOT_FOUND');
@@ -670,7 +678,7 @@ export const zuhealthAdminRoutes = [
   route<{ reason?: unknown; note?: unknown }>(
     'POST',
     '/zuhealth/admin/export-requests/:id/deny',
-    { access: SIGNED_IN },
+    { access: healthAdmin() },
     (request) =>
       asHealthAdmin(request, (_, family) => {
         const entry = family.exportRequests.find((candidate) => candidate.id === request.params.id);
@@ -685,17 +693,17 @@ export const zuhealthAdminRoutes = [
       }),
   ),
 
-  route('GET', '/zuhealth/admin/consents/expiring', { access: SIGNED_IN }, (request) =>
+  route('GET', '/zuhealth/admin/consents/expiring', { access: healthAdmin() }, (request) =>
     asHealthAdmin(request, (_, family) => ok({ grants: family.grants })),
   ),
 
-  route('GET', '/zuhealth/admin/disclosures', { access: SIGNED_IN }, (request) =>
+  route('GET', '/zuhealth/admin/disclosures', { access: healthAdmin() }, (request) =>
     asHealthAdmin(request, (_, family) =>
       ok({ disclosures: disclosuresFor(family, request.query.get('patient')) }),
     ),
   ),
 
-  route('GET', '/zuhealth/admin/disclosures/export.csv', { access: SIGNED_IN }, (request) =>
+  route('GET', '/zuhealth/admin/disclosures/export.csv', { access: healthAdmin() }, (request) =>
     asHealthAdmin(request, (_, family) => {
       const columns = ['disclosed_at', 'patient_name', 'recipient', 'purpose', 'description'];
       const lines = [
@@ -711,14 +719,14 @@ export const zuhealthAdminRoutes = [
     }),
   ),
 
-  route('GET', '/zuhealth/empi/candidates', { access: SIGNED_IN }, (request) =>
+  route('GET', '/zuhealth/empi/candidates', { access: healthAdmin() }, (request) =>
     asHealthAdmin(request, (_, family) => ok({ candidates: family.candidates, stats: family.empiStats })),
   ),
 
   route<{ action?: unknown }>(
     'POST',
     '/zuhealth/empi/candidates/:id/resolve',
-    { access: SIGNED_IN },
+    { access: healthAdmin() },
     (request) =>
       asHealthAdmin(request, (_, family) => {
         const action = text(request.body?.action);

@@ -1,4 +1,4 @@
-import { SIGNED_IN, openTo } from '../access';
+import { SIGNED_IN, openTo, role } from '../access';
 import { APPROVAL_STEP_UP_ACTION } from '../../src/components/apps/ZuHealth/careteamDesk/careteamDeskApi';
 import type { GroupSession } from '../../src/components/apps/ZuHealth/careteamDesk/careteamRules';
 import type {
@@ -172,14 +172,19 @@ const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
  * The patient list and the provider schedule name patients without opening their records, so an
  * administrator reaches them without a stated reason; the records themselves still ask for one.
  */
+const CARE_STAFF = role('clinical staff', (request, userId) =>
+  DEMO_HEALTH_ROLES[userId]?.isClinician || request.state.users.get(userId)?.role === 'admin'
+    ? undefined
+    : fail(403, 'An active clinical staff role is required.', 'CLINICAL_STAFF_REQUIRED'),
+);
+
 function requireCareStaff(
   request: ContractRequest<unknown>,
   next: (family: ReturnType<typeof clinicalFamily>, userId: string) => ContractAnswer,
 ) {
-  return requireUser(request, (userId) =>
-    DEMO_HEALTH_ROLES[userId]?.isClinician || request.state.users.get(userId)?.role === 'admin'
-      ? next(clinicalFamily(request.state), userId)
-      : fail(403, 'An active clinical staff role is required.', 'CLINICAL_STAFF_REQUIRED'),
+  return requireUser(
+    request,
+    (userId) => CARE_STAFF.refuse(request, userId) ?? next(clinicalFamily(request.state), userId),
   );
 }
 
@@ -205,7 +210,7 @@ function withPatientThread(
 }
 
 export const zuhealthCareWindowRoutes = [
-  route('GET', '/zuhealth/careteam/portal-patients', { access: SIGNED_IN }, (request) =>
+  route('GET', '/zuhealth/careteam/portal-patients', { access: CARE_STAFF }, (request) =>
     requireCareStaff(request, (clinical) =>
       ok({
         patients: [...clinical.patients.values()].map((patient, index) => ({
@@ -284,12 +289,12 @@ export const zuhealthCareWindowRoutes = [
         });
       }),
   ),
-  route('GET', '/zuhealth/telehealth/provider/waiting-room', { access: SIGNED_IN }, (request) =>
+  route('GET', '/zuhealth/telehealth/provider/waiting-room', { access: CARE_STAFF }, (request) =>
     requireCareStaff(request, (_clinical, userId) =>
       ok({ waiting: providerVisitViews.waitingRoom(request.state, userId) }),
     ),
   ),
-  route('GET', '/zuhealth/telehealth/provider/history', { access: SIGNED_IN }, (request) =>
+  route('GET', '/zuhealth/telehealth/provider/history', { access: CARE_STAFF }, (request) =>
     requireCareStaff(request, (_clinical, userId) =>
       ok({ sessions: providerVisitViews.history(request.state, userId) }),
     ),
@@ -312,10 +317,10 @@ export const zuhealthCareWindowRoutes = [
       return ok(entry);
     }),
   ),
-  route('GET', '/zuhealth/careteam/approvals', { access: SIGNED_IN }, (request) =>
+  route('GET', '/zuhealth/careteam/approvals', { access: CARE_STAFF }, (request) =>
     requireCareStaff(request, () => ok({ approvals: portalOf(request.state).approvals })),
   ),
-  route<Row>('POST', '/zuhealth/careteam/approvals/:id/decision', { access: SIGNED_IN }, (request) =>
+  route<Row>('POST', '/zuhealth/careteam/approvals/:id/decision', { access: CARE_STAFF }, (request) =>
     requireCareStaff(request, () => {
       // An approval speaks for the whole team, so it is taken only from a freshly proven session.
       if (!isFreshlyVerified(request.state, bearerToken(request)))
@@ -332,10 +337,10 @@ export const zuhealthCareWindowRoutes = [
       return ok({ success: true });
     }),
   ),
-  route('GET', '/zuhealth/careteam/availability', { access: SIGNED_IN }, (request) =>
+  route('GET', '/zuhealth/careteam/availability', { access: CARE_STAFF }, (request) =>
     requireCareStaff(request, () => ok({ slots: portalOf(request.state).slots })),
   ),
-  route<Row>('POST', '/zuhealth/careteam/availability', { access: SIGNED_IN }, (request) =>
+  route<Row>('POST', '/zuhealth/careteam/availability', { access: CARE_STAFF }, (request) =>
     requireCareStaff(request, () => {
       const body = request.body ?? {};
       const day = Number(body.day_of_week);
@@ -363,7 +368,7 @@ export const zuhealthCareWindowRoutes = [
       return ok(slot);
     }),
   ),
-  route('DELETE', '/zuhealth/careteam/availability/:id', { access: SIGNED_IN }, (request) =>
+  route('DELETE', '/zuhealth/careteam/availability/:id', { access: CARE_STAFF }, (request) =>
     requireCareStaff(request, () => {
       const portal = portalOf(request.state);
       const index = portal.slots.findIndex((slot) => String(slot.id) === request.params.id);
@@ -372,7 +377,7 @@ export const zuhealthCareWindowRoutes = [
       return ok({ success: true });
     }),
   ),
-  route('GET', '/zuhealth/scheduling/provider-view', { access: SIGNED_IN }, (request) =>
+  route('GET', '/zuhealth/scheduling/provider-view', { access: CARE_STAFF }, (request) =>
     requireCareStaff(request, () => {
       const patientId = Number(request.query.get('patient_id'));
       return ok({
@@ -382,7 +387,7 @@ export const zuhealthCareWindowRoutes = [
       });
     }),
   ),
-  route<Row>('PATCH', '/zuhealth/scheduling/:appointmentId/status', { access: SIGNED_IN }, (request) =>
+  route<Row>('PATCH', '/zuhealth/scheduling/:appointmentId/status', { access: CARE_STAFF }, (request) =>
     requireCareStaff(request, () => {
       const appointment = portalOf(request.state).schedule.find(
         (candidate) => String(candidate.id) === request.params.appointmentId,
