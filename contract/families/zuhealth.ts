@@ -18,6 +18,7 @@ import {
 } from '../../src/components/apps/ZuHealth/api/healthApi';
 import type { MeditationSessionRecord as MeditationSession } from '../../src/components/apps/ZuHealth/meditation/meditationApi';
 import { demoDocuments, summaryOf } from './zuhealthDocumentSeed';
+import { seededIdFor } from '../seedIds';
 import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractRequest } from '../types';
 
@@ -254,7 +255,7 @@ function demoSlices(now: number): Record<HealthSlice, unknown[]> {
 }
 
 /** The demo patient: vitals in pounds and kilometres, one critical alert waiting, a rule like a preset. */
-function demoPatient(now: number): Patient {
+function demoPatient(now: number, own: (id: string) => string): Patient {
   return {
     vitals: {
       vitals: {
@@ -287,7 +288,7 @@ function demoPatient(now: number): Patient {
     slices: demoSlices(now),
     alerts: [
       {
-        id: 'alert_1',
+        id: own('alert_1'),
         metric: 'heartRate',
         severity: 'critical',
         acknowledged: false,
@@ -298,7 +299,7 @@ function demoPatient(now: number): Patient {
         threshold_value: 100,
       },
       {
-        id: 'alert_2',
+        id: own('alert_2'),
         metric: 'bloodOxygen',
         severity: 'warning',
         acknowledged: true,
@@ -366,7 +367,7 @@ function demoPatient(now: number): Patient {
 export const patientOf = (state: ContractState, userId: string): Patient => {
   const patients = state.family('zuhealth', () => new Map<string, Patient>());
   let patient = patients.get(userId);
-  if (!patient) patients.set(userId, (patient = demoPatient(state.now())));
+  if (!patient) patients.set(userId, (patient = demoPatient(state.now(), seededIdFor(state, userId))));
   return patient;
 };
 

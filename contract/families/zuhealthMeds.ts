@@ -15,6 +15,7 @@ import type {
   SideEffectStatistic,
   WeeklyDay,
 } from '../../src/components/apps/ZuHealth/api/medsApi';
+import { seededIdFor } from '../seedIds';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 import { mergeReadings, patientOf } from './zuhealth';
@@ -216,7 +217,7 @@ function localTime(now: number, days: number, hhmm: string): string {
   return time.toISOString();
 }
 
-function demoRecords(now: number): MedsRecords {
+function demoRecords(now: number, own: (id: string) => string): MedsRecords {
   const log: ReminderLogEntry[] = [];
   const statuses = [
     'taken',
@@ -249,7 +250,7 @@ function demoRecords(now: number): MedsRecords {
   return {
     reminders: [
       {
-        id: 'rem_1',
+        id: own('rem_1'),
         medication_id: 'med_1',
         reminder_type: 'medication',
         time_of_day: '08:00:00',
@@ -261,7 +262,7 @@ function demoRecords(now: number): MedsRecords {
         last_triggered_at: localTime(now, -1, '08:00'),
       },
       {
-        id: 'rem_2',
+        id: own('rem_2'),
         medication_id: 'med_2',
         reminder_type: 'medication',
         time_of_day: '20:00',
@@ -274,7 +275,7 @@ function demoRecords(now: number): MedsRecords {
         last_triggered_at: localTime(now, -1, '20:00'),
       },
       {
-        id: 'rem_3',
+        id: own('rem_3'),
         medication_id: 'med_4',
         reminder_type: 'medication',
         time_of_day: '09:00',
@@ -368,7 +369,7 @@ function demoRecords(now: number): MedsRecords {
 const recordsOf = (state: ContractState, userId: string): MedsRecords => {
   const all = state.family('zuhealthMeds', () => new Map<string, MedsRecords>());
   let records = all.get(userId);
-  if (!records) all.set(userId, (records = demoRecords(state.now())));
+  if (!records) all.set(userId, (records = demoRecords(state.now(), seededIdFor(state, userId))));
   return records;
 };
 

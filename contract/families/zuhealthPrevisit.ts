@@ -5,6 +5,7 @@ import type {
   SubmissionAnswer,
   SubmissionsAnswer,
 } from '../../src/components/apps/ZuHealth/previsit/previsitApi';
+import { seededIdFor } from '../seedIds';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 
@@ -32,7 +33,7 @@ function submissionsOf(state: ContractState, userId: string): PreVisitSubmission
     const day = (days: number) => new Date(state.now() - days * 86_400_000).toISOString();
     list = [
       {
-        id: 'pv_1',
+        id: seededIdFor(state, userId)('pv_1'),
         form_title: 'Pre-Visit Form',
         submitted_at: day(20),
         appointment_type: 'annual_physical',

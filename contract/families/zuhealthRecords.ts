@@ -1,4 +1,5 @@
 import { SIGNED_IN } from '../access';
+import { seededIdFor } from '../seedIds';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 import type {
@@ -134,7 +135,7 @@ const hypertension = (id: string, onset: string): FamilyCondition => ({
  * Seven relatives with high blood pressure (a full risk bar), a sibling with none and blood type
  * "Unknown", the father entered a second time and a minor daughter.
  */
-function demoMembers(): StoredMember[] {
+function demoMembers(own: (id: string) => string): StoredMember[] {
   const relatives: Array<[string, string, string, string]> = [
     ['Jordan Demo', 'father', '1961-04-12', 'A+'],
     ['Maya Demo', 'mother', '1963-09-30', 'O+'],
@@ -146,15 +147,15 @@ function demoMembers(): StoredMember[] {
   ];
   const members = relatives.map(([name, relationship, born, blood], index) => ({
     ...blankMember(),
-    id: `fam_${index + 1}`,
+    id: own(`fam_${index + 1}`),
     name,
     relationship,
     date_of_birth: born,
     blood_type: blood,
-    conditions: [hypertension(`cond_${index + 1}`, `${1995 + index}-01-01`)],
+    conditions: [hypertension(own(`cond_${index + 1}`), `${1995 + index}-01-01`)],
   }));
   members[0]!.conditions.push({
-    id: 'cond_t2d',
+    id: own('cond_t2d'),
     condition_name: 'Type 2 diabetes',
     condition_type: 'metabolic',
     severity: 'mild',
@@ -172,7 +173,7 @@ function demoMembers(): StoredMember[] {
   members.push(
     {
       ...blankMember(),
-      id: 'fam_sibling',
+      id: own('fam_sibling'),
       name: 'Riley Demo',
       relationship: 'sibling',
       date_of_birth: '1994-03-08',
@@ -181,14 +182,14 @@ function demoMembers(): StoredMember[] {
     // Entered twice, as people do: the same father in other letter case and phone punctuation.
     {
       ...blankMember(),
-      id: 'fam_father_again',
+      id: own('fam_father_again'),
       name: 'jordan demo',
       relationship: 'father',
       emergency_contact_phone: '555 201 3344',
     },
     {
       ...blankMember(),
-      id: 'fam_child',
+      id: own('fam_child'),
       name: 'Nora Demo',
       relationship: 'daughter',
       date_of_birth: '2015-09-02',
@@ -205,7 +206,12 @@ const recordsOf = (state: ContractState, userId: string): RecordsOfUser => {
   if (!records)
     all.set(
       userId,
-      (records = { timeline: demoTimeline(state.now()), members: demoMembers(), sessions: [], nextId: 1 }),
+      (records = {
+        timeline: demoTimeline(state.now()),
+        members: demoMembers(seededIdFor(state, userId)),
+        sessions: [],
+        nextId: 1,
+      }),
     );
   return records;
 };
