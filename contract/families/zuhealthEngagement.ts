@@ -1,4 +1,5 @@
 import { SIGNED_IN } from '../access';
+import { bodyOf, isFilledText, isOptionalTime } from '../bodyShape';
 import { healthStaff } from './zuhealth';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
@@ -69,6 +70,22 @@ function seed(state: ContractState): EngagementFamily {
 const family = (state: ContractState) =>
   state.family<EngagementFamily>('zuhealthEngagement', () => seed(state));
 
+const CAMPAIGN_BODY = bodyOf(
+  { field: 'name', passes: isFilledText, error: 'Name the campaign.', code: 'BAD_REQUEST' },
+  {
+    field: 'campaign_type',
+    passes: (value) => TYPES.includes(text(value)),
+    error: 'Unknown campaign type.',
+    code: 'BAD_TYPE',
+  },
+  {
+    field: 'scheduled_at',
+    passes: isOptionalTime,
+    error: 'The schedule is not a valid time.',
+    code: 'BAD_SCHEDULE',
+  },
+);
+
 export const zuhealthEngagementRoutes = [
   route('GET', '/zuhealth/engagement/campaigns', { access: healthStaff() }, (request) =>
     ok({ campaigns: family(request.state).campaigns }),
@@ -85,34 +102,31 @@ export const zuhealthEngagementRoutes = [
     });
   }),
 
-  route<Row>('POST', '/zuhealth/engagement/campaigns', { access: healthStaff() }, (request) => {
-    const entry = family(request.state);
-    const name = text(request.body?.name);
-    const type = text(request.body?.campaign_type);
-    if (!name) return fail(400, 'Name the campaign.', 'BAD_REQUEST');
-    if (!TYPES.includes(type)) return fail(400, 'Unknown campaign type.', 'BAD_TYPE');
-    const scheduled = request.body?.scheduled_at;
-    if (
-      scheduled !== null &&
-      scheduled !== undefined &&
-      (typeof scheduled !== 'string' || !Number.isFinite(Date.parse(scheduled)))
-    )
-      return fail(400, 'The schedule is not a valid time.', 'BAD_SCHEDULE');
-    const campaign = {
-      id: entry.nextCampaign++,
-      name,
-      campaign_type: type,
-      status: 'draft',
-      message_template: text(request.body?.message_template),
-      scheduled_at: scheduled ?? null,
-      created_at: new Date(request.state.now()).toISOString(),
-      sent_count: 0,
-      open_count: 0,
-      response_count: 0,
-    };
-    entry.campaigns.unshift(campaign);
-    return created({ campaign });
-  }),
+  route<Row>(
+    'POST',
+    '/zuhealth/engagement/campaigns',
+    { access: healthStaff(), body: CAMPAIGN_BODY },
+    (request) => {
+      const entry = family(request.state);
+      const name = text(request.body.name);
+      const type = text(request.body.campaign_type);
+      const scheduled = request.body.scheduled_at;
+      const campaign = {
+        id: entry.nextCampaign++,
+        name,
+        campaign_type: type,
+        status: 'draft',
+        message_template: text(request.body?.message_template),
+        scheduled_at: scheduled ?? null,
+        created_at: new Date(request.state.now()).toISOString(),
+        sent_count: 0,
+        open_count: 0,
+        response_count: 0,
+      };
+      entry.campaigns.unshift(campaign);
+      return created({ campaign });
+    },
+  ),
 
   route('POST', '/zuhealth/engagement/campaigns/:id/send', { access: healthStaff() }, (request) => {
     const entry = family(request.state);
