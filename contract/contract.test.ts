@@ -1,14 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { createContract } from './contract';
 import { startContractServer } from './server';
+import { openTo, SIGNED_IN } from './access';
 import { ok, route } from './types';
+
+const OPEN = { access: openTo('a routing test') };
 
 describe('contract routing', () => {
   const contract = createContract({
     routes: [
-      route('GET', '/health', () => ok({ status: 'ok' })),
-      route('GET', '/items/:id', ({ params }) => ok({ id: params.id })),
-      route<{ name: string }>('POST', '/items', ({ body }) => ({ status: 201, body: { name: body.name } })),
+      route('GET', '/health', OPEN, () => ok({ status: 'ok' })),
+      route('GET', '/items/:id', OPEN, ({ params }) => ok({ id: params.id })),
+      route<{ name: string }>('POST', '/items', OPEN, ({ body }) => ({
+        status: 201,
+        body: { name: body.name },
+      })),
     ],
   });
   const call = async (method: string, path: string, body?: unknown) => {
@@ -125,7 +131,7 @@ describe('writes with an idempotency key', () => {
     let refuseNext = false;
     const contract = createContract({
       routes: [
-        route<{ text: string }>('POST', '/notes', ({ body, userId }) => {
+        route<{ text: string }>('POST', '/notes', { access: SIGNED_IN }, ({ body }, userId) => {
           if (refuseNext) {
             refuseNext = false;
             return { status: 503, body: { error: 'Busy' } };

@@ -1,4 +1,5 @@
 import { STATUS_CODES } from 'node:http';
+import { isDeclared, refusalOf } from './access';
 import { allRoutes } from './handlers';
 import { ContractState, seedDemo, type StoredAnswer } from './state';
 import type { ContractAnswer, ContractRequest, Method, Route } from './types';
@@ -10,12 +11,16 @@ interface CompiledRoute {
   route: Route;
   pattern: RegExp;
   names: string[];
+  /** Per segment: 0 a literal, 1 a parameter, 2 the rest of the path. */
+  ranks: number[];
 }
+
+const rankOf = (segment: string) => (segment === '*' ? 2 : segment.startsWith(':') ? 1 : 0);
 
 function compile(route: Route): CompiledRoute {
   const names: string[] = [];
-  const source = route.path
-    .split('/')
+  const segments = route.path.split('/');
+  const source = segments
     .map((segment) => {
       if (segment.startsWith(':')) {
         names.push(segment.slice(1));
@@ -28,7 +33,63 @@ function compile(route: Route): CompiledRoute {
       return segment.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
     })
     .join('/');
-  return { route, pattern: new RegExp(`^${source}/?$`), names };
+  return { route, pattern: new RegExp(`^${source}/?$`), names, ranks: segments.map(rankOf) };
+}
+
+/**
+ * The more specific of two patterns that may take the same path comes first: at the first segment
+ * where they differ in kind, a literal beats a parameter and a parameter beats the rest of the path.
+ */
+function bySpecificity(a: CompiledRoute, b: CompiledRoute): number {
+  const length = Math.min(a.ranks.length, b.ranks.length);
+  for (let index = 0; index < length; index += 1) {
+    const difference = a.ranks[index]! - b.ranks[index]!;
+    if (difference !== 0) return difference;
+  }
+  return b.ranks.length - a.ranks.length;
+}
+
+/** A pattern with its parameter names left out, so two spellings of one pattern compare equal. */
+const shapeOf = (path: string) =>
+  path
+    .split('/')
+    .map((segment) => (segment.startsWith(':') ? ':' : segment))
+    .join('/');
+
+/**
+ * Routes keyed by their first path segment, each list in order of specificity, and the routes
+ * whose first segment is a parameter, which any path may reach after its own literal ones.
+ */
+interface RouteIndex {
+  byFirst: Map<string, CompiledRoute[]>;
+  open: CompiledRoute[];
+}
+
+function indexRoutes(routes: Route[]): RouteIndex {
+  const seen = new Set<string>();
+  for (const route of routes) {
+    if (!isDeclared(route.access))
+      throw new Error(
+        `Route ${route.method} ${route.path} declares no access, so the contract does not start`,
+      );
+    const key = `${route.method} ${shapeOf(route.path)}`;
+    if (seen.has(key)) throw new Error(`Two routes answer ${key}; which one does is left to chance`);
+    seen.add(key);
+  }
+  const compiled = routes.map(compile).sort(bySpecificity);
+  const index: RouteIndex = { byFirst: new Map(), open: [] };
+  for (const entry of compiled) {
+    const first = entry.route.path.split('/')[1] ?? '';
+    if (entry.ranks[1] !== 0) index.open.push(entry);
+    else index.byFirst.set(first, [...(index.byFirst.get(first) ?? []), entry]);
+  }
+  return index;
+}
+
+function* candidates(index: RouteIndex, path: string): Generator<CompiledRoute> {
+  const first = path.split('/', 2)[1] ?? '';
+  yield* index.byFirst.get(first) ?? [];
+  yield* index.open;
 }
 
 /** Deeper JSON than any route reads; deeper bodies are refused before they are parsed. */
@@ -126,7 +187,7 @@ export function createContract(options: ContractOptions = {}): Contract {
   const state = options.state ?? seedDemo();
   if (options.revealsSentMail) state.revealsSentMail = true;
   const routes = options.routes ?? allRoutes;
-  const compiled = routes.map(compile);
+  const index = indexRoutes(routes);
 
   /**
    * A write that names an "Idempotency-Key" is carried out once per user, path and key: a repeat
@@ -183,7 +244,7 @@ export function createContract(options: ContractOptions = {}): Contract {
     }
 
     let pathMatched = false;
-    for (const { route, pattern, names } of compiled) {
+    for (const { route, pattern, names } of candidates(index, path)) {
       const match = pattern.exec(path);
       if (!match) continue;
       pathMatched = true;
@@ -215,7 +276,9 @@ export function createContract(options: ContractOptions = {}): Contract {
         userId: state.userForToken(bearer),
       };
       try {
-        return toResponse(await route.handler(context));
+        const refusal = refusalOf(route.access, context) ?? route.body?.check(body);
+        if (refusal) return toResponse(refusal);
+        return toResponse(await route.handler(context, context.userId ?? ''));
       } catch (error) {
         const message = error instanceof Error ? error.message : String(error);
         return toResponse({

@@ -210,7 +210,10 @@ import { zuprojectRoutes } from './families/zuproject';
 import { zuprojectMarketRoutes } from './families/zuprojectMarket';
 import type { Route } from './types';
 
-/** Every path family of the contract backend. Each family adds its routes here. */
+/**
+ * Every path family of the contract backend. Each family adds its routes here; the order does not
+ * matter, since the dispatcher tries the more specific pattern first.
+ */
 export const allRoutes: Route[] = [
   ...systemRoutes,
   ...adminRoutes,
@@ -236,7 +239,6 @@ export const allRoutes: Route[] = [
   ...loginBackgroundRoutes,
   ...recoveryRoutes,
   ...stepUpRoutes,
-  // Before the mail routes, whose "/mail/:id" patterns would take "/mail/vaults".
   ...mailE2eRoutes,
   ...secureVaultRoutes,
   ...mailComposeRoutes,
@@ -270,7 +272,6 @@ export const allRoutes: Route[] = [
   ...zumediaRoutes,
   ...zuwriteRoutes,
   ...zubookRoutes,
-  // Before the file routes, whose "/files/:id" patterns would take "/files/trash".
   ...trashRoutes,
   ...fileCommentRoutes,
   ...fileDetailRoutes,
@@ -283,7 +284,6 @@ export const allRoutes: Route[] = [
   ...publicFileRoutes,
   ...smartDockRoutes,
   ...classUploadRoutes,
-  // Before the course family: its announcement list is the read-only stand-in of this one.
   ...zuclassCommsRoutes,
   ...zuclassDiscussionRoutes,
   ...zuclassLiveRoutes,
@@ -345,7 +345,6 @@ export const allRoutes: Route[] = [
   ...translateRoutes,
   ...inviteRoutes,
   ...childAccountRoutes,
-  // Before the chat routes: "/chats/location-shares/…" would otherwise read as a chat id.
   ...chatRichRoutes,
   ...chatContinuityRoutes,
   ...chatStarterRoutes,

@@ -1,3 +1,4 @@
+import type { Access } from './access';
 import type { ContractState } from './state';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE' | 'HEAD' | 'OPTIONS';
@@ -28,19 +29,40 @@ export interface Reply<Answer = unknown> {
 /** A route's answer: a JSON body with a status, or a ready Response for streams and binary bodies. */
 export type ContractAnswer = Reply | Response;
 
-export interface Route {
+/** A declared body shape: the 400 answer for a body that does not fit, or undefined. */
+export interface BodyShape {
+  check: (body: unknown) => ContractAnswer | undefined;
+}
+
+/** What a route declares beside its path: who may call it and, for a write, what it reads. */
+export interface RouteOptions {
+  access: Access;
+  body?: BodyShape;
+}
+
+/**
+ * A handler gets the request and the caller's user id, which the dispatcher has checked against
+ * the route's access; on a public route it is the empty string when nobody is signed in.
+ */
+export type Handler<Body = unknown> = (
+  request: ContractRequest<Body>,
+  userId: string,
+) => ContractAnswer | Promise<ContractAnswer>;
+
+export interface Route extends RouteOptions {
   method: Method;
   /** Path pattern with `:name` segments, relative to the API base. */
   path: string;
-  handler: (request: ContractRequest<any>) => ContractAnswer | Promise<ContractAnswer>; // eslint-disable-line @typescript-eslint/no-explicit-any -- each route types its own body
+  handler: Handler<any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- each route types its own body
 }
 
 export function route<Body = unknown>(
   method: Method,
   path: string,
-  handler: (request: ContractRequest<Body>) => ContractAnswer | Promise<ContractAnswer>,
+  options: RouteOptions,
+  handler: Handler<Body>,
 ): Route {
-  return { method, path, handler };
+  return { method, path, ...options, handler };
 }
 
 /**

@@ -7,6 +7,7 @@ import { createContract } from '../contract/contract';
 import { allRoutes } from '../contract/handlers';
 import { startContractServer, type ContractServer } from '../contract/server';
 import { requireUser } from '../contract/auth';
+import { openTo, SIGNED_IN } from '../contract/access';
 import { ok, route, type ContractRequest } from '../contract/types';
 import { mappedHostArgs, useBrowser } from './browser';
 
@@ -56,13 +57,14 @@ const record = (answer: () => ReturnType<typeof ok>) =>
       });
       if (request.path === '/zuhealth/held') await held;
       return answer();
-    })) as Parameters<typeof route>[2];
+    })) as Parameters<typeof route>[3];
 
 const testRoutes = [
   // An event stream that sends one event and then stays open, as the notification stream does.
   route(
     'GET',
     '/test-stream',
+    { access: openTo('a test stream') },
     () =>
       new Response(
         new ReadableStream({
@@ -76,17 +78,14 @@ const testRoutes = [
   route(
     'POST',
     '/class/quizzes/:id/submit',
-    record(() => ok({ submitted: true })),
-  ),
-  route(
-    'POST',
-    '/class/assignments/:id/submit',
+    { access: SIGNED_IN },
     record(() => ok({ submitted: true })),
   ),
   ...(['POST', 'PATCH', 'PUT', 'DELETE'] as const).map((method) =>
     route(
       method,
       '/zuhealth/*',
+      { access: SIGNED_IN },
       record(() => ok({ saved: true })),
     ),
   ),

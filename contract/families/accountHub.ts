@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import type {
   MemoryCategoriesAnswer,
   MemoryCategory,
@@ -13,7 +14,6 @@ import type {
   ResendAnswer,
 } from '../../src/services/invitationService';
 import { isOpenInvitation } from '../../src/services/invitationService';
-import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 import { linkContactToUser, relationOf } from './contacts';
@@ -303,26 +303,29 @@ export const accountHubRoutes = [
   route<{ action?: unknown; details?: unknown; resourceId?: unknown; status?: unknown }>(
     'POST',
     '/system/audit',
-    (request) =>
-      requireUser(request, (userId) => {
-        const action = text(request.body?.action);
-        if (!/^[A-Z_]{2,64}$/.test(action)) return fail(400, 'Unknown audit action', 'INVALID_ACTION');
-        hubFamily(request.state).audit.push({
-          userId,
-          action,
-          details: request.body?.details ?? null,
-          resourceId: text(request.body?.resourceId),
-          status: text(request.body?.status) || 'SUCCESS',
-          at: new Date(request.state.now()).toISOString(),
-        });
-        return created({ success: true });
-      }),
+    { access: SIGNED_IN },
+    (request, userId) => {
+      const action = text(request.body?.action);
+      if (!/^[A-Z_]{2,64}$/.test(action)) return fail(400, 'Unknown audit action', 'INVALID_ACTION');
+      hubFamily(request.state).audit.push({
+        userId,
+        action,
+        details: request.body?.details ?? null,
+        resourceId: text(request.body?.resourceId),
+        status: text(request.body?.status) || 'SUCCESS',
+        at: new Date(request.state.now()).toISOString(),
+      });
+      return created({ success: true });
+    },
   ),
 
-  route('GET', '/users/certifications', (request) => requireUser(request, () => ok([]))),
+  route('GET', '/users/certifications', { access: SIGNED_IN }, (_request) => ok([])),
 
-  route<Record<string, unknown>>('POST', '/users/family/create-child', (request) =>
-    requireUser(request, (userId) => {
+  route<Record<string, unknown>>(
+    'POST',
+    '/users/family/create-child',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const body = request.body ?? {};
       const firstName = text(body.firstName);
       const lastName = text(body.lastName);
@@ -345,117 +348,101 @@ export const accountHubRoutes = [
       const family = hubFamily(request.state).children;
       family.set(userId, [...(family.get(userId) ?? []), child]);
       return created({ success: true, child });
-    }),
+    },
   ),
 
-  route('GET', '/users/family/children', (request) =>
-    requireUser(request, (userId) => ok(hubFamily(request.state).children.get(userId) ?? [])),
+  route('GET', '/users/family/children', { access: SIGNED_IN }, (request, userId) =>
+    ok(hubFamily(request.state).children.get(userId) ?? []),
   ),
 
-  route<Record<string, unknown>>('POST', '/invitations', (request) =>
-    requireUser(request, (userId) => {
-      const body = request.body ?? {};
-      if (typeof body.email === 'string' || typeof body.contactId === 'string')
-        return inviteContact(request.state, userId, body);
-      const invitee = text(body.inviteeIdentifier);
-      if (!invitee) return fail(400, 'Who is invited?', 'INVITEE_REQUIRED');
-      if (invitee.length > 254) return fail(400, 'The invitee is too long', 'INVITEE_REQUIRED');
-      const context = isRecord(body.relationshipContext) ? body.relationshipContext : {};
-      const ids = (value: unknown) => (Array.isArray(value) ? value.map(String) : []);
-      const flags = isRecord(body.consentFlags) ? body.consentFlags : {};
-      const invitation: SentInvitation = {
-        id: nextId(request.state, 'inv'),
-        inviterId: userId,
-        inviteeIdentifier: invitee,
-        relationshipContext: { relationship: text(context.relationship), note: text(context.note) },
-        zuphotoIds: ids(body.zuphotoIds),
-        consentFlags: Object.fromEntries(
-          Object.entries(flags).map(([name, value]) => [name, value === true]),
-        ),
-        ...(text(body.templateId) ? { templateId: text(body.templateId) } : {}),
-        ...(text(body.personalNote) ? { personalNote: text(body.personalNote) } : {}),
-        optionalMediaIds: ids(body.optionalMediaIds),
-        status: 'PENDING',
-        sentAt: new Date(request.state.now()).toISOString(),
-        resentCount: 0,
-        createdAt: new Date(request.state.now()).toISOString(),
-        expiresAt: new Date(request.state.now() + INVITATION_DAYS * DAY_MS).toISOString(),
-      };
-      hubFamily(request.state).invitations.push(invitation);
-      return created(invitationView(invitation, request.state.now()));
-    }),
-  ),
+  route<Record<string, unknown>>('POST', '/invitations', { access: SIGNED_IN }, (request, userId) => {
+    const body = request.body ?? {};
+    if (typeof body.email === 'string' || typeof body.contactId === 'string')
+      return inviteContact(request.state, userId, body);
+    const invitee = text(body.inviteeIdentifier);
+    if (!invitee) return fail(400, 'Who is invited?', 'INVITEE_REQUIRED');
+    if (invitee.length > 254) return fail(400, 'The invitee is too long', 'INVITEE_REQUIRED');
+    const context = isRecord(body.relationshipContext) ? body.relationshipContext : {};
+    const ids = (value: unknown) => (Array.isArray(value) ? value.map(String) : []);
+    const flags = isRecord(body.consentFlags) ? body.consentFlags : {};
+    const invitation: SentInvitation = {
+      id: nextId(request.state, 'inv'),
+      inviterId: userId,
+      inviteeIdentifier: invitee,
+      relationshipContext: { relationship: text(context.relationship), note: text(context.note) },
+      zuphotoIds: ids(body.zuphotoIds),
+      consentFlags: Object.fromEntries(Object.entries(flags).map(([name, value]) => [name, value === true])),
+      ...(text(body.templateId) ? { templateId: text(body.templateId) } : {}),
+      ...(text(body.personalNote) ? { personalNote: text(body.personalNote) } : {}),
+      optionalMediaIds: ids(body.optionalMediaIds),
+      status: 'PENDING',
+      sentAt: new Date(request.state.now()).toISOString(),
+      resentCount: 0,
+      createdAt: new Date(request.state.now()).toISOString(),
+      expiresAt: new Date(request.state.now() + INVITATION_DAYS * DAY_MS).toISOString(),
+    };
+    hubFamily(request.state).invitations.push(invitation);
+    return created(invitationView(invitation, request.state.now()));
+  }),
 
-  route('GET', '/invitations', (request) =>
-    requireUser(request, (userId) =>
-      ok(
-        hubFamily(request.state)
-          .invitations.filter((invitation) => invitation.inviterId === userId)
-          .map((invitation) => invitationView(invitation, request.state.now()))
-          .reverse(),
-      ),
+  route('GET', '/invitations', { access: SIGNED_IN }, (request, userId) =>
+    ok(
+      hubFamily(request.state)
+        .invitations.filter((invitation) => invitation.inviterId === userId)
+        .map((invitation) => invitationView(invitation, request.state.now()))
+        .reverse(),
     ),
   ),
 
-  route('POST', '/invitations/:id/resend', (request) =>
-    requireUser(request, (userId) => {
-      const invitation = ownInvitation(request.state, userId, request.params.id);
-      if (!invitation) return fail(404, 'Invitation not found', 'INVITATION_NOT_FOUND');
-      const now = request.state.now();
-      if (!isOpenInvitation(currentStatus(invitation, now)))
-        return fail(409, 'This invitation is no longer open', 'INVITATION_CLOSED');
-      // A resend issues the invitation again, with a new expiry, whether or not its mail arrives.
-      const delivery = deliveryOf(invitation.inviteeEmail ?? invitation.inviteeIdentifier);
-      invitation.resentCount += 1;
-      invitation.status = invitation.status === 'OPENED' ? 'OPENED' : 'PENDING';
-      invitation.expiresAt = new Date(now + INVITATION_DAYS * DAY_MS).toISOString();
-      invitation.deliveryError = delivery.deliveryError;
-      if (delivery.delivered) invitation.sentAt = new Date(now).toISOString();
-      return ok<ResendAnswer & InvitationView>({ ...invitationView(invitation, now), ...delivery });
-    }),
+  route('POST', '/invitations/:id/resend', { access: SIGNED_IN }, (request, userId) => {
+    const invitation = ownInvitation(request.state, userId, request.params.id);
+    if (!invitation) return fail(404, 'Invitation not found', 'INVITATION_NOT_FOUND');
+    const now = request.state.now();
+    if (!isOpenInvitation(currentStatus(invitation, now)))
+      return fail(409, 'This invitation is no longer open', 'INVITATION_CLOSED');
+    // A resend issues the invitation again, with a new expiry, whether or not its mail arrives.
+    const delivery = deliveryOf(invitation.inviteeEmail ?? invitation.inviteeIdentifier);
+    invitation.resentCount += 1;
+    invitation.status = invitation.status === 'OPENED' ? 'OPENED' : 'PENDING';
+    invitation.expiresAt = new Date(now + INVITATION_DAYS * DAY_MS).toISOString();
+    invitation.deliveryError = delivery.deliveryError;
+    if (delivery.delivered) invitation.sentAt = new Date(now).toISOString();
+    return ok<ResendAnswer & InvitationView>({ ...invitationView(invitation, now), ...delivery });
+  }),
+
+  route('POST', '/invitations/:id/withdraw', { access: SIGNED_IN }, (request, userId) => {
+    const invitation = ownInvitation(request.state, userId, request.params.id);
+    if (!invitation) return fail(404, 'Invitation not found', 'INVITATION_NOT_FOUND');
+    if (!isOpenInvitation(currentStatus(invitation, request.state.now())))
+      return fail(409, 'This invitation is no longer open', 'INVITATION_CLOSED');
+    invitation.status = 'REVOKED';
+    return ok(invitationView(invitation, request.state.now()));
+  }),
+
+  route('GET', '/photos', { access: SIGNED_IN }, (request) => {
+    const page = Math.max(1, Math.floor(Number(request.query.get('page')) || 1));
+    const limit = Math.min(MAX_PHOTO_PAGE, Math.max(1, Math.floor(Number(request.query.get('limit')) || 24)));
+    const contact = request.query.get('contactId');
+    const source = contact ? DEMO_PHOTOS.filter((_, index) => index % 3 === 0) : DEMO_PHOTOS;
+    return ok(source.slice((page - 1) * limit, page * limit));
+  }),
+
+  route<Record<string, unknown>>('POST', '/documents', { access: SIGNED_IN }, (request, userId) => {
+    if (!isRecord(request.body)) return fail(400, 'The document fields are missing', 'BAD_REQUEST');
+    const id = nextId(request.state, 'doc');
+    hubFamily(request.state).documents.set(id, { userId, fields: request.body });
+    return created({ id });
+  }),
+
+  route('GET', '/zuzu/memory/categories', { access: SIGNED_IN }, (request, userId) =>
+    ok<MemoryCategoriesAnswer>({ categories: memoryOf(request.state, userId) }),
   ),
 
-  route('POST', '/invitations/:id/withdraw', (request) =>
-    requireUser(request, (userId) => {
-      const invitation = ownInvitation(request.state, userId, request.params.id);
-      if (!invitation) return fail(404, 'Invitation not found', 'INVITATION_NOT_FOUND');
-      if (!isOpenInvitation(currentStatus(invitation, request.state.now())))
-        return fail(409, 'This invitation is no longer open', 'INVITATION_CLOSED');
-      invitation.status = 'REVOKED';
-      return ok(invitationView(invitation, request.state.now()));
-    }),
-  ),
-
-  route('GET', '/photos', (request) =>
-    requireUser(request, () => {
-      const page = Math.max(1, Math.floor(Number(request.query.get('page')) || 1));
-      const limit = Math.min(
-        MAX_PHOTO_PAGE,
-        Math.max(1, Math.floor(Number(request.query.get('limit')) || 24)),
-      );
-      const contact = request.query.get('contactId');
-      const source = contact ? DEMO_PHOTOS.filter((_, index) => index % 3 === 0) : DEMO_PHOTOS;
-      return ok(source.slice((page - 1) * limit, page * limit));
-    }),
-  ),
-
-  route<Record<string, unknown>>('POST', '/documents', (request) =>
-    requireUser(request, (userId) => {
-      if (!isRecord(request.body)) return fail(400, 'The document fields are missing', 'BAD_REQUEST');
-      const id = nextId(request.state, 'doc');
-      hubFamily(request.state).documents.set(id, { userId, fields: request.body });
-      return created({ id });
-    }),
-  ),
-
-  route('GET', '/zuzu/memory/categories', (request) =>
-    requireUser(request, (userId) =>
-      ok<MemoryCategoriesAnswer>({ categories: memoryOf(request.state, userId) }),
-    ),
-  ),
-
-  route<{ is_enabled?: unknown }>('PUT', '/zuzu/memory/categories/:id', (request) =>
-    requireUser(request, (userId) => {
+  route<{ is_enabled?: unknown }>(
+    'PUT',
+    '/zuzu/memory/categories/:id',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const category = memoryOf(request.state, userId).find(
         (candidate) => candidate.id === request.params.id,
       );
@@ -466,37 +453,31 @@ export const accountHubRoutes = [
         return fail(403, 'Restricted categories cannot be shared with the assistant', 'CATEGORY_RESTRICTED');
       category.is_enabled = request.body.is_enabled;
       return ok<MemoryCategory>(category);
-    }),
+    },
   ),
 
   // Deletion is scheduled for the end of the period; until then the session may still be ended by the client.
-  route('DELETE', '/users/me', (request) =>
-    requireUser(request, (userId) => {
-      const scheduled = new Date(request.state.now() + 30 * 86_400_000).toISOString();
-      hubFamily(request.state).deletions.set(userId, scheduled);
-      return ok({ success: true, deletionScheduledFor: scheduled });
+  route('DELETE', '/users/me', { access: SIGNED_IN }, (request, userId) => {
+    const scheduled = new Date(request.state.now() + 30 * 86_400_000).toISOString();
+    hubFamily(request.state).deletions.set(userId, scheduled);
+    return ok({ success: true, deletionScheduledFor: scheduled });
+  }),
+
+  route('GET', '/org-invitations/pending', { access: SIGNED_IN }, (request, userId) =>
+    ok<PendingOrgInvitationsAnswer>({
+      invitations: hubFamily(request.state).orgInvitations.filter(
+        (invitation) => invitation.userId === userId && invitation.status === 'PENDING',
+      ),
     }),
   ),
 
-  route('GET', '/org-invitations/pending', (request) =>
-    requireUser(request, (userId) =>
-      ok<PendingOrgInvitationsAnswer>({
-        invitations: hubFamily(request.state).orgInvitations.filter(
-          (invitation) => invitation.userId === userId && invitation.status === 'PENDING',
-        ),
-      }),
-    ),
-  ),
-
-  route('POST', '/org-invitations/:id/activate', (request) =>
-    requireUser(request, (userId) => {
-      const invitation = hubFamily(request.state).orgInvitations.find(
-        (candidate) => candidate.id === request.params.id && candidate.userId === userId,
-      );
-      if (!invitation) return fail(404, 'Invitation not found', 'INVITATION_NOT_FOUND');
-      if (invitation.status === 'ACTIVE') return fail(409, 'Invitation already activated', 'ALREADY_ACTIVE');
-      invitation.status = 'ACTIVE';
-      return ok({ success: true, invitation });
-    }),
-  ),
+  route('POST', '/org-invitations/:id/activate', { access: SIGNED_IN }, (request, userId) => {
+    const invitation = hubFamily(request.state).orgInvitations.find(
+      (candidate) => candidate.id === request.params.id && candidate.userId === userId,
+    );
+    if (!invitation) return fail(404, 'Invitation not found', 'INVITATION_NOT_FOUND');
+    if (invitation.status === 'ACTIVE') return fail(409, 'Invitation already activated', 'ALREADY_ACTIVE');
+    invitation.status = 'ACTIVE';
+    return ok({ success: true, invitation });
+  }),
 ];

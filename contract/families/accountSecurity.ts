@@ -1,10 +1,11 @@
+import { SIGNED_IN } from '../access';
 import type {
   AssistantSession,
   AssistantSessionsAnswer,
 } from '../../src/components/apps/ZuSetting/security/AssistantSessionsPanel';
 import type { FaceStatus as FaceIdentityStatus } from '../../src/components/apps/ZuSetting/security/FaceIdentityPanel';
 import type { AuthState } from '../../src/components/apps/ZuSetting/security/SecuritySettings';
-import { bearerToken, requireUser } from '../auth';
+import { bearerToken } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route, type ContractRequest } from '../types';
 import { authFamily } from './auth';
@@ -132,29 +133,30 @@ export function sessionPreferencesOf(state: ContractState, userId: string): Sess
 }
 
 export const accountSecurityRoutes = [
-  route('GET', '/webauthn/credentials', (request) =>
-    requireUser(request, (userId) => {
-      const family = accountSecurityFamily(request.state);
-      const passkeys = [...webauthnFamily(request.state).passkeys.values()].filter(
-        (passkey) => passkey.userId === userId,
-      );
-      return ok(
-        passkeys.map((passkey) => {
-          if (!family.passkeyCreatedAt.has(passkey.id))
-            family.passkeyCreatedAt.set(passkey.id, new Date(request.state.now()).toISOString());
-          return {
-            id: passkey.id,
-            device_name: family.passkeyNames.get(passkey.id) ?? null,
-            transports: passkey.transports,
-            created_at: family.passkeyCreatedAt.get(passkey.id),
-          };
-        }),
-      );
-    }),
-  ),
+  route('GET', '/webauthn/credentials', { access: SIGNED_IN }, (request, userId) => {
+    const family = accountSecurityFamily(request.state);
+    const passkeys = [...webauthnFamily(request.state).passkeys.values()].filter(
+      (passkey) => passkey.userId === userId,
+    );
+    return ok(
+      passkeys.map((passkey) => {
+        if (!family.passkeyCreatedAt.has(passkey.id))
+          family.passkeyCreatedAt.set(passkey.id, new Date(request.state.now()).toISOString());
+        return {
+          id: passkey.id,
+          device_name: family.passkeyNames.get(passkey.id) ?? null,
+          transports: passkey.transports,
+          created_at: family.passkeyCreatedAt.get(passkey.id),
+        };
+      }),
+    );
+  }),
 
-  route<{ device_name?: unknown }>('PATCH', '/webauthn/credentials/:id', (request) =>
-    requireUser(request, (userId) => {
+  route<{ device_name?: unknown }>(
+    'PATCH',
+    '/webauthn/credentials/:id',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const passkey = ownPasskey(request, userId);
       if (!passkey) return fail(404, 'Passkey not found', 'PASSKEY_NOT_FOUND');
       const name = typeof request.body?.device_name === 'string' ? request.body.device_name.trim() : '';
@@ -162,152 +164,143 @@ export const accountSecurityRoutes = [
         return fail(400, `A name of 1 to ${MAX_NAME_LENGTH} characters is required`, 'INVALID_NAME');
       accountSecurityFamily(request.state).passkeyNames.set(passkey.id, name);
       return ok({ success: true, id: passkey.id, device_name: name });
-    }),
+    },
   ),
 
-  route('DELETE', '/webauthn/credentials/:id', (request) =>
-    requireUser(request, (userId) => {
-      const passkey = ownPasskey(request, userId);
-      if (!passkey) return fail(404, 'Passkey not found', 'PASSKEY_NOT_FOUND');
-      webauthnFamily(request.state).passkeys.delete(passkey.id);
-      return ok({ success: true });
-    }),
-  ),
+  route('DELETE', '/webauthn/credentials/:id', { access: SIGNED_IN }, (request, userId) => {
+    const passkey = ownPasskey(request, userId);
+    if (!passkey) return fail(404, 'Passkey not found', 'PASSKEY_NOT_FOUND');
+    webauthnFamily(request.state).passkeys.delete(passkey.id);
+    return ok({ success: true });
+  }),
 
-  route('GET', '/webauthn/auth-state', (request) =>
-    requireUser(request, (userId) => {
-      const policy = policyOf(request.state, userId);
-      return ok<AuthState>({
-        ...policy,
-        session_aal: isFreshlyVerified(request.state, bearerToken(request)) ? 'AAL2' : 'AAL1',
-      });
-    }),
-  ),
+  route('GET', '/webauthn/auth-state', { access: SIGNED_IN }, (request, userId) => {
+    const policy = policyOf(request.state, userId);
+    return ok<AuthState>({
+      ...policy,
+      session_aal: isFreshlyVerified(request.state, bearerToken(request)) ? 'AAL2' : 'AAL1',
+    });
+  }),
 
-  route('POST', '/webauthn/biometric/enable', (request) =>
-    requireUser(request, (userId) => {
-      const problem = stepUpProblem(request);
-      if (problem) return problem;
-      if (!authFamily(request.state).totpSecrets.has(userId))
-        return fail(400, 'An authenticator app is required first', 'REQUIRES_2FA_ENROLLMENT');
-      Object.assign(policyOf(request.state, userId), {
-        biometric_login_enabled: true,
-        two_factor_required: true,
-        auth_assurance_level: 'AAL2_BIO',
-      });
-      return ok({
-        success: true,
-        message: 'Biometric login enabled. 2FA is now mandatory for password logins.',
-      });
-    }),
-  ),
+  route('POST', '/webauthn/biometric/enable', { access: SIGNED_IN }, (request, userId) => {
+    const problem = stepUpProblem(request);
+    if (problem) return problem;
+    if (!authFamily(request.state).totpSecrets.has(userId))
+      return fail(400, 'An authenticator app is required first', 'REQUIRES_2FA_ENROLLMENT');
+    Object.assign(policyOf(request.state, userId), {
+      biometric_login_enabled: true,
+      two_factor_required: true,
+      auth_assurance_level: 'AAL2_BIO',
+    });
+    return ok({
+      success: true,
+      message: 'Biometric login enabled. 2FA is now mandatory for password logins.',
+    });
+  }),
 
-  route('POST', '/webauthn/biometric/disable', (request) =>
-    requireUser(request, (userId) => {
-      const problem = stepUpProblem(request);
-      if (problem) return problem;
-      Object.assign(policyOf(request.state, userId), {
-        biometric_login_enabled: false,
-        auth_assurance_level: 'AAL2',
-      });
-      return ok({ success: true, message: 'Biometric login disabled. 2FA remains required.' });
-    }),
-  ),
+  route('POST', '/webauthn/biometric/disable', { access: SIGNED_IN }, (request, userId) => {
+    const problem = stepUpProblem(request);
+    if (problem) return problem;
+    Object.assign(policyOf(request.state, userId), {
+      biometric_login_enabled: false,
+      auth_assurance_level: 'AAL2',
+    });
+    return ok({ success: true, message: 'Biometric login disabled. 2FA remains required.' });
+  }),
 
   route<{ userId?: unknown; newEmail?: unknown; password?: unknown; stepUpToken?: unknown }>(
     'POST',
     '/auth/update-email',
-    (request) =>
-      requireUser(request, (userId) => {
-        const { state, body } = request;
-        if (body?.userId !== undefined && body.userId !== userId)
-          return fail(403, 'Not allowed to change this account', 'FORBIDDEN');
-        if (
-          typeof body?.stepUpToken !== 'string' ||
-          !body.stepUpToken ||
-          !isFreshlyVerified(state, bearerToken(request))
-        )
-          return fail(403, 'Step-up authentication required', 'STEP_UP_REQUIRED');
-        const user = state.users.get(userId)!;
-        if (typeof body.password === 'string' && body.password && body.password !== user.password)
-          return fail(400, 'Current password is incorrect', 'INVALID_PASSWORD');
-        const email = typeof body.newEmail === 'string' ? body.newEmail.trim().toLowerCase() : '';
-        if (!EMAIL_SHAPE.test(email)) return fail(400, 'Please enter a valid email address.', 'BAD_EMAIL');
-        const owner = state.findUser(email);
-        if (owner && owner.id !== userId)
-          return fail(409, 'This email address is already in use.', 'EMAIL_TAKEN');
-        user.email = email;
-        return ok({ success: true, email });
-      }),
+    { access: SIGNED_IN },
+    (request, userId) => {
+      const { state, body } = request;
+      if (body?.userId !== undefined && body.userId !== userId)
+        return fail(403, 'Not allowed to change this account', 'FORBIDDEN');
+      if (
+        typeof body?.stepUpToken !== 'string' ||
+        !body.stepUpToken ||
+        !isFreshlyVerified(state, bearerToken(request))
+      )
+        return fail(403, 'Step-up authentication required', 'STEP_UP_REQUIRED');
+      const user = state.users.get(userId)!;
+      if (typeof body.password === 'string' && body.password && body.password !== user.password)
+        return fail(400, 'Current password is incorrect', 'INVALID_PASSWORD');
+      const email = typeof body.newEmail === 'string' ? body.newEmail.trim().toLowerCase() : '';
+      if (!EMAIL_SHAPE.test(email)) return fail(400, 'Please enter a valid email address.', 'BAD_EMAIL');
+      const owner = state.findUser(email);
+      if (owner && owner.id !== userId)
+        return fail(409, 'This email address is already in use.', 'EMAIL_TAKEN');
+      user.email = email;
+      return ok({ success: true, email });
+    },
   ),
 
   route<{ trustedSessionTimeoutHours?: unknown; biometricGraceMinutes?: unknown }>(
     'PUT',
     '/session/preferences',
-    (request) =>
-      requireUser(request, (userId) => {
-        const { state, body } = request;
-        const hours = Number(body?.trustedSessionTimeoutHours);
-        const grace = Number(body?.biometricGraceMinutes);
-        if (!TIMEOUT_HOURS.has(hours)) return fail(400, 'Unsupported session length', 'INVALID_TIMEOUT');
-        if (!GRACE_MINUTES.has(grace)) return fail(400, 'Unsupported grace period', 'INVALID_GRACE');
-        const trusted = isTrustedDevice(request, userId);
-        const expiresAt = trusted ? new Date(state.now() + hours * 3_600_000).toISOString() : null;
-        Object.assign(sessionPreferencesOf(state, userId), {
-          trustedSessionTimeoutHours: hours,
-          biometricGraceMinutes: grace,
-          deviceTrusted: trusted,
-          effectiveTimeoutHours: trusted ? hours : 8,
-          idleTimeoutMinutes: trusted ? hours * 60 : 30,
-          sessionExpiresAt: expiresAt,
-        });
-        if (!trusted)
-          return ok({
-            success: true,
-            deviceTrusted: false,
-            sessionExpiresAt: null,
-            appliedToCurrentSession: false,
-          });
-        // The new length is carried by fresh tokens of a new session that replaces this one.
-        const old = state.sessionForToken(bearerToken(request))!;
-        const fresh = state.openSession(userId, { userAgent: old.userAgent ?? null });
-        state.endSession(old.id);
+    { access: SIGNED_IN },
+    (request, userId) => {
+      const { state, body } = request;
+      const hours = Number(body?.trustedSessionTimeoutHours);
+      const grace = Number(body?.biometricGraceMinutes);
+      if (!TIMEOUT_HOURS.has(hours)) return fail(400, 'Unsupported session length', 'INVALID_TIMEOUT');
+      if (!GRACE_MINUTES.has(grace)) return fail(400, 'Unsupported grace period', 'INVALID_GRACE');
+      const trusted = isTrustedDevice(request, userId);
+      const expiresAt = trusted ? new Date(state.now() + hours * 3_600_000).toISOString() : null;
+      Object.assign(sessionPreferencesOf(state, userId), {
+        trustedSessionTimeoutHours: hours,
+        biometricGraceMinutes: grace,
+        deviceTrusted: trusted,
+        effectiveTimeoutHours: trusted ? hours : 8,
+        idleTimeoutMinutes: trusted ? hours * 60 : 30,
+        sessionExpiresAt: expiresAt,
+      });
+      if (!trusted)
         return ok({
           success: true,
-          accessToken: fresh.accessToken,
-          refreshToken: fresh.refreshToken,
-          deviceTrusted: true,
-          sessionExpiresAt: expiresAt,
-          appliedToCurrentSession: true,
+          deviceTrusted: false,
+          sessionExpiresAt: null,
+          appliedToCurrentSession: false,
         });
-      }),
+      // The new length is carried by fresh tokens of a new session that replaces this one.
+      const old = state.sessionForToken(bearerToken(request))!;
+      const fresh = state.openSession(userId, { userAgent: old.userAgent ?? null });
+      state.endSession(old.id);
+      return ok({
+        success: true,
+        accessToken: fresh.accessToken,
+        refreshToken: fresh.refreshToken,
+        deviceTrusted: true,
+        sessionExpiresAt: expiresAt,
+        appliedToCurrentSession: true,
+      });
+    },
   ),
 
-  route('GET', '/zuzu/sessions', (request) =>
-    requireUser(request, (userId) =>
-      ok<AssistantSessionsAnswer>({ sessions: assistantSessionsOf(request.state, userId) }),
-    ),
+  route('GET', '/zuzu/sessions', { access: SIGNED_IN }, (request, userId) =>
+    ok<AssistantSessionsAnswer>({ sessions: assistantSessionsOf(request.state, userId) }),
   ),
 
-  route('POST', '/zuzu/sessions/:id/revoke', (request) =>
-    requireUser(request, (userId) => {
-      const own = assistantSessionsOf(request.state, userId);
-      if (!own.some((session) => session.id === request.params.id))
-        return fail(404, 'Assistant session not found', 'SESSION_NOT_FOUND');
-      accountSecurityFamily(request.state).assistantSessions.set(
-        userId,
-        own.filter((session) => session.id !== request.params.id),
-      );
-      return ok({ revoked: true });
-    }),
+  route('POST', '/zuzu/sessions/:id/revoke', { access: SIGNED_IN }, (request, userId) => {
+    const own = assistantSessionsOf(request.state, userId);
+    if (!own.some((session) => session.id === request.params.id))
+      return fail(404, 'Assistant session not found', 'SESSION_NOT_FOUND');
+    accountSecurityFamily(request.state).assistantSessions.set(
+      userId,
+      own.filter((session) => session.id !== request.params.id),
+    );
+    return ok({ revoked: true });
+  }),
+
+  route('GET', '/users/face-identity', { access: SIGNED_IN }, (request, userId) =>
+    ok<FaceIdentityStatus>(faceOf(request.state, userId)),
   ),
 
-  route('GET', '/users/face-identity', (request) =>
-    requireUser(request, (userId) => ok<FaceIdentityStatus>(faceOf(request.state, userId))),
-  ),
-
-  route<{ settings?: unknown }>('PUT', '/users/face-identity/settings', (request) =>
-    requireUser(request, (userId) => {
+  route<{ settings?: unknown }>(
+    'PUT',
+    '/users/face-identity/settings',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const settings = request.body?.settings;
       if (!settings || typeof settings !== 'object' || Array.isArray(settings))
         return fail(400, 'settings must be a record', 'BAD_REQUEST');
@@ -318,6 +311,6 @@ export const accountSecurityRoutes = [
         if (typeof value === 'boolean') face.settings[name] = value;
       }
       return ok({ success: true, settings: face.settings });
-    }),
+    },
   ),
 ];

@@ -1,9 +1,9 @@
+import { SIGNED_IN } from '../access';
 import type {
   ActivityLogBody,
   RecentActivityAnswer,
   RecentActivityItem,
 } from '../../src/services/desktopApi';
-import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 
@@ -70,35 +70,26 @@ function recent(entries: LoggedActivity[], keep: (entry: LoggedActivity) => bool
 const ACTIONS: ReadonlySet<string> = new Set(['APP_LAUNCH', 'FILE_OPEN']);
 
 export const activityRoutes = [
-  route<Partial<ActivityLogBody>>('POST', '/activity/log', (request) =>
-    requireUser(request, (userId) => {
-      const { action, resourceId, resourceName } = request.body ?? {};
-      if (
-        typeof action !== 'string' ||
-        !ACTIONS.has(action) ||
-        typeof resourceId !== 'string' ||
-        !resourceId
-      ) {
-        return fail(400, 'action and resourceId are required', 'VALIDATION_ERROR');
-      }
-      log(request.state, userId).push({
-        action,
-        resourceId,
-        resourceName: typeof resourceName === 'string' && resourceName ? resourceName : resourceId,
-        at: request.state.now(),
-      });
-      return ok({ success: true });
-    }),
-  ),
+  route<Partial<ActivityLogBody>>('POST', '/activity/log', { access: SIGNED_IN }, (request, userId) => {
+    const { action, resourceId, resourceName } = request.body ?? {};
+    if (typeof action !== 'string' || !ACTIONS.has(action) || typeof resourceId !== 'string' || !resourceId) {
+      return fail(400, 'action and resourceId are required', 'VALIDATION_ERROR');
+    }
+    log(request.state, userId).push({
+      action,
+      resourceId,
+      resourceName: typeof resourceName === 'string' && resourceName ? resourceName : resourceId,
+      at: request.state.now(),
+    });
+    return ok({ success: true });
+  }),
 
-  route('GET', '/activity/recent', (request) =>
-    requireUser(request, (userId) => {
-      const entries = log(request.state, userId);
-      return ok({
-        recentApps: recent(entries, (entry) => entry.action === 'APP_LAUNCH'),
-        recentFiles: recent(entries, (entry) => entry.action === 'FILE_OPEN'),
-        combined: recent(entries, () => true),
-      } satisfies RecentActivityAnswer);
-    }),
-  ),
+  route('GET', '/activity/recent', { access: SIGNED_IN }, (request, userId) => {
+    const entries = log(request.state, userId);
+    return ok({
+      recentApps: recent(entries, (entry) => entry.action === 'APP_LAUNCH'),
+      recentFiles: recent(entries, (entry) => entry.action === 'FILE_OPEN'),
+      combined: recent(entries, () => true),
+    } satisfies RecentActivityAnswer);
+  }),
 ];

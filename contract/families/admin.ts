@@ -1,3 +1,4 @@
+import { role, SIGNED_IN, type RoleAccess } from '../access';
 import { randomBytes, randomUUID } from 'node:crypto';
 import type {
   AdminActionAnswer,
@@ -243,16 +244,27 @@ export function isPlatformAdmin(state: ContractState, userId: string): boolean {
  * Admin paths answer only administrators, and only after a fresh step-up of the session; the
  * refusal carries `stepUpRequired` so the console asks for the second factor.
  */
+export function platformAdminRefusal(request: ContractRequest<unknown>, userId: string) {
+  if (!isPlatformAdmin(request.state, userId)) return fail(403, 'Administrators only', 'FORBIDDEN');
+  if (!isFreshlyVerified(request.state, bearerToken(request)))
+    return fail(403, 'Step-up authentication required', 'STEP_UP_REQUIRED', { stepUpRequired: true });
+  return undefined;
+}
+
+/**
+ * The access of the admin paths. A function rather than a constant: families that this one
+ * imports declare their routes with it while this module is still loading.
+ */
+export function platformAdmin(): RoleAccess {
+  return role('platform administrator', platformAdminRefusal);
+}
+
+/** The platform administrator's check, for helpers that serve routes of several kinds. */
 export function asAdmin(
   request: ContractRequest<any>, // eslint-disable-line @typescript-eslint/no-explicit-any -- any route body
   next: (adminId: string) => ContractAnswer | Promise<ContractAnswer>,
 ): ContractAnswer | Promise<ContractAnswer> {
-  return requireUser(request, (userId) => {
-    if (!isPlatformAdmin(request.state, userId)) return fail(403, 'Administrators only', 'FORBIDDEN');
-    if (!isFreshlyVerified(request.state, bearerToken(request)))
-      return fail(403, 'Step-up authentication required', 'STEP_UP_REQUIRED', { stepUpRequired: true });
-    return next(userId);
-  });
+  return requireUser(request, (userId) => platformAdminRefusal(request, userId) ?? next(userId));
 }
 
 function audit(
@@ -367,39 +379,48 @@ function statusAction(nextStatus: string, action: string, allowedFrom?: string[]
 }
 
 export const adminRoutes = [
-  route('GET', '/admin/users', (request) =>
-    asAdmin(request, () =>
-      ok<AdminUserAnswer[]>([...request.state.users.values()].map((user) => userAnswer(request.state, user))),
-    ),
+  route('GET', '/admin/users', { access: platformAdmin() }, (request) =>
+    ok<AdminUserAnswer[]>([...request.state.users.values()].map((user) => userAnswer(request.state, user))),
   ),
 
-  route<Record<string, unknown>>('POST', '/admin/users', (request) =>
-    asAdmin(request, (adminId) => {
-      const email = text(request.body?.email).trim().toLowerCase();
-      const username =
-        text(request.body?.login_id ?? request.body?.loginId).trim() || email.split('@')[0] || '';
-      if (!email || !username) return fail(400, 'An e-mail address is required.', 'BAD_REQUEST');
-      if (request.state.findUser(email) || request.state.findUser(username))
-        return fail(409, 'This account already exists.', 'USER_EXISTS');
-      const user = request.state.addUser({
-        username,
-        email,
-        password: randomBytes(18).toString('base64url'),
-        firstName: text(request.body?.first_name ?? request.body?.firstName),
-        lastName: text(request.body?.last_name ?? request.body?.lastName),
-        role: 'user',
-      });
-      audit(request.state, adminId, 'USER_CREATED', 'USER', { userId: user.id });
-      return created<AdminUserAnswer>(userAnswer(request.state, user));
-    }),
+  route<Record<string, unknown>>('POST', '/admin/users', { access: platformAdmin() }, (request, adminId) => {
+    const email = text(request.body?.email).trim().toLowerCase();
+    const username =
+      text(request.body?.login_id ?? request.body?.loginId).trim() || email.split('@')[0] || '';
+    if (!email || !username) return fail(400, 'An e-mail address is required.', 'BAD_REQUEST');
+    if (request.state.findUser(email) || request.state.findUser(username))
+      return fail(409, 'This account already exists.', 'USER_EXISTS');
+    const user = request.state.addUser({
+      username,
+      email,
+      password: randomBytes(18).toString('base64url'),
+      firstName: text(request.body?.first_name ?? request.body?.firstName),
+      lastName: text(request.body?.last_name ?? request.body?.lastName),
+      role: 'user',
+    });
+    audit(request.state, adminId, 'USER_CREATED', 'USER', { userId: user.id });
+    return created<AdminUserAnswer>(userAnswer(request.state, user));
+  }),
+
+  route('POST', '/admin/users/:id/activate', { access: SIGNED_IN }, statusAction('ACTIVE', 'USER_ACTIVATED')),
+  route(
+    'POST',
+    '/admin/users/:id/reject',
+    { access: SIGNED_IN },
+    statusAction('REJECTED', 'USER_REJECTED', ['PENDING']),
+  ),
+  route(
+    'POST',
+    '/admin/users/:id/restore',
+    { access: SIGNED_IN },
+    statusAction('ACTIVE', 'USER_RESTORED', ['DELETED']),
   ),
 
-  route('POST', '/admin/users/:id/activate', statusAction('ACTIVE', 'USER_ACTIVATED')),
-  route('POST', '/admin/users/:id/reject', statusAction('REJECTED', 'USER_REJECTED', ['PENDING'])),
-  route('POST', '/admin/users/:id/restore', statusAction('ACTIVE', 'USER_RESTORED', ['DELETED'])),
-
-  route<{ isActive?: unknown; status?: unknown }>('POST', '/admin/users/:id/status', (request) =>
-    asAdmin(request, (adminId) => {
+  route<{ isActive?: unknown; status?: unknown }>(
+    'POST',
+    '/admin/users/:id/status',
+    { access: platformAdmin() },
+    (request, adminId) => {
       const userId = request.params.id!;
       if (!request.state.users.has(userId)) return fail(404, 'User not found', 'USER_NOT_FOUND');
       const status =
@@ -409,11 +430,14 @@ export const adminRoutes = [
       profileOf(request.state, userId).status = status;
       audit(request.state, adminId, 'USER_STATUS_CHANGED', 'USER', { userId, status });
       return ok<AdminActionAnswer>({ success: true, status });
-    }),
+    },
   ),
 
-  route<{ password?: unknown }>('POST', '/admin/users/:id/password', (request) =>
-    asAdmin(request, (adminId) => {
+  route<{ password?: unknown }>(
+    'POST',
+    '/admin/users/:id/password',
+    { access: platformAdmin() },
+    (request, adminId) => {
       const user = request.state.users.get(request.params.id!);
       if (!user) return fail(404, 'User not found', 'USER_NOT_FOUND');
       const password = text(request.body?.password);
@@ -422,46 +446,47 @@ export const adminRoutes = [
       user.password = password;
       audit(request.state, adminId, 'USER_PASSWORD_RESET', 'USER', { userId: user.id });
       return ok<AdminActionAnswer>({ success: true });
-    }),
+    },
   ),
 
-  route('DELETE', '/admin/users/:id', (request) =>
-    asAdmin(request, (adminId) => {
-      const userId = request.params.id!;
-      if (!request.state.users.has(userId)) return fail(404, 'User not found', 'USER_NOT_FOUND');
-      if (userId === adminId) return fail(409, 'You cannot delete your own account.', 'SELF_ACTION_REFUSED');
-      profileOf(request.state, userId).status = 'DELETED';
-      audit(request.state, adminId, 'USER_DELETED', 'USER', { userId });
-      return ok<AdminActionAnswer>({ success: true, status: 'DELETED' });
-    }),
-  ),
+  route('DELETE', '/admin/users/:id', { access: platformAdmin() }, (request, adminId) => {
+    const userId = request.params.id!;
+    if (!request.state.users.has(userId)) return fail(404, 'User not found', 'USER_NOT_FOUND');
+    if (userId === adminId) return fail(409, 'You cannot delete your own account.', 'SELF_ACTION_REFUSED');
+    profileOf(request.state, userId).status = 'DELETED';
+    audit(request.state, adminId, 'USER_DELETED', 'USER', { userId });
+    return ok<AdminActionAnswer>({ success: true, status: 'DELETED' });
+  }),
 
   route<{ userIds?: unknown; action?: unknown; reason?: unknown }>(
     'POST',
     '/admin/users/bulk-action',
-    (request) =>
-      asAdmin(request, (adminId) => {
-        const ids = Array.isArray(request.body?.userIds) ? request.body.userIds.map(String) : [];
-        const statusByAction: Record<string, string> = {
-          activate: 'ACTIVE',
-          suspend: 'SUSPENDED',
-          delete: 'DELETED',
-        };
-        const status = statusByAction[text(request.body?.action).toLowerCase()];
-        if (!status || ids.length === 0) return fail(400, 'Choose users and an action.', 'BAD_REQUEST');
-        const known = ids.filter((id: string) => request.state.users.has(id) && id !== adminId);
-        for (const id of known) profileOf(request.state, id).status = status;
-        audit(request.state, adminId, 'USERS_BULK_ACTION', 'USER', {
-          userIds: known,
-          status,
-          reason: text(request.body?.reason),
-        });
-        return ok<AdminActionAnswer>({ success: true, status });
-      }),
+    { access: platformAdmin() },
+    (request, adminId) => {
+      const ids = Array.isArray(request.body?.userIds) ? request.body.userIds.map(String) : [];
+      const statusByAction: Record<string, string> = {
+        activate: 'ACTIVE',
+        suspend: 'SUSPENDED',
+        delete: 'DELETED',
+      };
+      const status = statusByAction[text(request.body?.action).toLowerCase()];
+      if (!status || ids.length === 0) return fail(400, 'Choose users and an action.', 'BAD_REQUEST');
+      const known = ids.filter((id: string) => request.state.users.has(id) && id !== adminId);
+      for (const id of known) profileOf(request.state, id).status = status;
+      audit(request.state, adminId, 'USERS_BULK_ACTION', 'USER', {
+        userIds: known,
+        status,
+        reason: text(request.body?.reason),
+      });
+      return ok<AdminActionAnswer>({ success: true, status });
+    },
   ),
 
-  route<{ maxStorageBytes?: unknown; tierName?: unknown }>('POST', '/admin/users/:id/quota', (request) =>
-    asAdmin(request, (adminId) => {
+  route<{ maxStorageBytes?: unknown; tierName?: unknown }>(
+    'POST',
+    '/admin/users/:id/quota',
+    { access: platformAdmin() },
+    (request, adminId) => {
       const userId = request.params.id!;
       if (!request.state.users.has(userId)) return fail(404, 'User not found', 'USER_NOT_FOUND');
       const bytes = request.body?.maxStorageBytes;
@@ -476,40 +501,37 @@ export const adminRoutes = [
         maxStorageBytes: bytes,
       });
       return ok<AdminActionAnswer>({ success: true });
-    }),
+    },
   ),
 
-  route('POST', '/admin/users/:id/reset-welcome', (request) =>
-    asAdmin(request, () => {
-      const user = request.state.users.get(request.params.id!);
-      if (!user) return fail(404, 'User not found', 'USER_NOT_FOUND');
-      user.welcomeCompleted = false;
-      return ok<AdminActionAnswer>({ success: true });
-    }),
+  route('POST', '/admin/users/:id/reset-welcome', { access: platformAdmin() }, (request) => {
+    const user = request.state.users.get(request.params.id!);
+    if (!user) return fail(404, 'User not found', 'USER_NOT_FOUND');
+    user.welcomeCompleted = false;
+    return ok<AdminActionAnswer>({ success: true });
+  }),
+
+  route('POST', '/admin/users/purge-deleted', { access: platformAdmin() }, (request, adminId) => {
+    const family = adminFamily(request.state);
+    const purged = [...family.profiles].filter(([, record]) => record.status === 'DELETED').map(([id]) => id);
+    for (const id of purged) {
+      family.profiles.delete(id);
+      request.state.users.delete(id);
+      family.grants = family.grants.filter((entry) => entry.userId !== id);
+    }
+    audit(request.state, adminId, 'USERS_PURGED', 'USER', { count: purged.length });
+    return ok<AdminActionAnswer>({ success: true });
+  }),
+
+  route('GET', '/admin/roles', { access: platformAdmin() }, (request) =>
+    ok<AdminRole[]>(rolesWithCounts(request.state)),
   ),
 
-  route('POST', '/admin/users/purge-deleted', (request) =>
-    asAdmin(request, (adminId) => {
-      const family = adminFamily(request.state);
-      const purged = [...family.profiles]
-        .filter(([, record]) => record.status === 'DELETED')
-        .map(([id]) => id);
-      for (const id of purged) {
-        family.profiles.delete(id);
-        request.state.users.delete(id);
-        family.grants = family.grants.filter((entry) => entry.userId !== id);
-      }
-      audit(request.state, adminId, 'USERS_PURGED', 'USER', { count: purged.length });
-      return ok<AdminActionAnswer>({ success: true });
-    }),
-  ),
-
-  route('GET', '/admin/roles', (request) =>
-    asAdmin(request, () => ok<AdminRole[]>(rolesWithCounts(request.state))),
-  ),
-
-  route<{ name?: unknown; description?: unknown; scope_type?: unknown }>('POST', '/admin/roles', (request) =>
-    asAdmin(request, (adminId) => {
+  route<{ name?: unknown; description?: unknown; scope_type?: unknown }>(
+    'POST',
+    '/admin/roles',
+    { access: platformAdmin() },
+    (request, adminId) => {
       const { name, description, scope } = roleBody(request.body);
       if (!name || !scope) return fail(400, 'A role needs a name and a scope.', 'BAD_REQUEST');
       const family = adminFamily(request.state);
@@ -519,145 +541,144 @@ export const adminRoutes = [
       family.roles.push(role);
       audit(request.state, adminId, 'ROLE_CREATED', 'ROLE', { roleId: role.id, name });
       return created<AdminRole>({ ...role, user_count: 0 });
-    }),
+    },
   ),
 
   route<{ name?: unknown; description?: unknown; scope_type?: unknown }>(
     'PUT',
     '/admin/roles/:id',
-    (request) =>
-      asAdmin(request, (adminId) => {
-        const family = adminFamily(request.state);
-        const role = family.roles.find((candidate) => candidate.id === request.params.id);
-        if (!role) return fail(404, 'Role not found', 'ROLE_NOT_FOUND');
-        const { name, description, scope } = roleBody(request.body);
-        if (!name || !scope) return fail(400, 'A role needs a name and a scope.', 'BAD_REQUEST');
-        if (role.name === GLOBAL_ADMIN_ROLE && (name !== GLOBAL_ADMIN_ROLE || scope !== 'GLOBAL'))
-          return fail(409, 'The global administrator role keeps its name and scope.', 'ROLE_PROTECTED');
-        Object.assign(role, { name, description, scope_type: scope });
-        audit(request.state, adminId, 'ROLE_UPDATED', 'ROLE', { roleId: role.id, name });
-        return ok<AdminRole>(role);
-      }),
-  ),
-
-  route('DELETE', '/admin/roles/:id', (request) =>
-    asAdmin(request, (adminId) => {
+    { access: platformAdmin() },
+    (request, adminId) => {
       const family = adminFamily(request.state);
       const role = family.roles.find((candidate) => candidate.id === request.params.id);
       if (!role) return fail(404, 'Role not found', 'ROLE_NOT_FOUND');
-      if (role.name === GLOBAL_ADMIN_ROLE)
-        return fail(409, 'The global administrator role cannot be deleted.', 'ROLE_PROTECTED');
-      family.roles = family.roles.filter((candidate) => candidate !== role);
-      family.grants = family.grants.filter((entry) => entry.roleId !== role.id);
-      audit(request.state, adminId, 'ROLE_DELETED', 'ROLE', { roleId: role.id });
-      return ok<AdminActionAnswer>({ success: true });
-    }),
+      const { name, description, scope } = roleBody(request.body);
+      if (!name || !scope) return fail(400, 'A role needs a name and a scope.', 'BAD_REQUEST');
+      if (role.name === GLOBAL_ADMIN_ROLE && (name !== GLOBAL_ADMIN_ROLE || scope !== 'GLOBAL'))
+        return fail(409, 'The global administrator role keeps its name and scope.', 'ROLE_PROTECTED');
+      Object.assign(role, { name, description, scope_type: scope });
+      audit(request.state, adminId, 'ROLE_UPDATED', 'ROLE', { roleId: role.id, name });
+      return ok<AdminRole>(role);
+    },
   ),
 
-  route('GET', '/admin/roles/:id/members', (request) =>
-    asAdmin(request, () => {
-      const family = adminFamily(request.state);
-      if (!family.roles.some((role) => role.id === request.params.id))
-        return fail(404, 'Role not found', 'ROLE_NOT_FOUND');
-      return ok<RoleMember[]>(
-        family.grants
-          .filter((entry) => entry.roleId === request.params.id)
-          .flatMap((entry) => {
-            const user = request.state.users.get(entry.userId);
-            if (!user) return [];
-            const status = profileOf(request.state, user.id).status;
-            return [
-              {
-                user_role_id: entry.id,
-                id: user.id,
-                first_name: user.firstName,
-                last_name: user.lastName,
-                email: user.email,
-                login_id: user.username,
-                photo_url: null,
-                status,
-                is_active: status === 'ACTIVE',
-                scope_id: entry.scopeId,
-                assigned_at: entry.assignedAt,
-              },
-            ];
-          }),
-      );
-    }),
-  ),
+  route('DELETE', '/admin/roles/:id', { access: platformAdmin() }, (request, adminId) => {
+    const family = adminFamily(request.state);
+    const role = family.roles.find((candidate) => candidate.id === request.params.id);
+    if (!role) return fail(404, 'Role not found', 'ROLE_NOT_FOUND');
+    if (role.name === GLOBAL_ADMIN_ROLE)
+      return fail(409, 'The global administrator role cannot be deleted.', 'ROLE_PROTECTED');
+    family.roles = family.roles.filter((candidate) => candidate !== role);
+    family.grants = family.grants.filter((entry) => entry.roleId !== role.id);
+    audit(request.state, adminId, 'ROLE_DELETED', 'ROLE', { roleId: role.id });
+    return ok<AdminActionAnswer>({ success: true });
+  }),
+
+  route('GET', '/admin/roles/:id/members', { access: platformAdmin() }, (request) => {
+    const family = adminFamily(request.state);
+    if (!family.roles.some((role) => role.id === request.params.id))
+      return fail(404, 'Role not found', 'ROLE_NOT_FOUND');
+    return ok<RoleMember[]>(
+      family.grants
+        .filter((entry) => entry.roleId === request.params.id)
+        .flatMap((entry) => {
+          const user = request.state.users.get(entry.userId);
+          if (!user) return [];
+          const status = profileOf(request.state, user.id).status;
+          return [
+            {
+              user_role_id: entry.id,
+              id: user.id,
+              first_name: user.firstName,
+              last_name: user.lastName,
+              email: user.email,
+              login_id: user.username,
+              photo_url: null,
+              status,
+              is_active: status === 'ACTIVE',
+              scope_id: entry.scopeId,
+              assigned_at: entry.assignedAt,
+            },
+          ];
+        }),
+    );
+  }),
 
   route<{ userId?: unknown; roleId?: unknown; roleName?: unknown; scopeId?: unknown }>(
     'POST',
     '/admin/roles/assign',
-    (request) =>
-      asAdmin(request, (adminId) => {
-        const family = adminFamily(request.state);
-        const userId = text(request.body?.userId);
-        // The health console names its role rather than knowing the platform's role ids.
-        const roleName = text(request.body?.roleName).trim();
-        const role = family.roles.find((candidate) =>
-          roleName ? candidate.name === roleName : candidate.id === text(request.body?.roleId),
-        );
-        if (!role) return fail(404, 'Role not found', 'ROLE_NOT_FOUND');
-        if (!request.state.users.has(userId)) return fail(404, 'User not found', 'USER_NOT_FOUND');
-        const scopeId = role.scope_type === 'ZUAPP' ? text(request.body?.scopeId).trim().toUpperCase() : '';
-        if (role.scope_type === 'ZUAPP' && !scopeId)
-          return fail(400, 'An app-bound role needs the app it applies to.', 'SCOPE_REQUIRED');
-        const exists = family.grants.some(
-          (entry) => entry.userId === userId && entry.roleId === role.id && (entry.scopeId ?? '') === scopeId,
-        );
-        if (exists) return fail(409, 'The user already holds this role.', 'ROLE_ALREADY_ASSIGNED');
-        family.grants.push(
-          grant(userId, role.id, scopeId || null, new Date(request.state.now()).toISOString()),
-        );
-        // The rest of the suite reads administrators from the account's role.
-        if (role.name === GLOBAL_ADMIN_ROLE) request.state.users.get(userId)!.role = 'admin';
-        audit(request.state, adminId, 'ROLE_ASSIGNED', 'ROLE', {
-          roleId: role.id,
-          userId,
-          scopeId: scopeId || null,
-        });
-        return ok<AdminActionAnswer>({ success: true });
-      }),
+    { access: platformAdmin() },
+    (request, adminId) => {
+      const family = adminFamily(request.state);
+      const userId = text(request.body?.userId);
+      // The health console names its role rather than knowing the platform's role ids.
+      const roleName = text(request.body?.roleName).trim();
+      const role = family.roles.find((candidate) =>
+        roleName ? candidate.name === roleName : candidate.id === text(request.body?.roleId),
+      );
+      if (!role) return fail(404, 'Role not found', 'ROLE_NOT_FOUND');
+      if (!request.state.users.has(userId)) return fail(404, 'User not found', 'USER_NOT_FOUND');
+      const scopeId = role.scope_type === 'ZUAPP' ? text(request.body?.scopeId).trim().toUpperCase() : '';
+      if (role.scope_type === 'ZUAPP' && !scopeId)
+        return fail(400, 'An app-bound role needs the app it applies to.', 'SCOPE_REQUIRED');
+      const exists = family.grants.some(
+        (entry) => entry.userId === userId && entry.roleId === role.id && (entry.scopeId ?? '') === scopeId,
+      );
+      if (exists) return fail(409, 'The user already holds this role.', 'ROLE_ALREADY_ASSIGNED');
+      family.grants.push(
+        grant(userId, role.id, scopeId || null, new Date(request.state.now()).toISOString()),
+      );
+      // The rest of the suite reads administrators from the account's role.
+      if (role.name === GLOBAL_ADMIN_ROLE) request.state.users.get(userId)!.role = 'admin';
+      audit(request.state, adminId, 'ROLE_ASSIGNED', 'ROLE', {
+        roleId: role.id,
+        userId,
+        scopeId: scopeId || null,
+      });
+      return ok<AdminActionAnswer>({ success: true });
+    },
   ),
 
   route<{ userRoleId?: unknown; userId?: unknown; roleId?: unknown; scopeId?: unknown }>(
     'POST',
     '/admin/roles/revoke',
-    (request) =>
-      asAdmin(request, (adminId) => {
-        const family = adminFamily(request.state);
-        const body = request.body ?? {};
-        const scopeId = typeof body.scopeId === 'string' && body.scopeId ? body.scopeId : null;
-        const target = family.grants.find((entry) =>
-          body.userRoleId !== undefined
-            ? entry.id === text(body.userRoleId)
-            : entry.userId === text(body.userId) &&
-              entry.roleId === text(body.roleId) &&
-              entry.scopeId === scopeId,
-        );
-        if (!target) return fail(404, 'Role grant not found', 'GRANT_NOT_FOUND');
-        const role = family.roles.find((candidate) => candidate.id === target.roleId);
-        const globalHolders = family.grants.filter((entry) => entry.roleId === target.roleId);
-        if (role?.name === GLOBAL_ADMIN_ROLE && globalHolders.length === 1)
-          return fail(409, 'The platform keeps at least one global administrator.', 'LAST_GLOBAL_ADMIN');
-        family.grants = family.grants.filter((entry) => entry !== target);
-        const holder = request.state.users.get(target.userId);
-        if (role?.name === GLOBAL_ADMIN_ROLE && holder) holder.role = 'user';
-        audit(request.state, adminId, 'ROLE_REVOKED', 'ROLE', {
-          roleId: target.roleId,
-          userId: target.userId,
-        });
-        return ok<AdminActionAnswer>({ success: true });
-      }),
+    { access: platformAdmin() },
+    (request, adminId) => {
+      const family = adminFamily(request.state);
+      const body = request.body ?? {};
+      const scopeId = typeof body.scopeId === 'string' && body.scopeId ? body.scopeId : null;
+      const target = family.grants.find((entry) =>
+        body.userRoleId !== undefined
+          ? entry.id === text(body.userRoleId)
+          : entry.userId === text(body.userId) &&
+            entry.roleId === text(body.roleId) &&
+            entry.scopeId === scopeId,
+      );
+      if (!target) return fail(404, 'Role grant not found', 'GRANT_NOT_FOUND');
+      const role = family.roles.find((candidate) => candidate.id === target.roleId);
+      const globalHolders = family.grants.filter((entry) => entry.roleId === target.roleId);
+      if (role?.name === GLOBAL_ADMIN_ROLE && globalHolders.length === 1)
+        return fail(409, 'The platform keeps at least one global administrator.', 'LAST_GLOBAL_ADMIN');
+      family.grants = family.grants.filter((entry) => entry !== target);
+      const holder = request.state.users.get(target.userId);
+      if (role?.name === GLOBAL_ADMIN_ROLE && holder) holder.role = 'user';
+      audit(request.state, adminId, 'ROLE_REVOKED', 'ROLE', {
+        roleId: target.roleId,
+        userId: target.userId,
+      });
+      return ok<AdminActionAnswer>({ success: true });
+    },
   ),
 
-  route('GET', '/admin/devices', (request) =>
-    asAdmin(request, () => ok<AdminDevice[]>(adminFamily(request.state).devices)),
+  route('GET', '/admin/devices', { access: platformAdmin() }, (request) =>
+    ok<AdminDevice[]>(adminFamily(request.state).devices),
   ),
 
-  route<{ status?: unknown }>('POST', '/admin/devices/:id/status', (request) =>
-    asAdmin(request, (adminId) => {
+  route<{ status?: unknown }>(
+    'POST',
+    '/admin/devices/:id/status',
+    { access: platformAdmin() },
+    (request, adminId) => {
       const device = adminFamily(request.state).devices.find(
         (candidate) => candidate.id === request.params.id,
       );
@@ -668,66 +689,65 @@ export const adminRoutes = [
       device.status = status;
       audit(request.state, adminId, 'DEVICE_STATUS_CHANGED', 'DEVICE', { deviceId: device.id, status });
       return ok<AdminDevice>(device);
-    }),
+    },
   ),
 
-  route('GET', '/admin/audit-logs', (request) =>
-    asAdmin(request, () => {
-      const { query } = request;
-      const page = Math.max(1, Number.parseInt(query.get('page') ?? '1', 10) || 1);
-      const limit = Math.min(200, Math.max(1, Number.parseInt(query.get('limit') ?? '50', 10) || 50));
-      const action = query.get('action')?.toLowerCase();
-      const resourceType = query.get('resourceType');
-      const userId = query.get('userId');
-      const start = query.get('startDate');
-      const end = query.get('endDate');
-      const rows = adminFamily(request.state).audit.filter(
-        (row) =>
-          (!action || row.action.toLowerCase().includes(action)) &&
-          (!resourceType || row.resource_type === resourceType) &&
-          (!userId || row.user_id === userId) &&
-          (!start || row.created_at.slice(0, 10) >= start) &&
-          (!end || row.created_at.slice(0, 10) <= end),
+  route('GET', '/admin/audit-logs', { access: platformAdmin() }, (request) => {
+    const { query } = request;
+    const page = Math.max(1, Number.parseInt(query.get('page') ?? '1', 10) || 1);
+    const limit = Math.min(200, Math.max(1, Number.parseInt(query.get('limit') ?? '50', 10) || 50));
+    const action = query.get('action')?.toLowerCase();
+    const resourceType = query.get('resourceType');
+    const userId = query.get('userId');
+    const start = query.get('startDate');
+    const end = query.get('endDate');
+    const rows = adminFamily(request.state).audit.filter(
+      (row) =>
+        (!action || row.action.toLowerCase().includes(action)) &&
+        (!resourceType || row.resource_type === resourceType) &&
+        (!userId || row.user_id === userId) &&
+        (!start || row.created_at.slice(0, 10) >= start) &&
+        (!end || row.created_at.slice(0, 10) <= end),
+    );
+    const total = Math.min(rows.length, AUDIT_TOTAL_CAP);
+    return ok<AuditLogPage>({
+      data: rows.slice((page - 1) * limit, page * limit),
+      pagination: {
+        page,
+        limit,
+        total,
+        totalPages: Math.max(1, Math.ceil(total / limit)),
+        totalCapped: rows.length > AUDIT_TOTAL_CAP,
+      },
+    });
+  }),
+
+  route('GET', '/zufinance/admin/rules', { access: platformAdmin() }, (request) =>
+    ok<CreditRule[]>(adminFamily(request.state).rules),
+  ),
+
+  route<Record<string, unknown>>('POST', '/zufinance/admin/rules', { access: platformAdmin() }, (request) => {
+    const fields = ruleFields(request.body);
+    const appId = text(request.body?.zuapp_id).trim().toUpperCase();
+    if (!appId || typeof fields === 'string')
+      return fail(
+        400,
+        typeof fields === 'string' ? fields : 'A rule needs an app or source id.',
+        'BAD_REQUEST',
       );
-      const total = Math.min(rows.length, AUDIT_TOTAL_CAP);
-      return ok<AuditLogPage>({
-        data: rows.slice((page - 1) * limit, page * limit),
-        pagination: {
-          page,
-          limit,
-          total,
-          totalPages: Math.max(1, Math.ceil(total / limit)),
-          totalCapped: rows.length > AUDIT_TOTAL_CAP,
-        },
-      });
-    }),
-  ),
+    const family = adminFamily(request.state);
+    if (family.rules.some((rule) => rule.zuapp_id === appId))
+      return fail(409, `${appId} already has a rule.`, 'RULE_EXISTS');
+    const rule: CreditRule = { id: `rule_${randomUUID()}`, zuapp_id: appId, ...fields };
+    family.rules.push(rule);
+    return created<CreditRule>(rule);
+  }),
 
-  route('GET', '/zufinance/admin/rules', (request) =>
-    asAdmin(request, () => ok<CreditRule[]>(adminFamily(request.state).rules)),
-  ),
-
-  route<Record<string, unknown>>('POST', '/zufinance/admin/rules', (request) =>
-    asAdmin(request, () => {
-      const fields = ruleFields(request.body);
-      const appId = text(request.body?.zuapp_id).trim().toUpperCase();
-      if (!appId || typeof fields === 'string')
-        return fail(
-          400,
-          typeof fields === 'string' ? fields : 'A rule needs an app or source id.',
-          'BAD_REQUEST',
-        );
-      const family = adminFamily(request.state);
-      if (family.rules.some((rule) => rule.zuapp_id === appId))
-        return fail(409, `${appId} already has a rule.`, 'RULE_EXISTS');
-      const rule: CreditRule = { id: `rule_${randomUUID()}`, zuapp_id: appId, ...fields };
-      family.rules.push(rule);
-      return created<CreditRule>(rule);
-    }),
-  ),
-
-  route<Record<string, unknown>>('PUT', '/zufinance/admin/rules/:id', (request) =>
-    asAdmin(request, () => {
+  route<Record<string, unknown>>(
+    'PUT',
+    '/zufinance/admin/rules/:id',
+    { access: platformAdmin() },
+    (request) => {
       const rule = adminFamily(request.state).rules.find((candidate) => candidate.id === request.params.id);
       if (!rule) return fail(404, 'Rule not found', 'RULE_NOT_FOUND');
       const fields = ruleFields(request.body);
@@ -735,75 +755,68 @@ export const adminRoutes = [
       // The app a rule governs is its identity; an edit never moves it to another app.
       Object.assign(rule, fields);
       return ok<CreditRule>(rule);
-    }),
+    },
   ),
 
-  route('DELETE', '/zufinance/admin/rules/:id', (request) =>
-    asAdmin(request, () => {
-      const family = adminFamily(request.state);
-      if (!family.rules.some((rule) => rule.id === request.params.id))
-        return fail(404, 'Rule not found', 'RULE_NOT_FOUND');
-      family.rules = family.rules.filter((rule) => rule.id !== request.params.id);
-      return ok<AdminActionAnswer>({ success: true });
-    }),
+  route('DELETE', '/zufinance/admin/rules/:id', { access: platformAdmin() }, (request) => {
+    const family = adminFamily(request.state);
+    if (!family.rules.some((rule) => rule.id === request.params.id))
+      return fail(404, 'Rule not found', 'RULE_NOT_FOUND');
+    family.rules = family.rules.filter((rule) => rule.id !== request.params.id);
+    return ok<AdminActionAnswer>({ success: true });
+  }),
+
+  route('GET', '/system/stats', { access: platformAdmin() }, (request) => {
+    const family = adminFamily(request.state);
+    const statuses = [...request.state.users.keys()].map((id) => profileOf(request.state, id).status);
+    return ok<SystemStats>({
+      totalUsers: statuses.length,
+      activeUsers: statuses.filter((status) => status === 'ACTIVE').length,
+      pendingUsers: statuses.filter((status) => status === 'PENDING').length,
+      devices: family.devices.length,
+      roles: family.roles.length,
+      uptimeSeconds: Math.round((request.state.now() - family.startedAt) / 1000),
+    });
+  }),
+
+  route('GET', '/admin/risk/config', { access: platformAdmin() }, (request) =>
+    ok<RiskConfig>(adminFamily(request.state).risk),
   ),
 
-  route('GET', '/system/stats', (request) =>
-    asAdmin(request, () => {
-      const family = adminFamily(request.state);
-      const statuses = [...request.state.users.keys()].map((id) => profileOf(request.state, id).status);
-      return ok<SystemStats>({
-        totalUsers: statuses.length,
-        activeUsers: statuses.filter((status) => status === 'ACTIVE').length,
-        pendingUsers: statuses.filter((status) => status === 'PENDING').length,
-        devices: family.devices.length,
-        roles: family.roles.length,
-        uptimeSeconds: Math.round((request.state.now() - family.startedAt) / 1000),
-      });
-    }),
+  route<Partial<RiskConfig>>('PUT', '/admin/risk/config', { access: platformAdmin() }, (request) => {
+    const family = adminFamily(request.state);
+    const lock = Number(request.body?.lockThreshold ?? family.risk.lockThreshold);
+    const review = Number(request.body?.reviewThreshold ?? family.risk.reviewThreshold);
+    if (
+      ![lock, review].every((value) => Number.isFinite(value) && value >= 0 && value <= 100) ||
+      review > lock
+    )
+      return fail(400, 'Thresholds are 0 to 100, review at or below lock.', 'BAD_REQUEST');
+    family.risk = {
+      lockThreshold: lock,
+      reviewThreshold: review,
+      vulnerableUserProtection:
+        request.body?.vulnerableUserProtection ?? family.risk.vulnerableUserProtection,
+    };
+    return ok<RiskConfig>(family.risk);
+  }),
+
+  route<{ panel?: unknown }>('POST', '/admin/ai/audit/error', { access: SIGNED_IN }, (request, userId) => {
+    audit(request.state, userId, 'AI_GOVERNANCE_RENDER_ERROR', 'PANEL', {
+      panel: text(request.body?.panel).slice(0, 200),
+    });
+    return ok({ recorded: true });
+  }),
+
+  route('GET', '/zusupport/staff', { access: platformAdmin() }, (request) =>
+    ok<SupportStaffMember[]>(adminFamily(request.state).staff.filter((member) => member.isActive)),
   ),
 
-  route('GET', '/admin/risk/config', (request) =>
-    asAdmin(request, () => ok<RiskConfig>(adminFamily(request.state).risk)),
-  ),
-
-  route<Partial<RiskConfig>>('PUT', '/admin/risk/config', (request) =>
-    asAdmin(request, () => {
-      const family = adminFamily(request.state);
-      const lock = Number(request.body?.lockThreshold ?? family.risk.lockThreshold);
-      const review = Number(request.body?.reviewThreshold ?? family.risk.reviewThreshold);
-      if (
-        ![lock, review].every((value) => Number.isFinite(value) && value >= 0 && value <= 100) ||
-        review > lock
-      )
-        return fail(400, 'Thresholds are 0 to 100, review at or below lock.', 'BAD_REQUEST');
-      family.risk = {
-        lockThreshold: lock,
-        reviewThreshold: review,
-        vulnerableUserProtection:
-          request.body?.vulnerableUserProtection ?? family.risk.vulnerableUserProtection,
-      };
-      return ok<RiskConfig>(family.risk);
-    }),
-  ),
-
-  route<{ panel?: unknown }>('POST', '/admin/ai/audit/error', (request) =>
-    requireUser(request, (userId) => {
-      audit(request.state, userId, 'AI_GOVERNANCE_RENDER_ERROR', 'PANEL', {
-        panel: text(request.body?.panel).slice(0, 200),
-      });
-      return ok({ recorded: true });
-    }),
-  ),
-
-  route('GET', '/zusupport/staff', (request) =>
-    asAdmin(request, () =>
-      ok<SupportStaffMember[]>(adminFamily(request.state).staff.filter((member) => member.isActive)),
-    ),
-  ),
-
-  route<{ userId?: unknown; isActive?: unknown }>('POST', '/zusupport/staff/manage', (request) =>
-    asAdmin(request, (adminId) => {
+  route<{ userId?: unknown; isActive?: unknown }>(
+    'POST',
+    '/zusupport/staff/manage',
+    { access: platformAdmin() },
+    (request, adminId) => {
       const member = adminFamily(request.state).staff.find(
         (candidate) => candidate.userId === text(request.body?.userId),
       );
@@ -816,15 +829,18 @@ export const adminRoutes = [
         isActive: member.isActive,
       });
       return ok<AdminActionAnswer>({ success: true });
-    }),
+    },
   ),
 
-  route('GET', '/admin/restricted-registry', (request) =>
-    asAdmin(request, () => ok<RestrictedRegistryPolicy>(adminFamily(request.state).registry)),
+  route('GET', '/admin/restricted-registry', { access: platformAdmin() }, (request) =>
+    ok<RestrictedRegistryPolicy>(adminFamily(request.state).registry),
   ),
 
-  route<{ policy?: unknown }>('PUT', '/admin/restricted-registry', (request) =>
-    asAdmin(request, (adminId) => {
+  route<{ policy?: unknown }>(
+    'PUT',
+    '/admin/restricted-registry',
+    { access: platformAdmin() },
+    (request, adminId) => {
       const policy = request.body?.policy;
       if (!policy || typeof policy !== 'object' || Array.isArray(policy))
         return fail(400, 'The policy must be a record of lists.', 'BAD_REQUEST');
@@ -837,15 +853,18 @@ export const adminRoutes = [
       adminFamily(request.state).registry = next;
       audit(request.state, adminId, 'POLICY_UPDATED', 'POLICY', { fields: Object.keys(next) });
       return ok<RestrictedRegistryPolicy>(next);
-    }),
+    },
   ),
 
-  route('GET', '/admin/incidents', (request) =>
-    asAdmin(request, () => ok<AdminIncident[]>(adminFamily(request.state).incidents)),
+  route('GET', '/admin/incidents', { access: platformAdmin() }, (request) =>
+    ok<AdminIncident[]>(adminFamily(request.state).incidents),
   ),
 
-  route<Record<string, unknown>>('POST', '/admin/incidents/:id/runbook/:step', (request) =>
-    asAdmin(request, (adminId) => {
+  route<Record<string, unknown>>(
+    'POST',
+    '/admin/incidents/:id/runbook/:step',
+    { access: platformAdmin() },
+    (request, adminId) => {
       const incident = adminFamily(request.state).incidents.find(
         (candidate) => candidate.id === request.params.id,
       );
@@ -868,6 +887,6 @@ export const adminRoutes = [
       });
       if (step === 'escalate') incident.status = 'ESCALATED';
       return ok<RunbookAnswer>({ success: true });
-    }),
+    },
   ),
 ];

@@ -1,7 +1,7 @@
 import type { AdminOrganization } from '../../src/components/apps/ZuAdmin/storage/storageTypes';
 import type { ContractState } from '../state';
 import { fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
-import { adminFamily, asAdmin, GLOBAL_ADMIN_ROLE } from './admin';
+import { adminFamily, asAdmin, GLOBAL_ADMIN_ROLE, platformAdmin } from './admin';
 import { orgRoleOf } from './desktops';
 
 interface ScopeFamily {
@@ -70,12 +70,10 @@ export function asAdminFor(
 }
 
 export const adminScopeRoutes = [
-  route('GET', '/admin/organizations', (request) =>
-    asAdmin(request, (adminId) =>
-      ok<AdminOrganization[]>(
-        scopeFamily(request.state).organizations.filter((entry) =>
-          mayActForOrg(request.state, adminId, entry.id),
-        ),
+  route('GET', '/admin/organizations', { access: platformAdmin() }, (request, adminId) =>
+    ok<AdminOrganization[]>(
+      scopeFamily(request.state).organizations.filter((entry) =>
+        mayActForOrg(request.state, adminId, entry.id),
       ),
     ),
   ),

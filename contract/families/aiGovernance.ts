@@ -1,3 +1,4 @@
+import { openTo } from '../access';
 import { randomBytes } from 'node:crypto';
 import { csvLine } from '../../src/utils/csvCell';
 import type {
@@ -25,7 +26,7 @@ import type {
 import type { ContractState } from '../state';
 import type { ContractRequest } from '../types';
 import { fail, ok, route } from '../types';
-import { asAdmin, isPlatformAdmin } from './admin';
+import { isPlatformAdmin, platformAdmin } from './admin';
 import { openStream, streamOwner } from './streams';
 
 export const AI_STREAM_PATH = '/admin/ai/stream';
@@ -471,65 +472,60 @@ function upsertBudget(family: AiFamily, policy: AiBudgetPolicy): AiBudgetRow {
 type PolicyBody = Partial<Record<keyof AiBudgetPolicy, unknown>>;
 
 export const aiGovernanceRoutes = [
-  route('GET', '/admin/ai/budgets/dashboard', (request) =>
-    asAdmin(request, () => ok({ dashboard: aiFamily(request.state).budgets })),
+  route('GET', '/admin/ai/budgets/dashboard', { access: platformAdmin() }, (request) =>
+    ok({ dashboard: aiFamily(request.state).budgets }),
   ),
-  route('GET', '/admin/ai/budgets/forecast', (request) =>
-    asAdmin(request, () =>
-      ok<{ forecasts: AiBudgetForecast[] }>({
-        forecasts: aiFamily(request.state).budgets.map((row) => ({
-          providerId: row.policy.providerId ?? 'ALL',
-          spentUsd: row.spentUsd ?? 0,
-          projectedUsd: round2(((row.spentUsd ?? 0) / 27) * 31),
-          limitUsd: row.policy.monthlyUsdLimit,
-        })),
-      }),
-    ),
-  ),
-  route('GET', '/admin/ai/gateway/usage', (request) =>
-    asAdmin(request, () => ok<AiUsageRecord>(usageFor(aiFamily(request.state), periodDays(request)))),
-  ),
-  route('GET', '/admin/ai/alerts', (request) =>
-    asAdmin(request, () => {
-      const limit = Math.max(1, Math.min(200, Number(request.query.get('limit')) || 50));
-      return ok<{ alerts: AiAlert[] }>({ alerts: aiFamily(request.state).alerts.slice(0, limit) });
+  route('GET', '/admin/ai/budgets/forecast', { access: platformAdmin() }, (request) =>
+    ok<{ forecasts: AiBudgetForecast[] }>({
+      forecasts: aiFamily(request.state).budgets.map((row) => ({
+        providerId: row.policy.providerId ?? 'ALL',
+        spentUsd: row.spentUsd ?? 0,
+        projectedUsd: round2(((row.spentUsd ?? 0) / 27) * 31),
+        limitUsd: row.policy.monthlyUsdLimit,
+      })),
     }),
   ),
-  route('GET', '/admin/ai/health', (request) =>
-    asAdmin(request, () => ok<AiHealthRecord>(healthOf(aiFamily(request.state), request.state))),
+  route('GET', '/admin/ai/gateway/usage', { access: platformAdmin() }, (request) =>
+    ok<AiUsageRecord>(usageFor(aiFamily(request.state), periodDays(request))),
   ),
-  route('GET', '/admin/ai/access', (request) =>
-    asAdmin(request, () =>
-      ok<{ policies: AiAccessPolicy[] }>({
-        policies: [...aiFamily(request.state).users.values()].map((entry) => ({
-          userId: entry.userId,
-          enabled: entry.aiEnabled,
-          reason: entry.disabledReason,
-        })),
-      }),
-    ),
+  route('GET', '/admin/ai/alerts', { access: platformAdmin() }, (request) => {
+    const limit = Math.max(1, Math.min(200, Number(request.query.get('limit')) || 50));
+    return ok<{ alerts: AiAlert[] }>({ alerts: aiFamily(request.state).alerts.slice(0, limit) });
+  }),
+  route('GET', '/admin/ai/health', { access: platformAdmin() }, (request) =>
+    ok<AiHealthRecord>(healthOf(aiFamily(request.state), request.state)),
   ),
-  route('GET', '/admin/ai/budgets/users', (request) =>
-    asAdmin(request, () =>
-      ok<{ users: AiBudgetUser[] }>({
-        users: [...aiFamily(request.state).users.values()].map(
-          ({ userId, name, monthlyUsdLimit, spentUsd, aiEnabled, keySources }) => ({
-            userId,
-            name,
-            monthlyUsdLimit,
-            spentUsd,
-            aiEnabled,
-            keySources,
-          }),
-        ),
-      }),
-    ),
+  route('GET', '/admin/ai/access', { access: platformAdmin() }, (request) =>
+    ok<{ policies: AiAccessPolicy[] }>({
+      policies: [...aiFamily(request.state).users.values()].map((entry) => ({
+        userId: entry.userId,
+        enabled: entry.aiEnabled,
+        reason: entry.disabledReason,
+      })),
+    }),
   ),
-  route('GET', '/admin/ai/budgets/global-default', (request) =>
-    asAdmin(request, () => ok({ policy: aiFamily(request.state).globalDefault })),
+  route('GET', '/admin/ai/budgets/users', { access: platformAdmin() }, (request) =>
+    ok<{ users: AiBudgetUser[] }>({
+      users: [...aiFamily(request.state).users.values()].map(
+        ({ userId, name, monthlyUsdLimit, spentUsd, aiEnabled, keySources }) => ({
+          userId,
+          name,
+          monthlyUsdLimit,
+          spentUsd,
+          aiEnabled,
+          keySources,
+        }),
+      ),
+    }),
   ),
-  route<{ monthlyUsdLimit?: unknown }>('PUT', '/admin/ai/budgets/global-default', (request) =>
-    asAdmin(request, () => {
+  route('GET', '/admin/ai/budgets/global-default', { access: platformAdmin() }, (request) =>
+    ok({ policy: aiFamily(request.state).globalDefault }),
+  ),
+  route<{ monthlyUsdLimit?: unknown }>(
+    'PUT',
+    '/admin/ai/budgets/global-default',
+    { access: platformAdmin() },
+    (request) => {
       const limit = amount(request.body?.monthlyUsdLimit);
       if (!isPositive(limit)) return fail(400, 'A positive monthly limit is required', 'BAD_REQUEST');
       const policy: AiBudgetPolicy = {
@@ -540,145 +536,151 @@ export const aiGovernanceRoutes = [
       };
       aiFamily(request.state).globalDefault = policy;
       return ok({ policy });
-    }),
+    },
   ),
-  route('GET', '/admin/ai/groups', (request) =>
-    asAdmin(request, () => ok<{ groups: AiGroup[] }>({ groups: aiFamily(request.state).groups })),
+  route('GET', '/admin/ai/groups', { access: platformAdmin() }, (request) =>
+    ok<{ groups: AiGroup[] }>({ groups: aiFamily(request.state).groups }),
   ),
-  route('GET', '/admin/ai/budgets/free-allowance', (request) =>
-    asAdmin(request, () => ok({ freeAllowanceUsd: aiFamily(request.state).freeAllowanceUsd })),
+  route('GET', '/admin/ai/budgets/free-allowance', { access: platformAdmin() }, (request) =>
+    ok({ freeAllowanceUsd: aiFamily(request.state).freeAllowanceUsd }),
   ),
-  route<{ freeAllowanceUsd?: unknown }>('PUT', '/admin/ai/budgets/free-allowance', (request) =>
-    asAdmin(request, () => {
+  route<{ freeAllowanceUsd?: unknown }>(
+    'PUT',
+    '/admin/ai/budgets/free-allowance',
+    { access: platformAdmin() },
+    (request) => {
       const value = amount(request.body?.freeAllowanceUsd);
       if (!Number.isFinite(value) || value < 0) return fail(400, 'A free allowance of 0 or more is required');
       aiFamily(request.state).freeAllowanceUsd = value;
       return ok({ freeAllowanceUsd: value });
-    }),
+    },
   ),
-  route('GET', '/admin/ai/budget-requests', (request) =>
-    asAdmin(request, () =>
-      ok<{ requests: AiBudgetRequest[] }>({ requests: aiFamily(request.state).requests }),
-    ),
+  route('GET', '/admin/ai/budget-requests', { access: platformAdmin() }, (request) =>
+    ok<{ requests: AiBudgetRequest[] }>({ requests: aiFamily(request.state).requests }),
   ),
   route<{ decision?: unknown; amount?: unknown; notes?: unknown }>(
     'POST',
     '/admin/ai/budget-requests/:id/review',
-    (request) =>
-      asAdmin(request, () => {
-        const found = aiFamily(request.state).requests.find((entry) => entry.id === request.params.id);
-        if (!found) return fail(404, 'Budget request not found', 'NOT_FOUND');
-        if (found.status !== 'PENDING') return fail(409, 'This request was already reviewed', 'CONFLICT');
-        const decision = text(request.body?.decision);
-        if (!['APPROVED', 'DENIED', 'MODIFIED'].includes(decision))
-          return fail(400, 'Unknown decision', 'BAD_REQUEST');
-        const approved = decision === 'DENIED' ? 0 : amount(request.body?.amount);
-        if (decision !== 'DENIED' && !isPositive(approved))
-          return fail(400, 'A positive amount is required', 'BAD_REQUEST');
-        found.status = decision as AiBudgetRequest['status'];
-        found.approvedAmountUsd = approved;
-        const user = aiFamily(request.state).users.get(found.userId);
-        if (user && decision !== 'DENIED') user.monthlyUsdLimit = approved;
-        return ok<AiBudgetRequest>(found);
-      }),
+    { access: platformAdmin() },
+    (request) => {
+      const found = aiFamily(request.state).requests.find((entry) => entry.id === request.params.id);
+      if (!found) return fail(404, 'Budget request not found', 'NOT_FOUND');
+      if (found.status !== 'PENDING') return fail(409, 'This request was already reviewed', 'CONFLICT');
+      const decision = text(request.body?.decision);
+      if (!['APPROVED', 'DENIED', 'MODIFIED'].includes(decision))
+        return fail(400, 'Unknown decision', 'BAD_REQUEST');
+      const approved = decision === 'DENIED' ? 0 : amount(request.body?.amount);
+      if (decision !== 'DENIED' && !isPositive(approved))
+        return fail(400, 'A positive amount is required', 'BAD_REQUEST');
+      found.status = decision as AiBudgetRequest['status'];
+      found.approvedAmountUsd = approved;
+      const user = aiFamily(request.state).users.get(found.userId);
+      if (user && decision !== 'DENIED') user.monthlyUsdLimit = approved;
+      return ok<AiBudgetRequest>(found);
+    },
   ),
-  route('GET', '/admin/ai/lockout/active', (request) =>
-    asAdmin(request, () =>
-      ok<{ lockouts: AiLockout[] }>({
-        lockouts: aiFamily(request.state).lockouts.filter(
-          (entry) => entry.until === null || Date.parse(entry.until) > request.state.now(),
-        ),
-      }),
-    ),
+  route('GET', '/admin/ai/lockout/active', { access: platformAdmin() }, (request) =>
+    ok<{ lockouts: AiLockout[] }>({
+      lockouts: aiFamily(request.state).lockouts.filter(
+        (entry) => entry.until === null || Date.parse(entry.until) > request.state.now(),
+      ),
+    }),
   ),
-  route('GET', '/admin/ai/pricing', (request) =>
-    asAdmin(request, () => ok<{ pricing: AiModelPrice[] }>({ pricing: aiFamily(request.state).pricing })),
+  route('GET', '/admin/ai/pricing', { access: platformAdmin() }, (request) =>
+    ok<{ pricing: AiModelPrice[] }>({ pricing: aiFamily(request.state).pricing }),
   ),
 
   // The budget write is an upsert on scope level, scope entity and provider.
-  route<PolicyBody>('POST', '/admin/ai/budgets', (request) =>
-    asAdmin(request, () => {
-      const body = request.body ?? {};
-      const limit = amount(body.monthlyUsdLimit);
-      const scopeLevel = text(body.scopeLevel);
-      if (!scopeLevel || !isPositive(limit))
-        return fail(400, 'A scope level and a positive monthly limit are required', 'BAD_REQUEST');
-      const warning = amount(body.warningThresholdPct);
-      const hardStop = amount(body.hardStopThresholdPct);
-      const policy: AiBudgetPolicy = {
-        scopeLevel,
-        ...(text(body.scopeEntityId) ? { scopeEntityId: text(body.scopeEntityId) } : {}),
-        ...(text(body.providerId) ? { providerId: text(body.providerId) } : {}),
-        monthlyUsdLimit: limit,
-        warningThresholdPct: Number.isFinite(warning) ? warning : 80,
-        hardStopThresholdPct: Number.isFinite(hardStop) ? hardStop : 100,
-      };
-      return ok(upsertBudget(aiFamily(request.state), policy));
-    }),
-  ),
+  route<PolicyBody>('POST', '/admin/ai/budgets', { access: platformAdmin() }, (request) => {
+    const body = request.body ?? {};
+    const limit = amount(body.monthlyUsdLimit);
+    const scopeLevel = text(body.scopeLevel);
+    if (!scopeLevel || !isPositive(limit))
+      return fail(400, 'A scope level and a positive monthly limit are required', 'BAD_REQUEST');
+    const warning = amount(body.warningThresholdPct);
+    const hardStop = amount(body.hardStopThresholdPct);
+    const policy: AiBudgetPolicy = {
+      scopeLevel,
+      ...(text(body.scopeEntityId) ? { scopeEntityId: text(body.scopeEntityId) } : {}),
+      ...(text(body.providerId) ? { providerId: text(body.providerId) } : {}),
+      monthlyUsdLimit: limit,
+      warningThresholdPct: Number.isFinite(warning) ? warning : 80,
+      hardStopThresholdPct: Number.isFinite(hardStop) ? hardStop : 100,
+    };
+    return ok(upsertBudget(aiFamily(request.state), policy));
+  }),
   route<{ userIds?: unknown; monthlyUsdLimit?: unknown; reason?: unknown }>(
     'POST',
     '/admin/ai/budgets/bulk-set',
-    (request) =>
-      asAdmin(request, () => {
-        const limit = amount(request.body?.monthlyUsdLimit);
-        const ids = idList(request.body?.userIds);
-        if (!ids.length || !isPositive(limit))
-          return fail(400, 'Users and a positive monthly limit are required', 'BAD_REQUEST');
-        const users = aiFamily(request.state).users;
-        let updated = 0;
-        for (const id of ids) {
-          const entry = users.get(id);
-          if (entry) {
-            entry.monthlyUsdLimit = limit;
-            updated += 1;
-          }
+    { access: platformAdmin() },
+    (request) => {
+      const limit = amount(request.body?.monthlyUsdLimit);
+      const ids = idList(request.body?.userIds);
+      if (!ids.length || !isPositive(limit))
+        return fail(400, 'Users and a positive monthly limit are required', 'BAD_REQUEST');
+      const users = aiFamily(request.state).users;
+      let updated = 0;
+      for (const id of ids) {
+        const entry = users.get(id);
+        if (entry) {
+          entry.monthlyUsdLimit = limit;
+          updated += 1;
         }
-        return ok({ success: true, updated });
-      }),
+      }
+      return ok({ success: true, updated });
+    },
   ),
-  route<{ userIds?: unknown; reason?: unknown }>('POST', '/admin/ai/access/bulk-disable', (request) =>
-    asAdmin(request, () => {
+  route<{ userIds?: unknown; reason?: unknown }>(
+    'POST',
+    '/admin/ai/access/bulk-disable',
+    { access: platformAdmin() },
+    (request) => {
       const users = aiFamily(request.state).users;
       const ids = idList(request.body?.userIds).filter((id) => users.has(id));
       for (const id of ids)
         Object.assign(users.get(id)!, { aiEnabled: false, disabledReason: text(request.body?.reason) });
       return ok({ success: true, updated: ids.length });
-    }),
+    },
   ),
-  route<{ userIds?: unknown }>('POST', '/admin/ai/access/bulk-enable', (request) =>
-    asAdmin(request, () => {
+  route<{ userIds?: unknown }>(
+    'POST',
+    '/admin/ai/access/bulk-enable',
+    { access: platformAdmin() },
+    (request) => {
       const users = aiFamily(request.state).users;
       const ids = idList(request.body?.userIds).filter((id) => users.has(id));
       for (const id of ids) Object.assign(users.get(id)!, { aiEnabled: true, disabledReason: null });
       return ok({ success: true, updated: ids.length });
-    }),
+    },
   ),
   route<{ groupId?: unknown; monthlyUsdLimit?: unknown; reason?: unknown }>(
     'POST',
     '/admin/ai/budgets/group',
-    (request) =>
-      asAdmin(request, () => {
-        const groupId = text(request.body?.groupId);
-        const limit = amount(request.body?.monthlyUsdLimit);
-        const family = aiFamily(request.state);
-        if (!family.groups.some((group) => group.id === groupId))
-          return fail(404, 'Group not found', 'NOT_FOUND');
-        if (!isPositive(limit)) return fail(400, 'A positive monthly limit is required', 'BAD_REQUEST');
-        for (const entry of family.users.values())
-          if (entry.groupIds.includes(groupId)) entry.monthlyUsdLimit = limit;
-        upsertBudget(family, {
-          scopeLevel: 'GROUP',
-          scopeEntityId: groupId,
-          monthlyUsdLimit: limit,
-          warningThresholdPct: 80,
-          hardStopThresholdPct: 100,
-        });
-        return ok({ success: true });
-      }),
+    { access: platformAdmin() },
+    (request) => {
+      const groupId = text(request.body?.groupId);
+      const limit = amount(request.body?.monthlyUsdLimit);
+      const family = aiFamily(request.state);
+      if (!family.groups.some((group) => group.id === groupId))
+        return fail(404, 'Group not found', 'NOT_FOUND');
+      if (!isPositive(limit)) return fail(400, 'A positive monthly limit is required', 'BAD_REQUEST');
+      for (const entry of family.users.values())
+        if (entry.groupIds.includes(groupId)) entry.monthlyUsdLimit = limit;
+      upsertBudget(family, {
+        scopeLevel: 'GROUP',
+        scopeEntityId: groupId,
+        monthlyUsdLimit: limit,
+        warningThresholdPct: 80,
+        hardStopThresholdPct: 100,
+      });
+      return ok({ success: true });
+    },
   ),
-  route<{ groupId?: unknown; reason?: unknown }>('POST', '/admin/ai/access/group-disable', (request) =>
-    asAdmin(request, () => {
+  route<{ groupId?: unknown; reason?: unknown }>(
+    'POST',
+    '/admin/ai/access/group-disable',
+    { access: platformAdmin() },
+    (request) => {
       const groupId = text(request.body?.groupId);
       const family = aiFamily(request.state);
       if (!family.groups.some((group) => group.id === groupId))
@@ -687,11 +689,11 @@ export const aiGovernanceRoutes = [
         if (entry.groupIds.includes(groupId))
           Object.assign(entry, { aiEnabled: false, disabledReason: text(request.body?.reason) });
       return ok({ success: true });
-    }),
+    },
   ),
 
   // Downloads open by address, so the media credential in the query stands in for the bearer.
-  route('GET', '/admin/ai/export/:kind', (request) => {
+  route('GET', '/admin/ai/export/:kind', { access: openTo('media token in its address') }, (request) => {
     const viewer = request.state.userForMediaToken(request.query.get('token') ?? undefined, 'workspace');
     if (!viewer) return fail(401, 'Unauthorized', 'UNAUTHORIZED');
     if (!isPlatformAdmin(request.state, viewer)) return fail(403, 'Administrators only', 'FORBIDDEN');
@@ -704,34 +706,38 @@ export const aiGovernanceRoutes = [
     });
   }),
 
-  route('GET', AI_STREAM_PATH, (request) => {
-    const token = request.query.get('token');
-    const owner = streamOwner(request.state, token, AI_STREAM_PATH);
-    if (owner && !isPlatformAdmin(request.state, owner.userId))
-      return fail(403, 'Administrators only', 'FORBIDDEN');
-    const days = periodDays(request);
-    return openStream(request.state, token, AI_STREAM_PATH, () => [
-      ['connected', { days }],
-      ['dashboard', dashboardEvent(request.state, days)],
-    ]);
-  }),
+  route(
+    'GET',
+    AI_STREAM_PATH,
+    { access: openTo('the event stream carries its token in its address') },
+    (request) => {
+      const token = request.query.get('token');
+      const owner = streamOwner(request.state, token, AI_STREAM_PATH);
+      if (owner && !isPlatformAdmin(request.state, owner.userId))
+        return fail(403, 'Administrators only', 'FORBIDDEN');
+      const days = periodDays(request);
+      return openStream(request.state, token, AI_STREAM_PATH, () => [
+        ['connected', { days }],
+        ['dashboard', dashboardEvent(request.state, days)],
+      ]);
+    },
+  ),
 
   // ---- Platform provider keys ----
 
-  route('GET', '/admin/ai/providers', (request) =>
-    asAdmin(request, () =>
-      ok<{ providers: AiProvider[] }>({ providers: aiFamily(request.state).providers.map(providerAnswer) }),
-    ),
+  route('GET', '/admin/ai/providers', { access: platformAdmin() }, (request) =>
+    ok<{ providers: AiProvider[] }>({ providers: aiFamily(request.state).providers.map(providerAnswer) }),
   ),
-  route('GET', '/admin/ai/providers/:id/key/health', (request) =>
-    asAdmin(request, () => {
-      const entry = providerOf(request);
-      if (!entry) return fail(404, 'Provider not found', 'NOT_FOUND');
-      return ok<{ health: AiKeyHealth }>({ health: entry.health });
-    }),
-  ),
-  route<{ apiKey?: unknown }>('POST', '/admin/ai/providers/:id/key', (request) =>
-    asAdmin(request, () => {
+  route('GET', '/admin/ai/providers/:id/key/health', { access: platformAdmin() }, (request) => {
+    const entry = providerOf(request);
+    if (!entry) return fail(404, 'Provider not found', 'NOT_FOUND');
+    return ok<{ health: AiKeyHealth }>({ health: entry.health });
+  }),
+  route<{ apiKey?: unknown }>(
+    'POST',
+    '/admin/ai/providers/:id/key',
+    { access: platformAdmin() },
+    (request) => {
       const entry = providerOf(request);
       if (!entry) return fail(404, 'Provider not found', 'NOT_FOUND');
       const key = text(request.body?.apiKey).trim();
@@ -750,81 +756,80 @@ export const aiGovernanceRoutes = [
         success: true,
         validation: validated ? { latencyMs: 212, modelAvailable: `${entry.id}-default` } : {},
       });
-    }),
+    },
   ),
-  route('DELETE', '/admin/ai/providers/:id/key', (request) =>
-    asAdmin(request, () => {
-      const entry = providerOf(request);
-      if (!entry) return fail(404, 'Provider not found', 'NOT_FOUND');
-      if (request.query.get('confirm') !== 'true')
-        return fail(400, 'Confirm the revocation', 'CONFIRM_REQUIRED');
-      entry.key = null;
-      entry.health = { status: 'UNKNOWN', latencyMs: null, errorDetail: null };
-      // Without a key a provider is off, except the optional override, which falls back to Gemini.
-      if (entry.id !== 'veo') entry.isEnabled = false;
-      return ok({ success: true });
-    }),
-  ),
-  route('POST', '/admin/ai/providers/:id/key/rotate', (request) =>
-    asAdmin(request, () => {
-      const entry = providerOf(request);
-      if (!entry) return fail(404, 'Provider not found', 'NOT_FOUND');
-      if (!entry.adminCredential)
-        return fail(409, 'No provider admin credential is stored', 'ROTATION_CREDENTIAL_MISSING', {
-          unchanged: true,
-        });
-      // Mint, verify, switch, and only then forget the old key.
-      entry.key = `rotated-${entry.id}-${randomBytes(16).toString('hex')}`;
-      entry.health = { status: 'HEALTHY', latencyMs: 190, errorDetail: null };
-      return ok<AiKeyRotateAnswer>({
-        success: true,
-        ...(entry.adminCredential.scopeRef
-          ? {}
-          : { warning: 'the old key is removed; no scope reference was set' }),
+  route('DELETE', '/admin/ai/providers/:id/key', { access: platformAdmin() }, (request) => {
+    const entry = providerOf(request);
+    if (!entry) return fail(404, 'Provider not found', 'NOT_FOUND');
+    if (request.query.get('confirm') !== 'true')
+      return fail(400, 'Confirm the revocation', 'CONFIRM_REQUIRED');
+    entry.key = null;
+    entry.health = { status: 'UNKNOWN', latencyMs: null, errorDetail: null };
+    // Without a key a provider is off, except the optional override, which falls back to Gemini.
+    if (entry.id !== 'veo') entry.isEnabled = false;
+    return ok({ success: true });
+  }),
+  route('POST', '/admin/ai/providers/:id/key/rotate', { access: platformAdmin() }, (request) => {
+    const entry = providerOf(request);
+    if (!entry) return fail(404, 'Provider not found', 'NOT_FOUND');
+    if (!entry.adminCredential)
+      return fail(409, 'No provider admin credential is stored', 'ROTATION_CREDENTIAL_MISSING', {
+        unchanged: true,
       });
-    }),
-  ),
+    // Mint, verify, switch, and only then forget the old key.
+    entry.key = `rotated-${entry.id}-${randomBytes(16).toString('hex')}`;
+    entry.health = { status: 'HEALTHY', latencyMs: 190, errorDetail: null };
+    return ok<AiKeyRotateAnswer>({
+      success: true,
+      ...(entry.adminCredential.scopeRef
+        ? {}
+        : { warning: 'the old key is removed; no scope reference was set' }),
+    });
+  }),
   route<{ credentialKind?: unknown; secret?: unknown; scopeRef?: unknown }>(
     'PUT',
     '/admin/ai/providers/:id/rotation/credential',
-    (request) =>
-      asAdmin(request, () => {
-        const entry = providerOf(request);
-        if (!entry) return fail(404, 'Provider not found', 'NOT_FOUND');
-        const kind = text(request.body?.credentialKind);
-        const secret = text(request.body?.secret).trim();
-        if (!['OPENAI_ADMIN_KEY', 'ANTHROPIC_ADMIN_KEY'].includes(kind) || secret.length < 12)
-          return fail(400, 'A credential kind and an admin key are required', 'BAD_REQUEST');
-        entry.adminCredential = {
-          credentialKind: kind,
-          secret,
-          scopeRef: text(request.body?.scopeRef).trim() || null,
-        };
-        return ok({ success: true });
-      }),
+    { access: platformAdmin() },
+    (request) => {
+      const entry = providerOf(request);
+      if (!entry) return fail(404, 'Provider not found', 'NOT_FOUND');
+      const kind = text(request.body?.credentialKind);
+      const secret = text(request.body?.secret).trim();
+      if (!['OPENAI_ADMIN_KEY', 'ANTHROPIC_ADMIN_KEY'].includes(kind) || secret.length < 12)
+        return fail(400, 'A credential kind and an admin key are required', 'BAD_REQUEST');
+      entry.adminCredential = {
+        credentialKind: kind,
+        secret,
+        scopeRef: text(request.body?.scopeRef).trim() || null,
+      };
+      return ok({ success: true });
+    },
   ),
   route<{ thresholdUsd?: unknown; warningPct?: unknown }>(
     'PUT',
     '/admin/ai/providers/:id/budget',
-    (request) =>
-      asAdmin(request, () => {
-        const entry = providerOf(request);
-        if (!entry) return fail(404, 'Provider not found', 'NOT_FOUND');
-        const threshold = amount(request.body?.thresholdUsd);
-        const warning = amount(request.body?.warningPct);
-        if (!isPositive(threshold) || !Number.isInteger(warning) || warning < 1 || warning > 100)
-          return fail(
-            400,
-            'A positive threshold and a warning between 1 and 100 % are required',
-            'BAD_REQUEST',
-          );
-        entry.budgetThresholdUsd = threshold;
-        entry.budgetWarningPct = warning;
-        return ok<AiProvider>(providerAnswer(entry));
-      }),
+    { access: platformAdmin() },
+    (request) => {
+      const entry = providerOf(request);
+      if (!entry) return fail(404, 'Provider not found', 'NOT_FOUND');
+      const threshold = amount(request.body?.thresholdUsd);
+      const warning = amount(request.body?.warningPct);
+      if (!isPositive(threshold) || !Number.isInteger(warning) || warning < 1 || warning > 100)
+        return fail(
+          400,
+          'A positive threshold and a warning between 1 and 100 % are required',
+          'BAD_REQUEST',
+        );
+      entry.budgetThresholdUsd = threshold;
+      entry.budgetWarningPct = warning;
+      return ok<AiProvider>(providerAnswer(entry));
+    },
   ),
-  route<{ isEnabled?: unknown }>('PUT', '/admin/ai/providers/:id/enabled', (request) =>
-    asAdmin(request, () => {
+  route<{ isEnabled?: unknown }>(
+    'PUT',
+    '/admin/ai/providers/:id/enabled',
+    { access: platformAdmin() },
+    (request) => {
       const entry = providerOf(request);
       if (!entry) return fail(404, 'Provider not found', 'NOT_FOUND');
       if (typeof request.body?.isEnabled !== 'boolean')
@@ -832,63 +837,61 @@ export const aiGovernanceRoutes = [
       entry.isEnabled = request.body.isEnabled;
       entry.updatedAt = new Date(request.state.now()).toISOString();
       return ok<AiProvider>(providerAnswer(entry));
-    }),
+    },
   ),
-  route<{ reason?: unknown }>('POST', '/admin/ai/providers/:id/emergency-disable', (request) =>
-    asAdmin(request, () => {
+  route<{ reason?: unknown }>(
+    'POST',
+    '/admin/ai/providers/:id/emergency-disable',
+    { access: platformAdmin() },
+    (request) => {
       const entry = providerOf(request);
       if (!entry) return fail(404, 'Provider not found', 'NOT_FOUND');
       entry.emergencyDisabled = true;
       entry.healthStatus = 'DOWN';
       entry.updatedAt = new Date(request.state.now()).toISOString();
       return ok<AiProvider>(providerAnswer(entry));
-    }),
+    },
   ),
-  route('POST', '/admin/ai/providers/:id/health', (request) =>
-    asAdmin(request, () => {
-      const entry = providerOf(request);
-      if (!entry) return fail(404, 'Provider not found', 'NOT_FOUND');
-      const check: AiHealthCheck = entry.emergencyDisabled
-        ? { status: 'DOWN', latencyMs: null, error: 'Emergency disabled: every call is blocked' }
-        : entry.key
-          ? { status: 'OK', latencyMs: 205 }
-          : { status: 'DOWN', latencyMs: null, error: 'No system key is stored' };
-      entry.healthStatus = check.status;
-      entry.healthCheckedAt = new Date(request.state.now()).toISOString();
-      return ok<{ healthCheck: AiHealthCheck }>({ healthCheck: check });
-    }),
-  ),
-  route('GET', '/admin/ai/usage', (request) =>
-    asAdmin(request, () => {
-      const usage = usageFor(aiFamily(request.state), 30);
-      return ok({ days: 30, summary: usage.summary, byProvider: usage.byProvider });
-    }),
-  ),
+  route('POST', '/admin/ai/providers/:id/health', { access: platformAdmin() }, (request) => {
+    const entry = providerOf(request);
+    if (!entry) return fail(404, 'Provider not found', 'NOT_FOUND');
+    const check: AiHealthCheck = entry.emergencyDisabled
+      ? { status: 'DOWN', latencyMs: null, error: 'Emergency disabled: every call is blocked' }
+      : entry.key
+        ? { status: 'OK', latencyMs: 205 }
+        : { status: 'DOWN', latencyMs: null, error: 'No system key is stored' };
+    entry.healthStatus = check.status;
+    entry.healthCheckedAt = new Date(request.state.now()).toISOString();
+    return ok<{ healthCheck: AiHealthCheck }>({ healthCheck: check });
+  }),
+  route('GET', '/admin/ai/usage', { access: platformAdmin() }, (request) => {
+    const usage = usageFor(aiFamily(request.state), 30);
+    return ok({ days: 30, summary: usage.summary, byProvider: usage.byProvider });
+  }),
 
   // ---- The shared Gemini connection ----
 
-  route('GET', '/admin/gemini/key/status', (request) =>
-    asAdmin(request, () => {
-      const gemini = aiFamily(request.state).providers.find((entry) => entry.id === 'gemini');
-      return ok({ configured: Boolean(gemini?.key), status: gemini?.health.status ?? 'UNKNOWN' });
-    }),
-  ),
-  route('GET', '/admin/gemini/budget', (request) =>
-    asAdmin(request, () => {
-      const { gemini } = aiFamily(request.state);
-      return ok<GeminiBudget & { spentUsd: number }>({
-        config: {
-          monthlyThresholdUsd: gemini.monthlyThresholdUsd,
-          warningPct: gemini.warningPct,
-          connectionState: gemini.connectionState,
-        },
-        spentUsd: gemini.spentUsd,
-        spendPct: Math.round((gemini.spentUsd / gemini.monthlyThresholdUsd) * 1000) / 10,
-      });
-    }),
-  ),
-  route<{ monthlyThresholdUsd?: unknown; warningPct?: unknown }>('PUT', '/admin/gemini/budget', (request) =>
-    asAdmin(request, () => {
+  route('GET', '/admin/gemini/key/status', { access: platformAdmin() }, (request) => {
+    const gemini = aiFamily(request.state).providers.find((entry) => entry.id === 'gemini');
+    return ok({ configured: Boolean(gemini?.key), status: gemini?.health.status ?? 'UNKNOWN' });
+  }),
+  route('GET', '/admin/gemini/budget', { access: platformAdmin() }, (request) => {
+    const { gemini } = aiFamily(request.state);
+    return ok<GeminiBudget & { spentUsd: number }>({
+      config: {
+        monthlyThresholdUsd: gemini.monthlyThresholdUsd,
+        warningPct: gemini.warningPct,
+        connectionState: gemini.connectionState,
+      },
+      spentUsd: gemini.spentUsd,
+      spendPct: Math.round((gemini.spentUsd / gemini.monthlyThresholdUsd) * 1000) / 10,
+    });
+  }),
+  route<{ monthlyThresholdUsd?: unknown; warningPct?: unknown }>(
+    'PUT',
+    '/admin/gemini/budget',
+    { access: platformAdmin() },
+    (request) => {
       const { gemini } = aiFamily(request.state);
       const threshold = amount(request.body?.monthlyThresholdUsd);
       const warning = amount(request.body?.warningPct);
@@ -900,30 +903,29 @@ export const aiGovernanceRoutes = [
         );
       Object.assign(gemini, { monthlyThresholdUsd: threshold, warningPct: warning });
       return ok({ success: true });
-    }),
+    },
   ),
-  route('GET', '/admin/gemini/usage', (request) =>
-    asAdmin(request, () => {
-      const rows = aiFamily(request.state).usage.filter((row) => row.provider_id === 'gemini');
-      return ok({
-        requests30d: rows.reduce((sum, row) => sum + row.dailyRequests * 30, 0),
-        costUsd30d: round2(rows.reduce((sum, row) => sum + row.dailyCostUsd * 30, 0)),
-      });
-    }),
-  ),
+  route('GET', '/admin/gemini/usage', { access: platformAdmin() }, (request) => {
+    const rows = aiFamily(request.state).usage.filter((row) => row.provider_id === 'gemini');
+    return ok({
+      requests30d: rows.reduce((sum, row) => sum + row.dailyRequests * 30, 0),
+      costUsd30d: round2(rows.reduce((sum, row) => sum + row.dailyCostUsd * 30, 0)),
+    });
+  }),
 
   // ---- Integration credentials ----
 
-  route('GET', '/admin/third-party/config', (request) =>
-    asAdmin(request, () => {
-      const answer: Record<string, IntegrationRecord> = {};
-      for (const [name, record] of aiFamily(request.state).integrations)
-        answer[name] = integrationAnswer(record);
-      return ok<Record<string, IntegrationRecord>>(answer);
-    }),
-  ),
-  route<Record<string, unknown>>('POST', '/admin/third-party/config/:name', (request) =>
-    asAdmin(request, () => {
+  route('GET', '/admin/third-party/config', { access: platformAdmin() }, (request) => {
+    const answer: Record<string, IntegrationRecord> = {};
+    for (const [name, record] of aiFamily(request.state).integrations)
+      answer[name] = integrationAnswer(record);
+    return ok<Record<string, IntegrationRecord>>(answer);
+  }),
+  route<Record<string, unknown>>(
+    'POST',
+    '/admin/third-party/config/:name',
+    { access: platformAdmin() },
+    (request) => {
       const name = request.params.name!;
       if (!/^[a-z][a-z0-9_-]{0,39}$/.test(name)) return fail(400, 'Unknown integration name', 'BAD_REQUEST');
       const integrations = aiFamily(request.state).integrations;
@@ -950,6 +952,6 @@ export const aiGovernanceRoutes = [
         next.privateKeyStatus = { valid: next.privateKey.includes('PRIVATE KEY') };
       integrations.set(name, next);
       return ok<IntegrationRecord>(integrationAnswer(next));
-    }),
+    },
   ),
 ];

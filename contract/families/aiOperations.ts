@@ -12,7 +12,7 @@ import type {
 import { ROUTING_DOMAINS } from '../../src/components/apps/ZuAdmin/api/aiGovernanceTypes';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
-import { asAdmin } from './admin';
+import { platformAdmin } from './admin';
 import { aiFamily } from './aiGovernance';
 
 interface Breaker {
@@ -290,11 +290,14 @@ const GUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 export const aiOperationsRoutes = [
   // ---- Model routing weights ----
-  route('GET', '/admin/ai/models', (request) =>
-    asAdmin(request, () => ok<{ models: ModelRoute[] }>({ models: family(request.state).models })),
+  route('GET', '/admin/ai/models', { access: platformAdmin() }, (request) =>
+    ok<{ models: ModelRoute[] }>({ models: family(request.state).models }),
   ),
-  route<{ weights?: unknown }>('PUT', '/admin/ai/models/:modelId/weights', (request) =>
-    asAdmin(request, () => {
+  route<{ weights?: unknown }>(
+    'PUT',
+    '/admin/ai/models/:modelId/weights',
+    { access: platformAdmin() },
+    (request) => {
       const model = family(request.state).models.find((entry) => entry.modelId === request.params.modelId);
       if (!model) return fail(404, 'Model not found', 'NOT_FOUND');
       const sent = request.body?.weights;
@@ -308,49 +311,46 @@ export const aiOperationsRoutes = [
       }
       model.weights = weights;
       return ok<ModelRoute>(model);
-    }),
+    },
   ),
 
   // ---- Gateway protection ----
-  route('GET', '/admin/ai/gateway/status', (request) =>
-    asAdmin(request, () =>
-      ok<GatewayStatus>({
-        providers: aiFamily(request.state).providers.map((entry) => ({
-          id: entry.id,
-          display_name: entry.displayName,
-          is_enabled: entry.isEnabled !== false && !entry.emergencyDisabled,
-          health_status: entry.healthStatus,
-        })),
-        circuitBreakers: family(request.state).breakers,
-      }),
-    ),
-  ),
-  route('GET', '/admin/ai/gateway/rate-limits', (request) =>
-    asAdmin(request, () => {
-      const now = request.state.now();
-      const users = family(request.state).windows.map((entry): UserWindow => {
-        const elapsed = (now - entry.startedAt) % entry.windowMs;
-        return {
-          userId: entry.userId,
-          usedInWindow: entry.usedInWindow,
-          remaining: Math.max(0, entry.limit - entry.usedInWindow),
-          limit: entry.limit,
-          windowMs: entry.windowMs,
-          resetInMs: entry.limit > 0 ? entry.windowMs - elapsed : 0,
-        };
-      });
-      return ok<{ users: UserWindow[] }>({ users });
+  route('GET', '/admin/ai/gateway/status', { access: platformAdmin() }, (request) =>
+    ok<GatewayStatus>({
+      providers: aiFamily(request.state).providers.map((entry) => ({
+        id: entry.id,
+        display_name: entry.displayName,
+        is_enabled: entry.isEnabled !== false && !entry.emergencyDisabled,
+        health_status: entry.healthStatus,
+      })),
+      circuitBreakers: family(request.state).breakers,
     }),
   ),
+  route('GET', '/admin/ai/gateway/rate-limits', { access: platformAdmin() }, (request) => {
+    const now = request.state.now();
+    const users = family(request.state).windows.map((entry): UserWindow => {
+      const elapsed = (now - entry.startedAt) % entry.windowMs;
+      return {
+        userId: entry.userId,
+        usedInWindow: entry.usedInWindow,
+        remaining: Math.max(0, entry.limit - entry.usedInWindow),
+        limit: entry.limit,
+        windowMs: entry.windowMs,
+        resetInMs: entry.limit > 0 ? entry.windowMs - elapsed : 0,
+      };
+    });
+    return ok<{ users: UserWindow[] }>({ users });
+  }),
 
   // ---- Federation policies ----
-  route('GET', '/admin/ai/federation/policies', (request) =>
-    asAdmin(request, () =>
-      ok<{ policies: FederationPolicy[] }>({ policies: family(request.state).policies }),
-    ),
+  route('GET', '/admin/ai/federation/policies', { access: platformAdmin() }, (request) =>
+    ok<{ policies: FederationPolicy[] }>({ policies: family(request.state).policies }),
   ),
-  route<Record<string, unknown>>('POST', '/admin/ai/federation/policies', (request) =>
-    asAdmin(request, () => {
+  route<Record<string, unknown>>(
+    'POST',
+    '/admin/ai/federation/policies',
+    { access: platformAdmin() },
+    (request) => {
       const body = request.body ?? {};
       const organizationId = text(body.organization_id);
       if (!/^[a-z0-9_-]{2,60}$/i.test(organizationId))
@@ -368,10 +368,13 @@ export const aiOperationsRoutes = [
       const policy = { ...fields, updated_at: new Date(request.state.now()).toISOString() };
       policies.push(policy);
       return created<FederationPolicy>(policy);
-    }),
+    },
   ),
-  route<Record<string, unknown>>('PUT', '/admin/ai/federation/policies/:id', (request) =>
-    asAdmin(request, () => {
+  route<Record<string, unknown>>(
+    'PUT',
+    '/admin/ai/federation/policies/:id',
+    { access: platformAdmin() },
+    (request) => {
       const { policies } = family(request.state);
       const index = policies.findIndex((entry) => entry.id === request.params.id);
       if (index < 0) return fail(404, 'Policy not found', 'NOT_FOUND');
@@ -379,29 +382,30 @@ export const aiOperationsRoutes = [
       if (typeof fields === 'string') return fail(400, fields, 'BAD_REQUEST');
       policies[index] = { ...fields, updated_at: new Date(request.state.now()).toISOString() };
       return ok<FederationPolicy>(policies[index]);
-    }),
+    },
   ),
-  route('DELETE', '/admin/ai/federation/policies/:id', (request) =>
-    asAdmin(request, () => {
-      const operations = family(request.state);
-      const before = operations.policies.length;
-      operations.policies = operations.policies.filter((entry) => entry.id !== request.params.id);
-      if (operations.policies.length === before) return fail(404, 'Policy not found', 'NOT_FOUND');
-      return ok({ success: true });
-    }),
-  ),
+  route('DELETE', '/admin/ai/federation/policies/:id', { access: platformAdmin() }, (request) => {
+    const operations = family(request.state);
+    const before = operations.policies.length;
+    operations.policies = operations.policies.filter((entry) => entry.id !== request.params.id);
+    if (operations.policies.length === before) return fail(404, 'Policy not found', 'NOT_FOUND');
+    return ok({ success: true });
+  }),
 
   // ---- Usage analytics ----
-  route('GET', '/admin/ai/usage/analytics', (request) =>
-    asAdmin(request, () => ok<UsageAnalytics>(analytics(request.state))),
+  route('GET', '/admin/ai/usage/analytics', { access: platformAdmin() }, (request) =>
+    ok<UsageAnalytics>(analytics(request.state)),
   ),
 
   // ---- Cloud billing credentials ----
-  route('GET', '/admin/billing/credentials', (request) =>
-    asAdmin(request, () => ok<BillingCredentials>(billingAnswer(family(request.state).billing))),
+  route('GET', '/admin/billing/credentials', { access: platformAdmin() }, (request) =>
+    ok<BillingCredentials>(billingAnswer(family(request.state).billing)),
   ),
-  route<Record<string, unknown>>('PUT', '/admin/billing/credentials', (request) =>
-    asAdmin(request, () => {
+  route<Record<string, unknown>>(
+    'PUT',
+    '/admin/billing/credentials',
+    { access: platformAdmin() },
+    (request) => {
       const operations = family(request.state);
       const body = request.body ?? {};
       const fields = {
@@ -422,23 +426,19 @@ export const aiOperationsRoutes = [
         lastTestResult: null,
       };
       return ok<BillingCredentials>(billingAnswer(operations.billing));
-    }),
+    },
   ),
-  route('POST', '/admin/billing/credentials/test', (request) =>
-    asAdmin(request, () => {
-      const { billing } = family(request.state);
-      if (!billing) return fail(409, 'No billing credentials are stored', 'NOT_CONFIGURED');
-      // The stand-in for the billing account's sign-in: a GUID secret is the secret's ID, not its value.
-      const passed = !GUID.test(billing.clientSecret);
-      billing.lastTestedAt = new Date(request.state.now()).toISOString();
-      billing.lastTestResult = passed ? 'OK' : 'The client secret was refused (AADSTS7000215)';
-      return ok<BillingCredentials & { ok: boolean }>({ ...billingAnswer(billing), ok: passed });
-    }),
-  ),
-  route('DELETE', '/admin/billing/credentials', (request) =>
-    asAdmin(request, () => {
-      family(request.state).billing = null;
-      return ok<BillingCredentials>(billingAnswer(null));
-    }),
-  ),
+  route('POST', '/admin/billing/credentials/test', { access: platformAdmin() }, (request) => {
+    const { billing } = family(request.state);
+    if (!billing) return fail(409, 'No billing credentials are stored', 'NOT_CONFIGURED');
+    // The stand-in for the billing account's sign-in: a GUID secret is the secret's ID, not its value.
+    const passed = !GUID.test(billing.clientSecret);
+    billing.lastTestedAt = new Date(request.state.now()).toISOString();
+    billing.lastTestResult = passed ? 'OK' : 'The client secret was refused (AADSTS7000215)';
+    return ok<BillingCredentials & { ok: boolean }>({ ...billingAnswer(billing), ok: passed });
+  }),
+  route('DELETE', '/admin/billing/credentials', { access: platformAdmin() }, (request) => {
+    family(request.state).billing = null;
+    return ok<BillingCredentials>(billingAnswer(null));
+  }),
 ];

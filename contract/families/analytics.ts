@@ -1,3 +1,4 @@
+import { role } from '../access';
 import { randomUUID } from 'node:crypto';
 import type {
   HealthAnswer,
@@ -13,9 +14,8 @@ import type {
   TileLayoutEntry,
   TopUserRecord,
 } from '../../src/components/apps/ZuReport/reportModel';
-import { requireUser } from '../auth';
 import type { ContractState } from '../state';
-import { created, fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
+import { created, fail, ok, route, type ContractRequest } from '../types';
 import { isPlatformAdmin } from './admin';
 
 /** How often the seeded metrics job runs, and how long ago it last did. */
@@ -171,14 +171,9 @@ export function recordLiveEvent(state: ContractState, event: Omit<LiveEvent, 'id
 }
 
 /** The platform's analytics are for its administrators only. */
-function asOperator(
-  request: ContractRequest<any>, // eslint-disable-line @typescript-eslint/no-explicit-any -- any route body
-  next: (userId: string) => ContractAnswer | Promise<ContractAnswer>,
-) {
-  return requireUser(request, (userId) =>
-    isPlatformAdmin(request.state, userId) ? next(userId) : fail(403, 'Administrators only', 'FORBIDDEN'),
-  );
-}
+const OPERATOR = role('platform operator', (request, userId) =>
+  isPlatformAdmin(request.state, userId) ? undefined : fail(403, 'Administrators only', 'FORBIDDEN'),
+);
 
 function periodDays(request: ContractRequest<unknown>): number {
   const days = Number(request.query.get('days'));
@@ -272,208 +267,191 @@ const isLayout = (value: unknown): value is TileLayoutEntry[] =>
   );
 
 export const analyticsRoutes = [
-  route('GET', '/analytics/dashboard/summary', (request) =>
-    asOperator(request, () => {
-      const family = analyticsFamily(request.state);
-      return ok<SummaryAnswer & { appUsage: typeof APP_USAGE }>({
-        ...PLATFORM,
-        appUsage: APP_USAGE,
-        computedAt: family.computedAt,
-        refreshIntervalSeconds: METRICS_INTERVAL_SECONDS,
-        error: family.error,
-      });
-    }),
+  route('GET', '/analytics/dashboard/summary', { access: OPERATOR }, (request) => {
+    const family = analyticsFamily(request.state);
+    return ok<SummaryAnswer & { appUsage: typeof APP_USAGE }>({
+      ...PLATFORM,
+      appUsage: APP_USAGE,
+      computedAt: family.computedAt,
+      refreshIntervalSeconds: METRICS_INTERVAL_SECONDS,
+      error: family.error,
+    });
+  }),
+  route('GET', '/analytics/anomalies', { access: OPERATOR }, (request) =>
+    ok({ anomalies: analyticsFamily(request.state).anomalies }),
   ),
-  route('GET', '/analytics/anomalies', (request) =>
-    asOperator(request, () => ok({ anomalies: analyticsFamily(request.state).anomalies })),
-  ),
-  route('GET', '/analytics/anomalies/explain', (request) =>
-    asOperator(request, () => {
-      const metric = request.query.get('metric');
-      if (metric === null) {
-        return ok({
-          explanation:
-            'Failed sign-ins tripled against the baseline while file sharing fell by half; the failures come ' +
-            'from a handful of addresses, which points to password guessing rather than a platform fault.',
-        });
-      }
-      const anomaly = analyticsFamily(request.state).anomalies.find((entry) => entry.metric === metric);
-      if (!anomaly) return ok({});
+  route('GET', '/analytics/anomalies/explain', { access: OPERATOR }, (request) => {
+    const metric = request.query.get('metric');
+    if (metric === null) {
       return ok({
-        explanation: `${anomaly.metric} is ${anomaly.currentValue} against a baseline of ${anomaly.baseline} (z = ${anomaly.zScore}).`,
+        explanation:
+          'Failed sign-ins tripled against the baseline while file sharing fell by half; the failures come ' +
+          'from a handful of addresses, which points to password guessing rather than a platform fault.',
       });
+    }
+    const anomaly = analyticsFamily(request.state).anomalies.find((entry) => entry.metric === metric);
+    if (!anomaly) return ok({});
+    return ok({
+      explanation: `${anomaly.metric} is ${anomaly.currentValue} against a baseline of ${anomaly.baseline} (z = ${anomaly.zScore}).`,
+    });
+  }),
+  route('GET', '/analytics/users/top', { access: OPERATOR }, (request) =>
+    ok<{ users: TopUserRecord[]; days: number }>({
+      users: topUsers(request.state, Number(request.query.get('limit')) || 15),
+      days: periodDays(request),
     }),
   ),
-  route('GET', '/analytics/users/top', (request) =>
-    asOperator(request, () =>
-      ok<{ users: TopUserRecord[]; days: number }>({
-        users: topUsers(request.state, Number(request.query.get('limit')) || 15),
-        days: periodDays(request),
-      }),
-    ),
-  ),
-  route('GET', '/analytics/logins/today', (request) =>
-    asOperator(request, () => {
-      const users = topUsers(request.state, 10);
-      return ok({
-        users: users.map((user) => ({
-          userId: user.userId,
-          name: user.name,
-          count: user.logins,
-          lastLoginAt: user.lastSeen,
-        })),
-        events: users.map((user) => ({ name: user.name, at: user.lastSeen })),
-      });
+  route('GET', '/analytics/logins/today', { access: OPERATOR }, (request) => {
+    const users = topUsers(request.state, 10);
+    return ok({
+      users: users.map((user) => ({
+        userId: user.userId,
+        name: user.name,
+        count: user.logins,
+        lastLoginAt: user.lastSeen,
+      })),
+      events: users.map((user) => ({ name: user.name, at: user.lastSeen })),
+    });
+  }),
+  route('GET', '/analytics/logins/failed', { access: OPERATOR }, (request) =>
+    ok({
+      accounts: [
+        { userId: 'user_ines', name: 'Inês Teixeira', failedLogins: 7, locked: true },
+        { userId: 'unknown', name: 'admin@zumeri.test', failedLogins: 19, locked: false },
+      ],
+      events: [
+        {
+          identifier: 'admin@zumeri.test',
+          at: new Date(request.state.now()).toISOString(),
+          reason: 'unknown account',
+        },
+      ],
     }),
   ),
-  route('GET', '/analytics/logins/failed', (request) =>
-    asOperator(request, () =>
-      ok({
-        accounts: [
-          { userId: 'user_ines', name: 'Inês Teixeira', failedLogins: 7, locked: true },
-          { userId: 'unknown', name: 'admin@zumeri.test', failedLogins: 19, locked: false },
-        ],
-        events: [
-          {
-            identifier: 'admin@zumeri.test',
-            at: new Date(request.state.now()).toISOString(),
-            reason: 'unknown account',
-          },
-        ],
-      }),
-    ),
+  route('GET', '/analytics/dashboard/layout', { access: OPERATOR }, (request, userId) =>
+    ok({ layout: analyticsFamily(request.state).layouts.get(userId) ?? null }),
   ),
-  route('GET', '/analytics/dashboard/layout', (request) =>
-    asOperator(request, (userId) =>
-      ok({ layout: analyticsFamily(request.state).layouts.get(userId) ?? null }),
-    ),
-  ),
-  route<{ layout?: unknown }>('PUT', '/analytics/dashboard/layout', (request) =>
-    asOperator(request, (userId) => {
+  route<{ layout?: unknown }>(
+    'PUT',
+    '/analytics/dashboard/layout',
+    { access: OPERATOR },
+    (request, userId) => {
       const layout = request.body?.layout;
       if (!isLayout(layout))
         return fail(400, 'A layout is a list of {id, visible} entries.', 'INVALID_LAYOUT');
       analyticsFamily(request.state).layouts.set(userId, layout);
       return ok({ layout });
-    }),
+    },
   ),
-  route('GET', '/analytics/reports/exports', (request) =>
-    asOperator(request, () => ok({ exports: analyticsFamily(request.state).exports.slice(0, 20) })),
+  route('GET', '/analytics/reports/exports', { access: OPERATOR }, (request) =>
+    ok({ exports: analyticsFamily(request.state).exports.slice(0, 20) }),
   ),
   route<{ reportType?: unknown; format?: unknown; days?: unknown }>(
     'POST',
     '/analytics/reports/generate',
-    (request) =>
-      asOperator(request, () => {
-        const type = typeof request.body?.reportType === 'string' ? request.body.reportType : '';
-        const format = typeof request.body?.format === 'string' ? request.body.format.toLowerCase() : '';
-        const days = Number(request.body?.days);
-        if (!/^[a-z_]{1,40}$/.test(type) || !['csv', 'json', 'pdf'].includes(format))
-          return fail(400, 'Choose a report and a format.', 'INVALID_REPORT');
-        if (!Number.isInteger(days) || days < 1 || days > 365)
-          return fail(400, 'A report covers 1 to 365 days.', 'INVALID_REPORT');
-        const record: ExportRecord = {
-          id: `exp_${randomUUID().slice(0, 8)}`,
-          created_at: new Date(request.state.now()).toISOString(),
-          report_type: type,
-          format,
-          row_count: 100 + days,
-          file_name: `${type.replace(/_/g, '-')}-${days}d.${format}`,
-          days,
-        };
-        analyticsFamily(request.state).exports.unshift(record);
-        return created({ export: record });
-      }),
+    { access: OPERATOR },
+    (request) => {
+      const type = typeof request.body?.reportType === 'string' ? request.body.reportType : '';
+      const format = typeof request.body?.format === 'string' ? request.body.format.toLowerCase() : '';
+      const days = Number(request.body?.days);
+      if (!/^[a-z_]{1,40}$/.test(type) || !['csv', 'json', 'pdf'].includes(format))
+        return fail(400, 'Choose a report and a format.', 'INVALID_REPORT');
+      if (!Number.isInteger(days) || days < 1 || days > 365)
+        return fail(400, 'A report covers 1 to 365 days.', 'INVALID_REPORT');
+      const record: ExportRecord = {
+        id: `exp_${randomUUID().slice(0, 8)}`,
+        created_at: new Date(request.state.now()).toISOString(),
+        report_type: type,
+        format,
+        row_count: 100 + days,
+        file_name: `${type.replace(/_/g, '-')}-${days}d.${format}`,
+        days,
+      };
+      analyticsFamily(request.state).exports.unshift(record);
+      return created({ export: record });
+    },
   ),
-  route('GET', '/analytics/live/events', (request) =>
-    asOperator(request, () => {
-      const since = request.query.get('since');
-      const events = analyticsFamily(request.state).events;
-      return ok({
-        events: since ? events.filter((event) => String(event.timestamp) > since) : events.slice(0, 50),
-      });
+  route('GET', '/analytics/live/events', { access: OPERATOR }, (request) => {
+    const since = request.query.get('since');
+    const events = analyticsFamily(request.state).events;
+    return ok({
+      events: since ? events.filter((event) => String(event.timestamp) > since) : events.slice(0, 50),
+    });
+  }),
+  route('GET', '/analytics/health', { access: OPERATOR }, (_request) =>
+    ok<HealthAnswer>({
+      status: 'HEALTHY',
+      metrics: [
+        { id: 'cpu', label: 'CPU', value: 38, unit: '%', status: 'good', bar: 38 },
+        { id: 'memory', label: 'Memory', value: 71, unit: '%', status: 'warn', bar: 71 },
+        { id: 'latency', label: 'API latency (p95)', value: 240, unit: 'ms', status: 'good' },
+        { id: 'database', label: 'Database connections', value: 92, unit: '%', status: 'bad', bar: 92 },
+      ],
+      services: [
+        { name: 'API', status: 'HEALTHY', latencyMs: 42 },
+        { name: 'Mail relay', status: 'DEGRADED', latencyMs: 930 },
+        { name: 'Search', status: 'HEALTHY', latencyMs: 88 },
+      ],
     }),
   ),
-  route('GET', '/analytics/health', (request) =>
-    asOperator(request, () =>
-      ok<HealthAnswer>({
-        status: 'HEALTHY',
-        metrics: [
-          { id: 'cpu', label: 'CPU', value: 38, unit: '%', status: 'good', bar: 38 },
-          { id: 'memory', label: 'Memory', value: 71, unit: '%', status: 'warn', bar: 71 },
-          { id: 'latency', label: 'API latency (p95)', value: 240, unit: 'ms', status: 'good' },
-          { id: 'database', label: 'Database connections', value: 92, unit: '%', status: 'bad', bar: 92 },
-        ],
-        services: [
-          { name: 'API', status: 'HEALTHY', latencyMs: 42 },
-          { name: 'Mail relay', status: 'DEGRADED', latencyMs: 930 },
-          { name: 'Search', status: 'HEALTHY', latencyMs: 88 },
-        ],
-      }),
-    ),
-  ),
-  route('GET', '/analytics/models/routing', (request) =>
-    asOperator(request, () =>
-      ok<ModelRoutingAnswer>({
-        models: [
-          {
-            model_name: 'gemini-2.5-flash',
-            model_provider: 'gemini',
-            total_requests: 9120,
-            modules_used: 6,
-            sensitivity_levels: ['PUBLIC', 'INTERNAL', ''],
-            success_rate: 95.4,
-            total_cost_usd: 41.2675,
-            cost_per_1k_success: 4.7437,
-            avg_latency_ms: 820,
-          },
-          {
-            model_name: 'claude-sonnet',
-            model_provider: 'anthropic',
-            total_requests: 3410,
-            modules_used: 3,
-            sensitivity_levels: ['HIGH', 'PHI'],
-            success_rate: 80.2,
-            total_cost_usd: 88.1,
-            cost_per_1k_success: 32.2116,
-            avg_latency_ms: 1500,
-          },
-        ],
-        sensitivity: [
-          {
-            model_name: 'gemini-2.5-flash',
-            sensitivity: 'PUBLIC',
-            invocations: 6100,
-            success_rate: 96.1,
-            total_cost: '27.5000',
-          },
-          {
-            model_name: 'claude-sonnet',
-            sensitivity: 'PHI',
-            invocations: 1200,
-            success_rate: 94.9,
-            total_cost: 31.02,
-          },
-        ],
-        recommendations: [
-          {
-            type: 'reliability',
-            priority: 'HIGH',
-            title: 'Move PHI traffic off the least reliable model',
-            detail: 'claude-sonnet answers 80% of requests successfully.',
-          },
-          { type: 'cost_optimization', priority: 'MEDIUM', title: 'Route public drafts to the flash model' },
-        ],
-      }),
-    ),
-  ),
-  route('GET', '/analytics/views/:view', (request) =>
-    asOperator(request, () => {
-      const view = request.params.view ?? '';
-      const table = Object.hasOwn(TABLES, view) ? TABLES[view as TableViewPath] : undefined;
-      return table
-        ? ok<TableAnswer>(table(request.state, periodDays(request)))
-        : fail(404, 'Unknown view', 'NOT_FOUND');
+  route('GET', '/analytics/models/routing', { access: OPERATOR }, (_request) =>
+    ok<ModelRoutingAnswer>({
+      models: [
+        {
+          model_name: 'gemini-2.5-flash',
+          model_provider: 'gemini',
+          total_requests: 9120,
+          modules_used: 6,
+          sensitivity_levels: ['PUBLIC', 'INTERNAL', ''],
+          success_rate: 95.4,
+          total_cost_usd: 41.2675,
+          cost_per_1k_success: 4.7437,
+          avg_latency_ms: 820,
+        },
+        {
+          model_name: 'claude-sonnet',
+          model_provider: 'anthropic',
+          total_requests: 3410,
+          modules_used: 3,
+          sensitivity_levels: ['HIGH', 'PHI'],
+          success_rate: 80.2,
+          total_cost_usd: 88.1,
+          cost_per_1k_success: 32.2116,
+          avg_latency_ms: 1500,
+        },
+      ],
+      sensitivity: [
+        {
+          model_name: 'gemini-2.5-flash',
+          sensitivity: 'PUBLIC',
+          invocations: 6100,
+          success_rate: 96.1,
+          total_cost: '27.5000',
+        },
+        {
+          model_name: 'claude-sonnet',
+          sensitivity: 'PHI',
+          invocations: 1200,
+          success_rate: 94.9,
+          total_cost: 31.02,
+        },
+      ],
+      recommendations: [
+        {
+          type: 'reliability',
+          priority: 'HIGH',
+          title: 'Move PHI traffic off the least reliable model',
+          detail: 'claude-sonnet answers 80% of requests successfully.',
+        },
+        { type: 'cost_optimization', priority: 'MEDIUM', title: 'Route public drafts to the flash model' },
+      ],
     }),
   ),
+  route('GET', '/analytics/views/:view', { access: OPERATOR }, (request) => {
+    const view = request.params.view ?? '';
+    const table = Object.hasOwn(TABLES, view) ? TABLES[view as TableViewPath] : undefined;
+    return table
+      ? ok<TableAnswer>(table(request.state, periodDays(request)))
+      : fail(404, 'Unknown view', 'NOT_FOUND');
+  }),
 ];

@@ -1,4 +1,4 @@
-import { requireUser } from '../auth';
+import { SIGNED_IN } from '../access';
 import { fail, ok, route } from '../types';
 import type {
   AppleConnectBody,
@@ -102,16 +102,14 @@ const recordKey = (record: unknown, field: string) =>
   String((record as Record<string, unknown> | null)?.[field] ?? JSON.stringify(record));
 
 function batchRoute(path: string, field: string, kind: string, idField: string) {
-  return route<Record<string, unknown>>('POST', path, (request) =>
-    requireUser(request, (userId) => {
-      const records = list(request.body?.[field]);
-      if (!records) return fail(400, `${field} must be a list`, 'BAD_REQUEST');
-      if (records.length > TOO_MANY)
-        return fail(413, `At most ${TOO_MANY} records per batch`, 'BATCH_TOO_LARGE');
-      const stats = importBatch(request.state, userId, kind, records, (record) => recordKey(record, idField));
-      return ok({ stats: { ...stats, merged: 0 } });
-    }),
-  );
+  return route<Record<string, unknown>>('POST', path, { access: SIGNED_IN }, (request, userId) => {
+    const records = list(request.body?.[field]);
+    if (!records) return fail(400, `${field} must be a list`, 'BAD_REQUEST');
+    if (records.length > TOO_MANY)
+      return fail(413, `At most ${TOO_MANY} records per batch`, 'BATCH_TOO_LARGE');
+    const stats = importBatch(request.state, userId, kind, records, (record) => recordKey(record, idField));
+    return ok({ stats: { ...stats, merged: 0 } });
+  });
 }
 
 const appsOf = (state: ContractState, userId: string) => {
@@ -142,95 +140,86 @@ function deviceMetricsOf(value: unknown): DeviceMetric[] | null {
 }
 
 export const appleRoutes = [
-  route('GET', '/apple/status', (request) =>
-    requireUser(request, (userId) =>
-      ok<AppleStatus & AppleLinkStatus>({
-        ...statusOf(request.state, userId),
-        appStatus: appsOf(request.state, userId),
-      }),
-    ),
-  ),
-
-  route<{ enabled?: unknown }>('PUT', '/apple/toggle/:app', (request) =>
-    requireUser(request, (userId) => {
-      const app = (request.params.app ?? '').toUpperCase();
-      if (!SYNC_APPS.has(app)) return fail(404, 'No device sync for this app', 'APP_NOT_FOUND');
-      if (typeof request.body?.enabled !== 'boolean')
-        return fail(400, 'enabled must be true or false', 'BAD_REQUEST');
-      const apps = appsOf(request.state, userId);
-      apps[app] = { lastSyncAt: apps[app]?.lastSyncAt ?? null, enabled: request.body.enabled };
-      return ok(apps[app]);
+  route('GET', '/apple/status', { access: SIGNED_IN }, (request, userId) =>
+    ok<AppleStatus & AppleLinkStatus>({
+      ...statusOf(request.state, userId),
+      appStatus: appsOf(request.state, userId),
     }),
   ),
 
-  route('POST', '/apple/health/consent/:metric', (request) =>
-    requireUser(request, (userId) => {
-      const metric = request.params.metric ?? '';
-      if (!HEALTH_CONSENT_METRICS.has(metric)) return fail(400, 'Unknown health metric', 'UNKNOWN_METRIC');
-      const consents = family(request.state).healthConsents;
-      consents.set(userId, new Set([...(consents.get(userId) ?? []), metric]));
-      return ok({ metric, granted: true });
-    }),
-  ),
+  route<{ enabled?: unknown }>('PUT', '/apple/toggle/:app', { access: SIGNED_IN }, (request, userId) => {
+    const app = (request.params.app ?? '').toUpperCase();
+    if (!SYNC_APPS.has(app)) return fail(404, 'No device sync for this app', 'APP_NOT_FOUND');
+    if (typeof request.body?.enabled !== 'boolean')
+      return fail(400, 'enabled must be true or false', 'BAD_REQUEST');
+    const apps = appsOf(request.state, userId);
+    apps[app] = { lastSyncAt: apps[app]?.lastSyncAt ?? null, enabled: request.body.enabled };
+    return ok(apps[app]);
+  }),
+
+  route('POST', '/apple/health/consent/:metric', { access: SIGNED_IN }, (request, userId) => {
+    const metric = request.params.metric ?? '';
+    if (!HEALTH_CONSENT_METRICS.has(metric)) return fail(400, 'Unknown health metric', 'UNKNOWN_METRIC');
+    const consents = family(request.state).healthConsents;
+    consents.set(userId, new Set([...(consents.get(userId) ?? []), metric]));
+    return ok({ metric, granted: true });
+  }),
 
   // Readings of metrics the patient has not consented to are not taken.
-  route<{ metrics?: unknown }>('POST', '/apple/sync/health', (request) =>
-    requireUser(request, (userId) => {
-      const metrics = deviceMetricsOf(request.body?.metrics);
-      if (!metrics) return fail(400, `metrics must list 1 to ${TOO_MANY} device readings`, 'BAD_REQUEST');
-      const consented = family(request.state).healthConsents.get(userId) ?? new Set<string>();
-      const taken = metrics.filter((metric) => consented.has(metric.metricType));
-      const readings = family(request.state).healthReadings;
-      readings.set(userId, [...(readings.get(userId) ?? []), ...taken]);
-      const lastSyncAt = new Date(request.state.now()).toISOString();
-      const apps = appsOf(request.state, userId);
-      apps.ZUHEALTH = { enabled: apps.ZUHEALTH?.enabled ?? true, lastSyncAt };
-      return ok({
-        accepted: taken.map((metric) => metric.metricType),
-        skipped: metrics.length - taken.length,
-      });
-    }),
-  ),
+  route<{ metrics?: unknown }>('POST', '/apple/sync/health', { access: SIGNED_IN }, (request, userId) => {
+    const metrics = deviceMetricsOf(request.body?.metrics);
+    if (!metrics) return fail(400, `metrics must list 1 to ${TOO_MANY} device readings`, 'BAD_REQUEST');
+    const consented = family(request.state).healthConsents.get(userId) ?? new Set<string>();
+    const taken = metrics.filter((metric) => consented.has(metric.metricType));
+    const readings = family(request.state).healthReadings;
+    readings.set(userId, [...(readings.get(userId) ?? []), ...taken]);
+    const lastSyncAt = new Date(request.state.now()).toISOString();
+    const apps = appsOf(request.state, userId);
+    apps.ZUHEALTH = { enabled: apps.ZUHEALTH?.enabled ?? true, lastSyncAt };
+    return ok({
+      accepted: taken.map((metric) => metric.metricType),
+      skipped: metrics.length - taken.length,
+    });
+  }),
 
-  route<Partial<AppleConnectBody>>('POST', '/apple/connect', (request) =>
-    requireUser(request, (userId) => {
-      const { body, state } = request;
-      const siwaToken = text(body?.siwaToken);
-      const appleEmail = text(body?.appleEmail);
-      if (!siwaToken) return fail(400, 'An Apple identity token is required', 'SIWA_TOKEN_REQUIRED');
-      if (!appleEmail) return fail(400, 'Apple did not share an email address', 'APPLE_EMAIL_REQUIRED');
-      if (body?.gdprConsent !== true)
-        return fail(400, 'Consent is required to sync iCloud data', 'CONSENT_REQUIRED');
-      const status: AppleStatus = { ...statusOf(state, userId), connected: true, appleEmail };
-      family(state).status.set(userId, status);
-      return ok(status);
-    }),
-  ),
+  route<Partial<AppleConnectBody>>('POST', '/apple/connect', { access: SIGNED_IN }, (request, userId) => {
+    const { body, state } = request;
+    const siwaToken = text(body?.siwaToken);
+    const appleEmail = text(body?.appleEmail);
+    if (!siwaToken) return fail(400, 'An Apple identity token is required', 'SIWA_TOKEN_REQUIRED');
+    if (!appleEmail) return fail(400, 'Apple did not share an email address', 'APPLE_EMAIL_REQUIRED');
+    if (body?.gdprConsent !== true)
+      return fail(400, 'Consent is required to sync iCloud data', 'CONSENT_REQUIRED');
+    const status: AppleStatus = { ...statusOf(state, userId), connected: true, appleEmail };
+    family(state).status.set(userId, status);
+    return ok(status);
+  }),
 
-  route('POST', '/apple/sync/carddav/contacts', (request) =>
-    requireUser(request, (userId) => {
-      const status = statusOf(request.state, userId);
-      if (!status.connected) return fail(409, 'Connect your Apple ID first.', 'APPLE_NOT_CONNECTED');
-      family(request.state).status.set(userId, {
-        ...status,
-        lastSyncAt: new Date(request.state.now()).toISOString(),
-      });
-      return ok({
-        added: 0,
-        updated: 0,
-        merged: 0,
-        unchanged: 0,
-        removed: 0,
-        failed: 0,
-        photos: 0,
-        photosFailed: 0,
-        cardsFound: 0,
-      });
-    }),
-  ),
+  route('POST', '/apple/sync/carddav/contacts', { access: SIGNED_IN }, (request, userId) => {
+    const status = statusOf(request.state, userId);
+    if (!status.connected) return fail(409, 'Connect your Apple ID first.', 'APPLE_NOT_CONNECTED');
+    family(request.state).status.set(userId, {
+      ...status,
+      lastSyncAt: new Date(request.state.now()).toISOString(),
+    });
+    return ok({
+      added: 0,
+      updated: 0,
+      merged: 0,
+      unchanged: 0,
+      removed: 0,
+      failed: 0,
+      photos: 0,
+      photosFailed: 0,
+      cardsFound: 0,
+    });
+  }),
 
-  route<Partial<CaldavCredentials>>('POST', '/apple/sync/caldav/credentials', (request) =>
-    requireUser(request, (userId) => {
+  route<Partial<CaldavCredentials>>(
+    'POST',
+    '/apple/sync/caldav/credentials',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const email = text(request.body?.email);
       const appPassword = text(request.body?.appPassword);
       if (!email || !appPassword)
@@ -243,74 +232,64 @@ export const appleRoutes = [
       });
       family(request.state).caldav.set(userId, { email, syncedAt: null });
       return ok({ success: true });
-    }),
+    },
   ),
 
-  route('POST', '/apple/sync/caldav/calendar', (request) =>
-    requireUser(request, (userId) => {
-      const caldav = family(request.state).caldav.get(userId);
-      if (!caldav) return fail(409, 'Save the CalDAV credentials first', 'CALDAV_NOT_CONFIGURED');
-      caldav.syncedAt = request.state.now();
-      return ok({ success: true });
-    }),
-  ),
+  route('POST', '/apple/sync/caldav/calendar', { access: SIGNED_IN }, (request, userId) => {
+    const caldav = family(request.state).caldav.get(userId);
+    if (!caldav) return fail(409, 'Save the CalDAV credentials first', 'CALDAV_NOT_CONFIGURED');
+    caldav.syncedAt = request.state.now();
+    return ok({ success: true });
+  }),
 
   batchRoute('/apple/sync/contacts', 'contacts', 'contacts', 'appleContactUuid'),
   batchRoute('/apple/sync/calendar', 'events', 'events', 'id'),
   batchRoute('/apple/sync/tasks', 'tasks', 'tasks', 'id'),
 
-  route<{ photos?: unknown }>('POST', '/apple/sync/photos', (request) =>
-    requireUser(request, (userId) => {
-      const photos = list(request.body?.photos);
-      if (!photos) return fail(400, 'photos must be a list', 'BAD_REQUEST');
-      const stats = importBatch(request.state, userId, 'photos', photos, (record) => recordKey(record, 'id'));
-      return ok({ stats: { added: stats.added, updated: 0, skipped: stats.updated } });
-    }),
-  ),
+  route<{ photos?: unknown }>('POST', '/apple/sync/photos', { access: SIGNED_IN }, (request, userId) => {
+    const photos = list(request.body?.photos);
+    if (!photos) return fail(400, 'photos must be a list', 'BAD_REQUEST');
+    const stats = importBatch(request.state, userId, 'photos', photos, (record) => recordKey(record, 'id'));
+    return ok({ stats: { added: stats.added, updated: 0, skipped: stats.updated } });
+  }),
 
-  route<{ folders?: unknown }>('POST', '/apple/sync/mail', (request) =>
-    requireUser(request, (userId) => {
-      if (!statusOf(request.state, userId).connected)
-        return fail(409, 'Connect your Apple ID first.', 'APPLE_NOT_CONNECTED');
-      const folders = (list(request.body?.folders) ?? []).filter((folder) => typeof folder === 'string');
-      return ok({ results: folders.map((folder) => ({ folder, synced: 0 })) });
-    }),
-  ),
+  route<{ folders?: unknown }>('POST', '/apple/sync/mail', { access: SIGNED_IN }, (request, userId) => {
+    if (!statusOf(request.state, userId).connected)
+      return fail(409, 'Connect your Apple ID first.', 'APPLE_NOT_CONNECTED');
+    const folders = (list(request.body?.folders) ?? []).filter((folder) => typeof folder === 'string');
+    return ok({ results: folders.map((folder) => ({ folder, synced: 0 })) });
+  }),
 
-  route('GET', '/auth/biometric/devices', (request) =>
-    requireUser(request, (userId) => ok({ devices: devicesOf(request.state, userId) })),
+  route('GET', '/auth/biometric/devices', { access: SIGNED_IN }, (request, userId) =>
+    ok({ devices: devicesOf(request.state, userId) }),
   ),
 
   // Revoking removes the device key, so the device can no longer answer a challenge.
-  route('DELETE', '/auth/biometric/device/:id', (request) =>
-    requireUser(request, (userId) => {
-      const keys = deviceKeyFamily(request.state).keys;
-      const key = keys.get(request.params.id ?? '');
-      if (!key || key.userId !== userId) return fail(404, 'Device not found', 'DEVICE_NOT_FOUND');
-      keys.delete(key.deviceId);
-      const revoked = family(request.state).revoked;
-      revoked.set(userId, [
-        ...(revoked.get(userId) ?? []),
-        { id: key.deviceId, deviceName: key.deviceName, status: 'REVOKED' },
-      ]);
-      return ok({ success: true });
-    }),
-  ),
+  route('DELETE', '/auth/biometric/device/:id', { access: SIGNED_IN }, (request, userId) => {
+    const keys = deviceKeyFamily(request.state).keys;
+    const key = keys.get(request.params.id ?? '');
+    if (!key || key.userId !== userId) return fail(404, 'Device not found', 'DEVICE_NOT_FOUND');
+    keys.delete(key.deviceId);
+    const revoked = family(request.state).revoked;
+    revoked.set(userId, [
+      ...(revoked.get(userId) ?? []),
+      { id: key.deviceId, deviceName: key.deviceName, status: 'REVOKED' },
+    ]);
+    return ok({ success: true });
+  }),
 
-  route('GET', '/contacts/sync/auth-url', (request) =>
-    requireUser(request, () => {
-      const provider = text(request.query.get('provider'));
-      if (!CONTACT_PROVIDERS.has(provider))
-        return fail(
-          400,
-          'This contacts provider is not configured in Admin settings.',
-          'PROVIDER_NOT_CONFIGURED',
-        );
-      return ok({ url: `/api/contacts/sync/callback?provider=${provider}` });
-    }),
-  ),
+  route('GET', '/contacts/sync/auth-url', { access: SIGNED_IN }, (request) => {
+    const provider = text(request.query.get('provider'));
+    if (!CONTACT_PROVIDERS.has(provider))
+      return fail(
+        400,
+        'This contacts provider is not configured in Admin settings.',
+        'PROVIDER_NOT_CONFIGURED',
+      );
+    return ok({ url: `/api/contacts/sync/callback?provider=${provider}` });
+  }),
 
-  route('GET', '/contacts/sync/accounts', (request) =>
-    requireUser(request, (userId) => ok({ accounts: family(request.state).accounts.get(userId) ?? [] })),
+  route('GET', '/contacts/sync/accounts', { access: SIGNED_IN }, (request, userId) =>
+    ok({ accounts: family(request.state).accounts.get(userId) ?? [] }),
   ),
 ];

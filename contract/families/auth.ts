@@ -1,7 +1,8 @@
+import { SIGNED_IN, openTo } from '../access';
 import type { LoginAnswer, SessionAnswer, TotpSetupStart } from '../../src/services/signInApi';
 import { extrasOf } from './profile';
 import { randomBytes } from 'node:crypto';
-import { bearerToken, requireUser } from '../auth';
+import { bearerToken } from '../auth';
 import type { ContractState, DemoUser } from '../state';
 import { newTotpSecret, verifyTotp } from '../totp';
 import { fail, ok, route, type ContractRequest } from '../types';
@@ -183,6 +184,7 @@ export const authRoutes = [
   route<{ identifier?: unknown; password?: unknown; totpCode?: unknown }>(
     'POST',
     '/auth/login',
+    { access: openTo('signs the caller in') },
     ({ state, body, headers }) => {
       const identifier = text(body?.identifier).trim();
       const password = text(body?.password);
@@ -218,48 +220,60 @@ export const authRoutes = [
   ),
 
   // The desktop host and the phone shell send their refresh token; a browser relies on the cookie.
-  route<{ refreshToken?: unknown }>('POST', '/auth/refresh', (request) => {
-    const { state, body } = request;
-    const given = text(body?.refreshToken) || cookie(request, REFRESH_COOKIE);
-    if (!given) return fail(401, 'No refresh credential', 'REFRESH_MISSING', { reason: 'missing' });
-    const renewed = state.refreshSession(given);
-    if (!renewed) {
-      return {
-        status: 401,
-        body: { error: 'Refresh token invalid or revoked', code: 'REFRESH_INVALID', reason: 'revoked' },
-        headers: clearRefreshCookie,
-      };
-    }
-    return ok(renewed, setRefreshCookie(renewed.refreshToken));
-  }),
-
-  route<{ refreshToken?: unknown }>('POST', '/auth/logout', (request) => {
-    const { state, body } = request;
-    const session =
-      state.sessionForToken(bearerToken(request)) ??
-      [...state.sessions.values()].find(
-        (candidate) =>
-          candidate.refreshToken === (text(body?.refreshToken) || cookie(request, REFRESH_COOKIE)),
-      );
-    if (session) state.endSession(session.id);
-    return ok({ success: true }, clearRefreshCookie);
-  }),
-
-  route('GET', '/auth/media-token', (request) =>
-    requireUser(request, (userId) => {
-      const scope = request.query.get('scope') || 'workspace';
-      if (!/^[a-z0-9:_-]{1,64}$/i.test(scope)) return fail(400, 'Unknown media scope', 'BAD_SCOPE');
-      return ok(request.state.issueMediaToken(userId, scope));
-    }),
+  route<{ refreshToken?: unknown }>(
+    'POST',
+    '/auth/refresh',
+    { access: openTo('signs the caller in') },
+    (request) => {
+      const { state, body } = request;
+      const given = text(body?.refreshToken) || cookie(request, REFRESH_COOKIE);
+      if (!given) return fail(401, 'No refresh credential', 'REFRESH_MISSING', { reason: 'missing' });
+      const renewed = state.refreshSession(given);
+      if (!renewed) {
+        return {
+          status: 401,
+          body: { error: 'Refresh token invalid or revoked', code: 'REFRESH_INVALID', reason: 'revoked' },
+          headers: clearRefreshCookie,
+        };
+      }
+      return ok(renewed, setRefreshCookie(renewed.refreshToken));
+    },
   ),
 
-  route<{ enrolmentToken?: unknown }>('POST', '/auth/login/enrol/totp', ({ state, body }) =>
-    beginTotpSetup(state, text(body?.enrolmentToken)),
+  route<{ refreshToken?: unknown }>(
+    'POST',
+    '/auth/logout',
+    { access: openTo('signs the caller in') },
+    (request) => {
+      const { state, body } = request;
+      const session =
+        state.sessionForToken(bearerToken(request)) ??
+        [...state.sessions.values()].find(
+          (candidate) =>
+            candidate.refreshToken === (text(body?.refreshToken) || cookie(request, REFRESH_COOKIE)),
+        );
+      if (session) state.endSession(session.id);
+      return ok({ success: true }, clearRefreshCookie);
+    },
+  ),
+
+  route('GET', '/auth/media-token', { access: SIGNED_IN }, (request, userId) => {
+    const scope = request.query.get('scope') || 'workspace';
+    if (!/^[a-z0-9:_-]{1,64}$/i.test(scope)) return fail(400, 'Unknown media scope', 'BAD_SCOPE');
+    return ok(request.state.issueMediaToken(userId, scope));
+  }),
+
+  route<{ enrolmentToken?: unknown }>(
+    'POST',
+    '/auth/login/enrol/totp',
+    { access: openTo('signs the caller in') },
+    ({ state, body }) => beginTotpSetup(state, text(body?.enrolmentToken)),
   ),
 
   route<{ token?: unknown; secret?: unknown; enrolmentTicket?: unknown }>(
     'POST',
     '/auth/mfa/setup/totp/verify',
+    { access: openTo('signs the caller in') },
     ({ state, body }) => {
       const family = authFamily(state);
       const ticket = text(body?.enrolmentTicket);

@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import { randomUUID } from 'node:crypto';
 import type {
   BusinessCard,
@@ -13,7 +14,6 @@ import type {
   ScanReview,
 } from '../../src/services/businessCards/businessCardTypes';
 import type { Contact } from '../../src/services/contactTypes';
-import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { created, fail, noContent, ok, route } from '../types';
 import { contactsOf } from './contacts';
@@ -266,30 +266,29 @@ const SCANNED: ScanReview = {
 };
 
 export const businessCardRoutes = [
-  route('GET', '/business-cards', (request) =>
-    requireUser(request, (userId) =>
-      ok<CardListAnswer>({
-        cards: [...family(request.state).cards.values()]
-          .filter((card) => card.ownerId === userId)
-          .map(publicCard),
-        policy: null,
-      }),
-    ),
-  ),
-
-  route<Partial<CardDraft>>('POST', '/business-cards', (request) =>
-    requireUser(request, (userId) => {
-      const draft = draftOf(request.body);
-      if (!draft) return fail(400, 'A card needs the holder’s full name', 'INVALID_CARD');
-      const id = `card_${randomUUID().slice(0, 8)}`;
-      const card = withLinks({ ...draft, id, ownerId: userId, ref: randomUUID().slice(0, 12), links: {} });
-      family(request.state).cards.set(id, card);
-      return created<BusinessCard>(publicCard(card));
+  route('GET', '/business-cards', { access: SIGNED_IN }, (request, userId) =>
+    ok<CardListAnswer>({
+      cards: [...family(request.state).cards.values()]
+        .filter((card) => card.ownerId === userId)
+        .map(publicCard),
+      policy: null,
     }),
   ),
 
-  route<{ prompt?: unknown }>('POST', '/business-cards/design-from-prompt', (request) =>
-    requireUser(request, () => {
+  route<Partial<CardDraft>>('POST', '/business-cards', { access: SIGNED_IN }, (request, userId) => {
+    const draft = draftOf(request.body);
+    if (!draft) return fail(400, 'A card needs the holder’s full name', 'INVALID_CARD');
+    const id = `card_${randomUUID().slice(0, 8)}`;
+    const card = withLinks({ ...draft, id, ownerId: userId, ref: randomUUID().slice(0, 12), links: {} });
+    family(request.state).cards.set(id, card);
+    return created<BusinessCard>(publicCard(card));
+  }),
+
+  route<{ prompt?: unknown }>(
+    'POST',
+    '/business-cards/design-from-prompt',
+    { access: SIGNED_IN },
+    (request) => {
       const prompt = text(request.body?.prompt);
       if (!prompt) return fail(400, 'Describe a style', 'INVALID_PROMPT');
       const understood: string[] = [];
@@ -301,135 +300,112 @@ export const businessCardRoutes = [
         }
       }
       return ok<DesignFromPromptAnswer>({ understood, design });
-    }),
+    },
   ),
 
-  route<Partial<CardDraft>>('PUT', '/business-cards/:id', (request) =>
-    requireUser(request, (userId) => {
-      const card = ownCard(request.state, userId, request.params.id);
-      if (!card) return fail(404, 'No such card', 'NOT_FOUND');
-      const draft = draftOf(request.body);
-      if (!draft) return fail(400, 'A card needs the holder’s full name', 'INVALID_CARD');
-      const next = { ...card, ...draft };
-      family(request.state).cards.set(card.id, next);
-      return ok<BusinessCard>(publicCard(next));
-    }),
-  ),
+  route<Partial<CardDraft>>('PUT', '/business-cards/:id', { access: SIGNED_IN }, (request, userId) => {
+    const card = ownCard(request.state, userId, request.params.id);
+    if (!card) return fail(404, 'No such card', 'NOT_FOUND');
+    const draft = draftOf(request.body);
+    if (!draft) return fail(400, 'A card needs the holder’s full name', 'INVALID_CARD');
+    const next = { ...card, ...draft };
+    family(request.state).cards.set(card.id, next);
+    return ok<BusinessCard>(publicCard(next));
+  }),
 
-  route('DELETE', '/business-cards/:id', (request) =>
-    requireUser(request, (userId) => {
-      const card = ownCard(request.state, userId, request.params.id);
-      if (!card) return fail(404, 'No such card', 'NOT_FOUND');
-      family(request.state).cards.delete(card.id);
-      return noContent();
-    }),
-  ),
+  route('DELETE', '/business-cards/:id', { access: SIGNED_IN }, (request, userId) => {
+    const card = ownCard(request.state, userId, request.params.id);
+    if (!card) return fail(404, 'No such card', 'NOT_FOUND');
+    family(request.state).cards.delete(card.id);
+    return noContent();
+  }),
 
-  route('GET', '/business-cards/:id/faces', (request) =>
-    requireUser(request, (userId) => {
-      const card = ownCard(request.state, userId, request.params.id);
-      if (!card) return fail(404, 'No such card', 'NOT_FOUND');
-      return ok<CardFaces>(cardFaces(card));
-    }),
-  ),
+  route('GET', '/business-cards/:id/faces', { access: SIGNED_IN }, (request, userId) => {
+    const card = ownCard(request.state, userId, request.params.id);
+    if (!card) return fail(404, 'No such card', 'NOT_FOUND');
+    return ok<CardFaces>(cardFaces(card));
+  }),
 
-  route('GET', '/business-cards/:id/pdf', (request) =>
-    requireUser(request, (userId) => {
-      const card = ownCard(request.state, userId, request.params.id);
-      if (!card) return fail(404, 'No such card', 'NOT_FOUND');
-      const variant = request.query.get('variant') === 'screen' ? 'screen' : 'print';
-      return new Response(pdf(`${card.holder.fullName} (${variant})`).slice(), {
-        status: 200,
-        headers: {
-          'content-type': 'application/pdf',
-          'content-disposition': `attachment; filename="business-card-${card.id}-${variant}.pdf"`,
-        },
-      });
-    }),
-  ),
+  route('GET', '/business-cards/:id/pdf', { access: SIGNED_IN }, (request, userId) => {
+    const card = ownCard(request.state, userId, request.params.id);
+    if (!card) return fail(404, 'No such card', 'NOT_FOUND');
+    const variant = request.query.get('variant') === 'screen' ? 'screen' : 'print';
+    return new Response(pdf(`${card.holder.fullName} (${variant})`).slice(), {
+      status: 200,
+      headers: {
+        'content-type': 'application/pdf',
+        'content-disposition': `attachment; filename="business-card-${card.id}-${variant}.pdf"`,
+      },
+    });
+  }),
 
-  route('GET', '/business-cards/links/c/:ref', (request) =>
-    requireUser(request, (userId) => {
-      const card = [...family(request.state).cards.values()].find(
-        (entry) => entry.ref === request.params.ref,
-      );
-      if (!card) return ok<ReceivedCard>({ valid: false, reason: 'NOT_FOUND' });
-      return ok<ReceivedCard>(received(request.state, userId, card));
-    }),
-  ),
+  route('GET', '/business-cards/links/c/:ref', { access: SIGNED_IN }, (request, userId) => {
+    const card = [...family(request.state).cards.values()].find((entry) => entry.ref === request.params.ref);
+    if (!card) return ok<ReceivedCard>({ valid: false, reason: 'NOT_FOUND' });
+    return ok<ReceivedCard>(received(request.state, userId, card));
+  }),
 
-  route('POST', '/business-cards/links/:ref/save', (request) =>
-    requireUser(request, (userId) => {
-      const card = [...family(request.state).cards.values()].find(
-        (entry) => entry.ref === request.params.ref,
-      );
-      if (!card) return fail(404, 'No card has this link', 'NOT_FOUND');
-      if (card.ownerId === userId) return fail(400, 'This is your own card', 'OWN_CARD');
-      const matchId = received(request.state, userId, card).viewer?.existingContactId;
-      const book = contactsOf(request.state, userId);
-      const [first = card.holder.fullName, ...rest] = card.holder.fullName.split(/\s+/);
-      const fields: Partial<Contact> = {
-        first_name: first,
-        ...(rest.length > 0 ? { last_name: rest.join(' ') } : {}),
-        ...(card.holder.email ? { email: card.holder.email } : {}),
-        ...(card.holder.phone ? { phone: card.holder.phone } : {}),
-        ...(card.holder.company ? { company: card.holder.company } : {}),
-        ...(card.holder.jobTitle ? { job_title: card.holder.jobTitle } : {}),
-      };
-      const existing = book.find((contact) => String(contact.id) === String(matchId));
-      if (existing) {
-        Object.assign(existing, fields);
-        family(request.state).savedFrom.set(`${userId}:${existing.id}`, card.id);
-        return ok<CardSaveAnswer>({ action: 'UPDATED', contactId: existing.id });
-      }
-      const contact: Contact = {
-        id: `contact_${randomUUID()}`,
-        first_name: first,
-        ...fields,
-        source: 'CARD',
-      };
-      book.push(contact);
-      family(request.state).savedFrom.set(`${userId}:${contact.id}`, card.id);
-      return created<CardSaveAnswer>({ action: 'CREATED', contactId: contact.id });
-    }),
-  ),
+  route('POST', '/business-cards/links/:ref/save', { access: SIGNED_IN }, (request, userId) => {
+    const card = [...family(request.state).cards.values()].find((entry) => entry.ref === request.params.ref);
+    if (!card) return fail(404, 'No card has this link', 'NOT_FOUND');
+    if (card.ownerId === userId) return fail(400, 'This is your own card', 'OWN_CARD');
+    const matchId = received(request.state, userId, card).viewer?.existingContactId;
+    const book = contactsOf(request.state, userId);
+    const [first = card.holder.fullName, ...rest] = card.holder.fullName.split(/\s+/);
+    const fields: Partial<Contact> = {
+      first_name: first,
+      ...(rest.length > 0 ? { last_name: rest.join(' ') } : {}),
+      ...(card.holder.email ? { email: card.holder.email } : {}),
+      ...(card.holder.phone ? { phone: card.holder.phone } : {}),
+      ...(card.holder.company ? { company: card.holder.company } : {}),
+      ...(card.holder.jobTitle ? { job_title: card.holder.jobTitle } : {}),
+    };
+    const existing = book.find((contact) => String(contact.id) === String(matchId));
+    if (existing) {
+      Object.assign(existing, fields);
+      family(request.state).savedFrom.set(`${userId}:${existing.id}`, card.id);
+      return ok<CardSaveAnswer>({ action: 'UPDATED', contactId: existing.id });
+    }
+    const contact: Contact = {
+      id: `contact_${randomUUID()}`,
+      first_name: first,
+      ...fields,
+      source: 'CARD',
+    };
+    book.push(contact);
+    family(request.state).savedFrom.set(`${userId}:${contact.id}`, card.id);
+    return created<CardSaveAnswer>({ action: 'CREATED', contactId: contact.id });
+  }),
 
-  route('GET', '/contacts/:id/business-card', (request) =>
-    requireUser(request, (userId) => {
-      const cardId = family(request.state).savedFrom.get(`${userId}:${request.params.id}`);
-      const card = cardId ? family(request.state).cards.get(cardId) : undefined;
-      return ok<ReceivedCard | null>(card ? received(request.state, userId, card) : null);
-    }),
-  ),
+  route('GET', '/contacts/:id/business-card', { access: SIGNED_IN }, (request, userId) => {
+    const cardId = family(request.state).savedFrom.get(`${userId}:${request.params.id}`);
+    const card = cardId ? family(request.state).cards.get(cardId) : undefined;
+    return ok<ReceivedCard | null>(card ? received(request.state, userId, card) : null);
+  }),
 
-  route<FormData>('POST', '/contacts/scan-card', (request) =>
-    requireUser(request, (userId) => {
-      const file = request.body instanceof FormData ? request.body.get('file') : null;
-      if (!(file instanceof Blob) || file.size === 0) return fail(400, 'Send a photo of the card', 'NO_FILE');
-      if (!file.type.startsWith('image/'))
-        return fail(415, 'The card must be a picture', 'UNSUPPORTED_FORMAT');
-      const scanId = `scan_${randomUUID().slice(0, 8)}`;
-      const review = structuredClone(SCANNED);
-      family(request.state).scans.set(scanId, { userId, review, keptWith: null });
-      const duplicates = contactsOf(request.state, userId)
-        .filter((contact) => contact.email?.toLowerCase() === review.email)
-        .map((contact) => ({
-          contactId: contact.id,
-          name: [contact.first_name, contact.last_name].filter(Boolean).join(' '),
-          reason: 'EMAIL_MATCH',
-        }));
-      return ok<ScanAnswer>({ scanId, review, duplicates });
-    }),
-  ),
+  route<FormData>('POST', '/contacts/scan-card', { access: SIGNED_IN }, (request, userId) => {
+    const file = request.body instanceof FormData ? request.body.get('file') : null;
+    if (!(file instanceof Blob) || file.size === 0) return fail(400, 'Send a photo of the card', 'NO_FILE');
+    if (!file.type.startsWith('image/')) return fail(415, 'The card must be a picture', 'UNSUPPORTED_FORMAT');
+    const scanId = `scan_${randomUUID().slice(0, 8)}`;
+    const review = structuredClone(SCANNED);
+    family(request.state).scans.set(scanId, { userId, review, keptWith: null });
+    const duplicates = contactsOf(request.state, userId)
+      .filter((contact) => contact.email?.toLowerCase() === review.email)
+      .map((contact) => ({
+        contactId: contact.id,
+        name: [contact.first_name, contact.last_name].filter(Boolean).join(' '),
+        reason: 'EMAIL_MATCH',
+      }));
+    return ok<ScanAnswer>({ scanId, review, duplicates });
+  }),
 
-  route<{ scanId?: unknown }>('POST', '/contacts/:id/card-scan', (request) =>
-    requireUser(request, (userId) => {
-      const scan = family(request.state).scans.get(text(request.body?.scanId));
-      if (!scan || scan.userId !== userId) return fail(404, 'No such scan', 'NOT_FOUND');
-      if (!contactsOf(request.state, userId).some((contact) => String(contact.id) === request.params.id))
-        return fail(404, 'No such contact', 'NOT_FOUND');
-      scan.keptWith = request.params.id!;
-      return ok({ kept: true });
-    }),
-  ),
+  route<{ scanId?: unknown }>('POST', '/contacts/:id/card-scan', { access: SIGNED_IN }, (request, userId) => {
+    const scan = family(request.state).scans.get(text(request.body?.scanId));
+    if (!scan || scan.userId !== userId) return fail(404, 'No such scan', 'NOT_FOUND');
+    if (!contactsOf(request.state, userId).some((contact) => String(contact.id) === request.params.id))
+      return fail(404, 'No such contact', 'NOT_FOUND');
+    scan.keptWith = request.params.id!;
+    return ok({ kept: true });
+  }),
 ];

@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import { randomUUID } from 'node:crypto';
 import type {
   AttendeeResponse,
@@ -348,48 +349,44 @@ const withBookings = (state: ContractState, resource: CalendarResource): Calenda
 });
 
 export const calendarRoutes = [
-  route('GET', '/calendar/status', (request) =>
-    requireUser(request, (userId) => {
-      const apple = caldavAccountOf(request.state, userId);
-      const accounts = [...calendarOf(request.state, userId).accounts, ...(apple ? [apple] : [])];
-      return ok<CalendarStatus>({ accounts });
-    }),
-  ),
+  route('GET', '/calendar/status', { access: SIGNED_IN }, (request, userId) => {
+    const apple = caldavAccountOf(request.state, userId);
+    const accounts = [...calendarOf(request.state, userId).accounts, ...(apple ? [apple] : [])];
+    return ok<CalendarStatus>({ accounts });
+  }),
 
-  route('GET', '/calendar/events', (request) =>
-    requireUser(request, (userId) => {
-      const from = Date.parse(request.query.get('start') ?? '');
-      const to = Date.parse(request.query.get('end') ?? '');
-      if (Number.isNaN(from) || Number.isNaN(to) || to < from)
-        return fail(400, 'start and end must be ISO-8601 instants, start first', 'BAD_RANGE');
-      return ok<CalendarEventWire[]>(
-        calendarOf(request.state, userId).events.filter((event) => overlaps(event, from, to)),
-      );
-    }),
-  ),
+  route('GET', '/calendar/events', { access: SIGNED_IN }, (request, userId) => {
+    const from = Date.parse(request.query.get('start') ?? '');
+    const to = Date.parse(request.query.get('end') ?? '');
+    if (Number.isNaN(from) || Number.isNaN(to) || to < from)
+      return fail(400, 'start and end must be ISO-8601 instants, start first', 'BAD_RANGE');
+    return ok<CalendarEventWire[]>(
+      calendarOf(request.state, userId).events.filter((event) => overlaps(event, from, to)),
+    );
+  }),
 
-  route('GET', '/calendar/events/export', (request) =>
-    requireUser(
-      request,
-      (userId) =>
-        new Response(
-          writeIcs(
-            calendarOf(request.state, userId).events,
-            icsZonesOf(request.state, userId),
-            request.state.now(),
-          ),
-          {
-            status: 200,
-            headers: {
-              'content-type': 'text/calendar; charset=utf-8',
-              'content-disposition': 'attachment; filename="zucalendar.ics"',
-            },
-          },
+  route(
+    'GET',
+    '/calendar/events/export',
+    { access: SIGNED_IN },
+    (request, userId) =>
+      new Response(
+        writeIcs(
+          calendarOf(request.state, userId).events,
+          icsZonesOf(request.state, userId),
+          request.state.now(),
         ),
-    ),
+        {
+          status: 200,
+          headers: {
+            'content-type': 'text/calendar; charset=utf-8',
+            'content-disposition': 'attachment; filename="zucalendar.ics"',
+          },
+        },
+      ),
   ),
 
-  route<FormData | undefined>('POST', '/calendar/events/import', (request) =>
+  route<FormData | undefined>('POST', '/calendar/events/import', { access: SIGNED_IN }, (request) =>
     requireUser(request, async (userId): Promise<ContractAnswer> => {
       // The form's class differs between the test page's globals and the server's: read it by shape.
       const form = request.body as Partial<FormData> | undefined;
@@ -432,19 +429,20 @@ export const calendarRoutes = [
     }),
   ),
 
-  route<Partial<CalendarEventWire>>('POST', '/calendar/events', (request) =>
-    requireUser(request, (userId) => {
-      const record = readEvent(request.body, `evt_${randomUUID()}`);
-      if (typeof record === 'string') return fail(400, record, 'VALIDATION_ERROR');
-      const conference = conferenceOf(record);
-      const { conferenceWarning: _warning, ...stored } = { ...record, ...conference };
-      calendarOf(request.state, userId).events.push(stored);
-      return created<SavedEventAnswer>({ id: record.id!, ...conference });
-    }),
-  ),
+  route<Partial<CalendarEventWire>>('POST', '/calendar/events', { access: SIGNED_IN }, (request, userId) => {
+    const record = readEvent(request.body, `evt_${randomUUID()}`);
+    if (typeof record === 'string') return fail(400, record, 'VALIDATION_ERROR');
+    const conference = conferenceOf(record);
+    const { conferenceWarning: _warning, ...stored } = { ...record, ...conference };
+    calendarOf(request.state, userId).events.push(stored);
+    return created<SavedEventAnswer>({ id: record.id!, ...conference });
+  }),
 
-  route<Partial<CalendarEventWire>>('PUT', '/calendar/events/:id', (request) =>
-    requireUser(request, (userId) => {
+  route<Partial<CalendarEventWire>>(
+    'PUT',
+    '/calendar/events/:id',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const mine = calendarOf(request.state, userId);
       const index = mine.events.findIndex((event) => event.id === request.params.id);
       if (index < 0) return fail(404, 'No such event', 'NOT_FOUND');
@@ -454,20 +452,21 @@ export const calendarRoutes = [
       const { conferenceWarning: _warning, ...stored } = { ...record, ...conference };
       mine.events[index] = stored;
       return ok<SavedEventAnswer>({ id: record.id!, ...conference });
-    }),
+    },
   ),
 
-  route('DELETE', '/calendar/events/:id', (request) =>
-    requireUser(request, (userId) => {
-      const mine = calendarOf(request.state, userId);
-      const before = mine.events.length;
-      mine.events = mine.events.filter((event) => event.id !== request.params.id);
-      return mine.events.length === before ? fail(404, 'No such event', 'NOT_FOUND') : noContent();
-    }),
-  ),
+  route('DELETE', '/calendar/events/:id', { access: SIGNED_IN }, (request, userId) => {
+    const mine = calendarOf(request.state, userId);
+    const before = mine.events.length;
+    mine.events = mine.events.filter((event) => event.id !== request.params.id);
+    return mine.events.length === before ? fail(404, 'No such event', 'NOT_FOUND') : noContent();
+  }),
 
-  route<Partial<OccurrenceUpdateBody>>('PUT', '/calendar/events/:id/occurrences/:slot', (request) =>
-    requireUser(request, (userId) => {
+  route<Partial<OccurrenceUpdateBody>>(
+    'PUT',
+    '/calendar/events/:id/occurrences/:slot',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const series = eventOf(request, userId);
       if (!series?.recurrenceRule) return fail(404, 'No such series', 'NOT_FOUND');
       const slot = Date.parse(request.params.slot ?? '');
@@ -512,50 +511,47 @@ export const calendarRoutes = [
         exceptions: later.map((e) => ({ ...e, occurrenceStart: iso(Date.parse(e.occurrenceStart) + shift) })),
       });
       return ok({});
-    }),
+    },
   ),
 
-  route('DELETE', '/calendar/events/:id/occurrences/:slot', (request) =>
-    requireUser(request, (userId) => {
-      const series = eventOf(request, userId);
-      if (!series?.recurrenceRule) return fail(404, 'No such series', 'NOT_FOUND');
-      const slot = Date.parse(request.params.slot ?? '');
-      if (Number.isNaN(slot)) return fail(400, 'The slot must be an ISO-8601 instant', 'BAD_SLOT');
-      series.exceptions = [
-        ...(series.exceptions ?? []).filter((e) => Date.parse(e.occurrenceStart) !== slot),
-        { occurrenceStart: iso(slot), status: 'CANCELLED' },
-      ];
-      return noContent();
-    }),
+  route('DELETE', '/calendar/events/:id/occurrences/:slot', { access: SIGNED_IN }, (request, userId) => {
+    const series = eventOf(request, userId);
+    if (!series?.recurrenceRule) return fail(404, 'No such series', 'NOT_FOUND');
+    const slot = Date.parse(request.params.slot ?? '');
+    if (Number.isNaN(slot)) return fail(400, 'The slot must be an ISO-8601 instant', 'BAD_SLOT');
+    series.exceptions = [
+      ...(series.exceptions ?? []).filter((e) => Date.parse(e.occurrenceStart) !== slot),
+      { occurrenceStart: iso(slot), status: 'CANCELLED' },
+    ];
+    return noContent();
+  }),
+
+  route('GET', '/calendar/events/:id/responses', { access: SIGNED_IN }, (request, userId) => {
+    const event = eventOf(request, userId);
+    if (!event) return fail(404, 'No such event', 'NOT_FOUND');
+    return ok<AttendeeResponse[]>(
+      (event.attendeeEmails ?? []).map((email, index) => ({
+        email,
+        response: index % 2 === 0 ? 'ACCEPTED' : 'PENDING',
+        respondedAt: index % 2 === 0 ? event.start : null,
+      })),
+    );
+  }),
+
+  route('POST', '/calendar/sync', { access: SIGNED_IN }, (request, userId) => {
+    const warning = calendarOf(request.state, userId).syncWarning;
+    return ok<SyncAnswer>(warning ? { warning } : {});
+  }),
+
+  route('GET', '/calendar/invitations', { access: SIGNED_IN }, (request, userId) =>
+    ok<Invitation[]>(calendarOf(request.state, userId).invitations),
   ),
 
-  route('GET', '/calendar/events/:id/responses', (request) =>
-    requireUser(request, (userId) => {
-      const event = eventOf(request, userId);
-      if (!event) return fail(404, 'No such event', 'NOT_FOUND');
-      return ok<AttendeeResponse[]>(
-        (event.attendeeEmails ?? []).map((email, index) => ({
-          email,
-          response: index % 2 === 0 ? 'ACCEPTED' : 'PENDING',
-          respondedAt: index % 2 === 0 ? event.start : null,
-        })),
-      );
-    }),
-  ),
-
-  route('POST', '/calendar/sync', (request) =>
-    requireUser(request, (userId) => {
-      const warning = calendarOf(request.state, userId).syncWarning;
-      return ok<SyncAnswer>(warning ? { warning } : {});
-    }),
-  ),
-
-  route('GET', '/calendar/invitations', (request) =>
-    requireUser(request, (userId) => ok<Invitation[]>(calendarOf(request.state, userId).invitations)),
-  ),
-
-  route<{ response?: unknown }>('POST', '/calendar/invitations/:id/respond', (request) =>
-    requireUser(request, (userId) => {
+  route<{ response?: unknown }>(
+    'POST',
+    '/calendar/invitations/:id/respond',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const invitation = calendarOf(request.state, userId).invitations.find(
         (entry) => entry.id === request.params.id,
       );
@@ -565,19 +561,20 @@ export const calendarRoutes = [
         return fail(400, 'response must be ACCEPTED, DECLINED or TENTATIVE', 'BAD_RESPONSE');
       invitation.response = response;
       return ok<Invitation>(invitation);
-    }),
+    },
   ),
 
-  route('GET', '/calendar/resources', (request) =>
-    requireUser(request, () => {
-      const orgId = request.query.get('orgId') ?? '';
-      const list = family(request.state).resources.get(orgId) ?? [];
-      return ok<CalendarResource[]>(list.map((resource) => withBookings(request.state, resource)));
-    }),
-  ),
+  route('GET', '/calendar/resources', { access: SIGNED_IN }, (request) => {
+    const orgId = request.query.get('orgId') ?? '';
+    const list = family(request.state).resources.get(orgId) ?? [];
+    return ok<CalendarResource[]>(list.map((resource) => withBookings(request.state, resource)));
+  }),
 
-  route<Partial<ResourceBody> & { orgId?: unknown }>('POST', '/calendar/resources', (request) =>
-    requireUser(request, () => {
+  route<Partial<ResourceBody> & { orgId?: unknown }>(
+    'POST',
+    '/calendar/resources',
+    { access: SIGNED_IN },
+    (request) => {
       const orgId = text(request.body?.orgId);
       if (!orgId) return fail(400, 'orgId is required', 'VALIDATION_ERROR');
       const fields = readResource(request.body);
@@ -586,31 +583,30 @@ export const calendarRoutes = [
       const resource: CalendarResource = { ...fields, id: `res_${randomUUID()}`, orgId };
       resources.set(orgId, [...(resources.get(orgId) ?? []), resource]);
       return created<CalendarResource>(withBookings(request.state, resource));
-    }),
+    },
   ),
 
-  route<Partial<ResourceBody>>('PUT', '/calendar/resources/:id', (request) =>
-    requireUser(request, () => {
-      const found = findResource(request.state, request.params.id!);
-      if (!found) return fail(404, 'No such resource', 'NOT_FOUND');
-      const fields = readResource(request.body);
-      if (typeof fields === 'string') return fail(400, fields, 'VALIDATION_ERROR');
-      found.list[found.index] = { ...found.list[found.index]!, ...fields };
-      return ok<CalendarResource>(withBookings(request.state, found.list[found.index]!));
-    }),
-  ),
+  route<Partial<ResourceBody>>('PUT', '/calendar/resources/:id', { access: SIGNED_IN }, (request) => {
+    const found = findResource(request.state, request.params.id!);
+    if (!found) return fail(404, 'No such resource', 'NOT_FOUND');
+    const fields = readResource(request.body);
+    if (typeof fields === 'string') return fail(400, fields, 'VALIDATION_ERROR');
+    found.list[found.index] = { ...found.list[found.index]!, ...fields };
+    return ok<CalendarResource>(withBookings(request.state, found.list[found.index]!));
+  }),
 
-  route('DELETE', '/calendar/resources/:id', (request) =>
-    requireUser(request, () => {
-      const found = findResource(request.state, request.params.id!);
-      if (!found) return fail(404, 'No such resource', 'NOT_FOUND');
-      found.list.splice(found.index, 1);
-      return noContent();
-    }),
-  ),
+  route('DELETE', '/calendar/resources/:id', { access: SIGNED_IN }, (request) => {
+    const found = findResource(request.state, request.params.id!);
+    if (!found) return fail(404, 'No such resource', 'NOT_FOUND');
+    found.list.splice(found.index, 1);
+    return noContent();
+  }),
 
-  route<Record<string, unknown>>('POST', '/calendar/availability/suggest', (request) =>
-    requireUser(request, () => {
+  route<Record<string, unknown>>(
+    'POST',
+    '/calendar/availability/suggest',
+    { access: SIGNED_IN },
+    (request) => {
       const body = request.body ?? {};
       const attendees = Array.isArray(body.attendeeEmails)
         ? body.attendeeEmails.filter((e): e is string => typeof e === 'string')
@@ -625,6 +621,6 @@ export const calendarRoutes = [
       return ok<SuggestAnswer>({
         suggestions: suggestions(request.state, attendees, from, to, minutes, offset, limit),
       });
-    }),
+    },
   ),
 ];

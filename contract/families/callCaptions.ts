@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import type { CallCaptionsAnswer } from '../../src/services/calls/callCaptionsApi';
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
@@ -86,30 +87,34 @@ const language = (value: unknown) =>
   typeof value === 'string' && /^[A-Za-z]{2,3}(-[A-Za-z0-9]{2,8})*$/.test(value) ? value : '';
 
 export const callCaptionRoutes = [
-  route('GET', '/zucontact/calls/:id/captions', (request) =>
+  route('GET', '/zucontact/calls/:id/captions', { access: SIGNED_IN }, (request) =>
     withCaptions(request, (captions, userId, otherId) =>
       ok<CallCaptionsAnswer>(view(request.state, captions, userId, otherId)),
     ),
   ),
 
   // Seeing the other party's captions asks them to share theirs.
-  route<{ on?: unknown; lang?: unknown }>('POST', '/zucontact/calls/:id/captions/view', (request) =>
-    withCaptions(request, (captions, userId, otherId) => {
-      const lang = language(request.body?.lang);
-      if (lang) captions.languages.set(userId, lang);
-      if (request.body?.on === true) {
-        captions.viewing.add(userId);
-        if (!captions.sharing.has(otherId)) captions.asked.add(otherId);
-      } else {
-        captions.viewing.delete(userId);
-        captions.asked.delete(otherId);
-      }
-      tell(request.state, otherId, request.params.id!);
-      return ok<CallCaptionsAnswer>(view(request.state, captions, userId, otherId));
-    }),
+  route<{ on?: unknown; lang?: unknown }>(
+    'POST',
+    '/zucontact/calls/:id/captions/view',
+    { access: SIGNED_IN },
+    (request) =>
+      withCaptions(request, (captions, userId, otherId) => {
+        const lang = language(request.body?.lang);
+        if (lang) captions.languages.set(userId, lang);
+        if (request.body?.on === true) {
+          captions.viewing.add(userId);
+          if (!captions.sharing.has(otherId)) captions.asked.add(otherId);
+        } else {
+          captions.viewing.delete(userId);
+          captions.asked.delete(otherId);
+        }
+        tell(request.state, otherId, request.params.id!);
+        return ok<CallCaptionsAnswer>(view(request.state, captions, userId, otherId));
+      }),
   ),
 
-  route<{ on?: unknown }>('POST', '/zucontact/calls/:id/captions/share', (request) =>
+  route<{ on?: unknown }>('POST', '/zucontact/calls/:id/captions/share', { access: SIGNED_IN }, (request) =>
     withCaptions(request, (captions, userId, otherId) => {
       if (request.body?.on === true) captions.sharing.add(userId);
       else captions.sharing.delete(userId);
@@ -119,32 +124,37 @@ export const callCaptionRoutes = [
     }),
   ),
 
-  route('POST', '/zucontact/calls/:id/captions/dismiss', (request) =>
+  route('POST', '/zucontact/calls/:id/captions/dismiss', { access: SIGNED_IN }, (request) =>
     withCaptions(request, (captions, userId, otherId) => {
       captions.asked.delete(userId);
       return ok<CallCaptionsAnswer>(view(request.state, captions, userId, otherId));
     }),
   ),
 
-  route<{ text?: unknown; lang?: unknown }>('POST', '/zucontact/calls/:id/captions/lines', (request) =>
-    withCaptions(request, (captions, userId, otherId) => {
-      if (!captions.sharing.has(userId)) return fail(409, 'Share captions first', 'NOT_SHARING');
-      const text = typeof request.body?.text === 'string' ? request.body.text.trim().slice(0, MAX_LINE) : '';
-      if (!text) return fail(400, 'A caption needs text', 'TEXT_REQUIRED');
-      const lang = language(request.body?.lang) || 'en';
-      captions.serial += 1;
-      const line = {
-        id: `cap_${captions.serial}`,
-        speakerId: userId,
-        speaker: nameOf(request.state, userId),
-        text,
-        lang,
-        sourceLang: lang,
-        translated: false,
-      };
-      captions.lines = [...captions.lines, line].slice(-LINES_KEPT);
-      tell(request.state, otherId, request.params.id!);
-      return created(line);
-    }),
+  route<{ text?: unknown; lang?: unknown }>(
+    'POST',
+    '/zucontact/calls/:id/captions/lines',
+    { access: SIGNED_IN },
+    (request) =>
+      withCaptions(request, (captions, userId, otherId) => {
+        if (!captions.sharing.has(userId)) return fail(409, 'Share captions first', 'NOT_SHARING');
+        const text =
+          typeof request.body?.text === 'string' ? request.body.text.trim().slice(0, MAX_LINE) : '';
+        if (!text) return fail(400, 'A caption needs text', 'TEXT_REQUIRED');
+        const lang = language(request.body?.lang) || 'en';
+        captions.serial += 1;
+        const line = {
+          id: `cap_${captions.serial}`,
+          speakerId: userId,
+          speaker: nameOf(request.state, userId),
+          text,
+          lang,
+          sourceLang: lang,
+          translated: false,
+        };
+        captions.lines = [...captions.lines, line].slice(-LINES_KEPT);
+        tell(request.state, otherId, request.params.id!);
+        return created(line);
+      }),
   ),
 ];

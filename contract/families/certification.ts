@@ -1,6 +1,6 @@
+import { SIGNED_IN } from '../access';
 import type { FaceStatus } from '../../src/components/certification/FaceEnrollmentCard';
 import type { CertificationState } from '../../src/services/certificationStore';
-import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 
@@ -37,15 +37,16 @@ export const certificationFamily = (state: ContractState) =>
 const NOT_STARTED: CertificationRecord = { status: 'NOT_STARTED', canCommunicate: false, nextStep: 'APPLY' };
 
 export const certificationRoutes = [
-  route('GET', '/certification/status', (request) =>
-    requireUser(request, (userId) =>
-      ok<CertificationState>(certificationFamily(request.state).byUser.get(userId) ?? NOT_STARTED),
-    ),
+  route('GET', '/certification/status', { access: SIGNED_IN }, (request, userId) =>
+    ok<CertificationState>(certificationFamily(request.state).byUser.get(userId) ?? NOT_STARTED),
   ),
 
   // An application goes under review at once; the decision is a reviewer's, outside the front end.
-  route<Record<string, unknown>>('POST', '/certification/application', (request) =>
-    requireUser(request, (userId) => {
+  route<Record<string, unknown>>(
+    'POST',
+    '/certification/application',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const body = request.body && typeof request.body === 'object' ? request.body : {};
       const record: CertificationRecord = {
         status: 'IN_PROGRESS',
@@ -60,24 +61,25 @@ export const certificationRoutes = [
       };
       certificationFamily(request.state).byUser.set(userId, record);
       return ok<CertificationState>(record);
-    }),
+    },
   ),
 
-  route('GET', '/face-verification/status', (request) =>
-    requireUser(request, (userId) => {
-      const { enrolled, available } = certificationFamily(request.state).face;
-      return ok<FaceStatus>({ enrolled: enrolled.has(userId), available });
-    }),
-  ),
+  route('GET', '/face-verification/status', { access: SIGNED_IN }, (request, userId) => {
+    const { enrolled, available } = certificationFamily(request.state).face;
+    return ok<FaceStatus>({ enrolled: enrolled.has(userId), available });
+  }),
 
-  route<{ image?: unknown }>('POST', '/face-verification/enroll', (request) =>
-    requireUser(request, (userId) => {
+  route<{ image?: unknown }>(
+    'POST',
+    '/face-verification/enroll',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const face = certificationFamily(request.state).face;
       if (!face.available) return fail(503, 'Facial verification is unavailable', 'FACE_UNAVAILABLE');
       if (typeof request.body?.image !== 'string' || !request.body.image.startsWith('data:image/'))
         return fail(400, 'A photo of the face is required', 'IMAGE_REQUIRED');
       face.enrolled.add(userId);
       return ok({ enrolled: true });
-    }),
+    },
   ),
 ];

@@ -12,7 +12,7 @@ import type {
 } from '../../src/components/apps/ZuAdmin/zucert/zucertModel';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
-import { asAdmin } from './admin';
+import { platformAdmin } from './admin';
 import { certificationFamily } from './certification';
 
 interface StoredFile {
@@ -257,49 +257,50 @@ function userRow(state: ContractState, userId: string): CertifiedUserRow | null 
 }
 
 export const certificationAdminRoutes = [
-  route('GET', '/admin/certification/organizations', (request) =>
-    asAdmin(request, () => {
-      const status = request.query.get('status');
-      const search = (request.query.get('search') ?? '').toLowerCase();
-      return ok<OrgVerification[]>(
-        certificationAdminFamily(request.state).organizations.filter(
-          (org) =>
-            (!status || org.status === status) &&
-            (!search ||
-              org.name.toLowerCase().includes(search) ||
-              (org.duns ?? '').includes(search) ||
-              org.id.toLowerCase().includes(search)),
-        ),
-      );
-    }),
-  ),
+  route('GET', '/admin/certification/organizations', { access: platformAdmin() }, (request) => {
+    const status = request.query.get('status');
+    const search = (request.query.get('search') ?? '').toLowerCase();
+    return ok<OrgVerification[]>(
+      certificationAdminFamily(request.state).organizations.filter(
+        (org) =>
+          (!status || org.status === status) &&
+          (!search ||
+            org.name.toLowerCase().includes(search) ||
+            (org.duns ?? '').includes(search) ||
+            org.id.toLowerCase().includes(search)),
+      ),
+    );
+  }),
 
   route<{ status?: unknown; duns?: unknown; reason?: unknown }>(
     'POST',
     '/admin/certification/organizations/:id/status',
-    (request) =>
-      asAdmin(request, (adminId) => {
-        const org = certificationAdminFamily(request.state).organizations.find(
-          (candidate) => candidate.id === request.params.id,
-        );
-        if (!org) return fail(404, 'Organization not found', 'NOT_FOUND');
-        const status = request.body?.status;
-        if (typeof status !== 'string' || !STATUSES.includes(status))
-          return fail(400, 'Unknown verification status', 'INVALID_STATUS');
-        org.status = status as OrgVerification['status'];
-        if (status === 'VERIFIED') {
-          if (typeof request.body?.duns === 'string' && request.body.duns) org.duns = request.body.duns;
-          org.decisionReason = null;
-        } else {
-          org.decisionReason = typeof request.body?.reason === 'string' ? request.body.reason : '';
-        }
-        record(request.state, adminId, `ORG_${status}`, org.id);
-        return ok<OrgVerification>(org);
-      }),
+    { access: platformAdmin() },
+    (request, adminId) => {
+      const org = certificationAdminFamily(request.state).organizations.find(
+        (candidate) => candidate.id === request.params.id,
+      );
+      if (!org) return fail(404, 'Organization not found', 'NOT_FOUND');
+      const status = request.body?.status;
+      if (typeof status !== 'string' || !STATUSES.includes(status))
+        return fail(400, 'Unknown verification status', 'INVALID_STATUS');
+      org.status = status as OrgVerification['status'];
+      if (status === 'VERIFIED') {
+        if (typeof request.body?.duns === 'string' && request.body.duns) org.duns = request.body.duns;
+        org.decisionReason = null;
+      } else {
+        org.decisionReason = typeof request.body?.reason === 'string' ? request.body.reason : '';
+      }
+      record(request.state, adminId, `ORG_${status}`, org.id);
+      return ok<OrgVerification>(org);
+    },
   ),
 
-  route<{ duns?: unknown }>('POST', '/admin/certification/organizations/:id/verify-duns', (request) =>
-    asAdmin(request, (adminId) => {
+  route<{ duns?: unknown }>(
+    'POST',
+    '/admin/certification/organizations/:id/verify-duns',
+    { access: platformAdmin() },
+    (request, adminId) => {
       const org = certificationAdminFamily(request.state).organizations.find(
         (candidate) => candidate.id === request.params.id,
       );
@@ -307,13 +308,16 @@ export const certificationAdminRoutes = [
       const result = checkDuns(org, typeof request.body?.duns === 'string' ? request.body.duns : undefined);
       record(request.state, adminId, `DUNS_${result.status}`, org.id);
       return ok<DunsResult>(result);
-    }),
+    },
   ),
 
   // Evidence is served as it was uploaded, under the type the uploader claimed, and never as
   // something a page may run.
-  route('GET', '/admin/certification/organizations/:id/evidence/:name', (request) =>
-    asAdmin(request, () => {
+  route(
+    'GET',
+    '/admin/certification/organizations/:id/evidence/:name',
+    { access: platformAdmin() },
+    (request) => {
       const file = certificationAdminFamily(request.state)
         .files.get(request.params.id!)
         ?.get(decodeURIComponent(request.params.name!));
@@ -328,37 +332,36 @@ export const certificationAdminRoutes = [
           'cache-control': 'no-store',
         },
       });
-    }),
+    },
   ),
 
-  route('GET', '/admin/certification/users', (request) =>
-    asAdmin(request, () =>
-      ok<CertifiedUserRow[]>(
-        [...request.state.users.keys()]
-          .map((userId) => userRow(request.state, userId))
-          .filter((row): row is CertifiedUserRow => row !== null),
-      ),
+  route('GET', '/admin/certification/users', { access: platformAdmin() }, (request) =>
+    ok<CertifiedUserRow[]>(
+      [...request.state.users.keys()]
+        .map((userId) => userRow(request.state, userId))
+        .filter((row): row is CertifiedUserRow => row !== null),
     ),
   ),
 
-  route('GET', '/admin/certification/users/:userId', (request) =>
-    asAdmin(request, () => {
-      const userId = request.params.userId!;
-      const row = userRow(request.state, userId);
-      if (!row) return fail(404, 'User verification record not found', 'NOT_FOUND');
-      const application = certificationFamily(request.state).byUser.get(userId)?.application;
-      return ok<UserVerification>({
-        status: row.status,
-        evidence: application ? [{ ...application }] : [],
-        overrides: certificationAdminFamily(request.state).overrides.get(userId) ?? [],
-      });
-    }),
-  ),
+  route('GET', '/admin/certification/users/:userId', { access: platformAdmin() }, (request) => {
+    const userId = request.params.userId!;
+    const row = userRow(request.state, userId);
+    if (!row) return fail(404, 'User verification record not found', 'NOT_FOUND');
+    const application = certificationFamily(request.state).byUser.get(userId)?.application;
+    return ok<UserVerification>({
+      status: row.status,
+      evidence: application ? [{ ...application }] : [],
+      overrides: certificationAdminFamily(request.state).overrides.get(userId) ?? [],
+    });
+  }),
 
   // The stand-in runs no real checks: a document that was filed is taken as authentic, the face
   // match needs an enrolled face, and every account is unique.
-  route('POST', '/admin/certification/users/:userId/identity-checks', (request) =>
-    asAdmin(request, (adminId) => {
+  route(
+    'POST',
+    '/admin/certification/users/:userId/identity-checks',
+    { access: platformAdmin() },
+    (request, adminId) => {
       const userId = request.params.userId!;
       if (!request.state.users.has(userId))
         return fail(404, 'User verification record not found', 'NOT_FOUND');
@@ -373,15 +376,18 @@ export const certificationAdminRoutes = [
           : { ran: false, reason: 'no face enrolled' },
         uniqueness: { ran: true, unique: true },
       });
-    }),
+    },
   ),
 
-  route('GET', '/admin/certification/policy', (request) =>
-    asAdmin(request, () => ok<VerificationPolicy[]>(certificationAdminFamily(request.state).policies)),
+  route('GET', '/admin/certification/policy', { access: platformAdmin() }, (request) =>
+    ok<VerificationPolicy[]>(certificationAdminFamily(request.state).policies),
   ),
 
-  route<Partial<VerificationPolicy>>('POST', '/admin/certification/policy', (request) =>
-    asAdmin(request, (adminId) => {
+  route<Partial<VerificationPolicy>>(
+    'POST',
+    '/admin/certification/policy',
+    { access: platformAdmin() },
+    (request, adminId) => {
       const body = request.body ?? {};
       if (typeof body.name !== 'string' || !body.name.trim())
         return fail(400, 'A policy needs a name', 'NAME_REQUIRED');
@@ -394,11 +400,14 @@ export const certificationAdminRoutes = [
       certificationAdminFamily(request.state).policies.push(policy);
       record(request.state, adminId, 'POLICY_CREATED', policy.id);
       return created<VerificationPolicy>(policy);
-    }),
+    },
   ),
 
-  route<Partial<VerificationPolicy>>('PUT', '/admin/certification/policy/:id', (request) =>
-    asAdmin(request, (adminId) => {
+  route<Partial<VerificationPolicy>>(
+    'PUT',
+    '/admin/certification/policy/:id',
+    { access: platformAdmin() },
+    (request, adminId) => {
       const policy = certificationAdminFamily(request.state).policies.find(
         (candidate) => candidate.id === request.params.id,
       );
@@ -410,16 +419,12 @@ export const certificationAdminRoutes = [
         policy.requirements_json = body.requirements_json;
       record(request.state, adminId, 'POLICY_UPDATED', policy.id);
       return ok<VerificationPolicy>(policy);
-    }),
+    },
   ),
 
-  route('GET', '/admin/certification/audit', (request) =>
-    asAdmin(request, () => {
-      const userId = request.query.get('userId');
-      const events = certificationAdminFamily(request.state).audit;
-      return ok<VerificationAuditEvent[]>(
-        userId ? events.filter((event) => event.user_id === userId) : events,
-      );
-    }),
-  ),
+  route('GET', '/admin/certification/audit', { access: platformAdmin() }, (request) => {
+    const userId = request.query.get('userId');
+    const events = certificationAdminFamily(request.state).audit;
+    return ok<VerificationAuditEvent[]>(userId ? events.filter((event) => event.user_id === userId) : events);
+  }),
 ];

@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import type {
   ExternalMessage,
   ExternalMessagesAnswer,
@@ -7,7 +8,6 @@ import type {
   ExternalSyncAllAnswer,
   AttentionItem,
 } from '../../src/components/apps/ZuChat/api/chatTypes';
-import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 
@@ -51,45 +51,42 @@ export function setExternalSpaces(
 }
 
 export const chatExternalRoutes = [
-  route('POST', '/chat-external/refresh', (request) =>
-    requireUser(request, () => ok<ExternalRefreshAnswer>({ fetched: 0 })),
+  route('POST', '/chat-external/refresh', { access: SIGNED_IN }, (_request) =>
+    ok<ExternalRefreshAnswer>({ fetched: 0 }),
   ),
 
-  route('GET', '/chat-external/spaces', (request) =>
-    requireUser(request, (userId) => {
-      const entry = outsideOf(request.state, userId);
-      return ok<ExternalSpacesAnswer>({ spaces: entry.spaces, attention: entry.attention });
-    }),
-  ),
+  route('GET', '/chat-external/spaces', { access: SIGNED_IN }, (request, userId) => {
+    const entry = outsideOf(request.state, userId);
+    return ok<ExternalSpacesAnswer>({ spaces: entry.spaces, attention: entry.attention });
+  }),
 
-  route('POST', '/chat-external/sync-all', (request) =>
-    requireUser(request, () => ok<ExternalSyncAllAnswer>({ membershipWarnings: [], errors: [] })),
+  route('POST', '/chat-external/sync-all', { access: SIGNED_IN }, (_request) =>
+    ok<ExternalSyncAllAnswer>({ membershipWarnings: [], errors: [] }),
   ),
 
   ...(['sync', 'read'] as const).map((action) =>
-    route('POST', `/chat-external/spaces/:spaceId/${action}`, (request) =>
-      requireUser(request, (userId) => {
-        const entry = outsideOf(request.state, userId);
-        const space = entry.spaces.find((s) => s.id === request.params.spaceId);
-        if (!space) return fail(404, 'Space not found', 'SPACE_NOT_FOUND');
-        if (action === 'read') space.unread_count = 0;
-        return ok({});
-      }),
-    ),
-  ),
-
-  route('GET', '/chat-external/spaces/:spaceId/messages', (request) =>
-    requireUser(request, (userId) => {
+    route('POST', `/chat-external/spaces/:spaceId/${action}`, { access: SIGNED_IN }, (request, userId) => {
       const entry = outsideOf(request.state, userId);
-      if (!entry.spaces.some((s) => s.id === request.params.spaceId)) {
-        return fail(404, 'Space not found', 'SPACE_NOT_FOUND');
-      }
-      return ok<ExternalMessagesAnswer>({ messages: entry.messages.get(request.params.spaceId!) ?? [] });
+      const space = entry.spaces.find((s) => s.id === request.params.spaceId);
+      if (!space) return fail(404, 'Space not found', 'SPACE_NOT_FOUND');
+      if (action === 'read') space.unread_count = 0;
+      return ok({});
     }),
   ),
 
-  route<{ content?: unknown }>('POST', '/chat-external/spaces/:spaceId/messages', (request) =>
-    requireUser(request, (userId) => {
+  route('GET', '/chat-external/spaces/:spaceId/messages', { access: SIGNED_IN }, (request, userId) => {
+    const entry = outsideOf(request.state, userId);
+    if (!entry.spaces.some((s) => s.id === request.params.spaceId)) {
+      return fail(404, 'Space not found', 'SPACE_NOT_FOUND');
+    }
+    return ok<ExternalMessagesAnswer>({ messages: entry.messages.get(request.params.spaceId!) ?? [] });
+  }),
+
+  route<{ content?: unknown }>(
+    'POST',
+    '/chat-external/spaces/:spaceId/messages',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const entry = outsideOf(request.state, userId);
       const space = entry.spaces.find((s) => s.id === request.params.spaceId);
       if (!space) return fail(404, 'Space not found', 'SPACE_NOT_FOUND');
@@ -109,11 +106,14 @@ export const chatExternalRoutes = [
       space.last_message = content;
       space.last_message_at = at;
       return created({ message });
-    }),
+    },
   ),
 
-  route<{ fileId?: unknown }>('POST', '/chat-external/spaces/:spaceId/attachments', (request) =>
-    requireUser(request, (userId) => {
+  route<{ fileId?: unknown }>(
+    'POST',
+    '/chat-external/spaces/:spaceId/attachments',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const entry = outsideOf(request.state, userId);
       const space = entry.spaces.find((s) => s.id === request.params.spaceId);
       if (!space) return fail(404, 'Space not found', 'SPACE_NOT_FOUND');
@@ -124,6 +124,6 @@ export const chatExternalRoutes = [
         return fail(422, 'This space takes text only', 'ATTACHMENTS_NOT_SUPPORTED');
       }
       return created({ sent: true });
-    }),
+    },
   ),
 ];

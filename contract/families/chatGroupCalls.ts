@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import type { GroupCallAnswer, GroupCallRecord } from '../../src/services/zucontactSocialService';
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
@@ -53,7 +54,7 @@ function withCall(
 
 export const chatGroupCallRoutes = [
   // A second start while a call runs joins that call: two members pressing at once meet in one call.
-  route<{ kind?: unknown }>('POST', '/zucontact/chats/:id/group-calls', (request) =>
+  route<{ kind?: unknown }>('POST', '/zucontact/chats/:id/group-calls', { access: SIGNED_IN }, (request) =>
     withChat(request, (chat, userId) => {
       const kind = request.body?.kind;
       if (kind !== 'VOICE' && kind !== 'VIDEO') return fail(400, 'kind is VOICE or VIDEO', 'BAD_KIND');
@@ -79,27 +80,25 @@ export const chatGroupCallRoutes = [
     }),
   ),
 
-  route('GET', '/zucontact/chats/:id/group-calls/active', (request) =>
+  route('GET', '/zucontact/chats/:id/group-calls/active', { access: SIGNED_IN }, (request) =>
     withChat(request, (chat) => {
       const running = runningIn(request.state, chat.id);
       return ok<{ call: GroupCallRecord | null }>({ call: running ? view(running) : null });
     }),
   ),
 
-  route('GET', '/zucontact/group-calls/ringing', (request) =>
-    requireUser(request, (userId) => {
-      const chats = chatFamily(request.state).chats;
-      const calls = [...groupCallsOf(request.state).calls.values()].filter(
-        (call) =>
-          chats.get(call.chatId)?.members.includes(userId) &&
-          !call.participants.has(userId) &&
-          !call.declinedBy.has(userId),
-      );
-      return ok<{ calls: GroupCallRecord[] }>({ calls: calls.map(view) });
-    }),
-  ),
+  route('GET', '/zucontact/group-calls/ringing', { access: SIGNED_IN }, (request, userId) => {
+    const chats = chatFamily(request.state).chats;
+    const calls = [...groupCallsOf(request.state).calls.values()].filter(
+      (call) =>
+        chats.get(call.chatId)?.members.includes(userId) &&
+        !call.participants.has(userId) &&
+        !call.declinedBy.has(userId),
+    );
+    return ok<{ calls: GroupCallRecord[] }>({ calls: calls.map(view) });
+  }),
 
-  route('POST', '/zucontact/group-calls/:callId/join', (request) =>
+  route('POST', '/zucontact/group-calls/:callId/join', { access: SIGNED_IN }, (request) =>
     withCall(request, (call, userId) => {
       call.participants.add(userId);
       call.declinedBy.delete(userId);
@@ -107,7 +106,7 @@ export const chatGroupCallRoutes = [
     }),
   ),
 
-  route('POST', '/zucontact/group-calls/:callId/decline', (request) =>
+  route('POST', '/zucontact/group-calls/:callId/decline', { access: SIGNED_IN }, (request) =>
     withCall(request, (call, userId) => {
       call.declinedBy.add(userId);
       return ok<GroupCallAnswer>({ call: view(call) });
@@ -115,7 +114,7 @@ export const chatGroupCallRoutes = [
   ),
 
   // The call ends when its last participant leaves.
-  route('POST', '/zucontact/group-calls/:callId/leave', (request) =>
+  route('POST', '/zucontact/group-calls/:callId/leave', { access: SIGNED_IN }, (request) =>
     withCall(request, (call, userId) => {
       call.participants.delete(userId);
       if (call.participants.size === 0) groupCallsOf(request.state).calls.delete(call.id);

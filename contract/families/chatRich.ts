@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import type {
   ChatMessage,
   ChatPosition,
@@ -9,7 +10,6 @@ import type {
   LiveShare,
   LiveStartAnswer,
 } from '../../src/services/chat/chatTypes';
-import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 import {
@@ -145,11 +145,11 @@ function privacyNotice(
 }
 
 export const chatRichRoutes = [
-  route('GET', '/chats/:id/group-settings', (request) =>
+  route('GET', '/chats/:id/group-settings', { access: SIGNED_IN }, (request) =>
     withChat(request, (chat, userId) => ok<GroupSettings>(groupSettingsOf(chat, userId))),
   ),
 
-  route<Record<string, unknown>>('PATCH', '/chats/:id/group-settings', (request) =>
+  route<Record<string, unknown>>('PATCH', '/chats/:id/group-settings', { access: SIGNED_IN }, (request) =>
     withChat(request, (chat, userId, family) => {
       if (chat.type !== 'GROUP') return fail(400, 'Only groups have these settings', 'NOT_A_GROUP');
       if (chat.roles.get(userId) !== 'ADMIN')
@@ -181,7 +181,7 @@ export const chatRichRoutes = [
     }),
   ),
 
-  route<{ role?: unknown }>('PUT', '/chats/:id/members/:userId/role', (request) =>
+  route<{ role?: unknown }>('PUT', '/chats/:id/members/:userId/role', { access: SIGNED_IN }, (request) =>
     withChat(request, (chat, userId, family) => {
       if (chat.type !== 'GROUP') return fail(400, 'Only groups have roles', 'NOT_A_GROUP');
       if (chat.roles.get(userId) !== 'ADMIN') return fail(403, 'Only admins can change roles', 'NOT_ADMIN');
@@ -213,11 +213,11 @@ export const chatRichRoutes = [
     }),
   ),
 
-  route('GET', '/chats/:id/privacy', (request) =>
+  route('GET', '/chats/:id/privacy', { access: SIGNED_IN }, (request) =>
     withChat(request, (chat) => ok<ChatPrivacySettings>(privacyOf(chat))),
   ),
 
-  route<Record<string, unknown>>('PATCH', '/chats/:id/privacy', (request) =>
+  route<Record<string, unknown>>('PATCH', '/chats/:id/privacy', { access: SIGNED_IN }, (request) =>
     withChat(request, (chat, userId) => {
       if (chat.type === 'GROUP' && chat.roles.get(userId) !== 'ADMIN') {
         return fail(403, 'Only admins can change privacy settings', 'NOT_ADMIN');
@@ -259,7 +259,7 @@ export const chatRichRoutes = [
     }),
   ),
 
-  route<{ position?: unknown }>('POST', '/chats/:id/location/pin', (request) =>
+  route<{ position?: unknown }>('POST', '/chats/:id/location/pin', { access: SIGNED_IN }, (request) =>
     withChat(request, (chat, userId, family) => {
       const position = readPosition(request.body?.position);
       if (!position) return fail(400, 'A latitude and longitude are required', 'BAD_POSITION');
@@ -275,59 +275,64 @@ export const chatRichRoutes = [
     }),
   ),
 
-  route<{ position?: unknown; duration?: unknown }>('POST', '/chats/:id/location/live', (request) =>
-    withChat(request, (chat, userId, family) => {
-      const position = readPosition(request.body?.position);
-      if (!position) return fail(400, 'A latitude and longitude are required', 'BAD_POSITION');
-      const duration = String(request.body?.duration ?? '');
-      if (!(duration in DURATIONS))
-        return fail(400, 'duration is "15m", "1h" or "until_stopped"', 'BAD_DURATION');
-      const now = request.state.now();
-      family.nextId += 1;
-      const span = DURATIONS[duration]!;
-      const share: StoredLiveShare = {
-        id: `live_${family.nextId}`,
-        chatId: chat.id,
-        userId,
-        startedAt: now,
-        expiresAt: span === null ? null : now + span,
-        endedAt: null,
-        position,
-        positionAt: now,
-      };
-      family.liveShares.set(share.id, share);
-      const message = addMessage(
-        family,
-        chat,
-        userId,
-        {
-          type: 'LOCATION',
-          content: 'Live location',
-          metadata: { location: { kind: 'live', shareId: share.id, ...position } },
-        },
-        now,
-      );
-      announce(request.state, chat, { type: 'message', messageId: message.id });
-      return created<LiveStartAnswer>({
-        share: shareView(request.state, share, userId),
-        message: messageView(request.state, message, userId),
-      });
-    }),
+  route<{ position?: unknown; duration?: unknown }>(
+    'POST',
+    '/chats/:id/location/live',
+    { access: SIGNED_IN },
+    (request) =>
+      withChat(request, (chat, userId, family) => {
+        const position = readPosition(request.body?.position);
+        if (!position) return fail(400, 'A latitude and longitude are required', 'BAD_POSITION');
+        const duration = String(request.body?.duration ?? '');
+        if (!(duration in DURATIONS))
+          return fail(400, 'duration is "15m", "1h" or "until_stopped"', 'BAD_DURATION');
+        const now = request.state.now();
+        family.nextId += 1;
+        const span = DURATIONS[duration]!;
+        const share: StoredLiveShare = {
+          id: `live_${family.nextId}`,
+          chatId: chat.id,
+          userId,
+          startedAt: now,
+          expiresAt: span === null ? null : now + span,
+          endedAt: null,
+          position,
+          positionAt: now,
+        };
+        family.liveShares.set(share.id, share);
+        const message = addMessage(
+          family,
+          chat,
+          userId,
+          {
+            type: 'LOCATION',
+            content: 'Live location',
+            metadata: { location: { kind: 'live', shareId: share.id, ...position } },
+          },
+          now,
+        );
+        announce(request.state, chat, { type: 'message', messageId: message.id });
+        return created<LiveStartAnswer>({
+          share: shareView(request.state, share, userId),
+          message: messageView(request.state, message, userId),
+        });
+      }),
   ),
 
-  route('GET', '/chats/location-shares/mine', (request) =>
-    requireUser(request, (userId) => {
-      const now = request.state.now();
-      return ok<LiveShare[]>(
-        [...chatFamily(request.state).liveShares.values()]
-          .filter((share) => share.userId === userId && isActive(share, now))
-          .map((share) => shareView(request.state, share, userId)),
-      );
-    }),
-  ),
+  route('GET', '/chats/location-shares/mine', { access: SIGNED_IN }, (request, userId) => {
+    const now = request.state.now();
+    return ok<LiveShare[]>(
+      [...chatFamily(request.state).liveShares.values()]
+        .filter((share) => share.userId === userId && isActive(share, now))
+        .map((share) => shareView(request.state, share, userId)),
+    );
+  }),
 
-  route<{ position?: unknown }>('POST', '/chats/location-shares/:shareId/position', (request) =>
-    requireUser(request, (userId) => {
+  route<{ position?: unknown }>(
+    'POST',
+    '/chats/location-shares/:shareId/position',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const share = chatFamily(request.state).liveShares.get(request.params.shareId ?? '');
       // Someone else's share is as unknown as a missing one.
       if (!share || share.userId !== userId) return fail(404, 'Share not found', 'SHARE_NOT_FOUND');
@@ -339,21 +344,19 @@ export const chatRichRoutes = [
       const chat = chatFamily(request.state).chats.get(share.chatId);
       if (chat) announce(request.state, chat, { type: 'location', shareId: share.id });
       return ok({});
-    }),
+    },
   ),
 
-  route('DELETE', '/chats/location-shares/:shareId', (request) =>
-    requireUser(request, (userId) => {
-      const share = chatFamily(request.state).liveShares.get(request.params.shareId ?? '');
-      if (!share || share.userId !== userId) return fail(404, 'Share not found', 'SHARE_NOT_FOUND');
-      if (share.endedAt === null) share.endedAt = request.state.now();
-      const chat = chatFamily(request.state).chats.get(share.chatId);
-      if (chat) announce(request.state, chat, { type: 'location', shareId: share.id });
-      return ok<LiveShare>(shareView(request.state, share, userId));
-    }),
-  ),
+  route('DELETE', '/chats/location-shares/:shareId', { access: SIGNED_IN }, (request, userId) => {
+    const share = chatFamily(request.state).liveShares.get(request.params.shareId ?? '');
+    if (!share || share.userId !== userId) return fail(404, 'Share not found', 'SHARE_NOT_FOUND');
+    if (share.endedAt === null) share.endedAt = request.state.now();
+    const chat = chatFamily(request.state).chats.get(share.chatId);
+    if (chat) announce(request.state, chat, { type: 'location', shareId: share.id });
+    return ok<LiveShare>(shareView(request.state, share, userId));
+  }),
 
-  route('GET', '/chats/:id/location/live/:shareId', (request) =>
+  route('GET', '/chats/:id/location/live/:shareId', { access: SIGNED_IN }, (request) =>
     withChat(request, (chat, userId, family) => {
       const share = family.liveShares.get(request.params.shareId ?? '');
       if (!share || share.chatId !== chat.id) return fail(404, 'Share not found', 'SHARE_NOT_FOUND');
@@ -361,7 +364,7 @@ export const chatRichRoutes = [
     }),
   ),
 
-  route('GET', '/chats/:id/messages/:messageId/link-preview', (request) =>
+  route('GET', '/chats/:id/messages/:messageId/link-preview', { access: SIGNED_IN }, (request) =>
     withMessage(request, (message) => {
       const page = knownPage(message);
       return ok<LinkPreviewAnswer>({
@@ -378,7 +381,7 @@ export const chatRichRoutes = [
     }),
   ),
 
-  route('GET', '/chats/:id/messages/:messageId/link-preview/image', (request) =>
+  route('GET', '/chats/:id/messages/:messageId/link-preview/image', { access: SIGNED_IN }, (request) =>
     withMessage(request, (message) => {
       const image = knownPage(message)?.image;
       if (!image) return fail(404, 'This preview has no picture', 'NO_IMAGE');
@@ -390,7 +393,7 @@ export const chatRichRoutes = [
     }),
   ),
 
-  route('DELETE', '/chats/:id/messages/:messageId/link-preview', (request) =>
+  route('DELETE', '/chats/:id/messages/:messageId/link-preview', { access: SIGNED_IN }, (request) =>
     withMessage(request, (message, chat, userId) => {
       if (message.senderId !== userId)
         return fail(403, 'Only the sender can remove the preview', 'NOT_SENDER');
@@ -401,7 +404,7 @@ export const chatRichRoutes = [
     }),
   ),
 
-  route('GET', '/chats/:id/messages/:messageId/edit-history', (request) =>
+  route('GET', '/chats/:id/messages/:messageId/edit-history', { access: SIGNED_IN }, (request) =>
     withMessage(request, (message) => {
       if (message.deletedAt !== null) return fail(409, 'An unsent message has no history', 'MESSAGE_UNSENT');
       const current = { content: message.content, at: iso(message.editedAt ?? message.createdAt) };

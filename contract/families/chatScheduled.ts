@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import type { ScheduledMessage, ScheduledMessageRequest } from '../../src/services/chat/chatRichApi';
 import { created, fail, ok, route } from '../types';
 import { withChat } from './chats';
@@ -11,7 +12,7 @@ function scheduledOf(state: Parameters<typeof withChat>[0]['state']) {
 }
 
 export const chatScheduledRoutes = [
-  route<Partial<ScheduledMessageRequest>>('POST', '/chats/:id/scheduled', (request) =>
+  route<Partial<ScheduledMessageRequest>>('POST', '/chats/:id/scheduled', { access: SIGNED_IN }, (request) =>
     withChat(request, (chat, userId) => {
       const body = request.body ?? {};
       const content = typeof body.content === 'string' ? body.content.trim() : '';
@@ -37,7 +38,7 @@ export const chatScheduledRoutes = [
     }),
   ),
 
-  route('GET', '/chats/:id/scheduled', (request) =>
+  route('GET', '/chats/:id/scheduled', { access: SIGNED_IN }, (request) =>
     withChat(request, (chat, userId) =>
       ok({
         scheduled: scheduledOf(request.state)

@@ -1,9 +1,9 @@
+import { SIGNED_IN } from '../access';
 import type {
   QuickStartAnswer,
   QuickStartPerson,
   StartChatAnswer,
 } from '../../src/components/apps/ZuChat/start/chatStarterApi';
-import { requireUser } from '../auth';
 import { fail, ok, route } from '../types';
 import { chatFamily, directChatOf, hasBlocked } from './chats';
 import { VERIFIED_MEMBERS } from './people';
@@ -12,48 +12,44 @@ const PROPOSED = 20;
 
 /** People to message: those the user already writes to first, then the other accounts by name. */
 export const chatStarterRoutes = [
-  route('GET', '/chats/starter/contacts', (request) =>
-    requireUser(request, (userId) => {
-      const wanted = String(request.query.get('q') ?? '')
-        .trim()
-        .toLowerCase();
-      const family = chatFamily(request.state);
-      const talkedTo = new Set(
-        [...family.chats.values()]
-          .filter((chat) => chat.type === 'DIRECT' && chat.members.includes(userId))
-          .flatMap((chat) => chat.members),
-      );
-      const people: QuickStartPerson[] = [...request.state.users.values()]
-        .filter((user) => user.id !== userId)
-        .map((user) => ({
-          id: user.id,
-          name: `${user.firstName} ${user.lastName}`.trim(),
-          photo_url: null,
-          identity_verified: VERIFIED_MEMBERS.has(user.username),
-          known: talkedTo.has(user.id),
-        }))
-        .filter((person) => !wanted || person.name.toLowerCase().includes(wanted))
-        .sort((a, b) => Number(b.known) - Number(a.known) || a.name.localeCompare(b.name))
-        .slice(0, PROPOSED)
-        .map(({ known: _known, ...person }) => person);
-      return ok<QuickStartAnswer>({ contacts: people });
-    }),
-  ),
+  route('GET', '/chats/starter/contacts', { access: SIGNED_IN }, (request, userId) => {
+    const wanted = String(request.query.get('q') ?? '')
+      .trim()
+      .toLowerCase();
+    const family = chatFamily(request.state);
+    const talkedTo = new Set(
+      [...family.chats.values()]
+        .filter((chat) => chat.type === 'DIRECT' && chat.members.includes(userId))
+        .flatMap((chat) => chat.members),
+    );
+    const people: QuickStartPerson[] = [...request.state.users.values()]
+      .filter((user) => user.id !== userId)
+      .map((user) => ({
+        id: user.id,
+        name: `${user.firstName} ${user.lastName}`.trim(),
+        photo_url: null,
+        identity_verified: VERIFIED_MEMBERS.has(user.username),
+        known: talkedTo.has(user.id),
+      }))
+      .filter((person) => !wanted || person.name.toLowerCase().includes(wanted))
+      .sort((a, b) => Number(b.known) - Number(a.known) || a.name.localeCompare(b.name))
+      .slice(0, PROPOSED)
+      .map(({ known: _known, ...person }) => person);
+    return ok<QuickStartAnswer>({ contacts: people });
+  }),
 
-  route<{ userId?: unknown }>('POST', '/chats/starter/start', (request) =>
-    requireUser(request, (userId) => {
-      const other = request.body?.userId;
-      if (typeof other !== 'string' && typeof other !== 'number') {
-        return fail(400, 'userId is required', 'BAD_REQUEST');
-      }
-      const otherId = String(other);
-      if (!request.state.users.has(otherId)) return fail(404, 'User not found', 'USER_NOT_FOUND');
-      if (otherId === userId) return fail(400, 'You cannot open a direct chat with yourself', 'SELF_CHAT');
-      // Whoever blocked the other closes the way both ways; a contact request cannot open it.
-      if (hasBlocked(request.state, otherId, userId) || hasBlocked(request.state, userId, otherId)) {
-        return fail(403, 'This person cannot be messaged.', 'CHAT_BLOCKED', { canRequest: false });
-      }
-      return ok<StartChatAnswer>({ chatId: directChatOf(request.state, userId, otherId).id });
-    }),
-  ),
+  route<{ userId?: unknown }>('POST', '/chats/starter/start', { access: SIGNED_IN }, (request, userId) => {
+    const other = request.body?.userId;
+    if (typeof other !== 'string' && typeof other !== 'number') {
+      return fail(400, 'userId is required', 'BAD_REQUEST');
+    }
+    const otherId = String(other);
+    if (!request.state.users.has(otherId)) return fail(404, 'User not found', 'USER_NOT_FOUND');
+    if (otherId === userId) return fail(400, 'You cannot open a direct chat with yourself', 'SELF_CHAT');
+    // Whoever blocked the other closes the way both ways; a contact request cannot open it.
+    if (hasBlocked(request.state, otherId, userId) || hasBlocked(request.state, userId, otherId)) {
+      return fail(403, 'This person cannot be messaged.', 'CHAT_BLOCKED', { canRequest: false });
+    }
+    return ok<StartChatAnswer>({ chatId: directChatOf(request.state, userId, otherId).id });
+  }),
 ];

@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import type {
   ZuzuChatActionRequest,
   ZuzuChatActionResult,
@@ -115,7 +116,7 @@ function runAction(
 }
 
 export const chatZuzuRoutes = [
-  route<Partial<ZuzuChatActionRequest>>('POST', '/chats/:id/zuzu-actions', (request) =>
+  route<Partial<ZuzuChatActionRequest>>('POST', '/chats/:id/zuzu-actions', { access: SIGNED_IN }, (request) =>
     withChat(request, (chat, userId) => {
       if (chat.privacy.isSensitive) {
         return fail(403, 'Zuzu does not read chats marked sensitive.', 'PHI_CONTENT_BLOCKED', {

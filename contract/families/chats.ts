@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import type {
   ChatPosition,
   GroupSwitches,
@@ -590,19 +591,20 @@ export function decodeAudioDataUrl(text: unknown): { mimeType: string; bytes: Ui
 }
 
 export const chatRoutes = [
-  route('GET', '/chats', (request) =>
-    requireUser(request, (userId) => {
-      const family = chatFamily(request.state);
-      const chats = [...family.chats.values()]
-        .filter((chat) => chat.members.includes(userId))
-        .sort((a, b) => b.updatedAt - a.updatedAt)
-        .map((chat) => chatView(request.state, chat, userId));
-      return ok<Chat[]>(chats);
-    }),
-  ),
+  route('GET', '/chats', { access: SIGNED_IN }, (request, userId) => {
+    const family = chatFamily(request.state);
+    const chats = [...family.chats.values()]
+      .filter((chat) => chat.members.includes(userId))
+      .sort((a, b) => b.updatedAt - a.updatedAt)
+      .map((chat) => chatView(request.state, chat, userId));
+    return ok<Chat[]>(chats);
+  }),
 
-  route<{ participants?: unknown; type?: unknown; name?: unknown }>('POST', '/chats', (request) =>
-    requireUser(request, (userId) => {
+  route<{ participants?: unknown; type?: unknown; name?: unknown }>(
+    'POST',
+    '/chats',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const body = request.body ?? {};
       const others = Array.isArray(body.participants)
         ? [
@@ -623,30 +625,29 @@ export const chatRoutes = [
       const chat = newChat(chatFamily(request.state), 'GROUP', members, name, request.state.now());
       announce(request.state, chat, { type: 'group' });
       return created<NewChatAnswer>({ id: chat.id });
-    }),
+    },
   ),
 
-  route<{ userId?: unknown }>('POST', '/chats/direct', (request) =>
-    requireUser(request, (userId) => {
-      const other = request.body?.userId;
-      if (typeof other !== 'string' && typeof other !== 'number') {
-        return fail(400, 'A user id is required.', 'BAD_REQUEST');
-      }
-      const otherId = userOfNetworkId(request.state, String(other)) ?? String(other);
-      if (!request.state.users.has(otherId)) return fail(404, 'User not found', 'USER_NOT_FOUND');
-      if (otherId === userId) return fail(400, 'You cannot open a direct chat with yourself', 'SELF_CHAT');
-      return ok<DirectChatAnswer>({ chatId: directChatOf(request.state, userId, otherId).id });
-    }),
+  route<{ userId?: unknown }>('POST', '/chats/direct', { access: SIGNED_IN }, (request, userId) => {
+    const other = request.body?.userId;
+    if (typeof other !== 'string' && typeof other !== 'number') {
+      return fail(400, 'A user id is required.', 'BAD_REQUEST');
+    }
+    const otherId = userOfNetworkId(request.state, String(other)) ?? String(other);
+    if (!request.state.users.has(otherId)) return fail(404, 'User not found', 'USER_NOT_FOUND');
+    if (otherId === userId) return fail(400, 'You cannot open a direct chat with yourself', 'SELF_CHAT');
+    return ok<DirectChatAnswer>({ chatId: directChatOf(request.state, userId, otherId).id });
+  }),
+
+  route('GET', '/chats/prefs', { access: SIGNED_IN }, (request, userId) =>
+    ok<ChatPref[]>([...prefsOf(chatFamily(request.state), userId).values()]),
   ),
 
-  route('GET', '/chats/prefs', (request) =>
-    requireUser(request, (userId) =>
-      ok<ChatPref[]>([...prefsOf(chatFamily(request.state), userId).values()]),
-    ),
-  ),
-
-  route<{ pinned?: unknown; hidden?: unknown }>('POST', '/chats/prefs/:chatKey', (request) =>
-    requireUser(request, (userId) => {
+  route<{ pinned?: unknown; hidden?: unknown }>(
+    'POST',
+    '/chats/prefs/:chatKey',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const key = request.params.chatKey!;
       const body = request.body ?? {};
       if (typeof body.pinned !== 'boolean' && body.hidden !== true) {
@@ -659,57 +660,51 @@ export const chatRoutes = [
       if (body.hidden === true) row.hidden_at = now;
       prefs.set(key, row);
       return ok({});
-    }),
+    },
   ),
 
-  route<Record<string, unknown>>('POST', '/chats/reports', (request) =>
-    requireUser(request, (userId) => {
-      const body = request.body ?? {};
-      if (typeof body.reason !== 'string' || !body.reason.trim()) {
-        return fail(400, 'A reason is required', 'REASON_REQUIRED');
-      }
-      const family = chatFamily(request.state);
-      family.nextId += 1;
-      const report = { id: `report_${family.nextId}`, by: userId, record: body };
-      family.reports.push(report);
-      return created<ChatReportAnswer>({ report: { id: report.id, status: 'RECEIVED' } });
-    }),
-  ),
+  route<Record<string, unknown>>('POST', '/chats/reports', { access: SIGNED_IN }, (request, userId) => {
+    const body = request.body ?? {};
+    if (typeof body.reason !== 'string' || !body.reason.trim()) {
+      return fail(400, 'A reason is required', 'REASON_REQUIRED');
+    }
+    const family = chatFamily(request.state);
+    family.nextId += 1;
+    const report = { id: `report_${family.nextId}`, by: userId, record: body };
+    family.reports.push(report);
+    return created<ChatReportAnswer>({ report: { id: report.id, status: 'RECEIVED' } });
+  }),
 
-  route<{ targetUserId?: unknown }>('POST', '/chats/blocks', (request) =>
-    requireUser(request, (userId) => {
-      const target = request.body?.targetUserId;
-      if (typeof target !== 'string' && typeof target !== 'number') {
-        return fail(400, 'targetUserId is required', 'BAD_REQUEST');
-      }
-      const targetId = userOfNetworkId(request.state, String(target)) ?? String(target);
-      if (targetId === userId) return fail(400, 'You cannot block yourself', 'SELF_BLOCK');
-      chatFamily(request.state).blocks.add(`${userId}|${targetId}`);
-      return ok<BlockAnswer>({ blocked: true });
-    }),
-  ),
+  route<{ targetUserId?: unknown }>('POST', '/chats/blocks', { access: SIGNED_IN }, (request, userId) => {
+    const target = request.body?.targetUserId;
+    if (typeof target !== 'string' && typeof target !== 'number') {
+      return fail(400, 'targetUserId is required', 'BAD_REQUEST');
+    }
+    const targetId = userOfNetworkId(request.state, String(target)) ?? String(target);
+    if (targetId === userId) return fail(400, 'You cannot block yourself', 'SELF_BLOCK');
+    chatFamily(request.state).blocks.add(`${userId}|${targetId}`);
+    return ok<BlockAnswer>({ blocked: true });
+  }),
 
   // A small local GIF library stands in for the provider.
-  route('GET', '/chats/gifs/status', (request) =>
-    requireUser(request, () => ok<GifStatusAnswer>({ searchAvailable: true })),
+  route('GET', '/chats/gifs/status', { access: SIGNED_IN }, (_request) =>
+    ok<GifStatusAnswer>({ searchAvailable: true }),
   ),
-  route('GET', '/chats/gifs/featured', (request) =>
-    requireUser(request, () => ok<GifsAnswer>({ gifs: GIF_LIBRARY })),
+  route('GET', '/chats/gifs/featured', { access: SIGNED_IN }, (_request) =>
+    ok<GifsAnswer>({ gifs: GIF_LIBRARY }),
   ),
-  route('GET', '/chats/gifs/search', (request) =>
-    requireUser(request, () => {
-      const words = String(request.query.get('q') ?? '')
-        .toLowerCase()
-        .split(/\s+/)
-        .filter(Boolean);
-      if (words.length === 0) return fail(400, 'A search text is required', 'BAD_REQUEST');
-      return ok<GifsAnswer>({
-        gifs: GIF_LIBRARY.filter((gif) => words.every((word) => gif.alt.toLowerCase().includes(word))),
-      });
-    }),
-  ),
+  route('GET', '/chats/gifs/search', { access: SIGNED_IN }, (request) => {
+    const words = String(request.query.get('q') ?? '')
+      .toLowerCase()
+      .split(/\s+/)
+      .filter(Boolean);
+    if (words.length === 0) return fail(400, 'A search text is required', 'BAD_REQUEST');
+    return ok<GifsAnswer>({
+      gifs: GIF_LIBRARY.filter((gif) => words.every((word) => gif.alt.toLowerCase().includes(word))),
+    });
+  }),
 
-  route('GET', '/chats/:id/messages', (request) =>
+  route('GET', '/chats/:id/messages', { access: SIGNED_IN }, (request) =>
     withChat(request, (chat, userId) => {
       const q = (request.query.get('q') ?? '').trim().toLowerCase();
       const limit = Number(request.query.get('limit'));
@@ -723,6 +718,7 @@ export const chatRoutes = [
   route<{ content?: unknown; type?: unknown; replyToId?: unknown; metadata?: unknown }>(
     'POST',
     '/chats/:id/messages',
+    { access: SIGNED_IN },
     (request) =>
       withChat(request, (chat, userId, family) => {
         const body = request.body ?? {};
@@ -774,7 +770,7 @@ export const chatRoutes = [
       }),
   ),
 
-  route('POST', '/chats/:id/read', (request) =>
+  route('POST', '/chats/:id/read', { access: SIGNED_IN }, (request) =>
     withChat(request, (chat, userId) => {
       chat.readAt.set(userId, request.state.now());
       announce(request.state, chat, { type: 'read' });
@@ -782,14 +778,14 @@ export const chatRoutes = [
     }),
   ),
 
-  route('POST', '/chats/:id/delivered', (request) =>
+  route('POST', '/chats/:id/delivered', { access: SIGNED_IN }, (request) =>
     withChat(request, (chat, userId) => {
       chat.deliveredAt.set(userId, request.state.now());
       return ok({});
     }),
   ),
 
-  route('GET', '/chats/:id/receipts', (request) =>
+  route('GET', '/chats/:id/receipts', { access: SIGNED_IN }, (request) =>
     withChat(request, (chat, userId) =>
       ok<ReceiptsAnswer>({
         receipts: chat.members
@@ -807,7 +803,7 @@ export const chatRoutes = [
     ),
   ),
 
-  route('DELETE', '/chats/:id/messages/:messageId', (request) =>
+  route('DELETE', '/chats/:id/messages/:messageId', { access: SIGNED_IN }, (request) =>
     withMessage(request, (message, chat, userId) => {
       const scope = request.query.get('scope');
       if (scope !== null && scope !== 'me' && scope !== 'everyone') {
@@ -828,7 +824,7 @@ export const chatRoutes = [
     }),
   ),
 
-  route<{ content?: unknown }>('PATCH', '/chats/:id/messages/:messageId', (request) =>
+  route<{ content?: unknown }>('PATCH', '/chats/:id/messages/:messageId', { access: SIGNED_IN }, (request) =>
     withMessage(request, (message, chat, userId) => {
       if (message.senderId !== userId) return fail(403, 'Only the sender can edit a message', 'NOT_SENDER');
       if (message.deletedAt !== null)
@@ -843,22 +839,28 @@ export const chatRoutes = [
     }),
   ),
 
-  route<{ emoji?: unknown }>('POST', '/chats/:id/messages/:messageId/reactions', (request) =>
-    withMessage(request, (message, chat, userId) => {
-      const emoji = typeof request.body?.emoji === 'string' ? request.body.emoji.trim() : '';
-      if (!emoji || emoji.length > 16) return fail(400, 'An emoji is required', 'BAD_EMOJI');
-      const users = message.reactions.get(emoji) ?? new Set<string>();
-      // A second reaction with the same emoji takes it back.
-      if (users.has(userId)) users.delete(userId);
-      else users.add(userId);
-      if (users.size) message.reactions.set(emoji, users);
-      else message.reactions.delete(emoji);
-      announce(request.state, chat, { type: 'message', messageId: message.id });
-      return ok<ReactionsAnswer>({ reactions: messageView(request.state, message, userId).reactions ?? [] });
-    }),
+  route<{ emoji?: unknown }>(
+    'POST',
+    '/chats/:id/messages/:messageId/reactions',
+    { access: SIGNED_IN },
+    (request) =>
+      withMessage(request, (message, chat, userId) => {
+        const emoji = typeof request.body?.emoji === 'string' ? request.body.emoji.trim() : '';
+        if (!emoji || emoji.length > 16) return fail(400, 'An emoji is required', 'BAD_EMOJI');
+        const users = message.reactions.get(emoji) ?? new Set<string>();
+        // A second reaction with the same emoji takes it back.
+        if (users.has(userId)) users.delete(userId);
+        else users.add(userId);
+        if (users.size) message.reactions.set(emoji, users);
+        else message.reactions.delete(emoji);
+        announce(request.state, chat, { type: 'message', messageId: message.id });
+        return ok<ReactionsAnswer>({
+          reactions: messageView(request.state, message, userId).reactions ?? [],
+        });
+      }),
   ),
 
-  route('POST', '/chats/:id/messages/:messageId/pin', (request) =>
+  route('POST', '/chats/:id/messages/:messageId/pin', { access: SIGNED_IN }, (request) =>
     withMessage(request, (message, chat, userId) => {
       if (chat.type === 'GROUP' && chat.settings.onlyAdminsCanPin && chat.roles.get(userId) !== 'ADMIN') {
         return fail(403, 'Only admins can pin messages in this group', 'ADMINS_ONLY');
@@ -873,21 +875,21 @@ export const chatRoutes = [
     }),
   ),
 
-  route('POST', '/chats/:id/messages/:messageId/listened', (request) =>
+  route('POST', '/chats/:id/messages/:messageId/listened', { access: SIGNED_IN }, (request) =>
     withMessage(request, (message, _chat, userId) => {
       message.listenedBy.add(userId);
       return ok({});
     }),
   ),
 
-  route('GET', '/chats/:id/messages/:messageId/audio', (request) =>
+  route('GET', '/chats/:id/messages/:messageId/audio', { access: SIGNED_IN }, (request) =>
     withMessage(request, (message) => {
       if (!message.audio) return fail(404, 'This message has no audio', 'NO_AUDIO');
       return { status: 200, body: message.audio.bytes, headers: { 'content-type': message.audio.mimeType } };
     }),
   ),
 
-  route('GET', '/chats/:id/pinned', (request) =>
+  route('GET', '/chats/:id/pinned', { access: SIGNED_IN }, (request) =>
     withChat(request, (chat, userId) =>
       ok<PinnedMessagesAnswer>({
         messages: visibleMessages(chat, userId, request.state.now())
@@ -897,7 +899,7 @@ export const chatRoutes = [
     ),
   ),
 
-  route('GET', '/chats/:id/search', (request) =>
+  route('GET', '/chats/:id/search', { access: SIGNED_IN }, (request) =>
     withChat(request, (chat, userId) => {
       const q = (request.query.get('q') ?? '').trim().toLowerCase();
       if (!q) return fail(400, 'Search text is required', 'QUERY_REQUIRED');
@@ -909,7 +911,7 @@ export const chatRoutes = [
     }),
   ),
 
-  route('GET', '/chats/:id/media', (request) =>
+  route('GET', '/chats/:id/media', { access: SIGNED_IN }, (request) =>
     withChat(request, (chat, userId) => {
       const kind = (request.query.get('kind') ?? 'ALL').toUpperCase();
       const media = ['IMAGE', 'VIDEO', 'GIF', 'AUDIO', 'FILE'];
@@ -921,7 +923,7 @@ export const chatRoutes = [
     }),
   ),
 
-  route<{ hours?: unknown }>('POST', '/chats/:id/mute', (request) =>
+  route<{ hours?: unknown }>('POST', '/chats/:id/mute', { access: SIGNED_IN }, (request) =>
     withChat(request, (chat, userId, family) => {
       const hours = request.body?.hours;
       if (hours !== undefined && (typeof hours !== 'number' || !(hours >= 0))) {
@@ -934,14 +936,14 @@ export const chatRoutes = [
     }),
   ),
 
-  route('DELETE', '/chats/:id/mute', (request) =>
+  route('DELETE', '/chats/:id/mute', { access: SIGNED_IN }, (request) =>
     withChat(request, (chat, userId, family) => {
       family.mutes.delete(`${userId}|${chat.id}`);
       return ok({});
     }),
   ),
 
-  route('POST', '/chats/:id/leave', (request) =>
+  route('POST', '/chats/:id/leave', { access: SIGNED_IN }, (request) =>
     withChat(request, (chat, userId) => {
       // A direct chat stays for both: leaving it only takes it off the list (a hidden preference).
       if (chat.type === 'GROUP') {
@@ -960,7 +962,7 @@ export const chatRoutes = [
     replyToId?: unknown;
     expiresInSeconds?: unknown;
     noForward?: unknown;
-  }>('POST', '/chats/:id/voice-messages', (request) =>
+  }>('POST', '/chats/:id/voice-messages', { access: SIGNED_IN }, (request) =>
     withChat(request, (chat, userId, family) => {
       const body = request.body ?? {};
       const clip = decodeAudioDataUrl(body.audioData);

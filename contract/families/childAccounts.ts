@@ -1,6 +1,7 @@
+import { SIGNED_IN } from '../access';
 import type { ImpersonationAnswer } from '../../src/services/accountSwitch';
 import type { ProfileAnswer } from '../../src/utils/userRecord';
-import { bearerToken, requireUser } from '../auth';
+import { bearerToken } from '../auth';
 import type { ContractState, DemoUser } from '../state';
 import { fail, ok, route } from '../types';
 import { setRefreshCookie } from './auth';
@@ -66,63 +67,55 @@ function profileOf(user: DemoUser): ProfileAnswer {
 }
 
 export const childAccountRoutes = [
-  route('GET', '/users/:id/managed-profile', (request) =>
-    requireUser(request, (userId) => {
-      const family = childAccounts(request.state);
-      const managed = family.managed.get(request.params.id!);
-      const user = request.state.users.get(request.params.id!);
-      if (!managed || !user) return fail(404, 'Account not found', 'USER_NOT_FOUND');
-      if (managed.parentId !== userId) return fail(403, 'Not your managed account', 'FORBIDDEN');
-      return ok<ProfileAnswer>(profileOf(user));
-    }),
-  ),
+  route('GET', '/users/:id/managed-profile', { access: SIGNED_IN }, (request, userId) => {
+    const family = childAccounts(request.state);
+    const managed = family.managed.get(request.params.id!);
+    const user = request.state.users.get(request.params.id!);
+    if (!managed || !user) return fail(404, 'Account not found', 'USER_NOT_FOUND');
+    if (managed.parentId !== userId) return fail(403, 'Not your managed account', 'FORBIDDEN');
+    return ok<ProfileAnswer>(profileOf(user));
+  }),
 
-  route('POST', '/users/:id/impersonate', (request) =>
-    requireUser(request, (userId) => {
-      const family = childAccounts(request.state);
-      const managed = family.managed.get(request.params.id!);
-      if (!managed || !request.state.users.has(request.params.id!)) {
-        return fail(404, 'Account not found', 'USER_NOT_FOUND');
-      }
-      if (managed.parentId !== userId) {
-        return fail(403, 'You are not allowed to view this account', 'FORBIDDEN');
-      }
-      if (!managed.active) {
-        return fail(409, 'This account is frozen or inactive', 'CHILD_ACCOUNT_INACTIVE');
-      }
-      const parentSession = request.state.sessionForToken(bearerToken(request));
-      const child = request.state.openSession(request.params.id!);
-      if (parentSession) family.views.set(child.sessionId, parentSession.id);
-      return ok<ImpersonationAnswer>(
-        { accessToken: child.accessToken, refreshToken: child.refreshToken, parentViewHeld: true },
-        setRefreshCookie(child.refreshToken),
-      );
-    }),
-  ),
+  route('POST', '/users/:id/impersonate', { access: SIGNED_IN }, (request, userId) => {
+    const family = childAccounts(request.state);
+    const managed = family.managed.get(request.params.id!);
+    if (!managed || !request.state.users.has(request.params.id!)) {
+      return fail(404, 'Account not found', 'USER_NOT_FOUND');
+    }
+    if (managed.parentId !== userId) {
+      return fail(403, 'You are not allowed to view this account', 'FORBIDDEN');
+    }
+    if (!managed.active) {
+      return fail(409, 'This account is frozen or inactive', 'CHILD_ACCOUNT_INACTIVE');
+    }
+    const parentSession = request.state.sessionForToken(bearerToken(request));
+    const child = request.state.openSession(request.params.id!);
+    if (parentSession) family.views.set(child.sessionId, parentSession.id);
+    return ok<ImpersonationAnswer>(
+      { accessToken: child.accessToken, refreshToken: child.refreshToken, parentViewHeld: true },
+      setRefreshCookie(child.refreshToken),
+    );
+  }),
 
   // The page gives up a server-held view: the child session ends and the parent's comes back
   // through the refresh cookie.
-  route('POST', '/users/child-view/exit', (request) =>
-    requireUser(request, () => {
-      const family = childAccounts(request.state);
-      const session = request.state.sessionForToken(bearerToken(request));
-      const parentId = session ? family.views.get(session.id) : undefined;
-      const parent = parentId ? request.state.sessions.get(parentId) : undefined;
-      if (!session || !parent || parent.revokedReason) {
-        return fail(409, 'There is no parent session to return to', 'NO_PARENT_VIEW');
-      }
-      family.views.delete(session.id);
-      request.state.endSession(session.id);
-      return ok({ success: true }, setRefreshCookie(parent.refreshToken));
-    }),
-  ),
+  route('POST', '/users/child-view/exit', { access: SIGNED_IN }, (request) => {
+    const family = childAccounts(request.state);
+    const session = request.state.sessionForToken(bearerToken(request));
+    const parentId = session ? family.views.get(session.id) : undefined;
+    const parent = parentId ? request.state.sessions.get(parentId) : undefined;
+    if (!session || !parent || parent.revokedReason) {
+      return fail(409, 'There is no parent session to return to', 'NO_PARENT_VIEW');
+    }
+    family.views.delete(session.id);
+    request.state.endSession(session.id);
+    return ok({ success: true }, setRefreshCookie(parent.refreshToken));
+  }),
 
-  route('POST', '/users/child-view/end', (request) =>
-    requireUser(request, () => {
-      const family = childAccounts(request.state);
-      const session = request.state.sessionForToken(bearerToken(request));
-      if (session && family.views.delete(session.id)) request.state.endSession(session.id);
-      return ok({ success: true });
-    }),
-  ),
+  route('POST', '/users/child-view/end', { access: SIGNED_IN }, (request) => {
+    const family = childAccounts(request.state);
+    const session = request.state.sessionForToken(bearerToken(request));
+    if (session && family.views.delete(session.id)) request.state.endSession(session.id);
+    return ok({ success: true });
+  }),
 ];

@@ -1,5 +1,5 @@
+import { SIGNED_IN } from '../access';
 import type { ChunkedUploadStart } from '../../src/services/chunkedUpload';
-import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route, type ContractRequest } from '../types';
 
@@ -47,56 +47,50 @@ const scopeOf = (request: ContractRequest<unknown>, base: string) =>
 
 function routesFor({ base, sourceApp, fileUrl }: (typeof BASES)[number]) {
   return [
-    route<FormData>('POST', `${base}/init`, (request) =>
-      requireUser(request, async (userId) => {
-        const opened = await openUpload(
-          request.state,
-          userId,
-          textField(request.body, 'filename'),
-          textField(request.body, 'totalSize'),
-          { scope: scopeOf(request, base) },
-        );
-        if (!('id' in opened)) return opened;
-        return ok<ChunkedUploadStart>({
-          uploadId: opened.id,
-          chunkSize: filesFamily(request.state).classChunkSize,
-        });
-      }),
-    ),
+    route<FormData>('POST', `${base}/init`, { access: SIGNED_IN }, async (request, userId) => {
+      const opened = await openUpload(
+        request.state,
+        userId,
+        textField(request.body, 'filename'),
+        textField(request.body, 'totalSize'),
+        { scope: scopeOf(request, base) },
+      );
+      if (!('id' in opened)) return opened;
+      return ok<ChunkedUploadStart>({
+        uploadId: opened.id,
+        chunkSize: filesFamily(request.state).classChunkSize,
+      });
+    }),
 
-    route<FormData>('POST', `${base}/chunk`, (request) =>
-      requireUser(request, async (userId) => {
-        const upload = session(request, userId, base);
-        if (!upload) return fail(404, 'Upload session not found', 'UPLOAD_NOT_FOUND');
-        return writePiece(request, upload);
-      }),
-    ),
+    route<FormData>('POST', `${base}/chunk`, { access: SIGNED_IN }, async (request, userId) => {
+      const upload = session(request, userId, base);
+      if (!upload) return fail(404, 'Upload session not found', 'UPLOAD_NOT_FOUND');
+      return writePiece(request, upload);
+    }),
 
-    route<FormData>('POST', `${base}/finalize`, (request) =>
-      requireUser(request, async (userId) => {
-        const family = filesFamily(request.state);
-        const upload = session(request, userId, base);
-        if (!upload) return fail(404, 'Upload session not found', 'UPLOAD_NOT_FOUND');
-        const incomplete = await refuseIncomplete(family, upload, request.headers.get('authorization') ?? '');
-        if (incomplete) return incomplete;
-        family.uploads.close(upload);
-        const { file } = await storeFile(family, upload.path, {
-          ownerId: userId,
-          name: upload.filename,
-          parentId: null,
-          sourceApp,
-          sourceRecordId: request.params.assignmentId ?? null,
-          conflictResolution: 'rename',
-          isLive: (f) => !isTrashed(request.state, f),
-        });
-        const visible = publicFile(file);
-        return ok({
-          ...visible,
-          file_url: fileUrl ? fileUrl(file.id, upload.filename) : visible.url,
-          original_name: upload.filename,
-        });
-      }),
-    ),
+    route<FormData>('POST', `${base}/finalize`, { access: SIGNED_IN }, async (request, userId) => {
+      const family = filesFamily(request.state);
+      const upload = session(request, userId, base);
+      if (!upload) return fail(404, 'Upload session not found', 'UPLOAD_NOT_FOUND');
+      const incomplete = await refuseIncomplete(family, upload, request.headers.get('authorization') ?? '');
+      if (incomplete) return incomplete;
+      family.uploads.close(upload);
+      const { file } = await storeFile(family, upload.path, {
+        ownerId: userId,
+        name: upload.filename,
+        parentId: null,
+        sourceApp,
+        sourceRecordId: request.params.assignmentId ?? null,
+        conflictResolution: 'rename',
+        isLive: (f) => !isTrashed(request.state, f),
+      });
+      const visible = publicFile(file);
+      return ok({
+        ...visible,
+        file_url: fileUrl ? fileUrl(file.id, upload.filename) : visible.url,
+        original_name: upload.filename,
+      });
+    }),
   ];
 }
 

@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import { createHash } from 'node:crypto';
 import type { ContractState } from '../state';
 import type { ContractRequest } from '../types';
@@ -104,7 +105,7 @@ const userName = (request: ContractRequest<unknown>, userId: string) => {
 };
 
 export const clinicalChartRoutes = [
-  route('GET', `${CHARTING_BASE}/patient/:id/intake-submissions`, (request) =>
+  route('GET', `${CHARTING_BASE}/patient/:id/intake-submissions`, { access: SIGNED_IN }, (request) =>
     withPatient(request, (patient) =>
       ok({
         submissions: clinicalChartFamily(request.state).submissions.filter(
@@ -113,27 +114,31 @@ export const clinicalChartRoutes = [
       }),
     ),
   ),
-  route<Row>('POST', `${CHARTING_BASE}/intake-submissions/:submissionId/review`, (request) =>
-    requireRecordAccess(request, (userId) => {
-      const submission = clinicalChartFamily(request.state).submissions.find(
-        (row) => row.id === request.params.submissionId,
-      );
-      if (!submission) return fail(404, 'Submission not found', 'SUBMISSION_NOT_FOUND');
-      const decision = request.body?.decision;
-      if (decision !== 'approve' && decision !== 'reject')
-        return fail(400, 'Choose approve or reject.', 'DECISION_REQUIRED');
-      const note = text(request.body?.note).trim();
-      if (decision === 'reject' && !note) return fail(400, 'Say why it is rejected.', 'REASON_REQUIRED');
-      if (submission.review_status !== 'pending')
-        return fail(409, 'This submission was already reviewed.', 'ALREADY_REVIEWED');
-      submission.review_status = decision === 'approve' ? 'approved' : 'rejected';
-      submission.review_note = note.slice(0, 2000);
-      submission.reviewed_by = userId;
-      submission.reviewed_at = nowIso(request);
-      return ok({ submission });
-    }),
+  route<Row>(
+    'POST',
+    `${CHARTING_BASE}/intake-submissions/:submissionId/review`,
+    { access: SIGNED_IN },
+    (request) =>
+      requireRecordAccess(request, (userId) => {
+        const submission = clinicalChartFamily(request.state).submissions.find(
+          (row) => row.id === request.params.submissionId,
+        );
+        if (!submission) return fail(404, 'Submission not found', 'SUBMISSION_NOT_FOUND');
+        const decision = request.body?.decision;
+        if (decision !== 'approve' && decision !== 'reject')
+          return fail(400, 'Choose approve or reject.', 'DECISION_REQUIRED');
+        const note = text(request.body?.note).trim();
+        if (decision === 'reject' && !note) return fail(400, 'Say why it is rejected.', 'REASON_REQUIRED');
+        if (submission.review_status !== 'pending')
+          return fail(409, 'This submission was already reviewed.', 'ALREADY_REVIEWED');
+        submission.review_status = decision === 'approve' ? 'approved' : 'rejected';
+        submission.review_note = note.slice(0, 2000);
+        submission.reviewed_by = userId;
+        submission.reviewed_at = nowIso(request);
+        return ok({ submission });
+      }),
   ),
-  route<Row>('POST', `${CLINICAL_BASE}/patient/:id/history/:section`, (request) =>
+  route<Row>('POST', `${CLINICAL_BASE}/patient/:id/history/:section`, { access: SIGNED_IN }, (request) =>
     withPatient(request, (patient) => {
       const section = request.params.section ?? '';
       if (!HISTORY_SECTIONS.has(section)) return fail(400, 'Unknown history section.', 'UNKNOWN_SECTION');
@@ -144,60 +149,68 @@ export const clinicalChartRoutes = [
       return ok({ history: patient.history });
     }),
   ),
-  route('GET', `${CHARTING_BASE}/encounters/:encounterId/attestation-statement`, (request) =>
-    withEncounter(request, () => {
-      if (request.query.get('purpose') !== ATTESTATION_PURPOSE)
-        return fail(400, 'No statement for that purpose.', 'UNKNOWN_PURPOSE');
-      const language = request.query.get('language') === 'es-US' ? 'es-US' : 'en-US';
-      return ok({ statement: { text: STATEMENTS[language], version: STATEMENT_VERSION, language } });
-    }),
+  route(
+    'GET',
+    `${CHARTING_BASE}/encounters/:encounterId/attestation-statement`,
+    { access: SIGNED_IN },
+    (request) =>
+      withEncounter(request, () => {
+        if (request.query.get('purpose') !== ATTESTATION_PURPOSE)
+          return fail(400, 'No statement for that purpose.', 'UNKNOWN_PURPOSE');
+        const language = request.query.get('language') === 'es-US' ? 'es-US' : 'en-US';
+        return ok({ statement: { text: STATEMENTS[language], version: STATEMENT_VERSION, language } });
+      }),
   ),
-  route<Row>('POST', `${CHARTING_BASE}/encounters/:encounterId/attestations`, (request) =>
-    withEncounter(request, (encounter, userId) => {
-      const body = request.body ?? {};
-      if (body.purpose !== ATTESTATION_PURPOSE)
-        return fail(400, 'No statement for that purpose.', 'UNKNOWN_PURPOSE');
-      if (body.witness_confirmed !== true)
-        return fail(400, 'The clinician must confirm as witness.', 'WITNESS_REQUIRED');
-      const name = text(body.signer_printed_name).trim();
-      if (name.length < 2)
-        return fail(400, 'The patient’s printed name is required.', 'SIGNER_NAME_REQUIRED');
-      const image = text(body.signature_image);
-      if (!PNG_DATA_URL.test(image)) return fail(400, 'A PNG signature is required.', 'SIGNATURE_REQUIRED');
-      if (body.statement_version !== STATEMENT_VERSION)
-        return fail(409, 'The consent wording changed; read it again.', 'STATEMENT_VERSION_MISMATCH');
-      if (encounter.author_user_id !== userId || encounter.committed_to_record || encounter.deleted_at)
-        return fail(409, 'Only your own open draft takes an attestation.', 'ENCOUNTER_NOT_DRAFT');
-      const language = body.statement_language === 'es-US' ? 'es-US' : 'en-US';
-      const family = clinicalChartFamily(request.state);
-      const attestedText = STATEMENTS[language];
-      const attestation = {
-        id: (family.nextId += 1),
-        record_label: 'Witnessed in-person attestation (not a Zumeri e-signature)',
-        encounter_id: encounter.id,
-        patient_id: encounter.patient_id,
-        purpose: ATTESTATION_PURPOSE,
-        attested_text: attestedText,
-        statement_version: STATEMENT_VERSION,
-        statement_language: language,
-        signer_printed_name: name,
-        identity_method: text(body.identity_method) || 'photo_id',
-        identity_note: text(body.identity_note),
-        attesting_user_id: 17,
-        attesting_name: userName(request, userId),
-        attesting_credentials: 'MD',
-        witness_declaration: 'I witnessed the patient read this statement and sign it in person.',
-        signature_kind: body.signature_kind === 'typed' ? 'typed' : 'drawn',
-        signature_hash: sha256(image),
-        content_hash: sha256(`${attestedText}\n${name}`),
-        witnessed_at: nowIso(request),
-        verified: true,
-      };
-      family.attestations.push(attestation);
-      return created({ attestation });
-    }),
+  route<Row>(
+    'POST',
+    `${CHARTING_BASE}/encounters/:encounterId/attestations`,
+    { access: SIGNED_IN },
+    (request) =>
+      withEncounter(request, (encounter, userId) => {
+        const body = request.body ?? {};
+        if (body.purpose !== ATTESTATION_PURPOSE)
+          return fail(400, 'No statement for that purpose.', 'UNKNOWN_PURPOSE');
+        if (body.witness_confirmed !== true)
+          return fail(400, 'The clinician must confirm as witness.', 'WITNESS_REQUIRED');
+        const name = text(body.signer_printed_name).trim();
+        if (name.length < 2)
+          return fail(400, 'The patient’s printed name is required.', 'SIGNER_NAME_REQUIRED');
+        const image = text(body.signature_image);
+        if (!PNG_DATA_URL.test(image)) return fail(400, 'A PNG signature is required.', 'SIGNATURE_REQUIRED');
+        if (body.statement_version !== STATEMENT_VERSION)
+          return fail(409, 'The consent wording changed; read it again.', 'STATEMENT_VERSION_MISMATCH');
+        if (encounter.author_user_id !== userId || encounter.committed_to_record || encounter.deleted_at)
+          return fail(409, 'Only your own open draft takes an attestation.', 'ENCOUNTER_NOT_DRAFT');
+        const language = body.statement_language === 'es-US' ? 'es-US' : 'en-US';
+        const family = clinicalChartFamily(request.state);
+        const attestedText = STATEMENTS[language];
+        const attestation = {
+          id: (family.nextId += 1),
+          record_label: 'Witnessed in-person attestation (not a Zumeri e-signature)',
+          encounter_id: encounter.id,
+          patient_id: encounter.patient_id,
+          purpose: ATTESTATION_PURPOSE,
+          attested_text: attestedText,
+          statement_version: STATEMENT_VERSION,
+          statement_language: language,
+          signer_printed_name: name,
+          identity_method: text(body.identity_method) || 'photo_id',
+          identity_note: text(body.identity_note),
+          attesting_user_id: 17,
+          attesting_name: userName(request, userId),
+          attesting_credentials: 'MD',
+          witness_declaration: 'I witnessed the patient read this statement and sign it in person.',
+          signature_kind: body.signature_kind === 'typed' ? 'typed' : 'drawn',
+          signature_hash: sha256(image),
+          content_hash: sha256(`${attestedText}\n${name}`),
+          witnessed_at: nowIso(request),
+          verified: true,
+        };
+        family.attestations.push(attestation);
+        return created({ attestation });
+      }),
   ),
-  route('POST', '/zuhealth/careteam/patient/:id/portal-invitation', (request) =>
+  route('POST', '/zuhealth/careteam/patient/:id/portal-invitation', { access: SIGNED_IN }, (request) =>
     withPatient(request, (patient) => {
       const family = clinicalChartFamily(request.state);
       const again = family.invitations.has(patient.id);
@@ -209,7 +222,7 @@ export const clinicalChartRoutes = [
       });
     }),
   ),
-  route('GET', '/zuhealth/careteam/patients/search', (request) =>
+  route('GET', '/zuhealth/careteam/patients/search', { access: SIGNED_IN }, (request) =>
     requireRecordAccess(request, (_userId, family) => {
       const query = (request.query.get('q') ?? '').trim().toLowerCase();
       if (query.length < 2) return fail(400, 'Type at least two characters.', 'QUERY_TOO_SHORT');

@@ -1,6 +1,6 @@
+import { SIGNED_IN } from '../access';
 import type { ContractRequest } from '../types';
 import { fail, ok, route } from '../types';
-import { requireUser } from '../auth';
 import { requireRecordAccess } from './clinicalRecords';
 import { grantClinicianRole } from './zuhealth';
 
@@ -94,11 +94,9 @@ function practiceReport(request: ContractRequest<unknown>) {
 }
 
 export const clinicalPracticeRoutes = [
-  route('GET', '/zuhealth/careteam/practice-report', practiceReport),
-  route('POST', '/__contract/zuhealth/clinician', (request) =>
-    requireUser(request, (userId) => {
-      grantClinicianRole(request.state, userId);
-      return ok({ isClinician: true });
-    }),
-  ),
+  route('GET', '/zuhealth/careteam/practice-report', { access: SIGNED_IN }, practiceReport),
+  route('POST', '/__contract/zuhealth/clinician', { access: SIGNED_IN }, (request, userId) => {
+    grantClinicianRole(request.state, userId);
+    return ok({ isClinician: true });
+  }),
 ];

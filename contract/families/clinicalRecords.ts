@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import { createHash } from 'node:crypto';
 import { bearerToken, requireUser } from '../auth';
 import type { ContractRequest, ContractAnswer } from '../types';
@@ -639,7 +640,7 @@ const positive = (value: unknown) => {
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 export const clinicalRecordsRoutes = [
-  route('GET', '/zuhealth/careteam/my-dashboard', (request) =>
+  route('GET', '/zuhealth/careteam/my-dashboard', { access: SIGNED_IN }, (request) =>
     requireRecordAccess(request, (_userId, family) => {
       const maria = family.patients.get(LIVE_PATIENT_IDS.full)!;
       const james = family.patients.get(LIVE_PATIENT_IDS.labsDown)!;
@@ -715,7 +716,7 @@ export const clinicalRecordsRoutes = [
       });
     }),
   ),
-  route('GET', '/zuhealth/careteam/pending-tasks', (request) =>
+  route('GET', '/zuhealth/careteam/pending-tasks', { access: SIGNED_IN }, (request) =>
     requireRecordAccess(request, () => {
       const day = (days: number) => dayOffset(request.state.now(), days);
       return ok({
@@ -766,7 +767,7 @@ export const clinicalRecordsRoutes = [
       });
     }),
   ),
-  route('GET', '/zuhealth/careteam/patient/:id/dashboard', (request) =>
+  route('GET', '/zuhealth/careteam/patient/:id/dashboard', { access: SIGNED_IN }, (request) =>
     withPatient(request, (patient) =>
       ok({
         patient: {
@@ -797,25 +798,35 @@ export const clinicalRecordsRoutes = [
       }),
     ),
   ),
-  route('GET', '/zuhealth/careteam/patient/:id/medications', listRead('medications')),
-  route('GET', '/zuhealth/careteam/patient/:id/appointments', listRead('appointments')),
-  route('GET', '/zuhealth/careteam/patient/:id/journal', listRead('journal')),
-  route('GET', '/zuhealth/careteam/patient/:id/vitals', listRead('vitals')),
-  route('GET', '/zuhealth/careteam/patient/:id/labs', (request) =>
+  route('GET', '/zuhealth/careteam/patient/:id/medications', { access: SIGNED_IN }, listRead('medications')),
+  route(
+    'GET',
+    '/zuhealth/careteam/patient/:id/appointments',
+    { access: SIGNED_IN },
+    listRead('appointments'),
+  ),
+  route('GET', '/zuhealth/careteam/patient/:id/journal', { access: SIGNED_IN }, listRead('journal')),
+  route('GET', '/zuhealth/careteam/patient/:id/vitals', { access: SIGNED_IN }, listRead('vitals')),
+  route('GET', '/zuhealth/careteam/patient/:id/labs', { access: SIGNED_IN }, (request) =>
     withPatient(request, (patient) =>
       patient.labsDown
         ? fail(503, 'The lab interface is not answering.', 'LAB_INTERFACE_DOWN')
         : ok({ results: patient.lists.results }),
     ),
   ),
-  route('GET', '/zuhealth/careteam/patient/:id/immunizations', listRead('vaccinations')),
-  route('GET', `${CLINICAL_BASE}/patient/:id/allergies`, listRead('allergies')),
-  route('GET', `${CLINICAL_BASE}/patient/:id/problems`, listRead('problems')),
-  route('GET', `${CLINICAL_BASE}/patient/:id/history`, (request) =>
+  route(
+    'GET',
+    '/zuhealth/careteam/patient/:id/immunizations',
+    { access: SIGNED_IN },
+    listRead('vaccinations'),
+  ),
+  route('GET', `${CLINICAL_BASE}/patient/:id/allergies`, { access: SIGNED_IN }, listRead('allergies')),
+  route('GET', `${CLINICAL_BASE}/patient/:id/problems`, { access: SIGNED_IN }, listRead('problems')),
+  route('GET', `${CLINICAL_BASE}/patient/:id/history`, { access: SIGNED_IN }, (request) =>
     withPatient(request, (patient) => ok({ history: patient.history })),
   ),
 
-  route('GET', `${CHARTING_BASE}/patient/:id/encounters`, (request) =>
+  route('GET', `${CHARTING_BASE}/patient/:id/encounters`, { access: SIGNED_IN }, (request) =>
     withPatient(request, (patient, userId, family) =>
       ok({
         encounters: [...family.encounters.values()]
@@ -824,7 +835,7 @@ export const clinicalRecordsRoutes = [
       }),
     ),
   ),
-  route('GET', `${CHARTING_BASE}/patient/:id/encounters/deleted`, (request) =>
+  route('GET', `${CHARTING_BASE}/patient/:id/encounters/deleted`, { access: SIGNED_IN }, (request) =>
     withPatient(request, (patient, userId, family) =>
       ok({
         encounters: [...family.encounters.values()]
@@ -838,7 +849,7 @@ export const clinicalRecordsRoutes = [
       }),
     ),
   ),
-  route<Row>('POST', `${CHARTING_BASE}/encounters/:encounterId/delete`, (request) =>
+  route<Row>('POST', `${CHARTING_BASE}/encounters/:encounterId/delete`, { access: SIGNED_IN }, (request) =>
     withEncounter(request, (encounter, userId) => {
       const reason = text(request.body?.reason).trim();
       if (!reason) return fail(400, 'Say why the draft is deleted.', 'REASON_REQUIRED');
@@ -849,7 +860,7 @@ export const clinicalRecordsRoutes = [
       return ok({ deleted: true });
     }),
   ),
-  route<Row>('POST', `${CHARTING_BASE}/encounters/:encounterId/restore`, (request) =>
+  route<Row>('POST', `${CHARTING_BASE}/encounters/:encounterId/restore`, { access: SIGNED_IN }, (request) =>
     withEncounter(request, (encounter, userId, family) => {
       if (encounter.author_user_id !== userId || !encounter.deleted_at)
         return fail(409, 'This draft is not deleted.', 'ENCOUNTER_NOT_DELETED');
@@ -863,7 +874,7 @@ export const clinicalRecordsRoutes = [
       return ok({ encounter: encounterAnswer(encounter, userId) });
     }),
   ),
-  route<Row>('POST', `${CHARTING_BASE}/encounters/:encounterId/sign`, (request) =>
+  route<Row>('POST', `${CHARTING_BASE}/encounters/:encounterId/sign`, { access: SIGNED_IN }, (request) =>
     withEncounter(request, (encounter, userId) => {
       if (!freshlyProven(request)) return stepUpRefusal('ZUHEALTH.ENCOUNTER_SIGN');
       if (!isOpenDraftOf(encounter, userId))
@@ -881,7 +892,7 @@ export const clinicalRecordsRoutes = [
       return ok({ encounter: encounterAnswer(encounter, userId) });
     }),
   ),
-  route<Row>('POST', `${CHARTING_BASE}/encounters/:encounterId/addenda`, (request) =>
+  route<Row>('POST', `${CHARTING_BASE}/encounters/:encounterId/addenda`, { access: SIGNED_IN }, (request) =>
     withEncounter(request, (encounter, userId) => {
       if (!freshlyProven(request)) return stepUpRefusal('ZUHEALTH.ENCOUNTER_ADDENDUM');
       if (!encounter.committed_to_record || encounter.author_user_id !== userId)
@@ -908,7 +919,7 @@ export const clinicalRecordsRoutes = [
       return ok({ encounter: encounterAnswer(encounter, userId) });
     }),
   ),
-  route<Row>('POST', '/zuhealth/careteam/patient/:id/journal', (request) =>
+  route<Row>('POST', '/zuhealth/careteam/patient/:id/journal', { access: SIGNED_IN }, (request) =>
     withPatient(request, (patient, userId, family) => {
       const summary = text(request.body?.summary).trim();
       if (!summary) return fail(400, 'The note is empty.', 'BAD_REQUEST');
@@ -925,7 +936,7 @@ export const clinicalRecordsRoutes = [
       return created({ entry });
     }),
   ),
-  route<Row>('POST', '/zuhealth/careteam/patient/:id/labs', (request) =>
+  route<Row>('POST', '/zuhealth/careteam/patient/:id/labs', { access: SIGNED_IN }, (request) =>
     withPatient(request, (patient, _userId, family) => {
       const body = request.body ?? {};
       if (!text(body.analyte_name).trim() || !Number.isFinite(Number(body.value)))
@@ -935,7 +946,7 @@ export const clinicalRecordsRoutes = [
       return created({ result });
     }),
   ),
-  route<Row>('POST', `${CHARTING_BASE}/patient/:id/encounters`, (request) =>
+  route<Row>('POST', `${CHARTING_BASE}/patient/:id/encounters`, { access: SIGNED_IN }, (request) =>
     withPatient(request, (patient, userId, family) => {
       if (!freshlyProven(request)) return stepUpRefusal('ZUHEALTH.ENCOUNTER_CREATE');
       const body = request.body ?? {};
@@ -972,7 +983,7 @@ export const clinicalRecordsRoutes = [
       return created({ encounter: encounterAnswer(encounter, userId), resumed: false });
     }),
   ),
-  route<Row>('PATCH', `${CHARTING_BASE}/encounters/:encounterId`, (request) =>
+  route<Row>('PATCH', `${CHARTING_BASE}/encounters/:encounterId`, { access: SIGNED_IN }, (request) =>
     requireRecordAccess(request, (userId, family) => {
       const encounter = family.encounters.get(Number(request.params.encounterId));
       if (!encounter) return fail(404, 'Encounter not found', 'ENCOUNTER_NOT_FOUND');
@@ -993,44 +1004,48 @@ export const clinicalRecordsRoutes = [
       return ok({ encounter: encounterAnswer(encounter, userId) });
     }),
   ),
-  route<Row>('POST', `${CHARTING_BASE}/encounters/:encounterId/ambient-apply`, (request) =>
-    requireRecordAccess(request, (userId, family) => {
-      if (!freshlyProven(request)) return stepUpRefusal('ZUHEALTH.AMBIENT_APPLY');
-      const encounter = family.encounters.get(Number(request.params.encounterId));
-      if (!encounter) return fail(404, 'Encounter not found', 'ENCOUNTER_NOT_FOUND');
-      const body = request.body ?? {};
-      const session = family.sessions.get(Number(body.ambient_session_id));
-      if (!session || session.owner !== userId || session.status !== 'complete')
-        return fail(404, 'No finished Ambient AI session', 'SESSION_NOT_FOUND');
-      if (body.reviewed !== true) return fail(400, 'The draft must be reviewed first.', 'BAD_REQUEST');
-      if (encounter.committed_to_record || encounter.author_user_id !== userId)
-        return fail(409, 'Only your own unsigned draft can be changed.', 'ENCOUNTER_NOT_DRAFT');
-      if (body.record_version !== encounter.record_version)
-        return fail(409, 'The encounter changed on the record.', 'VERSION_CONFLICT', {
-          current_version: encounter.record_version,
+  route<Row>(
+    'POST',
+    `${CHARTING_BASE}/encounters/:encounterId/ambient-apply`,
+    { access: SIGNED_IN },
+    (request) =>
+      requireRecordAccess(request, (userId, family) => {
+        if (!freshlyProven(request)) return stepUpRefusal('ZUHEALTH.AMBIENT_APPLY');
+        const encounter = family.encounters.get(Number(request.params.encounterId));
+        if (!encounter) return fail(404, 'Encounter not found', 'ENCOUNTER_NOT_FOUND');
+        const body = request.body ?? {};
+        const session = family.sessions.get(Number(body.ambient_session_id));
+        if (!session || session.owner !== userId || session.status !== 'complete')
+          return fail(404, 'No finished Ambient AI session', 'SESSION_NOT_FOUND');
+        if (body.reviewed !== true) return fail(400, 'The draft must be reviewed first.', 'BAD_REQUEST');
+        if (encounter.committed_to_record || encounter.author_user_id !== userId)
+          return fail(409, 'Only your own unsigned draft can be changed.', 'ENCOUNTER_NOT_DRAFT');
+        if (body.record_version !== encounter.record_version)
+          return fail(409, 'The encounter changed on the record.', 'VERSION_CONFLICT', {
+            current_version: encounter.record_version,
+          });
+        const note = encounter.structured_note;
+        const fields = { ...((note.fields as Row) ?? {}) };
+        const draft = scribeDraft(session);
+        const changes = Object.entries(draft).map(([section, value]) => {
+          fields[section] = [text(fields[section]), value].filter(Boolean).join('\n\n');
+          return { section, text: value };
         });
-      const note = encounter.structured_note;
-      const fields = { ...((note.fields as Row) ?? {}) };
-      const draft = scribeDraft(session);
-      const changes = Object.entries(draft).map(([section, value]) => {
-        fields[section] = [text(fields[section]), value].filter(Boolean).join('\n\n');
-        return { section, text: value };
-      });
-      const refs = (note.refs as Row) ?? {};
-      const ambient = Array.isArray(refs.ambient) ? refs.ambient : [];
-      encounter.structured_note = { ...note, fields, refs: { ...refs, ambient: [...ambient, session.id] } };
-      encounter.record_version += 1;
-      session.status = 'saved';
-      return ok({ encounter: encounterAnswer(encounter, userId), changes });
-    }),
+        const refs = (note.refs as Row) ?? {};
+        const ambient = Array.isArray(refs.ambient) ? refs.ambient : [];
+        encounter.structured_note = { ...note, fields, refs: { ...refs, ambient: [...ambient, session.id] } };
+        encounter.record_version += 1;
+        session.status = 'saved';
+        return ok({ encounter: encounterAnswer(encounter, userId), changes });
+      }),
   ),
-  route<Row>('POST', `${CHARTING_BASE}/patient/:id/vitals`, (request) =>
+  route<Row>('POST', `${CHARTING_BASE}/patient/:id/vitals`, { access: SIGNED_IN }, (request) =>
     withPatient(request, (patient, _userId, family) => {
       patient.lists.vitals.push({ id: (family.nextId += 1), ...request.body });
       return created({ saved: true });
     }),
   ),
-  route<Row>('POST', `${CHARTING_BASE}/patient/:id/immunizations`, (request) =>
+  route<Row>('POST', `${CHARTING_BASE}/patient/:id/immunizations`, { access: SIGNED_IN }, (request) =>
     withPatient(request, (patient, _userId, family) => {
       if (!text(request.body?.vaccine_name).trim())
         return fail(400, 'A vaccine name is required.', 'BAD_REQUEST');
@@ -1038,7 +1053,7 @@ export const clinicalRecordsRoutes = [
       return created({ saved: true });
     }),
   ),
-  route('GET', `${CHARTING_BASE}/schedule`, (request) =>
+  route('GET', `${CHARTING_BASE}/schedule`, { access: SIGNED_IN }, (request) =>
     requireRecordAccess(request, (_userId, family) => {
       const from = request.query.get('from') ?? '';
       const to = request.query.get('to') ?? '';
@@ -1050,7 +1065,7 @@ export const clinicalRecordsRoutes = [
       return ok({ appointments });
     }),
   ),
-  route('GET', `${CHARTING_BASE}/patient/:id/documents/:documentId`, (request) =>
+  route('GET', `${CHARTING_BASE}/patient/:id/documents/:documentId`, { access: SIGNED_IN }, (request) =>
     withPatient(request, (patient, _userId, family) => {
       const documentId = request.params.documentId;
       const summary = family.inbox.documents.find(
@@ -1061,7 +1076,7 @@ export const clinicalRecordsRoutes = [
     }),
   ),
 
-  route<Row>('POST', '/zuhealth/orders', (request) =>
+  route<Row>('POST', '/zuhealth/orders', { access: SIGNED_IN }, (request) =>
     requireRecordAccess(request, (userId, family) => {
       const body = request.body ?? {};
       if (!family.patients.has(Number(body.patient_id)))
@@ -1078,7 +1093,7 @@ export const clinicalRecordsRoutes = [
       return created({ order });
     }),
   ),
-  route('GET', '/zuhealth/orders', (request) =>
+  route('GET', '/zuhealth/orders', { access: SIGNED_IN }, (request) =>
     // Without a patient named, a patient asks for the orders signed for them; staff see them all,
     // and so does an administrator who states a reason (without one, that is their own portal).
     !request.query.has('patient_id') &&
@@ -1097,13 +1112,13 @@ export const clinicalRecordsRoutes = [
           });
         }),
   ),
-  route('GET', '/zuhealth/orders/:orderId', (request) =>
+  route('GET', '/zuhealth/orders/:orderId', { access: SIGNED_IN }, (request) =>
     withOrder(request, (order, family) => ok({ order: orderAnswer(family, order) })),
   ),
-  route('GET', '/zuhealth/orders/:orderId/history', (request) =>
+  route('GET', '/zuhealth/orders/:orderId/history', { access: SIGNED_IN }, (request) =>
     withOrder(request, (order) => ok({ history: order.history ?? [] })),
   ),
-  route('POST', '/zuhealth/orders/:orderId/sign', (request) =>
+  route('POST', '/zuhealth/orders/:orderId/sign', { access: SIGNED_IN }, (request) =>
     withOrder(request, (order, family, userId) => {
       if (!freshlyProven(request)) return stepUpRefusal('ZUHEALTH.SIGN_ORDER');
       if (order.status !== 'draft') return fail(409, 'Only a draft order is signed.', 'ORDER_NOT_DRAFT');
@@ -1111,7 +1126,7 @@ export const clinicalRecordsRoutes = [
       return ok({ order: orderAnswer(family, order) });
     }),
   ),
-  route<Row>('POST', '/zuhealth/orders/:orderId/status', (request) =>
+  route<Row>('POST', '/zuhealth/orders/:orderId/status', { access: SIGNED_IN }, (request) =>
     withOrder(request, (order, family, userId) => {
       const next = text(request.body?.status);
       if (!(ORDER_MOVES[text(order.status)] ?? []).includes(next))
@@ -1126,7 +1141,7 @@ export const clinicalRecordsRoutes = [
       return ok({ order: orderAnswer(family, order) });
     }),
   ),
-  route('POST', '/zuhealth/orders/:orderId/cancel', (request) =>
+  route('POST', '/zuhealth/orders/:orderId/cancel', { access: SIGNED_IN }, (request) =>
     withOrder(request, (order, family, userId) => {
       if (order.status === 'completed' || order.status === 'cancelled')
         return fail(409, 'A final order cannot be cancelled.', 'ORDER_FINAL');
@@ -1135,10 +1150,10 @@ export const clinicalRecordsRoutes = [
       return ok({ order: orderAnswer(family, order) });
     }),
   ),
-  route('GET', '/zuhealth/order-sets', (request) =>
+  route('GET', '/zuhealth/order-sets', { access: SIGNED_IN }, (request) =>
     requireRecordAccess(request, () => ok({ order_sets: ORDER_SETS })),
   ),
-  route<Row>('POST', '/zuhealth/prescriptions', (request) =>
+  route<Row>('POST', '/zuhealth/prescriptions', { access: SIGNED_IN }, (request) =>
     requireRecordAccess(request, (userId, family) => {
       const body = request.body ?? {};
       const patientId = Number(body.patient_id);
@@ -1161,7 +1176,7 @@ export const clinicalRecordsRoutes = [
       return created({ prescription, interactions });
     }),
   ),
-  route('POST', '/zuhealth/prescriptions/:prescriptionId/refill', (request) =>
+  route('POST', '/zuhealth/prescriptions/:prescriptionId/refill', { access: SIGNED_IN }, (request) =>
     requireRecordAccess(request, (userId, family) => {
       const prescription = family.prescriptions.find(
         (row) => String(row.id) === request.params.prescriptionId,
@@ -1176,7 +1191,7 @@ export const clinicalRecordsRoutes = [
       return ok({ prescription });
     }),
   ),
-  route('GET', '/zuhealth/prescriptions', (request) =>
+  route('GET', '/zuhealth/prescriptions', { access: SIGNED_IN }, (request) =>
     requireRecordAccess(request, (_userId, family) => {
       const patient = request.query.get('patient_id');
       const status = request.query.get('status');
@@ -1189,73 +1204,64 @@ export const clinicalRecordsRoutes = [
       });
     }),
   ),
-  route<Row>('POST', '/zuhealth/telehealth/sessions', (request) =>
-    requireUser(request, (userId) =>
-      // A patient starts a visit with a provider of their own team; staff start one from a chart.
-      isStaff(request.state, userId) || isAdministrator(request.state, userId)
-        ? requireRecordAccess(request, (_userId, family) =>
-            startProviderVisit(request.state, userId, {
-              ...request.body,
-              patient_name: patientName(family.patients.get(Number(request.body?.patient_id))) || null,
-            }),
-          )
-        : startPatientVisit(request.state, userId, request.body),
-    ),
+  route<Row>('POST', '/zuhealth/telehealth/sessions', { access: SIGNED_IN }, (request, userId) =>
+    isStaff(request.state, userId) || isAdministrator(request.state, userId)
+      ? requireRecordAccess(request, (_userId, family) =>
+          startProviderVisit(request.state, userId, {
+            ...request.body,
+            patient_name: patientName(family.patients.get(Number(request.body?.patient_id))) || null,
+          }),
+        )
+      : startPatientVisit(request.state, userId, request.body),
   ),
 
   // The ambient scribe. Its requests carry no access reason: the session is bound to a patient at
   // its start, and consent, not a stated reason, is what lets the visit be recorded.
-  route<Row>('POST', '/zuhealth/ambient/sessions/start', (request) =>
-    requireUser(request, (userId) => {
-      if (!isStaff(request.state, userId))
-        return fail(403, 'An active clinical staff role is required.', 'CLINICAL_STAFF_REQUIRED');
-      const family = clinicalFamily(request.state);
-      const body = request.body ?? {};
-      const patientId = positive(body.patient_id);
-      const patient = patientId === null ? undefined : family.patients.get(patientId);
-      if (patientId !== null && !patient) return fail(404, 'Patient not found', 'PATIENT_NOT_FOUND');
-      const session: AmbientSession = {
-        id: (family.nextId += 1),
-        owner: userId,
-        patient_id: patientId,
-        language: text(body.language) || 'en-US',
-        status: 'recording',
-        started_at: new Date(request.state.now()).toISOString(),
-        duration_seconds: null,
-        audioBytes: 0,
-        polls: 0,
-        contentType: '',
-      };
-      family.sessions.set(session.id, session);
-      return created({
-        session: { id: session.id, status: session.status },
-        asr: { capture_mode: 'whole_encounter', provider: 'contract-asr', assurance: 'stand-in' },
-        consent_pending: patient ? !patient.consentGranted : false,
-      });
-    }),
-  ),
-  route('GET', '/zuhealth/ambient/sessions', (request) =>
-    requireUser(request, (userId) => {
-      const family = clinicalFamily(request.state);
-      const patientId = positive(request.query.get('patient_id'));
-      const limit = positive(request.query.get('limit')) ?? 100;
-      const sessions = [...family.sessions.values()]
-        .filter(
-          (session) => session.owner === userId && (patientId === null || session.patient_id === patientId),
-        )
-        .slice(-limit)
-        .reverse()
-        .map(sessionRow);
-      return ok({ sessions });
-    }),
-  ),
-  route('GET', '/zuhealth/ambient/consent/status', (request) =>
-    requireUser(request, () => {
-      const patient = clinicalFamily(request.state).patients.get(Number(request.query.get('patient_id')));
-      return ok({ has_consent: patient?.consentGranted === true });
-    }),
-  ),
-  route('POST', '/zuhealth/ambient/sessions/:sessionId/finalize', (request) =>
+  route<Row>('POST', '/zuhealth/ambient/sessions/start', { access: SIGNED_IN }, (request, userId) => {
+    if (!isStaff(request.state, userId))
+      return fail(403, 'An active clinical staff role is required.', 'CLINICAL_STAFF_REQUIRED');
+    const family = clinicalFamily(request.state);
+    const body = request.body ?? {};
+    const patientId = positive(body.patient_id);
+    const patient = patientId === null ? undefined : family.patients.get(patientId);
+    if (patientId !== null && !patient) return fail(404, 'Patient not found', 'PATIENT_NOT_FOUND');
+    const session: AmbientSession = {
+      id: (family.nextId += 1),
+      owner: userId,
+      patient_id: patientId,
+      language: text(body.language) || 'en-US',
+      status: 'recording',
+      started_at: new Date(request.state.now()).toISOString(),
+      duration_seconds: null,
+      audioBytes: 0,
+      polls: 0,
+      contentType: '',
+    };
+    family.sessions.set(session.id, session);
+    return created({
+      session: { id: session.id, status: session.status },
+      asr: { capture_mode: 'whole_encounter', provider: 'contract-asr', assurance: 'stand-in' },
+      consent_pending: patient ? !patient.consentGranted : false,
+    });
+  }),
+  route('GET', '/zuhealth/ambient/sessions', { access: SIGNED_IN }, (request, userId) => {
+    const family = clinicalFamily(request.state);
+    const patientId = positive(request.query.get('patient_id'));
+    const limit = positive(request.query.get('limit')) ?? 100;
+    const sessions = [...family.sessions.values()]
+      .filter(
+        (session) => session.owner === userId && (patientId === null || session.patient_id === patientId),
+      )
+      .slice(-limit)
+      .reverse()
+      .map(sessionRow);
+    return ok({ sessions });
+  }),
+  route('GET', '/zuhealth/ambient/consent/status', { access: SIGNED_IN }, (request) => {
+    const patient = clinicalFamily(request.state).patients.get(Number(request.query.get('patient_id')));
+    return ok({ has_consent: patient?.consentGranted === true });
+  }),
+  route('POST', '/zuhealth/ambient/sessions/:sessionId/finalize', { access: SIGNED_IN }, (request) =>
     withSession(request, async (session) => {
       const type = request.headers.get('content-type') ?? '';
       if (!type.startsWith('application/octet-stream'))
@@ -1272,7 +1278,7 @@ export const clinicalRecordsRoutes = [
       return ok({ accepted: true, bytes });
     }),
   ),
-  route('GET', '/zuhealth/ambient/sessions/:sessionId/scribe-status', (request) =>
+  route('GET', '/zuhealth/ambient/sessions/:sessionId/scribe-status', { access: SIGNED_IN }, (request) =>
     withSession(request, (session) => {
       if (session.status === 'processing') {
         session.polls += 1;
@@ -1289,70 +1295,72 @@ export const clinicalRecordsRoutes = [
       });
     }),
   ),
-  route('POST', '/zuhealth/ambient/sessions/:sessionId/auto-soap', (request) =>
+  route('POST', '/zuhealth/ambient/sessions/:sessionId/auto-soap', { access: SIGNED_IN }, (request) =>
     withSession(request, (session) => ok({ soap_note: scribeDraft(session) })),
   ),
-  route<Row>('POST', '/zuhealth/ambient/sessions/:sessionId/consent-handoff/start', (request) =>
-    withSession(request, (session, userId) => {
-      if (!freshlyProven(request)) return stepUpRefusal('ZUHEALTH.AMBIENT_HANDOFF_START');
-      const family = clinicalFamily(request.state);
-      const patient = session.patient_id === null ? undefined : family.patients.get(session.patient_id);
-      if (!patient) return fail(409, 'The session is not bound to a patient.', 'BAD_REQUEST');
-      const language = request.body?.language === 'es-US' ? 'es-US' : 'en-US';
-      const handoff = {
-        id: (family.nextId += 1),
-        session_id: session.id,
-        patient_id: patient.id,
-        outcome: 'open',
-        statement_text:
-          language === 'es-US'
-            ? 'Acepto que esta visita se grabe para redactar la nota clínica.'
-            : 'I agree that this visit is recorded to draft the clinical note.',
-        statement_version: '2026-1',
-        statement_language: language,
-        identity_method: text(request.body?.identity_method) || null,
-        witness_name: text(request.body?.witness_name),
-        patient_name: patientName(patient),
-        patient_dob: patient.dob,
-        opened_by: userId,
-      };
-      family.handoffs.push(handoff);
-      return created({ handoff });
-    }),
+  route<Row>(
+    'POST',
+    '/zuhealth/ambient/sessions/:sessionId/consent-handoff/start',
+    { access: SIGNED_IN },
+    (request) =>
+      withSession(request, (session, userId) => {
+        if (!freshlyProven(request)) return stepUpRefusal('ZUHEALTH.AMBIENT_HANDOFF_START');
+        const family = clinicalFamily(request.state);
+        const patient = session.patient_id === null ? undefined : family.patients.get(session.patient_id);
+        if (!patient) return fail(409, 'The session is not bound to a patient.', 'BAD_REQUEST');
+        const language = request.body?.language === 'es-US' ? 'es-US' : 'en-US';
+        const handoff = {
+          id: (family.nextId += 1),
+          session_id: session.id,
+          patient_id: patient.id,
+          outcome: 'open',
+          statement_text:
+            language === 'es-US'
+              ? 'Acepto que esta visita se grabe para redactar la nota clínica.'
+              : 'I agree that this visit is recorded to draft the clinical note.',
+          statement_version: '2026-1',
+          statement_language: language,
+          identity_method: text(request.body?.identity_method) || null,
+          witness_name: text(request.body?.witness_name),
+          patient_name: patientName(patient),
+          patient_dob: patient.dob,
+          opened_by: userId,
+        };
+        family.handoffs.push(handoff);
+        return created({ handoff });
+      }),
   ),
-  route<Row>('POST', '/zuhealth/ambient/differential', (request) =>
-    requireUser(request, () => {
-      const symptoms = Array.isArray(request.body?.symptoms)
-        ? request.body.symptoms.filter((s) => typeof s === 'string')
-        : [];
-      if (symptoms.length === 0) return fail(400, 'Add at least one symptom.', 'BAD_REQUEST');
-      return ok({
-        differentials: [
-          {
-            rank: 1,
-            diagnosis_name: 'Tension-type headache',
-            icd10_code: 'G44.209',
-            red_flag: false,
-            probability: 62,
-            key_findings: symptoms,
-            next_steps: ['Review sleep and screen time', 'Simple analgesia'],
-          },
-          {
-            rank: 2,
-            diagnosis_name: 'Hypertensive urgency',
-            icd10_code: 'I16.0',
-            red_flag: true,
-            probability: 18,
-            key_findings: ['Raised blood pressure'],
-            next_steps: ['Repeat blood pressure', 'Check end-organ symptoms'],
-          },
-        ],
-      });
-    }),
-  ),
+  route<Row>('POST', '/zuhealth/ambient/differential', { access: SIGNED_IN }, (request) => {
+    const symptoms = Array.isArray(request.body?.symptoms)
+      ? request.body.symptoms.filter((s) => typeof s === 'string')
+      : [];
+    if (symptoms.length === 0) return fail(400, 'Add at least one symptom.', 'BAD_REQUEST');
+    return ok({
+      differentials: [
+        {
+          rank: 1,
+          diagnosis_name: 'Tension-type headache',
+          icd10_code: 'G44.209',
+          red_flag: false,
+          probability: 62,
+          key_findings: symptoms,
+          next_steps: ['Review sleep and screen time', 'Simple analgesia'],
+        },
+        {
+          rank: 2,
+          diagnosis_name: 'Hypertensive urgency',
+          icd10_code: 'I16.0',
+          red_flag: true,
+          probability: 18,
+          key_findings: ['Raised blood pressure'],
+          next_steps: ['Repeat blood pressure', 'Check end-organ symptoms'],
+        },
+      ],
+    });
+  }),
 
   // A transcript typed or pasted in place of a recording, transcribed like one.
-  route<Row>('POST', '/zuhealth/ambient/sessions/:sessionId/transcript', (request) =>
+  route<Row>('POST', '/zuhealth/ambient/sessions/:sessionId/transcript', { access: SIGNED_IN }, (request) =>
     withSession(request, (session) => {
       const transcript = text(request.body?.transcript).trim();
       if (!transcript) return fail(400, 'Enter the visit transcript.', 'TRANSCRIPT_REQUIRED');
@@ -1363,7 +1371,7 @@ export const clinicalRecordsRoutes = [
       return ok({ accepted: true });
     }),
   ),
-  route('GET', '/zuhealth/ambient/medication-reconciliation', (request) =>
+  route('GET', '/zuhealth/ambient/medication-reconciliation', { access: SIGNED_IN }, (request) =>
     requireRecordAccess(request, (_userId, family) => {
       const patient = family.patients.get(Number(request.query.get('patient_id')));
       if (!patient) return fail(404, 'Patient not found', 'PATIENT_NOT_FOUND');
@@ -1408,58 +1416,64 @@ export const clinicalRecordsRoutes = [
       return ok({ medications: record, discrepancies });
     }),
   ),
-  route('GET', '/zuhealth/ambient/diagnostic-reports', (request) =>
+  route('GET', '/zuhealth/ambient/diagnostic-reports', { access: SIGNED_IN }, (request) =>
     requireRecordAccess(request, (_userId, family) => {
       const patientId = Number(request.query.get('patient_id'));
       if (!family.patients.has(patientId)) return fail(404, 'Patient not found', 'PATIENT_NOT_FOUND');
       return ok({ reports: family.reports.get(patientId) ?? [] });
     }),
   ),
-  route<Row>('POST', '/zuhealth/ambient/diagnostic-reports/:reportId/sign', (request) =>
-    withReport(request, (report, userId) => {
-      if (report.committed_to_record === true)
-        return fail(409, 'This report is already in the record.', 'REPORT_ALREADY_SIGNED');
-      Object.assign(report, {
-        committed_to_record: true,
-        status: 'final',
-        content_hash: sha256(text(report.interpretation)),
-        signed_at: new Date(request.state.now()).toISOString(),
-        signed_by: userId,
-      });
-      return ok({ report });
-    }),
+  route<Row>(
+    'POST',
+    '/zuhealth/ambient/diagnostic-reports/:reportId/sign',
+    { access: SIGNED_IN },
+    (request) =>
+      withReport(request, (report, userId) => {
+        if (report.committed_to_record === true)
+          return fail(409, 'This report is already in the record.', 'REPORT_ALREADY_SIGNED');
+        Object.assign(report, {
+          committed_to_record: true,
+          status: 'final',
+          content_hash: sha256(text(report.interpretation)),
+          signed_at: new Date(request.state.now()).toISOString(),
+          signed_by: userId,
+        });
+        return ok({ report });
+      }),
   ),
-  route<Row>('POST', '/zuhealth/ambient/diagnostic-reports/:reportId/amend', (request) =>
-    withReport(request, (report, userId) => {
-      if (report.committed_to_record !== true)
-        return fail(409, 'Sign the report before amending it.', 'REPORT_NOT_SIGNED');
-      if (report.status === 'amended')
-        return fail(409, 'This report was already amended.', 'REPORT_ALREADY_AMENDED');
-      const reason = text(request.body?.reason).trim();
-      if (!reason) return fail(400, 'State the reason for the amendment.', 'AMENDMENT_REASON_REQUIRED');
-      const interpretation = text(request.body?.interpretation) || text(report.interpretation);
-      Object.assign(report, {
-        status: 'amended',
-        interpretation,
-        version: (Number(report.version) || 1) + 1,
-        amendment_reason: reason,
-        content_hash: sha256(interpretation),
-        signed_at: new Date(request.state.now()).toISOString(),
-        signed_by: userId,
-      });
-      return ok({ report });
-    }),
+  route<Row>(
+    'POST',
+    '/zuhealth/ambient/diagnostic-reports/:reportId/amend',
+    { access: SIGNED_IN },
+    (request) =>
+      withReport(request, (report, userId) => {
+        if (report.committed_to_record !== true)
+          return fail(409, 'Sign the report before amending it.', 'REPORT_NOT_SIGNED');
+        if (report.status === 'amended')
+          return fail(409, 'This report was already amended.', 'REPORT_ALREADY_AMENDED');
+        const reason = text(request.body?.reason).trim();
+        if (!reason) return fail(400, 'State the reason for the amendment.', 'AMENDMENT_REASON_REQUIRED');
+        const interpretation = text(request.body?.interpretation) || text(report.interpretation);
+        Object.assign(report, {
+          status: 'amended',
+          interpretation,
+          version: (Number(report.version) || 1) + 1,
+          amendment_reason: reason,
+          content_hash: sha256(interpretation),
+          signed_at: new Date(request.state.now()).toISOString(),
+          signed_by: userId,
+        });
+        return ok({ report });
+      }),
   ),
-  route('GET', `${CHARTING_BASE}/documents/inbox`, (request) =>
+  route('GET', `${CHARTING_BASE}/documents/inbox`, { access: SIGNED_IN }, (request) =>
     requireRecordAccess(request, (_userId, family) => ok(family.inbox)),
   ),
 
-  route<Row>('POST', '/__contract/clinical-records/consent', (request) =>
-    requireUser(request, () =>
-      grantAmbientConsent(request.state, Number(request.body?.patient_id))
-        ? ok({ granted: true })
-        : fail(404, 'Patient not found', 'PATIENT_NOT_FOUND'),
-    ),
+  route<Row>('POST', '/__contract/clinical-records/consent', { access: SIGNED_IN }, (request) =>
+    grantAmbientConsent(request.state, Number(request.body?.patient_id))
+      ? ok({ granted: true })
+      : fail(404, 'Patient not found', 'PATIENT_NOT_FOUND'),
   ),
 ];
 

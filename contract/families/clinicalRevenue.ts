@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 import { requireRecordAccess } from './clinicalRecords';
@@ -166,11 +167,11 @@ function draftJustification(request: Row): string {
 const findById = (rows: Row[], id: string | undefined) => rows.find((row) => String(row.id) === id);
 
 export const clinicalRevenueRoutes = [
-  route('GET', '/zuhealth/rcm/era', (request) =>
+  route('GET', '/zuhealth/rcm/era', { access: SIGNED_IN }, (request) =>
     requireRecordAccess(request, () => ok({ eras: revenueFamily(request.state).eras })),
   ),
 
-  route<Row>('POST', '/zuhealth/rcm/era/upload', (request) =>
+  route<Row>('POST', '/zuhealth/rcm/era/upload', { access: SIGNED_IN }, (request) =>
     requireRecordAccess(request, () => {
       const body = request.body ?? {};
       if (!Array.isArray(body.line_items)) return fail(400, 'Line items must be a list', 'INVALID_ERA');
@@ -190,11 +191,11 @@ export const clinicalRevenueRoutes = [
     }),
   ),
 
-  route('GET', '/zuhealth/rcm/eligibility', (request) =>
+  route('GET', '/zuhealth/rcm/eligibility', { access: SIGNED_IN }, (request) =>
     requireRecordAccess(request, () => ok({ checks: revenueFamily(request.state).checks })),
   ),
 
-  route<Row>('POST', '/zuhealth/rcm/eligibility/check', (request) =>
+  route<Row>('POST', '/zuhealth/rcm/eligibility/check', { access: SIGNED_IN }, (request) =>
     requireRecordAccess(request, () => {
       const family = revenueFamily(request.state);
       if (!family.eligibilityConfigured) return { status: 501 };
@@ -211,18 +212,22 @@ export const clinicalRevenueRoutes = [
     }),
   ),
 
-  route<{ configured?: unknown }>('POST', '/__contract/zuhealth/rcm/eligibility', (request) =>
-    requireRecordAccess(request, () => {
-      revenueFamily(request.state).eligibilityConfigured = request.body?.configured === true;
-      return ok({ configured: revenueFamily(request.state).eligibilityConfigured });
-    }),
+  route<{ configured?: unknown }>(
+    'POST',
+    '/__contract/zuhealth/rcm/eligibility',
+    { access: SIGNED_IN },
+    (request) =>
+      requireRecordAccess(request, () => {
+        revenueFamily(request.state).eligibilityConfigured = request.body?.configured === true;
+        return ok({ configured: revenueFamily(request.state).eligibilityConfigured });
+      }),
   ),
 
-  route('GET', '/zuhealth/rcm/denials', (request) =>
+  route('GET', '/zuhealth/rcm/denials', { access: SIGNED_IN }, (request) =>
     requireRecordAccess(request, () => ok({ denials: revenueFamily(request.state).denials })),
   ),
 
-  route('POST', '/zuhealth/rcm/denials/:id/appeal-letter', (request) =>
+  route('POST', '/zuhealth/rcm/denials/:id/appeal-letter', { access: SIGNED_IN }, (request) =>
     requireRecordAccess(request, () => {
       const denial = findById(revenueFamily(request.state).denials, request.params.id);
       if (!denial) return fail(404, 'Denial not found', 'DENIAL_NOT_FOUND');
@@ -235,7 +240,7 @@ export const clinicalRevenueRoutes = [
     }),
   ),
 
-  route('POST', '/zuhealth/rcm/denials/:id/appeal', (request) =>
+  route('POST', '/zuhealth/rcm/denials/:id/appeal', { access: SIGNED_IN }, (request) =>
     requireRecordAccess(request, () => {
       const denial = findById(revenueFamily(request.state).denials, request.params.id);
       if (!denial) return fail(404, 'Denial not found', 'DENIAL_NOT_FOUND');
@@ -244,23 +249,27 @@ export const clinicalRevenueRoutes = [
     }),
   ),
 
-  route<{ appeal_status?: unknown }>('PUT', '/zuhealth/rcm/denials/:id/outcome', (request) =>
-    requireRecordAccess(request, () => {
-      const denial = findById(revenueFamily(request.state).denials, request.params.id);
-      if (!denial) return fail(404, 'Denial not found', 'DENIAL_NOT_FOUND');
-      const outcome = request.body?.appeal_status;
-      if (outcome !== 'won' && outcome !== 'lost')
-        return fail(400, 'An appeal ends won or lost', 'INVALID_APPEAL_STATUS');
-      denial.appeal_status = outcome;
-      return ok({ denial });
-    }),
+  route<{ appeal_status?: unknown }>(
+    'PUT',
+    '/zuhealth/rcm/denials/:id/outcome',
+    { access: SIGNED_IN },
+    (request) =>
+      requireRecordAccess(request, () => {
+        const denial = findById(revenueFamily(request.state).denials, request.params.id);
+        if (!denial) return fail(404, 'Denial not found', 'DENIAL_NOT_FOUND');
+        const outcome = request.body?.appeal_status;
+        if (outcome !== 'won' && outcome !== 'lost')
+          return fail(400, 'An appeal ends won or lost', 'INVALID_APPEAL_STATUS');
+        denial.appeal_status = outcome;
+        return ok({ denial });
+      }),
   ),
 
-  route('GET', '/zuhealth/prior-auth/rules', (request) =>
+  route('GET', '/zuhealth/prior-auth/rules', { access: SIGNED_IN }, (request) =>
     requireRecordAccess(request, () => ok({ rules: revenueFamily(request.state).rules })),
   ),
 
-  route<Row>('POST', '/zuhealth/prior-auth/rules', (request) =>
+  route<Row>('POST', '/zuhealth/prior-auth/rules', { access: SIGNED_IN }, (request) =>
     requireRecordAccess(request, () => {
       const rule = ruleFrom(request.body ?? {});
       if (typeof rule === 'string') return fail(400, rule, 'INVALID_PA_RULE');
@@ -271,7 +280,7 @@ export const clinicalRevenueRoutes = [
     }),
   ),
 
-  route<Row>('PUT', '/zuhealth/prior-auth/rules/:id', (request) =>
+  route<Row>('PUT', '/zuhealth/prior-auth/rules/:id', { access: SIGNED_IN }, (request) =>
     requireRecordAccess(request, () => {
       const stored = findById(revenueFamily(request.state).rules, request.params.id);
       if (!stored) return fail(404, 'Rule not found', 'PA_RULE_NOT_FOUND');
@@ -282,11 +291,11 @@ export const clinicalRevenueRoutes = [
     }),
   ),
 
-  route('GET', '/zuhealth/prior-auth/requests', (request) =>
+  route('GET', '/zuhealth/prior-auth/requests', { access: SIGNED_IN }, (request) =>
     requireRecordAccess(request, () => ok({ requests: revenueFamily(request.state).requests })),
   ),
 
-  route<Row>('POST', '/zuhealth/prior-auth/submit', (request) =>
+  route<Row>('POST', '/zuhealth/prior-auth/submit', { access: SIGNED_IN }, (request) =>
     requireRecordAccess(request, () => {
       const body = request.body ?? {};
       const patientId = body.patient_id;
@@ -335,6 +344,7 @@ export const clinicalRevenueRoutes = [
   route<{ status?: unknown; reason?: unknown }>(
     'PUT',
     '/zuhealth/prior-auth/requests/:id/status',
+    { access: SIGNED_IN },
     (request) =>
       requireRecordAccess(request, () => {
         const stored = findById(revenueFamily(request.state).requests, request.params.id);
@@ -356,29 +366,33 @@ export const clinicalRevenueRoutes = [
   ),
 
   ...(['justification', 'appeal-letter'] as const).map((kind) =>
-    route<{ text?: unknown }>('PUT', `/zuhealth/prior-auth/requests/:id/${kind}`, (request) =>
-      requireRecordAccess(request, (userId) => {
-        const stored = findById(revenueFamily(request.state).requests, request.params.id);
-        if (!stored) return fail(404, 'Prior authorization request not found', 'PA_REQUEST_NOT_FOUND');
-        const approved = text(request.body?.text);
-        if (!approved) return fail(400, 'The approved text is empty', 'TEXT_REQUIRED');
-        const user = request.state.users.get(userId);
-        const reviewer = user ? `${user.firstName} ${user.lastName ?? ''}`.trim() : '';
-        const at = new Date(request.state.now()).toISOString();
-        if (kind === 'justification')
-          Object.assign(stored, {
-            justification: approved,
-            justification_reviewed_at: at,
-            justification_reviewer: reviewer,
-          });
-        else
-          Object.assign(stored, {
-            appeal_letter: approved,
-            appeal_reviewed_at: at,
-            appeal_reviewer: reviewer,
-          });
-        return ok({ request: stored });
-      }),
+    route<{ text?: unknown }>(
+      'PUT',
+      `/zuhealth/prior-auth/requests/:id/${kind}`,
+      { access: SIGNED_IN },
+      (request) =>
+        requireRecordAccess(request, (userId) => {
+          const stored = findById(revenueFamily(request.state).requests, request.params.id);
+          if (!stored) return fail(404, 'Prior authorization request not found', 'PA_REQUEST_NOT_FOUND');
+          const approved = text(request.body?.text);
+          if (!approved) return fail(400, 'The approved text is empty', 'TEXT_REQUIRED');
+          const user = request.state.users.get(userId);
+          const reviewer = user ? `${user.firstName} ${user.lastName ?? ''}`.trim() : '';
+          const at = new Date(request.state.now()).toISOString();
+          if (kind === 'justification')
+            Object.assign(stored, {
+              justification: approved,
+              justification_reviewed_at: at,
+              justification_reviewer: reviewer,
+            });
+          else
+            Object.assign(stored, {
+              appeal_letter: approved,
+              appeal_reviewed_at: at,
+              appeal_reviewer: reviewer,
+            });
+          return ok({ request: stored });
+        }),
     ),
   ),
 ];

@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import type {
   BookedVisit,
   SchedulingProvider,
@@ -86,11 +87,11 @@ function positioned(family: SchedulingFamily, entry: StoredEntry): WaitlistEntry
 }
 
 export const clinicalSchedulingRoutes = [
-  route('GET', '/zuhealth/scheduling/providers', (request) =>
+  route('GET', '/zuhealth/scheduling/providers', { access: SIGNED_IN }, (request) =>
     requireRecordAccess(request, () => ok({ providers: PROVIDERS })),
   ),
 
-  route('GET', '/zuhealth/scheduling/slots', (request) =>
+  route('GET', '/zuhealth/scheduling/slots', { access: SIGNED_IN }, (request) =>
     requireRecordAccess(request, () => {
       const provider = providerOf(request.query.get('provider_id'));
       if (!provider) return fail(404, 'Provider not found', 'PROVIDER_NOT_FOUND');
@@ -104,6 +105,7 @@ export const clinicalSchedulingRoutes = [
   route<{ provider_id?: unknown; slot_time?: unknown; visit_type?: unknown; reason?: unknown }>(
     'POST',
     '/zuhealth/scheduling/book',
+    { access: SIGNED_IN },
     (request) =>
       requireRecordAccess(request, (userId) => {
         const body = request.body ?? {};
@@ -127,7 +129,7 @@ export const clinicalSchedulingRoutes = [
       }),
   ),
 
-  route('GET', '/zuhealth/scheduling/waitlist', (request) =>
+  route('GET', '/zuhealth/scheduling/waitlist', { access: SIGNED_IN }, (request) =>
     requireRecordAccess(request, (userId) => {
       const family = schedulingFamily(request.state);
       return ok({
@@ -144,7 +146,7 @@ export const clinicalSchedulingRoutes = [
     preferredTimes?: unknown;
     visitType?: unknown;
     notes?: unknown;
-  }>('POST', '/zuhealth/scheduling/waitlist', (request) =>
+  }>('POST', '/zuhealth/scheduling/waitlist', { access: SIGNED_IN }, (request) =>
     requireRecordAccess(request, (userId) => {
       const body = request.body ?? {};
       const provider = typeof body.providerId === 'number' ? providerOf(body.providerId) : undefined;
@@ -167,7 +169,7 @@ export const clinicalSchedulingRoutes = [
     }),
   ),
 
-  route('DELETE', '/zuhealth/scheduling/waitlist/:id', (request) =>
+  route('DELETE', '/zuhealth/scheduling/waitlist/:id', { access: SIGNED_IN }, (request) =>
     requireRecordAccess(request, (userId) => {
       const family = schedulingFamily(request.state);
       const index = family.waitlist.findIndex(
@@ -182,6 +184,7 @@ export const clinicalSchedulingRoutes = [
   route<{ provider_id?: unknown; slot_time?: unknown }>(
     'POST',
     '/__contract/zuhealth/scheduling/take',
+    { access: SIGNED_IN },
     (request) =>
       requireRecordAccess(request, () => {
         const provider = providerOf(request.body?.provider_id);

@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import type { ContractRequest } from '../types';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
@@ -696,12 +697,12 @@ const rowsOf = (map: Map<number, Row[]>, patientId: number) => {
 };
 
 export const clinicalToolsRoutes = [
-  route('GET', '/zuhealth/genomics/profile', (request) =>
+  route('GET', '/zuhealth/genomics/profile', { access: SIGNED_IN }, (request) =>
     withCareTeamPatient(request, request.query.get('patient_id'), (patientId) =>
       ok({ results: rowsOf(clinicalToolsFamily(request.state).pgx, patientId) }),
     ),
   ),
-  route<Row | undefined>('POST', '/zuhealth/genomics/profile', (request) =>
+  route<Row | undefined>('POST', '/zuhealth/genomics/profile', { access: SIGNED_IN }, (request) =>
     withCareTeamPatient(request, request.query.get('patient_id'), (patientId) => {
       const results = request.body?.results;
       if (
@@ -722,18 +723,18 @@ export const clinicalToolsRoutes = [
       return created({ results: stored });
     }),
   ),
-  route('GET', '/zuhealth/genomics/interactions', (request) =>
+  route('GET', '/zuhealth/genomics/interactions', { access: SIGNED_IN }, (request) =>
     withCareTeamPatient(request, request.query.get('patient_id'), (patientId) => {
       const genes = new Set(rowsOf(clinicalToolsFamily(request.state).pgx, patientId).map((row) => row.gene));
       return ok({ interactions: DRUG_GENE_INTERACTIONS.filter((entry) => genes.has(entry.gene)) });
     }),
   ),
-  route('GET', '/zuhealth/genomics/variants', (request) =>
+  route('GET', '/zuhealth/genomics/variants', { access: SIGNED_IN }, (request) =>
     withCareTeamPatient(request, request.query.get('patient_id'), (patientId) =>
       ok({ variants: rowsOf(clinicalToolsFamily(request.state).variants, patientId) }),
     ),
   ),
-  route<Row | undefined>('POST', '/zuhealth/genomics/variants', (request) =>
+  route<Row | undefined>('POST', '/zuhealth/genomics/variants', { access: SIGNED_IN }, (request) =>
     withCareTeamPatient(request, request.query.get('patient_id'), (patientId) => {
       const body = request.body ?? {};
       if (!rowText(body.gene).trim()) return fail(400, 'A variant needs a gene.', 'INVALID_VARIANT');
@@ -743,7 +744,7 @@ export const clinicalToolsRoutes = [
       return created(variant);
     }),
   ),
-  route('GET', '/zuhealth/research/:source', (request) =>
+  route('GET', '/zuhealth/research/:source', { access: SIGNED_IN }, (request) =>
     requireRecordAccess(request, () => {
       const source = request.params.source as ResearchSource;
       if (!Object.hasOwn(RESEARCH, source))
@@ -758,10 +759,10 @@ export const clinicalToolsRoutes = [
       return ok({ results });
     }),
   ),
-  route('GET', '/zuhealth/ai/org-settings', (request) =>
+  route('GET', '/zuhealth/ai/org-settings', { access: SIGNED_IN }, (request) =>
     requireRecordAccess(request, () => ok({ settings: clinicalToolsFamily(request.state).orgAiSettings })),
   ),
-  route<Row | undefined>('PUT', '/zuhealth/ai/org-settings', (request) =>
+  route<Row | undefined>('PUT', '/zuhealth/ai/org-settings', { access: SIGNED_IN }, (request) =>
     requireRecordAccess(request, () => {
       const body = request.body ?? {};
       if (body.ambient_recording_policy !== 'enabled' && body.ambient_recording_policy !== 'disabled')
@@ -787,10 +788,10 @@ export const clinicalToolsRoutes = [
       return ok({ settings: family.orgAiSettings });
     }),
   ),
-  route('GET', '/zuhealth/intake/templates', (request) =>
+  route('GET', '/zuhealth/intake/templates', { access: SIGNED_IN }, (request) =>
     requireRecordAccess(request, () => ok({ templates: clinicalToolsFamily(request.state).intakeTemplates })),
   ),
-  route<Row | undefined>('POST', '/zuhealth/intake/templates', (request) =>
+  route<Row | undefined>('POST', '/zuhealth/intake/templates', { access: SIGNED_IN }, (request) =>
     requireRecordAccess(request, (userId) => {
       const body = request.body ?? {};
       const name = rowText(body.name).trim();
@@ -810,12 +811,12 @@ export const clinicalToolsRoutes = [
       return created(template);
     }),
   ),
-  route('GET', '/zuhealth/intake/forms', (request) =>
+  route('GET', '/zuhealth/intake/forms', { access: SIGNED_IN }, (request) =>
     requireRecordAccess(request, () =>
       ok({ forms: [...clinicalToolsFamily(request.state).intakeForms.values()] }),
     ),
   ),
-  route('GET', '/zuhealth/intake/forms/:appointmentId', (request) =>
+  route('GET', '/zuhealth/intake/forms/:appointmentId', { access: SIGNED_IN }, (request) =>
     requireRecordAccess(request, () => {
       const family = clinicalToolsFamily(request.state);
       const form = family.intakeForms.get(request.params.appointmentId!);
@@ -824,7 +825,7 @@ export const clinicalToolsRoutes = [
       return ok({ form, template });
     }),
   ),
-  route<Row | undefined>('PUT', '/zuhealth/intake/forms/:appointmentId', (request) =>
+  route<Row | undefined>('PUT', '/zuhealth/intake/forms/:appointmentId', { access: SIGNED_IN }, (request) =>
     requireRecordAccess(request, () => {
       const form = clinicalToolsFamily(request.state).intakeForms.get(request.params.appointmentId!);
       if (!form) return fail(404, 'Intake form not found', 'INTAKE_FORM_NOT_FOUND');
@@ -837,7 +838,7 @@ export const clinicalToolsRoutes = [
       return ok(form);
     }),
   ),
-  route<Row | undefined>('POST', '/zuhealth/intake/forms/:appointmentId', (request) =>
+  route<Row | undefined>('POST', '/zuhealth/intake/forms/:appointmentId', { access: SIGNED_IN }, (request) =>
     requireRecordAccess(request, () => {
       const form = clinicalToolsFamily(request.state).intakeForms.get(request.params.appointmentId!);
       if (!form) return fail(404, 'Intake form not found', 'INTAKE_FORM_NOT_FOUND');
@@ -851,14 +852,14 @@ export const clinicalToolsRoutes = [
       return ok(form);
     }),
   ),
-  route('GET', '/zuhealth/imaging/studies', (request) =>
+  route('GET', '/zuhealth/imaging/studies', { access: SIGNED_IN }, (request) =>
     withCareTeamPatient(request, request.query.get('patient_id'), (patientId) =>
       ok({
         studies: clinicalToolsFamily(request.state).studies.filter((study) => study.patient_id === patientId),
       }),
     ),
   ),
-  route('GET', '/zuhealth/care-plans', (request) =>
+  route('GET', '/zuhealth/care-plans', { access: SIGNED_IN }, (request) =>
     withCareTeamPatient(request, request.query.get('patient_id'), (patientId) =>
       ok({
         care_plans: clinicalToolsFamily(request.state).carePlans.filter(
@@ -867,7 +868,7 @@ export const clinicalToolsRoutes = [
       }),
     ),
   ),
-  route<Row | undefined>('POST', '/zuhealth/care-plans', (request) =>
+  route<Row | undefined>('POST', '/zuhealth/care-plans', { access: SIGNED_IN }, (request) =>
     withCareTeamPatient(request, request.body?.patient_id, (patientId, userId) => {
       const body = request.body ?? {};
       const title = rowText(body.title).trim();
@@ -892,7 +893,7 @@ export const clinicalToolsRoutes = [
       return created(plan);
     }),
   ),
-  route<Row | undefined>('PATCH', '/zuhealth/care-plans/:planId', (request) => {
+  route<Row | undefined>('PATCH', '/zuhealth/care-plans/:planId', { access: SIGNED_IN }, (request) => {
     const plan = clinicalToolsFamily(request.state).carePlans.find(
       (entry) => String(entry.id) === request.params.planId,
     );
@@ -906,25 +907,31 @@ export const clinicalToolsRoutes = [
       return ok(plan);
     });
   }),
-  route('GET', '/zuhealth/cds/alerts/active', (request) =>
+  route('GET', '/zuhealth/cds/alerts/active', { access: SIGNED_IN }, (request) =>
     requireRecordAccess(request, () => ok({ alerts: clinicalToolsFamily(request.state).cdsAlerts })),
   ),
-  route<Row | undefined>('PATCH', '/zuhealth/cds/alerts/:alertId/acknowledge', (request) =>
-    decideAlert(request, 'acknowledged'),
+  route<Row | undefined>(
+    'PATCH',
+    '/zuhealth/cds/alerts/:alertId/acknowledge',
+    { access: SIGNED_IN },
+    (request) => decideAlert(request, 'acknowledged'),
   ),
-  route<Row | undefined>('PATCH', '/zuhealth/cds/alerts/:alertId/override', (request) =>
-    decideAlert(request, 'overridden'),
+  route<Row | undefined>(
+    'PATCH',
+    '/zuhealth/cds/alerts/:alertId/override',
+    { access: SIGNED_IN },
+    (request) => decideAlert(request, 'overridden'),
   ),
-  route('GET', '/zuhealth/clinical-rules', (request) =>
+  route('GET', '/zuhealth/clinical-rules', { access: SIGNED_IN }, (request) =>
     requireRecordAccess(request, () => ok({ rules: clinicalToolsFamily(request.state).rules })),
   ),
-  route('GET', '/zuhealth/clinical-rules/alerts', (request) =>
+  route('GET', '/zuhealth/clinical-rules/alerts', { access: SIGNED_IN }, (request) =>
     requireRecordAccess(request, () => {
       const alerts = clinicalToolsFamily(request.state).ruleAlerts;
       return ok({ alerts, counts: openCounts(alerts) });
     }),
   ),
-  route<Row | undefined>('PATCH', '/zuhealth/clinical-rules/:ruleId', (request) =>
+  route<Row | undefined>('PATCH', '/zuhealth/clinical-rules/:ruleId', { access: SIGNED_IN }, (request) =>
     requireRecordAccess(request, () => {
       const rule = clinicalToolsFamily(request.state).rules.find(
         (entry) => entry.id === request.params.ruleId,
@@ -936,22 +943,26 @@ export const clinicalToolsRoutes = [
       return ok(rule);
     }),
   ),
-  route<Row | undefined>('PUT', '/zuhealth/clinical-rules/alerts/:alertId/resolve', (request) =>
-    requireRecordAccess(request, (userId) => {
-      const family = clinicalToolsFamily(request.state);
-      const index = family.ruleAlerts.findIndex((alert) => alert.id === request.params.alertId);
-      if (index < 0) return fail(404, 'Alert not found', 'ALERT_NOT_FOUND');
-      const [alert] = family.ruleAlerts.splice(index, 1);
-      const notes = request.body?.resolution_notes;
-      return ok({
-        ...alert,
-        status: 'resolved',
-        resolved_by: userId,
-        ...(typeof notes === 'string' ? { resolution_notes: notes } : {}),
-      });
-    }),
+  route<Row | undefined>(
+    'PUT',
+    '/zuhealth/clinical-rules/alerts/:alertId/resolve',
+    { access: SIGNED_IN },
+    (request) =>
+      requireRecordAccess(request, (userId) => {
+        const family = clinicalToolsFamily(request.state);
+        const index = family.ruleAlerts.findIndex((alert) => alert.id === request.params.alertId);
+        if (index < 0) return fail(404, 'Alert not found', 'ALERT_NOT_FOUND');
+        const [alert] = family.ruleAlerts.splice(index, 1);
+        const notes = request.body?.resolution_notes;
+        return ok({
+          ...alert,
+          status: 'resolved',
+          resolved_by: userId,
+          ...(typeof notes === 'string' ? { resolution_notes: notes } : {}),
+        });
+      }),
   ),
-  route('GET', '/zuhealth/cds/dosing/drugs', (request) =>
+  route('GET', '/zuhealth/cds/dosing/drugs', { access: SIGNED_IN }, (request) =>
     requireRecordAccess(request, () => {
       const query = (request.query.get('q') ?? '').trim().toLowerCase();
       const drugs =
@@ -963,7 +974,7 @@ export const clinicalToolsRoutes = [
       return ok({ drugs });
     }),
   ),
-  route<Row | undefined>('POST', '/zuhealth/cds/dosing/calculate', (request) =>
+  route<Row | undefined>('POST', '/zuhealth/cds/dosing/calculate', { access: SIGNED_IN }, (request) =>
     requireRecordAccess(request, () => calculateDose(request)),
   ),
 ];

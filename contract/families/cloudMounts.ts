@@ -1,3 +1,4 @@
+import { SIGNED_IN, openTo } from '../access';
 import { randomBytes } from 'node:crypto';
 import type {
   CloudAuthorizeAnswer,
@@ -9,7 +10,6 @@ import type {
   OfflinePin,
   OfflinePinList,
 } from '../../src/components/apps/ZuFile/cloud/cloudMountApi';
-import { requireUser } from '../auth';
 import { Collection } from '../collection';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
@@ -106,8 +106,11 @@ const visibleFile = ({ parentId: _parent, ...file }: CloudDriveFile): CloudFileR
  * browsing, the import of a file into ZuFile and the offline pins.
  */
 export const cloudMountRoutes = [
-  route<{ provider?: unknown }>('POST', '/cloud-mounts/authorize', (request) =>
-    requireUser(request, (userId) => {
+  route<{ provider?: unknown }>(
+    'POST',
+    '/cloud-mounts/authorize',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const provider = typeof request.body?.provider === 'string' ? request.body.provider : '';
       if (!(CONFIGURED_PROVIDERS as readonly string[]).includes(provider))
         return ok<CloudAuthorizeAnswer>({ authUrl: null });
@@ -118,123 +121,126 @@ export const cloudMountRoutes = [
         expiresAt: request.state.now() + CONSENT_MS,
       });
       return ok<CloudAuthorizeAnswer>({ authUrl: `/api/cloud-mounts/stand-in/consent?state=${consent}` });
-    }),
+    },
   ),
 
   // The provider's consent page, standing in on loopback: allowing mounts the drive and returns.
-  route('GET', '/cloud-mounts/stand-in/consent', (request) => {
-    const consent = cloudFamily(request.state).consents.get(request.query.get('state') ?? '');
-    if (!consent || consent.expiresAt <= request.state.now())
-      return html('<p>This consent request has ended.</p>', 410);
-    const state = escape(request.query.get('state') ?? '');
-    return html(
-      `<h1>Allow Zumeri to see your files?</h1><form method="post" action="/api/cloud-mounts/stand-in/consent?state=${state}"><button>Allow</button></form>`,
-    );
-  }),
-
-  route('POST', '/cloud-mounts/stand-in/consent', (request) => {
-    const family = cloudFamily(request.state);
-    const key = request.query.get('state') ?? '';
-    const consent = family.consents.get(key);
-    family.consents.delete(key);
-    if (!consent || consent.expiresAt <= request.state.now())
-      return html('<p>This consent request has ended.</p>', 410);
-    const user = request.state.users.get(consent.userId);
-    const mount = family.mounts.create({
-      ownerId: consent.userId,
-      provider: consent.provider,
-      provider_email: user?.email ?? '',
-    });
-    family.drives.set(mount.id, seedDrive());
-    return new Response(null, { status: 303, headers: { location: '/?app=zufile' } });
-  }),
-
-  route('GET', '/cloud-mounts/stand-in/view/:fileId', (request) =>
-    html(`<p>The provider's page of ${escape(request.params.fileId!)}</p>`),
+  route(
+    'GET',
+    '/cloud-mounts/stand-in/consent',
+    { access: openTo("the stand-in provider's own consent page") },
+    (request) => {
+      const consent = cloudFamily(request.state).consents.get(request.query.get('state') ?? '');
+      if (!consent || consent.expiresAt <= request.state.now())
+        return html('<p>This consent request has ended.</p>', 410);
+      const state = escape(request.query.get('state') ?? '');
+      return html(
+        `<h1>Allow Zumeri to see your files?</h1><form method="post" action="/api/cloud-mounts/stand-in/consent?state=${state}"><button>Allow</button></form>`,
+      );
+    },
   ),
 
-  route('GET', '/cloud-mounts', (request) =>
-    requireUser(request, (userId) =>
-      ok<CloudMountList>({
-        mounts: cloudFamily(request.state)
-          .mounts.list((mount) => mount.ownerId === userId)
-          .map(({ ownerId: _owner, ...mount }) => mount),
-      }),
-    ),
+  route(
+    'POST',
+    '/cloud-mounts/stand-in/consent',
+    { access: openTo("the stand-in provider's own consent page") },
+    (request) => {
+      const family = cloudFamily(request.state);
+      const key = request.query.get('state') ?? '';
+      const consent = family.consents.get(key);
+      family.consents.delete(key);
+      if (!consent || consent.expiresAt <= request.state.now())
+        return html('<p>This consent request has ended.</p>', 410);
+      const user = request.state.users.get(consent.userId);
+      const mount = family.mounts.create({
+        ownerId: consent.userId,
+        provider: consent.provider,
+        provider_email: user?.email ?? '',
+      });
+      family.drives.set(mount.id, seedDrive());
+      return new Response(null, { status: 303, headers: { location: '/?app=zufile' } });
+    },
   ),
 
-  route('GET', '/cloud-mounts/offline/pins', (request) =>
-    requireUser(request, (userId) =>
-      ok<OfflinePinList>({
-        pins: cloudFamily(request.state)
-          .pins.list((pin) => pin.ownerId === userId)
-          .map(({ ownerId: _owner, ...pin }) => pin),
-      }),
-    ),
+  route(
+    'GET',
+    '/cloud-mounts/stand-in/view/:fileId',
+    { access: openTo("the stand-in provider's own consent page") },
+    (request) => html(`<p>The provider's page of ${escape(request.params.fileId!)}</p>`),
+  ),
+
+  route('GET', '/cloud-mounts', { access: SIGNED_IN }, (request, userId) =>
+    ok<CloudMountList>({
+      mounts: cloudFamily(request.state)
+        .mounts.list((mount) => mount.ownerId === userId)
+        .map(({ ownerId: _owner, ...mount }) => mount),
+    }),
+  ),
+
+  route('GET', '/cloud-mounts/offline/pins', { access: SIGNED_IN }, (request, userId) =>
+    ok<OfflinePinList>({
+      pins: cloudFamily(request.state)
+        .pins.list((pin) => pin.ownerId === userId)
+        .map(({ ownerId: _owner, ...pin }) => pin),
+    }),
   ),
 
   route<{ mountId?: unknown; sourceFileId?: unknown; sourceName?: unknown }>(
     'POST',
     '/cloud-mounts/offline/pins',
-    (request) =>
-      requireUser(request, (userId) => {
-        const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
-        const [mountId, sourceFileId, sourceName] = [
-          text(request.body?.mountId),
-          text(request.body?.sourceFileId),
-          text(request.body?.sourceName),
-        ];
-        if (!mountId || !sourceFileId || !sourceName)
-          return fail(400, 'mountId, sourceFileId and sourceName are required', 'MISSING_FIELDS');
-        const family = cloudFamily(request.state);
-        if (!ownMount(request.state, userId, mountId))
-          return fail(404, 'Cloud drive not found', 'MOUNT_NOT_FOUND');
-        if (!(family.drives.get(mountId) ?? []).some((file) => file.id === sourceFileId && !file.isFolder))
-          return fail(404, 'No such file on the drive', 'SOURCE_NOT_FOUND');
-        if (
-          family.pins.list((pin) => pin.mountId === mountId && pin.sourceFileId === sourceFileId).length > 0
-        )
-          return fail(409, 'That file is already pinned', 'ALREADY_PINNED');
-        const { ownerId: _owner, ...pin } = family.pins.create({
-          ownerId: userId,
-          mountId,
-          sourceFileId,
-          sourceName,
-          status: 'SYNCED',
-        });
-        return created<OfflinePin>(pin);
-      }),
-  ),
-
-  route('GET', '/cloud-mounts/:id/files', (request) =>
-    requireUser(request, (userId) => {
-      const mount = ownMount(request.state, userId, request.params.id);
-      if (!mount) return fail(404, 'Cloud drive not found', 'MOUNT_NOT_FOUND');
-      const folderId = request.query.get('folderId') || null;
-      const files = (cloudFamily(request.state).drives.get(mount.id) ?? []).filter(
-        (file) => file.parentId === folderId,
-      );
-      return ok<CloudBrowseAnswer>({ files: files.map(visibleFile) });
-    }),
-  ),
-
-  route('POST', '/cloud-mounts/:id/files/:fileId/import', (request) =>
-    requireUser(request, (userId) => {
-      const mount = ownMount(request.state, userId, request.params.id);
-      if (!mount) return fail(404, 'Cloud drive not found', 'MOUNT_NOT_FOUND');
-      const file = (cloudFamily(request.state).drives.get(mount.id) ?? []).find(
-        (candidate) => candidate.id === request.params.fileId && !candidate.isFolder,
-      );
-      if (!file) return fail(404, 'No such file on the drive', 'SOURCE_NOT_FOUND');
-      // The stand-in's scan and encryption take no time: the copy is protected at once.
-      const copy = makeFile(request.state, {
+    { access: SIGNED_IN },
+    (request, userId) => {
+      const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+      const [mountId, sourceFileId, sourceName] = [
+        text(request.body?.mountId),
+        text(request.body?.sourceFileId),
+        text(request.body?.sourceName),
+      ];
+      if (!mountId || !sourceFileId || !sourceName)
+        return fail(400, 'mountId, sourceFileId and sourceName are required', 'MISSING_FIELDS');
+      const family = cloudFamily(request.state);
+      if (!ownMount(request.state, userId, mountId))
+        return fail(404, 'Cloud drive not found', 'MOUNT_NOT_FOUND');
+      if (!(family.drives.get(mountId) ?? []).some((file) => file.id === sourceFileId && !file.isFolder))
+        return fail(404, 'No such file on the drive', 'SOURCE_NOT_FOUND');
+      if (family.pins.list((pin) => pin.mountId === mountId && pin.sourceFileId === sourceFileId).length > 0)
+        return fail(409, 'That file is already pinned', 'ALREADY_PINNED');
+      const { ownerId: _owner, ...pin } = family.pins.create({
         ownerId: userId,
-        name: file.name,
-        parentId: null,
-        bytes: new TextEncoder().encode(`Imported from ${mount.provider}: ${file.name}\n`),
+        mountId,
+        sourceFileId,
+        sourceName,
+        status: 'SYNCED',
       });
-      file.zufileImportStatus = 'COMPLETE';
-      return ok<CloudImportAnswer>({ status: 'COMPLETE', fileId: copy.id });
-    }),
+      return created<OfflinePin>(pin);
+    },
   ),
+
+  route('GET', '/cloud-mounts/:id/files', { access: SIGNED_IN }, (request, userId) => {
+    const mount = ownMount(request.state, userId, request.params.id);
+    if (!mount) return fail(404, 'Cloud drive not found', 'MOUNT_NOT_FOUND');
+    const folderId = request.query.get('folderId') || null;
+    const files = (cloudFamily(request.state).drives.get(mount.id) ?? []).filter(
+      (file) => file.parentId === folderId,
+    );
+    return ok<CloudBrowseAnswer>({ files: files.map(visibleFile) });
+  }),
+
+  route('POST', '/cloud-mounts/:id/files/:fileId/import', { access: SIGNED_IN }, (request, userId) => {
+    const mount = ownMount(request.state, userId, request.params.id);
+    if (!mount) return fail(404, 'Cloud drive not found', 'MOUNT_NOT_FOUND');
+    const file = (cloudFamily(request.state).drives.get(mount.id) ?? []).find(
+      (candidate) => candidate.id === request.params.fileId && !candidate.isFolder,
+    );
+    if (!file) return fail(404, 'No such file on the drive', 'SOURCE_NOT_FOUND');
+    // The stand-in's scan and encryption take no time: the copy is protected at once.
+    const copy = makeFile(request.state, {
+      ownerId: userId,
+      name: file.name,
+      parentId: null,
+      bytes: new TextEncoder().encode(`Imported from ${mount.provider}: ${file.name}\n`),
+    });
+    file.zufileImportStatus = 'COMPLETE';
+    return ok<CloudImportAnswer>({ status: 'COMPLETE', fileId: copy.id });
+  }),
 ];

@@ -1,5 +1,5 @@
+import { SIGNED_IN } from '../access';
 import type { CoachHabit } from '../../src/components/apps/ZuHealth/coach/coachGateway';
-import { requireUser } from '../auth';
 import { created, fail, ok, route } from '../types';
 import { habitsOf } from './coachLibrary';
 import { DEMO_CLIENTS, trainerOnly } from './zuhealthCoach';
@@ -28,15 +28,16 @@ interface Assignment {
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 
 export const coachHabitsRoutes = [
-  route('GET', '/zuhealth/coach/habits', (request) =>
-    requireUser(request, (userId) =>
-      trainerOnly(request.state, userId, () =>
-        ok<{ habits: CoachHabit[] }>({ habits: habitsOf(request.state, userId).list() }),
-      ),
+  route('GET', '/zuhealth/coach/habits', { access: SIGNED_IN }, (request, userId) =>
+    trainerOnly(request.state, userId, () =>
+      ok<{ habits: CoachHabit[] }>({ habits: habitsOf(request.state, userId).list() }),
     ),
   ),
-  route<Partial<Assignment>>('POST', '/zuhealth/coach/clients/:id/habits', (request) =>
-    requireUser(request, (userId) =>
+  route<Partial<Assignment>>(
+    'POST',
+    '/zuhealth/coach/clients/:id/habits',
+    { access: SIGNED_IN },
+    (request, userId) =>
       trainerOnly(request.state, userId, () => {
         if (!DEMO_CLIENTS.some((client) => client.clientId === request.params.id))
           return fail(404, 'Client not found', 'NOT_FOUND');
@@ -58,6 +59,5 @@ export const coachHabitsRoutes = [
         assignments.push(assignment);
         return created<{ assignment: Assignment }>({ assignment });
       }),
-    ),
   ),
 ];

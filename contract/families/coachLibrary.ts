@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import type { CoachHabit } from '../../src/components/apps/ZuHealth/coach/coachGateway';
 import {
   MEAL_TYPES,
@@ -191,11 +192,13 @@ function libraryRoutes<Item extends { id: string; updatedAt?: string }>(
     route(
       'GET',
       path,
+      { access: SIGNED_IN },
       asTrainer((_, own) => ok({ [answerKey]: collectionOf(own).list(visible) })),
     ),
     route<Partial<Item>>(
       'POST',
       path,
+      { access: SIGNED_IN },
       asTrainer((request, own) => {
         const fields = fieldsOf(request.body);
         if (typeof fields === 'string') return fail(400, fields, 'VALIDATION');
@@ -205,6 +208,7 @@ function libraryRoutes<Item extends { id: string; updatedAt?: string }>(
     route<Partial<Item>>(
       'PUT',
       `${path}/:id`,
+      { access: SIGNED_IN },
       asTrainer((request, own) => {
         if (!collectionOf(own).get(request.params.id!)) return fail(404, 'Not found', 'NOT_FOUND');
         const fields = fieldsOf(request.body);
@@ -233,6 +237,7 @@ export const coachLibraryRoutes = [
   route(
     'POST',
     '/zuhealth/coach/meals/:id/archive',
+    { access: SIGNED_IN },
     asTrainer((request, own) => {
       const meal = own.meals.update(request.params.id!, { status: 'archived', updatedAt: now(request) });
       return meal ? ok<Meal>(meal) : fail(404, 'Meal not found', 'NOT_FOUND');

@@ -4,7 +4,7 @@ import type {
 } from '../../src/components/apps/ZuAdmin/governance/consensusModel';
 import type { ContractState } from '../state';
 import { ok, route } from '../types';
-import { asAdmin } from './admin';
+import { platformAdmin } from './admin';
 import { escalations } from './zuzuConsensus';
 
 type SeededSession = Omit<ConsensusSessionRecord, 'escalation_status'> & { showsPending?: boolean };
@@ -131,25 +131,21 @@ function answerOf(state: ContractState, session: SeededSession): ConsensusSessio
 }
 
 export const consensusAdminRoutes = [
-  route('GET', '/admin/ai/consensus/sessions', (request) =>
-    asAdmin(request, () => {
-      const limit = Math.max(1, Math.min(500, Number(request.query.get('limit')) || 100));
-      const sessions = consensusAdminFamily(request.state).sessions.slice(0, limit);
-      return ok({ sessions: sessions.map((session) => answerOf(request.state, session)) });
+  route('GET', '/admin/ai/consensus/sessions', { access: platformAdmin() }, (request) => {
+    const limit = Math.max(1, Math.min(500, Number(request.query.get('limit')) || 100));
+    const sessions = consensusAdminFamily(request.state).sessions.slice(0, limit);
+    return ok({ sessions: sessions.map((session) => answerOf(request.state, session)) });
+  }),
+
+  route('GET', '/admin/ai/consensus/escalations', { access: platformAdmin() }, (request) =>
+    ok({
+      escalations: consensusAdminFamily(request.state)
+        .sessions.filter((session) => session.escalation_required)
+        .map((session) => answerOf(request.state, session)),
     }),
   ),
 
-  route('GET', '/admin/ai/consensus/escalations', (request) =>
-    asAdmin(request, () =>
-      ok({
-        escalations: consensusAdminFamily(request.state)
-          .sessions.filter((session) => session.escalation_required)
-          .map((session) => answerOf(request.state, session)),
-      }),
-    ),
-  ),
-
-  route('GET', '/admin/ai/consensus/policies', (request) =>
-    asAdmin(request, () => ok({ policies: structuredClone(consensusAdminFamily(request.state).policies) })),
+  route('GET', '/admin/ai/consensus/policies', { access: platformAdmin() }, (request) =>
+    ok({ policies: structuredClone(consensusAdminFamily(request.state).policies) }),
   ),
 ];

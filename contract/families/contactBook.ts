@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import { randomUUID } from 'node:crypto';
 import type {
   Contact,
@@ -13,7 +14,6 @@ import type {
   SyncAccountStatus,
   SyncResult,
 } from '../../src/services/contactTypes';
-import { requireUser } from '../auth';
 import { networkNumberOf, userOfNetworkId } from '../networkIds';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
@@ -232,46 +232,47 @@ export function setContactSyncAccount(
 }
 
 export const contactBookRoutes = [
-  route('GET', '/contacts/graph', (request) =>
-    requireUser(request, (userId) => {
-      const user = request.state.users.get(userId);
-      const nodes: GraphNodeRecord[] = [
-        {
-          id: 'me',
-          type: 'center',
-          label: user ? `${user.firstName} ${user.lastName}`.trim() : 'Me',
-          image: '',
-          linkedUserId: networkNumberOf(userId) ?? userId,
-        },
-      ];
-      const links: GraphLink[] = [];
-      for (const contact of contactsOf(request.state, userId)) {
-        const linked = linkedUserOf(request.state, contact);
-        const relationship = (contact.relationship ?? '').toLowerCase();
-        nodes.push({
-          id: String(contact.id),
-          type: 'contact',
-          label: fullName(contact) || contact.email || '',
-          image: '',
-          isCertified: linked ? isCertifiedUser(request.state, linked) : false,
-          isFavorite: contact.is_favorite === true,
-          isFamily: FAMILY_WORDS.has(relationship),
-          isBestFriend: relationship === 'best_friend',
-          isFriend: relationship === 'friend',
-          linkedUserId: contact.linked_user_id ?? null,
-        });
-        links.push({ source: 'me', target: String(contact.id) });
-      }
-      return ok<ContactGraphAnswer>({ nodes, links });
-    }),
+  route('GET', '/contacts/graph', { access: SIGNED_IN }, (request, userId) => {
+    const user = request.state.users.get(userId);
+    const nodes: GraphNodeRecord[] = [
+      {
+        id: 'me',
+        type: 'center',
+        label: user ? `${user.firstName} ${user.lastName}`.trim() : 'Me',
+        image: '',
+        linkedUserId: networkNumberOf(userId) ?? userId,
+      },
+    ];
+    const links: GraphLink[] = [];
+    for (const contact of contactsOf(request.state, userId)) {
+      const linked = linkedUserOf(request.state, contact);
+      const relationship = (contact.relationship ?? '').toLowerCase();
+      nodes.push({
+        id: String(contact.id),
+        type: 'contact',
+        label: fullName(contact) || contact.email || '',
+        image: '',
+        isCertified: linked ? isCertifiedUser(request.state, linked) : false,
+        isFavorite: contact.is_favorite === true,
+        isFamily: FAMILY_WORDS.has(relationship),
+        isBestFriend: relationship === 'best_friend',
+        isFriend: relationship === 'friend',
+        linkedUserId: contact.linked_user_id ?? null,
+      });
+      links.push({ source: 'me', target: String(contact.id) });
+    }
+    return ok<ContactGraphAnswer>({ nodes, links });
+  }),
+
+  route('GET', '/contacts/duplicates', { access: SIGNED_IN }, (request, userId) =>
+    ok<DuplicatePair[]>(duplicatePairs(contactsOf(request.state, userId))),
   ),
 
-  route('GET', '/contacts/duplicates', (request) =>
-    requireUser(request, (userId) => ok<DuplicatePair[]>(duplicatePairs(contactsOf(request.state, userId)))),
-  ),
-
-  route<{ primaryId?: unknown; mergeIds?: unknown }>('POST', '/contacts/merge', (request) =>
-    requireUser(request, (userId) => {
+  route<{ primaryId?: unknown; mergeIds?: unknown }>(
+    'POST',
+    '/contacts/merge',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const primaryId = typeof request.body?.primaryId === 'string' ? request.body.primaryId : '';
       const mergeIds = Array.isArray(request.body?.mergeIds) ? request.body.mergeIds.map(String) : [];
       if (!primaryId || mergeIds.length === 0)
@@ -295,222 +296,203 @@ export const contactBookRoutes = [
         book.splice(book.indexOf(other), 1);
       }
       return ok<Contact>(primary);
-    }),
+    },
   ),
 
-  route<Partial<Contact>>('PATCH', '/contacts/:id', (request) =>
-    requireUser(request, (userId) => {
-      const contact = findContact(request.state, userId, request.params.id);
-      if (!contact) return contactNotFound();
-      const body = request.body ?? {};
-      if (body.first_name !== undefined && typeof body.first_name !== 'string')
-        return fail(400, 'first_name must be text', 'INVALID_CONTACT');
-      const {
-        id: _id,
-        avatar_url: _url,
-        avatar_etag: _etag,
-        linked_user_id: _linked,
-        avatar_image: image,
-        ...changes
-      } = body as Partial<Contact> & { avatar_image?: unknown };
-      if (image !== undefined) {
-        if (typeof image !== 'string' || !/^data:image\/(png|jpeg|webp|gif);base64,/.test(image))
-          return fail(400, 'The picture must be a PNG, JPEG, WebP or GIF image', 'INVALID_AVATAR');
-        const etag = `avatar-${randomUUID().slice(0, 8)}`;
-        socialState(request.state).avatars.set(String(contact.id), { etag, url: image });
-        contact.avatar_url = `/contacts/${String(contact.id)}/avatar`;
-        contact.avatar_etag = etag;
-      }
-      Object.assign(contact, changes);
-      return ok<Contact>(contact);
-    }),
-  ),
+  route<Partial<Contact>>('PATCH', '/contacts/:id', { access: SIGNED_IN }, (request, userId) => {
+    const contact = findContact(request.state, userId, request.params.id);
+    if (!contact) return contactNotFound();
+    const body = request.body ?? {};
+    if (body.first_name !== undefined && typeof body.first_name !== 'string')
+      return fail(400, 'first_name must be text', 'INVALID_CONTACT');
+    const {
+      id: _id,
+      avatar_url: _url,
+      avatar_etag: _etag,
+      linked_user_id: _linked,
+      avatar_image: image,
+      ...changes
+    } = body as Partial<Contact> & { avatar_image?: unknown };
+    if (image !== undefined) {
+      if (typeof image !== 'string' || !/^data:image\/(png|jpeg|webp|gif);base64,/.test(image))
+        return fail(400, 'The picture must be a PNG, JPEG, WebP or GIF image', 'INVALID_AVATAR');
+      const etag = `avatar-${randomUUID().slice(0, 8)}`;
+      socialState(request.state).avatars.set(String(contact.id), { etag, url: image });
+      contact.avatar_url = `/contacts/${String(contact.id)}/avatar`;
+      contact.avatar_etag = etag;
+    }
+    Object.assign(contact, changes);
+    return ok<Contact>(contact);
+  }),
 
-  route('GET', '/contacts/share/recipients', (request) =>
-    requireUser(request, (userId) => {
-      const query = (request.query.get('q') ?? '').trim().toLowerCase();
-      const users = [...request.state.users.values()]
-        .filter((user) => user.id !== userId)
-        .filter(
-          (user) =>
-            !query ||
-            [`${user.firstName} ${user.lastName}`, user.email, user.username].some((text) =>
-              text.toLowerCase().includes(query),
-            ),
-        )
-        .slice(0, 20)
-        .map<ContactShareRecipient>((user) => ({
-          userId: user.id,
-          name: `${user.firstName} ${user.lastName}`.trim(),
-          email: user.email,
-          certified: isCertifiedUser(request.state, user.id),
-        }));
-      return ok({ users });
-    }),
-  ),
+  route('GET', '/contacts/share/recipients', { access: SIGNED_IN }, (request, userId) => {
+    const query = (request.query.get('q') ?? '').trim().toLowerCase();
+    const users = [...request.state.users.values()]
+      .filter((user) => user.id !== userId)
+      .filter(
+        (user) =>
+          !query ||
+          [`${user.firstName} ${user.lastName}`, user.email, user.username].some((text) =>
+            text.toLowerCase().includes(query),
+          ),
+      )
+      .slice(0, 20)
+      .map<ContactShareRecipient>((user) => ({
+        userId: user.id,
+        name: `${user.firstName} ${user.lastName}`.trim(),
+        email: user.email,
+        certified: isCertifiedUser(request.state, user.id),
+      }));
+    return ok({ users });
+  }),
 
   route<{ recipientIds?: unknown; includeNotes?: unknown; allowReshare?: unknown }>(
     'POST',
     '/contacts/:id/share',
-    (request) =>
-      requireUser(request, (userId) => {
-        const contact = findContact(request.state, userId, request.params.id);
-        if (!contact) return contactNotFound();
-        const asked = Array.isArray(request.body?.recipientIds) ? request.body.recipientIds.map(String) : [];
-        if (asked.length === 0) return fail(400, 'Choose at least one recipient', 'RECIPIENTS_REQUIRED');
-        const recipients = asked.map((id) => userOfNetworkId(request.state, id));
-        // An unknown or uncertified recipient fails on its own; the others still receive the card.
-        const delivered = recipients.filter(
-          (id): id is string => id !== undefined && id !== userId && isCertifiedUser(request.state, id),
-        );
-        family(request.state).shares.push({
-          by: userId,
-          contactId: String(contact.id),
-          recipients: delivered,
-          options: {
-            includeNotes: request.body?.includeNotes === true,
-            allowReshare: request.body?.allowReshare === true,
-          },
-        });
-        return ok<ContactShareAnswer>({ shared: delivered.length, failed: asked.length - delivered.length });
-      }),
-  ),
-
-  route('GET', '/contacts/:id/media', (request) =>
-    requireUser(request, (userId) => {
-      const id = request.params.id ?? '';
-      if (!findContact(request.state, userId, id)) return contactNotFound();
-      const book = family(request.state);
-      const key = `${userId}|${id}`;
-      if (book.scanned.delete(key)) {
-        const found = book.media.get(key) ?? [];
-        found.push(
-          match(
-            `media_scan_${randomUUID().slice(0, 8)}`,
-            id,
-            'SUGGESTED',
-            'FACE',
-            'image/jpeg',
-            new Date(request.state.now()).toISOString(),
-          ),
-        );
-        book.media.set(key, found);
-      }
-      return ok<ContactMediaMatch[]>(
-        (book.media.get(key) ?? []).map(({ contactId: _contact, ...item }) => item),
+    { access: SIGNED_IN },
+    (request, userId) => {
+      const contact = findContact(request.state, userId, request.params.id);
+      if (!contact) return contactNotFound();
+      const asked = Array.isArray(request.body?.recipientIds) ? request.body.recipientIds.map(String) : [];
+      if (asked.length === 0) return fail(400, 'Choose at least one recipient', 'RECIPIENTS_REQUIRED');
+      const recipients = asked.map((id) => userOfNetworkId(request.state, id));
+      // An unknown or uncertified recipient fails on its own; the others still receive the card.
+      const delivered = recipients.filter(
+        (id): id is string => id !== undefined && id !== userId && isCertifiedUser(request.state, id),
       );
-    }),
-  ),
-
-  route('POST', '/contacts/:id/media/:mediaId/confirm', (request) =>
-    requireUser(request, (userId) => {
-      const contactId = request.params.id ?? '';
-      const mediaId = request.params.mediaId ?? '';
-      if (!findContact(request.state, userId, contactId)) return contactNotFound();
-      const key = `${userId}|${contactId}`;
-      const book = family(request.state);
-      const item = book.media.get(key)?.find((entry) => entry.id === mediaId);
-      if (item) {
-        item.status = 'CONFIRMED';
-        return ok({ confirmed: true });
-      }
-      // A photo of the user's library that the user picked for this contact becomes a tag.
-      if (!isLibraryPhoto(mediaId)) return fail(404, 'Photo not found', 'MEDIA_NOT_FOUND');
-      const tagged = match(
-        mediaId,
-        contactId,
-        'CONFIRMED',
-        'TAG',
-        'image/svg+xml',
-        new Date(request.state.now()).toISOString(),
-      );
-      book.media.set(key, [...(book.media.get(key) ?? []), tagged]);
-      return ok({ confirmed: true });
-    }),
-  ),
-
-  route('DELETE', '/contacts/:id/media/:mediaId', (request) =>
-    requireUser(request, (userId) => {
-      const key = `${userId}|${request.params.id}`;
-      const list = family(request.state).media.get(key) ?? [];
-      const at = list.findIndex((entry) => entry.id === request.params.mediaId);
-      if (at < 0) return fail(404, 'Photo not found', 'MEDIA_NOT_FOUND');
-      list.splice(at, 1);
-      return ok({ removed: true });
-    }),
-  ),
-
-  route('POST', '/contacts/:id/scan', (request) =>
-    requireUser(request, (userId) => {
-      const id = request.params.id ?? '';
-      if (!findContact(request.state, userId, id)) return contactNotFound();
-      family(request.state).scanned.add(`${userId}|${id}`);
-      return ok({ started: true });
-    }),
-  ),
-
-  route('GET', '/photos/:id/thumbnail', (request) =>
-    requireUser(request, () => {
-      const id = request.params.id ?? '';
-      if (!/^[A-Za-z0-9_-]{1,64}$/.test(id)) return fail(404, 'Photo not found', 'MEDIA_NOT_FOUND');
-      return new Response(thumbnailPicture(id), {
-        status: 200,
-        headers: { 'content-type': 'image/svg+xml', 'cache-control': 'private, max-age=300' },
+      family(request.state).shares.push({
+        by: userId,
+        contactId: String(contact.id),
+        recipients: delivered,
+        options: {
+          includeNotes: request.body?.includeNotes === true,
+          allowReshare: request.body?.allowReshare === true,
+        },
       });
-    }),
+      return ok<ContactShareAnswer>({ shared: delivered.length, failed: asked.length - delivered.length });
+    },
   ),
 
-  route('GET', '/contacts/:id/activity', (request) =>
-    requireUser(request, (userId) => {
-      const id = request.params.id ?? '';
-      if (!findContact(request.state, userId, id)) return contactNotFound();
-      return ok<ContactActivityItem[]>(userId === 'user_demo' ? (DEMO_ACTIVITY[id] ?? []) : []);
-    }),
-  ),
-
-  route('GET', '/contacts/groups', (request) =>
-    requireUser(request, (userId) =>
-      ok({
-        groups: family(request.state)
-          .groups.filter((group) => group.ownerId === userId)
-          .map(({ ownerId: _owner, members, ...group }) => ({ ...group, member_count: members.length })),
-      }),
-    ),
-  ),
-
-  route<Partial<ContactGroup>>('POST', '/contacts/groups', (request) =>
-    requireUser(request, (userId) => {
-      const name = typeof request.body?.name === 'string' ? request.body.name.trim() : '';
-      if (!name) return fail(400, 'A group needs a name', 'GROUP_NAME_REQUIRED');
-      const book = family(request.state);
-      const group: GroupRecord = {
-        id: `group_${++book.nextGroup}`,
-        ownerId: userId,
-        name,
-        type: String(request.body?.type ?? 'PERSONAL'),
-        icon: String(request.body?.icon ?? 'Users'),
-        color: String(request.body?.color ?? 'blue'),
-        member_count: 0,
-        members: [],
-      };
-      book.groups.push(group);
-      const { ownerId: _owner, members: _members, ...shown } = group;
-      return created({ group: shown });
-    }),
-  ),
-
-  route('GET', '/contacts/groups/:groupId/members', (request) =>
-    requireUser(request, (userId) => {
-      const group = family(request.state).groups.find(
-        (entry) => entry.id === request.params.groupId && entry.ownerId === userId,
+  route('GET', '/contacts/:id/media', { access: SIGNED_IN }, (request, userId) => {
+    const id = request.params.id ?? '';
+    if (!findContact(request.state, userId, id)) return contactNotFound();
+    const book = family(request.state);
+    const key = `${userId}|${id}`;
+    if (book.scanned.delete(key)) {
+      const found = book.media.get(key) ?? [];
+      found.push(
+        match(
+          `media_scan_${randomUUID().slice(0, 8)}`,
+          id,
+          'SUGGESTED',
+          'FACE',
+          'image/jpeg',
+          new Date(request.state.now()).toISOString(),
+        ),
       );
-      if (!group) return fail(404, 'Group not found', 'GROUP_NOT_FOUND');
-      return ok({ members: group.members.map((id) => ({ userId: networkNumberOf(id) ?? id })) });
+      book.media.set(key, found);
+    }
+    return ok<ContactMediaMatch[]>(
+      (book.media.get(key) ?? []).map(({ contactId: _contact, ...item }) => item),
+    );
+  }),
+
+  route('POST', '/contacts/:id/media/:mediaId/confirm', { access: SIGNED_IN }, (request, userId) => {
+    const contactId = request.params.id ?? '';
+    const mediaId = request.params.mediaId ?? '';
+    if (!findContact(request.state, userId, contactId)) return contactNotFound();
+    const key = `${userId}|${contactId}`;
+    const book = family(request.state);
+    const item = book.media.get(key)?.find((entry) => entry.id === mediaId);
+    if (item) {
+      item.status = 'CONFIRMED';
+      return ok({ confirmed: true });
+    }
+    // A photo of the user's library that the user picked for this contact becomes a tag.
+    if (!isLibraryPhoto(mediaId)) return fail(404, 'Photo not found', 'MEDIA_NOT_FOUND');
+    const tagged = match(
+      mediaId,
+      contactId,
+      'CONFIRMED',
+      'TAG',
+      'image/svg+xml',
+      new Date(request.state.now()).toISOString(),
+    );
+    book.media.set(key, [...(book.media.get(key) ?? []), tagged]);
+    return ok({ confirmed: true });
+  }),
+
+  route('DELETE', '/contacts/:id/media/:mediaId', { access: SIGNED_IN }, (request, userId) => {
+    const key = `${userId}|${request.params.id}`;
+    const list = family(request.state).media.get(key) ?? [];
+    const at = list.findIndex((entry) => entry.id === request.params.mediaId);
+    if (at < 0) return fail(404, 'Photo not found', 'MEDIA_NOT_FOUND');
+    list.splice(at, 1);
+    return ok({ removed: true });
+  }),
+
+  route('POST', '/contacts/:id/scan', { access: SIGNED_IN }, (request, userId) => {
+    const id = request.params.id ?? '';
+    if (!findContact(request.state, userId, id)) return contactNotFound();
+    family(request.state).scanned.add(`${userId}|${id}`);
+    return ok({ started: true });
+  }),
+
+  route('GET', '/photos/:id/thumbnail', { access: SIGNED_IN }, (request) => {
+    const id = request.params.id ?? '';
+    if (!/^[A-Za-z0-9_-]{1,64}$/.test(id)) return fail(404, 'Photo not found', 'MEDIA_NOT_FOUND');
+    return new Response(thumbnailPicture(id), {
+      status: 200,
+      headers: { 'content-type': 'image/svg+xml', 'cache-control': 'private, max-age=300' },
+    });
+  }),
+
+  route('GET', '/contacts/:id/activity', { access: SIGNED_IN }, (request, userId) => {
+    const id = request.params.id ?? '';
+    if (!findContact(request.state, userId, id)) return contactNotFound();
+    return ok<ContactActivityItem[]>(userId === 'user_demo' ? (DEMO_ACTIVITY[id] ?? []) : []);
+  }),
+
+  route('GET', '/contacts/groups', { access: SIGNED_IN }, (request, userId) =>
+    ok({
+      groups: family(request.state)
+        .groups.filter((group) => group.ownerId === userId)
+        .map(({ ownerId: _owner, members, ...group }) => ({ ...group, member_count: members.length })),
     }),
   ),
 
-  route<{ userId?: unknown }>('POST', '/contacts/groups/:groupId/members', (request) =>
-    requireUser(request, (userId) => {
+  route<Partial<ContactGroup>>('POST', '/contacts/groups', { access: SIGNED_IN }, (request, userId) => {
+    const name = typeof request.body?.name === 'string' ? request.body.name.trim() : '';
+    if (!name) return fail(400, 'A group needs a name', 'GROUP_NAME_REQUIRED');
+    const book = family(request.state);
+    const group: GroupRecord = {
+      id: `group_${++book.nextGroup}`,
+      ownerId: userId,
+      name,
+      type: String(request.body?.type ?? 'PERSONAL'),
+      icon: String(request.body?.icon ?? 'Users'),
+      color: String(request.body?.color ?? 'blue'),
+      member_count: 0,
+      members: [],
+    };
+    book.groups.push(group);
+    const { ownerId: _owner, members: _members, ...shown } = group;
+    return created({ group: shown });
+  }),
+
+  route('GET', '/contacts/groups/:groupId/members', { access: SIGNED_IN }, (request, userId) => {
+    const group = family(request.state).groups.find(
+      (entry) => entry.id === request.params.groupId && entry.ownerId === userId,
+    );
+    if (!group) return fail(404, 'Group not found', 'GROUP_NOT_FOUND');
+    return ok({ members: group.members.map((id) => ({ userId: networkNumberOf(id) ?? id })) });
+  }),
+
+  route<{ userId?: unknown }>(
+    'POST',
+    '/contacts/groups/:groupId/members',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const group = family(request.state).groups.find(
         (entry) => entry.id === request.params.groupId && entry.ownerId === userId,
       );
@@ -519,11 +501,14 @@ export const contactBookRoutes = [
       if (!member) return fail(404, 'User not found', 'USER_NOT_FOUND');
       if (!group.members.includes(member)) group.members.push(member);
       return ok({ added: true });
-    }),
+    },
   ),
 
-  route<{ statement?: unknown }>('POST', '/certification/peers/:userId', (request) =>
-    requireUser(request, (userId) => {
+  route<{ statement?: unknown }>(
+    'POST',
+    '/certification/peers/:userId',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const peer = userOfNetworkId(request.state, request.params.userId ?? '');
       if (!peer) return fail(404, 'User not found', 'USER_NOT_FOUND');
       if (peer === userId) return fail(400, 'You cannot certify yourself', 'SELF_CERTIFY');
@@ -531,34 +516,30 @@ export const contactBookRoutes = [
       if (!statement) return fail(400, 'Say how you know this person', 'STATEMENT_REQUIRED');
       family(request.state).certifiedPeers.set(`${userId}|${peer}`, statement);
       return ok({ certified: true });
-    }),
+    },
   ),
 
-  route('GET', '/contacts/sync/status', (request) =>
-    requireUser(request, (userId) => {
-      const provider = (request.query.get('provider') ?? '').toUpperCase();
-      if (!SYNC_PROVIDERS.has(provider)) return fail(400, 'Unknown provider', 'UNKNOWN_PROVIDER');
-      const account = family(request.state).accounts.get(userId)?.get(provider);
-      return ok<SyncAccountStatus>({
-        hasAccount: account !== undefined,
-        needsReauth: account?.needsReauth === true,
-      });
-    }),
-  ),
+  route('GET', '/contacts/sync/status', { access: SIGNED_IN }, (request, userId) => {
+    const provider = (request.query.get('provider') ?? '').toUpperCase();
+    if (!SYNC_PROVIDERS.has(provider)) return fail(400, 'Unknown provider', 'UNKNOWN_PROVIDER');
+    const account = family(request.state).accounts.get(userId)?.get(provider);
+    return ok<SyncAccountStatus>({
+      hasAccount: account !== undefined,
+      needsReauth: account?.needsReauth === true,
+    });
+  }),
 
-  route('POST', '/contacts/sync/:provider', (request) =>
-    requireUser(request, (userId) => {
-      const provider = (request.params.provider ?? '').toUpperCase();
-      if (!SYNC_PROVIDERS.has(provider)) return fail(400, 'Unknown provider', 'UNKNOWN_PROVIDER');
-      const book = family(request.state);
-      const failure = book.syncFailure.get(provider);
-      if (failure) {
-        book.syncFailure.delete(provider);
-        return fail(502, failure, 'SYNC_FAILED');
-      }
-      if (!book.accounts.get(userId)?.has(provider))
-        return fail(409, 'Connect this account first', 'ACCOUNT_NOT_CONNECTED');
-      return ok<SyncResult>({ created: 0, updated: 0, unchanged: contactsOf(request.state, userId).length });
-    }),
-  ),
+  route('POST', '/contacts/sync/:provider', { access: SIGNED_IN }, (request, userId) => {
+    const provider = (request.params.provider ?? '').toUpperCase();
+    if (!SYNC_PROVIDERS.has(provider)) return fail(400, 'Unknown provider', 'UNKNOWN_PROVIDER');
+    const book = family(request.state);
+    const failure = book.syncFailure.get(provider);
+    if (failure) {
+      book.syncFailure.delete(provider);
+      return fail(502, failure, 'SYNC_FAILED');
+    }
+    if (!book.accounts.get(userId)?.has(provider))
+      return fail(409, 'Connect this account first', 'ACCOUNT_NOT_CONNECTED');
+    return ok<SyncResult>({ created: 0, updated: 0, unchanged: contactsOf(request.state, userId).length });
+  }),
 ];

@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import { randomUUID } from 'node:crypto';
 import type {
   Contact,
@@ -9,7 +10,6 @@ import type {
   RelationAnswer,
   RelationState,
 } from '../../src/services/contactTypes';
-import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 import { hasBlocked } from './chats';
@@ -272,137 +272,133 @@ const textMatches = (contact: Contact, search: string) =>
 export const PROVIDERS = ['daily', 'voice_only', 'zoom', 'meet', 'teams'];
 
 export const contactRoutes = [
-  route('GET', '/contacts', (request) =>
-    requireUser(request, (userId) => {
-      const limit = Math.min(200, Math.max(1, Number(request.query.get('limit')) || 200));
-      const offset = Math.max(0, Number(request.query.get('offset')) || 0);
-      const search = (request.query.get('search') ?? '').trim().toLowerCase();
-      const all = bookOf(request.state, userId).contacts.filter(
-        (contact) => !search || textMatches(contact, search),
-      );
-      return ok<ContactPage>({ contacts: all.slice(offset, offset + limit), total: all.length });
-    }),
-  ),
+  route('GET', '/contacts', { access: SIGNED_IN }, (request, userId) => {
+    const limit = Math.min(200, Math.max(1, Number(request.query.get('limit')) || 200));
+    const offset = Math.max(0, Number(request.query.get('offset')) || 0);
+    const search = (request.query.get('search') ?? '').trim().toLowerCase();
+    const all = bookOf(request.state, userId).contacts.filter(
+      (contact) => !search || textMatches(contact, search),
+    );
+    return ok<ContactPage>({ contacts: all.slice(offset, offset + limit), total: all.length });
+  }),
 
-  route<Partial<Contact>>('POST', '/contacts', (request) =>
-    requireUser(request, (userId) => {
-      const body = request.body ?? {};
-      if (typeof body.first_name !== 'string') return fail(400, 'first_name is required', 'INVALID_CONTACT');
-      const book = bookOf(request.state, userId);
-      const email = typeof body.email === 'string' ? body.email.trim().toLowerCase() : '';
-      if (email && book.contacts.some((contact) => contact.email?.toLowerCase() === email)) {
-        return fail(409, 'A contact with this email already exists (duplicate)', 'DUPLICATE_CONTACT');
-      }
-      const contact: Contact = { id: `contact_${randomUUID()}`, first_name: body.first_name };
-      for (const field of WRITABLE) {
-        if (body[field] !== undefined && field !== 'first_name')
-          Object.assign(contact, { [field]: body[field] });
-      }
-      contact.source ??= 'MANUAL';
-      book.contacts.push(contact);
-      return created<Contact>(contact);
-    }),
-  ),
+  route<Partial<Contact>>('POST', '/contacts', { access: SIGNED_IN }, (request, userId) => {
+    const body = request.body ?? {};
+    if (typeof body.first_name !== 'string') return fail(400, 'first_name is required', 'INVALID_CONTACT');
+    const book = bookOf(request.state, userId);
+    const email = typeof body.email === 'string' ? body.email.trim().toLowerCase() : '';
+    if (email && book.contacts.some((contact) => contact.email?.toLowerCase() === email)) {
+      return fail(409, 'A contact with this email already exists (duplicate)', 'DUPLICATE_CONTACT');
+    }
+    const contact: Contact = { id: `contact_${randomUUID()}`, first_name: body.first_name };
+    for (const field of WRITABLE) {
+      if (body[field] !== undefined && field !== 'first_name')
+        Object.assign(contact, { [field]: body[field] });
+    }
+    contact.source ??= 'MANUAL';
+    book.contacts.push(contact);
+    return created<Contact>(contact);
+  }),
 
-  route<{ ids?: unknown }>('POST', '/contacts/avatars', (request) =>
-    requireUser(request, (userId) => {
-      const ids = request.body?.ids;
-      if (!Array.isArray(ids) || ids.some((id) => typeof id !== 'string' && typeof id !== 'number'))
-        return fail(400, 'ids must be a list of contact ids', 'INVALID_IDS');
-      if (ids.length > MAX_AVATAR_BATCH)
-        return fail(400, `At most ${MAX_AVATAR_BATCH} ids per batch`, 'TOO_MANY_IDS');
-      const own = new Set(bookOf(request.state, userId).contacts.map((contact) => String(contact.id)));
-      const stored = socialState(request.state).avatars;
-      const avatars: ContactAvatarAnswer['avatars'] = {};
-      // Another user's contact ids answer nothing, exactly as ids without a picture do.
-      for (const id of ids.map(String)) {
-        const picture = own.has(id) ? stored.get(id) : undefined;
-        if (picture) avatars[id] = { url: picture.url, etag: picture.etag };
-      }
-      return ok<ContactAvatarAnswer>({ avatars });
-    }),
-  ),
+  route<{ ids?: unknown }>('POST', '/contacts/avatars', { access: SIGNED_IN }, (request, userId) => {
+    const ids = request.body?.ids;
+    if (!Array.isArray(ids) || ids.some((id) => typeof id !== 'string' && typeof id !== 'number'))
+      return fail(400, 'ids must be a list of contact ids', 'INVALID_IDS');
+    if (ids.length > MAX_AVATAR_BATCH)
+      return fail(400, `At most ${MAX_AVATAR_BATCH} ids per batch`, 'TOO_MANY_IDS');
+    const own = new Set(bookOf(request.state, userId).contacts.map((contact) => String(contact.id)));
+    const stored = socialState(request.state).avatars;
+    const avatars: ContactAvatarAnswer['avatars'] = {};
+    // Another user's contact ids answer nothing, exactly as ids without a picture do.
+    for (const id of ids.map(String)) {
+      const picture = own.has(id) ? stored.get(id) : undefined;
+      if (picture) avatars[id] = { url: picture.url, etag: picture.etag };
+    }
+    return ok<ContactAvatarAnswer>({ avatars });
+  }),
 
-  route('GET', '/zucontact/presence', (request) =>
-    requireUser(request, (viewerId) => {
-      const asked = (request.query.get('userIds') ?? '')
-        .split(',')
-        .map((id) => id.trim())
-        .filter((id) => id !== '' && id !== '0');
-      const social = socialState(request.state);
-      const presence: PresenceEntry[] = [...new Set(asked)].map((id) => {
-        const user = userOfNetworkId(request.state, id);
-        const shownId = /^\d+$/.test(id) ? Number(id) : id;
-        if (user && hidesPresence(request.state, user, viewerId))
-          return { userId: shownId, status: 'OFFLINE', hidden: true };
-        return { userId: shownId, status: (user && social.status.get(user)) || 'OFFLINE' };
-      });
-      return ok({ presence });
-    }),
-  ),
+  route('GET', '/zucontact/presence', { access: SIGNED_IN }, (request, viewerId) => {
+    const asked = (request.query.get('userIds') ?? '')
+      .split(',')
+      .map((id) => id.trim())
+      .filter((id) => id !== '' && id !== '0');
+    const social = socialState(request.state);
+    const presence: PresenceEntry[] = [...new Set(asked)].map((id) => {
+      const user = userOfNetworkId(request.state, id);
+      const shownId = /^\d+$/.test(id) ? Number(id) : id;
+      if (user && hidesPresence(request.state, user, viewerId))
+        return { userId: shownId, status: 'OFFLINE', hidden: true };
+      return { userId: shownId, status: (user && social.status.get(user)) || 'OFFLINE' };
+    });
+    return ok({ presence });
+  }),
 
-  route('POST', '/zucontact/presence/heartbeat', (request) =>
-    requireUser(request, (userId) => {
-      socialState(request.state).lastSeen.set(userId, request.state.now());
-      return ok({ ok: true });
-    }),
-  ),
+  route('POST', '/zucontact/presence/heartbeat', { access: SIGNED_IN }, (request, userId) => {
+    socialState(request.state).lastSeen.set(userId, request.state.now());
+    return ok({ ok: true });
+  }),
 
-  route<{ status?: unknown }>('POST', '/zucontact/presence/status', (request) =>
-    requireUser(request, (userId) => {
+  route<{ status?: unknown }>(
+    'POST',
+    '/zucontact/presence/status',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const status = request.body?.status;
       if (typeof status !== 'string' || !PRESENCE_STATUSES.includes(status))
         return fail(400, 'Unknown presence status', 'INVALID_STATUS');
       socialState(request.state).status.set(userId, status);
       return ok({ status });
-    }),
+    },
   ),
 
-  route('GET', '/zucontact/presence/privacy', (request) =>
-    requireUser(request, (userId) =>
-      ok({ privacy: socialState(request.state).privacy.get(userId) ?? { visibility: 'EVERYONE' } }),
-    ),
+  route('GET', '/zucontact/presence/privacy', { access: SIGNED_IN }, (request, userId) =>
+    ok({ privacy: socialState(request.state).privacy.get(userId) ?? { visibility: 'EVERYONE' } }),
   ),
 
-  route<{ visibility?: unknown }>('POST', '/zucontact/presence/privacy', (request) =>
-    requireUser(request, (userId) => {
+  route<{ visibility?: unknown }>(
+    'POST',
+    '/zucontact/presence/privacy',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const visibility = request.body?.visibility as PresencePrivacy['visibility'];
       if (!PRIVACY_VISIBILITY.includes(visibility))
         return fail(400, 'visibility is EVERYONE, CONTACTS or NOBODY', 'INVALID_PRIVACY');
       socialState(request.state).privacy.set(userId, { visibility });
       return ok({ privacy: { visibility } });
+    },
+  ),
+
+  route('GET', '/zucontact/reachability-preference', { access: SIGNED_IN }, (request, userId) =>
+    ok({
+      whoCanReach: socialState(request.state).reachability.get(userId) ?? 'EVERYONE',
+      options: WHO_CAN_REACH,
     }),
   ),
 
-  route('GET', '/zucontact/reachability-preference', (request) =>
-    requireUser(request, (userId) =>
-      ok({
-        whoCanReach: socialState(request.state).reachability.get(userId) ?? 'EVERYONE',
-        options: WHO_CAN_REACH,
-      }),
-    ),
-  ),
-
-  route<{ whoCanReach?: unknown }>('POST', '/zucontact/reachability-preference', (request) =>
-    requireUser(request, (userId) => {
+  route<{ whoCanReach?: unknown }>(
+    'POST',
+    '/zucontact/reachability-preference',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const who = request.body?.whoCanReach;
       if (typeof who !== 'string' || !WHO_CAN_REACH.includes(who))
         return fail(400, 'Unknown reachability', 'INVALID_REACHABILITY');
       socialState(request.state).reachability.set(userId, who);
       return ok({ whoCanReach: who });
-    }),
+    },
   ),
 
-  route('GET', '/zucontact/relations/:userId', (request) =>
-    requireUser(request, (viewerId) => {
-      const other = userOfNetworkId(request.state, request.params.userId ?? '');
-      if (!other) return fail(404, 'No such user', 'USER_NOT_FOUND');
-      return ok<RelationAnswer>({ relation: relationOf(request.state, viewerId, other) });
-    }),
-  ),
+  route('GET', '/zucontact/relations/:userId', { access: SIGNED_IN }, (request, viewerId) => {
+    const other = userOfNetworkId(request.state, request.params.userId ?? '');
+    if (!other) return fail(404, 'No such user', 'USER_NOT_FOUND');
+    return ok<RelationAnswer>({ relation: relationOf(request.state, viewerId, other) });
+  }),
 
-  route<{ userId?: unknown; message?: unknown }>('POST', '/zucontact/contact-requests', (request) =>
-    requireUser(request, (userId) => {
+  route<{ userId?: unknown; message?: unknown }>(
+    'POST',
+    '/zucontact/contact-requests',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const target = request.body?.userId;
       if ((typeof target !== 'string' && typeof target !== 'number') || String(target) === '') {
         return fail(400, 'userId is required', 'INVALID_REQUEST');
@@ -420,65 +416,58 @@ export const contactRoutes = [
       bookOf(request.state, userId).requests.set(record.id, record);
       bookOf(request.state, record.toUserId).requests.set(record.id, record);
       return created({ request: record });
+    },
+  ),
+
+  route('GET', '/zucontact/contact-requests', { access: SIGNED_IN }, (request, userId) =>
+    ok({
+      requests: [...bookOf(request.state, userId).requests.values()].filter(
+        (r) => r.toUserId === userId && r.status === 'PENDING',
+      ),
     }),
   ),
 
-  route('GET', '/zucontact/contact-requests', (request) =>
-    requireUser(request, (userId) =>
-      ok({
-        requests: [...bookOf(request.state, userId).requests.values()].filter(
-          (r) => r.toUserId === userId && r.status === 'PENDING',
-        ),
-      }),
-    ),
-  ),
-
-  route('GET', '/zucontact/contact-requests/sent', (request) =>
-    requireUser(request, (userId) =>
-      ok({
-        requests: [...bookOf(request.state, userId).requests.values()].filter((r) => r.fromUserId === userId),
-      }),
-    ),
+  route('GET', '/zucontact/contact-requests/sent', { access: SIGNED_IN }, (request, userId) =>
+    ok({
+      requests: [...bookOf(request.state, userId).requests.values()].filter((r) => r.fromUserId === userId),
+    }),
   ),
 
   ...(['approve', 'decline'] as const).map((action) =>
-    route('POST', `/zucontact/contact-requests/:id/${action}`, (request) =>
-      requireUser(request, (userId) => {
-        const found = bookOf(request.state, userId).requests.get(request.params.id ?? '');
-        if (!found || found.toUserId !== userId) return fail(404, 'Request not found', 'REQUEST_NOT_FOUND');
-        if (found.status !== 'PENDING') return fail(409, 'Request already answered', 'REQUEST_ANSWERED');
-        found.status = action === 'approve' ? 'ACCEPTED' : 'DECLINED';
-        if (action === 'approve') socialState(request.state).connections.add(pair(found.fromUserId, userId));
-        return ok({ request: found });
-      }),
-    ),
-  ),
-
-  route('DELETE', '/zucontact/contact-requests/:id', (request) =>
-    requireUser(request, (userId) => {
+    route('POST', `/zucontact/contact-requests/:id/${action}`, { access: SIGNED_IN }, (request, userId) => {
       const found = bookOf(request.state, userId).requests.get(request.params.id ?? '');
-      if (!found || found.fromUserId !== userId) return fail(404, 'Request not found', 'REQUEST_NOT_FOUND');
-      bookOf(request.state, found.fromUserId).requests.delete(found.id);
-      bookOf(request.state, found.toUserId).requests.delete(found.id);
-      return ok({ withdrawn: true });
+      if (!found || found.toUserId !== userId) return fail(404, 'Request not found', 'REQUEST_NOT_FOUND');
+      if (found.status !== 'PENDING') return fail(409, 'Request already answered', 'REQUEST_ANSWERED');
+      found.status = action === 'approve' ? 'ACCEPTED' : 'DECLINED';
+      if (action === 'approve') socialState(request.state).connections.add(pair(found.fromUserId, userId));
+      return ok({ request: found });
     }),
   ),
 
-  route('GET', '/zucontact/providers', (request) =>
-    requireUser(request, (userId) =>
-      ok({
-        providers: PROVIDERS.map((code) => ({ code: code.toUpperCase(), connected: code === 'daily' })),
-        defaultProvider: socialState(request.state).defaultProvider.get(userId) ?? 'DAILY',
-      }),
-    ),
+  route('DELETE', '/zucontact/contact-requests/:id', { access: SIGNED_IN }, (request, userId) => {
+    const found = bookOf(request.state, userId).requests.get(request.params.id ?? '');
+    if (!found || found.fromUserId !== userId) return fail(404, 'Request not found', 'REQUEST_NOT_FOUND');
+    bookOf(request.state, found.fromUserId).requests.delete(found.id);
+    bookOf(request.state, found.toUserId).requests.delete(found.id);
+    return ok({ withdrawn: true });
+  }),
+
+  route('GET', '/zucontact/providers', { access: SIGNED_IN }, (request, userId) =>
+    ok({
+      providers: PROVIDERS.map((code) => ({ code: code.toUpperCase(), connected: code === 'daily' })),
+      defaultProvider: socialState(request.state).defaultProvider.get(userId) ?? 'DAILY',
+    }),
   ),
 
-  route<{ provider?: unknown }>('POST', '/zucontact/providers/default', (request) =>
-    requireUser(request, (userId) => {
+  route<{ provider?: unknown }>(
+    'POST',
+    '/zucontact/providers/default',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const provider = typeof request.body?.provider === 'string' ? request.body.provider.toLowerCase() : '';
       if (!PROVIDERS.includes(provider)) return fail(400, 'Unknown provider', 'UNKNOWN_PROVIDER');
       socialState(request.state).defaultProvider.set(userId, provider.toUpperCase());
       return ok({ defaultProvider: provider.toUpperCase() });
-    }),
+    },
   ),
 ];

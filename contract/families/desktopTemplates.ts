@@ -6,7 +6,7 @@ import type {
 import type { AppEntry, SectionRecord } from '../../src/services/desktopTypes';
 import type { ContractState } from '../state';
 import { fail, ok, route, type ContractAnswer } from '../types';
-import { asAdmin } from './admin';
+import { platformAdmin } from './admin';
 import { desktopTemplates, TEMPLATE_DESKTOPS, type TemplateDesktop } from './desktopSeed';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -58,12 +58,15 @@ function catalogAnswer(state: ContractState): AppCatalog {
 }
 
 export const desktopTemplateRoutes = [
-  route('GET', '/admin/desktop-templates', (request) =>
-    asAdmin(request, () => ok<DesktopTemplates>(templatesAnswer(request.state))),
+  route('GET', '/admin/desktop-templates', { access: platformAdmin() }, (request) =>
+    ok<DesktopTemplates>(templatesAnswer(request.state)),
   ),
 
-  route<Partial<DesktopTemplates>>('PUT', '/admin/desktop-templates', (request) =>
-    asAdmin(request, () => {
+  route<Partial<DesktopTemplates>>(
+    'PUT',
+    '/admin/desktop-templates',
+    { access: platformAdmin() },
+    (request) => {
       const body = request.body;
       if (!isRecord(body) || !isRecord(body.desktops))
         return fail(400, 'Expected the desktops by id', 'VALIDATION_ERROR');
@@ -84,26 +87,24 @@ export const desktopTemplateRoutes = [
       if (dock) store.defaultDockAppIds = [...new Set(dock)];
       store.updatedAt = new Date(request.state.now()).toISOString();
       return ok<DesktopTemplates>(templatesAnswer(request.state));
-    }),
+    },
   ),
 
-  route('GET', '/admin/app-catalog', (request) =>
-    asAdmin(request, () => ok<AppCatalog>(catalogAnswer(request.state))),
+  route('GET', '/admin/app-catalog', { access: platformAdmin() }, (request) =>
+    ok<AppCatalog>(catalogAnswer(request.state)),
   ),
 
-  route<{ categories?: unknown }>('PUT', '/admin/app-catalog', (request) =>
-    asAdmin(request, () => {
-      const categories = request.body?.categories;
-      const fault = faultOf(categories);
-      if (fault) return fault;
-      const store = desktopTemplates(request.state);
-      store.catalog = (categories as CatalogCategory[]).map((category) => ({
-        id: category.id,
-        ...(typeof category.name === 'string' ? { name: category.name } : {}),
-        apps: structuredClone(category.apps as AppEntry[]),
-      }));
-      store.updatedAt = new Date(request.state.now()).toISOString();
-      return ok<AppCatalog>(catalogAnswer(request.state));
-    }),
-  ),
+  route<{ categories?: unknown }>('PUT', '/admin/app-catalog', { access: platformAdmin() }, (request) => {
+    const categories = request.body?.categories;
+    const fault = faultOf(categories);
+    if (fault) return fault;
+    const store = desktopTemplates(request.state);
+    store.catalog = (categories as CatalogCategory[]).map((category) => ({
+      id: category.id,
+      ...(typeof category.name === 'string' ? { name: category.name } : {}),
+      apps: structuredClone(category.apps as AppEntry[]),
+    }));
+    store.updatedAt = new Date(request.state.now()).toISOString();
+    return ok<AppCatalog>(catalogAnswer(request.state));
+  }),
 ];

@@ -1,5 +1,5 @@
+import { SIGNED_IN } from '../access';
 import type { DesktopRow, DesktopWriteBody, SectionRecord } from '../../src/services/desktopTypes';
-import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 import { desktopTemplates, newAccountSections, seededSections } from './desktopSeed';
@@ -211,46 +211,45 @@ function isBody(body: unknown): body is DesktopWriteBody {
 }
 
 export const desktopRoutes = [
-  route('GET', '/desktops', (request) =>
-    requireUser(request, (userId) =>
-      ok(
-        [...rowsOf(request.state, userId)]
-          .sort((a, b) => a.position - b.position)
-          .map((row) => withOrgLayout(request.state, answer(row))),
-      ),
+  route('GET', '/desktops', { access: SIGNED_IN }, (request, userId) =>
+    ok(
+      [...rowsOf(request.state, userId)]
+        .sort((a, b) => a.position - b.position)
+        .map((row) => withOrgLayout(request.state, answer(row))),
     ),
   ),
 
-  route<DesktopWriteBody>('POST', '/desktops', (request) =>
-    requireUser(request, (userId) => {
-      const { body, state } = request;
-      if (!isBody(body) || typeof body.name !== 'string' || body.name.trim() === '') {
-        return fail(400, 'A desktop needs a name', 'VALIDATION_ERROR');
-      }
-      const desktops = family(state);
-      const mine = rowsOf(state, userId);
-      const row: StoredRow = {
-        sensitivity: 'STANDARD',
-        jurisdiction: 'US',
-        residency: 'US_DOMESTIC',
-        isHidden: false,
-        desktopKind: 'PERSONAL',
-        isVisible: true,
-        type: 'custom',
-        sections: [],
-        ...patchOf(body),
-        id: desktops.nextId++,
-        ownerId: userId,
-        position: mine.length,
-      };
-      desktops.rows.push(row);
-      return created(answer(row));
-    }),
-  ),
+  route<DesktopWriteBody>('POST', '/desktops', { access: SIGNED_IN }, (request, userId) => {
+    const { body, state } = request;
+    if (!isBody(body) || typeof body.name !== 'string' || body.name.trim() === '') {
+      return fail(400, 'A desktop needs a name', 'VALIDATION_ERROR');
+    }
+    const desktops = family(state);
+    const mine = rowsOf(state, userId);
+    const row: StoredRow = {
+      sensitivity: 'STANDARD',
+      jurisdiction: 'US',
+      residency: 'US_DOMESTIC',
+      isHidden: false,
+      desktopKind: 'PERSONAL',
+      isVisible: true,
+      type: 'custom',
+      sections: [],
+      ...patchOf(body),
+      id: desktops.nextId++,
+      ownerId: userId,
+      position: mine.length,
+    };
+    desktops.rows.push(row);
+    return created(answer(row));
+  }),
 
   // Before "/desktops/:id", which would otherwise take "order" for an id.
-  route<{ order?: Array<{ id: string | number; position: number }> }>('PUT', '/desktops/order', (request) =>
-    requireUser(request, (userId) => {
+  route<{ order?: Array<{ id: string | number; position: number }> }>(
+    'PUT',
+    '/desktops/order',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const order = request.body?.order;
       if (!Array.isArray(order) || order.some((entry) => typeof entry?.position !== 'number')) {
         return fail(400, 'order must be a list of {id, position}', 'VALIDATION_ERROR');
@@ -260,58 +259,50 @@ export const desktopRoutes = [
         if (row) row.position = entry.position;
       }
       return ok({ success: true });
-    }),
+    },
   ),
 
-  route<DesktopWriteBody>('PUT', '/desktops/:id', (request) =>
-    requireUser(request, (userId) => {
-      const row = find(request.state, userId, request.params.id!);
-      if (!row) return fail(404, 'Desktop not found', 'DESKTOP_NOT_FOUND');
-      if (!isBody(request.body)) return fail(400, 'Expected a JSON object', 'VALIDATION_ERROR');
-      if (request.body.sections !== undefined && !Array.isArray(request.body.sections)) {
-        return fail(400, 'sections must be a list', 'VALIDATION_ERROR');
-      }
-      Object.assign(row, patchOf(request.body));
-      if (request.body.isHidden === true) row.hiddenAt = new Date(request.state.now()).toISOString();
-      return ok(answer(row));
-    }),
+  route<DesktopWriteBody>('PUT', '/desktops/:id', { access: SIGNED_IN }, (request, userId) => {
+    const row = find(request.state, userId, request.params.id!);
+    if (!row) return fail(404, 'Desktop not found', 'DESKTOP_NOT_FOUND');
+    if (!isBody(request.body)) return fail(400, 'Expected a JSON object', 'VALIDATION_ERROR');
+    if (request.body.sections !== undefined && !Array.isArray(request.body.sections)) {
+      return fail(400, 'sections must be a list', 'VALIDATION_ERROR');
+    }
+    Object.assign(row, patchOf(request.body));
+    if (request.body.isHidden === true) row.hiddenAt = new Date(request.state.now()).toISOString();
+    return ok(answer(row));
+  }),
+
+  route('POST', '/desktops/:id/hide', { access: SIGNED_IN }, (request, userId) => {
+    const row = find(request.state, userId, request.params.id!);
+    if (!row) return fail(404, 'Desktop not found', 'DESKTOP_NOT_FOUND');
+    row.isHidden = true;
+    row.isVisible = false;
+    row.hiddenAt = new Date(request.state.now()).toISOString();
+    return ok({ success: true });
+  }),
+
+  route('POST', '/org-desktops/:id/disconnect', { access: SIGNED_IN }, (request, userId) => {
+    const row = find(request.state, userId, request.params.id!);
+    if (!row || row.desktopKind !== 'ORGANIZATION') {
+      return fail(404, 'Not a member of this organization', 'ORG_MEMBERSHIP_NOT_FOUND');
+    }
+    const desktops = family(request.state);
+    desktops.rows = desktops.rows.filter((other) => other !== row);
+    return ok({ success: true });
+  }),
+
+  route('GET', '/system-apps/defaults', { access: SIGNED_IN }, (request) =>
+    ok(structuredClone(desktopTemplates(request.state).catalog)),
   ),
 
-  route('POST', '/desktops/:id/hide', (request) =>
-    requireUser(request, (userId) => {
-      const row = find(request.state, userId, request.params.id!);
-      if (!row) return fail(404, 'Desktop not found', 'DESKTOP_NOT_FOUND');
-      row.isHidden = true;
-      row.isVisible = false;
-      row.hiddenAt = new Date(request.state.now()).toISOString();
-      return ok({ success: true });
-    }),
-  ),
-
-  route('POST', '/org-desktops/:id/disconnect', (request) =>
-    requireUser(request, (userId) => {
-      const row = find(request.state, userId, request.params.id!);
-      if (!row || row.desktopKind !== 'ORGANIZATION') {
-        return fail(404, 'Not a member of this organization', 'ORG_MEMBERSHIP_NOT_FOUND');
-      }
-      const desktops = family(request.state);
-      desktops.rows = desktops.rows.filter((other) => other !== row);
-      return ok({ success: true });
-    }),
-  ),
-
-  route('GET', '/system-apps/defaults', (request) =>
-    requireUser(request, () => ok(structuredClone(desktopTemplates(request.state).catalog))),
-  ),
-
-  route('DELETE', '/desktops/:id', (request) =>
-    requireUser(request, (userId) => {
-      const row = find(request.state, userId, request.params.id!);
-      if (!row) return fail(404, 'Desktop not found', 'DESKTOP_NOT_FOUND');
-      if (row.type === 'system') return fail(409, 'System desktops cannot be deleted', 'DESKTOP_IS_SYSTEM');
-      const desktops = family(request.state);
-      desktops.rows = desktops.rows.filter((other) => other !== row);
-      return ok({ success: true });
-    }),
-  ),
+  route('DELETE', '/desktops/:id', { access: SIGNED_IN }, (request, userId) => {
+    const row = find(request.state, userId, request.params.id!);
+    if (!row) return fail(404, 'Desktop not found', 'DESKTOP_NOT_FOUND');
+    if (row.type === 'system') return fail(409, 'System desktops cannot be deleted', 'DESKTOP_IS_SYSTEM');
+    const desktops = family(request.state);
+    desktops.rows = desktops.rows.filter((other) => other !== row);
+    return ok({ success: true });
+  }),
 ];

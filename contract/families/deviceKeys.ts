@@ -1,3 +1,4 @@
+import { SIGNED_IN, openTo } from '../access';
 import type {
   DeviceKeyChallenge,
   DeviceKeyConfirmed,
@@ -5,7 +6,6 @@ import type {
   DeviceKeyVerified,
 } from '../../src/services/deviceKeySignIn';
 import { createPublicKey, randomBytes, verify, type KeyObject } from 'node:crypto';
-import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 import { signInAnswer } from './auth';
@@ -78,34 +78,35 @@ export const deviceKeyRoutes = [
   route<{ publicKeyPem?: unknown; platform?: unknown; deviceName?: unknown; authLevel?: unknown }>(
     'POST',
     '/auth/biometric/register',
-    (request) =>
-      requireUser(request, (userId) => {
-        let publicKey: KeyObject;
-        try {
-          publicKey = createPublicKey(text(request.body?.publicKeyPem));
-        } catch {
-          return fail(400, 'The device key is not a valid public key.', 'INVALID_PUBLIC_KEY');
-        }
-        if (publicKey.asymmetricKeyType !== 'ec')
-          return fail(400, 'The device key must be an elliptic-curve key.', 'INVALID_PUBLIC_KEY');
-        const deviceName = text(request.body?.deviceName);
-        if (!deviceName) return fail(400, 'The device needs a name.', 'BAD_REQUEST');
-        const deviceId = `dk_${randomBytes(12).toString('base64url')}`;
-        deviceKeyFamily(request.state).keys.set(deviceId, {
-          deviceId,
-          userId,
-          publicKey,
-          platform: text(request.body?.platform),
-          deviceName,
-        });
-        return ok<DeviceKeyRegistered>({ deviceId });
-      }),
+    { access: SIGNED_IN },
+    (request, userId) => {
+      let publicKey: KeyObject;
+      try {
+        publicKey = createPublicKey(text(request.body?.publicKeyPem));
+      } catch {
+        return fail(400, 'The device key is not a valid public key.', 'INVALID_PUBLIC_KEY');
+      }
+      if (publicKey.asymmetricKeyType !== 'ec')
+        return fail(400, 'The device key must be an elliptic-curve key.', 'INVALID_PUBLIC_KEY');
+      const deviceName = text(request.body?.deviceName);
+      if (!deviceName) return fail(400, 'The device needs a name.', 'BAD_REQUEST');
+      const deviceId = `dk_${randomBytes(12).toString('base64url')}`;
+      deviceKeyFamily(request.state).keys.set(deviceId, {
+        deviceId,
+        userId,
+        publicKey,
+        platform: text(request.body?.platform),
+        deviceName,
+      });
+      return ok<DeviceKeyRegistered>({ deviceId });
+    },
   ),
 
   // An unknown identifier or key still gets a challenge: the sign-in refuses later, the same way.
   route<{ identifier?: unknown; deviceKeyId?: unknown }>(
     'POST',
     '/auth/native-biometric/challenge',
+    { access: openTo('signs the caller in') },
     ({ state, body }) => {
       const deviceKeyId = text(body?.deviceKeyId);
       if (!text(body?.identifier) || !deviceKeyId)
@@ -117,6 +118,7 @@ export const deviceKeyRoutes = [
   route<{ identifier?: unknown; deviceKeyId?: unknown; challenge?: unknown; signature?: unknown }>(
     'POST',
     '/auth/native-biometric/login',
+    { access: openTo('signs the caller in') },
     ({ state, body, headers }) => {
       const deviceKeyId = text(body?.deviceKeyId);
       const challenge = text(body?.challenge);
@@ -136,45 +138,51 @@ export const deviceKeyRoutes = [
     },
   ),
 
-  route<{ deviceId?: unknown }>('POST', '/auth/biometric/challenge', (request) =>
-    requireUser(request, (userId) => {
+  route<{ deviceId?: unknown }>(
+    'POST',
+    '/auth/biometric/challenge',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const deviceId = text(request.body?.deviceId);
       const key = deviceKeyFamily(request.state).keys.get(deviceId);
       if (!key || key.userId !== userId)
         return fail(404, 'This device key is not registered.', 'DEVICE_KEY_NOT_FOUND');
       return ok<DeviceKeyChallenge>({ challenge: issueChallenge(request.state, deviceId, 'step-up') });
-    }),
+    },
   ),
 
   route<{ deviceId?: unknown; challenge?: unknown; signature?: unknown }>(
     'POST',
     '/auth/biometric/verify',
-    (request) =>
-      requireUser(request, (userId) => {
-        const deviceId = text(request.body?.deviceId);
-        const challenge = text(request.body?.challenge);
-        const key = deviceKeyFamily(request.state).keys.get(deviceId);
-        const fresh = takeChallenge(request.state, deviceId, challenge, 'step-up');
-        if (
-          !key ||
-          key.userId !== userId ||
-          !fresh ||
-          !signatureHolds(key, challenge, text(request.body?.signature))
-        ) {
-          return fail(401, 'The device signature could not be verified.', 'DEVICE_SIGNATURE_INVALID');
-        }
-        const sessionToken = `bst_${randomBytes(24).toString('base64url')}`;
-        biometricSessions(request.state).set(sessionToken, {
-          userId,
-          expiresAt: request.state.now() + BIOMETRIC_SESSION_LIFETIME_MS,
-        });
-        return ok<DeviceKeyVerified>({ sessionToken, verified: true });
-      }),
+    { access: SIGNED_IN },
+    (request, userId) => {
+      const deviceId = text(request.body?.deviceId);
+      const challenge = text(request.body?.challenge);
+      const key = deviceKeyFamily(request.state).keys.get(deviceId);
+      const fresh = takeChallenge(request.state, deviceId, challenge, 'step-up');
+      if (
+        !key ||
+        key.userId !== userId ||
+        !fresh ||
+        !signatureHolds(key, challenge, text(request.body?.signature))
+      ) {
+        return fail(401, 'The device signature could not be verified.', 'DEVICE_SIGNATURE_INVALID');
+      }
+      const sessionToken = `bst_${randomBytes(24).toString('base64url')}`;
+      biometricSessions(request.state).set(sessionToken, {
+        userId,
+        expiresAt: request.state.now() + BIOMETRIC_SESSION_LIFETIME_MS,
+      });
+      return ok<DeviceKeyVerified>({ sessionToken, verified: true });
+    },
   ),
 
   // Confirms that this device's biometrics now guard the account (the security settings list it).
-  route<{ deviceName?: unknown; deviceId?: unknown }>('POST', '/auth/biometric/confirm', (request) =>
-    requireUser(request, (userId) => {
+  route<{ deviceName?: unknown; deviceId?: unknown }>(
+    'POST',
+    '/auth/biometric/confirm',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const deviceName = text(request.body?.deviceName);
       if (!deviceName) return fail(400, 'The device needs a name.', 'BAD_REQUEST');
       const deviceId = text(request.body?.deviceId);
@@ -185,6 +193,6 @@ export const deviceKeyRoutes = [
       names.add(deviceName);
       family.confirmed.set(userId, names);
       return ok<DeviceKeyConfirmed>({ verified: true });
-    }),
+    },
   ),
 ];

@@ -1,4 +1,4 @@
-import { requireUser } from '../auth';
+import { SIGNED_IN, openTo } from '../access';
 import { fail, ok, route } from '../types';
 import type { MediaReportBody } from '../../src/services/diagnostics/mediaErrorReporter';
 
@@ -9,24 +9,27 @@ interface DiagnosticsFamily {
 }
 
 export const diagnosticsRoutes = [
-  route<Partial<MediaReportBody>>('POST', '/diagnostics/media', (request) =>
-    requireUser(request, () => {
-      const body = request.body;
-      if (!body || !Array.isArray(body.events)) return fail(400, 'events must be a list', 'BAD_REQUEST');
-      request.state
-        .family<DiagnosticsFamily>('diagnostics', () => ({ mediaBatches: [], analyticsEvents: [] }))
-        .mediaBatches.push(body as MediaReportBody);
-      return ok({ accepted: body.events.length });
-    }),
-  ),
-
-  // Beacons carry no authorization: anonymous gesture events only.
-  route<{ events?: unknown }>('POST', '/analytics/mobile', (request) => {
-    const events = request.body?.events;
-    if (!Array.isArray(events)) return fail(400, 'events must be a list', 'BAD_REQUEST');
+  route<Partial<MediaReportBody>>('POST', '/diagnostics/media', { access: SIGNED_IN }, (request) => {
+    const body = request.body;
+    if (!body || !Array.isArray(body.events)) return fail(400, 'events must be a list', 'BAD_REQUEST');
     request.state
       .family<DiagnosticsFamily>('diagnostics', () => ({ mediaBatches: [], analyticsEvents: [] }))
-      .analyticsEvents.push(...events.slice(0, 200));
-    return ok({ accepted: Math.min(events.length, 200) });
+      .mediaBatches.push(body as MediaReportBody);
+    return ok({ accepted: body.events.length });
   }),
+
+  // Beacons carry no authorization: anonymous gesture events only.
+  route<{ events?: unknown }>(
+    'POST',
+    '/analytics/mobile',
+    { access: openTo('reports from pages before sign-in') },
+    (request) => {
+      const events = request.body?.events;
+      if (!Array.isArray(events)) return fail(400, 'events must be a list', 'BAD_REQUEST');
+      request.state
+        .family<DiagnosticsFamily>('diagnostics', () => ({ mediaBatches: [], analyticsEvents: [] }))
+        .analyticsEvents.push(...events.slice(0, 200));
+      return ok({ accepted: Math.min(events.length, 200) });
+    },
+  ),
 ];

@@ -1,9 +1,9 @@
+import { SIGNED_IN, openTo } from '../access';
 import type {
   ExerciseRecord,
   ExerciseStatus,
   YoutubeMeta,
 } from '../../src/components/apps/ZuHealth/coach/exerciseCatalog';
-import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { healthRolesOf } from './zuhealth';
 import { fail, ok, route, type ContractAnswer } from '../types';
@@ -227,41 +227,38 @@ const POSTER = (name: string) =>
   `<text x="160" y="172" fill="#e8eaf0" font-family="sans-serif" font-size="14" text-anchor="middle">${name}</text></svg>`;
 
 export const exerciseLibraryRoutes = [
-  route('GET', '/zuhealth/exercise-library', (request) =>
-    requireUser(request, () =>
+  route('GET', '/zuhealth/exercise-library', { access: SIGNED_IN }, (request) =>
+    ok<{ exercises: ExerciseRecord[] }>({
+      exercises: [...libraryState(request.state).entries.values()]
+        .filter((entry) => entry.status === 'APPROVED' && entry.video?.ref)
+        .map((entry) => structuredClone(entry)),
+    }),
+  ),
+
+  route('GET', '/zuhealth/exercise-library/admin/all', { access: SIGNED_IN }, (request, userId) =>
+    adminOnly(request, userId, () =>
       ok<{ exercises: ExerciseRecord[] }>({
-        exercises: [...libraryState(request.state).entries.values()]
-          .filter((entry) => entry.status === 'APPROVED' && entry.video?.ref)
-          .map((entry) => structuredClone(entry)),
+        exercises: [...libraryState(request.state).entries.values()].map((entry) => structuredClone(entry)),
       }),
     ),
   ),
 
-  route('GET', '/zuhealth/exercise-library/admin/all', (request) =>
-    requireUser(request, (userId) =>
-      adminOnly(request, userId, () =>
-        ok<{ exercises: ExerciseRecord[] }>({
-          exercises: [...libraryState(request.state).entries.values()].map((entry) => structuredClone(entry)),
-        }),
-      ),
-    ),
+  route('GET', '/zuhealth/exercise-library/youtube-meta', { access: SIGNED_IN }, (request, userId) =>
+    adminOnly(request, userId, () => {
+      const youtubeId = youtubeIdOf(request.query.get('url') ?? '');
+      if (!youtubeId) return fail(400, 'That is not a YouTube video address.', 'INVALID_URL');
+      return ok<YoutubeMeta>({
+        youtubeId,
+        ...(KNOWN_VIDEOS[youtubeId] ?? { title: `YouTube video ${youtubeId}`, channel: 'YouTube' }),
+      });
+    }),
   ),
 
-  route('GET', '/zuhealth/exercise-library/youtube-meta', (request) =>
-    requireUser(request, (userId) =>
-      adminOnly(request, userId, () => {
-        const youtubeId = youtubeIdOf(request.query.get('url') ?? '');
-        if (!youtubeId) return fail(400, 'That is not a YouTube video address.', 'INVALID_URL');
-        return ok<YoutubeMeta>({
-          youtubeId,
-          ...(KNOWN_VIDEOS[youtubeId] ?? { title: `YouTube video ${youtubeId}`, channel: 'YouTube' }),
-        });
-      }),
-    ),
-  ),
-
-  route<{ status?: unknown }>('POST', '/zuhealth/exercise-library/:key/approve', (request) =>
-    requireUser(request, (userId) =>
+  route<{ status?: unknown }>(
+    'POST',
+    '/zuhealth/exercise-library/:key/approve',
+    { access: SIGNED_IN },
+    (request, userId) =>
       adminOnly(request, userId, () => {
         const entry = libraryState(request.state).entries.get(request.params.key!);
         if (!entry) return fail(404, 'No such exercise.', 'NOT_FOUND');
@@ -271,39 +268,43 @@ export const exerciseLibraryRoutes = [
         entry.status = status as ExerciseStatus;
         return ok({ exercise: structuredClone(entry) });
       }),
-    ),
   ),
 
   route<{ source?: unknown; ref?: unknown; title?: unknown; channel?: unknown }>(
     'POST',
     '/zuhealth/exercise-library/:key/video',
-    (request) =>
-      requireUser(request, (userId) =>
-        adminOnly(request, userId, () => {
-          const entry = libraryState(request.state).entries.get(request.params.key!);
-          if (!entry) return fail(404, 'No such exercise.', 'NOT_FOUND');
-          const { source, ref, title, channel } = request.body ?? {};
-          if (source !== 'youtube' || typeof ref !== 'string' || !VIDEO_ID.test(ref))
-            return fail(400, 'A YouTube video id is required.', 'VALIDATION');
-          entry.video = {
-            ref,
-            title: typeof title === 'string' ? title : '',
-            channel: typeof channel === 'string' ? channel : '',
-          };
-          return ok({ exercise: structuredClone(entry) });
-        }),
-      ),
+    { access: SIGNED_IN },
+    (request, userId) =>
+      adminOnly(request, userId, () => {
+        const entry = libraryState(request.state).entries.get(request.params.key!);
+        if (!entry) return fail(404, 'No such exercise.', 'NOT_FOUND');
+        const { source, ref, title, channel } = request.body ?? {};
+        if (source !== 'youtube' || typeof ref !== 'string' || !VIDEO_ID.test(ref))
+          return fail(400, 'A YouTube video id is required.', 'VALIDATION');
+        entry.video = {
+          ref,
+          title: typeof title === 'string' ? title : '',
+          channel: typeof channel === 'string' ? channel : '',
+        };
+        return ok({ exercise: structuredClone(entry) });
+      }),
   ),
 
   // The loop's still, loaded by address: the media token stands in for the missing header. The loop
   // clips themselves are not held here; the player falls back to this still when one fails to load.
-  route('GET', '/zuhealth/exercise-library/media/:key/poster.svg', (request) => {
-    const userId =
-      request.userId ?? request.state.userForMediaToken(request.query.get('token') ?? undefined, 'workspace');
-    if (!userId) return fail(401, 'Unauthorized', 'UNAUTHORIZED');
-    const entry = libraryState(request.state).entries.get(request.params.key!);
-    if (!entry) return fail(404, 'No such exercise.', 'NOT_FOUND');
-    const name = entry.displayName.replace(/[<>&"']/g, '');
-    return new Response(POSTER(name), { status: 200, headers: { 'content-type': 'image/svg+xml' } });
-  }),
+  route(
+    'GET',
+    '/zuhealth/exercise-library/media/:key/poster.svg',
+    { access: openTo('media token in its address') },
+    (request) => {
+      const userId =
+        request.userId ??
+        request.state.userForMediaToken(request.query.get('token') ?? undefined, 'workspace');
+      if (!userId) return fail(401, 'Unauthorized', 'UNAUTHORIZED');
+      const entry = libraryState(request.state).entries.get(request.params.key!);
+      if (!entry) return fail(404, 'No such exercise.', 'NOT_FOUND');
+      const name = entry.displayName.replace(/[<>&"']/g, '');
+      return new Response(POSTER(name), { status: 200, headers: { 'content-type': 'image/svg+xml' } });
+    },
+  ),
 ];

@@ -1,8 +1,8 @@
+import { SIGNED_IN } from '../access';
 import type { ExternalApp, RegistryProvider } from '../../src/components/apps/ZuAdmin/registry/registryTypes';
-import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
-import { asAdmin } from './admin';
+import { platformAdmin } from './admin';
 
 interface RegistryFamily {
   providers: RegistryProvider[];
@@ -113,15 +113,16 @@ const APP_ACTIONS: Record<string, ExternalApp['status']> = {
 
 /** The outside mail and chat providers users may connect, and the outside apps the console governs. */
 export const externalRegistryRoutes = [
-  route('GET', '/mail/external/providers', (request) =>
-    requireUser(request, () => {
-      const family = registryFamily(request.state);
-      return family.wrapsInData ? ok({ data: family.providers }) : ok<RegistryProvider[]>(family.providers);
-    }),
-  ),
+  route('GET', '/mail/external/providers', { access: SIGNED_IN }, (request) => {
+    const family = registryFamily(request.state);
+    return family.wrapsInData ? ok({ data: family.providers }) : ok<RegistryProvider[]>(family.providers);
+  }),
 
-  route<{ status?: unknown }>('PATCH', '/admin/external-registry/:appId/status', (request) =>
-    asAdmin(request, (adminId) => {
+  route<{ status?: unknown }>(
+    'PATCH',
+    '/admin/external-registry/:appId/status',
+    { access: platformAdmin() },
+    (request, adminId) => {
       const family = registryFamily(request.state);
       const provider = family.providers.find((entry) => entry.app_id === request.params.appId);
       if (!provider) return fail(404, 'No such provider in the registry', 'PROVIDER_NOT_FOUND');
@@ -136,22 +137,20 @@ export const externalRegistryRoutes = [
         actorId: adminId,
       });
       return ok({ success: true, status });
-    }),
+    },
   ),
 
-  route('GET', '/admin/external-apps', (request) =>
-    asAdmin(request, () => ok<ExternalApp[]>(registryFamily(request.state).apps)),
+  route('GET', '/admin/external-apps', { access: platformAdmin() }, (request) =>
+    ok<ExternalApp[]>(registryFamily(request.state).apps),
   ),
 
-  route('POST', '/admin/external-apps/:id/:action', (request) =>
-    asAdmin(request, () => {
-      const app = registryFamily(request.state).apps.find((entry) => entry.id === request.params.id);
-      if (!app) return fail(404, 'No such external app', 'APP_NOT_FOUND');
-      const next = APP_ACTIONS[request.params.action ?? ''];
-      if (!next) return fail(404, 'Unknown action', 'BAD_ACTION');
-      if (app.status === 'revoked') return fail(409, 'A revoked app cannot change again', 'APP_REVOKED');
-      app.status = next;
-      return ok<ExternalApp>(app);
-    }),
-  ),
+  route('POST', '/admin/external-apps/:id/:action', { access: platformAdmin() }, (request) => {
+    const app = registryFamily(request.state).apps.find((entry) => entry.id === request.params.id);
+    if (!app) return fail(404, 'No such external app', 'APP_NOT_FOUND');
+    const next = APP_ACTIONS[request.params.action ?? ''];
+    if (!next) return fail(404, 'Unknown action', 'BAD_ACTION');
+    if (app.status === 'revoked') return fail(409, 'A revoked app cannot change again', 'APP_REVOKED');
+    app.status = next;
+    return ok<ExternalApp>(app);
+  }),
 ];

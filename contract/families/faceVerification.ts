@@ -1,10 +1,11 @@
+import { SIGNED_IN, openTo } from '../access';
 import type {
   FaceLoginAnswer,
   FaceSession,
   FaceStepUpAnswer,
 } from '../../src/components/auth/FaceVerificationPanel';
 import { randomBytes } from 'node:crypto';
-import { bearerToken, requireUser } from '../auth';
+import { bearerToken } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route, type ContractRequest } from '../types';
 import { markVerified } from './stepUp';
@@ -63,15 +64,21 @@ function complete(request: ContractRequest<{ sessionId?: unknown; frames?: unkno
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 export const faceVerificationRoutes = [
-  route<{ userId?: unknown }>('POST', '/face-verification/login/start', (request) => {
-    const user = request.state.users.get(text(request.body?.userId));
-    // An unknown account answers like one without a face identity.
-    return user ? start(request, user.id) : notEnrolled();
-  }),
+  route<{ userId?: unknown }>(
+    'POST',
+    '/face-verification/login/start',
+    { access: openTo('signs the caller in') },
+    (request) => {
+      const user = request.state.users.get(text(request.body?.userId));
+      // An unknown account answers like one without a face identity.
+      return user ? start(request, user.id) : notEnrolled();
+    },
+  ),
 
   route<{ userId?: unknown; sessionId?: unknown; frames?: unknown }>(
     'POST',
     '/face-verification/login/complete',
+    { access: openTo('signs the caller in') },
     (request) => {
       const refused = complete(request, text(request.body?.userId));
       if (refused) return refused;
@@ -79,15 +86,18 @@ export const faceVerificationRoutes = [
     },
   ),
 
-  route('POST', '/face-verification/verify/start', (request) =>
-    requireUser(request, (userId) => start(request, userId)),
+  route('POST', '/face-verification/verify/start', { access: SIGNED_IN }, (request, userId) =>
+    start(request, userId),
   ),
 
-  route<{ sessionId?: unknown; frames?: unknown }>('POST', '/face-verification/verify/complete', (request) =>
-    requireUser(request, (userId) => {
+  route<{ sessionId?: unknown; frames?: unknown }>(
+    'POST',
+    '/face-verification/verify/complete',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const refused = complete(request, userId);
       if (refused) return refused;
       return ok<FaceStepUpAnswer>({ stepUpToken: markVerified(request.state, bearerToken(request)) });
-    }),
+    },
   ),
 ];

@@ -1,9 +1,9 @@
+import { SIGNED_IN } from '../access';
 import type {
   FamilyReportAnswer,
   FamilyRequest,
   FamilyRequestsAnswer,
 } from '../../src/services/familyRequests';
-import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 
@@ -45,33 +45,27 @@ export function addFamilyRequest(
 }
 
 export const familyRoutes = [
-  route('GET', '/family/requests', (request) =>
-    requireUser(request, (userId) => {
-      const list = requestsOf(request.state, userId).filter((item) => item.status === 'PENDING');
-      return ok<FamilyRequestsAnswer>({
-        incoming: list.filter((item) => item.direction === 'incoming'),
-        outgoing: list.filter((item) => item.direction === 'outgoing'),
-      });
-    }),
-  ),
+  route('GET', '/family/requests', { access: SIGNED_IN }, (request, userId) => {
+    const list = requestsOf(request.state, userId).filter((item) => item.status === 'PENDING');
+    return ok<FamilyRequestsAnswer>({
+      incoming: list.filter((item) => item.direction === 'incoming'),
+      outgoing: list.filter((item) => item.direction === 'outgoing'),
+    });
+  }),
 
-  route('GET', '/family/requests/:id', (request) =>
-    requireUser(request, (userId) => {
-      const found = requestsOf(request.state, userId).find((item) => String(item.id) === request.params.id);
-      return found
-        ? ok<FamilyRequest>(found)
-        : fail(404, 'Family request not found', 'FAMILY_REQUEST_NOT_FOUND');
-    }),
-  ),
+  route('GET', '/family/requests/:id', { access: SIGNED_IN }, (request, userId) => {
+    const found = requestsOf(request.state, userId).find((item) => String(item.id) === request.params.id);
+    return found
+      ? ok<FamilyRequest>(found)
+      : fail(404, 'Family request not found', 'FAMILY_REQUEST_NOT_FOUND');
+  }),
 
-  route('POST', '/family/requests/:id/report', (request) =>
-    requireUser(request, (userId) => {
-      const found = requestsOf(request.state, userId).find((item) => String(item.id) === request.params.id);
-      if (!found) return fail(404, 'Family request not found', 'FAMILY_REQUEST_NOT_FOUND');
-      if (found.direction !== 'incoming')
-        return fail(409, 'Only a request you received can be reported', 'FAMILY_REQUEST_NOT_INCOMING');
-      found.status = 'REPORTED';
-      return ok<FamilyReportAnswer>({ reported: true, id: found.id });
-    }),
-  ),
+  route('POST', '/family/requests/:id/report', { access: SIGNED_IN }, (request, userId) => {
+    const found = requestsOf(request.state, userId).find((item) => String(item.id) === request.params.id);
+    if (!found) return fail(404, 'Family request not found', 'FAMILY_REQUEST_NOT_FOUND');
+    if (found.direction !== 'incoming')
+      return fail(409, 'Only a request you received can be reported', 'FAMILY_REQUEST_NOT_INCOMING');
+    found.status = 'REPORTED';
+    return ok<FamilyReportAnswer>({ reported: true, id: found.id });
+  }),
 ];

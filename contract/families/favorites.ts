@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import type {
   AppRecommendation,
   FavoriteRecord,
@@ -7,7 +8,6 @@ import type {
   FileFavoritesListAnswer,
   RecommendationDecision,
 } from '../../src/services/desktopApi';
-import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 import { desktopTemplates } from './desktopSeed';
@@ -65,12 +65,15 @@ const answer = (record: UserFavorites): FavoritesAnswer => ({ favorites: record.
 const DECISIONS: ReadonlySet<string> = new Set(['accept', 'dismiss', 'try']);
 
 export const favoriteRoutes = [
-  route('GET', '/favorites', (request) =>
-    requireUser(request, (userId) => ok(answer(mine(request.state, userId)))),
+  route('GET', '/favorites', { access: SIGNED_IN }, (request, userId) =>
+    ok(answer(mine(request.state, userId))),
   ),
 
-  route<{ appId?: unknown; source?: unknown }>('POST', '/favorites', (request) =>
-    requireUser(request, (userId) => {
+  route<{ appId?: unknown; source?: unknown }>(
+    'POST',
+    '/favorites',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const appId = typeof request.body?.appId === 'string' ? request.body.appId.toUpperCase() : '';
       if (!APP_ID.test(appId)) return fail(400, 'appId must be an app id', 'VALIDATION_ERROR');
       const record = mine(request.state, userId);
@@ -78,97 +81,90 @@ export const favoriteRoutes = [
         record.favorites.push({ appId, source: 'USER_PINNED' });
       }
       return ok(answer(record));
-    }),
+    },
   ),
 
   // ZuFile items: pinned up to the cap; an item the account cannot see (or in the trash) is left out.
-  route<{ fileIds?: unknown }>('POST', '/favorites/files', (request) =>
-    requireUser(request, (userId) => {
-      const ids = request.body?.fileIds;
-      if (!Array.isArray(ids) || !ids.every((id) => typeof id === 'string'))
-        return fail(400, 'fileIds must be a list of ids', 'VALIDATION_ERROR');
-      const { state } = request;
-      const record = mine(state, userId);
-      const pinned: string[] = [];
-      let skippedCap = 0;
-      let skippedAccess = 0;
-      for (const id of new Set(ids as string[])) {
-        const file = filesFamily(state).files.get(id);
-        if (!file || !canSee(state, userId, file) || isTrashed(state, file)) skippedAccess += 1;
-        else if (record.files.includes(id)) pinned.push(id);
-        else if (record.files.length >= FILE_FAVORITES_CAP) skippedCap += 1;
-        else {
-          record.files.push(id);
-          pinned.push(id);
-        }
+  route<{ fileIds?: unknown }>('POST', '/favorites/files', { access: SIGNED_IN }, (request, userId) => {
+    const ids = request.body?.fileIds;
+    if (!Array.isArray(ids) || !ids.every((id) => typeof id === 'string'))
+      return fail(400, 'fileIds must be a list of ids', 'VALIDATION_ERROR');
+    const { state } = request;
+    const record = mine(state, userId);
+    const pinned: string[] = [];
+    let skippedCap = 0;
+    let skippedAccess = 0;
+    for (const id of new Set(ids as string[])) {
+      const file = filesFamily(state).files.get(id);
+      if (!file || !canSee(state, userId, file) || isTrashed(state, file)) skippedAccess += 1;
+      else if (record.files.includes(id)) pinned.push(id);
+      else if (record.files.length >= FILE_FAVORITES_CAP) skippedCap += 1;
+      else {
+        record.files.push(id);
+        pinned.push(id);
       }
-      return ok<FileFavoritesAnswer>({ added: pinned.length, skippedCap, skippedAccess, fileIds: pinned });
-    }),
+    }
+    return ok<FileFavoritesAnswer>({ added: pinned.length, skippedCap, skippedAccess, fileIds: pinned });
+  }),
+
+  route('GET', '/favorites/files', { access: SIGNED_IN }, (request, userId) =>
+    ok<FileFavoritesListAnswer>(pinnedFiles(request.state, userId)),
   ),
 
-  route('GET', '/favorites/files', (request) =>
-    requireUser(request, (userId) => ok<FileFavoritesListAnswer>(pinnedFiles(request.state, userId))),
-  ),
+  route('DELETE', '/favorites/files/:fileId', { access: SIGNED_IN }, (request, userId) => {
+    const record = mine(request.state, userId);
+    const id = request.params.fileId!;
+    if (!record.files.includes(id)) return fail(404, 'Not among the favourites', 'NOT_FOUND');
+    record.files = record.files.filter((pinned) => pinned !== id);
+    return ok<FileFavoritesListAnswer>(pinnedFiles(request.state, userId));
+  }),
 
-  route('DELETE', '/favorites/files/:fileId', (request) =>
-    requireUser(request, (userId) => {
-      const record = mine(request.state, userId);
-      const id = request.params.fileId!;
-      if (!record.files.includes(id)) return fail(404, 'Not among the favourites', 'NOT_FOUND');
-      record.files = record.files.filter((pinned) => pinned !== id);
-      return ok<FileFavoritesListAnswer>(pinnedFiles(request.state, userId));
-    }),
-  ),
-
-  route('DELETE', '/favorites/:appId', (request) =>
-    requireUser(request, (userId) => {
-      const record = mine(request.state, userId);
-      const appId = request.params.appId!.toUpperCase();
-      if (!record.favorites.some((favorite) => favorite.appId === appId)) {
-        return fail(404, 'Not a favorite', 'FAVORITE_NOT_FOUND');
-      }
-      record.favorites = record.favorites.filter((favorite) => favorite.appId !== appId);
-      return ok(answer(record));
-    }),
-  ),
+  route('DELETE', '/favorites/:appId', { access: SIGNED_IN }, (request, userId) => {
+    const record = mine(request.state, userId);
+    const appId = request.params.appId!.toUpperCase();
+    if (!record.favorites.some((favorite) => favorite.appId === appId)) {
+      return fail(404, 'Not a favorite', 'FAVORITE_NOT_FOUND');
+    }
+    record.favorites = record.favorites.filter((favorite) => favorite.appId !== appId);
+    return ok(answer(record));
+  }),
 
   // The one-time reset of "My Favorites" to the defaults; later calls report that it already ran.
-  route('POST', '/favorites/migrate', (request) =>
-    requireUser(request, (userId) => {
-      const record = mine(request.state, userId);
-      if (record.resetAppliedAt) {
-        return ok({
-          applied: false,
-          resetAppliedAt: record.resetAppliedAt,
-          desktopRewritten: false,
-        } satisfies FavoritesMigrationAnswer);
-      }
-      record.resetAppliedAt = new Date(request.state.now()).toISOString();
+  route('POST', '/favorites/migrate', { access: SIGNED_IN }, (request, userId) => {
+    const record = mine(request.state, userId);
+    if (record.resetAppliedAt) {
       return ok({
-        applied: true,
+        applied: false,
         resetAppliedAt: record.resetAppliedAt,
         desktopRewritten: false,
       } satisfies FavoritesMigrationAnswer);
-    }),
+    }
+    record.resetAppliedAt = new Date(request.state.now()).toISOString();
+    return ok({
+      applied: true,
+      resetAppliedAt: record.resetAppliedAt,
+      desktopRewritten: false,
+    } satisfies FavoritesMigrationAnswer);
+  }),
+
+  route('GET', '/favorites/recommendations', { access: SIGNED_IN }, (request, userId) =>
+    ok({ recommendations: mine(request.state, userId).recommendations }),
   ),
 
-  route('GET', '/favorites/recommendations', (request) =>
-    requireUser(request, (userId) => ok({ recommendations: mine(request.state, userId).recommendations })),
-  ),
+  route('POST', '/favorites/recommendations/:id/shown', { access: SIGNED_IN }, (request, userId) => {
+    const record = mine(request.state, userId);
+    if (!record.recommendations.some((item) => item.id === request.params.id)) {
+      return fail(404, 'Recommendation not found', 'RECOMMENDATION_NOT_FOUND');
+    }
+    record.shown.add(request.params.id!);
+    return ok({ success: true });
+  }),
 
-  route('POST', '/favorites/recommendations/:id/shown', (request) =>
-    requireUser(request, (userId) => {
-      const record = mine(request.state, userId);
-      if (!record.recommendations.some((item) => item.id === request.params.id)) {
-        return fail(404, 'Recommendation not found', 'RECOMMENDATION_NOT_FOUND');
-      }
-      record.shown.add(request.params.id!);
-      return ok({ success: true });
-    }),
-  ),
-
-  route<{ decision?: unknown }>('POST', '/favorites/recommendations/:id/decision', (request) =>
-    requireUser(request, (userId) => {
+  route<{ decision?: unknown }>(
+    'POST',
+    '/favorites/recommendations/:id/decision',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const record = mine(request.state, userId);
       const decision = request.body?.decision;
       if (typeof decision !== 'string' || !DECISIONS.has(decision)) {
@@ -182,6 +178,6 @@ export const favoriteRoutes = [
         record.favorites.push({ appId: item.appId, source: 'USER_PINNED' });
       }
       return ok({ success: true });
-    }),
+    },
   ),
 ];

@@ -1,7 +1,8 @@
+import { SIGNED_IN } from '../access';
 import { readFile } from 'node:fs/promises';
 import QRCode from 'qrcode';
 import type { BulkAction, BulkJob, BulkJobItem } from '../../src/services/bulkJobTypes';
-import { bearerToken, requireUser } from '../auth';
+import { bearerToken } from '../auth';
 import { Collection } from '../collection';
 import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractAnswer } from '../types';
@@ -249,73 +250,67 @@ function touchesVault(state: ContractState, ids: readonly string[], destinationI
 
 /** Server bulk jobs over ZuFile items: one start, status reads that move the job on, a cancel. */
 export const fileBulkRoutes = [
-  route<Record<string, unknown>>('POST', '/files/bulk', (request) =>
-    requireUser(request, (userId) => {
-      const { state, body } = request;
-      const action = body?.action as BulkAction;
-      if (!ACTIONS.includes(action)) return fail(400, 'Unknown bulk action', 'BAD_ACTION');
-      const fileIds = body?.fileIds;
-      if (!Array.isArray(fileIds) || !fileIds.every((id) => typeof id === 'string'))
-        return fail(400, 'fileIds must be a list of ids', 'BAD_FILE_IDS');
-      const key = body?.idempotencyKey;
-      if (typeof key !== 'string' || !UUID_V4.test(key))
-        return fail(400, 'idempotencyKey must be a version-4 UUID', 'BAD_IDEMPOTENCY_KEY');
-      const jobs = bulkFamily(state).jobs;
-      const earlier = jobs.list((job) => job.ownerId === userId && job.idempotencyKey === key)[0];
-      if (earlier) return ok({ jobId: earlier.id });
-      const destination = body?.destinationId;
-      const destinationId = typeof destination === 'string' ? destination : null;
-      if (action === 'move' || action === 'copy') {
-        const folder = destinationId ? filesFamily(state).files.get(destinationId) : undefined;
-        if (
-          destinationId &&
-          (!folder || !folder.isFolder || folder.ownerId !== userId || isTrashed(state, folder))
-        )
-          return fail(404, 'Destination folder not found', 'DESTINATION_NOT_FOUND');
-      }
+  route<Record<string, unknown>>('POST', '/files/bulk', { access: SIGNED_IN }, (request, userId) => {
+    const { state, body } = request;
+    const action = body?.action as BulkAction;
+    if (!ACTIONS.includes(action)) return fail(400, 'Unknown bulk action', 'BAD_ACTION');
+    const fileIds = body?.fileIds;
+    if (!Array.isArray(fileIds) || !fileIds.every((id) => typeof id === 'string'))
+      return fail(400, 'fileIds must be a list of ids', 'BAD_FILE_IDS');
+    const key = body?.idempotencyKey;
+    if (typeof key !== 'string' || !UUID_V4.test(key))
+      return fail(400, 'idempotencyKey must be a version-4 UUID', 'BAD_IDEMPOTENCY_KEY');
+    const jobs = bulkFamily(state).jobs;
+    const earlier = jobs.list((job) => job.ownerId === userId && job.idempotencyKey === key)[0];
+    if (earlier) return ok({ jobId: earlier.id });
+    const destination = body?.destinationId;
+    const destinationId = typeof destination === 'string' ? destination : null;
+    if (action === 'move' || action === 'copy') {
+      const folder = destinationId ? filesFamily(state).files.get(destinationId) : undefined;
       if (
-        GUARDED.has(action) &&
-        touchesVault(state, fileIds, destinationId) &&
-        (!request.headers.get('x-step-up-token') || !isFreshlyVerified(state, bearerToken(request)))
+        destinationId &&
+        (!folder || !folder.isFolder || folder.ownerId !== userId || isTrashed(state, folder))
       )
-        return fail(403, 'Biometric verification is required for items in a vault', 'STEP_UP_REQUIRED', {
-          stepUpRequired: true,
-        });
-      const options = (body?.options ?? {}) as { renames?: unknown };
-      const renames =
-        options.renames && typeof options.renames === 'object'
-          ? (options.renames as Record<string, string>)
-          : {};
-      const job = jobs.create({
-        ownerId: userId,
-        action,
-        fileIds: [...fileIds],
-        destinationId,
-        renames,
-        idempotencyKey: key,
-        status: 'QUEUED',
-        items: [],
-        cancelRequested: false,
+        return fail(404, 'Destination folder not found', 'DESTINATION_NOT_FOUND');
+    }
+    if (
+      GUARDED.has(action) &&
+      touchesVault(state, fileIds, destinationId) &&
+      (!request.headers.get('x-step-up-token') || !isFreshlyVerified(state, bearerToken(request)))
+    )
+      return fail(403, 'Biometric verification is required for items in a vault', 'STEP_UP_REQUIRED', {
+        stepUpRequired: true,
       });
-      return created({ jobId: job.id });
-    }),
-  ),
+    const options = (body?.options ?? {}) as { renames?: unknown };
+    const renames =
+      options.renames && typeof options.renames === 'object'
+        ? (options.renames as Record<string, string>)
+        : {};
+    const job = jobs.create({
+      ownerId: userId,
+      action,
+      fileIds: [...fileIds],
+      destinationId,
+      renames,
+      idempotencyKey: key,
+      status: 'QUEUED',
+      items: [],
+      cancelRequested: false,
+    });
+    return created({ jobId: job.id });
+  }),
 
-  route('GET', '/files/jobs/:id', (request) =>
-    requireUser(request, async (userId) => {
-      const job = bulkFamily(request.state).jobs.get(request.params.id!);
-      if (!job || job.ownerId !== userId) return fail(404, 'Job not found', 'JOB_NOT_FOUND');
-      await advance(request.state, job);
-      return ok<BulkJob>(jobRecord(job));
-    }),
-  ),
+  route('GET', '/files/jobs/:id', { access: SIGNED_IN }, async (request, userId) => {
+    const job = bulkFamily(request.state).jobs.get(request.params.id!);
+    if (!job || job.ownerId !== userId) return fail(404, 'Job not found', 'JOB_NOT_FOUND');
+    await advance(request.state, job);
+    return ok<BulkJob>(jobRecord(job));
+  }),
 
-  route('POST', '/files/bulk/:id/cancel', (request) =>
-    requireUser(request, (userId) => {
-      const job = bulkFamily(request.state).jobs.get(request.params.id!);
-      if (!job || job.ownerId !== userId) return fail(404, 'Job not found', 'JOB_NOT_FOUND');
-      if (job.status === 'QUEUED' || job.status === 'PROCESSING') job.cancelRequested = true;
-      return ok({ cancelled: job.cancelRequested });
-    }),
-  ),
+  route('POST', '/files/bulk/:id/cancel', { access: SIGNED_IN }, (request, userId) => {
+    const job = bulkFamily(request.state).jobs.get(request.params.id!);
+    if (!job || job.ownerId !== userId) return fail(404, 'Job not found', 'JOB_NOT_FOUND');
+    if (job.status === 'QUEUED' || job.status === 'PROCESSING') job.cancelRequested = true;
+    return ok({ cancelled: job.cancelRequested });
+  }),
 ];

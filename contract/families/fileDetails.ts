@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import type {
   AuditLogAnswer,
   AuditLogEntry,
@@ -5,7 +6,6 @@ import type {
   FileVersionsAnswer,
   ZuFileItem,
 } from '../../src/services/fileListingTypes';
-import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route, type ContractRequest } from '../types';
 import { canSee, fileRecords, isTrashed, metaOf, vaultOf, zuFileItem } from './fileRecords';
@@ -46,52 +46,51 @@ function auditedIds(state: ContractState, userId: string, type: string, id: stri
 
 /** An item's version history, audit trail, settings and price. */
 export const fileDetailRoutes = [
-  route('GET', '/files/:id/versions', (request) =>
-    requireUser(request, (userId) => {
-      const file = seenFile(request, userId);
-      if (!file || file.isFolder) return fail(404, 'File not found', 'FILE_NOT_FOUND');
-      const locked = vaultRefusal(request, file);
-      if (locked) return locked;
-      const earlier = file.earlierVersions ?? [];
-      const versions = [
-        ...earlier.map((version, index) => ({
-          version: index + 1,
-          size_bytes: version.size,
-          saved_at: version.savedAt,
-          is_current: false,
-        })),
-        { version: earlier.length + 1, size_bytes: file.size, saved_at: file.updatedAt, is_current: true },
-      ].reverse();
-      return ok<FileVersionsAnswer>({ versions });
-    }),
-  ),
+  route('GET', '/files/:id/versions', { access: SIGNED_IN }, (request, userId) => {
+    const file = seenFile(request, userId);
+    if (!file || file.isFolder) return fail(404, 'File not found', 'FILE_NOT_FOUND');
+    const locked = vaultRefusal(request, file);
+    if (locked) return locked;
+    const earlier = file.earlierVersions ?? [];
+    const versions = [
+      ...earlier.map((version, index) => ({
+        version: index + 1,
+        size_bytes: version.size,
+        saved_at: version.savedAt,
+        is_current: false,
+      })),
+      { version: earlier.length + 1, size_bytes: file.size, saved_at: file.updatedAt, is_current: true },
+    ].reverse();
+    return ok<FileVersionsAnswer>({ versions });
+  }),
 
-  route('GET', '/audit/logs', (request) =>
-    requireUser(request, (userId) => {
-      const type = request.query.get('resourceType') ?? '';
-      const id = request.query.get('resourceId') ?? '';
-      if (!id) return fail(400, 'resourceId is required', 'BAD_REQUEST');
-      const ids = auditedIds(request.state, userId, type, id);
-      // An unknown subject and one the user may not read answer alike.
-      if (!ids) return fail(404, 'Nothing to show for this item', 'NOT_FOUND');
-      const entries = filesFamily(request.state)
-        .audit.filter((record) => record.resourceIds.some((resource) => ids.includes(resource)))
-        .map((record): AuditLogEntry => {
-          const reason = record.details?.reason;
-          return {
-            action: record.action,
-            actor_name: nameOf(request.state, record.userId),
-            at: record.at,
-            ...(typeof reason === 'string' && reason ? { reason } : {}),
-          };
-        })
-        .reverse();
-      return ok<AuditLogAnswer>({ entries });
-    }),
-  ),
+  route('GET', '/audit/logs', { access: SIGNED_IN }, (request, userId) => {
+    const type = request.query.get('resourceType') ?? '';
+    const id = request.query.get('resourceId') ?? '';
+    if (!id) return fail(400, 'resourceId is required', 'BAD_REQUEST');
+    const ids = auditedIds(request.state, userId, type, id);
+    // An unknown subject and one the user may not read answer alike.
+    if (!ids) return fail(404, 'Nothing to show for this item', 'NOT_FOUND');
+    const entries = filesFamily(request.state)
+      .audit.filter((record) => record.resourceIds.some((resource) => ids.includes(resource)))
+      .map((record): AuditLogEntry => {
+        const reason = record.details?.reason;
+        return {
+          action: record.action,
+          actor_name: nameOf(request.state, record.userId),
+          at: record.at,
+          ...(typeof reason === 'string' && reason ? { reason } : {}),
+        };
+      })
+      .reverse();
+    return ok<AuditLogAnswer>({ entries });
+  }),
 
-  route<{ classification_level?: unknown }>('PATCH', '/files/:id/settings', (request) =>
-    requireUser(request, (userId) => {
+  route<{ classification_level?: unknown }>(
+    'PATCH',
+    '/files/:id/settings',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const { state } = request;
       const file = ownLiveFile(request, userId);
       if (!file) return fail(404, 'File not found', 'FILE_NOT_FOUND');
@@ -108,25 +107,23 @@ export const fileDetailRoutes = [
       metaOf(state, file.id).classification = level;
       filesFamily(state).files.update(file.id, { updatedAt: new Date(state.now()).toISOString() });
       return ok<ZuFileItem>(zuFileItem(state, filesFamily(state).files.get(file.id)!, userId));
-    }),
+    },
   ),
 
-  route<{ price?: unknown }>('PUT', '/files/:id/price', (request) =>
-    requireUser(request, (userId) => {
-      const file = ownLiveFile(request, userId);
-      if (!file || file.isFolder) return fail(404, 'File not found', 'FILE_NOT_FOUND');
-      const price = request.body?.price;
-      if (
-        typeof price !== 'number' ||
-        !Number.isFinite(price) ||
-        price < 0 ||
-        price > FILE_PRICE_MAX ||
-        // Whole cents only; the product is compared loosely, as 19.99 × 100 is not exactly 1999.
-        Math.abs(Math.round(price * 100) - price * 100) > 1e-6
-      )
-        return fail(400, `price must be from 0 to ${FILE_PRICE_MAX} with at most two decimals`, 'BAD_PRICE');
-      metaOf(request.state, file.id).price = price;
-      return ok<FilePriceAnswer>({ price });
-    }),
-  ),
+  route<{ price?: unknown }>('PUT', '/files/:id/price', { access: SIGNED_IN }, (request, userId) => {
+    const file = ownLiveFile(request, userId);
+    if (!file || file.isFolder) return fail(404, 'File not found', 'FILE_NOT_FOUND');
+    const price = request.body?.price;
+    if (
+      typeof price !== 'number' ||
+      !Number.isFinite(price) ||
+      price < 0 ||
+      price > FILE_PRICE_MAX ||
+      // Whole cents only; the product is compared loosely, as 19.99 × 100 is not exactly 1999.
+      Math.abs(Math.round(price * 100) - price * 100) > 1e-6
+    )
+      return fail(400, `price must be from 0 to ${FILE_PRICE_MAX} with at most two decimals`, 'BAD_PRICE');
+    metaOf(request.state, file.id).price = price;
+    return ok<FilePriceAnswer>({ price });
+  }),
 ];

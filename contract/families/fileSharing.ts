@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import { createHash, randomBytes } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import QRCode from 'qrcode';
@@ -13,7 +14,7 @@ import type {
   TagListAnswer,
   VaultSessionAnswer,
 } from '../../src/services/fileSharingTypes';
-import { bearerToken, requireUser } from '../auth';
+import { bearerToken } from '../auth';
 import type { ContractState } from '../state';
 import { created, fail, noContent, ok, route, type ContractAnswer, type ContractRequest } from '../types';
 import {
@@ -126,23 +127,22 @@ async function contentHash(file: StoredFile): Promise<string> {
 
 /** ZuFile's tags, thumbnails, permissions, share links, QR codes and vault sessions. */
 export const fileSharingRoutes = [
-  route('GET', '/files/tags', (request) =>
-    requireUser(request, (userId) =>
-      ok<TagListAnswer>({ tags: [...tagsOfOwner(request.state, userId).values()] }),
-    ),
+  route('GET', '/files/tags', { access: SIGNED_IN }, (request, userId) =>
+    ok<TagListAnswer>({ tags: [...tagsOfOwner(request.state, userId).values()] }),
   ),
 
-  route<{ name?: unknown }>('POST', '/files/tags', (request) =>
-    requireUser(request, (userId) => {
-      const name = text(request.body?.name);
-      if (!name || name.length > 40)
-        return fail(400, 'A tag name of 1 to 40 characters is required', 'BAD_TAG');
-      return created<FileTag>(ensureTag(request.state, userId, name));
-    }),
-  ),
+  route<{ name?: unknown }>('POST', '/files/tags', { access: SIGNED_IN }, (request, userId) => {
+    const name = text(request.body?.name);
+    if (!name || name.length > 40)
+      return fail(400, 'A tag name of 1 to 40 characters is required', 'BAD_TAG');
+    return created<FileTag>(ensureTag(request.state, userId, name));
+  }),
 
-  route<{ tags?: unknown; source?: unknown }>('PUT', '/files/:id/tags', (request) =>
-    requireUser(request, (userId) => {
+  route<{ tags?: unknown; source?: unknown }>(
+    'PUT',
+    '/files/:id/tags',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const file = ownLiveFile(request, userId);
       if (!file) return fail(404, 'File not found', 'FILE_NOT_FOUND');
       if (!Array.isArray(request.body?.tags)) return fail(400, 'tags must be a list of names', 'BAD_TAGS');
@@ -150,11 +150,14 @@ export const fileSharingRoutes = [
       for (const name of list) ensureTag(request.state, userId, name);
       metaOf(request.state, file.id).tags = list.map((name) => ensureTag(request.state, userId, name).name);
       return ok<FileTagsAnswer>({ tags: tagRecords(request.state, file) });
-    }),
+    },
   ),
 
-  route<{ fileIds?: unknown; tags?: unknown; mode?: unknown }>('POST', '/files/tags/bulk', (request) =>
-    requireUser(request, (userId) => {
+  route<{ fileIds?: unknown; tags?: unknown; mode?: unknown }>(
+    'POST',
+    '/files/tags/bulk',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const { body, state } = request;
       const mode = body?.mode;
       if (mode !== 'add' && mode !== 'remove') return fail(400, 'mode must be add or remove', 'BAD_MODE');
@@ -172,38 +175,37 @@ export const fileSharingRoutes = [
           mode === 'add' ? [...kept, ...given.map((name) => ensureTag(state, userId, name).name)] : kept;
       }
       return ok<BulkTagsAnswer>({ updated: files.length });
-    }),
+    },
   ),
 
   // A picture's own bytes stand in for its thumbnail; anything else has none.
-  route('GET', '/files/:id/thumbnail', (request) =>
-    requireUser(request, async (userId) => {
-      const file = filesFamily(request.state).files.get(request.params.id!);
-      if (!file || !canSee(request.state, userId, file)) return fail(404, 'File not found', 'FILE_NOT_FOUND');
-      if (vaultOf(request.state, file) && !isFreshlyVerified(request.state, bearerToken(request)))
-        return noContent();
-      if (file.isFolder || !file.path || !file.mimeType.startsWith('image/')) return noContent();
-      const bytes = new Uint8Array(await readFile(file.path));
-      return new Response(bytes, {
-        status: 200,
-        headers: { 'content-type': file.mimeType, 'cache-control': 'private, max-age=300' },
-      });
-    }),
-  ),
+  route('GET', '/files/:id/thumbnail', { access: SIGNED_IN }, async (request, userId) => {
+    const file = filesFamily(request.state).files.get(request.params.id!);
+    if (!file || !canSee(request.state, userId, file)) return fail(404, 'File not found', 'FILE_NOT_FOUND');
+    if (vaultOf(request.state, file) && !isFreshlyVerified(request.state, bearerToken(request)))
+      return noContent();
+    if (file.isFolder || !file.path || !file.mimeType.startsWith('image/')) return noContent();
+    const bytes = new Uint8Array(await readFile(file.path));
+    return new Response(bytes, {
+      status: 200,
+      headers: { 'content-type': file.mimeType, 'cache-control': 'private, max-age=300' },
+    });
+  }),
 
-  route('GET', '/files/:id/permissions', (request) =>
-    requireUser(request, (userId) => {
-      const file = ownLiveFile(request, userId);
-      if (!file) return fail(404, 'File not found', 'FILE_NOT_FOUND');
-      return ok<PermissionListAnswer>({
-        permissions: permissionsOf(request.state, file.id).map(permissionRecord),
-        organization: null,
-      });
-    }),
-  ),
+  route('GET', '/files/:id/permissions', { access: SIGNED_IN }, (request, userId) => {
+    const file = ownLiveFile(request, userId);
+    if (!file) return fail(404, 'File not found', 'FILE_NOT_FOUND');
+    return ok<PermissionListAnswer>({
+      permissions: permissionsOf(request.state, file.id).map(permissionRecord),
+      organization: null,
+    });
+  }),
 
-  route<{ email?: unknown; role?: unknown }>('POST', '/files/:id/permissions', (request) =>
-    requireUser(request, (userId) => {
+  route<{ email?: unknown; role?: unknown }>(
+    'POST',
+    '/files/:id/permissions',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const { state, body } = request;
       const file = ownLiveFile(request, userId);
       if (!file) return fail(404, 'File not found', 'FILE_NOT_FOUND');
@@ -232,39 +234,38 @@ export const fileSharingRoutes = [
       if (account && !meta.sharedWith.includes(account.id))
         meta.sharedWith = [...meta.sharedWith, account.id];
       return ok<FilePermission>(permissionRecord(list.find((p) => p.email === email)!));
-    }),
+    },
   ),
 
-  route('DELETE', '/files/:id/permissions/:userId', (request) =>
-    requireUser(request, (userId) => {
-      const file = ownLiveFile(request, userId);
-      if (!file) return fail(404, 'File not found', 'FILE_NOT_FOUND');
-      const list = permissionsOf(request.state, file.id);
-      const at = list.findIndex((p) => p.userId === request.params.userId);
-      if (at < 0) return fail(404, 'That person has no access', 'PERMISSION_NOT_FOUND');
-      const [gone] = list.splice(at, 1);
-      const meta = metaOf(request.state, file.id);
-      meta.sharedWith = meta.sharedWith.filter((id) => id !== gone!.userId);
-      return ok({ revoked: true });
-    }),
-  ),
+  route('DELETE', '/files/:id/permissions/:userId', { access: SIGNED_IN }, (request, userId) => {
+    const file = ownLiveFile(request, userId);
+    if (!file) return fail(404, 'File not found', 'FILE_NOT_FOUND');
+    const list = permissionsOf(request.state, file.id);
+    const at = list.findIndex((p) => p.userId === request.params.userId);
+    if (at < 0) return fail(404, 'That person has no access', 'PERMISSION_NOT_FOUND');
+    const [gone] = list.splice(at, 1);
+    const meta = metaOf(request.state, file.id);
+    meta.sharedWith = meta.sharedWith.filter((id) => id !== gone!.userId);
+    return ok({ revoked: true });
+  }),
 
-  route('POST', '/files/:id/permissions/revoke-external', (request) =>
-    requireUser(request, (userId) => {
-      const file = ownLiveFile(request, userId);
-      if (!file) return fail(404, 'File not found', 'FILE_NOT_FOUND');
-      const list = permissionsOf(request.state, file.id);
-      const revoked = list.length;
-      const meta = metaOf(request.state, file.id);
-      const gone = new Set(list.map((p) => p.userId));
-      meta.sharedWith = meta.sharedWith.filter((id) => !gone.has(id));
-      list.length = 0;
-      return ok({ revoked });
-    }),
-  ),
+  route('POST', '/files/:id/permissions/revoke-external', { access: SIGNED_IN }, (request, userId) => {
+    const file = ownLiveFile(request, userId);
+    if (!file) return fail(404, 'File not found', 'FILE_NOT_FOUND');
+    const list = permissionsOf(request.state, file.id);
+    const revoked = list.length;
+    const meta = metaOf(request.state, file.id);
+    const gone = new Set(list.map((p) => p.userId));
+    meta.sharedWith = meta.sharedWith.filter((id) => !gone.has(id));
+    list.length = 0;
+    return ok({ revoked });
+  }),
 
-  route<{ email?: unknown }>('POST', '/files/signed-documents/:id/share', (request) =>
-    requireUser(request, (userId) => {
+  route<{ email?: unknown }>(
+    'POST',
+    '/files/signed-documents/:id/share',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const document = fileRecords(request.state).signedDocuments.get(request.params.id!);
       if (!document || document.ownerId !== userId)
         return fail(404, 'Signed document not found', 'SIGNED_DOCUMENT_NOT_FOUND');
@@ -273,7 +274,7 @@ export const fileSharingRoutes = [
       // Shared signed documents are kept for good.
       metaOf(request.state, document.fileId).frozen = true;
       return ok({ retention: 'PERMANENT' });
-    }),
+    },
   ),
 
   route<{
@@ -282,91 +283,92 @@ export const fileSharingRoutes = [
     maxDownloads?: unknown;
     allowDownload?: unknown;
     price?: unknown;
-  }>('POST', '/files/:id/share-links', (request) =>
-    requireUser(request, (userId) => {
-      const { state, body } = request;
-      const file = ownLiveFile(request, userId);
-      if (!file) return fail(404, 'File not found', 'FILE_NOT_FOUND');
-      const locked = vaultProblem(request, file);
-      if (locked) return locked;
-      let expiresAt: number | null = null;
-      if (body?.expiresAt !== undefined) {
-        const asked = typeof body.expiresAt === 'string' ? Date.parse(body.expiresAt) : Number.NaN;
-        if (!Number.isFinite(asked) || asked <= state.now())
-          return fail(400, 'expiresAt must be a date in the future', 'BAD_EXPIRY');
-        expiresAt = Math.min(asked, state.now() + SHARE_LINK_MAX_DAYS * DAY_MS);
-      }
-      if (
-        body?.maxDownloads !== undefined &&
-        (!Number.isInteger(body.maxDownloads) || (body.maxDownloads as number) < 1)
-      )
-        return fail(400, 'maxDownloads must be a whole number of at least 1', 'BAD_MAX_DOWNLOADS');
-      const price = body?.price === undefined ? metaOf(state, file.id).price : body.price;
-      if (typeof price !== 'number' || !Number.isFinite(price) || price < 0)
-        return fail(400, 'price must be a number of at least 0', 'BAD_PRICE');
-      const password = typeof body?.password === 'string' ? body.password : '';
-      const share = fileRecords(state).shares.create({
-        // The id is the link's public token: it must not be guessable from another link's.
-        id: randomBytes(18).toString('base64url'),
-        ownerId: userId,
-        fileId: file.id,
-        createdAt: new Date(state.now()).toISOString(),
-        expiresAt: expiresAt === null ? null : new Date(expiresAt).toISOString(),
-        downloadCount: 0,
-        passwordHash: password ? hashSharePassword(password) : null,
-        maxDownloads: typeof body?.maxDownloads === 'number' ? body.maxDownloads : null,
-        allowDownload: body?.allowDownload !== false,
-        price,
-      });
-      return created<ShareLinkAnswer>({
-        shareUrl: `/s/${share.id}`,
-        id: share.id,
-        expires_at: share.expiresAt,
-      });
-    }),
-  ),
+  }>('POST', '/files/:id/share-links', { access: SIGNED_IN }, (request, userId) => {
+    const { state, body } = request;
+    const file = ownLiveFile(request, userId);
+    if (!file) return fail(404, 'File not found', 'FILE_NOT_FOUND');
+    const locked = vaultProblem(request, file);
+    if (locked) return locked;
+    let expiresAt: number | null = null;
+    if (body?.expiresAt !== undefined) {
+      const asked = typeof body.expiresAt === 'string' ? Date.parse(body.expiresAt) : Number.NaN;
+      if (!Number.isFinite(asked) || asked <= state.now())
+        return fail(400, 'expiresAt must be a date in the future', 'BAD_EXPIRY');
+      expiresAt = Math.min(asked, state.now() + SHARE_LINK_MAX_DAYS * DAY_MS);
+    }
+    if (
+      body?.maxDownloads !== undefined &&
+      (!Number.isInteger(body.maxDownloads) || (body.maxDownloads as number) < 1)
+    )
+      return fail(400, 'maxDownloads must be a whole number of at least 1', 'BAD_MAX_DOWNLOADS');
+    const price = body?.price === undefined ? metaOf(state, file.id).price : body.price;
+    if (typeof price !== 'number' || !Number.isFinite(price) || price < 0)
+      return fail(400, 'price must be a number of at least 0', 'BAD_PRICE');
+    const password = typeof body?.password === 'string' ? body.password : '';
+    const share = fileRecords(state).shares.create({
+      // The id is the link's public token: it must not be guessable from another link's.
+      id: randomBytes(18).toString('base64url'),
+      ownerId: userId,
+      fileId: file.id,
+      createdAt: new Date(state.now()).toISOString(),
+      expiresAt: expiresAt === null ? null : new Date(expiresAt).toISOString(),
+      downloadCount: 0,
+      passwordHash: password ? hashSharePassword(password) : null,
+      maxDownloads: typeof body?.maxDownloads === 'number' ? body.maxDownloads : null,
+      allowDownload: body?.allowDownload !== false,
+      price,
+    });
+    return created<ShareLinkAnswer>({
+      shareUrl: `/s/${share.id}`,
+      id: share.id,
+      expires_at: share.expiresAt,
+    });
+  }),
 
   route<{ shareId?: unknown; shareType?: unknown; expiresInHours?: unknown }>(
     'POST',
     '/files/:id/qr',
-    (request) =>
-      requireUser(request, async (userId) => {
-        const { state, body } = request;
-        const file = ownLiveFile(request, userId);
-        if (!file) return fail(404, 'File not found', 'FILE_NOT_FOUND');
-        const share =
-          typeof body?.shareId === 'string' ? fileRecords(state).shares.get(body.shareId) : undefined;
-        if (!share || share.fileId !== file.id) return fail(404, 'Share link not found', 'SHARE_NOT_FOUND');
-        const hours = body?.expiresInHours;
-        if (hours !== null && (typeof hours !== 'number' || !Number.isFinite(hours) || hours <= 0))
-          return fail(400, 'expiresInHours must be a positive number or null', 'BAD_EXPIRY');
-        const token = randomBytes(12).toString('base64url');
-        const qrUrl = `/s/${share.id}?qr=${token}`;
-        const expiresAt = hours === null ? null : new Date(state.now() + hours * 3_600_000).toISOString();
-        const hash = await contentHash(file);
-        fileRecords(state).fileCodes.set(token, {
-          fileId: file.id,
-          shareId: share.id,
-          issuedAt: new Date(state.now()).toISOString(),
-          expiresAt,
-          contentHash: hash,
-        });
-        return ok<QrAnswer>({
-          qrUrl,
-          qrDataUrl: await QRCode.toDataURL(qrUrl, { margin: 1, width: 256 }),
-          token,
-          expiresAt,
-          payload: {
-            content_hash: hash,
-            issuer_user_id: userId,
-            timestamp: new Date(state.now()).toISOString(),
-          },
-        });
-      }),
+    { access: SIGNED_IN },
+    async (request, userId) => {
+      const { state, body } = request;
+      const file = ownLiveFile(request, userId);
+      if (!file) return fail(404, 'File not found', 'FILE_NOT_FOUND');
+      const share =
+        typeof body?.shareId === 'string' ? fileRecords(state).shares.get(body.shareId) : undefined;
+      if (!share || share.fileId !== file.id) return fail(404, 'Share link not found', 'SHARE_NOT_FOUND');
+      const hours = body?.expiresInHours;
+      if (hours !== null && (typeof hours !== 'number' || !Number.isFinite(hours) || hours <= 0))
+        return fail(400, 'expiresInHours must be a positive number or null', 'BAD_EXPIRY');
+      const token = randomBytes(12).toString('base64url');
+      const qrUrl = `/s/${share.id}?qr=${token}`;
+      const expiresAt = hours === null ? null : new Date(state.now() + hours * 3_600_000).toISOString();
+      const hash = await contentHash(file);
+      fileRecords(state).fileCodes.set(token, {
+        fileId: file.id,
+        shareId: share.id,
+        issuedAt: new Date(state.now()).toISOString(),
+        expiresAt,
+        contentHash: hash,
+      });
+      return ok<QrAnswer>({
+        qrUrl,
+        qrDataUrl: await QRCode.toDataURL(qrUrl, { margin: 1, width: 256 }),
+        token,
+        expiresAt,
+        payload: {
+          content_hash: hash,
+          issuer_user_id: userId,
+          timestamp: new Date(state.now()).toISOString(),
+        },
+      });
+    },
   ),
 
-  route<{ stepUpToken?: unknown }>('POST', '/files/vault/:folderId/session', (request) =>
-    requireUser(request, (userId) => {
+  route<{ stepUpToken?: unknown }>(
+    'POST',
+    '/files/vault/:folderId/session',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const folder = ownLiveFile(request, userId, request.params.folderId);
       if (!folder || !folder.isFolder) return fail(404, 'Folder not found', 'FOLDER_NOT_FOUND');
       if (!text(request.body?.stepUpToken) || !isFreshlyVerified(request.state, bearerToken(request)))
@@ -384,11 +386,14 @@ export const fileSharingRoutes = [
         vaultSessionToken,
         expiresAt: new Date(expiresAt).toISOString(),
       });
-    }),
+    },
   ),
 
-  route<{ vaultSessionToken?: unknown }>('POST', '/files/vault/:folderId/session/renew', (request) =>
-    requireUser(request, (userId) => {
+  route<{ vaultSessionToken?: unknown }>(
+    'POST',
+    '/files/vault/:folderId/session/renew',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const sessions = sharingFamily(request.state).vaultSessions;
       const token = text(request.body?.vaultSessionToken);
       const session = sessions.get(token);
@@ -406,6 +411,6 @@ export const fileSharingRoutes = [
         vaultSessionToken: token,
         expiresAt: new Date(session.expiresAt).toISOString(),
       });
-    }),
+    },
   ),
 ];

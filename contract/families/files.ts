@@ -1,3 +1,4 @@
+import { SIGNED_IN, openTo } from '../access';
 import type {
   ChunkedUploadStart,
   PieceAnswer,
@@ -353,42 +354,43 @@ export function requireUserOrMedia(
 }
 
 export const filesRoutes = [
-  route<FormData>('POST', '/files/upload', (request) =>
-    requireUser(request, async (userId) => {
-      const family = filesFamily(request.state);
-      if (!(request.body instanceof FormData))
-        return fail(400, 'Send the file as a multipart form', 'BAD_REQUEST');
-      const part = request.body.get('file');
-      if (!part || typeof part === 'string') return fail(400, 'No file in the form', 'NO_FILE');
-      if (part.size > SINGLE_UPLOAD_LIMIT)
-        return fail(413, 'The file is larger than 25 MB; upload it in pieces', 'FILE_TOO_LARGE');
-      const overQuota = quotaRefusal(request.state, userId, part.size);
-      if (overQuota) return overQuota;
-      const name = cleanName(part.name) ?? 'upload';
-      const parent = folderOf(family, userId, text(request.body.get('parentId')));
-      if (parent === undefined) return fail(404, 'Folder not found', 'FOLDER_NOT_FOUND');
-      const session = await family.uploads.open(userId, name, part.size);
-      await family.uploads.write(session, 0, new Uint8Array(await part.arrayBuffer()));
-      family.uploads.close(session);
-      const { file, status } = await storeFile(family, session.path, {
-        ownerId: userId,
-        name,
-        parentId: parent?.id ?? null,
-        sourceApp: text(request.body.get('sourceApp')),
-        sourceRecordId: text(request.body.get('sourceRecordId')),
-        conflictResolution: 'rename',
-        isLive: (f) => !isTrashed(request.state, f),
-      });
-      // size_bytes and mime_type: the spelling the attach picker and other single-file callers read.
-      return {
-        status: 201,
-        body: { ...publicFile(file), size_bytes: file.size, mime_type: file.mimeType, status },
-      };
-    }),
-  ),
+  route<FormData>('POST', '/files/upload', { access: SIGNED_IN }, async (request, userId) => {
+    const family = filesFamily(request.state);
+    if (!(request.body instanceof FormData))
+      return fail(400, 'Send the file as a multipart form', 'BAD_REQUEST');
+    const part = request.body.get('file');
+    if (!part || typeof part === 'string') return fail(400, 'No file in the form', 'NO_FILE');
+    if (part.size > SINGLE_UPLOAD_LIMIT)
+      return fail(413, 'The file is larger than 25 MB; upload it in pieces', 'FILE_TOO_LARGE');
+    const overQuota = quotaRefusal(request.state, userId, part.size);
+    if (overQuota) return overQuota;
+    const name = cleanName(part.name) ?? 'upload';
+    const parent = folderOf(family, userId, text(request.body.get('parentId')));
+    if (parent === undefined) return fail(404, 'Folder not found', 'FOLDER_NOT_FOUND');
+    const session = await family.uploads.open(userId, name, part.size);
+    await family.uploads.write(session, 0, new Uint8Array(await part.arrayBuffer()));
+    family.uploads.close(session);
+    const { file, status } = await storeFile(family, session.path, {
+      ownerId: userId,
+      name,
+      parentId: parent?.id ?? null,
+      sourceApp: text(request.body.get('sourceApp')),
+      sourceRecordId: text(request.body.get('sourceRecordId')),
+      conflictResolution: 'rename',
+      isLive: (f) => !isTrashed(request.state, f),
+    });
+    // size_bytes and mime_type: the spelling the attach picker and other single-file callers read.
+    return {
+      status: 201,
+      body: { ...publicFile(file), size_bytes: file.size, mime_type: file.mimeType, status },
+    };
+  }),
 
-  route<{ filename?: unknown; totalSize?: unknown }>('POST', '/files/upload/init', (request) =>
-    requireUser(request, async (userId) => {
+  route<{ filename?: unknown; totalSize?: unknown }>(
+    'POST',
+    '/files/upload/init',
+    { access: SIGNED_IN },
+    async (request, userId) => {
       const size = wholeNumber(request.body?.totalSize);
       const overQuota = size === undefined ? undefined : quotaRefusal(request.state, userId, size);
       if (overQuota) return overQuota;
@@ -396,39 +398,38 @@ export const filesRoutes = [
       return 'id' in opened
         ? ok<ChunkedUploadStart>({ uploadId: opened.id, chunkSize: FILE_CHUNK_SIZE })
         : opened;
-    }),
+    },
   ),
 
-  route('GET', '/files/upload/status/:uploadId', (request) =>
-    requireUser(request, (userId) => {
-      const session = ownSession(request.state, userId, request.params.uploadId);
-      const done = finalizedUpload(request.state, userId, request.params.uploadId);
-      if (!session && done)
-        return ok<UploadStatusAnswer>({ uploadId: done.uploadId, offset: done.size, totalSize: done.size });
-      if (!session) return fail(404, 'Upload session not found', 'UPLOAD_NOT_FOUND');
-      return ok<UploadStatusAnswer>({
-        uploadId: session.id,
-        offset: session.offset,
-        totalSize: session.totalSize,
-      });
-    }),
-  ),
+  route('GET', '/files/upload/status/:uploadId', { access: SIGNED_IN }, (request, userId) => {
+    const session = ownSession(request.state, userId, request.params.uploadId);
+    const done = finalizedUpload(request.state, userId, request.params.uploadId);
+    if (!session && done)
+      return ok<UploadStatusAnswer>({ uploadId: done.uploadId, offset: done.size, totalSize: done.size });
+    if (!session) return fail(404, 'Upload session not found', 'UPLOAD_NOT_FOUND');
+    return ok<UploadStatusAnswer>({
+      uploadId: session.id,
+      offset: session.offset,
+      totalSize: session.totalSize,
+    });
+  }),
 
-  route<FormData>('POST', '/files/upload/chunk', (request) =>
-    requireUser(request, async (userId) => {
-      if (!(request.body instanceof FormData))
-        return fail(400, 'Send the piece as a multipart form', 'BAD_REQUEST');
-      const uploadId = text(request.body.get('uploadId'));
-      if (request.headers.get('x-session-id') !== uploadId)
-        return fail(400, 'X-Session-ID does not name this upload', 'SESSION_MISMATCH');
-      const session = ownSession(request.state, userId, uploadId);
-      if (!session) return fail(404, 'Upload session not found', 'UPLOAD_NOT_FOUND');
-      return writePiece(request, session);
-    }),
-  ),
+  route<FormData>('POST', '/files/upload/chunk', { access: SIGNED_IN }, async (request, userId) => {
+    if (!(request.body instanceof FormData))
+      return fail(400, 'Send the piece as a multipart form', 'BAD_REQUEST');
+    const uploadId = text(request.body.get('uploadId'));
+    if (request.headers.get('x-session-id') !== uploadId)
+      return fail(400, 'X-Session-ID does not name this upload', 'SESSION_MISMATCH');
+    const session = ownSession(request.state, userId, uploadId);
+    if (!session) return fail(404, 'Upload session not found', 'UPLOAD_NOT_FOUND');
+    return writePiece(request, session);
+  }),
 
-  route<Record<string, unknown>>('POST', '/files/upload/finalize', (request) =>
-    requireUser(request, async (userId) => {
+  route<Record<string, unknown>>(
+    'POST',
+    '/files/upload/finalize',
+    { access: SIGNED_IN },
+    async (request, userId) => {
       const family = filesFamily(request.state);
       const body = request.body ?? {};
       const session = ownSession(request.state, userId, body.uploadId);
@@ -463,11 +464,14 @@ export const filesRoutes = [
         ...answer,
       });
       return answer;
-    }),
+    },
   ),
 
-  route<{ name?: unknown; parentId?: unknown }>('POST', '/files/folders', (request) =>
-    requireUser(request, (userId) => {
+  route<{ name?: unknown; parentId?: unknown }>(
+    'POST',
+    '/files/folders',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const family = filesFamily(request.state);
       const name = cleanName(request.body?.name);
       if (!name) return fail(400, 'A folder name is required', 'BAD_FOLDER_NAME');
@@ -498,10 +502,10 @@ export const filesRoutes = [
       if (!parentId && folder.name === VAULT_FOLDER_NAME)
         Object.assign(metaOf(request.state, folder.id), { classification: 'RESTRICTED', systemFolder: true });
       return { status: 201, body: publicFile(folder) };
-    }),
+    },
   ),
 
-  route('GET', '/files/:id/download', (request) =>
+  route('GET', '/files/:id/download', { access: openTo('media token in its address') }, (request) =>
     // An image or player source carries the page's media credential instead of a bearer token.
     requireUserOrMedia(request, async (userId) => {
       const file = filesFamily(request.state).files.get(request.params.id!);
@@ -521,7 +525,7 @@ export const filesRoutes = [
     }),
   ),
 
-  route('GET', '/files/:id/download-folder', (request) =>
+  route('GET', '/files/:id/download-folder', { access: openTo('media token in its address') }, (request) =>
     requireUserOrMedia(request, (userId) => {
       const family = filesFamily(request.state);
       const folder = family.files.get(request.params.id!);
@@ -533,8 +537,11 @@ export const filesRoutes = [
     }),
   ),
 
-  route<{ fileIds?: unknown }>('POST', '/files/download-selection', (request) =>
-    requireUser(request, (userId) => {
+  route<{ fileIds?: unknown }>(
+    'POST',
+    '/files/download-selection',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const family = filesFamily(request.state);
       const ids = request.body?.fileIds;
       if (!Array.isArray(ids) || ids.length === 0) return fail(400, 'fileIds must list files', 'BAD_REQUEST');
@@ -547,7 +554,7 @@ export const filesRoutes = [
         else entries.push({ file, name: file.name });
       }
       return archive(entries, 'selection.zip');
-    }),
+    },
   ),
 
   // A record names its resources as a batch (`resourceIds`) or one `resourceId` with its `details`.
@@ -557,33 +564,27 @@ export const filesRoutes = [
     resourceId?: unknown;
     resourceType?: unknown;
     details?: unknown;
-  }>('POST', '/audit/log', (request) =>
-    requireUser(request, (userId) => {
-      const { action, resourceType, resourceId, details } = request.body ?? {};
-      const resourceIds =
-        request.body?.resourceIds ??
-        (typeof resourceId === 'string' && resourceId ? [resourceId] : undefined);
-      if (typeof action !== 'string' || !action) return fail(400, 'action is required', 'BAD_REQUEST');
-      if (
-        details !== undefined &&
-        (typeof details !== 'object' || details === null || Array.isArray(details))
-      )
-        return fail(400, 'details must be a record', 'BAD_REQUEST');
-      if (!Array.isArray(resourceIds) || !resourceIds.every((id) => typeof id === 'string'))
-        return fail(400, 'resourceIds must be a list of ids', 'BAD_REQUEST');
-      if (resourceIds.length > AUDIT_BATCH_LIMIT)
-        return fail(413, `At most ${AUDIT_BATCH_LIMIT} ids per record`, 'TOO_MANY_RESOURCES');
-      filesFamily(request.state).audit.push({
-        userId,
-        at: new Date(request.state.now()).toISOString(),
-        action,
-        resourceIds: resourceIds as string[],
-        resourceType: typeof resourceType === 'string' ? resourceType : 'unknown',
-        ...(details ? { details: details as Record<string, unknown> } : {}),
-      });
-      // Records are grouped by the hour they fall in; the window names that hour.
-      const window = new Date(request.state.now()).toISOString().slice(0, 13) + ':00Z';
-      return ok({ recorded: resourceIds.length, window });
-    }),
-  ),
+  }>('POST', '/audit/log', { access: SIGNED_IN }, (request, userId) => {
+    const { action, resourceType, resourceId, details } = request.body ?? {};
+    const resourceIds =
+      request.body?.resourceIds ?? (typeof resourceId === 'string' && resourceId ? [resourceId] : undefined);
+    if (typeof action !== 'string' || !action) return fail(400, 'action is required', 'BAD_REQUEST');
+    if (details !== undefined && (typeof details !== 'object' || details === null || Array.isArray(details)))
+      return fail(400, 'details must be a record', 'BAD_REQUEST');
+    if (!Array.isArray(resourceIds) || !resourceIds.every((id) => typeof id === 'string'))
+      return fail(400, 'resourceIds must be a list of ids', 'BAD_REQUEST');
+    if (resourceIds.length > AUDIT_BATCH_LIMIT)
+      return fail(413, `At most ${AUDIT_BATCH_LIMIT} ids per record`, 'TOO_MANY_RESOURCES');
+    filesFamily(request.state).audit.push({
+      userId,
+      at: new Date(request.state.now()).toISOString(),
+      action,
+      resourceIds: resourceIds as string[],
+      resourceType: typeof resourceType === 'string' ? resourceType : 'unknown',
+      ...(details ? { details: details as Record<string, unknown> } : {}),
+    });
+    // Records are grouped by the hour they fall in; the window names that hour.
+    const window = new Date(request.state.now()).toISOString().slice(0, 13) + ':00Z';
+    return ok({ recorded: resourceIds.length, window });
+  }),
 ];

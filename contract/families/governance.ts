@@ -10,7 +10,7 @@ import type {
 import { csvCell } from '../../src/utils/csvCell';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
-import { asAdmin } from './admin';
+import { platformAdmin } from './admin';
 
 const DAY_MS = 86_400_000;
 
@@ -149,69 +149,61 @@ const ruleOf = (violation: ViolationRecord) =>
     : violation.details?.rule_id || 'UNCLASSIFIED';
 
 export const governanceRoutes = [
-  route('GET', '/admin/compliance/report', (request) =>
-    asAdmin(request, () => {
-      const days = Number(request.query.get('days') ?? 30);
-      if (!Number.isInteger(days) || days < 1 || days > 365)
-        return fail(400, 'days must be a whole number from 1 to 365', 'VALIDATION_ERROR');
-      const since = request.state.now() - days * DAY_MS;
-      const recent = governanceFamily(request.state)
-        .violations.filter((violation) => Date.parse(violation.timestamp) >= since)
-        .sort((a, b) => b.timestamp.localeCompare(a.timestamp));
-      const counts = new Map<string, number>();
-      for (const violation of recent) counts.set(ruleOf(violation), (counts.get(ruleOf(violation)) ?? 0) + 1);
-      return ok<ComplianceReport>({
-        violationsByRule: [...counts]
-          .map(([rule_id, count]) => ({ rule_id, count }))
-          .sort((a, b) => b.count - a.count),
-        recentViolations: structuredClone(recent),
-      });
-    }),
-  ),
+  route('GET', '/admin/compliance/report', { access: platformAdmin() }, (request) => {
+    const days = Number(request.query.get('days') ?? 30);
+    if (!Number.isInteger(days) || days < 1 || days > 365)
+      return fail(400, 'days must be a whole number from 1 to 365', 'VALIDATION_ERROR');
+    const since = request.state.now() - days * DAY_MS;
+    const recent = governanceFamily(request.state)
+      .violations.filter((violation) => Date.parse(violation.timestamp) >= since)
+      .sort((a, b) => b.timestamp.localeCompare(a.timestamp));
+    const counts = new Map<string, number>();
+    for (const violation of recent) counts.set(ruleOf(violation), (counts.get(ruleOf(violation)) ?? 0) + 1);
+    return ok<ComplianceReport>({
+      violationsByRule: [...counts]
+        .map(([rule_id, count]) => ({ rule_id, count }))
+        .sort((a, b) => b.count - a.count),
+      recentViolations: structuredClone(recent),
+    });
+  }),
 
-  route('GET', '/admin/audit/evidence', (request) =>
-    asAdmin(request, () => {
-      const limit = wholeNumber(request.query.get('limit'), 100, 500);
-      return ok({ entries: structuredClone(governanceFamily(request.state).evidence.slice(0, limit)) });
-    }),
-  ),
+  route('GET', '/admin/audit/evidence', { access: platformAdmin() }, (request) => {
+    const limit = wholeNumber(request.query.get('limit'), 100, 500);
+    return ok({ entries: structuredClone(governanceFamily(request.state).evidence.slice(0, limit)) });
+  }),
 
-  route('GET', '/admin/audit/evidence/export', (request) =>
-    asAdmin(request, () => {
-      const rows = governanceFamily(request.state).evidence.map((entry) =>
-        [entry.timestamp, entry.action, entry.actor, entry.resource, entry.ip_address, entry.hash]
-          .map(csvCell)
-          .join(','),
-      );
-      return new Response(['Timestamp,Action,Actor,Resource,IP,Hash', ...rows].join('\n'), {
+  route('GET', '/admin/audit/evidence/export', { access: platformAdmin() }, (request) => {
+    const rows = governanceFamily(request.state).evidence.map((entry) =>
+      [entry.timestamp, entry.action, entry.actor, entry.resource, entry.ip_address, entry.hash]
+        .map(csvCell)
+        .join(','),
+    );
+    return new Response(['Timestamp,Action,Actor,Resource,IP,Hash', ...rows].join('\n'), {
+      status: 200,
+      headers: { 'content-type': 'text/csv; charset=utf-8', 'cache-control': 'no-store' },
+    });
+  }),
+
+  // One path for the list and its export: "format=csv" answers the CSV text itself.
+  route('GET', '/admin/ai/governance/audit-log', { access: platformAdmin() }, (request) => {
+    const matching = governanceFamily(request.state).audit.filter((entry) =>
+      auditMatches(entry, request.query),
+    );
+    const limit = wholeNumber(request.query.get('limit'), 50, 500);
+    if (request.query.get('format') === 'csv') {
+      const rows = matching
+        .slice(0, limit)
+        .map((entry) =>
+          [entry.created_at, entry.action, entry.user_id, entry.user_name, entry.details]
+            .map(csvCell)
+            .join(','),
+        );
+      return new Response(['Timestamp,Action,User ID,User,Details', ...rows].join('\n'), {
         status: 200,
         headers: { 'content-type': 'text/csv; charset=utf-8', 'cache-control': 'no-store' },
       });
-    }),
-  ),
-
-  // One path for the list and its export: "format=csv" answers the CSV text itself.
-  route('GET', '/admin/ai/governance/audit-log', (request) =>
-    asAdmin(request, () => {
-      const matching = governanceFamily(request.state).audit.filter((entry) =>
-        auditMatches(entry, request.query),
-      );
-      const limit = wholeNumber(request.query.get('limit'), 50, 500);
-      if (request.query.get('format') === 'csv') {
-        const rows = matching
-          .slice(0, limit)
-          .map((entry) =>
-            [entry.created_at, entry.action, entry.user_id, entry.user_name, entry.details]
-              .map(csvCell)
-              .join(','),
-          );
-        return new Response(['Timestamp,Action,User ID,User,Details', ...rows].join('\n'), {
-          status: 200,
-          headers: { 'content-type': 'text/csv; charset=utf-8', 'cache-control': 'no-store' },
-        });
-      }
-      const offset = wholeNumber(request.query.get('offset'), 0, Number.MAX_SAFE_INTEGER);
-      return ok({ entries: structuredClone(matching.slice(offset, offset + limit)), total: matching.length });
-    }),
-  ),
+    }
+    const offset = wholeNumber(request.query.get('offset'), 0, Number.MAX_SAFE_INTEGER);
+    return ok({ entries: structuredClone(matching.slice(offset, offset + limit)), total: matching.length });
+  }),
 ];

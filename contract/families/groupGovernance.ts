@@ -5,7 +5,7 @@ import type {
 } from '../../src/components/apps/ZuAdmin/groups/groupsModel';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
-import { asAdmin } from './admin';
+import { platformAdmin } from './admin';
 import { groupsFamily } from './userGroups';
 
 interface GroupDetails {
@@ -149,29 +149,26 @@ function detailsOf(state: ContractState, id: string): GroupDetails {
 }
 
 export const groupGovernanceRoutes = [
-  route('GET', '/admin/groups', (request) =>
-    asAdmin(request, () =>
-      ok<{ groups: GovernedGroup[] }>({
-        groups: groupsFamily(request.state).groups.flatMap(
-          (group) => groupView(request.state, group.id) ?? [],
-        ),
-      }),
-    ),
-  ),
-
-  route('GET', '/admin/groups/audit', (request) =>
-    asAdmin(request, () => ok<{ entries: GroupAuditEntry[] }>({ entries: governance(request.state).audit })),
-  ),
-
-  route('GET', '/admin/groups/:id', (request) =>
-    asAdmin(request, () => {
-      const group = groupView(request.state, request.params.id!);
-      return group ? ok({ group }) : fail(404, 'Group not found', 'GROUP_NOT_FOUND');
+  route('GET', '/admin/groups', { access: platformAdmin() }, (request) =>
+    ok<{ groups: GovernedGroup[] }>({
+      groups: groupsFamily(request.state).groups.flatMap((group) => groupView(request.state, group.id) ?? []),
     }),
   ),
 
-  route<{ name?: unknown; description?: unknown }>('PUT', '/groups/:id', (request) =>
-    asAdmin(request, (adminId) => {
+  route('GET', '/admin/groups/audit', { access: platformAdmin() }, (request) =>
+    ok<{ entries: GroupAuditEntry[] }>({ entries: governance(request.state).audit }),
+  ),
+
+  route('GET', '/admin/groups/:id', { access: platformAdmin() }, (request) => {
+    const group = groupView(request.state, request.params.id!);
+    return group ? ok({ group }) : fail(404, 'Group not found', 'GROUP_NOT_FOUND');
+  }),
+
+  route<{ name?: unknown; description?: unknown }>(
+    'PUT',
+    '/groups/:id',
+    { access: platformAdmin() },
+    (request, adminId) => {
       const group = groupsFamily(request.state).groups.find((entry) => entry.id === request.params.id);
       if (!group) return fail(404, 'Group not found', 'GROUP_NOT_FOUND');
       const name = typeof request.body?.name === 'string' ? request.body.name.trim() : '';
@@ -189,11 +186,14 @@ export const groupGovernanceRoutes = [
         metadata: { groupName: name },
       });
       return ok({ name, description: details.description, updated_at: details.updated_at });
-    }),
+    },
   ),
 
-  route<{ enabled?: unknown }>('PUT', '/admin/groups/:id/auto-membership', (request) =>
-    asAdmin(request, () => {
+  route<{ enabled?: unknown }>(
+    'PUT',
+    '/admin/groups/:id/auto-membership',
+    { access: platformAdmin() },
+    (request) => {
       const family = groupsFamily(request.state);
       const group = family.groups.find((entry) => entry.id === request.params.id);
       if (!group) return fail(404, 'Group not found', 'GROUP_NOT_FOUND');
@@ -220,39 +220,33 @@ export const groupGovernanceRoutes = [
         group: { id: group.id, metadata: details.metadata },
         ...(request.body.enabled ? { sync: { added, removed: 0 } } : {}),
       });
-    }),
+    },
   ),
 
-  route('GET', '/group-templates/admin', (request) =>
-    asAdmin(request, () => {
-      const status = request.query.get('status') ?? 'PENDING';
-      const templates = governance(request.state).templates;
-      return ok<{ templates: NameTemplate[] }>({
-        templates: status === 'ALL' ? templates : templates.filter((entry) => entry.status === status),
-      });
-    }),
-  ),
+  route('GET', '/group-templates/admin', { access: platformAdmin() }, (request) => {
+    const status = request.query.get('status') ?? 'PENDING';
+    const templates = governance(request.state).templates;
+    return ok<{ templates: NameTemplate[] }>({
+      templates: status === 'ALL' ? templates : templates.filter((entry) => entry.status === status),
+    });
+  }),
 
   ...(['approve', 'reject'] as const).map((action) =>
-    route('POST', `/group-templates/admin/:id/${action}`, (request) =>
-      asAdmin(request, () => {
-        const template = governance(request.state).templates.find((entry) => entry.id === request.params.id);
-        if (!template) return fail(404, 'Template not found', 'NOT_FOUND');
-        if (template.status !== 'PENDING')
-          return fail(409, 'This template was already decided', 'ALREADY_DECIDED');
-        template.status = action === 'approve' ? 'APPROVED' : 'REJECTED';
-        return ok({ status: template.status });
-      }),
-    ),
-  ),
-
-  route('DELETE', '/group-templates/admin/:id', (request) =>
-    asAdmin(request, () => {
-      const family = governance(request.state);
-      if (!family.templates.some((entry) => entry.id === request.params.id))
-        return fail(404, 'Template not found', 'NOT_FOUND');
-      family.templates = family.templates.filter((entry) => entry.id !== request.params.id);
-      return ok({ removed: request.params.id });
+    route('POST', `/group-templates/admin/:id/${action}`, { access: platformAdmin() }, (request) => {
+      const template = governance(request.state).templates.find((entry) => entry.id === request.params.id);
+      if (!template) return fail(404, 'Template not found', 'NOT_FOUND');
+      if (template.status !== 'PENDING')
+        return fail(409, 'This template was already decided', 'ALREADY_DECIDED');
+      template.status = action === 'approve' ? 'APPROVED' : 'REJECTED';
+      return ok({ status: template.status });
     }),
   ),
+
+  route('DELETE', '/group-templates/admin/:id', { access: platformAdmin() }, (request) => {
+    const family = governance(request.state);
+    if (!family.templates.some((entry) => entry.id === request.params.id))
+      return fail(404, 'Template not found', 'NOT_FOUND');
+    family.templates = family.templates.filter((entry) => entry.id !== request.params.id);
+    return ok({ removed: request.params.id });
+  }),
 ];

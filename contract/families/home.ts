@@ -1,5 +1,5 @@
+import { SIGNED_IN } from '../access';
 import type { HomeData, HomeItem } from '../../src/utils/homeData';
-import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 import { supportState } from './support';
@@ -71,75 +71,69 @@ const positiveInt = (value: string | null, fallback: number) => {
 };
 
 export const homeRoutes = [
-  route('GET', '/home/summary', (request) =>
-    requireUser(request, () => {
-      const { state } = request;
-      const start = new Date(state.now());
-      start.setHours(0, 0, 0, 0);
-      return ok<HomeData>({
-        recents: [
-          item('ZUWRITE', 'document', 'doc-7', 'Launch announcement', iso(state, -1)),
-          item('ZUSHEET', 'sheet', 'sheet-3', 'Budget 2027', iso(state, -26)),
+  route('GET', '/home/summary', { access: SIGNED_IN }, (request) => {
+    const { state } = request;
+    const start = new Date(state.now());
+    start.setHours(0, 0, 0, 0);
+    return ok<HomeData>({
+      recents: [
+        item('ZUWRITE', 'document', 'doc-7', 'Launch announcement', iso(state, -1)),
+        item('ZUSHEET', 'sheet', 'sheet-3', 'Budget 2027', iso(state, -26)),
+      ],
+      today: {
+        events: [item('ZUCALENDAR', 'event', 'ev-1', 'Team stand-up', iso(state, 1))],
+        dueTasks: [item('ZUTASK', 'task', 'task-4', 'Send the quarterly plan', iso(state, 3))],
+        waiting: [
+          item('ZUMAIL', 'mail', 'm-55', 'Contract draft', iso(state, -2), {
+            kind: 'mail',
+            from: 'Ana Ortiz',
+          }),
+          item('ZUSUPPORT', 'ticket', 't-9001', 'Calendar invites arrive twice', iso(state, -5), {
+            kind: 'ticket',
+          }),
         ],
-        today: {
-          events: [item('ZUCALENDAR', 'event', 'ev-1', 'Team stand-up', iso(state, 1))],
-          dueTasks: [item('ZUTASK', 'task', 'task-4', 'Send the quarterly plan', iso(state, 3))],
-          waiting: [
-            item('ZUMAIL', 'mail', 'm-55', 'Contract draft', iso(state, -2), {
-              kind: 'mail',
-              from: 'Ana Ortiz',
-            }),
-            item('ZUSUPPORT', 'ticket', 't-9001', 'Calendar invites arrive twice', iso(state, -5), {
-              kind: 'ticket',
-            }),
-          ],
-        },
-        sharedWithYou: [item('ZUFILE', 'file', 'f-201', 'Brand guidelines.pdf', iso(state, -30))],
-        window: { start: start.toISOString(), end: new Date(start.getTime() + 86_400_000).toISOString() },
-      });
-    }),
-  ),
+      },
+      sharedWithYou: [item('ZUFILE', 'file', 'f-201', 'Brand guidelines.pdf', iso(state, -30))],
+      window: { start: start.toISOString(), end: new Date(start.getTime() + 86_400_000).toISOString() },
+    });
+  }),
 
-  route('GET', '/files/recents', (request) =>
-    requireUser(request, () => {
-      const limit = positiveInt(request.query.get('limit'), 20);
-      if (limit === null) return fail(400, 'limit must be a positive whole number', 'INVALID_LIMIT');
-      const items = RECENT_FILES.slice(0, limit).map(({ hoursAgo, ...file }) => ({
-        ...file,
-        updated_at: iso(request.state, -hoursAgo),
-        last_opened_at: file.is_folder ? null : iso(request.state, -hoursAgo),
-      }));
-      return ok({ items });
-    }),
-  ),
+  route('GET', '/files/recents', { access: SIGNED_IN }, (request) => {
+    const limit = positiveInt(request.query.get('limit'), 20);
+    if (limit === null) return fail(400, 'limit must be a positive whole number', 'INVALID_LIMIT');
+    const items = RECENT_FILES.slice(0, limit).map(({ hoursAgo, ...file }) => ({
+      ...file,
+      updated_at: iso(request.state, -hoursAgo),
+      last_opened_at: file.is_folder ? null : iso(request.state, -hoursAgo),
+    }));
+    return ok({ items });
+  }),
 
-  route('GET', '/zusupport', (request) =>
-    requireUser(request, (userId) => {
-      const limit = positiveInt(request.query.get('limit'), 20);
-      const offset = Number(request.query.get('offset') ?? '0');
-      if (limit === null || !Number.isInteger(offset) || offset < 0) {
-        return fail(400, 'limit and offset must be whole numbers', 'INVALID_PAGE');
-      }
-      // Tickets the user filed through the assistant come first, newest first.
-      const filed = supportState(request.state)
-        .tickets.filter((ticket) => ticket.ownerId === userId)
-        .reverse()
-        .map(({ id, ticket_number, title, created_at }) => ({
-          id,
-          ticket_number,
-          title,
-          status: 'NEW',
-          case_open_status: null,
-          created_at,
-          updated_at: created_at,
-        }));
-      const seeded = TICKETS.map(({ hoursAgo, ...ticket }) => ({
-        ...ticket,
-        created_at: iso(request.state, -hoursAgo - 24),
-        updated_at: iso(request.state, -hoursAgo),
+  route('GET', '/zusupport', { access: SIGNED_IN }, (request, userId) => {
+    const limit = positiveInt(request.query.get('limit'), 20);
+    const offset = Number(request.query.get('offset') ?? '0');
+    if (limit === null || !Number.isInteger(offset) || offset < 0) {
+      return fail(400, 'limit and offset must be whole numbers', 'INVALID_PAGE');
+    }
+    // Tickets the user filed through the assistant come first, newest first.
+    const filed = supportState(request.state)
+      .tickets.filter((ticket) => ticket.ownerId === userId)
+      .reverse()
+      .map(({ id, ticket_number, title, created_at }) => ({
+        id,
+        ticket_number,
+        title,
+        status: 'NEW',
+        case_open_status: null,
+        created_at,
+        updated_at: created_at,
       }));
-      const all = [...filed, ...seeded];
-      return ok({ tickets: all.slice(offset, offset + limit), total: all.length });
-    }),
-  ),
+    const seeded = TICKETS.map(({ hoursAgo, ...ticket }) => ({
+      ...ticket,
+      created_at: iso(request.state, -hoursAgo - 24),
+      updated_at: iso(request.state, -hoursAgo),
+    }));
+    const all = [...filed, ...seeded];
+    return ok({ tickets: all.slice(offset, offset + limit), total: all.length });
+  }),
 ];

@@ -24,7 +24,7 @@ import type {
 import { bearerToken } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route, type ContractRequest } from '../types';
-import { asAdmin } from './admin';
+import { platformAdmin } from './admin';
 import { sessionFamily } from './session';
 import { isFreshlyVerified } from './stepUp';
 
@@ -517,33 +517,36 @@ const byId = <T extends { id: string }>(list: T[], id: string | undefined) =>
 
 export const identitySecurityRoutes = [
   // Account locks and their cases.
-  route('GET', '/admin/locks', (request) => asAdmin(request, () => ok(identityFamily(request.state).locks))),
-  route('GET', '/admin/lock-cases', (request) =>
-    asAdmin(request, () => ok(identityFamily(request.state).cases)),
+  route('GET', '/admin/locks', { access: platformAdmin() }, (request) =>
+    ok(identityFamily(request.state).locks),
+  ),
+  route('GET', '/admin/lock-cases', { access: platformAdmin() }, (request) =>
+    ok(identityFamily(request.state).cases),
   ),
   route<{ userIds?: unknown; reason?: unknown; stepUpToken?: unknown }>(
     'POST',
     '/admin/locks/bulk-unlock',
-    (request) =>
-      asAdmin(request, () => {
-        const refused = withStepUp(request);
-        if (refused) return refused;
-        const { userIds } = request.body ?? {};
-        const reason = text(request.body?.reason);
-        if (!Array.isArray(userIds) || !userIds.every((id) => typeof id === 'string'))
-          return fail(400, 'userIds must be a list of user ids', 'BAD_REQUEST');
-        if (!reason) return fail(400, 'A reason is required', 'REASON_REQUIRED');
-        const family = identityFamily(request.state);
-        // Only temporary locks are released in bulk; a permanent one named here stays.
-        const released = family.locks.filter(
-          (lock) => lock.lock_type === 'TEMP' && userIds.includes(lock.id),
-        );
-        family.locks = family.locks.filter((lock) => !released.includes(lock));
-        return ok({ unlocked: released.length });
-      }),
+    { access: platformAdmin() },
+    (request) => {
+      const refused = withStepUp(request);
+      if (refused) return refused;
+      const { userIds } = request.body ?? {};
+      const reason = text(request.body?.reason);
+      if (!Array.isArray(userIds) || !userIds.every((id) => typeof id === 'string'))
+        return fail(400, 'userIds must be a list of user ids', 'BAD_REQUEST');
+      if (!reason) return fail(400, 'A reason is required', 'REASON_REQUIRED');
+      const family = identityFamily(request.state);
+      // Only temporary locks are released in bulk; a permanent one named here stays.
+      const released = family.locks.filter((lock) => lock.lock_type === 'TEMP' && userIds.includes(lock.id));
+      family.locks = family.locks.filter((lock) => !released.includes(lock));
+      return ok({ unlocked: released.length });
+    },
   ),
-  route<{ decision?: unknown }>('POST', '/admin/lock-cases/:id/decision', (request) =>
-    asAdmin(request, () => {
+  route<{ decision?: unknown }>(
+    'POST',
+    '/admin/lock-cases/:id/decision',
+    { access: platformAdmin() },
+    (request) => {
       const found = byId(identityFamily(request.state).cases, request.params.id);
       if (!found) return fail(404, 'Lock case not found', 'NOT_FOUND');
       const decision = text(request.body?.decision);
@@ -551,26 +554,27 @@ export const identitySecurityRoutes = [
       found.decision = decision;
       found.identity_locked = decision === 'FROZEN' || decision === 'SUSPENDED';
       return ok(found);
-    }),
+    },
   ),
 
   // Identity reviews, impersonation and federation consent.
-  route('GET', '/admin/identity/accounts', (request) =>
-    asAdmin(request, () => {
-      const family = identityFamily(request.state);
-      return ok<ReviewAccount[]>(
-        [...family.accountStates].map(([id, accountState]) => ({
-          ...personOf(request.state, id),
-          accountState,
-        })),
-      );
-    }),
+  route('GET', '/admin/identity/accounts', { access: platformAdmin() }, (request) => {
+    const family = identityFamily(request.state);
+    return ok<ReviewAccount[]>(
+      [...family.accountStates].map(([id, accountState]) => ({
+        ...personOf(request.state, id),
+        accountState,
+      })),
+    );
+  }),
+  route('GET', '/admin/identity/reviews', { access: platformAdmin() }, (request) =>
+    ok<IdentityReview[]>([...identityFamily(request.state).reviews.values()]),
   ),
-  route('GET', '/admin/identity/reviews', (request) =>
-    asAdmin(request, () => ok<IdentityReview[]>([...identityFamily(request.state).reviews.values()])),
-  ),
-  route<{ reason?: unknown; stepUpToken?: unknown }>('POST', '/admin/identity/reviews/:id', (request) =>
-    asAdmin(request, () => {
+  route<{ reason?: unknown; stepUpToken?: unknown }>(
+    'POST',
+    '/admin/identity/reviews/:id',
+    { access: platformAdmin() },
+    (request) => {
       const refused = withStepUp(request);
       if (refused) return refused;
       const family = identityFamily(request.state);
@@ -591,10 +595,13 @@ export const identitySecurityRoutes = [
         returnsTo,
       });
       return ok({ accountState: 'LOCKED' });
-    }),
+    },
   ),
-  route<{ note?: unknown; stepUpToken?: unknown }>('POST', '/admin/identity/reviews/:id/resolve', (request) =>
-    asAdmin(request, () => {
+  route<{ note?: unknown; stepUpToken?: unknown }>(
+    'POST',
+    '/admin/identity/reviews/:id/resolve',
+    { access: platformAdmin() },
+    (request) => {
       const refused = withStepUp(request);
       if (refused) return refused;
       const family = identityFamily(request.state);
@@ -606,13 +613,16 @@ export const identitySecurityRoutes = [
       family.reviews.delete(review.id);
       family.accountStates.set(review.id, review.returnsTo ?? null);
       return ok({ restoredState: review.returnsTo ?? null });
-    }),
+    },
   ),
-  route('GET', '/admin/impersonation/requests', (request) =>
-    asAdmin(request, () => ok(identityFamily(request.state).impersonations)),
+  route('GET', '/admin/impersonation/requests', { access: platformAdmin() }, (request) =>
+    ok(identityFamily(request.state).impersonations),
   ),
-  route<{ reason?: unknown }>('POST', '/admin/impersonation/requests/:id/:action', (request) =>
-    asAdmin(request, () => {
+  route<{ reason?: unknown }>(
+    'POST',
+    '/admin/impersonation/requests/:id/:action',
+    { access: platformAdmin() },
+    (request) => {
       const found = byId(identityFamily(request.state).impersonations, request.params.id);
       if (!found) return fail(404, 'Request not found', 'NOT_FOUND');
       const awaiting = ['PENDING', 'PENDING_APPROVAL', 'PARTIALLY_APPROVED'].includes(found.status);
@@ -633,67 +643,66 @@ export const identitySecurityRoutes = [
         default:
           return fail(404, 'Unknown action', 'NOT_FOUND');
       }
-    }),
+    },
   ),
-  route('GET', '/admin/impersonation/requests/:id/events', (request) =>
-    asAdmin(request, () => ok(identityFamily(request.state).events.get(request.params.id!) ?? [])),
+  route('GET', '/admin/impersonation/requests/:id/events', { access: platformAdmin() }, (request) =>
+    ok(identityFamily(request.state).events.get(request.params.id!) ?? []),
   ),
-  route('GET', '/admin/impersonation/requests/:id/telemetry', (request) =>
-    asAdmin(request, () => {
-      const family = identityFamily(request.state);
-      const found = byId(family.impersonations, request.params.id);
-      if (!found) return fail(404, 'Request not found', 'NOT_FOUND');
-      const events = family.events.get(found.id) ?? [];
-      return ok<ImpersonationTelemetry>({
-        requestId: found.id,
-        actions: events.length,
-        pagesViewed: found.status === 'ACTIVE' ? ['ZuMe', 'ZuSetting'] : [],
-        startedAt: events.find((entry) => entry.event_type === 'SESSION_STARTED')?.created_at ?? null,
-      });
-    }),
-  ),
-  route('GET', '/admin/federation/consents', (request) =>
-    asAdmin(request, () => ok(identityFamily(request.state).consents)),
+  route('GET', '/admin/impersonation/requests/:id/telemetry', { access: platformAdmin() }, (request) => {
+    const family = identityFamily(request.state);
+    const found = byId(family.impersonations, request.params.id);
+    if (!found) return fail(404, 'Request not found', 'NOT_FOUND');
+    const events = family.events.get(found.id) ?? [];
+    return ok<ImpersonationTelemetry>({
+      requestId: found.id,
+      actions: events.length,
+      pagesViewed: found.status === 'ACTIVE' ? ['ZuMe', 'ZuSetting'] : [],
+      startedAt: events.find((entry) => entry.event_type === 'SESSION_STARTED')?.created_at ?? null,
+    });
+  }),
+  route('GET', '/admin/federation/consents', { access: platformAdmin() }, (request) =>
+    ok(identityFamily(request.state).consents),
   ),
   route<{ auditEventId?: unknown; userId?: unknown; reason?: unknown }>(
     'POST',
     '/admin/federation/revoke-consent',
-    (request) =>
-      asAdmin(request, () => {
-        const found = byId(identityFamily(request.state).consents, text(request.body?.auditEventId));
-        if (!found || found.user_id !== request.body?.userId)
-          return fail(404, 'Consent not found', 'NOT_FOUND');
-        if (!text(request.body?.reason)) return fail(400, 'A reason is required', 'REASON_REQUIRED');
-        found.revoked = true;
-        return ok({ revoked: true });
-      }),
+    { access: platformAdmin() },
+    (request) => {
+      const found = byId(identityFamily(request.state).consents, text(request.body?.auditEventId));
+      if (!found || found.user_id !== request.body?.userId)
+        return fail(404, 'Consent not found', 'NOT_FOUND');
+      if (!text(request.body?.reason)) return fail(400, 'A reason is required', 'REASON_REQUIRED');
+      found.revoked = true;
+      return ok({ revoked: true });
+    },
   ),
 
   // Sessions, two-factor, risk and appeals.
-  route('GET', '/admin/sessions', (request) => asAdmin(request, () => ok(liveSessions(request.state)))),
-  route('GET', '/admin/auth/audit', (request) =>
-    asAdmin(request, () => ok(identityFamily(request.state).audit)),
+  route('GET', '/admin/sessions', { access: platformAdmin() }, (request) => ok(liveSessions(request.state))),
+  route('GET', '/admin/auth/audit', { access: platformAdmin() }, (request) =>
+    ok(identityFamily(request.state).audit),
   ),
-  route('GET', '/admin/auth/mfa-status', (request) =>
-    asAdmin(request, () => ok(identityFamily(request.state).mfa)),
+  route('GET', '/admin/auth/mfa-status', { access: platformAdmin() }, (request) =>
+    ok(identityFamily(request.state).mfa),
   ),
-  route('GET', '/admin/users/risk', (request) =>
-    asAdmin(request, () => ok(identityFamily(request.state).risk)),
+  route('GET', '/admin/users/risk', { access: platformAdmin() }, (request) =>
+    ok(identityFamily(request.state).risk),
   ),
-  route('POST', '/admin/users/:id/risk/reset', (request) =>
-    asAdmin(request, () => {
-      const found = byId(identityFamily(request.state).risk, request.params.id);
-      if (!found) return fail(404, 'User not found', 'NOT_FOUND');
-      found.riskLevel = 'NORMAL';
-      found.riskScore = 0;
-      return ok(found);
-    }),
+  route('POST', '/admin/users/:id/risk/reset', { access: platformAdmin() }, (request) => {
+    const found = byId(identityFamily(request.state).risk, request.params.id);
+    if (!found) return fail(404, 'User not found', 'NOT_FOUND');
+    found.riskLevel = 'NORMAL';
+    found.riskScore = 0;
+    return ok(found);
+  }),
+  route('GET', '/admin/trust-appeals', { access: platformAdmin() }, (request) =>
+    ok(identityFamily(request.state).appeals),
   ),
-  route('GET', '/admin/trust-appeals', (request) =>
-    asAdmin(request, () => ok(identityFamily(request.state).appeals)),
-  ),
-  route<{ status?: unknown; note?: unknown }>('POST', '/admin/trust-appeals/:id/decision', (request) =>
-    asAdmin(request, () => {
+  route<{ status?: unknown; note?: unknown }>(
+    'POST',
+    '/admin/trust-appeals/:id/decision',
+    { access: platformAdmin() },
+    (request) => {
       const found = byId(identityFamily(request.state).appeals, request.params.id);
       if (!found) return fail(404, 'Appeal not found', 'NOT_FOUND');
       const status = text(request.body?.status);
@@ -705,18 +714,21 @@ export const identitySecurityRoutes = [
       found.status = status;
       found.decisionNote = text(request.body?.note) || null;
       return ok(found);
-    }),
+    },
   ),
 
   // Badges (their endpoints sit under the admin API's own "/api" prefix) and family reports.
-  route('GET', '/admin/badge-requests', (request) =>
-    asAdmin(request, () => ok(identityFamily(request.state).badgeRequests)),
+  route('GET', '/admin/badge-requests', { access: platformAdmin() }, (request) =>
+    ok(identityFamily(request.state).badgeRequests),
   ),
-  route('GET', '/admin/badges', (request) =>
-    asAdmin(request, () => ok(identityFamily(request.state).badgeHolders)),
+  route('GET', '/admin/badges', { access: platformAdmin() }, (request) =>
+    ok(identityFamily(request.state).badgeHolders),
   ),
-  route<{ reason?: unknown; requestId?: unknown }>('POST', '/admin/users/:id/badge/grant', (request) =>
-    asAdmin(request, () => {
+  route<{ reason?: unknown; requestId?: unknown }>(
+    'POST',
+    '/admin/users/:id/badge/grant',
+    { access: platformAdmin() },
+    (request) => {
       const family = identityFamily(request.state);
       const pending = byId(family.badgeRequests, text(request.body?.requestId));
       if (!pending || pending.userId !== request.params.id)
@@ -731,20 +743,26 @@ export const identitySecurityRoutes = [
         grantedAt: iso(request.state.now()),
       });
       return ok({ granted: true });
-    }),
+    },
   ),
-  route<{ reason?: unknown }>('POST', '/admin/badge-requests/:id/deny', (request) =>
-    asAdmin(request, () => {
+  route<{ reason?: unknown }>(
+    'POST',
+    '/admin/badge-requests/:id/deny',
+    { access: platformAdmin() },
+    (request) => {
       const family = identityFamily(request.state);
       const pending = byId(family.badgeRequests, request.params.id);
       if (!pending) return fail(404, 'Badge request not found', 'NOT_FOUND');
       if (!text(request.body?.reason)) return fail(400, 'A reason is required', 'REASON_REQUIRED');
       family.badgeRequests = family.badgeRequests.filter((entry) => entry !== pending);
       return ok({ denied: true });
-    }),
+    },
   ),
-  route<{ reason?: unknown }>('POST', '/admin/users/:id/badge/revoke', (request) =>
-    asAdmin(request, () => {
+  route<{ reason?: unknown }>(
+    'POST',
+    '/admin/users/:id/badge/revoke',
+    { access: platformAdmin() },
+    (request) => {
       const holder = identityFamily(request.state).badgeHolders.find(
         (entry) => entry.userId === request.params.id,
       );
@@ -752,15 +770,16 @@ export const identitySecurityRoutes = [
       if (!text(request.body?.reason)) return fail(400, 'A reason is required', 'REASON_REQUIRED');
       holder.badge_state = 'REVOKED';
       return ok({ revoked: true });
-    }),
+    },
   ),
-  route('GET', '/admin/family/reports', (request) =>
-    asAdmin(request, () =>
-      ok(identityFamily(request.state).familyReports.filter((report) => !report.reviewedAt)),
-    ),
+  route('GET', '/admin/family/reports', { access: platformAdmin() }, (request) =>
+    ok(identityFamily(request.state).familyReports.filter((report) => !report.reviewedAt)),
   ),
-  route<{ note?: unknown }>('POST', '/admin/family/reports/:id/review', (request) =>
-    asAdmin(request, () => {
+  route<{ note?: unknown }>(
+    'POST',
+    '/admin/family/reports/:id/review',
+    { access: platformAdmin() },
+    (request) => {
       const found = byId(identityFamily(request.state).familyReports, request.params.id);
       if (!found) return fail(404, 'Report not found', 'NOT_FOUND');
       const note = request.body?.note;
@@ -771,23 +790,19 @@ export const identitySecurityRoutes = [
       found.reviewedAt = iso(request.state.now());
       if (note) found.reviewNote = note;
       return ok({ reviewed: true });
-    }),
+    },
   ),
 
   // The token vault.
-  route('GET', '/admin/token-vault/tokens', (request) =>
-    asAdmin(request, () => ok(identityFamily(request.state).tokens)),
+  route('GET', '/admin/token-vault/tokens', { access: platformAdmin() }, (request) =>
+    ok(identityFamily(request.state).tokens),
   ),
-  route('POST', '/admin/token-vault/tokens/:id/:action', (request) =>
-    asAdmin(request, () => {
-      const found = identityFamily(request.state).tokens.find(
-        (token) => token.token_id === request.params.id,
-      );
-      if (!found) return fail(404, 'Token not found', 'NOT_FOUND');
-      if (request.params.action !== 'revoke' && request.params.action !== 'reactivate')
-        return fail(404, 'Unknown action', 'NOT_FOUND');
-      found.is_active = request.params.action === 'reactivate';
-      return ok(found);
-    }),
-  ),
+  route('POST', '/admin/token-vault/tokens/:id/:action', { access: platformAdmin() }, (request) => {
+    const found = identityFamily(request.state).tokens.find((token) => token.token_id === request.params.id);
+    if (!found) return fail(404, 'Token not found', 'NOT_FOUND');
+    if (request.params.action !== 'revoke' && request.params.action !== 'reactivate')
+      return fail(404, 'Unknown action', 'NOT_FOUND');
+    found.is_active = request.params.action === 'reactivate';
+    return ok(found);
+  }),
 ];

@@ -1,5 +1,5 @@
+import { SIGNED_IN } from '../access';
 import { HEIC_CONVERSION_PATH } from '../../src/utils/imagePrep';
-import { requireUser } from '../auth';
 import { fail, route } from '../types';
 
 const JPEG_MAGIC = [0xff, 0xd8, 0xff];
@@ -10,14 +10,12 @@ const JPEG_MAGIC = [0xff, 0xd8, 0xff];
  * service refuses a file it cannot read.
  */
 export const imageRoutes = [
-  route('POST', HEIC_CONVERSION_PATH, (request) =>
-    requireUser(request, async () => {
-      const bytes = new Uint8Array(await request.raw.arrayBuffer());
-      if (bytes.length === 0) return fail(400, 'No image data received', 'EMPTY_BODY');
-      if (!JPEG_MAGIC.every((byte, index) => bytes[index] === byte)) {
-        return fail(415, 'This image could not be converted.', 'UNSUPPORTED_IMAGE');
-      }
-      return new Response(bytes, { status: 200, headers: { 'Content-Type': 'image/jpeg' } });
-    }),
-  ),
+  route('POST', HEIC_CONVERSION_PATH, { access: SIGNED_IN }, async (request) => {
+    const bytes = new Uint8Array(await request.raw.arrayBuffer());
+    if (bytes.length === 0) return fail(400, 'No image data received', 'EMPTY_BODY');
+    if (!JPEG_MAGIC.every((byte, index) => bytes[index] === byte)) {
+      return fail(415, 'This image could not be converted.', 'UNSUPPORTED_IMAGE');
+    }
+    return new Response(bytes, { status: 200, headers: { 'Content-Type': 'image/jpeg' } });
+  }),
 ];

@@ -1,8 +1,9 @@
+import { openTo } from '../access';
 import { randomBytes, randomUUID } from 'node:crypto';
 import type { MediaItem, MediaTemplate } from '../../src/components/apps/ZuAdmin/panels/invitationMediaModel';
 import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractRequest } from '../types';
-import { asAdmin } from './admin';
+import { platformAdmin } from './admin';
 import { requiredMediaOf } from './welcome';
 
 /** What the stand-in storage keeps in memory; a larger upload is counted, not kept. */
@@ -177,69 +178,59 @@ const objectAnswer = (object: StoredObject) =>
     : fail(404, 'Not kept by the stand-in storage', 'NOT_FOUND');
 
 export const invitationMediaRoutes = [
-  route('GET', '/invitation-media', (request) =>
-    asAdmin(request, () => ok(invitationMediaOf(request.state).items)),
+  route('GET', '/invitation-media', { access: platformAdmin() }, (request) =>
+    ok(invitationMediaOf(request.state).items),
   ),
-  route('POST', '/invitation-media', (request) =>
-    asAdmin(request, () => {
-      const item = cleanItem(request.body);
-      if (!item)
-        return fail(400, 'A media item needs a known type, a title and its content.', 'INVALID_MEDIA');
-      const at = new Date(request.state.now()).toISOString();
-      const stored: StoredItem = {
-        ...item,
-        id: `media_${randomUUID().slice(0, 8)}`,
-        created_at: at,
-        updated_at: at,
-      };
-      invitationMediaOf(request.state).items.push(stored);
-      publishRequired(request.state);
-      return created(stored);
-    }),
+  route('POST', '/invitation-media', { access: platformAdmin() }, (request) => {
+    const item = cleanItem(request.body);
+    if (!item) return fail(400, 'A media item needs a known type, a title and its content.', 'INVALID_MEDIA');
+    const at = new Date(request.state.now()).toISOString();
+    const stored: StoredItem = {
+      ...item,
+      id: `media_${randomUUID().slice(0, 8)}`,
+      created_at: at,
+      updated_at: at,
+    };
+    invitationMediaOf(request.state).items.push(stored);
+    publishRequired(request.state);
+    return created(stored);
+  }),
+  route('GET', '/invitation-media/templates', { access: platformAdmin() }, (request) =>
+    ok(invitationMediaOf(request.state).templates),
   ),
-  route('GET', '/invitation-media/templates', (request) =>
-    asAdmin(request, () => ok(invitationMediaOf(request.state).templates)),
-  ),
-  route('POST', '/invitation-media/templates', (request) =>
-    asAdmin(request, () => {
-      const template = cleanTemplate(request);
-      if (!template)
-        return fail(400, 'A template needs a name and items of the library.', 'INVALID_TEMPLATE');
-      const stored: StoredTemplate = {
-        ...template,
-        id: `tpl_${randomUUID().slice(0, 8)}`,
-        created_at: new Date(request.state.now()).toISOString(),
-      };
-      invitationMediaOf(request.state).templates.push(stored);
-      return created(stored);
-    }),
-  ),
-  route('PUT', '/invitation-media/templates/:id', (request) =>
-    asAdmin(request, () => {
-      const stored = invitationMediaOf(request.state).templates.find(
-        (entry) => entry.id === request.params.id,
-      );
-      if (!stored) return fail(404, 'Template not found', 'NOT_FOUND');
-      const template = cleanTemplate(request);
-      if (!template)
-        return fail(400, 'A template needs a name and items of the library.', 'INVALID_TEMPLATE');
-      Object.assign(stored, template);
-      return ok(stored);
-    }),
-  ),
-  route('DELETE', '/invitation-media/templates/:id', (request) =>
-    asAdmin(request, () => {
-      const family = invitationMediaOf(request.state);
-      const before = family.templates.length;
-      family.templates = family.templates.filter((entry) => entry.id !== request.params.id);
-      return family.templates.length < before
-        ? ok({ deleted: true })
-        : fail(404, 'Template not found', 'NOT_FOUND');
-    }),
-  ),
+  route('POST', '/invitation-media/templates', { access: platformAdmin() }, (request) => {
+    const template = cleanTemplate(request);
+    if (!template) return fail(400, 'A template needs a name and items of the library.', 'INVALID_TEMPLATE');
+    const stored: StoredTemplate = {
+      ...template,
+      id: `tpl_${randomUUID().slice(0, 8)}`,
+      created_at: new Date(request.state.now()).toISOString(),
+    };
+    invitationMediaOf(request.state).templates.push(stored);
+    return created(stored);
+  }),
+  route('PUT', '/invitation-media/templates/:id', { access: platformAdmin() }, (request) => {
+    const stored = invitationMediaOf(request.state).templates.find((entry) => entry.id === request.params.id);
+    if (!stored) return fail(404, 'Template not found', 'NOT_FOUND');
+    const template = cleanTemplate(request);
+    if (!template) return fail(400, 'A template needs a name and items of the library.', 'INVALID_TEMPLATE');
+    Object.assign(stored, template);
+    return ok(stored);
+  }),
+  route('DELETE', '/invitation-media/templates/:id', { access: platformAdmin() }, (request) => {
+    const family = invitationMediaOf(request.state);
+    const before = family.templates.length;
+    family.templates = family.templates.filter((entry) => entry.id !== request.params.id);
+    return family.templates.length < before
+      ? ok({ deleted: true })
+      : fail(404, 'Template not found', 'NOT_FOUND');
+  }),
   // The storage address is the storage's own: a one-time key, taken without the bearer token.
-  route<{ filename?: unknown; contentType?: unknown }>('POST', '/invitation-media/upload-url', (request) =>
-    asAdmin(request, () => {
+  route<{ filename?: unknown; contentType?: unknown }>(
+    'POST',
+    '/invitation-media/upload-url',
+    { access: platformAdmin() },
+    (request) => {
       const contentType = text(request.body?.contentType, 200);
       if (!/^(image|video)\//.test(contentType))
         return fail(415, 'Only images and videos are uploaded here.', 'UNSUPPORTED_MEDIA');
@@ -252,71 +243,76 @@ export const invitationMediaRoutes = [
         uploadUrl: `/api/invitation-media/storage/${key}`,
         resourceUrl: `/api/invitation-media/objects/${key}`,
       });
-    }),
+    },
   ),
-  route('PUT', '/invitation-media/storage/:key', async (request) => {
-    const family = invitationMediaOf(request.state);
-    const key = request.params.key!;
-    const pending = family.pending.get(key);
-    if (!pending || pending.expires < request.state.now())
-      return fail(403, 'This upload address is not valid.', 'UPLOAD_URL_INVALID');
-    if ((request.headers.get('content-type') ?? '') !== pending.contentType)
-      return fail(
-        400,
-        'The file type differs from the one the address was made for.',
-        'CONTENT_TYPE_MISMATCH',
-      );
-    family.pending.delete(key);
-    let size = 0;
-    const chunks: Uint8Array[] = [];
-    const reader = request.raw.body?.getReader();
-    while (reader) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      size += value.byteLength;
-      if (size > MAX_UPLOAD_BYTES) return fail(413, 'That file is too large to upload.', 'FILE_TOO_LARGE');
-      if (size <= KEEP_BYTES) chunks.push(value);
-    }
-    let bytes: Uint8Array | null = null;
-    if (size <= KEEP_BYTES) {
-      bytes = new Uint8Array(size);
-      let offset = 0;
-      for (const chunk of chunks) {
-        bytes.set(chunk, offset);
-        offset += chunk.byteLength;
+  route(
+    'PUT',
+    '/invitation-media/storage/:key',
+    { access: openTo('a signed storage address') },
+    async (request) => {
+      const family = invitationMediaOf(request.state);
+      const key = request.params.key!;
+      const pending = family.pending.get(key);
+      if (!pending || pending.expires < request.state.now())
+        return fail(403, 'This upload address is not valid.', 'UPLOAD_URL_INVALID');
+      if ((request.headers.get('content-type') ?? '') !== pending.contentType)
+        return fail(
+          400,
+          'The file type differs from the one the address was made for.',
+          'CONTENT_TYPE_MISMATCH',
+        );
+      family.pending.delete(key);
+      let size = 0;
+      const chunks: Uint8Array[] = [];
+      const reader = request.raw.body?.getReader();
+      while (reader) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        size += value.byteLength;
+        if (size > MAX_UPLOAD_BYTES) return fail(413, 'That file is too large to upload.', 'FILE_TOO_LARGE');
+        if (size <= KEEP_BYTES) chunks.push(value);
       }
-    }
-    family.objects.set(key, { contentType: pending.contentType, size, bytes });
-    return ok({ size });
-  }),
-  route('GET', '/invitation-media/objects/:key', (request) => {
-    const object = invitationMediaOf(request.state).objects.get(request.params.key!);
-    return object ? objectAnswer(object) : fail(404, 'Not found', 'NOT_FOUND');
-  }),
-  route('PUT', '/invitation-media/:id', (request) =>
-    asAdmin(request, () => {
-      const family = invitationMediaOf(request.state);
-      const stored = family.items.find((entry) => entry.id === request.params.id);
-      if (!stored) return fail(404, 'Media not found', 'NOT_FOUND');
-      const item = cleanItem(request.body);
-      if (!item)
-        return fail(400, 'A media item needs a known type, a title and its content.', 'INVALID_MEDIA');
-      for (const field of ['youtube_video_id', 'thumbnail_url', 'encrypted_blob'] as const)
-        delete stored[field];
-      Object.assign(stored, item, { updated_at: new Date(request.state.now()).toISOString() });
-      publishRequired(request.state);
-      return ok(stored);
-    }),
+      let bytes: Uint8Array | null = null;
+      if (size <= KEEP_BYTES) {
+        bytes = new Uint8Array(size);
+        let offset = 0;
+        for (const chunk of chunks) {
+          bytes.set(chunk, offset);
+          offset += chunk.byteLength;
+        }
+      }
+      family.objects.set(key, { contentType: pending.contentType, size, bytes });
+      return ok({ size });
+    },
   ),
-  route('DELETE', '/invitation-media/:id', (request) =>
-    asAdmin(request, () => {
-      const family = invitationMediaOf(request.state);
-      const before = family.items.length;
-      family.items = family.items.filter((entry) => entry.id !== request.params.id);
-      for (const template of family.templates)
-        template.media_ids = template.media_ids.filter((id) => id !== request.params.id);
-      publishRequired(request.state);
-      return family.items.length < before ? ok({ deleted: true }) : fail(404, 'Media not found', 'NOT_FOUND');
-    }),
+  route(
+    'GET',
+    '/invitation-media/objects/:key',
+    { access: openTo('a signed storage address') },
+    (request) => {
+      const object = invitationMediaOf(request.state).objects.get(request.params.key!);
+      return object ? objectAnswer(object) : fail(404, 'Not found', 'NOT_FOUND');
+    },
   ),
+  route('PUT', '/invitation-media/:id', { access: platformAdmin() }, (request) => {
+    const family = invitationMediaOf(request.state);
+    const stored = family.items.find((entry) => entry.id === request.params.id);
+    if (!stored) return fail(404, 'Media not found', 'NOT_FOUND');
+    const item = cleanItem(request.body);
+    if (!item) return fail(400, 'A media item needs a known type, a title and its content.', 'INVALID_MEDIA');
+    for (const field of ['youtube_video_id', 'thumbnail_url', 'encrypted_blob'] as const)
+      delete stored[field];
+    Object.assign(stored, item, { updated_at: new Date(request.state.now()).toISOString() });
+    publishRequired(request.state);
+    return ok(stored);
+  }),
+  route('DELETE', '/invitation-media/:id', { access: platformAdmin() }, (request) => {
+    const family = invitationMediaOf(request.state);
+    const before = family.items.length;
+    family.items = family.items.filter((entry) => entry.id !== request.params.id);
+    for (const template of family.templates)
+      template.media_ids = template.media_ids.filter((id) => id !== request.params.id);
+    publishRequired(request.state);
+    return family.items.length < before ? ok({ deleted: true }) : fail(404, 'Media not found', 'NOT_FOUND');
+  }),
 ];

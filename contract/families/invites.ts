@@ -1,5 +1,5 @@
+import { SIGNED_IN } from '../access';
 import type { InviteClaimAnswer } from '../../src/services/launchRoutingAnswers';
-import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 
@@ -23,26 +23,24 @@ export function invitations(state: ContractState): Map<string, Invitation> {
 }
 
 export const inviteRoutes = [
-  route<{ token?: unknown }>('POST', '/invite/claim', (request) =>
-    requireUser(request, (userId) => {
-      const token = typeof request.body?.token === 'string' ? request.body.token.trim() : '';
-      if (!token) return fail(400, 'An invitation token is required.', 'BAD_REQUEST');
-      const invitation = invitations(request.state).get(token);
-      if (!invitation) return fail(404, 'Invitation not found or expired', 'INVITE_NOT_FOUND');
-      if (invitation.claimedBy && invitation.claimedBy !== userId) {
-        return fail(409, 'Invitation already claimed', 'INVITE_ALREADY_CLAIMED');
-      }
-      if (invitation.inviterId === userId)
-        return fail(400, 'You cannot claim your own invitation', 'OWN_INVITE');
-      invitation.claimedBy = userId;
-      const inviter = request.state.users.get(invitation.inviterId);
-      const name = inviter ? `${inviter.firstName} ${inviter.lastName}`.trim() : undefined;
-      return ok<InviteClaimAnswer>({
-        success: true,
-        purpose: invitation.purpose ?? 'PLATFORM',
-        ...(invitation.purpose === 'CONNECTION' ? { connection: 'ACCEPTED' } : {}),
-        inviter: name ? { id: invitation.inviterId, name } : null,
-      });
-    }),
-  ),
+  route<{ token?: unknown }>('POST', '/invite/claim', { access: SIGNED_IN }, (request, userId) => {
+    const token = typeof request.body?.token === 'string' ? request.body.token.trim() : '';
+    if (!token) return fail(400, 'An invitation token is required.', 'BAD_REQUEST');
+    const invitation = invitations(request.state).get(token);
+    if (!invitation) return fail(404, 'Invitation not found or expired', 'INVITE_NOT_FOUND');
+    if (invitation.claimedBy && invitation.claimedBy !== userId) {
+      return fail(409, 'Invitation already claimed', 'INVITE_ALREADY_CLAIMED');
+    }
+    if (invitation.inviterId === userId)
+      return fail(400, 'You cannot claim your own invitation', 'OWN_INVITE');
+    invitation.claimedBy = userId;
+    const inviter = request.state.users.get(invitation.inviterId);
+    const name = inviter ? `${inviter.firstName} ${inviter.lastName}`.trim() : undefined;
+    return ok<InviteClaimAnswer>({
+      success: true,
+      purpose: invitation.purpose ?? 'PLATFORM',
+      ...(invitation.purpose === 'CONNECTION' ? { connection: 'ACCEPTED' } : {}),
+      inviter: name ? { id: invitation.inviterId, name } : null,
+    });
+  }),
 ];

@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import { randomBytes } from 'node:crypto';
 import type {
   LifeImportBatch,
@@ -6,7 +7,6 @@ import type {
   LifeProfileAnswer,
   LifeProfileEntry,
 } from '../../src/services/zuzu/lifeImportApi';
-import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { canSee, descendantsOf, isTrashed } from './fileRecords';
 import { filesFamily, type StoredFile } from './files';
@@ -127,8 +127,11 @@ const batchNotFound = () => fail(404, 'Import batch not found', 'BATCH_NOT_FOUND
 
 /** The life import: batches of the user's files read into suggestions, and the profile they fill. */
 export const lifeImportRoutes = [
-  route<{ source?: unknown; settings?: unknown }>('POST', '/zuzu/life-import/batches', (request) =>
-    requireUser(request, (userId) => {
+  route<{ source?: unknown; settings?: unknown }>(
+    'POST',
+    '/zuzu/life-import/batches',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const id = newId('batch');
       const settings = request.body?.settings;
       familyOf(request.state).batches.set(id, {
@@ -140,55 +143,57 @@ export const lifeImportRoutes = [
         facts: [],
       });
       return created<{ id: string }>({ id });
-    }),
+    },
   ),
-  route<{ settings?: unknown }>('PUT', '/zuzu/life-import/batches/:id/settings', (request) =>
-    requireUser(request, (userId) => {
+  route<{ settings?: unknown }>(
+    'PUT',
+    '/zuzu/life-import/batches/:id/settings',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const batch = ownBatch(request.state, userId, request.params.id);
       if (!batch) return batchNotFound();
       const settings = request.body?.settings;
       if (settings && typeof settings === 'object') batch.settings = settings as Record<string, unknown>;
       return ok({ updated: true });
-    }),
+    },
   ),
-  route('GET', '/zuzu/life-import/batches/:id', (request) =>
-    requireUser(request, (userId) => {
-      const batch = ownBatch(request.state, userId, request.params.id);
-      return batch ? ok<LifeImportBatch>(answerOf(batch)) : batchNotFound();
-    }),
-  ),
+  route('GET', '/zuzu/life-import/batches/:id', { access: SIGNED_IN }, (request, userId) => {
+    const batch = ownBatch(request.state, userId, request.params.id);
+    return batch ? ok<LifeImportBatch>(answerOf(batch)) : batchNotFound();
+  }),
   route<{ fileIds?: unknown; folderIds?: unknown }>(
     'POST',
     '/zuzu/life-import/batches/:id/zufile',
-    (request) =>
-      requireUser(request, (userId) => {
-        const batch = ownBatch(request.state, userId, request.params.id);
-        if (!batch) return batchNotFound();
-        const ids = (value: unknown) =>
-          Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : [];
-        const files = filesFamily(request.state).files;
-        // Only what the user may open is read: another account's file id names nothing here.
-        const chosen = [...ids(request.body?.fileIds), ...ids(request.body?.folderIds)].map((id) =>
-          files.get(id),
-        );
-        if (
-          chosen.some(
-            (file) => !file || !canSee(request.state, userId, file) || isTrashed(request.state, file),
-          )
-        )
-          return fail(404, 'File not found', 'FILE_NOT_FOUND');
-        for (const file of chosen as StoredFile[]) {
-          const read = file.isFolder
-            ? descendantsOf(request.state, file).filter((inner) => !inner.isFolder)
-            : [file];
-          for (const entry of read)
-            batch.items.push({ id: newId('item'), name: entry.name, status: 'processing', size: entry.size });
-        }
-        return ok({ added: true });
-      }),
+    { access: SIGNED_IN },
+    (request, userId) => {
+      const batch = ownBatch(request.state, userId, request.params.id);
+      if (!batch) return batchNotFound();
+      const ids = (value: unknown) =>
+        Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : [];
+      const files = filesFamily(request.state).files;
+      // Only what the user may open is read: another account's file id names nothing here.
+      const chosen = [...ids(request.body?.fileIds), ...ids(request.body?.folderIds)].map((id) =>
+        files.get(id),
+      );
+      if (
+        chosen.some((file) => !file || !canSee(request.state, userId, file) || isTrashed(request.state, file))
+      )
+        return fail(404, 'File not found', 'FILE_NOT_FOUND');
+      for (const file of chosen as StoredFile[]) {
+        const read = file.isFolder
+          ? descendantsOf(request.state, file).filter((inner) => !inner.isFolder)
+          : [file];
+        for (const entry of read)
+          batch.items.push({ id: newId('item'), name: entry.name, status: 'processing', size: entry.size });
+      }
+      return ok({ added: true });
+    },
   ),
-  route<FormData>('POST', '/zuzu/life-import/batches/:id/upload', (request) =>
-    requireUser(request, (userId) => {
+  route<FormData>(
+    'POST',
+    '/zuzu/life-import/batches/:id/upload',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const batch = ownBatch(request.state, userId, request.params.id);
       if (!batch) return batchNotFound();
       const form = request.body;
@@ -208,10 +213,13 @@ export const lifeImportRoutes = [
         }),
       );
       return ok({ received: files.length });
-    }),
+    },
   ),
-  route<{ decision?: unknown }>('POST', '/zuzu/life-import/facts/:id/decide', (request) =>
-    requireUser(request, (userId) => {
+  route<{ decision?: unknown }>(
+    'POST',
+    '/zuzu/life-import/facts/:id/decide',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const fact = ownFact(request.state, userId, request.params.id);
       if (!fact) return fail(404, 'Suggestion not found', 'FACT_NOT_FOUND');
       if (!WAITING.has(fact.status))
@@ -223,22 +231,23 @@ export const lifeImportRoutes = [
         return ok({ status: 'declined' });
       }
       return fail(400, 'Unknown decision', 'BAD_DECISION');
-    }),
+    },
   ),
-  route('POST', '/zuzu/life-import/batches/:id/approve-all', (request) =>
-    requireUser(request, (userId) => {
-      const batch = ownBatch(request.state, userId, request.params.id);
-      if (!batch) return batchNotFound();
-      readPending(batch);
-      let skipped = 0;
-      for (const fact of batch.facts) {
-        if (WAITING.has(fact.status) && approve(request.state, userId, fact) === 'skipped') skipped += 1;
-      }
-      return ok({ skipped });
-    }),
-  ),
-  route<{ fields?: unknown }>('PATCH', '/zuzu/life-import/facts/:id', (request) =>
-    requireUser(request, (userId) => {
+  route('POST', '/zuzu/life-import/batches/:id/approve-all', { access: SIGNED_IN }, (request, userId) => {
+    const batch = ownBatch(request.state, userId, request.params.id);
+    if (!batch) return batchNotFound();
+    readPending(batch);
+    let skipped = 0;
+    for (const fact of batch.facts) {
+      if (WAITING.has(fact.status) && approve(request.state, userId, fact) === 'skipped') skipped += 1;
+    }
+    return ok({ skipped });
+  }),
+  route<{ fields?: unknown }>(
+    'PATCH',
+    '/zuzu/life-import/facts/:id',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const fact = ownFact(request.state, userId, request.params.id);
       if (!fact) return fail(404, 'Suggestion not found', 'FACT_NOT_FOUND');
       const fields = request.body?.fields;
@@ -248,9 +257,9 @@ export const lifeImportRoutes = [
         else fact.payload[name] = String(value);
       }
       return ok<LifeImportFact>(fact);
-    }),
+    },
   ),
-  route('GET', '/zuzu/life-profile', (request) =>
-    requireUser(request, (userId) => ok<LifeProfileAnswer>({ categories: profileOf(request.state, userId) })),
+  route('GET', '/zuzu/life-profile', { access: SIGNED_IN }, (request, userId) =>
+    ok<LifeProfileAnswer>({ categories: profileOf(request.state, userId) }),
   ),
 ];

@@ -1,5 +1,6 @@
+import { SIGNED_IN } from '../access';
 import { LIVE_SAMPLE_RATE } from '../../src/utils/pcmAudio';
-import { bearerToken, requireUser } from '../auth';
+import { bearerToken } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 
@@ -127,28 +128,29 @@ export function openLiveConnection(
 }
 
 export const liveTranscriptionRoutes = [
-  route<{ path?: unknown }>('POST', '/auth/ws-ticket', (request) =>
-    requireUser(request, (userId) => {
-      const path = typeof request.body?.path === 'string' ? request.body.path : '';
-      if (!(WS_PATHS as readonly string[]).includes(path))
-        return fail(400, 'Unknown socket path', 'UNKNOWN_SOCKET');
-      const session = request.state.sessionForToken(bearerToken(request))!;
-      const iat = Math.floor(request.state.now() / 1000);
-      const ticket = request.state.signToken({
-        sub: userId,
-        sid: session.id,
-        typ: 'ws',
-        scope: path,
-        iat,
-        exp: iat + TICKET_LIFETIME_S,
-      });
-      return ok<{ ticket: string; expiresIn: number }>({ ticket, expiresIn: TICKET_LIFETIME_S });
-    }),
-  ),
+  route<{ path?: unknown }>('POST', '/auth/ws-ticket', { access: SIGNED_IN }, (request, userId) => {
+    const path = typeof request.body?.path === 'string' ? request.body.path : '';
+    if (!(WS_PATHS as readonly string[]).includes(path))
+      return fail(400, 'Unknown socket path', 'UNKNOWN_SOCKET');
+    const session = request.state.sessionForToken(bearerToken(request))!;
+    const iat = Math.floor(request.state.now() / 1000);
+    const ticket = request.state.signToken({
+      sub: userId,
+      sid: session.id,
+      typ: 'ws',
+      scope: path,
+      iat,
+      exp: iat + TICKET_LIFETIME_S,
+    });
+    return ok<{ ticket: string; expiresIn: number }>({ ticket, expiresIn: TICKET_LIFETIME_S });
+  }),
 
   // Browser-test switches and read-back, for the caller's own account only.
-  route<{ transcripts?: unknown; start?: unknown }>('POST', '/__contract/live-transcription', (request) =>
-    requireUser(request, (userId) => {
+  route<{ transcripts?: unknown; start?: unknown }>(
+    'POST',
+    '/__contract/live-transcription',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const family = liveFamily(request.state);
       const body = request.body ?? {};
       if (Array.isArray(body.transcripts)) {
@@ -162,6 +164,6 @@ export const liveTranscriptionRoutes = [
       else if (typeof body.start === 'string' && body.start !== 'ready')
         family.nextStart.set(userId, { error: body.start });
       return ok({ sessions: family.sessions.filter((session) => session.userId === userId) });
-    }),
+    },
   ),
 ];

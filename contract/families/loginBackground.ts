@@ -1,8 +1,9 @@
+import { openTo } from '../access';
 import { randomUUID } from 'node:crypto';
 import type { LoginBackgroundAnswer } from '../../src/services/loginBackground';
 import type { ContractState } from '../state';
 import { fail, ok, route, type ContractRequest } from '../types';
-import { asAdmin } from './admin';
+import { platformAdmin } from './admin';
 import { publicState } from './public';
 
 /** The largest background or logo the stand-in storage keeps. */
@@ -201,7 +202,7 @@ function findSlide(request: ContractRequest<unknown>) {
 }
 
 export const loginBackgroundRoutes = [
-  route('GET', '/login-background/current', ({ state }) => {
+  route('GET', '/login-background/current', { access: openTo('the sign-in page shows it') }, ({ state }) => {
     const family = loginBackgroundState(state);
     const hero = logoUrl(family, 'hero-logo');
     const brand = logoUrl(family, 'brand-logo');
@@ -227,24 +228,27 @@ export const loginBackgroundRoutes = [
     });
   }),
   // The sign-in page shows these before anyone signs in.
-  route('GET', '/login-background/media/:id', (request) => {
+  route('GET', '/login-background/media/:id', { access: openTo('media token in its address') }, (request) => {
     const slide = findSlide(request);
     return slide?.bytes ? mediaAnswer(slide.bytes, slide.content_type) : fail(404, 'Not found', 'NOT_FOUND');
   }),
-  route('GET', '/login-background/logo/:slot', (request) => {
+  route('GET', '/login-background/logo/:slot', { access: openTo('the sign-in page shows it') }, (request) => {
     const slot = request.params.slot;
     const logo = isSlot(slot) ? loginBackgroundState(request.state).logos[slot] : undefined;
     return logo ? mediaAnswer(logo.bytes, logo.contentType) : fail(404, 'Not found', 'NOT_FOUND');
   }),
 
-  route('GET', '/login-background', (request) =>
-    asAdmin(request, () => ok(loginBackgroundState(request.state).slides.map(slideView))),
+  route('GET', '/login-background', { access: platformAdmin() }, (request) =>
+    ok(loginBackgroundState(request.state).slides.map(slideView)),
   ),
-  route('GET', '/login-background/settings', (request) =>
-    asAdmin(request, () => ok(loginBackgroundState(request.state).settings)),
+  route('GET', '/login-background/settings', { access: platformAdmin() }, (request) =>
+    ok(loginBackgroundState(request.state).settings),
   ),
-  route<Record<string, unknown>>('PUT', '/login-background/settings', (request) =>
-    asAdmin(request, () => {
+  route<Record<string, unknown>>(
+    'PUT',
+    '/login-background/settings',
+    { access: platformAdmin() },
+    (request) => {
       const body = request.body ?? {};
       const interval = Number(body.interval);
       if (!Number.isInteger(interval) || interval < 3 || interval > 600)
@@ -257,127 +261,121 @@ export const loginBackgroundRoutes = [
         ...(typeof body.shuffle === 'boolean' ? { shuffle: body.shuffle } : {}),
       };
       return ok(family.settings);
-    }),
+    },
   ),
-  route('GET', '/login-background/page-text', (request) =>
-    asAdmin(request, () => ok(loginBackgroundState(request.state).pageText)),
+  route('GET', '/login-background/page-text', { access: platformAdmin() }, (request) =>
+    ok(loginBackgroundState(request.state).pageText),
   ),
-  route('PUT', '/login-background/page-text', (request) =>
-    asAdmin(request, (userId) => {
-      const clean = cleanText(request.body);
-      if (!clean) return fail(400, 'Page texts are texts of at most 2,000 characters.', 'INVALID_TEXT');
-      const family = loginBackgroundState(request.state);
-      const next = { ...family.pageText, ...clean };
-      const fields = changedFields(family.pageText, next);
-      family.pageText = next;
-      if (fields.length > 0) {
-        family.history.unshift({
-          id: `txt_${randomUUID().slice(0, 8)}`,
-          changedAt: new Date(request.state.now()).toISOString(),
-          changedByName: authorName(request.state, userId),
-          fieldsChanged: fields,
-          snapshot: { ...next },
-        });
-      }
-      return ok(family.pageText);
-    }),
-  ),
-  route('GET', '/login-background/page-text/history', (request) =>
-    asAdmin(request, () => ok(loginBackgroundState(request.state).history.slice(0, 50))),
-  ),
-  route('POST', '/login-background/page-text/restore/:id', (request) =>
-    asAdmin(request, (userId) => {
-      const family = loginBackgroundState(request.state);
-      const entry = family.history.find((candidate) => candidate.id === request.params.id);
-      if (!entry?.snapshot) return fail(404, 'That version cannot be restored.', 'VERSION_NOT_FOUND');
-      const next = { ...family.pageText, ...entry.snapshot };
+  route('PUT', '/login-background/page-text', { access: platformAdmin() }, (request, userId) => {
+    const clean = cleanText(request.body);
+    if (!clean) return fail(400, 'Page texts are texts of at most 2,000 characters.', 'INVALID_TEXT');
+    const family = loginBackgroundState(request.state);
+    const next = { ...family.pageText, ...clean };
+    const fields = changedFields(family.pageText, next);
+    family.pageText = next;
+    if (fields.length > 0) {
       family.history.unshift({
         id: `txt_${randomUUID().slice(0, 8)}`,
         changedAt: new Date(request.state.now()).toISOString(),
         changedByName: authorName(request.state, userId),
-        fieldsChanged: ['RESTORE', ...changedFields(family.pageText, next)],
+        fieldsChanged: fields,
         snapshot: { ...next },
       });
-      family.pageText = next;
-      return ok(family.pageText);
-    }),
+    }
+    return ok(family.pageText);
+  }),
+  route('GET', '/login-background/page-text/history', { access: platformAdmin() }, (request) =>
+    ok(loginBackgroundState(request.state).history.slice(0, 50)),
   ),
-  route('PATCH', '/login-background/:id/toggle', (request) =>
-    asAdmin(request, () => {
-      const slide = findSlide(request);
-      if (!slide) return fail(404, 'Background not found', 'NOT_FOUND');
-      slide.is_active = !slide.is_active;
-      return ok(slideView(slide));
-    }),
-  ),
-  route<{ label?: unknown }>('PATCH', '/login-background/:id/label', (request) =>
-    asAdmin(request, () => {
+  route('POST', '/login-background/page-text/restore/:id', { access: platformAdmin() }, (request, userId) => {
+    const family = loginBackgroundState(request.state);
+    const entry = family.history.find((candidate) => candidate.id === request.params.id);
+    if (!entry?.snapshot) return fail(404, 'That version cannot be restored.', 'VERSION_NOT_FOUND');
+    const next = { ...family.pageText, ...entry.snapshot };
+    family.history.unshift({
+      id: `txt_${randomUUID().slice(0, 8)}`,
+      changedAt: new Date(request.state.now()).toISOString(),
+      changedByName: authorName(request.state, userId),
+      fieldsChanged: ['RESTORE', ...changedFields(family.pageText, next)],
+      snapshot: { ...next },
+    });
+    family.pageText = next;
+    return ok(family.pageText);
+  }),
+  route('PATCH', '/login-background/:id/toggle', { access: platformAdmin() }, (request) => {
+    const slide = findSlide(request);
+    if (!slide) return fail(404, 'Background not found', 'NOT_FOUND');
+    slide.is_active = !slide.is_active;
+    return ok(slideView(slide));
+  }),
+  route<{ label?: unknown }>(
+    'PATCH',
+    '/login-background/:id/label',
+    { access: platformAdmin() },
+    (request) => {
       const slide = findSlide(request);
       if (!slide) return fail(404, 'Background not found', 'NOT_FOUND');
       if (typeof request.body?.label !== 'string' || request.body.label.length > 120)
         return fail(400, 'A label is a text of at most 120 characters.', 'INVALID_LABEL');
       slide.label = request.body.label;
       return ok(slideView(slide));
-    }),
+    },
   ),
-  route<{ banner_text?: unknown }>('PATCH', '/login-background/:id/banner', (request) =>
-    asAdmin(request, () => {
+  route<{ banner_text?: unknown }>(
+    'PATCH',
+    '/login-background/:id/banner',
+    { access: platformAdmin() },
+    (request) => {
       const slide = findSlide(request);
       if (!slide) return fail(404, 'Background not found', 'NOT_FOUND');
       if (typeof request.body?.banner_text !== 'string' || request.body.banner_text.length > 280)
         return fail(400, 'A banner is a text of at most 280 characters.', 'INVALID_BANNER');
       slide.banner_text = request.body.banner_text;
       return ok(slideView(slide));
-    }),
+    },
   ),
-  route('POST', '/login-background/upload', (request) =>
-    asAdmin(request, async () => {
-      const media = await mediaOf(request, (type) => type.startsWith('image/') || type.startsWith('video/'));
-      if ('error' in media) return media.error!;
-      const slide: StoredSlide = {
-        id: `slide_${randomUUID().slice(0, 8)}`,
-        label: media.label.slice(0, 120),
-        banner_text: '',
-        is_active: true,
-        media_type: media.file.type.startsWith('video/') ? 'VIDEO' : 'IMAGE',
-        content_type: media.file.type,
-        bytes: media.bytes,
-        created_at: new Date(request.state.now()).toISOString(),
-      };
-      loginBackgroundState(request.state).slides.push(slide);
-      return ok(slideView(slide));
-    }),
-  ),
-  route('POST', '/login-background/:slot', (request) =>
-    asAdmin(request, async () => {
-      const slot = request.params.slot;
-      if (!isSlot(slot)) return fail(404, 'Not found', 'NOT_FOUND');
-      const media = await mediaOf(request, (type) => type.startsWith('image/'));
-      if ('error' in media) return media.error!;
-      const family = loginBackgroundState(request.state);
-      family.logos[slot] = {
-        contentType: media.file.type,
-        bytes: media.bytes,
-        version: (family.logos[slot]?.version ?? 0) + 1,
-      };
-      publishLogo(request.state, slot, logoUrl(family, slot));
-      return ok({ slot, url: logoUrl(family, slot) });
-    }),
-  ),
-  route('DELETE', '/login-background/:id', (request) =>
-    asAdmin(request, () => {
-      const family = loginBackgroundState(request.state);
-      const id = request.params.id;
-      if (isSlot(id)) {
-        delete family.logos[id];
-        publishLogo(request.state, id, null);
-        return ok({ slot: id, url: null });
-      }
-      const before = family.slides.length;
-      family.slides = family.slides.filter((slide) => slide.id !== id);
-      return family.slides.length < before
-        ? ok({ deleted: true })
-        : fail(404, 'Background not found', 'NOT_FOUND');
-    }),
-  ),
+  route('POST', '/login-background/upload', { access: platformAdmin() }, async (request) => {
+    const media = await mediaOf(request, (type) => type.startsWith('image/') || type.startsWith('video/'));
+    if ('error' in media) return media.error!;
+    const slide: StoredSlide = {
+      id: `slide_${randomUUID().slice(0, 8)}`,
+      label: media.label.slice(0, 120),
+      banner_text: '',
+      is_active: true,
+      media_type: media.file.type.startsWith('video/') ? 'VIDEO' : 'IMAGE',
+      content_type: media.file.type,
+      bytes: media.bytes,
+      created_at: new Date(request.state.now()).toISOString(),
+    };
+    loginBackgroundState(request.state).slides.push(slide);
+    return ok(slideView(slide));
+  }),
+  route('POST', '/login-background/:slot', { access: platformAdmin() }, async (request) => {
+    const slot = request.params.slot;
+    if (!isSlot(slot)) return fail(404, 'Not found', 'NOT_FOUND');
+    const media = await mediaOf(request, (type) => type.startsWith('image/'));
+    if ('error' in media) return media.error!;
+    const family = loginBackgroundState(request.state);
+    family.logos[slot] = {
+      contentType: media.file.type,
+      bytes: media.bytes,
+      version: (family.logos[slot]?.version ?? 0) + 1,
+    };
+    publishLogo(request.state, slot, logoUrl(family, slot));
+    return ok({ slot, url: logoUrl(family, slot) });
+  }),
+  route('DELETE', '/login-background/:id', { access: platformAdmin() }, (request) => {
+    const family = loginBackgroundState(request.state);
+    const id = request.params.id;
+    if (isSlot(id)) {
+      delete family.logos[id];
+      publishLogo(request.state, id, null);
+      return ok({ slot: id, url: null });
+    }
+    const before = family.slides.length;
+    family.slides = family.slides.filter((slide) => slide.id !== id);
+    return family.slides.length < before
+      ? ok({ deleted: true })
+      : fail(404, 'Background not found', 'NOT_FOUND');
+  }),
 ];

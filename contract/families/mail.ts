@@ -1,3 +1,4 @@
+import { SIGNED_IN, openTo } from '../access';
 import { randomUUID } from 'node:crypto';
 import type {
   CacheKeyRegistration,
@@ -450,28 +451,29 @@ function storeOutgoing(
 }
 
 export const mailRoutes = [
-  route('GET', '/mail/labels', (request) =>
-    requireUser(request, (userId) => ok<MailLabel[]>(mailboxOf(request.state, userId).labels)),
+  route('GET', '/mail/labels', { access: SIGNED_IN }, (request, userId) =>
+    ok<MailLabel[]>(mailboxOf(request.state, userId).labels),
   ),
 
-  route<Partial<LabelCreateRequest>>('POST', '/mail/labels', (request) =>
-    requireUser(request, (userId) => {
-      const box = mailboxOf(request.state, userId);
-      const name = typeof request.body?.name === 'string' ? request.body.name.trim() : '';
-      const color = typeof request.body?.color === 'string' ? request.body.color : 'slate';
-      if (!name || name.length > 60)
-        return fail(400, 'A label needs a name of 1 to 60 characters', 'INVALID_LABEL');
-      if (box.labels.some((label) => label.name.toLowerCase() === name.toLowerCase())) {
-        return fail(409, 'A label of that name exists', 'LABEL_EXISTS');
-      }
-      const label: MailLabel = { id: `lbl-${randomUUID().slice(0, 8)}`, name, color };
-      box.labels.push(label);
-      return created<MailLabel>(label);
-    }),
-  ),
+  route<Partial<LabelCreateRequest>>('POST', '/mail/labels', { access: SIGNED_IN }, (request, userId) => {
+    const box = mailboxOf(request.state, userId);
+    const name = typeof request.body?.name === 'string' ? request.body.name.trim() : '';
+    const color = typeof request.body?.color === 'string' ? request.body.color : 'slate';
+    if (!name || name.length > 60)
+      return fail(400, 'A label needs a name of 1 to 60 characters', 'INVALID_LABEL');
+    if (box.labels.some((label) => label.name.toLowerCase() === name.toLowerCase())) {
+      return fail(409, 'A label of that name exists', 'LABEL_EXISTS');
+    }
+    const label: MailLabel = { id: `lbl-${randomUUID().slice(0, 8)}`, name, color };
+    box.labels.push(label);
+    return created<MailLabel>(label);
+  }),
 
-  route<Partial<LabelChangeRequest>>('POST', '/mail/labels/apply', (request) =>
-    requireUser(request, (userId) => {
+  route<Partial<LabelChangeRequest>>(
+    'POST',
+    '/mail/labels/apply',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const box = mailboxOf(request.state, userId);
       const ids = stringList(request.body?.messageIds);
       const add = stringList(request.body?.add ?? []);
@@ -498,11 +500,14 @@ export const mailRoutes = [
         messages: (messages as MailMessage[]).map(({ id, labelIds }) => ({ id, labelIds: labelIds ?? [] })),
         warnings,
       });
-    }),
+    },
   ),
 
-  route<Partial<LabelCreateRequest>>('PATCH', '/mail/labels/:label', (request) =>
-    requireUser(request, (userId) => {
+  route<Partial<LabelCreateRequest>>(
+    'PATCH',
+    '/mail/labels/:label',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const box = mailboxOf(request.state, userId);
       const label = box.labels.find((entry) => entry.id === request.params.label);
       if (!label) return fail(404, 'Label not found', 'LABEL_NOT_FOUND');
@@ -518,44 +523,40 @@ export const mailRoutes = [
       }
       if (typeof request.body?.color === 'string') label.color = request.body.color;
       return ok<LabelUpdateAnswer>({ label, warnings: [] });
-    }),
+    },
   ),
 
-  route('DELETE', '/mail/labels/:label', (request) =>
-    requireUser(request, (userId) => {
-      const box = mailboxOf(request.state, userId);
-      const id = request.params.label!;
-      const at = box.labels.findIndex((label) => label.id === id);
-      if (at < 0) return fail(404, 'Label not found', 'LABEL_NOT_FOUND');
-      box.labels.splice(at, 1);
-      const warnings: LabelSyncWarning[] = [];
-      for (const message of [...box.messages, ...outsideOf(box)]) {
-        if (!message.labelIds?.includes(id)) continue;
-        touch(request, message, { labelIds: message.labelIds.filter((label) => label !== id) });
-        const account = box.accounts.find((a) => a.id === message.externalAccountId);
-        if (account?.provider === 'outlook' && warnings.length === 0) warnings.push(OUTLOOK_LABEL_WARNING);
-      }
-      return ok<LabelRemoveAnswer>({ warnings });
-    }),
-  ),
+  route('DELETE', '/mail/labels/:label', { access: SIGNED_IN }, (request, userId) => {
+    const box = mailboxOf(request.state, userId);
+    const id = request.params.label!;
+    const at = box.labels.findIndex((label) => label.id === id);
+    if (at < 0) return fail(404, 'Label not found', 'LABEL_NOT_FOUND');
+    box.labels.splice(at, 1);
+    const warnings: LabelSyncWarning[] = [];
+    for (const message of [...box.messages, ...outsideOf(box)]) {
+      if (!message.labelIds?.includes(id)) continue;
+      touch(request, message, { labelIds: message.labelIds.filter((label) => label !== id) });
+      const account = box.accounts.find((a) => a.id === message.externalAccountId);
+      if (account?.provider === 'outlook' && warnings.length === 0) warnings.push(OUTLOOK_LABEL_WARNING);
+    }
+    return ok<LabelRemoveAnswer>({ warnings });
+  }),
 
   // The outside half of a label view: messages of connected accounts that carry the label.
-  route('GET', '/mail/external/labels/:label/messages', (request) =>
-    requireUser(request, (userId) => {
-      const box = mailboxOf(request.state, userId);
-      return page(
-        request,
-        outsideOf(box).filter((m) => m.labelIds?.includes(request.params.label!)),
-      );
-    }),
-  ),
+  route('GET', '/mail/external/labels/:label/messages', { access: SIGNED_IN }, (request, userId) => {
+    const box = mailboxOf(request.state, userId);
+    return page(
+      request,
+      outsideOf(box).filter((m) => m.labelIds?.includes(request.params.label!)),
+    );
+  }),
 
-  route('GET', '/mail/unread-counts', (request) =>
-    requireUser(request, (userId) => ok<MailUnreadCounts>(unreadCounts(mailboxOf(request.state, userId)))),
+  route('GET', '/mail/unread-counts', { access: SIGNED_IN }, (request, userId) =>
+    ok<MailUnreadCounts>(unreadCounts(mailboxOf(request.state, userId))),
   ),
 
   // Pictures load by address, so a media token in the query stands in for the bearer.
-  route('GET', '/mail/sender-avatars/:id', (request) => {
+  route('GET', '/mail/sender-avatars/:id', { access: openTo('media token in its address') }, (request) => {
     const viewer =
       request.userId ?? request.state.userForMediaToken(request.query.get('token') ?? undefined, 'workspace');
     if (!viewer) return fail(401, 'Unauthorized', 'UNAUTHORIZED');
@@ -567,80 +568,68 @@ export const mailRoutes = [
     });
   }),
 
-  route('GET', '/mail/image-proxy', (request) =>
-    requireUser(request, () => {
-      const target = request.query.get('url') ?? '';
-      let address: URL;
-      try {
-        address = new URL(target);
-      } catch {
-        return fail(400, 'Not an image address', 'BAD_URL');
-      }
-      if (address.protocol !== 'https:' && address.protocol !== 'http:') {
-        return fail(400, 'Not an image address', 'BAD_URL');
-      }
-      return new Response(PLACEHOLDER_PNG, {
-        status: 200,
-        headers: { 'content-type': 'image/png', 'cache-control': 'private, max-age=300' },
-      });
-    }),
-  ),
+  route('GET', '/mail/image-proxy', { access: SIGNED_IN }, (request) => {
+    const target = request.query.get('url') ?? '';
+    let address: URL;
+    try {
+      address = new URL(target);
+    } catch {
+      return fail(400, 'Not an image address', 'BAD_URL');
+    }
+    if (address.protocol !== 'https:' && address.protocol !== 'http:') {
+      return fail(400, 'Not an image address', 'BAD_URL');
+    }
+    return new Response(PLACEHOLDER_PNG, {
+      status: 200,
+      headers: { 'content-type': 'image/png', 'cache-control': 'private, max-age=300' },
+    });
+  }),
 
-  route('GET', '/mail/unread-summary', (request) =>
-    requireUser(request, (userId) => {
-      const box = mailboxOf(request.state, userId);
-      const inboxUnread = box.messages.filter((m) => m.folder === 'INBOX' && isUnread(m)).length;
-      const outsideUnread = outsideOf(box).filter(
-        (m) => isInCombinedView('ALL_INBOX', m.folder) && isUnread(m),
-      );
-      return ok<MailUnreadSummary>({ inboxUnread, totalUnread: inboxUnread + outsideUnread.length });
-    }),
-  ),
+  route('GET', '/mail/unread-summary', { access: SIGNED_IN }, (request, userId) => {
+    const box = mailboxOf(request.state, userId);
+    const inboxUnread = box.messages.filter((m) => m.folder === 'INBOX' && isUnread(m)).length;
+    const outsideUnread = outsideOf(box).filter(
+      (m) => isInCombinedView('ALL_INBOX', m.folder) && isUnread(m),
+    );
+    return ok<MailUnreadSummary>({ inboxUnread, totalUnread: inboxUnread + outsideUnread.length });
+  }),
 
-  route('GET', '/mail', (request) =>
-    requireUser(request, (userId) => {
-      const view = request.query.get('folder') ?? 'INBOX';
-      const rows = viewMessages(mailboxOf(request.state, userId), view);
-      return rows ? page(request, rows) : fail(400, `Unknown mail view: ${view}`, 'UNKNOWN_FOLDER');
-    }),
-  ),
+  route('GET', '/mail', { access: SIGNED_IN }, (request, userId) => {
+    const view = request.query.get('folder') ?? 'INBOX';
+    const rows = viewMessages(mailboxOf(request.state, userId), view);
+    return rows ? page(request, rows) : fail(400, `Unknown mail view: ${view}`, 'UNKNOWN_FOLDER');
+  }),
 
-  route<{ messageId?: unknown }>('POST', '/mail/mark-spam', (request) =>
-    requireUser(request, (userId) => {
-      const message = mailboxOf(request.state, userId).messages.find((m) => m.id === request.body?.messageId);
-      if (!message) return fail(404, 'Message not found', 'MESSAGE_NOT_FOUND');
-      if (message.folder === 'SPAM') return conflict(message, ['folder']);
-      touch(request, message, { folder: 'SPAM' });
-      return ok<MarkSpamAnswer>({ domain: message.sender?.email.split('@')[1] ?? 'unknown' });
-    }),
-  ),
+  route<{ messageId?: unknown }>('POST', '/mail/mark-spam', { access: SIGNED_IN }, (request, userId) => {
+    const message = mailboxOf(request.state, userId).messages.find((m) => m.id === request.body?.messageId);
+    if (!message) return fail(404, 'Message not found', 'MESSAGE_NOT_FOUND');
+    if (message.folder === 'SPAM') return conflict(message, ['folder']);
+    touch(request, message, { folder: 'SPAM' });
+    return ok<MarkSpamAnswer>({ domain: message.sender?.email.split('@')[1] ?? 'unknown' });
+  }),
 
-  route<{ messageId?: unknown }>('POST', '/mail/not-spam', (request) =>
-    requireUser(request, (userId) => {
-      const message = mailboxOf(request.state, userId).messages.find((m) => m.id === request.body?.messageId);
-      if (!message) return fail(404, 'Message not found', 'MESSAGE_NOT_FOUND');
-      if (message.folder !== 'SPAM') return conflict(message, ['folder']);
-      touch(request, message, { folder: 'INBOX' });
-      return ok({ moved: true });
-    }),
-  ),
+  route<{ messageId?: unknown }>('POST', '/mail/not-spam', { access: SIGNED_IN }, (request, userId) => {
+    const message = mailboxOf(request.state, userId).messages.find((m) => m.id === request.body?.messageId);
+    if (!message) return fail(404, 'Message not found', 'MESSAGE_NOT_FOUND');
+    if (message.folder !== 'SPAM') return conflict(message, ['folder']);
+    touch(request, message, { folder: 'INBOX' });
+    return ok({ moved: true });
+  }),
 
-  route('GET', '/mail/external/accounts', (request) =>
-    requireUser(request, (userId) => ok<ExternalMailAccount[]>(mailboxOf(request.state, userId).accounts)),
+  route('GET', '/mail/external/accounts', { access: SIGNED_IN }, (request, userId) =>
+    ok<ExternalMailAccount[]>(mailboxOf(request.state, userId).accounts),
   ),
 
   // Before the per-account paths, whose ":account" would take "sync-active".
-  route('POST', '/mail/external/accounts/sync-active', (request) =>
-    requireUser(request, (userId) => {
-      const box = mailboxOf(request.state, userId);
-      const active = box.accounts.filter((a) => (a.status ?? 'active') === 'active');
-      const at = new Date(request.state.now()).toISOString();
-      for (const account of active) account.last_sync_at = at;
-      return ok<SyncActiveAnswer>({ synced: active.length });
-    }),
-  ),
+  route('POST', '/mail/external/accounts/sync-active', { access: SIGNED_IN }, (request, userId) => {
+    const box = mailboxOf(request.state, userId);
+    const active = box.accounts.filter((a) => (a.status ?? 'active') === 'active');
+    const at = new Date(request.state.now()).toISOString();
+    for (const account of active) account.last_sync_at = at;
+    return ok<SyncActiveAnswer>({ synced: active.length });
+  }),
 
-  route('POST', '/mail/external/accounts/:account/sync', (request) =>
+  route('POST', '/mail/external/accounts/:account/sync', { access: SIGNED_IN }, (request) =>
     withAccount(request, (account) => {
       const folder = (request.query.get('folder') ?? 'INBOX').toUpperCase();
       if (!isBackendFolder(folder)) return fail(400, `Unknown folder: ${folder}`, 'UNKNOWN_FOLDER');
@@ -650,7 +639,7 @@ export const mailRoutes = [
     }),
   ),
 
-  route('GET', '/mail/external/accounts/:account/messages', (request) =>
+  route('GET', '/mail/external/accounts/:account/messages', { access: SIGNED_IN }, (request) =>
     withAccount(request, (account, box) => {
       const folder = (request.query.get('folder') ?? 'INBOX').toUpperCase();
       if (!isBackendFolder(folder)) return fail(400, `Unknown folder: ${folder}`, 'UNKNOWN_FOLDER');
@@ -661,8 +650,11 @@ export const mailRoutes = [
     }),
   ),
 
-  route<Partial<CacheKeyRegistration>>('POST', '/mail/cache-keys/register', (request) =>
-    requireUser(request, (userId) => {
+  route<Partial<CacheKeyRegistration>>(
+    'POST',
+    '/mail/cache-keys/register',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const { deviceId, platform, keyId } = request.body ?? {};
       if (typeof deviceId !== 'string' || !deviceId || typeof keyId !== 'string' || !keyId) {
         return fail(400, 'deviceId and keyId are required', 'INVALID_DEVICE');
@@ -685,21 +677,19 @@ export const mailRoutes = [
         expiresAt: new Date(now + KEY_LIFETIME_MS).toISOString(),
       });
       return ok<CacheKeyStatusAnswer>({ status: 'active' });
-    }),
+    },
   ),
 
-  route('GET', '/mail/cache-keys/status', (request) =>
-    requireUser(request, (userId) => {
-      const known = mailboxOf(request.state, userId).cacheKeys.get(request.query.get('deviceId') ?? '');
-      const keyId = request.query.get('keyId');
-      // A key the server never registered for this device is not one it vouches for.
-      if (!known || (keyId && known.keyId !== keyId)) return ok<CacheKeyStatusAnswer>({ status: 'pending' });
-      known.lastSeenAt = new Date(request.state.now()).toISOString();
-      return ok<CacheKeyStatusAnswer>({ status: known.status });
-    }),
-  ),
+  route('GET', '/mail/cache-keys/status', { access: SIGNED_IN }, (request, userId) => {
+    const known = mailboxOf(request.state, userId).cacheKeys.get(request.query.get('deviceId') ?? '');
+    const keyId = request.query.get('keyId');
+    // A key the server never registered for this device is not one it vouches for.
+    if (!known || (keyId && known.keyId !== keyId)) return ok<CacheKeyStatusAnswer>({ status: 'pending' });
+    known.lastSeenAt = new Date(request.state.now()).toISOString();
+    return ok<CacheKeyStatusAnswer>({ status: known.status });
+  }),
 
-  route('GET', '/mail/external/accounts/:account/messages/:id/body', (request) =>
+  route('GET', '/mail/external/accounts/:account/messages/:id/body', { access: SIGNED_IN }, (request) =>
     withAccount(request, (account, box) => {
       if (needsReauth(account)) return reauthRefusal();
       const message = (box.outside.get(account.id) ?? []).find((m) => m.id === request.params.id);
@@ -711,29 +701,34 @@ export const mailRoutes = [
     }),
   ),
 
-  route('GET', '/mail/external/accounts/:account/messages/:id/attachment/:attachment', (request) =>
-    withAccount(request, (account) => {
-      if (needsReauth(account)) return reauthRefusal();
-      const listed = (OUTSIDE_ATTACHMENTS[request.params.id ?? ''] ?? []).some(
-        (file) => file.id === request.params.attachment,
-      );
-      return listed ? attachmentAnswer(DEMO_ATTACHMENTS[request.params.attachment ?? '']) : notAttached();
-    }),
+  route(
+    'GET',
+    '/mail/external/accounts/:account/messages/:id/attachment/:attachment',
+    { access: SIGNED_IN },
+    (request) =>
+      withAccount(request, (account) => {
+        if (needsReauth(account)) return reauthRefusal();
+        const listed = (OUTSIDE_ATTACHMENTS[request.params.id ?? ''] ?? []).some(
+          (file) => file.id === request.params.attachment,
+        );
+        return listed ? attachmentAnswer(DEMO_ATTACHMENTS[request.params.attachment ?? '']) : notAttached();
+      }),
   ),
 
-  route('GET', '/mail/attachments/:attachment', (request) =>
-    requireUser(request, (userId) => {
-      const id = request.params.attachment ?? '';
-      // Only a file of a message in the user's own mailbox is theirs to fetch.
-      const own = mailboxOf(request.state, userId).messages.some((m) =>
-        m.attachments?.some((a) => a.id === id),
-      );
-      return own ? attachmentAnswer(DEMO_ATTACHMENTS[id]) : notAttached();
-    }),
-  ),
+  route('GET', '/mail/attachments/:attachment', { access: SIGNED_IN }, (request, userId) => {
+    const id = request.params.attachment ?? '';
+    // Only a file of a message in the user's own mailbox is theirs to fetch.
+    const own = mailboxOf(request.state, userId).messages.some((m) =>
+      m.attachments?.some((a) => a.id === id),
+    );
+    return own ? attachmentAnswer(DEMO_ATTACHMENTS[id]) : notAttached();
+  }),
 
-  route<{ messageId?: unknown; senderId?: unknown }>('POST', '/mail/relationship/approve', (request) =>
-    requireUser(request, (userId) => {
+  route<{ messageId?: unknown; senderId?: unknown }>(
+    'POST',
+    '/mail/relationship/approve',
+    { access: SIGNED_IN },
+    (request, userId) => {
       // A sender inside the suite the user unsubscribed from is approved again by id.
       if (typeof request.body?.senderId === 'string')
         return resubscribeInternalSender(request.state, userId, request.body.senderId)
@@ -749,11 +744,14 @@ export const mailRoutes = [
         }
       }
       return ok({ approved: true });
-    }),
+    },
   ),
 
-  route<{ messageIds?: unknown }>('POST', '/mail/report-phishing/bulk', (request) =>
-    requireUser(request, (userId) => {
+  route<{ messageIds?: unknown }>(
+    'POST',
+    '/mail/report-phishing/bulk',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const box = mailboxOf(request.state, userId);
       const ids = stringList(request.body?.messageIds);
       if (!ids || ids.length === 0) return fail(400, 'messageIds must be a list of ids', 'INVALID_REPORT');
@@ -775,39 +773,47 @@ export const mailRoutes = [
         skipped,
         ticketNumber: `PH-${String(box.phishingTickets).padStart(5, '0')}`,
       });
-    }),
+    },
   ),
 
-  route<Partial<OutgoingMail>>('POST', '/mail/send', (request) => storeOutgoing(request, 'SENT')),
+  route<Partial<OutgoingMail>>('POST', '/mail/send', { access: SIGNED_IN }, (request) =>
+    storeOutgoing(request, 'SENT'),
+  ),
 
   // The offline queue's saved drafts; the compose window's own saves are "/mail/draft".
-  route<Partial<OutgoingMail>>('POST', '/mail/drafts', (request) => storeOutgoing(request, 'DRAFTS')),
-
-  route<ExternalMessageChange>('PUT', '/mail/external/accounts/:account/messages/:id', (request) =>
-    withAccount(request, (account, box) => {
-      if (needsReauth(account)) return reauthRefusal();
-      const message = (box.outside.get(account.id) ?? []).find((m) => m.id === request.params.id);
-      if (!message) return fail(404, 'Message not found', 'MESSAGE_NOT_FOUND');
-      const change = request.body ?? {};
-      const patch: Partial<MailMessage> = {};
-      if (change.folder !== undefined) {
-        const folder = String(change.folder).toUpperCase();
-        if (!isBackendFolder(folder)) return fail(400, `Unknown folder: ${folder}`, 'UNKNOWN_FOLDER');
-        patch.folder = PROVIDER_FOLDERS[account.provider][folder];
-      }
-      if (typeof change.isRead === 'boolean') patch.status = change.isRead ? 'READ' : 'DELIVERED';
-      if (typeof change.isPriority === 'boolean') patch.isPriority = change.isPriority;
-      if (typeof change.isPinned === 'boolean') patch.isPinned = change.isPinned;
-      if (change.flagColor !== undefined) {
-        if (!isFlagColor(change.flagColor)) return fail(400, 'Unknown flag colour', 'INVALID_FLAG');
-        patch.flagColor = change.flagColor;
-      }
-      touch(request, message, patch);
-      return ok<MailMessage>(listRow(message));
-    }),
+  route<Partial<OutgoingMail>>('POST', '/mail/drafts', { access: SIGNED_IN }, (request) =>
+    storeOutgoing(request, 'DRAFTS'),
   ),
 
-  route('DELETE', '/mail/external/accounts/:account/messages/:id', (request) =>
+  route<ExternalMessageChange>(
+    'PUT',
+    '/mail/external/accounts/:account/messages/:id',
+    { access: SIGNED_IN },
+    (request) =>
+      withAccount(request, (account, box) => {
+        if (needsReauth(account)) return reauthRefusal();
+        const message = (box.outside.get(account.id) ?? []).find((m) => m.id === request.params.id);
+        if (!message) return fail(404, 'Message not found', 'MESSAGE_NOT_FOUND');
+        const change = request.body ?? {};
+        const patch: Partial<MailMessage> = {};
+        if (change.folder !== undefined) {
+          const folder = String(change.folder).toUpperCase();
+          if (!isBackendFolder(folder)) return fail(400, `Unknown folder: ${folder}`, 'UNKNOWN_FOLDER');
+          patch.folder = PROVIDER_FOLDERS[account.provider][folder];
+        }
+        if (typeof change.isRead === 'boolean') patch.status = change.isRead ? 'READ' : 'DELIVERED';
+        if (typeof change.isPriority === 'boolean') patch.isPriority = change.isPriority;
+        if (typeof change.isPinned === 'boolean') patch.isPinned = change.isPinned;
+        if (change.flagColor !== undefined) {
+          if (!isFlagColor(change.flagColor)) return fail(400, 'Unknown flag colour', 'INVALID_FLAG');
+          patch.flagColor = change.flagColor;
+        }
+        touch(request, message, patch);
+        return ok<MailMessage>(listRow(message));
+      }),
+  ),
+
+  route('DELETE', '/mail/external/accounts/:account/messages/:id', { access: SIGNED_IN }, (request) =>
     withAccount(request, (account, box) => {
       const messages = box.outside.get(account.id) ?? [];
       const at = messages.findIndex((m) => m.id === request.params.id);
@@ -817,9 +823,11 @@ export const mailRoutes = [
     }),
   ),
 
-  route('GET', '/mail/:id', (request) => withMessage(request, (message) => ok<MailMessage>(message))),
+  route('GET', '/mail/:id', { access: SIGNED_IN }, (request) =>
+    withMessage(request, (message) => ok<MailMessage>(message)),
+  ),
 
-  route('DELETE', '/mail/:id', (request) =>
+  route('DELETE', '/mail/:id', { access: SIGNED_IN }, (request) =>
     withMessage(request, (message, box) => {
       if (message.folder === 'TRASH' || message.folder === 'DRAFTS') {
         box.messages.splice(box.messages.indexOf(message), 1);
@@ -830,27 +838,35 @@ export const mailRoutes = [
     }),
   ),
 
-  route<Partial<MailFieldChange<boolean>> | undefined>('PUT', '/mail/:id/read', (request) =>
-    withMessage(request, (message) => {
-      if (typeof request.body?.expected === 'boolean' && isRead(message) !== request.body.expected) {
-        return conflict(message, ['status']);
-      }
-      touch(request, message, { status: 'READ', readAt: new Date(request.state.now()).toISOString() });
-      return ok({ status: 'READ' });
-    }),
+  route<Partial<MailFieldChange<boolean>> | undefined>(
+    'PUT',
+    '/mail/:id/read',
+    { access: SIGNED_IN },
+    (request) =>
+      withMessage(request, (message) => {
+        if (typeof request.body?.expected === 'boolean' && isRead(message) !== request.body.expected) {
+          return conflict(message, ['status']);
+        }
+        touch(request, message, { status: 'READ', readAt: new Date(request.state.now()).toISOString() });
+        return ok({ status: 'READ' });
+      }),
   ),
 
-  route<Partial<MailFieldChange<boolean>> | undefined>('PUT', '/mail/:id/unread', (request) =>
-    withMessage(request, (message) => {
-      if (typeof request.body?.expected === 'boolean' && isRead(message) !== request.body.expected) {
-        return conflict(message, ['status']);
-      }
-      touch(request, message, { status: 'DELIVERED', readAt: null });
-      return ok({ status: 'DELIVERED' });
-    }),
+  route<Partial<MailFieldChange<boolean>> | undefined>(
+    'PUT',
+    '/mail/:id/unread',
+    { access: SIGNED_IN },
+    (request) =>
+      withMessage(request, (message) => {
+        if (typeof request.body?.expected === 'boolean' && isRead(message) !== request.body.expected) {
+          return conflict(message, ['status']);
+        }
+        touch(request, message, { status: 'DELIVERED', readAt: null });
+        return ok({ status: 'DELIVERED' });
+      }),
   ),
 
-  route('POST', '/mail/:id/recall', (request) =>
+  route('POST', '/mail/:id/recall', { access: SIGNED_IN }, (request) =>
     withMessage(request, (message) => {
       if (message.folder !== 'SENT') return fail(400, 'Only sent mail can be recalled', 'NOT_SENT');
       if (message.status === 'RECALLED' || message.recallStatus) return conflict(message, ['status']);
@@ -869,18 +885,22 @@ export const mailRoutes = [
   ),
 
   // Without a body the pin toggles (the offline queue's form); with one it is set, checked first.
-  route<Partial<MailFieldChange<boolean>> | undefined>('PUT', '/mail/:id/pin', (request) =>
-    withMessage(request, (message) => {
-      const change = request.body;
-      if (change?.value === undefined) {
-        touch(request, message, { isPinned: !message.isPinned });
-        return ok({ isPinned: message.isPinned === true });
-      }
-      return setField(request, message, 'isPinned', change, (value) => typeof value === 'boolean');
-    }),
+  route<Partial<MailFieldChange<boolean>> | undefined>(
+    'PUT',
+    '/mail/:id/pin',
+    { access: SIGNED_IN },
+    (request) =>
+      withMessage(request, (message) => {
+        const change = request.body;
+        if (change?.value === undefined) {
+          touch(request, message, { isPinned: !message.isPinned });
+          return ok({ isPinned: message.isPinned === true });
+        }
+        return setField(request, message, 'isPinned', change, (value) => typeof value === 'boolean');
+      }),
   ),
 
-  route<Partial<MailFieldChange<boolean>>>('PUT', '/mail/:id/priority', (request) =>
+  route<Partial<MailFieldChange<boolean>>>('PUT', '/mail/:id/priority', { access: SIGNED_IN }, (request) =>
     withMessage(request, (message) =>
       setField(request, message, 'isPriority', request.body ?? {}, (value) => typeof value === 'boolean'),
     ),
@@ -889,6 +909,7 @@ export const mailRoutes = [
   route<Partial<MailFieldChange<FlagColor | null>> & { isPriority?: unknown }>(
     'PUT',
     '/mail/:id/flag-color',
+    { access: SIGNED_IN },
     (request) =>
       withMessage(request, (message) => {
         const answer = setField(request, message, 'flagColor', request.body ?? {}, isFlagColor);
@@ -901,7 +922,7 @@ export const mailRoutes = [
       }),
   ),
 
-  route<Partial<FollowUpRequest>>('PUT', '/mail/:id/followup', (request) =>
+  route<Partial<FollowUpRequest>>('PUT', '/mail/:id/followup', { access: SIGNED_IN }, (request) =>
     withMessage(request, (message) => {
       const flag = request.body?.flag ?? null;
       if (flag !== null && !FOLLOW_UP_FLAGS.includes(flag)) {
@@ -916,7 +937,7 @@ export const mailRoutes = [
     }),
   ),
 
-  route('POST', '/mail/:id/quarantine-release', (request) =>
+  route('POST', '/mail/:id/quarantine-release', { access: SIGNED_IN }, (request) =>
     withMessage(request, (message) => {
       const held = message as MailMessage & { quarantined?: boolean; globallyBlocked?: boolean };
       if (held.globallyBlocked) {
@@ -935,16 +956,20 @@ export const mailRoutes = [
     }),
   ),
 
-  route<{ folder?: unknown; expectedFolder?: unknown }>('PUT', '/mail/:id/move', (request) =>
-    withMessage(request, (message) => {
-      const folder = request.body?.folder;
-      if (typeof folder !== 'string' || !isInternalFolder(folder)) {
-        return fail(400, 'folder must be an internal folder', 'UNKNOWN_FOLDER');
-      }
-      const expected = request.body?.expectedFolder;
-      if (typeof expected === 'string' && expected !== message.folder) return conflict(message, ['folder']);
-      touch(request, message, { folder });
-      return ok({ folder });
-    }),
+  route<{ folder?: unknown; expectedFolder?: unknown }>(
+    'PUT',
+    '/mail/:id/move',
+    { access: SIGNED_IN },
+    (request) =>
+      withMessage(request, (message) => {
+        const folder = request.body?.folder;
+        if (typeof folder !== 'string' || !isInternalFolder(folder)) {
+          return fail(400, 'folder must be an internal folder', 'UNKNOWN_FOLDER');
+        }
+        const expected = request.body?.expectedFolder;
+        if (typeof expected === 'string' && expected !== message.folder) return conflict(message, ['folder']);
+        touch(request, message, { folder });
+        return ok({ folder });
+      }),
   ),
 ];

@@ -1,11 +1,11 @@
+import { SIGNED_IN } from '../access';
 import type {
   MailDeviceAnswerRow,
   MailDevicesAnswer,
   MailPerfAnswer,
 } from '../../src/components/apps/ZuMail/admin/mailAdminTypes';
-import { requireUser } from '../auth';
 import { fail, ok, route } from '../types';
-import { asAdmin, isPlatformAdmin } from './admin';
+import { isPlatformAdmin, platformAdmin } from './admin';
 import { allCacheKeys, setCacheKeyStatus } from './mail';
 import { publishStreamEvent } from './streams';
 
@@ -61,34 +61,33 @@ const PERF: MailPerfAnswer = {
 /** ZuMail's administrator paths: service figures, the devices' cache keys and a remote wipe. */
 export const mailAdminRoutes = [
   // Analytics answer platform administrators without a step-up, as the other "/analytics/" reads do.
-  route('GET', '/analytics/zumail/perf', (request) =>
-    requireUser(request, (userId) =>
-      isPlatformAdmin(request.state, userId)
-        ? ok<MailPerfAnswer>(PERF)
-        : fail(403, 'Administrators only', 'FORBIDDEN'),
-    ),
+  route('GET', '/analytics/zumail/perf', { access: SIGNED_IN }, (request, userId) =>
+    isPlatformAdmin(request.state, userId)
+      ? ok<MailPerfAnswer>(PERF)
+      : fail(403, 'Administrators only', 'FORBIDDEN'),
   ),
 
-  route('GET', '/admin/mail/devices', (request) =>
-    asAdmin(request, () => {
-      const devices = allCacheKeys(request.state).map(({ userId, deviceId, key }): MailDeviceAnswerRow => ({
-        user_id: userId,
-        device_id: deviceId,
-        email: request.state.users.get(userId)?.email ?? 'unknown',
-        platform: key.platform,
-        is_active: key.status === 'active',
-        revoked_at: key.status === 'revoked' || key.status === 'wiped' ? key.lastSeenAt : null,
-        expires_at: key.expiresAt,
-        last_seen_at: key.lastSeenAt,
-        ...(key.status === 'wiped' ? { keyStatus: 'revoked' } : {}),
-      }));
-      return ok<MailDevicesAnswer>({ devices });
-    }),
-  ),
+  route('GET', '/admin/mail/devices', { access: platformAdmin() }, (request) => {
+    const devices = allCacheKeys(request.state).map(({ userId, deviceId, key }): MailDeviceAnswerRow => ({
+      user_id: userId,
+      device_id: deviceId,
+      email: request.state.users.get(userId)?.email ?? 'unknown',
+      platform: key.platform,
+      is_active: key.status === 'active',
+      revoked_at: key.status === 'revoked' || key.status === 'wiped' ? key.lastSeenAt : null,
+      expires_at: key.expiresAt,
+      last_seen_at: key.lastSeenAt,
+      ...(key.status === 'wiped' ? { keyStatus: 'revoked' } : {}),
+    }));
+    return ok<MailDevicesAnswer>({ devices });
+  }),
 
   // The device learns of it on its notification stream at once, and from its key's status at its next launch.
-  route('POST', '/admin/mail/users/:userId/devices/:deviceId/wipe', (request) =>
-    asAdmin(request, () => {
+  route(
+    'POST',
+    '/admin/mail/users/:userId/devices/:deviceId/wipe',
+    { access: platformAdmin() },
+    (request) => {
       const { userId, deviceId } = request.params as { userId: string; deviceId: string };
       const known = allCacheKeys(request.state).some(
         (entry) => entry.userId === userId && entry.deviceId === deviceId,
@@ -97,6 +96,6 @@ export const mailAdminRoutes = [
       setCacheKeyStatus(request.state, userId, deviceId, 'wiped');
       publishStreamEvent(request.state, { userId }, null, { type: 'cache-wipe', deviceId, userId });
       return ok({ wiped: true });
-    }),
+    },
   ),
 ];

@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import { randomUUID } from 'node:crypto';
 import type {
   DraftSaveAnswer,
@@ -13,7 +14,6 @@ import type {
 import { MAIL_ATTACHMENT_LIMIT_BYTES } from '../../src/components/apps/ZuMail/compose/composeLimits';
 import type { OrgGroupSearchAnswer } from '../../src/components/apps/ZuMail/compose/recipientTypes';
 import { AI_DATA_CONSENT_PREFERENCE } from '../../src/components/apps/ZuMail/compose/composeLimits';
-import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 import { mailboxOf } from './mail';
@@ -56,91 +56,85 @@ const TONE_REPLIES: Record<string, string> = {
 };
 
 export const mailComposeRoutes = [
-  route<Partial<DraftSaveRequest>>('POST', '/mail/draft', (request) =>
-    requireUser(request, (userId) => {
-      const body = request.body ?? {};
-      const attachments = Array.isArray(body.attachments) ? body.attachments : [];
-      const large = attachments.find((file) => (file?.sizeBytes ?? 0) > MAIL_ATTACHMENT_LIMIT_BYTES);
-      if (large)
-        return fail(413, `${large.name ?? 'A file'} is too large for a draft`, 'ATTACHMENT_TOO_LARGE');
-      const box = mailboxOf(request.state, userId);
-      const user = request.state.users.get(userId);
-      const at = new Date(request.state.now()).toISOString();
-      const fields: Partial<MailMessage> = {
-        subject: text(body.subject),
-        body: text(body.body),
-        recipients: { to: recipientsOf(body.to), cc: recipientsOf(body.cc), bcc: recipientsOf(body.bcc) },
-        attachments,
-        updatedAt: at,
-        timestamp: at,
-        ...(body.requestSignature === true ? { workflowStatus: 'PENDING_SIGNATURE' } : {}),
-      };
-      const existing =
-        typeof body.draftId === 'string'
-          ? box.messages.find((message) => message.id === body.draftId && message.folder === 'DRAFTS')
-          : undefined;
-      if (existing) {
-        Object.assign(existing, fields);
-        if (body.requestSignature !== true) delete existing.workflowStatus;
-        return ok<DraftSaveAnswer>({ id: existing.id });
-      }
-      const draft: MailMessage = {
-        id: `m-${randomUUID().slice(0, 8)}`,
-        sender: { name: user ? `${user.firstName} ${user.lastName}` : userId, email: user?.email ?? '' },
-        status: 'READ',
-        folder: 'DRAFTS',
-        isDraft: true,
-        ...fields,
-      };
-      box.messages.push(draft);
-      return ok<DraftSaveAnswer>({ id: draft.id });
-    }),
-  ),
+  route<Partial<DraftSaveRequest>>('POST', '/mail/draft', { access: SIGNED_IN }, (request, userId) => {
+    const body = request.body ?? {};
+    const attachments = Array.isArray(body.attachments) ? body.attachments : [];
+    const large = attachments.find((file) => (file?.sizeBytes ?? 0) > MAIL_ATTACHMENT_LIMIT_BYTES);
+    if (large) return fail(413, `${large.name ?? 'A file'} is too large for a draft`, 'ATTACHMENT_TOO_LARGE');
+    const box = mailboxOf(request.state, userId);
+    const user = request.state.users.get(userId);
+    const at = new Date(request.state.now()).toISOString();
+    const fields: Partial<MailMessage> = {
+      subject: text(body.subject),
+      body: text(body.body),
+      recipients: { to: recipientsOf(body.to), cc: recipientsOf(body.cc), bcc: recipientsOf(body.bcc) },
+      attachments,
+      updatedAt: at,
+      timestamp: at,
+      ...(body.requestSignature === true ? { workflowStatus: 'PENDING_SIGNATURE' } : {}),
+    };
+    const existing =
+      typeof body.draftId === 'string'
+        ? box.messages.find((message) => message.id === body.draftId && message.folder === 'DRAFTS')
+        : undefined;
+    if (existing) {
+      Object.assign(existing, fields);
+      if (body.requestSignature !== true) delete existing.workflowStatus;
+      return ok<DraftSaveAnswer>({ id: existing.id });
+    }
+    const draft: MailMessage = {
+      id: `m-${randomUUID().slice(0, 8)}`,
+      sender: { name: user ? `${user.firstName} ${user.lastName}` : userId, email: user?.email ?? '' },
+      status: 'READ',
+      folder: 'DRAFTS',
+      isDraft: true,
+      ...fields,
+    };
+    box.messages.push(draft);
+    return ok<DraftSaveAnswer>({ id: draft.id });
+  }),
 
-  route<Partial<SmartReplyRequest>>('POST', '/mail/smart-reply', (request) =>
-    requireUser(request, (userId) => {
-      const consent = composeFamily(request.state).consentMissing;
-      const given = extrasOf(request.state, userId).preferences?.[AI_DATA_CONSENT_PREFERENCE] === true;
-      if (consent.has(userId) && !given)
-        return fail(403, 'Agree to the AI provider’s terms first', 'GOOGLE_AI_CONSENT_REQUIRED');
-      const tone = text(request.body?.tone);
-      const reply = TONE_REPLIES[tone];
-      if (!reply) return fail(400, 'Unknown tone', 'VALIDATION_ERROR');
-      // A preview with nothing to go on gets the tone's template instead of a model's reply.
-      const fallback = text(request.body?.body_preview).trim() === '';
-      return ok<SmartReplyAnswer>({ reply, fallback });
-    }),
-  ),
+  route<Partial<SmartReplyRequest>>('POST', '/mail/smart-reply', { access: SIGNED_IN }, (request, userId) => {
+    const consent = composeFamily(request.state).consentMissing;
+    const given = extrasOf(request.state, userId).preferences?.[AI_DATA_CONSENT_PREFERENCE] === true;
+    if (consent.has(userId) && !given)
+      return fail(403, 'Agree to the AI provider’s terms first', 'GOOGLE_AI_CONSENT_REQUIRED');
+    const tone = text(request.body?.tone);
+    const reply = TONE_REPLIES[tone];
+    if (!reply) return fail(400, 'Unknown tone', 'VALIDATION_ERROR');
+    // A preview with nothing to go on gets the tone's template instead of a model's reply.
+    const fallback = text(request.body?.body_preview).trim() === '';
+    return ok<SmartReplyAnswer>({ reply, fallback });
+  }),
 
-  route<Partial<ReviewReplyRequest>>('POST', '/mail/ai/review-reply', (request) =>
-    requireUser(request, () => {
-      const draft = text(request.body?.draft).trim();
-      if (!draft) return fail(400, 'Nothing to review', 'VALIDATION_ERROR');
-      const mode = text(request.body?.mode);
-      const result =
-        mode === 'Concise' ? draft.split(/(?<=[.!?])\s+/)[0]! : `${draft.replace(/[.!?]*$/, '')}. Thank you!`;
-      return ok<ReviewReplyAnswer>({
-        result,
-        suggestions: [],
-        _disclosure: 'Rewritten by Zuzu. Check it before sending.',
-      });
-    }),
-  ),
+  route<Partial<ReviewReplyRequest>>('POST', '/mail/ai/review-reply', { access: SIGNED_IN }, (request) => {
+    const draft = text(request.body?.draft).trim();
+    if (!draft) return fail(400, 'Nothing to review', 'VALIDATION_ERROR');
+    const mode = text(request.body?.mode);
+    const result =
+      mode === 'Concise' ? draft.split(/(?<=[.!?])\s+/)[0]! : `${draft.replace(/[.!?]*$/, '')}. Thank you!`;
+    return ok<ReviewReplyAnswer>({
+      result,
+      suggestions: [],
+      _disclosure: 'Rewritten by Zuzu. Check it before sending.',
+    });
+  }),
 
-  route<Partial<EmailToTaskRequest>>('POST', '/zutask/email-to-task', (request) =>
-    requireUser(request, (userId) => {
+  route<Partial<EmailToTaskRequest>>(
+    'POST',
+    '/zutask/email-to-task',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const title = text(request.body?.subject).trim();
       if (!title) return fail(400, 'A task needs a title', 'VALIDATION_ERROR');
       const id = addTask(request.state, userId, title, null);
       return ok<EmailToTaskAnswer>({ task: { task_id: id, title } });
-    }),
+    },
   ),
 
-  route('GET', '/org-contacts/groups/search', (request) =>
-    requireUser(request, () => {
-      const query = (request.query.get('q') ?? '').trim().toLowerCase();
-      const groups = ORG_GROUPS.filter((group) => !query || group.name.toLowerCase().includes(query));
-      return ok<OrgGroupSearchAnswer>({ groups });
-    }),
-  ),
+  route('GET', '/org-contacts/groups/search', { access: SIGNED_IN }, (request) => {
+    const query = (request.query.get('q') ?? '').trim().toLowerCase();
+    const groups = ORG_GROUPS.filter((group) => !query || group.name.toLowerCase().includes(query));
+    return ok<OrgGroupSearchAnswer>({ groups });
+  }),
 ];

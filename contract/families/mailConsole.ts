@@ -1,3 +1,4 @@
+import { SIGNED_IN, openTo } from '../access';
 import { randomBytes } from 'node:crypto';
 import type {
   CacheKeyRow,
@@ -24,7 +25,7 @@ import {
 } from '../../src/components/apps/ZuAdmin/mail/mailConsoleModel';
 import type { ContractState } from '../state';
 import { fail, noContent, ok, route } from '../types';
-import { asAdmin } from './admin';
+import { platformAdmin } from './admin';
 import { asAdminFor, orgOfUser, usersInScope } from './adminScope';
 import { allCacheKeys, mailboxOf, setCacheKeyStatus } from './mail';
 
@@ -280,60 +281,57 @@ function senderStatusAfter(action: string): string | null {
 
 /** The mail console's paths: settings, quarantine, retention, sync health, keys, limits, senders. */
 export const mailConsoleRoutes = [
-  route('GET', '/settings/SMTP', (request) =>
-    asAdmin(request, () => {
-      const family = mailConsoleFamily(request.state);
-      return ok<SettingsRecord>({
-        ...family.smtp,
-        password: null,
-        has_password: family.smtpPassword !== null,
-      });
-    }),
+  route('GET', '/settings/SMTP', { access: platformAdmin() }, (request) => {
+    const family = mailConsoleFamily(request.state);
+    return ok<SettingsRecord>({
+      ...family.smtp,
+      password: null,
+      has_password: family.smtpPassword !== null,
+    });
+  }),
+
+  route<Record<string, unknown>>('PUT', '/settings/SMTP', { access: platformAdmin() }, (request) => {
+    const body = request.body ?? {};
+    const family = mailConsoleFamily(request.state);
+    const port = Number(body.port);
+    if (!settingsText(body.host).trim()) return fail(400, 'The server host is required.', 'BAD_SMTP');
+    if (!Number.isInteger(port) || port < 1 || port > 65535)
+      return fail(400, 'The port must be between 1 and 65535.', 'BAD_SMTP');
+    for (const key of ['host', 'username', 'from_address', 'from_name', 'auth_method', 'reply_to'])
+      family.smtp[key] = settingsText(body[key]).trim() || null;
+    family.smtp.port = port;
+    family.smtp.use_tls = body.use_tls === true || body.use_tls === 'true';
+    // An empty password keeps the stored one: the form never holds it.
+    const password = settingsText(body.password);
+    if (password) family.smtpPassword = password;
+    return ok({ success: true });
+  }),
+
+  route('GET', '/settings/ZUMAIL_POLICY', { access: platformAdmin() }, (request) =>
+    ok<SettingsRecord>({ ...mailConsoleFamily(request.state).policy }),
   ),
 
-  route<Record<string, unknown>>('PUT', '/settings/SMTP', (request) =>
-    asAdmin(request, () => {
-      const body = request.body ?? {};
-      const family = mailConsoleFamily(request.state);
-      const port = Number(body.port);
-      if (!settingsText(body.host).trim()) return fail(400, 'The server host is required.', 'BAD_SMTP');
-      if (!Number.isInteger(port) || port < 1 || port > 65535)
-        return fail(400, 'The port must be between 1 and 65535.', 'BAD_SMTP');
-      for (const key of ['host', 'username', 'from_address', 'from_name', 'auth_method', 'reply_to'])
-        family.smtp[key] = settingsText(body[key]).trim() || null;
-      family.smtp.port = port;
-      family.smtp.use_tls = body.use_tls === true || body.use_tls === 'true';
-      // An empty password keeps the stored one: the form never holds it.
-      const password = settingsText(body.password);
-      if (password) family.smtpPassword = password;
-      return ok({ success: true });
-    }),
+  route<Record<string, unknown>>('PUT', '/settings/ZUMAIL_POLICY', { access: platformAdmin() }, (request) => {
+    const body = request.body ?? {};
+    const check = validateMailPolicy(body);
+    if (!check.valid) return fail(400, check.firstError!, 'BAD_POLICY');
+    const attachment = validateAttachmentSize(String(body.max_attachment_mb ?? ''));
+    if (attachment) return fail(400, attachment, 'BAD_POLICY');
+    const policy = mailConsoleFamily(request.state).policy;
+    for (const { key } of MAIL_POLICY_BOUNDS) policy[key] = body[key] as number;
+    policy.max_attachment_mb = Number(body.max_attachment_mb);
+    return ok({ success: true });
+  }),
+
+  route('GET', '/admin/mail/quarantined', { access: platformAdmin() }, (request) =>
+    ok<QuarantinedMessage[]>(mailConsoleFamily(request.state).quarantined),
   ),
 
-  route('GET', '/settings/ZUMAIL_POLICY', (request) =>
-    asAdmin(request, () => ok<SettingsRecord>({ ...mailConsoleFamily(request.state).policy })),
-  ),
-
-  route<Record<string, unknown>>('PUT', '/settings/ZUMAIL_POLICY', (request) =>
-    asAdmin(request, () => {
-      const body = request.body ?? {};
-      const check = validateMailPolicy(body);
-      if (!check.valid) return fail(400, check.firstError!, 'BAD_POLICY');
-      const attachment = validateAttachmentSize(String(body.max_attachment_mb ?? ''));
-      if (attachment) return fail(400, attachment, 'BAD_POLICY');
-      const policy = mailConsoleFamily(request.state).policy;
-      for (const { key } of MAIL_POLICY_BOUNDS) policy[key] = body[key] as number;
-      policy.max_attachment_mb = Number(body.max_attachment_mb);
-      return ok({ success: true });
-    }),
-  ),
-
-  route('GET', '/admin/mail/quarantined', (request) =>
-    asAdmin(request, () => ok<QuarantinedMessage[]>(mailConsoleFamily(request.state).quarantined)),
-  ),
-
-  route<{ senderEmail?: unknown }>('POST', '/admin/mail/quarantined/:id/restore', (request) =>
-    asAdmin(request, () => {
+  route<{ senderEmail?: unknown }>(
+    'POST',
+    '/admin/mail/quarantined/:id/restore',
+    { access: platformAdmin() },
+    (request) => {
       const family = mailConsoleFamily(request.state);
       const message = family.quarantined.find((entry) => entry.id === request.params.id);
       if (!message) return fail(404, 'Message not found', 'MESSAGE_NOT_FOUND');
@@ -354,56 +352,57 @@ export const mailConsoleRoutes = [
           });
       }
       return ok({ restored: true });
-    }),
+    },
   ),
 
-  route('DELETE', '/admin/mail/quarantined/:id', (request) =>
-    asAdmin(request, () => {
-      const family = mailConsoleFamily(request.state);
-      const before = family.quarantined.length;
-      family.quarantined = family.quarantined.filter((entry) => entry.id !== request.params.id);
-      return family.quarantined.length < before
-        ? noContent()
-        : fail(404, 'Message not found', 'MESSAGE_NOT_FOUND');
-    }),
-  ),
+  route('DELETE', '/admin/mail/quarantined/:id', { access: platformAdmin() }, (request) => {
+    const family = mailConsoleFamily(request.state);
+    const before = family.quarantined.length;
+    family.quarantined = family.quarantined.filter((entry) => entry.id !== request.params.id);
+    return family.quarantined.length < before
+      ? noContent()
+      : fail(404, 'Message not found', 'MESSAGE_NOT_FOUND');
+  }),
 
-  route('GET', '/admin/mail/retention', (request) =>
-    asAdmin(request, () => ok<RetentionPolicy[]>(mailConsoleFamily(request.state).retention)),
+  route('GET', '/admin/mail/retention', { access: platformAdmin() }, (request) =>
+    ok<RetentionPolicy[]>(mailConsoleFamily(request.state).retention),
   ),
 
   route<{ userId?: unknown; folderType?: unknown; retentionDays?: unknown; action?: unknown }>(
     'POST',
     '/admin/mail/retention',
-    (request) =>
-      asAdmin(request, () => {
-        const body = request.body ?? {};
-        const user = typeof body.userId === 'string' ? request.state.users.get(body.userId) : undefined;
-        const folder = settingsText(body.folderType).toUpperCase();
-        const days = body.retentionDays;
-        const action = settingsText(body.action).toUpperCase();
-        if (!user) return fail(404, 'User not found', 'USER_NOT_FOUND');
-        if (!RETENTION_FOLDERS.has(folder)) return fail(400, 'Choose a folder', 'BAD_FOLDER');
-        if (typeof days !== 'number' || !Number.isInteger(days) || days < 1 || days > 3650)
-          return fail(400, 'Retention must be between 1 and 3650 days.', 'BAD_RETENTION');
-        if (!RETENTION_ACTIONS.has(action)) return fail(400, 'Choose what happens to old mail', 'BAD_ACTION');
-        const family = mailConsoleFamily(request.state);
-        family.retention = family.retention.filter(
-          (entry) => !(entry.user_id === user.id && entry.folder_type === folder),
-        );
-        family.retention.push({
-          user_id: user.id,
-          folder_type: folder,
-          email: user.email,
-          retention_days: days,
-          action,
-        });
-        return ok({ success: true });
-      }),
+    { access: platformAdmin() },
+    (request) => {
+      const body = request.body ?? {};
+      const user = typeof body.userId === 'string' ? request.state.users.get(body.userId) : undefined;
+      const folder = settingsText(body.folderType).toUpperCase();
+      const days = body.retentionDays;
+      const action = settingsText(body.action).toUpperCase();
+      if (!user) return fail(404, 'User not found', 'USER_NOT_FOUND');
+      if (!RETENTION_FOLDERS.has(folder)) return fail(400, 'Choose a folder', 'BAD_FOLDER');
+      if (typeof days !== 'number' || !Number.isInteger(days) || days < 1 || days > 3650)
+        return fail(400, 'Retention must be between 1 and 3650 days.', 'BAD_RETENTION');
+      if (!RETENTION_ACTIONS.has(action)) return fail(400, 'Choose what happens to old mail', 'BAD_ACTION');
+      const family = mailConsoleFamily(request.state);
+      family.retention = family.retention.filter(
+        (entry) => !(entry.user_id === user.id && entry.folder_type === folder),
+      );
+      family.retention.push({
+        user_id: user.id,
+        folder_type: folder,
+        email: user.email,
+        retention_days: days,
+        action,
+      });
+      return ok({ success: true });
+    },
   ),
 
-  route<{ userId?: unknown; folderType?: unknown }>('DELETE', '/admin/mail/retention', (request) =>
-    asAdmin(request, () => {
+  route<{ userId?: unknown; folderType?: unknown }>(
+    'DELETE',
+    '/admin/mail/retention',
+    { access: platformAdmin() },
+    (request) => {
       const family = mailConsoleFamily(request.state);
       const { userId, folderType } = request.body ?? {};
       const before = family.retention.length;
@@ -413,92 +412,91 @@ export const mailConsoleRoutes = [
       return family.retention.length < before
         ? noContent()
         : fail(404, 'Retention policy not found', 'POLICY_NOT_FOUND');
-    }),
+    },
   ),
 
-  route('GET', '/admin/smtp-oauth/authorize-url', (request) =>
-    asAdmin(request, () => {
-      const family = mailConsoleFamily(request.state);
-      const signInAs = settingsText(family.smtp.username);
-      const origin = new URL(request.raw.url).origin;
-      const query = new URLSearchParams({
-        state: randomBytes(12).toString('base64url'),
-        login_hint: signInAs,
-      });
-      return ok<OAuthStartAnswer>({
-        url: `${origin}/api/admin/smtp-oauth/provider?${query.toString()}`,
-        ...(signInAs ? { signInAs } : {}),
-      });
-    }),
-  ),
-
-  // The stand-in's provider sign-in page; a real deployment sends the tab to the mail provider.
-  route('GET', '/admin/smtp-oauth/provider', (request) => {
-    const hint = (request.query.get('login_hint') ?? '').replace(/[^a-z0-9@._+-]/gi, '');
-    return new Response(
-      `<!doctype html><meta charset="utf-8"><title>Mail provider sign-in</title><h1>Sign in to your mail provider</h1><p>Sign in as <b>${hint || 'the sending mailbox'}</b> to let Zumeri send mail.</p>`,
-      { status: 200, headers: { 'content-type': 'text/html; charset=utf-8' } },
-    );
+  route('GET', '/admin/smtp-oauth/authorize-url', { access: platformAdmin() }, (request) => {
+    const family = mailConsoleFamily(request.state);
+    const signInAs = settingsText(family.smtp.username);
+    const origin = new URL(request.raw.url).origin;
+    const query = new URLSearchParams({
+      state: randomBytes(12).toString('base64url'),
+      login_hint: signInAs,
+    });
+    return ok<OAuthStartAnswer>({
+      url: `${origin}/api/admin/smtp-oauth/provider?${query.toString()}`,
+      ...(signInAs ? { signInAs } : {}),
+    });
   }),
 
-  route('GET', '/admin/mail/sync-health', (request) =>
-    asAdmin(request, () => {
-      mailConsoleFamily(request.state);
-      const rows = [...request.state.users.keys()].flatMap((userId) =>
-        mailboxOf(request.state, userId).accounts.map((account): SyncHealthRow => ({
-          id: account.id,
-          user_email: request.state.users.get(userId)!.email,
-          provider: account.provider,
-          email_address: account.email_address,
-          account_status: account.status ?? 'active',
-          updated_at: account.last_sync_at ?? null,
-          last_error: account.last_error ?? null,
-        })),
+  // The stand-in's provider sign-in page; a real deployment sends the tab to the mail provider.
+  route(
+    'GET',
+    '/admin/smtp-oauth/provider',
+    { access: openTo("the stand-in provider's own consent page") },
+    (request) => {
+      const hint = (request.query.get('login_hint') ?? '').replace(/[^a-z0-9@._+-]/gi, '');
+      return new Response(
+        `<!doctype html><meta charset="utf-8"><title>Mail provider sign-in</title><h1>Sign in to your mail provider</h1><p>Sign in as <b>${hint || 'the sending mailbox'}</b> to let Zumeri send mail.</p>`,
+        { status: 200, headers: { 'content-type': 'text/html; charset=utf-8' } },
       );
-      return ok<SyncHealthRow[]>(rows);
-    }),
+    },
   ),
 
-  route('GET', '/admin/mail/cache-keys', (request) =>
-    asAdmin(request, () => {
-      mailConsoleFamily(request.state);
-      return ok<CacheKeyRow[]>(
-        allCacheKeys(request.state).map(({ userId, deviceId, key }) => ({
-          user_id: userId,
-          device_id: deviceId,
-          email: request.state.users.get(userId)?.email ?? 'unknown',
-          platform: key.platform,
-          is_active: key.status === 'active',
-          org_id: orgOfUser(request.state, userId),
-        })),
-      );
-    }),
-  ),
+  route('GET', '/admin/mail/sync-health', { access: platformAdmin() }, (request) => {
+    mailConsoleFamily(request.state);
+    const rows = [...request.state.users.keys()].flatMap((userId) =>
+      mailboxOf(request.state, userId).accounts.map((account): SyncHealthRow => ({
+        id: account.id,
+        user_email: request.state.users.get(userId)!.email,
+        provider: account.provider,
+        email_address: account.email_address,
+        account_status: account.status ?? 'active',
+        updated_at: account.last_sync_at ?? null,
+        last_error: account.last_error ?? null,
+      })),
+    );
+    return ok<SyncHealthRow[]>(rows);
+  }),
+
+  route('GET', '/admin/mail/cache-keys', { access: platformAdmin() }, (request) => {
+    mailConsoleFamily(request.state);
+    return ok<CacheKeyRow[]>(
+      allCacheKeys(request.state).map(({ userId, deviceId, key }) => ({
+        user_id: userId,
+        device_id: deviceId,
+        email: request.state.users.get(userId)?.email ?? 'unknown',
+        platform: key.platform,
+        is_active: key.status === 'active',
+        org_id: orgOfUser(request.state, userId),
+      })),
+    );
+  }),
 
   route<{ confirm?: unknown; scope?: unknown; orgId?: unknown }>(
     'POST',
     '/admin/mail/cache-revoke-all',
-    (request) =>
-      asAdmin(request, () => {
-        const body = request.body ?? {};
-        if (body.confirm !== 'REVOKE_ALL')
-          return fail(400, 'The revocation was not confirmed', 'CONFIRMATION_REQUIRED');
-        const orgId = body.scope === 'org' && typeof body.orgId === 'string' ? body.orgId : null;
-        if (body.scope !== 'global' && !orgId)
-          return fail(400, 'Choose the platform or an organization', 'BAD_SCOPE');
-        mailConsoleFamily(request.state);
-        const covered = new Set(usersInScope(request.state, orgId));
-        let revokedCount = 0;
-        for (const { userId, deviceId, key } of allCacheKeys(request.state))
-          if (covered.has(userId) && key.status === 'active') {
-            setCacheKeyStatus(request.state, userId, deviceId, 'revoked');
-            revokedCount += 1;
-          }
-        return ok<CacheRevokeAnswer>({ revokedCount });
-      }),
+    { access: platformAdmin() },
+    (request) => {
+      const body = request.body ?? {};
+      if (body.confirm !== 'REVOKE_ALL')
+        return fail(400, 'The revocation was not confirmed', 'CONFIRMATION_REQUIRED');
+      const orgId = body.scope === 'org' && typeof body.orgId === 'string' ? body.orgId : null;
+      if (body.scope !== 'global' && !orgId)
+        return fail(400, 'Choose the platform or an organization', 'BAD_SCOPE');
+      mailConsoleFamily(request.state);
+      const covered = new Set(usersInScope(request.state, orgId));
+      let revokedCount = 0;
+      for (const { userId, deviceId, key } of allCacheKeys(request.state))
+        if (covered.has(userId) && key.status === 'active') {
+          setCacheKeyStatus(request.state, userId, deviceId, 'revoked');
+          revokedCount += 1;
+        }
+      return ok<CacheRevokeAnswer>({ revokedCount });
+    },
   ),
 
-  route('GET', '/admin/mail/mailboxes', (request) =>
+  route('GET', '/admin/mail/mailboxes', { access: SIGNED_IN }, (request) =>
     asAdminFor(request, (_adminId, orgId) => {
       mailConsoleFamily(request.state);
       const query = (request.query.get('q') ?? '').trim().toLowerCase();
@@ -512,26 +510,30 @@ export const mailConsoleRoutes = [
     }),
   ),
 
-  route<{ mailMaxBytes?: unknown }>('PUT', '/admin/mail/mailboxes/:userId/limit', (request) =>
-    asAdminFor(request, (_adminId, orgId) => {
-      const userId = request.params.userId!;
-      if (!usersInScope(request.state, orgId).includes(userId))
-        return fail(404, 'User not found', 'USER_NOT_FOUND');
-      const bytes = request.body?.mailMaxBytes;
-      if (bytes !== null && (typeof bytes !== 'number' || !Number.isInteger(bytes) || bytes < 0))
-        return fail(400, 'mailMaxBytes must be a whole number of bytes, or null', 'BAD_LIMIT');
-      mailConsoleFamily(request.state).limits.set(userId, bytes);
-      const row = mailboxRow(request.state, userId);
-      return ok<UserLimitAnswer>({
-        mailMaxBytes: row.mailMaxBytes,
-        state: row.state,
-        pct: row.pct,
-        mailUsedBytes: row.mailUsedBytes,
-      });
-    }),
+  route<{ mailMaxBytes?: unknown }>(
+    'PUT',
+    '/admin/mail/mailboxes/:userId/limit',
+    { access: SIGNED_IN },
+    (request) =>
+      asAdminFor(request, (_adminId, orgId) => {
+        const userId = request.params.userId!;
+        if (!usersInScope(request.state, orgId).includes(userId))
+          return fail(404, 'User not found', 'USER_NOT_FOUND');
+        const bytes = request.body?.mailMaxBytes;
+        if (bytes !== null && (typeof bytes !== 'number' || !Number.isInteger(bytes) || bytes < 0))
+          return fail(400, 'mailMaxBytes must be a whole number of bytes, or null', 'BAD_LIMIT');
+        mailConsoleFamily(request.state).limits.set(userId, bytes);
+        const row = mailboxRow(request.state, userId);
+        return ok<UserLimitAnswer>({
+          mailMaxBytes: row.mailMaxBytes,
+          state: row.state,
+          pct: row.pct,
+          mailUsedBytes: row.mailUsedBytes,
+        });
+      }),
   ),
 
-  route<{ maxStorageBytes?: unknown }>('PUT', '/admin/mail/org-limit', (request) =>
+  route<{ maxStorageBytes?: unknown }>('PUT', '/admin/mail/org-limit', { access: SIGNED_IN }, (request) =>
     asAdminFor(request, (_adminId, orgId) => {
       const bytes = request.body?.maxStorageBytes;
       if (typeof bytes !== 'number' || !Number.isInteger(bytes) || bytes < 1)
@@ -543,7 +545,7 @@ export const mailConsoleRoutes = [
     }),
   ),
 
-  route('GET', '/admin/mail/volume', (request) =>
+  route('GET', '/admin/mail/volume', { access: SIGNED_IN }, (request) =>
     asAdminFor(request, (_adminId, orgId) => {
       const count = Math.min(90, Math.max(1, Number(request.query.get('days')) || 30));
       const users = usersInScope(request.state, orgId);
@@ -568,51 +570,49 @@ export const mailConsoleRoutes = [
     }),
   ),
 
-  route('GET', '/admin/mail/sender-review', (request) =>
-    asAdmin(request, () => {
-      const family = mailConsoleFamily(request.state);
-      return ok<SenderReviewAnswer>({
-        flagged: family.flagged,
-        reported: family.reported,
-        phishing: family.phishing,
-      });
-    }),
-  ),
+  route('GET', '/admin/mail/sender-review', { access: platformAdmin() }, (request) => {
+    const family = mailConsoleFamily(request.state);
+    return ok<SenderReviewAnswer>({
+      flagged: family.flagged,
+      reported: family.reported,
+      phishing: family.phishing,
+    });
+  }),
 
   route<{ domain?: unknown; senderEmail?: unknown; action?: unknown }>(
     'POST',
     '/admin/mail/senders/action',
-    (request) =>
-      asAdmin(request, () => {
-        const body = request.body ?? {};
-        const domain = settingsText(body.domain).toLowerCase();
-        const sender = settingsText(body.senderEmail).toLowerCase();
-        const action = settingsText(body.action);
-        if (!domain) return fail(400, 'A domain is required', 'BAD_SENDER');
-        if (!['WHITELIST', 'GLOBALLY_BLOCK', 'DISMISS'].includes(action))
-          return fail(400, 'Unknown action', 'BAD_ACTION');
-        const family = mailConsoleFamily(request.state);
-        const status = senderStatusAfter(action);
-        if (status) {
-          const known = family.reported.find((entry) => entry.domain === domain);
-          if (known) known.status = status;
-          else
-            family.reported.push({
-              id: `rs_${randomBytes(4).toString('hex')}`,
-              domain,
-              sender_email: sender || null,
-              status,
-              report_count: 0,
-              last_reported: new Date(request.state.now()).toISOString(),
-            });
-        } else {
-          family.reported = family.reported.filter((entry) => entry.domain !== domain);
-          for (const report of family.phishing)
-            if (report.domain === domain) report.review_status = 'DISMISSED';
-        }
+    { access: platformAdmin() },
+    (request) => {
+      const body = request.body ?? {};
+      const domain = settingsText(body.domain).toLowerCase();
+      const sender = settingsText(body.senderEmail).toLowerCase();
+      const action = settingsText(body.action);
+      if (!domain) return fail(400, 'A domain is required', 'BAD_SENDER');
+      if (!['WHITELIST', 'GLOBALLY_BLOCK', 'DISMISS'].includes(action))
+        return fail(400, 'Unknown action', 'BAD_ACTION');
+      const family = mailConsoleFamily(request.state);
+      const status = senderStatusAfter(action);
+      if (status) {
+        const known = family.reported.find((entry) => entry.domain === domain);
+        if (known) known.status = status;
+        else
+          family.reported.push({
+            id: `rs_${randomBytes(4).toString('hex')}`,
+            domain,
+            sender_email: sender || null,
+            status,
+            report_count: 0,
+            last_reported: new Date(request.state.now()).toISOString(),
+          });
+      } else {
+        family.reported = family.reported.filter((entry) => entry.domain !== domain);
         for (const report of family.phishing)
-          if (report.domain === domain && action === 'GLOBALLY_BLOCK') report.review_status = 'CONFIRMED';
-        return ok({ status: status ?? 'DISMISSED' });
-      }),
+          if (report.domain === domain) report.review_status = 'DISMISSED';
+      }
+      for (const report of family.phishing)
+        if (report.domain === domain && action === 'GLOBALLY_BLOCK') report.review_status = 'CONFIRMED';
+      return ok({ status: status ?? 'DISMISSED' });
+    },
   ),
 ];

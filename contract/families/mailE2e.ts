@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import {
   createHmac,
   diffieHellman,
@@ -106,23 +107,24 @@ function expectedProof(link: DeviceLinkRecord, encPub: PublicJwk): Buffer | null
 }
 
 export const mailE2eRoutes = [
-  route('GET', '/mail/e2e/keys', (request) =>
-    requireUser(request, () => {
-      const ids = (request.query.get('userIds') ?? '')
-        .split(',')
-        .map((id) => id.trim())
-        .filter(Boolean);
-      const keys: DirectoryLookupAnswer['keys'] = {};
-      for (const id of ids) {
-        const entry = entryOf(request.state, id);
-        if (entry) keys[id] = entry;
-      }
-      return ok<DirectoryLookupAnswer>({ keys });
-    }),
-  ),
+  route('GET', '/mail/e2e/keys', { access: SIGNED_IN }, (request) => {
+    const ids = (request.query.get('userIds') ?? '')
+      .split(',')
+      .map((id) => id.trim())
+      .filter(Boolean);
+    const keys: DirectoryLookupAnswer['keys'] = {};
+    for (const id of ids) {
+      const entry = entryOf(request.state, id);
+      if (entry) keys[id] = entry;
+    }
+    return ok<DirectoryLookupAnswer>({ keys });
+  }),
 
-  route<Partial<PublishKeyRequest>>('POST', '/mail/e2e/keys', (request) =>
-    requireUser(request, async (userId) => {
+  route<Partial<PublishKeyRequest>>(
+    'POST',
+    '/mail/e2e/keys',
+    { access: SIGNED_IN },
+    async (request, userId) => {
       const { encPub, replacesVersion } = request.body ?? {};
       if (!publicKeyOf(encPub)) return fail(400, 'encPub must be a P-256 public key', 'INVALID_PUBLIC_KEY');
       if (replacesVersion !== undefined && !hasKeyVersion(request.state, userId, replacesVersion))
@@ -135,91 +137,81 @@ export const mailE2eRoutes = [
         replacesVersion,
       );
       return created<PublishKeyAnswer>({ keyVersion });
-    }),
+    },
   ),
 
-  route('GET', '/mail/e2e/wraps', (request) =>
-    requireUser(request, (userId) => ok<WrapsAnswer>({ wraps: wrapsOf(request.state, userId) })),
+  route('GET', '/mail/e2e/wraps', { access: SIGNED_IN }, (request, userId) =>
+    ok<WrapsAnswer>({ wraps: wrapsOf(request.state, userId) }),
   ),
 
-  route<Partial<PutWrapsRequest>>('PUT', '/mail/e2e/wraps', (request) =>
-    requireUser(request, (userId) => {
-      const { keyVersion, wraps } = request.body ?? {};
-      if (!hasKeyVersion(request.state, userId, keyVersion))
-        return fail(409, 'Wraps must name one of your current keys', 'KEY_VERSION_UNKNOWN');
-      if (!Array.isArray(wraps) || !wraps.every((w) => typeof w?.vaultId === 'string' && isKeyWrap(w.wrap)))
-        return fail(400, 'wraps must be a list of {vaultId, wrap}', 'INVALID_WRAPS');
-      storeWraps(request.state, userId, keyVersion!, wraps);
-      return noContent();
-    }),
-  ),
+  route<Partial<PutWrapsRequest>>('PUT', '/mail/e2e/wraps', { access: SIGNED_IN }, (request, userId) => {
+    const { keyVersion, wraps } = request.body ?? {};
+    if (!hasKeyVersion(request.state, userId, keyVersion))
+      return fail(409, 'Wraps must name one of your current keys', 'KEY_VERSION_UNKNOWN');
+    if (!Array.isArray(wraps) || !wraps.every((w) => typeof w?.vaultId === 'string' && isKeyWrap(w.wrap)))
+      return fail(400, 'wraps must be a list of {vaultId, wrap}', 'INVALID_WRAPS');
+    storeWraps(request.state, userId, keyVersion!, wraps);
+    return noContent();
+  }),
 
-  route<Partial<BackupRecord>>('PUT', '/mail/e2e/backup', (request) =>
-    requireUser(request, (userId) => {
-      const { keyVersion, blob, kdfParams } = request.body ?? {};
-      const params = kdfParams as Partial<BackupRecord['kdfParams']> | undefined;
-      if (
-        typeof blob !== 'string' ||
-        !blob ||
-        params?.alg !== 'argon2id' ||
-        !Number.isInteger(params.opsLimit) ||
-        !Number.isInteger(params.memLimit) ||
-        typeof params.salt !== 'string'
+  route<Partial<BackupRecord>>('PUT', '/mail/e2e/backup', { access: SIGNED_IN }, (request, userId) => {
+    const { keyVersion, blob, kdfParams } = request.body ?? {};
+    const params = kdfParams as Partial<BackupRecord['kdfParams']> | undefined;
+    if (
+      typeof blob !== 'string' ||
+      !blob ||
+      params?.alg !== 'argon2id' ||
+      !Number.isInteger(params.opsLimit) ||
+      !Number.isInteger(params.memLimit) ||
+      typeof params.salt !== 'string'
+    )
+      return fail(400, 'A backup needs blob and argon2id kdfParams', 'INVALID_BACKUP');
+    if (!hasKeyVersion(request.state, userId, keyVersion))
+      return fail(409, 'The backup must name one of your current keys', 'KEY_VERSION_UNKNOWN');
+    const { alg, opsLimit, memLimit, salt } = params as BackupRecord['kdfParams'];
+    e2eOf(request.state).backups.set(userId, {
+      keyVersion: keyVersion!,
+      blob,
+      kdfParams: { alg, opsLimit, memLimit, salt },
+    });
+    return noContent();
+  }),
+
+  route('GET', '/mail/e2e/backup', { access: SIGNED_IN }, (request, userId) => {
+    const backup = e2eOf(request.state).backups.get(userId);
+    return backup ? ok<BackupRecord>(backup) : fail(404, 'No recovery backup', 'BACKUP_NOT_FOUND');
+  }),
+
+  route<{ newPub?: unknown }>('POST', '/mail/e2e/link', { access: SIGNED_IN }, (request, userId) => {
+    const newPub = request.body?.newPub as PublicJwk | undefined;
+    if (!publicKeyOf(newPub)) return fail(400, 'newPub must be a P-256 public key', 'INVALID_PUBLIC_KEY');
+    const linkId = randomUUID();
+    e2eOf(request.state).links.set(linkId, {
+      linkId,
+      userId,
+      newPub: { kty: 'EC', crv: newPub!.crv, x: newPub!.x, y: newPub!.y },
+      status: 'PENDING',
+      createdAt: request.state.now(),
+    });
+    return created<LinkStartAnswer>({ linkId });
+  }),
+
+  route('GET', '/mail/e2e/link', { access: SIGNED_IN }, (request, userId) => {
+    const now = request.state.now();
+    const links = [...e2eOf(request.state).links.values()]
+      .filter(
+        (link) =>
+          link.userId === userId && link.status === 'PENDING' && now - link.createdAt <= LINK_LIFETIME_MS,
       )
-        return fail(400, 'A backup needs blob and argon2id kdfParams', 'INVALID_BACKUP');
-      if (!hasKeyVersion(request.state, userId, keyVersion))
-        return fail(409, 'The backup must name one of your current keys', 'KEY_VERSION_UNKNOWN');
-      const { alg, opsLimit, memLimit, salt } = params as BackupRecord['kdfParams'];
-      e2eOf(request.state).backups.set(userId, {
-        keyVersion: keyVersion!,
-        blob,
-        kdfParams: { alg, opsLimit, memLimit, salt },
-      });
-      return noContent();
-    }),
-  ),
+      .map((link) => ({
+        linkId: link.linkId,
+        newPub: link.newPub,
+        createdAt: new Date(link.createdAt).toISOString(),
+      }));
+    return ok<PendingLinksAnswer>({ links });
+  }),
 
-  route('GET', '/mail/e2e/backup', (request) =>
-    requireUser(request, (userId) => {
-      const backup = e2eOf(request.state).backups.get(userId);
-      return backup ? ok<BackupRecord>(backup) : fail(404, 'No recovery backup', 'BACKUP_NOT_FOUND');
-    }),
-  ),
-
-  route<{ newPub?: unknown }>('POST', '/mail/e2e/link', (request) =>
-    requireUser(request, (userId) => {
-      const newPub = request.body?.newPub as PublicJwk | undefined;
-      if (!publicKeyOf(newPub)) return fail(400, 'newPub must be a P-256 public key', 'INVALID_PUBLIC_KEY');
-      const linkId = randomUUID();
-      e2eOf(request.state).links.set(linkId, {
-        linkId,
-        userId,
-        newPub: { kty: 'EC', crv: newPub!.crv, x: newPub!.x, y: newPub!.y },
-        status: 'PENDING',
-        createdAt: request.state.now(),
-      });
-      return created<LinkStartAnswer>({ linkId });
-    }),
-  ),
-
-  route('GET', '/mail/e2e/link', (request) =>
-    requireUser(request, (userId) => {
-      const now = request.state.now();
-      const links = [...e2eOf(request.state).links.values()]
-        .filter(
-          (link) =>
-            link.userId === userId && link.status === 'PENDING' && now - link.createdAt <= LINK_LIFETIME_MS,
-        )
-        .map((link) => ({
-          linkId: link.linkId,
-          newPub: link.newPub,
-          createdAt: new Date(link.createdAt).toISOString(),
-        }));
-      return ok<PendingLinksAnswer>({ links });
-    }),
-  ),
-
-  route('GET', '/mail/e2e/link/:linkId', (request) =>
+  route('GET', '/mail/e2e/link/:linkId', { access: SIGNED_IN }, (request) =>
     withLink(request, (link) => {
       const answer: LinkStatusAnswer = {
         status: link.status,
@@ -232,7 +224,7 @@ export const mailE2eRoutes = [
     }),
   ),
 
-  route('POST', '/mail/e2e/link/:linkId/challenge', (request) =>
+  route('POST', '/mail/e2e/link/:linkId/challenge', { access: SIGNED_IN }, (request) =>
     withLink(request, (link) => {
       if (link.status !== 'PENDING')
         return fail(409, `Device link is ${link.status.toLowerCase()}`, 'LINK_CLOSED');
@@ -246,34 +238,38 @@ export const mailE2eRoutes = [
     }),
   ),
 
-  route<Partial<LinkFulfilRequest>>('POST', '/mail/e2e/link/:linkId/fulfill', (request) =>
-    withLink(request, async (link, userId) => {
-      if (link.status !== 'PENDING')
-        return fail(409, `Device link is ${link.status.toLowerCase()}`, 'LINK_CLOSED');
-      const { proof, proofKeyVersion, deviceLabel, wraps = [] } = request.body ?? {};
-      const key = userKeys(request.state, userId).find((k) => k.keyVersion === proofKeyVersion);
-      const expected = key ? expectedProof(link, key.encPub) : null;
-      // A challenge answers one proof: a wrong one needs a new challenge.
-      delete link.challenge;
-      const given = typeof proof === 'string' ? Buffer.from(proof, 'base64') : Buffer.alloc(0);
-      if (!expected || given.length !== expected.length || !timingSafeEqual(given, expected))
-        return fail(403, 'The link proof does not match a key of yours', 'LINK_PROOF_INVALID');
-      if (!Array.isArray(wraps) || !wraps.every((w) => typeof w?.vaultId === 'string' && isKeyWrap(w.wrap)))
-        return fail(400, 'wraps must be a list of {vaultId, wrap}', 'INVALID_WRAPS');
-      const keyVersion = await publish(
-        request.state,
-        userId,
-        link.newPub,
-        label(deviceLabel) ?? 'Linked device',
-      );
-      storeWraps(request.state, userId, keyVersion, wraps);
-      link.status = 'FULFILLED';
-      link.keyVersion = keyVersion;
-      return ok<LinkFulfilAnswer>({ keyVersion });
-    }),
+  route<Partial<LinkFulfilRequest>>(
+    'POST',
+    '/mail/e2e/link/:linkId/fulfill',
+    { access: SIGNED_IN },
+    (request) =>
+      withLink(request, async (link, userId) => {
+        if (link.status !== 'PENDING')
+          return fail(409, `Device link is ${link.status.toLowerCase()}`, 'LINK_CLOSED');
+        const { proof, proofKeyVersion, deviceLabel, wraps = [] } = request.body ?? {};
+        const key = userKeys(request.state, userId).find((k) => k.keyVersion === proofKeyVersion);
+        const expected = key ? expectedProof(link, key.encPub) : null;
+        // A challenge answers one proof: a wrong one needs a new challenge.
+        delete link.challenge;
+        const given = typeof proof === 'string' ? Buffer.from(proof, 'base64') : Buffer.alloc(0);
+        if (!expected || given.length !== expected.length || !timingSafeEqual(given, expected))
+          return fail(403, 'The link proof does not match a key of yours', 'LINK_PROOF_INVALID');
+        if (!Array.isArray(wraps) || !wraps.every((w) => typeof w?.vaultId === 'string' && isKeyWrap(w.wrap)))
+          return fail(400, 'wraps must be a list of {vaultId, wrap}', 'INVALID_WRAPS');
+        const keyVersion = await publish(
+          request.state,
+          userId,
+          link.newPub,
+          label(deviceLabel) ?? 'Linked device',
+        );
+        storeWraps(request.state, userId, keyVersion, wraps);
+        link.status = 'FULFILLED';
+        link.keyVersion = keyVersion;
+        return ok<LinkFulfilAnswer>({ keyVersion });
+      }),
   ),
 
-  route('POST', '/mail/e2e/link/:linkId/cancel', (request) =>
+  route('POST', '/mail/e2e/link/:linkId/cancel', { access: SIGNED_IN }, (request) =>
     withLink(request, (link) => {
       if (link.status !== 'PENDING')
         return fail(409, `Device link is ${link.status.toLowerCase()}`, 'LINK_CLOSED');

@@ -1,3 +1,4 @@
+import { SIGNED_IN, openTo } from '../access';
 import { randomBytes } from 'node:crypto';
 import type {
   AppPasswordConnectRequest,
@@ -12,7 +13,6 @@ import {
   OUTLOOK_LABELS_STATE_PREFIX,
 } from '../../src/utils/externalMail';
 import { PUBLIC_PATHS } from '../../src/components/public/publicPaths';
-import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractRequest } from '../types';
 import { mailboxOf } from './mail';
@@ -164,74 +164,85 @@ function ownAccount(request: ContractRequest, userId: string) {
 
 /** Connecting outside mailboxes: the OAuth grants through a stand-in provider, and app passwords. */
 export const mailExternalRoutes = [
-  route('GET', '/mail/external/oauth/initiate/:provider', (request) =>
-    requireUser(request, (userId) => {
-      const provider = request.params.provider ?? '';
-      const grants = externalFamily(request.state).grants;
-      const issuedAt = request.state.now();
-      if (provider === OUTLOOK_LABELS_PURPOSE) {
-        const accountId = request.query.get('accountId') ?? '';
-        const account = mailboxOf(request.state, userId).accounts.find((a) => a.id === accountId);
-        if (!account || account.provider !== 'outlook')
-          return fail(404, 'No Outlook account of yours has this id', 'ACCOUNT_NOT_FOUND');
-        const token = `${OUTLOOK_LABELS_STATE_PREFIX}${randomBytes(12).toString('base64url')}`;
-        grants.set(token, { userId, provider, features: [], accountId, issuedAt });
-        return ok<AuthorizationAnswer>({
-          authorizationUrl: `/api/mail/external/oauth/consent?${new URLSearchParams({ state: token })}`,
-        });
-      }
-      if (!OAUTH_PROVIDERS.has(provider))
-        return fail(400, `${provider} does not sign in through OAuth`, 'UNSUPPORTED_PROVIDER');
-      const asked = (request.query.get('feature') ?? '').split(',').filter(Boolean);
-      const unknown = asked.filter((feature) => !OFFERED[provider]!.includes(feature));
-      if (unknown.length > 0) return fail(400, `Unknown feature: ${unknown.join(', ')}`, 'UNKNOWN_FEATURE');
-      const token = randomBytes(16).toString('base64url');
-      grants.set(token, {
-        userId,
-        provider: provider as 'gmail' | 'outlook',
-        features: asked,
-        issuedAt,
-      });
+  route('GET', '/mail/external/oauth/initiate/:provider', { access: SIGNED_IN }, (request, userId) => {
+    const provider = request.params.provider ?? '';
+    const grants = externalFamily(request.state).grants;
+    const issuedAt = request.state.now();
+    if (provider === OUTLOOK_LABELS_PURPOSE) {
+      const accountId = request.query.get('accountId') ?? '';
+      const account = mailboxOf(request.state, userId).accounts.find((a) => a.id === accountId);
+      if (!account || account.provider !== 'outlook')
+        return fail(404, 'No Outlook account of yours has this id', 'ACCOUNT_NOT_FOUND');
+      const token = `${OUTLOOK_LABELS_STATE_PREFIX}${randomBytes(12).toString('base64url')}`;
+      grants.set(token, { userId, provider, features: [], accountId, issuedAt });
       return ok<AuthorizationAnswer>({
         authorizationUrl: `/api/mail/external/oauth/consent?${new URLSearchParams({ state: token })}`,
       });
-    }),
-  ),
+    }
+    if (!OAUTH_PROVIDERS.has(provider))
+      return fail(400, `${provider} does not sign in through OAuth`, 'UNSUPPORTED_PROVIDER');
+    const asked = (request.query.get('feature') ?? '').split(',').filter(Boolean);
+    const unknown = asked.filter((feature) => !OFFERED[provider]!.includes(feature));
+    if (unknown.length > 0) return fail(400, `Unknown feature: ${unknown.join(', ')}`, 'UNKNOWN_FEATURE');
+    const token = randomBytes(16).toString('base64url');
+    grants.set(token, {
+      userId,
+      provider: provider as 'gmail' | 'outlook',
+      features: asked,
+      issuedAt,
+    });
+    return ok<AuthorizationAnswer>({
+      authorizationUrl: `/api/mail/external/oauth/consent?${new URLSearchParams({ state: token })}`,
+    });
+  }),
 
   // The provider's own pages: no Zumeri session reaches them.
-  route('GET', '/mail/external/oauth/consent', (request) => {
-    const token = request.query.get('state');
-    const grant = liveGrant(request.state, token);
-    if (!grant || !token) return fail(400, 'This sign-in link has expired', 'INVALID_STATE');
-    const user = request.state.users.get(grant.userId);
-    const local = user?.email.split('@')[0] ?? 'user';
-    const account =
-      grant.accountId &&
-      mailboxOf(request.state, grant.userId).accounts.find((a) => a.id === grant.accountId);
-    const suggested = account
-      ? account.email_address
-      : `${local}@${grant.provider === 'gmail' ? 'gmail' : 'outlook'}.test`;
-    return consentPage(token, grant, suggested);
-  }),
+  route(
+    'GET',
+    '/mail/external/oauth/consent',
+    { access: openTo("the stand-in provider's own consent page") },
+    (request) => {
+      const token = request.query.get('state');
+      const grant = liveGrant(request.state, token);
+      if (!grant || !token) return fail(400, 'This sign-in link has expired', 'INVALID_STATE');
+      const user = request.state.users.get(grant.userId);
+      const local = user?.email.split('@')[0] ?? 'user';
+      const account =
+        grant.accountId &&
+        mailboxOf(request.state, grant.userId).accounts.find((a) => a.id === grant.accountId);
+      const suggested = account
+        ? account.email_address
+        : `${local}@${grant.provider === 'gmail' ? 'gmail' : 'outlook'}.test`;
+      return consentPage(token, grant, suggested);
+    },
+  ),
 
-  route('GET', '/mail/external/oauth/consent/decide', (request) => {
-    const token = request.query.get('state') ?? '';
-    const grant = liveGrant(request.state, token);
-    if (!grant) return fail(400, 'This sign-in link has expired', 'INVALID_STATE');
-    const back = new URLSearchParams({ state: token });
-    if (request.query.get('decision') !== 'allow') {
-      back.set('error', 'access_denied');
-      back.set('error_description', 'The user declined the request');
-    } else {
-      grant.code = randomBytes(12).toString('base64url');
-      grant.mailbox = (request.query.get('mailbox') ?? '').trim();
-      back.set('code', grant.code);
-    }
-    return redirect(`${MAIL_OAUTH_CALLBACK}?${back}`);
-  }),
+  route(
+    'GET',
+    '/mail/external/oauth/consent/decide',
+    { access: openTo("the stand-in provider's own consent page") },
+    (request) => {
+      const token = request.query.get('state') ?? '';
+      const grant = liveGrant(request.state, token);
+      if (!grant) return fail(400, 'This sign-in link has expired', 'INVALID_STATE');
+      const back = new URLSearchParams({ state: token });
+      if (request.query.get('decision') !== 'allow') {
+        back.set('error', 'access_denied');
+        back.set('error_description', 'The user declined the request');
+      } else {
+        grant.code = randomBytes(12).toString('base64url');
+        grant.mailbox = (request.query.get('mailbox') ?? '').trim();
+        back.set('code', grant.code);
+      }
+      return redirect(`${MAIL_OAUTH_CALLBACK}?${back}`);
+    },
+  ),
 
-  route<OAuthCallbackRequest>('POST', '/mail/external/oauth/callback', (request) =>
-    requireUser(request, (userId) => {
+  route<OAuthCallbackRequest>(
+    'POST',
+    '/mail/external/oauth/callback',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const body = request.body ?? ({} as Partial<OAuthCallbackRequest>);
       const token = typeof body.state === 'string' ? body.state : '';
       const grant = liveGrant(request.state, token);
@@ -265,11 +276,14 @@ export const mailExternalRoutes = [
       if (grant.provider === 'outlook') bindings.labels = false;
       const account = addAccount(request.state, userId, grant.provider, grant.mailbox, bindings);
       return ok<OAuthCallbackAnswer>({ accountId: account.id });
-    }),
+    },
   ),
 
-  route<Partial<AppPasswordConnectRequest>>('POST', '/mail/external/accounts/connect', (request) =>
-    requireUser(request, (userId) => {
+  route<Partial<AppPasswordConnectRequest>>(
+    'POST',
+    '/mail/external/accounts/connect',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const body = request.body ?? {};
       if (body.provider !== 'icloud')
         return fail(400, 'Only iCloud connects with an app password', 'UNSUPPORTED_PROVIDER');
@@ -281,11 +295,14 @@ export const mailExternalRoutes = [
       if (typeof body.displayName === 'string' && body.displayName.trim())
         account.display_name = body.displayName.trim();
       return created();
-    }),
+    },
   ),
 
-  route<{ appPassword?: unknown }>('POST', '/mail/external/accounts/:id/reauthorize', (request) =>
-    requireUser(request, (userId) => {
+  route<{ appPassword?: unknown }>(
+    'POST',
+    '/mail/external/accounts/:id/reauthorize',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const account = ownAccount(request, userId);
       if (!account) return fail(404, 'Mail account not found', 'ACCOUNT_NOT_FOUND');
       if (account.provider !== 'icloud')
@@ -294,11 +311,14 @@ export const mailExternalRoutes = [
         return fail(400, 'Apple did not accept this app password', 'INVALID_APP_PASSWORD');
       Object.assign(account, { status: 'active', last_error: null });
       return ok({ reauthorized: true });
-    }),
+    },
   ),
 
-  route<{ bindings?: unknown }>('PUT', '/mail/external/accounts/:id/bindings', (request) =>
-    requireUser(request, (userId) => {
+  route<{ bindings?: unknown }>(
+    'PUT',
+    '/mail/external/accounts/:id/bindings',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const account = ownAccount(request, userId);
       if (!account) return fail(404, 'Mail account not found', 'ACCOUNT_NOT_FOUND');
       const given = request.body?.bindings;
@@ -313,6 +333,6 @@ export const mailExternalRoutes = [
       }
       account.bindings = next;
       return ok<ExternalMailAccount>(account);
-    }),
+    },
   ),
 ];

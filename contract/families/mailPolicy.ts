@@ -1,9 +1,9 @@
+import { SIGNED_IN } from '../access';
 import type {
   MailPolicyStatus,
   MailPolicyVerdict,
   OutgoingMail,
 } from '../../src/components/apps/ZuMail/api/mailTypes';
-import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { ok, route } from '../types';
 
@@ -83,7 +83,7 @@ export function redactOutgoingBody(body: string): string {
 }
 
 export const mailPolicyRoutes = [
-  route<Partial<Mail>>('POST', '/mail/policy/check', (request) =>
-    requireUser(request, () => ok<MailPolicyVerdict>(judgeOutgoingMail(request.state, request.body ?? {}))),
+  route<Partial<Mail>>('POST', '/mail/policy/check', { access: SIGNED_IN }, (request) =>
+    ok<MailPolicyVerdict>(judgeOutgoingMail(request.state, request.body ?? {})),
   ),
 ];

@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import type {
   ScheduledMailAnswer,
   ScheduledMailEntry,
@@ -5,7 +6,6 @@ import type {
   SendTimeSuggestionAnswer,
   SendTimeSuggestionRequest,
 } from '../../src/components/apps/ZuMail/api/mailTypes';
-import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 import { mailboxOf } from './mail';
@@ -48,42 +48,41 @@ function nextMorning(now: number, timeZone: string): Date {
 
 export const mailScheduleRoutes = [
   // The stand-in keeps scheduled mail as listed; it never sends it.
-  route('GET', '/mail/scheduled', (request) =>
-    requireUser(request, (userId) =>
-      ok<ScheduledMailAnswer>({
-        scheduled: listOf(request.state, userId).map((entry) => ({
-          ...entry,
-          subject:
-            mailboxOf(request.state, userId).messages.find((m) => m.id === entry.draft_id)?.subject ?? '',
-        })),
-      }),
-    ),
-  ),
-
-  route<Partial<ScheduleSendRequest>>('POST', '/mail/scheduled', (request) =>
-    requireUser(request, (userId) => {
-      const draftId = typeof request.body?.draft_id === 'string' ? request.body.draft_id : '';
-      const at = Date.parse(typeof request.body?.send_at === 'string' ? request.body.send_at : '');
-      if (!draftId) return fail(400, 'Name the draft to send', 'INVALID_SCHEDULE');
-      if (Number.isNaN(at) || at <= request.state.now())
-        return fail(400, 'The time must be in the future', 'INVALID_SCHEDULE');
-      const list = listOf(request.state, userId).filter((entry) => entry.draft_id !== draftId);
-      const entry: Scheduled = {
-        draft_id: draftId,
-        external_account_id: request.body?.external_account_id ?? null,
-        send_at: new Date(at).toISOString(),
-      };
-      list.push(entry);
-      schedules(request.state).set(userId, list);
-      return created<ScheduledMailEntry>({
-        draft_id: entry.draft_id,
-        external_account_id: entry.external_account_id,
-      });
+  route('GET', '/mail/scheduled', { access: SIGNED_IN }, (request, userId) =>
+    ok<ScheduledMailAnswer>({
+      scheduled: listOf(request.state, userId).map((entry) => ({
+        ...entry,
+        subject:
+          mailboxOf(request.state, userId).messages.find((m) => m.id === entry.draft_id)?.subject ?? '',
+      })),
     }),
   ),
 
-  route<Partial<SendTimeSuggestionRequest>>('POST', '/mail/scheduled/suggest', (request) =>
-    requireUser(request, () => {
+  route<Partial<ScheduleSendRequest>>('POST', '/mail/scheduled', { access: SIGNED_IN }, (request, userId) => {
+    const draftId = typeof request.body?.draft_id === 'string' ? request.body.draft_id : '';
+    const at = Date.parse(typeof request.body?.send_at === 'string' ? request.body.send_at : '');
+    if (!draftId) return fail(400, 'Name the draft to send', 'INVALID_SCHEDULE');
+    if (Number.isNaN(at) || at <= request.state.now())
+      return fail(400, 'The time must be in the future', 'INVALID_SCHEDULE');
+    const list = listOf(request.state, userId).filter((entry) => entry.draft_id !== draftId);
+    const entry: Scheduled = {
+      draft_id: draftId,
+      external_account_id: request.body?.external_account_id ?? null,
+      send_at: new Date(at).toISOString(),
+    };
+    list.push(entry);
+    schedules(request.state).set(userId, list);
+    return created<ScheduledMailEntry>({
+      draft_id: entry.draft_id,
+      external_account_id: entry.external_account_id,
+    });
+  }),
+
+  route<Partial<SendTimeSuggestionRequest>>(
+    'POST',
+    '/mail/scheduled/suggest',
+    { access: SIGNED_IN },
+    (request) => {
       const to = Array.isArray(request.body?.to)
         ? request.body.to.filter((entry): entry is string => typeof entry === 'string' && entry.includes('@'))
         : [];
@@ -100,6 +99,6 @@ export const mailScheduleRoutes = [
         inHour: known.length > 0 ? 14 : 0,
         matched: known.length > 0 ? 9 : 0,
       });
-    }),
+    },
   ),
 ];

@@ -1,3 +1,4 @@
+import { SIGNED_IN, role } from '../access';
 import type {
   GlobalIntelEntry,
   HeldSender,
@@ -14,9 +15,8 @@ import {
   intelStatusAfter,
   reviewStatusAfter,
 } from '../../src/components/apps/ZuMail/trust/trustModel';
-import { requireUser } from '../auth';
 import type { ContractState } from '../state';
-import { fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
+import { fail, ok, route } from '../types';
 import { isPlatformAdmin } from './admin';
 import { mailConsoleFamily } from './mailConsole';
 
@@ -128,14 +128,9 @@ export function trustOf(state: ContractState, userId: string): UserTrust {
 }
 
 /** Mail administrators: the platform's administrators. */
-function asMailAdmin(
-  request: ContractRequest<any>, // eslint-disable-line @typescript-eslint/no-explicit-any -- any route body
-  next: () => ContractAnswer,
-): ContractAnswer | Promise<ContractAnswer> {
-  return requireUser(request, (userId) =>
-    isPlatformAdmin(request.state, userId) ? next() : fail(403, 'Mail administrators only', 'FORBIDDEN'),
-  );
-}
+const MAIL_ADMIN = role('mail administrator', (request, userId) =>
+  isPlatformAdmin(request.state, userId) ? undefined : fail(403, 'Mail administrators only', 'FORBIDDEN'),
+);
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 
@@ -194,32 +189,33 @@ function topDomains(state: ContractState): TopPhishingDomain[] {
 
 /** Sender requests, domain verdicts and the administrators' phishing desk. */
 export const mailTrustRoutes = [
-  route('GET', '/mail/sender-requests', (request) =>
-    requireUser(request, (userId) => ok<HeldSender[]>(trustOf(request.state, userId).requests)),
+  route('GET', '/mail/sender-requests', { access: SIGNED_IN }, (request, userId) =>
+    ok<HeldSender[]>(trustOf(request.state, userId).requests),
   ),
 
-  route('POST', '/mail/sender-requests/:id/approve', (request) =>
-    requireUser(request, (userId) => {
-      const trust = trustOf(request.state, userId);
-      const held = trust.requests.find((entry) => entry.id === request.params.id);
-      if (!held) return fail(404, 'No such sender request', 'REQUEST_NOT_FOUND');
-      const address = (held.sender.email ?? '').toLowerCase();
-      // Trusting a sender lets every message of theirs through, not only this one.
-      trust.requests = trust.requests.filter(
-        (entry) => entry !== held && (!address || (entry.sender.email ?? '').toLowerCase() !== address),
-      );
-      if (address && !trust.senders.approved.some((row) => row.email === address))
-        trust.senders.approved.push({ id: held.id, email: address, first_name: held.sender.name ?? '' });
-      return ok({ approved: true });
-    }),
+  route('POST', '/mail/sender-requests/:id/approve', { access: SIGNED_IN }, (request, userId) => {
+    const trust = trustOf(request.state, userId);
+    const held = trust.requests.find((entry) => entry.id === request.params.id);
+    if (!held) return fail(404, 'No such sender request', 'REQUEST_NOT_FOUND');
+    const address = (held.sender.email ?? '').toLowerCase();
+    // Trusting a sender lets every message of theirs through, not only this one.
+    trust.requests = trust.requests.filter(
+      (entry) => entry !== held && (!address || (entry.sender.email ?? '').toLowerCase() !== address),
+    );
+    if (address && !trust.senders.approved.some((row) => row.email === address))
+      trust.senders.approved.push({ id: held.id, email: address, first_name: held.sender.name ?? '' });
+    return ok({ approved: true });
+  }),
+
+  route('GET', '/mail/senders', { access: SIGNED_IN }, (request, userId) =>
+    ok<SenderLists>(trustOf(request.state, userId).senders),
   ),
 
-  route('GET', '/mail/senders', (request) =>
-    requireUser(request, (userId) => ok<SenderLists>(trustOf(request.state, userId).senders)),
-  ),
-
-  route<{ domain?: unknown; status?: unknown }>('POST', '/mail/domain-trust', (request) =>
-    requireUser(request, (userId) => {
+  route<{ domain?: unknown; status?: unknown }>(
+    'POST',
+    '/mail/domain-trust',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const domain = text(request.body?.domain).toLowerCase();
       if (!domain || domain.includes('@') || !domain.includes('.'))
         return fail(400, 'A domain is required', 'INVALID_DOMAIN');
@@ -228,79 +224,80 @@ export const mailTrustRoutes = [
       trust.blockedDomains.add(domain);
       trust.requests = trust.requests.filter((entry) => domainOf(entry.sender.email) !== domain);
       return ok({ domain, status: 'BLOCKED' });
-    }),
+    },
   ),
 
-  route('GET', '/mail/relationships/unsubscribed', (request) =>
-    requireUser(request, (userId) => ok<UnsubscribedSender[]>(trustOf(request.state, userId).unsubscribed)),
+  route('GET', '/mail/relationships/unsubscribed', { access: SIGNED_IN }, (request, userId) =>
+    ok<UnsubscribedSender[]>(trustOf(request.state, userId).unsubscribed),
   ),
 
-  route<{ senderEmail?: unknown }>('POST', '/mail/relationships/resubscribe', (request) =>
-    requireUser(request, (userId) => {
+  route<{ senderEmail?: unknown }>(
+    'POST',
+    '/mail/relationships/resubscribe',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const address = text(request.body?.senderEmail).toLowerCase();
       const trust = trustOf(request.state, userId);
       const known = trust.unsubscribed.find((entry) => entry.external && entry.email === address);
       if (!known) return fail(404, 'You are not unsubscribed from this sender', 'NOT_UNSUBSCRIBED');
       trust.unsubscribed = trust.unsubscribed.filter((entry) => entry !== known);
       return ok({ resubscribed: true });
-    }),
+    },
   ),
 
-  route('GET', '/mail/admin/phishing-reports', (request) =>
-    asMailAdmin(request, () => ok<PhishingReport[]>(reportsOf(request.state))),
+  route('GET', '/mail/admin/phishing-reports', { access: MAIL_ADMIN }, (request) =>
+    ok<PhishingReport[]>(reportsOf(request.state)),
   ),
 
   route<{ action?: unknown; notes?: unknown }>(
     'POST',
     '/mail/admin/phishing-reports/:id/override',
-    (request) =>
-      asMailAdmin(request, () => {
-        const report = mailConsoleFamily(request.state).phishing.find(
-          (entry) => entry.id === request.params.id,
-        );
-        if (!report) return fail(404, 'No such phishing report', 'REPORT_NOT_FOUND');
-        const action = text(request.body?.action);
-        if (!REPORT_ACTIONS.has(action)) return fail(400, 'Unknown override action', 'BAD_ACTION');
-        report.review_status = reviewStatusAfter(action);
-        const notes = text(request.body?.notes);
-        if (notes) trustFamily(request.state).notes.set(report.id, notes);
-        if (action === 'BLOCK_DOMAIN_GLOBAL')
-          setDomainStatus(request.state, report.domain, 'GLOBALLY_BLOCKED', report.sender_email);
-        if (action === 'WHITELIST_SENDER')
-          setDomainStatus(request.state, report.domain, 'WHITELISTED', report.sender_email);
-        return ok({ review_status: report.review_status });
-      }),
+    { access: MAIL_ADMIN },
+    (request) => {
+      const report = mailConsoleFamily(request.state).phishing.find(
+        (entry) => entry.id === request.params.id,
+      );
+      if (!report) return fail(404, 'No such phishing report', 'REPORT_NOT_FOUND');
+      const action = text(request.body?.action);
+      if (!REPORT_ACTIONS.has(action)) return fail(400, 'Unknown override action', 'BAD_ACTION');
+      report.review_status = reviewStatusAfter(action);
+      const notes = text(request.body?.notes);
+      if (notes) trustFamily(request.state).notes.set(report.id, notes);
+      if (action === 'BLOCK_DOMAIN_GLOBAL')
+        setDomainStatus(request.state, report.domain, 'GLOBALLY_BLOCKED', report.sender_email);
+      if (action === 'WHITELIST_SENDER')
+        setDomainStatus(request.state, report.domain, 'WHITELISTED', report.sender_email);
+      return ok({ review_status: report.review_status });
+    },
   ),
 
-  route('GET', '/mail/zodedi/dashboard', (request) =>
-    asMailAdmin(request, () =>
-      ok<IntelDashboard>({
-        globalIntel: intelOf(request.state),
-        recentPhishingReports: reportsOf(request.state),
-        pendingQueue: trustFamily(request.state).pending,
-        topPhishingDomains: topDomains(request.state),
-      }),
-    ),
+  route('GET', '/mail/zodedi/dashboard', { access: MAIL_ADMIN }, (request) =>
+    ok<IntelDashboard>({
+      globalIntel: intelOf(request.state),
+      recentPhishingReports: reportsOf(request.state),
+      pendingQueue: trustFamily(request.state).pending,
+      topPhishingDomains: topDomains(request.state),
+    }),
   ),
 
   route<{ domain?: unknown; senderEmail?: unknown; action?: unknown }>(
     'POST',
     '/mail/zodedi/admin-override',
-    (request) =>
-      asMailAdmin(request, () => {
-        const domain = text(request.body?.domain).toLowerCase();
-        if (!domain) return fail(400, 'A domain is required', 'INVALID_DOMAIN');
-        const action = text(request.body?.action);
-        if (!(REMEDIATION_ACTIONS as readonly string[]).includes(action))
-          return fail(400, 'Unknown remediation action', 'BAD_ACTION');
-        // An address sent along must be one of the domain's own.
-        const sender = request.body?.senderEmail;
-        if (sender !== undefined && (typeof sender !== 'string' || domainOf(sender) !== domain))
-          return fail(400, 'The sender is not of this domain', 'INVALID_SENDER');
-        const status = intelStatusAfter(action);
-        setDomainStatus(request.state, domain, status, typeof sender === 'string' ? sender : '');
-        return ok({ status });
-      }),
+    { access: MAIL_ADMIN },
+    (request) => {
+      const domain = text(request.body?.domain).toLowerCase();
+      if (!domain) return fail(400, 'A domain is required', 'INVALID_DOMAIN');
+      const action = text(request.body?.action);
+      if (!(REMEDIATION_ACTIONS as readonly string[]).includes(action))
+        return fail(400, 'Unknown remediation action', 'BAD_ACTION');
+      // An address sent along must be one of the domain's own.
+      const sender = request.body?.senderEmail;
+      if (sender !== undefined && (typeof sender !== 'string' || domainOf(sender) !== domain))
+        return fail(400, 'The sender is not of this domain', 'INVALID_SENDER');
+      const status = intelStatusAfter(action);
+      setDomainStatus(request.state, domain, status, typeof sender === 'string' ? sender : '');
+      return ok({ status });
+    },
   ),
 ];
 

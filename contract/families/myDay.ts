@@ -1,10 +1,10 @@
+import { SIGNED_IN } from '../access';
 import type {
   ConsentDecision,
   FocusItem,
   MyDayBriefing,
   PendingConsent,
 } from '../../src/services/zuzu/myDayApi';
-import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 
@@ -101,17 +101,20 @@ function briefingOf(state: ContractState, userId: string): MyDayBriefing {
 
 /** My Day: today's briefing across the user's apps and the consents it asks for. */
 export const myDayRoutes = [
-  route('GET', '/zuzu/my-day', (request) =>
-    requireUser(request, (userId) => ok<MyDayBriefing>(briefingOf(request.state, userId))),
+  route('GET', '/zuzu/my-day', { access: SIGNED_IN }, (request, userId) =>
+    ok<MyDayBriefing>(briefingOf(request.state, userId)),
   ),
-  route<{ appId?: unknown; decision?: unknown }>('POST', '/zuzu/my-day/consent', (request) =>
-    requireUser(request, (userId) => {
+  route<{ appId?: unknown; decision?: unknown }>(
+    'POST',
+    '/zuzu/my-day/consent',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const { appId, decision } = request.body ?? {};
       if (!SENSITIVE_APPS.some((app) => app.appId === appId))
         return fail(404, 'This app asks no consent', 'APP_NOT_FOUND');
       if (!DECISIONS.has(decision as ConsentDecision)) return fail(400, 'Unknown decision', 'BAD_DECISION');
       decisionsOf(request.state, userId).set(appId as string, decision as ConsentDecision);
       return ok<MyDayBriefing>(briefingOf(request.state, userId));
-    }),
+    },
   ),
 ];

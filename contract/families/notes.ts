@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import { randomBytes, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { NewNoteBody, NoteUpdateBody, VaultUnlock } from '../../src/components/apps/ZuNote/noteApi';
 import type { NoteFolder, NoteRecord, VaultStatus } from '../../src/components/apps/ZuNote/noteModel';
@@ -140,93 +141,79 @@ function checkPassphrase(vault: Vault, passphrase: unknown): boolean {
 }
 
 export const notesRoutes = [
-  route('GET', '/notes/vault/status', (request) =>
-    requireUser(request, (userId) =>
-      ok<VaultStatus>({ isSetup: userNotes(request.state, userId).vault !== null }),
-    ),
+  route('GET', '/notes/vault/status', { access: SIGNED_IN }, (request, userId) =>
+    ok<VaultStatus>({ isSetup: userNotes(request.state, userId).vault !== null }),
   ),
 
-  route<{ passphrase?: unknown }>('POST', '/notes/vault/setup', (request) =>
-    requireUser(request, (userId) => {
-      const mine = userNotes(request.state, userId);
-      if (mine.vault) return fail(409, 'The Secure Vault is already set up', 'VAULT_EXISTS');
-      const passphrase = request.body?.passphrase;
-      if (typeof passphrase !== 'string' || passphrase.length < MIN_PASSPHRASE || passphrase.length > 1000)
-        return fail(400, `The passphrase needs at least ${MIN_PASSPHRASE} characters`, 'WEAK_PASSPHRASE');
-      mine.vault = newVault(passphrase);
-      return created<VaultUnlock>(issueToken(request.state, mine.vault));
-    }),
+  route<{ passphrase?: unknown }>('POST', '/notes/vault/setup', { access: SIGNED_IN }, (request, userId) => {
+    const mine = userNotes(request.state, userId);
+    if (mine.vault) return fail(409, 'The Secure Vault is already set up', 'VAULT_EXISTS');
+    const passphrase = request.body?.passphrase;
+    if (typeof passphrase !== 'string' || passphrase.length < MIN_PASSPHRASE || passphrase.length > 1000)
+      return fail(400, `The passphrase needs at least ${MIN_PASSPHRASE} characters`, 'WEAK_PASSPHRASE');
+    mine.vault = newVault(passphrase);
+    return created<VaultUnlock>(issueToken(request.state, mine.vault));
+  }),
+
+  route<{ passphrase?: unknown }>('POST', '/notes/vault/unlock', { access: SIGNED_IN }, (request, userId) => {
+    const vault = userNotes(request.state, userId).vault;
+    if (!vault) return fail(409, 'The Secure Vault is not set up', 'VAULT_NOT_SET_UP');
+    if (!checkPassphrase(vault, request.body?.passphrase))
+      return fail(401, 'That passphrase does not open the vault', 'WRONG_PASSPHRASE');
+    return ok<VaultUnlock>(issueToken(request.state, vault));
+  }),
+
+  route('GET', '/notes/folders', { access: SIGNED_IN }, (request, userId) =>
+    ok<NoteFolder[]>(structuredClone(userNotes(request.state, userId).folders)),
   ),
 
-  route<{ passphrase?: unknown }>('POST', '/notes/vault/unlock', (request) =>
-    requireUser(request, (userId) => {
-      const vault = userNotes(request.state, userId).vault;
-      if (!vault) return fail(409, 'The Secure Vault is not set up', 'VAULT_NOT_SET_UP');
-      if (!checkPassphrase(vault, request.body?.passphrase))
-        return fail(401, 'That passphrase does not open the vault', 'WRONG_PASSPHRASE');
-      return ok<VaultUnlock>(issueToken(request.state, vault));
-    }),
-  ),
-
-  route('GET', '/notes/folders', (request) =>
-    requireUser(request, (userId) =>
-      ok<NoteFolder[]>(structuredClone(userNotes(request.state, userId).folders)),
-    ),
-  ),
-
-  route<{ name?: unknown }>('POST', '/notes/folders', (request) =>
-    requireUser(request, (userId) => {
-      const mine = userNotes(request.state, userId);
-      const name = typeof request.body?.name === 'string' ? request.body.name.trim() : '';
-      if (!name || name.length > 100) return fail(400, 'A folder needs a name', 'VALIDATION_ERROR');
-      if (mine.folders.some((folder) => folder.name.toLowerCase() === name.toLowerCase()))
-        return fail(409, 'A folder with this name already exists', 'FOLDER_EXISTS');
-      const folder: NoteFolder = { id: `folder_${randomUUID()}`, name };
-      mine.folders.push(folder);
-      return created<NoteFolder>(folder);
-    }),
-  ),
+  route<{ name?: unknown }>('POST', '/notes/folders', { access: SIGNED_IN }, (request, userId) => {
+    const mine = userNotes(request.state, userId);
+    const name = typeof request.body?.name === 'string' ? request.body.name.trim() : '';
+    if (!name || name.length > 100) return fail(400, 'A folder needs a name', 'VALIDATION_ERROR');
+    if (mine.folders.some((folder) => folder.name.toLowerCase() === name.toLowerCase()))
+      return fail(409, 'A folder with this name already exists', 'FOLDER_EXISTS');
+    const folder: NoteFolder = { id: `folder_${randomUUID()}`, name };
+    mine.folders.push(folder);
+    return created<NoteFolder>(folder);
+  }),
 
   // Newest first, as the list shows them.
-  route('GET', '/notes', (request) =>
-    requireUser(request, (userId) => {
-      const mine = userNotes(request.state, userId);
-      const open = vaultOpen(request, mine);
-      const notes = [...mine.notes].sort((a, b) => b.updatedAt.localeCompare(a.updatedAt));
-      return ok<NoteRecord[]>(notes.map((note) => record(note, open)));
-    }),
-  ),
+  route('GET', '/notes', { access: SIGNED_IN }, (request, userId) => {
+    const mine = userNotes(request.state, userId);
+    const open = vaultOpen(request, mine);
+    const notes = [...mine.notes].sort((a, b) => b.updatedAt.localeCompare(a.updatedAt));
+    return ok<NoteRecord[]>(notes.map((note) => record(note, open)));
+  }),
 
-  route<Partial<NewNoteBody>>('POST', '/notes', (request) =>
-    requireUser(request, (userId) => {
-      const mine = userNotes(request.state, userId);
-      const body = request.body ?? {};
-      const title = typeof body.title === 'string' ? body.title.slice(0, MAX_TITLE) : '';
-      const content = typeof body.content === 'string' ? body.content : '';
-      if (content.length > MAX_CONTENT) return fail(413, 'The note is too long', 'NOTE_TOO_LONG');
-      const folderId = body.folderId ?? null;
-      if (folderId !== null && !mine.folders.some((folder) => folder.id === folderId))
-        return fail(400, 'Unknown folder', 'FOLDER_NOT_FOUND');
-      const isEncrypted = body.isEncrypted === true;
-      if (isEncrypted && !mine.vault) return fail(409, 'The Secure Vault is not set up', 'VAULT_NOT_SET_UP');
-      if (isEncrypted && !vaultOpen(request, mine)) return vaultLocked();
-      if (isEncrypted && folderId !== null)
-        return fail(400, 'A note in the Secure Vault has no folder', 'VALIDATION_ERROR');
-      const note: StoredNote = {
-        id: `note_${randomUUID()}`,
-        title,
-        content,
-        folderId,
-        updatedAt: new Date(request.state.now()).toISOString(),
-        isEncrypted,
-        inTrash: false,
-      };
-      mine.notes.push(note);
-      return created<NoteRecord>(record(note, true));
-    }),
-  ),
+  route<Partial<NewNoteBody>>('POST', '/notes', { access: SIGNED_IN }, (request, userId) => {
+    const mine = userNotes(request.state, userId);
+    const body = request.body ?? {};
+    const title = typeof body.title === 'string' ? body.title.slice(0, MAX_TITLE) : '';
+    const content = typeof body.content === 'string' ? body.content : '';
+    if (content.length > MAX_CONTENT) return fail(413, 'The note is too long', 'NOTE_TOO_LONG');
+    const folderId = body.folderId ?? null;
+    if (folderId !== null && !mine.folders.some((folder) => folder.id === folderId))
+      return fail(400, 'Unknown folder', 'FOLDER_NOT_FOUND');
+    const isEncrypted = body.isEncrypted === true;
+    if (isEncrypted && !mine.vault) return fail(409, 'The Secure Vault is not set up', 'VAULT_NOT_SET_UP');
+    if (isEncrypted && !vaultOpen(request, mine)) return vaultLocked();
+    if (isEncrypted && folderId !== null)
+      return fail(400, 'A note in the Secure Vault has no folder', 'VALIDATION_ERROR');
+    const note: StoredNote = {
+      id: `note_${randomUUID()}`,
+      title,
+      content,
+      folderId,
+      updatedAt: new Date(request.state.now()).toISOString(),
+      isEncrypted,
+      inTrash: false,
+    };
+    mine.notes.push(note);
+    return created<NoteRecord>(record(note, true));
+  }),
 
-  route<NoteUpdateBody>('PUT', '/notes/:id', (request) =>
+  route<NoteUpdateBody>('PUT', '/notes/:id', { access: SIGNED_IN }, (request) =>
     withNote(request, (note, mine) => {
       const body = request.body ?? {};
       if (body.title !== undefined && (typeof body.title !== 'string' || body.title.length > MAX_TITLE))
@@ -251,33 +238,27 @@ export const notesRoutes = [
   ),
 
   // A delete moves the note to the trash; only a delete from the trash removes it.
-  route('DELETE', '/notes/:id', (request) =>
-    requireUser(request, (userId) => {
-      const note = userNotes(request.state, userId).notes.find((entry) => entry.id === request.params.id);
-      if (!note) return noteNotFound();
-      note.inTrash = true;
-      return ok<NoteRecord>(record(note, false));
-    }),
-  ),
+  route('DELETE', '/notes/:id', { access: SIGNED_IN }, (request, userId) => {
+    const note = userNotes(request.state, userId).notes.find((entry) => entry.id === request.params.id);
+    if (!note) return noteNotFound();
+    note.inTrash = true;
+    return ok<NoteRecord>(record(note, false));
+  }),
 
-  route('POST', '/notes/:id/restore', (request) =>
-    requireUser(request, (userId) => {
-      const note = userNotes(request.state, userId).notes.find((entry) => entry.id === request.params.id);
-      if (!note) return noteNotFound();
-      note.inTrash = false;
-      return ok<NoteRecord>(record(note, false));
-    }),
-  ),
+  route('POST', '/notes/:id/restore', { access: SIGNED_IN }, (request, userId) => {
+    const note = userNotes(request.state, userId).notes.find((entry) => entry.id === request.params.id);
+    if (!note) return noteNotFound();
+    note.inTrash = false;
+    return ok<NoteRecord>(record(note, false));
+  }),
 
-  route('DELETE', '/notes/:id/permanent', (request) =>
-    requireUser(request, (userId) => {
-      const mine = userNotes(request.state, userId);
-      const index = mine.notes.findIndex((entry) => entry.id === request.params.id);
-      if (index < 0) return noteNotFound();
-      if (!mine.notes[index]!.inTrash)
-        return fail(409, 'Move the note to the trash first', 'NOTE_NOT_IN_TRASH');
-      mine.notes.splice(index, 1);
-      return noContent();
-    }),
-  ),
+  route('DELETE', '/notes/:id/permanent', { access: SIGNED_IN }, (request, userId) => {
+    const mine = userNotes(request.state, userId);
+    const index = mine.notes.findIndex((entry) => entry.id === request.params.id);
+    if (index < 0) return noteNotFound();
+    if (!mine.notes[index]!.inTrash)
+      return fail(409, 'Move the note to the trash first', 'NOTE_NOT_IN_TRASH');
+    mine.notes.splice(index, 1);
+    return noContent();
+  }),
 ];

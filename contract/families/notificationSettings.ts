@@ -1,4 +1,4 @@
-import { requireUser } from '../auth';
+import { SIGNED_IN } from '../access';
 import { fail, ok, route } from '../types';
 import type {
   NotificationCatalogue,
@@ -71,14 +71,17 @@ const hasPushDevice = (state: ContractState, userId: string) =>
   (state.family('pushDevices', () => new Map<string, unknown[]>()).get(userId) ?? []).length > 0;
 
 export const notificationSettingsRoutes = [
-  route('GET', '/notifications/catalogue', (request) => requireUser(request, () => ok(CATALOGUE))),
+  route('GET', '/notifications/catalogue', { access: SIGNED_IN }, (_request) => ok(CATALOGUE)),
 
-  route('GET', '/notifications/preferences', (request) =>
-    requireUser(request, (userId) => ok(family(request.state).preferences.get(userId) ?? defaults())),
+  route('GET', '/notifications/preferences', { access: SIGNED_IN }, (request, userId) =>
+    ok(family(request.state).preferences.get(userId) ?? defaults()),
   ),
 
-  route<NotificationPreferences>('PUT', '/notifications/preferences', (request) =>
-    requireUser(request, (userId) => {
+  route<NotificationPreferences>(
+    'PUT',
+    '/notifications/preferences',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const body = request.body;
       if (!body || typeof body !== 'object' || Array.isArray(body))
         return fail(400, 'Preferences must be an object', 'BAD_REQUEST');
@@ -101,28 +104,24 @@ export const notificationSettingsRoutes = [
       const merged = mergeFields(all.get(userId) ?? defaults(), patch);
       all.set(userId, merged);
       return ok(merged);
-    }),
+    },
   ),
 
-  route<{ scenario?: unknown }>('POST', '/notifications/test', (request) =>
-    requireUser(request, (userId) => {
-      const scenario = typeof request.body?.scenario === 'string' ? request.body.scenario : '';
-      if (!SCENARIOS.has(scenario)) return fail(400, 'Unknown test scenario', 'BAD_SCENARIO');
-      const tests = family(request.state).testsSent;
-      tests.set(userId, (tests.get(userId) ?? 0) + 1);
-      const answer: TestNotificationAnswer = hasPushDevice(request.state, userId)
-        ? { pushStatus: 'SENT', suppressedReason: null }
-        : { pushStatus: 'NO_DEVICE', suppressedReason: null };
-      return ok(answer);
-    }),
-  ),
+  route<{ scenario?: unknown }>('POST', '/notifications/test', { access: SIGNED_IN }, (request, userId) => {
+    const scenario = typeof request.body?.scenario === 'string' ? request.body.scenario : '';
+    if (!SCENARIOS.has(scenario)) return fail(400, 'Unknown test scenario', 'BAD_SCENARIO');
+    const tests = family(request.state).testsSent;
+    tests.set(userId, (tests.get(userId) ?? 0) + 1);
+    const answer: TestNotificationAnswer = hasPushDevice(request.state, userId)
+      ? { pushStatus: 'SENT', suppressedReason: null }
+      : { pushStatus: 'NO_DEVICE', suppressedReason: null };
+    return ok(answer);
+  }),
 
-  route('POST', '/notifications/test/withdraw', (request) =>
-    requireUser(request, (userId) => {
-      const tests = family(request.state).testsSent;
-      const withdrawn = tests.get(userId) ?? 0;
-      tests.set(userId, 0);
-      return ok({ withdrawn } satisfies WithdrawAnswer);
-    }),
-  ),
+  route('POST', '/notifications/test/withdraw', { access: SIGNED_IN }, (request, userId) => {
+    const tests = family(request.state).testsSent;
+    const withdrawn = tests.get(userId) ?? 0;
+    tests.set(userId, 0);
+    return ok({ withdrawn } satisfies WithdrawAnswer);
+  }),
 ];

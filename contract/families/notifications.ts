@@ -1,9 +1,10 @@
+import { SIGNED_IN, openTo } from '../access';
 import type {
   NotificationOpenAnswer,
   NotificationRecord as ShownNotification,
 } from '../../src/services/notificationsApi';
 import { createECDH, randomUUID } from 'node:crypto';
-import { bearerToken, requireUser } from '../auth';
+import { bearerToken } from '../auth';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 import { isFreshlyVerified } from './stepUp';
@@ -128,19 +129,23 @@ const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
 const unreadCount = (list: NotificationRecord[]) => list.filter((n) => !n.is_read).length;
 
 export const notificationRoutes = [
-  route('GET', '/notifications', (request) =>
-    requireUser(request, (userId) => {
-      const limit = Math.max(1, Math.min(200, Number(request.query.get('limit')) || 50));
-      return ok<ShownNotification[]>(notificationsOf(request.state, userId).slice(0, limit));
-    }),
+  route('GET', '/notifications', { access: SIGNED_IN }, (request, userId) => {
+    const limit = Math.max(1, Math.min(200, Number(request.query.get('limit')) || 50));
+    return ok<ShownNotification[]>(notificationsOf(request.state, userId).slice(0, limit));
+  }),
+
+  route(
+    'GET',
+    '/notifications/stream',
+    { access: openTo('the event stream carries its token in its address') },
+    ({ state, query }) => openStream(state, query.get('token'), '/notifications/stream', () => []),
   ),
 
-  route('GET', '/notifications/stream', ({ state, query }) =>
-    openStream(state, query.get('token'), '/notifications/stream', () => []),
-  ),
-
-  route<{ installId?: unknown }>('POST', '/notifications/:id/open', (request) =>
-    requireUser(request, (userId) => {
+  route<{ installId?: unknown }>(
+    'POST',
+    '/notifications/:id/open',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const list = notificationsOf(request.state, userId);
       const index = list.findIndex((n) => n.id === request.params.id);
       if (index < 0) return fail(404, 'Notification not found', 'NOTIFICATION_NOT_FOUND');
@@ -162,15 +167,18 @@ export const notificationRoutes = [
       });
       publishStreamEvent(request.state, { userId }, 'badge', { unread: unreadCount(list) });
       return ok<NotificationOpenAnswer>({ notification: opened });
-    }),
+    },
   ),
 
-  route('GET', '/notifications/webpush/public-key', (request) =>
-    requireUser(request, () => ok({ publicKey: familyOf(request.state).publicKey })),
+  route('GET', '/notifications/webpush/public-key', { access: SIGNED_IN }, (request) =>
+    ok({ publicKey: familyOf(request.state).publicKey }),
   ),
 
-  route<Record<string, unknown>>('POST', '/notifications/devices', (request) =>
-    requireUser(request, (userId) => {
+  route<Record<string, unknown>>(
+    'POST',
+    '/notifications/devices',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const body = request.body ?? {};
       const platform = text(body.platform) as DeviceRecord['platform'];
       if (!PLATFORMS.includes(platform)) return fail(400, 'Unknown platform', 'INVALID_PLATFORM');
@@ -200,20 +208,26 @@ export const notificationRoutes = [
       };
       devicesOfUser(request.state, userId).set(installId, device);
       return created({ registered: true, installId });
-    }),
+    },
   ),
 
-  route<{ installId?: unknown; token?: unknown }>('POST', '/notifications/devices/unregister', (request) =>
-    requireUser(request, (userId) => {
+  route<{ installId?: unknown; token?: unknown }>(
+    'POST',
+    '/notifications/devices/unregister',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const installId = text(request.body?.installId);
       const removed = installId && devicesOfUser(request.state, userId).delete(installId) ? 1 : 0;
       return ok({ removed });
-    }),
+    },
   ),
 
   // Browser-test switch: a new notification for the caller, announced on the caller's own streams.
-  route<Partial<NotificationRecord> & { title?: unknown }>('POST', '/__contract/notify', (request) =>
-    requireUser(request, (userId) => {
+  route<Partial<NotificationRecord> & { title?: unknown }>(
+    'POST',
+    '/__contract/notify',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const session = request.state.sessionForToken(bearerToken(request))!;
       const body = request.body ?? {};
       const notification = makeNotification(request.state, {
@@ -226,6 +240,6 @@ export const notificationRoutes = [
       publishStreamEvent(request.state, target, 'notification', notification);
       publishStreamEvent(request.state, target, 'badge', { unread: unreadCount(list) });
       return created({ notification });
-    }),
+    },
   ),
 ];

@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import { randomUUID } from 'node:crypto';
 import type {
   DocumentShare,
@@ -98,13 +99,13 @@ export function officeDocuments<Document extends OfficeDocumentRecord<Content>, 
   };
 
   const routes = [
-    route('GET', `${basePath}/:id/versions`, (request) =>
+    route('GET', `${basePath}/:id/versions`, { access: SIGNED_IN }, (request) =>
       withDocument(request, 'read', (document) =>
         ok<DocumentVersion[]>(document.versions.map(({ content: _content, ...version }) => version)),
       ),
     ),
 
-    route<Partial<SaveVersionRequest>>('POST', `${basePath}/:id/versions`, (request) =>
+    route<Partial<SaveVersionRequest>>('POST', `${basePath}/:id/versions`, { access: SIGNED_IN }, (request) =>
       withDocument(request, 'edit', (document, userId) => {
         const reason = request.body?.reason;
         if (typeof reason !== 'string' || !REASONS.has(reason)) {
@@ -118,7 +119,7 @@ export function officeDocuments<Document extends OfficeDocumentRecord<Content>, 
     ),
 
     // The current state is kept as a version first, so a restore loses nothing.
-    route('POST', `${basePath}/:id/versions/:versionId/restore`, (request) =>
+    route('POST', `${basePath}/:id/versions/:versionId/restore`, { access: SIGNED_IN }, (request) =>
       withDocument(request, 'edit', (document, userId) => {
         const version = document.versions.find((entry) => entry.id === request.params.versionId);
         if (!version) return fail(404, 'Version not found', 'VERSION_NOT_FOUND');
@@ -129,13 +130,13 @@ export function officeDocuments<Document extends OfficeDocumentRecord<Content>, 
       }),
     ),
 
-    route('GET', `${basePath}/:id/shares`, (request) =>
+    route('GET', `${basePath}/:id/shares`, { access: SIGNED_IN }, (request) =>
       withDocument(request, 'read', (document) =>
         ok<DocumentShare[]>(document.shares.map(({ userId: _userId, ...share }) => share)),
       ),
     ),
 
-    route<Partial<ShareRequest>>('POST', `${basePath}/:id/shares`, (request) =>
+    route<Partial<ShareRequest>>('POST', `${basePath}/:id/shares`, { access: SIGNED_IN }, (request) =>
       withDocument(request, 'edit', (document) => {
         const identifier = typeof request.body?.identifier === 'string' ? request.body.identifier.trim() : '';
         const permission = request.body?.permission;
@@ -164,7 +165,7 @@ export function officeDocuments<Document extends OfficeDocumentRecord<Content>, 
       }),
     ),
 
-    route('DELETE', `${basePath}/:id/shares/:shareId`, (request) =>
+    route('DELETE', `${basePath}/:id/shares/:shareId`, { access: SIGNED_IN }, (request) =>
       withDocument(request, 'edit', (document) => {
         const before = document.shares.length;
         document.shares = document.shares.filter((entry) => entry.id !== request.params.shareId);

@@ -7,7 +7,7 @@ import type {
 } from '../../src/components/apps/ZuAdmin/operations/operationsTypes';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
-import { asAdmin } from './admin';
+import { platformAdmin } from './admin';
 
 interface OperationsFamily {
   /** The stand-in server's processes: records only, never this machine's. */
@@ -112,87 +112,79 @@ export const operationsFamily = (state: ContractState) =>
   });
 
 export const operationsRoutes = [
-  route('GET', '/admin/ops/processes', (request) =>
-    asAdmin(request, () =>
-      ok<ProcessList>({ processes: structuredClone(operationsFamily(request.state).processes) }),
-    ),
+  route('GET', '/admin/ops/processes', { access: platformAdmin() }, (request) =>
+    ok<ProcessList>({ processes: structuredClone(operationsFamily(request.state).processes) }),
   ),
 
   // The pid only ever names a record of this list: nothing here reaches the machine's processes.
-  route('POST', '/admin/ops/processes/:pid/kill', (request) =>
-    asAdmin(request, () => {
-      const family = operationsFamily(request.state);
-      const pid = Number(request.params.pid);
-      const index = family.processes.findIndex((entry) => entry.pid === pid);
-      if (!Number.isInteger(pid) || index < 0) return fail(404, 'No such process', 'PROCESS_NOT_FOUND');
-      family.processes.splice(index, 1);
-      return ok({ pid, killed: true });
-    }),
+  route('POST', '/admin/ops/processes/:pid/kill', { access: platformAdmin() }, (request) => {
+    const family = operationsFamily(request.state);
+    const pid = Number(request.params.pid);
+    const index = family.processes.findIndex((entry) => entry.pid === pid);
+    if (!Number.isInteger(pid) || index < 0) return fail(404, 'No such process', 'PROCESS_NOT_FOUND');
+    family.processes.splice(index, 1);
+    return ok({ pid, killed: true });
+  }),
+
+  route('GET', '/admin/ops/sync-jobs', { access: platformAdmin() }, (request) =>
+    ok<SyncJobList>({ jobs: structuredClone(operationsFamily(request.state).jobs) }),
   ),
 
-  route('GET', '/admin/ops/sync-jobs', (request) =>
-    asAdmin(request, () => ok<SyncJobList>({ jobs: structuredClone(operationsFamily(request.state).jobs) })),
-  ),
+  route('POST', '/admin/ops/sync-jobs/:id/:action', { access: platformAdmin() }, (request) => {
+    const job = operationsFamily(request.state).jobs.find((entry) => entry.id === request.params.id);
+    if (!job) return fail(404, 'No such sync job', 'SYNC_JOB_NOT_FOUND');
+    const action = request.params.action;
+    if (action === 'retry') {
+      if (job.status !== 'failed' && job.status !== 'partially_completed')
+        return fail(409, 'Only a failed or partial job runs again', 'SYNC_JOB_NOT_RETRYABLE');
+      Object.assign(job, { status: 'queued', error: null, finished_at: null });
+    } else if (action === 'cancel') {
+      if (job.status !== 'queued' && job.status !== 'running')
+        return fail(409, 'Only a queued or running job can be cancelled', 'SYNC_JOB_NOT_CANCELLABLE');
+      Object.assign(job, { status: 'cancelled', finished_at: new Date(request.state.now()).toISOString() });
+    } else return fail(404, 'No such sync control', 'NOT_FOUND');
+    return ok<SyncJob>(structuredClone(job));
+  }),
 
-  route('POST', '/admin/ops/sync-jobs/:id/:action', (request) =>
-    asAdmin(request, () => {
-      const job = operationsFamily(request.state).jobs.find((entry) => entry.id === request.params.id);
-      if (!job) return fail(404, 'No such sync job', 'SYNC_JOB_NOT_FOUND');
-      const action = request.params.action;
-      if (action === 'retry') {
-        if (job.status !== 'failed' && job.status !== 'partially_completed')
-          return fail(409, 'Only a failed or partial job runs again', 'SYNC_JOB_NOT_RETRYABLE');
-        Object.assign(job, { status: 'queued', error: null, finished_at: null });
-      } else if (action === 'cancel') {
-        if (job.status !== 'queued' && job.status !== 'running')
-          return fail(409, 'Only a queued or running job can be cancelled', 'SYNC_JOB_NOT_CANCELLABLE');
-        Object.assign(job, { status: 'cancelled', finished_at: new Date(request.state.now()).toISOString() });
-      } else return fail(404, 'No such sync control', 'NOT_FOUND');
-      return ok<SyncJob>(structuredClone(job));
-    }),
-  ),
-
-  route('GET', '/admin/ops/health', (request) =>
-    asAdmin(request, () => {
-      const family = operationsFamily(request.state);
-      const failing = family.jobs.filter((job) => job.status === 'failed').length;
-      return ok<SystemHealthAnswer>({
-        overall: failing ? 'DEGRADED' : 'HEALTHY',
-        checked_at: new Date(request.state.now()).toISOString(),
-        components: [
-          { name: 'API', status: 'HEALTHY', detail: 'p95 182 ms' },
-          { name: 'Database', status: 'HEALTHY', detail: '12 of 100 connections' },
-          {
-            name: 'Mail relay',
-            status: failing ? 'DEGRADED' : 'HEALTHY',
-            detail: `${failing} failed sync jobs`,
-          },
-          { name: 'Search index', status: 'UNKNOWN', detail: 'No report in the last hour' },
-        ],
-        figures: [
-          { id: 'cpu', label: 'CPU', value: 37, unit: '%', trend: 'up', trendLabel: '+4%', barPct: 37 },
-          {
-            id: 'memory',
-            label: 'Memory',
-            value: 6.2,
-            unit: 'GB',
-            trend: 'flat',
-            trendLabel: 'steady',
-            barPct: 78,
-          },
-          {
-            id: 'disk',
-            label: 'Disk',
-            value: 91,
-            unit: '%',
-            trend: 'up',
-            trendLabel: '+2%',
-            barPct: 91,
-            alert: true,
-          },
-          { id: 'processes', label: 'Processes', value: family.processes.length },
-        ],
-      });
-    }),
-  ),
+  route('GET', '/admin/ops/health', { access: platformAdmin() }, (request) => {
+    const family = operationsFamily(request.state);
+    const failing = family.jobs.filter((job) => job.status === 'failed').length;
+    return ok<SystemHealthAnswer>({
+      overall: failing ? 'DEGRADED' : 'HEALTHY',
+      checked_at: new Date(request.state.now()).toISOString(),
+      components: [
+        { name: 'API', status: 'HEALTHY', detail: 'p95 182 ms' },
+        { name: 'Database', status: 'HEALTHY', detail: '12 of 100 connections' },
+        {
+          name: 'Mail relay',
+          status: failing ? 'DEGRADED' : 'HEALTHY',
+          detail: `${failing} failed sync jobs`,
+        },
+        { name: 'Search index', status: 'UNKNOWN', detail: 'No report in the last hour' },
+      ],
+      figures: [
+        { id: 'cpu', label: 'CPU', value: 37, unit: '%', trend: 'up', trendLabel: '+4%', barPct: 37 },
+        {
+          id: 'memory',
+          label: 'Memory',
+          value: 6.2,
+          unit: 'GB',
+          trend: 'flat',
+          trendLabel: 'steady',
+          barPct: 78,
+        },
+        {
+          id: 'disk',
+          label: 'Disk',
+          value: 91,
+          unit: '%',
+          trend: 'up',
+          trendLabel: '+2%',
+          barPct: 91,
+          alert: true,
+        },
+        { id: 'processes', label: 'Processes', value: family.processes.length },
+      ],
+    });
+  }),
 ];

@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import { randomUUID } from 'node:crypto';
 import {
   GROUP_KIND_LABELS,
@@ -229,37 +230,33 @@ function bulkCandidates(state: ContractState, viewerId: string, orgId: string): 
 }
 
 export const orgAdminRoutes = [
-  route('GET', '/orgs/me', (request) =>
-    requireUser(request, (userId) => {
-      // The seeded memberships exist from the first look at any organisation.
-      orgAdminFamily(request.state);
-      return ok<OrgsAnswer>({
-        orgs: orgsOf(request.state, userId).map((org) => ({
-          id: Number(org.orgId),
-          name: org.name,
-          role: org.role,
-        })),
-      });
-    }),
-  ),
+  route('GET', '/orgs/me', { access: SIGNED_IN }, (request, userId) => {
+    // The seeded memberships exist from the first look at any organisation.
+    orgAdminFamily(request.state);
+    return ok<OrgsAnswer>({
+      orgs: orgsOf(request.state, userId).map((org) => ({
+        id: Number(org.orgId),
+        name: org.name,
+        role: org.role,
+      })),
+    });
+  }),
 
-  route('GET', '/orgs/:id', (request) =>
-    requireUser(request, (userId) => {
-      orgAdminFamily(request.state);
-      const orgId = request.params.id!;
-      const membership = orgsOf(request.state, userId).find((org) => org.orgId === orgId);
-      if (!membership) return fail(404, 'Organization not found', 'ORG_NOT_FOUND');
-      return ok<OrgRecord>({
-        org: {
-          id: Number(orgId),
-          name: membership.name,
-          regulatory_standard: orgAdminFamily(request.state).standards.get(orgId) ?? 'NONE',
-        },
-      });
-    }),
-  ),
+  route('GET', '/orgs/:id', { access: SIGNED_IN }, (request, userId) => {
+    orgAdminFamily(request.state);
+    const orgId = request.params.id!;
+    const membership = orgsOf(request.state, userId).find((org) => org.orgId === orgId);
+    if (!membership) return fail(404, 'Organization not found', 'ORG_NOT_FOUND');
+    return ok<OrgRecord>({
+      org: {
+        id: Number(orgId),
+        name: membership.name,
+        regulatory_standard: orgAdminFamily(request.state).standards.get(orgId) ?? 'NONE',
+      },
+    });
+  }),
 
-  route<{ standard?: unknown }>('PUT', '/orgs/:id/regulatory-standard', (request) =>
+  route<{ standard?: unknown }>('PUT', '/orgs/:id/regulatory-standard', { access: SIGNED_IN }, (request) =>
     asOrgAdmin(request, (_userId, orgId) => {
       const standard = request.body?.standard;
       if (typeof standard !== 'string' || !REGULATORY_STANDARDS.some((entry) => entry.code === standard))
@@ -269,7 +266,7 @@ export const orgAdminRoutes = [
     }),
   ),
 
-  route('GET', '/orgs/:id/regulatory-requests', (request) =>
+  route('GET', '/orgs/:id/regulatory-requests', { access: SIGNED_IN }, (request) =>
     asOrgAdmin(request, (userId, orgId) =>
       ok<{ requests: WindowRequest[] }>({
         requests: (orgAdminFamily(request.state).requests.get(orgId) ?? []).map(
@@ -280,7 +277,7 @@ export const orgAdminRoutes = [
   ),
 
   ...(['approve', 'deny'] as const).map((decision) =>
-    route('POST', `/orgs/:id/regulatory-requests/:requestId/${decision}`, (request) =>
+    route('POST', `/orgs/:id/regulatory-requests/:requestId/${decision}`, { access: SIGNED_IN }, (request) =>
       asOrgAdmin(request, (userId, orgId) => {
         const entry = orgAdminFamily(request.state)
           .requests.get(orgId)
@@ -298,7 +295,7 @@ export const orgAdminRoutes = [
     ),
   ),
 
-  route('GET', '/orgs/:id/members', (request) =>
+  route('GET', '/orgs/:id/members', { access: SIGNED_IN }, (request) =>
     asOrgAdmin(request, (userId, orgId) => {
       const family = orgAdminFamily(request.state);
       const enrollments = family.enrollments.get(orgId);
@@ -318,31 +315,35 @@ export const orgAdminRoutes = [
     }),
   ),
 
-  route<{ userId?: unknown; identifier?: unknown; role?: unknown }>('POST', '/orgs/:id/members', (request) =>
-    asOrgAdmin(request, (userId, orgId) => {
-      const role = request.body?.role;
-      if (typeof role !== 'string' || !(ORG_ROLES as readonly string[]).includes(role))
-        return fail(400, 'Choose one of the organization roles', 'INVALID_ROLE');
-      if (role === 'OWNER' && orgRoleOf(request.state, userId, orgId) !== 'OWNER')
-        return fail(403, 'Only an OWNER can add an OWNER', 'OWNER_REQUIRED');
-      const wanted = typeof request.body?.userId === 'string' ? request.body.userId : null;
-      const identifier =
-        typeof request.body?.identifier === 'string' ? request.body.identifier.trim().toLowerCase() : '';
-      const member =
-        (wanted && request.state.users.has(wanted) ? wanted : null) ??
-        [...request.state.users.values()].find(
-          (user) => user.username.toLowerCase() === identifier || user.email.toLowerCase() === identifier,
-        )?.id;
-      if (!member) return fail(404, 'No Zumeri account has that login or e-mail', 'USER_NOT_FOUND');
-      if (orgRoleOf(request.state, member, orgId) !== undefined)
-        return fail(409, 'Already a member of this organization', 'ALREADY_MEMBER');
-      const name = orgsOf(request.state, userId).find((org) => org.orgId === orgId)?.name ?? orgId;
-      joinOrg(request.state, member, orgId, name, role);
-      return ok({ message: `${nameOf(request.state, member)} was added as ${role}.` });
-    }),
+  route<{ userId?: unknown; identifier?: unknown; role?: unknown }>(
+    'POST',
+    '/orgs/:id/members',
+    { access: SIGNED_IN },
+    (request) =>
+      asOrgAdmin(request, (userId, orgId) => {
+        const role = request.body?.role;
+        if (typeof role !== 'string' || !(ORG_ROLES as readonly string[]).includes(role))
+          return fail(400, 'Choose one of the organization roles', 'INVALID_ROLE');
+        if (role === 'OWNER' && orgRoleOf(request.state, userId, orgId) !== 'OWNER')
+          return fail(403, 'Only an OWNER can add an OWNER', 'OWNER_REQUIRED');
+        const wanted = typeof request.body?.userId === 'string' ? request.body.userId : null;
+        const identifier =
+          typeof request.body?.identifier === 'string' ? request.body.identifier.trim().toLowerCase() : '';
+        const member =
+          (wanted && request.state.users.has(wanted) ? wanted : null) ??
+          [...request.state.users.values()].find(
+            (user) => user.username.toLowerCase() === identifier || user.email.toLowerCase() === identifier,
+          )?.id;
+        if (!member) return fail(404, 'No Zumeri account has that login or e-mail', 'USER_NOT_FOUND');
+        if (orgRoleOf(request.state, member, orgId) !== undefined)
+          return fail(409, 'Already a member of this organization', 'ALREADY_MEMBER');
+        const name = orgsOf(request.state, userId).find((org) => org.orgId === orgId)?.name ?? orgId;
+        joinOrg(request.state, member, orgId, name, role);
+        return ok({ message: `${nameOf(request.state, member)} was added as ${role}.` });
+      }),
   ),
 
-  route<{ role?: unknown }>('PUT', '/orgs/:id/members/:userId/role', (request) =>
+  route<{ role?: unknown }>('PUT', '/orgs/:id/members/:userId/role', { access: SIGNED_IN }, (request) =>
     asOrgAdmin(request, (userId, orgId) => {
       const member = request.params.userId!;
       const current = orgRoleOf(request.state, member, orgId);
@@ -357,7 +358,7 @@ export const orgAdminRoutes = [
     }),
   ),
 
-  route('DELETE', '/orgs/:id/members/:userId', (request) =>
+  route('DELETE', '/orgs/:id/members/:userId', { access: SIGNED_IN }, (request) =>
     asOrgAdmin(request, (userId, orgId) => {
       const member = request.params.userId!;
       const current = orgRoleOf(request.state, member, orgId);
@@ -370,14 +371,14 @@ export const orgAdminRoutes = [
     }),
   ),
 
-  route('POST', '/orgs/:id/members/:userId/revoke-access', (request) =>
+  route('POST', '/orgs/:id/members/:userId/revoke-access', { access: SIGNED_IN }, (request) =>
     asOrgAdmin(request, (_userId, orgId) => {
       const removed = orgAdminFamily(request.state).enrollments.get(orgId)?.delete(request.params.userId!);
       return removed ? ok({ revoked: true }) : fail(404, 'No org desktop is connected', 'NOT_ENROLLED');
     }),
   ),
 
-  route('GET', '/orgs/:id/members/bulk-candidates', (request) =>
+  route('GET', '/orgs/:id/members/bulk-candidates', { access: SIGNED_IN }, (request) =>
     asOrgAdmin(request, (userId, orgId) =>
       ok<{ candidates: BulkCandidate[] }>({ candidates: bulkCandidates(request.state, userId, orgId) }),
     ),
@@ -386,6 +387,7 @@ export const orgAdminRoutes = [
   route<{ groupIds?: unknown; contactGroupIds?: unknown; role?: unknown }>(
     'POST',
     '/orgs/:id/members/bulk',
+    { access: SIGNED_IN },
     (request) =>
       asOrgAdmin(request, (userId, orgId) => {
         const role = request.body?.role;
@@ -427,24 +429,23 @@ export const orgAdminRoutes = [
       }),
   ),
 
-  route('GET', '/org-connect/options', (request) =>
-    requireUser(request, (userId) => {
-      const family = orgAdminFamily(request.state);
-      return ok<{ orgs: ConnectOrg[] }>({
-        orgs: orgsOf(request.state, userId).flatMap((org) => {
-          const providers = (family.providers.get(org.orgId) ?? [])
-            .filter((provider) => provider.enabled)
-            .map(({ id, display_name, provider_type }) => ({ id, display_name, provider_type }));
-          return providers.length
-            ? [{ id: Number(org.orgId), name: org.name, logo_url: null, providers }]
-            : [];
-        }),
-      });
-    }),
-  ),
+  route('GET', '/org-connect/options', { access: SIGNED_IN }, (request, userId) => {
+    const family = orgAdminFamily(request.state);
+    return ok<{ orgs: ConnectOrg[] }>({
+      orgs: orgsOf(request.state, userId).flatMap((org) => {
+        const providers = (family.providers.get(org.orgId) ?? [])
+          .filter((provider) => provider.enabled)
+          .map(({ id, display_name, provider_type }) => ({ id, display_name, provider_type }));
+        return providers.length ? [{ id: Number(org.orgId), name: org.name, logo_url: null, providers }] : [];
+      }),
+    });
+  }),
 
-  route<{ orgId?: unknown; providerId?: unknown }>('POST', '/org-connect/start', (request) =>
-    requireUser(request, (userId) => {
+  route<{ orgId?: unknown; providerId?: unknown }>(
+    'POST',
+    '/org-connect/start',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const orgId = String(request.body?.orgId ?? '');
       if (orgRoleOf(request.state, userId, orgId) === undefined)
         return fail(404, 'Not a member of this organization', 'ORG_MEMBERSHIP_NOT_FOUND');
@@ -463,10 +464,10 @@ export const orgAdminRoutes = [
       address.searchParams.set('provider', provider.id);
       address.searchParams.set('state', randomUUID());
       return ok({ authorizeUrl: address.href });
-    }),
+    },
   ),
 
-  route('GET', '/orgs/:id/identity-providers', (request) =>
+  route('GET', '/orgs/:id/identity-providers', { access: SIGNED_IN }, (request) =>
     asOrgAdmin(request, (_userId, orgId) =>
       ok<{ providers: IdentityProvider[] }>({
         providers: (orgAdminFamily(request.state).providers.get(orgId) ?? []).map(shownProvider),
@@ -474,7 +475,7 @@ export const orgAdminRoutes = [
     ),
   ),
 
-  route<Record<string, unknown>>('POST', '/orgs/:id/identity-providers', (request) =>
+  route<Record<string, unknown>>('POST', '/orgs/:id/identity-providers', { access: SIGNED_IN }, (request) =>
     asOrgAdmin(request, (_userId, orgId) => {
       const body = request.body ?? {};
       if (typeof body.display_name !== 'string' || !body.display_name.trim())
@@ -499,34 +500,38 @@ export const orgAdminRoutes = [
     }),
   ),
 
-  route<Record<string, unknown>>('PUT', '/orgs/:id/identity-providers/:providerId', (request) =>
-    asOrgAdmin(request, (_userId, orgId) => {
-      const provider = orgAdminFamily(request.state)
-        .providers.get(orgId)
-        ?.find((candidate) => candidate.id === request.params.providerId);
-      if (!provider) return fail(404, 'Provider not found', 'NOT_FOUND');
-      const body = request.body ?? {};
-      if (typeof body.display_name === 'string' && body.display_name.trim())
-        provider.display_name = body.display_name.trim();
-      if (typeof body.enabled === 'boolean') provider.enabled = body.enabled;
-      if (typeof body.require_mfa === 'boolean') provider.require_mfa = body.require_mfa;
-      if (typeof body.provider_type === 'string' && body.provider_type)
-        provider.provider_type = body.provider_type;
-      if (typeof body.tenant_id === 'string') provider.tenant_id = textOf(body.tenant_id) || null;
-      if (typeof body.client_id === 'string') provider.client_id = textOf(body.client_id) || null;
-      if (typeof body.issuer === 'string') provider.issuer = textOf(body.issuer) || null;
-      if (typeof body.certificate === 'string' && body.certificate.trim())
-        provider.certificate = body.certificate.trim();
-      // The form never shows the stored secret, so an empty field means "keep it", not "clear it".
-      if (typeof body.clientSecret === 'string' && body.clientSecret !== '') {
-        provider.clientSecret = body.clientSecret;
-        provider.has_client_secret = true;
-      }
-      return ok<IdentityProvider>(shownProvider(provider));
-    }),
+  route<Record<string, unknown>>(
+    'PUT',
+    '/orgs/:id/identity-providers/:providerId',
+    { access: SIGNED_IN },
+    (request) =>
+      asOrgAdmin(request, (_userId, orgId) => {
+        const provider = orgAdminFamily(request.state)
+          .providers.get(orgId)
+          ?.find((candidate) => candidate.id === request.params.providerId);
+        if (!provider) return fail(404, 'Provider not found', 'NOT_FOUND');
+        const body = request.body ?? {};
+        if (typeof body.display_name === 'string' && body.display_name.trim())
+          provider.display_name = body.display_name.trim();
+        if (typeof body.enabled === 'boolean') provider.enabled = body.enabled;
+        if (typeof body.require_mfa === 'boolean') provider.require_mfa = body.require_mfa;
+        if (typeof body.provider_type === 'string' && body.provider_type)
+          provider.provider_type = body.provider_type;
+        if (typeof body.tenant_id === 'string') provider.tenant_id = textOf(body.tenant_id) || null;
+        if (typeof body.client_id === 'string') provider.client_id = textOf(body.client_id) || null;
+        if (typeof body.issuer === 'string') provider.issuer = textOf(body.issuer) || null;
+        if (typeof body.certificate === 'string' && body.certificate.trim())
+          provider.certificate = body.certificate.trim();
+        // The form never shows the stored secret, so an empty field means "keep it", not "clear it".
+        if (typeof body.clientSecret === 'string' && body.clientSecret !== '') {
+          provider.clientSecret = body.clientSecret;
+          provider.has_client_secret = true;
+        }
+        return ok<IdentityProvider>(shownProvider(provider));
+      }),
   ),
 
-  route('DELETE', '/orgs/:id/identity-providers/:providerId', (request) =>
+  route('DELETE', '/orgs/:id/identity-providers/:providerId', { access: SIGNED_IN }, (request) =>
     asOrgAdmin(request, (_userId, orgId) => {
       const family = orgAdminFamily(request.state);
       const list = family.providers.get(orgId) ?? [];
@@ -540,13 +545,13 @@ export const orgAdminRoutes = [
     }),
   ),
 
-  route('GET', '/orgs/:id/controls', (request) =>
+  route('GET', '/orgs/:id/controls', { access: SIGNED_IN }, (request) =>
     asOrgAdmin(request, (_userId, orgId) =>
       ok<OrgControlsState>({ lastRuns: orgAdminFamily(request.state).controls.get(orgId) ?? [] }),
     ),
   ),
 
-  route('POST', '/orgs/:id/controls/:control', (request) =>
+  route('POST', '/orgs/:id/controls/:control', { access: SIGNED_IN }, (request) =>
     asOrgAdmin(request, (_userId, orgId) => {
       const control = request.params.control!;
       const text = ORG_CONTROLS[control];

@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import type {
   OrgAppOrderItem,
   OrgLayout,
@@ -164,13 +165,14 @@ function asLayoutAdmin(
 }
 
 export const orgLayoutRoutes = [
-  route('GET', '/org-layouts/:orgId/roles/:role', (request) =>
+  route('GET', '/org-layouts/:orgId/roles/:role', { access: SIGNED_IN }, (request) =>
     asLayoutAdmin(request, (orgId, role) => ok(roleAnswer(role, roleLayoutOf(request.state, orgId, role)))),
   ),
 
   route<{ layout?: RoleLayout; apps?: Record<string, OrgAppRecord>; baseVersion?: unknown }>(
     'PUT',
     '/org-layouts/:orgId/roles/:role',
+    { access: SIGNED_IN },
     (request) =>
       asLayoutAdmin(request, (orgId, role) => {
         const previous = roleLayoutOf(request.state, orgId, role);
@@ -203,13 +205,13 @@ export const orgLayoutRoutes = [
       }),
   ),
 
-  route<undefined>('GET', '/org-layouts/:orgId', (request) =>
+  route<undefined>('GET', '/org-layouts/:orgId', { access: SIGNED_IN }, (request) =>
     withLayout(request, false, (layout) =>
       ok({ version: layout.version, sections: layout.sections } satisfies OrgLayout),
     ),
   ),
 
-  route<OrgSectionSave>('PUT', '/org-layouts/:orgId/sections', (request) =>
+  route<OrgSectionSave>('PUT', '/org-layouts/:orgId/sections', { access: SIGNED_IN }, (request) =>
     withLayout(request, true, (layout) => {
       const body = request.body;
       if (typeof body?.title !== 'string' || body.title.trim() === '') {
@@ -235,35 +237,44 @@ export const orgLayoutRoutes = [
     }),
   ),
 
-  route<{ baseVersion?: number }>('DELETE', '/org-layouts/:orgId/sections/:key', (request) =>
-    withLayout(request, true, (layout) => {
-      const before = layout.sections.length;
-      layout.sections = layout.sections.filter((entry) => entry.sectionKey !== request.params.key);
-      if (layout.sections.length === before) return fail(404, 'No such category', 'SECTION_NOT_FOUND');
-      return changed(layout);
-    }),
+  route<{ baseVersion?: number }>(
+    'DELETE',
+    '/org-layouts/:orgId/sections/:key',
+    { access: SIGNED_IN },
+    (request) =>
+      withLayout(request, true, (layout) => {
+        const before = layout.sections.length;
+        layout.sections = layout.sections.filter((entry) => entry.sectionKey !== request.params.key);
+        if (layout.sections.length === before) return fail(404, 'No such category', 'SECTION_NOT_FOUND');
+        return changed(layout);
+      }),
   ),
 
-  route<{ keys?: unknown; baseVersion?: number }>('PUT', '/org-layouts/:orgId/sections-order', (request) =>
-    withLayout(request, true, (layout) => {
-      const keys = request.body?.keys;
-      if (!Array.isArray(keys) || keys.some((key) => typeof key !== 'string')) {
-        return fail(400, 'keys must be a list of category keys', 'VALIDATION_ERROR');
-      }
-      // The default group has no key to be named by and keeps the lead.
-      const rank = (section: OrgLayoutSection) => {
-        if (section.sectionKey === null) return -1;
-        const at = keys.indexOf(section.sectionKey);
-        return at < 0 ? Number.MAX_SAFE_INTEGER : at;
-      };
-      layout.sections = [...layout.sections].sort((a, b) => rank(a) - rank(b));
-      return changed(layout);
-    }),
+  route<{ keys?: unknown; baseVersion?: number }>(
+    'PUT',
+    '/org-layouts/:orgId/sections-order',
+    { access: SIGNED_IN },
+    (request) =>
+      withLayout(request, true, (layout) => {
+        const keys = request.body?.keys;
+        if (!Array.isArray(keys) || keys.some((key) => typeof key !== 'string')) {
+          return fail(400, 'keys must be a list of category keys', 'VALIDATION_ERROR');
+        }
+        // The default group has no key to be named by and keeps the lead.
+        const rank = (section: OrgLayoutSection) => {
+          if (section.sectionKey === null) return -1;
+          const at = keys.indexOf(section.sectionKey);
+          return at < 0 ? Number.MAX_SAFE_INTEGER : at;
+        };
+        layout.sections = [...layout.sections].sort((a, b) => rank(a) - rank(b));
+        return changed(layout);
+      }),
   ),
 
   route<{ order?: OrgAppOrderItem[]; baseVersion?: number }>(
     'PUT',
     '/org-layouts/:orgId/apps-order',
+    { access: SIGNED_IN },
     (request) =>
       withLayout(request, true, (layout) => {
         const order = request.body?.order;

@@ -7,7 +7,7 @@ import type {
 } from '../../src/components/apps/ZuAdmin/oversight/oversightTypes';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
-import { asAdmin } from './admin';
+import { platformAdmin } from './admin';
 
 interface WormLink {
   sequence: number;
@@ -88,12 +88,15 @@ export function tamperWormLink(state: ContractState, sequence: number): void {
 }
 
 export const oversightRoutes = [
-  route('GET', '/admin/marketplace/kyc', (request) =>
-    asAdmin(request, () => ok({ submissions: structuredClone(oversightFamily(request.state).kyc) })),
+  route('GET', '/admin/marketplace/kyc', { access: platformAdmin() }, (request) =>
+    ok({ submissions: structuredClone(oversightFamily(request.state).kyc) }),
   ),
 
-  route<{ status?: unknown; note?: unknown }>('POST', '/admin/marketplace/kyc/:id/decision', (request) =>
-    asAdmin(request, () => {
+  route<{ status?: unknown; note?: unknown }>(
+    'POST',
+    '/admin/marketplace/kyc/:id/decision',
+    { access: platformAdmin() },
+    (request) => {
       const submission = oversightFamily(request.state).kyc.find((entry) => entry.id === request.params.id);
       if (!submission) return fail(404, 'Submission not found', 'KYC_NOT_FOUND');
       const status = request.body?.status as KycDecision;
@@ -104,70 +107,66 @@ export const oversightRoutes = [
         return fail(409, 'This submission was already decided', 'KYC_ALREADY_DECIDED');
       Object.assign(submission, { status, note: note || null });
       return ok(structuredClone(submission));
-    }),
+    },
   ),
 
-  route('GET', '/admin/worm/verify', (request) =>
-    asAdmin(request, () => {
-      const at = request.query.get('at');
-      const until = at ? Date.parse(at) : request.state.now();
-      if (Number.isNaN(until)) return fail(400, 'at must be a time', 'VALIDATION_ERROR');
-      const links = oversightFamily(request.state).chain.filter((link) => Date.parse(link.at) <= until);
-      let previous = '0'.repeat(64);
-      const broken = links.find((link) => {
-        const { hash, ...content } = link;
-        const holds = link.prevHash === previous && linkHash(content) === hash;
-        previous = hash;
-        return !holds;
-      });
-      return ok<WormVerification>({
-        verified: broken === undefined,
-        checked: links.length,
-        head_hash: links.at(-1)?.hash ?? null,
-        first_broken: broken?.sequence ?? null,
-        at: new Date(until).toISOString(),
-      });
-    }),
-  ),
+  route('GET', '/admin/worm/verify', { access: platformAdmin() }, (request) => {
+    const at = request.query.get('at');
+    const until = at ? Date.parse(at) : request.state.now();
+    if (Number.isNaN(until)) return fail(400, 'at must be a time', 'VALIDATION_ERROR');
+    const links = oversightFamily(request.state).chain.filter((link) => Date.parse(link.at) <= until);
+    let previous = '0'.repeat(64);
+    const broken = links.find((link) => {
+      const { hash, ...content } = link;
+      const holds = link.prevHash === previous && linkHash(content) === hash;
+      previous = hash;
+      return !holds;
+    });
+    return ok<WormVerification>({
+      verified: broken === undefined,
+      checked: links.length,
+      head_hash: links.at(-1)?.hash ?? null,
+      first_broken: broken?.sequence ?? null,
+      at: new Date(until).toISOString(),
+    });
+  }),
 
-  route('GET', '/admin/oversight/sensitive-data', (request) =>
-    asAdmin(request, () =>
-      ok<{ categories: SensitiveCategory[] }>({
-        categories: [
-          {
-            id: 'phi',
-            label: 'Health records',
-            records: 18_240,
-            access_30d: 4_112,
-            unusual_access: 3,
-            encrypted: true,
-          },
-          {
-            id: 'identity',
-            label: 'Identity documents',
-            records: 2_931,
-            access_30d: 208,
-            unusual_access: 0,
-            encrypted: true,
-          },
-          {
-            id: 'payment',
-            label: 'Payment cards',
-            records: 1_404,
-            access_30d: 96,
-            unusual_access: 1,
-            encrypted: true,
-          },
-          {
-            id: 'contacts',
-            label: 'Contact books',
-            records: 55_020,
-            access_30d: 30_117,
-            unusual_access: 0,
-            encrypted: false,
-          },
-        ],
-      }),
-    ),
+  route('GET', '/admin/oversight/sensitive-data', { access: platformAdmin() }, (_request) =>
+    ok<{ categories: SensitiveCategory[] }>({
+      categories: [
+        {
+          id: 'phi',
+          label: 'Health records',
+          records: 18_240,
+          access_30d: 4_112,
+          unusual_access: 3,
+          encrypted: true,
+        },
+        {
+          id: 'identity',
+          label: 'Identity documents',
+          records: 2_931,
+          access_30d: 208,
+          unusual_access: 0,
+          encrypted: true,
+        },
+        {
+          id: 'payment',
+          label: 'Payment cards',
+          records: 1_404,
+          access_30d: 96,
+          unusual_access: 1,
+          encrypted: true,
+        },
+        {
+          id: 'contacts',
+          label: 'Contact books',
+          records: 55_020,
+          access_30d: 30_117,
+          unusual_access: 0,
+          encrypted: false,
+        },
+      ],
+    }),
   ),
 ];

@@ -1,7 +1,7 @@
+import { SIGNED_IN } from '../access';
 import type { GroupResolution, GroupSearchAnswer } from '../../src/services/fileSharingTypes';
 import type { PeopleSearchAnswer } from '../../src/services/peopleSearch';
 import type { MentionLookupAnswer } from '../../src/utils/mentionQuery';
-import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 
@@ -141,120 +141,106 @@ function matches(person: DirectoryPerson, query: string): boolean {
 export const VERIFIED_MEMBERS = new Set(['demo', 'ines']);
 
 export const peopleRoutes = [
-  route('GET', '/users/directory', (request) =>
-    requireUser(request, () => {
-      const accounts = [...request.state.users.values()].map((user) => ({
-        id: user.id,
-        loginId: user.username,
-        name: `${user.firstName} ${user.lastName}`,
-        email: user.email,
-        photoUrl: null,
-      }));
-      const people = peopleOf(request.state).directory.map((person) => ({
-        id: person.id,
-        login_id: person.loginId,
-        first_name: person.firstName,
-        last_name: person.lastName,
-        email: person.email,
-        photo_url: person.photoUrl,
-        usesKidAvatar: person.usesKidAvatar,
-      }));
-      return ok([...accounts, ...people]);
-    }),
-  ),
+  route('GET', '/users/directory', { access: SIGNED_IN }, (request) => {
+    const accounts = [...request.state.users.values()].map((user) => ({
+      id: user.id,
+      loginId: user.username,
+      name: `${user.firstName} ${user.lastName}`,
+      email: user.email,
+      photoUrl: null,
+    }));
+    const people = peopleOf(request.state).directory.map((person) => ({
+      id: person.id,
+      login_id: person.loginId,
+      first_name: person.firstName,
+      last_name: person.lastName,
+      email: person.email,
+      photo_url: person.photoUrl,
+      usesKidAvatar: person.usesKidAvatar,
+    }));
+    return ok([...accounts, ...people]);
+  }),
 
   // The organisation's members with their identity badge: verified accounts carry "VERIFIED".
-  route('GET', '/users/directory/trust-index', (request) =>
-    requireUser(request, () =>
-      ok(
-        [...request.state.users.values()].map((user) => ({
-          id: user.id,
-          loginId: user.username,
-          email: user.email,
-          badge_state: VERIFIED_MEMBERS.has(user.username) ? 'VERIFIED' : 'UNVERIFIED',
-        })),
-      ),
+  route('GET', '/users/directory/trust-index', { access: SIGNED_IN }, (request) =>
+    ok(
+      [...request.state.users.values()].map((user) => ({
+        id: user.id,
+        loginId: user.username,
+        email: user.email,
+        badge_state: VERIFIED_MEMBERS.has(user.username) ? 'VERIFIED' : 'UNVERIFIED',
+      })),
     ),
   ),
 
-  route('GET', '/users/relationships', (request) =>
-    requireUser(request, (userId) => ok(peopleOf(request.state).relationships.get(userId) ?? [])),
+  route('GET', '/users/relationships', { access: SIGNED_IN }, (request, userId) =>
+    ok(peopleOf(request.state).relationships.get(userId) ?? []),
   ),
 
   // Identity-verified people only; whole-number ids, as the people picker keeps them.
-  route('GET', '/people/search', (request) =>
-    requireUser(request, () => {
-      const query = (request.query.get('q') ?? '').trim();
-      if (query.length < 2) return ok<PeopleSearchAnswer>({ results: [] });
-      const results = peopleOf(request.state)
-        .directory.filter((person) => person.verified && matches(person, query))
-        .slice(0, 10)
-        .map((person) => ({
-          id: person.id,
-          loginId: person.loginId,
-          firstName: person.firstName,
-          lastName: person.lastName,
-        }));
-      return ok<PeopleSearchAnswer>({ results });
-    }),
-  ),
-
-  route('GET', '/identity/resolve-mention', (request) =>
-    requireUser(request, () => {
-      const query = (request.query.get('q') ?? '').trim().toLowerCase();
-      const limit = Math.max(1, Math.min(20, Number(request.query.get('limit')) || 5));
-      const zuzu = { userId: 'zuzu', displayName: 'Zuzu', username: 'zuzu', isZuzu: true };
-      const people = peopleOf(request.state).directory.map((person) => ({
-        userId: String(person.id),
-        displayName: `${person.firstName} ${person.lastName}`,
-        username: person.loginId,
-        isZuzu: false,
+  route('GET', '/people/search', { access: SIGNED_IN }, (request) => {
+    const query = (request.query.get('q') ?? '').trim();
+    if (query.length < 2) return ok<PeopleSearchAnswer>({ results: [] });
+    const results = peopleOf(request.state)
+      .directory.filter((person) => person.verified && matches(person, query))
+      .slice(0, 10)
+      .map((person) => ({
+        id: person.id,
+        loginId: person.loginId,
+        firstName: person.firstName,
+        lastName: person.lastName,
       }));
-      const results = [zuzu, ...people]
-        .filter(
-          (entry) =>
-            !query || entry.displayName.toLowerCase().includes(query) || entry.username.includes(query),
-        )
-        .slice(0, limit);
-      return ok<MentionLookupAnswer>({ data: { results } });
-    }),
-  ),
+    return ok<PeopleSearchAnswer>({ results });
+  }),
 
-  route('GET', '/groups/search', (request) =>
-    requireUser(request, () => {
-      const query = (request.query.get('q') ?? '').trim().toLowerCase();
-      const groups = peopleOf(request.state)
-        .groups.filter((group) => !query || group.name.toLowerCase().includes(query))
-        .slice(0, 10)
-        .map((group) => ({
-          id: group.id,
-          name: group.name,
-          memberCount: group.memberIds.length + group.unreachable.length,
-        }));
-      return ok<GroupSearchAnswer>({ groups });
-    }),
-  ),
+  route('GET', '/identity/resolve-mention', { access: SIGNED_IN }, (request) => {
+    const query = (request.query.get('q') ?? '').trim().toLowerCase();
+    const limit = Math.max(1, Math.min(20, Number(request.query.get('limit')) || 5));
+    const zuzu = { userId: 'zuzu', displayName: 'Zuzu', username: 'zuzu', isZuzu: true };
+    const people = peopleOf(request.state).directory.map((person) => ({
+      userId: String(person.id),
+      displayName: `${person.firstName} ${person.lastName}`,
+      username: person.loginId,
+      isZuzu: false,
+    }));
+    const results = [zuzu, ...people]
+      .filter(
+        (entry) =>
+          !query || entry.displayName.toLowerCase().includes(query) || entry.username.includes(query),
+      )
+      .slice(0, limit);
+    return ok<MentionLookupAnswer>({ data: { results } });
+  }),
 
-  route<{ groupIds?: unknown }>('POST', '/groups/resolve-detailed', (request) =>
-    requireUser(request, () => {
-      const ids = request.body?.groupIds;
-      if (!Array.isArray(ids) || ids.length === 0)
-        return fail(400, 'groupIds must list groups', 'BAD_REQUEST');
-      const all = peopleOf(request.state).groups;
-      const answer: GroupResolution = { userIds: [], unreachable: [], unreachableCount: 0, unresolved: [] };
-      for (const id of ids) {
-        const group = all.find((candidate) => candidate.id === id);
-        if (!group) {
-          answer.unresolved.push({ groupName: '' });
-          continue;
-        }
-        for (const member of group.memberIds)
-          if (!answer.userIds.includes(member)) answer.userIds.push(member);
-        answer.unreachable.push(...group.unreachable);
-        answer.unreachableCount += group.unreachable.length;
-        answer.unresolved.push(...group.unresolved.map((groupName) => ({ groupName })));
+  route('GET', '/groups/search', { access: SIGNED_IN }, (request) => {
+    const query = (request.query.get('q') ?? '').trim().toLowerCase();
+    const groups = peopleOf(request.state)
+      .groups.filter((group) => !query || group.name.toLowerCase().includes(query))
+      .slice(0, 10)
+      .map((group) => ({
+        id: group.id,
+        name: group.name,
+        memberCount: group.memberIds.length + group.unreachable.length,
+      }));
+    return ok<GroupSearchAnswer>({ groups });
+  }),
+
+  route<{ groupIds?: unknown }>('POST', '/groups/resolve-detailed', { access: SIGNED_IN }, (request) => {
+    const ids = request.body?.groupIds;
+    if (!Array.isArray(ids) || ids.length === 0) return fail(400, 'groupIds must list groups', 'BAD_REQUEST');
+    const all = peopleOf(request.state).groups;
+    const answer: GroupResolution = { userIds: [], unreachable: [], unreachableCount: 0, unresolved: [] };
+    for (const id of ids) {
+      const group = all.find((candidate) => candidate.id === id);
+      if (!group) {
+        answer.unresolved.push({ groupName: '' });
+        continue;
       }
-      return ok<GroupResolution>(answer);
-    }),
-  ),
+      for (const member of group.memberIds) if (!answer.userIds.includes(member)) answer.userIds.push(member);
+      answer.unreachable.push(...group.unreachable);
+      answer.unreachableCount += group.unreachable.length;
+      answer.unresolved.push(...group.unresolved.map((groupName) => ({ groupName })));
+    }
+    return ok<GroupResolution>(answer);
+  }),
 ];

@@ -1,5 +1,5 @@
+import { SIGNED_IN } from '../access';
 import type { PracticeTurnAnswer, PracticeTurnRequest } from '../../src/services/zuzu/practiceApi';
-import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 
@@ -72,30 +72,28 @@ function partnerAnswer(utterance: string, language: string): ScriptedTurn {
 const LONGEST_UTTERANCE = 2000;
 
 export const practiceRoutes = [
-  route<Partial<PracticeTurnRequest>>('POST', '/zuzu/practice/turn', (request) =>
-    requireUser(request, () => {
-      const body = request.body ?? {};
-      if (typeof body.language !== 'string' || !body.language)
-        return fail(400, 'A practice language is required', 'LANGUAGE_REQUIRED');
-      const utterance = typeof body.utterance === 'string' ? body.utterance.trim() : '';
-      if (utterance.length > LONGEST_UTTERANCE)
-        return fail(413, `At most ${LONGEST_UTTERANCE} characters at a time`, 'UTTERANCE_TOO_LONG');
-      if (!body.opening && !utterance) return fail(400, 'Nothing was said', 'UTTERANCE_REQUIRED');
-      const family = practiceFamily(request.state);
-      family.turns.push(body as PracticeTurnRequest);
-      if (body.opening) {
-        return ok<PracticeTurnAnswer>({ reply: OPENINGS[body.language] ?? OPENINGS.en! });
-      }
-      const turn = family.scripted.shift() ?? partnerAnswer(utterance, body.language);
-      return ok<PracticeTurnAnswer>({
-        reply: turn.reply,
-        correction: {
-          corrected: turn.corrected ?? utterance,
-          hadCorrection: turn.corrected !== undefined && turn.corrected !== utterance,
-          ...(turn.explanation ? { explanation: turn.explanation } : {}),
-        },
-        ...(turn.score !== undefined ? { score: turn.score } : {}),
-      });
-    }),
-  ),
+  route<Partial<PracticeTurnRequest>>('POST', '/zuzu/practice/turn', { access: SIGNED_IN }, (request) => {
+    const body = request.body ?? {};
+    if (typeof body.language !== 'string' || !body.language)
+      return fail(400, 'A practice language is required', 'LANGUAGE_REQUIRED');
+    const utterance = typeof body.utterance === 'string' ? body.utterance.trim() : '';
+    if (utterance.length > LONGEST_UTTERANCE)
+      return fail(413, `At most ${LONGEST_UTTERANCE} characters at a time`, 'UTTERANCE_TOO_LONG');
+    if (!body.opening && !utterance) return fail(400, 'Nothing was said', 'UTTERANCE_REQUIRED');
+    const family = practiceFamily(request.state);
+    family.turns.push(body as PracticeTurnRequest);
+    if (body.opening) {
+      return ok<PracticeTurnAnswer>({ reply: OPENINGS[body.language] ?? OPENINGS.en! });
+    }
+    const turn = family.scripted.shift() ?? partnerAnswer(utterance, body.language);
+    return ok<PracticeTurnAnswer>({
+      reply: turn.reply,
+      correction: {
+        corrected: turn.corrected ?? utterance,
+        hadCorrection: turn.corrected !== undefined && turn.corrected !== utterance,
+        ...(turn.explanation ? { explanation: turn.explanation } : {}),
+      },
+      ...(turn.score !== undefined ? { score: turn.score } : {}),
+    });
+  }),
 ];

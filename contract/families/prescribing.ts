@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import type {
   DrugChoice,
   DrugSearchAnswer,
@@ -6,7 +7,6 @@ import type {
 } from '../../src/components/apps/ZuHealth/medicine/tools/prescribingTypes';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
-import { requireUser } from '../auth';
 import { requireRecordAccess } from './clinicalRecords';
 import { grantHealthAdminRole } from './zuhealth';
 import { setClinicalStaff } from './zuhealthCareWindows';
@@ -70,7 +70,7 @@ function pharmaciesOf(family: PrescribingFamily, userId: string): Pharmacy[] {
 }
 
 export const prescribingRoutes = [
-  route('GET', '/zuhealth/prescriptions/drugs', (request) =>
+  route('GET', '/zuhealth/prescriptions/drugs', { access: SIGNED_IN }, (request) =>
     requireRecordAccess(request, () => {
       const query = (request.query.get('q') ?? '').trim().toLowerCase();
       const drugs =
@@ -83,12 +83,12 @@ export const prescribingRoutes = [
       return ok<DrugSearchAnswer>({ drugs });
     }),
   ),
-  route('GET', '/zuhealth/prescriptions/pharmacies', (request) =>
+  route('GET', '/zuhealth/prescriptions/pharmacies', { access: SIGNED_IN }, (request) =>
     requireRecordAccess(request, (userId) =>
       ok<PharmaciesAnswer>({ pharmacies: pharmaciesOf(prescribing(request.state), userId) }),
     ),
   ),
-  route<{ name?: unknown }>('POST', '/zuhealth/prescriptions/pharmacies', (request) =>
+  route<{ name?: unknown }>('POST', '/zuhealth/prescriptions/pharmacies', { access: SIGNED_IN }, (request) =>
     requireRecordAccess(request, (userId) => {
       const name = typeof request.body?.name === 'string' ? request.body.name.trim() : '';
       if (!name || name.length > PHARMACY_NAME_MAX)
@@ -99,11 +99,9 @@ export const prescribingRoutes = [
       return created<{ pharmacy: Pharmacy }>({ pharmacy });
     }),
   ),
-  route('POST', '/__contract/zuhealth/health-admin', (request) =>
-    requireUser(request, (userId) => {
-      grantHealthAdminRole(request.state, userId);
-      setClinicalStaff(request.state, userId, true);
-      return ok({ isZuHealthAdmin: true });
-    }),
-  ),
+  route('POST', '/__contract/zuhealth/health-admin', { access: SIGNED_IN }, (request, userId) => {
+    grantHealthAdminRole(request.state, userId);
+    setClinicalStaff(request.state, userId, true);
+    return ok({ isZuHealthAdmin: true });
+  }),
 ];

@@ -1,5 +1,5 @@
+import { SIGNED_IN } from '../access';
 import type { PublicProfile } from '../../src/components/ProfilePopupHost';
-import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 import { sessionPreferencesOf } from './accountSecurity';
@@ -41,80 +41,74 @@ export interface SessionPreferences {
 }
 
 export const profileRoutes = [
-  route('GET', '/users/profile', (request) =>
-    requireUser(request, (userId) => {
-      const user = request.state.users.get(userId);
-      if (!user) return fail(404, 'User not found', 'USER_NOT_FOUND');
-      const extras = extrasOf(request.state, userId);
-      return ok({
-        id: user.id,
-        loginId: user.username,
-        email: user.email,
-        firstName: user.firstName,
-        lastName: user.lastName,
-        role: user.role.toUpperCase(),
-        roles: [user.role.toUpperCase()],
-        globalRole: user.role.toUpperCase(),
-        isCertified: false,
-        is_email_certified: true,
-        accountState: 'ACTIVE',
-        hasBiometrics: false,
-        ...extras,
-      });
-    }),
-  ),
+  route('GET', '/users/profile', { access: SIGNED_IN }, (request, userId) => {
+    const user = request.state.users.get(userId);
+    if (!user) return fail(404, 'User not found', 'USER_NOT_FOUND');
+    const extras = extrasOf(request.state, userId);
+    return ok({
+      id: user.id,
+      loginId: user.username,
+      email: user.email,
+      firstName: user.firstName,
+      lastName: user.lastName,
+      role: user.role.toUpperCase(),
+      roles: [user.role.toUpperCase()],
+      globalRole: user.role.toUpperCase(),
+      isCertified: false,
+      is_email_certified: true,
+      accountState: 'ACTIVE',
+      hasBiometrics: false,
+      ...extras,
+    });
+  }),
 
-  route<Record<string, unknown>>('PUT', '/users/profile', (request) =>
-    requireUser(request, (userId) => {
-      const user = request.state.users.get(userId);
-      if (!user) return fail(404, 'User not found', 'USER_NOT_FOUND');
-      const body = request.body ?? {};
-      const idData = body.idData;
-      if (idData !== undefined && (typeof idData !== 'object' || idData === null || Array.isArray(idData)))
-        return fail(400, 'idData must be a record', 'BAD_REQUEST');
-      for (const field of ['firstName', 'lastName'] as const) {
-        const value = body[field];
-        if (value === undefined) continue;
-        if (typeof value !== 'string' || !value.trim())
-          return fail(400, `${field} must be a non-empty text`, 'INVALID_PROFILE');
-      }
-      for (const field of ['middleName', 'primaryPhone'] as const) {
-        const value = body[field];
-        if (value !== undefined && value !== null && typeof value !== 'string')
-          return fail(400, `${field} must be a text`, 'INVALID_PROFILE');
-      }
-      // Checked in full first, so a refused save changes nothing.
-      for (const field of ['firstName', 'lastName'] as const) {
-        const value = body[field];
-        if (typeof value === 'string') user[field] = value.trim();
-      }
-      const extras = extrasOf(request.state, userId) as ProfileExtras & Record<string, unknown>;
-      for (const field of ['middleName', 'primaryPhone'] as const) {
-        const value = body[field];
-        if (value !== undefined) extras[field] = typeof value === 'string' ? value.trim() : '';
-      }
-      if (idData) extras.idData = idData as Record<string, unknown>;
-      return ok({ success: true, firstName: user.firstName, lastName: user.lastName });
-    }),
-  ),
+  route<Record<string, unknown>>('PUT', '/users/profile', { access: SIGNED_IN }, (request, userId) => {
+    const user = request.state.users.get(userId);
+    if (!user) return fail(404, 'User not found', 'USER_NOT_FOUND');
+    const body = request.body ?? {};
+    const idData = body.idData;
+    if (idData !== undefined && (typeof idData !== 'object' || idData === null || Array.isArray(idData)))
+      return fail(400, 'idData must be a record', 'BAD_REQUEST');
+    for (const field of ['firstName', 'lastName'] as const) {
+      const value = body[field];
+      if (value === undefined) continue;
+      if (typeof value !== 'string' || !value.trim())
+        return fail(400, `${field} must be a non-empty text`, 'INVALID_PROFILE');
+    }
+    for (const field of ['middleName', 'primaryPhone'] as const) {
+      const value = body[field];
+      if (value !== undefined && value !== null && typeof value !== 'string')
+        return fail(400, `${field} must be a text`, 'INVALID_PROFILE');
+    }
+    // Checked in full first, so a refused save changes nothing.
+    for (const field of ['firstName', 'lastName'] as const) {
+      const value = body[field];
+      if (typeof value === 'string') user[field] = value.trim();
+    }
+    const extras = extrasOf(request.state, userId) as ProfileExtras & Record<string, unknown>;
+    for (const field of ['middleName', 'primaryPhone'] as const) {
+      const value = body[field];
+      if (value !== undefined) extras[field] = typeof value === 'string' ? value.trim() : '';
+    }
+    if (idData) extras.idData = idData as Record<string, unknown>;
+    return ok({ success: true, firstName: user.firstName, lastName: user.lastName });
+  }),
 
   // What any signed-in user may see of another: no e-mail, no documents.
-  route('GET', '/users/:id/public-profile', (request) =>
-    requireUser(request, () => {
-      const user = request.state.users.get(request.params.id!);
-      if (!user) return fail(404, 'User not found', 'USER_NOT_FOUND');
-      const extras = extrasOf(request.state, user.id);
-      return ok<PublicProfile>({
-        id: user.id,
-        loginId: user.username,
-        firstName: user.firstName,
-        lastName: user.lastName,
-        photoUrl: extras.photoUrl,
-      });
-    }),
-  ),
+  route('GET', '/users/:id/public-profile', { access: SIGNED_IN }, (request) => {
+    const user = request.state.users.get(request.params.id!);
+    if (!user) return fail(404, 'User not found', 'USER_NOT_FOUND');
+    const extras = extrasOf(request.state, user.id);
+    return ok<PublicProfile>({
+      id: user.id,
+      loginId: user.username,
+      firstName: user.firstName,
+      lastName: user.lastName,
+      photoUrl: extras.photoUrl,
+    });
+  }),
 
-  route('GET', '/session/preferences', (request) =>
-    requireUser(request, (userId) => ok(sessionPreferencesOf(request.state, userId))),
+  route('GET', '/session/preferences', { access: SIGNED_IN }, (request, userId) =>
+    ok(sessionPreferencesOf(request.state, userId)),
   ),
 ];

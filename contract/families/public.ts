@@ -1,3 +1,4 @@
+import { openTo } from '../access';
 import type { DesktopReleaseRecord, PublicBrandAnswer } from '../../src/services/publicSettings';
 import { ok, route } from '../types';
 import type { ContractState } from '../state';
@@ -28,10 +29,10 @@ export function publicState(state: ContractState): PublicState {
 }
 
 export const publicRoutes = [
-  route('GET', '/public/desktop-release', ({ state }) =>
+  route('GET', '/public/desktop-release', { access: openTo('public page') }, ({ state }) =>
     ok<DesktopReleaseRecord>(publicState(state).desktopRelease),
   ),
-  route('GET', '/public/brand', ({ state }) =>
+  route('GET', '/public/brand', { access: openTo('public page') }, ({ state }) =>
     ok<PublicBrandAnswer>({
       logoUrl: publicState(state).brandLogoUrl,
       heroLogoUrl: publicState(state).heroLogoUrl,

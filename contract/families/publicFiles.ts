@@ -1,3 +1,4 @@
+import { openTo } from '../access';
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { createReadStream } from 'node:fs';
 import { Readable } from 'node:stream';
@@ -176,125 +177,161 @@ function signingChain(state: ContractState, originalFileId: string, ownerId: str
  * None needs a sign-in; a priced share's download does, and is charged once per idempotency key.
  */
 export const publicFileRoutes = [
-  route('GET', '/public/shares/:token', (request) => {
-    const found = liveShare(request);
-    if ('refusal' in found) return found.refusal;
-    const { share } = found;
-    if (share.passwordHash)
-      return ok<PublicShareRecord>({
-        token: share.id,
-        requiresPassword: true,
-        isMonetized: false,
-        price: 0,
-      });
-    return ok<PublicShareRecord>(shareRecord(request.state, share));
-  }),
-
-  route<{ password?: unknown }>('POST', '/public/shares/:token/unlock', (request) => {
-    const found = liveShare(request);
-    if ('refusal' in found) return found.refusal;
-    const refused = passwordRefusal(request.state, found.share, text(request.body?.password));
-    return refused ?? ok<PublicShareRecord>(shareRecord(request.state, found.share));
-  }),
-
-  route<{ password?: unknown }>('POST', '/public/shares/:token/download', (request) => {
-    const { state } = request;
-    const found = liveShare(request);
-    if ('refusal' in found) return found.refusal;
-    const { share } = found;
-    const refused = passwordRefusal(state, share, text(request.body?.password));
-    if (refused) return refused;
-    if (share.allowDownload === false)
-      return fail(403, 'The owner does not allow downloads of this link', 'DOWNLOAD_DISABLED');
-    if (share.maxDownloads && share.downloadCount >= share.maxDownloads)
-      return fail(410, 'This link has been downloaded as often as it may be', 'DOWNLOAD_LIMIT_REACHED');
-    const price = share.price ?? 0;
-    const family = publicFilesFamily(state);
-    if (price > 0) {
-      // An expired or ended sign-in reads the same as none: the visitor must sign in (again).
-      if (!request.userId) return fail(401, 'Sign in to buy this file', 'LOGIN_REQUIRED');
-      if (request.userId !== share.ownerId)
-        family.purchases.push({
-          shareId: share.id,
-          buyerId: request.userId,
-          price,
-          at: new Date(state.now()).toISOString(),
+  route(
+    'GET',
+    '/public/shares/:token',
+    { access: openTo('a public link or verification code') },
+    (request) => {
+      const found = liveShare(request);
+      if ('refusal' in found) return found.refusal;
+      const { share } = found;
+      if (share.passwordHash)
+        return ok<PublicShareRecord>({
+          token: share.id,
+          requiresPassword: true,
+          isMonetized: false,
+          price: 0,
         });
-    }
-    const grant = randomBytes(18).toString('base64url');
-    const expiresAt = state.now() + SHARE_GRANT_MS;
-    family.grants.set(grant, { shareId: share.id, expiresAt });
-    return ok<PublicShareDownloadAnswer>({ grant, expiresAt: new Date(expiresAt).toISOString() });
-  }),
+      return ok<PublicShareRecord>(shareRecord(request.state, share));
+    },
+  ),
 
-  route('GET', '/public/shares/:token/download', (request) => {
-    const { state } = request;
-    const found = liveShare(request);
-    if ('refusal' in found) return found.refusal;
-    const { share } = found;
-    const grant = publicFilesFamily(state).grants.get(request.query.get('grant') ?? '');
-    if (!grant || grant.shareId !== share.id || grant.expiresAt <= state.now())
-      return fail(403, 'This download has ended; start it again from the link', 'GRANT_INVALID');
-    const file = filesFamily(state).files.get(share.fileId)!;
-    if (file.isFolder || !file.path) return fail(404, 'File not found', 'FILE_NOT_FOUND');
-    fileRecords(state).shares.update(share.id, { downloadCount: share.downloadCount + 1 });
-    return new Response(Readable.toWeb(createReadStream(file.path)) as ReadableStream, {
-      status: 200,
-      headers: {
-        'content-type': file.mimeType,
-        'content-length': String(file.size),
-        'content-disposition': contentDisposition('attachment', file.name),
-      },
-    });
-  }),
+  route<{ password?: unknown }>(
+    'POST',
+    '/public/shares/:token/unlock',
+    { access: openTo('a public link or verification code') },
+    (request) => {
+      const found = liveShare(request);
+      if ('refusal' in found) return found.refusal;
+      const refused = passwordRefusal(request.state, found.share, text(request.body?.password));
+      return refused ?? ok<PublicShareRecord>(shareRecord(request.state, found.share));
+    },
+  ),
 
-  route('GET', '/zumeri/signed/verify/:token', (request) => {
-    const { state } = request;
-    const records = fileRecords(state);
-    const [document] = records.signedDocuments.list((d) => d.verificationToken === request.params.token);
-    if (!document) return fail(404, 'No signed document has this token', 'NOT_FOUND');
-    const file = filesFamily(state).files.get(document.fileId);
-    const original = filesFamily(state).files.get(document.originalFileId);
-    const trashed = !file || isTrashed(state, file);
-    return ok<SignedVerification>({
-      // The stand-in keeps no revocations: a signature it recorded stands.
-      isValid: true,
-      artifactRetrievable: !trashed,
-      ...(trashed ? { artifactUnavailableReason: 'FILE_TRASHED' } : {}),
-      isFrozen: true,
-      signingChain: signingChain(state, document.originalFileId, document.ownerId, document.createdAt),
-      documentName: file?.name ?? original?.name ?? '',
-      documentHash: file?.sha256 ?? undefined,
-      signedAt: document.createdAt,
-      verificationToken: document.verificationToken,
-    });
-  }),
+  route<{ password?: unknown }>(
+    'POST',
+    '/public/shares/:token/download',
+    { access: openTo('a public link or verification code') },
+    (request) => {
+      const { state } = request;
+      const found = liveShare(request);
+      if ('refusal' in found) return found.refusal;
+      const { share } = found;
+      const refused = passwordRefusal(state, share, text(request.body?.password));
+      if (refused) return refused;
+      if (share.allowDownload === false)
+        return fail(403, 'The owner does not allow downloads of this link', 'DOWNLOAD_DISABLED');
+      if (share.maxDownloads && share.downloadCount >= share.maxDownloads)
+        return fail(410, 'This link has been downloaded as often as it may be', 'DOWNLOAD_LIMIT_REACHED');
+      const price = share.price ?? 0;
+      const family = publicFilesFamily(state);
+      if (price > 0) {
+        // An expired or ended sign-in reads the same as none: the visitor must sign in (again).
+        if (!request.userId) return fail(401, 'Sign in to buy this file', 'LOGIN_REQUIRED');
+        if (request.userId !== share.ownerId)
+          family.purchases.push({
+            shareId: share.id,
+            buyerId: request.userId,
+            price,
+            at: new Date(state.now()).toISOString(),
+          });
+      }
+      const grant = randomBytes(18).toString('base64url');
+      const expiresAt = state.now() + SHARE_GRANT_MS;
+      family.grants.set(grant, { shareId: share.id, expiresAt });
+      return ok<PublicShareDownloadAnswer>({ grant, expiresAt: new Date(expiresAt).toISOString() });
+    },
+  ),
 
-  route('GET', '/zufile/verify/:code', (request) => {
-    const { state } = request;
-    const code = fileRecords(state).fileCodes.get(request.params.code!);
-    if (!code) return fail(404, 'No file has this code', 'NOT_FOUND', { valid: false, reason: 'not_found' });
-    const file = filesFamily(state).files.get(code.fileId);
-    const share = fileRecords(state).shares.get(code.shareId);
-    if (!file || isTrashed(state, file) || !share)
-      return fail(410, 'This file code was revoked', 'REVOKED', { valid: false, reason: 'revoked' });
-    if (code.expiresAt && Date.parse(code.expiresAt) <= state.now())
-      return fail(410, 'This file code has expired', 'EXPIRED', { valid: false, reason: 'expired' });
-    return ok<FileCodeVerification>({
-      valid: true,
-      fileName: file.name,
-      issuedAt: code.issuedAt,
-      expiresAt: code.expiresAt,
-      contentHash: code.contentHash,
-    });
-  }),
+  route(
+    'GET',
+    '/public/shares/:token/download',
+    { access: openTo('a public link or verification code') },
+    (request) => {
+      const { state } = request;
+      const found = liveShare(request);
+      if ('refusal' in found) return found.refusal;
+      const { share } = found;
+      const grant = publicFilesFamily(state).grants.get(request.query.get('grant') ?? '');
+      if (!grant || grant.shareId !== share.id || grant.expiresAt <= state.now())
+        return fail(403, 'This download has ended; start it again from the link', 'GRANT_INVALID');
+      const file = filesFamily(state).files.get(share.fileId)!;
+      if (file.isFolder || !file.path) return fail(404, 'File not found', 'FILE_NOT_FOUND');
+      fileRecords(state).shares.update(share.id, { downloadCount: share.downloadCount + 1 });
+      return new Response(Readable.toWeb(createReadStream(file.path)) as ReadableStream, {
+        status: 200,
+        headers: {
+          'content-type': file.mimeType,
+          'content-length': String(file.size),
+          'content-disposition': contentDisposition('attachment', file.name),
+        },
+      });
+    },
+  ),
 
-  route('GET', '/class/verify/:token', (request) => {
-    const credential = publicFilesFamily(request.state).credentials.get(request.params.token!);
-    if (!credential) return fail(404, 'No credential has this token', 'NOT_FOUND', { valid: false });
-    const { token: _token, ...details } = credential;
-    return ok<CredentialVerification>(details);
-  }),
+  route(
+    'GET',
+    '/zumeri/signed/verify/:token',
+    { access: openTo('a public link or verification code') },
+    (request) => {
+      const { state } = request;
+      const records = fileRecords(state);
+      const [document] = records.signedDocuments.list((d) => d.verificationToken === request.params.token);
+      if (!document) return fail(404, 'No signed document has this token', 'NOT_FOUND');
+      const file = filesFamily(state).files.get(document.fileId);
+      const original = filesFamily(state).files.get(document.originalFileId);
+      const trashed = !file || isTrashed(state, file);
+      return ok<SignedVerification>({
+        // The stand-in keeps no revocations: a signature it recorded stands.
+        isValid: true,
+        artifactRetrievable: !trashed,
+        ...(trashed ? { artifactUnavailableReason: 'FILE_TRASHED' } : {}),
+        isFrozen: true,
+        signingChain: signingChain(state, document.originalFileId, document.ownerId, document.createdAt),
+        documentName: file?.name ?? original?.name ?? '',
+        documentHash: file?.sha256 ?? undefined,
+        signedAt: document.createdAt,
+        verificationToken: document.verificationToken,
+      });
+    },
+  ),
+
+  route(
+    'GET',
+    '/zufile/verify/:code',
+    { access: openTo('a public link or verification code') },
+    (request) => {
+      const { state } = request;
+      const code = fileRecords(state).fileCodes.get(request.params.code!);
+      if (!code)
+        return fail(404, 'No file has this code', 'NOT_FOUND', { valid: false, reason: 'not_found' });
+      const file = filesFamily(state).files.get(code.fileId);
+      const share = fileRecords(state).shares.get(code.shareId);
+      if (!file || isTrashed(state, file) || !share)
+        return fail(410, 'This file code was revoked', 'REVOKED', { valid: false, reason: 'revoked' });
+      if (code.expiresAt && Date.parse(code.expiresAt) <= state.now())
+        return fail(410, 'This file code has expired', 'EXPIRED', { valid: false, reason: 'expired' });
+      return ok<FileCodeVerification>({
+        valid: true,
+        fileName: file.name,
+        issuedAt: code.issuedAt,
+        expiresAt: code.expiresAt,
+        contentHash: code.contentHash,
+      });
+    },
+  ),
+
+  route(
+    'GET',
+    '/class/verify/:token',
+    { access: openTo('a public link or verification code') },
+    (request) => {
+      const credential = publicFilesFamily(request.state).credentials.get(request.params.token!);
+      if (!credential) return fail(404, 'No credential has this token', 'NOT_FOUND', { valid: false });
+      const { token: _token, ...details } = credential;
+      return ok<CredentialVerification>(details);
+    },
+  ),
 ];
 
 /** What a share link sold, for tests. */

@@ -7,7 +7,7 @@ import type {
 } from '../../src/components/apps/ZuAdmin/publishing/publishingTypes';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
-import { asAdmin } from './admin';
+import { platformAdmin } from './admin';
 
 const PAGE = 50;
 const DAY_MS = 86_400_000;
@@ -179,8 +179,11 @@ const isPendingVideo = (video: PublishedVideo) =>
 
 /** A decision on a queued item: approval publishes it, a refusal carries the reason its owner sees. */
 function decide(kind: 'sites' | 'videos', decision: 'approve' | 'reject') {
-  return route<{ note?: unknown }>('POST', `/admin/publishing/${kind}/:id/${decision}`, (request) =>
-    asAdmin(request, () => {
+  return route<{ note?: unknown }>(
+    'POST',
+    `/admin/publishing/${kind}/:id/${decision}`,
+    { access: platformAdmin() },
+    (request) => {
       const family = publishingFamily(request.state);
       const note = typeof request.body?.note === 'string' ? request.body.note.trim() : '';
       if (decision === 'reject' && !note)
@@ -202,38 +205,28 @@ function decide(kind: 'sites' | 'videos', decision: 'approve' | 'reject') {
       }
       family.decisions.set(id, { decision: decision === 'approve' ? 'APPROVED' : 'REJECTED', note });
       return ok({ success: true });
-    }),
+    },
   );
 }
 
 /** What users publish to the public, and the administrators' approval queue. */
 export const publishingRoutes = [
-  route('GET', '/admin/publishing/sites', (request) =>
-    asAdmin(request, () =>
-      ok<PublishingPage<PublishedSite>>(pageOf(publishingFamily(request.state).sites, request.query)),
+  route('GET', '/admin/publishing/sites', { access: platformAdmin() }, (request) =>
+    ok<PublishingPage<PublishedSite>>(pageOf(publishingFamily(request.state).sites, request.query)),
+  ),
+  route('GET', '/admin/publishing/channels', { access: platformAdmin() }, (request) =>
+    ok<PublishingPage<VideoChannel>>(pageOf(publishingFamily(request.state).channels, request.query)),
+  ),
+  route('GET', '/admin/publishing/videos', { access: platformAdmin() }, (request) =>
+    ok<PublishingPage<PublishedVideo>>(pageOf(publishingFamily(request.state).videos, request.query)),
+  ),
+  route('GET', '/admin/publishing/queue/sites', { access: platformAdmin() }, (request) =>
+    ok<PublishedSite[]>(
+      publishingFamily(request.state).sites.filter((site) => site.approval_status === 'PENDING'),
     ),
   ),
-  route('GET', '/admin/publishing/channels', (request) =>
-    asAdmin(request, () =>
-      ok<PublishingPage<VideoChannel>>(pageOf(publishingFamily(request.state).channels, request.query)),
-    ),
-  ),
-  route('GET', '/admin/publishing/videos', (request) =>
-    asAdmin(request, () =>
-      ok<PublishingPage<PublishedVideo>>(pageOf(publishingFamily(request.state).videos, request.query)),
-    ),
-  ),
-  route('GET', '/admin/publishing/queue/sites', (request) =>
-    asAdmin(request, () =>
-      ok<PublishedSite[]>(
-        publishingFamily(request.state).sites.filter((site) => site.approval_status === 'PENDING'),
-      ),
-    ),
-  ),
-  route('GET', '/admin/publishing/queue/videos', (request) =>
-    asAdmin(request, () =>
-      ok<PublishedVideo[]>(publishingFamily(request.state).videos.filter(isPendingVideo)),
-    ),
+  route('GET', '/admin/publishing/queue/videos', { access: platformAdmin() }, (request) =>
+    ok<PublishedVideo[]>(publishingFamily(request.state).videos.filter(isPendingVideo)),
   ),
   decide('sites', 'approve'),
   decide('sites', 'reject'),

@@ -1,3 +1,4 @@
+import { openTo } from '../access';
 import type { BiometricRecoveryRequest } from '../../src/services/signInApi';
 import { randomBytes } from 'node:crypto';
 import type { ContractState } from '../state';
@@ -36,6 +37,7 @@ export const recoveryRoutes = [
   route<{ [K in keyof BiometricRecoveryRequest]?: unknown }>(
     'POST',
     '/auth/biometric-recovery/begin',
+    { access: openTo('signs the caller in before a session exists') },
     ({ state, body }) => {
       const identifier = text(body?.identifier).trim();
       if (!identifier) return fail(400, 'Enter your Login ID or email.', 'BAD_REQUEST');
@@ -52,21 +54,26 @@ export const recoveryRoutes = [
     },
   ),
 
-  route<{ token?: unknown }>('POST', '/auth/biometric-recovery/exchange', ({ state, body }) => {
-    const token = text(body?.token);
-    if (!token) return fail(400, 'The sign-in link is incomplete.', 'BAD_REQUEST');
-    const link = recoveryFamily(state).links.get(token);
-    const lockKey = link ? exchangeLockKey(link.userId) : UNKNOWN_TOKEN_LOCK_KEY;
-    const locked = lockAnswer(state, lockKey);
-    if (locked) return locked;
-    if (!link || link.spent || link.expiresAt <= state.now()) {
-      recordFailure(state, lockKey);
-      return fail(401, 'This sign-in link is not valid.', 'RECOVERY_LINK_INVALID');
-    }
-    // Spent on first use: a forwarded or leaked mail cannot sign anyone in again.
-    link.spent = true;
-    const user = state.users.get(link.userId);
-    if (!user) return fail(401, 'This sign-in link is not valid.', 'RECOVERY_LINK_INVALID');
-    return signInAnswer(state, user);
-  }),
+  route<{ token?: unknown }>(
+    'POST',
+    '/auth/biometric-recovery/exchange',
+    { access: openTo('signs the caller in before a session exists') },
+    ({ state, body }) => {
+      const token = text(body?.token);
+      if (!token) return fail(400, 'The sign-in link is incomplete.', 'BAD_REQUEST');
+      const link = recoveryFamily(state).links.get(token);
+      const lockKey = link ? exchangeLockKey(link.userId) : UNKNOWN_TOKEN_LOCK_KEY;
+      const locked = lockAnswer(state, lockKey);
+      if (locked) return locked;
+      if (!link || link.spent || link.expiresAt <= state.now()) {
+        recordFailure(state, lockKey);
+        return fail(401, 'This sign-in link is not valid.', 'RECOVERY_LINK_INVALID');
+      }
+      // Spent on first use: a forwarded or leaked mail cannot sign anyone in again.
+      link.spent = true;
+      const user = state.users.get(link.userId);
+      if (!user) return fail(401, 'This sign-in link is not valid.', 'RECOVERY_LINK_INVALID');
+      return signInAnswer(state, user);
+    },
+  ),
 ];

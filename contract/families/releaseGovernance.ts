@@ -6,7 +6,7 @@ import type {
 } from '../../src/components/apps/ZuAdmin/governance/releaseModel';
 import type { ContractState } from '../state';
 import { created, ok, route } from '../types';
-import { asAdmin } from './admin';
+import { platformAdmin } from './admin';
 import { systemFamily } from './system';
 
 const HOUR_MS = 3_600_000;
@@ -71,32 +71,28 @@ export const releaseFamily = (state: ContractState) =>
   });
 
 export const releaseGovernanceRoutes = [
-  route('GET', '/admin/release/validations', (request) =>
-    asAdmin(request, () =>
-      ok<ReleaseValidationAnswer>({
-        records: structuredClone(releaseFamily(request.state).records),
-        running_version: systemFamily(request.state).version || null,
-      }),
-    ),
+  route('GET', '/admin/release/validations', { access: platformAdmin() }, (request) =>
+    ok<ReleaseValidationAnswer>({
+      records: structuredClone(releaseFamily(request.state).records),
+      running_version: systemFamily(request.state).version || null,
+    }),
   ),
 
-  route('GET', '/admin/release/audit', (request) =>
-    asAdmin(request, () => ok({ entries: structuredClone(releaseFamily(request.state).entries) })),
+  route('GET', '/admin/release/audit', { access: platformAdmin() }, (request) =>
+    ok({ entries: structuredClone(releaseFamily(request.state).entries) }),
   ),
 
   // The note of the release this backend runs; a backend that cannot tell its release drafts one
   // without a version, which the console refuses to keep.
-  route('POST', '/zudoc/release-notes/auto-draft', (request) =>
-    asAdmin(request, () => {
-      const family = releaseFamily(request.state);
-      const version = systemFamily(request.state).version;
-      const draft = {
-        id: `rn_${family.drafts.length + 1}`,
-        ...(version ? { version } : {}),
-        article_ids: ['art_whats_new', 'art_fixes'],
-      };
-      if (version) family.drafts.push({ id: draft.id, version, article_ids: draft.article_ids });
-      return created({ draft });
-    }),
-  ),
+  route('POST', '/zudoc/release-notes/auto-draft', { access: platformAdmin() }, (request) => {
+    const family = releaseFamily(request.state);
+    const version = systemFamily(request.state).version;
+    const draft = {
+      id: `rn_${family.drafts.length + 1}`,
+      ...(version ? { version } : {}),
+      article_ids: ['art_whats_new', 'art_fixes'],
+    };
+    if (version) family.drafts.push({ id: draft.id, version, article_ids: draft.article_ids });
+    return created({ draft });
+  }),
 ];

@@ -1,5 +1,5 @@
+import { SIGNED_IN } from '../access';
 import type { ScopedStateAnswer } from '../../src/services/scopedState';
-import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 
@@ -32,30 +32,28 @@ export function putScopedValue(
 const SENSITIVITIES = new Set(['LOW', 'MEDIUM', 'HIGH', 'RESTRICTED']);
 
 export const scopedStateRoutes = [
-  route('GET', '/state/:scope/:id', (request) =>
-    requireUser(request, (userId) =>
-      ok<ScopedStateAnswer>({
-        data: { ...bucket(request.state, userId, request.params.scope!, request.params.id!) },
-      }),
-    ),
+  route('GET', '/state/:scope/:id', { access: SIGNED_IN }, (request, userId) =>
+    ok<ScopedStateAnswer>({
+      data: { ...bucket(request.state, userId, request.params.scope!, request.params.id!) },
+    }),
   ),
 
   route<{ value?: unknown; classification?: { sensitivity?: unknown; actor_role?: unknown } }>(
     'PUT',
     '/state/:scope/:id/:key',
-    (request) =>
-      requireUser(request, (userId) => {
-        const body = request.body;
-        if (!body || typeof body !== 'object' || !('value' in body)) {
-          return fail(400, 'A value is required.', 'BAD_REQUEST');
-        }
-        const sensitivity = body.classification?.sensitivity;
-        if (typeof sensitivity !== 'string' || !SENSITIVITIES.has(sensitivity)) {
-          return fail(400, 'A classification with a known sensitivity is required.', 'BAD_CLASSIFICATION');
-        }
-        bucket(request.state, userId, request.params.scope!, request.params.id!)[request.params.key!] =
-          body.value;
-        return ok({ success: true });
-      }),
+    { access: SIGNED_IN },
+    (request, userId) => {
+      const body = request.body;
+      if (!body || typeof body !== 'object' || !('value' in body)) {
+        return fail(400, 'A value is required.', 'BAD_REQUEST');
+      }
+      const sensitivity = body.classification?.sensitivity;
+      if (typeof sensitivity !== 'string' || !SENSITIVITIES.has(sensitivity)) {
+        return fail(400, 'A classification with a known sensitivity is required.', 'BAD_CLASSIFICATION');
+      }
+      bucket(request.state, userId, request.params.scope!, request.params.id!)[request.params.key!] =
+        body.value;
+      return ok({ success: true });
+    },
   ),
 ];

@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import { randomUUID } from 'node:crypto';
 import type {
   AttachmentBlobAnswer,
@@ -182,78 +183,74 @@ const positive = (value: unknown) =>
   typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : null;
 
 export const secureVaultRoutes = [
-  route('GET', '/mail/vaults', (request) =>
-    requireUser(request, (userId) =>
-      ok<VaultListAnswer>({
-        vaults: [...vaultsOf(request.state).values()]
-          .filter((vault) => canRead(vault, userId))
-          .map((vault) => summary(request.state, vault, userId)),
-      }),
-    ),
-  ),
-
-  route<Body>('POST', '/mail/vaults', (request) =>
-    requireUser(request, (userId) => {
-      const body = request.body ?? {};
-      const subject = typeof body.subject === 'string' ? body.subject.trim() : '';
-      if (!subject) return fail(400, 'A vault needs a subject', 'VAULT_SUBJECT_REQUIRED');
-      const participantIds = Array.isArray(body.participantIds) ? body.participantIds.map(String) : [];
-      const unknown = participantIds.filter((id) => !request.state.users.has(id));
-      if (unknown.length)
-        return fail(400, `Unknown participants: ${unknown.join(', ')}`, 'VAULT_PARTICIPANT_UNKNOWN', {
-          ids: unknown,
-        });
-      const participants = [...new Set(participantIds)].filter((id) => id !== userId);
-      const e2e = body.keyCustody === 'E2E';
-      const messages = body.messages as Array<Partial<SealedVaultMessage>> | undefined;
-      if (e2e) {
-        if (!Array.isArray(messages) || messages.length !== 1 || !isSealed(messages[0]))
-          return fail(
-            400,
-            'An end-to-end vault starts with one sealed message',
-            'VAULT_E2E_CIPHERTEXT_REQUIRED',
-          );
-        const problem = wrapsProblem(request.state, [userId, ...participants], body.wraps);
-        if (problem) return fail(400, problem, 'VAULT_WRAPS_INCOMPLETE');
-      } else if (typeof body.initialMessage !== 'string' || !body.initialMessage.trim())
-        return fail(400, 'A vault needs a first message', 'VAULT_MESSAGE_REQUIRED');
-      const now = request.state.now();
-      const days = positive(body.expirationDays);
-      const vault: StoredVault = {
-        id: `vault_${randomUUID()}`,
-        subject,
-        ownerId: userId,
-        status: 'ACTIVE',
-        keyCustody: e2e ? 'E2E' : 'SERVER',
-        createdAt: new Date(now).toISOString(),
-        expirationAt: days ? new Date(now + days * 86_400_000).toISOString() : null,
-        maxViews: positive(body.maxViews),
-        downloadDisabled: flag(body.downloadDisabled),
-        copyDisabled: flag(body.copyDisabled),
-        printDisabled: flag(body.printDisabled),
-        participants: participants.map((user_id) => ({ user_id, access_status: 'ACTIVE' })),
-        messages: [],
-        blobs: new Map(),
-        views: new Map(),
-      };
-      const first: StoredMessage = {
-        id: randomUUID(),
-        senderId: userId,
-        createdAt: vault.createdAt,
-        attachmentsMeta: [],
-      };
-      if (e2e) {
-        const { encryptedBody, iv, authTag } = messages![0] as SealedVaultMessage;
-        first.sealed = { encryptedBody, iv, authTag };
-        keepWraps(request.state, vault.id, body.wraps as RekeyWrap[]);
-      } else first.body = String(body.initialMessage);
-      vault.messages.push(first);
-      vaultsOf(request.state).set(vault.id, vault);
-      return created<VaultCreateAnswer>({ id: vault.id });
+  route('GET', '/mail/vaults', { access: SIGNED_IN }, (request, userId) =>
+    ok<VaultListAnswer>({
+      vaults: [...vaultsOf(request.state).values()]
+        .filter((vault) => canRead(vault, userId))
+        .map((vault) => summary(request.state, vault, userId)),
     }),
   ),
 
-  route<Body>('GET', '/mail/vaults/:id', (request) =>
+  route<Body>('POST', '/mail/vaults', { access: SIGNED_IN }, (request, userId) => {
+    const body = request.body ?? {};
+    const subject = typeof body.subject === 'string' ? body.subject.trim() : '';
+    if (!subject) return fail(400, 'A vault needs a subject', 'VAULT_SUBJECT_REQUIRED');
+    const participantIds = Array.isArray(body.participantIds) ? body.participantIds.map(String) : [];
+    const unknown = participantIds.filter((id) => !request.state.users.has(id));
+    if (unknown.length)
+      return fail(400, `Unknown participants: ${unknown.join(', ')}`, 'VAULT_PARTICIPANT_UNKNOWN', {
+        ids: unknown,
+      });
+    const participants = [...new Set(participantIds)].filter((id) => id !== userId);
+    const e2e = body.keyCustody === 'E2E';
+    const messages = body.messages as Array<Partial<SealedVaultMessage>> | undefined;
+    if (e2e) {
+      if (!Array.isArray(messages) || messages.length !== 1 || !isSealed(messages[0]))
+        return fail(
+          400,
+          'An end-to-end vault starts with one sealed message',
+          'VAULT_E2E_CIPHERTEXT_REQUIRED',
+        );
+      const problem = wrapsProblem(request.state, [userId, ...participants], body.wraps);
+      if (problem) return fail(400, problem, 'VAULT_WRAPS_INCOMPLETE');
+    } else if (typeof body.initialMessage !== 'string' || !body.initialMessage.trim())
+      return fail(400, 'A vault needs a first message', 'VAULT_MESSAGE_REQUIRED');
+    const now = request.state.now();
+    const days = positive(body.expirationDays);
+    const vault: StoredVault = {
+      id: `vault_${randomUUID()}`,
+      subject,
+      ownerId: userId,
+      status: 'ACTIVE',
+      keyCustody: e2e ? 'E2E' : 'SERVER',
+      createdAt: new Date(now).toISOString(),
+      expirationAt: days ? new Date(now + days * 86_400_000).toISOString() : null,
+      maxViews: positive(body.maxViews),
+      downloadDisabled: flag(body.downloadDisabled),
+      copyDisabled: flag(body.copyDisabled),
+      printDisabled: flag(body.printDisabled),
+      participants: participants.map((user_id) => ({ user_id, access_status: 'ACTIVE' })),
+      messages: [],
+      blobs: new Map(),
+      views: new Map(),
+    };
+    const first: StoredMessage = {
+      id: randomUUID(),
+      senderId: userId,
+      createdAt: vault.createdAt,
+      attachmentsMeta: [],
+    };
+    if (e2e) {
+      const { encryptedBody, iv, authTag } = messages![0] as SealedVaultMessage;
+      first.sealed = { encryptedBody, iv, authTag };
+      keepWraps(request.state, vault.id, body.wraps as RekeyWrap[]);
+    } else first.body = String(body.initialMessage);
+    vault.messages.push(first);
+    vaultsOf(request.state).set(vault.id, vault);
+    return created<VaultCreateAnswer>({ id: vault.id });
+  }),
+
+  route<Body>('GET', '/mail/vaults/:id', { access: SIGNED_IN }, (request) =>
     withVault(request, (vault) =>
       ok<VaultDetails>({
         id: vault.id,
@@ -273,7 +270,7 @@ export const secureVaultRoutes = [
     ),
   ),
 
-  route<Body>('GET', '/mail/vaults/:id/messages', (request) =>
+  route<Body>('GET', '/mail/vaults/:id/messages', { access: SIGNED_IN }, (request) =>
     withOpenVault(request, (vault, userId) => {
       if (vault.maxViews !== null && vault.ownerId !== userId) {
         const seen = (vault.views.get(userId) ?? 0) + 1;
@@ -291,7 +288,7 @@ export const secureVaultRoutes = [
     }),
   ),
 
-  route<Body>('POST', '/mail/vaults/:id/messages', (request) =>
+  route<Body>('POST', '/mail/vaults/:id/messages', { access: SIGNED_IN }, (request) =>
     withOpenVault(request, (vault, userId) => {
       const body = request.body ?? {};
       const message: StoredMessage = {
@@ -325,7 +322,7 @@ export const secureVaultRoutes = [
     }),
   ),
 
-  route<Body>('POST', '/mail/vaults/:id/attachments', (request) =>
+  route<Body>('POST', '/mail/vaults/:id/attachments', { access: SIGNED_IN }, (request) =>
     withOpenVault(request, (vault) => {
       const blob = request.body?.blob;
       if (typeof blob !== 'string' || !/^[A-Za-z0-9+/]+={0,2}$/.test(blob))
@@ -339,7 +336,7 @@ export const secureVaultRoutes = [
     }),
   ),
 
-  route<Body>('GET', '/mail/vaults/:id/attachments/:blobId', (request) =>
+  route<Body>('GET', '/mail/vaults/:id/attachments/:blobId', { access: SIGNED_IN }, (request) =>
     withOpenVault(request, (vault) => {
       const blob = vault.blobs.get(request.params.blobId ?? '');
       return blob
@@ -348,7 +345,7 @@ export const secureVaultRoutes = [
     }),
   ),
 
-  route<Body>('POST', '/mail/vaults/:id/rekey', (request) =>
+  route<Body>('POST', '/mail/vaults/:id/rekey', { access: SIGNED_IN }, (request) =>
     withOpenVault(request, (vault, userId) => {
       if (vault.ownerId !== userId) return fail(403, 'Only the owner upgrades a vault', 'VAULT_OWNER_ONLY');
       if (vault.keyCustody === 'E2E')
@@ -375,7 +372,7 @@ export const secureVaultRoutes = [
     }),
   ),
 
-  route<Body>('POST', '/mail/vaults/:id/revoke', (request) =>
+  route<Body>('POST', '/mail/vaults/:id/revoke', { access: SIGNED_IN }, (request) =>
     withVault(request, (vault, userId) => {
       if (vault.ownerId !== userId) return fail(403, 'Only the owner revokes a vault', 'VAULT_OWNER_ONLY');
       vault.status = 'REVOKED';

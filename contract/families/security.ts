@@ -1,5 +1,5 @@
+import { SIGNED_IN } from '../access';
 import type { TrustScoreAnswer } from '../../src/components/apps/ZuMe/state/guardStatus';
-import { requireUser } from '../auth';
 import { fail, ok, route } from '../types';
 import { authFamily, checkAuthenticatorCode } from './auth';
 import { webauthnFamily } from './webauthn';
@@ -14,37 +14,32 @@ const STRONG_PASSWORD = /^(?=.*[A-Z])(?=.*[a-z])(?=.*[0-9])(?=.*[!@#$%^&*]).{10,
 
 export const securityRoutes = [
   // How many sign-in keys the account holds; the hub's guard only unlocks with one.
-  route('GET', '/users/trust-score', (request) =>
-    requireUser(request, (userId) => {
-      const passkeys = [...webauthnFamily(request.state).passkeys.values()];
-      const biometrics = passkeys.filter((passkey) => passkey.userId === userId).length;
-      // A stand-in score: a sign-in key on the account lifts it from the basic level.
-      const score = biometrics > 0 ? 72 : 45;
-      return ok<TrustScoreAnswer>({ biometrics, score, level: biometrics > 0 ? 'TRUSTED' : 'BASIC' });
-    }),
-  ),
+  route('GET', '/users/trust-score', { access: SIGNED_IN }, (request, userId) => {
+    const passkeys = [...webauthnFamily(request.state).passkeys.values()];
+    const biometrics = passkeys.filter((passkey) => passkey.userId === userId).length;
+    // A stand-in score: a sign-in key on the account lifts it from the basic level.
+    const score = biometrics > 0 ? 72 : 45;
+    return ok<TrustScoreAnswer>({ biometrics, score, level: biometrics > 0 ? 'TRUSTED' : 'BASIC' });
+  }),
 
-  route<UpdatePasswordBody>('POST', '/auth/update-password', (request) =>
-    requireUser(request, (userId) => {
-      const user = request.state.users.get(userId);
-      const { currentPassword, newPassword } = request.body ?? {};
-      // The signed-in account is the one changed, whatever id the body names.
-      if (!user || (request.body?.userId && request.body.userId !== userId))
-        return fail(403, 'Not allowed to change this account', 'FORBIDDEN');
-      if (typeof currentPassword !== 'string' || currentPassword !== user.password)
-        return fail(400, 'Current password is incorrect', 'INVALID_PASSWORD');
-      if (typeof newPassword !== 'string' || !STRONG_PASSWORD.test(newPassword))
-        return fail(400, 'New password does not meet the requirements', 'WEAK_PASSWORD');
-      if (newPassword === currentPassword)
-        return fail(400, 'New password must be different', 'SAME_PASSWORD');
-      if (authFamily(request.state).totpSecrets.has(userId)) {
-        const code = request.headers.get('x-mfa-token');
-        if (!code) return fail(403, 'MFA token required', 'MFA_REQUIRED');
-        const problem = checkAuthenticatorCode(request.state, userId, code);
-        if (problem) return fail(400, 'Invalid or expired authenticator code', 'MFA_INVALID');
-      }
-      user.password = newPassword;
-      return ok({ success: true });
-    }),
-  ),
+  route<UpdatePasswordBody>('POST', '/auth/update-password', { access: SIGNED_IN }, (request, userId) => {
+    const user = request.state.users.get(userId);
+    const { currentPassword, newPassword } = request.body ?? {};
+    // The signed-in account is the one changed, whatever id the body names.
+    if (!user || (request.body?.userId && request.body.userId !== userId))
+      return fail(403, 'Not allowed to change this account', 'FORBIDDEN');
+    if (typeof currentPassword !== 'string' || currentPassword !== user.password)
+      return fail(400, 'Current password is incorrect', 'INVALID_PASSWORD');
+    if (typeof newPassword !== 'string' || !STRONG_PASSWORD.test(newPassword))
+      return fail(400, 'New password does not meet the requirements', 'WEAK_PASSWORD');
+    if (newPassword === currentPassword) return fail(400, 'New password must be different', 'SAME_PASSWORD');
+    if (authFamily(request.state).totpSecrets.has(userId)) {
+      const code = request.headers.get('x-mfa-token');
+      if (!code) return fail(403, 'MFA token required', 'MFA_REQUIRED');
+      const problem = checkAuthenticatorCode(request.state, userId, code);
+      if (problem) return fail(400, 'Invalid or expired authenticator code', 'MFA_INVALID');
+    }
+    user.password = newPassword;
+    return ok({ success: true });
+  }),
 ];

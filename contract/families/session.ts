@@ -1,6 +1,7 @@
+import { SIGNED_IN, openTo } from '../access';
 import type { AccessHistoryAnswer } from '../../src/components/auth/AccountAccessHistoryDialog';
 import type { ExtendAnswer, SessionStatusAnswer, TrustAnswer } from '../../src/services/sessionTrust';
-import { bearerToken, requireUser } from '../auth';
+import { bearerToken } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 
@@ -29,7 +30,7 @@ export const sessionFamily = (state: ContractState) =>
 export const sessionRoutes = [
   // Answers whether the caller's session still holds; a session the server ended says so plainly
   // instead of failing, so a resumed page can end it without a refresh attempt.
-  route('GET', '/session/status', (request) => {
+  route('GET', '/session/status', { access: openTo('reads the token it is sent itself') }, (request) => {
     const token = bearerToken(request);
     const problem = request.state.tokenProblem(token);
     if (problem === undefined) {
@@ -45,58 +46,52 @@ export const sessionRoutes = [
     return fail(401, 'Unauthorized', 'UNAUTHORIZED');
   }),
 
-  route('POST', '/session/extend', (request) =>
-    requireUser(request, () => {
-      const family = sessionFamily(request.state);
-      if (family.extendRefusal) return ok<ExtendAnswer>({ success: false, reason: family.extendRefusal });
-      const session = request.state.sessionForToken(bearerToken(request))!;
-      const endsAt = request.state.now() + SESSION_EXTENSION_MS;
-      family.endsAt.set(session.id, endsAt);
-      return ok<ExtendAnswer>({ success: true, newExpiresAt: new Date(endsAt).toISOString() });
-    }),
-  ),
+  route('POST', '/session/extend', { access: SIGNED_IN }, (request) => {
+    const family = sessionFamily(request.state);
+    if (family.extendRefusal) return ok<ExtendAnswer>({ success: false, reason: family.extendRefusal });
+    const session = request.state.sessionForToken(bearerToken(request))!;
+    const endsAt = request.state.now() + SESSION_EXTENSION_MS;
+    family.endsAt.set(session.id, endsAt);
+    return ok<ExtendAnswer>({ success: true, newExpiresAt: new Date(endsAt).toISOString() });
+  }),
 
   // Trusts the device of the calling session and hands the session a fresh token pair.
-  route('POST', '/session/trust-device', (request) =>
-    requireUser(request, (userId) => {
-      const { state } = request;
-      const family = sessionFamily(state);
-      const deviceId = request.headers.get('x-device-id')?.trim();
-      if (!deviceId) return fail(404, 'No device for this session', 'DEVICE_NOT_FOUND');
-      if (family.uncertified.has(userId)) {
-        return fail(403, 'Device trust refused', 'DEVICE_TRUST_REFUSED', {
-          reason: 'Verified identity required for trusted devices',
-        });
-      }
-      const devices = family.trustedDevices.get(userId) ?? new Set<string>();
-      devices.add(deviceId);
-      family.trustedDevices.set(userId, devices);
-      const old = state.sessionForToken(bearerToken(request))!;
-      const fresh = state.openSession(userId, { userAgent: old.userAgent ?? null });
-      state.endSession(old.id);
-      return ok<TrustAnswer>({
-        success: true,
-        accessToken: fresh.accessToken,
-        refreshToken: fresh.refreshToken,
+  route('POST', '/session/trust-device', { access: SIGNED_IN }, (request, userId) => {
+    const { state } = request;
+    const family = sessionFamily(state);
+    const deviceId = request.headers.get('x-device-id')?.trim();
+    if (!deviceId) return fail(404, 'No device for this session', 'DEVICE_NOT_FOUND');
+    if (family.uncertified.has(userId)) {
+      return fail(403, 'Device trust refused', 'DEVICE_TRUST_REFUSED', {
+        reason: 'Verified identity required for trusted devices',
       });
-    }),
-  ),
+    }
+    const devices = family.trustedDevices.get(userId) ?? new Set<string>();
+    devices.add(deviceId);
+    family.trustedDevices.set(userId, devices);
+    const old = state.sessionForToken(bearerToken(request))!;
+    const fresh = state.openSession(userId, { userAgent: old.userAgent ?? null });
+    state.endSession(old.id);
+    return ok<TrustAnswer>({
+      success: true,
+      accessToken: fresh.accessToken,
+      refreshToken: fresh.refreshToken,
+    });
+  }),
 
   // The account's sign-ins, newest first.
-  route('GET', '/session/access-history', (request) =>
-    requireUser(request, (userId) => {
-      const current = request.state.sessionForToken(bearerToken(request))?.id;
-      const entries = [...request.state.sessions.values()]
-        .filter((session) => session.userId === userId)
-        .sort((a, b) => (b.openedAt ?? 0) - (a.openedAt ?? 0))
-        .map((session) => ({
-          id: session.id,
-          userAgent: session.userAgent ?? 'Unknown Client',
-          signedInAt: new Date(session.openedAt ?? 0).toISOString(),
-          current: session.id === current,
-          active: !session.revokedReason,
-        }));
-      return ok<AccessHistoryAnswer>({ entries });
-    }),
-  ),
+  route('GET', '/session/access-history', { access: SIGNED_IN }, (request, userId) => {
+    const current = request.state.sessionForToken(bearerToken(request))?.id;
+    const entries = [...request.state.sessions.values()]
+      .filter((session) => session.userId === userId)
+      .sort((a, b) => (b.openedAt ?? 0) - (a.openedAt ?? 0))
+      .map((session) => ({
+        id: session.id,
+        userAgent: session.userAgent ?? 'Unknown Client',
+        signedInAt: new Date(session.openedAt ?? 0).toISOString(),
+        current: session.id === current,
+        active: !session.revokedReason,
+      }));
+    return ok<AccessHistoryAnswer>({ entries });
+  }),
 ];

@@ -1,4 +1,5 @@
-import { bearerToken, requireUser } from '../auth';
+import { SIGNED_IN } from '../access';
+import { bearerToken } from '../auth';
 import { fail, ok, route } from '../types';
 import type {
   AiSettingsAnswer,
@@ -29,23 +30,24 @@ const aiKeys = (state: ContractState, userId: string) =>
 const isAdmin = (state: ContractState, userId: string) => /admin/i.test(state.users.get(userId)?.role ?? '');
 
 export const settingsRoutes = [
-  route<Partial<EmailChangeBody>>('PUT', '/users/email', (request) =>
-    requireUser(request, (userId) => {
-      const { state, body } = request;
-      if (!isFreshlyVerified(state, bearerToken(request)))
-        return fail(403, 'Step-up authentication required', 'STEP_UP_REQUIRED');
-      const email = text(body?.email).toLowerCase();
-      if (!EMAIL_SHAPE.test(email)) return fail(400, 'Please enter a valid email address.', 'BAD_EMAIL');
-      const owner = state.findUser(email);
-      if (owner && owner.id !== userId)
-        return fail(409, 'This email address is already in use.', 'EMAIL_TAKEN');
-      state.users.get(userId)!.email = email;
-      return ok({ success: true, email });
-    }),
-  ),
+  route<Partial<EmailChangeBody>>('PUT', '/users/email', { access: SIGNED_IN }, (request, userId) => {
+    const { state, body } = request;
+    if (!isFreshlyVerified(state, bearerToken(request)))
+      return fail(403, 'Step-up authentication required', 'STEP_UP_REQUIRED');
+    const email = text(body?.email).toLowerCase();
+    if (!EMAIL_SHAPE.test(email)) return fail(400, 'Please enter a valid email address.', 'BAD_EMAIL');
+    const owner = state.findUser(email);
+    if (owner && owner.id !== userId)
+      return fail(409, 'This email address is already in use.', 'EMAIL_TAKEN');
+    state.users.get(userId)!.email = email;
+    return ok({ success: true, email });
+  }),
 
-  route<Partial<PhotoChangeBody>>('POST', '/users/profile/photo', (request) =>
-    requireUser(request, (userId) => {
+  route<Partial<PhotoChangeBody>>(
+    'POST',
+    '/users/profile/photo',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const { state, body } = request;
       if (!isFreshlyVerified(state, bearerToken(request)))
         return fail(403, 'Step-up authentication required', 'STEP_UP_REQUIRED');
@@ -55,56 +57,48 @@ export const settingsRoutes = [
       const extras = extrasOf(state, userId);
       extras.photoUrl = `/api/users/${userId}/photo?v=${state.now()}`;
       return ok({ success: true, photoUrl: extras.photoUrl });
-    }),
+    },
   ),
 
-  route<{ alias?: unknown }>('POST', '/users/aliases', (request) =>
-    requireUser(request, (userId) => {
-      const extras = extrasOf(request.state, userId);
-      const alias = text(request.body?.alias).toLowerCase();
-      if (!ALIAS_SHAPE.test(alias))
-        return fail(400, 'Use 2 to 32 letters, digits, dots, hyphens or underscores.', 'BAD_ALIAS');
-      const limit = isAdmin(request.state, userId) ? 7 : 2;
-      if (extras.aliases.length >= limit)
-        return fail(409, `You can have at most ${limit} aliases.`, 'ALIAS_LIMIT');
-      if (extras.aliases.includes(alias)) return fail(409, 'You already have this alias.', 'ALIAS_EXISTS');
-      extras.aliases = [...extras.aliases, alias];
-      return ok({ aliases: extras.aliases });
-    }),
-  ),
+  route<{ alias?: unknown }>('POST', '/users/aliases', { access: SIGNED_IN }, (request, userId) => {
+    const extras = extrasOf(request.state, userId);
+    const alias = text(request.body?.alias).toLowerCase();
+    if (!ALIAS_SHAPE.test(alias))
+      return fail(400, 'Use 2 to 32 letters, digits, dots, hyphens or underscores.', 'BAD_ALIAS');
+    const limit = isAdmin(request.state, userId) ? 7 : 2;
+    if (extras.aliases.length >= limit)
+      return fail(409, `You can have at most ${limit} aliases.`, 'ALIAS_LIMIT');
+    if (extras.aliases.includes(alias)) return fail(409, 'You already have this alias.', 'ALIAS_EXISTS');
+    extras.aliases = [...extras.aliases, alias];
+    return ok({ aliases: extras.aliases });
+  }),
 
-  route('DELETE', '/users/aliases/:alias', (request) =>
-    requireUser(request, (userId) => {
-      const extras = extrasOf(request.state, userId);
-      // Path parameters arrive decoded; decoding again fails on a name holding "%".
-      const alias = request.params.alias ?? '';
-      if (!extras.aliases.includes(alias)) return fail(404, 'Alias not found', 'ALIAS_NOT_FOUND');
-      extras.aliases = extras.aliases.filter((entry) => entry !== alias);
-      return ok({ aliases: extras.aliases });
-    }),
-  ),
+  route('DELETE', '/users/aliases/:alias', { access: SIGNED_IN }, (request, userId) => {
+    const extras = extrasOf(request.state, userId);
+    // Path parameters arrive decoded; decoding again fails on a name holding "%".
+    const alias = request.params.alias ?? '';
+    if (!extras.aliases.includes(alias)) return fail(404, 'Alias not found', 'ALIAS_NOT_FOUND');
+    extras.aliases = extras.aliases.filter((entry) => entry !== alias);
+    return ok({ aliases: extras.aliases });
+  }),
 
-  route('GET', '/ai/settings', (request) =>
-    requireUser(request, (userId) => {
-      const keys = aiKeys(request.state, userId);
-      return ok({
-        personalKeys: Object.fromEntries([...keys].map((provider) => [provider, true])),
-      } satisfies AiSettingsAnswer);
-    }),
-  ),
+  route('GET', '/ai/settings', { access: SIGNED_IN }, (request, userId) => {
+    const keys = aiKeys(request.state, userId);
+    return ok({
+      personalKeys: Object.fromEntries([...keys].map((provider) => [provider, true])),
+    } satisfies AiSettingsAnswer);
+  }),
 
-  route<Partial<PersonalKeyBody>>('POST', '/ai/keys/:provider', (request) =>
-    requireUser(request, (userId) => {
-      const provider = request.params.provider ?? '';
-      const prefix = KEY_PROVIDERS[provider];
-      if (!prefix) return fail(404, 'Unknown provider', 'UNKNOWN_PROVIDER');
-      const apiKey = text(request.body?.apiKey);
-      if (!apiKey) return fail(400, 'An API key is required.', 'BAD_REQUEST');
-      if (!apiKey.startsWith(prefix) || apiKey.length < prefix.length + 16)
-        return fail(422, 'The provider rejected this key.', 'KEY_INVALID');
-      // Only the fact that a verified key exists is kept; the key itself never leaves this handler.
-      aiKeys(request.state, userId).add(provider);
-      return ok({ success: true });
-    }),
-  ),
+  route<Partial<PersonalKeyBody>>('POST', '/ai/keys/:provider', { access: SIGNED_IN }, (request, userId) => {
+    const provider = request.params.provider ?? '';
+    const prefix = KEY_PROVIDERS[provider];
+    if (!prefix) return fail(404, 'Unknown provider', 'UNKNOWN_PROVIDER');
+    const apiKey = text(request.body?.apiKey);
+    if (!apiKey) return fail(400, 'An API key is required.', 'BAD_REQUEST');
+    if (!apiKey.startsWith(prefix) || apiKey.length < prefix.length + 16)
+      return fail(422, 'The provider rejected this key.', 'KEY_INVALID');
+    // Only the fact that a verified key exists is kept; the key itself never leaves this handler.
+    aiKeys(request.state, userId).add(provider);
+    return ok({ success: true });
+  }),
 ];

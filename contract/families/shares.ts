@@ -1,5 +1,5 @@
+import { SIGNED_IN } from '../access';
 import type { ResourceShareRequest, ResourceShareRow, UserSearchResult } from '../../src/services/desktopApi';
-import { requireUser } from '../auth';
 import type { ContractState, DemoUser } from '../state';
 import { created, fail, ok, route, type ContractRequest } from '../types';
 import { findSection, hasSection } from './desktops';
@@ -65,24 +65,25 @@ function usersMatching(request: ContractRequest<unknown>, userId: string): DemoU
 
 export const shareRoutes = [
   // The people picker of shared reports and invitations.
-  route('GET', '/share/users/search', (request) =>
-    requireUser(request, (userId) =>
-      ok(
-        usersMatching(request, userId).map((user) => ({
-          user_id: user.id,
-          full_name: [user.firstName, user.lastName].filter(Boolean).join(' ') || null,
-          login_id: user.username,
-          email: user.email,
-        })),
-      ),
+  route('GET', '/share/users/search', { access: SIGNED_IN }, (request, userId) =>
+    ok(
+      usersMatching(request, userId).map((user) => ({
+        user_id: user.id,
+        full_name: [user.firstName, user.lastName].filter(Boolean).join(' ') || null,
+        login_id: user.username,
+        email: user.email,
+      })),
     ),
   ),
-  route('GET', '/users/search', (request) =>
-    requireUser(request, (userId) => ok(usersMatching(request, userId).map(searchResult))),
+  route('GET', '/users/search', { access: SIGNED_IN }, (request, userId) =>
+    ok(usersMatching(request, userId).map(searchResult)),
   ),
 
-  route<Partial<ResourceShareRequest>>('POST', '/resource-shares', (request) =>
-    requireUser(request, (userId) => {
+  route<Partial<ResourceShareRequest>>(
+    'POST',
+    '/resource-shares',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const body = request.body ?? {};
       const { recipientZuid, resourceType, resourceId, resourceName, permissionLevel } = body;
       if (!isText(recipientZuid) || !isText(resourceType) || !isText(resourceId)) {
@@ -116,47 +117,40 @@ export const shareRoutes = [
       };
       shares.shares.push(share);
       return created(row(request.state, share));
-    }),
+    },
   ),
 
-  route('GET', '/resource-shares', (request) =>
-    requireUser(request, (userId) => {
-      const type = request.query.get('resourceType');
-      const id = request.query.get('resourceId');
-      if (!type || !id) return fail(400, 'resourceType and resourceId are required', 'VALIDATION_ERROR');
-      return ok(
-        family(request.state)
-          .shares.filter(
-            (share) => share.ownerId === userId && share.resourceType === type && share.resourceId === id,
-          )
-          .map((share) => row(request.state, share)),
-      );
-    }),
-  ),
+  route('GET', '/resource-shares', { access: SIGNED_IN }, (request, userId) => {
+    const type = request.query.get('resourceType');
+    const id = request.query.get('resourceId');
+    if (!type || !id) return fail(400, 'resourceType and resourceId are required', 'VALIDATION_ERROR');
+    return ok(
+      family(request.state)
+        .shares.filter(
+          (share) => share.ownerId === userId && share.resourceType === type && share.resourceId === id,
+        )
+        .map((share) => row(request.state, share)),
+    );
+  }),
 
   // What a recipient adds to a desktop: the shared section as its owner last saved it.
-  route('GET', '/resource-shares/:id/content', (request) =>
-    requireUser(request, (userId) => {
-      const share = family(request.state).shares.find((entry) => entry.id === request.params.id);
-      if (!share || (share.recipientZuid !== userId && share.ownerId !== userId)) {
-        return fail(404, 'Share not found', 'SHARE_NOT_FOUND');
-      }
-      if (share.resourceType !== 'SECTION')
-        return fail(400, 'Only sections have content', 'VALIDATION_ERROR');
-      const section = findSection(request.state, share.ownerId, share.resourceId);
-      if (!section) return fail(410, 'The shared section no longer exists', 'RESOURCE_GONE');
-      const { id: _id, ...content } = section;
-      return ok({ ...content, title: section.title || share.resourceName, apps: section.apps ?? [] });
-    }),
-  ),
+  route('GET', '/resource-shares/:id/content', { access: SIGNED_IN }, (request, userId) => {
+    const share = family(request.state).shares.find((entry) => entry.id === request.params.id);
+    if (!share || (share.recipientZuid !== userId && share.ownerId !== userId)) {
+      return fail(404, 'Share not found', 'SHARE_NOT_FOUND');
+    }
+    if (share.resourceType !== 'SECTION') return fail(400, 'Only sections have content', 'VALIDATION_ERROR');
+    const section = findSection(request.state, share.ownerId, share.resourceId);
+    if (!section) return fail(410, 'The shared section no longer exists', 'RESOURCE_GONE');
+    const { id: _id, ...content } = section;
+    return ok({ ...content, title: section.title || share.resourceName, apps: section.apps ?? [] });
+  }),
 
-  route('DELETE', '/resource-shares/:id', (request) =>
-    requireUser(request, (userId) => {
-      const shares = family(request.state);
-      const share = shares.shares.find((entry) => entry.id === request.params.id && entry.ownerId === userId);
-      if (!share) return fail(404, 'Share not found', 'SHARE_NOT_FOUND');
-      shares.shares = shares.shares.filter((entry) => entry !== share);
-      return ok({ success: true });
-    }),
-  ),
+  route('DELETE', '/resource-shares/:id', { access: SIGNED_IN }, (request, userId) => {
+    const shares = family(request.state);
+    const share = shares.shares.find((entry) => entry.id === request.params.id && entry.ownerId === userId);
+    if (!share) return fail(404, 'Share not found', 'SHARE_NOT_FOUND');
+    shares.shares = shares.shares.filter((entry) => entry !== share);
+    return ok({ success: true });
+  }),
 ];

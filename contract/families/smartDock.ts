@@ -1,4 +1,4 @@
-import { requireUser } from '../auth';
+import { SIGNED_IN } from '../access';
 import type { ContractState } from '../state';
 import { ok, route } from '../types';
 import { daypartAt } from '../../src/utils/daypart';
@@ -34,16 +34,14 @@ export function contextAt(now: Date): SmartContext {
 }
 
 export const smartDockRoutes = [
-  route('GET', '/users/me/app-patterns', (request) =>
-    requireUser(request, (userId) => {
-      const known = smartDockFamily(request.state).patterns.get(userId);
-      const answer: PatternsAnswer = {
-        confidence: known?.confidence ?? 'low',
-        apps: known?.apps ?? [],
-        recent: known?.recent ?? [],
-        context: contextAt(new Date()),
-      };
-      return ok(answer);
-    }),
-  ),
+  route('GET', '/users/me/app-patterns', { access: SIGNED_IN }, (request, userId) => {
+    const known = smartDockFamily(request.state).patterns.get(userId);
+    const answer: PatternsAnswer = {
+      confidence: known?.confidence ?? 'low',
+      apps: known?.apps ?? [],
+      recent: known?.recent ?? [],
+      context: contextAt(new Date()),
+    };
+    return ok(answer);
+  }),
 ];

@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import type {
   SynthesizeAnswer,
   SynthesizeRequest,
@@ -6,7 +7,6 @@ import type {
 } from '../../src/services/zuzu/voiceApi';
 import { DEFAULT_TUTOR_VOICE } from '../../src/components/apps/ZuClass/ai/tutorRules';
 import { BACKEND_VOICES } from '../../src/utils/voiceChoice';
-import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 
@@ -61,45 +61,39 @@ const spokenSeconds = (text: string, rate: number) =>
 const DATA_URL = /^data:([^;,]+)(?:;[^;,]*)*;base64,([A-Za-z0-9+/]*={0,2})$/;
 
 export const speechRoutes = [
-  route<Partial<SynthesizeRequest>>('POST', '/ai/tts/synthesize', (request) =>
-    requireUser(request, () => {
-      const family = speechFamily(request.state);
-      const body = request.body ?? {};
-      const text = typeof body.text === 'string' ? body.text.trim() : '';
-      if (!text) return fail(400, 'Nothing to say', 'TEXT_REQUIRED');
-      if (text.length > MAX_TEXT)
-        return fail(413, `At most ${MAX_TEXT} characters at a time`, 'TEXT_TOO_LONG');
-      // The class tutor reads its replies in a voice of its own beside the assistant's.
-      if (
-        body.voiceName !== DEFAULT_TUTOR_VOICE &&
-        !BACKEND_VOICES.some((voice) => voice.name === body.voiceName)
-      ) {
-        return fail(404, `No voice named ${String(body.voiceName)}`, 'VOICE_NOT_FOUND');
-      }
-      family.syntheses.push(body as SynthesizeRequest);
-      if (family.credentialsFailing) {
-        return fail(502, 'Speech synthesis credentials were refused', 'TTS_CREDENTIAL_FAILURE');
-      }
-      const rate = typeof body.rate === 'number' && body.rate > 0 ? body.rate : 1;
-      return ok<SynthesizeAnswer>({ audioContent: silentMp3(spokenSeconds(text, rate)) });
-    }),
-  ),
+  route<Partial<SynthesizeRequest>>('POST', '/ai/tts/synthesize', { access: SIGNED_IN }, (request) => {
+    const family = speechFamily(request.state);
+    const body = request.body ?? {};
+    const text = typeof body.text === 'string' ? body.text.trim() : '';
+    if (!text) return fail(400, 'Nothing to say', 'TEXT_REQUIRED');
+    if (text.length > MAX_TEXT) return fail(413, `At most ${MAX_TEXT} characters at a time`, 'TEXT_TOO_LONG');
+    // The class tutor reads its replies in a voice of its own beside the assistant's.
+    if (
+      body.voiceName !== DEFAULT_TUTOR_VOICE &&
+      !BACKEND_VOICES.some((voice) => voice.name === body.voiceName)
+    ) {
+      return fail(404, `No voice named ${String(body.voiceName)}`, 'VOICE_NOT_FOUND');
+    }
+    family.syntheses.push(body as SynthesizeRequest);
+    if (family.credentialsFailing) {
+      return fail(502, 'Speech synthesis credentials were refused', 'TTS_CREDENTIAL_FAILURE');
+    }
+    const rate = typeof body.rate === 'number' && body.rate > 0 ? body.rate : 1;
+    return ok<SynthesizeAnswer>({ audioContent: silentMp3(spokenSeconds(text, rate)) });
+  }),
 
-  route<Partial<TranscribeRequest>>('POST', '/ai/transcribe', (request) =>
-    requireUser(request, () => {
-      const family = speechFamily(request.state);
-      const body = request.body ?? {};
-      const audio = typeof body.audioBase64 === 'string' ? body.audioBase64 : '';
-      if (audio.length > MAX_RECORDING_CHARS)
-        return fail(413, 'That recording is too long', 'AUDIO_TOO_LARGE');
-      const parsed = DATA_URL.exec(audio);
-      if (!parsed) return fail(400, 'The recording must be a Base64 data URL', 'INVALID_AUDIO');
-      if (!parsed[1]!.startsWith('audio/') || parsed[1] !== body.mimeType) {
-        return fail(400, 'The recording must be audio of the type it names', 'INVALID_AUDIO');
-      }
-      if (!parsed[2]) return fail(400, 'The recording is empty', 'INVALID_AUDIO');
-      family.transcriptions.push(body as TranscribeRequest);
-      return ok<TranscribeAnswer>({ text: family.transcripts.shift() ?? DEFAULT_TRANSCRIPT });
-    }),
-  ),
+  route<Partial<TranscribeRequest>>('POST', '/ai/transcribe', { access: SIGNED_IN }, (request) => {
+    const family = speechFamily(request.state);
+    const body = request.body ?? {};
+    const audio = typeof body.audioBase64 === 'string' ? body.audioBase64 : '';
+    if (audio.length > MAX_RECORDING_CHARS) return fail(413, 'That recording is too long', 'AUDIO_TOO_LARGE');
+    const parsed = DATA_URL.exec(audio);
+    if (!parsed) return fail(400, 'The recording must be a Base64 data URL', 'INVALID_AUDIO');
+    if (!parsed[1]!.startsWith('audio/') || parsed[1] !== body.mimeType) {
+      return fail(400, 'The recording must be audio of the type it names', 'INVALID_AUDIO');
+    }
+    if (!parsed[2]) return fail(400, 'The recording is empty', 'INVALID_AUDIO');
+    family.transcriptions.push(body as TranscribeRequest);
+    return ok<TranscribeAnswer>({ text: family.transcripts.shift() ?? DEFAULT_TRANSCRIPT });
+  }),
 ];

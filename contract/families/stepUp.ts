@@ -1,6 +1,7 @@
+import { SIGNED_IN } from '../access';
 import type { CodeStepUpAnswer, PasswordStepUpAnswer } from '../../src/components/stepUp/StepUpDialog';
 import { randomBytes } from 'node:crypto';
-import { bearerToken, requireUser } from '../auth';
+import { bearerToken } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 import { checkAuthenticatorCode, clearFailures, lockAnswer, recordFailure } from './auth';
@@ -33,8 +34,11 @@ export function markVerified(state: ContractState, accessToken: string | undefin
 }
 
 export const stepUpRoutes = [
-  route<{ action?: unknown; password?: unknown }>('POST', '/auth/step-up/password', (request) =>
-    requireUser(request, (userId) => {
+  route<{ action?: unknown; password?: unknown }>(
+    'POST',
+    '/auth/step-up/password',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const { state, body } = request;
       const lockKey = `step-up:${userId}`;
       const locked = lockAnswer(state, lockKey);
@@ -50,22 +54,20 @@ export const stepUpRoutes = [
         requiresBiometric: false,
         step_up_token: markVerified(state, bearerToken(request)),
       });
-    }),
+    },
   ),
 
-  route<{ token?: unknown }>('POST', '/auth/step-up/totp', (request) =>
-    requireUser(request, (userId) => {
-      const { state, body } = request;
-      const lockKey = `step-up:${userId}`;
-      const locked = lockAnswer(state, lockKey);
-      if (locked) return locked;
-      const refused = checkAuthenticatorCode(state, userId, text(body?.token).trim());
-      if (refused) {
-        recordFailure(state, lockKey);
-        return refused;
-      }
-      clearFailures(state, lockKey);
-      return ok<CodeStepUpAnswer>({ stepUpToken: markVerified(state, bearerToken(request)) });
-    }),
-  ),
+  route<{ token?: unknown }>('POST', '/auth/step-up/totp', { access: SIGNED_IN }, (request, userId) => {
+    const { state, body } = request;
+    const lockKey = `step-up:${userId}`;
+    const locked = lockAnswer(state, lockKey);
+    if (locked) return locked;
+    const refused = checkAuthenticatorCode(state, userId, text(body?.token).trim());
+    if (refused) {
+      recordFailure(state, lockKey);
+      return refused;
+    }
+    clearFailures(state, lockKey);
+    return ok<CodeStepUpAnswer>({ stepUpToken: markVerified(state, bearerToken(request)) });
+  }),
 ];

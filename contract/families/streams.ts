@@ -1,5 +1,6 @@
+import { SIGNED_IN, openTo } from '../access';
 import type { StreamCredential } from '../../src/services/ApiClient';
-import { bearerToken, requireUser } from '../auth';
+import { bearerToken } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 
@@ -186,34 +187,32 @@ export function openStream(
 
 export const streamRoutes = [
   // A short-lived credential that an event source puts into its address, since it cannot send headers.
-  route<{ path?: unknown }>('POST', '/auth/stream-credential', (request) =>
-    requireUser(request, (userId) => {
-      const path = typeof request.body?.path === 'string' ? request.body.path : '';
-      if (!(STREAM_PATHS as readonly string[]).includes(path))
-        return fail(400, 'Unknown stream path', 'UNKNOWN_STREAM');
-      const session = request.state.sessionForToken(bearerToken(request))!;
-      const faults = faultsOf(request.state, session.id);
-      if (faults.failCredentials > 0) {
-        faults.failCredentials -= 1;
-        return fail(503, 'Stream credentials are unavailable', 'STREAM_CREDENTIAL_UNAVAILABLE');
-      }
-      statsOf(request.state, session.id).credentials += 1;
-      const iat = Math.floor(request.state.now() / 1000);
-      const token = request.state.signToken({
-        sub: userId,
-        sid: session.id,
-        typ: 'stream',
-        scope: path,
-        iat,
-        exp: iat + CREDENTIAL_LIFETIME_MS / 1000,
-      });
-      return ok<StreamCredential & { expiresIn: number }>({
-        token,
-        expiresIn: CREDENTIAL_LIFETIME_MS / 1000,
-        refreshAfterMs: faults.refreshAfterMs ?? CREDENTIAL_LIFETIME_MS - RENEW_LEAD_MS,
-      });
-    }),
-  ),
+  route<{ path?: unknown }>('POST', '/auth/stream-credential', { access: SIGNED_IN }, (request, userId) => {
+    const path = typeof request.body?.path === 'string' ? request.body.path : '';
+    if (!(STREAM_PATHS as readonly string[]).includes(path))
+      return fail(400, 'Unknown stream path', 'UNKNOWN_STREAM');
+    const session = request.state.sessionForToken(bearerToken(request))!;
+    const faults = faultsOf(request.state, session.id);
+    if (faults.failCredentials > 0) {
+      faults.failCredentials -= 1;
+      return fail(503, 'Stream credentials are unavailable', 'STREAM_CREDENTIAL_UNAVAILABLE');
+    }
+    statsOf(request.state, session.id).credentials += 1;
+    const iat = Math.floor(request.state.now() / 1000);
+    const token = request.state.signToken({
+      sub: userId,
+      sid: session.id,
+      typ: 'stream',
+      scope: path,
+      iat,
+      exp: iat + CREDENTIAL_LIFETIME_MS / 1000,
+    });
+    return ok<StreamCredential & { expiresIn: number }>({
+      token,
+      expiresIn: CREDENTIAL_LIFETIME_MS / 1000,
+      refreshAfterMs: faults.refreshAfterMs ?? CREDENTIAL_LIFETIME_MS - RENEW_LEAD_MS,
+    });
+  }),
 
   // Browser-test switches; each acts on the caller's own sign-in only.
   route<{
@@ -222,7 +221,7 @@ export const streamRoutes = [
     failCredentials?: unknown;
     dropOpen?: unknown;
     publish?: { event?: unknown; data?: unknown };
-  }>('POST', '/__contract/streams', (request) => {
+  }>('POST', '/__contract/streams', { access: openTo('a test switch') }, (request) => {
     const session = request.state.sessionForToken(bearerToken(request));
     if (!session) return fail(401, 'Unauthorized', 'UNAUTHORIZED');
     const faults = faultsOf(request.state, session.id);
@@ -249,7 +248,7 @@ export const streamRoutes = [
     return ok({ ...faults, dropped, published });
   }),
 
-  route('GET', '/__contract/streams', (request) => {
+  route('GET', '/__contract/streams', { access: openTo('a test switch') }, (request) => {
     const session = request.state.sessionForToken(bearerToken(request));
     if (!session) return fail(401, 'Unauthorized', 'UNAUTHORIZED');
     const mine = [...streamsOf(request.state).open].filter((c) => c.sessionId === session.id);

@@ -1,3 +1,4 @@
+import { openTo } from '../access';
 import type { BackendHealth } from '../../src/components/apps/ZuAdmin/oversight/parityModel';
 import type { ContractState } from '../state';
 import { ok, route } from '../types';
@@ -17,7 +18,7 @@ export function setBackendVersion(state: ContractState, version: string): void {
 }
 
 export const systemRoutes = [
-  route('GET', '/health', ({ state }) => {
+  route('GET', '/health', { access: openTo('health check') }, ({ state }) => {
     const system = systemFamily(state);
     return ok<BackendHealth>({
       status: 'ok',

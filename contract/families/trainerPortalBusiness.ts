@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import type {
   Announcement,
   AvailabilityBlock,
@@ -296,6 +297,7 @@ export const trainerPortalBusinessRoutes = [
   route(
     'GET',
     '/zuhealth/trainer-portal/availability',
+    { access: SIGNED_IN },
     asTrainer((_request, desk) =>
       ok<{ availability: AvailabilityWindowRecord[] }>({ availability: desk.windows }),
     ),
@@ -303,6 +305,7 @@ export const trainerPortalBusinessRoutes = [
   route<Partial<AvailabilityWindowRecord>>(
     'POST',
     '/zuhealth/trainer-portal/availability',
+    { access: SIGNED_IN },
     asTrainer((request, desk) => {
       const body = request.body ?? {};
       const day = Number(body.day_of_week);
@@ -340,6 +343,7 @@ export const trainerPortalBusinessRoutes = [
   route(
     'DELETE',
     '/zuhealth/trainer-portal/availability/:id',
+    { access: SIGNED_IN },
     asTrainer((request, desk) => {
       const before = desk.windows.length;
       desk.windows = desk.windows.filter((window) => window.id !== request.params.id);
@@ -350,11 +354,13 @@ export const trainerPortalBusinessRoutes = [
   route(
     'GET',
     '/zuhealth/trainer-portal/blocks',
+    { access: SIGNED_IN },
     asTrainer((_request, desk) => ok({ blocks: desk.blocks })),
   ),
   route<Partial<AvailabilityBlock>>(
     'POST',
     '/zuhealth/trainer-portal/blocks',
+    { access: SIGNED_IN },
     asTrainer((request, desk) => {
       const { startAt, endAt, reason } = request.body ?? {};
       if (!isInstant(startAt) || !isInstant(endAt) || Date.parse(endAt) <= Date.parse(startAt))
@@ -372,6 +378,7 @@ export const trainerPortalBusinessRoutes = [
   route(
     'DELETE',
     '/zuhealth/trainer-portal/blocks/:id',
+    { access: SIGNED_IN },
     asTrainer((request, desk) => {
       const before = desk.blocks.length;
       desk.blocks = desk.blocks.filter((block) => block.id !== request.params.id);
@@ -382,27 +389,32 @@ export const trainerPortalBusinessRoutes = [
   route(
     'GET',
     '/zuhealth/trainer-portal/sessions/upcoming',
+    { access: SIGNED_IN },
     asTrainer((_request, desk) => ok<{ sessions: PortalSession[] }>({ sessions: desk.upcoming })),
   ),
   route(
     'GET',
     '/zuhealth/trainer-portal/sessions/requests',
+    { access: SIGNED_IN },
     asTrainer((_request, desk) => ok<{ requests: PortalSession[] }>({ requests: desk.requests })),
   ),
 
   route(
     'GET',
     '/zuhealth/trainer-portal/earnings',
+    { access: SIGNED_IN },
     asTrainer((_request, desk) => ok(earningsOf(desk))),
   ),
   route(
     'GET',
     '/zuhealth/trainer-portal/payouts',
+    { access: SIGNED_IN },
     asTrainer((_request, desk) => ok<{ payouts: Payout[] }>({ payouts: desk.payouts })),
   ),
   route(
     'POST',
     '/zuhealth/trainer-portal/payouts/settle',
+    { access: SIGNED_IN },
     asTrainer((request, desk) => {
       const accrued = desk.events.filter(isPaid);
       const net =
@@ -422,6 +434,7 @@ export const trainerPortalBusinessRoutes = [
   route<{ idempotencyKey?: unknown }>(
     'POST',
     '/zuhealth/trainer-portal/billing-events/:id/refund',
+    { access: SIGNED_IN },
     asTrainer((request, desk) => {
       const key = typeof request.body?.idempotencyKey === 'string' ? request.body.idempotencyKey : '';
       if (!key) return fail(400, 'A refund needs an idempotency key', 'VALIDATION');
@@ -450,6 +463,7 @@ export const trainerPortalBusinessRoutes = [
   route(
     'GET',
     '/zuhealth/trainer-portal/clients',
+    { access: SIGNED_IN },
     asTrainer(() =>
       ok<{ clients: PortalClient[] }>({
         clients: DEMO_CLIENTS.map((client) => ({
@@ -463,11 +477,13 @@ export const trainerPortalBusinessRoutes = [
   route(
     'GET',
     '/zuhealth/trainer-portal/credits',
+    { access: SIGNED_IN },
     asTrainer((_request, desk) => ok({ credits: desk.credits })),
   ),
   route<Partial<CreditRequest>>(
     'POST',
     '/zuhealth/trainer-portal/clients/:id/credits',
+    { access: SIGNED_IN },
     asTrainer((request, desk) => {
       const client = DEMO_CLIENTS.find((entry) => entry.clientId === request.params.id);
       if (!client) return fail(404, 'This client is not linked to you', 'NOT_FOUND');
@@ -501,16 +517,19 @@ export const trainerPortalBusinessRoutes = [
   route(
     'GET',
     '/zuhealth/trainer-portal/disputes',
+    { access: SIGNED_IN },
     asTrainer((_request, desk) => ok<{ disputes: Dispute[] }>({ disputes: desk.disputes })),
   ),
   route(
     'GET',
     '/zuhealth/trainer-portal/late-cancellations',
+    { access: SIGNED_IN },
     asTrainer((_request, desk) => ok<{ sessions: LateCancelledSession[] }>({ sessions: desk.late })),
   ),
   route<{ decision?: unknown; amountZucredits?: unknown }>(
     'POST',
     '/zuhealth/trainer-portal/late-cancellations/:id/decision',
+    { access: SIGNED_IN },
     asTrainer((request, desk) => {
       const session = desk.late.find((entry) => entry.id === request.params.id);
       if (!session) return fail(404, 'No late-cancelled session waits for a decision here', 'NOT_FOUND');
@@ -532,33 +551,34 @@ export const trainerPortalBusinessRoutes = [
     }),
   ),
 
-  route('GET', '/zuhealth/trainer/:trainerId/reviews', (request) =>
-    requireUser(request, () =>
-      ok({
-        trainerId: request.params.trainerId,
-        average: 4.8,
-        count: 2,
-        reviews: [
-          { id: 'rv_1', stars: 5, text: 'Clear cues and a plan that fits my week.' },
-          { id: 'rv_2', stars: 4.6, text: 'Kind and precise.' },
-        ],
-      }),
-    ),
+  route('GET', '/zuhealth/trainer/:trainerId/reviews', { access: SIGNED_IN }, (request) =>
+    ok({
+      trainerId: request.params.trainerId,
+      average: 4.8,
+      count: 2,
+      reviews: [
+        { id: 'rv_1', stars: 5, text: 'Clear cues and a plan that fits my week.' },
+        { id: 'rv_2', stars: 4.6, text: 'Kind and precise.' },
+      ],
+    }),
   ),
 
   route(
     'GET',
     '/zuhealth/coach/analytics/retention',
+    { access: SIGNED_IN },
     asTrainer((request) => ok<RetentionRecord>(retention(request.state.now()))),
   ),
   route(
     'GET',
     '/zuhealth/coach/event-types',
+    { access: SIGNED_IN },
     asTrainer((_request, desk) => ok<{ eventTypes: EventType[] }>({ eventTypes: desk.eventTypes })),
   ),
   route<Partial<EventType>>(
     'POST',
     '/zuhealth/coach/event-types',
+    { access: SIGNED_IN },
     asTrainer((request, desk) => {
       const checked = checkedEventType(request.body);
       if (typeof checked === 'string') return fail(400, checked, 'VALIDATION');
@@ -570,6 +590,7 @@ export const trainerPortalBusinessRoutes = [
   route<Partial<EventType>>(
     'PUT',
     '/zuhealth/coach/event-types/:id',
+    { access: SIGNED_IN },
     asTrainer((request, desk) => {
       const eventType = desk.eventTypes.find((entry) => entry.id === request.params.id);
       if (!eventType) return fail(404, 'No such event type', 'NOT_FOUND');
@@ -582,11 +603,13 @@ export const trainerPortalBusinessRoutes = [
   route(
     'GET',
     '/zuhealth/coach/referrals',
+    { access: SIGNED_IN },
     asTrainer((_request, desk) => ok<{ referrals: Referral[] }>({ referrals: desk.referrals })),
   ),
   route<{ note?: unknown }>(
     'POST',
     '/zuhealth/coach/referrals',
+    { access: SIGNED_IN },
     asTrainer((request, desk) => {
       const serial = (desk.next += 1);
       const referral: Referral = {
@@ -605,6 +628,7 @@ export const trainerPortalBusinessRoutes = [
   route(
     'GET',
     '/zuhealth/coach/announcements',
+    { access: SIGNED_IN },
     asTrainer((_request, desk) =>
       ok<{ announcements: Announcement[] }>({ announcements: desk.announcements }),
     ),
@@ -612,6 +636,7 @@ export const trainerPortalBusinessRoutes = [
   route<Partial<Announcement>>(
     'POST',
     '/zuhealth/coach/announcements',
+    { access: SIGNED_IN },
     asTrainer((request, desk) => {
       const body = request.body ?? {};
       const title = typeof body.title === 'string' ? body.title.trim() : '';
@@ -633,30 +658,27 @@ export const trainerPortalBusinessRoutes = [
     }),
   ),
 
-  route('POST', '/users/avatar', (request) =>
-    requireUser(request, (userId) => {
-      const file = request.body instanceof FormData ? request.body.get('file') : null;
-      if (!file || typeof file === 'string')
-        return fail(400, 'Send the image as the part "file"', 'VALIDATION');
-      if (!/^image\//.test(file.type)) return fail(400, 'The photo must be an image', 'VALIDATION');
-      return ok({ photoUrl: `/avatars/${encodeURIComponent(userId)}-${request.state.now()}.png` });
-    }),
-  ),
+  route('POST', '/users/avatar', { access: SIGNED_IN }, (request, userId) => {
+    const file = request.body instanceof FormData ? request.body.get('file') : null;
+    if (!file || typeof file === 'string')
+      return fail(400, 'Send the image as the part "file"', 'VALIDATION');
+    if (!/^image\//.test(file.type)) return fail(400, 'The photo must be an image', 'VALIDATION');
+    return ok({ photoUrl: `/avatars/${encodeURIComponent(userId)}-${request.state.now()}.png` });
+  }),
 
-  route('GET', '/zufinance/payments/payouts', (request) =>
-    requireUser(request, (userId) => {
-      const desk = deskOf(request.state, userId);
-      return ok({ onboarded: desk.onboarded, balance: desk.balance });
-    }),
-  ),
-  route('POST', '/zufinance/payments/payouts/onboard', (request) =>
-    requireUser(request, (userId) => {
-      deskOf(request.state, userId).onboarded = true;
-      return ok({ onboarded: true });
-    }),
-  ),
-  route<{ amount?: unknown; idempotencyKey?: unknown }>('POST', '/zufinance/payments/payouts', (request) =>
-    requireUser(request, (userId) => {
+  route('GET', '/zufinance/payments/payouts', { access: SIGNED_IN }, (request, userId) => {
+    const desk = deskOf(request.state, userId);
+    return ok({ onboarded: desk.onboarded, balance: desk.balance });
+  }),
+  route('POST', '/zufinance/payments/payouts/onboard', { access: SIGNED_IN }, (request, userId) => {
+    deskOf(request.state, userId).onboarded = true;
+    return ok({ onboarded: true });
+  }),
+  route<{ amount?: unknown; idempotencyKey?: unknown }>(
+    'POST',
+    '/zufinance/payments/payouts',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const desk = deskOf(request.state, userId);
       const key = typeof request.body?.idempotencyKey === 'string' ? request.body.idempotencyKey : '';
       if (!key) return fail(400, 'A withdrawal needs an idempotency key', 'VALIDATION');
@@ -672,6 +694,6 @@ export const trainerPortalBusinessRoutes = [
       const answer = ok({ withdrawn: amount, balance: desk.balance });
       desk.withdrawals.set(key, answer);
       return answer;
-    }),
+    },
   ),
 ];

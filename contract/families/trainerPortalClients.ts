@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import type { GroupSession } from '../../src/components/apps/ZuHealth/careteamDesk/careteamRules';
 import type { Attendee } from '../../src/components/apps/ZuHealth/coach/GroupsView';
 import type { ClientNote } from '../../src/components/apps/ZuHealth/coach/MessagesView';
@@ -93,6 +94,7 @@ export const trainerPortalClientsRoutes = [
   route(
     'GET',
     '/zuhealth/trainer-portal/notes/unread-counts',
+    { access: SIGNED_IN },
     asTrainer((_request, own) => {
       const counts: Record<string, number> = {};
       for (const [clientId, notes] of own.notes)
@@ -103,6 +105,7 @@ export const trainerPortalClientsRoutes = [
   route(
     'GET',
     '/zuhealth/trainer-portal/clients/:id/notes',
+    { access: SIGNED_IN },
     asTrainer((request, own) =>
       linked(request.params.id)
         ? ok<{ notes: ClientNote[] }>({ notes: own.notes.get(request.params.id!) ?? [] })
@@ -112,6 +115,7 @@ export const trainerPortalClientsRoutes = [
   route(
     'POST',
     '/zuhealth/trainer-portal/clients/:id/notes/read',
+    { access: SIGNED_IN },
     asTrainer((request, own) => {
       if (!linked(request.params.id)) return fail(404, 'Client not found', 'NOT_FOUND');
       const at = new Date(request.state.now()).toISOString();
@@ -123,6 +127,7 @@ export const trainerPortalClientsRoutes = [
   route<{ text?: unknown; body?: unknown }>(
     'POST',
     '/zuhealth/trainer-portal/clients/:id/notes',
+    { access: SIGNED_IN },
     asTrainer((request, own) => {
       if (!linked(request.params.id)) return fail(404, 'Client not found', 'NOT_FOUND');
       // The coach workspace writes `text`; the older portal writes `body` under a note class.
@@ -143,11 +148,13 @@ export const trainerPortalClientsRoutes = [
   route(
     'GET',
     '/zuhealth/trainer-portal/group-sessions',
+    { access: SIGNED_IN },
     asTrainer((_request, own) => ok<{ groupSessions: GroupSession[] }>({ groupSessions: own.sessions })),
   ),
   route<Record<string, unknown>>(
     'POST',
     '/zuhealth/trainer-portal/group-sessions',
+    { access: SIGNED_IN },
     asTrainer((request, own) => {
       const body = request.body ?? {};
       const start = Date.parse(String(body.scheduledStart ?? ''));
@@ -177,6 +184,7 @@ export const trainerPortalClientsRoutes = [
   route(
     'GET',
     '/zuhealth/trainer-portal/group-sessions/:id/attendees',
+    { access: SIGNED_IN },
     asTrainer((request, own) =>
       own.sessions.some((session) => String(session.id) === request.params.id)
         ? ok<{ attendees: Attendee[] }>({ attendees: own.attendees.get(request.params.id!) ?? [] })

@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import type { CoachForm } from '../../src/components/apps/ZuHealth/coach/FormsLibrary';
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
@@ -63,6 +64,7 @@ export const trainerPortalFormsRoutes = [
   route(
     'GET',
     '/zuhealth/trainer-portal/forms',
+    { access: SIGNED_IN },
     asTrainer((request, userId) =>
       ok<{ forms: CoachForm[] }>({ forms: formsState(request.state).forms.get(userId) ?? [] }),
     ),
@@ -70,6 +72,7 @@ export const trainerPortalFormsRoutes = [
   route<FormBody>(
     'POST',
     '/zuhealth/trainer-portal/forms',
+    { access: SIGNED_IN },
     asTrainer((request, userId) => {
       const check = checked(request.body);
       if ('refusal' in check) return check.refusal;
@@ -86,6 +89,7 @@ export const trainerPortalFormsRoutes = [
   route<FormBody>(
     'PUT',
     '/zuhealth/trainer-portal/forms/:id',
+    { access: SIGNED_IN },
     asTrainer((request, userId) => {
       const own = formsState(request.state).forms.get(userId) ?? [];
       const form = own.find((entry) => entry.id === request.params.id);

@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import type { PlanSummary, SessionRequest } from '../../src/components/apps/ZuHealth/coach/clientProgram';
 import type { CurrentPlan } from '../../src/components/apps/ZuHealth/coach/coachLibraries';
 import { requireUser } from '../auth';
@@ -103,6 +104,7 @@ export const trainerPortalPlansRoutes = [
   route(
     'GET',
     '/zuhealth/trainer-portal/clients/current-plans',
+    { access: SIGNED_IN },
     asTrainer((_, own) => {
       const latest = new Map<number, StoredPlan>();
       for (const plan of own.plans) {
@@ -124,6 +126,7 @@ export const trainerPortalPlansRoutes = [
   route(
     'GET',
     '/zuhealth/trainer-portal/clients/:id/plans',
+    { access: SIGNED_IN },
     asTrainer((request, own) => {
       const client = clientOf(request.params.id);
       if (!client) return memberPreview(request, request.params.id!, 'plans');
@@ -135,6 +138,7 @@ export const trainerPortalPlansRoutes = [
   route<{ title?: unknown; content?: unknown }>(
     'POST',
     '/zuhealth/trainer-portal/clients/:id/plans',
+    { access: SIGNED_IN },
     asTrainer((request, own) => {
       const client = clientOf(request.params.id);
       if (!client) return fail(404, 'Client not found', 'NOT_FOUND');
@@ -158,6 +162,7 @@ export const trainerPortalPlansRoutes = [
   route(
     'GET',
     '/zuhealth/trainer-portal/plans/:id/content',
+    { access: SIGNED_IN },
     asTrainer((request, own) => {
       const plan = own.plans.find((entry) => entry.id === request.params.id);
       return plan
@@ -168,6 +173,7 @@ export const trainerPortalPlansRoutes = [
   route<{ content?: unknown }>(
     'PUT',
     '/zuhealth/trainer-portal/plans/:id',
+    { access: SIGNED_IN },
     asTrainer((request, own) => {
       const plan = own.plans.find((entry) => entry.id === request.params.id);
       if (!plan) return fail(404, 'Plan not found', 'NOT_FOUND');
@@ -182,6 +188,7 @@ export const trainerPortalPlansRoutes = [
   route<Partial<SessionRequest>>(
     'POST',
     '/zuhealth/trainer-portal/clients/:id/sessions',
+    { access: SIGNED_IN },
     asTrainer((request, own) => {
       const client = clientOf(request.params.id);
       if (!client) return fail(404, 'Client not found', 'NOT_FOUND');
@@ -211,6 +218,7 @@ export const trainerPortalPlansRoutes = [
   route(
     'GET',
     '/zuhealth/trainer-portal/clients/:id/sessions',
+    { access: SIGNED_IN },
     asTrainer((request, own) => {
       const client = clientOf(request.params.id);
       if (!client) return memberPreview(request, request.params.id!, 'sessions');

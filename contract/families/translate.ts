@@ -1,5 +1,5 @@
+import { SIGNED_IN } from '../access';
 import type { TranslateAnswer, TranslateRequest } from '../../src/services/translation';
-import { requireUser } from '../auth';
 import { fail, ok, route } from '../types';
 
 /**
@@ -13,8 +13,11 @@ const PHRASES: Readonly<Record<string, Readonly<Record<string, string>>>> = {
 };
 
 export const translateRoutes = [
-  route<Partial<Record<keyof TranslateRequest, unknown>>>('POST', '/ai/translate', (request) =>
-    requireUser(request, () => {
+  route<Partial<Record<keyof TranslateRequest, unknown>>>(
+    'POST',
+    '/ai/translate',
+    { access: SIGNED_IN },
+    (request) => {
       const text = typeof request.body?.text === 'string' ? request.body.text : '';
       const target = typeof request.body?.targetLang === 'string' ? request.body.targetLang.trim() : '';
       if (!text.trim() || !target)
@@ -32,6 +35,6 @@ export const translateRoutes = [
         source_lang: 'en',
         llm_model: 'contract-translate',
       });
-    }),
+    },
   ),
 ];

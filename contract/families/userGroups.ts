@@ -1,7 +1,7 @@
 import type { UserGroup } from '../../src/components/apps/ZuAdmin/api/adminTypes';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
-import { asAdmin } from './admin';
+import { platformAdmin } from './admin';
 
 interface GroupRecord {
   id: string;
@@ -72,20 +72,18 @@ export const groupsFamily = (state: ContractState) =>
   }));
 
 export const userGroupRoutes = [
-  route('GET', '/admin/users/:id/groups', (request) =>
-    asAdmin(request, () => {
-      const userId = request.params.id!;
-      if (!request.state.users.has(userId)) return fail(404, 'User not found', 'USER_NOT_FOUND');
-      const family = groupsFamily(request.state);
-      const groups = family.memberships
-        .filter((entry) => entry.userId === userId)
-        .flatMap((entry): UserGroup[] => {
-          const group = family.groups.find((candidate) => candidate.id === entry.groupId);
-          if (!group) return [];
-          const members = family.memberships.filter((other) => other.groupId === group.id).length;
-          return [{ ...group, role: entry.role, source: entry.source, member_count: members }];
-        });
-      return ok<{ groups: UserGroup[] }>({ groups });
-    }),
-  ),
+  route('GET', '/admin/users/:id/groups', { access: platformAdmin() }, (request) => {
+    const userId = request.params.id!;
+    if (!request.state.users.has(userId)) return fail(404, 'User not found', 'USER_NOT_FOUND');
+    const family = groupsFamily(request.state);
+    const groups = family.memberships
+      .filter((entry) => entry.userId === userId)
+      .flatMap((entry): UserGroup[] => {
+        const group = family.groups.find((candidate) => candidate.id === entry.groupId);
+        if (!group) return [];
+        const members = family.memberships.filter((other) => other.groupId === group.id).length;
+        return [{ ...group, role: entry.role, source: entry.source, member_count: members }];
+      });
+    return ok<{ groups: UserGroup[] }>({ groups });
+  }),
 ];

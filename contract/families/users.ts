@@ -1,3 +1,4 @@
+import { openTo } from '../access';
 import { randomUUID } from 'node:crypto';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
@@ -22,24 +23,34 @@ function usernameRefusal(state: ContractState, username: string): string | undef
 }
 
 export const usersRoutes = [
-  route('GET', '/users/username/check', ({ state, query }) => {
-    const username = text(query.get('username')).trim();
-    if (!username) return fail(400, 'A username is required.', 'BAD_REQUEST');
-    const reason = usernameRefusal(state, username);
-    return ok(reason ? { available: false, reason } : { available: true });
-  }),
+  route(
+    'GET',
+    '/users/username/check',
+    { access: openTo('registration, before any session') },
+    ({ state, query }) => {
+      const username = text(query.get('username')).trim();
+      if (!username) return fail(400, 'A username is required.', 'BAD_REQUEST');
+      const reason = usernameRefusal(state, username);
+      return ok(reason ? { available: false, reason } : { available: true });
+    },
+  ),
 
-  route('GET', '/users/username/suggest', ({ state, query }) => {
-    const base = baseUsername(
-      text(query.get('firstName')),
-      text(query.get('lastName')),
-      text(query.get('middleName')),
-    );
-    if (!base) return fail(400, 'A first and a last name are required.', 'BAD_REQUEST');
-    let resolved = base;
-    for (let n = 1; usernameRefusal(state, resolved); n += 1) resolved = `${base}${n}`;
-    return ok({ resolved });
-  }),
+  route(
+    'GET',
+    '/users/username/suggest',
+    { access: openTo('registration, before any session') },
+    ({ state, query }) => {
+      const base = baseUsername(
+        text(query.get('firstName')),
+        text(query.get('lastName')),
+        text(query.get('middleName')),
+      );
+      if (!base) return fail(400, 'A first and a last name are required.', 'BAD_REQUEST');
+      let resolved = base;
+      for (let n = 1; usernameRefusal(state, resolved); n += 1) resolved = `${base}${n}`;
+      return ok({ resolved });
+    },
+  ),
 
   route<{
     email?: unknown;
@@ -48,7 +59,7 @@ export const usersRoutes = [
     lastName?: unknown;
     middleName?: unknown;
     desiredUsername?: unknown;
-  }>('POST', '/auth/register', ({ state, body }) => {
+  }>('POST', '/auth/register', { access: openTo('registration, before any session') }, ({ state, body }) => {
     const email = text(body?.email).trim().toLowerCase();
     const password = text(body?.password);
     const firstName = text(body?.firstName).trim();

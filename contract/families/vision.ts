@@ -1,5 +1,5 @@
+import { SIGNED_IN } from '../access';
 import type { ModelAnswer } from '../../src/services/documentReading/modelRequest';
-import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 
@@ -70,17 +70,15 @@ function synthesise(node: SchemaNode, name: string, required: boolean): unknown 
 }
 
 export const visionRoutes = [
-  route<VisionRequest>('POST', '/ai/vision/generate', (request) =>
-    requireUser(request, () => {
-      const body = request.body ?? {};
-      const parts = body.contents?.[0]?.parts;
-      const schema = body.config?.responseSchema;
-      if (typeof body.model !== 'string' || !body.model || !Array.isArray(parts) || !schema)
-        return fail(400, 'A model, contents and a response schema are required', 'BAD_REQUEST');
-      const family = visionFamily(request.state);
-      family.requests.push(body);
-      if (family.queued.length > 0) return ok<ModelAnswer>({ text: family.queued.shift() });
-      return ok<ModelAnswer>({ text: JSON.stringify(synthesise(schema, '', true)) });
-    }),
-  ),
+  route<VisionRequest>('POST', '/ai/vision/generate', { access: SIGNED_IN }, (request) => {
+    const body = request.body ?? {};
+    const parts = body.contents?.[0]?.parts;
+    const schema = body.config?.responseSchema;
+    if (typeof body.model !== 'string' || !body.model || !Array.isArray(parts) || !schema)
+      return fail(400, 'A model, contents and a response schema are required', 'BAD_REQUEST');
+    const family = visionFamily(request.state);
+    family.requests.push(body);
+    if (family.queued.length > 0) return ok<ModelAnswer>({ text: family.queued.shift() });
+    return ok<ModelAnswer>({ text: JSON.stringify(synthesise(schema, '', true)) });
+  }),
 ];

@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import { randomBytes } from 'node:crypto';
 import {
   LIBRARY_MESSAGES,
@@ -10,7 +11,6 @@ import {
   type ReminderPrefs,
   type ReminderSchedule,
 } from '../../src/components/apps/ZuMail/voiceReminders/voiceReminderApi';
-import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 import { publishStreamEvent } from './streams';
@@ -99,36 +99,33 @@ const publicDay = ({
 }: UserReminders['days'][number]): ReminderDay => day;
 
 export const voiceReminderRoutes = [
-  route('GET', '/voice-reminders', (request) =>
-    requireUser(request, (userId) => {
-      const mine = remindersOf(request.state, userId);
-      return ok<ReminderLoad>({
-        prefs: mine.prefs,
-        messages: mine.messages,
-        schedules: mine.schedules,
-        today: { days: today(request.state, mine) },
-      });
-    }),
-  ),
+  route('GET', '/voice-reminders', { access: SIGNED_IN }, (request, userId) => {
+    const mine = remindersOf(request.state, userId);
+    return ok<ReminderLoad>({
+      prefs: mine.prefs,
+      messages: mine.messages,
+      schedules: mine.schedules,
+      today: { days: today(request.state, mine) },
+    });
+  }),
 
-  route('GET', '/voice-reminders/days/:id', (request) =>
-    requireUser(request, (userId) => {
-      const day = remindersOf(request.state, userId).days.find((entry) => entry.id === request.params.id);
-      return day ? ok<ReminderDay>(publicDay(day)) : fail(404, 'Reminder not found', 'NOT_FOUND');
-    }),
-  ),
+  route('GET', '/voice-reminders/days/:id', { access: SIGNED_IN }, (request, userId) => {
+    const day = remindersOf(request.state, userId).days.find((entry) => entry.id === request.params.id);
+    return day ? ok<ReminderDay>(publicDay(day)) : fail(404, 'Reminder not found', 'NOT_FOUND');
+  }),
 
-  route('POST', '/voice-reminders/days/:id/played', (request) =>
-    requireUser(request, (userId) => {
-      const day = remindersOf(request.state, userId).days.find((entry) => entry.id === request.params.id);
-      if (!day) return fail(404, 'Reminder not found', 'NOT_FOUND');
-      day.playedAt ??= new Date(request.state.now()).toISOString();
-      return ok<ReminderDay>(publicDay(day));
-    }),
-  ),
+  route('POST', '/voice-reminders/days/:id/played', { access: SIGNED_IN }, (request, userId) => {
+    const day = remindersOf(request.state, userId).days.find((entry) => entry.id === request.params.id);
+    if (!day) return fail(404, 'Reminder not found', 'NOT_FOUND');
+    day.playedAt ??= new Date(request.state.now()).toISOString();
+    return ok<ReminderDay>(publicDay(day));
+  }),
 
-  route<Partial<OwnReminderMessage>>('POST', '/voice-reminders/messages', (request) =>
-    requireUser(request, (userId) => {
+  route<Partial<OwnReminderMessage>>(
+    'POST',
+    '/voice-reminders/messages',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const body = request.body ?? {};
       const kind = body.kind === 'RECORDING' ? 'RECORDING' : 'TEXT';
       const text = typeof body.text === 'string' ? body.text.trim().slice(0, MAX_TEXT) : '';
@@ -146,11 +143,14 @@ export const voiceReminderRoutes = [
       };
       remindersOf(request.state, userId).messages.unshift(message);
       return created<OwnReminderMessage>(message);
-    }),
+    },
   ),
 
-  route<Partial<ReminderSchedule>>('POST', '/voice-reminders/schedules', (request) =>
-    requireUser(request, (userId) => {
+  route<Partial<ReminderSchedule>>(
+    'POST',
+    '/voice-reminders/schedules',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const mine = remindersOf(request.state, userId);
       const body = request.body ?? {};
       const weekdays = Array.isArray(body.weekdays)
@@ -183,41 +183,41 @@ export const voiceReminderRoutes = [
       } satisfies ReminderSchedule & { id: string };
       mine.schedules.push(schedule);
       return created<ReminderSchedule>(schedule);
-    }),
+    },
   ),
 
   // Browser tests: a reminder falls due now and the backend announces it on the user's streams.
   route<{ label?: unknown; messageKey?: unknown; text?: unknown }>(
     'POST',
     '/__contract/voice-reminders/due',
-    (request) =>
-      requireUser(request, (userId) => {
-        const mine = remindersOf(request.state, userId);
-        const day = {
-          id: id('rday'),
-          date: new Date(request.state.now()).toISOString().slice(0, 10),
-          scheduleId: null,
-          playedAt: null,
-          label: typeof request.body?.label === 'string' ? request.body.label : '',
-          message:
-            typeof request.body?.text === 'string'
-              ? { source: 'OWN' as const, text: request.body.text }
-              : messageFor(
-                  mine,
-                  {
-                    source: 'LIBRARY',
-                    messageKey: String(request.body?.messageKey ?? ''),
-                    ownMessageId: null,
-                  },
-                  0,
-                ),
-        };
-        mine.days.push(day);
-        const published = publishStreamEvent(request.state, { userId }, 'notification', {
-          eventType: VOICE_REMINDER_EVENT,
-          dayId: day.id,
-        });
-        return ok({ day: publicDay(day), published });
-      }),
+    { access: SIGNED_IN },
+    (request, userId) => {
+      const mine = remindersOf(request.state, userId);
+      const day = {
+        id: id('rday'),
+        date: new Date(request.state.now()).toISOString().slice(0, 10),
+        scheduleId: null,
+        playedAt: null,
+        label: typeof request.body?.label === 'string' ? request.body.label : '',
+        message:
+          typeof request.body?.text === 'string'
+            ? { source: 'OWN' as const, text: request.body.text }
+            : messageFor(
+                mine,
+                {
+                  source: 'LIBRARY',
+                  messageKey: String(request.body?.messageKey ?? ''),
+                  ownMessageId: null,
+                },
+                0,
+              ),
+      };
+      mine.days.push(day);
+      const published = publishStreamEvent(request.state, { userId }, 'notification', {
+        eventType: VOICE_REMINDER_EVENT,
+        dayId: day.id,
+      });
+      return ok({ day: publicDay(day), published });
+    },
   ),
 ];

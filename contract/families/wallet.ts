@@ -1,6 +1,7 @@
+import { SIGNED_IN } from '../access';
 import type { WalletItem, WalletListAnswer } from '../../src/components/apps/ZuMe/api/walletApi';
 import { Collection } from '../collection';
-import { bearerToken, requireUser } from '../auth';
+import { bearerToken } from '../auth';
 import { isFreshlyVerified } from './stepUp';
 import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractRequest } from '../types';
@@ -128,57 +129,47 @@ const ownItem = (state: ContractState, id: string, userId: string) => {
 };
 
 export const walletRoutes = [
-  route('GET', '/wallet/items', (request) =>
-    requireUser(request, (userId) =>
-      ok<WalletListAnswer>({
-        items: walletFamily(request.state)
-          .items.list((item) => item.userId === userId)
-          .map(masked),
-      }),
-    ),
-  ),
-
-  route('GET', '/wallet/items/:id', (request) =>
-    requireUser(request, (userId) => {
-      const item = ownItem(request.state, request.params.id!, userId);
-      if (!item) return fail(404, 'Wallet item not found', 'NOT_FOUND');
-      if (request.query.get('unmasked') !== 'true') return ok<WalletItem>(masked(item));
-      if (GUARDED_CATEGORIES.has(item.category) && !hasFreshProof(request)) {
-        return fail(403, 'Confirm it is you to see this item', 'STEP_UP_REQUIRED', { stepUpRequired: true });
-      }
-      return ok<WalletItem>(inClear(item));
+  route('GET', '/wallet/items', { access: SIGNED_IN }, (request, userId) =>
+    ok<WalletListAnswer>({
+      items: walletFamily(request.state)
+        .items.list((item) => item.userId === userId)
+        .map(masked),
     }),
   ),
 
-  route<WalletBody>('POST', '/wallet/items', (request) =>
-    requireUser(request, (userId) => {
-      const { problem, fields } = refuseSave(request);
-      if (problem) return problem;
-      const item = walletFamily(request.state).items.create({
-        ...fields!,
-        userId,
-        created_at: new Date(request.state.now()).toISOString(),
-      });
-      return created<WalletItem>(inClear(item));
-    }),
-  ),
+  route('GET', '/wallet/items/:id', { access: SIGNED_IN }, (request, userId) => {
+    const item = ownItem(request.state, request.params.id!, userId);
+    if (!item) return fail(404, 'Wallet item not found', 'NOT_FOUND');
+    if (request.query.get('unmasked') !== 'true') return ok<WalletItem>(masked(item));
+    if (GUARDED_CATEGORIES.has(item.category) && !hasFreshProof(request)) {
+      return fail(403, 'Confirm it is you to see this item', 'STEP_UP_REQUIRED', { stepUpRequired: true });
+    }
+    return ok<WalletItem>(inClear(item));
+  }),
 
-  route<WalletBody>('PUT', '/wallet/items/:id', (request) =>
-    requireUser(request, (userId) => {
-      if (!ownItem(request.state, request.params.id!, userId))
-        return fail(404, 'Wallet item not found', 'NOT_FOUND');
-      const { problem, fields } = refuseSave(request);
-      if (problem) return problem;
-      return ok<WalletItem>(inClear(walletFamily(request.state).items.update(request.params.id!, fields!)!));
-    }),
-  ),
+  route<WalletBody>('POST', '/wallet/items', { access: SIGNED_IN }, (request, userId) => {
+    const { problem, fields } = refuseSave(request);
+    if (problem) return problem;
+    const item = walletFamily(request.state).items.create({
+      ...fields!,
+      userId,
+      created_at: new Date(request.state.now()).toISOString(),
+    });
+    return created<WalletItem>(inClear(item));
+  }),
 
-  route('DELETE', '/wallet/items/:id', (request) =>
-    requireUser(request, (userId) => {
-      if (!ownItem(request.state, request.params.id!, userId))
-        return fail(404, 'Wallet item not found', 'NOT_FOUND');
-      walletFamily(request.state).items.delete(request.params.id!);
-      return ok({ success: true });
-    }),
-  ),
+  route<WalletBody>('PUT', '/wallet/items/:id', { access: SIGNED_IN }, (request, userId) => {
+    if (!ownItem(request.state, request.params.id!, userId))
+      return fail(404, 'Wallet item not found', 'NOT_FOUND');
+    const { problem, fields } = refuseSave(request);
+    if (problem) return problem;
+    return ok<WalletItem>(inClear(walletFamily(request.state).items.update(request.params.id!, fields!)!));
+  }),
+
+  route('DELETE', '/wallet/items/:id', { access: SIGNED_IN }, (request, userId) => {
+    if (!ownItem(request.state, request.params.id!, userId))
+      return fail(404, 'Wallet item not found', 'NOT_FOUND');
+    walletFamily(request.state).items.delete(request.params.id!);
+    return ok({ success: true });
+  }),
 ];

@@ -1,3 +1,4 @@
+import { SIGNED_IN, openTo } from '../access';
 import type {
   CitySceneAnswer,
   CitySceneRequest,
@@ -6,7 +7,6 @@ import type {
   WeatherPlace,
   WeatherPlaceSearchAnswer,
 } from '../../src/services/weatherApi';
-import { requireUser } from '../auth';
 import { fail, ok, route } from '../types';
 
 // The stand-in has no weather service: every place gets a plausible, repeatable forecast named
@@ -154,54 +154,48 @@ const SKY: Record<string, [string, string]> = {
 
 export const weatherRoutes = [
   // Names only: the search is the way to a forecast without sharing the device's position.
-  route('GET', '/weather/places', (request) =>
-    requireUser(request, () => {
-      const query = folded((request.query.get('q') ?? '').trim());
-      if (query.length < 2) return fail(400, 'q needs at least two characters', 'QUERY_TOO_SHORT');
-      const words = (place: WeatherPlace) => folded(`${place.name} ${place.admin} ${place.country}`);
-      const starts = PLACES.filter((place) => folded(place.name).startsWith(query));
-      const within = PLACES.filter((place) => !starts.includes(place) && words(place).includes(query));
-      return ok<WeatherPlaceSearchAnswer>({ places: [...starts, ...within].slice(0, PLACE_SEARCH_LIMIT) });
-    }),
-  ),
+  route('GET', '/weather/places', { access: SIGNED_IN }, (request) => {
+    const query = folded((request.query.get('q') ?? '').trim());
+    if (query.length < 2) return fail(400, 'q needs at least two characters', 'QUERY_TOO_SHORT');
+    const words = (place: WeatherPlace) => folded(`${place.name} ${place.admin} ${place.country}`);
+    const starts = PLACES.filter((place) => folded(place.name).startsWith(query));
+    const within = PLACES.filter((place) => !starts.includes(place) && words(place).includes(query));
+    return ok<WeatherPlaceSearchAnswer>({ places: [...starts, ...within].slice(0, PLACE_SEARCH_LIMIT) });
+  }),
 
-  route('GET', '/weather/forecast', (request) =>
-    requireUser(request, () => {
-      const lat = Number(request.query.get('lat'));
-      const lon = Number(request.query.get('lon'));
-      const days = Number(request.query.get('days') ?? '7');
-      if (!Number.isFinite(lat) || !Number.isFinite(lon) || Math.abs(lat) > 90 || Math.abs(lon) > 180) {
-        return fail(400, 'lat and lon must be valid coordinates', 'INVALID_COORDINATES');
-      }
-      if (!Number.isInteger(days) || days < 1 || days > 16) {
-        return fail(400, 'days must be between 1 and 16', 'INVALID_DAYS');
-      }
-      return ok(buildForecast(lat, lon, days, request.state.now()));
-    }),
-  ),
+  route('GET', '/weather/forecast', { access: SIGNED_IN }, (request) => {
+    const lat = Number(request.query.get('lat'));
+    const lon = Number(request.query.get('lon'));
+    const days = Number(request.query.get('days') ?? '7');
+    if (!Number.isFinite(lat) || !Number.isFinite(lon) || Math.abs(lat) > 90 || Math.abs(lon) > 180) {
+      return fail(400, 'lat and lon must be valid coordinates', 'INVALID_COORDINATES');
+    }
+    if (!Number.isInteger(days) || days < 1 || days > 16) {
+      return fail(400, 'days must be between 1 and 16', 'INVALID_DAYS');
+    }
+    return ok(buildForecast(lat, lon, days, request.state.now()));
+  }),
 
-  route<CitySceneRequest>('POST', '/zumail/city-scene/resolve', (request) =>
-    requireUser(request, () => {
-      const body = request.body;
-      if (!body || typeof body.city !== 'string' || !body.city.trim()) {
-        return fail(400, 'city is required', 'CITY_REQUIRED');
-      }
-      if (Number.isNaN(new Date(body.localTime).getTime())) {
-        return fail(400, 'localTime must be an ISO time', 'INVALID_LOCAL_TIME');
-      }
-      const part = partOfDay(body);
-      const weather = sceneWeather(body.conditionCode);
-      const answer: CitySceneAnswer = {
-        url: `/api/zumail/city-scene/image/${part}-${weather}.svg`,
-        partOfDay: part,
-        weather,
-        status: 'READY',
-      };
-      return ok(answer);
-    }),
-  ),
+  route<CitySceneRequest>('POST', '/zumail/city-scene/resolve', { access: SIGNED_IN }, (request) => {
+    const body = request.body;
+    if (!body || typeof body.city !== 'string' || !body.city.trim()) {
+      return fail(400, 'city is required', 'CITY_REQUIRED');
+    }
+    if (Number.isNaN(new Date(body.localTime).getTime())) {
+      return fail(400, 'localTime must be an ISO time', 'INVALID_LOCAL_TIME');
+    }
+    const part = partOfDay(body);
+    const weather = sceneWeather(body.conditionCode);
+    const answer: CitySceneAnswer = {
+      url: `/api/zumail/city-scene/image/${part}-${weather}.svg`,
+      partOfDay: part,
+      weather,
+      status: 'READY',
+    };
+    return ok(answer);
+  }),
 
-  route('GET', '/zumail/city-scene/image/:name', (request) => {
+  route('GET', '/zumail/city-scene/image/:name', { access: openTo('public picture') }, (request) => {
     const match = /^(dawn|day|dusk|night)-(clear|cloudy|rain|snow)\.svg$/.exec(request.params.name ?? '');
     if (!match) return fail(404, 'No such scene', 'SCENE_NOT_FOUND');
     const [top, bottom] = SKY[match[1]!]!;

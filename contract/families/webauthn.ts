@@ -1,3 +1,4 @@
+import { SIGNED_IN, openTo } from '../access';
 import type {
   PasskeyLoginBegin,
   PasskeyRegistrationAnswer,
@@ -12,7 +13,7 @@ import {
   type AuthenticatorTransportFuture,
   type RegistrationResponseJSON,
 } from '@simplewebauthn/server';
-import { bearerToken, requireUser } from '../auth';
+import { bearerToken } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route, type ContractRequest } from '../types';
 import { signInAnswer } from './auth';
@@ -172,34 +173,35 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   !!value && typeof value === 'object' && !Array.isArray(value);
 
 export const webauthnRoutes = [
-  route('POST', '/webauthn/register/begin', (request) =>
-    requireUser(request, async (userId) => {
-      const party = relyingParty(request);
-      if (!party) return noRelyingParty();
-      const locked = lockChangeProblem(request, userId);
-      if (locked) return locked;
-      const user = request.state.users.get(userId)!;
-      const options = await generateRegistrationOptions({
-        rpName: 'Zumeri',
-        rpID: party.id,
-        userName: user.email,
-        userDisplayName: `${user.firstName} ${user.lastName}`.trim(),
-        userID: new TextEncoder().encode(String(accountNumber(request.state, userId))),
-        attestationType: 'none',
-        excludeCredentials: allowList(passkeysOf(request.state, userId)),
-        authenticatorSelection: { residentKey: 'required', userVerification: 'required' },
-      });
-      webauthnFamily(request.state).registrations.set(sessionIdOf(request)!, {
-        challenge: options.challenge,
-        expiresAt: request.state.now() + CHALLENGE_LIFETIME_MS,
-        userId,
-      });
-      return ok(options);
-    }),
-  ),
+  route('POST', '/webauthn/register/begin', { access: SIGNED_IN }, async (request, userId) => {
+    const party = relyingParty(request);
+    if (!party) return noRelyingParty();
+    const locked = lockChangeProblem(request, userId);
+    if (locked) return locked;
+    const user = request.state.users.get(userId)!;
+    const options = await generateRegistrationOptions({
+      rpName: 'Zumeri',
+      rpID: party.id,
+      userName: user.email,
+      userDisplayName: `${user.firstName} ${user.lastName}`.trim(),
+      userID: new TextEncoder().encode(String(accountNumber(request.state, userId))),
+      attestationType: 'none',
+      excludeCredentials: allowList(passkeysOf(request.state, userId)),
+      authenticatorSelection: { residentKey: 'required', userVerification: 'required' },
+    });
+    webauthnFamily(request.state).registrations.set(sessionIdOf(request)!, {
+      challenge: options.challenge,
+      expiresAt: request.state.now() + CHALLENGE_LIFETIME_MS,
+      userId,
+    });
+    return ok(options);
+  }),
 
-  route<{ response?: RegistrationResponseJSON }>('POST', '/webauthn/register/finish', (request) =>
-    requireUser(request, async (userId) => {
+  route<{ response?: RegistrationResponseJSON }>(
+    'POST',
+    '/webauthn/register/finish',
+    { access: SIGNED_IN },
+    async (request, userId) => {
       const party = relyingParty(request);
       if (!party) return noRelyingParty();
       const family = webauthnFamily(request.state);
@@ -239,32 +241,33 @@ export const webauthnRoutes = [
           error: `The passkey could not be verified: ${(error as Error).message}`,
         });
       }
-    }),
+    },
   ),
 
   // Step-up with a passkey of the signed-in account.
-  route('POST', '/webauthn/auth/begin', (request) =>
-    requireUser(request, async (userId) => {
-      const party = relyingParty(request);
-      if (!party) return noRelyingParty();
-      const passkeys = passkeysOf(request.state, userId);
-      if (passkeys.length === 0) return fail(404, 'No passkey is registered for this account.', 'NO_PASSKEY');
-      const options = await generateAuthenticationOptions({
-        rpID: party.id,
-        allowCredentials: allowList(passkeys),
-        userVerification: 'required',
-      });
-      webauthnFamily(request.state).stepUps.set(sessionIdOf(request)!, {
-        challenge: options.challenge,
-        expiresAt: request.state.now() + CHALLENGE_LIFETIME_MS,
-        userId,
-      });
-      return ok(options);
-    }),
-  ),
+  route('POST', '/webauthn/auth/begin', { access: SIGNED_IN }, async (request, userId) => {
+    const party = relyingParty(request);
+    if (!party) return noRelyingParty();
+    const passkeys = passkeysOf(request.state, userId);
+    if (passkeys.length === 0) return fail(404, 'No passkey is registered for this account.', 'NO_PASSKEY');
+    const options = await generateAuthenticationOptions({
+      rpID: party.id,
+      allowCredentials: allowList(passkeys),
+      userVerification: 'required',
+    });
+    webauthnFamily(request.state).stepUps.set(sessionIdOf(request)!, {
+      challenge: options.challenge,
+      expiresAt: request.state.now() + CHALLENGE_LIFETIME_MS,
+      userId,
+    });
+    return ok(options);
+  }),
 
-  route<{ response?: AuthenticationResponseJSON }>('POST', '/webauthn/auth/finish', (request) =>
-    requireUser(request, async (userId) => {
+  route<{ response?: AuthenticationResponseJSON }>(
+    'POST',
+    '/webauthn/auth/finish',
+    { access: SIGNED_IN },
+    async (request, userId) => {
       const family = webauthnFamily(request.state);
       const sessionId = sessionIdOf(request)!;
       const pending = take(family.stepUps, sessionId, request.state.now());
@@ -278,36 +281,42 @@ export const webauthnRoutes = [
         verified: true,
         stepUpToken: markVerified(request.state, bearerToken(request)),
       });
-    }),
+    },
   ),
 
   // Sign-in without a password: for a typed identifier, or (no identifier) by the authenticator's own list.
-  route<{ email?: unknown }>('POST', '/webauthn/login/begin', async (request) => {
-    const party = relyingParty(request);
-    if (!party) return noRelyingParty();
-    const identifier = typeof request.body?.email === 'string' ? request.body.email.trim() : '';
-    const user = identifier ? request.state.findUser(identifier) : undefined;
-    // An unknown identifier gets the same answer as an account without passkeys: no account list leaks.
-    const passkeys = user ? passkeysOf(request.state, user.id) : [];
-    const options = await generateAuthenticationOptions({
-      rpID: party.id,
-      userVerification: 'required',
-      ...(passkeys.length ? { allowCredentials: allowList(passkeys) } : {}),
-    });
-    webauthnFamily(request.state).logins.set(options.challenge, {
-      challenge: options.challenge,
-      expiresAt: request.state.now() + CHALLENGE_LIFETIME_MS,
-      ...(user ? { userId: user.id } : {}),
-    });
-    return ok<PasskeyLoginBegin>({
-      options,
-      userId: user && passkeys.length ? accountNumber(request.state, user.id) : null,
-    });
-  }),
+  route<{ email?: unknown }>(
+    'POST',
+    '/webauthn/login/begin',
+    { access: openTo('signs the caller in') },
+    async (request) => {
+      const party = relyingParty(request);
+      if (!party) return noRelyingParty();
+      const identifier = typeof request.body?.email === 'string' ? request.body.email.trim() : '';
+      const user = identifier ? request.state.findUser(identifier) : undefined;
+      // An unknown identifier gets the same answer as an account without passkeys: no account list leaks.
+      const passkeys = user ? passkeysOf(request.state, user.id) : [];
+      const options = await generateAuthenticationOptions({
+        rpID: party.id,
+        userVerification: 'required',
+        ...(passkeys.length ? { allowCredentials: allowList(passkeys) } : {}),
+      });
+      webauthnFamily(request.state).logins.set(options.challenge, {
+        challenge: options.challenge,
+        expiresAt: request.state.now() + CHALLENGE_LIFETIME_MS,
+        ...(user ? { userId: user.id } : {}),
+      });
+      return ok<PasskeyLoginBegin>({
+        options,
+        userId: user && passkeys.length ? accountNumber(request.state, user.id) : null,
+      });
+    },
+  ),
 
   route<{ response?: AuthenticationResponseJSON; userId?: unknown }>(
     'POST',
     '/webauthn/login/finish',
+    { access: openTo('signs the caller in') },
     async (request) => {
       const { state, body } = request;
       const family = webauthnFamily(state);
@@ -328,23 +337,24 @@ export const webauthnRoutes = [
   ),
 
   // Removes the account's passkeys before a new registration.
-  route('POST', '/webauthn/reset', (request) =>
-    requireUser(request, (userId) => {
-      const locked = lockChangeProblem(request, userId);
-      if (locked) return locked;
-      const family = webauthnFamily(request.state);
-      let removed = 0;
-      for (const passkey of passkeysOf(request.state, userId)) {
-        family.passkeys.delete(passkey.id);
-        removed += 1;
-      }
-      return ok({ success: true, removed });
-    }),
-  ),
+  route('POST', '/webauthn/reset', { access: SIGNED_IN }, (request, userId) => {
+    const locked = lockChangeProblem(request, userId);
+    if (locked) return locked;
+    const family = webauthnFamily(request.state);
+    let removed = 0;
+    for (const passkey of passkeysOf(request.state, userId)) {
+      family.passkeys.delete(passkey.id);
+      removed += 1;
+    }
+    return ok({ success: true, removed });
+  }),
 
   // Trades a biometric session token of this session for a step-up token.
-  route<{ biometricSessionToken?: unknown }>('POST', '/webauthn/auth/biometric-stepup', (request) =>
-    requireUser(request, (userId) => {
+  route<{ biometricSessionToken?: unknown }>(
+    'POST',
+    '/webauthn/auth/biometric-stepup',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const token =
         typeof request.body?.biometricSessionToken === 'string' ? request.body.biometricSessionToken : '';
       const biometric = biometricSessions(request.state).get(token);
@@ -357,7 +367,7 @@ export const webauthnRoutes = [
         );
       }
       return ok<PasskeyStepUpAnswer>({ stepUpToken: markVerified(request.state, bearerToken(request)) });
-    }),
+    },
   ),
 ];
 

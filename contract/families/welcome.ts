@@ -1,6 +1,6 @@
+import { SIGNED_IN, openTo } from '../access';
 import type { IncomingInvitation, InvitationMedia } from '../../src/services/invitationService';
 import type { AvatarAnswer, WelcomeCompletedAnswer } from '../../src/services/profileApi';
-import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 import { photosOf } from './photos';
@@ -40,48 +40,42 @@ const MAX_AVATAR_BYTES = 5 * 1024 * 1024;
 
 /** What a new user's first visit reads and writes: invitation, required media, names and photo. */
 export const welcomeRoutes = [
-  route('GET', '/invitations/incoming', (request) =>
-    requireUser(request, (userId) => {
-      const invitation = invitationsOf(request.state).get(userId);
-      return invitation
-        ? ok<IncomingInvitation>(invitation)
-        : fail(404, 'No incoming invitation', 'INVITATION_NOT_FOUND');
-    }),
+  route('GET', '/invitations/incoming', { access: SIGNED_IN }, (request, userId) => {
+    const invitation = invitationsOf(request.state).get(userId);
+    return invitation
+      ? ok<IncomingInvitation>(invitation)
+      : fail(404, 'No incoming invitation', 'INVITATION_NOT_FOUND');
+  }),
+
+  route('GET', '/invitation-media/required', { access: SIGNED_IN }, (request) => {
+    const lang = request.query.get('lang');
+    return ok<InvitationMedia[]>(
+      requiredMediaOf(request.state).filter((item) => !item.lang || !lang || item.lang === lang),
+    );
+  }),
+
+  route('GET', '/photos/library', { access: SIGNED_IN }, (request, userId) =>
+    ok({ photos: photosOf(request.state, userId) }),
   ),
 
-  route('GET', '/invitation-media/required', (request) =>
-    requireUser(request, () => {
-      const lang = request.query.get('lang');
-      return ok<InvitationMedia[]>(
-        requiredMediaOf(request.state).filter((item) => !item.lang || !lang || item.lang === lang),
-      );
-    }),
-  ),
-
-  route('GET', '/photos/library', (request) =>
-    requireUser(request, (userId) => ok({ photos: photosOf(request.state, userId) })),
-  ),
-
-  route('POST', '/users/profile/avatar', (request) =>
-    requireUser(request, async (userId) => {
-      const form = request.body instanceof FormData ? request.body : null;
-      const file = form?.get('avatar');
-      if (!file || typeof file === 'string') return fail(400, 'An image file is required', 'FILE_REQUIRED');
-      if (!file.type.startsWith('image/'))
-        return fail(415, 'Only images can be a profile photo', 'UNSUPPORTED_TYPE');
-      if (file.size > MAX_AVATAR_BYTES) return fail(413, 'The photo is too large', 'FILE_TOO_LARGE');
-      avatarsOf(request.state).set(userId, {
-        bytes: new Uint8Array(await file.arrayBuffer()),
-        type: file.type,
-      });
-      const photoUrl = `/api/users/${encodeURIComponent(userId)}/avatar?v=${Date.now()}`;
-      extrasOf(request.state, userId).photoUrl = photoUrl;
-      return ok<AvatarAnswer>({ success: true, photoUrl });
-    }),
-  ),
+  route('POST', '/users/profile/avatar', { access: SIGNED_IN }, async (request, userId) => {
+    const form = request.body instanceof FormData ? request.body : null;
+    const file = form?.get('avatar');
+    if (!file || typeof file === 'string') return fail(400, 'An image file is required', 'FILE_REQUIRED');
+    if (!file.type.startsWith('image/'))
+      return fail(415, 'Only images can be a profile photo', 'UNSUPPORTED_TYPE');
+    if (file.size > MAX_AVATAR_BYTES) return fail(413, 'The photo is too large', 'FILE_TOO_LARGE');
+    avatarsOf(request.state).set(userId, {
+      bytes: new Uint8Array(await file.arrayBuffer()),
+      type: file.type,
+    });
+    const photoUrl = `/api/users/${encodeURIComponent(userId)}/avatar?v=${Date.now()}`;
+    extrasOf(request.state, userId).photoUrl = photoUrl;
+    return ok<AvatarAnswer>({ success: true, photoUrl });
+  }),
 
   // Pictures load by address, so a media token in the query stands in for the bearer.
-  route('GET', '/users/:id/avatar', (request) => {
+  route('GET', '/users/:id/avatar', { access: openTo('media token in its address') }, (request) => {
     const viewer =
       request.userId ?? request.state.userForMediaToken(request.query.get('token') ?? undefined, 'workspace');
     if (!viewer) return fail(401, 'Unauthorized', 'UNAUTHORIZED');
@@ -93,10 +87,8 @@ export const welcomeRoutes = [
     });
   }),
 
-  route('POST', '/users/profile/welcome-completed', (request) =>
-    requireUser(request, (userId) => {
-      extrasOf(request.state, userId).welcomeCompleted = true;
-      return ok<WelcomeCompletedAnswer>({ welcomeCompleted: true });
-    }),
-  ),
+  route('POST', '/users/profile/welcome-completed', { access: SIGNED_IN }, (request, userId) => {
+    extrasOf(request.state, userId).welcomeCompleted = true;
+    return ok<WelcomeCompletedAnswer>({ welcomeCompleted: true });
+  }),
 ];

@@ -52,6 +52,36 @@ describe('manuscripts', () => {
   });
 });
 
+describe("another account's draft", () => {
+  it.each([
+    { name: 'reading the book', method: 'GET', path: '/zubook/books/bk_harbour', body: undefined },
+    {
+      name: 'reading a chapter list',
+      method: 'GET',
+      path: '/zubook/books/bk_harbour/knowledge',
+      body: undefined,
+    },
+    {
+      name: 'adding a chapter',
+      method: 'POST',
+      path: '/zubook/books/bk_harbour/chapters',
+      body: { title: 'Mine now' },
+    },
+    {
+      name: 'renaming the book',
+      method: 'PATCH',
+      path: '/zubook/books/bk_harbour',
+      body: { title: 'Taken' },
+    },
+  ])('is out of reach for an account the author never added: $name', async ({ method, path, body }) => {
+    const { call, signIn } = familyClient();
+    const before = (await call('GET', '/zubook/books/bk_harbour')).body;
+    const answer = await call(method, path, body, signIn('user_ines'));
+    expect([answer.status, answer.body.code]).toEqual([404, 'NOT_FOUND']);
+    expect((await call('GET', '/zubook/books/bk_harbour')).body).toEqual(before);
+  });
+});
+
 describe('the book lifecycle', () => {
   it('starts a book over: the old one waits in Recently deleted and comes back on restore', async () => {
     const { call } = familyClient();
@@ -70,7 +100,7 @@ describe('the book lifecycle', () => {
 
   it('lets only the author or an admin start a book over', async () => {
     const { call, signIn } = familyClient();
-    const editor = await call('POST', '/zubook/books/bk_harbour/reset', { title: 'x' }, signIn('user_ines'));
+    const editor = await call('POST', '/zubook/books/bk_harbour/reset', { title: 'x' }, signIn('user_kofi'));
     expect([editor.status, editor.body.code]).toEqual([403, 'FORBIDDEN']);
   });
 
@@ -180,7 +210,7 @@ describe('reading and buying', () => {
 
   it('shows sales only to those who may publish the book', async () => {
     const { call, signIn } = familyClient();
-    const editor = await call('GET', '/zubook/books/bk_harbour/analytics', undefined, signIn('user_ines'));
+    const editor = await call('GET', '/zubook/books/bk_harbour/analytics', undefined, signIn('user_kofi'));
     expect([editor.status, editor.body.error]).toEqual([403, 'No sales access.']);
     expect((await call('GET', '/zubook/books/bk_harbour/analytics')).status).toBe(200);
   });
@@ -198,7 +228,7 @@ describe('narrated audio', () => {
       (await send('GET', path)).status,
       (await send('GET', `${path}?token=${media}`, { token: null })).status,
       (await send('GET', path, { token: null })).status,
-      (await send('GET', path, { token: signIn('user_kofi') })).status,
+      (await send('GET', path, { token: signIn('user_ines') })).status,
     ];
     expect(statuses).toEqual([200, 200, 401, 404]);
   });

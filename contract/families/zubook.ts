@@ -1,3 +1,4 @@
+import { SIGNED_IN, openTo, ownRecord } from '../access';
 import { createHash, randomUUID } from 'node:crypto';
 import type {
   AgreementDraft,
@@ -408,7 +409,7 @@ function seedStore(state: ContractState): ZuBookStore {
     createdAt: at,
   });
   addChapterTo(saltRoad, 'Departure', 'The caravan left before dawn.', at, ines);
-  // The demo account's own book in progress, written with Inès as its editor.
+  // The demo account's own book in progress, written with Kofi as its editor; Inès has no part in it.
   const harbour = newBook({
     id: 'bk_harbour',
     slug: '',
@@ -417,7 +418,13 @@ function seedStore(state: ContractState): ZuBookStore {
     authorName: nameOf(state, 'user_demo'),
     createdAt: at,
     collaborators: [
-      { id: 'co_harbour_ines', userId: 'user_ines', name: ines, role: 'editor', status: 'active' },
+      {
+        id: 'co_harbour_kofi',
+        userId: 'user_kofi',
+        name: nameOf(state, 'user_kofi'),
+        role: 'editor',
+        status: 'active',
+      },
     ],
     graph: {
       nodes: [
@@ -516,21 +523,43 @@ function accessOf(book: StoredBook, userId: string): Access | null {
   };
 }
 
-/** The book the caller works on (`need` a permission word, or "own" for the author or an admin). */
+type Need = 'read' | 'edit' | 'translate' | 'publish' | 'own';
+
+/** Why the caller may not work on the book of the path (`need` a permission word, or "own" for the author or an admin). */
+function bookRefusal(
+  request: ContractRequest<unknown>,
+  userId: string,
+  need: Need,
+): ContractAnswer | undefined {
+  const book = store(request.state).books.get(request.params.id ?? '');
+  const access = book && !book.deletedAt ? accessOf(book, userId) : null;
+  if (!book || !access) return fail(404, 'Book not found', 'NOT_FOUND');
+  if (need === 'own' && !access.owner && !access.admin)
+    return fail(403, 'Only the author can do that.', 'FORBIDDEN');
+  if (need !== 'read' && need !== 'own' && !access.permissions.includes(need))
+    return fail(403, 'You do not have that permission on this book.', 'FORBIDDEN');
+  return undefined;
+}
+
+/** The author and the active collaborators of the book of the path, each as far as their role goes. */
+const bookAccess = (need: Need) =>
+  ownRecord(`book (${need})`, (request, userId) => bookRefusal(request, userId, need), {
+    ownerId: 'user_demo',
+    params: { id: 'bk_harbour' },
+    read: (state) => store(state).books.get('bk_harbour'),
+  });
+
+/** The book the caller works on, with the caller's part in it. */
 function withBook(
   request: ContractRequest<unknown>,
-  need: 'read' | 'edit' | 'translate' | 'publish' | 'own',
+  need: Need,
   next: (book: StoredBook, userId: string, access: Access) => ContractAnswer,
 ): ContractAnswer | Promise<ContractAnswer> {
   return requireUser(request, (userId) => {
-    const book = store(request.state).books.get(request.params.id ?? '');
-    const access = book && !book.deletedAt ? accessOf(book, userId) : null;
-    if (!book || !access) return fail(404, 'Book not found', 'NOT_FOUND');
-    if (need === 'own' && !access.owner && !access.admin)
-      return fail(403, 'Only the author can do that.', 'FORBIDDEN');
-    if (need !== 'read' && need !== 'own' && !access.permissions.includes(need))
-      return fail(403, 'You do not have that permission on this book.', 'FORBIDDEN');
-    return next(book, userId, access);
+    const refusal = bookRefusal(request, userId, need);
+    if (refusal) return refusal;
+    const book = store(request.state).books.get(request.params.id!)!;
+    return next(book, userId, accessOf(book, userId)!);
   });
 }
 
@@ -752,130 +781,126 @@ const restoreUntil = (deletedAt: string) =>
   new Date(Date.parse(deletedAt) + ZUBOOK_RESTORE_DAYS * DAY_MS).toISOString();
 
 export const zubookRoutes = [
-  route('GET', '/zubook/catalog', (request) =>
-    requireUser(request, (userId) => ok<ZuBookCatalog>({ ...structuredClone(CATALOG), userId, orgId: null })),
+  route('GET', '/zubook/catalog', { access: SIGNED_IN }, (request, userId) =>
+    ok<ZuBookCatalog>({ ...structuredClone(CATALOG), userId, orgId: null }),
   ),
 
-  route('GET', '/zubook/books', (request) =>
-    requireUser(request, (userId) =>
-      ok<LibraryBook[]>(
-        [...store(request.state).books.values()]
-          .filter((book) => !book.deletedAt && accessOf(book, userId))
-          .map((book) => ({
-            id: book.id,
-            title: book.title,
-            status: book.status,
-            coverUrl: book.coverUrl,
-            wordCount: bookWords(book),
-            chapterCount: liveChapters(book).length,
-            role: accessOf(book, userId)!.role ?? 'viewer',
-          })),
-      ),
+  route('GET', '/zubook/books', { access: SIGNED_IN }, (request, userId) =>
+    ok<LibraryBook[]>(
+      [...store(request.state).books.values()]
+        .filter((book) => !book.deletedAt && accessOf(book, userId))
+        .map((book) => ({
+          id: book.id,
+          title: book.title,
+          status: book.status,
+          coverUrl: book.coverUrl,
+          wordCount: bookWords(book),
+          chapterCount: liveChapters(book).length,
+          role: accessOf(book, userId)!.role ?? 'viewer',
+        })),
     ),
   ),
 
-  route<Record<string, unknown>>('POST', '/zubook/books', (request) =>
-    requireUser(request, (userId) => {
-      const title = text(request.body?.title);
-      if (!title) return fail(400, 'A book needs a title.', 'VALIDATION_ERROR');
-      const language = text(request.body?.language) || 'en';
-      if (!/^[a-z]{2,3}(-[A-Za-z]{2,4})?$/.test(language))
-        return fail(400, 'The language must be an ISO code such as "en".', 'VALIDATION_ERROR');
-      const kind = text(request.body?.kind) || 'fiction';
-      const audience = text(request.body?.audience) || 'general';
-      if (!CATALOG.kinds.includes(kind) || !CATALOG.audiences.includes(audience))
-        return fail(400, 'Unknown kind or audience.', 'VALIDATION_ERROR');
-      if (request.body?.scope === 'organization')
-        return fail(403, 'You are not in an organization.', 'NO_ORGANIZATION');
-      const book = createBookFor(request.state, userId, title, [{ title: 'Chapter 1', text: '' }], {
-        kind,
-        audience,
-        language,
-        description: text(request.body?.description),
-      });
-      return created<BookRef>(bookRef(book));
-    }),
-  ),
+  route<Record<string, unknown>>('POST', '/zubook/books', { access: SIGNED_IN }, (request, userId) => {
+    const title = text(request.body?.title);
+    if (!title) return fail(400, 'A book needs a title.', 'VALIDATION_ERROR');
+    const language = text(request.body?.language) || 'en';
+    if (!/^[a-z]{2,3}(-[A-Za-z]{2,4})?$/.test(language))
+      return fail(400, 'The language must be an ISO code such as "en".', 'VALIDATION_ERROR');
+    const kind = text(request.body?.kind) || 'fiction';
+    const audience = text(request.body?.audience) || 'general';
+    if (!CATALOG.kinds.includes(kind) || !CATALOG.audiences.includes(audience))
+      return fail(400, 'Unknown kind or audience.', 'VALIDATION_ERROR');
+    if (request.body?.scope === 'organization')
+      return fail(403, 'You are not in an organization.', 'NO_ORGANIZATION');
+    const book = createBookFor(request.state, userId, title, [{ title: 'Chapter 1', text: '' }], {
+      kind,
+      audience,
+      language,
+      description: text(request.body?.description),
+    });
+    return created<BookRef>(bookRef(book));
+  }),
 
-  route('POST', '/zubook/imports/file', (request) =>
-    requireUser(request, async (userId) => {
-      const form = request.body instanceof FormData ? request.body : null;
-      const file = form?.get('file');
-      if (!(file instanceof Blob)) return fail(400, 'Choose a manuscript file.', 'VALIDATION_ERROR');
-      const name = (file as File).name ?? 'manuscript.txt';
-      const extension = /\.([a-z]+)$/i.exec(name)?.[1]?.toLowerCase() ?? '';
-      if (!['md', 'txt', 'html'].includes(extension))
-        return fail(415, 'This server reads Markdown, text and HTML manuscripts only.', 'UNSUPPORTED_FORMAT');
-      const body = await file.text();
-      const chapters = splitManuscript(extension === 'html' ? htmlToManuscript(body) : body);
-      if (!chapters.length) return fail(400, 'The manuscript is empty.', 'EMPTY_MANUSCRIPT');
-      const title = text(form?.get('title')) || name.replace(/\.[^.]+$/, '');
-      return created<BookRef>(bookRef(createBookFor(request.state, userId, title, chapters)));
-    }),
-  ),
+  route('POST', '/zubook/imports/file', { access: SIGNED_IN }, async (request, userId) => {
+    const form = request.body instanceof FormData ? request.body : null;
+    const file = form?.get('file');
+    if (!(file instanceof Blob)) return fail(400, 'Choose a manuscript file.', 'VALIDATION_ERROR');
+    const name = (file as File).name ?? 'manuscript.txt';
+    const extension = /\.([a-z]+)$/i.exec(name)?.[1]?.toLowerCase() ?? '';
+    if (!['md', 'txt', 'html'].includes(extension))
+      return fail(415, 'This server reads Markdown, text and HTML manuscripts only.', 'UNSUPPORTED_FORMAT');
+    const body = await file.text();
+    const chapters = splitManuscript(extension === 'html' ? htmlToManuscript(body) : body);
+    if (!chapters.length) return fail(400, 'The manuscript is empty.', 'EMPTY_MANUSCRIPT');
+    const title = text(form?.get('title')) || name.replace(/\.[^.]+$/, '');
+    return created<BookRef>(bookRef(createBookFor(request.state, userId, title, chapters)));
+  }),
 
-  route<Record<string, unknown>>('POST', '/zubook/imports/text', (request) =>
-    requireUser(request, (userId) => {
-      let title = text(request.body?.title);
-      let body = typeof request.body?.text === 'string' ? request.body.text : '';
-      const docId = text(request.body?.zuwriteDocId);
-      if (docId) {
-        const doc = readableDocument(request.state, userId, docId);
-        if (!doc) return fail(404, 'That ZuWrite document is not available.', 'NOT_FOUND');
-        title ||= doc.title;
-        body = htmlToManuscript(doc.content);
-      }
-      const chapters = splitManuscript(body);
-      if (!chapters.length) return fail(400, 'The manuscript is empty.', 'EMPTY_MANUSCRIPT');
-      return created<BookRef>(
-        bookRef(createBookFor(request.state, userId, title || 'Untitled book', chapters)),
-      );
-    }),
-  ),
+  route<Record<string, unknown>>('POST', '/zubook/imports/text', { access: SIGNED_IN }, (request, userId) => {
+    let title = text(request.body?.title);
+    let body = typeof request.body?.text === 'string' ? request.body.text : '';
+    const docId = text(request.body?.zuwriteDocId);
+    if (docId) {
+      const doc = readableDocument(request.state, userId, docId);
+      if (!doc) return fail(404, 'That ZuWrite document is not available.', 'NOT_FOUND');
+      title ||= doc.title;
+      body = htmlToManuscript(doc.content);
+    }
+    const chapters = splitManuscript(body);
+    if (!chapters.length) return fail(400, 'The manuscript is empty.', 'EMPTY_MANUSCRIPT');
+    return created<BookRef>(
+      bookRef(createBookFor(request.state, userId, title || 'Untitled book', chapters)),
+    );
+  }),
 
-  route('GET', '/zubook/books/:id', (request) =>
+  route('GET', '/zubook/books/:id', { access: bookAccess('read') }, (request) =>
     withBook(request, 'read', (book, _user, access) => ok<ZuBookProject>(projectOf(book, access))),
   ),
 
-  route<Partial<AssistRequest>>('POST', '/zubook/books/:id/assist', (request) =>
-    withBook(request, 'edit', (book, userId) => {
-      const mode = request.body?.mode;
-      const prompt = text(request.body?.prompt);
-      const chapter = liveChapters(book).find((entry) => entry.id === request.body?.chapterId);
-      if (!chapter) return fail(404, 'Chapter not found', 'NOT_FOUND');
-      if (mode !== 'ask' && mode !== 'continue' && mode !== 'improve')
-        return fail(400, 'Unknown mode.', 'VALIDATION_ERROR');
-      if (mode === 'ask' && !prompt) return fail(400, 'Ask a question.', 'VALIDATION_ERROR');
-      appendEvent(book, new Date(request.state.now()).toISOString(), 'Zuzu', 'ai.assist', {
-        mode,
-        chapter: chapter.title,
-        requestedBy: nameOf(request.state, userId),
-        promptSha256: sha256(prompt),
-      });
-      const answers: Record<string, CompanionAnswer> = {
-        ask: /agreement/i.test(prompt)
-          ? {
-              label: 'Agreement draft',
-              result: `**${book.title} — agreement**\n\n1. The author keeps the copyright.\n2. Each party is credited as agreed.\n3. Royalties are shared as set out below.`,
-            }
-          : {
-              label: 'Answer',
-              result: `About “${prompt.slice(0, 120)}”: keep the voice of **${chapter.title}** and let the scene breathe.`,
-            },
-        continue: {
-          label: 'Continuation',
-          result: 'The lamps came on one by one along the quay, and nobody said a word.',
-        },
-        improve: {
-          label: 'Suggestions',
-          result: '- Open on an image rather than a summary.\n- Cut the second adjective in each pair.',
-        },
-      };
-      return ok<CompanionAnswer>(answers[mode]!);
-    }),
+  route<Partial<AssistRequest>>(
+    'POST',
+    '/zubook/books/:id/assist',
+    { access: bookAccess('edit') },
+    (request) =>
+      withBook(request, 'edit', (book, userId) => {
+        const mode = request.body?.mode;
+        const prompt = text(request.body?.prompt);
+        const chapter = liveChapters(book).find((entry) => entry.id === request.body?.chapterId);
+        if (!chapter) return fail(404, 'Chapter not found', 'NOT_FOUND');
+        if (mode !== 'ask' && mode !== 'continue' && mode !== 'improve')
+          return fail(400, 'Unknown mode.', 'VALIDATION_ERROR');
+        if (mode === 'ask' && !prompt) return fail(400, 'Ask a question.', 'VALIDATION_ERROR');
+        appendEvent(book, new Date(request.state.now()).toISOString(), 'Zuzu', 'ai.assist', {
+          mode,
+          chapter: chapter.title,
+          requestedBy: nameOf(request.state, userId),
+          promptSha256: sha256(prompt),
+        });
+        const answers: Record<string, CompanionAnswer> = {
+          ask: /agreement/i.test(prompt)
+            ? {
+                label: 'Agreement draft',
+                result: `**${book.title} — agreement**\n\n1. The author keeps the copyright.\n2. Each party is credited as agreed.\n3. Royalties are shared as set out below.`,
+              }
+            : {
+                label: 'Answer',
+                result: `About “${prompt.slice(0, 120)}”: keep the voice of **${chapter.title}** and let the scene breathe.`,
+              },
+          continue: {
+            label: 'Continuation',
+            result: 'The lamps came on one by one along the quay, and nobody said a word.',
+          },
+          improve: {
+            label: 'Suggestions',
+            result: '- Open on an image rather than a summary.\n- Cut the second adjective in each pair.',
+          },
+        };
+        return ok<CompanionAnswer>(answers[mode]!);
+      }),
   ),
 
-  route<Record<string, unknown>>('PATCH', '/zubook/books/:id', (request) =>
+  route<Record<string, unknown>>('PATCH', '/zubook/books/:id', { access: bookAccess('edit') }, (request) =>
     withBook(request, 'edit', (book, _user, access) => {
       if (typeof request.body?.description === 'string') book.description = request.body.description.trim();
       if ('coverUrl' in (request.body ?? {})) book.coverUrl = text(request.body?.coverUrl) || null;
@@ -883,7 +908,7 @@ export const zubookRoutes = [
     }),
   ),
 
-  route('POST', '/zubook/books/:id/reset', (request) =>
+  route('POST', '/zubook/books/:id/reset', { access: bookAccess('own') }, (request) =>
     withBook(request, 'own', (book, userId) => {
       const at = new Date(request.state.now()).toISOString();
       book.deletedAt = at;
@@ -900,40 +925,36 @@ export const zubookRoutes = [
     }),
   ),
 
-  route('GET', '/zubook/deleted-books', (request) =>
-    requireUser(request, (userId) => {
-      const now = request.state.now();
-      return ok<DeletedBook[]>(
-        [...store(request.state).books.values()]
-          .filter(
-            (book) =>
-              book.deletedAt && book.ownerId === userId && Date.parse(restoreUntil(book.deletedAt)) > now,
-          )
-          .map((book) => ({
-            id: book.id,
-            title: book.title,
-            coverUrl: book.coverUrl,
-            wordCount: bookWords(book),
-            chapterCount: liveChapters(book).length,
-            restoreUntil: restoreUntil(book.deletedAt!),
-          })),
-      );
-    }),
-  ),
+  route('GET', '/zubook/deleted-books', { access: SIGNED_IN }, (request, userId) => {
+    const now = request.state.now();
+    return ok<DeletedBook[]>(
+      [...store(request.state).books.values()]
+        .filter(
+          (book) =>
+            book.deletedAt && book.ownerId === userId && Date.parse(restoreUntil(book.deletedAt)) > now,
+        )
+        .map((book) => ({
+          id: book.id,
+          title: book.title,
+          coverUrl: book.coverUrl,
+          wordCount: bookWords(book),
+          chapterCount: liveChapters(book).length,
+          restoreUntil: restoreUntil(book.deletedAt!),
+        })),
+    );
+  }),
 
-  route('POST', '/zubook/deleted-books/:id/restore', (request) =>
-    requireUser(request, (userId) => {
-      const book = store(request.state).books.get(request.params.id ?? '');
-      if (!book || !book.deletedAt || book.ownerId !== userId)
-        return fail(404, 'Nothing to restore.', 'NOT_FOUND');
-      if (Date.parse(restoreUntil(book.deletedAt)) <= request.state.now())
-        return fail(410, 'The restore period has ended.', 'GONE');
-      book.deletedAt = null;
-      return ok<BookRef>(bookRef(book));
-    }),
-  ),
+  route('POST', '/zubook/deleted-books/:id/restore', { access: SIGNED_IN }, (request, userId) => {
+    const book = store(request.state).books.get(request.params.id ?? '');
+    if (!book || !book.deletedAt || book.ownerId !== userId)
+      return fail(404, 'Nothing to restore.', 'NOT_FOUND');
+    if (Date.parse(restoreUntil(book.deletedAt)) <= request.state.now())
+      return fail(410, 'The restore period has ended.', 'GONE');
+    book.deletedAt = null;
+    return ok<BookRef>(bookRef(book));
+  }),
 
-  route('GET', '/zubook/books/:id/deleted-chapters', (request) =>
+  route('GET', '/zubook/books/:id/deleted-chapters', { access: bookAccess('edit') }, (request) =>
     withBook(request, 'edit', (book) =>
       ok<DeletedChapter[]>(
         book.chapters
@@ -951,30 +972,40 @@ export const zubookRoutes = [
     ),
   ),
 
-  route('POST', '/zubook/books/:id/deleted-chapters/:chapterId/restore', (request) =>
-    withBook(request, 'edit', (book) => {
-      const chapter = book.chapters.find((entry) => entry.id === request.params.chapterId && entry.deletedAt);
-      if (!chapter) return fail(404, 'Nothing to restore.', 'NOT_FOUND');
-      chapter.deletedAt = null;
-      return ok<ChapterHead>({ id: chapter.id, title: chapter.title });
-    }),
+  route(
+    'POST',
+    '/zubook/books/:id/deleted-chapters/:chapterId/restore',
+    { access: bookAccess('edit') },
+    (request) =>
+      withBook(request, 'edit', (book) => {
+        const chapter = book.chapters.find(
+          (entry) => entry.id === request.params.chapterId && entry.deletedAt,
+        );
+        if (!chapter) return fail(404, 'Nothing to restore.', 'NOT_FOUND');
+        chapter.deletedAt = null;
+        return ok<ChapterHead>({ id: chapter.id, title: chapter.title });
+      }),
   ),
 
-  route<{ title?: unknown }>('POST', '/zubook/books/:id/chapters', (request) =>
-    withBook(request, 'edit', (book, userId) => {
-      const title = text(request.body?.title) || `Chapter ${liveChapters(book).length + 1}`;
-      const chapter = addChapterTo(
-        book,
-        title,
-        '',
-        new Date(request.state.now()).toISOString(),
-        nameOf(request.state, userId),
-      );
-      return created<ChapterHead>({ id: chapter.id, title: chapter.title });
-    }),
+  route<{ title?: unknown }>(
+    'POST',
+    '/zubook/books/:id/chapters',
+    { access: bookAccess('edit') },
+    (request) =>
+      withBook(request, 'edit', (book, userId) => {
+        const title = text(request.body?.title) || `Chapter ${liveChapters(book).length + 1}`;
+        const chapter = addChapterTo(
+          book,
+          title,
+          '',
+          new Date(request.state.now()).toISOString(),
+          nameOf(request.state, userId),
+        );
+        return created<ChapterHead>({ id: chapter.id, title: chapter.title });
+      }),
   ),
 
-  route('GET', '/zubook/books/:id/chapters/:chapterId', (request) =>
+  route('GET', '/zubook/books/:id/chapters/:chapterId', { access: bookAccess('read') }, (request) =>
     withBook(request, 'read', (book) => {
       const chapter = liveChapters(book).find((entry) => entry.id === request.params.chapterId);
       if (!chapter) return fail(404, 'Chapter not found', 'NOT_FOUND');
@@ -982,29 +1013,33 @@ export const zubookRoutes = [
     }),
   ),
 
-  route<{ title?: unknown; text?: unknown }>('PUT', '/zubook/books/:id/chapters/:chapterId', (request) =>
-    withBook(request, 'edit', (book, userId) => {
-      const chapter = liveChapters(book).find((entry) => entry.id === request.params.chapterId);
-      if (!chapter) return fail(404, 'Chapter not found', 'NOT_FOUND');
-      chapter.title = text(request.body?.title) || chapter.title;
-      chapter.text = typeof request.body?.text === 'string' ? request.body.text : chapter.text;
-      chapter.version += 1;
-      appendEvent(
-        book,
-        new Date(request.state.now()).toISOString(),
-        nameOf(request.state, userId),
-        'chapter.saved',
-        {
-          chapter: chapter.title,
-          version: chapter.version,
-          sha256: sha256(chapter.text),
-        },
-      );
-      return ok<ChapterText>({ ...structuredClone(chapter), wordCount: words(chapter.text) });
-    }),
+  route<{ title?: unknown; text?: unknown }>(
+    'PUT',
+    '/zubook/books/:id/chapters/:chapterId',
+    { access: bookAccess('edit') },
+    (request) =>
+      withBook(request, 'edit', (book, userId) => {
+        const chapter = liveChapters(book).find((entry) => entry.id === request.params.chapterId);
+        if (!chapter) return fail(404, 'Chapter not found', 'NOT_FOUND');
+        chapter.title = text(request.body?.title) || chapter.title;
+        chapter.text = typeof request.body?.text === 'string' ? request.body.text : chapter.text;
+        chapter.version += 1;
+        appendEvent(
+          book,
+          new Date(request.state.now()).toISOString(),
+          nameOf(request.state, userId),
+          'chapter.saved',
+          {
+            chapter: chapter.title,
+            version: chapter.version,
+            sha256: sha256(chapter.text),
+          },
+        );
+        return ok<ChapterText>({ ...structuredClone(chapter), wordCount: words(chapter.text) });
+      }),
   ),
 
-  route('DELETE', '/zubook/books/:id/chapters/:chapterId', (request) =>
+  route('DELETE', '/zubook/books/:id/chapters/:chapterId', { access: bookAccess('edit') }, (request) =>
     withBook(request, 'edit', (book) => {
       const chapter = liveChapters(book).find((entry) => entry.id === request.params.chapterId);
       if (!chapter) return fail(404, 'Chapter not found', 'NOT_FOUND');
@@ -1013,37 +1048,42 @@ export const zubookRoutes = [
     }),
   ),
 
-  route<{ login?: unknown; role?: unknown }>('POST', '/zubook/books/:id/collaborators', (request) =>
-    withBook(request, 'own', (book, userId) => {
-      const person = request.state.findUser(text(request.body?.login));
-      const role = text(request.body?.role) || 'editor';
-      if (!person) return fail(404, 'No one has that user name.', 'NOT_FOUND');
-      if (!ROLE_PERMISSIONS[role] || role === 'owner') return fail(400, 'Unknown role.', 'VALIDATION_ERROR');
-      if (person.id === book.ownerId || book.collaborators.some((entry) => entry.userId === person.id))
-        return fail(409, 'Already working on this book.', 'CONFLICT');
-      const collaborator = {
-        id: `co_${randomUUID()}`,
-        userId: person.id,
-        name: nameOf(request.state, person.id),
-        role,
-        status: 'active',
-      };
-      book.collaborators.push(collaborator);
-      appendEvent(
-        book,
-        new Date(request.state.now()).toISOString(),
-        nameOf(request.state, userId),
-        'collaborator.joined',
-        {
-          name: collaborator.name,
+  route<{ login?: unknown; role?: unknown }>(
+    'POST',
+    '/zubook/books/:id/collaborators',
+    { access: bookAccess('own') },
+    (request) =>
+      withBook(request, 'own', (book, userId) => {
+        const person = request.state.findUser(text(request.body?.login));
+        const role = text(request.body?.role) || 'editor';
+        if (!person) return fail(404, 'No one has that user name.', 'NOT_FOUND');
+        if (!ROLE_PERMISSIONS[role] || role === 'owner')
+          return fail(400, 'Unknown role.', 'VALIDATION_ERROR');
+        if (person.id === book.ownerId || book.collaborators.some((entry) => entry.userId === person.id))
+          return fail(409, 'Already working on this book.', 'CONFLICT');
+        const collaborator = {
+          id: `co_${randomUUID()}`,
+          userId: person.id,
+          name: nameOf(request.state, person.id),
           role,
-        },
-      );
-      return created<BookCollaborator>(collaborator);
-    }),
+          status: 'active',
+        };
+        book.collaborators.push(collaborator);
+        appendEvent(
+          book,
+          new Date(request.state.now()).toISOString(),
+          nameOf(request.state, userId),
+          'collaborator.joined',
+          {
+            name: collaborator.name,
+            role,
+          },
+        );
+        return created<BookCollaborator>(collaborator);
+      }),
   ),
 
-  route<Edition>('PUT', '/zubook/books/:id/editions', (request) =>
+  route<Edition>('PUT', '/zubook/books/:id/editions', { access: bookAccess('publish') }, (request) =>
     withBook(request, 'publish', (book) => {
       const format = text(request.body?.format);
       const price = Number(request.body?.price);
@@ -1054,37 +1094,41 @@ export const zubookRoutes = [
     }),
   ),
 
-  route<{ category?: unknown }>('POST', '/zubook/books/:id/publish', (request) =>
-    withBook(request, 'publish', (book, userId) => {
-      if (!book.editions.length)
-        return fail(409, 'Add an edition with its price before publishing.', 'NO_EDITION');
-      if (bookWords(book) === 0) return fail(409, 'Write something before publishing.', 'EMPTY_BOOK');
-      const category = text(request.body?.category);
-      if (category && CATALOG.categories.includes(category)) book.category = category;
-      book.status = 'published';
-      if (!book.slug) {
-        const base = slugOf(book.title) || 'book';
-        const taken = new Set([...store(request.state).books.values()].map((entry) => entry.slug));
-        let slug = base;
-        for (let n = 2; taken.has(slug); n += 1) slug = `${base}-${n}`;
-        book.slug = slug;
-      }
-      for (const edition of book.editions)
-        appendEvent(
-          book,
-          new Date(request.state.now()).toISOString(),
-          nameOf(request.state, userId),
-          'edition.published',
-          {
-            format: edition.format,
-            price: edition.price,
-          },
-        );
-      return ok({ status: book.status, slug: book.slug });
-    }),
+  route<{ category?: unknown }>(
+    'POST',
+    '/zubook/books/:id/publish',
+    { access: bookAccess('publish') },
+    (request) =>
+      withBook(request, 'publish', (book, userId) => {
+        if (!book.editions.length)
+          return fail(409, 'Add an edition with its price before publishing.', 'NO_EDITION');
+        if (bookWords(book) === 0) return fail(409, 'Write something before publishing.', 'EMPTY_BOOK');
+        const category = text(request.body?.category);
+        if (category && CATALOG.categories.includes(category)) book.category = category;
+        book.status = 'published';
+        if (!book.slug) {
+          const base = slugOf(book.title) || 'book';
+          const taken = new Set([...store(request.state).books.values()].map((entry) => entry.slug));
+          let slug = base;
+          for (let n = 2; taken.has(slug); n += 1) slug = `${base}-${n}`;
+          book.slug = slug;
+        }
+        for (const edition of book.editions)
+          appendEvent(
+            book,
+            new Date(request.state.now()).toISOString(),
+            nameOf(request.state, userId),
+            'edition.published',
+            {
+              format: edition.format,
+              price: edition.price,
+            },
+          );
+        return ok({ status: book.status, slug: book.slug });
+      }),
   ),
 
-  route('GET', '/zubook/books/:id/provenance', (request) =>
+  route('GET', '/zubook/books/:id/provenance', { access: bookAccess('read') }, (request) =>
     withBook(request, 'read', (book) =>
       ok<ProvenanceReport>({
         chain: verifyChain(book.events),
@@ -1094,63 +1138,75 @@ export const zubookRoutes = [
     ),
   ),
 
-  route('GET', '/zubook/books/:id/knowledge', (request) =>
+  route('GET', '/zubook/books/:id/knowledge', { access: bookAccess('read') }, (request) =>
     withBook(request, 'read', (book) => ok<KnowledgeGraph>(structuredClone(book.graph))),
   ),
 
-  route<Partial<AgreementDraft>>('POST', '/zubook/books/:id/agreements', (request) =>
-    withBook(request, 'own', (book) => {
-      const body = text(request.body?.body);
-      const parties = Array.isArray(request.body?.parties) ? request.body.parties.map(String) : [];
-      const active = new Set(
-        book.collaborators.filter((entry) => entry.status === 'active').map((entry) => entry.userId),
-      );
-      if (!body) return fail(400, 'The agreement needs its text.', 'VALIDATION_ERROR');
-      if (!parties.length || parties.some((party) => !active.has(party)))
-        return fail(400, 'Every party must be an active collaborator.', 'VALIDATION_ERROR');
-      const agreement = {
-        id: `ag_${randomUUID()}`,
-        projectId: book.id,
-        kind: text(request.body?.kind) || 'publishing',
-        title: text(request.body?.title),
-        parties,
-        body,
-        terms: {},
-      };
-      store(request.state).agreements.push(agreement);
-      return created({ id: agreement.id, status: 'sent' });
-    }),
+  route<Partial<AgreementDraft>>(
+    'POST',
+    '/zubook/books/:id/agreements',
+    { access: bookAccess('own') },
+    (request) =>
+      withBook(request, 'own', (book) => {
+        const body = text(request.body?.body);
+        const parties = Array.isArray(request.body?.parties) ? request.body.parties.map(String) : [];
+        const active = new Set(
+          book.collaborators.filter((entry) => entry.status === 'active').map((entry) => entry.userId),
+        );
+        if (!body) return fail(400, 'The agreement needs its text.', 'VALIDATION_ERROR');
+        if (!parties.length || parties.some((party) => !active.has(party)))
+          return fail(400, 'Every party must be an active collaborator.', 'VALIDATION_ERROR');
+        const agreement = {
+          id: `ag_${randomUUID()}`,
+          projectId: book.id,
+          kind: text(request.body?.kind) || 'publishing',
+          title: text(request.body?.title),
+          parties,
+          body,
+          terms: {},
+        };
+        store(request.state).agreements.push(agreement);
+        return created({ id: agreement.id, status: 'sent' });
+      }),
   ),
 
-  route<{ courseId?: unknown; note?: unknown }>('POST', '/zubook/books/:id/class-assignments', (request) =>
-    withBook(request, 'publish', () => {
-      const courseId = text(request.body?.courseId);
-      if (!courseId) return fail(400, 'Give the course id.', 'VALIDATION_ERROR');
-      if (!/^crs_/.test(courseId)) return fail(404, 'No ZuClass course has that id.', 'COURSE_NOT_FOUND');
-      return ok<ClassAssignment>({ seats: courseId === 'crs_seminar' ? 1 : 24, total: 0 });
-    }),
+  route<{ courseId?: unknown; note?: unknown }>(
+    'POST',
+    '/zubook/books/:id/class-assignments',
+    { access: bookAccess('publish') },
+    (request) =>
+      withBook(request, 'publish', () => {
+        const courseId = text(request.body?.courseId);
+        if (!courseId) return fail(400, 'Give the course id.', 'VALIDATION_ERROR');
+        if (!/^crs_/.test(courseId)) return fail(404, 'No ZuClass course has that id.', 'COURSE_NOT_FOUND');
+        return ok<ClassAssignment>({ seats: courseId === 'crs_seminar' ? 1 : 24, total: 0 });
+      }),
   ),
 
-  route<{ voice?: unknown }>('POST', '/zubook/books/:id/chapters/:chapterId/narrate', (request) =>
-    withBook(request, 'edit', (book) => {
-      const chapter = liveChapters(book).find((entry) => entry.id === request.params.chapterId);
-      if (!chapter) return fail(404, 'Chapter not found', 'NOT_FOUND');
-      if (!chapter.text.trim()) return fail(409, 'This chapter has no text to narrate.', 'EMPTY_CHAPTER');
-      const id = `as_${randomUUID()}`;
-      book.assets = book.assets.filter(
-        (asset) => !(asset.kind === 'audio_chapter' && asset.chapterId === chapter.id),
-      );
-      book.assets.push({ id, kind: 'audio_chapter', chapterId: chapter.id, url: `/zubook/assets/${id}` });
-      appendEvent(book, new Date(request.state.now()).toISOString(), 'Zuzu', 'ai.narration', {
-        chapter: chapter.title,
-        voice: text(request.body?.voice),
-      });
-      return created({ assetId: id });
-    }),
+  route<{ voice?: unknown }>(
+    'POST',
+    '/zubook/books/:id/chapters/:chapterId/narrate',
+    { access: bookAccess('edit') },
+    (request) =>
+      withBook(request, 'edit', (book) => {
+        const chapter = liveChapters(book).find((entry) => entry.id === request.params.chapterId);
+        if (!chapter) return fail(404, 'Chapter not found', 'NOT_FOUND');
+        if (!chapter.text.trim()) return fail(409, 'This chapter has no text to narrate.', 'EMPTY_CHAPTER');
+        const id = `as_${randomUUID()}`;
+        book.assets = book.assets.filter(
+          (asset) => !(asset.kind === 'audio_chapter' && asset.chapterId === chapter.id),
+        );
+        book.assets.push({ id, kind: 'audio_chapter', chapterId: chapter.id, url: `/zubook/assets/${id}` });
+        appendEvent(book, new Date(request.state.now()).toISOString(), 'Zuzu', 'ai.narration', {
+          chapter: chapter.title,
+          voice: text(request.body?.voice),
+        });
+        return created({ assetId: id });
+      }),
   ),
 
   // An audio player loads the asset by address, so the caller is known by the address's media token.
-  route('GET', '/zubook/assets/:assetId', (request) => {
+  route('GET', '/zubook/assets/:assetId', { access: openTo('media token in its address') }, (request) => {
     const userId =
       request.userId ?? request.state.userForMediaToken(request.query.get('token') ?? undefined, 'workspace');
     if (!userId) return fail(401, 'Unauthorized', 'UNAUTHORIZED');
@@ -1162,8 +1218,11 @@ export const zubookRoutes = [
     return new Response(silentWav(), { headers: { 'content-type': 'audio/wav' } });
   }),
 
-  route<{ language?: unknown; code?: unknown }>('POST', '/zubook/books/:id/translate', (request) =>
-    requireUser(request, (userId) => {
+  route<{ language?: unknown; code?: unknown }>(
+    'POST',
+    '/zubook/books/:id/translate',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const book = store(request.state).books.get(request.params.id ?? '');
       const access = book && !book.deletedAt ? accessOf(book, userId) : null;
       if (!book || !access) return fail(404, 'Book not found', 'NOT_FOUND');
@@ -1184,74 +1243,86 @@ export const zubookRoutes = [
         book: translation.id,
       });
       return created<BookRef>(bookRef(translation));
-    }),
+    },
   ),
 
-  route<Partial<CampaignDraft>>('POST', '/zubook/books/:id/campaigns', (request) =>
-    withBook(request, 'publish', (book) => {
-      const goal = Number(request.body?.goal);
-      const deadline = Date.parse(text(request.body?.deadline));
-      if (!text(request.body?.title) || !(goal > 0))
-        return fail(400, 'A campaign needs a title and a goal.', 'VALIDATION_ERROR');
-      if (!Number.isFinite(deadline) || deadline <= request.state.now())
-        return fail(400, 'The deadline must be in the future.', 'VALIDATION_ERROR');
-      const campaign = {
-        id: `cp_${randomUUID()}`,
-        projectId: book.id,
-        ownerId: book.ownerId,
-        title: text(request.body?.title),
-        bookTitle: book.title,
-        coverUrl: book.coverUrl,
-        deadline: new Date(deadline).toISOString(),
-        pledged: 0,
-        goal,
-        backers: 0,
-        status: 'live',
-        pitch: text(request.body?.pitch) || null,
-      };
-      store(request.state).campaigns.set(campaign.id, campaign);
-      const { ownerId: _owner, ...answer } = campaign;
-      return created<Campaign>(answer);
-    }),
+  route<Partial<CampaignDraft>>(
+    'POST',
+    '/zubook/books/:id/campaigns',
+    { access: bookAccess('publish') },
+    (request) =>
+      withBook(request, 'publish', (book) => {
+        const goal = Number(request.body?.goal);
+        const deadline = Date.parse(text(request.body?.deadline));
+        if (!text(request.body?.title) || !(goal > 0))
+          return fail(400, 'A campaign needs a title and a goal.', 'VALIDATION_ERROR');
+        if (!Number.isFinite(deadline) || deadline <= request.state.now())
+          return fail(400, 'The deadline must be in the future.', 'VALIDATION_ERROR');
+        const campaign = {
+          id: `cp_${randomUUID()}`,
+          projectId: book.id,
+          ownerId: book.ownerId,
+          title: text(request.body?.title),
+          bookTitle: book.title,
+          coverUrl: book.coverUrl,
+          deadline: new Date(deadline).toISOString(),
+          pledged: 0,
+          goal,
+          backers: 0,
+          status: 'live',
+          pitch: text(request.body?.pitch) || null,
+        };
+        store(request.state).campaigns.set(campaign.id, campaign);
+        const { ownerId: _owner, ...answer } = campaign;
+        return created<Campaign>(answer);
+      }),
   ),
 
-  route('GET', '/zubook/books/:id/marketing', (request) =>
+  route('GET', '/zubook/books/:id/marketing', { access: bookAccess('read') }, (request) =>
     withBook(request, 'read', (book) => ok<MarketingDraft[]>(structuredClone(book.marketing))),
   ),
 
-  route<{ kind?: unknown; instruction?: unknown }>('POST', '/zubook/books/:id/marketing', (request) =>
-    withBook(request, 'read', (book, _user, access) => {
-      if (!access.permissions.includes('edit') && !access.permissions.includes('publish'))
-        return fail(403, 'You may not draft marketing for this book.', 'FORBIDDEN');
-      const kind = text(request.body?.kind);
-      if (!CATALOG.marketingKinds.includes(kind))
-        return fail(400, 'Unknown kind of draft.', 'VALIDATION_ERROR');
-      const draft: MarketingDraft = {
-        id: `mk_${randomUUID()}`,
-        kind,
-        status: 'draft',
-        createdAt: new Date(request.state.now()).toISOString(),
-        content: marketingContent(book, kind, text(request.body?.instruction)),
-      };
-      book.marketing.unshift(draft);
-      appendEvent(book, draft.createdAt, 'Zuzu', 'ai.marketing', { kind });
-      return created<MarketingDraft>(structuredClone(draft));
-    }),
+  route<{ kind?: unknown; instruction?: unknown }>(
+    'POST',
+    '/zubook/books/:id/marketing',
+    { access: bookAccess('read') },
+    (request) =>
+      withBook(request, 'read', (book, _user, access) => {
+        if (!access.permissions.includes('edit') && !access.permissions.includes('publish'))
+          return fail(403, 'You may not draft marketing for this book.', 'FORBIDDEN');
+        const kind = text(request.body?.kind);
+        if (!CATALOG.marketingKinds.includes(kind))
+          return fail(400, 'Unknown kind of draft.', 'VALIDATION_ERROR');
+        const draft: MarketingDraft = {
+          id: `mk_${randomUUID()}`,
+          kind,
+          status: 'draft',
+          createdAt: new Date(request.state.now()).toISOString(),
+          content: marketingContent(book, kind, text(request.body?.instruction)),
+        };
+        book.marketing.unshift(draft);
+        appendEvent(book, draft.createdAt, 'Zuzu', 'ai.marketing', { kind });
+        return created<MarketingDraft>(structuredClone(draft));
+      }),
   ),
 
-  route<{ status?: unknown }>('PATCH', '/zubook/books/:id/marketing/:draftId', (request) =>
-    withBook(request, 'publish', (book) => {
-      const draft = book.marketing.find((entry) => entry.id === request.params.draftId);
-      if (!draft) return fail(404, 'Draft not found', 'NOT_FOUND');
-      const status = request.body?.status;
-      if (status !== 'draft' && status !== 'approved')
-        return fail(400, 'Unknown status.', 'VALIDATION_ERROR');
-      draft.status = status;
-      return ok<MarketingDraft>(structuredClone(draft));
-    }),
+  route<{ status?: unknown }>(
+    'PATCH',
+    '/zubook/books/:id/marketing/:draftId',
+    { access: bookAccess('publish') },
+    (request) =>
+      withBook(request, 'publish', (book) => {
+        const draft = book.marketing.find((entry) => entry.id === request.params.draftId);
+        if (!draft) return fail(404, 'Draft not found', 'NOT_FOUND');
+        const status = request.body?.status;
+        if (status !== 'draft' && status !== 'approved')
+          return fail(400, 'Unknown status.', 'VALIDATION_ERROR');
+        draft.status = status;
+        return ok<MarketingDraft>(structuredClone(draft));
+      }),
   ),
 
-  route('GET', '/zubook/books/:id/analytics', (request) =>
+  route('GET', '/zubook/books/:id/analytics', { access: bookAccess('read') }, (request) =>
     withBook(request, 'read', (book, _user, access) => {
       if (!access.owner && !access.permissions.includes('publish'))
         return fail(403, 'No sales access.', 'FORBIDDEN');
@@ -1259,118 +1330,109 @@ export const zubookRoutes = [
     }),
   ),
 
-  route('GET', '/zubook/market/home', (request) =>
-    requireUser(request, (userId) => {
-      const zubook = store(request.state);
-      const listed = [...zubook.books.values()].filter(isListed);
-      const read = new Set(
-        zubook.progress.filter((entry) => entry.userId === userId).map((entry) => entry.projectId),
-      );
-      return ok<MarketHome>({
-        shelves: [
-          { id: 'new', title: 'New this month', books: [...listed].sort(SORTS.newest).map(summaryOf) },
-          {
-            id: 'for_you',
-            title: 'Picked for you',
-            books: [...listed]
-              .filter((book) => !read.has(book.id))
-              .sort(SORTS.rating)
-              .map((book) => ({ ...summaryOf(book), reasons: [`Top rated in ${book.category}`] })),
-          },
-        ],
-        campaigns: [...zubook.campaigns.values()]
-          .filter((campaign) => campaign.status === 'live')
-          .map(({ ownerId: _owner, ...campaign }) => campaign),
-      });
-    }),
-  ),
-
-  route('GET', '/zubook/market/recommendations', (request) =>
-    requireUser(request, () => {
-      // Words of four letters or more, so that "for" or "the" do not count as a wish.
-      const words = (request.query.get('q') ?? '').toLowerCase().match(/[\p{L}\p{N}]{4,}/gu) ?? [];
-      const listed = [...store(request.state).books.values()].filter(isListed);
-      const picks = listed
-        .map((book) => {
-          const about = `${book.title} ${book.description} ${book.category} ${book.kind}`.toLowerCase();
-          return { book, hits: words.filter((word) => about.includes(word)) };
-        })
-        .filter(({ hits }) => hits.length > 0)
-        .sort((a, b) => b.hits.length - a.hits.length || b.book.ratingAvg - a.book.ratingAvg);
-      const chosen = picks.length
-        ? picks.map(({ book, hits }) => ({
-            ...summaryOf(book),
-            reasons: hits.map((hit) => `About “${hit}”`),
-          }))
-        : [...listed]
+  route('GET', '/zubook/market/home', { access: SIGNED_IN }, (request, userId) => {
+    const zubook = store(request.state);
+    const listed = [...zubook.books.values()].filter(isListed);
+    const read = new Set(
+      zubook.progress.filter((entry) => entry.userId === userId).map((entry) => entry.projectId),
+    );
+    return ok<MarketHome>({
+      shelves: [
+        { id: 'new', title: 'New this month', books: [...listed].sort(SORTS.newest).map(summaryOf) },
+        {
+          id: 'for_you',
+          title: 'Picked for you',
+          books: [...listed]
+            .filter((book) => !read.has(book.id))
             .sort(SORTS.rating)
-            .map((book) => ({ ...summaryOf(book), reasons: ['Loved by readers'] }));
-      return ok<MarketShelf['books']>(chosen.slice(0, 6));
-    }),
-  ),
+            .map((book) => ({ ...summaryOf(book), reasons: [`Top rated in ${book.category}`] })),
+        },
+      ],
+      campaigns: [...zubook.campaigns.values()]
+        .filter((campaign) => campaign.status === 'live')
+        .map(({ ownerId: _owner, ...campaign }) => campaign),
+    });
+  }),
 
-  route('GET', '/zubook/market/books', (request) =>
-    requireUser(request, () => {
-      const query = request.query;
-      const q = (query.get('q') ?? '').trim().toLowerCase();
-      const category = query.get('category') ?? '';
-      const format = query.get('format') ?? '';
-      const language = (query.get('language') ?? '').trim().toLowerCase();
-      const audience = query.get('audience') ?? '';
-      const unlimited = query.get('unlimited') === 'true';
-      const sort = SORTS[query.get('sort') ?? 'newest'] ?? SORTS.newest!;
-      const books = [...store(request.state).books.values()]
-        .filter(isListed)
+  route('GET', '/zubook/market/recommendations', { access: SIGNED_IN }, (request) => {
+    // Words of four letters or more, so that "for" or "the" do not count as a wish.
+    const words = (request.query.get('q') ?? '').toLowerCase().match(/[\p{L}\p{N}]{4,}/gu) ?? [];
+    const listed = [...store(request.state).books.values()].filter(isListed);
+    const picks = listed
+      .map((book) => {
+        const about = `${book.title} ${book.description} ${book.category} ${book.kind}`.toLowerCase();
+        return { book, hits: words.filter((word) => about.includes(word)) };
+      })
+      .filter(({ hits }) => hits.length > 0)
+      .sort((a, b) => b.hits.length - a.hits.length || b.book.ratingAvg - a.book.ratingAvg);
+    const chosen = picks.length
+      ? picks.map(({ book, hits }) => ({
+          ...summaryOf(book),
+          reasons: hits.map((hit) => `About “${hit}”`),
+        }))
+      : [...listed].sort(SORTS.rating).map((book) => ({ ...summaryOf(book), reasons: ['Loved by readers'] }));
+    return ok<MarketShelf['books']>(chosen.slice(0, 6));
+  }),
+
+  route('GET', '/zubook/market/books', { access: SIGNED_IN }, (request) => {
+    const query = request.query;
+    const q = (query.get('q') ?? '').trim().toLowerCase();
+    const category = query.get('category') ?? '';
+    const format = query.get('format') ?? '';
+    const language = (query.get('language') ?? '').trim().toLowerCase();
+    const audience = query.get('audience') ?? '';
+    const unlimited = query.get('unlimited') === 'true';
+    const sort = SORTS[query.get('sort') ?? 'newest'] ?? SORTS.newest!;
+    const books = [...store(request.state).books.values()]
+      .filter(isListed)
+      .filter(
+        (book) => !q || `${book.title} ${book.authorName} ${book.description}`.toLowerCase().includes(q),
+      )
+      .filter((book) => !category || book.category === category)
+      .filter((book) => !format || book.editions.some((edition) => edition.format === format))
+      .filter((book) => !language || book.language.toLowerCase().startsWith(language))
+      .filter((book) => !audience || book.audience === audience)
+      // "Unlimited" admits the books a reader can read without buying: those with a free digital edition.
+      .filter(
+        (book) =>
+          !unlimited || book.editions.some((edition) => edition.price === 0 && !PRINTED.has(edition.format)),
+      )
+      .sort(sort);
+    return ok<ZuBookSummary[]>(books.map(summaryOf));
+  }),
+
+  route('GET', '/zubook/market/books/:id', { access: SIGNED_IN }, (request, userId) => {
+    const zubook = store(request.state);
+    const book = findListed(zubook, request.params.id ?? '');
+    if (!book) return fail(404, 'This book is not in the marketplace.', 'NOT_FOUND');
+    book.previews += 1;
+    const campaign = [...zubook.campaigns.values()].find(
+      (entry) => entry.projectId === book.id && entry.status === 'live',
+    );
+    const sources = readingSources(zubook, book, userId);
+    return ok<MarketBook>({
+      ...summaryOf(book),
+      authorId: book.ownerId,
+      description: book.description,
+      category: book.category,
+      language: book.language,
+      chapterCount: liveChapters(book).length,
+      promotions: book.marketing
         .filter(
-          (book) => !q || `${book.title} ${book.authorName} ${book.description}`.toLowerCase().includes(q),
+          (draft) =>
+            draft.status === 'approved' && (draft.kind === 'landing_page' || draft.kind === 'trailer_script'),
         )
-        .filter((book) => !category || book.category === category)
-        .filter((book) => !format || book.editions.some((edition) => edition.format === format))
-        .filter((book) => !language || book.language.toLowerCase().startsWith(language))
-        .filter((book) => !audience || book.audience === audience)
-        // "Unlimited" admits the books a reader can read without buying: those with a free digital edition.
-        .filter(
-          (book) =>
-            !unlimited ||
-            book.editions.some((edition) => edition.price === 0 && !PRINTED.has(edition.format)),
-        )
-        .sort(sort);
-      return ok<ZuBookSummary[]>(books.map(summaryOf));
-    }),
-  ),
+        .map(({ kind, content }) => ({ kind, content })),
+      campaign: campaign ? (({ ownerId: _owner, ...entry }) => entry)(campaign) : null,
+      owned: !sources.includes('preview'),
+    });
+  }),
 
-  route('GET', '/zubook/market/books/:id', (request) =>
-    requireUser(request, (userId) => {
-      const zubook = store(request.state);
-      const book = findListed(zubook, request.params.id ?? '');
-      if (!book) return fail(404, 'This book is not in the marketplace.', 'NOT_FOUND');
-      book.previews += 1;
-      const campaign = [...zubook.campaigns.values()].find(
-        (entry) => entry.projectId === book.id && entry.status === 'live',
-      );
-      const sources = readingSources(zubook, book, userId);
-      return ok<MarketBook>({
-        ...summaryOf(book),
-        authorId: book.ownerId,
-        description: book.description,
-        category: book.category,
-        language: book.language,
-        chapterCount: liveChapters(book).length,
-        promotions: book.marketing
-          .filter(
-            (draft) =>
-              draft.status === 'approved' &&
-              (draft.kind === 'landing_page' || draft.kind === 'trailer_script'),
-          )
-          .map(({ kind, content }) => ({ kind, content })),
-        campaign: campaign ? (({ ownerId: _owner, ...entry }) => entry)(campaign) : null,
-        owned: !sources.includes('preview'),
-      });
-    }),
-  ),
-
-  route<{ format?: unknown; quantity?: unknown }>('POST', '/zubook/market/books/:id/buy', (request) =>
-    requireUser(request, (userId) => {
+  route<{ format?: unknown; quantity?: unknown }>(
+    'POST',
+    '/zubook/market/books/:id/buy',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const zubook = store(request.state);
       const book = findListed(zubook, request.params.id ?? '');
       if (!book) return fail(404, 'This book is not in the marketplace.', 'NOT_FOUND');
@@ -1394,94 +1456,94 @@ export const zubookRoutes = [
       zubook.purchases.set(purchase.id, purchase);
       const { userId: _user, ...answer } = purchase;
       return created<Purchase>(answer);
-    }),
+    },
   ),
 
-  route<{ amount?: unknown }>('POST', '/zubook/campaigns/:id/pledges', (request) =>
-    requireUser(request, () => {
-      const campaign = store(request.state).campaigns.get(request.params.id ?? '');
-      if (!campaign) return fail(404, 'Campaign not found', 'NOT_FOUND');
-      if (campaign.status !== 'live') return fail(409, 'This campaign has ended.', 'CAMPAIGN_CLOSED');
-      const amount = Number(request.body?.amount);
-      if (!(amount > 0)) return fail(400, 'Pledge an amount above 0.', 'VALIDATION_ERROR');
-      campaign.pledged += amount;
-      campaign.backers += 1;
-      return created({ pledged: campaign.pledged });
-    }),
-  ),
+  route<{ amount?: unknown }>('POST', '/zubook/campaigns/:id/pledges', { access: SIGNED_IN }, (request) => {
+    const campaign = store(request.state).campaigns.get(request.params.id ?? '');
+    if (!campaign) return fail(404, 'Campaign not found', 'NOT_FOUND');
+    if (campaign.status !== 'live') return fail(409, 'This campaign has ended.', 'CAMPAIGN_CLOSED');
+    const amount = Number(request.body?.amount);
+    if (!(amount > 0)) return fail(400, 'Pledge an amount above 0.', 'VALIDATION_ERROR');
+    campaign.pledged += amount;
+    campaign.backers += 1;
+    return created({ pledged: campaign.pledged });
+  }),
 
-  route<{ projectId?: unknown; reason?: unknown; details?: unknown }>('POST', '/zubook/reports', (request) =>
-    requireUser(request, (userId) => {
+  route<{ projectId?: unknown; reason?: unknown; details?: unknown }>(
+    'POST',
+    '/zubook/reports',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const projectId = text(request.body?.projectId);
       const reason = text(request.body?.reason);
       if (!store(request.state).books.has(projectId)) return fail(404, 'Book not found', 'NOT_FOUND');
       if (!CATALOG.reportReasons.includes(reason)) return fail(400, 'Choose a reason.', 'VALIDATION_ERROR');
       store(request.state).reports.push({ userId, projectId, reason, details: text(request.body?.details) });
       return created({ received: true });
-    }),
+    },
   ),
 
   route<{ amount?: unknown; projectId?: unknown; message?: unknown }>(
     'POST',
     '/zubook/authors/:id/tips',
-    (request) =>
-      requireUser(request, (userId) => {
-        const amount = Number(request.body?.amount);
-        if (!(amount > 0)) return fail(400, 'Tip an amount above 0.', 'VALIDATION_ERROR');
-        if (request.params.id === userId) return fail(400, 'You cannot tip yourself.', 'VALIDATION_ERROR');
-        store(request.state).tips.push({
-          fromId: userId,
-          toId: request.params.id ?? '',
-          amount,
-          projectId: text(request.body?.projectId),
-          message: text(request.body?.message),
-        });
-        return created({ sent: amount });
-      }),
-  ),
-
-  route('GET', '/zubook/authors/:id', (request) =>
-    requireUser(request, (userId) => {
-      const zubook = store(request.state);
-      const authorId = request.params.id ?? '';
-      const books = [...zubook.books.values()].filter((book) => book.ownerId === authorId && isListed(book));
-      const known = request.state.users.has(authorId) || books.length > 0;
-      if (!known) return fail(404, 'Author not found.', 'NOT_FOUND');
-      const rated = books.filter((book) => book.ratingCount > 0);
-      const count = rated.reduce((sum, book) => sum + book.ratingCount, 0);
-      const followers = [...zubook.follows].filter((entry) => entry.endsWith(`>${authorId}`)).length;
-      return ok<AuthorPage>({
-        userId: authorId,
-        name: books[0]?.authorName ?? nameOf(request.state, authorId),
-        verified: zubook.verified.has(authorId),
-        followers,
-        following: zubook.follows.has(`${userId}>${authorId}`),
-        ...(count
-          ? {
-              rating: {
-                avg:
-                  Math.round(
-                    (rated.reduce((sum, book) => sum + book.ratingAvg * book.ratingCount, 0) / count) * 10,
-                  ) / 10,
-                count,
-              },
-            }
-          : {}),
-        books: books.map(({ ...book }) => {
-          const { authorName: _name, ...summary } = summaryOf(book);
-          return summary;
-        }),
-        series:
-          authorId === 'user_ines'
-            ? [{ id: 'se_coast', name: 'Coast novels', kind: 'fiction', books: 1 }]
-            : [],
-        profile: structuredClone(zubook.profiles.get(authorId) ?? {}),
+    { access: SIGNED_IN },
+    (request, userId) => {
+      const amount = Number(request.body?.amount);
+      if (!(amount > 0)) return fail(400, 'Tip an amount above 0.', 'VALIDATION_ERROR');
+      if (request.params.id === userId) return fail(400, 'You cannot tip yourself.', 'VALIDATION_ERROR');
+      store(request.state).tips.push({
+        fromId: userId,
+        toId: request.params.id ?? '',
+        amount,
+        projectId: text(request.body?.projectId),
+        message: text(request.body?.message),
       });
-    }),
+      return created({ sent: amount });
+    },
   ),
 
-  route<{ follow?: unknown }>('PUT', '/zubook/authors/:id/follow', (request) =>
-    requireUser(request, (userId) => {
+  route('GET', '/zubook/authors/:id', { access: SIGNED_IN }, (request, userId) => {
+    const zubook = store(request.state);
+    const authorId = request.params.id ?? '';
+    const books = [...zubook.books.values()].filter((book) => book.ownerId === authorId && isListed(book));
+    const known = request.state.users.has(authorId) || books.length > 0;
+    if (!known) return fail(404, 'Author not found.', 'NOT_FOUND');
+    const rated = books.filter((book) => book.ratingCount > 0);
+    const count = rated.reduce((sum, book) => sum + book.ratingCount, 0);
+    const followers = [...zubook.follows].filter((entry) => entry.endsWith(`>${authorId}`)).length;
+    return ok<AuthorPage>({
+      userId: authorId,
+      name: books[0]?.authorName ?? nameOf(request.state, authorId),
+      verified: zubook.verified.has(authorId),
+      followers,
+      following: zubook.follows.has(`${userId}>${authorId}`),
+      ...(count
+        ? {
+            rating: {
+              avg:
+                Math.round(
+                  (rated.reduce((sum, book) => sum + book.ratingAvg * book.ratingCount, 0) / count) * 10,
+                ) / 10,
+              count,
+            },
+          }
+        : {}),
+      books: books.map(({ ...book }) => {
+        const { authorName: _name, ...summary } = summaryOf(book);
+        return summary;
+      }),
+      series:
+        authorId === 'user_ines' ? [{ id: 'se_coast', name: 'Coast novels', kind: 'fiction', books: 1 }] : [],
+      profile: structuredClone(zubook.profiles.get(authorId) ?? {}),
+    });
+  }),
+
+  route<{ follow?: unknown }>(
+    'PUT',
+    '/zubook/authors/:id/follow',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const authorId = request.params.id ?? '';
       if (authorId === userId) return fail(400, 'You cannot follow yourself.', 'VALIDATION_ERROR');
       const key = `${userId}>${authorId}`;
@@ -1489,107 +1551,106 @@ export const zubookRoutes = [
       if (request.body?.follow === true) follows.add(key);
       else follows.delete(key);
       return ok({ following: follows.has(key) });
-    }),
+    },
   ),
 
-  route('GET', '/zubook/books/:id/reader', (request) =>
-    requireUser(request, (userId) => {
-      const zubook = store(request.state);
-      const stored = zubook.books.get(request.params.id ?? '');
-      const book =
-        stored && !stored.deletedAt && (isListed(stored) || accessOf(stored, userId)) ? stored : undefined;
-      if (!book) return fail(404, 'Book not found', 'NOT_FOUND');
-      const chapters = liveChapters(book);
-      const sources = readingSources(zubook, book, userId);
-      const index = Math.max(
-        0,
-        chapters.findIndex((entry) => entry.id === request.query.get('chapterId')),
-      );
-      const chapter = chapters[index];
-      const locked = index > 0 && sources.includes('preview');
-      book.opens += 1;
-      return ok<ReadingState>({
-        projectId: book.id,
-        title: book.title,
-        chapters: chapters.map(({ id, title }) => ({ id, title })),
-        chapter: chapter
-          ? { id: chapter.id, title: chapter.title, locked, text: locked ? '' : chapter.text }
-          : null,
-        sources,
-      });
-    }),
-  ),
+  route('GET', '/zubook/books/:id/reader', { access: SIGNED_IN }, (request, userId) => {
+    const zubook = store(request.state);
+    const stored = zubook.books.get(request.params.id ?? '');
+    const book =
+      stored && !stored.deletedAt && (isListed(stored) || accessOf(stored, userId)) ? stored : undefined;
+    if (!book) return fail(404, 'Book not found', 'NOT_FOUND');
+    const chapters = liveChapters(book);
+    const sources = readingSources(zubook, book, userId);
+    const index = Math.max(
+      0,
+      chapters.findIndex((entry) => entry.id === request.query.get('chapterId')),
+    );
+    const chapter = chapters[index];
+    const locked = index > 0 && sources.includes('preview');
+    book.opens += 1;
+    return ok<ReadingState>({
+      projectId: book.id,
+      title: book.title,
+      chapters: chapters.map(({ id, title }) => ({ id, title })),
+      chapter: chapter
+        ? { id: chapter.id, title: chapter.title, locked, text: locked ? '' : chapter.text }
+        : null,
+      sources,
+    });
+  }),
 
   route<{ chapterId?: unknown; minutes?: unknown; finished?: unknown }>(
     'POST',
     '/zubook/books/:id/progress',
-    (request) =>
-      requireUser(request, (userId) => {
-        const book = store(request.state).books.get(request.params.id ?? '');
-        if (!book || (!isListed(book) && !accessOf(book, userId)))
-          return fail(404, 'Book not found', 'NOT_FOUND');
-        const minutes = Number(request.body?.minutes);
-        if (!Number.isFinite(minutes) || minutes < 0 || minutes > 600)
-          return fail(400, 'Minutes must be between 0 and 600.', 'VALIDATION_ERROR');
-        store(request.state).progress.push({
-          userId,
-          projectId: book.id,
-          chapterId: text(request.body?.chapterId),
-          minutes,
-          finished: request.body?.finished === true,
-        });
-        return noContent();
-      }),
+    { access: SIGNED_IN },
+    (request, userId) => {
+      const book = store(request.state).books.get(request.params.id ?? '');
+      if (!book || (!isListed(book) && !accessOf(book, userId)))
+        return fail(404, 'Book not found', 'NOT_FOUND');
+      const minutes = Number(request.body?.minutes);
+      if (!Number.isFinite(minutes) || minutes < 0 || minutes > 600)
+        return fail(400, 'Minutes must be between 0 and 600.', 'VALIDATION_ERROR');
+      store(request.state).progress.push({
+        userId,
+        projectId: book.id,
+        chapterId: text(request.body?.chapterId),
+        minutes,
+        finished: request.body?.finished === true,
+      });
+      return noContent();
+    },
   ),
 
   route<{ chapterId?: unknown; mode?: unknown; selection?: unknown; question?: unknown }>(
     'POST',
     '/zubook/books/:id/reader/ask',
-    (request) =>
-      requireUser(request, (userId) => {
-        const zubook = store(request.state);
-        const book = zubook.books.get(request.params.id ?? '');
-        if (!book || (!isListed(book) && !accessOf(book, userId)))
-          return fail(404, 'Book not found', 'NOT_FOUND');
-        const mode = text(request.body?.mode);
-        const label = COMPANION_LABELS[mode];
-        if (!label) return fail(400, 'Unknown mode.', 'VALIDATION_ERROR');
-        const chapters = liveChapters(book);
-        const upTo = chapters.findIndex((entry) => entry.id === request.body?.chapterId);
-        if (upTo < 0) return fail(404, 'Chapter not found', 'NOT_FOUND');
-        const selection = text(request.body?.selection);
-        const question = text(request.body?.question);
-        const known = chapters
-          .slice(0, upTo + 1)
-          .map((entry) => `**${entry.title}**`)
-          .join(', ');
-        const about = selection
-          ? `“${selection.slice(0, 120)}”`
-          : question
-            ? `your question “${question}”`
-            : 'this chapter';
-        return ok<CompanionAnswer>({
-          label,
-          result: `About ${about}: reading up to ${known}, nothing later is revealed.\n\n- It sets the mood of *${book.title}*.`,
-        });
-      }),
-  ),
-
-  route('GET', '/zubook/clubs', (request) =>
-    requireUser(request, (userId) => {
+    { access: SIGNED_IN },
+    (request, userId) => {
       const zubook = store(request.state);
-      const clubs = [...zubook.clubs.values()];
-      return ok<ClubLists>({
-        mine: clubs.filter((club) => club.memberIds.has(userId)).map((club) => clubOf(club, zubook)),
-        discover: clubs
-          .filter((club) => !club.memberIds.has(userId) && club.visibility === 'public')
-          .map((club) => clubOf(club, zubook)),
+      const book = zubook.books.get(request.params.id ?? '');
+      if (!book || (!isListed(book) && !accessOf(book, userId)))
+        return fail(404, 'Book not found', 'NOT_FOUND');
+      const mode = text(request.body?.mode);
+      const label = COMPANION_LABELS[mode];
+      if (!label) return fail(400, 'Unknown mode.', 'VALIDATION_ERROR');
+      const chapters = liveChapters(book);
+      const upTo = chapters.findIndex((entry) => entry.id === request.body?.chapterId);
+      if (upTo < 0) return fail(404, 'Chapter not found', 'NOT_FOUND');
+      const selection = text(request.body?.selection);
+      const question = text(request.body?.question);
+      const known = chapters
+        .slice(0, upTo + 1)
+        .map((entry) => `**${entry.title}**`)
+        .join(', ');
+      const about = selection
+        ? `“${selection.slice(0, 120)}”`
+        : question
+          ? `your question “${question}”`
+          : 'this chapter';
+      return ok<CompanionAnswer>({
+        label,
+        result: `About ${about}: reading up to ${known}, nothing later is revealed.\n\n- It sets the mood of *${book.title}*.`,
       });
-    }),
+    },
   ),
 
-  route<{ name?: unknown; description?: unknown; visibility?: unknown }>('POST', '/zubook/clubs', (request) =>
-    requireUser(request, (userId) => {
+  route('GET', '/zubook/clubs', { access: SIGNED_IN }, (request, userId) => {
+    const zubook = store(request.state);
+    const clubs = [...zubook.clubs.values()];
+    return ok<ClubLists>({
+      mine: clubs.filter((club) => club.memberIds.has(userId)).map((club) => clubOf(club, zubook)),
+      discover: clubs
+        .filter((club) => !club.memberIds.has(userId) && club.visibility === 'public')
+        .map((club) => clubOf(club, zubook)),
+    });
+  }),
+
+  route<{ name?: unknown; description?: unknown; visibility?: unknown }>(
+    'POST',
+    '/zubook/clubs',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const name = text(request.body?.name);
       if (!name) return fail(400, 'A club needs a name.', 'VALIDATION_ERROR');
       const club: StoredClub = {
@@ -1603,25 +1664,26 @@ export const zubookRoutes = [
       };
       store(request.state).clubs.set(club.id, club);
       return created<BookClub>(clubOf(club, store(request.state)));
-    }),
+    },
   ),
 
-  route('GET', '/zubook/clubs/:id', (request) =>
-    requireUser(request, (userId) => {
-      const zubook = store(request.state);
-      const club = zubook.clubs.get(request.params.id ?? '');
-      if (!club || (club.visibility === 'private' && !club.memberIds.has(userId)))
-        return fail(404, 'Club not found', 'NOT_FOUND');
-      return ok<ClubPage>({
-        ...clubOf(club, zubook),
-        joined: club.memberIds.has(userId),
-        memberNames: [...club.memberIds].map((id) => nameOf(request.state, id)),
-      });
-    }),
-  ),
+  route('GET', '/zubook/clubs/:id', { access: SIGNED_IN }, (request, userId) => {
+    const zubook = store(request.state);
+    const club = zubook.clubs.get(request.params.id ?? '');
+    if (!club || (club.visibility === 'private' && !club.memberIds.has(userId)))
+      return fail(404, 'Club not found', 'NOT_FOUND');
+    return ok<ClubPage>({
+      ...clubOf(club, zubook),
+      joined: club.memberIds.has(userId),
+      memberNames: [...club.memberIds].map((id) => nameOf(request.state, id)),
+    });
+  }),
 
-  route<{ login?: unknown }>('POST', '/zubook/clubs/:id/invitations', (request) =>
-    requireUser(request, (userId) => {
+  route<{ login?: unknown }>(
+    'POST',
+    '/zubook/clubs/:id/invitations',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const club = store(request.state).clubs.get(request.params.id ?? '');
       if (!club || !club.memberIds.has(userId)) return fail(404, 'Club not found', 'NOT_FOUND');
       const person = request.state.findUser(text(request.body?.login));
@@ -1629,30 +1691,29 @@ export const zubookRoutes = [
       if (club.memberIds.has(person.id)) return fail(409, 'Already in the club.', 'CONFLICT');
       club.memberIds.add(person.id);
       return created({ invited: person.id });
-    }),
+    },
   ),
 
-  route('POST', '/zubook/clubs/:id/join', (request) =>
-    requireUser(request, (userId) => {
-      const club = store(request.state).clubs.get(request.params.id ?? '');
-      if (!club || club.visibility !== 'public') return fail(404, 'Club not found', 'NOT_FOUND');
-      club.memberIds.add(userId);
-      return ok({ joined: true });
-    }),
-  ),
+  route('POST', '/zubook/clubs/:id/join', { access: SIGNED_IN }, (request, userId) => {
+    const club = store(request.state).clubs.get(request.params.id ?? '');
+    if (!club || club.visibility !== 'public') return fail(404, 'Club not found', 'NOT_FOUND');
+    club.memberIds.add(userId);
+    return ok({ joined: true });
+  }),
 
-  route('GET', '/zubook/purchases', (request) =>
-    requireUser(request, (userId) =>
-      ok<Purchase[]>(
-        [...store(request.state).purchases.values()]
-          .filter((purchase) => purchase.userId === userId)
-          .map(({ userId: _user, ...purchase }) => purchase),
-      ),
+  route('GET', '/zubook/purchases', { access: SIGNED_IN }, (request, userId) =>
+    ok<Purchase[]>(
+      [...store(request.state).purchases.values()]
+        .filter((purchase) => purchase.userId === userId)
+        .map(({ userId: _user, ...purchase }) => purchase),
     ),
   ),
 
-  route<{ reason?: unknown }>('POST', '/zubook/purchases/:id/refund', (request) =>
-    requireUser(request, (userId) => {
+  route<{ reason?: unknown }>(
+    'POST',
+    '/zubook/purchases/:id/refund',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const purchase = store(request.state).purchases.get(request.params.id ?? '');
       if (!purchase || purchase.userId !== userId) return fail(404, 'Purchase not found', 'NOT_FOUND');
       if (purchase.status !== 'paid') return fail(409, 'Refund not available.', 'REFUND_UNAVAILABLE');
@@ -1660,52 +1721,44 @@ export const zubookRoutes = [
         return fail(409, 'Refunds are possible within 14 days of purchase.', 'REFUND_WINDOW_CLOSED');
       purchase.status = 'refunded';
       return ok({ status: purchase.status });
-    }),
+    },
   ),
 
-  route('GET', '/zubook/author/sales', (request) =>
-    requireUser(request, (userId) => {
-      const zubook = store(request.state);
-      const books = [...zubook.books.values()]
-        .filter((book) => book.ownerId === userId && !book.deletedAt)
-        .map((book) => {
-          const { totals } = analyticsOf(zubook, book);
-          return {
-            id: book.id,
-            title: book.title,
-            status: book.status,
-            units: totals.units,
-            royalties: totals.royalties,
-          };
-        });
-      return ok<SalesOverview>({ books, royalties: books.reduce((sum, book) => sum + book.royalties, 0) });
-    }),
+  route('GET', '/zubook/author/sales', { access: SIGNED_IN }, (request, userId) => {
+    const zubook = store(request.state);
+    const books = [...zubook.books.values()]
+      .filter((book) => book.ownerId === userId && !book.deletedAt)
+      .map((book) => {
+        const { totals } = analyticsOf(zubook, book);
+        return {
+          id: book.id,
+          title: book.title,
+          status: book.status,
+          units: totals.units,
+          royalties: totals.royalties,
+        };
+      });
+    return ok<SalesOverview>({ books, royalties: books.reduce((sum, book) => sum + book.royalties, 0) });
+  }),
+
+  route('GET', '/zubook/author/profile', { access: SIGNED_IN }, (request, userId) =>
+    ok<AuthorProfile>(structuredClone(store(request.state).profiles.get(userId) ?? {})),
   ),
 
-  route('GET', '/zubook/author/profile', (request) =>
-    requireUser(request, (userId) =>
-      ok<AuthorProfile>(structuredClone(store(request.state).profiles.get(userId) ?? {})),
-    ),
-  ),
-
-  route<AuthorProfile>('PUT', '/zubook/author/profile', (request) =>
-    requireUser(request, (userId) => {
-      const field = (value: unknown) => text(value) || null;
-      const profile: AuthorProfile = {
-        bio: field(request.body?.bio),
-        website: field(request.body?.website),
-        zuwebPage: field(request.body?.zuwebPage),
-        zutvChannel: field(request.body?.zutvChannel),
-        upcoming: field(request.body?.upcoming),
-        socials:
-          request.body?.socials && typeof request.body.socials === 'object'
-            ? { ...request.body.socials }
-            : {},
-      };
-      store(request.state).profiles.set(userId, profile);
-      return ok<AuthorProfile>(structuredClone(profile));
-    }),
-  ),
+  route<AuthorProfile>('PUT', '/zubook/author/profile', { access: SIGNED_IN }, (request, userId) => {
+    const field = (value: unknown) => text(value) || null;
+    const profile: AuthorProfile = {
+      bio: field(request.body?.bio),
+      website: field(request.body?.website),
+      zuwebPage: field(request.body?.zuwebPage),
+      zutvChannel: field(request.body?.zutvChannel),
+      upcoming: field(request.body?.upcoming),
+      socials:
+        request.body?.socials && typeof request.body.socials === 'object' ? { ...request.body.socials } : {},
+    };
+    store(request.state).profiles.set(userId, profile);
+    return ok<AuthorProfile>(structuredClone(profile));
+  }),
 ];
 
 /** For tests: tampers with one event of a book so the backend reports its chain broken there. */

@@ -1,3 +1,4 @@
+import { SIGNED_IN, openTo } from '../access';
 import { randomUUID } from 'node:crypto';
 import type {
   ClassCourseRecord,
@@ -371,7 +372,7 @@ export function classCoursesOf(state: ContractState, userId: string) {
 }
 
 export const zuclassRoutes = [
-  route('GET', '/class/courses', (request) =>
+  route('GET', '/class/courses', { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId, zuclass) =>
       ok<ClassCourseRecord[]>(
         coursesOf(zuclass, userId).map((course) => courseRecord(request.state, zuclass, course, userId)),
@@ -379,7 +380,7 @@ export const zuclassRoutes = [
     ),
   ),
 
-  route<Record<string, unknown>>('POST', '/class/courses', (request) =>
+  route<Record<string, unknown>>('POST', '/class/courses', { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId, zuclass) => {
       const body = request.body ?? {};
       const facts = courseFacts(body);
@@ -418,7 +419,7 @@ export const zuclassRoutes = [
     }),
   ),
 
-  route('GET', '/class/courses/:id', (request) =>
+  route('GET', '/class/courses/:id', { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId, zuclass) => {
       const course = zuclass.courses.get(request.params.id!);
       if (!course || !membership(zuclass, course.id, userId))
@@ -427,7 +428,7 @@ export const zuclassRoutes = [
     }),
   ),
 
-  route('DELETE', '/class/courses/:id', (request) =>
+  route('DELETE', '/class/courses/:id', { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId, zuclass) => {
       const course = zuclass.courses.get(request.params.id!);
       const enrollment = course ? membership(zuclass, course.id, userId) : undefined;
@@ -443,7 +444,7 @@ export const zuclassRoutes = [
   ),
 
   // The course's own dates; both spellings arrive, and the calendar day is kept.
-  route<Record<string, unknown>>('PUT', '/class/courses/:id', (request) =>
+  route<Record<string, unknown>>('PUT', '/class/courses/:id', { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId, zuclass) => {
       const course = zuclass.courses.get(request.params.id!);
       if (!course || membership(zuclass, course.id, userId)?.role !== 'EDUCATOR')
@@ -472,7 +473,7 @@ export const zuclassRoutes = [
     }),
   ),
 
-  route<{ newTitle?: unknown }>('POST', '/class/courses/:id/clone', (request) =>
+  route<{ newTitle?: unknown }>('POST', '/class/courses/:id/clone', { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId, zuclass) => {
       const course = zuclass.courses.get(request.params.id!);
       if (!course || membership(zuclass, course.id, userId)?.role !== 'EDUCATOR')
@@ -486,7 +487,7 @@ export const zuclassRoutes = [
     }),
   ),
 
-  route('GET', '/class/courses/:id/faculty-dashboard', (request) =>
+  route('GET', '/class/courses/:id/faculty-dashboard', { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId, zuclass) => {
       const course = zuclass.courses.get(request.params.id!);
       if (!course || membership(zuclass, course.id, userId)?.role !== 'EDUCATOR')
@@ -509,7 +510,7 @@ export const zuclassRoutes = [
     }),
   ),
 
-  route<FormData>('POST', '/class/courses/:id/cover-image', (request) =>
+  route<FormData>('POST', '/class/courses/:id/cover-image', { access: SIGNED_IN }, (request) =>
     signedIn(request, async (userId, zuclass) => {
       const course = zuclass.courses.get(request.params.id!);
       if (!course || membership(zuclass, course.id, userId)?.role !== 'EDUCATOR')
@@ -527,7 +528,7 @@ export const zuclassRoutes = [
     }),
   ),
 
-  route<FormData>('POST', '/class/courses/:id/media', (request) =>
+  route<FormData>('POST', '/class/courses/:id/media', { access: SIGNED_IN }, (request) =>
     signedIn(request, async (userId, zuclass) => {
       const course = zuclass.courses.get(request.params.id!);
       if (!course || membership(zuclass, course.id, userId)?.role !== 'EDUCATOR')
@@ -544,7 +545,7 @@ export const zuclassRoutes = [
   ),
 
   // Course media is public by design: its address is an unguessable uuid, and stored HTML holds it bare.
-  route('GET', '/public/zuclass/media/:id', (request) => {
+  route('GET', '/public/zuclass/media/:id', { access: openTo('media token in its address') }, (request) => {
     const media = store(request.state).media.get(request.params.id!.toLowerCase());
     if (!media) return fail(404, 'Media not found', 'NOT_FOUND');
     return new Response(media.bytes, {
@@ -552,7 +553,7 @@ export const zuclassRoutes = [
     });
   }),
 
-  route('GET', '/class/vault/documents', (request) =>
+  route('GET', '/class/vault/documents', { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId, zuclass) =>
       ok<VaultDocumentRecord[]>(
         [...zuclass.vault.values()]
@@ -562,7 +563,7 @@ export const zuclassRoutes = [
     ),
   ),
 
-  route('GET', '/class/vault/documents/:id/download', (request) =>
+  route('GET', '/class/vault/documents/:id/download', { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId, zuclass) => {
       const document = zuclass.vault.get(request.params.id!);
       if (!document || document.ownerId !== userId) return fail(404, 'Document not found', 'NOT_FOUND');
@@ -576,7 +577,7 @@ export const zuclassRoutes = [
     }),
   ),
 
-  route('GET', '/zudonate/service-learning/my/progress', (request) =>
+  route('GET', '/zudonate/service-learning/my/progress', { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId, zuclass) => {
       const learns = coursesOf(zuclass, userId).some(
         (course) => membership(zuclass, course.id, userId)?.role === 'STUDENT',
@@ -617,7 +618,7 @@ export const zuclassRoutes = [
     }),
   ),
 
-  route('GET', '/class/parent/children', (request) =>
+  route('GET', '/class/parent/children', { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId, zuclass) => {
       const links = zuclass.parentLinks.get(userId) ?? new Map<string, string>();
       const children = [...links.keys()].map((childId) => {
@@ -640,24 +641,29 @@ export const zuclassRoutes = [
     }),
   ),
 
-  route<{ studentId?: unknown; relationship?: unknown }>('POST', '/class/parent/links', (request) =>
-    signedIn(request, (userId, zuclass) => {
-      const studentId = typeof request.body?.studentId === 'string' ? request.body.studentId.trim() : '';
-      const relationship =
-        typeof request.body?.relationship === 'string' ? request.body.relationship : 'Parent';
-      const student = [...request.state.users.values()].find(
-        (user) => user.id === studentId || user.username === studentId,
-      );
-      if (!student || student.id === userId) return fail(404, 'No student with that ID', 'STUDENT_NOT_FOUND');
-      ensureSeeded(request.state, student.id);
-      const links = zuclass.parentLinks.get(userId) ?? new Map<string, string>();
-      links.set(student.id, relationship);
-      zuclass.parentLinks.set(userId, links);
-      return ok({ studentId: student.id, relationship });
-    }),
+  route<{ studentId?: unknown; relationship?: unknown }>(
+    'POST',
+    '/class/parent/links',
+    { access: SIGNED_IN },
+    (request) =>
+      signedIn(request, (userId, zuclass) => {
+        const studentId = typeof request.body?.studentId === 'string' ? request.body.studentId.trim() : '';
+        const relationship =
+          typeof request.body?.relationship === 'string' ? request.body.relationship : 'Parent';
+        const student = [...request.state.users.values()].find(
+          (user) => user.id === studentId || user.username === studentId,
+        );
+        if (!student || student.id === userId)
+          return fail(404, 'No student with that ID', 'STUDENT_NOT_FOUND');
+        ensureSeeded(request.state, student.id);
+        const links = zuclass.parentLinks.get(userId) ?? new Map<string, string>();
+        links.set(student.id, relationship);
+        zuclass.parentLinks.set(userId, links);
+        return ok({ studentId: student.id, relationship });
+      }),
   ),
 
-  route('GET', '/class/parent/children/:childId/courses/:courseId', (request) =>
+  route('GET', '/class/parent/children/:childId/courses/:courseId', { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId, zuclass) => {
       const childId = request.params.childId!;
       if (!zuclass.parentLinks.get(userId)?.has(childId))
@@ -693,16 +699,26 @@ export const zuclassRoutes = [
   ),
 
   // Client error reports come without a sign-in: a screen may fail before or after the session.
-  route<Partial<ErrorReport>>('POST', '/client-errors', (request) => {
-    const body = request.body;
-    if (!body || typeof body !== 'object' || typeof body.message !== 'string')
-      return fail(400, 'A report needs a message', 'INVALID_REPORT');
-    const reports = store(request.state).clientErrors;
-    reports.push(body as ErrorReport);
-    if (reports.length > CLIENT_ERROR_LIMIT) reports.splice(0, reports.length - CLIENT_ERROR_LIMIT);
-    return noContent();
-  }),
+  route<Partial<ErrorReport>>(
+    'POST',
+    '/client-errors',
+    { access: openTo('error reports from pages before sign-in') },
+    (request) => {
+      const body = request.body;
+      if (!body || typeof body !== 'object' || typeof body.message !== 'string')
+        return fail(400, 'A report needs a message', 'INVALID_REPORT');
+      const reports = store(request.state).clientErrors;
+      reports.push(body as ErrorReport);
+      if (reports.length > CLIENT_ERROR_LIMIT) reports.splice(0, reports.length - CLIENT_ERROR_LIMIT);
+      return noContent();
+    },
+  ),
 
   // Test read-back of the reports received, newest last.
-  route('GET', '/__contract/client-errors', (request) => ok({ reports: store(request.state).clientErrors })),
+  route(
+    'GET',
+    '/__contract/client-errors',
+    { access: openTo('error reports from pages before sign-in') },
+    (request) => ok({ reports: store(request.state).clientErrors }),
+  ),
 ];

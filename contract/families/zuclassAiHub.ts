@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import type { Insight } from '../../src/components/apps/ZuClass/ai/smartHubRules';
 import { fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
 import { membership, signedIn, type StoredCourse } from './zuclass';
@@ -15,7 +16,7 @@ const forCourse = (
   });
 
 export const zuclassAiHubRoutes = [
-  route('GET', '/class/ai/hub/:courseId/insights', (request) =>
+  route('GET', '/class/ai/hub/:courseId/insights', { access: SIGNED_IN }, (request) =>
     forCourse(request, (course) =>
       ok<Insight[]>([
         {
@@ -44,7 +45,7 @@ export const zuclassAiHubRoutes = [
   ),
 
   // Learners get the plan as a map of days; instructors as a list of blocks, the older form.
-  route('GET', '/class/ai/hub/:courseId/study-plan', (request) =>
+  route('GET', '/class/ai/hub/:courseId/study-plan', { access: SIGNED_IN }, (request) =>
     forCourse(request, (course, role) => {
       const blocks = [
         {
@@ -87,7 +88,7 @@ export const zuclassAiHubRoutes = [
     }),
   ),
 
-  route('POST', '/class/ai/hub/:courseId/summary', (request) =>
+  route('POST', '/class/ai/hub/:courseId/summary', { access: SIGNED_IN }, (request) =>
     forCourse(request, (course) =>
       ok({
         summary: `${course.title} so far: the first units covered ${course.code}'s foundations. Keep up the weekly labs and revisit the quiz topics you missed.`,

@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import type { TutorAnswer, TrustLevel } from '../../src/components/apps/ZuClass/ai/tutorRules';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
@@ -42,7 +43,7 @@ const trustAfter = (prompts: number): TrustLevel => (prompts >= 3 ? 'TRUST_2' : 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 
 export const zuclassAiTutorRoutes = [
-  route<Record<string, unknown>>('POST', '/class/ai/tutor', (request) =>
+  route<Record<string, unknown>>('POST', '/class/ai/tutor', { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId, zuclass) => {
       const message = text(request.body?.message);
       if (!message) return fail(400, 'Ask the tutor something', 'MESSAGE_REQUIRED');
@@ -69,7 +70,7 @@ export const zuclassAiTutorRoutes = [
       });
     }),
   ),
-  route('POST', '/class/ai/sessions/:id/end', (request) =>
+  route('POST', '/class/ai/sessions/:id/end', { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId) => {
       const session = tutorFamily(request.state).sessions.get(request.params.id ?? '');
       if (!session || session.owner !== userId)

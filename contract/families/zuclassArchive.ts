@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import type {
   ArchivedCourseRecord,
   OrgProfileRecord,
@@ -146,7 +147,7 @@ function profileOf(
 }
 
 export const zuclassArchiveRoutes = [
-  route('GET', '/class/archives/:id', (request) =>
+  route('GET', '/class/archives/:id', { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId, zuclass) => {
       const run = family(request.state).runs.get(request.params.id!);
       if (!run || !mayRead(zuclass, run, userId)) return fail(404, 'Archive not found', 'ARCHIVE_NOT_FOUND');
@@ -155,7 +156,7 @@ export const zuclassArchiveRoutes = [
   ),
 
   // An organisation's public profile, by its id or by the name its courses carry.
-  route('GET', '/class/organizations/profile', (request) =>
+  route('GET', '/class/organizations/profile', { access: SIGNED_IN }, (request) =>
     signedIn(request, (_userId, zuclass) => {
       const id = request.query.get('orgId');
       const name = request.query.get('name');

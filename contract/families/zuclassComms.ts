@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import { randomUUID } from 'node:crypto';
 import type {
   AnnouncementBody,
@@ -265,7 +266,7 @@ function announcementFields(body: Partial<AnnouncementBody> | undefined) {
 
 export const zuclassCommsRoutes = [
   // Events of the user's courses, optionally within [from, to).
-  route('GET', '/class/calendar/events', (request) =>
+  route('GET', '/class/calendar/events', { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId, comms) => {
       const from = Date.parse(request.query.get('from') ?? '');
       const to = Date.parse(request.query.get('to') ?? '');
@@ -279,7 +280,7 @@ export const zuclassCommsRoutes = [
     }),
   ),
 
-  route<Record<string, unknown>>('POST', '/class/calendar/events', (request) =>
+  route<Record<string, unknown>>('POST', '/class/calendar/events', { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId, comms) => {
       const body = request.body ?? {};
       const course = classCoursesOf(request.state, userId).find((entry) => entry.id === body.courseId);
@@ -293,7 +294,7 @@ export const zuclassCommsRoutes = [
     }),
   ),
 
-  route<Record<string, unknown>>('PUT', '/class/calendar/events/:id', (request) =>
+  route<Record<string, unknown>>('PUT', '/class/calendar/events/:id', { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId, comms) => {
       const event = comms.events.get(request.params.id!);
       if (!event || event.ownerId !== userId) return fail(404, 'Event not found', 'NOT_FOUND');
@@ -308,7 +309,7 @@ export const zuclassCommsRoutes = [
     }),
   ),
 
-  route('DELETE', '/class/calendar/events/:id', (request) =>
+  route('DELETE', '/class/calendar/events/:id', { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId, comms) => {
       const event = comms.events.get(request.params.id!);
       if (!event || event.ownerId !== userId) return fail(404, 'Event not found', 'NOT_FOUND');
@@ -317,7 +318,7 @@ export const zuclassCommsRoutes = [
     }),
   ),
 
-  route('GET', '/class/courses/:id/people', (request) =>
+  route('GET', '/class/courses/:id/people', { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId) => {
       const courseId = request.params.id!;
       if (!roleIn(request.state, userId, courseId)) return fail(404, 'Course not found', 'COURSE_NOT_FOUND');
@@ -332,7 +333,7 @@ export const zuclassCommsRoutes = [
     }),
   ),
 
-  route('GET', '/class/courses/:id/groups', (request) =>
+  route('GET', '/class/courses/:id/groups', { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId) => {
       const courseId = request.params.id!;
       if (!roleIn(request.state, userId, courseId)) return fail(404, 'Course not found', 'COURSE_NOT_FOUND');
@@ -340,7 +341,7 @@ export const zuclassCommsRoutes = [
     }),
   ),
 
-  route('GET', '/class/messages/conversations', (request) =>
+  route('GET', '/class/messages/conversations', { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId, comms) =>
       ok<{ conversations: ConversationRecord[] }>({
         conversations: [...comms.conversations.values()]
@@ -351,58 +352,62 @@ export const zuclassCommsRoutes = [
     ),
   ),
 
-  route<Partial<NewConversationBody>>('POST', '/class/messages/conversations', (request) =>
-    signedIn(request, (userId, comms) => {
-      const body = request.body ?? {};
-      if (!roleIn(request.state, userId, body.courseId))
-        return fail(403, 'Choose one of your courses', 'COURSE_REQUIRED');
-      const type = String(body.type);
-      if (!['DIRECT', 'GROUP', 'COURSE'].includes(type))
-        return fail(400, 'Unknown conversation type', 'VALIDATION_ERROR');
-      const first = text(body.body);
-      if (!first) return fail(400, 'The first message is empty', 'VALIDATION_ERROR');
-      const participantIds = Array.isArray(body.participantIds) ? body.participantIds.map(String) : [];
-      if (type === 'DIRECT') {
-        if (participantIds.length === 0)
-          return fail(400, 'Choose at least one person', 'PARTICIPANTS_REQUIRED');
-        if (
-          participantIds.some(
-            (id) => !request.state.users.has(id) || !roleIn(request.state, id, body.courseId),
+  route<Partial<NewConversationBody>>(
+    'POST',
+    '/class/messages/conversations',
+    { access: SIGNED_IN },
+    (request) =>
+      signedIn(request, (userId, comms) => {
+        const body = request.body ?? {};
+        if (!roleIn(request.state, userId, body.courseId))
+          return fail(403, 'Choose one of your courses', 'COURSE_REQUIRED');
+        const type = String(body.type);
+        if (!['DIRECT', 'GROUP', 'COURSE'].includes(type))
+          return fail(400, 'Unknown conversation type', 'VALIDATION_ERROR');
+        const first = text(body.body);
+        if (!first) return fail(400, 'The first message is empty', 'VALIDATION_ERROR');
+        const participantIds = Array.isArray(body.participantIds) ? body.participantIds.map(String) : [];
+        if (type === 'DIRECT') {
+          if (participantIds.length === 0)
+            return fail(400, 'Choose at least one person', 'PARTICIPANTS_REQUIRED');
+          if (
+            participantIds.some(
+              (id) => !request.state.users.has(id) || !roleIn(request.state, id, body.courseId),
+            )
           )
-        )
-          return fail(400, 'Everyone must be in the course', 'NOT_IN_COURSE');
-      }
-      if (type === 'GROUP' && !(GROUPS[body.courseId!] ?? []).some((group) => group.id === body.groupId))
-        return fail(400, 'Choose a group of the course', 'GROUP_REQUIRED');
-      const id = randomUUID();
-      const conversation: StoredConversation = {
-        id,
-        type,
-        subject: text(body.subject) || null,
-        courseId: body.courseId!,
-        ...(type === 'GROUP' ? { groupId: String(body.groupId) } : {}),
-        participantIds:
-          type === 'DIRECT'
-            ? [userId, ...new Set(participantIds.filter((other) => other !== userId))]
-            : [userId],
-        messages: [
-          {
-            id: randomUUID(),
-            sender_id: userId,
-            sender_name: nameOf(request.state, userId),
-            body: first,
-            created_at: new Date(request.state.now()).toISOString(),
-          },
-        ],
-        readAt: new Map([[userId, request.state.now()]]),
-      };
-      comms.conversations.set(id, conversation);
-      return created<ConversationRecord>(conversationRecord(request.state, conversation, userId));
-    }),
+            return fail(400, 'Everyone must be in the course', 'NOT_IN_COURSE');
+        }
+        if (type === 'GROUP' && !(GROUPS[body.courseId!] ?? []).some((group) => group.id === body.groupId))
+          return fail(400, 'Choose a group of the course', 'GROUP_REQUIRED');
+        const id = randomUUID();
+        const conversation: StoredConversation = {
+          id,
+          type,
+          subject: text(body.subject) || null,
+          courseId: body.courseId!,
+          ...(type === 'GROUP' ? { groupId: String(body.groupId) } : {}),
+          participantIds:
+            type === 'DIRECT'
+              ? [userId, ...new Set(participantIds.filter((other) => other !== userId))]
+              : [userId],
+          messages: [
+            {
+              id: randomUUID(),
+              sender_id: userId,
+              sender_name: nameOf(request.state, userId),
+              body: first,
+              created_at: new Date(request.state.now()).toISOString(),
+            },
+          ],
+          readAt: new Map([[userId, request.state.now()]]),
+        };
+        comms.conversations.set(id, conversation);
+        return created<ConversationRecord>(conversationRecord(request.state, conversation, userId));
+      }),
   ),
 
   // Reading a conversation marks it read for the reader.
-  route('GET', '/class/messages/conversations/:id', (request) =>
+  route('GET', '/class/messages/conversations/:id', { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId, comms) => {
       const conversation = comms.conversations.get(request.params.id!);
       if (!conversation || !canRead(request.state, conversation, userId))
@@ -416,27 +421,31 @@ export const zuclassCommsRoutes = [
     }),
   ),
 
-  route<{ body?: unknown }>('POST', '/class/messages/conversations/:id/messages', (request) =>
-    signedIn(request, (userId, comms) => {
-      const conversation = comms.conversations.get(request.params.id!);
-      if (!conversation || !canRead(request.state, conversation, userId))
-        return fail(404, 'Conversation not found', 'NOT_FOUND');
-      const body = text(request.body?.body);
-      if (!body) return fail(400, 'The message is empty', 'VALIDATION_ERROR');
-      const message: ClassMessageRecord = {
-        id: randomUUID(),
-        sender_id: userId,
-        sender_name: nameOf(request.state, userId),
-        body,
-        created_at: new Date(request.state.now()).toISOString(),
-      };
-      conversation.messages.push(message);
-      conversation.readAt.set(userId, request.state.now());
-      return created<ClassMessageRecord>(message);
-    }),
+  route<{ body?: unknown }>(
+    'POST',
+    '/class/messages/conversations/:id/messages',
+    { access: SIGNED_IN },
+    (request) =>
+      signedIn(request, (userId, comms) => {
+        const conversation = comms.conversations.get(request.params.id!);
+        if (!conversation || !canRead(request.state, conversation, userId))
+          return fail(404, 'Conversation not found', 'NOT_FOUND');
+        const body = text(request.body?.body);
+        if (!body) return fail(400, 'The message is empty', 'VALIDATION_ERROR');
+        const message: ClassMessageRecord = {
+          id: randomUUID(),
+          sender_id: userId,
+          sender_name: nameOf(request.state, userId),
+          body,
+          created_at: new Date(request.state.now()).toISOString(),
+        };
+        conversation.messages.push(message);
+        conversation.readAt.set(userId, request.state.now());
+        return created<ClassMessageRecord>(message);
+      }),
   ),
 
-  route('GET', '/class/notifications', (request) =>
+  route('GET', '/class/notifications', { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId, comms) =>
       ok<{ notifications: ClassNotificationRecord[] }>({
         notifications: [...(comms.notifications.get(userId) ?? [])].sort((a, b) =>
@@ -446,7 +455,7 @@ export const zuclassCommsRoutes = [
     ),
   ),
 
-  route('POST', '/class/notifications/:id/read', (request) =>
+  route('POST', '/class/notifications/:id/read', { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId, comms) => {
       const notification = comms.notifications.get(userId)?.find((entry) => entry.id === request.params.id);
       if (!notification) return fail(404, 'Notification not found', 'NOT_FOUND');
@@ -455,7 +464,7 @@ export const zuclassCommsRoutes = [
     }),
   ),
 
-  route('POST', '/class/notifications/read-all', (request) =>
+  route('POST', '/class/notifications/read-all', { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId, comms) => {
       for (const notification of comms.notifications.get(userId) ?? []) notification.is_read = true;
       return noContent();
@@ -463,7 +472,7 @@ export const zuclassCommsRoutes = [
   ),
 
   // Learners see only what is published; the instructor also sees the scheduled ones.
-  route('GET', '/class/announcements/:courseId', (request) =>
+  route('GET', '/class/announcements/:courseId', { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId, comms) => {
       const courseId = request.params.courseId!;
       const role = roleIn(request.state, userId, courseId);
@@ -477,50 +486,58 @@ export const zuclassCommsRoutes = [
     }),
   ),
 
-  route<Partial<AnnouncementBody>>('POST', '/class/announcements/:courseId', (request) =>
-    signedIn(request, (userId, comms) => {
-      const courseId = request.params.courseId!;
-      if (roleIn(request.state, userId, courseId) !== 'EDUCATOR')
-        return fail(403, 'Only the course instructor can announce', 'FORBIDDEN');
-      const fields = announcementFields(request.body);
-      if (typeof fields === 'string') return fail(400, fields, 'VALIDATION_ERROR');
-      const moment = new Date(request.state.now()).toISOString();
-      const announcement: StoredAnnouncement = {
-        ...fields,
-        id: randomUUID(),
-        courseId,
-        author_id: userId,
-        author_name: nameOf(request.state, userId),
-        pinned: false,
-        created_at: moment,
-        updated_at: moment,
-        readBy: new Set([userId]),
-      };
-      comms.announcements.set(announcement.id, announcement);
-      return created<StoredAnnouncementRecord>(announcementRecord(announcement, userId));
-    }),
-  ),
-
-  route<Partial<AnnouncementBody> & { pinned?: unknown }>('PUT', '/class/announcements/:id', (request) =>
-    signedIn(request, (userId, comms) => {
-      const announcement = comms.announcements.get(request.params.id!);
-      if (!announcement || !roleIn(request.state, userId, announcement.courseId))
-        return fail(404, 'Announcement not found', 'NOT_FOUND');
-      if (roleIn(request.state, userId, announcement.courseId) !== 'EDUCATOR')
-        return fail(403, 'Only the course instructor can change it', 'FORBIDDEN');
-      const onlyPin = request.body?.title === undefined && typeof request.body?.pinned === 'boolean';
-      if (!onlyPin) {
+  route<Partial<AnnouncementBody>>(
+    'POST',
+    '/class/announcements/:courseId',
+    { access: SIGNED_IN },
+    (request) =>
+      signedIn(request, (userId, comms) => {
+        const courseId = request.params.courseId!;
+        if (roleIn(request.state, userId, courseId) !== 'EDUCATOR')
+          return fail(403, 'Only the course instructor can announce', 'FORBIDDEN');
         const fields = announcementFields(request.body);
         if (typeof fields === 'string') return fail(400, fields, 'VALIDATION_ERROR');
-        Object.assign(announcement, fields);
-      }
-      if (typeof request.body?.pinned === 'boolean') announcement.pinned = request.body.pinned;
-      announcement.updated_at = new Date(request.state.now()).toISOString();
-      return ok<StoredAnnouncementRecord>(announcementRecord(announcement, userId));
-    }),
+        const moment = new Date(request.state.now()).toISOString();
+        const announcement: StoredAnnouncement = {
+          ...fields,
+          id: randomUUID(),
+          courseId,
+          author_id: userId,
+          author_name: nameOf(request.state, userId),
+          pinned: false,
+          created_at: moment,
+          updated_at: moment,
+          readBy: new Set([userId]),
+        };
+        comms.announcements.set(announcement.id, announcement);
+        return created<StoredAnnouncementRecord>(announcementRecord(announcement, userId));
+      }),
   ),
 
-  route('POST', '/class/announcements/:id/read', (request) =>
+  route<Partial<AnnouncementBody> & { pinned?: unknown }>(
+    'PUT',
+    '/class/announcements/:id',
+    { access: SIGNED_IN },
+    (request) =>
+      signedIn(request, (userId, comms) => {
+        const announcement = comms.announcements.get(request.params.id!);
+        if (!announcement || !roleIn(request.state, userId, announcement.courseId))
+          return fail(404, 'Announcement not found', 'NOT_FOUND');
+        if (roleIn(request.state, userId, announcement.courseId) !== 'EDUCATOR')
+          return fail(403, 'Only the course instructor can change it', 'FORBIDDEN');
+        const onlyPin = request.body?.title === undefined && typeof request.body?.pinned === 'boolean';
+        if (!onlyPin) {
+          const fields = announcementFields(request.body);
+          if (typeof fields === 'string') return fail(400, fields, 'VALIDATION_ERROR');
+          Object.assign(announcement, fields);
+        }
+        if (typeof request.body?.pinned === 'boolean') announcement.pinned = request.body.pinned;
+        announcement.updated_at = new Date(request.state.now()).toISOString();
+        return ok<StoredAnnouncementRecord>(announcementRecord(announcement, userId));
+      }),
+  ),
+
+  route('POST', '/class/announcements/:id/read', { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId, comms) => {
       const announcement = comms.announcements.get(request.params.id!);
       if (!announcement || !roleIn(request.state, userId, announcement.courseId))

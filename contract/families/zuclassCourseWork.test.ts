@@ -77,3 +77,37 @@ describe('the ZuClass course work paths', () => {
     expect((await send('ZIP', 'chunk')).status).toBe(400);
   });
 });
+
+describe('terms, which every course shares', () => {
+  const finishedTerm = async (teacher: ReturnType<typeof familyClient>) =>
+    ((await teacher.call('GET', '/class/terms')).body as Array<{ id: string; status: string }>).find(
+      (term) => term.status === 'COMPLETED',
+    )!;
+
+  it.each([
+    { name: 'clone', method: 'POST', path: (id: string) => `/class/terms/${id}/clone`, body: {} },
+    { name: 'archive', method: 'POST', path: (id: string) => `/class/terms/${id}/archive`, body: {} },
+    { name: 'rename', method: 'PUT', path: (id: string) => `/class/terms/${id}`, body: { name: 'Mine' } },
+    { name: 'delete', method: 'DELETE', path: (id: string) => `/class/terms/${id}`, body: undefined },
+  ])('are managed by instructors only: a learner may not $name one', async ({ method, path, body }) => {
+    const contract = createContract();
+    const teacher = familyClient('user_trainer', contract);
+    const learner = familyClient('user_ines', contract);
+    const term = await finishedTerm(teacher);
+    const before = (await teacher.call('GET', '/class/terms')).body;
+    const answer = await learner.call(method, path(term.id), body);
+    expect([answer.status, answer.body.code]).toEqual([403, 'FORBIDDEN']);
+    expect((await teacher.call('GET', '/class/terms')).body).toEqual(before);
+  });
+
+  it('lets an instructor clone a term into an upcoming copy', async () => {
+    const teacher = familyClient('user_trainer');
+    const term = await finishedTerm(teacher);
+    const copy = await teacher.call('POST', `/class/terms/${term.id}/clone`, {});
+    expect([copy.status, copy.body.status, copy.body.id === term.id]).toEqual([201, 'UPCOMING', false]);
+  });
+
+  it('still shows every signed-in account the list of terms', async () => {
+    expect((await familyClient('user_ines').call('GET', '/class/terms')).status).toBe(200);
+  });
+});

@@ -1,3 +1,4 @@
+import { role, SIGNED_IN } from '../access';
 import { randomUUID } from 'node:crypto';
 import type {
   CourseAssignmentRecord,
@@ -27,6 +28,7 @@ import {
   signedIn,
   type ClassStore,
   type StoredCourse,
+  store,
 } from './zuclass';
 import { archivedRunsOf } from './zuclassArchive';
 
@@ -182,6 +184,16 @@ export type Guarded = (
   zuclass: ClassStore,
 ) => ContractAnswer | Promise<ContractAnswer>;
 
+/**
+ * Terms are shared by every course, so only someone who teaches a course may add, change, clone,
+ * archive or remove one; the term cards offer those actions to instructors alone.
+ */
+const TERM_MANAGER = role('teacher of a course', (request, userId) =>
+  [...store(request.state).enrollments.values()].some((members) => members.get(userId)?.role === 'EDUCATOR')
+    ? undefined
+    : fail(403, 'Only instructors can manage terms', 'FORBIDDEN'),
+);
+
 /** A course the caller belongs to; `teaching` also requires the caller to teach it. */
 export const inCourse =
   <Body>(request: ContractRequest<Body>, courseId: string, teaching: boolean, next: Guarded) =>
@@ -201,7 +213,7 @@ const courseRoute = <Body>(
   teaching: boolean,
   next: (request: ContractRequest<Body>, ...rest: Parameters<Guarded>) => ReturnType<Guarded>,
 ) =>
-  route<Body>(method, path, (request) =>
+  route<Body>(method, path, { access: SIGNED_IN }, (request) =>
     inCourse(request, request.params.id!, teaching, (...rest) => next(request, ...rest))(),
   );
 
@@ -383,6 +395,7 @@ export const zuclassCourseWorkRoutes = [
   route<{ moduleId?: unknown } & Partial<AssignmentSettingsBody & AssignmentEditBody>>(
     'PUT',
     '/class/assignments/:id',
+    { access: SIGNED_IN },
     (request) => {
       const work = workOf(request.state);
       const courseId = [...work.assignments].find(([, list]) =>
@@ -405,7 +418,7 @@ export const zuclassCourseWorkRoutes = [
     },
   ),
 
-  route<Partial<NewQuizBody>>('POST', '/class/quizzes', (request) => {
+  route<Partial<NewQuizBody>>('POST', '/class/quizzes', { access: SIGNED_IN }, (request) => {
     const body = request.body ?? {};
     const courseId = textField(body.courseId);
     return inCourse(request, courseId, true, (course) => {
@@ -455,15 +468,15 @@ export const zuclassCourseWorkRoutes = [
     (request, _course, _userId, zuclass) => newTerm(zuclass, request.state.now(), request.body ?? {}),
   ),
 
-  route('GET', '/class/terms', (request) =>
+  route('GET', '/class/terms', { access: SIGNED_IN }, (request) =>
     signedIn(request, (_userId, zuclass) => ok<TermRecord[]>([...zuclass.terms.values()])),
   ),
 
-  route<Partial<TermBody>>('POST', '/class/terms', (request) =>
+  route<Partial<TermBody>>('POST', '/class/terms', { access: TERM_MANAGER }, (request) =>
     signedIn(request, (_userId, zuclass) => newTerm(zuclass, request.state.now(), request.body ?? {})),
   ),
 
-  route<Partial<TermBody>>('PUT', '/class/terms/:id', (request) =>
+  route<Partial<TermBody>>('PUT', '/class/terms/:id', { access: TERM_MANAGER }, (request) =>
     signedIn(request, (_userId, zuclass) => {
       const term = zuclass.terms.get(request.params.id!);
       if (!term) return fail(404, 'Term not found', 'TERM_NOT_FOUND');
@@ -475,24 +488,28 @@ export const zuclassCourseWorkRoutes = [
     }),
   ),
 
-  route<{ name?: unknown; code?: unknown }>('POST', '/class/terms/:id/clone', (request) =>
-    signedIn(request, (_userId, zuclass) => {
-      const term = zuclass.terms.get(request.params.id!);
-      if (!term) return fail(404, 'Term not found', 'TERM_NOT_FOUND');
-      const copy: TermRecord = {
-        ...term,
-        id: randomUUID(),
-        name: textField(request.body?.name) || `${term.name} (copy)`,
-        code: textField(request.body?.code) || `${term.code}-COPY`,
-        status: 'UPCOMING',
-      };
-      delete copy.enrollment_count;
-      zuclass.terms.set(copy.id, copy);
-      return created<TermRecord>(copy);
-    }),
+  route<{ name?: unknown; code?: unknown }>(
+    'POST',
+    '/class/terms/:id/clone',
+    { access: TERM_MANAGER },
+    (request) =>
+      signedIn(request, (_userId, zuclass) => {
+        const term = zuclass.terms.get(request.params.id!);
+        if (!term) return fail(404, 'Term not found', 'TERM_NOT_FOUND');
+        const copy: TermRecord = {
+          ...term,
+          id: randomUUID(),
+          name: textField(request.body?.name) || `${term.name} (copy)`,
+          code: textField(request.body?.code) || `${term.code}-COPY`,
+          status: 'UPCOMING',
+        };
+        delete copy.enrollment_count;
+        zuclass.terms.set(copy.id, copy);
+        return created<TermRecord>(copy);
+      }),
   ),
 
-  route('POST', '/class/terms/:id/archive', (request) =>
+  route('POST', '/class/terms/:id/archive', { access: TERM_MANAGER }, (request) =>
     signedIn(request, (_userId, zuclass) => {
       const term = zuclass.terms.get(request.params.id!);
       if (!term) return fail(404, 'Term not found', 'TERM_NOT_FOUND');
@@ -504,7 +521,7 @@ export const zuclassCourseWorkRoutes = [
   ),
 
   // What the archive of a finished term holds: its courses, and the frozen runs the caller may read.
-  route('GET', '/class/terms/:id/archive', (request) =>
+  route('GET', '/class/terms/:id/archive', { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId, zuclass) => {
       const term = zuclass.terms.get(request.params.id!);
       if (!term) return fail(404, 'Term not found', 'TERM_NOT_FOUND');
@@ -517,7 +534,7 @@ export const zuclassCourseWorkRoutes = [
     }),
   ),
 
-  route('DELETE', '/class/terms/:id', (request) =>
+  route('DELETE', '/class/terms/:id', { access: TERM_MANAGER }, (request) =>
     signedIn(request, (_userId, zuclass) => {
       if (!zuclass.terms.delete(request.params.id!)) return fail(404, 'Term not found', 'TERM_NOT_FOUND');
       for (const course of zuclass.courses.values())
@@ -555,7 +572,7 @@ export const zuclassCourseWorkRoutes = [
     },
   ),
 
-  route('DELETE', '/class/courses/:id/prerequisites/:prerequisiteId', (request) =>
+  route('DELETE', '/class/courses/:id/prerequisites/:prerequisiteId', { access: SIGNED_IN }, (request) =>
     inCourse(request, request.params.id!, true, (course) => {
       const work = workOf(request.state);
       const list = work.prerequisites.get(course.id) ?? [];
@@ -583,7 +600,7 @@ export const zuclassCourseWorkRoutes = [
     return ok<PrerequisiteCheckRecord>({ met: missing.length === 0, missing });
   }),
 
-  route('GET', '/class/learning-paths', (request) =>
+  route('GET', '/class/learning-paths', { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId, zuclass) => {
       const mine = coursesOf(zuclass, userId);
       const step = (courseId: string) => {
@@ -629,13 +646,14 @@ export const zuclassCourseWorkRoutes = [
     ]),
   ),
 
-  route('GET', '/class/templates', (request) =>
+  route('GET', '/class/templates', { access: SIGNED_IN }, (request) =>
     signedIn(request, () => ok<CourseTemplateRecord[]>([...workOf(request.state).templates.values()])),
   ),
 
   route<{ name?: unknown; description?: unknown; sourceCourseId?: unknown }>(
     'POST',
     '/class/templates',
+    { access: SIGNED_IN },
     (request) =>
       inCourse(request, textField(request.body?.sourceCourseId), true, (course) => {
         const name = textField(request.body?.name);
@@ -653,7 +671,7 @@ export const zuclassCourseWorkRoutes = [
       })(),
   ),
 
-  route<{ status?: unknown }>('PUT', '/class/templates/:id', (request) =>
+  route<{ status?: unknown }>('PUT', '/class/templates/:id', { access: SIGNED_IN }, (request) =>
     signedIn(request, () => {
       const template = workOf(request.state).templates.get(request.params.id!);
       if (!template) return fail(404, 'Template not found', 'NOT_FOUND');
@@ -664,12 +682,12 @@ export const zuclassCourseWorkRoutes = [
     }),
   ),
 
-  route('GET', '/class/migrations', (request) =>
+  route('GET', '/class/migrations', { access: SIGNED_IN }, (request) =>
     signedIn(request, () => ok<CourseMigrationRecord[]>(workOf(request.state).migrations)),
   ),
 
   // An import makes a draft course named after the package, owned by the caller.
-  route<FormData>('POST', '/class/migrations', (request) =>
+  route<FormData>('POST', '/class/migrations', { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId, zuclass) => {
       const form = request.body instanceof FormData ? request.body : null;
       const format = String(form?.get('format') ?? '');

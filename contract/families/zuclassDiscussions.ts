@@ -1,6 +1,6 @@
+import { SIGNED_IN } from '../access';
 import { randomUUID } from 'node:crypto';
 import type { ReactionSummary } from '../../src/components/apps/ZuClass/comms/discussionRules';
-import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractRequest } from '../types';
 import { classCoursesOf, DEMO_INSTRUCTOR_ID } from './zuclass';
@@ -154,20 +154,21 @@ function topicRecord(discussions: DiscussionStore, topic: StoredTopic, userId: s
 const EMOJI_LIMIT = 16;
 
 export const zuclassDiscussionRoutes = [
-  route('GET', '/class/courses/:courseId/discussions', (request) =>
-    requireUser(request, (userId) => {
-      const course = member(request, userId, request.params.courseId);
-      if (!course) return fail(404, 'Course not found', 'COURSE_NOT_FOUND');
-      const discussions = store(request.state);
-      const threads = courseTopics(request.state, course.id)
-        .sort((a, b) => a.sort_order - b.sort_order)
-        .map((topic) => topicRecord(discussions, topic, userId, course.role === 'EDUCATOR'));
-      return ok({ threads });
-    }),
-  ),
+  route('GET', '/class/courses/:courseId/discussions', { access: SIGNED_IN }, (request, userId) => {
+    const course = member(request, userId, request.params.courseId);
+    if (!course) return fail(404, 'Course not found', 'COURSE_NOT_FOUND');
+    const discussions = store(request.state);
+    const threads = courseTopics(request.state, course.id)
+      .sort((a, b) => a.sort_order - b.sort_order)
+      .map((topic) => topicRecord(discussions, topic, userId, course.role === 'EDUCATOR'));
+    return ok({ threads });
+  }),
 
-  route<{ orderedIds?: unknown }>('PUT', '/class/courses/:courseId/discussions/reorder', (request) =>
-    requireUser(request, (userId) => {
+  route<{ orderedIds?: unknown }>(
+    'PUT',
+    '/class/courses/:courseId/discussions/reorder',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const course = member(request, userId, request.params.courseId);
       if (!course) return fail(404, 'Course not found', 'COURSE_NOT_FOUND');
       if (course.role !== 'EDUCATOR')
@@ -184,86 +185,85 @@ export const zuclassDiscussionRoutes = [
         return fail(400, 'orderedIds must name every topic once', 'VALIDATION_ERROR');
       ids.forEach((id, index) => (discussions.topics.get(String(id))!.sort_order = index + 1));
       return ok({ orderedIds: ids });
-    }),
+    },
   ),
 
   route<{ targetType?: unknown; targetId?: unknown; emoji?: unknown }>(
     'POST',
     '/class/discussions/react',
-    (request) =>
-      requireUser(request, (userId) => {
-        const discussions = store(request.state);
-        const targetId = String(request.body?.targetId ?? '');
-        const emoji = typeof request.body?.emoji === 'string' ? request.body.emoji : '';
-        if (!emoji || emoji.length > EMOJI_LIMIT)
-          return fail(400, 'An emoji is required', 'VALIDATION_ERROR');
-        const topic =
-          request.body?.targetType === 'THREAD'
-            ? discussions.topics.get(targetId)
-            : [...discussions.topics.values()].find((entry) =>
-                entry.replies.some((reply) => reply.id === targetId),
-              );
-        if (!topic || !member(request, userId, topic.courseId))
-          return fail(404, 'Post not found', 'NOT_FOUND');
-        const byEmoji = discussions.reactions.get(targetId) ?? new Map<string, Set<string>>();
-        const people = byEmoji.get(emoji) ?? new Set<string>();
-        // A second press of the same emoji takes the reaction back.
-        if (people.has(userId)) people.delete(userId);
-        else people.add(userId);
-        byEmoji.set(emoji, people);
-        discussions.reactions.set(targetId, byEmoji);
-        return ok<{ reactions: ReactionSummary[] }>({ reactions: summaries(discussions, targetId, userId) });
-      }),
+    { access: SIGNED_IN },
+    (request, userId) => {
+      const discussions = store(request.state);
+      const targetId = String(request.body?.targetId ?? '');
+      const emoji = typeof request.body?.emoji === 'string' ? request.body.emoji : '';
+      if (!emoji || emoji.length > EMOJI_LIMIT) return fail(400, 'An emoji is required', 'VALIDATION_ERROR');
+      const topic =
+        request.body?.targetType === 'THREAD'
+          ? discussions.topics.get(targetId)
+          : [...discussions.topics.values()].find((entry) =>
+              entry.replies.some((reply) => reply.id === targetId),
+            );
+      if (!topic || !member(request, userId, topic.courseId)) return fail(404, 'Post not found', 'NOT_FOUND');
+      const byEmoji = discussions.reactions.get(targetId) ?? new Map<string, Set<string>>();
+      const people = byEmoji.get(emoji) ?? new Set<string>();
+      // A second press of the same emoji takes the reaction back.
+      if (people.has(userId)) people.delete(userId);
+      else people.add(userId);
+      byEmoji.set(emoji, people);
+      discussions.reactions.set(targetId, byEmoji);
+      return ok<{ reactions: ReactionSummary[] }>({ reactions: summaries(discussions, targetId, userId) });
+    },
   ),
 
-  route('GET', '/class/discussions/threads/:id', (request) =>
-    requireUser(request, (userId) => {
-      const discussions = store(request.state);
-      const topic = discussions.topics.get(request.params.id!);
-      const course = topic ? member(request, userId, topic.courseId) : undefined;
-      if (!topic || !course) return fail(404, 'Topic not found', 'NOT_FOUND');
-      const isTeacher = course.role === 'EDUCATOR';
-      return ok({
-        ...topicRecord(discussions, topic, userId, isTeacher),
-        // Learners never receive the text of a hidden reply.
-        replies: topic.replies.map((reply) => ({
-          ...reply,
-          ...(reply.is_hidden && !isTeacher ? { body: '' } : {}),
-          reactions: summaries(discussions, reply.id, userId),
-        })),
-      });
-    }),
-  ),
+  route('GET', '/class/discussions/threads/:id', { access: SIGNED_IN }, (request, userId) => {
+    const discussions = store(request.state);
+    const topic = discussions.topics.get(request.params.id!);
+    const course = topic ? member(request, userId, topic.courseId) : undefined;
+    if (!topic || !course) return fail(404, 'Topic not found', 'NOT_FOUND');
+    const isTeacher = course.role === 'EDUCATOR';
+    return ok({
+      ...topicRecord(discussions, topic, userId, isTeacher),
+      // Learners never receive the text of a hidden reply.
+      replies: topic.replies.map((reply) => ({
+        ...reply,
+        ...(reply.is_hidden && !isTeacher ? { body: '' } : {}),
+        reactions: summaries(discussions, reply.id, userId),
+      })),
+    });
+  }),
 
   route<{ body?: unknown; parent_reply_id?: unknown }>(
     'POST',
     '/class/discussions/threads/:id/replies',
-    (request) =>
-      requireUser(request, (userId) => {
-        const topic = store(request.state).topics.get(request.params.id!);
-        if (!topic || !member(request, userId, topic.courseId))
-          return fail(404, 'Topic not found', 'NOT_FOUND');
-        const body = typeof request.body?.body === 'string' ? request.body.body.trim() : '';
-        if (!body) return fail(400, 'The reply is empty', 'VALIDATION_ERROR');
-        const parent = request.body?.parent_reply_id;
-        if (parent != null && !topic.replies.some((reply) => reply.id === parent))
-          return fail(400, 'The reply answered is not in this topic', 'PARENT_NOT_FOUND');
-        const reply: StoredReply = {
-          id: randomUUID(),
-          body,
-          author_id: userId,
-          author_name: nameOf(request.state, userId),
-          parent_reply_id: parent == null ? null : String(parent),
-          is_hidden: false,
-          created_at: new Date(request.state.now()).toISOString(),
-        };
-        topic.replies.push(reply);
-        return created(reply);
-      }),
+    { access: SIGNED_IN },
+    (request, userId) => {
+      const topic = store(request.state).topics.get(request.params.id!);
+      if (!topic || !member(request, userId, topic.courseId))
+        return fail(404, 'Topic not found', 'NOT_FOUND');
+      const body = typeof request.body?.body === 'string' ? request.body.body.trim() : '';
+      if (!body) return fail(400, 'The reply is empty', 'VALIDATION_ERROR');
+      const parent = request.body?.parent_reply_id;
+      if (parent != null && !topic.replies.some((reply) => reply.id === parent))
+        return fail(400, 'The reply answered is not in this topic', 'PARENT_NOT_FOUND');
+      const reply: StoredReply = {
+        id: randomUUID(),
+        body,
+        author_id: userId,
+        author_name: nameOf(request.state, userId),
+        parent_reply_id: parent == null ? null : String(parent),
+        is_hidden: false,
+        created_at: new Date(request.state.now()).toISOString(),
+      };
+      topic.replies.push(reply);
+      return created(reply);
+    },
   ),
 
-  route<Record<string, unknown>>('POST', '/class/discussions/:courseId', (request) =>
-    requireUser(request, (userId) => {
+  route<Record<string, unknown>>(
+    'POST',
+    '/class/discussions/:courseId',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const course = member(request, userId, request.params.courseId);
       if (!course) return fail(404, 'Course not found', 'COURSE_NOT_FOUND');
       const body = request.body ?? {};
@@ -290,6 +290,6 @@ export const zuclassDiscussionRoutes = [
       };
       discussions.topics.set(topic.id, topic);
       return created({ id: topic.id });
-    }),
+    },
   ),
 ];

@@ -1,3 +1,4 @@
+import { SIGNED_IN, openTo } from '../access';
 import { randomUUID } from 'node:crypto';
 import type {
   CertificateIssueBody,
@@ -240,13 +241,13 @@ const teaching = <Body>(
   });
 
 export const zuclassEnrolmentRoutes = [
-  route('GET', '/class/courses/:id/roster', (request) =>
+  route('GET', '/class/courses/:id/roster', { access: SIGNED_IN }, (request) =>
     teaching(request, request.params.id!, (course, _userId, zuclass) =>
       ok<RosterEntryRecord[]>([...rosterOf(request.state, zuclass, course).values()]),
     ),
   ),
 
-  route<{ status?: unknown }>('PUT', '/class/courses/:id/roster/:userId', (request) =>
+  route<{ status?: unknown }>('PUT', '/class/courses/:id/roster/:userId', { access: SIGNED_IN }, (request) =>
     teaching(request, request.params.id!, (course, _userId, zuclass) => {
       const entry = rosterOf(request.state, zuclass, course).get(request.params.userId!);
       if (!entry) return fail(404, 'No such learner in this course', 'NOT_FOUND');
@@ -258,25 +259,29 @@ export const zuclassEnrolmentRoutes = [
     }),
   ),
 
-  route<{ targetCourseId?: unknown }>('POST', '/class/courses/:id/roster/:userId/transfer', (request) =>
-    teaching(request, request.params.id!, (course, userId, zuclass) => {
-      const roster = rosterOf(request.state, zuclass, course);
-      const entry = roster.get(request.params.userId!);
-      const target = zuclass.courses.get(String(request.body?.targetCourseId ?? ''));
-      if (!entry) return fail(404, 'No such learner in this course', 'NOT_FOUND');
-      if (!target || target.id === course.id || membership(zuclass, target.id, userId)?.role !== 'EDUCATOR')
-        return fail(400, 'Choose another course you teach', 'INVALID_TARGET');
-      roster.delete(entry.user_id);
-      zuclass.enrollments.get(course.id)?.delete(entry.user_id);
-      rosterOf(request.state, zuclass, target).set(entry.user_id, {
-        ...entry,
-        enrollment_method: 'transfer',
-      });
-      return ok<RosterEntryRecord>(entry);
-    }),
+  route<{ targetCourseId?: unknown }>(
+    'POST',
+    '/class/courses/:id/roster/:userId/transfer',
+    { access: SIGNED_IN },
+    (request) =>
+      teaching(request, request.params.id!, (course, userId, zuclass) => {
+        const roster = rosterOf(request.state, zuclass, course);
+        const entry = roster.get(request.params.userId!);
+        const target = zuclass.courses.get(String(request.body?.targetCourseId ?? ''));
+        if (!entry) return fail(404, 'No such learner in this course', 'NOT_FOUND');
+        if (!target || target.id === course.id || membership(zuclass, target.id, userId)?.role !== 'EDUCATOR')
+          return fail(400, 'Choose another course you teach', 'INVALID_TARGET');
+        roster.delete(entry.user_id);
+        zuclass.enrollments.get(course.id)?.delete(entry.user_id);
+        rosterOf(request.state, zuclass, target).set(entry.user_id, {
+          ...entry,
+          enrollment_method: 'transfer',
+        });
+        return ok<RosterEntryRecord>(entry);
+      }),
   ),
 
-  route('DELETE', '/class/courses/:id/roster/:userId', (request) =>
+  route('DELETE', '/class/courses/:id/roster/:userId', { access: SIGNED_IN }, (request) =>
     teaching(request, request.params.id!, (course, _userId, zuclass) => {
       const roster = rosterOf(request.state, zuclass, course);
       if (!roster.delete(request.params.userId!))
@@ -286,27 +291,31 @@ export const zuclassEnrolmentRoutes = [
     }),
   ),
 
-  route<Partial<CertificateIssueBody>>('POST', '/class/certificates/issue', (request) =>
-    teaching(request, String(request.body?.courseId ?? ''), (course, userId, zuclass) => {
-      const body = request.body ?? {};
-      const entry = rosterOf(request.state, zuclass, course).get(String(body.studentId ?? ''));
-      if (!entry || entry.status !== 'COMPLETED')
-        return fail(409, 'Only a learner who completed the course gets a certificate', 'NOT_COMPLETED');
-      if (body.credentialType !== 'COMPLETION' || !/^\d{4}-\d{2}-\d{2}$/.test(String(body.completionDate)))
-        return fail(400, 'A completion certificate needs its date', 'INVALID_CERTIFICATE');
-      const certificate = { ...(body as CertificateIssueBody), id: randomUUID(), issuedBy: userId };
-      enrolmentOf(request.state).certificates.push(certificate);
-      return created(certificate);
-    }),
+  route<Partial<CertificateIssueBody>>(
+    'POST',
+    '/class/certificates/issue',
+    { access: SIGNED_IN },
+    (request) =>
+      teaching(request, String(request.body?.courseId ?? ''), (course, userId, zuclass) => {
+        const body = request.body ?? {};
+        const entry = rosterOf(request.state, zuclass, course).get(String(body.studentId ?? ''));
+        if (!entry || entry.status !== 'COMPLETED')
+          return fail(409, 'Only a learner who completed the course gets a certificate', 'NOT_COMPLETED');
+        if (body.credentialType !== 'COMPLETION' || !/^\d{4}-\d{2}-\d{2}$/.test(String(body.completionDate)))
+          return fail(400, 'A completion certificate needs its date', 'INVALID_CERTIFICATE');
+        const certificate = { ...(body as CertificateIssueBody), id: randomUUID(), issuedBy: userId };
+        enrolmentOf(request.state).certificates.push(certificate);
+        return created(certificate);
+      }),
   ),
 
-  route('GET', '/class/store/pending-requests/:courseId', (request) =>
+  route('GET', '/class/store/pending-requests/:courseId', { access: SIGNED_IN }, (request) =>
     teaching(request, request.params.courseId!, (course) =>
       ok<PendingEnrollmentRequestRecord[]>(enrolmentOf(request.state).pending.get(course.id) ?? []),
     ),
   ),
 
-  route('PUT', '/class/store/enroll/:requestId/:action', (request) =>
+  route('PUT', '/class/store/enroll/:requestId/:action', { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId, zuclass) => {
       const { requestId, action } = request.params as { requestId: string; action: string };
       if (action !== 'approve' && action !== 'deny') return fail(400, 'Approve or deny', 'INVALID_ACTION');
@@ -355,7 +364,7 @@ export const zuclassEnrolmentRoutes = [
     }),
   ),
 
-  route('GET', '/class/courses/:id/waitlist/me', (request) =>
+  route('GET', '/class/courses/:id/waitlist/me', { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId, zuclass) => {
       const course = zuclass.courses.get(request.params.id!);
       if (!course) return fail(404, 'Course not found', 'COURSE_NOT_FOUND');
@@ -381,36 +390,40 @@ export const zuclassEnrolmentRoutes = [
     }),
   ),
 
-  route<{ attendanceMode?: unknown }>('POST', '/class/courses/:id/waitlist', (request) =>
-    signedIn(request, (userId, zuclass) => {
-      const course = zuclass.courses.get(request.params.id!);
-      if (!course) return fail(404, 'Course not found', 'COURSE_NOT_FOUND');
-      const enrolment = enrolmentOf(request.state);
-      if (!enrolment.seats.get(course.id)?.waitlistEnabled)
-        return fail(409, 'This course keeps no waitlist', 'WAITLIST_DISABLED');
-      const mode = request.body?.attendanceMode;
-      if (mode !== undefined && mode !== null && !MODES.has(String(mode)))
-        return fail(400, 'Choose Onsite, Online or Hybrid', 'ATTENDANCE_MODE_INVALID');
-      const list = enrolment.waitlists.get(course.id) ?? [];
-      const mine = list.find((entry) => entry.user_id === userId && entry.status === 'WAITING');
-      if (mine) return fail(409, 'You are already on the waitlist', 'ALREADY_WAITLISTED');
-      const user = request.state.users.get(userId);
-      const entry: WaitlistEntryRecord = {
-        id: randomUUID(),
-        user_id: userId,
-        name: user ? `${user.firstName} ${user.lastName}`.trim() : userId,
-        position: list.filter((other) => other.status === 'WAITING').length + 1,
-        status: 'WAITING',
-        expires_at: null,
-        attendance_mode: (mode as string | undefined) ?? null,
-        joined_at: iso(request.state.now()),
-      };
-      enrolment.waitlists.set(course.id, [...list.filter((other) => other.user_id !== userId), entry]);
-      return created<WaitlistEntryRecord>(entry);
-    }),
+  route<{ attendanceMode?: unknown }>(
+    'POST',
+    '/class/courses/:id/waitlist',
+    { access: SIGNED_IN },
+    (request) =>
+      signedIn(request, (userId, zuclass) => {
+        const course = zuclass.courses.get(request.params.id!);
+        if (!course) return fail(404, 'Course not found', 'COURSE_NOT_FOUND');
+        const enrolment = enrolmentOf(request.state);
+        if (!enrolment.seats.get(course.id)?.waitlistEnabled)
+          return fail(409, 'This course keeps no waitlist', 'WAITLIST_DISABLED');
+        const mode = request.body?.attendanceMode;
+        if (mode !== undefined && mode !== null && !MODES.has(String(mode)))
+          return fail(400, 'Choose Onsite, Online or Hybrid', 'ATTENDANCE_MODE_INVALID');
+        const list = enrolment.waitlists.get(course.id) ?? [];
+        const mine = list.find((entry) => entry.user_id === userId && entry.status === 'WAITING');
+        if (mine) return fail(409, 'You are already on the waitlist', 'ALREADY_WAITLISTED');
+        const user = request.state.users.get(userId);
+        const entry: WaitlistEntryRecord = {
+          id: randomUUID(),
+          user_id: userId,
+          name: user ? `${user.firstName} ${user.lastName}`.trim() : userId,
+          position: list.filter((other) => other.status === 'WAITING').length + 1,
+          status: 'WAITING',
+          expires_at: null,
+          attendance_mode: (mode as string | undefined) ?? null,
+          joined_at: iso(request.state.now()),
+        };
+        enrolment.waitlists.set(course.id, [...list.filter((other) => other.user_id !== userId), entry]);
+        return created<WaitlistEntryRecord>(entry);
+      }),
   ),
 
-  route('DELETE', '/class/courses/:id/waitlist/me', (request) =>
+  route('DELETE', '/class/courses/:id/waitlist/me', { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId) => {
       const enrolment = enrolmentOf(request.state);
       const entry = enrolment.waitlists.get(request.params.id!)?.find((other) => other.user_id === userId);
@@ -420,13 +433,13 @@ export const zuclassEnrolmentRoutes = [
     }),
   ),
 
-  route('GET', '/class/courses/:id/waitlist', (request) =>
+  route('GET', '/class/courses/:id/waitlist', { access: SIGNED_IN }, (request) =>
     teaching(request, request.params.id!, (course) =>
       ok<WaitlistEntryRecord[]>(enrolmentOf(request.state).waitlists.get(course.id) ?? []),
     ),
   ),
 
-  route('GET', '/class/courses/:id/vouchers', (request) =>
+  route('GET', '/class/courses/:id/vouchers', { access: SIGNED_IN }, (request) =>
     teaching(request, request.params.id!, (course) => {
       const now = request.state.now();
       return ok<VoucherRecord[]>(
@@ -438,50 +451,54 @@ export const zuclassEnrolmentRoutes = [
     }),
   ),
 
-  route<Partial<CreateVouchersBody>>('POST', '/class/courses/:id/vouchers', (request) =>
-    teaching(request, request.params.id!, (course) => {
-      const body = request.body ?? {};
-      const seats = Number(body.seats);
-      const discount = Number(body.discountPercent);
-      if (body.mode !== 'SHARED' && body.mode !== 'SINGLE_USE')
-        return fail(400, 'Choose a shared code or single-use codes', 'INVALID_MODE');
-      if (!Number.isInteger(seats) || seats < 1 || seats > 500)
-        return fail(400, 'Seats are a whole number from 1 to 500', 'INVALID_SEATS');
-      if (!Number.isFinite(discount) || discount < 0 || discount > 100)
-        return fail(400, 'The discount is a percentage from 0 to 100', 'INVALID_DISCOUNT');
-      if (!Number.isFinite(Date.parse(String(body.expiresAt))))
-        return fail(400, 'The voucher needs its expiry', 'INVALID_EXPIRY');
-      const code = typeof body.code === 'string' ? body.code.trim().toUpperCase() : '';
-      if (code && (body.mode !== 'SHARED' || !/^[A-Z0-9-]{4,32}$/.test(code)))
-        return fail(
-          400,
-          'A chosen code is 4 to 32 letters, digits or hyphens, for a shared voucher',
-          'INVALID_CODE',
-        );
-      const list = enrolmentOf(request.state).vouchers.get(course.id) ?? [];
-      if (code && list.some((voucher) => voucher.code === code))
-        return fail(409, 'That code is taken', 'CODE_TAKEN');
-      const make = (voucherCode: string, maxUses: number): VoucherRecord => ({
-        id: randomUUID(),
-        code: voucherCode,
-        discountPercent: discount,
-        maxUses,
-        currentUses: 0,
-        expiresAt: new Date(String(body.expiresAt)).toISOString(),
-        joinUrl: `/zuclass/join/${course.id}?voucher=${encodeURIComponent(voucherCode)}`,
-        status: 'ACTIVE',
-        redemptions: [],
-      });
-      const made =
-        body.mode === 'SHARED'
-          ? [make(code || newCode(), seats)]
-          : Array.from({ length: seats }, () => make(newCode(), 1));
-      enrolmentOf(request.state).vouchers.set(course.id, [...list, ...made]);
-      return created<VoucherRecord[]>(made);
-    }),
+  route<Partial<CreateVouchersBody>>(
+    'POST',
+    '/class/courses/:id/vouchers',
+    { access: SIGNED_IN },
+    (request) =>
+      teaching(request, request.params.id!, (course) => {
+        const body = request.body ?? {};
+        const seats = Number(body.seats);
+        const discount = Number(body.discountPercent);
+        if (body.mode !== 'SHARED' && body.mode !== 'SINGLE_USE')
+          return fail(400, 'Choose a shared code or single-use codes', 'INVALID_MODE');
+        if (!Number.isInteger(seats) || seats < 1 || seats > 500)
+          return fail(400, 'Seats are a whole number from 1 to 500', 'INVALID_SEATS');
+        if (!Number.isFinite(discount) || discount < 0 || discount > 100)
+          return fail(400, 'The discount is a percentage from 0 to 100', 'INVALID_DISCOUNT');
+        if (!Number.isFinite(Date.parse(String(body.expiresAt))))
+          return fail(400, 'The voucher needs its expiry', 'INVALID_EXPIRY');
+        const code = typeof body.code === 'string' ? body.code.trim().toUpperCase() : '';
+        if (code && (body.mode !== 'SHARED' || !/^[A-Z0-9-]{4,32}$/.test(code)))
+          return fail(
+            400,
+            'A chosen code is 4 to 32 letters, digits or hyphens, for a shared voucher',
+            'INVALID_CODE',
+          );
+        const list = enrolmentOf(request.state).vouchers.get(course.id) ?? [];
+        if (code && list.some((voucher) => voucher.code === code))
+          return fail(409, 'That code is taken', 'CODE_TAKEN');
+        const make = (voucherCode: string, maxUses: number): VoucherRecord => ({
+          id: randomUUID(),
+          code: voucherCode,
+          discountPercent: discount,
+          maxUses,
+          currentUses: 0,
+          expiresAt: new Date(String(body.expiresAt)).toISOString(),
+          joinUrl: `/zuclass/join/${course.id}?voucher=${encodeURIComponent(voucherCode)}`,
+          status: 'ACTIVE',
+          redemptions: [],
+        });
+        const made =
+          body.mode === 'SHARED'
+            ? [make(code || newCode(), seats)]
+            : Array.from({ length: seats }, () => make(newCode(), 1));
+        enrolmentOf(request.state).vouchers.set(course.id, [...list, ...made]);
+        return created<VoucherRecord[]>(made);
+      }),
   ),
 
-  route<{ status?: unknown }>('PUT', '/class/vouchers/:id', (request) =>
+  route<{ status?: unknown }>('PUT', '/class/vouchers/:id', { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId, zuclass) => {
       const found = [...enrolmentOf(request.state).vouchers].find(([, list]) =>
         list.some((voucher) => voucher.id === request.params.id),
@@ -497,41 +514,46 @@ export const zuclassEnrolmentRoutes = [
     }),
   ),
   // The join page shows the course and its price to anyone holding the link.
-  route('GET', '/class/join/:courseId', (request) => {
-    const zuclass = store(request.state);
-    const course = zuclass.courses.get(request.params.courseId!);
-    const offered = course ? listingOfCourse(request.state, course.id) : undefined;
-    if (!course || !offered || offered.status === 'ARCHIVED')
-      return fail(404, 'This course is not open for enrolment', 'COURSE_NOT_FOUND');
-    const code = (request.query.get('voucher') ?? '').trim().toUpperCase();
-    const { listPrice, price, voucher } = priceFor(request.state, course.id, code);
-    const seats = enrolmentOf(request.state).seats.get(course.id);
-    return ok<JoinPageAnswer>({
-      course: {
-        id: course.id,
-        title: course.title,
-        code: course.code,
-        description: course.description,
-        isFree: offered.is_free,
-        priceZudollars: listPrice,
-        deliveryMethod: offered.delivery_method,
-        academicLevel: offered.academic_level,
-        startDate: offered.course_start ?? course.start_date,
-        endDate: offered.course_end ?? course.end_date,
-        location: offered.location,
-        orgName: offered.org_name,
-        enrollmentType: offered.enrollment_type,
-        waitlistEnabled: seats?.waitlistEnabled ?? false,
-      },
-      status: {
-        price,
-        listPrice,
-        voucher: voucher ? { valid: true, discountPercent: voucher.discountPercent } : { valid: false },
-      },
-    });
-  }),
+  route(
+    'GET',
+    '/class/join/:courseId',
+    { access: openTo('the join page shows the course to anyone holding the link') },
+    (request) => {
+      const zuclass = store(request.state);
+      const course = zuclass.courses.get(request.params.courseId!);
+      const offered = course ? listingOfCourse(request.state, course.id) : undefined;
+      if (!course || !offered || offered.status === 'ARCHIVED')
+        return fail(404, 'This course is not open for enrolment', 'COURSE_NOT_FOUND');
+      const code = (request.query.get('voucher') ?? '').trim().toUpperCase();
+      const { listPrice, price, voucher } = priceFor(request.state, course.id, code);
+      const seats = enrolmentOf(request.state).seats.get(course.id);
+      return ok<JoinPageAnswer>({
+        course: {
+          id: course.id,
+          title: course.title,
+          code: course.code,
+          description: course.description,
+          isFree: offered.is_free,
+          priceZudollars: listPrice,
+          deliveryMethod: offered.delivery_method,
+          academicLevel: offered.academic_level,
+          startDate: offered.course_start ?? course.start_date,
+          endDate: offered.course_end ?? course.end_date,
+          location: offered.location,
+          orgName: offered.org_name,
+          enrollmentType: offered.enrollment_type,
+          waitlistEnabled: seats?.waitlistEnabled ?? false,
+        },
+        status: {
+          price,
+          listPrice,
+          voucher: voucher ? { valid: true, discountPercent: voucher.discountPercent } : { valid: false },
+        },
+      });
+    },
+  ),
 
-  route<Partial<EnrollBody>>('POST', '/class/courses/:id/enroll', (request) =>
+  route<Partial<EnrollBody>>('POST', '/class/courses/:id/enroll', { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId, zuclass) => {
       const course = zuclass.courses.get(request.params.id!);
       const offered = course ? listingOfCourse(request.state, course.id) : undefined;
@@ -610,7 +632,7 @@ export const zuclassEnrolmentRoutes = [
     }),
   ),
 
-  route('GET', '/class/store/manage/demand', (request) =>
+  route('GET', '/class/store/manage/demand', { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId, zuclass) => {
       const enrolment = enrolmentOf(request.state);
       return ok<StoreDemandRow[]>(

@@ -1,8 +1,8 @@
+import { SIGNED_IN, openTo } from '../access';
 import { randomUUID } from 'node:crypto';
 import { createReadStream } from 'node:fs';
 import { Readable } from 'node:stream';
 import type { LibraryItem, ViewerRecord } from '../../src/components/apps/ZuClass/library/libraryRules';
-import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 import { contentDisposition, filesFamily, requireUserOrMedia } from './files';
@@ -221,97 +221,89 @@ export function endViewerSessions(state: ContractState, userId: string): number 
 }
 
 export const zuclassLibraryRoutes = [
-  route('GET', '/class/library/items', (request) =>
-    requireUser(request, () => {
-      const query = request.query;
-      const words = text(query.get('q')).toLowerCase();
-      const isFree = query.get('is_free');
-      const matches = [...store(request.state).items.values()]
-        .filter((item) => item.status === 'PUBLISHED')
-        .filter(
-          (item) =>
-            !words ||
-            [item.title, item.description ?? '', ...(item.tags ?? [])].some((field) =>
-              field.toLowerCase().includes(words),
-            ),
-        )
-        .filter((item) => !query.get('content_type') || item.content_type === query.get('content_type'))
-        .filter((item) => !query.get('academic_level') || item.academic_level === query.get('academic_level'))
-        .filter((item) => !query.get('country') || item.country === query.get('country'))
-        .filter((item) => isFree === null || item.is_free === (isFree === 'true'))
-        .sort(SORTS[query.get('sort_by') ?? ''] ?? SORTS.newest);
-      const limit = wholeNumber(query.get('limit'), 20, 100);
-      const page = wholeNumber(query.get('page'), 1, Number.MAX_SAFE_INTEGER);
-      return ok<{ items: LibraryItem[]; total: number }>({
-        items: matches.slice((page - 1) * limit, page * limit).map(publicItem),
-        total: matches.length,
-      });
-    }),
-  ),
+  route('GET', '/class/library/items', { access: SIGNED_IN }, (request) => {
+    const query = request.query;
+    const words = text(query.get('q')).toLowerCase();
+    const isFree = query.get('is_free');
+    const matches = [...store(request.state).items.values()]
+      .filter((item) => item.status === 'PUBLISHED')
+      .filter(
+        (item) =>
+          !words ||
+          [item.title, item.description ?? '', ...(item.tags ?? [])].some((field) =>
+            field.toLowerCase().includes(words),
+          ),
+      )
+      .filter((item) => !query.get('content_type') || item.content_type === query.get('content_type'))
+      .filter((item) => !query.get('academic_level') || item.academic_level === query.get('academic_level'))
+      .filter((item) => !query.get('country') || item.country === query.get('country'))
+      .filter((item) => isFree === null || item.is_free === (isFree === 'true'))
+      .sort(SORTS[query.get('sort_by') ?? ''] ?? SORTS.newest);
+    const limit = wholeNumber(query.get('limit'), 20, 100);
+    const page = wholeNumber(query.get('page'), 1, Number.MAX_SAFE_INTEGER);
+    return ok<{ items: LibraryItem[]; total: number }>({
+      items: matches.slice((page - 1) * limit, page * limit).map(publicItem),
+      total: matches.length,
+    });
+  }),
 
-  route<Record<string, unknown>>('POST', '/class/library/items', (request) =>
-    requireUser(request, (userId) => {
-      if (!isTeacher(request.state, userId))
-        return fail(403, 'Only instructors publish to the library', 'FORBIDDEN');
-      const body = request.body ?? {};
-      const title = text(body.title);
-      if (!title) return fail(400, 'An item needs a title', 'VALIDATION_ERROR');
-      const fileUrl = text(body.file_url);
-      if (fileUrl && !fileUrl.startsWith(FILE_PATH))
-        return fail(400, 'The file must be uploaded to the library first', 'INVALID_FILE');
-      const isFree = body.is_free !== false;
-      const price = Number(body.price_zucoin);
-      if (!isFree && !(price > 0)) return fail(400, 'A paid item needs a price', 'INVALID_PRICE');
-      const library = store(request.state);
-      const optional = (field: string) => (text(body[field]) ? { [field]: text(body[field]) } : {});
-      const item: StoredItem = {
-        id: randomUUID(),
-        ownerId: userId,
-        status: 'DRAFT',
-        title,
-        description: typeof body.description === 'string' ? body.description : '',
-        content_type: text(body.content_type) || 'SUPPLEMENTARY',
-        category: text(body.category),
-        subject_area: text(body.subject_area),
-        academic_level: text(body.academic_level),
-        language: text(body.language),
-        license_type: text(body.license_type),
-        ...optional('isbn'),
-        ...optional('doi'),
-        ...optional('edition'),
-        ...optional('thumbnail_url'),
-        tags: Array.isArray(body.tags)
-          ? body.tags.filter((tag): tag is string => typeof tag === 'string')
-          : [],
-        ...(typeof body.page_count === 'number' ? { page_count: body.page_count } : {}),
-        ...(fileUrl ? { file_url: fileUrl } : {}),
-        ...(typeof body.file_format === 'string' ? { file_format: body.file_format } : {}),
-        ...(typeof body.file_size_bytes === 'number' ? { file_size_bytes: body.file_size_bytes } : {}),
-        is_free: isFree,
-        price_zucoin: isFree ? 0 : price,
-        org_name: 'Zumeri Academy',
-        country: 'US',
-        created_at: new Date(request.state.now()).toISOString(),
-        rating: 0,
-        downloads: 0,
-        watermark: 'Zumeri Academy',
-        allowCopy: false,
-      };
-      library.items.set(item.id, item);
-      return created(publicItem(item));
-    }),
-  ),
+  route<Record<string, unknown>>('POST', '/class/library/items', { access: SIGNED_IN }, (request, userId) => {
+    if (!isTeacher(request.state, userId))
+      return fail(403, 'Only instructors publish to the library', 'FORBIDDEN');
+    const body = request.body ?? {};
+    const title = text(body.title);
+    if (!title) return fail(400, 'An item needs a title', 'VALIDATION_ERROR');
+    const fileUrl = text(body.file_url);
+    if (fileUrl && !fileUrl.startsWith(FILE_PATH))
+      return fail(400, 'The file must be uploaded to the library first', 'INVALID_FILE');
+    const isFree = body.is_free !== false;
+    const price = Number(body.price_zucoin);
+    if (!isFree && !(price > 0)) return fail(400, 'A paid item needs a price', 'INVALID_PRICE');
+    const library = store(request.state);
+    const optional = (field: string) => (text(body[field]) ? { [field]: text(body[field]) } : {});
+    const item: StoredItem = {
+      id: randomUUID(),
+      ownerId: userId,
+      status: 'DRAFT',
+      title,
+      description: typeof body.description === 'string' ? body.description : '',
+      content_type: text(body.content_type) || 'SUPPLEMENTARY',
+      category: text(body.category),
+      subject_area: text(body.subject_area),
+      academic_level: text(body.academic_level),
+      language: text(body.language),
+      license_type: text(body.license_type),
+      ...optional('isbn'),
+      ...optional('doi'),
+      ...optional('edition'),
+      ...optional('thumbnail_url'),
+      tags: Array.isArray(body.tags) ? body.tags.filter((tag): tag is string => typeof tag === 'string') : [],
+      ...(typeof body.page_count === 'number' ? { page_count: body.page_count } : {}),
+      ...(fileUrl ? { file_url: fileUrl } : {}),
+      ...(typeof body.file_format === 'string' ? { file_format: body.file_format } : {}),
+      ...(typeof body.file_size_bytes === 'number' ? { file_size_bytes: body.file_size_bytes } : {}),
+      is_free: isFree,
+      price_zucoin: isFree ? 0 : price,
+      org_name: 'Zumeri Academy',
+      country: 'US',
+      created_at: new Date(request.state.now()).toISOString(),
+      rating: 0,
+      downloads: 0,
+      watermark: 'Zumeri Academy',
+      allowCopy: false,
+    };
+    library.items.set(item.id, item);
+    return created(publicItem(item));
+  }),
 
-  route('POST', '/class/library/items/:id/publish', (request) =>
-    requireUser(request, (userId) => {
-      const item = store(request.state).items.get(request.params.id!);
-      if (!item || item.ownerId !== userId) return fail(404, 'Item not found', 'NOT_FOUND');
-      item.status = 'PUBLISHED';
-      return ok(publicItem(item));
-    }),
-  ),
+  route('POST', '/class/library/items/:id/publish', { access: SIGNED_IN }, (request, userId) => {
+    const item = store(request.state).items.get(request.params.id!);
+    if (!item || item.ownerId !== userId) return fail(404, 'Item not found', 'NOT_FOUND');
+    item.status = 'PUBLISHED';
+    return ok(publicItem(item));
+  }),
 
-  route('GET', '/class/library/files/:fileId', (request) =>
+  route('GET', '/class/library/files/:fileId', { access: openTo('media token in its address') }, (request) =>
     requireUserOrMedia(request, (userId) => {
       const library = store(request.state);
       const address = `${FILE_PATH}${request.params.fileId}`;
@@ -341,51 +333,43 @@ export const zuclassLibraryRoutes = [
     }),
   ),
 
-  route<{ itemId?: unknown }>('POST', '/class/viewer/session', (request) =>
-    requireUser(request, (userId) => {
-      const library = store(request.state);
-      const item = visibleTo(library.items.get(text(request.body?.itemId)), userId);
-      if (!item) return fail(404, 'Item not found', 'NOT_FOUND');
-      if (!item.file_url) return fail(409, 'This item has no file to show', 'NO_FILE');
-      const session: ViewerSession = { id: randomUUID(), userId, itemId: item.id, alive: true };
-      library.sessions.set(session.id, session);
-      return created({ id: session.id });
-    }),
-  ),
+  route<{ itemId?: unknown }>('POST', '/class/viewer/session', { access: SIGNED_IN }, (request, userId) => {
+    const library = store(request.state);
+    const item = visibleTo(library.items.get(text(request.body?.itemId)), userId);
+    if (!item) return fail(404, 'Item not found', 'NOT_FOUND');
+    if (!item.file_url) return fail(409, 'This item has no file to show', 'NO_FILE');
+    const session: ViewerSession = { id: randomUUID(), userId, itemId: item.id, alive: true };
+    library.sessions.set(session.id, session);
+    return created({ id: session.id });
+  }),
 
-  route('GET', '/class/viewer/:sessionId', (request) =>
-    requireUser(request, (userId) => {
-      const library = store(request.state);
-      const session = library.sessions.get(request.params.sessionId!);
-      if (!session || session.userId !== userId) return fail(404, 'Viewing session not found', 'NOT_FOUND');
-      if (!session.alive) return fail(410, 'This viewing session has ended', 'SESSION_EXPIRED');
-      const item = library.items.get(session.itemId)!;
-      return ok<ViewerRecord>({
-        item_title: item.title,
-        file_url: item.file_url,
-        render_config: {
-          ...(item.allowCopy === undefined ? {} : { allowCopy: item.allowCopy }),
-          allowDownload: item.is_free === true,
-          ...(item.watermark
-            ? { watermarkText: `${item.watermark} · ${viewerName(request.state, userId)}` }
-            : {}),
-        },
-      });
-    }),
-  ),
+  route('GET', '/class/viewer/:sessionId', { access: SIGNED_IN }, (request, userId) => {
+    const library = store(request.state);
+    const session = library.sessions.get(request.params.sessionId!);
+    if (!session || session.userId !== userId) return fail(404, 'Viewing session not found', 'NOT_FOUND');
+    if (!session.alive) return fail(410, 'This viewing session has ended', 'SESSION_EXPIRED');
+    const item = library.items.get(session.itemId)!;
+    return ok<ViewerRecord>({
+      item_title: item.title,
+      file_url: item.file_url,
+      render_config: {
+        ...(item.allowCopy === undefined ? {} : { allowCopy: item.allowCopy }),
+        allowDownload: item.is_free === true,
+        ...(item.watermark
+          ? { watermarkText: `${item.watermark} · ${viewerName(request.state, userId)}` }
+          : {}),
+      },
+    });
+  }),
 
-  route('POST', '/class/viewer/:sessionId/heartbeat', (request) =>
-    requireUser(request, (userId) => {
-      const session = store(request.state).sessions.get(request.params.sessionId!);
-      if (!session || session.userId !== userId) return fail(404, 'Viewing session not found', 'NOT_FOUND');
-      return ok({ alive: session.alive });
-    }),
-  ),
+  route('POST', '/class/viewer/:sessionId/heartbeat', { access: SIGNED_IN }, (request, userId) => {
+    const session = store(request.state).sessions.get(request.params.sessionId!);
+    if (!session || session.userId !== userId) return fail(404, 'Viewing session not found', 'NOT_FOUND');
+    return ok({ alive: session.alive });
+  }),
 
   // The browser tests' switch: ends the signed-in user's own viewing sessions, nobody else's.
-  route('POST', '/__contract/zuclass-viewer/end-sessions', (request) =>
-    requireUser(request, (userId) => {
-      return ok({ ended: endViewerSessions(request.state, userId) });
-    }),
-  ),
+  route('POST', '/__contract/zuclass-viewer/end-sessions', { access: SIGNED_IN }, (request, userId) => {
+    return ok({ ended: endViewerSessions(request.state, userId) });
+  }),
 ];

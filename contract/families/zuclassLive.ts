@@ -1,6 +1,6 @@
+import { SIGNED_IN } from '../access';
 import { randomUUID } from 'node:crypto';
 import type { LiveSession } from '../../src/components/apps/ZuClass/comms/liveRules';
-import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 import { ensureClassMeeting } from './zumeet';
@@ -101,63 +101,57 @@ const isUpcoming = (session: StoredSession) => session.status === 'SCHEDULED' ||
 
 export const zuclassLiveRoutes = [
   // Across the user's courses: what is live or still to come, soonest first.
-  route('GET', '/class/live/sessions/upcoming', (request) =>
-    requireUser(request, (userId) =>
-      ok<Array<ReturnType<typeof publicRecord> & { course_code: string }>>(
-        classCoursesOf(request.state, userId)
-          .flatMap((course) =>
-            shownTo(request.state, sessionsOf(request.state, course.id), userId, course.role === 'EDUCATOR')
-              .filter(isUpcoming)
-              .map((session) => ({ ...publicRecord(session), course_code: course.code })),
-          )
-          .sort((a, b) => Date.parse(a.scheduled_start) - Date.parse(b.scheduled_start)),
-      ),
+  route('GET', '/class/live/sessions/upcoming', { access: SIGNED_IN }, (request, userId) =>
+    ok<Array<ReturnType<typeof publicRecord> & { course_code: string }>>(
+      classCoursesOf(request.state, userId)
+        .flatMap((course) =>
+          shownTo(request.state, sessionsOf(request.state, course.id), userId, course.role === 'EDUCATOR')
+            .filter(isUpcoming)
+            .map((session) => ({ ...publicRecord(session), course_code: course.code })),
+        )
+        .sort((a, b) => Date.parse(a.scheduled_start) - Date.parse(b.scheduled_start)),
     ),
   ),
 
-  route('GET', '/class/live/course/:courseId', (request) =>
-    requireUser(request, (userId) => {
-      const course = classCoursesOf(request.state, userId).find(
-        (entry) => entry.id === request.params.courseId,
-      );
-      if (!course) return fail(404, 'Course not found', 'COURSE_NOT_FOUND');
-      const sessions = sessionsOf(request.state, course.id);
-      return ok(shownTo(request.state, sessions, userId, course.role === 'EDUCATOR').map(publicRecord));
-    }),
-  ),
+  route('GET', '/class/live/course/:courseId', { access: SIGNED_IN }, (request, userId) => {
+    const course = classCoursesOf(request.state, userId).find(
+      (entry) => entry.id === request.params.courseId,
+    );
+    if (!course) return fail(404, 'Course not found', 'COURSE_NOT_FOUND');
+    const sessions = sessionsOf(request.state, course.id);
+    return ok(shownTo(request.state, sessions, userId, course.role === 'EDUCATOR').map(publicRecord));
+  }),
 
-  route<Record<string, unknown>>('POST', '/class/live/sessions', (request) =>
-    requireUser(request, (userId) => {
-      const body = request.body ?? {};
-      const course = classCoursesOf(request.state, userId).find((entry) => entry.id === body.course_id);
-      if (!course) return fail(404, 'Course not found', 'COURSE_NOT_FOUND');
-      if (course.role !== 'EDUCATOR')
-        return fail(403, 'Only the course instructor can schedule sessions', 'FORBIDDEN');
-      const title = typeof body.title === 'string' ? body.title.trim() : '';
-      const start = Date.parse(String(body.scheduled_start));
-      const end = Date.parse(String(body.scheduled_end));
-      if (!title || Number.isNaN(start) || Number.isNaN(end))
-        return fail(400, 'A title, a start and an end are required', 'VALIDATION_ERROR');
-      if (end <= start) return fail(400, 'The session must end after it starts', 'INVALID_TIMES');
-      const provider = PROVIDERS.includes(String(body.provider)) ? String(body.provider) : 'ZUMEET';
-      const id = randomUUID();
-      const session: StoredSession = {
-        id,
-        courseId: course.id,
-        status: 'SCHEDULED',
-        provider,
-        title,
-        description: typeof body.description === 'string' ? body.description : '',
-        session_type: typeof body.session_type === 'string' ? body.session_type : 'LECTURE',
-        scheduled_start: new Date(start).toISOString(),
-        scheduled_end: new Date(end).toISOString(),
-        ...(provider === 'ZUMEET'
-          ? { external_meeting_id: `class-${id.slice(0, 8)}` }
-          : { join_url: `https://meet.example.test/${id}` }),
-        ...(body.recurrence ? { recurrence: body.recurrence } : {}),
-      };
-      sessionsOf(request.state, course.id).push(session);
-      return created(publicRecord(session));
-    }),
-  ),
+  route<Record<string, unknown>>('POST', '/class/live/sessions', { access: SIGNED_IN }, (request, userId) => {
+    const body = request.body ?? {};
+    const course = classCoursesOf(request.state, userId).find((entry) => entry.id === body.course_id);
+    if (!course) return fail(404, 'Course not found', 'COURSE_NOT_FOUND');
+    if (course.role !== 'EDUCATOR')
+      return fail(403, 'Only the course instructor can schedule sessions', 'FORBIDDEN');
+    const title = typeof body.title === 'string' ? body.title.trim() : '';
+    const start = Date.parse(String(body.scheduled_start));
+    const end = Date.parse(String(body.scheduled_end));
+    if (!title || Number.isNaN(start) || Number.isNaN(end))
+      return fail(400, 'A title, a start and an end are required', 'VALIDATION_ERROR');
+    if (end <= start) return fail(400, 'The session must end after it starts', 'INVALID_TIMES');
+    const provider = PROVIDERS.includes(String(body.provider)) ? String(body.provider) : 'ZUMEET';
+    const id = randomUUID();
+    const session: StoredSession = {
+      id,
+      courseId: course.id,
+      status: 'SCHEDULED',
+      provider,
+      title,
+      description: typeof body.description === 'string' ? body.description : '',
+      session_type: typeof body.session_type === 'string' ? body.session_type : 'LECTURE',
+      scheduled_start: new Date(start).toISOString(),
+      scheduled_end: new Date(end).toISOString(),
+      ...(provider === 'ZUMEET'
+        ? { external_meeting_id: `class-${id.slice(0, 8)}` }
+        : { join_url: `https://meet.example.test/${id}` }),
+      ...(body.recurrence ? { recurrence: body.recurrence } : {}),
+    };
+    sessionsOf(request.state, course.id).push(session);
+    return created(publicRecord(session));
+  }),
 ];

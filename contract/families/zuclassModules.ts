@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import { randomUUID } from 'node:crypto';
 import type {
   AnnotationRecord,
@@ -252,7 +253,7 @@ const courseRoute = <Body>(
   teaching: boolean,
   next: (request: ContractRequest<Body>, ...rest: Parameters<InCourse>) => ReturnType<InCourse>,
 ) =>
-  route<Body>(method, path, (request) =>
+  route<Body>(method, path, { access: SIGNED_IN }, (request) =>
     inCourse(request, request.params.id!, teaching, (...rest) => next(request, ...rest))(),
   );
 
@@ -262,7 +263,7 @@ const moduleRoute = <Body>(
   path: string,
   next: (request: ContractRequest<Body>, module: CourseModuleRecord, course: StoredCourse) => ContractAnswer,
 ) =>
-  route<Body>(method, path, (request) => {
+  route<Body>(method, path, { access: SIGNED_IN }, (request) => {
     const courseId = courseOfModule(request.state, request.params.moduleId!) ?? '';
     return inCourse(request, courseId, true, (course) => {
       const module = modulesOf(request.state, course.id).find(
@@ -284,7 +285,7 @@ const itemRoute = <Body>(
     userId: string,
   ) => ContractAnswer,
 ) =>
-  route<Body>(method, path, (request) => {
+  route<Body>(method, path, { access: SIGNED_IN }, (request) => {
     const item = modulesFamily(request.state).items.get(request.params.itemId!);
     const courseId = item ? (courseOfModule(request.state, item.module_id) ?? '') : '';
     if (!item) return signedIn(request, () => fail(404, 'Item not found', 'ITEM_NOT_FOUND'));
@@ -737,7 +738,7 @@ export const zuclassModuleRoutes = [
     return created<{ data: PageRecord }>({ data: pageAnswer(page) });
   }),
 
-  route('GET', '/class/pages/:pageId', (request) => {
+  route('GET', '/class/pages/:pageId', { access: SIGNED_IN }, (request) => {
     const page = modulesFamily(request.state).pages.get(request.params.pageId!);
     if (!page) return signedIn(request, () => fail(404, 'Page not found', 'PAGE_NOT_FOUND'));
     return inCourse(request, page.course_id, false, () =>
@@ -745,7 +746,7 @@ export const zuclassModuleRoutes = [
     )();
   }),
 
-  route<Partial<NewPageBody>>('PUT', '/class/pages/:pageId', (request) => {
+  route<Partial<NewPageBody>>('PUT', '/class/pages/:pageId', { access: SIGNED_IN }, (request) => {
     const page = modulesFamily(request.state).pages.get(request.params.pageId!);
     if (!page) return signedIn(request, () => fail(404, 'Page not found', 'PAGE_NOT_FOUND'));
     return inCourse(request, page.course_id, true, () => {
@@ -796,30 +797,37 @@ export const zuclassModuleRoutes = [
     return created<SurveyRecord>(survey);
   }),
 
-  route('GET', '/class/surveys/:surveyId', (request) => {
+  route('GET', '/class/surveys/:surveyId', { access: SIGNED_IN }, (request) => {
     const survey = modulesFamily(request.state).surveys.get(request.params.surveyId!);
     if (!survey) return signedIn(request, () => fail(404, 'Survey not found', 'SURVEY_NOT_FOUND'));
     return inCourse(request, survey.course_id, false, () => ok<SurveyRecord>(survey))();
   }),
 
-  route<Partial<SurveyResponseBody>>('POST', '/class/surveys/:surveyId/responses', (request) => {
-    const family = modulesFamily(request.state);
-    const survey = family.surveys.get(request.params.surveyId!);
-    if (!survey) return signedIn(request, () => fail(404, 'Survey not found', 'SURVEY_NOT_FOUND'));
-    return inCourse(request, survey.course_id, false, (_course, userId) => {
-      const answers = Array.isArray(request.body?.answers) ? request.body.answers : [];
-      const answered = new Set(answers.map((entry) => entry?.questionId));
-      const missing = survey.questions.filter((question) => question.required && !answered.has(question.id));
-      if (missing.length)
-        return fail(400, `${missing.length} required answers are missing`, 'ANSWER_REQUIRED');
-      const list = family.responses.get(survey.id) ?? [];
-      family.responses.set(survey.id, [
-        ...list.filter((entry) => entry.userId !== userId),
-        { userId, body: { answers } },
-      ]);
-      return created({ submitted: true });
-    })();
-  }),
+  route<Partial<SurveyResponseBody>>(
+    'POST',
+    '/class/surveys/:surveyId/responses',
+    { access: SIGNED_IN },
+    (request) => {
+      const family = modulesFamily(request.state);
+      const survey = family.surveys.get(request.params.surveyId!);
+      if (!survey) return signedIn(request, () => fail(404, 'Survey not found', 'SURVEY_NOT_FOUND'));
+      return inCourse(request, survey.course_id, false, (_course, userId) => {
+        const answers = Array.isArray(request.body?.answers) ? request.body.answers : [];
+        const answered = new Set(answers.map((entry) => entry?.questionId));
+        const missing = survey.questions.filter(
+          (question) => question.required && !answered.has(question.id),
+        );
+        if (missing.length)
+          return fail(400, `${missing.length} required answers are missing`, 'ANSWER_REQUIRED');
+        const list = family.responses.get(survey.id) ?? [];
+        family.responses.set(survey.id, [
+          ...list.filter((entry) => entry.userId !== userId),
+          { userId, body: { answers } },
+        ]);
+        return created({ submitted: true });
+      })();
+    },
+  ),
 
   courseRoute<Partial<RandomGroupsBody>>(
     'POST',
@@ -856,7 +864,7 @@ export const zuclassModuleRoutes = [
     return ok<PlayerAnswer>({ modules });
   }),
 
-  route('GET', '/class/pages/:pageId/annotations', (request) => {
+  route('GET', '/class/pages/:pageId/annotations', { access: SIGNED_IN }, (request) => {
     const family = modulesFamily(request.state);
     const pageId = request.params.pageId!;
     const page = family.pages.get(pageId);
@@ -872,35 +880,40 @@ export const zuclassModuleRoutes = [
     )();
   }),
 
-  route<Partial<NewAnnotationBody>>('POST', '/class/pages/:pageId/annotations', (request) => {
-    const family = modulesFamily(request.state);
-    const pageId = request.params.pageId!;
-    const page = family.pages.get(pageId);
-    const item = page ? undefined : family.items.get(pageId);
-    const courseId =
-      page?.course_id ?? (item ? courseOfModule(request.state, item.module_id) : undefined) ?? '';
-    return inCourse(request, courseId, false, (_course, userId) => {
-      const noteText = text(request.body?.text);
-      if (!noteText) return fail(400, 'A note needs a text', 'TEXT_REQUIRED');
-      if (noteText.length > ANNOTATION_LIMIT)
-        return fail(413, 'A note is at most 2,000 characters', 'TEXT_TOO_LONG');
-      const color = String(request.body?.color ?? 'amber');
-      const user = request.state.users.get(userId);
-      const note: AnnotationRecord = {
-        id: randomUUID(),
-        page_id: pageId,
-        author_id: userId,
-        author_name: [user?.firstName, user?.lastName].filter(Boolean).join(' ') || user?.email || '',
-        text: noteText,
-        color: ANNOTATION_COLORS.has(color) ? color : 'amber',
-        created_at: new Date(request.state.now()).toISOString(),
-      };
-      family.annotations.set(note.id, note);
-      return created<AnnotationRecord>(note);
-    })();
-  }),
+  route<Partial<NewAnnotationBody>>(
+    'POST',
+    '/class/pages/:pageId/annotations',
+    { access: SIGNED_IN },
+    (request) => {
+      const family = modulesFamily(request.state);
+      const pageId = request.params.pageId!;
+      const page = family.pages.get(pageId);
+      const item = page ? undefined : family.items.get(pageId);
+      const courseId =
+        page?.course_id ?? (item ? courseOfModule(request.state, item.module_id) : undefined) ?? '';
+      return inCourse(request, courseId, false, (_course, userId) => {
+        const noteText = text(request.body?.text);
+        if (!noteText) return fail(400, 'A note needs a text', 'TEXT_REQUIRED');
+        if (noteText.length > ANNOTATION_LIMIT)
+          return fail(413, 'A note is at most 2,000 characters', 'TEXT_TOO_LONG');
+        const color = String(request.body?.color ?? 'amber');
+        const user = request.state.users.get(userId);
+        const note: AnnotationRecord = {
+          id: randomUUID(),
+          page_id: pageId,
+          author_id: userId,
+          author_name: [user?.firstName, user?.lastName].filter(Boolean).join(' ') || user?.email || '',
+          text: noteText,
+          color: ANNOTATION_COLORS.has(color) ? color : 'amber',
+          created_at: new Date(request.state.now()).toISOString(),
+        };
+        family.annotations.set(note.id, note);
+        return created<AnnotationRecord>(note);
+      })();
+    },
+  ),
 
-  route('DELETE', '/class/annotations/:annotationId', (request) =>
+  route('DELETE', '/class/annotations/:annotationId', { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId) => {
       const family = modulesFamily(request.state);
       const note = family.annotations.get(request.params.annotationId!);

@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import { randomUUID } from 'node:crypto';
 import type {
   OriginalityCheckBody,
@@ -141,7 +142,7 @@ function family(state: ContractState): PlagiarismFamily {
 
 export const zuclassPlagiarismRoutes = [
   // The latest check of each hand-in of a course, for its teacher.
-  route('GET', '/class/plagiarism/checks', (request) =>
+  route('GET', '/class/plagiarism/checks', { access: SIGNED_IN }, (request) =>
     inCourse(request, request.query.get('courseId') ?? '', true, (course) => {
       const latest = [...family(request.state).checks]
         .filter(([id]) => submissionsOf(request.state).get(id)?.course_id === course.id)
@@ -150,17 +151,22 @@ export const zuclassPlagiarismRoutes = [
     })(),
   ),
 
-  route<Partial<OriginalityCheckBody>>('POST', '/class/plagiarism/checks', (request) => {
-    const submission = submissionsOf(request.state).get(String(request.body?.submissionId ?? ''));
-    if (!submission) return fail(404, 'Submission not found', 'SUBMISSION_NOT_FOUND');
-    return inCourse(request, submission.course_id, true, () => {
-      if (submission.is_trashed) return fail(409, 'Restore the submission first', 'SUBMISSION_DELETED');
-      if (runsOf(words(submission.content).map(token)).size === 0)
-        return fail(422, 'There is too little text in this submission to compare.', 'NOT_ENOUGH_TEXT');
-      const check = compare(submission, othersOf(request.state, submission), request.state.now());
-      const checks = family(request.state).checks;
-      checks.set(submission.id, [...(checks.get(submission.id) ?? []), check]);
-      return created<OriginalityCheckRecord>(check);
-    })();
-  }),
+  route<Partial<OriginalityCheckBody>>(
+    'POST',
+    '/class/plagiarism/checks',
+    { access: SIGNED_IN },
+    (request) => {
+      const submission = submissionsOf(request.state).get(String(request.body?.submissionId ?? ''));
+      if (!submission) return fail(404, 'Submission not found', 'SUBMISSION_NOT_FOUND');
+      return inCourse(request, submission.course_id, true, () => {
+        if (submission.is_trashed) return fail(409, 'Restore the submission first', 'SUBMISSION_DELETED');
+        if (runsOf(words(submission.content).map(token)).size === 0)
+          return fail(422, 'There is too little text in this submission to compare.', 'NOT_ENOUGH_TEXT');
+        const check = compare(submission, othersOf(request.state, submission), request.state.now());
+        const checks = family(request.state).checks;
+        checks.set(submission.id, [...(checks.get(submission.id) ?? []), check]);
+        return created<OriginalityCheckRecord>(check);
+      })();
+    },
+  ),
 ];

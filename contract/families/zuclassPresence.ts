@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import type { PresenceMemberRecord } from '../../src/components/apps/ZuClass/api/gradingRecords';
 import {
   PRESENCE_HEARTBEAT_MS,
@@ -23,12 +24,12 @@ function membersOf(state: ContractState, room: string): PresenceMemberRecord[] {
 }
 
 export const zuclassPresenceRoutes = [
-  route('GET', '/class/presence/:room', (request) =>
+  route('GET', '/class/presence/:room', { access: SIGNED_IN }, (request) =>
     signedIn(request, () => ok<PresenceMemberRecord[]>(membersOf(request.state, request.params.room!))),
   ),
 
   // Joining and each later beat: the caller is here now.
-  route('POST', '/class/presence/:room', (request) =>
+  route('POST', '/class/presence/:room', { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId) => {
       const all = rooms(request.state);
       const members = all.get(request.params.room!) ?? new Map<string, PresenceMemberRecord>();
@@ -44,7 +45,7 @@ export const zuclassPresenceRoutes = [
     }),
   ),
 
-  route('DELETE', '/class/presence/:room', (request) =>
+  route('DELETE', '/class/presence/:room', { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId) => {
       rooms(request.state).get(request.params.room!)?.delete(userId);
       return noContent();

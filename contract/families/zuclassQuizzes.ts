@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import { randomUUID } from 'node:crypto';
 import type { CourseAssignmentRecord, QuizRecord } from '../../src/components/apps/ZuClass/api/classRecords';
 import type {
@@ -524,7 +525,7 @@ function withQuestion<Body>(
 }
 
 export const zuclassQuizRoutes = [
-  route('GET', '/class/question-banks', (request) =>
+  route('GET', '/class/question-banks', { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId, zuclass) => {
       const courseId = request.query.get('courseId') ?? '';
       if (!teaches(zuclass, courseId, userId))
@@ -542,7 +543,7 @@ export const zuclassQuizRoutes = [
     }),
   ),
 
-  route<Partial<QuestionBankBody>>('POST', '/class/question-banks', (request) =>
+  route<Partial<QuestionBankBody>>('POST', '/class/question-banks', { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId, zuclass) => {
       const body = request.body ?? {};
       const courseId = str(body.courseId);
@@ -562,7 +563,7 @@ export const zuclassQuizRoutes = [
     }),
   ),
 
-  route('GET', '/class/question-banks/:id/questions', (request) =>
+  route('GET', '/class/question-banks/:id/questions', { access: SIGNED_IN }, (request) =>
     withBank(request, request.params.id!, (bank, quizzes) =>
       ok<StoredQuestionRecord[]>(
         [...quizzes.questions.values()].filter((entry) => entry.bank_id === bank.id),
@@ -570,17 +571,21 @@ export const zuclassQuizRoutes = [
     ),
   ),
 
-  route<Partial<QuestionPayload>>('POST', '/class/question-banks/:id/questions', (request) =>
-    withBank(request, request.params.id!, (bank, quizzes) => {
-      const fields = questionFields(request.body ?? {});
-      if (isAnswer(fields)) return fields;
-      const stored = { ...fields, id: randomUUID(), bank_id: bank.id } as StoredQuestionRecord;
-      quizzes.questions.set(stored.id, stored);
-      return created<StoredQuestionRecord>(stored);
-    }),
+  route<Partial<QuestionPayload>>(
+    'POST',
+    '/class/question-banks/:id/questions',
+    { access: SIGNED_IN },
+    (request) =>
+      withBank(request, request.params.id!, (bank, quizzes) => {
+        const fields = questionFields(request.body ?? {});
+        if (isAnswer(fields)) return fields;
+        const stored = { ...fields, id: randomUUID(), bank_id: bank.id } as StoredQuestionRecord;
+        quizzes.questions.set(stored.id, stored);
+        return created<StoredQuestionRecord>(stored);
+      }),
   ),
 
-  route<Partial<QuestionPayload>>('PUT', '/class/questions/:questionId', (request) =>
+  route<Partial<QuestionPayload>>('PUT', '/class/questions/:questionId', { access: SIGNED_IN }, (request) =>
     withQuestion(request, (stored) => {
       const fields = questionFields(request.body ?? {});
       if (isAnswer(fields)) return fields;
@@ -589,14 +594,14 @@ export const zuclassQuizRoutes = [
     }),
   ),
 
-  route('DELETE', '/class/questions/:questionId', (request) =>
+  route('DELETE', '/class/questions/:questionId', { access: SIGNED_IN }, (request) =>
     withQuestion(request, (stored, quizzes) => {
       quizzes.questions.delete(stored.id);
       return noContent();
     }),
   ),
 
-  route('GET', '/class/quizzes/:assignmentId', (request) =>
+  route('GET', '/class/quizzes/:assignmentId', { access: SIGNED_IN }, (request) =>
     withQuiz(request, request.params.assignmentId!, false, (context) => {
       seedFirstAttempt(family(request.state), context, request.state.now());
       return ok<QuizReadRecord>(quizFor(context));
@@ -606,6 +611,7 @@ export const zuclassQuizRoutes = [
   route<Partial<QuizSettingsBody> & { showCorrectAfter?: unknown }>(
     'PUT',
     '/class/quizzes/:quizId',
+    { access: SIGNED_IN },
     (request) => {
       const quiz = courseWorkOf(request.state).quizzes.get(request.params.quizId!);
       return withQuiz(request, quiz?.assignment_id ?? '', true, (context) => {
@@ -630,7 +636,7 @@ export const zuclassQuizRoutes = [
     },
   ),
 
-  route('GET', '/class/quizzes/:assignmentId/questions', (request) =>
+  route('GET', '/class/quizzes/:assignmentId/questions', { access: SIGNED_IN }, (request) =>
     withQuiz(request, request.params.assignmentId!, true, ({ extras }) =>
       ok<QuizQuestionRecord[]>(
         extras.questions.map((entry) => ({
@@ -644,24 +650,28 @@ export const zuclassQuizRoutes = [
   ),
 
   // A bank question is copied into the quiz, so later edits of the bank leave taken quizzes alone.
-  route<{ questionId?: unknown }>('POST', '/class/quizzes/:assignmentId/questions', (request) =>
-    withQuiz(request, request.params.assignmentId!, true, ({ extras, course }) => {
-      const source = family(request.state).questions.get(str(request.body?.questionId));
-      const bank = source ? family(request.state).banks.get(source.bank_id) : undefined;
-      if (!source || bank?.course_id !== course.id)
-        return fail(404, 'No such question in this course’s banks', 'QUESTION_NOT_FOUND');
-      const copy = { ...source, id: randomUUID(), tags: [...source.tags] };
-      extras.questions.push(copy);
-      return created<QuizQuestionRecord>({
-        id: copy.id,
-        question_type: copy.question_type,
-        question_text: copy.question_text,
-        points: copy.points,
-      });
-    }),
+  route<{ questionId?: unknown }>(
+    'POST',
+    '/class/quizzes/:assignmentId/questions',
+    { access: SIGNED_IN },
+    (request) =>
+      withQuiz(request, request.params.assignmentId!, true, ({ extras, course }) => {
+        const source = family(request.state).questions.get(str(request.body?.questionId));
+        const bank = source ? family(request.state).banks.get(source.bank_id) : undefined;
+        if (!source || bank?.course_id !== course.id)
+          return fail(404, 'No such question in this course’s banks', 'QUESTION_NOT_FOUND');
+        const copy = { ...source, id: randomUUID(), tags: [...source.tags] };
+        extras.questions.push(copy);
+        return created<QuizQuestionRecord>({
+          id: copy.id,
+          question_type: copy.question_type,
+          question_text: copy.question_text,
+          points: copy.points,
+        });
+      }),
   ),
 
-  route('DELETE', '/class/quizzes/:assignmentId/questions/:questionId', (request) =>
+  route('DELETE', '/class/quizzes/:assignmentId/questions/:questionId', { access: SIGNED_IN }, (request) =>
     withQuiz(request, request.params.assignmentId!, true, ({ extras }) => {
       const index = extras.questions.findIndex((entry) => entry.id === request.params.questionId);
       if (index < 0) return fail(404, 'No such question in this quiz', 'QUESTION_NOT_FOUND');
@@ -670,7 +680,7 @@ export const zuclassQuizRoutes = [
     }),
   ),
 
-  route('GET', '/class/quizzes/:assignmentId/accommodations', (request) =>
+  route('GET', '/class/quizzes/:assignmentId/accommodations', { access: SIGNED_IN }, (request) =>
     withQuiz(request, request.params.assignmentId!, true, ({ extras }) =>
       ok<QuizAccommodationRecord[]>([...extras.accommodations.values()]),
     ),
@@ -679,6 +689,7 @@ export const zuclassQuizRoutes = [
   route<Partial<QuizAccommodationBody>>(
     'PUT',
     '/class/quizzes/:assignmentId/accommodations/:studentId',
+    { access: SIGNED_IN },
     (request) =>
       withQuiz(request, request.params.assignmentId!, true, ({ extras, course, zuclass }) => {
         const studentId = request.params.studentId!;
@@ -707,7 +718,7 @@ export const zuclassQuizRoutes = [
       }),
   ),
 
-  route('GET', '/class/quizzes/:assignmentId/attempts', (request) =>
+  route('GET', '/class/quizzes/:assignmentId/attempts', { access: SIGNED_IN }, (request) =>
     withQuiz(request, request.params.assignmentId!, false, (context) => {
       const quizzes = family(request.state);
       seedFirstAttempt(quizzes, context, request.state.now());
@@ -717,44 +728,48 @@ export const zuclassQuizRoutes = [
     }),
   ),
 
-  route<{ password?: unknown }>('POST', '/class/quizzes/:assignmentId/start', (request) =>
-    withQuiz(request, request.params.assignmentId!, false, (context) => {
-      if (context.isTeacher) return fail(403, 'Instructors do not take their own quizzes', 'FORBIDDEN');
-      const { extras } = context;
-      if (extras.accessPassword && request.body?.password !== extras.accessPassword)
-        return fail(403, 'The quiz password is incorrect.', 'INVALID_PASSWORD');
-      const quizzes = family(request.state);
-      seedFirstAttempt(quizzes, context, request.state.now());
-      const mine = ownAttempts(quizzes, context);
-      const open = mine.find((entry) => entry.status === 'IN_PROGRESS');
-      if (open) return ok<QuizAttemptRecord>(attemptRecord(open, context, false));
-      const read = quizFor(context);
-      const now = request.state.now();
-      if (read.availableFrom && Date.parse(read.availableFrom) > now)
-        return fail(403, 'This quiz is not open yet.', 'QUIZ_NOT_OPEN');
-      if (read.availableUntil && Date.parse(read.availableUntil) <= now)
-        return fail(403, 'This quiz is closed.', 'QUIZ_CLOSED');
-      if (mine.length >= read.maxAttempts) return fail(409, 'All attempts are used.', 'NO_ATTEMPTS_LEFT');
-      const attempt: StoredAttempt = {
-        id: randomUUID(),
-        assignmentId: context.assignment.id,
-        userId: context.userId,
-        attemptNumber: mine.length + 1,
-        status: 'IN_PROGRESS',
-        startedAt: new Date(now).toISOString(),
-        submittedAt: null,
-        answers: new Map(),
-      };
-      quizzes.attempts.push(attempt);
-      return created<QuizAttemptRecord>(attemptRecord(attempt, context, false));
-    }),
+  route<{ password?: unknown }>(
+    'POST',
+    '/class/quizzes/:assignmentId/start',
+    { access: SIGNED_IN },
+    (request) =>
+      withQuiz(request, request.params.assignmentId!, false, (context) => {
+        if (context.isTeacher) return fail(403, 'Instructors do not take their own quizzes', 'FORBIDDEN');
+        const { extras } = context;
+        if (extras.accessPassword && request.body?.password !== extras.accessPassword)
+          return fail(403, 'The quiz password is incorrect.', 'INVALID_PASSWORD');
+        const quizzes = family(request.state);
+        seedFirstAttempt(quizzes, context, request.state.now());
+        const mine = ownAttempts(quizzes, context);
+        const open = mine.find((entry) => entry.status === 'IN_PROGRESS');
+        if (open) return ok<QuizAttemptRecord>(attemptRecord(open, context, false));
+        const read = quizFor(context);
+        const now = request.state.now();
+        if (read.availableFrom && Date.parse(read.availableFrom) > now)
+          return fail(403, 'This quiz is not open yet.', 'QUIZ_NOT_OPEN');
+        if (read.availableUntil && Date.parse(read.availableUntil) <= now)
+          return fail(403, 'This quiz is closed.', 'QUIZ_CLOSED');
+        if (mine.length >= read.maxAttempts) return fail(409, 'All attempts are used.', 'NO_ATTEMPTS_LEFT');
+        const attempt: StoredAttempt = {
+          id: randomUUID(),
+          assignmentId: context.assignment.id,
+          userId: context.userId,
+          attemptNumber: mine.length + 1,
+          status: 'IN_PROGRESS',
+          startedAt: new Date(now).toISOString(),
+          submittedAt: null,
+          answers: new Map(),
+        };
+        quizzes.attempts.push(attempt);
+        return created<QuizAttemptRecord>(attemptRecord(attempt, context, false));
+      }),
   ),
 
-  route('GET', '/class/quizzes/attempts/:attemptId', (request) =>
+  route('GET', '/class/quizzes/attempts/:attemptId', { access: SIGNED_IN }, (request) =>
     withAttempt(request, (attempt, context) => ok<QuizAttemptRecord>(attemptRecord(attempt, context, true))),
   ),
 
-  route('GET', '/class/quizzes/attempts/:attemptId/answers', (request) =>
+  route('GET', '/class/quizzes/attempts/:attemptId/answers', { access: SIGNED_IN }, (request) =>
     withAttempt(request, (attempt) =>
       ok([...attempt.answers].map(([questionId, answer]) => ({ question_id: questionId, answer }))),
     ),
@@ -763,6 +778,7 @@ export const zuclassQuizRoutes = [
   route<{ questionId?: unknown; answer?: unknown }>(
     'PUT',
     '/class/quizzes/attempts/:attemptId/answers',
+    { access: SIGNED_IN },
     (request) =>
       withAttempt(request, (attempt, context) => {
         if (attempt.status !== 'IN_PROGRESS')
@@ -775,11 +791,17 @@ export const zuclassQuizRoutes = [
       }),
   ),
 
-  route<{ answers?: unknown }>('POST', '/class/quizzes/attempts/:attemptId/submit', (request) =>
-    withAttempt(request, (attempt, context) => submit(request, attempt, context)),
+  route<{ answers?: unknown }>(
+    'POST',
+    '/class/quizzes/attempts/:attemptId/submit',
+    { access: SIGNED_IN },
+    (request) => withAttempt(request, (attempt, context) => submit(request, attempt, context)),
   ),
 
-  route<{ answers?: unknown }>('POST', '/class/quiz-attempts/:attemptId/submit', (request) =>
-    withAttempt(request, (attempt, context) => submit(request, attempt, context)),
+  route<{ answers?: unknown }>(
+    'POST',
+    '/class/quiz-attempts/:attemptId/submit',
+    { access: SIGNED_IN },
+    (request) => withAttempt(request, (attempt, context) => submit(request, attempt, context)),
   ),
 ];

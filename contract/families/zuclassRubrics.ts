@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import { randomUUID } from 'node:crypto';
 import type {
   RubricCreateBody,
@@ -71,14 +72,14 @@ const isAnswer = (value: unknown): value is ContractAnswer =>
   typeof value === 'object' && value !== null && 'status' in value;
 
 export const zuclassRubricRoutes = [
-  route('GET', '/class/rubrics', (request) => {
+  route('GET', '/class/rubrics', { access: SIGNED_IN }, (request) => {
     const courseId = request.query.get('courseId') ?? '';
     return teaching(request, courseId, (rubrics) =>
       ok<RubricRecord[]>([...rubrics.rubrics.values()].filter((rubric) => rubric.courseId === courseId)),
     );
   }),
 
-  route<Partial<RubricCreateBody>>('POST', '/class/rubrics', (request) => {
+  route<Partial<RubricCreateBody>>('POST', '/class/rubrics', { access: SIGNED_IN }, (request) => {
     const body = request.body ?? {};
     const courseId = str(body.courseId);
     return teaching(request, courseId, (rubrics) => {
@@ -97,7 +98,7 @@ export const zuclassRubricRoutes = [
     });
   }),
 
-  route<Partial<RubricCreateBody>>('PUT', '/class/rubrics/:id', (request) =>
+  route<Partial<RubricCreateBody>>('PUT', '/class/rubrics/:id', { access: SIGNED_IN }, (request) =>
     rubricOf(request, request.params.id!, (rubric) => {
       const body = request.body ?? {};
       if (!str(body.title).trim()) return fail(400, 'A rubric needs a title', 'TITLE_REQUIRED');
@@ -108,30 +109,39 @@ export const zuclassRubricRoutes = [
     }),
   ),
 
-  route<Partial<RubricCriterionBody>>('POST', '/class/rubrics/:id/criteria', (request) =>
-    rubricOf(request, request.params.id!, (rubric) => {
-      const fields = criterionFields(request.body ?? {});
-      if (isAnswer(fields)) return fields;
-      const criterion: RubricCriterionRecord = { id: randomUUID(), ...fields };
-      rubric.criteria.push(criterion);
-      return created<RubricCriterionRecord>(criterion);
-    }),
+  route<Partial<RubricCriterionBody>>(
+    'POST',
+    '/class/rubrics/:id/criteria',
+    { access: SIGNED_IN },
+    (request) =>
+      rubricOf(request, request.params.id!, (rubric) => {
+        const fields = criterionFields(request.body ?? {});
+        if (isAnswer(fields)) return fields;
+        const criterion: RubricCriterionRecord = { id: randomUUID(), ...fields };
+        rubric.criteria.push(criterion);
+        return created<RubricCriterionRecord>(criterion);
+      }),
   ),
 
-  route<Partial<RubricCriterionBody>>('PUT', '/class/rubrics/criteria/:criterionId', (request) => {
-    const owner = [...family(request.state).rubrics.values()].find((rubric) =>
-      rubric.criteria.some((criterion) => criterion.id === request.params.criterionId),
-    );
-    return rubricOf(request, owner?.id ?? '', (rubric) => {
-      const fields = criterionFields(request.body ?? {});
-      if (isAnswer(fields)) return fields;
-      const criterion = rubric.criteria.find((entry) => entry.id === request.params.criterionId)!;
-      Object.assign(criterion, fields);
-      return ok<RubricCriterionRecord>(criterion);
-    });
-  }),
+  route<Partial<RubricCriterionBody>>(
+    'PUT',
+    '/class/rubrics/criteria/:criterionId',
+    { access: SIGNED_IN },
+    (request) => {
+      const owner = [...family(request.state).rubrics.values()].find((rubric) =>
+        rubric.criteria.some((criterion) => criterion.id === request.params.criterionId),
+      );
+      return rubricOf(request, owner?.id ?? '', (rubric) => {
+        const fields = criterionFields(request.body ?? {});
+        if (isAnswer(fields)) return fields;
+        const criterion = rubric.criteria.find((entry) => entry.id === request.params.criterionId)!;
+        Object.assign(criterion, fields);
+        return ok<RubricCriterionRecord>(criterion);
+      });
+    },
+  ),
 
-  route<{ rubricId?: unknown }>('PUT', '/class/assignments/:id/rubric', (request) => {
+  route<{ rubricId?: unknown }>('PUT', '/class/assignments/:id/rubric', { access: SIGNED_IN }, (request) => {
     const rubric = family(request.state).rubrics.get(str(request.body?.rubricId));
     if (!rubric) return fail(404, 'Rubric not found', 'RUBRIC_NOT_FOUND');
     const inCourse = courseWorkOf(request.state)

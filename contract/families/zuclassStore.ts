@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import { randomUUID } from 'node:crypto';
 import type {
   ListingCreateBody,
@@ -213,7 +214,7 @@ function listingFields(body: Partial<ListingWriteBody>): Partial<StoreListing> |
 }
 
 export const zuclassStoreRoutes = [
-  route('GET', '/class/store/listings', (request) =>
+  route('GET', '/class/store/listings', { access: SIGNED_IN }, (request) =>
     signedIn(request, () => {
       const query = request.query;
       const search = (query.get('search') ?? '').trim().toLowerCase();
@@ -240,7 +241,7 @@ export const zuclassStoreRoutes = [
     }),
   ),
 
-  route('GET', '/class/store/listings/:id', (request) =>
+  route('GET', '/class/store/listings/:id', { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId, zuclass) => {
       const found = storeOf(request.state).listings.get(request.params.id!);
       if (!found || (found.status !== 'PUBLISHED' && !teaches(zuclass, found.course_id, userId)))
@@ -249,13 +250,13 @@ export const zuclassStoreRoutes = [
     }),
   ),
 
-  route('GET', '/class/store/listings/:id/reviews', (request) =>
+  route('GET', '/class/store/listings/:id/reviews', { access: SIGNED_IN }, (request) =>
     signedIn(request, () =>
       ok<ListingReview[]>(storeOf(request.state).reviews.get(request.params.id!) ?? []),
     ),
   ),
 
-  route<Partial<ListingCreateBody>>('POST', '/class/store/listings', (request) =>
+  route<Partial<ListingCreateBody>>('POST', '/class/store/listings', { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId, zuclass) => {
       const body = request.body ?? {};
       const course = zuclass.courses.get(String(body.courseId ?? ''));
@@ -282,23 +283,27 @@ export const zuclassStoreRoutes = [
     }),
   ),
 
-  route<Partial<ListingWriteBody> & { status?: unknown }>('PUT', '/class/store/listings/:id', (request) =>
-    signedIn(request, (userId, zuclass) => {
-      const found = storeOf(request.state).listings.get(request.params.id!);
-      if (!found) return fail(404, 'Listing not found', 'LISTING_NOT_FOUND');
-      if (!teaches(zuclass, found.course_id, userId))
-        return fail(403, 'Only the course instructor can change its listing', 'FORBIDDEN');
-      const body = request.body ?? {};
-      if (body.status !== undefined && !STATUSES.has(String(body.status)))
-        return fail(400, 'Draft, published or archived', 'INVALID_STATUS');
-      const fields = 'visibility' in body ? listingFields(body) : {};
-      if (typeof fields === 'string') return fail(400, fields, 'INVALID_LISTING');
-      Object.assign(found, fields, body.status ? { status: body.status } : {});
-      return ok<StoreListing>(found);
-    }),
+  route<Partial<ListingWriteBody> & { status?: unknown }>(
+    'PUT',
+    '/class/store/listings/:id',
+    { access: SIGNED_IN },
+    (request) =>
+      signedIn(request, (userId, zuclass) => {
+        const found = storeOf(request.state).listings.get(request.params.id!);
+        if (!found) return fail(404, 'Listing not found', 'LISTING_NOT_FOUND');
+        if (!teaches(zuclass, found.course_id, userId))
+          return fail(403, 'Only the course instructor can change its listing', 'FORBIDDEN');
+        const body = request.body ?? {};
+        if (body.status !== undefined && !STATUSES.has(String(body.status)))
+          return fail(400, 'Draft, published or archived', 'INVALID_STATUS');
+        const fields = 'visibility' in body ? listingFields(body) : {};
+        if (typeof fields === 'string') return fail(400, fields, 'INVALID_LISTING');
+        Object.assign(found, fields, body.status ? { status: body.status } : {});
+        return ok<StoreListing>(found);
+      }),
   ),
 
-  route('GET', '/class/store/manage/listings', (request) =>
+  route('GET', '/class/store/manage/listings', { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId, zuclass) =>
       ok<StoreListing[]>(
         [...storeOf(request.state).listings.values()].filter((entry) =>
@@ -308,7 +313,7 @@ export const zuclassStoreRoutes = [
     ),
   ),
 
-  route('GET', '/class/store/manage/dashboard', (request) =>
+  route('GET', '/class/store/manage/dashboard', { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId, zuclass) => {
       const store = storeOf(request.state);
       const mine = [...store.listings.values()].filter((entry) => teaches(zuclass, entry.course_id, userId));
@@ -326,11 +331,11 @@ export const zuclassStoreRoutes = [
     }),
   ),
 
-  route('GET', '/class/store/moderation', (request) =>
+  route('GET', '/class/store/moderation', { access: SIGNED_IN }, (request) =>
     signedIn(request, () => ok<ModerationItem[]>([...storeOf(request.state).moderation.values()])),
   ),
 
-  route<{ status?: unknown }>('PUT', '/class/store/moderation/:kind/:id', (request) =>
+  route<{ status?: unknown }>('PUT', '/class/store/moderation/:kind/:id', { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId, zuclass) => {
       const store = storeOf(request.state);
       const item = store.moderation.get(`${request.params.kind}:${request.params.id}`);

@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import { randomUUID } from 'node:crypto';
 import type {
   MasteryLevel,
@@ -5,7 +6,6 @@ import type {
   StudySet,
   StudySetItem,
 } from '../../src/components/apps/ZuClass/ai/studySetRules';
-import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 
@@ -89,73 +89,72 @@ const shown = ({ ownerId: _owner, items, ...set }: StoredSet): StudySet => ({
 });
 
 export const zuclassStudySetRoutes = [
-  route('GET', '/class/study-sets', (request) =>
-    requireUser(request, (userId) => ok<StudySet[]>(setsOf(request.state, userId).map(shown))),
+  route('GET', '/class/study-sets', { access: SIGNED_IN }, (request, userId) =>
+    ok<StudySet[]>(setsOf(request.state, userId).map(shown)),
   ),
 
-  route<FormData>('POST', '/class/study-sets/upload', (request) =>
-    requireUser(request, async (userId) => {
-      const file = request.body instanceof FormData ? request.body.get('file') : null;
-      if (!(file instanceof Blob)) return fail(400, 'Send the source in the field "file"', 'FILE_REQUIRED');
-      if (file.size > LIMIT_BYTES) return fail(413, 'The file is over 25 MB.', 'FILE_TOO_LARGE');
-      const name = file instanceof File && file.name ? file.name : 'source';
-      // A source the stand-in cannot read answers as a failing server would: with a page, not JSON.
-      if ((await file.slice(0, 8).text()) === '%CORRUPT')
-        return new Response('<!doctype html><title>Server error</title><h1>500</h1>', {
-          status: 500,
-          headers: { 'content-type': 'text/html; charset=utf-8' },
-        });
-      const title = name.replace(/\.[^.]+$/, '').replace(/[-_]+/g, ' ');
-      const set: StoredSet = {
-        id: randomUUID(),
-        ownerId: userId,
-        title: `Study set: ${title}`,
-        sourceName: name,
-        createdAt: new Date(request.state.now()).toISOString(),
-        items: [
-          {
-            id: randomUUID(),
-            itemType: 'LESSON',
-            question: `The main idea of ${title}`,
-            answer: 'Read the summary.',
-            mastery: 'UNFAMILIAR',
-          },
-          {
-            id: randomUUID(),
-            itemType: 'FLASHCARD',
-            question: `A key term from ${title}`,
-            answer: 'Its definition',
-            mastery: 'UNFAMILIAR',
-          },
-        ],
-      };
-      setsOf(request.state, userId).unshift(set);
-      return created<StudySet>(shown(set));
-    }),
-  ),
+  route<FormData>('POST', '/class/study-sets/upload', { access: SIGNED_IN }, async (request, userId) => {
+    const file = request.body instanceof FormData ? request.body.get('file') : null;
+    if (!(file instanceof Blob)) return fail(400, 'Send the source in the field "file"', 'FILE_REQUIRED');
+    if (file.size > LIMIT_BYTES) return fail(413, 'The file is over 25 MB.', 'FILE_TOO_LARGE');
+    const name = file instanceof File && file.name ? file.name : 'source';
+    // A source the stand-in cannot read answers as a failing server would: with a page, not JSON.
+    if ((await file.slice(0, 8).text()) === '%CORRUPT')
+      return new Response('<!doctype html><title>Server error</title><h1>500</h1>', {
+        status: 500,
+        headers: { 'content-type': 'text/html; charset=utf-8' },
+      });
+    const title = name.replace(/\.[^.]+$/, '').replace(/[-_]+/g, ' ');
+    const set: StoredSet = {
+      id: randomUUID(),
+      ownerId: userId,
+      title: `Study set: ${title}`,
+      sourceName: name,
+      createdAt: new Date(request.state.now()).toISOString(),
+      items: [
+        {
+          id: randomUUID(),
+          itemType: 'LESSON',
+          question: `The main idea of ${title}`,
+          answer: 'Read the summary.',
+          mastery: 'UNFAMILIAR',
+        },
+        {
+          id: randomUUID(),
+          itemType: 'FLASHCARD',
+          question: `A key term from ${title}`,
+          answer: 'Its definition',
+          mastery: 'UNFAMILIAR',
+        },
+      ],
+    };
+    setsOf(request.state, userId).unshift(set);
+    return created<StudySet>(shown(set));
+  }),
 
-  route('GET', '/class/study-sets/review/due', (request) =>
-    requireUser(request, (userId) =>
-      ok<ReviewItem[]>(
-        setsOf(request.state, userId).flatMap((set) =>
-          set.items
-            .filter((item) => item.mastery !== 'MASTERED')
-            .map((item) => ({
-              id: item.id,
-              setTitle: set.title,
-              itemType: item.itemType,
-              question: item.question,
-              answer: item.answer,
-              ...(item.options ? { options: item.options } : {}),
-              ...(item.explanation ? { explanation: item.explanation } : {}),
-            })),
-        ),
+  route('GET', '/class/study-sets/review/due', { access: SIGNED_IN }, (request, userId) =>
+    ok<ReviewItem[]>(
+      setsOf(request.state, userId).flatMap((set) =>
+        set.items
+          .filter((item) => item.mastery !== 'MASTERED')
+          .map((item) => ({
+            id: item.id,
+            setTitle: set.title,
+            itemType: item.itemType,
+            question: item.question,
+            answer: item.answer,
+            ...(item.options ? { options: item.options } : {}),
+            ...(item.explanation ? { explanation: item.explanation } : {}),
+          })),
       ),
     ),
   ),
 
-  route<{ knew?: unknown }>('POST', '/class/study-sets/items/:id/review', (request) =>
-    requireUser(request, (userId) => {
+  route<{ knew?: unknown }>(
+    'POST',
+    '/class/study-sets/items/:id/review',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const item = setsOf(request.state, userId)
         .flatMap((set) => set.items)
         .find((entry) => entry.id === request.params.id);
@@ -165,6 +164,6 @@ export const zuclassStudySetRoutes = [
       const level = Math.max(0, LEVELS.indexOf(item.mastery as MasteryLevel));
       item.mastery = LEVELS[Math.min(3, Math.max(0, level + (request.body.knew ? 1 : -1)))]!;
       return ok<StudySetItem>(item);
-    }),
+    },
   ),
 ];

@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import { randomUUID } from 'node:crypto';
 import { createReadStream } from 'node:fs';
 import { Readable } from 'node:stream';
@@ -167,7 +168,7 @@ const assignmentRoute = <Body>(
     ...rest: Parameters<Next>
   ) => ReturnType<Next>,
 ) =>
-  route<Body>(method, path, (request) => {
+  route<Body>(method, path, { access: SIGNED_IN }, (request) => {
     const found = findAssignment(request.state, request.params.id!);
     if (!found) return fail(404, 'Assignment not found', 'ASSIGNMENT_NOT_FOUND');
     return inCourse(request, found.courseId, false, (...rest) => next(request, found.record, ...rest))();
@@ -179,7 +180,7 @@ const submissionRoute = <Body>(
   path: string,
   next: (request: ContractRequest<Body>, submission: SubmissionRecord) => ContractAnswer,
 ) =>
-  route<Body>(method, path, (request) => {
+  route<Body>(method, path, { access: SIGNED_IN }, (request) => {
     const submission = family(request.state).submissions.get(request.params.id!);
     if (!submission) return fail(404, 'Submission not found', 'SUBMISSION_NOT_FOUND');
     return inCourse(request, submission.course_id, true, () => next(request, submission))();
@@ -414,12 +415,12 @@ function peerReviewsOf(state: ContractState, userId: string): PeerReviewRecord[]
 }
 
 export const zuclassSubmissionRoutes = [
-  route('GET', '/class/peer-reviews', (request) =>
+  route('GET', '/class/peer-reviews', { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId) => ok<PeerReviewRecord[]>(peerReviewsOf(request.state, userId))),
   ),
 
   // A review moves on one step at a time: started, then handed in with its feedback.
-  route<Partial<PeerReviewUpdateBody>>('PUT', '/class/peer-reviews/:id', (request) =>
+  route<Partial<PeerReviewUpdateBody>>('PUT', '/class/peer-reviews/:id', { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId) => {
       const review = peerReviewsOf(request.state, userId).find((entry) => entry.id === request.params.id);
       if (!review) return fail(404, 'Review not found', 'REVIEW_NOT_FOUND');
@@ -493,7 +494,7 @@ export const zuclassSubmissionRoutes = [
   ),
 
   // Every hand-in of the courses the caller teaches, deleted ones too, newest first.
-  route('GET', '/class/submissions', (request) =>
+  route('GET', '/class/submissions', { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId, zuclass) => {
       const courseId = request.query.get('courseId');
       const taught = new Set(
@@ -554,29 +555,34 @@ export const zuclassSubmissionRoutes = [
     },
   ),
 
-  route<Partial<GradeSuggestionBody>>('POST', '/class/ai-grading/suggest', (request) => {
-    const body = request.body ?? {};
-    return inCourse(request, String(body.courseId ?? ''), true, () => {
-      const text = typeof body.submissionText === 'string' ? body.submissionText : '';
-      const total = typeof body.totalPoints === 'number' && body.totalPoints > 0 ? body.totalPoints : 0;
-      const words = text.split(/\s+/).filter(Boolean).length;
-      const row = SUGGESTION_TABLE.find((entry) => words >= entry.leastWords);
-      if (!row)
-        return fail(
-          422,
-          'There is too little text to suggest a grade. Grade this one yourself.',
-          'AI_DECLINED',
-        );
-      return ok<GradeSuggestion>({
-        suggestedPoints: Math.round(total * row.share),
-        feedback: row.feedback,
-        confidence: row.confidence,
-      });
-    })();
-  }),
+  route<Partial<GradeSuggestionBody>>(
+    'POST',
+    '/class/ai-grading/suggest',
+    { access: SIGNED_IN },
+    (request) => {
+      const body = request.body ?? {};
+      return inCourse(request, String(body.courseId ?? ''), true, () => {
+        const text = typeof body.submissionText === 'string' ? body.submissionText : '';
+        const total = typeof body.totalPoints === 'number' && body.totalPoints > 0 ? body.totalPoints : 0;
+        const words = text.split(/\s+/).filter(Boolean).length;
+        const row = SUGGESTION_TABLE.find((entry) => words >= entry.leastWords);
+        if (!row)
+          return fail(
+            422,
+            'There is too little text to suggest a grade. Grade this one yourself.',
+            'AI_DECLINED',
+          );
+        return ok<GradeSuggestion>({
+          suggestedPoints: Math.round(total * row.share),
+          feedback: row.feedback,
+          confidence: row.confidence,
+        });
+      })();
+    },
+  ),
 
   // A hand-in file, for the learner who uploaded it and the teacher of its assignment's course.
-  route('GET', '/class/submission-files/:fileId/:name', (request) =>
+  route('GET', '/class/submission-files/:fileId/:name', { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId, zuclass) => {
       const stored = filesFamily(request.state).files.get(request.params.fileId!);
       if (!stored?.path || stored.sourceApp !== SUBMISSION_SOURCE_APP)
@@ -596,14 +602,14 @@ export const zuclassSubmissionRoutes = [
     }),
   ),
 
-  route('GET', '/class/courses/:id/gradebook', (request) =>
+  route('GET', '/class/courses/:id/gradebook', { access: SIGNED_IN }, (request) =>
     inCourse(request, request.params.id!, true, (course, _userId, zuclass) =>
       ok<GradebookRecord>(gradebookOf(request.state, zuclass, course)),
     )(),
   ),
 
   // A learner reads their own ("me"); the course's teacher reads any learner of its roster.
-  route('GET', '/class/courses/:id/students/:studentId/grades', (request) =>
+  route('GET', '/class/courses/:id/students/:studentId/grades', { access: SIGNED_IN }, (request) =>
     inCourse(request, request.params.id!, false, (course, userId, zuclass) => {
       const asked = request.params.studentId === 'me' ? userId : request.params.studentId!;
       const asTeacher = membership(zuclass, course.id, userId)?.role === 'EDUCATOR';
@@ -615,19 +621,19 @@ export const zuclassSubmissionRoutes = [
     })(),
   ),
 
-  route('GET', '/class/reports/courses/:id/grade-distribution', (request) =>
+  route('GET', '/class/reports/courses/:id/grade-distribution', { access: SIGNED_IN }, (request) =>
     inCourse(request, request.params.id!, true, (course, _userId, zuclass) =>
       ok<GradeDistributionRecord>(distributionOf(gradebookOf(request.state, zuclass, course))),
     )(),
   ),
 
-  route('GET', '/class/reports/courses/:id/assignment-analytics', (request) =>
+  route('GET', '/class/reports/courses/:id/assignment-analytics', { access: SIGNED_IN }, (request) =>
     inCourse(request, request.params.id!, true, (course) =>
       ok<AssignmentAnalyticsRecord[]>(analyticsOf(request.state, course)),
     )(),
   ),
 
-  route('GET', '/class/reports/courses/:id/export/:type', (request) =>
+  route('GET', '/class/reports/courses/:id/export/:type', { access: SIGNED_IN }, (request) =>
     inCourse(request, request.params.id!, true, (course, _userId, zuclass) => {
       const rows = reportRows(request.params.type!, request.state, zuclass, course);
       if (!rows) return fail(404, 'Unknown report', 'REPORT_NOT_FOUND');

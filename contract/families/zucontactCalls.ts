@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import type { ScheduledCallAnswer, ScheduledContactCall } from '../../src/services/launchRoutingAnswers';
 import type { CallBooking } from '../../src/services/contactTypes';
 import type {
@@ -213,8 +214,11 @@ function screeningTurn(
 }
 
 export const zucontactCallRoutes = [
-  route<{ calleeId?: unknown; kind?: unknown }>('POST', '/zucontact/calls', (request) =>
-    requireUser(request, (userId) => {
+  route<{ calleeId?: unknown; kind?: unknown }>(
+    'POST',
+    '/zucontact/calls',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const body = request.body ?? {};
       const asked =
         typeof body.calleeId === 'string' || typeof body.calleeId === 'number' ? String(body.calleeId) : '';
@@ -267,59 +271,56 @@ export const zucontactCallRoutes = [
           : { type: 'zucontact:incoming-call', call: callView(request.state, call, calleeId) },
       );
       return created<CallAnswer>({ call: callView(request.state, call, userId) });
-    }),
+    },
   ),
 
-  route('GET', '/zucontact/calls/incoming', (request) =>
-    requireUser(request, (userId) => {
-      const family = contactCalls(request.state);
-      const ringing = [...family.calls.values()]
-        .filter(
-          (call) => call.calleeId === userId && RINGING_STATES.includes(settle(request.state, call).status),
-        )
-        .sort((a, b) => b.createdAt - a.createdAt)[0];
-      if (!ringing) return ok<IncomingCallAnswer>({ call: null, screening: null });
-      const screening = ringing.status === 'SCREENING' ? ringing.screening : null;
-      return ok<IncomingCallAnswer>({
-        call:
-          ringing.status === 'RINGING'
-            ? {
-                ...callView(request.state, ringing, userId),
-                caller: callerIdentity(request.state, family, ringing),
-              }
-            : null,
-        screening,
-      });
-    }),
+  route('GET', '/zucontact/calls/incoming', { access: SIGNED_IN }, (request, userId) => {
+    const family = contactCalls(request.state);
+    const ringing = [...family.calls.values()]
+      .filter(
+        (call) => call.calleeId === userId && RINGING_STATES.includes(settle(request.state, call).status),
+      )
+      .sort((a, b) => b.createdAt - a.createdAt)[0];
+    if (!ringing) return ok<IncomingCallAnswer>({ call: null, screening: null });
+    const screening = ringing.status === 'SCREENING' ? ringing.screening : null;
+    return ok<IncomingCallAnswer>({
+      call:
+        ringing.status === 'RINGING'
+          ? {
+              ...callView(request.state, ringing, userId),
+              caller: callerIdentity(request.state, family, ringing),
+            }
+          : null,
+      screening,
+    });
+  }),
+
+  route('GET', '/zucontact/calls/history', { access: SIGNED_IN }, (request, userId) => {
+    const family = contactCalls(request.state);
+    const contactId = request.query.get('contactId');
+    // A contact off the network has no calls: its filter matches nobody.
+    const contactPeer = contactId ? (contactUserId(request.state, userId, contactId) ?? '\u0000') : null;
+    const peerId = request.query.get('peerId');
+    const limit = Number(request.query.get('limit'));
+    let calls = [...family.calls.values()]
+      .filter((call) => isParty(userId, call))
+      .map((call) => settle(request.state, call))
+      .filter((call) => !peerId || isParty(peerId, call))
+      .filter((call) => !contactPeer || isParty(contactPeer, call))
+      .sort((a, b) => b.createdAt - a.createdAt);
+    if (Number.isInteger(limit) && limit > 0) calls = calls.slice(0, limit);
+    return ok<CallHistoryAnswer>({ calls: calls.map((call) => callView(request.state, call, userId)) });
+  }),
+
+  route('GET', '/zucontact/receptionist', { access: SIGNED_IN }, (request, userId) =>
+    ok<ReceptionistAnswer>({ settings: receptionistOf(contactCalls(request.state), userId) }),
   ),
 
-  route('GET', '/zucontact/calls/history', (request) =>
-    requireUser(request, (userId) => {
-      const family = contactCalls(request.state);
-      const contactId = request.query.get('contactId');
-      // A contact off the network has no calls: its filter matches nobody.
-      const contactPeer = contactId ? (contactUserId(request.state, userId, contactId) ?? '\u0000') : null;
-      const peerId = request.query.get('peerId');
-      const limit = Number(request.query.get('limit'));
-      let calls = [...family.calls.values()]
-        .filter((call) => isParty(userId, call))
-        .map((call) => settle(request.state, call))
-        .filter((call) => !peerId || isParty(peerId, call))
-        .filter((call) => !contactPeer || isParty(contactPeer, call))
-        .sort((a, b) => b.createdAt - a.createdAt);
-      if (Number.isInteger(limit) && limit > 0) calls = calls.slice(0, limit);
-      return ok<CallHistoryAnswer>({ calls: calls.map((call) => callView(request.state, call, userId)) });
-    }),
-  ),
-
-  route('GET', '/zucontact/receptionist', (request) =>
-    requireUser(request, (userId) =>
-      ok<ReceptionistAnswer>({ settings: receptionistOf(contactCalls(request.state), userId) }),
-    ),
-  ),
-
-  route<Partial<ReceptionistSettings>>('PUT', '/zucontact/receptionist', (request) =>
-    requireUser(request, (userId) => {
+  route<Partial<ReceptionistSettings>>(
+    'PUT',
+    '/zucontact/receptionist',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const body = request.body ?? {};
       const family = contactCalls(request.state);
       const current = receptionistOf(family, userId);
@@ -334,17 +335,18 @@ export const zucontactCallRoutes = [
       const settings = { ...current, ...body };
       family.receptionist.set(userId, settings);
       return ok<ReceptionistAnswer>({ settings });
-    }),
+    },
   ),
 
-  route('GET', '/zucontact/receptionist/approvals', (request) =>
-    requireUser(request, (userId) =>
-      ok<ApprovalsAnswer>({ approvals: contactCalls(request.state).approvals.get(userId) ?? [] }),
-    ),
+  route('GET', '/zucontact/receptionist/approvals', { access: SIGNED_IN }, (request, userId) =>
+    ok<ApprovalsAnswer>({ approvals: contactCalls(request.state).approvals.get(userId) ?? [] }),
   ),
 
-  route('DELETE', '/zucontact/receptionist/approvals/:approvalId', (request) =>
-    requireUser(request, (userId) => {
+  route(
+    'DELETE',
+    '/zucontact/receptionist/approvals/:approvalId',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const family = contactCalls(request.state);
       const list = family.approvals.get(userId) ?? [];
       if (!list.some((approval) => approval.id === request.params.approvalId)) {
@@ -355,25 +357,26 @@ export const zucontactCallRoutes = [
         list.filter((approval) => approval.id !== request.params.approvalId),
       );
       return ok({ revoked: true });
-    }),
+    },
   ),
 
-  route('GET', '/zucontact/call-messages/:messageId/audio', (request) =>
-    requireUser(request, (userId) => {
-      const found = findFollowUp(contactCalls(request.state), request.params.messageId!);
-      if (!found || !isParty(userId, found.call) || !found.message.audio) {
-        return fail(404, 'Voice message not found', 'MESSAGE_NOT_FOUND');
-      }
-      return {
-        status: 200,
-        body: found.message.audio.bytes,
-        headers: { 'content-type': found.message.audio.mimeType },
-      };
-    }),
-  ),
+  route('GET', '/zucontact/call-messages/:messageId/audio', { access: SIGNED_IN }, (request, userId) => {
+    const found = findFollowUp(contactCalls(request.state), request.params.messageId!);
+    if (!found || !isParty(userId, found.call) || !found.message.audio) {
+      return fail(404, 'Voice message not found', 'MESSAGE_NOT_FOUND');
+    }
+    return {
+      status: 200,
+      body: found.message.audio.bytes,
+      headers: { 'content-type': found.message.audio.mimeType },
+    };
+  }),
 
-  route<{ listened?: unknown }>('POST', '/zucontact/call-messages/:messageId/read', (request) =>
-    requireUser(request, (userId) => {
+  route<{ listened?: unknown }>(
+    'POST',
+    '/zucontact/call-messages/:messageId/read',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const found = findFollowUp(contactCalls(request.state), request.params.messageId!);
       if (!found || found.call.calleeId !== userId)
         return fail(404, 'Message not found', 'MESSAGE_NOT_FOUND');
@@ -381,14 +384,14 @@ export const zucontactCallRoutes = [
         found.message.listenedAt = iso(request.state.now());
       }
       return ok<FollowUpAnswer>({ message: followUpView(found.message) });
-    }),
+    },
   ),
 
-  route('GET', '/zucontact/calls/:id', (request) =>
+  route('GET', '/zucontact/calls/:id', { access: SIGNED_IN }, (request) =>
     withCall(request, (call, userId) => ok<CallAnswer>({ call: callView(request.state, call, userId) })),
   ),
 
-  route<{ audioOnly?: unknown }>('POST', '/zucontact/calls/:id/answer', (request) =>
+  route<{ audioOnly?: unknown }>('POST', '/zucontact/calls/:id/answer', { access: SIGNED_IN }, (request) =>
     withCall(request, (call, userId) => {
       if (userId !== call.calleeId) return fail(403, 'Only the person called can answer', 'NOT_CALLEE');
       if (call.status !== 'RINGING') return fail(409, 'This call is no longer ringing', 'CALL_NOT_RINGING');
@@ -405,7 +408,7 @@ export const zucontactCallRoutes = [
     }),
   ),
 
-  route('GET', '/zucontact/calls/:id/join', (request) =>
+  route('GET', '/zucontact/calls/:id/join', { access: SIGNED_IN }, (request) =>
     withCall(request, (call) => {
       if (call.status !== 'ACTIVE') return fail(409, 'This call is not in progress', 'CALL_NOT_ACTIVE');
       return ok<JoinAnswer>({ join: simulatedJoin(call.kind === 'VOICE') });
@@ -419,7 +422,7 @@ export const zucontactCallRoutes = [
       ['end', 'either', ['ACTIVE'], 'ENDED'],
     ] as const
   ).map(([action, who, from, to]) =>
-    route('POST', `/zucontact/calls/:id/${action}`, (request) =>
+    route('POST', `/zucontact/calls/:id/${action}`, { access: SIGNED_IN }, (request) =>
       withCall(request, (call, userId) => {
         if (who === 'callee' && userId !== call.calleeId)
           return fail(403, 'Only the person called can decline', 'NOT_CALLEE');
@@ -451,33 +454,38 @@ export const zucontactCallRoutes = [
     ),
   ),
 
-  route<{ kind?: unknown; body?: unknown }>('POST', '/zucontact/calls/:id/messages', (request) =>
-    withCall(request, (call, userId, family) => {
-      if (userId !== call.initiatorId) return fail(403, 'Only the caller leaves a follow-up', 'NOT_CALLER');
-      if (call.answeredAt !== null || RINGING_STATES.includes(call.status)) {
-        return fail(409, 'A follow-up is left on a call nobody answered', 'CALL_NOT_UNANSWERED');
-      }
-      const kind = request.body?.kind;
-      const text = typeof request.body?.body === 'string' ? request.body.body.trim() : '';
-      if (kind !== 'TEXT' && kind !== 'CALLBACK_REQUEST')
-        return fail(400, 'kind is "TEXT" or "CALLBACK_REQUEST"', 'BAD_KIND');
-      if (kind === 'TEXT' && !text) return fail(400, 'A text follow-up needs a body', 'BODY_REQUIRED');
-      family.nextId += 1;
-      const message: StoredFollowUp = {
-        id: `callmsg_${family.nextId}`,
-        kind,
-        ...(kind === 'TEXT' ? { body: text.slice(0, 2000) } : {}),
-        listenedAt: null,
-        createdAt: request.state.now(),
-      };
-      call.followUps.push(message);
-      return created<FollowUpAnswer>({ message: followUpView(message) });
-    }),
+  route<{ kind?: unknown; body?: unknown }>(
+    'POST',
+    '/zucontact/calls/:id/messages',
+    { access: SIGNED_IN },
+    (request) =>
+      withCall(request, (call, userId, family) => {
+        if (userId !== call.initiatorId) return fail(403, 'Only the caller leaves a follow-up', 'NOT_CALLER');
+        if (call.answeredAt !== null || RINGING_STATES.includes(call.status)) {
+          return fail(409, 'A follow-up is left on a call nobody answered', 'CALL_NOT_UNANSWERED');
+        }
+        const kind = request.body?.kind;
+        const text = typeof request.body?.body === 'string' ? request.body.body.trim() : '';
+        if (kind !== 'TEXT' && kind !== 'CALLBACK_REQUEST')
+          return fail(400, 'kind is "TEXT" or "CALLBACK_REQUEST"', 'BAD_KIND');
+        if (kind === 'TEXT' && !text) return fail(400, 'A text follow-up needs a body', 'BODY_REQUIRED');
+        family.nextId += 1;
+        const message: StoredFollowUp = {
+          id: `callmsg_${family.nextId}`,
+          kind,
+          ...(kind === 'TEXT' ? { body: text.slice(0, 2000) } : {}),
+          listenedAt: null,
+          createdAt: request.state.now(),
+        };
+        call.followUps.push(message);
+        return created<FollowUpAnswer>({ message: followUpView(message) });
+      }),
   ),
 
   route<{ audioData?: unknown; mimeType?: unknown; durationSeconds?: unknown }>(
     'POST',
     '/zucontact/calls/:id/voice-message',
+    { access: SIGNED_IN },
     (request) =>
       withCall(request, (call, userId, family) => {
         if (userId !== call.initiatorId) return fail(403, 'Only the caller leaves a follow-up', 'NOT_CALLER');
@@ -501,61 +509,77 @@ export const zucontactCallRoutes = [
       }),
   ),
 
-  route('GET', '/zucontact/calls/:id/screening', (request) =>
+  route('GET', '/zucontact/calls/:id/screening', { access: SIGNED_IN }, (request) =>
     withCall(request, (call) =>
       call.screening
         ? ok<ScreeningAnswer>({ screening: call.screening })
         : fail(404, 'This call has no screening', 'NO_SCREENING'),
     ),
   ),
-  route<Record<string, unknown>>('POST', '/zucontact/calls/:id/screening/reply', (request) =>
-    screeningTurn(request, 'text', 'CALLER'),
+  route<Record<string, unknown>>(
+    'POST',
+    '/zucontact/calls/:id/screening/reply',
+    { access: SIGNED_IN },
+    (request) => screeningTurn(request, 'text', 'CALLER'),
   ),
-  route<Record<string, unknown>>('POST', '/zucontact/calls/:id/screening/ask', (request) =>
-    screeningTurn(request, 'question', 'CALLEE'),
+  route<Record<string, unknown>>(
+    'POST',
+    '/zucontact/calls/:id/screening/ask',
+    { access: SIGNED_IN },
+    (request) => screeningTurn(request, 'question', 'CALLEE'),
   ),
-  route<Record<string, unknown>>('POST', '/zucontact/calls/:id/screening/respond', (request) =>
-    screeningTurn(request, 'message', 'CALLEE'),
-  ),
-
-  route<{ scope?: unknown }>('POST', '/zucontact/calls/:id/screening/approve', (request) =>
-    withCall(request, (call, userId, family) => {
-      if (userId !== call.calleeId)
-        return fail(403, 'Only the person called approves a caller', 'NOT_CALLEE');
-      if (call.status !== 'SCREENING') return fail(409, 'This call is not being screened', 'NOT_SCREENING');
-      const scope = request.body?.scope;
-      if (scope !== 'ONCE' && scope !== 'ALWAYS')
-        return fail(400, 'scope is "ONCE" or "ALWAYS"', 'BAD_SCOPE');
-      let approval: CallerApproval | undefined;
-      if (scope === 'ALWAYS') {
-        family.nextId += 1;
-        approval = {
-          id: `approval_${family.nextId}`,
-          userId: call.initiatorId,
-          name: nameOf(request.state, call.initiatorId),
-          scope,
-          created_at: iso(request.state.now()),
-        };
-        family.approvals.set(userId, [...(family.approvals.get(userId) ?? []), approval]);
-      }
-      call.status = 'RINGING';
-      // The ring starts now: the time spent screening does not count against it.
-      call.createdAt = request.state.now();
-      if (call.screening) call.screening.status = 'APPROVED';
-      tell(request.state, userId, {
-        type: 'zucontact:incoming-call',
-        call: callView(request.state, call, userId),
-      });
-      tell(request.state, call.initiatorId, {
-        type: 'zucontact:call-updated',
-        call: callView(request.state, call, call.initiatorId),
-      });
-      return ok({ call: callView(request.state, call, userId), ...(approval ? { approval } : {}) });
-    }),
+  route<Record<string, unknown>>(
+    'POST',
+    '/zucontact/calls/:id/screening/respond',
+    { access: SIGNED_IN },
+    (request) => screeningTurn(request, 'message', 'CALLEE'),
   ),
 
-  route<Record<string, unknown>>('POST', '/zucontact/scheduled-calls', (request) =>
-    requireUser(request, (userId) => {
+  route<{ scope?: unknown }>(
+    'POST',
+    '/zucontact/calls/:id/screening/approve',
+    { access: SIGNED_IN },
+    (request) =>
+      withCall(request, (call, userId, family) => {
+        if (userId !== call.calleeId)
+          return fail(403, 'Only the person called approves a caller', 'NOT_CALLEE');
+        if (call.status !== 'SCREENING') return fail(409, 'This call is not being screened', 'NOT_SCREENING');
+        const scope = request.body?.scope;
+        if (scope !== 'ONCE' && scope !== 'ALWAYS')
+          return fail(400, 'scope is "ONCE" or "ALWAYS"', 'BAD_SCOPE');
+        let approval: CallerApproval | undefined;
+        if (scope === 'ALWAYS') {
+          family.nextId += 1;
+          approval = {
+            id: `approval_${family.nextId}`,
+            userId: call.initiatorId,
+            name: nameOf(request.state, call.initiatorId),
+            scope,
+            created_at: iso(request.state.now()),
+          };
+          family.approvals.set(userId, [...(family.approvals.get(userId) ?? []), approval]);
+        }
+        call.status = 'RINGING';
+        // The ring starts now: the time spent screening does not count against it.
+        call.createdAt = request.state.now();
+        if (call.screening) call.screening.status = 'APPROVED';
+        tell(request.state, userId, {
+          type: 'zucontact:incoming-call',
+          call: callView(request.state, call, userId),
+        });
+        tell(request.state, call.initiatorId, {
+          type: 'zucontact:call-updated',
+          call: callView(request.state, call, call.initiatorId),
+        });
+        return ok({ call: callView(request.state, call, userId), ...(approval ? { approval } : {}) });
+      }),
+  ),
+
+  route<Record<string, unknown>>(
+    'POST',
+    '/zucontact/scheduled-calls',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const body = request.body ?? {};
       if (Array.isArray(body.attendeeContactIds)) return bookMeeting(request.state, userId, body);
       const kind = body.kind;
@@ -589,35 +613,34 @@ export const zucontactCallRoutes = [
       };
       family.scheduled.set(booking.id, booking);
       return created<{ booking: CallBooking }>({ booking });
-    }),
+    },
   ),
 
-  route('GET', '/zucontact/scheduled-calls', (request) =>
-    requireUser(request, (userId) => {
-      const contactId = request.query.get('contactId');
-      const peerId = request.query.get('peerId');
-      const includePast = request.query.get('includePast') === 'true';
-      const now = request.state.now();
-      const bookings = [...contactCalls(request.state).scheduled.values()]
-        .filter((booking) => isBookingParty(userId, booking))
-        .filter((booking) => !contactId || booking.contact_id === contactId)
-        .filter(
-          (booking) =>
-            !peerId || [booking.organizer_id, booking.invitee_id].some((party) => String(party) === peerId),
-        )
-        .filter(
-          (booking) =>
-            includePast ||
-            (booking.status !== 'CANCELED' && Date.parse(booking.ends_at ?? booking.starts_at ?? '') >= now),
-        )
-        .sort((a, b) => Date.parse(a.starts_at ?? '') - Date.parse(b.starts_at ?? ''));
-      return ok<{ bookings: CallBooking[] }>({ bookings });
-    }),
-  ),
+  route('GET', '/zucontact/scheduled-calls', { access: SIGNED_IN }, (request, userId) => {
+    const contactId = request.query.get('contactId');
+    const peerId = request.query.get('peerId');
+    const includePast = request.query.get('includePast') === 'true';
+    const now = request.state.now();
+    const bookings = [...contactCalls(request.state).scheduled.values()]
+      .filter((booking) => isBookingParty(userId, booking))
+      .filter((booking) => !contactId || booking.contact_id === contactId)
+      .filter(
+        (booking) =>
+          !peerId || [booking.organizer_id, booking.invitee_id].some((party) => String(party) === peerId),
+      )
+      .filter(
+        (booking) =>
+          includePast ||
+          (booking.status !== 'CANCELED' && Date.parse(booking.ends_at ?? booking.starts_at ?? '') >= now),
+      )
+      .sort((a, b) => Date.parse(a.starts_at ?? '') - Date.parse(b.starts_at ?? ''));
+    return ok<{ bookings: CallBooking[] }>({ bookings });
+  }),
 
   route<{ startsAt?: unknown; endsAt?: unknown }>(
     'POST',
     '/zucontact/scheduled-calls/:id/reschedule',
+    { access: SIGNED_IN },
     (request) =>
       withBooking(request, (booking) => {
         if (booking.status === 'CANCELED') return fail(409, 'The call was cancelled', 'BOOKING_CANCELED');
@@ -628,16 +651,20 @@ export const zucontactCallRoutes = [
       }),
   ),
 
-  route<{ reason?: unknown }>('POST', '/zucontact/scheduled-calls/:id/cancel', (request) =>
-    withBooking(request, (booking) => {
-      booking.status = 'CANCELED';
-      booking.cancel_reason =
-        typeof request.body?.reason === 'string' ? request.body.reason.trim() || null : null;
-      return ok<{ booking: CallBooking }>({ booking });
-    }),
+  route<{ reason?: unknown }>(
+    'POST',
+    '/zucontact/scheduled-calls/:id/cancel',
+    { access: SIGNED_IN },
+    (request) =>
+      withBooking(request, (booking) => {
+        booking.status = 'CANCELED';
+        booking.cancel_reason =
+          typeof request.body?.reason === 'string' ? request.body.reason.trim() || null : null;
+        return ok<{ booking: CallBooking }>({ booking });
+      }),
   ),
 
-  route('POST', '/zucontact/scheduled-calls/:id/start', (request) =>
+  route('POST', '/zucontact/scheduled-calls/:id/start', { access: SIGNED_IN }, (request) =>
     withBooking(request, (booking) => {
       if (booking.status === 'CANCELED') return fail(409, 'The call was cancelled', 'BOOKING_CANCELED');
       booking.status = 'STARTED';
@@ -645,15 +672,13 @@ export const zucontactCallRoutes = [
     }),
   ),
 
-  route('GET', '/zucontact/scheduled-calls/:id', (request) =>
-    requireUser(request, (userId) => {
-      const call = contactCalls(request.state).scheduled.get(request.params.id!);
-      if (!call || ![call.organizer_id, call.invitee_id].some((party) => String(party) === userId)) {
-        return fail(404, 'Scheduled call not found', 'CALL_NOT_FOUND');
-      }
-      return ok<ScheduledCallAnswer>({ scheduledCall: call });
-    }),
-  ),
+  route('GET', '/zucontact/scheduled-calls/:id', { access: SIGNED_IN }, (request, userId) => {
+    const call = contactCalls(request.state).scheduled.get(request.params.id!);
+    if (!call || ![call.organizer_id, call.invitee_id].some((party) => String(party) === userId)) {
+      return fail(404, 'Scheduled call not found', 'CALL_NOT_FOUND');
+    }
+    return ok<ScheduledCallAnswer>({ scheduledCall: call });
+  }),
 ];
 
 /** This backend hosts no media rooms: every join says so, and the call goes on without media. */

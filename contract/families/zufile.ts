@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import { randomBytes } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import type {
@@ -14,7 +15,7 @@ import type {
   ViewListing,
   WorkflowSignatureAnswer,
 } from '../../src/services/fileListingTypes';
-import { bearerToken, requireUser } from '../auth';
+import { bearerToken } from '../auth';
 import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
 import { readZip, zip, type ZipEntry } from '../zip';
@@ -224,124 +225,113 @@ const escapesFolder = (name: string) =>
 
 /** ZuFile's listings, stars, renames, trash, permanent deletes, signing, workflows and archives. */
 export const zuFileRoutes = [
-  route('GET', '/files/listing', (request) =>
-    requireUser(request, (userId) => {
-      const { state, query } = request;
-      const tags = (query.get('tags') ?? '')
-        .split(',')
-        .map((tag) => tag.trim())
-        .filter(Boolean);
-      const parentId = query.get('parentId') || null;
-      const folder = parentId ? filesFamily(state).files.get(parentId) : null;
-      if (folder === undefined || (folder && (!canSee(state, userId, folder) || !folder.isFolder)))
-        return fail(404, 'Folder not found', 'FOLDER_NOT_FOUND');
-      if (folder) {
-        const refused = vaultRefusal(request, folder);
-        if (refused) return refused;
-      }
-      const filter = (query.get('text') ?? '').trim().toLowerCase();
-      const extensions = (query.get('extensions') ?? '')
-        .split(',')
-        .map((extension) => extension.trim().toLowerCase())
-        .filter(Boolean);
-      const items = filesFamily(state)
-        .files.list((f) => {
-          if (f.ownerId !== userId || isTrashed(state, f)) return false;
-          // A tag filter looks across every folder but never into a locked vault.
-          if (tags.length > 0) {
-            const mine = metaOf(state, f.id).tags;
-            return tags.every((tag) => mine.includes(tag)) && !vaultRefusal(request, f);
-          }
-          return f.parentId === (folder?.id ?? null);
-        })
-        .filter((f) => !filter || f.name.toLowerCase().includes(filter))
-        .filter(
-          (f) =>
-            extensions.length === 0 ||
-            (!f.isFolder && extensions.includes(f.name.split('.').pop()!.toLowerCase())),
-        );
-      const compare = SORTS[query.get('sortBy') ?? 'name'] ?? SORTS.name!;
-      const direction = query.get('order') === 'desc' ? -1 : 1;
-      items.sort((a, b) => Number(b.isFolder) - Number(a.isFolder) || direction * compare(a, b));
-      const limit = Math.max(1, Math.min(LISTING_PAGE_LIMIT, Number(query.get('limit')) || 50));
-      const totalPages = Math.max(1, Math.ceil(items.length / limit));
-      const page = Math.max(1, Math.floor(Number(query.get('page')) || 1));
-      return ok<FolderListing>({
-        files: items.slice((page - 1) * limit, page * limit).map((f) => zuFileItem(state, f, userId)),
-        breadcrumbs: breadcrumbsOf(state, folder),
-        meta: { page, total: items.length, totalPages },
-      });
-    }),
-  ),
+  route('GET', '/files/listing', { access: SIGNED_IN }, (request, userId) => {
+    const { state, query } = request;
+    const tags = (query.get('tags') ?? '')
+      .split(',')
+      .map((tag) => tag.trim())
+      .filter(Boolean);
+    const parentId = query.get('parentId') || null;
+    const folder = parentId ? filesFamily(state).files.get(parentId) : null;
+    if (folder === undefined || (folder && (!canSee(state, userId, folder) || !folder.isFolder)))
+      return fail(404, 'Folder not found', 'FOLDER_NOT_FOUND');
+    if (folder) {
+      const refused = vaultRefusal(request, folder);
+      if (refused) return refused;
+    }
+    const filter = (query.get('text') ?? '').trim().toLowerCase();
+    const extensions = (query.get('extensions') ?? '')
+      .split(',')
+      .map((extension) => extension.trim().toLowerCase())
+      .filter(Boolean);
+    const items = filesFamily(state)
+      .files.list((f) => {
+        if (f.ownerId !== userId || isTrashed(state, f)) return false;
+        // A tag filter looks across every folder but never into a locked vault.
+        if (tags.length > 0) {
+          const mine = metaOf(state, f.id).tags;
+          return tags.every((tag) => mine.includes(tag)) && !vaultRefusal(request, f);
+        }
+        return f.parentId === (folder?.id ?? null);
+      })
+      .filter((f) => !filter || f.name.toLowerCase().includes(filter))
+      .filter(
+        (f) =>
+          extensions.length === 0 ||
+          (!f.isFolder && extensions.includes(f.name.split('.').pop()!.toLowerCase())),
+      );
+    const compare = SORTS[query.get('sortBy') ?? 'name'] ?? SORTS.name!;
+    const direction = query.get('order') === 'desc' ? -1 : 1;
+    items.sort((a, b) => Number(b.isFolder) - Number(a.isFolder) || direction * compare(a, b));
+    const limit = Math.max(1, Math.min(LISTING_PAGE_LIMIT, Number(query.get('limit')) || 50));
+    const totalPages = Math.max(1, Math.ceil(items.length / limit));
+    const page = Math.max(1, Math.floor(Number(query.get('page')) || 1));
+    return ok<FolderListing>({
+      files: items.slice((page - 1) * limit, page * limit).map((f) => zuFileItem(state, f, userId)),
+      breadcrumbs: breadcrumbsOf(state, folder),
+      meta: { page, total: items.length, totalPages },
+    });
+  }),
 
-  route('GET', '/files/listing/trash', (request) =>
-    requireUser(request, (userId) => {
-      const { state } = request;
-      // Only what was trashed itself: the contents of a trashed folder come back with it.
-      const files = filesFamily(state)
-        .files.list((f) => f.ownerId === userId && metaOf(state, f.id).trashed)
-        .filter((f) => !ancestorsOf(state, f).some((a) => metaOf(state, a.id).trashed))
-        .map((f) => zuFileItem(state, f, userId));
-      return ok<ViewListing>({ files });
-    }),
-  ),
+  route('GET', '/files/listing/trash', { access: SIGNED_IN }, (request, userId) => {
+    const { state } = request;
+    // Only what was trashed itself: the contents of a trashed folder come back with it.
+    const files = filesFamily(state)
+      .files.list((f) => f.ownerId === userId && metaOf(state, f.id).trashed)
+      .filter((f) => !ancestorsOf(state, f).some((a) => metaOf(state, a.id).trashed))
+      .map((f) => zuFileItem(state, f, userId));
+    return ok<ViewListing>({ files });
+  }),
 
-  route('GET', '/files/listing/shared', (request) =>
-    requireUser(request, (userId) => {
-      const { state } = request;
-      const files = filesFamily(state)
-        .files.list((f) => metaOf(state, f.id).sharedWith.includes(userId) && !isTrashed(state, f))
-        .map((f) => zuFileItem(state, f, userId));
-      return ok<ViewListing>({ files });
-    }),
-  ),
+  route('GET', '/files/listing/shared', { access: SIGNED_IN }, (request, userId) => {
+    const { state } = request;
+    const files = filesFamily(state)
+      .files.list((f) => metaOf(state, f.id).sharedWith.includes(userId) && !isTrashed(state, f))
+      .map((f) => zuFileItem(state, f, userId));
+    return ok<ViewListing>({ files });
+  }),
 
-  route('GET', '/files/listing/starred', (request) =>
-    requireUser(request, (userId) => {
-      const { state } = request;
-      const files = filesFamily(state)
-        .files.list(
-          (f) =>
-            canSee(state, userId, f) &&
-            metaOf(state, f.id).starredBy.includes(userId) &&
-            !isTrashed(state, f),
-        )
-        .map((f) => zuFileItem(state, f, userId));
-      return ok<ViewListing>({ files });
-    }),
-  ),
+  route('GET', '/files/listing/starred', { access: SIGNED_IN }, (request, userId) => {
+    const { state } = request;
+    const files = filesFamily(state)
+      .files.list(
+        (f) =>
+          canSee(state, userId, f) && metaOf(state, f.id).starredBy.includes(userId) && !isTrashed(state, f),
+      )
+      .map((f) => zuFileItem(state, f, userId));
+    return ok<ViewListing>({ files });
+  }),
 
-  route('GET', '/files/shares', (request) =>
-    requireUser(request, (userId) => {
-      const { state } = request;
-      const shares = fileRecords(state)
-        .shares.list((s) => s.ownerId === userId)
-        .map((s) => ({
-          id: s.id,
-          file_id: s.fileId,
-          file_name: filesFamily(state).files.get(s.fileId)?.name ?? '',
-          share_url: `/s/${s.id}`,
-          created_at: s.createdAt,
-          expires_at: s.expiresAt,
-          download_count: s.downloadCount,
-        }));
-      return ok<ShareListAnswer>({ shares });
-    }),
-  ),
+  route('GET', '/files/shares', { access: SIGNED_IN }, (request, userId) => {
+    const { state } = request;
+    const shares = fileRecords(state)
+      .shares.list((s) => s.ownerId === userId)
+      .map((s) => ({
+        id: s.id,
+        file_id: s.fileId,
+        file_name: filesFamily(state).files.get(s.fileId)?.name ?? '',
+        share_url: `/s/${s.id}`,
+        created_at: s.createdAt,
+        expires_at: s.expiresAt,
+        download_count: s.downloadCount,
+      }));
+    return ok<ShareListAnswer>({ shares });
+  }),
 
-  route('POST', '/files/:id/star', (request) =>
-    requireUser(request, (userId) => {
-      const file = visibleFile(request, userId);
-      if (!file) return fail(404, 'File not found', 'FILE_NOT_FOUND');
-      const meta = metaOf(request.state, file.id);
-      const starred = !meta.starredBy.includes(userId);
-      meta.starredBy = starred ? [...meta.starredBy, userId] : meta.starredBy.filter((id) => id !== userId);
-      return ok<StarAnswer>({ is_starred: starred });
-    }),
-  ),
+  route('POST', '/files/:id/star', { access: SIGNED_IN }, (request, userId) => {
+    const file = visibleFile(request, userId);
+    if (!file) return fail(404, 'File not found', 'FILE_NOT_FOUND');
+    const meta = metaOf(request.state, file.id);
+    const starred = !meta.starredBy.includes(userId);
+    meta.starredBy = starred ? [...meta.starredBy, userId] : meta.starredBy.filter((id) => id !== userId);
+    return ok<StarAnswer>({ is_starred: starred });
+  }),
 
-  route<{ name?: unknown; conflictResolution?: unknown }>('PATCH', '/files/:id', (request) =>
-    requireUser(request, async (userId) => {
+  route<{ name?: unknown; conflictResolution?: unknown }>(
+    'PATCH',
+    '/files/:id',
+    { access: SIGNED_IN },
+    async (request, userId) => {
       const { state } = request;
       const file = ownFile(request, userId);
       if (!file || isTrashed(state, file)) return fail(404, 'File not found', 'FILE_NOT_FOUND');
@@ -376,71 +366,66 @@ export const zuFileRoutes = [
         updatedAt: new Date(state.now()).toISOString(),
       })!;
       return ok({ id: renamed.id, name: renamed.name });
-    }),
+    },
   ),
 
-  route('DELETE', '/files/:id', (request) =>
-    requireUser(request, (userId) => {
-      const { state } = request;
-      const file = visibleFile(request, userId);
-      if (!file || isTrashed(state, file)) return fail(404, 'File not found', 'FILE_NOT_FOUND');
-      const meta = metaOf(state, file.id);
-      if (file.ownerId !== userId) {
-        // Someone else's item leaves only this user's shared list.
-        meta.sharedWith = meta.sharedWith.filter((id) => id !== userId);
-        return ok({ removed: true });
-      }
-      const refused = deleteRefusal(state, file);
-      if (refused) return refused;
-      meta.trashed = true;
-      addTrashEntry(state, file);
-      return ok({ trashed: true });
-    }),
-  ),
+  route('DELETE', '/files/:id', { access: SIGNED_IN }, (request, userId) => {
+    const { state } = request;
+    const file = visibleFile(request, userId);
+    if (!file || isTrashed(state, file)) return fail(404, 'File not found', 'FILE_NOT_FOUND');
+    const meta = metaOf(state, file.id);
+    if (file.ownerId !== userId) {
+      // Someone else's item leaves only this user's shared list.
+      meta.sharedWith = meta.sharedWith.filter((id) => id !== userId);
+      return ok({ removed: true });
+    }
+    const refused = deleteRefusal(state, file);
+    if (refused) return refused;
+    meta.trashed = true;
+    addTrashEntry(state, file);
+    return ok({ trashed: true });
+  }),
 
-  route('DELETE', '/files/:id/permanent', (request) =>
-    requireUser(request, async (userId) => {
-      const file = ownFile(request, userId);
-      if (!file) return fail(404, 'File not found', 'FILE_NOT_FOUND');
-      const refused = deleteRefusal(request.state, file);
-      if (refused) return refused;
-      await purgeFile(request.state, file);
-      return ok({ deleted: true });
-    }),
-  ),
+  route('DELETE', '/files/:id/permanent', { access: SIGNED_IN }, async (request, userId) => {
+    const file = ownFile(request, userId);
+    if (!file) return fail(404, 'File not found', 'FILE_NOT_FOUND');
+    const refused = deleteRefusal(request.state, file);
+    if (refused) return refused;
+    await purgeFile(request.state, file);
+    return ok({ deleted: true });
+  }),
 
-  route('POST', '/files/:id/restore', (request) =>
-    requireUser(request, (userId) => {
-      const file = ownFile(request, userId);
-      if (!file || !metaOf(request.state, file.id).trashed)
-        return fail(404, 'Not in the trash', 'NOT_IN_TRASH');
-      return ok(zuFileItem(request.state, restoreFromTrash(request.state, file), userId));
-    }),
-  ),
+  route('POST', '/files/:id/restore', { access: SIGNED_IN }, (request, userId) => {
+    const file = ownFile(request, userId);
+    if (!file || !metaOf(request.state, file.id).trashed)
+      return fail(404, 'Not in the trash', 'NOT_IN_TRASH');
+    return ok(zuFileItem(request.state, restoreFromTrash(request.state, file), userId));
+  }),
 
-  route<Record<string, unknown>>('POST', '/files/sign', (request) =>
-    requireUser(request, async (userId) => {
-      const { state, body } = request;
-      const file =
-        typeof body?.document_id === 'string' ? filesFamily(state).files.get(body.document_id) : undefined;
-      if (!file || file.ownerId !== userId || isTrashed(state, file))
-        return fail(404, 'Document not found', 'DOCUMENT_NOT_FOUND');
-      if (file.isFolder) return fail(400, 'A folder cannot be signed', 'NOT_A_DOCUMENT');
-      if (metaOf(state, file.id).frozen)
-        return fail(409, 'This document is already signed; re-sign it instead', 'ALREADY_SIGNED');
-      const problem = signatureProblem(body?.signature_data);
-      if (problem) return problem;
-      const { copy, document } = await signedCopy(state, file, 'signed', file.id);
-      return ok<SignDocumentAnswer>({
-        verification_url: `/verify/${document.verificationToken}`,
-        signed_document_id: document.id,
-        file_id: copy.id,
-      });
-    }),
-  ),
+  route<Record<string, unknown>>('POST', '/files/sign', { access: SIGNED_IN }, async (request, userId) => {
+    const { state, body } = request;
+    const file =
+      typeof body?.document_id === 'string' ? filesFamily(state).files.get(body.document_id) : undefined;
+    if (!file || file.ownerId !== userId || isTrashed(state, file))
+      return fail(404, 'Document not found', 'DOCUMENT_NOT_FOUND');
+    if (file.isFolder) return fail(400, 'A folder cannot be signed', 'NOT_A_DOCUMENT');
+    if (metaOf(state, file.id).frozen)
+      return fail(409, 'This document is already signed; re-sign it instead', 'ALREADY_SIGNED');
+    const problem = signatureProblem(body?.signature_data);
+    if (problem) return problem;
+    const { copy, document } = await signedCopy(state, file, 'signed', file.id);
+    return ok<SignDocumentAnswer>({
+      verification_url: `/verify/${document.verificationToken}`,
+      signed_document_id: document.id,
+      file_id: copy.id,
+    });
+  }),
 
-  route<Record<string, unknown>>('POST', '/files/signed-documents/:id/resign', (request) =>
-    requireUser(request, async (userId) => {
+  route<Record<string, unknown>>(
+    'POST',
+    '/files/signed-documents/:id/resign',
+    { access: SIGNED_IN },
+    async (request, userId) => {
       const { state } = request;
       const records = fileRecords(state);
       const signed = records.signedDocuments.get(request.params.id!);
@@ -455,11 +440,14 @@ export const zuFileRoutes = [
         signed_document_id: document.id,
         file_id: copy.id,
       });
-    }),
+    },
   ),
 
-  route<{ fileIds?: unknown; parentId?: unknown; name?: unknown }>('POST', '/files/compress', (request) =>
-    requireUser(request, async (userId) => {
+  route<{ fileIds?: unknown; parentId?: unknown; name?: unknown }>(
+    'POST',
+    '/files/compress',
+    { access: SIGNED_IN },
+    async (request, userId) => {
       const { state, body } = request;
       const family = filesFamily(state);
       const ids = Array.isArray(body?.fileIds) ? body.fileIds.filter((id) => typeof id === 'string') : [];
@@ -490,64 +478,65 @@ export const zuFileRoutes = [
         bytes: zip(entries),
       });
       return ok<CompressAnswer>({ id: archive.id, name: archive.name, skipped });
-    }),
+    },
   ),
 
-  route('POST', '/files/:id/extract', (request) =>
-    requireUser(request, async (userId) => {
-      const { state } = request;
-      const file = ownFile(request, userId);
-      if (!file || file.isFolder || isTrashed(state, file) || !file.path)
-        return fail(404, 'File not found', 'FILE_NOT_FOUND');
-      const entries = readZip(new Uint8Array(await readFile(file.path)));
-      if (!entries) return fail(422, 'This file is not a readable archive', 'NOT_AN_ARCHIVE');
-      const folderName = freeSiblingName(state, userId, file.parentId, file.name.replace(/\.zip$/i, ''));
-      const root = makeFile(state, {
-        ownerId: userId,
-        name: folderName,
-        parentId: file.parentId,
-        isFolder: true,
-      });
-      const folders = new Map<string, string>([['', root.id]]);
-      const folderFor = (path: string[]): string => {
-        let at = '';
-        let parentId = root.id;
-        for (const part of path) {
-          at = at ? `${at}/${part}` : part;
-          let id = folders.get(at);
-          if (!id) {
-            id = makeFile(state, { ownerId: userId, name: part, parentId, isFolder: true }).id;
-            folders.set(at, id);
-          }
-          parentId = id;
+  route('POST', '/files/:id/extract', { access: SIGNED_IN }, async (request, userId) => {
+    const { state } = request;
+    const file = ownFile(request, userId);
+    if (!file || file.isFolder || isTrashed(state, file) || !file.path)
+      return fail(404, 'File not found', 'FILE_NOT_FOUND');
+    const entries = readZip(new Uint8Array(await readFile(file.path)));
+    if (!entries) return fail(422, 'This file is not a readable archive', 'NOT_AN_ARCHIVE');
+    const folderName = freeSiblingName(state, userId, file.parentId, file.name.replace(/\.zip$/i, ''));
+    const root = makeFile(state, {
+      ownerId: userId,
+      name: folderName,
+      parentId: file.parentId,
+      isFolder: true,
+    });
+    const folders = new Map<string, string>([['', root.id]]);
+    const folderFor = (path: string[]): string => {
+      let at = '';
+      let parentId = root.id;
+      for (const part of path) {
+        at = at ? `${at}/${part}` : part;
+        let id = folders.get(at);
+        if (!id) {
+          id = makeFile(state, { ownerId: userId, name: part, parentId, isFolder: true }).id;
+          folders.set(at, id);
         }
-        return parentId;
-      };
-      const answer: ExtractAnswer = { created: 0, folderName, skipped: [], blocked: [] };
-      for (const entry of entries) {
-        if (escapesFolder(entry.name)) {
-          answer.blocked.push(entry.name);
-          continue;
-        }
-        const parts = entry.name.split('/').filter(Boolean);
-        if (entry.name.endsWith('/')) {
-          folderFor(parts);
-          continue;
-        }
-        const name = cleanName(parts.pop());
-        if (entry.method !== 0 || !name) {
-          answer.skipped.push(entry.name);
-          continue;
-        }
-        makeFile(state, { ownerId: userId, name, parentId: folderFor(parts), bytes: entry.bytes });
-        answer.created += 1;
+        parentId = id;
       }
-      return ok<ExtractAnswer>(answer);
-    }),
-  ),
+      return parentId;
+    };
+    const answer: ExtractAnswer = { created: 0, folderName, skipped: [], blocked: [] };
+    for (const entry of entries) {
+      if (escapesFolder(entry.name)) {
+        answer.blocked.push(entry.name);
+        continue;
+      }
+      const parts = entry.name.split('/').filter(Boolean);
+      if (entry.name.endsWith('/')) {
+        folderFor(parts);
+        continue;
+      }
+      const name = cleanName(parts.pop());
+      if (entry.method !== 0 || !name) {
+        answer.skipped.push(entry.name);
+        continue;
+      }
+      makeFile(state, { ownerId: userId, name, parentId: folderFor(parts), bytes: entry.bytes });
+      answer.created += 1;
+    }
+    return ok<ExtractAnswer>(answer);
+  }),
 
-  route<Record<string, unknown>>('POST', '/files/signing-workflows', (request) =>
-    requireUser(request, (userId) => {
+  route<Record<string, unknown>>(
+    'POST',
+    '/files/signing-workflows',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const { state, body } = request;
       const file = typeof body?.fileId === 'string' ? filesFamily(state).files.get(body.fileId) : undefined;
       if (!file || file.ownerId !== userId || file.isFolder)
@@ -574,28 +563,27 @@ export const zuFileRoutes = [
         status: 'OPEN',
       });
       return created({ id: workflow.id });
-    }),
+    },
   ),
 
-  route('GET', '/files/signing-workflows', (request) =>
-    requireUser(request, (userId) => {
-      const workflows = fileRecords(request.state)
-        .workflows.list((w) => w.ownerId === userId || w.signers.some((s) => s.userId === userId))
-        .map((w) => workflowRecord(request.state, w, userId));
-      return ok<SigningWorkflowList>({ workflows });
-    }),
-  ),
+  route('GET', '/files/signing-workflows', { access: SIGNED_IN }, (request, userId) => {
+    const workflows = fileRecords(request.state)
+      .workflows.list((w) => w.ownerId === userId || w.signers.some((s) => s.userId === userId))
+      .map((w) => workflowRecord(request.state, w, userId));
+    return ok<SigningWorkflowList>({ workflows });
+  }),
 
-  route('GET', '/files/signing-workflows/:id', (request) =>
-    requireUser(request, (userId) => {
-      const workflow = ownWorkflow(request, userId);
-      if (!workflow) return fail(404, 'Workflow not found', 'WORKFLOW_NOT_FOUND');
-      return ok<SigningWorkflow>(workflowRecord(request.state, workflow, userId));
-    }),
-  ),
+  route('GET', '/files/signing-workflows/:id', { access: SIGNED_IN }, (request, userId) => {
+    const workflow = ownWorkflow(request, userId);
+    if (!workflow) return fail(404, 'Workflow not found', 'WORKFLOW_NOT_FOUND');
+    return ok<SigningWorkflow>(workflowRecord(request.state, workflow, userId));
+  }),
 
-  route<Record<string, unknown>>('POST', '/files/signing-workflows/:id/sign', (request) =>
-    requireUser(request, (userId) => {
+  route<Record<string, unknown>>(
+    'POST',
+    '/files/signing-workflows/:id/sign',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const { state } = request;
       const workflow = ownWorkflow(request, userId);
       if (!workflow) return fail(404, 'Workflow not found', 'WORKFLOW_NOT_FOUND');
@@ -612,19 +600,17 @@ export const zuFileRoutes = [
       const complete = workflow.signers.every((s) => s.status === 'SIGNED');
       if (complete) workflow.status = 'COMPLETED';
       return ok<WorkflowSignatureAnswer>({ workflow_complete: complete });
-    }),
+    },
   ),
 
-  route('POST', '/files/signing-workflows/:id/cancel', (request) =>
-    requireUser(request, (userId) => {
-      const workflow = ownWorkflow(request, userId);
-      if (!workflow) return fail(404, 'Workflow not found', 'WORKFLOW_NOT_FOUND');
-      if (workflow.ownerId !== userId)
-        return fail(403, 'Only the workflow creator can cancel it', 'NOT_WORKFLOW_OWNER');
-      if (workflowStatus(request.state, workflow) !== 'OPEN')
-        return fail(409, 'This workflow is closed', 'WORKFLOW_CLOSED');
-      workflow.status = 'CANCELLED';
-      return ok({ cancelled: true });
-    }),
-  ),
+  route('POST', '/files/signing-workflows/:id/cancel', { access: SIGNED_IN }, (request, userId) => {
+    const workflow = ownWorkflow(request, userId);
+    if (!workflow) return fail(404, 'Workflow not found', 'WORKFLOW_NOT_FOUND');
+    if (workflow.ownerId !== userId)
+      return fail(403, 'Only the workflow creator can cancel it', 'NOT_WORKFLOW_OWNER');
+    if (workflowStatus(request.state, workflow) !== 'OPEN')
+      return fail(409, 'This workflow is closed', 'WORKFLOW_CLOSED');
+    workflow.status = 'CANCELLED';
+    return ok({ cancelled: true });
+  }),
 ];

@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import { randomUUID } from 'node:crypto';
 import { csvQuotedCell } from '../../src/utils/csvCell';
 import type {
@@ -24,7 +25,7 @@ import { fileRecords, fileOfTrashEntry, isTrashed, metaOf, purgeFile } from './f
 import { filesFamily, type StoredFile } from './files';
 import { sharingFamily } from './fileSharing';
 import { trashFamily } from './trash';
-import { asAdmin } from './admin';
+import { platformAdmin } from './admin';
 
 const GB = 1_073_741_824;
 const MB = 1_048_576;
@@ -453,7 +454,7 @@ const CLOUD_SCOPES = new Set(['GLOBAL', 'PROVIDER', 'MOUNT']);
 
 /** ZuFile's administration: quotas, usage, settings, policies, shares and the audit export. */
 export const zufileAdminRoutes = [
-  route('GET', '/admin/zufile/users', (request) =>
+  route('GET', '/admin/zufile/users', { access: SIGNED_IN }, (request) =>
     asAdminFor(request, (_adminId, orgId) => {
       const family = storageAdminFamily(request.state);
       const rows = usersInScope(request.state, orgId).map((id): StorageUserRow => {
@@ -472,35 +473,43 @@ export const zufileAdminRoutes = [
     }),
   ),
 
-  route<{ maxStorageBytes?: unknown; reason?: unknown }>('POST', '/admin/zufile/users/:id/quota', (request) =>
-    asAdminFor(request, (adminId, orgId) => {
-      const userId = request.params.id!;
-      if (!usersInScope(request.state, orgId).includes(userId))
-        return fail(404, 'User not found', 'USER_NOT_FOUND');
-      const bytes = request.body?.maxStorageBytes;
-      const family = storageAdminFamily(request.state);
-      if (bytes === null) family.userQuotas.delete(userId);
-      else if (isWholeAtLeast(bytes, 1)) family.userQuotas.set(userId, bytes);
-      else return fail(400, 'maxStorageBytes must be a whole number of bytes above 0, or null', 'BAD_QUOTA');
-      const reason = typeof request.body?.reason === 'string' ? request.body.reason : '';
-      record(
-        request.state,
-        adminId,
-        orgId,
-        'USER_QUOTA_CHANGED',
-        request.state.users.get(userId)?.email ?? userId,
-        reason,
-      );
-      return ok({ success: true });
-    }),
+  route<{ maxStorageBytes?: unknown; reason?: unknown }>(
+    'POST',
+    '/admin/zufile/users/:id/quota',
+    { access: SIGNED_IN },
+    (request) =>
+      asAdminFor(request, (adminId, orgId) => {
+        const userId = request.params.id!;
+        if (!usersInScope(request.state, orgId).includes(userId))
+          return fail(404, 'User not found', 'USER_NOT_FOUND');
+        const bytes = request.body?.maxStorageBytes;
+        const family = storageAdminFamily(request.state);
+        if (bytes === null) family.userQuotas.delete(userId);
+        else if (isWholeAtLeast(bytes, 1)) family.userQuotas.set(userId, bytes);
+        else
+          return fail(400, 'maxStorageBytes must be a whole number of bytes above 0, or null', 'BAD_QUOTA');
+        const reason = typeof request.body?.reason === 'string' ? request.body.reason : '';
+        record(
+          request.state,
+          adminId,
+          orgId,
+          'USER_QUOTA_CHANGED',
+          request.state.users.get(userId)?.email ?? userId,
+          reason,
+        );
+        return ok({ success: true });
+      }),
   ),
 
-  route('GET', '/admin/zufile/settings/all', (request) =>
+  route('GET', '/admin/zufile/settings/all', { access: SIGNED_IN }, (request) =>
     asAdminFor(request, () => ok({ ...storageAdminFamily(request.state).settings })),
   ),
 
-  route<{ key?: unknown; value?: unknown }>('POST', '/admin/zufile/settings/update', (request) =>
-    asAdmin(request, (adminId) => {
+  route<{ key?: unknown; value?: unknown }>(
+    'POST',
+    '/admin/zufile/settings/update',
+    { access: platformAdmin() },
+    (request, adminId) => {
       const { key, value } = request.body ?? {};
       if (typeof key !== 'string' || !SETTING_KEYS.has(key))
         return fail(400, 'Unknown setting', 'UNKNOWN_SETTING');
@@ -511,10 +520,10 @@ export const zufileAdminRoutes = [
       if (key === 'trash_retention_days') trashFamily(request.state).periods.trashRetentionDays = value;
       record(request.state, adminId, null, 'FILE_SETTING_CHANGED', key, String(value));
       return ok({ success: true });
-    }),
+    },
   ),
 
-  route('GET', '/admin/zufile/storage/quota', (request) =>
+  route('GET', '/admin/zufile/storage/quota', { access: SIGNED_IN }, (request) =>
     asAdminFor(request, (_adminId, orgId) => {
       const users = usersInScope(request.state, orgId);
       const live = users.flatMap((id) => liveFiles(request.state, id));
@@ -535,7 +544,7 @@ export const zufileAdminRoutes = [
     }),
   ),
 
-  route<{ days?: unknown }>('POST', '/admin/zufile/trash/prune', (request) =>
+  route<{ days?: unknown }>('POST', '/admin/zufile/trash/prune', { access: SIGNED_IN }, (request) =>
     asAdminFor(request, async (adminId, orgId) => {
       const days = request.body?.days;
       if (!isWholeAtLeast(days, 0)) return fail(400, 'days must be a whole number of at least 0', 'BAD_DAYS');
@@ -555,7 +564,7 @@ export const zufileAdminRoutes = [
     }),
   ),
 
-  route('GET', '/admin/zufile/quota-policy', (request) =>
+  route('GET', '/admin/zufile/quota-policy', { access: SIGNED_IN }, (request) =>
     asAdminFor(request, (_adminId, orgId) => {
       const usedBytes = usersInScope(request.state, orgId).reduce(
         (sum, id) => sum + usedBy(request.state, id),
@@ -568,6 +577,7 @@ export const zufileAdminRoutes = [
   route<Partial<Record<keyof OrgPolicy | 'reason', unknown>>>(
     'POST',
     '/admin/zufile/quota-policy',
+    { access: SIGNED_IN },
     (request) =>
       asAdminFor(request, (adminId, orgId) => {
         const body = request.body ?? {};
@@ -601,7 +611,7 @@ export const zufileAdminRoutes = [
       }),
   ),
 
-  route('GET', '/admin/zufile/permissions/search', (request) =>
+  route('GET', '/admin/zufile/permissions/search', { access: SIGNED_IN }, (request) =>
     asAdminFor(request, (_adminId, orgId) => {
       const query = (request.query.get('query') ?? '').trim().toLowerCase();
       if (!query) return ok<PermissionSearchResult[]>([]);
@@ -627,12 +637,15 @@ export const zufileAdminRoutes = [
     }),
   ),
 
-  route('GET', '/admin/zufile/vault/settings', (request) =>
-    asAdmin(request, () => ok<VaultSettings>({ ...storageAdminFamily(request.state).vault })),
+  route('GET', '/admin/zufile/vault/settings', { access: platformAdmin() }, (request) =>
+    ok<VaultSettings>({ ...storageAdminFamily(request.state).vault }),
   ),
 
-  route<Partial<VaultSettings>>('PUT', '/admin/zufile/vault/settings', (request) =>
-    asAdmin(request, (adminId) => {
+  route<Partial<VaultSettings>>(
+    'PUT',
+    '/admin/zufile/vault/settings',
+    { access: platformAdmin() },
+    (request, adminId) => {
       const body = request.body ?? {};
       if (
         typeof body.biometricFrequency !== 'string' ||
@@ -649,15 +662,18 @@ export const zufileAdminRoutes = [
       };
       record(request.state, adminId, null, 'VAULT_SETTINGS_CHANGED', 'vault', body.biometricFrequency);
       return ok({ success: true });
-    }),
+    },
   ),
 
-  route('GET', '/admin/zufile/policies/classifications', (request) =>
-    asAdmin(request, () => ok<ClassificationLabel[]>(storageAdminFamily(request.state).labels)),
+  route('GET', '/admin/zufile/policies/classifications', { access: platformAdmin() }, (request) =>
+    ok<ClassificationLabel[]>(storageAdminFamily(request.state).labels),
   ),
 
-  route<Partial<ClassificationLabel>>('POST', '/admin/zufile/policies/classifications', (request) =>
-    asAdmin(request, (adminId) => {
+  route<Partial<ClassificationLabel>>(
+    'POST',
+    '/admin/zufile/policies/classifications',
+    { access: platformAdmin() },
+    (request, adminId) => {
       const body = request.body ?? {};
       const name = typeof body.name === 'string' ? body.name.trim() : '';
       if (!name) return fail(400, 'Name is required.', 'BAD_LABEL');
@@ -679,11 +695,14 @@ export const zufileAdminRoutes = [
       else labels.push({ id: `lbl_${randomUUID().slice(0, 8)}`, ...fields });
       record(request.state, adminId, null, existing ? 'LABEL_UPDATED' : 'LABEL_CREATED', name, '');
       return ok({ success: true });
-    }),
+    },
   ),
 
-  route('DELETE', '/admin/zufile/policies/classifications/:id', (request) =>
-    asAdmin(request, (adminId) => {
+  route(
+    'DELETE',
+    '/admin/zufile/policies/classifications/:id',
+    { access: platformAdmin() },
+    (request, adminId) => {
       const family = storageAdminFamily(request.state);
       const label = family.labels.find((entry) => entry.id === request.params.id);
       if (!label) return fail(404, 'Label not found', 'LABEL_NOT_FOUND');
@@ -692,15 +711,18 @@ export const zufileAdminRoutes = [
       family.labels = family.labels.filter((entry) => entry !== label);
       record(request.state, adminId, null, 'LABEL_DELETED', label.name, '');
       return noContent();
-    }),
+    },
   ),
 
-  route('GET', '/admin/zufile/policies/rules', (request) =>
-    asAdmin(request, () => ok<LabelRule[]>(storageAdminFamily(request.state).rules)),
+  route('GET', '/admin/zufile/policies/rules', { access: platformAdmin() }, (request) =>
+    ok<LabelRule[]>(storageAdminFamily(request.state).rules),
   ),
 
-  route<Partial<LabelRule>>('PUT', '/admin/zufile/policies/rules/:id', (request) =>
-    asAdmin(request, (adminId) => {
+  route<Partial<LabelRule>>(
+    'PUT',
+    '/admin/zufile/policies/rules/:id',
+    { access: platformAdmin() },
+    (request, adminId) => {
       const rule = storageAdminFamily(request.state).rules.find((entry) => entry.id === request.params.id);
       if (!rule) return fail(404, 'Rule not found', 'RULE_NOT_FOUND');
       const body = request.body ?? {};
@@ -715,15 +737,18 @@ export const zufileAdminRoutes = [
       });
       record(request.state, adminId, null, 'RULE_UPDATED', name, body.thenAction);
       return ok({ success: true });
-    }),
+    },
   ),
 
-  route('GET', '/admin/zufile/cloud/export-policies', (request) =>
-    asAdmin(request, () => ok<CloudExportPolicyRow[]>(storageAdminFamily(request.state).cloudPolicies)),
+  route('GET', '/admin/zufile/cloud/export-policies', { access: platformAdmin() }, (request) =>
+    ok<CloudExportPolicyRow[]>(storageAdminFamily(request.state).cloudPolicies),
   ),
 
-  route<Record<string, unknown>>('PUT', '/admin/zufile/cloud/export-policies', (request) =>
-    asAdmin(request, (adminId) => {
+  route<Record<string, unknown>>(
+    'PUT',
+    '/admin/zufile/cloud/export-policies',
+    { access: platformAdmin() },
+    (request, adminId) => {
       const body = request.body ?? {};
       const scope = typeof body.scope === 'string' ? body.scope : '';
       if (!CLOUD_SCOPES.has(scope)) return fail(400, 'Choose a scope', 'BAD_SCOPE');
@@ -760,21 +785,19 @@ export const zufileAdminRoutes = [
       else family.cloudPolicies.push(row);
       record(request.state, adminId, null, 'CLOUD_POLICY_SAVED', provider ?? mountId ?? scope, '');
       return ok({ success: true });
-    }),
+    },
   ),
 
-  route('DELETE', '/admin/zufile/cloud/export-policies/:id', (request) =>
-    asAdmin(request, () => {
-      const family = storageAdminFamily(request.state);
-      const before = family.cloudPolicies.length;
-      family.cloudPolicies = family.cloudPolicies.filter((entry) => entry.id !== request.params.id);
-      return family.cloudPolicies.length < before
-        ? noContent()
-        : fail(404, 'Policy not found', 'POLICY_NOT_FOUND');
-    }),
-  ),
+  route('DELETE', '/admin/zufile/cloud/export-policies/:id', { access: platformAdmin() }, (request) => {
+    const family = storageAdminFamily(request.state);
+    const before = family.cloudPolicies.length;
+    family.cloudPolicies = family.cloudPolicies.filter((entry) => entry.id !== request.params.id);
+    return family.cloudPolicies.length < before
+      ? noContent()
+      : fail(404, 'Policy not found', 'POLICY_NOT_FOUND');
+  }),
 
-  route('GET', '/admin/zufile/audit/export.csv', (request) =>
+  route('GET', '/admin/zufile/audit/export.csv', { access: SIGNED_IN }, (request) =>
     asAdminFor(request, (_adminId, orgId) => {
       const { query } = request;
       const action = query.get('action')?.toUpperCase();
@@ -802,18 +825,18 @@ export const zufileAdminRoutes = [
     }),
   ),
 
-  route('GET', '/admin/zufile/integrations', (request) =>
-    asAdmin(request, () => ok<ExternalIntegration[]>(storageAdminFamily(request.state).integrations)),
+  route('GET', '/admin/zufile/integrations', { access: platformAdmin() }, (request) =>
+    ok<ExternalIntegration[]>(storageAdminFamily(request.state).integrations),
   ),
 
-  route('GET', '/admin/zufile/shares/external', (request) =>
+  route('GET', '/admin/zufile/shares/external', { access: SIGNED_IN }, (request) =>
     asAdminFor(request, (_adminId, orgId) => {
       storageAdminFamily(request.state);
       return ok<ExternalShareRow[]>(externalShares(request.state, orgId));
     }),
   ),
 
-  route('POST', '/admin/zufile/shares/revoke-all-external', (request) =>
+  route('POST', '/admin/zufile/shares/revoke-all-external', { access: SIGNED_IN }, (request) =>
     asAdminFor(request, (adminId, orgId) => {
       storageAdminFamily(request.state);
       const rows = externalShares(request.state, orgId);
@@ -842,7 +865,7 @@ export const zufileAdminRoutes = [
       return ok<RevokeExternalAnswer>({ removed: { invitations, links } });
     }),
   ),
-  route('GET', '/admin/zufile/folders', (request) =>
+  route('GET', '/admin/zufile/folders', { access: SIGNED_IN }, (request) =>
     asAdminFor(request, (_adminId, orgId) => {
       const owners = new Set(usersInScope(request.state, orgId));
       const all = filesFamily(request.state).files.list(
@@ -869,7 +892,7 @@ export const zufileAdminRoutes = [
     }),
   ),
 
-  route('GET', '/admin/zufile/quarantine', (request) =>
+  route('GET', '/admin/zufile/quarantine', { access: SIGNED_IN }, (request) =>
     asAdminFor(request, (_adminId, orgId) => {
       const owners = new Set(usersInScope(request.state, orgId));
       return ok<HeldFileRow[]>(
@@ -878,7 +901,7 @@ export const zufileAdminRoutes = [
     }),
   ),
 
-  route('DELETE', '/admin/zufile/quarantine/:id', (request) =>
+  route('DELETE', '/admin/zufile/quarantine/:id', { access: SIGNED_IN }, (request) =>
     asAdminFor(request, (adminId, orgId) => {
       const family = storageAdminFamily(request.state);
       const owners = new Set(usersInScope(request.state, orgId));

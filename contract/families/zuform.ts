@@ -1,3 +1,4 @@
+import { SIGNED_IN, openTo } from '../access';
 import { randomBytes, randomUUID } from 'node:crypto';
 import { csvCell } from '../../src/utils/csvCell';
 import type {
@@ -640,17 +641,18 @@ function setStatus(status: StoredForm['status']) {
 }
 
 export const zuformRoutes = [
-  route('GET', '/zuform/forms', (request) =>
-    requireUser(request, (userId) => {
-      const status = request.query.get('status');
-      const forms = [...zuformFamily(request.state).forms.values()].filter(
-        (form) => form.ownerId === userId && (!status || form.status === status),
-      );
-      return ok<FormListAnswer>({ forms: forms.map(view) });
-    }),
-  ),
-  route<Partial<FormRecord> & { schema?: FormSchema }>('POST', '/zuform/forms', (request) =>
-    requireUser(request, (userId) => {
+  route('GET', '/zuform/forms', { access: SIGNED_IN }, (request, userId) => {
+    const status = request.query.get('status');
+    const forms = [...zuformFamily(request.state).forms.values()].filter(
+      (form) => form.ownerId === userId && (!status || form.status === status),
+    );
+    return ok<FormListAnswer>({ forms: forms.map(view) });
+  }),
+  route<Partial<FormRecord> & { schema?: FormSchema }>(
+    'POST',
+    '/zuform/forms',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const body = request.body ?? {};
       if (typeof body.title !== 'string' || !body.title.trim()) {
         return fail(400, 'A form needs a title.', 'INVALID_FORM');
@@ -675,10 +677,12 @@ export const zuformRoutes = [
       };
       zuformFamily(request.state).forms.set(form.id, form);
       return created<FormRecord>(view(form));
-    }),
+    },
   ),
-  route('GET', '/zuform/forms/:id', (request) => ownForm(request, (form) => ok<FormRecord>(view(form)))),
-  route<Partial<StoredForm>>('PUT', '/zuform/forms/:id', (request) =>
+  route('GET', '/zuform/forms/:id', { access: SIGNED_IN }, (request) =>
+    ownForm(request, (form) => ok<FormRecord>(view(form))),
+  ),
+  route<Partial<StoredForm>>('PUT', '/zuform/forms/:id', { access: SIGNED_IN }, (request) =>
     ownForm(request, (form) => {
       const body = request.body ?? {};
       if (typeof body.title === 'string') form.title = body.title;
@@ -691,13 +695,13 @@ export const zuformRoutes = [
       return ok<FormRecord>(view(form));
     }),
   ),
-  route('DELETE', '/zuform/forms/:id', (request) =>
+  route('DELETE', '/zuform/forms/:id', { access: SIGNED_IN }, (request) =>
     ownForm(request, (form) => {
       zuformFamily(request.state).forms.delete(form.id);
       return ok({ deleted: true });
     }),
   ),
-  route('POST', '/zuform/forms/:id/publish', (request) =>
+  route('POST', '/zuform/forms/:id/publish', { access: SIGNED_IN }, (request) =>
     ownForm(request, (form) => {
       const version = (form.versions.at(-1)?.version ?? 0) + 1;
       form.versions.push({ version, schema: form.draftSchema, publishedAt: now() });
@@ -707,11 +711,11 @@ export const zuformRoutes = [
       return ok({ ...view(form), version });
     }),
   ),
-  route('POST', '/zuform/forms/:id/close', setStatus('CLOSED')),
-  route('POST', '/zuform/forms/:id/reopen', setStatus('PUBLISHED')),
-  route('POST', '/zuform/forms/:id/archive', setStatus('ARCHIVED')),
-  route('POST', '/zuform/forms/:id/restore', setStatus('DRAFT')),
-  route('POST', '/zuform/forms/:id/duplicate', (request) =>
+  route('POST', '/zuform/forms/:id/close', { access: SIGNED_IN }, setStatus('CLOSED')),
+  route('POST', '/zuform/forms/:id/reopen', { access: SIGNED_IN }, setStatus('PUBLISHED')),
+  route('POST', '/zuform/forms/:id/archive', { access: SIGNED_IN }, setStatus('ARCHIVED')),
+  route('POST', '/zuform/forms/:id/restore', { access: SIGNED_IN }, setStatus('DRAFT')),
+  route('POST', '/zuform/forms/:id/duplicate', { access: SIGNED_IN }, (request) =>
     ownForm(request, (form) => {
       const at = now();
       const copy: StoredForm = {
@@ -729,37 +733,41 @@ export const zuformRoutes = [
       return created<FormRecord>(view(copy));
     }),
   ),
-  route('GET', '/zuform/forms/:id/versions', (request) => ownForm(request, (form) => ok(form.versions))),
-  route('GET', '/zuform/forms/:id/links', (request) =>
+  route('GET', '/zuform/forms/:id/versions', { access: SIGNED_IN }, (request) =>
+    ownForm(request, (form) => ok(form.versions)),
+  ),
+  route('GET', '/zuform/forms/:id/links', { access: SIGNED_IN }, (request) =>
     ownForm(request, (form) => ok<FormLink[]>(form.shareLinks)),
   ),
-  route<{ restricted?: unknown; label?: unknown }>('POST', '/zuform/forms/:id/links', (request) =>
-    ownForm(request, (form) => {
-      const link: FormLink = {
-        id: newId('link'),
-        token: newToken(),
-        createdAt: now(),
-        revoked: false,
-        restricted: request.body?.restricted === true,
-        ...(typeof request.body?.label === 'string' ? { label: request.body.label.slice(0, 120) } : {}),
-      };
-      form.shareLinks.push(link);
-      return created<FormLink>(link);
-    }),
+  route<{ restricted?: unknown; label?: unknown }>(
+    'POST',
+    '/zuform/forms/:id/links',
+    { access: SIGNED_IN },
+    (request) =>
+      ownForm(request, (form) => {
+        const link: FormLink = {
+          id: newId('link'),
+          token: newToken(),
+          createdAt: now(),
+          revoked: false,
+          restricted: request.body?.restricted === true,
+          ...(typeof request.body?.label === 'string' ? { label: request.body.label.slice(0, 120) } : {}),
+        };
+        form.shareLinks.push(link);
+        return created<FormLink>(link);
+      }),
   ),
-  route('POST', '/zuform/links/:linkId/revoke', (request) =>
-    requireUser(request, (userId) => {
-      for (const form of zuformFamily(request.state).forms.values()) {
-        const link = form.shareLinks.find((candidate) => candidate.id === request.params.linkId);
-        if (link && form.ownerId === userId) {
-          link.revoked = true;
-          return ok({ revoked: true });
-        }
+  route('POST', '/zuform/links/:linkId/revoke', { access: SIGNED_IN }, (request, userId) => {
+    for (const form of zuformFamily(request.state).forms.values()) {
+      const link = form.shareLinks.find((candidate) => candidate.id === request.params.linkId);
+      if (link && form.ownerId === userId) {
+        link.revoked = true;
+        return ok({ revoked: true });
       }
-      return fail(404, 'Link not found', 'LINK_NOT_FOUND');
-    }),
-  ),
-  route('GET', '/zuform/forms/:id/responses', (request) =>
+    }
+    return fail(404, 'Link not found', 'LINK_NOT_FOUND');
+  }),
+  route('GET', '/zuform/forms/:id/responses', { access: SIGNED_IN }, (request) =>
     ownForm(request, (form) => {
       const all = zuformFamily(request.state).responses;
       const listed = pageOf(request, filterResponses(request, all, form.id));
@@ -769,32 +777,31 @@ export const zuformRoutes = [
       });
     }),
   ),
-  route('GET', '/zuform/forms/:id/respond', (request) =>
-    requireUser(request, () => {
-      const form = zuformFamily(request.state).forms.get(request.params.id ?? '');
-      return refusal(form) ?? ok<RespondentForm>(respondentView(form!));
-    }),
-  ),
-  route<Partial<SubmissionBody>>('POST', '/zuform/forms/:id/responses', (request) =>
-    requireUser(request, (userId) => {
+  route('GET', '/zuform/forms/:id/respond', { access: SIGNED_IN }, (request) => {
+    const form = zuformFamily(request.state).forms.get(request.params.id ?? '');
+    return refusal(form) ?? ok<RespondentForm>(respondentView(form!));
+  }),
+  route<Partial<SubmissionBody>>(
+    'POST',
+    '/zuform/forms/:id/responses',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const form = zuformFamily(request.state).forms.get(request.params.id ?? '');
       return refusal(form) ?? record(request.state, form!, request.body ?? {}, userId);
-    }),
+    },
   ),
-  route('POST', '/zuform/forms/:id/uploads', (request) =>
-    requireUser(request, () => {
-      const form = zuformFamily(request.state).forms.get(request.params.id ?? '');
-      return refusal(form) ?? storeUpload(request.state, form!, request.body);
-    }),
-  ),
+  route('POST', '/zuform/forms/:id/uploads', { access: SIGNED_IN }, (request) => {
+    const form = zuformFamily(request.state).forms.get(request.params.id ?? '');
+    return refusal(form) ?? storeUpload(request.state, form!, request.body);
+  }),
 
-  route('GET', '/zuform/forms/:id/versions/:n', (request) =>
+  route('GET', '/zuform/forms/:id/versions/:n', { access: SIGNED_IN }, (request) =>
     ownForm(request, (form) => {
       const version = form.versions.find((entry) => String(entry.version) === request.params.n);
       return version ? ok(version) : fail(404, 'Version not found', 'VERSION_NOT_FOUND');
     }),
   ),
-  route('GET', '/zuform/forms/:id/responses/summary', (request) =>
+  route('GET', '/zuform/forms/:id/responses/summary', { access: SIGNED_IN }, (request) =>
     ownForm(request, (form) => {
       const responses = zuformFamily(request.state).responses.filter(
         (response) => response.formId === form.id,
@@ -808,6 +815,7 @@ export const zuformRoutes = [
   route<{ retentionDays?: number | null; legalHold?: boolean }>(
     'PATCH',
     '/zuform/forms/:id/retention',
+    { access: SIGNED_IN },
     (request) =>
       ownForm(request, (form, userId) => {
         const body = request.body ?? {};
@@ -829,22 +837,26 @@ export const zuformRoutes = [
         return ok({ retentionDays, legalHold, legalHoldSetBy, legalHoldAt });
       }),
   ),
-  route('GET', '/zuform/responses/:rid', (request) =>
+  route('GET', '/zuform/responses/:rid', { access: SIGNED_IN }, (request) =>
     ownResponse(request, (response) =>
       ok({
         response: { ...publicResponse(response, zuformFamily(request.state).responses), revisions: [] },
       }),
     ),
   ),
-  route<{ reviewerNotes?: string; tags?: string[] }>('PATCH', '/zuform/responses/:rid', (request) =>
-    ownResponse(request, (response) => {
-      const body = request.body ?? {};
-      if (typeof body.reviewerNotes === 'string') response.reviewerNotes = body.reviewerNotes;
-      if (Array.isArray(body.tags)) response.tags = body.tags.map(String);
-      return ok({ response: publicResponse(response, zuformFamily(request.state).responses) });
-    }),
+  route<{ reviewerNotes?: string; tags?: string[] }>(
+    'PATCH',
+    '/zuform/responses/:rid',
+    { access: SIGNED_IN },
+    (request) =>
+      ownResponse(request, (response) => {
+        const body = request.body ?? {};
+        if (typeof body.reviewerNotes === 'string') response.reviewerNotes = body.reviewerNotes;
+        if (Array.isArray(body.tags)) response.tags = body.tags.map(String);
+        return ok({ response: publicResponse(response, zuformFamily(request.state).responses) });
+      }),
   ),
-  route('DELETE', '/zuform/responses/:rid', (request) =>
+  route('DELETE', '/zuform/responses/:rid', { access: SIGNED_IN }, (request) =>
     ownResponse(request, (response, form) => {
       if (form.legalHold) return fail(409, 'This form is under legal hold.', 'LEGAL_HOLD');
       const family = zuformFamily(request.state);
@@ -852,81 +864,84 @@ export const zuformRoutes = [
       return ok({ deleted: true });
     }),
   ),
-  route('GET', '/zuform/templates', (request) =>
-    requireUser(request, (userId) => {
-      const orgs = new Set(orgsOf(request.state, userId).map((org) => org.orgId));
-      return ok({
-        templates: zuformFamily(request.state).templates.filter(
-          (template) => !template.retired && orgs.has(template.orgId),
-        ),
-      });
-    }),
+  route('GET', '/zuform/templates', { access: SIGNED_IN }, (request, userId) => {
+    const orgs = new Set(orgsOf(request.state, userId).map((org) => org.orgId));
+    return ok({
+      templates: zuformFamily(request.state).templates.filter(
+        (template) => !template.retired && orgs.has(template.orgId),
+      ),
+    });
+  }),
+  route('GET', '/zuform/policy', { access: SIGNED_IN }, (request, userId) =>
+    ok(effectivePolicy(request.state, userId)),
   ),
-  route('GET', '/zuform/policy', (request) =>
-    requireUser(request, (userId) => ok(effectivePolicy(request.state, userId))),
+  route<{ title?: string; description?: string }>(
+    'POST',
+    '/zuform/forms/:id/publish-template',
+    { access: SIGNED_IN },
+    (request) =>
+      ownForm(request, (form, userId) => {
+        const org = orgsOf(request.state, userId).find((entry) => ADMIN_ROLES.has(entry.role));
+        if (!org)
+          return fail(403, 'Only organization owners and admins publish templates.', 'ORG_ADMIN_REQUIRED');
+        const schema = form.publishedSchema ?? form.draftSchema;
+        if (questionsOf(schema).length === 0)
+          return fail(400, 'A template needs at least one question.', 'INVALID_TEMPLATE');
+        const template: StoredTemplate = {
+          id: newId('tpl'),
+          title: request.body?.title?.trim() || form.title,
+          description: request.body?.description ?? form.description,
+          formKind: form.formKind,
+          schema,
+          sourceFormId: form.id,
+          orgId: org.orgId,
+          publishedBy: userId,
+          publishedAt: now(),
+          retired: false,
+        };
+        zuformFamily(request.state).templates.push(template);
+        return created(template);
+      }),
   ),
-  route<{ title?: string; description?: string }>('POST', '/zuform/forms/:id/publish-template', (request) =>
-    ownForm(request, (form, userId) => {
-      const org = orgsOf(request.state, userId).find((entry) => ADMIN_ROLES.has(entry.role));
-      if (!org)
-        return fail(403, 'Only organization owners and admins publish templates.', 'ORG_ADMIN_REQUIRED');
-      const schema = form.publishedSchema ?? form.draftSchema;
-      if (questionsOf(schema).length === 0)
-        return fail(400, 'A template needs at least one question.', 'INVALID_TEMPLATE');
-      const template: StoredTemplate = {
-        id: newId('tpl'),
-        title: request.body?.title?.trim() || form.title,
-        description: request.body?.description ?? form.description,
-        formKind: form.formKind,
-        schema,
-        sourceFormId: form.id,
-        orgId: org.orgId,
-        publishedBy: userId,
-        publishedAt: now(),
-        retired: false,
-      };
-      zuformFamily(request.state).templates.push(template);
-      return created(template);
-    }),
-  ),
-  route('POST', '/zuform/templates/:templateId/retire', (request) =>
-    requireUser(request, (userId) => {
-      const template = zuformFamily(request.state).templates.find(
-        (candidate) => candidate.id === request.params.templateId,
-      );
-      const role = template && orgRoleOf(request.state, userId, template.orgId);
-      if (!template || template.retired || !role)
-        return fail(404, 'Template not found', 'TEMPLATE_NOT_FOUND');
-      if (!ADMIN_ROLES.has(role))
-        return fail(403, 'Only organization owners and admins retire templates.', 'ORG_ADMIN_REQUIRED');
-      template.retired = true;
-      return ok({ retired: true, id: template.id });
-    }),
-  ),
-  route('GET', '/zuform/forms/:id/collaborators', (request) =>
+  route('POST', '/zuform/templates/:templateId/retire', { access: SIGNED_IN }, (request, userId) => {
+    const template = zuformFamily(request.state).templates.find(
+      (candidate) => candidate.id === request.params.templateId,
+    );
+    const role = template && orgRoleOf(request.state, userId, template.orgId);
+    if (!template || template.retired || !role) return fail(404, 'Template not found', 'TEMPLATE_NOT_FOUND');
+    if (!ADMIN_ROLES.has(role))
+      return fail(403, 'Only organization owners and admins retire templates.', 'ORG_ADMIN_REQUIRED');
+    template.retired = true;
+    return ok({ retired: true, id: template.id });
+  }),
+  route('GET', '/zuform/forms/:id/collaborators', { access: SIGNED_IN }, (request) =>
     ownForm(request, (form) => ok(zuformFamily(request.state).collaborators.get(form.id) ?? [])),
   ),
-  route<{ userId?: string | number; role?: string }>('POST', '/zuform/forms/:id/collaborators', (request) =>
-    ownForm(request, (form, ownerId) => {
-      const userId = String(request.body?.userId ?? '');
-      const role = String(request.body?.role ?? 'EDITOR').toUpperCase();
-      const user = request.state.users.get(userId);
-      if (!user) return fail(404, 'No such user', 'USER_NOT_FOUND');
-      if (userId === ownerId) return fail(400, 'The owner already works on this form.', 'ALREADY_OWNER');
-      if (!COLLABORATOR_ROLES.has(role)) return fail(400, 'Unknown collaborator role', 'INVALID_ROLE');
-      const all = zuformFamily(request.state).collaborators;
-      const list = (all.get(form.id) ?? []).filter((entry) => entry.userId !== userId);
-      const entry: Collaborator = {
-        userId,
-        role,
-        name: [user.firstName, user.lastName].filter(Boolean).join(' ') || user.username,
-        addedAt: now(),
-      };
-      all.set(form.id, [...list, entry]);
-      return created(entry);
-    }),
+  route<{ userId?: string | number; role?: string }>(
+    'POST',
+    '/zuform/forms/:id/collaborators',
+    { access: SIGNED_IN },
+    (request) =>
+      ownForm(request, (form, ownerId) => {
+        const userId = String(request.body?.userId ?? '');
+        const role = String(request.body?.role ?? 'EDITOR').toUpperCase();
+        const user = request.state.users.get(userId);
+        if (!user) return fail(404, 'No such user', 'USER_NOT_FOUND');
+        if (userId === ownerId) return fail(400, 'The owner already works on this form.', 'ALREADY_OWNER');
+        if (!COLLABORATOR_ROLES.has(role)) return fail(400, 'Unknown collaborator role', 'INVALID_ROLE');
+        const all = zuformFamily(request.state).collaborators;
+        const list = (all.get(form.id) ?? []).filter((entry) => entry.userId !== userId);
+        const entry: Collaborator = {
+          userId,
+          role,
+          name: [user.firstName, user.lastName].filter(Boolean).join(' ') || user.username,
+          addedAt: now(),
+        };
+        all.set(form.id, [...list, entry]);
+        return created(entry);
+      }),
   ),
-  route('DELETE', '/zuform/forms/:id/collaborators/:userId', (request) =>
+  route('DELETE', '/zuform/forms/:id/collaborators/:userId', { access: SIGNED_IN }, (request) =>
     ownForm(request, (form) => {
       const all = zuformFamily(request.state).collaborators;
       const list = all.get(form.id) ?? [];
@@ -939,6 +954,7 @@ export const zuformRoutes = [
   route<{ userIds?: unknown; message?: unknown; linkId?: unknown }>(
     'POST',
     '/zuform/forms/:id/invite',
+    { access: SIGNED_IN },
     (request) =>
       ownForm(request, (form) => {
         const ids = Array.isArray(request.body?.userIds) ? request.body.userIds.map(String) : [];
@@ -956,7 +972,7 @@ export const zuformRoutes = [
         return ok({ invited: known.length, unknown: ids.filter((id) => !known.includes(id)) });
       }),
   ),
-  route<Record<string, unknown>>('POST', '/zuform/responses/:rid/actions', (request) =>
+  route<Record<string, unknown>>('POST', '/zuform/responses/:rid/actions', { access: SIGNED_IN }, (request) =>
     ownResponse(request, (response) => {
       const type = request.body?.type;
       if (typeof type !== 'string' || !type.trim())
@@ -969,77 +985,85 @@ export const zuformRoutes = [
   ),
   // Downloads open by address as well as through the client: the media credential in the query
   // stands in for the bearer token.
-  route('GET', '/zuform/forms/:id/export.csv', (request) => {
-    const viewer =
-      request.userId ?? request.state.userForMediaToken(request.query.get('token') ?? undefined, 'workspace');
-    if (!viewer) return fail(401, 'Unauthorized', 'UNAUTHORIZED');
-    const form = zuformFamily(request.state).forms.get(request.params.id ?? '');
-    if (!form || form.ownerId !== viewer) return fail(404, 'Form not found', 'FORM_NOT_FOUND');
-    const responses = zuformFamily(request.state).responses.filter((response) => response.formId === form.id);
-    const name = `${form.title.replace(/[^\w .-]+/g, '').trim() || 'responses'}.csv`;
-    return new Response(responsesCsv(form, responses), {
+  route(
+    'GET',
+    '/zuform/forms/:id/export.csv',
+    { access: openTo('media token in its address') },
+    (request) => {
+      const viewer =
+        request.userId ??
+        request.state.userForMediaToken(request.query.get('token') ?? undefined, 'workspace');
+      if (!viewer) return fail(401, 'Unauthorized', 'UNAUTHORIZED');
+      const form = zuformFamily(request.state).forms.get(request.params.id ?? '');
+      if (!form || form.ownerId !== viewer) return fail(404, 'Form not found', 'FORM_NOT_FOUND');
+      const responses = zuformFamily(request.state).responses.filter(
+        (response) => response.formId === form.id,
+      );
+      const name = `${form.title.replace(/[^\w .-]+/g, '').trim() || 'responses'}.csv`;
+      return new Response(responsesCsv(form, responses), {
+        status: 200,
+        headers: {
+          'content-type': 'text/csv; charset=utf-8',
+          'content-disposition': `attachment; filename="${name}"`,
+          'cache-control': 'no-store',
+        },
+      });
+    },
+  ),
+  route('GET', '/zuform/uploads/:uploadId/download', { access: SIGNED_IN }, (request, userId) => {
+    const family = zuformFamily(request.state);
+    const upload = family.uploads.get(request.params.uploadId ?? '');
+    const form = upload && family.forms.get(upload.formId);
+    if (!upload || !form || form.ownerId !== userId) return fail(404, 'File not found', 'UPLOAD_NOT_FOUND');
+    return new Response(new Uint8Array(upload.bytes), {
       status: 200,
       headers: {
-        'content-type': 'text/csv; charset=utf-8',
-        'content-disposition': `attachment; filename="${name}"`,
-        'cache-control': 'no-store',
+        'content-type': upload.type,
+        'content-disposition': `attachment; filename="${upload.name.replace(/["\r\n]/g, '')}"`,
+        'x-content-type-options': 'nosniff',
       },
     });
   }),
-  route('GET', '/zuform/uploads/:uploadId/download', (request) =>
-    requireUser(request, (userId) => {
-      const family = zuformFamily(request.state);
-      const upload = family.uploads.get(request.params.uploadId ?? '');
-      const form = upload && family.forms.get(upload.formId);
-      if (!upload || !form || form.ownerId !== userId) return fail(404, 'File not found', 'UPLOAD_NOT_FOUND');
-      return new Response(new Uint8Array(upload.bytes), {
-        status: 200,
-        headers: {
-          'content-type': upload.type,
-          'content-disposition': `attachment; filename="${upload.name.replace(/["\r\n]/g, '')}"`,
-          'x-content-type-options': 'nosniff',
-        },
-      });
-    }),
-  ),
   // A restricted link opens only for a signed-in member of the workspace, never for a guest.
-  route('GET', '/zuform/links/:token/resolve', (request) =>
-    requireUser(request, () => {
-      const form = byLink(request, true);
-      const refused = refusal(form);
-      if (refused) return refused;
-      return ok({ formId: form!.id, form: respondentView(form!) });
-    }),
-  ),
-  route<Partial<DraftBody>>('PUT', '/zuform/forms/:id/draft', (request) =>
-    requireUser(request, (userId) => {
-      const form = zuformFamily(request.state).forms.get(request.params.id ?? '');
-      const refused = refusal(form);
-      if (refused) return refused;
-      const body = request.body ?? {};
-      const draft = {
-        answers: body.answers && typeof body.answers === 'object' ? body.answers : {},
-        page: Number.isInteger(body.page) ? body.page! : 0,
-        savedAt: now(),
-      };
-      zuformFamily(request.state).userDrafts.set(`${form!.id}:${userId}`, draft);
-      return ok(draft);
-    }),
-  ),
-  route('GET', '/zuform/forms/:id/draft', (request) =>
-    requireUser(request, (userId) => {
-      const draft = zuformFamily(request.state).userDrafts.get(`${request.params.id}:${userId}`);
-      return draft ? ok(draft) : fail(404, 'No saved draft', 'DRAFT_NOT_FOUND');
-    }),
-  ),
-  route<{ available?: unknown }>('POST', '/__contract/zuform-ai', (request) => {
-    if (typeof request.body?.available !== 'boolean')
-      return fail(400, 'available must be true or false', 'VALIDATION_ERROR');
-    setZuFormAi(request.state, request.body.available);
-    return ok({});
+  route('GET', '/zuform/links/:token/resolve', { access: SIGNED_IN }, (request) => {
+    const form = byLink(request, true);
+    const refused = refusal(form);
+    if (refused) return refused;
+    return ok({ formId: form!.id, form: respondentView(form!) });
   }),
-  route<{ prompt?: unknown; formKind?: unknown }>('POST', '/zuform/ai/generate', (request) =>
-    requireUser(request, (userId) => {
+  route<Partial<DraftBody>>('PUT', '/zuform/forms/:id/draft', { access: SIGNED_IN }, (request, userId) => {
+    const form = zuformFamily(request.state).forms.get(request.params.id ?? '');
+    const refused = refusal(form);
+    if (refused) return refused;
+    const body = request.body ?? {};
+    const draft = {
+      answers: body.answers && typeof body.answers === 'object' ? body.answers : {},
+      page: Number.isInteger(body.page) ? body.page! : 0,
+      savedAt: now(),
+    };
+    zuformFamily(request.state).userDrafts.set(`${form!.id}:${userId}`, draft);
+    return ok(draft);
+  }),
+  route('GET', '/zuform/forms/:id/draft', { access: SIGNED_IN }, (request, userId) => {
+    const draft = zuformFamily(request.state).userDrafts.get(`${request.params.id}:${userId}`);
+    return draft ? ok(draft) : fail(404, 'No saved draft', 'DRAFT_NOT_FOUND');
+  }),
+  route<{ available?: unknown }>(
+    'POST',
+    '/__contract/zuform-ai',
+    { access: openTo('a test switch') },
+    (request) => {
+      if (typeof request.body?.available !== 'boolean')
+        return fail(400, 'available must be true or false', 'VALIDATION_ERROR');
+      setZuFormAi(request.state, request.body.available);
+      return ok({});
+    },
+  ),
+  route<{ prompt?: unknown; formKind?: unknown }>(
+    'POST',
+    '/zuform/ai/generate',
+    { access: SIGNED_IN },
+    (request, userId) => {
       if (!effectivePolicy(request.state, userId).allowAi) return ok(POLICY_BLOCKED);
       const unavailable = aiRefusal(request.state);
       if (unavailable) return unavailable;
@@ -1051,10 +1075,13 @@ export const zuformRoutes = [
         formKind,
         description: `Drafted by Zuzu from: ${prompt.trim().slice(0, 160)}`,
       });
-    }),
+    },
   ),
-  route<{ schema?: FormSchema; instruction?: unknown }>('POST', '/zuform/ai/refine', (request) =>
-    requireUser(request, (userId) => {
+  route<{ schema?: FormSchema; instruction?: unknown }>(
+    'POST',
+    '/zuform/ai/refine',
+    { access: SIGNED_IN },
+    (request, userId) => {
       if (!effectivePolicy(request.state, userId).allowAi) return ok(POLICY_BLOCKED);
       const unavailable = aiRefusal(request.state);
       if (unavailable) return unavailable;
@@ -1081,9 +1108,9 @@ export const zuformRoutes = [
         changeSummary = 'Added a question for your request.\nReview its wording before publishing.';
       }
       return ok({ schema: { ...schema, pages }, changeSummary });
-    }),
+    },
   ),
-  route<{ question?: unknown }>('POST', '/zuform/ai/analyze/:id', (request) =>
+  route<{ question?: unknown }>('POST', '/zuform/ai/analyze/:id', { access: SIGNED_IN }, (request) =>
     ownForm(request, (form, userId) => {
       if (!effectivePolicy(request.state, userId).allowAi) return ok(POLICY_BLOCKED);
       const unavailable = aiRefusal(request.state);
@@ -1122,21 +1149,19 @@ export const zuformRoutes = [
       });
     }),
   ),
-  route('GET', '/zuform/orgs/admin', (request) =>
-    requireUser(request, (userId) =>
-      ok(
-        orgsOf(request.state, userId)
-          .filter((org) => ADMIN_ROLES.has(org.role))
-          .map(({ orgId, name, role }) => ({ orgId, id: orgId, name, role })),
-      ),
+  route('GET', '/zuform/orgs/admin', { access: SIGNED_IN }, (request, userId) =>
+    ok(
+      orgsOf(request.state, userId)
+        .filter((org) => ADMIN_ROLES.has(org.role))
+        .map(({ orgId, name, role }) => ({ orgId, id: orgId, name, role })),
     ),
   ),
-  route('GET', '/zuform/orgs/:orgId/policy', (request) =>
+  route('GET', '/zuform/orgs/:orgId/policy', { access: SIGNED_IN }, (request) =>
     withOrg(request, false, (orgId) =>
       ok({ ...POLICY_DEFAULTS, ...zuformFamily(request.state).orgPolicies.get(orgId), orgId }),
     ),
   ),
-  route('PUT', '/zuform/orgs/:orgId/policy', (request) =>
+  route('PUT', '/zuform/orgs/:orgId/policy', { access: SIGNED_IN }, (request) =>
     withOrg(request, true, (orgId) => {
       const policy = sanitizePolicy(request.body);
       if (!policy) return fail(400, 'The policy has a value of the wrong kind.', 'INVALID_POLICY');
@@ -1147,41 +1172,66 @@ export const zuformRoutes = [
   ),
 
   // The guest paths: the link token is the only credential, so nothing of the owner's form leaks.
-  route('GET', '/zuform/public/:token', (request) => {
-    const form = byLink(request);
-    return refusal(form) ?? ok<RespondentForm>(respondentView(form!));
-  }),
-  route<Partial<SubmissionBody>>('POST', '/zuform/public/:token/responses', (request) => {
-    const form = byLink(request);
-    return refusal(form) ?? record(request.state, form!, request.body ?? {}, null);
-  }),
-  route<Partial<DraftBody>>('PUT', '/zuform/public/:token/draft', (request) => {
-    const form = byLink(request);
-    const refused = refusal(form);
-    if (refused) return refused;
-    const body = request.body ?? {};
-    const drafts = zuformFamily(request.state).drafts;
-    if (body.resumeToken && !drafts.has(body.resumeToken)) {
-      return fail(404, 'That draft has expired.', 'DRAFT_NOT_FOUND');
-    }
-    const resumeToken = body.resumeToken ?? newToken();
-    drafts.set(resumeToken, {
-      formId: form!.id,
-      linkToken: request.params.token!,
-      answers: body.answers && typeof body.answers === 'object' ? body.answers : {},
-      page: Number.isInteger(body.page) ? body.page! : 0,
-    });
-    return ok<DraftSaveAnswer>({ resumeToken });
-  }),
-  route('GET', '/zuform/public/:token/draft/:resumeToken', (request) => {
-    const draft = zuformFamily(request.state).drafts.get(request.params.resumeToken ?? '');
-    if (!draft || draft.linkToken !== request.params.token) {
-      return fail(404, 'That draft has expired.', 'DRAFT_NOT_FOUND');
-    }
-    return ok<SavedDraft>({ answers: draft.answers, page: draft.page });
-  }),
-  route('POST', '/zuform/public/:token/uploads', (request) => {
-    const form = byLink(request);
-    return refusal(form) ?? storeUpload(request.state, form!, request.body);
-  }),
+  route(
+    'GET',
+    '/zuform/public/:token',
+    { access: openTo("the form's respondents hold its link") },
+    (request) => {
+      const form = byLink(request);
+      return refusal(form) ?? ok<RespondentForm>(respondentView(form!));
+    },
+  ),
+  route<Partial<SubmissionBody>>(
+    'POST',
+    '/zuform/public/:token/responses',
+    { access: openTo("the form's respondents hold its link") },
+    (request) => {
+      const form = byLink(request);
+      return refusal(form) ?? record(request.state, form!, request.body ?? {}, null);
+    },
+  ),
+  route<Partial<DraftBody>>(
+    'PUT',
+    '/zuform/public/:token/draft',
+    { access: openTo("the form's respondents hold its link") },
+    (request) => {
+      const form = byLink(request);
+      const refused = refusal(form);
+      if (refused) return refused;
+      const body = request.body ?? {};
+      const drafts = zuformFamily(request.state).drafts;
+      if (body.resumeToken && !drafts.has(body.resumeToken)) {
+        return fail(404, 'That draft has expired.', 'DRAFT_NOT_FOUND');
+      }
+      const resumeToken = body.resumeToken ?? newToken();
+      drafts.set(resumeToken, {
+        formId: form!.id,
+        linkToken: request.params.token!,
+        answers: body.answers && typeof body.answers === 'object' ? body.answers : {},
+        page: Number.isInteger(body.page) ? body.page! : 0,
+      });
+      return ok<DraftSaveAnswer>({ resumeToken });
+    },
+  ),
+  route(
+    'GET',
+    '/zuform/public/:token/draft/:resumeToken',
+    { access: openTo("the form's respondents hold its link") },
+    (request) => {
+      const draft = zuformFamily(request.state).drafts.get(request.params.resumeToken ?? '');
+      if (!draft || draft.linkToken !== request.params.token) {
+        return fail(404, 'That draft has expired.', 'DRAFT_NOT_FOUND');
+      }
+      return ok<SavedDraft>({ answers: draft.answers, page: draft.page });
+    },
+  ),
+  route(
+    'POST',
+    '/zuform/public/:token/uploads',
+    { access: openTo("the form's respondents hold its link") },
+    (request) => {
+      const form = byLink(request);
+      return refusal(form) ?? storeUpload(request.state, form!, request.body);
+    },
+  ),
 ];

@@ -47,8 +47,13 @@ describe('zuhealth routes', () => {
   it('keeps each patient’s data apart', async () => {
     await call('POST', '/zuhealth/alerts/alert_1/acknowledge', {});
     const other = familyClient('user_ines');
-    const alerts = (await other.call('GET', '/zuhealth/alerts')).body.alerts;
-    expect(alerts.find((a: { id: string }) => a.id === 'alert_1').acknowledged).toBe(false);
+    const alerts = (await other.call('GET', '/zuhealth/alerts')).body.alerts as Array<{
+      id: string;
+      acknowledged: boolean;
+    }>;
+    // The other patient's own seeded alerts carry ids of their own, and theirs is still open.
+    expect(alerts.map((alert) => alert.id)).not.toContain('alert_1');
+    expect(alerts.find((alert) => alert.id.startsWith('alert_1'))?.acknowledged).toBe(false);
   });
 
   it.each([

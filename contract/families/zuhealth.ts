@@ -1,3 +1,4 @@
+import { role, SIGNED_IN, type RoleAccess } from '../access';
 import {
   HEALTH_SLICE_PATHS,
   type AiConsent,
@@ -16,10 +17,10 @@ import {
   type VitalsAnswer,
 } from '../../src/components/apps/ZuHealth/api/healthApi';
 import type { MeditationSessionRecord as MeditationSession } from '../../src/components/apps/ZuHealth/meditation/meditationApi';
-import { requireUser } from '../auth';
 import { demoDocuments, summaryOf } from './zuhealthDocumentSeed';
+import { seededIdFor } from '../seedIds';
 import type { ContractState } from '../state';
-import { created, fail, ok, route } from '../types';
+import { created, fail, ok, route, type ContractRequest } from '../types';
 
 /**
  * Error codes of this family:
@@ -95,6 +96,19 @@ export function healthRolesOf(state: ContractState, userId: string): HealthRoles
     ...(trainerGrants(state).has(userId) ? { isTrainer: true } : {}),
     ...(healthAdminGrants(state).has(userId) ? { isZuHealthAdmin: true } : {}),
   };
+}
+
+/** Clinical staff: a clinician, a member of a care team or a health administrator. */
+export function healthStaffRefusal(request: ContractRequest<unknown>, userId: string) {
+  const roles = healthRolesOf(request.state, userId);
+  return roles.isClinician || roles.isCareTeamMember || roles.isZuHealthAdmin
+    ? undefined
+    : fail(403, 'An active clinical staff role is required.', 'CLINICAL_STAFF_REQUIRED');
+}
+
+/** The access of the routes for clinical staff; a function, as families loading before this one use it. */
+export function healthStaff(): RoleAccess {
+  return role('health staff', healthStaffRefusal);
 }
 
 export const grantTrainerRole = (state: ContractState, userId: string) => trainerGrants(state).add(userId);
@@ -241,7 +255,7 @@ function demoSlices(now: number): Record<HealthSlice, unknown[]> {
 }
 
 /** The demo patient: vitals in pounds and kilometres, one critical alert waiting, a rule like a preset. */
-function demoPatient(now: number): Patient {
+function demoPatient(now: number, own: (id: string) => string): Patient {
   return {
     vitals: {
       vitals: {
@@ -274,7 +288,7 @@ function demoPatient(now: number): Patient {
     slices: demoSlices(now),
     alerts: [
       {
-        id: 'alert_1',
+        id: own('alert_1'),
         metric: 'heartRate',
         severity: 'critical',
         acknowledged: false,
@@ -285,7 +299,7 @@ function demoPatient(now: number): Patient {
         threshold_value: 100,
       },
       {
-        id: 'alert_2',
+        id: own('alert_2'),
         metric: 'bloodOxygen',
         severity: 'warning',
         acknowledged: true,
@@ -353,7 +367,7 @@ function demoPatient(now: number): Patient {
 export const patientOf = (state: ContractState, userId: string): Patient => {
   const patients = state.family('zuhealth', () => new Map<string, Patient>());
   let patient = patients.get(userId);
-  if (!patient) patients.set(userId, (patient = demoPatient(state.now())));
+  if (!patient) patients.set(userId, (patient = demoPatient(state.now(), seededIdFor(state, userId))));
   return patient;
 };
 
@@ -426,98 +440,94 @@ function ruleOf(body: Partial<AlertRuleForm> | undefined): AlertRuleForm | null 
 const sliceRoutes = (Object.entries(HEALTH_SLICE_PATHS) as Array<[HealthSlice, string]>)
   .filter(([slice]) => slice !== 'family' && slice !== 'insurance')
   .map(([slice, path]) =>
-    route('GET', path, (request) =>
-      requireUser(request, (userId) => ok(patientOf(request.state, userId).slices[slice])),
+    route('GET', path, { access: SIGNED_IN }, (request, userId) =>
+      ok(patientOf(request.state, userId).slices[slice]),
     ),
   );
 
 export const zuhealthRoutes = [
   ...sliceRoutes,
 
-  route('GET', '/zuhealth/vitals', (request) =>
-    requireUser(request, (userId) => ok<VitalsAnswer>(patientOf(request.state, userId).vitals)),
+  route('GET', '/zuhealth/vitals', { access: SIGNED_IN }, (request, userId) =>
+    ok<VitalsAnswer>(patientOf(request.state, userId).vitals),
   ),
 
-  route('GET', '/zuhealth/trends', (request) =>
-    requireUser(request, (userId) => ok<TrendsAnswer>({ trends: patientOf(request.state, userId).trends })),
+  route('GET', '/zuhealth/trends', { access: SIGNED_IN }, (request, userId) =>
+    ok<TrendsAnswer>({ trends: patientOf(request.state, userId).trends }),
   ),
 
-  route<{ readings?: unknown; source?: unknown }>('POST', '/zuhealth/trends/sync', (request) =>
-    requireUser(request, (userId) => {
+  route<{ readings?: unknown; source?: unknown }>(
+    'POST',
+    '/zuhealth/trends/sync',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const readings = readingsOf(request.body?.readings);
       if (!readings) return fail(400, 'readings must be a list of trend readings', 'INVALID_READINGS');
       mergeReadings(patientOf(request.state, userId).trends, readings);
       return ok({ accepted: readings.length });
-    }),
+    },
   ),
 
   // A symptom is logged as it comes; the journal keeps the order it arrived in.
-  route<Record<string, unknown>>('POST', '/zuhealth/symptoms', (request) =>
-    requireUser(request, (userId) => {
-      const body = request.body ?? {};
-      if (typeof body.symptom_category !== 'string' || !body.symptom_category)
-        return fail(400, 'A symptom needs a category', 'BAD_REQUEST');
-      const patient = patientOf(request.state, userId);
-      const symptom = { id: `sym_new_${(patient.nextId += 1)}`, ...body };
-      patient.slices.symptoms.push(symptom);
-      return created(symptom);
-    }),
+  route<Record<string, unknown>>('POST', '/zuhealth/symptoms', { access: SIGNED_IN }, (request, userId) => {
+    const body = request.body ?? {};
+    if (typeof body.symptom_category !== 'string' || !body.symptom_category)
+      return fail(400, 'A symptom needs a category', 'BAD_REQUEST');
+    const patient = patientOf(request.state, userId);
+    const symptom = { id: `sym_new_${(patient.nextId += 1)}`, ...body };
+    patient.slices.symptoms.push(symptom);
+    return created(symptom);
+  }),
+
+  route('GET', '/zuhealth/me/roles', { access: SIGNED_IN }, (request, userId) =>
+    ok<HealthRoles>(healthRolesOf(request.state, userId)),
   ),
 
-  route('GET', '/zuhealth/me/roles', (request) =>
-    requireUser(request, (userId) => ok<HealthRoles>(healthRolesOf(request.state, userId))),
+  route('GET', '/zuhealth/coach/pending', { access: SIGNED_IN }, (request, userId) =>
+    ok({ count: healthRolesOf(request.state, userId).isTrainer ? (COACH_PENDING[userId] ?? 0) : 0 }),
   ),
 
-  route('GET', '/zuhealth/coach/pending', (request) =>
-    requireUser(request, (userId) =>
-      ok({ count: healthRolesOf(request.state, userId).isTrainer ? (COACH_PENDING[userId] ?? 0) : 0 }),
-    ),
+  route('GET', '/zuhealth/alerts', { access: SIGNED_IN }, (request, userId) =>
+    ok({ alerts: patientOf(request.state, userId).alerts }),
   ),
 
-  route('GET', '/zuhealth/alerts', (request) =>
-    requireUser(request, (userId) => ok({ alerts: patientOf(request.state, userId).alerts })),
+  route('POST', '/zuhealth/alerts/:id/acknowledge', { access: SIGNED_IN }, (request, userId) => {
+    const alert = patientOf(request.state, userId).alerts.find((entry) => entry.id === request.params.id);
+    if (!alert) return fail(404, 'Alert not found', 'ALERT_NOT_FOUND');
+    alert.acknowledged = true;
+    return ok<VitalAlert>(alert);
+  }),
+
+  route('GET', '/zuhealth/alert-rules', { access: SIGNED_IN }, (request, userId) =>
+    ok({ rules: patientOf(request.state, userId).rules }),
   ),
 
-  route('POST', '/zuhealth/alerts/:id/acknowledge', (request) =>
-    requireUser(request, (userId) => {
-      const alert = patientOf(request.state, userId).alerts.find((entry) => entry.id === request.params.id);
-      if (!alert) return fail(404, 'Alert not found', 'ALERT_NOT_FOUND');
-      alert.acknowledged = true;
-      return ok<VitalAlert>(alert);
-    }),
+  route<Partial<AlertRuleForm>>('POST', '/zuhealth/alert-rules', { access: SIGNED_IN }, (request, userId) => {
+    const form = ruleOf(request.body);
+    if (!form) return fail(400, 'A rule needs a name, a metric and a condition', 'BAD_REQUEST');
+    const patient = patientOf(request.state, userId);
+    const rule: AlertRule = { id: `rule_new_${(patient.nextId += 1)}`, ...form };
+    patient.rules.push(rule);
+    return created<AlertRule>(rule);
+  }),
+
+  route('GET', '/zuhealth/rewards/summary', { access: SIGNED_IN }, (request, userId) =>
+    ok<RewardsSummary>(patientOf(request.state, userId).rewards),
   ),
 
-  route('GET', '/zuhealth/alert-rules', (request) =>
-    requireUser(request, (userId) => ok({ rules: patientOf(request.state, userId).rules })),
+  route('GET', '/zuhealth/meditation/history', { access: SIGNED_IN }, (request, userId) =>
+    ok({ sessions: patientOf(request.state, userId).meditation }),
   ),
 
-  route<Partial<AlertRuleForm>>('POST', '/zuhealth/alert-rules', (request) =>
-    requireUser(request, (userId) => {
-      const form = ruleOf(request.body);
-      if (!form) return fail(400, 'A rule needs a name, a metric and a condition', 'BAD_REQUEST');
-      const patient = patientOf(request.state, userId);
-      const rule: AlertRule = { id: `rule_new_${(patient.nextId += 1)}`, ...form };
-      patient.rules.push(rule);
-      return created<AlertRule>(rule);
-    }),
+  route('GET', '/zuhealth/dashboard/layout/:key', { access: SIGNED_IN }, (request, userId) =>
+    ok({ layout: patientOf(request.state, userId).layouts.get(request.params.key!) ?? null }),
   ),
 
-  route('GET', '/zuhealth/rewards/summary', (request) =>
-    requireUser(request, (userId) => ok<RewardsSummary>(patientOf(request.state, userId).rewards)),
-  ),
-
-  route('GET', '/zuhealth/meditation/history', (request) =>
-    requireUser(request, (userId) => ok({ sessions: patientOf(request.state, userId).meditation })),
-  ),
-
-  route('GET', '/zuhealth/dashboard/layout/:key', (request) =>
-    requireUser(request, (userId) =>
-      ok({ layout: patientOf(request.state, userId).layouts.get(request.params.key!) ?? null }),
-    ),
-  ),
-
-  route<{ layout?: Partial<DashboardLayout> }>('PUT', '/zuhealth/dashboard/layout/:key', (request) =>
-    requireUser(request, (userId) => {
+  route<{ layout?: Partial<DashboardLayout> }>(
+    'PUT',
+    '/zuhealth/dashboard/layout/:key',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const layout = request.body?.layout;
       if (!isIdList(layout?.order) || !isIdList(layout?.removed))
         return fail(400, 'A layout is two lists of widget ids', 'BAD_REQUEST');
@@ -526,15 +536,18 @@ export const zuhealthRoutes = [
         removed: layout.removed,
       });
       return ok({ success: true });
-    }),
+    },
   ),
 
-  route('GET', '/zuhealth/ai/consent', (request) =>
-    requireUser(request, (userId) => ok({ consents: patientOf(request.state, userId).consents })),
+  route('GET', '/zuhealth/ai/consent', { access: SIGNED_IN }, (request, userId) =>
+    ok({ consents: patientOf(request.state, userId).consents }),
   ),
 
-  route<{ granted?: unknown; purpose?: unknown }>('POST', '/zuhealth/ai/consent', (request) =>
-    requireUser(request, (userId) => {
+  route<{ granted?: unknown; purpose?: unknown }>(
+    'POST',
+    '/zuhealth/ai/consent',
+    { access: SIGNED_IN },
+    (request, userId) => {
       if (request.body?.granted !== true) return fail(400, 'Only a grant is accepted here', 'BAD_REQUEST');
       const purpose =
         typeof request.body.purpose === 'string' && request.body.purpose ? request.body.purpose : GENERAL;
@@ -544,28 +557,24 @@ export const zuhealthRoutes = [
         { purpose, granted_at: new Date(request.state.now()).toISOString() },
       ];
       return ok({ success: true, purpose });
-    }),
+    },
   ),
 
-  route('DELETE', '/zuhealth/ai/consent/:purpose', (request) =>
-    requireUser(request, (userId) => {
-      const patient = patientOf(request.state, userId);
-      const kept = patient.consents.filter((consent) => consent.purpose !== request.params.purpose);
-      if (kept.length === patient.consents.length) return fail(404, 'No such consent', 'CONSENT_NOT_FOUND');
-      patient.consents = kept;
-      return ok({ success: true });
-    }),
-  ),
+  route('DELETE', '/zuhealth/ai/consent/:purpose', { access: SIGNED_IN }, (request, userId) => {
+    const patient = patientOf(request.state, userId);
+    const kept = patient.consents.filter((consent) => consent.purpose !== request.params.purpose);
+    if (kept.length === patient.consents.length) return fail(404, 'No such consent', 'CONSENT_NOT_FOUND');
+    patient.consents = kept;
+    return ok({ success: true });
+  }),
 
-  route<{ purpose?: unknown }>('POST', '/zuhealth/ai/insights', (request) =>
-    requireUser(request, (userId) => {
-      const purpose = typeof request.body?.purpose === 'string' ? request.body.purpose : GENERAL;
-      const patient = patientOf(request.state, userId);
-      if (!hasConsent(patient, purpose))
-        return fail(403, 'AI consent is required for this request', CONSENT_REQUIRED);
-      return ok<AiInsightAnswer>({
-        insight: 'Your step count is steady this week and your sleep is close to your goal.',
-      });
-    }),
-  ),
+  route<{ purpose?: unknown }>('POST', '/zuhealth/ai/insights', { access: SIGNED_IN }, (request, userId) => {
+    const purpose = typeof request.body?.purpose === 'string' ? request.body.purpose : GENERAL;
+    const patient = patientOf(request.state, userId);
+    if (!hasConsent(patient, purpose))
+      return fail(403, 'AI consent is required for this request', CONSENT_REQUIRED);
+    return ok<AiInsightAnswer>({
+      insight: 'Your step count is steady this week and your sleep is close to your goal.',
+    });
+  }),
 ];

@@ -1,3 +1,4 @@
+import { SIGNED_IN, role, type RoleAccess } from '../access';
 import { bearerToken, requireUser } from '../auth';
 import type { ContractAnswer, ContractRequest } from '../types';
 import type { ContractState } from '../state';
@@ -285,25 +286,29 @@ export function setWithoutSecondFactor(state: ContractState, userId: string, isW
 }
 
 /** Console paths answer health administrators only; one without a second factor is told to enrol. */
+export function healthAdminRefusal(request: ContractRequest<unknown>, userId: string) {
+  if (!isPlatformAdmin(request.state, userId)) return fail(403, 'Health administrators only', 'FORBIDDEN');
+  if (healthAdminFamily(request.state).withoutSecondFactor.has(userId))
+    return fail(403, 'Administrative access requires an enrolled second factor.', 'MFA_ENROLLMENT_REQUIRED', {
+      stepUpRequired: true,
+      details: 'Enrol an authenticator app before using the health admin console.',
+    });
+  return undefined;
+}
+
+/** The access of the health console; a function, as families loading before this one use it. */
+export function healthAdmin(): RoleAccess {
+  return role('health administrator', healthAdminRefusal);
+}
+
 export function asHealthAdmin(
   request: ContractRequest<any>, // eslint-disable-line @typescript-eslint/no-explicit-any -- any route body
   next: (adminId: string, family: HealthAdminFamily) => ContractAnswer | Promise<ContractAnswer>,
 ): ContractAnswer | Promise<ContractAnswer> {
-  return requireUser(request, (userId) => {
-    if (!isPlatformAdmin(request.state, userId)) return fail(403, 'Health administrators only', 'FORBIDDEN');
-    const family = healthAdminFamily(request.state);
-    if (family.withoutSecondFactor.has(userId))
-      return fail(
-        403,
-        'Administrative access requires an enrolled second factor.',
-        'MFA_ENROLLMENT_REQUIRED',
-        {
-          stepUpRequired: true,
-          details: 'Enrol an authenticator app before using the health admin console.',
-        },
-      );
-    return next(userId, family);
-  });
+  return requireUser(
+    request,
+    (userId) => healthAdminRefusal(request, userId) ?? next(userId, healthAdminFamily(request.state)),
+  );
 }
 
 /** Writes that change who may prescribe or chart need a fresh step-up of the session. */
@@ -336,18 +341,21 @@ function userName(state: ContractState, userId: string): string {
 }
 
 export const zuhealthAdminRoutes = [
-  route<{ enrolled?: unknown }>('POST', '/__contract/zuhealth/admin-second-factor', (request) =>
-    requireUser(request, (userId) => {
+  route<{ enrolled?: unknown }>(
+    'POST',
+    '/__contract/zuhealth/admin-second-factor',
+    { access: SIGNED_IN },
+    (request, userId) => {
       setWithoutSecondFactor(request.state, userId, request.body?.enrolled === false);
       return ok({ enrolled: request.body?.enrolled !== false });
-    }),
+    },
   ),
 
-  route('GET', '/zuhealth/admin/scope', (request) =>
+  route('GET', '/zuhealth/admin/scope', { access: healthAdmin() }, (request) =>
     asHealthAdmin(request, () => ok({ is_platform_admin: true, org_scope: 'ALL', organization_name: null })),
   ),
 
-  route('GET', '/zuhealth/admin/overview', (request) =>
+  route('GET', '/zuhealth/admin/overview', { access: healthAdmin() }, (request) =>
     asHealthAdmin(request, (_, family) => {
       const now = request.state.now();
       return ok({
@@ -382,7 +390,7 @@ export const zuhealthAdminRoutes = [
     }),
   ),
 
-  route('GET', '/zuhealth/admin/approvals', (request) =>
+  route('GET', '/zuhealth/admin/approvals', { access: healthAdmin() }, (request) =>
     asHealthAdmin(request, (_, family) => {
       const approvals = family.exportRequests
         .filter((entry) => entry.status === 'PENDING')
@@ -400,7 +408,7 @@ export const zuhealthAdminRoutes = [
     }),
   ),
 
-  route('GET', '/zuhealth/admin/alerts', (request) =>
+  route('GET', '/zuhealth/admin/alerts', { access: healthAdmin() }, (request) =>
     asHealthAdmin(request, (_, family) => {
       const status = request.query.get('status');
       const alerts = family.alerts.filter((alert) => !status || alert.status === status);
@@ -408,7 +416,7 @@ export const zuhealthAdminRoutes = [
     }),
   ),
 
-  route('POST', '/zuhealth/admin/alerts/:id/acknowledge', (request) =>
+  route('POST', '/zuhealth/admin/alerts/:id/acknowledge', { access: healthAdmin() }, (request) =>
     asHealthAdmin(request, (adminId, family) => {
       const alert = family.alerts.find((entry) => String(entry.id) === request.params.id);
       if (!alert) return fail(404, 'Alert not found', 'ALERT_NOT_FOUND');
@@ -420,7 +428,7 @@ export const zuhealthAdminRoutes = [
     }),
   ),
 
-  route('GET', '/zuhealth/admin/audit-chain', (request) =>
+  route('GET', '/zuhealth/admin/audit-chain', { access: healthAdmin() }, (request) =>
     asHealthAdmin(request, () =>
       ok({
         verified: true,
@@ -431,7 +439,7 @@ export const zuhealthAdminRoutes = [
     ),
   ),
 
-  route('GET', '/zuhealth/admin/monitoring', (request) =>
+  route('GET', '/zuhealth/admin/monitoring', { access: healthAdmin() }, (request) =>
     asHealthAdmin(request, (_, family) => {
       const uptime = Math.floor((request.state.now() - family.startedAt) / 1000) + 90_061;
       return ok({
@@ -451,7 +459,7 @@ export const zuhealthAdminRoutes = [
     }),
   ),
 
-  route('GET', '/zuhealth/admin/alert-rules', (request) =>
+  route('GET', '/zuhealth/admin/alert-rules', { access: healthAdmin() }, (request) =>
     asHealthAdmin(request, (_, family) => {
       const since = request.state.now() - 7 * DAY;
       const counts = new Map<string, number>();
@@ -462,7 +470,7 @@ export const zuhealthAdminRoutes = [
     }),
   ),
 
-  route<Row>('POST', '/zuhealth/admin/alert-rules', (request) =>
+  route<Row>('POST', '/zuhealth/admin/alert-rules', { access: healthAdmin() }, (request) =>
     asHealthAdmin(request, (_, family) => {
       const body = request.body ?? {};
       const name = text(body.name).trim();
@@ -484,18 +492,22 @@ export const zuhealthAdminRoutes = [
     }),
   ),
 
-  route<{ enabled?: unknown }>('PATCH', '/zuhealth/admin/alert-rules/:id', (request) =>
-    asHealthAdmin(request, (_, family) => {
-      const rule = family.rules.find((entry) => String(entry.id) === request.params.id);
-      if (!rule) return fail(404, 'Rule not found', 'RULE_NOT_FOUND');
-      if (typeof request.body?.enabled !== 'boolean')
-        return fail(400, 'Say whether the rule is enabled.', 'BAD_REQUEST');
-      rule.enabled = request.body.enabled;
-      return ok({ rule });
-    }),
+  route<{ enabled?: unknown }>(
+    'PATCH',
+    '/zuhealth/admin/alert-rules/:id',
+    { access: healthAdmin() },
+    (request) =>
+      asHealthAdmin(request, (_, family) => {
+        const rule = family.rules.find((entry) => String(entry.id) === request.params.id);
+        if (!rule) return fail(404, 'Rule not found', 'RULE_NOT_FOUND');
+        if (typeof request.body?.enabled !== 'boolean')
+          return fail(400, 'Say whether the rule is enabled.', 'BAD_REQUEST');
+        rule.enabled = request.body.enabled;
+        return ok({ rule });
+      }),
   ),
 
-  route('DELETE', '/zuhealth/admin/alert-rules/:id', (request) =>
+  route('DELETE', '/zuhealth/admin/alert-rules/:id', { access: healthAdmin() }, (request) =>
     asHealthAdmin(request, (_, family) => {
       const index = family.rules.findIndex((entry) => String(entry.id) === request.params.id);
       if (index < 0) return fail(404, 'Rule not found', 'RULE_NOT_FOUND');
@@ -504,11 +516,11 @@ export const zuhealthAdminRoutes = [
     }),
   ),
 
-  route('GET', '/zuhealth/admin/settings', (request) =>
+  route('GET', '/zuhealth/admin/settings', { access: healthAdmin() }, (request) =>
     asHealthAdmin(request, (_, family) => ok(family.settings)),
   ),
 
-  route<Row>('PUT', '/zuhealth/admin/settings', (request) =>
+  route<Row>('PUT', '/zuhealth/admin/settings', { access: healthAdmin() }, (request) =>
     asHealthAdmin(request, (_, family) => {
       const body = request.body ?? {};
       const hour = (value: unknown) =>
@@ -526,7 +538,7 @@ export const zuhealthAdminRoutes = [
     }),
   ),
 
-  route('GET', '/zuhealth/admin/security', (request) =>
+  route('GET', '/zuhealth/admin/security', { access: healthAdmin() }, (request) =>
     asHealthAdmin(request, (_, family) =>
       ok({
         sessions: family.sessions,
@@ -545,7 +557,7 @@ export const zuhealthAdminRoutes = [
     ),
   ),
 
-  route('POST', '/zuhealth/admin/security/sessions/:id/revoke', (request) =>
+  route('POST', '/zuhealth/admin/security/sessions/:id/revoke', { access: healthAdmin() }, (request) =>
     asHealthAdmin(request, (_, family) => {
       const index = family.sessions.findIndex((entry) => entry.id === request.params.id);
       if (index < 0) return fail(404, 'Session not found', 'SESSION_NOT_FOUND');
@@ -554,11 +566,11 @@ export const zuhealthAdminRoutes = [
     }),
   ),
 
-  route('GET', '/zuhealth/admin/practices', (request) =>
+  route('GET', '/zuhealth/admin/practices', { access: healthAdmin() }, (request) =>
     asHealthAdmin(request, (_, family) => ok({ practices: family.practices })),
   ),
 
-  route('GET', '/zuhealth/admin/practices/:id/roster', (request) =>
+  route('GET', '/zuhealth/admin/practices/:id/roster', { access: healthAdmin() }, (request) =>
     asHealthAdmin(request, (_, family) => {
       const members = family.rosters.get(request.params.id!);
       if (!members) return fail(404, 'Practice not found', 'PRACTICE_NOT_FOUND');
@@ -566,25 +578,29 @@ export const zuhealthAdminRoutes = [
     }),
   ),
 
-  route<{ userId?: unknown; tier?: unknown }>('POST', '/zuhealth/admin/practices/:id/roster', (request) =>
-    asHealthAdmin(request, (_, family) =>
-      withStepUp(request, () => {
-        const members = family.rosters.get(request.params.id!);
-        if (!members) return fail(404, 'Practice not found', 'PRACTICE_NOT_FOUND');
-        const userId = text(request.body?.userId);
-        const tier = text(request.body?.tier);
-        if (!TIERS.includes(tier)) return fail(400, 'Unknown roster tier.', 'BAD_TIER');
-        if (!request.state.users.has(userId) && !members.some((member) => member.user_id === userId))
-          return fail(404, 'User not found', 'USER_NOT_FOUND');
-        const existing = members.find((member) => member.user_id === userId);
-        if (existing) existing.tier = tier;
-        else members.push({ user_id: userId, name: userName(request.state, userId), tier });
-        return ok({ members });
-      }),
-    ),
+  route<{ userId?: unknown; tier?: unknown }>(
+    'POST',
+    '/zuhealth/admin/practices/:id/roster',
+    { access: healthAdmin() },
+    (request) =>
+      asHealthAdmin(request, (_, family) =>
+        withStepUp(request, () => {
+          const members = family.rosters.get(request.params.id!);
+          if (!members) return fail(404, 'Practice not found', 'PRACTICE_NOT_FOUND');
+          const userId = text(request.body?.userId);
+          const tier = text(request.body?.tier);
+          if (!TIERS.includes(tier)) return fail(400, 'Unknown roster tier.', 'BAD_TIER');
+          if (!request.state.users.has(userId) && !members.some((member) => member.user_id === userId))
+            return fail(404, 'User not found', 'USER_NOT_FOUND');
+          const existing = members.find((member) => member.user_id === userId);
+          if (existing) existing.tier = tier;
+          else members.push({ user_id: userId, name: userName(request.state, userId), tier });
+          return ok({ members });
+        }),
+      ),
   ),
 
-  route('DELETE', '/zuhealth/admin/practices/:id/roster/:userId', (request) =>
+  route('DELETE', '/zuhealth/admin/practices/:id/roster/:userId', { access: healthAdmin() }, (request) =>
     asHealthAdmin(request, (_, family) =>
       withStepUp(request, () => {
         const members = family.rosters.get(request.params.id!);
@@ -600,13 +616,14 @@ export const zuhealthAdminRoutes = [
     ),
   ),
 
-  route('GET', '/zuhealth/admin/provider-booking', (request) =>
+  route('GET', '/zuhealth/admin/provider-booking', { access: healthAdmin() }, (request) =>
     asHealthAdmin(request, (_, family) => ok({ clinicians: family.booking })),
   ),
 
   route<{ availability_blocks?: unknown }>(
     'PUT',
     '/zuhealth/admin/provider-booking/:userId/availability',
+    { access: healthAdmin() },
     (request) =>
       asHealthAdmin(request, (_, family) => {
         const row = family.booking.find((entry) => entry.user_id === request.params.userId);
@@ -641,11 +658,11 @@ export const zuhealthAdminRoutes = [
       }),
   ),
 
-  route('GET', '/zuhealth/admin/export-requests', (request) =>
+  route('GET', '/zuhealth/admin/export-requests', { access: healthAdmin() }, (request) =>
     asHealthAdmin(request, (_, family) => ok({ requests: family.exportRequests })),
   ),
 
-  route('POST', '/zuhealth/admin/export-requests/:id/approve', (request) =>
+  route('POST', '/zuhealth/admin/export-requests/:id/approve', { access: healthAdmin() }, (request) =>
     asHealthAdmin(request, (adminId, family) => {
       const entry = family.exportRequests.find((candidate) => candidate.id === request.params.id);
       if (!entry) return fail(404, 'Request not found', 'REQUEST_NOT_FOUND');
@@ -658,31 +675,35 @@ export const zuhealthAdminRoutes = [
     }),
   ),
 
-  route<{ reason?: unknown; note?: unknown }>('POST', '/zuhealth/admin/export-requests/:id/deny', (request) =>
-    asHealthAdmin(request, (_, family) => {
-      const entry = family.exportRequests.find((candidate) => candidate.id === request.params.id);
-      if (!entry) return fail(404, 'Request not found', 'REQUEST_NOT_FOUND');
-      if (entry.status !== 'PENDING')
-        return fail(409, 'Only a pending request can be denied.', 'REQUEST_STATE_CONFLICT');
-      const reason = text(request.body?.reason).trim();
-      if (!reason) return fail(400, 'Give the reason for the denial.', 'REASON_REQUIRED');
-      entry.status = 'DENIED';
-      entry.review_note = [reason, text(request.body?.note).trim()].filter(Boolean).join(' — ');
-      return ok({ request: entry });
-    }),
+  route<{ reason?: unknown; note?: unknown }>(
+    'POST',
+    '/zuhealth/admin/export-requests/:id/deny',
+    { access: healthAdmin() },
+    (request) =>
+      asHealthAdmin(request, (_, family) => {
+        const entry = family.exportRequests.find((candidate) => candidate.id === request.params.id);
+        if (!entry) return fail(404, 'Request not found', 'REQUEST_NOT_FOUND');
+        if (entry.status !== 'PENDING')
+          return fail(409, 'Only a pending request can be denied.', 'REQUEST_STATE_CONFLICT');
+        const reason = text(request.body?.reason).trim();
+        if (!reason) return fail(400, 'Give the reason for the denial.', 'REASON_REQUIRED');
+        entry.status = 'DENIED';
+        entry.review_note = [reason, text(request.body?.note).trim()].filter(Boolean).join(' — ');
+        return ok({ request: entry });
+      }),
   ),
 
-  route('GET', '/zuhealth/admin/consents/expiring', (request) =>
+  route('GET', '/zuhealth/admin/consents/expiring', { access: healthAdmin() }, (request) =>
     asHealthAdmin(request, (_, family) => ok({ grants: family.grants })),
   ),
 
-  route('GET', '/zuhealth/admin/disclosures', (request) =>
+  route('GET', '/zuhealth/admin/disclosures', { access: healthAdmin() }, (request) =>
     asHealthAdmin(request, (_, family) =>
       ok({ disclosures: disclosuresFor(family, request.query.get('patient')) }),
     ),
   ),
 
-  route('GET', '/zuhealth/admin/disclosures/export.csv', (request) =>
+  route('GET', '/zuhealth/admin/disclosures/export.csv', { access: healthAdmin() }, (request) =>
     asHealthAdmin(request, (_, family) => {
       const columns = ['disclosed_at', 'patient_name', 'recipient', 'purpose', 'description'];
       const lines = [
@@ -698,24 +719,28 @@ export const zuhealthAdminRoutes = [
     }),
   ),
 
-  route('GET', '/zuhealth/empi/candidates', (request) =>
+  route('GET', '/zuhealth/empi/candidates', { access: healthAdmin() }, (request) =>
     asHealthAdmin(request, (_, family) => ok({ candidates: family.candidates, stats: family.empiStats })),
   ),
 
-  route<{ action?: unknown }>('POST', '/zuhealth/empi/candidates/:id/resolve', (request) =>
-    asHealthAdmin(request, (_, family) => {
-      const action = text(request.body?.action);
-      if (action !== 'link' && action !== 'dismiss')
-        return fail(400, 'Link or dismiss the pair.', 'BAD_ACTION');
-      const index = family.candidates.findIndex((candidate) => candidate.id === request.params.id);
-      if (index < 0) return fail(404, 'Candidate not found', 'CANDIDATE_NOT_FOUND');
-      family.candidates.splice(index, 1);
-      const stats = family.empiStats;
-      stats.pending_review = Math.max(0, stats.pending_review - 1);
-      if (action === 'link') stats.linked += 1;
-      else stats.dismissed += 1;
-      return ok({ resolved: true, action });
-    }),
+  route<{ action?: unknown }>(
+    'POST',
+    '/zuhealth/empi/candidates/:id/resolve',
+    { access: healthAdmin() },
+    (request) =>
+      asHealthAdmin(request, (_, family) => {
+        const action = text(request.body?.action);
+        if (action !== 'link' && action !== 'dismiss')
+          return fail(400, 'Link or dismiss the pair.', 'BAD_ACTION');
+        const index = family.candidates.findIndex((candidate) => candidate.id === request.params.id);
+        if (index < 0) return fail(404, 'Candidate not found', 'CANDIDATE_NOT_FOUND');
+        family.candidates.splice(index, 1);
+        const stats = family.empiStats;
+        stats.pending_review = Math.max(0, stats.pending_review - 1);
+        if (action === 'link') stats.linked += 1;
+        else stats.dismissed += 1;
+        return ok({ resolved: true, action });
+      }),
   ),
 ];
 

@@ -1,4 +1,4 @@
-import { requireUser } from '../auth';
+import { SIGNED_IN } from '../access';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 import type {
@@ -151,43 +151,44 @@ export const zuhealthAiRoutes = [
   route<{ message?: unknown; context?: unknown; timezone?: unknown }>(
     'POST',
     '/zuhealth/ai/chat',
-    (request) =>
-      requireUser(request, (userId) => {
-        const mode = familyOf(request.state).chat.get(userId) ?? 'ok';
-        if (mode === 'unavailable')
-          return fail(503, 'The health assistant is not configured', 'SERVICE_UNAVAILABLE');
-        if (mode === 'error') return fail(500, 'The health model failed', 'INTERNAL');
-        const message = typeof request.body?.message === 'string' ? request.body.message.trim() : '';
-        if (!message) return fail(400, 'message is required', 'VALIDATION');
-        const lowered = message.toLowerCase();
-        const match = REPLIES.find((entry) => entry.words.some((word) => lowered.includes(word)));
-        return ok({
-          message: match?.reply ?? DEFAULT_REPLY,
-          ...(match?.richData ? { richData: match.richData } : {}),
-        });
-      }),
+    { access: SIGNED_IN },
+    (request, userId) => {
+      const mode = familyOf(request.state).chat.get(userId) ?? 'ok';
+      if (mode === 'unavailable')
+        return fail(503, 'The health assistant is not configured', 'SERVICE_UNAVAILABLE');
+      if (mode === 'error') return fail(500, 'The health model failed', 'INTERNAL');
+      const message = typeof request.body?.message === 'string' ? request.body.message.trim() : '';
+      if (!message) return fail(400, 'message is required', 'VALIDATION');
+      const lowered = message.toLowerCase();
+      const match = REPLIES.find((entry) => entry.words.some((word) => lowered.includes(word)));
+      return ok({
+        message: match?.reply ?? DEFAULT_REPLY,
+        ...(match?.richData ? { richData: match.richData } : {}),
+      });
+    },
   ),
 
-  route('POST', '/zuhealth/insights/generate', (request) =>
-    requireUser(request, (userId) => {
-      if (familyOf(request.state).reportsAvailable.get(userId) === false)
-        return ok<Partial<HealthReport>>({ available: false });
-      const reports = reportsOf(request.state, userId);
-      const previous = reports.find((report) => report.month === monthOf(request.state.now(), 1));
-      const report = buildReport(request.state, 0, 80, 80 - (previous?.health_score ?? 80));
-      const kept = reports.filter((entry) => entry.month !== report.month);
-      familyOf(request.state).reports.set(userId, [report, ...kept]);
-      return ok<HealthReport>(report);
-    }),
-  ),
+  route('POST', '/zuhealth/insights/generate', { access: SIGNED_IN }, (request, userId) => {
+    if (familyOf(request.state).reportsAvailable.get(userId) === false)
+      return ok<Partial<HealthReport>>({ available: false });
+    const reports = reportsOf(request.state, userId);
+    const previous = reports.find((report) => report.month === monthOf(request.state.now(), 1));
+    const report = buildReport(request.state, 0, 80, 80 - (previous?.health_score ?? 80));
+    const kept = reports.filter((entry) => entry.month !== report.month);
+    familyOf(request.state).reports.set(userId, [report, ...kept]);
+    return ok<HealthReport>(report);
+  }),
 
-  route('GET', '/zuhealth/insights/reports', (request) =>
-    requireUser(request, (userId) => ok<ReportListAnswer>({ reports: reportsOf(request.state, userId) })),
+  route('GET', '/zuhealth/insights/reports', { access: SIGNED_IN }, (request, userId) =>
+    ok<ReportListAnswer>({ reports: reportsOf(request.state, userId) }),
   ),
 
   // Browser-test switches, for the caller's own account only.
-  route<{ chat?: unknown; reportsAvailable?: unknown }>('POST', '/__contract/zuhealth-ai', (request) =>
-    requireUser(request, (userId) => {
+  route<{ chat?: unknown; reportsAvailable?: unknown }>(
+    'POST',
+    '/__contract/zuhealth-ai',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const family = familyOf(request.state);
       const body = request.body ?? {};
       if (body.chat === 'ok' || body.chat === 'unavailable' || body.chat === 'error')
@@ -195,6 +196,6 @@ export const zuhealthAiRoutes = [
       if (typeof body.reportsAvailable === 'boolean')
         family.reportsAvailable.set(userId, body.reportsAvailable);
       return ok({});
-    }),
+    },
   ),
 ];

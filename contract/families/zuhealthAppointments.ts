@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import type {
   Appointment,
   AppointmentAnswer,
@@ -12,7 +13,6 @@ import type {
   ScanEmailAnswer,
   SlotsAnswer,
 } from '../../src/components/apps/ZuHealth/appointments/appointmentsApi';
-import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 import { CONSENT_REQUIRED, hasConsent, patientOf } from './zuhealth';
@@ -163,34 +163,33 @@ function scheduledAppointment(state: ContractState, userId: string, id: string |
 }
 
 export const zuhealthAppointmentRoutes = [
-  route('GET', '/zuhealth/appointments/providers', (request) =>
-    requireUser(request, () => {
-      const specialty = request.query.get('specialty') ?? '';
-      const providers =
-        !specialty || specialty === 'allSpecialties'
-          ? BOOKING_PROVIDERS
-          : BOOKING_PROVIDERS.filter((provider) => provider.specialty === specialty);
-      return ok<ProvidersAnswer>({ providers: [...providers] });
-    }),
-  ),
+  route('GET', '/zuhealth/appointments/providers', { access: SIGNED_IN }, (request) => {
+    const specialty = request.query.get('specialty') ?? '';
+    const providers =
+      !specialty || specialty === 'allSpecialties'
+        ? BOOKING_PROVIDERS
+        : BOOKING_PROVIDERS.filter((provider) => provider.specialty === specialty);
+    return ok<ProvidersAnswer>({ providers: [...providers] });
+  }),
 
-  route('GET', '/zuhealth/appointments/slots', (request) =>
-    requireUser(request, (userId) => {
-      const provider = BOOKING_PROVIDERS.find((entry) => entry.id === request.query.get('provider_id'));
-      if (!provider) return fail(404, 'No such provider', 'PROVIDER_NOT_FOUND');
-      const start = request.query.get('day_start');
-      if (!isIso(start)) return fail(400, 'A day start is required', 'BAD_REQUEST');
-      return ok<SlotsAnswer>({
-        slots: slotsOf(request.state, userId, provider, Date.parse(start)).map((slot) => ({
-          time: new Date(slot.time).toISOString(),
-          available: slot.available,
-        })),
-      });
-    }),
-  ),
+  route('GET', '/zuhealth/appointments/slots', { access: SIGNED_IN }, (request, userId) => {
+    const provider = BOOKING_PROVIDERS.find((entry) => entry.id === request.query.get('provider_id'));
+    if (!provider) return fail(404, 'No such provider', 'PROVIDER_NOT_FOUND');
+    const start = request.query.get('day_start');
+    if (!isIso(start)) return fail(400, 'A day start is required', 'BAD_REQUEST');
+    return ok<SlotsAnswer>({
+      slots: slotsOf(request.state, userId, provider, Date.parse(start)).map((slot) => ({
+        time: new Date(slot.time).toISOString(),
+        available: slot.available,
+      })),
+    });
+  }),
 
-  route<Partial<BookingRequest>>('POST', '/zuhealth/appointments', (request) =>
-    requireUser(request, (userId) => {
+  route<Partial<BookingRequest>>(
+    'POST',
+    '/zuhealth/appointments',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const body = request.body ?? {};
       const provider = BOOKING_PROVIDERS.find((entry) => entry.id === body.provider_id);
       if (!provider) return fail(404, 'No such provider', 'PROVIDER_NOT_FOUND');
@@ -210,38 +209,35 @@ export const zuhealthAppointmentRoutes = [
       };
       appointmentsOf(request.state, userId).push(appointment);
       return created<AppointmentAnswer>({ appointment });
-    }),
+    },
   ),
 
-  route('POST', '/zuhealth/appointments/:id/check-in', (request) =>
-    requireUser(request, (userId) => {
-      const { appointment, error } = scheduledAppointment(request.state, userId, request.params.id);
-      if (error) return error;
-      const hours = (Date.parse(appointment.appointment_time) - request.state.now()) / HOUR;
-      if (!(hours >= -0.5 && hours <= 2))
-        return fail(409, 'Check-in opens 2 hours before the visit', 'CHECK_IN_NOT_OPEN');
-      appointment.status = 'checked_in';
-      return ok<AppointmentAnswer>({ appointment });
-    }),
+  route('POST', '/zuhealth/appointments/:id/check-in', { access: SIGNED_IN }, (request, userId) => {
+    const { appointment, error } = scheduledAppointment(request.state, userId, request.params.id);
+    if (error) return error;
+    const hours = (Date.parse(appointment.appointment_time) - request.state.now()) / HOUR;
+    if (!(hours >= -0.5 && hours <= 2))
+      return fail(409, 'Check-in opens 2 hours before the visit', 'CHECK_IN_NOT_OPEN');
+    appointment.status = 'checked_in';
+    return ok<AppointmentAnswer>({ appointment });
+  }),
+
+  route('POST', '/zuhealth/appointments/:id/cancel', { access: SIGNED_IN }, (request, userId) => {
+    const { appointment, error } = scheduledAppointment(request.state, userId, request.params.id);
+    if (error) return error;
+    appointment.status = 'cancelled';
+    return ok<AppointmentAnswer>({ appointment });
+  }),
+
+  route('GET', '/zuhealth/appointments/intel/suggestions', { access: SIGNED_IN }, (request, userId) =>
+    ok<AppointmentSuggestionsAnswer>([...intelOf(request.state, userId).suggestions]),
   ),
 
-  route('POST', '/zuhealth/appointments/:id/cancel', (request) =>
-    requireUser(request, (userId) => {
-      const { appointment, error } = scheduledAppointment(request.state, userId, request.params.id);
-      if (error) return error;
-      appointment.status = 'cancelled';
-      return ok<AppointmentAnswer>({ appointment });
-    }),
-  ),
-
-  route('GET', '/zuhealth/appointments/intel/suggestions', (request) =>
-    requireUser(request, (userId) =>
-      ok<AppointmentSuggestionsAnswer>([...intelOf(request.state, userId).suggestions]),
-    ),
-  ),
-
-  route<{ decision?: unknown }>('POST', '/zuhealth/appointments/intel/suggestions/:id/decision', (request) =>
-    requireUser(request, (userId) => {
+  route<{ decision?: unknown }>(
+    'POST',
+    '/zuhealth/appointments/intel/suggestions/:id/decision',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const intel = intelOf(request.state, userId);
       const suggestion = intel.suggestions.find((entry) => entry.id === request.params.id);
       if (!suggestion) return fail(404, 'No such suggestion', 'SUGGESTION_NOT_FOUND');
@@ -261,33 +257,34 @@ export const zuhealthAppointmentRoutes = [
       };
       appointmentsOf(request.state, userId).push(appointment);
       return ok<DecisionAnswer>({ success: true, appointment });
-    }),
+    },
   ),
 
-  route('GET', '/zuhealth/appointments/intel/preferences', (request) =>
-    requireUser(request, (userId) => ok<IntelPreferences>(intelOf(request.state, userId).preferences)),
+  route('GET', '/zuhealth/appointments/intel/preferences', { access: SIGNED_IN }, (request, userId) =>
+    ok<IntelPreferences>(intelOf(request.state, userId).preferences),
   ),
 
-  route<{ calendarDetail?: unknown }>('PUT', '/zuhealth/appointments/intel/preferences', (request) =>
-    requireUser(request, (userId) => {
+  route<{ calendarDetail?: unknown }>(
+    'PUT',
+    '/zuhealth/appointments/intel/preferences',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const detail = request.body?.calendarDetail;
       if (detail !== 'full' && detail !== 'busy' && detail !== 'none')
         return fail(400, 'The calendar detail is full, busy or none', 'BAD_REQUEST');
       const intel = intelOf(request.state, userId);
       intel.preferences = { ...intel.preferences, calendarDetail: detail as CalendarDetail };
       return ok<IntelPreferences>(intel.preferences);
-    }),
+    },
   ),
 
-  route('POST', '/zuhealth/appointments/intel/scan-email', (request) =>
-    requireUser(request, (userId) => {
-      if (!hasConsent(patientOf(request.state, userId), 'appointment_scan'))
-        return fail(403, 'AI consent is required to look through your email', CONSENT_REQUIRED);
-      const intel = intelOf(request.state, userId);
-      const found = intel.unscanned;
-      intel.suggestions = [...intel.suggestions, ...found];
-      intel.unscanned = [];
-      return ok<ScanEmailAnswer>({ found: found.length, looked: found.length > 0 });
-    }),
-  ),
+  route('POST', '/zuhealth/appointments/intel/scan-email', { access: SIGNED_IN }, (request, userId) => {
+    if (!hasConsent(patientOf(request.state, userId), 'appointment_scan'))
+      return fail(403, 'AI consent is required to look through your email', CONSENT_REQUIRED);
+    const intel = intelOf(request.state, userId);
+    const found = intel.unscanned;
+    intel.suggestions = [...intel.suggestions, ...found];
+    intel.unscanned = [];
+    return ok<ScanEmailAnswer>({ found: found.length, looked: found.length > 0 });
+  }),
 ];

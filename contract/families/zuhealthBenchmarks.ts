@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import type {
   Achievement,
   BenchmarkGoal,
@@ -178,11 +179,11 @@ function forCohort(request: ContractRequest, answer: () => ContractAnswer) {
 }
 
 export const zuhealthBenchmarkRoutes = [
-  route('GET', '/zuhealth/benchmarks/percentiles', (request) =>
+  route('GET', '/zuhealth/benchmarks/percentiles', { access: SIGNED_IN }, (request) =>
     forCohort(request, () => ok<PercentilesAnswer>({ percentiles: PERCENTILES })),
   ),
 
-  route('GET', '/zuhealth/benchmarks/trends', (request) =>
+  route('GET', '/zuhealth/benchmarks/trends', { access: SIGNED_IN }, (request) =>
     forCohort(request, () => {
       const months = Number(request.query.get('months') ?? 6);
       if (!Number.isInteger(months) || months < 1 || months > 24) {
@@ -201,11 +202,11 @@ export const zuhealthBenchmarkRoutes = [
     }),
   ),
 
-  route('GET', '/zuhealth/benchmarks/goals', (request) =>
+  route('GET', '/zuhealth/benchmarks/goals', { access: SIGNED_IN }, (request) =>
     forCohort(request, () => ok<GoalsAnswer>({ goals: GOALS })),
   ),
 
-  route('GET', '/zuhealth/benchmarks/leaderboard', (request) =>
+  route('GET', '/zuhealth/benchmarks/leaderboard', { access: SIGNED_IN }, (request) =>
     forCohort(request, () =>
       ok<LeaderboardAnswer>({
         achievements: ACHIEVEMENTS,

@@ -1,9 +1,9 @@
+import { SIGNED_IN } from '../access';
 import type {
   CareGap,
   CareGapsAnswer,
   GapUpdateAnswer,
 } from '../../src/components/apps/ZuHealth/careGaps/careGapsApi';
-import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 import { CONSENT_REQUIRED, hasConsent, patientOf } from './zuhealth';
@@ -123,19 +123,20 @@ function gapsOf(state: ContractState, userId: string): CareGap[] {
 }
 
 export const zuhealthCareRoutes = [
-  route('GET', '/zuhealth/care-gaps', (request) =>
-    requireUser(request, (userId) => {
-      if (!hasConsent(patientOf(request.state, userId), 'care_gaps'))
-        return fail(403, 'AI consent is required for the care gap analysis', CONSENT_REQUIRED);
-      return ok<CareGapsAnswer>({
-        gaps: gapsOf(request.state, userId),
-        analyzed_at: new Date(request.state.now()).toISOString(),
-      });
-    }),
-  ),
+  route('GET', '/zuhealth/care-gaps', { access: SIGNED_IN }, (request, userId) => {
+    if (!hasConsent(patientOf(request.state, userId), 'care_gaps'))
+      return fail(403, 'AI consent is required for the care gap analysis', CONSENT_REQUIRED);
+    return ok<CareGapsAnswer>({
+      gaps: gapsOf(request.state, userId),
+      analyzed_at: new Date(request.state.now()).toISOString(),
+    });
+  }),
 
-  route<{ status?: unknown }>('POST', '/zuhealth/care-gaps/:id/status', (request) =>
-    requireUser(request, (userId) => {
+  route<{ status?: unknown }>(
+    'POST',
+    '/zuhealth/care-gaps/:id/status',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const gap = gapsOf(request.state, userId).find((entry) => entry.id === request.params.id);
       if (!gap) return fail(404, 'No such care item', 'CARE_GAP_NOT_FOUND');
       const status = request.body?.status;
@@ -148,17 +149,14 @@ export const zuhealthCareRoutes = [
       if (status === 'completed')
         gap.last_completed = new Date(request.state.now()).toISOString().slice(0, 10);
       return ok<GapUpdateAnswer>({ gap });
-    }),
+    },
   ),
 
-  route('DELETE', '/zuhealth/care-team/:id', (request) =>
-    requireUser(request, (userId) => {
-      const slices = patientOf(request.state, userId).slices;
-      const kept = slices.team.filter((member) => (member as { id?: unknown }).id !== request.params.id);
-      if (kept.length === slices.team.length)
-        return fail(404, 'No such care team member', 'MEMBER_NOT_FOUND');
-      slices.team = kept;
-      return ok({ success: true });
-    }),
-  ),
+  route('DELETE', '/zuhealth/care-team/:id', { access: SIGNED_IN }, (request, userId) => {
+    const slices = patientOf(request.state, userId).slices;
+    const kept = slices.team.filter((member) => (member as { id?: unknown }).id !== request.params.id);
+    if (kept.length === slices.team.length) return fail(404, 'No such care team member', 'MEMBER_NOT_FOUND');
+    slices.team = kept;
+    return ok({ success: true });
+  }),
 ];

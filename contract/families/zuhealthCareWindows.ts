@@ -1,3 +1,4 @@
+import { SIGNED_IN, openTo, role } from '../access';
 import { APPROVAL_STEP_UP_ACTION } from '../../src/components/apps/ZuHealth/careteamDesk/careteamDeskApi';
 import type { GroupSession } from '../../src/components/apps/ZuHealth/careteamDesk/careteamRules';
 import type {
@@ -171,14 +172,19 @@ const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
  * The patient list and the provider schedule name patients without opening their records, so an
  * administrator reaches them without a stated reason; the records themselves still ask for one.
  */
+const CARE_STAFF = role('clinical staff', (request, userId) =>
+  DEMO_HEALTH_ROLES[userId]?.isClinician || request.state.users.get(userId)?.role === 'admin'
+    ? undefined
+    : fail(403, 'An active clinical staff role is required.', 'CLINICAL_STAFF_REQUIRED'),
+);
+
 function requireCareStaff(
   request: ContractRequest<unknown>,
   next: (family: ReturnType<typeof clinicalFamily>, userId: string) => ContractAnswer,
 ) {
-  return requireUser(request, (userId) =>
-    DEMO_HEALTH_ROLES[userId]?.isClinician || request.state.users.get(userId)?.role === 'admin'
-      ? next(clinicalFamily(request.state), userId)
-      : fail(403, 'An active clinical staff role is required.', 'CLINICAL_STAFF_REQUIRED'),
+  return requireUser(
+    request,
+    (userId) => CARE_STAFF.refuse(request, userId) ?? next(clinicalFamily(request.state), userId),
   );
 }
 
@@ -204,7 +210,7 @@ function withPatientThread(
 }
 
 export const zuhealthCareWindowRoutes = [
-  route('GET', '/zuhealth/careteam/portal-patients', (request) =>
+  route('GET', '/zuhealth/careteam/portal-patients', { access: CARE_STAFF }, (request) =>
     requireCareStaff(request, (clinical) =>
       ok({
         patients: [...clinical.patients.values()].map((patient, index) => ({
@@ -220,10 +226,10 @@ export const zuhealthCareWindowRoutes = [
       }),
     ),
   ),
-  route('GET', '/zuhealth/careteam/patient/:id/threads', (request) =>
+  route('GET', '/zuhealth/careteam/patient/:id/threads', { access: SIGNED_IN }, (request) =>
     withLivePatient(request, (patientId, portal) => ok({ threads: portal.threads.get(patientId) ?? [] })),
   ),
-  route<Row>('POST', '/zuhealth/careteam/patient/:id/threads', (request) =>
+  route<Row>('POST', '/zuhealth/careteam/patient/:id/threads', { access: SIGNED_IN }, (request) =>
     withLivePatient(request, (patientId, portal) => {
       const subject = text(request.body?.subject);
       const content = text(request.body?.content);
@@ -237,51 +243,63 @@ export const zuhealthCareWindowRoutes = [
       return ok(thread);
     }),
   ),
-  route('GET', '/zuhealth/careteam/patient/:id/threads/:threadId/messages', (request) =>
-    withPatientThread(request, (thread, portal) => ok({ messages: portal.messages.get(thread) ?? [] })),
+  route(
+    'GET',
+    '/zuhealth/careteam/patient/:id/threads/:threadId/messages',
+    { access: SIGNED_IN },
+    (request) =>
+      withPatientThread(request, (thread, portal) => ok({ messages: portal.messages.get(thread) ?? [] })),
   ),
-  route<Row>('POST', '/zuhealth/careteam/patient/:id/threads/:threadId/messages', (request) =>
-    withPatientThread(request, (thread, portal) => {
-      const content = text(request.body?.content);
-      if (!content) return fail(400, 'A message needs some text', 'VALIDATION');
-      const user = request.state.users.get(request.userId ?? '');
-      const message = {
-        id: (portal.nextId += 1),
-        sender_role: 'provider',
-        sender_name: user ? `${user.firstName} ${user.lastName}` : '',
-        content,
-        created_at: new Date(request.state.now()).toISOString(),
-      };
-      portal.messages.set(thread, [...(portal.messages.get(thread) ?? []), message]);
-      return ok(message);
-    }),
+  route<Row>(
+    'POST',
+    '/zuhealth/careteam/patient/:id/threads/:threadId/messages',
+    { access: SIGNED_IN },
+    (request) =>
+      withPatientThread(request, (thread, portal) => {
+        const content = text(request.body?.content);
+        if (!content) return fail(400, 'A message needs some text', 'VALIDATION');
+        const user = request.state.users.get(request.userId ?? '');
+        const message = {
+          id: (portal.nextId += 1),
+          sender_role: 'provider',
+          sender_name: user ? `${user.firstName} ${user.lastName}` : '',
+          content,
+          created_at: new Date(request.state.now()).toISOString(),
+        };
+        portal.messages.set(thread, [...(portal.messages.get(thread) ?? []), message]);
+        return ok(message);
+      }),
   ),
-  route('GET', '/zuhealth/careteam/patient/:id/photo', (request) =>
-    requireUserOrMedia(request, (userId) => {
-      if (!DEMO_HEALTH_ROLES[userId]?.isClinician && request.state.users.get(userId)?.role !== 'admin')
-        return fail(403, 'An active clinical staff role is required.', 'CLINICAL_STAFF_REQUIRED');
-      const patients = [...clinicalFamily(request.state).patients.values()];
-      const index = patients.findIndex((patient) => String(patient.id) === request.params.id);
-      const patient = patients[index];
-      if (!patient || !photoPath(patient.id) || MISSING_PHOTOS.has(patient.id))
-        return fail(404, 'No photo', 'PHOTO_NOT_FOUND');
-      return new Response(portrait(patient.first_name, patient.last_name, index), {
-        status: 200,
-        headers: { 'content-type': 'image/svg+xml', 'cache-control': 'private, max-age=300' },
-      });
-    }),
+  route(
+    'GET',
+    '/zuhealth/careteam/patient/:id/photo',
+    { access: openTo('media token in its address') },
+    (request) =>
+      requireUserOrMedia(request, (userId) => {
+        if (!DEMO_HEALTH_ROLES[userId]?.isClinician && request.state.users.get(userId)?.role !== 'admin')
+          return fail(403, 'An active clinical staff role is required.', 'CLINICAL_STAFF_REQUIRED');
+        const patients = [...clinicalFamily(request.state).patients.values()];
+        const index = patients.findIndex((patient) => String(patient.id) === request.params.id);
+        const patient = patients[index];
+        if (!patient || !photoPath(patient.id) || MISSING_PHOTOS.has(patient.id))
+          return fail(404, 'No photo', 'PHOTO_NOT_FOUND');
+        return new Response(portrait(patient.first_name, patient.last_name, index), {
+          status: 200,
+          headers: { 'content-type': 'image/svg+xml', 'cache-control': 'private, max-age=300' },
+        });
+      }),
   ),
-  route('GET', '/zuhealth/telehealth/provider/waiting-room', (request) =>
+  route('GET', '/zuhealth/telehealth/provider/waiting-room', { access: CARE_STAFF }, (request) =>
     requireCareStaff(request, (_clinical, userId) =>
       ok({ waiting: providerVisitViews.waitingRoom(request.state, userId) }),
     ),
   ),
-  route('GET', '/zuhealth/telehealth/provider/history', (request) =>
+  route('GET', '/zuhealth/telehealth/provider/history', { access: CARE_STAFF }, (request) =>
     requireCareStaff(request, (_clinical, userId) =>
       ok({ sessions: providerVisitViews.history(request.state, userId) }),
     ),
   ),
-  route<Row>('POST', '/zuhealth/careteam/patient/:id/notes', (request) =>
+  route<Row>('POST', '/zuhealth/careteam/patient/:id/notes', { access: SIGNED_IN }, (request) =>
     withPatient(request, (patient, userId) => {
       const summary = text(request.body?.summary);
       if (!summary) return fail(400, 'A note needs a summary', 'VALIDATION');
@@ -299,10 +317,10 @@ export const zuhealthCareWindowRoutes = [
       return ok(entry);
     }),
   ),
-  route('GET', '/zuhealth/careteam/approvals', (request) =>
+  route('GET', '/zuhealth/careteam/approvals', { access: CARE_STAFF }, (request) =>
     requireCareStaff(request, () => ok({ approvals: portalOf(request.state).approvals })),
   ),
-  route<Row>('POST', '/zuhealth/careteam/approvals/:id/decision', (request) =>
+  route<Row>('POST', '/zuhealth/careteam/approvals/:id/decision', { access: CARE_STAFF }, (request) =>
     requireCareStaff(request, () => {
       // An approval speaks for the whole team, so it is taken only from a freshly proven session.
       if (!isFreshlyVerified(request.state, bearerToken(request)))
@@ -319,10 +337,10 @@ export const zuhealthCareWindowRoutes = [
       return ok({ success: true });
     }),
   ),
-  route('GET', '/zuhealth/careteam/availability', (request) =>
+  route('GET', '/zuhealth/careteam/availability', { access: CARE_STAFF }, (request) =>
     requireCareStaff(request, () => ok({ slots: portalOf(request.state).slots })),
   ),
-  route<Row>('POST', '/zuhealth/careteam/availability', (request) =>
+  route<Row>('POST', '/zuhealth/careteam/availability', { access: CARE_STAFF }, (request) =>
     requireCareStaff(request, () => {
       const body = request.body ?? {};
       const day = Number(body.day_of_week);
@@ -350,7 +368,7 @@ export const zuhealthCareWindowRoutes = [
       return ok(slot);
     }),
   ),
-  route('DELETE', '/zuhealth/careteam/availability/:id', (request) =>
+  route('DELETE', '/zuhealth/careteam/availability/:id', { access: CARE_STAFF }, (request) =>
     requireCareStaff(request, () => {
       const portal = portalOf(request.state);
       const index = portal.slots.findIndex((slot) => String(slot.id) === request.params.id);
@@ -359,7 +377,7 @@ export const zuhealthCareWindowRoutes = [
       return ok({ success: true });
     }),
   ),
-  route('GET', '/zuhealth/scheduling/provider-view', (request) =>
+  route('GET', '/zuhealth/scheduling/provider-view', { access: CARE_STAFF }, (request) =>
     requireCareStaff(request, () => {
       const patientId = Number(request.query.get('patient_id'));
       return ok({
@@ -369,7 +387,7 @@ export const zuhealthCareWindowRoutes = [
       });
     }),
   ),
-  route<Row>('PATCH', '/zuhealth/scheduling/:appointmentId/status', (request) =>
+  route<Row>('PATCH', '/zuhealth/scheduling/:appointmentId/status', { access: CARE_STAFF }, (request) =>
     requireCareStaff(request, () => {
       const appointment = portalOf(request.state).schedule.find(
         (candidate) => String(candidate.id) === request.params.appointmentId,
@@ -382,14 +400,10 @@ export const zuhealthCareWindowRoutes = [
       return ok(appointment);
     }),
   ),
-  route('GET', '/zuhealth/trainer/status', (request) =>
-    requireUser(request, (userId) =>
-      ok<TrainerStatus>({ isTrainer: DEMO_HEALTH_ROLES[userId]?.isTrainer === true }),
-    ),
+  route('GET', '/zuhealth/trainer/status', { access: SIGNED_IN }, (request, userId) =>
+    ok<TrainerStatus>({ isTrainer: DEMO_HEALTH_ROLES[userId]?.isTrainer === true }),
   ),
-  route('GET', '/zuhealth/careteam/staff-status', (request) =>
-    requireUser(request, (userId) =>
-      ok<StaffStatus>({ is_clinical_staff: staffOf(request.state).has(userId) }),
-    ),
+  route('GET', '/zuhealth/careteam/staff-status', { access: SIGNED_IN }, (request, userId) =>
+    ok<StaffStatus>({ is_clinical_staff: staffOf(request.state).has(userId) }),
   ),
 ];

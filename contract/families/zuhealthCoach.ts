@@ -1,10 +1,10 @@
+import { SIGNED_IN } from '../access';
 import type {
   CoachClientSummary,
   CoachWorkspace,
   SchedulingPolicy,
   SourceFreshness,
 } from '../../src/components/apps/ZuHealth/coach/coachGateway';
-import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 import { grantTrainerRole, healthRolesOf } from './zuhealth';
@@ -62,69 +62,62 @@ const isWhole = (value: unknown): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value >= 0;
 
 export const zuhealthCoachRoutes = [
-  route('GET', '/zuhealth/coach/workspace', (request) =>
-    requireUser(request, (userId) =>
-      trainerOnly(request.state, userId, () =>
-        ok<{ workspace: CoachWorkspace }>({
-          workspace: {
-            workspaceId: `ws-${userId}`,
-            name: userId === 'user_trainer' ? 'Lee Park Coaching' : 'My coaching workspace',
-            trainer: { trainerId: userId, displayName: userId === 'user_trainer' ? 'Lee Park' : '' },
-          },
-        }),
+  route('GET', '/zuhealth/coach/workspace', { access: SIGNED_IN }, (request, userId) =>
+    trainerOnly(request.state, userId, () =>
+      ok<{ workspace: CoachWorkspace }>({
+        workspace: {
+          workspaceId: `ws-${userId}`,
+          name: userId === 'user_trainer' ? 'Lee Park Coaching' : 'My coaching workspace',
+          trainer: { trainerId: userId, displayName: userId === 'user_trainer' ? 'Lee Park' : '' },
+        },
+      }),
+    ),
+  ),
+
+  route('GET', '/zuhealth/coach/clients', { access: SIGNED_IN }, (request, userId) =>
+    trainerOnly(request.state, userId, () => {
+      const search = (request.query.get('search') ?? '').trim().toLowerCase();
+      const clients = DEMO_CLIENTS.filter((client) => client.displayLabel.toLowerCase().includes(search));
+      return ok<{ clients: CoachClientSummary[] }>({ clients });
+    }),
+  ),
+
+  route('GET', '/zuhealth/coach/clients/:id', { access: SIGNED_IN }, (request, userId) =>
+    trainerOnly(request.state, userId, () => {
+      const client = DEMO_CLIENTS.find((entry) => entry.clientId === request.params.id);
+      return client ? ok({ client }) : fail(404, 'Client not found', 'NOT_FOUND');
+    }),
+  ),
+
+  route('GET', '/zuhealth/coach/source-freshness', { access: SIGNED_IN }, (request, userId) =>
+    trainerOnly(request.state, userId, () => {
+      const checkedAt = new Date(request.state.now() - 20 * 60_000).toISOString();
+      const sources: SourceFreshness[] = [
+        { sourceType: 'wearable', label: 'Wearable data', state: 'current', checkedAt },
+        { sourceType: 'nutrition-log', label: 'Nutrition log', state: 'stale', checkedAt },
+        { sourceType: 'health-record', label: 'Health record', state: 'unknown', checkedAt },
+      ];
+      return ok({ sources });
+    }),
+  ),
+
+  route('GET', '/zuhealth/coach/scheduling-policy', { access: SIGNED_IN }, (request, userId) =>
+    trainerOnly(request.state, userId, () =>
+      ok<SchedulingPolicy>(
+        coachState(request.state).policies.get(userId) ?? {
+          bookingLeadHours: 12,
+          sessionBufferMin: 15,
+          cancelWindowHours: 24,
+        },
       ),
     ),
   ),
 
-  route('GET', '/zuhealth/coach/clients', (request) =>
-    requireUser(request, (userId) =>
-      trainerOnly(request.state, userId, () => {
-        const search = (request.query.get('search') ?? '').trim().toLowerCase();
-        const clients = DEMO_CLIENTS.filter((client) => client.displayLabel.toLowerCase().includes(search));
-        return ok<{ clients: CoachClientSummary[] }>({ clients });
-      }),
-    ),
-  ),
-
-  route('GET', '/zuhealth/coach/clients/:id', (request) =>
-    requireUser(request, (userId) =>
-      trainerOnly(request.state, userId, () => {
-        const client = DEMO_CLIENTS.find((entry) => entry.clientId === request.params.id);
-        return client ? ok({ client }) : fail(404, 'Client not found', 'NOT_FOUND');
-      }),
-    ),
-  ),
-
-  route('GET', '/zuhealth/coach/source-freshness', (request) =>
-    requireUser(request, (userId) =>
-      trainerOnly(request.state, userId, () => {
-        const checkedAt = new Date(request.state.now() - 20 * 60_000).toISOString();
-        const sources: SourceFreshness[] = [
-          { sourceType: 'wearable', label: 'Wearable data', state: 'current', checkedAt },
-          { sourceType: 'nutrition-log', label: 'Nutrition log', state: 'stale', checkedAt },
-          { sourceType: 'health-record', label: 'Health record', state: 'unknown', checkedAt },
-        ];
-        return ok({ sources });
-      }),
-    ),
-  ),
-
-  route('GET', '/zuhealth/coach/scheduling-policy', (request) =>
-    requireUser(request, (userId) =>
-      trainerOnly(request.state, userId, () =>
-        ok<SchedulingPolicy>(
-          coachState(request.state).policies.get(userId) ?? {
-            bookingLeadHours: 12,
-            sessionBufferMin: 15,
-            cancelWindowHours: 24,
-          },
-        ),
-      ),
-    ),
-  ),
-
-  route<Partial<SchedulingPolicy>>('PUT', '/zuhealth/coach/scheduling-policy', (request) =>
-    requireUser(request, (userId) =>
+  route<Partial<SchedulingPolicy>>(
+    'PUT',
+    '/zuhealth/coach/scheduling-policy',
+    { access: SIGNED_IN },
+    (request, userId) =>
       trainerOnly(request.state, userId, () => {
         const { bookingLeadHours, sessionBufferMin, cancelWindowHours } = request.body ?? {};
         if (!isWhole(bookingLeadHours) || !isWhole(sessionBufferMin) || !isWhole(cancelWindowHours))
@@ -133,12 +126,14 @@ export const zuhealthCoachRoutes = [
         coachState(request.state).policies.set(userId, policy);
         return ok<SchedulingPolicy>(policy);
       }),
-    ),
   ),
 
   // Tests take the caller's own trainer profile away, and give it back (or give a new account one).
-  route<{ active?: unknown }>('POST', '/__contract/zuhealth/coach-profile', (request) =>
-    requireUser(request, (userId) => {
+  route<{ active?: unknown }>(
+    'POST',
+    '/__contract/zuhealth/coach-profile',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const family = coachState(request.state);
       if (request.body?.active === false) family.withoutProfile.add(userId);
       else {
@@ -146,6 +141,6 @@ export const zuhealthCoachRoutes = [
         grantTrainerRole(request.state, userId);
       }
       return ok({ active: !family.withoutProfile.has(userId) });
-    }),
+    },
   ),
 ];

@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import type { ClientBrain, Decision } from '../../src/components/apps/ZuHealth/coach/ClientWorkspaceView';
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
@@ -96,11 +97,13 @@ export const zuhealthCoachBrainRoutes = [
   route(
     'GET',
     '/zuhealth/coach/clients/:id/brain',
+    { access: SIGNED_IN },
     forClient((_request, brain) => ({ status: 200, body: brain })),
   ),
   route<Record<string, unknown>>(
     'POST',
     '/zuhealth/coach/clients/:id/decisions',
+    { access: SIGNED_IN },
     forClient((request, brain) => {
       const label = text(request.body?.label);
       if (!label) return fail(400, 'A decision needs a label', 'VALIDATION');
@@ -126,6 +129,7 @@ export const zuhealthCoachBrainRoutes = [
   route<Record<string, unknown>>(
     'POST',
     '/zuhealth/coach/clients/:id/assumptions',
+    { access: SIGNED_IN },
     forClient((request, brain) => {
       const label = text(request.body?.label);
       const reason = text(request.body?.reason);

@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import { createHash, randomUUID } from 'node:crypto';
 import type {
   MethodContract,
@@ -509,10 +510,11 @@ const asTrainer =
     requireUser(request, (userId) => trainerOnly(request.state, userId, () => handler(request, userId)));
 
 export const zuhealthCoachRunsRoutes = [
-  route<Record<string, unknown>>('POST', '/zuhealth/coach/runs', asTrainer(createRun)),
+  route<Record<string, unknown>>('POST', '/zuhealth/coach/runs', { access: SIGNED_IN }, asTrainer(createRun)),
   route(
     'GET',
     '/zuhealth/coach/runs',
+    { access: SIGNED_IN },
     asTrainer((request, userId) => {
       const state = request.query.get('state');
       const runs = [...runsState(request.state).runs.values()]
@@ -525,6 +527,7 @@ export const zuhealthCoachRunsRoutes = [
   route(
     'GET',
     '/zuhealth/coach/approvals',
+    { access: SIGNED_IN },
     asTrainer((request, userId) =>
       ok<{ runs: WorkflowRun[] }>({
         runs: [...runsState(request.state).runs.values()]
@@ -536,19 +539,41 @@ export const zuhealthCoachRunsRoutes = [
   route(
     'GET',
     '/zuhealth/coach/runs/:id',
+    { access: SIGNED_IN },
     asTrainer((request, userId) => {
       const run = ownRun(request, userId);
       return run ? ok<WorkflowRun>(publicRun(run)) : fail(404, 'Run not found', 'NOT_FOUND');
     }),
   ),
-  route<Record<string, unknown>>('POST', '/zuhealth/coach/runs/:id/approvals', asTrainer(decide)),
-  route<Record<string, unknown>>('POST', '/zuhealth/coach/runs/:id/execute', asTrainer(execute)),
-  route<Record<string, unknown>>('POST', '/zuhealth/coach/runs/:id/verify', asTrainer(verify)),
-  route<Record<string, unknown>>('POST', '/zuhealth/coach/runs/:id/cancel', asTrainer(cancel)),
+  route<Record<string, unknown>>(
+    'POST',
+    '/zuhealth/coach/runs/:id/approvals',
+    { access: SIGNED_IN },
+    asTrainer(decide),
+  ),
+  route<Record<string, unknown>>(
+    'POST',
+    '/zuhealth/coach/runs/:id/execute',
+    { access: SIGNED_IN },
+    asTrainer(execute),
+  ),
+  route<Record<string, unknown>>(
+    'POST',
+    '/zuhealth/coach/runs/:id/verify',
+    { access: SIGNED_IN },
+    asTrainer(verify),
+  ),
+  route<Record<string, unknown>>(
+    'POST',
+    '/zuhealth/coach/runs/:id/cancel',
+    { access: SIGNED_IN },
+    asTrainer(cancel),
+  ),
 
   route(
     'GET',
     '/zuhealth/coach/workflow-definitions',
+    { access: SIGNED_IN },
     asTrainer((request, userId) =>
       ok<DefinitionsAnswer>({
         definitions: runsState(request.state).definitions.get(userId) ?? [],
@@ -559,11 +584,13 @@ export const zuhealthCoachRunsRoutes = [
   route<Record<string, unknown>>(
     'POST',
     '/zuhealth/coach/workflow-definitions',
+    { access: SIGNED_IN },
     asTrainer((request, userId) => saveDefinition(request, userId, null)),
   ),
   route<Record<string, unknown>>(
     'POST',
     '/zuhealth/coach/workflow-definitions/:key/versions',
+    { access: SIGNED_IN },
     asTrainer((request, userId) =>
       saveDefinition(request, userId, { key: request.params.key ?? '', base: request.body?.baseVersion }),
     ),
@@ -571,6 +598,7 @@ export const zuhealthCoachRunsRoutes = [
   route(
     'POST',
     '/zuhealth/coach/workflow-definitions/:key/retire',
+    { access: SIGNED_IN },
     asTrainer((request, userId) => {
       const own = runsState(request.state).definitions.get(userId) ?? [];
       const active = own
@@ -585,6 +613,7 @@ export const zuhealthCoachRunsRoutes = [
   route(
     'GET',
     '/zuhealth/coach/methods',
+    { access: SIGNED_IN },
     asTrainer((request, userId) => {
       const count = runsState(request.state).methodCount.get(userId) ?? METHOD_CONTRACTS.length;
       return ok<{ contracts: MethodContract[] }>({ contracts: METHOD_CONTRACTS.slice(0, count) });
@@ -592,8 +621,11 @@ export const zuhealthCoachRunsRoutes = [
   ),
 
   // Tests choose how the caller's next read-backs turn out, and how many method contracts they get.
-  route<{ state?: unknown }>('POST', '/__contract/zuhealth/coach-readback', (request) =>
-    requireUser(request, (userId) => {
+  route<{ state?: unknown }>(
+    'POST',
+    '/__contract/zuhealth/coach-readback',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const outcome = request.body?.state;
       if (
         outcome !== 'matched' &&
@@ -604,10 +636,13 @@ export const zuhealthCoachRunsRoutes = [
         return fail(400, 'state is matched, mismatch, unavailable or not_found', 'VALIDATION');
       runsState(request.state).readback.set(userId, outcome);
       return ok({ state: outcome });
-    }),
+    },
   ),
-  route<{ count?: unknown }>('POST', '/__contract/zuhealth/coach-methods', (request) =>
-    requireUser(request, (userId) => {
+  route<{ count?: unknown }>(
+    'POST',
+    '/__contract/zuhealth/coach-methods',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const count = request.body?.count;
       if (
         typeof count !== 'number' ||
@@ -618,6 +653,6 @@ export const zuhealthCoachRunsRoutes = [
         return fail(400, `count is a whole number up to ${METHOD_CONTRACTS.length}`, 'VALIDATION');
       runsState(request.state).methodCount.set(userId, count);
       return ok({ count });
-    }),
+    },
   ),
 ];

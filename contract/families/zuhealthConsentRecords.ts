@@ -1,4 +1,4 @@
-import { requireUser } from '../auth';
+import { SIGNED_IN } from '../access';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 
@@ -111,112 +111,102 @@ const expiryProblem = (value: unknown) =>
   value !== null && value !== undefined && (typeof value !== 'string' || !Number.isFinite(Date.parse(value)));
 
 export const zuhealthConsentRecordRoutes = [
-  route('GET', '/zuhealth/consent/records', (request) =>
-    requireUser(request, (userId) => ok({ records: personOf(request.state, userId).records })),
+  route('GET', '/zuhealth/consent/records', { access: SIGNED_IN }, (request, userId) =>
+    ok({ records: personOf(request.state, userId).records }),
   ),
 
-  route<Row>('POST', '/zuhealth/consent/records', (request) =>
-    requireUser(request, (userId) => {
-      const body = request.body ?? {};
-      const category = text(body.data_category);
-      const recipient = text(body.recipient_name);
-      if (!CATEGORIES.includes(category)) return fail(400, 'Unknown data category.', 'BAD_CATEGORY');
-      if (!PURPOSES.includes(text(body.purpose))) return fail(400, 'Unknown purpose.', 'BAD_PURPOSE');
-      if (!SCOPES.includes(text(body.scope))) return fail(400, 'Unknown access scope.', 'BAD_SCOPE');
-      if (!recipient) return fail(400, 'Recipient name is required', 'BAD_REQUEST');
-      if (expiryProblem(body.expiry_date)) return fail(400, 'The expiry is not a date.', 'BAD_EXPIRY');
-      if (category === 'substance_use' && body.part2_acknowledged !== true)
-        return fail(
-          400,
-          'Substance-use records need the 42 CFR Part 2 acknowledgement.',
-          'PART2_ACK_REQUIRED',
-        );
-      const consent = {
-        id: `cr_${family(request.state).nextId++}`,
-        data_category: category,
-        purpose: text(body.purpose),
-        recipient_name: recipient,
-        recipient_type: text(body.recipient_type) || 'provider',
-        scope: text(body.scope),
-        status: 'active',
-        expiry_date: body.expiry_date ?? null,
-        notes: typeof body.notes === 'string' ? body.notes : null,
-        created_at: new Date(request.state.now()).toISOString(),
-      };
-      personOf(request.state, userId).records.unshift(consent);
-      record(request.state, userId, 'consent_granted', {
-        data_category: category,
-        recipient_name: recipient,
-        details: { scope: consent.scope, purpose: consent.purpose },
-      });
-      return created({ record: consent });
-    }),
-  ),
+  route<Row>('POST', '/zuhealth/consent/records', { access: SIGNED_IN }, (request, userId) => {
+    const body = request.body ?? {};
+    const category = text(body.data_category);
+    const recipient = text(body.recipient_name);
+    if (!CATEGORIES.includes(category)) return fail(400, 'Unknown data category.', 'BAD_CATEGORY');
+    if (!PURPOSES.includes(text(body.purpose))) return fail(400, 'Unknown purpose.', 'BAD_PURPOSE');
+    if (!SCOPES.includes(text(body.scope))) return fail(400, 'Unknown access scope.', 'BAD_SCOPE');
+    if (!recipient) return fail(400, 'Recipient name is required', 'BAD_REQUEST');
+    if (expiryProblem(body.expiry_date)) return fail(400, 'The expiry is not a date.', 'BAD_EXPIRY');
+    if (category === 'substance_use' && body.part2_acknowledged !== true)
+      return fail(400, 'Substance-use records need the 42 CFR Part 2 acknowledgement.', 'PART2_ACK_REQUIRED');
+    const consent = {
+      id: `cr_${family(request.state).nextId++}`,
+      data_category: category,
+      purpose: text(body.purpose),
+      recipient_name: recipient,
+      recipient_type: text(body.recipient_type) || 'provider',
+      scope: text(body.scope),
+      status: 'active',
+      expiry_date: body.expiry_date ?? null,
+      notes: typeof body.notes === 'string' ? body.notes : null,
+      created_at: new Date(request.state.now()).toISOString(),
+    };
+    personOf(request.state, userId).records.unshift(consent);
+    record(request.state, userId, 'consent_granted', {
+      data_category: category,
+      recipient_name: recipient,
+      details: { scope: consent.scope, purpose: consent.purpose },
+    });
+    return created({ record: consent });
+  }),
 
-  route<Row>('PUT', '/zuhealth/consent/records/:id', (request) =>
-    requireUser(request, (userId) => {
-      const consent = personOf(request.state, userId).records.find((entry) => entry.id === request.params.id);
-      if (!consent) return fail(404, 'Consent not found', 'CONSENT_NOT_FOUND');
-      if (consent.status !== 'active')
-        return fail(409, 'Only an active consent can be changed.', 'CONSENT_NOT_ACTIVE');
-      if (!SCOPES.includes(text(request.body?.scope))) return fail(400, 'Unknown access scope.', 'BAD_SCOPE');
-      if (expiryProblem(request.body?.expiry_date))
-        return fail(400, 'The expiry is not a date.', 'BAD_EXPIRY');
-      consent.scope = text(request.body?.scope);
-      consent.expiry_date = request.body?.expiry_date ?? null;
-      consent.notes = typeof request.body?.notes === 'string' ? request.body.notes : null;
-      record(request.state, userId, 'consent_updated', {
-        data_category: consent.data_category,
-        recipient_name: consent.recipient_name,
-        details: { scope: consent.scope },
-      });
-      return ok({ record: consent });
-    }),
-  ),
+  route<Row>('PUT', '/zuhealth/consent/records/:id', { access: SIGNED_IN }, (request, userId) => {
+    const consent = personOf(request.state, userId).records.find((entry) => entry.id === request.params.id);
+    if (!consent) return fail(404, 'Consent not found', 'CONSENT_NOT_FOUND');
+    if (consent.status !== 'active')
+      return fail(409, 'Only an active consent can be changed.', 'CONSENT_NOT_ACTIVE');
+    if (!SCOPES.includes(text(request.body?.scope))) return fail(400, 'Unknown access scope.', 'BAD_SCOPE');
+    if (expiryProblem(request.body?.expiry_date)) return fail(400, 'The expiry is not a date.', 'BAD_EXPIRY');
+    consent.scope = text(request.body?.scope);
+    consent.expiry_date = request.body?.expiry_date ?? null;
+    consent.notes = typeof request.body?.notes === 'string' ? request.body.notes : null;
+    record(request.state, userId, 'consent_updated', {
+      data_category: consent.data_category,
+      recipient_name: consent.recipient_name,
+      details: { scope: consent.scope },
+    });
+    return ok({ record: consent });
+  }),
 
-  route('POST', '/zuhealth/consent/records/:id/withdraw', (request) =>
-    requireUser(request, (userId) => {
-      const consent = personOf(request.state, userId).records.find((entry) => entry.id === request.params.id);
-      if (!consent) return fail(404, 'Consent not found', 'CONSENT_NOT_FOUND');
-      if (consent.status !== 'active')
-        return fail(409, 'The consent is no longer active.', 'CONSENT_NOT_ACTIVE');
-      consent.status = 'withdrawn';
-      record(request.state, userId, 'consent_withdrawn', {
-        data_category: consent.data_category,
-        recipient_name: consent.recipient_name,
-        details: {},
-      });
-      return ok({ record: consent });
-    }),
-  ),
+  route('POST', '/zuhealth/consent/records/:id/withdraw', { access: SIGNED_IN }, (request, userId) => {
+    const consent = personOf(request.state, userId).records.find((entry) => entry.id === request.params.id);
+    if (!consent) return fail(404, 'Consent not found', 'CONSENT_NOT_FOUND');
+    if (consent.status !== 'active')
+      return fail(409, 'The consent is no longer active.', 'CONSENT_NOT_ACTIVE');
+    consent.status = 'withdrawn';
+    record(request.state, userId, 'consent_withdrawn', {
+      data_category: consent.data_category,
+      recipient_name: consent.recipient_name,
+      details: {},
+    });
+    return ok({ record: consent });
+  }),
 
-  route('GET', '/zuhealth/consent/recipients', (request) =>
-    requireUser(request, (userId) => {
-      const byName = new Map<string, Row[]>();
-      for (const consent of personOf(request.state, userId).records) {
-        const name = String(consent.recipient_name);
-        byName.set(name, [...(byName.get(name) ?? []), consent]);
-      }
-      return ok({
-        recipients: [...byName].map(([name, list]) => {
-          const active = list.filter((entry) => entry.status === 'active');
-          const granted = list.map((entry) => String(entry.created_at)).sort();
-          return {
-            recipient_name: name,
-            recipient_type: list[0]?.recipient_type ?? 'provider',
-            // Sent as text, as the backend's counting query answers them.
-            active_consents: String(active.length),
-            total_consents: String(list.length),
-            active_categories: active.map((entry) => entry.data_category),
-            last_granted: granted.at(-1) ?? null,
-          };
-        }),
-      });
-    }),
-  ),
+  route('GET', '/zuhealth/consent/recipients', { access: SIGNED_IN }, (request, userId) => {
+    const byName = new Map<string, Row[]>();
+    for (const consent of personOf(request.state, userId).records) {
+      const name = String(consent.recipient_name);
+      byName.set(name, [...(byName.get(name) ?? []), consent]);
+    }
+    return ok({
+      recipients: [...byName].map(([name, list]) => {
+        const active = list.filter((entry) => entry.status === 'active');
+        const granted = list.map((entry) => String(entry.created_at)).sort();
+        return {
+          recipient_name: name,
+          recipient_type: list[0]?.recipient_type ?? 'provider',
+          // Sent as text, as the backend's counting query answers them.
+          active_consents: String(active.length),
+          total_consents: String(list.length),
+          active_categories: active.map((entry) => entry.data_category),
+          last_granted: granted.at(-1) ?? null,
+        };
+      }),
+    });
+  }),
 
-  route<{ recipient_name?: unknown }>('POST', '/zuhealth/consent/recipients/revoke-all', (request) =>
-    requireUser(request, (userId) => {
+  route<{ recipient_name?: unknown }>(
+    'POST',
+    '/zuhealth/consent/recipients/revoke-all',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const name = text(request.body?.recipient_name);
       const active = personOf(request.state, userId).records.filter(
         (entry) => entry.recipient_name === name && entry.status === 'active',
@@ -229,33 +219,31 @@ export const zuhealthConsentRecordRoutes = [
         details: { count: active.length },
       });
       return ok({ revoked: active.length });
+    },
+  ),
+
+  route('GET', '/zuhealth/consent/audit', { access: SIGNED_IN }, (request, userId) =>
+    ok({ entries: personOf(request.state, userId).audit }),
+  ),
+
+  route('GET', '/zuhealth/consent/disclosures', { access: SIGNED_IN }, (request) =>
+    ok({
+      disclosures: [
+        {
+          id: 'pd_1',
+          recipient: 'County Health Department',
+          purpose: 'PUBLIC_HEALTH',
+          description: 'Immunization registry report',
+          disclosed_at: new Date(request.state.now() - 5 * DAY).toISOString(),
+        },
+        {
+          id: 'pd_2',
+          recipient: 'St. Mary ED',
+          purpose: 'EMERGENCY',
+          description: 'Emergency treatment',
+          disclosed_at: new Date(request.state.now() - 12 * DAY).toISOString(),
+        },
+      ],
     }),
-  ),
-
-  route('GET', '/zuhealth/consent/audit', (request) =>
-    requireUser(request, (userId) => ok({ entries: personOf(request.state, userId).audit })),
-  ),
-
-  route('GET', '/zuhealth/consent/disclosures', (request) =>
-    requireUser(request, () =>
-      ok({
-        disclosures: [
-          {
-            id: 'pd_1',
-            recipient: 'County Health Department',
-            purpose: 'PUBLIC_HEALTH',
-            description: 'Immunization registry report',
-            disclosed_at: new Date(request.state.now() - 5 * DAY).toISOString(),
-          },
-          {
-            id: 'pd_2',
-            recipient: 'St. Mary ED',
-            purpose: 'EMERGENCY',
-            description: 'Emergency treatment',
-            disclosed_at: new Date(request.state.now() - 12 * DAY).toISOString(),
-          },
-        ],
-      }),
-    ),
   ),
 ];

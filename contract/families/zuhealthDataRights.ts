@@ -1,4 +1,4 @@
-import { requireUser } from '../auth';
+import { SIGNED_IN } from '../access';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 
@@ -74,111 +74,111 @@ function copyOf(state: ContractState, userId: string) {
 }
 
 export const zuhealthDataRightsRoutes = [
-  route('GET', '/zuhealth/data-rights/categories', (request) =>
-    requireUser(request, (userId) => {
-      const { counts } = personOf(request.state, userId);
-      const total = [...counts.values()].reduce((sum, count) => sum + count, 0);
-      return ok({
-        categories: [...counts].map(([key, record_count]) => ({ key, record_count })),
-        total_records: total,
-        estimated_size_display: sizeText(total),
-      });
+  route('GET', '/zuhealth/data-rights/categories', { access: SIGNED_IN }, (request, userId) => {
+    const { counts } = personOf(request.state, userId);
+    const total = [...counts.values()].reduce((sum, count) => sum + count, 0);
+    return ok({
+      categories: [...counts].map(([key, record_count]) => ({ key, record_count })),
+      total_records: total,
+      estimated_size_display: sizeText(total),
+    });
+  }),
+
+  route('GET', '/zuhealth/data-rights/retention', { access: SIGNED_IN }, (_request) =>
+    ok({
+      policies: [
+        {
+          category: 'Clinical records',
+          description: 'Kept for the legal minimum after your last visit.',
+          retention_period: '10 years',
+        },
+        {
+          category: 'Wearable data',
+          description: 'Raw readings are summarised, then removed.',
+          retention_period: '2 years',
+        },
+      ],
+      regulatory_notes: [
+        {
+          regulation: 'HIPAA',
+          note: 'You may ask for an accounting of disclosures.',
+          effective_date: '2013-09-23',
+        },
+      ],
     }),
   ),
 
-  route('GET', '/zuhealth/data-rights/retention', (request) =>
-    requireUser(request, () =>
-      ok({
-        policies: [
-          {
-            category: 'Clinical records',
-            description: 'Kept for the legal minimum after your last visit.',
-            retention_period: '10 years',
-          },
-          {
-            category: 'Wearable data',
-            description: 'Raw readings are summarised, then removed.',
-            retention_period: '2 years',
-          },
-        ],
-        regulatory_notes: [
-          {
-            regulation: 'HIPAA',
-            note: 'You may ask for an accounting of disclosures.',
-            effective_date: '2013-09-23',
-          },
-        ],
-      }),
-    ),
+  route('GET', '/zuhealth/data-rights/requests', { access: SIGNED_IN }, (request, userId) =>
+    ok({ requests: personOf(request.state, userId).requests }),
   ),
 
-  route('GET', '/zuhealth/data-rights/requests', (request) =>
-    requireUser(request, (userId) => ok({ requests: personOf(request.state, userId).requests })),
+  route('GET', '/zuhealth/data-rights/export', { access: SIGNED_IN }, (request, userId) =>
+    ok(copyOf(request.state, userId)),
   ),
 
-  route('GET', '/zuhealth/data-rights/export', (request) =>
-    requireUser(request, (userId) => ok(copyOf(request.state, userId))),
-  ),
-
-  route('GET', '/zuhealth/data-rights/export/pdf', (request) =>
-    requireUser(request, (userId) => {
-      const copy = copyOf(request.state, userId);
-      const lines = [
-        'ZuHealth — copy of your health data',
-        `Exported ${copy.exported_at}`,
-        '',
-        ...Object.entries(copy.categories).map(([key, count]) => `${key}: ${count} records`),
-      ];
-      return new Response(lines.join('\n'), {
-        status: 200,
-        headers: { 'content-type': 'text/plain; charset=utf-8' },
-      });
-    }),
-  ),
+  route('GET', '/zuhealth/data-rights/export/pdf', { access: SIGNED_IN }, (request, userId) => {
+    const copy = copyOf(request.state, userId);
+    const lines = [
+      'ZuHealth — copy of your health data',
+      `Exported ${copy.exported_at}`,
+      '',
+      ...Object.entries(copy.categories).map(([key, count]) => `${key}: ${count} records`),
+    ];
+    return new Response(lines.join('\n'), {
+      status: 200,
+      headers: { 'content-type': 'text/plain; charset=utf-8' },
+    });
+  }),
 
   route<{ categories?: unknown; confirmation?: unknown }>(
     'DELETE',
     '/zuhealth/data-rights/delete',
-    (request) =>
-      requireUser(request, (userId) => {
-        if (request.body?.confirmation !== 'DELETE MY DATA')
-          return fail(400, 'Type the confirmation exactly as shown.', 'CONFIRMATION_REQUIRED');
-        const keys = Array.isArray(request.body?.categories) ? (request.body.categories as unknown[]) : [];
-        if (keys.length === 0 || !keys.every((key) => typeof key === 'string'))
-          return fail(400, 'Choose the categories to delete.', 'BAD_REQUEST');
-        const person = personOf(request.state, userId);
-        let deleted = 0;
-        for (const key of keys as string[]) {
-          deleted += person.counts.get(key) ?? 0;
-          person.counts.delete(key);
-        }
-        person.requests.unshift({
-          id: `dr_${family(request.state).nextId++}`,
-          request_type: 'deletion',
-          status: 'completed',
-          created_at: new Date(request.state.now()).toISOString(),
-        });
-        return ok({ deleted_records: deleted });
-      }),
+    { access: SIGNED_IN },
+    (request, userId) => {
+      if (request.body?.confirmation !== 'DELETE MY DATA')
+        return fail(400, 'Type the confirmation exactly as shown.', 'CONFIRMATION_REQUIRED');
+      const keys = Array.isArray(request.body?.categories) ? (request.body.categories as unknown[]) : [];
+      if (keys.length === 0 || !keys.every((key) => typeof key === 'string'))
+        return fail(400, 'Choose the categories to delete.', 'BAD_REQUEST');
+      const person = personOf(request.state, userId);
+      let deleted = 0;
+      for (const key of keys as string[]) {
+        deleted += person.counts.get(key) ?? 0;
+        person.counts.delete(key);
+      }
+      person.requests.unshift({
+        id: `dr_${family(request.state).nextId++}`,
+        request_type: 'deletion',
+        status: 'completed',
+        created_at: new Date(request.state.now()).toISOString(),
+      });
+      return ok({ deleted_records: deleted });
+    },
   ),
 
-  route<{ confirmation?: unknown }>('DELETE', '/zuhealth/data-rights/delete-all', (request) =>
-    requireUser(request, (userId) => {
+  route<{ confirmation?: unknown }>(
+    'DELETE',
+    '/zuhealth/data-rights/delete-all',
+    { access: SIGNED_IN },
+    (request, userId) => {
       if (request.body?.confirmation !== 'DELETE ALL MY HEALTH DATA')
         return fail(400, 'Type the confirmation exactly as shown.', 'CONFIRMATION_REQUIRED');
       const person = personOf(request.state, userId);
       const deleted = [...person.counts.values()].reduce((sum, count) => sum + count, 0);
       person.counts.clear();
       return ok({ deleted_records: deleted });
-    }),
+    },
   ),
 
-  route('GET', '/zuhealth/retention/export/status', (request) =>
-    requireUser(request, (userId) => ok({ requests: personOf(request.state, userId).exports })),
+  route('GET', '/zuhealth/retention/export/status', { access: SIGNED_IN }, (request, userId) =>
+    ok({ requests: personOf(request.state, userId).exports }),
   ),
 
-  route<{ format?: unknown; data_types?: unknown }>('POST', '/zuhealth/retention/export', (request) =>
-    requireUser(request, (userId) => {
+  route<{ format?: unknown; data_types?: unknown }>(
+    'POST',
+    '/zuhealth/retention/export',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const person = personOf(request.state, userId);
       if (person.exports.some((entry) => entry.status === 'PENDING'))
         return fail(409, 'An export request is already waiting for review.', 'EXPORT_ALREADY_PENDING');
@@ -196,19 +196,17 @@ export const zuhealthDataRightsRoutes = [
         created_at: entry.created_at,
       });
       return created({ request: entry });
-    }),
+    },
   ),
 
-  route('POST', '/zuhealth/retention/export/:id/cancel', (request) =>
-    requireUser(request, (userId) => {
-      const entry = personOf(request.state, userId).exports.find(
-        (candidate) => candidate.id === request.params.id,
-      );
-      if (!entry) return fail(404, 'Export request not found', 'EXPORT_NOT_FOUND');
-      if (entry.status !== 'PENDING')
-        return fail(409, 'Only a pending export can be cancelled.', 'EXPORT_NOT_PENDING');
-      entry.status = 'CANCELLED';
-      return ok({ request: entry });
-    }),
-  ),
+  route('POST', '/zuhealth/retention/export/:id/cancel', { access: SIGNED_IN }, (request, userId) => {
+    const entry = personOf(request.state, userId).exports.find(
+      (candidate) => candidate.id === request.params.id,
+    );
+    if (!entry) return fail(404, 'Export request not found', 'EXPORT_NOT_FOUND');
+    if (entry.status !== 'PENDING')
+      return fail(409, 'Only a pending export can be cancelled.', 'EXPORT_NOT_PENDING');
+    entry.status = 'CANCELLED';
+    return ok({ request: entry });
+  }),
 ];

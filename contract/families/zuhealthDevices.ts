@@ -1,4 +1,4 @@
-import { requireUser } from '../auth';
+import { SIGNED_IN, openTo } from '../access';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 import {
@@ -330,99 +330,102 @@ const METRICS = new Set([
 const EVENT_TYPES = new Set(['MANUAL_VITALS', 'MED_REMINDER', 'GOAL']);
 
 export const zuhealthDeviceRoutes = [
-  route('GET', '/zuhealth/devices/vendors', (request) =>
-    requireUser(request, (userId) =>
-      ok<VendorConnectionsAnswer>({ vendors: connectionsOf(devicesOf(request.state, userId)) }),
-    ),
+  route('GET', '/zuhealth/devices/vendors', { access: SIGNED_IN }, (request, userId) =>
+    ok<VendorConnectionsAnswer>({ vendors: connectionsOf(devicesOf(request.state, userId)) }),
   ),
 
-  route('POST', '/zuhealth/devices/vendors/:id/link', (request) =>
-    requireUser(request, (userId) => {
-      const vendor = knownVendor(request.params.id);
-      if (!vendor) return fail(404, 'Unknown vendor', 'UNKNOWN_VENDOR');
-      if (!VENDORS[vendor]!.configured)
-        return fail(
-          503,
-          `${VENDORS[vendor]!.name} has no developer credentials here`,
-          'VENDOR_CREDENTIALS_NOT_CONFIGURED',
-        );
-      const stateToken = signedState(request.state, userId, vendor);
-      return ok<VendorLinkAnswer>({
-        authorization_url: `/api/zuhealth/devices/vendors/${vendor}/authorize?${new URLSearchParams({ state: stateToken })}`,
-      });
-    }),
-  ),
+  route('POST', '/zuhealth/devices/vendors/:id/link', { access: SIGNED_IN }, (request, userId) => {
+    const vendor = knownVendor(request.params.id);
+    if (!vendor) return fail(404, 'Unknown vendor', 'UNKNOWN_VENDOR');
+    if (!VENDORS[vendor]!.configured)
+      return fail(
+        503,
+        `${VENDORS[vendor]!.name} has no developer credentials here`,
+        'VENDOR_CREDENTIALS_NOT_CONFIGURED',
+      );
+    const stateToken = signedState(request.state, userId, vendor);
+    return ok<VendorLinkAnswer>({
+      authorization_url: `/api/zuhealth/devices/vendors/${vendor}/authorize?${new URLSearchParams({ state: stateToken })}`,
+    });
+  }),
 
   // The vendor's pages: reached in the pop-up without the bearer, so the signed state names the user.
-  route('GET', '/zuhealth/devices/vendors/:id/authorize', (request) => {
-    const vendor = knownVendor(request.params.id);
-    const stateToken = request.query.get('state') ?? '';
-    const payload = request.state.verifyToken(stateToken);
-    if (!vendor || !payload || payload.typ !== 'wearable-link' || payload.scope !== vendor)
-      return fail(400, 'Invalid authorisation request', 'INVALID_STATE');
-    return authorisationPage(vendor, stateToken);
-  }),
-
-  route('GET', '/zuhealth/devices/vendors/:id/authorize/decide', (request) => {
-    const vendor = knownVendor(request.params.id);
-    const payload = request.state.verifyToken(request.query.get('state') ?? '');
-    const now = Math.floor(request.state.now() / 1000);
-    if (!vendor || !payload || payload.typ !== 'wearable-link' || payload.scope !== vendor)
-      return fail(400, 'Invalid authorisation request', 'INVALID_STATE');
-    if (payload.exp <= now)
-      return redirect(callback(vendor, 'error', 'The sign-in at the vendor took too long.'));
-    if (request.query.get('decision') !== 'allow')
-      return redirect(callback(vendor, 'error', 'Access was refused at the vendor.'));
-    const devices = devicesOf(request.state, payload.sub);
-    const at = new Date(request.state.now()).toISOString();
-    devices.links.set(vendor, { linkedAt: at, lastSyncAt: null, expired: false });
-    record(devices, {
-      type: 'sync',
-      provider_name: VENDORS[vendor]!.name,
-      summary: 'Account linked',
-      created_at: at,
-    });
-    return redirect(callback(vendor, 'linked'));
-  }),
-
-  route('DELETE', '/zuhealth/devices/vendors/:id/link', (request) =>
-    requireUser(request, (userId) => {
+  route(
+    'GET',
+    '/zuhealth/devices/vendors/:id/authorize',
+    { access: openTo("the vendor's own consent page, named by its signed state") },
+    (request) => {
       const vendor = knownVendor(request.params.id);
-      if (!vendor) return fail(404, 'Unknown vendor', 'UNKNOWN_VENDOR');
-      const devices = devicesOf(request.state, userId);
-      if (!devices.links.delete(vendor)) return fail(409, 'This vendor is not linked', 'CONNECTOR_NOT_LIVE');
-      return ok<VendorConnectionsAnswer>({ vendors: connectionsOf(devices) });
-    }),
+      const stateToken = request.query.get('state') ?? '';
+      const payload = request.state.verifyToken(stateToken);
+      if (!vendor || !payload || payload.typ !== 'wearable-link' || payload.scope !== vendor)
+        return fail(400, 'Invalid authorisation request', 'INVALID_STATE');
+      return authorisationPage(vendor, stateToken);
+    },
   ),
 
-  route('POST', '/zuhealth/devices/vendors/:id/sync', (request) =>
-    requireUser(request, (userId) => {
+  route(
+    'GET',
+    '/zuhealth/devices/vendors/:id/authorize/decide',
+    { access: openTo("the vendor's own consent page, named by its signed state") },
+    (request) => {
       const vendor = knownVendor(request.params.id);
-      if (!vendor) return fail(404, 'Unknown vendor', 'UNKNOWN_VENDOR');
-      const devices = devicesOf(request.state, userId);
-      const link = devices.links.get(vendor);
-      if (!link) return fail(409, 'Link the vendor account first', 'CONNECTOR_NOT_LIVE');
-      if (link.expired) return fail(401, 'The vendor grant expired', 'WEARABLE_REAUTH_REQUIRED');
+      const payload = request.state.verifyToken(request.query.get('state') ?? '');
+      const now = Math.floor(request.state.now() / 1000);
+      if (!vendor || !payload || payload.typ !== 'wearable-link' || payload.scope !== vendor)
+        return fail(400, 'Invalid authorisation request', 'INVALID_STATE');
+      if (payload.exp <= now)
+        return redirect(callback(vendor, 'error', 'The sign-in at the vendor took too long.'));
+      if (request.query.get('decision') !== 'allow')
+        return redirect(callback(vendor, 'error', 'Access was refused at the vendor.'));
+      const devices = devicesOf(request.state, payload.sub);
       const at = new Date(request.state.now()).toISOString();
-      link.lastSyncAt = at;
+      devices.links.set(vendor, { linkedAt: at, lastSyncAt: null, expired: false });
       record(devices, {
         type: 'sync',
         provider_name: VENDORS[vendor]!.name,
-        summary: '312 readings synced',
+        summary: 'Account linked',
         created_at: at,
       });
-      return ok<VendorSyncAnswer>({ synced_count: 312, last_sync_at: at });
-    }),
+      return redirect(callback(vendor, 'linked'));
+    },
   ),
 
-  route('GET', '/zuhealth/devices/activity', (request) =>
-    requireUser(request, (userId) =>
-      ok<SyncActivityAnswer>({ activity: devicesOf(request.state, userId).activity.slice(0, 20) }),
-    ),
+  route('DELETE', '/zuhealth/devices/vendors/:id/link', { access: SIGNED_IN }, (request, userId) => {
+    const vendor = knownVendor(request.params.id);
+    if (!vendor) return fail(404, 'Unknown vendor', 'UNKNOWN_VENDOR');
+    const devices = devicesOf(request.state, userId);
+    if (!devices.links.delete(vendor)) return fail(409, 'This vendor is not linked', 'CONNECTOR_NOT_LIVE');
+    return ok<VendorConnectionsAnswer>({ vendors: connectionsOf(devices) });
+  }),
+
+  route('POST', '/zuhealth/devices/vendors/:id/sync', { access: SIGNED_IN }, (request, userId) => {
+    const vendor = knownVendor(request.params.id);
+    if (!vendor) return fail(404, 'Unknown vendor', 'UNKNOWN_VENDOR');
+    const devices = devicesOf(request.state, userId);
+    const link = devices.links.get(vendor);
+    if (!link) return fail(409, 'Link the vendor account first', 'CONNECTOR_NOT_LIVE');
+    if (link.expired) return fail(401, 'The vendor grant expired', 'WEARABLE_REAUTH_REQUIRED');
+    const at = new Date(request.state.now()).toISOString();
+    link.lastSyncAt = at;
+    record(devices, {
+      type: 'sync',
+      provider_name: VENDORS[vendor]!.name,
+      summary: '312 readings synced',
+      created_at: at,
+    });
+    return ok<VendorSyncAnswer>({ synced_count: 312, last_sync_at: at });
+  }),
+
+  route('GET', '/zuhealth/devices/activity', { access: SIGNED_IN }, (request, userId) =>
+    ok<SyncActivityAnswer>({ activity: devicesOf(request.state, userId).activity.slice(0, 20) }),
   ),
 
-  route<Partial<ManualEntryBody>>('POST', '/zuhealth/devices/manual', (request) =>
-    requireUser(request, (userId) => {
+  route<Partial<ManualEntryBody>>(
+    'POST',
+    '/zuhealth/devices/manual',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const body = request.body ?? {};
       const value = typeof body.value === 'string' ? body.value.trim() : '';
       if (!EVENT_TYPES.has(String(body.event_type)) || !METRICS.has(String(body.metric_type)) || !value)
@@ -437,11 +440,14 @@ export const zuhealthDeviceRoutes = [
         created_at: at,
       });
       return ok<SyncActivityAnswer>({ activity: devices.activity.slice(0, 20) });
-    }),
+    },
   ),
 
-  route<{ readings?: unknown }>('POST', '/zuhealth/devices/import/bulk', (request) =>
-    requireUser(request, (userId) => {
+  route<{ readings?: unknown }>(
+    'POST',
+    '/zuhealth/devices/import/bulk',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const readings = request.body?.readings;
       if (!Array.isArray(readings) || readings.length === 0)
         return fail(400, 'readings must be a non-empty list', 'VALIDATION');
@@ -459,7 +465,7 @@ export const zuhealthDeviceRoutes = [
       for (const entry of readings as Array<{ metric_key: string; value: number }>)
         addReading(request.state, devices.stream, entry.metric_key, entry.value);
       return ok<BulkImportAnswer>({ inserted_count: readings.length });
-    }),
+    },
   ),
 
   // Browser-test switches, for the caller's own account only.
@@ -467,27 +473,27 @@ export const zuhealthDeviceRoutes = [
   route<{ close?: unknown; refuseNext?: unknown; expire?: unknown; error?: unknown }>(
     'POST',
     '/__contract/zuhealth-devices',
-    (request) =>
-      requireUser(request, (userId) => {
-        const family = familyOf(request.state);
-        const body = request.body ?? {};
-        if (typeof body.refuseNext === 'number') family.refuseNext.set(userId, body.refuseNext);
-        if (typeof body.expire === 'string') {
-          const link = devicesOf(request.state, userId).links.get(body.expire);
-          if (link) link.expired = true;
+    { access: SIGNED_IN },
+    (request, userId) => {
+      const family = familyOf(request.state);
+      const body = request.body ?? {};
+      if (typeof body.refuseNext === 'number') family.refuseNext.set(userId, body.refuseNext);
+      if (typeof body.expire === 'string') {
+        const link = devicesOf(request.state, userId).links.get(body.expire);
+        if (link) link.expired = true;
+      }
+      let closed = 0;
+      if (typeof body.close === 'number') {
+        for (const socket of [...(family.sockets.get(userId) ?? [])]) {
+          socket.close(body.close, 'Closed for the test');
+          closed += 1;
         }
-        let closed = 0;
-        if (typeof body.close === 'number') {
-          for (const socket of [...(family.sockets.get(userId) ?? [])]) {
-            socket.close(body.close, 'Closed for the test');
-            closed += 1;
-          }
-        }
-        if (typeof body.error === 'string') {
-          for (const socket of family.sockets.get(userId) ?? [])
-            socket.send(frame({ type: 'error', data: { message: body.error } }));
-        }
-        return ok({ closed, opened: family.opened.get(userId) ?? 0 });
-      }),
+      }
+      if (typeof body.error === 'string') {
+        for (const socket of family.sockets.get(userId) ?? [])
+          socket.send(frame({ type: 'error', data: { message: body.error } }));
+      }
+      return ok({ closed, opened: family.opened.get(userId) ?? 0 });
+    },
   ),
 ];

@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import type {
   AnalyzeAnswer,
   DocumentExtraction,
@@ -11,7 +12,6 @@ import {
   HEALTH_DOC_TYPES,
   type ApiFilePart,
 } from '../../src/components/apps/ZuHealth/documents/healthDocTypes';
-import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { CONSENT_REQUIRED, hasConsent, patientOf } from './zuhealth';
 import { DEMO_CARD_FIELDS, demoDocuments, summaryOf } from './zuhealthDocumentSeed';
@@ -143,8 +143,11 @@ interface StoreBody {
 }
 
 export const zuhealthDocumentRoutes = [
-  route<{ pages?: unknown; document_type?: unknown }>('POST', '/zuhealth/documents/analyze', (request) =>
-    requireUser(request, (userId) => {
+  route<{ pages?: unknown; document_type?: unknown }>(
+    'POST',
+    '/zuhealth/documents/analyze',
+    { access: SIGNED_IN },
+    (request, userId) => {
       if (!hasConsent(patientOf(request.state, userId), 'document_scan'))
         return fail(403, 'AI consent is required to read documents', CONSENT_REQUIRED);
       if (!pagesOf(request.body?.pages))
@@ -158,85 +161,79 @@ export const zuhealthDocumentRoutes = [
         analysis: { document_type: type, label: extraction.title ?? '', extraction },
         duplicates: duplicatesOf(own.documents.values(), type, extraction),
       });
-    }),
+    },
   ),
 
-  route<StoreBody>('POST', '/zuhealth/documents', (request) =>
-    requireUser(request, (userId) => {
-      const body = request.body ?? {};
-      const pages = pagesOf(body.pages);
-      if (!pages) return fail(400, 'Send the pages as a list of {mimeType, data}', 'INVALID_INPUT');
-      if (body.source_file !== undefined && !isFilePart(body.source_file))
-        return fail(400, 'The source file is not {mimeType, data, name}', 'INVALID_INPUT');
-      const hasExtraction = !!body.extraction && typeof body.extraction === 'object';
-      if (
-        typeof body.document_type !== 'string' ||
-        !HEALTH_DOC_TYPES.some((type) => type.key === body.document_type) ||
-        typeof body.verified !== 'boolean' ||
-        (!hasExtraction && typeof body.label !== 'string')
-      )
-        return fail(400, 'A document needs its type, verified and an extraction or a label', 'BAD_REQUEST');
-      const own = documentsOf(request.state, userId);
-      const id = `doc_${(own.nextId += 1)}_${request.state.now().toString(36)}`;
-      const extraction = hasExtraction ? (body.extraction as DocumentExtraction) : null;
-      const label =
-        (extraction?.title ?? String(body.label ?? '')).trim() || getHealthDocType(body.document_type).label;
-      const filedAs = FILED_AS[body.document_type];
-      const mapped: MappedRecord[] =
-        body.verified && filedAs ? [{ record_type: filedAs, id: `${filedAs}_${id}`, label }] : [];
-      const sourceFile = body.source_file as ApiFilePart | undefined;
-      const document: HealthDocument = {
-        id,
-        document_type: body.document_type,
-        label,
-        status: body.verified ? 'filed' : 'pending_review',
-        verified: body.verified,
-        source: sourceFile ? 'upload' : 'scan',
-        source_lab: typeof body.source_lab === 'string' ? body.source_lab : null,
-        page_count: pages.length,
-        created_at: new Date(request.state.now()).toISOString(),
-        source_file_name: sourceFile?.name ?? null,
-        pages: pages.map((page) => `data:${page.mimeType};base64,${page.data}`),
-        extraction,
-        mapped_records: mapped,
-      };
-      own.documents.set(id, document);
-      patientOf(request.state, userId).slices.documents.unshift(summaryOf(document));
-      return created<SavedDocument>({
-        id,
-        status: document.status,
-        mapped_records: mapped,
-        document_type: document.document_type,
-      });
-    }),
-  ),
+  route<StoreBody>('POST', '/zuhealth/documents', { access: SIGNED_IN }, (request, userId) => {
+    const body = request.body ?? {};
+    const pages = pagesOf(body.pages);
+    if (!pages) return fail(400, 'Send the pages as a list of {mimeType, data}', 'INVALID_INPUT');
+    if (body.source_file !== undefined && !isFilePart(body.source_file))
+      return fail(400, 'The source file is not {mimeType, data, name}', 'INVALID_INPUT');
+    const hasExtraction = !!body.extraction && typeof body.extraction === 'object';
+    if (
+      typeof body.document_type !== 'string' ||
+      !HEALTH_DOC_TYPES.some((type) => type.key === body.document_type) ||
+      typeof body.verified !== 'boolean' ||
+      (!hasExtraction && typeof body.label !== 'string')
+    )
+      return fail(400, 'A document needs its type, verified and an extraction or a label', 'BAD_REQUEST');
+    const own = documentsOf(request.state, userId);
+    const id = `doc_${(own.nextId += 1)}_${request.state.now().toString(36)}`;
+    const extraction = hasExtraction ? (body.extraction as DocumentExtraction) : null;
+    const label =
+      (extraction?.title ?? String(body.label ?? '')).trim() || getHealthDocType(body.document_type).label;
+    const filedAs = FILED_AS[body.document_type];
+    const mapped: MappedRecord[] =
+      body.verified && filedAs ? [{ record_type: filedAs, id: `${filedAs}_${id}`, label }] : [];
+    const sourceFile = body.source_file as ApiFilePart | undefined;
+    const document: HealthDocument = {
+      id,
+      document_type: body.document_type,
+      label,
+      status: body.verified ? 'filed' : 'pending_review',
+      verified: body.verified,
+      source: sourceFile ? 'upload' : 'scan',
+      source_lab: typeof body.source_lab === 'string' ? body.source_lab : null,
+      page_count: pages.length,
+      created_at: new Date(request.state.now()).toISOString(),
+      source_file_name: sourceFile?.name ?? null,
+      pages: pages.map((page) => `data:${page.mimeType};base64,${page.data}`),
+      extraction,
+      mapped_records: mapped,
+    };
+    own.documents.set(id, document);
+    patientOf(request.state, userId).slices.documents.unshift(summaryOf(document));
+    return created<SavedDocument>({
+      id,
+      status: document.status,
+      mapped_records: mapped,
+      document_type: document.document_type,
+    });
+  }),
 
-  route('GET', '/zuhealth/documents/:id', (request) =>
-    requireUser(request, (userId) => {
-      const document = documentsOf(request.state, userId).documents.get(request.params.id!);
-      if (!document) return fail(404, 'No such document', 'DOCUMENT_NOT_FOUND');
-      return ok<{ document: HealthDocument }>({ document });
-    }),
-  ),
+  route('GET', '/zuhealth/documents/:id', { access: SIGNED_IN }, (request, userId) => {
+    const document = documentsOf(request.state, userId).documents.get(request.params.id!);
+    if (!document) return fail(404, 'No such document', 'DOCUMENT_NOT_FOUND');
+    return ok<{ document: HealthDocument }>({ document });
+  }),
 
-  route('DELETE', '/zuhealth/documents/:id', (request) =>
-    requireUser(request, (userId) => {
-      const own = documentsOf(request.state, userId);
-      if (!own.documents.delete(request.params.id!))
-        return fail(404, 'No such document', 'DOCUMENT_NOT_FOUND');
-      const slice = patientOf(request.state, userId).slices;
-      slice.documents = slice.documents.filter(
-        (entry) => (entry as { id?: unknown }).id !== request.params.id,
-      );
-      return ok({ success: true });
-    }),
-  ),
+  route('DELETE', '/zuhealth/documents/:id', { access: SIGNED_IN }, (request, userId) => {
+    const own = documentsOf(request.state, userId);
+    if (!own.documents.delete(request.params.id!)) return fail(404, 'No such document', 'DOCUMENT_NOT_FOUND');
+    const slice = patientOf(request.state, userId).slices;
+    slice.documents = slice.documents.filter((entry) => (entry as { id?: unknown }).id !== request.params.id);
+    return ok({ success: true });
+  }),
 
-  route<{ nextType?: unknown }>('POST', '/__contract/zuhealth-documents', (request) =>
-    requireUser(request, (userId) => {
+  route<{ nextType?: unknown }>(
+    'POST',
+    '/__contract/zuhealth-documents',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const own = documentsOf(request.state, userId);
       if (typeof request.body?.nextType === 'string') own.nextType = request.body.nextType;
       return ok({});
-    }),
+    },
   ),
 ];

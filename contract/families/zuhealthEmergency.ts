@@ -1,3 +1,4 @@
+import { SIGNED_IN, openTo } from '../access';
 import { createHash, createHmac, randomBytes, randomUUID } from 'node:crypto';
 import type {
   CardAnswer,
@@ -11,7 +12,7 @@ import type {
   FullCardAnswer,
   MinimumCardAnswer,
 } from '../../src/components/public/emergency/responderApi';
-import { bearerToken, requireUser } from '../auth';
+import { bearerToken } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 import { isFreshlyVerified } from './stepUp';
@@ -214,147 +215,144 @@ function cardFromBody(body: Record<string, unknown>): ServerCard {
 }
 
 export const zuhealthEmergencyRoutes = [
-  route('GET', '/zuhealth/emergency/card', (request) =>
-    requireUser(request, (userId) =>
-      ok<CardAnswer>({ card: cardOf(request.state, userId), token: tokenOf(request.state, userId) }),
-    ),
+  route('GET', '/zuhealth/emergency/card', { access: SIGNED_IN }, (request, userId) =>
+    ok<CardAnswer>({ card: cardOf(request.state, userId), token: tokenOf(request.state, userId) }),
   ),
 
-  route<Record<string, unknown> | undefined>('PUT', '/zuhealth/emergency/card', (request) =>
-    requireUser(request, (userId) => {
+  route<Record<string, unknown> | undefined>(
+    'PUT',
+    '/zuhealth/emergency/card',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const card = cardFromBody(request.body ?? {});
       familyOf(request.state).cards.set(userId, card);
       return ok<CardAnswer>({ card, token: tokenOf(request.state, userId) });
-    }),
+    },
   ),
 
-  route('GET', '/zuhealth/emergency/card/scan-log', (request) =>
-    requireUser(request, (userId) =>
-      ok<{ scans: ScanLogEntry[] }>({ scans: scansOf(request.state, userId) }),
-    ),
+  route('GET', '/zuhealth/emergency/card/scan-log', { access: SIGNED_IN }, (request, userId) =>
+    ok<{ scans: ScanLogEntry[] }>({ scans: scansOf(request.state, userId) }),
   ),
 
-  route('GET', '/zuhealth/emergency/card/responders', (request) =>
-    requireUser(request, (userId) => {
-      const family = familyOf(request.state);
-      const responders = [...family.grants.values()]
-        .filter((grant) => grant.patientId === userId)
-        .sort((a, b) => b.grantedAt - a.grantedAt)
-        .map((grant): CardResponder => {
-          const credential = family.credentials.get(grant.responderId);
-          return {
-            name: credential?.name ?? '',
-            role: credential?.role ?? '',
-            organization: credential?.organization ?? '',
-            granted_at: new Date(grant.grantedAt).toISOString(),
-            expires_at: new Date(grant.expiresAt).toISOString(),
-            reason: grant.reason,
-          };
-        });
-      return ok<{ responders: CardResponder[] }>({ responders });
-    }),
-  ),
-
-  // Public: a scan of the QR code reads the minimum card without any sign-in.
-  route('GET', '/zuhealth/emergency/public/:token', (request) => {
-    const patientId = patientOfToken(request.state, request.params.token);
-    if (!patientId) return fail(404, 'This emergency card link is not valid.', 'CARD_NOT_FOUND');
-    const card = cardOf(request.state, patientId);
-    const credential = verifiedCredential(request.state, request.userId);
-    logScan(request.state, patientId, {
-      kind: credential ? 'responder' : 'anonymous',
-      responder: credential ? { name: credential.name, role: credential.role } : null,
-      ip: addressOf(request.headers),
-      granted: true,
-      scope: 'minimum',
-      denial_reason: null,
-    });
-    return ok<MinimumCardAnswer>({
-      card: {
-        full_name: nameOf(request.state, patientId, card),
-        photo: card.photo ?? '',
-        blood_type: card.blood_type ?? 'Unknown',
-        allergies: card.allergies ?? [],
-        emergency_contacts: card.emergency_contacts ?? [],
-        advance_directive: card.advance_directive === true,
-        organ_donor: card.organ_donor === true,
-      },
-    });
+  route('GET', '/zuhealth/emergency/card/responders', { access: SIGNED_IN }, (request, userId) => {
+    const family = familyOf(request.state);
+    const responders = [...family.grants.values()]
+      .filter((grant) => grant.patientId === userId)
+      .sort((a, b) => b.grantedAt - a.grantedAt)
+      .map((grant): CardResponder => {
+        const credential = family.credentials.get(grant.responderId);
+        return {
+          name: credential?.name ?? '',
+          role: credential?.role ?? '',
+          organization: credential?.organization ?? '',
+          granted_at: new Date(grant.grantedAt).toISOString(),
+          expires_at: new Date(grant.expiresAt).toISOString(),
+          reason: grant.reason,
+        };
+      });
+    return ok<{ responders: CardResponder[] }>({ responders });
   }),
 
-  route('GET', '/zuhealth/emergency/responder/credentials/me', (request) =>
-    requireUser(request, (userId) => {
-      const credential = familyOf(request.state).credentials.get(userId);
-      return ok<CredentialAnswer>(
-        credential
-          ? {
-              verified: credential.verified,
-              name: credential.name,
-              role: credential.role,
-              organization: credential.organization,
-            }
-          : { verified: false },
-      );
-    }),
+  // Public: a scan of the QR code reads the minimum card without any sign-in.
+  route(
+    'GET',
+    '/zuhealth/emergency/public/:token',
+    { access: openTo('the emergency card is read from its link') },
+    (request) => {
+      const patientId = patientOfToken(request.state, request.params.token);
+      if (!patientId) return fail(404, 'This emergency card link is not valid.', 'CARD_NOT_FOUND');
+      const card = cardOf(request.state, patientId);
+      const credential = verifiedCredential(request.state, request.userId);
+      logScan(request.state, patientId, {
+        kind: credential ? 'responder' : 'anonymous',
+        responder: credential ? { name: credential.name, role: credential.role } : null,
+        ip: addressOf(request.headers),
+        granted: true,
+        scope: 'minimum',
+        denial_reason: null,
+      });
+      return ok<MinimumCardAnswer>({
+        card: {
+          full_name: nameOf(request.state, patientId, card),
+          photo: card.photo ?? '',
+          blood_type: card.blood_type ?? 'Unknown',
+          allergies: card.allergies ?? [],
+          emergency_contacts: card.emergency_contacts ?? [],
+          advance_directive: card.advance_directive === true,
+          organ_donor: card.organ_donor === true,
+        },
+      });
+    },
   ),
+
+  route('GET', '/zuhealth/emergency/responder/credentials/me', { access: SIGNED_IN }, (request, userId) => {
+    const credential = familyOf(request.state).credentials.get(userId);
+    return ok<CredentialAnswer>(
+      credential
+        ? {
+            verified: credential.verified,
+            name: credential.name,
+            role: credential.role,
+            organization: credential.organization,
+          }
+        : { verified: false },
+    );
+  }),
 
   route<{ token?: unknown; reason?: unknown }>(
     'POST',
     '/zuhealth/emergency/responder/break-glass',
-    (request) =>
-      requireUser(request, (userId) => {
-        const credential = verifiedCredential(request.state, userId);
-        if (!credential) return fail(403, 'A verified responder credential is required', 'NOT_RESPONDER');
-        const reason = text(request.body?.reason).trim();
-        if (reason.length < MIN_REASON_LENGTH)
-          return fail(400, 'A reason for emergency access is required', 'REASON_REQUIRED');
-        if (credential.requiresStepUp && !isFreshlyVerified(request.state, bearerToken(request)))
-          return fail(403, 'A step-up with a second factor is required', 'STEP_UP_REQUIRED');
-        const patientId = patientOfToken(request.state, request.body?.token);
-        if (!patientId) return fail(404, 'This emergency card link is not valid.', 'CARD_NOT_FOUND');
-        const now = request.state.now();
-        const grant: Grant = {
-          id: randomUUID(),
-          patientId,
-          responderId: userId,
-          reason,
-          grantedAt: now,
-          expiresAt: now + GRANT_LIFETIME_MS,
-        };
-        familyOf(request.state).grants.set(grant.id, grant);
-        // The patient sees the access in the card's scan log.
-        logScan(request.state, patientId, {
-          kind: 'responder',
-          responder: { name: credential.name, role: credential.role },
-          ip: addressOf(request.headers),
-          granted: true,
-          scope: 'wide',
-          denial_reason: null,
-        });
-        const expiresAt = new Date(grant.expiresAt).toISOString();
-        return ok<BreakGlassAnswer>({
-          grant: { id: grant.id, expires_at: expiresAt },
-          expires_at: expiresAt,
-        });
-      }),
+    { access: SIGNED_IN },
+    (request, userId) => {
+      const credential = verifiedCredential(request.state, userId);
+      if (!credential) return fail(403, 'A verified responder credential is required', 'NOT_RESPONDER');
+      const reason = text(request.body?.reason).trim();
+      if (reason.length < MIN_REASON_LENGTH)
+        return fail(400, 'A reason for emergency access is required', 'REASON_REQUIRED');
+      if (credential.requiresStepUp && !isFreshlyVerified(request.state, bearerToken(request)))
+        return fail(403, 'A step-up with a second factor is required', 'STEP_UP_REQUIRED');
+      const patientId = patientOfToken(request.state, request.body?.token);
+      if (!patientId) return fail(404, 'This emergency card link is not valid.', 'CARD_NOT_FOUND');
+      const now = request.state.now();
+      const grant: Grant = {
+        id: randomUUID(),
+        patientId,
+        responderId: userId,
+        reason,
+        grantedAt: now,
+        expiresAt: now + GRANT_LIFETIME_MS,
+      };
+      familyOf(request.state).grants.set(grant.id, grant);
+      // The patient sees the access in the card's scan log.
+      logScan(request.state, patientId, {
+        kind: 'responder',
+        responder: { name: credential.name, role: credential.role },
+        ip: addressOf(request.headers),
+        granted: true,
+        scope: 'wide',
+        denial_reason: null,
+      });
+      const expiresAt = new Date(grant.expiresAt).toISOString();
+      return ok<BreakGlassAnswer>({
+        grant: { id: grant.id, expires_at: expiresAt },
+        expires_at: expiresAt,
+      });
+    },
   ),
 
-  route('GET', '/zuhealth/emergency/responder/card/:grant', (request) =>
-    requireUser(request, (userId) => {
-      if (!verifiedCredential(request.state, userId))
-        return fail(403, 'A verified responder credential is required', 'NOT_RESPONDER');
-      const grant = familyOf(request.state).grants.get(request.params.grant!);
-      // Another responder's grant reads as none: a grant id alone opens nothing.
-      if (!grant || grant.responderId !== userId) return fail(404, 'No such grant', 'GRANT_NOT_FOUND');
-      if (request.state.now() >= grant.expiresAt)
-        return fail(410, 'This access has expired', 'GRANT_EXPIRED');
-      const card = cardOf(request.state, grant.patientId);
-      return ok<FullCardAnswer>({
-        card_data: { ...card, full_name: nameOf(request.state, grant.patientId, card) },
-        expires_at: new Date(grant.expiresAt).toISOString(),
-      });
-    }),
-  ),
+  route('GET', '/zuhealth/emergency/responder/card/:grant', { access: SIGNED_IN }, (request, userId) => {
+    if (!verifiedCredential(request.state, userId))
+      return fail(403, 'A verified responder credential is required', 'NOT_RESPONDER');
+    const grant = familyOf(request.state).grants.get(request.params.grant!);
+    // Another responder's grant reads as none: a grant id alone opens nothing.
+    if (!grant || grant.responderId !== userId) return fail(404, 'No such grant', 'GRANT_NOT_FOUND');
+    if (request.state.now() >= grant.expiresAt) return fail(410, 'This access has expired', 'GRANT_EXPIRED');
+    const card = cardOf(request.state, grant.patientId);
+    return ok<FullCardAnswer>({
+      card_data: { ...card, full_name: nameOf(request.state, grant.patientId, card) },
+      expires_at: new Date(grant.expiresAt).toISOString(),
+    });
+  }),
 ];
 
 /** Lets a test have a responder's credential ask for a fresh second factor, or drop its verification. */

@@ -1,4 +1,6 @@
-import { requireUser } from '../auth';
+import { SIGNED_IN } from '../access';
+import { bodyOf, isFilledText, isOptionalTime } from '../bodyShape';
+import { healthStaff } from './zuhealth';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 
@@ -68,38 +70,47 @@ function seed(state: ContractState): EngagementFamily {
 const family = (state: ContractState) =>
   state.family<EngagementFamily>('zuhealthEngagement', () => seed(state));
 
+const CAMPAIGN_BODY = bodyOf(
+  { field: 'name', passes: isFilledText, error: 'Name the campaign.', code: 'BAD_REQUEST' },
+  {
+    field: 'campaign_type',
+    passes: (value) => TYPES.includes(text(value)),
+    error: 'Unknown campaign type.',
+    code: 'BAD_TYPE',
+  },
+  {
+    field: 'scheduled_at',
+    passes: isOptionalTime,
+    error: 'The schedule is not a valid time.',
+    code: 'BAD_SCHEDULE',
+  },
+);
+
 export const zuhealthEngagementRoutes = [
-  route('GET', '/zuhealth/engagement/campaigns', (request) =>
-    requireUser(request, () => ok({ campaigns: family(request.state).campaigns })),
+  route('GET', '/zuhealth/engagement/campaigns', { access: healthStaff() }, (request) =>
+    ok({ campaigns: family(request.state).campaigns }),
   ),
 
-  route('GET', '/zuhealth/engagement/campaigns/stats', (request) =>
-    requireUser(request, () => {
-      const { campaigns } = family(request.state);
-      const sum = (name: string) => campaigns.reduce((total, entry) => total + Number(entry[name] ?? 0), 0);
-      return ok({
-        total: campaigns.length,
-        active: campaigns.filter((entry) => entry.status === 'active').length,
-        sent: sum('sent_count'),
-        responses: sum('response_count'),
-      });
-    }),
-  ),
+  route('GET', '/zuhealth/engagement/campaigns/stats', { access: healthStaff() }, (request) => {
+    const { campaigns } = family(request.state);
+    const sum = (name: string) => campaigns.reduce((total, entry) => total + Number(entry[name] ?? 0), 0);
+    return ok({
+      total: campaigns.length,
+      active: campaigns.filter((entry) => entry.status === 'active').length,
+      sent: sum('sent_count'),
+      responses: sum('response_count'),
+    });
+  }),
 
-  route<Row>('POST', '/zuhealth/engagement/campaigns', (request) =>
-    requireUser(request, () => {
+  route<Row>(
+    'POST',
+    '/zuhealth/engagement/campaigns',
+    { access: healthStaff(), body: CAMPAIGN_BODY },
+    (request) => {
       const entry = family(request.state);
-      const name = text(request.body?.name);
-      const type = text(request.body?.campaign_type);
-      if (!name) return fail(400, 'Name the campaign.', 'BAD_REQUEST');
-      if (!TYPES.includes(type)) return fail(400, 'Unknown campaign type.', 'BAD_TYPE');
-      const scheduled = request.body?.scheduled_at;
-      if (
-        scheduled !== null &&
-        scheduled !== undefined &&
-        (typeof scheduled !== 'string' || !Number.isFinite(Date.parse(scheduled)))
-      )
-        return fail(400, 'The schedule is not a valid time.', 'BAD_SCHEDULE');
+      const name = text(request.body.name);
+      const type = text(request.body.campaign_type);
+      const scheduled = request.body.scheduled_at;
       const campaign = {
         id: entry.nextCampaign++,
         name,
@@ -114,22 +125,23 @@ export const zuhealthEngagementRoutes = [
       };
       entry.campaigns.unshift(campaign);
       return created({ campaign });
-    }),
+    },
   ),
 
-  route('POST', '/zuhealth/engagement/campaigns/:id/send', (request) =>
-    requireUser(request, () => {
-      const entry = family(request.state);
-      const campaign = entry.campaigns.find((candidate) => String(candidate.id) === request.params.id);
-      if (!campaign) return fail(404, 'Campaign not found', 'CAMPAIGN_NOT_FOUND');
-      if (!entry.channelConnected) return fail(501, 'No outreach channel is connected.', 'NOT_CONFIGURED');
-      campaign.sent_count = Number(campaign.sent_count ?? 0) + 1;
-      return ok({ queued_for_delivery: true });
-    }),
-  ),
+  route('POST', '/zuhealth/engagement/campaigns/:id/send', { access: healthStaff() }, (request) => {
+    const entry = family(request.state);
+    const campaign = entry.campaigns.find((candidate) => String(candidate.id) === request.params.id);
+    if (!campaign) return fail(404, 'Campaign not found', 'CAMPAIGN_NOT_FOUND');
+    if (!entry.channelConnected) return fail(501, 'No outreach channel is connected.', 'NOT_CONFIGURED');
+    campaign.sent_count = Number(campaign.sent_count ?? 0) + 1;
+    return ok({ queued_for_delivery: true });
+  }),
 
-  route<{ status?: unknown }>('POST', '/zuhealth/engagement/campaigns/:id/status', (request) =>
-    requireUser(request, () => {
+  route<{ status?: unknown }>(
+    'POST',
+    '/zuhealth/engagement/campaigns/:id/status',
+    { access: healthStaff() },
+    (request) => {
       const campaign = family(request.state).campaigns.find(
         (candidate) => String(candidate.id) === request.params.id,
       );
@@ -139,26 +151,30 @@ export const zuhealthEngagementRoutes = [
         return fail(400, 'Activate or pause the campaign.', 'BAD_STATUS');
       campaign.status = status;
       return ok({ campaign });
-    }),
+    },
   ),
 
-  route<{ connected?: unknown }>('POST', '/__contract/zuhealth/outreach-channel', (request) =>
-    requireUser(request, () => {
+  route<{ connected?: unknown }>(
+    'POST',
+    '/__contract/zuhealth/outreach-channel',
+    { access: SIGNED_IN },
+    (request) => {
       family(request.state).channelConnected = request.body?.connected === true;
       return ok({ connected: family(request.state).channelConnected });
-    }),
+    },
   ),
 
-  route('GET', '/zuhealth/engagement/pro/history', (request) =>
-    requireUser(request, (userId) => {
-      const instrument = request.query.get('instrument') ?? '';
-      const all = family(request.state).submissions.get(userId) ?? [];
-      return ok({ submissions: all.filter((entry) => entry.instrument === instrument) });
-    }),
-  ),
+  route('GET', '/zuhealth/engagement/pro/history', { access: SIGNED_IN }, (request, userId) => {
+    const instrument = request.query.get('instrument') ?? '';
+    const all = family(request.state).submissions.get(userId) ?? [];
+    return ok({ submissions: all.filter((entry) => entry.instrument === instrument) });
+  }),
 
-  route<{ instrument?: unknown; responses?: unknown }>('POST', '/zuhealth/engagement/pro/submit', (request) =>
-    requireUser(request, (userId) => {
+  route<{ instrument?: unknown; responses?: unknown }>(
+    'POST',
+    '/zuhealth/engagement/pro/submit',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const entry = family(request.state);
       const instrument = INSTRUMENTS[text(request.body?.instrument)];
       const responses = request.body?.responses;
@@ -188,40 +204,37 @@ export const zuhealthEngagementRoutes = [
       list.unshift(submission);
       entry.submissions.set(userId, list);
       return created({ submission });
-    }),
+    },
   ),
 
-  route('GET', '/zuhealth/engagement/coaching/goals', (request) =>
-    requireUser(request, (userId) => ok({ goals: family(request.state).goals.get(userId) ?? [] })),
+  route('GET', '/zuhealth/engagement/coaching/goals', { access: SIGNED_IN }, (request, userId) =>
+    ok({ goals: family(request.state).goals.get(userId) ?? [] }),
   ),
 
-  route<Row>('POST', '/zuhealth/engagement/coaching/goals', (request) =>
-    requireUser(request, (userId) => {
-      const entry = family(request.state);
-      const body = request.body ?? {};
-      const title = text(body.title);
-      if (!title) return fail(400, 'Give the goal a title.', 'BAD_REQUEST');
-      if (!CATEGORIES.includes(text(body.category)))
-        return fail(400, 'Unknown goal category.', 'BAD_CATEGORY');
-      const number = (value: unknown) =>
-        value === null || value === undefined || (typeof value === 'number' && Number.isFinite(value));
-      if (!number(body.target_value) || !number(body.baseline_value))
-        return fail(400, 'Target and baseline are numbers.', 'BAD_VALUE');
-      const goal = {
-        id: `goal_${entry.nextId++}`,
-        category: text(body.category),
-        title,
-        description: text(body.description),
-        target_value: body.target_value ?? null,
-        target_unit: text(body.target_unit),
-        baseline_value: body.baseline_value ?? null,
-        target_date: body.target_date ?? null,
-        status: 'active',
-      };
-      const list = entry.goals.get(userId) ?? [];
-      list.unshift(goal);
-      entry.goals.set(userId, list);
-      return created({ goal });
-    }),
-  ),
+  route<Row>('POST', '/zuhealth/engagement/coaching/goals', { access: SIGNED_IN }, (request, userId) => {
+    const entry = family(request.state);
+    const body = request.body ?? {};
+    const title = text(body.title);
+    if (!title) return fail(400, 'Give the goal a title.', 'BAD_REQUEST');
+    if (!CATEGORIES.includes(text(body.category))) return fail(400, 'Unknown goal category.', 'BAD_CATEGORY');
+    const number = (value: unknown) =>
+      value === null || value === undefined || (typeof value === 'number' && Number.isFinite(value));
+    if (!number(body.target_value) || !number(body.baseline_value))
+      return fail(400, 'Target and baseline are numbers.', 'BAD_VALUE');
+    const goal = {
+      id: `goal_${entry.nextId++}`,
+      category: text(body.category),
+      title,
+      description: text(body.description),
+      target_value: body.target_value ?? null,
+      target_unit: text(body.target_unit),
+      baseline_value: body.baseline_value ?? null,
+      target_date: body.target_date ?? null,
+      status: 'active',
+    };
+    const list = entry.goals.get(userId) ?? [];
+    list.unshift(goal);
+    entry.goals.set(userId, list);
+    return created({ goal });
+  }),
 ];

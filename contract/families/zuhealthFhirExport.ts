@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { requireUser } from '../auth';
+import { SIGNED_IN } from '../access';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 import { FHIR_RESOURCE_TYPES } from '../../src/components/apps/ZuHealth/fhir/fhirRules';
@@ -103,21 +103,22 @@ const typesIn = (value: unknown): string[] | null => {
 };
 
 export const zuhealthFhirExportRoutes = [
-  route('GET', '/zuhealth/fhir/export/patient-bundle', (request) =>
-    requireUser(request, (userId) => {
-      const types = typesIn((request.query.get('resources') ?? '').split(',').filter(Boolean));
-      if (!types) return fail(400, 'Name one or more known resource types', 'VALIDATION');
-      return ok({ bundle: bundleOf(request.state, userId, types) });
-    }),
-  ),
-  route<{ resources?: unknown }>('POST', '/zuhealth/fhir/export/download', (request) =>
-    requireUser(request, (userId) => {
+  route('GET', '/zuhealth/fhir/export/patient-bundle', { access: SIGNED_IN }, (request, userId) => {
+    const types = typesIn((request.query.get('resources') ?? '').split(',').filter(Boolean));
+    if (!types) return fail(400, 'Name one or more known resource types', 'VALIDATION');
+    return ok({ bundle: bundleOf(request.state, userId, types) });
+  }),
+  route<{ resources?: unknown }>(
+    'POST',
+    '/zuhealth/fhir/export/download',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const types = typesIn(request.body?.resources);
       if (!types) return fail(400, 'Name one or more known resource types', 'VALIDATION');
       return new Response(JSON.stringify(bundleOf(request.state, userId, types)), {
         status: 200,
         headers: { 'content-type': 'application/fhir+json' },
       });
-    }),
+    },
   ),
 ];

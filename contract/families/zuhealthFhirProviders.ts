@@ -1,4 +1,4 @@
-import { requireUser } from '../auth';
+import { SIGNED_IN } from '../access';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 import { patientOf } from './zuhealth';
@@ -133,11 +133,14 @@ function reconcile(local: LocalMedication[], connections: Connection[], now: num
 }
 
 export const zuhealthFhirProviderRoutes = [
-  route('GET', '/zuhealth/fhir/providers', (request) =>
-    requireUser(request, (userId) => ok({ providers: connectionsOf(request.state, userId) })),
+  route('GET', '/zuhealth/fhir/providers', { access: SIGNED_IN }, (request, userId) =>
+    ok({ providers: connectionsOf(request.state, userId) }),
   ),
-  route<{ provider?: unknown; fhir_base_url?: unknown }>('POST', '/zuhealth/fhir/providers', (request) =>
-    requireUser(request, (userId) => {
+  route<{ provider?: unknown; fhir_base_url?: unknown }>(
+    'POST',
+    '/zuhealth/fhir/providers',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const kind = ehrProviderOf(typeof request.body?.provider === 'string' ? request.body.provider : '');
       if (!kind) return fail(400, 'Choose a known provider', 'VALIDATION');
       let base = DEFAULT_BASES[kind.key] ?? '';
@@ -162,35 +165,34 @@ export const zuhealthFhirProviderRoutes = [
       };
       mine.push(connection);
       return created({ provider: connection });
-    }),
+    },
   ),
-  route('DELETE', '/zuhealth/fhir/providers/:id', (request) =>
-    requireUser(request, (userId) => {
-      const mine = connectionsOf(request.state, userId);
-      const index = mine.findIndex((connection) => connection.id === request.params.id);
-      if (index < 0) return fail(404, 'Provider connection not found', 'NOT_FOUND');
-      mine.splice(index, 1);
-      return ok({ deleted: true });
-    }),
-  ),
-  route('POST', '/zuhealth/fhir/reconcile', (request) =>
-    requireUser(request, (userId) => {
-      const local = patientOf(request.state, userId).slices.medications as LocalMedication[];
-      if (familyOf(request.state).unconfigured.has(userId))
-        return fail(501, 'Medication reconciliation is not configured', 'NOT_CONFIGURED', {
-          local_medication_count: local.length,
-        });
-      const mine = connectionsOf(request.state, userId);
-      if (mine.length === 0) return fail(409, 'Connect a provider first', 'NO_PROVIDERS');
-      return ok(reconcile(local, mine, request.state.now()));
-    }),
-  ),
-  route<{ configured?: unknown }>('POST', '/__contract/zuhealth/fhir-reconcile', (request) =>
-    requireUser(request, (userId) => {
+  route('DELETE', '/zuhealth/fhir/providers/:id', { access: SIGNED_IN }, (request, userId) => {
+    const mine = connectionsOf(request.state, userId);
+    const index = mine.findIndex((connection) => connection.id === request.params.id);
+    if (index < 0) return fail(404, 'Provider connection not found', 'NOT_FOUND');
+    mine.splice(index, 1);
+    return ok({ deleted: true });
+  }),
+  route('POST', '/zuhealth/fhir/reconcile', { access: SIGNED_IN }, (request, userId) => {
+    const local = patientOf(request.state, userId).slices.medications as LocalMedication[];
+    if (familyOf(request.state).unconfigured.has(userId))
+      return fail(501, 'Medication reconciliation is not configured', 'NOT_CONFIGURED', {
+        local_medication_count: local.length,
+      });
+    const mine = connectionsOf(request.state, userId);
+    if (mine.length === 0) return fail(409, 'Connect a provider first', 'NO_PROVIDERS');
+    return ok(reconcile(local, mine, request.state.now()));
+  }),
+  route<{ configured?: unknown }>(
+    'POST',
+    '/__contract/zuhealth/fhir-reconcile',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const { unconfigured } = familyOf(request.state);
       if (request.body?.configured === false) unconfigured.add(userId);
       else unconfigured.delete(userId);
       return ok({ configured: !unconfigured.has(userId) });
-    }),
+    },
   ),
 ];

@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import type {
   BenefitUse,
   CardScanResult,
@@ -6,7 +7,6 @@ import type {
   PriorAuth,
   TrackerPlan,
 } from '../../src/components/apps/ZuHealth/insurance/insuranceApi';
-import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { created, fail, noContent, ok, route } from '../types';
 
@@ -197,194 +197,174 @@ function removePlan(insurance: InsuranceOfUser, id: string) {
 type Body = Record<string, unknown> | undefined;
 
 export const zuhealthInsuranceRoutes = [
-  route('GET', '/zuhealth/insurance', (request) =>
-    requireUser(request, (userId) => {
-      const insurance = insuranceOf(request.state, userId);
-      const plans = insurance.plans.map(managerPlan);
-      return insurance.answerShape === 'list' ? ok(plans) : ok({ [insurance.answerShape]: plans });
-    }),
+  route('GET', '/zuhealth/insurance', { access: SIGNED_IN }, (request, userId) => {
+    const insurance = insuranceOf(request.state, userId);
+    const plans = insurance.plans.map(managerPlan);
+    return insurance.answerShape === 'list' ? ok(plans) : ok({ [insurance.answerShape]: plans });
+  }),
+
+  route<Body>('POST', '/zuhealth/insurance', { access: SIGNED_IN }, (request, userId) => {
+    const body = request.body ?? {};
+    const carrier = text(body.carrier_name);
+    if (!carrier) return fail(400, 'A plan needs its carrier', 'VALIDATION');
+    const stored = storePlan(insuranceOf(request.state, userId), {
+      carrier_name: carrier,
+      plan_name: text(body.plan_name),
+      is_primary: body.is_primary === true,
+      member_id: text(body.member_id),
+      group_number: text(body.group_number),
+      copay: amount(body.copay),
+      rx_bin: text(body.rx_bin),
+      rx_pcn: text(body.rx_pcn),
+      rx_group: text(body.rx_group),
+      coverage_start: dateOrNull(body.coverage_start),
+      coverage_end: dateOrNull(body.coverage_end),
+      notes: typeof body.notes === 'string' ? body.notes : '',
+      plan_type: 'PPO',
+      deductible: null,
+      out_of_pocket_max: null,
+    });
+    return created<InsurancePlan>(managerPlan(stored));
+  }),
+
+  route<{ image?: unknown }>('POST', '/zuhealth/insurance/scan-card', { access: SIGNED_IN }, (request) => {
+    if (!text(request.body?.image).startsWith('data:image/'))
+      return fail(400, 'A card scan needs an image', 'VALIDATION');
+    // The stand-in reads every card as the same demo card.
+    return ok<CardScanResult>({
+      extracted_fields: {
+        carrier_name: 'Northwind Health',
+        plan_name: 'Gold HMO',
+        member_id: 'NWH-554210',
+        group_number: 'G-8812',
+        rx_bin: '004336',
+        rx_pcn: 'ADV',
+        rx_group: 'RX8812',
+        copay: '$25/$50',
+      },
+      ocr_text: 'NORTHWIND HEALTH\nGold HMO\nMember ID NWH-554210\nGroup G-8812\nCopay $25/$50',
+    });
+  }),
+
+  route('GET', '/zuhealth/insurance/plans', { access: SIGNED_IN }, (request, userId) => {
+    const today = new Date(request.state.now()).toISOString().slice(0, 10);
+    return ok<{ plans: TrackerPlan[] }>({
+      plans: insuranceOf(request.state, userId).plans.map((plan) => trackerPlan(plan, today)),
+    });
+  }),
+
+  route<Body>('POST', '/zuhealth/insurance/plans', { access: SIGNED_IN }, (request, userId) => {
+    const body = request.body ?? {};
+    const provider = text(body.provider_name);
+    if (!provider) return fail(400, 'A plan needs its provider', 'VALIDATION');
+    const stored = storePlan(insuranceOf(request.state, userId), {
+      carrier_name: provider,
+      plan_name: text(body.plan_name),
+      is_primary: body.is_primary === true,
+      member_id: text(body.member_id),
+      group_number: text(body.group_number),
+      copay: amount(body.copay_amount),
+      rx_bin: '',
+      rx_pcn: '',
+      rx_group: '',
+      coverage_start: dateOrNull(body.effective_date),
+      coverage_end: dateOrNull(body.expiration_date),
+      notes: '',
+      plan_type: text(body.plan_type) || 'PPO',
+      deductible: amount(body.deductible),
+      out_of_pocket_max: amount(body.out_of_pocket_max),
+    });
+    const today = new Date(request.state.now()).toISOString().slice(0, 10);
+    return created<TrackerPlan>(trackerPlan(stored, today));
+  }),
+
+  route('DELETE', '/zuhealth/insurance/plans/:id', { access: SIGNED_IN }, (request, userId) =>
+    removePlan(insuranceOf(request.state, userId), request.params.id!),
   ),
 
-  route<Body>('POST', '/zuhealth/insurance', (request) =>
-    requireUser(request, (userId) => {
-      const body = request.body ?? {};
-      const carrier = text(body.carrier_name);
-      if (!carrier) return fail(400, 'A plan needs its carrier', 'VALIDATION');
-      const stored = storePlan(insuranceOf(request.state, userId), {
-        carrier_name: carrier,
-        plan_name: text(body.plan_name),
-        is_primary: body.is_primary === true,
-        member_id: text(body.member_id),
-        group_number: text(body.group_number),
-        copay: amount(body.copay),
-        rx_bin: text(body.rx_bin),
-        rx_pcn: text(body.rx_pcn),
-        rx_group: text(body.rx_group),
-        coverage_start: dateOrNull(body.coverage_start),
-        coverage_end: dateOrNull(body.coverage_end),
-        notes: typeof body.notes === 'string' ? body.notes : '',
-        plan_type: 'PPO',
-        deductible: null,
-        out_of_pocket_max: null,
+  route('DELETE', '/zuhealth/insurance/:id', { access: SIGNED_IN }, (request, userId) =>
+    removePlan(insuranceOf(request.state, userId), request.params.id!),
+  ),
+
+  route('GET', '/zuhealth/insurance/claims', { access: SIGNED_IN }, (request, userId) =>
+    ok<{ claims: Claim[] }>({ claims: insuranceOf(request.state, userId).claims }),
+  ),
+
+  route<Body>('POST', '/zuhealth/insurance/claims', { access: SIGNED_IN }, (request, userId) => {
+    const body = request.body ?? {};
+    const insurance = insuranceOf(request.state, userId);
+    const planId = planIdOf(body.plan_id);
+    const billed = amount(body.billed_amount);
+    if (planId === null || billed === null || billed <= 0)
+      return fail(400, 'A claim needs a plan and a billed amount', 'VALIDATION');
+    if (!insurance.plans.some((plan) => plan.id === planId))
+      return fail(404, 'No such plan', 'PLAN_NOT_FOUND');
+    const claim: Claim = {
+      id: (insurance.nextId += 1),
+      plan_id: planId,
+      service_date: dateOrNull(body.service_date) ?? '',
+      provider_name: text(body.provider_name),
+      service_type: text(body.service_type),
+      billed_amount: billed,
+      paid_amount: null,
+      status: 'submitted',
+      description: text(body.description),
+    };
+    insurance.claims.unshift(claim);
+    return created<Claim>(claim);
+  }),
+
+  route('GET', '/zuhealth/insurance/prior-auth', { access: SIGNED_IN }, (request, userId) =>
+    ok<{ prior_auths: PriorAuth[] }>({ prior_auths: insuranceOf(request.state, userId).priorAuths }),
+  ),
+
+  route<Body>('POST', '/zuhealth/insurance/prior-auth', { access: SIGNED_IN }, (request, userId) => {
+    const body = request.body ?? {};
+    const insurance = insuranceOf(request.state, userId);
+    const planId = planIdOf(body.plan_id);
+    const service = text(body.service_description);
+    if (planId === null || !service)
+      return fail(400, 'A prior authorisation needs a plan and a service', 'VALIDATION');
+    if (!insurance.plans.some((plan) => plan.id === planId))
+      return fail(404, 'No such plan', 'PLAN_NOT_FOUND');
+    const urgency = ['routine', 'urgent', 'emergency'].includes(text(body.urgency))
+      ? text(body.urgency)
+      : 'routine';
+    const auth: PriorAuth = {
+      id: (insurance.nextId += 1),
+      service_description: service,
+      provider_name: text(body.provider_name),
+      status: 'submitted',
+      urgency,
+      auth_number: null,
+      submitted_at: new Date(request.state.now()).toISOString(),
+      decided_at: null,
+      decision_notes: null,
+      valid_from: null,
+      valid_to: null,
+    };
+    insurance.priorAuths.unshift(auth);
+    return created<PriorAuth>(auth);
+  }),
+
+  route('GET', '/zuhealth/insurance/benefits', { access: SIGNED_IN }, (request, userId) => {
+    const insurance = insuranceOf(request.state, userId);
+    const benefits = insurance.plans
+      .filter((plan) => plan.deductible !== null || plan.out_of_pocket_max !== null)
+      .map((plan): BenefitUse => {
+        // What the patient paid on this plan's claims counts toward both limits.
+        const paidByPatient = insurance.claims
+          .filter((claim) => claim.plan_id === plan.id)
+          .reduce((sum, claim) => sum + Math.max(0, claim.billed_amount - (claim.paid_amount ?? 0)), 0);
+        const deductible = plan.deductible ?? 0;
+        return {
+          plan_id: plan.id,
+          deductible_met: Math.min(deductible, paidByPatient),
+          deductible_total: deductible,
+          out_of_pocket_met: Math.min(plan.out_of_pocket_max ?? 0, paidByPatient),
+          out_of_pocket_total: plan.out_of_pocket_max ?? 0,
+        };
       });
-      return created<InsurancePlan>(managerPlan(stored));
-    }),
-  ),
-
-  route<{ image?: unknown }>('POST', '/zuhealth/insurance/scan-card', (request) =>
-    requireUser(request, () => {
-      if (!text(request.body?.image).startsWith('data:image/'))
-        return fail(400, 'A card scan needs an image', 'VALIDATION');
-      // The stand-in reads every card as the same demo card.
-      return ok<CardScanResult>({
-        extracted_fields: {
-          carrier_name: 'Northwind Health',
-          plan_name: 'Gold HMO',
-          member_id: 'NWH-554210',
-          group_number: 'G-8812',
-          rx_bin: '004336',
-          rx_pcn: 'ADV',
-          rx_group: 'RX8812',
-          copay: '$25/$50',
-        },
-        ocr_text: 'NORTHWIND HEALTH\nGold HMO\nMember ID NWH-554210\nGroup G-8812\nCopay $25/$50',
-      });
-    }),
-  ),
-
-  route('GET', '/zuhealth/insurance/plans', (request) =>
-    requireUser(request, (userId) => {
-      const today = new Date(request.state.now()).toISOString().slice(0, 10);
-      return ok<{ plans: TrackerPlan[] }>({
-        plans: insuranceOf(request.state, userId).plans.map((plan) => trackerPlan(plan, today)),
-      });
-    }),
-  ),
-
-  route<Body>('POST', '/zuhealth/insurance/plans', (request) =>
-    requireUser(request, (userId) => {
-      const body = request.body ?? {};
-      const provider = text(body.provider_name);
-      if (!provider) return fail(400, 'A plan needs its provider', 'VALIDATION');
-      const stored = storePlan(insuranceOf(request.state, userId), {
-        carrier_name: provider,
-        plan_name: text(body.plan_name),
-        is_primary: body.is_primary === true,
-        member_id: text(body.member_id),
-        group_number: text(body.group_number),
-        copay: amount(body.copay_amount),
-        rx_bin: '',
-        rx_pcn: '',
-        rx_group: '',
-        coverage_start: dateOrNull(body.effective_date),
-        coverage_end: dateOrNull(body.expiration_date),
-        notes: '',
-        plan_type: text(body.plan_type) || 'PPO',
-        deductible: amount(body.deductible),
-        out_of_pocket_max: amount(body.out_of_pocket_max),
-      });
-      const today = new Date(request.state.now()).toISOString().slice(0, 10);
-      return created<TrackerPlan>(trackerPlan(stored, today));
-    }),
-  ),
-
-  route('DELETE', '/zuhealth/insurance/plans/:id', (request) =>
-    requireUser(request, (userId) => removePlan(insuranceOf(request.state, userId), request.params.id!)),
-  ),
-
-  route('DELETE', '/zuhealth/insurance/:id', (request) =>
-    requireUser(request, (userId) => removePlan(insuranceOf(request.state, userId), request.params.id!)),
-  ),
-
-  route('GET', '/zuhealth/insurance/claims', (request) =>
-    requireUser(request, (userId) =>
-      ok<{ claims: Claim[] }>({ claims: insuranceOf(request.state, userId).claims }),
-    ),
-  ),
-
-  route<Body>('POST', '/zuhealth/insurance/claims', (request) =>
-    requireUser(request, (userId) => {
-      const body = request.body ?? {};
-      const insurance = insuranceOf(request.state, userId);
-      const planId = planIdOf(body.plan_id);
-      const billed = amount(body.billed_amount);
-      if (planId === null || billed === null || billed <= 0)
-        return fail(400, 'A claim needs a plan and a billed amount', 'VALIDATION');
-      if (!insurance.plans.some((plan) => plan.id === planId))
-        return fail(404, 'No such plan', 'PLAN_NOT_FOUND');
-      const claim: Claim = {
-        id: (insurance.nextId += 1),
-        plan_id: planId,
-        service_date: dateOrNull(body.service_date) ?? '',
-        provider_name: text(body.provider_name),
-        service_type: text(body.service_type),
-        billed_amount: billed,
-        paid_amount: null,
-        status: 'submitted',
-        description: text(body.description),
-      };
-      insurance.claims.unshift(claim);
-      return created<Claim>(claim);
-    }),
-  ),
-
-  route('GET', '/zuhealth/insurance/prior-auth', (request) =>
-    requireUser(request, (userId) =>
-      ok<{ prior_auths: PriorAuth[] }>({ prior_auths: insuranceOf(request.state, userId).priorAuths }),
-    ),
-  ),
-
-  route<Body>('POST', '/zuhealth/insurance/prior-auth', (request) =>
-    requireUser(request, (userId) => {
-      const body = request.body ?? {};
-      const insurance = insuranceOf(request.state, userId);
-      const planId = planIdOf(body.plan_id);
-      const service = text(body.service_description);
-      if (planId === null || !service)
-        return fail(400, 'A prior authorisation needs a plan and a service', 'VALIDATION');
-      if (!insurance.plans.some((plan) => plan.id === planId))
-        return fail(404, 'No such plan', 'PLAN_NOT_FOUND');
-      const urgency = ['routine', 'urgent', 'emergency'].includes(text(body.urgency))
-        ? text(body.urgency)
-        : 'routine';
-      const auth: PriorAuth = {
-        id: (insurance.nextId += 1),
-        service_description: service,
-        provider_name: text(body.provider_name),
-        status: 'submitted',
-        urgency,
-        auth_number: null,
-        submitted_at: new Date(request.state.now()).toISOString(),
-        decided_at: null,
-        decision_notes: null,
-        valid_from: null,
-        valid_to: null,
-      };
-      insurance.priorAuths.unshift(auth);
-      return created<PriorAuth>(auth);
-    }),
-  ),
-
-  route('GET', '/zuhealth/insurance/benefits', (request) =>
-    requireUser(request, (userId) => {
-      const insurance = insuranceOf(request.state, userId);
-      const benefits = insurance.plans
-        .filter((plan) => plan.deductible !== null || plan.out_of_pocket_max !== null)
-        .map((plan): BenefitUse => {
-          // What the patient paid on this plan's claims counts toward both limits.
-          const paidByPatient = insurance.claims
-            .filter((claim) => claim.plan_id === plan.id)
-            .reduce((sum, claim) => sum + Math.max(0, claim.billed_amount - (claim.paid_amount ?? 0)), 0);
-          const deductible = plan.deductible ?? 0;
-          return {
-            plan_id: plan.id,
-            deductible_met: Math.min(deductible, paidByPatient),
-            deductible_total: deductible,
-            out_of_pocket_met: Math.min(plan.out_of_pocket_max ?? 0, paidByPatient),
-            out_of_pocket_total: plan.out_of_pocket_max ?? 0,
-          };
-        });
-      return ok<{ benefits: BenefitUse[] }>({ benefits });
-    }),
-  ),
+    return ok<{ benefits: BenefitUse[] }>({ benefits });
+  }),
 ];

@@ -1,6 +1,6 @@
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
-import { asHealthAdmin } from './zuhealthAdmin';
+import { asHealthAdmin, healthAdmin } from './zuhealthAdmin';
 
 /**
  * Outside connections of the health admin console: network patient queries, DIRECT messaging,
@@ -156,7 +156,7 @@ const queryAnswer = (query: Query) => ({
 });
 
 export const zuhealthInteropRoutes = [
-  route<Row>('POST', '/zuhealth/interop/query', (request) =>
+  route<Row>('POST', '/zuhealth/interop/query', { access: healthAdmin() }, (request) =>
     asHealthAdmin(request, () => {
       const family = interopFamily(request.state);
       const network = text(request.body?.network);
@@ -177,7 +177,7 @@ export const zuhealthInteropRoutes = [
     }),
   ),
 
-  route('GET', '/zuhealth/interop/query/:id', (request) =>
+  route('GET', '/zuhealth/interop/query/:id', { access: healthAdmin() }, (request) =>
     asHealthAdmin(request, () => {
       const query = interopFamily(request.state).queries.find((entry) => entry.id === request.params.id);
       if (!query) return fail(404, 'Query not found', 'QUERY_NOT_FOUND');
@@ -193,39 +193,43 @@ export const zuhealthInteropRoutes = [
     }),
   ),
 
-  route<{ facility?: unknown }>('POST', '/zuhealth/interop/query/:id/import', (request) =>
-    asHealthAdmin(request, () => {
-      const family = interopFamily(request.state);
-      const query = family.queries.find((entry) => entry.id === request.params.id);
-      if (!query) return fail(404, 'Query not found', 'QUERY_NOT_FOUND');
-      const facility = text(request.body?.facility);
-      const result = query.results?.find((entry) => entry.facility === facility);
-      if (!result) return fail(404, 'That facility returned nothing for this query.', 'RESULT_NOT_FOUND');
-      const done = family.imports.get(query.id) ?? new Set<string>();
-      family.imports.set(query.id, done);
-      if (done.has(facility)) return fail(409, 'These records were already imported.', 'ALREADY_IMPORTED');
-      done.add(facility);
-      return ok({ imported: result.document_count });
-    }),
+  route<{ facility?: unknown }>(
+    'POST',
+    '/zuhealth/interop/query/:id/import',
+    { access: healthAdmin() },
+    (request) =>
+      asHealthAdmin(request, () => {
+        const family = interopFamily(request.state);
+        const query = family.queries.find((entry) => entry.id === request.params.id);
+        if (!query) return fail(404, 'Query not found', 'QUERY_NOT_FOUND');
+        const facility = text(request.body?.facility);
+        const result = query.results?.find((entry) => entry.facility === facility);
+        if (!result) return fail(404, 'That facility returned nothing for this query.', 'RESULT_NOT_FOUND');
+        const done = family.imports.get(query.id) ?? new Set<string>();
+        family.imports.set(query.id, done);
+        if (done.has(facility)) return fail(409, 'These records were already imported.', 'ALREADY_IMPORTED');
+        done.add(facility);
+        return ok({ imported: result.document_count });
+      }),
   ),
 
-  route('GET', '/zuhealth/interop/queries', (request) =>
+  route('GET', '/zuhealth/interop/queries', { access: healthAdmin() }, (request) =>
     asHealthAdmin(request, () => ok({ queries: interopFamily(request.state).queries.map(queryAnswer) })),
   ),
 
-  route('GET', '/zuhealth/interop/direct/messages', (request) =>
+  route('GET', '/zuhealth/interop/direct/messages', { access: healthAdmin() }, (request) =>
     asHealthAdmin(request, () => ok({ messages: interopFamily(request.state).directMessages })),
   ),
 
-  route('POST', '/zuhealth/interop/direct/messages', (request) =>
+  route('POST', '/zuhealth/interop/direct/messages', { access: healthAdmin() }, (request) =>
     asHealthAdmin(request, () => fail(501, 'No DIRECT messaging gateway is configured.', 'NOT_CONFIGURED')),
   ),
 
-  route('GET', '/zuhealth/admin/ehr/endpoints', (request) =>
+  route('GET', '/zuhealth/admin/ehr/endpoints', { access: healthAdmin() }, (request) =>
     asHealthAdmin(request, () => ok({ endpoints: interopFamily(request.state).endpoints })),
   ),
 
-  route<Row>('POST', '/zuhealth/admin/ehr/endpoints', (request) =>
+  route<Row>('POST', '/zuhealth/admin/ehr/endpoints', { access: healthAdmin() }, (request) =>
     asHealthAdmin(request, () => {
       const family = interopFamily(request.state);
       const name = text(request.body?.name).trim();
@@ -254,7 +258,7 @@ export const zuhealthInteropRoutes = [
   ),
 
   // No outside call is made: the demo endpoints answer from a fixed table, any other as unreachable.
-  route('POST', '/zuhealth/admin/ehr/endpoints/:id/test', (request) =>
+  route('POST', '/zuhealth/admin/ehr/endpoints/:id/test', { access: healthAdmin() }, (request) =>
     asHealthAdmin(request, () => {
       const endpoint = interopFamily(request.state).endpoints.find((entry) => entry.id === request.params.id);
       if (!endpoint) return fail(404, 'Endpoint not found', 'ENDPOINT_NOT_FOUND');
@@ -264,7 +268,7 @@ export const zuhealthInteropRoutes = [
     }),
   ),
 
-  route('GET', '/zuhealth/admin/payers', (request) =>
+  route('GET', '/zuhealth/admin/payers', { access: healthAdmin() }, (request) =>
     asHealthAdmin(request, () => {
       const now = request.state.now();
       return ok({
@@ -310,17 +314,17 @@ export const zuhealthInteropRoutes = [
     }),
   ),
 
-  route('POST', '/zuhealth/admin/payers/:id/eligibility', (request) =>
+  route('POST', '/zuhealth/admin/payers/:id/eligibility', { access: healthAdmin() }, (request) =>
     asHealthAdmin(request, () =>
       fail(501, 'No payer clearinghouse adapter is configured.', 'NOT_CONFIGURED'),
     ),
   ),
 
-  route('GET', '/zuhealth/admin/apple-health/users', (request) =>
+  route('GET', '/zuhealth/admin/apple-health/users', { access: healthAdmin() }, (request) =>
     asHealthAdmin(request, () => ok({ users: interopFamily(request.state).appleUsers })),
   ),
 
-  route('DELETE', '/zuhealth/admin/apple-health/users/:id', (request) =>
+  route('DELETE', '/zuhealth/admin/apple-health/users/:id', { access: healthAdmin() }, (request) =>
     asHealthAdmin(request, () => {
       const family = interopFamily(request.state);
       const index = family.appleUsers.findIndex((entry) => String(entry.user_id) === request.params.id);
@@ -330,7 +334,7 @@ export const zuhealthInteropRoutes = [
     }),
   ),
 
-  route('GET', '/zuhealth/sra/assessment', (request) =>
+  route('GET', '/zuhealth/sra/assessment', { access: healthAdmin() }, (request) =>
     asHealthAdmin(request, () =>
       ok({
         score: 72,
@@ -356,7 +360,7 @@ export const zuhealthInteropRoutes = [
     ),
   ),
 
-  route('GET', '/zuhealth/sra/soc2', (request) =>
+  route('GET', '/zuhealth/sra/soc2', { access: healthAdmin() }, (request) =>
     asHealthAdmin(request, () =>
       ok({
         criteria: [
@@ -368,7 +372,7 @@ export const zuhealthInteropRoutes = [
     ),
   ),
 
-  route('GET', '/zuhealth/sra/documents', (request) =>
+  route('GET', '/zuhealth/sra/documents', { access: healthAdmin() }, (request) =>
     asHealthAdmin(request, () =>
       ok({
         documents: interopFamily(request.state).documents.map(({ doc_key, title, status }) => ({
@@ -380,7 +384,7 @@ export const zuhealthInteropRoutes = [
     ),
   ),
 
-  route('GET', '/zuhealth/sra/documents/:key', (request) =>
+  route('GET', '/zuhealth/sra/documents/:key', { access: healthAdmin() }, (request) =>
     asHealthAdmin(request, () => {
       const document = interopFamily(request.state).documents.find(
         (entry) => entry.doc_key === request.params.key,
@@ -389,7 +393,7 @@ export const zuhealthInteropRoutes = [
     }),
   ),
 
-  route('POST', '/zuhealth/sra/documents/:key/review', (request) =>
+  route('POST', '/zuhealth/sra/documents/:key/review', { access: healthAdmin() }, (request) =>
     asHealthAdmin(request, (adminId) => {
       const document = interopFamily(request.state).documents.find(
         (entry) => entry.doc_key === request.params.key,
@@ -405,7 +409,7 @@ export const zuhealthInteropRoutes = [
     }),
   ),
 
-  route('GET', '/zuhealth/admin/compliance/analytics', (request) =>
+  route('GET', '/zuhealth/admin/compliance/analytics', { access: healthAdmin() }, (request) =>
     asHealthAdmin(request, () => {
       const now = request.state.now();
       return ok({
@@ -423,7 +427,7 @@ export const zuhealthInteropRoutes = [
     }),
   ),
 
-  route('GET', '/zuhealth/admin/compliance/ledger', (request) =>
+  route('GET', '/zuhealth/admin/compliance/ledger', { access: healthAdmin() }, (request) =>
     asHealthAdmin(request, () => {
       const now = request.state.now();
       const entries = [
@@ -474,7 +478,7 @@ export const zuhealthInteropRoutes = [
     }),
   ),
 
-  route('GET', '/zuhealth/admin/compliance/intl', (request) =>
+  route('GET', '/zuhealth/admin/compliance/intl', { access: healthAdmin() }, (request) =>
     asHealthAdmin(request, () =>
       ok({
         frameworks: [

@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import type {
   LibraryItem,
   MeditationSessionRecord,
@@ -5,7 +6,6 @@ import type {
   SessionAction,
   StartSessionAnswer,
 } from '../../src/components/apps/ZuHealth/meditation/meditationApi';
-import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 import { patientOf } from './zuhealth';
@@ -152,23 +152,22 @@ const NEXT: Record<
 };
 
 export const zuhealthMeditationRoutes = [
-  route('GET', '/zuhealth/meditation/library', (request) =>
-    requireUser(request, (userId) => {
-      const store = storeOf(request.state, userId);
-      return ok<{ items: LibraryItem[] }>({ items: LIBRARY.map((item) => itemView(item, store)) });
-    }),
-  ),
+  route('GET', '/zuhealth/meditation/library', { access: SIGNED_IN }, (request, userId) => {
+    const store = storeOf(request.state, userId);
+    return ok<{ items: LibraryItem[] }>({ items: LIBRARY.map((item) => itemView(item, store)) });
+  }),
 
-  route('GET', '/zuhealth/meditation/library/:id', (request) =>
-    requireUser(request, (userId) => {
-      const item = LIBRARY.find((entry) => entry.id === request.params.id);
-      if (!item) return fail(404, 'No such meditation', 'NOT_FOUND');
-      return ok<{ item: LibraryItem }>({ item: itemView(item, storeOf(request.state, userId)) });
-    }),
-  ),
+  route('GET', '/zuhealth/meditation/library/:id', { access: SIGNED_IN }, (request, userId) => {
+    const item = LIBRARY.find((entry) => entry.id === request.params.id);
+    if (!item) return fail(404, 'No such meditation', 'NOT_FOUND');
+    return ok<{ item: LibraryItem }>({ item: itemView(item, storeOf(request.state, userId)) });
+  }),
 
-  route<{ favorite?: unknown }>('POST', '/zuhealth/meditation/library/:id/favorite', (request) =>
-    requireUser(request, (userId) => {
+  route<{ favorite?: unknown }>(
+    'POST',
+    '/zuhealth/meditation/library/:id/favorite',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const item = LIBRARY.find((entry) => entry.id === request.params.id);
       if (!item) return fail(404, 'No such meditation', 'NOT_FOUND');
       if (!isBool(request.body?.favorite)) return fail(400, 'favorite is true or false', 'BAD_REQUEST');
@@ -176,17 +175,18 @@ export const zuhealthMeditationRoutes = [
       if (request.body.favorite) store.favorites.add(item.id);
       else store.favorites.delete(item.id);
       return ok<{ item: LibraryItem }>({ item: itemView(item, store) });
-    }),
+    },
   ),
 
-  route('GET', '/zuhealth/meditation/saved', (request) =>
-    requireUser(request, (userId) =>
-      ok<{ saved: SavedMeditationRecord[] }>({ saved: storeOf(request.state, userId).saved }),
-    ),
+  route('GET', '/zuhealth/meditation/saved', { access: SIGNED_IN }, (request, userId) =>
+    ok<{ saved: SavedMeditationRecord[] }>({ saved: storeOf(request.state, userId).saved }),
   ),
 
-  route<Record<string, unknown>>('POST', '/zuhealth/meditation/saved', (request) =>
-    requireUser(request, (userId) => {
+  route<Record<string, unknown>>(
+    'POST',
+    '/zuhealth/meditation/saved',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const fields = readSaved(request.body ?? {});
       if (typeof fields === 'string') return fail(400, fields, 'VALIDATION_ERROR');
       const store = storeOf(request.state, userId);
@@ -200,21 +200,22 @@ export const zuhealthMeditationRoutes = [
       };
       store.saved.unshift(saved);
       return created<{ saved: SavedMeditationRecord }>({ saved });
-    }),
+    },
   ),
 
-  route('DELETE', '/zuhealth/meditation/saved/:id', (request) =>
-    requireUser(request, (userId) => {
-      const store = storeOf(request.state, userId);
-      const index = store.saved.findIndex((entry) => entry.id === request.params.id);
-      if (index < 0) return fail(404, 'No such saved meditation', 'NOT_FOUND');
-      store.saved.splice(index, 1);
-      return ok<{ deleted: true }>({ deleted: true });
-    }),
-  ),
+  route('DELETE', '/zuhealth/meditation/saved/:id', { access: SIGNED_IN }, (request, userId) => {
+    const store = storeOf(request.state, userId);
+    const index = store.saved.findIndex((entry) => entry.id === request.params.id);
+    if (index < 0) return fail(404, 'No such saved meditation', 'NOT_FOUND');
+    store.saved.splice(index, 1);
+    return ok<{ deleted: true }>({ deleted: true });
+  }),
 
-  route<Record<string, unknown>>('POST', '/zuhealth/meditation/sessions', (request) =>
-    requireUser(request, (userId) => {
+  route<Record<string, unknown>>(
+    'POST',
+    '/zuhealth/meditation/sessions',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const body = request.body ?? {};
       const store = storeOf(request.state, userId);
       const now = request.state.now();
@@ -287,25 +288,23 @@ export const zuhealthMeditationRoutes = [
       // The history the dashboard reads holds the newest sitting first.
       patientOf(request.state, userId).meditation.unshift(session);
       return created<StartSessionAnswer>({ session, ...(saved ? { savedMeditation: saved } : {}) });
-    }),
+    },
   ),
 
-  route('POST', '/zuhealth/meditation/sessions/:id/:action', (request) =>
-    requireUser(request, (userId) => {
-      const store = storeOf(request.state, userId);
-      const session = store.sessions.get(request.params.id ?? '');
-      if (!session) return fail(404, 'No such session', 'NOT_FOUND');
-      const step = NEXT[request.params.action as SessionAction];
-      if (!step) return fail(400, 'Unknown action', 'BAD_ACTION');
-      if (!step.from.includes(session.status))
-        return fail(409, `A ${session.status} session cannot ${request.params.action}`, 'BAD_TRANSITION');
-      const now = request.state.now();
-      settle(store, session, now);
-      session.status = step.to;
-      if (step.to === 'active') store.runningSince.set(session.id, now);
-      if (step.to === 'completed' || step.to === 'abandoned')
-        session.completed_at = step.to === 'completed' ? new Date(now).toISOString() : null;
-      return ok<{ session: MeditationSessionRecord }>({ session });
-    }),
-  ),
+  route('POST', '/zuhealth/meditation/sessions/:id/:action', { access: SIGNED_IN }, (request, userId) => {
+    const store = storeOf(request.state, userId);
+    const session = store.sessions.get(request.params.id ?? '');
+    if (!session) return fail(404, 'No such session', 'NOT_FOUND');
+    const step = NEXT[request.params.action as SessionAction];
+    if (!step) return fail(400, 'Unknown action', 'BAD_ACTION');
+    if (!step.from.includes(session.status))
+      return fail(409, `A ${session.status} session cannot ${request.params.action}`, 'BAD_TRANSITION');
+    const now = request.state.now();
+    settle(store, session, now);
+    session.status = step.to;
+    if (step.to === 'active') store.runningSince.set(session.id, now);
+    if (step.to === 'completed' || step.to === 'abandoned')
+      session.completed_at = step.to === 'completed' ? new Date(now).toISOString() : null;
+    return ok<{ session: MeditationSessionRecord }>({ session });
+  }),
 ];

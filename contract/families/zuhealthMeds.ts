@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import type {
   AdherenceAnalytics,
   AdherenceEntry,
@@ -14,7 +15,7 @@ import type {
   SideEffectStatistic,
   WeeklyDay,
 } from '../../src/components/apps/ZuHealth/api/medsApi';
-import { requireUser } from '../auth';
+import { seededIdFor } from '../seedIds';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 import { mergeReadings, patientOf } from './zuhealth';
@@ -216,7 +217,7 @@ function localTime(now: number, days: number, hhmm: string): string {
   return time.toISOString();
 }
 
-function demoRecords(now: number): MedsRecords {
+function demoRecords(now: number, own: (id: string) => string): MedsRecords {
   const log: ReminderLogEntry[] = [];
   const statuses = [
     'taken',
@@ -249,7 +250,7 @@ function demoRecords(now: number): MedsRecords {
   return {
     reminders: [
       {
-        id: 'rem_1',
+        id: own('rem_1'),
         medication_id: 'med_1',
         reminder_type: 'medication',
         time_of_day: '08:00:00',
@@ -261,7 +262,7 @@ function demoRecords(now: number): MedsRecords {
         last_triggered_at: localTime(now, -1, '08:00'),
       },
       {
-        id: 'rem_2',
+        id: own('rem_2'),
         medication_id: 'med_2',
         reminder_type: 'medication',
         time_of_day: '20:00',
@@ -274,7 +275,7 @@ function demoRecords(now: number): MedsRecords {
         last_triggered_at: localTime(now, -1, '20:00'),
       },
       {
-        id: 'rem_3',
+        id: own('rem_3'),
         medication_id: 'med_4',
         reminder_type: 'medication',
         time_of_day: '09:00',
@@ -368,7 +369,7 @@ function demoRecords(now: number): MedsRecords {
 const recordsOf = (state: ContractState, userId: string): MedsRecords => {
   const all = state.family('zuhealthMeds', () => new Map<string, MedsRecords>());
   let records = all.get(userId);
-  if (!records) all.set(userId, (records = demoRecords(state.now())));
+  if (!records) all.set(userId, (records = demoRecords(state.now(), seededIdFor(state, userId))));
   return records;
 };
 
@@ -523,25 +524,29 @@ function readingValue(metric: string, value: unknown): number | string | null {
 }
 
 export const zuhealthMedsRoutes = [
-  route('GET', '/zuhealth/medications/drug-suggest', (request) =>
-    requireUser(request, () =>
-      ok<DrugSuggestAnswer>({ suggestions: drugSuggestions(request.query.get('q') ?? '') }),
-    ),
+  route('GET', '/zuhealth/medications/drug-suggest', { access: SIGNED_IN }, (request) =>
+    ok<DrugSuggestAnswer>({ suggestions: drugSuggestions(request.query.get('q') ?? '') }),
   ),
 
-  route<Record<string, unknown>>('POST', '/zuhealth/medications', (request) =>
-    requireUser(request, (userId) => {
+  route<Record<string, unknown>>(
+    'POST',
+    '/zuhealth/medications',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const fields = medicationOf(request.body ?? {});
       if (!fields) return fail(400, 'A medication needs a name', 'BAD_REQUEST');
       const records = recordsOf(request.state, userId);
       const medication: Medication = { id: `med_new_${(records.nextId += 1)}`, ...fields };
       medicationsOf(request.state, userId).push(medication);
       return created<Medication>(medication);
-    }),
+    },
   ),
 
-  route<Record<string, unknown>>('PATCH', '/zuhealth/medications/:id', (request) =>
-    requireUser(request, (userId) => {
+  route<Record<string, unknown>>(
+    'PATCH',
+    '/zuhealth/medications/:id',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const list = medicationsOf(request.state, userId);
       const index = list.findIndex((entry) => entry.id === request.params.id);
       if (index < 0) return fail(404, 'Medication not found', 'MEDICATION_NOT_FOUND');
@@ -549,32 +554,31 @@ export const zuhealthMedsRoutes = [
       if (!fields) return fail(400, 'A medication needs a name', 'BAD_REQUEST');
       list[index] = { id: list[index]!.id, ...fields };
       return ok<Medication>(list[index]);
-    }),
+    },
   ),
 
-  route('DELETE', '/zuhealth/medications/:id', (request) =>
-    requireUser(request, (userId) => {
-      const list = medicationsOf(request.state, userId);
-      const index = list.findIndex((entry) => entry.id === request.params.id);
-      if (index < 0) return fail(404, 'Medication not found', 'MEDICATION_NOT_FOUND');
-      list.splice(index, 1);
-      return ok({ success: true });
-    }),
+  route('DELETE', '/zuhealth/medications/:id', { access: SIGNED_IN }, (request, userId) => {
+    const list = medicationsOf(request.state, userId);
+    const index = list.findIndex((entry) => entry.id === request.params.id);
+    if (index < 0) return fail(404, 'Medication not found', 'MEDICATION_NOT_FOUND');
+    list.splice(index, 1);
+    return ok({ success: true });
+  }),
+
+  route('GET', '/zuhealth/medications/adherence', { access: SIGNED_IN }, (request, userId) =>
+    ok({ adherence: recordsOf(request.state, userId).adherence }),
   ),
 
-  route('GET', '/zuhealth/medications/adherence', (request) =>
-    requireUser(request, (userId) => ok({ adherence: recordsOf(request.state, userId).adherence })),
-  ),
-
-  route('GET', '/zuhealth/medications/adherence/analytics', (request) =>
-    requireUser(request, (userId) =>
-      ok<AdherenceAnalytics>(analyticsOf(recordsOf(request.state, userId).log)),
-    ),
+  route('GET', '/zuhealth/medications/adherence/analytics', { access: SIGNED_IN }, (request, userId) =>
+    ok<AdherenceAnalytics>(analyticsOf(recordsOf(request.state, userId).log)),
   ),
 
   // An answer also enters the reminder log, so the week's figures follow it.
-  route<{ response?: unknown }>('PATCH', '/zuhealth/medications/adherence/:id', (request) =>
-    requireUser(request, (userId) => {
+  route<{ response?: unknown }>(
+    'PATCH',
+    '/zuhealth/medications/adherence/:id',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const records = recordsOf(request.state, userId);
       const entry = records.adherence.find((item) => item.id === request.params.id);
       if (!entry) return fail(404, 'No such dose', 'ADHERENCE_NOT_FOUND');
@@ -590,29 +594,30 @@ export const zuhealthMedsRoutes = [
         responded_at: new Date(request.state.now()).toISOString(),
       });
       return ok<AdherenceEntry>(entry);
-    }),
+    },
   ),
 
-  route('GET', '/zuhealth/medications/interactions', (request) =>
-    requireUser(request, (userId) => {
-      const names = medicationsOf(request.state, userId).map((medication) => medication.name);
-      const interactions: MedicationInteraction[] = interactionsAmong(names).map((found, index) => ({
-        id: `int_${index + 1}`,
-        drug_a: found.drug_a_input,
-        drug_b: found.drug_b_input,
-        severity: found.severity,
-        description: found.description,
-      }));
-      return ok({ interactions });
-    }),
+  route('GET', '/zuhealth/medications/interactions', { access: SIGNED_IN }, (request, userId) => {
+    const names = medicationsOf(request.state, userId).map((medication) => medication.name);
+    const interactions: MedicationInteraction[] = interactionsAmong(names).map((found, index) => ({
+      id: `int_${index + 1}`,
+      drug_a: found.drug_a_input,
+      drug_b: found.drug_b_input,
+      severity: found.severity,
+      description: found.description,
+    }));
+    return ok({ interactions });
+  }),
+
+  route('GET', '/zuhealth/medications/side-effects', { access: SIGNED_IN }, (request, userId) =>
+    ok({ statistics: recordsOf(request.state, userId).sideEffects }),
   ),
 
-  route('GET', '/zuhealth/medications/side-effects', (request) =>
-    requireUser(request, (userId) => ok({ statistics: recordsOf(request.state, userId).sideEffects })),
-  ),
-
-  route<{ medications?: unknown }>('POST', '/zuhealth/medications/interactions/check', (request) =>
-    requireUser(request, (userId) => {
+  route<{ medications?: unknown }>(
+    'POST',
+    '/zuhealth/medications/interactions/check',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const names = Array.isArray(request.body?.medications)
         ? request.body.medications
             .filter((name): name is string => typeof name === 'string')
@@ -631,43 +636,47 @@ export const zuhealthMedsRoutes = [
       };
       records.checks.unshift(check);
       return created({ check });
-    }),
+    },
   ),
 
-  route('GET', '/zuhealth/medications/interactions/history', (request) =>
-    requireUser(request, (userId) => ok({ checks: recordsOf(request.state, userId).checks })),
+  route('GET', '/zuhealth/medications/interactions/history', { access: SIGNED_IN }, (request, userId) =>
+    ok({ checks: recordsOf(request.state, userId).checks }),
   ),
 
-  route('POST', '/zuhealth/medications/interactions/history/:id/acknowledge', (request) =>
-    requireUser(request, (userId) => {
+  route(
+    'POST',
+    '/zuhealth/medications/interactions/history/:id/acknowledge',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const check = recordsOf(request.state, userId).checks.find((entry) => entry.id === request.params.id);
       if (!check) return fail(404, 'No such check', 'CHECK_NOT_FOUND');
       check.acknowledged = true;
       return ok<InteractionCheck>(check);
-    }),
+    },
   ),
 
-  route('GET', '/zuhealth/reminders', (request) =>
-    requireUser(request, (userId) => ok({ reminders: recordsOf(request.state, userId).reminders })),
+  route('GET', '/zuhealth/reminders', { access: SIGNED_IN }, (request, userId) =>
+    ok({ reminders: recordsOf(request.state, userId).reminders }),
   ),
 
-  route<Record<string, unknown>>('POST', '/zuhealth/reminders', (request) =>
-    requireUser(request, (userId) => {
-      const fields = reminderOf(request.body ?? {});
-      if (!fields) return fail(400, 'A reminder needs a clock time', 'BAD_REQUEST');
-      const records = recordsOf(request.state, userId);
-      const reminder: Reminder = { id: `rem_new_${(records.nextId += 1)}`, ...fields };
-      records.reminders.push(reminder);
-      return created<Reminder>(reminder);
-    }),
+  route<Record<string, unknown>>('POST', '/zuhealth/reminders', { access: SIGNED_IN }, (request, userId) => {
+    const fields = reminderOf(request.body ?? {});
+    if (!fields) return fail(400, 'A reminder needs a clock time', 'BAD_REQUEST');
+    const records = recordsOf(request.state, userId);
+    const reminder: Reminder = { id: `rem_new_${(records.nextId += 1)}`, ...fields };
+    records.reminders.push(reminder);
+    return created<Reminder>(reminder);
+  }),
+
+  route('GET', '/zuhealth/reminders/preferences', { access: SIGNED_IN }, (request, userId) =>
+    ok({ preferences: recordsOf(request.state, userId).preferences }),
   ),
 
-  route('GET', '/zuhealth/reminders/preferences', (request) =>
-    requireUser(request, (userId) => ok({ preferences: recordsOf(request.state, userId).preferences })),
-  ),
-
-  route<Record<string, unknown>>('POST', '/zuhealth/reminders/preferences', (request) =>
-    requireUser(request, (userId) => {
+  route<Record<string, unknown>>(
+    'POST',
+    '/zuhealth/reminders/preferences',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const body = request.body ?? {};
       const clock = (value: unknown) => (typeof value === 'string' && CLOCK.test(value) ? value : '');
       const records = recordsOf(request.state, userId);
@@ -679,32 +688,31 @@ export const zuhealthMedsRoutes = [
         sms_enabled: body.sms_enabled === true,
       };
       return ok({ preferences: records.preferences });
+    },
+  ),
+
+  route('GET', '/zuhealth/reminders/log', { access: SIGNED_IN }, (request, userId) => {
+    const log = [...recordsOf(request.state, userId).log].sort((a, b) =>
+      b.scheduled_at.localeCompare(a.scheduled_at),
+    );
+    return ok({ log: log.slice(0, 30) });
+  }),
+
+  route('GET', '/zuhealth/reminders/weekly', { access: SIGNED_IN }, (request, userId) =>
+    ok({
+      weekly: weeklyOf(
+        recordsOf(request.state, userId).log,
+        validZone(request.query.get('tz')),
+        request.state.now(),
+      ),
     }),
   ),
 
-  route('GET', '/zuhealth/reminders/log', (request) =>
-    requireUser(request, (userId) => {
-      const log = [...recordsOf(request.state, userId).log].sort((a, b) =>
-        b.scheduled_at.localeCompare(a.scheduled_at),
-      );
-      return ok({ log: log.slice(0, 30) });
-    }),
-  ),
-
-  route('GET', '/zuhealth/reminders/weekly', (request) =>
-    requireUser(request, (userId) =>
-      ok({
-        weekly: weeklyOf(
-          recordsOf(request.state, userId).log,
-          validZone(request.query.get('tz')),
-          request.state.now(),
-        ),
-      }),
-    ),
-  ),
-
-  route<Record<string, unknown>>('PATCH', '/zuhealth/reminders/:id', (request) =>
-    requireUser(request, (userId) => {
+  route<Record<string, unknown>>(
+    'PATCH',
+    '/zuhealth/reminders/:id',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const records = recordsOf(request.state, userId);
       const index = records.reminders.findIndex((entry) => entry.id === request.params.id);
       if (index < 0) return fail(404, 'Reminder not found', 'REMINDER_NOT_FOUND');
@@ -712,11 +720,14 @@ export const zuhealthMedsRoutes = [
       if (!fields) return fail(400, 'A reminder needs a clock time', 'BAD_REQUEST');
       records.reminders[index] = { id: records.reminders[index]!.id, ...fields };
       return ok<Reminder>(records.reminders[index]);
-    }),
+    },
   ),
 
-  route<{ minutes?: unknown }>('POST', '/zuhealth/reminders/:id/snooze', (request) =>
-    requireUser(request, (userId) => {
+  route<{ minutes?: unknown }>(
+    'POST',
+    '/zuhealth/reminders/:id/snooze',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const reminder = recordsOf(request.state, userId).reminders.find(
         (entry) => entry.id === request.params.id,
       );
@@ -724,64 +735,56 @@ export const zuhealthMedsRoutes = [
       const minutes = whole(request.body?.minutes) ?? reminder.snooze_minutes ?? 10;
       reminder.next_trigger_at = new Date(request.state.now() + Math.max(1, minutes) * MINUTE).toISOString();
       return ok<Reminder>(reminder);
-    }),
+    },
   ),
 
-  route('DELETE', '/zuhealth/reminders/:id', (request) =>
-    requireUser(request, (userId) => {
-      const records = recordsOf(request.state, userId);
-      const kept = records.reminders.filter((entry) => entry.id !== request.params.id);
-      if (kept.length === records.reminders.length)
-        return fail(404, 'Reminder not found', 'REMINDER_NOT_FOUND');
-      records.reminders = kept;
-      return ok({ success: true });
-    }),
-  ),
+  route('DELETE', '/zuhealth/reminders/:id', { access: SIGNED_IN }, (request, userId) => {
+    const records = recordsOf(request.state, userId);
+    const kept = records.reminders.filter((entry) => entry.id !== request.params.id);
+    if (kept.length === records.reminders.length)
+      return fail(404, 'Reminder not found', 'REMINDER_NOT_FOUND');
+    records.reminders = kept;
+    return ok({ success: true });
+  }),
 
   // A hand-typed reading becomes the patient's latest value of that vital.
-  route<Record<string, unknown>>('POST', '/zuhealth/readings', (request) =>
-    requireUser(request, (userId) => {
-      const body = request.body ?? {};
-      const metric = typeof body.metric === 'string' ? body.metric : '';
-      const value = readingValue(metric, body.value);
-      if (
-        value === null ||
-        typeof body.timestamp !== 'string' ||
-        !Number.isFinite(Date.parse(body.timestamp))
-      )
-        return fail(400, 'That reading cannot be stored', 'INVALID_READING');
-      const patient = patientOf(request.state, userId);
-      const vitals = patient.vitals.vitals as unknown as Record<string, unknown>;
-      vitals[metric] = value;
-      const trend = READING_TRENDS[metric];
-      if (trend && typeof value === 'number')
-        mergeReadings(patient.trends, [
-          { metric_key: trend, value, timestamp: body.timestamp, label: '', source: 'manual' },
-        ]);
-      return created({ metric, value, source: body.source ?? 'manual_web', timestamp: body.timestamp });
-    }),
-  ),
+  route<Record<string, unknown>>('POST', '/zuhealth/readings', { access: SIGNED_IN }, (request, userId) => {
+    const body = request.body ?? {};
+    const metric = typeof body.metric === 'string' ? body.metric : '';
+    const value = readingValue(metric, body.value);
+    if (value === null || typeof body.timestamp !== 'string' || !Number.isFinite(Date.parse(body.timestamp)))
+      return fail(400, 'That reading cannot be stored', 'INVALID_READING');
+    const patient = patientOf(request.state, userId);
+    const vitals = patient.vitals.vitals as unknown as Record<string, unknown>;
+    vitals[metric] = value;
+    const trend = READING_TRENDS[metric];
+    if (trend && typeof value === 'number')
+      mergeReadings(patient.trends, [
+        { metric_key: trend, value, timestamp: body.timestamp, label: '', source: 'manual' },
+      ]);
+    return created({ metric, value, source: body.source ?? 'manual_web', timestamp: body.timestamp });
+  }),
 
   // Tests add a dose to the reminder log at a moment of their choosing (near midnight, say).
   route<{ scheduled_at?: unknown; status?: unknown; medication_name?: unknown }>(
     'POST',
     '/__contract/zuhealth/reminder-log',
-    (request) =>
-      requireUser(request, (userId) => {
-        const at = request.body?.scheduled_at;
-        if (typeof at !== 'string' || !Number.isFinite(Date.parse(at)))
-          return fail(400, 'scheduled_at must be a time', 'BAD_REQUEST');
-        const records = recordsOf(request.state, userId);
-        const entry: ReminderLogEntry = {
-          id: `log_new_${(records.nextId += 1)}`,
-          status: typeof request.body?.status === 'string' ? request.body.status : 'taken',
-          medication_name:
-            typeof request.body?.medication_name === 'string' ? request.body.medication_name : null,
-          scheduled_at: new Date(at).toISOString(),
-          responded_at: null,
-        };
-        records.log.push(entry);
-        return created(entry);
-      }),
+    { access: SIGNED_IN },
+    (request, userId) => {
+      const at = request.body?.scheduled_at;
+      if (typeof at !== 'string' || !Number.isFinite(Date.parse(at)))
+        return fail(400, 'scheduled_at must be a time', 'BAD_REQUEST');
+      const records = recordsOf(request.state, userId);
+      const entry: ReminderLogEntry = {
+        id: `log_new_${(records.nextId += 1)}`,
+        status: typeof request.body?.status === 'string' ? request.body.status : 'taken',
+        medication_name:
+          typeof request.body?.medication_name === 'string' ? request.body.medication_name : null,
+        scheduled_at: new Date(at).toISOString(),
+        responded_at: null,
+      };
+      records.log.push(entry);
+      return created(entry);
+    },
   ),
 ];

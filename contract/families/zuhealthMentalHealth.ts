@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import type {
   AdvisorCard,
   Checkin,
@@ -20,7 +21,6 @@ import type {
   PortalClient,
   TimeOff,
 } from '../../src/components/apps/ZuHealth/mentalHealth/advisorPortalApi';
-import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractAnswer } from '../types';
 
@@ -292,24 +292,25 @@ const PERSON = '/zuhealth/mental-health';
 const PORTAL = '/zuhealth/mental-health-portal';
 
 const personRoutes = [
-  route('GET', `${PERSON}/overview`, (request) =>
-    requireUser(request, (userId) => {
-      const store = stateOf(request.state);
-      return ok<MentalHealthOverview>({
-        advisors: [...store.advisors.values()]
-          .filter((advisor) => advisor.userId !== userId)
-          .map((advisor) => cardOf(store, advisor, userId)),
-        sessions: store.sessions
-          .filter((session) => session.personId === userId)
-          .sort((a, b) => b.scheduledStart.localeCompare(a.scheduledStart))
-          .map(publicSession),
-        isAdvisor: !!advisorOfUser(store, userId),
-      });
-    }),
-  ),
+  route('GET', `${PERSON}/overview`, { access: SIGNED_IN }, (request, userId) => {
+    const store = stateOf(request.state);
+    return ok<MentalHealthOverview>({
+      advisors: [...store.advisors.values()]
+        .filter((advisor) => advisor.userId !== userId)
+        .map((advisor) => cardOf(store, advisor, userId)),
+      sessions: store.sessions
+        .filter((session) => session.personId === userId)
+        .sort((a, b) => b.scheduledStart.localeCompare(a.scheduledStart))
+        .map(publicSession),
+      isAdvisor: !!advisorOfUser(store, userId),
+    });
+  }),
 
-  route<{ dataClass?: unknown }>('POST', `${PERSON}/:advisorId/consent`, (request) =>
-    requireUser(request, (userId) => {
+  route<{ dataClass?: unknown }>(
+    'POST',
+    `${PERSON}/:advisorId/consent`,
+    { access: SIGNED_IN },
+    (request, userId) => {
       const store = stateOf(request.state);
       const advisorId = request.params.advisorId!;
       if (!store.advisors.has(advisorId)) return fail(404, 'No such advisor', 'ADVISOR_NOT_FOUND');
@@ -329,53 +330,52 @@ const personRoutes = [
       return created<{ consents: Record<DataClass, boolean> }>({
         consents: { training: consent.training, PHI: consent.PHI },
       });
-    }),
+    },
   ),
 
-  route('DELETE', `${PERSON}/:advisorId/consent`, (request) =>
-    requireUser(request, (userId) => {
-      const store = stateOf(request.state);
-      const advisorId = request.params.advisorId!;
-      if (!store.advisors.has(advisorId)) return fail(404, 'No such advisor', 'ADVISOR_NOT_FOUND');
-      store.consents.delete(`${userId}|${advisorId}`);
-      // Sessions still waiting on the advisor go with the access.
-      for (const session of store.sessions)
-        if (session.personId === userId && session.advisorId === advisorId && session.status === 'requested')
-          session.status = 'canceled';
-      return ok<{ revoked: true }>({ revoked: true });
-    }),
-  ),
+  route('DELETE', `${PERSON}/:advisorId/consent`, { access: SIGNED_IN }, (request, userId) => {
+    const store = stateOf(request.state);
+    const advisorId = request.params.advisorId!;
+    if (!store.advisors.has(advisorId)) return fail(404, 'No such advisor', 'ADVISOR_NOT_FOUND');
+    store.consents.delete(`${userId}|${advisorId}`);
+    // Sessions still waiting on the advisor go with the access.
+    for (const session of store.sessions)
+      if (session.personId === userId && session.advisorId === advisorId && session.status === 'requested')
+        session.status = 'canceled';
+    return ok<{ revoked: true }>({ revoked: true });
+  }),
 
-  route<Record<string, unknown>>('POST', `${PERSON}/sessions`, (request) =>
-    requireUser(request, (userId) => {
-      const store = stateOf(request.state);
-      const body = bodyOf(request.body);
-      const advisor = store.advisors.get(text(body.advisorId));
-      if (!advisor) return fail(404, 'No such advisor', 'ADVISOR_NOT_FOUND');
-      if (!store.consents.get(`${userId}|${advisor.profile.id}`)?.training)
-        return fail(403, 'Connect the advisor before booking', 'NOT_CONNECTED');
-      const start = text(body.scheduledStart);
-      if (Number.isNaN(Date.parse(start))) return fail(400, 'scheduledStart is an instant', 'BAD_START');
-      if (Date.parse(start) < request.state.now())
-        return fail(400, 'Choose a start in the future', 'START_IN_PAST');
-      const session = {
-        id: idOf(store, 'mhs'),
-        personId: userId,
-        advisorId: advisor.profile.id,
-        advisorName: advisor.profile.display_name,
-        modality: text(body.modality) || 'video',
-        location: text(body.location) || null,
-        scheduledStart: new Date(start).toISOString(),
-        status: 'requested' as const,
-        stars: null,
-      };
-      store.sessions.push(session);
-      return created<{ session: MhSession }>({ session: publicSession(session) });
-    }),
-  ),
+  route<Record<string, unknown>>('POST', `${PERSON}/sessions`, { access: SIGNED_IN }, (request, userId) => {
+    const store = stateOf(request.state);
+    const body = bodyOf(request.body);
+    const advisor = store.advisors.get(text(body.advisorId));
+    if (!advisor) return fail(404, 'No such advisor', 'ADVISOR_NOT_FOUND');
+    if (!store.consents.get(`${userId}|${advisor.profile.id}`)?.training)
+      return fail(403, 'Connect the advisor before booking', 'NOT_CONNECTED');
+    const start = text(body.scheduledStart);
+    if (Number.isNaN(Date.parse(start))) return fail(400, 'scheduledStart is an instant', 'BAD_START');
+    if (Date.parse(start) < request.state.now())
+      return fail(400, 'Choose a start in the future', 'START_IN_PAST');
+    const session = {
+      id: idOf(store, 'mhs'),
+      personId: userId,
+      advisorId: advisor.profile.id,
+      advisorName: advisor.profile.display_name,
+      modality: text(body.modality) || 'video',
+      location: text(body.location) || null,
+      scheduledStart: new Date(start).toISOString(),
+      status: 'requested' as const,
+      stars: null,
+    };
+    store.sessions.push(session);
+    return created<{ session: MhSession }>({ session: publicSession(session) });
+  }),
 
-  route<{ stars?: unknown; feedback?: unknown }>('POST', `${PERSON}/sessions/:id/rating`, (request) =>
-    requireUser(request, (userId) => {
+  route<{ stars?: unknown; feedback?: unknown }>(
+    'POST',
+    `${PERSON}/sessions/:id/rating`,
+    { access: SIGNED_IN },
+    (request, userId) => {
       const session = stateOf(request.state).sessions.find(
         (entry) => entry.id === request.params.id && entry.personId === userId,
       );
@@ -387,11 +387,14 @@ const personRoutes = [
       session.stars = stars;
       if (typeof request.body?.feedback === 'string') session.feedback = request.body.feedback;
       return ok<{ session: MhSession }>({ session: publicSession(session) });
-    }),
+    },
   ),
 
-  route<{ body?: unknown }>('POST', `${PERSON}/sessions/:id/private-feedback`, (request) =>
-    requireUser(request, (userId) => {
+  route<{ body?: unknown }>(
+    'POST',
+    `${PERSON}/sessions/:id/private-feedback`,
+    { access: SIGNED_IN },
+    (request, userId) => {
       const session = stateOf(request.state).sessions.find(
         (entry) => entry.id === request.params.id && entry.personId === userId,
       );
@@ -400,43 +403,42 @@ const personRoutes = [
       if (!body.trim()) return fail(400, 'body is required', 'EMPTY_BODY');
       session.privateFeedback = body;
       return ok<{ saved: true }>({ saved: true });
-    }),
+    },
   ),
 
-  route<Record<string, unknown>>('POST', `${PERSON}/checkins`, (request) =>
-    requireUser(request, (userId) => {
-      const store = stateOf(request.state);
-      const body = bodyOf(request.body);
-      const kind = body.kind as CheckinKind;
-      if (!KINDS.includes(kind)) return fail(400, 'Unknown check-in kind', 'BAD_KIND');
-      const score = body.score;
-      if (typeof score !== 'number' || !Number.isInteger(score) || score < 1 || score > 5)
-        return fail(400, 'score is a whole number from 1 to 5', 'BAD_SCORE');
-      const checkin: Checkin = {
-        id: idOf(store, 'chk'),
-        kind,
-        score,
-        checkinDate: new Date(request.state.now()).toISOString().slice(0, 10),
-        shareWithAdvisor: body.shareWithAdvisor === true,
-      };
-      listIn(store.checkins, userId).unshift(checkin);
-      return created<{ checkin: Checkin }>({ checkin });
-    }),
-  ),
+  route<Record<string, unknown>>('POST', `${PERSON}/checkins`, { access: SIGNED_IN }, (request, userId) => {
+    const store = stateOf(request.state);
+    const body = bodyOf(request.body);
+    const kind = body.kind as CheckinKind;
+    if (!KINDS.includes(kind)) return fail(400, 'Unknown check-in kind', 'BAD_KIND');
+    const score = body.score;
+    if (typeof score !== 'number' || !Number.isInteger(score) || score < 1 || score > 5)
+      return fail(400, 'score is a whole number from 1 to 5', 'BAD_SCORE');
+    const checkin: Checkin = {
+      id: idOf(store, 'chk'),
+      kind,
+      score,
+      checkinDate: new Date(request.state.now()).toISOString().slice(0, 10),
+      shareWithAdvisor: body.shareWithAdvisor === true,
+    };
+    listIn(store.checkins, userId).unshift(checkin);
+    return created<{ checkin: Checkin }>({ checkin });
+  }),
 
-  route('GET', `${PERSON}/checkins`, (request) =>
-    requireUser(request, (userId) => {
-      const days = Math.min(365, Math.max(1, Number(request.query.get('days')) || 30));
-      const since = new Date(request.state.now() - days * DAY_MS).toISOString().slice(0, 10);
-      const checkins = listIn(stateOf(request.state).checkins, userId).filter(
-        (entry) => entry.checkinDate >= since,
-      );
-      return ok<{ checkins: Checkin[] }>({ checkins });
-    }),
-  ),
+  route('GET', `${PERSON}/checkins`, { access: SIGNED_IN }, (request, userId) => {
+    const days = Math.min(365, Math.max(1, Number(request.query.get('days')) || 30));
+    const since = new Date(request.state.now() - days * DAY_MS).toISOString().slice(0, 10);
+    const checkins = listIn(stateOf(request.state).checkins, userId).filter(
+      (entry) => entry.checkinDate >= since,
+    );
+    return ok<{ checkins: Checkin[] }>({ checkins });
+  }),
 
-  route<{ kind?: unknown; body?: unknown }>('POST', `${PERSON}/journal`, (request) =>
-    requireUser(request, (userId) => {
+  route<{ kind?: unknown; body?: unknown }>(
+    'POST',
+    `${PERSON}/journal`,
+    { access: SIGNED_IN },
+    (request, userId) => {
       const store = stateOf(request.state);
       const body = text(request.body?.body);
       if (!body.trim()) return fail(400, 'body is required', 'EMPTY_BODY');
@@ -448,144 +450,131 @@ const personRoutes = [
       };
       listIn(store.journal, userId).unshift(entry);
       return created<{ entry: JournalEntry }>({ entry });
-    }),
+    },
   ),
 
-  route('GET', `${PERSON}/journal`, (request) =>
-    requireUser(request, (userId) =>
-      ok<{ entries: JournalEntry[] }>({ entries: listIn(stateOf(request.state).journal, userId) }),
-    ),
+  route('GET', `${PERSON}/journal`, { access: SIGNED_IN }, (request, userId) =>
+    ok<{ entries: JournalEntry[] }>({ entries: listIn(stateOf(request.state).journal, userId) }),
   ),
 
-  route<Record<string, unknown>>('POST', `${PERSON}/goals`, (request) =>
-    requireUser(request, (userId) => {
-      const store = stateOf(request.state);
-      const body = bodyOf(request.body);
-      const title = text(body.title);
-      if (!title.trim()) return fail(400, 'title is required', 'EMPTY_TITLE');
-      const goal: MhGoal = {
-        id: idOf(store, 'goal'),
-        goalType: text(body.goalType) || 'practice',
-        title,
-        targetPerWeek: optionalNumber(body.targetPerWeek),
-        createdAt: new Date(request.state.now()).toISOString(),
-      };
-      listIn(store.goals, userId).unshift(goal);
-      return created<{ goal: MhGoal }>({ goal });
-    }),
-  ),
+  route<Record<string, unknown>>('POST', `${PERSON}/goals`, { access: SIGNED_IN }, (request, userId) => {
+    const store = stateOf(request.state);
+    const body = bodyOf(request.body);
+    const title = text(body.title);
+    if (!title.trim()) return fail(400, 'title is required', 'EMPTY_TITLE');
+    const goal: MhGoal = {
+      id: idOf(store, 'goal'),
+      goalType: text(body.goalType) || 'practice',
+      title,
+      targetPerWeek: optionalNumber(body.targetPerWeek),
+      createdAt: new Date(request.state.now()).toISOString(),
+    };
+    listIn(store.goals, userId).unshift(goal);
+    return created<{ goal: MhGoal }>({ goal });
+  }),
 
-  route('GET', `${PERSON}/goals`, (request) =>
-    requireUser(request, (userId) =>
-      ok<{ goals: MhGoal[] }>({ goals: listIn(stateOf(request.state).goals, userId) }),
-    ),
+  route('GET', `${PERSON}/goals`, { access: SIGNED_IN }, (request, userId) =>
+    ok<{ goals: MhGoal[] }>({ goals: listIn(stateOf(request.state).goals, userId) }),
   ),
 ];
 
 const portalRoutes = [
-  route('GET', `${PORTAL}/me`, (request) =>
-    requireUser(request, (userId) => {
-      const advisor = advisorOfUser(stateOf(request.state), userId);
-      return ok<{ profile: AdvisorProfileRecord | null; credentials: CredentialRecord[] }>({
-        profile: advisor?.profile ?? null,
-        credentials: advisor?.credentials ?? [],
-      });
+  route('GET', `${PORTAL}/me`, { access: SIGNED_IN }, (request, userId) => {
+    const advisor = advisorOfUser(stateOf(request.state), userId);
+    return ok<{ profile: AdvisorProfileRecord | null; credentials: CredentialRecord[] }>({
+      profile: advisor?.profile ?? null,
+      credentials: advisor?.credentials ?? [],
+    });
+  }),
+
+  route<Record<string, unknown>>('PUT', `${PORTAL}/me`, { access: SIGNED_IN }, (request, userId) => {
+    const store = stateOf(request.state);
+    const body = bodyOf(request.body);
+    let advisor = advisorOfUser(store, userId);
+    if (!advisor) {
+      const id = idOf(store, 'adv');
+      advisor = {
+        userId,
+        profile: newProfile(id, nameOf(request.state, userId)),
+        credentials: [],
+        windows: [],
+        timeOff: [],
+        groupSessions: [],
+        meditations: [],
+        programs: [],
+      };
+      store.advisors.set(id, advisor);
+    }
+    const list = (value: unknown, current: string[]) =>
+      Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : current;
+    const rate = (value: unknown, current: number) => {
+      if (value === undefined) return current;
+      return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : NaN;
+    };
+    const rates = [
+      rate(body.individualRate, advisor.profile.individual_rate_zucredits),
+      rate(body.groupRate, advisor.profile.group_rate_zucredits),
+      rate(body.monthlyRate, advisor.profile.monthly_rate_zucredits),
+    ];
+    if (rates.some(Number.isNaN)) return fail(400, 'Rates are numbers of 0 or more', 'BAD_RATE');
+    const p = advisor.profile;
+    const keep = (value: unknown, current: string) => (typeof value === 'string' ? value : current);
+    const flag = (value: unknown, current: boolean) => (typeof value === 'boolean' ? value : current);
+    advisor.profile = {
+      ...p,
+      display_name: keep(body.displayName, p.display_name).trim() || p.display_name,
+      bio: keep(body.bio, p.bio),
+      professional_title: keep(body.professionalTitle, p.professional_title),
+      specialties: list(body.specialties, p.specialties),
+      languages: list(body.languages, p.languages),
+      session_formats: list(body.sessionFormats, p.session_formats),
+      intro_consult_free: flag(body.introConsultFree, p.intro_consult_free),
+      individual_rate_zucredits: rates[0]!,
+      group_rate_zucredits: rates[1]!,
+      monthly_rate_zucredits: rates[2]!,
+      country: keep(body.country, p.country),
+      city: keep(body.city, p.city),
+      service_location: keep(body.serviceLocation, p.service_location),
+      is_accepting_clients: flag(body.acceptingClients, p.is_accepting_clients),
+    };
+    return ok<{ profile: AdvisorProfileRecord }>({ profile: advisor.profile });
+  }),
+
+  route('POST', `${PORTAL}/credentials`, { access: SIGNED_IN }, (request, userId) =>
+    withAdvisor(request.state, userId, (advisor, store) => {
+      const credential = readCredential(idOf(store, 'cred'), bodyOf(request.body));
+      if (typeof credential === 'string') return fail(400, credential, 'BAD_CREDENTIAL');
+      advisor.credentials.push(credential);
+      advisor.profile.verification_status = 'pending';
+      return created<{ credential: CredentialRecord }>({ credential });
     }),
   ),
 
-  route<Record<string, unknown>>('PUT', `${PORTAL}/me`, (request) =>
-    requireUser(request, (userId) => {
-      const store = stateOf(request.state);
-      const body = bodyOf(request.body);
-      let advisor = advisorOfUser(store, userId);
-      if (!advisor) {
-        const id = idOf(store, 'adv');
-        advisor = {
-          userId,
-          profile: newProfile(id, nameOf(request.state, userId)),
-          credentials: [],
-          windows: [],
-          timeOff: [],
-          groupSessions: [],
-          meditations: [],
-          programs: [],
-        };
-        store.advisors.set(id, advisor);
-      }
-      const list = (value: unknown, current: string[]) =>
-        Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : current;
-      const rate = (value: unknown, current: number) => {
-        if (value === undefined) return current;
-        return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : NaN;
-      };
-      const rates = [
-        rate(body.individualRate, advisor.profile.individual_rate_zucredits),
-        rate(body.groupRate, advisor.profile.group_rate_zucredits),
-        rate(body.monthlyRate, advisor.profile.monthly_rate_zucredits),
-      ];
-      if (rates.some(Number.isNaN)) return fail(400, 'Rates are numbers of 0 or more', 'BAD_RATE');
-      const p = advisor.profile;
-      const keep = (value: unknown, current: string) => (typeof value === 'string' ? value : current);
-      const flag = (value: unknown, current: boolean) => (typeof value === 'boolean' ? value : current);
-      advisor.profile = {
-        ...p,
-        display_name: keep(body.displayName, p.display_name).trim() || p.display_name,
-        bio: keep(body.bio, p.bio),
-        professional_title: keep(body.professionalTitle, p.professional_title),
-        specialties: list(body.specialties, p.specialties),
-        languages: list(body.languages, p.languages),
-        session_formats: list(body.sessionFormats, p.session_formats),
-        intro_consult_free: flag(body.introConsultFree, p.intro_consult_free),
-        individual_rate_zucredits: rates[0]!,
-        group_rate_zucredits: rates[1]!,
-        monthly_rate_zucredits: rates[2]!,
-        country: keep(body.country, p.country),
-        city: keep(body.city, p.city),
-        service_location: keep(body.serviceLocation, p.service_location),
-        is_accepting_clients: flag(body.acceptingClients, p.is_accepting_clients),
-      };
-      return ok<{ profile: AdvisorProfileRecord }>({ profile: advisor.profile });
+  route('PUT', `${PORTAL}/credentials/:id`, { access: SIGNED_IN }, (request, userId) =>
+    withAdvisor(request.state, userId, (advisor) => {
+      const index = advisor.credentials.findIndex((entry) => entry.id === request.params.id);
+      if (index < 0) return fail(404, 'No such credential', 'CREDENTIAL_NOT_FOUND');
+      const credential = readCredential(request.params.id!, bodyOf(request.body));
+      if (typeof credential === 'string') return fail(400, credential, 'BAD_CREDENTIAL');
+      advisor.credentials[index] = credential;
+      return ok<{ credential: CredentialRecord }>({ credential });
     }),
   ),
 
-  route('POST', `${PORTAL}/credentials`, (request) =>
-    requireUser(request, (userId) =>
-      withAdvisor(request.state, userId, (advisor, store) => {
-        const credential = readCredential(idOf(store, 'cred'), bodyOf(request.body));
-        if (typeof credential === 'string') return fail(400, credential, 'BAD_CREDENTIAL');
-        advisor.credentials.push(credential);
-        advisor.profile.verification_status = 'pending';
-        return created<{ credential: CredentialRecord }>({ credential });
+  route('GET', `${PORTAL}/availability`, { access: SIGNED_IN }, (request, userId) =>
+    withAdvisor(request.state, userId, (advisor) =>
+      ok<{ windows: AvailabilityWindow[]; timeOff: TimeOff[] }>({
+        windows: advisor.windows,
+        timeOff: advisor.timeOff,
       }),
     ),
   ),
 
-  route('PUT', `${PORTAL}/credentials/:id`, (request) =>
-    requireUser(request, (userId) =>
-      withAdvisor(request.state, userId, (advisor) => {
-        const index = advisor.credentials.findIndex((entry) => entry.id === request.params.id);
-        if (index < 0) return fail(404, 'No such credential', 'CREDENTIAL_NOT_FOUND');
-        const credential = readCredential(request.params.id!, bodyOf(request.body));
-        if (typeof credential === 'string') return fail(400, credential, 'BAD_CREDENTIAL');
-        advisor.credentials[index] = credential;
-        return ok<{ credential: CredentialRecord }>({ credential });
-      }),
-    ),
-  ),
-
-  route('GET', `${PORTAL}/availability`, (request) =>
-    requireUser(request, (userId) =>
-      withAdvisor(request.state, userId, (advisor) =>
-        ok<{ windows: AvailabilityWindow[]; timeOff: TimeOff[] }>({
-          windows: advisor.windows,
-          timeOff: advisor.timeOff,
-        }),
-      ),
-    ),
-  ),
-
-  route<{ windows?: unknown; timeOff?: unknown }>('PUT', `${PORTAL}/availability`, (request) =>
-    requireUser(request, (userId) =>
+  route<{ windows?: unknown; timeOff?: unknown }>(
+    'PUT',
+    `${PORTAL}/availability`,
+    { access: SIGNED_IN },
+    (request, userId) =>
       withAdvisor(request.state, userId, (advisor) => {
         const given = Array.isArray(request.body?.windows) ? (request.body.windows as unknown[]) : null;
         if (!given) return fail(400, 'windows is a list', 'BAD_WINDOWS');
@@ -624,195 +613,166 @@ const portalRoutes = [
         advisor.timeOff = timeOff;
         return ok<{ windows: AvailabilityWindow[]; timeOff: TimeOff[] }>({ windows, timeOff });
       }),
+  ),
+
+  route('GET', `${PORTAL}/group-sessions`, { access: SIGNED_IN }, (request, userId) =>
+    withAdvisor(request.state, userId, (advisor) =>
+      ok<{ sessions: GroupSession[] }>({ sessions: advisor.groupSessions }),
     ),
   ),
 
-  route('GET', `${PORTAL}/group-sessions`, (request) =>
-    requireUser(request, (userId) =>
-      withAdvisor(request.state, userId, (advisor) =>
-        ok<{ sessions: GroupSession[] }>({ sessions: advisor.groupSessions }),
-      ),
+  route('POST', `${PORTAL}/group-sessions`, { access: SIGNED_IN }, (request, userId) =>
+    withAdvisor(request.state, userId, (advisor, store) => {
+      const body = bodyOf(request.body);
+      const start = Date.parse(text(body.scheduledStart));
+      const end = Date.parse(text(body.scheduledEnd));
+      if (Number.isNaN(start) || Number.isNaN(end) || end <= start)
+        return fail(400, 'A group session ends after it starts', 'BAD_TIMES');
+      const capacity = body.capacity;
+      if (typeof capacity !== 'number' || !Number.isInteger(capacity) || capacity < 1)
+        return fail(400, 'capacity is a whole number of at least 1', 'BAD_CAPACITY');
+      const session: GroupSession = {
+        id: idOf(store, 'grp'),
+        scheduledStart: new Date(start).toISOString(),
+        scheduledEnd: new Date(end).toISOString(),
+        capacity,
+        modality: text(body.modality) || 'video',
+        location: text(body.location) || null,
+      };
+      advisor.groupSessions.push(session);
+      return created<{ session: GroupSession }>({ session });
+    }),
+  ),
+
+  route('GET', `${PORTAL}/clients`, { access: SIGNED_IN }, (request, userId) =>
+    withAdvisor(request.state, userId, (advisor, store) =>
+      ok<{ clients: PortalClient[] }>({ clients: clientsOf(request.state, store, advisor) }),
     ),
   ),
 
-  route('POST', `${PORTAL}/group-sessions`, (request) =>
-    requireUser(request, (userId) =>
-      withAdvisor(request.state, userId, (advisor, store) => {
-        const body = bodyOf(request.body);
-        const start = Date.parse(text(body.scheduledStart));
-        const end = Date.parse(text(body.scheduledEnd));
-        if (Number.isNaN(start) || Number.isNaN(end) || end <= start)
-          return fail(400, 'A group session ends after it starts', 'BAD_TIMES');
-        const capacity = body.capacity;
-        if (typeof capacity !== 'number' || !Number.isInteger(capacity) || capacity < 1)
-          return fail(400, 'capacity is a whole number of at least 1', 'BAD_CAPACITY');
-        const session: GroupSession = {
-          id: idOf(store, 'grp'),
-          scheduledStart: new Date(start).toISOString(),
-          scheduledEnd: new Date(end).toISOString(),
-          capacity,
-          modality: text(body.modality) || 'video',
-          location: text(body.location) || null,
-        };
-        advisor.groupSessions.push(session);
-        return created<{ session: GroupSession }>({ session });
-      }),
+  route('GET', `${PORTAL}/clients/:clientId/overview`, { access: SIGNED_IN }, (request, userId) =>
+    withClient(request.state, userId, request.params.clientId!, (advisor, file, store) => {
+      const clientId = request.params.clientId!;
+      const client = clientsOf(request.state, store, advisor).find((entry) => entry.userId === clientId)!;
+      return ok<ClientOverview>({
+        client,
+        // Only what the person chose to share reaches the advisor.
+        checkins: listIn(store.checkins, clientId)
+          .filter((entry) => entry.shareWithAdvisor)
+          .map(({ kind, score, checkinDate }) => ({ kind, score, checkinDate })),
+        carePlans: file.carePlans,
+        assignments: file.assignments,
+      });
+    }),
+  ),
+
+  route('GET', `${PORTAL}/clients/:clientId/notes`, { access: SIGNED_IN }, (request, userId) =>
+    withClient(request.state, userId, request.params.clientId!, (_advisor, file) =>
+      ok<{ notes: ClientNote[] }>({ notes: file.notes }),
     ),
   ),
 
-  route('GET', `${PORTAL}/clients`, (request) =>
-    requireUser(request, (userId) =>
-      withAdvisor(request.state, userId, (advisor, store) =>
-        ok<{ clients: PortalClient[] }>({ clients: clientsOf(request.state, store, advisor) }),
-      ),
+  route('POST', `${PORTAL}/clients/:clientId/notes`, { access: SIGNED_IN }, (request, userId) =>
+    withClient(request.state, userId, request.params.clientId!, (_advisor, file, store) => {
+      const body = bodyOf(request.body);
+      if (!text(body.body).trim()) return fail(400, 'body is required', 'EMPTY_BODY');
+      const note: ClientNote = {
+        id: idOf(store, 'note'),
+        noteClass: text(body.noteClass) || 'session',
+        body: text(body.body),
+        aiGenerated: body.aiGenerated === true,
+        createdAt: new Date(request.state.now()).toISOString(),
+      };
+      file.notes.unshift(note);
+      return created<{ note: ClientNote }>({ note });
+    }),
+  ),
+
+  route('POST', `${PORTAL}/clients/:clientId/care-plans`, { access: SIGNED_IN }, (request, userId) =>
+    withClient(request.state, userId, request.params.clientId!, (_advisor, file, store) => {
+      const body = bodyOf(request.body);
+      if (!text(body.title).trim() || !text(body.content).trim())
+        return fail(400, 'title and content are required', 'BAD_CARE_PLAN');
+      const goals = (Array.isArray(body.goals) ? body.goals : []).map(bodyOf).map((goal) => ({
+        key: text(goal.key),
+        label: text(goal.label),
+      }));
+      const carePlan = {
+        id: idOf(store, 'plan'),
+        title: text(body.title),
+        content: text(body.content),
+        goals,
+      };
+      file.carePlans.unshift(carePlan);
+      return created<{ carePlan: ClientOverview['carePlans'][number] }>({ carePlan });
+    }),
+  ),
+
+  route('POST', `${PORTAL}/clients/:clientId/assignments`, { access: SIGNED_IN }, (request, userId) =>
+    withClient(request.state, userId, request.params.clientId!, (_advisor, file, store) => {
+      const body = bodyOf(request.body);
+      if (!text(body.title).trim()) return fail(400, 'title is required', 'EMPTY_TITLE');
+      const assignment = {
+        id: idOf(store, 'asg'),
+        assignmentType: text(body.assignmentType) || 'meditation',
+        title: text(body.title),
+        frequencyPerWeek: optionalNumber(body.frequencyPerWeek),
+      };
+      file.assignments.unshift(assignment);
+      return created<{ assignment: ClientOverview['assignments'][number] }>({ assignment });
+    }),
+  ),
+
+  route('GET', `${PORTAL}/meditations`, { access: SIGNED_IN }, (request, userId) =>
+    withAdvisor(request.state, userId, (advisor) =>
+      ok<{ meditations: AdvisorMeditation[] }>({ meditations: advisor.meditations }),
     ),
   ),
 
-  route('GET', `${PORTAL}/clients/:clientId/overview`, (request) =>
-    requireUser(request, (userId) =>
-      withClient(request.state, userId, request.params.clientId!, (advisor, file, store) => {
-        const clientId = request.params.clientId!;
-        const client = clientsOf(request.state, store, advisor).find((entry) => entry.userId === clientId)!;
-        return ok<ClientOverview>({
-          client,
-          // Only what the person chose to share reaches the advisor.
-          checkins: listIn(store.checkins, clientId)
-            .filter((entry) => entry.shareWithAdvisor)
-            .map(({ kind, score, checkinDate }) => ({ kind, score, checkinDate })),
-          carePlans: file.carePlans,
-          assignments: file.assignments,
-        });
-      }),
+  route('POST', `${PORTAL}/meditations`, { access: SIGNED_IN }, (request, userId) =>
+    withAdvisor(request.state, userId, (advisor, store) => {
+      const meditation = readMeditation(idOf(store, 'amed'), bodyOf(request.body));
+      if (typeof meditation === 'string') return fail(400, meditation, 'BAD_MEDITATION');
+      advisor.meditations.push(meditation);
+      return created<{ meditation: AdvisorMeditation }>({ meditation });
+    }),
+  ),
+
+  route('PUT', `${PORTAL}/meditations/:id`, { access: SIGNED_IN }, (request, userId) =>
+    withAdvisor(request.state, userId, (advisor) => {
+      const index = advisor.meditations.findIndex((entry) => entry.id === request.params.id);
+      if (index < 0) return fail(404, 'No such meditation', 'MEDITATION_NOT_FOUND');
+      const meditation = readMeditation(request.params.id!, bodyOf(request.body));
+      if (typeof meditation === 'string') return fail(400, meditation, 'BAD_MEDITATION');
+      advisor.meditations[index] = meditation;
+      return ok<{ meditation: AdvisorMeditation }>({ meditation });
+    }),
+  ),
+
+  route('GET', `${PORTAL}/programs`, { access: SIGNED_IN }, (request, userId) =>
+    withAdvisor(request.state, userId, (advisor) =>
+      ok<{ programs: AdvisorProgram[] }>({ programs: advisor.programs }),
     ),
   ),
 
-  route('GET', `${PORTAL}/clients/:clientId/notes`, (request) =>
-    requireUser(request, (userId) =>
-      withClient(request.state, userId, request.params.clientId!, (_advisor, file) =>
-        ok<{ notes: ClientNote[] }>({ notes: file.notes }),
-      ),
-    ),
+  route('POST', `${PORTAL}/programs`, { access: SIGNED_IN }, (request, userId) =>
+    withAdvisor(request.state, userId, (advisor, store) => {
+      const program = readProgram(idOf(store, 'prog'), bodyOf(request.body), advisor);
+      if (typeof program === 'string') return fail(400, program, 'BAD_PROGRAM');
+      advisor.programs.push(program);
+      return created<{ program: AdvisorProgram }>({ program });
+    }),
   ),
 
-  route('POST', `${PORTAL}/clients/:clientId/notes`, (request) =>
-    requireUser(request, (userId) =>
-      withClient(request.state, userId, request.params.clientId!, (_advisor, file, store) => {
-        const body = bodyOf(request.body);
-        if (!text(body.body).trim()) return fail(400, 'body is required', 'EMPTY_BODY');
-        const note: ClientNote = {
-          id: idOf(store, 'note'),
-          noteClass: text(body.noteClass) || 'session',
-          body: text(body.body),
-          aiGenerated: body.aiGenerated === true,
-          createdAt: new Date(request.state.now()).toISOString(),
-        };
-        file.notes.unshift(note);
-        return created<{ note: ClientNote }>({ note });
-      }),
-    ),
-  ),
-
-  route('POST', `${PORTAL}/clients/:clientId/care-plans`, (request) =>
-    requireUser(request, (userId) =>
-      withClient(request.state, userId, request.params.clientId!, (_advisor, file, store) => {
-        const body = bodyOf(request.body);
-        if (!text(body.title).trim() || !text(body.content).trim())
-          return fail(400, 'title and content are required', 'BAD_CARE_PLAN');
-        const goals = (Array.isArray(body.goals) ? body.goals : []).map(bodyOf).map((goal) => ({
-          key: text(goal.key),
-          label: text(goal.label),
-        }));
-        const carePlan = {
-          id: idOf(store, 'plan'),
-          title: text(body.title),
-          content: text(body.content),
-          goals,
-        };
-        file.carePlans.unshift(carePlan);
-        return created<{ carePlan: ClientOverview['carePlans'][number] }>({ carePlan });
-      }),
-    ),
-  ),
-
-  route('POST', `${PORTAL}/clients/:clientId/assignments`, (request) =>
-    requireUser(request, (userId) =>
-      withClient(request.state, userId, request.params.clientId!, (_advisor, file, store) => {
-        const body = bodyOf(request.body);
-        if (!text(body.title).trim()) return fail(400, 'title is required', 'EMPTY_TITLE');
-        const assignment = {
-          id: idOf(store, 'asg'),
-          assignmentType: text(body.assignmentType) || 'meditation',
-          title: text(body.title),
-          frequencyPerWeek: optionalNumber(body.frequencyPerWeek),
-        };
-        file.assignments.unshift(assignment);
-        return created<{ assignment: ClientOverview['assignments'][number] }>({ assignment });
-      }),
-    ),
-  ),
-
-  route('GET', `${PORTAL}/meditations`, (request) =>
-    requireUser(request, (userId) =>
-      withAdvisor(request.state, userId, (advisor) =>
-        ok<{ meditations: AdvisorMeditation[] }>({ meditations: advisor.meditations }),
-      ),
-    ),
-  ),
-
-  route('POST', `${PORTAL}/meditations`, (request) =>
-    requireUser(request, (userId) =>
-      withAdvisor(request.state, userId, (advisor, store) => {
-        const meditation = readMeditation(idOf(store, 'amed'), bodyOf(request.body));
-        if (typeof meditation === 'string') return fail(400, meditation, 'BAD_MEDITATION');
-        advisor.meditations.push(meditation);
-        return created<{ meditation: AdvisorMeditation }>({ meditation });
-      }),
-    ),
-  ),
-
-  route('PUT', `${PORTAL}/meditations/:id`, (request) =>
-    requireUser(request, (userId) =>
-      withAdvisor(request.state, userId, (advisor) => {
-        const index = advisor.meditations.findIndex((entry) => entry.id === request.params.id);
-        if (index < 0) return fail(404, 'No such meditation', 'MEDITATION_NOT_FOUND');
-        const meditation = readMeditation(request.params.id!, bodyOf(request.body));
-        if (typeof meditation === 'string') return fail(400, meditation, 'BAD_MEDITATION');
-        advisor.meditations[index] = meditation;
-        return ok<{ meditation: AdvisorMeditation }>({ meditation });
-      }),
-    ),
-  ),
-
-  route('GET', `${PORTAL}/programs`, (request) =>
-    requireUser(request, (userId) =>
-      withAdvisor(request.state, userId, (advisor) =>
-        ok<{ programs: AdvisorProgram[] }>({ programs: advisor.programs }),
-      ),
-    ),
-  ),
-
-  route('POST', `${PORTAL}/programs`, (request) =>
-    requireUser(request, (userId) =>
-      withAdvisor(request.state, userId, (advisor, store) => {
-        const program = readProgram(idOf(store, 'prog'), bodyOf(request.body), advisor);
-        if (typeof program === 'string') return fail(400, program, 'BAD_PROGRAM');
-        advisor.programs.push(program);
-        return created<{ program: AdvisorProgram }>({ program });
-      }),
-    ),
-  ),
-
-  route('PUT', `${PORTAL}/programs/:id`, (request) =>
-    requireUser(request, (userId) =>
-      withAdvisor(request.state, userId, (advisor) => {
-        const index = advisor.programs.findIndex((entry) => entry.id === request.params.id);
-        if (index < 0) return fail(404, 'No such program', 'PROGRAM_NOT_FOUND');
-        const program = readProgram(request.params.id!, bodyOf(request.body), advisor);
-        if (typeof program === 'string') return fail(400, program, 'BAD_PROGRAM');
-        advisor.programs[index] = program;
-        return ok<{ program: AdvisorProgram }>({ program });
-      }),
-    ),
+  route('PUT', `${PORTAL}/programs/:id`, { access: SIGNED_IN }, (request, userId) =>
+    withAdvisor(request.state, userId, (advisor) => {
+      const index = advisor.programs.findIndex((entry) => entry.id === request.params.id);
+      if (index < 0) return fail(404, 'No such program', 'PROGRAM_NOT_FOUND');
+      const program = readProgram(request.params.id!, bodyOf(request.body), advisor);
+      if (typeof program === 'string') return fail(400, program, 'BAD_PROGRAM');
+      advisor.programs[index] = program;
+      return ok<{ program: AdvisorProgram }>({ program });
+    }),
   ),
 ];
 

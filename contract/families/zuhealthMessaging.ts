@@ -1,3 +1,4 @@
+import { SIGNED_IN, openTo } from '../access';
 import {
   MESSAGING_STREAM_PATH,
   type MessageThread,
@@ -6,7 +7,7 @@ import {
   type ThreadMessage,
   type ThreadPriority,
 } from '../../src/components/apps/ZuHealth/api/medsApi';
-import { bearerToken, requireUser } from '../auth';
+import { bearerToken } from '../auth';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 import { openStream, publishStreamEvent } from './streams';
@@ -189,54 +190,62 @@ function announce(state: ContractState, messaging: Messaging, thread: Thread, se
 }
 
 export const zuhealthMessagingRoutes = [
-  route('GET', MESSAGING_STREAM_PATH, (request) =>
-    openStream(request.state, request.query.get('token'), MESSAGING_STREAM_PATH, () => [
-      [null, { type: 'connected' }],
-    ]),
+  route(
+    'GET',
+    MESSAGING_STREAM_PATH,
+    { access: openTo('the event stream carries its token in its address') },
+    (request) =>
+      openStream(request.state, request.query.get('token'), MESSAGING_STREAM_PATH, () => [
+        [null, { type: 'connected' }],
+      ]),
   ),
 
-  route<{ messages?: unknown }>('POST', '/__contract/zuhealth/messaging/announce', (request) => {
-    const session = request.state.sessionForToken(bearerToken(request));
-    if (!session) return fail(401, 'Unauthorized', 'UNAUTHORIZED');
-    const messages = Array.isArray(request.body?.messages) ? request.body.messages : [];
-    const sent = publishStreamEvent(
-      request.state,
-      { userId: session.userId, sessionId: session.id, path: MESSAGING_STREAM_PATH },
-      null,
-      {
-        type: 'new_messages',
-        messages,
-      },
-    );
-    return ok({ sent });
+  route<{ messages?: unknown }>(
+    'POST',
+    '/__contract/zuhealth/messaging/announce',
+    { access: openTo('a test switch') },
+    (request) => {
+      const session = request.state.sessionForToken(bearerToken(request));
+      if (!session) return fail(401, 'Unauthorized', 'UNAUTHORIZED');
+      const messages = Array.isArray(request.body?.messages) ? request.body.messages : [];
+      const sent = publishStreamEvent(
+        request.state,
+        { userId: session.userId, sessionId: session.id, path: MESSAGING_STREAM_PATH },
+        null,
+        {
+          type: 'new_messages',
+          messages,
+        },
+      );
+      return ok({ sent });
+    },
+  ),
+
+  route('GET', '/zuhealth/messaging/contacts', { access: SIGNED_IN }, (request, userId) => {
+    const messaging = messagingOf(request.state);
+    return ok({
+      contacts: [
+        ...careProviders(request.state, userId),
+        ...clinicianPatients(request.state, messaging, userId),
+      ],
+    });
   }),
 
-  route('GET', '/zuhealth/messaging/contacts', (request) =>
-    requireUser(request, (userId) => {
-      const messaging = messagingOf(request.state);
-      return ok({
-        contacts: [
-          ...careProviders(request.state, userId),
-          ...clinicianPatients(request.state, messaging, userId),
-        ],
-      });
-    }),
-  ),
+  route('GET', '/zuhealth/messaging/threads', { access: SIGNED_IN }, (request, userId) => {
+    const messaging = messagingOf(request.state);
+    seedThreads(request.state, messaging, userId);
+    const threads = messaging.threads
+      .filter((thread) => isParty(messaging, thread, userId))
+      .map((thread) => threadView(request.state, messaging, thread, userId))
+      .sort((a, b) => b.last_message_at.localeCompare(a.last_message_at));
+    return ok({ threads });
+  }),
 
-  route('GET', '/zuhealth/messaging/threads', (request) =>
-    requireUser(request, (userId) => {
-      const messaging = messagingOf(request.state);
-      seedThreads(request.state, messaging, userId);
-      const threads = messaging.threads
-        .filter((thread) => isParty(messaging, thread, userId))
-        .map((thread) => threadView(request.state, messaging, thread, userId))
-        .sort((a, b) => b.last_message_at.localeCompare(a.last_message_at));
-      return ok({ threads });
-    }),
-  ),
-
-  route<Record<string, unknown>>('POST', '/zuhealth/messaging/threads', (request) =>
-    requireUser(request, (userId) => {
+  route<Record<string, unknown>>(
+    'POST',
+    '/zuhealth/messaging/threads',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const body = request.body ?? {};
       const subject = typeof body.subject === 'string' ? body.subject.trim() : '';
       const number = body.provider_user_id;
@@ -281,31 +290,32 @@ export const zuhealthMessagingRoutes = [
       messaging.threads.push(thread);
       announce(state, messaging, thread, userId);
       return created<NewThreadAnswer>({ thread: threadView(state, messaging, thread, userId) });
-    }),
+    },
   ),
 
   // Reading a thread's messages marks them read for the reader.
-  route('GET', '/zuhealth/messaging/threads/:id/messages', (request) =>
-    requireUser(request, (userId) => {
-      const messaging = messagingOf(request.state);
-      const thread = messaging.threads.find((entry) => entry.id === request.params.id);
-      if (!thread || !isParty(messaging, thread, userId))
-        return fail(404, 'No such thread', 'THREAD_NOT_FOUND');
-      const messages: ThreadMessage[] = thread.messages.map((message) => ({
-        id: message.id,
-        body: message.body,
-        sender_name:
-          message.sender === thread.patient ? nameOf(request.state, thread.patient) : thread.providerName,
-        is_mine: message.sender === userId,
-        created_at: message.created_at,
-      }));
-      thread.readUpTo.set(userId, thread.messages.at(-1)!.created_at);
-      return ok({ messages });
-    }),
-  ),
+  route('GET', '/zuhealth/messaging/threads/:id/messages', { access: SIGNED_IN }, (request, userId) => {
+    const messaging = messagingOf(request.state);
+    const thread = messaging.threads.find((entry) => entry.id === request.params.id);
+    if (!thread || !isParty(messaging, thread, userId))
+      return fail(404, 'No such thread', 'THREAD_NOT_FOUND');
+    const messages: ThreadMessage[] = thread.messages.map((message) => ({
+      id: message.id,
+      body: message.body,
+      sender_name:
+        message.sender === thread.patient ? nameOf(request.state, thread.patient) : thread.providerName,
+      is_mine: message.sender === userId,
+      created_at: message.created_at,
+    }));
+    thread.readUpTo.set(userId, thread.messages.at(-1)!.created_at);
+    return ok({ messages });
+  }),
 
-  route<{ body?: unknown }>('POST', '/zuhealth/messaging/threads/:id/messages', (request) =>
-    requireUser(request, (userId) => {
+  route<{ body?: unknown }>(
+    'POST',
+    '/zuhealth/messaging/threads/:id/messages',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const messaging = messagingOf(request.state);
       const thread = messaging.threads.find((entry) => entry.id === request.params.id);
       if (!thread || !isParty(messaging, thread, userId))
@@ -322,6 +332,6 @@ export const zuhealthMessagingRoutes = [
       thread.readUpTo.set(userId, message.created_at);
       announce(request.state, messaging, thread, userId);
       return created({ message: { ...message, is_mine: true } });
-    }),
+    },
   ),
 ];

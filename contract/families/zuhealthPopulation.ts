@@ -1,5 +1,4 @@
-import { requireUser } from '../auth';
-import type { ContractAnswer, ContractRequest } from '../types';
+import { role } from '../access';
 import { fail, ok, route } from '../types';
 import { isPlatformAdmin } from './admin';
 
@@ -8,16 +7,11 @@ import { isPlatformAdmin } from './admin';
 type Row = Record<string, unknown>;
 const DAY = 86_400_000;
 
-function asAnalyst(
-  request: ContractRequest<unknown>,
-  next: () => ContractAnswer,
-): ContractAnswer | Promise<ContractAnswer> {
-  return requireUser(request, (userId) =>
-    isPlatformAdmin(request.state, userId)
-      ? next()
-      : fail(403, 'Population data is shown to health administrators only.', 'FORBIDDEN'),
-  );
-}
+const ANALYST = role('population analyst', (request, userId) =>
+  isPlatformAdmin(request.state, userId)
+    ? undefined
+    : fail(403, 'Population data is shown to health administrators only.', 'FORBIDDEN'),
+);
 
 const PANELS: Record<string, Row> = {
   overview: { total_patients: 1284, active_patients_30d: 912, readings_30d: 48_210 },
@@ -63,65 +57,61 @@ const COST_ROWS = [
 
 export const zuhealthPopulationRoutes = [
   ...Object.entries(PANELS).map(([panel, answer]) =>
-    route('GET', `/zuhealth/population/${panel}`, (request) => asAnalyst(request, () => ok(answer))),
+    route('GET', `/zuhealth/population/${panel}`, { access: ANALYST }, (_request) => ok(answer)),
   ),
 
-  route('GET', '/zuhealth/analytics/costs', (request) =>
-    asAnalyst(request, () => {
-      const category = request.query.get('category') ?? 'All';
-      const rows = category === 'All' ? COST_ROWS : COST_ROWS.filter((row) => row.category === category);
-      if (rows.length === 0) return fail(400, 'Unknown cost category.', 'BAD_CATEGORY');
-      const total = rows.reduce((sum, row) => sum + row.total, 0);
-      const now = new Date(request.state.now());
-      const by_month = Array.from({ length: 6 }, (_, index) => {
-        const month = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - 5 + index, 1));
-        return {
-          month: month.toISOString().slice(0, 7),
-          total: Math.round((total / 6) * (0.85 + index * 0.05)),
-        };
-      });
-      return ok({
-        by_category: rows,
-        by_month,
-        kpis: {
-          total_spend: total,
-          change_pct: 4.2,
-          per_member: total / 1284 / 6,
-          per_member_change_pct: -1.3,
-        },
-      });
-    }),
-  ),
+  route('GET', '/zuhealth/analytics/costs', { access: ANALYST }, (request) => {
+    const category = request.query.get('category') ?? 'All';
+    const rows = category === 'All' ? COST_ROWS : COST_ROWS.filter((row) => row.category === category);
+    if (rows.length === 0) return fail(400, 'Unknown cost category.', 'BAD_CATEGORY');
+    const total = rows.reduce((sum, row) => sum + row.total, 0);
+    const now = new Date(request.state.now());
+    const by_month = Array.from({ length: 6 }, (_, index) => {
+      const month = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - 5 + index, 1));
+      return {
+        month: month.toISOString().slice(0, 7),
+        total: Math.round((total / 6) * (0.85 + index * 0.05)),
+      };
+    });
+    return ok({
+      by_category: rows,
+      by_month,
+      kpis: {
+        total_spend: total,
+        change_pct: 4.2,
+        per_member: total / 1284 / 6,
+        per_member_change_pct: -1.3,
+      },
+    });
+  }),
 
-  route('GET', '/zuhealth/analytics/usage', (request) =>
-    asAnalyst(request, () => {
-      const period = request.query.get('period') ?? '30d';
-      const days = Number.parseInt(period, 10);
-      if (![7, 30, 90].includes(days)) return fail(400, 'Choose 7d, 30d or 90d.', 'BAD_PERIOD');
-      return ok({
-        period,
-        summary: {
-          activeUsers: 912,
-          totalMetrics: 48_210,
-          activeGoals: 306,
-          usersWithGoals: 240,
-          goalAchievements: 87,
-          uniqueDeviceSources: 5,
-          usersWithDevices: 390,
-        },
-        adherence: { taken: 1840, skipped: 220, pending: 180, total: 2240, rate: 82 },
-        writeBack: { total: 610, confirmed: 598 },
-        metricDistribution: [
-          { metric: 'STEPS', count: 21_400 },
-          { metric: 'HEART_RATE', count: 15_800 },
-          { metric: 'SLEEP', count: 6_200 },
-          { metric: 'MINDFUL_MINUTES', count: 310 },
-        ],
-        dailyVolume: Array.from({ length: Math.min(days, 7) }, (_, index) => ({
-          day: new Date(request.state.now() - (6 - index) * DAY).toISOString().slice(0, 10),
-          count: 1400 + index * 35,
-        })),
-      });
-    }),
-  ),
+  route('GET', '/zuhealth/analytics/usage', { access: ANALYST }, (request) => {
+    const period = request.query.get('period') ?? '30d';
+    const days = Number.parseInt(period, 10);
+    if (![7, 30, 90].includes(days)) return fail(400, 'Choose 7d, 30d or 90d.', 'BAD_PERIOD');
+    return ok({
+      period,
+      summary: {
+        activeUsers: 912,
+        totalMetrics: 48_210,
+        activeGoals: 306,
+        usersWithGoals: 240,
+        goalAchievements: 87,
+        uniqueDeviceSources: 5,
+        usersWithDevices: 390,
+      },
+      adherence: { taken: 1840, skipped: 220, pending: 180, total: 2240, rate: 82 },
+      writeBack: { total: 610, confirmed: 598 },
+      metricDistribution: [
+        { metric: 'STEPS', count: 21_400 },
+        { metric: 'HEART_RATE', count: 15_800 },
+        { metric: 'SLEEP', count: 6_200 },
+        { metric: 'MINDFUL_MINUTES', count: 310 },
+      ],
+      dailyVolume: Array.from({ length: Math.min(days, 7) }, (_, index) => ({
+        day: new Date(request.state.now() - (6 - index) * DAY).toISOString().slice(0, 10),
+        count: 1400 + index * 35,
+      })),
+    });
+  }),
 ];

@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import type {
   PendingConsent,
   RefillDue,
@@ -10,7 +11,6 @@ import type {
 } from '../../src/components/apps/ZuHealth/labs/labsApi';
 import { labSeriesKey } from '../../src/components/apps/ZuHealth/labs/labRules';
 import type { Appointment } from '../../src/components/apps/ZuHealth/appointments/appointmentsApi';
-import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 import { patientOf } from './zuhealth';
@@ -223,124 +223,120 @@ function labOrders(now: number): LabOrderRecord[] {
 }
 
 export const zuhealthPortalRoutes = [
-  route('GET', '/zuhealth/ambient/consent/pending', (request) =>
-    requireUser(request, (userId) => ok({ pending: portalOf(request.state, userId).pending })),
+  route('GET', '/zuhealth/ambient/consent/pending', { access: SIGNED_IN }, (request, userId) =>
+    ok({ pending: portalOf(request.state, userId).pending }),
   ),
 
-  route('POST', '/zuhealth/ambient/sessions/:sessionId/consent-sign', (request) =>
-    requireUser(request, (userId) => {
+  route(
+    'POST',
+    '/zuhealth/ambient/sessions/:sessionId/consent-sign',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const portal = portalOf(request.state, userId);
       const kept = portal.pending.filter((entry) => String(entry.session_id) !== request.params.sessionId);
       if (kept.length === portal.pending.length)
         return fail(404, 'No such pending consent', 'CONSENT_NOT_FOUND');
       portal.pending = kept;
       return ok({ success: true });
-    }),
+    },
   ),
 
-  route('GET', '/zuhealth/messaging/unread-count', (request) =>
-    requireUser(request, () => ok({ data: { count: 1 } })),
+  route('GET', '/zuhealth/messaging/unread-count', { access: SIGNED_IN }, (_request) =>
+    ok({ data: { count: 1 } }),
   ),
 
-  route('GET', '/zuhealth/scheduling/upcoming', (request) =>
-    requireUser(request, (userId) => {
-      const now = request.state.now();
-      const upcoming = (patientOf(request.state, userId).slices.appointments as Appointment[])
-        .filter(
-          (entry) =>
-            (entry.status ?? 'scheduled') === 'scheduled' && Date.parse(entry.appointment_time) > now,
-        )
-        .sort((a, b) => Date.parse(a.appointment_time) - Date.parse(b.appointment_time));
-      return ok({ data: { appointments: upcoming } });
-    }),
-  ),
+  route('GET', '/zuhealth/scheduling/upcoming', { access: SIGNED_IN }, (request, userId) => {
+    const now = request.state.now();
+    const upcoming = (patientOf(request.state, userId).slices.appointments as Appointment[])
+      .filter(
+        (entry) => (entry.status ?? 'scheduled') === 'scheduled' && Date.parse(entry.appointment_time) > now,
+      )
+      .sort((a, b) => Date.parse(a.appointment_time) - Date.parse(b.appointment_time));
+    return ok({ data: { appointments: upcoming } });
+  }),
 
-  route('GET', '/zuhealth/medications/refills-due', (request) =>
-    requireUser(request, (userId) => {
-      const soon = request.state.now() + 14 * DAY;
-      const due = (patientOf(request.state, userId).slices.medications as RefillDue[]).filter(
-        (entry) => typeof entry.refill_date === 'string' && Date.parse(entry.refill_date) <= soon,
-      );
-      return ok({ medications: due });
-    }),
-  ),
+  route('GET', '/zuhealth/medications/refills-due', { access: SIGNED_IN }, (request, userId) => {
+    const soon = request.state.now() + 14 * DAY;
+    const due = (patientOf(request.state, userId).slices.medications as RefillDue[]).filter(
+      (entry) => typeof entry.refill_date === 'string' && Date.parse(entry.refill_date) <= soon,
+    );
+    return ok({ medications: due });
+  }),
 
-  route<unknown>('POST', '/zuhealth/medications/:id/refill-request', (request) =>
-    requireUser(request, (userId) => {
+  route<unknown>(
+    'POST',
+    '/zuhealth/medications/:id/refill-request',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const known = patientOf(request.state, userId).slices.medications.some(
         (entry) => (entry as { id?: unknown }).id === request.params.id,
       );
       if (!known) return fail(404, 'No such medication', 'MEDICATION_NOT_FOUND');
       portalOf(request.state, userId).refillRequests.add(request.params.id!);
       return ok({ success: true });
+    },
+  ),
+
+  route('GET', '/zuhealth/labs/results', { access: SIGNED_IN }, (request) => {
+    const results = labResults(request.state.now());
+    const limit = Number(request.query.get('limit'));
+    return ok({ results: limit > 0 ? results.slice(0, limit) : results });
+  }),
+
+  route('GET', '/zuhealth/labs/trend', { access: SIGNED_IN }, (request) => {
+    const analyte = request.query.get('analyte') ?? '';
+    if (!analyte.trim()) return fail(400, 'Name the test', 'BAD_REQUEST');
+    const series = labSeriesKey(analyte, request.query.get('unit'));
+    const results = labResults(request.state.now())
+      .filter((result) => labSeriesKey(result.analyte_name, result.unit) === series)
+      .reverse();
+    const latest = results.at(-1);
+    return ok<LabTrendAnswer>({
+      points: results.map(({ value, unit, resulted_at, flag }) => ({ value, unit, resulted_at, flag })),
+      reference_range_low: latest?.reference_range_low ?? null,
+      reference_range_high: latest?.reference_range_high ?? null,
+    });
+  }),
+
+  route('GET', '/zuhealth/labs/notifications/unread', { access: SIGNED_IN }, (request) =>
+    ok({
+      count: 2,
+      notifications: [
+        {
+          id: 'ln_1',
+          message: 'New result: Potassium',
+          created_at: new Date(request.state.now() - DAY).toISOString(),
+        },
+        {
+          id: 'ln_2',
+          message: 'New result: LDL cholesterol',
+          created_at: new Date(request.state.now() - DAY).toISOString(),
+        },
+      ],
     }),
   ),
 
-  route('GET', '/zuhealth/labs/results', (request) =>
-    requireUser(request, () => {
-      const results = labResults(request.state.now());
-      const limit = Number(request.query.get('limit'));
-      return ok({ results: limit > 0 ? results.slice(0, limit) : results });
-    }),
+  route('GET', '/zuhealth/labs/orders', { access: SIGNED_IN }, (request) =>
+    ok({ orders: labOrders(request.state.now()) }),
   ),
 
-  route('GET', '/zuhealth/labs/trend', (request) =>
-    requireUser(request, () => {
-      const analyte = request.query.get('analyte') ?? '';
-      if (!analyte.trim()) return fail(400, 'Name the test', 'BAD_REQUEST');
-      const series = labSeriesKey(analyte, request.query.get('unit'));
-      const results = labResults(request.state.now())
-        .filter((result) => labSeriesKey(result.analyte_name, result.unit) === series)
-        .reverse();
-      const latest = results.at(-1);
-      return ok<LabTrendAnswer>({
-        points: results.map(({ value, unit, resulted_at, flag }) => ({ value, unit, resulted_at, flag })),
-        reference_range_low: latest?.reference_range_low ?? null,
-        reference_range_high: latest?.reference_range_high ?? null,
-      });
-    }),
+  route('GET', '/zuhealth/ai-summary', { access: SIGNED_IN }, (request, userId) =>
+    ok({ summaries: summariesOf(request.state, userId) }),
   ),
 
-  route('GET', '/zuhealth/labs/notifications/unread', (request) =>
-    requireUser(request, () =>
-      ok({
-        count: 2,
-        notifications: [
-          {
-            id: 'ln_1',
-            message: 'New result: Potassium',
-            created_at: new Date(request.state.now() - DAY).toISOString(),
-          },
-          {
-            id: 'ln_2',
-            message: 'New result: LDL cholesterol',
-            created_at: new Date(request.state.now() - DAY).toISOString(),
-          },
-        ],
-      }),
-    ),
-  ),
+  route<unknown>('POST', '/zuhealth/ai-summary/:id/share-link', { access: SIGNED_IN }, (request, userId) => {
+    const summary = summariesOf(request.state, userId).find((entry) => entry.id === request.params.id);
+    if (!summary) return fail(404, 'No such summary', 'SUMMARY_NOT_FOUND');
+    return ok<ShareLinkAnswer>({
+      url: `https://share.zumeri.test/visit-summary/${summary.id}-${request.state.now()}`,
+    });
+  }),
 
-  route('GET', '/zuhealth/labs/orders', (request) =>
-    requireUser(request, () => ok({ orders: labOrders(request.state.now()) })),
-  ),
-
-  route('GET', '/zuhealth/ai-summary', (request) =>
-    requireUser(request, (userId) => ok({ summaries: summariesOf(request.state, userId) })),
-  ),
-
-  route<unknown>('POST', '/zuhealth/ai-summary/:id/share-link', (request) =>
-    requireUser(request, (userId) => {
-      const summary = summariesOf(request.state, userId).find((entry) => entry.id === request.params.id);
-      if (!summary) return fail(404, 'No such summary', 'SUMMARY_NOT_FOUND');
-      return ok<ShareLinkAnswer>({
-        url: `https://share.zumeri.test/visit-summary/${summary.id}-${request.state.now()}`,
-      });
-    }),
-  ),
-
-  route<{ pendingConsent?: unknown }>('POST', '/__contract/zuhealth-portal', (request) =>
-    requireUser(request, (userId) => {
+  route<{ pendingConsent?: unknown }>(
+    'POST',
+    '/__contract/zuhealth-portal',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const portal = portalOf(request.state, userId);
       if (request.body?.pendingConsent === true)
         portal.pending.push({
@@ -349,6 +345,6 @@ export const zuhealthPortalRoutes = [
           started_at: new Date(request.state.now()).toISOString(),
         });
       return ok({});
-    }),
+    },
   ),
 ];

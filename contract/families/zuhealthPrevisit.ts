@@ -1,10 +1,11 @@
+import { SIGNED_IN } from '../access';
 import type {
   PreVisitRequest,
   PreVisitSubmission,
   SubmissionAnswer,
   SubmissionsAnswer,
 } from '../../src/components/apps/ZuHealth/previsit/previsitApi';
-import { requireUser } from '../auth';
+import { seededIdFor } from '../seedIds';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 
@@ -32,7 +33,7 @@ function submissionsOf(state: ContractState, userId: string): PreVisitSubmission
     const day = (days: number) => new Date(state.now() - days * 86_400_000).toISOString();
     list = [
       {
-        id: 'pv_1',
+        id: seededIdFor(state, userId)('pv_1'),
         form_title: 'Pre-Visit Form',
         submitted_at: day(20),
         appointment_type: 'annual_physical',
@@ -62,25 +63,24 @@ function submissionsOf(state: ContractState, userId: string): PreVisitSubmission
 }
 
 export const zuhealthPrevisitRoutes = [
-  route('GET', '/zuhealth/previsit/submissions', (request) =>
-    requireUser(request, (userId) =>
-      ok<SubmissionsAnswer>({
-        submissions: submissionsOf(request.state, userId).map(({ answers: _answers, ...row }) => row),
-      }),
-    ),
-  ),
-
-  route('GET', '/zuhealth/previsit/submissions/:id', (request) =>
-    requireUser(request, (userId) => {
-      const submission = submissionsOf(request.state, userId).find((entry) => entry.id === request.params.id);
-      return submission
-        ? ok<SubmissionAnswer>({ submission })
-        : fail(404, 'No such submission', 'SUBMISSION_NOT_FOUND');
+  route('GET', '/zuhealth/previsit/submissions', { access: SIGNED_IN }, (request, userId) =>
+    ok<SubmissionsAnswer>({
+      submissions: submissionsOf(request.state, userId).map(({ answers: _answers, ...row }) => row),
     }),
   ),
 
-  route<Partial<PreVisitRequest>>('POST', '/zuhealth/previsit/submissions', (request) =>
-    requireUser(request, (userId) => {
+  route('GET', '/zuhealth/previsit/submissions/:id', { access: SIGNED_IN }, (request, userId) => {
+    const submission = submissionsOf(request.state, userId).find((entry) => entry.id === request.params.id);
+    return submission
+      ? ok<SubmissionAnswer>({ submission })
+      : fail(404, 'No such submission', 'SUBMISSION_NOT_FOUND');
+  }),
+
+  route<Partial<PreVisitRequest>>(
+    'POST',
+    '/zuhealth/previsit/submissions',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const answers = request.body?.answers;
       const pain = answers?.pain_level;
       if (
@@ -100,6 +100,6 @@ export const zuhealthPrevisitRoutes = [
       };
       submissionsOf(request.state, userId).unshift(submission);
       return created<SubmissionAnswer>({ submission });
-    }),
+    },
   ),
 ];

@@ -74,8 +74,12 @@ describe('the records routes', () => {
   );
 
   it('keeps each user’s family apart', async () => {
-    await call('DELETE', '/zuhealth/family/members/fam_1');
-    const other = (await familyClient('user_ines').call('GET', '/zuhealth/family/members')).body.members;
-    expect(other.some((member: { id: string }) => member.id === 'fam_1')).toBe(true);
+    const ines = familyClient('user_ines');
+    const theirs = (await ines.call('GET', '/zuhealth/family/members')).body.members as Array<{ id: string }>;
+    expect(theirs.some((member) => member.id === 'fam_1')).toBe(false);
+    const refused = await ines.call('DELETE', '/zuhealth/family/members/fam_1');
+    expect(refused.status).toBe(404);
+    const mine = (await call('GET', '/zuhealth/family/members')).body.members as Array<{ id: string }>;
+    expect(mine.some((member) => member.id === 'fam_1')).toBe(true);
   });
 });

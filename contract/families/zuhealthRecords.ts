@@ -1,4 +1,5 @@
-import { requireUser } from '../auth';
+import { SIGNED_IN } from '../access';
+import { seededIdFor } from '../seedIds';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 import type {
@@ -134,7 +135,7 @@ const hypertension = (id: string, onset: string): FamilyCondition => ({
  * Seven relatives with high blood pressure (a full risk bar), a sibling with none and blood type
  * "Unknown", the father entered a second time and a minor daughter.
  */
-function demoMembers(): StoredMember[] {
+function demoMembers(own: (id: string) => string): StoredMember[] {
   const relatives: Array<[string, string, string, string]> = [
     ['Jordan Demo', 'father', '1961-04-12', 'A+'],
     ['Maya Demo', 'mother', '1963-09-30', 'O+'],
@@ -146,15 +147,15 @@ function demoMembers(): StoredMember[] {
   ];
   const members = relatives.map(([name, relationship, born, blood], index) => ({
     ...blankMember(),
-    id: `fam_${index + 1}`,
+    id: own(`fam_${index + 1}`),
     name,
     relationship,
     date_of_birth: born,
     blood_type: blood,
-    conditions: [hypertension(`cond_${index + 1}`, `${1995 + index}-01-01`)],
+    conditions: [hypertension(own(`cond_${index + 1}`), `${1995 + index}-01-01`)],
   }));
   members[0]!.conditions.push({
-    id: 'cond_t2d',
+    id: own('cond_t2d'),
     condition_name: 'Type 2 diabetes',
     condition_type: 'metabolic',
     severity: 'mild',
@@ -172,7 +173,7 @@ function demoMembers(): StoredMember[] {
   members.push(
     {
       ...blankMember(),
-      id: 'fam_sibling',
+      id: own('fam_sibling'),
       name: 'Riley Demo',
       relationship: 'sibling',
       date_of_birth: '1994-03-08',
@@ -181,14 +182,14 @@ function demoMembers(): StoredMember[] {
     // Entered twice, as people do: the same father in other letter case and phone punctuation.
     {
       ...blankMember(),
-      id: 'fam_father_again',
+      id: own('fam_father_again'),
       name: 'jordan demo',
       relationship: 'father',
       emergency_contact_phone: '555 201 3344',
     },
     {
       ...blankMember(),
-      id: 'fam_child',
+      id: own('fam_child'),
       name: 'Nora Demo',
       relationship: 'daughter',
       date_of_birth: '2015-09-02',
@@ -205,7 +206,12 @@ const recordsOf = (state: ContractState, userId: string): RecordsOfUser => {
   if (!records)
     all.set(
       userId,
-      (records = { timeline: demoTimeline(state.now()), members: demoMembers(), sessions: [], nextId: 1 }),
+      (records = {
+        timeline: demoTimeline(state.now()),
+        members: demoMembers(seededIdFor(state, userId)),
+        sessions: [],
+        nextId: 1,
+      }),
     );
   return records;
 };
@@ -300,67 +306,65 @@ function analyse(input: string): TriageAnalysis {
 }
 
 export const zuhealthRecordsRoutes = [
-  route('GET', '/zuhealth/timeline', (request) =>
-    requireUser(request, (userId) =>
-      ok<TimelineAnswer>({ events: recordsOf(request.state, userId).timeline }),
-    ),
+  route('GET', '/zuhealth/timeline', { access: SIGNED_IN }, (request, userId) =>
+    ok<TimelineAnswer>({ events: recordsOf(request.state, userId).timeline }),
   ),
 
-  route('GET', '/zuhealth/family/members', (request) =>
-    requireUser(request, (userId) =>
-      ok<MembersAnswer>({ members: recordsOf(request.state, userId).members.map(publicMember) }),
-    ),
+  route('GET', '/zuhealth/family/members', { access: SIGNED_IN }, (request, userId) =>
+    ok<MembersAnswer>({ members: recordsOf(request.state, userId).members.map(publicMember) }),
   ),
 
-  route('GET', '/zuhealth/family/hereditary-risks', (request) =>
-    requireUser(request, (userId) =>
-      ok<RisksAnswer>({ risks: hereditaryRisks(recordsOf(request.state, userId).members) }),
-    ),
+  route('GET', '/zuhealth/family/hereditary-risks', { access: SIGNED_IN }, (request, userId) =>
+    ok<RisksAnswer>({ risks: hereditaryRisks(recordsOf(request.state, userId).members) }),
   ),
 
-  route('GET', '/zuhealth/family/members/:id/health-summary', (request) =>
-    requireUser(request, (userId) => {
-      const member = recordsOf(request.state, userId).members.find((entry) => entry.id === request.params.id);
-      if (!member) return fail(404, 'No such family member', 'MEMBER_NOT_FOUND');
-      return ok<MemberHealthSummary>({ member: publicMember(member), conditions: member.conditions });
-    }),
-  ),
+  route('GET', '/zuhealth/family/members/:id/health-summary', { access: SIGNED_IN }, (request, userId) => {
+    const member = recordsOf(request.state, userId).members.find((entry) => entry.id === request.params.id);
+    if (!member) return fail(404, 'No such family member', 'MEMBER_NOT_FOUND');
+    return ok<MemberHealthSummary>({ member: publicMember(member), conditions: member.conditions });
+  }),
 
-  route<Partial<FamilyMemberForm>>('POST', '/zuhealth/family/members', (request) =>
-    requireUser(request, (userId) => {
+  route<Partial<FamilyMemberForm>>(
+    'POST',
+    '/zuhealth/family/members',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const fields = memberOf(request.body);
       if (!fields) return fail(400, 'A family member needs a name', 'VALIDATION');
       const records = recordsOf(request.state, userId);
       const member: StoredMember = { id: `fam_new_${(records.nextId += 1)}`, ...fields, conditions: [] };
       records.members.push(member);
       return created<FamilyMember>(publicMember(member));
-    }),
+    },
   ),
 
-  route<Partial<FamilyMemberForm>>('PUT', '/zuhealth/family/members/:id', (request) =>
-    requireUser(request, (userId) => {
+  route<Partial<FamilyMemberForm>>(
+    'PUT',
+    '/zuhealth/family/members/:id',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const member = recordsOf(request.state, userId).members.find((entry) => entry.id === request.params.id);
       if (!member) return fail(404, 'No such family member', 'MEMBER_NOT_FOUND');
       const fields = memberOf(request.body);
       if (!fields) return fail(400, 'A family member needs a name', 'VALIDATION');
       Object.assign(member, fields);
       return ok<FamilyMember>(publicMember(member));
-    }),
+    },
   ),
 
-  route('DELETE', '/zuhealth/family/members/:id', (request) =>
-    requireUser(request, (userId) => {
-      const records = recordsOf(request.state, userId);
-      const kept = records.members.filter((entry) => entry.id !== request.params.id);
-      if (kept.length === records.members.length)
-        return fail(404, 'No such family member', 'MEMBER_NOT_FOUND');
-      records.members = kept;
-      return ok({ success: true });
-    }),
-  ),
+  route('DELETE', '/zuhealth/family/members/:id', { access: SIGNED_IN }, (request, userId) => {
+    const records = recordsOf(request.state, userId);
+    const kept = records.members.filter((entry) => entry.id !== request.params.id);
+    if (kept.length === records.members.length) return fail(404, 'No such family member', 'MEMBER_NOT_FOUND');
+    records.members = kept;
+    return ok({ success: true });
+  }),
 
-  route<Partial<FamilyConditionForm>>('POST', '/zuhealth/family/members/:id/conditions', (request) =>
-    requireUser(request, (userId) => {
+  route<Partial<FamilyConditionForm>>(
+    'POST',
+    '/zuhealth/family/members/:id/conditions',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const records = recordsOf(request.state, userId);
       const member = records.members.find((entry) => entry.id === request.params.id);
       if (!member) return fail(404, 'No such family member', 'MEMBER_NOT_FOUND');
@@ -377,11 +381,14 @@ export const zuhealthRecordsRoutes = [
       };
       member.conditions.push(condition);
       return created<FamilyCondition>(condition);
-    }),
+    },
   ),
 
-  route('DELETE', '/zuhealth/family/members/:id/conditions/:conditionId', (request) =>
-    requireUser(request, (userId) => {
+  route(
+    'DELETE',
+    '/zuhealth/family/members/:id/conditions/:conditionId',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const member = recordsOf(request.state, userId).members.find((entry) => entry.id === request.params.id);
       if (!member) return fail(404, 'No such family member', 'MEMBER_NOT_FOUND');
       const kept = member.conditions.filter((entry) => entry.id !== request.params.conditionId);
@@ -389,21 +396,27 @@ export const zuhealthRecordsRoutes = [
         return fail(404, 'No such condition', 'CONDITION_NOT_FOUND');
       member.conditions = kept;
       return ok({ success: true });
-    }),
+    },
   ),
 
-  route<Partial<AnalyzeBody>>('POST', '/zuhealth/symptom-triage/analyze', (request) =>
-    requireUser(request, (userId) => {
+  route<Partial<AnalyzeBody>>(
+    'POST',
+    '/zuhealth/symptom-triage/analyze',
+    { access: SIGNED_IN },
+    (request, userId) => {
       if (!hasConsent(patientOf(request.state, userId), TRIAGE_PURPOSE))
         return fail(403, 'AI consent is required for this request', CONSENT_REQUIRED);
       const input = text(request.body?.text).trim();
       if (!input) return fail(400, 'Describe your symptoms first', 'VALIDATION');
       return ok<TriageAnalysis>(analyse(input));
-    }),
+    },
   ),
 
-  route<Partial<TriageSessionBody>>('POST', '/zuhealth/symptom-triage/save-session', (request) =>
-    requireUser(request, (userId) => {
+  route<Partial<TriageSessionBody>>(
+    'POST',
+    '/zuhealth/symptom-triage/save-session',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const body = request.body ?? {};
       const records = recordsOf(request.state, userId);
       records.sessions.push({
@@ -413,16 +426,19 @@ export const zuhealthRecordsRoutes = [
         urgency_level: text(body.urgency_level),
       });
       return created({ id: `triage_${records.sessions.length}` });
-    }),
+    },
   ),
 
   // Browser-test switch: adds events to the caller's own timeline.
-  route<{ events?: unknown }>('POST', '/__contract/zuhealth-timeline', (request) =>
-    requireUser(request, (userId) => {
+  route<{ events?: unknown }>(
+    'POST',
+    '/__contract/zuhealth-timeline',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const events = Array.isArray(request.body?.events) ? (request.body.events as TimelineEvent[]) : [];
       recordsOf(request.state, userId).timeline.push(...events);
       return ok({ count: events.length });
-    }),
+    },
   ),
 ];
 

@@ -1,10 +1,10 @@
+import { SIGNED_IN } from '../access';
 import type {
   HelpfulAnswer,
   Review,
   ReviewDraft,
   ReviewsAnswer,
 } from '../../src/components/apps/ZuHealth/reviews/reviewsApi';
-import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 
@@ -68,57 +68,53 @@ const isDay = (value: unknown) =>
   typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value) && !Number.isNaN(Date.parse(value));
 
 export const zuhealthReviewRoutes = [
-  route('GET', '/zuhealth/reviews', (request) =>
-    requireUser(request, (userId) => ok<ReviewsAnswer>({ reviews: reviewsOf(request.state, userId) })),
+  route('GET', '/zuhealth/reviews', { access: SIGNED_IN }, (request, userId) =>
+    ok<ReviewsAnswer>({ reviews: reviewsOf(request.state, userId) }),
   ),
 
-  route<Partial<ReviewDraft>>('POST', '/zuhealth/reviews', (request) =>
-    requireUser(request, (userId) => {
-      const body = request.body ?? {};
-      const comment = typeof body.comment === 'string' ? body.comment.trim() : '';
-      if (
-        !body.provider_id ||
-        typeof body.provider_name !== 'string' ||
-        !Number.isInteger(body.rating) ||
-        body.rating! < 1 ||
-        body.rating! > 5 ||
-        typeof body.category !== 'string' ||
-        !body.category.trim() ||
-        !comment ||
-        (body.visit_date != null && !isDay(body.visit_date))
-      ) {
-        return fail(400, 'A review needs a provider, 1 to 5 stars, a category and a comment', 'BAD_REQUEST');
-      }
-      const family = reviewsState(request.state);
-      const review: Review = {
-        id: `rev_new_${family.nextId++}`,
-        provider_id: String(body.provider_id),
-        provider_name: body.provider_name,
-        provider_role: typeof body.provider_role === 'string' ? body.provider_role : '',
-        rating: body.rating!,
-        category: body.category,
-        comment,
-        visit_date: body.visit_date ?? null,
-        created_at: new Date(request.state.now()).toISOString(),
-        helpful_count: 0,
-      };
-      reviewsOf(request.state, userId).unshift(review);
-      return created({ review });
-    }),
-  ),
+  route<Partial<ReviewDraft>>('POST', '/zuhealth/reviews', { access: SIGNED_IN }, (request, userId) => {
+    const body = request.body ?? {};
+    const comment = typeof body.comment === 'string' ? body.comment.trim() : '';
+    if (
+      !body.provider_id ||
+      typeof body.provider_name !== 'string' ||
+      !Number.isInteger(body.rating) ||
+      body.rating! < 1 ||
+      body.rating! > 5 ||
+      typeof body.category !== 'string' ||
+      !body.category.trim() ||
+      !comment ||
+      (body.visit_date != null && !isDay(body.visit_date))
+    ) {
+      return fail(400, 'A review needs a provider, 1 to 5 stars, a category and a comment', 'BAD_REQUEST');
+    }
+    const family = reviewsState(request.state);
+    const review: Review = {
+      id: `rev_new_${family.nextId++}`,
+      provider_id: String(body.provider_id),
+      provider_name: body.provider_name,
+      provider_role: typeof body.provider_role === 'string' ? body.provider_role : '',
+      rating: body.rating!,
+      category: body.category,
+      comment,
+      visit_date: body.visit_date ?? null,
+      created_at: new Date(request.state.now()).toISOString(),
+      helpful_count: 0,
+    };
+    reviewsOf(request.state, userId).unshift(review);
+    return created({ review });
+  }),
 
-  route('POST', '/zuhealth/reviews/:id/helpful', (request) =>
-    requireUser(request, (userId) => {
-      const review = reviewsOf(request.state, userId).find((entry) => entry.id === request.params.id);
-      if (!review) return fail(404, 'No such review', 'REVIEW_NOT_FOUND');
-      const helpfulBy = reviewsState(request.state).helpfulBy;
-      const readers = helpfulBy.get(review.id) ?? new Set<string>();
-      helpfulBy.set(review.id, readers);
-      if (!readers.has(userId)) {
-        readers.add(userId);
-        review.helpful_count += 1;
-      }
-      return ok<HelpfulAnswer>({ helpful_count: review.helpful_count });
-    }),
-  ),
+  route('POST', '/zuhealth/reviews/:id/helpful', { access: SIGNED_IN }, (request, userId) => {
+    const review = reviewsOf(request.state, userId).find((entry) => entry.id === request.params.id);
+    if (!review) return fail(404, 'No such review', 'REVIEW_NOT_FOUND');
+    const helpfulBy = reviewsState(request.state).helpfulBy;
+    const readers = helpfulBy.get(review.id) ?? new Set<string>();
+    helpfulBy.set(review.id, readers);
+    if (!readers.has(userId)) {
+      readers.add(userId);
+      review.helpful_count += 1;
+    }
+    return ok<HelpfulAnswer>({ helpful_count: review.helpful_count });
+  }),
 ];

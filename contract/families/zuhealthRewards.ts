@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import {
   ACTIVITY_TYPES,
   SPONSOR_REVIEW,
@@ -8,7 +9,6 @@ import {
   type RewardsProgram,
   type SponsorEvent,
 } from '../../src/components/apps/ZuHealth/rewards/rewardsApi';
-import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 
@@ -199,161 +199,149 @@ const isDay = (value: unknown): value is string =>
   !Number.isNaN(Date.parse(`${value}T00:00:00Z`));
 
 export const zuhealthRewardsRoutes = [
-  route('GET', '/zuhealth/rewards/programs', (request) =>
-    requireUser(request, (userId) => {
-      const rewards = rewardsOf(request.state);
-      const programs: RewardsProgram[] = [...enrolmentsOf(request.state, userId)].map(([id, enrolment]) => {
-        const program = rewards.programs.get(id)!;
-        return {
-          id,
-          name: program.name,
-          points_balance: enrolment.points_balance,
-          status: enrolment.status,
-          sponsor_name: program.sponsor_name,
-        };
-      });
-      return ok({ programs });
-    }),
-  ),
+  route('GET', '/zuhealth/rewards/programs', { access: SIGNED_IN }, (request, userId) => {
+    const rewards = rewardsOf(request.state);
+    const programs: RewardsProgram[] = [...enrolmentsOf(request.state, userId)].map(([id, enrolment]) => {
+      const program = rewards.programs.get(id)!;
+      return {
+        id,
+        name: program.name,
+        points_balance: enrolment.points_balance,
+        status: enrolment.status,
+        sponsor_name: program.sponsor_name,
+      };
+    });
+    return ok({ programs });
+  }),
 
-  route('GET', '/zuhealth/rewards/programs/:id', (request) =>
-    requireUser(request, (userId) => {
-      const program = rewardsOf(request.state).programs.get(request.params.id!);
-      const enrolment = enrolmentsOf(request.state, userId).get(request.params.id!);
-      if (!program || !enrolment) return fail(404, 'No such programme', 'PROGRAM_NOT_FOUND');
-      const day = today(request.state.now());
-      return ok<ProgramDetail>({
-        challenge_progress: program.challenge,
-        activities: program.activities.map((activity) => activityRecord(activity, enrolment, day)),
-      });
-    }),
-  ),
+  route('GET', '/zuhealth/rewards/programs/:id', { access: SIGNED_IN }, (request, userId) => {
+    const program = rewardsOf(request.state).programs.get(request.params.id!);
+    const enrolment = enrolmentsOf(request.state, userId).get(request.params.id!);
+    if (!program || !enrolment) return fail(404, 'No such programme', 'PROGRAM_NOT_FOUND');
+    const day = today(request.state.now());
+    return ok<ProgramDetail>({
+      challenge_progress: program.challenge,
+      activities: program.activities.map((activity) => activityRecord(activity, enrolment, day)),
+    });
+  }),
 
   route<{ date?: unknown; value?: unknown; source?: unknown }>(
     'POST',
     '/zuhealth/rewards/programs/:id/activities/:activity/events',
-    (request) =>
-      requireUser(request, (userId) => {
-        const rewards = rewardsOf(request.state);
-        const program = rewards.programs.get(request.params.id!);
-        const enrolment = enrolmentsOf(request.state, userId).get(request.params.id!);
-        if (!program || !enrolment) return fail(404, 'No such programme', 'PROGRAM_NOT_FOUND');
-        if (enrolment.status !== 'ACTIVE') return fail(403, 'You left this programme', 'NOT_ENROLLED');
-        const activity = program.activities.find((entry) => entry.id === request.params.activity);
-        if (!activity) return fail(404, 'No such activity', 'ACTIVITY_NOT_FOUND');
-        const { date, value, source } = request.body ?? {};
-        if (!isDay(date) || date > today(request.state.now()))
-          return fail(400, 'The date is a calendar day up to today', 'BAD_REQUEST');
-        if (value !== undefined && (typeof value !== 'number' || !Number.isFinite(value) || value < 0))
-          return fail(400, 'The value is a number of zero or more', 'BAD_REQUEST');
-        if (typeof source !== 'string' || !acceptedSources(activity).includes(source))
-          return fail(400, 'This activity is not verified by that source', 'BAD_REQUEST');
-        const dayKey = `${activity.id} ${date}`;
-        const logged = enrolment.perDay.get(dayKey) ?? 0;
-        if (logged >= activity.max_awards_per_day)
-          return fail(409, "Today's awards for this activity are used up", 'DAILY_LIMIT');
-        enrolment.perDay.set(dayKey, logged + 1);
-
-        const needsReview = activity.verification_sources?.includes(SPONSOR_REVIEW) ?? false;
-        const farAbove =
-          activity.daily_target !== undefined &&
-          typeof value === 'number' &&
-          value > activity.daily_target * 5;
-        const belowTarget =
-          activity.daily_target !== undefined && (typeof value !== 'number' || value < activity.daily_target);
-        const status = needsReview
-          ? 'PENDING_REVIEW'
-          : farAbove
-            ? 'FLAGGED'
-            : belowTarget
-              ? 'PENDING'
-              : 'VERIFIED';
-        const event: LoggedEvent = {
-          id: `evt_${(rewards.nextId += 1)}`,
-          patient: userId,
-          programId: program.id,
-          activityId: activity.id,
-          activity_label: activity.label,
-          program_name: program.name,
-          event_date: date,
-          value: typeof value === 'number' ? value : null,
-          target_unit: activity.target_unit ?? null,
-          status,
-          flag_reason: farAbove ? 'Far above the daily target' : null,
-        };
-        rewards.events.unshift(event);
-        if (status === 'VERIFIED') {
-          enrolment.points_balance += activity.points;
-          enrolment.completed.set(activity.id, (enrolment.completed.get(activity.id) ?? 0) + 1);
-        }
-        return created<ActivityEventAnswer>({
-          ...(status === 'VERIFIED' ? { award: { points: activity.points } } : {}),
-          event: { id: event.id, status },
-        });
-      }),
-  ),
-
-  route('POST', '/zuhealth/rewards/programs/:id/consent/revoke', (request) =>
-    requireUser(request, (userId) => {
-      const enrolment = enrolmentsOf(request.state, userId).get(request.params.id!);
-      if (!enrolment) return fail(404, 'No such programme', 'PROGRAM_NOT_FOUND');
-      enrolment.status = 'REVOKED';
-      // The sponsor loses sight of what this patient logged in the programme.
-      for (const event of rewardsOf(request.state).events)
-        if (
-          event.patient === userId &&
-          event.programId === request.params.id &&
-          /PENDING|FLAGGED/.test(event.status)
-        )
-          event.status = 'WITHDRAWN';
-      return ok({ success: true });
-    }),
-  ),
-
-  route('GET', '/zuhealth/rewards/sponsor/programs', (request) =>
-    requireUser(request, (userId) => {
-      const programs: RewardsProgram[] = [...rewardsOf(request.state).programs.values()]
-        .filter((program) => program.sponsor === userId)
-        .map((program) => ({ id: program.id, name: program.name, points_balance: 0, status: 'ACTIVE' }));
-      return ok({ programs });
-    }),
-  ),
-
-  route('GET', '/zuhealth/rewards/sponsor/events', (request) =>
-    requireUser(request, (userId) => {
+    { access: SIGNED_IN },
+    (request, userId) => {
       const rewards = rewardsOf(request.state);
-      const events = rewards.events
-        .filter((event) => rewards.programs.get(event.programId)?.sponsor === userId)
-        .filter((event) => event.status === 'PENDING_REVIEW' || event.status === 'FLAGGED')
-        .map(sponsorView);
-      return ok({ events });
-    }),
+      const program = rewards.programs.get(request.params.id!);
+      const enrolment = enrolmentsOf(request.state, userId).get(request.params.id!);
+      if (!program || !enrolment) return fail(404, 'No such programme', 'PROGRAM_NOT_FOUND');
+      if (enrolment.status !== 'ACTIVE') return fail(403, 'You left this programme', 'NOT_ENROLLED');
+      const activity = program.activities.find((entry) => entry.id === request.params.activity);
+      if (!activity) return fail(404, 'No such activity', 'ACTIVITY_NOT_FOUND');
+      const { date, value, source } = request.body ?? {};
+      if (!isDay(date) || date > today(request.state.now()))
+        return fail(400, 'The date is a calendar day up to today', 'BAD_REQUEST');
+      if (value !== undefined && (typeof value !== 'number' || !Number.isFinite(value) || value < 0))
+        return fail(400, 'The value is a number of zero or more', 'BAD_REQUEST');
+      if (typeof source !== 'string' || !acceptedSources(activity).includes(source))
+        return fail(400, 'This activity is not verified by that source', 'BAD_REQUEST');
+      const dayKey = `${activity.id} ${date}`;
+      const logged = enrolment.perDay.get(dayKey) ?? 0;
+      if (logged >= activity.max_awards_per_day)
+        return fail(409, "Today's awards for this activity are used up", 'DAILY_LIMIT');
+      enrolment.perDay.set(dayKey, logged + 1);
+
+      const needsReview = activity.verification_sources?.includes(SPONSOR_REVIEW) ?? false;
+      const farAbove =
+        activity.daily_target !== undefined && typeof value === 'number' && value > activity.daily_target * 5;
+      const belowTarget =
+        activity.daily_target !== undefined && (typeof value !== 'number' || value < activity.daily_target);
+      const status = needsReview
+        ? 'PENDING_REVIEW'
+        : farAbove
+          ? 'FLAGGED'
+          : belowTarget
+            ? 'PENDING'
+            : 'VERIFIED';
+      const event: LoggedEvent = {
+        id: `evt_${(rewards.nextId += 1)}`,
+        patient: userId,
+        programId: program.id,
+        activityId: activity.id,
+        activity_label: activity.label,
+        program_name: program.name,
+        event_date: date,
+        value: typeof value === 'number' ? value : null,
+        target_unit: activity.target_unit ?? null,
+        status,
+        flag_reason: farAbove ? 'Far above the daily target' : null,
+      };
+      rewards.events.unshift(event);
+      if (status === 'VERIFIED') {
+        enrolment.points_balance += activity.points;
+        enrolment.completed.set(activity.id, (enrolment.completed.get(activity.id) ?? 0) + 1);
+      }
+      return created<ActivityEventAnswer>({
+        ...(status === 'VERIFIED' ? { award: { points: activity.points } } : {}),
+        event: { id: event.id, status },
+      });
+    },
   ),
+
+  route('POST', '/zuhealth/rewards/programs/:id/consent/revoke', { access: SIGNED_IN }, (request, userId) => {
+    const enrolment = enrolmentsOf(request.state, userId).get(request.params.id!);
+    if (!enrolment) return fail(404, 'No such programme', 'PROGRAM_NOT_FOUND');
+    enrolment.status = 'REVOKED';
+    // The sponsor loses sight of what this patient logged in the programme.
+    for (const event of rewardsOf(request.state).events)
+      if (
+        event.patient === userId &&
+        event.programId === request.params.id &&
+        /PENDING|FLAGGED/.test(event.status)
+      )
+        event.status = 'WITHDRAWN';
+    return ok({ success: true });
+  }),
+
+  route('GET', '/zuhealth/rewards/sponsor/programs', { access: SIGNED_IN }, (request, userId) => {
+    const programs: RewardsProgram[] = [...rewardsOf(request.state).programs.values()]
+      .filter((program) => program.sponsor === userId)
+      .map((program) => ({ id: program.id, name: program.name, points_balance: 0, status: 'ACTIVE' }));
+    return ok({ programs });
+  }),
+
+  route('GET', '/zuhealth/rewards/sponsor/events', { access: SIGNED_IN }, (request, userId) => {
+    const rewards = rewardsOf(request.state);
+    const events = rewards.events
+      .filter((event) => rewards.programs.get(event.programId)?.sponsor === userId)
+      .filter((event) => event.status === 'PENDING_REVIEW' || event.status === 'FLAGGED')
+      .map(sponsorView);
+    return ok({ events });
+  }),
 
   route<{ approve?: unknown; note?: unknown }>(
     'POST',
     '/zuhealth/rewards/sponsor/events/:id/review',
-    (request) =>
-      requireUser(request, (userId) => {
-        const rewards = rewardsOf(request.state);
-        const event = rewards.events.find((entry) => entry.id === request.params.id);
-        if (!event) return fail(404, 'No such activity', 'EVENT_NOT_FOUND');
-        const program = rewards.programs.get(event.programId)!;
-        if (program.sponsor !== userId) return fail(403, 'Only the programme sponsor reviews', 'NOT_SPONSOR');
-        if (event.status !== 'PENDING_REVIEW' && event.status !== 'FLAGGED')
-          return fail(409, 'This activity was already reviewed', 'ALREADY_REVIEWED');
-        const approve = request.body?.approve === true;
-        const note = typeof request.body?.note === 'string' ? request.body.note.trim() : '';
-        if (!approve && !note) return fail(400, 'A rejection needs a reason', 'BAD_REQUEST');
-        event.status = approve ? 'VERIFIED' : 'REJECTED';
-        if (approve) {
-          const enrolment = enrolmentsOf(request.state, event.patient).get(event.programId)!;
-          const points = program.activities.find((entry) => entry.id === event.activityId)?.points ?? 0;
-          enrolment.points_balance += points;
-          enrolment.completed.set(event.activityId, (enrolment.completed.get(event.activityId) ?? 0) + 1);
-        } else event.flag_reason = note;
-        return ok({ success: true, status: event.status });
-      }),
+    { access: SIGNED_IN },
+    (request, userId) => {
+      const rewards = rewardsOf(request.state);
+      const event = rewards.events.find((entry) => entry.id === request.params.id);
+      if (!event) return fail(404, 'No such activity', 'EVENT_NOT_FOUND');
+      const program = rewards.programs.get(event.programId)!;
+      if (program.sponsor !== userId) return fail(403, 'Only the programme sponsor reviews', 'NOT_SPONSOR');
+      if (event.status !== 'PENDING_REVIEW' && event.status !== 'FLAGGED')
+        return fail(409, 'This activity was already reviewed', 'ALREADY_REVIEWED');
+      const approve = request.body?.approve === true;
+      const note = typeof request.body?.note === 'string' ? request.body.note.trim() : '';
+      if (!approve && !note) return fail(400, 'A rejection needs a reason', 'BAD_REQUEST');
+      event.status = approve ? 'VERIFIED' : 'REJECTED';
+      if (approve) {
+        const enrolment = enrolmentsOf(request.state, event.patient).get(event.programId)!;
+        const points = program.activities.find((entry) => entry.id === event.activityId)?.points ?? 0;
+        enrolment.points_balance += points;
+        enrolment.completed.set(event.activityId, (enrolment.completed.get(event.activityId) ?? 0) + 1);
+      } else event.flag_reason = note;
+      return ok({ success: true, status: event.status });
+    },
   ),
 
   route<{
@@ -363,8 +351,11 @@ export const zuhealthRewardsRoutes = [
     dailyTarget?: unknown;
     targetUnit?: unknown;
     requiresReview?: unknown;
-  }>('POST', '/zuhealth/rewards/sponsor/programs/:id/activities', (request) =>
-    requireUser(request, (userId) => {
+  }>(
+    'POST',
+    '/zuhealth/rewards/sponsor/programs/:id/activities',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const rewards = rewardsOf(request.state);
       const program = rewards.programs.get(request.params.id!);
       if (!program) return fail(404, 'No such programme', 'PROGRAM_NOT_FOUND');
@@ -390,6 +381,6 @@ export const zuhealthRewardsRoutes = [
       };
       program.activities.push(activity);
       return created({ activity: { id: activity.id } });
-    }),
+    },
   ),
 ];

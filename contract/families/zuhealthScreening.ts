@@ -1,10 +1,10 @@
+import { SIGNED_IN } from '../access';
 import type {
   Questionnaire,
   QuestionnaireType,
   ScreeningResult,
   TrendsAnswer,
 } from '../../src/components/apps/ZuHealth/screening/screeningApi';
-import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 
@@ -91,74 +91,70 @@ function resultsOf(state: ContractState, userId: string): Array<ScreeningResult 
 const isType = (value: unknown): value is QuestionnaireType => value === 'PHQ9' || value === 'GAD7';
 
 export const zuhealthScreeningRoutes = [
-  route('GET', '/zuhealth/screening/questionnaires', (request) =>
-    requireUser(request, () => ok<{ questionnaires: Questionnaire[] }>({ questionnaires: QUESTIONNAIRES })),
+  route('GET', '/zuhealth/screening/questionnaires', { access: SIGNED_IN }, (_request) =>
+    ok<{ questionnaires: Questionnaire[] }>({ questionnaires: QUESTIONNAIRES }),
   ),
 
   route<{ questionnaire_type?: unknown; responses?: unknown; notes?: unknown }>(
     'POST',
     '/zuhealth/screening/submit',
-    (request) =>
-      requireUser(request, (userId) => {
-        const type = request.body?.questionnaire_type;
-        if (!isType(type)) return fail(400, 'questionnaire_type is PHQ9 or GAD7', 'BAD_TYPE');
-        const questionnaire = QUESTIONNAIRES.find((entry) => entry.type === type)!;
-        const given = (request.body?.responses ?? {}) as Record<string, unknown>;
-        const responses: Record<string, number> = {};
-        for (const question of questionnaire.questions) {
-          const value = given[question.id];
-          if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > 3)
-            return fail(400, `Answer ${question.id} with 0 to 3`, 'INCOMPLETE');
-          responses[question.id] = value;
-        }
-        const total = Object.values(responses).reduce((sum, value) => sum + value, 0);
-        const severity = BANDS[type]!.find((band) => total >= band.min && total <= band.max)!.severity;
-        const list = resultsOf(request.state, userId);
-        const notes = typeof request.body?.notes === 'string' ? request.body.notes.trim() : '';
-        const result: ScreeningResult = {
-          id: `screen_${list.length + 1}`,
-          questionnaire_type: type,
-          total_score: total,
-          severity,
-          responses,
-          created_at: new Date(request.state.now()).toISOString(),
-          max_score: MAX[type],
-          interpretation: ADVICE[severity],
-          recommendations:
-            total >= 10 ? ['Share this result with your care team.'] : ['Check in again in a few weeks.'],
-        };
-        list.unshift({ ...result, ...(notes ? { notes } : {}) });
-        return created<{ result: ScreeningResult }>({ result });
-      }),
+    { access: SIGNED_IN },
+    (request, userId) => {
+      const type = request.body?.questionnaire_type;
+      if (!isType(type)) return fail(400, 'questionnaire_type is PHQ9 or GAD7', 'BAD_TYPE');
+      const questionnaire = QUESTIONNAIRES.find((entry) => entry.type === type)!;
+      const given = (request.body?.responses ?? {}) as Record<string, unknown>;
+      const responses: Record<string, number> = {};
+      for (const question of questionnaire.questions) {
+        const value = given[question.id];
+        if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > 3)
+          return fail(400, `Answer ${question.id} with 0 to 3`, 'INCOMPLETE');
+        responses[question.id] = value;
+      }
+      const total = Object.values(responses).reduce((sum, value) => sum + value, 0);
+      const severity = BANDS[type]!.find((band) => total >= band.min && total <= band.max)!.severity;
+      const list = resultsOf(request.state, userId);
+      const notes = typeof request.body?.notes === 'string' ? request.body.notes.trim() : '';
+      const result: ScreeningResult = {
+        id: `screen_${list.length + 1}`,
+        questionnaire_type: type,
+        total_score: total,
+        severity,
+        responses,
+        created_at: new Date(request.state.now()).toISOString(),
+        max_score: MAX[type],
+        interpretation: ADVICE[severity],
+        recommendations:
+          total >= 10 ? ['Share this result with your care team.'] : ['Check in again in a few weeks.'],
+      };
+      list.unshift({ ...result, ...(notes ? { notes } : {}) });
+      return created<{ result: ScreeningResult }>({ result });
+    },
   ),
 
-  route('GET', '/zuhealth/screening/history', (request) =>
-    requireUser(request, (userId) => {
-      const type = request.query.get('type');
-      const limit = Math.min(50, Math.max(1, Number(request.query.get('limit')) || 20));
-      const history = resultsOf(request.state, userId)
-        .filter((result) => !type || result.questionnaire_type === type)
-        .slice(0, limit)
-        .map(({ notes: _notes, interpretation: _i, recommendations: _r, max_score: _m, ...row }) => row);
-      return ok<{ history: ScreeningResult[] }>({ history });
-    }),
-  ),
+  route('GET', '/zuhealth/screening/history', { access: SIGNED_IN }, (request, userId) => {
+    const type = request.query.get('type');
+    const limit = Math.min(50, Math.max(1, Number(request.query.get('limit')) || 20));
+    const history = resultsOf(request.state, userId)
+      .filter((result) => !type || result.questionnaire_type === type)
+      .slice(0, limit)
+      .map(({ notes: _notes, interpretation: _i, recommendations: _r, max_score: _m, ...row }) => row);
+    return ok<{ history: ScreeningResult[] }>({ history });
+  }),
 
-  route('GET', '/zuhealth/screening/trends', (request) =>
-    requireUser(request, (userId) => {
-      const type = request.query.get('type');
-      if (!isType(type)) return fail(400, 'type is PHQ9 or GAD7', 'BAD_TYPE');
-      const months = Math.min(24, Math.max(1, Number(request.query.get('months')) || 12));
-      const since = request.state.now() - months * 30 * 86_400_000;
-      const trends = resultsOf(request.state, userId)
-        .filter((result) => result.questionnaire_type === type && Date.parse(result.created_at) >= since)
-        .reverse()
-        .map((result) => ({
-          created_at: result.created_at,
-          total_score: result.total_score,
-          severity: result.severity,
-        }));
-      return ok<TrendsAnswer>({ trends, max_score: MAX[type], scoring: BANDS[type] });
-    }),
-  ),
+  route('GET', '/zuhealth/screening/trends', { access: SIGNED_IN }, (request, userId) => {
+    const type = request.query.get('type');
+    if (!isType(type)) return fail(400, 'type is PHQ9 or GAD7', 'BAD_TYPE');
+    const months = Math.min(24, Math.max(1, Number(request.query.get('months')) || 12));
+    const since = request.state.now() - months * 30 * 86_400_000;
+    const trends = resultsOf(request.state, userId)
+      .filter((result) => result.questionnaire_type === type && Date.parse(result.created_at) >= since)
+      .reverse()
+      .map((result) => ({
+        created_at: result.created_at,
+        total_score: result.total_score,
+        severity: result.severity,
+      }));
+    return ok<TrendsAnswer>({ trends, max_score: MAX[type], scoring: BANDS[type] });
+  }),
 ];

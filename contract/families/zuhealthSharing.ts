@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import type { RiskAssessment } from '../../src/components/apps/ZuHealth/risk/riskBands';
 import type {
   ConsentGrantRecord,
@@ -6,7 +7,6 @@ import type {
   RegistryProvider,
   SharedSummary,
 } from '../../src/components/apps/ZuHealth/sharing/sharingApi';
-import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 import { patientOf } from './zuhealth';
@@ -309,71 +309,70 @@ function assessment(now: number): RiskAssessment & { generated_at: string } {
 const NPI = /^\d{10}$/;
 
 export const zuhealthSharingRoutes = [
-  route('GET', '/zuhealth/consent/grants/outgoing', (request) =>
-    requireUser(request, (userId) => ok({ grants: grantsOf(request.state, userId).map(listed) })),
+  route('GET', '/zuhealth/consent/grants/outgoing', { access: SIGNED_IN }, (request, userId) =>
+    ok({ grants: grantsOf(request.state, userId).map(listed) }),
   ),
 
   route<{ grantee_provider_npi?: unknown; purpose?: unknown; access_level?: unknown }>(
     'POST',
     '/zuhealth/consent/grants',
-    (request) =>
-      requireUser(request, (userId) => {
-        const npi = request.body?.grantee_provider_npi;
-        if (typeof npi !== 'string' || !NPI.test(npi))
-          return fail(400, 'A provider grant names a 10-digit NPI', 'BAD_REQUEST');
-        const provider = REGISTRY.find((entry) => entry.npi === npi);
-        if (!provider) return fail(404, 'No provider has this NPI', 'PROVIDER_NOT_FOUND');
-        grantsOf(request.state, userId);
-        const sharing = sharingOf(request.state);
-        const grant: Grant = {
-          owner: userId,
-          id: `grant_${(sharing.nextId += 1)}`,
-          purpose: typeof request.body.purpose === 'string' ? request.body.purpose : 'TREATMENT',
-          access_level: typeof request.body.access_level === 'string' ? request.body.access_level : 'VIEW',
-          expires_at: null,
-          // The registry's own name for the NPI, never the text the app sent.
-          grantee_name: provider.name,
-          grantee_provider_npi: npi,
-          sensitivity_classes: ['GENERAL'],
-        };
-        sharing.grants.unshift(grant);
-        return created({ grant: listed(grant) });
-      }),
-  ),
-
-  route('DELETE', '/zuhealth/consent/grants/:id', (request) =>
-    requireUser(request, (userId) => {
+    { access: SIGNED_IN },
+    (request, userId) => {
+      const npi = request.body?.grantee_provider_npi;
+      if (typeof npi !== 'string' || !NPI.test(npi))
+        return fail(400, 'A provider grant names a 10-digit NPI', 'BAD_REQUEST');
+      const provider = REGISTRY.find((entry) => entry.npi === npi);
+      if (!provider) return fail(404, 'No provider has this NPI', 'PROVIDER_NOT_FOUND');
       grantsOf(request.state, userId);
       const sharing = sharingOf(request.state);
-      const index = sharing.grants.findIndex(
-        (grant) => grant.id === request.params.id && grant.owner === userId,
-      );
-      if (index < 0) return fail(404, 'No such grant', 'GRANT_NOT_FOUND');
-      sharing.grants.splice(index, 1);
-      return ok({ success: true });
-    }),
+      const grant: Grant = {
+        owner: userId,
+        id: `grant_${(sharing.nextId += 1)}`,
+        purpose: typeof request.body.purpose === 'string' ? request.body.purpose : 'TREATMENT',
+        access_level: typeof request.body.access_level === 'string' ? request.body.access_level : 'VIEW',
+        expires_at: null,
+        // The registry's own name for the NPI, never the text the app sent.
+        grantee_name: provider.name,
+        grantee_provider_npi: npi,
+        sensitivity_classes: ['GENERAL'],
+      };
+      sharing.grants.unshift(grant);
+      return created({ grant: listed(grant) });
+    },
   ),
 
-  route('GET', '/zuhealth/vault/providers/search', (request) =>
-    requireUser(request, () => {
-      const npi = request.query.get('npi');
-      const name = request.query.get('name');
-      let providers: RegistryProvider[];
-      if (npi !== null) providers = REGISTRY.filter((provider) => provider.npi === npi);
-      else if (name !== null && name.trim()) {
-        const wanted = name.trim().toLowerCase();
-        providers = REGISTRY.filter((provider) => provider.name.toLowerCase().includes(wanted));
-      } else return fail(400, 'Search by npi or by name', 'BAD_REQUEST');
-      return ok<ProviderSearchAnswer>({ providers, total: providers.length });
-    }),
+  route('DELETE', '/zuhealth/consent/grants/:id', { access: SIGNED_IN }, (request, userId) => {
+    grantsOf(request.state, userId);
+    const sharing = sharingOf(request.state);
+    const index = sharing.grants.findIndex(
+      (grant) => grant.id === request.params.id && grant.owner === userId,
+    );
+    if (index < 0) return fail(404, 'No such grant', 'GRANT_NOT_FOUND');
+    sharing.grants.splice(index, 1);
+    return ok({ success: true });
+  }),
+
+  route('GET', '/zuhealth/vault/providers/search', { access: SIGNED_IN }, (request) => {
+    const npi = request.query.get('npi');
+    const name = request.query.get('name');
+    let providers: RegistryProvider[];
+    if (npi !== null) providers = REGISTRY.filter((provider) => provider.npi === npi);
+    else if (name !== null && name.trim()) {
+      const wanted = name.trim().toLowerCase();
+      providers = REGISTRY.filter((provider) => provider.name.toLowerCase().includes(wanted));
+    } else return fail(400, 'Search by npi or by name', 'BAD_REQUEST');
+    return ok<ProviderSearchAnswer>({ providers, total: providers.length });
+  }),
+
+  route('GET', '/zuhealth/sharing/family', { access: SIGNED_IN }, (request, userId) =>
+    ok({ members: familyOf(request.state, userId).map(memberRecord) }),
   ),
 
-  route('GET', '/zuhealth/sharing/family', (request) =>
-    requireUser(request, (userId) => ok({ members: familyOf(request.state, userId).map(memberRecord) })),
-  ),
-
-  route<{ categories?: unknown }>('POST', '/zuhealth/sharing/family/:member/share', (request) =>
-    requireUser(request, (userId) => {
+  route<{ categories?: unknown }>(
+    'POST',
+    '/zuhealth/sharing/family/:member/share',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const link = familyOf(request.state, userId).find((entry) => entry.member === request.params.member);
       if (!link) return fail(404, 'No such family member', 'MEMBER_NOT_FOUND');
       const categories = request.body?.categories;
@@ -385,24 +384,20 @@ export const zuhealthSharingRoutes = [
         return fail(400, 'Choose what to share', 'BAD_REQUEST');
       link.outgoing = [...new Set(categories as string[])];
       return ok({ member: memberRecord(link) });
-    }),
+    },
   ),
 
-  route('GET', '/zuhealth/sharing/family/:member/summary', (request) =>
-    requireUser(request, (userId) => {
-      const link = familyOf(request.state, userId).find((entry) => entry.member === request.params.member);
-      if (!link) return fail(404, 'No such family member', 'MEMBER_NOT_FOUND');
-      if (!link.incoming) return fail(403, 'This family member does not share with you', 'NOT_SHARED');
-      return ok<SharedSummary>(link.summary);
-    }),
-  ),
+  route('GET', '/zuhealth/sharing/family/:member/summary', { access: SIGNED_IN }, (request, userId) => {
+    const link = familyOf(request.state, userId).find((entry) => entry.member === request.params.member);
+    if (!link) return fail(404, 'No such family member', 'MEMBER_NOT_FOUND');
+    if (!link.incoming) return fail(403, 'This family member does not share with you', 'NOT_SHARED');
+    return ok<SharedSummary>(link.summary);
+  }),
 
-  route('GET', '/zuhealth/ai/risk-assessment', (request) =>
-    requireUser(request, (userId) => {
-      const consents = patientOf(request.state, userId).consents;
-      if (!consents.some((consent) => consent.purpose === 'general' || consent.purpose === 'risk_assessment'))
-        return fail(403, 'AI consent is required for this request', 'CONSENT_REQUIRED');
-      return ok({ ...assessment(request.state.now()), timezone: request.query.get('tz') });
-    }),
-  ),
+  route('GET', '/zuhealth/ai/risk-assessment', { access: SIGNED_IN }, (request, userId) => {
+    const consents = patientOf(request.state, userId).consents;
+    if (!consents.some((consent) => consent.purpose === 'general' || consent.purpose === 'risk_assessment'))
+      return fail(403, 'AI consent is required for this request', 'CONSENT_REQUIRED');
+    return ok({ ...assessment(request.state.now()), timezone: request.query.get('tz') });
+  }),
 ];

@@ -1,3 +1,4 @@
+import { role } from '../access';
 import { randomBytes } from 'node:crypto';
 import { requireUser } from '../auth';
 import type { ContractAnswer, ContractRequest } from '../types';
@@ -32,14 +33,19 @@ const family = (state: ContractState) =>
     nextId: 2,
   }));
 
+const SMART_CLINICIAN = role('clinician', (request, userId) =>
+  DEMO_HEALTH_ROLES[userId]?.isClinician || isPlatformAdmin(request.state, userId)
+    ? undefined
+    : fail(403, 'SMART apps are for clinicians.', 'FORBIDDEN'),
+);
+
 function asClinician(
   request: ContractRequest<any>, // eslint-disable-line @typescript-eslint/no-explicit-any -- any route body
   next: (entry: SmartFamily) => ContractAnswer,
 ): ContractAnswer | Promise<ContractAnswer> {
-  return requireUser(request, (userId) =>
-    DEMO_HEALTH_ROLES[userId]?.isClinician || isPlatformAdmin(request.state, userId)
-      ? next(family(request.state))
-      : fail(403, 'SMART apps are for clinicians.', 'FORBIDDEN'),
+  return requireUser(
+    request,
+    (userId) => SMART_CLINICIAN.refuse(request, userId) ?? next(family(request.state)),
   );
 }
 
@@ -114,9 +120,11 @@ const READS: Record<string, Row> = {
 };
 
 export const zuhealthSmartRoutes = [
-  route('GET', '/zuhealth/smart/apps', (request) => asClinician(request, () => ok({ apps: APPS }))),
+  route('GET', '/zuhealth/smart/apps', { access: SMART_CLINICIAN }, (request) =>
+    asClinician(request, () => ok({ apps: APPS })),
+  ),
 
-  route<{ app_id?: unknown }>('POST', '/zuhealth/smart/launch', (request) =>
+  route<{ app_id?: unknown }>('POST', '/zuhealth/smart/launch', { access: SMART_CLINICIAN }, (request) =>
     asClinician(request, () => {
       const app = APPS.find((entry) => entry.app_id === request.body?.app_id);
       if (!app) return fail(404, 'App not registered', 'APP_NOT_FOUND');
@@ -129,33 +137,39 @@ export const zuhealthSmartRoutes = [
   ),
 
   ...Object.entries(READS).map(([resource, answer]) =>
-    route('GET', `/zuhealth/smart/fhir/${resource}`, (request) => asClinician(request, () => ok(answer))),
+    route('GET', `/zuhealth/smart/fhir/${resource}`, { access: SMART_CLINICIAN }, (request) =>
+      asClinician(request, () => ok(answer)),
+    ),
   ),
 
-  route('GET', '/zuhealth/smart/webhooks', (request) =>
+  route('GET', '/zuhealth/smart/webhooks', { access: SMART_CLINICIAN }, (request) =>
     asClinician(request, (entry) => ok({ webhooks: entry.webhooks })),
   ),
 
-  route<{ endpoint_url?: unknown; event_types?: unknown }>('POST', '/zuhealth/smart/webhooks', (request) =>
-    asClinician(request, (entry) => {
-      let address: URL;
-      try {
-        address = new URL(typeof request.body?.endpoint_url === 'string' ? request.body.endpoint_url : '');
-      } catch {
-        return fail(400, 'The endpoint is not a valid address.', 'BAD_URL');
-      }
-      if (address.protocol !== 'https:')
-        return fail(400, 'Webhooks are delivered over https only.', 'BAD_URL');
-      const types = Array.isArray(request.body?.event_types) ? (request.body.event_types as unknown[]) : [];
-      if (types.length === 0 || !types.every((type) => typeof type === 'string' && EVENTS.includes(type)))
-        return fail(400, 'Choose the events to send.', 'BAD_EVENTS');
-      const hook = { id: `wh_${entry.nextId++}`, endpoint_url: address.toString(), event_types: types };
-      entry.webhooks.push(hook);
-      return created({ webhook: hook });
-    }),
+  route<{ endpoint_url?: unknown; event_types?: unknown }>(
+    'POST',
+    '/zuhealth/smart/webhooks',
+    { access: SMART_CLINICIAN },
+    (request) =>
+      asClinician(request, (entry) => {
+        let address: URL;
+        try {
+          address = new URL(typeof request.body?.endpoint_url === 'string' ? request.body.endpoint_url : '');
+        } catch {
+          return fail(400, 'The endpoint is not a valid address.', 'BAD_URL');
+        }
+        if (address.protocol !== 'https:')
+          return fail(400, 'Webhooks are delivered over https only.', 'BAD_URL');
+        const types = Array.isArray(request.body?.event_types) ? (request.body.event_types as unknown[]) : [];
+        if (types.length === 0 || !types.every((type) => typeof type === 'string' && EVENTS.includes(type)))
+          return fail(400, 'Choose the events to send.', 'BAD_EVENTS');
+        const hook = { id: `wh_${entry.nextId++}`, endpoint_url: address.toString(), event_types: types };
+        entry.webhooks.push(hook);
+        return created({ webhook: hook });
+      }),
   ),
 
-  route('DELETE', '/zuhealth/smart/webhooks/:id', (request) =>
+  route('DELETE', '/zuhealth/smart/webhooks/:id', { access: SMART_CLINICIAN }, (request) =>
     asClinician(request, (entry) => {
       const index = entry.webhooks.findIndex((hook) => hook.id === request.params.id);
       if (index < 0) return fail(404, 'Webhook not found', 'WEBHOOK_NOT_FOUND');
@@ -164,7 +178,7 @@ export const zuhealthSmartRoutes = [
     }),
   ),
 
-  route('POST', '/zuhealth/smart/webhooks/:id/test', (request) =>
+  route('POST', '/zuhealth/smart/webhooks/:id/test', { access: SMART_CLINICIAN }, (request) =>
     asClinician(request, (entry) => {
       const hook = entry.webhooks.find((candidate) => candidate.id === request.params.id);
       if (!hook) return fail(404, 'Webhook not found', 'WEBHOOK_NOT_FOUND');

@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import type {
   ClinicalCode,
   CodeSystem,
@@ -7,7 +8,6 @@ import type {
   SystemsAnswer,
   VisitSummary,
 } from '../../src/components/apps/ZuHealth/summaries/summaryApi';
-import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 import { CONSENT_REQUIRED, hasConsent, patientOf } from './zuhealth';
@@ -120,20 +120,21 @@ const CODES: Readonly<Record<string, readonly ClinicalCode[]>> = {
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 
 export const zuhealthSummaryRoutes = [
-  route('GET', '/zuhealth/ai-summary/summaries', (request) =>
-    requireUser(request, (userId) => {
-      const list = summariesOf(request.state, userId);
-      const limit = Math.max(1, Number(request.query.get('limit')) || 10);
-      const page = Math.max(1, Number(request.query.get('page')) || 1);
-      return ok<SummariesAnswer>({
-        summaries: list.slice((page - 1) * limit, page * limit),
-        total: list.length,
-      });
-    }),
-  ),
+  route('GET', '/zuhealth/ai-summary/summaries', { access: SIGNED_IN }, (request, userId) => {
+    const list = summariesOf(request.state, userId);
+    const limit = Math.max(1, Number(request.query.get('limit')) || 10);
+    const page = Math.max(1, Number(request.query.get('page')) || 1);
+    return ok<SummariesAnswer>({
+      summaries: list.slice((page - 1) * limit, page * limit),
+      total: list.length,
+    });
+  }),
 
-  route<Partial<GenerateRequest>>('POST', '/zuhealth/ai-summary/generate', (request) =>
-    requireUser(request, (userId) => {
+  route<Partial<GenerateRequest>>(
+    'POST',
+    '/zuhealth/ai-summary/generate',
+    { access: SIGNED_IN },
+    (request, userId) => {
       if (!hasConsent(patientOf(request.state, userId), 'visit_summary'))
         return fail(403, 'AI consent is required for visit summaries', CONSENT_REQUIRED);
       const body = request.body ?? {};
@@ -155,24 +156,22 @@ export const zuhealthSummaryRoutes = [
       };
       summariesOf(request.state, userId).unshift(summary);
       return created({ summary });
-    }),
+    },
   ),
 
-  route('GET', '/zuhealth/terminology/systems', (request) =>
-    requireUser(request, () => ok<SystemsAnswer>({ systems: [...SYSTEMS] })),
+  route('GET', '/zuhealth/terminology/systems', { access: SIGNED_IN }, (_request) =>
+    ok<SystemsAnswer>({ systems: [...SYSTEMS] }),
   ),
 
-  route('GET', '/zuhealth/terminology/search', (request) =>
-    requireUser(request, () => {
-      const codes = CODES[request.query.get('system') ?? ''];
-      if (!codes) return fail(400, 'This code system is not served here', 'BAD_REQUEST');
-      const query = (request.query.get('q') ?? '').trim().toLowerCase();
-      const limit = Math.max(1, Number(request.query.get('limit')) || 20);
-      const results = codes.filter(
-        (entry) =>
-          !query || entry.code.toLowerCase().includes(query) || entry.display.toLowerCase().includes(query),
-      );
-      return ok<SearchAnswer>({ results: results.slice(0, limit) });
-    }),
-  ),
+  route('GET', '/zuhealth/terminology/search', { access: SIGNED_IN }, (request) => {
+    const codes = CODES[request.query.get('system') ?? ''];
+    if (!codes) return fail(400, 'This code system is not served here', 'BAD_REQUEST');
+    const query = (request.query.get('q') ?? '').trim().toLowerCase();
+    const limit = Math.max(1, Number(request.query.get('limit')) || 20);
+    const results = codes.filter(
+      (entry) =>
+        !query || entry.code.toLowerCase().includes(query) || entry.display.toLowerCase().includes(query),
+    );
+    return ok<SearchAnswer>({ results: results.slice(0, limit) });
+  }),
 ];

@@ -1,9 +1,9 @@
+import { SIGNED_IN } from '../access';
 import type {
   JournalEntry,
   JoinAnswer,
   VisitContext,
 } from '../../src/components/apps/ZuHealth/visit/visitApi';
-import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractAnswer } from '../types';
 import { patientOf } from './zuhealth';
@@ -183,23 +183,24 @@ export const providerVisitViews = {
 };
 
 export const zuhealthTelehealthRoutes = [
-  route('GET', '/zuhealth/telehealth/sessions/:id/token', (request) =>
-    requireUser(request, (userId) => {
-      const telehealth = family(request.state);
-      if (telehealth.unavailable.has(userId))
-        return fail(503, 'Video visits are unavailable right now', 'TELEHEALTH_UNAVAILABLE');
-      const session = ownSession(request.state, userId, request.params.id);
-      if (!session) return fail(404, 'No such visit', 'SESSION_NOT_FOUND');
-      const placeholder = telehealth.simToken.delete(userId);
-      return ok<JoinAnswer>({
-        roomUrl: `/telehealth/rooms/visit-${session.id}`,
-        token: placeholder ? `sim-token-${session.id}` : `room-token-${session.id}-${request.state.now()}`,
-      });
-    }),
-  ),
+  route('GET', '/zuhealth/telehealth/sessions/:id/token', { access: SIGNED_IN }, (request, userId) => {
+    const telehealth = family(request.state);
+    if (telehealth.unavailable.has(userId))
+      return fail(503, 'Video visits are unavailable right now', 'TELEHEALTH_UNAVAILABLE');
+    const session = ownSession(request.state, userId, request.params.id);
+    if (!session) return fail(404, 'No such visit', 'SESSION_NOT_FOUND');
+    const placeholder = telehealth.simToken.delete(userId);
+    return ok<JoinAnswer>({
+      roomUrl: `/telehealth/rooms/visit-${session.id}`,
+      token: placeholder ? `sim-token-${session.id}` : `room-token-${session.id}-${request.state.now()}`,
+    });
+  }),
 
-  route<{ status?: unknown }>('PATCH', '/zuhealth/telehealth/sessions/:id/status', (request) =>
-    requireUser(request, (userId) => {
+  route<{ status?: unknown }>(
+    'PATCH',
+    '/zuhealth/telehealth/sessions/:id/status',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const session = ownSession(request.state, userId, request.params.id);
       if (!session) return fail(404, 'No such visit', 'SESSION_NOT_FOUND');
       const status = request.body?.status;
@@ -207,43 +208,42 @@ export const zuhealthTelehealthRoutes = [
         return fail(400, 'The status is active or ended', 'BAD_REQUEST');
       session.status = status;
       return ok({ id: session.id, status });
-    }),
+    },
   ),
 
-  route('GET', '/zuhealth/telehealth/sessions/:id/context', (request) =>
-    requireUser(request, (userId) => {
-      const session = ownSession(request.state, userId, request.params.id);
-      if (!session) return fail(404, 'No such visit', 'SESSION_NOT_FOUND');
-      const patient = patientOf(request.state, userId);
-      return ok<VisitContext>({
-        reason: 'Follow-up on blood pressure',
-        recent_vitals: {
-          heart_rate: patient.vitals.vitals.heartRate,
-          blood_pressure: patient.vitals.vitals.bloodPressure,
-        },
-        medications: patient.slices.medications.map((entry) => String((entry as { name?: unknown }).name)),
-      });
-    }),
-  ),
+  route('GET', '/zuhealth/telehealth/sessions/:id/context', { access: SIGNED_IN }, (request, userId) => {
+    const session = ownSession(request.state, userId, request.params.id);
+    if (!session) return fail(404, 'No such visit', 'SESSION_NOT_FOUND');
+    const patient = patientOf(request.state, userId);
+    return ok<VisitContext>({
+      reason: 'Follow-up on blood pressure',
+      recent_vitals: {
+        heart_rate: patient.vitals.vitals.heartRate,
+        blood_pressure: patient.vitals.vitals.bloodPressure,
+      },
+      medications: patient.slices.medications.map((entry) => String((entry as { name?: unknown }).name)),
+    });
+  }),
 
-  route<Partial<JournalEntry>>('POST', '/zuhealth/journal', (request) =>
-    requireUser(request, (userId) => {
-      if (typeof request.body?.entry_type !== 'string')
-        return fail(400, 'A journal entry needs a type', 'BAD_REQUEST');
-      const telehealth = family(request.state);
-      const entries = telehealth.journal.get(userId) ?? [];
-      const entry = {
-        ...(request.body as JournalEntry),
-        id: `journal_${(telehealth.nextId += 1)}`,
-        created_at: new Date(request.state.now()).toISOString(),
-      };
-      telehealth.journal.set(userId, [...entries, entry]);
-      return created({ entry });
-    }),
-  ),
+  route<Partial<JournalEntry>>('POST', '/zuhealth/journal', { access: SIGNED_IN }, (request, userId) => {
+    if (typeof request.body?.entry_type !== 'string')
+      return fail(400, 'A journal entry needs a type', 'BAD_REQUEST');
+    const telehealth = family(request.state);
+    const entries = telehealth.journal.get(userId) ?? [];
+    const entry = {
+      ...(request.body as JournalEntry),
+      id: `journal_${(telehealth.nextId += 1)}`,
+      created_at: new Date(request.state.now()).toISOString(),
+    };
+    telehealth.journal.set(userId, [...entries, entry]);
+    return created({ entry });
+  }),
 
-  route<{ simToken?: unknown; unavailable?: unknown }>('POST', '/__contract/zuhealth-telehealth', (request) =>
-    requireUser(request, (userId) => {
+  route<{ simToken?: unknown; unavailable?: unknown }>(
+    'POST',
+    '/__contract/zuhealth-telehealth',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const telehealth = family(request.state);
       if (request.body?.simToken === true) telehealth.simToken.add(userId);
       if (typeof request.body?.unavailable === 'boolean') {
@@ -251,6 +251,6 @@ export const zuhealthTelehealthRoutes = [
         else telehealth.unavailable.delete(userId);
       }
       return ok({});
-    }),
+    },
   ),
 ];

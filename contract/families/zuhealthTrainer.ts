@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import type {
   CreditEntry,
   DirectoryFilters,
@@ -10,7 +11,6 @@ import type {
   TrainerPlan,
   TrainerSession,
 } from '../../src/components/apps/ZuHealth/training/trainerApi';
-import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
 import { trainerSessionOf } from './trainerPortalBusiness';
@@ -256,170 +256,157 @@ interface BookingBody {
 }
 
 export const zuhealthTrainerRoutes = [
-  route('GET', '/zuhealth/trainer/my', (request) =>
-    requireUser(request, (userId) =>
-      ok<{ trainers: MyTrainer[] }>({ trainers: memberOf(request.state, userId).trainers }),
-    ),
+  route('GET', '/zuhealth/trainer/my', { access: SIGNED_IN }, (request, userId) =>
+    ok<{ trainers: MyTrainer[] }>({ trainers: memberOf(request.state, userId).trainers }),
   ),
 
   route<{ is_favorite?: unknown; is_primary?: unknown }>(
     'PATCH',
     '/zuhealth/trainer/my/:trainerId',
-    (request) =>
-      requireUser(request, (userId) => {
-        const member = memberOf(request.state, userId);
-        const trainer = member.trainers.find((entry) => entry.trainer_id === request.params.trainerId);
-        if (!trainer) return fail(404, 'No such trainer', 'TRAINER_NOT_FOUND');
-        if (typeof request.body?.is_favorite === 'boolean') trainer.is_favorite = request.body.is_favorite;
-        if (request.body?.is_primary === true)
-          for (const entry of member.trainers) entry.is_primary = entry === trainer;
-        return ok({ trainer });
-      }),
-  ),
-
-  route('GET', '/zuhealth/trainer/directory', (request) =>
-    requireUser(request, (userId) =>
-      ok<{ trainers: DirectoryTrainer[] }>({
-        trainers: directoryOf(request.state, memberOf(request.state, userId), request.query),
-      }),
-    ),
-  ),
-
-  route('GET', '/zuhealth/trainer/directory/filters', (request) =>
-    requireUser(request, () =>
-      ok<DirectoryFilters>({
-        specialties: [
-          ...new Set(profiles(request.state.now()).flatMap((profile) => profile.specialties ?? [])),
-        ],
-        session_types: ['virtual', 'onsite'],
-      }),
-    ),
-  ),
-
-  route('GET', '/zuhealth/trainer/plans', (request) =>
-    requireUser(request, (userId) => ok({ plans: memberOf(request.state, userId).plans })),
-  ),
-
-  route('GET', '/zuhealth/trainer/notes', (request) =>
-    requireUser(request, (userId) => ok({ notes: memberOf(request.state, userId).notes })),
-  ),
-
-  route('GET', '/zuhealth/trainer/sessions', (request) =>
-    requireUser(request, (userId) =>
-      ok({ sessions: sortedSessions(memberOf(request.state, userId).sessions) }),
-    ),
-  ),
-
-  route<BookingBody>('POST', '/zuhealth/trainer/sessions', (request) =>
-    requireUser(request, (userId) => {
-      const body = request.body ?? {};
-      const profile = profileOf(
-        request.state,
-        typeof body.trainerId === 'string' ? body.trainerId : undefined,
-      );
-      const start = typeof body.scheduledStart === 'string' ? body.scheduledStart : '';
-      if (
-        !start ||
-        !Number.isFinite(Date.parse(start)) ||
-        (body.modality !== 'virtual' && body.modality !== 'onsite') ||
-        typeof body.sessionTimezone !== 'string' ||
-        !body.sessionTimezone
-      )
-        return fail(
-          400,
-          'A booking needs a trainer, a start, a modality and the session time zone',
-          'BAD_REQUEST',
-        );
-      if (!profile) return fail(404, 'No such trainer', 'TRAINER_NOT_FOUND');
+    { access: SIGNED_IN },
+    (request, userId) => {
       const member = memberOf(request.state, userId);
-      const slots = member.openSlots.get(profile.trainer_id) ?? [];
-      if (slots.length && !slots.includes(start))
-        return fail(409, 'That slot is no longer open', 'SLOT_TAKEN');
-      member.openSlots.set(
-        profile.trainer_id,
-        slots.filter((slot) => slot !== start),
-      );
-      const session: TrainerSession = {
-        id: `ts_${(member.nextId += 1)}`,
-        trainer_id: profile.trainer_id,
-        trainer_name: profile.display_name,
-        status: 'requested',
-        modality: body.modality,
-        ...(typeof body.location === 'string' && body.location ? { location: body.location } : {}),
-        scheduled_start: start,
-        created_at: new Date(request.state.now()).toISOString(),
-        charge_mode: 'booking',
-        payment_status: null,
-        payment_amount: profile.rate_cents / 100,
-      };
-      member.sessions.push(session);
-      return created({ session, sessionTimezone: body.sessionTimezone });
+      const trainer = member.trainers.find((entry) => entry.trainer_id === request.params.trainerId);
+      if (!trainer) return fail(404, 'No such trainer', 'TRAINER_NOT_FOUND');
+      if (typeof request.body?.is_favorite === 'boolean') trainer.is_favorite = request.body.is_favorite;
+      if (request.body?.is_primary === true)
+        for (const entry of member.trainers) entry.is_primary = entry === trainer;
+      return ok({ trainer });
+    },
+  ),
+
+  route('GET', '/zuhealth/trainer/directory', { access: SIGNED_IN }, (request, userId) =>
+    ok<{ trainers: DirectoryTrainer[] }>({
+      trainers: directoryOf(request.state, memberOf(request.state, userId), request.query),
     }),
   ),
+
+  route('GET', '/zuhealth/trainer/directory/filters', { access: SIGNED_IN }, (request) =>
+    ok<DirectoryFilters>({
+      specialties: [
+        ...new Set(profiles(request.state.now()).flatMap((profile) => profile.specialties ?? [])),
+      ],
+      session_types: ['virtual', 'onsite'],
+    }),
+  ),
+
+  route('GET', '/zuhealth/trainer/plans', { access: SIGNED_IN }, (request, userId) =>
+    ok({ plans: memberOf(request.state, userId).plans }),
+  ),
+
+  route('GET', '/zuhealth/trainer/notes', { access: SIGNED_IN }, (request, userId) =>
+    ok({ notes: memberOf(request.state, userId).notes }),
+  ),
+
+  route('GET', '/zuhealth/trainer/sessions', { access: SIGNED_IN }, (request, userId) =>
+    ok({ sessions: sortedSessions(memberOf(request.state, userId).sessions) }),
+  ),
+
+  route<BookingBody>('POST', '/zuhealth/trainer/sessions', { access: SIGNED_IN }, (request, userId) => {
+    const body = request.body ?? {};
+    const profile = profileOf(request.state, typeof body.trainerId === 'string' ? body.trainerId : undefined);
+    const start = typeof body.scheduledStart === 'string' ? body.scheduledStart : '';
+    if (
+      !start ||
+      !Number.isFinite(Date.parse(start)) ||
+      (body.modality !== 'virtual' && body.modality !== 'onsite') ||
+      typeof body.sessionTimezone !== 'string' ||
+      !body.sessionTimezone
+    )
+      return fail(
+        400,
+        'A booking needs a trainer, a start, a modality and the session time zone',
+        'BAD_REQUEST',
+      );
+    if (!profile) return fail(404, 'No such trainer', 'TRAINER_NOT_FOUND');
+    const member = memberOf(request.state, userId);
+    const slots = member.openSlots.get(profile.trainer_id) ?? [];
+    if (slots.length && !slots.includes(start)) return fail(409, 'That slot is no longer open', 'SLOT_TAKEN');
+    member.openSlots.set(
+      profile.trainer_id,
+      slots.filter((slot) => slot !== start),
+    );
+    const session: TrainerSession = {
+      id: `ts_${(member.nextId += 1)}`,
+      trainer_id: profile.trainer_id,
+      trainer_name: profile.display_name,
+      status: 'requested',
+      modality: body.modality,
+      ...(typeof body.location === 'string' && body.location ? { location: body.location } : {}),
+      scheduled_start: start,
+      created_at: new Date(request.state.now()).toISOString(),
+      charge_mode: 'booking',
+      payment_status: null,
+      payment_amount: profile.rate_cents / 100,
+    };
+    member.sessions.push(session);
+    return created({ session, sessionTimezone: body.sessionTimezone });
+  }),
 
   route<{ status?: unknown; acknowledgeLate?: unknown; scheduledStart?: unknown }>(
     'PATCH',
     '/zuhealth/trainer/sessions/:id',
-    (request) =>
-      requireUser(request, (userId) => {
-        const session = memberOf(request.state, userId).sessions.find(
-          (entry) => entry.id === request.params.id,
-        );
-        if (!session) return fail(404, 'No such session', 'SESSION_NOT_FOUND');
-        const freeHours = profileOf(request.state, session.trainer_id)?.freeCancelHours ?? 24;
-        const deadline = Date.parse(session.scheduled_start) - freeHours * HOUR;
-        const isLate = request.state.now() > deadline;
-        if (request.body?.status === 'canceled') {
-          if (isLate && request.body.acknowledgeLate !== true)
-            return fail(409, 'Late cancellation', 'LATE_CANCEL', {
-              deadline: new Date(deadline).toISOString(),
-              error: `This session starts within ${freeHours} hours, so cancelling now keeps it charged.`,
-            });
-          session.status = isLate ? 'late_canceled' : 'canceled';
-          // Late, a taken payment stays taken; in time, it goes back to the member.
-          if (!isLate && ['captured', 'paid'].includes(session.payment_status ?? ''))
-            session.payment_status = 'refunded';
-          return ok({ session });
-        }
-        if (
-          typeof request.body?.scheduledStart === 'string' &&
-          Number.isFinite(Date.parse(request.body.scheduledStart))
-        ) {
-          if (isLate)
-            return fail(409, 'Late reschedule', 'LATE_RESCHEDULE', {
-              error: `Sessions can be moved up to ${freeHours} hours before they start; ask your trainer instead.`,
-            });
-          session.scheduled_start = new Date(request.body.scheduledStart).toISOString();
-          return ok({ session });
-        }
-        return fail(400, 'Send a cancel or a new start', 'BAD_REQUEST');
-      }),
-  ),
-
-  route('GET', '/zuhealth/trainer/sessions/:id/join-info', (request) =>
-    requireUser(request, (userId) => {
-      // The trainer of a session reads the same room as the member who booked it.
-      const own = trainerSessionOf(request.state, userId, request.params.id);
-      const session: TrainerSession | undefined =
-        memberOf(request.state, userId).sessions.find((entry) => entry.id === request.params.id) ??
-        (own && { ...own, trainer_id: userId, trainer_name: own.client_name ?? 'Client' });
+    { access: SIGNED_IN },
+    (request, userId) => {
+      const session = memberOf(request.state, userId).sessions.find(
+        (entry) => entry.id === request.params.id,
+      );
       if (!session) return fail(404, 'No such session', 'SESSION_NOT_FOUND');
-      const opens = Date.parse(session.scheduled_start) - JOIN_OPENS_MINUTES * 60_000;
-      const joinable = session.status === 'scheduled' && request.state.now() >= opens;
-      return ok<JoinInfo>({
-        modality: session.modality ?? 'virtual',
-        status: session.status,
-        scheduledStart: session.scheduled_start,
-        joinable,
-        reason: joinable ? null : `The room opens ${JOIN_OPENS_MINUTES} minutes before the start.`,
-        counterpartName: session.trainer_name ?? 'Lee Park',
-        counterpartJoinedAt: null,
-      });
-    }),
+      const freeHours = profileOf(request.state, session.trainer_id)?.freeCancelHours ?? 24;
+      const deadline = Date.parse(session.scheduled_start) - freeHours * HOUR;
+      const isLate = request.state.now() > deadline;
+      if (request.body?.status === 'canceled') {
+        if (isLate && request.body.acknowledgeLate !== true)
+          return fail(409, 'Late cancellation', 'LATE_CANCEL', {
+            deadline: new Date(deadline).toISOString(),
+            error: `This session starts within ${freeHours} hours, so cancelling now keeps it charged.`,
+          });
+        session.status = isLate ? 'late_canceled' : 'canceled';
+        // Late, a taken payment stays taken; in time, it goes back to the member.
+        if (!isLate && ['captured', 'paid'].includes(session.payment_status ?? ''))
+          session.payment_status = 'refunded';
+        return ok({ session });
+      }
+      if (
+        typeof request.body?.scheduledStart === 'string' &&
+        Number.isFinite(Date.parse(request.body.scheduledStart))
+      ) {
+        if (isLate)
+          return fail(409, 'Late reschedule', 'LATE_RESCHEDULE', {
+            error: `Sessions can be moved up to ${freeHours} hours before they start; ask your trainer instead.`,
+          });
+        session.scheduled_start = new Date(request.body.scheduledStart).toISOString();
+        return ok({ session });
+      }
+      return fail(400, 'Send a cancel or a new start', 'BAD_REQUEST');
+    },
   ),
 
-  route<{ stars?: unknown; feedback?: unknown }>('POST', '/zuhealth/trainer/sessions/:id/rating', (request) =>
-    requireUser(request, (userId) => {
+  route('GET', '/zuhealth/trainer/sessions/:id/join-info', { access: SIGNED_IN }, (request, userId) => {
+    // The trainer of a session reads the same room as the member who booked it.
+    const own = trainerSessionOf(request.state, userId, request.params.id);
+    const session: TrainerSession | undefined =
+      memberOf(request.state, userId).sessions.find((entry) => entry.id === request.params.id) ??
+      (own && { ...own, trainer_id: userId, trainer_name: own.client_name ?? 'Client' });
+    if (!session) return fail(404, 'No such session', 'SESSION_NOT_FOUND');
+    const opens = Date.parse(session.scheduled_start) - JOIN_OPENS_MINUTES * 60_000;
+    const joinable = session.status === 'scheduled' && request.state.now() >= opens;
+    return ok<JoinInfo>({
+      modality: session.modality ?? 'virtual',
+      status: session.status,
+      scheduledStart: session.scheduled_start,
+      joinable,
+      reason: joinable ? null : `The room opens ${JOIN_OPENS_MINUTES} minutes before the start.`,
+      counterpartName: session.trainer_name ?? 'Lee Park',
+      counterpartJoinedAt: null,
+    });
+  }),
+
+  route<{ stars?: unknown; feedback?: unknown }>(
+    'POST',
+    '/zuhealth/trainer/sessions/:id/rating',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const member = memberOf(request.state, userId);
       const session = member.sessions.find((entry) => entry.id === request.params.id);
       if (!session) return fail(404, 'No such session', 'SESSION_NOT_FOUND');
@@ -431,11 +418,14 @@ export const zuhealthTrainerRoutes = [
       session.rating_stars = stars;
       session.rating_feedback = typeof request.body?.feedback === 'string' ? request.body.feedback : '';
       return created({ rating_id: session.rating_id });
-    }),
+    },
   ),
 
-  route<{ stars?: unknown; feedback?: unknown }>('PUT', '/zuhealth/trainer/ratings/:ratingId', (request) =>
-    requireUser(request, (userId) => {
+  route<{ stars?: unknown; feedback?: unknown }>(
+    'PUT',
+    '/zuhealth/trainer/ratings/:ratingId',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const session = memberOf(request.state, userId).sessions.find(
         (entry) => entry.rating_id === request.params.ratingId,
       );
@@ -446,89 +436,87 @@ export const zuhealthTrainerRoutes = [
       session.rating_stars = stars;
       session.rating_feedback = typeof request.body?.feedback === 'string' ? request.body.feedback : '';
       return ok({ rating_id: session.rating_id });
-    }),
+    },
   ),
 
-  route<{ reason?: unknown }>('POST', '/zuhealth/trainer/ratings/:ratingId/report', (request) =>
-    requireUser(request, (userId) => {
+  route<{ reason?: unknown }>(
+    'POST',
+    '/zuhealth/trainer/ratings/:ratingId/report',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const reason = typeof request.body?.reason === 'string' ? request.body.reason.trim() : '';
       if (!reason) return fail(400, 'Say why', 'BAD_REQUEST');
       memberOf(request.state, userId).reports.push({ ratingId: request.params.ratingId!, reason });
       return ok({ success: true });
-    }),
+    },
   ),
 
-  route('GET', '/zuhealth/trainer/sessions/:id/recordings', (request) =>
-    requireUser(request, (userId) => {
-      if (!memberOf(request.state, userId).sessions.some((entry) => entry.id === request.params.id))
-        return fail(404, 'No such session', 'SESSION_NOT_FOUND');
-      return ok({ recordings: RECORDINGS[request.params.id!] ?? [] });
-    }),
-  ),
+  route('GET', '/zuhealth/trainer/sessions/:id/recordings', { access: SIGNED_IN }, (request, userId) => {
+    if (!memberOf(request.state, userId).sessions.some((entry) => entry.id === request.params.id))
+      return fail(404, 'No such session', 'SESSION_NOT_FOUND');
+    return ok({ recordings: RECORDINGS[request.params.id!] ?? [] });
+  }),
 
-  route<{ action?: unknown }>('POST', '/zuhealth/trainer/recordings/:id/access', (request) =>
-    requireUser(request, () => {
+  route<{ action?: unknown }>(
+    'POST',
+    '/zuhealth/trainer/recordings/:id/access',
+    { access: SIGNED_IN },
+    (request) => {
       if (request.body?.action !== 'view') return fail(400, 'Only viewing is offered', 'BAD_REQUEST');
       const known = Object.values(RECORDINGS).some((list) =>
         list.some((recording) => recording.id === request.params.id && recording.status === 'available'),
       );
       if (!known) return fail(404, 'No such recording', 'RECORDING_NOT_FOUND');
       return ok({ link: `https://recordings.zumeri.test/${request.params.id}` });
-    }),
+    },
   ),
 
-  route('GET', '/zuhealth/trainer/:trainerId/group-sessions', (request) =>
-    requireUser(request, () => {
-      const sessions = GROUP_SESSIONS[request.params.trainerId!];
-      if (!sessions) return fail(404, 'No such trainer', 'TRAINER_NOT_FOUND');
-      return ok<{ groupSessions: GroupSession[] }>({ groupSessions: sessions(request.state.now()) });
-    }),
-  ),
+  route('GET', '/zuhealth/trainer/:trainerId/group-sessions', { access: SIGNED_IN }, (request) => {
+    const sessions = GROUP_SESSIONS[request.params.trainerId!];
+    if (!sessions) return fail(404, 'No such trainer', 'TRAINER_NOT_FOUND');
+    return ok<{ groupSessions: GroupSession[] }>({ groupSessions: sessions(request.state.now()) });
+  }),
 
-  route('GET', '/zuhealth/trainer/:trainerId/cancellation-terms', (request) =>
-    requireUser(request, () => {
-      const profile = profileOf(request.state, request.params.trainerId);
-      if (!profile) return fail(404, 'No such trainer', 'TRAINER_NOT_FOUND');
-      return ok({ freeCancelHours: profile.freeCancelHours });
-    }),
-  ),
+  route('GET', '/zuhealth/trainer/:trainerId/cancellation-terms', { access: SIGNED_IN }, (request) => {
+    const profile = profileOf(request.state, request.params.trainerId);
+    if (!profile) return fail(404, 'No such trainer', 'TRAINER_NOT_FOUND');
+    return ok({ freeCancelHours: profile.freeCancelHours });
+  }),
 
-  route('GET', '/zuhealth/trainer/billing', (request) =>
-    requireUser(request, () =>
-      ok<{ subscriptions: Subscription[] }>({
-        subscriptions: [
-          {
-            id: 'sub_1',
-            trainer_name: 'Lee Park',
-            plan: 'Four sessions a month',
-            status: 'active',
-            amount_cents: 20000,
-          },
-        ],
-      }),
-    ),
-  ),
-
-  route('GET', '/zuhealth/trainer/credits', (request) =>
-    requireUser(request, () => {
-      const history: CreditEntry[] = [
+  route('GET', '/zuhealth/trainer/billing', { access: SIGNED_IN }, (_request) =>
+    ok<{ subscriptions: Subscription[] }>({
+      subscriptions: [
         {
-          id: 'cr_1',
-          description: 'Goodwill credit from Lee Park',
-          amount: 1,
-          created_at: new Date(request.state.now() - 20 * DAY).toISOString(),
+          id: 'sub_1',
+          trainer_name: 'Lee Park',
+          plan: 'Four sessions a month',
+          status: 'active',
+          amount_cents: 20000,
         },
-      ];
-      return ok(request.query.get('history') === '1' ? { available: 1, history } : { available: 1 });
+      ],
     }),
   ),
 
-  route('GET', '/zuhealth/trainer-portal/clients/:clientId/preview/trainers', (request) =>
-    requireUser(request, (userId) =>
+  route('GET', '/zuhealth/trainer/credits', { access: SIGNED_IN }, (request) => {
+    const history: CreditEntry[] = [
+      {
+        id: 'cr_1',
+        description: 'Goodwill credit from Lee Park',
+        amount: 1,
+        created_at: new Date(request.state.now() - 20 * DAY).toISOString(),
+      },
+    ];
+    return ok(request.query.get('history') === '1' ? { available: 1, history } : { available: 1 });
+  }),
+
+  route(
+    'GET',
+    '/zuhealth/trainer-portal/clients/:clientId/preview/trainers',
+    { access: SIGNED_IN },
+    (request, userId) =>
       asTrainerOf(request.state, userId, request.params.clientId!, (member) => ({
         trainers: member.trainers,
       })),
-    ),
   ),
 ];
 

@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import { requireUser } from '../auth';
 import type { ContractAnswer, ContractRequest } from '../types';
 import type { ContractState } from '../state';
@@ -127,7 +128,7 @@ function findAccount(state: ContractState, identifier: string) {
 }
 
 export const zuhealthTrainerAdminRoutes = [
-  route('GET', '/admin/zuhealth/trainers', (request) =>
+  route('GET', '/admin/zuhealth/trainers', { access: SIGNED_IN }, (request) =>
     asOperator(request, (entry) => {
       const organizationId = request.query.get('organizationId');
       const trainers = entry.trainers.filter(
@@ -137,7 +138,7 @@ export const zuhealthTrainerAdminRoutes = [
     }),
   ),
 
-  route<Row>('POST', '/admin/zuhealth/trainers', (request) =>
+  route<Row>('POST', '/admin/zuhealth/trainers', { access: SIGNED_IN }, (request) =>
     asOperator(request, (entry) => {
       const body = request.body ?? {};
       const identifier = text(body.identifier);
@@ -166,18 +167,22 @@ export const zuhealthTrainerAdminRoutes = [
     }),
   ),
 
-  route<{ status?: unknown }>('POST', '/admin/zuhealth/trainers/:id/status', (request) =>
-    asOperator(request, (entry) => {
-      const trainer = entry.trainers.find((candidate) => candidate.id === request.params.id);
-      if (!trainer) return fail(404, 'Trainer not found', 'TRAINER_NOT_FOUND');
-      const status = text(request.body?.status);
-      if (!STATUSES.includes(status)) return fail(400, 'Unknown verification status.', 'BAD_STATUS');
-      trainer.verification_status = status;
-      return ok({ trainer: trainerAnswer(entry, trainer) });
-    }),
+  route<{ status?: unknown }>(
+    'POST',
+    '/admin/zuhealth/trainers/:id/status',
+    { access: SIGNED_IN },
+    (request) =>
+      asOperator(request, (entry) => {
+        const trainer = entry.trainers.find((candidate) => candidate.id === request.params.id);
+        if (!trainer) return fail(404, 'Trainer not found', 'TRAINER_NOT_FOUND');
+        const status = text(request.body?.status);
+        if (!STATUSES.includes(status)) return fail(400, 'Unknown verification status.', 'BAD_STATUS');
+        trainer.verification_status = status;
+        return ok({ trainer: trainerAnswer(entry, trainer) });
+      }),
   ),
 
-  route('GET', '/admin/zuhealth/trainers/organizations', (request) =>
+  route('GET', '/admin/zuhealth/trainers/organizations', { access: SIGNED_IN }, (request) =>
     asOperator(request, (entry) =>
       ok({
         organizations: entry.organizations.map((org) => ({
@@ -188,7 +193,7 @@ export const zuhealthTrainerAdminRoutes = [
     ),
   ),
 
-  route<Row>('POST', '/admin/zuhealth/trainers/organizations', (request) =>
+  route<Row>('POST', '/admin/zuhealth/trainers/organizations', { access: SIGNED_IN }, (request) =>
     asOperator(request, (entry) => {
       const name = text(request.body?.name);
       if (!name) return fail(400, 'Organization name is required.', 'BAD_REQUEST');
@@ -207,7 +212,7 @@ export const zuhealthTrainerAdminRoutes = [
     }),
   ),
 
-  route('DELETE', '/admin/zuhealth/trainers/organizations/:id', (request) =>
+  route('DELETE', '/admin/zuhealth/trainers/organizations/:id', { access: SIGNED_IN }, (request) =>
     asOperator(request, (entry) => {
       const index = entry.organizations.findIndex((org) => String(org.id) === request.params.id);
       if (index < 0) return fail(404, 'Organization not found', 'ORGANIZATION_NOT_FOUND');
@@ -219,21 +224,25 @@ export const zuhealthTrainerAdminRoutes = [
     }),
   ),
 
-  route('GET', '/admin/zuhealth/reviews', (request) =>
+  route('GET', '/admin/zuhealth/reviews', { access: SIGNED_IN }, (request) =>
     asOperator(request, (entry) => {
       const state = request.query.get('state');
       return ok({ reviews: entry.reviews.filter((review) => !state || review.state === state) });
     }),
   ),
 
-  route<{ state?: unknown }>('POST', '/admin/zuhealth/reviews/:id/moderate', (request) =>
-    asOperator(request, (entry) => {
-      const review = entry.reviews.find((candidate) => candidate.id === request.params.id);
-      if (!review) return fail(404, 'Review not found', 'REVIEW_NOT_FOUND');
-      const state = text(request.body?.state);
-      if (!REVIEW_STATES.includes(state)) return fail(400, 'Unknown review state.', 'BAD_STATE');
-      review.state = state;
-      return ok({ review });
-    }),
+  route<{ state?: unknown }>(
+    'POST',
+    '/admin/zuhealth/reviews/:id/moderate',
+    { access: SIGNED_IN },
+    (request) =>
+      asOperator(request, (entry) => {
+        const review = entry.reviews.find((candidate) => candidate.id === request.params.id);
+        if (!review) return fail(404, 'Review not found', 'REVIEW_NOT_FOUND');
+        const state = text(request.body?.state);
+        if (!REVIEW_STATES.includes(state)) return fail(400, 'Unknown review state.', 'BAD_STATE');
+        review.state = state;
+        return ok({ review });
+      }),
   ),
 ];

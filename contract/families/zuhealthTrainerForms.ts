@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import {
   missingAnswers,
   parseConsultationForm,
@@ -5,7 +6,6 @@ import {
   type FormField,
 } from '../../src/components/apps/ZuHealth/coach/consultationForm';
 import type { MemberForm, VoiceFillAnswer } from '../../src/components/apps/ZuHealth/training/trainerApi';
-import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 
@@ -118,12 +118,15 @@ function formOf(state: ContractState, userId: string, id: string | undefined) {
 }
 
 export const zuhealthTrainerFormsRoutes = [
-  route('GET', '/zuhealth/trainer/forms', (request) =>
-    requireUser(request, (userId) => ok<{ forms: MemberForm[] }>({ forms: formsOf(request.state, userId) })),
+  route('GET', '/zuhealth/trainer/forms', { access: SIGNED_IN }, (request, userId) =>
+    ok<{ forms: MemberForm[] }>({ forms: formsOf(request.state, userId) }),
   ),
 
-  route<{ answers?: unknown }>('POST', '/zuhealth/trainer/forms/:id/submit', (request) =>
-    requireUser(request, (userId) => {
+  route<{ answers?: unknown }>(
+    'POST',
+    '/zuhealth/trainer/forms/:id/submit',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const form = formOf(request.state, userId, request.params.id);
       if (!form) return fail(404, 'No such form', 'FORM_NOT_FOUND');
       if (form.status === 'submitted')
@@ -140,11 +143,14 @@ export const zuhealthTrainerFormsRoutes = [
         submitted_at: new Date(request.state.now()).toISOString(),
       });
       return ok<{ form: MemberForm }>({ form });
-    }),
+    },
   ),
 
-  route<{ transcript?: unknown }>('POST', '/zuhealth/trainer/forms/:id/voice-fill', (request) =>
-    requireUser(request, (userId) => {
+  route<{ transcript?: unknown }>(
+    'POST',
+    '/zuhealth/trainer/forms/:id/voice-fill',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const form = formOf(request.state, userId, request.params.id);
       if (!form) return fail(404, 'No such form', 'FORM_NOT_FOUND');
       const transcript = typeof request.body?.transcript === 'string' ? request.body.transcript.trim() : '';
@@ -152,6 +158,6 @@ export const zuhealthTrainerFormsRoutes = [
       return ok<VoiceFillAnswer>(
         matchSpokenAnswer(parseConsultationForm(form.definition).fields, transcript),
       );
-    }),
+    },
   ),
 ];

@@ -1,5 +1,5 @@
+import { SIGNED_IN } from '../access';
 import type { TrainerRecord } from '../../src/components/apps/ZuHealth/coach/trainerProfile';
-import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 import { grantTrainerRole, healthRolesOf } from './zuhealth';
@@ -59,8 +59,11 @@ const NUMBER_FIELDS = {
 } as const;
 
 export const zuhealthTrainerProfileRoutes = [
-  route<{ displayName?: unknown; bio?: unknown }>('POST', '/zuhealth/trainer/register', (request) =>
-    requireUser(request, (userId) => {
+  route<{ displayName?: unknown; bio?: unknown }>(
+    'POST',
+    '/zuhealth/trainer/register',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const displayName =
         typeof request.body?.displayName === 'string' ? request.body.displayName.trim() : '';
       if (!displayName) return fail(400, 'A professional name is required', 'VALIDATION_ERROR');
@@ -71,19 +74,20 @@ export const zuhealthTrainerProfileRoutes = [
       trainer.display_name = displayName;
       trainer.bio = typeof request.body?.bio === 'string' ? request.body.bio.trim() : '';
       return created<{ trainer: TrainerRecord }>({ trainer });
-    }),
+    },
   ),
 
-  route('GET', '/zuhealth/trainer-portal/me', (request) =>
-    requireUser(request, (userId) => {
-      const trainer = trainerOf(request.state, userId);
-      if (!trainer) return fail(403, 'This account has no trainer profile.', 'NOT_TRAINER');
-      return ok<{ trainer: TrainerRecord }>({ trainer });
-    }),
-  ),
+  route('GET', '/zuhealth/trainer-portal/me', { access: SIGNED_IN }, (request, userId) => {
+    const trainer = trainerOf(request.state, userId);
+    if (!trainer) return fail(403, 'This account has no trainer profile.', 'NOT_TRAINER');
+    return ok<{ trainer: TrainerRecord }>({ trainer });
+  }),
 
-  route<Record<string, unknown>>('PUT', '/zuhealth/trainer-portal/me', (request) =>
-    requireUser(request, (userId) => {
+  route<Record<string, unknown>>(
+    'PUT',
+    '/zuhealth/trainer-portal/me',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const trainer = trainerOf(request.state, userId);
       if (!trainer) return fail(403, 'This account has no trainer profile.', 'NOT_TRAINER');
       const body = request.body && typeof request.body === 'object' ? request.body : {};
@@ -112,6 +116,6 @@ export const zuhealthTrainerProfileRoutes = [
       const records = request.state.family('zuhealthTrainerProfile', () => new Map<string, TrainerRecord>());
       records.set(userId, next as unknown as TrainerRecord);
       return ok<{ trainer: TrainerRecord }>({ trainer: next as unknown as TrainerRecord });
-    }),
+    },
   ),
 ];

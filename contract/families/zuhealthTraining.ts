@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import type { ActivityPlanRequest } from '../../src/components/apps/ZuHealth/training/activityProfile';
 import { rulePlanner, type ActivityPlan } from '../../src/components/apps/ZuHealth/training/activityPlanner';
 import { serializeProgram } from '../../src/components/apps/ZuHealth/training/trainingProgram';
@@ -12,7 +13,6 @@ import type {
   ActivitySession,
   SessionListAnswer,
 } from '../../src/components/apps/ZuHealth/training/workoutProgress';
-import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 import { patientOf } from './zuhealth';
@@ -212,77 +212,78 @@ function inferredPlan(mode: ActivityPlanMode, request: Partial<ActivityPlanReque
 }
 
 export const zuhealthTrainingRoutes = [
-  route('GET', '/zuhealth/my-training', (request) =>
-    requireUser(request, (userId) => {
-      const member = trainingOf(request.state, userId);
-      const patient = patientOf(request.state, userId);
-      return ok<MyTrainingRecord>({
-        today: request.query.get('today') ?? dayOf(request.state.now()),
-        member: { name: 'ZuHealth member', firstName: null },
-        trends: patient.trends as MyTrainingRecord['trends'],
-        prefs: member.prefs,
-        customMetrics: member.customMetrics,
-        programs: member.programs,
-        sessions: member.sessions,
-        logs: member.logs,
-        nutrition: { plans: [] },
-        meals: member.meals,
-        goals: member.goals,
-      });
-    }),
-  ),
+  route('GET', '/zuhealth/my-training', { access: SIGNED_IN }, (request, userId) => {
+    const member = trainingOf(request.state, userId);
+    const patient = patientOf(request.state, userId);
+    return ok<MyTrainingRecord>({
+      today: request.query.get('today') ?? dayOf(request.state.now()),
+      member: { name: 'ZuHealth member', firstName: null },
+      trends: patient.trends as MyTrainingRecord['trends'],
+      prefs: member.prefs,
+      customMetrics: member.customMetrics,
+      programs: member.programs,
+      sessions: member.sessions,
+      logs: member.logs,
+      nutrition: { plans: [] },
+      meals: member.meals,
+      goals: member.goals,
+    });
+  }),
 
   route<{ nutritionTargets?: Partial<NutritionTargets>; hiddenMetrics?: unknown }>(
     'PUT',
     '/zuhealth/my-training/prefs',
-    (request) =>
-      requireUser(request, (userId) => {
-        const member = trainingOf(request.state, userId);
-        const body = request.body ?? {};
-        if (body.nutritionTargets !== undefined) {
-          const given = body.nutritionTargets;
-          const calories = finite(given?.calories);
-          const grams = (['protein', 'carbs', 'fat'] as const).map((field) => finite(given?.[field]));
-          if (
-            calories === null ||
-            calories <= 0 ||
-            calories > 20_000 ||
-            grams.some((gram) => gram === null || gram < 0 || gram > 2000)
-          )
-            return fail(400, 'Nutrition targets are out of range', 'BAD_REQUEST');
-          member.prefs.nutritionTargets = { calories, protein: grams[0]!, carbs: grams[1]!, fat: grams[2]! };
-        }
-        if (body.hiddenMetrics !== undefined) {
-          if (!Array.isArray(body.hiddenMetrics) || !body.hiddenMetrics.every((id) => typeof id === 'string'))
-            return fail(400, 'hiddenMetrics must be a list of ids', 'BAD_REQUEST');
-          member.prefs.hiddenMetrics = body.hiddenMetrics as string[];
-        }
-        return ok({ prefs: member.prefs });
-      }),
+    { access: SIGNED_IN },
+    (request, userId) => {
+      const member = trainingOf(request.state, userId);
+      const body = request.body ?? {};
+      if (body.nutritionTargets !== undefined) {
+        const given = body.nutritionTargets;
+        const calories = finite(given?.calories);
+        const grams = (['protein', 'carbs', 'fat'] as const).map((field) => finite(given?.[field]));
+        if (
+          calories === null ||
+          calories <= 0 ||
+          calories > 20_000 ||
+          grams.some((gram) => gram === null || gram < 0 || gram > 2000)
+        )
+          return fail(400, 'Nutrition targets are out of range', 'BAD_REQUEST');
+        member.prefs.nutritionTargets = { calories, protein: grams[0]!, carbs: grams[1]!, fat: grams[2]! };
+      }
+      if (body.hiddenMetrics !== undefined) {
+        if (!Array.isArray(body.hiddenMetrics) || !body.hiddenMetrics.every((id) => typeof id === 'string'))
+          return fail(400, 'hiddenMetrics must be a list of ids', 'BAD_REQUEST');
+        member.prefs.hiddenMetrics = body.hiddenMetrics as string[];
+      }
+      return ok({ prefs: member.prefs });
+    },
   ),
 
   route<{ date?: unknown; value?: unknown }>(
     'POST',
     '/zuhealth/my-training/metrics/:id/readings',
-    (request) =>
-      requireUser(request, (userId) => {
-        const metric = trainingOf(request.state, userId).customMetrics.find(
-          (entry) => entry.id === request.params.id,
-        );
-        if (!metric) return fail(404, 'Metric not found', 'NOT_FOUND');
-        const date = request.body?.date;
-        const value = finite(request.body?.value);
-        const today = request.query.get('today') ?? dayOf(request.state.now());
-        if (!isDay(date) || date > today || value === null || value < 0)
-          return fail(400, 'A reading needs a date no later than today and a value', 'BAD_REQUEST');
-        // One reading per metric per day: a second replaces the first.
-        metric.entries = [...(metric.entries ?? []).filter((entry) => entry.date !== date), { date, value }];
-        return created({ date, value });
-      }),
+    { access: SIGNED_IN },
+    (request, userId) => {
+      const metric = trainingOf(request.state, userId).customMetrics.find(
+        (entry) => entry.id === request.params.id,
+      );
+      if (!metric) return fail(404, 'Metric not found', 'NOT_FOUND');
+      const date = request.body?.date;
+      const value = finite(request.body?.value);
+      const today = request.query.get('today') ?? dayOf(request.state.now());
+      if (!isDay(date) || date > today || value === null || value < 0)
+        return fail(400, 'A reading needs a date no later than today and a value', 'BAD_REQUEST');
+      // One reading per metric per day: a second replaces the first.
+      metric.entries = [...(metric.entries ?? []).filter((entry) => entry.date !== date), { date, value }];
+      return created({ date, value });
+    },
   ),
 
-  route<Partial<MealRecord>>('POST', '/zuhealth/my-training/meals', (request) =>
-    requireUser(request, (userId) => {
+  route<Partial<MealRecord>>(
+    'POST',
+    '/zuhealth/my-training/meals',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const member = trainingOf(request.state, userId);
       const body = request.body ?? {};
       const name = typeof body.name === 'string' ? body.name.trim() : '';
@@ -301,11 +302,14 @@ export const zuhealthTrainingRoutes = [
       };
       member.meals.push(meal);
       return created(meal);
-    }),
+    },
   ),
 
-  route<Partial<LogRecord>>('PUT', '/zuhealth/my-training/logs/:date', (request) =>
-    requireUser(request, (userId) => {
+  route<Partial<LogRecord>>(
+    'PUT',
+    '/zuhealth/my-training/logs/:date',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const member = trainingOf(request.state, userId);
       const date = request.params.date;
       if (!isDay(date)) return fail(400, 'The log date does not read', 'BAD_REQUEST');
@@ -323,36 +327,37 @@ export const zuhealthTrainingRoutes = [
       };
       member.logs = [...member.logs.filter((entry) => entry.date !== date), log];
       return ok(log);
-    }),
+    },
   ),
 
-  route<Partial<GoalRecord>>('POST', '/zuhealth/goals', (request) =>
-    requireUser(request, (userId) => {
-      const member = trainingOf(request.state, userId);
-      const body = request.body ?? {};
-      const key = typeof body.metric_key === 'string' ? body.metric_key : '';
-      const target = finite(body.target_value);
-      if (!key || target === null || target <= 0)
-        return fail(400, 'A goal needs a key and a target', 'BAD_REQUEST');
-      if (member.goals.some((goal) => goal.metric_key === key))
-        return fail(409, 'You already have a goal with that name.', 'GOAL_EXISTS');
-      const goal: GoalRecord = {
-        id: (member.nextId += 1),
-        metric_key: key,
-        label: typeof body.label === 'string' ? body.label : null,
-        direction: body.direction === 'lte' || body.direction === 'eq' ? body.direction : 'gte',
-        target_value: target,
-        target_unit: typeof body.target_unit === 'string' ? body.target_unit.slice(0, 20) : null,
-        current_value: finite(body.current_value) ?? 0,
-        deadline: isDay(body.deadline) ? body.deadline : null,
-      };
-      member.goals.push(goal);
-      return created(goal);
-    }),
-  ),
+  route<Partial<GoalRecord>>('POST', '/zuhealth/goals', { access: SIGNED_IN }, (request, userId) => {
+    const member = trainingOf(request.state, userId);
+    const body = request.body ?? {};
+    const key = typeof body.metric_key === 'string' ? body.metric_key : '';
+    const target = finite(body.target_value);
+    if (!key || target === null || target <= 0)
+      return fail(400, 'A goal needs a key and a target', 'BAD_REQUEST');
+    if (member.goals.some((goal) => goal.metric_key === key))
+      return fail(409, 'You already have a goal with that name.', 'GOAL_EXISTS');
+    const goal: GoalRecord = {
+      id: (member.nextId += 1),
+      metric_key: key,
+      label: typeof body.label === 'string' ? body.label : null,
+      direction: body.direction === 'lte' || body.direction === 'eq' ? body.direction : 'gte',
+      target_value: target,
+      target_unit: typeof body.target_unit === 'string' ? body.target_unit.slice(0, 20) : null,
+      current_value: finite(body.current_value) ?? 0,
+      deadline: isDay(body.deadline) ? body.deadline : null,
+    };
+    member.goals.push(goal);
+    return created(goal);
+  }),
 
-  route<{ current_value?: unknown }>('PATCH', '/zuhealth/goals/:id', (request) =>
-    requireUser(request, (userId) => {
+  route<{ current_value?: unknown }>(
+    'PATCH',
+    '/zuhealth/goals/:id',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const goal = trainingOf(request.state, userId).goals.find(
         (entry) => String(entry.id) === request.params.id,
       );
@@ -362,33 +367,31 @@ export const zuhealthTrainingRoutes = [
         return fail(400, 'current_value must be a number from 0 to 100000', 'BAD_REQUEST');
       goal.current_value = value;
       return ok(goal);
-    }),
+    },
   ),
 
-  route('GET', '/zuhealth/activity-sessions', (request) =>
-    requireUser(request, (userId) => {
-      const member = trainingOf(request.state, userId);
-      const date = request.query.get('date');
-      if (date !== null) {
-        if (!isDay(date)) return fail(400, 'date must be a calendar day', 'BAD_REQUEST');
-        return ok<SessionListAnswer>({ sessions: member.completed.get(date) ?? [] });
-      }
-      return ok<SessionListAnswer>({ sessions: member.active });
-    }),
-  ),
+  route('GET', '/zuhealth/activity-sessions', { access: SIGNED_IN }, (request, userId) => {
+    const member = trainingOf(request.state, userId);
+    const date = request.query.get('date');
+    if (date !== null) {
+      if (!isDay(date)) return fail(400, 'date must be a calendar day', 'BAD_REQUEST');
+      return ok<SessionListAnswer>({ sessions: member.completed.get(date) ?? [] });
+    }
+    return ok<SessionListAnswer>({ sessions: member.active });
+  }),
 
   route<{ session_key?: unknown; payload?: unknown }>(
     'POST',
     '/zuhealth/activity-sessions/active',
-    (request) =>
-      requireUser(request, (userId) => {
-        const member = trainingOf(request.state, userId);
-        const key = request.body?.session_key;
-        if (typeof key !== 'string' || !key) return fail(400, 'session_key is required', 'BAD_REQUEST');
-        const payload = request.body?.payload ?? null;
-        member.active = payload === null ? [] : [{ session_key: key, payload }];
-        return ok({ sessions: member.active });
-      }),
+    { access: SIGNED_IN },
+    (request, userId) => {
+      const member = trainingOf(request.state, userId);
+      const key = request.body?.session_key;
+      if (typeof key !== 'string' || !key) return fail(400, 'session_key is required', 'BAD_REQUEST');
+      const payload = request.body?.payload ?? null;
+      member.active = payload === null ? [] : [{ session_key: key, payload }];
+      return ok({ sessions: member.active });
+    },
   ),
 
   // The page's offline worker replays a queued completion, and the next reconcile may push the
@@ -396,40 +399,46 @@ export const zuhealthTrainingRoutes = [
   route<{ date?: unknown; session_key?: unknown }>(
     'POST',
     '/zuhealth/activity-sessions/completed',
-    (request) =>
-      requireUser(request, (userId) => {
-        const member = trainingOf(request.state, userId);
-        const { date, session_key: key } = request.body ?? {};
-        if (!isDay(date) || typeof key !== 'string' || !key)
-          return fail(400, 'A completion needs a day and a key', 'BAD_REQUEST');
-        const list = member.completed.get(date) ?? [];
-        if (!list.some((entry) => entry.session_key === key))
-          list.push({
-            session_key: key,
-            payload: { completedAt: new Date(request.state.now()).toISOString() },
-          });
-        member.completed.set(date, list);
-        return ok({ sessions: list });
-      }),
+    { access: SIGNED_IN },
+    (request, userId) => {
+      const member = trainingOf(request.state, userId);
+      const { date, session_key: key } = request.body ?? {};
+      if (!isDay(date) || typeof key !== 'string' || !key)
+        return fail(400, 'A completion needs a day and a key', 'BAD_REQUEST');
+      const list = member.completed.get(date) ?? [];
+      if (!list.some((entry) => entry.session_key === key))
+        list.push({
+          session_key: key,
+          payload: { completedAt: new Date(request.state.now()).toISOString() },
+        });
+      member.completed.set(date, list);
+      return ok({ sessions: list });
+    },
   ),
 
-  route<{ request?: Partial<ActivityPlanRequest> }>('POST', '/zuhealth/ai/activity-plan', (request) =>
-    requireUser(request, (userId) => {
+  route<{ request?: Partial<ActivityPlanRequest> }>(
+    'POST',
+    '/zuhealth/ai/activity-plan',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const body = request.body?.request;
       if (body?.task !== 'generate-physical-activity-plan')
         return fail(400, 'Only activity-plan requests are answered here', 'BAD_REQUEST');
       return ok({ plan: inferredPlan(trainingOf(request.state, userId).planMode, body) });
-    }),
+    },
   ),
 
   // Tests choose the inference's answer for their own sign-in.
-  route<{ mode?: unknown }>('POST', '/__contract/zuhealth/activity-plan-mode', (request) =>
-    requireUser(request, (userId) => {
+  route<{ mode?: unknown }>(
+    'POST',
+    '/__contract/zuhealth/activity-plan-mode',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const mode = request.body?.mode;
       if (mode !== 'valid' && mode !== 'missing-strength' && mode !== 'none')
         return fail(400, 'mode must be valid, missing-strength or none', 'BAD_REQUEST');
       trainingOf(request.state, userId).planMode = mode;
       return ok({ mode });
-    }),
+    },
   ),
 ];

@@ -1,3 +1,4 @@
+import { SIGNED_IN, openTo } from '../access';
 import type {
   Badge,
   CatalogAnswer,
@@ -706,15 +707,17 @@ export function patientOrdersAnswer(request: ContractRequest<unknown>) {
 }
 
 export const zuhealthWellnessRoutes = [
-  route('GET', '/zuhealth/challenges', () => ok<CatalogAnswer>({ challenges: CATALOG.map(catalogView) })),
+  route('GET', '/zuhealth/challenges', { access: openTo('the public challenge catalogue') }, () =>
+    ok<CatalogAnswer>({ challenges: CATALOG.map(catalogView) }),
+  ),
 
-  route('GET', '/zuhealth/challenges/mine', (request) =>
+  route('GET', '/zuhealth/challenges/mine', { access: SIGNED_IN }, (request) =>
     withWellness(request, (user) =>
       ok<MyChallengesAnswer>({ challenges: user.challenges, habits: user.habits, badges: user.badges }),
     ),
   ),
 
-  route<Partial<JoinRequest>>('POST', '/zuhealth/challenges/:id/join', (request) =>
+  route<Partial<JoinRequest>>('POST', '/zuhealth/challenges/:id/join', { access: SIGNED_IN }, (request) =>
     withWellness(request, (user) => {
       const entry = catalogEntry(request.params.id ?? '');
       if (!entry) return fail(404, 'No such challenge', 'CHALLENGE_NOT_FOUND');
@@ -729,34 +732,38 @@ export const zuhealthWellnessRoutes = [
     }),
   ),
 
-  route<Partial<CheckInRequest>>('POST', '/zuhealth/challenges/mine/:id/progress', (request) =>
-    withWellness(request, (user) => {
-      const challenge = user.challenges.find((entry) => entry.id === request.params.id);
-      if (!challenge) return fail(404, 'No such challenge', 'CHALLENGE_NOT_FOUND');
-      const value = request.body?.value;
-      if (typeof value !== 'number' || !Number.isFinite(value) || value < 0)
-        return fail(400, 'A check-in is a number of zero or more', 'BAD_REQUEST');
-      if (challenge.current_day > (challenge.target_days ?? challenge.duration_days))
-        return fail(409, 'This challenge has ended', 'CHALLENGE_ENDED');
-      // One check-in per position: a second one the same day replaces the first.
-      challenge.progress = [
-        ...challenge.progress.filter((entry) => entry.day_number !== challenge.current_day),
-        { day_number: challenge.current_day, value: String(value) },
-      ];
-      if (!user.badges.some((badge) => badge.id === 'bd_first_checkin')) {
-        user.badges.push({
-          id: 'bd_first_checkin',
-          name: 'First Check-in',
-          icon: '🏅',
-          description: 'Logged a check-in from the app.',
-          earned_at: new Date(request.state.now()).toISOString(),
-        });
-      }
-      return ok<ChallengeAnswer>({ challenge });
-    }),
+  route<Partial<CheckInRequest>>(
+    'POST',
+    '/zuhealth/challenges/mine/:id/progress',
+    { access: SIGNED_IN },
+    (request) =>
+      withWellness(request, (user) => {
+        const challenge = user.challenges.find((entry) => entry.id === request.params.id);
+        if (!challenge) return fail(404, 'No such challenge', 'CHALLENGE_NOT_FOUND');
+        const value = request.body?.value;
+        if (typeof value !== 'number' || !Number.isFinite(value) || value < 0)
+          return fail(400, 'A check-in is a number of zero or more', 'BAD_REQUEST');
+        if (challenge.current_day > (challenge.target_days ?? challenge.duration_days))
+          return fail(409, 'This challenge has ended', 'CHALLENGE_ENDED');
+        // One check-in per position: a second one the same day replaces the first.
+        challenge.progress = [
+          ...challenge.progress.filter((entry) => entry.day_number !== challenge.current_day),
+          { day_number: challenge.current_day, value: String(value) },
+        ];
+        if (!user.badges.some((badge) => badge.id === 'bd_first_checkin')) {
+          user.badges.push({
+            id: 'bd_first_checkin',
+            name: 'First Check-in',
+            icon: '🏅',
+            description: 'Logged a check-in from the app.',
+            earned_at: new Date(request.state.now()).toISOString(),
+          });
+        }
+        return ok<ChallengeAnswer>({ challenge });
+      }),
   ),
 
-  route('GET', '/zuhealth/insights/dashboard', (request) =>
+  route('GET', '/zuhealth/insights/dashboard', { access: SIGNED_IN }, (request) =>
     withWellness(request, () =>
       ok<InsightsDashboardAnswer>({
         activity_score: 72,
@@ -849,26 +856,25 @@ export const zuhealthWellnessRoutes = [
     ),
   ),
 
-  route('GET', '/zuhealth/recipe-library', (request) =>
-    requireUser(request, () =>
-      ok<RecipesAnswer>({
-        recipes: wellnessFamily(request.state)
-          .recipes.filter((recipe) => recipe.review_status === 'APPROVED')
-          .map(({ review_status: _status, review_note: _note, ...recipe }) => recipe),
-      }),
-    ),
+  route('GET', '/zuhealth/recipe-library', { access: SIGNED_IN }, (request) =>
+    ok<RecipesAnswer>({
+      recipes: wellnessFamily(request.state)
+        .recipes.filter((recipe) => recipe.review_status === 'APPROVED')
+        .map(({ review_status: _status, review_note: _note, ...recipe }) => recipe),
+    }),
   ),
 
-  route('GET', '/zuhealth/recipe-library/review', (request) =>
-    requireUser(request, (userId) =>
-      canReviewRecipes(request.state, userId)
-        ? ok<ReviewedRecipesAnswer>({ recipes: wellnessFamily(request.state).recipes })
-        : fail(403, 'Health administrators only', 'ZUHEALTH_ADMIN_REQUIRED'),
-    ),
+  route('GET', '/zuhealth/recipe-library/review', { access: SIGNED_IN }, (request, userId) =>
+    canReviewRecipes(request.state, userId)
+      ? ok<ReviewedRecipesAnswer>({ recipes: wellnessFamily(request.state).recipes })
+      : fail(403, 'Health administrators only', 'ZUHEALTH_ADMIN_REQUIRED'),
   ),
 
-  route<Partial<RecipeDraft>>('POST', '/zuhealth/recipe-library/review', (request) =>
-    requireUser(request, (userId) => {
+  route<Partial<RecipeDraft>>(
+    'POST',
+    '/zuhealth/recipe-library/review',
+    { access: SIGNED_IN },
+    (request, userId) => {
       if (!canReviewRecipes(request.state, userId))
         return fail(403, 'Health administrators only', 'ZUHEALTH_ADMIN_REQUIRED');
       const content = recipeContent(request.body);
@@ -882,11 +888,14 @@ export const zuhealthWellnessRoutes = [
       };
       family.recipes.unshift(recipe);
       return created<ReviewedRecipeAnswer>({ recipe });
-    }),
+    },
   ),
 
-  route<Partial<RecipeDraft>>('PUT', '/zuhealth/recipe-library/review/:key/content', (request) =>
-    requireUser(request, (userId) => {
+  route<Partial<RecipeDraft>>(
+    'PUT',
+    '/zuhealth/recipe-library/review/:key/content',
+    { access: SIGNED_IN },
+    (request, userId) => {
       if (!canReviewRecipes(request.state, userId))
         return fail(403, 'Health administrators only', 'ZUHEALTH_ADMIN_REQUIRED');
       const recipes = wellnessFamily(request.state).recipes;
@@ -899,11 +908,14 @@ export const zuhealthWellnessRoutes = [
       const recipe: ReviewedRecipe = { key, ...content, review_status, review_note: review_note ?? null };
       recipes[index] = recipe;
       return ok<ReviewedRecipeAnswer>({ recipe });
-    }),
+    },
   ),
 
-  route<Partial<RecipeReviewRequest>>('PATCH', '/zuhealth/recipe-library/review/:key', (request) =>
-    requireUser(request, (userId) => {
+  route<Partial<RecipeReviewRequest>>(
+    'PATCH',
+    '/zuhealth/recipe-library/review/:key',
+    { access: SIGNED_IN },
+    (request, userId) => {
       if (!canReviewRecipes(request.state, userId))
         return fail(403, 'Health administrators only', 'ZUHEALTH_ADMIN_REQUIRED');
       const recipe = wellnessFamily(request.state).recipes.find((entry) => entry.key === request.params.key);
@@ -914,16 +926,16 @@ export const zuhealthWellnessRoutes = [
       recipe.review_status = status!;
       recipe.review_note = text(request.body?.review_note) || null;
       return ok<ReviewedRecipeAnswer>({ recipe });
-    }),
+    },
   ),
 
-  route('GET', '/zuhealth/vaccinations', (request) =>
+  route('GET', '/zuhealth/vaccinations', { access: SIGNED_IN }, (request) =>
     withWellness(request, (user) =>
       ok<VaccinationsAnswer>({ records: user.vaccinations, schedule: user.schedule }),
     ),
   ),
 
-  route<Partial<VaccinationDraft>>('POST', '/zuhealth/vaccinations', (request) =>
+  route<Partial<VaccinationDraft>>('POST', '/zuhealth/vaccinations', { access: SIGNED_IN }, (request) =>
     withWellness(request, (user) => {
       const draft = vaccinationDraft(request.body);
       if (!draft)
@@ -934,7 +946,7 @@ export const zuhealthWellnessRoutes = [
     }),
   ),
 
-  route<Partial<VaccinationDraft>>('PUT', '/zuhealth/vaccinations/:id', (request) =>
+  route<Partial<VaccinationDraft>>('PUT', '/zuhealth/vaccinations/:id', { access: SIGNED_IN }, (request) =>
     withWellness(request, (user) => {
       const index = user.vaccinations.findIndex((entry) => entry.id === request.params.id);
       if (index < 0) return fail(404, 'No such vaccination', 'VACCINATION_NOT_FOUND');
@@ -947,7 +959,7 @@ export const zuhealthWellnessRoutes = [
     }),
   ),
 
-  route('DELETE', '/zuhealth/vaccinations/:id', (request) =>
+  route('DELETE', '/zuhealth/vaccinations/:id', { access: SIGNED_IN }, (request) =>
     withWellness(request, (user) => {
       const before = user.vaccinations.length;
       user.vaccinations = user.vaccinations.filter((entry) => entry.id !== request.params.id);
@@ -957,11 +969,11 @@ export const zuhealthWellnessRoutes = [
     }),
   ),
 
-  route('GET', '/zuhealth/surveys', (request) =>
+  route('GET', '/zuhealth/surveys', { access: SIGNED_IN }, (request) =>
     withWellness(request, (user) => ok<SurveysAnswer>(surveysAnswer(user))),
   ),
 
-  route<Partial<SurveySubmission>>('POST', '/zuhealth/surveys', (request) =>
+  route<Partial<SurveySubmission>>('POST', '/zuhealth/surveys', { access: SIGNED_IN }, (request) =>
     withWellness(request, (user) => {
       const body = request.body ?? {};
       const visit = user.pendingSurveys.find((entry) => entry.id === body.visit_id);
@@ -1003,11 +1015,11 @@ export const zuhealthWellnessRoutes = [
     }),
   ),
 
-  route('GET', '/zuhealth/referrals', (request) =>
+  route('GET', '/zuhealth/referrals', { access: SIGNED_IN }, (request) =>
     withWellness(request, (user) => ok<ReferralsAnswer>({ referrals: user.referrals })),
   ),
 
-  route<Partial<ReferralForm>>('POST', '/zuhealth/referrals', (request) =>
+  route<Partial<ReferralForm>>('POST', '/zuhealth/referrals', { access: SIGNED_IN }, (request) =>
     withWellness(request, (user) => {
       const body = request.body ?? {};
       const priority = body.priority ?? 'routine';
@@ -1038,20 +1050,24 @@ export const zuhealthWellnessRoutes = [
     }),
   ),
 
-  route<Partial<ReferralStatusRequest>>('PATCH', '/zuhealth/referrals/:id/status', (request) =>
-    withWellness(request, (user) => {
-      const entry = user.referrals.find((item) => item.id === request.params.id);
-      if (!entry) return fail(404, 'No such referral', 'REFERRAL_NOT_FOUND');
-      const status = request.body?.status ?? '';
-      if (!nextReferralStatuses(entry.status).includes(status))
-        return fail(
-          409,
-          `A ${entry.status} referral cannot become ${status || 'that'}`,
-          'INVALID_STATUS_CHANGE',
-        );
-      entry.status = status;
-      entry.updated_at = new Date(request.state.now()).toISOString();
-      return ok<ReferralAnswer>({ referral: entry });
-    }),
+  route<Partial<ReferralStatusRequest>>(
+    'PATCH',
+    '/zuhealth/referrals/:id/status',
+    { access: SIGNED_IN },
+    (request) =>
+      withWellness(request, (user) => {
+        const entry = user.referrals.find((item) => item.id === request.params.id);
+        if (!entry) return fail(404, 'No such referral', 'REFERRAL_NOT_FOUND');
+        const status = request.body?.status ?? '';
+        if (!nextReferralStatuses(entry.status).includes(status))
+          return fail(
+            409,
+            `A ${entry.status} referral cannot become ${status || 'that'}`,
+            'INVALID_STATUS_CHANGE',
+          );
+        entry.status = status;
+        entry.updated_at = new Date(request.state.now()).toISOString();
+        return ok<ReferralAnswer>({ referral: entry });
+      }),
   ),
 ];

@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import type {
   MediaCheckAnswer,
   MediaRef,
@@ -5,7 +6,6 @@ import type {
   ZutvBrowseAnswer,
   ZutvVideo,
 } from '../../src/services/media/mediaResolver';
-import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 import { isTrashed, vaultOf } from './fileRecords';
@@ -85,57 +85,51 @@ const isRef = (value: unknown): value is MediaRef =>
   typeof (value as MediaRef).refId === 'string';
 
 export const zumediaRoutes = [
-  route<{ refs?: unknown }>('POST', '/zumedia/resolve', (request) =>
-    requireUser(request, (userId) => {
-      const refs = request.body?.refs;
-      if (!Array.isArray(refs) || !refs.every(isRef))
-        return fail(400, 'Send the references as a list of {source, refId}', 'BAD_REQUEST');
-      if (refs.length > MAX_RESOLVE_REFS)
-        return fail(400, `At most ${MAX_RESOLVE_REFS} references at once`, 'TOO_MANY_REFS');
-      const items = refs.map((ref): ResolvedMedia => {
-        const plain = { source: ref.source, refId: ref.refId };
-        if (!REF_ID.test(ref.refId)) return { ...plain, ok: false, reason: 'not_found' };
-        if (ref.source === 'zufile') return resolveZufile(request.state, userId, plain);
-        if (ref.source === 'zutv') return resolveZutv(plain);
-        return { ...plain, ok: false, reason: 'unsupported', message: 'This kind of media cannot be shown.' };
-      });
-      return ok<{ items: ResolvedMedia[] }>({ items });
-    }),
-  ),
+  route<{ refs?: unknown }>('POST', '/zumedia/resolve', { access: SIGNED_IN }, (request, userId) => {
+    const refs = request.body?.refs;
+    if (!Array.isArray(refs) || !refs.every(isRef))
+      return fail(400, 'Send the references as a list of {source, refId}', 'BAD_REQUEST');
+    if (refs.length > MAX_RESOLVE_REFS)
+      return fail(400, `At most ${MAX_RESOLVE_REFS} references at once`, 'TOO_MANY_REFS');
+    const items = refs.map((ref): ResolvedMedia => {
+      const plain = { source: ref.source, refId: ref.refId };
+      if (!REF_ID.test(ref.refId)) return { ...plain, ok: false, reason: 'not_found' };
+      if (ref.source === 'zufile') return resolveZufile(request.state, userId, plain);
+      if (ref.source === 'zutv') return resolveZutv(plain);
+      return { ...plain, ok: false, reason: 'unsupported', message: 'This kind of media cannot be shown.' };
+    });
+    return ok<{ items: ResolvedMedia[] }>({ items });
+  }),
 
   // Whether a file may be placed as media before it is uploaded.
-  route<{ mime?: unknown; size?: unknown }>('POST', '/zumedia/check', (request) =>
-    requireUser(request, () => {
-      const mime = typeof request.body?.mime === 'string' ? request.body.mime.toLowerCase() : '';
-      const size = Number(request.body?.size);
-      if (!mime || !Number.isFinite(size) || size < 0)
-        return fail(400, 'Send the file’s type and size', 'BAD_REQUEST');
-      if (mime === 'image/svg+xml' || !(mime.startsWith('image/') || mime.startsWith('video/')))
-        return ok<MediaCheckAnswer>({
-          ok: false,
-          reason: 'unsupported',
-          message: 'Choose an image or a video.',
-        });
-      if (size > SINGLE_UPLOAD_LIMIT)
-        return ok<MediaCheckAnswer>({
-          ok: false,
-          reason: 'too_large',
-          message: 'Media files can be at most 25 MB.',
-        });
-      return ok<MediaCheckAnswer>({ ok: true });
-    }),
-  ),
+  route<{ mime?: unknown; size?: unknown }>('POST', '/zumedia/check', { access: SIGNED_IN }, (request) => {
+    const mime = typeof request.body?.mime === 'string' ? request.body.mime.toLowerCase() : '';
+    const size = Number(request.body?.size);
+    if (!mime || !Number.isFinite(size) || size < 0)
+      return fail(400, 'Send the file’s type and size', 'BAD_REQUEST');
+    if (mime === 'image/svg+xml' || !(mime.startsWith('image/') || mime.startsWith('video/')))
+      return ok<MediaCheckAnswer>({
+        ok: false,
+        reason: 'unsupported',
+        message: 'Choose an image or a video.',
+      });
+    if (size > SINGLE_UPLOAD_LIMIT)
+      return ok<MediaCheckAnswer>({
+        ok: false,
+        reason: 'too_large',
+        message: 'Media files can be at most 25 MB.',
+      });
+    return ok<MediaCheckAnswer>({ ok: true });
+  }),
 
-  route('GET', '/zumedia/zutv/browse', (request) =>
-    requireUser(request, () => {
-      const tab = request.query.get('tab') ?? '';
-      if (!(ZUTV_TABS as readonly string[]).includes(tab))
-        return fail(400, `Unknown tab; use ${ZUTV_TABS.join(' or ')}`, 'BAD_TAB');
-      const query = (request.query.get('q') ?? '').trim().toLowerCase().slice(0, MAX_QUERY);
-      const items = ZUTV_VIDEOS.filter(
-        (video) => video.tabs.includes(tab) && (!query || video.title.toLowerCase().includes(query)),
-      ).map(({ tabs: _tabs, ...video }) => video);
-      return ok<ZutvBrowseAnswer>({ items });
-    }),
-  ),
+  route('GET', '/zumedia/zutv/browse', { access: SIGNED_IN }, (request) => {
+    const tab = request.query.get('tab') ?? '';
+    if (!(ZUTV_TABS as readonly string[]).includes(tab))
+      return fail(400, `Unknown tab; use ${ZUTV_TABS.join(' or ')}`, 'BAD_TAB');
+    const query = (request.query.get('q') ?? '').trim().toLowerCase().slice(0, MAX_QUERY);
+    const items = ZUTV_VIDEOS.filter(
+      (video) => video.tabs.includes(tab) && (!query || video.title.toLowerCase().includes(query)),
+    ).map(({ tabs: _tabs, ...video }) => video);
+    return ok<ZutvBrowseAnswer>({ items });
+  }),
 ];

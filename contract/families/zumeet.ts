@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import { randomBytes } from 'node:crypto';
 import type {
   AttendanceExportRow,
@@ -13,7 +14,6 @@ import type {
   NewMeetingRequest,
   RatingSummary,
 } from '../../src/components/apps/ZuMeet/api/meetTypes';
-import { requireUser } from '../auth';
 import type { ContractState, DemoUser } from '../state';
 import { pieceBytes } from '../uploadStore';
 import { created, fail, noContent, ok, route, type ContractAnswer, type ContractRequest } from '../types';
@@ -270,14 +270,12 @@ function onMeeting<Body>(
   ) => ContractAnswer | Promise<ContractAnswer>,
   manage = false,
 ) {
-  return route<Body>(method, `/zumeet/meetings/:id${path}`, (request) =>
-    requireUser(request, (userId) => {
-      const found = access(request, userId);
-      if (!('meeting' in found)) return found;
-      if (manage && !isManager(found.role)) return fail(403, 'Only hosts can do that', 'FORBIDDEN');
-      return handler(request, found.meeting, userId, found.role);
-    }),
-  );
+  return route<Body>(method, `/zumeet/meetings/:id${path}`, { access: SIGNED_IN }, (request, userId) => {
+    const found = access(request, userId);
+    if (!('meeting' in found)) return found;
+    if (manage && !isManager(found.role)) return fail(403, 'Only hosts can do that', 'FORBIDDEN');
+    return handler(request, found.meeting, userId, found.role);
+  });
 }
 
 function recordingFor(request: ContractRequest<unknown>, userId: string) {
@@ -294,79 +292,74 @@ const text = (value: unknown, limit: number) =>
   typeof value === 'string' ? value.trim().slice(0, limit) : '';
 
 export const zumeetRoutes = [
-  route('GET', '/zumeet/meetings', (request) =>
-    requireUser(request, (userId) => {
-      const meetings = [...meetFamily(request.state).meetings.values()]
-        .filter((meeting) => meeting.participants.some((person) => person.user_id === userId))
-        .map((meeting) => view(meeting, userId));
-      return ok<{ meetings: Meeting[] }>({ meetings });
-    }),
-  ),
+  route('GET', '/zumeet/meetings', { access: SIGNED_IN }, (request, userId) => {
+    const meetings = [...meetFamily(request.state).meetings.values()]
+      .filter((meeting) => meeting.participants.some((person) => person.user_id === userId))
+      .map((meeting) => view(meeting, userId));
+    return ok<{ meetings: Meeting[] }>({ meetings });
+  }),
 
-  route<Partial<NewMeetingRequest>>('POST', '/zumeet/meetings', (request) =>
-    requireUser(request, (userId) => {
-      const body = request.body ?? {};
-      const instant = body.instant === true;
-      const start = instant ? null : new Date(String(body.scheduledStart ?? ''));
-      if (start && Number.isNaN(start.getTime()))
-        return fail(400, 'Pick a valid start time.', 'INVALID_START');
-      const end = body.scheduledEnd ? new Date(body.scheduledEnd) : null;
-      if (start && end && !(end.getTime() > start.getTime())) {
-        return fail(400, 'The meeting must end after it starts.', 'INVALID_END');
-      }
-      const users = request.state.users;
-      const invitees = Array.isArray(body.inviteeIds)
-        ? [...new Set(body.inviteeIds.map(String))].filter((id) => id !== userId && users.has(id))
-        : [];
-      const family = meetFamily(request.state);
-      const id = ids('meet');
-      const now = new Date(request.state.now()).toISOString();
-      const host = users.get(userId);
-      const meeting: StoredMeeting = {
-        id,
-        meeting_code: randomBytes(4).toString('hex').toUpperCase(),
-        title: text(body.title, MAX_TITLE) || 'Meeting',
-        description_html: text(body.descriptionHtml, MAX_NOTES) || null,
-        status: instant ? 'ACTIVE' : 'SCHEDULED',
-        scheduled_start: instant ? now : start!.toISOString(),
-        scheduled_end: end ? end.toISOString() : null,
-        provider: body.eventType === 'WEBINAR' ? 'DAILY' : text(body.provider, 20) || 'DAILY',
-        waiting_room: body.waitingRoom !== false,
-        ai_allowed: body.classification !== 'RESTRICTED',
-        event_type: body.eventType === 'WEBINAR' ? 'WEBINAR' : null,
-        recording_active: false,
-        recording_consent: false,
-        attendance_synced_at: null,
-        notes_html: null,
-        participants: [
-          {
-            user_id: userId,
-            role: 'HOST',
-            admission: 'ADMITTED',
-            joined_at: null,
-            response: 'ACCEPTED',
-            ...names(host),
-          },
-          ...invitees.map((inviteeId) => ({
-            user_id: inviteeId,
-            role: 'ATTENDEE',
-            admission: 'INVITED',
-            joined_at: null,
-            response: 'PENDING',
-            ...names(users.get(inviteeId)),
-          })),
-        ],
-        attendance: [],
-        recording: null,
-        guest_links: [],
-        files: [],
-        ratings: new Map(),
-        captions: [],
-      };
-      family.meetings.set(id, meeting);
-      return created<Meeting>(view(meeting, userId));
-    }),
-  ),
+  route<Partial<NewMeetingRequest>>('POST', '/zumeet/meetings', { access: SIGNED_IN }, (request, userId) => {
+    const body = request.body ?? {};
+    const instant = body.instant === true;
+    const start = instant ? null : new Date(String(body.scheduledStart ?? ''));
+    if (start && Number.isNaN(start.getTime())) return fail(400, 'Pick a valid start time.', 'INVALID_START');
+    const end = body.scheduledEnd ? new Date(body.scheduledEnd) : null;
+    if (start && end && !(end.getTime() > start.getTime())) {
+      return fail(400, 'The meeting must end after it starts.', 'INVALID_END');
+    }
+    const users = request.state.users;
+    const invitees = Array.isArray(body.inviteeIds)
+      ? [...new Set(body.inviteeIds.map(String))].filter((id) => id !== userId && users.has(id))
+      : [];
+    const family = meetFamily(request.state);
+    const id = ids('meet');
+    const now = new Date(request.state.now()).toISOString();
+    const host = users.get(userId);
+    const meeting: StoredMeeting = {
+      id,
+      meeting_code: randomBytes(4).toString('hex').toUpperCase(),
+      title: text(body.title, MAX_TITLE) || 'Meeting',
+      description_html: text(body.descriptionHtml, MAX_NOTES) || null,
+      status: instant ? 'ACTIVE' : 'SCHEDULED',
+      scheduled_start: instant ? now : start!.toISOString(),
+      scheduled_end: end ? end.toISOString() : null,
+      provider: body.eventType === 'WEBINAR' ? 'DAILY' : text(body.provider, 20) || 'DAILY',
+      waiting_room: body.waitingRoom !== false,
+      ai_allowed: body.classification !== 'RESTRICTED',
+      event_type: body.eventType === 'WEBINAR' ? 'WEBINAR' : null,
+      recording_active: false,
+      recording_consent: false,
+      attendance_synced_at: null,
+      notes_html: null,
+      participants: [
+        {
+          user_id: userId,
+          role: 'HOST',
+          admission: 'ADMITTED',
+          joined_at: null,
+          response: 'ACCEPTED',
+          ...names(host),
+        },
+        ...invitees.map((inviteeId) => ({
+          user_id: inviteeId,
+          role: 'ATTENDEE',
+          admission: 'INVITED',
+          joined_at: null,
+          response: 'PENDING',
+          ...names(users.get(inviteeId)),
+        })),
+      ],
+      attendance: [],
+      recording: null,
+      guest_links: [],
+      files: [],
+      ratings: new Map(),
+      captions: [],
+    };
+    family.meetings.set(id, meeting);
+    return created<Meeting>(view(meeting, userId));
+  }),
 
   onMeeting('GET', '', (_request, meeting, userId) => ok<Meeting>(view(meeting, userId))),
 
@@ -579,8 +572,11 @@ export const zumeetRoutes = [
     true,
   ),
 
-  route('POST', '/zumeet/meetings/:id/guest-links/:linkId/revoke', (request) =>
-    requireUser(request, (userId) => {
+  route(
+    'POST',
+    '/zumeet/meetings/:id/guest-links/:linkId/revoke',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const found = access(request, userId);
       if (!('meeting' in found)) return found;
       if (!isManager(found.role)) return fail(403, 'Only hosts can do that', 'FORBIDDEN');
@@ -588,7 +584,7 @@ export const zumeetRoutes = [
       if (!link) return fail(404, 'Guest link not found', 'NOT_FOUND');
       link.revoked_at ??= new Date(request.state.now()).toISOString();
       return noContent();
-    }),
+    },
   ),
 
   onMeeting<{ html?: unknown }>(
@@ -629,39 +625,35 @@ export const zumeetRoutes = [
     return created<MeetingFile>(publicFile(file));
   }),
 
-  route('DELETE', '/zumeet/attachments/:fileId', (request) =>
-    requireUser(request, (userId) => {
-      for (const meeting of meetFamily(request.state).meetings.values()) {
-        const index = meeting.files.findIndex((file) => file.id === request.params.fileId);
-        if (index < 0) continue;
-        const mine = meeting.participants.find((person) => person.user_id === userId);
-        if (!mine) break;
-        if (!isManager(mine.role) && meeting.files[index]!.uploader_id !== userId) {
-          return fail(403, 'Only the uploader or a host can remove this file', 'FORBIDDEN');
-        }
-        meeting.files.splice(index, 1);
-        return noContent();
+  route('DELETE', '/zumeet/attachments/:fileId', { access: SIGNED_IN }, (request, userId) => {
+    for (const meeting of meetFamily(request.state).meetings.values()) {
+      const index = meeting.files.findIndex((file) => file.id === request.params.fileId);
+      if (index < 0) continue;
+      const mine = meeting.participants.find((person) => person.user_id === userId);
+      if (!mine) break;
+      if (!isManager(mine.role) && meeting.files[index]!.uploader_id !== userId) {
+        return fail(403, 'Only the uploader or a host can remove this file', 'FORBIDDEN');
       }
-      return fail(404, 'File not found', 'NOT_FOUND');
-    }),
-  ),
+      meeting.files.splice(index, 1);
+      return noContent();
+    }
+    return fail(404, 'File not found', 'NOT_FOUND');
+  }),
 
-  route('GET', '/zumeet/attachments/:fileId/download', (request) =>
-    requireUser(request, (userId) => {
-      for (const meeting of meetFamily(request.state).meetings.values()) {
-        const file = meeting.files.find((entry) => entry.id === request.params.fileId);
-        if (!file || !meeting.participants.some((person) => person.user_id === userId)) continue;
-        return new Response(file.bytes as BodyInit, {
-          status: 200,
-          headers: {
-            'content-type': file.type,
-            'content-disposition': `attachment; filename="${encodeURIComponent(file.original_name)}"`,
-          },
-        });
-      }
-      return fail(404, 'File not found', 'NOT_FOUND');
-    }),
-  ),
+  route('GET', '/zumeet/attachments/:fileId/download', { access: SIGNED_IN }, (request, userId) => {
+    for (const meeting of meetFamily(request.state).meetings.values()) {
+      const file = meeting.files.find((entry) => entry.id === request.params.fileId);
+      if (!file || !meeting.participants.some((person) => person.user_id === userId)) continue;
+      return new Response(file.bytes as BodyInit, {
+        status: 200,
+        headers: {
+          'content-type': file.type,
+          'content-disposition': `attachment; filename="${encodeURIComponent(file.original_name)}"`,
+        },
+      });
+    }
+    return fail(404, 'File not found', 'NOT_FOUND');
+  }),
 
   onMeeting('GET', '/rating', (_request, meeting) => {
     const stars = [...meeting.ratings.values()].map((rating) => rating.stars);
@@ -679,8 +671,11 @@ export const zumeetRoutes = [
     return noContent();
   }),
 
-  route<{ userIds?: unknown }>('POST', '/zumeet/recordings/:id/shares', (request) =>
-    requireUser(request, (userId) => {
+  route<{ userIds?: unknown }>(
+    'POST',
+    '/zumeet/recordings/:id/shares',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const meeting = recordingFor(request, userId);
       if (!meeting?.recording) return fail(404, 'Recording not found', 'NOT_FOUND');
       const wanted = Array.isArray(request.body?.userIds) ? request.body.userIds.map(String) : [];
@@ -692,19 +687,17 @@ export const zumeetRoutes = [
         shared += 1;
       }
       return ok<{ shared: number }>({ shared });
-    }),
+    },
   ),
 
-  route('DELETE', '/zumeet/recordings/:id/shares/:userId', (request) =>
-    requireUser(request, (userId) => {
-      const meeting = recordingFor(request, userId);
-      if (!meeting?.recording) return fail(404, 'Recording not found', 'NOT_FOUND');
-      meeting.recording.shares = meeting.recording.shares.filter(
-        (share) => share.user_id !== request.params.userId,
-      );
-      return noContent();
-    }),
-  ),
+  route('DELETE', '/zumeet/recordings/:id/shares/:userId', { access: SIGNED_IN }, (request, userId) => {
+    const meeting = recordingFor(request, userId);
+    if (!meeting?.recording) return fail(404, 'Recording not found', 'NOT_FOUND');
+    meeting.recording.shares = meeting.recording.shares.filter(
+      (share) => share.user_id !== request.params.userId,
+    );
+    return noContent();
+  }),
 ];
 
 /** The captions posted to a meeting, for tests. */

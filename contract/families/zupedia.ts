@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import { randomUUID } from 'node:crypto';
 import type {
   AiAnswer,
@@ -685,40 +686,39 @@ function withProposalToDecide(
 }
 
 export const zupediaRoutes = [
-  route('GET', '/zupedia/me', (request) =>
-    requireUser(request, (userId) =>
-      ok<ZuPediaMe>({ userId, isAdmin: wiki(request.state).admins.has(userId) }),
-    ),
+  route('GET', '/zupedia/me', { access: SIGNED_IN }, (request, userId) =>
+    ok<ZuPediaMe>({ userId, isAdmin: wiki(request.state).admins.has(userId) }),
   ),
 
-  route('GET', '/zupedia/admin/overview', (request) =>
-    requireUser(request, (userId) => {
-      const store = wiki(request.state);
-      if (!store.admins.has(userId))
-        return fail(403, 'Only ZuPedia administrators may open this.', 'FORBIDDEN');
-      const open = [...store.proposals.values()].filter((proposal) => proposal.status === 'open');
-      return ok<AdminOverview>({
-        reviewers: [...new Set([...store.admins, ...store.revoked.keys()])].map((id) => ({
-          user: person(request.state, store, id),
-          revoked: store.revoked.has(id),
-          reason: store.revoked.get(id) ?? null,
-        })),
-        articles: [...store.articles.values()].map((article) => ({
-          slug: article.slug,
-          title: current(article).title,
-          kind: article.kind,
-          protected: article.protected,
-        })),
-        openProposals: open.length,
-        staleProposals: open.filter(
-          (proposal) => proposal.baseRev !== current(store.articles.get(proposal.articleId)!).rev,
-        ).length,
-      });
-    }),
-  ),
+  route('GET', '/zupedia/admin/overview', { access: SIGNED_IN }, (request, userId) => {
+    const store = wiki(request.state);
+    if (!store.admins.has(userId))
+      return fail(403, 'Only ZuPedia administrators may open this.', 'FORBIDDEN');
+    const open = [...store.proposals.values()].filter((proposal) => proposal.status === 'open');
+    return ok<AdminOverview>({
+      reviewers: [...new Set([...store.admins, ...store.revoked.keys()])].map((id) => ({
+        user: person(request.state, store, id),
+        revoked: store.revoked.has(id),
+        reason: store.revoked.get(id) ?? null,
+      })),
+      articles: [...store.articles.values()].map((article) => ({
+        slug: article.slug,
+        title: current(article).title,
+        kind: article.kind,
+        protected: article.protected,
+      })),
+      openProposals: open.length,
+      staleProposals: open.filter(
+        (proposal) => proposal.baseRev !== current(store.articles.get(proposal.articleId)!).rev,
+      ).length,
+    });
+  }),
 
-  route<{ protected?: unknown }>('POST', '/zupedia/admin/articles/:slug/protection', (request) =>
-    requireUser(request, (userId) => {
+  route<{ protected?: unknown }>(
+    'POST',
+    '/zupedia/admin/articles/:slug/protection',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const store = wiki(request.state);
       if (!store.admins.has(userId))
         return fail(403, 'Only ZuPedia administrators may do this.', 'FORBIDDEN');
@@ -729,116 +729,105 @@ export const zupediaRoutes = [
       }
       article.protected = request.body.protected;
       return ok({});
-    }),
+    },
   ),
 
-  route('GET', '/zupedia/catalog', (request) =>
-    requireUser(request, () => ok<ZuPediaCatalog>(ZUPEDIA_CATALOG)),
-  ),
+  route('GET', '/zupedia/catalog', { access: SIGNED_IN }, (_request) => ok<ZuPediaCatalog>(ZUPEDIA_CATALOG)),
 
-  route('GET', '/zupedia/categories', (request) =>
-    requireUser(request, () => {
-      const counts = new Map<string, number>();
-      for (const article of wiki(request.state).articles.values()) {
-        const category = current(article).category;
-        counts.set(category, (counts.get(category) ?? 0) + 1);
-      }
-      return ok<CategoryCount[]>(
-        [...counts].map(([category, count]) => ({ category, count })).sort((a, b) => b.count - a.count),
-      );
-    }),
-  ),
+  route('GET', '/zupedia/categories', { access: SIGNED_IN }, (request) => {
+    const counts = new Map<string, number>();
+    for (const article of wiki(request.state).articles.values()) {
+      const category = current(article).category;
+      counts.set(category, (counts.get(category) ?? 0) + 1);
+    }
+    return ok<CategoryCount[]>(
+      [...counts].map(([category, count]) => ({ category, count })).sort((a, b) => b.count - a.count),
+    );
+  }),
 
-  route('GET', '/zupedia/trending', (request) =>
-    requireUser(request, () => {
-      const store = wiki(request.state);
-      const list = sortArticles([...store.articles.values()], 'views').slice(0, limitOf(request, 30));
-      return ok<ArticleSummary[]>(list.map((article) => summary(store, article)));
-    }),
-  ),
+  route('GET', '/zupedia/trending', { access: SIGNED_IN }, (request) => {
+    const store = wiki(request.state);
+    const list = sortArticles([...store.articles.values()], 'views').slice(0, limitOf(request, 30));
+    return ok<ArticleSummary[]>(list.map((article) => summary(store, article)));
+  }),
 
-  route('GET', '/zupedia/needs-help', (request) =>
-    requireUser(request, () => {
-      const store = wiki(request.state);
-      const list = [...store.articles.values()].filter((article) => article.needs.length > 0);
-      return ok<ArticleSummary[]>(
-        list.slice(0, limitOf(request, 30)).map((article) => summary(store, article)),
-      );
-    }),
-  ),
+  route('GET', '/zupedia/needs-help', { access: SIGNED_IN }, (request) => {
+    const store = wiki(request.state);
+    const list = [...store.articles.values()].filter((article) => article.needs.length > 0);
+    return ok<ArticleSummary[]>(
+      list.slice(0, limitOf(request, 30)).map((article) => summary(store, article)),
+    );
+  }),
 
-  route('GET', '/zupedia/articles', (request) =>
-    requireUser(request, () => {
-      const store = wiki(request.state);
-      const { query } = request;
-      const q = query.get('q')?.trim() ?? '';
-      const list = [...store.articles.values()].filter((article) => {
-        const rev = current(article);
-        if (q && !matches(q)(rev.title) && !matches(q)(rev.bodyMd)) return false;
-        if (query.get('category') && rev.category !== query.get('category')) return false;
-        if (query.get('tag') && !rev.tags.includes(query.get('tag')!)) return false;
-        if (query.get('kind') && article.kind !== query.get('kind')) return false;
-        if (query.get('verifiedOnly') === 'true' && !article.verifiedEdit) return false;
-        return true;
-      });
-      return ok<ArticleSummary[]>(
-        sortArticles(list, query.get('sort'))
-          .slice(0, limitOf(request, 50))
-          .map((article) => summary(store, article)),
-      );
-    }),
-  ),
+  route('GET', '/zupedia/articles', { access: SIGNED_IN }, (request) => {
+    const store = wiki(request.state);
+    const { query } = request;
+    const q = query.get('q')?.trim() ?? '';
+    const list = [...store.articles.values()].filter((article) => {
+      const rev = current(article);
+      if (q && !matches(q)(rev.title) && !matches(q)(rev.bodyMd)) return false;
+      if (query.get('category') && rev.category !== query.get('category')) return false;
+      if (query.get('tag') && !rev.tags.includes(query.get('tag')!)) return false;
+      if (query.get('kind') && article.kind !== query.get('kind')) return false;
+      if (query.get('verifiedOnly') === 'true' && !article.verifiedEdit) return false;
+      return true;
+    });
+    return ok<ArticleSummary[]>(
+      sortArticles(list, query.get('sort'))
+        .slice(0, limitOf(request, 50))
+        .map((article) => summary(store, article)),
+    );
+  }),
 
-  route('GET', '/zupedia/search', (request) =>
-    requireUser(request, (userId) => {
-      const store = wiki(request.state);
-      const q = request.query.get('q')?.trim() ?? '';
-      if (!q) return fail(400, 'A search text is required.', 'VALIDATION_ERROR');
-      const hit = matches(q);
-      const limit = limitOf(request, 20);
-      const verifiedOnly = request.query.get('verifiedOnly') === 'true';
-      const articles = [...store.articles.values()]
-        .filter((article) => hit(current(article).title) || hit(current(article).bodyMd))
-        .filter((article) => !verifiedOnly || article.verifiedEdit)
-        // A title that names the text is the better match than a mention in another article's text.
-        .sort((a, b) => Number(hit(current(b).title)) - Number(hit(current(a).title)))
+  route('GET', '/zupedia/search', { access: SIGNED_IN }, (request, userId) => {
+    const store = wiki(request.state);
+    const q = request.query.get('q')?.trim() ?? '';
+    if (!q) return fail(400, 'A search text is required.', 'VALIDATION_ERROR');
+    const hit = matches(q);
+    const limit = limitOf(request, 20);
+    const verifiedOnly = request.query.get('verifiedOnly') === 'true';
+    const articles = [...store.articles.values()]
+      .filter((article) => hit(current(article).title) || hit(current(article).bodyMd))
+      .filter((article) => !verifiedOnly || article.verifiedEdit)
+      // A title that names the text is the better match than a mention in another article's text.
+      .sort((a, b) => Number(hit(current(b).title)) - Number(hit(current(a).title)))
+      .slice(0, limit)
+      .map((article) => summary(store, article));
+    if (request.query.get('types') === 'articles') {
+      return ok<SearchResults>({ articles, threads: [], communities: [], users: [] });
+    }
+    const users = [...request.state.users.values()]
+      .map((user) => person(request.state, store, user.id)!)
+      .filter((user) => hit(user.name))
+      .slice(0, limit);
+    return ok<SearchResults>({
+      articles,
+      threads: store.threads
+        .filter((thread) => hit(thread.title) || hit(thread.bodyMd))
         .slice(0, limit)
-        .map((article) => summary(store, article));
-      if (request.query.get('types') === 'articles') {
-        return ok<SearchResults>({ articles, threads: [], communities: [], users: [] });
-      }
-      const users = [...request.state.users.values()]
-        .map((user) => person(request.state, store, user.id)!)
-        .filter((user) => hit(user.name))
-        .slice(0, limit);
-      return ok<SearchResults>({
-        articles,
-        threads: store.threads
-          .filter((thread) => hit(thread.title) || hit(thread.bodyMd))
-          .slice(0, limit)
-          .map((thread) => threadSummary(request.state, store, thread, userId)),
-        communities: store.communities
-          .filter((community) => hit(community.name) || hit(community.description))
-          .slice(0, limit)
-          .map((community) => communitySummary(store, community, userId)),
-        users,
-      });
-    }),
-  ),
+        .map((thread) => threadSummary(request.state, store, thread, userId)),
+      communities: store.communities
+        .filter((community) => hit(community.name) || hit(community.description))
+        .slice(0, limit)
+        .map((community) => communitySummary(store, community, userId)),
+      users,
+    });
+  }),
 
-  route<Partial<AiRequest>>('POST', '/zupedia/ai', (request) =>
-    requireUser(request, () => {
-      const store = wiki(request.state);
-      if (!store.aiAvailable) return fail(503, 'No AI provider is reachable.', 'AI_UNAVAILABLE');
-      const body = request.body ?? {};
-      const answer = aiAnswer(body) ?? communityAiAnswer(request.state, store, body);
-      if (answer && 'refusal' in answer) return fail(400, answer.refusal, 'VALIDATION_ERROR');
-      return answer ? ok<AiAnswer>(answer) : fail(400, 'Unknown assistant mode.', 'VALIDATION_ERROR');
-    }),
-  ),
+  route<Partial<AiRequest>>('POST', '/zupedia/ai', { access: SIGNED_IN }, (request) => {
+    const store = wiki(request.state);
+    if (!store.aiAvailable) return fail(503, 'No AI provider is reachable.', 'AI_UNAVAILABLE');
+    const body = request.body ?? {};
+    const answer = aiAnswer(body) ?? communityAiAnswer(request.state, store, body);
+    if (answer && 'refusal' in answer) return fail(400, answer.refusal, 'VALIDATION_ERROR');
+    return answer ? ok<AiAnswer>(answer) : fail(400, 'Unknown assistant mode.', 'VALIDATION_ERROR');
+  }),
 
-  route<Partial<CreateArticleRequest>>('POST', '/zupedia/articles', (request) =>
-    requireUser(request, (userId) => {
+  route<Partial<CreateArticleRequest>>(
+    'POST',
+    '/zupedia/articles',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const store = wiki(request.state);
       const fields = readRevision({ ...request.body, summary: '', baseRev: 0 } as Partial<ProposeRequest>);
       if (typeof fields === 'string') return fail(400, fields, 'VALIDATION_ERROR');
@@ -885,21 +874,22 @@ export const zupediaRoutes = [
       });
       store.articles.set(article.id, article);
       return created<SavedArticle>({ slug, currentRev: 1 });
-    }),
+    },
   ),
 
-  route('GET', '/zupedia/articles/:slug', (request) =>
-    requireUser(request, (userId) => {
-      const store = wiki(request.state);
-      const article = findArticle(store, request.params.slug);
-      if (!article) return fail(404, 'Article not found', 'NOT_FOUND');
-      article.views += 1;
-      return ok<Article>(fullArticle(request.state, store, article, userId));
-    }),
-  ),
+  route('GET', '/zupedia/articles/:slug', { access: SIGNED_IN }, (request, userId) => {
+    const store = wiki(request.state);
+    const article = findArticle(store, request.params.slug);
+    if (!article) return fail(404, 'Article not found', 'NOT_FOUND');
+    article.views += 1;
+    return ok<Article>(fullArticle(request.state, store, article, userId));
+  }),
 
-  route<Partial<UpdateArticleRequest>>('PUT', '/zupedia/articles/:slug', (request) =>
-    requireUser(request, (userId) => {
+  route<Partial<UpdateArticleRequest>>(
+    'PUT',
+    '/zupedia/articles/:slug',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const store = wiki(request.state);
       const article = findArticle(store, request.params.slug);
       if (!article) return fail(404, 'Article not found', 'NOT_FOUND');
@@ -919,11 +909,14 @@ export const zupediaRoutes = [
         minor: request.body?.minor === true,
       });
       return ok<SavedArticle>({ slug: article.slug, currentRev: saved.rev });
-    }),
+    },
   ),
 
-  route<Partial<ProposeRequest>>('POST', '/zupedia/articles/:slug/proposals', (request) =>
-    requireUser(request, (userId) => {
+  route<Partial<ProposeRequest>>(
+    'POST',
+    '/zupedia/articles/:slug/proposals',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const store = wiki(request.state);
       const article = findArticle(store, request.params.slug);
       if (!article) return fail(404, 'Article not found', 'NOT_FOUND');
@@ -949,11 +942,14 @@ export const zupediaRoutes = [
         },
       });
       return created<{ id: string }>({ id });
-    }),
+    },
   ),
 
-  route<Partial<Citation>>('POST', '/zupedia/articles/:slug/citations', (request) =>
-    requireUser(request, (userId) => {
+  route<Partial<Citation>>(
+    'POST',
+    '/zupedia/articles/:slug/citations',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const store = wiki(request.state);
       const article = findArticle(store, request.params.slug);
       if (!article) return fail(404, 'Article not found', 'NOT_FOUND');
@@ -979,11 +975,14 @@ export const zupediaRoutes = [
         year: typeof year === 'number' && Number.isInteger(year) ? year : null,
       });
       return created({});
-    }),
+    },
   ),
 
-  route<{ value?: unknown }>('POST', '/zupedia/articles/:slug/vote', (request) =>
-    requireUser(request, (userId) => {
+  route<{ value?: unknown }>(
+    'POST',
+    '/zupedia/articles/:slug/vote',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const article = findArticle(wiki(request.state), request.params.slug);
       if (!article) return fail(404, 'Article not found', 'NOT_FOUND');
       const value = request.body?.value;
@@ -992,12 +991,15 @@ export const zupediaRoutes = [
       if (value === 0) article.votes.delete(userId);
       else article.votes.set(userId, value);
       return ok<VoteAnswer>(votesOf(article, userId));
-    }),
+    },
   ),
 
   // Reporters are kept for the administrators only; moderators never see who reported.
-  route<Partial<ReportRequest>>('POST', '/zupedia/articles/:slug/reports', (request) =>
-    requireUser(request, (userId) => {
+  route<Partial<ReportRequest>>(
+    'POST',
+    '/zupedia/articles/:slug/reports',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const article = findArticle(wiki(request.state), request.params.slug);
       if (!article) return fail(404, 'Article not found', 'NOT_FOUND');
       const reason = request.body?.reason;
@@ -1007,38 +1009,34 @@ export const zupediaRoutes = [
       const details = typeof request.body?.details === 'string' ? request.body.details.slice(0, 1000) : '';
       article.reports.push({ reason, details, reporterId: userId, at: new Date().toISOString() });
       return created({});
-    }),
+    },
   ),
 
-  route('GET', '/zupedia/proposals', (request) =>
-    requireUser(request, (userId) => {
-      const store = wiki(request.state);
-      const scope = request.query.get('scope') ?? 'mine';
-      if (scope !== 'mine' && scope !== 'review')
-        return fail(400, 'scope must be mine or review', 'VALIDATION_ERROR');
-      const status = request.query.get('status');
-      const list = [...store.proposals.values()]
-        .filter((proposal) =>
-          scope === 'mine'
-            ? proposal.proposerId === userId
-            : isReviewer(store, userId) && proposal.proposerId !== userId,
-        )
-        .filter((proposal) => !status || proposal.status === status)
-        .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
-      return ok<ProposalSummary[]>(list.map((proposal) => proposalSummary(request.state, store, proposal)));
-    }),
-  ),
+  route('GET', '/zupedia/proposals', { access: SIGNED_IN }, (request, userId) => {
+    const store = wiki(request.state);
+    const scope = request.query.get('scope') ?? 'mine';
+    if (scope !== 'mine' && scope !== 'review')
+      return fail(400, 'scope must be mine or review', 'VALIDATION_ERROR');
+    const status = request.query.get('status');
+    const list = [...store.proposals.values()]
+      .filter((proposal) =>
+        scope === 'mine'
+          ? proposal.proposerId === userId
+          : isReviewer(store, userId) && proposal.proposerId !== userId,
+      )
+      .filter((proposal) => !status || proposal.status === status)
+      .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+    return ok<ProposalSummary[]>(list.map((proposal) => proposalSummary(request.state, store, proposal)));
+  }),
 
-  route('GET', '/zupedia/proposals/:id', (request) =>
-    requireUser(request, (userId) => {
-      const store = wiki(request.state);
-      const proposal = store.proposals.get(request.params.id!);
-      if (!proposal) return fail(404, 'Proposal not found', 'NOT_FOUND');
-      return ok<Proposal>(fullProposal(request.state, store, proposal, userId));
-    }),
-  ),
+  route('GET', '/zupedia/proposals/:id', { access: SIGNED_IN }, (request, userId) => {
+    const store = wiki(request.state);
+    const proposal = store.proposals.get(request.params.id!);
+    if (!proposal) return fail(404, 'Proposal not found', 'NOT_FOUND');
+    return ok<Proposal>(fullProposal(request.state, store, proposal, userId));
+  }),
 
-  route('POST', '/zupedia/proposals/:id/approve', (request) =>
+  route('POST', '/zupedia/proposals/:id/approve', { access: SIGNED_IN }, (request) =>
     withProposalToDecide(request, (store, proposal) => {
       const article = store.articles.get(proposal.articleId)!;
       if (proposal.baseRev !== current(article).rev) {
@@ -1057,7 +1055,7 @@ export const zupediaRoutes = [
     }),
   ),
 
-  route<{ reason?: unknown }>('POST', '/zupedia/proposals/:id/reject', (request) =>
+  route<{ reason?: unknown }>('POST', '/zupedia/proposals/:id/reject', { access: SIGNED_IN }, (request) =>
     withProposalToDecide(request, (store, proposal) => {
       const reason = text(request.body?.reason, 1000);
       if (!reason || reason.length < 5)
@@ -1068,40 +1066,38 @@ export const zupediaRoutes = [
     }),
   ),
 
-  route('POST', '/zupedia/proposals/:id/withdraw', (request) =>
-    requireUser(request, (userId) => {
-      const store = wiki(request.state);
-      const proposal = store.proposals.get(request.params.id!);
-      if (!proposal) return fail(404, 'Proposal not found', 'NOT_FOUND');
-      if (proposal.proposerId !== userId) return fail(403, 'Only the proposer can withdraw it.', 'FORBIDDEN');
-      if (proposal.status !== 'open')
-        return fail(409, 'This proposal was already decided.', 'PROPOSAL_CLOSED');
-      proposal.status = 'withdrawn';
-      return ok({});
-    }),
-  ),
+  route('POST', '/zupedia/proposals/:id/withdraw', { access: SIGNED_IN }, (request, userId) => {
+    const store = wiki(request.state);
+    const proposal = store.proposals.get(request.params.id!);
+    if (!proposal) return fail(404, 'Proposal not found', 'NOT_FOUND');
+    if (proposal.proposerId !== userId) return fail(403, 'Only the proposer can withdraw it.', 'FORBIDDEN');
+    if (proposal.status !== 'open') return fail(409, 'This proposal was already decided.', 'PROPOSAL_CLOSED');
+    proposal.status = 'withdrawn';
+    return ok({});
+  }),
 
-  route('GET', '/zupedia/users/:user', (request) =>
-    requireUser(request, (userId) => {
-      const store = wiki(request.state);
-      const user =
-        request.state.users.get(request.params.user!) ?? request.state.findUser(request.params.user!);
-      const shown = user && person(request.state, store, user.id);
-      if (!user || !shown) return fail(404, 'Person not found', 'NOT_FOUND');
-      return ok<ZuPediaProfile>({
-        user: shown,
-        privileges: { revoked: store.revoked.has(user.id), reason: store.revoked.get(user.id) ?? null },
-        canManage: store.admins.has(userId) && user.id !== userId,
-        following: store.follows.has(`${userId}|user|${user.id}`),
-        articles: [...store.articles.values()]
-          .filter((article) => article.revisions.some((entry) => entry.authorId === user.id))
-          .map((article) => summary(store, article)),
-      });
-    }),
-  ),
+  route('GET', '/zupedia/users/:user', { access: SIGNED_IN }, (request, userId) => {
+    const store = wiki(request.state);
+    const user =
+      request.state.users.get(request.params.user!) ?? request.state.findUser(request.params.user!);
+    const shown = user && person(request.state, store, user.id);
+    if (!user || !shown) return fail(404, 'Person not found', 'NOT_FOUND');
+    return ok<ZuPediaProfile>({
+      user: shown,
+      privileges: { revoked: store.revoked.has(user.id), reason: store.revoked.get(user.id) ?? null },
+      canManage: store.admins.has(userId) && user.id !== userId,
+      following: store.follows.has(`${userId}|user|${user.id}`),
+      articles: [...store.articles.values()]
+        .filter((article) => article.revisions.some((entry) => entry.authorId === user.id))
+        .map((article) => summary(store, article)),
+    });
+  }),
 
-  route<Partial<PrivilegeRequest>>('POST', '/zupedia/users/:user/review-privilege', (request) =>
-    requireUser(request, (userId) => {
+  route<Partial<PrivilegeRequest>>(
+    'POST',
+    '/zupedia/users/:user/review-privilege',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const store = wiki(request.state);
       if (!store.admins.has(userId))
         return fail(403, 'Only ZuPedia administrators manage reviewers.', 'FORBIDDEN');
@@ -1119,7 +1115,7 @@ export const zupediaRoutes = [
         return fail(400, 'A reason of at least 5 characters is required.', 'VALIDATION_ERROR');
       store.revoked.set(user.id, reason);
       return ok({});
-    }),
+    },
   ),
 ];
 

@@ -1,3 +1,4 @@
+import { SIGNED_IN, openTo } from '../access';
 import { randomUUID } from 'node:crypto';
 import type {
   AiAnswer,
@@ -24,7 +25,6 @@ import type {
   UpdateCommunityRequest,
   VoteAnswer,
 } from '../../src/components/apps/ZuPedia/api/zupediaApi';
-import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractRequest } from '../types';
 import {
@@ -575,36 +575,42 @@ export function setZuPediaAi(state: ContractState, available: boolean): void {
 }
 
 export const zupediaCommunityRoutes = [
-  route<{ available?: unknown }>('POST', '/__contract/zupedia-ai', (request) => {
-    if (typeof request.body?.available !== 'boolean')
-      return fail(400, 'available must be true or false', 'VALIDATION_ERROR');
-    setZuPediaAi(request.state, request.body.available);
-    return ok({});
-  }),
-
-  route('GET', '/zupedia/threads', (request) =>
-    requireUser(request, (userId) => {
-      const store = wiki(request.state);
-      const { query } = request;
-      const joined = new Set(
-        store.communities.filter((community) => community.members.has(userId)).map((c) => c.id),
-      );
-      const list = store.threads.filter(
-        (thread) =>
-          (!query.get('kind') || thread.kind === query.get('kind')) &&
-          (query.get('unanswered') !== 'true' || liveComments(thread).length === 0) &&
-          (query.get('joinedOnly') !== 'true' || (!!thread.communityId && joined.has(thread.communityId))),
-      );
-      return ok<ThreadSummary[]>(
-        sortThreads(list, query.get('sort'))
-          .slice(0, limitOf(request, 50))
-          .map((thread) => threadSummary(request.state, store, thread, userId)),
-      );
-    }),
+  route<{ available?: unknown }>(
+    'POST',
+    '/__contract/zupedia-ai',
+    { access: openTo('a test switch') },
+    (request) => {
+      if (typeof request.body?.available !== 'boolean')
+        return fail(400, 'available must be true or false', 'VALIDATION_ERROR');
+      setZuPediaAi(request.state, request.body.available);
+      return ok({});
+    },
   ),
 
-  route<Partial<CreateThreadRequest>>('POST', '/zupedia/threads', (request) =>
-    requireUser(request, (userId) => {
+  route('GET', '/zupedia/threads', { access: SIGNED_IN }, (request, userId) => {
+    const store = wiki(request.state);
+    const { query } = request;
+    const joined = new Set(
+      store.communities.filter((community) => community.members.has(userId)).map((c) => c.id),
+    );
+    const list = store.threads.filter(
+      (thread) =>
+        (!query.get('kind') || thread.kind === query.get('kind')) &&
+        (query.get('unanswered') !== 'true' || liveComments(thread).length === 0) &&
+        (query.get('joinedOnly') !== 'true' || (!!thread.communityId && joined.has(thread.communityId))),
+    );
+    return ok<ThreadSummary[]>(
+      sortThreads(list, query.get('sort'))
+        .slice(0, limitOf(request, 50))
+        .map((thread) => threadSummary(request.state, store, thread, userId)),
+    );
+  }),
+
+  route<Partial<CreateThreadRequest>>(
+    'POST',
+    '/zupedia/threads',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const store = wiki(request.state);
       const body = request.body ?? {};
       const title = typeof body.title === 'string' ? body.title.trim() : '';
@@ -634,19 +640,20 @@ export const zupediaCommunityRoutes = [
       });
       store.threads.unshift(thread);
       return created<ThreadSummary>(threadSummary(request.state, store, thread, userId));
-    }),
+    },
   ),
 
-  route('GET', '/zupedia/threads/:id', (request) =>
-    requireUser(request, (userId) => {
-      const { store, thread } = findThread(request);
-      if (!thread) return fail(404, 'Discussion not found', 'NOT_FOUND');
-      return ok<Thread>(fullThread(request.state, store, thread, userId));
-    }),
-  ),
+  route('GET', '/zupedia/threads/:id', { access: SIGNED_IN }, (request, userId) => {
+    const { store, thread } = findThread(request);
+    if (!thread) return fail(404, 'Discussion not found', 'NOT_FOUND');
+    return ok<Thread>(fullThread(request.state, store, thread, userId));
+  }),
 
-  route<Partial<ReplyRequest>>('POST', '/zupedia/threads/:id/comments', (request) =>
-    requireUser(request, (userId) => {
+  route<Partial<ReplyRequest>>(
+    'POST',
+    '/zupedia/threads/:id/comments',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const { store, thread } = findThread(request);
       if (!thread) return fail(404, 'Discussion not found', 'NOT_FOUND');
       if (thread.locked && !mayModerate(store, communityById(store, thread.communityId), userId))
@@ -662,21 +669,27 @@ export const zupediaCommunityRoutes = [
       thread.comments.push(entry);
       thread.lastActivityAt = entry.createdAt;
       return created<ThreadComment>(commentTree(request.state, store, thread, userId, parentId).at(-1)!);
-    }),
+    },
   ),
 
-  route<{ value?: unknown }>('POST', '/zupedia/threads/:id/vote', (request) =>
-    requireUser(request, (userId) => {
+  route<{ value?: unknown }>(
+    'POST',
+    '/zupedia/threads/:id/vote',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const { thread } = findThread(request);
       if (!thread) return fail(404, 'Discussion not found', 'NOT_FOUND');
       const value = readVote(request.body?.value);
       if (value === undefined) return fail(400, 'value must be 1, -1 or 0', 'VALIDATION_ERROR');
       return ok<VoteAnswer>(castVote(thread, userId, value));
-    }),
+    },
   ),
 
-  route<{ value?: unknown }>('POST', '/zupedia/comments/:id/vote', (request) =>
-    requireUser(request, (userId) => {
+  route<{ value?: unknown }>(
+    'POST',
+    '/zupedia/comments/:id/vote',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const entry = wiki(request.state)
         .threads.flatMap((thread) => thread.comments)
         .find((candidate) => candidate.id === request.params.id);
@@ -684,12 +697,15 @@ export const zupediaCommunityRoutes = [
       const value = readVote(request.body?.value);
       if (value === undefined) return fail(400, 'value must be 1, -1 or 0', 'VALIDATION_ERROR');
       return ok<VoteAnswer>(castVote(entry, userId, value));
-    }),
+    },
   ),
 
   // As for articles: reporters are kept for administrators; moderators never see who reported.
-  route<Partial<ReportRequest>>('POST', '/zupedia/threads/:id/reports', (request) =>
-    requireUser(request, (userId) => {
+  route<Partial<ReportRequest>>(
+    'POST',
+    '/zupedia/threads/:id/reports',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const { thread } = findThread(request);
       if (!thread) return fail(404, 'Discussion not found', 'NOT_FOUND');
       const reason = request.body?.reason;
@@ -698,11 +714,14 @@ export const zupediaCommunityRoutes = [
       const details = typeof request.body?.details === 'string' ? request.body.details.slice(0, 1000) : '';
       thread.reports.push({ reason, details, reporterId: userId, at: new Date().toISOString() });
       return created({});
-    }),
+    },
   ),
 
-  route<{ action?: unknown }>('POST', '/zupedia/threads/:id/moderation', (request) =>
-    requireUser(request, (userId) => {
+  route<{ action?: unknown }>(
+    'POST',
+    '/zupedia/threads/:id/moderation',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const { store, thread } = findThread(request);
       if (!thread) return fail(404, 'Discussion not found', 'NOT_FOUND');
       if (!mayModerate(store, communityById(store, thread.communityId), userId))
@@ -712,25 +731,26 @@ export const zupediaCommunityRoutes = [
       else if (action === 'lock' || action === 'unlock') thread.locked = action === 'lock';
       else return fail(400, 'action must be pin, unpin, lock or unlock', 'VALIDATION_ERROR');
       return ok({});
-    }),
+    },
   ),
 
-  route('GET', '/zupedia/articles/:slug/threads', (request) =>
-    requireUser(request, (userId) => {
-      const store = wiki(request.state);
-      const article = findArticle(store, request.params.slug);
-      if (!article) return fail(404, 'Article not found', 'NOT_FOUND');
-      const list = store.threads.filter((thread) => thread.articleId === article.id);
-      return ok<ThreadSummary[]>(
-        sortThreads(list, request.query.get('sort') ?? 'top').map((thread) =>
-          threadSummary(request.state, store, thread, userId),
-        ),
-      );
-    }),
-  ),
+  route('GET', '/zupedia/articles/:slug/threads', { access: SIGNED_IN }, (request, userId) => {
+    const store = wiki(request.state);
+    const article = findArticle(store, request.params.slug);
+    if (!article) return fail(404, 'Article not found', 'NOT_FOUND');
+    const list = store.threads.filter((thread) => thread.articleId === article.id);
+    return ok<ThreadSummary[]>(
+      sortThreads(list, request.query.get('sort') ?? 'top').map((thread) =>
+        threadSummary(request.state, store, thread, userId),
+      ),
+    );
+  }),
 
-  route<{ text?: unknown }>('PUT', '/zupedia/articles/:slug/disclosure', (request) =>
-    requireUser(request, (userId) => {
+  route<{ text?: unknown }>(
+    'PUT',
+    '/zupedia/articles/:slug/disclosure',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const store = wiki(request.state);
       const article = findArticle(store, request.params.slug);
       if (!article) return fail(404, 'Article not found', 'NOT_FOUND');
@@ -743,62 +763,61 @@ export const zupediaCommunityRoutes = [
       else own.delete(userId);
       store.disclosures.set(article.id, own);
       return ok({});
-    }),
+    },
   ),
 
-  route('GET', '/zupedia/communities/recommended', (request) =>
-    requireUser(request, (userId) => {
-      const store = wiki(request.state);
-      const outside = store.communities.filter((community) => !community.members.has(userId));
-      const interests = new Set(
-        store.communities.filter((community) => community.members.has(userId)).map((c) => c.category),
-      );
-      const near = outside.filter(
-        (community) => interests.has(community.category) || community.category === 'science',
-      );
-      return ok<RecommendedCommunities>({
-        recommended: near.map((community) => communitySummary(store, community, userId)),
-        explore: outside
-          .filter((community) => !near.includes(community))
-          .map((community) => communitySummary(store, community, userId)),
-        reason: 'Because you follow articles and topics in these fields.',
-      });
-    }),
-  ),
+  route('GET', '/zupedia/communities/recommended', { access: SIGNED_IN }, (request, userId) => {
+    const store = wiki(request.state);
+    const outside = store.communities.filter((community) => !community.members.has(userId));
+    const interests = new Set(
+      store.communities.filter((community) => community.members.has(userId)).map((c) => c.category),
+    );
+    const near = outside.filter(
+      (community) => interests.has(community.category) || community.category === 'science',
+    );
+    return ok<RecommendedCommunities>({
+      recommended: near.map((community) => communitySummary(store, community, userId)),
+      explore: outside
+        .filter((community) => !near.includes(community))
+        .map((community) => communitySummary(store, community, userId)),
+      reason: 'Because you follow articles and topics in these fields.',
+    });
+  }),
 
-  route('GET', '/zupedia/communities', (request) =>
-    requireUser(request, (userId) => {
-      const store = wiki(request.state);
-      const { query } = request;
-      const q = query.get('q')?.trim() ?? '';
-      const list = store.communities.filter(
-        (community) =>
-          (!query.get('category') || community.category === query.get('category')) &&
-          (!q || matches(q)(community.name) || matches(q)(community.description)),
-      );
-      const weekAgo = ago(7);
-      const recent = (community: StoredCommunity) =>
-        store.threads.filter((thread) => thread.communityId === community.id && thread.createdAt >= weekAgo)
-          .length;
-      const joinedRecently = (community: StoredCommunity) =>
-        [...community.members.values()].filter((member) => member.joinedAt >= weekAgo).length;
-      const by: Record<string, (a: StoredCommunity, b: StoredCommunity) => number> = {
-        popular: (a, b) => b.members.size - a.members.size,
-        trending: (a, b) => recent(b) - recent(a),
-        growing: (a, b) => joinedRecently(b) - joinedRecently(a),
-        new: (a, b) => b.createdAt.localeCompare(a.createdAt),
-      };
-      return ok<CommunitySummary[]>(
-        [...list]
-          .sort(by[query.get('sort') ?? 'popular'] ?? by.popular)
-          .slice(0, limitOf(request, 60))
-          .map((community) => communitySummary(store, community, userId)),
-      );
-    }),
-  ),
+  route('GET', '/zupedia/communities', { access: SIGNED_IN }, (request, userId) => {
+    const store = wiki(request.state);
+    const { query } = request;
+    const q = query.get('q')?.trim() ?? '';
+    const list = store.communities.filter(
+      (community) =>
+        (!query.get('category') || community.category === query.get('category')) &&
+        (!q || matches(q)(community.name) || matches(q)(community.description)),
+    );
+    const weekAgo = ago(7);
+    const recent = (community: StoredCommunity) =>
+      store.threads.filter((thread) => thread.communityId === community.id && thread.createdAt >= weekAgo)
+        .length;
+    const joinedRecently = (community: StoredCommunity) =>
+      [...community.members.values()].filter((member) => member.joinedAt >= weekAgo).length;
+    const by: Record<string, (a: StoredCommunity, b: StoredCommunity) => number> = {
+      popular: (a, b) => b.members.size - a.members.size,
+      trending: (a, b) => recent(b) - recent(a),
+      growing: (a, b) => joinedRecently(b) - joinedRecently(a),
+      new: (a, b) => b.createdAt.localeCompare(a.createdAt),
+    };
+    return ok<CommunitySummary[]>(
+      [...list]
+        .sort(by[query.get('sort') ?? 'popular'] ?? by.popular)
+        .slice(0, limitOf(request, 60))
+        .map((community) => communitySummary(store, community, userId)),
+    );
+  }),
 
-  route<Partial<CommunityFields>>('POST', '/zupedia/communities', (request) =>
-    requireUser(request, (userId) => {
+  route<Partial<CommunityFields>>(
+    'POST',
+    '/zupedia/communities',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const store = wiki(request.state);
       const fields = readCommunity(request.body);
       if (typeof fields === 'string') return fail(400, fields, 'VALIDATION_ERROR');
@@ -815,33 +834,34 @@ export const zupediaCommunityRoutes = [
       );
       store.communities.push(community);
       return created<CommunitySummary>(communitySummary(store, community, userId));
-    }),
+    },
   ),
 
-  route('GET', '/zupedia/communities/:slug', (request) =>
-    requireUser(request, (userId) => {
-      const store = wiki(request.state);
-      const community = findCommunity(store, request.params.slug);
-      if (!community) return fail(404, 'Community not found', 'NOT_FOUND');
-      return ok<Community>({
-        ...communitySummary(store, community, userId),
-        rules: community.rules,
-        linkedArticles: community.linkedArticleIds.map((id) => ({
-          id,
-          title: store.articles.get(id) ? current(store.articles.get(id)!).title : null,
-          slug: store.articles.get(id)?.slug ?? null,
-        })),
-        canModerate: mayModerate(store, community, userId),
-        threads: sortThreads(
-          store.threads.filter((thread) => thread.communityId === community.id),
-          'hot',
-        ).map((thread) => threadSummary(request.state, store, thread, userId)),
-      });
-    }),
-  ),
+  route('GET', '/zupedia/communities/:slug', { access: SIGNED_IN }, (request, userId) => {
+    const store = wiki(request.state);
+    const community = findCommunity(store, request.params.slug);
+    if (!community) return fail(404, 'Community not found', 'NOT_FOUND');
+    return ok<Community>({
+      ...communitySummary(store, community, userId),
+      rules: community.rules,
+      linkedArticles: community.linkedArticleIds.map((id) => ({
+        id,
+        title: store.articles.get(id) ? current(store.articles.get(id)!).title : null,
+        slug: store.articles.get(id)?.slug ?? null,
+      })),
+      canModerate: mayModerate(store, community, userId),
+      threads: sortThreads(
+        store.threads.filter((thread) => thread.communityId === community.id),
+        'hot',
+      ).map((thread) => threadSummary(request.state, store, thread, userId)),
+    });
+  }),
 
-  route<Partial<UpdateCommunityRequest>>('PUT', '/zupedia/communities/:slug', (request) =>
-    requireUser(request, (userId) => {
+  route<Partial<UpdateCommunityRequest>>(
+    'PUT',
+    '/zupedia/communities/:slug',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const store = wiki(request.state);
       const community = findCommunity(store, request.params.slug);
       if (!community) return fail(404, 'Community not found', 'NOT_FOUND');
@@ -855,25 +875,26 @@ export const zupediaCommunityRoutes = [
       // The slug was derived from the first name and stays, so links to the community keep working.
       Object.assign(community, fields, { linkedArticleIds: [...new Set(ids as string[])] });
       return ok({});
-    }),
+    },
   ),
 
-  route('GET', '/zupedia/communities/:slug/members', (request) =>
-    requireUser(request, () => {
-      const store = wiki(request.state);
-      const community = findCommunity(store, request.params.slug);
-      if (!community) return fail(404, 'Community not found', 'NOT_FOUND');
-      return ok<CommunityMember[]>(
-        [...community.members].flatMap(([id, member]) => {
-          const user = person(request.state, store, id);
-          return user ? [{ ...user, role: member.role, joinedAt: member.joinedAt }] : [];
-        }),
-      );
-    }),
-  ),
+  route('GET', '/zupedia/communities/:slug/members', { access: SIGNED_IN }, (request) => {
+    const store = wiki(request.state);
+    const community = findCommunity(store, request.params.slug);
+    if (!community) return fail(404, 'Community not found', 'NOT_FOUND');
+    return ok<CommunityMember[]>(
+      [...community.members].flatMap(([id, member]) => {
+        const user = person(request.state, store, id);
+        return user ? [{ ...user, role: member.role, joinedAt: member.joinedAt }] : [];
+      }),
+    );
+  }),
 
-  route<{ joined?: unknown }>('POST', '/zupedia/communities/:slug/membership', (request) =>
-    requireUser(request, (userId) => {
+  route<{ joined?: unknown }>(
+    'POST',
+    '/zupedia/communities/:slug/membership',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const store = wiki(request.state);
       const community = findCommunity(store, request.params.slug);
       if (!community) return fail(404, 'Community not found', 'NOT_FOUND');
@@ -888,105 +909,105 @@ export const zupediaCommunityRoutes = [
         community.members.delete(userId);
       }
       return ok<CommunitySummary>(communitySummary(store, community, userId));
-    }),
+    },
   ),
 
-  route('GET', '/zupedia/suggest', (request) =>
-    requireUser(request, () => {
-      const store = wiki(request.state);
-      const q = request.query.get('q')?.trim() ?? '';
-      if (q.length < 2) return ok<ArticleSuggestion[]>([]);
-      return ok<ArticleSuggestion[]>(
-        [...store.articles.values()]
-          .filter((article) => matches(q)(current(article).title))
-          .slice(0, 8)
-          .map((article) => ({ id: article.id, title: current(article).title })),
-      );
-    }),
-  ),
+  route('GET', '/zupedia/suggest', { access: SIGNED_IN }, (request) => {
+    const store = wiki(request.state);
+    const q = request.query.get('q')?.trim() ?? '';
+    if (q.length < 2) return ok<ArticleSuggestion[]>([]);
+    return ok<ArticleSuggestion[]>(
+      [...store.articles.values()]
+        .filter((article) => matches(q)(current(article).title))
+        .slice(0, 8)
+        .map((article) => ({ id: article.id, title: current(article).title })),
+    );
+  }),
 
-  route('GET', '/zupedia/following', (request) =>
-    requireUser(request, (userId) => {
-      const store = wiki(request.state);
-      const { state } = request;
-      return ok<FollowingDigest>({
-        articles: followsOf(store, userId, 'article').flatMap((slug) => {
-          const article = findArticle(store, slug);
-          return article ? [summary(store, article)] : [];
-        }),
-        threads: followsOf(store, userId, 'thread').flatMap((id) => {
-          const thread = store.threads.find((entry) => entry.id === id);
-          return thread ? [threadSummary(state, store, thread, userId)] : [];
-        }),
-        communities: followsOf(store, userId, 'community').flatMap((slug) => {
-          const community = findCommunity(store, slug);
-          return community ? [communitySummary(store, community, userId)] : [];
-        }),
-        users: followsOf(store, userId, 'user').flatMap((id) => {
-          const user = person(state, store, id);
-          return user ? [user] : [];
-        }),
-        topics: followsOf(store, userId, 'topic'),
-        feed: feedOf(state, store, userId),
-      });
-    }),
-  ),
+  route('GET', '/zupedia/following', { access: SIGNED_IN }, (request, userId) => {
+    const store = wiki(request.state);
+    const { state } = request;
+    return ok<FollowingDigest>({
+      articles: followsOf(store, userId, 'article').flatMap((slug) => {
+        const article = findArticle(store, slug);
+        return article ? [summary(store, article)] : [];
+      }),
+      threads: followsOf(store, userId, 'thread').flatMap((id) => {
+        const thread = store.threads.find((entry) => entry.id === id);
+        return thread ? [threadSummary(state, store, thread, userId)] : [];
+      }),
+      communities: followsOf(store, userId, 'community').flatMap((slug) => {
+        const community = findCommunity(store, slug);
+        return community ? [communitySummary(store, community, userId)] : [];
+      }),
+      users: followsOf(store, userId, 'user').flatMap((id) => {
+        const user = person(state, store, id);
+        return user ? [user] : [];
+      }),
+      topics: followsOf(store, userId, 'topic'),
+      feed: feedOf(state, store, userId),
+    });
+  }),
 
-  route<{ type?: unknown; ref?: unknown; on?: unknown }>('POST', '/zupedia/following', (request) =>
-    requireUser(request, (userId) => {
+  route<{ type?: unknown; ref?: unknown; on?: unknown }>(
+    'POST',
+    '/zupedia/following',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const { type, ref, on } = request.body ?? {};
       if (!FOLLOW_TYPES.includes(type as FollowTarget) || typeof ref !== 'string' || !ref || ref.length > 160)
         return fail(400, 'Name what to follow.', 'VALIDATION_ERROR');
       if (typeof on !== 'boolean') return fail(400, 'on must be true or false', 'VALIDATION_ERROR');
       return toggle(wiki(request.state).follows, `${userId}|${String(type)}|${ref}`, on);
-    }),
+    },
   ),
 
-  route('GET', '/zupedia/saved', (request) =>
-    requireUser(request, (userId) => {
-      const store = wiki(request.state);
-      const { state } = request;
-      const savedOf = (type: SaveTarget) =>
-        [...store.saves]
-          .map((key) => key.split('|'))
-          .filter(([who, kind]) => who === userId && kind === type)
-          .map(([, , ref]) => ref!);
-      const comments = store.threads.flatMap((thread) => thread.comments.map((entry) => ({ thread, entry })));
-      return ok<SavedItems>({
-        articles: savedOf('article').flatMap((slug) => {
-          const article = findArticle(store, slug);
-          return article ? [summary(store, article)] : [];
-        }),
-        threads: savedOf('thread').flatMap((id) => {
-          const thread = store.threads.find((entry) => entry.id === id);
-          return thread ? [threadSummary(state, store, thread, userId)] : [];
-        }),
-        comments: savedOf('comment').flatMap((id) => {
-          const found = comments.find(({ entry }) => entry.id === id);
-          if (!found) return [];
-          const author = found.entry.removed ? null : person(state, store, found.entry.authorId);
-          return [
-            {
-              id,
-              threadId: found.thread.id,
-              threadTitle: found.thread.title,
-              author: author ? { name: author.name } : null,
-              createdAt: found.entry.createdAt,
-              excerpt: found.entry.removed ? '' : excerpt(found.entry.bodyMd),
-            },
-          ];
-        }),
-      });
-    }),
-  ),
+  route('GET', '/zupedia/saved', { access: SIGNED_IN }, (request, userId) => {
+    const store = wiki(request.state);
+    const { state } = request;
+    const savedOf = (type: SaveTarget) =>
+      [...store.saves]
+        .map((key) => key.split('|'))
+        .filter(([who, kind]) => who === userId && kind === type)
+        .map(([, , ref]) => ref!);
+    const comments = store.threads.flatMap((thread) => thread.comments.map((entry) => ({ thread, entry })));
+    return ok<SavedItems>({
+      articles: savedOf('article').flatMap((slug) => {
+        const article = findArticle(store, slug);
+        return article ? [summary(store, article)] : [];
+      }),
+      threads: savedOf('thread').flatMap((id) => {
+        const thread = store.threads.find((entry) => entry.id === id);
+        return thread ? [threadSummary(state, store, thread, userId)] : [];
+      }),
+      comments: savedOf('comment').flatMap((id) => {
+        const found = comments.find(({ entry }) => entry.id === id);
+        if (!found) return [];
+        const author = found.entry.removed ? null : person(state, store, found.entry.authorId);
+        return [
+          {
+            id,
+            threadId: found.thread.id,
+            threadTitle: found.thread.title,
+            author: author ? { name: author.name } : null,
+            createdAt: found.entry.createdAt,
+            excerpt: found.entry.removed ? '' : excerpt(found.entry.bodyMd),
+          },
+        ];
+      }),
+    });
+  }),
 
-  route<{ type?: unknown; ref?: unknown; on?: unknown }>('POST', '/zupedia/saved', (request) =>
-    requireUser(request, (userId) => {
+  route<{ type?: unknown; ref?: unknown; on?: unknown }>(
+    'POST',
+    '/zupedia/saved',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const { type, ref, on } = request.body ?? {};
       if (!SAVE_TYPES.includes(type as SaveTarget) || typeof ref !== 'string' || !ref || ref.length > 160)
         return fail(400, 'Name what to save.', 'VALIDATION_ERROR');
       if (typeof on !== 'boolean') return fail(400, 'on must be true or false', 'VALIDATION_ERROR');
       return toggle(wiki(request.state).saves, `${userId}|${String(type)}|${ref}`, on);
-    }),
+    },
   ),
 ];

@@ -1,3 +1,4 @@
+import { SIGNED_IN, openTo } from '../access';
 import type {
   ActionItem,
   Approval,
@@ -812,81 +813,75 @@ export function readBacklog(text: string): AssistStructured {
 }
 
 export const zuprojectRoutes = [
-  route('GET', '/zuproject/catalog', (request) =>
-    requireUser(request, (userId) => {
-      const org = orgsOf(request.state, userId)[0];
-      return ok<ProjectCatalog>({
-        ...CATALOG_CODES,
-        ...(org ? { orgId: org.orgId } : {}),
-        ...(profileOf(request.state, userId) ? { professional: profileOf(request.state, userId) } : {}),
-        globalAdmin: request.state.users.get(userId)?.role === 'admin',
-      });
-    }),
-  ),
+  route('GET', '/zuproject/catalog', { access: SIGNED_IN }, (request, userId) => {
+    const org = orgsOf(request.state, userId)[0];
+    return ok<ProjectCatalog>({
+      ...CATALOG_CODES,
+      ...(org ? { orgId: org.orgId } : {}),
+      ...(profileOf(request.state, userId) ? { professional: profileOf(request.state, userId) } : {}),
+      globalAdmin: request.state.users.get(userId)?.role === 'admin',
+    });
+  }),
 
-  route('GET', '/zuproject/projects', (request) =>
-    requireUser(request, (userId) =>
-      ok<ProjectSummary[]>(
-        zuprojectFamily(request.state)
-          .projects.filter((project) => isMember(project, userId))
-          .map((project) => summaryOf(request, project, userId)),
-      ),
+  route('GET', '/zuproject/projects', { access: SIGNED_IN }, (request, userId) =>
+    ok<ProjectSummary[]>(
+      zuprojectFamily(request.state)
+        .projects.filter((project) => isMember(project, userId))
+        .map((project) => summaryOf(request, project, userId)),
     ),
   ),
 
-  route<Partial<NewProject>>('POST', '/zuproject/projects', (request) =>
-    requireUser(request, (userId) => {
-      const family = zuprojectFamily(request.state);
-      const body = request.body ?? {};
-      const name = text(body.name, MAX_NAME);
-      if (!name) return refuse('A project needs a name');
-      const kind = body.kind ?? 'project';
-      if (!CATALOG_CODES.kinds.includes(kind)) return refuse('Unknown kind');
-      if (body.methodology && !CATALOG_CODES.methodologies.includes(body.methodology))
-        return refuse('Unknown methodology');
-      if (body.startDate && !DAY.test(body.startDate)) return refuse('startDate must be a day');
-      if (
-        body.budget !== undefined &&
-        (typeof body.budget !== 'number' || !Number.isFinite(body.budget) || body.budget < 0)
-      )
-        return refuse('budget must be a number of at least 0');
-      if (body.scope === 'organization' && orgsOf(request.state, userId).length === 0)
-        return fail(403, 'You belong to no organisation', 'NO_ORGANIZATION');
-      let parentId: number | null = null;
-      if (body.parentId !== undefined) {
-        const parent = family.projects.find((project) => project.id === body.parentId);
-        if (!parent || !isMember(parent, userId) || parent.kind === 'project')
-          return fail(404, 'No such program or portfolio', 'PROJECT_NOT_FOUND');
-        parentId = parent.id;
-      }
-      personNumber(family, userId);
-      const project: StoredProject = {
-        id: nextId(family),
-        name,
-        code: codeFor(family, name),
-        kind,
-        methodology: body.methodology ?? 'hybrid',
-        originApp: null,
-        status: 'planning',
-        health: null,
-        description: typeof body.description === 'string' ? body.description.slice(0, MAX_TEXT) : '',
-        domain: body.domain ?? 'general',
-        startDate: body.startDate ?? dayFrom(request.state, 0),
-        budget: body.budget ?? null,
-        classification: body.classification ?? 'confidential',
-        scope: body.scope === 'organization' ? 'organization' : 'personal',
-        parentId,
-        ownerId: userId,
-        managerIds: [userId],
-        memberIds: [userId],
-        customFields: [],
-      };
-      family.projects.push(project);
-      return created<ProjectRecord>(recordOf(request, project, userId));
-    }),
-  ),
+  route<Partial<NewProject>>('POST', '/zuproject/projects', { access: SIGNED_IN }, (request, userId) => {
+    const family = zuprojectFamily(request.state);
+    const body = request.body ?? {};
+    const name = text(body.name, MAX_NAME);
+    if (!name) return refuse('A project needs a name');
+    const kind = body.kind ?? 'project';
+    if (!CATALOG_CODES.kinds.includes(kind)) return refuse('Unknown kind');
+    if (body.methodology && !CATALOG_CODES.methodologies.includes(body.methodology))
+      return refuse('Unknown methodology');
+    if (body.startDate && !DAY.test(body.startDate)) return refuse('startDate must be a day');
+    if (
+      body.budget !== undefined &&
+      (typeof body.budget !== 'number' || !Number.isFinite(body.budget) || body.budget < 0)
+    )
+      return refuse('budget must be a number of at least 0');
+    if (body.scope === 'organization' && orgsOf(request.state, userId).length === 0)
+      return fail(403, 'You belong to no organisation', 'NO_ORGANIZATION');
+    let parentId: number | null = null;
+    if (body.parentId !== undefined) {
+      const parent = family.projects.find((project) => project.id === body.parentId);
+      if (!parent || !isMember(parent, userId) || parent.kind === 'project')
+        return fail(404, 'No such program or portfolio', 'PROJECT_NOT_FOUND');
+      parentId = parent.id;
+    }
+    personNumber(family, userId);
+    const project: StoredProject = {
+      id: nextId(family),
+      name,
+      code: codeFor(family, name),
+      kind,
+      methodology: body.methodology ?? 'hybrid',
+      originApp: null,
+      status: 'planning',
+      health: null,
+      description: typeof body.description === 'string' ? body.description.slice(0, MAX_TEXT) : '',
+      domain: body.domain ?? 'general',
+      startDate: body.startDate ?? dayFrom(request.state, 0),
+      budget: body.budget ?? null,
+      classification: body.classification ?? 'confidential',
+      scope: body.scope === 'organization' ? 'organization' : 'personal',
+      parentId,
+      ownerId: userId,
+      managerIds: [userId],
+      memberIds: [userId],
+      customFields: [],
+    };
+    family.projects.push(project);
+    return created<ProjectRecord>(recordOf(request, project, userId));
+  }),
 
-  route('GET', '/zuproject/projects/:id', (request) =>
+  route('GET', '/zuproject/projects/:id', { access: SIGNED_IN }, (request) =>
     withProject(request, (project, userId, family) =>
       ok<ProjectBundle>({
         project: recordOf(request, project, userId),
@@ -897,7 +892,7 @@ export const zuprojectRoutes = [
     ),
   ),
 
-  route<Partial<NewTask>>('POST', '/zuproject/projects/:id/tasks', (request) =>
+  route<Partial<NewTask>>('POST', '/zuproject/projects/:id/tasks', { access: SIGNED_IN }, (request) =>
     withProject(request, (project, _userId, family) => {
       const body = request.body ?? {};
       const title = text(body.title, 500);
@@ -921,7 +916,7 @@ export const zuprojectRoutes = [
     }),
   ),
 
-  route('GET', '/zuproject/projects/:id/meetings', (request) =>
+  route('GET', '/zuproject/projects/:id/meetings', { access: SIGNED_IN }, (request) =>
     withProject(request, (project, _userId, family) =>
       ok<Meeting[]>(
         family.meetings
@@ -932,7 +927,7 @@ export const zuprojectRoutes = [
     ),
   ),
 
-  route<Partial<NewMeeting>>('POST', '/zuproject/projects/:id/meetings', (request) =>
+  route<Partial<NewMeeting>>('POST', '/zuproject/projects/:id/meetings', { access: SIGNED_IN }, (request) =>
     withProject(request, (project, _userId, family) => {
       const body = request.body ?? {};
       const title = text(body.title, MAX_NAME);
@@ -955,52 +950,56 @@ export const zuprojectRoutes = [
   ),
 
   // Saved minutes mark the meeting held; the server files its action items and decisions as work.
-  route<MeetingMinutes>('PATCH', '/zuproject/projects/:id/meetings/:meetingId', (request) =>
-    withProject(request, (project, userId, family) => {
-      const meeting = family.meetings.find(
-        (entry) => entry.projectId === project.id && String(entry.id) === request.params.meetingId,
-      );
-      if (!meeting) return fail(404, 'Meeting not found', 'NOT_FOUND');
-      const body = request.body ?? {};
-      const decisions = Array.isArray(body.decisions)
-        ? body.decisions.filter((entry) => typeof entry === 'string')
-        : [];
-      const actionItems: ActionItem[] = Array.isArray(body.actionItems)
-        ? body.actionItems.filter((item) => item && typeof item.title === 'string' && item.title.trim())
-        : [];
-      if (actionItems.some((item) => item.dueDate !== undefined && !DAY.test(String(item.dueDate))))
-        return refuse('An action item is due on a day written YYYY-MM-DD');
-      Object.assign(meeting, {
-        status: body.status ?? meeting.status,
-        notesMd: typeof body.notesMd === 'string' ? body.notesMd : meeting.notesMd,
-        ...(typeof body.summaryMd === 'string' ? { summaryMd: body.summaryMd } : {}),
-        decisions,
-        actionItems,
-      });
-      if (body.createTasks)
-        for (const item of actionItems)
-          family.tasks.push(
-            newStoredTask(family, project.id, {
-              title: item.title.trim().slice(0, 500),
-              priority: 'high',
-              startDate: item.dueDate ?? null,
-              finishDate: item.dueDate ?? null,
-            }),
-          );
-      if (body.createDecisions)
-        for (const decision of decisions)
-          family.register.push(
-            registerEntry(request, project, userId, {
-              kind: 'decision',
-              title: decision.slice(0, 300),
-              status: 'resolved',
-            }),
-          );
-      return ok({ id: meeting.id });
-    }),
+  route<MeetingMinutes>(
+    'PATCH',
+    '/zuproject/projects/:id/meetings/:meetingId',
+    { access: SIGNED_IN },
+    (request) =>
+      withProject(request, (project, userId, family) => {
+        const meeting = family.meetings.find(
+          (entry) => entry.projectId === project.id && String(entry.id) === request.params.meetingId,
+        );
+        if (!meeting) return fail(404, 'Meeting not found', 'NOT_FOUND');
+        const body = request.body ?? {};
+        const decisions = Array.isArray(body.decisions)
+          ? body.decisions.filter((entry) => typeof entry === 'string')
+          : [];
+        const actionItems: ActionItem[] = Array.isArray(body.actionItems)
+          ? body.actionItems.filter((item) => item && typeof item.title === 'string' && item.title.trim())
+          : [];
+        if (actionItems.some((item) => item.dueDate !== undefined && !DAY.test(String(item.dueDate))))
+          return refuse('An action item is due on a day written YYYY-MM-DD');
+        Object.assign(meeting, {
+          status: body.status ?? meeting.status,
+          notesMd: typeof body.notesMd === 'string' ? body.notesMd : meeting.notesMd,
+          ...(typeof body.summaryMd === 'string' ? { summaryMd: body.summaryMd } : {}),
+          decisions,
+          actionItems,
+        });
+        if (body.createTasks)
+          for (const item of actionItems)
+            family.tasks.push(
+              newStoredTask(family, project.id, {
+                title: item.title.trim().slice(0, 500),
+                priority: 'high',
+                startDate: item.dueDate ?? null,
+                finishDate: item.dueDate ?? null,
+              }),
+            );
+        if (body.createDecisions)
+          for (const decision of decisions)
+            family.register.push(
+              registerEntry(request, project, userId, {
+                kind: 'decision',
+                title: decision.slice(0, 300),
+                status: 'resolved',
+              }),
+            );
+        return ok({ id: meeting.id });
+      }),
   ),
 
-  route('GET', '/zuproject/projects/:id/register', (request) =>
+  route('GET', '/zuproject/projects/:id/register', { access: SIGNED_IN }, (request) =>
     withProject(request, (project, _userId, family) =>
       ok<StoredRegisterItem[]>(
         family.register
@@ -1010,7 +1009,7 @@ export const zuprojectRoutes = [
     ),
   ),
 
-  route<Partial<RegisterItem>>('POST', '/zuproject/projects/:id/register', (request) =>
+  route<Partial<RegisterItem>>('POST', '/zuproject/projects/:id/register', { access: SIGNED_IN }, (request) =>
     withProject(request, (project, userId, family) => {
       const checked = checkRegister(request.body ?? {}, project, family);
       if ('refused' in checked) return refuse(checked.refused);
@@ -1028,51 +1027,57 @@ export const zuprojectRoutes = [
     }),
   ),
 
-  route<Partial<RegisterItem>>('PUT', '/zuproject/projects/:id/register/:itemId', (request) =>
-    withProject(request, (project, _userId, family) => {
-      const entry = family.register.find(
-        (item) => item.projectId === project.id && String(item.id) === request.params.itemId,
-      );
-      if (!entry) return fail(404, 'Register item not found', 'NOT_FOUND');
-      const checked = checkRegister({ ...request.body, kind: entry.kind }, project, family);
-      if ('refused' in checked) return refuse(checked.refused);
-      const { ownerId: _number, ...fields } = checked;
-      Object.assign(entry, fields, { owner: checked.owner });
-      if (request.body?.createTask)
-        family.tasks.push(
-          newStoredTask(family, project.id, {
-            title: entry.title,
-            finishDate: entry.dueDate ?? null,
-            assignee: entry.owner,
-          }),
+  route<Partial<RegisterItem>>(
+    'PUT',
+    '/zuproject/projects/:id/register/:itemId',
+    { access: SIGNED_IN },
+    (request) =>
+      withProject(request, (project, _userId, family) => {
+        const entry = family.register.find(
+          (item) => item.projectId === project.id && String(item.id) === request.params.itemId,
         );
-      return ok({ id: entry.id });
-    }),
+        if (!entry) return fail(404, 'Register item not found', 'NOT_FOUND');
+        const checked = checkRegister({ ...request.body, kind: entry.kind }, project, family);
+        if ('refused' in checked) return refuse(checked.refused);
+        const { ownerId: _number, ...fields } = checked;
+        Object.assign(entry, fields, { owner: checked.owner });
+        if (request.body?.createTask)
+          family.tasks.push(
+            newStoredTask(family, project.id, {
+              title: entry.title,
+              finishDate: entry.dueDate ?? null,
+              assignee: entry.owner,
+            }),
+          );
+        return ok({ id: entry.id });
+      }),
   ),
 
-  route<{ mode?: string; text?: string }>('POST', '/zuproject/projects/:id/assist', (request) =>
-    withProject(request, () => {
-      const text = typeof request.body?.text === 'string' ? request.body.text : '';
-      if (!text.trim()) return refuse('Give Zuzu something to read');
-      if (request.body?.mode === 'meeting') return ok<AssistAnswer>({ structured: readMeetingNotes(text) });
-      if (request.body?.mode === 'backlog') return ok<AssistAnswer>({ structured: readBacklog(text) });
-      return refuse('Unknown mode');
-    }),
+  route<{ mode?: string; text?: string }>(
+    'POST',
+    '/zuproject/projects/:id/assist',
+    { access: SIGNED_IN },
+    (request) =>
+      withProject(request, () => {
+        const text = typeof request.body?.text === 'string' ? request.body.text : '';
+        if (!text.trim()) return refuse('Give Zuzu something to read');
+        if (request.body?.mode === 'meeting') return ok<AssistAnswer>({ structured: readMeetingNotes(text) });
+        if (request.body?.mode === 'backlog') return ok<AssistAnswer>({ structured: readBacklog(text) });
+        return refuse('Unknown mode');
+      }),
   ),
 
-  route('GET', '/zuproject/workload', (request) =>
-    requireUser(request, (userId) => {
-      const family = zuprojectFamily(request.state);
-      const weekStart = request.query.get('weekStart') ?? '';
-      if (!DAY.test(weekStart) || new Date(`${weekStart}T00:00:00Z`).getUTCDay() !== 1)
-        return refuse('weekStart must be a Monday');
-      const project = family.projects.find((entry) => String(entry.id) === request.query.get('projectId'));
-      if (!project || !isMember(project, userId)) return fail(404, 'Project not found', 'PROJECT_NOT_FOUND');
-      return ok<WorkloadWeek>(workloadOf(request, project, weekStart));
-    }),
-  ),
+  route('GET', '/zuproject/workload', { access: SIGNED_IN }, (request, userId) => {
+    const family = zuprojectFamily(request.state);
+    const weekStart = request.query.get('weekStart') ?? '';
+    if (!DAY.test(weekStart) || new Date(`${weekStart}T00:00:00Z`).getUTCDay() !== 1)
+      return refuse('weekStart must be a Monday');
+    const project = family.projects.find((entry) => String(entry.id) === request.query.get('projectId'));
+    if (!project || !isMember(project, userId)) return fail(404, 'Project not found', 'PROJECT_NOT_FOUND');
+    return ok<WorkloadWeek>(workloadOf(request, project, weekStart));
+  }),
 
-  route('GET', '/zuproject/projects/:id/comments', (request) =>
+  route('GET', '/zuproject/projects/:id/comments', { access: SIGNED_IN }, (request) =>
     withProject(request, (project, _userId, family) => {
       const replies = request.query.get('kind') === 'comment';
       const mine = family.comments.filter((comment) => comment.projectId === project.id);
@@ -1093,7 +1098,7 @@ export const zuprojectRoutes = [
     }),
   ),
 
-  route<Partial<NewComment>>('POST', '/zuproject/projects/:id/comments', (request) =>
+  route<Partial<NewComment>>('POST', '/zuproject/projects/:id/comments', { access: SIGNED_IN }, (request) =>
     withProject(request, (project, userId, family) => {
       const body = request.body ?? {};
       const message = text(body.body, MAX_TEXT);
@@ -1129,7 +1134,7 @@ export const zuprojectRoutes = [
     }),
   ),
 
-  route('GET', '/zuproject/projects/:id/wiki', (request) =>
+  route('GET', '/zuproject/projects/:id/wiki', { access: SIGNED_IN }, (request) =>
     withProject(request, (project, _userId, family) =>
       ok<WikiPage[]>(
         family.pages
@@ -1139,7 +1144,7 @@ export const zuprojectRoutes = [
     ),
   ),
 
-  route('GET', '/zuproject/projects/:id/wiki/:slug', (request) =>
+  route('GET', '/zuproject/projects/:id/wiki/:slug', { access: SIGNED_IN }, (request) =>
     withProject(request, (project, _userId, family) => {
       const page = family.pages.find(
         (entry) => entry.projectId === project.id && entry.slug === request.params.slug,
@@ -1150,57 +1155,65 @@ export const zuprojectRoutes = [
     }),
   ),
 
-  route<{ title?: string; bodyMd?: string }>('POST', '/zuproject/projects/:id/wiki', (request) =>
-    withProject(request, (project, _userId, family) => {
-      const title = text(request.body?.title, MAX_NAME);
-      if (!title) return refuse('A page needs a title');
-      const taken = new Set(
-        family.pages.filter((page) => page.projectId === project.id).map((page) => page.slug),
-      );
-      const base = slugOf(title);
-      let slug = base;
-      for (let n = 2; taken.has(slug); n += 1) slug = `${base}-${n}`;
-      const page: StoredPage = {
-        id: nextId(family),
-        projectId: project.id,
-        slug,
-        title,
-        version: 1,
-        updatedAt: new Date(request.state.now()).toISOString(),
-        bodyMd: typeof request.body?.bodyMd === 'string' ? request.body.bodyMd.slice(0, MAX_TEXT * 5) : '',
-        history: [],
-      };
-      family.pages.push(page);
-      const { projectId: _project, ...visible } = page;
-      return created<WikiPage>(structuredClone(visible));
-    }),
+  route<{ title?: string; bodyMd?: string }>(
+    'POST',
+    '/zuproject/projects/:id/wiki',
+    { access: SIGNED_IN },
+    (request) =>
+      withProject(request, (project, _userId, family) => {
+        const title = text(request.body?.title, MAX_NAME);
+        if (!title) return refuse('A page needs a title');
+        const taken = new Set(
+          family.pages.filter((page) => page.projectId === project.id).map((page) => page.slug),
+        );
+        const base = slugOf(title);
+        let slug = base;
+        for (let n = 2; taken.has(slug); n += 1) slug = `${base}-${n}`;
+        const page: StoredPage = {
+          id: nextId(family),
+          projectId: project.id,
+          slug,
+          title,
+          version: 1,
+          updatedAt: new Date(request.state.now()).toISOString(),
+          bodyMd: typeof request.body?.bodyMd === 'string' ? request.body.bodyMd.slice(0, MAX_TEXT * 5) : '',
+          history: [],
+        };
+        family.pages.push(page);
+        const { projectId: _project, ...visible } = page;
+        return created<WikiPage>(structuredClone(visible));
+      }),
   ),
 
-  route<{ title?: string; bodyMd?: string }>('PUT', '/zuproject/projects/:id/wiki/:slug', (request) =>
-    withProject(request, (project, _userId, family) => {
-      const page = family.pages.find(
-        (entry) => entry.projectId === project.id && entry.slug === request.params.slug,
-      );
-      if (!page) return fail(404, 'Page not found', 'PAGE_NOT_FOUND');
-      const title = text(request.body?.title, MAX_NAME);
-      if (!title) return refuse('A page needs a title');
-      page.history.push({
-        version: page.version,
-        title: page.title,
-        bodyMd: page.bodyMd,
-        updatedAt: page.updatedAt,
-      });
-      page.title = title;
-      page.bodyMd =
-        typeof request.body?.bodyMd === 'string' ? request.body.bodyMd.slice(0, MAX_TEXT * 5) : '';
-      page.version += 1;
-      page.updatedAt = new Date(request.state.now()).toISOString();
-      const { projectId: _project, ...visible } = page;
-      return ok<WikiPage>(structuredClone(visible));
-    }),
+  route<{ title?: string; bodyMd?: string }>(
+    'PUT',
+    '/zuproject/projects/:id/wiki/:slug',
+    { access: SIGNED_IN },
+    (request) =>
+      withProject(request, (project, _userId, family) => {
+        const page = family.pages.find(
+          (entry) => entry.projectId === project.id && entry.slug === request.params.slug,
+        );
+        if (!page) return fail(404, 'Page not found', 'PAGE_NOT_FOUND');
+        const title = text(request.body?.title, MAX_NAME);
+        if (!title) return refuse('A page needs a title');
+        page.history.push({
+          version: page.version,
+          title: page.title,
+          bodyMd: page.bodyMd,
+          updatedAt: page.updatedAt,
+        });
+        page.title = title;
+        page.bodyMd =
+          typeof request.body?.bodyMd === 'string' ? request.body.bodyMd.slice(0, MAX_TEXT * 5) : '';
+        page.version += 1;
+        page.updatedAt = new Date(request.state.now()).toISOString();
+        const { projectId: _project, ...visible } = page;
+        return ok<WikiPage>(structuredClone(visible));
+      }),
   ),
 
-  route('GET', '/zuproject/projects/:id/documents', (request) =>
+  route('GET', '/zuproject/projects/:id/documents', { access: SIGNED_IN }, (request) =>
     withProject(request, (project, _userId, family) =>
       ok<ProjectDocument[]>(
         family.documents
@@ -1211,7 +1224,7 @@ export const zuprojectRoutes = [
   ),
 
   // The project keeps its copy and the uploader's drive gets a mirror in ZuFile.
-  route<FormData>('POST', '/zuproject/projects/:id/documents', (request) =>
+  route<FormData>('POST', '/zuproject/projects/:id/documents', { access: SIGNED_IN }, (request) =>
     withProject(request, async (project, userId, family) => {
       if (!(request.body instanceof FormData)) return refuse('Send the document as a multipart form');
       const part = request.body.get('file');
@@ -1248,28 +1261,35 @@ export const zuprojectRoutes = [
   ),
 
   // Opened as a link in a new window: the media token in the query stands in for the bearer.
-  route('GET', '/zuproject/projects/:id/documents/:documentId/download', (request) => {
-    const viewer =
-      request.userId ?? request.state.userForMediaToken(request.query.get('token') ?? undefined, 'workspace');
-    if (!viewer) return fail(401, 'Unauthorized', 'UNAUTHORIZED');
-    const family = zuprojectFamily(request.state);
-    const project = family.projects.find((entry) => String(entry.id) === request.params.id);
-    const document = family.documents.find(
-      (entry) => project && entry.projectId === project.id && String(entry.id) === request.params.documentId,
-    );
-    if (!project || !isMember(project, viewer) || !document)
-      return fail(404, 'Document not found', 'NOT_FOUND');
-    return new Response(document.bytes.slice(), {
-      status: 200,
-      headers: {
-        'content-type': document.mimeType,
-        'content-disposition': `attachment; filename*=UTF-8''${encodeURIComponent(document.name)}`,
-        'cache-control': 'private, no-store',
-      },
-    });
-  }),
+  route(
+    'GET',
+    '/zuproject/projects/:id/documents/:documentId/download',
+    { access: openTo('media token in its address') },
+    (request) => {
+      const viewer =
+        request.userId ??
+        request.state.userForMediaToken(request.query.get('token') ?? undefined, 'workspace');
+      if (!viewer) return fail(401, 'Unauthorized', 'UNAUTHORIZED');
+      const family = zuprojectFamily(request.state);
+      const project = family.projects.find((entry) => String(entry.id) === request.params.id);
+      const document = family.documents.find(
+        (entry) =>
+          project && entry.projectId === project.id && String(entry.id) === request.params.documentId,
+      );
+      if (!project || !isMember(project, viewer) || !document)
+        return fail(404, 'Document not found', 'NOT_FOUND');
+      return new Response(document.bytes.slice(), {
+        status: 200,
+        headers: {
+          'content-type': document.mimeType,
+          'content-disposition': `attachment; filename*=UTF-8''${encodeURIComponent(document.name)}`,
+          'cache-control': 'private, no-store',
+        },
+      });
+    },
+  ),
 
-  route('DELETE', '/zuproject/projects/:id/documents/:documentId', (request) =>
+  route('DELETE', '/zuproject/projects/:id/documents/:documentId', { access: SIGNED_IN }, (request) =>
     withProject(request, (project, userId, family) => {
       if (!canManage(project, userId))
         return fail(403, 'Only the project’s managers delete documents', 'FORBIDDEN');
@@ -1282,7 +1302,7 @@ export const zuprojectRoutes = [
     }),
   ),
 
-  route('GET', '/zuproject/projects/:id/polls', (request) =>
+  route('GET', '/zuproject/projects/:id/polls', { access: SIGNED_IN }, (request) =>
     withProject(request, (project, userId, family) =>
       ok<Poll[]>(
         family.polls.filter((poll) => poll.projectId === project.id).map((poll) => pollOf(poll, userId)),
@@ -1290,52 +1310,60 @@ export const zuprojectRoutes = [
     ),
   ),
 
-  route<{ question?: string; options?: unknown }>('POST', '/zuproject/projects/:id/polls', (request) =>
-    withProject(request, (project, _userId, family) => {
-      const question = text(request.body?.question, 500);
-      if (!question) return refuse('A poll needs a question');
-      const options = Array.isArray(request.body?.options)
-        ? request.body.options
-            .map((option) => text(option, 200))
-            .filter((option): option is string => !!option)
-        : [];
-      if (options.length < 2) return refuse('A poll needs at least two options');
-      const poll: StoredPoll = {
-        id: nextId(family),
-        projectId: project.id,
-        question,
-        options,
-        votes: new Map(),
-        closesAt: null,
-      };
-      family.polls.push(poll);
-      return created({ id: poll.id });
-    }),
+  route<{ question?: string; options?: unknown }>(
+    'POST',
+    '/zuproject/projects/:id/polls',
+    { access: SIGNED_IN },
+    (request) =>
+      withProject(request, (project, _userId, family) => {
+        const question = text(request.body?.question, 500);
+        if (!question) return refuse('A poll needs a question');
+        const options = Array.isArray(request.body?.options)
+          ? request.body.options
+              .map((option) => text(option, 200))
+              .filter((option): option is string => !!option)
+          : [];
+        if (options.length < 2) return refuse('A poll needs at least two options');
+        const poll: StoredPoll = {
+          id: nextId(family),
+          projectId: project.id,
+          question,
+          options,
+          votes: new Map(),
+          closesAt: null,
+        };
+        family.polls.push(poll);
+        return created({ id: poll.id });
+      }),
   ),
 
   // A member may change a vote; votes after the closing time are refused.
-  route<{ option?: unknown }>('POST', '/zuproject/projects/:id/polls/:pollId/vote', (request) =>
-    withProject(request, (project, userId, family) => {
-      const poll = family.polls.find(
-        (entry) => entry.projectId === project.id && String(entry.id) === request.params.pollId,
-      );
-      if (!poll) return fail(404, 'Poll not found', 'NOT_FOUND');
-      const option = request.body?.option;
-      if (
-        typeof option !== 'number' ||
-        !Number.isInteger(option) ||
-        option < 0 ||
-        option >= poll.options.length
-      )
-        return refuse('Unknown option');
-      if (poll.closesAt && Date.parse(poll.closesAt) <= request.state.now())
-        return fail(409, 'This poll is closed', 'POLL_CLOSED');
-      poll.votes.set(userId, option);
-      return ok(pollOf(poll, userId));
-    }),
+  route<{ option?: unknown }>(
+    'POST',
+    '/zuproject/projects/:id/polls/:pollId/vote',
+    { access: SIGNED_IN },
+    (request) =>
+      withProject(request, (project, userId, family) => {
+        const poll = family.polls.find(
+          (entry) => entry.projectId === project.id && String(entry.id) === request.params.pollId,
+        );
+        if (!poll) return fail(404, 'Poll not found', 'NOT_FOUND');
+        const option = request.body?.option;
+        if (
+          typeof option !== 'number' ||
+          !Number.isInteger(option) ||
+          option < 0 ||
+          option >= poll.options.length
+        )
+          return refuse('Unknown option');
+        if (poll.closesAt && Date.parse(poll.closesAt) <= request.state.now())
+          return fail(409, 'This poll is closed', 'POLL_CLOSED');
+        poll.votes.set(userId, option);
+        return ok(pollOf(poll, userId));
+      }),
   ),
 
-  route('GET', '/zuproject/projects/:id/approvals', (request) =>
+  route('GET', '/zuproject/projects/:id/approvals', { access: SIGNED_IN }, (request) =>
     withProject(request, (project, userId, family) =>
       ok<Approval[]>(
         family.approvals
@@ -1345,60 +1373,62 @@ export const zuprojectRoutes = [
     ),
   ),
 
-  route<Partial<ApprovalRequest>>('POST', '/zuproject/projects/:id/approvals', (request) =>
-    withProject(request, (project, userId, family) => {
-      const body = request.body ?? {};
-      const title = text(body.title, MAX_NAME);
-      if (!title) return refuse('Say what needs approval');
-      if (!body.kind || !CATALOG_CODES.approvalKinds.includes(body.kind))
-        return refuse('Unknown kind of approval');
-      const approver = userOfNumber(family, body.approverId);
-      if (!approver || !isMember(project, approver))
-        return refuse('The approver must be a member of the project');
-      const approval: StoredApproval = {
-        id: nextId(family),
-        projectId: project.id,
-        kind: body.kind,
-        title,
-        status: 'pending',
-        requestedBy: userId,
-        approverId: approver,
-        createdAt: new Date(request.state.now()).toISOString(),
-        note: null,
-      };
-      family.approvals.push(approval);
-      return created({ id: approval.id });
-    }),
+  route<Partial<ApprovalRequest>>(
+    'POST',
+    '/zuproject/projects/:id/approvals',
+    { access: SIGNED_IN },
+    (request) =>
+      withProject(request, (project, userId, family) => {
+        const body = request.body ?? {};
+        const title = text(body.title, MAX_NAME);
+        if (!title) return refuse('Say what needs approval');
+        if (!body.kind || !CATALOG_CODES.approvalKinds.includes(body.kind))
+          return refuse('Unknown kind of approval');
+        const approver = userOfNumber(family, body.approverId);
+        if (!approver || !isMember(project, approver))
+          return refuse('The approver must be a member of the project');
+        const approval: StoredApproval = {
+          id: nextId(family),
+          projectId: project.id,
+          kind: body.kind,
+          title,
+          status: 'pending',
+          requestedBy: userId,
+          approverId: approver,
+          createdAt: new Date(request.state.now()).toISOString(),
+          note: null,
+        };
+        family.approvals.push(approval);
+        return created({ id: approval.id });
+      }),
   ),
 
-  route('GET', '/zuproject/approvals', (request) =>
-    requireUser(request, (userId) => {
-      const family = zuprojectFamily(request.state);
-      return ok<Approval[]>(
-        family.approvals
-          .filter((approval) => approval.approverId === userId || approval.requestedBy === userId)
-          .map((approval) => approvalOf(request, approval, userId)),
-      );
-    }),
-  ),
+  route('GET', '/zuproject/approvals', { access: SIGNED_IN }, (request, userId) => {
+    const family = zuprojectFamily(request.state);
+    return ok<Approval[]>(
+      family.approvals
+        .filter((approval) => approval.approverId === userId || approval.requestedBy === userId)
+        .map((approval) => approvalOf(request, approval, userId)),
+    );
+  }),
 
   route<{ decision?: string; note?: string }>(
     'POST',
     '/zuproject/approvals/:approvalId/decision',
-    (request) =>
-      requireUser(request, (userId) => {
-        const family = zuprojectFamily(request.state);
-        const approval = family.approvals.find((entry) => String(entry.id) === request.params.approvalId);
-        if (!approval || (approval.approverId !== userId && approval.requestedBy !== userId))
-          return fail(404, 'Approval not found', 'NOT_FOUND');
-        if (approval.approverId !== userId) return fail(403, 'Only the approver decides', 'FORBIDDEN');
-        const decision = request.body?.decision;
-        if (decision !== 'approved' && decision !== 'rejected') return refuse('Decide approved or rejected');
-        if (approval.status !== 'pending')
-          return fail(409, 'This approval has been decided', 'ALREADY_DECIDED');
-        approval.status = decision;
-        approval.note = text(request.body?.note, 1000) ?? null;
-        return ok<Approval>(approvalOf(request, approval, userId));
-      }),
+    { access: SIGNED_IN },
+    (request, userId) => {
+      const family = zuprojectFamily(request.state);
+      const approval = family.approvals.find((entry) => String(entry.id) === request.params.approvalId);
+      if (!approval || (approval.approverId !== userId && approval.requestedBy !== userId))
+        return fail(404, 'Approval not found', 'NOT_FOUND');
+      if (approval.approverId !== userId) return fail(403, 'Only the approver decides', 'FORBIDDEN');
+      const decision = request.body?.decision;
+      if (decision !== 'approved' && decision !== 'rejected') return refuse('Decide approved or rejected');
+      if (approval.status !== 'pending')
+        return fail(409, 'This approval has been decided', 'ALREADY_DECIDED');
+      approval.status = decision;
+      approval.note = text(request.body?.note, 1000) ?? null;
+      return ok<Approval>(approvalOf(request, approval, userId));
+    },
   ),
 ];

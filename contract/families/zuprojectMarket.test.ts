@@ -117,6 +117,25 @@ describe('zuproject marketplace', () => {
 });
 
 describe('zuproject consultations', () => {
+  it('lets either side of an appointment cancel it, and no one else', async () => {
+    const { contract, demo, ines } = market();
+    const [appointment] = (await ines.call('GET', '/zuproject/appointments')).body as Array<{
+      id: number;
+      status: string;
+    }>;
+    const outsider = familyClient('user_sponsor', contract);
+    const refused = await outsider.call('POST', `/zuproject/appointments/${appointment!.id}/cancel`);
+    expect([refused.status, refused.body.code]).toEqual([404, 'NOT_FOUND']);
+    const status = async () =>
+      (
+        (await demo.call('GET', '/zuproject/appointments')).body as Array<{ id: number; status: string }>
+      ).find((entry) => entry.id === appointment!.id)!.status;
+    expect(await status()).toBe('scheduled');
+    // The client cancels a consultation the professional booked with them.
+    const cancelled = await ines.call('POST', `/zuproject/appointments/${appointment!.id}/cancel`);
+    expect([cancelled.status, await status()]).toEqual([200, 'cancelled']);
+  });
+
   it('books a listed professional in the future only, and never oneself', async () => {
     const { demo } = market();
     const [kofi] = (await demo.call('GET', '/zuproject/professionals')).body as Array<{ userId: number }>;

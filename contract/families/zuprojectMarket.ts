@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import type {
   Appointment,
   ClientsHub,
@@ -12,7 +13,6 @@ import type {
   ProfessionalListing,
   ProposalRequest,
 } from '../../src/components/apps/ZuProject/api/zuprojectApi';
-import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractRequest } from '../types';
 import { nameOf, personNumber, userOfNumber, zuprojectFamily } from './zuproject';
@@ -374,38 +374,39 @@ function clientSummaries(request: ContractRequest, userId: string): ClientSummar
 const numberIn = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 export const zuprojectMarketRoutes = [
-  route('GET', '/zuproject/professionals', (request) =>
-    requireUser(request, (userId) => {
-      const family = marketFamily(request.state);
-      const requestId = request.query.get('requestId');
-      const against = requestId
-        ? family.requests.find((entry) => String(entry.id) === requestId && entry.client === userId)
-        : undefined;
-      if (requestId && !against) return fail(404, 'Request not found', 'NOT_FOUND');
-      const q = (request.query.get('q') ?? '').trim().toLowerCase();
-      const listed = family.profiles.filter(
-        (profile) =>
-          profile.status === 'approved' &&
-          profile.owner !== userId &&
-          (!q ||
-            [
-              nameOf(request.state, profile.owner),
-              profile.title,
-              ...(profile.skills ?? []),
-              ...(profile.industries ?? []),
-            ]
-              .join(' ')
-              .toLowerCase()
-              .includes(q)),
-      );
-      const listings = listed.map((profile) => listingOf(request.state, profile, against));
-      if (against) listings.sort((a, b) => (b.match?.score ?? 0) - (a.match?.score ?? 0));
-      return ok<ProfessionalListing[]>(listings);
-    }),
-  ),
+  route('GET', '/zuproject/professionals', { access: SIGNED_IN }, (request, userId) => {
+    const family = marketFamily(request.state);
+    const requestId = request.query.get('requestId');
+    const against = requestId
+      ? family.requests.find((entry) => String(entry.id) === requestId && entry.client === userId)
+      : undefined;
+    if (requestId && !against) return fail(404, 'Request not found', 'NOT_FOUND');
+    const q = (request.query.get('q') ?? '').trim().toLowerCase();
+    const listed = family.profiles.filter(
+      (profile) =>
+        profile.status === 'approved' &&
+        profile.owner !== userId &&
+        (!q ||
+          [
+            nameOf(request.state, profile.owner),
+            profile.title,
+            ...(profile.skills ?? []),
+            ...(profile.industries ?? []),
+          ]
+            .join(' ')
+            .toLowerCase()
+            .includes(q)),
+    );
+    const listings = listed.map((profile) => listingOf(request.state, profile, against));
+    if (against) listings.sort((a, b) => (b.match?.score ?? 0) - (a.match?.score ?? 0));
+    return ok<ProfessionalListing[]>(listings);
+  }),
 
-  route<{ startsAt?: unknown }>('POST', '/zuproject/professionals/:professionalId/consultations', (request) =>
-    requireUser(request, (userId) => {
+  route<{ startsAt?: unknown }>(
+    'POST',
+    '/zuproject/professionals/:professionalId/consultations',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const family = marketFamily(request.state);
       const owner = userOf(request.state, Number(request.params.professionalId));
       const listed = family.profiles.find(
@@ -430,48 +431,48 @@ export const zuprojectMarketRoutes = [
       };
       family.appointments.push(appointment);
       return created<Appointment>(appointmentOf(request.state, appointment));
-    }),
+    },
   ),
 
-  route<Partial<ProposalRequest>>('POST', '/zuproject/requests', (request) =>
-    requireUser(request, (userId) => {
-      const body = request.body ?? {};
-      const title = typeof body.title === 'string' ? body.title.trim() : '';
-      const description = typeof body.description === 'string' ? body.description.trim() : '';
-      if (!title || !description)
-        return fail(400, 'A request needs a title and a description', 'VALIDATION_ERROR');
-      if (body.budgetMax !== undefined && !(numberIn(body.budgetMax) && body.budgetMax > 0))
-        return fail(400, 'budgetMax must be a positive number', 'VALIDATION_ERROR');
-      if (body.months !== undefined && !(numberIn(body.months) && body.months > 0))
-        return fail(400, 'months must be a positive number', 'VALIDATION_ERROR');
-      if (body.startWanted !== undefined && !DAY.test(String(body.startWanted)))
-        return fail(400, 'startWanted must be a day', 'VALIDATION_ERROR');
-      if (body.projectId !== undefined) {
-        const project = zuprojectFamily(request.state).projects.find((entry) => entry.id === body.projectId);
-        if (!project || project.ownerId !== userId)
-          return fail(404, 'Project not found', 'PROJECT_NOT_FOUND');
-      }
-      const stored: StoredRequest = {
-        id: nextId(request.state),
-        client: userId,
-        fields: {
-          ...(body as ProposalRequest),
-          title,
-          description,
-          engagementModel: body.engagementModel ?? 'hourly',
-        },
-        status: 'open',
-        createdAt: new Date(request.state.now()).toISOString(),
-        invited: [],
-        proposals: [],
-      };
-      marketFamily(request.state).requests.push(stored);
-      return created({ id: stored.id });
-    }),
-  ),
+  route<Partial<ProposalRequest>>('POST', '/zuproject/requests', { access: SIGNED_IN }, (request, userId) => {
+    const body = request.body ?? {};
+    const title = typeof body.title === 'string' ? body.title.trim() : '';
+    const description = typeof body.description === 'string' ? body.description.trim() : '';
+    if (!title || !description)
+      return fail(400, 'A request needs a title and a description', 'VALIDATION_ERROR');
+    if (body.budgetMax !== undefined && !(numberIn(body.budgetMax) && body.budgetMax > 0))
+      return fail(400, 'budgetMax must be a positive number', 'VALIDATION_ERROR');
+    if (body.months !== undefined && !(numberIn(body.months) && body.months > 0))
+      return fail(400, 'months must be a positive number', 'VALIDATION_ERROR');
+    if (body.startWanted !== undefined && !DAY.test(String(body.startWanted)))
+      return fail(400, 'startWanted must be a day', 'VALIDATION_ERROR');
+    if (body.projectId !== undefined) {
+      const project = zuprojectFamily(request.state).projects.find((entry) => entry.id === body.projectId);
+      if (!project || project.ownerId !== userId) return fail(404, 'Project not found', 'PROJECT_NOT_FOUND');
+    }
+    const stored: StoredRequest = {
+      id: nextId(request.state),
+      client: userId,
+      fields: {
+        ...(body as ProposalRequest),
+        title,
+        description,
+        engagementModel: body.engagementModel ?? 'hourly',
+      },
+      status: 'open',
+      createdAt: new Date(request.state.now()).toISOString(),
+      invited: [],
+      proposals: [],
+    };
+    marketFamily(request.state).requests.push(stored);
+    return created({ id: stored.id });
+  }),
 
-  route<{ professionalIds?: unknown }>('POST', '/zuproject/requests/:requestId/invite', (request) =>
-    requireUser(request, (userId) => {
+  route<{ professionalIds?: unknown }>(
+    'POST',
+    '/zuproject/requests/:requestId/invite',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const family = marketFamily(request.state);
       const stored = family.requests.find((entry) => String(entry.id) === request.params.requestId);
       if (!stored || stored.client !== userId) return fail(404, 'Request not found', 'NOT_FOUND');
@@ -485,250 +486,228 @@ export const zuprojectMarketRoutes = [
         if (!stored.invited.includes(owner)) stored.invited.push(owner);
       }
       return ok({ invited: stored.invited.length });
-    }),
+    },
   ),
 
-  route('GET', '/zuproject/requests', (request) =>
-    requireUser(request, (userId) =>
-      ok<FullRequest[]>(
-        marketFamily(request.state)
-          .requests.filter((entry) => entry.client === userId || entry.invited.includes(userId))
-          .map((entry) => requestOf(request.state, entry, userId)),
-      ),
+  route('GET', '/zuproject/requests', { access: SIGNED_IN }, (request, userId) =>
+    ok<FullRequest[]>(
+      marketFamily(request.state)
+        .requests.filter((entry) => entry.client === userId || entry.invited.includes(userId))
+        .map((entry) => requestOf(request.state, entry, userId)),
     ),
   ),
 
-  route('GET', '/zuproject/requests/:requestId', (request) =>
-    requireUser(request, (userId) => {
-      const stored = marketFamily(request.state).requests.find(
-        (entry) => String(entry.id) === request.params.requestId,
-      );
-      if (!stored || (stored.client !== userId && !stored.invited.includes(userId)))
-        return fail(404, 'Request not found', 'NOT_FOUND');
-      return ok<FullRequest>(requestOf(request.state, stored, userId));
-    }),
-  ),
+  route('GET', '/zuproject/requests/:requestId', { access: SIGNED_IN }, (request, userId) => {
+    const stored = marketFamily(request.state).requests.find(
+      (entry) => String(entry.id) === request.params.requestId,
+    );
+    if (!stored || (stored.client !== userId && !stored.invited.includes(userId)))
+      return fail(404, 'Request not found', 'NOT_FOUND');
+    return ok<FullRequest>(requestOf(request.state, stored, userId));
+  }),
 
   route<{ amount?: unknown; message?: unknown }>(
     'POST',
     '/zuproject/requests/:requestId/proposals',
-    (request) =>
-      requireUser(request, (userId) => {
-        const stored = marketFamily(request.state).requests.find(
-          (entry) => String(entry.id) === request.params.requestId,
-        );
-        if (!stored || !stored.invited.includes(userId)) return fail(404, 'Request not found', 'NOT_FOUND');
-        if (stored.status !== 'open') return fail(409, 'This request is closed', 'REQUEST_CLOSED');
-        const amount = request.body?.amount;
-        if (!numberIn(amount) || amount <= 0)
-          return fail(400, 'Propose an amount above 0', 'VALIDATION_ERROR');
-        const message = typeof request.body?.message === 'string' ? request.body.message.slice(0, 5000) : '';
-        stored.proposals = stored.proposals.filter((proposal) => proposal.professional !== userId);
-        stored.proposals.push({
-          id: nextId(request.state),
-          professional: userId,
-          amount,
-          message,
-          status: 'submitted',
-        });
-        return created({ ok: true });
-      }),
-  ),
-
-  route('POST', '/zuproject/proposals/:proposalId/hire', (request) =>
-    requireUser(request, (userId) => {
-      const family = marketFamily(request.state);
-      const stored = family.requests.find((entry) =>
-        entry.proposals.some((proposal) => String(proposal.id) === request.params.proposalId),
+    { access: SIGNED_IN },
+    (request, userId) => {
+      const stored = marketFamily(request.state).requests.find(
+        (entry) => String(entry.id) === request.params.requestId,
       );
-      if (!stored || stored.client !== userId) return fail(404, 'Proposal not found', 'NOT_FOUND');
-      if (stored.status !== 'open') return fail(409, 'This request has been awarded', 'REQUEST_CLOSED');
-      const proposal = stored.proposals.find((entry) => String(entry.id) === request.params.proposalId)!;
-      proposal.status = 'hired';
-      stored.status = 'awarded';
-      const engagement: StoredEngagement = {
+      if (!stored || !stored.invited.includes(userId)) return fail(404, 'Request not found', 'NOT_FOUND');
+      if (stored.status !== 'open') return fail(409, 'This request is closed', 'REQUEST_CLOSED');
+      const amount = request.body?.amount;
+      if (!numberIn(amount) || amount <= 0) return fail(400, 'Propose an amount above 0', 'VALIDATION_ERROR');
+      const message = typeof request.body?.message === 'string' ? request.body.message.slice(0, 5000) : '';
+      stored.proposals = stored.proposals.filter((proposal) => proposal.professional !== userId);
+      stored.proposals.push({
         id: nextId(request.state),
-        title: stored.fields.title,
-        client: userId,
-        professional: proposal.professional,
-        status: 'active',
-        engagementModel: stored.fields.engagementModel,
-        rate: proposal.amount,
-        projectId: stored.fields.projectId ?? null,
-      };
-      family.engagements.push(engagement);
-      return created({ engagementId: engagement.id });
-    }),
+        professional: userId,
+        amount,
+        message,
+        status: 'submitted',
+      });
+      return created({ ok: true });
+    },
   ),
 
-  route('GET', '/zuproject/engagements', (request) =>
-    requireUser(request, (userId) =>
-      ok<Engagement[]>(
-        marketFamily(request.state)
-          .engagements.filter((entry) => involved(entry, userId))
-          .map((entry) => engagementOf(request.state, entry)),
-      ),
+  route('POST', '/zuproject/proposals/:proposalId/hire', { access: SIGNED_IN }, (request, userId) => {
+    const family = marketFamily(request.state);
+    const stored = family.requests.find((entry) =>
+      entry.proposals.some((proposal) => String(proposal.id) === request.params.proposalId),
+    );
+    if (!stored || stored.client !== userId) return fail(404, 'Proposal not found', 'NOT_FOUND');
+    if (stored.status !== 'open') return fail(409, 'This request has been awarded', 'REQUEST_CLOSED');
+    const proposal = stored.proposals.find((entry) => String(entry.id) === request.params.proposalId)!;
+    proposal.status = 'hired';
+    stored.status = 'awarded';
+    const engagement: StoredEngagement = {
+      id: nextId(request.state),
+      title: stored.fields.title,
+      client: userId,
+      professional: proposal.professional,
+      status: 'active',
+      engagementModel: stored.fields.engagementModel,
+      rate: proposal.amount,
+      projectId: stored.fields.projectId ?? null,
+    };
+    family.engagements.push(engagement);
+    return created({ engagementId: engagement.id });
+  }),
+
+  route('GET', '/zuproject/engagements', { access: SIGNED_IN }, (request, userId) =>
+    ok<Engagement[]>(
+      marketFamily(request.state)
+        .engagements.filter((entry) => involved(entry, userId))
+        .map((entry) => engagementOf(request.state, entry)),
     ),
   ),
 
-  route('GET', '/zuproject/engagements/:engagementId', (request) =>
-    requireUser(request, (userId) => {
-      const engagement = marketFamily(request.state).engagements.find(
-        (entry) => String(entry.id) === request.params.engagementId,
-      );
-      if (!engagement || !involved(engagement, userId)) return fail(404, 'Engagement not found', 'NOT_FOUND');
-      return ok<Engagement>(engagementOf(request.state, engagement));
-    }),
-  ),
+  route('GET', '/zuproject/engagements/:engagementId', { access: SIGNED_IN }, (request, userId) => {
+    const engagement = marketFamily(request.state).engagements.find(
+      (entry) => String(entry.id) === request.params.engagementId,
+    );
+    if (!engagement || !involved(engagement, userId)) return fail(404, 'Engagement not found', 'NOT_FOUND');
+    return ok<Engagement>(engagementOf(request.state, engagement));
+  }),
 
   // A meeting outside any project belongs to an engagement; it gets a ZuMeet room and an appointment.
-  route<Partial<NewMeeting>>('POST', '/zuproject/meetings', (request) =>
-    requireUser(request, (userId) => {
-      const family = marketFamily(request.state);
-      const body = request.body ?? {};
-      const engagement = family.engagements.find((entry) => entry.id === body.engagementId);
-      if (!engagement || !involved(engagement, userId)) return fail(404, 'Engagement not found', 'NOT_FOUND');
-      if (typeof body.startsAt !== 'string' || Number.isNaN(Date.parse(body.startsAt)))
-        return fail(400, 'startsAt must be a moment', 'VALIDATION_ERROR');
-      const projects = zuprojectFamily(request.state);
-      const id = nextId(request.state);
-      projects.meetings.push({
-        id,
-        projectId: null,
-        title: typeof body.title === 'string' && body.title.trim() ? body.title.trim() : 'Review',
-        startsAt: new Date(body.startsAt).toISOString(),
-        kind: body.kind ?? 'review',
-        durationMinutes: numberIn(body.durationMinutes) ? body.durationMinutes : 30,
-        attendeeIds: Array.isArray(body.attendeeIds) ? body.attendeeIds : [],
-        engagementId: engagement.id,
-        status: 'scheduled',
-      });
-      family.appointments.push({
-        id,
-        kind: body.kind ?? 'review',
-        client: engagement.client,
-        professional: engagement.professional,
-        startsAt: new Date(body.startsAt).toISOString(),
-        status: 'scheduled',
-        zumeetJoinCode: joinCode(id),
-        zumeetId: `meet_${id}`,
-        engagementId: engagement.id,
-      });
-      return created({ id });
-    }),
-  ),
+  route<Partial<NewMeeting>>('POST', '/zuproject/meetings', { access: SIGNED_IN }, (request, userId) => {
+    const family = marketFamily(request.state);
+    const body = request.body ?? {};
+    const engagement = family.engagements.find((entry) => entry.id === body.engagementId);
+    if (!engagement || !involved(engagement, userId)) return fail(404, 'Engagement not found', 'NOT_FOUND');
+    if (typeof body.startsAt !== 'string' || Number.isNaN(Date.parse(body.startsAt)))
+      return fail(400, 'startsAt must be a moment', 'VALIDATION_ERROR');
+    const projects = zuprojectFamily(request.state);
+    const id = nextId(request.state);
+    projects.meetings.push({
+      id,
+      projectId: null,
+      title: typeof body.title === 'string' && body.title.trim() ? body.title.trim() : 'Review',
+      startsAt: new Date(body.startsAt).toISOString(),
+      kind: body.kind ?? 'review',
+      durationMinutes: numberIn(body.durationMinutes) ? body.durationMinutes : 30,
+      attendeeIds: Array.isArray(body.attendeeIds) ? body.attendeeIds : [],
+      engagementId: engagement.id,
+      status: 'scheduled',
+    });
+    family.appointments.push({
+      id,
+      kind: body.kind ?? 'review',
+      client: engagement.client,
+      professional: engagement.professional,
+      startsAt: new Date(body.startsAt).toISOString(),
+      status: 'scheduled',
+      zumeetJoinCode: joinCode(id),
+      zumeetId: `meet_${id}`,
+      engagementId: engagement.id,
+    });
+    return created({ id });
+  }),
 
-  route('GET', '/zuproject/appointments', (request) =>
-    requireUser(request, (userId) =>
-      ok<Appointment[]>(
-        marketFamily(request.state)
-          .appointments.filter((entry) => entry.client === userId || entry.professional === userId)
-          .sort((a, b) => a.startsAt.localeCompare(b.startsAt))
-          .map((entry) => appointmentOf(request.state, entry)),
-      ),
+  route('GET', '/zuproject/appointments', { access: SIGNED_IN }, (request, userId) =>
+    ok<Appointment[]>(
+      marketFamily(request.state)
+        .appointments.filter((entry) => entry.client === userId || entry.professional === userId)
+        .sort((a, b) => a.startsAt.localeCompare(b.startsAt))
+        .map((entry) => appointmentOf(request.state, entry)),
     ),
   ),
 
-  route('POST', '/zuproject/appointments/:appointmentId/cancel', (request) =>
-    requireUser(request, (userId) => {
-      const appointment = marketFamily(request.state).appointments.find(
-        (entry) => String(entry.id) === request.params.appointmentId,
-      );
-      if (!appointment || (appointment.client !== userId && appointment.professional !== userId))
-        return fail(404, 'Appointment not found', 'NOT_FOUND');
-      if (appointment.status !== 'scheduled')
-        return fail(409, 'Only a scheduled appointment can be cancelled', 'NOT_SCHEDULED');
-      appointment.status = 'cancelled';
-      return ok({ status: appointment.status });
-    }),
-  ),
+  route('POST', '/zuproject/appointments/:appointmentId/cancel', { access: SIGNED_IN }, (request, userId) => {
+    const appointment = marketFamily(request.state).appointments.find(
+      (entry) => String(entry.id) === request.params.appointmentId,
+    );
+    if (!appointment || (appointment.client !== userId && appointment.professional !== userId))
+      return fail(404, 'Appointment not found', 'NOT_FOUND');
+    if (appointment.status !== 'scheduled')
+      return fail(409, 'Only a scheduled appointment can be cancelled', 'NOT_SCHEDULED');
+    appointment.status = 'cancelled';
+    return ok({ status: appointment.status });
+  }),
 
-  route('GET', '/zuproject/clients', (request) =>
-    requireUser(request, (userId) => {
-      const professional = profileOf(request.state, userId);
-      return ok<ClientsHub>({
-        ...(professional ? { professional } : {}),
-        clients: professional ? clientSummaries(request, userId) : [],
-      });
-    }),
-  ),
+  route('GET', '/zuproject/clients', { access: SIGNED_IN }, (request, userId) => {
+    const professional = profileOf(request.state, userId);
+    return ok<ClientsHub>({
+      ...(professional ? { professional } : {}),
+      clients: professional ? clientSummaries(request, userId) : [],
+    });
+  }),
 
-  route('GET', '/zuproject/clients/:clientId', (request) =>
-    requireUser(request, (userId) => {
-      const family = marketFamily(request.state);
-      const summary = clientSummaries(request, userId).find(
-        (entry) => String(entry.clientId) === request.params.clientId,
-      );
-      if (!summary) return fail(404, 'Client not found', 'NOT_FOUND');
-      const client = userOf(request.state, summary.clientId)!;
-      return ok<ClientWorkspace>({
-        client: summary,
-        engagements: family.engagements
-          .filter((entry) => entry.client === client && entry.professional === userId)
-          .map((entry) => engagementOf(request.state, entry)),
-        requests: family.requests
-          .filter((entry) => entry.client === client && entry.invited.includes(userId))
-          .map((entry) => requestOf(request.state, entry, userId)),
-      });
-    }),
-  ),
+  route('GET', '/zuproject/clients/:clientId', { access: SIGNED_IN }, (request, userId) => {
+    const family = marketFamily(request.state);
+    const summary = clientSummaries(request, userId).find(
+      (entry) => String(entry.clientId) === request.params.clientId,
+    );
+    if (!summary) return fail(404, 'Client not found', 'NOT_FOUND');
+    const client = userOf(request.state, summary.clientId)!;
+    return ok<ClientWorkspace>({
+      client: summary,
+      engagements: family.engagements
+        .filter((entry) => entry.client === client && entry.professional === userId)
+        .map((entry) => engagementOf(request.state, entry)),
+      requests: family.requests
+        .filter((entry) => entry.client === client && entry.invited.includes(userId))
+        .map((entry) => requestOf(request.state, entry, userId)),
+    });
+  }),
 
-  route('GET', '/zuproject/earnings', (request) =>
-    requireUser(request, (userId) => {
-      const family = marketFamily(request.state);
-      const mine = family.engagements.filter((entry) => entry.professional === userId);
-      const invoices = family.invoices.filter((invoice) =>
-        mine.some((entry) => entry.id === invoice.engagementId),
-      );
-      const paid = invoices.filter((invoice) => invoice.paidAt);
-      const netOf = (invoice: StoredInvoice) =>
-        invoice.amount - Math.round((invoice.amount * FEE_BPS) / 100) / 100 - invoice.refunded;
-      const gross = paid.reduce((sum, invoice) => sum + invoice.amount, 0);
-      const fees = paid.reduce((sum, invoice) => sum + Math.round((invoice.amount * FEE_BPS) / 100) / 100, 0);
-      const refunds = paid.reduce((sum, invoice) => sum + invoice.refunded, 0);
-      const months = new Map<string, number>();
-      for (const invoice of paid) {
-        const month = invoice.paidAt!.slice(0, 7);
-        months.set(month, (months.get(month) ?? 0) + netOf(invoice));
-      }
-      const clients = new Map<string, number>();
-      for (const invoice of paid) {
-        const client = mine.find((entry) => entry.id === invoice.engagementId)!.client;
-        clients.set(client, (clients.get(client) ?? 0) + netOf(invoice));
-      }
-      const unpaid = invoices.filter((invoice) => !invoice.paidAt);
-      return ok<Earnings>({
-        gross,
-        fees,
-        feeBps: FEE_BPS,
-        refunds,
-        net: gross - fees - refunds,
-        outstanding: {
-          amount: unpaid.reduce((sum, invoice) => sum + invoice.amount, 0),
-          invoices: unpaid.length,
-        },
-        // Newest month first, as the ledger reads.
-        byMonth: [...months.entries()]
-          .sort((a, b) => b[0].localeCompare(a[0]))
-          .map(([month, net]) => ({ month, net })),
-        byClient: [...clients.entries()].map(([client, net]) => ({
-          clientId: numberOf(request.state, client),
-          name: nameOf(request.state, client),
-          net,
-        })),
-      });
-    }),
-  ),
+  route('GET', '/zuproject/earnings', { access: SIGNED_IN }, (request, userId) => {
+    const family = marketFamily(request.state);
+    const mine = family.engagements.filter((entry) => entry.professional === userId);
+    const invoices = family.invoices.filter((invoice) =>
+      mine.some((entry) => entry.id === invoice.engagementId),
+    );
+    const paid = invoices.filter((invoice) => invoice.paidAt);
+    const netOf = (invoice: StoredInvoice) =>
+      invoice.amount - Math.round((invoice.amount * FEE_BPS) / 100) / 100 - invoice.refunded;
+    const gross = paid.reduce((sum, invoice) => sum + invoice.amount, 0);
+    const fees = paid.reduce((sum, invoice) => sum + Math.round((invoice.amount * FEE_BPS) / 100) / 100, 0);
+    const refunds = paid.reduce((sum, invoice) => sum + invoice.refunded, 0);
+    const months = new Map<string, number>();
+    for (const invoice of paid) {
+      const month = invoice.paidAt!.slice(0, 7);
+      months.set(month, (months.get(month) ?? 0) + netOf(invoice));
+    }
+    const clients = new Map<string, number>();
+    for (const invoice of paid) {
+      const client = mine.find((entry) => entry.id === invoice.engagementId)!.client;
+      clients.set(client, (clients.get(client) ?? 0) + netOf(invoice));
+    }
+    const unpaid = invoices.filter((invoice) => !invoice.paidAt);
+    return ok<Earnings>({
+      gross,
+      fees,
+      feeBps: FEE_BPS,
+      refunds,
+      net: gross - fees - refunds,
+      outstanding: {
+        amount: unpaid.reduce((sum, invoice) => sum + invoice.amount, 0),
+        invoices: unpaid.length,
+      },
+      // Newest month first, as the ledger reads.
+      byMonth: [...months.entries()]
+        .sort((a, b) => b[0].localeCompare(a[0]))
+        .map(([month, net]) => ({ month, net })),
+      byClient: [...clients.entries()].map(([client, net]) => ({
+        clientId: numberOf(request.state, client),
+        name: nameOf(request.state, client),
+        net,
+      })),
+    });
+  }),
 
-  route('GET', '/zuproject/profile', (request) =>
-    requireUser(request, (userId) =>
-      ok<MarketplaceProfile | Record<string, never>>(profileOf(request.state, userId) ?? {}),
-    ),
+  route('GET', '/zuproject/profile', { access: SIGNED_IN }, (request, userId) =>
+    ok<MarketplaceProfile | Record<string, never>>(profileOf(request.state, userId) ?? {}),
   ),
 
   // A new or changed profile waits for a global administrator's review before it is listed again.
-  route<Partial<MarketplaceProfile>>('PUT', '/zuproject/profile', (request) =>
-    requireUser(request, (userId) => {
+  route<Partial<MarketplaceProfile>>(
+    'PUT',
+    '/zuproject/profile',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const family = marketFamily(request.state);
       const body = request.body ?? {};
       if (typeof body.title !== 'string' || !body.title.trim())
@@ -758,6 +737,6 @@ export const zuprojectMarketRoutes = [
       } else stored.status = 'pending_review';
       Object.assign(stored, fields);
       return ok<MarketplaceProfile>(publicProfile(stored));
-    }),
+    },
   ),
 ];

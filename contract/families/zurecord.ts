@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import { randomUUID } from 'node:crypto';
 import type {
   Cadence,
@@ -172,31 +173,29 @@ function readDefinition(body: unknown): ReportDefinition | null {
 }
 
 export const zurecordRoutes = [
-  route('GET', '/zurecord/collections', (request) =>
-    requireUser(request, (userId) => {
-      const forms = [...zuformFamily(request.state).forms.values()].filter(
-        (form) => form.ownerId === userId && form.versions.length > 0,
-      );
-      return ok({
-        collections: forms.map((form) => {
-          const responses = responsesOf(request.state, form.id);
-          const last = responses
-            .map((response) => response.submittedAt)
-            .sort()
-            .at(-1);
-          const classification = form.settings?.classification;
-          return {
-            form_id: form.id,
-            title: form.title,
-            classification: typeof classification === 'string' ? classification : 'INTERNAL',
-            record_count: responses.length,
-            ...(last ? { last_submitted_at: last } : {}),
-          };
-        }),
-      });
-    }),
-  ),
-  route('GET', '/zurecord/collections/:formId/records', (request) =>
+  route('GET', '/zurecord/collections', { access: SIGNED_IN }, (request, userId) => {
+    const forms = [...zuformFamily(request.state).forms.values()].filter(
+      (form) => form.ownerId === userId && form.versions.length > 0,
+    );
+    return ok({
+      collections: forms.map((form) => {
+        const responses = responsesOf(request.state, form.id);
+        const last = responses
+          .map((response) => response.submittedAt)
+          .sort()
+          .at(-1);
+        const classification = form.settings?.classification;
+        return {
+          form_id: form.id,
+          title: form.title,
+          classification: typeof classification === 'string' ? classification : 'INTERNAL',
+          record_count: responses.length,
+          ...(last ? { last_submitted_at: last } : {}),
+        };
+      }),
+    });
+  }),
+  route('GET', '/zurecord/collections/:formId/records', { access: SIGNED_IN }, (request) =>
     collectionOf(request, (form) => {
       const all = zuformFamily(request.state).responses;
       const listed = pageOf(request, filterResponses(request, all, form.id));
@@ -206,7 +205,7 @@ export const zurecordRoutes = [
       });
     }),
   ),
-  route('GET', '/zurecord/collections/:formId/records/:recordId', (request) =>
+  route('GET', '/zurecord/collections/:formId/records/:recordId', { access: SIGNED_IN }, (request) =>
     collectionOf(request, (form) => {
       const all = zuformFamily(request.state).responses;
       const found = all.find(
@@ -222,7 +221,7 @@ export const zurecordRoutes = [
       });
     }),
   ),
-  route('GET', '/zurecord/collections/:formId/reports/standard', (request) =>
+  route('GET', '/zurecord/collections/:formId/reports/standard', { access: SIGNED_IN }, (request) =>
     collectionOf(request, (form) => {
       const responses = responsesOf(request.state, form.id);
       const at = Date.now();
@@ -241,36 +240,41 @@ export const zurecordRoutes = [
       });
     }),
   ),
-  route<ReportDefinition>('POST', '/zurecord/collections/:formId/reports/run', (request) =>
-    collectionOf(request, (form) => {
-      const body = request.body ?? ({} as ReportDefinition);
-      const result = runDefinition(request.state, form, body);
-      if (typeof result === 'string') return fail(400, result, 'INVALID_REPORT');
-      const saved =
-        body.reportId === undefined
-          ? undefined
-          : family(request.state).reports.find((entry) => entry.id === String(body.reportId));
-      if (saved && saved.formId === form.id) {
-        saved.runs.unshift({ id: newId('run'), ranAt: result.ranAt!, result, trigger: 'MANUAL' });
-        saved.runs.splice(100);
-      }
-      return ok({ result });
+  route<ReportDefinition>(
+    'POST',
+    '/zurecord/collections/:formId/reports/run',
+    { access: SIGNED_IN },
+    (request) =>
+      collectionOf(request, (form) => {
+        const body = request.body ?? ({} as ReportDefinition);
+        const result = runDefinition(request.state, form, body);
+        if (typeof result === 'string') return fail(400, result, 'INVALID_REPORT');
+        const saved =
+          body.reportId === undefined
+            ? undefined
+            : family(request.state).reports.find((entry) => entry.id === String(body.reportId));
+        if (saved && saved.formId === form.id) {
+          saved.runs.unshift({ id: newId('run'), ranAt: result.ranAt!, result, trigger: 'MANUAL' });
+          saved.runs.splice(100);
+        }
+        return ok({ result });
+      }),
+  ),
+  route('GET', '/zurecord/reports', { access: SIGNED_IN }, (request, userId) =>
+    ok({
+      reports: family(request.state)
+        .reports.filter(
+          (report) =>
+            report.ownerId === userId || report.shares.some((share) => String(share.userId) === userId),
+        )
+        .map(reportView),
     }),
   ),
-  route('GET', '/zurecord/reports', (request) =>
-    requireUser(request, (userId) =>
-      ok({
-        reports: family(request.state)
-          .reports.filter(
-            (report) =>
-              report.ownerId === userId || report.shares.some((share) => String(share.userId) === userId),
-          )
-          .map(reportView),
-      }),
-    ),
-  ),
-  route<{ name?: unknown; formId?: unknown; definition?: unknown }>('POST', '/zurecord/reports', (request) =>
-    requireUser(request, (userId) => {
+  route<{ name?: unknown; formId?: unknown; definition?: unknown }>(
+    'POST',
+    '/zurecord/reports',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const name = typeof request.body?.name === 'string' ? request.body.name.trim() : '';
       const definition = readDefinition(request.body);
       const form = zuformFamily(request.state).forms.get(String(request.body?.formId ?? ''));
@@ -292,25 +296,29 @@ export const zurecordRoutes = [
       };
       family(request.state).reports.push(report);
       return created(reportView(report));
-    }),
+    },
   ),
-  route('GET', '/zurecord/reports/:reportId', (request) =>
+  route('GET', '/zurecord/reports/:reportId', { access: SIGNED_IN }, (request) =>
     reportOf(request, false, (report) => ok({ report: reportView(report) })),
   ),
-  route<{ name?: unknown; definition?: unknown }>('PUT', '/zurecord/reports/:reportId', (request) =>
-    reportOf(request, true, (report) => {
-      if (typeof request.body?.name === 'string' && request.body.name.trim())
-        report.name = request.body.name.trim().slice(0, 200);
-      if (request.body?.definition !== undefined) {
-        const definition = readDefinition(request.body);
-        if (!definition) return fail(400, 'A report needs its aggregate and filters.', 'INVALID_REPORT');
-        report.definition = definition;
-      }
-      report.updatedAt = now();
-      return ok({ report: reportView(report) });
-    }),
+  route<{ name?: unknown; definition?: unknown }>(
+    'PUT',
+    '/zurecord/reports/:reportId',
+    { access: SIGNED_IN },
+    (request) =>
+      reportOf(request, true, (report) => {
+        if (typeof request.body?.name === 'string' && request.body.name.trim())
+          report.name = request.body.name.trim().slice(0, 200);
+        if (request.body?.definition !== undefined) {
+          const definition = readDefinition(request.body);
+          if (!definition) return fail(400, 'A report needs its aggregate and filters.', 'INVALID_REPORT');
+          report.definition = definition;
+        }
+        report.updatedAt = now();
+        return ok({ report: reportView(report) });
+      }),
   ),
-  route('DELETE', '/zurecord/reports/:reportId', (request) =>
+  route('DELETE', '/zurecord/reports/:reportId', { access: SIGNED_IN }, (request) =>
     reportOf(request, true, (report, userId) => {
       if (report.ownerId !== userId) return fail(403, 'Only the owner can delete this report.', 'FORBIDDEN');
       const store = family(request.state);
@@ -318,27 +326,32 @@ export const zurecordRoutes = [
       return ok({ deleted: true });
     }),
   ),
-  route('GET', '/zurecord/reports/:reportId/shares', (request) =>
+  route('GET', '/zurecord/reports/:reportId/shares', { access: SIGNED_IN }, (request) =>
     reportOf(request, false, (report) => ok({ shares: report.shares })),
   ),
-  route<{ userId?: unknown; role?: unknown }>('POST', '/zurecord/reports/:reportId/shares', (request) =>
-    reportOf(request, true, (report) => {
-      const userId = String(request.body?.userId ?? '');
-      const role = String(request.body?.role ?? 'VIEWER').toUpperCase();
-      const user = request.state.users.get(userId);
-      if (!user) return fail(404, 'No such user', 'USER_NOT_FOUND');
-      if (userId === report.ownerId) return fail(400, 'The owner already has this report.', 'ALREADY_OWNER');
-      if (!SHARE_ROLES.has(role)) return fail(400, 'Share as VIEWER or EDITOR.', 'INVALID_ROLE');
-      const share: ReportShare = {
-        userId,
-        role,
-        fullName: [user.firstName, user.lastName].filter(Boolean).join(' ') || user.username,
-      };
-      report.shares = [...report.shares.filter((entry) => String(entry.userId) !== userId), share];
-      return created(share);
-    }),
+  route<{ userId?: unknown; role?: unknown }>(
+    'POST',
+    '/zurecord/reports/:reportId/shares',
+    { access: SIGNED_IN },
+    (request) =>
+      reportOf(request, true, (report) => {
+        const userId = String(request.body?.userId ?? '');
+        const role = String(request.body?.role ?? 'VIEWER').toUpperCase();
+        const user = request.state.users.get(userId);
+        if (!user) return fail(404, 'No such user', 'USER_NOT_FOUND');
+        if (userId === report.ownerId)
+          return fail(400, 'The owner already has this report.', 'ALREADY_OWNER');
+        if (!SHARE_ROLES.has(role)) return fail(400, 'Share as VIEWER or EDITOR.', 'INVALID_ROLE');
+        const share: ReportShare = {
+          userId,
+          role,
+          fullName: [user.firstName, user.lastName].filter(Boolean).join(' ') || user.username,
+        };
+        report.shares = [...report.shares.filter((entry) => String(entry.userId) !== userId), share];
+        return created(share);
+      }),
   ),
-  route('DELETE', '/zurecord/reports/:reportId/shares/:userId', (request) =>
+  route('DELETE', '/zurecord/reports/:reportId/shares/:userId', { access: SIGNED_IN }, (request) =>
     reportOf(request, true, (report) => {
       const rest = report.shares.filter((entry) => String(entry.userId) !== request.params.userId);
       if (rest.length === report.shares.length)
@@ -347,36 +360,41 @@ export const zurecordRoutes = [
       return ok({ removed: true });
     }),
   ),
-  route('GET', '/zurecord/reports/:reportId/schedule', (request) =>
+  route('GET', '/zurecord/reports/:reportId/schedule', { access: SIGNED_IN }, (request) =>
     reportOf(request, false, (report) => ok({ schedule: report.schedule })),
   ),
-  route<Partial<ReportSchedule>>('POST', '/zurecord/reports/:reportId/schedule', (request) =>
-    reportOf(request, true, (report) => {
-      const { cadence, hourUtc, enabled } = request.body ?? {};
-      if (typeof cadence !== 'string' || !CADENCES.has(cadence))
-        return fail(400, 'Choose DAILY, WEEKLY or MONTHLY.', 'INVALID_SCHEDULE');
-      if (!Number.isInteger(hourUtc) || hourUtc! < 0 || hourUtc! > 23)
-        return fail(400, 'The hour is a whole number from 0 to 23.', 'INVALID_SCHEDULE');
-      if (typeof enabled !== 'boolean') return fail(400, 'enabled must be true or false', 'INVALID_SCHEDULE');
-      const lastRunAt = report.runs[0]?.ranAt ?? null;
-      report.schedule = {
-        cadence,
-        hourUtc: hourUtc!,
-        enabled,
-        nextRunAt: enabled ? nextRunAt({ cadence, hourUtc: hourUtc! }, new Date()) : null,
-        lastRunAt,
-      };
-      return ok({ schedule: report.schedule });
-    }),
+  route<Partial<ReportSchedule>>(
+    'POST',
+    '/zurecord/reports/:reportId/schedule',
+    { access: SIGNED_IN },
+    (request) =>
+      reportOf(request, true, (report) => {
+        const { cadence, hourUtc, enabled } = request.body ?? {};
+        if (typeof cadence !== 'string' || !CADENCES.has(cadence))
+          return fail(400, 'Choose DAILY, WEEKLY or MONTHLY.', 'INVALID_SCHEDULE');
+        if (!Number.isInteger(hourUtc) || hourUtc! < 0 || hourUtc! > 23)
+          return fail(400, 'The hour is a whole number from 0 to 23.', 'INVALID_SCHEDULE');
+        if (typeof enabled !== 'boolean')
+          return fail(400, 'enabled must be true or false', 'INVALID_SCHEDULE');
+        const lastRunAt = report.runs[0]?.ranAt ?? null;
+        report.schedule = {
+          cadence,
+          hourUtc: hourUtc!,
+          enabled,
+          nextRunAt: enabled ? nextRunAt({ cadence, hourUtc: hourUtc! }, new Date()) : null,
+          lastRunAt,
+        };
+        return ok({ schedule: report.schedule });
+      }),
   ),
-  route('DELETE', '/zurecord/reports/:reportId/schedule', (request) =>
+  route('DELETE', '/zurecord/reports/:reportId/schedule', { access: SIGNED_IN }, (request) =>
     reportOf(request, true, (report) => {
       if (!report.schedule) return fail(404, 'This report has no schedule.', 'SCHEDULE_NOT_FOUND');
       report.schedule = null;
       return ok({ removed: true });
     }),
   ),
-  route('GET', '/zurecord/reports/:reportId/runs', (request) =>
+  route('GET', '/zurecord/reports/:reportId/runs', { access: SIGNED_IN }, (request) =>
     reportOf(request, false, (report) => {
       const limit = Math.min(100, Math.max(1, Number(request.query.get('limit')) || 20));
       return ok({ runs: report.runs.slice(0, limit) });

@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import { randomUUID } from 'node:crypto';
 import type {
   CreatedWorkbook,
@@ -8,7 +9,6 @@ import type {
   WorksheetBody,
 } from '../../src/components/apps/ZuSheet/api/workbookApi';
 import type { CellMap } from '../../src/components/apps/ZuSheet/engine/sheetValues';
-import { requireUser } from '../auth';
 import { officeAccess, officeDocuments, touch, type OfficeDocumentRecord } from './officeDocuments';
 import type { ContractState } from '../state';
 import { created, fail, noContent, ok, route } from '../types';
@@ -130,65 +130,69 @@ const answer = (workbook: StoredWorkbook): Workbook => ({
 });
 
 export const zusheetRoutes = [
-  route('GET', '/zusheet/workbooks', (request) =>
-    requireUser(request, (userId) => {
-      ensureDemo(request.state, userId);
-      const list: WorkbookSummary[] = [...store(request.state).workbooks.values()]
-        .filter((workbook) => officeAccess(workbook, userId) !== 'none')
-        .sort((a, b) => b.updatedAt.localeCompare(a.updatedAt))
-        .map((workbook) => ({ id: workbook.id, name: workbook.name, updated_at: workbook.updatedAt }));
-      return ok<WorkbookSummary[]>(list);
-    }),
-  ),
+  route('GET', '/zusheet/workbooks', { access: SIGNED_IN }, (request, userId) => {
+    ensureDemo(request.state, userId);
+    const list: WorkbookSummary[] = [...store(request.state).workbooks.values()]
+      .filter((workbook) => officeAccess(workbook, userId) !== 'none')
+      .sort((a, b) => b.updatedAt.localeCompare(a.updatedAt))
+      .map((workbook) => ({ id: workbook.id, name: workbook.name, updated_at: workbook.updatedAt }));
+    return ok<WorkbookSummary[]>(list);
+  }),
 
   // A new workbook always starts with one worksheet, which an import then overwrites.
-  route<{ name?: unknown }>('POST', '/zusheet/workbooks', (request) =>
-    requireUser(request, (userId) => {
-      ensureDemo(request.state, userId);
-      const name = validName(request.body?.name);
-      if (!name) return fail(400, 'name must be a non-empty text', 'VALIDATION_ERROR');
-      const id = `wb_${randomUUID()}`;
-      store(request.state).workbooks.set(id, {
-        id,
-        ownerId: userId,
-        name,
-        worksheets: [newWorksheet('Sheet1')],
-        versions: [],
-        shares: [],
-        updatedAt: new Date().toISOString(),
-      });
-      return created<CreatedWorkbook>({ id });
-    }),
-  ),
+  route<{ name?: unknown }>('POST', '/zusheet/workbooks', { access: SIGNED_IN }, (request, userId) => {
+    ensureDemo(request.state, userId);
+    const name = validName(request.body?.name);
+    if (!name) return fail(400, 'name must be a non-empty text', 'VALIDATION_ERROR');
+    const id = `wb_${randomUUID()}`;
+    store(request.state).workbooks.set(id, {
+      id,
+      ownerId: userId,
+      name,
+      worksheets: [newWorksheet('Sheet1')],
+      versions: [],
+      shares: [],
+      updatedAt: new Date().toISOString(),
+    });
+    return created<CreatedWorkbook>({ id });
+  }),
 
-  route('GET', '/zusheet/workbooks/:id', (request) =>
+  route('GET', '/zusheet/workbooks/:id', { access: SIGNED_IN }, (request) =>
     withWorkbook(request, 'read', (workbook) => ok<Workbook>(answer(workbook))),
   ),
 
-  route<Partial<WorksheetBody>>('PUT', '/zusheet/workbooks/:id/worksheets/:worksheetId', (request) =>
-    withWorkbook(request, 'edit', (workbook) => {
-      const sheet = workbook.worksheets.find((entry) => entry.id === request.params.worksheetId);
-      if (!sheet) return fail(404, 'Worksheet not found', 'WORKSHEET_NOT_FOUND');
-      const body = readWorksheetBody(request.body);
-      if (typeof body === 'string') return fail(400, body, 'VALIDATION_ERROR');
-      Object.assign(sheet, body);
-      touch(workbook);
-      return ok({});
-    }),
+  route<Partial<WorksheetBody>>(
+    'PUT',
+    '/zusheet/workbooks/:id/worksheets/:worksheetId',
+    { access: SIGNED_IN },
+    (request) =>
+      withWorkbook(request, 'edit', (workbook) => {
+        const sheet = workbook.worksheets.find((entry) => entry.id === request.params.worksheetId);
+        if (!sheet) return fail(404, 'Worksheet not found', 'WORKSHEET_NOT_FOUND');
+        const body = readWorksheetBody(request.body);
+        if (typeof body === 'string') return fail(400, body, 'VALIDATION_ERROR');
+        Object.assign(sheet, body);
+        touch(workbook);
+        return ok({});
+      }),
   ),
 
-  route<Partial<WorksheetBody>>('POST', '/zusheet/workbooks/:id/worksheets', (request) =>
-    withWorkbook(request, 'edit', (workbook) => {
-      const body = readWorksheetBody(request.body);
-      if (typeof body === 'string') return fail(400, body, 'VALIDATION_ERROR');
-      const sheet = newWorksheet(body.name, body.cells, body.layout);
-      workbook.worksheets.push(sheet);
-      touch(workbook);
-      return created({ id: sheet.id });
-    }),
+  route<Partial<WorksheetBody>>(
+    'POST',
+    '/zusheet/workbooks/:id/worksheets',
+    { access: SIGNED_IN },
+    (request) =>
+      withWorkbook(request, 'edit', (workbook) => {
+        const body = readWorksheetBody(request.body);
+        if (typeof body === 'string') return fail(400, body, 'VALIDATION_ERROR');
+        const sheet = newWorksheet(body.name, body.cells, body.layout);
+        workbook.worksheets.push(sheet);
+        touch(workbook);
+        return created({ id: sheet.id });
+      }),
   ),
 
-  route('DELETE', '/zusheet/workbooks/:id/worksheets/:worksheetId', (request) =>
+  route('DELETE', '/zusheet/workbooks/:id/worksheets/:worksheetId', { access: SIGNED_IN }, (request) =>
     withWorkbook(request, 'edit', (workbook) => {
       const index = workbook.worksheets.findIndex((entry) => entry.id === request.params.worksheetId);
       if (index < 0) return fail(404, 'Worksheet not found', 'WORKSHEET_NOT_FOUND');

@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import { randomUUID } from 'node:crypto';
 import type {
   CreateDeckRequest,
@@ -13,7 +14,6 @@ import type {
   SlideElement,
   UpdateDeckRequest,
 } from '../../src/components/apps/ZuSlide/api/deckApi';
-import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { created, fail, noContent, ok, route } from '../types';
 import { officeAccess, officeDocuments, touch, type OfficeDocumentRecord } from './officeDocuments';
@@ -230,46 +230,42 @@ function draftOutline({ topic, audience, slideCount }: GenerateRequest): DeckOut
 }
 
 export const zuslideRoutes = [
-  route('GET', '/zuslide/decks', (request) =>
-    requireUser(request, (userId) => {
-      ensureDemo(request.state, userId);
-      const list: DeckSummary[] = [...store(request.state).decks.values()]
-        .filter((deck) => officeAccess(deck, userId) !== 'none')
-        .sort((a, b) => b.updatedAt.localeCompare(a.updatedAt))
-        .map((deck) => ({ id: deck.id, title: deck.title, updated_at: deck.updatedAt }));
-      return ok<DeckSummary[]>(list);
-    }),
-  ),
+  route('GET', '/zuslide/decks', { access: SIGNED_IN }, (request, userId) => {
+    ensureDemo(request.state, userId);
+    const list: DeckSummary[] = [...store(request.state).decks.values()]
+      .filter((deck) => officeAccess(deck, userId) !== 'none')
+      .sort((a, b) => b.updatedAt.localeCompare(a.updatedAt))
+      .map((deck) => ({ id: deck.id, title: deck.title, updated_at: deck.updatedAt }));
+    return ok<DeckSummary[]>(list);
+  }),
 
-  route<Partial<CreateDeckRequest>>('POST', '/zuslide/decks', (request) =>
-    requireUser(request, (userId) => {
-      ensureDemo(request.state, userId);
-      const title = validTitle(request.body?.title);
-      if (!title) return fail(400, 'title must be a non-empty text', 'VALIDATION_ERROR');
-      const settings = readSettings(request.body?.settings ?? { themeId: DEFAULT_THEME });
-      if (typeof settings === 'string') return fail(400, settings, 'VALIDATION_ERROR');
-      const slides = readSlides(request.body?.slides);
-      if (typeof slides === 'string') return fail(400, slides, 'VALIDATION_ERROR');
-      const id = `dk_${randomUUID()}`;
-      store(request.state).decks.set(id, {
-        id,
-        ownerId: userId,
-        title,
-        settings,
-        slides: slides.map(newSlide),
-        versions: [],
-        shares: [],
-        updatedAt: new Date().toISOString(),
-      });
-      return created<CreatedDeck>({ id });
-    }),
-  ),
+  route<Partial<CreateDeckRequest>>('POST', '/zuslide/decks', { access: SIGNED_IN }, (request, userId) => {
+    ensureDemo(request.state, userId);
+    const title = validTitle(request.body?.title);
+    if (!title) return fail(400, 'title must be a non-empty text', 'VALIDATION_ERROR');
+    const settings = readSettings(request.body?.settings ?? { themeId: DEFAULT_THEME });
+    if (typeof settings === 'string') return fail(400, settings, 'VALIDATION_ERROR');
+    const slides = readSlides(request.body?.slides);
+    if (typeof slides === 'string') return fail(400, slides, 'VALIDATION_ERROR');
+    const id = `dk_${randomUUID()}`;
+    store(request.state).decks.set(id, {
+      id,
+      ownerId: userId,
+      title,
+      settings,
+      slides: slides.map(newSlide),
+      versions: [],
+      shares: [],
+      updatedAt: new Date().toISOString(),
+    });
+    return created<CreatedDeck>({ id });
+  }),
 
-  route('GET', '/zuslide/decks/:id', (request) =>
+  route('GET', '/zuslide/decks/:id', { access: SIGNED_IN }, (request) =>
     decks.withDocument(request, 'read', (deck) => ok<Deck>(answer(deck))),
   ),
 
-  route<Partial<UpdateDeckRequest>>('PATCH', '/zuslide/decks/:id', (request) =>
+  route<Partial<UpdateDeckRequest>>('PATCH', '/zuslide/decks/:id', { access: SIGNED_IN }, (request) =>
     decks.withDocument(request, 'edit', (deck) => {
       const body = request.body ?? {};
       const title = body.title === undefined ? deck.title : validTitle(body.title);
@@ -283,7 +279,7 @@ export const zuslideRoutes = [
     }),
   ),
 
-  route('DELETE', '/zuslide/decks/:id', (request) =>
+  route('DELETE', '/zuslide/decks/:id', { access: SIGNED_IN }, (request) =>
     decks.withDocument(request, 'edit', (deck, userId) => {
       if (deck.ownerId !== userId) return fail(403, 'Only the owner can delete a presentation', 'FORBIDDEN');
       store(request.state).decks.delete(deck.id);
@@ -291,7 +287,7 @@ export const zuslideRoutes = [
     }),
   ),
 
-  route<Partial<SlideBody>>('PUT', '/zuslide/decks/:id/slides/:slideId', (request) =>
+  route<Partial<SlideBody>>('PUT', '/zuslide/decks/:id/slides/:slideId', { access: SIGNED_IN }, (request) =>
     decks.withDocument(request, 'edit', (deck) => {
       const slide = deck.slides.find((entry) => entry.id === request.params.slideId);
       if (!slide) return fail(404, 'Slide not found', 'SLIDE_NOT_FOUND');
@@ -303,25 +299,29 @@ export const zuslideRoutes = [
     }),
   ),
 
-  route<Partial<SlideBody> & { index?: unknown }>('POST', '/zuslide/decks/:id/slides', (request) =>
-    decks.withDocument(request, 'edit', (deck) => {
-      if (deck.slides.length >= MAX_SLIDES)
-        return fail(409, 'A presentation holds at most 500 slides', 'TOO_MANY_SLIDES');
-      const body = readSlideBody(request.body);
-      if (typeof body === 'string') return fail(400, body, 'VALIDATION_ERROR');
-      const index = request.body?.index;
-      const at =
-        typeof index === 'number' && Number.isInteger(index) && index >= 0 && index <= deck.slides.length
-          ? index
-          : deck.slides.length;
-      const slide = newSlide(body);
-      deck.slides.splice(at, 0, slide);
-      touch(deck);
-      return created<CreatedDeck>({ id: slide.id });
-    }),
+  route<Partial<SlideBody> & { index?: unknown }>(
+    'POST',
+    '/zuslide/decks/:id/slides',
+    { access: SIGNED_IN },
+    (request) =>
+      decks.withDocument(request, 'edit', (deck) => {
+        if (deck.slides.length >= MAX_SLIDES)
+          return fail(409, 'A presentation holds at most 500 slides', 'TOO_MANY_SLIDES');
+        const body = readSlideBody(request.body);
+        if (typeof body === 'string') return fail(400, body, 'VALIDATION_ERROR');
+        const index = request.body?.index;
+        const at =
+          typeof index === 'number' && Number.isInteger(index) && index >= 0 && index <= deck.slides.length
+            ? index
+            : deck.slides.length;
+        const slide = newSlide(body);
+        deck.slides.splice(at, 0, slide);
+        touch(deck);
+        return created<CreatedDeck>({ id: slide.id });
+      }),
   ),
 
-  route('DELETE', '/zuslide/decks/:id/slides/:slideId', (request) =>
+  route('DELETE', '/zuslide/decks/:id/slides/:slideId', { access: SIGNED_IN }, (request) =>
     decks.withDocument(request, 'edit', (deck) => {
       const index = deck.slides.findIndex((entry) => entry.id === request.params.slideId);
       if (index < 0) return fail(404, 'Slide not found', 'SLIDE_NOT_FOUND');
@@ -334,27 +334,25 @@ export const zuslideRoutes = [
 
   ...decks.routes,
 
-  route<Partial<GenerateRequest>>('POST', '/zuslide/ai/generate', (request) =>
-    requireUser(request, () => {
-      const topic = typeof request.body?.topic === 'string' ? request.body.topic.trim() : '';
-      if (!topic) return fail(400, 'topic is required', 'VALIDATION_ERROR');
-      const slideCount = request.body?.slideCount;
-      if (
-        typeof slideCount !== 'number' ||
-        !Number.isInteger(slideCount) ||
-        slideCount < 1 ||
-        slideCount > 30
-      ) {
-        return fail(400, 'slideCount must be a whole number from 1 to 30', 'VALIDATION_ERROR');
-      }
-      const audience = typeof request.body?.audience === 'string' ? request.body.audience.trim() : '';
-      return ok<GenerateAnswer>({
-        outline: draftOutline({
-          topic: topic.slice(0, MAX_TITLE),
-          slideCount,
-          ...(audience ? { audience } : {}),
-        }),
-      });
-    }),
-  ),
+  route<Partial<GenerateRequest>>('POST', '/zuslide/ai/generate', { access: SIGNED_IN }, (request) => {
+    const topic = typeof request.body?.topic === 'string' ? request.body.topic.trim() : '';
+    if (!topic) return fail(400, 'topic is required', 'VALIDATION_ERROR');
+    const slideCount = request.body?.slideCount;
+    if (
+      typeof slideCount !== 'number' ||
+      !Number.isInteger(slideCount) ||
+      slideCount < 1 ||
+      slideCount > 30
+    ) {
+      return fail(400, 'slideCount must be a whole number from 1 to 30', 'VALIDATION_ERROR');
+    }
+    const audience = typeof request.body?.audience === 'string' ? request.body.audience.trim() : '';
+    return ok<GenerateAnswer>({
+      outline: draftOutline({
+        topic: topic.slice(0, MAX_TITLE),
+        slideCount,
+        ...(audience ? { audience } : {}),
+      }),
+    });
+  }),
 ];

@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import { randomUUID } from 'node:crypto';
 import type { CreatedTask, NewListBody, PrioritizeAnswer } from '../../src/components/apps/ZuTask/taskApi';
 import type {
@@ -7,7 +8,6 @@ import type {
   Task,
   TaskList,
 } from '../../src/components/apps/ZuTask/taskModel';
-import { requireUser } from '../auth';
 import { DEMO_ACCOUNT, type ContractState } from '../state';
 import { created, fail, noContent, ok, route, type ContractAnswer } from '../types';
 
@@ -193,18 +193,19 @@ export function addTask(state: ContractState, userId: string, title: string, due
 const RESIDENT = new Set(['EU', 'UK']);
 
 export const zutaskRoutes = [
-  route('GET', '/zutask/tasks', (request) =>
-    requireUser(request, (userId) =>
-      ok<Task[]>(
-        userTasks(request.state, userId)
-          .tasks.filter((task) => task.status !== 'deleted')
-          .map(publicTask),
-      ),
+  route('GET', '/zutask/tasks', { access: SIGNED_IN }, (request, userId) =>
+    ok<Task[]>(
+      userTasks(request.state, userId)
+        .tasks.filter((task) => task.status !== 'deleted')
+        .map(publicTask),
     ),
   ),
 
-  route<NewTaskBody & Record<string, unknown>>('POST', '/zutask/tasks', (request) =>
-    requireUser(request, (userId) => {
+  route<NewTaskBody & Record<string, unknown>>(
+    'POST',
+    '/zutask/tasks',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const mine = userTasks(request.state, userId);
       const body = request.body ?? {};
       if (!text(body.title, MAX_TITLE)) return fail(400, 'A task needs a title', 'VALIDATION_ERROR');
@@ -224,34 +225,33 @@ export const zutaskRoutes = [
       });
       mine.tasks.push(task);
       return created<CreatedTask & Task>(publicTask(task));
-    }),
+    },
   ),
 
-  route<Record<string, unknown>>('PUT', '/zutask/tasks/:id', (request) =>
-    requireUser(request, (userId) => {
-      const mine = userTasks(request.state, userId);
-      const task = findTask(mine, request.params.id);
-      if (!task) return taskNotFound();
-      const fields = readFields(request.body ?? {}, mine.lists);
-      if (refused(fields)) return fail(400, fields.refused, 'VALIDATION_ERROR');
-      // A body without notes leaves them out because they were emptied, which clears them.
-      if (request.body && 'title' in request.body && !('notes' in request.body)) fields.notes = null;
-      Object.assign(task, fields);
-      return ok<Task>(publicTask(task));
-    }),
-  ),
+  route<Record<string, unknown>>('PUT', '/zutask/tasks/:id', { access: SIGNED_IN }, (request, userId) => {
+    const mine = userTasks(request.state, userId);
+    const task = findTask(mine, request.params.id);
+    if (!task) return taskNotFound();
+    const fields = readFields(request.body ?? {}, mine.lists);
+    if (refused(fields)) return fail(400, fields.refused, 'VALIDATION_ERROR');
+    // A body without notes leaves them out because they were emptied, which clears them.
+    if (request.body && 'title' in request.body && !('notes' in request.body)) fields.notes = null;
+    Object.assign(task, fields);
+    return ok<Task>(publicTask(task));
+  }),
 
-  route('DELETE', '/zutask/tasks/:id', (request) =>
-    requireUser(request, (userId) => {
-      const task = findTask(userTasks(request.state, userId), request.params.id);
-      if (!task) return taskNotFound();
-      task.status = 'deleted';
-      return noContent();
-    }),
-  ),
+  route('DELETE', '/zutask/tasks/:id', { access: SIGNED_IN }, (request, userId) => {
+    const task = findTask(userTasks(request.state, userId), request.params.id);
+    if (!task) return taskNotFound();
+    task.status = 'deleted';
+    return noContent();
+  }),
 
-  route<{ assignee_id?: unknown }>('POST', '/zutask/tasks/:id/assign', (request) =>
-    requireUser(request, (userId) => {
+  route<{ assignee_id?: unknown }>(
+    'POST',
+    '/zutask/tasks/:id/assign',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const task = findTask(userTasks(request.state, userId), request.params.id);
       if (!task) return taskNotFound();
       const assignee = request.body?.assignee_id;
@@ -259,104 +259,92 @@ export const zutaskRoutes = [
         return fail(400, 'assignee_id is required', 'VALIDATION_ERROR');
       task.assigned_to = String(assignee);
       return ok<Task>(publicTask(task));
-    }),
+    },
   ),
 
-  route('DELETE', '/zutask/tasks/:id/assign', (request) =>
-    requireUser(request, (userId) => {
-      const task = findTask(userTasks(request.state, userId), request.params.id);
-      if (!task) return taskNotFound();
-      task.assigned_to = null;
-      return ok<Task>(publicTask(task));
-    }),
+  route('DELETE', '/zutask/tasks/:id/assign', { access: SIGNED_IN }, (request, userId) => {
+    const task = findTask(userTasks(request.state, userId), request.params.id);
+    if (!task) return taskNotFound();
+    task.assigned_to = null;
+    return ok<Task>(publicTask(task));
+  }),
+
+  route('POST', '/zutask/tasks/:id/create-calendar-event', { access: SIGNED_IN }, (request, userId) => {
+    const mine = userTasks(request.state, userId);
+    const task = findTask(mine, request.params.id);
+    if (!task) return taskNotFound();
+    if (!mine.accounts.some((a) => a.provider === 'GOOGLE' && /^active$/i.test(a.status)))
+      return fail(409, 'No Google account is connected', 'GOOGLE_NOT_CONNECTED');
+    if (!task.due_date) return fail(400, 'The task needs a due date first', 'DUE_DATE_REQUIRED');
+    task.calendar_event_id ??= `gcal_${randomUUID()}`;
+    return ok({ eventId: task.calendar_event_id });
+  }),
+
+  route('GET', '/zutask/lists', { access: SIGNED_IN }, (request, userId) =>
+    ok<TaskList[]>(structuredClone(userTasks(request.state, userId).lists)),
   ),
 
-  route('POST', '/zutask/tasks/:id/create-calendar-event', (request) =>
-    requireUser(request, (userId) => {
-      const mine = userTasks(request.state, userId);
-      const task = findTask(mine, request.params.id);
-      if (!task) return taskNotFound();
-      if (!mine.accounts.some((a) => a.provider === 'GOOGLE' && /^active$/i.test(a.status)))
-        return fail(409, 'No Google account is connected', 'GOOGLE_NOT_CONNECTED');
-      if (!task.due_date) return fail(400, 'The task needs a due date first', 'DUE_DATE_REQUIRED');
-      task.calendar_event_id ??= `gcal_${randomUUID()}`;
-      return ok({ eventId: task.calendar_event_id });
-    }),
-  ),
+  route<Partial<NewListBody>>('POST', '/zutask/lists', { access: SIGNED_IN }, (request, userId) => {
+    const mine = userTasks(request.state, userId);
+    const name = text(request.body?.name, 100);
+    if (!name) return fail(400, 'A list needs a name', 'VALIDATION_ERROR');
+    if (mine.lists.some((list) => list.name.toLowerCase() === name.toLowerCase()))
+      return fail(409, 'A list with this name already exists', 'LIST_EXISTS');
+    const color =
+      typeof request.body?.color === 'string' && COLOUR.test(request.body.color)
+        ? request.body.color
+        : '#10b981';
+    const list: TaskList = { id: `list_${randomUUID()}`, name, color };
+    mine.lists.push(list);
+    return created<TaskList>(list);
+  }),
 
-  route('GET', '/zutask/lists', (request) =>
-    requireUser(request, (userId) => ok<TaskList[]>(structuredClone(userTasks(request.state, userId).lists))),
-  ),
-
-  route<Partial<NewListBody>>('POST', '/zutask/lists', (request) =>
-    requireUser(request, (userId) => {
-      const mine = userTasks(request.state, userId);
-      const name = text(request.body?.name, 100);
-      if (!name) return fail(400, 'A list needs a name', 'VALIDATION_ERROR');
-      if (mine.lists.some((list) => list.name.toLowerCase() === name.toLowerCase()))
-        return fail(409, 'A list with this name already exists', 'LIST_EXISTS');
-      const color =
-        typeof request.body?.color === 'string' && COLOUR.test(request.body.color)
-          ? request.body.color
-          : '#10b981';
-      const list: TaskList = { id: `list_${randomUUID()}`, name, color };
-      mine.lists.push(list);
-      return created<TaskList>(list);
-    }),
-  ),
-
-  route('GET', '/zutask/accounts', (request) =>
-    requireUser(request, (userId) =>
-      ok<ConnectedAccount[]>(structuredClone(userTasks(request.state, userId).accounts)),
-    ),
+  route('GET', '/zutask/accounts', { access: SIGNED_IN }, (request, userId) =>
+    ok<ConnectedAccount[]>(structuredClone(userTasks(request.state, userId).accounts)),
   ),
 
   // Tasks whose data must stay in the EU or the UK are never sent to outside services.
-  route('POST', '/zutask/sync', (request) =>
-    requireUser(request, (userId) => {
-      const mine = userTasks(request.state, userId);
-      const resident = mine.tasks.some(
-        (task) =>
-          task.status !== 'deleted' &&
-          RESIDENT.has(String(task.classification_labels?.residency ?? '').toUpperCase()),
-      );
-      if (resident)
-        return fail(403, 'Sync is blocked by a data residency policy', 'RESIDENCY_BLOCKED', {
-          reason: 'EU/UK data residency restriction in effect.',
-          policy: RESIDENCY_POLICY,
-        });
-      const usable = mine.accounts.filter((a) => /^active$/i.test(a.status));
-      const errors = mine.accounts
-        .filter((a) => a.needs_scope_upgrade || a.expired)
-        .map((a) => `${a.provider}: insufficient permission for Tasks`);
-      if (errors.length > 0) return ok<SyncAnswer>({ message: 'Sync finished with errors', errors });
-      if (usable.length === 0)
-        return ok<SyncAnswer>({ message: 'No outside task accounts are connected', synced: 0 });
-      const synced = mine.tasks.filter(
-        (task) => task.status !== 'deleted' && task.source !== 'zutask_native',
-      ).length;
-      return ok<SyncAnswer>({ message: `Synced ${synced} tasks from ${usable.length} account(s)`, synced });
-    }),
-  ),
+  route('POST', '/zutask/sync', { access: SIGNED_IN }, (request, userId) => {
+    const mine = userTasks(request.state, userId);
+    const resident = mine.tasks.some(
+      (task) =>
+        task.status !== 'deleted' &&
+        RESIDENT.has(String(task.classification_labels?.residency ?? '').toUpperCase()),
+    );
+    if (resident)
+      return fail(403, 'Sync is blocked by a data residency policy', 'RESIDENCY_BLOCKED', {
+        reason: 'EU/UK data residency restriction in effect.',
+        policy: RESIDENCY_POLICY,
+      });
+    const usable = mine.accounts.filter((a) => /^active$/i.test(a.status));
+    const errors = mine.accounts
+      .filter((a) => a.needs_scope_upgrade || a.expired)
+      .map((a) => `${a.provider}: insufficient permission for Tasks`);
+    if (errors.length > 0) return ok<SyncAnswer>({ message: 'Sync finished with errors', errors });
+    if (usable.length === 0)
+      return ok<SyncAnswer>({ message: 'No outside task accounts are connected', synced: 0 });
+    const synced = mine.tasks.filter(
+      (task) => task.status !== 'deleted' && task.source !== 'zutask_native',
+    ).length;
+    return ok<SyncAnswer>({ message: `Synced ${synced} tasks from ${usable.length} account(s)`, synced });
+  }),
 
   // Open tasks without a priority: due within two days become high, within a week medium.
-  route('POST', '/zutask/ai/prioritize', (request) =>
-    requireUser(request, (userId) => {
-      const soon = dayFrom(request.state, 2);
-      const week = dayFrom(request.state, 7);
-      let updated = 0;
-      for (const task of userTasks(request.state, userId).tasks) {
-        if (task.status !== 'open' || (task.priority && task.priority !== 'none') || !task.due_date) continue;
-        const day = task.due_date.slice(0, 10);
-        const next = day <= soon ? 'high' : day <= week ? 'medium' : undefined;
-        if (next) {
-          task.priority = next;
-          updated += 1;
-        }
+  route('POST', '/zutask/ai/prioritize', { access: SIGNED_IN }, (request, userId) => {
+    const soon = dayFrom(request.state, 2);
+    const week = dayFrom(request.state, 7);
+    let updated = 0;
+    for (const task of userTasks(request.state, userId).tasks) {
+      if (task.status !== 'open' || (task.priority && task.priority !== 'none') || !task.due_date) continue;
+      const day = task.due_date.slice(0, 10);
+      const next = day <= soon ? 'high' : day <= week ? 'medium' : undefined;
+      if (next) {
+        task.priority = next;
+        updated += 1;
       }
-      return ok<PrioritizeAnswer>({ updated });
-    }),
-  ),
+    }
+    return ok<PrioritizeAnswer>({ updated });
+  }),
 ];
 
 /** Test switch: the user's outside accounts, as the account hub would have connected them. */

@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import { randomUUID } from 'node:crypto';
 import type {
   AssistAnswer,
@@ -11,7 +12,6 @@ import type {
   ZuWriteProject,
   ZuWriteThread,
 } from '../../src/components/apps/ZuWrite/api/zuwriteApi';
-import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import type { ContractAnswer } from '../types';
 import { created, fail, noContent, ok, route } from '../types';
@@ -185,17 +185,18 @@ const isProjectOf = (state: ContractState, userId: string, projectId: unknown) =
   typeof projectId === 'string' && store(state).projects.get(projectId)?.ownerId === userId;
 
 export const zuwriteRoutes = [
-  route('GET', '/zuwrite/docs', (request) =>
-    requireUser(request, (userId) => {
-      seed(request.state, userId);
-      const docs = [...store(request.state).docs.values()]
-        .filter((doc) => !doc.trashedAt && accessOf(doc, userId))
-        .sort((a, b) => b.updatedAt.localeCompare(a.updatedAt));
-      return ok<ZuWriteDocument[]>(docs.map(publicDoc));
-    }),
-  ),
-  route<{ title?: unknown; classification?: unknown }>('POST', '/zuwrite/docs', (request) =>
-    requireUser(request, (userId) => {
+  route('GET', '/zuwrite/docs', { access: SIGNED_IN }, (request, userId) => {
+    seed(request.state, userId);
+    const docs = [...store(request.state).docs.values()]
+      .filter((doc) => !doc.trashedAt && accessOf(doc, userId))
+      .sort((a, b) => b.updatedAt.localeCompare(a.updatedAt));
+    return ok<ZuWriteDocument[]>(docs.map(publicDoc));
+  }),
+  route<{ title?: unknown; classification?: unknown }>(
+    'POST',
+    '/zuwrite/docs',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const title = text(request.body?.title) || 'Untitled document';
       const classification = request.body?.classification ?? 'INTERNAL';
       if (title.length > MAX_TITLE)
@@ -220,53 +221,46 @@ export const zuwriteRoutes = [
       };
       store(request.state).docs.set(doc.id, doc);
       return created<ZuWriteDocument>(publicDoc(doc));
-    }),
+    },
   ),
   // The trash's own paths come before "/zuwrite/docs/:id", so no document id can stand for them.
-  route('GET', '/zuwrite/docs/trash', (request) =>
-    requireUser(request, (userId) => {
-      seed(request.state, userId);
-      const docs = [...store(request.state).docs.values()].filter(
-        (doc) => doc.trashedAt && doc.ownerId === userId,
-      );
-      return ok<ZuWriteDocument[]>(docs.map(publicDoc));
-    }),
-  ),
-  route('DELETE', '/zuwrite/docs/trash/empty', (request) =>
-    requireUser(request, (userId) => {
-      const docs = store(request.state).docs;
-      let removed = 0;
-      for (const doc of [...docs.values()]) {
-        if (doc.trashedAt && doc.ownerId === userId) {
-          docs.delete(doc.id);
-          removed += 1;
-        }
+  route('GET', '/zuwrite/docs/trash', { access: SIGNED_IN }, (request, userId) => {
+    seed(request.state, userId);
+    const docs = [...store(request.state).docs.values()].filter(
+      (doc) => doc.trashedAt && doc.ownerId === userId,
+    );
+    return ok<ZuWriteDocument[]>(docs.map(publicDoc));
+  }),
+  route('DELETE', '/zuwrite/docs/trash/empty', { access: SIGNED_IN }, (request, userId) => {
+    const docs = store(request.state).docs;
+    let removed = 0;
+    for (const doc of [...docs.values()]) {
+      if (doc.trashedAt && doc.ownerId === userId) {
+        docs.delete(doc.id);
+        removed += 1;
       }
-      return ok<{ removed: number }>({ removed });
+    }
+    return ok<{ removed: number }>({ removed });
+  }),
+  route('GET', '/zuwrite/docs/:id', { access: SIGNED_IN }, (request, userId) =>
+    withDoc(request.state, userId, request.params.id!, 'read', (doc) => ok<ZuWriteDocument>(publicDoc(doc))),
+  ),
+  route<{ title?: unknown }>('PATCH', '/zuwrite/docs/:id', { access: SIGNED_IN }, (request, userId) =>
+    withDoc(request.state, userId, request.params.id!, 'edit', (doc) => {
+      const title = text(request.body?.title);
+      if (!title) return fail(400, 'Give the document a title', 'TITLE_REQUIRED');
+      if (title.length > MAX_TITLE)
+        return fail(400, `Titles are at most ${MAX_TITLE} characters`, 'TITLE_TOO_LONG');
+      doc.title = title;
+      doc.updatedAt = now();
+      return ok<ZuWriteDocument>(publicDoc(doc));
     }),
   ),
-  route('GET', '/zuwrite/docs/:id', (request) =>
-    requireUser(request, (userId) =>
-      withDoc(request.state, userId, request.params.id!, 'read', (doc) =>
-        ok<ZuWriteDocument>(publicDoc(doc)),
-      ),
-    ),
-  ),
-  route<{ title?: unknown }>('PATCH', '/zuwrite/docs/:id', (request) =>
-    requireUser(request, (userId) =>
-      withDoc(request.state, userId, request.params.id!, 'edit', (doc) => {
-        const title = text(request.body?.title);
-        if (!title) return fail(400, 'Give the document a title', 'TITLE_REQUIRED');
-        if (title.length > MAX_TITLE)
-          return fail(400, `Titles are at most ${MAX_TITLE} characters`, 'TITLE_TOO_LONG');
-        doc.title = title;
-        doc.updatedAt = now();
-        return ok<ZuWriteDocument>(publicDoc(doc));
-      }),
-    ),
-  ),
-  route<{ content?: unknown; delta?: unknown }>('PUT', '/zuwrite/docs/:id', (request) =>
-    requireUser(request, (userId) =>
+  route<{ content?: unknown; delta?: unknown }>(
+    'PUT',
+    '/zuwrite/docs/:id',
+    { access: SIGNED_IN },
+    (request, userId) =>
       withDoc(request.state, userId, request.params.id!, 'edit', (doc) => {
         const content = request.body?.content;
         if (typeof content !== 'string') return fail(400, 'Send the document as HTML text', 'BAD_REQUEST');
@@ -285,26 +279,24 @@ export const zuwriteRoutes = [
         });
         return ok<ZuWriteDocument>(publicDoc(doc));
       }),
-    ),
   ),
-  route('DELETE', '/zuwrite/docs/:id', (request) =>
-    requireUser(request, (userId) =>
-      withDoc(request.state, userId, request.params.id!, 'own', (doc) => {
-        doc.trashedAt ??= now();
-        return noContent();
-      }),
-    ),
+  route('DELETE', '/zuwrite/docs/:id', { access: SIGNED_IN }, (request, userId) =>
+    withDoc(request.state, userId, request.params.id!, 'own', (doc) => {
+      doc.trashedAt ??= now();
+      return noContent();
+    }),
   ),
-  route('POST', '/zuwrite/docs/:id/untrash', (request) =>
-    requireUser(request, (userId) =>
-      withDoc(request.state, userId, request.params.id!, 'own', (doc) => {
-        doc.trashedAt = null;
-        return ok<ZuWriteDocument>(publicDoc(doc));
-      }),
-    ),
+  route('POST', '/zuwrite/docs/:id/untrash', { access: SIGNED_IN }, (request, userId) =>
+    withDoc(request.state, userId, request.params.id!, 'own', (doc) => {
+      doc.trashedAt = null;
+      return ok<ZuWriteDocument>(publicDoc(doc));
+    }),
   ),
-  route<{ prompt?: unknown; context?: unknown }>('POST', '/zuwrite/docs/:id/assist', (request) =>
-    requireUser(request, (userId) =>
+  route<{ prompt?: unknown; context?: unknown }>(
+    'POST',
+    '/zuwrite/docs/:id/assist',
+    { access: SIGNED_IN },
+    (request, userId) =>
       withDoc(request.state, userId, request.params.id!, 'read', () => {
         const prompt = text(request.body?.prompt);
         const context = typeof request.body?.context === 'string' ? request.body.context : '';
@@ -313,17 +305,17 @@ export const zuwriteRoutes = [
           return fail(413, 'The request is too long for the assistant', 'TOO_LARGE');
         return ok<AssistAnswer>({ response: assistantReply(prompt) });
       }),
+  ),
+  route('GET', '/zuwrite/docs/:id/versions', { access: SIGNED_IN }, (request, userId) =>
+    withDoc(request.state, userId, request.params.id!, 'read', (doc) =>
+      ok<DocumentVersion[]>(doc.versions.map(({ content: _content, ...version }) => version).reverse()),
     ),
   ),
-  route('GET', '/zuwrite/docs/:id/versions', (request) =>
-    requireUser(request, (userId) =>
-      withDoc(request.state, userId, request.params.id!, 'read', (doc) =>
-        ok<DocumentVersion[]>(doc.versions.map(({ content: _content, ...version }) => version).reverse()),
-      ),
-    ),
-  ),
-  route<{ version?: unknown }>('POST', '/zuwrite/docs/:id/restore', (request) =>
-    requireUser(request, (userId) =>
+  route<{ version?: unknown }>(
+    'POST',
+    '/zuwrite/docs/:id/restore',
+    { access: SIGNED_IN },
+    (request, userId) =>
       withDoc(request.state, userId, request.params.id!, 'edit', (doc) => {
         const wanted = doc.versions.find((entry) => entry.version === request.body?.version);
         if (!wanted) return fail(404, 'That version does not exist', 'VERSION_NOT_FOUND');
@@ -334,10 +326,12 @@ export const zuwriteRoutes = [
         doc.versions.push({ ...wanted, version: doc.version, savedAt: at });
         return ok<ZuWriteDocument>(publicDoc(doc));
       }),
-    ),
   ),
-  route<{ targetZuid?: unknown; role?: unknown }>('POST', '/zuwrite/docs/:id/collaborate', (request) =>
-    requireUser(request, (userId) =>
+  route<{ targetZuid?: unknown; role?: unknown }>(
+    'POST',
+    '/zuwrite/docs/:id/collaborate',
+    { access: SIGNED_IN },
+    (request, userId) =>
       withDoc(request.state, userId, request.params.id!, 'own', (doc) => {
         const target = text(request.body?.targetZuid);
         const role = request.body?.role;
@@ -353,17 +347,17 @@ export const zuwriteRoutes = [
         doc.collaborators = [...doc.collaborators.filter((entry) => entry.targetZuid !== target), grant];
         return created<Collaborator>(grant);
       }),
+  ),
+  route('GET', '/zuwrite/docs/:id/collaborators', { access: SIGNED_IN }, (request, userId) =>
+    withDoc(request.state, userId, request.params.id!, 'read', (doc) =>
+      ok<Collaborator[]>(copy(doc.collaborators)),
     ),
   ),
-  route('GET', '/zuwrite/docs/:id/collaborators', (request) =>
-    requireUser(request, (userId) =>
-      withDoc(request.state, userId, request.params.id!, 'read', (doc) =>
-        ok<Collaborator[]>(copy(doc.collaborators)),
-      ),
-    ),
-  ),
-  route<{ projectId?: unknown }>('PUT', '/zuwrite/docs/:id/project', (request) =>
-    requireUser(request, (userId) =>
+  route<{ projectId?: unknown }>(
+    'PUT',
+    '/zuwrite/docs/:id/project',
+    { access: SIGNED_IN },
+    (request, userId) =>
       withDoc(request.state, userId, request.params.id!, 'own', (doc) => {
         const projectId = request.body?.projectId ?? null;
         if (projectId !== null && !isProjectOf(request.state, userId, projectId))
@@ -371,21 +365,21 @@ export const zuwriteRoutes = [
         doc.projectId = projectId as string | null;
         return ok<ZuWriteDocument>(publicDoc(doc));
       }),
-    ),
   ),
 
-  route('GET', '/zuwrite/projects', (request) =>
-    requireUser(request, (userId) => {
-      seed(request.state, userId);
-      const withArchived = request.query.get('includeArchived') === 'true';
-      const projects = [...store(request.state).projects.values()].filter(
-        (project) => project.ownerId === userId && (withArchived || !project.archived),
-      );
-      return ok<ZuWriteProject[]>(projects.map(publicProject));
-    }),
-  ),
-  route<{ name?: unknown; description?: unknown }>('POST', '/zuwrite/projects', (request) =>
-    requireUser(request, (userId) => {
+  route('GET', '/zuwrite/projects', { access: SIGNED_IN }, (request, userId) => {
+    seed(request.state, userId);
+    const withArchived = request.query.get('includeArchived') === 'true';
+    const projects = [...store(request.state).projects.values()].filter(
+      (project) => project.ownerId === userId && (withArchived || !project.archived),
+    );
+    return ok<ZuWriteProject[]>(projects.map(publicProject));
+  }),
+  route<{ name?: unknown; description?: unknown }>(
+    'POST',
+    '/zuwrite/projects',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const name = text(request.body?.name);
       if (!name) return fail(400, 'Give the project a name', 'NAME_REQUIRED');
       if (name.length > MAX_TITLE)
@@ -402,17 +396,18 @@ export const zuwriteRoutes = [
       };
       store(request.state).projects.set(project.id, project);
       return created<ZuWriteProject>(publicProject(project));
-    }),
+    },
   ),
-  route('GET', '/zuwrite/projects/:id', (request) =>
-    requireUser(request, (userId) =>
-      withProject(request.state, userId, request.params.id!, (project) =>
-        ok<ZuWriteProject>(publicProject(project)),
-      ),
+  route('GET', '/zuwrite/projects/:id', { access: SIGNED_IN }, (request, userId) =>
+    withProject(request.state, userId, request.params.id!, (project) =>
+      ok<ZuWriteProject>(publicProject(project)),
     ),
   ),
-  route<{ name?: unknown; description?: unknown }>('PATCH', '/zuwrite/projects/:id', (request) =>
-    requireUser(request, (userId) =>
+  route<{ name?: unknown; description?: unknown }>(
+    'PATCH',
+    '/zuwrite/projects/:id',
+    { access: SIGNED_IN },
+    (request, userId) =>
       withProject(request.state, userId, request.params.id!, (project) => {
         if (request.body?.name !== undefined) {
           const name = text(request.body.name);
@@ -422,20 +417,20 @@ export const zuwriteRoutes = [
         if (request.body?.description !== undefined) project.description = text(request.body.description);
         return ok<ZuWriteProject>(publicProject(project));
       }),
-    ),
   ),
   ...(['archive', 'restore'] as const).map((action) =>
-    route('POST', `/zuwrite/projects/:id/${action}`, (request) =>
-      requireUser(request, (userId) =>
-        withProject(request.state, userId, request.params.id!, (project) => {
-          project.archived = action === 'archive';
-          return ok<ZuWriteProject>(publicProject(project));
-        }),
-      ),
+    route('POST', `/zuwrite/projects/:id/${action}`, { access: SIGNED_IN }, (request, userId) =>
+      withProject(request.state, userId, request.params.id!, (project) => {
+        project.archived = action === 'archive';
+        return ok<ZuWriteProject>(publicProject(project));
+      }),
     ),
   ),
-  route<{ zufileIds?: unknown }>('POST', '/zuwrite/projects/:id/references', (request) =>
-    requireUser(request, (userId) =>
+  route<{ zufileIds?: unknown }>(
+    'POST',
+    '/zuwrite/projects/:id/references',
+    { access: SIGNED_IN },
+    (request, userId) =>
       withProject(request.state, userId, request.params.id!, (project) => {
         const ids = request.body?.zufileIds;
         if (!Array.isArray(ids) || ids.length === 0 || !ids.every((entry) => typeof entry === 'string'))
@@ -454,85 +449,77 @@ export const zuwriteRoutes = [
         project.references.push(...added);
         return ok<ZuWriteProject>(publicProject(project));
       }),
-    ),
   ),
-  route('DELETE', '/zuwrite/projects/:id/references/:referenceId', (request) =>
-    requireUser(request, (userId) =>
-      withProject(request.state, userId, request.params.id!, (project) => {
-        const before = project.references.length;
-        project.references = project.references.filter((entry) => entry.id !== request.params.referenceId);
-        if (project.references.length === before) return fail(404, 'Reference not found', 'NOT_FOUND');
-        return ok<ZuWriteProject>(publicProject(project));
-      }),
-    ),
-  ),
-
-  route('GET', '/zuwrite/threads', (request) =>
-    requireUser(request, (userId) => {
-      const projectId = request.query.get('projectId');
-      const documentId = request.query.get('documentId');
-      const threads = [...store(request.state).threads.values()].filter(
-        (thread) =>
-          thread.ownerId === userId &&
-          (!projectId || thread.projectId === projectId) &&
-          (!documentId || thread.documentId === documentId),
-      );
-      return ok<ZuWriteThread[]>(threads.map(publicThread));
+  route('DELETE', '/zuwrite/projects/:id/references/:referenceId', { access: SIGNED_IN }, (request, userId) =>
+    withProject(request.state, userId, request.params.id!, (project) => {
+      const before = project.references.length;
+      project.references = project.references.filter((entry) => entry.id !== request.params.referenceId);
+      if (project.references.length === before) return fail(404, 'Reference not found', 'NOT_FOUND');
+      return ok<ZuWriteProject>(publicProject(project));
     }),
   ),
+
+  route('GET', '/zuwrite/threads', { access: SIGNED_IN }, (request, userId) => {
+    const projectId = request.query.get('projectId');
+    const documentId = request.query.get('documentId');
+    const threads = [...store(request.state).threads.values()].filter(
+      (thread) =>
+        thread.ownerId === userId &&
+        (!projectId || thread.projectId === projectId) &&
+        (!documentId || thread.documentId === documentId),
+    );
+    return ok<ZuWriteThread[]>(threads.map(publicThread));
+  }),
   route<{ title?: unknown; projectId?: unknown; documentId?: unknown }>(
     'POST',
     '/zuwrite/threads',
-    (request) =>
-      requireUser(request, (userId) => {
-        const title = text(request.body?.title) || 'New conversation';
-        const projectId = request.body?.projectId ?? null;
-        const documentId = request.body?.documentId ?? null;
-        if (projectId !== null && !isProjectOf(request.state, userId, projectId))
-          return fail(404, 'Project not found', 'NOT_FOUND');
-        const doc = typeof documentId === 'string' ? store(request.state).docs.get(documentId) : undefined;
-        if (documentId !== null && (!doc || !accessOf(doc, userId)))
-          return fail(404, 'Document not found', 'NOT_FOUND');
-        const thread: StoredThread = {
-          id: `wt_${randomUUID()}`,
-          ownerId: userId,
-          title: title.slice(0, MAX_TITLE),
-          projectId: projectId as string | null,
-          documentId: documentId as string | null,
-          messages: [],
-          updatedAt: now(),
-        };
-        store(request.state).threads.set(thread.id, thread);
-        return created<ZuWriteThread>(publicThread(thread));
-      }),
+    { access: SIGNED_IN },
+    (request, userId) => {
+      const title = text(request.body?.title) || 'New conversation';
+      const projectId = request.body?.projectId ?? null;
+      const documentId = request.body?.documentId ?? null;
+      if (projectId !== null && !isProjectOf(request.state, userId, projectId))
+        return fail(404, 'Project not found', 'NOT_FOUND');
+      const doc = typeof documentId === 'string' ? store(request.state).docs.get(documentId) : undefined;
+      if (documentId !== null && (!doc || !accessOf(doc, userId)))
+        return fail(404, 'Document not found', 'NOT_FOUND');
+      const thread: StoredThread = {
+        id: `wt_${randomUUID()}`,
+        ownerId: userId,
+        title: title.slice(0, MAX_TITLE),
+        projectId: projectId as string | null,
+        documentId: documentId as string | null,
+        messages: [],
+        updatedAt: now(),
+      };
+      store(request.state).threads.set(thread.id, thread);
+      return created<ZuWriteThread>(publicThread(thread));
+    },
   ),
-  route('GET', '/zuwrite/threads/:id', (request) =>
-    requireUser(request, (userId) =>
-      withThread(request.state, userId, request.params.id!, (thread) =>
-        ok<ZuWriteThread>(publicThread(thread)),
-      ),
+  route('GET', '/zuwrite/threads/:id', { access: SIGNED_IN }, (request, userId) =>
+    withThread(request.state, userId, request.params.id!, (thread) =>
+      ok<ZuWriteThread>(publicThread(thread)),
     ),
   ),
-  route<{ title?: unknown }>('PATCH', '/zuwrite/threads/:id', (request) =>
-    requireUser(request, (userId) =>
-      withThread(request.state, userId, request.params.id!, (thread) => {
-        const title = text(request.body?.title);
-        if (!title) return fail(400, 'Give the conversation a title', 'TITLE_REQUIRED');
-        thread.title = title.slice(0, MAX_TITLE);
-        return ok<ZuWriteThread>(publicThread(thread));
-      }),
-    ),
+  route<{ title?: unknown }>('PATCH', '/zuwrite/threads/:id', { access: SIGNED_IN }, (request, userId) =>
+    withThread(request.state, userId, request.params.id!, (thread) => {
+      const title = text(request.body?.title);
+      if (!title) return fail(400, 'Give the conversation a title', 'TITLE_REQUIRED');
+      thread.title = title.slice(0, MAX_TITLE);
+      return ok<ZuWriteThread>(publicThread(thread));
+    }),
   ),
-  route('DELETE', '/zuwrite/threads/:id', (request) =>
-    requireUser(request, (userId) =>
-      withThread(request.state, userId, request.params.id!, (thread) => {
-        store(request.state).threads.delete(thread.id);
-        return noContent();
-      }),
-    ),
+  route('DELETE', '/zuwrite/threads/:id', { access: SIGNED_IN }, (request, userId) =>
+    withThread(request.state, userId, request.params.id!, (thread) => {
+      store(request.state).threads.delete(thread.id);
+      return noContent();
+    }),
   ),
-  route<{ content?: unknown }>('POST', '/zuwrite/threads/:id/messages', (request) =>
-    requireUser(request, (userId) =>
+  route<{ content?: unknown }>(
+    'POST',
+    '/zuwrite/threads/:id/messages',
+    { access: SIGNED_IN },
+    (request, userId) =>
       withThread(request.state, userId, request.params.id!, (thread) => {
         const content = text(request.body?.content);
         if (!content) return fail(400, 'Write a message first', 'CONTENT_REQUIRED');
@@ -548,6 +535,5 @@ export const zuwriteRoutes = [
         thread.updatedAt = at;
         return ok<ZuWriteThread>(publicThread(thread));
       }),
-    ),
   ),
 ];

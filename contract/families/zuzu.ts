@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import type {
   ActionProposal,
   BuildJob,
@@ -17,7 +18,6 @@ import type {
   ZuzuAppEntry,
 } from '../../src/services/zuzu/zuzuSettingsApi';
 import { mergeDataAccessSettings } from '../../src/utils/zuzuModels';
-import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route, type ContractAnswer } from '../types';
 import { buildForecast } from './weather';
@@ -484,170 +484,137 @@ const executeFor: Record<
 export const zuzuRoutes = [
   ...zuzuGovernanceRoutes,
 
-  route('GET', '/admin/zuzu-policy', (request) =>
-    requireUser(request, (userId) => {
-      const user = request.state.users.get(userId);
-      if (!user || !/admin/i.test(user.role)) return fail(403, 'Administrators only', 'FORBIDDEN');
-      // The groups the governance console saved ride along, among them the external model rules.
-      return ok({ ...DEFAULT_ZUZU_POLICY, ...zuzuGovernanceFamily(request.state).config });
+  route('GET', '/admin/zuzu-policy', { access: SIGNED_IN }, (request, userId) => {
+    const user = request.state.users.get(userId);
+    if (!user || !/admin/i.test(user.role)) return fail(403, 'Administrators only', 'FORBIDDEN');
+    // The groups the governance console saved ride along, among them the external model rules.
+    return ok({ ...DEFAULT_ZUZU_POLICY, ...zuzuGovernanceFamily(request.state).config });
+  }),
+
+  route('PATCH', '/admin/ai/consensus/escalations/:id', { access: SIGNED_IN }, (request, userId) => {
+    const user = request.state.users.get(userId);
+    if (!user || !/admin/i.test(user.role)) return fail(403, 'Administrators only', 'FORBIDDEN');
+    return resolveEscalation(request.state, request.params.id!, request.body);
+  }),
+
+  route('GET', '/zuzu-messaging/pending', { access: SIGNED_IN }, (request, userId) =>
+    ok<PendingZuzuMessage | Record<string, never>>(pendingMessages(request.state, userId)[0] ?? {}),
+  ),
+
+  route('POST', '/zuzu-messaging/:id/acknowledge', { access: SIGNED_IN }, (request, userId) => {
+    const messages = pendingMessages(request.state, userId);
+    const index = messages.findIndex((message) => String(message.id) === request.params.id);
+    if (index < 0) return fail(404, 'Message not found', 'MESSAGE_NOT_FOUND');
+    messages.splice(index, 1);
+    return ok({ success: true });
+  }),
+
+  route<ChatTurnRequest>('POST', '/ai/chat', { access: SIGNED_IN }, (request, userId) => {
+    const turn = request.body;
+    if (!isTurn(turn) || !turn.message.trim()) {
+      return fail(400, 'A turn needs a message, a conversation id and its history', 'INVALID_TURN');
+    }
+    const proposeHere = (proposal: Omit<ActionProposal, 'id'>) => propose(request.state, userId, proposal);
+    const scripted = turn.consensus
+      ? consensusTurn(request.state, userId, turn)
+      : (desktopSessionTurn(request.state, userId, turn, proposeHere) ??
+        desktopReply(turn.message, proposeHere, request.state, userId, turn.attachments) ??
+        SCRIPTED_REPLIES.find((row) => row.matches.test(turn.message))!.answer(request.state, userId, turn));
+    const answer =
+      scripted instanceof Response || (scripted.status ?? 200) >= 400
+        ? scripted
+        : {
+            ...scripted,
+            body: { ...(scripted.body as ChatTurnAnswer), routing: resolveModel(turn.model) },
+          };
+    const reply = replyOf(answer);
+    if (reply) {
+      chatTurns(request.state, userId).push({
+        user: turn.message,
+        assistant: reply,
+        at: new Date(request.state.now()).toISOString(),
+        ...(turn.threadId ? { threadId: turn.threadId } : {}),
+      });
+      // A conversation that was just talked in moves up its list.
+      const thread = turn.threadId ? zuzu(request.state).threads.get(turn.threadId) : undefined;
+      if (thread && thread.userId === userId) thread.updatedAt = new Date(request.state.now()).toISOString();
+    }
+    return answer;
+  }),
+
+  route('GET', '/zuzu/intel/settings', { access: SIGNED_IN }, (request, userId) =>
+    ok<IntelSettingsAnswer>({
+      settings: intelSettings(request.state, userId),
+      apps: [...ZUZU_APP_ENTRIES],
+      models: [...MODEL_OPTIONS],
     }),
-  ),
-
-  route('PATCH', '/admin/ai/consensus/escalations/:id', (request) =>
-    requireUser(request, (userId) => {
-      const user = request.state.users.get(userId);
-      if (!user || !/admin/i.test(user.role)) return fail(403, 'Administrators only', 'FORBIDDEN');
-      return resolveEscalation(request.state, request.params.id!, request.body);
-    }),
-  ),
-
-  route('GET', '/zuzu-messaging/pending', (request) =>
-    requireUser(request, (userId) =>
-      ok<PendingZuzuMessage | Record<string, never>>(pendingMessages(request.state, userId)[0] ?? {}),
-    ),
-  ),
-
-  route('POST', '/zuzu-messaging/:id/acknowledge', (request) =>
-    requireUser(request, (userId) => {
-      const messages = pendingMessages(request.state, userId);
-      const index = messages.findIndex((message) => String(message.id) === request.params.id);
-      if (index < 0) return fail(404, 'Message not found', 'MESSAGE_NOT_FOUND');
-      messages.splice(index, 1);
-      return ok({ success: true });
-    }),
-  ),
-
-  route<ChatTurnRequest>('POST', '/ai/chat', (request) =>
-    requireUser(request, (userId) => {
-      const turn = request.body;
-      if (!isTurn(turn) || !turn.message.trim()) {
-        return fail(400, 'A turn needs a message, a conversation id and its history', 'INVALID_TURN');
-      }
-      const proposeHere = (proposal: Omit<ActionProposal, 'id'>) => propose(request.state, userId, proposal);
-      const scripted = turn.consensus
-        ? consensusTurn(request.state, userId, turn)
-        : (desktopSessionTurn(request.state, userId, turn, proposeHere) ??
-          desktopReply(turn.message, proposeHere, request.state, userId, turn.attachments) ??
-          SCRIPTED_REPLIES.find((row) => row.matches.test(turn.message))!.answer(
-            request.state,
-            userId,
-            turn,
-          ));
-      const answer =
-        scripted instanceof Response || (scripted.status ?? 200) >= 400
-          ? scripted
-          : {
-              ...scripted,
-              body: { ...(scripted.body as ChatTurnAnswer), routing: resolveModel(turn.model) },
-            };
-      const reply = replyOf(answer);
-      if (reply) {
-        chatTurns(request.state, userId).push({
-          user: turn.message,
-          assistant: reply,
-          at: new Date(request.state.now()).toISOString(),
-          ...(turn.threadId ? { threadId: turn.threadId } : {}),
-        });
-        // A conversation that was just talked in moves up its list.
-        const thread = turn.threadId ? zuzu(request.state).threads.get(turn.threadId) : undefined;
-        if (thread && thread.userId === userId)
-          thread.updatedAt = new Date(request.state.now()).toISOString();
-      }
-      return answer;
-    }),
-  ),
-
-  route('GET', '/zuzu/intel/settings', (request) =>
-    requireUser(request, (userId) =>
-      ok<IntelSettingsAnswer>({
-        settings: intelSettings(request.state, userId),
-        apps: [...ZUZU_APP_ENTRIES],
-        models: [...MODEL_OPTIONS],
-      }),
-    ),
   ),
 
   // The body is the changed part only: top-level members replace, the two app maps merge by key.
-  route<DataAccessSettings>('PUT', '/zuzu/intel/settings', (request) =>
-    requireUser(request, (userId) => {
-      const change = request.body;
-      if (!isRecord(change)) return fail(400, 'settings must be an object', 'INVALID_SETTINGS');
-      if (![change.enabledZuapps, change.askFirstZuapps, change.enabledProviders].every(isSwitchMap))
-        return fail(400, 'app and provider switches must be true or false', 'INVALID_SETTINGS');
-      const all = request.state.family('zuzuIntelSettings', () => new Map<string, DataAccessSettings>());
-      const merged = mergeDataAccessSettings(intelSettings(request.state, userId), change);
-      all.set(userId, merged);
-      return ok<IntelSettingsSaved>({ settings: merged });
-    }),
-  ),
+  route<DataAccessSettings>('PUT', '/zuzu/intel/settings', { access: SIGNED_IN }, (request, userId) => {
+    const change = request.body;
+    if (!isRecord(change)) return fail(400, 'settings must be an object', 'INVALID_SETTINGS');
+    if (![change.enabledZuapps, change.askFirstZuapps, change.enabledProviders].every(isSwitchMap))
+      return fail(400, 'app and provider switches must be true or false', 'INVALID_SETTINGS');
+    const all = request.state.family('zuzuIntelSettings', () => new Map<string, DataAccessSettings>());
+    const merged = mergeDataAccessSettings(intelSettings(request.state, userId), change);
+    all.set(userId, merged);
+    return ok<IntelSettingsSaved>({ settings: merged });
+  }),
 
-  route('GET', '/zuzu/chat/history', (request) =>
-    requireUser(request, (userId) => {
-      const limit = limitOf(request.query);
-      if (limit === null) return fail(400, 'limit must be a whole number from 1 to 200', 'INVALID_LIMIT');
-      const turns = chatTurns(request.state, userId).filter((turn) => !turn.threadId);
-      return ok<HistoryAnswer>(historyAnswer(turns, limit));
-    }),
-  ),
+  route('GET', '/zuzu/chat/history', { access: SIGNED_IN }, (request, userId) => {
+    const limit = limitOf(request.query);
+    if (limit === null) return fail(400, 'limit must be a whole number from 1 to 200', 'INVALID_LIMIT');
+    const turns = chatTurns(request.state, userId).filter((turn) => !turn.threadId);
+    return ok<HistoryAnswer>(historyAnswer(turns, limit));
+  }),
 
-  route('GET', '/zuzu/threads/:id/history', (request) =>
-    requireUser(request, (userId) => {
-      const limit = limitOf(request.query);
-      if (limit === null) return fail(400, 'limit must be a whole number from 1 to 200', 'INVALID_LIMIT');
-      const thread = zuzu(request.state).threads.get(request.params.id!);
-      if (!thread || thread.userId !== userId) return fail(404, 'Conversation not found', 'THREAD_NOT_FOUND');
-      const turns = chatTurns(request.state, userId).filter((turn) => turn.threadId === thread.id);
-      const { userId: _owner, ...record } = thread;
-      return ok<HistoryAnswer>(historyAnswer(turns, limit, { thread: record }));
-    }),
-  ),
+  route('GET', '/zuzu/threads/:id/history', { access: SIGNED_IN }, (request, userId) => {
+    const limit = limitOf(request.query);
+    if (limit === null) return fail(400, 'limit must be a whole number from 1 to 200', 'INVALID_LIMIT');
+    const thread = zuzu(request.state).threads.get(request.params.id!);
+    if (!thread || thread.userId !== userId) return fail(404, 'Conversation not found', 'THREAD_NOT_FOUND');
+    const turns = chatTurns(request.state, userId).filter((turn) => turn.threadId === thread.id);
+    const { userId: _owner, ...record } = thread;
+    return ok<HistoryAnswer>(historyAnswer(turns, limit, { thread: record }));
+  }),
 
-  route('POST', '/zuzu/intel/actions/propose-model-import', (request) =>
-    requireUser(request, (userId) =>
-      proposeModelImport(request.state, userId, request.body, (proposal) =>
-        propose(request.state, userId, proposal),
-      ),
+  route('POST', '/zuzu/intel/actions/propose-model-import', { access: SIGNED_IN }, (request, userId) =>
+    proposeModelImport(request.state, userId, request.body, (proposal) =>
+      propose(request.state, userId, proposal),
     ),
   ),
 
-  route('POST', '/zuzu/intel/actions/:id/execute', (request) =>
-    requireUser(request, (userId) => {
-      const stored = zuzu(request.state).proposals.get(request.params.id!);
-      if (!stored || stored.userId !== userId) return fail(404, 'Proposal not found', 'PROPOSAL_NOT_FOUND');
-      if (stored.status !== 'waiting') {
-        return fail(409, `This proposal was already ${stored.status}.`, 'PROPOSAL_CLOSED');
-      }
-      stored.status = 'executed';
-      const execute = executeFor[stored.proposal.actionId ?? ''];
-      return ok<ExecuteAnswer>(
-        desktopExecute(request.state, userId, stored.proposal) ??
-          (execute ? execute(request.state, userId, stored.proposal) : {}),
-      );
-    }),
-  ),
+  route('POST', '/zuzu/intel/actions/:id/execute', { access: SIGNED_IN }, (request, userId) => {
+    const stored = zuzu(request.state).proposals.get(request.params.id!);
+    if (!stored || stored.userId !== userId) return fail(404, 'Proposal not found', 'PROPOSAL_NOT_FOUND');
+    if (stored.status !== 'waiting') {
+      return fail(409, `This proposal was already ${stored.status}.`, 'PROPOSAL_CLOSED');
+    }
+    stored.status = 'executed';
+    const execute = executeFor[stored.proposal.actionId ?? ''];
+    return ok<ExecuteAnswer>(
+      desktopExecute(request.state, userId, stored.proposal) ??
+        (execute ? execute(request.state, userId, stored.proposal) : {}),
+    );
+  }),
 
-  route('POST', '/zuzu/intel/actions/:id/reject', (request) =>
-    requireUser(request, (userId) => {
-      const stored = zuzu(request.state).proposals.get(request.params.id!);
-      if (!stored || stored.userId !== userId) return fail(404, 'Proposal not found', 'PROPOSAL_NOT_FOUND');
-      if (stored.status === 'executed')
-        return fail(409, 'This proposal was already executed.', 'PROPOSAL_CLOSED');
-      stored.status = 'rejected';
-      return ok({ success: true });
-    }),
-  ),
+  route('POST', '/zuzu/intel/actions/:id/reject', { access: SIGNED_IN }, (request, userId) => {
+    const stored = zuzu(request.state).proposals.get(request.params.id!);
+    if (!stored || stored.userId !== userId) return fail(404, 'Proposal not found', 'PROPOSAL_NOT_FOUND');
+    if (stored.status === 'executed')
+      return fail(409, 'This proposal was already executed.', 'PROPOSAL_CLOSED');
+    stored.status = 'rejected';
+    return ok({ success: true });
+  }),
 
   // The site builder's job: it reports one running stage, then completes.
-  route('GET', '/zuweb/build-jobs/:id', (request) =>
-    requireUser(request, (userId) => {
-      const job = zuzu(request.state).buildJobs.get(request.params.id!);
-      if (!job || job.userId !== userId) return fail(404, 'Build job not found', 'JOB_NOT_FOUND');
-      job.polls += 1;
-      return ok<BuildJob>(
-        job.polls < 2
-          ? { status: 'RUNNING', progress: { stage: 'building pages' } }
-          : { status: 'COMPLETED' },
-      );
-    }),
-  ),
+  route('GET', '/zuweb/build-jobs/:id', { access: SIGNED_IN }, (request, userId) => {
+    const job = zuzu(request.state).buildJobs.get(request.params.id!);
+    if (!job || job.userId !== userId) return fail(404, 'Build job not found', 'JOB_NOT_FOUND');
+    job.polls += 1;
+    return ok<BuildJob>(
+      job.polls < 2 ? { status: 'RUNNING', progress: { stage: 'building pages' } } : { status: 'COMPLETED' },
+    );
+  }),
 ];

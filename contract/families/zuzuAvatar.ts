@@ -1,10 +1,10 @@
+import { SIGNED_IN } from '../access';
 import {
   OWN_AVATAR_MAX_BYTES,
   OWN_AVATAR_TYPES,
   type AvatarChoices,
   type AvatarOption,
 } from '../../src/services/zuzu/avatarApi';
-import { requireUser } from '../auth';
 import { fail, ok, route } from '../types';
 
 /** The avatars on offer; the administration marked the first as the default. */
@@ -32,24 +32,19 @@ function isAcceptable(imageUrl: unknown): imageUrl is string {
 }
 
 export const zuzuAvatarRoutes = [
-  route('GET', '/zuzu/avatars', (request) =>
-    requireUser(request, (userId) => {
-      const selected =
-        request.state.family('zuzuAvatar', () => new Map<string, string>()).get(userId) ?? null;
-      return ok<AvatarChoices>({ options: [...ZUZU_AVATARS], selected });
-    }),
-  ),
-  route<{ image_url?: unknown }>('PUT', '/zuzu/avatar', (request) =>
-    requireUser(request, (userId) => {
-      const imageUrl = request.body?.image_url;
-      if (!isAcceptable(imageUrl))
-        return fail(
-          400,
-          'Choose one of the avatars, or a PNG, JPEG or WebP picture under 256 KB',
-          'AVATAR_INVALID',
-        );
-      request.state.family('zuzuAvatar', () => new Map<string, string>()).set(userId, imageUrl);
-      return ok({ selected: imageUrl });
-    }),
-  ),
+  route('GET', '/zuzu/avatars', { access: SIGNED_IN }, (request, userId) => {
+    const selected = request.state.family('zuzuAvatar', () => new Map<string, string>()).get(userId) ?? null;
+    return ok<AvatarChoices>({ options: [...ZUZU_AVATARS], selected });
+  }),
+  route<{ image_url?: unknown }>('PUT', '/zuzu/avatar', { access: SIGNED_IN }, (request, userId) => {
+    const imageUrl = request.body?.image_url;
+    if (!isAcceptable(imageUrl))
+      return fail(
+        400,
+        'Choose one of the avatars, or a PNG, JPEG or WebP picture under 256 KB',
+        'AVATAR_INVALID',
+      );
+    request.state.family('zuzuAvatar', () => new Map<string, string>()).set(userId, imageUrl);
+    return ok({ selected: imageUrl });
+  }),
 ];

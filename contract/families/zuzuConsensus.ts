@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import { createHash } from 'node:crypto';
 import type { ChatTurnAnswer, ChatTurnRequest } from '../../src/services/zuzu/zuzuChatApi';
 import type {
@@ -5,7 +6,6 @@ import type {
   ConsensusHistoryEntry,
   EscalationAction,
 } from '../../src/services/zuzu/zuzuWorkspaceApi';
-import { requireUser } from '../auth';
 import type { ConsensusResult, ModelCost, ModelResponse } from '../../src/utils/consensus';
 import type { ContractState } from '../state';
 import { fail, ok, route, type ContractAnswer } from '../types';
@@ -145,12 +145,10 @@ export function resolveEscalation(state: ContractState, id: string, body: unknow
 
 /** Past consensus results, newest first, a page at a time (`limit`, `offset`). */
 export const consensusRoutes = [
-  route('GET', '/zuzu/consensus/history', (request) =>
-    requireUser(request, (userId) => {
-      const limit = Math.max(1, Math.min(50, Number(request.query.get('limit')) || 20));
-      const offset = Math.max(0, Number(request.query.get('offset')) || 0);
-      const all = [...consensusHistory(request.state, userId)].reverse();
-      return ok<ConsensusHistoryAnswer>({ entries: all.slice(offset, offset + limit), total: all.length });
-    }),
-  ),
+  route('GET', '/zuzu/consensus/history', { access: SIGNED_IN }, (request, userId) => {
+    const limit = Math.max(1, Math.min(50, Number(request.query.get('limit')) || 20));
+    const offset = Math.max(0, Number(request.query.get('offset')) || 0);
+    const all = [...consensusHistory(request.state, userId)].reverse();
+    return ok<ConsensusHistoryAnswer>({ entries: all.slice(offset, offset + limit), total: all.length });
+  }),
 ];

@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import { createHash, randomUUID } from 'node:crypto';
 import type {
   ActionProposal,
@@ -6,7 +7,6 @@ import type {
   ExecuteAnswer,
 } from '../../src/services/zuzu/zuzuChatApi';
 import { DESKTOP_SESSION_ACTION, interpreterOfAction } from '../../src/utils/desktopActions';
-import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route, type ContractAnswer } from '../types';
 
@@ -318,8 +318,11 @@ export function desktopExecute(
 }
 
 export const zuzuDesktopRoutes = [
-  route<{ grantedAt?: unknown }>('POST', '/zuzu/desktop-sessions/:id/granted', (request) =>
-    requireUser(request, (userId) => {
+  route<{ grantedAt?: unknown }>(
+    'POST',
+    '/zuzu/desktop-sessions/:id/granted',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const stored = sessions(request.state).get(request.params.id!);
       if (!stored || stored.userId !== userId) return fail(404, 'Session not found', 'SESSION_NOT_FOUND');
       if (stored.status !== 'proposed')
@@ -341,23 +344,23 @@ export const zuzuDesktopRoutes = [
         Date.parse(grantedAt) + stored.scope.timeLimitMinutes * MINUTE,
       ).toISOString();
       return ok({ granted: true, session: { grantedAt, deadlineAt: stored.deadlineAt } });
-    }),
+    },
   ),
 
   route<{ reason?: unknown; transcript?: unknown; conversationId?: unknown }>(
     'POST',
     '/zuzu/desktop-sessions/:id/end',
-    (request) =>
-      requireUser(request, (userId) => {
-        const stored = sessions(request.state).get(request.params.id!);
-        if (!stored || stored.userId !== userId) return fail(404, 'Session not found', 'SESSION_NOT_FOUND');
-        if (stored.status !== 'ended') {
-          stored.status = 'ended';
-          stored.endReason = text(request.body?.reason) || 'desktop_error';
-        }
-        if (request.body?.transcript !== undefined) stored.transcript = request.body.transcript;
-        if (text(request.body?.conversationId)) stored.conversationId = text(request.body?.conversationId);
-        return ok({ ended: true, reason: stored.endReason });
-      }),
+    { access: SIGNED_IN },
+    (request, userId) => {
+      const stored = sessions(request.state).get(request.params.id!);
+      if (!stored || stored.userId !== userId) return fail(404, 'Session not found', 'SESSION_NOT_FOUND');
+      if (stored.status !== 'ended') {
+        stored.status = 'ended';
+        stored.endReason = text(request.body?.reason) || 'desktop_error';
+      }
+      if (request.body?.transcript !== undefined) stored.transcript = request.body.transcript;
+      if (text(request.body?.conversationId)) stored.conversationId = text(request.body?.conversationId);
+      return ok({ ended: true, reason: stored.endReason });
+    },
   ),
 ];

@@ -11,7 +11,7 @@ import {
 } from '../../src/components/apps/ZuAdmin/zuzuGovernance/governanceModel';
 import type { ContractState } from '../state';
 import { created, fail, noContent, ok, route, type ContractRequest } from '../types';
-import { asAdmin } from './admin';
+import { platformAdmin } from './admin';
 
 type Rules = Record<string, unknown>;
 
@@ -161,12 +161,15 @@ function findAvatar(request: ContractRequest<unknown>) {
 const shownAvatar = ({ image: _image, ...avatar }: StoredAvatar): ZuzuAvatar => avatar;
 
 export const zuzuGovernanceRoutes = [
-  route('GET', '/admin/zuzu/config', (request) =>
-    asAdmin(request, () => ok(zuzuGovernanceFamily(request.state).config)),
+  route('GET', '/admin/zuzu/config', { access: platformAdmin() }, (request) =>
+    ok(zuzuGovernanceFamily(request.state).config),
   ),
 
-  route<{ category?: unknown; rules?: unknown }>('PUT', '/admin/zuzu/config', (request) =>
-    asAdmin(request, (adminId) => {
+  route<{ category?: unknown; rules?: unknown }>(
+    'PUT',
+    '/admin/zuzu/config',
+    { access: platformAdmin() },
+    (request, adminId) => {
       const entry = POLICY_CATEGORIES.find(({ category }) => category === request.body?.category);
       if (!entry) return fail(400, 'Unknown policy category', 'UNKNOWN_CATEGORY');
       const rules = request.body?.rules;
@@ -175,116 +178,114 @@ export const zuzuGovernanceRoutes = [
       zuzuGovernanceFamily(request.state).config[entry.group] = rules as Rules;
       record(request.state, adminId, 'POLICY_UPDATED', entry.category);
       return ok({ category: entry.category });
-    }),
+    },
   ),
 
-  route('GET', '/admin/zuzu/welcome-message', (request) =>
-    asAdmin(request, () => ok({ message: zuzuGovernanceFamily(request.state).welcome })),
+  route('GET', '/admin/zuzu/welcome-message', { access: platformAdmin() }, (request) =>
+    ok({ message: zuzuGovernanceFamily(request.state).welcome }),
   ),
 
-  route<{ message?: unknown }>('PUT', '/admin/zuzu/welcome-message', (request) =>
-    asAdmin(request, (adminId) => {
+  route<{ message?: unknown }>(
+    'PUT',
+    '/admin/zuzu/welcome-message',
+    { access: platformAdmin() },
+    (request, adminId) => {
       if (typeof request.body?.message !== 'string')
         return fail(400, 'A welcome message is required', 'MESSAGE_REQUIRED');
       zuzuGovernanceFamily(request.state).welcome = request.body.message;
       record(request.state, adminId, 'WELCOME_MESSAGE_UPDATED', request.body.message.slice(0, 80));
       return ok({ message: request.body.message });
-    }),
+    },
   ),
 
-  route('GET', '/admin/audit/zuzu', (request) =>
-    asAdmin(request, () => ok<AuditRow[]>(zuzuGovernanceFamily(request.state).audit)),
+  route('GET', '/admin/audit/zuzu', { access: platformAdmin() }, (request) =>
+    ok<AuditRow[]>(zuzuGovernanceFamily(request.state).audit),
   ),
 
-  route('GET', '/admin/zuzu-messages', (request) =>
-    asAdmin(request, () => ok<ScriptedMessage[]>(zuzuGovernanceFamily(request.state).messages)),
+  route('GET', '/admin/zuzu-messages', { access: platformAdmin() }, (request) =>
+    ok<ScriptedMessage[]>(zuzuGovernanceFamily(request.state).messages),
   ),
 
-  route('POST', '/admin/zuzu-messages', (request) =>
-    asAdmin(request, (adminId) => {
-      const message = messageOf(request.body);
-      if ('error' in message) return message.error;
-      const stored = {
-        ...message,
-        id: `msg_${randomUUID().slice(0, 8)}`,
-        updated_at: new Date(request.state.now()).toISOString(),
-      };
-      zuzuGovernanceFamily(request.state).messages.push(stored);
-      record(request.state, adminId, 'SCRIPTED_MESSAGE_CREATED', stored.id);
-      return created<ScriptedMessage>(stored);
-    }),
+  route('POST', '/admin/zuzu-messages', { access: platformAdmin() }, (request, adminId) => {
+    const message = messageOf(request.body);
+    if ('error' in message) return message.error;
+    const stored = {
+      ...message,
+      id: `msg_${randomUUID().slice(0, 8)}`,
+      updated_at: new Date(request.state.now()).toISOString(),
+    };
+    zuzuGovernanceFamily(request.state).messages.push(stored);
+    record(request.state, adminId, 'SCRIPTED_MESSAGE_CREATED', stored.id);
+    return created<ScriptedMessage>(stored);
+  }),
+
+  route('PUT', '/admin/zuzu-messages/:id', { access: platformAdmin() }, (request, adminId) => {
+    const family = zuzuGovernanceFamily(request.state);
+    const index = family.messages.findIndex((message) => message.id === request.params.id);
+    if (index < 0) return fail(404, 'Message not found', 'NOT_FOUND');
+    const message = messageOf(request.body);
+    if ('error' in message) return message.error;
+    const stored = {
+      ...message,
+      id: request.params.id!,
+      updated_at: new Date(request.state.now()).toISOString(),
+    };
+    family.messages[index] = stored;
+    record(request.state, adminId, 'SCRIPTED_MESSAGE_UPDATED', stored.id);
+    return ok<ScriptedMessage>(stored);
+  }),
+
+  route('DELETE', '/admin/zuzu-messages/:id', { access: platformAdmin() }, (request, adminId) => {
+    const family = zuzuGovernanceFamily(request.state);
+    const message = family.messages.find((candidate) => candidate.id === request.params.id);
+    if (!message) return fail(404, 'Message not found', 'NOT_FOUND');
+    // Users may be reading an active message right now; it has to be switched off first.
+    if (message.active)
+      return fail(409, 'This message is active. Deactivate it before deleting it.', 'MESSAGE_ACTIVE');
+    family.messages = family.messages.filter((candidate) => candidate !== message);
+    record(request.state, adminId, 'SCRIPTED_MESSAGE_DELETED', message.id ?? '');
+    return noContent();
+  }),
+
+  route('GET', '/admin/zuzu/avatars', { access: platformAdmin() }, (request) =>
+    ok<ZuzuAvatar[]>(zuzuGovernanceFamily(request.state).avatars.map(shownAvatar)),
   ),
 
-  route('PUT', '/admin/zuzu-messages/:id', (request) =>
-    asAdmin(request, (adminId) => {
-      const family = zuzuGovernanceFamily(request.state);
-      const index = family.messages.findIndex((message) => message.id === request.params.id);
-      if (index < 0) return fail(404, 'Message not found', 'NOT_FOUND');
-      const message = messageOf(request.body);
-      if ('error' in message) return message.error;
-      const stored = {
-        ...message,
-        id: request.params.id!,
-        updated_at: new Date(request.state.now()).toISOString(),
-      };
-      family.messages[index] = stored;
-      record(request.state, adminId, 'SCRIPTED_MESSAGE_UPDATED', stored.id);
-      return ok<ScriptedMessage>(stored);
-    }),
-  ),
+  route('POST', '/admin/zuzu/avatars/upload', { access: platformAdmin() }, async (request, adminId) => {
+    const form = request.body instanceof FormData ? request.body : null;
+    const file = form?.get('avatar');
+    if (!form || !file || typeof file === 'string')
+      return fail(400, 'Please select an image first.', 'IMAGE_REQUIRED');
+    if (!file.type.startsWith('image/'))
+      return fail(415, 'The avatar must be an image.', 'UNSUPPORTED_MEDIA');
+    if (file.size > AVATAR_LIMIT) return fail(413, 'Image too large. Max size 5MB.', 'FILE_TOO_LARGE');
+    const voice = formText(form, 'voice_association');
+    if (!voice) return fail(400, 'Choose a voice association before publishing.', 'VOICE_REQUIRED');
+    const family = zuzuGovernanceFamily(request.state);
+    const makeDefault = formText(form, 'setAsDefault') === 'true';
+    if (makeDefault) for (const avatar of family.avatars) avatar.is_default = false;
+    const classification = formText(form, 'age_classification');
+    const avatar: StoredAvatar = {
+      id: `avatar_${randomUUID().slice(0, 8)}`,
+      label: formText(form, 'label'),
+      description: formText(form, 'description'),
+      voice_association: voice,
+      age_classification: (AGE_CLASSIFICATIONS as readonly string[]).includes(classification)
+        ? classification
+        : 'ALL_AGES',
+      is_default: makeDefault,
+      image: { bytes: new Uint8Array(await file.arrayBuffer()), type: file.type },
+    };
+    family.avatars.push(avatar);
+    record(request.state, adminId, 'AVATAR_PUBLISHED', avatar.id);
+    return created<ZuzuAvatar>(shownAvatar(avatar));
+  }),
 
-  route('DELETE', '/admin/zuzu-messages/:id', (request) =>
-    asAdmin(request, (adminId) => {
-      const family = zuzuGovernanceFamily(request.state);
-      const message = family.messages.find((candidate) => candidate.id === request.params.id);
-      if (!message) return fail(404, 'Message not found', 'NOT_FOUND');
-      // Users may be reading an active message right now; it has to be switched off first.
-      if (message.active)
-        return fail(409, 'This message is active. Deactivate it before deleting it.', 'MESSAGE_ACTIVE');
-      family.messages = family.messages.filter((candidate) => candidate !== message);
-      record(request.state, adminId, 'SCRIPTED_MESSAGE_DELETED', message.id ?? '');
-      return noContent();
-    }),
-  ),
-
-  route('GET', '/admin/zuzu/avatars', (request) =>
-    asAdmin(request, () => ok<ZuzuAvatar[]>(zuzuGovernanceFamily(request.state).avatars.map(shownAvatar))),
-  ),
-
-  route('POST', '/admin/zuzu/avatars/upload', (request) =>
-    asAdmin(request, async (adminId) => {
-      const form = request.body instanceof FormData ? request.body : null;
-      const file = form?.get('avatar');
-      if (!form || !file || typeof file === 'string')
-        return fail(400, 'Please select an image first.', 'IMAGE_REQUIRED');
-      if (!file.type.startsWith('image/'))
-        return fail(415, 'The avatar must be an image.', 'UNSUPPORTED_MEDIA');
-      if (file.size > AVATAR_LIMIT) return fail(413, 'Image too large. Max size 5MB.', 'FILE_TOO_LARGE');
-      const voice = formText(form, 'voice_association');
-      if (!voice) return fail(400, 'Choose a voice association before publishing.', 'VOICE_REQUIRED');
-      const family = zuzuGovernanceFamily(request.state);
-      const makeDefault = formText(form, 'setAsDefault') === 'true';
-      if (makeDefault) for (const avatar of family.avatars) avatar.is_default = false;
-      const classification = formText(form, 'age_classification');
-      const avatar: StoredAvatar = {
-        id: `avatar_${randomUUID().slice(0, 8)}`,
-        label: formText(form, 'label'),
-        description: formText(form, 'description'),
-        voice_association: voice,
-        age_classification: (AGE_CLASSIFICATIONS as readonly string[]).includes(classification)
-          ? classification
-          : 'ALL_AGES',
-        is_default: makeDefault,
-        image: { bytes: new Uint8Array(await file.arrayBuffer()), type: file.type },
-      };
-      family.avatars.push(avatar);
-      record(request.state, adminId, 'AVATAR_PUBLISHED', avatar.id);
-      return created<ZuzuAvatar>(shownAvatar(avatar));
-    }),
-  ),
-
-  route<Record<string, unknown>>('PATCH', '/admin/zuzu/avatars/:id', (request) =>
-    asAdmin(request, (adminId) => {
+  route<Record<string, unknown>>(
+    'PATCH',
+    '/admin/zuzu/avatars/:id',
+    { access: platformAdmin() },
+    (request, adminId) => {
       const avatar = findAvatar(request);
       if (!avatar) return fail(404, 'Avatar not found', 'NOT_FOUND');
       const body = request.body ?? {};
@@ -297,20 +298,18 @@ export const zuzuGovernanceRoutes = [
         avatar.age_classification = classification;
       record(request.state, adminId, 'AVATAR_UPDATED', avatar.id);
       return ok<ZuzuAvatar>(shownAvatar(avatar));
-    }),
+    },
   ),
 
   // The voice the avatar speaks with for an account of that age band: its own association when that
   // voice is approved and the band may hear the avatar, else none.
-  route('GET', '/admin/zuzu/avatars/:id/resolved-voice', (request) =>
-    asAdmin(request, () => {
-      const avatar = findAvatar(request);
-      if (!avatar) return fail(404, 'Avatar not found', 'NOT_FOUND');
-      const band = request.query.get('ageBand');
-      const allowed = BANDS_ALLOWED[avatar.age_classification ?? 'ALL_AGES'] ?? [];
-      const approved = APPROVED_VOICE_NAMES.includes(avatar.voice_association ?? '');
-      const voice = approved && (!band || allowed.includes(band)) ? (avatar.voice_association ?? '') : '';
-      return ok<ResolvedVoice>({ voice, avatarId: avatar.id, ageBand: band });
-    }),
-  ),
+  route('GET', '/admin/zuzu/avatars/:id/resolved-voice', { access: platformAdmin() }, (request) => {
+    const avatar = findAvatar(request);
+    if (!avatar) return fail(404, 'Avatar not found', 'NOT_FOUND');
+    const band = request.query.get('ageBand');
+    const allowed = BANDS_ALLOWED[avatar.age_classification ?? 'ALL_AGES'] ?? [];
+    const approved = APPROVED_VOICE_NAMES.includes(avatar.voice_association ?? '');
+    const voice = approved && (!band || allowed.includes(band)) ? (avatar.voice_association ?? '') : '';
+    return ok<ResolvedVoice>({ voice, avatarId: avatar.id, ageBand: band });
+  }),
 ];

@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import type {
   ImportBatchAnswer,
   ImportBatchRequest,
@@ -14,7 +15,6 @@ import type {
   OpenImportFile,
 } from '../../src/services/zuzu/chatImportApi';
 import type { HistoryTurn } from '../../src/services/zuzu/zuzuChatApi';
-import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 import { addThread, removeThread } from './zuzu';
@@ -185,8 +185,11 @@ function ownImport(state: ContractState, userId: string, id: string): StoredImpo
 
 /** The assistant's chat-history imports: the duplicate check, batches, past imports and removal. */
 export const zuzuImportRoutes = [
-  route<{ source?: unknown; items?: unknown }>('POST', '/zuzu/imports/check', (request) =>
-    requireUser(request, (userId) => {
+  route<{ source?: unknown; items?: unknown }>(
+    'POST',
+    '/zuzu/imports/check',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const { source, items } = request.body ?? {};
       if (!isSource(source) || !Array.isArray(items)) {
         return fail(400, 'A check needs a source and a list of items', 'INVALID_IMPORT_CHECK');
@@ -202,22 +205,23 @@ export const zuzuImportRoutes = [
         }
       }
       return ok<ImportCheckAnswer>({ duplicates });
+    },
+  ),
+
+  route('GET', '/zuzu/imports', { access: SIGNED_IN }, (request, userId) =>
+    ok<ImportListAnswer>({
+      imports: [...imports(request.state).imports.values()]
+        .filter((stored) => stored.userId === userId)
+        .map((stored) => stored.record)
+        .reverse(),
     }),
   ),
 
-  route('GET', '/zuzu/imports', (request) =>
-    requireUser(request, (userId) =>
-      ok<ImportListAnswer>({
-        imports: [...imports(request.state).imports.values()]
-          .filter((stored) => stored.userId === userId)
-          .map((stored) => stored.record)
-          .reverse(),
-      }),
-    ),
-  ),
-
-  route<Partial<ImportBatchRequest>>('POST', '/zuzu/imports/batch', (request) =>
-    requireUser(request, (userId) => {
+  route<Partial<ImportBatchRequest>>(
+    'POST',
+    '/zuzu/imports/batch',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const batch = request.body ?? {};
       if (!isSource(batch.source) || !Array.isArray(batch.conversations)) {
         return fail(400, 'A batch needs a source and a list of conversations', 'INVALID_IMPORT_BATCH');
@@ -273,18 +277,19 @@ export const zuzuImportRoutes = [
         stored.record.completedAt = new Date(request.state.now()).toISOString();
       }
       return created<ImportBatchAnswer>({ import: stored.record, results });
-    }),
+    },
   ),
 
-  route('GET', '/zuzu/imports/:id', (request) =>
-    requireUser(request, (userId) => {
-      const stored = ownImport(request.state, userId, request.params.id!);
-      return stored ? ok<ImportDetails>(details(stored)) : fail(404, 'Import not found', 'IMPORT_NOT_FOUND');
-    }),
-  ),
+  route('GET', '/zuzu/imports/:id', { access: SIGNED_IN }, (request, userId) => {
+    const stored = ownImport(request.state, userId, request.params.id!);
+    return stored ? ok<ImportDetails>(details(stored)) : fail(404, 'Import not found', 'IMPORT_NOT_FOUND');
+  }),
 
-  route<{ zufileId?: unknown }>('POST', '/zuzu/imports/:id/files/:fileId', (request) =>
-    requireUser(request, (userId) => {
+  route<{ zufileId?: unknown }>(
+    'POST',
+    '/zuzu/imports/:id/files/:fileId',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const stored = ownImport(request.state, userId, request.params.id!);
       if (!stored) return fail(404, 'Import not found', 'IMPORT_NOT_FOUND');
       const file = stored.openFiles.get(request.params.fileId!);
@@ -298,21 +303,19 @@ export const zuzuImportRoutes = [
       stored.record.attachmentsOpen = stored.openFiles.size;
       stored.record.counts.attachmentsStored += 1;
       return ok<ImportDetails>(details(stored));
-    }),
+    },
   ),
 
-  route('DELETE', '/zuzu/imports/:id', (request) =>
-    requireUser(request, (userId) => {
-      const stored = ownImport(request.state, userId, request.params.id!);
-      if (!stored) return fail(404, 'Import not found', 'IMPORT_NOT_FOUND');
-      let removed = 0;
-      for (const thread of stored.threads) if (removeThread(request.state, userId, thread.id)) removed += 1;
-      const known = knownOf(request.state, userId);
-      for (const [key, entry] of known) if (entry.importId === stored.record.id) known.delete(key);
-      imports(request.state).imports.delete(stored.record.id);
-      return ok<ImportDeleteAnswer>({ removedThreads: removed });
-    }),
-  ),
+  route('DELETE', '/zuzu/imports/:id', { access: SIGNED_IN }, (request, userId) => {
+    const stored = ownImport(request.state, userId, request.params.id!);
+    if (!stored) return fail(404, 'Import not found', 'IMPORT_NOT_FOUND');
+    let removed = 0;
+    for (const thread of stored.threads) if (removeThread(request.state, userId, thread.id)) removed += 1;
+    const known = knownOf(request.state, userId);
+    for (const [key, entry] of known) if (entry.importId === stored.record.id) known.delete(key);
+    imports(request.state).imports.delete(stored.record.id);
+    return ok<ImportDeleteAnswer>({ removedThreads: removed });
+  }),
 ];
 
 /** A finished Claude import `npm start` holds for the demo account, with one file still to add. */

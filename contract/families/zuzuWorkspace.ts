@@ -1,3 +1,4 @@
+import { SIGNED_IN } from '../access';
 import { createHash } from 'node:crypto';
 import type { ChatThread } from '../../src/services/zuzu/zuzuChatApi';
 import {
@@ -19,7 +20,6 @@ import {
   type ThreadListAnswer,
 } from '../../src/services/zuzu/zuzuWorkspaceApi';
 import { isReadableDocumentType } from '../../src/utils/knowledgeDocuments';
-import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 import { canSee, isTrashed } from './fileRecords';
@@ -186,8 +186,11 @@ const sha256 = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest(
 export const zuzuWorkspaceRoutes = [
   ...consensusRoutes,
   // Browser-test switch: conversations for the caller's own account, newest last, each with one turn.
-  route<{ titles?: unknown }>('POST', '/__contract/zuzu-threads', (request) =>
-    requireUser(request, (userId) => {
+  route<{ titles?: unknown }>(
+    'POST',
+    '/__contract/zuzu-threads',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const titles = request.body?.titles;
       if (!isIdList(titles)) return fail(400, 'titles must list texts', 'INVALID_TITLES');
       const store = workspace(request.state);
@@ -203,26 +206,26 @@ export const zuzuWorkspaceRoutes = [
         return threadRecord(request.state, { userId, ...thread });
       });
       return created<ThreadListAnswer>({ threads });
-    }),
+    },
   ),
 
   // Conversations: pinned first, then the most recently changed.
-  route('GET', '/zuzu/threads', (request) =>
-    requireUser(request, (userId) => {
-      const threads = [...threadStore(request.state).values()]
-        .filter((thread) => thread.userId === userId && !thread.archivedAt)
-        .sort(
-          (a, b) =>
-            Number(!!b.pinnedAt) - Number(!!a.pinnedAt) ||
-            (b.updatedAt ?? '').localeCompare(a.updatedAt ?? ''),
-        )
-        .map((thread) => threadRecord(request.state, thread));
-      return ok<ThreadListAnswer>({ threads });
-    }),
-  ),
+  route('GET', '/zuzu/threads', { access: SIGNED_IN }, (request, userId) => {
+    const threads = [...threadStore(request.state).values()]
+      .filter((thread) => thread.userId === userId && !thread.archivedAt)
+      .sort(
+        (a, b) =>
+          Number(!!b.pinnedAt) - Number(!!a.pinnedAt) || (b.updatedAt ?? '').localeCompare(a.updatedAt ?? ''),
+      )
+      .map((thread) => threadRecord(request.state, thread));
+    return ok<ThreadListAnswer>({ threads });
+  }),
 
-  route<{ title?: unknown; pinned?: unknown; projectId?: unknown }>('PATCH', '/zuzu/threads/:id', (request) =>
-    requireUser(request, (userId) => {
+  route<{ title?: unknown; pinned?: unknown; projectId?: unknown }>(
+    'PATCH',
+    '/zuzu/threads/:id',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const thread = ownThread(request.state, userId, request.params.id);
       if (!thread) return fail(404, 'Conversation not found', 'THREAD_NOT_FOUND');
       const { title, pinned, projectId } = request.body ?? {};
@@ -244,136 +247,128 @@ export const zuzuWorkspaceRoutes = [
       else if (isText(projectId)) thread.projectId = projectId;
       thread.updatedAt = now;
       return ok<ChatThread>(threadRecord(request.state, thread));
-    }),
+    },
   ),
 
-  route('DELETE', '/zuzu/threads/:id', (request) =>
-    requireUser(request, (userId) => {
-      const thread = ownThread(request.state, userId, request.params.id);
-      if (!thread) return fail(404, 'Conversation not found', 'THREAD_NOT_FOUND');
-      threadStore(request.state).delete(thread.id);
-      const turns = chatTurns(request.state, userId);
-      turns.splice(0, turns.length, ...turns.filter((turn) => turn.threadId !== thread.id));
-      return ok({ success: true });
-    }),
-  ),
+  route('DELETE', '/zuzu/threads/:id', { access: SIGNED_IN }, (request, userId) => {
+    const thread = ownThread(request.state, userId, request.params.id);
+    if (!thread) return fail(404, 'Conversation not found', 'THREAD_NOT_FOUND');
+    threadStore(request.state).delete(thread.id);
+    const turns = chatTurns(request.state, userId);
+    turns.splice(0, turns.length, ...turns.filter((turn) => turn.threadId !== thread.id));
+    return ok({ success: true });
+  }),
 
   // A copy keeps the turns and the project, and is named after the original.
-  route('POST', '/zuzu/threads/:id/duplicate', (request) =>
-    requireUser(request, (userId) => {
-      const thread = ownThread(request.state, userId, request.params.id);
-      if (!thread) return fail(404, 'Conversation not found', 'THREAD_NOT_FOUND');
-      const store = workspace(request.state);
-      const copy = {
-        id: nextId(store, 'thread'),
-        title: `${thread.title} (copy)`.slice(0, MAX_TITLE),
-        ...(thread.projectId ? { projectId: thread.projectId } : {}),
-        updatedAt: new Date(request.state.now()).toISOString(),
-      };
-      const turns = chatTurns(request.state, userId)
-        .filter((turn) => turn.threadId === thread.id)
-        .map(({ threadId: _thread, ...turn }) => turn);
-      addThread(request.state, userId, copy, turns);
-      return created<ChatThread>(threadRecord(request.state, { userId, ...copy }));
-    }),
-  ),
+  route('POST', '/zuzu/threads/:id/duplicate', { access: SIGNED_IN }, (request, userId) => {
+    const thread = ownThread(request.state, userId, request.params.id);
+    if (!thread) return fail(404, 'Conversation not found', 'THREAD_NOT_FOUND');
+    const store = workspace(request.state);
+    const copy = {
+      id: nextId(store, 'thread'),
+      title: `${thread.title} (copy)`.slice(0, MAX_TITLE),
+      ...(thread.projectId ? { projectId: thread.projectId } : {}),
+      updatedAt: new Date(request.state.now()).toISOString(),
+    };
+    const turns = chatTurns(request.state, userId)
+      .filter((turn) => turn.threadId === thread.id)
+      .map(({ threadId: _thread, ...turn }) => turn);
+    addThread(request.state, userId, copy, turns);
+    return created<ChatThread>(threadRecord(request.state, { userId, ...copy }));
+  }),
 
   // Archived conversations leave the listing; their history stays readable by id.
-  route('POST', '/zuzu/threads/:id/archive', (request) =>
-    requireUser(request, (userId) => {
-      const thread = ownThread(request.state, userId, request.params.id);
-      if (!thread) return fail(404, 'Conversation not found', 'THREAD_NOT_FOUND');
-      thread.archivedAt = new Date(request.state.now()).toISOString();
-      return ok<ChatThread>(threadRecord(request.state, thread));
-    }),
-  ),
+  route('POST', '/zuzu/threads/:id/archive', { access: SIGNED_IN }, (request, userId) => {
+    const thread = ownThread(request.state, userId, request.params.id);
+    if (!thread) return fail(404, 'Conversation not found', 'THREAD_NOT_FOUND');
+    thread.archivedAt = new Date(request.state.now()).toISOString();
+    return ok<ChatThread>(threadRecord(request.state, thread));
+  }),
 
-  route('GET', '/zuzu/projects', (request) =>
-    requireUser(request, (userId) => {
-      const projects = [...workspace(request.state).projects.values()]
-        .filter((project) => project.userId === userId)
-        .map(projectEntry);
-      return ok<ProjectListAnswer>({ projects });
-    }),
-  ),
+  route('GET', '/zuzu/projects', { access: SIGNED_IN }, (request, userId) => {
+    const projects = [...workspace(request.state).projects.values()]
+      .filter((project) => project.userId === userId)
+      .map(projectEntry);
+    return ok<ProjectListAnswer>({ projects });
+  }),
 
-  route<{ name?: unknown }>('POST', '/zuzu/projects', (request) =>
-    requireUser(request, (userId) => {
-      const name = request.body?.name;
-      if (!isText(name) || !name.trim() || name.length > MAX_TITLE)
-        return fail(400, 'A project name needs 1 to 200 characters', 'INVALID_NAME');
-      const store = workspace(request.state);
-      const project: StoredProject = {
-        userId,
-        id: nextId(store, 'proj'),
-        name: name.trim(),
-        classification: 'GENERAL',
-        styleEnabled: false,
-        references: [],
-      };
-      store.projects.set(project.id, project);
-      return created<ProjectEntry>(projectEntry(project));
-    }),
-  ),
+  route<{ name?: unknown }>('POST', '/zuzu/projects', { access: SIGNED_IN }, (request, userId) => {
+    const name = request.body?.name;
+    if (!isText(name) || !name.trim() || name.length > MAX_TITLE)
+      return fail(400, 'A project name needs 1 to 200 characters', 'INVALID_NAME');
+    const store = workspace(request.state);
+    const project: StoredProject = {
+      userId,
+      id: nextId(store, 'proj'),
+      name: name.trim(),
+      classification: 'GENERAL',
+      styleEnabled: false,
+      references: [],
+    };
+    store.projects.set(project.id, project);
+    return created<ProjectEntry>(projectEntry(project));
+  }),
 
-  route('GET', '/zuzu/projects/:id', (request) =>
-    requireUser(request, (userId) => {
-      const project = ownProject(request.state, userId, request.params.id);
-      if (!project) return fail(404, 'Project not found', 'PROJECT_NOT_FOUND');
-      return ok<ProjectRecord>(projectRecord(request.state, project));
-    }),
-  ),
+  route('GET', '/zuzu/projects/:id', { access: SIGNED_IN }, (request, userId) => {
+    const project = ownProject(request.state, userId, request.params.id);
+    if (!project) return fail(404, 'Project not found', 'PROJECT_NOT_FOUND');
+    return ok<ProjectRecord>(projectRecord(request.state, project));
+  }),
 
   route<{ name?: unknown; classification?: unknown; contextNotes?: unknown }>(
     'PATCH',
     '/zuzu/projects/:id',
-    (request) =>
-      requireUser(request, (userId) => {
-        const project = ownProject(request.state, userId, request.params.id);
-        if (!project) return fail(404, 'Project not found', 'PROJECT_NOT_FOUND');
-        const { name, classification, contextNotes } = request.body ?? {};
-        if (name !== undefined && (!isText(name) || !name.trim() || name.length > MAX_TITLE))
-          return fail(400, 'A project name needs 1 to 200 characters', 'INVALID_NAME');
-        if (
-          classification !== undefined &&
-          !(PROJECT_CLASSIFICATIONS as readonly unknown[]).includes(classification)
-        )
-          return fail(400, 'Unknown classification', 'INVALID_CLASSIFICATION');
-        if (contextNotes !== undefined && (!isText(contextNotes) || contextNotes.length > MAX_NOTES))
-          return fail(400, 'Standing instructions hold at most 8,000 characters', 'INVALID_NOTES');
-        if (isText(name)) project.name = name.trim();
-        if (isText(classification)) project.classification = classification;
-        if (isText(contextNotes)) project.contextNotes = contextNotes;
-        return ok<ProjectRecord>(projectRecord(request.state, project));
-      }),
+    { access: SIGNED_IN },
+    (request, userId) => {
+      const project = ownProject(request.state, userId, request.params.id);
+      if (!project) return fail(404, 'Project not found', 'PROJECT_NOT_FOUND');
+      const { name, classification, contextNotes } = request.body ?? {};
+      if (name !== undefined && (!isText(name) || !name.trim() || name.length > MAX_TITLE))
+        return fail(400, 'A project name needs 1 to 200 characters', 'INVALID_NAME');
+      if (
+        classification !== undefined &&
+        !(PROJECT_CLASSIFICATIONS as readonly unknown[]).includes(classification)
+      )
+        return fail(400, 'Unknown classification', 'INVALID_CLASSIFICATION');
+      if (contextNotes !== undefined && (!isText(contextNotes) || contextNotes.length > MAX_NOTES))
+        return fail(400, 'Standing instructions hold at most 8,000 characters', 'INVALID_NOTES');
+      if (isText(name)) project.name = name.trim();
+      if (isText(classification)) project.classification = classification;
+      if (isText(contextNotes)) project.contextNotes = contextNotes;
+      return ok<ProjectRecord>(projectRecord(request.state, project));
+    },
   ),
 
   ...(['archive', 'restore'] as const).map((step) =>
-    route('POST', `/zuzu/projects/:id/${step}`, (request) =>
-      requireUser(request, (userId) => {
-        const project = ownProject(request.state, userId, request.params.id);
-        if (!project) return fail(404, 'Project not found', 'PROJECT_NOT_FOUND');
-        if (step === 'archive') project.archivedAt = new Date(request.state.now()).toISOString();
-        else delete project.archivedAt;
-        return ok<ProjectEntry>(projectEntry(project));
-      }),
-    ),
+    route('POST', `/zuzu/projects/:id/${step}`, { access: SIGNED_IN }, (request, userId) => {
+      const project = ownProject(request.state, userId, request.params.id);
+      if (!project) return fail(404, 'Project not found', 'PROJECT_NOT_FOUND');
+      if (step === 'archive') project.archivedAt = new Date(request.state.now()).toISOString();
+      else delete project.archivedAt;
+      return ok<ProjectEntry>(projectEntry(project));
+    }),
   ),
 
-  route<{ enabled?: unknown }>('PUT', '/zuzu/projects/:id/style', (request) =>
-    requireUser(request, (userId) => {
+  route<{ enabled?: unknown }>(
+    'PUT',
+    '/zuzu/projects/:id/style',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const project = ownProject(request.state, userId, request.params.id);
       if (!project) return fail(404, 'Project not found', 'PROJECT_NOT_FOUND');
       if (typeof request.body?.enabled !== 'boolean')
         return fail(400, 'enabled must be true or false', 'INVALID_STYLE');
       project.styleEnabled = request.body.enabled;
       return ok({ styleEnabled: project.styleEnabled });
-    }),
+    },
   ),
 
   // Files the user cannot reach are refused; the others are listed once each.
-  route<{ fileIds?: unknown }>('POST', '/zuzu/projects/:id/references', (request) =>
-    requireUser(request, (userId) => {
+  route<{ fileIds?: unknown }>(
+    'POST',
+    '/zuzu/projects/:id/references',
+    { access: SIGNED_IN },
+    (request, userId) => {
       const project = ownProject(request.state, userId, request.params.id);
       if (!project) return fail(404, 'Project not found', 'PROJECT_NOT_FOUND');
       if (project.archivedAt) return fail(409, 'This project is archived', 'PROJECT_ARCHIVED');
@@ -390,115 +385,99 @@ export const zuzuWorkspaceRoutes = [
         added: added.map((reference) => ({ ...reference, readable: true })),
         rejected,
       });
-    }),
+    },
   ),
 
-  route('DELETE', '/zuzu/projects/:id/references/:ref', (request) =>
-    requireUser(request, (userId) => {
-      const project = ownProject(request.state, userId, request.params.id);
-      if (!project) return fail(404, 'Project not found', 'PROJECT_NOT_FOUND');
-      const before = project.references.length;
-      project.references = project.references.filter((reference) => reference.id !== request.params.ref);
-      if (project.references.length === before)
-        return fail(404, 'Reference not found', 'REFERENCE_NOT_FOUND');
-      return ok({ success: true });
-    }),
-  ),
+  route('DELETE', '/zuzu/projects/:id/references/:ref', { access: SIGNED_IN }, (request, userId) => {
+    const project = ownProject(request.state, userId, request.params.id);
+    if (!project) return fail(404, 'Project not found', 'PROJECT_NOT_FOUND');
+    const before = project.references.length;
+    project.references = project.references.filter((reference) => reference.id !== request.params.ref);
+    if (project.references.length === before) return fail(404, 'Reference not found', 'REFERENCE_NOT_FOUND');
+    return ok({ success: true });
+  }),
 
-  route('GET', '/zuzu/style-guide', (request) =>
-    requireUser(request, (userId) =>
-      ok<StyleGuide>(workspace(request.state).styleGuides.get(userId) ?? EMPTY_STYLE_GUIDE),
-    ),
+  route('GET', '/zuzu/style-guide', { access: SIGNED_IN }, (request, userId) =>
+    ok<StyleGuide>(workspace(request.state).styleGuides.get(userId) ?? EMPTY_STYLE_GUIDE),
   ),
 
   // The guide is written from the usable documents; with none usable the request fails, naming why.
-  route<{ fileIds?: unknown }>('POST', '/zuzu/style-guide', (request) =>
-    requireUser(request, (userId) => {
-      const ids = request.body?.fileIds;
-      if (!isIdList(ids) || ids.length === 0)
-        return fail(400, 'fileIds must list ZuFile ids', 'INVALID_FILES');
-      const { files, rejected } = chosenFiles(request.state, userId, ids, true);
-      if (files.length === 0)
-        return fail(422, 'None of the chosen documents can be used for a style guide.', 'NO_USABLE_SOURCES', {
-          rejected,
-        });
-      const guide: StyleGuide = {
-        exists: true,
-        guideMd: `## Your writing style\n\n- Short sentences, active voice\n- Plain words over jargon\n- Lists for steps\n\n_Written from ${files.map((file) => file.name).join(', ')}._`,
-        sources: files.map((file) => ({ zufileId: file.id, name: file.name })),
-        updatedAt: new Date(request.state.now()).toISOString(),
-      };
-      workspace(request.state).styleGuides.set(userId, guide);
-      return ok<StyleGuideAnswer>({ guide, rejected });
-    }),
-  ),
+  route<{ fileIds?: unknown }>('POST', '/zuzu/style-guide', { access: SIGNED_IN }, (request, userId) => {
+    const ids = request.body?.fileIds;
+    if (!isIdList(ids) || ids.length === 0) return fail(400, 'fileIds must list ZuFile ids', 'INVALID_FILES');
+    const { files, rejected } = chosenFiles(request.state, userId, ids, true);
+    if (files.length === 0)
+      return fail(422, 'None of the chosen documents can be used for a style guide.', 'NO_USABLE_SOURCES', {
+        rejected,
+      });
+    const guide: StyleGuide = {
+      exists: true,
+      guideMd: `## Your writing style\n\n- Short sentences, active voice\n- Plain words over jargon\n- Lists for steps\n\n_Written from ${files.map((file) => file.name).join(', ')}._`,
+      sources: files.map((file) => ({ zufileId: file.id, name: file.name })),
+      updatedAt: new Date(request.state.now()).toISOString(),
+    };
+    workspace(request.state).styleGuides.set(userId, guide);
+    return ok<StyleGuideAnswer>({ guide, rejected });
+  }),
 
-  route('DELETE', '/zuzu/style-guide', (request) =>
-    requireUser(request, (userId) => {
-      workspace(request.state).styleGuides.delete(userId);
-      return ok({ success: true });
-    }),
-  ),
+  route('DELETE', '/zuzu/style-guide', { access: SIGNED_IN }, (request, userId) => {
+    workspace(request.state).styleGuides.delete(userId);
+    return ok({ success: true });
+  }),
 
-  route('GET', '/zuzu/knowledge', (request) =>
-    requireUser(request, (userId) => {
-      const documents = [...workspace(request.state).knowledge.values()]
-        .filter((document) => document.userId === userId)
-        .map(({ id, title }) => ({ id, title }));
-      return ok<KnowledgeListAnswer>({ documents });
-    }),
-  ),
+  route('GET', '/zuzu/knowledge', { access: SIGNED_IN }, (request, userId) => {
+    const documents = [...workspace(request.state).knowledge.values()]
+      .filter((document) => document.userId === userId)
+      .map(({ id, title }) => ({ id, title }));
+    return ok<KnowledgeListAnswer>({ documents });
+  }),
 
   // One result per file: remembered, already known (same bytes), or refused with the reason.
-  route<FormData>('POST', '/zuzu/knowledge', async (request) =>
-    requireUser(request, async (userId) => {
-      const store = workspace(request.state);
-      if (store.withoutKnowledgeConsent.has(userId))
-        return fail(409, 'Allow Zuzu to keep your documents first.', 'CONSENT_REQUIRED', {
-          consent_required: true,
-        });
-      // Read by shape: a page under test builds its form with another realm's FormData.
-      const form = request.body as FormData | undefined;
-      if (typeof form?.getAll !== 'function') return fail(400, 'Send the files as a form', 'INVALID_FORM');
-      const files = form.getAll('files').filter((part): part is File => typeof part !== 'string');
-      if (files.length === 0) return fail(400, 'Send at least one file under "files"', 'NO_FILES');
-      if (files.length > KNOWLEDGE_UPLOAD_LIMIT)
-        return fail(400, `At most ${KNOWLEDGE_UPLOAD_LIMIT} files at a time`, 'TOO_MANY_FILES');
-      const results: KnowledgeUploadResult[] = [];
-      for (const file of files) {
-        const bytes = new Uint8Array(await file.arrayBuffer());
-        if (!isReadableDocumentType(file.type, file.name)) {
-          results.push({ name: file.name, ok: false, error: 'Zuzu can only keep text documents.' });
-          continue;
-        }
-        if (bytes.length === 0) {
-          results.push({ name: file.name, ok: false, error: 'The file is empty.' });
-          continue;
-        }
-        const hash = sha256(bytes);
-        const known = [...store.knowledge.values()].find(
-          (document) => document.userId === userId && document.sha256 === hash,
-        );
-        if (known) {
-          results.push({ name: file.name, ok: true, duplicateOf: known.id });
-          continue;
-        }
-        const id = nextId(store, 'kd');
-        store.knowledge.set(id, { userId, id, title: file.name, sha256: hash });
-        results.push({ name: file.name, ok: true });
+  route<FormData>('POST', '/zuzu/knowledge', { access: SIGNED_IN }, async (request, userId) => {
+    const store = workspace(request.state);
+    if (store.withoutKnowledgeConsent.has(userId))
+      return fail(409, 'Allow Zuzu to keep your documents first.', 'CONSENT_REQUIRED', {
+        consent_required: true,
+      });
+    // Read by shape: a page under test builds its form with another realm's FormData.
+    const form = request.body as FormData | undefined;
+    if (typeof form?.getAll !== 'function') return fail(400, 'Send the files as a form', 'INVALID_FORM');
+    const files = form.getAll('files').filter((part): part is File => typeof part !== 'string');
+    if (files.length === 0) return fail(400, 'Send at least one file under "files"', 'NO_FILES');
+    if (files.length > KNOWLEDGE_UPLOAD_LIMIT)
+      return fail(400, `At most ${KNOWLEDGE_UPLOAD_LIMIT} files at a time`, 'TOO_MANY_FILES');
+    const results: KnowledgeUploadResult[] = [];
+    for (const file of files) {
+      const bytes = new Uint8Array(await file.arrayBuffer());
+      if (!isReadableDocumentType(file.type, file.name)) {
+        results.push({ name: file.name, ok: false, error: 'Zuzu can only keep text documents.' });
+        continue;
       }
-      return ok<KnowledgeUploadAnswer>({ results });
-    }),
-  ),
+      if (bytes.length === 0) {
+        results.push({ name: file.name, ok: false, error: 'The file is empty.' });
+        continue;
+      }
+      const hash = sha256(bytes);
+      const known = [...store.knowledge.values()].find(
+        (document) => document.userId === userId && document.sha256 === hash,
+      );
+      if (known) {
+        results.push({ name: file.name, ok: true, duplicateOf: known.id });
+        continue;
+      }
+      const id = nextId(store, 'kd');
+      store.knowledge.set(id, { userId, id, title: file.name, sha256: hash });
+      results.push({ name: file.name, ok: true });
+    }
+    return ok<KnowledgeUploadAnswer>({ results });
+  }),
 
-  route('DELETE', '/zuzu/knowledge/:id', (request) =>
-    requireUser(request, (userId) => {
-      const store = workspace(request.state);
-      const document = store.knowledge.get(request.params.id!);
-      if (!document || document.userId !== userId)
-        return fail(404, 'Zuzu does not know that document.', 'DOCUMENT_NOT_FOUND');
-      store.knowledge.delete(document.id);
-      return ok({ success: true });
-    }),
-  ),
+  route('DELETE', '/zuzu/knowledge/:id', { access: SIGNED_IN }, (request, userId) => {
+    const store = workspace(request.state);
+    const document = store.knowledge.get(request.params.id!);
+    if (!document || document.userId !== userId)
+      return fail(404, 'Zuzu does not know that document.', 'DOCUMENT_NOT_FOUND');
+    store.knowledge.delete(document.id);
+    return ok({ success: true });
+  }),
 ];

@@ -28,7 +28,7 @@ const studio = (id: string, go = vi.fn(), onCatalogChange = vi.fn()) => (
 describe('the studio header', () => {
   it.each([
     { name: 'the owner sees no role', userId: 'user_demo', suffix: '' },
-    { name: 'a collaborator sees their role', userId: 'user_ines', suffix: ' · you: Editor' },
+    { name: 'a collaborator sees their role', userId: 'user_kofi', suffix: ' · you: Editor' },
   ])('$name', async ({ userId, suffix }) => {
     renderBook(studio('bk_harbour'), { userId });
     const line = await screen.findByText(/words · by/);
@@ -262,7 +262,7 @@ describe('rights forms', () => {
       {
         kind: 'publishing',
         title: 'Publishing agreement — Harbour Lights',
-        parties: ['user_ines'],
+        parties: ['user_kofi'],
         body: 'We agree.',
         terms: {},
       },
@@ -500,7 +500,7 @@ describe('the analytics panel', () => {
   });
 
   it('replaces the panel with the refusal when the caller has no sales access', async () => {
-    renderBook(<AnalyticsPanel book={bookFixture({ id: 'bk_harbour' })} />, { userId: 'user_ines' });
+    renderBook(<AnalyticsPanel book={bookFixture({ id: 'bk_harbour' })} />, { userId: 'user_kofi' });
     expect((await screen.findByRole('alert')).textContent).toBe('No sales access.');
   });
 });

@@ -1,0 +1,106 @@
+import type { ContractState } from './state';
+import { fail, type ContractAnswer, type ContractRequest } from './types';
+
+/**
+ * Who may call a route. The dispatcher checks it before the handler runs, so a handler never
+ * starts for a caller it should not answer, and the rights test reads it to try every route.
+ */
+export type Access = PublicAccess | SignedInAccess | RoleAccess | RecordAccess;
+
+/** Anyone, signed in or not; `reason` says why, for the rights test's list of routes it leaves open. */
+export interface PublicAccess {
+  kind: 'public';
+  reason: string;
+}
+
+export interface SignedInAccess {
+  kind: 'signedIn';
+}
+
+/** Refuses the caller with the route's own answer, or lets it through with undefined. */
+export type Refuse = (
+  request: ContractRequest<any>, // eslint-disable-line @typescript-eslint/no-explicit-any -- any route body
+  userId: string,
+) => ContractAnswer | undefined;
+
+/** A signed-in account holding a role (platform administrator, health staff, teacher of the course, …). */
+export interface RoleAccess {
+  kind: 'role';
+  role: string;
+  refuse: Refuse;
+}
+
+/** Where the rights test finds one account's record: the path parameters and a read of it. */
+export interface RecordSample {
+  ownerId: string;
+  params: Record<string, string>;
+  /** What the record holds now, to show that a refused call wrote nothing. */
+  read: (state: ContractState) => unknown;
+}
+
+/** The owner or a member of the record the path names; `refuse` is the look-up that finds it. */
+export interface RecordAccess {
+  kind: 'record';
+  record: string;
+  refuse: Refuse;
+  sample?: RecordSample;
+}
+
+export const openTo = (reason: string): PublicAccess => ({ kind: 'public', reason });
+
+export const SIGNED_IN: SignedInAccess = { kind: 'signedIn' };
+
+export const role = (name: string, refuse: Refuse): RoleAccess => ({ kind: 'role', role: name, refuse });
+
+export const ownRecord = (record: string, refuse: Refuse, sample?: RecordSample): RecordAccess => ({
+  kind: 'record',
+  record,
+  refuse,
+  ...(sample ? { sample } : {}),
+});
+
+/** The bearer token of a request, if it carries one. */
+export function bearerToken(request: ContractRequest<unknown>): string | undefined {
+  return request.headers.get('authorization')?.match(/^Bearer\s+(.+)$/i)?.[1];
+}
+
+/**
+ * The 401 of a request without a valid access token. It says why: an expired token is worth a
+ * refresh, a session the server ended is not.
+ */
+export function signInRefusal(request: ContractRequest<unknown>): ContractAnswer {
+  const problem = request.state.tokenProblem(bearerToken(request));
+  if (problem === 'expired') return fail(401, 'Access token expired', 'TOKEN_EXPIRED');
+  if (typeof problem === 'object') return fail(401, `Session invalid: ${problem.revoked}`, 'SESSION_INVALID');
+  return fail(401, 'Unauthorized', 'UNAUTHORIZED');
+}
+
+/** The answer that refuses the request under `access`, or undefined when the handler may run. */
+export function refusalOf(access: Access, request: ContractRequest<unknown>): ContractAnswer | undefined {
+  if (access.kind === 'public') return undefined;
+  if (!request.userId) return signInRefusal(request);
+  if (access.kind === 'signedIn') return undefined;
+  return access.refuse(request, request.userId);
+}
+
+const KINDS = new Set<Access['kind']>(['public', 'signedIn', 'role', 'record']);
+
+/** Whether a route's declaration is one the dispatcher knows how to check. */
+export function isDeclared(access: Access | undefined): boolean {
+  if (!access || !KINDS.has(access.kind)) return false;
+  return access.kind !== 'public' || access.reason.trim() !== '';
+}
+
+/** One line of the rights ledger: the route and who may call it. */
+export function describeAccess(access: Access): string {
+  switch (access.kind) {
+    case 'public':
+      return `public: ${access.reason}`;
+    case 'signedIn':
+      return 'signed in';
+    case 'role':
+      return `role: ${access.role}`;
+    case 'record':
+      return `record: ${access.record}`;
+  }
+}
