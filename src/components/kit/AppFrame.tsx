@@ -16,6 +16,7 @@ export function AppFrame({
   side,
   sideLabel,
   sideClassName,
+  rail,
   mainClassName,
   children,
   ...rest
@@ -24,6 +25,8 @@ export function AppFrame({
   side?: ReactNode;
   sideLabel?: string;
   sideClassName?: string;
+  /** A second column between the side one and the main one (the slides of a deck). */
+  rail?: ReactNode;
   /** Given, the children sit in a main column of this class; else they sit straight in the frame. */
   mainClassName?: string;
 }) {
@@ -35,6 +38,7 @@ export function AppFrame({
           {side}
         </aside>
       )}
+      {rail}
       {hasColumns ? <main className={classes('zu-app-main', mainClassName)}>{children}</main> : children}
     </div>
   );
