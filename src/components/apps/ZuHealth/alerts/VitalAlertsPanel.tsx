@@ -100,7 +100,7 @@ function PresetCard({
         <HealthIcon
           name={ALERT_METRICS[preset.metric]?.icon}
           size={18}
-          color={preset.color}
+          style={{ color: preset.color }}
           aria-hidden="true"
         />
         <strong>{preset.name}</strong>
