@@ -26,7 +26,6 @@ const scripts = (dir: string) =>
  * off as its colours move to tokens; never add one.
  */
 const SCRIPTS_STILL_TO_MOVE = new Set([
-  'src/components/OfficeOpenChooser.tsx',
   'src/components/apps/ZuAdmin/governance/complianceModel.ts',
   'src/components/apps/ZuAdmin/governance/mobileAnalyticsModel.ts',
   'src/components/apps/ZuAdmin/storage/PolicyTabs.tsx',
@@ -82,10 +81,8 @@ const SCRIPTS_STILL_TO_MOVE = new Set([
   'src/components/apps/ZuSlide/files/pptxImport.ts',
   'src/components/apps/ZuTask/taskModel.ts',
   'src/components/apps/ZuTaskManager/index.tsx',
-  'src/components/apps/ZuTrash/index.tsx',
   'src/components/attach/AttachmentIcon.tsx',
   'src/components/auth/AccountAccessHistoryDialog.tsx',
-  'src/components/avatar/AiDataConsentModal.tsx',
   'src/components/avatar/Avatar.tsx',
   'src/components/avatar/MailProviderBadge.tsx',
   'src/components/avatar/NotificationTypeIcon.tsx',
@@ -94,8 +91,6 @@ const SCRIPTS_STILL_TO_MOVE = new Set([
   'src/components/desktop/DesktopEditorModal.tsx',
   'src/components/desktop/ResourceShareDialog.tsx',
   'src/components/desktop/ZuDesktopEditorModal.tsx',
-  'src/components/toast/UploadProgressToast.tsx',
-  'src/components/uploadQueue/UploadQueuePanel.tsx',
   'src/components/usePullToRefresh.tsx',
   'src/components/weather/SceneBackdrop.tsx',
   'src/components/widgets/MobileSceneRow.tsx',
