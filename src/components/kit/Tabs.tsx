@@ -23,6 +23,7 @@ export function Tabs<Id extends string>({
   onSelect,
   label,
   idPrefix,
+  variant = 'line',
   className,
   tabClassName,
 }: {
@@ -32,6 +33,8 @@ export function Tabs<Id extends string>({
   label: string;
   /** Given, each tab gets an id and points at the panel of `tabPanelId(idPrefix, id)`. */
   idPrefix?: string;
+  /** Underlined labels on a line, or a row of buttons of which the open one is filled. */
+  variant?: 'line' | 'pill';
   className?: string;
   tabClassName?: string;
 }) {
@@ -71,7 +74,7 @@ export function Tabs<Id extends string>({
             key={tab.id}
             type="button"
             role="tab"
-            className={classes('zu-tab', tabClassName)}
+            className={classes('zu-tab', variant === 'pill' && 'zu-tab-pill', tabClassName)}
             data-tab-id={tab.id}
             id={idPrefix ? `${idPrefix}-tab-${tab.id}` : undefined}
             aria-controls={idPrefix ? tabPanelId(idPrefix, tab.id) : undefined}
