@@ -26,6 +26,7 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import type { ReactNode } from 'react';
+import { EmptyState as KitEmptyState } from '../../../../kit';
 
 export type Tone = 'green' | 'amber' | 'blue' | 'red' | 'neutral';
 
@@ -104,12 +105,7 @@ export function Badge({ tone = 'neutral', children }: { tone?: Tone; children: R
 }
 
 export function EmptyState({ title, text }: { title: string; text: string }) {
-  return (
-    <div className="medicine-empty">
-      <strong>{title}</strong>
-      <p className="zuhealth-muted">{text}</p>
-    </div>
-  );
+  return <KitEmptyState className="medicine-empty" title={title} message={text} />;
 }
 
 export function ActionButton({
