@@ -13,6 +13,7 @@ export function Panel({
   label,
   actions,
   headingLevel = 3,
+  headClassName,
   className,
   children,
   ...rest
@@ -21,13 +22,14 @@ export function Panel({
   label?: string;
   actions?: ReactNode;
   headingLevel?: 2 | 3 | 4;
+  headClassName?: string;
 }) {
   const Heading = `h${headingLevel}` as const;
   const name = label ?? (typeof title === 'string' ? title : undefined);
   return (
     <section {...rest} className={classes('zu-panel', className)} aria-label={name}>
       {(title !== undefined || actions !== undefined) && (
-        <div className="zu-panel-head">
+        <div className={classes('zu-panel-head', headClassName)}>
           {title !== undefined && <Heading className="zu-panel-title">{title}</Heading>}
           {actions !== undefined && <div className="zu-panel-actions">{actions}</div>}
         </div>

@@ -26,7 +26,7 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { EmptyState as KitEmptyState } from '../../../../kit';
+import { EmptyState as KitEmptyState, Panel as KitPanel } from '../../../../kit';
 
 export type Tone = 'green' | 'amber' | 'blue' | 'red' | 'neutral';
 
@@ -77,18 +77,20 @@ export function Panel({
   testId?: string;
 }) {
   return (
-    <section
+    <KitPanel
       className={`zuhealth-card medicine-panel${wide ? ' medicine-panel-wide' : ''}`}
+      headClassName="medicine-panel-header"
+      headingLevel={4}
+      title={
+        <>
+          {icon && <Icon name={icon} />} {title}
+        </>
+      }
+      actions={action}
       {...(testId ? { 'data-testid': testId } : {})}
     >
-      <header className="medicine-panel-header">
-        <h4>
-          {icon && <Icon name={icon} />} {title}
-        </h4>
-        {action}
-      </header>
       {children}
-    </section>
+    </KitPanel>
   );
 }
 
