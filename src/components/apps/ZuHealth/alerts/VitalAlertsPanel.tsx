@@ -346,7 +346,7 @@ export function VitalAlertsPanel() {
   };
 
   return (
-    <section className="zuhealth-alerts" aria-label={t('zuhealth.alerts.title', 'Vital alerts')}>
+    <section className="zu-card zuhealth-alerts" aria-label={t('zuhealth.alerts.title', 'Vital alerts')}>
       <h3>{t('zuhealth.alerts.title', 'Vital alerts')}</h3>
       {alerts.length === 0 ? (
         <p className="zuhealth-muted">{t('zuhealth.alerts.none', 'No alerts.')}</p>
