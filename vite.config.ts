@@ -161,6 +161,7 @@ export default defineConfig({
             'vitals-lab': resolve(root, 'e2e/pages/vitals-lab.html'),
             'icd-lab': resolve(root, 'e2e/pages/icd-lab.html'),
             'fhir-lab': resolve(root, 'e2e/pages/fhir-lab.html'),
+            'kit-lab': resolve(root, 'e2e/pages/kit-lab.html'),
           },
         },
       }

@@ -32,16 +32,16 @@ function Choice({
         width: '100%',
         padding: 12,
         borderRadius: 10,
-        border: '1px solid #e5e7eb',
-        background: '#ffffff',
+        border: '1px solid var(--zu-line)',
+        background: 'var(--zu-surface-raised)',
         textAlign: 'left',
         cursor: 'pointer',
       }}
     >
-      <Icon size={22} color="#2563eb" aria-hidden="true" />
+      <Icon size={22} style={{ color: 'var(--zu-accent)' }} aria-hidden="true" />
       <span>
         <span style={{ display: 'block', fontWeight: 600 }}>{title}</span>
-        <span style={{ display: 'block', fontSize: 12, color: '#6b7280' }}>{help}</span>
+        <span style={{ display: 'block', fontSize: 12, color: 'var(--zu-text-muted)' }}>{help}</span>
       </span>
     </button>
   );
@@ -62,7 +62,7 @@ export function OfficeOpenChooser({
       <h3 style={{ margin: '0 0 4px', fontSize: '1rem' }}>
         {t('office_chooser.heading', 'How would you like to open this file?')}
       </h3>
-      <p style={{ margin: '0 0 12px', color: '#4b5563' }}>
+      <p style={{ margin: '0 0 12px', color: 'var(--zu-text-muted)' }}>
         {t('office_chooser.subtitle', 'Choose how to view or edit this Microsoft Office document.')}
       </p>
       <div style={{ display: 'grid', gap: 8 }}>

@@ -1,16 +1,130 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 const root = join(import.meta.dirname, '..', '..');
 const TOKEN_SHEET = 'src/styles/tokens.css';
 
-function sheets(dir: string): string[] {
+function filesOf(dir: string, isWanted: (name: string) => boolean): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
-    if (entry.isDirectory()) return sheets(path);
-    return entry.name.endsWith('.css') ? [relative(root, path)] : [];
+    if (entry.isDirectory()) return filesOf(path, isWanted);
+    return isWanted(entry.name) ? [relative(root, path)] : [];
   });
+}
+
+const sheets = (dir: string) => filesOf(dir, (name) => name.endsWith('.css'));
+
+/** The product's scripts: not its tests, their fixtures or type declarations. */
+const scripts = (dir: string) =>
+  filesOf(dir, (name) => /\.tsx?$/.test(name) && !/\.test\.tsx?$|\.d\.ts$/.test(name)).filter(
+    (path) => !path.startsWith('src/test/'),
+  );
+
+/**
+ * Scripts that still write colours of their own, from before the rule reached scripts. Take a file
+ * off as its colours move to tokens; never add one.
+ */
+const SCRIPTS_STILL_TO_MOVE = new Set([
+  'src/components/apps/ZuAdmin/governance/complianceModel.ts',
+  'src/components/apps/ZuAdmin/governance/mobileAnalyticsModel.ts',
+  'src/components/apps/ZuAdmin/storage/PolicyTabs.tsx',
+  'src/components/apps/ZuAdmin/users/AccountDialogs.tsx',
+  'src/components/apps/ZuBook/bookRules.ts',
+  'src/components/apps/ZuBook/kit.tsx',
+  'src/components/apps/ZuBook/studio/KnowledgeMap.tsx',
+  'src/components/apps/ZuChat/bubble/PrivacyPieces.tsx',
+  'src/components/apps/ZuClass/library/ProtectedViewer.tsx',
+  'src/components/apps/ZuClass/whiteboard/sharedAnnotationRules.ts',
+  'src/components/apps/ZuClass/whiteboard/whiteboardRules.ts',
+  'src/components/apps/ZuContact/graph/graphLayout.ts',
+  'src/components/apps/ZuFile/signature/SignatureModal.tsx',
+  'src/components/apps/ZuFile/signature/signatureImages.ts',
+  'src/components/apps/ZuForm/share/formPoster.ts',
+  'src/components/apps/ZuHealth/benchmarks/benchmarkGeometry.ts',
+  'src/components/apps/ZuHealth/challenges/ChallengeParts.tsx',
+  'src/components/apps/ZuHealth/challenges/challengeRules.ts',
+  'src/components/apps/ZuHealth/coach/workflowDefinitions.ts',
+  'src/components/apps/ZuHealth/dashboard/TrendChart.tsx',
+  'src/components/apps/ZuHealth/dashboard/dashboardMetrics.ts',
+  'src/components/apps/ZuHealth/emergency/cardOutput.ts',
+  'src/components/apps/ZuHealth/fhir/fhirProviderRules.ts',
+  'src/components/apps/ZuHealth/insights/HealthInsightsDashboard.tsx',
+  'src/components/apps/ZuHealth/insights/insightRules.ts',
+  'src/components/apps/ZuHealth/labs/labRules.ts',
+  'src/components/apps/ZuHealth/library/ArticleCard.tsx',
+  'src/components/apps/ZuHealth/library/libraryRules.ts',
+  'src/components/apps/ZuHealth/medicine/encounters/InPersonAttestation.tsx',
+  'src/components/apps/ZuHealth/medicine/workspace/PhiAccessReasonPanel.tsx',
+  'src/components/apps/ZuHealth/meditation/MeditationScene.tsx',
+  'src/components/apps/ZuHealth/previsit/PreVisitQuestionnaire.tsx',
+  'src/components/apps/ZuHealth/previsit/previsitRules.ts',
+  'src/components/apps/ZuHealth/risk/riskBands.ts',
+  'src/components/apps/ZuHealth/sections/report/reportRules.ts',
+  'src/components/apps/ZuHealth/summaries/summaryRules.ts',
+  'src/components/apps/ZuHealth/surveys/SurveyInputs.tsx',
+  'src/components/apps/ZuHealth/surveys/surveyRules.ts',
+  'src/components/apps/ZuHealth/training/memberHomeRules.ts',
+  'src/components/apps/ZuHealth/vaccines/vaccineRules.ts',
+  'src/components/apps/ZuMail/compose/composeHtml.ts',
+  'src/components/apps/ZuMail/state/mailbox.ts',
+  'src/components/apps/ZuMail/utils/sanitizeMailHtml.ts',
+  'src/components/apps/ZuMe/components/PreferenceControls.tsx',
+  'src/components/apps/ZuMe/components/TrustShield.tsx',
+  'src/components/apps/ZuMe/components/WalletList.tsx',
+  'src/components/apps/ZuMe/constants.ts',
+  'src/components/apps/ZuMe/state/hubScan.ts',
+  'src/components/apps/ZuMe/utils/walletNaming.ts',
+  'src/components/apps/ZuSlide/deckModel.ts',
+  'src/components/apps/ZuSlide/files/deckExport.ts',
+  'src/components/apps/ZuSlide/files/pptxImport.ts',
+  'src/components/apps/ZuTask/taskModel.ts',
+  'src/components/apps/ZuTaskManager/index.tsx',
+  'src/components/auth/AccountAccessHistoryDialog.tsx',
+  'src/components/avatar/Avatar.tsx',
+  'src/components/avatar/MailProviderBadge.tsx',
+  'src/components/businessCards/CardFace.tsx',
+  'src/components/desktop/DesktopEditorModal.tsx',
+  'src/components/desktop/ResourceShareDialog.tsx',
+  'src/components/desktop/ZuDesktopEditorModal.tsx',
+  'src/components/usePullToRefresh.tsx',
+  'src/components/weather/SceneBackdrop.tsx',
+  'src/components/widgets/MobileSceneRow.tsx',
+  'src/components/windows/windowSnapshot.ts',
+  'src/components/workspace/AppGlyph.tsx',
+  'src/components/workspace/phone/PhoneAppIcon.tsx',
+  'src/hooks/useDesktopGridDrag.ts',
+  'src/services/appIcons.ts',
+  'src/services/categoryRecoveryApi.ts',
+  'src/services/categoryRestore.ts',
+  'src/services/desktopEditing/categoryEditing.ts',
+  'src/services/desktops/desktopFavorites.ts',
+  'src/services/desktops/desktopsState.ts',
+  'src/services/imaging/pdfToImages.ts',
+  'src/services/launchRouting.ts',
+  'src/services/mediaTokens.ts',
+  'src/services/native/openUrlInApp.ts',
+  'src/services/viewportRestore.ts',
+  'src/services/weather.ts',
+  'src/touchProbe/main.ts',
+  'src/utils/avatar.ts',
+  'src/utils/desktopBackground.ts',
+  'src/utils/desktopEditorForm.ts',
+  'src/utils/presence.ts',
+  'src/utils/qrCode.ts',
+]);
+
+/** A colour written in a script: a hex colour (not an HTML entity or an anchor word) or a colour function. */
+const SCRIPT_COLOUR = /(?<![\w&])#(?:[0-9a-f]{8}|[0-9a-f]{6}|[0-9a-f]{3,4})(?![\w-])|\b(?:rgba?|hsla?)\(/i;
+
+function scriptColourLines(path: string): string[] {
+  return readFileSync(join(root, path), 'utf8')
+    .replace(/\/\*[\s\S]*?\*\//g, (comment) => comment.replace(/[^\n]/g, ' '))
+    .split('\n')
+    .flatMap((line, index) => {
+      const code = line.replace(/(^|[^:'"`\w\\])\/\/.*$/, '$1');
+      return SCRIPT_COLOUR.test(code) ? [`${path}:${index + 1}: ${line.trim()}`] : [];
+    });
 }
 
 /** A colour written out in a sheet: hex, a colour function or a named colour other than the keywords. */
@@ -40,6 +154,17 @@ describe('the design tokens', () => {
     expect(found).toEqual([]);
   });
 
+  it('are the only place a script names a colour', () => {
+    const found = scripts(join(root, 'src'))
+      .filter((path) => !SCRIPTS_STILL_TO_MOVE.has(path))
+      .flatMap(scriptColourLines);
+    expect(found).toEqual([]);
+    const moved = [...SCRIPTS_STILL_TO_MOVE].filter(
+      (path) => !existsSync(join(root, path)) || scriptColourLines(path).length === 0,
+    );
+    expect(moved, 'these files have no colour left: take them off the list').toEqual([]);
+  });
+
   it('give every colour token a light value and every sheet a token that exists', () => {
     const text = readFileSync(join(root, TOKEN_SHEET), 'utf8');
     const [dark, light] = text.split(":root[data-theme='light']");
@@ -48,7 +173,7 @@ describe('the design tokens', () => {
     expect(declaredTokens(light!).filter((name) => name !== '--zu-shadow')).toEqual(
       colours.filter((name) => name !== '--zu-shadow'),
     );
-    const unknown = sheets(join(root, 'src')).flatMap((path) =>
+    const unknown = [...sheets(join(root, 'src')), ...scripts(join(root, 'src'))].flatMap((path) =>
       [...readFileSync(join(root, path), 'utf8').matchAll(/var\((--zu-[a-z0-9-]+)/g)]
         .map((match) => match[1]!)
         .filter((name) => !defined.has(name))

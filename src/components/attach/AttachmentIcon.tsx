@@ -2,11 +2,11 @@ import { File, FileText, Image, Music, Video } from 'lucide-react';
 import { attachmentKind } from '../../utils/attachments';
 
 const LOOK = {
-  image: { Icon: Image, color: '#16a34a' },
-  video: { Icon: Video, color: '#9333ea' },
-  audio: { Icon: Music, color: '#db2777' },
-  pdf: { Icon: FileText, color: '#dc2626' },
-  other: { Icon: File, color: '#6b7280' },
+  image: { Icon: Image, color: 'var(--zu-series-2)' },
+  video: { Icon: Video, color: 'var(--zu-series-5)' },
+  audio: { Icon: Music, color: 'var(--zu-series-7)' },
+  pdf: { Icon: FileText, color: 'var(--zu-series-4)' },
+  other: { Icon: File, color: 'var(--zu-text-muted)' },
 } as const;
 
 /** The icon of an attachment: image, video, audio, PDF or a generic file. */
@@ -16,5 +16,5 @@ export function attachmentIcon(
 ) {
   const kind = attachmentKind(file);
   const { Icon, color } = LOOK[kind];
-  return <Icon size={size} color={color} aria-hidden="true" data-attachment-kind={kind} />;
+  return <Icon size={size} style={{ color }} aria-hidden="true" data-attachment-kind={kind} />;
 }

@@ -48,12 +48,12 @@ export function AiDataConsentModal({ onAccept, onDecline, onDismiss, featureName
               border: 'none',
               background: 'none',
               cursor: 'pointer',
-              color: '#6b7280',
+              color: 'var(--zu-text-muted)',
             }}
           >
             <X size={18} aria-hidden="true" />
           </button>
-          <Sparkles size={28} color="#7c3aed" aria-hidden="true" />
+          <Sparkles size={28} style={{ color: 'var(--zu-series-5)' }} aria-hidden="true" />
           <h2 id="zumeri-ai-consent-title" style={{ margin: '8px 0', fontSize: '1.15rem' }}>
             {t('ai_consent.title', 'Enable AI Features')}
           </h2>
@@ -67,7 +67,7 @@ export function AiDataConsentModal({ onAccept, onDecline, onDismiss, featureName
           <ul style={{ listStyle: 'none', padding: 0, margin: '0 0 16px', display: 'grid', gap: 6 }}>
             {assurances.map((text) => (
               <li key={text} style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
-                <Check size={16} color="#16a34a" aria-hidden="true" />
+                <Check size={16} style={{ color: 'var(--zu-success)' }} aria-hidden="true" />
                 {text}
               </li>
             ))}
@@ -80,8 +80,8 @@ export function AiDataConsentModal({ onAccept, onDecline, onDismiss, featureName
                 flex: 1,
                 minHeight: 44,
                 borderRadius: 8,
-                border: '1px solid #d1d5db',
-                background: '#fff',
+                border: '1px solid var(--zu-line-strong)',
+                background: 'var(--zu-surface-raised)',
                 cursor: 'pointer',
               }}
             >
@@ -95,8 +95,8 @@ export function AiDataConsentModal({ onAccept, onDecline, onDismiss, featureName
                 minHeight: 44,
                 borderRadius: 8,
                 border: 'none',
-                background: '#7c3aed',
-                color: '#fff',
+                background: 'var(--zu-accent)',
+                color: 'var(--zu-text-on-accent)',
                 fontWeight: 600,
                 cursor: 'pointer',
                 display: 'inline-flex',
@@ -109,7 +109,7 @@ export function AiDataConsentModal({ onAccept, onDecline, onDismiss, featureName
               {t('ai_consent.accept', 'Accept')}
             </button>
           </div>
-          <p style={{ margin: '14px 0 0', fontSize: 12, color: '#6b7280' }}>
+          <p style={{ margin: '14px 0 0', fontSize: 12, color: 'var(--zu-text-muted)' }}>
             {t('ai_consent.footer_start', "Zumeri's use of Google data adheres to the")}{' '}
             <a href={GOOGLE_USER_DATA_POLICY_URL} target="_blank" rel="noopener noreferrer">
               {t('ai_consent.footer_link', 'Google API Services User Data Policy')}

@@ -20,38 +20,42 @@ interface TypeLook {
 
 const INFORMATION: TypeLook = {
   icon: Info,
-  color: '#3b82f6',
+  color: 'var(--zu-accent)',
   label: (t) => t('notifications.types.information', 'Information'),
 };
 const SYSTEM: TypeLook = {
   icon: Settings,
-  color: '#6b7280',
+  color: 'var(--zu-text-muted)',
   label: (t) => t('notifications.types.system', 'System Notice'),
 };
 
 const TYPES: Record<string, TypeLook> = {
   success: {
     icon: CheckCircle2,
-    color: '#22c55e',
+    color: 'var(--zu-success)',
     label: (t) => t('notifications.types.success', 'Success'),
   },
   warning: {
     icon: AlertTriangle,
-    color: '#f97316',
+    color: 'var(--zu-warning)',
     label: (t) => t('notifications.types.warning', 'Warning'),
   },
-  error: { icon: XCircle, color: '#ef4444', label: (t) => t('notifications.types.error', 'Error') },
+  error: { icon: XCircle, color: 'var(--zu-danger)', label: (t) => t('notifications.types.error', 'Error') },
   security: {
     icon: ShieldAlert,
-    color: '#b91c1c',
+    color: 'var(--zu-danger)',
     label: (t) => t('notifications.types.security', 'Security Alert'),
   },
   system: SYSTEM,
   maintenance: SYSTEM,
-  reward: { icon: Gift, color: '#9333ea', label: (t) => t('notifications.types.reward', 'Reward') },
+  reward: {
+    icon: Gift,
+    color: 'var(--zu-series-5)',
+    label: (t) => t('notifications.types.reward', 'Reward'),
+  },
   zutask_reminder: {
     icon: ListChecks,
-    color: '#22c55e',
+    color: 'var(--zu-success)',
     label: (t) => t('notifications.types.task_reminder', 'Task Reminder'),
   },
   information: INFORMATION,

@@ -15,30 +15,30 @@ export const VERIFICATION_BADGES: Record<string, BadgeLook> = {
   VERIFIED: {
     icon: BadgeCheck,
     label: (t) => t('verification.badge.verified', 'Verified'),
-    color: '#2563eb',
-    background: '#eff6ff',
-    border: '#bfdbfe',
+    color: 'var(--zu-accent)',
+    background: 'color-mix(in srgb, var(--zu-accent) 10%, var(--zu-surface-raised))',
+    border: 'color-mix(in srgb, var(--zu-accent) 40%, var(--zu-surface-raised))',
   },
   PENDING: {
     icon: Clock,
     label: (t) => t('verification.badge.pending', 'Verification pending'),
-    color: '#d97706',
-    background: '#fffbeb',
-    border: '#fde68a',
+    color: 'var(--zu-warning)',
+    background: 'color-mix(in srgb, var(--zu-warning) 10%, var(--zu-surface-raised))',
+    border: 'color-mix(in srgb, var(--zu-warning) 40%, var(--zu-surface-raised))',
   },
   EXPIRED: {
     icon: ShieldAlert,
     label: (t) => t('verification.badge.expired', 'Verification expired'),
-    color: '#6b7280',
-    background: '#f9fafb',
-    border: '#e5e7eb',
+    color: 'var(--zu-text-muted)',
+    background: 'color-mix(in srgb, var(--zu-text-muted) 10%, var(--zu-surface-raised))',
+    border: 'color-mix(in srgb, var(--zu-text-muted) 40%, var(--zu-surface-raised))',
   },
   REVOKED: {
     icon: ShieldOff,
     label: (t) => t('verification.badge.revoked', 'Verification revoked'),
-    color: '#dc2626',
-    background: '#fef2f2',
-    border: '#fecaca',
+    color: 'var(--zu-danger)',
+    background: 'color-mix(in srgb, var(--zu-danger) 10%, var(--zu-surface-raised))',
+    border: 'color-mix(in srgb, var(--zu-danger) 40%, var(--zu-surface-raised))',
   },
 };
 
@@ -75,7 +75,7 @@ export function VerificationBadge({
         aria-label={label}
         style={{ display: 'inline-flex' }}
       >
-        <Icon size={size} strokeWidth={2.5} color={look.color} aria-hidden="true" />
+        <Icon size={size} strokeWidth={2.5} style={{ color: look.color }} aria-hidden="true" />
       </span>
     );
   }

@@ -26,7 +26,7 @@ const iconButton: CSSProperties = {
   border: 'none',
   borderRadius: 14,
   background: 'transparent',
-  color: '#6b7280',
+  color: 'var(--zu-text-muted)',
   cursor: 'pointer',
 };
 
@@ -44,11 +44,11 @@ export function UploadProgressToast(props: UploadProgressToastProps) {
 
   const icon =
     status === 'success' ? (
-      <CheckCircle2 size={20} color="#16a34a" aria-hidden="true" />
+      <CheckCircle2 size={20} style={{ color: 'var(--zu-success)' }} aria-hidden="true" />
     ) : status === 'error' ? (
-      <AlertCircle size={20} color="#dc2626" aria-hidden="true" />
+      <AlertCircle size={20} style={{ color: 'var(--zu-danger)' }} aria-hidden="true" />
     ) : (
-      <Upload size={20} color="#2563eb" aria-hidden="true" />
+      <Upload size={20} style={{ color: 'var(--zu-accent)' }} aria-hidden="true" />
     );
 
   return (
@@ -61,9 +61,9 @@ export function UploadProgressToast(props: UploadProgressToastProps) {
         boxSizing: 'border-box',
         padding: 12,
         borderRadius: 12,
-        background: '#ffffff',
-        color: '#111827',
-        boxShadow: '0 12px 32px rgba(0, 0, 0, 0.2)',
+        background: 'var(--zu-surface-raised)',
+        color: 'var(--zu-text)',
+        boxShadow: 'var(--zu-shadow)',
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
@@ -75,7 +75,7 @@ export function UploadProgressToast(props: UploadProgressToastProps) {
           >
             {title}
           </div>
-          <div className="at-meta" style={{ fontSize: 12, color: '#6b7280' }}>
+          <div className="at-meta" style={{ fontSize: 12, color: 'var(--zu-text-muted)' }}>
             {meta}
           </div>
         </div>
@@ -106,7 +106,15 @@ export function UploadProgressToast(props: UploadProgressToastProps) {
         )}
       </div>
       {status === 'uploading' && (
-        <div style={{ marginTop: 10, height: 4, borderRadius: 2, background: '#e5e7eb', overflow: 'hidden' }}>
+        <div
+          style={{
+            marginTop: 10,
+            height: 4,
+            borderRadius: 2,
+            background: 'var(--zu-line)',
+            overflow: 'hidden',
+          }}
+        >
           <div
             role="progressbar"
             aria-valuemin={0}
@@ -115,7 +123,7 @@ export function UploadProgressToast(props: UploadProgressToastProps) {
             style={{
               width: `${Math.max(5, percent)}%`,
               height: '100%',
-              background: '#2563eb',
+              background: 'var(--zu-accent)',
               transition: 'width 300ms ease',
             }}
           />

@@ -67,9 +67,9 @@ export function UploadQueuePanel() {
         width: 340,
         padding: 12,
         borderRadius: 12,
-        background: '#ffffff',
-        color: '#111827',
-        boxShadow: '0 12px 32px rgba(0, 0, 0, 0.2)',
+        background: 'var(--zu-surface-raised)',
+        color: 'var(--zu-text)',
+        boxShadow: 'var(--zu-shadow)',
       }}
     >
       <header style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
@@ -82,7 +82,7 @@ export function UploadQueuePanel() {
         </button>
       </header>
       {queue.destinationName && (
-        <div style={{ fontSize: 12, color: '#6b7280' }}>
+        <div style={{ fontSize: 12, color: 'var(--zu-text-muted)' }}>
           {t('uploadQueue.destination', 'To {{name}}', { name: queue.destinationName })}
           {queue.destinationSensitivity && queue.destinationSensitivity !== 'STANDARD'
             ? ` · ${queue.destinationSensitivity}`
@@ -95,11 +95,11 @@ export function UploadQueuePanel() {
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={percent}
-        style={{ marginTop: 8, height: 4, borderRadius: 2, background: '#e5e7eb', overflow: 'hidden' }}
+        style={{ marginTop: 8, height: 4, borderRadius: 2, background: 'var(--zu-line)', overflow: 'hidden' }}
       >
-        <div style={{ width: `${percent}%`, height: '100%', background: '#2563eb' }} />
+        <div style={{ width: `${percent}%`, height: '100%', background: 'var(--zu-accent)' }} />
       </div>
-      <div style={{ fontSize: 12, color: '#6b7280', marginTop: 4 }}>
+      <div style={{ fontSize: 12, color: 'var(--zu-text-muted)', marginTop: 4 }}>
         {[`${percent}%`, left].filter(Boolean).join(' · ')}
       </div>
       <ul style={{ listStyle: 'none', margin: '8px 0 0', padding: 0, maxHeight: 240, overflowY: 'auto' }}>

@@ -7,6 +7,7 @@ import { useTranslate } from '../../../hooks/useTranslate';
 import { APP_LAUNCH_EVENT, raiseWorkspaceEvent } from '../../../services/launchEvents';
 import { describeError } from '../../../utils/describeError';
 import { textOf, type TextRef } from '../../../utils/textRef';
+import { Tabs } from '../../kit';
 import { coverGradient } from './bookRules';
 
 /** Asks the workspace to open another app with an action and its named values; nothing answers. */
@@ -28,19 +29,14 @@ export function TabStrip({
 }) {
   const { t } = useTranslate();
   return (
-    <div className="zb-tabs" role="tablist" aria-label={label}>
-      {tabs.map((entry) => (
-        <button
-          key={entry.tab}
-          type="button"
-          role="tab"
-          aria-selected={open === entry.tab}
-          onClick={() => onOpen(entry.tab)}
-        >
-          {textOf(t, entry.text)}
-        </button>
-      ))}
-    </div>
+    <Tabs
+      className="zb-tabs"
+      variant="pill"
+      label={label}
+      tabs={tabs.map((entry) => ({ id: entry.tab, label: textOf(t, entry.text) }))}
+      selected={open}
+      onSelect={onOpen}
+    />
   );
 }
 

@@ -2,6 +2,7 @@ import { Loader2, Sparkles } from 'lucide-react';
 import { useId, type ButtonHTMLAttributes, type ReactNode } from 'react';
 import { useIsMobile } from '../../../hooks/useIsMobile';
 import { useTranslate } from '../../../hooks/useTranslate';
+import { Card } from '../../kit';
 import { codeLabel } from './labels';
 
 export type Tone = 'sky' | 'emerald' | 'amber' | 'red' | 'slate' | 'violet';
@@ -82,23 +83,10 @@ export function ZpCard({
   onOpen?: () => void;
   label?: string;
 }) {
-  if (!onOpen) return <div className="zp-card">{children}</div>;
   return (
-    <div
-      className="zp-card zp-card-click"
-      role="link"
-      tabIndex={0}
-      aria-label={label}
-      onClick={onOpen}
-      onKeyDown={(event) => {
-        if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) {
-          event.preventDefault();
-          onOpen();
-        }
-      }}
-    >
+    <Card className={onOpen ? 'zp-card zp-card-click' : 'zp-card'} onOpen={onOpen} label={label}>
       {children}
-    </div>
+    </Card>
   );
 }
 

@@ -179,7 +179,7 @@ export function DashboardView({
         </section>
       ) : null}
       {buckets.length > 0 ? (
-        <section className="zur-card" aria-label={t('zureport.apps.title', 'Usage by app')}>
+        <section className="zu-card zur-card" aria-label={t('zureport.apps.title', 'Usage by app')}>
           <header className="zur-card-header">
             <BarChart3 size={16} aria-hidden="true" />
             <h3 className="zur-grow">{t('zureport.apps.title', 'Usage by app')}</h3>

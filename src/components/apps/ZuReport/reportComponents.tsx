@@ -112,7 +112,7 @@ export function ExportHistoryPanel({
   const loading = loaded.request !== request;
   const exports = loaded.exports;
   return (
-    <section className="zur-card" aria-label={t('zureport.exports.title', 'Export History')}>
+    <section className="zu-card zur-card" aria-label={t('zureport.exports.title', 'Export History')}>
       <header className="zur-card-header">
         <FileText size={16} aria-hidden="true" />
         <h3 className="zur-grow">{t('zureport.exports.title', 'Export History')}</h3>
@@ -232,7 +232,7 @@ export function ReportHealthMetricCard({
 }) {
   const tone = METRIC_TONE[status] ?? 'green';
   return (
-    <div className="zur-card zur-health-card" aria-label={label}>
+    <div className="zu-card zur-card zur-health-card" aria-label={label}>
       <div className="zur-card-header">
         <span className="zur-icon-box" aria-hidden="true">
           {icon}

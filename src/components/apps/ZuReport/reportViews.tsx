@@ -209,7 +209,7 @@ export function ReportsView({ api }: { api: ReportApi }) {
   return (
     <ViewFrame title={t('zureport.view.reports', 'Reports')}>
       <form
-        className="zur-card zur-report-form"
+        className="zu-card zur-card zur-report-form"
         onSubmit={(event) => {
           event.preventDefault();
           void generate(reportType, format, days);
@@ -270,7 +270,7 @@ export function ModelRoutingView({ api, dateRange }: { api: ReportApi; dateRange
         <Loading />
       ) : (
         <>
-          <section className="zur-card" aria-label={t('zureport.routing.usage', 'Model usage')}>
+          <section className="zu-card zur-card" aria-label={t('zureport.routing.usage', 'Model usage')}>
             <h3>{t('zureport.routing.usage', 'Model usage')}</h3>
             <ul className="zur-rows">
               {models.map((model) => (
@@ -278,7 +278,10 @@ export function ModelRoutingView({ api, dateRange }: { api: ReportApi; dateRange
               ))}
             </ul>
           </section>
-          <section className="zur-card" aria-label={t('zureport.routing.sensitivity', 'Sensitivity routing')}>
+          <section
+            className="zu-card zur-card"
+            aria-label={t('zureport.routing.sensitivity', 'Sensitivity routing')}
+          >
             <h3>{t('zureport.routing.sensitivity', 'Sensitivity routing')}</h3>
             <ul className="zur-rows">
               {(data?.sensitivity ?? []).map((entry) => (
@@ -286,7 +289,10 @@ export function ModelRoutingView({ api, dateRange }: { api: ReportApi; dateRange
               ))}
             </ul>
           </section>
-          <section className="zur-card" aria-label={t('zureport.routing.recommendations', 'Recommendations')}>
+          <section
+            className="zu-card zur-card"
+            aria-label={t('zureport.routing.recommendations', 'Recommendations')}
+          >
             <h3>{t('zureport.routing.recommendations', 'Recommendations')}</h3>
             <ul className="zur-rows">
               {(data?.recommendations ?? []).map((entry, index) => (

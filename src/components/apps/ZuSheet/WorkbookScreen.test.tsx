@@ -154,6 +154,23 @@ describe('WorkbookScreen', () => {
     );
   });
 
+  it('says a refused save is not saved, keeps the edit and gets it through on a later try', async () => {
+    const { grid, api, id } = await openScreen();
+    const sheetId = (await api.get(id)).worksheets[0]!.id;
+    contract().state.failNext('PUT', `/zusheet/workbooks/${id}/worksheets/${sheetId}`, 503, {});
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    fireEvent.mouseDown(cell(grid, 'A12'), { button: 0 });
+    fireEvent.keyDown(grid, { key: 'x' });
+    fireEvent.keyDown(screen.getByRole('textbox', { name: 'Edit cell A12' }), { key: 'Enter' });
+    const status = screen.getByRole('status');
+    expect(status.textContent).toBe('Unsaved changes');
+    await waitFor(() => expect(status.textContent).toBe('Could not save. Your changes are kept here.'), {
+      timeout: 3000,
+    });
+    await waitFor(() => expect(status.textContent).toBe('Saved'), { timeout: 5000 });
+    expect((await api.get(id)).worksheets[0]!.cells['11:0']).toEqual({ v: 'x' });
+  });
+
   it('deleting a worksheet first keeps a version named after it; deleting the only one sends nothing', async () => {
     const { api, id } = await openScreen(async (api, id) => {
       await api.addWorksheet(id, {

@@ -1,26 +1,14 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import {
-  AlignCenter,
-  AlignRight,
-  Bold,
-  FileUp,
-  History,
-  Italic,
-  Plus,
-  Save,
-  Share2,
-  Underline,
-  X,
-} from 'lucide-react';
+import { AlignCenter, AlignRight, Bold, FileUp, Italic, Plus, Save, Underline, X } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { useApi } from '../../../hooks/useApi';
 import { useTranslate } from '../../../hooks/useTranslate';
 import { useWindowChrome } from '../../../hooks/useWindowChrome';
-import { DocumentShareDialog } from '../../office/DocumentShareDialog';
 import { useOfficeDocumentList } from '../../office/useOfficeDocumentList';
 import { FileChooseButton } from '../../office/FileChooseButton';
-import { DocumentVersionsDialog } from '../../office/DocumentVersionsDialog';
+import { OfficeDocumentScreen } from '../../office/OfficeDocumentScreen';
 import { WORKBOOK_KIND } from '../../office/officeKinds';
+import { useAutosave } from '../../office/useAutosave';
 import { workbookApi, type Workbook, type WorkbookSummary, type Worksheet } from './api/workbookApi';
 import { SheetPromptDialog, SheetThumbnail, ToolbarToggle } from './components';
 import { SheetEvaluator } from './engine/formulaEngine';
@@ -56,9 +44,7 @@ export function WorkbookScreen() {
   const [activeIndex, setActiveIndex] = useState(0);
   const [selection, setSelection] = useState<Selection>(collapsed(0, 0));
   const [editing, setEditing] = useState<EditingState | null>(null);
-  const [dirty, setDirty] = useState(false);
   const [status, setStatus] = useState('');
-  const [dialog, setDialog] = useState<'versions' | 'share' | null>(null);
   const [prompt, setPrompt] = useState<Prompt>(null);
   const gridRef = useRef<HTMLDivElement>(null);
 
@@ -70,6 +56,26 @@ export function WorkbookScreen() {
 
   useWindowChrome({ title: workbook ? `${workbook.name} – ZuSheet` : t('apps.zusheet.name', 'ZuSheet') });
 
+  const autosave = useAutosave({
+    pauseMs: AUTOSAVE_MS,
+    save: async () => {
+      if (!workbook || !sheet) return;
+      try {
+        await api.putWorksheet(workbook.id, sheet.id, {
+          name: sheet.name,
+          cells: sheet.cells,
+          layout: sheet.layout,
+        });
+        setStatus(t('zusheet.saved', 'Saved'));
+      } catch (error) {
+        console.error('ZuSheet save error:', error);
+        setStatus(t('zusheet.save_failed', 'Could not save. Your changes are kept here.'));
+        throw error;
+      }
+    },
+  });
+  const { flush: saveSheet, markChanged, reset: forgetUnsaved } = autosave;
+
   const openWorkbook = useCallback(
     async (id: string) => {
       try {
@@ -79,41 +85,17 @@ export function WorkbookScreen() {
         setActiveIndex(0);
         setSelection(collapsed(0, 0));
         setEditing(null);
-        setDirty(false);
+        forgetUnsaved();
       } catch (error) {
         console.error('ZuSheet open error:', error);
         setStatus(t('zusheet.open_failed', 'Could not open the workbook.'));
       }
     },
-    [api, t],
+    [api, forgetUnsaved, t],
   );
 
   const readList = useCallback(() => api.list(), [api]);
   const { list, reloadList } = useOfficeDocumentList<WorkbookSummary>(readList, openWorkbook, 'ZuSheet');
-
-  const saveSheet = useCallback(async (): Promise<boolean> => {
-    if (!workbook || !sheet || !dirty) return true;
-    try {
-      await api.putWorksheet(workbook.id, sheet.id, {
-        name: sheet.name,
-        cells: sheet.cells,
-        layout: sheet.layout,
-      });
-      setDirty(false);
-      setStatus(t('zusheet.saved', 'Saved'));
-      return true;
-    } catch (error) {
-      console.error('ZuSheet save error:', error);
-      setStatus(t('zusheet.save_failed', 'Could not save. Your changes are kept here.'));
-      return false;
-    }
-  }, [api, dirty, sheet, t, workbook]);
-
-  useEffect(() => {
-    if (!dirty) return;
-    const timer = setTimeout(() => void saveSheet(), AUTOSAVE_MS);
-    return () => clearTimeout(timer);
-  }, [dirty, saveSheet]);
 
   const updateCells = useCallback(
     (next: (cells: CellMap) => CellMap) => {
@@ -122,9 +104,9 @@ export function WorkbookScreen() {
           index === activeIndex ? { ...entry, cells: next(entry.cells) } : entry,
         ),
       );
-      setDirty(true);
+      markChanged();
     },
-    [activeIndex],
+    [activeIndex, markChanged],
   );
 
   const focusGrid = () => requestAnimationFrame(() => gridRef.current?.focus());
@@ -234,7 +216,7 @@ export function WorkbookScreen() {
       await api.deleteWorksheet(workbook.id, target.id);
       setSheets((current) => current.filter((_, i) => i !== index));
       setActiveIndex((active) => (active >= index ? Math.max(0, active - 1) : active));
-      if (index === activeIndex) setDirty(false);
+      if (index === activeIndex) forgetUnsaved();
     } catch (error) {
       console.error('ZuSheet delete sheet error:', error);
     }
@@ -251,7 +233,7 @@ export function WorkbookScreen() {
         layout: target.layout,
       });
       setSheets((current) => current.map((entry, i) => (i === index ? { ...entry, name: trimmed } : entry)));
-      if (index === activeIndex) setDirty(false);
+      if (index === activeIndex) forgetUnsaved();
     } catch (error) {
       console.error('ZuSheet rename error:', error);
     }
@@ -290,11 +272,6 @@ export function WorkbookScreen() {
     }
   };
 
-  const openDialog = async (which: 'versions' | 'share') => {
-    // A version is a copy of what the backend holds, so pending edits go first.
-    if (await saveSheet()) setDialog(which);
-  };
-
   const widthOf = (col: number) => layout.colWidths[col] ?? DEFAULT_COLUMN_WIDTH;
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualiser measures on every scroll; the grid is not memoised
   const rowVirtualizer = useVirtualizer({
@@ -324,36 +301,36 @@ export function WorkbookScreen() {
     48 + Array.from({ length: layout.cols }, (_, col) => widthOf(col)).reduce((a, b) => a + b, 0);
 
   return (
-    <div className="zusheet">
-      <aside className="zusheet-list" aria-label={t('zusheet.list', 'Workbooks')}>
-        <button type="button" onClick={() => setPrompt({ kind: 'new' })}>
-          <Plus size={14} aria-hidden /> {t('zusheet.new', 'New workbook')}
-        </button>
-        <FileChooseButton
-          inputLabel={t('zusheet.import_file', 'Spreadsheet file to import')}
-          accept=".xlsx,.xls,application/vnd.openxmlformats-officedocument.spreadsheetml.sheet"
-          onFile={(file) => void handleImport(file)}
-        >
-          <FileUp size={14} aria-hidden /> {t('zusheet.import', 'Import .xlsx')}
-        </FileChooseButton>
-        <ul>
-          {list.map((entry) => (
-            <li key={entry.id}>
-              <button
-                type="button"
-                className="zusheet-list-item"
-                aria-current={workbook?.id === entry.id ? 'true' : undefined}
-                onClick={() => void saveSheet().then(() => openWorkbook(entry.id))}
-              >
-                {workbook?.id === entry.id && sheets[0] && <SheetThumbnail cells={sheets[0].cells} />}
-                <span>{entry.name}</span>
-              </button>
-            </li>
-          ))}
-        </ul>
-      </aside>
-      <main className="zusheet-main">
-        <div className="zusheet-toolbar" role="toolbar" aria-label={t('zusheet.toolbar', 'Formatting')}>
+    <OfficeDocumentScreen
+      className="zusheet"
+      kind={WORKBOOK_KIND}
+      documentId={workbook?.id ?? null}
+      listLabel={t('zusheet.list', 'Workbooks')}
+      listActions={
+        <>
+          <button type="button" onClick={() => setPrompt({ kind: 'new' })}>
+            <Plus size={14} aria-hidden /> {t('zusheet.new', 'New workbook')}
+          </button>
+          <FileChooseButton
+            inputLabel={t('zusheet.import_file', 'Spreadsheet file to import')}
+            accept=".xlsx,.xls,application/vnd.openxmlformats-officedocument.spreadsheetml.sheet"
+            onFile={(file) => void handleImport(file)}
+          >
+            <FileUp size={14} aria-hidden /> {t('zusheet.import', 'Import .xlsx')}
+          </FileChooseButton>
+        </>
+      }
+      entries={list}
+      entryContent={(entry) => (
+        <>
+          {workbook?.id === entry.id && sheets[0] && <SheetThumbnail cells={sheets[0].cells} />}
+          <span>{entry.name}</span>
+        </>
+      )}
+      onOpenEntry={(entry) => void openWorkbook(entry.id)}
+      toolbarLabel={t('zusheet.toolbar', 'Formatting')}
+      tools={
+        <>
           <ToolbarToggle
             active={!!activeStyle.b}
             onClick={() => toggle('b')}
@@ -404,186 +381,172 @@ export function WorkbookScreen() {
             <option value="percent">{t('zusheet.format_percent', 'Percent')}</option>
             <option value="text">{t('zusheet.format_text', 'Plain text')}</option>
           </select>
-          <span className="zusheet-spacer" />
-          <span className="zusheet-status" role="status">
-            {dirty ? t('zusheet.unsaved', 'Unsaved changes') : status}
-          </span>
-          <button type="button" disabled={!workbook} onClick={() => void saveSheet()}>
-            <Save size={14} aria-hidden /> {t('zusheet.save', 'Save')}
-          </button>
-          <button type="button" disabled={!workbook} onClick={() => void openDialog('versions')}>
-            <History size={14} aria-hidden /> {t('zusheet.versions', 'Versions')}
-          </button>
-          <button type="button" disabled={!workbook} onClick={() => void openDialog('share')}>
-            <Share2 size={14} aria-hidden /> {t('zusheet.share', 'Share')}
-          </button>
-        </div>
-        <div className="zusheet-formula-bar">
-          <span className="zusheet-cell-name">{cellName(selection.row, selection.col)}</span>
-          <input
-            className="zumeri-control"
-            aria-label={t('zusheet.formula_bar', 'Formula bar')}
-            value={activeInput}
-            disabled={!sheet}
-            onChange={(event) =>
-              setEditing({ row: selection.row, col: selection.col, value: event.target.value, inBar: true })
+        </>
+      }
+      saveState={autosave.state}
+      message={status}
+      flush={saveSheet}
+      actions={
+        <button type="button" disabled={!workbook} onClick={() => void saveSheet()}>
+          <Save size={14} aria-hidden /> {t('zusheet.save', 'Save')}
+        </button>
+      }
+      onRestored={() => {
+        if (workbook) void openWorkbook(workbook.id);
+      }}
+      dialogs={
+        prompt && (
+          <SheetPromptDialog
+            title={
+              prompt.kind === 'new'
+                ? t('zusheet.new', 'New workbook')
+                : t('zusheet.rename_sheet', 'Rename worksheet')
             }
-            onBlur={() => {
-              if (editing?.inBar) commitEdit('none');
-            }}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter') {
-                event.preventDefault();
-                commitEdit('down');
-              } else if (event.key === 'Escape') {
-                event.preventDefault();
-                cancelEdit();
-              }
+            label={t('zusheet.name', 'Name')}
+            initialValue={prompt.kind === 'rename' ? (sheets[prompt.index]?.name ?? '') : ''}
+            onClose={() => setPrompt(null)}
+            onSubmit={(value) => {
+              setPrompt(null);
+              if (prompt.kind === 'new') void createWorkbook(value);
+              else void renameSheet(prompt.index, value);
             }}
           />
-        </div>
+        )
+      }
+    >
+      <div className="zusheet-formula-bar">
+        <span className="zusheet-cell-name">{cellName(selection.row, selection.col)}</span>
+        <input
+          className="zumeri-control"
+          aria-label={t('zusheet.formula_bar', 'Formula bar')}
+          value={activeInput}
+          disabled={!sheet}
+          onChange={(event) =>
+            setEditing({ row: selection.row, col: selection.col, value: event.target.value, inBar: true })
+          }
+          onBlur={() => {
+            if (editing?.inBar) commitEdit('none');
+          }}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') {
+              event.preventDefault();
+              commitEdit('down');
+            } else if (event.key === 'Escape') {
+              event.preventDefault();
+              cancelEdit();
+            }
+          }}
+        />
+      </div>
+      <div
+        ref={gridRef}
+        className="zusheet-grid"
+        role="grid"
+        aria-label={t('zusheet.grid', 'Worksheet')}
+        aria-rowcount={layout.rows}
+        aria-colcount={layout.cols}
+        tabIndex={0}
+        onKeyDown={handleGridKey}
+      >
         <div
-          ref={gridRef}
-          className="zusheet-grid"
-          role="grid"
-          aria-label={t('zusheet.grid', 'Worksheet')}
-          aria-rowcount={layout.rows}
-          aria-colcount={layout.cols}
-          tabIndex={0}
-          onKeyDown={handleGridKey}
+          style={{
+            width: totalWidth,
+            height: layout.rows * ROW_HEIGHT + ROW_HEIGHT,
+            position: 'relative',
+          }}
         >
-          <div
-            style={{
-              width: totalWidth,
-              height: layout.rows * ROW_HEIGHT + ROW_HEIGHT,
-              position: 'relative',
-            }}
-          >
-            <div className="zusheet-header-row" role="row" style={{ width: totalWidth }}>
-              <div className="zusheet-corner" />
-              {Array.from({ length: layout.cols }, (_, col) => (
-                <div
-                  key={col}
-                  role="columnheader"
-                  className="zusheet-col-header"
-                  style={{ width: widthOf(col), minWidth: widthOf(col) }}
-                >
-                  {columnName(col)}
-                </div>
-              ))}
-            </div>
-            {shownRows.map((item) => {
-              const row = item.index;
-              return (
-                <div
-                  key={row}
-                  role="row"
-                  aria-rowindex={row + 1}
-                  className="zusheet-row"
-                  style={{ transform: `translateY(${item.start + ROW_HEIGHT}px)`, width: totalWidth }}
-                >
-                  <div role="rowheader" className="zusheet-row-header">
-                    {row + 1}
-                  </div>
-                  {Array.from({ length: layout.cols }, (_, col) => {
-                    const key = cellKey(row, col);
-                    const isEditing =
-                      editing !== null && !editing.inBar && editing.row === row && editing.col === col;
-                    return (
-                      <GridCell
-                        key={col}
-                        row={row}
-                        col={col}
-                        cell={cells[key]}
-                        value={evaluator.valueAt(row, col)}
-                        width={widthOf(col)}
-                        isActive={selection.row === row && selection.col === col}
-                        isInSelection={
-                          row >= rect.top && row <= rect.bottom && col >= rect.left && col <= rect.right
-                        }
-                        editingValue={isEditing ? editing.value : null}
-                        onPointerSelect={pointerSelect}
-                        onBeginEdit={beginEdit}
-                        onEditChange={(value) =>
-                          setEditing((current) => (current ? { ...current, value } : current))
-                        }
-                        onCommit={commitEdit}
-                        onCancelEdit={cancelEdit}
-                      />
-                    );
-                  })}
-                </div>
-              );
-            })}
+          <div className="zusheet-header-row" role="row" style={{ width: totalWidth }}>
+            <div className="zusheet-corner" />
+            {Array.from({ length: layout.cols }, (_, col) => (
+              <div
+                key={col}
+                role="columnheader"
+                className="zusheet-col-header"
+                style={{ width: widthOf(col), minWidth: widthOf(col) }}
+              >
+                {columnName(col)}
+              </div>
+            ))}
           </div>
+          {shownRows.map((item) => {
+            const row = item.index;
+            return (
+              <div
+                key={row}
+                role="row"
+                aria-rowindex={row + 1}
+                className="zusheet-row"
+                style={{ transform: `translateY(${item.start + ROW_HEIGHT}px)`, width: totalWidth }}
+              >
+                <div role="rowheader" className="zusheet-row-header">
+                  {row + 1}
+                </div>
+                {Array.from({ length: layout.cols }, (_, col) => {
+                  const key = cellKey(row, col);
+                  const isEditing =
+                    editing !== null && !editing.inBar && editing.row === row && editing.col === col;
+                  return (
+                    <GridCell
+                      key={col}
+                      row={row}
+                      col={col}
+                      cell={cells[key]}
+                      value={evaluator.valueAt(row, col)}
+                      width={widthOf(col)}
+                      isActive={selection.row === row && selection.col === col}
+                      isInSelection={
+                        row >= rect.top && row <= rect.bottom && col >= rect.left && col <= rect.right
+                      }
+                      editingValue={isEditing ? editing.value : null}
+                      onPointerSelect={pointerSelect}
+                      onBeginEdit={beginEdit}
+                      onEditChange={(value) =>
+                        setEditing((current) => (current ? { ...current, value } : current))
+                      }
+                      onCommit={commitEdit}
+                      onCancelEdit={cancelEdit}
+                    />
+                  );
+                })}
+              </div>
+            );
+          })}
         </div>
-        <div className="zusheet-tabs" role="tablist" aria-label={t('zusheet.sheets', 'Worksheets')}>
-          {sheets.map((entry, index) => (
-            <span key={entry.id} className="zusheet-tab-wrap">
+      </div>
+      <div className="zusheet-tabs" role="tablist" aria-label={t('zusheet.sheets', 'Worksheets')}>
+        {sheets.map((entry, index) => (
+          <span key={entry.id} className="zusheet-tab-wrap">
+            <button
+              type="button"
+              role="tab"
+              aria-selected={index === activeIndex}
+              onClick={() => void switchSheet(index)}
+              onDoubleClick={() => setPrompt({ kind: 'rename', index })}
+            >
+              {entry.name}
+            </button>
+            {sheets.length > 1 && (
               <button
                 type="button"
-                role="tab"
-                aria-selected={index === activeIndex}
-                onClick={() => void switchSheet(index)}
-                onDoubleClick={() => setPrompt({ kind: 'rename', index })}
+                className="zusheet-tab-close"
+                aria-label={t('zusheet.delete_sheet', 'Delete {{name}}', { name: entry.name })}
+                onClick={() => void deleteWorksheet(index)}
               >
-                {entry.name}
+                <X size={12} aria-hidden />
               </button>
-              {sheets.length > 1 && (
-                <button
-                  type="button"
-                  className="zusheet-tab-close"
-                  aria-label={t('zusheet.delete_sheet', 'Delete {{name}}', { name: entry.name })}
-                  onClick={() => void deleteWorksheet(index)}
-                >
-                  <X size={12} aria-hidden />
-                </button>
-              )}
-            </span>
-          ))}
-          <button
-            type="button"
-            className="zusheet-tab-add"
-            aria-label={t('zusheet.add_sheet', 'Add worksheet')}
-            disabled={!workbook}
-            onClick={() => void addSheet()}
-          >
-            <Plus size={14} aria-hidden />
-          </button>
-        </div>
-      </main>
-      {dialog === 'versions' && workbook && (
-        <DocumentVersionsDialog
-          kind={WORKBOOK_KIND}
-          documentId={workbook.id}
-          canEdit
-          onClose={() => setDialog(null)}
-          onRestored={() => {
-            setDialog(null);
-            void openWorkbook(workbook.id);
-          }}
-        />
-      )}
-      {dialog === 'share' && workbook && (
-        <DocumentShareDialog kind={WORKBOOK_KIND} documentId={workbook.id} onClose={() => setDialog(null)} />
-      )}
-      {prompt && (
-        <SheetPromptDialog
-          title={
-            prompt.kind === 'new'
-              ? t('zusheet.new', 'New workbook')
-              : t('zusheet.rename_sheet', 'Rename worksheet')
-          }
-          label={t('zusheet.name', 'Name')}
-          initialValue={prompt.kind === 'rename' ? (sheets[prompt.index]?.name ?? '') : ''}
-          onClose={() => setPrompt(null)}
-          onSubmit={(value) => {
-            setPrompt(null);
-            if (prompt.kind === 'new') void createWorkbook(value);
-            else void renameSheet(prompt.index, value);
-          }}
-        />
-      )}
-    </div>
+            )}
+          </span>
+        ))}
+        <button
+          type="button"
+          className="zusheet-tab-add"
+          aria-label={t('zusheet.add_sheet', 'Add worksheet')}
+          disabled={!workbook}
+          onClick={() => void addSheet()}
+        >
+          <Plus size={14} aria-hidden />
+        </button>
+      </div>
+    </OfficeDocumentScreen>
   );
 }

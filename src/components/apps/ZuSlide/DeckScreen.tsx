@@ -3,13 +3,11 @@ import {
   Download,
   FileUp,
   FolderOpen,
-  History,
   Image as ImageIcon,
   Minus,
   Pencil,
   Play,
   Plus,
-  Share2,
   Sparkles,
   Square,
   Trash2,
@@ -22,12 +20,12 @@ import { useApi } from '../../../hooks/useApi';
 import { readAsDataUrl } from '../../../services/blobDataUrl';
 import { useTranslate } from '../../../hooks/useTranslate';
 import { useWindowChrome } from '../../../hooks/useWindowChrome';
-import { DocumentShareDialog } from '../../office/DocumentShareDialog';
 import { useOfficeDocumentList } from '../../office/useOfficeDocumentList';
 import { FileChooseButton } from '../../office/FileChooseButton';
 import { SheetConfirmDialog } from '../../office/OfficeDialogFrame';
-import { DocumentVersionsDialog } from '../../office/DocumentVersionsDialog';
+import { OfficeDocumentScreen } from '../../office/OfficeDocumentScreen';
 import { PRESENTATION_KIND } from '../../office/officeKinds';
+import { useAutosave } from '../../office/useAutosave';
 import type { TextRef } from '../../../utils/textRef';
 import { AiDeckDialog } from './AiDeckDialog';
 import {
@@ -63,7 +61,7 @@ const UNDO_DEPTH = 100;
 /** Pictures are kept in the slide itself, so a large one would make every save slow. */
 const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 
-type Dialog = 'versions' | 'share' | 'ai' | 'export' | 'new' | 'rename' | 'picture' | 'delete' | null;
+type Dialog = 'ai' | 'export' | 'new' | 'rename' | 'picture' | 'delete' | null;
 
 const errorText = (error: unknown): string => {
   const data = (error as { responseData?: { error?: unknown } } | null)?.responseData;
@@ -99,6 +97,31 @@ export function DeckScreen() {
 
   useWindowChrome({ title: deck ? `${deck.title} – ZuSlide` : t('apps.zuslide.name', 'ZuSlide') });
 
+  const autosave = useAutosave({
+    pauseMs: AUTOSAVE_MS,
+    save: async () => {
+      const pending = slides.filter((entry) => dirty.has(entry.id));
+      if (!deck || pending.length === 0) return;
+      try {
+        for (const entry of pending) {
+          await api.putSlide(deck.id, entry.id, { content: entry.content, notes: entry.notes });
+        }
+        // Only what was sent is clean; edits made meanwhile stay pending for the next save.
+        setDirty((current) => {
+          const next = new Set(current);
+          for (const entry of pending) if (slidesRef.current.includes(entry)) next.delete(entry.id);
+          return next;
+        });
+        setStatus(t('zuslide.saved', 'Saved'));
+      } catch (error) {
+        console.error('ZuSlide save error:', error);
+        setStatus(t('zuslide.save_failed', 'Could not save. Your changes are kept here.'));
+        throw error;
+      }
+    },
+  });
+  const { flush: saveSlides, markChanged, reset: forgetUnsaved } = autosave;
+
   const openDeck = useCallback(
     async (id: string) => {
       try {
@@ -110,44 +133,17 @@ export function DeckScreen() {
         setActiveIndex(0);
         setSelectedId(null);
         setDirty(new Set());
+        forgetUnsaved();
       } catch (error) {
         console.error('ZuSlide open error:', error);
         setStatus(t('zuslide.open_failed', 'Could not open the presentation.'));
       }
     },
-    [api, t],
+    [api, forgetUnsaved, t],
   );
 
   const readList = useCallback(() => api.list(), [api]);
   const { list, setList, reloadList } = useOfficeDocumentList<DeckSummary>(readList, openDeck, 'ZuSlide');
-
-  const saveSlides = useCallback(async (): Promise<boolean> => {
-    if (!deck || dirty.size === 0) return true;
-    const pending = slides.filter((entry) => dirty.has(entry.id));
-    try {
-      for (const entry of pending) {
-        await api.putSlide(deck.id, entry.id, { content: entry.content, notes: entry.notes });
-      }
-      // Only what was sent is clean; edits made meanwhile stay pending for the next save.
-      setDirty((current) => {
-        const next = new Set(current);
-        for (const entry of pending) if (slidesRef.current.includes(entry)) next.delete(entry.id);
-        return next;
-      });
-      setStatus(t('zuslide.saved', 'Saved'));
-      return true;
-    } catch (error) {
-      console.error('ZuSlide save error:', error);
-      setStatus(t('zuslide.save_failed', 'Could not save. Your changes are kept here.'));
-      return false;
-    }
-  }, [api, deck, dirty, slides, t]);
-
-  useEffect(() => {
-    if (dirty.size === 0) return;
-    const timer = setTimeout(() => void saveSlides(), AUTOSAVE_MS);
-    return () => clearTimeout(timer);
-  }, [dirty, saveSlides]);
 
   const updateSlide = useCallback(
     (index: number, change: (entry: DeckSlide) => DeckSlide, stepKey?: string) => {
@@ -164,8 +160,9 @@ export function DeckScreen() {
       lastStep.current = { key, at: now };
       setSlides((current) => current.map((entry, i) => (i === index ? next : entry)));
       setDirty((current) => new Set(current).add(target.id));
+      markChanged();
     },
-    [slides],
+    [markChanged, slides],
   );
 
   const updateElements = useCallback(
@@ -207,6 +204,7 @@ export function DeckScreen() {
     if (index < 0) return;
     setSlides((current) => current.map((entry) => (entry.id === previous.id ? previous : entry)));
     setDirty((current) => new Set(current).add(previous.id));
+    markChanged();
     setActiveIndex(index);
     setSelectedId(null);
   };
@@ -248,7 +246,10 @@ export function DeckScreen() {
       });
       const changed = recoloured.filter((entry, index) => entry !== slides[index]);
       setSlides(recoloured);
-      if (changed.length) setDirty((current) => new Set([...current, ...changed.map((entry) => entry.id)]));
+      if (changed.length) {
+        setDirty((current) => new Set([...current, ...changed.map((entry) => entry.id)]));
+        markChanged();
+      }
     }
     try {
       await api.update(deck.id, { settings });
@@ -336,6 +337,7 @@ export function DeckScreen() {
     }
     // Edits still waiting belong to a deck that no longer exists.
     setDirty(new Set());
+    forgetUnsaved();
     setDeck(null);
     setSlides([]);
     undoStack.current = [];
@@ -350,11 +352,6 @@ export function DeckScreen() {
       console.error('ZuSlide list error:', error);
       setList((current) => current.filter((entry) => entry.id !== gone.id));
     }
-  };
-
-  const openDialog = async (which: 'versions' | 'share') => {
-    // A version is a copy of what the backend holds, so pending edits go first.
-    if (await saveSlides()) setDialog(which);
   };
 
   const addSlide = async () => {
@@ -391,7 +388,6 @@ export function DeckScreen() {
     }
   };
 
-  const isBusy = dirty.size > 0;
   const tinted = { fill: `${theme.accent}33`, stroke: theme.accent };
   const addTools: Array<{ key: string; label: TextRef; icon: ReactNode; element: Omit<SlideElement, 'id'> }> =
     [
@@ -422,8 +418,10 @@ export function DeckScreen() {
     ];
 
   return (
-    <div
+    <OfficeDocumentScreen
       className="zuslide"
+      kind={PRESENTATION_KIND}
+      documentId={deck?.id ?? null}
       onKeyDown={(event) => {
         const target = event.target as HTMLElement;
         const isField =
@@ -438,72 +436,66 @@ export function DeckScreen() {
           undo();
         }
       }}
-    >
-      <aside className="zuslide-decks" aria-label={t('zuslide.decks', 'Presentations')}>
-        <button type="button" onClick={() => setDialog('new')}>
-          <Plus size={14} aria-hidden /> {t('zuslide.new', 'New presentation')}
-        </button>
-        <button type="button" onClick={() => setDialog('ai')}>
-          <Sparkles size={14} aria-hidden /> {t('zuslide.ai.open', 'Create with Zuzu')}
-        </button>
-        <FileChooseButton
-          inputLabel={t('zuslide.import_file', 'Presentation file to import')}
-          accept=".pptx,application/vnd.openxmlformats-officedocument.presentationml.presentation"
-          onFile={(file) => void handleImport(file)}
-        >
-          <FileUp size={14} aria-hidden /> {t('zuslide.import', 'Import .pptx')}
-        </FileChooseButton>
-        <ul>
-          {list.map((entry) => (
-            <li key={entry.id}>
-              <button
-                type="button"
-                className="zuslide-deck-item"
-                aria-current={deck?.id === entry.id ? 'true' : undefined}
-                onClick={() => void saveSlides().then(() => openDeck(entry.id))}
-              >
-                {entry.title}
-              </button>
-            </li>
-          ))}
-        </ul>
-      </aside>
-      <nav className="zuslide-slides" aria-label={t('zuslide.slides', 'Slides')}>
-        <ol>
-          {slides.map((entry, index) => (
-            <li key={entry.id} className="zuslide-slide-entry">
-              <button
-                type="button"
-                className="zuslide-slide-button"
-                aria-current={index === activeIndex ? 'true' : undefined}
-                aria-label={t('zuslide.slide_n', 'Slide {{n}}', { n: index + 1 })}
-                onClick={() => {
-                  setActiveIndex(index);
-                  setSelectedId(null);
-                }}
-              >
-                <span className="zuslide-slide-number">{index + 1}</span>
-                <SlideThumbnail content={entry.content} theme={theme} />
-              </button>
-              {slides.length > 1 && (
+      listLabel={t('zuslide.decks', 'Presentations')}
+      listActions={
+        <>
+          <button type="button" onClick={() => setDialog('new')}>
+            <Plus size={14} aria-hidden /> {t('zuslide.new', 'New presentation')}
+          </button>
+          <button type="button" onClick={() => setDialog('ai')}>
+            <Sparkles size={14} aria-hidden /> {t('zuslide.ai.open', 'Create with Zuzu')}
+          </button>
+          <FileChooseButton
+            inputLabel={t('zuslide.import_file', 'Presentation file to import')}
+            accept=".pptx,application/vnd.openxmlformats-officedocument.presentationml.presentation"
+            onFile={(file) => void handleImport(file)}
+          >
+            <FileUp size={14} aria-hidden /> {t('zuslide.import', 'Import .pptx')}
+          </FileChooseButton>
+        </>
+      }
+      entries={list}
+      entryContent={(entry) => entry.title}
+      onOpenEntry={(entry) => void openDeck(entry.id)}
+      rail={
+        <nav className="zuslide-slides" aria-label={t('zuslide.slides', 'Slides')}>
+          <ol>
+            {slides.map((entry, index) => (
+              <li key={entry.id} className="zuslide-slide-entry">
                 <button
                   type="button"
-                  className="zuslide-slide-delete"
-                  aria-label={t('zuslide.delete_slide', 'Delete slide {{n}}', { n: index + 1 })}
-                  onClick={() => void deleteSlide(index)}
+                  className="zuslide-slide-button"
+                  aria-current={index === activeIndex ? 'true' : undefined}
+                  aria-label={t('zuslide.slide_n', 'Slide {{n}}', { n: index + 1 })}
+                  onClick={() => {
+                    setActiveIndex(index);
+                    setSelectedId(null);
+                  }}
                 >
-                  <X size={12} aria-hidden />
+                  <span className="zuslide-slide-number">{index + 1}</span>
+                  <SlideThumbnail content={entry.content} theme={theme} />
                 </button>
-              )}
-            </li>
-          ))}
-        </ol>
-        <button type="button" disabled={!deck} onClick={() => void addSlide()}>
-          <Plus size={14} aria-hidden /> {t('zuslide.add_slide', 'Add slide')}
-        </button>
-      </nav>
-      <main className="zuslide-main">
-        <div className="zuslide-toolbar" role="toolbar" aria-label={t('zuslide.toolbar', 'Slide tools')}>
+                {slides.length > 1 && (
+                  <button
+                    type="button"
+                    className="zuslide-slide-delete"
+                    aria-label={t('zuslide.delete_slide', 'Delete slide {{n}}', { n: index + 1 })}
+                    onClick={() => void deleteSlide(index)}
+                  >
+                    <X size={12} aria-hidden />
+                  </button>
+                )}
+              </li>
+            ))}
+          </ol>
+          <button type="button" disabled={!deck} onClick={() => void addSlide()}>
+            <Plus size={14} aria-hidden /> {t('zuslide.add_slide', 'Add slide')}
+          </button>
+        </nav>
+      }
+      toolbarLabel={t('zuslide.toolbar', 'Slide tools')}
+      tools={
+        <>
           {addTools.map((tool) => (
             <button key={tool.key} type="button" disabled={!slide} onClick={() => addElement(tool.element)}>
               {tool.icon} {t(tool.label.key, tool.label.en)}
@@ -541,10 +533,13 @@ export function DeckScreen() {
               ))}
             </select>
           </label>
-          <span className="zuslide-spacer" />
-          <span className="zuslide-status" role="status">
-            {isBusy ? t('zuslide.unsaved', 'Unsaved changes') : status}
-          </span>
+        </>
+      }
+      saveState={autosave.state}
+      message={status}
+      flush={saveSlides}
+      actions={
+        <>
           <button type="button" disabled={!slide} onClick={() => setPresenting(true)}>
             <Play size={14} aria-hidden /> {t('zuslide.present', 'Present')}
           </button>
@@ -554,145 +549,133 @@ export function DeckScreen() {
           <button type="button" disabled={!deck} onClick={() => setDialog('export')}>
             <Download size={14} aria-hidden /> {t('zuslide.export', 'Export')}
           </button>
-          <button type="button" disabled={!deck} onClick={() => void openDialog('versions')}>
-            <History size={14} aria-hidden /> {t('zuslide.versions', 'Versions')}
-          </button>
-          <button type="button" disabled={!deck} onClick={() => void openDialog('share')}>
-            <Share2 size={14} aria-hidden /> {t('zuslide.share', 'Share')}
-          </button>
-          <button type="button" disabled={!deck} onClick={() => setDialog('delete')}>
-            <Trash2 size={14} aria-hidden /> {t('zuslide.delete_deck', 'Delete presentation')}
-          </button>
-        </div>
-        {warnings.length > 0 && (
-          <section className="zuslide-warnings" aria-label={t('zuslide.warnings', 'Import notes')}>
-            <ul>
-              {warnings.map((warning) => (
-                <li key={warning}>{warning}</li>
-              ))}
-            </ul>
-            <button
-              type="button"
-              aria-label={t('zuslide.dismiss', 'Dismiss')}
-              onClick={() => setWarnings([])}
-            >
-              <X size={14} aria-hidden />
-            </button>
-          </section>
-        )}
-        <div className="zuslide-workspace">
-          {slide ? (
-            <SlideCanvas
-              content={slide.content}
+        </>
+      }
+      trailingActions={
+        <button type="button" disabled={!deck} onClick={() => setDialog('delete')}>
+          <Trash2 size={14} aria-hidden /> {t('zuslide.delete_deck', 'Delete presentation')}
+        </button>
+      }
+      onRestored={() => {
+        if (deck) void openDeck(deck.id);
+      }}
+      dialogs={
+        <>
+          {dialog === 'ai' && (
+            <AiDeckDialog
+              onClose={() => setDialog(null)}
+              onCreate={(outline) => void handleOutline(outline)}
+            />
+          )}
+          {dialog === 'new' && (
+            <DeckTitleDialog
+              heading={t('zuslide.new', 'New presentation')}
+              confirmLabel={t('zuslide.create', 'Create')}
+              onClose={() => setDialog(null)}
+              onSubmit={(title) => void handleNewDeck(title)}
+            />
+          )}
+          {dialog === 'rename' && deck && (
+            <DeckTitleDialog
+              heading={t('zuslide.rename', 'Rename presentation')}
+              confirmLabel={t('office.save', 'Save')}
+              initialTitle={deck.title}
+              onClose={() => setDialog(null)}
+              onSubmit={(title) => void handleRename(title)}
+            />
+          )}
+          {dialog === 'picture' && (
+            <PicturePicker
+              onClose={() => setDialog(null)}
+              onPick={(picture) =>
+                addElement({
+                  kind: 'image',
+                  x: 440,
+                  y: 200,
+                  w: 400,
+                  h: 300,
+                  mediaRef: picture.refId,
+                  mediaSource: 'zufile',
+                  alt: picture.name,
+                })
+              }
+            />
+          )}
+          {dialog === 'delete' && deck && (
+            <SheetConfirmDialog
+              title={t('zuslide.delete_deck', 'Delete presentation')}
+              message={t(
+                'zuslide.delete_deck_confirm',
+                'Delete “{{title}}” with all its slides and versions? This cannot be undone.',
+                { title: deck.title },
+              )}
+              confirmLabel={t('zuslide.delete_deck_yes', 'Delete')}
+              destructive
+              onClose={() => setDialog(null)}
+              onConfirm={() => void handleDeleteDeck()}
+            />
+          )}
+          {presenting && slides.length > 0 && (
+            <PresentView
+              slides={slides}
               theme={theme}
-              selectedId={selectedId}
-              onSelect={setSelectedId}
-              onChange={patchElement}
-              onDelete={removeSelected}
-            />
-          ) : (
-            <p className="zuslide-empty">{t('zuslide.no_deck', 'Open or create a presentation.')}</p>
-          )}
-          {selected && (
-            <ElementInspector
-              el={selected}
-              theme={theme}
-              onChange={(patch) => patchElement(selected.id, patch)}
+              startIndex={activeIndex}
+              onClose={() => setPresenting(false)}
             />
           )}
-        </div>
-        {slide && (
-          <label className="zuslide-notes">
-            <span>{t('zuslide.notes', 'Speaker notes')}</span>
-            <textarea
-              className="zumeri-control"
-              rows={3}
-              value={slide.notes ?? ''}
-              onChange={(event) => {
-                const notes = event.target.value;
-                updateSlide(activeIndex, (entry) => ({ ...entry, notes }), 'notes');
-              }}
-            />
-          </label>
+          {dialog === 'export' && deck && (
+            <ExportDialog title={deck.title} slides={slides} theme={theme} onClose={() => setDialog(null)} />
+          )}
+        </>
+      }
+    >
+      {warnings.length > 0 && (
+        <section className="zuslide-warnings" aria-label={t('zuslide.warnings', 'Import notes')}>
+          <ul>
+            {warnings.map((warning) => (
+              <li key={warning}>{warning}</li>
+            ))}
+          </ul>
+          <button type="button" aria-label={t('zuslide.dismiss', 'Dismiss')} onClick={() => setWarnings([])}>
+            <X size={14} aria-hidden />
+          </button>
+        </section>
+      )}
+      <div className="zuslide-workspace">
+        {slide ? (
+          <SlideCanvas
+            content={slide.content}
+            theme={theme}
+            selectedId={selectedId}
+            onSelect={setSelectedId}
+            onChange={patchElement}
+            onDelete={removeSelected}
+          />
+        ) : (
+          <p className="zuslide-empty">{t('zuslide.no_deck', 'Open or create a presentation.')}</p>
         )}
-      </main>
-      {dialog === 'versions' && deck && (
-        <DocumentVersionsDialog
-          kind={PRESENTATION_KIND}
-          documentId={deck.id}
-          canEdit
-          onClose={() => setDialog(null)}
-          onRestored={() => {
-            setDialog(null);
-            void openDeck(deck.id);
-          }}
-        />
+        {selected && (
+          <ElementInspector
+            el={selected}
+            theme={theme}
+            onChange={(patch) => patchElement(selected.id, patch)}
+          />
+        )}
+      </div>
+      {slide && (
+        <label className="zuslide-notes">
+          <span>{t('zuslide.notes', 'Speaker notes')}</span>
+          <textarea
+            className="zumeri-control"
+            rows={3}
+            value={slide.notes ?? ''}
+            onChange={(event) => {
+              const notes = event.target.value;
+              updateSlide(activeIndex, (entry) => ({ ...entry, notes }), 'notes');
+            }}
+          />
+        </label>
       )}
-      {dialog === 'share' && deck && (
-        <DocumentShareDialog kind={PRESENTATION_KIND} documentId={deck.id} onClose={() => setDialog(null)} />
-      )}
-      {dialog === 'ai' && (
-        <AiDeckDialog onClose={() => setDialog(null)} onCreate={(outline) => void handleOutline(outline)} />
-      )}
-      {dialog === 'new' && (
-        <DeckTitleDialog
-          heading={t('zuslide.new', 'New presentation')}
-          confirmLabel={t('zuslide.create', 'Create')}
-          onClose={() => setDialog(null)}
-          onSubmit={(title) => void handleNewDeck(title)}
-        />
-      )}
-      {dialog === 'rename' && deck && (
-        <DeckTitleDialog
-          heading={t('zuslide.rename', 'Rename presentation')}
-          confirmLabel={t('office.save', 'Save')}
-          initialTitle={deck.title}
-          onClose={() => setDialog(null)}
-          onSubmit={(title) => void handleRename(title)}
-        />
-      )}
-      {dialog === 'picture' && (
-        <PicturePicker
-          onClose={() => setDialog(null)}
-          onPick={(picture) =>
-            addElement({
-              kind: 'image',
-              x: 440,
-              y: 200,
-              w: 400,
-              h: 300,
-              mediaRef: picture.refId,
-              mediaSource: 'zufile',
-              alt: picture.name,
-            })
-          }
-        />
-      )}
-      {dialog === 'delete' && deck && (
-        <SheetConfirmDialog
-          title={t('zuslide.delete_deck', 'Delete presentation')}
-          message={t(
-            'zuslide.delete_deck_confirm',
-            'Delete “{{title}}” with all its slides and versions? This cannot be undone.',
-            { title: deck.title },
-          )}
-          confirmLabel={t('zuslide.delete_deck_yes', 'Delete')}
-          destructive
-          onClose={() => setDialog(null)}
-          onConfirm={() => void handleDeleteDeck()}
-        />
-      )}
-      {presenting && slides.length > 0 && (
-        <PresentView
-          slides={slides}
-          theme={theme}
-          startIndex={activeIndex}
-          onClose={() => setPresenting(false)}
-        />
-      )}
-      {dialog === 'export' && deck && (
-        <ExportDialog title={deck.title} slides={slides} theme={theme} onClose={() => setDialog(null)} />
-      )}
-    </div>
+    </OfficeDocumentScreen>
   );
 }

@@ -13,9 +13,9 @@ import { openSupportChat, useTrashPeriods } from '../../../hooks/useTrashPeriods
 
 function KindIcon({ kind }: { kind: string }) {
   const known = knownTrashKind(kind);
-  if (known === 'link') return <Link size={18} color="#0ea5e9" aria-hidden />;
-  if (known === 'file') return <File size={18} color="#6366f1" aria-hidden />;
-  return <AppWindow size={18} color="#10b981" aria-hidden />;
+  if (known === 'link') return <Link size={18} style={{ color: 'var(--zu-series-6)' }} aria-hidden />;
+  if (known === 'file') return <File size={18} style={{ color: 'var(--zu-series-5)' }} aria-hidden />;
+  return <AppWindow size={18} style={{ color: 'var(--zu-series-2)' }} aria-hidden />;
 }
 
 /** Removed apps, links and files, kept for a while before they are gone for good. */

@@ -4,7 +4,9 @@ import { useApi } from '../../../hooks/useApi';
 import { useTranslate } from '../../../hooks/useTranslate';
 import { textOf, type TextRef } from '../../../utils/textRef';
 import { useChooseExportDestination } from '../../exportDestination/useExportDestination';
+import { StatusLine } from '../../kit';
 import { SafeMarkdown } from '../../markdown/SafeMarkdown';
+import { useAutosave } from '../../office/useAutosave';
 import { zuwriteApi, zuwriteErrorText, type ZuWriteDocument } from './api/zuwriteApi';
 import { assistRequest, type AssistAction } from './assistPrompts';
 import { exportDocumentFile, type ExportFormat } from './exportDocument';
@@ -14,8 +16,6 @@ import { VersionsDialog } from './VersionsDialog';
 const ZuWriteEditor = lazy(() => import('./editor/ZuWriteEditor'));
 
 const SAVE_PAUSE_MS = 1000;
-
-type SaveState = 'saved' | 'saving' | 'pending' | { failed: string };
 
 const EXPORTS: Array<{ format: ExportFormat; label: TextRef }> = [
   { format: 'doc', label: { key: 'zuwrite.export.doc', en: 'Word (.doc)' } },
@@ -32,7 +32,8 @@ export function DocumentScreen({ documentId, onBack }: { documentId: string; onB
   const [doc, setDoc] = useState<ZuWriteDocument | null>(null);
   const [loadError, setLoadError] = useState('');
   const [title, setTitle] = useState('');
-  const [saveState, setSaveState] = useState<SaveState>('saved');
+  const [saveError, setSaveError] = useState('');
+  const [renameError, setRenameError] = useState('');
   const [isExportOpen, setIsExportOpen] = useState(false);
   const [assist, setAssist] = useState<{ busy: boolean; text: string } | null>(null);
   const [isHistoryOpen, setIsHistoryOpen] = useState(false);
@@ -40,7 +41,6 @@ export function DocumentScreen({ documentId, onBack }: { documentId: string; onB
   const [editorRound, setEditorRound] = useState(0);
   const html = useRef('');
   const saved = useRef('');
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
     let live = true;
@@ -63,39 +63,32 @@ export function DocumentScreen({ documentId, onBack }: { documentId: string; onB
     };
   }, [api, documentId, t]);
 
-  const save = useCallback(async () => {
-    timer.current = null;
-    const content = html.current;
-    if (content === saved.current) return setSaveState('saved');
-    setSaveState('saving');
-    try {
-      await api.save(documentId, content, { charsBefore: saved.current.length, charsAfter: content.length });
-      saved.current = content;
-      setSaveState(html.current === content ? 'saved' : 'pending');
-    } catch (failure) {
-      setSaveState({ failed: zuwriteErrorText(failure) || t('zuwrite.save_failed', 'Not saved') });
-    }
-  }, [api, documentId, t]);
-
-  // Whatever is still waiting goes out when the document closes.
-  useEffect(
-    () => () => {
-      if (timer.current) {
-        clearTimeout(timer.current);
-        void save();
+  const autosave = useAutosave({
+    pauseMs: SAVE_PAUSE_MS,
+    save: async () => {
+      const content = html.current;
+      if (content === saved.current) return;
+      try {
+        await api.save(documentId, content, {
+          charsBefore: saved.current.length,
+          charsAfter: content.length,
+        });
+        saved.current = content;
+      } catch (failure) {
+        setSaveError(zuwriteErrorText(failure) || t('zuwrite.save_failed', 'Not saved'));
+        throw failure;
       }
     },
-    [save],
-  );
+  });
+  const { markChanged, reset: forgetUnsaved } = autosave;
 
   const handleUpdate = useCallback(
     (next: string) => {
       html.current = next;
-      setSaveState('pending');
-      if (timer.current) clearTimeout(timer.current);
-      timer.current = setTimeout(() => void save(), SAVE_PAUSE_MS);
+      setRenameError('');
+      markChanged();
     },
-    [save],
+    [markChanged],
   );
 
   const rename = async () => {
@@ -105,9 +98,9 @@ export function DocumentScreen({ documentId, onBack }: { documentId: string; onB
       setDoc(await api.rename(documentId, next));
     } catch (failure) {
       setTitle(doc.title);
-      setSaveState({
-        failed: zuwriteErrorText(failure) || t('zuwrite.rename_failed', 'The title could not be changed.'),
-      });
+      setRenameError(
+        zuwriteErrorText(failure) || t('zuwrite.rename_failed', 'The title could not be changed.'),
+      );
     }
   };
 
@@ -148,11 +141,12 @@ export function DocumentScreen({ documentId, onBack }: { documentId: string; onB
     );
   }
 
+  const isFailed = autosave.state === 'failed' || (autosave.state === 'saved' && !!renameError);
   const status =
-    typeof saveState === 'object'
-      ? saveState.failed
-      : saveState === 'saved'
-        ? t('zuwrite.status.saved', 'Saved')
+    autosave.state === 'failed'
+      ? saveError
+      : autosave.state === 'saved'
+        ? renameError || t('zuwrite.status.saved', 'Saved')
         : t('zuwrite.status.saving', 'Saving…');
 
   return (
@@ -177,13 +171,9 @@ export function DocumentScreen({ documentId, onBack }: { documentId: string; onB
             if (event.key === 'Enter') event.currentTarget.blur();
           }}
         />
-        <span
-          role="status"
-          className="zuwrite-status"
-          data-failed={typeof saveState === 'object' || undefined}
-        >
+        <StatusLine className="zuwrite-status" tone={isFailed ? 'danger' : 'neutral'}>
           {doc ? status : ''}
-        </span>
+        </StatusLine>
         <button type="button" disabled={!doc || assist?.busy} onClick={() => void runAssist('OUTLINE')}>
           <Sparkles size={15} aria-hidden="true" /> {t('zuwrite.assist.outline', 'Suggest outline')}
         </button>
@@ -220,12 +210,10 @@ export function DocumentScreen({ documentId, onBack }: { documentId: string; onB
           documentId={documentId}
           onClose={() => setIsHistoryOpen(false)}
           onRestored={(restored) => {
-            if (timer.current) clearTimeout(timer.current);
-            timer.current = null;
+            forgetUnsaved();
             html.current = restored.content;
             saved.current = restored.content;
             setDoc(restored);
-            setSaveState('saved');
             setEditorRound((round) => round + 1);
           }}
         />

@@ -97,7 +97,10 @@ export function TokenVaultConsole() {
           {shown.map((token) => {
             const status = tokenStatus(token, now);
             return (
-              <article key={token.token_id} className={`zuid-card${token.is_active ? '' : ' zuid-row-dim'}`}>
+              <article
+                key={token.token_id}
+                className={`zu-card zuid-card${token.is_active ? '' : ' zuid-row-dim'}`}
+              >
                 <div className="zuid-card-line">
                   <span className="zuid-mono">{token.token_id}</span>
                   <Chip tone={status.tone}>{status.label}</Chip>

@@ -33,7 +33,7 @@ export function MailSyncHealthView({ api }: { api: MailConsoleApi }) {
 
   if (isLoading) return <p className="zuadmin-muted">Loading Sync Health…</p>;
   return (
-    <section className="zudata-section" aria-label="External Account Sync Health">
+    <section className="zu-card zudata-section" aria-label="External Account Sync Health">
       <div className="zudata-head">
         <h3>External Account Sync Health</h3>
         <button
@@ -150,7 +150,10 @@ export function DeviceCacheKeyPanel({
   };
 
   return (
-    <section className="zudata-section" aria-label={t('zuadmin.zumail.keys.title', 'Device cache keys')}>
+    <section
+      className="zu-card zudata-section"
+      aria-label={t('zuadmin.zumail.keys.title', 'Device cache keys')}
+    >
       <div className="zudata-head">
         <h3>{t('zuadmin.zumail.keys.title', 'Device cache keys')}</h3>
         <button

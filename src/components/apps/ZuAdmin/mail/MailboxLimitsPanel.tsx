@@ -165,7 +165,10 @@ export function MailboxLimitsPanel({ api }: { api: MailConsoleApi }) {
   };
 
   return (
-    <section className="zudata-section" aria-label={t('zuadmin.zumail.limits.title', 'Mailbox limits')}>
+    <section
+      className="zu-card zudata-section"
+      aria-label={t('zuadmin.zumail.limits.title', 'Mailbox limits')}
+    >
       <div className="zudata-head">
         <h3>{t('zuadmin.zumail.limits.title', 'Mailbox limits')}</h3>
         <form
@@ -293,7 +296,7 @@ export function MailboxLimitsPanel({ api }: { api: MailConsoleApi }) {
 export function MailVolumeChart({ days }: { days: readonly VolumeDay[] }) {
   const bars = volumeBars(days);
   return (
-    <figure className="zudata-section" style={{ margin: 0 }}>
+    <figure className="zu-card zudata-section" style={{ margin: 0 }}>
       <div className="zudata-chart" role="img" aria-label="Mail sent and received per day">
         {bars.map((bar) => (
           <div

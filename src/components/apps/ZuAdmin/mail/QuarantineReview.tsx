@@ -268,7 +268,7 @@ export function SenderReviewLists({ lists, handled, onAction }: Act & { lists: S
   };
 
   const list = <T,>(title: string, headers: string[], rows: readonly T[], draw: (row: T) => ReactNode) => (
-    <section className="zudata-section" aria-label={title}>
+    <section className="zu-card zudata-section" aria-label={title}>
       <h3>{title}</h3>
       {rows.length === 0 ? <p className="zuadmin-muted">Nothing to review.</p> : null}
       {isMobile ? (

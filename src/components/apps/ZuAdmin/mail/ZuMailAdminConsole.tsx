@@ -294,7 +294,7 @@ export function ZuMailAdminConsole() {
       case 'SETTINGS':
         return (
           <>
-            <section className="zudata-section" aria-label="Outgoing mail server">
+            <section className="zu-card zudata-section" aria-label="Outgoing mail server">
               <h3>{t('zuadmin.zumail.smtp.title', 'Outgoing mail server')}</h3>
               <div className="zudata-row">
                 {SMTP_FIELDS.map(([key, label]) => (
@@ -348,7 +348,7 @@ export function ZuMailAdminConsole() {
                 </p>
               ) : null}
             </section>
-            <section className="zudata-section" aria-label="Mail policy">
+            <section className="zu-card zudata-section" aria-label="Mail policy">
               <h3>{t('zuadmin.zumail.policy.title', 'Mail policy')}</h3>
               <div className="zudata-row">
                 {[...MAIL_POLICY_BOUNDS, { key: 'max_attachment_mb', label: 'Max attachment size (MB)' }].map(
@@ -380,7 +380,7 @@ export function ZuMailAdminConsole() {
         return (
           <>
             <MailboxLimitsPanel api={api} />
-            <section className="zudata-section" aria-label="Daily volume">
+            <section className="zu-card zudata-section" aria-label="Daily volume">
               <h3>{t('zuadmin.zumail.volume.title', 'Daily volume (30 days)')}</h3>
               <MailVolumeChart days={volume} />
             </section>
@@ -389,7 +389,7 @@ export function ZuMailAdminConsole() {
       case 'QUARANTINE':
         return (
           <>
-            <section className="zudata-section" aria-label="Quarantine">
+            <section className="zu-card zudata-section" aria-label="Quarantine">
               <h3>{t('zuadmin.zumail.quarantine.title', 'Quarantine')}</h3>
               <QuarantineList messages={quarantined} onReview={setSelected} />
             </section>
@@ -402,7 +402,7 @@ export function ZuMailAdminConsole() {
         );
       case 'RETENTION':
         return (
-          <section className="zudata-section" aria-label="Retention policies">
+          <section className="zu-card zudata-section" aria-label="Retention policies">
             <h3>{t('zuadmin.zumail.retention.title', 'Retention policies')}</h3>
             {retention.length === 0 ? <p className="zuadmin-muted">No retention policies.</p> : null}
             <table className="zuadmin-table" aria-label="Retention policies">

@@ -288,7 +288,7 @@ export function PublishingGovernancePanel() {
         </div>
       </header>
 
-      <section className="zudata-section" aria-label="Approval queue">
+      <section className="zu-card zudata-section" aria-label="Approval queue">
         <h3>Approval queue</h3>
         {queue.length === 0 ? <p className="zuadmin-muted">Nothing waits for approval.</p> : null}
         <ul className="zudata-cards">
@@ -332,7 +332,7 @@ export function PublishingGovernancePanel() {
       </section>
 
       {mode === 'site' ? (
-        <section className="zudata-section" aria-label="Sites">
+        <section className="zu-card zudata-section" aria-label="Sites">
           <h3>Sites</h3>
           {table(
             'Sites',
@@ -343,7 +343,7 @@ export function PublishingGovernancePanel() {
         </section>
       ) : (
         <>
-          <section className="zudata-section" aria-label="Channels">
+          <section className="zu-card zudata-section" aria-label="Channels">
             <h3>Channels</h3>
             {table(
               'Channels',
@@ -352,7 +352,7 @@ export function PublishingGovernancePanel() {
             )}
             <Pager page={channels.page} total={channels.total} onPage={channels.setPage} />
           </section>
-          <section className="zudata-section" aria-label="Videos">
+          <section className="zu-card zudata-section" aria-label="Videos">
             <h3>Videos</h3>
             {table(
               'Videos',

@@ -59,7 +59,7 @@ function ImportCard({ onImported }: { onImported: () => void }) {
   };
 
   return (
-    <section className="zudata-section" aria-label="Import sources">
+    <section className="zu-card zudata-section" aria-label="Import sources">
       <h3>Import sources</h3>
       <label className="zuadmin-field">
         <span>One domain a line: domain, category, sensitivity</span>
@@ -242,7 +242,7 @@ export function ExternalSourceGovernancePanel() {
 
       <ImportCard onImported={() => void reload()} />
 
-      <section className="zudata-section" aria-label="Approve globally">
+      <section className="zu-card zudata-section" aria-label="Approve globally">
         <h3>Approve globally</h3>
         <div className="zudata-row">
           <label className="zuadmin-field">
@@ -327,7 +327,7 @@ export function ExternalSourceGovernancePanel() {
         </div>
       </section>
 
-      <section className="zudata-section" aria-label="Prohibit globally">
+      <section className="zu-card zudata-section" aria-label="Prohibit globally">
         <h3>Prohibit globally</h3>
         <div className="zudata-row">
           <label className="zuadmin-field">
@@ -357,7 +357,7 @@ export function ExternalSourceGovernancePanel() {
         </div>
       </section>
 
-      <section className="zudata-section" aria-label="Proposals">
+      <section className="zu-card zudata-section" aria-label="Proposals">
         <h3>Proposals</h3>
         {proposals.length === 0 ? <p className="zuadmin-muted">No proposals wait for review.</p> : null}
         <div className="zudata-cards">
@@ -451,7 +451,7 @@ export function ExternalSourceGovernancePanel() {
         </div>
       </section>
 
-      <section className="zudata-section" aria-label="Approved sources">
+      <section className="zu-card zudata-section" aria-label="Approved sources">
         <h3>Approved sources</h3>
         <div className="zudata-cards">
           {sources.map((source) => (
@@ -484,7 +484,7 @@ export function ExternalSourceGovernancePanel() {
         </div>
       </section>
 
-      <section className="zudata-section" aria-label="Policy decisions">
+      <section className="zu-card zudata-section" aria-label="Policy decisions">
         <h3>Policy decisions</h3>
         <table className="zuadmin-table" aria-label="Policy decisions">
           <thead>

@@ -38,7 +38,7 @@ export function PermissionExplorer() {
   };
 
   return (
-    <section className="zudata-section" aria-label="Permission Explorer">
+    <section className="zu-card zudata-section" aria-label="Permission Explorer">
       <h3>Permission Explorer</h3>
       <p className="zuadmin-muted">
         Search for any file or folder to audit exactly who has access to it and what level of permission they
@@ -177,7 +177,10 @@ export function VaultSettingsTab() {
   );
 
   return (
-    <section className="zudata-section" aria-label={t('zuadmin.zufile.vault.title', 'Vault settings')}>
+    <section
+      className="zu-card zudata-section"
+      aria-label={t('zuadmin.zufile.vault.title', 'Vault settings')}
+    >
       <h3>{t('zuadmin.zufile.vault.title', 'Vault settings')}</h3>
       <div className="zudata-row">
         <label className="zuadmin-field">
@@ -262,7 +265,7 @@ export function AuditExportTab() {
   );
 
   return (
-    <section className="zudata-section" aria-label={t('zuadmin.zufile.audit.title', 'Audit export')}>
+    <section className="zu-card zudata-section" aria-label={t('zuadmin.zufile.audit.title', 'Audit export')}>
       <h3>{t('zuadmin.zufile.audit.title', 'Audit export')}</h3>
       <div className="zudata-row">
         {field('action', t('zuadmin.zufile.audit.action', 'Action'))}
@@ -312,7 +315,7 @@ export function ExternalIntegrationsTab() {
   }, [load]);
 
   return (
-    <section className="zudata-section" aria-label="External Integrations">
+    <section className="zu-card zudata-section" aria-label="External Integrations">
       <h3>External Integrations</h3>
       <p className="zuadmin-muted">
         Connect ZuFile System with your existing enterprise infrastructure. Manage storage buckets, DLP

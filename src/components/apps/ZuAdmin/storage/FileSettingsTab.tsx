@@ -181,7 +181,10 @@ export function FileSettingsTab() {
 
   return (
     <>
-      <section className="zudata-section" aria-label={t('zuadmin.zufile.settings.usage', 'Storage usage')}>
+      <section
+        className="zu-card zudata-section"
+        aria-label={t('zuadmin.zufile.settings.usage', 'Storage usage')}
+      >
         <h3>{t('zuadmin.zufile.settings.usage', 'Storage usage')}</h3>
         {isLoading ? <p className="zuadmin-muted">{t('zuadmin.zufile.loading', 'Loading…')}</p> : null}
         <InlineError text={loadError} />
@@ -208,7 +211,10 @@ export function FileSettingsTab() {
         ) : null}
       </section>
 
-      <section className="zudata-section" aria-label={t('zuadmin.zufile.settings.title', 'File settings')}>
+      <section
+        className="zu-card zudata-section"
+        aria-label={t('zuadmin.zufile.settings.title', 'File settings')}
+      >
         <h3>{t('zuadmin.zufile.settings.title', 'File settings')}</h3>
         <div className="zudata-row">
           {SETTING_FIELDS.map(({ key, label, en }) => (
@@ -245,7 +251,7 @@ export function FileSettingsTab() {
       </section>
 
       <section
-        className="zudata-section"
+        className="zu-card zudata-section"
         aria-label={t('zuadmin.zufile.policy.title', 'Organization quota policy')}
       >
         <h3>{t('zuadmin.zufile.policy.title', 'Organization quota policy')}</h3>

@@ -87,7 +87,7 @@ export function ClassificationLabelsTab() {
 
   return (
     <section
-      className="zudata-section"
+      className="zu-card zudata-section"
       aria-label={t('zuadmin.zufile.labels.title', 'Classification labels')}
     >
       <div className="zudata-head">
@@ -213,7 +213,7 @@ export function LabelRulesTab() {
   };
 
   return (
-    <section className="zudata-section" aria-label={t('zuadmin.zufile.rules.title', 'Label rules')}>
+    <section className="zu-card zudata-section" aria-label={t('zuadmin.zufile.rules.title', 'Label rules')}>
       <h3>{t('zuadmin.zufile.rules.title', 'Label rules')}</h3>
       <ul className="zudata-cards">
         {rules.items.map((rule) => (
@@ -384,7 +384,10 @@ export function CloudExportPoliciesTab() {
   };
 
   return (
-    <section className="zudata-section" aria-label={t('zuadmin.zufile.cloud.title', 'Cloud export policies')}>
+    <section
+      className="zu-card zudata-section"
+      aria-label={t('zuadmin.zufile.cloud.title', 'Cloud export policies')}
+    >
       <div className="zudata-head">
         <h3>{t('zuadmin.zufile.cloud.title', 'Cloud export policies')}</h3>
         <button type="button" className="zumeri-control" onClick={() => (setOpen(true), setSaved(false))}>

@@ -77,7 +77,7 @@ export function ShareInspector() {
       : (row.sharedWith ?? '');
 
   return (
-    <section className="zudata-section" aria-label={t('zuadmin.shares.title', 'External shares')}>
+    <section className="zu-card zudata-section" aria-label={t('zuadmin.shares.title', 'External shares')}>
       <div className="zudata-head">
         <h3>{t('zuadmin.shares.title', 'External shares')}</h3>
         <div className="zudata-row">

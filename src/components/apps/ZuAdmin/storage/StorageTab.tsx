@@ -59,7 +59,7 @@ export function StorageTab() {
   };
 
   return (
-    <div className="zudata-section">
+    <div className="zu-card zudata-section">
       <h3>{t('zuadmin.zufile.storage.title', 'Per-user quotas')}</h3>
       {users.error ? (
         <p role="alert" className="zudata-error">

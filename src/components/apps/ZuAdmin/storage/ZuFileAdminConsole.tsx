@@ -81,7 +81,10 @@ function DashboardTab({ onTab }: { onTab: (tab: ZuFileTabId) => void }) {
   );
 
   return (
-    <section className="zudata-section" aria-label={t('zuadmin.zufile.dashboard', 'Storage overview')}>
+    <section
+      className="zu-card zudata-section"
+      aria-label={t('zuadmin.zufile.dashboard', 'Storage overview')}
+    >
       <h3>{t('zuadmin.zufile.dashboard', 'Storage overview')}</h3>
       <InlineError text={error} />
       {usage ? (
@@ -110,7 +113,7 @@ function FoldersTab() {
   const { api } = useStorageAdmin();
   const folders = useLoadedList(useCallback(() => api.folders(), [api]));
   return (
-    <section className="zudata-section" aria-label={t('zuadmin.zufile.folders', 'Folders')}>
+    <section className="zu-card zudata-section" aria-label={t('zuadmin.zufile.folders', 'Folders')}>
       <h3>{t('zuadmin.zufile.folders', 'Folders')}</h3>
       {folders.error ? (
         <p role="alert" className="zudata-error">
@@ -163,7 +166,10 @@ function QuarantineTab() {
   };
 
   return (
-    <section className="zudata-section" aria-label={t('zuadmin.zufile.quarantine', 'Quarantined uploads')}>
+    <section
+      className="zu-card zudata-section"
+      aria-label={t('zuadmin.zufile.quarantine', 'Quarantined uploads')}
+    >
       <h3>{t('zuadmin.zufile.quarantine', 'Quarantined uploads')}</h3>
       {held.loaded && held.items.length === 0 ? (
         <p className="zuadmin-muted">{t('zuadmin.zufile.quarantine.none', 'No uploads are held.')}</p>

@@ -47,7 +47,7 @@ export function DeletedBooks({ go, refreshKey = 0 }: { go: Go; refreshKey?: numb
       {restore.error ? <ErrorBox>{restore.error}</ErrorBox> : null}
       <ul className="zb-grid">
         {books.map((book) => (
-          <li key={book.id} className="zb-card zb-deleted-book">
+          <li key={book.id} className="zu-card zb-card zb-deleted-book">
             <BookCover url={book.coverUrl} title={book.title} className="zb-dimmed" />
             <strong>{book.title}</strong>
             <span className="zb-small zb-muted">

@@ -69,7 +69,7 @@ export function AuthorPage({
 
   return (
     <div className="zb-stack">
-      <section className="zb-card zb-row zb-top" aria-label={page.name}>
+      <section className="zu-card zb-card zb-row zb-top" aria-label={page.name}>
         {profile.photoUrl ? (
           <img className="zb-author-photo" src={client.getAuthenticatedUrl(profile.photoUrl)} alt="" />
         ) : null}
@@ -143,7 +143,7 @@ export function AuthorPage({
         </div>
       </section>
       {page.series.length ? (
-        <section className="zb-card" aria-labelledby="zb-series">
+        <section className="zu-card zb-card" aria-labelledby="zb-series">
           <h2 id="zb-series">{t('zubook.author.series', 'Series')}</h2>
           <ul className="zb-list">
             {page.series.map((series) => (

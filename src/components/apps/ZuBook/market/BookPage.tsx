@@ -103,7 +103,7 @@ export function BookPage({
           </div>
         </div>
       </div>
-      <section className="zb-card" aria-labelledby="zb-editions-market">
+      <section className="zu-card zb-card" aria-labelledby="zb-editions-market">
         <h2 id="zb-editions-market">{t('zubook.market.editions', 'Editions')}</h2>
         <ul className="zb-list">
           {book.editions.map((edition) => {
@@ -139,7 +139,7 @@ export function BookPage({
       {book.promotions.map((promotion, index) => (
         <section
           key={`${promotion.kind}-${index}`}
-          className="zb-card"
+          className="zu-card zb-card"
           aria-label={codeLabel(promotion.kind)}
         >
           <SafeMarkdown md={promotion.content} compact />

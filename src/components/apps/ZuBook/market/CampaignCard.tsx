@@ -27,7 +27,7 @@ export function CampaignCard({ campaign }: { campaign: Campaign }) {
   };
 
   return (
-    <article className="zb-card zb-campaign" aria-label={campaign.title}>
+    <article className="zu-card zb-card zb-campaign" aria-label={campaign.title}>
       <BookCover url={campaign.coverUrl} title={campaign.bookTitle} />
       <div className="zb-stack zb-grow">
         <strong>{campaign.title}</strong>

@@ -231,7 +231,7 @@ function AskZuzuForBooks({ onOpenBook }: { onOpenBook: (idOrSlug: string) => voi
   };
 
   return (
-    <section className="zb-card" aria-labelledby="zb-ask-zuzu">
+    <section className="zu-card zb-card" aria-labelledby="zb-ask-zuzu">
       <h2 id="zb-ask-zuzu">{t('zubook.market.ask_title', 'Ask Zuzu for a book')}</h2>
       <form
         className="zb-row zb-fill-input"

@@ -48,7 +48,7 @@ function SalesTab({ go }: { go: Go }) {
   if (error) return <ErrorBox>{error}</ErrorBox>;
   if (!sales) return <Loading />;
   return (
-    <section className="zb-card">
+    <section className="zu-card zb-card">
       <p>
         {t('zubook.dashboard.total', 'Royalties so far: {{amount}}', {
           amount: formatMoney(sales.royalties, language),
@@ -107,7 +107,7 @@ function ProfileTab({ onSaved, authorId, go }: { onSaved: () => void; authorId: 
   };
 
   return (
-    <section className="zb-card zb-form">
+    <section className="zu-card zb-card zb-form">
       {PROFILE_FIELDS.map(({ field, text }) => (
         <label key={field}>
           {textOf(t, text)}

@@ -46,7 +46,7 @@ export function BookClubs({ go, clubId }: ScreenProps & { clubId?: string }) {
 
   const card = (club: BookClub, joined: boolean) => (
     <li key={club.id}>
-      <button type="button" className="zb-card zb-club" onClick={() => setChosen(club.id)}>
+      <button type="button" className="zu-card zb-card zb-club" onClick={() => setChosen(club.id)}>
         <strong>{club.name}</strong>
         {joined ? <Badge tone="green">{t('zubook.clubs.joined', 'joined')}</Badge> : null}
         <span className="zb-small zb-muted">{club.description}</span>

@@ -34,7 +34,7 @@ export function MyPurchases({ go }: { go: Go }) {
 
   if (!purchases) return <Loading />;
   return (
-    <section className="zb-card" aria-labelledby="zb-purchases">
+    <section className="zu-card zb-card" aria-labelledby="zb-purchases">
       <h2 id="zb-purchases">{t('zubook.purchases.title', 'My purchases')}</h2>
       {purchases.length === 0 ? (
         <p className="zb-muted">{t('zubook.purchases.empty', 'Nothing bought yet.')}</p>

@@ -85,7 +85,7 @@ export function ReadingCompanion({
   };
 
   return (
-    <aside className="zb-card zb-companion" aria-labelledby="zb-companion">
+    <aside className="zu-card zb-card zb-companion" aria-labelledby="zb-companion">
       <h2 id="zb-companion">{t('zubook.companion.title', 'Zuzu reading companion')}</h2>
       <p className="zb-small zb-muted">
         {selection

@@ -52,12 +52,12 @@ export function AnalyticsPanel({ book }: { book: ZuBookProject }) {
         ))}
       </dl>
       {data.outbound && data.outbound.clicks > 0 ? (
-        <section className="zb-card" aria-labelledby="zb-outbound">
+        <section className="zu-card zb-card" aria-labelledby="zb-outbound">
           <h2 id="zb-outbound">{t('zubook.analytics.amazon', 'Amazon link')}</h2>
           <p>{data.outbound.note}</p>
         </section>
       ) : null}
-      <section className="zb-card" aria-labelledby="zb-by-format">
+      <section className="zu-card zb-card" aria-labelledby="zb-by-format">
         <h2 id="zb-by-format">{t('zubook.analytics.by_format', 'By format')}</h2>
         {data.byFormat.length === 0 ? (
           <p className="zb-muted">{t('zubook.analytics.no_sales', 'No sales yet.')}</p>
@@ -72,7 +72,7 @@ export function AnalyticsPanel({ book }: { book: ZuBookProject }) {
           </ul>
         )}
       </section>
-      <section className="zb-card" aria-labelledby="zb-readers">
+      <section className="zu-card zb-card" aria-labelledby="zb-readers">
         <h2 id="zb-readers">{t('zubook.analytics.readers', 'Readers')}</h2>
         <p>
           {t(

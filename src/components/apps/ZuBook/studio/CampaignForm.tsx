@@ -44,7 +44,7 @@ export function CampaignForm({
   };
 
   return (
-    <section className="zb-card" aria-labelledby="zb-campaign">
+    <section className="zu-card zb-card" aria-labelledby="zb-campaign">
       <h2 id="zb-campaign">{t('zubook.campaign.title', 'Crowdfunding campaign')}</h2>
       <div className="zb-form">
         <label>

@@ -98,7 +98,7 @@ export function MarketingStudio({
 
   return (
     <div className="zb-stack">
-      <section className="zb-card" aria-labelledby="zb-marketing">
+      <section className="zu-card zb-card" aria-labelledby="zb-marketing">
         <h2 id="zb-marketing">{t('zubook.marketing.title', 'Marketing Studio')}</h2>
         <p className="zb-small zb-muted">
           {t(
@@ -140,7 +140,7 @@ export function MarketingStudio({
       {drafts.map((entry) => {
         const handOff = HAND_OFFS[entry.kind];
         return (
-          <article key={entry.id} className="zb-card" aria-label={codeLabel(entry.kind)}>
+          <article key={entry.id} className="zu-card zb-card" aria-label={codeLabel(entry.kind)}>
             <header className="zb-row">
               <strong>{codeLabel(entry.kind)}</strong>
               <Badge tone={entry.status === 'approved' ? 'green' : 'grey'}>{entry.status}</Badge>

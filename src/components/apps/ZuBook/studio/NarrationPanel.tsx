@@ -32,7 +32,7 @@ export function NarrationPanel({
   };
 
   return (
-    <section className="zb-card" aria-labelledby="zb-narration">
+    <section className="zu-card zb-card" aria-labelledby="zb-narration">
       <h2 id="zb-narration">{t('zubook.narration.title', 'Narration')}</h2>
       {editable ? (
         <div className="zb-row">

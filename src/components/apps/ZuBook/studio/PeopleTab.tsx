@@ -28,7 +28,7 @@ export function PeopleTab({ book, can, reload, catalog }: PanelProps & { catalog
 
   return (
     <div className="zb-stack">
-      <section className="zb-card" aria-labelledby="zb-people">
+      <section className="zu-card zb-card" aria-labelledby="zb-people">
         <h2 id="zb-people">{t('zubook.people.title', 'Collaborators')}</h2>
         {book.collaborators.length === 0 ? (
           <p className="zb-muted">{t('zubook.people.none', 'No collaborators yet.')}</p>
@@ -70,7 +70,7 @@ export function PeopleTab({ book, can, reload, catalog }: PanelProps & { catalog
         ) : null}
       </section>
       {isAuthor ? (
-        <section className="zb-card" aria-labelledby="zb-agreement">
+        <section className="zu-card zb-card" aria-labelledby="zb-agreement">
           <h2 id="zb-agreement">{t('zubook.agreement.heading', 'Agreement')}</h2>
           {sent ? (
             <Notice>
@@ -85,7 +85,7 @@ export function PeopleTab({ book, can, reload, catalog }: PanelProps & { catalog
         </section>
       ) : null}
       {can('publish') ? (
-        <section className="zb-card" aria-labelledby="zb-class">
+        <section className="zu-card zb-card" aria-labelledby="zb-class">
           <h2 id="zb-class">{t('zubook.class.heading', 'Assign to a class')}</h2>
           <ClassAssignForm book={book} />
         </section>

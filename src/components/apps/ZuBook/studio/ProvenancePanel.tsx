@@ -31,7 +31,7 @@ export function ProvenancePanel({ book }: { book: ZuBookProject }) {
 
   return (
     <div className="zb-stack">
-      <section className="zb-card" aria-labelledby="zb-provenance">
+      <section className="zu-card zb-card" aria-labelledby="zb-provenance">
         <div className="zb-row">
           <h2 id="zb-provenance">{t('zubook.provenance.title', 'Provenance chain')}</h2>
           {report.chain.ok ? (

@@ -33,7 +33,7 @@ export function SettingsTab({
 
   return (
     <div className="zb-stack">
-      <section className="zb-card" aria-labelledby="zb-start-over">
+      <section className="zu-card zb-card" aria-labelledby="zb-start-over">
         <h2 id="zb-start-over">{t('zubook.settings.start_over_title', 'Start this book over')}</h2>
         <p>
           {t(
@@ -58,7 +58,7 @@ export function SettingsTab({
         </button>
       </section>
       {can('edit') ? (
-        <section className="zb-card" aria-labelledby="zb-deleted-chapters">
+        <section className="zu-card zb-card" aria-labelledby="zb-deleted-chapters">
           <h2 id="zb-deleted-chapters">{t('zubook.chapter.deleted_title', 'Recently deleted chapters')}</h2>
           <DeletedChapters bookId={book.id} onRestored={onOpenChapter} />
         </section>

@@ -30,7 +30,7 @@ export function MemoryTab({ book }: PanelProps) {
 
   if (!graph) return <Loading />;
   return (
-    <section className="zb-card" aria-labelledby="zb-memory">
+    <section className="zu-card zb-card" aria-labelledby="zb-memory">
       <h2 id="zb-memory">{t('zubook.memory.title', 'Book memory')}</h2>
       {graph.nodes.length === 0 ? (
         <p className="zb-muted">
@@ -54,7 +54,7 @@ export function ImagesTab({ book }: PanelProps) {
   const api = useZuBookApi();
   const images = book.assets.filter((asset) => asset.kind === 'illustration');
   return (
-    <section className="zb-card" aria-labelledby="zb-images">
+    <section className="zu-card zb-card" aria-labelledby="zb-images">
       <h2 id="zb-images">{t('zubook.images.title', 'Illustrations')}</h2>
       {images.length === 0 ? (
         <p className="zb-muted">{t('zubook.images.empty', 'No illustrations yet.')}</p>
@@ -84,7 +84,7 @@ export function CoverTab({ book, can, reload }: PanelProps) {
   };
 
   return (
-    <section className="zb-card zb-row zb-top" aria-labelledby="zb-cover">
+    <section className="zu-card zb-card zb-row zb-top" aria-labelledby="zb-cover">
       <BookCover url={book.coverUrl} title={book.title} className="zb-cover-large" />
       <div className="zb-form zb-grow">
         <h2 id="zb-cover">{t('zubook.cover.title', 'Cover')}</h2>
@@ -122,7 +122,7 @@ export function FormatTab({ book, can, reload, catalog }: PanelProps & { catalog
 
   return (
     <div className="zb-stack">
-      <section className="zb-card" aria-labelledby="zb-editions">
+      <section className="zu-card zb-card" aria-labelledby="zb-editions">
         <h2 id="zb-editions">{t('zubook.format.editions', 'Editions')}</h2>
         {book.editions.length === 0 ? (
           <p className="zb-muted">{t('zubook.format.none', 'No editions yet.')}</p>
@@ -194,7 +194,7 @@ export function PublishTab({
 
   return (
     <div className="zb-stack">
-      <section className="zb-card" aria-labelledby="zb-publish">
+      <section className="zu-card zb-card" aria-labelledby="zb-publish">
         <h2 id="zb-publish">{t('zubook.publish.title', 'Publish')}</h2>
         {book.status === 'published' ? (
           <Notice>

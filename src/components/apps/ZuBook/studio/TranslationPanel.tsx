@@ -19,7 +19,7 @@ export function TranslationPanel({ book, can }: Pick<PanelProps, 'book' | 'can'>
   };
 
   return (
-    <section className="zb-card" aria-labelledby="zb-translation">
+    <section className="zu-card zb-card" aria-labelledby="zb-translation">
       <h2 id="zb-translation">{t('zubook.translation.title', 'Translation')}</h2>
       <div className="zb-row">
         <label>

@@ -35,7 +35,7 @@ export function WriteAssistant({
   };
 
   return (
-    <section className="zb-card" aria-labelledby="zb-assist">
+    <section className="zu-card zb-card" aria-labelledby="zb-assist">
       <h2 id="zb-assist">{t('zubook.assist.title', 'Write with Zuzu')}</h2>
       <div className="zb-row zb-fill-input">
         <select

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useApi } from '../../../../hooks/useApi';
+import { Panel as KitPanel } from '../../../kit';
 import { adminConsoleApi } from './api/adminConsoleApi';
 import type { Tone } from './rules/dashboardRules';
 
@@ -53,10 +54,9 @@ export function TabHeader({
 
 export function Panel({ title, children, label }: { title?: string; children: ReactNode; label?: string }) {
   return (
-    <section className="zh-admin-panel" aria-label={label ?? title}>
-      {title ? <h3>{title}</h3> : null}
+    <KitPanel className="zh-admin-panel" title={title || undefined} label={label ?? title}>
       {children}
-    </section>
+    </KitPanel>
   );
 }
 

@@ -100,7 +100,7 @@ function PresetCard({
         <HealthIcon
           name={ALERT_METRICS[preset.metric]?.icon}
           size={18}
-          color={preset.color}
+          style={{ color: preset.color }}
           aria-hidden="true"
         />
         <strong>{preset.name}</strong>
@@ -346,7 +346,7 @@ export function VitalAlertsPanel() {
   };
 
   return (
-    <section className="zuhealth-alerts" aria-label={t('zuhealth.alerts.title', 'Vital alerts')}>
+    <section className="zu-card zuhealth-alerts" aria-label={t('zuhealth.alerts.title', 'Vital alerts')}>
       <h3>{t('zuhealth.alerts.title', 'Vital alerts')}</h3>
       {alerts.length === 0 ? (
         <p className="zuhealth-muted">{t('zuhealth.alerts.none', 'No alerts.')}</p>

@@ -35,7 +35,8 @@ export function ComplianceRing({ percentage, size = 140 }: ComplianceRingProps) 
         cy={centre}
         r={radius}
         fill="none"
-        stroke={colour}
+        // A token reaches an SVG paint through a style, never through the presentation attribute.
+        style={{ stroke: colour }}
         strokeWidth={RING_STROKE}
         strokeLinecap="round"
         strokeDasharray={circumference}
@@ -47,7 +48,7 @@ export function ComplianceRing({ percentage, size = 140 }: ComplianceRingProps) 
         cy={centre}
         r={Math.max(0, radius - 18)}
         fill="none"
-        stroke={withOpacity(colour, 0.15)}
+        style={{ stroke: withOpacity(colour, 0.15) }}
         strokeWidth={1}
       />
       <text

@@ -8,34 +8,32 @@ export interface GapStatusStyle {
 
 /** In the order the panel lists its groups: what needs doing first. */
 export const GAP_STATUSES: Readonly<Record<GapStatus, GapStatusStyle>> = {
-  overdue: { label: 'Overdue', colour: '#ef4444' },
-  due_soon: { label: 'Due Soon', colour: '#f59e0b' },
-  up_to_date: { label: 'Up to Date', colour: '#10b981' },
-  completed: { label: 'Completed', colour: '#10b981' },
-  dismissed: { label: 'Dismissed', colour: '#6b7280' },
-  not_applicable: { label: 'N/A', colour: '#9ca3af' },
+  overdue: { label: 'Overdue', colour: 'var(--zu-danger)' },
+  due_soon: { label: 'Due Soon', colour: 'var(--zu-warning)' },
+  up_to_date: { label: 'Up to Date', colour: 'var(--zu-success)' },
+  completed: { label: 'Completed', colour: 'var(--zu-success)' },
+  dismissed: { label: 'Dismissed', colour: 'var(--zu-text-muted)' },
+  not_applicable: { label: 'N/A', colour: 'var(--zu-text-muted)' },
 };
 export const GAP_STATUS_ORDER = Object.keys(GAP_STATUSES) as GapStatus[];
 
 export const GAP_GRADES: Readonly<Record<GapGrade, string>> = {
-  A: '#059669',
-  B: '#0284c7',
-  C: '#d97706',
-  D: '#dc2626',
-  I: '#7c3aed',
+  A: 'var(--zu-series-2)',
+  B: 'var(--zu-series-1)',
+  C: 'var(--zu-series-3)',
+  D: 'var(--zu-series-4)',
+  I: 'var(--zu-series-5)',
 };
 
-/** A hex colour at the given opacity, as eight-digit hex. */
+/** A colour (a token's `var()` or any CSS colour) at the given opacity, following the theme. */
 export function withOpacity(colour: string, opacity: number): string {
-  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255)
-    .toString(16)
-    .padStart(2, '0');
-  return `${colour}${alpha}`;
+  const percent = Math.round(Math.min(1, Math.max(0, opacity)) * 100);
+  return `color-mix(in srgb, ${colour} ${percent}%, transparent)`;
 }
 
-const RING_GREEN = '#10b981';
-const RING_AMBER = '#f59e0b';
-const RING_RED = '#ef4444';
+const RING_GREEN = 'var(--zu-success)';
+const RING_AMBER = 'var(--zu-warning)';
+const RING_RED = 'var(--zu-danger)';
 
 /** Each threshold belongs to the higher band. */
 export function ringColour(percentage: number): string {

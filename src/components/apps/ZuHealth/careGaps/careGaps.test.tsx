@@ -12,10 +12,10 @@ const contract = installContract();
 
 const arcOf = (percentage: number) => {
   const { container } = render(<ComplianceRing percentage={percentage} />);
-  const arc = container.querySelector('[data-testid="compliance-arc"]')!;
+  const arc = container.querySelector<SVGElement>('[data-testid="compliance-arc"]')!;
   const circumference = Number(arc.getAttribute('stroke-dasharray'));
   return {
-    colour: arc.getAttribute('stroke'),
+    colour: arc.style.stroke,
     shown: Math.round(
       ((circumference - Number(arc.getAttribute('stroke-dashoffset'))) / circumference) * 100,
     ),
@@ -25,11 +25,11 @@ const arcOf = (percentage: number) => {
 
 describe('ComplianceRing', () => {
   it.each([
-    { name: 'full marks', percentage: 100, colour: '#10b981' },
-    { name: 'the green threshold', percentage: 80, colour: '#10b981' },
-    { name: 'just under it', percentage: 79, colour: '#f59e0b' },
-    { name: 'the amber threshold', percentage: 50, colour: '#f59e0b' },
-    { name: 'just under that', percentage: 49, colour: '#ef4444' },
+    { name: 'full marks', percentage: 100, colour: 'var(--zu-success)' },
+    { name: 'the green threshold', percentage: 80, colour: 'var(--zu-success)' },
+    { name: 'just under it', percentage: 79, colour: 'var(--zu-warning)' },
+    { name: 'the amber threshold', percentage: 50, colour: 'var(--zu-warning)' },
+    { name: 'just under that', percentage: 49, colour: 'var(--zu-danger)' },
   ])('colours $name ($percentage) $colour', ({ percentage, colour }) => {
     expect(arcOf(percentage).colour).toBe(colour);
   });

@@ -11,6 +11,7 @@ import {
   X,
 } from 'lucide-react';
 import type { ReactNode } from 'react';
+import { Panel } from '../../../kit';
 import { useCoach } from './CoachProvider';
 import type { CoachNoticeKind } from './coachGateway';
 
@@ -101,10 +102,9 @@ export function CoachSection({
   children: ReactNode;
 }) {
   return (
-    <section className={`coach-section zuhealth-card${dense ? ' is-dense' : ''}`} aria-label={title}>
-      <h3>{title}</h3>
+    <Panel className={`coach-section zuhealth-card${dense ? ' is-dense' : ''}`} title={title} label={title}>
       {children}
-    </section>
+    </Panel>
   );
 }
 

@@ -44,7 +44,7 @@ export const HEALTH_DOC_TYPES: readonly HealthDocType[] = Object.freeze([
   {
     key: 'lab_order',
     label: 'Lab Order / Requisition',
-    color: '#d97706',
+    color: 'var(--zu-series-3)',
     hasBack: false,
     description: 'Tests your physician ordered',
     filesTo: 'Labs — as a pending lab order',
@@ -53,7 +53,7 @@ export const HEALTH_DOC_TYPES: readonly HealthDocType[] = Object.freeze([
   {
     key: 'lab_result',
     label: 'Lab Result',
-    color: '#f59e0b',
+    color: 'var(--zu-series-3)',
     hasBack: false,
     description: 'Blood work, pathology, diagnostics',
     filesTo: 'Labs — as lab results',
@@ -62,7 +62,7 @@ export const HEALTH_DOC_TYPES: readonly HealthDocType[] = Object.freeze([
   {
     key: 'medical_bill',
     label: 'Medical Bill / Estimate',
-    color: '#0369a1',
+    color: 'var(--zu-series-1)',
     hasBack: false,
     description: 'Invoices, statements, cost estimates',
     filesTo: 'Insurance — as a claim entry',
@@ -71,7 +71,7 @@ export const HEALTH_DOC_TYPES: readonly HealthDocType[] = Object.freeze([
   {
     key: 'insurance_eob',
     label: 'Explanation of Benefits',
-    color: '#0284c7',
+    color: 'var(--zu-series-1)',
     hasBack: false,
     description: 'What your insurer paid',
     filesTo: 'Insurance — as a claim entry',
@@ -80,7 +80,7 @@ export const HEALTH_DOC_TYPES: readonly HealthDocType[] = Object.freeze([
   {
     key: 'insurance_card',
     label: 'Insurance Card',
-    color: '#0ea5e9',
+    color: 'var(--zu-series-1)',
     hasBack: true,
     description: 'Health insurance (front & back)',
     icon: CreditCard,
@@ -88,7 +88,7 @@ export const HEALTH_DOC_TYPES: readonly HealthDocType[] = Object.freeze([
   {
     key: 'insurance_claim',
     label: 'Insurance Claim',
-    color: '#0284c7',
+    color: 'var(--zu-series-1)',
     hasBack: false,
     description: 'Claim forms and claim status',
     icon: ShieldCheck,
@@ -96,7 +96,7 @@ export const HEALTH_DOC_TYPES: readonly HealthDocType[] = Object.freeze([
   {
     key: 'appointment',
     label: 'Appointment',
-    color: '#7c3aed',
+    color: 'var(--zu-series-5)',
     hasBack: false,
     description: 'Confirmations, reminders, reschedules',
     filesTo: 'Appointments — and your calendar',
@@ -105,7 +105,7 @@ export const HEALTH_DOC_TYPES: readonly HealthDocType[] = Object.freeze([
   {
     key: 'prescription',
     label: 'Prescription',
-    color: '#10b981',
+    color: 'var(--zu-series-2)',
     hasBack: false,
     description: 'Rx orders',
     icon: Pill,
@@ -113,7 +113,7 @@ export const HEALTH_DOC_TYPES: readonly HealthDocType[] = Object.freeze([
   {
     key: 'medication_record',
     label: 'Medication List',
-    color: '#059669',
+    color: 'var(--zu-series-2)',
     hasBack: false,
     description: 'Current medications, reconciliations',
     icon: ClipboardList,
@@ -121,7 +121,7 @@ export const HEALTH_DOC_TYPES: readonly HealthDocType[] = Object.freeze([
   {
     key: 'referral',
     label: 'Referral',
-    color: '#a855f7',
+    color: 'var(--zu-series-5)',
     hasBack: false,
     description: 'Specialist referral letters',
     icon: Send,
@@ -129,7 +129,7 @@ export const HEALTH_DOC_TYPES: readonly HealthDocType[] = Object.freeze([
   {
     key: 'imaging_order',
     label: 'Imaging Order',
-    color: '#4f46e5',
+    color: 'var(--zu-series-1)',
     hasBack: false,
     description: 'X-ray, MRI, CT orders',
     icon: ScanLine,
@@ -137,7 +137,7 @@ export const HEALTH_DOC_TYPES: readonly HealthDocType[] = Object.freeze([
   {
     key: 'imaging_report',
     label: 'Imaging Report',
-    color: '#6366f1',
+    color: 'var(--zu-series-1)',
     hasBack: false,
     description: 'X-ray, MRI, CT, ultrasound results',
     icon: Activity,
@@ -145,7 +145,7 @@ export const HEALTH_DOC_TYPES: readonly HealthDocType[] = Object.freeze([
   {
     key: 'visit_summary',
     label: 'Visit Summary / Note',
-    color: '#14b8a6',
+    color: 'var(--zu-series-6)',
     hasBack: false,
     description: 'After-visit summaries, physician notes',
     icon: Stethoscope,
@@ -153,7 +153,7 @@ export const HEALTH_DOC_TYPES: readonly HealthDocType[] = Object.freeze([
   {
     key: 'discharge_summary',
     label: 'Discharge Papers',
-    color: '#ef4444',
+    color: 'var(--zu-series-4)',
     hasBack: false,
     description: 'Hospital discharge',
     icon: Hospital,
@@ -161,7 +161,7 @@ export const HEALTH_DOC_TYPES: readonly HealthDocType[] = Object.freeze([
   {
     key: 'vaccine_record',
     label: 'Vaccination Record',
-    color: '#8b5cf6',
+    color: 'var(--zu-series-5)',
     hasBack: false,
     description: 'Immunization records',
     icon: Syringe,
@@ -169,7 +169,7 @@ export const HEALTH_DOC_TYPES: readonly HealthDocType[] = Object.freeze([
   {
     key: 'medical_certificate',
     label: 'Medical Certificate',
-    color: '#0f766e',
+    color: 'var(--zu-series-6)',
     hasBack: false,
     description: 'Clearances, work or school notes',
     icon: FileText,
@@ -177,7 +177,7 @@ export const HEALTH_DOC_TYPES: readonly HealthDocType[] = Object.freeze([
   {
     key: 'consent_form',
     label: 'Consent Form',
-    color: '#64748b',
+    color: 'var(--zu-text-muted)',
     hasBack: false,
     description: 'Medical consent, authorizations',
     icon: FileSignature,
@@ -185,7 +185,7 @@ export const HEALTH_DOC_TYPES: readonly HealthDocType[] = Object.freeze([
   {
     key: 'medical_id',
     label: 'Medical ID',
-    color: '#0891b2',
+    color: 'var(--zu-series-6)',
     hasBack: true,
     description: 'Patient and medical ID cards',
     icon: IdCard,
@@ -193,7 +193,7 @@ export const HEALTH_DOC_TYPES: readonly HealthDocType[] = Object.freeze([
   {
     key: 'dental_record',
     label: 'Dental Record',
-    color: '#06b6d4',
+    color: 'var(--zu-series-6)',
     hasBack: false,
     description: 'Dental treatment plans',
     icon: Smile,
@@ -201,7 +201,7 @@ export const HEALTH_DOC_TYPES: readonly HealthDocType[] = Object.freeze([
   {
     key: 'mental_health',
     label: 'Mental Health',
-    color: '#ec4899',
+    color: 'var(--zu-series-7)',
     hasBack: false,
     description: 'Therapy, psychiatric records',
     icon: Brain,
@@ -209,7 +209,7 @@ export const HEALTH_DOC_TYPES: readonly HealthDocType[] = Object.freeze([
   {
     key: 'sports_medicine',
     label: 'Sports Medicine',
-    color: '#f97316',
+    color: 'var(--zu-series-8)',
     hasBack: false,
     description: 'Physicals, rehab notes',
     icon: Dumbbell,
@@ -217,7 +217,7 @@ export const HEALTH_DOC_TYPES: readonly HealthDocType[] = Object.freeze([
   {
     key: 'specialist_record',
     label: 'Specialist Record',
-    color: '#e11d48',
+    color: 'var(--zu-series-7)',
     hasBack: false,
     description: 'Cardiology, dermatology, etc.',
     icon: HeartPulse,
@@ -225,7 +225,7 @@ export const HEALTH_DOC_TYPES: readonly HealthDocType[] = Object.freeze([
   {
     key: 'other',
     label: 'Other Health Document',
-    color: '#6b7280',
+    color: 'var(--zu-text-muted)',
     hasBack: false,
     description: 'Anything else health-related',
     icon: FileQuestion,

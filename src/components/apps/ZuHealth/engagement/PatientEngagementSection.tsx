@@ -228,7 +228,7 @@ export function PatientEngagementSection() {
           const status = text(campaign.status);
           const mine = outcome?.campaignId === id ? outcome : null;
           return (
-            <article key={id} aria-label={text(campaign.name)} className="zh-engage-card">
+            <article key={id} aria-label={text(campaign.name)} className="zu-card zh-engage-card">
               <div className="zh-engage-row">
                 <strong className="zh-engage-grow">{text(campaign.name)}</strong>
                 <Chip tone={campaignTypeTone(text(campaign.campaign_type))}>
@@ -291,7 +291,7 @@ export function PatientEngagementSection() {
             const latest = history[0];
             const latestScore = countOf(latest?.score);
             return (
-              <article key={instrument.id} aria-label={instrument.name} className="zh-engage-card">
+              <article key={instrument.id} aria-label={instrument.name} className="zu-card zh-engage-card">
                 <strong>{instrument.name}</strong>
                 <p className="zh-engage-muted">{instrument.description}</p>
                 {latest ? (

@@ -8,7 +8,7 @@ export function LabOrderRow({ order, now }: { order: LabOrderRecord; now: number
   const { t, i18n } = useTranslation();
   const days = order.scheduled_date ? daysUntil(order.scheduled_date, now) : Number.NaN;
   return (
-    <li className="zuhealth-lab-order">
+    <li className="zu-card zuhealth-lab-order">
       <div className="zuhealth-lab-order-main">
         <div className="zuhealth-lab-order-head">
           <strong>{order.lab_name}</strong>

@@ -192,7 +192,7 @@ export default function LabResultsPanel() {
             const value = toNumber(latest.value);
             const isOpen = entry === opened;
             return (
-              <li key={entry.key} className="zuhealth-lab-result">
+              <li key={entry.key} className="zu-card zuhealth-lab-result">
                 <div className="zuhealth-lab-result-head">
                   <strong>{latest.analyte_name}</strong>
                   <span className="zuhealth-lab-value">

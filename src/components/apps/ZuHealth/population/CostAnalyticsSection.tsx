@@ -130,7 +130,7 @@ export function CostAnalyticsSection() {
             />
           </section>
           <div className="zh-pop-cards">
-            <section aria-label="Spend by month" className="zh-pop-card">
+            <section aria-label="Spend by month" className="zu-card zh-pop-card">
               <h3>By month</h3>
               <SafeResponsiveContainer height={220}>
                 {({ width, height }) => (
@@ -148,7 +148,7 @@ export function CostAnalyticsSection() {
                 )}
               </SafeResponsiveContainer>
             </section>
-            <section aria-label="Spend by category" className="zh-pop-card">
+            <section aria-label="Spend by category" className="zu-card zh-pop-card">
               <h3>By category</h3>
               <SafeResponsiveContainer height={220}>
                 {({ width, height }) => (

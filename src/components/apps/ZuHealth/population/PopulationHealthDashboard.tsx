@@ -113,13 +113,13 @@ export function PopulationHealthDashboard() {
         ) : null}
       </section>
       <div className="zh-pop-cards">
-        <section aria-label="Risk stratification" className="zh-pop-card">
+        <section aria-label="Risk stratification" className="zu-card zh-pop-card">
           <h3>Risk stratification</h3>
           {panels['risk-stratification'] !== undefined ? (
             <RiskDonut slices={riskSlices} centerLabel="patients" />
           ) : null}
         </section>
-        <section aria-label="Vital signs" className="zh-pop-card">
+        <section aria-label="Vital signs" className="zu-card zh-pop-card">
           <h3>Blood pressure</h3>
           {panels['vitals-distribution'] !== undefined ? (
             <DistributionBar slices={slicesOf(vitals.blood_pressure)} />
@@ -129,7 +129,7 @@ export function PopulationHealthDashboard() {
             <DistributionColumns slices={slicesOf(vitals.bmi)} />
           ) : null}
         </section>
-        <section aria-label="Medications" className="zh-pop-card">
+        <section aria-label="Medications" className="zu-card zh-pop-card">
           <h3>Medication adherence</h3>
           {panels['medication-analytics'] !== undefined ? (
             <>
@@ -146,7 +146,7 @@ export function PopulationHealthDashboard() {
             </>
           ) : null}
         </section>
-        <section aria-label="Engagement" className="zh-pop-card">
+        <section aria-label="Engagement" className="zu-card zh-pop-card">
           <h3>Engagement</h3>
           {panels.engagement !== undefined ? (
             <div className="zh-pop-row">

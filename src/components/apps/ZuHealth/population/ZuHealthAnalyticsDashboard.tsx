@@ -160,11 +160,11 @@ export function ZuHealthAnalyticsDashboard() {
             ))}
           </section>
           <div className="zh-pop-cards">
-            <section className="zh-pop-card" aria-label="Metrics">
+            <section className="zu-card zh-pop-card" aria-label="Metrics">
               <h3>Synced metrics</h3>
               <MetricDistributionBars entries={record.metricDistribution} />
             </section>
-            <section className="zh-pop-card" aria-label="Adherence">
+            <section className="zu-card zh-pop-card" aria-label="Adherence">
               <h3>Medication adherence</h3>
               <AdherenceDonut adherence={record.adherence} />
             </section>

@@ -7,14 +7,14 @@ import { sharingApi, type ConsentGrantRecord } from './sharingApi';
 export const RELOAD_GRANTS_EVENT = 'zuhealth_reload_grants';
 
 const PURPOSE_COLOURS: Readonly<Record<string, string>> = {
-  TREATMENT: '#16a34a',
-  EMERGENCY: '#ef4444',
-  RESEARCH: '#8b5cf6',
-  PERSONAL: '#0ea5e9',
-  PAYMENT: '#f59e0b',
-  OPERATIONS: '#6366f1',
+  TREATMENT: 'var(--zu-series-2)',
+  EMERGENCY: 'var(--zu-series-4)',
+  RESEARCH: 'var(--zu-series-5)',
+  PERSONAL: 'var(--zu-series-1)',
+  PAYMENT: 'var(--zu-series-3)',
+  OPERATIONS: 'var(--zu-series-6)',
 };
-const OTHER_PURPOSE = '#6b7280';
+const OTHER_PURPOSE = 'var(--zu-text-muted)';
 
 const CLASS_LABELS: Readonly<Record<string, string>> = {
   BEHAVIORAL_HEALTH: 'Behavioral health',

@@ -90,7 +90,7 @@ export default function AskZuzuModal({ onClose }: { onClose: () => void }) {
         </p>
       ) : null}
       {answer ? (
-        <div className="zp-answer">
+        <div className="zu-card zp-answer">
           <div className="zp-card-head">
             <AiBadge text={t('zupedia.ask.answer_badge', 'Zuzu answer')} />
             {answer.article?.title ? (

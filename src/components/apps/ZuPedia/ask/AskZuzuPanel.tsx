@@ -76,7 +76,7 @@ export function AskZuzuPanel({ articleId, articleTitle, threadId }: AskZuzuPanel
       : t('zupedia.ask.heading', 'Ask Zuzu');
   const modes = articleId ? ARTICLE_ASK_MODES : threadId ? THREAD_ASK_MODES : [];
   return (
-    <section className="zp-ask" aria-label={heading}>
+    <section className="zu-card zp-ask" aria-label={heading}>
       <h3>
         <Sparkles size={14} aria-hidden /> {heading}
       </h3>
@@ -111,7 +111,7 @@ export function AskZuzuPanel({ articleId, articleTitle, threadId }: AskZuzuPanel
         </p>
       ) : null}
       {answer ? (
-        <div className="zp-answer">
+        <div className="zu-card zp-answer">
           <div className="zp-card-head">
             <AiBadge text={t('zupedia.ask.badge', 'Zuzu · {{mode}}', { mode: modeWords(answer.mode) })} />
             <span className="zp-muted">{answer.label}</span>

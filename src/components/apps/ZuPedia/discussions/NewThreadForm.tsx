@@ -109,7 +109,7 @@ export function NewThreadForm({
         />
       </label>
       {shownSimilar.length ? (
-        <div className="zp-hint" role="note">
+        <div className="zu-card zp-hint" role="note">
           {t('zupedia.thread.similar', ' Similar questions already exist — check before posting: ')}
           {shownSimilar.map((entry) => (
             <button

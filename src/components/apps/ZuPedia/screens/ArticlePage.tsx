@@ -123,7 +123,7 @@ export function ArticlePage({ slug, tab }: { slug: string; tab?: string }) {
         <div className="zp-article-layout">
           <div className="zp-article-body">
             {article.disclosures.length ? (
-              <div className="zp-disclosures" role="note">
+              <div className="zu-card zp-disclosures" role="note">
                 <strong>{t('zupedia.article.disclosures', 'Disclosed connections')}</strong>
                 <ul>
                   {article.disclosures.map((entry, index) => (

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Tabs } from '../../../../kit';
 import './tools.css';
 
 /** A small rounded chip with its value capitalised ("pending_info" reads "Pending info"). */
@@ -49,19 +50,14 @@ export function ToolTabs<Id extends string>({
   label: string;
 }) {
   return (
-    <div className="medicine-tabs" role="tablist" aria-label={label}>
-      {tabs.map((tab) => (
-        <button
-          key={tab.id}
-          type="button"
-          role="tab"
-          aria-selected={tab.id === current}
-          onClick={() => onChange(tab.id)}
-        >
-          {tab.label}
-        </button>
-      ))}
-    </div>
+    <Tabs
+      className="medicine-tabs"
+      variant="pill"
+      label={label}
+      tabs={tabs}
+      selected={current}
+      onSelect={onChange}
+    />
   );
 }
 

@@ -26,6 +26,7 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import type { ReactNode } from 'react';
+import { EmptyState as KitEmptyState, Panel as KitPanel } from '../../../../kit';
 
 export type Tone = 'green' | 'amber' | 'blue' | 'red' | 'neutral';
 
@@ -76,18 +77,20 @@ export function Panel({
   testId?: string;
 }) {
   return (
-    <section
+    <KitPanel
       className={`zuhealth-card medicine-panel${wide ? ' medicine-panel-wide' : ''}`}
+      headClassName="medicine-panel-header"
+      headingLevel={4}
+      title={
+        <>
+          {icon && <Icon name={icon} />} {title}
+        </>
+      }
+      actions={action}
       {...(testId ? { 'data-testid': testId } : {})}
     >
-      <header className="medicine-panel-header">
-        <h4>
-          {icon && <Icon name={icon} />} {title}
-        </h4>
-        {action}
-      </header>
       {children}
-    </section>
+    </KitPanel>
   );
 }
 
@@ -104,12 +107,7 @@ export function Badge({ tone = 'neutral', children }: { tone?: Tone; children: R
 }
 
 export function EmptyState({ title, text }: { title: string; text: string }) {
-  return (
-    <div className="medicine-empty">
-      <strong>{title}</strong>
-      <p className="zuhealth-muted">{text}</p>
-    </div>
-  );
+  return <KitEmptyState className="medicine-empty" title={title} message={text} />;
 }
 
 export function ActionButton({

@@ -1,0 +1,110 @@
+import { mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useBrowser } from './browser';
+
+const viewport = { width: 1280, height: 800 };
+const SHOTS = join(import.meta.dirname, '..', 'test-results', 'kit');
+const axeSource = (createRequire(import.meta.url)('axe-core') as { source: string }).source;
+
+/** Each piece's colours beside the token it is drawn with, both read as the browser resolves them. */
+function piecesAgainstTokens(page: Page) {
+  return page.evaluate(() => {
+    type Side = 'background-color' | 'color' | 'border-top-color' | 'border-bottom-color';
+    const resolve = (property: Side, token: string) => {
+      const probe = document.createElement('div');
+      probe.style.setProperty(property, `var(${token})`);
+      document.body.append(probe);
+      const value = getComputedStyle(probe).getPropertyValue(property);
+      probe.remove();
+      return value;
+    };
+    const read = (selector: string, property: Side) => {
+      const element = document.querySelector(selector);
+      return element ? getComputedStyle(element).getPropertyValue(property) : `no ${selector}`;
+    };
+    const pairs: Array<[string, string, Side, string]> = [
+      ['frame', '.zu-app', 'background-color', '--zu-surface'],
+      ['frame text', '.zu-app', 'color', '--zu-text'],
+      ['list', '.zu-list', 'background-color', '--zu-surface-raised'],
+      ['card', '.zu-card', 'background-color', '--zu-surface-raised'],
+      ['card line', '.zu-card', 'border-top-color', '--zu-line'],
+      ['toolbar line', '.zu-toolbar', 'border-bottom-color', '--zu-line'],
+      ['status', '.zu-status', 'color', '--zu-success'],
+    ];
+    return Object.fromEntries(
+      pairs.map(([name, selector, property, token]) => [
+        name,
+        { drawn: read(selector, property), token: resolve(property, token) },
+      ]),
+    );
+  });
+}
+
+async function seriousViolations(page: Page): Promise<string[]> {
+  await page.addScriptTag({ content: axeSource });
+  const results = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (context: Document) => Promise<AxeResults> } }).axe;
+    return axe.run(document);
+  });
+  return results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .flatMap((violation) => violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')}`));
+}
+
+interface AxeResults {
+  violations: Array<{ id: string; impact?: string | null; nodes: Array<{ target: string[] }> }>;
+}
+
+describe('the shared kit', () => {
+  const browser = useBrowser();
+
+  it.each([{ theme: 'dark' }, { theme: 'light' }])(
+    'draws an app built from it in the $theme theme from the tokens, readable and operable by keys',
+    async ({ theme }) => {
+      const { page } = await browser.newPage({ viewport });
+      await page.goto(`/e2e/pages/kit-lab.html?theme=${theme}`);
+      const app = page.getByTestId('kit-app');
+      await app.waitFor();
+      expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe(theme);
+
+      const pieces = await piecesAgainstTokens(page);
+      for (const [name, { drawn, token }] of Object.entries(pieces))
+        expect({ name, drawn }).toEqual({ name, drawn: token });
+      expect(await seriousViolations(page)).toEqual([]);
+      mkdirSync(SHOTS, { recursive: true });
+      await page.screenshot({ path: join(SHOTS, `${theme}-books.png`) });
+
+      await page.getByRole('button', { name: 'Finished' }).click();
+      await page.getByText('No books on this shelf yet.').waitFor();
+      expect(await page.locator('[aria-current="true"]').textContent()).toBe('Finished');
+
+      await page.getByRole('tab', { name: 'Books' }).focus();
+      await page.keyboard.press('ArrowRight');
+      expect(await page.getByRole('tab', { selected: true }).textContent()).toBe('Add a book');
+      await page.keyboard.press('ArrowRight');
+      expect(await page.getByRole('tab', { selected: true }).textContent()).toBe('Books');
+      await page.keyboard.press('End');
+
+      const form = page.getByRole('form', { name: 'New book' });
+      await form.getByRole('button', { name: 'Add' }).click();
+      expect(await form.getByRole('alert').allTextContents()).toEqual([
+        'Fill in this field.',
+        'Fill in this field.',
+      ]);
+      expect(await page.evaluate(() => document.activeElement?.getAttribute('name'))).toBe('title');
+      expect(await seriousViolations(page)).toEqual([]);
+      await page.screenshot({ path: join(SHOTS, `${theme}-form.png`) });
+      await page.keyboard.type('Persuasion');
+      await form.getByRole('textbox', { name: 'Pages' }).fill('0');
+      await form.getByRole('combobox', { name: /^Shelf/ }).selectOption({ label: 'Later' });
+      await form.getByRole('button', { name: 'Add' }).click();
+      expect(await form.getByRole('alert').allTextContents()).toEqual(['Enter 1 or more.']);
+      await form.getByRole('textbox', { name: 'Pages' }).fill('249');
+      await form.getByRole('button', { name: 'Add' }).click();
+      await page.getByRole('status').getByText('Added Persuasion').waitFor();
+    },
+  );
+});

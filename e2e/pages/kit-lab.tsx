@@ -1,0 +1,146 @@
+// A page of the shared kit's browser test: a small reading-list app built from the kit's pieces
+// alone, drawn in the theme named by `?theme=light|dark`, so that it can be compared with the
+// apps in both themes.
+import { BookOpen, Plus, Share2 } from 'lucide-react';
+import { useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import {
+  AppFrame,
+  Card,
+  EmptyState,
+  FieldTableForm,
+  List,
+  ListRow,
+  Panel,
+  StatusLine,
+  Tabs,
+  Toolbar,
+  ToolbarSpacer,
+  tabPanelId,
+  type FieldRow,
+  type FieldValues,
+} from '../../src/components/kit';
+import { initI18n } from '../../src/i18n';
+import { applyTheme } from '../../src/services/theme';
+import '../../src/styles.css';
+
+const SHELVES = [
+  { id: 'reading', name: 'Reading now', books: ['The Left Hand of Darkness', 'Middlemarch'] },
+  { id: 'later', name: 'Later', books: ['A Fine Balance'] },
+  { id: 'done', name: 'Finished', books: [] },
+];
+
+const VIEWS = [
+  { id: 'books', label: 'Books' },
+  { id: 'add', label: 'Add a book' },
+  { id: 'notes', label: 'Notes', disabled: true },
+] as const;
+type View = (typeof VIEWS)[number]['id'];
+
+const BOOK_ROWS: FieldRow[] = [
+  { name: 'title', label: { key: 'kitlab.title', en: 'Title' }, kind: 'text', required: true },
+  {
+    name: 'pages',
+    label: { key: 'kitlab.pages', en: 'Pages' },
+    kind: 'number',
+    min: 1,
+    hint: { key: 'kitlab.pages_hint', en: 'As printed on the last page.' },
+  },
+  {
+    name: 'shelf',
+    label: { key: 'kitlab.shelf', en: 'Shelf' },
+    kind: 'select',
+    required: true,
+    options: SHELVES.map((shelf) => ({
+      value: shelf.id,
+      label: { key: `kitlab.${shelf.id}`, en: shelf.name },
+    })),
+  },
+  { name: 'lend', label: { key: 'kitlab.lend', en: 'Can be lent' }, kind: 'checkbox' },
+];
+
+function ReadingList() {
+  const [shelfId, setShelfId] = useState('reading');
+  const [view, setView] = useState<View>('books');
+  const [values, setValues] = useState<FieldValues>({ title: '', pages: '', shelf: '' });
+  const [status, setStatus] = useState('Saved');
+  const shelf = SHELVES.find((entry) => entry.id === shelfId)!;
+  return (
+    <AppFrame
+      className="kitlab"
+      data-testid="kit-app"
+      sideLabel="Shelves"
+      side={
+        <List label="Shelves">
+          {SHELVES.map((entry) => (
+            <ListRow key={entry.id} isCurrent={entry.id === shelfId} onSelect={() => setShelfId(entry.id)}>
+              {entry.name}
+            </ListRow>
+          ))}
+        </List>
+      }
+      mainClassName="kitlab-main"
+    >
+      <Toolbar label="Reading list tools">
+        <button type="button" onClick={() => setView('add')}>
+          <Plus size={14} aria-hidden /> New book
+        </button>
+        <button type="button">
+          <Share2 size={14} aria-hidden /> Share shelf
+        </button>
+        <ToolbarSpacer />
+        <StatusLine tone={status === 'Saved' ? 'success' : 'neutral'}>{status}</StatusLine>
+      </Toolbar>
+      <Tabs label="Views" idPrefix="kitlab" tabs={VIEWS} selected={view} onSelect={setView} />
+      <div
+        id={tabPanelId('kitlab', view)}
+        role="tabpanel"
+        style={{ padding: 'var(--zu-space-4)', display: 'grid', gap: 'var(--zu-space-3)' }}
+      >
+        {view === 'books' &&
+          (shelf.books.length ? (
+            <div style={{ display: 'grid', gridTemplateColumns: 'repeat(2, 1fr)', gap: 'var(--zu-space-3)' }}>
+              {shelf.books.map((book) => (
+                <Card
+                  key={book}
+                  title={book}
+
+                  onOpen={() => setStatus(`Opened ${book}`)}
+                >
+                  <span>On the shelf “{shelf.name}”</span>
+                </Card>
+              ))}
+            </div>
+          ) : (
+            <EmptyState
+              icon={<BookOpen size={28} />}
+              title="No books on this shelf yet."
+              message="Add one, or move one here from another shelf."
+              action={
+                <button type="button" onClick={() => setView('add')}>
+                  Add a book
+                </button>
+              }
+            />
+          ))}
+        {view === 'add' && (
+          <Panel title="Add a book">
+            <FieldTableForm
+              label="New book"
+              rows={BOOK_ROWS}
+              values={values}
+              onChange={setValues}
+              submitLabel="Add"
+              onSubmit={(book) => setStatus(`Added ${String(book.title)}`)}
+            />
+          </Panel>
+        )}
+      </div>
+    </AppFrame>
+  );
+}
+
+const theme = new URLSearchParams(location.search).get('theme') === 'light' ? 'light' : 'dark';
+applyTheme(theme);
+await initI18n('en');
+createRoot(document.getElementById('root')!).render(<ReadingList />);
