@@ -716,7 +716,8 @@ export const chatRoutes = [
     withChat(request, (chat, userId) => {
       const q = (request.query.get('q') ?? '').trim().toLowerCase();
       const asked = Number(request.query.get('limit'));
-      const limit = Number.isInteger(asked) && asked > 0 ? Math.min(asked, MESSAGE_PAGE_MAX) : MESSAGE_PAGE_MAX;
+      const limit =
+        Number.isInteger(asked) && asked > 0 ? Math.min(asked, MESSAGE_PAGE_MAX) : MESSAGE_PAGE_MAX;
       // The cursor is a position in the whole history, so a page boundary holds even when the
       // message it names has since been deleted for the reader.
       const before = request.query.get('before');
