@@ -95,15 +95,20 @@ export function MessageHistory({
       element.scrollTop = element.scrollHeight - bottomGap.current;
     }
     bottomGap.current = element.scrollHeight - element.scrollTop;
-    // A first page shorter than the view cannot be scrolled: the next one is asked for at once.
+  });
+  // After every layout effect (the conversation brings its newest message into view in its own): a
+  // page too short to scroll away from the top asks for the next one at once.
+  useEffect(() => {
+    const element = scroller.current;
     if (
+      element &&
       element.clientHeight > 0 &&
       element.scrollTop < LOAD_OLDER_AHEAD &&
       olderRef.current.olderHistory === 'more'
     ) {
       olderRef.current.onLoadOlder();
     }
-  }, [messages, scroller, windowed]);
+  }, [messages, olderHistory, scroller]);
   useEffect(() => {
     const element = scroller.current;
     if (!element) return undefined;
