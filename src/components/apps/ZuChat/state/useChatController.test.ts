@@ -242,7 +242,7 @@ describe('the chat controller', () => {
         asked.push(query);
         if (query.before !== undefined && failNext.older) {
           failNext.older = false;
-          throw new ApiError('down', 503);
+          throw new ApiError('down', { status: 503 });
         }
         const end = query.before === undefined ? all.length : all.findIndex((m) => m.id === query.before);
         const limit = query.limit ?? 50;

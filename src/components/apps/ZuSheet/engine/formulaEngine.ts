@@ -268,19 +268,94 @@ export class FormulaParser {
 /** The chain of formulas inside one another grew past `MAX_FORMULA_DEPTH`. */
 class TooDeepError extends Error {}
 
+/** Formulas that answer something new each time, whatever their cells hold. */
+const VOLATILE_CALL = /\b(?:TODAY|NOW)\s*\(/i;
+
+/**
+ * Computes the shown values of a sheet, each formula once (memoised), reading cells only as formulas
+ * ask for them. It remembers which cells each formula read, so that `update` with the next version
+ * of the cells forgets only the values downstream of what changed; the rest are kept.
+ */
 export class SheetEvaluator {
   readonly memo = new Map<string, CellValue>();
   readonly visiting = new Set<string>();
   private depth = 0;
+  private current: CellMap;
+  /** The formulas being computed, innermost last: each cell read is read for the last of them. */
+  private readonly computing: string[] = [];
+  /** For each cell, the formulas whose last value read it. */
+  private readonly readers = new Map<string, Set<string>>();
+  /** For each formula, the cells its last value read (to unhook it when it is computed again). */
+  private readonly reads = new Map<string, Set<string>>();
+  private readonly volatile = new Set<string>();
 
-  constructor(readonly cells: CellMap) {}
+  constructor(cells: CellMap) {
+    this.current = cells;
+  }
+
+  get cells(): CellMap {
+    return this.current;
+  }
+
+  /**
+   * Takes the next version of the sheet's cells: the values of the cells whose text changed, and of
+   * every formula that read them directly or through others, are computed again when next read.
+   * `changed` names the edited cells when the caller knows them; otherwise the two versions are compared.
+   */
+  update(next: CellMap, changed?: Iterable<string>): void {
+    if (next === this.current && changed === undefined) return;
+    const previous = this.current;
+    this.current = next;
+    const stale: string[] = [...this.volatile];
+    if (changed) stale.push(...changed);
+    else {
+      for (const key in next) if (previous[key]?.v !== next[key]?.v) stale.push(key);
+      for (const key in previous) if (!(key in next) && previous[key]?.v !== undefined) stale.push(key);
+    }
+    this.forget(stale);
+  }
+
+  private forget(keys: string[]): void {
+    const queue = keys;
+    const gone = new Set<string>();
+    while (queue.length > 0) {
+      const key = queue.pop()!;
+      if (gone.has(key)) continue;
+      gone.add(key);
+      this.memo.delete(key);
+      this.volatile.delete(key);
+      const readers = this.readers.get(key);
+      if (readers) for (const reader of readers) if (!gone.has(reader)) queue.push(reader);
+      this.unhook(key);
+    }
+  }
+
+  /** Drops what a formula read last time: its next value records what it reads then. */
+  private unhook(key: string): void {
+    const read = this.reads.get(key);
+    if (!read) return;
+    for (const cell of read) this.readers.get(cell)?.delete(key);
+    this.reads.delete(key);
+  }
+
+  private noteRead(key: string): void {
+    const reader = this.computing[this.computing.length - 1];
+    if (reader === undefined) return;
+    let readers = this.readers.get(key);
+    if (!readers) this.readers.set(key, (readers = new Set()));
+    readers.add(reader);
+    let read = this.reads.get(reader);
+    if (!read) this.reads.set(reader, (read = new Set()));
+    read.add(key);
+  }
 
   valueAt(row: number, col: number): CellValue {
     const key = cellKey(row, col);
+    this.noteRead(key);
     const known = this.memo.get(key);
     if (known !== undefined) return known;
     if (this.visiting.has(key)) return '#CYCLE!';
-    const input = this.cells[key]?.v;
+    const input = this.current[key]?.v;
     let value: CellValue;
     if (input === undefined || input === '') value = null;
     else if (input.startsWith('=')) value = this.compute(key, input.slice(1));
@@ -295,6 +370,9 @@ export class SheetEvaluator {
 
   private compute(key: string, body: string): CellValue {
     this.visiting.add(key);
+    this.unhook(key);
+    this.computing.push(key);
+    if (VOLATILE_CALL.test(body)) this.volatile.add(key);
     this.depth += 1;
     try {
       if (this.depth > MAX_FORMULA_DEPTH) throw new TooDeepError();
@@ -304,6 +382,7 @@ export class SheetEvaluator {
       return error instanceof FormulaError ? error.code : '#ERROR!';
     } finally {
       this.depth -= 1;
+      this.computing.pop();
       this.visiting.delete(key);
     }
   }
