@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { observeElementRect, useVirtualizer, type Rect } from '@tanstack/react-virtual';
 import { Download } from 'lucide-react';
 import { useCallback, useRef, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
@@ -70,8 +70,10 @@ export function ZuClassGradebook({ courseId }: { courseId: string }) {
 
 /** From this many students on, only the rows near the view are drawn; a class of usual size draws whole. */
 export const GRADEBOOK_WINDOW_FROM = 200;
-/** A row's height before it is drawn: one line of text with the table's padding. */
+/** A row's height: one line of text with the table's padding (rows are not measured one by one). */
 const ESTIMATED_ROW = 37;
+/** A table not laid out yet (a window still opening) is drawn as if it had a common window's size. */
+const INITIAL_RECT: Rect = { width: 800, height: 600 };
 
 /** The grade table: a row per student, a column per assignment; a student's name opens their grades. */
 export function GradebookTable({
@@ -90,6 +92,11 @@ export function GradebookTable({
     getScrollElement: () => scroller.current,
     estimateSize: () => ESTIMATED_ROW,
     overscan: 10,
+    initialRect: INITIAL_RECT,
+    observeElementRect: (instance, report) =>
+      observeElementRect(instance, (rect) =>
+        report(rect.width === 0 && rect.height === 0 ? INITIAL_RECT : rect),
+      ),
   });
   const items = virtualizer.getVirtualItems();
   const shown = windowed ? items.map((item) => item.index) : book.students.map((_, index) => index);
@@ -122,12 +129,7 @@ export function GradebookTable({
           {shown.map((index) => {
             const student = book.students[index]!;
             return (
-              <tr
-                key={`${student.studentName}-${index}`}
-                data-index={windowed ? index : undefined}
-                ref={windowed ? virtualizer.measureElement : undefined}
-                aria-rowindex={windowed ? index + 2 : undefined}
-              >
+              <tr key={`${student.studentName}-${index}`} aria-rowindex={windowed ? index + 2 : undefined}>
                 <th scope="row">
                   {onOpenStudent && student.studentId ? (
                     <button
