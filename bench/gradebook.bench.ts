@@ -1,7 +1,7 @@
-// The gradebook in chromium: a course of 500 students by 100 assignments drawn as its table and
-// written as CSV, beside papaparse's unparse of the same rows (cells already written, formulas
-// escaped as ours are) in the same run. Reports the median times, the heap the table added, and
-// the ratio of the CSV medians.
+// The gradebook in chromium: a course of 1,000 students by 100 assignments (100,000 cells) drawn as
+// its table against a budget of 300 ms, and written as CSV beside papaparse's unparse of the same
+// rows (cells already written, formulas escaped as ours are) in the same run. Reports the median
+// times, the heap the table added, and the ratios.
 import { startContractServer } from '../contract/server';
 import { launchChromium } from '../e2e/browser';
 import { buildTestPages } from '../e2e/testPages';
@@ -9,7 +9,8 @@ import type { GradebookRecord } from '../src/components/apps/ZuClass/api/grading
 import { SMOKE, median, report, sideBySide } from './lib';
 
 const ROUNDS = SMOKE ? 1 : 9;
-const STUDENTS = SMOKE ? 50 : 500;
+const STUDENTS = SMOKE ? 50 : 1_000;
+const DRAW_BUDGET_MS = 300;
 const ASSIGNMENTS = SMOKE ? 10 : 100;
 const LETTERS = ['A', 'B', 'C', 'D', 'F'];
 
@@ -57,6 +58,15 @@ try {
   console.log(
     `gradebook table (${label}): median ${median(draws).toFixed(1)} ms, heap added ${mb.toFixed(1)} MB`,
   );
+
+  report({
+    name: `gradebook table (${label})`,
+    figure: `${median(draws).toFixed(1)} ms`,
+    baseline: `a budget of ${DRAW_BUDGET_MS} ms`,
+    ratio: median(draws) / DRAW_BUDGET_MS,
+    target: { max: 1 },
+    note: `${mb.toFixed(1)} MB of heap`,
+  });
 
   const lengths: number[] = [];
   const csv = await sideBySide(

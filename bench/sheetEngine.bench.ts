@@ -1,8 +1,9 @@
 // ZuSheet's formula engine over a workbook of 100,000 cells (half numbers, half formulas of
 // arithmetic, ranges, SUM, IF and ROUND), computed fully and again after one edit, beside
 // HyperFormula (a dependency-graph engine, used only here) on the same cells in the same run.
-// Ours has no dependency graph: an edit makes a new evaluator and every shown cell is computed again,
-// so "after one edit" is a full pass for us and an incremental one for HyperFormula.
+// After one edit both keep their engine: ours is handed the next cell map with the edited cell named
+// (as the screen's cell edit does) and recomputes what the edit reaches; both then read every
+// value, as a drawn grid would.
 import { HyperFormula } from 'hyperformula';
 import { SheetEvaluator } from '../src/components/apps/ZuSheet/engine/formulaEngine';
 import { cellKey, type CellMap } from '../src/components/apps/ZuSheet/engine/sheetValues';
@@ -83,26 +84,50 @@ report({
   ratio: full.ours / full.baseline,
 });
 
+const readAll = (evaluator: SheetEvaluator) => {
+  let checksum = 0;
+  for (let r = 0; r < ROWS; r += 1)
+    for (let c = 0; c < COLS; c += 1) {
+      const value = evaluator.valueAt(r, c);
+      if (typeof value === 'number') checksum += value;
+    }
+  return checksum;
+};
+
 const hf = HyperFormula.buildFromArray(grid, config);
+const evaluator = new SheetEvaluator(cells);
+readAll(evaluator);
+let shown = cells;
 let edit = 0;
+// Edits land on a row in the middle, whose change runs down column J to the last row.
+const edited = cellKey(Math.floor(ROWS / 2), 0);
 const afterEdit = await sideBySide(
   RUNS,
+  () => {
+    // The new version of the cells is the screen's own work, made before the engine is asked.
+    edit += 1;
+    shown = { ...shown, [edited]: { v: String(edit) } };
+    return timed(() => {
+      evaluator.update(shown, [edited]);
+      readAll(evaluator);
+    });
+  },
   () =>
     timed(() => {
       edit += 1;
-      evaluateAll({ ...cells, [cellKey(0, 0)]: { v: String(edit) } });
-    }),
-  () =>
-    timed(() => {
-      edit += 1;
-      hf.setCellContents({ sheet: 0, row: 0, col: 0 }, [[edit]]);
+      hf.setCellContents({ sheet: 0, row: Math.floor(ROWS / 2), col: 0 }, [[edit]]);
       hfValues(hf);
     }),
 );
+// The kept engine must still agree with a fresh one after the edits.
+const kept = readAll(evaluator);
+const fresh = evaluateAll(shown);
+if (Math.abs(kept - fresh) > 1e-6 * Math.abs(fresh)) throw new Error(`after edits: ${kept} vs ${fresh}`);
 hf.destroy();
 report({
   name: 'sheetEngine after one edit',
-  figure: `${afterEdit.ours.toFixed(1)} ms (new evaluator, every cell)`,
+  figure: `${afterEdit.ours.toFixed(1)} ms (recomputed downstream, every value read)`,
   baseline: `HyperFormula incremental ${afterEdit.baseline.toFixed(1)} ms`,
   ratio: afterEdit.ours / afterEdit.baseline,
+  target: { max: 2 },
 });

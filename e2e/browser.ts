@@ -55,6 +55,22 @@ export const mappedHostArgs = (host: string, origin: string): string[] => [
   `--unsafely-treat-insecure-origin-as-secure=${origin}`,
 ];
 
+/** The fixed port pages outside the development server look for the health event socket on. */
+const HEALTH_SOCKET_PORT = 3001;
+
+/**
+ * Chromium switches that take the health event socket, which pages on "localhost" open on the
+ * service's fixed port, to the server at `serverUrl` (it answers sockets on its own port): no test
+ * binds the fixed port, and nothing else that listens there reaches a test. Its pages are opened on
+ * "localhost" at the server's own port.
+ */
+export function healthSocketArgs(serverUrl: string): string[] {
+  const { port } = new URL(serverUrl);
+  return [
+    `--host-resolver-rules=MAP localhost:${HEALTH_SOCKET_PORT} 127.0.0.1:${port}, MAP localhost 127.0.0.1`,
+  ];
+}
+
 /** One chromium per test file, closed when the file ends. */
 export function useBrowser(options: BrowserOptions = {}): BrowserFixture {
   const fixture = { baseUrl: inject('baseUrl') } as BrowserFixture;

@@ -4,26 +4,28 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startContractServer, type ContractServer } from '../contract/server';
 import { DEMO_ACCOUNT } from '../contract/state';
-import { useBrowser } from './browser';
+import { healthSocketArgs, useBrowser } from './browser';
 import { openZuHealthAsClinician } from './clinicianSession';
 import { signInNewAccount } from './newAccount';
 
-// The server is this file's own: the pages look for the health event socket on port 3001, so it
-// answers sockets there too.
-const SOCKET_PORT = 3001;
+// The server is this file's own, on a free port. The pages look for the health event socket on the
+// service's fixed port of their host; the browser takes that port to this server instead, so
+// whatever else listens on the fixed port plays no part.
 let server: ContractServer;
+/** Where the pages are opened: this file's server, under the host name the browser maps. */
+let pageOrigin = '';
 const SHOTS = process.env.ZUMERI_SCREENSHOTS;
 const viewport = { width: 1360, height: 900 };
 
 beforeAll(async () => {
   server = await startContractServer({
     staticDir: join(import.meta.dirname, '..', 'app', 'dist'),
-    socketPort: SOCKET_PORT,
   });
+  pageOrigin = `http://localhost:${new URL(server.url).port}`;
 });
 afterAll(async () => server?.close());
 
-const browser = useBrowser();
+const browser = useBrowser({ args: () => healthSocketArgs(server.url) });
 
 async function shot(page: Page, name: string) {
   if (!SHOTS) return;
@@ -82,8 +84,8 @@ const ticketRequests = () =>
 
 describe('ZuHealth devices, the assistant and the monthly report, as the demo patient meets them', () => {
   it('links Oura in its window, adds an entry, watches live readings, imports, asks and copies the report', async () => {
-    const { page, context } = await browser.newPage({ baseURL: server.url, viewport });
-    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.url });
+    const { page, context } = await browser.newPage({ baseURL: pageOrigin, viewport });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: pageOrigin });
     await openPatientApp(context, page);
 
     const sync = await openSection(page, 'devices', 'Device Sync');
@@ -144,7 +146,7 @@ describe('ZuHealth devices, the assistant and the monthly report, as the demo pa
   });
 
   it('keeps the vendor window open after a refusal and tells the section', async () => {
-    const { page, context } = await browser.newPage({ baseURL: server.url, viewport });
+    const { page, context } = await browser.newPage({ baseURL: pageOrigin, viewport });
     await context.clock.install();
     // An account of its own: the demo patient's Oura is linked by the test above.
     await openPatientApp(context, page, 'new');
@@ -164,7 +166,7 @@ describe('ZuHealth devices, the assistant and the monthly report, as the demo pa
   });
 
   it('comes back after a second when the server closes the socket, after two on a failed attempt, never after 4401', async () => {
-    const { page, context } = await browser.newPage({ baseURL: server.url, viewport });
+    const { page, context } = await browser.newPage({ baseURL: pageOrigin, viewport });
     await context.clock.install();
     await openPatientApp(context, page);
     const stream = await openSection(page, 'device-stream', 'Device Stream');
@@ -213,7 +215,7 @@ describe('ZuHealth devices, the assistant and the monthly report, as the demo pa
   });
 
   it('keeps the stream through a server error and comes back 1 s then 2 s after lost connections', async () => {
-    const { page, context } = await browser.newPage({ baseURL: server.url, viewport });
+    const { page, context } = await browser.newPage({ baseURL: pageOrigin, viewport });
     await context.clock.install();
     await openPatientApp(context, page);
     const stream = await openSection(page, 'device-stream', 'Device Stream');
@@ -249,7 +251,7 @@ describe('ZuHealth devices, the assistant and the monthly report, as the demo pa
 
 describe('FHIR subscriptions, as the demo clinician watches them', () => {
   it('creates two subscriptions and watches their notifications arrive over the socket', async () => {
-    const { page } = await browser.newPage({ baseURL: server.url, viewport });
+    const { page } = await browser.newPage({ baseURL: pageOrigin, viewport });
     await openZuHealthAsClinician(page, 'fhir-subscriptions');
     await page.getByRole('heading', { name: 'FHIR Subscriptions', exact: true }).waitFor();
     await page.getByRole('status').filter({ hasText: 'Live' }).waitFor();

@@ -1,5 +1,6 @@
 // Serves the built front end and the contract backend (seeded with the demo account) on loopback.
 import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { createContract } from '../contract/contract';
 import { seedDemoInvitations } from '../contract/families/accountHub';
@@ -28,12 +29,21 @@ seedDemoWelcome(contract.state);
 seedDemoImport(contract.state);
 seedDemoInvitations(contract.state);
 // The health event socket is looked for on a port of its own outside the development server.
+const socketPort = Number(process.env.SOCKET_PORT ?? 3001);
+const socketProblem = await portProblem(socketPort, '127.0.0.1');
+if (socketProblem) {
+  console.warn(
+    `The health event socket's port ${socketPort} cannot be opened (${socketProblem}): another program ` +
+      'is probably listening there. Zumeri runs without it, so ZuHealth shows no live device readings. ' +
+      'Stop that program, or move the socket with the SOCKET_PORT variable, for example: SOCKET_PORT=3002 npm start',
+  );
+}
 const server = await startContractServer({
   contract,
   staticDir: dist,
   port,
   host: '127.0.0.1',
-  socketPort: Number(process.env.SOCKET_PORT ?? 3001),
+  ...(socketProblem ? {} : { socketPort }),
 });
 // A passkey's relying party cannot be an IP address, so the loopback name comes first: everything,
 // passkeys included, works there.
@@ -58,3 +68,12 @@ console.log('Press Ctrl+C to stop.');
 const stop = () => void server.close().then(() => process.exit(0));
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
+
+/** Why `port` cannot be listened on (its error code), or null when it is free. */
+function portProblem(at: number, host: string): Promise<string | null> {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', (error: NodeJS.ErrnoException) => resolve(error.code ?? error.message));
+    probe.listen(at, host, () => probe.close(() => resolve(null)));
+  });
+}

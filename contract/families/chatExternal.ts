@@ -50,6 +50,9 @@ export function setExternalSpaces(
   entry.attention = attention;
 }
 
+/** The most messages of one outside space answered at once. */
+const EXTERNAL_MESSAGES_MAX = 200;
+
 export const chatExternalRoutes = [
   route('POST', '/chat-external/refresh', { access: SIGNED_IN }, (_request) =>
     ok<ExternalRefreshAnswer>({ fetched: 0 }),
@@ -79,7 +82,9 @@ export const chatExternalRoutes = [
     if (!entry.spaces.some((s) => s.id === request.params.spaceId)) {
       return fail(404, 'Space not found', 'SPACE_NOT_FOUND');
     }
-    return ok<ExternalMessagesAnswer>({ messages: entry.messages.get(request.params.spaceId!) ?? [] });
+    // The path takes no page: the newest messages stand for the space, as a provider's own view does.
+    const messages = entry.messages.get(request.params.spaceId!) ?? [];
+    return ok<ExternalMessagesAnswer>({ messages: messages.slice(-EXTERNAL_MESSAGES_MAX) });
   }),
 
   route<{ content?: unknown }>(

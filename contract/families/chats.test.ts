@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { familyClient } from '../testClient';
 import { setExternalSpaces } from './chatExternal';
-import { directChatOf } from './chats';
+import { addMessage, chatFamily, directChatOf, MESSAGE_PAGE_MAX } from './chats';
 
 async function directChat(demo: ReturnType<typeof familyClient>, otherId = 'user_ines'): Promise<string> {
   return (await demo.call('POST', '/chats/direct', { userId: otherId })).body.chatId;
@@ -82,6 +82,45 @@ describe('own chats', () => {
     }
     const found = (await demo.call('GET', `/chats/${chatId}/messages?limit=2&q=PLAN`)).body;
     expect(found.map((m: { content: string }) => m.content)).toEqual(['plan two', 'plan three']);
+  });
+
+  it('pages a long history back from the newest, past messages deleted for the reader', async () => {
+    const demo = familyClient();
+    const chatId = await directChat(demo, 'user_trainer');
+    const path = `/chats/${chatId}/messages`;
+    const ids: string[] = [];
+    for (let n = 1; n <= 7; n += 1) {
+      ids.push((await demo.call('POST', path, { content: `m${n}`, type: 'TEXT' })).body.id);
+    }
+    await demo.call('DELETE', `${path}/${ids[3]}?scope=me`);
+    const contents = async (query: string) =>
+      (await demo.call('GET', `${path}?${query}`)).body.map((m: { content: string }) => m.content);
+    expect({
+      newest: await contents('limit=3'),
+      older: await contents(`limit=3&before=${ids[4]}`),
+      pastDeleted: await contents(`limit=3&before=${ids[3]}`),
+      oldest: await contents(`limit=3&before=${ids[1]}`),
+    }).toEqual({
+      newest: ['m5', 'm6', 'm7'],
+      older: ['m1', 'm2', 'm3'],
+      pastDeleted: ['m1', 'm2', 'm3'],
+      oldest: ['m1'],
+    });
+    expect((await demo.call('GET', `${path}?limit=3&before=msg_none`)).body.code).toBe('MESSAGE_NOT_FOUND');
+  });
+
+  it('answers at most its own page size when asked for more or for no limit', async () => {
+    const demo = familyClient();
+    const chatId = await directChat(demo);
+    const family = chatFamily(demo.contract.state);
+    const chat = family.chats.get(chatId)!;
+    for (let n = 0; n < MESSAGE_PAGE_MAX + 5; n += 1) {
+      addMessage(family, chat, 'user_demo', { type: 'TEXT', content: `n${n}` }, n);
+    }
+    for (const query of ['', `?limit=${MESSAGE_PAGE_MAX * 2}`]) {
+      const page = (await demo.call('GET', `/chats/${chatId}/messages${query}`)).body;
+      expect([page.length, page.at(-1).content]).toEqual([MESSAGE_PAGE_MAX, `n${MESSAGE_PAGE_MAX + 4}`]);
+    }
   });
 
   it('deletes for the user only, or unsends for everyone when the sender asks', async () => {

@@ -468,6 +468,9 @@ function participant(state: ContractState, chat: StoredChat, userId: string): Ch
   };
 }
 
+/** The most messages one history page answers, asked for or not: a history is read a page at a time. */
+export const MESSAGE_PAGE_MAX = 200;
+
 /** The messages a member sees: not deleted for them, and not yet disappeared. */
 export function visibleMessages(chat: StoredChat, viewer: string, now = Date.now()): StoredMessage[] {
   return chat.messages.filter(
@@ -707,11 +710,27 @@ export const chatRoutes = [
   route('GET', '/chats/:id/messages', { access: SIGNED_IN }, (request) =>
     withChat(request, (chat, userId) => {
       const q = (request.query.get('q') ?? '').trim().toLowerCase();
-      const limit = Number(request.query.get('limit'));
-      let messages = visibleMessages(chat, userId, request.state.now());
-      if (q) messages = messages.filter((m) => m.deletedAt === null && m.content.toLowerCase().includes(q));
-      if (Number.isInteger(limit) && limit > 0) messages = messages.slice(-limit);
-      return ok<ChatMessage[]>(messages.map((m) => messageView(request.state, m, userId)));
+      const asked = Number(request.query.get('limit'));
+      const limit =
+        Number.isInteger(asked) && asked > 0 ? Math.min(asked, MESSAGE_PAGE_MAX) : MESSAGE_PAGE_MAX;
+      // The cursor is a position in the whole history, so a page boundary holds even when the
+      // message it names has since been deleted for the reader.
+      const before = request.query.get('before');
+      let end = chat.messages.length;
+      if (before !== null) {
+        end = chat.messages.findIndex((m) => m.id === before);
+        if (end < 0) return fail(404, 'Message not found', 'MESSAGE_NOT_FOUND');
+      }
+      const now = request.state.now();
+      const page: StoredMessage[] = [];
+      // Walking back from the newest keeps a page of a long history as cheap as a page of a short one.
+      for (let index = end - 1; index >= 0 && page.length < limit; index -= 1) {
+        const m = chat.messages[index]!;
+        if (m.hiddenFor.has(userId) || (m.expiresAt !== null && m.expiresAt <= now)) continue;
+        if (q && (m.deletedAt !== null || !m.content.toLowerCase().includes(q))) continue;
+        page.push(m);
+      }
+      return ok<ChatMessage[]>(page.reverse().map((m) => messageView(request.state, m, userId)));
     }),
   ),
 

@@ -325,6 +325,8 @@ export function ZuChatApp({
               chatId={state.activeChatId}
               messages={state.messages}
               loading={state.messageLoading}
+              olderHistory={state.olderHistory}
+              onLoadOlder={() => void controller.loadOlder()}
               viewerId={userId}
               searchText={state.searchText}
               showBack={isMobile}

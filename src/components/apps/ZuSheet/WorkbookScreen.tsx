@@ -51,8 +51,25 @@ export function WorkbookScreen() {
   const sheet = sheets[activeIndex];
   const cells = useMemo<CellMap>(() => sheet?.cells ?? {}, [sheet]);
   const layout = sheet?.layout ?? { rows: 100, cols: 26, colWidths: {} };
-  // Every version of the cell map gets a new evaluator; its memo computes each formula once.
-  const evaluator = useMemo(() => new SheetEvaluator(cells), [cells]);
+  // The open sheet keeps its evaluator across edits, so an edit computes again only the formulas
+  // it reaches; another sheet or workbook starts one of its own.
+  const [evaluators] = useState(() => new Map<string, SheetEvaluator>());
+  // The cells an edit changed, by the version it made and the version it changed, so that the
+  // evaluator need not compare two whole sheets; a version it does not follow from is compared.
+  const [edits] = useState(() => new WeakMap<CellMap, { from: CellMap; keys: string[] }>());
+  const evaluatorKey = `${workbook?.id ?? ''}\u0000${activeIndex}`;
+  const evaluator = useMemo(() => {
+    const held = evaluators.get(evaluatorKey);
+    if (held) {
+      const edit = edits.get(cells);
+      held.update(cells, edit && edit.from === held.cells ? edit.keys : undefined);
+      return held;
+    }
+    const fresh = new SheetEvaluator(cells);
+    evaluators.clear();
+    evaluators.set(evaluatorKey, fresh);
+    return fresh;
+  }, [cells, edits, evaluatorKey, evaluators]);
 
   useWindowChrome({ title: workbook ? `${workbook.name} – ZuSheet` : t('apps.zusheet.name', 'ZuSheet') });
 
@@ -98,15 +115,18 @@ export function WorkbookScreen() {
   const { list, reloadList } = useOfficeDocumentList<WorkbookSummary>(readList, openWorkbook, 'ZuSheet');
 
   const updateCells = useCallback(
-    (next: (cells: CellMap) => CellMap) => {
+    (next: (cells: CellMap) => CellMap, changedKeys?: string[]) => {
       setSheets((current) =>
-        current.map((entry, index) =>
-          index === activeIndex ? { ...entry, cells: next(entry.cells) } : entry,
-        ),
+        current.map((entry, index) => {
+          if (index !== activeIndex) return entry;
+          const changed = next(entry.cells);
+          if (changedKeys) edits.set(changed, { from: entry.cells, keys: changedKeys });
+          return { ...entry, cells: changed };
+        }),
       );
       markChanged();
     },
-    [activeIndex, markChanged],
+    [activeIndex, edits, markChanged],
   );
 
   const focusGrid = () => requestAnimationFrame(() => gridRef.current?.focus());
@@ -124,7 +144,7 @@ export function WorkbookScreen() {
       if (!editing) return;
       const key = cellKey(editing.row, editing.col);
       if ((cells[key]?.v ?? '') !== editing.value)
-        updateCells((map) => setCellInput(map, key, editing.value));
+        updateCells((map) => setCellInput(map, key, editing.value), [key]);
       setEditing(null);
       // Leaving the field commits in place: a click elsewhere has already chosen the next cell.
       if (direction === 'none') return;

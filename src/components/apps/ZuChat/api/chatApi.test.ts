@@ -51,12 +51,22 @@ describe('the chat paths', () => {
   });
 
   it.each([
-    { name: 'no search', search: '', path: '/chats/chat_1/messages' },
-    { name: 'blank search', search: '   ', path: '/chats/chat_1/messages' },
-    { name: 'a search', search: 'café & co', path: '/chats/chat_1/messages?limit=50&q=caf%C3%A9%20%26%20co' },
-  ])('loads messages with $name', async ({ search, path }) => {
+    { name: 'no search', query: {}, path: '/chats/chat_1/messages?limit=50' },
+    { name: 'blank search', query: { searchText: '   ' }, path: '/chats/chat_1/messages?limit=50' },
+    {
+      name: 'a search',
+      query: { searchText: 'café & co' },
+      path: '/chats/chat_1/messages?limit=50&q=caf%C3%A9%20%26%20co',
+    },
+    {
+      name: 'an older page of a search',
+      query: { searchText: 'plan', before: 'msg 7/8' },
+      path: '/chats/chat_1/messages?limit=50&q=plan&before=msg%207%2F8',
+    },
+    { name: 'a wider reload', query: { limit: 120 }, path: '/chats/chat_1/messages?limit=120' },
+  ])('loads messages with $name', async ({ query, path }) => {
     const { api, calls } = recorder();
-    await api.messages('chat_1', search);
+    await api.messages('chat_1', query);
     expect(calls).toEqual([['GET', path]]);
   });
 

@@ -34,9 +34,21 @@ function ownChat(chatId: string, rest: string): string {
 
 const space = (chatId: string, rest: string) => `/chat-external/spaces/${enc(spaceIdOf(chatId))}${rest}`;
 
-export function messagesPath(chatId: string, searchText = ''): string {
-  const text = searchText.trim();
-  return ownChat(chatId, `/messages${text ? `?limit=${SEARCH_LIMIT}&q=${enc(text)}` : ''}`);
+/** The messages one page of a chat's history holds; the open chat shows its newest page first. */
+export const HISTORY_PAGE = SEARCH_LIMIT;
+
+/** Where one page of a history (or of its search matches) ends: `before` names the oldest message already held. */
+export interface MessagePageQuery {
+  searchText?: string;
+  before?: string | number;
+  limit?: number;
+}
+
+export function messagesPath(chatId: string, query: MessagePageQuery = {}): string {
+  const text = (query.searchText ?? '').trim();
+  const limit = query.limit ?? HISTORY_PAGE;
+  const before = query.before === undefined ? '' : `&before=${enc(String(query.before))}`;
+  return ownChat(chatId, `/messages?limit=${limit}${text ? `&q=${enc(text)}` : ''}${before}`);
 }
 
 /** The "/chats" and "/chat-external" paths ZuChat's main view calls. */
@@ -47,8 +59,8 @@ export function createChatApi(client: ChatTransport) {
     prefs: () => client.get<ChatPref[]>('/chats/prefs'),
     setPref: (chatKey: string, change: { pinned: boolean } | { hidden: true }) =>
       client.post(`/chats/prefs/${enc(chatKey)}`, change),
-    messages: (chatId: string, searchText?: string) =>
-      client.get<ChatMessage[]>(messagesPath(chatId, searchText)),
+    messages: (chatId: string, query?: MessagePageQuery) =>
+      client.get<ChatMessage[]>(messagesPath(chatId, query)),
     markRead: (chatId: string) => client.post(ownChat(chatId, '/read')),
     send: (chatId: string, body: SendMessageRequest) =>
       client.post<ChatMessage>(ownChat(chatId, '/messages'), body),

@@ -18,7 +18,6 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
-  Fragment,
   useMemo,
   useRef,
   useState,
@@ -45,6 +44,8 @@ import { useChatPrivacySettings } from '../privacy/useChatPrivacySettings';
 import { chatTitle, initialsOf, otherParticipants } from '../state/chatDisplay';
 import { useZuChatApis } from '../state/useZuChatApis';
 import { PinnedMessagesBar } from './PinnedMessagesBar';
+import { MessageHistory, type MessageHistoryHandle } from './MessageHistory';
+import type { OlderHistory } from '../state/useChatController';
 import { ReportDialog } from './ReportDialog';
 import { GifPicker } from '../composer/GifPicker';
 import { SendLaterDialog, sendLaterProblemText, userTimeZone } from '../composer/SendLaterDialog';
@@ -97,6 +98,9 @@ export interface ConversationProps {
   chatId: string;
   messages: ChatMessage[];
   loading: boolean;
+  /** Whether older pages of the history remain; the history asks for them as the reader scrolls back. */
+  olderHistory?: OlderHistory;
+  onLoadOlder?: () => void;
   viewerId: string | number | null;
   searchText: string;
   showBack: boolean;
@@ -151,6 +155,8 @@ export function Conversation({
   chatId,
   messages,
   loading,
+  olderHistory = 'none',
+  onLoadOlder = () => undefined,
   viewerId,
   searchText,
   showBack,
@@ -208,6 +214,7 @@ export function Conversation({
     [reasonPrompt.ask, notices, t],
   );
   const scroller = useRef<HTMLDivElement>(null);
+  const history = useRef<MessageHistoryHandle>(null);
   const title = chat ? chatTitle(chat, viewerId, t) : '';
   const isGroup = chat?.type === 'GROUP';
   const external = !!chat?.is_external;
@@ -352,11 +359,12 @@ export function Conversation({
     return () => clearTimeout(timer);
   }, [searchDraft, searchOpen, searchText, onSearch]);
 
-  // The newest message stays in view as messages arrive.
+  // The newest message stays in view as messages arrive (older ones coming in front move nothing).
+  const newestId = messages.length > 0 ? String(messages[messages.length - 1]!.id) : '';
   useLayoutEffect(() => {
     const element = scroller.current;
     if (element) element.scrollTop = element.scrollHeight;
-  }, [messages.length, pending.length, chatId]);
+  }, [newestId, pending.length, chatId]);
 
   const send = async (
     content: string,
@@ -579,10 +587,7 @@ export function Conversation({
     ].filter((item) => item !== null);
 
   const nowDate = new Date(now());
-  const jump = (messageId: string | number) =>
-    scroller.current
-      ?.querySelector(`[data-message-id="${CSS.escape(String(messageId))}"]`)
-      ?.scrollIntoView?.({ block: 'center' });
+  const jump = (messageId: string | number) => history.current?.scrollToMessage(messageId);
   const direct = chat && !isGroup && !external ? otherParticipants(chat, viewerId)[0] : undefined;
 
   const forwardTo = (message: ChatMessage, targetId: string) => {
@@ -826,89 +831,96 @@ export function Conversation({
           </p>
         ) : null}
         {privacy.settings?.isSensitive ? <ViewerWatermark viewerName={viewerName} /> : null}
-        {messages.map((message) => {
-          const mine = String(message.sender_id) === String(viewerId);
-          const unsent = !!message.deleted_at || !!message.metadata?.unsent;
-          const id = String(message.id);
-          const canAct = !external && !unsent && message.type !== 'SYSTEM';
-          const replyTo =
-            message.reply_to_id === null || message.reply_to_id === undefined
-              ? undefined
-              : byId.get(String(message.reply_to_id));
-          const translation = translations.get(id);
-          return (
-            <Fragment key={id}>
-              <MessageBubble
-                message={message}
-                own={mine}
-                currentUserId={viewerId}
-                chatId={external ? null : chatId}
-                showSender={isGroup}
-                deliveredAt={deliveredAt}
-                readAt={readAt}
-                replyTo={replyTo}
-                onJump={jump}
-                now={nowDate}
-                highlight={searchText}
-                onChange={(patch) => onPatchMessage(message.id, patch)}
-                actions={
-                  canAct ? (
-                    <div className="zuchat-message-actions">
-                      <ReactionPicker
-                        chatId={chatId}
-                        messageId={message.id}
-                        onChange={(reactions) => onPatchMessage(message.id, { reactions })}
-                      />
-                      <button
-                        type="button"
-                        className="zuchat-icon"
-                        aria-haspopup="menu"
-                        aria-expanded={menuFor === id}
-                        aria-label={t('zuchat.app.message_menu', 'Message actions')}
-                        onClick={(event) => {
-                          // Above the middle of the list the menu opens downwards: the list
-                          // cannot scroll to what would stand above its top.
-                          const list = scroller.current?.getBoundingClientRect();
-                          const at = event.currentTarget.getBoundingClientRect();
-                          setMenuDown(!!list && at.top < list.top + list.height / 2);
-                          setMenuFor((open) => (open === id ? null : id));
-                        }}
-                      >
-                        <MoreHorizontal size={14} aria-hidden="true" />
-                      </button>
-                      {menuFor === id ? (
-                        <div
-                          role="menu"
-                          className={menuDown ? 'zuchat-menu zuchat-menu-down' : 'zuchat-menu'}
+        <MessageHistory
+          scroller={scroller}
+          messages={messages}
+          olderHistory={olderHistory}
+          onLoadOlder={onLoadOlder}
+          handle={history}
+          renderMessage={(message) => {
+            const mine = String(message.sender_id) === String(viewerId);
+            const unsent = !!message.deleted_at || !!message.metadata?.unsent;
+            const id = String(message.id);
+            const canAct = !external && !unsent && message.type !== 'SYSTEM';
+            const replyTo =
+              message.reply_to_id === null || message.reply_to_id === undefined
+                ? undefined
+                : byId.get(String(message.reply_to_id));
+            const translation = translations.get(id);
+            return (
+              <>
+                <MessageBubble
+                  message={message}
+                  own={mine}
+                  currentUserId={viewerId}
+                  chatId={external ? null : chatId}
+                  showSender={isGroup}
+                  deliveredAt={deliveredAt}
+                  readAt={readAt}
+                  replyTo={replyTo}
+                  onJump={jump}
+                  now={nowDate}
+                  highlight={searchText}
+                  onChange={(patch) => onPatchMessage(message.id, patch)}
+                  actions={
+                    canAct ? (
+                      <div className="zuchat-message-actions">
+                        <ReactionPicker
+                          chatId={chatId}
+                          messageId={message.id}
+                          onChange={(reactions) => onPatchMessage(message.id, { reactions })}
+                        />
+                        <button
+                          type="button"
+                          className="zuchat-icon"
+                          aria-haspopup="menu"
+                          aria-expanded={menuFor === id}
+                          aria-label={t('zuchat.app.message_menu', 'Message actions')}
+                          onClick={(event) => {
+                            // Above the middle of the list the menu opens downwards: the list
+                            // cannot scroll to what would stand above its top.
+                            const list = scroller.current?.getBoundingClientRect();
+                            const at = event.currentTarget.getBoundingClientRect();
+                            setMenuDown(!!list && at.top < list.top + list.height / 2);
+                            setMenuFor((open) => (open === id ? null : id));
+                          }}
                         >
-                          {messageMenu(message, mine).map((item) => (
-                            <button
-                              key={item.label}
-                              type="button"
-                              role="menuitem"
-                              onClick={() => {
-                                setMenuFor(null);
-                                item.run();
-                              }}
-                            >
-                              {item.label}
-                            </button>
-                          ))}
-                        </div>
-                      ) : null}
-                    </div>
-                  ) : null
-                }
-              />
-              {translation ? (
-                <p className={mine ? 'zuchat-translation zuchat-translation-mine' : 'zuchat-translation'}>
-                  <Sparkles size={11} aria-hidden="true" />
-                  <span>{translation}</span>
-                </p>
-              ) : null}
-            </Fragment>
-          );
-        })}
+                          <MoreHorizontal size={14} aria-hidden="true" />
+                        </button>
+                        {menuFor === id ? (
+                          <div
+                            role="menu"
+                            className={menuDown ? 'zuchat-menu zuchat-menu-down' : 'zuchat-menu'}
+                          >
+                            {messageMenu(message, mine).map((item) => (
+                              <button
+                                key={item.label}
+                                type="button"
+                                role="menuitem"
+                                onClick={() => {
+                                  setMenuFor(null);
+                                  item.run();
+                                }}
+                              >
+                                {item.label}
+                              </button>
+                            ))}
+                          </div>
+                        ) : null}
+                      </div>
+                    ) : null
+                  }
+                />
+                {translation ? (
+                  <p className={mine ? 'zuchat-translation zuchat-translation-mine' : 'zuchat-translation'}>
+                    <Sparkles size={11} aria-hidden="true" />
+                    <span>{translation}</span>
+                  </p>
+                ) : null}
+              </>
+            );
+          }}
+        />
         {pending.map((row) => (
           <div key={row.id} className="zuchat-message zuchat-message-mine" data-status={row.status}>
             <div className="zuchat-bubble">

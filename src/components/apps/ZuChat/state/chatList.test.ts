@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Chat, ChatPref } from '../api/chatTypes';
-import { orderChats, spaceToChat } from './chatList';
+import type { Chat, ChatMessage, ChatPref } from '../api/chatTypes';
+import { mergeNewestPage, orderChats, prependOlder, spaceToChat } from './chatList';
 import { chatListPreview } from '../text/chatPreviews';
 
 const chat = (id: string, updatedAt: string, extra: Partial<Chat> = {}): Chat => ({
@@ -130,5 +130,44 @@ describe('the list preview', () => {
     },
   ])('shows $name', ({ message, text }) => {
     expect(chatListPreview(message, t)).toBe(text);
+  });
+});
+
+describe('a history read a page at a time', () => {
+  const rows = (...ids: number[]) =>
+    ids.map((id): ChatMessage => ({ id, type: 'TEXT', content: `m${id}`, created_at: '', sender_id: 'u1' }));
+  const ids = (list: Array<{ id: string | number }>) => list.map((m) => m.id);
+  it.each([
+    {
+      name: 'older pages kept up to the page',
+      held: [1, 2, 3, 4, 5],
+      page: [4, 5, 6],
+      whole: false,
+      shown: [1, 2, 3, 4, 5, 6],
+    },
+    { name: 'a whole history replaces', held: [1, 2, 3, 4], page: [2, 4], whole: true, shown: [2, 4] },
+    {
+      name: 'a page that no longer meets replaces',
+      held: [1, 2, 3],
+      page: [7, 8, 9],
+      whole: false,
+      shown: [7, 8, 9],
+    },
+    { name: 'nothing held yet', held: [], page: [4, 5], whole: false, shown: [4, 5] },
+    {
+      name: 'a page starting at the held start',
+      held: [3, 4],
+      page: [3, 4, 5],
+      whole: false,
+      shown: [3, 4, 5],
+    },
+  ])('reloads the newest page: $name', ({ held, page, whole, shown }) => {
+    expect(ids(mergeNewestPage(rows(...held), rows(...page), whole))).toEqual(shown);
+  });
+
+  it('puts an older page in front once, whatever the page repeats', () => {
+    const held = rows(4, 5, 6);
+    expect(ids(prependOlder(held, rows(2, 3, 4)))).toEqual([2, 3, 4, 5, 6]);
+    expect(prependOlder(held, rows(4, 5))).toBe(held);
   });
 });

@@ -138,3 +138,23 @@ export function unsentCopy(message: ChatMessage, now: Date): ChatMessage {
 export function appendOnce(messages: ChatMessage[], message: ChatMessage): ChatMessage[] {
   return messages.some((m) => String(m.id) === String(message.id)) ? messages : [...messages, message];
 }
+
+/**
+ * The shown history after its newest page was loaded again: the older pages the user had scrolled
+ * back through stay in front of the page, up to the page's first message. A page shorter than it
+ * was asked for is the whole history; a page whose first message is not held replaces what is
+ * shown, since the two no longer meet.
+ */
+export function mergeNewestPage(held: ChatMessage[], page: ChatMessage[], isWhole: boolean): ChatMessage[] {
+  if (isWhole || page.length === 0) return page;
+  const first = String(page[0]!.id);
+  const at = held.findIndex((m) => String(m.id) === first);
+  return at <= 0 ? page : [...held.slice(0, at), ...page];
+}
+
+/** An older page put in front of the shown history; a message already shown is not shown twice. */
+export function prependOlder(held: ChatMessage[], older: ChatMessage[]): ChatMessage[] {
+  const shown = new Set(held.map((m) => String(m.id)));
+  const fresh = older.filter((m) => !shown.has(String(m.id)));
+  return fresh.length === 0 ? held : [...fresh, ...held];
+}

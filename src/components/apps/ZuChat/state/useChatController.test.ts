@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../../services/apiErrors';
 import { StepUpBus } from '../../../../services/stepUpBus';
-import type { ChatApi } from '../api/chatApi';
+import type { ChatApi, MessagePageQuery } from '../api/chatApi';
 import type { Chat, ChatMessage } from '../api/chatTypes';
 import { useChatController } from './useChatController';
 
@@ -27,8 +27,8 @@ function fakeApi(overrides: Partial<ChatApi> = {}) {
     list: vi.fn(async () => [chat('chat_1'), chat('chat_2')]),
     prefs: vi.fn(async () => []),
     externalSpaces: vi.fn(async () => ({ spaces: [], attention: [] })),
-    messages: vi.fn(async (chatId: string, search?: string) => {
-      calls.push(`messages ${chatId} ${search ?? ''}`);
+    messages: vi.fn(async (chatId: string, query?: MessagePageQuery) => {
+      calls.push(`messages ${chatId} ${query?.searchText ?? ''}`);
       return [message('m1'), message('m2')];
     }),
     markRead: vi.fn(async () => ({})),
@@ -230,5 +230,109 @@ describe('the chat controller', () => {
     await waitFor(() =>
       expect(hook.result.current.state.chats.find((c) => c.id === 'chat_1')?.pinned).toBe(false),
     );
+  });
+
+  describe('a long history', () => {
+    /** A history of `count` messages paged as the backend does: the newest `limit` before the cursor. */
+    function pagedHistory(count: number) {
+      const all = Array.from({ length: count }, (_, n) => message(`h${n + 1}`));
+      const asked: MessagePageQuery[] = [];
+      const failNext = { older: false };
+      const messages = vi.fn(async (_chatId: string, query: MessagePageQuery = {}) => {
+        asked.push(query);
+        if (query.before !== undefined && failNext.older) {
+          failNext.older = false;
+          throw new ApiError('down', { status: 503 });
+        }
+        const end = query.before === undefined ? all.length : all.findIndex((m) => m.id === query.before);
+        const limit = query.limit ?? 50;
+        return all.slice(Math.max(0, end - limit), end);
+      });
+      return { all, asked, failNext, api: fakeApi({ messages } as Partial<ChatApi>).api };
+    }
+
+    it('opens on the newest page and puts older pages in front until the first message', async () => {
+      const { api, asked } = pagedHistory(120);
+      const { result } = await opened(api);
+      const shown = () => result.current.state;
+      expect([shown().messages.length, shown().messages[0]?.id, shown().olderHistory]).toEqual([
+        50,
+        'h71',
+        'more',
+      ]);
+      await act(() => result.current.controller.loadOlder());
+      expect([shown().messages.length, shown().messages[0]?.id, shown().olderHistory]).toEqual([
+        100,
+        'h21',
+        'more',
+      ]);
+      await act(() => result.current.controller.loadOlder());
+      expect([shown().messages.length, shown().messages[0]?.id, shown().olderHistory]).toEqual([
+        120,
+        'h1',
+        'none',
+      ]);
+      await act(() => result.current.controller.loadOlder());
+      expect(asked.map((query) => query.before)).toEqual([undefined, 'h71', 'h21']);
+      expect(ids(shown().messages)).toEqual(Array.from({ length: 120 }, (_, n) => `h${n + 1}`));
+    });
+
+    it('keeps the older pages through a quiet reload, and shows what it brought', async () => {
+      const { api, all, asked } = pagedHistory(120);
+      const { result } = await opened(api);
+      await act(() => result.current.controller.loadOlder());
+      all.push(message('h121'));
+      all[30] = message('h31', 'edited');
+      await act(() => result.current.controller.fetchMessages('chat_1', true));
+      const shown = result.current.state.messages;
+      expect(asked.at(-1)).toEqual({ searchText: '', limit: 100 });
+      expect([shown.length, shown[0]?.id, shown.at(-1)?.id, shown[10]?.content]).toEqual([
+        101,
+        'h21',
+        'h121',
+        'edited',
+      ]);
+      expect(result.current.state.olderHistory).toBe('more');
+    });
+
+    it('starts afresh when the search changes', async () => {
+      const { api, asked } = pagedHistory(120);
+      const { result } = await opened(api);
+      await act(() => result.current.controller.loadOlder());
+      await act(async () => result.current.controller.setSearchText('h'));
+      await waitFor(() => expect(result.current.state.messages).toHaveLength(50));
+      expect(asked.at(-1)).toEqual({ searchText: 'h', limit: 50 });
+    });
+
+    it('offers a failed older page again, and loads it when asked', async () => {
+      const { api, failNext } = pagedHistory(120);
+      const { result } = await opened(api);
+      failNext.older = true;
+      await act(() => result.current.controller.loadOlder());
+      expect([result.current.state.olderHistory, result.current.state.messages.length]).toEqual([
+        'failed',
+        50,
+      ]);
+      await act(() => result.current.controller.loadOlder());
+      expect([result.current.state.olderHistory, result.current.state.messages.length]).toEqual([
+        'more',
+        100,
+      ]);
+    });
+
+    it('drops an older page that comes back after another chat was opened', async () => {
+      const { api } = pagedHistory(120);
+      const { result } = await opened(api);
+      let older: Promise<void> | undefined;
+      act(() => {
+        older = result.current.controller.loadOlder();
+      });
+      await act(() => result.current.controller.openChat('chat_2'));
+      await act(() => older!);
+      expect([result.current.state.activeChatId, result.current.state.messages[0]?.id]).toEqual([
+        'chat_2',
+        'h71',
+      ]);
+    });
   });
 });

@@ -3,14 +3,16 @@ import type { StepUpBus } from '../../../../services/stepUpBus';
 import { runWithStepUp, STEP_UP_VERIFYING } from '../../../../services/stepUpBus';
 import type { NoticeKind } from '../../../../services/uiNotices';
 import { describeError } from '../../../../utils/describeError';
-import { isExternalChatId, type ChatApi } from '../api/chatApi';
+import { HISTORY_PAGE, isExternalChatId, type ChatApi } from '../api/chatApi';
 import type { AttentionItem, Chat, ChatMessage, DeleteScope } from '../api/chatTypes';
 import {
   appendOnce,
   externalToMessage,
   listSignature,
+  mergeNewestPage,
   messageSignature,
   orderChats,
+  prependOlder,
   sortChats,
   spaceToChat,
   unsentCopy,
@@ -18,6 +20,18 @@ import {
 } from './chatList';
 
 export type PhoneView = 'list' | 'chat';
+
+/** Whether the open history goes further back than what is shown, and how its last older load went. */
+export type OlderHistory = 'none' | 'more' | 'loading' | 'failed';
+
+/**
+ * The most messages a quiet reload asks for again: edits and deletions within them show at once,
+ * and older pages further back keep what they showed when they were read.
+ */
+const RELOAD_MAX = 200;
+
+/** The history held is that of one chat under one search; a reload of another starts afresh. */
+const historyKey = (chatId: string, searchText: string) => `${chatId}\u0000${searchText.trim()}`;
 
 export interface ChatControllerDeps {
   api: ChatApi;
@@ -49,6 +63,7 @@ export interface ChatControllerState {
   activeChatId: string | null;
   messages: ChatMessage[];
   messageLoading: boolean;
+  olderHistory: OlderHistory;
   searchText: string;
   phoneView: PhoneView;
 }
@@ -73,6 +88,7 @@ export function useChatController(deps: ChatControllerDeps) {
   const [activeChatId, setActiveState] = useState<string | null>(null);
   const [messages, setMessages] = useState<ChatMessage[]>([]);
   const [messageLoading, setMessageLoading] = useState(false);
+  const [olderHistory, setOlderHistoryState] = useState<OlderHistory>('none');
   const [searchText, setSearchTextState] = useState('');
   const [phoneView, setPhoneView] = useState<PhoneView>('list');
 
@@ -85,6 +101,21 @@ export function useChatController(deps: ChatControllerDeps) {
   const searchRef = useRef('');
   const attentionJsonRef = useRef('[]');
   const lastExternalFetchRef = useRef(0);
+  const messagesRef = useRef<ChatMessage[]>([]);
+  const heldKeyRef = useRef('');
+  const olderRef = useRef<OlderHistory>('none');
+
+  const setShownMessages = useCallback(
+    (next: ChatMessage[] | ((current: ChatMessage[]) => ChatMessage[])) => {
+      messagesRef.current = typeof next === 'function' ? next(messagesRef.current) : next;
+      setMessages(messagesRef.current);
+    },
+    [],
+  );
+  const setOlderHistory = useCallback((next: OlderHistory) => {
+    olderRef.current = next;
+    setOlderHistoryState(next);
+  }, []);
 
   const setChats = useCallback((next: Chat[]) => {
     chatsRef.current = next;
@@ -155,54 +186,103 @@ export function useChatController(deps: ChatControllerDeps) {
     fetchChatsRef.current = fetchChats;
   });
 
-  const fetchMessages = useCallback(async (chatId: string, quiet = false): Promise<boolean | undefined> => {
-    const { api, userId } = depsRef.current;
-    if (!quiet) {
-      if (chatId !== activeRef.current) return undefined;
-      loadingRef.current = chatId;
-      setMessageLoading(true);
-    }
-    const external = isExternalChatId(chatId);
+  const fetchMessages = useCallback(
+    async (chatId: string, quiet = false): Promise<boolean | undefined> => {
+      const { api, userId } = depsRef.current;
+      if (!quiet) {
+        if (chatId !== activeRef.current) return undefined;
+        loadingRef.current = chatId;
+        setMessageLoading(true);
+      }
+      const external = isExternalChatId(chatId);
+      try {
+        let list: ChatMessage[];
+        let older: OlderHistory = 'none';
+        const key = historyKey(chatId, searchRef.current);
+        if (external) {
+          if (quiet) await api.externalSync(chatId).catch(() => undefined);
+          const answer = await api.externalMessages(chatId);
+          list = (Array.isArray(answer?.messages) ? answer.messages : []).map((row) =>
+            externalToMessage(row, userId),
+          );
+        } else {
+          // A quiet reload asks again for what was scrolled back through, so that it stays.
+          const keep = quiet && heldKeyRef.current === key;
+          const held = keep ? messagesRef.current : [];
+          const limit = keep ? Math.min(Math.max(HISTORY_PAGE, held.length), RELOAD_MAX) : HISTORY_PAGE;
+          const answer = await api.messages(chatId, { searchText: searchRef.current, limit });
+          const page = Array.isArray(answer) ? answer : [];
+          const isWhole = page.length < limit;
+          list = mergeNewestPage(held, page, isWhole);
+          // Older pages kept in front still know whether the history goes further back.
+          if (!isWhole) older = list.length > page.length ? olderRef.current : 'more';
+        }
+        if (chatId !== activeRef.current) return undefined;
+        if (!external && !quiet) {
+          // The list learns of the read at once, not only when the stream tells of it.
+          api.markRead(chatId).then(
+            () => void fetchChatsRef.current(true),
+            (error: unknown) => console.warn('[ZuChat] Failed to mark read', error),
+          );
+        }
+        const signature = messageSignature(chatId, list);
+        if (quiet && signature === messageSigRef.current && heldKeyRef.current === key) return false;
+        messageSigRef.current = signature;
+        heldKeyRef.current = key;
+        if (olderRef.current !== 'loading') setOlderHistory(older);
+        setShownMessages(list);
+        if (external) {
+          lastExternalFetchRef.current = Date.now();
+          api.externalRead(chatId).catch(() => undefined);
+        }
+        return true;
+      } catch (error) {
+        console.error('[ZuChat] Failed to fetch messages', error);
+        if (!quiet && openingRef.current === chatId) openingRef.current = null;
+        return undefined;
+      } finally {
+        if (!quiet && loadingRef.current === chatId) {
+          loadingRef.current = null;
+          setMessageLoading(false);
+        }
+      }
+    },
+    [setOlderHistory, setShownMessages],
+  );
+
+  /** Puts the page before the oldest shown message in front of the history; answers when it is shown. */
+  const loadOlder = useCallback(async () => {
+    const chatId = activeRef.current;
+    const first = messagesRef.current[0];
+    if (!chatId || isExternalChatId(chatId) || !first) return;
+    if (olderRef.current !== 'more' && olderRef.current !== 'failed') return;
+    const key = historyKey(chatId, searchRef.current);
+    if (heldKeyRef.current !== key) return;
+    setOlderHistory('loading');
     try {
-      let list: ChatMessage[];
-      if (external) {
-        if (quiet) await api.externalSync(chatId).catch(() => undefined);
-        const answer = await api.externalMessages(chatId);
-        list = (Array.isArray(answer?.messages) ? answer.messages : []).map((row) =>
-          externalToMessage(row, userId),
-        );
-      } else {
-        const answer = await api.messages(chatId, searchRef.current);
-        list = Array.isArray(answer) ? answer : [];
+      const answer = await depsRef.current.api.messages(chatId, {
+        searchText: searchRef.current,
+        before: first.id,
+      });
+      // A reload or another chat took the history's place meanwhile: this page no longer fits it.
+      if (
+        activeRef.current !== chatId ||
+        heldKeyRef.current !== key ||
+        String(messagesRef.current[0]?.id) !== String(first.id)
+      ) {
+        setOlderHistory('more');
+        return;
       }
-      if (chatId !== activeRef.current) return undefined;
-      if (!external && !quiet) {
-        // The list learns of the read at once, not only when the stream tells of it.
-        api.markRead(chatId).then(
-          () => void fetchChatsRef.current(true),
-          (error: unknown) => console.warn('[ZuChat] Failed to mark read', error),
-        );
-      }
-      const signature = messageSignature(chatId, list);
-      if (quiet && signature === messageSigRef.current) return false;
-      messageSigRef.current = signature;
-      setMessages(list);
-      if (external) {
-        lastExternalFetchRef.current = Date.now();
-        api.externalRead(chatId).catch(() => undefined);
-      }
-      return true;
+      const page = Array.isArray(answer) ? answer : [];
+      const next = prependOlder(messagesRef.current, page);
+      messageSigRef.current = messageSignature(chatId, next);
+      setOlderHistory(page.length < HISTORY_PAGE ? 'none' : 'more');
+      setShownMessages(next);
     } catch (error) {
-      console.error('[ZuChat] Failed to fetch messages', error);
-      if (!quiet && openingRef.current === chatId) openingRef.current = null;
-      return undefined;
-    } finally {
-      if (!quiet && loadingRef.current === chatId) {
-        loadingRef.current = null;
-        setMessageLoading(false);
-      }
+      console.error('[ZuChat] Failed to fetch older messages', error);
+      setOlderHistory('failed');
     }
-  }, []);
+  }, [setOlderHistory, setShownMessages]);
 
   const openChat = useCallback(
     async (chatId: string) => {
@@ -211,7 +291,9 @@ export function useChatController(deps: ChatControllerDeps) {
       openingRef.current = chatId;
       loadingRef.current = chatId;
       setActive(chatId);
-      setMessages([]);
+      setShownMessages([]);
+      heldKeyRef.current = '';
+      setOlderHistory('none');
       messageSigRef.current = '';
       if (!chatsRef.current.some((chat) => chat.id === chatId)) void fetchChats(true);
       if (isExternalChatId(chatId)) {
@@ -224,7 +306,7 @@ export function useChatController(deps: ChatControllerDeps) {
       }
       await fetchMessages(chatId);
     },
-    [fetchChats, fetchMessages, setActive],
+    [fetchChats, fetchMessages, setActive, setOlderHistory, setShownMessages],
   );
 
   const sendMessage = useCallback(
@@ -266,7 +348,7 @@ export function useChatController(deps: ChatControllerDeps) {
           replyToId: replyToId ?? null,
           ...(metadata ? { metadata } : {}),
         });
-        if (activeRef.current === chatId) setMessages((current) => appendOnce(current, message));
+        if (activeRef.current === chatId) setShownMessages((current) => appendOnce(current, message));
         void fetchChats(true);
         return message;
       } catch (error) {
@@ -274,7 +356,7 @@ export function useChatController(deps: ChatControllerDeps) {
         throw error;
       }
     },
-    [fetchChats, fetchMessages],
+    [fetchChats, fetchMessages, setShownMessages],
   );
 
   const togglePinChat = useCallback(
@@ -333,7 +415,7 @@ export function useChatController(deps: ChatControllerDeps) {
         messageSigRef.current = '';
         if (activeRef.current === chatId) void fetchMessages(chatId, true);
       };
-      setMessages((current) =>
+      setShownMessages((current) =>
         scope === 'everyone'
           ? current.map((m) => (String(m.id) === String(messageId) ? unsentCopy(m, now()) : m))
           : current.filter((m) => String(m.id) !== String(messageId)),
@@ -355,7 +437,7 @@ export function useChatController(deps: ChatControllerDeps) {
         refetch();
       }
     },
-    [fetchMessages],
+    [fetchMessages, setShownMessages],
   );
 
   const setSearchText = useCallback(
@@ -374,14 +456,17 @@ export function useChatController(deps: ChatControllerDeps) {
   const showList = useCallback(() => setPhoneView('list'), []);
 
   /** Replaces fields of one shown message with what an action on it answered. */
-  const patchMessage = useCallback((messageId: string | number, patch: Partial<ChatMessage>) => {
-    messageSigRef.current = '';
-    setMessages((current) =>
-      current.map((message) =>
-        String(message.id) === String(messageId) ? { ...message, ...patch } : message,
-      ),
-    );
-  }, []);
+  const patchMessage = useCallback(
+    (messageId: string | number, patch: Partial<ChatMessage>) => {
+      messageSigRef.current = '';
+      setShownMessages((current) =>
+        current.map((message) =>
+          String(message.id) === String(messageId) ? { ...message, ...patch } : message,
+        ),
+      );
+    },
+    [setShownMessages],
+  );
 
   /** Marks the open own chat read (messages that arrived while it is on screen), then reloads the list quietly. */
   const markActiveRead = useCallback(async () => {
@@ -402,6 +487,7 @@ export function useChatController(deps: ChatControllerDeps) {
     activeChatId,
     messages,
     messageLoading,
+    olderHistory,
     searchText,
     phoneView,
   };
@@ -410,6 +496,7 @@ export function useChatController(deps: ChatControllerDeps) {
       orderChats,
       fetchChats,
       fetchMessages,
+      loadOlder,
       openChat,
       sendMessage,
       togglePinChat,
@@ -425,6 +512,7 @@ export function useChatController(deps: ChatControllerDeps) {
     [
       fetchChats,
       fetchMessages,
+      loadOlder,
       openChat,
       sendMessage,
       togglePinChat,

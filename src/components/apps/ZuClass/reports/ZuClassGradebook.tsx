@@ -1,5 +1,6 @@
+import { observeElementRect, useVirtualizer, type Rect } from '@tanstack/react-virtual';
 import { Download } from 'lucide-react';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useChooseExportDestination } from '../../../exportDestination/useExportDestination';
@@ -67,6 +68,13 @@ export function ZuClassGradebook({ courseId }: { courseId: string }) {
   );
 }
 
+/** From this many students on, only the rows near the view are drawn; a class of usual size draws whole. */
+export const GRADEBOOK_WINDOW_FROM = 200;
+/** A row's height: one line of text with the table's padding (rows are not measured one by one). */
+const ESTIMATED_ROW = 37;
+/** A table not laid out yet (a window still opening) is drawn as if it had a common window's size. */
+const INITIAL_RECT: Rect = { width: 800, height: 600 };
+
 /** The grade table: a row per student, a column per assignment; a student's name opens their grades. */
 export function GradebookTable({
   book,
@@ -76,9 +84,32 @@ export function GradebookTable({
   onOpenStudent?: (student: { id: string; name: string }) => void;
 }) {
   const { t } = useTranslate();
+  const scroller = useRef<HTMLDivElement>(null);
+  const windowed = book.students.length >= GRADEBOOK_WINDOW_FROM;
+  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualiser is read fresh on every render, which this table does
+  const virtualizer = useVirtualizer({
+    count: windowed ? book.students.length : 0,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ESTIMATED_ROW,
+    overscan: 10,
+    initialRect: INITIAL_RECT,
+    observeElementRect: (instance, report) =>
+      observeElementRect(instance, (rect) =>
+        report(rect.width === 0 && rect.height === 0 ? INITIAL_RECT : rect),
+      ),
+  });
+  const items = virtualizer.getVirtualItems();
+  const shown = windowed ? items.map((item) => item.index) : book.students.map((_, index) => index);
+  // Spacer rows stand for the rows not drawn, so the scroll bar and the columns stay as if all were.
+  const above = windowed && items.length > 0 ? items[0]!.start : 0;
+  const below = windowed && items.length > 0 ? virtualizer.getTotalSize() - items[items.length - 1]!.end : 0;
+  const columns = book.assignments.length + 1;
   return (
-    <div className="zuc-table-scroll">
-      <table className="zuc-roster zuc-gradebook">
+    <div ref={scroller} className={windowed ? 'zuc-table-scroll zuc-gradebook-window' : 'zuc-table-scroll'}>
+      <table
+        className="zuc-roster zuc-gradebook"
+        aria-rowcount={windowed ? book.students.length + 1 : undefined}
+      >
         <thead>
           <tr>
             <th scope="col">{t('zuclass.gradebook.student', 'Student')}</th>
@@ -90,26 +121,39 @@ export function GradebookTable({
           </tr>
         </thead>
         <tbody>
-          {book.students.map((student, index) => (
-            <tr key={`${student.studentName}-${index}`}>
-              <th scope="row">
-                {onOpenStudent && student.studentId ? (
-                  <button
-                    type="button"
-                    className="zuc-link-button"
-                    onClick={() => onOpenStudent({ id: student.studentId!, name: student.studentName })}
-                  >
-                    {student.studentName}
-                  </button>
-                ) : (
-                  student.studentName
-                )}
-              </th>
-              {book.assignments.map((entry) => (
-                <td key={entry.id}>{gradeCell(student, entry.id)}</td>
-              ))}
+          {above > 0 ? (
+            <tr aria-hidden="true" style={{ height: above }}>
+              <td colSpan={columns} />
             </tr>
-          ))}
+          ) : null}
+          {shown.map((index) => {
+            const student = book.students[index]!;
+            return (
+              <tr key={`${student.studentName}-${index}`} aria-rowindex={windowed ? index + 2 : undefined}>
+                <th scope="row">
+                  {onOpenStudent && student.studentId ? (
+                    <button
+                      type="button"
+                      className="zuc-link-button"
+                      onClick={() => onOpenStudent({ id: student.studentId!, name: student.studentName })}
+                    >
+                      {student.studentName}
+                    </button>
+                  ) : (
+                    student.studentName
+                  )}
+                </th>
+                {book.assignments.map((entry) => (
+                  <td key={entry.id}>{gradeCell(student, entry.id)}</td>
+                ))}
+              </tr>
+            );
+          })}
+          {below > 0 ? (
+            <tr aria-hidden="true" style={{ height: below }}>
+              <td colSpan={columns} />
+            </tr>
+          ) : null}
         </tbody>
       </table>
     </div>

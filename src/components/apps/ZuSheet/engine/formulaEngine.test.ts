@@ -206,3 +206,55 @@ describe('number reading and addressing', () => {
     ]);
   });
 });
+
+describe('recalculation after an edit', () => {
+  const names = ['A1', 'A2', 'A3', 'B1', 'B2', 'C1', 'C2', 'D1'];
+  const readAll = (evaluator: SheetEvaluator) =>
+    Object.fromEntries(
+      names.map((name) => {
+        const ref = parseCellRef(name)!;
+        return [name, evaluator.valueAt(ref.row, ref.col)];
+      }),
+    );
+  const start = { A1: '1', A2: '2', A3: '=A1+A2', B1: '=SUM(A1:A3)', B2: '=B1*2', C1: '7', C2: '=C1/D1' };
+
+  it.each<{ name: string; edits: Record<string, string>; kept: string[]; redone: string[] }>([
+    { name: 'a number feeding a chain', edits: { A1: '10' }, kept: ['C1', 'C2'], redone: ['A3', 'B1', 'B2'] },
+    { name: 'a formula replaced', edits: { A3: '=A1*100' }, kept: ['C2'], redone: ['B1', 'B2'] },
+    { name: 'an empty cell filled', edits: { D1: '0' }, kept: ['B2'], redone: ['C2'] },
+    { name: 'a cell cleared', edits: { A2: '' }, kept: ['C2'], redone: ['A3', 'B2'] },
+    { name: 'a cycle made', edits: { A1: '=B2' }, kept: ['C2'], redone: ['A3', 'B1', 'B2'] },
+    { name: 'a text into a sum', edits: { A2: 'two' }, kept: ['C2'], redone: ['A3', 'B1'] },
+  ])('$name: downstream values as a new evaluator gives them, the rest kept', ({ edits, kept, redone }) => {
+    const evaluator = new SheetEvaluator(sheet(start));
+    readAll(evaluator);
+    const next = sheet({ ...start, ...edits });
+    evaluator.update(next);
+    const held = (name: string) => {
+      const ref = parseCellRef(name)!;
+      return evaluator.hasValue(ref.row, ref.col);
+    };
+    expect({ kept: kept.every(held), redone: redone.some(held) }).toEqual({ kept: true, redone: false });
+    expect(readAll(evaluator)).toEqual(readAll(new SheetEvaluator(next)));
+  });
+
+  it('undoes a cycle once the edit that made it is taken back', () => {
+    const evaluator = new SheetEvaluator(sheet(start));
+    readAll(evaluator);
+    evaluator.update(sheet({ ...start, A1: '=B2' }));
+    expect(readAll(evaluator).B2).toBe('#CYCLE!');
+    evaluator.update(sheet(start), [key('A1')]);
+    expect(readAll(evaluator)).toEqual(readAll(new SheetEvaluator(sheet(start))));
+    function key(name: string) {
+      const ref = parseCellRef(name)!;
+      return cellKey(ref.row, ref.col);
+    }
+  });
+
+  it('computes TODAY again on every new version of the cells', () => {
+    const evaluator = new SheetEvaluator(sheet({ A1: '=TODAY()', B1: '1' }));
+    evaluator.valueAt(0, 0);
+    evaluator.update(sheet({ A1: '=TODAY()', B1: '2' }));
+    expect(evaluator.hasValue(0, 0)).toBe(false);
+  });
+});

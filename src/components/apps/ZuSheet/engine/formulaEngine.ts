@@ -268,33 +268,133 @@ export class FormulaParser {
 /** The chain of formulas inside one another grew past `MAX_FORMULA_DEPTH`. */
 class TooDeepError extends Error {}
 
-export class SheetEvaluator {
-  readonly memo = new Map<string, CellValue>();
-  readonly visiting = new Set<string>();
-  private depth = 0;
+/** Formulas that answer something new each time, whatever their cells hold. */
+const VOLATILE_CALL = /\b(?:TODAY|NOW)\s*\(/i;
 
-  constructor(readonly cells: CellMap) {}
+/**
+ * A cell's identity in the evaluator's maps: a number for every cell a sheet can show (no text is
+ * built to look a value up), the cell key beyond that.
+ */
+type CellId = number | string;
+const ID_SPAN = 2 ** 26;
+const idOf = (row: number, col: number): CellId =>
+  row < ID_SPAN && col < ID_SPAN ? row * ID_SPAN + col : cellKey(row, col);
+const keyOfId = (id: CellId): string =>
+  typeof id === 'number' ? cellKey(Math.floor(id / ID_SPAN), id % ID_SPAN) : id;
+function idOfKey(key: string): CellId {
+  const [row, col] = key.split(':').map(Number) as [number, number];
+  return Number.isInteger(row) && Number.isInteger(col) ? idOf(row, col) : key;
+}
+
+/**
+ * Computes the shown values of a sheet, each formula once (memoised), reading cells only as formulas
+ * ask for them. It remembers which cells each formula read, so that `update` with the next version
+ * of the cells forgets only the values downstream of what changed; the rest are kept.
+ */
+export class SheetEvaluator {
+  private readonly memo = new Map<CellId, CellValue>();
+  readonly visiting = new Set<CellId>();
+  private depth = 0;
+  private current: CellMap;
+  /** The formulas being computed, innermost last: each cell read is read for the last of them. */
+  private readonly computing: CellId[] = [];
+  /** For each cell, the formulas whose last value read it. */
+  private readonly readers = new Map<CellId, Set<CellId>>();
+  /** For each formula, the cells its last value read (to unhook it when it is computed again). */
+  private readonly reads = new Map<CellId, Set<CellId>>();
+  private readonly volatile = new Set<CellId>();
+
+  constructor(cells: CellMap) {
+    this.current = cells;
+  }
+
+  get cells(): CellMap {
+    return this.current;
+  }
+
+  /** Whether the cell's value is held, so that reading it computes nothing. */
+  hasValue(row: number, col: number): boolean {
+    return this.memo.has(idOf(row, col));
+  }
+
+  /**
+   * Takes the next version of the sheet's cells: the values of the cells whose input changed, and
+   * of every formula that read them directly or through others, are computed again when next read.
+   * `changed` names the cells whose input differs from the current version when the caller knows
+   * them (comparing two large sheets costs more than the recalculation); otherwise they are compared.
+   */
+  update(next: CellMap, changed?: Iterable<string>): void {
+    if (next === this.current && changed === undefined) return;
+    const previous = this.current;
+    this.current = next;
+    const stale: CellId[] = [...this.volatile];
+    if (changed) for (const key of changed) stale.push(idOfKey(key));
+    else {
+      for (const key in next) if (previous[key]?.v !== next[key]?.v) stale.push(idOfKey(key));
+      for (const key in previous)
+        if (!(key in next) && previous[key]?.v !== undefined) stale.push(idOfKey(key));
+    }
+    this.forget(stale);
+  }
+
+  private forget(ids: CellId[]): void {
+    const queue = ids;
+    const gone = new Set<CellId>();
+    while (queue.length > 0) {
+      const id = queue.pop()!;
+      if (gone.has(id)) continue;
+      gone.add(id);
+      this.memo.delete(id);
+      this.volatile.delete(id);
+      const readers = this.readers.get(id);
+      if (readers) for (const reader of readers) if (!gone.has(reader)) queue.push(reader);
+      this.unhook(id);
+    }
+  }
+
+  /** Drops what a formula read last time: its next value records what it reads then. */
+  private unhook(id: CellId): void {
+    const read = this.reads.get(id);
+    if (!read) return;
+    for (const cell of read) this.readers.get(cell)?.delete(id);
+    this.reads.delete(id);
+  }
+
+  private noteRead(id: CellId): void {
+    const reader = this.computing[this.computing.length - 1];
+    if (reader === undefined) return;
+    let readers = this.readers.get(id);
+    if (!readers) this.readers.set(id, (readers = new Set()));
+    readers.add(reader);
+    let read = this.reads.get(reader);
+    if (!read) this.reads.set(reader, (read = new Set()));
+    read.add(id);
+  }
 
   valueAt(row: number, col: number): CellValue {
-    const key = cellKey(row, col);
-    const known = this.memo.get(key);
+    const id = idOf(row, col);
+    if (this.computing.length > 0) this.noteRead(id);
+    const known = this.memo.get(id);
     if (known !== undefined) return known;
-    if (this.visiting.has(key)) return '#CYCLE!';
-    const input = this.cells[key]?.v;
+    if (this.visiting.has(id)) return '#CYCLE!';
+    const input = this.current[keyOfId(id)]?.v;
     let value: CellValue;
     if (input === undefined || input === '') value = null;
-    else if (input.startsWith('=')) value = this.compute(key, input.slice(1));
+    else if (input.startsWith('=')) value = this.compute(id, input.slice(1));
     else {
       // Typed numbers with white space around them stay text; the grid still aligns them right.
       const reading = input.trim() === input ? numberReading(input) : undefined;
       value = reading ?? input;
     }
-    this.memo.set(key, value);
+    this.memo.set(id, value);
     return value;
   }
 
-  private compute(key: string, body: string): CellValue {
-    this.visiting.add(key);
+  private compute(id: CellId, body: string): CellValue {
+    this.visiting.add(id);
+    this.unhook(id);
+    this.computing.push(id);
+    if (VOLATILE_CALL.test(body)) this.volatile.add(id);
     this.depth += 1;
     try {
       if (this.depth > MAX_FORMULA_DEPTH) throw new TooDeepError();
@@ -304,7 +404,8 @@ export class SheetEvaluator {
       return error instanceof FormulaError ? error.code : '#ERROR!';
     } finally {
       this.depth -= 1;
-      this.visiting.delete(key);
+      this.computing.pop();
+      this.visiting.delete(id);
     }
   }
 
