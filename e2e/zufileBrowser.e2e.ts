@@ -146,4 +146,24 @@ describe('ZuFile browser parts in chromium', () => {
     ).toBe(1);
     await shot(page, 'zufile-browser-4-vault-open');
   });
+
+  it('lets the user leave the vault lock dialog by its close button and by Escape', async () => {
+    const { page } = await browser.newPage({ viewport });
+    await signInNewAccount(page, 'zuvaultleave');
+    await seed(page, ['Sensitive Vault'], {});
+    const { list } = await openZuFile(page);
+    const gate = page.getByRole('dialog', { name: 'Set up a biometric lock' });
+    const ways = [
+      { name: 'close button', leave: () => gate.getByRole('button', { name: 'Close' }).click() },
+      { name: 'Escape', leave: () => page.keyboard.press('Escape') },
+    ];
+    for (const way of ways) {
+      await list.getByRole('row', { name: 'Sensitive Vault' }).dblclick();
+      // With no authenticator the set-up never answers; the user must still be able to give up.
+      await gate.getByRole('button', { name: 'Set up biometric lock' }).click();
+      await way.leave();
+      await gate.waitFor({ state: 'detached' });
+      await list.getByRole('row', { name: 'Sensitive Vault' }).waitFor();
+    }
+  });
 });

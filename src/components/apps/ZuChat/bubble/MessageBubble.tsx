@@ -10,6 +10,7 @@ import { ContactCardBubble } from './ContactCardBubble';
 import { PollBubble } from './PollBubble';
 import { DeliveryTicks } from './DeliveryTicks';
 import { EditHistoryDialog, EditedMarker } from './EditHistory';
+import { FileMessage } from './FileMessage';
 import { LinkPreviewCard } from './LinkPreviewCard';
 import { MentionText } from './MentionText';
 import { ExpiryCountdown, TranscriptToggle } from './PrivacyPieces';
@@ -88,6 +89,10 @@ function MessageBody({
       ) : (
         <span className="zuchat-text">{t('zuchat.gif.message', 'GIF')}</span>
       );
+    case 'IMAGE':
+    case 'VIDEO':
+    case 'FILE':
+      return <FileMessage message={message} />;
     case 'TEXT':
       if (searchPieces(highlight).length > 0) {
         return (

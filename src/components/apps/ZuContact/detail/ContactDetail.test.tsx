@@ -80,6 +80,58 @@ describe('a contact’s detail', () => {
     });
   });
 
+  it.each([
+    {
+      name: 'an e-mail without an @',
+      field: 'E-mail',
+      value: 'not-an-email',
+      error: 'Enter an e-mail address like name@example.com.',
+    },
+    {
+      name: 'an e-mail without a domain dot',
+      field: 'E-mail',
+      value: 'sofia@example',
+      error: 'Enter an e-mail address like name@example.com.',
+    },
+    {
+      name: 'a phone of letters',
+      field: 'Phone',
+      value: 'abc',
+      error: 'Enter a phone number with digits, such as +1 555 010 0199.',
+    },
+  ])('sends nothing for $name and says what the field needs', async ({ field, value, error }) => {
+    const { onSave } = await open('contact_7');
+    const form = await screen.findByRole('form', { name: 'Contact details' });
+    const input = within(form).getByLabelText(field);
+    await userEvent.clear(input);
+    await userEvent.type(input, value);
+    await userEvent.click(within(form).getByRole('button', { name: 'Save' }));
+    expect((await within(form).findByRole('alert')).textContent).toBe(error);
+    expect(input.getAttribute('aria-invalid')).toBe('true');
+    expect(onSave).not.toHaveBeenCalled();
+  });
+
+  it('saves once the field is mended, and takes a written phone number with its marks', async () => {
+    const { onSave } = await open('contact_7');
+    const form = await screen.findByRole('form', { name: 'Contact details' });
+    const email = within(form).getByLabelText('E-mail');
+    await userEvent.clear(email);
+    await userEvent.type(email, 'not-an-email');
+    await userEvent.click(within(form).getByRole('button', { name: 'Save' }));
+    await within(form).findByRole('alert');
+    await userEvent.clear(email);
+    await userEvent.type(email, 'sofia@example.com');
+    await userEvent.clear(within(form).getByLabelText('Phone'));
+    await userEvent.type(within(form).getByLabelText('Phone'), '+44 (20) 7946-0958');
+    await userEvent.click(within(form).getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(onSave).toHaveBeenCalled());
+    expect(onSave.mock.calls[0]![0]).toMatchObject({
+      email: 'sofia@example.com',
+      phone: '+44 (20) 7946-0958',
+    });
+    expect(within(form).queryByRole('alert')).toBeNull();
+  });
+
   it('shows mail with the contact, sent and received', async () => {
     await open('contact_2');
     const mail = await screen.findByRole('region', { name: 'Mail' });

@@ -1,5 +1,5 @@
 import { ArrowLeft, BadgeCheck, CalendarPlus, ImagePlus, Share2, UserPlus } from 'lucide-react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useId, useMemo, useRef, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
@@ -22,6 +22,7 @@ import { ContactPhotos } from './ContactPhotos';
 import { ContactPoster, type PosterAction } from './ContactPoster';
 import { pickContactImage, relationContactDraft } from './detailActions';
 import { RelationLabelSelect } from './RelationLabelSelect';
+import { contactFieldErrors, type CheckedContactField } from './contactFieldErrors';
 
 export type DetailTab = 'details' | 'scheduled';
 
@@ -94,6 +95,8 @@ export function ContactDetail(props: ContactDetailProps) {
     };
   }, [api, id, isNew]);
 
+  const formId = useId();
+  const [fieldErrors, setFieldErrors] = useState<ReturnType<typeof contactFieldErrors>>({});
   const setField = (field: keyof ContactDraft, value: unknown) =>
     setDraft((was) => ({ ...was, [field]: value }));
 
@@ -179,6 +182,10 @@ export function ContactDetail(props: ContactDetailProps) {
   };
 
   const save = async () => {
+    const errors = contactFieldErrors(draft);
+    setFieldErrors(errors);
+    // Nothing is sent while a field holds what cannot be an address or a number.
+    if (Object.keys(errors).length > 0) return;
     setSaving(true);
     try {
       const record: ContactSave = {};
@@ -282,16 +289,27 @@ export function ContactDetail(props: ContactDetailProps) {
                 onChange={(event) => void pickImage(event.target.files)}
               />
             </div>
-            {FORM_FIELDS.map(({ field, key, en, type }) => (
-              <label key={field}>
-                <span>{t(key, en)}</span>
-                <input
-                  type={type ?? 'text'}
-                  value={String(draft[field] ?? '')}
-                  onChange={(event) => setField(field, event.target.value)}
-                />
-              </label>
-            ))}
+            {FORM_FIELDS.map(({ field, key, en, type }) => {
+              const error = fieldErrors[field as CheckedContactField];
+              const errorId = `${formId}-${field}-error`;
+              return (
+                <label key={field}>
+                  <span>{t(key, en)}</span>
+                  <input
+                    type={type ?? 'text'}
+                    value={String(draft[field] ?? '')}
+                    aria-invalid={error ? true : undefined}
+                    aria-describedby={error ? errorId : undefined}
+                    onChange={(event) => setField(field, event.target.value)}
+                  />
+                  {error ? (
+                    <span id={errorId} className="zucontact-field-error" role="alert">
+                      {t(error.key, error.en)}
+                    </span>
+                  ) : null}
+                </label>
+              );
+            })}
             <label>
               <span>{t('zucontact.detail.form.relationship', 'Relation')}</span>
               <RelationLabelSelect

@@ -20,6 +20,7 @@ import {
   checkEnrolment,
   classifyBiometricFailure,
   classifyTotpError,
+  setupFailureText,
   totpErrorMessage,
   type VaultGateState,
 } from './vaultGate';
@@ -206,9 +207,7 @@ export function VaultBiometricGate({
         setError(t('zufile.vault.setup_failed_retry', 'Biometric registration failed. Please try again.'));
     } catch (failure) {
       console.error('[VaultBiometricGate] Setup failed:', failure);
-      const message = failure instanceof Error && failure.message ? failure.message : String(failure);
-      if (mounted.current)
-        setError(t('zufile.vault.setup_failed_detail', 'Setup failed: {{error}}', { error: message }));
+      if (mounted.current) setError(setupFailureText(failure, t, isCeremonyEnded));
     } finally {
       if (mounted.current) setBusy(false);
     }

@@ -167,7 +167,11 @@ describe('biometric failures', () => {
 describe('the vault gate', () => {
   afterEach(() => vi.useRealTimers());
 
-  function renderGate(overrides: Partial<VaultGateDeps> = {}, credentials: unknown = [{ id: 'p' }]) {
+  function renderGate(
+    overrides: Partial<VaultGateDeps> = {},
+    credentials: unknown = [{ id: 'p' }],
+    onClose: () => void = vi.fn(),
+  ) {
     const deps: VaultGateDeps = {
       getAccessToken: () => 'tok',
       get: vi.fn(async () => credentials) as VaultGateDeps['get'],
@@ -189,7 +193,7 @@ describe('the vault gate', () => {
         vaultName="Sensitive Vault"
         stepUpTokens={stepUpTokens}
         onUnlocked={onUnlocked}
-        onClose={vi.fn()}
+        onClose={onClose}
         settingsPath="Settings"
         deps={deps}
       />,
@@ -246,6 +250,36 @@ describe('the vault gate', () => {
     expect(deps.audit).toHaveBeenCalledWith(
       expect.objectContaining({ details: { method: 'TOTP_REAUTH', verified: true, vault: 'v1' } }),
     );
+  });
+
+  it.each([
+    {
+      name: 'a prompt that ran out of time',
+      failure: new Error('BIOMETRIC_TIMEOUT: the registration prompt timed out'),
+      text: 'Set-up was canceled or timed out. Please try again.',
+    },
+    {
+      name: 'a prompt the user closed',
+      failure: Object.assign(new Error('The operation either timed out or was not allowed.'), {
+        name: 'NotAllowedError',
+      }),
+      text: 'Set-up was canceled or timed out. Please try again.',
+    },
+    {
+      name: 'a refusal in words',
+      failure: new Error('Verification did not succeed'),
+      text: 'Setup failed: Verification did not succeed',
+    },
+  ])('a set-up ended by $name reads as a sentence and the dialog still closes', async ({ failure, text }) => {
+    const onClose = vi.fn();
+    renderGate({ register: vi.fn(async () => Promise.reject(failure)) }, { count: 0 }, onClose);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await userEvent.click(await screen.findByRole('button', { name: 'Set up biometric lock' }));
+    expect((await screen.findByRole('alert')).textContent).toBe(text);
+    expect(screen.getByRole('alert').textContent).not.toMatch(/BIOMETRIC_TIMEOUT/);
+    await userEvent.keyboard('{Escape}');
+    await userEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(onClose).toHaveBeenCalledTimes(2);
   });
 
   it('after a lock is set up, the biometric prompt opens by itself 300 ms later', async () => {

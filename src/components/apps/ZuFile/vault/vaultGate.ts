@@ -232,3 +232,18 @@ export function totpErrorMessage(t: TranslateText, failure: ClassifiedTotpFailur
       return failure.serverMessage ?? t('zufile.vault.totp_unverified', 'That code could not be verified.');
   }
 }
+
+/**
+ * The text of a failed lock set-up. A prompt the user closed or that ran out of time is a fixed
+ * sentence: its message is a marker for the code, not words for a person.
+ */
+export function setupFailureText(
+  failure: unknown,
+  t: TranslateText,
+  isCeremonyEnded: (error: unknown) => boolean,
+): string {
+  if (isCeremonyEnded(failure))
+    return t('zufile.vault.setup_failed_canceled', 'Set-up was canceled or timed out. Please try again.');
+  const message = failure instanceof Error && failure.message ? failure.message : String(failure);
+  return t('zufile.vault.setup_failed_detail', 'Setup failed: {{error}}', { error: message });
+}

@@ -41,19 +41,19 @@ describe('PreferencesSection', () => {
   it('stores the primary language, syncs it once and announces the change', async () => {
     const changed = vi.fn();
     window.addEventListener('zumeri-preferences-changed', changed);
-    extrasOf(contract().state, 'user_demo').preferences = { dock: { size: 3 } };
-    const { onUpdateUser } = renderSection({ theme: 'x', dock: { size: 1 } }, 'pt-BR');
+    extrasOf(contract().state, 'user_demo').preferences = { dock: { size: 3 }, zuweb: { shell: 'classic' } };
+    const { onUpdateUser } = renderSection(
+      { theme: 'x', dock: { size: 1 }, zuweb: { shell: 'modern' } },
+      'pt-BR',
+    );
     fireEvent.change(screen.getByLabelText('Theme'), { target: { value: 'system' } });
     fireEvent.click(screen.getByRole('button', { name: 'Save preferences' }));
     expect(await screen.findByText('Preferences saved successfully.')).toBeTruthy();
-    expect(onUpdateUser).toHaveBeenCalledWith({
-      preferences: { theme: 'x', dock: { size: 1 }, language: 'pt' },
-    });
-    // Only the language goes up: the page's copy of the rest is older than the server's dock.
-    expect(extrasOf(contract().state, 'user_demo').preferences).toEqual({
-      dock: { size: 3 },
-      language: 'pt',
-    });
+    // Only the language goes up, and the user record takes the server's copy back: the page's
+    // copy of the dock and the interface is older than the server's, and would switch them back.
+    const server = { dock: { size: 3 }, zuweb: { shell: 'classic' }, language: 'pt' };
+    expect(onUpdateUser).toHaveBeenCalledWith({ preferences: server });
+    expect(extrasOf(contract().state, 'user_demo').preferences).toEqual(server);
     expect({
       language: localStorage.getItem('i18nextLng'),
       auto: localStorage.getItem('zumeri_timezone_auto'),

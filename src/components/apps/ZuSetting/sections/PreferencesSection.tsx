@@ -81,6 +81,12 @@ const UNIT_KINDS: Readonly<Record<UnitField, { icon: string; label: { key: strin
   speed: { icon: '💨', label: { key: 'zusetting.units.kind.speed', en: 'Speed' } },
 };
 
+/** The preferences without the members the synced stores own, which only the server's copy may set. */
+function withoutSyncedMembers(preferences: Record<string, unknown>): Record<string, unknown> {
+  const { zuweb: _zuweb, layout: _layout, dock: _dock, ...rest } = preferences;
+  return rest;
+}
+
 /** Regional and display preferences, the interface choice and the measurement units. */
 export function PreferencesSection({
   user,
@@ -132,8 +138,17 @@ export function PreferencesSection({
       // Only the member that changed goes up: the page's copy of the others dates from sign-in and
       // would put back what the synced stores (or another tab) saved since.
       try {
-        await api.updatePreferences({ language: primary });
-        onUpdateUser({ preferences: { ...current, language: primary } });
+        const answer = await api.updatePreferences({ language: primary });
+        // The page's copy of the preferences dates from sign-in; handing it back would put the
+        // interface, layout and dock the account had then over what was chosen since. The answer
+        // is the server's copy as it stands now.
+        const fresh = answer?.preferences;
+        onUpdateUser({
+          preferences:
+            fresh && typeof fresh === 'object' && !Array.isArray(fresh)
+              ? { ...fresh, language: primary }
+              : { ...withoutSyncedMembers(current), language: primary },
+        });
       } catch (error) {
         console.warn('[ZuSetting] Failed to sync language to backend:', error);
       }
