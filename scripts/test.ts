@@ -13,6 +13,8 @@ interface Step {
   command: string;
   args: string[];
   env?: Record<string, string>;
+  /** Its output is printed even when it passes. */
+  report?: boolean;
 }
 
 function run(step: Step, quiet: boolean): Promise<{ ok: boolean; output: string }> {
@@ -53,6 +55,7 @@ const lanes: Step[][] = [
     benchSmoke('bench (short form, in chromium)', '--browser'),
   ],
   [check('build:host', bin('tsc'), ['-p', 'tsconfig.host.json'])],
+  [{ ...check('language packs', bin('tsx'), ['scripts/checkPacks.ts']), report: true }],
   [benchSmoke('bench (short form)', '--no-browser')],
 ];
 
@@ -79,7 +82,7 @@ const results = (
 for (const { step, ok, output } of results) {
   if (ok) {
     passed += 1;
-    console.log(`✓ ${step.name}`);
+    console.log(`✓ ${step.name}${step.report ? `\n${output}` : ''}`);
   } else {
     failed += 1;
     console.log(`✗ ${step.name}\n${output}`);

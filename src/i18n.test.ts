@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import i18next from 'i18next';
-import { initI18n, pickLanguage, startLanguage, switchLanguage } from './i18n';
+import { initI18n, pickLanguage, startLanguage, switchLanguage, textDirection } from './i18n';
 
 describe('pickLanguage', () => {
   it.each([
@@ -51,5 +51,26 @@ describe('switchLanguage', () => {
     const instance = await initI18n('en', i18next.createInstance());
     await switchLanguage('en', instance);
     expect(startLanguage(['de'])).toBe('en');
+  });
+});
+
+describe('the page follows the language', () => {
+  it.each([
+    { name: 'Arabic reads right to left', language: 'ar', dir: 'rtl' },
+    { name: 'a region tag of Arabic too', language: 'ar-EG', dir: 'rtl' },
+    { name: 'German left to right', language: 'de', dir: 'ltr' },
+    { name: 'Japanese left to right', language: 'ja', dir: 'ltr' },
+  ])('$name', ({ language, dir }) => {
+    expect(textDirection(language)).toBe(dir);
+  });
+
+  it('sets lang and dir at start and on every switch, back again', async () => {
+    const page = document.createElement('html');
+    const instance = await initI18n('de', i18next.createInstance(), page);
+    expect([page.lang, page.dir]).toEqual(['de', 'ltr']);
+    await switchLanguage('ar', instance);
+    expect([page.lang, page.dir]).toEqual(['ar', 'rtl']);
+    await switchLanguage('en', instance);
+    expect([page.lang, page.dir]).toEqual(['en', 'ltr']);
   });
 });

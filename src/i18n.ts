@@ -24,8 +24,26 @@ async function loadPack(language: Language): Promise<Record<string, string>> {
   }
 }
 
-export async function initI18n(language: Language, instance: i18n = i18next): Promise<i18n> {
+/** The languages written right to left; the page mirrors for them. */
+const RIGHT_TO_LEFT = new Set(['ar', 'he', 'fa', 'ur']);
+
+export function textDirection(language: string): 'rtl' | 'ltr' {
+  return RIGHT_TO_LEFT.has(language.toLowerCase().split('-')[0]!) ? 'rtl' : 'ltr';
+}
+
+/** The page says which language it is in and which way it reads, for fonts, speech and layout. */
+export function applyDocumentLanguage(language: string, root: HTMLElement = document.documentElement): void {
+  root.lang = language;
+  root.dir = textDirection(language);
+}
+
+export async function initI18n(
+  language: Language,
+  instance: i18n = i18next,
+  page: HTMLElement | null = typeof document === 'undefined' ? null : document.documentElement,
+): Promise<i18n> {
   const resources = language === 'en' ? {} : { [language]: { translation: await loadPack(language) } };
+  if (page) instance.on('languageChanged', (current: string) => applyDocumentLanguage(current, page));
   await instance.use(initReactI18next).init({
     lng: language,
     fallbackLng: 'en',

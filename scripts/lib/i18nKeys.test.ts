@@ -45,12 +45,30 @@ describe('extractEnglish', () => {
       expected: { 'apps.zux.name': 'ZuX' },
     },
     {
+      name: 'a counted text, its bare default the other form',
+      source:
+        "t('dock.open', {\n  count: open.length,\n  defaultValue_one: '{{count}} window open',\n  defaultValue: \"{{count}} windows open\",\n})",
+      expected: { 'dock.open_one': '{{count}} window open', 'dock.open_other': '{{count}} windows open' },
+    },
+    {
+      name: 'a counted text with a zero form, a spread and a call among its options',
+      source:
+        "t('a.n', { count: size(x), defaultValue_zero: 'None', defaultValue_one: 'One', defaultValue: 'Many' })",
+      expected: { 'a.n_zero': 'None', 'a.n_one': 'One', 'a.n_other': 'Many' },
+    },
+    {
+      name: 'a count with a single default as one text',
+      source: "t('a.b', { count: 2, defaultValue: 'Two' })",
+      expected: {},
+    },
+    {
       name: 'an object with other fields first',
       source: "const x = { id: 1, key: 'a.b', en: 'No' };",
       expected: {},
     },
   ])('reads $name', ({ source, expected }) => {
-    expect(extractEnglish(sourceTree({ 'file.ts': source }))).toEqual({ keys: expected, conflicts: [] });
+    const { keys, conflicts } = extractEnglish(sourceTree({ 'file.ts': source }));
+    expect({ keys, conflicts }).toEqual({ keys: expected, conflicts: [] });
   });
 
   it('skips tests, test helpers and fixtures', () => {

@@ -9,6 +9,18 @@ export const LANGUAGES = SUPPORTED_LANGUAGES;
 const CALL = /\bt\(\s*(['"])([\w.:-]+)\1\s*,\s*(?:\{\s*defaultValue\s*:\s*)?(['"`])((?:\\.|(?!\3)[^\\])*)\3/g;
 // A text reference of a key table or a manifest, { key: 'key', en: 'Default' }, key first.
 const TABLE = /\{\s*key\s*:\s*(['"])([\w.:-]+)\1\s*,\s*en\s*:\s*(['"`])((?:\\.|(?!\3)[^\\])*)\3/g;
+// A counted text, t('key', { count: n, defaultValue_one: 'One', defaultValue: 'Many' }): each
+// defaultValue_<form> is the key's <form> variant and the bare defaultValue its "other" form. The
+// options hold only names, members, spreads and string literals.
+const STRING = String.raw`'(?:\\.|[^'\\])*'|"(?:\\.|[^"\\])*"`;
+const PLURAL_CALL = new RegExp(
+  String.raw`\bt\(\s*(['"])([\w.:-]+)\1\s*,\s*\{((?:\s*(?:\.\.\.[\w.]+|\w+\s*(?::\s*(?:${STRING}|[\w.]+(?:\([^()]*\))?))?)\s*(?:,|(?=\})))*)\s*\}`,
+  'g',
+);
+const PLURAL_DEFAULT = new RegExp(
+  String.raw`\b(defaultValue(?:_(?:zero|one|two|few|many|other))?)\s*:\s*(${STRING})`,
+  'g',
+);
 // Test helpers and fixtures carry no product text.
 const SKIPPED_DIRS = new Set(['node_modules', 'locales', 'test']);
 
@@ -33,17 +45,37 @@ function unescape(text: string): string {
  * Every key used in the front end with its English default, from literal `t('key', 'Default')` calls
  * and `{ key: 'key', en: 'Default' }` text references; a key given two defaults is an error.
  */
-export function extractEnglish(srcDir: string): { keys: Record<string, string>; conflicts: string[] } {
+export function extractEnglish(srcDir: string): {
+  keys: Record<string, string>;
+  conflicts: string[];
+  files: Record<string, string>;
+} {
   const keys: Record<string, string> = {};
+  const files: Record<string, string> = {};
   const conflicts: string[] = [];
   for (const file of sourceFiles(srcDir)) {
     const text = readFileSync(file, 'utf8');
-    for (const match of [...text.matchAll(CALL), ...text.matchAll(TABLE)]) {
-      const key = match[2]!;
-      const value = unescape(match[4]!);
+    const found: Array<[string, string]> = [];
+    for (const match of [...text.matchAll(CALL), ...text.matchAll(TABLE)])
+      found.push([match[2]!, unescape(match[4]!)]);
+    for (const match of text.matchAll(PLURAL_CALL)) found.push(...pluralForms(match[2]!, match[3]!));
+    for (const [key, value] of found) {
       if (keys[key] !== undefined && keys[key] !== value) conflicts.push(`${key} (${file})`);
       keys[key] ??= value;
+      files[key] ??= file;
     }
   }
-  return { keys, conflicts };
+  return { keys, conflicts, files };
+}
+
+/** The variants of a counted text, or none when its options carry no form of their own. */
+function pluralForms(key: string, options: string): Array<[string, string]> {
+  const forms = [...options.matchAll(PLURAL_DEFAULT)].map(
+    (match) => [match[1]!, unescape(match[2]!.slice(1, -1))] as const,
+  );
+  if (!forms.some(([name]) => name !== 'defaultValue')) return [];
+  return forms.map(([name, value]) => [
+    `${key}_${name === 'defaultValue' ? 'other' : name.slice(13)}`,
+    value,
+  ]);
 }

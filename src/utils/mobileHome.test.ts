@@ -5,11 +5,13 @@ import {
   addSheetRows,
   allAppsLayout,
   appCountText,
+  categoryTitle,
   desktopIconKind,
   dividerBefore,
   matchApps,
   mergeCatalog,
   roleLabel,
+  sectionSubtitle,
   switcherDesktops,
   tabBadgeText,
   type DockSlot,
@@ -132,5 +134,46 @@ describe('phone home rules', () => {
     expect(zuApps.map((entry) => entry.id)).toEqual(['ZUMAIL', 'ZUNOTE']);
     expect(sections.map((entry) => [entry.section.id, entry.apps.length])).toEqual([['work', 20]]);
     expect(sections[0]!.apps.some((entry) => entry.id === 'ZUMAIL')).toBe(false);
+  });
+});
+
+describe('built-in section names', () => {
+  // A translator that marks what it translated, so a text shown as stored is told apart.
+  const keyed = (key: string, fallback: string) => `${key}:${fallback}`;
+  it.each([
+    {
+      name: 'the favourites',
+      section: { id: 'tools', title: 'My Favorites' },
+      shown: 'zudesktop.category.favorites:My Favorites',
+    },
+    {
+      name: 'the seeded recent section',
+      section: { id: 'recent_combined', title: 'Recent Apps & Files' },
+      shown: 'zudesktop.category.recent_apps:Recent Apps & Files',
+    },
+    { name: "a user's own section", section: { id: 'sec-1', title: 'Projects' }, shown: 'Projects' },
+  ])('names $name', ({ section, shown }) => {
+    expect(categoryTitle(section, keyed)).toBe(shown);
+  });
+
+  it.each([
+    {
+      name: 'the seeded subtitle of the apps section',
+      section: { id: 'zumeri', subtitle: 'Secure Network Access' },
+      shown: 'zudesktop.category.zuapps_subtitle:Secure Network Access',
+    },
+    {
+      name: 'a subtitle the user wrote',
+      section: { id: 'zumeri', subtitle: 'Our tools' },
+      shown: 'Our tools',
+    },
+    {
+      name: 'another section',
+      section: { id: 'sec-2', subtitle: 'Secure Network Access' },
+      shown: 'Secure Network Access',
+    },
+    { name: 'no subtitle', section: { id: 'zumeri' }, shown: '' },
+  ])('shows $name', ({ section, shown }) => {
+    expect(sectionSubtitle(section, keyed)).toBe(shown);
   });
 });

@@ -75,12 +75,23 @@ export function categoryTitle(section: Pick<SectionRecord, 'id' | 'title'>, t: T
     case 'tools':
       return t('zudesktop.category.favorites', 'My Favorites');
     case 'recent_apps':
+    case 'recent_combined':
       return t('zudesktop.category.recent_apps', 'Recent Apps & Files');
     case 'recent_files':
       return t('zudesktop.category.recent_files', 'Recent Files');
     default:
       return section.title || section.id;
   }
+}
+
+/** The seeded subtitle of the built-in apps section, which the layout stores in English. */
+const ZUAPPS_SUBTITLE = 'Secure Network Access';
+
+/** A section's subtitle as shown: the built-in one in the user's language, any other as written. */
+export function sectionSubtitle(section: Pick<SectionRecord, 'id' | 'subtitle'>, t: Translate): string {
+  if (isZuAppsSection(section) && section.subtitle === ZUAPPS_SUBTITLE)
+    return t('zudesktop.category.zuapps_subtitle', 'Secure Network Access');
+  return section.subtitle ?? '';
 }
 
 /** A desktop's name as shown: the built-in ones in the user's language. */

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { DEFAULT_BACKGROUND, type BackgroundContent } from '../../services/loginBackground';
 
 export interface LoginBackgroundLayerProps {
@@ -41,12 +42,13 @@ export function LoginBackgroundLayer({ content, hasSlides, loaded, onLoaded }: L
 }
 
 function BackgroundImage({ src, loaded, onLoaded }: { src: string; loaded: boolean; onLoaded: () => void }) {
+  const { t } = useTranslation();
   const [failed, setFailed] = useState(false);
   return (
     <img
       className="login-background login-background-media login-background-image"
       src={src}
-      alt="Login Background"
+      alt={t('login.background_alt', 'Login Background')}
       loading="eager"
       fetchPriority="high"
       decoding="async"

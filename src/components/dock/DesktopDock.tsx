@@ -310,9 +310,11 @@ export function DesktopDock(props: DesktopDockProps) {
     const windowsText =
       open.length === 0
         ? ''
-        : open.length === 1
-          ? t('dock.item.open_windows_one', '{{count}} window open', { count: 1 })
-          : t('dock.item.open_windows_other', '{{count}} windows open', { count: open.length });
+        : t('dock.item.open_windows', {
+            count: open.length,
+            defaultValue_one: '{{count}} window open',
+            defaultValue: '{{count}} windows open',
+          });
     const unreadText = unread > 0 ? t('dock.item.unread', '{{count}} unread', { count: unread }) : '';
     const description = [unreadText, windowsText].filter(Boolean).join(', ');
     return (

@@ -49,14 +49,18 @@ export function TrashDockTarget({
   const isEmpty = itemCount <= 0;
   const label = isEmpty
     ? t('dock.trash.open_empty_aria', 'Open Trash (empty)')
-    : itemCount === 1
-      ? t('dock.trash.open_aria_one', 'Open Trash ({{count}} item)', { count: itemCount })
-      : t('dock.trash.open_aria_other', 'Open Trash ({{count}} items)', { count: itemCount });
+    : t('dock.trash.open_aria', {
+        count: itemCount,
+        defaultValue_one: 'Open Trash ({{count}} item)',
+        defaultValue: 'Open Trash ({{count}} items)',
+      });
   const title = isEmpty
     ? t('dock.trash.empty_title', 'Trash — empty')
-    : itemCount === 1
-      ? t('dock.trash.title_one', 'Trash — {{count}} item', { count: itemCount })
-      : t('dock.trash.title_other', 'Trash — {{count}} items', { count: itemCount });
+    : t('dock.trash.title', {
+        count: itemCount,
+        defaultValue_one: 'Trash — {{count}} item',
+        defaultValue: 'Trash — {{count}} items',
+      });
   const isOpen = isHovered || isFocused || isHighlighted;
   const badgePx = Math.max(13, Math.round(iconPx * 0.36));
   const dotPx = runningDotPx(iconPx);

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { AlertCircle, CheckCircle2 } from 'lucide-react';
+import { useTranslation } from 'react-i18next';
 import { broadcastWearableOAuth, vendorName, wearableOutcome } from './wearableOAuth';
 import './public.css';
 
@@ -7,6 +8,7 @@ const CLOSE_AFTER_MS = 1200;
 
 /** Reports a wearable link's outcome to the app's other pages and, after a success, closes itself. */
 export function WearableOAuthCallback() {
+  const { t } = useTranslation();
   const [outcome] = useState(() => wearableOutcome(window.location.search));
   const vendor = vendorName(outcome.provider);
 
@@ -38,15 +40,21 @@ export function WearableOAuthCallback() {
         {outcome.status === 'success' ? (
           <div role="status">
             <CheckCircle2 className="wearable-callback-ok" aria-hidden="true" />
-            <h1>{`${vendor} connected`}</h1>
-            <p>{`You can close this window and return to Device Sync. Readings sync from ${vendor} automatically.`}</p>
+            <h1>{t('wearable_callback.connected', '{{vendor}} connected', { vendor })}</h1>
+            <p>
+              {t(
+                'wearable_callback.connected_hint',
+                'You can close this window and return to Device Sync. Readings sync from {{vendor}} automatically.',
+                { vendor },
+              )}
+            </p>
           </div>
         ) : (
           <div role="alert">
             <AlertCircle className="wearable-callback-error" aria-hidden="true" />
-            <h1>Connection failed</h1>
+            <h1>{t('wearable_callback.failed', 'Connection failed')}</h1>
             <p className="wearable-callback-message">{outcome.errorMsg}</p>
-            <p>Close this window and retry from Device Sync.</p>
+            <p>{t('wearable_callback.failed_hint', 'Close this window and retry from Device Sync.')}</p>
           </div>
         )}
       </div>

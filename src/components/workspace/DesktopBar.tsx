@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import type { DesktopRecord } from '../../services/desktopTypes';
 import type { ShellStatus } from '../../utils/shellStatus';
 import type { UserRecord } from '../../utils/userRecord';
+import { desktopDisplayName } from '../../utils/mobileHome';
 import { ShellBanners } from '../modern/ShellBanners';
 import { StatusCluster, type StatusRecord } from '../modern/StatusCluster';
 
@@ -77,7 +78,7 @@ export function DesktopBar({
             aria-selected={desktop.id === currentId}
             onClick={() => onSelectDesktop(desktop.id)}
           >
-            {desktop.name}
+            {desktopDisplayName(desktop, (key, fallback) => t(key, fallback))}
           </button>
         ))}
       </div>

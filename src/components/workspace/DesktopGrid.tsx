@@ -11,6 +11,7 @@ import { uploadFileOver, type UploadFileFn } from '../../services/desktopUploads
 import { useApi } from '../../hooks/useApi';
 import { pinnedFileIcon } from '../../utils/appEntryOps';
 import type { CategoryRecord } from '../../utils/categoryOps';
+import { sectionSubtitle } from '../../utils/mobileHome';
 import { SectionDragHandle } from '../desktop/SectionDragHandle';
 import { PointMenu } from '../menus/PointMenu';
 import { UploadQueueContext } from '../../hooks/useUploadQueue';
@@ -202,7 +203,11 @@ export function DesktopGrid({
                     onPointerDown={(event) => drag.onSectionPointerDown(event, sectionIndex)}
                   />
                   <h2>{title}</h2>
-                  {section.subtitle ? <p className="zudesktop-section-subtitle">{section.subtitle}</p> : null}
+                  {section.subtitle ? (
+                    <p className="zudesktop-section-subtitle">
+                      {sectionSubtitle(section, (key, fallback) => t(key, fallback))}
+                    </p>
+                  ) : null}
                   <button
                     type="button"
                     className="zudesktop-section-menu"

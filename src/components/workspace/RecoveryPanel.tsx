@@ -50,17 +50,11 @@ export function RecoveryPanel({ editing, state }: { editing: DesktopEditing; sta
                   />
                 ) : null}
                 <p className="zudesktop-recovery-meta">
-                  {count === 1
-                    ? t(
-                        'zudesktop_grid.recovery.meta_one',
-                        '{{count}} app · from {{desktop}} desktop · removed {{date}}',
-                        meta,
-                      )
-                    : t(
-                        'zudesktop_grid.recovery.meta_other',
-                        '{{count}} apps · from {{desktop}} desktop · removed {{date}}',
-                        meta,
-                      )}
+                  {t('zudesktop_grid.recovery.meta', {
+                    ...meta,
+                    defaultValue_one: '{{count}} app · from {{desktop}} desktop · removed {{date}}',
+                    defaultValue: '{{count}} apps · from {{desktop}} desktop · removed {{date}}',
+                  })}
                 </p>
                 <p className="zudesktop-recovery-apps">
                   {apps

@@ -16,6 +16,7 @@ import {
   saveRecoveryCategory,
   type CategoryRecoveryApi,
 } from '../categoryRecoveryApi';
+import { categoryTitle } from '../../utils/mobileHome';
 import { createRestoreRunner, renameAndRestore, type AskText } from '../categoryRestore';
 import { createDesktopApi, type DesktopApi } from '../desktopApi';
 import type { AppEntry, DesktopRecord, SectionRecord } from '../desktopTypes';
@@ -99,6 +100,9 @@ export const ADMINS_ONLY = () =>
 /** The title a category shows: the suite's own categories in the interface language. */
 export function sectionDisplayTitle(section: Pick<SectionRecord, 'id' | 'title' | 'origin'>): string {
   if (section.origin === 'user') return section.title;
+  // The built-in sections are named in the reader's language, as on the phone's home screen.
+  const builtIn = categoryTitle(section, t);
+  if (builtIn !== (section.title || section.id)) return builtIn;
   return t(`zudesktop_grid.section_title.${section.id}`, section.title);
 }
 

@@ -1,5 +1,6 @@
 import { AlertTriangle, HeartPulse, Phone } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useApi } from '../../../hooks/useApi';
 import { useDocumentScroll } from '../../../hooks/useDocumentScroll';
 import { describeError } from '../../../utils/describeError';
@@ -13,6 +14,7 @@ import './emergencyCardPage.css';
 const GRANT_FALLBACK_MS = 15 * 60 * 1000;
 
 function Facts({ card, isFull }: { card: ResponderCard; isFull: boolean }) {
+  const { t } = useTranslation();
   const rows: Array<[string, string]> = [
     ['Date of birth', isFull ? card.dob : ''],
     ['Blood type', card.bloodType && card.bloodType !== 'Unknown' ? card.bloodType : ''],
@@ -26,13 +28,21 @@ function Facts({ card, isFull }: { card: ResponderCard; isFull: boolean }) {
     ['Notes', isFull ? card.notes : ''],
   ];
   return (
-    <article className="emergency-page-card" aria-label={isFull ? 'Full emergency card' : 'Emergency card'}>
+    <article
+      className="emergency-page-card"
+      aria-label={
+        isFull
+          ? t('emergency_card.full_label', 'Full emergency card')
+          : t('emergency_card.label', 'Emergency card')
+      }
+    >
       <header>
         {card.photo ? <img src={card.photo} alt="" className="emergency-page-photo" /> : null}
         <div>
-          <h1>{card.name || 'Emergency Medical ID'}</h1>
+          <h1>{card.name || t('emergency_card.title', 'Emergency Medical ID')}</h1>
           <p className="emergency-page-kind">
-            <HeartPulse size={14} aria-hidden /> {isFull ? 'Full card' : 'Minimum card'}
+            <HeartPulse size={14} aria-hidden />{' '}
+            {isFull ? t('emergency_card.full', 'Full card') : t('emergency_card.minimum', 'Minimum card')}
           </p>
         </div>
       </header>
@@ -48,7 +58,7 @@ function Facts({ card, isFull }: { card: ResponderCard; isFull: boolean }) {
       </dl>
       {card.contacts.length > 0 ? (
         <>
-          <h2>Emergency contacts</h2>
+          <h2>{t('emergency_card.contacts', 'Emergency contacts')}</h2>
           <ul className="emergency-page-contacts">
             {card.contacts.map((contact, index) => (
               <li key={index}>
@@ -77,6 +87,7 @@ interface Grant {
 
 /** The page a scan of an emergency card's QR code opens: the minimum card, and break-glass for responders. */
 export function EmergencyCardPage({ token: given }: { token?: string }) {
+  const { t } = useTranslation();
   useDocumentScroll();
   const client = useApi();
   const calls = useMemo(() => responderApi(client), [client]);
@@ -111,11 +122,11 @@ export function EmergencyCardPage({ token: given }: { token?: string }) {
     setHasExpired(true);
   }, []);
 
-  const problem = !token ? 'This emergency card link is not valid.' : refusal;
+  const problem = !token ? t('emergency_card.bad_link', 'This emergency card link is not valid.') : refusal;
   return (
     <main className="emergency-page">
       <p className="emergency-page-banner">
-        <AlertTriangle size={16} aria-hidden /> Emergency Medical ID
+        <AlertTriangle size={16} aria-hidden /> {t('emergency_card.title', 'Emergency Medical ID')}
       </p>
       {problem ? (
         <p role="alert" className="emergency-page-refusal">
@@ -130,14 +141,17 @@ export function EmergencyCardPage({ token: given }: { token?: string }) {
         <>
           {hasExpired ? (
             <p role="status" className="emergency-page-expired">
-              Your access to the full card has ended. State a reason again to reopen it.
+              {t(
+                'emergency_card.expired',
+                'Your access to the full card has ended. State a reason again to reopen it.',
+              )}
             </p>
           ) : null}
           <Facts card={minimum} isFull={false} />
           <ResponderBreakGlassPanel token={token} onGranted={handleGranted} />
         </>
       ) : (
-        <p role="status">Loading the card…</p>
+        <p role="status">{t('emergency_card.loading', 'Loading the card…')}</p>
       )}
     </main>
   );

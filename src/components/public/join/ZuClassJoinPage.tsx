@@ -65,16 +65,18 @@ export function JoinTuition({
   status: JoinStatus | null;
   mayShowPrice?: boolean;
 }) {
+  const { t } = useTranslate();
   const isDiscounted = hasDiscount(status);
   const isFreeNow = isDiscounted && status!.price === 0;
   let amount: ReactNode;
-  if (course.isFree) amount = <p className="zu-join-amount zu-join-amount-free">Free</p>;
+  if (course.isFree)
+    amount = <p className="zu-join-amount zu-join-amount-free">{t('zuclass.joinPage.free', 'Free')}</p>;
   else if (!mayShowPrice && !isFreeNow) amount = <PurchasesUnavailableNote />;
   else if (isDiscounted)
     amount = (
       <p className="zu-join-amount-row">
         <span className="zu-join-amount zu-join-amount-free">
-          {isFreeNow ? 'Free' : formatTuition(status!.price)}
+          {isFreeNow ? t('zuclass.joinPage.free', 'Free') : formatTuition(status!.price)}
         </span>{' '}
         <s className="zu-join-list-price">{formatTuition(status!.listPrice)}</s>
       </p>
@@ -83,9 +85,13 @@ export function JoinTuition({
   const hasWalletLine = !course.isFree && mayShowPrice && !isFreeNow;
   return (
     <div className="zu-join-tuition" data-join-tuition="">
-      <p className="zu-join-label">Tuition</p>
+      <p className="zu-join-label">{t('zuclass.joinPage.tuition', 'Tuition')}</p>
       {amount}
-      {hasWalletLine ? <p className="zu-join-wallet-line">Paid in Zu$ from your Zumeri wallet</p> : null}
+      {hasWalletLine ? (
+        <p className="zu-join-wallet-line">
+          {t('zuclass.joinPage.wallet_line', 'Paid in Zu$ from your Zumeri wallet')}
+        </p>
+      ) : null}
     </div>
   );
 }
@@ -355,27 +361,35 @@ export function ZuClassJoinPage({ courseId: givenCourseId, address }: ZuClassJoi
           {course.deliveryMethod ? (
             <FactRow
               icon={<MonitorSmartphone size={16} />}
-              label="Delivery"
+              label={t('zuclass.joinPage.delivery', 'Delivery')}
               value={deliveryLabel(course.deliveryMethod)}
             />
           ) : null}
           {course.academicLevel ? (
             <FactRow
               icon={<GraduationCap size={16} />}
-              label="Level"
+              label={t('zuclass.joinPage.level', 'Level')}
               value={levelLabel(course.academicLevel)}
             />
           ) : null}
           {dates.length ? (
-            <FactRow icon={<CalendarDays size={16} />} label="Dates" value={dates.join(' – ')} />
+            <FactRow
+              icon={<CalendarDays size={16} />}
+              label={t('zuclass.joinPage.dates', 'Dates')}
+              value={dates.join(' – ')}
+            />
           ) : null}
           {course.location && modes.includes('ONSITE') ? (
-            <FactRow icon={<MapPin size={16} />} label="Place" value={course.location} />
+            <FactRow
+              icon={<MapPin size={16} />}
+              label={t('zuclass.joinPage.place', 'Place')}
+              value={course.location}
+            />
           ) : null}
           {course.enrollmentType === 'APPROVAL' ? (
             <FactRow
               icon={<BookOpen size={16} />}
-              label="Enrolment"
+              label={t('zuclass.joinPage.enrolment', 'Enrolment')}
               value={t('zuclass.joinPage.approvalFact', 'An instructor approves each request')}
             />
           ) : null}

@@ -1,3 +1,4 @@
+import { mergeFields } from '../../../../utils/mergeFields';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import { useTranslation } from 'react-i18next';
@@ -19,7 +20,21 @@ import {
 
 const PRIORITIES: Priority[] = ['LOW', 'NORMAL', 'HIGH', 'CRITICAL'];
 const LEAD_TIMES = [0, 5, 15, 30, 60, 90, 1440, 2880];
-const SCENARIOS = ['basic', 'high_priority', 'critical', 'reminder'];
+/** The test notifications a user can send to their devices, as the backend names them. */
+const SCENARIOS: ReadonlyArray<{ id: string; label: { key: string; en: string } }> = [
+  { id: 'basic', label: { key: 'notifications.settings.device.scenario.basic', en: 'basic' } },
+  {
+    id: 'high_priority',
+    label: { key: 'notifications.settings.device.scenario.high_priority', en: 'high priority' },
+  },
+  { id: 'critical', label: { key: 'notifications.settings.device.scenario.critical', en: 'critical' } },
+  { id: 'reminder', label: { key: 'notifications.settings.device.scenario.reminder', en: 'reminder' } },
+];
+
+/** The catalogue's sources that are not apps: an app is named by its own name, these by a text. */
+const SOURCE_NAMES: Readonly<Record<string, { key: string; en: string }>> = {
+  security: { key: 'notifications.app_names.security', en: 'Security' },
+};
 const SAVE_DELAY_MS = 600;
 
 export function priorityText(t: TFunction, value: string | null | undefined): string {
@@ -41,17 +56,23 @@ export function leadTimeText(t: TFunction, minutes: number): string {
     case 'at_time':
       return t('notifications.settings.reminder.at_time', 'At the time of the event');
     case 'minute':
-      return count === 1
-        ? t('notifications.settings.reminder.minute_one', '{{count}} minute before', { count })
-        : t('notifications.settings.reminder.minute_other', '{{count}} minutes before', { count });
+      return t('notifications.settings.reminder.minute', {
+        count,
+        defaultValue_one: '{{count}} minute before',
+        defaultValue: '{{count}} minutes before',
+      });
     case 'hour':
-      return count === 1
-        ? t('notifications.settings.reminder.hour_one', '{{count}} hour before', { count })
-        : t('notifications.settings.reminder.hour_other', '{{count}} hours before', { count });
+      return t('notifications.settings.reminder.hour', {
+        count,
+        defaultValue_one: '{{count}} hour before',
+        defaultValue: '{{count}} hours before',
+      });
     default:
-      return count === 1
-        ? t('notifications.settings.reminder.day_one', '{{count}} day before', { count })
-        : t('notifications.settings.reminder.day_other', '{{count}} days before', { count });
+      return t('notifications.settings.reminder.day', {
+        count,
+        defaultValue_one: '{{count}} day before',
+        defaultValue: '{{count}} days before',
+      });
   }
 }
 
@@ -87,6 +108,7 @@ export function NotificationsSection({ api: givenApi, refreshKey = 0 }: Notifica
   const [loadError, setLoadError] = useState('');
   const saveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const latest = useRef<NotificationPreferences>({});
+  const unsaved = useRef<Record<string, unknown>>({});
 
   useEffect(() => {
     let isCurrent = true;
@@ -118,18 +140,22 @@ export function NotificationsSection({ api: givenApi, refreshKey = 0 }: Notifica
     (patch: PreferencePatch) => {
       latest.current = mergePreferencePatch(latest.current, patch);
       setPreferences(latest.current);
+      // Only what the user changed goes out: another tab's changes to other fields stay.
+      unsaved.current = mergeFields(unsaved.current, patch);
       clearTimeout(saveTimer.current);
       saveTimer.current = setTimeout(() => {
-        api
-          .savePreferences(latest.current)
-          .catch((error: unknown) =>
-            setLoadError(
-              describeError(
-                error,
-                t('notifications.settings.save_failed', 'Could not save your notification settings.'),
-              ),
+        const changes = unsaved.current;
+        unsaved.current = {};
+        api.savePreferences(changes).catch((error: unknown) => {
+          // Kept for the next save, under any change made meanwhile.
+          unsaved.current = mergeFields(changes, unsaved.current);
+          setLoadError(
+            describeError(
+              error,
+              t('notifications.settings.save_failed', 'Could not save your notification settings.'),
             ),
           );
+        });
       }, SAVE_DELAY_MS);
     },
     [api, t],
@@ -181,17 +207,11 @@ export function NotificationsSection({ api: givenApi, refreshKey = 0 }: Notifica
       const { withdrawn } = await api.withdrawTests();
       setDeviceStatus(
         withdrawn > 0
-          ? withdrawn === 1
-            ? t(
-                'notifications.settings.device.withdrew_one',
-                'Withdrew {{count}} test notification from every device.',
-                { count: withdrawn },
-              )
-            : t(
-                'notifications.settings.device.withdrew_other',
-                'Withdrew {{count}} test notifications from every device.',
-                { count: withdrawn },
-              )
+          ? t('notifications.settings.device.withdrew', {
+              count: withdrawn,
+              defaultValue_one: 'Withdrew {{count}} test notification from every device.',
+              defaultValue: 'Withdrew {{count}} test notifications from every device.',
+            })
           : t('notifications.settings.device.nothing_to_withdraw', 'No test notifications to withdraw.'),
       );
     } catch (error) {
@@ -207,7 +227,8 @@ export function NotificationsSection({ api: givenApi, refreshKey = 0 }: Notifica
   const appRow = (entry: CatalogueApp) => {
     const settings = preferences.apps?.[entry.app];
     const isEnabled = settings?.enabled !== false;
-    const name = t(`notifications.app_names.${entry.app}`, entry.displayName);
+    const source = SOURCE_NAMES[entry.app];
+    const name = source ? t(source.key, source.en) : entry.displayName;
     const isOpen = expanded === entry.app;
     const hasLocked = entry.events.some((event) => locked.has(event.eventType));
     return (
@@ -337,8 +358,8 @@ export function NotificationsSection({ api: givenApi, refreshKey = 0 }: Notifica
       <div className="zusetting-device-tests">
         <h3>{t('notifications.settings.device.title', 'Test on your devices')}</h3>
         {SCENARIOS.map((scenario) => (
-          <button key={scenario} type="button" onClick={() => void handleTest(scenario)}>
-            {t(`notifications.settings.device.scenario.${scenario}`, scenario.replace('_', ' '))}
+          <button key={scenario.id} type="button" onClick={() => void handleTest(scenario.id)}>
+            {t(scenario.label.key, scenario.label.en)}
           </button>
         ))}
         <button type="button" onClick={() => void handleWithdraw()}>

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import i18next from 'i18next';
-import { SUPPORTED_LANGUAGES } from '../../../../i18n';
+import { SUPPORTED_LANGUAGES, switchLanguage } from '../../../../i18n';
 import { languageName } from '../../../../utils/languageName';
 import type { UserRecord } from '../../../../utils/userRecord';
 import { createSettingsApi, type SettingsApi } from '../api/settingsApi';
@@ -70,15 +70,15 @@ const localZone = () => {
 };
 
 /** How each unit kind is named and marked in the list. */
-const UNIT_KINDS: Readonly<Record<UnitField, { icon: string; label: string }>> = {
-  temperature: { icon: '🌡️', label: 'Temperature' },
-  weight: { icon: '⚖️', label: 'Weight' },
-  height: { icon: '📏', label: 'Height' },
-  distance: { icon: '🛣️', label: 'Distance' },
-  bloodGlucose: { icon: '🩸', label: 'Blood glucose' },
-  waist: { icon: '📐', label: 'Waist' },
-  volume: { icon: '🥛', label: 'Volume' },
-  speed: { icon: '💨', label: 'Speed' },
+const UNIT_KINDS: Readonly<Record<UnitField, { icon: string; label: { key: string; en: string } }>> = {
+  temperature: { icon: '🌡️', label: { key: 'zusetting.units.kind.temperature', en: 'Temperature' } },
+  weight: { icon: '⚖️', label: { key: 'zusetting.units.kind.weight', en: 'Weight' } },
+  height: { icon: '📏', label: { key: 'zusetting.units.kind.height', en: 'Height' } },
+  distance: { icon: '🛣️', label: { key: 'zusetting.units.kind.distance', en: 'Distance' } },
+  bloodGlucose: { icon: '🩸', label: { key: 'zusetting.units.kind.bloodGlucose', en: 'Blood glucose' } },
+  waist: { icon: '📐', label: { key: 'zusetting.units.kind.waist', en: 'Waist' } },
+  volume: { icon: '🥛', label: { key: 'zusetting.units.kind.volume', en: 'Volume' } },
+  speed: { icon: '💨', label: { key: 'zusetting.units.kind.speed', en: 'Speed' } },
 };
 
 /** Regional and display preferences, the interface choice and the measurement units. */
@@ -100,7 +100,7 @@ export function PreferencesSection({
   const theme = picked && picked.over === current ? picked.value : current;
   const setTheme = (value: string) => setPicked({ value, over: current });
   const [language, setLanguage] = useState(() => stored(LANGUAGE_KEY, i18next.language || 'en'));
-  const [saved, setSaved] = useState('');
+  const [saved, setSaved] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [shellValue, setShell] = useSyncedPreference('shell');
   const shell = resolveShell(shellValue);
@@ -125,7 +125,8 @@ export function PreferencesSection({
     } catch {
       // Quota: the language still changes for this page.
     }
-    void i18next.changeLanguage(primary).catch(() => undefined);
+    // The pack of a language the page did not start in is fetched before the switch.
+    void switchLanguage(primary).catch(() => undefined);
     const current = user.preferences ?? {};
     if (current.language !== primary) {
       // Only the member that changed goes up: the page's copy of the others dates from sign-in and
@@ -138,8 +139,8 @@ export function PreferencesSection({
       }
     }
     clearTimeout(timer.current);
-    setSaved(t('zusetting.preferences.saved', 'Preferences saved successfully.'));
-    timer.current = setTimeout(() => setSaved(''), PREFERENCES_MESSAGE_MS);
+    setSaved(true);
+    timer.current = setTimeout(() => setSaved(false), PREFERENCES_MESSAGE_MS);
     window.dispatchEvent(new Event(PREFERENCES_CHANGED_EVENT));
   };
 
@@ -213,7 +214,8 @@ export function PreferencesSection({
           </select>
         </label>
         <button type="submit">{t('zusetting.preferences.save', 'Save preferences')}</button>
-        {saved && <p role="status">{saved}</p>}
+        {/* Worded as it renders: a save that switches the language confirms in the new one. */}
+        {saved && <p role="status">{t('zusetting.preferences.saved', 'Preferences saved successfully.')}</p>}
       </form>
 
       <div data-testid="interface-preference" role="radiogroup" aria-labelledby="zusetting-interface-title">
@@ -264,9 +266,14 @@ export function PreferencesSection({
           </p>
         )}
         {UNIT_FIELDS.map((field) => (
-          <div key={field} className="zusetting-unit-row" role="group" aria-label={UNIT_KINDS[field].label}>
+          <div
+            key={field}
+            className="zusetting-unit-row"
+            role="group"
+            aria-label={t(UNIT_KINDS[field].label.key, UNIT_KINDS[field].label.en)}
+          >
             <span aria-hidden="true">{UNIT_KINDS[field].icon}</span>
-            <span>{t(`zusetting.units.kind.${field}`, UNIT_KINDS[field].label)}</span>
+            <span>{t(UNIT_KINDS[field].label.key, UNIT_KINDS[field].label.en)}</span>
             {UNIT_OPTIONS[field].map((option) => (
               <button
                 key={option.value}

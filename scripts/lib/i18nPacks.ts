@@ -1,0 +1,157 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+import { extractEnglish, LANGUAGES } from './i18nKeys.ts';
+
+/** The plural forms i18next knows, as key suffixes. */
+const FORMS = ['zero', 'one', 'two', 'few', 'many', 'other'] as const;
+const FORM_SUFFIX = new RegExp(`^(.*)_(${FORMS.join('|')})$`);
+const PLACEHOLDER = /\{\{\s*([^{}]+?)\s*\}\}/g;
+
+/** The forms a language's counted texts need, as its own plural rules give them. */
+export function pluralForms(language: string): string[] {
+  return new Intl.PluralRules(language).resolvedOptions().pluralCategories as string[];
+}
+
+function placeholders(text: string): string[] {
+  return [...new Set([...text.matchAll(PLACEHOLDER)].map((match) => match[1]!))].sort();
+}
+
+/** Counted texts: the base keys whose English "other" form is given. */
+function pluralBases(english: Record<string, string>): Set<string> {
+  const bases = new Set<string>();
+  for (const key of Object.keys(english)) {
+    const match = FORM_SUFFIX.exec(key);
+    if (match && match[2] === 'other') bases.add(match[1]!);
+  }
+  return bases;
+}
+
+export interface PackResult {
+  language: string;
+  errors: string[];
+  /** Keys of English the pack translates, by key. */
+  translated: Set<string>;
+}
+
+/**
+ * Checks one language pack against the English texts: valid JSON holding an object of strings, no
+ * key English lacks (beyond the plural forms the language needs of a counted text), the same
+ * placeholders as English, and every form of a counted text once any of its forms is given.
+ */
+export function checkPack(language: string, source: string, english: Record<string, string>): PackResult {
+  const errors: string[] = [];
+  const translated = new Set<string>();
+  let pack: unknown;
+  try {
+    pack = JSON.parse(source);
+  } catch (error) {
+    return { language, errors: [`${language}: not valid JSON (${(error as Error).message})`], translated };
+  }
+  if (typeof pack !== 'object' || pack === null || Array.isArray(pack)) {
+    return { language, errors: [`${language}: not an object of texts`], translated };
+  }
+  const bases = pluralBases(english);
+  const needed = pluralForms(language);
+  const counted = new Set<string>();
+  for (const [key, value] of Object.entries(pack as Record<string, unknown>)) {
+    if (typeof value !== 'string' || value.trim() === '') {
+      errors.push(`${language}: "${key}" is not a text`);
+      continue;
+    }
+    const form = FORM_SUFFIX.exec(key);
+    const base = form && bases.has(form[1]!) ? form[1]! : undefined;
+    if (english[key] === undefined && !(base && needed.includes(form![2]!))) {
+      errors.push(`${language}: "${key}" is not a key of English`);
+      continue;
+    }
+    if (base) counted.add(base);
+    // A counted form may leave the number out ("one window"); every other placeholder stays.
+    const reference = english[key] ?? english[`${base}_other`]!;
+    const expected = placeholders(reference).filter((name) => !(base && name === 'count'));
+    const given = placeholders(value).filter((name) => !(base && name === 'count'));
+    if (expected.join('|') !== given.join('|')) {
+      errors.push(
+        `${language}: "${key}" has placeholders {${given.join(', ')}} where English has {${expected.join(', ')}}`,
+      );
+    }
+    if (english[key] !== undefined) translated.add(key);
+  }
+  const own = pack as Record<string, unknown>;
+  for (const base of counted) {
+    const missing = needed.filter((name) => own[`${base}_${name}`] === undefined);
+    if (missing.length > 0) errors.push(`${language}: "${base}" lacks the form(s) ${missing.join(', ')}`);
+  }
+  return { language, errors, translated };
+}
+
+/** The app a key's text belongs to: its folder under apps/, or the shell for the shared front end. */
+export function appOf(file: string, srcDir: string): string {
+  const parts = relative(srcDir, file).split(sep);
+  return parts[0] === 'components' && parts[1] === 'apps' && parts.length > 3 ? parts[2]! : 'shell';
+}
+
+/** One row per app: its number of English keys and each language's share of them translated. */
+export function coverage(
+  results: PackResult[],
+  files: Record<string, string>,
+  srcDir: string,
+): Array<{ app: string; keys: number; shares: Record<string, number> }> {
+  const byApp = new Map<string, string[]>();
+  for (const [key, file] of Object.entries(files)) {
+    const app = appOf(file, srcDir);
+    byApp.set(app, [...(byApp.get(app) ?? []), key]);
+  }
+  const rows = [...byApp.entries()].map(([app, keys]) => ({
+    app,
+    keys: keys.length,
+    shares: Object.fromEntries(
+      results.map((result) => [
+        result.language,
+        keys.filter((key) => result.translated.has(key)).length / keys.length,
+      ]),
+    ),
+  }));
+  const all = Object.keys(files);
+  rows.push({
+    app: 'all',
+    keys: all.length,
+    shares: Object.fromEntries(
+      results.map((result) => [
+        result.language,
+        all.filter((key) => result.translated.has(key)).length / all.length,
+      ]),
+    ),
+  });
+  return rows.sort((a, b) => (a.app === 'all' ? 1 : b.app === 'all' ? -1 : a.app.localeCompare(b.app)));
+}
+
+export function formatCoverage(rows: ReturnType<typeof coverage>, languages: readonly string[]): string {
+  const header = ['app'.padEnd(18), 'keys'.padStart(6), ...languages.map((language) => language.padStart(5))];
+  const lines = rows.map((row) => [
+    row.app.padEnd(18),
+    String(row.keys).padStart(6),
+    ...languages.map((language) => `${Math.floor((row.shares[language] ?? 0) * 100)}%`.padStart(5)),
+  ]);
+  return [header, ...lines].map((cells) => cells.join(' ')).join('\n');
+}
+
+/**
+ * Checks every pack under `<srcDir>/locales/`: the errors found, the keys the code gives two English
+ * defaults (a translation can match only one of them) and the coverage table.
+ */
+export function checkAllPacks(srcDir: string): { errors: string[]; warnings: string[]; report: string } {
+  const { keys, conflicts, files } = extractEnglish(srcDir);
+  const warnings = conflicts.map((conflict) => `a key with two English defaults: ${conflict}`);
+  const errors: string[] = [];
+  const results: PackResult[] = [];
+  const languages = LANGUAGES.filter((language) => language !== 'en');
+  for (const language of languages) {
+    const file = join(srcDir, 'locales', `${language}.json`);
+    const result = existsSync(file)
+      ? checkPack(language, readFileSync(file, 'utf8'), keys)
+      : { language, errors: [], translated: new Set<string>() };
+    errors.push(...result.errors);
+    results.push(result);
+  }
+  return { errors, warnings, report: formatCoverage(coverage(results, files, srcDir), languages) };
+}

@@ -1,0 +1,46 @@
+import { RuleTester } from 'eslint';
+import tseslint from 'typescript-eslint';
+import { describe, it } from 'vitest';
+import { bareText } from './bareText.js';
+
+RuleTester.describe = describe;
+RuleTester.it = it;
+RuleTester.itOnly = it.only;
+
+const tester = new RuleTester({
+  languageOptions: { parser: tseslint.parser, parserOptions: { ecmaFeatures: { jsx: true } } },
+});
+
+describe('bare text', () => {
+  tester.run('no-bare-text', bareText.rules['no-bare-text'], {
+    valid: [
+      { name: 'a keyed text', code: "const a = <p>{t('a.b', 'Hello')}</p>;" },
+      { name: 'a keyed label', code: "const a = <input aria-label={t('a.b', 'Name')} />;" },
+      { name: 'symbols and figures', code: 'const a = <p>· 3 × 4 — ↺</p>;' },
+      { name: 'a product name', code: 'const a = <span>Zumeri</span>;' },
+      { name: 'an example host name', code: 'const a = <input placeholder="example.com" />;' },
+      {
+        name: 'an attribute nobody reads',
+        code: 'const a = <div className="card wide" data-kind="note" />;',
+      },
+      { name: 'an empty alt', code: 'const a = <img alt="" src={x} />;' },
+    ],
+    invalid: [
+      {
+        name: 'words in JSX',
+        code: 'const a = <h1>Connection failed</h1>;',
+        errors: [{ messageId: 'jsxText' }],
+      },
+      ...['label', 'placeholder', 'title', 'aria-label', 'alt'].map((name) => ({
+        name: `a bare ${name}`,
+        code: `const a = <Field ${name}="Delivery" />;`,
+        errors: [{ messageId: 'attribute' as const }],
+      })),
+      {
+        name: 'a literal in braces',
+        code: "const a = <Field label={'Level'} title={`Dates`} />;",
+        errors: [{ messageId: 'attribute' }, { messageId: 'attribute' }],
+      },
+    ],
+  });
+});
