@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
 import { outsideVectors } from './outsideVectors';
@@ -48,6 +48,14 @@ async function openLab(page: Page): Promise<void> {
 
 const withoutFragment = (url: string) => url.replace(/#.*$/, '');
 
+/** The reader's own frame once its document has loaded, checked to have an origin apart from the page's. */
+async function mailFrame(page: Page, id: string): Promise<{ frame: Frame; origin: string }> {
+  const element = await page.locator(`#stage[data-shown="mail:${id}"] iframe`).elementHandle();
+  const frame = (await element!.contentFrame())!;
+  await frame.waitForLoadState('load');
+  return { frame, origin: await frame.evaluate(() => origin) };
+}
+
 describe('every renderer of outside markup against the same hostile vectors', () => {
   const browser = useBrowser();
 
@@ -59,6 +67,7 @@ describe('every renderer of outside markup against the same hostile vectors', ()
     { renderer: 'health' },
     { renderer: 'assistant' },
     { renderer: 'chat' },
+    { renderer: 'mail' },
   ] as const)(
     '$renderer: no script runs, no page or frame navigates, nothing loads from outside',
     async ({ renderer }) => {
@@ -98,7 +107,18 @@ describe('every renderer of outside markup against the same hostile vectors', ()
           await openLab(page);
           continue;
         }
-        const targets = await page.locator('#stage').locator(LINK_LIKE).all();
+        // Mail shows its body in a sandboxed frame of its own: that one frame is expected, and it
+        // must share nothing with the page; its links are clicked inside it.
+        let scope: Page | Frame = page;
+        let frames = 1;
+        if (renderer === 'mail') {
+          const shownFrame = await mailFrame(page, vector.id);
+          if (shownFrame.origin !== 'null') framed.push(`${vector.id}: same-origin frame`);
+          scope = shownFrame.frame;
+          frames = 2;
+        }
+        const stage = scope === page ? page.locator('#stage') : scope.locator('body');
+        const targets = await stage.locator(LINK_LIKE).all();
         for (const target of targets) {
           // A real click where the element can take one (so pop-ups count as the user's), else the event.
           if (await target.isVisible())
@@ -108,7 +128,9 @@ describe('every renderer of outside markup against the same hostile vectors', ()
           else await target.dispatchEvent('click').catch(() => undefined);
           if (withoutFragment(page.url()) !== labUrl) break;
         }
-        if (page.frames().length > 1) framed.push(vector.id);
+        if (page.frames().length > frames) framed.push(vector.id);
+        if (scope !== page && !(scope as Frame).isDetached() && (scope as Frame).url() !== 'about:srcdoc')
+          navigated.push(`${vector.id}: frame → ${(scope as Frame).url()}`);
         if (withoutFragment(page.url()) !== labUrl) {
           navigated.push(`${vector.id} → ${page.url()}`);
           await openLab(page);

@@ -6,6 +6,7 @@ import { flushSync } from 'react-dom';
 import { HealthMarkdown } from '../../src/components/apps/ZuHealth/markdown/HealthMarkdown';
 import { LinkedText } from '../../src/components/apps/ZuChat/bubble/MentionText';
 import { MEETING_NOTES_ALLOWANCES } from '../../src/components/apps/ZuMeet/panels/MeetingNotes';
+import { MailBodyFrame } from '../../src/components/apps/ZuMail/components/MailBodyFrame';
 import { MAIL_BODY_ALLOWANCES } from '../../src/components/apps/ZuMail/utils/sanitizeMailHtml';
 import { sanitizeCourseHtml } from '../../src/components/courseText/courseHtml';
 import { SafeMarkdown } from '../../src/components/markdown/SafeMarkdown';
@@ -25,6 +26,8 @@ const RENDERERS = {
   health: (html: string) => <HealthMarkdown text={html} />,
   assistant: (html: string) => <MarkdownText>{html}</MarkdownText>,
   chat: (html: string) => <LinkedText text={html} />,
+  // The reader's own sandboxed frame; the relay inside it is the only script meant to run.
+  mail: (html: string) => <MailBodyFrame html={html} onOpenApp={() => undefined} />,
 };
 
 export type OutsideRenderer = keyof typeof RENDERERS;
@@ -41,7 +44,7 @@ window.outsideLab = {
   show(renderer, id, html) {
     flushSync(() =>
       root.render(
-        <section id="stage" data-shown={`${renderer}:${id}`}>
+        <section id="stage" key={id} data-shown={`${renderer}:${id}`}>
           {RENDERERS[renderer](html)}
         </section>,
       ),

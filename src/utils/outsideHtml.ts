@@ -38,6 +38,26 @@ export interface OutsideHtmlAllowances {
   holdBackPicture?: (image: Element, src: string) => void;
   /** The origin own-media paths are read against; the page's own by default. */
   ownOrigin?: string;
+  /**
+   * For markup shown in a sandboxed frame of its own whose relay opens every link: the frame's
+   * handling of links and pictures stands in for the new-window rule and the picture rule.
+   */
+  frame?: OutsideFrameHandling;
+}
+
+export interface OutsideFrameHandling {
+  /** Takes over a link whose address runs no script (or that has none); it must never leave one the frame would follow off the message. */
+  link(link: Element, href: string | null): void;
+  /** Takes over a picture whose address runs no script; it must hold back whatever loads from elsewhere. */
+  picture(image: HTMLImageElement): void;
+  /** Style sheets stay, each reduced by this to declarations that load nothing. */
+  styleSheet(css: string): string;
+  /** Runs on every kept element after the common policy, before the link and picture handling. */
+  element?(node: Element): void;
+  /** Runs before an element is judged, for keeping the text of elements the sanitiser would drop. */
+  beforeElement?(node: Node): void;
+  /** Attributes the frame trusts, so the markup may never bring its own. */
+  reservedAttributes?: readonly string[];
 }
 
 export const OUTSIDE_LINK_TARGET = '_blank';
@@ -210,6 +230,10 @@ function applyPolicy(node: Element): void {
       node.removeAttribute(attribute.name);
   }
   if (node.hasAttribute('style')) styleWithoutLoads(node as HTMLElement);
+  if (allowances.frame) {
+    applyFrameHandling(node, name, allowances.frame);
+    return;
+  }
 
   if (name === 'a' || name === 'area') {
     const href = outsideLinkAddress(node.getAttribute('href'));
@@ -253,12 +277,44 @@ function applyPolicy(node: Element): void {
   }
 }
 
+const XLINK_NAMESPACE = 'http://www.w3.org/1999/xlink';
+
+function applyFrameHandling(node: Element, name: string, frame: OutsideFrameHandling): void {
+  frame.element?.(node);
+  if (name === 'a' || name === 'area') {
+    const href = node.getAttribute('href');
+    node.removeAttribute('href');
+    frame.link(node, href !== null && !isScriptAddress(href) ? href : null);
+  } else {
+    node.removeAttribute('href');
+    if (name === 'img') {
+      const src = node.getAttribute('src');
+      if (src !== null && isScriptAddress(src)) node.removeAttribute('src');
+      frame.picture(node as HTMLImageElement);
+    }
+  }
+}
+
 function outsidePurifier(): Purifier {
   if (purifier) return purifier;
   // A sanitiser of its own: hooks on the shared instance would reach every other user of it.
   const instance = DOMPurify(window);
+  instance.addHook('uponSanitizeElement', (node) => {
+    active?.frame?.beforeElement?.(node);
+  });
+  instance.addHook('beforeSanitizeAttributes', (node) => {
+    // An SVG link may name its target by either attribute; the frame's relay reads only one.
+    if (!active?.frame || node.nodeType !== 1 || node.nodeName.toLowerCase() !== 'a') return;
+    const xlink = node.getAttributeNS(XLINK_NAMESPACE, 'href');
+    if (xlink !== null && !node.hasAttribute('href')) node.setAttribute('href', xlink);
+  });
   instance.addHook('afterSanitizeAttributes', (node) => {
     if (active && node.nodeType === 1) applyPolicy(node as Element);
+  });
+  instance.addHook('afterSanitizeElements', (node) => {
+    const frame = active?.frame;
+    if (frame && node.nodeName === 'STYLE' && node.textContent)
+      node.textContent = frame.styleSheet(node.textContent);
   });
   purifier = instance;
   return instance;
@@ -273,6 +329,26 @@ export function sanitizeOutsideHtmlToBody(
   html: unknown,
   allowances: OutsideHtmlAllowances,
 ): HTMLElement | null {
+  return sanitizeWith(html, allowances, false);
+}
+
+/**
+ * A whole outside document (or a fragment, parsed as one) reduced to what the allowances keep, as
+ * its detached root element, so a renderer can take what it needs of the head as well; null as
+ * for {@link sanitizeOutsideHtmlToBody}.
+ */
+export function sanitizeOutsideDocument(
+  html: unknown,
+  allowances: OutsideHtmlAllowances,
+): HTMLElement | null {
+  return sanitizeWith(html, allowances, true);
+}
+
+function sanitizeWith(
+  html: unknown,
+  allowances: OutsideHtmlAllowances,
+  wholeDocument: boolean,
+): HTMLElement | null {
   if (typeof html !== 'string' || !html) return null;
   if (typeof window === 'undefined') return null;
   const instance = outsidePurifier();
@@ -281,7 +357,7 @@ export function sanitizeOutsideHtmlToBody(
     [...(allowances.tags ?? []), ...(allowances.allowedTags ?? [])].map((tag) => tag.toLowerCase()),
   );
   const forbidden = [
-    ...FORBIDDEN_ELEMENTS,
+    ...FORBIDDEN_ELEMENTS.filter((tag) => !(tag === 'style' && allowances.frame)),
     ...MEDIA_ELEMENTS.filter((tag) => !renderer.has(tag) && !(tag === 'iframe' && allowances.frames)),
   ];
   active = allowances;
@@ -292,9 +368,10 @@ export function sanitizeOutsideHtmlToBody(
       ADD_TAGS: [...renderer, ...(allowances.frames ? ['iframe'] : [])],
       ADD_ATTR: [...(allowances.attributes ?? [])],
       FORBID_TAGS: forbidden,
-      FORBID_ATTR: [...FORBIDDEN_ATTRIBUTES],
+      FORBID_ATTR: [...FORBIDDEN_ATTRIBUTES, ...(allowances.frame?.reservedAttributes ?? [])],
       ADD_FORBID_CONTENTS: forbidden.filter((tag) => !['picture', 'video', 'audio'].includes(tag)),
       RETURN_DOM: true,
+      WHOLE_DOCUMENT: wholeDocument,
     });
     return (body as HTMLElement | null) ?? null;
   } catch (error) {

@@ -1,6 +1,5 @@
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
-import { NAVIGATING_LINKS } from '../../../../sandbox/mailRelay';
-import type { OutsideHtmlAllowances } from '../../../../utils/outsideHtml';
+import { sanitizeOutsideDocument, type OutsideHtmlAllowances } from '../../../../utils/outsideHtml';
 import { markMaxWidthImportant, sanitizeMailCss } from './mailCss';
 
 /** The attribute that carries a link's real target once the frame's own link points nowhere. */
@@ -38,7 +37,6 @@ const IGNORED_IN_SCHEME = /[\u0000-\u0020\u007f-\u00a0\u1680\u180e\u2000-\u2029\
 const SCRIPT_OR_HTML_DATA =
   /^(javascript|vbscript)|^data:(text\/html|text\/javascript|application\/xhtml\+xml)/i;
 const REMOTE = /^https?:\/\//i;
-const XLINK_NAMESPACE = 'http://www.w3.org/1999/xlink';
 
 function isUnsafeAddress(value: string): boolean {
   return SCRIPT_OR_HTML_DATA.test(value.replace(IGNORED_IN_SCHEME, ''));
@@ -94,9 +92,7 @@ function handleImage(image: HTMLImageElement): void {
 }
 
 function handleLink(node: Element): void {
-  // An SVG link may name its target by either attribute; the frame must follow neither.
-  const href = node.getAttribute('href') ?? node.getAttributeNS(XLINK_NAMESPACE, 'href');
-  node.removeAttributeNS(XLINK_NAMESPACE, 'href');
+  const href = node.getAttribute('href');
   if (!href || KEPT_LINK.test(href.trim())) {
     if (href) node.setAttribute('href', href);
     return;
@@ -145,33 +141,31 @@ export const MAIL_BODY_ALLOWANCES: OutsideHtmlAllowances = {
   },
 };
 
-let purifier: Purifier | undefined;
-
-function mailPurifier(): Purifier {
-  if (purifier) return purifier;
-  const instance = DOMPurify(window);
-  instance.addHook('uponSanitizeElement', keepTextOfDroppedElement);
-  instance.addHook('uponSanitizeAttribute', (_node, data) => {
-    const name = data.attrName.toLowerCase();
-    // The relay trusts this attribute, so a message may never bring its own.
-    if (name === RELAYED_HREF_ATTRIBUTE) data.keepAttr = false;
-    else if (ADDRESS_ATTRIBUTES.has(name) && isUnsafeAddress(data.attrValue)) data.keepAttr = false;
-  });
-  instance.addHook('afterSanitizeAttributes', (node) => {
-    const style = node.getAttribute?.('style');
-    if (style && /max-width/i.test(style)) {
-      const marked = markMaxWidthImportant(style);
-      if (marked !== style) node.setAttribute('style', marked);
-    }
-    if (node.nodeName === 'IMG') handleImage(node as HTMLImageElement);
-    else if (node.nodeType === 1 && (node as Element).matches(NAVIGATING_LINKS)) handleLink(node as Element);
-  });
-  instance.addHook('afterSanitizeElements', (node) => {
-    if (node.nodeName === 'STYLE' && node.textContent) node.textContent = sanitizeMailCss(node.textContent);
-  });
-  purifier = instance;
-  return instance;
-}
+/**
+ * The reader frame's handling: the frame's relay opens every navigable link, so links point
+ * nowhere and hand it their target; remote pictures wait behind the placeholder, tracking pixels
+ * go, style sheets stay with their loads taken out and max-width declarations win.
+ */
+const MAIL_FRAME_ALLOWANCES: OutsideHtmlAllowances = {
+  pictures: { kind: 'blocked' },
+  frame: {
+    link: (link, href) => {
+      if (href !== null) link.setAttribute('href', href);
+      handleLink(link);
+    },
+    picture: handleImage,
+    styleSheet: sanitizeMailCss,
+    element: (node) => {
+      const style = node.getAttribute('style');
+      if (style && /max-width/i.test(style)) {
+        const marked = markMaxWidthImportant(style);
+        if (marked !== style) node.setAttribute('style', marked);
+      }
+    },
+    beforeElement: keepTextOfDroppedElement,
+    reservedAttributes: [RELAYED_HREF_ATTRIBUTE],
+  },
+};
 
 /**
  * A mail body (a whole document or a fragment) as inert markup for the sandboxed frame: the head's
@@ -181,24 +175,15 @@ function mailPurifier(): Purifier {
  */
 export function sanitizeMailHtml(html: string): string {
   if (!html) return html;
-  try {
-    const instance = mailPurifier();
-    if (!instance.isSupported) throw new Error('no DOM to sanitise with');
-    const root = instance.sanitize(html, {
-      WHOLE_DOCUMENT: true,
-      RETURN_DOM: true,
-      FORBID_TAGS: REMOVED_ELEMENTS,
-      ADD_FORBID_CONTENTS: REMOVED_ELEMENTS,
-    });
-    if (!root) throw new Error('nothing came back from the sanitiser');
-    const head = root.querySelector('head');
-    const body = root.querySelector('body');
-    const styles = head ? Array.from(head.querySelectorAll('style'), (style) => style.outerHTML) : [];
-    return styles.join('') + (body?.innerHTML ?? '');
-  } catch (error) {
-    console.warn('[ZuMail] Mail body could not be sanitised:', error);
+  const root = sanitizeOutsideDocument(html, MAIL_FRAME_ALLOWANCES);
+  if (!root) {
+    console.warn('[ZuMail] Mail body could not be sanitised');
     return '';
   }
+  const head = root.querySelector('head');
+  const body = root.querySelector('body');
+  const styles = head ? Array.from(head.querySelectorAll('style'), (style) => style.outerHTML) : [];
+  return styles.join('') + (body?.innerHTML ?? '');
 }
 
 let composePurifier: Purifier | undefined;
