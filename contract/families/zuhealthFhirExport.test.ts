@@ -2,6 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { familyClient } from '../testClient';
 import { fhirIdOf } from './zuhealthFhirExport';
 
+interface Resource {
+  resourceType: string;
+  id: string;
+  name?: Array<Record<string, unknown>>;
+  medicationCodeableConcept?: { text: string };
+  code?: { text: string };
+  valueQuantity?: { value: number };
+  component?: Array<{ valueQuantity: { value: number } }>;
+}
+
 describe('the FHIR export', () => {
   it('answers a bundle of the asked types only, and the same bundle as a FHIR JSON file', async () => {
     const { call, fetchRaw } = familyClient();
@@ -59,6 +69,33 @@ describe('the FHIR export', () => {
 
   it('never maps two ids onto one', () => {
     expect(new Set(['user_demo', 'user-demo', 'user.demo', 'user demo'].map(fhirIdOf)).size).toBe(4);
+  });
+
+  it('holds the patient’s own records: the account’s name, every medication, appointment and vital', async () => {
+    const { call } = familyClient();
+    const added = await call('POST', '/zuhealth/medications', { name: 'Vitamin D', dosage: '1000 IU' });
+    expect(added.status).toBe(201);
+    const medications = (await call('GET', '/zuhealth/medications')).body as Array<{ id: string }>;
+    const appointments = (await call('GET', '/zuhealth/appointments')).body as Array<{ id: string }>;
+    const bundle = (
+      await call(
+        'GET',
+        '/zuhealth/fhir/export/patient-bundle?resources=Patient,MedicationStatement,Appointment,Observation',
+      )
+    ).body.bundle as { entry: Array<{ resource: Resource }> };
+    const of = (type: string) =>
+      bundle.entry.map((entry) => entry.resource).filter((resource) => resource.resourceType === type);
+
+    expect(of('Patient')[0]!.name![0]).toMatchObject({ text: 'Dana Demo', family: 'Demo', given: ['Dana'] });
+    expect(of('MedicationStatement').map((resource) => resource.id)).toEqual(medications.map(({ id }) => id));
+    expect(of('MedicationStatement').at(-1)!.medicationCodeableConcept!.text).toBe('Vitamin D 1000 IU');
+    expect(of('Appointment').map((resource) => resource.id)).toEqual(appointments.map(({ id }) => id));
+    const vitals = Object.fromEntries(
+      of('Observation').map((resource) => [resource.code!.text, resource.valueQuantity?.value]),
+    );
+    expect(vitals).toMatchObject({ 'Heart rate': 72, 'Oxygen saturation': 98, 'Body temperature': 98.4 });
+    const pressure = of('Observation').find((resource) => resource.code!.text === 'Blood pressure')!;
+    expect(pressure.component!.map((part) => part.valueQuantity.value)).toEqual([120, 80]);
   });
 
   it.each([

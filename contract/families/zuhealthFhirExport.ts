@@ -2,7 +2,11 @@ import { createHash } from 'node:crypto';
 import { SIGNED_IN } from '../access';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
+import type { HealthVitals } from '../../src/components/apps/ZuHealth/api/healthApi';
+import type { Medication } from '../../src/components/apps/ZuHealth/api/medsApi';
+import type { Appointment } from '../../src/components/apps/ZuHealth/appointments/appointmentsApi';
 import { FHIR_RESOURCE_TYPES } from '../../src/components/apps/ZuHealth/fhir/fhirRules';
+import { patientOf } from './zuhealth';
 
 /**
  * The patient's own records as a FHIR R4 Bundle of the asked resource types. The download answers
@@ -34,34 +38,103 @@ function entryUrl(resourceType: string, id: string): string {
   return `urn:uuid:${text.slice(0, 8)}-${text.slice(8, 12)}-${text.slice(12, 16)}-${text.slice(16, 20)}-${text.slice(20)}`;
 }
 
-function resourcesFor(userId: string, type: string): Row[] {
+/** Latest readings of the vitals card, by the LOINC code a FHIR reader files them under. */
+const VITAL_CODES: ReadonlyArray<{ key: keyof HealthVitals; code: string; text: string; unit: string }> = [
+  { key: 'heartRate', code: '8867-4', text: 'Heart rate', unit: '/min' },
+  { key: 'bloodOxygen', code: '59408-5', text: 'Oxygen saturation', unit: '%' },
+  { key: 'weightValue', code: '29463-7', text: 'Body weight', unit: '[lb_av]' },
+  { key: 'bodyTemp', code: '8310-5', text: 'Body temperature', unit: '[degF]' },
+  { key: 'bloodGlucose', code: '2339-0', text: 'Glucose', unit: 'mg/dL' },
+  { key: 'respiratoryRate', code: '9279-1', text: 'Respiratory rate', unit: '/min' },
+];
+
+const APPOINTMENT_STATUS: Readonly<Record<string, string>> = {
+  completed: 'fulfilled',
+  cancelled: 'cancelled',
+  no_show: 'noshow',
+};
+
+/** A card value is a number or a number's text; "--" and the like mean nothing was measured. */
+function measured(value: unknown): number | null {
+  if (typeof value === 'string' && value.trim() === '') return null;
+  const number = typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN;
+  return Number.isFinite(number) ? number : null;
+}
+
+const observation = (id: string, subject: Row, body: Row): Row => ({
+  resourceType: 'Observation',
+  id,
+  status: 'final',
+  subject,
+  ...body,
+});
+
+function observationsOf(vitals: HealthVitals, subject: Row): Row[] {
+  const rows = VITAL_CODES.filter(({ key }) => measured(vitals[key]) !== null).map(
+    ({ key, code, text, unit }) =>
+      observation(`obs-${key}`, subject, {
+        code: { coding: [{ system: 'http://loinc.org', code }], text },
+        valueQuantity: { value: measured(vitals[key]), unit },
+      }),
+  );
+  const pressure = /^(\d+)\/(\d+)$/.exec(String(vitals.bloodPressure ?? ''));
+  if (pressure) {
+    const part = (code: string, text: string, value: string) => ({
+      code: { coding: [{ system: 'http://loinc.org', code }], text },
+      valueQuantity: { value: Number(value), unit: 'mm[Hg]' },
+    });
+    rows.push(
+      observation('obs-bloodPressure', subject, {
+        code: { coding: [{ system: 'http://loinc.org', code: '85354-9' }], text: 'Blood pressure' },
+        component: [
+          part('8480-6', 'Systolic blood pressure', pressure[1]!),
+          part('8462-4', 'Diastolic blood pressure', pressure[2]!),
+        ],
+      }),
+    );
+  }
+  return rows;
+}
+
+function resourcesFor(state: ContractState, userId: string, type: string): Row[] {
   const patientId = fhirIdOf(userId);
   const patient = { reference: `Patient/${patientId}` };
+  const records = patientOf(state, userId);
   switch (type) {
-    case 'Patient':
-      return [{ resourceType: 'Patient', id: patientId, name: [{ family: 'Doe', given: ['Demo'] }] }];
-    case 'Observation':
-      return [
-        { code: '8867-4', text: 'Heart rate', value: 72, unit: '/min' },
-        { code: '29463-7', text: 'Body weight', value: 71.2, unit: 'kg' },
-      ].map((reading, index) => ({
-        resourceType: 'Observation',
-        id: `obs-${index + 1}`,
-        status: 'final',
-        subject: patient,
-        code: { coding: [{ system: 'http://loinc.org', code: reading.code }], text: reading.text },
-        valueQuantity: { value: reading.value, unit: reading.unit },
-      }));
-    case 'MedicationStatement':
+    case 'Patient': {
+      const user = state.users.get(userId);
+      const given = user?.firstName.trim() ?? '';
+      const family = user?.lastName.trim() ?? '';
       return [
         {
-          resourceType: 'MedicationStatement',
-          id: 'med-1',
-          status: 'active',
-          subject: patient,
-          medicationCodeableConcept: { text: 'Lisinopril 10 mg' },
+          resourceType: 'Patient',
+          id: patientId,
+          name: [{ text: `${given} ${family}`.trim(), family, given: given ? [given] : [] }],
         },
       ];
+    }
+    case 'Observation':
+      return observationsOf(records.vitals.vitals, patient);
+    case 'MedicationStatement':
+      return (records.slices.medications as Medication[]).map((medication) => ({
+        resourceType: 'MedicationStatement',
+        id: medication.id,
+        status: medication.end_date ? 'completed' : 'active',
+        subject: patient,
+        medicationCodeableConcept: { text: [medication.name, medication.dosage].filter(Boolean).join(' ') },
+        dosage: medication.frequency ? [{ text: medication.frequency }] : [],
+      }));
+    case 'Appointment':
+      return (records.slices.appointments as Appointment[]).map((appointment) => ({
+        resourceType: 'Appointment',
+        id: appointment.id,
+        status: APPOINTMENT_STATUS[appointment.status ?? ''] ?? 'booked',
+        start: appointment.appointment_time,
+        participant: [
+          { actor: patient, status: 'accepted' },
+          { actor: { display: appointment.provider_name }, status: 'accepted' },
+        ],
+      }));
     case 'Condition':
       return [{ resourceType: 'Condition', id: 'cond-1', subject: patient, code: { text: 'Hypertension' } }];
     case 'AllergyIntolerance':
@@ -87,7 +160,7 @@ function bundleOf(state: ContractState, userId: string, types: readonly string[]
     type: 'collection',
     timestamp: new Date(state.now()).toISOString(),
     entry: types.flatMap((type) =>
-      resourcesFor(userId, type).map((resource) => ({
+      resourcesFor(state, userId, type).map((resource) => ({
         fullUrl: entryUrl(String(resource.resourceType), `${String(resource.id)}@${userId}`),
         resource,
       })),

@@ -36,6 +36,12 @@ describe('health sharing routes', () => {
       status: 404,
       code: 'PROVIDER_NOT_FOUND',
     },
+    {
+      name: 'a deactivated provider',
+      body: { grantee_provider_npi: '1508866514' },
+      status: 409,
+      code: 'PROVIDER_INACTIVE',
+    },
   ])('refuses a grant with $name', async ({ body, status, code }) => {
     const answer = await familyClient().call('POST', '/zuhealth/consent/grants', body);
     expect(answer.status).toBe(status);

@@ -9,6 +9,7 @@ import type {
 } from '../../src/components/apps/ZuHealth/sharing/sharingApi';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
+import { isActiveProvider } from '../../src/components/apps/ZuHealth/sharing/sharingApi';
 import { patientOf } from './zuhealth';
 
 /**
@@ -23,6 +24,7 @@ import { patientOf } from './zuhealth';
  * - 400 "BAD_REQUEST": a search without `npi` or `name`, a grant without a 10-digit NPI, a share
  *   without categories.
  * - 404 "PROVIDER_NOT_FOUND": an NPI the registry does not know.
+ * - 409 "PROVIDER_INACTIVE": a grant to a provider the registry no longer lists as active.
  * - 404 "GRANT_NOT_FOUND", "MEMBER_NOT_FOUND".
  * - 403 "NOT_SHARED": the member does not share with the caller (any more).
  * - 403 "CONSENT_REQUIRED": the risk assessment without AI consent for it.
@@ -323,6 +325,8 @@ export const zuhealthSharingRoutes = [
         return fail(400, 'A provider grant names a 10-digit NPI', 'BAD_REQUEST');
       const provider = REGISTRY.find((entry) => entry.npi === npi);
       if (!provider) return fail(404, 'No provider has this NPI', 'PROVIDER_NOT_FOUND');
+      if (!isActiveProvider(provider))
+        return fail(409, 'This provider is not active in the registry', 'PROVIDER_INACTIVE');
       grantsOf(request.state, userId);
       const sharing = sharingOf(request.state);
       const grant: Grant = {

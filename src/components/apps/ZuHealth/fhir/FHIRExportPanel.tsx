@@ -23,7 +23,20 @@ export function FHIRExportPanel() {
   const [error, setError] = useState('');
   const [copied, setCopied] = useState(false);
   const copiedTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const counts = useMemo(() => resourceCounts(bundle), [bundle]);
+  const [summary, setSummary] = useState<Record<string, number>>({});
+  // Every card shows how many records it holds before it is picked; the preview is fresher for picked ones.
+  const counts = useMemo(() => ({ ...summary, ...resourceCounts(bundle) }), [summary, bundle]);
+
+  useEffect(() => {
+    let current = true;
+    api.patientBundle(FHIR_RESOURCE_TYPES.map((type) => type.key)).then(
+      (answer) => current && setSummary(resourceCounts(answer)),
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [api]);
 
   // The preview follows the selection; an answer for an older selection is dropped.
   useEffect(() => {

@@ -2,7 +2,7 @@ import type { TFunction } from 'i18next';
 import type { ApiClient } from '../../../../services/ApiClient';
 import type { UiNotices } from '../../../../services/uiNotices';
 import { RELOAD_GRANTS_EVENT } from './OutgoingGrantsList';
-import { sharingApi, type RegistryProvider } from './sharingApi';
+import { isActiveProvider, sharingApi, type RegistryProvider } from './sharingApi';
 
 /**
  * Grants a registry provider treatment-purpose view access, only after the patient confirmed it.
@@ -13,6 +13,17 @@ export async function grantProviderAccess(
   { client, notices, t }: { client: ApiClient; notices: UiNotices; t: TFunction },
 ): Promise<boolean> {
   const values = { name: provider.name, npi: provider.npi };
+  if (!isActiveProvider(provider)) {
+    notices.showToast(
+      t(
+        'zuhealth.sharing.providerInactive',
+        '{{name}} is not an active provider, so access cannot be granted.',
+        values,
+      ),
+      'error',
+    );
+    return false;
+  }
   const confirmed = await notices.confirmAction(
     t(
       'zuhealth.sharing.providerConsentConfirm',

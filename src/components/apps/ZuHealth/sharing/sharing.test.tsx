@@ -165,6 +165,26 @@ describe('granting a provider access', () => {
     expect(reloaded).toHaveBeenCalledTimes(1);
     window.removeEventListener(RELOAD_GRANTS_EVENT, reloaded);
   });
+
+  it('refuses a provider the registry marks as deactivated, without asking or posting', async () => {
+    const api = signedInClient(contract());
+    const post = vi.spyOn(api, 'post');
+    const notices = {
+      showToast: vi.fn<UiNotices['showToast']>(),
+      confirmAction: vi.fn<UiNotices['confirmAction']>(async () => true),
+    };
+    const t = ((_key: string, text: string, values?: Record<string, string>) =>
+      text.replace(/\{\{(\w+)\}\}/g, (_m, name: string) => values?.[name] ?? '')) as never;
+    const deactivated = { npi: '1508866514', name: 'Samuel Okoro', status: 'Deactivated' };
+
+    expect(await grantProviderAccess(deactivated, { client: api, notices, t })).toBe(false);
+    expect(notices.confirmAction).not.toHaveBeenCalled();
+    expect(post).not.toHaveBeenCalled();
+    expect(notices.showToast).toHaveBeenLastCalledWith(
+      'Samuel Okoro is not an active provider, so access cannot be granted.',
+      'error',
+    );
+  });
 });
 
 describe('SharedWithYouViewer', () => {

@@ -25,6 +25,11 @@ export interface RegistryProvider {
   enumeration_type?: string | null;
 }
 
+/** Records may be shared only with a provider the registry lists as active. */
+export function isActiveProvider(provider: RegistryProvider): boolean {
+  return provider.status == null || provider.status === 'Active';
+}
+
 export interface ProviderSearchAnswer {
   providers?: RegistryProvider[];
   total?: number;
