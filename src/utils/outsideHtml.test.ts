@@ -115,6 +115,7 @@ describe('link, picture and paint addresses', () => {
     { name: 'https', href: 'https://example.com/a', kept: true },
     { name: 'mail', href: 'mailto:a@example.com', kept: true },
     { name: 'phone', href: 'tel:+15550100', kept: true },
+    { name: 'text message', href: 'sms:+15550100', kept: true },
     { name: 'script', href: ' javascript:alert(1)', kept: false },
     { name: 'inline document', href: 'data:text/html,x', kept: false },
     { name: 'local file', href: 'file:///etc/passwd', kept: false },

@@ -123,7 +123,7 @@ export const FORBIDDEN_ATTRIBUTES: readonly string[] = [
 
 // Browsers ignore whitespace and control characters inside a scheme, so "java\tscript:" still runs.
 const IGNORED_IN_SCHEME = /[\u0000-\u0020\u007f-\u00a0\u1680\u180e\u2000-\u2029\u205f\u3000\ufeff]/g; // eslint-disable-line no-control-regex -- control characters are what must go
-const LINK_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+const LINK_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:']);
 // A picture element never runs the script of an SVG picture, so inline SVG may be drawn too.
 const KEPT_PICTURE_DATA = /^data:image\/(?:png|jpe?g|gif|webp|avif|bmp|svg\+xml)[;,]/i;
 const LOADS_ADDRESS = /url\s*\(|image-set\s*\(|expression\s*\(|-moz-binding|behavior\s*:|@import/i;
@@ -136,7 +136,7 @@ export function isScriptAddress(value: string): boolean {
   );
 }
 
-/** A link's address when a click may open it in a new window, else null: web, mail and phone only. */
+/** A link's address when a click may open it in a new window, else null: web, mail, phone and text message only. */
 export function outsideLinkAddress(href: string | null | undefined): string | null {
   if (typeof href !== 'string') return null;
   const text = href.trim();
