@@ -35,7 +35,6 @@ export const {
   appForResourceId,
   appForResourceType,
   settingsTabsOf,
-  waitingWriteStores,
 } = catalog;
 
 /** Slugs that reach an app other than the one their upper-case form names. */

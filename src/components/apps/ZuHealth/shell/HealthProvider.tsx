@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import { useApi } from '../../../../hooks/useApi';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { useUnits } from '../../../../hooks/useUnits';
@@ -15,7 +14,6 @@ import {
   type TrendReading,
 } from '../api/healthApi';
 import { OfflineRequestQueue } from '../offline/offlineQueue';
-import { IDEMPOTENCY_KEY_HEADER, newIdempotencyKey } from '../../../../services/api/apiRequests';
 import { flushOfflineReadings, offlineReadingsStore, pageOutTrendReadings } from '../offline/offlineReadings';
 import { OfflineQueueContext } from '../offline/useOfflineSync';
 import {
@@ -102,7 +100,6 @@ export function HealthProvider({ user, children, device = pageHealthDevice }: He
   const client = useApi();
   const api = useMemo(() => healthApi(client), [client]);
   const { showToast } = useUiNotices();
-  const { t } = useTranslation();
   const units = useUnits();
   const userId = user?.id ?? '';
 
@@ -143,29 +140,7 @@ export function HealthProvider({ user, children, device = pageHealthDevice }: He
         baseUrl: client.getBaseUrl(),
         getAccessToken: () => client.getAccessToken(),
         getUserId: () => userIdRef.current || null,
-        renewSession: () => client.refreshAccessToken(),
       }),
-  );
-  useEffect(() => queue.startAutoSync(), [queue]);
-  useEffect(
-    () =>
-      queue.onRefused((refused) =>
-        showToast(
-          t(
-            'zuhealth.offline.refused',
-            'A change kept on this device was not saved ({{reason}}). Please make it again.',
-            {
-              reason:
-                refused.error ??
-                t('zuhealth.offline.refusedStatus', 'the server answered {{status}}', {
-                  status: String(refused.status),
-                }),
-            },
-          ),
-          'error',
-        ),
-      ),
-    [queue, showToast, t],
   );
   const readings = useMemo(() => offlineReadingsStore(userId), [userId]);
   const crashReporter = useMemo(() => directCrashReporter(() => client.getAccessToken()), [client]);
@@ -352,19 +327,13 @@ export function HealthProvider({ user, children, device = pageHealthDevice }: He
 
   const submitWrite = useCallback<HealthContextValue['submitWrite']>(
     async (path, method, body) => {
-      // One key for this action: the first try, the worker's replay and this queue's replay all
-      // carry it, so the server stores the write once however often it arrives.
-      const headers = { [IDEMPOTENCY_KEY_HEADER]: newIdempotencyKey() };
       const queueIt = async () => {
-        await queue.enqueue(queue.apiAddress(path), method, body, headers);
+        await queue.enqueue(queue.apiAddress(path), method, body);
         return null;
       };
       if (!navigator.onLine) return queueIt();
       try {
-        if (method === 'DELETE') return await client.delete(path, { data: body, headers });
-        if (method === 'PUT') return await client.put(path, body, { headers });
-        if (method === 'PATCH') return await client.patch(path, body, { headers });
-        return await client.post(path, body, { headers });
+        return await client.request(path, { method, json: body, data: body });
       } catch (error) {
         // Only a request that never reached the backend is kept; an answer stands.
         if ((error as { status?: unknown })?.status === undefined) return queueIt();

@@ -1,8 +1,8 @@
-import { useState, type FormEvent } from 'react';
+import { useMemo, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useApi } from '../../../../hooks/useApi';
 import { HealthIcon } from '../icons';
-import { READINGS_PATH } from '../api/medsApi';
-import { useHealth } from '../shell/healthContext';
+import { medsApi } from '../api/medsApi';
 import {
   LEVEL_LABELS,
   METRICS,
@@ -25,8 +25,8 @@ export interface MobileVitalsEntryProps {
 /** One vital typed by hand (or a quick value), its level at once, saved as a manual reading. */
 export function MobileVitalsEntry({ onSaved }: MobileVitalsEntryProps) {
   const { t } = useTranslation();
-  // Through the health queue: a reading made offline is kept and sent later, as the app promises.
-  const { submitWrite } = useHealth();
+  const client = useApi();
+  const api = useMemo(() => medsApi(client), [client]);
   const [key, setKey] = useState<VitalKey>('heartRate');
   const [value, setValue] = useState('');
   const [diastolic, setDiastolic] = useState('');
@@ -63,17 +63,13 @@ export function MobileVitalsEntry({ onSaved }: MobileVitalsEntryProps) {
     setError(null);
     setSaving(true);
     try {
-      const answer = await submitWrite(READINGS_PATH, 'POST', built.payload);
-      const isQueued = answer === null || (answer as { queued?: unknown } | null)?.queued === true;
-      const values = { label: metric.label, value: built.payload.value, unit: metric.unit };
+      await api.saveReading(built.payload);
       setSaved(
-        isQueued
-          ? t(
-              'zuhealth.vitals.queued',
-              '{{label}} kept on this device: {{value}} {{unit}}. It is sent when the server can be reached.',
-              values,
-            )
-          : t('zuhealth.vitals.saved', '{{label}} saved: {{value}} {{unit}}', values),
+        t('zuhealth.vitals.saved', '{{label}} saved: {{value}} {{unit}}', {
+          label: metric.label,
+          value: built.payload.value,
+          unit: metric.unit,
+        }),
       );
       setValue('');
       setDiastolic('');
