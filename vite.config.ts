@@ -230,6 +230,9 @@ export default defineConfig({
           globalSetup: ['e2e/globalSetup.ts'],
           testTimeout: 60_000,
           hookTimeout: 120_000,
+          // A page under the full parallel run can take seconds to show what a poll waits for, where
+          // Vitest gives it one; the poll still ends the moment its condition holds.
+          expect: { poll: { timeout: 10_000 } },
           fileParallelism: true,
         },
       },
