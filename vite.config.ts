@@ -162,6 +162,7 @@ export default defineConfig({
             'icd-lab': resolve(root, 'e2e/pages/icd-lab.html'),
             'fhir-lab': resolve(root, 'e2e/pages/fhir-lab.html'),
             'kit-lab': resolve(root, 'e2e/pages/kit-lab.html'),
+            'address-lab': resolve(root, 'e2e/pages/address-lab.html'),
           },
         },
       }
