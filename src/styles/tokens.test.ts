@@ -26,18 +26,11 @@ const scripts = (dir: string) =>
  * off as its colours move to tokens; never add one.
  */
 const SCRIPTS_STILL_TO_MOVE = new Set([
-  'src/components/apps/ZuAdmin/governance/complianceModel.ts',
-  'src/components/apps/ZuAdmin/governance/mobileAnalyticsModel.ts',
   'src/components/apps/ZuAdmin/storage/PolicyTabs.tsx',
-  'src/components/apps/ZuAdmin/users/AccountDialogs.tsx',
   'src/components/apps/ZuBook/bookRules.ts',
-  'src/components/apps/ZuBook/kit.tsx',
-  'src/components/apps/ZuBook/studio/KnowledgeMap.tsx',
   'src/components/apps/ZuChat/bubble/PrivacyPieces.tsx',
-  'src/components/apps/ZuClass/library/ProtectedViewer.tsx',
   'src/components/apps/ZuClass/whiteboard/sharedAnnotationRules.ts',
   'src/components/apps/ZuClass/whiteboard/whiteboardRules.ts',
-  'src/components/apps/ZuContact/graph/graphLayout.ts',
   'src/components/apps/ZuFile/signature/SignatureModal.tsx',
   'src/components/apps/ZuFile/signature/signatureImages.ts',
   'src/components/apps/ZuForm/share/formPoster.ts',
@@ -67,11 +60,7 @@ const SCRIPTS_STILL_TO_MOVE = new Set([
   'src/components/apps/ZuHealth/training/memberHomeRules.ts',
   'src/components/apps/ZuHealth/vaccines/vaccineRules.ts',
   'src/components/apps/ZuMail/compose/composeHtml.ts',
-  'src/components/apps/ZuMail/state/mailbox.ts',
   'src/components/apps/ZuMail/utils/sanitizeMailHtml.ts',
-  'src/components/apps/ZuMe/components/PreferenceControls.tsx',
-  'src/components/apps/ZuMe/components/TrustShield.tsx',
-  'src/components/apps/ZuMe/components/WalletList.tsx',
   'src/components/apps/ZuMe/constants.ts',
   'src/components/apps/ZuMe/state/hubScan.ts',
   'src/components/apps/ZuMe/utils/walletNaming.ts',
@@ -79,43 +68,24 @@ const SCRIPTS_STILL_TO_MOVE = new Set([
   'src/components/apps/ZuSlide/files/deckExport.ts',
   'src/components/apps/ZuSlide/files/pptxImport.ts',
   'src/components/apps/ZuTask/taskModel.ts',
-  'src/components/apps/ZuTaskManager/index.tsx',
-  'src/components/auth/AccountAccessHistoryDialog.tsx',
-  'src/components/avatar/Avatar.tsx',
-  'src/components/avatar/MailProviderBadge.tsx',
-  'src/components/businessCards/CardFace.tsx',
-  'src/components/desktop/DesktopEditorModal.tsx',
-  'src/components/desktop/ResourceShareDialog.tsx',
-  'src/components/desktop/ZuDesktopEditorModal.tsx',
-  'src/components/usePullToRefresh.tsx',
   'src/components/weather/SceneBackdrop.tsx',
   'src/components/widgets/MobileSceneRow.tsx',
-  'src/components/windows/windowSnapshot.ts',
   'src/components/workspace/AppGlyph.tsx',
-  'src/components/workspace/phone/PhoneAppIcon.tsx',
-  'src/hooks/useDesktopGridDrag.ts',
   'src/services/appIcons.ts',
-  'src/services/categoryRecoveryApi.ts',
-  'src/services/categoryRestore.ts',
-  'src/services/desktopEditing/categoryEditing.ts',
-  'src/services/desktops/desktopFavorites.ts',
-  'src/services/desktops/desktopsState.ts',
   'src/services/imaging/pdfToImages.ts',
-  'src/services/launchRouting.ts',
   'src/services/mediaTokens.ts',
   'src/services/native/openUrlInApp.ts',
-  'src/services/viewportRestore.ts',
-  'src/services/weather.ts',
-  'src/touchProbe/main.ts',
   'src/utils/avatar.ts',
   'src/utils/desktopBackground.ts',
   'src/utils/desktopEditorForm.ts',
-  'src/utils/presence.ts',
   'src/utils/qrCode.ts',
 ]);
 
-/** A colour written in a script: a hex colour (not an HTML entity or an anchor word) or a colour function. */
-const SCRIPT_COLOUR = /(?<![\w&])#(?:[0-9a-f]{8}|[0-9a-f]{6}|[0-9a-f]{3,4})(?![\w-])|\b(?:rgba?|hsla?)\(/i;
+/**
+ * A colour written in a script: a hex colour (not an HTML entity, an anchor word or a bracketed
+ * ticket number in a log line, "[#412]") or a colour function.
+ */
+const SCRIPT_COLOUR = /(?<![\w&[])#(?:[0-9a-f]{8}|[0-9a-f]{6}|[0-9a-f]{3,4})(?![\w\]-])|\b(?:rgba?|hsla?)\(/i;
 
 function scriptColourLines(path: string): string[] {
   return readFileSync(join(root, path), 'utf8')

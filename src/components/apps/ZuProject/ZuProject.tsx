@@ -18,6 +18,7 @@ import { CreateProjectDialog } from './projects/CreateProjectDialog';
 import { ProjectCard } from './projects/ProjectCard';
 import { ProjectWorkspace } from './workspace/ProjectWorkspace';
 import './zuproject.css';
+import { AppFrame } from '../../kit';
 
 type Section = 'projects' | 'approvals' | 'marketplace' | 'clients' | 'admin';
 
@@ -186,7 +187,7 @@ export function ZuProject({ launchContext }: { launchContext?: LaunchContext }) 
 
   return (
     <DialogHostContext.Provider value={host}>
-      <div className={`zpj-app${isMobile ? ' zpj-app-phone' : ''}`} ref={setHost}>
+      <AppFrame className={`zpj-app${isMobile ? ' zpj-app-phone' : ''}`} ref={setHost}>
         {isMobile ? null : (
           <nav className="zpj-top" aria-label={t('zuproject.nav.sections', 'ZuProject sections')}>
             <span className="zpj-brand">ZuProject</span>
@@ -231,7 +232,7 @@ export function ZuProject({ launchContext }: { launchContext?: LaunchContext }) 
             {nav}
           </nav>
         ) : null}
-      </div>
+      </AppFrame>
     </DialogHostContext.Provider>
   );
 }

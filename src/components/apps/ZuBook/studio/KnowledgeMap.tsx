@@ -2,8 +2,8 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 import type { KnowledgeGraph } from '../api/zubookApi';
 import { KNOWLEDGE_WIDTH, knowledgeLayout } from '../bookRules';
 
-const EDGE_COLOUR = '#94a3b8';
-const EDGE_LABEL_COLOUR = '#64748b';
+const EDGE_COLOUR = 'var(--zu-line-strong)';
+const EDGE_LABEL_COLOUR = 'var(--zu-text-muted)';
 
 /** The book's characters, places, events, terms, themes and sources, one column each, with their relations. */
 export function KnowledgeMap({ graph }: { graph: KnowledgeGraph }) {
