@@ -17,6 +17,7 @@ import { ProjectNavButton } from './nav/ProjectNavButton';
 import { CreateProjectDialog } from './projects/CreateProjectDialog';
 import { ProjectCard } from './projects/ProjectCard';
 import { ProjectWorkspace } from './workspace/ProjectWorkspace';
+import '../../kit/kit.css';
 import './zuproject.css';
 import { AppFrame } from '../../kit';
 
@@ -102,7 +103,12 @@ function ApprovalsInbox({ onCount }: { onCount: (pending: number) => void }) {
         <InfoNote tone="emerald">{t('zuproject.inbox.clear', 'Nothing waits for your decision.')}</InfoNote>
       ) : null}
       {others.map((approval: Approval) => (
-        <div key={approval.id} className="zpj-panel zpj-row" role="group" aria-label={approval.title}>
+        <div
+          key={approval.id}
+          className="zu-panel zpj-panel zpj-row"
+          role="group"
+          aria-label={approval.title}
+        >
           <div className="zpj-grow">
             <div className="zpj-strong">{approval.title}</div>
             <div className="zpj-small zpj-muted">

@@ -9,6 +9,7 @@ import { describeError } from '../../../utils/describeError';
 import { recordsApi, type RecordCollection } from './api/recordsApi';
 import { CollectionView } from './CollectionView';
 import { ClassificationBadge, formatDateTime } from './recordDisplay';
+import '../../kit/kit.css';
 import './zurecord.css';
 
 export const ZURECORD = 'ZURECORD';

@@ -7,6 +7,7 @@ import type { AppEntry, SectionRecord } from '../../../../services/desktopTypes'
 import { ConfirmPresets } from '../../../../utils/confirmPresets';
 import { confirmAction } from '../../../dialogs/appDialogs';
 import { FormButtons } from '../../../orgAdmin/FormButtons';
+import '../../../kit/kit.css';
 import '../../../orgAdmin/orgAdmin.css';
 import { AppGlyph } from '../../../workspace/AppGlyph';
 import {

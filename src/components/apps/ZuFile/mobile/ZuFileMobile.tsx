@@ -40,6 +40,7 @@ import {
   PriceDialog,
   VersionHistoryDialog,
 } from './PhoneItemDialogs';
+import '../../../kit/kit.css';
 import '../zufile.css';
 import { AppFrame } from '../../../kit';
 
