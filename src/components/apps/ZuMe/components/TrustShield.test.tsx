@@ -19,7 +19,7 @@ describe('TrustShield', () => {
     const { container, queryByTestId } = render(<TrustShield score={score} level="Gold" />);
     act(() => vi.advanceTimersByTime(1700));
     expect(container.querySelector('[data-score]')!.getAttribute('data-score')).toBe(String(score));
-    expect(queryByTestId('trust-outline')!.getAttribute('stroke')).toBe(colour);
+    expect(queryByTestId('trust-outline')!.style.stroke).toBe(colour);
     expect(queryByTestId('trust-outline')!.getAttribute('filter') !== null).toBe(full);
     expect(queryByTestId('trust-star') !== null).toBe(full);
   });

@@ -62,14 +62,14 @@ export function TrustShield({ score, level, size = 60 }: { score: number; level:
         <path
           d={SHIELD_PATH}
           fill="none"
-          stroke="var(--zu-line-strong)"
+          style={{ stroke: 'var(--zu-line-strong)' }}
           strokeOpacity={0.5}
           strokeWidth={0.5}
         />
         <path
           d={SHIELD_PATH}
           fill="none"
-          stroke={colour}
+          style={{ stroke: colour }}
           strokeWidth={full ? 0.8 : 0.6}
           strokeDasharray={OUTLINE}
           strokeDashoffset={OUTLINE - (shown / 100) * OUTLINE}
