@@ -112,6 +112,77 @@ function colourLines(path: string): string[] {
     });
 }
 
+/**
+ * Sheets that still write a corner or a type size in pixels, from before the tokens had them. Take a
+ * sheet off as its sizes move to `--zu-radius-…` and `--zu-font-size-…`; never add one.
+ */
+const SHEETS_WITH_SIZES_TO_MOVE = new Set([
+  'src/components/apps/ZuAdmin/aiGovernance/aiOperations.css',
+  'src/components/apps/ZuAdmin/storage/dataConsoles.css',
+  'src/components/apps/ZuClass/comms/comms.css',
+  'src/components/apps/ZuClass/zuclass.css',
+  'src/components/apps/ZuHealth/accessibility/accessibility.css',
+  'src/components/apps/ZuHealth/appointments/appointments.css',
+  'src/components/apps/ZuHealth/benchmarks/benchmarks.css',
+  'src/components/apps/ZuHealth/coach/coach.css',
+  'src/components/apps/ZuHealth/documents/documents.css',
+  'src/components/apps/ZuHealth/emergency/emergency.css',
+  'src/components/apps/ZuHealth/insurance/insurance.css',
+  'src/components/apps/ZuHealth/labs/labs.css',
+  'src/components/apps/ZuHealth/medications/meds.css',
+  'src/components/apps/ZuHealth/medicine/encounters/encounterEditor.css',
+  'src/components/apps/ZuHealth/mentalHealth/mentalHealth.css',
+  'src/components/apps/ZuHealth/portal/portal.css',
+  'src/components/apps/ZuHealth/previsit/previsit.css',
+  'src/components/apps/ZuHealth/records/records.css',
+  'src/components/apps/ZuHealth/sections/healthSections.css',
+  'src/components/apps/ZuHealth/summaries/summaries.css',
+  'src/components/apps/ZuHealth/surveys/surveys.css',
+  'src/components/apps/ZuHealth/training/memberHome.css',
+  'src/components/apps/ZuHealth/training/training.css',
+  'src/components/apps/ZuHealth/zuhealth.css',
+  'src/components/apps/ZuMail/layout/layout.css',
+  'src/components/apps/ZuMail/trust/trust.css',
+  'src/components/apps/ZuMail/zumail.css',
+  'src/components/apps/ZuMe/zume.css',
+  'src/components/apps/ZuProject/zuproject.css',
+  'src/components/apps/ZuReport/zureport.css',
+  'src/components/apps/ZuSheet/zusheet.css',
+  'src/components/apps/ZuTask/zutask.css',
+  'src/components/auth/auth.css',
+  'src/components/avatar/aiConsent.css',
+  'src/components/certification/certification.css',
+  'src/components/dock/dock.css',
+  'src/components/emoji/emoji.css',
+  'src/components/mentions/mentions.css',
+  'src/components/menus/actionSheet.css',
+  'src/components/menus/contextActionMenu.css',
+  'src/components/modern/modernShell.css',
+  'src/components/notifications.css',
+  'src/components/pickers/pickers.css',
+  'src/components/public/public.css',
+  'src/components/scanner/smartDocumentScanner.css',
+  'src/components/weather/weather.css',
+  'src/components/welcome/welcome.css',
+  'src/components/widgets/widgets.css',
+  'src/components/windows/windows.css',
+  'src/components/workspace/desktopGrid.css',
+  'src/components/workspace/phone/mobileHome.css',
+  'src/components/workspace/workspace.css',
+  'src/components/zuzu/zuzuMobileSheet.css',
+  'src/components/zuzu/zuzuPanel.css',
+]);
+
+/** A corner or a type size written in pixels or root units rather than by token. */
+const LITERAL_SIZE = /(?<![\w-])(?:border-radius:[^;]*\d+px|font-size:\s*[\d.]+(?:px|rem)\b)/;
+
+function sizeLines(path: string): string[] {
+  return readFileSync(join(root, path), 'utf8')
+    .replace(/\/\*[\s\S]*?\*\//g, (comment) => comment.replace(/[^\n]/g, ' '))
+    .split('\n')
+    .flatMap((line, index) => (LITERAL_SIZE.test(line) ? [`${path}:${index + 1}: ${line.trim()}`] : []));
+}
+
 function declaredTokens(block: string): string[] {
   return [...block.matchAll(/(--zu-[a-z0-9-]+)\s*:/g)].map((match) => match[1]!);
 }
@@ -133,6 +204,17 @@ describe('the design tokens', () => {
       (path) => !existsSync(join(root, path)) || scriptColourLines(path).length === 0,
     );
     expect(moved, 'these files have no colour left: take them off the list').toEqual([]);
+  });
+
+  it('are the only place a sheet sizes a corner or its type', () => {
+    const found = sheets(join(root, 'src'))
+      .filter((path) => path !== TOKEN_SHEET && !SHEETS_WITH_SIZES_TO_MOVE.has(path))
+      .flatMap(sizeLines);
+    expect(found).toEqual([]);
+    const moved = [...SHEETS_WITH_SIZES_TO_MOVE].filter(
+      (path) => !existsSync(join(root, path)) || sizeLines(path).length === 0,
+    );
+    expect(moved, 'these sheets have no size left: take them off the list').toEqual([]);
   });
 
   it('give every colour token a light value and every sheet a token that exists', () => {

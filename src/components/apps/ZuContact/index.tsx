@@ -20,7 +20,6 @@ import { isVCardLimitError, parseVCards } from '../../../utils/vcard';
 import { CardScanModal } from '../../businessCards/CardScanModal';
 import { MyBusinessCards } from '../../businessCards/MyBusinessCards';
 import { ReceivedCardPanel } from '../../businessCards/ReceivedCardPanel';
-import '../../kit/kit.css';
 import '../../businessCards/businessCards.css';
 import { CallPanel } from '../../calls/CallPanel';
 import { useConfirmDialog } from '../../dialogs/useConfirmDialog';

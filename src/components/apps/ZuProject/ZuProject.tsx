@@ -17,7 +17,6 @@ import { ProjectNavButton } from './nav/ProjectNavButton';
 import { CreateProjectDialog } from './projects/CreateProjectDialog';
 import { ProjectCard } from './projects/ProjectCard';
 import { ProjectWorkspace } from './workspace/ProjectWorkspace';
-import '../../kit/kit.css';
 import './zuproject.css';
 import { AppFrame } from '../../kit';
 

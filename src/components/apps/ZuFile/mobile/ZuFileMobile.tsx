@@ -40,7 +40,6 @@ import {
   PriceDialog,
   VersionHistoryDialog,
 } from './PhoneItemDialogs';
-import '../../../kit/kit.css';
 import '../zufile.css';
 import { AppFrame } from '../../../kit';
 
