@@ -336,7 +336,7 @@ export function PlatformSecretsPanel() {
         return (
           <section
             key={provider.id}
-            className={`zuai-card zuai-provider-${style.slug}`}
+            className={`zu-card zuai-card zuai-provider-${style.slug}`}
             aria-label={t('zuadmin.secrets.key_row', '{{name}} key', { name })}
           >
             <header className="zuadmin-inline">
@@ -521,7 +521,7 @@ export function PlatformSecretsPanel() {
             return (
               <section
                 key={provider.id}
-                className={`zuai-card zuai-provider-${style.slug}`}
+                className={`zu-card zuai-card zuai-provider-${style.slug}`}
                 aria-label={t('zuadmin.secrets.budget_card', '{{name}} budget', { name: nameOf(provider) })}
               >
                 <header className="zuadmin-inline">
