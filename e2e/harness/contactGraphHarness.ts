@@ -100,7 +100,14 @@ const harness: ContactGraphHarness = {
         presence,
         hidden: {},
         images: new Map(),
-        palette: { ring: '#888', label: '#aaa', link: '#666', fill: '#333', accent: '#4af' },
+        palette: {
+          ring: '#888',
+          label: '#aaa',
+          link: '#666',
+          fill: '#333',
+          accent: '#4af',
+          paint: () => '#4af',
+        },
       }),
     );
   },

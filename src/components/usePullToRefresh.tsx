@@ -87,7 +87,7 @@ function Indicator({ store, threshold }: { store: PullStore; threshold: number }
   const { isRefreshing, pullDistance, isPulling } = useSyncExternalStore(store.subscribe, store.get);
   if (pullDistance <= 0 && !isRefreshing) return null;
   const armed = pullDistance >= threshold;
-  const color = isRefreshing ? '#3b82f6' : armed ? '#22c55e' : '#94a3b8';
+  const color = isRefreshing ? 'var(--zu-accent)' : armed ? 'var(--zu-success)' : 'var(--zu-text-muted)';
   const label = isRefreshing
     ? t('pull_to_refresh.syncing', 'Syncing…')
     : armed

@@ -26,18 +26,11 @@ const scripts = (dir: string) =>
  * off as its colours move to tokens; never add one.
  */
 const SCRIPTS_STILL_TO_MOVE = new Set([
-  'src/components/apps/ZuAdmin/governance/complianceModel.ts',
-  'src/components/apps/ZuAdmin/governance/mobileAnalyticsModel.ts',
   'src/components/apps/ZuAdmin/storage/PolicyTabs.tsx',
-  'src/components/apps/ZuAdmin/users/AccountDialogs.tsx',
   'src/components/apps/ZuBook/bookRules.ts',
-  'src/components/apps/ZuBook/kit.tsx',
-  'src/components/apps/ZuBook/studio/KnowledgeMap.tsx',
   'src/components/apps/ZuChat/bubble/PrivacyPieces.tsx',
-  'src/components/apps/ZuClass/library/ProtectedViewer.tsx',
   'src/components/apps/ZuClass/whiteboard/sharedAnnotationRules.ts',
   'src/components/apps/ZuClass/whiteboard/whiteboardRules.ts',
-  'src/components/apps/ZuContact/graph/graphLayout.ts',
   'src/components/apps/ZuFile/signature/SignatureModal.tsx',
   'src/components/apps/ZuFile/signature/signatureImages.ts',
   'src/components/apps/ZuForm/share/formPoster.ts',
@@ -67,11 +60,7 @@ const SCRIPTS_STILL_TO_MOVE = new Set([
   'src/components/apps/ZuHealth/training/memberHomeRules.ts',
   'src/components/apps/ZuHealth/vaccines/vaccineRules.ts',
   'src/components/apps/ZuMail/compose/composeHtml.ts',
-  'src/components/apps/ZuMail/state/mailbox.ts',
   'src/components/apps/ZuMail/utils/sanitizeMailHtml.ts',
-  'src/components/apps/ZuMe/components/PreferenceControls.tsx',
-  'src/components/apps/ZuMe/components/TrustShield.tsx',
-  'src/components/apps/ZuMe/components/WalletList.tsx',
   'src/components/apps/ZuMe/constants.ts',
   'src/components/apps/ZuMe/state/hubScan.ts',
   'src/components/apps/ZuMe/utils/walletNaming.ts',
@@ -79,43 +68,24 @@ const SCRIPTS_STILL_TO_MOVE = new Set([
   'src/components/apps/ZuSlide/files/deckExport.ts',
   'src/components/apps/ZuSlide/files/pptxImport.ts',
   'src/components/apps/ZuTask/taskModel.ts',
-  'src/components/apps/ZuTaskManager/index.tsx',
-  'src/components/auth/AccountAccessHistoryDialog.tsx',
-  'src/components/avatar/Avatar.tsx',
-  'src/components/avatar/MailProviderBadge.tsx',
-  'src/components/businessCards/CardFace.tsx',
-  'src/components/desktop/DesktopEditorModal.tsx',
-  'src/components/desktop/ResourceShareDialog.tsx',
-  'src/components/desktop/ZuDesktopEditorModal.tsx',
-  'src/components/usePullToRefresh.tsx',
   'src/components/weather/SceneBackdrop.tsx',
   'src/components/widgets/MobileSceneRow.tsx',
-  'src/components/windows/windowSnapshot.ts',
   'src/components/workspace/AppGlyph.tsx',
-  'src/components/workspace/phone/PhoneAppIcon.tsx',
-  'src/hooks/useDesktopGridDrag.ts',
   'src/services/appIcons.ts',
-  'src/services/categoryRecoveryApi.ts',
-  'src/services/categoryRestore.ts',
-  'src/services/desktopEditing/categoryEditing.ts',
-  'src/services/desktops/desktopFavorites.ts',
-  'src/services/desktops/desktopsState.ts',
   'src/services/imaging/pdfToImages.ts',
-  'src/services/launchRouting.ts',
   'src/services/mediaTokens.ts',
   'src/services/native/openUrlInApp.ts',
-  'src/services/viewportRestore.ts',
-  'src/services/weather.ts',
-  'src/touchProbe/main.ts',
   'src/utils/avatar.ts',
   'src/utils/desktopBackground.ts',
   'src/utils/desktopEditorForm.ts',
-  'src/utils/presence.ts',
   'src/utils/qrCode.ts',
 ]);
 
-/** A colour written in a script: a hex colour (not an HTML entity or an anchor word) or a colour function. */
-const SCRIPT_COLOUR = /(?<![\w&])#(?:[0-9a-f]{8}|[0-9a-f]{6}|[0-9a-f]{3,4})(?![\w-])|\b(?:rgba?|hsla?)\(/i;
+/**
+ * A colour written in a script: a hex colour (not an HTML entity, an anchor word or a bracketed
+ * ticket number in a log line, "[#412]") or a colour function.
+ */
+const SCRIPT_COLOUR = /(?<![\w&[])#(?:[0-9a-f]{8}|[0-9a-f]{6}|[0-9a-f]{3,4})(?![\w\]-])|\b(?:rgba?|hsla?)\(/i;
 
 function scriptColourLines(path: string): string[] {
   return readFileSync(join(root, path), 'utf8')
@@ -142,6 +112,77 @@ function colourLines(path: string): string[] {
     });
 }
 
+/**
+ * Sheets that still write a corner or a type size in pixels, from before the tokens had them. Take a
+ * sheet off as its sizes move to `--zu-radius-…` and `--zu-font-size-…`; never add one.
+ */
+const SHEETS_WITH_SIZES_TO_MOVE = new Set([
+  'src/components/apps/ZuAdmin/aiGovernance/aiOperations.css',
+  'src/components/apps/ZuAdmin/storage/dataConsoles.css',
+  'src/components/apps/ZuClass/comms/comms.css',
+  'src/components/apps/ZuClass/zuclass.css',
+  'src/components/apps/ZuHealth/accessibility/accessibility.css',
+  'src/components/apps/ZuHealth/appointments/appointments.css',
+  'src/components/apps/ZuHealth/benchmarks/benchmarks.css',
+  'src/components/apps/ZuHealth/coach/coach.css',
+  'src/components/apps/ZuHealth/documents/documents.css',
+  'src/components/apps/ZuHealth/emergency/emergency.css',
+  'src/components/apps/ZuHealth/insurance/insurance.css',
+  'src/components/apps/ZuHealth/labs/labs.css',
+  'src/components/apps/ZuHealth/medications/meds.css',
+  'src/components/apps/ZuHealth/medicine/encounters/encounterEditor.css',
+  'src/components/apps/ZuHealth/mentalHealth/mentalHealth.css',
+  'src/components/apps/ZuHealth/portal/portal.css',
+  'src/components/apps/ZuHealth/previsit/previsit.css',
+  'src/components/apps/ZuHealth/records/records.css',
+  'src/components/apps/ZuHealth/sections/healthSections.css',
+  'src/components/apps/ZuHealth/summaries/summaries.css',
+  'src/components/apps/ZuHealth/surveys/surveys.css',
+  'src/components/apps/ZuHealth/training/memberHome.css',
+  'src/components/apps/ZuHealth/training/training.css',
+  'src/components/apps/ZuHealth/zuhealth.css',
+  'src/components/apps/ZuMail/layout/layout.css',
+  'src/components/apps/ZuMail/trust/trust.css',
+  'src/components/apps/ZuMail/zumail.css',
+  'src/components/apps/ZuMe/zume.css',
+  'src/components/apps/ZuProject/zuproject.css',
+  'src/components/apps/ZuReport/zureport.css',
+  'src/components/apps/ZuSheet/zusheet.css',
+  'src/components/apps/ZuTask/zutask.css',
+  'src/components/auth/auth.css',
+  'src/components/avatar/aiConsent.css',
+  'src/components/certification/certification.css',
+  'src/components/dock/dock.css',
+  'src/components/emoji/emoji.css',
+  'src/components/mentions/mentions.css',
+  'src/components/menus/actionSheet.css',
+  'src/components/menus/contextActionMenu.css',
+  'src/components/modern/modernShell.css',
+  'src/components/notifications.css',
+  'src/components/pickers/pickers.css',
+  'src/components/public/public.css',
+  'src/components/scanner/smartDocumentScanner.css',
+  'src/components/weather/weather.css',
+  'src/components/welcome/welcome.css',
+  'src/components/widgets/widgets.css',
+  'src/components/windows/windows.css',
+  'src/components/workspace/desktopGrid.css',
+  'src/components/workspace/phone/mobileHome.css',
+  'src/components/workspace/workspace.css',
+  'src/components/zuzu/zuzuMobileSheet.css',
+  'src/components/zuzu/zuzuPanel.css',
+]);
+
+/** A corner or a type size written in pixels or root units rather than by token. */
+const LITERAL_SIZE = /(?<![\w-])(?:border-radius:[^;]*\d+px|font-size:\s*[\d.]+(?:px|rem)\b)/;
+
+function sizeLines(path: string): string[] {
+  return readFileSync(join(root, path), 'utf8')
+    .replace(/\/\*[\s\S]*?\*\//g, (comment) => comment.replace(/[^\n]/g, ' '))
+    .split('\n')
+    .flatMap((line, index) => (LITERAL_SIZE.test(line) ? [`${path}:${index + 1}: ${line.trim()}`] : []));
+}
+
 function declaredTokens(block: string): string[] {
   return [...block.matchAll(/(--zu-[a-z0-9-]+)\s*:/g)].map((match) => match[1]!);
 }
@@ -163,6 +204,17 @@ describe('the design tokens', () => {
       (path) => !existsSync(join(root, path)) || scriptColourLines(path).length === 0,
     );
     expect(moved, 'these files have no colour left: take them off the list').toEqual([]);
+  });
+
+  it('are the only place a sheet sizes a corner or its type', () => {
+    const found = sheets(join(root, 'src'))
+      .filter((path) => path !== TOKEN_SHEET && !SHEETS_WITH_SIZES_TO_MOVE.has(path))
+      .flatMap(sizeLines);
+    expect(found).toEqual([]);
+    const moved = [...SHEETS_WITH_SIZES_TO_MOVE].filter(
+      (path) => !existsSync(join(root, path)) || sizeLines(path).length === 0,
+    );
+    expect(moved, 'these sheets have no size left: take them off the list').toEqual([]);
   });
 
   it('give every colour token a light value and every sheet a token that exists', () => {

@@ -23,7 +23,7 @@ function element<K extends keyof HTMLElementTagNameMap>(tag: K, text?: string, c
 
 const root = document.getElementById('probe') ?? document.body;
 root.append(
-  element('h1', 'Zumeri #595 — device capability probe'),
+  element('h1', 'Zumeri — device capability probe'),
   element('p', 'Rotate or resize; values update live.', 'probe-lede'),
 );
 const verdictBox = element('section', undefined, 'probe-verdicts');

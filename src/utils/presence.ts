@@ -2,12 +2,12 @@ import type { TextRef } from './textRef';
 
 /** The presence statuses and how they are drawn; the colour carries the status. */
 export const PRESENCE_COLOURS: Record<string, string> = {
-  AVAILABLE: '#22c55e',
-  BUSY: '#ef4444',
-  AWAY: '#fbbf24',
-  DND: '#dc2626',
-  IN_CALL: '#6366f1',
-  OFFLINE: '#94a3b8',
+  AVAILABLE: 'var(--zu-success)',
+  BUSY: 'var(--zu-danger)',
+  AWAY: 'var(--zu-warning)',
+  DND: 'var(--zu-series-4)',
+  IN_CALL: 'var(--zu-series-5)',
+  OFFLINE: 'var(--zu-text-muted)',
 };
 
 export const PRESENCE_LABELS: Record<string, TextRef> = {

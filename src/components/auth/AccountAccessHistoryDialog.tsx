@@ -104,10 +104,12 @@ export function AccountAccessHistoryDialog({
             {load.entries.map((entry) => {
               const { os, client } = parseUserAgent(entry.userAgent || UNKNOWN_CLIENT);
               return (
-                <li key={entry.id} style={{ padding: '8px 0', borderBottom: '1px solid #e5e7eb' }}>
+                <li key={entry.id} style={{ padding: '8px 0', borderBottom: '1px solid var(--zu-line)' }}>
                   <strong>{t('access_history.client_on_os', '{{client}} on {{os}}', { client, os })}</strong>
                   {entry.current && <span> · {t('access_history.current', 'This session')}</span>}
-                  <div style={{ color: '#6b7280', fontSize: '0.85rem' }}>{formatTime(entry.signedInAt)}</div>
+                  <div style={{ color: 'var(--zu-text-muted)', fontSize: 'var(--zu-font-size-sm)' }}>
+                    {formatTime(entry.signedInAt)}
+                  </div>
                 </li>
               );
             })}

@@ -83,10 +83,10 @@ export function Avatar({
     borderRadius: CORNERS[shape] ?? CORNERS.circle,
     overflow: 'hidden',
     boxSizing: 'border-box',
-    background: url ? '#f3f4f6' : nameColour(displayName),
-    border: '1px solid #e5e7eb',
+    background: url ? 'var(--zu-surface-sunken)' : nameColour(displayName),
+    border: '1px solid var(--zu-line)',
     cursor: onClick ? 'pointer' : undefined,
-    color: '#ffffff',
+    color: 'var(--zu-text-on-accent)',
     fontWeight: 700,
     fontSize: Math.round(frame * 0.4),
   };
@@ -117,7 +117,7 @@ export function Avatar({
           display: 'inline-flex',
           padding: 1,
           borderRadius: '50%',
-          background: '#ffffff',
+          background: 'var(--zu-surface-raised)',
         }}
       >
         <VerificationBadge state={badgeState} compact size={avatarBadgeSize(size)} />

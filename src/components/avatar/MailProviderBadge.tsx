@@ -9,14 +9,25 @@ interface ProviderLook {
   border: string;
 }
 
+/** A provider's pill in one series colour: its ink, and a tint of it for the fill and the edge. */
+function tinted(label: string, icon: LucideIcon, colour: string): ProviderLook {
+  return {
+    label,
+    icon,
+    color: colour,
+    background: `color-mix(in srgb, ${colour} 12%, var(--zu-surface-raised))`,
+    border: `color-mix(in srgb, ${colour} 35%, var(--zu-surface-raised))`,
+  };
+}
+
 const PROVIDERS: Record<string, ProviderLook> = {
-  zumail: { label: 'ZuMail', icon: Mail, color: '#4338ca', background: '#eef2ff', border: '#c7d2fe' },
-  gmail: { label: 'Gmail', icon: Mail, color: '#b91c1c', background: '#fef2f2', border: '#fecaca' },
-  google: { label: 'Gmail', icon: Mail, color: '#b91c1c', background: '#fef2f2', border: '#fecaca' },
-  outlook: { label: 'Outlook', icon: Mail, color: '#1d4ed8', background: '#eff6ff', border: '#bfdbfe' },
-  microsoft: { label: 'Outlook', icon: Mail, color: '#1d4ed8', background: '#eff6ff', border: '#bfdbfe' },
-  yahoo: { label: 'Yahoo', icon: Mail, color: '#6d28d9', background: '#f5f3ff', border: '#ddd6fe' },
-  icloud: { label: 'iCloud', icon: Cloud, color: '#0369a1', background: '#f0f9ff', border: '#bae6fd' },
+  zumail: tinted('ZuMail', Mail, 'var(--zu-accent)'),
+  gmail: tinted('Gmail', Mail, 'var(--zu-series-4)'),
+  google: tinted('Gmail', Mail, 'var(--zu-series-4)'),
+  outlook: tinted('Outlook', Mail, 'var(--zu-series-1)'),
+  microsoft: tinted('Outlook', Mail, 'var(--zu-series-1)'),
+  yahoo: tinted('Yahoo', Mail, 'var(--zu-series-5)'),
+  icloud: tinted('iCloud', Cloud, 'var(--zu-series-6)'),
 };
 
 /** A small pill naming the mail provider an account or message comes from. */
@@ -55,9 +66,9 @@ export function MailProviderBadge({ provider }: { provider?: string | null }) {
         alignItems: 'center',
         padding: '1px 5px',
         borderRadius: 3,
-        border: '1px solid #e5e7eb',
-        background: '#f3f4f6',
-        color: '#9ca3af',
+        border: '1px solid var(--zu-line)',
+        background: 'var(--zu-surface-sunken)',
+        color: 'var(--zu-text-muted)',
         fontSize: 10,
         fontWeight: 600,
         textTransform: 'uppercase',

@@ -18,7 +18,7 @@ export function cardMediaPath(path: string | undefined): string | null {
   return outsidePictureAddress(underApi, { kind: 'own-media', prefixes: OWN_MEDIA_PATHS }) ? text : null;
 }
 
-const SHADOW = '0 10px 30px rgba(15,23,42,.22), 0 1px 3px rgba(15,23,42,.18)';
+const SHADOW = 'var(--zu-shadow)';
 
 /** The `qrcode` package's drawing of a link at level Q, as its view box and inner markup. */
 function useQrDrawing(url: string): { viewBox: string; inner: string } | null {

@@ -162,7 +162,7 @@ export function MyBusinessCards() {
       </header>
       {cards.length === 0 && <p>{textOf(t, T.empty)}</p>}
       {cards.map((card) => (
-        <article key={card.id} className="zucard-item" aria-label={card.label}>
+        <article key={card.id} className="zu-card zucard-item" aria-label={card.label}>
           {faces[card.id] && <CardFaceViewer faces={faces[card.id]!} name={card.holder.fullName} />}
           <div className="zucard-actions">
             <CardActionButton

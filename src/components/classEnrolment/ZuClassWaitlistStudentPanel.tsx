@@ -124,7 +124,7 @@ export function WaitlistStandingPanel({
       </p>
     );
   return (
-    <section className="zuc-card" aria-label={key('panelTitle', 'Waitlist')}>
+    <section className="zu-card zuc-card" aria-label={key('panelTitle', 'Waitlist')}>
       {entry ? (
         <>
           <p className="zuc-row">

@@ -92,7 +92,7 @@ function QuickFields({ desktop, onSave, onClose }: DesktopEditorModalProps) {
                 width: 24,
                 height: 24,
                 borderRadius: 6,
-                border: '1px solid #d1d5db',
+                border: '1px solid var(--zu-line-strong)',
                 background: preset,
               }}
               onClick={() => setColor(preset)}

@@ -241,7 +241,7 @@ export function ResourceShareDialog({
                     width: 28,
                     height: 28,
                     borderRadius: '50%',
-                    background: '#e5e7eb',
+                    background: 'var(--zu-surface-sunken)',
                     display: 'inline-flex',
                     alignItems: 'center',
                     justifyContent: 'center',

@@ -27,7 +27,11 @@ export interface ZuDesktopEditorModalProps {
 }
 
 const fieldStyle: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 4, marginBottom: 12 };
-const errorStyle: CSSProperties = { color: '#b91c1c', fontSize: '0.85rem', margin: 0 };
+const errorStyle: CSSProperties = {
+  color: 'var(--zu-danger)',
+  fontSize: 'var(--zu-font-size-sm)',
+  margin: 0,
+};
 
 /** Creates a desktop or edits one: name, icon, background, labels and optional sign-in details. */
 export function ZuDesktopEditorModal(props: ZuDesktopEditorModalProps) {
@@ -210,7 +214,7 @@ function EditorFields({ desktop, onSave, onClose, uploadQueue, upload }: ZuDeskt
                   width: 24,
                   height: 24,
                   borderRadius: 6,
-                  border: '1px solid #d1d5db',
+                  border: '1px solid var(--zu-line-strong)',
                   background: color,
                 }}
                 onClick={() => change({ backgroundValue: color })}

@@ -14,6 +14,7 @@ import { isQuestionVisible } from '../../utils/formRules';
 import { parsePrefill, pickPageQuestions, validateAnswers } from '../../utils/formAnswers';
 import { QuestionFields } from './QuestionFields';
 import { GUEST_FORM_PATH, guestFormToken } from './guestFormPath';
+import '../kit/kit.css';
 import './guestForm.css';
 
 export interface GuestFormPageProps {
@@ -240,20 +241,20 @@ export function GuestFormPage({
   let body;
   if (result) {
     body = (
-      <div className="zf-card" role="status">
+      <div className="zu-card zf-card" role="status">
         <h2>{t('zuform.respond.thanks', 'Response received')}</h2>
         <p>{result.confirmationMessage || t('zuform.respond.thanks_text', 'Thank you for your response.')}</p>
       </div>
     );
   } else if (closedMessage) {
     body = (
-      <div className="zf-card" role="alert">
+      <div className="zu-card zf-card" role="alert">
         <p>{closedMessage}</p>
       </div>
     );
   } else if (loadError) {
     body = (
-      <div className="zf-card" role="alert">
+      <div className="zu-card zf-card" role="alert">
         <p>{loadError}</p>
       </div>
     );
@@ -262,7 +263,7 @@ export function GuestFormPage({
   } else {
     body = (
       <form
-        className="zf-card"
+        className="zu-card zf-card"
         noValidate
         onSubmit={(event) => {
           event.preventDefault();

@@ -1,4 +1,4 @@
-import type { HTMLAttributes, ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { classes } from './classes';
 import './kit.css';
 
@@ -20,7 +20,7 @@ export function AppFrame({
   mainClassName,
   children,
   ...rest
-}: HTMLAttributes<HTMLDivElement> & {
+}: ComponentProps<'div'> & {
   /** A column beside the main one (a list of documents, a navigation); drawn as an aside. */
   side?: ReactNode;
   sideLabel?: string;

@@ -51,7 +51,7 @@ export function OrgControlsCard({ api, orgId }: { api: OrgAdminApi; orgId: numbe
   };
 
   return (
-    <section className="orgadmin-card" aria-labelledby="orgadmin-controls-title">
+    <section className="zu-card orgadmin-card" aria-labelledby="orgadmin-controls-title">
       <h3 id="orgadmin-controls-title">{t('org_controls.title', 'Organization controls')}</h3>
       <div className="orgadmin-actions">
         {CONTROLS.map((control) => (

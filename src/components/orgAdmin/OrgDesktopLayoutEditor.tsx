@@ -160,7 +160,7 @@ export function OrgDesktopLayoutEditor({ layout, apps, known, orgName, editable,
     return (
       <section
         key={sectionKey}
-        className={`orgdesk-category${cat?.hidden ? ' orgdesk-category-hidden' : ''}`}
+        className={`zu-card orgdesk-category${cat?.hidden ? ' orgdesk-category-hidden' : ''}`}
         aria-label={`${t('org_desktop.category', 'Category ')}${title}`}
         onDragOver={allowMove}
         onDrop={(event) => {

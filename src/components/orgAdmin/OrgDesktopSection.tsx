@@ -106,7 +106,7 @@ export function OrgDesktopSection({ orgId, orgName, editable }: Props) {
   const addable = layout ? known.filter((app) => !sectionOf(layout, app.id)) : [];
 
   return (
-    <section className="orgadmin-card orgdesk" aria-labelledby="orgdesk-title">
+    <section className="zu-card orgadmin-card orgdesk" aria-labelledby="orgdesk-title">
       <h3 id="orgdesk-title">{t('org_desktop.title', 'Organization desktop')}</h3>
       <div className="orgadmin-row">
         <select

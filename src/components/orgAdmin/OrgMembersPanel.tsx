@@ -116,7 +116,7 @@ export function OrgMembersPanel({ orgId, orgName }: { orgId: number; orgName: st
   };
 
   return (
-    <section className="orgadmin-card" aria-labelledby="orgadmin-members-title">
+    <section className="zu-card orgadmin-card" aria-labelledby="orgadmin-members-title">
       <h3 id="orgadmin-members-title">{t('org_members.title', 'Members')}</h3>
       <form
         className="orgadmin-row"

@@ -84,7 +84,7 @@ export function OrgProvidersList({ orgId }: { orgId: number }) {
   );
 
   return (
-    <section className="orgadmin-card" aria-labelledby="orgadmin-providers-title">
+    <section className="zu-card orgadmin-card" aria-labelledby="orgadmin-providers-title">
       <h3 id="orgadmin-providers-title">{t('org_providers.title', 'Sign-in providers')}</h3>
       {error ? <p role="alert">{error}</p> : null}
       <ul className="orgadmin-members" aria-label={t('org_providers.title', 'Sign-in providers')}>

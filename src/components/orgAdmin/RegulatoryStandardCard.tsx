@@ -199,7 +199,7 @@ export function RegulatoryStandardCard({ api, orgId }: { api: OrgAdminApi; orgId
   };
 
   return (
-    <section className="orgadmin-card" aria-labelledby="orgadmin-regulatory-title">
+    <section className="zu-card orgadmin-card" aria-labelledby="orgadmin-regulatory-title">
       <h3 id="orgadmin-regulatory-title">{t('org_regulatory.title', 'Regulatory standard')}</h3>
       <p className="orgadmin-muted">
         {t(

@@ -7,6 +7,7 @@ import { OrgMembersPanel } from './OrgMembersPanel';
 import { OrgProvidersList } from './OrgProvidersList';
 import { adminOrgs, chooseOrg, orgAdminApi, REMEMBERED_ORG_KEY, type OrgEntry } from './orgAdminModel';
 import { RegulatoryStandardCard } from './RegulatoryStandardCard';
+import '../kit/kit.css';
 import './orgAdmin.css';
 
 function remembered(): number | null {
@@ -102,7 +103,7 @@ export function ZuAdminOrgWindow() {
       {phase.kind === 'loading' ? (
         <Loader2 className="zumeri-spin" aria-label={t('common.loading', 'Loading')} />
       ) : phase.kind === 'error' ? (
-        <div role="alert" className="orgadmin-card">
+        <div role="alert" className="zu-card orgadmin-card">
           <p>{phase.message}</p>
           <button
             type="button"
@@ -120,7 +121,7 @@ export function ZuAdminOrgWindow() {
           <OrgControlsCard api={api} orgId={org.id} />
         </div>
       ) : (
-        <div className="orgadmin-card">
+        <div className="zu-card orgadmin-card">
           <p>
             <strong>{t('org_admin.none', 'No organization to manage')}</strong>
           </p>

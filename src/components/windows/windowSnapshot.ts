@@ -113,7 +113,7 @@ export function redactElement(element: HTMLElement, width?: number, height?: num
   if (width !== undefined) important(element, { width: `${width}px` });
   if (height !== undefined) important(element, { height: `${height}px` });
   important(element, {
-    background: 'repeating-linear-gradient(45deg,rgba(120,120,140,0.55) 0 6px,rgba(90,90,110,0.55) 6px 12px)',
+    background: 'repeating-linear-gradient(45deg, var(--zu-line-strong) 0 6px, var(--zu-line) 6px 12px)',
     'border-radius': '3px',
     color: 'transparent',
   });

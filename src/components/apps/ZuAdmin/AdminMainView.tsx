@@ -11,6 +11,7 @@ import { LazyPanel } from './console/LazyPanel';
 import { AdminNavigationContext, type AdminNavigationRequest } from './console/useAdminNavigation';
 import { ADMIN_EXTENSIONS, ADMIN_LAUNCH_VIEWS, type AdminExtensionEntry } from './extensions';
 import { useAdminData } from './state/useAdminData';
+import { AppFrame } from '../../kit';
 
 export interface AdminMainViewProps extends Partial<AppProps> {
   /** The extension entries; the app's own table unless a test gives its own. */
@@ -69,7 +70,7 @@ export function AdminMainView({ launchContext, extensionTable = ADMIN_EXTENSIONS
   }
 
   return (
-    <div className="zuadmin-app">
+    <AppFrame className="zuadmin-app">
       {data.isStepUpRequired ? (
         <div className="zuadmin-notice" role="status">
           <ShieldAlert size={16} aria-hidden="true" />
@@ -98,6 +99,6 @@ export function AdminMainView({ launchContext, extensionTable = ADMIN_EXTENSIONS
           {...(opening.initialView ? { initialView: opening.initialView } : {})}
         />
       </AdminNavigationContext.Provider>
-    </div>
+    </AppFrame>
   );
 }

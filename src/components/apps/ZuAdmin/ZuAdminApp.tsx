@@ -3,6 +3,7 @@ import type { AppProps } from '../../../services/apps/appTypes';
 import { useAdminMountGate } from '../../workspace/useAdminMountGate';
 import { AdminMainView, type AdminMainViewProps } from './AdminMainView';
 import { ZuAdminErrorBoundary } from './ZuAdminErrorBoundary';
+import '../../kit/kit.css';
 import './zuadmin.css';
 
 /** The operators' app: nothing until the workspace's admin gate opened once, then the console. */

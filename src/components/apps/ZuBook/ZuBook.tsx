@@ -16,6 +16,7 @@ import type { ZuBookRoute } from './route';
 import { Studio } from './studio/Studio';
 import { useZuBookApi } from './useZuBookApi';
 import './zubook.css';
+import { AppFrame } from '../../kit';
 
 const NAV: Array<{ name: 'library' | 'market' | 'clubs' | 'author'; text: TextRef }> = [
   { name: 'library', text: { key: 'zubook.nav.library', en: 'Library' } },
@@ -88,7 +89,7 @@ export function ZuBookRoot({ initialRoute = { name: 'library' } }: { initialRout
   }
 
   return (
-    <div className="zb-app">
+    <AppFrame className="zb-app">
       <nav className="zb-nav" aria-label={t('zubook.nav.label', 'ZuBook')}>
         {NAV.map((entry) => (
           <button
@@ -106,6 +107,6 @@ export function ZuBookRoot({ initialRoute = { name: 'library' } }: { initialRout
           {error ? <ErrorBox>{error}</ErrorBox> : catalog ? screen : <Loading />}
         </div>
       </AutoHideSearchScope>
-    </div>
+    </AppFrame>
   );
 }

@@ -62,12 +62,12 @@ export function detailsLine(details: Record<string, unknown> | null | undefined)
 }
 
 export const KNOWLEDGE_TYPES = [
-  { type: 'character', colour: '#7c3aed' },
-  { type: 'place', colour: '#0369a1' },
-  { type: 'event', colour: '#b45309' },
-  { type: 'term', colour: '#047857' },
-  { type: 'theme', colour: '#be185d' },
-  { type: 'source', colour: '#475569' },
+  { type: 'character', colour: 'var(--zu-series-5)' },
+  { type: 'place', colour: 'var(--zu-series-1)' },
+  { type: 'event', colour: 'var(--zu-series-8)' },
+  { type: 'term', colour: 'var(--zu-series-2)' },
+  { type: 'theme', colour: 'var(--zu-series-7)' },
+  { type: 'source', colour: 'var(--zu-text-muted)' },
 ] as const;
 
 export const KNOWLEDGE_WIDTH = 760;

@@ -161,7 +161,7 @@ export function ZuBookDialog({
 }
 
 /** The generated cover's type and symbol sit on a gradient drawn from the title, in both themes. */
-const COVER_INK = '#ffffff';
+const COVER_INK = 'var(--zu-paper)';
 
 /** A book's cover, or a generated one coloured from its title. */
 export function BookCover({

@@ -37,6 +37,7 @@ import { MonthView } from './views/MonthView';
 import { TimeGrid } from './views/TimeGrid';
 import { YearView } from './views/YearView';
 import './zucalendar.css';
+import { AppFrame } from '../../kit';
 
 const ZuCalendarInvitations = lazy(() => import('./panels/ZuCalendarInvitations'));
 const ZuCalendarResourceAdmin = lazy(() => import('./panels/ZuCalendarResourceAdmin'));
@@ -192,7 +193,7 @@ export function ZuCalendarApp({ launchContext, isAdmin, orgId, now }: ZuCalendar
   const sourceLabel = taskListSourceLabel(selectedList, state.accounts);
 
   return (
-    <div className={isPhone ? 'zucal zucal--phone' : 'zucal'}>
+    <AppFrame className={isPhone ? 'zucal zucal--phone' : 'zucal'}>
       <header className="zucal-toolbar">
         <button type="button" onClick={() => setView({ viewDate: new Date() })}>
           {t('zucalendar.today', 'Today')}
@@ -536,6 +537,6 @@ export function ZuCalendarApp({ launchContext, isAdmin, orgId, now }: ZuCalendar
       )}
       {scopeDialog}
       {confirmDialog}
-    </div>
+    </AppFrame>
   );
 }

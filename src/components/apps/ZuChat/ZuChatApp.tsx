@@ -34,6 +34,7 @@ import { SyncBannerText } from './external/SyncBannerText';
 import { syncAllExternal, type SyncBanner } from './external/syncAll';
 import { useZuChatApis } from './state/useZuChatApis';
 import './zuchat.css';
+import { AppFrame } from '../../kit';
 
 /** How often outside spaces are asked for news while ZuChat is open. */
 export const EXTERNAL_REFRESH_MS = 60_000;
@@ -225,7 +226,7 @@ export function ZuChatApp({
   const showConversation = !isMobile || newChat || (pane === 'chats' && state.phoneView === 'chat');
 
   return (
-    <div className={isMobile ? 'zuchat zuchat-phone' : 'zuchat'}>
+    <AppFrame className={isMobile ? 'zuchat zuchat-phone' : 'zuchat'}>
       {showList ? (
         <aside className="zuchat-side">
           <div
@@ -372,6 +373,6 @@ export function ZuChatApp({
           />
         </div>
       ) : null}
-    </div>
+    </AppFrame>
   );
 }

@@ -3,6 +3,7 @@ import type { AppProps } from '../../../services/apps/appTypes';
 import { ZuClassShell } from './shell/ZuClassShell';
 import { ZuClassPageContext } from './state/useZuClassState';
 import { zuclassPage } from './state/zuclassPage';
+import '../../kit/kit.css';
 import './zuclass.css';
 import './comms/comms.css';
 import './quiz/quiz.css';

@@ -56,6 +56,7 @@ import {
 import { resolveOpenResource } from './state/openResource';
 import { useContactBook } from './state/useContactBook';
 import './zucontact.css';
+import { AppFrame } from '../../kit';
 
 export type ZuContactView = 'LIST' | 'DETAIL' | 'CARDS' | 'GRAPH' | 'MERGE';
 
@@ -530,7 +531,7 @@ export default function ZuContact({ launchContext, user }: AppProps) {
   );
 
   return (
-    <div className="zucontact">
+    <AppFrame className="zucontact">
       <header className="zucontact-header">
         <nav className="zucontact-nav" aria-label={t('zucontact.app.nav', 'Views')}>
           {nav('LIST', t('zucontact.app.nav.list', 'Contacts'), <Users size={14} aria-hidden="true" />)}
@@ -752,6 +753,6 @@ export default function ZuContact({ launchContext, user }: AppProps) {
       ) : null}
       {confirmDialog}
       {promptDialog}
-    </div>
+    </AppFrame>
   );
 }

@@ -101,6 +101,7 @@ import { useZuFileWindow } from './state/useZuFileWindow';
 import type { FileClipboard, FileCommand, ZuFileItem, ZuFileView } from './types';
 import { regulatoryContextOf } from './useRegulatedElevation';
 import { VaultBiometricGate } from './vault/VaultBiometricGate';
+import '../../kit/kit.css';
 import './zufile.css';
 
 const VIEWS: Array<{ id: ZuFileView; icon: typeof HardDrive; label: { key: string; en: string } }> = [

@@ -5,6 +5,7 @@ import type { LaunchContext } from '../../../services/apps/appTypes';
 import { FormBuilder } from './builder/FormBuilder';
 import { FormsHome } from './home/FormsHome';
 import './zuform.css';
+import { AppFrame } from '../../kit';
 
 const launchFormId = (context: LaunchContext | undefined): string | null => {
   const id = context?.resourceId ?? context?.metadata?.formId;
@@ -25,7 +26,7 @@ export function ZuFormApp({ launchContext }: { launchContext?: LaunchContext | u
   useWindowChrome({ title: openId && title ? `${title} – ZuForm` : t('apps.zuform.name', 'ZuForm') });
 
   return (
-    <div className="zfb-app">
+    <AppFrame className="zfb-app">
       {openId ? (
         <FormBuilder
           key={openId}
@@ -40,6 +41,6 @@ export function ZuFormApp({ launchContext }: { launchContext?: LaunchContext | u
       ) : (
         <FormsHome onOpen={(id) => setOpenId(String(id))} />
       )}
-    </div>
+    </AppFrame>
   );
 }

@@ -14,6 +14,7 @@ import { useMeetApi } from './panels/useMeetApi';
 import { MeetingList } from './screens/MeetingList';
 import { MeetingView } from './screens/MeetingView';
 import { NewMeetingForm } from './screens/NewMeetingForm';
+import '../../kit/kit.css';
 import './zumeet.css';
 
 const CONNECTABLE = ['ZOOM', 'TEAMS', 'MEET'];

@@ -23,6 +23,7 @@ import {
 import { NoteMarkdownView } from './NoteMarkdownView';
 import { useNoteAutosave, type SaveState } from './useNoteAutosave';
 import './zunote.css';
+import { AppFrame } from '../../kit';
 
 const SAVE_TEXT: Record<SaveState, { key: string; en: string } | null> = {
   idle: null,
@@ -349,7 +350,7 @@ export function ZuNoteApp() {
   const showNote = !isMobile || phoneView === 'note';
 
   return (
-    <div className={isMobile ? 'zunote zunote-phone' : 'zunote'}>
+    <AppFrame className={isMobile ? 'zunote zunote-phone' : 'zunote'}>
       {showList && (
         <nav className="zunote-sidebar" aria-label={t('zunote.folders', 'Folders')}>
           <ul>
@@ -518,6 +519,6 @@ export function ZuNoteApp() {
       )}
       {menu.ActionSheet()}
       {confirmDialog}
-    </div>
+    </AppFrame>
   );
 }

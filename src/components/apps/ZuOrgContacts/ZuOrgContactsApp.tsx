@@ -17,6 +17,7 @@ import { GroupsScreen } from './screens/GroupsScreen';
 import { ImportWizard } from './screens/ImportWizard';
 import type { Notify, OrgNotice } from './state/orgNotices';
 import './zuorgcontacts.css';
+import { AppFrame } from '../../kit';
 
 type Tab = 'groups' | 'invitations' | 'campaigns';
 
@@ -78,14 +79,14 @@ export function ZuOrgContactsApp({ api: givenApi }: { api?: OrgContactsApi }) {
   if (orgs === null) return <p className="zuorg-body">{t('zuorgcontacts.loading', 'Loading…')}</p>;
   if (orgs.length === 0)
     return (
-      <div className="zuorg">
+      <AppFrame className="zuorg">
         <p className="zuorg-body">
           {t(
             'zuorgcontacts.no_orgs',
             'You do not administer an organisation, so there is no book to keep here.',
           )}
         </p>
-      </div>
+      </AppFrame>
     );
 
   const tabs: Array<[Tab, string]> = [
@@ -94,7 +95,7 @@ export function ZuOrgContactsApp({ api: givenApi }: { api?: OrgContactsApi }) {
     ['campaigns', t('zuorgcontacts.tabs.campaigns', 'Campaigns')],
   ];
   return (
-    <div className="zuorg">
+    <AppFrame className="zuorg">
       <header className="zuorg-head">
         <h1>{t('apps.zuorgcontacts.name', 'Organisation contacts')}</h1>
         {orgs.length > 1 ? (
@@ -183,6 +184,6 @@ export function ZuOrgContactsApp({ api: givenApi }: { api?: OrgContactsApi }) {
           onImported={() => void reloadGroups()}
         />
       ) : null}
-    </div>
+    </AppFrame>
   );
 }

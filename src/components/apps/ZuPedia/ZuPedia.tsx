@@ -41,6 +41,7 @@ import { SearchResultsScreen } from './screens/SearchResultsScreen';
 import { useZuPediaApi } from './useZuPediaApi';
 import type { ZuPediaCatalog } from './api/zupediaApi';
 import './zupedia.css';
+import { AppFrame } from '../../kit';
 
 const ArticleEditor = lazy(() => import('./editor/ArticleEditor'));
 const ZuPediaAdminPanel = lazy(() => import('./admin/ZuPediaAdminPanel'));
@@ -191,7 +192,7 @@ export function ZuPediaRoot({ launchContext }: { launchContext?: LaunchContext |
 
   return (
     <ZuPediaContext.Provider value={value}>
-      <div className={`zp-app${isMobile ? ' zp-app-phone' : ''}`}>
+      <AppFrame className={`zp-app${isMobile ? ' zp-app-phone' : ''}`}>
         <header className="zp-top">
           <strong className="zp-brand">ZuPedia</strong>
           <form role="search" className="zp-search" onSubmit={handleSearch}>
@@ -226,7 +227,7 @@ export function ZuPediaRoot({ launchContext }: { launchContext?: LaunchContext |
             <AskZuzuModal onClose={() => setAsking(false)} />
           </Suspense>
         ) : null}
-      </div>
+      </AppFrame>
     </ZuPediaContext.Provider>
   );
 }

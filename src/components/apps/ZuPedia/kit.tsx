@@ -2,7 +2,7 @@ import { Loader2, Sparkles } from 'lucide-react';
 import { useId, type ButtonHTMLAttributes, type ReactNode } from 'react';
 import { useIsMobile } from '../../../hooks/useIsMobile';
 import { useTranslate } from '../../../hooks/useTranslate';
-import { Card } from '../../kit';
+import { Card, EmptyState as KitEmptyState } from '../../kit';
 import { codeLabel } from './labels';
 
 export type Tone = 'sky' | 'emerald' | 'amber' | 'red' | 'slate' | 'violet';
@@ -109,13 +109,7 @@ export function ErrorBox({ text }: { text: string }) {
 }
 
 export function EmptyState({ title, hint, action }: { title: string; hint?: string; action?: ReactNode }) {
-  return (
-    <div className="zp-empty">
-      <p className="zp-empty-title">{title}</p>
-      {hint ? <p className="zp-muted">{hint}</p> : null}
-      {action}
-    </div>
-  );
+  return <KitEmptyState className="zp-empty" title={title} message={hint || undefined} action={action} />;
 }
 
 export function Section({ title, children }: { title: string; children: ReactNode }) {

@@ -18,6 +18,7 @@ import { CreateProjectDialog } from './projects/CreateProjectDialog';
 import { ProjectCard } from './projects/ProjectCard';
 import { ProjectWorkspace } from './workspace/ProjectWorkspace';
 import './zuproject.css';
+import { AppFrame } from '../../kit';
 
 type Section = 'projects' | 'approvals' | 'marketplace' | 'clients' | 'admin';
 
@@ -101,7 +102,12 @@ function ApprovalsInbox({ onCount }: { onCount: (pending: number) => void }) {
         <InfoNote tone="emerald">{t('zuproject.inbox.clear', 'Nothing waits for your decision.')}</InfoNote>
       ) : null}
       {others.map((approval: Approval) => (
-        <div key={approval.id} className="zpj-panel zpj-row" role="group" aria-label={approval.title}>
+        <div
+          key={approval.id}
+          className="zu-panel zpj-panel zpj-row"
+          role="group"
+          aria-label={approval.title}
+        >
           <div className="zpj-grow">
             <div className="zpj-strong">{approval.title}</div>
             <div className="zpj-small zpj-muted">
@@ -186,7 +192,7 @@ export function ZuProject({ launchContext }: { launchContext?: LaunchContext }) 
 
   return (
     <DialogHostContext.Provider value={host}>
-      <div className={`zpj-app${isMobile ? ' zpj-app-phone' : ''}`} ref={setHost}>
+      <AppFrame className={`zpj-app${isMobile ? ' zpj-app-phone' : ''}`} ref={setHost}>
         {isMobile ? null : (
           <nav className="zpj-top" aria-label={t('zuproject.nav.sections', 'ZuProject sections')}>
             <span className="zpj-brand">ZuProject</span>
@@ -231,7 +237,7 @@ export function ZuProject({ launchContext }: { launchContext?: LaunchContext }) 
             {nav}
           </nav>
         ) : null}
-      </div>
+      </AppFrame>
     </DialogHostContext.Provider>
   );
 }

@@ -10,6 +10,7 @@ import { recordsApi, type RecordCollection } from './api/recordsApi';
 import { CollectionView } from './CollectionView';
 import { ClassificationBadge, formatDateTime } from './recordDisplay';
 import './zurecord.css';
+import { AppFrame } from '../../kit';
 
 export const ZURECORD = 'ZURECORD';
 
@@ -116,7 +117,7 @@ export function ZuRecord({ launchContext, onLaunchContextHandled }: ZuRecordProp
 
   if (open)
     return (
-      <div className="zr-app">
+      <AppFrame className="zr-app">
         <CollectionView
           collection={open}
           onBack={() => {
@@ -124,11 +125,11 @@ export function ZuRecord({ launchContext, onLaunchContextHandled }: ZuRecordProp
             void loadList();
           }}
         />
-      </div>
+      </AppFrame>
     );
 
   return (
-    <div className="zr-app">
+    <AppFrame className="zr-app">
       {!hosted && (
         <header className="zr-header">
           <Database size={20} aria-hidden /> <h1>{t('apps.zurecord.name', 'ZuRecord')}</h1>
@@ -169,6 +170,6 @@ export function ZuRecord({ launchContext, onLaunchContextHandled }: ZuRecordProp
           ))}
         </ul>
       )}
-    </div>
+    </AppFrame>
   );
 }

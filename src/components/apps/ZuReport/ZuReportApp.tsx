@@ -25,6 +25,7 @@ import { createReportApi, type ReportApi } from './reportApi';
 import { DEFAULT_AUTO_REFRESH_SECONDS, DEFAULT_RANGE, type DateRange, type ReportView } from './reportModel';
 import { HealthView, LiveView, ModelRoutingView, ReportsView, TableView } from './reportViews';
 import './zureport.css';
+import { AppFrame } from '../../kit';
 
 const NAVIGATION: ReadonlyArray<{ id: ReportView; label: { key: string; en: string }; Icon: LucideIcon }> = [
   { id: 'DASHBOARD', label: { key: 'zureport.nav.dashboard', en: 'Dashboard' }, Icon: LayoutDashboard },
@@ -98,7 +99,7 @@ export function ZuReportApp({ user: _user }: { user: UserRecord | null }) {
   }, [autoRefresh]);
 
   return (
-    <div className={compact ? 'zur-app zur-app-compact' : 'zur-app'}>
+    <AppFrame className={compact ? 'zur-app zur-app-compact' : 'zur-app'}>
       <header className="zur-header">
         <h1 className="zur-grow">ZuReport</h1>
         <DateRangePicker value={dateRange} onChange={setDateRange} compact={compact} />
@@ -136,6 +137,6 @@ export function ZuReportApp({ user: _user }: { user: UserRecord | null }) {
           onNavigate={setView}
         />
       </main>
-    </div>
+    </AppFrame>
   );
 }

@@ -36,6 +36,7 @@ import {
   type TaskList,
 } from './taskModel';
 import './zutask.css';
+import { AppFrame } from '../../kit';
 
 const VIEWS = [
   { id: 'inbox', label: { key: 'zutask.view.inbox', en: 'All Tasks' } },
@@ -332,7 +333,7 @@ export function ZuTaskApp({ openTaskId }: { openTaskId?: string } = {}) {
   };
 
   return (
-    <div className={isMobile ? 'zutask zutask-phone' : 'zutask'}>
+    <AppFrame className={isMobile ? 'zutask zutask-phone' : 'zutask'}>
       <nav className="zutask-sidebar" aria-label={t('zutask.nav', 'Task views')}>
         <ul>
           {VIEWS.map((entry) => (
@@ -650,6 +651,6 @@ export function ZuTaskApp({ openTaskId }: { openTaskId?: string } = {}) {
         />
       )}
       {confirmDialog}
-    </div>
+    </AppFrame>
   );
 }

@@ -66,14 +66,14 @@ export function UsageGraph({
           <polygon
             data-testid="usage-area"
             points={`0,${HEIGHT} ${points.map(([x, y]) => `${x},${y}`).join(' ')} ${points.at(-1)![0]},${HEIGHT}`}
-            fill={color}
+            style={{ fill: color }}
             fillOpacity={0.1}
           />
           <polyline
             data-testid="usage-line"
             points={points.map(([x, y]) => `${x},${y}`).join(' ')}
             fill="none"
-            stroke={color}
+            style={{ stroke: color }}
             strokeWidth={2}
             vectorEffect="non-scaling-stroke"
           />

@@ -64,13 +64,13 @@ export default function ZuTaskManager(_props: AppProps) {
       </section>
       <section>
         <h3>{t('zutaskmgr.cpu', 'Main thread {{value}} %', { value: Math.round(latest?.cpu ?? 0) })}</h3>
-        <UsageGraph history={history} valueKey="cpu" color="#3b82f6" />
+        <UsageGraph history={history} valueKey="cpu" color="var(--zu-series-1)" />
       </section>
       <section>
         <h3>
           {t('zutaskmgr.memory', 'Script memory {{value}} %', { value: Math.round(latest?.memory ?? 0) })}
         </h3>
-        <UsageGraph history={history} valueKey="memory" color="#10b981" />
+        <UsageGraph history={history} valueKey="memory" color="var(--zu-series-2)" />
       </section>
     </div>
   );

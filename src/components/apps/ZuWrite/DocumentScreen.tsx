@@ -4,7 +4,7 @@ import { useApi } from '../../../hooks/useApi';
 import { useTranslate } from '../../../hooks/useTranslate';
 import { textOf, type TextRef } from '../../../utils/textRef';
 import { useChooseExportDestination } from '../../exportDestination/useExportDestination';
-import { StatusLine } from '../../kit';
+import { AppFrame, StatusLine } from '../../kit';
 import { SafeMarkdown } from '../../markdown/SafeMarkdown';
 import { useAutosave } from '../../office/useAutosave';
 import { zuwriteApi, zuwriteErrorText, type ZuWriteDocument } from './api/zuwriteApi';
@@ -130,14 +130,14 @@ export function DocumentScreen({ documentId, onBack }: { documentId: string; onB
 
   if (loadError) {
     return (
-      <div className="zuwrite-screen">
+      <AppFrame className="zuwrite-screen">
         <p role="alert" className="zuwrite-error">
           {loadError}
         </p>
         <button type="button" onClick={onBack}>
           {t('zuwrite.back', 'All documents')}
         </button>
-      </div>
+      </AppFrame>
     );
   }
 
@@ -150,7 +150,7 @@ export function DocumentScreen({ documentId, onBack }: { documentId: string; onB
         : t('zuwrite.status.saving', 'Saving…');
 
   return (
-    <div className="zuwrite-screen">
+    <AppFrame className="zuwrite-screen">
       <header className="zuwrite-header">
         <button
           type="button"
@@ -249,6 +249,6 @@ export function DocumentScreen({ documentId, onBack }: { documentId: string; onB
           </aside>
         ) : null}
       </div>
-    </div>
+    </AppFrame>
   );
 }

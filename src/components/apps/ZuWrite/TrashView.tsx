@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useTranslate } from '../../../hooks/useTranslate';
 import { useUiNotices } from '../../../hooks/useUiNotices';
 import { zuwriteErrorText, type ZuWriteApi, type ZuWriteDocument } from './api/zuwriteApi';
+import { AppFrame } from '../../kit';
 
 /** The documents in ZuWrite's trash: each can be restored, and the trash emptied for good. */
 export function TrashView({ api, onBack }: { api: ZuWriteApi; onBack: () => void }) {
@@ -45,7 +46,7 @@ export function TrashView({ api, onBack }: { api: ZuWriteApi; onBack: () => void
   };
 
   return (
-    <div className="zuwrite-screen">
+    <AppFrame className="zuwrite-screen">
       <header className="zuwrite-header">
         <button
           type="button"
@@ -74,6 +75,6 @@ export function TrashView({ api, onBack }: { api: ZuWriteApi; onBack: () => void
       {docs?.length === 0 ? (
         <p className="zuwrite-muted">{t('zuwrite.trash_empty', 'The trash is empty.')}</p>
       ) : null}
-    </div>
+    </AppFrame>
   );
 }

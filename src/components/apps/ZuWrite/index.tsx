@@ -8,6 +8,7 @@ import { zuwriteApi, zuwriteErrorText, type ZuWriteDocument } from './api/zuwrit
 import { DocumentScreen } from './DocumentScreen';
 import { DocumentThumbnail } from './DocumentThumbnail';
 import { TrashView } from './TrashView';
+import { AppFrame } from '../../kit';
 import './zuwrite.css';
 
 const metaText = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -81,7 +82,7 @@ export default function ZuWrite({ launchContext }: AppProps) {
   if (isTrashShown) return <TrashView api={api} onBack={() => setIsTrashShown(false)} />;
 
   return (
-    <div className="zuwrite-screen">
+    <AppFrame className="zuwrite-screen">
       <header className="zuwrite-header">
         <h1 className="zuwrite-heading">{t('zuwrite.documents', 'Documents')}</h1>
         <button type="button" onClick={() => void create(t('zuwrite.untitled', 'Untitled document'))}>
@@ -110,6 +111,6 @@ export default function ZuWrite({ launchContext }: AppProps) {
         ))}
       </ul>
       {docs?.length === 0 ? <p className="zuwrite-muted">{t('zuwrite.none', 'No documents yet.')}</p> : null}
-    </div>
+    </AppFrame>
   );
 }

@@ -33,6 +33,7 @@ import { CourseDescription } from '../../courseText/CourseDescription';
 import { PurchasesUnavailableNote } from '../../widgets/PurchasesUnavailableNote';
 import { PublicBrandMark } from '../PublicBrandMark';
 import { CLASS_JOIN_PATH, tokenAfter } from '../publicPaths';
+import '../../kit/kit.css';
 import './join.css';
 
 export { ATTENDANCE_GUIDANCE };
@@ -148,7 +149,7 @@ function JoinSignIn({ onSignedIn }: { onSignedIn: () => void }) {
     }
   };
   return (
-    <form className="zu-join-card zu-join-signin" onSubmit={(event) => void handleSubmit(event)}>
+    <form className="zu-card zu-join-card zu-join-signin" onSubmit={(event) => void handleSubmit(event)}>
       <h2>{t('zuclass.joinPage.signInTitle', 'Sign in to enrol')}</h2>
       <p className="zu-join-muted">
         {t('zuclass.joinPage.signInHint', 'Enrolment uses your Zumeri account and its Zu$ wallet.')}
@@ -350,7 +351,7 @@ export function ZuClassJoinPage({ courseId: givenCourseId, address }: ZuClassJoi
   return (
     <main className="zu-join">
       {header}
-      <article className="zu-join-card">
+      <article className="zu-card zu-join-card">
         <p className="zu-join-label">
           {course.code}
           {course.orgName ? ` · ${course.orgName}` : ''}
@@ -405,7 +406,7 @@ export function ZuClassJoinPage({ courseId: givenCourseId, address }: ZuClassJoi
           }}
         />
       ) : outcome ? (
-        <section className="zu-join-card" aria-live="polite" data-join-outcome="">
+        <section className="zu-card zu-join-card" aria-live="polite" data-join-outcome="">
           <h2>
             {outcome.pending
               ? t('zuclass.joinPage.pendingTitle', 'Your request waits for approval')
@@ -432,7 +433,7 @@ export function ZuClassJoinPage({ courseId: givenCourseId, address }: ZuClassJoi
           </a>
         </section>
       ) : (
-        <section className="zu-join-card" aria-label={t('zuclass.joinPage.enrolTitle', 'Enrol')}>
+        <section className="zu-card zu-join-card" aria-label={t('zuclass.joinPage.enrolTitle', 'Enrol')}>
           <div ref={pickerRef}>
             <AttendanceModePicker
               modes={modes}
@@ -527,7 +528,7 @@ export function ZuClassJoinPage({ courseId: givenCourseId, address }: ZuClassJoi
       )}
 
       {phase.kind === 'ready' && course.waitlistEnabled && !outcome ? (
-        <section className="zu-join-card zu-join-waitlist">
+        <section className="zu-card zu-join-card zu-join-waitlist">
           <ZuClassWaitlistStudentPanel courseId={course.id} />
         </section>
       ) : null}

@@ -43,7 +43,9 @@ export function PhoneAppIcon({
       className="phone-app-icon"
       style={{
         ...style,
-        backgroundColor: isGlyph(icon) ? 'rgba(255,255,255,0.9)' : appTileColour(app.color),
+        backgroundColor: isGlyph(icon)
+          ? 'color-mix(in srgb, var(--zu-paper) 90%, transparent)'
+          : appTileColour(app.color),
       }}
       aria-hidden="true"
     >

@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next';
 import type { ConsentDecision, PendingConsent } from '../../../services/zuzu/myDayApi';
 import { sensitivityWords } from '../../../utils/myDay';
 import { textOf } from '../../../utils/textRef';
+import '../../kit/kit.css';
 
 export interface FocusConsentCardProps {
   pending: PendingConsent;
@@ -17,7 +18,7 @@ export function FocusConsentCard({ pending, busy, onDecide }: FocusConsentCardPr
     if (!busy) onDecide(pending, decision);
   };
   return (
-    <div className="zuzu-myday-consent" role="group" aria-label={app}>
+    <div className="zu-card zuzu-myday-consent" role="group" aria-label={app}>
       <p className="zuzu-myday-question">
         {t('zuzu.myday.consent_q', 'Include {{app}} in today’s briefing?', { app })}
       </p>

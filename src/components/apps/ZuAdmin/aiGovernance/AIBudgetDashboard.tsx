@@ -574,7 +574,7 @@ export default function AIBudgetDashboard() {
                 {`${toNumber(summary?.avg_latency_ms)}ms`}
               </Figure>
             </div>
-            <section className="zuadmin-panel" aria-labelledby="zuai-by-provider">
+            <section className="zu-panel zuadmin-panel" aria-labelledby="zuai-by-provider">
               <h3 id="zuai-by-provider">{t('zuadmin.ai_budget.by_provider', 'By Provider')}</h3>
               <table className="zuadmin-table" aria-label={t('zuadmin.ai_budget.by_provider', 'By Provider')}>
                 <thead>
@@ -703,7 +703,7 @@ export default function AIBudgetDashboard() {
           ))}
         </tbody>
       </table>
-      <section className="zuadmin-panel" aria-labelledby="zuai-groups">
+      <section className="zu-panel zuadmin-panel" aria-labelledby="zuai-groups">
         <h3 id="zuai-groups">{t('zuadmin.ai_budget.groups', 'Groups')}</h3>
         <ul className="zuai-list">
           {data.groups.map((group) => (
@@ -952,7 +952,7 @@ export default function AIBudgetDashboard() {
 
   return (
     <section
-      className={`zuadmin-panel zuai-panel ${isMobile ? 'zuai-mobile' : ''}`}
+      className={`zu-panel zuadmin-panel zuai-panel ${isMobile ? 'zuai-mobile' : ''}`}
       aria-labelledby="zuai-title"
     >
       <header className="zuai-header">
@@ -1028,7 +1028,7 @@ function AmountEditor({
 }) {
   const { t } = useTranslation();
   return (
-    <div className="zuai-figure">
+    <div className="zu-card zuai-figure">
       <span className="zuai-figure-label">{label}</span>
       {editing ? (
         <span className="zuadmin-inline">

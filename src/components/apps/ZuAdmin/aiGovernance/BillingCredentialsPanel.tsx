@@ -21,7 +21,7 @@ function SectionCard({
   children: ReactNode;
 }) {
   return (
-    <section className="zuai-card" aria-label={title}>
+    <section className="zu-card zuai-card" aria-label={title}>
       <header className="zuadmin-inline">
         <span aria-hidden="true">{icon}</span>
         <h3 className="zuai-grow">{title}</h3>

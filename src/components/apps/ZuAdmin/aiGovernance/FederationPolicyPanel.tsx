@@ -163,7 +163,7 @@ export function FederationPolicyPanel() {
             <div role="listitem" key={policy.id}>
               <button
                 type="button"
-                className="zuai-card zuai-policy-card"
+                className="zu-card zuai-card zuai-policy-card"
                 aria-pressed={policy.id === selected}
                 aria-label={organisationLabel(policy)}
                 onClick={() => select(policy)}
@@ -222,7 +222,7 @@ export function FederationPolicyPanel() {
       ) : null}
       {editing ? (
         <form
-          className="zuadmin-form zuai-card"
+          className="zuadmin-form zu-card zuai-card"
           aria-label={t('zuadmin.federation.form', 'Federation policy')}
           onSubmit={(event) => {
             event.preventDefault();

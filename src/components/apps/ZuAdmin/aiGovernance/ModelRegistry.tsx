@@ -339,7 +339,7 @@ export function ModelRegistry() {
         return (
           <section
             key={provider.id}
-            className={`zuai-card zuai-health-card zuai-edge-${healthTone(provider.healthStatus)}`}
+            className={`zu-card zuai-card zuai-health-card zuai-edge-${healthTone(provider.healthStatus)}`}
             aria-label={`${provider.displayName} health`}
           >
             <header className="zuadmin-inline">

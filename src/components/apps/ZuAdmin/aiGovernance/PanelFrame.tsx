@@ -20,7 +20,7 @@ export function PanelFrame({
   const isMobile = useIsMobile();
   return (
     <section
-      className={`zuadmin-panel zuai-panel${isMobile ? ' zuai-mobile' : ''}`}
+      className={`zu-panel zuadmin-panel zuai-panel${isMobile ? ' zuai-mobile' : ''}`}
       aria-labelledby={`zuai-${id}-title`}
     >
       <header className="zuai-header">

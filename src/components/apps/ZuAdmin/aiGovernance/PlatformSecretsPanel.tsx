@@ -336,7 +336,7 @@ export function PlatformSecretsPanel() {
         return (
           <section
             key={provider.id}
-            className={`zuai-card zuai-provider-${style.slug}`}
+            className={`zu-card zuai-card zuai-provider-${style.slug}`}
             aria-label={t('zuadmin.secrets.key_row', '{{name}} key', { name })}
           >
             <header className="zuadmin-inline">
@@ -460,7 +460,7 @@ export function PlatformSecretsPanel() {
         return (
           <section
             key={name}
-            className="zuadmin-panel"
+            className="zu-panel zuadmin-panel"
             aria-label={t('zuadmin.secrets.integration', '{{name}} integration', { name })}
           >
             <header className="zuadmin-inline">
@@ -521,7 +521,7 @@ export function PlatformSecretsPanel() {
             return (
               <section
                 key={provider.id}
-                className={`zuai-card zuai-provider-${style.slug}`}
+                className={`zu-card zuai-card zuai-provider-${style.slug}`}
                 aria-label={t('zuadmin.secrets.budget_card', '{{name}} budget', { name: nameOf(provider) })}
               >
                 <header className="zuadmin-inline">
@@ -564,7 +564,10 @@ export function PlatformSecretsPanel() {
             );
           })}
         </div>
-        <section className="zuadmin-panel" aria-label={t('zuadmin.secrets.gemini', 'Gemini connection')}>
+        <section
+          className="zu-panel zuadmin-panel"
+          aria-label={t('zuadmin.secrets.gemini', 'Gemini connection')}
+        >
           <header className="zuadmin-inline">
             <h3>{t('zuadmin.secrets.gemini', 'Gemini connection')}</h3>
             <StatusChip tone={suspended ? 'danger' : loaded.geminiKey?.configured ? 'success' : 'muted'}>
@@ -634,7 +637,7 @@ export function PlatformSecretsPanel() {
   };
 
   return (
-    <section className="zuadmin-panel zuai-panel" aria-labelledby="zuai-secrets-title">
+    <section className="zu-panel zuadmin-panel zuai-panel" aria-labelledby="zuai-secrets-title">
       <header className="zuai-header">
         <h2 id="zuai-secrets-title">{t('zuadmin.secrets.title', 'Platform Secrets')}</h2>
       </header>

@@ -80,7 +80,7 @@ export function RateLimitDashboard({ now = Date.now }: { now?: () => number }) {
         {providers.map((entry) => (
           <li
             key={entry.id}
-            className={`zuai-card zuai-health-card zuai-tone-${CIRCUIT_TONES[entry.circuitState] ?? 'green'}`}
+            className={`zu-card zuai-card zuai-health-card zuai-tone-${CIRCUIT_TONES[entry.circuitState] ?? 'green'}`}
             aria-label={`${entry.displayName} ${entry.circuitState}`}
           >
             <header className="zuadmin-inline">

@@ -115,7 +115,7 @@ export function AdminDashboard({ data, extensions, onReload, initialView }: Admi
             <LazyPanel key={tab} load={panel.load} panelName={label} governance={panel.governance ?? false} />
           );
         return (
-          <section className="zuadmin-panel">
+          <section className="zu-panel zuadmin-panel">
             <header className="zuadmin-panel-header">
               <h2>{label}</h2>
             </header>

@@ -75,7 +75,7 @@ export function AuditLogsTab({ api, refreshKey = 0 }: AuditLogsTabProps) {
     : [];
 
   return (
-    <section className="zuadmin-panel" aria-labelledby="zuadmin-audit-title" aria-busy={isLoading}>
+    <section className="zu-panel zuadmin-panel" aria-labelledby="zuadmin-audit-title" aria-busy={isLoading}>
       <header className="zuadmin-panel-header">
         <h2 id="zuadmin-audit-title">{t('zuadmin.tabs.audit', 'Audit Logs')}</h2>
       </header>

@@ -43,7 +43,7 @@ export function DevicesTab({
   };
 
   return (
-    <section className="zuadmin-panel" aria-labelledby="zuadmin-devices-title">
+    <section className="zu-panel zuadmin-panel" aria-labelledby="zuadmin-devices-title">
       <header className="zuadmin-panel-header">
         <h2 id="zuadmin-devices-title">{t('zuadmin.tabs.devices', 'Devices')}</h2>
       </header>

@@ -66,7 +66,7 @@ export function RestrictedRegistryPolicyEditor({ api }: { api: ConsoleApi }) {
   };
 
   return (
-    <section className="zuadmin-panel" aria-labelledby="zuadmin-registry-title">
+    <section className="zu-panel zuadmin-panel" aria-labelledby="zuadmin-registry-title">
       <header className="zuadmin-panel-header">
         <h2 id="zuadmin-registry-title">{t('zuadmin.registry.title', 'Restricted registry policy')}</h2>
       </header>

@@ -42,7 +42,7 @@ export function SettingsTab({
   return (
     <div className="zuadmin-stack">
       {stats ? (
-        <section className="zuadmin-panel" aria-labelledby="zuadmin-stats-title">
+        <section className="zu-panel zuadmin-panel" aria-labelledby="zuadmin-stats-title">
           <header className="zuadmin-panel-header">
             <h2 id="zuadmin-stats-title">{t('zuadmin.stats.title', 'System')}</h2>
           </header>
@@ -66,7 +66,7 @@ export function SettingsTab({
           </dl>
         </section>
       ) : null}
-      <section className="zuadmin-panel" aria-labelledby="zuadmin-incidents-title">
+      <section className="zu-panel zuadmin-panel" aria-labelledby="zuadmin-incidents-title">
         <header className="zuadmin-panel-header">
           <h2 id="zuadmin-incidents-title">{t('zuadmin.incident.title', 'Incidents')}</h2>
         </header>

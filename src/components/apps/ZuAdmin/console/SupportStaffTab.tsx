@@ -51,7 +51,7 @@ export function SupportStaffTab({ api }: { api: ConsoleApi }) {
   };
 
   return (
-    <section className="zuadmin-panel" aria-labelledby="zuadmin-staff-title">
+    <section className="zu-panel zuadmin-panel" aria-labelledby="zuadmin-staff-title">
       <header className="zuadmin-panel-header">
         <h2 id="zuadmin-staff-title">{t('zuadmin.tabs.staff', 'ZuSupport Staff')}</h2>
       </header>

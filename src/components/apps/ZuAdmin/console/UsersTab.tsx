@@ -127,7 +127,7 @@ export function UsersTab({ users, roles, admin, api, onReload }: UsersTabProps) 
   };
 
   return (
-    <section className="zuadmin-panel" aria-labelledby="zuadmin-users-title">
+    <section className="zu-panel zuadmin-panel" aria-labelledby="zuadmin-users-title">
       <header className="zuadmin-panel-header">
         <h2 id="zuadmin-users-title">{t('zuadmin.tabs.users', 'Users')}</h2>
         <span className="zuadmin-muted">

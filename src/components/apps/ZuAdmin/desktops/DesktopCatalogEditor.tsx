@@ -7,6 +7,7 @@ import type { AppEntry, SectionRecord } from '../../../../services/desktopTypes'
 import { ConfirmPresets } from '../../../../utils/confirmPresets';
 import { confirmAction } from '../../../dialogs/appDialogs';
 import { FormButtons } from '../../../orgAdmin/FormButtons';
+import '../../../kit/kit.css';
 import '../../../orgAdmin/orgAdmin.css';
 import { AppGlyph } from '../../../workspace/AppGlyph';
 import {
@@ -279,7 +280,7 @@ export function DesktopCatalogEditor(props: DesktopCatalogEditorProps) {
         <section
           key={list.id}
           aria-label={list.label}
-          className={`orgdesk-category${dropTarget === list.id ? ' zudesk-drop-target' : ''}`}
+          className={`zu-card orgdesk-category${dropTarget === list.id ? ' zudesk-drop-target' : ''}`}
           onDragOver={(event) => {
             allowDrop(event, drawnDrag.draggingId ? 'move' : 'copy');
             if (dropTarget !== list.id) setDropTarget(list.id);
@@ -372,7 +373,7 @@ function DockPins({
 }) {
   const { t } = useTranslation();
   return (
-    <section className="orgdesk-category" aria-label={t('zuadmin.desktops.dock', 'Default dock')}>
+    <section className="zu-card orgdesk-category" aria-label={t('zuadmin.desktops.dock', 'Default dock')}>
       <header className="orgdesk-category-header">
         <h3>{t('zuadmin.desktops.dock', 'Default dock')}</h3>
       </header>

@@ -81,7 +81,7 @@ function TemplatePanel({
   children: ReactNode | null;
 }) {
   return (
-    <section className="zuadmin-panel" aria-label={title}>
+    <section className="zu-panel zuadmin-panel" aria-label={title}>
       <header className="zuadmin-panel-header">
         <h2>{title}</h2>
         <p className="zuadmin-muted">{help}</p>

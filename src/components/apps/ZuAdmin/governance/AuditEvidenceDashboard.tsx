@@ -10,6 +10,7 @@ import { useChooseExportDestination } from '../../../exportDestination/useExport
 import { useLoadedList } from '../identity/identityKit';
 import { actionBadgeTone, type EvidenceEntry } from './auditModel';
 import { panelTime } from './complianceModel';
+import '../../../kit/kit.css';
 import './governance.css';
 
 export function ActionBadge({ action }: { action: string }) {
@@ -56,7 +57,7 @@ export function AuditEvidenceDashboard() {
 
   return (
     <section
-      className={`zuadmin-panel zugov-panel${isMobile ? ' zugov-mobile' : ''}`}
+      className={`zu-panel zuadmin-panel zugov-panel${isMobile ? ' zugov-mobile' : ''}`}
       aria-label={t('zuadmin.governance.evidence', 'Audit Evidence')}
     >
       <header className="zuadmin-panel-header zugov-header">

@@ -17,6 +17,7 @@ import {
 } from './auditModel';
 import { panelTime } from './complianceModel';
 import { InlineError } from '../storage/dataKit';
+import '../../../kit/kit.css';
 import './governance.css';
 
 const PAGE = 25;
@@ -108,7 +109,7 @@ export function GovernanceAuditLogViewer() {
 
   return (
     <section
-      className={`zuadmin-panel zugov-panel${isMobile ? ' zugov-mobile' : ''}`}
+      className={`zu-panel zuadmin-panel zugov-panel${isMobile ? ' zugov-mobile' : ''}`}
       aria-label={t('zuadmin.governance.audit_log', 'Governance Audit Log')}
     >
       <header className="zuadmin-panel-header zugov-header">

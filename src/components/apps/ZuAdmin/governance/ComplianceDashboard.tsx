@@ -16,6 +16,7 @@ import {
 import { useAdminRead } from '../console/useAdminRead';
 import { InlineError } from '../storage/dataKit';
 import { PeriodSelect } from './PeriodSelect';
+import '../../../kit/kit.css';
 import './governance.css';
 
 /** How often the compliance rules were broken over a period, and the latest breaches. */
@@ -43,7 +44,7 @@ export function ComplianceDashboard() {
 
   return (
     <section
-      className={`zuadmin-panel zugov-panel${isMobile ? ' zugov-mobile' : ''}`}
+      className={`zu-panel zuadmin-panel zugov-panel${isMobile ? ' zugov-mobile' : ''}`}
       aria-label={t('zuadmin.governance.compliance', 'Compliance Dashboard')}
     >
       <header className="zuadmin-panel-header zugov-header">

@@ -35,6 +35,7 @@ import {
 } from './consensusModel';
 import '../oversight/oversight.css';
 import { InlineError } from '../storage/dataKit';
+import '../../../kit/kit.css';
 import './governance.css';
 
 const TAB_LABELS: Readonly<Record<ConsensusTab, TextRef>> = {
@@ -139,7 +140,7 @@ export default function ConsensusGovernanceDashboard() {
 
   return (
     <section
-      className={`zuadmin-panel zugov-panel${isMobile ? ' zugov-mobile' : ''}`}
+      className={`zu-panel zuadmin-panel zugov-panel${isMobile ? ' zugov-mobile' : ''}`}
       aria-label={t('zuadmin.governance.consensus', 'Consensus Governance')}
     >
       <header className="zuadmin-panel-header zugov-header">
@@ -155,17 +156,17 @@ export default function ConsensusGovernanceDashboard() {
       {tab === 'overview' ? (
         <>
           <div className="zugov-cards">
-            <article className="zugov-card">
+            <article className="zu-card zugov-card">
               <strong>{data.sessions.length}</strong>
               <span className="zuadmin-muted">{t('zuadmin.governance.sessions_count', 'Sessions')}</span>
             </article>
-            <article className="zugov-card">
+            <article className="zu-card zugov-card">
               <strong>{average}%</strong>
               <span className="zuadmin-muted">
                 {t('zuadmin.governance.average_agreement', 'Average agreement')}
               </span>
             </article>
-            <article className="zugov-card">
+            <article className="zu-card zugov-card">
               <strong>{pending}</strong>
               <span className="zuadmin-muted">
                 {t('zuadmin.governance.pending_escalations', 'Pending escalations')}
@@ -288,7 +289,7 @@ export default function ConsensusGovernanceDashboard() {
             return (
               <article
                 key={policy.id}
-                className="zugov-card"
+                className="zu-card zugov-card"
                 aria-label={policy.organization_name || policy.organization_id}
               >
                 <div className="zudata-row">

@@ -5,6 +5,7 @@ import type { ConsensusHistoryAnswer } from '../../../../services/zuzu/zuzuWorks
 import { describeError } from '../../../../utils/describeError';
 import { useLoadedList } from '../identity/identityKit';
 import { agreementMarker, agreementTone, historyCost } from './consensusModel';
+import '../../../kit/kit.css';
 import './governance.css';
 
 export const CONSENSUS_HISTORY_SIZE = 20;
@@ -23,7 +24,7 @@ export function ConsensusHistoryPanel() {
     ),
   );
   return (
-    <section className="zugov-card" aria-label={t('zuadmin.governance.history', 'Consensus history')}>
+    <section className="zu-card zugov-card" aria-label={t('zuadmin.governance.history', 'Consensus history')}>
       <strong>{t('zuadmin.governance.history', 'Consensus history')}</strong>
       {history.error ? (
         <p role="alert" className="zudata-error">

@@ -12,6 +12,7 @@ import {
 import { useAdminRead } from '../console/useAdminRead';
 import { InlineError } from '../storage/dataKit';
 import { PeriodSelect } from './PeriodSelect';
+import '../../../kit/kit.css';
 import './governance.css';
 
 export function AnalyticsBarRow({
@@ -56,7 +57,7 @@ export function DailyTrendBars({ data, color }: { data: readonly TrendPoint[]; c
 function BarList({ title, items }: { title: string; items: readonly BarItem[] }) {
   const max = Math.max(0, ...items.map((item) => item.value));
   return (
-    <article className="zugov-card" aria-label={title}>
+    <article className="zu-card zugov-card" aria-label={title}>
       <strong>{title}</strong>
       <ul className="zugov-bars">
         {items.map((item, index) => (
@@ -87,7 +88,7 @@ export function MobileAnalyticsDashboard() {
 
   return (
     <section
-      className={`zuadmin-panel zugov-panel${isMobile ? ' zugov-mobile' : ''}`}
+      className={`zu-panel zuadmin-panel zugov-panel${isMobile ? ' zugov-mobile' : ''}`}
       aria-label={t('zuadmin.governance.mobile', 'Mobile Analytics')}
     >
       <header className="zuadmin-panel-header zugov-header">
@@ -97,7 +98,10 @@ export function MobileAnalyticsDashboard() {
       <InlineError text={error} />
       {data ? (
         <>
-          <article className="zugov-card" aria-label={t('zuadmin.governance.daily', 'Events per day')}>
+          <article
+            className="zu-card zugov-card"
+            aria-label={t('zuadmin.governance.daily', 'Events per day')}
+          >
             <strong>{t('zuadmin.governance.daily', 'Events per day')}</strong>
             <DailyTrendBars data={data.trend} color={paletteColour(0)} />
           </article>

@@ -17,6 +17,7 @@ import {
   type ReleaseValidationAnswer,
 } from './releaseModel';
 import { InlineError } from '../storage/dataKit';
+import '../../../kit/kit.css';
 import './governance.css';
 
 export function CheckStatusBadge({ status }: { status: string }) {
@@ -82,7 +83,7 @@ export function ReleaseGovernanceConsole() {
 
   return (
     <section
-      className={`zuadmin-panel zugov-panel${isMobile ? ' zugov-mobile' : ''}`}
+      className={`zu-panel zuadmin-panel zugov-panel${isMobile ? ' zugov-mobile' : ''}`}
       aria-label={t('zuadmin.governance.release', 'Release Governance')}
     >
       <header className="zuadmin-panel-header zugov-header">
@@ -118,7 +119,10 @@ export function ReleaseGovernanceConsole() {
         </p>
       ) : null}
       {record ? (
-        <div className="zugov-card" aria-label={t('zuadmin.governance.last_record', 'Last validation')}>
+        <div
+          className="zu-card zugov-card"
+          aria-label={t('zuadmin.governance.last_record', 'Last validation')}
+        >
           <div className="zudata-row">
             <ShieldCheck size={14} aria-hidden="true" />
             <strong>
@@ -137,7 +141,10 @@ export function ReleaseGovernanceConsole() {
         </div>
       ) : null}
       <div className="zugov-cards">
-        <article className="zugov-card" aria-label={t('zuadmin.governance.policies', 'Governance policies')}>
+        <article
+          className="zu-card zugov-card"
+          aria-label={t('zuadmin.governance.policies', 'Governance policies')}
+        >
           <strong>{t('zuadmin.governance.policies', 'Governance policies')}</strong>
           {RELEASE_GOVERNANCE_POLICIES.map((policy) => (
             <div key={policy.id}>
@@ -146,7 +153,7 @@ export function ReleaseGovernanceConsole() {
             </div>
           ))}
         </article>
-        <article className="zugov-card" aria-label={t('zuadmin.governance.stages', 'Gate stages')}>
+        <article className="zu-card zugov-card" aria-label={t('zuadmin.governance.stages', 'Gate stages')}>
           <strong>{t('zuadmin.governance.stages', 'Gate stages')}</strong>
           {RELEASE_GATE_STAGES.map((stage) => (
             <div key={stage.stage}>

@@ -21,7 +21,14 @@ export interface ComplianceReport {
 }
 
 /** The bars' colours, taken in turn by rule. */
-export const COMPLIANCE_PALETTE = ['#ef4444', '#f97316', '#eab308', '#8b5cf6', '#06b6d4', '#10b981'] as const;
+export const COMPLIANCE_PALETTE = [
+  'var(--zu-series-4)',
+  'var(--zu-series-8)',
+  'var(--zu-series-3)',
+  'var(--zu-series-5)',
+  'var(--zu-series-6)',
+  'var(--zu-series-2)',
+] as const;
 
 export const COMPLIANCE_PERIODS = [7, 30, 90] as const;
 

@@ -1,25 +1,13 @@
-/** The bars' colours, taken in turn by row; the violet stands in it twice, as it always has. */
+/** The bars' colours, taken in turn by row. */
 export const MOBILE_ANALYTICS_PALETTE = [
-  '#6366F1',
-  '#8B5CF6',
-  '#EC4899',
-  '#F43F5E',
-  '#F97316',
-  '#EAB308',
-  '#22C55E',
-  '#14B8A6',
-  '#06B6D4',
-  '#3B82F6',
-  '#A855F7',
-  '#D946EF',
-  '#0EA5E9',
-  '#10B981',
-  '#F59E0B',
-  '#EF4444',
-  '#8B5CF6',
-  '#64748B',
-  '#78716C',
-  '#475569',
+  'var(--zu-series-1)',
+  'var(--zu-series-2)',
+  'var(--zu-series-3)',
+  'var(--zu-series-4)',
+  'var(--zu-series-5)',
+  'var(--zu-series-6)',
+  'var(--zu-series-7)',
+  'var(--zu-series-8)',
 ] as const;
 
 export interface BarItem {

@@ -181,7 +181,7 @@ export default function GroupGovernancePanel() {
   );
 
   return (
-    <section className="zuadmin-panel zuadmin-groups" aria-labelledby="zuadmin-groups-title">
+    <section className="zu-panel zuadmin-panel zuadmin-groups" aria-labelledby="zuadmin-groups-title">
       <h2 id="zuadmin-groups-title">
         {t('zuadmin.groups.title', 'Group Governance')}
         {pending > 0 ? <span className="zuadmin-chip zuadmin-chip-warning"> {pending}</span> : null}

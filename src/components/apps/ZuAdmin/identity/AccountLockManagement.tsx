@@ -110,7 +110,10 @@ export function AccountLockManagement() {
 
   const temporary = temporaryLockIds(locks.items).length;
   return (
-    <section className={`zuadmin-panel${isMobile ? ' zuid-phone' : ''}`} aria-labelledby="zuid-locks-title">
+    <section
+      className={`zu-panel zuadmin-panel${isMobile ? ' zuid-phone' : ''}`}
+      aria-labelledby="zuid-locks-title"
+    >
       <header className="zuadmin-panel-header">
         <h2 id="zuid-locks-title">{t('zuadmin.locks.title', 'Account locks')}</h2>
         <button

@@ -87,7 +87,10 @@ export function BadgeManagementPanel() {
   };
 
   return (
-    <section className={`zuadmin-panel${isMobile ? ' zuid-phone' : ''}`} aria-labelledby="zuid-badges-title">
+    <section
+      className={`zu-panel zuadmin-panel${isMobile ? ' zuid-phone' : ''}`}
+      aria-labelledby="zuid-badges-title"
+    >
       <header className="zuadmin-panel-header">
         <h2 id="zuid-badges-title">{t('zuadmin.badges.title', 'User badges')}</h2>
       </header>

@@ -56,7 +56,10 @@ export function FamilyReportsPanel() {
   };
 
   return (
-    <section className={`zuadmin-panel${isMobile ? ' zuid-phone' : ''}`} aria-labelledby="zuid-family-title">
+    <section
+      className={`zu-panel zuadmin-panel${isMobile ? ' zuid-phone' : ''}`}
+      aria-labelledby="zuid-family-title"
+    >
       <header className="zuadmin-panel-header">
         <h2 id="zuid-family-title">{t('zuadmin.family.title', 'Family reports')}</h2>
       </header>

@@ -268,7 +268,7 @@ export function ImpersonationGovernance() {
   const candidates = accounts.items.filter((account) => account.accountState !== 'LOCKED');
   return (
     <section
-      className={`zuadmin-panel${isMobile ? ' zuid-phone' : ''}`}
+      className={`zu-panel zuadmin-panel${isMobile ? ' zuid-phone' : ''}`}
       aria-labelledby="zuid-impersonation-title"
     >
       <header className="zuadmin-panel-header">

@@ -151,7 +151,7 @@ export function SessionDashboard() {
   ];
 
   return (
-    <section className="zuadmin-panel" aria-labelledby="zuid-sessions-title">
+    <section className="zu-panel zuadmin-panel" aria-labelledby="zuid-sessions-title">
       <header className="zuadmin-panel-header">
         <h2 id="zuid-sessions-title">{t('zuadmin.sessions.title', 'Session dashboard')}</h2>
         <span className="zuadmin-inline">

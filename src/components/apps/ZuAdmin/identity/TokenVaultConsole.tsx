@@ -72,7 +72,10 @@ export function TokenVaultConsole() {
   };
 
   return (
-    <section className={`zuadmin-panel${isMobile ? ' zuid-phone' : ''}`} aria-labelledby="zuid-tokens-title">
+    <section
+      className={`zu-panel zuadmin-panel${isMobile ? ' zuid-phone' : ''}`}
+      aria-labelledby="zuid-tokens-title"
+    >
       <header className="zuadmin-panel-header">
         <h2 id="zuid-tokens-title">{t('zuadmin.tokens.title', 'Token vault')}</h2>
         <select

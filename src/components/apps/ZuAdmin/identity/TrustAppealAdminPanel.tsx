@@ -51,7 +51,10 @@ export function TrustAppealAdminPanel() {
 
   const decided = open?.status === 'APPROVED' || open?.status === 'DENIED';
   return (
-    <section className={`zuadmin-panel${isMobile ? ' zuid-phone' : ''}`} aria-labelledby="zuid-appeals-title">
+    <section
+      className={`zu-panel zuadmin-panel${isMobile ? ' zuid-phone' : ''}`}
+      aria-labelledby="zuid-appeals-title"
+    >
       <header className="zuadmin-panel-header">
         <h2 id="zuid-appeals-title">{t('zuadmin.appeals.title', 'Trust appeals')}</h2>
       </header>

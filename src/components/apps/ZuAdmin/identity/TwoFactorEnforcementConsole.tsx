@@ -76,7 +76,10 @@ export function TwoFactorEnforcementConsole() {
     { id: 'status', label: t('zuadmin.mfa.status', 'User MFA Status'), Icon: ListChecks },
   ];
   return (
-    <section className={`zuadmin-panel${isMobile ? ' zuid-phone' : ''}`} aria-labelledby="zuid-mfa-title">
+    <section
+      className={`zu-panel zuadmin-panel${isMobile ? ' zuid-phone' : ''}`}
+      aria-labelledby="zuid-mfa-title"
+    >
       <header className="zuadmin-panel-header">
         <h2 id="zuid-mfa-title">
           <ShieldCheck size={18} aria-hidden /> {t('zuadmin.mfa.title', '2FA Enforcement Console')}

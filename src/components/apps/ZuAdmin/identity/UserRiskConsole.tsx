@@ -45,7 +45,10 @@ export function UserRiskConsole() {
   };
 
   return (
-    <section className={`zuadmin-panel${isMobile ? ' zuid-phone' : ''}`} aria-labelledby="zuid-risk-title">
+    <section
+      className={`zu-panel zuadmin-panel${isMobile ? ' zuid-phone' : ''}`}
+      aria-labelledby="zuid-risk-title"
+    >
       <header className="zuadmin-panel-header">
         <h2 id="zuid-risk-title">{t('zuadmin.risk.title', 'User risk')}</h2>
       </header>

@@ -450,7 +450,10 @@ export function ZuMailAdminConsole() {
   })();
 
   return (
-    <section className="zuadmin-panel zudata-console" aria-label={t('zuadmin.tabs.zumail', 'ZuMail')}>
+    <section
+      className="zu-panel zuadmin-panel zudata-console"
+      aria-label={t('zuadmin.tabs.zumail', 'ZuMail')}
+    >
       <header className="zudata-head">
         <h2>{t('zuadmin.tabs.zumail', 'ZuMail')}</h2>
         <OrgScopeSelect onOrganizations={setOrganizations} />

@@ -46,7 +46,7 @@ export function CommandCenter() {
 
   return (
     <section
-      className={`zuadmin-panel zuops-panel${isMobile ? ' zuops-mobile' : ''}`}
+      className={`zu-panel zuadmin-panel zuops-panel${isMobile ? ' zuops-mobile' : ''}`}
       aria-label={t('zuadmin.ops.command_center', 'Command Center')}
     >
       <header className="zuadmin-panel-header">

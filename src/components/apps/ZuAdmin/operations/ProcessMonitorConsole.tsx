@@ -68,7 +68,7 @@ export function ProcessMonitorConsole() {
 
   return (
     <section
-      className={`zuadmin-panel zuops-panel${isMobile ? ' zuops-mobile' : ''}`}
+      className={`zu-panel zuadmin-panel zuops-panel${isMobile ? ' zuops-mobile' : ''}`}
       aria-label={t('zuadmin.ops.processes', 'Process Monitor')}
     >
       <header className="zuadmin-panel-header">

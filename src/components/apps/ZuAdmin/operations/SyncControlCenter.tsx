@@ -53,7 +53,7 @@ export function SyncControlCenter() {
 
   return (
     <section
-      className={`zuadmin-panel zuops-panel${isMobile ? ' zuops-mobile' : ''}`}
+      className={`zu-panel zuadmin-panel zuops-panel${isMobile ? ' zuops-mobile' : ''}`}
       aria-label={t('zuadmin.ops.sync', 'Sync Control Center')}
     >
       <header className="zuadmin-panel-header">

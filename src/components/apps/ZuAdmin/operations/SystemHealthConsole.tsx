@@ -62,7 +62,7 @@ export function SystemHealthConsole() {
 
   return (
     <section
-      className={`zuadmin-panel zuops-panel${isMobile ? ' zuops-mobile' : ''}`}
+      className={`zu-panel zuadmin-panel zuops-panel${isMobile ? ' zuops-mobile' : ''}`}
       aria-label={t('zuadmin.ops.health', 'System Health')}
     >
       <header className="zuadmin-panel-header">

@@ -50,7 +50,7 @@ export function EnvironmentDiagnosticsPanel() {
   ];
   return (
     <section
-      className={`zuadmin-panel zuover-panel${isMobile ? ' zuover-mobile' : ''}`}
+      className={`zu-panel zuadmin-panel zuover-panel${isMobile ? ' zuover-mobile' : ''}`}
       aria-label={t('zuadmin.oversight.environment', 'Environment Diagnostics')}
     >
       <header className="zuadmin-panel-header">

@@ -50,7 +50,7 @@ export function LiveParityVerificationPanel() {
 
   return (
     <section
-      className={`zuadmin-panel zuover-panel${isMobile ? ' zuover-mobile' : ''}`}
+      className={`zu-panel zuadmin-panel zuover-panel${isMobile ? ' zuover-mobile' : ''}`}
       aria-label={t('zuadmin.oversight.parity', 'Live Parity Check')}
     >
       <header className="zuadmin-panel-header">

@@ -71,7 +71,7 @@ export function MarketplaceKYCReviewPanel() {
 
   return (
     <section
-      className={`zuadmin-panel zuover-panel${isMobile ? ' zuover-mobile' : ''}`}
+      className={`zu-panel zuadmin-panel zuover-panel${isMobile ? ' zuover-mobile' : ''}`}
       aria-label={t('zuadmin.oversight.kyc', 'Marketplace KYC Review')}
     >
       <header className="zuadmin-panel-header">

@@ -23,7 +23,7 @@ export function SensitiveDataOversight() {
   );
   return (
     <section
-      className={`zuadmin-panel zuover-panel${isMobile ? ' zuover-mobile' : ''}`}
+      className={`zu-panel zuadmin-panel zuover-panel${isMobile ? ' zuover-mobile' : ''}`}
       aria-label={t('zuadmin.oversight.sensitive', 'Sensitive Data Oversight')}
     >
       <header className="zuadmin-panel-header">

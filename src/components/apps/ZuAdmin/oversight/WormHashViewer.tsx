@@ -43,7 +43,7 @@ export function WormHashViewer() {
 
   return (
     <section
-      className={`zuadmin-panel zuover-panel${isMobile ? ' zuover-mobile' : ''}`}
+      className={`zu-panel zuadmin-panel zuover-panel${isMobile ? ' zuover-mobile' : ''}`}
       aria-label={t('zuadmin.oversight.worm', 'WORM Hash Chain')}
     >
       <header className="zuadmin-panel-header">

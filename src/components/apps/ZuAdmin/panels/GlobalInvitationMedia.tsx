@@ -246,7 +246,7 @@ export function GlobalInvitationMedia() {
   const uploadsFiles = form.type === 'image' || form.type === 'video';
 
   return (
-    <section className="zuadmin-panel" aria-labelledby="zuadmin-invitation-media-title">
+    <section className="zu-panel zuadmin-panel" aria-labelledby="zuadmin-invitation-media-title">
       <header className="zuadmin-panel-header">
         <h2 id="zuadmin-invitation-media-title">
           {t('zuadmin.extensions.invitation_media', 'Invitation Media')}

@@ -286,7 +286,7 @@ export function LoginUiPanel() {
   };
 
   const logoCard = (slot: LogoSlot, title: string, image: string | null) => (
-    <section className="zuadmin-panel login-ui-logo" aria-label={title}>
+    <section className="zu-panel zuadmin-panel login-ui-logo" aria-label={title}>
       <h4>{title}</h4>
       <div className={slot === 'hero-logo' ? 'login-ui-strip login-ui-strip-dark' : 'login-ui-strip'}>
         {slot === 'hero-logo' ? (
@@ -327,7 +327,7 @@ export function LoginUiPanel() {
   );
 
   return (
-    <section className="zuadmin-panel login-ui" aria-labelledby="zuadmin-login-title">
+    <section className="zu-panel zuadmin-panel login-ui" aria-labelledby="zuadmin-login-title">
       <header className="zuadmin-panel-header">
         <h2 id="zuadmin-login-title">{t('zuadmin.tabs.login', 'Login UI')}</h2>
         {loading ? (
@@ -345,7 +345,7 @@ export function LoginUiPanel() {
         </p>
       ) : null}
 
-      <section className="zuadmin-panel" aria-labelledby="login-ui-backgrounds">
+      <section className="zu-panel zuadmin-panel" aria-labelledby="login-ui-backgrounds">
         <header className="zuadmin-inline">
           <h3 id="login-ui-backgrounds">{t('zuadmin.login.backgrounds', 'Backgrounds')}</h3>
           <span className="zuadmin-muted">
@@ -445,7 +445,7 @@ export function LoginUiPanel() {
         </ul>
       </section>
 
-      <section className="zuadmin-panel" aria-labelledby="login-ui-rotation">
+      <section className="zu-panel zuadmin-panel" aria-labelledby="login-ui-rotation">
         <h3 id="login-ui-rotation">{t('zuadmin.login.rotation', 'Rotation')}</h3>
         <label className="zuadmin-field">
           {t('zuadmin.login.interval', 'Show each slide for')}
@@ -473,7 +473,7 @@ export function LoginUiPanel() {
         </button>
       </section>
 
-      <section className="zuadmin-panel" aria-labelledby="login-ui-text">
+      <section className="zu-panel zuadmin-panel" aria-labelledby="login-ui-text">
         <h3 id="login-ui-text">{t('zuadmin.login.text', 'Text & typography')}</h3>
         {TEXT_FIELDS.map(({ field, label, long }) => (
           <label key={field} className="zuadmin-field">
@@ -601,7 +601,7 @@ export function LoginUiPanel() {
         </ol>
       </section>
 
-      <section className="zuadmin-panel" aria-labelledby="login-ui-logos">
+      <section className="zu-panel zuadmin-panel" aria-labelledby="login-ui-logos">
         <h3 id="login-ui-logos">{t('zuadmin.login.logos', 'Logos')}</h3>
         <p className="login-ui-help">
           {t('zuadmin.login.hero_help_1', 'The')}{' '}

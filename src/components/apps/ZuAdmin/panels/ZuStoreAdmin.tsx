@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 export function ZuStoreAdmin() {
   const { t } = useTranslation();
   return (
-    <section className="zuadmin-panel" aria-labelledby="zuadmin-zustore-title">
+    <section className="zu-panel zuadmin-panel" aria-labelledby="zuadmin-zustore-title">
       <header className="zuadmin-panel-header">
         <h2 id="zuadmin-zustore-title">{t('zuadmin.tabs.zustore', 'ZuStore')}</h2>
       </header>

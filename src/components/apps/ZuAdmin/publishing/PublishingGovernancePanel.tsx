@@ -264,7 +264,7 @@ export function PublishingGovernancePanel() {
   });
 
   return (
-    <section className="zuadmin-panel zudata-console" aria-label="Publishing governance">
+    <section className="zu-panel zuadmin-panel zudata-console" aria-label="Publishing governance">
       <header className="zudata-head">
         <h2>Publishing governance</h2>
         <div className="zudata-tabs" role="tablist" aria-label="Publishers">

@@ -88,7 +88,7 @@ export function ExternalAppRegistryPanel() {
   };
 
   return (
-    <section className="zuadmin-panel zudata-console" aria-label="External App Registry">
+    <section className="zu-panel zuadmin-panel zudata-console" aria-label="External App Registry">
       <header className="zudata-head">
         <h2>
           <Globe2 size={18} aria-hidden /> {isMobile ? 'App Registry' : 'External App Registry'}

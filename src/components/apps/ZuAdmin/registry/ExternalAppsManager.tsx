@@ -99,7 +99,7 @@ export function ExternalAppsManager() {
     );
 
   return (
-    <section className="zuadmin-panel zudata-console" aria-label="External Apps">
+    <section className="zu-panel zuadmin-panel zudata-console" aria-label="External Apps">
       <header className="zudata-head">
         <h2>External Apps</h2>
       </header>

@@ -290,7 +290,7 @@ export function RolesPermissionsTab({ roles, users, api, appIds, onReload }: Rol
   const picker = useMemo(() => pickerMatches(users, search), [users, search]);
 
   return (
-    <section className="zuadmin-panel" aria-labelledby="zuadmin-roles-title">
+    <section className="zu-panel zuadmin-panel" aria-labelledby="zuadmin-roles-title">
       <header className="zuadmin-panel-header">
         <h2 id="zuadmin-roles-title">{t('zuadmin.tabs.permissions', 'Roles & Permissions')}</h2>
         <KitButton variant="primary" onClick={() => setCreateOpen(true)}>

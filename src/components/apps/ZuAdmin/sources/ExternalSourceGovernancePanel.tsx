@@ -227,7 +227,7 @@ export function ExternalSourceGovernancePanel() {
     list.includes(value) ? list.filter((entry) => entry !== value) : [...list, value];
 
   return (
-    <section className="zuadmin-panel zudata-console" aria-label="External source governance">
+    <section className="zu-panel zuadmin-panel zudata-console" aria-label="External source governance">
       <header className="zudata-head">
         <h2>External source governance</h2>
       </header>

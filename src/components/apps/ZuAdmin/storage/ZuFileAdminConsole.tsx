@@ -237,7 +237,10 @@ export function ZuFileAdminConsole({ initialTab = 'DASHBOARD' }: { initialTab?: 
   })();
 
   return (
-    <section className="zuadmin-panel zudata-console" aria-label={t('zuadmin.tabs.zufile', 'ZuFile Storage')}>
+    <section
+      className="zu-panel zuadmin-panel zudata-console"
+      aria-label={t('zuadmin.tabs.zufile', 'ZuFile Storage')}
+    >
       <header className="zudata-head">
         <h2>{t('zuadmin.tabs.zufile', 'ZuFile Storage')}</h2>
         <OrgScopeSelect />

@@ -72,7 +72,7 @@ export function UserGroupsDialog({
                   className="zuadmin-avatar"
                   aria-hidden
                   style={{
-                    background: group.color || '#8b5cf6',
+                    background: group.color || 'var(--zu-series-5)',
                     display: 'inline-grid',
                     placeItems: 'center',
                   }}

@@ -42,7 +42,10 @@ export function CreditRulesTab() {
   };
 
   return (
-    <section className="zuadmin-panel zudata-console" aria-label={t('zuadmin.tabs.finance', 'ZuFinance')}>
+    <section
+      className="zu-panel zuadmin-panel zudata-console"
+      aria-label={t('zuadmin.tabs.finance', 'ZuFinance')}
+    >
       <header className="zudata-head">
         <h2>{t('zuadmin.finance.title', 'Credit rules')}</h2>
         <button

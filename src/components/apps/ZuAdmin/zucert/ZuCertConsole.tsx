@@ -10,6 +10,7 @@ import { UserVerificationDetail } from './UserVerificationDetail';
 import { VerificationAuditTrail } from './VerificationAuditTrail';
 import { VerificationPoliciesTab } from './VerificationPoliciesTab';
 import { STATUS_FILTERS } from './zucertModel';
+import '../../../kit/kit.css';
 import '../zuzuGovernance/governance.css';
 import './zucert.css';
 
@@ -129,7 +130,7 @@ export function ZuCertConsole() {
   const [tab, setTab] = useState<TabId>('OVERVIEW');
   return (
     <section
-      className={`zuadmin-panel zucert${isMobile ? ' zugov-phone' : ''}`}
+      className={`zu-panel zuadmin-panel zucert${isMobile ? ' zugov-phone' : ''}`}
       aria-labelledby="zucert-title"
     >
       <header className="zucert-header">

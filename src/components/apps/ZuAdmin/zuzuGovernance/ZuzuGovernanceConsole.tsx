@@ -22,6 +22,7 @@ import { PolicyGroupEditor, RiskDomainsEditor } from './PolicyEditors';
 import { useApprovedVoices, type VoiceSynthesis } from './useApprovedVoices';
 import { ZuzuAvatarManager } from './ZuzuAvatarManager';
 import { ZuzuScriptedMessages } from './ZuzuScriptedMessages';
+import '../../../kit/kit.css';
 import './governance.css';
 
 /** What the console speaks with: the platform's synthesis (none where the platform has none). */
@@ -181,7 +182,7 @@ export function ZuzuGovernanceConsole({
 
   return (
     <section
-      className={`zuadmin-panel zugov${isMobile ? ' zugov-phone' : ''}`}
+      className={`zu-panel zuadmin-panel zugov${isMobile ? ' zugov-phone' : ''}`}
       aria-labelledby="zugov-title"
       aria-busy={loading || undefined}
     >

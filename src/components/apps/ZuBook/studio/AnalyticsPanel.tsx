@@ -45,7 +45,7 @@ export function AnalyticsPanel({ book }: { book: ZuBookProject }) {
     <div className="zb-stack">
       <dl className="zb-tiles">
         {tiles.map((tile) => (
-          <div key={tile.key} className="zb-tile">
+          <div key={tile.key} className="zu-card zb-tile">
             <dt>{t(tile.key, tile.en)}</dt>
             <dd>{tile.value}</dd>
           </div>

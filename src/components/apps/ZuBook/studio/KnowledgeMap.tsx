@@ -2,8 +2,8 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 import type { KnowledgeGraph } from '../api/zubookApi';
 import { KNOWLEDGE_WIDTH, knowledgeLayout } from '../bookRules';
 
-const EDGE_COLOUR = '#94a3b8';
-const EDGE_LABEL_COLOUR = '#64748b';
+const EDGE_COLOUR = 'var(--zu-line-strong)';
+const EDGE_LABEL_COLOUR = 'var(--zu-text-muted)';
 
 /** The book's characters, places, events, terms, themes and sources, one column each, with their relations. */
 export function KnowledgeMap({ graph }: { graph: KnowledgeGraph }) {
@@ -25,7 +25,7 @@ export function KnowledgeMap({ graph }: { graph: KnowledgeGraph }) {
             y1={edge.from.y}
             x2={edge.to.x}
             y2={edge.to.y}
-            stroke={EDGE_COLOUR}
+            style={{ stroke: EDGE_COLOUR }}
             strokeWidth={1}
           />
           <text
@@ -33,7 +33,7 @@ export function KnowledgeMap({ graph }: { graph: KnowledgeGraph }) {
             y={(edge.from.y + edge.to.y) / 2 - 2}
             textAnchor="middle"
             fontSize={8}
-            fill={EDGE_LABEL_COLOUR}
+            style={{ fill: EDGE_LABEL_COLOUR }}
           >
             {edge.label}
           </text>
@@ -41,7 +41,7 @@ export function KnowledgeMap({ graph }: { graph: KnowledgeGraph }) {
       ))}
       {nodes.map((node) => (
         <g key={node.id}>
-          <circle cx={node.x} cy={node.y} r={6} fill={node.colour} />
+          <circle cx={node.x} cy={node.y} r={6} style={{ fill: node.colour }} />
           <text x={node.x + 9} y={node.y + 3} fontSize={10} fill="currentColor">
             {node.name}
           </text>

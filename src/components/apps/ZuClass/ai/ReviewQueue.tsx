@@ -41,7 +41,7 @@ export function ReviewQueue({
     }
   };
   return (
-    <section className="zuc-card zuc-review-queue" aria-label={t('reviewQueue.title', 'Review')}>
+    <section className="zu-card zuc-card zuc-review-queue" aria-label={t('reviewQueue.title', 'Review')}>
       <div className="zuc-row zuc-row-between">
         <h3 className="zuc-card-title">{t('reviewQueue.title', 'Review')}</h3>
         <span className="zuc-small zuc-muted">

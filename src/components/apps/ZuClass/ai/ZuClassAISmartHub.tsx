@@ -55,7 +55,7 @@ export function InsightCard({
   const kind = KINDS[insight.type] ?? KINDS.TIP!;
   const Icon = insight.type === 'TREND' && insight.trendDirection === 'DOWN' ? TrendingDown : kind.icon;
   return (
-    <article className="zuc-card zuc-hub-insight" aria-label={insight.title}>
+    <article className="zu-card zuc-card zuc-hub-insight" aria-label={insight.title}>
       <p className="zuc-row">
         <Icon size={16} aria-hidden="true" data-icon={Icon === TrendingDown ? 'down' : 'kind'} />
         <strong>{insight.title}</strong>
@@ -189,7 +189,7 @@ export function ZuClassAISmartHub({ courses }: Pick<ZuClassScreenProps, 'courses
     });
 
   const empty = (title: string, description: string) => (
-    <div className="zuc-card">
+    <div className="zu-card zuc-card">
       <strong>{title}</strong>
       <p className="zuc-muted">{description}</p>
     </div>
@@ -202,7 +202,11 @@ export function ZuClassAISmartHub({ courses }: Pick<ZuClassScreenProps, 'courses
     );
   else if (loading)
     body = (
-      <div className="zuc-card zuc-hub-placeholder" role="status" aria-label={t('loading', 'Loading')} />
+      <div
+        className="zu-card zuc-card zuc-hub-placeholder"
+        role="status"
+        aria-label={t('loading', 'Loading')}
+      />
     );
   else if (error)
     body = (
@@ -275,7 +279,7 @@ export function ZuClassAISmartHub({ courses }: Pick<ZuClassScreenProps, 'courses
     );
   else
     body = summary ? (
-      <div className="zuc-card zuc-hub-summary">{summary}</div>
+      <div className="zu-card zuc-card zuc-hub-summary">{summary}</div>
     ) : (
       empty(
         t('emptySummaryTitle', 'No summary yet'),

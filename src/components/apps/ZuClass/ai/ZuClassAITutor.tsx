@@ -270,7 +270,7 @@ export function ZuClassAITutor({ courses, user, platform }: ZuClassAITutorProps)
         ) : (
           <ul>
             {history.map((record) => (
-              <li key={record.id} className="zuc-card">
+              <li key={record.id} className="zu-card zuc-card">
                 <strong>{record.topic || 'General questions'}</strong>
                 <span className="zuc-small zuc-muted">
                   {new Date(record.sessionEnd).toLocaleString()} · {record.promptCount}{' '}
@@ -291,7 +291,7 @@ function TutorVoiceMode({ voice, onClose }: { voice: TutorVoice; onClose: () => 
   const snapshot = useSyncExternalStore(voice.subscribe, voice.getSnapshot);
   const listening = snapshot.state === 'listening';
   return (
-    <section className="zuc-card zuc-tutor-voice" aria-label="Voice mode">
+    <section className="zu-card zuc-card zuc-tutor-voice" aria-label="Voice mode">
       <p className="zuc-row" role="status">
         <Mic size={14} aria-hidden="true" /> {VOICE_WORDS[snapshot.state]}
       </p>

@@ -143,7 +143,7 @@ export function ZuClassStudySets() {
         </button>
       </div>
       {isUploadOpen ? (
-        <div className="zuc-card">
+        <div className="zu-card zuc-card">
           <label className="zuc-store-field">
             <span>{t('uploadLabel', 'Source file (PDF, slides or notes)')}</span>
             <input
@@ -170,7 +170,7 @@ export function ZuClassStudySets() {
       ) : null}
       {listError ? <p className="zuc-muted">{listError}</p> : null}
       {openSet ? (
-        <article className="zuc-card" aria-label={openSet.title}>
+        <article className="zu-card zuc-card" aria-label={openSet.title}>
           <div className="zuc-row zuc-row-between">
             <h3 className="zuc-card-title">{openSet.title}</h3>
             <button type="button" className="zuc-button zuc-button-quiet" onClick={() => setOpenSet(null)}>
@@ -197,7 +197,7 @@ export function ZuClassStudySets() {
       ) : null}
       <ul className="zuc-list">
         {sets.map((set) => (
-          <li key={set.id} className="zuc-card">
+          <li key={set.id} className="zu-card zuc-card">
             <button type="button" className="zuc-link-button" onClick={() => setOpenSet(set)}>
               <strong>{set.title}</strong>
             </button>

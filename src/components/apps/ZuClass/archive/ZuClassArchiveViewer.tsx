@@ -53,7 +53,7 @@ function ArchiveBody({ archiveId, onClose, onOpenCourse }: ZuClassArchiveViewerP
   );
   if (run === null)
     return (
-      <section className="zuc-card" aria-busy="true">
+      <section className="zu-card zuc-card" aria-busy="true">
         {back}
         <p className="zuc-muted" role="status">
           {key('loading', 'Opening the archive…')}
@@ -62,7 +62,7 @@ function ArchiveBody({ archiveId, onClose, onOpenCourse }: ZuClassArchiveViewerP
     );
   if ('failed' in run)
     return (
-      <section className="zuc-card">
+      <section className="zu-card zuc-card">
         {back}
         <QuizErrorLine
           error={key('loadFailed', 'The archive could not be opened: {{error}}', { error: run.failed })}
@@ -72,7 +72,7 @@ function ArchiveBody({ archiveId, onClose, onOpenCourse }: ZuClassArchiveViewerP
   const dates = [run.startDate, run.endDate].filter(Boolean).map((date) => formatCourseDate(date));
   return (
     <section
-      className="zuc-card zuc-archive"
+      className="zu-card zuc-card zuc-archive"
       aria-label={key('title', 'Archive of {{title}}', { title: run.title })}
     >
       <div className="zuc-row zuc-row-between zuc-wrap">
@@ -118,7 +118,7 @@ function ArchiveBody({ archiveId, onClose, onOpenCourse }: ZuClassArchiveViewerP
         <p className="zuc-muted">{key('noModules', 'This run kept no modules.')}</p>
       ) : (
         run.modules.map((module) => (
-          <section key={module.id} className="zuc-card" aria-label={module.title}>
+          <section key={module.id} className="zu-card zuc-card" aria-label={module.title}>
             <h3>{module.title}</h3>
             {module.items.length === 0 ? (
               <p className="zuc-muted">{key('noItems', 'No items.')}</p>
@@ -140,7 +140,7 @@ function ArchiveBody({ archiveId, onClose, onOpenCourse }: ZuClassArchiveViewerP
 
 function Figure({ value, label }: { value: string; label: string }) {
   return (
-    <div className="zuc-card zuc-grade-tile">
+    <div className="zu-card zuc-card zuc-grade-tile">
       <strong>{value}</strong>
       <span className="zuc-muted">{label}</span>
     </div>

@@ -84,7 +84,7 @@ export function ZuClassAssignmentView({ assignmentId, courseId, isEducator }: As
 function AssignmentDetails({ assignment }: { assignment: ViewAssignment }) {
   const { t } = useTranslate();
   return (
-    <section className="zuc-card" aria-label={assignment.title}>
+    <section className="zu-card zuc-card" aria-label={assignment.title}>
       <h2>{assignment.title}</h2>
       <div className="zuc-row zuc-wrap zuc-muted zuc-small">
         <span>
@@ -160,7 +160,7 @@ function AssignmentEditor({
     );
   return (
     <form
-      className="zuc-card zuc-form"
+      className="zu-card zuc-card zuc-form"
       aria-label={key('editorTitle', 'Edit assignment')}
       onSubmit={(event) => {
         event.preventDefault();
@@ -304,7 +304,7 @@ function SubmissionForm({ assignmentId, path }: { assignmentId: string; path: st
   return (
     <>
       <form
-        className="zuc-card zuc-form"
+        className="zu-card zuc-card zuc-form"
         aria-label={key('submissionTitle', 'Your submission')}
         onSubmit={(event) => {
           event.preventDefault();
@@ -380,13 +380,16 @@ function OwnSubmissions({ submissions }: { submissions: readonly SubmissionRecor
   const { t } = useTranslate();
   if (submissions.length === 0) return null;
   return (
-    <section className="zuc-card" aria-label={t('zuclass.assignmentView.mySubmissions', 'Your submissions')}>
+    <section
+      className="zu-card zuc-card"
+      aria-label={t('zuclass.assignmentView.mySubmissions', 'Your submissions')}
+    >
       <h3>{t('zuclass.assignmentView.mySubmissions', 'Your submissions')}</h3>
       <ul className="zuc-list">
         {submissions.map((submission) => {
           const chip = statusChipOf(submission.status);
           return (
-            <li key={submission.id} className="zuc-card">
+            <li key={submission.id} className="zu-card zuc-card">
               <div className="zuc-row zuc-wrap">
                 <strong>#{submission.attempt_number}</strong>
                 <span className="zuc-chip" data-tone={chip.tone}>

@@ -75,7 +75,7 @@ export default function ZuClassSubmissionManager(_props: ZuClassScreenProps) {
       </p>
     );
   return (
-    <section className="zuc-card" aria-label={key('title', 'Submissions')}>
+    <section className="zu-card zuc-card" aria-label={key('title', 'Submissions')}>
       <div className="zuc-row zuc-row-between">
         <h2>{key('title', 'Submissions')}</h2>
         {selected.size > 0 ? (
@@ -375,7 +375,7 @@ function SubmissionViewer({
       <p className="zuc-muted zuc-small">
         {submission.assignment_title} · #{submission.attempt_number} · {formatMoment(submission.submitted_at)}
       </p>
-      <div className="zuc-card">
+      <div className="zu-card zuc-card">
         {submission.content ? (
           <p className="zuc-pre-wrap">{submission.content}</p>
         ) : (

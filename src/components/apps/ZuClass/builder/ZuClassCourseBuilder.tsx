@@ -90,7 +90,7 @@ export function ZuClassCourseBuilder({ course, onSaved, onCancel }: ZuClassCours
 
   return (
     <form
-      className="zuc-card zuc-form"
+      className="zu-card zuc-card zuc-form"
       aria-label={title}
       noValidate
       onSubmit={(event) => {

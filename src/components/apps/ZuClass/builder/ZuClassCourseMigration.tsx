@@ -72,7 +72,7 @@ export default function ZuClassCourseMigration({ onOpenCourse }: ZuClassScreenPr
             <button
               key={entry.id}
               type="button"
-              className={`zuc-card zuc-card-button ${isChosen ? 'zuc-active' : ''}`}
+              className={`zu-card zuc-card zuc-card-button ${isChosen ? 'zuc-active' : ''}`}
               aria-pressed={isChosen}
               onClick={() => setFormat(entry)}
             >

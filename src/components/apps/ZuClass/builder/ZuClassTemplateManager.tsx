@@ -62,7 +62,7 @@ export default function ZuClassTemplateManager({ courses }: ZuClassScreenProps) 
   return (
     <section className="zuc-dashboard" aria-label={key('title', 'Course templates')}>
       <form
-        className="zuc-card zuc-form"
+        className="zu-card zuc-card zuc-form"
         aria-label={key('newTemplate', 'New template')}
         onSubmit={(event) => {
           event.preventDefault();
@@ -102,7 +102,7 @@ export default function ZuClassTemplateManager({ courses }: ZuClassScreenProps) 
       </form>
       <ul className="zuc-list">
         {templates.map((template) => (
-          <li key={template.id} className="zuc-card">
+          <li key={template.id} className="zu-card zuc-card">
             <div className="zuc-row zuc-row-between zuc-wrap">
               <strong>{template.name}</strong>
               <span className="zuc-chip" data-tone={STATUS_TONES[template.status] ?? 'grey'}>

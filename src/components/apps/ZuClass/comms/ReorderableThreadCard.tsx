@@ -72,7 +72,7 @@ export function ReorderableThreadCard({
       aria-label={ariaLabel}
       data-topic-id={id}
       data-dragging={isDragging ? 'true' : undefined}
-      className="zuc-card zuc-topic-card"
+      className="zu-card zuc-card zuc-topic-card"
       onClick={open}
       onKeyDown={(event) => {
         if (event.key !== 'Enter' && event.key !== ' ') return;

@@ -145,7 +145,7 @@ export function ZuClassAnnouncements({ courseId, canWrite }: ZuClassAnnouncement
     <div className={`zuc-screen zuc-announcements ${isMobile ? 'is-mobile' : ''}`}>
       {canWrite ? (
         <form
-          className="zuc-card zuc-dialog-inline"
+          className="zu-card zuc-card zuc-dialog-inline"
           aria-label={
             editingId
               ? key('editAnnouncement', 'Edit announcement')
@@ -222,7 +222,7 @@ export function ZuClassAnnouncements({ courseId, canWrite }: ZuClassAnnouncement
           return (
             <article
               key={announcement.id}
-              className="zuc-card zuc-announcement"
+              className="zu-card zuc-card zuc-announcement"
               data-tone={tones.border}
               data-read={announcement.read ? 'true' : 'false'}
               aria-label={announcement.title}

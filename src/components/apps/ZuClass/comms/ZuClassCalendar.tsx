@@ -250,7 +250,7 @@ export default function ZuClassCalendar({ courses }: ZuClassScreenProps) {
           ))}
         </tbody>
       </table>
-      <section className="zuc-card" aria-label={key('eventList', 'Events this month')}>
+      <section className="zu-card zuc-card" aria-label={key('eventList', 'Events this month')}>
         {sorted.length === 0 ? <p className="zuc-muted">{key('noEvents', 'No events this month.')}</p> : null}
         {sorted.map((event) => {
           const style = eventTypeStyle(event.type);

@@ -260,7 +260,7 @@ export function ZuClassDiscussions({ courseId, role }: ZuClassDiscussionsProps) 
           <ArrowLeft size={14} aria-hidden="true" /> {key('backToTopics', 'All topics')}
         </button>
         {error ? <p role="alert">{error}</p> : null}
-        <article className="zuc-card" aria-label={openTopic.title}>
+        <article className="zu-card zuc-card" aria-label={openTopic.title}>
           <h2 className="zuc-card-title">{openTopic.title}</h2>
           <p className="zuc-small zuc-muted">
             {openTopic.author_name} · {age(openTopic.created_at)}
@@ -271,7 +271,7 @@ export function ZuClassDiscussions({ courseId, role }: ZuClassDiscussionsProps) 
             onReact={(emoji) => void reactToPost('THREAD', openTopic.id, emoji)}
           />
         </article>
-        <section className="zuc-card" aria-label={key('replies', 'Replies')}>
+        <section className="zu-card zuc-card" aria-label={key('replies', 'Replies')}>
           <ReplyTree
             nodes={openTopic.replies ?? []}
             now={now}
@@ -319,7 +319,7 @@ export function ZuClassDiscussions({ courseId, role }: ZuClassDiscussionsProps) 
       {error ? <p role="alert">{error}</p> : null}
       {isCreating ? (
         <form
-          className="zuc-card zuc-dialog-inline"
+          className="zu-card zuc-card zuc-dialog-inline"
           aria-label={key('newTopic', 'New topic')}
           onSubmit={(event) => void createTopic(event)}
         >

@@ -133,7 +133,7 @@ export default function ZuClassLiveSessions({ courses, role }: ZuClassScreenProp
   };
 
   const card = (session: LiveSession) => (
-    <article key={session.id} className="zuc-card zuc-live-card" aria-label={session.title}>
+    <article key={session.id} className="zu-card zuc-card zuc-live-card" aria-label={session.title}>
       <div className="zuc-row zuc-row-between">
         <strong>{session.title}</strong>
         <span className="zuc-chip" data-tone={session.status === 'LIVE' ? 'red' : 'grey'}>
@@ -181,7 +181,7 @@ export default function ZuClassLiveSessions({ courses, role }: ZuClassScreenProp
       </div>
       {isFormOpen ? (
         <form
-          className="zuc-card zuc-dialog-inline"
+          className="zu-card zuc-card zuc-dialog-inline"
           aria-label={key('schedule', 'Schedule a session')}
           onSubmit={(event) => void scheduleLiveSession(event)}
         >

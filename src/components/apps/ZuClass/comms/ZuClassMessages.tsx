@@ -160,7 +160,10 @@ export default function ZuClassMessages({ courses }: ZuClassScreenProps) {
   const isThreadShown = openId !== null && thread !== null;
 
   const list = (
-    <section className="zuc-card zuc-messages-list" aria-label={key('conversations', 'Conversations')}>
+    <section
+      className="zu-card zuc-card zuc-messages-list"
+      aria-label={key('conversations', 'Conversations')}
+    >
       <div className="zuc-row zuc-row-between">
         <h2 className="zuc-card-title">{key('title', 'Messages')}</h2>
         <button type="button" className="zuc-button" onClick={() => setIsComposing(true)}>
@@ -217,7 +220,7 @@ export default function ZuClassMessages({ courses }: ZuClassScreenProps) {
   );
 
   const threadView = isThreadShown ? (
-    <section className="zuc-card zuc-message-thread" aria-label={conversationTitle(t, thread)}>
+    <section className="zu-card zuc-card zuc-message-thread" aria-label={conversationTitle(t, thread)}>
       <div className="zuc-row">
         {isMobile ? (
           <button

@@ -122,7 +122,7 @@ export default function ZuClassNotificationCenter({ onOpenCourse }: ZuClassScree
           </button>
         ))}
       </div>
-      <section className="zuc-card" aria-label={key('list', 'Notification list')}>
+      <section className="zu-card zuc-card" aria-label={key('list', 'Notification list')}>
         {notifications !== null && shown.length === 0 ? (
           <p className="zuc-muted">{key('empty', 'Nothing here.')}</p>
         ) : null}

@@ -283,7 +283,7 @@ export function CourseAssignmentsTab({
       </div>
       {canEdit && openForm === 'assignment' ? (
         <form
-          className="zuc-card zuc-form"
+          className="zu-card zuc-card zuc-form"
           aria-label={key('newAssignment', 'New assignment')}
           onSubmit={(event) => {
             event.preventDefault();
@@ -353,7 +353,7 @@ export function CourseAssignmentsTab({
       ) : null}
       {canEdit && openForm === 'quiz' ? (
         <form
-          className="zuc-card zuc-form"
+          className="zu-card zuc-card zuc-form"
           aria-label={key('newQuiz', 'New quiz')}
           onSubmit={(event) => {
             event.preventDefault();
@@ -449,7 +449,7 @@ export function CourseAssignmentsTab({
           return (
             <li key={assignment.id}>
               <article
-                className="zuc-card zuc-card-button zuc-work-card"
+                className="zu-card zuc-card zuc-card-button zuc-work-card"
                 role="button"
                 tabIndex={0}
                 aria-label={assignment.title}

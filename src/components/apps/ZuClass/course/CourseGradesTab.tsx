@@ -76,7 +76,7 @@ export function CourseGradesTab({
           return (
             <li key={grade.id}>
               <article
-                className="zuc-card zuc-card-button zuc-work-card"
+                className="zu-card zuc-card zuc-card-button zuc-work-card"
                 role="button"
                 tabIndex={0}
                 aria-label={key('reviewGradedWork', 'Review {{title}}', { title })}

@@ -114,7 +114,7 @@ export function CourseTermsPanel({
   };
 
   return (
-    <section className="zuc-card" aria-label={key('termsPanel', 'Academic terms')}>
+    <section className="zu-card zuc-card" aria-label={key('termsPanel', 'Academic terms')}>
       <div className="zuc-row zuc-row-between">
         <h3 className="zuc-card-title">{key('termsPanel', 'Academic terms')}</h3>
         <div className="zuc-row">
@@ -161,7 +161,7 @@ export function CourseTermsPanel({
           editing?.id === term.id ? (
             <form
               key={term.id}
-              className="zuc-card zuc-form"
+              className="zu-card zuc-card zuc-form"
               aria-label={term.name}
               onSubmit={(event) => {
                 event.preventDefault();

@@ -147,7 +147,7 @@ function FacultyStrip({ courseId, onAction }: { courseId: string; onAction: (act
   const discussions = (figures.discussions ?? {}) as Row;
   return (
     <section
-      className="zuc-card"
+      className="zu-card zuc-card"
       aria-label={key('quickActions', 'Quick actions')}
       onMouseEnter={() => setIsRevealed(true)}
       onMouseLeave={() => setIsRevealed(false)}
@@ -256,7 +256,7 @@ function HomeFeed({ courseId, onTab }: { courseId: string; onTab: (tab: CourseTa
   const due = upcomingDueDates(assignments, now);
   return (
     <div className="zuc-grid zuc-grid-2">
-      <section className="zuc-card" aria-label={key('announcements', 'Announcements')}>
+      <section className="zu-card zuc-card" aria-label={key('announcements', 'Announcements')}>
         <div className="zuc-row zuc-row-between">
           <h3 className="zuc-card-title">{key('announcements', 'Announcements')}</h3>
           <button type="button" className="zuc-link-button" onClick={() => onTab('ANNOUNCEMENTS')}>
@@ -286,7 +286,7 @@ function HomeFeed({ courseId, onTab }: { courseId: string; onTab: (tab: CourseTa
           ))}
         </ul>
       </section>
-      <section className="zuc-card" aria-label={key('upcomingDueDates', 'Upcoming due dates')}>
+      <section className="zu-card zuc-card" aria-label={key('upcomingDueDates', 'Upcoming due dates')}>
         <div className="zuc-row zuc-row-between">
           <h3 className="zuc-card-title">{key('upcomingDueDates', 'Upcoming due dates')}</h3>
           <button type="button" className="zuc-link-button" onClick={() => onTab('ASSIGNMENTS')}>
@@ -677,7 +677,7 @@ export default function ZuClassCourseView({
       ) : null}
       {dates ? (
         <form
-          className="zuc-card zuc-row zuc-wrap"
+          className="zu-card zuc-card zuc-row zuc-wrap"
           aria-label={key('editDates', 'Edit dates')}
           onSubmit={(event) => {
             event.preventDefault();
@@ -777,7 +777,7 @@ export default function ZuClassCourseView({
         <>
           {role === 'EDUCATOR' ? <FacultyStrip courseId={courseId} onAction={runQuickAction} /> : null}
           {role !== 'EDUCATOR' ? (
-            <section className="zuc-card" aria-label={key('yourProgress', 'Your progress')}>
+            <section className="zu-card zuc-card" aria-label={key('yourProgress', 'Your progress')}>
               <button type="button" className="zuc-button" onClick={() => setTab('SECTIONS')}>
                 {resumes ? key('resume', 'Resume') : key('start', 'Start')}
                 {isMobile ? '' : ` ${key('courseWord', 'course')}`}

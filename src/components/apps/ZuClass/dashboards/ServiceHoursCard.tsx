@@ -31,7 +31,7 @@ export function ServiceHoursCard({ onOpenZuDonate }: { onOpenZuDonate?: () => vo
 
   if (!requirements || requirements.length === 0) return null;
   return (
-    <section className="zuc-card" data-testid="zuclass-service-hours">
+    <section className="zu-card zuc-card" data-testid="zuclass-service-hours">
       <h3 className="zuc-card-title">
         <Heart size={16} aria-hidden="true" /> Community service
       </h3>

@@ -31,7 +31,12 @@ export default function ZuClassAdminDashboard({ onOpenTab }: ZuClassScreenProps)
       </header>
       <div className="zuc-grid zuc-grid-2">
         {SHORTCUTS.map(({ tab, icon: Icon, key, en }) => (
-          <button key={tab} type="button" className="zuc-card zuc-card-button" onClick={() => onOpenTab(tab)}>
+          <button
+            key={tab}
+            type="button"
+            className="zu-card zuc-card zuc-card-button"
+            onClick={() => onOpenTab(tab)}
+          >
             <Icon size={18} aria-hidden="true" />
             <strong>{t(key, en)}</strong>
           </button>

@@ -124,7 +124,7 @@ export default function ZuClassInstructorDashboard({ user, onOpenCourse, onOpenT
               Boolean,
             );
             return (
-              <article key={course.id} className="zuc-card zuc-course-card" aria-label={course.title}>
+              <article key={course.id} className="zu-card zuc-card zuc-course-card" aria-label={course.title}>
                 <CourseThumbnail
                   coverImage={course.metadata?.cover_image}
                   className="zuc-cover"

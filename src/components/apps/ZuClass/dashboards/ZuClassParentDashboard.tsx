@@ -63,7 +63,7 @@ export function ChildCourseCard({
   const status = course.status === 'COMPLETED' ? 'COMPLETED' : 'ACTIVE';
   const percent = Number(course.progress_percent) || 0;
   return (
-    <article className={`zuc-card ${isExpanded ? 'zuc-span-2' : ''}`}>
+    <article className={`zu-card zuc-card ${isExpanded ? 'zuc-span-2' : ''}`}>
       <button
         type="button"
         className="zuc-card-button zuc-child-head"

@@ -34,7 +34,7 @@ function StudentCourseCard({ course, onOpen }: { course: CourseSummary; onOpen: 
   return (
     <button
       type="button"
-      className="zuc-card zuc-card-button zuc-course-card"
+      className="zu-card zuc-card zuc-card-button zuc-course-card"
       aria-label={t('zuclass.studentDashboard.openCourse', 'Open {{code}} {{title}}', {
         code: course.code,
         title: course.title,
@@ -181,7 +181,10 @@ export default function ZuClassStudentDashboard({
           )}
         </section>
         <aside className="zuc-dashboard-side">
-          <section className="zuc-card" aria-label={t('zuclass.studentDashboard.upcoming', 'Upcoming')}>
+          <section
+            className="zu-card zuc-card"
+            aria-label={t('zuclass.studentDashboard.upcoming', 'Upcoming')}
+          >
             <h3 className="zuc-card-title">{t('zuclass.studentDashboard.upcoming', 'Upcoming')}</h3>
             {upcoming.length === 0 ? (
               <p className="zuc-muted zuc-small">

@@ -67,7 +67,7 @@ function QrView({
     }
   };
   return (
-    <section className="zuc-card" aria-label={`QR code for ${voucher.code}`}>
+    <section className="zu-card zuc-card" aria-label={`QR code for ${voucher.code}`}>
       {/* The drawing is the qrcode package's own SVG of our join link. */}
       <div ref={frame} className="zuc-voucher-qr" dangerouslySetInnerHTML={{ __html: svg }} />
       <p className="zuc-small zuc-muted">{absolute(voucher.joinUrl)}</p>
@@ -175,7 +175,7 @@ export function ZuClassEnrollLinkPanel({
     });
 
   return (
-    <section className="zuc-card" aria-label={t('zuclass.enrollLinks.title', 'Vouchers')}>
+    <section className="zu-card zuc-card" aria-label={t('zuclass.enrollLinks.title', 'Vouchers')}>
       <div className="zuc-row zuc-row-between zuc-wrap">
         <h3 className="zuc-card-title">{t('zuclass.enrollLinks.title', 'Vouchers')}</h3>
         <div className="zuc-row">

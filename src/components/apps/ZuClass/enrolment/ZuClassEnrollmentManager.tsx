@@ -164,7 +164,7 @@ export function ZuClassEnrollmentManager({
     });
 
   return (
-    <section className="zuc-card" aria-label={key('title', 'Enrolled learners')}>
+    <section className="zu-card zuc-card" aria-label={key('title', 'Enrolled learners')}>
       <h3 className="zuc-card-title">{key('title', 'Enrolled learners')}</h3>
       {error ? (
         <p role="alert" className="zuc-tone-text" data-tone="red">

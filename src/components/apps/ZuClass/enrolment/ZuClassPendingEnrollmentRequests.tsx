@@ -70,7 +70,7 @@ export function ZuClassPendingEnrollmentRequests({
   if (requests.length === 0 && !error) return null;
   return (
     <section
-      className="zuc-card"
+      className="zu-card zuc-card"
       id="zuclass-pending-requests"
       aria-labelledby="zuclass-pending-requests-heading"
     >

@@ -24,7 +24,7 @@ function InstructorWaitlist({ courseId }: { courseId: string }) {
     };
   }, [client, courseId]);
   return (
-    <section className="zuc-card" aria-label={t('zuclass.waitlistManager.listTitle', 'Waiting list')}>
+    <section className="zu-card zuc-card" aria-label={t('zuclass.waitlistManager.listTitle', 'Waiting list')}>
       <h3 className="zuc-card-title">{t('zuclass.waitlistManager.listTitle', 'Waiting list')}</h3>
       {error ? (
         <p role="alert" className="zuc-tone-text" data-tone="red">

@@ -64,7 +64,7 @@ export function ZuClassAIGradingPanel({ onUse, ...inputs }: AIGradingPanelProps)
 
   const confidence = suggestion ? CONFIDENCE[suggestion.confidence] : undefined;
   return (
-    <section className="zuc-card zuc-ai-grading" aria-label={key('title', 'AI grade suggestion')}>
+    <section className="zu-card zuc-card zuc-ai-grading" aria-label={key('title', 'AI grade suggestion')}>
       <div className="zuc-row zuc-row-between">
         <h3 className="zuc-row">
           <Sparkles size={16} aria-hidden="true" />

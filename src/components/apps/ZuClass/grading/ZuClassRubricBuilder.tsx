@@ -95,7 +95,7 @@ export function ZuClassRubricBuilder({ courseId, assignmentId, onSaved }: Rubric
 
   return (
     <form
-      className="zuc-card zuc-form"
+      className="zu-card zuc-card zuc-form"
       aria-label={key('title', 'Rubric')}
       onSubmit={(event) => {
         event.preventDefault();
@@ -132,7 +132,7 @@ export function ZuClassRubricBuilder({ courseId, assignmentId, onSaved }: Rubric
         {rubric.criteria.map((criterion, index) => {
           const name = criterion.title || key('criterionN', 'Criterion {{number}}', { number: index + 1 });
           return (
-            <li key={criterion.id ?? `new-${index}`} className="zuc-card" aria-label={name}>
+            <li key={criterion.id ?? `new-${index}`} className="zu-card zuc-card" aria-label={name}>
               <div className="zuc-row zuc-row-between">
                 <button
                   type="button"

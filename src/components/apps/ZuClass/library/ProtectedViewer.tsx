@@ -105,7 +105,7 @@ export function ProtectedViewer({ itemId, onClose }: ProtectedViewerProps) {
     opacity: config.watermarkOpacity ?? 0.08,
     transform: `rotate(${config.watermarkRotation ?? -30}deg)`,
     fontSize: `${config.watermarkFontSize ?? 14}px`,
-    color: config.watermarkColor ?? '#888888',
+    color: config.watermarkColor ?? 'var(--zu-text-muted)',
   };
 
   let body;

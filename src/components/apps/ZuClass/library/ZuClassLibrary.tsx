@@ -214,7 +214,11 @@ export default function ZuClassLibrary({ role }: ZuClassScreenProps) {
       <ul className="zuc-library-grid" aria-label={key('items', 'Library items')} aria-busy={isLoading}>
         {shown.items.map((item) => (
           <li key={item.id}>
-            <button type="button" className="zuc-card zuc-library-card" onClick={() => setSelected(item)}>
+            <button
+              type="button"
+              className="zu-card zuc-card zuc-library-card"
+              onClick={() => setSelected(item)}
+            >
               <strong>{item.title}</strong>
               <span className="zuc-small zuc-muted">
                 {[item.content_type ? words(item.content_type) : '', item.org_name ?? '']

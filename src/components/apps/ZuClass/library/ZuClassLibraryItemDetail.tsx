@@ -34,7 +34,7 @@ export function ZuClassLibraryItemDetail({ item, onBack }: ZuClassLibraryItemDet
       <button type="button" className="zuc-button zuc-button-quiet" onClick={onBack}>
         <ArrowLeft size={14} aria-hidden="true" /> {key('backToLibrary', 'Back to the library')}
       </button>
-      <article className="zuc-card" aria-label={item.title}>
+      <article className="zu-card zuc-card" aria-label={item.title}>
         <h2 className="zuc-card-title">{item.title}</h2>
         {item.org_name ? <p className="zuc-small zuc-muted">{item.org_name}</p> : null}
         <p className="zuc-small">{facts.join(' · ')}</p>

@@ -118,7 +118,7 @@ export function ZuClassLibraryUpload({ onPublished }: { onPublished: () => void 
 
   return (
     <form
-      className="zuc-card zuc-dialog-inline"
+      className="zu-card zuc-card zuc-dialog-inline"
       aria-label={key('uploadTitle', 'Publish to the library')}
       onSubmit={(event) => void publishLibraryItem(event)}
     >

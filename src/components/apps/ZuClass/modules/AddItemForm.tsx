@@ -73,7 +73,7 @@ export function AddItemForm({
 
   return (
     <form
-      className="zuc-form zuc-card zuc-add-item"
+      className="zuc-form zu-card zuc-card zuc-add-item"
       aria-label={key('addToModule', 'Add to {{title}}', { title: moduleTitle })}
       onSubmit={submit}
     >
@@ -178,7 +178,7 @@ export function AddItemForm({
             {key('poll', 'Show as a poll')}
           </label>
           {form.questions.map((question, index) => (
-            <div key={index} className="zuc-card zuc-form">
+            <div key={index} className="zu-card zuc-card zuc-form">
               <label>
                 {key('questionText', 'Question {{number}}', { number: index + 1 })}
                 <input

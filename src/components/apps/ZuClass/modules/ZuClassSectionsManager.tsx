@@ -223,7 +223,7 @@ function SortableModule({
   return (
     <section
       ref={setNodeRef}
-      className={`zuc-card zuc-module ${isDragging ? 'is-dragging' : ''} ${isDropTarget ? 'is-drop-target' : ''}`}
+      className={`zu-card zuc-card zuc-module ${isDragging ? 'is-dragging' : ''} ${isDropTarget ? 'is-drop-target' : ''}`}
       style={{ transform: CSS.Translate.toString(transform), transition }}
       aria-label={module.title}
     >

@@ -110,7 +110,7 @@ export default function ZuClassOfflineContent({ courses }: ZuClassScreenProps) {
 
   if (!canKeepOffline())
     return (
-      <section className="zuc-card zuc-dashed" aria-label={key('title', 'Offline content')}>
+      <section className="zu-card zuc-card zuc-dashed" aria-label={key('title', 'Offline content')}>
         <CloudOff size={24} aria-hidden="true" />
         <p>
           {key('browserOnly', 'Courses can be kept for offline reading in the browser version of Zumeri.')}
@@ -119,7 +119,7 @@ export default function ZuClassOfflineContent({ courses }: ZuClassScreenProps) {
     );
   return (
     <div className="zuc-grid">
-      <section className="zuc-card" aria-label={key('title', 'Offline content')}>
+      <section className="zu-card zuc-card" aria-label={key('title', 'Offline content')}>
         <h2>{key('title', 'Offline content')}</h2>
         {state.usage ? (
           <p className="zuc-muted zuc-small zuc-row">
@@ -171,7 +171,7 @@ export default function ZuClassOfflineContent({ courses }: ZuClassScreenProps) {
           })}
         </ul>
       </section>
-      <section className="zuc-card" aria-label={key('waitingTitle', 'Waiting to be sent')}>
+      <section className="zu-card zuc-card" aria-label={key('waitingTitle', 'Waiting to be sent')}>
         <h2>{key('waitingTitle', 'Waiting to be sent')}</h2>
         {state.waiting.length === 0 ? (
           <p className="zuc-muted">

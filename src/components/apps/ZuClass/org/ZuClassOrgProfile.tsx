@@ -92,7 +92,7 @@ export function ZuClassOrgProfile({ orgId, name, onOpenCourse }: ZuClassOrgProfi
       <CourseRichHtml html={profile.description} />
       <dl className="zuc-grade-tiles">
         {figures.map(([label, value]) => (
-          <div key={label} className="zuc-card zuc-grade-tile">
+          <div key={label} className="zu-card zuc-card zuc-grade-tile">
             <dt className="zuc-muted">{label}</dt>
             <dd>
               <strong>{value}</strong>

@@ -250,7 +250,7 @@ export function ZuClassCoursePlayer({ courseId, user, onNavigate }: ZuClassCours
 
   return (
     <section
-      className={`zuc-card zuc-player ${isMobile ? 'is-mobile' : ''}`}
+      className={`zu-card zuc-card zuc-player ${isMobile ? 'is-mobile' : ''}`}
       aria-label={keyOf('title', 'Course content')}
     >
       <nav className="zuc-player-list" aria-label={keyOf('itemsLabel', 'Course items')}>

@@ -29,7 +29,7 @@ export function ResourcesPanel({ courseId }: { courseId: string }) {
   }, [client, courseId]);
   const mayShowPrices = canShowPurchases();
   return (
-    <section className="zuc-card" aria-label={key('title', 'Resources')}>
+    <section className="zu-card zuc-card" aria-label={key('title', 'Resources')}>
       <h3 className="zuc-card-title">{key('title', 'Resources')}</h3>
       {hasFailed ? (
         <p className="zuc-muted">{key('loadFailed', 'The resources could not be loaded.')}</p>

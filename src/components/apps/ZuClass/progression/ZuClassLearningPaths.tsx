@@ -45,7 +45,7 @@ export default function ZuClassLearningPaths({ onOpenCourse, courses }: ZuClassS
             ? Math.round(steps.reduce((sum, step) => sum + (Number(step.progress) || 0), 0) / steps.length)
             : 0;
           return (
-            <article key={path.id} className="zuc-card" aria-label={path.title}>
+            <article key={path.id} className="zu-card zuc-card" aria-label={path.title}>
               <h3 className="zuc-card-title">{path.title}</h3>
               <p className="zuc-small zuc-muted">{path.description}</p>
               <ol className="zuc-list">

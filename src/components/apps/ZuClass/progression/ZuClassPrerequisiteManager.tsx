@@ -67,7 +67,7 @@ export function ZuClassPrerequisiteManager({
   const title = key('title', 'Prerequisites');
   if (!state)
     return (
-      <section className="zuc-card" aria-label={title} aria-busy="true">
+      <section className="zu-card zuc-card" aria-label={title} aria-busy="true">
         <h3 className="zuc-card-title">{title}</h3>
         <p className="zuc-muted">{key('loading', 'Loading…')}</p>
       </section>
@@ -80,7 +80,7 @@ export function ZuClassPrerequisiteManager({
       !state.prerequisites.some((entry) => entry.prerequisite_course_id === course.id),
   );
   return (
-    <section className="zuc-card" aria-label={title}>
+    <section className="zu-card zuc-card" aria-label={title}>
       <h3 className="zuc-card-title">{title}</h3>
       {state.error ? (
         <p className="zuc-tone-text" data-tone="red" role="alert">

@@ -31,7 +31,7 @@ export function ZuClassProgression({
   }, [client, courseId]);
   const share = Math.min(100, Math.max(0, Math.round(progress)));
   return (
-    <section className="zuc-card" aria-label={key('title', 'Your progression')}>
+    <section className="zu-card zuc-card" aria-label={key('title', 'Your progression')}>
       <h3 className="zuc-card-title">{key('title', 'Your progression')}</h3>
       <p className="zuc-small">{key('overall', '{{percent}}% of the course done', { percent: share })}</p>
       <ol className="zuc-list">

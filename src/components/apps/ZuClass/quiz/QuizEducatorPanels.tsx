@@ -73,7 +73,7 @@ export function QuizSettingsEditor({
 
   return (
     <form
-      className="zuc-card zuc-form"
+      className="zu-card zuc-card zuc-form"
       aria-label={key('settingsTitle', 'Quiz settings')}
       onSubmit={(event) => {
         event.preventDefault();
@@ -204,7 +204,7 @@ export function QuizAccommodations({ quiz, t }: { quiz: Quiz; t: Translate }) {
   });
 
   return (
-    <section className="zuc-card" aria-label={key('accommodationsTitle', 'Accommodations')}>
+    <section className="zu-card zuc-card" aria-label={key('accommodationsTitle', 'Accommodations')}>
       <h3 className="zuc-section-title">{key('accommodationsTitle', 'Accommodations')}</h3>
       <form
         className="zuc-form"
@@ -304,7 +304,7 @@ export function QuizQuestionsPanel({ quiz, t }: { quiz: Quiz; t: Translate }) {
   };
 
   return (
-    <section className="zuc-card" aria-label={key('questionsTitle', 'Questions')}>
+    <section className="zu-card zuc-card" aria-label={key('questionsTitle', 'Questions')}>
       <div className="zuc-row zuc-row-between">
         <h3 className="zuc-section-title">
           {questions === null

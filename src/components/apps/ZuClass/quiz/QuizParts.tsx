@@ -42,7 +42,7 @@ export function QuizVerdict({
 }) {
   const tone = passed ? 'green' : 'red';
   return (
-    <div className="zuc-card zuc-quiz-verdict" data-tone={tone}>
+    <div className="zu-card zuc-card zuc-quiz-verdict" data-tone={tone}>
       <span className={`zuc-quiz-mark ${isPhone ? 'zuc-mquiz-pop' : ''}`} aria-hidden="true">
         {passed ? <Check size={isPhone ? 36 : 32} /> : <X size={isPhone ? 36 : 32} />}
       </span>
@@ -85,7 +85,7 @@ export function QuizBreakdownRow({
 }) {
   const hasCorrect = row.correctAnswer !== undefined && row.correctAnswer !== null;
   return (
-    <li className="zuc-card zuc-quiz-row" data-tone={rowTone(row)}>
+    <li className="zu-card zuc-card zuc-quiz-row" data-tone={rowTone(row)}>
       <div className="zuc-row zuc-row-between">
         <strong className="zuc-row">
           {row.correct ? (

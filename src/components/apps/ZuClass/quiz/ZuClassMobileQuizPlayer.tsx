@@ -156,7 +156,7 @@ export function ZuClassMobileQuizPlayer({ quiz, onLeave, onOutcome }: MobileQuiz
     return (
       <div className="zuc-mquiz">
         {back}
-        <div className="zuc-card" data-tone="amber">
+        <div className="zu-card zuc-card" data-tone="amber">
           <strong>{key('allAttemptsUsed', 'All attempts used')}</strong>
           <span>
             {key('allAttemptsUsedDesc', 'You have used all {{count}} attempts of this quiz.', {
@@ -224,7 +224,7 @@ export function ZuClassMobileQuizPlayer({ quiz, onLeave, onOutcome }: MobileQuiz
         </div>
         {question ? (
           <section
-            className="zuc-card"
+            className="zu-card zuc-card"
             aria-label={key('questionLabelShort', 'Q{{number}}', { number: run.index + 1 })}
           >
             <p className="zuc-quiz-question">{question.text}</p>

@@ -259,7 +259,7 @@ export function ZuClassQuestionBankManager({
           <li key={bank.id}>
             <button
               type="button"
-              className={`zuc-card zuc-card-button ${openBank?.id === bank.id ? 'is-active' : ''}`}
+              className={`zu-card zuc-card zuc-card-button ${openBank?.id === bank.id ? 'is-active' : ''}`}
               aria-pressed={openBank?.id === bank.id}
               onClick={() => openOne(bank)}
             >
@@ -270,7 +270,7 @@ export function ZuClassQuestionBankManager({
         ))}
       </ul>
       {openBank ? (
-        <div className="zuc-card">
+        <div className="zu-card zuc-card">
           <div className="zuc-row zuc-row-between">
             <h3 className="zuc-section-title">{openBank.name}</h3>
             <button type="button" className="zuc-button" onClick={() => openEditor(newQuestion())}>

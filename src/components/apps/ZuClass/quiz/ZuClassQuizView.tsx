@@ -203,7 +203,7 @@ export default function ZuClassQuizView({ view, role, onNavigate }: ZuClassScree
         </nav>
         {question ? (
           <section
-            className="zuc-card"
+            className="zu-card zuc-card"
             aria-label={key('questionOf', 'Question {{number}} of {{count}}', {
               number: run.index + 1,
               count: questions.length,
@@ -240,7 +240,7 @@ export default function ZuClassQuizView({ view, role, onNavigate }: ZuClassScree
           <p className="zuc-muted">{key('noQuestions', 'This quiz has no questions yet.')}</p>
         )}
         {queuedNotice ? (
-          <p role="status" className="zuc-card zuc-quiz-queued">
+          <p role="status" className="zu-card zuc-card zuc-quiz-queued">
             <strong>{queuedNotice}</strong>{' '}
             {key(
               'notYetSubmitted',
@@ -350,7 +350,7 @@ export default function ZuClassQuizView({ view, role, onNavigate }: ZuClassScree
           <QuizAccommodations quiz={quiz} t={t} />
         </>
       ) : (
-        <section className="zuc-card" aria-label={key('startTitle', 'Take the quiz')}>
+        <section className="zu-card zuc-card" aria-label={key('startTitle', 'Take the quiz')}>
           {quiz.hasPassword ? (
             <label className="zuc-form">
               {key('passwordLabel', 'Quiz password')}

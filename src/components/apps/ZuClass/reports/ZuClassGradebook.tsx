@@ -43,7 +43,7 @@ export function ZuClassGradebook({ courseId }: { courseId: string }) {
       </p>
     );
   return (
-    <section className="zuc-card" aria-label={key('title', 'Gradebook')}>
+    <section className="zu-card zuc-card" aria-label={key('title', 'Gradebook')}>
       <div className="zuc-row zuc-row-between">
         <h2>{key('title', 'Gradebook')}</h2>
         <button type="button" className="zuc-button" onClick={exportGradebookCsv}>

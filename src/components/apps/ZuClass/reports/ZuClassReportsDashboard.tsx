@@ -177,7 +177,7 @@ export default function ZuClassReportsDashboard({ courses, user }: ZuClassScreen
       ) : null}
       {view === 'analytics' ? <AnalyticsView rows={rows} /> : null}
       {view === 'exports' ? (
-        <section className="zuc-card" aria-label={key('dataExports', 'Data exports')}>
+        <section className="zu-card zuc-card" aria-label={key('dataExports', 'Data exports')}>
           <h2>{key('dataExports', 'Data exports')}</h2>
           <p className="zuc-muted">
             {key('dataExportsDesc', 'Download the course’s records as CSV files for a spreadsheet.')}
@@ -200,7 +200,12 @@ export default function ZuClassReportsDashboard({ courses, user }: ZuClassScreen
                 exportEnrollmentsDesc: key('exportEnrollmentsDesc', 'The roster with statuses and dates.'),
               }[card.desc];
               return (
-                <article key={card.type} className="zuc-card" data-tone={card.tone} aria-label={title}>
+                <article
+                  key={card.type}
+                  className="zu-card zuc-card"
+                  data-tone={card.tone}
+                  aria-label={title}
+                >
                   <Icon size={20} aria-hidden="true" className="zuc-tone-text" />
                   <strong>{title}</strong>
                   <span className="zuc-muted zuc-small">{desc}</span>
@@ -258,7 +263,7 @@ function DistributionView({
   const key = (name: string, en: string) => t(`zuclass.reportsDashboard.${name}`, en);
   if (!distribution)
     return (
-      <div className="zuc-card zuc-dashed">
+      <div className="zu-card zuc-card zuc-dashed">
         <BarChart3 size={24} aria-hidden="true" />
         <p>{key('noGradeData', 'No grades yet in this course.')}</p>
       </div>
@@ -280,14 +285,14 @@ function DistributionView({
     <>
       <div className="zuc-report-tiles">
         {tiles.map((tile) => (
-          <div key={tile.label} className="zuc-card zuc-report-tile">
+          <div key={tile.label} className="zu-card zuc-card zuc-report-tile">
             <span className="zuc-muted zuc-small">{tile.label}</span>
             <strong>{tile.value}</strong>
             {tile.note ? <span className="zuc-muted zuc-small">{tile.note}</span> : null}
           </div>
         ))}
       </div>
-      <section className="zuc-card" aria-label={key('gradeDistribution', 'Grade distribution')}>
+      <section className="zu-card zuc-card" aria-label={key('gradeDistribution', 'Grade distribution')}>
         <div className="zuc-row zuc-row-between">
           <h2>{key('gradeDistribution', 'Grade distribution')}</h2>
           <button type="button" className="zuc-button zuc-button-quiet" onClick={onToggleDetails}>
@@ -349,7 +354,7 @@ function AnalyticsView({ rows }: { rows: readonly AssignmentAnalyticsRecord[] })
   });
   if (rows.length === 0)
     return (
-      <div className="zuc-card zuc-dashed">
+      <div className="zu-card zuc-card zuc-dashed">
         <p>{key('noAssignmentData', 'No assignment data yet.')}</p>
       </div>
     );
@@ -362,7 +367,7 @@ function AnalyticsView({ rows }: { rows: readonly AssignmentAnalyticsRecord[] })
   ];
   const sorted = sortAnalytics(rows, sort.field, sort.ascending);
   return (
-    <section className="zuc-card">
+    <section className="zu-card zuc-card">
       <div className="zuc-table-scroll">
         <table className="zuc-roster">
           <caption className="zuc-sr-only">

@@ -59,7 +59,7 @@ function CourseGradesCard({
   );
   useScreenLoad(fetchGrades, setGrades);
   return (
-    <section className="zuc-card" aria-label={title}>
+    <section className="zu-card zuc-card" aria-label={title}>
       <div className="zuc-row zuc-row-between">
         <h2>{title}</h2>
         <div className="zuc-row">

@@ -63,17 +63,17 @@ export function ZuClassGradeView({ courseId, studentId }: ZuClassGradeViewProps)
   return (
     <div className="zuc-grade-view">
       <div className="zuc-grade-tiles">
-        <div className="zuc-card zuc-grade-tile">
+        <div className="zu-card zuc-card zuc-grade-tile">
           <strong>{summary.percent === null ? '—' : `${summary.percent.toFixed(1)}%`}</strong>
           <span className="zuc-muted">{key('standing', 'Standing so far')}</span>
         </div>
-        <div className="zuc-card zuc-grade-tile">
+        <div className="zu-card zuc-card zuc-grade-tile">
           <strong>
             {summary.earned}/{summary.possible}
           </strong>
           <span className="zuc-muted">{key('points', 'Points of graded work')}</span>
         </div>
-        <div className="zuc-card zuc-grade-tile">
+        <div className="zu-card zuc-card zuc-grade-tile">
           <strong>
             {key('gradedOf', '{{graded}} of {{count}}', { graded: summary.graded, count: summary.count })}
           </strong>

@@ -53,7 +53,7 @@ export default function ZuClassPeerReview(_props: ZuClassScreenProps) {
       </p>
     );
   return (
-    <section className="zuc-card" aria-label={key('title', 'Peer reviews')}>
+    <section className="zu-card zuc-card" aria-label={key('title', 'Peer reviews')}>
       <h2>{key('title', 'Peer reviews')}</h2>
       <QuizErrorLine error={error} />
       {reviews.length === 0 ? (
@@ -64,7 +64,7 @@ export default function ZuClassPeerReview(_props: ZuClassScreenProps) {
             const status = PEER_REVIEW_STATUSES[review.status];
             const isWriting = writing?.id === review.id;
             return (
-              <li key={review.id} className="zuc-card" aria-label={review.assignment_title}>
+              <li key={review.id} className="zu-card zuc-card" aria-label={review.assignment_title}>
                 <div className="zuc-row zuc-row-between zuc-wrap">
                   <div>
                     <strong>{review.assignment_title}</strong>

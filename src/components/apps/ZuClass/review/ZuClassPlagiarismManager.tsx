@@ -89,7 +89,7 @@ export function ZuClassPlagiarismManager({ courses, onClose }: ZuClassPlagiarism
 
   const shown = loaded && loaded.courseId === courseId ? loaded.data : null;
   return (
-    <section className="zuc-card zuc-originality" aria-label={key('title', 'Originality checks')}>
+    <section className="zu-card zuc-card zuc-originality" aria-label={key('title', 'Originality checks')}>
       <div className="zuc-row zuc-row-between zuc-wrap">
         <h2>
           <FileSearch size={18} aria-hidden="true" /> {key('title', 'Originality checks')}
@@ -293,7 +293,11 @@ function OriginalityReport({
       ) : (
         <ul className="zuc-list" aria-label={key('sources', 'Sources')}>
           {check.matches.map((match, index) => (
-            <li key={`${match.sourceTitle}-${index}`} className="zuc-card" aria-label={match.sourceTitle}>
+            <li
+              key={`${match.sourceTitle}-${index}`}
+              className="zu-card zuc-card"
+              aria-label={match.sourceTitle}
+            >
               <div className="zuc-row zuc-row-between zuc-wrap">
                 <strong>{match.sourceTitle}</strong>
                 <span className="zuc-row">

@@ -18,7 +18,7 @@ export default function GradingToolsPanel({ user }: ZuClassScreenProps) {
   const [isCheckingOpen, setIsCheckingOpen] = useState(false);
   return (
     <>
-      <section className="zuc-card">
+      <section className="zu-card zuc-card">
         <h2>
           <ClipboardCheck size={18} aria-hidden="true" />{' '}
           {t('zuclass.aiGraderPlagiarismDetector', 'AI grader and plagiarism detector')}
@@ -37,7 +37,7 @@ export default function GradingToolsPanel({ user }: ZuClassScreenProps) {
               <button
                 key={course.id}
                 type="button"
-                className="zuc-card zuc-card-button"
+                className="zu-card zuc-card zuc-card-button"
                 onClick={() => setActiveView({ type: 'GRADEBOOK', courseId: course.id })}
               >
                 <strong>{course.title}</strong>

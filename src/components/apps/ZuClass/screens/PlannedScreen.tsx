@@ -6,7 +6,7 @@ import type { ZuClassScreenProps } from './screenProps';
 export function PlannedScreenBody({ title }: { title: string }) {
   const { t } = useTranslate();
   return (
-    <section className="zuc-card zuc-planned" aria-label={title}>
+    <section className="zu-card zuc-card zuc-planned" aria-label={title}>
       <Construction size={28} aria-hidden="true" />
       <h2>{title}</h2>
       <p>

@@ -29,7 +29,7 @@ export default function VaultTab() {
   }, [fetchVaultFiles, refreshKey]);
 
   return (
-    <section className="zuc-card" aria-label={t('zuclass.tabVault', 'Document Vault')}>
+    <section className="zu-card zuc-card" aria-label={t('zuclass.tabVault', 'Document Vault')}>
       <div className="zuc-row zuc-row-between">
         <p className="zuc-muted">
           <Lock size={14} aria-hidden="true" />{' '}

@@ -24,6 +24,7 @@ import {
   type CourseViewParams,
   type CourseViewTarget,
 } from './navigation';
+import { AppFrame } from '../../../kit';
 
 const courseOf = (view: ZuClassView) => ('courseId' in view ? view.courseId : undefined);
 
@@ -134,7 +135,7 @@ export function ZuClassShell({
   const courseId = courseOf(activeView);
 
   return (
-    <div className={`zuc-shell ${isMobile ? 'is-mobile' : ''}`}>
+    <AppFrame className={`zuc-shell ${isMobile ? 'is-mobile' : ''}`}>
       <ZuClassSidebar items={navigationFor(role)} />
       <div className="zuc-main">
         <header className="zuc-header">
@@ -178,6 +179,6 @@ export function ZuClassShell({
           </ZuClassErrorBoundary>
         </main>
       </div>
-    </div>
+    </AppFrame>
   );
 }

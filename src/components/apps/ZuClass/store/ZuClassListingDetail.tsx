@@ -163,7 +163,7 @@ export function ZuClassListingDetail({
           </p>
         </div>
       </div>
-      <div className="zuc-card">
+      <div className="zu-card zuc-card">
         {listing.is_free ? (
           <p className="zuc-store-detail-price" data-tone="green">
             {key('free', 'Free')}
@@ -215,7 +215,7 @@ export function ZuClassListingDetail({
         {reviews.length === 0 ? <p className="zuc-muted">{key('noReviews', 'No reviews yet.')}</p> : null}
         <ul className="zuc-list">
           {reviews.map((review) => (
-            <li key={review.id} className="zuc-card">
+            <li key={review.id} className="zu-card zuc-card">
               <p className="zuc-row zuc-small">
                 <strong>{shortReviewerName(review.reviewer_name) || key('anonymous', 'Anonymous')}</strong>
                 <StoreStars rating={review.rating} size={14} />

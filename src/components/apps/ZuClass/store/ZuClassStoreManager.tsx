@@ -431,7 +431,7 @@ export function ZuClassStoreManager({ onOpenCourse }: Partial<Pick<ZuClassScreen
             {moderation
               .filter((item) => moderationFilter === 'ALL' || item.status === moderationFilter)
               .map((item) => (
-                <li key={`${item.kind}:${item.id}`} className="zuc-card zuc-row zuc-row-between">
+                <li key={`${item.kind}:${item.id}`} className="zu-card zuc-card zuc-row zuc-row-between">
                   <span>
                     <span className="zuc-chip">{item.kind}</span> <strong>{item.title}</strong>
                     <span className="zuc-small zuc-muted"> {item.owner}</span>

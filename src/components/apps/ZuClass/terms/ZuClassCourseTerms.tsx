@@ -25,7 +25,7 @@ export function TermCard({ term, role, onClone, onViewArchive, children }: TermC
     .map((value) => formatCourseDate(value?.slice(0, 10)))
     .join(' – ');
   return (
-    <article className="zuc-card zuc-term-card" data-tone={tone} aria-label={term.name}>
+    <article className="zu-card zuc-card zuc-term-card" data-tone={tone} aria-label={term.name}>
       <div className="zuc-row zuc-row-between zuc-wrap">
         <div className="zuc-row">
           <span className="zuc-term-dot" data-tone={tone} aria-hidden="true" />

@@ -118,7 +118,7 @@ export default function ZuClassTermManager({ role, onOpenCourse }: ZuClassScreen
       </div>
       {form ? (
         <form
-          className="zuc-card zuc-form"
+          className="zu-card zuc-card zuc-form"
           aria-label={key('newTerm', 'New term')}
           onSubmit={(event) => {
             event.preventDefault();
@@ -184,7 +184,7 @@ export default function ZuClassTermManager({ role, onOpenCourse }: ZuClassScreen
         />
       ) : archive ? (
         <section
-          className="zuc-card"
+          className="zu-card zuc-card"
           aria-label={key('archiveOf', 'Archive of {{name}}', { name: archive.term.name })}
         >
           <div className="zuc-row zuc-row-between">

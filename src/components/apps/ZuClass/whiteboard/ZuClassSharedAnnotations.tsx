@@ -91,7 +91,7 @@ export function ZuClassSharedAnnotations({ pageId, userId, now = Date.now }: ZuC
 
   const at = now();
   return (
-    <section className="zuc-card zuc-annotations" aria-label={key('title', 'Shared notes')}>
+    <section className="zu-card zuc-card zuc-annotations" aria-label={key('title', 'Shared notes')}>
       <h4 className="zuc-card-title">{key('title', 'Shared notes')}</h4>
       {notes === null ? (
         <p className="zuc-muted zuc-small">{key('loading', 'Loading notes…')}</p>

@@ -122,7 +122,7 @@ export default function ZuClassWhiteboard({ user }: ZuClassScreenProps) {
   };
 
   return (
-    <section className="zuc-card zuc-whiteboard" aria-label={key('title', 'Whiteboard')}>
+    <section className="zu-card zuc-card zuc-whiteboard" aria-label={key('title', 'Whiteboard')}>
       <CollabPresenceBar members={members} />
       <div className="zuc-row zuc-wrap zuc-whiteboard-tools">
         <div role="toolbar" aria-label={key('tools', 'Tools')} className="zuc-row" onKeyDown={handleToolKey}>

@@ -53,6 +53,10 @@ function readPalette(element: HTMLElement): GraphPalette {
     link: token('--zu-line'),
     fill: token('--zu-surface-raised'),
     accent: token('--zu-accent'),
+    paint: (colour) => {
+      const name = /^var\((--[\w-]+)\)$/.exec(colour)?.[1];
+      return name ? token(name) : colour;
+    },
   };
 }
 

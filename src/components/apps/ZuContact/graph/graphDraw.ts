@@ -8,6 +8,8 @@ export interface GraphPalette {
   link: string;
   fill: string;
   accent: string;
+  /** A colour written as a token (`var(--zu-…)`) as the canvas can paint it; other colours pass through. */
+  paint?: (colour: string) => string;
 }
 
 export interface GraphScene {
@@ -32,6 +34,7 @@ const TIER_COLOURS = new Map(GRAPH_TIERS.map((tier) => [tier.key, tier.color]));
 /** Draws the whole graph: rings with people, the links to the centre, and every node. */
 export function drawGraph(context: CanvasRenderingContext2D, scene: GraphScene): void {
   const { width, height, palette, nodes } = scene;
+  const paint = palette.paint ?? ((colour: string) => colour);
   context.setTransform(scene.ratio, 0, 0, scene.ratio, 0, 0);
   context.clearRect(0, 0, width, height);
   context.save();
@@ -93,7 +96,7 @@ export function drawGraph(context: CanvasRenderingContext2D, scene: GraphScene):
     }
   };
   for (const [tier, list] of byTier) {
-    context.fillStyle = TIER_COLOURS.get(tier)!;
+    context.fillStyle = paint(TIER_COLOURS.get(tier)!);
     discs(list, 0.75);
     if (tier === 'family') continue;
     context.fillStyle = palette.fill;
@@ -122,7 +125,7 @@ export function drawGraph(context: CanvasRenderingContext2D, scene: GraphScene):
     context.stroke();
   }
   for (const [status, list] of dots) {
-    context.fillStyle = PRESENCE_COLOURS[status] ?? PRESENCE_COLOURS.OFFLINE!;
+    context.fillStyle = paint(PRESENCE_COLOURS[status] ?? PRESENCE_COLOURS.OFFLINE!);
     for (const node of list) {
       context.beginPath();
       context.arc(node.x + node.radius * 0.8, node.y + node.radius * 0.8, 2.5, 0, Math.PI * 2);

@@ -4,12 +4,27 @@ export type TierKey = 'family' | 'favorite' | 'bestFriend' | 'friend' | 'verifie
 
 /** The rings from the centre outwards, with their label keys and colours. */
 export const GRAPH_TIERS: ReadonlyArray<{ key: TierKey; labelKey: string; en: string; color: string }> = [
-  { key: 'family', labelKey: 'zucontact.graph.tiers.family', en: 'Family', color: '#ec4899' },
-  { key: 'favorite', labelKey: 'zucontact.graph.tiers.favorites', en: 'Favourites', color: '#eab308' },
-  { key: 'bestFriend', labelKey: 'zucontact.graph.tiers.best_friends', en: 'Best friends', color: '#8b5cf6' },
-  { key: 'friend', labelKey: 'zucontact.graph.tiers.friends', en: 'Friends', color: '#10b981' },
-  { key: 'verified', labelKey: 'zucontact.graph.tiers.verified', en: 'Verified', color: '#3b82f6' },
-  { key: 'other', labelKey: 'zucontact.graph.tiers.others', en: 'Others', color: '#94a3b8' },
+  { key: 'family', labelKey: 'zucontact.graph.tiers.family', en: 'Family', color: 'var(--zu-series-7)' },
+  {
+    key: 'favorite',
+    labelKey: 'zucontact.graph.tiers.favorites',
+    en: 'Favourites',
+    color: 'var(--zu-series-3)',
+  },
+  {
+    key: 'bestFriend',
+    labelKey: 'zucontact.graph.tiers.best_friends',
+    en: 'Best friends',
+    color: 'var(--zu-series-5)',
+  },
+  { key: 'friend', labelKey: 'zucontact.graph.tiers.friends', en: 'Friends', color: 'var(--zu-series-2)' },
+  {
+    key: 'verified',
+    labelKey: 'zucontact.graph.tiers.verified',
+    en: 'Verified',
+    color: 'var(--zu-series-1)',
+  },
+  { key: 'other', labelKey: 'zucontact.graph.tiers.others', en: 'Others', color: 'var(--zu-text-muted)' },
 ];
 
 export type GraphActionKey = 'email' | 'call' | 'chat' | 'video' | 'meeting';

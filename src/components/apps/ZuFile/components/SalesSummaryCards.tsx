@@ -19,15 +19,15 @@ export function SalesSummaryCards({ sales, totalEarned, currency = 'USD' }: Sale
   const money = new Intl.NumberFormat(i18n.language, { style: 'currency', currency }).format(totalEarned);
   return (
     <div className="zufile-sales-cards">
-      <div className="zufile-sales-card">
+      <div className="zu-card zufile-sales-card">
         <span className="zufile-muted">{t('zufile.sales.total_earned_label', 'Total Earned')}</span>
         <strong dir="ltr">{money}</strong>
       </div>
-      <div className="zufile-sales-card">
+      <div className="zu-card zufile-sales-card">
         <span className="zufile-muted">{t('zufile.sales.sales_views_label', 'Sales (Views)')}</span>
         <strong>{count('view')}</strong>
       </div>
-      <div className="zufile-sales-card">
+      <div className="zu-card zufile-sales-card">
         <span className="zufile-muted">{t('zufile.sales.sales_downloads_label', 'Sales (Downloads)')}</span>
         <strong>{count('download')}</strong>
       </div>

@@ -41,6 +41,7 @@ import {
   VersionHistoryDialog,
 } from './PhoneItemDialogs';
 import '../zufile.css';
+import { AppFrame } from '../../../kit';
 
 const PHONE_VIEWS: Array<{ id: ZuFileView; key: string; en: string }> = [
   { id: 'files', key: 'zufile.views.files', en: 'My Files' },
@@ -393,7 +394,7 @@ export function ZuFileMobile({ user }: AppProps) {
   const signerName = user ? `${user.firstName ?? ''} ${user.lastName ?? ''}`.trim() || user.email : null;
 
   return (
-    <div className="zufile-phone" data-testid="zufile-mobile">
+    <AppFrame className="zufile-phone" data-testid="zufile-mobile">
       <header className="zufile-phone-head">
         {state.view === 'files' && path.length > 0 && (
           <button
@@ -614,6 +615,6 @@ export function ZuFileMobile({ user }: AppProps) {
         </Modal>
       )}
       {elevation.elevationDialog}
-    </div>
+    </AppFrame>
   );
 }

@@ -177,7 +177,10 @@ const CATEGORY_TEXT: Record<string, { name: string; description: string }> = {
   },
 };
 
-const CHIP_COLOURS: Record<string, string> = { RESTRICTED: '#dc2626', SENSITIVE: '#d97706' };
+const CHIP_COLOURS: Record<string, string> = {
+  RESTRICTED: 'var(--zu-danger)',
+  SENSITIVE: 'var(--zu-warning)',
+};
 
 export function MemoryCategoryRow({
   cat,
@@ -198,7 +201,10 @@ export function MemoryCategoryRow({
     <li className="zume-memory-row" {...(isMobile ? touchBind : {})}>
       <span aria-hidden="true">{cat.icon}</span>
       <span className="zume-memory-name">{name}</span>
-      <span className="zume-chip" style={{ background: CHIP_COLOURS[cat.data_classification] ?? '#16a34a' }}>
+      <span
+        className="zume-chip"
+        style={{ background: CHIP_COLOURS[cat.data_classification] ?? 'var(--zu-success)' }}
+      >
         {t(`zume.ai_memory.classification.${classification}`, cat.data_classification)}
       </span>
       <span className="zume-hint">

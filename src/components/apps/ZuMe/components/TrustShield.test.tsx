@@ -7,14 +7,19 @@ afterEach(() => vi.useRealTimers());
 
 describe('TrustShield', () => {
   it.each([
-    { name: '100 ends gold with the glow and the star', score: 100, colour: '#eab308', full: true },
-    { name: '99 ends green without them', score: 99, colour: '#10b981', full: false },
-    { name: '50 ends amber', score: 50, colour: '#f59e0b', full: false },
+    {
+      name: '100 ends gold with the glow and the star',
+      score: 100,
+      colour: 'var(--zu-series-3)',
+      full: true,
+    },
+    { name: '99 ends green without them', score: 99, colour: 'var(--zu-success)', full: false },
+    { name: '50 ends amber', score: 50, colour: 'var(--zu-series-8)', full: false },
   ])('$name', ({ score, colour, full }) => {
     const { container, queryByTestId } = render(<TrustShield score={score} level="Gold" />);
     act(() => vi.advanceTimersByTime(1700));
     expect(container.querySelector('[data-score]')!.getAttribute('data-score')).toBe(String(score));
-    expect(queryByTestId('trust-outline')!.getAttribute('stroke')).toBe(colour);
+    expect(queryByTestId('trust-outline')!.style.stroke).toBe(colour);
     expect(queryByTestId('trust-outline')!.getAttribute('filter') !== null).toBe(full);
     expect(queryByTestId('trust-star') !== null).toBe(full);
   });

@@ -7,11 +7,11 @@ const SHIELD_PATH = 'M12 2 L20 5 V11 C20 16 16.5 20 12 22 C7.5 20 4 16 4 11 V5 Z
 
 /** The colour of a shown trust number. */
 export function trustColour(n: number): string {
-  if (n >= 100) return '#eab308';
-  if (n >= 90) return '#10b981';
-  if (n >= 60) return '#3b82f6';
-  if (n >= 40) return '#f59e0b';
-  return '#ef4444';
+  if (n >= 100) return 'var(--zu-series-3)';
+  if (n >= 90) return 'var(--zu-success)';
+  if (n >= 60) return 'var(--zu-series-1)';
+  if (n >= 40) return 'var(--zu-series-8)';
+  return 'var(--zu-danger)';
 }
 
 /** Counts the shown number up to `score` in about 1.5 s, one step every 16 ms. */
@@ -59,11 +59,17 @@ export function TrustShield({ score, level, size = 60 }: { score: number; level:
             </filter>
           </defs>
         )}
-        <path d={SHIELD_PATH} fill="none" stroke="#e2e8f0" strokeOpacity={0.5} strokeWidth={0.5} />
         <path
           d={SHIELD_PATH}
           fill="none"
-          stroke={colour}
+          style={{ stroke: 'var(--zu-line-strong)' }}
+          strokeOpacity={0.5}
+          strokeWidth={0.5}
+        />
+        <path
+          d={SHIELD_PATH}
+          fill="none"
+          style={{ stroke: colour }}
           strokeWidth={full ? 0.8 : 0.6}
           strokeDasharray={OUTLINE}
           strokeDashoffset={OUTLINE - (shown / 100) * OUTLINE}
@@ -78,7 +84,7 @@ export function TrustShield({ score, level, size = 60 }: { score: number; level:
           </span>
         )}
         <strong style={{ color: colour, fontSize: full ? '110%' : undefined }}>{shown}</strong>
-        <span style={{ color: full ? '#10b981' : '#64748b' }}>{level}</span>
+        <span style={{ color: full ? 'var(--zu-success)' : 'var(--zu-text-muted)' }}>{level}</span>
       </div>
     </div>
   );

@@ -43,7 +43,8 @@ function CardFace({ item }: { item: WalletItem }) {
       />
     );
   const icon = item.category === 'CREDIT_CARD' ? '💳' : item.category === 'MOVIE_TICKET' ? '🎬' : '🪪';
-  const background = item.color_theme || 'linear-gradient(135deg, #374151, #111827)';
+  const background =
+    item.color_theme || 'linear-gradient(135deg, var(--zu-line-strong), var(--zu-surface-sunken))';
   return (
     <div
       className="wallet-card-face wallet-card-blank"

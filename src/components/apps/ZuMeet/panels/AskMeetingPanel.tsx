@@ -57,7 +57,7 @@ export function AskMeetingPanel({
 
   const title = t('zumeet.ask.title', 'Ask Zuzu about this meeting');
   return (
-    <section className="zumeet-panel" data-section="ask" aria-label={title}>
+    <section className="zu-panel zumeet-panel" data-section="ask" aria-label={title}>
       <h3>{title}</h3>
       <div className="zumeet-inline">
         <input

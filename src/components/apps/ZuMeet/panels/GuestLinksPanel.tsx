@@ -69,7 +69,7 @@ export function GuestLinksPanel({ meetingId }: { meetingId: string }) {
 
   const title = t('zumeet.guests.title', 'External guests');
   return (
-    <section className="zumeet-panel" aria-label={title}>
+    <section className="zu-panel zumeet-panel" aria-label={title}>
       <h3>
         {title}
         {links.length > 0 ? ` (${links.length})` : ''}

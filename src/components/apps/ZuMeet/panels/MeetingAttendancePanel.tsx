@@ -75,7 +75,7 @@ export function MeetingAttendancePanel({
 
   return (
     <section
-      className="zumeet-panel"
+      className="zu-panel zumeet-panel"
       data-section="attendance"
       aria-label={t('zumeet.attendance.title', 'Attendance')}
     >

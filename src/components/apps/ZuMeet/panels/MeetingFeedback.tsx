@@ -47,7 +47,7 @@ export function MeetingFeedback({ meeting }: { meeting: Meeting }) {
   };
 
   return (
-    <section className="zumeet-panel" aria-label={t('zumeet.feedback.title', 'Feedback')}>
+    <section className="zu-panel zumeet-panel" aria-label={t('zumeet.feedback.title', 'Feedback')}>
       <h3>
         {t('zumeet.feedback.header', ' Feedback')}
         {summary && summary.count > 0

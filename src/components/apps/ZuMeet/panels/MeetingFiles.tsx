@@ -54,7 +54,7 @@ export function MeetingFiles({ meeting, username }: { meeting: Meeting; username
   };
 
   return (
-    <section className="zumeet-panel" aria-label={t('zumeet.files.title', 'Files')}>
+    <section className="zu-panel zumeet-panel" aria-label={t('zumeet.files.title', 'Files')}>
       <h3 className="zumeet-row-head">
         {t('zumeet.files.header', ' Files ({{n}})', { n: files.length })}
         <KitButton size="sm" busy={uploading} onClick={() => picker.current?.click()}>

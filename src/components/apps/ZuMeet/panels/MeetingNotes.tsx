@@ -35,7 +35,7 @@ export function MeetingNotes({ meeting, onChanged }: { meeting: Meeting; onChang
   };
 
   return (
-    <section className="zumeet-panel" aria-label={t('zumeet.notes.title', 'Notes')}>
+    <section className="zu-panel zumeet-panel" aria-label={t('zumeet.notes.title', 'Notes')}>
       <h3 className="zumeet-row-head">
         {t('zumeet.notes.header', ' Notes')}
         {!editing ? (

@@ -45,7 +45,7 @@ export function RecapPanel({ meeting, attendance }: { meeting: Meeting; attendan
 
   const title = t('zumeet.recap.title', 'Follow up');
   return (
-    <section className="zumeet-panel" data-section="recap" aria-label={title}>
+    <section className="zu-panel zumeet-panel" data-section="recap" aria-label={title}>
       <h3>{title}</h3>
       <p>
         {t('zumeet.recap.lead', 'Email a recap through ZuMail to everyone who attended')}

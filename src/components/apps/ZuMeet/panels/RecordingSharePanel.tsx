@@ -65,7 +65,7 @@ export function RecordingSharePanel({
   };
 
   return (
-    <section className="zumeet-panel" aria-label={t('zumeet.recording.title', 'Recording')}>
+    <section className="zu-panel zumeet-panel" aria-label={t('zumeet.recording.title', 'Recording')}>
       <h3>
         {t('zumeet.recording.title', 'Recording')}{' '}
         <span className={`zumeet-chip zumeet-chip-${chip.tone}${chip.pulsing ? ' zumeet-chip-pulsing' : ''}`}>

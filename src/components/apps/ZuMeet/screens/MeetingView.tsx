@@ -207,7 +207,7 @@ export function MeetingView({
         </a>
       ) : null}
       {captionsOn || ownCaptions.length > 0 ? (
-        <section className="zumeet-panel" aria-label={t('zumeet.captions.title', 'Your captions')}>
+        <section className="zu-panel zumeet-panel" aria-label={t('zumeet.captions.title', 'Your captions')}>
           <h3>{t('zumeet.captions.title', 'Your captions')}</h3>
           <ol className="zumeet-rows" aria-live="polite">
             {ownCaptions.map((line, index) => (

@@ -78,7 +78,7 @@ export function NewMeetingForm({
 
   return (
     <form
-      className="zumeet-panel zumeet-form"
+      className="zu-panel zumeet-panel zumeet-form"
       aria-label={t('zumeet.new.title', 'New meeting')}
       onSubmit={(event) => {
         event.preventDefault();

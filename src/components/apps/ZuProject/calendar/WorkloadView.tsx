@@ -62,7 +62,12 @@ export function WorkloadView({ ctx, now = () => new Date() }: { ctx: ProjectView
         )}
       </InfoNote>
       {week?.people.map((person) => (
-        <div key={person.userId} className="zpj-panel zpj-person" aria-label={person.name} role="group">
+        <div
+          key={person.userId}
+          className="zu-panel zpj-panel zpj-person"
+          aria-label={person.name}
+          role="group"
+        >
           <div className="zpj-row">
             <span className="zpj-strong">{person.name}</span>
             <span className="zpj-small zpj-muted">

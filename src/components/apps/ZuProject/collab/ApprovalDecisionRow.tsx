@@ -26,7 +26,7 @@ export function ApprovalDecisionRow({ approval, onDone }: { approval: Approval; 
   };
 
   return (
-    <div className="zpj-panel zpj-row" role="group" aria-label={approval.title}>
+    <div className="zu-panel zpj-panel zpj-row" role="group" aria-label={approval.title}>
       <div className="zpj-grow">
         <div className="zpj-strong">{approval.title}</div>
         <div className="zpj-small zpj-muted">

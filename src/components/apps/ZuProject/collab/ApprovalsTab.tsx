@@ -32,7 +32,7 @@ export function ApprovalsTab({ ctx }: { ctx: ProjectViewContext }) {
   return (
     <div className="zpj-stack">
       <ErrorNote msg={action.err} />
-      <div className="zpj-panel zpj-row zpj-wrap zpj-align-end">
+      <div className="zu-panel zpj-panel zpj-row zpj-wrap zpj-align-end">
         <FormField label={t('zuproject.approvals.kind', 'Kind')}>
           <select className="zpj-input" value={kind} onChange={(event) => setKind(event.target.value)}>
             {kinds.map((code) => (
@@ -78,7 +78,7 @@ export function ApprovalsTab({ ctx }: { ctx: ProjectViewContext }) {
             }}
           />
         ) : (
-          <div key={approval.id} className="zpj-panel" role="group" aria-label={approval.title}>
+          <div key={approval.id} className="zu-panel zpj-panel" role="group" aria-label={approval.title}>
             <div className="zpj-row">
               <span className="zpj-strong zpj-grow">{approval.title}</span>
               <Pill tone={statusTone(approval.status)}>{approval.status}</Pill>

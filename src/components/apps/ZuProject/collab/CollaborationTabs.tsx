@@ -32,7 +32,7 @@ function MeetingsTab({ ctx }: { ctx: ProjectViewContext }) {
   return (
     <div className="zpj-stack">
       {meetings.items.map((meeting) => (
-        <div key={meeting.id} className="zpj-panel" role="group" aria-label={meeting.title}>
+        <div key={meeting.id} className="zu-panel zpj-panel" role="group" aria-label={meeting.title}>
           <div className="zpj-row">
             <div className="zpj-grow">
               <div className="zpj-strong">{meeting.title}</div>

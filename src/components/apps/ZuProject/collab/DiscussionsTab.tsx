@@ -77,7 +77,7 @@ export function DiscussionsTab({ ctx }: { ctx: ProjectViewContext }) {
 
   return (
     <div className="zpj-stack">
-      <div className="zpj-panel zpj-stack">
+      <div className="zu-panel zpj-panel zpj-stack">
         <div className="zpj-row" role="group" aria-label={t('zuproject.discussions.kind', 'Kind of post')}>
           {POST_KINDS.filter((entry) => ctx.canManage || !entry.managersOnly).map((entry) => (
             <TabChip key={entry.kind} active={kind === entry.kind} onClick={() => setKind(entry.kind)}>
@@ -117,7 +117,7 @@ export function DiscussionsTab({ ctx }: { ctx: ProjectViewContext }) {
         return (
           <article
             key={post.id}
-            className={`zpj-panel zpj-post${post.kind === 'announcement' ? ' zpj-post-announcement' : ''}`}
+            className={`zu-panel zpj-panel zpj-post${post.kind === 'announcement' ? ' zpj-post-announcement' : ''}`}
           >
             <div className="zpj-row zpj-small">
               <Pill tone={kindTone(post.kind)}>{readableLabel(post.kind)}</Pill>

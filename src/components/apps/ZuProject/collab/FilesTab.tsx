@@ -94,7 +94,7 @@ export function FilesTab({ ctx }: { ctx: ProjectViewContext }) {
             ...(document.classification ? [document.classification] : []),
           ];
           return (
-            <li key={document.id} className="zpj-panel zpj-row" aria-label={document.name}>
+            <li key={document.id} className="zu-panel zpj-panel zpj-row" aria-label={document.name}>
               <div className="zpj-grow">
                 <div className="zpj-strong zpj-ellipsis">{document.name}</div>
                 <div className="zpj-small zpj-muted">{details.join(' · ')}</div>

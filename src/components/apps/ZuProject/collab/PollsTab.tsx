@@ -36,7 +36,7 @@ export function PollsTab({ ctx }: { ctx: ProjectViewContext }) {
   return (
     <div className="zpj-stack">
       <ErrorNote msg={action.err} />
-      <div className="zpj-panel zpj-stack">
+      <div className="zu-panel zpj-panel zpj-stack">
         <input
           className="zpj-input"
           placeholder={t('zuproject.polls.question', 'Question')}
@@ -64,7 +64,7 @@ export function PollsTab({ ctx }: { ctx: ProjectViewContext }) {
         </div>
       </div>
       {polls.items.map((poll) => (
-        <div key={poll.id} className="zpj-panel zpj-stack" role="group" aria-label={poll.question}>
+        <div key={poll.id} className="zu-panel zpj-panel zpj-stack" role="group" aria-label={poll.question}>
           <div className="zpj-strong">{poll.question}</div>
           <div className="zpj-row zpj-wrap">
             {poll.tally.map((entry, index) => (

@@ -63,7 +63,7 @@ export function EarningsView() {
           tone={earnings.outstanding.invoices > 0 ? 'amber' : 'slate'}
         />
       </div>
-      <section className="zpj-panel" aria-label={t('zuproject.earnings.byMonth', 'By month (net)')}>
+      <section className="zu-panel zpj-panel" aria-label={t('zuproject.earnings.byMonth', 'By month (net)')}>
         <div className="zpj-strong">{t('zuproject.earnings.byMonth', 'By month (net)')}</div>
         {bars.length ? (
           <div className="zpj-months">
@@ -89,7 +89,10 @@ export function EarningsView() {
           <div className="zpj-muted">{t('zuproject.earnings.none', 'No payments yet.')}</div>
         )}
       </section>
-      <section className="zpj-panel" aria-label={t('zuproject.earnings.byClient', 'By client (net)')}>
+      <section
+        className="zu-panel zpj-panel"
+        aria-label={t('zuproject.earnings.byClient', 'By client (net)')}
+      >
         <div className="zpj-strong">{t('zuproject.earnings.byClient', 'By client (net)')}</div>
         {earnings.byClient.length ? (
           earnings.byClient.map((entry) => (

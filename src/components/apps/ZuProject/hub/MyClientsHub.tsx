@@ -55,7 +55,7 @@ function ClientListView({
         <button
           key={client.clientId}
           type="button"
-          className="zpj-panel zpj-row zpj-side-item"
+          className="zu-panel zpj-panel zpj-row zpj-side-item"
           onClick={() => onOpenClient(client.clientId)}
         >
           <span className="zpj-grow zpj-strong">{client.name}</span>
@@ -91,7 +91,7 @@ function ClientWorkspaceView({
         <button
           key={engagement.id}
           type="button"
-          className="zpj-panel zpj-row zpj-side-item"
+          className="zu-panel zpj-panel zpj-row zpj-side-item"
           onClick={() => onOpenEngagement(engagement.id)}
         >
           <span className="zpj-grow">{engagement.title}</span>
@@ -101,7 +101,7 @@ function ClientWorkspaceView({
         </button>
       ))}
       {workspace.requests.map((request) => (
-        <div key={request.id} className="zpj-panel zpj-row">
+        <div key={request.id} className="zu-panel zpj-panel zpj-row">
           <span className="zpj-grow">{request.title}</span>
           <Pill tone={statusTone(request.status)}>{readableLabel(request.status)}</Pill>
         </div>

@@ -47,7 +47,7 @@ export function ProposalRequestsView({
       <ErrorNote msg={action.err} />
       {action.okMsg ? <InfoNote tone="emerald">{action.okMsg}</InfoNote> : null}
       {sorted.map((request) => (
-        <div key={request.id} className="zpj-panel" role="group" aria-label={request.title}>
+        <div key={request.id} className="zu-panel zpj-panel" role="group" aria-label={request.title}>
           <div className="zpj-row">
             <button
               type="button"

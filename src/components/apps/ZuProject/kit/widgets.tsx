@@ -13,10 +13,10 @@ export function Panel({
   children: ReactNode;
   label?: string;
 }) {
-  if (!onClick) return <div className="zpj-panel">{children}</div>;
+  if (!onClick) return <div className="zu-panel zpj-panel">{children}</div>;
   return (
     <div
-      className="zpj-panel zpj-panel-click"
+      className="zu-panel zpj-panel zpj-panel-click"
       role="button"
       tabIndex={0}
       aria-label={label}

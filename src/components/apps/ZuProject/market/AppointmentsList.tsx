@@ -23,7 +23,7 @@ export function AppointmentsList() {
       {appointments.items.map((appointment) => (
         <div
           key={appointment.id}
-          className="zpj-panel zpj-row zpj-wrap"
+          className="zu-panel zpj-panel zpj-row zpj-wrap"
           role="group"
           aria-label={readableLabel(appointment.kind)}
         >

@@ -62,7 +62,7 @@ export function EngagementView({
         </div>
       ) : null}
       {engagement ? (
-        <div className="zpj-panel zpj-stack" role="region" aria-label={engagement.title}>
+        <div className="zu-panel zpj-panel zpj-stack" role="region" aria-label={engagement.title}>
           <div className="zpj-row">
             <h3 className="zpj-grow zpj-section-title">{engagement.title}</h3>
             {engagement.status ? (

@@ -25,7 +25,7 @@ export function ProjectCharts({ tasks, today }: { tasks: ProjectTask[]; today: s
   return (
     <div className="zpj-charts">
       {points.length >= 2 ? (
-        <div className="zpj-panel">
+        <div className="zu-panel zpj-panel">
           <TrendLineChart
             points={points}
             yLabel={t('zuproject.charts.done', 'Done')}
@@ -34,7 +34,7 @@ export function ProjectCharts({ tasks, today }: { tasks: ProjectTask[]; today: s
         </div>
       ) : null}
       {costed.length ? (
-        <div className="zpj-panel">
+        <div className="zu-panel zpj-panel">
           <PairedBarChart
             series={costed.map((task) => ({
               label: task.title,

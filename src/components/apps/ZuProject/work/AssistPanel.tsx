@@ -99,7 +99,7 @@ export function AssistPanel({ ctx, onApplied }: { ctx: ProjectViewContext; onApp
       <ErrorNote msg={action.err} />
       {action.okMsg ? <InfoNote tone="emerald">{action.okMsg}</InfoNote> : null}
       {result && mode === 'meeting' ? (
-        <div className="zpj-panel">
+        <div className="zu-panel zpj-panel">
           {result.summary ? <MarkdownView md={result.summary} /> : null}
           <div className="zpj-strong">{t('zuproject.assist.actionItems', 'Action items')}</div>
           <ul>
@@ -119,7 +119,7 @@ export function AssistPanel({ ctx, onApplied }: { ctx: ProjectViewContext; onApp
         </div>
       ) : null}
       {result && mode === 'backlog' ? (
-        <div className="zpj-panel">
+        <div className="zu-panel zpj-panel">
           <div className="zpj-strong">{result.epic || t('zuproject.assist.epic', 'Epic')}</div>
           <ul>
             {(result.stories ?? []).slice(0, MAX_STORIES).map((story, index) => (

@@ -223,7 +223,7 @@ export function RegisterView({ ctx }: { ctx: ProjectViewContext }) {
         <button
           key={item.id}
           type="button"
-          className="zpj-panel zpj-row zpj-side-item"
+          className="zu-panel zpj-panel zpj-row zpj-side-item"
           disabled={!ctx.canEdit}
           onClick={() => setEditing({ item })}
         >

@@ -106,7 +106,7 @@ export function ChartCard({
   const [asTable, setAsTable] = useState(false);
   if (data.length === 0) return <p className="zr-muted">{t('zurecord.no_data', 'No data yet.')}</p>;
   return (
-    <section className="zr-card" aria-label={title}>
+    <section className="zu-card zr-card" aria-label={title}>
       <div className="zr-card-head">
         <h4>{title}</h4>
         <button type="button" aria-pressed={asTable} onClick={() => setAsTable((value) => !value)}>

@@ -156,7 +156,7 @@ export function RecordsTab({
         )}
       </div>
       {open && (
-        <section className="zr-card" aria-label={t('zurecord.record', 'Record')}>
+        <section className="zu-card zr-card" aria-label={t('zurecord.record', 'Record')}>
           <h4>{describeRespondent(open.respondentName, open.respondentId)}</h4>
           <p className="zr-muted">
             {formatDateTime(open.submittedAt)}

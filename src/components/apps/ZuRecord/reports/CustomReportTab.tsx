@@ -37,7 +37,7 @@ export function ReportResultView({
 }) {
   const { t } = useTranslate();
   return (
-    <div className="zr-card zr-result" role="status">
+    <div className="zu-card zr-card zr-result" role="status">
       <span className="zr-big">{result.value ?? '—'}</span>
       <span>
         {result.aggregate === 'count'

@@ -118,7 +118,7 @@ export function SavedReportsTab({
         {reports.map((report) => {
           const result = results[String(report.id)];
           return (
-            <li key={String(report.id)} className="zr-card">
+            <li key={String(report.id)} className="zu-card zr-card">
               <div className="zr-card-head">
                 <h4>{report.name}</h4>
                 <div className="zr-actions">

@@ -54,7 +54,7 @@ export function StandardReportsTab({ collection }: { collection: RecordCollectio
           { key: '7d', label: t('zurecord.last7d', 'Last 7 days'), value: report.totals.last7d },
           { key: '30d', label: t('zurecord.last30d', 'Last 30 days'), value: report.totals.last30d },
         ].map((entry) => (
-          <div key={entry.key} className="zr-card zr-total">
+          <div key={entry.key} className="zu-card zr-card zr-total">
             <span className="zr-big">{entry.value}</span>
             <span className="zr-muted">{entry.label}</span>
           </div>
@@ -81,7 +81,7 @@ export function StandardReportsTab({ collection }: { collection: RecordCollectio
           );
         if (question.numeric || question.nps)
           return (
-            <section key={question.questionId} className="zr-card" aria-label={title}>
+            <section key={question.questionId} className="zu-card zr-card" aria-label={title}>
               <h4>{title}</h4>
               <p>
                 {question.numeric &&
@@ -100,7 +100,7 @@ export function StandardReportsTab({ collection }: { collection: RecordCollectio
             </section>
           );
         return (
-          <section key={question.questionId} className="zr-card" aria-label={title}>
+          <section key={question.questionId} className="zu-card zr-card" aria-label={title}>
             <h4>{title}</h4>
             <p className="zr-muted">
               {t('zurecord.answered', '{{count}} answered', { count: question.answered ?? 0 })}
