@@ -81,7 +81,45 @@ const zuwrite: Editor = {
   savePath: /\/api\/zuwrite\/docs\/[^/]+$/,
 };
 
-const EDITORS = [zusheet, zuwrite];
+const NOTE_TITLE = 'Drafts note';
+const noteText = (page: Page) => page.getByRole('textbox', { name: 'Note text' });
+
+const zunote: Editor = {
+  name: 'ZuNote',
+  open: async (page) => {
+    // A new account has no notes: the first opening makes the one every tab edits.
+    await page.evaluate(async (title) => {
+      const headers = {
+        Authorization: `Bearer ${localStorage.getItem('accessToken')}`,
+        'Content-Type': 'application/json',
+      };
+      const notes = (await (await fetch('/api/notes', { headers })).json()) as Array<{ title: string }>;
+      if (notes.some((note) => note.title === title)) return;
+      await fetch('/api/notes', {
+        method: 'POST',
+        headers,
+        body: JSON.stringify({ title, content: 'Begun.', folderId: null, isEncrypted: false }),
+      });
+    }, NOTE_TITLE);
+    await launch(page, 'ZUNOTE');
+    await page.getByRole('button', { name: new RegExp(NOTE_TITLE) }).click();
+    await page.getByRole('button', { name: 'Edit', exact: true }).click();
+    await noteText(page).waitFor();
+  },
+  type: async (page, text) => {
+    await noteText(page).click();
+    await page.keyboard.press('Control+End');
+    await page.keyboard.type(` ${text}`);
+  },
+  shown: (page) => noteText(page).inputValue(),
+  stored: async (page) => {
+    const notes = await apiGet<Array<{ title: string; content: string }>>(page, '/notes');
+    return notes.find((note) => note.title === NOTE_TITLE)?.content ?? '';
+  },
+  savePath: /\/api\/notes\/[^/]+$/,
+};
+
+const EDITORS = [zusheet, zuwrite, zunote];
 
 /** Cuts the editor's saves as a server that went away would, until the answer is called. */
 async function cutSaves(context: BrowserContext, editor: Editor): Promise<() => Promise<void>> {
