@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { removeDraft, writeDraft } from '../../services/draftStore';
 import { serverCopyOfConflict } from './saveConflict';
 
@@ -241,7 +241,7 @@ class DraftWriter {
 export function useAutosave(options: AutosaveOptions): Autosave {
   const [report, setReport] = useState<Report>({ state: 'saved', conflict: null });
   const [writer] = useState(() => new DraftWriter());
-  const [latest] = useState<{ options: AutosaveOptions }>(() => ({ options }));
+  const latest = useRef(options);
   const [queue] = useState(
     () =>
       new AutosaveQueue(options, setReport, (key) => {
@@ -249,7 +249,7 @@ export function useAutosave(options: AutosaveOptions): Autosave {
       }),
   );
   useLayoutEffect(() => {
-    latest.options = options;
+    latest.current = options;
     queue.configure(options);
   });
 
@@ -258,13 +258,13 @@ export function useAutosave(options: AutosaveOptions): Autosave {
     // from the state before it.
     const keepDraft = () =>
       void setTimeout(() => {
-        const draft = latest.options.draft;
+        const draft = latest.current.draft;
         const key = draft?.key;
         if (!draft || !key) return;
         const copy = {
           value: draft.value(),
           baseVersion: draft.baseVersion?.() ?? null,
-          savedAt: (latest.options.now ?? Date.now)(),
+          savedAt: (latest.current.now ?? Date.now)(),
         };
         writer.put(key, () => writeDraft(key, copy));
       }, 0);
@@ -275,7 +275,7 @@ export function useAutosave(options: AutosaveOptions): Autosave {
         keepDraft();
       },
       discardDraft: () => {
-        const key = latest.options.draft?.key;
+        const key = latest.current.draft?.key;
         if (key) writer.put(key, () => removeDraft(key));
       },
     };

@@ -171,10 +171,7 @@ export function useNoteAutosave(api: NoteApi, delayMs = AUTOSAVE_DELAY_MS) {
 
   /** Whether an edit of this note has not reached the server yet (waiting, or failed). */
   const conflictId = conflict?.mine.id;
-  const hasPending = useCallback(
-    (id: string) => pending.current.has(id) || conflictId === id,
-    [conflictId],
-  );
+  const hasPending = useCallback((id: string) => pending.current.has(id) || conflictId === id, [conflictId]);
 
   return { state, schedule, flush, hasPending, conflict, resolveConflict, baseOn };
 }

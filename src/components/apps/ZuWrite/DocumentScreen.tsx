@@ -7,6 +7,7 @@ import { useChooseExportDestination } from '../../exportDestination/useExportDes
 import { StatusLine } from '../../kit';
 import { SafeMarkdown } from '../../markdown/SafeMarkdown';
 import { KeptDraftBar, SaveConflictDialog } from '../../office/LocalCopyNotices';
+import { serverCopyOfConflict } from '../../office/saveConflict';
 import { useAutosave } from '../../office/useAutosave';
 import { useKeptDraft } from '../../office/useKeptDraft';
 import { zuwriteApi, zuwriteErrorText, type ZuWriteDocument } from './api/zuwriteApi';
@@ -36,6 +37,8 @@ export function DocumentScreen({ documentId, onBack }: { documentId: string; onB
   const [loadError, setLoadError] = useState('');
   const [title, setTitle] = useState('');
   const [saveError, setSaveError] = useState('');
+  // The text of a save refused because the document changed elsewhere, beside the stored one.
+  const [conflictMine, setConflictMine] = useState('');
   const [renameError, setRenameError] = useState('');
   const [isExportOpen, setIsExportOpen] = useState(false);
   const [assist, setAssist] = useState<{ busy: boolean; text: string } | null>(null);
@@ -87,6 +90,7 @@ export function DocumentScreen({ documentId, onBack }: { documentId: string; onB
         if (typeof answer?.version === 'number') version.current = answer.version;
       } catch (failure) {
         setSaveError(zuwriteErrorText(failure));
+        if (serverCopyOfConflict(failure)) setConflictMine(documentPlainText(content));
         throw failure;
       }
     },
@@ -270,7 +274,7 @@ export function DocumentScreen({ documentId, onBack }: { documentId: string; onB
       ) : null}
       {theirs ? (
         <SaveConflictDialog
-          mine={documentPlainText(html.current)}
+          mine={conflictMine}
           theirs={documentPlainText(theirs.content)}
           onKeepMine={() => resolveConflict(true)}
           onTakeTheirs={() => resolveConflict(false)}
