@@ -20,6 +20,27 @@ describe('notes routes', () => {
     expect((await other.call('PUT', `/notes/${notes[0].id}`, { content: 'mine' })).status).toBe(404);
   });
 
+  it('refuses a text saved on an older version with the stored note, but not a move to a folder', async () => {
+    const { call } = familyClient();
+    const made = (
+      await call('POST', '/notes', { title: 'Two tabs', content: '', folderId: null, isEncrypted: false })
+    ).body;
+    const path = `/notes/${made.id}`;
+    const answers = [
+      await call('PUT', path, { title: 'Two tabs', content: 'first tab', baseVersion: made.version }),
+      await call('PUT', path, { title: 'Two tabs', content: 'second tab', baseVersion: made.version }),
+      await call('PUT', path, { folderId: 'folder_work', baseVersion: made.version }),
+      await call('PUT', path, { content: 'no version' }),
+    ];
+    expect(answers.map(({ status, body }) => [status, body.code ?? body.version])).toEqual([
+      [200, made.version + 1],
+      [409, 'VERSION_CONFLICT'],
+      [200, made.version + 1],
+      [200, made.version + 2],
+    ]);
+    expect(answers[1]!.body.current).toMatchObject({ content: 'first tab', version: made.version + 1 });
+  });
+
   it('creates, edits, trashes, restores and only deletes from the trash', async () => {
     const { call } = familyClient();
     const made = await call('POST', '/notes', {

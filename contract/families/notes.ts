@@ -19,6 +19,8 @@ interface StoredNote {
   updatedAt: string;
   isEncrypted: boolean;
   inTrash: boolean;
+  /** Counts the saves of the note's text; absent on a note never saved since it was made. */
+  version?: number;
 }
 
 interface Vault {
@@ -114,6 +116,7 @@ const record = (note: StoredNote, open: boolean): NoteRecord => {
     updated_at: note.updatedAt,
     is_encrypted: note.isEncrypted,
     in_trash: note.inTrash,
+    version: note.version ?? 1,
     ...(hidden ? { locked: true } : {}),
   };
 };
@@ -230,8 +233,18 @@ export const notesRoutes = [
           return fail(400, 'A note in the Secure Vault has no folder', 'VALIDATION_ERROR');
         note.folderId = body.folderId;
       }
+      const base = body.baseVersion;
+      if (base !== undefined && typeof base !== 'number')
+        return fail(400, 'baseVersion must be a number', 'VALIDATION_ERROR');
+      const isText = body.title !== undefined || body.content !== undefined;
+      // A text saved on an older version would drop what was saved since; moving to a folder would not.
+      if (isText && base !== undefined && base !== (note.version ?? 1))
+        return fail(409, 'This note was changed elsewhere', 'VERSION_CONFLICT', {
+          current: record(note, true),
+        });
       if (body.title !== undefined) note.title = body.title;
       if (body.content !== undefined) note.content = body.content;
+      if (isText) note.version = (note.version ?? 1) + 1;
       note.updatedAt = new Date(request.state.now()).toISOString();
       return ok<NoteRecord>(record(note, true));
     }),

@@ -34,6 +34,36 @@ describe('zusheet workbook routes', () => {
     expect((await call('DELETE', `${path}/worksheets/${after[0].id}`)).body.code).toBe('LAST_WORKSHEET');
   });
 
+  it('counts the saves of a worksheet and refuses one made on an older version, answering the stored one', async () => {
+    const { call } = familyClient();
+    const path = `${BASE}/${(await call('POST', BASE, { name: 'Plan' })).body.id}`;
+    const first = (await call('GET', path)).body.worksheets[0];
+    const sheet = (v: string, version?: number) => ({
+      name: 'Sheet1',
+      cells: { '0:0': { v } },
+      layout: { rows: 100, cols: 26, colWidths: {} },
+      ...(version !== undefined ? { version } : {}),
+    });
+    const put = (body: object) => call('PUT', `${path}/worksheets/${first.id}`, body);
+    expect(first.version).toBe(1);
+    const answers = [
+      await put(sheet('one tab', 1)),
+      await put(sheet('other tab', 1)),
+      await put(sheet('no version')),
+    ];
+    expect(answers.map(({ status, body }) => [status, body.code ?? body.version])).toEqual([
+      [200, 2],
+      [409, 'VERSION_CONFLICT'],
+      [200, 3],
+    ]);
+    expect(answers[1]!.body.current).toMatchObject({
+      id: first.id,
+      version: 2,
+      cells: { '0:0': { v: 'one tab' } },
+    });
+    expect((await put(sheet('x', 'two' as unknown as number))).status).toBe(400);
+  });
+
   it.each([
     ['an empty name', { name: ' ', cells: {}, layout: { rows: 10, cols: 5 } }],
     ['a bad cell key', { name: 'A', cells: { A1: { v: '1' } }, layout: { rows: 10, cols: 5 } }],

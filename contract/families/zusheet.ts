@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import type {
   CreatedWorkbook,
   SheetLayout,
+  SavedWorksheet,
   Workbook,
   WorkbookSummary,
   Worksheet,
@@ -57,7 +58,7 @@ function store(state: ContractState): ZuSheetStore {
 }
 
 function newWorksheet(name: string, cells: CellMap = {}, layout = defaultLayout()): Worksheet {
-  return { id: `ws_${randomUUID()}`, name, cells, layout };
+  return { id: `ws_${randomUUID()}`, name, cells, layout, version: 1 };
 }
 
 function ensureDemo(state: ContractState, userId: string): void {
@@ -83,8 +84,13 @@ const workbooks = officeDocuments<StoredWorkbook, Worksheet[]>('/zusheet/workboo
   readOnlyMessage: 'You can only view this workbook',
   ownerMessage: 'You already own this workbook',
   contentOf: (workbook) => copy(workbook.worksheets),
+  // A restored worksheet is a new version of it, so an editor still holding the old one is told.
   restore: (workbook, worksheets) => {
-    workbook.worksheets = worksheets;
+    const before = new Map(workbook.worksheets.map((sheet) => [sheet.id, sheet.version ?? 1]));
+    workbook.worksheets = worksheets.map((sheet) => ({
+      ...sheet,
+      version: Math.max(before.get(sheet.id) ?? 0, sheet.version ?? 1) + 1,
+    }));
   },
 });
 const withWorkbook = workbooks.withDocument;
@@ -96,7 +102,9 @@ function validName(value: unknown): string | undefined {
 }
 
 /** A worksheet body as sent, checked field by field; a text when it is refused. */
-function readWorksheetBody(body: Partial<WorksheetBody> | undefined): WorksheetBody | string {
+function readWorksheetBody(
+  body: Partial<WorksheetBody> | undefined,
+): Omit<WorksheetBody, 'version'> | string {
   const name = validName(body?.name);
   if (!name) return 'name must be a non-empty text';
   const cells = body?.cells ?? {};
@@ -171,9 +179,17 @@ export const zusheetRoutes = [
         if (!sheet) return fail(404, 'Worksheet not found', 'WORKSHEET_NOT_FOUND');
         const body = readWorksheetBody(request.body);
         if (typeof body === 'string') return fail(400, body, 'VALIDATION_ERROR');
-        Object.assign(sheet, body);
+        const base = request.body?.version;
+        if (base !== undefined && typeof base !== 'number')
+          return fail(400, 'version must be a number', 'VALIDATION_ERROR');
+        // Without a version the save is taken as before; with one it must be the stored one.
+        if (base !== undefined && base !== (sheet.version ?? 1))
+          return fail(409, 'This worksheet was changed elsewhere', 'VERSION_CONFLICT', {
+            current: copy(sheet),
+          });
+        Object.assign(sheet, body, { version: (sheet.version ?? 1) + 1 });
         touch(workbook);
-        return ok({});
+        return ok<SavedWorksheet>({ version: sheet.version! });
       }),
   ),
 

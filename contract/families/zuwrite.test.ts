@@ -51,6 +51,27 @@ describe('zuwrite routes', () => {
     ]);
   });
 
+  it('refuses a save made on an older version with the stored document, and takes one without a version', async () => {
+    const { call } = familyClient();
+    const doc = (await call('POST', DOCS, { title: 'Two tabs', classification: 'INTERNAL' })).body;
+    const path = `${DOCS}/${doc.id}`;
+    const delta = { charsBefore: 0, charsAfter: 10 };
+    const answers = [
+      await call('PUT', path, { content: '<p>first tab</p>', delta, version: doc.version }),
+      await call('PUT', path, { content: '<p>second tab</p>', delta, version: doc.version }),
+      // The same text on an older version loses nothing, so it is taken.
+      await call('PUT', path, { content: '<p>first tab</p>', delta, version: doc.version }),
+      await call('PUT', path, { content: '<p>no version</p>', delta }),
+    ];
+    expect(answers.map(({ status, body }) => [status, body.code ?? body.version])).toEqual([
+      [200, doc.version + 1],
+      [409, 'VERSION_CONFLICT'],
+      [200, doc.version + 1],
+      [200, doc.version + 2],
+    ]);
+    expect(answers[1]!.body.current).toMatchObject({ content: '<p>first tab</p>', version: doc.version + 1 });
+  });
+
   it('answers the assistant, and keeps projects, references and threads per account', async () => {
     const { call } = familyClient();
     const [doc] = (await call('GET', DOCS)).body;

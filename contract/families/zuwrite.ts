@@ -256,16 +256,24 @@ export const zuwriteRoutes = [
       return ok<ZuWriteDocument>(publicDoc(doc));
     }),
   ),
-  route<{ content?: unknown; delta?: unknown }>(
+  route<{ content?: unknown; delta?: unknown; version?: unknown }>(
     'PUT',
     '/zuwrite/docs/:id',
     { access: SIGNED_IN },
     (request, userId) =>
       withDoc(request.state, userId, request.params.id!, 'edit', (doc) => {
         const content = request.body?.content;
+        const base = request.body?.version;
         if (typeof content !== 'string') return fail(400, 'Send the document as HTML text', 'BAD_REQUEST');
         if (content.length > MAX_CONTENT) return fail(413, 'The document is larger than 5 MB', 'TOO_LARGE');
+        if (base !== undefined && typeof base !== 'number')
+          return fail(400, 'version must be a number', 'BAD_REQUEST');
         if (content === doc.content) return ok<ZuWriteDocument>(publicDoc(doc));
+        // A save made on an older version would drop what was saved since: the editor is told instead.
+        if (base !== undefined && base !== doc.version)
+          return fail(409, 'This document was changed elsewhere', 'VERSION_CONFLICT', {
+            current: publicDoc(doc),
+          });
         const at = now();
         doc.content = content;
         doc.version += 1;

@@ -44,6 +44,7 @@ describe("one account's local stores", () => {
       'zumail_cache_v1',
       'zumail_sender_avatars',
       'zumeri_contact_cache',
+      'zumeri_drafts',
     ]);
   });
 

@@ -7,6 +7,7 @@
  * text size, the device's ids, the list of accounts seen) is not listed here.
  */
 import { deleteDatabase } from './clientDb';
+import { DRAFTS_DB_NAME } from './draftStore';
 
 /** Local-storage keys of one account's data. */
 export const ACCOUNT_LOCAL_KEYS = [
@@ -36,6 +37,8 @@ export const ACCOUNT_DATABASES = [
   'zumail_sender_avatars',
   // The account's contacts.
   'zumeri_contact_cache',
+  // What the account typed into an editor and the server does not have yet.
+  DRAFTS_DB_NAME,
 ];
 
 /** Which account the stores above hold the data of, so a different one never opens them. */

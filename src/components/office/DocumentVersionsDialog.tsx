@@ -43,17 +43,20 @@ export function DocumentVersionsDialog({
   const [loading, setLoading] = useState(false);
   const [busy, setBusy] = useState(false);
   const [confirming, setConfirming] = useState<DocumentVersion | null>(null);
+  // A failed load, save or restore says so here: the list alone would still read "No versions yet."
+  const [error, setError] = useState('');
 
   const load = useCallback(async () => {
     setLoading(true);
     try {
       setVersions(await api.listVersions(documentId));
-    } catch (error) {
-      console.error(`${kind.logTag} versions error:`, error);
+    } catch (failure) {
+      console.error(`${kind.logTag} versions error:`, failure);
+      setError(t('office.versions.load_failed', 'Could not load the versions.'));
     } finally {
       setLoading(false);
     }
-  }, [api, documentId, kind.logTag]);
+  }, [api, documentId, kind.logTag, t]);
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the list is loaded on opening and for each document
@@ -62,11 +65,18 @@ export function DocumentVersionsDialog({
 
   const handleSave = async () => {
     setBusy(true);
+    setError('');
     try {
       await api.saveVersion(documentId, { reason: 'MANUAL' });
       await load();
-    } catch (error) {
-      console.error(`${kind.logTag} snapshot error:`, error);
+    } catch (failure) {
+      console.error(`${kind.logTag} snapshot error:`, failure);
+      setError(
+        t(
+          'office.versions.save_failed',
+          'Could not save this version. Try again when the connection is back.',
+        ),
+      );
     } finally {
       setBusy(false);
     }
@@ -74,11 +84,13 @@ export function DocumentVersionsDialog({
 
   const handleRestore = async (version: DocumentVersion) => {
     setBusy(true);
+    setError('');
     try {
       await api.restoreVersion(documentId, version.id);
       onRestored();
-    } catch (error) {
-      console.error(`${kind.logTag} restore error:`, error);
+    } catch (failure) {
+      console.error(`${kind.logTag} restore error:`, failure);
+      setError(t('office.versions.restore_failed', 'Could not restore this version.'));
     } finally {
       setBusy(false);
     }
@@ -93,9 +105,14 @@ export function DocumentVersionsDialog({
           </button>
         </div>
       )}
+      {error && (
+        <p role="alert" className="office-dialog-error">
+          {error}
+        </p>
+      )}
       {loading ? (
         <Loader2 className="animate-spin" size={20} aria-label={t('office.loading', 'Loading…')} />
-      ) : versions.length === 0 ? (
+      ) : versions.length === 0 && !error ? (
         <p className="office-dialog-muted">{t('office.versions.empty', 'No versions yet.')}</p>
       ) : (
         <ul className="office-dialog-list">

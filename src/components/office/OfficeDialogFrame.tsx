@@ -6,7 +6,8 @@ import './office.css';
 
 export interface OfficeDialogFrameProps {
   title: string;
-  onClose: () => void;
+  /** Without it the dialog has no close button and stays until one of its own buttons is used. */
+  onClose?: () => void;
   children?: ReactNode;
 }
 
@@ -22,15 +23,17 @@ export function OfficeDialogFrame({ title, onClose, children }: OfficeDialogFram
         aria-modal="true"
         aria-labelledby={titleId}
         onMouseDown={(event) => {
-          if (event.target === event.currentTarget) onClose();
+          if (event.target === event.currentTarget) onClose?.();
         }}
       >
         <div className="office-dialog-panel">
           <div className="office-dialog-header">
             <h2 id={titleId}>{title}</h2>
-            <button type="button" aria-label={t('office.close', 'Close')} onClick={onClose}>
-              <X size={16} aria-hidden />
-            </button>
+            {onClose && (
+              <button type="button" aria-label={t('office.close', 'Close')} onClick={onClose}>
+                <X size={16} aria-hidden />
+              </button>
+            )}
           </div>
           <div className="office-dialog-body">{children}</div>
         </div>

@@ -37,6 +37,7 @@ export function OfficeDocumentScreen<Entry extends OfficeDocumentEntry>({
   saveState,
   message,
   flush,
+  onRetry,
   onRestored,
   onKeyDown,
   children,
@@ -63,6 +64,8 @@ export function OfficeDocumentScreen<Entry extends OfficeDocumentEntry>({
   /** What the status line says once nothing waits: the outcome of the last save or action. */
   message: string;
   flush: () => Promise<boolean>;
+  /** Tries a refused save again at once; offered beside "not saved". */
+  onRetry?: () => void;
   onRestored: () => void;
   onKeyDown?: KeyboardEventHandler<HTMLDivElement>;
   children: ReactNode;
@@ -81,7 +84,12 @@ export function OfficeDocumentScreen<Entry extends OfficeDocumentEntry>({
       ? t('office.autosave.pending', 'Unsaved changes')
       : saveState === 'saving'
         ? t('office.autosave.saving', 'Saving…')
-        : message;
+        : saveState === 'failed'
+          ? t('office.autosave.failed', 'Not saved — kept on this device')
+          : saveState === 'conflict'
+            ? t('office.autosave.conflict', 'Not saved — changed in another place')
+            : message;
+  const isRefused = saveState === 'failed' || saveState === 'conflict';
 
   return (
     <AppFrame
@@ -112,7 +120,12 @@ export function OfficeDocumentScreen<Entry extends OfficeDocumentEntry>({
       <Toolbar label={toolbarLabel} className="office-doc-toolbar">
         {tools}
         <ToolbarSpacer />
-        <StatusLine tone={saveState === 'failed' ? 'danger' : 'neutral'}>{line}</StatusLine>
+        <StatusLine tone={isRefused ? 'danger' : 'neutral'}>{line}</StatusLine>
+        {saveState === 'failed' && onRetry && (
+          <button type="button" onClick={onRetry}>
+            {t('office.autosave.retry', 'Retry')}
+          </button>
+        )}
         {actions}
         <button type="button" disabled={!documentId} onClick={() => void openDialog('versions')}>
           <History size={14} aria-hidden /> {t('office.versions.open', 'Versions')}

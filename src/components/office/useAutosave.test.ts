@@ -4,7 +4,13 @@ import { useAutosave, type AutosaveOptions } from './useAutosave';
 
 /** A backend stand-in: each save records the document as it stood, and fails while told to. */
 function fixture(options: Partial<AutosaveOptions> = {}) {
-  const server = { document: '', failuresLeft: 0, sent: [] as Array<{ text: string; at: number }> };
+  const server = {
+    document: '',
+    failuresLeft: 0,
+    // While set, every save is refused as made on an older version, with this as the stored text.
+    storedElsewhere: null as string | null,
+    sent: [] as Array<{ text: string; at: number }>,
+  };
   let text = '';
   let release: (() => void) | null = null;
   const holdNext = () =>
@@ -16,6 +22,12 @@ function fixture(options: Partial<AutosaveOptions> = {}) {
     const sending = text;
     server.sent.push({ text: sending, at: Date.now() });
     if (held) await held;
+    if (server.storedElsewhere !== null)
+      throw Object.assign(new Error('changed elsewhere'), {
+        status: 409,
+        code: 'VERSION_CONFLICT',
+        responseData: { current: server.storedElsewhere },
+      });
     if (server.failuresLeft > 0) {
       server.failuresLeft -= 1;
       throw new Error('offline');
@@ -143,5 +155,68 @@ describe('useAutosave', () => {
       answer = await doc.hook.result.current.flush();
     });
     expect([answer, doc.state(), doc.server.document]).toEqual([false, 'failed', 'now']);
+  });
+
+  it('stops at a conflict, sends nothing until the user chooses, and saves theirs over once told to', async () => {
+    const doc = fixture();
+    doc.server.storedElsewhere = 'from the other tab';
+    doc.type('mine');
+    await wait(800);
+    doc.type('mine, typed on');
+    await wait(60_000);
+    expect([doc.state(), doc.hook.result.current.conflict, doc.server.sent.length]).toEqual([
+      'conflict',
+      { current: 'from the other tab' },
+      1,
+    ]);
+    let flushed: boolean | undefined;
+    await act(async () => {
+      flushed = await doc.hook.result.current.flush();
+    });
+    doc.server.storedElsewhere = null;
+    await act(async () => doc.hook.result.current.retry());
+    expect([flushed, doc.state(), doc.hook.result.current.conflict, doc.server.document]).toEqual([
+      false,
+      'saved',
+      null,
+      'mine, typed on',
+    ]);
+  });
+
+  it.each([
+    { name: 'the device is back online', back: () => window.dispatchEvent(new Event('online')) },
+    {
+      name: 'the page is shown again',
+      back: () => {
+        vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('visible');
+        document.dispatchEvent(new Event('visibilitychange'));
+      },
+    },
+    {
+      name: 'the user asks to retry',
+      back: (doc: ReturnType<typeof fixture>) => doc.hook.result.current.retry(),
+    },
+  ])('tries a refused save again at once when $name, not only on the timer', async ({ back }) => {
+    const doc = fixture({ retryMs: 20_000 });
+    doc.server.failuresLeft = 1;
+    doc.type('offline text');
+    await wait(800);
+    expect(doc.state()).toBe('failed');
+    await act(async () => back(doc));
+    expect([doc.state(), doc.server.document, doc.server.sent.length]).toEqual(['saved', 'offline text', 2]);
+  });
+
+  it('asks before the page is left while an edit is not on the server, and not once it is', async () => {
+    const doc = fixture();
+    const leave = () => {
+      const event = new Event('beforeunload', { cancelable: true });
+      window.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    const before = leave();
+    doc.type('unsaved');
+    const typed = leave();
+    await wait(800);
+    expect([before, typed, leave()]).toEqual([false, true, false]);
   });
 });

@@ -21,7 +21,9 @@ import {
   type NoteFolder,
 } from './noteModel';
 import { NoteMarkdownView } from './NoteMarkdownView';
-import { useNoteAutosave, type SaveState } from './useNoteAutosave';
+import { KeptDraftBar, SaveConflictDialog } from '../../office/LocalCopyNotices';
+import { useKeptDraft } from '../../office/useKeptDraft';
+import { noteDraftKey, useNoteAutosave, type SaveState } from './useNoteAutosave';
 import './zunote.css';
 import { AppFrame } from '../../kit';
 
@@ -30,8 +32,11 @@ const SAVE_TEXT: Record<SaveState, { key: string; en: string } | null> = {
   pending: { key: 'zunote.save.pending', en: 'Editing…' },
   saving: { key: 'zunote.save.saving', en: 'Saving…' },
   saved: { key: 'zunote.save.saved', en: 'Saved' },
-  failed: { key: 'zunote.save.failed', en: 'Not saved yet' },
+  failed: { key: 'zunote.save.kept', en: 'Not saved — kept on this device' },
+  conflict: { key: 'zunote.save.conflict', en: 'Not saved — changed in another place' },
 };
+// A vault note's text is never kept on the device in clear, so its failure says only this.
+const VAULT_FAILED = { key: 'zunote.save.failed', en: 'Not saved yet' };
 
 type PhoneView = 'list' | 'note';
 
@@ -125,6 +130,7 @@ export function ZuNoteApp() {
   const isMobile = useIsMobile();
   const { askConfirmAsync, confirmDialog } = useConfirmDialog();
   const autosave = useNoteAutosave(api);
+  const { baseOn } = autosave;
   const [notes, setNotes] = useState<Note[]>([]);
   const [folders, setFolders] = useState<NoteFolder[]>([]);
   const [vaultSetUp, setVaultSetUp] = useState(false);
@@ -137,8 +143,12 @@ export function ZuNoteApp() {
   const [notice, setNotice] = useState('');
 
   const loadNotes = useCallback(
-    async (token: string | null) => setNotes((await api.notes(token)).map(toNote)),
-    [api],
+    async (token: string | null) => {
+      const loaded = (await api.notes(token)).map(toNote);
+      for (const note of loaded) if (note.version !== undefined) baseOn(note.id, note.version);
+      setNotes(loaded);
+    },
+    [api, baseOn],
   );
 
   // A refresh the user asks for. Edits still on their way are sent first, and a note whose edit
@@ -149,6 +159,9 @@ export function ZuNoteApp() {
     setVaultSetUp(status?.isSetup === true);
     setFolders(await api.folders());
     const fresh = (await api.notes(vaultToken)).map(toNote);
+    // A note read afresh is the one the next edit is written on, unless its own edit still waits.
+    for (const note of fresh)
+      if (note.version !== undefined && !autosave.hasPending(note.id)) autosave.baseOn(note.id, note.version);
     setNotes((current) =>
       fresh.map((note) =>
         autosave.hasPending(note.id) ? (current.find((mine) => mine.id === note.id) ?? note) : note,
@@ -189,6 +202,10 @@ export function ZuNoteApp() {
   });
   const listed = notesIn(notes, selected);
   const active = notes.find((note) => note.id === activeId) ?? null;
+  const kept = useKeptDraft<{ title: string; content: string }>(
+    active && !active.isEncrypted && !active.inTrash ? noteDraftKey(active.id) : null,
+    (value) => value.title === active?.title && value.content === active?.content,
+  );
   const vaultShut = selected === SECURE_VAULT && !vaultToken;
 
   const openNote = (id: string, edit = false) => {
@@ -229,6 +246,7 @@ export function ZuNoteApp() {
       title: next.title,
       content: next.content,
       vaultToken: next.isEncrypted ? vaultToken : null,
+      baseVersion: next.version,
     });
   };
 
@@ -345,7 +363,21 @@ export function ZuNoteApp() {
           ],
   });
 
-  const saveText = SAVE_TEXT[autosave.state];
+  const saveText =
+    autosave.state === 'failed' && active?.isEncrypted ? VAULT_FAILED : SAVE_TEXT[autosave.state];
+  const conflict = autosave.conflict;
+  const resolveConflict = (keepMine: boolean) => {
+    if (!conflict) return;
+    if (!keepMine) replace(toNote(conflict.theirs));
+    autosave.resolveConflict(keepMine);
+  };
+  const restoreKept = () => {
+    const draft = kept.kept;
+    if (!draft || !active) return;
+    if (typeof draft.baseVersion === 'number') autosave.baseOn(active.id, draft.baseVersion);
+    kept.settle(false);
+    edit(draft.value);
+  };
   const showList = !isMobile || phoneView === 'list';
   const showNote = !isMobile || phoneView === 'note';
 
@@ -452,6 +484,11 @@ export function ZuNoteApp() {
                     {t(saveText.key, saveText.en)}
                   </span>
                 )}
+                {autosave.state === 'failed' && (
+                  <button type="button" onClick={() => void autosave.flush()}>
+                    {t('zunote.save.retry', 'Retry')}
+                  </button>
+                )}
                 <span className="zunote-spacer" />
                 {active.inTrash ? (
                   <>
@@ -487,6 +524,13 @@ export function ZuNoteApp() {
                   </>
                 )}
               </header>
+              {kept.kept && (
+                <KeptDraftBar
+                  savedAt={kept.kept.savedAt}
+                  onRestore={restoreKept}
+                  onDiscard={() => kept.settle(true)}
+                />
+              )}
               {editing && !active.inTrash ? (
                 <div className="zunote-editor">
                   <input
@@ -519,6 +563,14 @@ export function ZuNoteApp() {
       )}
       {menu.ActionSheet()}
       {confirmDialog}
+      {conflict && (
+        <SaveConflictDialog
+          mine={`${conflict.mine.title}\n\n${conflict.mine.content}`}
+          theirs={`${conflict.theirs.title}\n\n${conflict.theirs.content ?? ''}`}
+          onKeepMine={() => resolveConflict(true)}
+          onTakeTheirs={() => resolveConflict(false)}
+        />
+      )}
     </AppFrame>
   );
 }

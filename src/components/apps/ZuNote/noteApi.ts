@@ -13,6 +13,11 @@ export interface NoteUpdateBody {
   title?: string;
   content?: string;
   folderId?: string | null;
+  /**
+   * The version the text was written on; a note saved elsewhere since answers 409
+   * "VERSION_CONFLICT" with the stored note under `current`.
+   */
+  baseVersion?: number;
 }
 export interface VaultUnlock {
   vaultToken: string;

@@ -7,6 +7,8 @@ export interface NoteRecord {
   updated_at: string;
   is_encrypted: boolean;
   in_trash?: boolean;
+  /** Counts the saves of the note's text; a save sends back the one it was written on. */
+  version?: number;
   /** An encrypted note read while the vault is locked comes without its content. */
   locked?: boolean;
 }
@@ -20,6 +22,7 @@ export interface Note {
   isEncrypted: boolean;
   inTrash: boolean;
   locked: boolean;
+  version?: number;
 }
 
 export interface NoteFolder {
@@ -51,6 +54,7 @@ export function toNote(record: NoteRecord): Note {
     isEncrypted: record.is_encrypted === true,
     inTrash: record.in_trash === true,
     locked: record.locked === true,
+    ...(typeof record.version === 'number' ? { version: record.version } : {}),
   };
 }
 

@@ -164,7 +164,7 @@ describe('WorkbookScreen', () => {
     fireEvent.keyDown(screen.getByRole('textbox', { name: 'Edit cell A12' }), { key: 'Enter' });
     const status = screen.getByRole('status');
     expect(status.textContent).toBe('Unsaved changes');
-    await waitFor(() => expect(status.textContent).toBe('Could not save. Your changes are kept here.'), {
+    await waitFor(() => expect(status.textContent).toBe('Not saved — kept on this device'), {
       timeout: 3000,
     });
     await waitFor(() => expect(status.textContent).toBe('Saved'), { timeout: 5000 });

@@ -8,15 +8,20 @@ import { useOfficeDocumentList } from '../../office/useOfficeDocumentList';
 import { FileChooseButton } from '../../office/FileChooseButton';
 import { OfficeDocumentScreen } from '../../office/OfficeDocumentScreen';
 import { WORKBOOK_KIND } from '../../office/officeKinds';
+import { KeptDraftBar, SaveConflictDialog } from '../../office/LocalCopyNotices';
 import { useAutosave } from '../../office/useAutosave';
+import { useKeptDraft } from '../../office/useKeptDraft';
 import { workbookApi, type Workbook, type WorkbookSummary, type Worksheet } from './api/workbookApi';
 import { SheetPromptDialog, SheetThumbnail, ToolbarToggle } from './components';
 import { SheetEvaluator } from './engine/formulaEngine';
 import { cellKey, cellName, columnName, type CellMap, type CellStyle } from './engine/sheetValues';
 import { GridCell } from './grid/GridCell';
 import {
+  cellsText,
   collapsed,
+  differingCellKeys,
   gridKeyAction,
+  sameCells,
   selectedRect,
   setCellInput,
   type CommitDirection,
@@ -34,6 +39,11 @@ const AUTOSAVE_MS = 800;
 const VIRTUALIZE_FROM = 300;
 
 type Prompt = { kind: 'new' } | { kind: 'rename'; index: number } | null;
+
+/** What the device keeps of a worksheet being edited: its cells, with the cell being typed in. */
+interface SheetDraft {
+  cells: CellMap;
+}
 
 export function WorkbookScreen() {
   const { t } = useTranslate();
@@ -73,30 +83,70 @@ export function WorkbookScreen() {
 
   useWindowChrome({ title: workbook ? `${workbook.name} – ZuSheet` : t('apps.zusheet.name', 'ZuSheet') });
 
+  // The version each worksheet's next save is based on, kept apart from the render so that a save
+  // right after another (a flush) already sends the version the first one got back.
+  const [baseVersions] = useState(() => new Map<string, number>());
+  const baseVersionOf = (entry: Worksheet | undefined) =>
+    entry ? (baseVersions.get(entry.id) ?? entry.version) : undefined;
+  const draftKey = workbook && sheet ? `zusheet:${workbook.id}:${sheet.id}` : null;
   const autosave = useAutosave({
     pauseMs: AUTOSAVE_MS,
+    draft: {
+      key: draftKey,
+      value: (): SheetDraft => ({
+        cells: editing ? setCellInput(cells, cellKey(editing.row, editing.col), editing.value) : cells,
+      }),
+      baseVersion: () => baseVersionOf(sheet) ?? null,
+    },
     save: async () => {
       if (!workbook || !sheet) return;
-      try {
-        await api.putWorksheet(workbook.id, sheet.id, {
-          name: sheet.name,
-          cells: sheet.cells,
-          layout: sheet.layout,
-        });
-        setStatus(t('zusheet.saved', 'Saved'));
-      } catch (error) {
-        console.error('ZuSheet save error:', error);
-        setStatus(t('zusheet.save_failed', 'Could not save. Your changes are kept here.'));
-        throw error;
-      }
+      await putSheet(workbook.id, sheet);
+      setStatus(t('zusheet.saved', 'Saved'));
     },
   });
-  const { flush: saveSheet, markChanged, reset: forgetUnsaved } = autosave;
+  const { flush: saveSheet, markChanged, keepDraft, reset: forgetUnsaved } = autosave;
+  const kept = useKeptDraft<SheetDraft>(draftKey, (value) => sameCells(value.cells, cells));
+
+  const putSheet = async (workbookId: string, entry: Worksheet, name = entry.name) => {
+    const version = baseVersionOf(entry);
+    const saved = await api.putWorksheet(workbookId, entry.id, {
+      name,
+      cells: entry.cells,
+      layout: entry.layout,
+      ...(version !== undefined ? { version } : {}),
+    });
+    if (typeof saved?.version === 'number') baseVersions.set(entry.id, saved.version);
+  };
+
+  const conflictSheet = autosave.conflict?.current as Worksheet | undefined;
+  const conflictKeys = conflictSheet ? differingCellKeys(cells, conflictSheet.cells ?? {}) : [];
+  const resolveConflict = (keepMine: boolean) => {
+    if (!conflictSheet) return;
+    if (conflictSheet.version !== undefined) baseVersions.set(conflictSheet.id, conflictSheet.version);
+    if (keepMine) return autosave.retry();
+    setSheets((current) => current.map((entry) => (entry.id === conflictSheet.id ? conflictSheet : entry)));
+    setEditing(null);
+    forgetUnsaved();
+    autosave.discardDraft();
+  };
+
+  const restoreKept = () => {
+    const draft = kept.kept;
+    if (!draft || !sheet) return;
+    // Saved on the version it was typed on: when the server moved on since, the user is asked.
+    if (typeof draft.baseVersion === 'number') baseVersions.set(sheet.id, draft.baseVersion);
+    setSheets((current) =>
+      current.map((entry, index) => (index === activeIndex ? { ...entry, cells: draft.value.cells } : entry)),
+    );
+    kept.settle(false);
+    markChanged();
+  };
 
   const openWorkbook = useCallback(
     async (id: string) => {
       try {
         const opened = await api.get(id);
+        baseVersions.clear();
         setWorkbook(opened);
         setSheets(opened.worksheets ?? []);
         setActiveIndex(0);
@@ -108,7 +158,7 @@ export function WorkbookScreen() {
         setStatus(t('zusheet.open_failed', 'Could not open the workbook.'));
       }
     },
-    [api, forgetUnsaved, t],
+    [api, baseVersions, forgetUnsaved, t],
   );
 
   const readList = useCallback(() => api.list(), [api]);
@@ -221,6 +271,7 @@ export function WorkbookScreen() {
         layout: { rows: 100, cols: 26, colWidths: {} },
       });
       const reloaded = await api.get(workbook.id);
+      baseVersions.clear();
       setSheets(reloaded.worksheets);
       setActiveIndex(reloaded.worksheets.length - 1);
     } catch (error) {
@@ -247,11 +298,7 @@ export function WorkbookScreen() {
     const trimmed = name.trim();
     if (!workbook || !target || !trimmed) return;
     try {
-      await api.putWorksheet(workbook.id, target.id, {
-        name: trimmed,
-        cells: target.cells,
-        layout: target.layout,
-      });
+      await putSheet(workbook.id, target, trimmed);
       setSheets((current) => current.map((entry, i) => (i === index ? { ...entry, name: trimmed } : entry)));
       if (index === activeIndex) forgetUnsaved();
     } catch (error) {
@@ -406,6 +453,7 @@ export function WorkbookScreen() {
       saveState={autosave.state}
       message={status}
       flush={saveSheet}
+      onRetry={autosave.retry}
       actions={
         <button type="button" disabled={!workbook} onClick={() => void saveSheet()}>
           <Save size={14} aria-hidden /> {t('zusheet.save', 'Save')}
@@ -415,25 +463,42 @@ export function WorkbookScreen() {
         if (workbook) void openWorkbook(workbook.id);
       }}
       dialogs={
-        prompt && (
-          <SheetPromptDialog
-            title={
-              prompt.kind === 'new'
-                ? t('zusheet.new', 'New workbook')
-                : t('zusheet.rename_sheet', 'Rename worksheet')
-            }
-            label={t('zusheet.name', 'Name')}
-            initialValue={prompt.kind === 'rename' ? (sheets[prompt.index]?.name ?? '') : ''}
-            onClose={() => setPrompt(null)}
-            onSubmit={(value) => {
-              setPrompt(null);
-              if (prompt.kind === 'new') void createWorkbook(value);
-              else void renameSheet(prompt.index, value);
-            }}
-          />
-        )
+        <>
+          {conflictSheet && (
+            <SaveConflictDialog
+              mine={cellsText(cells, conflictKeys)}
+              theirs={cellsText(conflictSheet.cells ?? {}, conflictKeys)}
+              onKeepMine={() => resolveConflict(true)}
+              onTakeTheirs={() => resolveConflict(false)}
+            />
+          )}
+          {prompt && (
+            <SheetPromptDialog
+              title={
+                prompt.kind === 'new'
+                  ? t('zusheet.new', 'New workbook')
+                  : t('zusheet.rename_sheet', 'Rename worksheet')
+              }
+              label={t('zusheet.name', 'Name')}
+              initialValue={prompt.kind === 'rename' ? (sheets[prompt.index]?.name ?? '') : ''}
+              onClose={() => setPrompt(null)}
+              onSubmit={(value) => {
+                setPrompt(null);
+                if (prompt.kind === 'new') void createWorkbook(value);
+                else void renameSheet(prompt.index, value);
+              }}
+            />
+          )}
+        </>
       }
     >
+      {kept.kept && (
+        <KeptDraftBar
+          savedAt={kept.kept.savedAt}
+          onRestore={restoreKept}
+          onDiscard={() => kept.settle(true)}
+        />
+      )}
       <div className="zusheet-formula-bar">
         <span className="zusheet-cell-name">{cellName(selection.row, selection.col)}</span>
         <input
@@ -441,9 +506,10 @@ export function WorkbookScreen() {
           aria-label={t('zusheet.formula_bar', 'Formula bar')}
           value={activeInput}
           disabled={!sheet}
-          onChange={(event) =>
-            setEditing({ row: selection.row, col: selection.col, value: event.target.value, inBar: true })
-          }
+          onChange={(event) => {
+            setEditing({ row: selection.row, col: selection.col, value: event.target.value, inBar: true });
+            keepDraft();
+          }}
           onBlur={() => {
             if (editing?.inBar) commitEdit('none');
           }}
@@ -520,9 +586,10 @@ export function WorkbookScreen() {
                       editingValue={isEditing ? editing.value : null}
                       onPointerSelect={pointerSelect}
                       onBeginEdit={beginEdit}
-                      onEditChange={(value) =>
-                        setEditing((current) => (current ? { ...current, value } : current))
-                      }
+                      onEditChange={(value) => {
+                        setEditing((current) => (current ? { ...current, value } : current));
+                        keepDraft();
+                      }}
                       onCommit={commitEdit}
                       onCancelEdit={cancelEdit}
                     />

@@ -25,7 +25,9 @@ import { FileChooseButton } from '../../office/FileChooseButton';
 import { SheetConfirmDialog } from '../../office/OfficeDialogFrame';
 import { OfficeDocumentScreen } from '../../office/OfficeDocumentScreen';
 import { PRESENTATION_KIND } from '../../office/officeKinds';
+import { KeptDraftBar } from '../../office/LocalCopyNotices';
 import { useAutosave } from '../../office/useAutosave';
+import { useKeptDraft } from '../../office/useKeptDraft';
 import type { TextRef } from '../../../utils/textRef';
 import { AiDeckDialog } from './AiDeckDialog';
 import {
@@ -97,8 +99,11 @@ export function DeckScreen() {
 
   useWindowChrome({ title: deck ? `${deck.title} – ZuSlide` : t('apps.zuslide.name', 'ZuSlide') });
 
+  const draftKey = deck ? `zuslide:${deck.id}` : null;
   const autosave = useAutosave({
     pauseMs: AUTOSAVE_MS,
+    // The device keeps the slides not yet saved, whole, until the server has them.
+    draft: { key: draftKey, value: (): DeckSlide[] => slides.filter((entry) => dirty.has(entry.id)) },
     save: async () => {
       const pending = slides.filter((entry) => dirty.has(entry.id));
       if (!deck || pending.length === 0) return;
@@ -121,6 +126,22 @@ export function DeckScreen() {
     },
   });
   const { flush: saveSlides, markChanged, reset: forgetUnsaved } = autosave;
+  const kept = useKeptDraft<DeckSlide[]>(draftKey, (value) =>
+    value.every((entry) => {
+      const stored = slides.find((candidate) => candidate.id === entry.id);
+      return !stored || JSON.stringify(stored) === JSON.stringify(entry);
+    }),
+  );
+  const restoreKept = () => {
+    const draft = kept.kept;
+    if (!draft) return;
+    const byId = new Map(draft.value.map((entry) => [entry.id, entry]));
+    const restored = slides.map((entry) => byId.get(entry.id) ?? entry);
+    setSlides(restored);
+    setDirty((current) => new Set([...current, ...restored.filter((e) => byId.has(e.id)).map((e) => e.id)]));
+    kept.settle(false);
+    markChanged();
+  };
 
   const openDeck = useCallback(
     async (id: string) => {
@@ -538,6 +559,7 @@ export function DeckScreen() {
       saveState={autosave.state}
       message={status}
       flush={saveSlides}
+      onRetry={autosave.retry}
       actions={
         <>
           <button type="button" disabled={!slide} onClick={() => setPresenting(true)}>
@@ -629,6 +651,13 @@ export function DeckScreen() {
         </>
       }
     >
+      {kept.kept && (
+        <KeptDraftBar
+          savedAt={kept.kept.savedAt}
+          onRestore={restoreKept}
+          onDiscard={() => kept.settle(true)}
+        />
+      )}
       {warnings.length > 0 && (
         <section className="zuslide-warnings" aria-label={t('zuslide.warnings', 'Import notes')}>
           <ul>

@@ -6,9 +6,13 @@ import { textOf, type TextRef } from '../../../utils/textRef';
 import { useChooseExportDestination } from '../../exportDestination/useExportDestination';
 import { AppFrame, StatusLine } from '../../kit';
 import { SafeMarkdown } from '../../markdown/SafeMarkdown';
+import { KeptDraftBar, SaveConflictDialog } from '../../office/LocalCopyNotices';
+import { serverCopyOfConflict } from '../../office/saveConflict';
 import { useAutosave } from '../../office/useAutosave';
+import { useKeptDraft } from '../../office/useKeptDraft';
 import { zuwriteApi, zuwriteErrorText, type ZuWriteDocument } from './api/zuwriteApi';
 import { assistRequest, type AssistAction } from './assistPrompts';
+import { documentPlainText } from './documentText';
 import { exportDocumentFile, type ExportFormat } from './exportDocument';
 import { VersionsDialog } from './VersionsDialog';
 
@@ -33,6 +37,8 @@ export function DocumentScreen({ documentId, onBack }: { documentId: string; onB
   const [loadError, setLoadError] = useState('');
   const [title, setTitle] = useState('');
   const [saveError, setSaveError] = useState('');
+  // The text of a save refused because the document changed elsewhere, beside the stored one.
+  const [conflictMine, setConflictMine] = useState('');
   const [renameError, setRenameError] = useState('');
   const [isExportOpen, setIsExportOpen] = useState(false);
   const [assist, setAssist] = useState<{ busy: boolean; text: string } | null>(null);
@@ -41,6 +47,8 @@ export function DocumentScreen({ documentId, onBack }: { documentId: string; onB
   const [editorRound, setEditorRound] = useState(0);
   const html = useRef('');
   const saved = useRef('');
+  // The server version the editor's text was written on; every save sends it back.
+  const version = useRef<number | undefined>(undefined);
 
   useEffect(() => {
     let live = true;
@@ -51,6 +59,7 @@ export function DocumentScreen({ documentId, onBack }: { documentId: string; onB
         setTitle(loaded.title);
         html.current = loaded.content;
         saved.current = loaded.content;
+        version.current = loaded.version;
       },
       (failure: unknown) =>
         live &&
@@ -63,24 +72,59 @@ export function DocumentScreen({ documentId, onBack }: { documentId: string; onB
     };
   }, [api, documentId, t]);
 
+  const draftKey = doc ? `zuwrite:${documentId}` : null;
   const autosave = useAutosave({
     pauseMs: SAVE_PAUSE_MS,
+    draft: { key: draftKey, value: () => html.current, baseVersion: () => version.current ?? null },
     save: async () => {
       const content = html.current;
       if (content === saved.current) return;
       try {
-        await api.save(documentId, content, {
-          charsBefore: saved.current.length,
-          charsAfter: content.length,
-        });
+        const answer = await api.save(
+          documentId,
+          content,
+          { charsBefore: saved.current.length, charsAfter: content.length },
+          version.current,
+        );
         saved.current = content;
+        if (typeof answer?.version === 'number') version.current = answer.version;
       } catch (failure) {
-        setSaveError(zuwriteErrorText(failure) || t('zuwrite.save_failed', 'Not saved'));
+        setSaveError(zuwriteErrorText(failure));
+        if (serverCopyOfConflict(failure)) setConflictMine(documentPlainText(content));
         throw failure;
       }
     },
   });
   const { markChanged, reset: forgetUnsaved } = autosave;
+  const kept = useKeptDraft<string>(draftKey, (value) => value === saved.current);
+
+  /** Puts a text into the editor from outside it (a restored version or a kept copy). */
+  const showContent = (next: ZuWriteDocument) => {
+    html.current = next.content;
+    setDoc(next);
+    setEditorRound((round) => round + 1);
+  };
+
+  const restoreKept = () => {
+    const draft = kept.kept;
+    if (!doc || !draft) return;
+    // Saved on the version it was typed on, so a document saved elsewhere since asks first.
+    if (typeof draft.baseVersion === 'number') version.current = draft.baseVersion;
+    showContent({ ...doc, content: draft.value });
+    kept.settle(false);
+    markChanged();
+  };
+
+  const theirs = autosave.conflict?.current as ZuWriteDocument | undefined;
+  const resolveConflict = (keepMine: boolean) => {
+    if (!theirs) return;
+    version.current = theirs.version;
+    if (keepMine) return autosave.retry();
+    saved.current = theirs.content;
+    showContent(theirs);
+    forgetUnsaved();
+    autosave.discardDraft();
+  };
 
   const handleUpdate = useCallback(
     (next: string) => {
@@ -141,13 +185,18 @@ export function DocumentScreen({ documentId, onBack }: { documentId: string; onB
     );
   }
 
-  const isFailed = autosave.state === 'failed' || (autosave.state === 'saved' && !!renameError);
+  const isFailed =
+    autosave.state === 'failed' ||
+    autosave.state === 'conflict' ||
+    (autosave.state === 'saved' && !!renameError);
   const status =
     autosave.state === 'failed'
-      ? saveError
-      : autosave.state === 'saved'
-        ? renameError || t('zuwrite.status.saved', 'Saved')
-        : t('zuwrite.status.saving', 'Saving…');
+      ? t('zuwrite.status.kept', 'Not saved — kept on this device')
+      : autosave.state === 'conflict'
+        ? t('zuwrite.status.conflict', 'Not saved — changed in another place')
+        : autosave.state === 'saved'
+          ? renameError || t('zuwrite.status.saved', 'Saved')
+          : t('zuwrite.status.saving', 'Saving…');
 
   return (
     <AppFrame className="zuwrite-screen">
@@ -172,8 +221,13 @@ export function DocumentScreen({ documentId, onBack }: { documentId: string; onB
           }}
         />
         <StatusLine className="zuwrite-status" tone={isFailed ? 'danger' : 'neutral'}>
-          {doc ? status : ''}
+          <span title={autosave.state === 'failed' ? saveError : undefined}>{doc ? status : ''}</span>
         </StatusLine>
+        {autosave.state === 'failed' && (
+          <button type="button" onClick={autosave.retry}>
+            {t('zuwrite.status.retry', 'Retry')}
+          </button>
+        )}
         <button type="button" disabled={!doc || assist?.busy} onClick={() => void runAssist('OUTLINE')}>
           <Sparkles size={15} aria-hidden="true" /> {t('zuwrite.assist.outline', 'Suggest outline')}
         </button>
@@ -211,11 +265,26 @@ export function DocumentScreen({ documentId, onBack }: { documentId: string; onB
           onClose={() => setIsHistoryOpen(false)}
           onRestored={(restored) => {
             forgetUnsaved();
-            html.current = restored.content;
+            autosave.discardDraft();
             saved.current = restored.content;
-            setDoc(restored);
-            setEditorRound((round) => round + 1);
+            version.current = restored.version;
+            showContent(restored);
           }}
+        />
+      ) : null}
+      {theirs ? (
+        <SaveConflictDialog
+          mine={conflictMine}
+          theirs={documentPlainText(theirs.content)}
+          onKeepMine={() => resolveConflict(true)}
+          onTakeTheirs={() => resolveConflict(false)}
+        />
+      ) : null}
+      {kept.kept ? (
+        <KeptDraftBar
+          savedAt={kept.kept.savedAt}
+          onRestore={restoreKept}
+          onDiscard={() => kept.settle(true)}
         />
       ) : null}
       <div className="zuwrite-body">

@@ -63,3 +63,14 @@ export function findFirstMediaRef(html: string): MediaRef | null {
   }
   return null;
 }
+
+/** A document's text, one line per block, for reading two versions side by side. */
+export function documentPlainText(html: string): string {
+  if (typeof DOMParser === 'undefined') return squash(html.replace(/<[^>]*>/g, ' '));
+  const body = new DOMParser().parseFromString(html, 'text/html').body;
+  const blocks = Array.from(body.querySelectorAll(BLOCKS)).filter(
+    (element) => !element.parentElement?.closest('li, blockquote'),
+  );
+  if (blocks.length === 0) return squash(body.textContent ?? '');
+  return blocks.map((element) => squash(element.textContent ?? '')).join('\n');
+}

@@ -68,6 +68,21 @@ describe('the quiz view for a learner', () => {
     expect(within(result).getByText('Correct answer: Cell wall, Chloroplast')).toBeTruthy();
   });
 
+  it('says a refused answer is not saved and sends it again by itself, not only on the next Next', async () => {
+    openQuiz('user_demo', 'STUDENT');
+    await startWith(DEMO_QUIZ_PASSWORD);
+    await screen.findByRole('timer');
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    contract().state.failNext('PUT', `/class/quizzes/attempts/${attemptId()}/answers`, 503, {});
+    fireEvent.click(screen.getByRole('radio', { name: 'Mitochondrion' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    expect((await screen.findByRole('alert')).textContent).toBe(
+      'An answer is not saved yet. It is sent again by itself.',
+    );
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull(), { timeout: 5000 });
+    expect(requests('PUT', `/class/quizzes/attempts/${attemptId()}/answers`)).toHaveLength(2);
+  });
+
   it('tells a learner an offline-queued submission is saved but not yet submitted, never a result', async () => {
     const client = openQuiz('user_demo', 'STUDENT');
     await startWith(DEMO_QUIZ_PASSWORD);

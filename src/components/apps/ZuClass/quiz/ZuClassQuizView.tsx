@@ -184,6 +184,11 @@ export default function ZuClassQuizView({ view, role, onNavigate }: ZuClassScree
             </span>
           ) : null}
         </div>
+        {run.hasUnsavedAnswers ? (
+          <p role="alert" className="zuc-quiz-error">
+            {key('answersNotSaved', 'An answer is not saved yet. It is sent again by itself.')}
+          </p>
+        ) : null}
         <nav aria-label={key('questionNavigation', 'Questions')} className="zuc-row zuc-wrap">
           {questions.map((entry, index) => (
             <button

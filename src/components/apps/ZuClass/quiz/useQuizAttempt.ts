@@ -18,6 +18,9 @@ export function useQuizAttempt(client: ApiClient, quiz: Quiz | null) {
   const [remaining, setRemaining] = useState<number | null>(null);
   const answersRef = useRef<QuizAnswerMap>({});
   const unsaved = useRef(new Set<string>());
+  // How many saves in a row left a refused answer waiting; while above zero the players say so.
+  const [failedRounds, setFailedRounds] = useState(0);
+  const hasUnsavedAnswers = failedRounds > 0;
 
   /** Start or resume; rejects when the start or the attempt's read fails (a wrong password, say). */
   const start = useCallback(
@@ -83,7 +86,23 @@ export function useQuizAttempt(client: ApiClient, quiz: Quiz | null) {
           }),
       ),
     );
+    const isRefused = pending.some((questionId) => unsaved.current.has(questionId));
+    setFailedRounds((rounds) => (isRefused ? rounds + 1 : unsaved.current.size > 0 ? rounds : 0));
   }, [attempt, client]);
+
+  // A refused answer is sent again by itself, with a doubling wait and at once when back online,
+  // not only on the next "Next".
+  useEffect(() => {
+    if (failedRounds === 0 || !attempt) return;
+    const wait = Math.min(1_000 * 2 ** (failedRounds - 1), 30_000);
+    const timer = setTimeout(() => void saveAnswers(), wait);
+    const handleOnline = () => void saveAnswers();
+    window.addEventListener('online', handleOnline);
+    return () => {
+      clearTimeout(timer);
+      window.removeEventListener('online', handleOnline);
+    };
+  }, [attempt, failedRounds, saveAnswers]);
 
   const goTo = useCallback(
     (next: number) => {
@@ -133,6 +152,7 @@ export function useQuizAttempt(client: ApiClient, quiz: Quiz | null) {
     isStarting,
     setAnswer,
     saveAnswers,
+    hasUnsavedAnswers,
     goTo,
     toggleMarked,
     stopCountdown,

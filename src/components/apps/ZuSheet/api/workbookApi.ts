@@ -18,6 +18,8 @@ export interface Worksheet {
   name: string;
   cells: CellMap;
   layout: SheetLayout;
+  /** Counts the saves of this worksheet; a save sends the one it was edited from. */
+  version?: number;
 }
 
 export interface Workbook {
@@ -36,6 +38,15 @@ export interface WorksheetBody {
   name: string;
   cells: CellMap;
   layout: SheetLayout;
+  /**
+   * The version the edit was made on; when the stored worksheet has another, the save is refused
+   * with 409 "VERSION_CONFLICT" and the stored worksheet under `current`.
+   */
+  version?: number;
+}
+
+export interface SavedWorksheet {
+  version: number;
 }
 
 export interface CreatedWorkbook {
@@ -56,8 +67,8 @@ export const workbookApi = (client: WorkbookTransport) => ({
   get(id: string): Promise<Workbook> {
     return client.get<Workbook>(`${WORKBOOKS_PATH}/${enc(id)}`);
   },
-  putWorksheet(id: string, worksheetId: string, body: WorksheetBody): Promise<unknown> {
-    return client.put(`${WORKBOOKS_PATH}/${enc(id)}/worksheets/${enc(worksheetId)}`, body);
+  putWorksheet(id: string, worksheetId: string, body: WorksheetBody): Promise<SavedWorksheet> {
+    return client.put<SavedWorksheet>(`${WORKBOOKS_PATH}/${enc(id)}/worksheets/${enc(worksheetId)}`, body);
   },
   addWorksheet(id: string, body: WorksheetBody): Promise<unknown> {
     return client.post(`${WORKBOOKS_PATH}/${enc(id)}/worksheets`, body);

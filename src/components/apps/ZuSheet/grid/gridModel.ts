@@ -1,4 +1,4 @@
-import type { CellMap } from '../engine/sheetValues';
+import { cellName, type CellMap } from '../engine/sheetValues';
 import type { SheetLayout } from '../api/workbookApi';
 
 export interface Selection {
@@ -120,3 +120,38 @@ export function setCellInput(cells: CellMap, key: string, value: string): CellMa
 
 export const hasCellContent = (cells: CellMap): boolean =>
   Object.values(cells).some((cell) => typeof cell?.v === 'string' && cell.v !== '');
+
+const cellText = (cells: CellMap, key: string) => cells[key]?.v ?? '';
+
+/** The keys whose typed text differs between two versions of a worksheet, in reading order. */
+export function differingCellKeys(mine: CellMap, theirs: CellMap): string[] {
+  const keys = new Set([...Object.keys(mine), ...Object.keys(theirs)]);
+  const order = (key: string) => key.split(':').map(Number) as [number, number];
+  return [...keys]
+    .filter((key) => cellText(mine, key) !== cellText(theirs, key))
+    .sort((a, b) => {
+      const [rowA, colA] = order(a);
+      const [rowB, colB] = order(b);
+      return rowA - rowB || colA - colB;
+    });
+}
+
+/** The differing cells of one side, a line each ("B2: 7"), for choosing between two versions. */
+export function cellsText(cells: CellMap, keys: readonly string[]): string {
+  return keys
+    .map((key) => {
+      const [row, col] = key.split(':').map(Number) as [number, number];
+      return `${cellName(row, col)}: ${cellText(cells, key)}`;
+    })
+    .join('\n');
+}
+
+const canonical = (cells: CellMap) =>
+  JSON.stringify(
+    Object.keys(cells)
+      .sort()
+      .map((key) => [key, cells[key]?.v ?? '', JSON.stringify(cells[key]?.s ?? {})]),
+  );
+
+/** Whether two versions of a worksheet hold the same text and styles in every cell. */
+export const sameCells = (a: CellMap, b: CellMap): boolean => canonical(a) === canonical(b);

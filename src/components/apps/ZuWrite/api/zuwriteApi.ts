@@ -115,8 +115,16 @@ export function zuwriteApi(client: ZuWriteClient) {
     listTrash: () => client.get<ZuWriteDocument[]>('/zuwrite/docs/trash'),
     untrash: (documentId: string) => client.post<ZuWriteDocument>(`${doc(documentId)}/untrash`, {}),
     emptyTrash: () => client.delete<{ removed: number }>('/zuwrite/docs/trash/empty'),
-    save: (documentId: string, content: string, delta: DocumentDelta) =>
-      client.put<ZuWriteDocument>(doc(documentId), { content, delta }),
+    /**
+     * With `version` (the one the text was written on) a document saved elsewhere since is not
+     * overwritten: the answer is 409 "VERSION_CONFLICT" with the stored document under `current`.
+     */
+    save: (documentId: string, content: string, delta: DocumentDelta, version?: number) =>
+      client.put<ZuWriteDocument>(doc(documentId), {
+        content,
+        delta,
+        ...(version !== undefined ? { version } : {}),
+      }),
     assist: (documentId: string, prompt: string, context: string) =>
       client.post<AssistAnswer>(`${doc(documentId)}/assist`, { prompt, context }),
     getVersions: (documentId: string) => client.get<DocumentVersion[]>(`${doc(documentId)}/versions`),
