@@ -11,6 +11,7 @@ import type { ZuClassScreenProps } from '../screens/screenProps';
 import { useScreenLoad } from '../state/useScreenLoad';
 import { ZuClassGroups } from './ZuClassGroups';
 import { learnerName, taughtCourses } from './groupRules';
+import '../institution/institution.css';
 
 interface Editing {
   groupId: string | null;
@@ -159,7 +160,7 @@ export default function ZuClassStudentGroups({ courses = [] }: Partial<ZuClassSc
               <p className="zuc-muted zuc-small">{key('noStudents', 'No active students in this course.')}</p>
             ) : (
               data.roster.map((entry) => (
-                <label key={entry.user_id} className="zuc-row">
+                <label key={entry.user_id} className="zuc-row zuc-institution-check">
                   <input
                     type="checkbox"
                     checked={editing.memberIds.includes(entry.user_id)}

@@ -115,7 +115,7 @@ export function ZuClassLevelConfig({ orgId }: ZuClassLevelConfigProps) {
     config ? (
       <fieldset className="zuc-form">
         <legend>{label}</legend>
-        <ul className="zuc-row zuc-wrap">
+        <ul className="zuc-institution-chips">
           {config[field].map((entry, position) => (
             <li key={entry} className="zuc-chip">
               {entry}
@@ -281,7 +281,7 @@ export function ZuClassLevelConfig({ orgId }: ZuClassLevelConfigProps) {
                                   </select>
                                 )}
                               </Field>
-                              <label className="zuc-row">
+                              <label className="zuc-row zuc-institution-check">
                                 <input
                                   type="checkbox"
                                   checked={config.parental_access_enabled}
@@ -291,7 +291,7 @@ export function ZuClassLevelConfig({ orgId }: ZuClassLevelConfigProps) {
                                 />
                                 {key('parentalAccess', 'Parents have access')}
                               </label>
-                              <label className="zuc-row">
+                              <label className="zuc-row zuc-institution-check">
                                 <input
                                   type="checkbox"
                                   checked={config.gamification_enabled}

@@ -327,7 +327,7 @@ export default function ZuClassTenantDashboard(_props: Partial<ZuClassScreenProp
             <p className="zuc-muted zuc-small">{key('noFeatureFlags', 'No features to switch.')}</p>
           ) : (
             Object.entries(config.featureFlags).map(([flag, isOn]) => (
-              <label key={flag} className="zuc-row">
+              <label key={flag} className="zuc-row zuc-institution-check">
                 <input
                   type="checkbox"
                   checked={isOn}
