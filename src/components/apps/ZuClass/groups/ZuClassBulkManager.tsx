@@ -97,7 +97,7 @@ export default function ZuClassBulkManager({ courses = [] }: Partial<ZuClassScre
                 {...control}
                 rows={6}
                 value={text}
-                placeholder={'login,role\nines,STUDENT'}
+                placeholder={key('rowsPlaceholder', 'login,role\nines,STUDENT')}
                 onChange={(event) => {
                   setText(event.target.value);
                   setResult(null);

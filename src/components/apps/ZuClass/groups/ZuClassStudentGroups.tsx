@@ -1,8 +1,8 @@
 import { Plus } from 'lucide-react';
 import { useCallback, useState } from 'react';
-import { confirmAction } from '../../../dialogs/appDialogs';
 import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
+import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { describeError } from '../../../../utils/describeError';
 import { Field, StatusLine } from '../../../kit';
 import type { RosterEntryRecord } from '../api/classRecords';
@@ -25,6 +25,7 @@ const enc = encodeURIComponent;
 export default function ZuClassStudentGroups({ courses = [] }: Partial<ZuClassScreenProps>) {
   const client = useApi();
   const { t } = useTranslate();
+  const { confirmAction } = useUiNotices();
   const key = (name: string, en: string, values?: Record<string, unknown>) =>
     t(`zuclass.studentGroups.${name}`, en, values);
   const taught = taughtCourses(courses);

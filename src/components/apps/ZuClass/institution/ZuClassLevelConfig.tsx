@@ -159,8 +159,7 @@ export function ZuClassLevelConfig({ orgId }: ZuClassLevelConfigProps) {
   if (isLoading)
     return (
       <p className="zuc-muted zuc-row" role="status">
-        <Loader2 size={16} className="zuc-spin" aria-hidden="true" />{' '}
-        {key('loadingLevels', 'Loading the levels…')}
+        <Loader2 size={16} aria-hidden="true" /> {key('loadingLevels', 'Loading the levels…')}
       </p>
     );
 

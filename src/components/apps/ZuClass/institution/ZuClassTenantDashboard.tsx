@@ -17,6 +17,7 @@ import {
   type TenantConfig,
   type TenantStats,
 } from './tenantRules';
+import { ZuClassInstructorManager } from './ZuClassInstructorManager';
 import './institution.css';
 
 interface Notice {
@@ -34,7 +35,7 @@ interface OpenInstitution {
 const enc = encodeURIComponent;
 
 /** The institutions with their state and figures, and each one's branding, feature flags and policies. */
-export default function ZuClassTenantDashboard(_props: Partial<ZuClassScreenProps>) {
+export default function ZuClassTenantDashboard({ courses = [] }: Partial<ZuClassScreenProps>) {
   const client = useApi();
   const { t, language } = useTranslate();
   const key = (name: string, en: string, values?: Record<string, unknown>) =>
@@ -186,6 +187,7 @@ export default function ZuClassTenantDashboard(_props: Partial<ZuClassScreenProp
             ))}
           </ul>
         )}
+        <ZuClassInstructorManager courses={courses} />
       </section>
     );
 

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { DEMO_COURSE_IDS } from '../../../../../contract/families/zuclass';
 import { institutionFamily } from '../../../../../contract/families/zuclassInstitution';
 import { signedInClient } from '../../../../test/apiClient';
 import { installContract } from '../../../../test/contract';
@@ -7,6 +8,7 @@ import { testRoot } from '../../../../test/root';
 import ZuClassTenantDashboard from './ZuClassTenantDashboard';
 import ZuClassSISConfig from './ZuClassSISConfig';
 import ZuClassZoomConfig from './ZuClassZoomConfig';
+import { ZuClassInstructorManager } from './ZuClassInstructorManager';
 import { ZuClassLevelConfig } from './ZuClassLevelConfig';
 
 const contract = installContract();
@@ -217,5 +219,27 @@ describe('the education level page', () => {
     const editor = await screen.findByRole('form', { name: 'Configuration of Grade 1' });
     expect((within(editor).getByLabelText('Grading model') as HTMLSelectElement).value).toBe('PASS_FAIL');
     expect((within(editor).getByLabelText('Parents have access') as HTMLInputElement).checked).toBe(false);
+  });
+});
+
+describe('the course staff panel', () => {
+  it('adds an instructor in a role, changes a permission and refuses to remove the last lead', async () => {
+    const courses = [{ id: DEMO_COURSE_IDS.biology, title: 'Introduction to Biology' }];
+    render(<ZuClassInstructorManager courses={courses} />, asRegistrar());
+    const lead = await screen.findByRole('listitem', { name: 'Lee Park' });
+    expect(within(lead).getByText('Lead instructor', { selector: '.zuc-chip' })).toBeTruthy();
+    fireEvent.change(screen.getByLabelText('Login of the new instructor'), { target: { value: 'ines' } });
+    fireEvent.change(screen.getByLabelText('Role of the new instructor'), { target: { value: 'GRADER' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Add to staff' }));
+    const grader = await screen.findByRole('listitem', { name: 'Inès Moreau' });
+    expect(within(grader).getByText('Grader', { selector: '.zuc-chip' })).toBeTruthy();
+    fireEvent.click(within(grader).getByRole('checkbox', { name: 'View analytics' }));
+    await waitFor(() =>
+      expect(
+        institutionFamily(contract().state).staff.get(DEMO_COURSE_IDS.biology)!.get('user_ines')!.permissions,
+      ).toEqual({ canGrade: true, canEditContent: false, canManageStudents: false, canViewAnalytics: true }),
+    );
+    fireEvent.click(within(lead).getByRole('button', { name: 'Remove Lee Park' }));
+    expect(await screen.findByText(/A course keeps at least one lead instructor/)).toBeTruthy();
   });
 });

@@ -212,9 +212,9 @@ export default function ZuClassLTIManager({ courses = [] }: Partial<ZuClassScree
                   value={packageForm.version}
                   onChange={(event) => setPackageForm({ ...packageForm, version: event.target.value })}
                 >
-                  <option value="SCORM_1.2">SCORM 1.2</option>
-                  <option value="SCORM_2004">SCORM 2004</option>
-                  <option value="xAPI">xAPI</option>
+                  <option value="SCORM_1.2">{key('versionScorm12', 'SCORM 1.2')}</option>
+                  <option value="SCORM_2004">{key('versionScorm2004', 'SCORM 2004')}</option>
+                  <option value="xAPI">{key('versionXapi', 'xAPI')}</option>
                 </select>
               )}
             </Field>
