@@ -589,7 +589,7 @@ export const zuclassInstitutionRoutes = [
       const provider = request.body?.provider;
       if (provider !== 'zoom' && provider !== 'google_meet')
         return fail(400, 'The provider is zoom or google_meet', 'UNKNOWN_PROVIDER');
-      const credentials = request.body?.credentials;
+      const credentials: unknown = request.body?.credentials;
       if (!isRecord(credentials)) return fail(400, 'credentials is a record', 'VALIDATION_ERROR');
       const family = institutionFamily(request.state);
       const stored = { ...family.meeting[provider] };
