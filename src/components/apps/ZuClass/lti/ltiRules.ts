@@ -135,7 +135,7 @@ export function scormVersionBadge(version: string): { label: string; tone: 'gree
 }
 
 export const PACKAGE_STATUS_TONES: Record<string, string> = {
-  PROCESSING: 'yellow',
+  PROCESSING: 'amber',
   READY: 'green',
   ERROR: 'red',
   ARCHIVED: 'grey',
