@@ -45,6 +45,8 @@ import { zuclassSubmissionRoutes } from './families/zuclassSubmissions';
 import { zuclassPresenceRoutes } from './families/zuclassPresence';
 import { zuclassModuleRoutes } from './families/zuclassModules';
 import { zuclassLibraryRoutes } from './families/zuclassLibrary';
+import { zuclassGroupsRoutes } from './families/zuclassGroups';
+import { zuclassInstitutionRoutes } from './families/zuclassInstitution';
 import { cloudMountRoutes } from './families/cloudMounts';
 import { controlRoutes } from './families/control';
 import { familyRoutes } from './families/family';
@@ -303,6 +305,8 @@ export const allRoutes: Route[] = [
   ...zuclassStudySetRoutes,
   ...zuclassAiHubRoutes,
   ...zuclassAiTutorRoutes,
+  ...zuclassGroupsRoutes,
+  ...zuclassInstitutionRoutes,
   ...controlRoutes,
   ...profileRoutes,
   ...preferenceRoutes,

@@ -19,6 +19,8 @@ export interface DemoUser {
   firstName: string;
   lastName: string;
   role: string;
+  /** Roles held in one app's scope, as "SCOPE:ROLE" texts (a ZuClass administrator holds "ZUCLASS:ADMIN"). */
+  scopedRoles?: string[];
   /** Whether the account has been through the welcome flow; new accounts have not. */
   welcomeCompleted?: boolean;
 }
@@ -98,6 +100,13 @@ export const DEMO_TRAINER = {
   username: 'trainer',
   email: 'trainer@zumeri.test',
   password: 'trainer-password',
+} as const;
+
+/** The registrar of the demo institution: administers ZuClass (institutions, levels, sign-in) and nothing else. */
+export const DEMO_CLASS_ADMIN = {
+  username: 'registrar',
+  email: 'registrar@zumeri.test',
+  password: 'registrar-password',
 } as const;
 
 /** The sponsor of the demo rewards programmes: an employer's wellness lead who reviews activities. */
@@ -432,6 +441,17 @@ export function seedDemo(state = new ContractState()): ContractState {
     firstName: 'Lee',
     lastName: 'Park',
     role: 'user',
+    welcomeCompleted: true,
+  });
+  state.addUser({
+    id: 'user_registrar',
+    username: DEMO_CLASS_ADMIN.username,
+    email: DEMO_CLASS_ADMIN.email,
+    password: DEMO_CLASS_ADMIN.password,
+    firstName: 'Rosa',
+    lastName: 'Registrar',
+    role: 'user',
+    scopedRoles: ['ZUCLASS:ADMIN'],
     welcomeCompleted: true,
   });
   state.addUser({

@@ -12,6 +12,7 @@ import {
   DEMO_CLINICIAN,
   DEMO_COLLEAGUE,
   DEMO_OPERATOR,
+  DEMO_CLASS_ADMIN,
   DEMO_SPONSOR,
   DEMO_TRAINER,
 } from '../contract/state';
@@ -57,6 +58,9 @@ console.log(
 );
 console.log(
   `ZuHealth staff: ${DEMO_CLINICIAN.username} / ${DEMO_CLINICIAN.password} (a clinician who also coaches), ${DEMO_TRAINER.username} / ${DEMO_TRAINER.password} (a coach)`,
+);
+console.log(
+  `ZuClass administrator: ${DEMO_CLASS_ADMIN.username} / ${DEMO_CLASS_ADMIN.password} (institutions, levels, sign-in providers)`,
 );
 console.log(
   `Wellness rewards sponsor: ${DEMO_SPONSOR.username} / ${DEMO_SPONSOR.password} (reviews the demo programmes' activities)`,

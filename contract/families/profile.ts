@@ -52,7 +52,7 @@ export const profileRoutes = [
       firstName: user.firstName,
       lastName: user.lastName,
       role: user.role.toUpperCase(),
-      roles: [user.role.toUpperCase()],
+      roles: [user.role.toUpperCase(), ...(user.scopedRoles ?? [])],
       globalRole: user.role.toUpperCase(),
       isCertified: false,
       is_email_certified: true,

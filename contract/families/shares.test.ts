@@ -70,6 +70,7 @@ describe('resource share routes', () => {
       'user_operator',
       'user_clinician',
       'user_trainer',
+      'user_registrar',
       'user_sponsor',
       'user_responder',
       'user_pending',

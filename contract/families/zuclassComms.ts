@@ -15,6 +15,7 @@ import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { created, fail, noContent, ok, route, type ContractAnswer, type ContractRequest } from '../types';
 import { classCoursesOf, DEMO_COURSE_IDS, DEMO_INSTRUCTOR_ID } from './zuclass';
+import { groupsOfCourse, isGroupOfCourse } from './zuclassGroups';
 
 const HOUR_MS = 3_600_000;
 const DAY_MS = 24 * HOUR_MS;
@@ -45,14 +46,6 @@ interface CommsStore {
   announcements: Map<string, StoredAnnouncement>;
   seededUsers: Set<string>;
 }
-
-const GROUPS: Record<string, CourseGroupRecord[]> = {
-  [DEMO_COURSE_IDS.biology]: [
-    { id: 'grp-bio-lab-a', name: 'Lab group A' },
-    { id: 'grp-bio-lab-b', name: 'Lab group B' },
-  ],
-  [DEMO_COURSE_IDS.writing]: [{ id: 'grp-eng-peer', name: 'Peer review circle' }],
-};
 
 function nameOf(state: ContractState, userId: string): string {
   const user = state.users.get(userId);
@@ -337,7 +330,9 @@ export const zuclassCommsRoutes = [
     signedIn(request, (userId) => {
       const courseId = request.params.id!;
       if (!roleIn(request.state, userId, courseId)) return fail(404, 'Course not found', 'COURSE_NOT_FOUND');
-      return ok<CourseGroupRecord[]>(GROUPS[courseId] ?? []);
+      return ok<CourseGroupRecord[]>(
+        groupsOfCourse(request.state, courseId).map(({ id, name }) => ({ id, name })),
+      );
     }),
   ),
 
@@ -377,7 +372,7 @@ export const zuclassCommsRoutes = [
           )
             return fail(400, 'Everyone must be in the course', 'NOT_IN_COURSE');
         }
-        if (type === 'GROUP' && !(GROUPS[body.courseId!] ?? []).some((group) => group.id === body.groupId))
+        if (type === 'GROUP' && !isGroupOfCourse(request, body.courseId!, body.groupId))
           return fail(400, 'Choose a group of the course', 'GROUP_REQUIRED');
         const id = randomUUID();
         const conversation: StoredConversation = {

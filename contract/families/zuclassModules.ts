@@ -29,6 +29,7 @@ import { created, fail, noContent, ok, route, type ContractAnswer, type Contract
 import { DEMO_COURSE_IDS, membership, signedIn, type ClassStore, type StoredCourse } from './zuclass';
 import { courseWorkOf, inCourse } from './zuclassCourseWork';
 import { rosterOf } from './zuclassEnrolment';
+import { replaceModuleGroups } from './zuclassGroups';
 import { addQuestionBank } from './zuclassQuizzes';
 
 const MINUTE_MS = 60_000;
@@ -845,6 +846,8 @@ export const zuclassModuleRoutes = [
       for (let index = 0; index < learners.length; index += size)
         groups.push(learners.slice(index, index + size));
       modulesFamily(request.state).groups.set(moduleId, groups);
+      const module = modulesOf(request.state, course.id).find((entry) => entry.id === moduleId)!;
+      replaceModuleGroups(request.state, course.id, moduleId, `${module.title}: group`, groups);
       return created({ groupSize: size, groups: groups.length });
     },
   ),

@@ -60,6 +60,13 @@ const TAB_SCREENS: Partial<Record<TabId, Screen>> = {
   PEER_REVIEW: screen(() => import('../review/ZuClassPeerReview')),
   WHITEBOARD: screen(() => import('../whiteboard/ZuClassWhiteboard')),
   OFFLINE_CONTENT: screen(() => import('../offline/ZuClassOfflineContent')),
+  TENANT_DASHBOARD: screen(() => import('../institution/ZuClassTenantDashboard')),
+  SIS_SSO_CONFIG: screen(() => import('../institution/ZuClassSISConfig')),
+  MEETING_CONFIG: screen(() => import('../institution/ZuClassZoomConfig')),
+  LEVEL_CONFIG: screen(() => import('../institution/ZuClassLevelConfig')),
+  LTI_MANAGER: screen(() => import('../lti/ZuClassLTIManager')),
+  GROUPS: screen(() => import('../groups/ZuClassStudentGroups')),
+  BULK_MANAGER: screen(() => import('../groups/ZuClassBulkManager')),
 };
 
 const DASHBOARDS: Record<string, Screen> = {

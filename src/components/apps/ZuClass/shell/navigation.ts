@@ -188,6 +188,7 @@ const ADMIN_ITEMS: NavItem[] = [
     item('LEVEL_CONFIG', SlidersHorizontal),
     item('MEETING_CONFIG', Video),
     item('SIS_SSO_CONFIG', KeyRound),
+    item('LTI_MANAGER', Plug),
     item('TERM_MANAGER', CalendarRange),
   ]),
   section('compliance', { key: 'zuclass.sidebar.compliance', en: 'Compliance' }, ShieldCheck, [

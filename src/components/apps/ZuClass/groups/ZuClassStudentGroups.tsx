@@ -1,0 +1,205 @@
+import { Plus } from 'lucide-react';
+import { useCallback, useState } from 'react';
+import { useApi } from '../../../../hooks/useApi';
+import { useTranslate } from '../../../../hooks/useTranslate';
+import { useUiNotices } from '../../../../hooks/useUiNotices';
+import { describeError } from '../../../../utils/describeError';
+import { Field, StatusLine } from '../../../kit';
+import type { RosterEntryRecord } from '../api/classRecords';
+import type { StudentGroupRecord } from '../api/institutionRecords';
+import type { ZuClassScreenProps } from '../screens/screenProps';
+import { useScreenLoad } from '../state/useScreenLoad';
+import { ZuClassGroups } from './ZuClassGroups';
+import { learnerName, taughtCourses } from './groupRules';
+import '../institution/institution.css';
+
+interface Editing {
+  groupId: string | null;
+  name: string;
+  memberIds: string[];
+}
+
+const enc = encodeURIComponent;
+
+/** The division of a taught course's students into groups: create, name, fill, empty and delete. */
+export default function ZuClassStudentGroups({ courses = [] }: Partial<ZuClassScreenProps>) {
+  const client = useApi();
+  const { t } = useTranslate();
+  const { confirmAction } = useUiNotices();
+  const key = (name: string, en: string, values?: Record<string, unknown>) =>
+    t(`zuclass.studentGroups.${name}`, en, values);
+  const taught = taughtCourses(courses);
+  const [courseId, setCourseId] = useState(taught[0]?.id ?? '');
+  const [data, setData] = useState<{
+    groups: StudentGroupRecord[];
+    roster: RosterEntryRecord[];
+    error: string;
+  }>({ groups: [], roster: [], error: '' });
+  const [editing, setEditing] = useState<Editing | null>(null);
+  const [notice, setNotice] = useState<{ tone: 'success' | 'danger'; text: string } | null>(null);
+  const [isSaving, setIsSaving] = useState(false);
+
+  const fetchData = useCallback(async () => {
+    if (!courseId) return { groups: [], roster: [], error: '' };
+    try {
+      const [groups, roster] = await Promise.all([
+        client.get<StudentGroupRecord[]>(`/class/courses/${enc(courseId)}/student-groups`),
+        client.get<RosterEntryRecord[]>(`/class/courses/${enc(courseId)}/roster`).catch(() => []),
+      ]);
+      return {
+        groups: Array.isArray(groups) ? groups : [],
+        roster: (Array.isArray(roster) ? roster : []).filter((entry) => entry.status === 'ACTIVE'),
+        error: '',
+      };
+    } catch (error) {
+      return { groups: [], roster: [], error: describeError(error) };
+    }
+  }, [client, courseId]);
+  const reload = useScreenLoad(fetchData, setData);
+
+  const save = async () => {
+    if (!editing) return;
+    if (!editing.name.trim()) {
+      setNotice({ tone: 'danger', text: key('nameRequired', 'Give the group a name.') });
+      return;
+    }
+    setIsSaving(true);
+    try {
+      const body = { name: editing.name.trim(), memberIds: editing.memberIds };
+      if (editing.groupId) await client.put(`/class/student-groups/${enc(editing.groupId)}`, body);
+      else await client.post(`/class/courses/${enc(courseId)}/student-groups`, body);
+      setNotice({ tone: 'success', text: key('saved', 'The group is saved.') });
+      setEditing(null);
+      await reload();
+    } catch (error) {
+      setNotice({
+        tone: 'danger',
+        text: `${key('saveFailed', 'The group could not be saved:')} ${describeError(error)}`,
+      });
+    } finally {
+      setIsSaving(false);
+    }
+  };
+
+  const remove = async (group: StudentGroupRecord) => {
+    if (
+      !(await confirmAction(
+        key('confirmDelete', 'Delete the group {{name}}?', { name: group.name }),
+        key('delete', 'Delete'),
+      ))
+    )
+      return;
+    try {
+      await client.delete(`/class/student-groups/${enc(group.id)}`);
+      await reload();
+    } catch (error) {
+      setNotice({
+        tone: 'danger',
+        text: `${key('deleteFailed', 'The group could not be deleted:')} ${describeError(error)}`,
+      });
+    }
+  };
+
+  if (taught.length === 0)
+    return (
+      <section className="zuc-dashboard" aria-label={key('title', 'Student groups')}>
+        <h2 className="zuc-page-title">{key('title', 'Student groups')}</h2>
+        <p className="zuc-muted">{key('noCourses', 'Groups are made in the courses you teach.')}</p>
+      </section>
+    );
+
+  return (
+    <section className="zuc-dashboard" aria-label={key('title', 'Student groups')}>
+      <div className="zuc-row zuc-row-between zuc-wrap">
+        <h2 className="zuc-page-title">{key('title', 'Student groups')}</h2>
+        <button
+          type="button"
+          className="zuc-button"
+          onClick={() => setEditing({ groupId: null, name: '', memberIds: [] })}
+        >
+          <Plus size={14} aria-hidden="true" /> {key('newGroup', 'New group')}
+        </button>
+      </div>
+      <Field label={key('course', 'Course')}>
+        {(control) => (
+          <select {...control} value={courseId} onChange={(event) => setCourseId(event.target.value)}>
+            {taught.map((course) => (
+              <option key={course.id} value={course.id}>
+                {course.title}
+              </option>
+            ))}
+          </select>
+        )}
+      </Field>
+      {notice ? <StatusLine tone={notice.tone}>{notice.text}</StatusLine> : null}
+      {data.error ? (
+        <p className="zuc-tone-text" data-tone="red" role="alert">
+          {data.error}
+        </p>
+      ) : null}
+      {editing ? (
+        <form
+          className="zuc-card zuc-form"
+          aria-label={editing.groupId ? key('editGroup', 'Edit group') : key('newGroup', 'New group')}
+          onSubmit={(event) => {
+            event.preventDefault();
+            void save();
+          }}
+        >
+          <Field label={key('groupName', 'Group name')}>
+            {(control) => (
+              <input
+                {...control}
+                value={editing.name}
+                onChange={(event) => setEditing({ ...editing, name: event.target.value })}
+              />
+            )}
+          </Field>
+          <fieldset>
+            <legend>{key('members', 'Members')}</legend>
+            {data.roster.length === 0 ? (
+              <p className="zuc-muted zuc-small">{key('noStudents', 'No active students in this course.')}</p>
+            ) : (
+              data.roster.map((entry) => (
+                <label key={entry.user_id} className="zuc-row zuc-institution-check">
+                  <input
+                    type="checkbox"
+                    checked={editing.memberIds.includes(entry.user_id)}
+                    onChange={(event) =>
+                      setEditing({
+                        ...editing,
+                        memberIds: event.target.checked
+                          ? [...editing.memberIds, entry.user_id]
+                          : editing.memberIds.filter((id) => id !== entry.user_id),
+                      })
+                    }
+                  />
+                  {learnerName(entry)}
+                </label>
+              ))
+            )}
+          </fieldset>
+          <div className="zuc-row">
+            <button type="submit" className="zuc-button" disabled={isSaving} aria-busy={isSaving}>
+              {key('save', 'Save group')}
+            </button>
+            <button type="button" className="zuc-button zuc-button-quiet" onClick={() => setEditing(null)}>
+              {key('cancel', 'Cancel')}
+            </button>
+          </div>
+        </form>
+      ) : null}
+      <ZuClassGroups
+        groups={data.groups}
+        onEdit={(group) =>
+          setEditing({
+            groupId: group.id,
+            name: group.name,
+            memberIds: group.members.map((member) => member.id),
+          })
+        }
+        onDelete={(group) => void remove(group)}
+      />
+    </section>
+  );
+}

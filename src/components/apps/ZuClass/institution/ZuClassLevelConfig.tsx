@@ -1,0 +1,369 @@
+import { ChevronDown, ChevronRight, GraduationCap, Loader2, Plus, X } from 'lucide-react';
+import { useCallback, useRef, useState } from 'react';
+import { useApi } from '../../../../hooks/useApi';
+import { useTranslate } from '../../../../hooks/useTranslate';
+import { describeError } from '../../../../utils/describeError';
+import type { UserRecord } from '../../../../utils/userRecord';
+import { EmptyState, Field, Panel } from '../../../kit';
+import type { EducationLevelRecord, InstitutionRecord } from '../api/institutionRecords';
+import { useZuClassToast, ZuClassToastContainer } from '../kit/zuclassToast';
+import type { ZuClassScreenProps } from '../screens/screenProps';
+import { useScreenLoad } from '../state/useScreenLoad';
+import {
+  addConfigItem,
+  defaultLevelConfig,
+  GRADING_MODELS,
+  groupLevels,
+  levelConfigBody,
+  levelConfigPath,
+  levelsOf,
+  readLevelConfig,
+  removeConfigItem,
+  type ConfigListField,
+  type EducationLevelConfig,
+} from './levelRules';
+import { institutionsOf } from './tenantRules';
+import './institution.css';
+
+export interface ZuClassLevelConfigProps {
+  user?: UserRecord | null;
+  /** Scopes every configuration read and write to this organisation; none means the platform's own. */
+  orgId?: string | null;
+}
+
+const GRADING_MODEL_TEXTS: Record<string, string> = {
+  STANDARDS_BASED: 'Standards-based',
+  LETTER_GRADE: 'Letter grade',
+  PASS_FAIL: 'Pass / fail',
+  PERCENTAGE: 'Percentage',
+  NARRATIVE: 'Narrative',
+  COMPETENCY_BASED: 'Competency-based',
+};
+
+/** The education levels by category, and one level's configuration, optionally for one organisation. */
+export function ZuClassLevelConfig({ orgId }: ZuClassLevelConfigProps) {
+  const client = useApi();
+  const { t } = useTranslate();
+  const key = (name: string, en: string, values?: Record<string, unknown>) =>
+    t(`zuclass.levelConfig.${name}`, en, values);
+  const { toasts, addToast, dismissToast } = useZuClassToast(3000);
+  const [levels, setLevels] = useState<EducationLevelRecord[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const [error, setError] = useState('');
+  const [toggled, setToggled] = useState<Set<string>>(new Set());
+  const [selectedId, setSelectedId] = useState<string | null>(null);
+  const [config, setConfig] = useState<EducationLevelConfig | null>(null);
+  const [isConfigLoading, setIsConfigLoading] = useState(false);
+  const [isSaving, setIsSaving] = useState(false);
+  const [entries, setEntries] = useState<Record<ConfigListField, string>>({
+    ai_capabilities_override: '',
+    assessment_types_override: '',
+  });
+  const selectedRef = useRef<string | null>(null);
+
+  const fetchLevels = useCallback(
+    () =>
+      client.get<unknown>('/class/levels').then(
+        (answer) => ({ list: levelsOf(answer), error: '' }),
+        (failure: unknown) => ({ list: [] as EducationLevelRecord[], error: describeError(failure) }),
+      ),
+    [client],
+  );
+  const applyLevels = useCallback((result: { list: EducationLevelRecord[]; error: string }) => {
+    setLevels(result.list);
+    setError(result.error);
+    setIsLoading(false);
+  }, []);
+  useScreenLoad(fetchLevels, applyLevels);
+
+  const selectLevel = async (levelId: string) => {
+    if (selectedRef.current === levelId) {
+      selectedRef.current = null;
+      setSelectedId(null);
+      setConfig(null);
+      return;
+    }
+    selectedRef.current = levelId;
+    setSelectedId(levelId);
+    setConfig(null);
+    setIsConfigLoading(true);
+    const loaded = await client.get<unknown>(levelConfigPath(levelId, orgId)).then(
+      (answer) => readLevelConfig(answer, levelId),
+      () => defaultLevelConfig(levelId),
+    );
+    // An answer for a level that is no longer selected is dropped.
+    if (selectedRef.current !== levelId) return;
+    setConfig(loaded);
+    setIsConfigLoading(false);
+  };
+
+  const saveLevelConfig = async () => {
+    if (!selectedId || !config) return;
+    setIsSaving(true);
+    setError('');
+    try {
+      await client.put(levelConfigPath(selectedId), levelConfigBody(config, orgId));
+      addToast(key('configSavedSuccess', 'The level’s configuration is saved.'), 'success');
+    } catch (failure) {
+      setError(describeError(failure));
+    } finally {
+      setIsSaving(false);
+    }
+  };
+
+  const listEditor = (field: ConfigListField, label: string) =>
+    config ? (
+      <fieldset className="zuc-form">
+        <legend>{label}</legend>
+        <ul className="zuc-institution-chips">
+          {config[field].map((entry, position) => (
+            <li key={entry} className="zuc-chip">
+              {entry}
+              <button
+                type="button"
+                className="zuc-icon-button"
+                aria-label={key('removeItem', 'Remove {{item}}', { item: entry })}
+                onClick={() => setConfig(removeConfigItem(config, field, position))}
+              >
+                <X size={12} aria-hidden="true" />
+              </button>
+            </li>
+          ))}
+        </ul>
+        <div className="zuc-row">
+          <input
+            aria-label={key('addItemLabel', 'Add to {{list}}', { list: label })}
+            value={entries[field]}
+            onChange={(event) => setEntries((current) => ({ ...current, [field]: event.target.value }))}
+            onKeyDown={(event) => {
+              if (event.key !== 'Enter') return;
+              event.preventDefault();
+              setConfig(addConfigItem(config, field, entries[field]));
+              setEntries((current) => ({ ...current, [field]: '' }));
+            }}
+          />
+          <button
+            type="button"
+            className="zuc-button zuc-button-quiet"
+            onClick={() => {
+              setConfig(addConfigItem(config, field, entries[field]));
+              setEntries((current) => ({ ...current, [field]: '' }));
+            }}
+          >
+            <Plus size={14} aria-hidden="true" /> {key('add', 'Add')}
+          </button>
+        </div>
+      </fieldset>
+    ) : null;
+
+  if (isLoading)
+    return (
+      <p className="zuc-muted zuc-row" role="status">
+        <Loader2 size={16} aria-hidden="true" /> {key('loadingLevels', 'Loading the levels…')}
+      </p>
+    );
+
+  return (
+    <section className="zuc-dashboard zuc-institution" aria-label={key('title', 'Education levels')}>
+      <ZuClassToastContainer toasts={toasts} onDismiss={dismissToast} />
+      <div className="zuc-row zuc-row-between">
+        <div>
+          <h2 className="zuc-page-title">{key('title', 'Education levels')}</h2>
+          <p className="zuc-muted zuc-small">
+            {key('subtitle', 'How each level grades, and what its learners and parents get.')}
+          </p>
+        </div>
+        <span className="zuc-chip">{key('levelsCount', '{{count}} levels', { count: levels.length })}</span>
+      </div>
+      {error ? (
+        <div className="zuc-error-card zuc-row zuc-row-between" role="alert" aria-live="assertive">
+          <span>{error}</span>
+          <button
+            type="button"
+            className="zuc-icon-button"
+            aria-label={key('dismissError', 'Dismiss the error')}
+            onClick={() => setError('')}
+          >
+            <X size={14} aria-hidden="true" />
+          </button>
+        </div>
+      ) : null}
+      {levels.length === 0 ? (
+        <EmptyState
+          icon={<GraduationCap size={28} />}
+          title={key('emptyTitle', 'No education levels')}
+          message={key('emptyDescription', 'Levels appear here once the platform defines them.')}
+        />
+      ) : (
+        groupLevels(levels)
+          .filter((group) => group.levels.length > 0)
+          .map((group) => {
+            // Sections start open; a toggle closes one.
+            const isOpen = !toggled.has(group.category);
+            return (
+              <Panel
+                key={group.category}
+                label={t(`zuclass.levelConfig.category.${group.category}`, group.category)}
+              >
+                <button
+                  type="button"
+                  className="zuc-link-button zuc-row zuc-level-section"
+                  aria-expanded={isOpen}
+                  data-tone={group.tone}
+                  onClick={() =>
+                    setToggled((current) => {
+                      const next = new Set(current);
+                      if (next.has(group.category)) next.delete(group.category);
+                      else next.add(group.category);
+                      return next;
+                    })
+                  }
+                >
+                  {isOpen ? (
+                    <ChevronDown size={14} aria-hidden="true" />
+                  ) : (
+                    <ChevronRight size={14} aria-hidden="true" />
+                  )}
+                  <span className="zuc-tone-text">
+                    {t(`zuclass.levelConfig.category.${group.category}`, group.category)}
+                  </span>
+                  <span className="zuc-chip">{group.levels.length}</span>
+                </button>
+                {isOpen ? (
+                  <ul className="zuc-list">
+                    {group.levels.map((level) => (
+                      <li key={level.id}>
+                        <button
+                          type="button"
+                          className="zuc-link-button"
+                          aria-pressed={selectedId === level.id}
+                          onClick={() => void selectLevel(level.id)}
+                        >
+                          {level.name || level.id}
+                        </button>
+                        {level.age_range ? (
+                          <span className="zuc-small zuc-muted"> · {level.age_range}</span>
+                        ) : null}
+                        {selectedId === level.id ? (
+                          isConfigLoading || !config ? (
+                            <p className="zuc-muted zuc-small" role="status">
+                              {key('loadingConfig', 'Loading the configuration…')}
+                            </p>
+                          ) : (
+                            <form
+                              className="zuc-card zuc-form"
+                              aria-label={key('editorLabel', 'Configuration of {{name}}', {
+                                name: level.name || level.id,
+                              })}
+                              onSubmit={(event) => {
+                                event.preventDefault();
+                                void saveLevelConfig();
+                              }}
+                            >
+                              <Field label={key('gradingModel', 'Grading model')}>
+                                {(control) => (
+                                  <select
+                                    {...control}
+                                    value={config.grading_model}
+                                    onChange={(event) =>
+                                      setConfig({ ...config, grading_model: event.target.value })
+                                    }
+                                  >
+                                    {GRADING_MODELS.map((model) => (
+                                      <option key={model} value={model}>
+                                        {t(
+                                          `zuclass.levelConfig.model.${model}`,
+                                          GRADING_MODEL_TEXTS[model] ?? model,
+                                        )}
+                                      </option>
+                                    ))}
+                                  </select>
+                                )}
+                              </Field>
+                              <label className="zuc-row zuc-institution-check">
+                                <input
+                                  type="checkbox"
+                                  checked={config.parental_access_enabled}
+                                  onChange={(event) =>
+                                    setConfig({ ...config, parental_access_enabled: event.target.checked })
+                                  }
+                                />
+                                {key('parentalAccess', 'Parents have access')}
+                              </label>
+                              <label className="zuc-row zuc-institution-check">
+                                <input
+                                  type="checkbox"
+                                  checked={config.gamification_enabled}
+                                  onChange={(event) =>
+                                    setConfig({ ...config, gamification_enabled: event.target.checked })
+                                  }
+                                />
+                                {key('gamification', 'Points, badges and leaderboards')}
+                              </label>
+                              {listEditor(
+                                'ai_capabilities_override',
+                                key('aiCapabilities', 'AI capabilities'),
+                              )}
+                              {listEditor(
+                                'assessment_types_override',
+                                key('assessmentTypes', 'Assessment types'),
+                              )}
+                              <div className="zuc-row">
+                                <button
+                                  type="submit"
+                                  className="zuc-button"
+                                  disabled={isSaving}
+                                  aria-busy={isSaving}
+                                >
+                                  {isSaving ? key('saving', 'Saving…') : key('save', 'Save configuration')}
+                                </button>
+                              </div>
+                            </form>
+                          )
+                        ) : null}
+                      </li>
+                    ))}
+                  </ul>
+                ) : null}
+              </Panel>
+            );
+          })
+      )}
+    </section>
+  );
+}
+
+/**
+ * The tab: the level page with a choice of organisation, none meaning the platform's defaults.
+ * The page is built again for each choice, so no edit of one scope is saved into another.
+ */
+export default function ZuClassLevelConfigTab({ user }: Partial<ZuClassScreenProps>) {
+  const client = useApi();
+  const { t } = useTranslate();
+  const [institutions, setInstitutions] = useState<InstitutionRecord[]>([]);
+  const [orgId, setOrgId] = useState('');
+  const fetchInstitutions = useCallback(
+    () => client.get<unknown>('/class/tenant/institutions').then(institutionsOf, () => []),
+    [client],
+  );
+  useScreenLoad(fetchInstitutions, setInstitutions);
+  return (
+    <div className="zuc-institution-forms">
+      <Field label={t('zuclass.levelConfig.scope', 'Configure for')}>
+        {(control) => (
+          <select {...control} value={orgId} onChange={(event) => setOrgId(event.target.value)}>
+            <option value="">
+              {t('zuclass.levelConfig.platformScope', 'Every institution (platform default)')}
+            </option>
+            {institutions.map((institution) => (
+              <option key={institution.orgId} value={institution.orgId}>
+                {institution.name || institution.orgId}
+              </option>
+            ))}
+          </select>
+        )}
+      </Field>
+      <ZuClassLevelConfig key={orgId || 'platform'} user={user ?? null} orgId={orgId || null} />
+    </div>
+  );
+}

@@ -1,0 +1,431 @@
+import { KeyRound, Plus } from 'lucide-react';
+import { useCallback, useState, type ReactNode } from 'react';
+import { useApi } from '../../../../hooks/useApi';
+import { useTranslate } from '../../../../hooks/useTranslate';
+import { describeError } from '../../../../utils/describeError';
+import { Field, Panel, StatusLine } from '../../../kit';
+import type { InstitutionRecord, SisProviderRecord, SsoProviderRecord } from '../api/institutionRecords';
+import type { ZuClassScreenProps } from '../screens/screenProps';
+import { useScreenLoad } from '../state/useScreenLoad';
+import {
+  institutionsOf,
+  jsonRecordOr,
+  OIDC_FORM_START,
+  REQUIRED_FIELDS,
+  requiredErrors,
+  SAML_FORM_START,
+  SIS_FORM_START,
+  splitScopes,
+  type OidcForm,
+  type SamlForm,
+  type SisForm,
+} from './tenantRules';
+import './institution.css';
+
+type FormKind = 'sis' | 'saml' | 'oidc';
+type Translate = (name: string, en: string) => string;
+
+interface Providers {
+  sis: SisProviderRecord[];
+  sso: SsoProviderRecord[];
+}
+
+const listOf = <T,>(answer: unknown): T[] => {
+  if (Array.isArray(answer)) return answer as T[];
+  const providers = (answer as { providers?: unknown } | null)?.providers;
+  return Array.isArray(providers) ? (providers as T[]) : [];
+};
+
+const FIELD_ERROR_TEXTS: Record<string, string> = {
+  providerNameRequired: 'Enter the provider’s name.',
+  apiUrlRequired: 'Enter the API address.',
+  entityIdRequired: 'Enter the entity id.',
+  ssoUrlRequired: 'Enter the sign-in address.',
+  clientIdRequired: 'Enter the client id.',
+  discoveryUrlRequired: 'Enter the discovery address.',
+};
+
+function ActiveDot({ isActive, label }: { isActive: boolean; label: string }) {
+  return (
+    <span
+      className="zuc-institution-dot"
+      data-tone={isActive ? 'green' : 'grey'}
+      role="img"
+      aria-label={label}
+    />
+  );
+}
+
+/** One text field of a provider form, with its field error under it. */
+function FormText({
+  label,
+  value,
+  error,
+  secret,
+  multiline,
+  onChange,
+}: {
+  label: string;
+  value: string;
+  error?: string;
+  secret?: boolean;
+  multiline?: boolean;
+  onChange: (value: string) => void;
+}) {
+  return (
+    <Field label={label} error={error}>
+      {(control) =>
+        multiline ? (
+          <textarea {...control} rows={3} value={value} onChange={(event) => onChange(event.target.value)} />
+        ) : (
+          <input
+            {...control}
+            type={secret ? 'password' : 'text'}
+            autoComplete={secret ? 'new-password' : 'off'}
+            value={value}
+            onChange={(event) => onChange(event.target.value)}
+          />
+        )
+      }
+    </Field>
+  );
+}
+
+/** The student information system link and the single sign-on providers of one institution. */
+export function ZuClassSISConfig(_props: Partial<ZuClassScreenProps>) {
+  const client = useApi();
+  const { t } = useTranslate();
+  const key: Translate = (name, en) => t(`zuclass.sisConfig.${name}`, en);
+  const [institutions, setInstitutions] = useState<InstitutionRecord[]>([]);
+  const [orgId, setOrgId] = useState('');
+  const [providers, setProviders] = useState<Providers>({ sis: [], sso: [] });
+  const [openForm, setOpenForm] = useState<FormKind | null>(null);
+  const [sis, setSis] = useState<SisForm>(SIS_FORM_START);
+  const [saml, setSaml] = useState<SamlForm>(SAML_FORM_START);
+  const [oidc, setOidc] = useState<OidcForm>(OIDC_FORM_START);
+  const [fieldErrors, setFieldErrors] = useState<Record<string, string>>({});
+  const [notice, setNotice] = useState<{ tone: 'success' | 'danger'; text: string } | null>(null);
+  const [isSaving, setIsSaving] = useState(false);
+
+  const fetchInstitutions = useCallback(
+    () => client.get<unknown>('/class/tenant/institutions').then(institutionsOf, () => []),
+    [client],
+  );
+  const applyInstitutions = useCallback((list: InstitutionRecord[]) => {
+    setInstitutions(list);
+    setOrgId((current) => current || list[0]?.orgId || '');
+  }, []);
+  useScreenLoad(fetchInstitutions, applyInstitutions);
+
+  const fetchProviders = useCallback(async (): Promise<Providers> => {
+    if (!orgId) return { sis: [], sso: [] };
+    const query = `?orgId=${encodeURIComponent(orgId)}`;
+    const [sisAnswer, ssoAnswer] = await Promise.all([
+      client.get<unknown>(`/class/sis/providers${query}`).catch(() => []),
+      client.get<unknown>(`/class/sso/providers${query}`).catch(() => []),
+    ]);
+    return { sis: listOf<SisProviderRecord>(sisAnswer), sso: listOf<SsoProviderRecord>(ssoAnswer) };
+  }, [client, orgId]);
+  const reloadProviders = useScreenLoad(fetchProviders, setProviders);
+
+  const fieldError = (field: string) =>
+    fieldErrors[field] ? key(fieldErrors[field], FIELD_ERROR_TEXTS[fieldErrors[field]] ?? '') : undefined;
+
+  const openOne = (kind: FormKind | null) => {
+    setOpenForm(kind);
+    setFieldErrors({});
+    setNotice(null);
+  };
+
+  /** Checks, sends and on success resets one provider form; `build` turns its texts into the body. */
+  const addProvider = async (
+    kind: FormKind,
+    form: Record<string, string>,
+    path: string,
+    build: () => Record<string, unknown>,
+    texts: { required: [string, string]; added: [string, string] },
+    reset: () => void,
+  ) => {
+    const errors = requiredErrors(form, REQUIRED_FIELDS[kind]);
+    if (Object.keys(errors).length > 0) {
+      setFieldErrors(errors);
+      setNotice({ tone: 'danger', text: key(...texts.required) });
+      return;
+    }
+    setFieldErrors({});
+    setIsSaving(true);
+    try {
+      await client.post(path, { orgId, ...build() });
+      setNotice({ tone: 'success', text: key(...texts.added) });
+      reset();
+      setOpenForm(null);
+      await reloadProviders();
+    } catch (error) {
+      setNotice({ tone: 'danger', text: describeError(error) });
+    } finally {
+      setIsSaving(false);
+    }
+  };
+
+  const addSisProvider = () =>
+    addProvider(
+      'sis',
+      sis,
+      '/class/sis/providers',
+      () => ({
+        providerName: sis.providerName,
+        apiUrl: sis.apiUrl,
+        apiKey: sis.apiKey,
+        syncConfig: jsonRecordOr(sis.syncConfig),
+      }),
+      {
+        required: ['sisRequiredError', 'Fill in the provider’s name and API address.'],
+        added: ['sisProviderAdded', 'The student information system is linked.'],
+      },
+      () => setSis(SIS_FORM_START),
+    );
+  const addSamlProvider = () =>
+    addProvider(
+      'saml',
+      saml,
+      '/class/sso/providers/saml',
+      () => ({
+        providerName: saml.providerName,
+        entityId: saml.entityId,
+        ssoUrl: saml.ssoUrl,
+        certificate: saml.certificate,
+        attributeMapping: jsonRecordOr(saml.attributeMapping),
+      }),
+      {
+        required: ['samlRequiredError', 'Fill in the name, entity id and sign-in address.'],
+        added: ['samlProviderConfigured', 'The SAML provider is set up.'],
+      },
+      () => setSaml(SAML_FORM_START),
+    );
+  const addOidcProvider = () =>
+    addProvider(
+      'oidc',
+      oidc,
+      '/class/sso/providers/oidc',
+      () => ({
+        providerName: oidc.providerName,
+        clientId: oidc.clientId,
+        clientSecret: oidc.clientSecret,
+        discoveryUrl: oidc.discoveryUrl,
+        scopes: splitScopes(oidc.scopes),
+      }),
+      {
+        required: ['oidcRequiredError', 'Fill in the name, client id and discovery address.'],
+        added: ['oidcProviderConfigured', 'The OpenID Connect provider is set up.'],
+      },
+      () => setOidc(OIDC_FORM_START),
+    );
+
+  const formButtons = (onSubmit: () => void): ReactNode => (
+    <div className="zuc-row">
+      <button
+        type="button"
+        className="zuc-button"
+        disabled={isSaving}
+        aria-busy={isSaving}
+        onClick={onSubmit}
+      >
+        {key('saveProvider', 'Save provider')}
+      </button>
+      <button type="button" className="zuc-button zuc-button-quiet" onClick={() => openOne(null)}>
+        {key('cancel', 'Cancel')}
+      </button>
+    </div>
+  );
+
+  const active = key('active', 'Active');
+  const inactive = key('inactive', 'Inactive');
+  return (
+    <section className="zuc-dashboard zuc-institution" aria-label={key('title', 'SIS and sign-in')}>
+      <h2 className="zuc-page-title">{key('title', 'SIS and sign-in')}</h2>
+      <Field label={key('institution', 'Institution')}>
+        {(control) => (
+          <select {...control} value={orgId} onChange={(event) => setOrgId(event.target.value)}>
+            {institutions.map((institution) => (
+              <option key={institution.orgId} value={institution.orgId}>
+                {institution.name || institution.orgId}
+              </option>
+            ))}
+          </select>
+        )}
+      </Field>
+      {notice ? <StatusLine tone={notice.tone}>{notice.text}</StatusLine> : null}
+      <Panel
+        title={key('sisTitle', 'Student information system')}
+        actions={
+          <button type="button" className="zuc-button zuc-button-quiet" onClick={() => openOne('sis')}>
+            <Plus size={14} aria-hidden="true" /> {key('addSis', 'Link a system')}
+          </button>
+        }
+      >
+        {providers.sis.length === 0 ? (
+          <p className="zuc-muted zuc-small">{key('noSis', 'No system is linked.')}</p>
+        ) : (
+          <ul className="zuc-list">
+            {providers.sis.map((provider) => (
+              <li key={provider.id} className="zuc-list-row">
+                <span className="zuc-row">
+                  <ActiveDot isActive={provider.isActive} label={provider.isActive ? active : inactive} />
+                  <strong>{provider.providerName}</strong>
+                </span>
+                <span className="zuc-small zuc-muted">
+                  {provider.apiUrl} ·{' '}
+                  {provider.hasApiKey
+                    ? key('apiKeySet', 'API key stored')
+                    : key('apiKeyMissing', 'No API key')}
+                </span>
+              </li>
+            ))}
+          </ul>
+        )}
+        {openForm === 'sis' ? (
+          <div className="zuc-form" role="group" aria-label={key('sisFormTitle', 'New SIS link')}>
+            <FormText
+              label={key('providerName', 'Provider name')}
+              value={sis.providerName}
+              error={fieldError('providerName')}
+              onChange={(value) => setSis({ ...sis, providerName: value })}
+            />
+            <FormText
+              label={key('apiUrl', 'API address')}
+              value={sis.apiUrl}
+              error={fieldError('apiUrl')}
+              onChange={(value) => setSis({ ...sis, apiUrl: value })}
+            />
+            <FormText
+              label={key('apiKey', 'API key')}
+              secret
+              value={sis.apiKey}
+              onChange={(value) => setSis({ ...sis, apiKey: value })}
+            />
+            <FormText
+              label={key('syncConfig', 'Sync settings (JSON)')}
+              multiline
+              value={sis.syncConfig}
+              onChange={(value) => setSis({ ...sis, syncConfig: value })}
+            />
+            {formButtons(() => void addSisProvider())}
+          </div>
+        ) : null}
+      </Panel>
+      <Panel
+        title={key('ssoTitle', 'Single sign-on')}
+        actions={
+          <div className="zuc-row">
+            <button type="button" className="zuc-button zuc-button-quiet" onClick={() => openOne('saml')}>
+              <KeyRound size={14} aria-hidden="true" /> {key('addSaml', 'Add SAML')}
+            </button>
+            <button type="button" className="zuc-button zuc-button-quiet" onClick={() => openOne('oidc')}>
+              <KeyRound size={14} aria-hidden="true" /> {key('addOidc', 'Add OpenID Connect')}
+            </button>
+          </div>
+        }
+      >
+        {providers.sso.length === 0 ? (
+          <p className="zuc-muted zuc-small">{key('noSso', 'No sign-in provider is set up.')}</p>
+        ) : (
+          <ul className="zuc-list">
+            {providers.sso.map((provider) => (
+              <li key={provider.id} className="zuc-list-row">
+                <span className="zuc-row">
+                  <ActiveDot isActive={provider.isActive} label={provider.isActive ? active : inactive} />
+                  <strong>{provider.providerName}</strong>
+                  <span className="zuc-chip">{provider.protocol === 'OIDC' ? 'OpenID Connect' : 'SAML'}</span>
+                </span>
+                <span className="zuc-small zuc-muted">
+                  {provider.protocol === 'OIDC'
+                    ? `${provider.discoveryUrl ?? ''} · ${
+                        provider.hasClientSecret
+                          ? key('clientSecretSet', 'Client secret stored')
+                          : key('clientSecretMissing', 'No client secret')
+                      }`
+                    : (provider.ssoUrl ?? '')}
+                </span>
+              </li>
+            ))}
+          </ul>
+        )}
+        {openForm === 'saml' ? (
+          <div className="zuc-form" role="group" aria-label={key('samlFormTitle', 'New SAML provider')}>
+            <FormText
+              label={key('providerName', 'Provider name')}
+              value={saml.providerName}
+              error={fieldError('providerName')}
+              onChange={(value) => setSaml({ ...saml, providerName: value })}
+            />
+            <FormText
+              label={key('entityId', 'Entity id')}
+              value={saml.entityId}
+              error={fieldError('entityId')}
+              onChange={(value) => setSaml({ ...saml, entityId: value })}
+            />
+            <FormText
+              label={key('ssoUrl', 'Sign-in address')}
+              value={saml.ssoUrl}
+              error={fieldError('ssoUrl')}
+              onChange={(value) => setSaml({ ...saml, ssoUrl: value })}
+            />
+            <FormText
+              label={key('certificate', 'Signing certificate')}
+              multiline
+              value={saml.certificate}
+              onChange={(value) => setSaml({ ...saml, certificate: value })}
+            />
+            <FormText
+              label={key('attributeMapping', 'Attribute mapping (JSON)')}
+              multiline
+              value={saml.attributeMapping}
+              onChange={(value) => setSaml({ ...saml, attributeMapping: value })}
+            />
+            {formButtons(() => void addSamlProvider())}
+          </div>
+        ) : null}
+        {openForm === 'oidc' ? (
+          <div
+            className="zuc-form"
+            role="group"
+            aria-label={key('oidcFormTitle', 'New OpenID Connect provider')}
+          >
+            <FormText
+              label={key('providerName', 'Provider name')}
+              value={oidc.providerName}
+              error={fieldError('providerName')}
+              onChange={(value) => setOidc({ ...oidc, providerName: value })}
+            />
+            <FormText
+              label={key('clientId', 'Client id')}
+              value={oidc.clientId}
+              error={fieldError('clientId')}
+              onChange={(value) => setOidc({ ...oidc, clientId: value })}
+            />
+            <FormText
+              label={key('clientSecret', 'Client secret')}
+              secret
+              value={oidc.clientSecret}
+              onChange={(value) => setOidc({ ...oidc, clientSecret: value })}
+            />
+            <FormText
+              label={key('discoveryUrl', 'Discovery address')}
+              value={oidc.discoveryUrl}
+              error={fieldError('discoveryUrl')}
+              onChange={(value) => setOidc({ ...oidc, discoveryUrl: value })}
+            />
+            <FormText
+              label={key('scopes', 'Scopes')}
+              value={oidc.scopes}
+              onChange={(value) => setOidc({ ...oidc, scopes: value })}
+            />
+            {formButtons(() => void addOidcProvider())}
+          </div>
+        ) : null}
+      </Panel>
+    </section>
+  );
+}
+
+export default ZuClassSISConfig;

@@ -1,0 +1,361 @@
+import { ArrowLeft, Building2, Upload } from 'lucide-react';
+import { useCallback, useRef, useState } from 'react';
+import { useApi } from '../../../../hooks/useApi';
+import { useTranslate } from '../../../../hooks/useTranslate';
+import { describeError } from '../../../../utils/describeError';
+import { EmptyState, Field, Panel, StatusLine } from '../../../kit';
+import type { InstitutionRecord, LogoUploadAnswer, TenantConfigAnswer } from '../api/institutionRecords';
+import type { ZuClassScreenProps } from '../screens/screenProps';
+import { useScreenLoad } from '../state/useScreenLoad';
+import {
+  buildTenantConfigBody,
+  institutionsOf,
+  LOGO_TYPES,
+  logoProblem,
+  normalizeTenantConfig,
+  normalizeTenantStats,
+  type TenantConfig,
+  type TenantStats,
+} from './tenantRules';
+import { ZuClassInstructorManager } from './ZuClassInstructorManager';
+import './institution.css';
+
+interface Notice {
+  tone: 'success' | 'danger';
+  text: string;
+}
+
+interface OpenInstitution {
+  orgId: string;
+  raw: TenantConfigAnswer;
+  config: TenantConfig;
+  stats: TenantStats;
+}
+
+const enc = encodeURIComponent;
+
+/** The institutions with their state and figures, and each one's branding, feature flags and policies. */
+export default function ZuClassTenantDashboard({ courses = [] }: Partial<ZuClassScreenProps>) {
+  const client = useApi();
+  const { t, language } = useTranslate();
+  const key = (name: string, en: string, values?: Record<string, unknown>) =>
+    t(`zuclass.tenantDashboard.${name}`, en, values);
+  const [institutions, setInstitutions] = useState<InstitutionRecord[] | null>(null);
+  const [open, setOpen] = useState<OpenInstitution | null>(null);
+  const [isSaving, setIsSaving] = useState(false);
+  const [isUploading, setIsUploading] = useState(false);
+  const [notice, setNotice] = useState<Notice | null>(null);
+  const openOrgRef = useRef<string | null>(null);
+  const fileInput = useRef<HTMLInputElement>(null);
+
+  const fetchList = useCallback(
+    () =>
+      client.get<unknown>('/class/tenant/institutions').then(institutionsOf, (error: unknown) => {
+        setNotice({ tone: 'danger', text: describeError(error) });
+        return [];
+      }),
+    [client],
+  );
+  useScreenLoad(fetchList, setInstitutions);
+
+  const number = (value: number) => new Intl.NumberFormat(language || undefined).format(value);
+
+  const openInstitution = async (orgId: string) => {
+    setNotice(null);
+    openOrgRef.current = orgId;
+    try {
+      const [raw, stats] = await Promise.all([
+        client.get<TenantConfigAnswer>(`/class/tenant/config/${enc(orgId)}`),
+        client.get<unknown>(`/class/tenant/stats/${enc(orgId)}`),
+      ]);
+      if (openOrgRef.current !== orgId) return;
+      setOpen({
+        orgId,
+        raw: raw ?? {},
+        config: normalizeTenantConfig(raw, orgId),
+        stats: normalizeTenantStats(stats, orgId),
+      });
+    } catch (error) {
+      setNotice({ tone: 'danger', text: describeError(error) });
+    }
+  };
+
+  const backToList = () => {
+    openOrgRef.current = null;
+    setOpen(null);
+    setNotice(null);
+  };
+
+  const edit = (change: (config: TenantConfig) => TenantConfig) =>
+    setOpen((current) => (current ? { ...current, config: change(current.config) } : current));
+
+  const saveTenantConfig = async () => {
+    if (!open) return;
+    setIsSaving(true);
+    try {
+      await client.put(
+        `/class/tenant/config/${enc(open.orgId)}`,
+        buildTenantConfigBody(open.raw, open.config),
+      );
+      setNotice({
+        tone: 'success',
+        text: key('configSavedSuccess', 'The institution’s settings are saved.'),
+      });
+    } catch (error) {
+      setNotice({ tone: 'danger', text: describeError(error) });
+    } finally {
+      setIsSaving(false);
+    }
+  };
+
+  const uploadTenantLogo = async (file: File) => {
+    if (!open) return;
+    setNotice(null);
+    const problem = logoProblem(file);
+    if (problem) {
+      setNotice({
+        tone: 'danger',
+        text:
+          problem === 'logoTooLarge'
+            ? key('logoTooLarge', 'The logo may be at most 5 MB.')
+            : key('logoWrongType', 'The logo must be a PNG, JPEG, SVG, WebP or GIF image.'),
+      });
+      return;
+    }
+    const orgId = open.orgId;
+    setIsUploading(true);
+    try {
+      const answer = await client.uploadFile<LogoUploadAnswer>(
+        `/class/tenant/config/${enc(orgId)}/logo`,
+        file,
+        'file',
+        'ZuClass',
+      );
+      // Another institution may have been opened while the file went up; its settings stay as they are.
+      if (openOrgRef.current === orgId && answer?.url)
+        edit((config) => ({ ...config, branding: { ...config.branding, logoUrl: answer.url } }));
+      setNotice({
+        tone: 'success',
+        text: key('logoUploadedSaveHint', 'The logo is uploaded. Save the settings to use it.'),
+      });
+    } catch (error) {
+      setNotice({ tone: 'danger', text: describeError(error) });
+    } finally {
+      setIsUploading(false);
+      if (fileInput.current) fileInput.current.value = '';
+    }
+  };
+
+  const noticeLine = notice ? <StatusLine tone={notice.tone}>{notice.text}</StatusLine> : null;
+
+  if (!open)
+    return (
+      <section className="zuc-dashboard zuc-institution" aria-label={key('title', 'Institutions')}>
+        <h2 className="zuc-page-title">{key('title', 'Institutions')}</h2>
+        {noticeLine}
+        {institutions === null ? (
+          <div className="zuc-skeleton-group" aria-busy="true">
+            {[0, 1, 2].map((index) => (
+              <div key={index} className="zuc-skeleton zuc-skeleton-card" />
+            ))}
+          </div>
+        ) : institutions.length === 0 ? (
+          <EmptyState icon={<Building2 size={28} />} title={key('noTenantsFound', 'No institutions yet.')} />
+        ) : (
+          <ul className="zuc-list">
+            {institutions.map((institution) => (
+              <li key={institution.orgId}>
+                <button
+                  type="button"
+                  className="zuc-card zuc-institution-row"
+                  onClick={() => void openInstitution(institution.orgId)}
+                >
+                  <Building2 size={20} aria-hidden="true" />
+                  <span className="zuc-institution-name">{institution.name || institution.orgId}</span>
+                  <span className="zuc-small zuc-muted">
+                    {key('listFigures', '{{courses}} courses · {{students}} students · {{faculty}} faculty', {
+                      courses: number(institution.stats.courses),
+                      students: number(institution.stats.students),
+                      faculty: number(institution.stats.faculty),
+                    })}
+                  </span>
+                  <span className="zuc-chip" data-tone={institution.status === 'SUSPENDED' ? 'red' : 'green'}>
+                    {institution.status}
+                  </span>
+                </button>
+              </li>
+            ))}
+          </ul>
+        )}
+        <ZuClassInstructorManager courses={courses} />
+      </section>
+    );
+
+  const { config, stats } = open;
+  const name = institutions?.find((entry) => entry.orgId === open.orgId)?.name || open.orgId;
+  const tiles: Array<[string, number]> = [
+    [key('statCourses', 'Courses'), stats.courses],
+    [key('statStudents', 'Students'), stats.students],
+    [key('statInstructors', 'Instructors'), stats.faculty],
+    [key('statActiveSessions', 'Active enrolments'), stats.activeSessions],
+    [key('statStorageMb', 'Storage (MB)'), stats.storageUsedMb],
+    [key('statAiTutorSessions', 'AI tutor sessions'), stats.aiTutorSessions],
+  ];
+  const policy = (field: keyof TenantConfig['policies'], label: string) => (
+    <Field label={label}>
+      {(control) => (
+        <input
+          {...control}
+          type="number"
+          min={0}
+          value={config.policies[field]}
+          onChange={(event) => {
+            const value = Math.max(0, Math.floor(Number(event.target.value) || 0));
+            edit((current) => ({ ...current, policies: { ...current.policies, [field]: value } }));
+          }}
+        />
+      )}
+    </Field>
+  );
+  return (
+    <section className="zuc-dashboard zuc-institution" aria-label={name}>
+      <div className="zuc-row">
+        <button type="button" className="zuc-button zuc-button-quiet" onClick={backToList}>
+          <ArrowLeft size={14} aria-hidden="true" /> {key('backToList', 'All institutions')}
+        </button>
+        <h2 className="zuc-page-title">{name}</h2>
+      </div>
+      {noticeLine}
+      <dl className="zuc-grade-tiles">
+        {tiles.map(([label, value]) => (
+          <div key={label} className="zuc-card zuc-grade-tile">
+            <dt className="zuc-muted">{label}</dt>
+            <dd>
+              <strong>{number(value)}</strong>
+            </dd>
+          </div>
+        ))}
+      </dl>
+      <form
+        className="zuc-form"
+        onSubmit={(event) => {
+          event.preventDefault();
+          void saveTenantConfig();
+        }}
+      >
+        <Panel title={key('branding', 'Branding')}>
+          <Field label={key('primaryColor', 'Primary colour')}>
+            {(control) => (
+              <input
+                {...control}
+                type="color"
+                value={
+                  /^#[0-9a-f]{6}$/i.test(config.branding.primaryColor)
+                    ? config.branding.primaryColor
+                    : '#000000'
+                }
+                onChange={(event) =>
+                  edit((current) => ({
+                    ...current,
+                    branding: { ...current.branding, primaryColor: event.target.value.toUpperCase() },
+                  }))
+                }
+              />
+            )}
+          </Field>
+          <div className="zuc-row zuc-wrap">
+            {config.branding.logoUrl ? (
+              <img
+                className="zuc-institution-logo"
+                src={config.branding.logoUrl}
+                alt={key('logoAlt', 'Logo')}
+              />
+            ) : (
+              <span className="zuc-muted zuc-small">{key('noLogo', 'No logo yet.')}</span>
+            )}
+            <input
+              ref={fileInput}
+              type="file"
+              hidden
+              accept={LOGO_TYPES.join(',')}
+              aria-label={key('chooseLogo', 'Choose a logo file')}
+              onChange={(event) => {
+                const file = event.target.files?.[0];
+                if (file) void uploadTenantLogo(file);
+              }}
+            />
+            <button
+              type="button"
+              className="zuc-button zuc-button-quiet"
+              disabled={isUploading}
+              aria-busy={isUploading}
+              onClick={() => fileInput.current?.click()}
+            >
+              <Upload size={14} aria-hidden="true" /> {key('uploadLogo', 'Upload logo')}
+            </button>
+          </div>
+          <Field label={key('logoUrl', 'Logo address')}>
+            {(control) => (
+              <input
+                {...control}
+                value={config.branding.logoUrl}
+                onChange={(event) =>
+                  edit((current) => ({
+                    ...current,
+                    branding: { ...current.branding, logoUrl: event.target.value },
+                  }))
+                }
+              />
+            )}
+          </Field>
+          <Field label={key('customDomain', 'Custom domain')}>
+            {(control) => (
+              <input
+                {...control}
+                value={config.branding.customDomain}
+                placeholder="learn.example.edu"
+                onChange={(event) =>
+                  edit((current) => ({
+                    ...current,
+                    branding: { ...current.branding, customDomain: event.target.value },
+                  }))
+                }
+              />
+            )}
+          </Field>
+        </Panel>
+        <Panel title={key('featureFlags', 'Features')}>
+          {Object.keys(config.featureFlags).length === 0 ? (
+            <p className="zuc-muted zuc-small">{key('noFeatureFlags', 'No features to switch.')}</p>
+          ) : (
+            Object.entries(config.featureFlags).map(([flag, isOn]) => (
+              <label key={flag} className="zuc-row zuc-institution-check">
+                <input
+                  type="checkbox"
+                  checked={isOn}
+                  onChange={(event) =>
+                    edit((current) => ({
+                      ...current,
+                      featureFlags: { ...current.featureFlags, [flag]: event.target.checked },
+                    }))
+                  }
+                />
+                {t(`zuclass.tenantDashboard.flag.${flag}`, flag.replace(/_/g, ' '))}
+              </label>
+            ))
+          )}
+        </Panel>
+        <Panel title={key('policies', 'Policies')}>
+          {policy('maxCourses', key('maxCourses', 'Most courses'))}
+          {policy('maxStudents', key('maxStudents', 'Most students'))}
+          {policy('dataRetentionYears', key('dataRetentionYears', 'Keep records for (years)'))}
+        </Panel>
+        <div className="zuc-row">
+          <button type="submit" className="zuc-button" disabled={isSaving} aria-busy={isSaving}>
+            {isSaving ? key('saving', 'Saving…') : key('save', 'Save settings')}
+          </button>
+        </div>
+      </form>
+    </section>
+  );
+}
