@@ -60,6 +60,11 @@ const TAB_SCREENS: Partial<Record<TabId, Screen>> = {
   PEER_REVIEW: screen(() => import('../review/ZuClassPeerReview')),
   WHITEBOARD: screen(() => import('../whiteboard/ZuClassWhiteboard')),
   OFFLINE_CONTENT: screen(() => import('../offline/ZuClassOfflineContent')),
+  ANALYTICS_DASHBOARD: screen(() => import('../analytics/ZuClassAnalyticsDashboard')),
+  ATTENDANCE: screen(() => import('../attendance/ZuClassAttendance')),
+  BADGES: screen(() => import('../badges/ZuClassBadgesTab')),
+  COMPETENCIES: screen(() => import('../competency/ZuClassCompetencyTracker')),
+  ACHIEVEMENTS: screen(() => import('../badges/ZuClassAchievements')),
 };
 
 const DASHBOARDS: Record<string, Screen> = {
