@@ -28,17 +28,19 @@ export function AttendancePanel({ courseId }: { courseId: string; role?: string 
   useEffect(() => {
     let isShown = true;
     const id = encodeURIComponent(courseId);
-    // Both reads settle together; a failed one leaves what the panel showed before.
-    void Promise.allSettled([
+    // Both reads are joined: when either fails, the panel keeps what it showed before.
+    void Promise.all([
       client.get<unknown>(`/class/attendance/summary/${id}`),
       client.get<unknown>(`/class/attendance/rate/${id}`),
-    ]).then(([summary, rate]) => {
-      if (!isShown) return;
-      if (summary.status === 'fulfilled')
-        setRows(Array.isArray(summary.value) ? (summary.value as StudentAttendanceSummary[]) : []);
-      if (rate.status === 'fulfilled') setRateText(courseRateText(rate.value));
-      setIsLoading(false);
-    });
+    ]).then(
+      ([summary, rate]) => {
+        if (!isShown) return;
+        setRows(Array.isArray(summary) ? (summary as StudentAttendanceSummary[]) : []);
+        setRateText(courseRateText(rate));
+        setIsLoading(false);
+      },
+      () => isShown && setIsLoading(false),
+    );
     return () => {
       isShown = false;
     };
