@@ -32,7 +32,8 @@ describe('the ZuClass progress paths', () => {
     expect(new Set(risk.students.map((student) => student.riskLevel ?? student.risk_level))).toEqual(
       new Set(['HIGH', 'MEDIUM', 'LOW', 'NONE']),
     );
-    const summary = (await teacher.call('GET', `/class/attendance/summary/${BIOLOGY}`)).body as StudentAttendanceSummary[];
+    const summary = (await teacher.call('GET', `/class/attendance/summary/${BIOLOGY}`))
+      .body as StudentAttendanceSummary[];
     const totals = summary.reduce(
       (all, row) => ({
         present: all.present + row.present!,
@@ -56,19 +57,25 @@ describe('the ZuClass progress paths', () => {
       `/class/competencies/course/${BIOLOGY}/students`,
     ])
       expect((await learner.call('GET', path)).status).toBe(403);
-    const own = (await learner.call('GET', `/class/attendance/summary/${BIOLOGY}`)).body as StudentAttendanceSummary[];
+    const own = (await learner.call('GET', `/class/attendance/summary/${BIOLOGY}`))
+      .body as StudentAttendanceSummary[];
     expect(own.map((row) => row.student_id)).toEqual(['user_demo']);
   });
 
   it('takes attendance, and a streak rule awards its badge to the learner who came', async () => {
     const { teacher, learner } = await classroom();
     const meeting = (
-      await teacher.call('POST', `/class/attendance/sessions/${BIOLOGY}`, { title: 'Lab 4', date: '2027-02-01' })
+      await teacher.call('POST', `/class/attendance/sessions/${BIOLOGY}`, {
+        title: 'Lab 4',
+        date: '2027-02-01',
+      })
     ).body as AttendanceSessionRecord;
     const put = await teacher.call('PUT', `/class/attendance/session/${meeting.id}/records`, {
       records: [{ studentId: 'user_demo', status: 'PRESENT' }],
     });
-    expect((put.body as AttendanceRecordRow[]).find((row) => row.student_id === 'user_demo')?.status).toBe('PRESENT');
+    expect((put.body as AttendanceRecordRow[]).find((row) => row.student_id === 'user_demo')?.status).toBe(
+      'PRESENT',
+    );
     const stranger = await teacher.call('PUT', `/class/attendance/session/${meeting.id}/records`, {
       records: [{ studentId: 'nobody', status: 'LATE' }],
     });
@@ -86,8 +93,14 @@ describe('the ZuClass progress paths', () => {
       })
     ).body as BadgeRecord;
     expect(
-      (await teacher.call('POST', '/class/gamification/rules', { badgeId: badge.id, trigger: 'ATTENDANCE_STREAK', threshold: 0, courseId: BIOLOGY }))
-        .status,
+      (
+        await teacher.call('POST', '/class/gamification/rules', {
+          badgeId: badge.id,
+          trigger: 'ATTENDANCE_STREAK',
+          threshold: 0,
+          courseId: BIOLOGY,
+        })
+      ).status,
     ).toBe(400);
     await teacher.call('POST', '/class/gamification/rules', {
       badgeId: badge.id,
@@ -95,25 +108,39 @@ describe('the ZuClass progress paths', () => {
       threshold: 1,
       courseId: BIOLOGY,
     });
-    const mine = (await learner.call('GET', `/class/achievements/me?courseId=${BIOLOGY}`)).body as AchievementsRecord;
-    expect({ badges: mine.badges.map((entry) => entry.name), xp: mine.total_xp }).toEqual({ badges: ['Regular'], xp: 40 });
+    const mine = (await learner.call('GET', `/class/achievements/me?courseId=${BIOLOGY}`))
+      .body as AchievementsRecord;
+    expect({ badges: mine.badges.map((entry) => entry.name), xp: mine.total_xp }).toEqual({
+      badges: ['Regular'],
+      xp: 40,
+    });
   });
 
   it('awards an active badge once by hand and refuses an inactive one', async () => {
     const { teacher } = await classroom();
-    const [active, inactive] = (await teacher.call('GET', `/class/badges?courseId=${BIOLOGY}`)).body as BadgeRecord[];
-    const award = (badge: BadgeRecord) => teacher.call('POST', `/class/badges/${badge.id}/award`, { studentId: 'user_demo' });
-    expect([(await award(active!)).status, (await award(active!)).status, (await award(inactive!)).status]).toEqual([
-      201, 409, 409,
-    ]);
+    const [active, inactive] = (await teacher.call('GET', `/class/badges?courseId=${BIOLOGY}`))
+      .body as BadgeRecord[];
+    const award = (badge: BadgeRecord) =>
+      teacher.call('POST', `/class/badges/${badge.id}/award`, { studentId: 'user_demo' });
+    expect([
+      (await award(active!)).status,
+      (await award(active!)).status,
+      (await award(inactive!)).status,
+    ]).toEqual([201, 409, 409]);
   });
 
   it('records an assessment with its evidence for the learner to see', async () => {
     const { teacher, learner } = await classroom();
-    const [competency] = (await teacher.call('GET', `/class/competencies/course/${BIOLOGY}`)).body as CompetencyRecord[];
+    const [competency] = (await teacher.call('GET', `/class/competencies/course/${BIOLOGY}`))
+      .body as CompetencyRecord[];
     expect(
-      (await teacher.call('POST', `/class/competencies/${competency!.id}/assessments`, { studentId: 'user_demo', score: 120, status: 'MASTERED' }))
-        .status,
+      (
+        await teacher.call('POST', `/class/competencies/${competency!.id}/assessments`, {
+          studentId: 'user_demo',
+          score: 120,
+          status: 'MASTERED',
+        })
+      ).status,
     ).toBe(400);
     await teacher.call('POST', `/class/competencies/${competency!.id}/assessments`, {
       studentId: 'user_demo',
@@ -121,8 +148,13 @@ describe('the ZuClass progress paths', () => {
       status: 'MASTERED',
       notes: 'Predicted the flow in the potato trial',
     });
-    const [record] = (await learner.call('GET', `/class/competencies/course/${BIOLOGY}/me`)).body as StudentCompetencyRecord[];
-    expect({ status: record!.status, score: record!.score, evidence: record!.evidence.map((item) => [item.title, item.score]) }).toEqual({
+    const [record] = (await learner.call('GET', `/class/competencies/course/${BIOLOGY}/me`))
+      .body as StudentCompetencyRecord[];
+    expect({
+      status: record!.status,
+      score: record!.score,
+      evidence: record!.evidence.map((item) => [item.title, item.score]),
+    }).toEqual({
       status: 'MASTERED',
       score: 88,
       evidence: [['Predicted the flow in the potato trial', 88]],

@@ -37,7 +37,12 @@ import { rosterOf } from './zuclassEnrolment';
 
 const DAY_MS = 86_400_000;
 const STATUSES: readonly AttendanceStatus[] = ['PRESENT', 'ABSENT', 'LATE', 'EXCUSED'];
-const COMPETENCY_STATUSES: readonly CompetencyStatus[] = ['MASTERED', 'IN_PROGRESS', 'NEEDS_REVIEW', 'NOT_STARTED'];
+const COMPETENCY_STATUSES: readonly CompetencyStatus[] = [
+  'MASTERED',
+  'IN_PROGRESS',
+  'NEEDS_REVIEW',
+  'NOT_STARTED',
+];
 const TRIGGERS: readonly RuleTrigger[] = [
   'ASSIGNMENT_COMPLETE',
   'QUIZ_SCORE',
@@ -108,7 +113,11 @@ function progressOf(state: ContractState): Progress {
   return state.family('zuclassProgress', () => {
     const now = state.now();
     const biology = DEMO_COURSE_IDS.biology;
-    const meeting = (title: string, daysAgo: number, statuses: Record<string, AttendanceStatus>): Meeting => ({
+    const meeting = (
+      title: string,
+      daysAgo: number,
+      statuses: Record<string, AttendanceStatus>,
+    ): Meeting => ({
       id: randomUUID(),
       course_id: biology,
       title,
@@ -232,7 +241,12 @@ function progressOf(state: ContractState): Progress {
             ],
             [
               'learner_theo',
-              { level: 'MEDIUM', score: 55, factors: ['LOW_ATTENDANCE'], lastActivity: iso(now - 4 * DAY_MS) },
+              {
+                level: 'MEDIUM',
+                score: 55,
+                factors: ['LOW_ATTENDANCE'],
+                lastActivity: iso(now - 4 * DAY_MS),
+              },
             ],
             [
               'learner_lina',
@@ -329,7 +343,9 @@ const TEACHES_COURSE = teaches(
 const TEACHES_BODY_COURSE = teaches(
   'course of the body',
   byBodyCourse,
-  SAMPLE((state) => [...progressOf(state).badges.values(), ...progressOf(state).rules.values()].flat().length),
+  SAMPLE(
+    (state) => [...progressOf(state).badges.values(), ...progressOf(state).rules.values()].flat().length,
+  ),
 );
 const TEACHES_MEETING = teaches(
   'meeting',
@@ -345,7 +361,9 @@ const TEACHES_MEETING = teaches(
 const TEACHES_COMPETENCY = teaches(
   'competency',
   (request) => competencyById(request.state, request.params.competencyId ?? '')?.course_id,
-  SAMPLE((state) => progressOf(state).competencies.get(DEMO_COURSE_IDS.biology)?.length, { competencyId: 'probe' }),
+  SAMPLE((state) => progressOf(state).competencies.get(DEMO_COURSE_IDS.biology)?.length, {
+    competencyId: 'probe',
+  }),
 );
 const TEACHES_BADGE = teaches(
   'badge',
@@ -384,7 +402,12 @@ function streakOf(meetings: readonly Meeting[], studentId: string): number {
   return streak;
 }
 
-function metricOf(state: ContractState, course: StoredCourse, studentId: string, trigger: RuleTrigger): number {
+function metricOf(
+  state: ContractState,
+  course: StoredCourse,
+  studentId: string,
+  trigger: RuleTrigger,
+): number {
   const activity = progressOf(state).activity.get(course.id)?.get(studentId);
   switch (trigger) {
     case 'ASSIGNMENT_COMPLETE':
@@ -447,7 +470,12 @@ function xpOf(state: ContractState, course: StoredCourse, studentId: string) {
 
 const levelOf = (xp: number) => {
   const index = LEVELS.findLastIndex((level) => xp >= level.xp);
-  return { level: index + 1, name: LEVELS[index]!.name, start: LEVELS[index]!.xp, next: LEVELS[index + 1]?.xp ?? null };
+  return {
+    level: index + 1,
+    name: LEVELS[index]!.name,
+    start: LEVELS[index]!.xp,
+    next: LEVELS[index + 1]?.xp ?? null,
+  };
 };
 
 function riskOf(state: ContractState, course: StoredCourse): StudentRiskRecord[] {
@@ -493,7 +521,15 @@ function courseAnalytics(state: ContractState, course: StoredCourse) {
       byRole: { STUDENT: { COMPLETED: count('COMPLETED'), DROPPED: count('DROPPED'), WITHDRAWN: 0 } },
     },
     ...(progressOf(state).analytics.get(course.id) ?? {
-      grades: { average: null, median: null, passRate: null, failRate: null, highest: null, lowest: null, distribution: {} },
+      grades: {
+        average: null,
+        median: null,
+        passRate: null,
+        failRate: null,
+        highest: null,
+        lowest: null,
+        distribution: {},
+      },
       assignments: { totalAssignments: 0, avgCompletionRate: 0, lateRate: 0, avgGrade: null },
       aiTutor: { totalSessions: 0, totalMessages: 0, avgDurationMs: 0, topTopics: [] },
     }),
@@ -525,7 +561,11 @@ const meetingRows = (state: ContractState, course: StoredCourse, meeting: Meetin
 
 const publicMeeting = ({ records: _records, ...meeting }: Meeting): AttendanceSessionRecord => meeting;
 
-function standingOf(state: ContractState, competency: CompetencyRecord, studentId: string): StudentCompetencyRecord {
+function standingOf(
+  state: ContractState,
+  competency: CompetencyRecord,
+  studentId: string,
+): StudentCompetencyRecord {
   const standing = progressOf(state).standings.get(competency.id)?.get(studentId);
   return {
     competency_id: competency.id,
@@ -635,7 +675,9 @@ export const zuclassProgressRoutes = [
   ),
   route('GET', '/class/attendance/session/:sessionId/records', { access: TEACHES_MEETING }, (request) => {
     const meeting = meetingById(request.state, request.params.sessionId!)!;
-    return ok<AttendanceRecordRow[]>(meetingRows(request.state, findCourse(request.state, meeting.course_id), meeting));
+    return ok<AttendanceRecordRow[]>(
+      meetingRows(request.state, findCourse(request.state, meeting.course_id), meeting),
+    );
   }),
   route<Partial<AttendanceRecordsBody>>(
     'PUT',
@@ -660,7 +702,8 @@ export const zuclassProgressRoutes = [
       const students = new Set(activeStudents(request.state, course).map((entry) => entry.user_id));
       const records = request.body!.records!;
       const stranger = records.find((entry) => !students.has(entry.studentId));
-      if (stranger) return fail(404, `No active student ${stranger.studentId} in this course`, 'STUDENT_NOT_FOUND');
+      if (stranger)
+        return fail(404, `No active student ${stranger.studentId} in this course`, 'STUDENT_NOT_FOUND');
       for (const entry of records) meeting.records.set(entry.studentId, entry.status);
       applyRules(request.state, course);
       return ok<AttendanceRecordRow[]>(meetingRows(request.state, course, meeting));
@@ -672,7 +715,12 @@ export const zuclassProgressRoutes = [
     '/class/attendance/check-in',
     {
       access: SIGNED_IN,
-      body: bodyOf({ field: 'code', passes: isFilledText, error: 'A check-in needs its code', code: 'CODE_REQUIRED' }),
+      body: bodyOf({
+        field: 'code',
+        passes: isFilledText,
+        error: 'A check-in needs its code',
+        code: 'CODE_REQUIRED',
+      }),
     },
     (request) => {
       const [, sessionId = '', code = ''] = String(request.body!.code).trim().split(':').slice(-3);
@@ -701,7 +749,11 @@ export const zuclassProgressRoutes = [
     { access: TEACHES_COURSE, body: COMPETENCY_BODY },
     (request) => {
       const courseId = request.params.courseId!;
-      const competency: CompetencyRecord = { id: randomUUID(), course_id: courseId, ...competencyFields(request.body!) };
+      const competency: CompetencyRecord = {
+        id: randomUUID(),
+        course_id: courseId,
+        ...competencyFields(request.body!),
+      };
       const all = progressOf(request.state).competencies;
       all.set(courseId, [...(all.get(courseId) ?? []), competency]);
       return created<CompetencyRecord>(competency);
@@ -755,7 +807,12 @@ export const zuclassProgressRoutes = [
       access: TEACHES_COMPETENCY,
       body: bodyOf(
         { field: 'studentId', passes: isFilledText, error: 'Choose the student', code: 'STUDENT_REQUIRED' },
-        { field: 'score', passes: isWhole(0, 100), error: 'The score is a whole percent from 0 to 100', code: 'SCORE_INVALID' },
+        {
+          field: 'score',
+          passes: isWhole(0, 100),
+          error: 'The score is a whole percent from 0 to 100',
+          code: 'SCORE_INVALID',
+        },
         {
           field: 'status',
           passes: (value) => COMPETENCY_STATUSES.includes(value as CompetencyStatus),
@@ -813,14 +870,24 @@ export const zuclassProgressRoutes = [
       access: TEACHES_BODY_COURSE,
       body: bodyOf(
         { field: 'name', passes: isFilledText, error: 'A badge needs a name', code: 'NAME_REQUIRED' },
-        { field: 'description', passes: isFilledText, error: 'A badge needs a description', code: 'DESCRIPTION_REQUIRED' },
+        {
+          field: 'description',
+          passes: isFilledText,
+          error: 'A badge needs a description',
+          code: 'DESCRIPTION_REQUIRED',
+        },
         {
           field: 'category',
           passes: (value) => CATEGORIES.includes(value as string),
           error: 'Unknown category',
           code: 'CATEGORY_INVALID',
         },
-        { field: 'points', passes: isWhole(0, 100_000), error: 'Points are a whole number', code: 'POINTS_INVALID' },
+        {
+          field: 'points',
+          passes: isWhole(0, 100_000),
+          error: 'Points are a whole number',
+          code: 'POINTS_INVALID',
+        },
         { field: 'icon', passes: isFilledText, error: 'Choose an icon', code: 'ICON_REQUIRED' },
         {
           field: 'level_restriction',
@@ -840,7 +907,10 @@ export const zuclassProgressRoutes = [
         category: body.category!,
         points: body.points!,
         icon: body.icon!,
-        level_restriction: typeof body.level_restriction === 'string' && body.level_restriction.trim() ? body.level_restriction.trim() : null,
+        level_restriction:
+          typeof body.level_restriction === 'string' && body.level_restriction.trim()
+            ? body.level_restriction.trim()
+            : null,
         status: 'ACTIVE',
       };
       const all = progressOf(request.state).badges;
@@ -853,11 +923,17 @@ export const zuclassProgressRoutes = [
     '/class/badges/:badgeId/award',
     {
       access: TEACHES_BADGE,
-      body: bodyOf({ field: 'studentId', passes: isFilledText, error: 'Choose the student', code: 'STUDENT_REQUIRED' }),
+      body: bodyOf({
+        field: 'studentId',
+        passes: isFilledText,
+        error: 'Choose the student',
+        code: 'STUDENT_REQUIRED',
+      }),
     },
     (request) => {
       const badge = badgeById(request.state, request.params.badgeId!)!;
-      if (badge.status !== 'ACTIVE') return fail(409, 'An inactive badge cannot be awarded', 'BADGE_INACTIVE');
+      if (badge.status !== 'ACTIVE')
+        return fail(409, 'An inactive badge cannot be awarded', 'BADGE_INACTIVE');
       const course = findCourse(request.state, badge.courseId);
       const studentId = request.body!.studentId!;
       if (!activeStudents(request.state, course).some((entry) => entry.user_id === studentId))
@@ -865,7 +941,13 @@ export const zuclassProgressRoutes = [
       const progress = progressOf(request.state);
       if (hasBadge(progress, badge.id, studentId))
         return fail(409, 'This student already has the badge', 'ALREADY_AWARDED');
-      progress.awards.push({ badgeId: badge.id, courseId: course.id, studentId, at: iso(request.state.now()), ruleId: null });
+      progress.awards.push({
+        badgeId: badge.id,
+        courseId: course.id,
+        studentId,
+        at: iso(request.state.now()),
+        ruleId: null,
+      });
       return created({ badgeId: badge.id, studentId });
     },
   ),
@@ -882,14 +964,24 @@ export const zuclassProgressRoutes = [
     {
       access: TEACHES_BODY_COURSE,
       body: bodyOf(
-        { field: 'badgeId', passes: isFilledText, error: 'Choose the badge to award', code: 'BADGE_REQUIRED' },
+        {
+          field: 'badgeId',
+          passes: isFilledText,
+          error: 'Choose the badge to award',
+          code: 'BADGE_REQUIRED',
+        },
         {
           field: 'trigger',
           passes: (value) => TRIGGERS.includes(value as RuleTrigger),
           error: 'Unknown trigger',
           code: 'TRIGGER_INVALID',
         },
-        { field: 'threshold', passes: isWhole(1, 1_000_000), error: 'The threshold is at least 1', code: 'THRESHOLD_INVALID' },
+        {
+          field: 'threshold',
+          passes: isWhole(1, 1_000_000),
+          error: 'The threshold is at least 1',
+          code: 'THRESHOLD_INVALID',
+        },
         {
           field: 'description',
           passes: (value) => value === undefined || typeof value === 'string',
@@ -901,7 +993,8 @@ export const zuclassProgressRoutes = [
     (request) => {
       const body = request.body!;
       const badge = badgeById(request.state, body.badgeId!);
-      if (!badge || badge.courseId !== body.courseId) return fail(404, 'Badge not found in this course', 'BADGE_NOT_FOUND');
+      if (!badge || badge.courseId !== body.courseId)
+        return fail(404, 'Badge not found in this course', 'BADGE_NOT_FOUND');
       const rule: GamificationRuleRecord = {
         id: randomUUID(),
         badgeId: badge.id,
@@ -936,7 +1029,12 @@ export const zuclassProgressRoutes = [
         .reverse();
       const streak = streakOf(progressOf(request.state).meetings.get(course.id) ?? [], userId);
       if (streak >= 2)
-        recent.push({ id: `streak:${userId}`, kind: 'STREAK', title: `${streak} meetings in a row`, at: iso(request.state.now()) });
+        recent.push({
+          id: `streak:${userId}`,
+          kind: 'STREAK',
+          title: `${streak} meetings in a row`,
+          at: iso(request.state.now()),
+        });
       return ok<AchievementsRecord>({
         total_xp: xp,
         level: level.level,

@@ -18,19 +18,27 @@ const TAUGHT = [
 
 describe('the analytics dashboard', () => {
   it('shows a course without enrolments at 0, with the completion bar at its minimum', async () => {
-    renderScreen(ZuClassAnalyticsDashboard, contract(), { userId: 'user_trainer', role: 'EDUCATOR', courses: TAUGHT });
+    renderScreen(ZuClassAnalyticsDashboard, contract(), {
+      userId: 'user_trainer',
+      role: 'EDUCATOR',
+      courses: TAUGHT,
+    });
     expect(await screen.findByTestId('ring-sum')).toHaveProperty('textContent', '0');
     fireEvent.click(screen.getByRole('tab', { name: 'Enrolment' }));
     const bar = screen.getByRole('progressbar', { name: 'Completion rate' });
-    expect([bar.getAttribute('aria-valuenow'), bar.textContent, (bar.firstChild as HTMLElement).style.width]).toEqual([
-      '0',
-      '0.0%',
-      '5%',
-    ]);
+    expect([
+      bar.getAttribute('aria-valuenow'),
+      bar.textContent,
+      (bar.firstChild as HTMLElement).style.width,
+    ]).toEqual(['0', '0.0%', '5%']);
   });
 
   it('reads another course’s figures, risk and tutor use', async () => {
-    renderScreen(ZuClassAnalyticsDashboard, contract(), { userId: 'user_trainer', role: 'EDUCATOR', courses: TAUGHT });
+    renderScreen(ZuClassAnalyticsDashboard, contract(), {
+      userId: 'user_trainer',
+      role: 'EDUCATOR',
+      courses: TAUGHT,
+    });
     await screen.findByTestId('ring-sum');
     fireEvent.change(screen.getByLabelText('Course'), { target: { value: DEMO_COURSE_IDS.biology } });
     const risk = await screen.findByRole('region', { name: 'Students at risk' });
@@ -48,7 +56,12 @@ describe('the at-risk list of a course', () => {
     });
     const list = await screen.findByRole('list', { name: 'Students by risk' });
     const rows = within(list).getAllByRole('listitem');
-    expect(rows.map((row) => row.getAttribute('aria-label'))).toEqual(['Maya Chen', 'Theo Grant', 'Lina Park', 'Sam Ortiz']);
+    expect(rows.map((row) => row.getAttribute('aria-label'))).toEqual([
+      'Maya Chen',
+      'Theo Grant',
+      'Lina Park',
+      'Sam Ortiz',
+    ]);
     expect(within(rows[2]!).getByText(/No recent activity/)).toBeTruthy();
     expect(within(rows[0]!).getByText('Missing work')).toBeTruthy();
   });

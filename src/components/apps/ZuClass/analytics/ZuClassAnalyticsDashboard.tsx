@@ -84,8 +84,21 @@ export function EnrollmentRing({
   };
   return (
     <div className="zuc-row zuc-wrap zuc-analytics-ring">
-      <svg viewBox="0 0 36 36" width="140" height="140" role="img" aria-label={key('enrollmentBreakdown', 'Enrolment breakdown')}>
-        <circle cx="18" cy="18" r="15.91" className="zuc-analytics-ring-track" strokeWidth="3.5" fill="none" />
+      <svg
+        viewBox="0 0 36 36"
+        width="140"
+        height="140"
+        role="img"
+        aria-label={key('enrollmentBreakdown', 'Enrolment breakdown')}
+      >
+        <circle
+          cx="18"
+          cy="18"
+          r="15.91"
+          className="zuc-analytics-ring-track"
+          strokeWidth="3.5"
+          fill="none"
+        />
         {segments.map((segment) =>
           segment.share > 0 ? (
             <circle
@@ -204,9 +217,19 @@ function EnrollmentView({ summary, k }: { summary: CourseAnalyticsSummary; k: Ke
   return (
     <>
       <div className="zuc-analytics-stats">
-        <StatCard icon={Users} tone="blue" label={k('totalEnrolled', 'Total enrolled')} value={enrollment.total} />
+        <StatCard
+          icon={Users}
+          tone="blue"
+          label={k('totalEnrolled', 'Total enrolled')}
+          value={enrollment.total}
+        />
         <StatCard icon={Users} tone="green" label={k('active', 'Active')} value={enrollment.active} />
-        <StatCard icon={Users} tone="indigo" label={k('completed', 'Completed')} value={enrollment.completed} />
+        <StatCard
+          icon={Users}
+          tone="indigo"
+          label={k('completed', 'Completed')}
+          value={enrollment.completed}
+        />
         <StatCard icon={Users} tone="red" label={k('withdrawn', 'Withdrawn')} value={enrollment.withdrawn} />
       </div>
       <Panel title={k('completionRate', 'Completion rate')}>
@@ -242,10 +265,30 @@ function GradesView({ summary, k }: { summary: CourseAnalyticsSummary; k: Key })
   return (
     <>
       <div className="zuc-analytics-stats">
-        <StatCard icon={GraduationCap} tone="blue" label={k('average', 'Average')} value={figure(grades.average)} />
-        <StatCard icon={GraduationCap} tone="indigo" label={k('median', 'Median')} value={figure(grades.median)} />
-        <StatCard icon={GraduationCap} tone="green" label={k('passRate', 'Pass rate')} value={figure(grades.passRate)} />
-        <StatCard icon={GraduationCap} tone="red" label={k('failRate', 'Fail rate')} value={figure(grades.failRate)} />
+        <StatCard
+          icon={GraduationCap}
+          tone="blue"
+          label={k('average', 'Average')}
+          value={figure(grades.average)}
+        />
+        <StatCard
+          icon={GraduationCap}
+          tone="indigo"
+          label={k('median', 'Median')}
+          value={figure(grades.median)}
+        />
+        <StatCard
+          icon={GraduationCap}
+          tone="green"
+          label={k('passRate', 'Pass rate')}
+          value={figure(grades.passRate)}
+        />
+        <StatCard
+          icon={GraduationCap}
+          tone="red"
+          label={k('failRate', 'Fail rate')}
+          value={figure(grades.failRate)}
+        />
       </div>
       <Panel title={k('letterGradeDistribution', 'Letter grade distribution')}>
         <GradeDistributionBars distribution={grades.distribution} />
@@ -270,15 +313,30 @@ function AiTutorView({ summary, k }: { summary: CourseAnalyticsSummary; k: Key }
   return (
     <>
       <div className="zuc-analytics-stats">
-        <StatCard icon={Bot} tone="purple" label={k('totalSessions', 'Total sessions')} value={aiTutor.totalSessions} />
-        <StatCard icon={Bot} tone="indigo" label={k('totalMessages', 'Total messages')} value={aiTutor.totalMessages} />
+        <StatCard
+          icon={Bot}
+          tone="purple"
+          label={k('totalSessions', 'Total sessions')}
+          value={aiTutor.totalSessions}
+        />
+        <StatCard
+          icon={Bot}
+          tone="indigo"
+          label={k('totalMessages', 'Total messages')}
+          value={aiTutor.totalMessages}
+        />
         <StatCard
           icon={Bot}
           tone="blue"
           label={k('avgDuration', 'Average duration')}
           value={durationFigure(aiTutor.avgDurationMs) ?? k('notAvailable', 'N/A')}
         />
-        <StatCard icon={Bot} tone="green" label={k('topicsCovered', 'Topics covered')} value={topics.length} />
+        <StatCard
+          icon={Bot}
+          tone="green"
+          label={k('topicsCovered', 'Topics covered')}
+          value={topics.length}
+        />
       </div>
       <Panel title={k('mostRequestedTopics', 'Most requested topics')}>
         {topics.length === 0 ? (
@@ -359,7 +417,13 @@ export function ZuClassAnalyticsDashboard({ courses, user }: ZuClassScreenProps)
             setSummary(null);
           }}
         />
-        <Tabs label={k('views', 'Analytics views')} tabs={VIEWS} selected={view} onSelect={setView} variant="pill" />
+        <Tabs
+          label={k('views', 'Analytics views')}
+          tabs={VIEWS}
+          selected={view}
+          onSelect={setView}
+          variant="pill"
+        />
       </div>
       {isLoading ? <StatusLine tone="busy">{k('loading', 'Loading analytics…')}</StatusLine> : null}
       <QuizErrorLine error={error} />

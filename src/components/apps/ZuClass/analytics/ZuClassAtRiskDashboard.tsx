@@ -60,8 +60,18 @@ export function ZuClassAtRiskDashboard({ courseId }: { courseId: string }) {
     })),
   ];
   return (
-    <Panel title={k('title', 'Students at risk')} className="zuc-at-risk" data-layout={isMobile ? 'phone' : 'wide'}>
-      <Tabs label={k('filters', 'Risk levels')} tabs={FILTERS} selected={filter} onSelect={setFilter} variant="pill" />
+    <Panel
+      title={k('title', 'Students at risk')}
+      className="zuc-at-risk"
+      data-layout={isMobile ? 'phone' : 'wide'}
+    >
+      <Tabs
+        label={k('filters', 'Risk levels')}
+        tabs={FILTERS}
+        selected={filter}
+        onSelect={setFilter}
+        variant="pill"
+      />
       {shown.length === 0 ? (
         <EmptyState icon={<AlertTriangle size={20} />} title={k('empty', 'No students at this level.')} />
       ) : (
@@ -83,7 +93,10 @@ export function ZuClassAtRiskDashboard({ courseId }: { courseId: string }) {
                     </span>
                   </div>
                   <span className="zuc-chip">{textOf(t, style.label)}</span>
-                  <div className="zuc-at-risk-score" aria-label={k('riskScore', 'Risk score {{score}}', { score })}>
+                  <div
+                    className="zuc-at-risk-score"
+                    aria-label={k('riskScore', 'Risk score {{score}}', { score })}
+                  >
                     <div className="zuc-bar">
                       <div className="zuc-bar-fill" style={{ width: `${score}%` }} />
                     </div>

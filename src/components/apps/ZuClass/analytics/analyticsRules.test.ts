@@ -11,7 +11,8 @@ import {
 } from './analyticsRules';
 
 const NOW = Date.parse('2027-02-01T12:00:00Z');
-const enrolmentOf = (enrollment: unknown) => toCourseAnalyticsSummary('c1', { enrollment }, [], NOW).enrollment;
+const enrolmentOf = (enrollment: unknown) =>
+  toCourseAnalyticsSummary('c1', { enrollment }, [], NOW).enrollment;
 
 describe('the course analytics summary', () => {
   it.each([
@@ -22,7 +23,12 @@ describe('the course analytics summary', () => {
     },
     {
       name: 'completed on top of the per-role counts, dropped as withdrawn',
-      enrollment: { totalEnrolled: 10, active: 4, completed: 2, byRole: { STUDENT: { COMPLETED: 3, DROPPED: 1 } } },
+      enrollment: {
+        totalEnrolled: 10,
+        active: 4,
+        completed: 2,
+        byRole: { STUDENT: { COMPLETED: 3, DROPPED: 1 } },
+      },
       expected: { total: 10, active: 4, completed: 5, withdrawn: 1, completionRate: 50 },
     },
     {
@@ -45,10 +51,27 @@ describe('the course analytics summary', () => {
   });
 
   it.each([
-    { name: 'a plain list', answer: [{ riskLevel: 'high' }, { risk_level: 'Medium' }, { riskLevel: 'LOW' }, { riskLevel: 'NONE' }, {}] },
+    {
+      name: 'a plain list',
+      answer: [
+        { riskLevel: 'high' },
+        { risk_level: 'Medium' },
+        { riskLevel: 'LOW' },
+        { riskLevel: 'NONE' },
+        {},
+      ],
+    },
     {
       name: 'a list in students, with an empty level falling back',
-      answer: { students: [{ riskLevel: 'high' }, { riskLevel: '', risk_level: 'Medium' }, { riskLevel: 'LOW' }, { riskLevel: 'NONE' }, {}] },
+      answer: {
+        students: [
+          { riskLevel: 'high' },
+          { riskLevel: '', risk_level: 'Medium' },
+          { riskLevel: 'LOW' },
+          { riskLevel: 'NONE' },
+          {},
+        ],
+      },
     },
   ])('counts risk levels of $name', ({ answer }) => {
     expect(riskCounts(riskListOf(answer))).toEqual({ high: 1, medium: 1, low: 3 });
@@ -59,13 +82,22 @@ describe('the course analytics summary', () => {
   });
 
   it('reads topics as texts or records, defaults and the requested id', () => {
-    const summary = toCourseAnalyticsSummary('c1', { aiTutor: { topics: ['Cells', { topic: 'Osmosis', count: 4 }, { topic: 'DNA' }] } }, [], NOW);
+    const summary = toCourseAnalyticsSummary(
+      'c1',
+      { aiTutor: { topics: ['Cells', { topic: 'Osmosis', count: 4 }, { topic: 'DNA' }] } },
+      [],
+      NOW,
+    );
     expect(summary.aiTutor.topTopics).toEqual([
       { topic: 'Cells', count: 1 },
       { topic: 'Osmosis', count: 4 },
       { topic: 'DNA', count: 1 },
     ]);
-    expect({ courseId: summary.courseId, computedAt: summary.computedAt, average: summary.grades.average }).toEqual({
+    expect({
+      courseId: summary.courseId,
+      computedAt: summary.computedAt,
+      average: summary.grades.average,
+    }).toEqual({
       courseId: 'c1',
       computedAt: '2027-02-01T12:00:00.000Z',
       average: null,

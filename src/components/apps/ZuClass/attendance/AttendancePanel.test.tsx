@@ -18,7 +18,11 @@ describe('the attendance panel', () => {
     show();
     const table = await screen.findByRole('table', { name: 'Course attendance' });
     const maya = within(table).getByRole('row', { name: /Maya Chen/ });
-    expect(within(maya).getAllByRole('cell').map((cell) => cell.textContent)).toEqual(['1', '1', '1', '0', '66.7%']);
+    expect(
+      within(maya)
+        .getAllByRole('cell')
+        .map((cell) => cell.textContent),
+    ).toEqual(['1', '1', '1', '0', '66.7%']);
     expect(within(maya).getAllByRole('cell').at(-1)!.dataset.tone).toBe('amber');
     expect(screen.getByText(/Course rate: \d+\.\d%/)).toBeTruthy();
   });

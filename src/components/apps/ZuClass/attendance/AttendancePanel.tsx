@@ -55,7 +55,9 @@ export function AttendancePanel({ courseId }: { courseId: string; role?: string 
   return (
     <Panel
       title={k('attendanceSummary', 'Attendance summary')}
-      actions={<span className="zuc-chip">{k('courseRate', 'Course rate: {{rate}}', { rate: rateText })}</span>}
+      actions={
+        <span className="zuc-chip">{k('courseRate', 'Course rate: {{rate}}', { rate: rateText })}</span>
+      }
     >
       {rows.length === 0 ? (
         <EmptyState title={k('noAttendanceRecords', 'No attendance has been recorded yet.')} />
@@ -85,7 +87,10 @@ export function AttendancePanel({ courseId }: { courseId: string; role?: string 
                   {COLUMNS.map((column) => (
                     <td key={column.field}>{countOf(row, column.field)}</td>
                   ))}
-                  <td className="zuc-attendance-right zuc-tone-text" data-tone={rateTone(row.attendance_rate)}>
+                  <td
+                    className="zuc-attendance-right zuc-tone-text"
+                    data-tone={rateTone(row.attendance_rate)}
+                  >
                     {percentText(row.attendance_rate)}
                   </td>
                 </tr>

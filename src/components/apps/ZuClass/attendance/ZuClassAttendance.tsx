@@ -89,7 +89,9 @@ function MeetingRoster({
     setRows((list) => (list ?? []).map((row) => (row.student_id === studentId ? { ...row, status } : row)));
 
   const saveAttendance = async () => {
-    const records = (rows ?? []).flatMap((row) => (row.status ? [{ studentId: row.student_id, status: row.status }] : []));
+    const records = (rows ?? []).flatMap((row) =>
+      row.status ? [{ studentId: row.student_id, status: row.status }] : [],
+    );
     setIsSaving(true);
     try {
       const saved = await client.put<AttendanceRecordRow[]>(recordsPath, {
@@ -132,8 +134,14 @@ function MeetingRoster({
               {k('allPresent', 'Mark everyone present')}
             </button>
             <ToolbarSpacer />
-            <button type="button" className="zuc-button" disabled={isSaving} onClick={() => void saveAttendance()}>
-              <Save size={14} aria-hidden="true" /> {isSaving ? k('saving', 'Saving…') : k('save', 'Save attendance')}
+            <button
+              type="button"
+              className="zuc-button"
+              disabled={isSaving}
+              onClick={() => void saveAttendance()}
+            >
+              <Save size={14} aria-hidden="true" />{' '}
+              {isSaving ? k('saving', 'Saving…') : k('save', 'Save attendance')}
             </button>
           </Toolbar>
           <List label={k('roster', 'Roster')}>
@@ -143,7 +151,11 @@ function MeetingRoster({
                 <ListRow key={row.student_id} aria-label={name}>
                   <div className="zuc-row zuc-row-between zuc-wrap zuc-attendance-row">
                     <strong>{name}</strong>
-                    <div className="zuc-row" role="radiogroup" aria-label={k('statusOf', 'Status of {{name}}', { name })}>
+                    <div
+                      className="zuc-row"
+                      role="radiogroup"
+                      aria-label={k('statusOf', 'Status of {{name}}', { name })}
+                    >
                       {ATTENDANCE_STATUSES.map((entry) => (
                         <button
                           key={entry.status}
@@ -258,7 +270,11 @@ export function ZuClassAttendance({ courses, user }: ZuClassScreenProps) {
                 />
               )}
             </Field>
-            <button type="submit" className="zuc-button" disabled={isCreating || !form.title.trim() || !form.date}>
+            <button
+              type="submit"
+              className="zuc-button"
+              disabled={isCreating || !form.title.trim() || !form.date}
+            >
               <CalendarPlus size={14} aria-hidden="true" /> {k('addMeeting', 'Add meeting')}
             </button>
           </form>

@@ -5,7 +5,11 @@ describe('the attendance figures', () => {
   it.each([
     { name: 'a rate with three decimals', answer: { rate: 87.456 }, text: '87.5%' },
     { name: 'a rate sent as text', answer: { rate: '92' }, text: '92.0%' },
-    { name: 'a rate of 0 beside an attendance rate', answer: { rate: 0, attendance_rate: 75 }, text: '75.0%' },
+    {
+      name: 'a rate of 0 beside an attendance rate',
+      answer: { rate: 0, attendance_rate: 75 },
+      text: '75.0%',
+    },
     { name: 'an empty record', answer: {}, text: '—' },
     { name: 'no record at all', answer: null, text: '—' },
   ])('shows the course rate of $name', ({ answer, text }) => {

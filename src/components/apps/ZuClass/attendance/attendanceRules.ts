@@ -1,12 +1,13 @@
 import type { TextRef } from '../../../../utils/textRef';
 import type { AttendanceStatus, StudentAttendanceSummary } from '../api/progressRecords';
 
-export const ATTENDANCE_STATUSES: ReadonlyArray<{ status: AttendanceStatus; tone: string; label: TextRef }> = [
-  { status: 'PRESENT', tone: 'green', label: { key: 'zuclass.attendance.statusPresent', en: 'Present' } },
-  { status: 'ABSENT', tone: 'red', label: { key: 'zuclass.attendance.statusAbsent', en: 'Absent' } },
-  { status: 'LATE', tone: 'amber', label: { key: 'zuclass.attendance.statusLate', en: 'Late' } },
-  { status: 'EXCUSED', tone: 'blue', label: { key: 'zuclass.attendance.statusExcused', en: 'Excused' } },
-];
+export const ATTENDANCE_STATUSES: ReadonlyArray<{ status: AttendanceStatus; tone: string; label: TextRef }> =
+  [
+    { status: 'PRESENT', tone: 'green', label: { key: 'zuclass.attendance.statusPresent', en: 'Present' } },
+    { status: 'ABSENT', tone: 'red', label: { key: 'zuclass.attendance.statusAbsent', en: 'Absent' } },
+    { status: 'LATE', tone: 'amber', label: { key: 'zuclass.attendance.statusLate', en: 'Late' } },
+    { status: 'EXCUSED', tone: 'blue', label: { key: 'zuclass.attendance.statusExcused', en: 'Excused' } },
+  ];
 
 /** A number or numeric text as a number; anything else is NaN. */
 const readNumber = (value: unknown) =>

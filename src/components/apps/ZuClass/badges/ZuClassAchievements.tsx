@@ -63,7 +63,9 @@ export function ZuClassAchievements({ courses, user }: ZuClassScreenProps) {
     (): Promise<[AchievementsRecord | 'failed', LeaderboardEntry[]]> =>
       courseId
         ? Promise.all([
-            client.get<AchievementsRecord>(`/class/achievements/me?courseId=${id}`).catch(() => 'failed' as const),
+            client
+              .get<AchievementsRecord>(`/class/achievements/me?courseId=${id}`)
+              .catch(() => 'failed' as const),
             client.get<unknown>(`/class/achievements/leaderboard/${id}`).then(
               (answer) => (Array.isArray(answer) ? (answer as LeaderboardEntry[]) : []),
               () => [],
@@ -77,16 +79,25 @@ export function ZuClassAchievements({ courses, user }: ZuClassScreenProps) {
     setBoard(entries);
   });
 
-  if (offered.length === 0) return <EmptyState title={k('noCourses', 'Achievements appear once you take a course.')} />;
+  if (offered.length === 0)
+    return <EmptyState title={k('noCourses', 'Achievements appear once you take a course.')} />;
   const timeText = (at: string) => {
     const ago = formatTimeAgo(at, Date.now());
-    return 'date' in ago ? ago.date : textOf(t, ago.ref, ago.count === undefined ? undefined : { count: ago.count });
+    return 'date' in ago
+      ? ago.date
+      : textOf(t, ago.ref, ago.count === undefined ? undefined : { count: ago.count });
   };
   const level = mine && mine !== 'failed' ? levelIcon(mine.level) : null;
   const LevelShape = level ? LEVEL_SHAPES[level.shape] : Sprout;
   const progress =
     mine && mine !== 'failed' && mine.next_level_xp
-      ? Math.min(100, Math.max(0, ((mine.total_xp - mine.level_start_xp) / (mine.next_level_xp - mine.level_start_xp)) * 100))
+      ? Math.min(
+          100,
+          Math.max(
+            0,
+            ((mine.total_xp - mine.level_start_xp) / (mine.next_level_xp - mine.level_start_xp)) * 100,
+          ),
+        )
       : 100;
   return (
     <div className="zuc-achievements">
@@ -106,7 +117,9 @@ export function ZuClassAchievements({ courses, user }: ZuClassScreenProps) {
             <Panel title={k('level', 'Level')} className="zuc-achievements-figure">
               <div className="zuc-row" data-tone={level?.tone}>
                 <LevelShape size={22} className="zuc-tone-text" aria-hidden="true" />
-                <strong>{k('levelLine', 'Level {{level}} · {{name}}', { level: mine.level, name: mine.level_name })}</strong>
+                <strong>
+                  {k('levelLine', 'Level {{level}} · {{name}}', { level: mine.level, name: mine.level_name })}
+                </strong>
               </div>
               <div
                 className="zuc-bar"

@@ -29,10 +29,16 @@ describe('the badge manager', () => {
     show(<ZuClassBadgeManager courseId={BIOLOGY} />);
     const retired = await screen.findByRole('article', { name: 'Early Bird' });
     expect(within(retired).getByRole('button', { name: 'Award badge' })).toHaveProperty('disabled', true);
-    fireEvent.click(within(screen.getByRole('article', { name: 'Lab Star' })).getByRole('button', { name: 'Award badge' }));
+    fireEvent.click(
+      within(screen.getByRole('article', { name: 'Lab Star' })).getByRole('button', { name: 'Award badge' }),
+    );
     const students = await screen.findByRole('list', { name: 'Students' });
     // Only Maya is active among the seeded learners.
-    expect(within(students).getAllByRole('listitem').map((row) => row.textContent?.split('maya')[0])).toEqual(['Maya Chen']);
+    expect(
+      within(students)
+        .getAllByRole('listitem')
+        .map((row) => row.textContent?.split('maya')[0]),
+    ).toEqual(['Maya Chen']);
     fireEvent.click(within(students).getByRole('button', { name: 'Award to Maya Chen' }));
     expect(await screen.findByText('“Lab Star” awarded to Maya Chen.')).toBeTruthy();
   });

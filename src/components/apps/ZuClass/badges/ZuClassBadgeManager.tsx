@@ -55,7 +55,9 @@ export function BadgeCard({ badge, onAward }: { badge: BadgeRecord; onAward: (ba
         </span>
         <span className="zuc-small">{k('pointsCount', '{{points}} points', { points: badge.points })}</span>
         {badge.level_restriction ? (
-          <span className="zuc-small">{k('grade', 'Grade {{grade}}', { grade: badge.level_restriction })}</span>
+          <span className="zuc-small">
+            {k('grade', 'Grade {{grade}}', { grade: badge.level_restriction })}
+          </span>
         ) : null}
       </div>
       <button
@@ -151,7 +153,9 @@ export function ZuClassBadgeManager({ courseId }: { courseId: string }) {
       await client.post(`/class/badges/${encodeURIComponent(awarding.id)}/award`, {
         studentId: student.id,
       } satisfies BadgeAwardBody);
-      addToast(k('toastAwarded', '“{{badge}}” awarded to {{name}}.', { badge: awarding.name, name: student.name }));
+      addToast(
+        k('toastAwarded', '“{{badge}}” awarded to {{name}}.', { badge: awarding.name, name: student.name }),
+      );
       setAwarding(null);
       await reload();
     } catch (failure) {
@@ -202,7 +206,11 @@ export function ZuClassBadgeManager({ courseId }: { courseId: string }) {
           </div>
           <Field label={k('name', 'Name')} error={fieldError('name')}>
             {(control) => (
-              <input {...control} value={form.name} onChange={(event) => setForm({ ...form, name: event.target.value })} />
+              <input
+                {...control}
+                value={form.name}
+                onChange={(event) => setForm({ ...form, name: event.target.value })}
+              />
             )}
           </Field>
           <Field label={k('description', 'Description')} error={fieldError('description')}>
@@ -221,7 +229,9 @@ export function ZuClassBadgeManager({ courseId }: { courseId: string }) {
                 <select
                   {...control}
                   value={form.category}
-                  onChange={(event) => setForm({ ...form, category: event.target.value as BadgeFormValues['category'] })}
+                  onChange={(event) =>
+                    setForm({ ...form, category: event.target.value as BadgeFormValues['category'] })
+                  }
                 >
                   {BADGE_CATEGORIES.map((entry) => (
                     <option key={entry.category} value={entry.category}>
@@ -238,7 +248,9 @@ export function ZuClassBadgeManager({ courseId }: { courseId: string }) {
                   type="number"
                   min={0}
                   value={form.points}
-                  onChange={(event) => setForm({ ...form, points: Number.parseInt(event.target.value, 10) || 0 })}
+                  onChange={(event) =>
+                    setForm({ ...form, points: Number.parseInt(event.target.value, 10) || 0 })
+                  }
                 />
               )}
             </Field>
@@ -289,15 +301,27 @@ export function ZuClassBadgeManager({ courseId }: { courseId: string }) {
       ) : (
         <div className="zuc-badge-grid">
           {badges.map((badge) => (
-            <BadgeCard key={badge.id} badge={badge} onAward={(badgeId) => void loadAwardCandidates(badgeId)} />
+            <BadgeCard
+              key={badge.id}
+              badge={badge}
+              onAward={(badgeId) => void loadAwardCandidates(badgeId)}
+            />
           ))}
         </div>
       )}
       {awarding ? (
-        <section className="zuc-card" aria-label={k('awardTitle', 'Award “{{badge}}”', { badge: awarding.name })}>
+        <section
+          className="zuc-card"
+          aria-label={k('awardTitle', 'Award “{{badge}}”', { badge: awarding.name })}
+        >
           <div className="zuc-row zuc-row-between">
             <h3>{k('awardTitle', 'Award “{{badge}}”', { badge: awarding.name })}</h3>
-            <button type="button" className="zuc-icon-button" aria-label={k('cancel', 'Cancel')} onClick={() => setAwarding(null)}>
+            <button
+              type="button"
+              className="zuc-icon-button"
+              aria-label={k('cancel', 'Cancel')}
+              onClick={() => setAwarding(null)}
+            >
               <X size={14} aria-hidden="true" />
             </button>
           </div>
@@ -339,7 +363,11 @@ export function ZuClassBadgeManager({ courseId }: { courseId: string }) {
             {leaders.slice(0, 3).map((entry, index) => {
               const Icon = index === 0 ? Crown : Medal;
               return (
-                <li key={String(entry.student_id)} className="zuc-list-row" data-tone={index === 0 ? 'yellow' : index === 1 ? 'grey' : 'amber'}>
+                <li
+                  key={String(entry.student_id)}
+                  className="zuc-list-row"
+                  data-tone={index === 0 ? 'yellow' : index === 1 ? 'grey' : 'amber'}
+                >
                   <span className="zuc-row">
                     <Icon size={16} className="zuc-tone-text" aria-hidden="true" />
                     {entry.student_name}

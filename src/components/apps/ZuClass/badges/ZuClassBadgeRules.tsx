@@ -79,7 +79,15 @@ export function ZuClassBadgeRules({ courseId }: { courseId: string }) {
       title={k('title', 'Award rules')}
       actions={
         isFormOpen ? undefined : (
-          <button type="button" className="zuc-button" onClick={() => setIsFormOpen(true)}>
+          <button
+            type="button"
+            className="zuc-button"
+            onClick={() => {
+              setIsFormOpen(true);
+              // Badges made since the screen opened are offered too.
+              void reload();
+            }}
+          >
             <Plus size={14} aria-hidden="true" /> {k('newRule', 'New rule')}
           </button>
         )
@@ -111,7 +119,11 @@ export function ZuClassBadgeRules({ courseId }: { courseId: string }) {
           </div>
           <Field label={k('badge', 'Badge to award')} error={fieldError('badgeId')}>
             {(control) => (
-              <select {...control} value={form.badgeId} onChange={(event) => setForm({ ...form, badgeId: event.target.value })}>
+              <select
+                {...control}
+                value={form.badgeId}
+                onChange={(event) => setForm({ ...form, badgeId: event.target.value })}
+              >
                 <option value="">{k('chooseBadge', 'Choose a badge')}</option>
                 {badges.map((badge) => (
                   <option key={badge.id} value={badge.id}>

@@ -13,7 +13,9 @@ export default function ZuClassBadgesTab({ courses, user }: ZuClassScreenProps) 
   const [chosen, setChosen] = useState('');
   const courseId = chosen || offered[0]?.id || '';
   if (offered.length === 0)
-    return <EmptyState title={t('zuclass.badgesTab.noCourses', 'Badges are made for the courses you teach.')} />;
+    return (
+      <EmptyState title={t('zuclass.badgesTab.noCourses', 'Badges are made for the courses you teach.')} />
+    );
   return (
     <div className="zuc-badges-tab">
       <CoursePicker courses={offered} value={courseId} onChange={setChosen} />

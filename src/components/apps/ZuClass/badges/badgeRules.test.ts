@@ -29,7 +29,12 @@ describe('the badge form', () => {
   });
 
   it('sends an empty level restriction as null', () => {
-    expect(badgeBody({ ...EMPTY_BADGE_FORM, name: ' Star ', description: 'Shines', level_restriction: '  ' }, 'c1')).toEqual({
+    expect(
+      badgeBody(
+        { ...EMPTY_BADGE_FORM, name: ' Star ', description: 'Shines', level_restriction: '  ' },
+        'c1',
+      ),
+    ).toEqual({
       name: 'Star',
       description: 'Shines',
       category: 'ACHIEVEMENT',
@@ -43,7 +48,15 @@ describe('the badge form', () => {
   it('offers active students only, named by their names, login or id', () => {
     expect(
       rosterStudents([
-        { role: 'STUDENT', status: 'ACTIVE', user_id: 7, first_name: 'Maya', last_name: 'Chen', login_id: 'maya', email: 'm@x' },
+        {
+          role: 'STUDENT',
+          status: 'ACTIVE',
+          user_id: 7,
+          first_name: 'Maya',
+          last_name: 'Chen',
+          login_id: 'maya',
+          email: 'm@x',
+        },
         { role: 'STUDENT', status: 'ACTIVE', user_id: 8, first_name: '', last_name: '', login_id: 'quiet' },
         { role: 'STUDENT', status: 'ACTIVE', user_id: 9 },
         { role: 'STUDENT', status: 'DROPPED', user_id: 10, first_name: 'Lina' },
@@ -62,7 +75,11 @@ describe('the rule form', () => {
   it.each([
     { name: 'threshold 0', form: { ...EMPTY_RULE_FORM, badgeId: 'b1', threshold: 0 }, errors: ['threshold'] },
     { name: 'no badge', form: EMPTY_RULE_FORM, errors: ['badgeId'] },
-    { name: 'a cleared threshold', form: { ...EMPTY_RULE_FORM, badgeId: 'b1', threshold: Number.NaN }, errors: ['threshold'] },
+    {
+      name: 'a cleared threshold',
+      form: { ...EMPTY_RULE_FORM, badgeId: 'b1', threshold: Number.NaN },
+      errors: ['threshold'],
+    },
     { name: 'a complete rule', form: { ...EMPTY_RULE_FORM, badgeId: 'b1' }, errors: [] },
   ])('checks $name', ({ form, errors }) => {
     expect(Object.keys(ruleFormErrors(form))).toEqual(errors);

@@ -30,7 +30,22 @@ export const statusEntry = (status: unknown) =>
   status === 'INACTIVE' ? BADGE_STATUSES.INACTIVE : BADGE_STATUSES.ACTIVE;
 
 export const BADGE_ICON_CHOICES = [
-  '🏆', '⭐', '🎯', '🔥', '💎', '🌟', '🎖️', '🥇', '📚', '✨', '🎓', '💪', '🧠', '❤️', '🚀', '🌈',
+  '🏆',
+  '⭐',
+  '🎯',
+  '🔥',
+  '💎',
+  '🌟',
+  '🎖️',
+  '🥇',
+  '📚',
+  '✨',
+  '🎓',
+  '💪',
+  '🧠',
+  '❤️',
+  '🚀',
+  '🌈',
 ] as const;
 
 export interface BadgeFormValues {
@@ -57,11 +72,15 @@ export type BadgeFieldErrors = Partial<Record<'name' | 'description', TextRef>>;
 export function badgeFormErrors(form: BadgeFormValues): BadgeFieldErrors {
   const errors: BadgeFieldErrors = {};
   if (!form.name.trim()) errors.name = badgeKey('errBadgeNameRequired', 'Give the badge a name.');
-  if (!form.description.trim()) errors.description = badgeKey('errDescriptionRequired', 'Describe what earns it.');
+  if (!form.description.trim())
+    errors.description = badgeKey('errDescriptionRequired', 'Describe what earns it.');
   return errors;
 }
 
-export const FORM_INCOMPLETE = badgeKey('errNameAndDescriptionRequired', 'A badge needs a name and a description.');
+export const FORM_INCOMPLETE = badgeKey(
+  'errNameAndDescriptionRequired',
+  'A badge needs a name and a description.',
+);
 
 export const badgeBody = (form: BadgeFormValues, courseId: string): BadgeBody => ({
   name: form.name.trim(),
@@ -113,7 +132,10 @@ export const RULE_TRIGGERS: ReadonlyArray<{
     icon: '📝',
     label: ruleKey('triggerAssignmentCompleteLabel', 'Assignments completed'),
     threshold: ruleKey('thresholdNumberOfAssignments', 'Number of assignments'),
-    description: ruleKey('triggerAssignmentCompleteDesc', 'Awarded once a student completes this many assignments.'),
+    description: ruleKey(
+      'triggerAssignmentCompleteDesc',
+      'Awarded once a student completes this many assignments.',
+    ),
   },
   {
     trigger: 'QUIZ_SCORE',

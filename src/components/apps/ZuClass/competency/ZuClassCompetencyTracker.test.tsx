@@ -7,7 +7,9 @@ import type { CourseSummary } from '../state/zuclassStore';
 import ZuClassCompetencyTracker from './ZuClassCompetencyTracker';
 
 const contract = installContract();
-const BIOLOGY = [{ id: DEMO_COURSE_IDS.biology, title: 'Introduction to Biology', enrollment_role: 'STUDENT' }] as unknown as CourseSummary[];
+const BIOLOGY = [
+  { id: DEMO_COURSE_IDS.biology, title: 'Introduction to Biology', enrollment_role: 'STUDENT' },
+] as unknown as CourseSummary[];
 
 describe('the competency tracker', () => {
   it('opens one learner card’s evidence at a time, saying when there is none', async () => {
@@ -25,7 +27,11 @@ describe('the competency tracker', () => {
   it('lets the instructor create only a titled competency, then assess a student with evidence', async () => {
     const backend = contract();
     const taught = [{ ...BIOLOGY[0]!, enrollment_role: 'EDUCATOR' }] as CourseSummary[];
-    renderScreen(ZuClassCompetencyTracker, backend, { userId: 'user_trainer', role: 'EDUCATOR', courses: taught });
+    renderScreen(ZuClassCompetencyTracker, backend, {
+      userId: 'user_trainer',
+      role: 'EDUCATOR',
+      courses: taught,
+    });
     fireEvent.click(await screen.findByRole('button', { name: 'New competency' }));
     const form = screen.getByRole('form', { name: 'New competency' });
     fireEvent.change(within(form).getByLabelText('Title'), { target: { value: '   ' } });

@@ -203,7 +203,9 @@ export function CompetencyForm({
             min={1}
             max={100}
             value={values.mastery_threshold}
-            onChange={(event) => onChange({ ...values, mastery_threshold: readThreshold(event.target.value) })}
+            onChange={(event) =>
+              onChange({ ...values, mastery_threshold: readThreshold(event.target.value) })
+            }
           />
         )}
       </Field>
@@ -232,7 +234,12 @@ export function CompetencyForm({
     <section className="zuc-card" aria-label={heading}>
       <div className="zuc-row zuc-row-between">
         <h3>{heading}</h3>
-        <button type="button" className="zuc-icon-button" aria-label={k('cancel', 'Cancel')} onClick={onCancel}>
+        <button
+          type="button"
+          className="zuc-icon-button"
+          aria-label={k('cancel', 'Cancel')}
+          onClick={onCancel}
+        >
           <X size={14} aria-hidden="true" />
         </button>
       </div>
@@ -268,10 +275,20 @@ export function AssessmentDrawer({
         role="presentation"
         onClick={(event) => event.target === event.currentTarget && onClose()}
       >
-        <aside className="zuc-assess-drawer" role="dialog" aria-modal="true" aria-label={k('assessStudent', 'Assess student')}>
+        <aside
+          className="zuc-assess-drawer"
+          role="dialog"
+          aria-modal="true"
+          aria-label={k('assessStudent', 'Assess student')}
+        >
           <div className="zuc-row zuc-row-between">
             <h3>{k('assessStudent', 'Assess student')}</h3>
-            <button type="button" className="zuc-icon-button" aria-label={k('cancel', 'Cancel')} onClick={onClose}>
+            <button
+              type="button"
+              className="zuc-icon-button"
+              aria-label={k('cancel', 'Cancel')}
+              onClick={onClose}
+            >
               <X size={14} aria-hidden="true" />
             </button>
           </div>
@@ -398,7 +415,9 @@ function LearnerCompetencies({ courseId }: { courseId: string }) {
               key={record.competency_id}
               record={record}
               isOpen={openId === record.competency_id}
-              onToggle={() => setOpenId((open) => (open === record.competency_id ? null : record.competency_id))}
+              onToggle={() =>
+                setOpenId((open) => (open === record.competency_id ? null : record.competency_id))
+              }
             />
           ))}
         </div>
@@ -477,7 +496,9 @@ function InstructorCompetencies({ courseId }: { courseId: string }) {
   };
   const deleteCompetency = async (competency: CompetencyRecord) => {
     const isSure = await confirmAction(
-      k('confirmDelete', 'Delete “{{title}}” and every assessment recorded in it?', { title: competency.title }),
+      k('confirmDelete', 'Delete “{{title}}” and every assessment recorded in it?', {
+        title: competency.title,
+      }),
       t('common.delete', 'Delete'),
     );
     if (!isSure) return;
@@ -512,7 +533,10 @@ function InstructorCompetencies({ courseId }: { courseId: string }) {
       closeAssessment();
       await reload();
     } catch (failure) {
-      showToast(`${k('assessmentFailed', 'The assessment could not be recorded')}: ${describeError(failure)}`, 'error');
+      showToast(
+        `${k('assessmentFailed', 'The assessment could not be recorded')}: ${describeError(failure)}`,
+        'error',
+      );
     } finally {
       setIsAssessing(false);
     }
@@ -554,7 +578,9 @@ function InstructorCompetencies({ courseId }: { courseId: string }) {
                 <div>
                   <strong>{competency.title}</strong>
                   <div className="zuc-small zuc-muted">
-                    {k('thresholdLine', 'Mastery at {{threshold}}%', { threshold: competency.mastery_threshold })}
+                    {k('thresholdLine', 'Mastery at {{threshold}}%', {
+                      threshold: competency.mastery_threshold,
+                    })}
                   </div>
                 </div>
                 <div className="zuc-row">
@@ -590,7 +616,9 @@ function InstructorCompetencies({ courseId }: { courseId: string }) {
       </Panel>
       <Panel title={k('studentProgress', 'Student progress')}>
         {students.length === 0 || competencies.length === 0 ? (
-          <EmptyState title={k('noStudents', 'Student standings appear once the course has competencies and students.')} />
+          <EmptyState
+            title={k('noStudents', 'Student standings appear once the course has competencies and students.')}
+          />
         ) : (
           <div className="zuc-table-scroll">
             <table className="zuc-competency-table">
@@ -660,7 +688,8 @@ export function ZuClassCompetencyTracker({ courses, role }: ZuClassScreenProps) 
     ? courses.filter((course) => course.enrollment_role === 'EDUCATOR' || role === 'ADMIN')
     : courses.filter((course) => course.enrollment_role !== 'EDUCATOR');
   const courseId = chosen || offered[0]?.id || '';
-  if (offered.length === 0) return <EmptyState title={k('noCourses', 'Competencies appear for your courses.')} />;
+  if (offered.length === 0)
+    return <EmptyState title={k('noCourses', 'Competencies appear for your courses.')} />;
   return (
     <div className="zuc-competency">
       <CoursePicker courses={offered} value={courseId} onChange={setChosen} />

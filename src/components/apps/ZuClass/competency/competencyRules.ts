@@ -1,24 +1,29 @@
 import type { TextRef } from '../../../../utils/textRef';
 import type { CompetencyStatus } from '../api/progressRecords';
 
-export const COMPETENCY_STATUSES: ReadonlyArray<{ status: CompetencyStatus; tone: string; label: TextRef }> = [
-  { status: 'MASTERED', tone: 'emerald', label: { key: 'zuclass.competencyTracker.statusMastered', en: 'Mastered' } },
-  {
-    status: 'IN_PROGRESS',
-    tone: 'amber',
-    label: { key: 'zuclass.competencyTracker.statusInProgress', en: 'In progress' },
-  },
-  {
-    status: 'NEEDS_REVIEW',
-    tone: 'rose',
-    label: { key: 'zuclass.competencyTracker.statusNeedsReview', en: 'Needs review' },
-  },
-  {
-    status: 'NOT_STARTED',
-    tone: 'grey',
-    label: { key: 'zuclass.competencyTracker.statusNotStarted', en: 'Not started' },
-  },
-];
+export const COMPETENCY_STATUSES: ReadonlyArray<{ status: CompetencyStatus; tone: string; label: TextRef }> =
+  [
+    {
+      status: 'MASTERED',
+      tone: 'emerald',
+      label: { key: 'zuclass.competencyTracker.statusMastered', en: 'Mastered' },
+    },
+    {
+      status: 'IN_PROGRESS',
+      tone: 'amber',
+      label: { key: 'zuclass.competencyTracker.statusInProgress', en: 'In progress' },
+    },
+    {
+      status: 'NEEDS_REVIEW',
+      tone: 'rose',
+      label: { key: 'zuclass.competencyTracker.statusNeedsReview', en: 'Needs review' },
+    },
+    {
+      status: 'NOT_STARTED',
+      tone: 'grey',
+      label: { key: 'zuclass.competencyTracker.statusNotStarted', en: 'Not started' },
+    },
+  ];
 
 /** A status's table entry; an unknown status is drawn as not started. */
 export const statusEntry = (status: unknown) =>

@@ -10,7 +10,9 @@ export function coursesFor(
   teaching: boolean,
 ): CourseSummary[] {
   if (!teaching) return courses.filter((course) => course.enrollment_role !== 'EDUCATOR');
-  return isClassAdmin(user) ? [...courses] : courses.filter((course) => course.enrollment_role === 'EDUCATOR');
+  return isClassAdmin(user)
+    ? [...courses]
+    : courses.filter((course) => course.enrollment_role === 'EDUCATOR');
 }
 
 /** The course choice above a per-course screen; the first offered course is chosen at first. */
@@ -28,7 +30,9 @@ export function CoursePicker({
     <label className="zuc-row">
       {t('zuclass.coursePicker.course', 'Course')}
       <select value={value} onChange={(event) => onChange(event.target.value)}>
-        {courses.length === 0 ? <option value="">{t('zuclass.coursePicker.none', 'No course')}</option> : null}
+        {courses.length === 0 ? (
+          <option value="">{t('zuclass.coursePicker.none', 'No course')}</option>
+        ) : null}
         {courses.map((course) => (
           <option key={course.id} value={course.id}>
             {course.title}
