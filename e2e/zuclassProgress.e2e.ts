@@ -214,5 +214,7 @@ describe('attendance, competencies and badges in ZuClass, as an instructor and a
       .getByRole('listitem', { name: 'You' });
     await own.getByText('70', { exact: true }).waitFor();
     await saveShot(page, SHOTS, '7-achievements');
+    await own.scrollIntoViewIfNeeded();
+    await saveShot(page, SHOTS, '8-leaderboard');
   });
 });

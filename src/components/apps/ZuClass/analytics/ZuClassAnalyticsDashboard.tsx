@@ -1,5 +1,5 @@
 import { Bot, ClipboardCheck, GraduationCap, Users, type LucideIcon } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
@@ -7,6 +7,7 @@ import { EmptyState, Panel, StatusLine, Tabs } from '../../../kit';
 import { QuizErrorLine } from '../quiz/QuizParts';
 import { CoursePicker, coursesFor } from '../kit/CoursePicker';
 import type { ZuClassScreenProps } from '../screens/screenProps';
+import { useScreenLoad } from '../state/useScreenLoad';
 import {
   completionBarWidth,
   durationFigure,
@@ -369,34 +370,29 @@ export function ZuClassAnalyticsDashboard({ courses, user }: ZuClassScreenProps)
   const courseId = chosen || offered[0]?.id || '';
   const [view, setView] = useState<View>('overview');
   const [summary, setSummary] = useState<CourseAnalyticsSummary | null>(null);
-  const [isLoading, setIsLoading] = useState(false);
+  const [loadedFor, setLoadedFor] = useState<string | null>(null);
   const [error, setError] = useState('');
-  const latest = useRef('');
 
-  const loadCourseAnalytics = useCallback(
-    async (id: string) => {
-      if (!id) return;
-      latest.current = id;
-      setIsLoading(true);
-      setError('');
-      try {
-        const [answer, risk] = await Promise.all([
-          client.get<unknown>(coursePath('/class/analytics/course', id)),
-          client.get<unknown>(coursePath('/class/analytics/risk', id)).catch(() => ({ students: [] })),
-        ]);
-        // An answer for a course the user has since left is dropped.
-        if (latest.current === id) setSummary(toCourseAnalyticsSummary(id, answer, risk, Date.now()));
-      } catch (failure) {
-        if (latest.current === id) setError(describeError(failure));
-      } finally {
-        if (latest.current === id) setIsLoading(false);
-      }
-    },
-    [client],
-  );
-  useEffect(() => {
-    void loadCourseAnalytics(courseId);
-  }, [courseId, loadCourseAnalytics]);
+  /** Both reads at once; only a failed course read fails the load, a failed risk read counts none. */
+  const loadCourseAnalytics = useCallback(async () => {
+    if (!courseId) return { courseId, summary: null, error: '' };
+    try {
+      const [answer, risk] = await Promise.all([
+        client.get<unknown>(coursePath('/class/analytics/course', courseId)),
+        client.get<unknown>(coursePath('/class/analytics/risk', courseId)).catch(() => ({ students: [] })),
+      ]);
+      return { courseId, summary: toCourseAnalyticsSummary(courseId, answer, risk, Date.now()), error: '' };
+    } catch (failure) {
+      return { courseId, summary: null, error: describeError(failure) };
+    }
+  }, [client, courseId]);
+  // An answer for a course the user has since left is dropped by the screen load.
+  useScreenLoad(loadCourseAnalytics, (result) => {
+    if (result.summary) setSummary(result.summary);
+    setError(result.error);
+    setLoadedFor(result.courseId);
+  });
+  const isLoading = Boolean(courseId) && loadedFor !== courseId;
 
   if (offered.length === 0)
     return <EmptyState title={k('noCourses', 'Analytics appear for the courses you teach.')} />;

@@ -92,7 +92,9 @@ export function ZuClassAtRiskDashboard({ courseId }: { courseId: string }) {
                       })}
                     </span>
                   </div>
-                  <span className="zuc-chip">{textOf(t, style.label)}</span>
+                  <span className="zuc-chip" data-tone={style.tone}>
+                    {textOf(t, style.label)}
+                  </span>
                   <div
                     className="zuc-at-risk-score"
                     aria-label={k('riskScore', 'Risk score {{score}}', { score })}

@@ -288,8 +288,10 @@ export function ZuClassAttendance({ courses, user }: ZuClassScreenProps) {
                   isCurrent={session.id === openId}
                   onSelect={() => setOpenId(session.id)}
                 >
-                  <span>{session.title}</span>
-                  <span className="zuc-small zuc-muted">{formatCourseDate(session.date)}</span>
+                  <span className="zuc-attendance-meeting">
+                    <span>{session.title}</span>
+                    <span className="zuc-small zuc-muted">{formatCourseDate(session.date)}</span>
+                  </span>
                 </ListRow>
               ))}
             </List>

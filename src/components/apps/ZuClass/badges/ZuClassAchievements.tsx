@@ -74,7 +74,9 @@ export function ZuClassAchievements({ courses, user }: ZuClassScreenProps) {
         : Promise.resolve(['failed', []]),
     [client, courseId, id],
   );
+  const [now, setNow] = useState(0);
   useScreenLoad(fetchAll, ([record, entries]) => {
+    setNow(Date.now());
     setMine(record);
     setBoard(entries);
   });
@@ -82,7 +84,7 @@ export function ZuClassAchievements({ courses, user }: ZuClassScreenProps) {
   if (offered.length === 0)
     return <EmptyState title={k('noCourses', 'Achievements appear once you take a course.')} />;
   const timeText = (at: string) => {
-    const ago = formatTimeAgo(at, Date.now());
+    const ago = formatTimeAgo(at, now);
     return 'date' in ago
       ? ago.date
       : textOf(t, ago.ref, ago.count === undefined ? undefined : { count: ago.count });

@@ -188,17 +188,19 @@ export function ZuClassBadgeRules({ courseId }: { courseId: string }) {
             const entry = triggerEntry(rule.trigger);
             return (
               <ListRow key={rule.id} aria-label={rule.badge_name}>
-                <span>
-                  <span aria-hidden="true">{entry.icon}</span>{' '}
-                  {k('ruleLine', '{{badge}} for {{trigger}} ≥ {{threshold}}', {
-                    badge: rule.badge_name,
-                    trigger: textOf(t, entry.label),
-                    threshold: rule.threshold,
-                  })}
-                </span>
-                <span className="zuc-small zuc-muted">
-                  {rule.description ? `${rule.description} · ` : ''}
-                  {k('awardedCount', 'Awarded {{count}} times', { count: rule.awarded_count })}
+                <span className="zuc-rule-line">
+                  <span>
+                    <span aria-hidden="true">{entry.icon}</span>{' '}
+                    {k('ruleLine', '{{badge}} for {{trigger}} ≥ {{threshold}}', {
+                      badge: rule.badge_name,
+                      trigger: textOf(t, entry.label),
+                      threshold: rule.threshold,
+                    })}
+                  </span>
+                  <span className="zuc-small zuc-muted">
+                    {rule.description ? `${rule.description} · ` : ''}
+                    {k('awardedCount', 'Awarded {{count}} times', { count: rule.awarded_count })}
+                  </span>
                 </span>
               </ListRow>
             );
