@@ -167,10 +167,13 @@ export function ZuClassAchievements({ courses, user }: ZuClassScreenProps) {
               <List label={k('recent', 'Recent achievements')}>
                 {mine.recent.map((event) => (
                   <ListRow key={event.id}>
-                    <span>
-                      <span aria-hidden="true">{ACTIVITY_KIND_ICONS[event.kind] ?? '🌟'}</span> {event.title}
+                    <span className="zuc-rule-line">
+                      <span>
+                        <span aria-hidden="true">{ACTIVITY_KIND_ICONS[event.kind] ?? '🌟'}</span>{' '}
+                        {event.title}
+                      </span>
+                      <span className="zuc-small zuc-muted">{timeText(event.at)}</span>
                     </span>
-                    <span className="zuc-small zuc-muted">{timeText(event.at)}</span>
                   </ListRow>
                 ))}
               </List>
