@@ -41,6 +41,7 @@ import { zuclassQuizRoutes } from './families/zuclassQuizzes';
 import { zuclassRubricRoutes } from './families/zuclassRubrics';
 import { zuclassArchiveRoutes } from './families/zuclassArchive';
 import { zuclassPlagiarismRoutes } from './families/zuclassPlagiarism';
+import { zuclassProgressRoutes } from './families/zuclassProgress';
 import { zuclassSubmissionRoutes } from './families/zuclassSubmissions';
 import { zuclassPresenceRoutes } from './families/zuclassPresence';
 import { zuclassModuleRoutes } from './families/zuclassModules';
@@ -293,6 +294,7 @@ export const allRoutes: Route[] = [
   ...zuclassRubricRoutes,
   ...zuclassSubmissionRoutes,
   ...zuclassPlagiarismRoutes,
+  ...zuclassProgressRoutes,
   ...zuclassArchiveRoutes,
   ...zuclassPresenceRoutes,
   ...zuclassLibraryRoutes,

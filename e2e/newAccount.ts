@@ -6,24 +6,28 @@ let accounts = 0;
  * Registers and signs in a new account of its own, so no test sees what another one did to its
  * workspace; answers its login. The greeting of a new account is put away for this page.
  */
-export async function signInNewAccount(page: Page, prefix = 'grid'): Promise<string> {
+export async function signInNewAccount(
+  page: Page,
+  prefix = 'grid',
+  names: { firstName: string; lastName: string } = { firstName: 'Grid', lastName: 'Tester' },
+): Promise<string> {
   await page.goto('/');
   const id = `${Date.now().toString(36)}${(accounts += 1)}`;
   await page.evaluate(
-    async ({ prefix, suffix }) => {
+    async ({ prefix, suffix, names }) => {
       await fetch('/api/auth/register', {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({
           email: `${prefix}-${suffix}@zumeri.test`,
           password: `a-long-${prefix}-password-1`,
-          firstName: 'Grid',
-          lastName: 'Tester',
+          firstName: names.firstName,
+          lastName: names.lastName,
           desiredUsername: `${prefix}${suffix}`,
         }),
       });
     },
-    { prefix, suffix: id },
+    { prefix, suffix: id, names },
   );
   // The background sync settles the layout first; edits made before it could be taken back.
   const synced = page.waitForResponse(

@@ -74,6 +74,7 @@ function enrolmentOf(state: ContractState): Enrolment {
     ): RosterEntryRecord => ({
       id: `roster-${id}`,
       user_id: id,
+      role: 'STUDENT',
       first_name: first,
       last_name: last,
       login_id: `${first.toLowerCase()}.${last.toLowerCase()}`,
@@ -185,6 +186,7 @@ export function rosterOf(
     roster.set(userId, {
       id: `roster-${userId}`,
       user_id: userId,
+      role: 'STUDENT',
       first_name: user?.firstName ?? '',
       last_name: user?.lastName ?? '',
       login_id: user?.username ?? userId,
@@ -348,6 +350,7 @@ export const zuclassEnrolmentRoutes = [
         rosterOf(request.state, zuclass, course).set(rosterId, {
           id: `roster-${requestId}`,
           user_id: rosterId,
+          role: 'STUDENT',
           first_name: pending.first_name,
           last_name: pending.last_name,
           login_id: pending.login_id,

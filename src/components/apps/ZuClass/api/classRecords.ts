@@ -231,6 +231,8 @@ export interface CourseMediaAnswer {
 export interface RosterEntryRecord {
   id: string;
   user_id: string;
+  /** The roster lists learners; the field tells them apart from any other kind of member. */
+  role: 'STUDENT' | (string & {});
   first_name: string;
   last_name: string;
   login_id: string;

@@ -27,6 +27,7 @@ import { usePromptDialog } from '../../../dialogs/usePromptDialog';
 import { ZuClassAnnouncements } from '../comms/ZuClassAnnouncements';
 import { ZuClassDiscussions } from '../comms/ZuClassDiscussions';
 import { PlannedScreenBody } from '../screens/PlannedScreen';
+import { ZuClassAtRiskDashboard } from '../analytics/ZuClassAtRiskDashboard';
 import type { ZuClassScreenProps } from '../screens/screenProps';
 import { useZuClassState } from '../state/useZuClassState';
 import { StatChip } from '../dashboards/StatChip';
@@ -856,6 +857,8 @@ export default function ZuClassCourseView({
         </>
       ) : tab === 'DISCUSSIONS' ? (
         <ZuClassDiscussions courseId={courseId} user={user} role={role} />
+      ) : tab === 'AT_RISK' && role === 'EDUCATOR' ? (
+        <ZuClassAtRiskDashboard courseId={courseId} />
       ) : tab === 'ANNOUNCEMENTS' ? (
         <ZuClassAnnouncements courseId={courseId} canWrite={role === 'EDUCATOR'} />
       ) : (

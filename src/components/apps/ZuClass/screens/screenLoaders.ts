@@ -67,6 +67,11 @@ const TAB_SCREENS: Partial<Record<TabId, Screen>> = {
   LTI_MANAGER: screen(() => import('../lti/ZuClassLTIManager')),
   GROUPS: screen(() => import('../groups/ZuClassStudentGroups')),
   BULK_MANAGER: screen(() => import('../groups/ZuClassBulkManager')),
+  ANALYTICS_DASHBOARD: screen(() => import('../analytics/ZuClassAnalyticsDashboard')),
+  ATTENDANCE: screen(() => import('../attendance/ZuClassAttendance')),
+  BADGES: screen(() => import('../badges/ZuClassBadgesTab')),
+  COMPETENCIES: screen(() => import('../competency/ZuClassCompetencyTracker')),
+  ACHIEVEMENTS: screen(() => import('../badges/ZuClassAchievements')),
 };
 
 const DASHBOARDS: Record<string, Screen> = {

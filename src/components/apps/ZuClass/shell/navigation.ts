@@ -54,6 +54,8 @@ import {
   Users,
   Video,
   type LucideIcon,
+  Target,
+  Trophy,
 } from 'lucide-react';
 import type { TextRef } from '../../../../utils/textRef';
 import { classDeepLinkTab, classDeepLinkTarget } from '../../../../utils/appLinks';
@@ -128,6 +130,8 @@ const STUDENT_ITEMS: NavItem[] = [
   section('progress', { key: 'zuclass.sidebar.progress', en: 'Progress' }, TrendingUp, [
     item('GRADE_ANALYTICS', BarChart3),
     item('PEER_REVIEW', Users),
+    item('ACHIEVEMENTS', Trophy),
+    item('COMPETENCIES', Target),
   ]),
   CREDENTIALS,
   RESEARCH,
@@ -142,6 +146,8 @@ const EDUCATOR_ITEMS: NavItem[] = [
     item('QUESTION_BANK_MANAGER', HelpCircle),
     item('RUBRIC_BUILDER', Table),
     item('ATTENDANCE', UserCheck),
+    item('BADGES', Trophy),
+    item('COMPETENCIES', Target),
     item('GROUPS', Users),
     item('BULK_MANAGER', Upload),
     item('LTI_MANAGER', Plug),

@@ -1,0 +1,438 @@
+import { Bot, ClipboardCheck, GraduationCap, Users, type LucideIcon } from 'lucide-react';
+import { useCallback, useState, type ReactNode } from 'react';
+import { useApi } from '../../../../hooks/useApi';
+import { useTranslate } from '../../../../hooks/useTranslate';
+import { describeError } from '../../../../utils/describeError';
+import { EmptyState, Panel, StatusLine, Tabs } from '../../../kit';
+import { QuizErrorLine } from '../quiz/QuizParts';
+import { CoursePicker, coursesFor } from '../kit/CoursePicker';
+import type { ZuClassScreenProps } from '../screens/screenProps';
+import { useScreenLoad } from '../state/useScreenLoad';
+import {
+  completionBarWidth,
+  durationFigure,
+  gradeBandRows,
+  gradeFigure,
+  ringSegments,
+  toCourseAnalyticsSummary,
+  topicWidth,
+  type CourseAnalyticsSummary,
+} from './analyticsRules';
+import './analytics.css';
+
+type View = 'overview' | 'enrollment' | 'grades' | 'aiTutor';
+type Key = (name: string, en: string, values?: Record<string, unknown>) => string;
+
+const coursePath = (prefix: string, courseId: string) => `${prefix}/${encodeURIComponent(courseId)}`;
+
+function StatCard({
+  icon: Icon,
+  label,
+  value,
+  tone,
+  sub,
+}: {
+  icon: LucideIcon;
+  label: string;
+  value: ReactNode;
+  tone: string;
+  sub?: ReactNode;
+}) {
+  return (
+    <div className="zuc-card zuc-analytics-stat" aria-label={label}>
+      <span className="zuc-stat-icon" data-tone={tone}>
+        <Icon size={18} aria-hidden="true" />
+      </span>
+      <div>
+        <div className="zuc-small zuc-muted">{label}</div>
+        <strong className="zuc-analytics-value">{value}</strong>
+        {sub !== undefined ? <div className="zuc-small zuc-muted">{sub}</div> : null}
+      </div>
+    </div>
+  );
+}
+
+/** The five letter bands; each share is of all bands' students. */
+export function GradeDistributionBars({ distribution }: { distribution: Record<string, number> }) {
+  return (
+    <ul className="zuc-analytics-bands">
+      {gradeBandRows(distribution).map((row) => (
+        <li key={row.band} data-tone={row.tone} aria-label={row.band}>
+          <strong>{row.band}</strong>
+          <div className="zuc-bar">
+            <div className="zuc-bar-fill" style={{ width: `${row.share}%` }} />
+          </div>
+          <span className="zuc-small">{row.label}</span>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+/** Active, completed and withdrawn learners as one ring, with the sum in its centre. */
+export function EnrollmentRing({
+  enrollment,
+}: {
+  enrollment: { active: number; completed: number; withdrawn: number };
+}) {
+  const { t } = useTranslate();
+  const key: Key = (name, en, values) => t(`zuclass.analyticsDashboard.${name}`, en, values);
+  const { sum, segments } = ringSegments(enrollment);
+  const labels = {
+    active: key('active', 'Active'),
+    completed: key('completed', 'Completed'),
+    withdrawn: key('withdrawn', 'Withdrawn'),
+  };
+  return (
+    <div className="zuc-row zuc-wrap zuc-analytics-ring">
+      <svg
+        viewBox="0 0 36 36"
+        width="140"
+        height="140"
+        role="img"
+        aria-label={key('enrollmentBreakdown', 'Enrolment breakdown')}
+      >
+        <circle
+          cx="18"
+          cy="18"
+          r="15.91"
+          className="zuc-analytics-ring-track"
+          strokeWidth="3.5"
+          fill="none"
+        />
+        {segments.map((segment) =>
+          segment.share > 0 ? (
+            <circle
+              key={segment.id}
+              data-tone={segment.tone}
+              className="zuc-analytics-ring-arc"
+              cx="18"
+              cy="18"
+              r="15.91"
+              fill="none"
+              strokeWidth="3.5"
+              strokeLinecap="round"
+              strokeDasharray={segment.dashArray}
+              strokeDashoffset={segment.dashOffset}
+            />
+          ) : null,
+        )}
+        <text x="18" y="18" textAnchor="middle" className="zuc-analytics-ring-sum" data-testid="ring-sum">
+          {sum}
+        </text>
+        <text x="18" y="23" textAnchor="middle" className="zuc-analytics-ring-word">
+          {key('total', 'Total')}
+        </text>
+      </svg>
+      <ul className="zuc-analytics-legend">
+        {segments.map((segment) => (
+          <li key={segment.id} data-tone={segment.tone}>
+            <span className="zuc-analytics-dot" aria-hidden="true" />
+            {`${labels[segment.id]}: ${segment.count}`}
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+function OverviewView({ summary, k }: { summary: CourseAnalyticsSummary; k: Key }) {
+  const notAvailable = k('notAvailable', 'N/A');
+  const { enrollment, grades, assignments, aiTutor, risk } = summary;
+  return (
+    <>
+      <div className="zuc-analytics-stats">
+        <StatCard
+          icon={Users}
+          tone="blue"
+          label={k('totalEnrolled', 'Total enrolled')}
+          value={enrollment.total}
+          sub={k('activeCount', '{{count}} active', { count: enrollment.active })}
+        />
+        <StatCard
+          icon={GraduationCap}
+          tone="green"
+          label={k('averageGrade', 'Average grade')}
+          value={gradeFigure(grades.average) ?? notAvailable}
+          sub={
+            grades.passRate === null
+              ? undefined
+              : k('passRatePct', '{{value}}% pass rate', { value: grades.passRate.toFixed(0) })
+          }
+        />
+        <StatCard
+          icon={ClipboardCheck}
+          tone="amber"
+          label={k('assignmentCompletion', 'Assignment completion')}
+          value={`${assignments.avgCompletion.toFixed(0)}%`}
+          sub={k('assignmentsCount', '{{count}} assignments', { count: assignments.total })}
+        />
+        <StatCard
+          icon={Bot}
+          tone="purple"
+          label={k('aiSessions', 'AI tutor sessions')}
+          value={aiTutor.totalSessions}
+          sub={k('messagesCount', '{{count}} messages', { count: aiTutor.totalMessages })}
+        />
+      </div>
+      <div className="zuc-grid zuc-grid-2">
+        <Panel title={k('gradeDistribution', 'Grade distribution')}>
+          <GradeDistributionBars distribution={grades.distribution} />
+        </Panel>
+        <Panel title={k('enrollmentBreakdown', 'Enrolment breakdown')}>
+          <EnrollmentRing enrollment={enrollment} />
+        </Panel>
+      </div>
+      <Panel title={k('studentRiskSummary', 'Students at risk')}>
+        <div className="zuc-analytics-stats">
+          <RiskTile tone="red" label={k('highRisk', 'High risk')} count={risk.high} />
+          <RiskTile tone="amber" label={k('mediumRisk', 'Medium risk')} count={risk.medium} />
+          <RiskTile tone="green" label={k('lowRisk', 'Low risk')} count={risk.low} />
+        </div>
+      </Panel>
+      {aiTutor.topTopics.length > 0 ? (
+        <Panel title={k('topAiTutorTopics', 'Top AI tutor topics')}>
+          <div className="zuc-row zuc-wrap">
+            {aiTutor.topTopics.slice(0, 10).map((topic) => (
+              <span key={topic.topic} className="zuc-chip">{`${topic.topic} (${topic.count})`}</span>
+            ))}
+          </div>
+        </Panel>
+      ) : null}
+    </>
+  );
+}
+
+function RiskTile({ tone, label, count }: { tone: string; label: string; count: number }) {
+  return (
+    <div className="zuc-card zuc-analytics-risk" data-tone={tone} aria-label={label}>
+      <strong className="zuc-analytics-value zuc-tone-text">{count}</strong>
+      <span className="zuc-small">{label}</span>
+    </div>
+  );
+}
+
+function EnrollmentView({ summary, k }: { summary: CourseAnalyticsSummary; k: Key }) {
+  const { enrollment } = summary;
+  const rate = enrollment.completionRate;
+  return (
+    <>
+      <div className="zuc-analytics-stats">
+        <StatCard
+          icon={Users}
+          tone="blue"
+          label={k('totalEnrolled', 'Total enrolled')}
+          value={enrollment.total}
+        />
+        <StatCard icon={Users} tone="green" label={k('active', 'Active')} value={enrollment.active} />
+        <StatCard
+          icon={Users}
+          tone="indigo"
+          label={k('completed', 'Completed')}
+          value={enrollment.completed}
+        />
+        <StatCard icon={Users} tone="red" label={k('withdrawn', 'Withdrawn')} value={enrollment.withdrawn} />
+      </div>
+      <Panel title={k('completionRate', 'Completion rate')}>
+        <div
+          className="zuc-analytics-completion"
+          role="progressbar"
+          aria-label={k('completionRate', 'Completion rate')}
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(rate)}
+        >
+          <div className="zuc-analytics-completion-fill" style={{ width: `${completionBarWidth(rate)}%` }}>
+            {`${rate.toFixed(1)}%`}
+          </div>
+        </div>
+      </Panel>
+      <Panel title={k('enrollmentBreakdown', 'Enrolment breakdown')}>
+        <EnrollmentRing enrollment={enrollment} />
+      </Panel>
+    </>
+  );
+}
+
+function GradesView({ summary, k }: { summary: CourseAnalyticsSummary; k: Key }) {
+  const { grades } = summary;
+  const figure = (value: number | null) => gradeFigure(value) ?? k('notAvailable', 'N/A');
+  const rows = [
+    { id: 'highest', label: k('highest', 'Highest'), value: grades.highest, tone: 'green' },
+    { id: 'average', label: k('average', 'Average'), value: grades.average, tone: 'blue' },
+    { id: 'median', label: k('median', 'Median'), value: grades.median, tone: 'amber' },
+    { id: 'lowest', label: k('lowest', 'Lowest'), value: grades.lowest, tone: 'red' },
+  ];
+  return (
+    <>
+      <div className="zuc-analytics-stats">
+        <StatCard
+          icon={GraduationCap}
+          tone="blue"
+          label={k('average', 'Average')}
+          value={figure(grades.average)}
+        />
+        <StatCard
+          icon={GraduationCap}
+          tone="indigo"
+          label={k('median', 'Median')}
+          value={figure(grades.median)}
+        />
+        <StatCard
+          icon={GraduationCap}
+          tone="green"
+          label={k('passRate', 'Pass rate')}
+          value={figure(grades.passRate)}
+        />
+        <StatCard
+          icon={GraduationCap}
+          tone="red"
+          label={k('failRate', 'Fail rate')}
+          value={figure(grades.failRate)}
+        />
+      </div>
+      <Panel title={k('letterGradeDistribution', 'Letter grade distribution')}>
+        <GradeDistributionBars distribution={grades.distribution} />
+      </Panel>
+      <Panel title={k('gradeRange', 'Grade range')}>
+        <ul className="zuc-list">
+          {rows.map((row) => (
+            <li key={row.id} className="zuc-list-row" data-tone={row.tone}>
+              <span>{row.label}</span>
+              <strong className="zuc-tone-text">{figure(row.value)}</strong>
+            </li>
+          ))}
+        </ul>
+      </Panel>
+    </>
+  );
+}
+
+function AiTutorView({ summary, k }: { summary: CourseAnalyticsSummary; k: Key }) {
+  const { aiTutor } = summary;
+  const topics = aiTutor.topTopics;
+  return (
+    <>
+      <div className="zuc-analytics-stats">
+        <StatCard
+          icon={Bot}
+          tone="purple"
+          label={k('totalSessions', 'Total sessions')}
+          value={aiTutor.totalSessions}
+        />
+        <StatCard
+          icon={Bot}
+          tone="indigo"
+          label={k('totalMessages', 'Total messages')}
+          value={aiTutor.totalMessages}
+        />
+        <StatCard
+          icon={Bot}
+          tone="blue"
+          label={k('avgDuration', 'Average duration')}
+          value={durationFigure(aiTutor.avgDurationMs) ?? k('notAvailable', 'N/A')}
+        />
+        <StatCard
+          icon={Bot}
+          tone="green"
+          label={k('topicsCovered', 'Topics covered')}
+          value={topics.length}
+        />
+      </div>
+      <Panel title={k('mostRequestedTopics', 'Most requested topics')}>
+        {topics.length === 0 ? (
+          <EmptyState title={k('noAiSessions', 'No AI tutor sessions yet.')} />
+        ) : (
+          <ul className="zuc-analytics-bands">
+            {topics.slice(0, 10).map((topic) => (
+              <li key={topic.topic} data-tone="purple">
+                <span className="zuc-analytics-topic">{topic.topic}</span>
+                <div className="zuc-bar">
+                  <div className="zuc-bar-fill" style={{ width: `${topicWidth(topic.count, topics)}%` }} />
+                </div>
+                <span className="zuc-small">{topic.count}</span>
+              </li>
+            ))}
+          </ul>
+        )}
+      </Panel>
+    </>
+  );
+}
+
+/** One course's analytics, read-only: enrolment, grades, coursework, the AI tutor's use and risk. */
+export function ZuClassAnalyticsDashboard({ courses, user }: ZuClassScreenProps) {
+  const client = useApi();
+  const { t } = useTranslate();
+  const k: Key = (name, en, values) => t(`zuclass.analyticsDashboard.${name}`, en, values);
+  const offered = coursesFor(courses, user, true);
+  const [chosen, setChosen] = useState('');
+  const courseId = chosen || offered[0]?.id || '';
+  const [view, setView] = useState<View>('overview');
+  const [summary, setSummary] = useState<CourseAnalyticsSummary | null>(null);
+  const [loadedFor, setLoadedFor] = useState<string | null>(null);
+  const [error, setError] = useState('');
+
+  /** Both reads at once; only a failed course read fails the load, a failed risk read counts none. */
+  const loadCourseAnalytics = useCallback(async () => {
+    if (!courseId) return { courseId, summary: null, error: '' };
+    try {
+      const [answer, risk] = await Promise.all([
+        client.get<unknown>(coursePath('/class/analytics/course', courseId)),
+        client.get<unknown>(coursePath('/class/analytics/risk', courseId)).catch(() => ({ students: [] })),
+      ]);
+      return { courseId, summary: toCourseAnalyticsSummary(courseId, answer, risk, Date.now()), error: '' };
+    } catch (failure) {
+      return { courseId, summary: null, error: describeError(failure) };
+    }
+  }, [client, courseId]);
+  // An answer for a course the user has since left is dropped by the screen load.
+  useScreenLoad(loadCourseAnalytics, (result) => {
+    if (result.summary) setSummary(result.summary);
+    setError(result.error);
+    setLoadedFor(result.courseId);
+  });
+  const isLoading = Boolean(courseId) && loadedFor !== courseId;
+
+  if (offered.length === 0)
+    return <EmptyState title={k('noCourses', 'Analytics appear for the courses you teach.')} />;
+  const VIEWS = [
+    { id: 'overview' as const, label: k('viewOverview', 'Overview') },
+    { id: 'enrollment' as const, label: k('viewEnrollment', 'Enrolment') },
+    { id: 'grades' as const, label: k('viewGrades', 'Grades') },
+    { id: 'aiTutor' as const, label: k('viewAiTutor', 'AI tutor') },
+  ];
+  return (
+    <div className="zuc-analytics">
+      <div className="zuc-row zuc-wrap zuc-row-between">
+        <CoursePicker
+          courses={offered}
+          value={courseId}
+          onChange={(id) => {
+            setChosen(id);
+            setSummary(null);
+          }}
+        />
+        <Tabs
+          label={k('views', 'Analytics views')}
+          tabs={VIEWS}
+          selected={view}
+          onSelect={setView}
+          variant="pill"
+        />
+      </div>
+      {isLoading ? <StatusLine tone="busy">{k('loading', 'Loading analytics…')}</StatusLine> : null}
+      <QuizErrorLine error={error} />
+      {summary ? (
+        <div className="zuc-analytics-view">
+          {view === 'overview' ? <OverviewView summary={summary} k={k} /> : null}
+          {view === 'enrollment' ? <EnrollmentView summary={summary} k={k} /> : null}
+          {view === 'grades' ? <GradesView summary={summary} k={k} /> : null}
+          {view === 'aiTutor' ? <AiTutorView summary={summary} k={k} /> : null}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+export default ZuClassAnalyticsDashboard;

@@ -1,0 +1,106 @@
+import { useEffect, useState } from 'react';
+import { useApi } from '../../../../hooks/useApi';
+import { useTranslate } from '../../../../hooks/useTranslate';
+import type { StudentAttendanceSummary } from '../api/progressRecords';
+import { EmptyState, Panel } from '../../../kit';
+import { countOf, courseRateText, percentText, rateTone } from './attendanceRules';
+
+const COLUMNS = [
+  { field: 'present', tone: 'green', en: 'Present' },
+  { field: 'late', tone: 'amber', en: 'Late' },
+  { field: 'absent', tone: 'red', en: 'Absent' },
+  { field: 'excused', tone: 'blue', en: 'Excused' },
+] as const;
+
+/**
+ * A course's attendance, read-only: the course rate and each student's counts and rate. `role` is
+ * taken and changes nothing: every role sees what the backend answers.
+ */
+export function AttendancePanel({ courseId }: { courseId: string; role?: string }) {
+  const client = useApi();
+  const { t } = useTranslate();
+  const k = (name: string, en: string, values?: Record<string, unknown>) =>
+    t(`zuclass.attendancePanel.${name}`, en, values);
+  const [rows, setRows] = useState<StudentAttendanceSummary[]>([]);
+  const [rateText, setRateText] = useState('—');
+  const [isLoading, setIsLoading] = useState(true);
+
+  useEffect(() => {
+    let isShown = true;
+    const id = encodeURIComponent(courseId);
+    // Both reads are joined: when either fails, the panel keeps what it showed before.
+    void Promise.all([
+      client.get<unknown>(`/class/attendance/summary/${id}`),
+      client.get<unknown>(`/class/attendance/rate/${id}`),
+    ]).then(
+      ([summary, rate]) => {
+        if (!isShown) return;
+        setRows(Array.isArray(summary) ? (summary as StudentAttendanceSummary[]) : []);
+        setRateText(courseRateText(rate));
+        setIsLoading(false);
+      },
+      () => isShown && setIsLoading(false),
+    );
+    return () => {
+      isShown = false;
+    };
+  }, [client, courseId]);
+
+  if (isLoading)
+    return (
+      <p className="zuc-muted" role="status">
+        {k('loadingAttendance', 'Loading attendance…')}
+      </p>
+    );
+  return (
+    <Panel
+      title={k('attendanceSummary', 'Attendance summary')}
+      actions={
+        <span className="zuc-chip">{k('courseRate', 'Course rate: {{rate}}', { rate: rateText })}</span>
+      }
+    >
+      {rows.length === 0 ? (
+        <EmptyState title={k('noAttendanceRecords', 'No attendance has been recorded yet.')} />
+      ) : (
+        <div className="zuc-table-scroll">
+          <table className="zuc-attendance-table">
+            <caption className="zuc-sr-only">{k('courseAttendance', 'Course attendance')}</caption>
+            <thead>
+              <tr>
+                <th scope="col" className="zuc-attendance-left">
+                  {k('student', 'Student')}
+                </th>
+                {COLUMNS.map((column) => (
+                  <th key={column.field} scope="col" data-tone={column.tone} className="zuc-tone-text">
+                    {k(column.field, column.en)}
+                  </th>
+                ))}
+                <th scope="col" className="zuc-attendance-right">
+                  {k('rate', 'Rate')}
+                </th>
+              </tr>
+            </thead>
+            <tbody>
+              {rows.map((row) => (
+                <tr key={row.student_id}>
+                  <th scope="row" className="zuc-attendance-left">{`${row.first_name} ${row.last_name}`}</th>
+                  {COLUMNS.map((column) => (
+                    <td key={column.field}>{countOf(row, column.field)}</td>
+                  ))}
+                  <td
+                    className="zuc-attendance-right zuc-tone-text"
+                    data-tone={rateTone(row.attendance_rate)}
+                  >
+                    {percentText(row.attendance_rate)}
+                  </td>
+                </tr>
+              ))}
+            </tbody>
+          </table>
+        </div>
+      )}
+    </Panel>
+  );
+}
+
+export default AttendancePanel;

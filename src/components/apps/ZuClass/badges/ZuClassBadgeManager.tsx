@@ -1,0 +1,387 @@
+import { Award, Crown, Medal, Plus, X } from 'lucide-react';
+import { useCallback, useState } from 'react';
+import { useApi } from '../../../../hooks/useApi';
+import { useTranslate } from '../../../../hooks/useTranslate';
+import { describeError } from '../../../../utils/describeError';
+import { textOf } from '../../../../utils/textRef';
+import type { BadgeAwardBody, BadgeRecord, LeaderboardEntry } from '../api/progressRecords';
+import { EmptyState, Field, List, ListRow, Panel } from '../../../kit';
+import { useZuClassToast, ZuClassToastContainer } from '../kit/zuclassToast';
+import { useScreenLoad } from '../state/useScreenLoad';
+import {
+  BADGE_CATEGORIES,
+  BADGE_ICON_CHOICES,
+  badgeBody,
+  badgeFormErrors,
+  categoryEntry,
+  EMPTY_BADGE_FORM,
+  FORM_INCOMPLETE,
+  rosterStudents,
+  statusEntry,
+  type BadgeFieldErrors,
+  type BadgeFormValues,
+  type RosterStudent,
+} from './badgeRules';
+import './badges.css';
+
+type Key = (name: string, en: string, values?: Record<string, unknown>) => string;
+const useKey = (): Key => {
+  const { t } = useTranslate();
+  return (name, en, values) => t(`zuclass.badgeManager.${name}`, en, values);
+};
+
+/** One badge with its standing, worth and the award button (off while it is inactive). */
+export function BadgeCard({ badge, onAward }: { badge: BadgeRecord; onAward: (badgeId: string) => void }) {
+  const { t } = useTranslate();
+  const k = useKey();
+  const status = statusEntry(badge.status);
+  const category = categoryEntry(badge.category);
+  return (
+    <article className="zuc-card zuc-badge-card" aria-label={badge.name}>
+      <div className="zuc-row zuc-row-between">
+        <span className="zuc-badge-icon" aria-hidden="true">
+          {badge.icon}
+        </span>
+        <span className="zuc-chip" data-tone={status.tone}>
+          <span className="zuc-badge-dot" aria-hidden="true" />
+          {textOf(t, status.label)}
+        </span>
+      </div>
+      <strong>{badge.name}</strong>
+      <p className="zuc-clamp-2 zuc-small zuc-muted">{badge.description}</p>
+      <div className="zuc-row zuc-wrap">
+        <span className="zuc-chip" data-tone={category.tone}>
+          {textOf(t, category.label)}
+        </span>
+        <span className="zuc-small">{k('pointsCount', '{{points}} points', { points: badge.points })}</span>
+        {badge.level_restriction ? (
+          <span className="zuc-small">
+            {k('grade', 'Grade {{grade}}', { grade: badge.level_restriction })}
+          </span>
+        ) : null}
+      </div>
+      <button
+        type="button"
+        className="zuc-button zuc-button-quiet"
+        disabled={badge.status === 'INACTIVE'}
+        onClick={() => onAward(badge.id)}
+      >
+        <Award size={14} aria-hidden="true" /> {k('awardBadge', 'Award badge')}
+      </button>
+    </article>
+  );
+}
+
+/** The badges of one course: list, creation form, award step and the course's top three. */
+export function ZuClassBadgeManager({ courseId }: { courseId: string }) {
+  const client = useApi();
+  const { t } = useTranslate();
+  const k = useKey();
+  const { toasts, addToast, dismissToast } = useZuClassToast();
+  const [badges, setBadges] = useState<BadgeRecord[] | null>(null);
+  const [leaders, setLeaders] = useState<LeaderboardEntry[]>([]);
+  const [isFormOpen, setIsFormOpen] = useState(false);
+  const [form, setForm] = useState<BadgeFormValues>(EMPTY_BADGE_FORM);
+  const [fieldErrors, setFieldErrors] = useState<BadgeFieldErrors>({});
+  const [formMessage, setFormMessage] = useState('');
+  const [isSaving, setIsSaving] = useState(false);
+  const [awarding, setAwarding] = useState<BadgeRecord | null>(null);
+  const [candidates, setCandidates] = useState<RosterStudent[]>([]);
+  const [isLoadingCandidates, setIsLoadingCandidates] = useState(false);
+  const [awardingTo, setAwardingTo] = useState('');
+  const id = encodeURIComponent(courseId);
+
+  const fetchBadges = useCallback(
+    () =>
+      Promise.all([
+        client.get<unknown>(`/class/badges?courseId=${id}`).then(
+          (answer) => (Array.isArray(answer) ? (answer as BadgeRecord[]) : []),
+          () => [],
+        ),
+        client.get<unknown>(`/class/achievements/leaderboard/${id}`).then(
+          (answer) => (Array.isArray(answer) ? (answer as LeaderboardEntry[]) : []),
+          () => [],
+        ),
+      ]),
+    [client, id],
+  );
+  const reload = useScreenLoad(fetchBadges, ([list, board]) => {
+    setBadges(list);
+    setLeaders(board);
+  });
+
+  const createBadge = async () => {
+    const errors = badgeFormErrors(form);
+    setFieldErrors(errors);
+    if (Object.keys(errors).length > 0) {
+      setFormMessage(textOf(t, FORM_INCOMPLETE));
+      return;
+    }
+    setIsSaving(true);
+    setFormMessage('');
+    try {
+      await client.post('/class/badges', badgeBody(form, courseId));
+      setForm(EMPTY_BADGE_FORM);
+      setIsFormOpen(false);
+      setFieldErrors({});
+      addToast(k('toastBadgeCreated', 'Badge created.'), 'success');
+      await reload();
+    } catch (failure) {
+      setFormMessage(describeError(failure));
+    } finally {
+      setIsSaving(false);
+    }
+  };
+
+  const loadAwardCandidates = async (badgeId: string) => {
+    setAwarding(badges?.find((badge) => badge.id === badgeId) ?? null);
+    setCandidates([]);
+    setIsLoadingCandidates(true);
+    try {
+      setCandidates(rosterStudents(await client.get<unknown>(`/class/courses/${id}/roster`)));
+    } catch (failure) {
+      addToast(describeError(failure), 'error');
+    } finally {
+      setIsLoadingCandidates(false);
+    }
+  };
+
+  const award = async (student: RosterStudent) => {
+    if (!awarding) return;
+    setAwardingTo(student.id);
+    try {
+      await client.post(`/class/badges/${encodeURIComponent(awarding.id)}/award`, {
+        studentId: student.id,
+      } satisfies BadgeAwardBody);
+      addToast(
+        k('toastAwarded', '“{{badge}}” awarded to {{name}}.', { badge: awarding.name, name: student.name }),
+      );
+      setAwarding(null);
+      await reload();
+    } catch (failure) {
+      addToast(`${k('awardFailed', 'The badge could not be awarded')}: ${describeError(failure)}`, 'error');
+    } finally {
+      setAwardingTo('');
+    }
+  };
+
+  const fieldError = (field: 'name' | 'description') =>
+    fieldErrors[field] ? textOf(t, fieldErrors[field]) : undefined;
+  return (
+    <Panel
+      title={k('title', 'Badges')}
+      className="zuc-badges"
+      actions={
+        isFormOpen ? undefined : (
+          <button type="button" className="zuc-button" onClick={() => setIsFormOpen(true)}>
+            <Plus size={14} aria-hidden="true" /> {k('newBadge', 'New badge')}
+          </button>
+        )
+      }
+    >
+      {isFormOpen ? (
+        <form
+          className="zuc-card zuc-form"
+          aria-label={k('newBadge', 'New badge')}
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            void createBadge();
+          }}
+        >
+          <div className="zuc-row zuc-row-between">
+            <h3>{k('newBadge', 'New badge')}</h3>
+            <button
+              type="button"
+              className="zuc-icon-button"
+              aria-label={k('cancel', 'Cancel')}
+              onClick={() => {
+                setIsFormOpen(false);
+                setFieldErrors({});
+                setFormMessage('');
+              }}
+            >
+              <X size={14} aria-hidden="true" />
+            </button>
+          </div>
+          <Field label={k('name', 'Name')} error={fieldError('name')}>
+            {(control) => (
+              <input
+                {...control}
+                value={form.name}
+                onChange={(event) => setForm({ ...form, name: event.target.value })}
+              />
+            )}
+          </Field>
+          <Field label={k('description', 'Description')} error={fieldError('description')}>
+            {(control) => (
+              <textarea
+                {...control}
+                rows={2}
+                value={form.description}
+                onChange={(event) => setForm({ ...form, description: event.target.value })}
+              />
+            )}
+          </Field>
+          <div className="zuc-row zuc-wrap">
+            <Field label={k('category', 'Category')}>
+              {(control) => (
+                <select
+                  {...control}
+                  value={form.category}
+                  onChange={(event) =>
+                    setForm({ ...form, category: event.target.value as BadgeFormValues['category'] })
+                  }
+                >
+                  {BADGE_CATEGORIES.map((entry) => (
+                    <option key={entry.category} value={entry.category}>
+                      {textOf(t, entry.label)}
+                    </option>
+                  ))}
+                </select>
+              )}
+            </Field>
+            <Field label={k('points', 'Points')}>
+              {(control) => (
+                <input
+                  {...control}
+                  type="number"
+                  min={0}
+                  value={form.points}
+                  onChange={(event) =>
+                    setForm({ ...form, points: Number.parseInt(event.target.value, 10) || 0 })
+                  }
+                />
+              )}
+            </Field>
+            <Field label={k('levelRestriction', 'Grade level (optional)')}>
+              {(control) => (
+                <input
+                  {...control}
+                  value={form.level_restriction}
+                  onChange={(event) => setForm({ ...form, level_restriction: event.target.value })}
+                />
+              )}
+            </Field>
+          </div>
+          <div className="zuc-field">
+            <span className="zuc-small">{k('icon', 'Icon')}</span>
+            <div className="zuc-badge-icons" role="radiogroup" aria-label={k('icon', 'Icon')}>
+              {BADGE_ICON_CHOICES.map((icon) => (
+                <button
+                  key={icon}
+                  type="button"
+                  role="radio"
+                  aria-checked={form.icon === icon}
+                  aria-label={icon}
+                  className="zuc-badge-icon-choice"
+                  onClick={() => setForm({ ...form, icon })}
+                >
+                  {icon}
+                </button>
+              ))}
+            </div>
+          </div>
+          {formMessage ? (
+            <p role="alert" className="zuc-quiz-error">
+              {formMessage}
+            </p>
+          ) : null}
+          <button type="submit" className="zuc-button" disabled={isSaving}>
+            {isSaving ? k('saving', 'Saving…') : k('create', 'Create badge')}
+          </button>
+        </form>
+      ) : null}
+      {badges === null ? (
+        <p className="zuc-muted" role="status">
+          {k('loading', 'Loading badges…')}
+        </p>
+      ) : badges.length === 0 ? (
+        <EmptyState title={k('empty', 'No badges in this course yet.')} />
+      ) : (
+        <div className="zuc-badge-grid">
+          {badges.map((badge) => (
+            <BadgeCard
+              key={badge.id}
+              badge={badge}
+              onAward={(badgeId) => void loadAwardCandidates(badgeId)}
+            />
+          ))}
+        </div>
+      )}
+      {awarding ? (
+        <section
+          className="zuc-card"
+          aria-label={k('awardTitle', 'Award “{{badge}}”', { badge: awarding.name })}
+        >
+          <div className="zuc-row zuc-row-between">
+            <h3>{k('awardTitle', 'Award “{{badge}}”', { badge: awarding.name })}</h3>
+            <button
+              type="button"
+              className="zuc-icon-button"
+              aria-label={k('cancel', 'Cancel')}
+              onClick={() => setAwarding(null)}
+            >
+              <X size={14} aria-hidden="true" />
+            </button>
+          </div>
+          {isLoadingCandidates ? (
+            <p className="zuc-muted" role="status">
+              {k('loadingStudents', 'Loading students…')}
+            </p>
+          ) : candidates.length === 0 ? (
+            <EmptyState title={k('noStudents', 'No active students to award.')} />
+          ) : (
+            <List label={k('candidates', 'Students')}>
+              {candidates.map((student) => (
+                <ListRow
+                  key={student.id}
+                  actions={
+                    <button
+                      type="button"
+                      className="zuc-button"
+                      disabled={awardingTo !== ''}
+                      aria-label={k('awardTo', 'Award to {{name}}', { name: student.name })}
+                      onClick={() => void award(student)}
+                    >
+                      {k('award', 'Award')}
+                    </button>
+                  }
+                >
+                  <span>{student.name}</span>
+                  <span className="zuc-small zuc-muted">{student.email || student.login_id}</span>
+                </ListRow>
+              ))}
+            </List>
+          )}
+        </section>
+      ) : null}
+      {leaders.length > 0 ? (
+        <section className="zuc-card" aria-label={k('topStudents', 'Top students')}>
+          <h3>{k('topStudents', 'Top students')}</h3>
+          <ol className="zuc-list">
+            {leaders.slice(0, 3).map((entry, index) => {
+              const Icon = index === 0 ? Crown : Medal;
+              return (
+                <li
+                  key={String(entry.student_id)}
+                  className="zuc-list-row"
+                  data-tone={index === 0 ? 'yellow' : index === 1 ? 'grey' : 'amber'}
+                >
+                  <span className="zuc-row">
+                    <Icon size={16} className="zuc-tone-text" aria-hidden="true" />
+                    {entry.student_name}
+                  </span>
+                  <strong>{k('xp', '{{xp}} XP', { xp: entry.total_xp })}</strong>
+                </li>
+              );
+            })}
+          </ol>
+        </section>
+      ) : null}
+      <ZuClassToastContainer toasts={toasts} onDismiss={dismissToast} />
+    </Panel>
+  );
+}
+
+export default ZuClassBadgeManager;

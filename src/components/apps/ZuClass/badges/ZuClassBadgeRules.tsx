@@ -1,0 +1,215 @@
+import { Plus, X } from 'lucide-react';
+import { useCallback, useState } from 'react';
+import { useApi } from '../../../../hooks/useApi';
+import { useTranslate } from '../../../../hooks/useTranslate';
+import { describeError } from '../../../../utils/describeError';
+import { textOf } from '../../../../utils/textRef';
+import type { BadgeRecord, GamificationRuleRecord, RuleTrigger } from '../api/progressRecords';
+import { EmptyState, Field, List, ListRow, Panel } from '../../../kit';
+import { useZuClassToast, ZuClassToastContainer } from '../kit/zuclassToast';
+import { useScreenLoad } from '../state/useScreenLoad';
+import {
+  EMPTY_RULE_FORM,
+  RULE_TRIGGERS,
+  ruleBody,
+  ruleFormErrors,
+  triggerEntry,
+  type RuleFieldErrors,
+  type RuleFormValues,
+} from './badgeRules';
+import './badges.css';
+
+/** A course's automatic awards: each rule gives a badge once a student's activity reaches its threshold. */
+export function ZuClassBadgeRules({ courseId }: { courseId: string }) {
+  const client = useApi();
+  const { t } = useTranslate();
+  const k = (name: string, en: string, values?: Record<string, unknown>) =>
+    t(`zuclass.badgeRules.${name}`, en, values);
+  const { toasts, addToast, dismissToast } = useZuClassToast();
+  const [rules, setRules] = useState<GamificationRuleRecord[] | null>(null);
+  const [badges, setBadges] = useState<BadgeRecord[]>([]);
+  const [isFormOpen, setIsFormOpen] = useState(false);
+  const [form, setForm] = useState<RuleFormValues>(EMPTY_RULE_FORM);
+  const [fieldErrors, setFieldErrors] = useState<RuleFieldErrors>({});
+  const [isSaving, setIsSaving] = useState(false);
+  const id = encodeURIComponent(courseId);
+
+  const fetchRules = useCallback(
+    () =>
+      Promise.all([
+        client.get<unknown>(`/class/gamification/rules?courseId=${id}`).then(
+          (answer) => (Array.isArray(answer) ? (answer as GamificationRuleRecord[]) : []),
+          () => [],
+        ),
+        client.get<unknown>(`/class/badges?courseId=${id}`).then(
+          (answer) => (Array.isArray(answer) ? (answer as BadgeRecord[]) : []),
+          () => [],
+        ),
+      ]),
+    [client, id],
+  );
+  const reload = useScreenLoad(fetchRules, ([list, courseBadges]) => {
+    setRules(list);
+    setBadges(courseBadges);
+  });
+
+  const createRule = async () => {
+    const errors = ruleFormErrors(form);
+    setFieldErrors(errors);
+    if (Object.keys(errors).length > 0) return;
+    setIsSaving(true);
+    try {
+      await client.post('/class/gamification/rules', ruleBody(form, courseId));
+      setForm(EMPTY_RULE_FORM);
+      setIsFormOpen(false);
+      addToast(k('toastRuleCreated', 'Rule created.'), 'success');
+      await reload();
+    } catch (failure) {
+      addToast(describeError(failure), 'error');
+    } finally {
+      setIsSaving(false);
+    }
+  };
+
+  const trigger = triggerEntry(form.trigger);
+  const fieldError = (field: 'badgeId' | 'threshold') =>
+    fieldErrors[field] ? textOf(t, fieldErrors[field]) : undefined;
+  return (
+    <Panel
+      title={k('title', 'Award rules')}
+      actions={
+        isFormOpen ? undefined : (
+          <button
+            type="button"
+            className="zuc-button"
+            onClick={() => {
+              setIsFormOpen(true);
+              // Badges made since the screen opened are offered too.
+              void reload();
+            }}
+          >
+            <Plus size={14} aria-hidden="true" /> {k('newRule', 'New rule')}
+          </button>
+        )
+      }
+    >
+      {isFormOpen ? (
+        <form
+          className="zuc-card zuc-form"
+          aria-label={k('newRule', 'New rule')}
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            void createRule();
+          }}
+        >
+          <div className="zuc-row zuc-row-between">
+            <h3>{k('newRule', 'New rule')}</h3>
+            <button
+              type="button"
+              className="zuc-icon-button"
+              aria-label={k('cancel', 'Cancel')}
+              onClick={() => {
+                setIsFormOpen(false);
+                setFieldErrors({});
+              }}
+            >
+              <X size={14} aria-hidden="true" />
+            </button>
+          </div>
+          <Field label={k('badge', 'Badge to award')} error={fieldError('badgeId')}>
+            {(control) => (
+              <select
+                {...control}
+                value={form.badgeId}
+                onChange={(event) => setForm({ ...form, badgeId: event.target.value })}
+              >
+                <option value="">{k('chooseBadge', 'Choose a badge')}</option>
+                {badges.map((badge) => (
+                  <option key={badge.id} value={badge.id}>
+                    {`${badge.icon} ${badge.name}`}
+                  </option>
+                ))}
+              </select>
+            )}
+          </Field>
+          <div className="zuc-field">
+            <span className="zuc-small">{k('trigger', 'When')}</span>
+            <div className="zuc-rule-triggers" role="radiogroup" aria-label={k('trigger', 'When')}>
+              {RULE_TRIGGERS.map((entry) => (
+                <button
+                  key={entry.trigger}
+                  type="button"
+                  role="radio"
+                  aria-checked={form.trigger === entry.trigger}
+                  className="zuc-rule-trigger"
+                  onClick={() => setForm({ ...form, trigger: entry.trigger as RuleTrigger })}
+                >
+                  <span aria-hidden="true">{entry.icon}</span> {textOf(t, entry.label)}
+                </button>
+              ))}
+            </div>
+            <span className="zuc-small zuc-muted">{textOf(t, trigger.description)}</span>
+          </div>
+          <Field label={textOf(t, trigger.threshold)} error={fieldError('threshold')}>
+            {(control) => (
+              <input
+                {...control}
+                type="number"
+                min={1}
+                value={Number.isFinite(form.threshold) ? form.threshold : ''}
+                onChange={(event) => setForm({ ...form, threshold: Number.parseInt(event.target.value, 10) })}
+              />
+            )}
+          </Field>
+          <Field label={k('description', 'Description (optional)')}>
+            {(control) => (
+              <input
+                {...control}
+                value={form.description}
+                onChange={(event) => setForm({ ...form, description: event.target.value })}
+              />
+            )}
+          </Field>
+          <button type="submit" className="zuc-button" disabled={isSaving}>
+            {isSaving ? k('saving', 'Saving…') : k('create', 'Create rule')}
+          </button>
+        </form>
+      ) : null}
+      {rules === null ? (
+        <p className="zuc-muted" role="status">
+          {k('loading', 'Loading rules…')}
+        </p>
+      ) : rules.length === 0 ? (
+        <EmptyState title={k('empty', 'No rules yet: badges are awarded by hand only.')} />
+      ) : (
+        <List label={k('list', 'Rules of the course')}>
+          {rules.map((rule) => {
+            const entry = triggerEntry(rule.trigger);
+            return (
+              <ListRow key={rule.id} aria-label={rule.badge_name}>
+                <span className="zuc-rule-line">
+                  <span>
+                    <span aria-hidden="true">{entry.icon}</span>{' '}
+                    {k('ruleLine', '{{badge}} for {{trigger}} ≥ {{threshold}}', {
+                      badge: rule.badge_name,
+                      trigger: textOf(t, entry.label),
+                      threshold: rule.threshold,
+                    })}
+                  </span>
+                  <span className="zuc-small zuc-muted">
+                    {rule.description ? `${rule.description} · ` : ''}
+                    {k('awardedCount', 'Awarded {{count}} times', { count: rule.awarded_count })}
+                  </span>
+                </span>
+              </ListRow>
+            );
+          })}
+        </List>
+      )}
+      <ZuClassToastContainer toasts={toasts} onDismiss={dismissToast} />
+    </Panel>
+  );
+}
+
+export default ZuClassBadgeRules;
