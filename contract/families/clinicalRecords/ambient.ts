@@ -6,17 +6,18 @@ import {
   type AmbientSession,
   clinicalFamily,
   isStaff,
-  requireRecordAccess,
   stepUpRefusal,
   freshlyProven,
   patientName,
   positive,
   text,
   withSession,
-  withReport,
   sessionRow,
   transcriptOf,
   scribeDraft,
+  inClinic,
+  CLINICAL_STAFF,
+  reportOf,
 } from './shared';
 
 export const ambientRoutes = [
@@ -176,8 +177,8 @@ export const ambientRoutes = [
       return ok({ accepted: true });
     }),
   ),
-  route('GET', '/zuhealth/ambient/medication-reconciliation', { access: SIGNED_IN }, (request) =>
-    requireRecordAccess(request, (_userId, family) => {
+  route('GET', '/zuhealth/ambient/medication-reconciliation', { access: CLINICAL_STAFF }, (request) =>
+    inClinic(request, (_userId, family) => {
       const patient = family.patients.get(Number(request.query.get('patient_id')));
       if (!patient) return fail(404, 'Patient not found', 'PATIENT_NOT_FOUND');
       const record = patient.lists.medications;
@@ -221,8 +222,8 @@ export const ambientRoutes = [
       return ok({ medications: record, discrepancies });
     }),
   ),
-  route('GET', '/zuhealth/ambient/diagnostic-reports', { access: SIGNED_IN }, (request) =>
-    requireRecordAccess(request, (_userId, family) => {
+  route('GET', '/zuhealth/ambient/diagnostic-reports', { access: CLINICAL_STAFF }, (request) =>
+    inClinic(request, (_userId, family) => {
       const patientId = Number(request.query.get('patient_id'));
       if (!family.patients.has(patientId)) return fail(404, 'Patient not found', 'PATIENT_NOT_FOUND');
       return ok({ reports: family.reports.get(patientId) ?? [] });
@@ -231,9 +232,9 @@ export const ambientRoutes = [
   route<Row>(
     'POST',
     '/zuhealth/ambient/diagnostic-reports/:reportId/sign',
-    { access: SIGNED_IN },
+    { access: CLINICAL_STAFF },
     (request) =>
-      withReport(request, (report, userId) => {
+      reportOf(request, (report, userId) => {
         if (report.committed_to_record === true)
           return fail(409, 'This report is already in the record.', 'REPORT_ALREADY_SIGNED');
         Object.assign(report, {
@@ -249,9 +250,9 @@ export const ambientRoutes = [
   route<Row>(
     'POST',
     '/zuhealth/ambient/diagnostic-reports/:reportId/amend',
-    { access: SIGNED_IN },
+    { access: CLINICAL_STAFF },
     (request) =>
-      withReport(request, (report, userId) => {
+      reportOf(request, (report, userId) => {
         if (report.committed_to_record !== true)
           return fail(409, 'Sign the report before amending it.', 'REPORT_NOT_SIGNED');
         if (report.status === 'amended')

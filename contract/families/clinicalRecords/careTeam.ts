@@ -4,16 +4,17 @@ import {
   LIVE_PATIENT_IDS,
   type Row,
   dayOffset,
-  requireRecordAccess,
-  withPatient,
   patientName,
   listRead,
   text,
+  inClinic,
+  CLINICAL_STAFF,
+  patientOf,
 } from './shared';
 
 export const careTeamRoutes = [
-  route('GET', '/zuhealth/careteam/my-dashboard', { access: SIGNED_IN }, (request) =>
-    requireRecordAccess(request, (_userId, family) => {
+  route('GET', '/zuhealth/careteam/my-dashboard', { access: CLINICAL_STAFF }, (request) =>
+    inClinic(request, (_userId, family) => {
       const maria = family.patients.get(LIVE_PATIENT_IDS.full)!;
       const james = family.patients.get(LIVE_PATIENT_IDS.labsDown)!;
       const robert = family.patients.get(LIVE_PATIENT_IDS.second)!;
@@ -88,8 +89,8 @@ export const careTeamRoutes = [
       });
     }),
   ),
-  route('GET', '/zuhealth/careteam/pending-tasks', { access: SIGNED_IN }, (request) =>
-    requireRecordAccess(request, () => {
+  route('GET', '/zuhealth/careteam/pending-tasks', { access: CLINICAL_STAFF }, (request) =>
+    inClinic(request, () => {
       const day = (days: number) => dayOffset(request.state.now(), days);
       return ok({
         // One pending item of each kind the workspace knows, and one it does not.
@@ -139,8 +140,8 @@ export const careTeamRoutes = [
       });
     }),
   ),
-  route('GET', '/zuhealth/careteam/patient/:id/dashboard', { access: SIGNED_IN }, (request) =>
-    withPatient(request, (patient) =>
+  route('GET', '/zuhealth/careteam/patient/:id/dashboard', { access: CLINICAL_STAFF }, (request) =>
+    patientOf(request, (patient) =>
       ok({
         patient: {
           id: patient.id,
@@ -179,8 +180,8 @@ export const careTeamRoutes = [
   ),
   route('GET', '/zuhealth/careteam/patient/:id/journal', { access: SIGNED_IN }, listRead('journal')),
   route('GET', '/zuhealth/careteam/patient/:id/vitals', { access: SIGNED_IN }, listRead('vitals')),
-  route('GET', '/zuhealth/careteam/patient/:id/labs', { access: SIGNED_IN }, (request) =>
-    withPatient(request, (patient) =>
+  route('GET', '/zuhealth/careteam/patient/:id/labs', { access: CLINICAL_STAFF }, (request) =>
+    patientOf(request, (patient) =>
       patient.labsDown
         ? fail(503, 'The lab interface is not answering.', 'LAB_INTERFACE_DOWN')
         : ok({ results: patient.lists.results }),
@@ -192,8 +193,8 @@ export const careTeamRoutes = [
     { access: SIGNED_IN },
     listRead('vaccinations'),
   ),
-  route<Row>('POST', '/zuhealth/careteam/patient/:id/journal', { access: SIGNED_IN }, (request) =>
-    withPatient(request, (patient, userId, family) => {
+  route<Row>('POST', '/zuhealth/careteam/patient/:id/journal', { access: CLINICAL_STAFF }, (request) =>
+    patientOf(request, (patient, userId, family) => {
       const summary = text(request.body?.summary).trim();
       if (!summary) return fail(400, 'The note is empty.', 'BAD_REQUEST');
       const user = request.state.users.get(userId);
@@ -209,8 +210,8 @@ export const careTeamRoutes = [
       return created({ entry });
     }),
   ),
-  route<Row>('POST', '/zuhealth/careteam/patient/:id/labs', { access: SIGNED_IN }, (request) =>
-    withPatient(request, (patient, _userId, family) => {
+  route<Row>('POST', '/zuhealth/careteam/patient/:id/labs', { access: CLINICAL_STAFF }, (request) =>
+    patientOf(request, (patient, _userId, family) => {
       const body = request.body ?? {};
       if (!text(body.analyte_name).trim() || !Number.isFinite(Number(body.value)))
         return fail(400, 'An analyte and a numeric value are required.', 'BAD_REQUEST');

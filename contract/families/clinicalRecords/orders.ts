@@ -13,7 +13,6 @@ import {
   isAdministrator,
   statedReason,
   requireRecordAccess,
-  withPatient,
   stepUpRefusal,
   freshlyProven,
   patientName,
@@ -26,21 +25,24 @@ import {
   ORDER_SETS,
   orderAnswer,
   moveOrder,
-  withOrder,
   isOpenDraftOf,
-  withEncounter,
   scribeDraft,
+  patientOf,
+  CLINICAL_STAFF,
+  encounterOf,
+  inClinic,
+  orderOf,
 } from './shared';
 
 export const ordersRoutes = [
   route('GET', `${CLINICAL_BASE}/patient/:id/allergies`, { access: SIGNED_IN }, listRead('allergies')),
   route('GET', `${CLINICAL_BASE}/patient/:id/problems`, { access: SIGNED_IN }, listRead('problems')),
-  route('GET', `${CLINICAL_BASE}/patient/:id/history`, { access: SIGNED_IN }, (request) =>
-    withPatient(request, (patient) => ok({ history: patient.history })),
+  route('GET', `${CLINICAL_BASE}/patient/:id/history`, { access: CLINICAL_STAFF }, (request) =>
+    patientOf(request, (patient) => ok({ history: patient.history })),
   ),
 
-  route('GET', `${CHARTING_BASE}/patient/:id/encounters`, { access: SIGNED_IN }, (request) =>
-    withPatient(request, (patient, userId, family) =>
+  route('GET', `${CHARTING_BASE}/patient/:id/encounters`, { access: CLINICAL_STAFF }, (request) =>
+    patientOf(request, (patient, userId, family) =>
       ok({
         encounters: [...family.encounters.values()]
           .filter((encounter) => encounter.patient_id === patient.id && !encounter.deleted_at)
@@ -48,8 +50,8 @@ export const ordersRoutes = [
       }),
     ),
   ),
-  route('GET', `${CHARTING_BASE}/patient/:id/encounters/deleted`, { access: SIGNED_IN }, (request) =>
-    withPatient(request, (patient, userId, family) =>
+  route('GET', `${CHARTING_BASE}/patient/:id/encounters/deleted`, { access: CLINICAL_STAFF }, (request) =>
+    patientOf(request, (patient, userId, family) =>
       ok({
         encounters: [...family.encounters.values()]
           .filter(
@@ -62,33 +64,41 @@ export const ordersRoutes = [
       }),
     ),
   ),
-  route<Row>('POST', `${CHARTING_BASE}/encounters/:encounterId/delete`, { access: SIGNED_IN }, (request) =>
-    withEncounter(request, (encounter, userId) => {
-      const reason = text(request.body?.reason).trim();
-      if (!reason) return fail(400, 'Say why the draft is deleted.', 'REASON_REQUIRED');
-      if (!isOpenDraftOf(encounter, userId))
-        return fail(409, 'Only your own unsigned draft can be deleted.', 'ENCOUNTER_NOT_DRAFT');
-      encounter.deleted_at = new Date(request.state.now()).toISOString();
-      encounter.deleted_reason = reason.slice(0, 500);
-      return ok({ deleted: true });
-    }),
+  route<Row>(
+    'POST',
+    `${CHARTING_BASE}/encounters/:encounterId/delete`,
+    { access: CLINICAL_STAFF },
+    (request) =>
+      encounterOf(request, (encounter, userId) => {
+        const reason = text(request.body?.reason).trim();
+        if (!reason) return fail(400, 'Say why the draft is deleted.', 'REASON_REQUIRED');
+        if (!isOpenDraftOf(encounter, userId))
+          return fail(409, 'Only your own unsigned draft can be deleted.', 'ENCOUNTER_NOT_DRAFT');
+        encounter.deleted_at = new Date(request.state.now()).toISOString();
+        encounter.deleted_reason = reason.slice(0, 500);
+        return ok({ deleted: true });
+      }),
   ),
-  route<Row>('POST', `${CHARTING_BASE}/encounters/:encounterId/restore`, { access: SIGNED_IN }, (request) =>
-    withEncounter(request, (encounter, userId, family) => {
-      if (encounter.author_user_id !== userId || !encounter.deleted_at)
-        return fail(409, 'This draft is not deleted.', 'ENCOUNTER_NOT_DELETED');
-      const open = [...family.encounters.values()].some(
-        (other) => other.patient_id === encounter.patient_id && isOpenDraftOf(other, userId),
-      );
-      if (open) return fail(409, 'You already have an open draft for this patient.', 'DRAFT_ALREADY_OPEN');
-      encounter.deleted_at = null;
-      encounter.deleted_reason = null;
-      encounter.record_version += 1;
-      return ok({ encounter: encounterAnswer(encounter, userId) });
-    }),
+  route<Row>(
+    'POST',
+    `${CHARTING_BASE}/encounters/:encounterId/restore`,
+    { access: CLINICAL_STAFF },
+    (request) =>
+      encounterOf(request, (encounter, userId, family) => {
+        if (encounter.author_user_id !== userId || !encounter.deleted_at)
+          return fail(409, 'This draft is not deleted.', 'ENCOUNTER_NOT_DELETED');
+        const open = [...family.encounters.values()].some(
+          (other) => other.patient_id === encounter.patient_id && isOpenDraftOf(other, userId),
+        );
+        if (open) return fail(409, 'You already have an open draft for this patient.', 'DRAFT_ALREADY_OPEN');
+        encounter.deleted_at = null;
+        encounter.deleted_reason = null;
+        encounter.record_version += 1;
+        return ok({ encounter: encounterAnswer(encounter, userId) });
+      }),
   ),
-  route<Row>('POST', `${CHARTING_BASE}/encounters/:encounterId/sign`, { access: SIGNED_IN }, (request) =>
-    withEncounter(request, (encounter, userId) => {
+  route<Row>('POST', `${CHARTING_BASE}/encounters/:encounterId/sign`, { access: CLINICAL_STAFF }, (request) =>
+    encounterOf(request, (encounter, userId) => {
       if (!freshlyProven(request)) return stepUpRefusal('ZUHEALTH.ENCOUNTER_SIGN');
       if (!isOpenDraftOf(encounter, userId))
         return fail(409, 'Only your own unsigned draft can be signed.', 'ENCOUNTER_NOT_DRAFT');
@@ -105,35 +115,39 @@ export const ordersRoutes = [
       return ok({ encounter: encounterAnswer(encounter, userId) });
     }),
   ),
-  route<Row>('POST', `${CHARTING_BASE}/encounters/:encounterId/addenda`, { access: SIGNED_IN }, (request) =>
-    withEncounter(request, (encounter, userId) => {
-      if (!freshlyProven(request)) return stepUpRefusal('ZUHEALTH.ENCOUNTER_ADDENDUM');
-      if (!encounter.committed_to_record || encounter.author_user_id !== userId)
-        return fail(409, 'Only the author adds addenda to a signed encounter.', 'ENCOUNTER_NOT_SIGNED');
-      const reason = text(request.body?.reason).trim();
-      if (!reason) return fail(400, 'An addendum needs a reason.', 'REASON_REQUIRED');
-      const user = request.state.users.get(userId);
-      const note = encounter.structured_note;
-      const addenda = Array.isArray(note.addenda) ? note.addenda : [];
-      encounter.structured_note = {
-        ...note,
-        addenda: [
-          ...addenda,
-          {
-            id: `add-${(clinicalFamily(request.state).nextId += 1)}`,
-            author_user_id: 17,
-            author_name: [user?.firstName, user?.lastName].filter(Boolean).join(' ') || userId,
-            created_at: new Date(request.state.now()).toISOString(),
-            reason: reason.slice(0, 500),
-            body: text(request.body?.body).slice(0, 12_000),
-          },
-        ],
-      };
-      return ok({ encounter: encounterAnswer(encounter, userId) });
-    }),
+  route<Row>(
+    'POST',
+    `${CHARTING_BASE}/encounters/:encounterId/addenda`,
+    { access: CLINICAL_STAFF },
+    (request) =>
+      encounterOf(request, (encounter, userId) => {
+        if (!freshlyProven(request)) return stepUpRefusal('ZUHEALTH.ENCOUNTER_ADDENDUM');
+        if (!encounter.committed_to_record || encounter.author_user_id !== userId)
+          return fail(409, 'Only the author adds addenda to a signed encounter.', 'ENCOUNTER_NOT_SIGNED');
+        const reason = text(request.body?.reason).trim();
+        if (!reason) return fail(400, 'An addendum needs a reason.', 'REASON_REQUIRED');
+        const user = request.state.users.get(userId);
+        const note = encounter.structured_note;
+        const addenda = Array.isArray(note.addenda) ? note.addenda : [];
+        encounter.structured_note = {
+          ...note,
+          addenda: [
+            ...addenda,
+            {
+              id: `add-${(clinicalFamily(request.state).nextId += 1)}`,
+              author_user_id: 17,
+              author_name: [user?.firstName, user?.lastName].filter(Boolean).join(' ') || userId,
+              created_at: new Date(request.state.now()).toISOString(),
+              reason: reason.slice(0, 500),
+              body: text(request.body?.body).slice(0, 12_000),
+            },
+          ],
+        };
+        return ok({ encounter: encounterAnswer(encounter, userId) });
+      }),
   ),
-  route<Row>('POST', `${CHARTING_BASE}/patient/:id/encounters`, { access: SIGNED_IN }, (request) =>
-    withPatient(request, (patient, userId, family) => {
+  route<Row>('POST', `${CHARTING_BASE}/patient/:id/encounters`, { access: CLINICAL_STAFF }, (request) =>
+    patientOf(request, (patient, userId, family) => {
       if (!freshlyProven(request)) return stepUpRefusal('ZUHEALTH.ENCOUNTER_CREATE');
       const body = request.body ?? {};
       const existing = [...family.encounters.values()].find(
@@ -169,8 +183,8 @@ export const ordersRoutes = [
       return created({ encounter: encounterAnswer(encounter, userId), resumed: false });
     }),
   ),
-  route<Row>('PATCH', `${CHARTING_BASE}/encounters/:encounterId`, { access: SIGNED_IN }, (request) =>
-    requireRecordAccess(request, (userId, family) => {
+  route<Row>('PATCH', `${CHARTING_BASE}/encounters/:encounterId`, { access: CLINICAL_STAFF }, (request) =>
+    inClinic(request, (userId, family) => {
       const encounter = family.encounters.get(Number(request.params.encounterId));
       if (!encounter) return fail(404, 'Encounter not found', 'ENCOUNTER_NOT_FOUND');
       const body = request.body ?? {};
@@ -193,9 +207,9 @@ export const ordersRoutes = [
   route<Row>(
     'POST',
     `${CHARTING_BASE}/encounters/:encounterId/ambient-apply`,
-    { access: SIGNED_IN },
+    { access: CLINICAL_STAFF },
     (request) =>
-      requireRecordAccess(request, (userId, family) => {
+      inClinic(request, (userId, family) => {
         if (!freshlyProven(request)) return stepUpRefusal('ZUHEALTH.AMBIENT_APPLY');
         const encounter = family.encounters.get(Number(request.params.encounterId));
         if (!encounter) return fail(404, 'Encounter not found', 'ENCOUNTER_NOT_FOUND');
@@ -225,22 +239,22 @@ export const ordersRoutes = [
         return ok({ encounter: encounterAnswer(encounter, userId), changes });
       }),
   ),
-  route<Row>('POST', `${CHARTING_BASE}/patient/:id/vitals`, { access: SIGNED_IN }, (request) =>
-    withPatient(request, (patient, _userId, family) => {
+  route<Row>('POST', `${CHARTING_BASE}/patient/:id/vitals`, { access: CLINICAL_STAFF }, (request) =>
+    patientOf(request, (patient, _userId, family) => {
       patient.lists.vitals.push({ id: (family.nextId += 1), ...request.body });
       return created({ saved: true });
     }),
   ),
-  route<Row>('POST', `${CHARTING_BASE}/patient/:id/immunizations`, { access: SIGNED_IN }, (request) =>
-    withPatient(request, (patient, _userId, family) => {
+  route<Row>('POST', `${CHARTING_BASE}/patient/:id/immunizations`, { access: CLINICAL_STAFF }, (request) =>
+    patientOf(request, (patient, _userId, family) => {
       if (!text(request.body?.vaccine_name).trim())
         return fail(400, 'A vaccine name is required.', 'BAD_REQUEST');
       patient.lists.vaccinations.push({ id: (family.nextId += 1), ...request.body });
       return created({ saved: true });
     }),
   ),
-  route('GET', `${CHARTING_BASE}/schedule`, { access: SIGNED_IN }, (request) =>
-    requireRecordAccess(request, (_userId, family) => {
+  route('GET', `${CHARTING_BASE}/schedule`, { access: CLINICAL_STAFF }, (request) =>
+    inClinic(request, (_userId, family) => {
       const from = request.query.get('from') ?? '';
       const to = request.query.get('to') ?? '';
       const appointments = [...family.patients.values()].flatMap((patient) =>
@@ -251,8 +265,8 @@ export const ordersRoutes = [
       return ok({ appointments });
     }),
   ),
-  route('GET', `${CHARTING_BASE}/patient/:id/documents/:documentId`, { access: SIGNED_IN }, (request) =>
-    withPatient(request, (patient, _userId, family) => {
+  route('GET', `${CHARTING_BASE}/patient/:id/documents/:documentId`, { access: CLINICAL_STAFF }, (request) =>
+    patientOf(request, (patient, _userId, family) => {
       const documentId = request.params.documentId;
       const summary = family.inbox.documents.find(
         (row) => row.id === documentId && Number(row.patient_id) === patient.id,
@@ -262,8 +276,8 @@ export const ordersRoutes = [
     }),
   ),
 
-  route<Row>('POST', '/zuhealth/orders', { access: SIGNED_IN }, (request) =>
-    requireRecordAccess(request, (userId, family) => {
+  route<Row>('POST', '/zuhealth/orders', { access: CLINICAL_STAFF }, (request) =>
+    inClinic(request, (userId, family) => {
       const body = request.body ?? {};
       if (!family.patients.has(Number(body.patient_id)))
         return fail(404, 'Patient not found', 'PATIENT_NOT_FOUND');
@@ -298,22 +312,22 @@ export const ordersRoutes = [
           });
         }),
   ),
-  route('GET', '/zuhealth/orders/:orderId', { access: SIGNED_IN }, (request) =>
-    withOrder(request, (order, family) => ok({ order: orderAnswer(family, order) })),
+  route('GET', '/zuhealth/orders/:orderId', { access: CLINICAL_STAFF }, (request) =>
+    orderOf(request, (order, family) => ok({ order: orderAnswer(family, order) })),
   ),
-  route('GET', '/zuhealth/orders/:orderId/history', { access: SIGNED_IN }, (request) =>
-    withOrder(request, (order) => ok({ history: order.history ?? [] })),
+  route('GET', '/zuhealth/orders/:orderId/history', { access: CLINICAL_STAFF }, (request) =>
+    orderOf(request, (order) => ok({ history: order.history ?? [] })),
   ),
-  route('POST', '/zuhealth/orders/:orderId/sign', { access: SIGNED_IN }, (request) =>
-    withOrder(request, (order, family, userId) => {
+  route('POST', '/zuhealth/orders/:orderId/sign', { access: CLINICAL_STAFF }, (request) =>
+    orderOf(request, (order, family, userId) => {
       if (!freshlyProven(request)) return stepUpRefusal('ZUHEALTH.SIGN_ORDER');
       if (order.status !== 'draft') return fail(409, 'Only a draft order is signed.', 'ORDER_NOT_DRAFT');
       moveOrder(request, order, 'signed', userId);
       return ok({ order: orderAnswer(family, order) });
     }),
   ),
-  route<Row>('POST', '/zuhealth/orders/:orderId/status', { access: SIGNED_IN }, (request) =>
-    withOrder(request, (order, family, userId) => {
+  route<Row>('POST', '/zuhealth/orders/:orderId/status', { access: CLINICAL_STAFF }, (request) =>
+    orderOf(request, (order, family, userId) => {
       const next = text(request.body?.status);
       if (!(ORDER_MOVES[text(order.status)] ?? []).includes(next))
         return fail(
@@ -327,8 +341,8 @@ export const ordersRoutes = [
       return ok({ order: orderAnswer(family, order) });
     }),
   ),
-  route('POST', '/zuhealth/orders/:orderId/cancel', { access: SIGNED_IN }, (request) =>
-    withOrder(request, (order, family, userId) => {
+  route('POST', '/zuhealth/orders/:orderId/cancel', { access: CLINICAL_STAFF }, (request) =>
+    orderOf(request, (order, family, userId) => {
       if (order.status === 'completed' || order.status === 'cancelled')
         return fail(409, 'A final order cannot be cancelled.', 'ORDER_FINAL');
       if (order.status !== 'draft' && !freshlyProven(request)) return stepUpRefusal('ZUHEALTH.SIGN_ORDER');
@@ -336,11 +350,11 @@ export const ordersRoutes = [
       return ok({ order: orderAnswer(family, order) });
     }),
   ),
-  route('GET', '/zuhealth/order-sets', { access: SIGNED_IN }, (request) =>
-    requireRecordAccess(request, () => ok({ order_sets: ORDER_SETS })),
+  route('GET', '/zuhealth/order-sets', { access: CLINICAL_STAFF }, (request) =>
+    inClinic(request, () => ok({ order_sets: ORDER_SETS })),
   ),
-  route<Row>('POST', '/zuhealth/prescriptions', { access: SIGNED_IN }, (request) =>
-    requireRecordAccess(request, (userId, family) => {
+  route<Row>('POST', '/zuhealth/prescriptions', { access: CLINICAL_STAFF }, (request) =>
+    inClinic(request, (userId, family) => {
       const body = request.body ?? {};
       const patientId = Number(body.patient_id);
       if (!family.patients.has(patientId)) return fail(404, 'Patient not found', 'PATIENT_NOT_FOUND');
@@ -362,8 +376,8 @@ export const ordersRoutes = [
       return created({ prescription, interactions });
     }),
   ),
-  route('POST', '/zuhealth/prescriptions/:prescriptionId/refill', { access: SIGNED_IN }, (request) =>
-    requireRecordAccess(request, (userId, family) => {
+  route('POST', '/zuhealth/prescriptions/:prescriptionId/refill', { access: CLINICAL_STAFF }, (request) =>
+    inClinic(request, (userId, family) => {
       const prescription = family.prescriptions.find(
         (row) => String(row.id) === request.params.prescriptionId,
       );
@@ -377,8 +391,8 @@ export const ordersRoutes = [
       return ok({ prescription });
     }),
   ),
-  route('GET', '/zuhealth/prescriptions', { access: SIGNED_IN }, (request) =>
-    requireRecordAccess(request, (_userId, family) => {
+  route('GET', '/zuhealth/prescriptions', { access: CLINICAL_STAFF }, (request) =>
+    inClinic(request, (_userId, family) => {
       const patient = request.query.get('patient_id');
       const status = request.query.get('status');
       return ok({
@@ -400,8 +414,8 @@ export const ordersRoutes = [
         )
       : startPatientVisit(request.state, userId, request.body),
   ),
-  route('GET', `${CHARTING_BASE}/documents/inbox`, { access: SIGNED_IN }, (request) =>
-    requireRecordAccess(request, (_userId, family) => ok(family.inbox)),
+  route('GET', `${CHARTING_BASE}/documents/inbox`, { access: CLINICAL_STAFF }, (request) =>
+    inClinic(request, (_userId, family) => ok(family.inbox)),
   ),
 
   route<Row>('POST', '/__contract/clinical-records/consent', { access: SIGNED_IN }, (request) =>

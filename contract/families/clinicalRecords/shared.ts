@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { role } from '../../access';
 import { bearerToken, requireUser } from '../../auth';
 import type { ContractRequest, ContractAnswer } from '../../types';
 import type { ContractState } from '../../state';
@@ -167,22 +168,35 @@ export const reasonRequired = () =>
   fail(403, 'Administrative access to patient records needs a stated reason.', 'PHI_ACCESS_REASON_REQUIRED');
 
 /** Clinical staff pass; an administrator passes with a stated reason; anyone else is refused. */
+export function clinicalStaffRefusal(
+  request: ContractRequest<unknown>,
+  userId: string,
+): ContractAnswer | undefined {
+  if (isStaff(request.state, userId)) return undefined;
+  if (!isAdministrator(request.state, userId))
+    return fail(403, 'An active clinical staff role is required.', 'CLINICAL_STAFF_REQUIRED');
+  return hasStatedReason(request) ? undefined : reasonRequired();
+}
+
+/** Clinical staff, or an administrator who states a reason. */
+export const CLINICAL_STAFF = role('clinical staff', clinicalStaffRefusal);
+
+/** The family, for a route whose access is `CLINICAL_STAFF`. */
+export const inClinic = <Answer>(
+  request: ContractRequest<unknown>,
+  next: (userId: string, family: ClinicalFamily) => Answer,
+) => next(request.userId!, clinicalFamily(request.state));
+
+/** For routes of other families that check the clinical record access inside their handler. */
 export function requireRecordAccess(
   request: ContractRequest<unknown>,
   next: (userId: string, family: ClinicalFamily) => ContractAnswer | Promise<ContractAnswer>,
 ) {
-  return requireUser(request, (userId) => {
-    if (!isStaff(request.state, userId)) {
-      if (!isAdministrator(request.state, userId))
-        return fail(403, 'An active clinical staff role is required.', 'CLINICAL_STAFF_REQUIRED');
-      if (!hasStatedReason(request)) return reasonRequired();
-    }
-    return next(userId, clinicalFamily(request.state));
-  });
+  return requireUser(request, (userId) => clinicalStaffRefusal(request, userId) ?? inClinic(request, next));
 }
 
-/** A patient's route, behind the record access check and the patient's own need for a reason. */
-export function withPatient(
+/** The patient of the path, who may need a stated reason of their own. */
+export function patientOf(
   request: ContractRequest<unknown>,
   next: (
     patient: LivePatient,
@@ -190,13 +204,17 @@ export function withPatient(
     family: ClinicalFamily,
   ) => ContractAnswer | Promise<ContractAnswer>,
 ) {
-  return requireRecordAccess(request, (userId, family) => {
+  return inClinic(request, (userId, family) => {
     const patient = family.patients.get(Number(request.params.id));
     if (!patient) return fail(404, 'Patient not found', 'PATIENT_NOT_FOUND');
     if (patient.administrativeOnly && !hasStatedReason(request)) return reasonRequired();
     return next(patient, userId, family);
   });
 }
+
+/** A patient's route of another family, behind the record access check. */
+export const withPatient = (request: ContractRequest<unknown>, next: Parameters<typeof patientOf>[1]) =>
+  requireRecordAccess(request, () => patientOf(request, next));
 
 export const stepUpRefusal = (action: string) =>
   fail(403, 'Confirm it is you to continue.', 'STEP_UP_REQUIRED', {
@@ -315,11 +333,11 @@ export function moveOrder(request: ContractRequest<unknown>, order: Row, status:
   order.history = [...((order.history as Row[] | undefined) ?? []), { status, at, by: userId }];
 }
 
-export function withOrder(
+export function orderOf(
   request: ContractRequest<unknown>,
   next: (order: Row, family: ClinicalFamily, userId: string) => ContractAnswer,
 ) {
-  return requireRecordAccess(request, (userId, family) => {
+  return inClinic(request, (userId, family) => {
     const order = family.orders.find((row) => String(row.id) === request.params.orderId);
     if (!order) return fail(404, 'Order not found', 'ORDER_NOT_FOUND');
     return next(order, family, userId);
@@ -329,16 +347,20 @@ export function withOrder(
 export const isOpenDraftOf = (encounter: Encounter, userId: string) =>
   encounter.author_user_id === userId && !encounter.committed_to_record && !encounter.deleted_at;
 
-export function withEncounter(
+export function encounterOf(
   request: ContractRequest<unknown>,
   next: (encounter: Encounter, userId: string, family: ClinicalFamily) => ContractAnswer,
 ) {
-  return requireRecordAccess(request, (userId, family) => {
+  return inClinic(request, (userId, family) => {
     const encounter = family.encounters.get(Number(request.params.encounterId));
     if (!encounter) return fail(404, 'Encounter not found', 'ENCOUNTER_NOT_FOUND');
     return next(encounter, userId, family);
   });
 }
+
+/** An encounter's route of another family, behind the record access check. */
+export const withEncounter = (request: ContractRequest<unknown>, next: Parameters<typeof encounterOf>[1]) =>
+  requireRecordAccess(request, () => encounterOf(request, next));
 
 export function withSession(
   request: ContractRequest<any>, // eslint-disable-line @typescript-eslint/no-explicit-any -- any route body
@@ -351,11 +373,11 @@ export function withSession(
   });
 }
 
-export function withReport(
+export function reportOf(
   request: ContractRequest<Row>,
   next: (report: Row, userId: string) => ContractAnswer | Promise<ContractAnswer>,
 ) {
-  return requireRecordAccess(request, (userId, family) => {
+  return inClinic(request, (userId, family) => {
     const id = Number(request.params.reportId);
     const report = [...family.reports.values()].flat().find((row) => row.id === id);
     if (!report) return fail(404, 'Report not found', 'REPORT_NOT_FOUND');

@@ -1,6 +1,5 @@
-import { SIGNED_IN } from '../../access';
 import { created, fail, ok, route } from '../../types';
-import { requireRecordAccess } from '../clinicalRecords';
+import { CLINICAL_STAFF } from '../clinicalRecords';
 import {
   type Row,
   CARE_PLAN_STATUSES,
@@ -11,14 +10,14 @@ import {
 } from './shared';
 
 export const carePlansRoutes = [
-  route('GET', '/zuhealth/imaging/studies', { access: SIGNED_IN }, (request) =>
+  route('GET', '/zuhealth/imaging/studies', { access: CLINICAL_STAFF }, (request) =>
     withCareTeamPatient(request, request.query.get('patient_id'), (patientId) =>
       ok({
         studies: clinicalToolsFamily(request.state).studies.filter((study) => study.patient_id === patientId),
       }),
     ),
   ),
-  route('GET', '/zuhealth/care-plans', { access: SIGNED_IN }, (request) =>
+  route('GET', '/zuhealth/care-plans', { access: CLINICAL_STAFF }, (request) =>
     withCareTeamPatient(request, request.query.get('patient_id'), (patientId) =>
       ok({
         care_plans: clinicalToolsFamily(request.state).carePlans.filter(
@@ -27,7 +26,7 @@ export const carePlansRoutes = [
       }),
     ),
   ),
-  route<Row | undefined>('POST', '/zuhealth/care-plans', { access: SIGNED_IN }, (request) =>
+  route<Row | undefined>('POST', '/zuhealth/care-plans', { access: CLINICAL_STAFF }, (request) =>
     withCareTeamPatient(request, request.body?.patient_id, (patientId, userId) => {
       const body = request.body ?? {};
       const title = rowText(body.title).trim();
@@ -52,12 +51,11 @@ export const carePlansRoutes = [
       return created(plan);
     }),
   ),
-  route<Row | undefined>('PATCH', '/zuhealth/care-plans/:planId', { access: SIGNED_IN }, (request) => {
+  route<Row | undefined>('PATCH', '/zuhealth/care-plans/:planId', { access: CLINICAL_STAFF }, (request) => {
     const plan = clinicalToolsFamily(request.state).carePlans.find(
       (entry) => String(entry.id) === request.params.planId,
     );
-    if (!plan)
-      return requireRecordAccess(request, () => fail(404, 'Care plan not found', 'CARE_PLAN_NOT_FOUND'));
+    if (!plan) return fail(404, 'Care plan not found', 'CARE_PLAN_NOT_FOUND');
     return withCareTeamPatient(request, plan.patient_id, () => {
       const status = rowText(request.body?.status);
       if (!CARE_PLAN_STATUSES.includes(status))

@@ -1,6 +1,5 @@
-import { SIGNED_IN } from '../../access';
 import { fail, ok, route } from '../../types';
-import { requireRecordAccess } from '../clinicalRecords';
+import { inClinic, CLINICAL_STAFF } from '../clinicalRecords';
 import {
   type Row,
   DOSING_DRUGS,
@@ -11,32 +10,32 @@ import {
 } from './shared';
 
 export const decisionSupportRoutes = [
-  route('GET', '/zuhealth/cds/alerts/active', { access: SIGNED_IN }, (request) =>
-    requireRecordAccess(request, () => ok({ alerts: clinicalToolsFamily(request.state).cdsAlerts })),
+  route('GET', '/zuhealth/cds/alerts/active', { access: CLINICAL_STAFF }, (request) =>
+    inClinic(request, () => ok({ alerts: clinicalToolsFamily(request.state).cdsAlerts })),
   ),
   route<Row | undefined>(
     'PATCH',
     '/zuhealth/cds/alerts/:alertId/acknowledge',
-    { access: SIGNED_IN },
+    { access: CLINICAL_STAFF },
     (request) => decideAlert(request, 'acknowledged'),
   ),
   route<Row | undefined>(
     'PATCH',
     '/zuhealth/cds/alerts/:alertId/override',
-    { access: SIGNED_IN },
+    { access: CLINICAL_STAFF },
     (request) => decideAlert(request, 'overridden'),
   ),
-  route('GET', '/zuhealth/clinical-rules', { access: SIGNED_IN }, (request) =>
-    requireRecordAccess(request, () => ok({ rules: clinicalToolsFamily(request.state).rules })),
+  route('GET', '/zuhealth/clinical-rules', { access: CLINICAL_STAFF }, (request) =>
+    inClinic(request, () => ok({ rules: clinicalToolsFamily(request.state).rules })),
   ),
-  route('GET', '/zuhealth/clinical-rules/alerts', { access: SIGNED_IN }, (request) =>
-    requireRecordAccess(request, () => {
+  route('GET', '/zuhealth/clinical-rules/alerts', { access: CLINICAL_STAFF }, (request) =>
+    inClinic(request, () => {
       const alerts = clinicalToolsFamily(request.state).ruleAlerts;
       return ok({ alerts, counts: openCounts(alerts) });
     }),
   ),
-  route<Row | undefined>('PATCH', '/zuhealth/clinical-rules/:ruleId', { access: SIGNED_IN }, (request) =>
-    requireRecordAccess(request, () => {
+  route<Row | undefined>('PATCH', '/zuhealth/clinical-rules/:ruleId', { access: CLINICAL_STAFF }, (request) =>
+    inClinic(request, () => {
       const rule = clinicalToolsFamily(request.state).rules.find(
         (entry) => entry.id === request.params.ruleId,
       );
@@ -50,9 +49,9 @@ export const decisionSupportRoutes = [
   route<Row | undefined>(
     'PUT',
     '/zuhealth/clinical-rules/alerts/:alertId/resolve',
-    { access: SIGNED_IN },
+    { access: CLINICAL_STAFF },
     (request) =>
-      requireRecordAccess(request, (userId) => {
+      inClinic(request, (userId) => {
         const family = clinicalToolsFamily(request.state);
         const index = family.ruleAlerts.findIndex((alert) => alert.id === request.params.alertId);
         if (index < 0) return fail(404, 'Alert not found', 'ALERT_NOT_FOUND');
@@ -66,8 +65,8 @@ export const decisionSupportRoutes = [
         });
       }),
   ),
-  route('GET', '/zuhealth/cds/dosing/drugs', { access: SIGNED_IN }, (request) =>
-    requireRecordAccess(request, () => {
+  route('GET', '/zuhealth/cds/dosing/drugs', { access: CLINICAL_STAFF }, (request) =>
+    inClinic(request, () => {
       const query = (request.query.get('q') ?? '').trim().toLowerCase();
       const drugs =
         query.length < 2
@@ -78,7 +77,7 @@ export const decisionSupportRoutes = [
       return ok({ drugs });
     }),
   ),
-  route<Row | undefined>('POST', '/zuhealth/cds/dosing/calculate', { access: SIGNED_IN }, (request) =>
-    requireRecordAccess(request, () => calculateDose(request)),
+  route<Row | undefined>('POST', '/zuhealth/cds/dosing/calculate', { access: CLINICAL_STAFF }, (request) =>
+    inClinic(request, () => calculateDose(request)),
   ),
 ];

@@ -1,6 +1,5 @@
-import { SIGNED_IN } from '../../access';
 import { created, fail, ok, route } from '../../types';
-import { requireRecordAccess } from '../clinicalRecords';
+import { CLINICAL_STAFF, inClinic } from '../clinicalRecords';
 import {
   type Row,
   DRUG_GENE_INTERACTIONS,
@@ -13,12 +12,12 @@ import {
 } from './shared';
 
 export const genomicsRoutes = [
-  route('GET', '/zuhealth/genomics/profile', { access: SIGNED_IN }, (request) =>
+  route('GET', '/zuhealth/genomics/profile', { access: CLINICAL_STAFF }, (request) =>
     withCareTeamPatient(request, request.query.get('patient_id'), (patientId) =>
       ok({ results: rowsOf(clinicalToolsFamily(request.state).pgx, patientId) }),
     ),
   ),
-  route<Row | undefined>('POST', '/zuhealth/genomics/profile', { access: SIGNED_IN }, (request) =>
+  route<Row | undefined>('POST', '/zuhealth/genomics/profile', { access: CLINICAL_STAFF }, (request) =>
     withCareTeamPatient(request, request.query.get('patient_id'), (patientId) => {
       const results = request.body?.results;
       if (
@@ -39,18 +38,18 @@ export const genomicsRoutes = [
       return created({ results: stored });
     }),
   ),
-  route('GET', '/zuhealth/genomics/interactions', { access: SIGNED_IN }, (request) =>
+  route('GET', '/zuhealth/genomics/interactions', { access: CLINICAL_STAFF }, (request) =>
     withCareTeamPatient(request, request.query.get('patient_id'), (patientId) => {
       const genes = new Set(rowsOf(clinicalToolsFamily(request.state).pgx, patientId).map((row) => row.gene));
       return ok({ interactions: DRUG_GENE_INTERACTIONS.filter((entry) => genes.has(entry.gene)) });
     }),
   ),
-  route('GET', '/zuhealth/genomics/variants', { access: SIGNED_IN }, (request) =>
+  route('GET', '/zuhealth/genomics/variants', { access: CLINICAL_STAFF }, (request) =>
     withCareTeamPatient(request, request.query.get('patient_id'), (patientId) =>
       ok({ variants: rowsOf(clinicalToolsFamily(request.state).variants, patientId) }),
     ),
   ),
-  route<Row | undefined>('POST', '/zuhealth/genomics/variants', { access: SIGNED_IN }, (request) =>
+  route<Row | undefined>('POST', '/zuhealth/genomics/variants', { access: CLINICAL_STAFF }, (request) =>
     withCareTeamPatient(request, request.query.get('patient_id'), (patientId) => {
       const body = request.body ?? {};
       if (!rowText(body.gene).trim()) return fail(400, 'A variant needs a gene.', 'INVALID_VARIANT');
@@ -60,8 +59,8 @@ export const genomicsRoutes = [
       return created(variant);
     }),
   ),
-  route('GET', '/zuhealth/research/:source', { access: SIGNED_IN }, (request) =>
-    requireRecordAccess(request, () => {
+  route('GET', '/zuhealth/research/:source', { access: CLINICAL_STAFF }, (request) =>
+    inClinic(request, () => {
       const source = request.params.source as ResearchSource;
       if (!Object.hasOwn(RESEARCH, source))
         return fail(404, 'Unknown research source', 'RESEARCH_SOURCE_NOT_FOUND');

@@ -1,14 +1,13 @@
-import { SIGNED_IN } from '../../access';
 import { created, fail, ok, route } from '../../types';
-import { requireRecordAccess } from '../clinicalRecords';
+import { inClinic, CLINICAL_STAFF } from '../clinicalRecords';
 import { type Row, RETENTION_RANGES, isSchema, finalized, clinicalToolsFamily, rowText } from './shared';
 
 export const intakeRoutes = [
-  route('GET', '/zuhealth/ai/org-settings', { access: SIGNED_IN }, (request) =>
-    requireRecordAccess(request, () => ok({ settings: clinicalToolsFamily(request.state).orgAiSettings })),
+  route('GET', '/zuhealth/ai/org-settings', { access: CLINICAL_STAFF }, (request) =>
+    inClinic(request, () => ok({ settings: clinicalToolsFamily(request.state).orgAiSettings })),
   ),
-  route<Row | undefined>('PUT', '/zuhealth/ai/org-settings', { access: SIGNED_IN }, (request) =>
-    requireRecordAccess(request, () => {
+  route<Row | undefined>('PUT', '/zuhealth/ai/org-settings', { access: CLINICAL_STAFF }, (request) =>
+    inClinic(request, () => {
       const body = request.body ?? {};
       if (body.ambient_recording_policy !== 'enabled' && body.ambient_recording_policy !== 'disabled')
         return fail(400, 'ambient_recording_policy must be "enabled" or "disabled".', 'INVALID_POLICY');
@@ -33,11 +32,11 @@ export const intakeRoutes = [
       return ok({ settings: family.orgAiSettings });
     }),
   ),
-  route('GET', '/zuhealth/intake/templates', { access: SIGNED_IN }, (request) =>
-    requireRecordAccess(request, () => ok({ templates: clinicalToolsFamily(request.state).intakeTemplates })),
+  route('GET', '/zuhealth/intake/templates', { access: CLINICAL_STAFF }, (request) =>
+    inClinic(request, () => ok({ templates: clinicalToolsFamily(request.state).intakeTemplates })),
   ),
-  route<Row | undefined>('POST', '/zuhealth/intake/templates', { access: SIGNED_IN }, (request) =>
-    requireRecordAccess(request, (userId) => {
+  route<Row | undefined>('POST', '/zuhealth/intake/templates', { access: CLINICAL_STAFF }, (request) =>
+    inClinic(request, (userId) => {
       const body = request.body ?? {};
       const name = rowText(body.name).trim();
       if (!name || !isSchema(body.form_schema))
@@ -56,13 +55,11 @@ export const intakeRoutes = [
       return created(template);
     }),
   ),
-  route('GET', '/zuhealth/intake/forms', { access: SIGNED_IN }, (request) =>
-    requireRecordAccess(request, () =>
-      ok({ forms: [...clinicalToolsFamily(request.state).intakeForms.values()] }),
-    ),
+  route('GET', '/zuhealth/intake/forms', { access: CLINICAL_STAFF }, (request) =>
+    inClinic(request, () => ok({ forms: [...clinicalToolsFamily(request.state).intakeForms.values()] })),
   ),
-  route('GET', '/zuhealth/intake/forms/:appointmentId', { access: SIGNED_IN }, (request) =>
-    requireRecordAccess(request, () => {
+  route('GET', '/zuhealth/intake/forms/:appointmentId', { access: CLINICAL_STAFF }, (request) =>
+    inClinic(request, () => {
       const family = clinicalToolsFamily(request.state);
       const form = family.intakeForms.get(request.params.appointmentId!);
       if (!form) return fail(404, 'Intake form not found', 'INTAKE_FORM_NOT_FOUND');
@@ -70,31 +67,39 @@ export const intakeRoutes = [
       return ok({ form, template });
     }),
   ),
-  route<Row | undefined>('PUT', '/zuhealth/intake/forms/:appointmentId', { access: SIGNED_IN }, (request) =>
-    requireRecordAccess(request, () => {
-      const form = clinicalToolsFamily(request.state).intakeForms.get(request.params.appointmentId!);
-      if (!form) return fail(404, 'Intake form not found', 'INTAKE_FORM_NOT_FOUND');
-      if (form.completed === true) return finalized(form);
-      const responses = request.body?.responses;
-      if (!responses || typeof responses !== 'object' || Array.isArray(responses))
-        return fail(400, 'responses must be a record.', 'INVALID_INTAKE_RESPONSES');
-      form.responses = responses;
-      form.updated_at = new Date(request.state.now()).toISOString();
-      return ok(form);
-    }),
+  route<Row | undefined>(
+    'PUT',
+    '/zuhealth/intake/forms/:appointmentId',
+    { access: CLINICAL_STAFF },
+    (request) =>
+      inClinic(request, () => {
+        const form = clinicalToolsFamily(request.state).intakeForms.get(request.params.appointmentId!);
+        if (!form) return fail(404, 'Intake form not found', 'INTAKE_FORM_NOT_FOUND');
+        if (form.completed === true) return finalized(form);
+        const responses = request.body?.responses;
+        if (!responses || typeof responses !== 'object' || Array.isArray(responses))
+          return fail(400, 'responses must be a record.', 'INVALID_INTAKE_RESPONSES');
+        form.responses = responses;
+        form.updated_at = new Date(request.state.now()).toISOString();
+        return ok(form);
+      }),
   ),
-  route<Row | undefined>('POST', '/zuhealth/intake/forms/:appointmentId', { access: SIGNED_IN }, (request) =>
-    requireRecordAccess(request, () => {
-      const form = clinicalToolsFamily(request.state).intakeForms.get(request.params.appointmentId!);
-      if (!form) return fail(404, 'Intake form not found', 'INTAKE_FORM_NOT_FOUND');
-      if (form.completed === true) return finalized(form);
-      const responses = request.body?.responses;
-      if (!responses || typeof responses !== 'object' || Array.isArray(responses))
-        return fail(400, 'responses must be a record.', 'INVALID_INTAKE_RESPONSES');
-      const at = new Date(request.state.now()).toISOString();
-      Object.assign(form, { responses, completed: request.body?.completed === true, updated_at: at });
-      if (form.completed) form.completed_at = at;
-      return ok(form);
-    }),
+  route<Row | undefined>(
+    'POST',
+    '/zuhealth/intake/forms/:appointmentId',
+    { access: CLINICAL_STAFF },
+    (request) =>
+      inClinic(request, () => {
+        const form = clinicalToolsFamily(request.state).intakeForms.get(request.params.appointmentId!);
+        if (!form) return fail(404, 'Intake form not found', 'INTAKE_FORM_NOT_FOUND');
+        if (form.completed === true) return finalized(form);
+        const responses = request.body?.responses;
+        if (!responses || typeof responses !== 'object' || Array.isArray(responses))
+          return fail(400, 'responses must be a record.', 'INVALID_INTAKE_RESPONSES');
+        const at = new Date(request.state.now()).toISOString();
+        Object.assign(form, { responses, completed: request.body?.completed === true, updated_at: at });
+        if (form.completed) form.completed_at = at;
+        return ok(form);
+      }),
   ),
 ];

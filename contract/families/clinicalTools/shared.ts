@@ -1,7 +1,7 @@
 import type { ContractRequest } from '../../types';
 import type { ContractState } from '../../state';
 import { fail, ok } from '../../types';
-import { requireRecordAccess } from '../clinicalRecords';
+import { inClinic } from '../clinicalRecords';
 import { seed } from './seed';
 
 /**
@@ -252,7 +252,7 @@ export function decideAlert(
   request: ContractRequest<Row | undefined>,
   decision: 'acknowledged' | 'overridden',
 ) {
-  return requireRecordAccess(request, (userId) => {
+  return inClinic(request, (userId) => {
     const family = clinicalToolsFamily(request.state);
     const index = family.cdsAlerts.findIndex((alert) => alert.id === request.params.alertId);
     if (index < 0) return fail(404, 'Alert not found', 'ALERT_NOT_FOUND');
@@ -333,7 +333,7 @@ export function withCareTeamPatient(
   patientId: unknown,
   next: (patientId: number, userId: string) => ReturnType<typeof ok> | ReturnType<typeof fail>,
 ) {
-  return requireRecordAccess(request, (userId, clinical) => {
+  return inClinic(request, (userId, clinical) => {
     const id = Number(patientId);
     if (!Number.isInteger(id) || !clinical.patients.has(id))
       return fail(403, 'You are not on this patient’s care team.', 'PATIENT_ACCESS_DENIED');
