@@ -1,4 +1,3 @@
-import { SIGNED_IN } from '../../access';
 import type {
   ChatMediaAnswer,
   ChatMessage,
@@ -22,15 +21,16 @@ import {
   visibleMessages,
   messageView,
   announce,
-  withChat,
-  withMessage,
   isRecord,
   decodeAudioDataUrl,
+  chatOf,
+  CHAT_MEMBER,
+  messageOf,
 } from './shared';
 
 export const messagesRoutes = [
-  route('GET', '/chats/:id/messages', { access: SIGNED_IN }, (request) =>
-    withChat(request, (chat, userId) => {
+  route('GET', '/chats/:id/messages', { access: CHAT_MEMBER }, (request) =>
+    chatOf(request, (chat, userId) => {
       const q = (request.query.get('q') ?? '').trim().toLowerCase();
       const asked = Number(request.query.get('limit'));
       const limit =
@@ -59,9 +59,9 @@ export const messagesRoutes = [
   route<{ content?: unknown; type?: unknown; replyToId?: unknown; metadata?: unknown }>(
     'POST',
     '/chats/:id/messages',
-    { access: SIGNED_IN },
+    { access: CHAT_MEMBER },
     (request) =>
-      withChat(request, (chat, userId, family) => {
+      chatOf(request, (chat, userId, family) => {
         const body = request.body ?? {};
         const type = typeof body.type === 'string' ? body.type : 'TEXT';
         if (!MESSAGE_TYPES.includes(type) || type === 'SYSTEM')
@@ -111,23 +111,23 @@ export const messagesRoutes = [
       }),
   ),
 
-  route('POST', '/chats/:id/read', { access: SIGNED_IN }, (request) =>
-    withChat(request, (chat, userId) => {
+  route('POST', '/chats/:id/read', { access: CHAT_MEMBER }, (request) =>
+    chatOf(request, (chat, userId) => {
       chat.readAt.set(userId, request.state.now());
       announce(request.state, chat, { type: 'read' });
       return ok({});
     }),
   ),
 
-  route('POST', '/chats/:id/delivered', { access: SIGNED_IN }, (request) =>
-    withChat(request, (chat, userId) => {
+  route('POST', '/chats/:id/delivered', { access: CHAT_MEMBER }, (request) =>
+    chatOf(request, (chat, userId) => {
       chat.deliveredAt.set(userId, request.state.now());
       return ok({});
     }),
   ),
 
-  route('GET', '/chats/:id/receipts', { access: SIGNED_IN }, (request) =>
-    withChat(request, (chat, userId) =>
+  route('GET', '/chats/:id/receipts', { access: CHAT_MEMBER }, (request) =>
+    chatOf(request, (chat, userId) =>
       ok<ReceiptsAnswer>({
         receipts: chat.members
           .filter((member) => member !== userId)
@@ -144,8 +144,8 @@ export const messagesRoutes = [
     ),
   ),
 
-  route('DELETE', '/chats/:id/messages/:messageId', { access: SIGNED_IN }, (request) =>
-    withMessage(request, (message, chat, userId) => {
+  route('DELETE', '/chats/:id/messages/:messageId', { access: CHAT_MEMBER }, (request) =>
+    messageOf(request, (message, chat, userId) => {
       const scope = request.query.get('scope');
       if (scope !== null && scope !== 'me' && scope !== 'everyone') {
         return fail(400, 'scope is "me" or "everyone"', 'BAD_SCOPE');
@@ -165,27 +165,31 @@ export const messagesRoutes = [
     }),
   ),
 
-  route<{ content?: unknown }>('PATCH', '/chats/:id/messages/:messageId', { access: SIGNED_IN }, (request) =>
-    withMessage(request, (message, chat, userId) => {
-      if (message.senderId !== userId) return fail(403, 'Only the sender can edit a message', 'NOT_SENDER');
-      if (message.deletedAt !== null)
-        return fail(409, 'An unsent message cannot be edited', 'MESSAGE_UNSENT');
-      const content = typeof request.body?.content === 'string' ? request.body.content : '';
-      if (!content.trim()) return fail(400, 'A message cannot be empty', 'EMPTY_MESSAGE');
-      message.versions.push({ content: message.content, at: message.editedAt ?? message.createdAt });
-      message.content = content;
-      message.editedAt = request.state.now();
-      announce(request.state, chat, { type: 'message', messageId: message.id });
-      return ok<EditedMessageAnswer>({ message: messageView(request.state, message, userId) });
-    }),
+  route<{ content?: unknown }>(
+    'PATCH',
+    '/chats/:id/messages/:messageId',
+    { access: CHAT_MEMBER },
+    (request) =>
+      messageOf(request, (message, chat, userId) => {
+        if (message.senderId !== userId) return fail(403, 'Only the sender can edit a message', 'NOT_SENDER');
+        if (message.deletedAt !== null)
+          return fail(409, 'An unsent message cannot be edited', 'MESSAGE_UNSENT');
+        const content = typeof request.body?.content === 'string' ? request.body.content : '';
+        if (!content.trim()) return fail(400, 'A message cannot be empty', 'EMPTY_MESSAGE');
+        message.versions.push({ content: message.content, at: message.editedAt ?? message.createdAt });
+        message.content = content;
+        message.editedAt = request.state.now();
+        announce(request.state, chat, { type: 'message', messageId: message.id });
+        return ok<EditedMessageAnswer>({ message: messageView(request.state, message, userId) });
+      }),
   ),
 
   route<{ emoji?: unknown }>(
     'POST',
     '/chats/:id/messages/:messageId/reactions',
-    { access: SIGNED_IN },
+    { access: CHAT_MEMBER },
     (request) =>
-      withMessage(request, (message, chat, userId) => {
+      messageOf(request, (message, chat, userId) => {
         const emoji = typeof request.body?.emoji === 'string' ? request.body.emoji.trim() : '';
         if (!emoji || emoji.length > 16) return fail(400, 'An emoji is required', 'BAD_EMOJI');
         const users = message.reactions.get(emoji) ?? new Set<string>();
@@ -201,8 +205,8 @@ export const messagesRoutes = [
       }),
   ),
 
-  route('POST', '/chats/:id/messages/:messageId/pin', { access: SIGNED_IN }, (request) =>
-    withMessage(request, (message, chat, userId) => {
+  route('POST', '/chats/:id/messages/:messageId/pin', { access: CHAT_MEMBER }, (request) =>
+    messageOf(request, (message, chat, userId) => {
       if (chat.type === 'GROUP' && chat.settings.onlyAdminsCanPin && chat.roles.get(userId) !== 'ADMIN') {
         return fail(403, 'Only admins can pin messages in this group', 'ADMINS_ONLY');
       }
@@ -216,22 +220,22 @@ export const messagesRoutes = [
     }),
   ),
 
-  route('POST', '/chats/:id/messages/:messageId/listened', { access: SIGNED_IN }, (request) =>
-    withMessage(request, (message, _chat, userId) => {
+  route('POST', '/chats/:id/messages/:messageId/listened', { access: CHAT_MEMBER }, (request) =>
+    messageOf(request, (message, _chat, userId) => {
       message.listenedBy.add(userId);
       return ok({});
     }),
   ),
 
-  route('GET', '/chats/:id/messages/:messageId/audio', { access: SIGNED_IN }, (request) =>
-    withMessage(request, (message) => {
+  route('GET', '/chats/:id/messages/:messageId/audio', { access: CHAT_MEMBER }, (request) =>
+    messageOf(request, (message) => {
       if (!message.audio) return fail(404, 'This message has no audio', 'NO_AUDIO');
       return { status: 200, body: message.audio.bytes, headers: { 'content-type': message.audio.mimeType } };
     }),
   ),
 
-  route('GET', '/chats/:id/pinned', { access: SIGNED_IN }, (request) =>
-    withChat(request, (chat, userId) =>
+  route('GET', '/chats/:id/pinned', { access: CHAT_MEMBER }, (request) =>
+    chatOf(request, (chat, userId) =>
       ok<PinnedMessagesAnswer>({
         messages: visibleMessages(chat, userId, request.state.now())
           .filter((m) => m.pinned)
@@ -240,8 +244,8 @@ export const messagesRoutes = [
     ),
   ),
 
-  route('GET', '/chats/:id/search', { access: SIGNED_IN }, (request) =>
-    withChat(request, (chat, userId) => {
+  route('GET', '/chats/:id/search', { access: CHAT_MEMBER }, (request) =>
+    chatOf(request, (chat, userId) => {
       const q = (request.query.get('q') ?? '').trim().toLowerCase();
       if (!q) return fail(400, 'Search text is required', 'QUERY_REQUIRED');
       return ok<ChatSearchAnswer>({
@@ -252,8 +256,8 @@ export const messagesRoutes = [
     }),
   ),
 
-  route('GET', '/chats/:id/media', { access: SIGNED_IN }, (request) =>
-    withChat(request, (chat, userId) => {
+  route('GET', '/chats/:id/media', { access: CHAT_MEMBER }, (request) =>
+    chatOf(request, (chat, userId) => {
       const kind = (request.query.get('kind') ?? 'ALL').toUpperCase();
       const media = ['IMAGE', 'VIDEO', 'GIF', 'AUDIO', 'FILE'];
       return ok<ChatMediaAnswer>({
@@ -264,8 +268,8 @@ export const messagesRoutes = [
     }),
   ),
 
-  route<{ hours?: unknown }>('POST', '/chats/:id/mute', { access: SIGNED_IN }, (request) =>
-    withChat(request, (chat, userId, family) => {
+  route<{ hours?: unknown }>('POST', '/chats/:id/mute', { access: CHAT_MEMBER }, (request) =>
+    chatOf(request, (chat, userId, family) => {
       const hours = request.body?.hours;
       if (hours !== undefined && (typeof hours !== 'number' || !(hours >= 0))) {
         return fail(400, 'hours must be a number of hours', 'BAD_HOURS');
@@ -277,15 +281,15 @@ export const messagesRoutes = [
     }),
   ),
 
-  route('DELETE', '/chats/:id/mute', { access: SIGNED_IN }, (request) =>
-    withChat(request, (chat, userId, family) => {
+  route('DELETE', '/chats/:id/mute', { access: CHAT_MEMBER }, (request) =>
+    chatOf(request, (chat, userId, family) => {
       family.mutes.delete(`${userId}|${chat.id}`);
       return ok({});
     }),
   ),
 
-  route('POST', '/chats/:id/leave', { access: SIGNED_IN }, (request) =>
-    withChat(request, (chat, userId) => {
+  route('POST', '/chats/:id/leave', { access: CHAT_MEMBER }, (request) =>
+    chatOf(request, (chat, userId) => {
       // A direct chat stays for both: leaving it only takes it off the list (a hidden preference).
       if (chat.type === 'GROUP') {
         chat.members = chat.members.filter((member) => member !== userId);
@@ -303,8 +307,8 @@ export const messagesRoutes = [
     replyToId?: unknown;
     expiresInSeconds?: unknown;
     noForward?: unknown;
-  }>('POST', '/chats/:id/voice-messages', { access: SIGNED_IN }, (request) =>
-    withChat(request, (chat, userId, family) => {
+  }>('POST', '/chats/:id/voice-messages', { access: CHAT_MEMBER }, (request) =>
+    chatOf(request, (chat, userId, family) => {
       const body = request.body ?? {};
       const clip = decodeAudioDataUrl(body.audioData);
       if (!clip) {

@@ -9,6 +9,7 @@ import type {
   ChatStreamEvent,
   Gif,
 } from '../../../src/components/apps/ZuChat/api/chatTypes';
+import { ownRecord } from '../../access';
 import { requireUser } from '../../auth';
 import type { ContractState } from '../../state';
 import type { ContractRequest } from '../../types';
@@ -399,36 +400,52 @@ export function prefsOf(family: ChatFamily, userId: string): Map<string, ChatPre
 }
 
 /** Runs `next` with the chat when the user is one of its members; 404 otherwise, so a stranger learns nothing. */
-export function withChat(
-  request: ContractRequest<unknown>,
-  next: (
-    chat: StoredChat,
-    userId: string,
-    family: ChatFamily,
-  ) => ReturnType<typeof ok> | ReturnType<typeof fail>,
-) {
-  return requireUser(request, (userId) => {
-    const family = chatFamily(request.state);
-    const chat = family.chats.get(request.params.id ?? '');
-    if (!chat || !chat.members.includes(userId)) return fail(404, 'Chat not found', 'CHAT_NOT_FOUND');
-    return next(chat, userId, family);
-  });
+/** Why the caller may not open the chat of the path: only its members find it. */
+export function chatRefusal(request: ContractRequest<unknown>, userId: string) {
+  const chat = chatFamily(request.state).chats.get(request.params.id ?? '');
+  return !chat || !chat.members.includes(userId) ? fail(404, 'Chat not found', 'CHAT_NOT_FOUND') : undefined;
 }
 
-export function withMessage(
-  request: ContractRequest<unknown>,
-  next: (
-    message: StoredMessage,
-    chat: StoredChat,
-    userId: string,
-  ) => ReturnType<typeof ok> | ReturnType<typeof fail>,
-) {
-  return withChat(request, (chat, userId) => {
+/** The members of the chat of the path. */
+export const CHAT_MEMBER = ownRecord('chat (member)', chatRefusal, {
+  ownerId: 'user_demo',
+  params: { id: 'chat_1', messageId: 'msg_2' },
+  read: (state) => chatFamily(state).chats.get('chat_1'),
+});
+
+type ChatNext = (
+  chat: StoredChat,
+  userId: string,
+  family: ChatFamily,
+) => ReturnType<typeof ok> | ReturnType<typeof fail>;
+type MessageNext = (
+  message: StoredMessage,
+  chat: StoredChat,
+  userId: string,
+) => ReturnType<typeof ok> | ReturnType<typeof fail>;
+
+/** The chat of the path, for a route whose access is `CHAT_MEMBER`. */
+export function chatOf(request: ContractRequest<unknown>, next: ChatNext) {
+  const family = chatFamily(request.state);
+  return next(family.chats.get(request.params.id!)!, request.userId!, family);
+}
+
+/** The message of the path in the caller's chat, unless the caller hid it. */
+export function messageOf(request: ContractRequest<unknown>, next: MessageNext) {
+  return chatOf(request, (chat, userId) => {
     const message = chat.messages.find((m) => m.id === request.params.messageId);
     if (!message || message.hiddenFor.has(userId)) return fail(404, 'Message not found', 'MESSAGE_NOT_FOUND');
     return next(message, chat, userId);
   });
 }
+
+/** For routes of other families that find the caller's chat inside their handler. */
+export function withChat(request: ContractRequest<unknown>, next: ChatNext) {
+  return requireUser(request, (userId) => chatRefusal(request, userId) ?? chatOf(request, next));
+}
+
+export const withMessage = (request: ContractRequest<unknown>, next: MessageNext) =>
+  withChat(request, () => messageOf(request, next));
 
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
   !!value && typeof value === 'object' && !Array.isArray(value);

@@ -5,13 +5,14 @@ import {
   zuformFamily,
   setZuFormAi,
   newId,
-  ownForm,
   responseFlags,
   effectivePolicy,
   questionsOf,
   draftSchema,
   POLICY_BLOCKED,
   aiRefusal,
+  formOf,
+  FORM_OWNER,
 } from './shared';
 
 export const aiRoutes = [
@@ -77,8 +78,8 @@ export const aiRoutes = [
       return ok({ schema: { ...schema, pages }, changeSummary });
     },
   ),
-  route<{ question?: unknown }>('POST', '/zuform/ai/analyze/:id', { access: SIGNED_IN }, (request) =>
-    ownForm(request, (form, userId) => {
+  route<{ question?: unknown }>('POST', '/zuform/ai/analyze/:id', { access: FORM_OWNER }, (request) =>
+    formOf(request, (form, userId) => {
       if (!effectivePolicy(request.state, userId).allowAi) return ok(POLICY_BLOCKED);
       const unavailable = aiRefusal(request.state);
       if (unavailable) return unavailable;

@@ -14,9 +14,10 @@ import {
   newId,
   newToken,
   view,
-  ownForm,
   refusal,
   setStatus,
+  formOf,
+  FORM_OWNER,
 } from './shared';
 
 export const formsRoutes = [
@@ -58,11 +59,11 @@ export const formsRoutes = [
       return created<FormRecord>(view(form));
     },
   ),
-  route('GET', '/zuform/forms/:id', { access: SIGNED_IN }, (request) =>
-    ownForm(request, (form) => ok<FormRecord>(view(form))),
+  route('GET', '/zuform/forms/:id', { access: FORM_OWNER }, (request) =>
+    formOf(request, (form) => ok<FormRecord>(view(form))),
   ),
-  route<Partial<StoredForm>>('PUT', '/zuform/forms/:id', { access: SIGNED_IN }, (request) =>
-    ownForm(request, (form) => {
+  route<Partial<StoredForm>>('PUT', '/zuform/forms/:id', { access: FORM_OWNER }, (request) =>
+    formOf(request, (form) => {
       const body = request.body ?? {};
       if (typeof body.title === 'string') form.title = body.title;
       if (typeof body.description === 'string') form.description = body.description;
@@ -74,14 +75,14 @@ export const formsRoutes = [
       return ok<FormRecord>(view(form));
     }),
   ),
-  route('DELETE', '/zuform/forms/:id', { access: SIGNED_IN }, (request) =>
-    ownForm(request, (form) => {
+  route('DELETE', '/zuform/forms/:id', { access: FORM_OWNER }, (request) =>
+    formOf(request, (form) => {
       zuformFamily(request.state).forms.delete(form.id);
       return ok({ deleted: true });
     }),
   ),
-  route('POST', '/zuform/forms/:id/publish', { access: SIGNED_IN }, (request) =>
-    ownForm(request, (form) => {
+  route('POST', '/zuform/forms/:id/publish', { access: FORM_OWNER }, (request) =>
+    formOf(request, (form) => {
       const version = (form.versions.at(-1)?.version ?? 0) + 1;
       form.versions.push({ version, schema: form.draftSchema, publishedAt: now() });
       form.publishedSchema = form.draftSchema;
@@ -90,12 +91,12 @@ export const formsRoutes = [
       return ok({ ...view(form), version });
     }),
   ),
-  route('POST', '/zuform/forms/:id/close', { access: SIGNED_IN }, setStatus('CLOSED')),
-  route('POST', '/zuform/forms/:id/reopen', { access: SIGNED_IN }, setStatus('PUBLISHED')),
-  route('POST', '/zuform/forms/:id/archive', { access: SIGNED_IN }, setStatus('ARCHIVED')),
-  route('POST', '/zuform/forms/:id/restore', { access: SIGNED_IN }, setStatus('DRAFT')),
-  route('POST', '/zuform/forms/:id/duplicate', { access: SIGNED_IN }, (request) =>
-    ownForm(request, (form) => {
+  route('POST', '/zuform/forms/:id/close', { access: FORM_OWNER }, setStatus('CLOSED')),
+  route('POST', '/zuform/forms/:id/reopen', { access: FORM_OWNER }, setStatus('PUBLISHED')),
+  route('POST', '/zuform/forms/:id/archive', { access: FORM_OWNER }, setStatus('ARCHIVED')),
+  route('POST', '/zuform/forms/:id/restore', { access: FORM_OWNER }, setStatus('DRAFT')),
+  route('POST', '/zuform/forms/:id/duplicate', { access: FORM_OWNER }, (request) =>
+    formOf(request, (form) => {
       const at = now();
       const copy: StoredForm = {
         ...form,
@@ -112,18 +113,18 @@ export const formsRoutes = [
       return created<FormRecord>(view(copy));
     }),
   ),
-  route('GET', '/zuform/forms/:id/versions', { access: SIGNED_IN }, (request) =>
-    ownForm(request, (form) => ok(form.versions)),
+  route('GET', '/zuform/forms/:id/versions', { access: FORM_OWNER }, (request) =>
+    formOf(request, (form) => ok(form.versions)),
   ),
-  route('GET', '/zuform/forms/:id/links', { access: SIGNED_IN }, (request) =>
-    ownForm(request, (form) => ok<FormLink[]>(form.shareLinks)),
+  route('GET', '/zuform/forms/:id/links', { access: FORM_OWNER }, (request) =>
+    formOf(request, (form) => ok<FormLink[]>(form.shareLinks)),
   ),
   route<{ restricted?: unknown; label?: unknown }>(
     'POST',
     '/zuform/forms/:id/links',
-    { access: SIGNED_IN },
+    { access: FORM_OWNER },
     (request) =>
-      ownForm(request, (form) => {
+      formOf(request, (form) => {
         const link: FormLink = {
           id: newId('link'),
           token: newToken(),
@@ -147,8 +148,8 @@ export const formsRoutes = [
     return fail(404, 'Link not found', 'LINK_NOT_FOUND');
   }),
 
-  route('GET', '/zuform/forms/:id/versions/:n', { access: SIGNED_IN }, (request) =>
-    ownForm(request, (form) => {
+  route('GET', '/zuform/forms/:id/versions/:n', { access: FORM_OWNER }, (request) =>
+    formOf(request, (form) => {
       const version = form.versions.find((entry) => String(entry.version) === request.params.n);
       return version ? ok(version) : fail(404, 'Version not found', 'VERSION_NOT_FOUND');
     }),
@@ -156,9 +157,9 @@ export const formsRoutes = [
   route<{ retentionDays?: number | null; legalHold?: boolean }>(
     'PATCH',
     '/zuform/forms/:id/retention',
-    { access: SIGNED_IN },
+    { access: FORM_OWNER },
     (request) =>
-      ownForm(request, (form, userId) => {
+      formOf(request, (form, userId) => {
         const body = request.body ?? {};
         if (body.retentionDays !== undefined) {
           if (

@@ -9,9 +9,7 @@ import {
   zuformFamily,
   now,
   newId,
-  ownForm,
   publicResponse,
-  ownResponse,
   refusal,
   respondentView,
   record,
@@ -20,11 +18,15 @@ import {
   filterResponses,
   pageOf,
   questionSummaries,
+  formOf,
+  FORM_OWNER,
+  responseOf,
+  RESPONSE_OWNER,
 } from './shared';
 
 export const responsesRoutes = [
-  route('GET', '/zuform/forms/:id/responses', { access: SIGNED_IN }, (request) =>
-    ownForm(request, (form) => {
+  route('GET', '/zuform/forms/:id/responses', { access: FORM_OWNER }, (request) =>
+    formOf(request, (form) => {
       const all = zuformFamily(request.state).responses;
       const listed = pageOf(request, filterResponses(request, all, form.id));
       return ok<ResponseListAnswer>({
@@ -50,8 +52,8 @@ export const responsesRoutes = [
     const form = zuformFamily(request.state).forms.get(request.params.id ?? '');
     return refusal(form) ?? storeUpload(request.state, form!, request.body);
   }),
-  route('GET', '/zuform/forms/:id/responses/summary', { access: SIGNED_IN }, (request) =>
-    ownForm(request, (form) => {
+  route('GET', '/zuform/forms/:id/responses/summary', { access: FORM_OWNER }, (request) =>
+    formOf(request, (form) => {
       const responses = zuformFamily(request.state).responses.filter(
         (response) => response.formId === form.id,
       );
@@ -61,8 +63,8 @@ export const responsesRoutes = [
       });
     }),
   ),
-  route('GET', '/zuform/responses/:rid', { access: SIGNED_IN }, (request) =>
-    ownResponse(request, (response) =>
+  route('GET', '/zuform/responses/:rid', { access: RESPONSE_OWNER }, (request) =>
+    responseOf(request, (response) =>
       ok({
         response: { ...publicResponse(response, zuformFamily(request.state).responses), revisions: [] },
       }),
@@ -71,33 +73,37 @@ export const responsesRoutes = [
   route<{ reviewerNotes?: string; tags?: string[] }>(
     'PATCH',
     '/zuform/responses/:rid',
-    { access: SIGNED_IN },
+    { access: RESPONSE_OWNER },
     (request) =>
-      ownResponse(request, (response) => {
+      responseOf(request, (response) => {
         const body = request.body ?? {};
         if (typeof body.reviewerNotes === 'string') response.reviewerNotes = body.reviewerNotes;
         if (Array.isArray(body.tags)) response.tags = body.tags.map(String);
         return ok({ response: publicResponse(response, zuformFamily(request.state).responses) });
       }),
   ),
-  route('DELETE', '/zuform/responses/:rid', { access: SIGNED_IN }, (request) =>
-    ownResponse(request, (response, form) => {
+  route('DELETE', '/zuform/responses/:rid', { access: RESPONSE_OWNER }, (request) =>
+    responseOf(request, (response, form) => {
       if (form.legalHold) return fail(409, 'This form is under legal hold.', 'LEGAL_HOLD');
       const family = zuformFamily(request.state);
       family.responses = family.responses.filter((candidate) => candidate !== response);
       return ok({ deleted: true });
     }),
   ),
-  route<Record<string, unknown>>('POST', '/zuform/responses/:rid/actions', { access: SIGNED_IN }, (request) =>
-    ownResponse(request, (response) => {
-      const type = request.body?.type;
-      if (typeof type !== 'string' || !type.trim())
-        return fail(400, 'A follow-up action needs its type.', 'INVALID_ACTION');
-      const action = { ...request.body, id: newId('act'), type, createdAt: now() };
-      const all = zuformFamily(request.state).actions;
-      all.set(response.id, [...(all.get(response.id) ?? []), action]);
-      return created({ action });
-    }),
+  route<Record<string, unknown>>(
+    'POST',
+    '/zuform/responses/:rid/actions',
+    { access: RESPONSE_OWNER },
+    (request) =>
+      responseOf(request, (response) => {
+        const type = request.body?.type;
+        if (typeof type !== 'string' || !type.trim())
+          return fail(400, 'A follow-up action needs its type.', 'INVALID_ACTION');
+        const action = { ...request.body, id: newId('act'), type, createdAt: now() };
+        const all = zuformFamily(request.state).actions;
+        all.set(response.id, [...(all.get(response.id) ?? []), action]);
+        return created({ action });
+      }),
   ),
   // Downloads open by address as well as through the client: the media credential in the query
   // stands in for the bearer token.

@@ -1,3 +1,4 @@
+import { ownRecord } from '../../access';
 import { randomBytes, randomUUID } from 'node:crypto';
 import { csvCell } from '../../../src/utils/csvCell';
 import type {
@@ -197,16 +198,24 @@ export function view(form: StoredForm): FormRecord {
   return record;
 }
 
-export function ownForm(
+/** Why the caller may not work on the form of the path: only its owner finds it. */
+export function formRefusal(request: ContractRequest<unknown>, userId: string) {
+  const form = zuformFamily(request.state).forms.get(request.params.id ?? '');
+  return !form || form.ownerId !== userId ? fail(404, 'Form not found', 'FORM_NOT_FOUND') : undefined;
+}
+
+/** The owner of the form of the path. */
+export const FORM_OWNER = ownRecord('form (owner)', formRefusal, {
+  ownerId: 'user_demo',
+  params: { id: DEMO_FORM_ID },
+  read: (state) => zuformFamily(state).forms.get(DEMO_FORM_ID),
+});
+
+/** The form of the path, for a route whose access is `FORM_OWNER`. */
+export const formOf = (
   request: ContractRequest<unknown>,
   next: (form: StoredForm, userId: string) => ContractAnswer,
-) {
-  return requireUser(request, (userId) => {
-    const form = zuformFamily(request.state).forms.get(request.params.id ?? '');
-    if (!form || form.ownerId !== userId) return fail(404, 'Form not found', 'FORM_NOT_FOUND');
-    return next(form, userId);
-  });
-}
+) => next(zuformFamily(request.state).forms.get(request.params.id!)!, request.userId!);
 
 /** Answers to this form that look doubtful: the same answers as another response, or a rushed one. */
 export function responseFlags(response: StoredResponse, all: readonly StoredResponse[]): string[] {
@@ -230,18 +239,33 @@ export function publicResponse(response: StoredResponse, all: readonly StoredRes
   return { ...rest, flags: responseFlags(response, all) };
 }
 
-export function ownResponse(
+/** The response of the path and its form, when the form is the caller's. */
+function ownedResponse(request: ContractRequest<unknown>, userId: string) {
+  const family = zuformFamily(request.state);
+  const response = family.responses.find((candidate) => candidate.id === request.params.rid);
+  const form = response && family.forms.get(response.formId);
+  return response && form && form.ownerId === userId ? { response, form } : undefined;
+}
+
+/** The owner of the form a response of the path answers. */
+export const RESPONSE_OWNER = ownRecord(
+  'form response (form owner)',
+  (request, userId) =>
+    ownedResponse(request, userId) ? undefined : fail(404, 'Response not found', 'RESPONSE_NOT_FOUND'),
+  {
+    ownerId: 'user_demo',
+    params: { rid: 'resp_demo_ada' },
+    read: (state) => zuformFamily(state).responses.find((response) => response.id === 'resp_demo_ada'),
+  },
+);
+
+/** The response of the path and its form, for a route whose access is `RESPONSE_OWNER`. */
+export function responseOf(
   request: ContractRequest<unknown>,
   next: (response: StoredResponse, form: StoredForm) => ContractAnswer,
 ) {
-  return requireUser(request, (userId) => {
-    const family = zuformFamily(request.state);
-    const response = family.responses.find((candidate) => candidate.id === request.params.rid);
-    const form = response && family.forms.get(response.formId);
-    if (!response || !form || form.ownerId !== userId)
-      return fail(404, 'Response not found', 'RESPONSE_NOT_FOUND');
-    return next(response, form);
-  });
+  const { response, form } = ownedResponse(request, request.userId!)!;
+  return next(response, form);
 }
 
 /** The form a live link opens; a restricted link opens only through the signed-in resolve path. */
@@ -546,7 +570,7 @@ export function aiRefusal(state: ContractState) {
 
 export function setStatus(status: StoredForm['status']) {
   return (request: ContractRequest<unknown>) =>
-    ownForm(request, (form) => {
+    formOf(request, (form) => {
       form.status = status;
       form.updatedAt = now();
       return ok<FormRecord>(view(form));

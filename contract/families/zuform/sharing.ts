@@ -10,11 +10,12 @@ import {
   zuformFamily,
   now,
   newId,
-  ownForm,
   effectivePolicy,
   sanitizePolicy,
   withOrg,
   questionsOf,
+  formOf,
+  FORM_OWNER,
 } from './shared';
 
 export const sharingRoutes = [
@@ -32,9 +33,9 @@ export const sharingRoutes = [
   route<{ title?: string; description?: string }>(
     'POST',
     '/zuform/forms/:id/publish-template',
-    { access: SIGNED_IN },
+    { access: FORM_OWNER },
     (request) =>
-      ownForm(request, (form, userId) => {
+      formOf(request, (form, userId) => {
         const org = orgsOf(request.state, userId).find((entry) => ADMIN_ROLES.has(entry.role));
         if (!org)
           return fail(403, 'Only organization owners and admins publish templates.', 'ORG_ADMIN_REQUIRED');
@@ -68,15 +69,15 @@ export const sharingRoutes = [
     template.retired = true;
     return ok({ retired: true, id: template.id });
   }),
-  route('GET', '/zuform/forms/:id/collaborators', { access: SIGNED_IN }, (request) =>
-    ownForm(request, (form) => ok(zuformFamily(request.state).collaborators.get(form.id) ?? [])),
+  route('GET', '/zuform/forms/:id/collaborators', { access: FORM_OWNER }, (request) =>
+    formOf(request, (form) => ok(zuformFamily(request.state).collaborators.get(form.id) ?? [])),
   ),
   route<{ userId?: string | number; role?: string }>(
     'POST',
     '/zuform/forms/:id/collaborators',
-    { access: SIGNED_IN },
+    { access: FORM_OWNER },
     (request) =>
-      ownForm(request, (form, ownerId) => {
+      formOf(request, (form, ownerId) => {
         const userId = String(request.body?.userId ?? '');
         const role = String(request.body?.role ?? 'EDITOR').toUpperCase();
         const user = request.state.users.get(userId);
@@ -95,8 +96,8 @@ export const sharingRoutes = [
         return created(entry);
       }),
   ),
-  route('DELETE', '/zuform/forms/:id/collaborators/:userId', { access: SIGNED_IN }, (request) =>
-    ownForm(request, (form) => {
+  route('DELETE', '/zuform/forms/:id/collaborators/:userId', { access: FORM_OWNER }, (request) =>
+    formOf(request, (form) => {
       const all = zuformFamily(request.state).collaborators;
       const list = all.get(form.id) ?? [];
       const rest = list.filter((entry) => entry.userId !== request.params.userId);
@@ -108,9 +109,9 @@ export const sharingRoutes = [
   route<{ userIds?: unknown; message?: unknown; linkId?: unknown }>(
     'POST',
     '/zuform/forms/:id/invite',
-    { access: SIGNED_IN },
+    { access: FORM_OWNER },
     (request) =>
-      ownForm(request, (form) => {
+      formOf(request, (form) => {
         const ids = Array.isArray(request.body?.userIds) ? request.body.userIds.map(String) : [];
         if (ids.length === 0) return fail(400, 'Choose who to invite.', 'INVALID_INVITE');
         if (form.status !== 'PUBLISHED')
