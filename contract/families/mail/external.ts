@@ -23,6 +23,7 @@ import {
   needsReauth,
   reauthRefusal,
   isFlagColor,
+  MAILBOX_ACCOUNT,
 } from './shared';
 
 export const externalRoutes = [
@@ -48,7 +49,7 @@ export const externalRoutes = [
     return ok<SyncActiveAnswer>({ synced: active.length });
   }),
 
-  route('POST', '/mail/external/accounts/:account/sync', { access: SIGNED_IN }, (request) =>
+  route('POST', '/mail/external/accounts/:account/sync', { access: MAILBOX_ACCOUNT }, (request) =>
     withAccount(request, (account) => {
       const folder = (request.query.get('folder') ?? 'INBOX').toUpperCase();
       if (!isBackendFolder(folder)) return fail(400, `Unknown folder: ${folder}`, 'UNKNOWN_FOLDER');
@@ -58,7 +59,7 @@ export const externalRoutes = [
     }),
   ),
 
-  route('GET', '/mail/external/accounts/:account/messages', { access: SIGNED_IN }, (request) =>
+  route('GET', '/mail/external/accounts/:account/messages', { access: MAILBOX_ACCOUNT }, (request) =>
     withAccount(request, (account, box) => {
       const folder = (request.query.get('folder') ?? 'INBOX').toUpperCase();
       if (!isBackendFolder(folder)) return fail(400, `Unknown folder: ${folder}`, 'UNKNOWN_FOLDER');
@@ -69,7 +70,7 @@ export const externalRoutes = [
     }),
   ),
 
-  route('GET', '/mail/external/accounts/:account/messages/:id/body', { access: SIGNED_IN }, (request) =>
+  route('GET', '/mail/external/accounts/:account/messages/:id/body', { access: MAILBOX_ACCOUNT }, (request) =>
     withAccount(request, (account, box) => {
       if (needsReauth(account)) return reauthRefusal();
       const message = (box.outside.get(account.id) ?? []).find((m) => m.id === request.params.id);
@@ -84,7 +85,7 @@ export const externalRoutes = [
   route(
     'GET',
     '/mail/external/accounts/:account/messages/:id/attachment/:attachment',
-    { access: SIGNED_IN },
+    { access: MAILBOX_ACCOUNT },
     (request) =>
       withAccount(request, (account) => {
         if (needsReauth(account)) return reauthRefusal();
@@ -98,7 +99,7 @@ export const externalRoutes = [
   route<ExternalMessageChange>(
     'PUT',
     '/mail/external/accounts/:account/messages/:id',
-    { access: SIGNED_IN },
+    { access: MAILBOX_ACCOUNT },
     (request) =>
       withAccount(request, (account, box) => {
         if (needsReauth(account)) return reauthRefusal();
@@ -123,7 +124,7 @@ export const externalRoutes = [
       }),
   ),
 
-  route('DELETE', '/mail/external/accounts/:account/messages/:id', { access: SIGNED_IN }, (request) =>
+  route('DELETE', '/mail/external/accounts/:account/messages/:id', { access: MAILBOX_ACCOUNT }, (request) =>
     withAccount(request, (account, box) => {
       const messages = box.outside.get(account.id) ?? [];
       const at = messages.findIndex((m) => m.id === request.params.id);

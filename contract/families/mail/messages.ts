@@ -38,6 +38,7 @@ import {
   isFlagColor,
   setField,
   storeOutgoing,
+  MAILBOX_MESSAGE,
 } from './shared';
 
 export const messagesRoutes = [
@@ -215,11 +216,11 @@ export const messagesRoutes = [
     storeOutgoing(request, 'DRAFTS'),
   ),
 
-  route('GET', '/mail/:id', { access: SIGNED_IN }, (request) =>
+  route('GET', '/mail/:id', { access: MAILBOX_MESSAGE }, (request) =>
     withMessage(request, (message) => ok<MailMessage>(message)),
   ),
 
-  route('DELETE', '/mail/:id', { access: SIGNED_IN }, (request) =>
+  route('DELETE', '/mail/:id', { access: MAILBOX_MESSAGE }, (request) =>
     withMessage(request, (message, box) => {
       if (message.folder === 'TRASH' || message.folder === 'DRAFTS') {
         box.messages.splice(box.messages.indexOf(message), 1);
@@ -233,7 +234,7 @@ export const messagesRoutes = [
   route<Partial<MailFieldChange<boolean>> | undefined>(
     'PUT',
     '/mail/:id/read',
-    { access: SIGNED_IN },
+    { access: MAILBOX_MESSAGE },
     (request) =>
       withMessage(request, (message) => {
         if (typeof request.body?.expected === 'boolean' && isRead(message) !== request.body.expected) {
@@ -247,7 +248,7 @@ export const messagesRoutes = [
   route<Partial<MailFieldChange<boolean>> | undefined>(
     'PUT',
     '/mail/:id/unread',
-    { access: SIGNED_IN },
+    { access: MAILBOX_MESSAGE },
     (request) =>
       withMessage(request, (message) => {
         if (typeof request.body?.expected === 'boolean' && isRead(message) !== request.body.expected) {
@@ -258,7 +259,7 @@ export const messagesRoutes = [
       }),
   ),
 
-  route('POST', '/mail/:id/recall', { access: SIGNED_IN }, (request) =>
+  route('POST', '/mail/:id/recall', { access: MAILBOX_MESSAGE }, (request) =>
     withMessage(request, (message) => {
       if (message.folder !== 'SENT') return fail(400, 'Only sent mail can be recalled', 'NOT_SENT');
       if (message.status === 'RECALLED' || message.recallStatus) return conflict(message, ['status']);
@@ -280,7 +281,7 @@ export const messagesRoutes = [
   route<Partial<MailFieldChange<boolean>> | undefined>(
     'PUT',
     '/mail/:id/pin',
-    { access: SIGNED_IN },
+    { access: MAILBOX_MESSAGE },
     (request) =>
       withMessage(request, (message) => {
         const change = request.body;
@@ -292,16 +293,20 @@ export const messagesRoutes = [
       }),
   ),
 
-  route<Partial<MailFieldChange<boolean>>>('PUT', '/mail/:id/priority', { access: SIGNED_IN }, (request) =>
-    withMessage(request, (message) =>
-      setField(request, message, 'isPriority', request.body ?? {}, (value) => typeof value === 'boolean'),
-    ),
+  route<Partial<MailFieldChange<boolean>>>(
+    'PUT',
+    '/mail/:id/priority',
+    { access: MAILBOX_MESSAGE },
+    (request) =>
+      withMessage(request, (message) =>
+        setField(request, message, 'isPriority', request.body ?? {}, (value) => typeof value === 'boolean'),
+      ),
   ),
 
   route<Partial<MailFieldChange<FlagColor | null>> & { isPriority?: unknown }>(
     'PUT',
     '/mail/:id/flag-color',
-    { access: SIGNED_IN },
+    { access: MAILBOX_MESSAGE },
     (request) =>
       withMessage(request, (message) => {
         const answer = setField(request, message, 'flagColor', request.body ?? {}, isFlagColor);
@@ -314,7 +319,7 @@ export const messagesRoutes = [
       }),
   ),
 
-  route<Partial<FollowUpRequest>>('PUT', '/mail/:id/followup', { access: SIGNED_IN }, (request) =>
+  route<Partial<FollowUpRequest>>('PUT', '/mail/:id/followup', { access: MAILBOX_MESSAGE }, (request) =>
     withMessage(request, (message) => {
       const flag = request.body?.flag ?? null;
       if (flag !== null && !FOLLOW_UP_FLAGS.includes(flag)) {
@@ -329,7 +334,7 @@ export const messagesRoutes = [
     }),
   ),
 
-  route('POST', '/mail/:id/quarantine-release', { access: SIGNED_IN }, (request) =>
+  route('POST', '/mail/:id/quarantine-release', { access: MAILBOX_MESSAGE }, (request) =>
     withMessage(request, (message) => {
       const held = message as MailMessage & { quarantined?: boolean; globallyBlocked?: boolean };
       if (held.globallyBlocked) {
@@ -351,7 +356,7 @@ export const messagesRoutes = [
   route<{ folder?: unknown; expectedFolder?: unknown }>(
     'PUT',
     '/mail/:id/move',
-    { access: SIGNED_IN },
+    { access: MAILBOX_MESSAGE },
     (request) =>
       withMessage(request, (message) => {
         const folder = request.body?.folder;

@@ -1,3 +1,5 @@
+import { ownRecord } from '../../access';
+import { DEMO_OUTSIDE_ACCOUNT_ID } from './seed';
 import { randomUUID } from 'node:crypto';
 import type {
   CacheKeyStatus,
@@ -203,15 +205,27 @@ export function page(request: ContractRequest, rows: MailMessage[]): ContractAns
   });
 }
 
+const messageIn = (request: ContractRequest<unknown>, userId: string) =>
+  mailboxOf(request.state, userId).messages.find((m) => m.id === request.params.id);
+
+/** The holder of the mailbox the message of the path sits in; nobody else finds it. */
+export const MAILBOX_MESSAGE = ownRecord(
+  'mail message (own mailbox)',
+  (request, userId) =>
+    messageIn(request, userId) ? undefined : fail(404, 'Message not found', 'MESSAGE_NOT_FOUND'),
+  {
+    ownerId: 'user_demo',
+    params: { id: 'm-1001' },
+    read: (state) => mailboxOf(state, 'user_demo').messages.find((m) => m.id === 'm-1001'),
+  },
+);
+
+/** The message of the path in the caller's mailbox, for a route whose access is `MAILBOX_MESSAGE`. */
 export function withMessage(
   request: ContractRequest,
   next: (message: MailMessage, box: Mailbox) => ContractAnswer,
-): ContractAnswer | Promise<ContractAnswer> {
-  return requireUser(request, (userId) => {
-    const box = mailboxOf(request.state, userId);
-    const message = box.messages.find((m) => m.id === request.params.id);
-    return message ? next(message, box) : fail(404, 'Message not found', 'MESSAGE_NOT_FOUND');
-  });
+): ContractAnswer {
+  return next(messageIn(request, request.userId!)!, mailboxOf(request.state, request.userId!));
 }
 
 export function conflictBody(message: MailMessage, mismatches: Array<keyof MailMessage>) {
@@ -252,15 +266,30 @@ export function attachmentAnswer(stored: StoredAttachment | undefined): Contract
   return new Response(stored.body, { status: 200, headers: { 'content-type': stored.type } });
 }
 
+const accountIn = (request: ContractRequest<unknown>, userId: string) =>
+  mailboxOf(request.state, userId).accounts.find((a) => a.id === request.params.account);
+
+/** The holder of the mailbox an outside account of the path is linked to. */
+export const MAILBOX_ACCOUNT = ownRecord(
+  'outside mail account (own mailbox)',
+  (request, userId) =>
+    accountIn(request, userId) ? undefined : fail(404, 'Mail account not found', 'ACCOUNT_NOT_FOUND'),
+  {
+    ownerId: 'user_demo',
+    params: { account: DEMO_OUTSIDE_ACCOUNT_ID },
+    read: (state) => ({
+      account: mailboxOf(state, 'user_demo').accounts.find((a) => a.id === DEMO_OUTSIDE_ACCOUNT_ID),
+      messages: mailboxOf(state, 'user_demo').outside.get(DEMO_OUTSIDE_ACCOUNT_ID),
+    }),
+  },
+);
+
+/** The outside account of the path, for a route whose access is `MAILBOX_ACCOUNT`. */
 export function withAccount(
   request: ContractRequest,
   next: (account: ExternalMailAccount, box: Mailbox) => ContractAnswer,
-): ContractAnswer | Promise<ContractAnswer> {
-  return requireUser(request, (userId) => {
-    const box = mailboxOf(request.state, userId);
-    const account = box.accounts.find((a) => a.id === request.params.account);
-    return account ? next(account, box) : fail(404, 'Mail account not found', 'ACCOUNT_NOT_FOUND');
-  });
+): ContractAnswer {
+  return next(accountIn(request, request.userId!)!, mailboxOf(request.state, request.userId!));
 }
 
 export const isBackendFolder = (folder: string): folder is ExternalBackendFolder =>

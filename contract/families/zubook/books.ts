@@ -110,7 +110,7 @@ export const booksRoutes = [
   }),
 
   route('GET', '/zubook/books/:id', { access: bookAccess('read') }, (request) =>
-    withBook(request, 'read', (book, _user, access) => ok<ZuBookProject>(projectOf(book, access))),
+    withBook(request, (book, _user, access) => ok<ZuBookProject>(projectOf(book, access))),
   ),
 
   route<Partial<AssistRequest>>(
@@ -118,7 +118,7 @@ export const booksRoutes = [
     '/zubook/books/:id/assist',
     { access: bookAccess('edit') },
     (request) =>
-      withBook(request, 'edit', (book, userId) => {
+      withBook(request, (book, userId) => {
         const mode = request.body?.mode;
         const prompt = text(request.body?.prompt);
         const chapter = liveChapters(book).find((entry) => entry.id === request.body?.chapterId);
@@ -156,7 +156,7 @@ export const booksRoutes = [
   ),
 
   route<Record<string, unknown>>('PATCH', '/zubook/books/:id', { access: bookAccess('edit') }, (request) =>
-    withBook(request, 'edit', (book, _user, access) => {
+    withBook(request, (book, _user, access) => {
       if (typeof request.body?.description === 'string') book.description = request.body.description.trim();
       if ('coverUrl' in (request.body ?? {})) book.coverUrl = text(request.body?.coverUrl) || null;
       return ok<ZuBookProject>(projectOf(book, access));
@@ -164,7 +164,7 @@ export const booksRoutes = [
   ),
 
   route('POST', '/zubook/books/:id/reset', { access: bookAccess('own') }, (request) =>
-    withBook(request, 'own', (book, userId) => {
+    withBook(request, (book, userId) => {
       const at = new Date(request.state.now()).toISOString();
       book.deletedAt = at;
       const fresh = createBookFor(request.state, userId, book.title, [{ title: 'Chapter 1', text: '' }], {
@@ -210,7 +210,7 @@ export const booksRoutes = [
   }),
 
   route('GET', '/zubook/books/:id/deleted-chapters', { access: bookAccess('edit') }, (request) =>
-    withBook(request, 'edit', (book) =>
+    withBook(request, (book) =>
       ok<DeletedChapter[]>(
         book.chapters
           .filter((chapter) => chapter.deletedAt)
@@ -232,7 +232,7 @@ export const booksRoutes = [
     '/zubook/books/:id/deleted-chapters/:chapterId/restore',
     { access: bookAccess('edit') },
     (request) =>
-      withBook(request, 'edit', (book) => {
+      withBook(request, (book) => {
         const chapter = book.chapters.find(
           (entry) => entry.id === request.params.chapterId && entry.deletedAt,
         );
@@ -247,7 +247,7 @@ export const booksRoutes = [
     '/zubook/books/:id/chapters',
     { access: bookAccess('edit') },
     (request) =>
-      withBook(request, 'edit', (book, userId) => {
+      withBook(request, (book, userId) => {
         const title = text(request.body?.title) || `Chapter ${liveChapters(book).length + 1}`;
         const chapter = addChapterTo(
           book,
@@ -261,7 +261,7 @@ export const booksRoutes = [
   ),
 
   route('GET', '/zubook/books/:id/chapters/:chapterId', { access: bookAccess('read') }, (request) =>
-    withBook(request, 'read', (book) => {
+    withBook(request, (book) => {
       const chapter = liveChapters(book).find((entry) => entry.id === request.params.chapterId);
       if (!chapter) return fail(404, 'Chapter not found', 'NOT_FOUND');
       return ok<ChapterText>({ ...structuredClone(chapter), wordCount: words(chapter.text) });
@@ -273,7 +273,7 @@ export const booksRoutes = [
     '/zubook/books/:id/chapters/:chapterId',
     { access: bookAccess('edit') },
     (request) =>
-      withBook(request, 'edit', (book, userId) => {
+      withBook(request, (book, userId) => {
         const chapter = liveChapters(book).find((entry) => entry.id === request.params.chapterId);
         if (!chapter) return fail(404, 'Chapter not found', 'NOT_FOUND');
         chapter.title = text(request.body?.title) || chapter.title;
@@ -295,7 +295,7 @@ export const booksRoutes = [
   ),
 
   route('DELETE', '/zubook/books/:id/chapters/:chapterId', { access: bookAccess('edit') }, (request) =>
-    withBook(request, 'edit', (book) => {
+    withBook(request, (book) => {
       const chapter = liveChapters(book).find((entry) => entry.id === request.params.chapterId);
       if (!chapter) return fail(404, 'Chapter not found', 'NOT_FOUND');
       chapter.deletedAt = new Date(request.state.now()).toISOString();

@@ -43,7 +43,7 @@ export const publishingRoutes = [
     '/zubook/books/:id/collaborators',
     { access: bookAccess('own') },
     (request) =>
-      withBook(request, 'own', (book, userId) => {
+      withBook(request, (book, userId) => {
         const person = request.state.findUser(text(request.body?.login));
         const role = text(request.body?.role) || 'editor';
         if (!person) return fail(404, 'No one has that user name.', 'NOT_FOUND');
@@ -74,7 +74,7 @@ export const publishingRoutes = [
   ),
 
   route<Edition>('PUT', '/zubook/books/:id/editions', { access: bookAccess('publish') }, (request) =>
-    withBook(request, 'publish', (book) => {
+    withBook(request, (book) => {
       const format = text(request.body?.format);
       const price = Number(request.body?.price);
       if (!CATALOG.formats.includes(format) || !Number.isFinite(price) || price < 0)
@@ -89,7 +89,7 @@ export const publishingRoutes = [
     '/zubook/books/:id/publish',
     { access: bookAccess('publish') },
     (request) =>
-      withBook(request, 'publish', (book, userId) => {
+      withBook(request, (book, userId) => {
         if (!book.editions.length)
           return fail(409, 'Add an edition with its price before publishing.', 'NO_EDITION');
         if (bookWords(book) === 0) return fail(409, 'Write something before publishing.', 'EMPTY_BOOK');
@@ -119,7 +119,7 @@ export const publishingRoutes = [
   ),
 
   route('GET', '/zubook/books/:id/provenance', { access: bookAccess('read') }, (request) =>
-    withBook(request, 'read', (book) =>
+    withBook(request, (book) =>
       ok<ProvenanceReport>({
         chain: verifyChain(book.events),
         head: book.events.at(-1)?.recordHash ?? null,
@@ -129,7 +129,7 @@ export const publishingRoutes = [
   ),
 
   route('GET', '/zubook/books/:id/knowledge', { access: bookAccess('read') }, (request) =>
-    withBook(request, 'read', (book) => ok<KnowledgeGraph>(structuredClone(book.graph))),
+    withBook(request, (book) => ok<KnowledgeGraph>(structuredClone(book.graph))),
   ),
 
   route<Partial<AgreementDraft>>(
@@ -137,7 +137,7 @@ export const publishingRoutes = [
     '/zubook/books/:id/agreements',
     { access: bookAccess('own') },
     (request) =>
-      withBook(request, 'own', (book) => {
+      withBook(request, (book) => {
         const body = text(request.body?.body);
         const parties = Array.isArray(request.body?.parties) ? request.body.parties.map(String) : [];
         const active = new Set(
@@ -165,7 +165,7 @@ export const publishingRoutes = [
     '/zubook/books/:id/class-assignments',
     { access: bookAccess('publish') },
     (request) =>
-      withBook(request, 'publish', () => {
+      withBook(request, () => {
         const courseId = text(request.body?.courseId);
         if (!courseId) return fail(400, 'Give the course id.', 'VALIDATION_ERROR');
         if (!/^crs_/.test(courseId)) return fail(404, 'No ZuClass course has that id.', 'COURSE_NOT_FOUND');
@@ -178,7 +178,7 @@ export const publishingRoutes = [
     '/zubook/books/:id/chapters/:chapterId/narrate',
     { access: bookAccess('edit') },
     (request) =>
-      withBook(request, 'edit', (book) => {
+      withBook(request, (book) => {
         const chapter = liveChapters(book).find((entry) => entry.id === request.params.chapterId);
         if (!chapter) return fail(404, 'Chapter not found', 'NOT_FOUND');
         if (!chapter.text.trim()) return fail(409, 'This chapter has no text to narrate.', 'EMPTY_CHAPTER');
@@ -241,7 +241,7 @@ export const publishingRoutes = [
     '/zubook/books/:id/campaigns',
     { access: bookAccess('publish') },
     (request) =>
-      withBook(request, 'publish', (book) => {
+      withBook(request, (book) => {
         const goal = Number(request.body?.goal);
         const deadline = Date.parse(text(request.body?.deadline));
         if (!text(request.body?.title) || !(goal > 0))
@@ -269,7 +269,7 @@ export const publishingRoutes = [
   ),
 
   route('GET', '/zubook/books/:id/marketing', { access: bookAccess('read') }, (request) =>
-    withBook(request, 'read', (book) => ok<MarketingDraft[]>(structuredClone(book.marketing))),
+    withBook(request, (book) => ok<MarketingDraft[]>(structuredClone(book.marketing))),
   ),
 
   route<{ kind?: unknown; instruction?: unknown }>(
@@ -277,7 +277,7 @@ export const publishingRoutes = [
     '/zubook/books/:id/marketing',
     { access: bookAccess('read') },
     (request) =>
-      withBook(request, 'read', (book, _user, access) => {
+      withBook(request, (book, _user, access) => {
         if (!access.permissions.includes('edit') && !access.permissions.includes('publish'))
           return fail(403, 'You may not draft marketing for this book.', 'FORBIDDEN');
         const kind = text(request.body?.kind);
@@ -301,7 +301,7 @@ export const publishingRoutes = [
     '/zubook/books/:id/marketing/:draftId',
     { access: bookAccess('publish') },
     (request) =>
-      withBook(request, 'publish', (book) => {
+      withBook(request, (book) => {
         const draft = book.marketing.find((entry) => entry.id === request.params.draftId);
         if (!draft) return fail(404, 'Draft not found', 'NOT_FOUND');
         const status = request.body?.status;
@@ -313,7 +313,7 @@ export const publishingRoutes = [
   ),
 
   route('GET', '/zubook/books/:id/analytics', { access: bookAccess('read') }, (request) =>
-    withBook(request, 'read', (book, _user, access) => {
+    withBook(request, (book, _user, access) => {
       if (!access.owner && !access.permissions.includes('publish'))
         return fail(403, 'No sales access.', 'FORBIDDEN');
       return ok<SalesAnalytics>(analyticsOf(store(request.state), book));

@@ -14,7 +14,6 @@ import type {
   ZuBookProject,
   ZuBookSummary,
 } from '../../../src/components/apps/ZuBook/api/zubookApi';
-import { requireUser } from '../../auth';
 import type { ContractState } from '../../state';
 import { fail, type ContractAnswer, type ContractRequest } from '../../types';
 import { seedStore } from './seed';
@@ -305,18 +304,13 @@ export const bookAccess = (need: Need) =>
     read: (state) => store(state).books.get('bk_harbour'),
   });
 
-/** The book the caller works on, with the caller's part in it. */
+/** The book of the path and the caller's part in it, for a route whose access is `bookAccess`. */
 export function withBook(
   request: ContractRequest<unknown>,
-  need: Need,
   next: (book: StoredBook, userId: string, access: Access) => ContractAnswer,
-): ContractAnswer | Promise<ContractAnswer> {
-  return requireUser(request, (userId) => {
-    const refusal = bookRefusal(request, userId, need);
-    if (refusal) return refusal;
-    const book = store(request.state).books.get(request.params.id!)!;
-    return next(book, userId, accessOf(book, userId)!);
-  });
+): ContractAnswer {
+  const book = store(request.state).books.get(request.params.id!)!;
+  return next(book, request.userId!, accessOf(book, request.userId!)!);
 }
 
 export const liveChapters = (book: StoredBook) => book.chapters.filter((chapter) => !chapter.deletedAt);

@@ -31,16 +31,16 @@ export function mondayOf(now: number): string {
   return new Date(now - sinceMonday * DAY).toISOString().slice(0, 10);
 }
 
-export function seedUser(now: number): UserWellness {
+export function seedUser(now: number, idFor: (id: string) => string = (id) => id): UserWellness {
   const day = (offset: number) => new Date(now + offset * DAY).toISOString().slice(0, 10);
   const at = (offset: number) => new Date(now + offset).toISOString();
-  const walking = joinedFrom(catalogEntry('ch_walk')!, 'jc_1', 3, 4);
+  const walking = joinedFrom(catalogEntry('ch_walk')!, idFor('jc_1'), 3, 4);
   walking.progress = [
     { day_number: 1, value: '8500' },
     { day_number: 2, value: '7200' },
     { day_number: 3, value: '9100' },
   ];
-  const hydration = joinedFrom(catalogEntry('ch_hydrate')!, 'jc_2', 7, 9);
+  const hydration = joinedFrom(catalogEntry('ch_hydrate')!, idFor('jc_2'), 7, 9);
   hydration.progress = Array.from({ length: 7 }, (_, index) => ({ day_number: index + 1, value: '2.5' }));
   const sinceMonday = (new Date(now).getUTCDay() + 6) % 7;
   return {
@@ -48,7 +48,7 @@ export function seedUser(now: number): UserWellness {
     challenges: [walking, hydration],
     habits: [
       {
-        id: 'hb_1',
+        id: idFor('hb_1'),
         name: 'Morning walk',
         color: '#22c55e',
         goal_type: 'weekly',
@@ -60,7 +60,7 @@ export function seedUser(now: number): UserWellness {
         longest_streak: 12,
       },
       {
-        id: 'hb_2',
+        id: idFor('hb_2'),
         name: 'Log blood pressure',
         goal_type: 'daily',
         weekly_target: null,
@@ -73,7 +73,7 @@ export function seedUser(now: number): UserWellness {
     ],
     badges: [
       {
-        id: 'bd_hydration',
+        id: idFor('bd_hydration'),
         name: 'Hydration Hero',
         icon: '💧',
         description: 'Finished the 7-Day Hydration Boost.',
@@ -82,7 +82,7 @@ export function seedUser(now: number): UserWellness {
     ],
     vaccinations: [
       {
-        id: 'vx_1',
+        id: idFor('vx_1'),
         vaccine_name: 'Influenza (2025–2026)',
         date_administered: day(-340),
         administered_by: 'Dr. Amara Okafor',
@@ -92,7 +92,7 @@ export function seedUser(now: number): UserWellness {
         notes: 'Mild soreness for a day.',
       },
       {
-        id: 'vx_2',
+        id: idFor('vx_2'),
         vaccine_name: 'Hepatitis B',
         series_number: 2,
         series_total: 3,
@@ -103,7 +103,7 @@ export function seedUser(now: number): UserWellness {
         next_dose_date: day(30),
       },
       {
-        id: 'vx_3',
+        id: idFor('vx_3'),
         vaccine_name: 'Shingles (Shingrix)',
         series_number: 1,
         series_total: 2,
@@ -112,7 +112,7 @@ export function seedUser(now: number): UserWellness {
         next_dose_date: day(31),
       },
       {
-        id: 'vx_4',
+        id: idFor('vx_4'),
         vaccine_name: 'Tdap',
         date_administered: day(-900),
         lot_number: 'TD-5520',
@@ -185,12 +185,12 @@ export function seedUser(now: number): UserWellness {
       },
     ],
     pendingSurveys: [
-      { id: 'sv_p1', provider_name: 'Dr. Amara Okafor', visit_date: day(-3) },
-      { id: 'sv_p2', provider_name: 'Dr. Sofia Reyes', visit_date: day(-10) },
+      { id: idFor('sv_p1'), provider_name: 'Dr. Amara Okafor', visit_date: day(-3) },
+      { id: idFor('sv_p2'), provider_name: 'Dr. Sofia Reyes', visit_date: day(-10) },
     ],
     completedSurveys: [
       {
-        id: 'sv_c1',
+        id: idFor('sv_c1'),
         provider_name: 'Lee Park',
         visit_date: day(-40),
         overall_rating: 5,
@@ -202,7 +202,7 @@ export function seedUser(now: number): UserWellness {
         comments: 'Practical advice I could start the same day.',
       },
       {
-        id: 'sv_c2',
+        id: idFor('sv_c2'),
         provider_name: 'Marisol',
         visit_date: day(-70),
         overall_rating: 4,
@@ -213,7 +213,7 @@ export function seedUser(now: number): UserWellness {
         would_recommend: null,
       },
       {
-        id: 'sv_c3',
+        id: idFor('sv_c3'),
         provider_name: 'Dr. Amara Okafor',
         visit_date: day(-120),
         overall_rating: 3,
@@ -227,7 +227,7 @@ export function seedUser(now: number): UserWellness {
     ],
     orders: [
       order(
-        'ord_1',
+        idFor('ord_1'),
         'lab',
         'Lipid panel',
         'routine',
@@ -237,7 +237,7 @@ export function seedUser(now: number): UserWellness {
         'Annual check-up',
       ),
       order(
-        'ord_2',
+        idFor('ord_2'),
         'imaging',
         'Knee X-ray',
         'urgent',
@@ -247,7 +247,7 @@ export function seedUser(now: number): UserWellness {
         'Knee pain after a fall',
       ),
       order(
-        'ord_3',
+        idFor('ord_3'),
         'referral',
         'Cardiology consult',
         'routine',
@@ -256,7 +256,7 @@ export function seedUser(now: number): UserWellness {
         at(-8 * DAY),
       ),
       order(
-        'ord_4',
+        idFor('ord_4'),
         'medication',
         'Lisinopril 10 mg',
         'routine',
@@ -264,13 +264,21 @@ export function seedUser(now: number): UserWellness {
         ['Sofia', 'Reyes'],
         at(-30 * DAY),
       ),
-      order('ord_5', 'lab', 'HbA1c', 'routine', 'signed', ['Amara', 'Okafor'], null),
-      order('ord_6', 'imaging', 'Chest CT', 'routine', 'cancelled', ['Amara', 'Okafor'], at(-12 * DAY)),
+      order(idFor('ord_5'), 'lab', 'HbA1c', 'routine', 'signed', ['Amara', 'Okafor'], null),
+      order(
+        idFor('ord_6'),
+        'imaging',
+        'Chest CT',
+        'routine',
+        'cancelled',
+        ['Amara', 'Okafor'],
+        at(-12 * DAY),
+      ),
     ].map((entry) => ({ ...entry, created_at: entry.created_at || at(-DAY) })),
     referrals: [
-      referral('ref_1', 'Cardiology', 'requested', at(-45 * DAY), 'Palpitations on exertion'),
-      referral('ref_2', 'Dermatology', 'approved', at(-59 * 60_000), 'Changing mole on the back'),
-      referral('ref_3', 'Orthopedics', 'completed', at(-90 * DAY), 'Knee pain'),
+      referral(idFor('ref_1'), 'Cardiology', 'requested', at(-45 * DAY), 'Palpitations on exertion'),
+      referral(idFor('ref_2'), 'Dermatology', 'approved', at(-59 * 60_000), 'Changing mole on the back'),
+      referral(idFor('ref_3'), 'Orthopedics', 'completed', at(-90 * DAY), 'Knee pain'),
     ],
   };
 }

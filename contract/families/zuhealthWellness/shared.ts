@@ -1,3 +1,4 @@
+import { seededIdFor } from '../../seedIds';
 import type {
   Badge,
   CatalogChallenge,
@@ -189,7 +190,7 @@ export function wellnessOf(state: ContractState, userId: string): UserWellness {
   const family = wellnessFamily(state);
   let user = family.byUser.get(userId);
   if (!user) {
-    user = seedUser(state.now());
+    user = seedUser(state.now(), seededIdFor(state, userId));
     family.byUser.set(userId, user);
   }
   return user;

@@ -19,10 +19,11 @@ import {
   refuse,
   approvalOf,
   pollOf,
+  PROJECT_MEMBER,
 } from './shared';
 
 export const decisionsRoutes = [
-  route('GET', '/zuproject/projects/:id/polls', { access: SIGNED_IN }, (request) =>
+  route('GET', '/zuproject/projects/:id/polls', { access: PROJECT_MEMBER }, (request) =>
     withProject(request, (project, userId, family) =>
       ok<Poll[]>(
         family.polls.filter((poll) => poll.projectId === project.id).map((poll) => pollOf(poll, userId)),
@@ -33,7 +34,7 @@ export const decisionsRoutes = [
   route<{ question?: string; options?: unknown }>(
     'POST',
     '/zuproject/projects/:id/polls',
-    { access: SIGNED_IN },
+    { access: PROJECT_MEMBER },
     (request) =>
       withProject(request, (project, _userId, family) => {
         const question = text(request.body?.question, 500);
@@ -61,7 +62,7 @@ export const decisionsRoutes = [
   route<{ option?: unknown }>(
     'POST',
     '/zuproject/projects/:id/polls/:pollId/vote',
-    { access: SIGNED_IN },
+    { access: PROJECT_MEMBER },
     (request) =>
       withProject(request, (project, userId, family) => {
         const poll = family.polls.find(
@@ -83,7 +84,7 @@ export const decisionsRoutes = [
       }),
   ),
 
-  route('GET', '/zuproject/projects/:id/approvals', { access: SIGNED_IN }, (request) =>
+  route('GET', '/zuproject/projects/:id/approvals', { access: PROJECT_MEMBER }, (request) =>
     withProject(request, (project, userId, family) =>
       ok<Approval[]>(
         family.approvals
@@ -96,7 +97,7 @@ export const decisionsRoutes = [
   route<Partial<ApprovalRequest>>(
     'POST',
     '/zuproject/projects/:id/approvals',
-    { access: SIGNED_IN },
+    { access: PROJECT_MEMBER },
     (request) =>
       withProject(request, (project, userId, family) => {
         const body = request.body ?? {};

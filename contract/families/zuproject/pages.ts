@@ -1,4 +1,4 @@
-import { SIGNED_IN, openTo } from '../../access';
+import { openTo } from '../../access';
 import type {
   NewComment,
   ProjectComment,
@@ -25,10 +25,11 @@ import {
   refuse,
   documentOf,
   slugOf,
+  PROJECT_MEMBER,
 } from './shared';
 
 export const pagesRoutes = [
-  route('GET', '/zuproject/projects/:id/comments', { access: SIGNED_IN }, (request) =>
+  route('GET', '/zuproject/projects/:id/comments', { access: PROJECT_MEMBER }, (request) =>
     withProject(request, (project, _userId, family) => {
       const replies = request.query.get('kind') === 'comment';
       const mine = family.comments.filter((comment) => comment.projectId === project.id);
@@ -49,43 +50,47 @@ export const pagesRoutes = [
     }),
   ),
 
-  route<Partial<NewComment>>('POST', '/zuproject/projects/:id/comments', { access: SIGNED_IN }, (request) =>
-    withProject(request, (project, userId, family) => {
-      const body = request.body ?? {};
-      const message = text(body.body, MAX_TEXT);
-      if (!message) return refuse('Write something first');
-      let kind = body.kind ?? 'discussion';
-      let parentId: number | null = null;
-      if (body.parentId !== undefined) {
-        const parent = family.comments.find(
-          (comment) =>
-            comment.id === body.parentId && comment.projectId === project.id && comment.kind !== 'comment',
-        );
-        if (!parent) return refuse('Unknown post');
-        parentId = parent.id;
-        kind = 'comment';
-      } else if (!['discussion', 'announcement', 'note', 'update_request'].includes(kind)) {
-        return refuse('Unknown kind of post');
-      }
-      if ((kind === 'announcement' || kind === 'update_request') && !canManage(project, userId))
-        return fail(403, 'Only the project’s managers post announcements and update requests', 'FORBIDDEN');
-      const comment: StoredComment = {
-        id: nextId(family),
-        projectId: project.id,
-        kind,
-        title: parentId === null ? (text(body.title, MAX_NAME) ?? null) : null,
-        body: message,
-        authorId: userId,
-        createdAt: new Date(request.state.now()).toISOString(),
-        pinned: false,
-        parentId,
-      };
-      family.comments.push(comment);
-      return created({ id: comment.id });
-    }),
+  route<Partial<NewComment>>(
+    'POST',
+    '/zuproject/projects/:id/comments',
+    { access: PROJECT_MEMBER },
+    (request) =>
+      withProject(request, (project, userId, family) => {
+        const body = request.body ?? {};
+        const message = text(body.body, MAX_TEXT);
+        if (!message) return refuse('Write something first');
+        let kind = body.kind ?? 'discussion';
+        let parentId: number | null = null;
+        if (body.parentId !== undefined) {
+          const parent = family.comments.find(
+            (comment) =>
+              comment.id === body.parentId && comment.projectId === project.id && comment.kind !== 'comment',
+          );
+          if (!parent) return refuse('Unknown post');
+          parentId = parent.id;
+          kind = 'comment';
+        } else if (!['discussion', 'announcement', 'note', 'update_request'].includes(kind)) {
+          return refuse('Unknown kind of post');
+        }
+        if ((kind === 'announcement' || kind === 'update_request') && !canManage(project, userId))
+          return fail(403, 'Only the project’s managers post announcements and update requests', 'FORBIDDEN');
+        const comment: StoredComment = {
+          id: nextId(family),
+          projectId: project.id,
+          kind,
+          title: parentId === null ? (text(body.title, MAX_NAME) ?? null) : null,
+          body: message,
+          authorId: userId,
+          createdAt: new Date(request.state.now()).toISOString(),
+          pinned: false,
+          parentId,
+        };
+        family.comments.push(comment);
+        return created({ id: comment.id });
+      }),
   ),
 
-  route('GET', '/zuproject/projects/:id/wiki', { access: SIGNED_IN }, (request) =>
+  route('GET', '/zuproject/projects/:id/wiki', { access: PROJECT_MEMBER }, (request) =>
     withProject(request, (project, _userId, family) =>
       ok<WikiPage[]>(
         family.pages
@@ -95,7 +100,7 @@ export const pagesRoutes = [
     ),
   ),
 
-  route('GET', '/zuproject/projects/:id/wiki/:slug', { access: SIGNED_IN }, (request) =>
+  route('GET', '/zuproject/projects/:id/wiki/:slug', { access: PROJECT_MEMBER }, (request) =>
     withProject(request, (project, _userId, family) => {
       const page = family.pages.find(
         (entry) => entry.projectId === project.id && entry.slug === request.params.slug,
@@ -109,7 +114,7 @@ export const pagesRoutes = [
   route<{ title?: string; bodyMd?: string }>(
     'POST',
     '/zuproject/projects/:id/wiki',
-    { access: SIGNED_IN },
+    { access: PROJECT_MEMBER },
     (request) =>
       withProject(request, (project, _userId, family) => {
         const title = text(request.body?.title, MAX_NAME);
@@ -139,7 +144,7 @@ export const pagesRoutes = [
   route<{ title?: string; bodyMd?: string }>(
     'PUT',
     '/zuproject/projects/:id/wiki/:slug',
-    { access: SIGNED_IN },
+    { access: PROJECT_MEMBER },
     (request) =>
       withProject(request, (project, _userId, family) => {
         const page = family.pages.find(
@@ -164,7 +169,7 @@ export const pagesRoutes = [
       }),
   ),
 
-  route('GET', '/zuproject/projects/:id/documents', { access: SIGNED_IN }, (request) =>
+  route('GET', '/zuproject/projects/:id/documents', { access: PROJECT_MEMBER }, (request) =>
     withProject(request, (project, _userId, family) =>
       ok<ProjectDocument[]>(
         family.documents
@@ -175,7 +180,7 @@ export const pagesRoutes = [
   ),
 
   // The project keeps its copy and the uploader's drive gets a mirror in ZuFile.
-  route<FormData>('POST', '/zuproject/projects/:id/documents', { access: SIGNED_IN }, (request) =>
+  route<FormData>('POST', '/zuproject/projects/:id/documents', { access: PROJECT_MEMBER }, (request) =>
     withProject(request, async (project, userId, family) => {
       if (!(request.body instanceof FormData)) return refuse('Send the document as a multipart form');
       const part = request.body.get('file');
@@ -240,7 +245,7 @@ export const pagesRoutes = [
     },
   ),
 
-  route('DELETE', '/zuproject/projects/:id/documents/:documentId', { access: SIGNED_IN }, (request) =>
+  route('DELETE', '/zuproject/projects/:id/documents/:documentId', { access: PROJECT_MEMBER }, (request) =>
     withProject(request, (project, userId, family) => {
       if (!canManage(project, userId))
         return fail(403, 'Only the project’s managers delete documents', 'FORBIDDEN');

@@ -46,6 +46,7 @@ import {
   publicRegisterItem,
   readMeetingNotes,
   readBacklog,
+  PROJECT_MEMBER,
 } from './shared';
 
 export const projectsRoutes = [
@@ -117,7 +118,7 @@ export const projectsRoutes = [
     return created<ProjectRecord>(recordOf(request, project, userId));
   }),
 
-  route('GET', '/zuproject/projects/:id', { access: SIGNED_IN }, (request) =>
+  route('GET', '/zuproject/projects/:id', { access: PROJECT_MEMBER }, (request) =>
     withProject(request, (project, userId, family) =>
       ok<ProjectBundle>({
         project: recordOf(request, project, userId),
@@ -128,7 +129,7 @@ export const projectsRoutes = [
     ),
   ),
 
-  route<Partial<NewTask>>('POST', '/zuproject/projects/:id/tasks', { access: SIGNED_IN }, (request) =>
+  route<Partial<NewTask>>('POST', '/zuproject/projects/:id/tasks', { access: PROJECT_MEMBER }, (request) =>
     withProject(request, (project, _userId, family) => {
       const body = request.body ?? {};
       const title = text(body.title, 500);
@@ -152,7 +153,7 @@ export const projectsRoutes = [
     }),
   ),
 
-  route('GET', '/zuproject/projects/:id/meetings', { access: SIGNED_IN }, (request) =>
+  route('GET', '/zuproject/projects/:id/meetings', { access: PROJECT_MEMBER }, (request) =>
     withProject(request, (project, _userId, family) =>
       ok<Meeting[]>(
         family.meetings
@@ -163,33 +164,37 @@ export const projectsRoutes = [
     ),
   ),
 
-  route<Partial<NewMeeting>>('POST', '/zuproject/projects/:id/meetings', { access: SIGNED_IN }, (request) =>
-    withProject(request, (project, _userId, family) => {
-      const body = request.body ?? {};
-      const title = text(body.title, MAX_NAME);
-      if (!title) return refuse('A meeting needs a title');
-      if (typeof body.startsAt !== 'string' || Number.isNaN(Date.parse(body.startsAt)))
-        return refuse('startsAt must be a moment');
-      const meeting: StoredMeeting = {
-        durationMinutes: 30,
-        attendeeIds: [],
-        status: 'scheduled',
-        ...body,
-        title,
-        startsAt: body.startsAt,
-        id: nextId(family),
-        projectId: project.id,
-      };
-      family.meetings.push(meeting);
-      return created({ id: meeting.id });
-    }),
+  route<Partial<NewMeeting>>(
+    'POST',
+    '/zuproject/projects/:id/meetings',
+    { access: PROJECT_MEMBER },
+    (request) =>
+      withProject(request, (project, _userId, family) => {
+        const body = request.body ?? {};
+        const title = text(body.title, MAX_NAME);
+        if (!title) return refuse('A meeting needs a title');
+        if (typeof body.startsAt !== 'string' || Number.isNaN(Date.parse(body.startsAt)))
+          return refuse('startsAt must be a moment');
+        const meeting: StoredMeeting = {
+          durationMinutes: 30,
+          attendeeIds: [],
+          status: 'scheduled',
+          ...body,
+          title,
+          startsAt: body.startsAt,
+          id: nextId(family),
+          projectId: project.id,
+        };
+        family.meetings.push(meeting);
+        return created({ id: meeting.id });
+      }),
   ),
 
   // Saved minutes mark the meeting held; the server files its action items and decisions as work.
   route<MeetingMinutes>(
     'PATCH',
     '/zuproject/projects/:id/meetings/:meetingId',
-    { access: SIGNED_IN },
+    { access: PROJECT_MEMBER },
     (request) =>
       withProject(request, (project, userId, family) => {
         const meeting = family.meetings.find(
@@ -235,7 +240,7 @@ export const projectsRoutes = [
       }),
   ),
 
-  route('GET', '/zuproject/projects/:id/register', { access: SIGNED_IN }, (request) =>
+  route('GET', '/zuproject/projects/:id/register', { access: PROJECT_MEMBER }, (request) =>
     withProject(request, (project, _userId, family) =>
       ok<StoredRegisterItem[]>(
         family.register
@@ -245,28 +250,32 @@ export const projectsRoutes = [
     ),
   ),
 
-  route<Partial<RegisterItem>>('POST', '/zuproject/projects/:id/register', { access: SIGNED_IN }, (request) =>
-    withProject(request, (project, userId, family) => {
-      const checked = checkRegister(request.body ?? {}, project, family);
-      if ('refused' in checked) return refuse(checked.refused);
-      const entry = registerEntry(request, project, userId, checked);
-      family.register.push(entry);
-      if (request.body?.createTask)
-        family.tasks.push(
-          newStoredTask(family, project.id, {
-            title: entry.title,
-            finishDate: entry.dueDate ?? null,
-            assignee: entry.owner,
-          }),
-        );
-      return created({ id: entry.id });
-    }),
+  route<Partial<RegisterItem>>(
+    'POST',
+    '/zuproject/projects/:id/register',
+    { access: PROJECT_MEMBER },
+    (request) =>
+      withProject(request, (project, userId, family) => {
+        const checked = checkRegister(request.body ?? {}, project, family);
+        if ('refused' in checked) return refuse(checked.refused);
+        const entry = registerEntry(request, project, userId, checked);
+        family.register.push(entry);
+        if (request.body?.createTask)
+          family.tasks.push(
+            newStoredTask(family, project.id, {
+              title: entry.title,
+              finishDate: entry.dueDate ?? null,
+              assignee: entry.owner,
+            }),
+          );
+        return created({ id: entry.id });
+      }),
   ),
 
   route<Partial<RegisterItem>>(
     'PUT',
     '/zuproject/projects/:id/register/:itemId',
-    { access: SIGNED_IN },
+    { access: PROJECT_MEMBER },
     (request) =>
       withProject(request, (project, _userId, family) => {
         const entry = family.register.find(
@@ -292,7 +301,7 @@ export const projectsRoutes = [
   route<{ mode?: string; text?: string }>(
     'POST',
     '/zuproject/projects/:id/assist',
-    { access: SIGNED_IN },
+    { access: PROJECT_MEMBER },
     (request) =>
       withProject(request, () => {
         const text = typeof request.body?.text === 'string' ? request.body.text : '';

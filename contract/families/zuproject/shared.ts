@@ -16,7 +16,7 @@ import type {
   WikiPage,
   WorkloadWeek,
 } from '../../../src/components/apps/ZuProject/api/zuprojectApi';
-import { requireUser } from '../../auth';
+import { ownRecord } from '../../access';
 import type { ContractState } from '../../state';
 import { fail, type ContractAnswer, type ContractRequest } from '../../types';
 import { seed } from './seed';
@@ -238,7 +238,24 @@ export const publicTask = (
   ownerId: assignee ? personNumber(family, assignee) : null,
 });
 
-/** Runs `next` with the project when the signed-in user is one of its members; else 404. */
+/** Why the caller may not open the project of the path: only its members find it. */
+export function projectRefusal(request: ContractRequest<unknown>, userId: string) {
+  const project = zuprojectFamily(request.state).projects.find(
+    (entry) => String(entry.id) === request.params.id,
+  );
+  return !project || !isMember(project, userId)
+    ? fail(404, 'Project not found', 'PROJECT_NOT_FOUND')
+    : undefined;
+}
+
+/** The members of the project of the path. */
+export const PROJECT_MEMBER = ownRecord('project (member)', projectRefusal, {
+  ownerId: 'user_demo',
+  params: { id: '102' },
+  read: (state) => zuprojectFamily(state).projects.find((entry) => entry.id === 102),
+});
+
+/** The project of the path, for a route whose access is `PROJECT_MEMBER`. */
 export function withProject(
   request: ContractRequest,
   next: (
@@ -247,12 +264,9 @@ export function withProject(
     family: ZuProjectFamily,
   ) => ContractAnswer | Promise<ContractAnswer>,
 ) {
-  return requireUser(request, (userId) => {
-    const family = zuprojectFamily(request.state);
-    const project = family.projects.find((entry) => String(entry.id) === request.params.id);
-    if (!project || !isMember(project, userId)) return fail(404, 'Project not found', 'PROJECT_NOT_FOUND');
-    return next(project, userId, family);
-  });
+  const family = zuprojectFamily(request.state);
+  const project = family.projects.find((entry) => String(entry.id) === request.params.id)!;
+  return next(project, request.userId!, family);
 }
 
 export const text = (value: unknown, max: number): string | undefined =>
