@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { DEMO_OPERATOR } from '../../state';
 import { familyClient } from '../../testClient';
 
 const PATIENT = 1001;
@@ -37,6 +38,22 @@ describe('the clinical tools routes', () => {
       body: {},
       status: 400,
       code: 'INVALID_VARIANT',
+    },
+    {
+      name: 'an intake template without a name',
+      method: 'POST',
+      path: '/zuhealth/intake/templates',
+      body: { name: ' ', form_schema: [{ id: 'q1', type: 'text', label: 'Allergies' }] },
+      status: 400,
+      code: 'INVALID_INTAKE_TEMPLATE',
+    },
+    {
+      name: 'an intake template without a field',
+      method: 'POST',
+      path: '/zuhealth/intake/templates',
+      body: { name: 'Allergies', form_schema: [] },
+      status: 400,
+      code: 'INVALID_INTAKE_TEMPLATE',
     },
     {
       name: 'a care plan without a title',
@@ -105,5 +122,31 @@ describe('the clinical tools routes', () => {
     );
     expect([refused.status, refused.body.code]).toEqual([403, 'CLINICAL_STAFF_REQUIRED']);
     expect((await call('GET', `/zuhealth/care-plans?patient_id=${PATIENT}`)).body).toEqual(before);
+  });
+
+  it('lets an administrator in only with a stated reason', async () => {
+    const { call, send, contract } = familyClient('user_clinician');
+    const operator = [...contract.state.users.values()].find(
+      (user) => user.username === DEMO_OPERATOR.username,
+    )!;
+    const token = contract.state.openSession(operator.id).accessToken;
+    const silent = await call('GET', '/zuhealth/clinical-rules', undefined, token);
+    expect([silent.status, silent.body.code]).toEqual([403, 'PHI_ACCESS_REASON_REQUIRED']);
+    const stated = await send('GET', '/zuhealth/clinical-rules', {
+      token,
+      headers: { 'x-phi-access-reason': encodeURIComponent('Reviewing an audit finding') },
+    });
+    expect([stated.status, Array.isArray(stated.body.rules)]).toEqual([200, true]);
+  });
+
+  it('keeps a new intake template in the list', async () => {
+    const { call } = familyClient('user_clinician');
+    const made = await call('POST', '/zuhealth/intake/templates', {
+      name: 'Allergies',
+      form_schema: [{ id: 'q1', type: 'text', label: 'Known allergies' }],
+    });
+    expect([made.status, made.body.name]).toEqual([201, 'Allergies']);
+    const { templates } = (await call('GET', '/zuhealth/intake/templates')).body;
+    expect(templates.map((template: { name: string }) => template.name)).toContain('Allergies');
   });
 });

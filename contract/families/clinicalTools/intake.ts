@@ -1,6 +1,18 @@
+import { bodyOf } from '../../bodyShape';
 import { created, fail, ok, route } from '../../types';
 import { inClinic, CLINICAL_STAFF } from '../clinicalRecords';
 import { type Row, RETENTION_RANGES, isSchema, finalized, clinicalToolsFamily, rowText } from './shared';
+
+const templateRule = {
+  error: 'A template needs a name and at least one field.',
+  code: 'INVALID_INTAKE_TEMPLATE',
+};
+
+/** A new intake template: a name and a form of at least one field. */
+const NEW_TEMPLATE = bodyOf(
+  { field: 'name', passes: (value) => rowText(value).trim() !== '', ...templateRule },
+  { field: 'form_schema', passes: isSchema, ...templateRule },
+);
 
 export const intakeRoutes = [
   route('GET', '/zuhealth/ai/org-settings', { access: CLINICAL_STAFF }, (request) =>
@@ -35,25 +47,27 @@ export const intakeRoutes = [
   route('GET', '/zuhealth/intake/templates', { access: CLINICAL_STAFF }, (request) =>
     inClinic(request, () => ok({ templates: clinicalToolsFamily(request.state).intakeTemplates })),
   ),
-  route<Row | undefined>('POST', '/zuhealth/intake/templates', { access: CLINICAL_STAFF }, (request) =>
-    inClinic(request, (userId) => {
-      const body = request.body ?? {};
-      const name = rowText(body.name).trim();
-      if (!name || !isSchema(body.form_schema))
-        return fail(400, 'A template needs a name and at least one field.', 'INVALID_INTAKE_TEMPLATE');
-      const family = clinicalToolsFamily(request.state);
-      const template: Row = {
-        id: `tpl-${family.nextId++}`,
-        name,
-        description: rowText(body.description),
-        visit_type: rowText(body.visit_type) || 'general',
-        form_schema: body.form_schema,
-        created_by: userId,
-        created_at: new Date(request.state.now()).toISOString(),
-      };
-      family.intakeTemplates.push(template);
-      return created(template);
-    }),
+  route<Row | undefined>(
+    'POST',
+    '/zuhealth/intake/templates',
+    { access: CLINICAL_STAFF, body: NEW_TEMPLATE },
+    (request) =>
+      inClinic(request, (userId) => {
+        const body = request.body ?? {};
+        const name = rowText(body.name).trim();
+        const family = clinicalToolsFamily(request.state);
+        const template: Row = {
+          id: `tpl-${family.nextId++}`,
+          name,
+          description: rowText(body.description),
+          visit_type: rowText(body.visit_type) || 'general',
+          form_schema: body.form_schema,
+          created_by: userId,
+          created_at: new Date(request.state.now()).toISOString(),
+        };
+        family.intakeTemplates.push(template);
+        return created(template);
+      }),
   ),
   route('GET', '/zuhealth/intake/forms', { access: CLINICAL_STAFF }, (request) =>
     inClinic(request, () => ok({ forms: [...clinicalToolsFamily(request.state).intakeForms.values()] })),

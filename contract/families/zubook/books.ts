@@ -1,3 +1,4 @@
+import { bodyOf, isFilledText } from '../../bodyShape';
 import { SIGNED_IN } from '../../access';
 import type {
   AssistRequest,
@@ -35,6 +36,17 @@ import {
   restoreUntil,
 } from './shared';
 
+/** A new book: a title, and a language code when one is given. */
+const NEW_BOOK = bodyOf(
+  { field: 'title', passes: isFilledText, error: 'A book needs a title.', code: 'VALIDATION_ERROR' },
+  {
+    field: 'language',
+    passes: (value) => !text(value) || /^[a-z]{2,3}(-[A-Za-z]{2,4})?$/.test(text(value)),
+    error: 'The language must be an ISO code such as "en".',
+    code: 'VALIDATION_ERROR',
+  },
+);
+
 export const booksRoutes = [
   route('GET', '/zubook/catalog', { access: SIGNED_IN }, (request, userId) =>
     ok<ZuBookCatalog>({ ...structuredClone(CATALOG), userId, orgId: null }),
@@ -56,26 +68,28 @@ export const booksRoutes = [
     ),
   ),
 
-  route<Record<string, unknown>>('POST', '/zubook/books', { access: SIGNED_IN }, (request, userId) => {
-    const title = text(request.body?.title);
-    if (!title) return fail(400, 'A book needs a title.', 'VALIDATION_ERROR');
-    const language = text(request.body?.language) || 'en';
-    if (!/^[a-z]{2,3}(-[A-Za-z]{2,4})?$/.test(language))
-      return fail(400, 'The language must be an ISO code such as "en".', 'VALIDATION_ERROR');
-    const kind = text(request.body?.kind) || 'fiction';
-    const audience = text(request.body?.audience) || 'general';
-    if (!CATALOG.kinds.includes(kind) || !CATALOG.audiences.includes(audience))
-      return fail(400, 'Unknown kind or audience.', 'VALIDATION_ERROR');
-    if (request.body?.scope === 'organization')
-      return fail(403, 'You are not in an organization.', 'NO_ORGANIZATION');
-    const book = createBookFor(request.state, userId, title, [{ title: 'Chapter 1', text: '' }], {
-      kind,
-      audience,
-      language,
-      description: text(request.body?.description),
-    });
-    return created<BookRef>(bookRef(book));
-  }),
+  route<Record<string, unknown>>(
+    'POST',
+    '/zubook/books',
+    { access: SIGNED_IN, body: NEW_BOOK },
+    (request, userId) => {
+      const title = text(request.body?.title);
+      const language = text(request.body?.language) || 'en';
+      const kind = text(request.body?.kind) || 'fiction';
+      const audience = text(request.body?.audience) || 'general';
+      if (!CATALOG.kinds.includes(kind) || !CATALOG.audiences.includes(audience))
+        return fail(400, 'Unknown kind or audience.', 'VALIDATION_ERROR');
+      if (request.body?.scope === 'organization')
+        return fail(403, 'You are not in an organization.', 'NO_ORGANIZATION');
+      const book = createBookFor(request.state, userId, title, [{ title: 'Chapter 1', text: '' }], {
+        kind,
+        audience,
+        language,
+        description: text(request.body?.description),
+      });
+      return created<BookRef>(bookRef(book));
+    },
+  ),
 
   route('POST', '/zubook/imports/file', { access: SIGNED_IN }, async (request, userId) => {
     const form = request.body instanceof FormData ? request.body : null;

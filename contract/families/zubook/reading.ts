@@ -1,3 +1,4 @@
+import { bodyOf, isFilledText } from '../../bodyShape';
 import { SIGNED_IN } from '../../access';
 import { randomUUID } from 'node:crypto';
 import type {
@@ -117,10 +118,17 @@ export const readingRoutes = [
   route<{ name?: unknown; description?: unknown; visibility?: unknown }>(
     'POST',
     '/zubook/clubs',
-    { access: SIGNED_IN },
+    {
+      access: SIGNED_IN,
+      body: bodyOf({
+        field: 'name',
+        passes: isFilledText,
+        error: 'A club needs a name.',
+        code: 'VALIDATION_ERROR',
+      }),
+    },
     (request, userId) => {
       const name = text(request.body?.name);
-      if (!name) return fail(400, 'A club needs a name.', 'VALIDATION_ERROR');
       const club: StoredClub = {
         id: `cl_${randomUUID()}`,
         name,

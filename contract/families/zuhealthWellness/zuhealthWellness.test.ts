@@ -229,3 +229,21 @@ describe('orders and referrals', () => {
     expect(answer.body.code).toBe('BAD_REQUEST');
   });
 });
+
+describe('seeded wellness records of two accounts', () => {
+  it('carry ids of their own, so one account cannot reach the other’s by id', async () => {
+    const { call, signIn } = familyClient('user_demo');
+    const ines = signIn('user_ines');
+    const ids = async (token?: string) =>
+      (await call('GET', '/zuhealth/vaccinations', undefined, token)).body.records.map(
+        (record: { id: string }) => record.id,
+      );
+    const demoIds: string[] = await ids();
+    const inesIds: string[] = await ids(ines);
+    expect(demoIds).toContain('vx_1');
+    expect(inesIds.filter((id) => demoIds.includes(id))).toEqual([]);
+    const removed = await call('DELETE', '/zuhealth/vaccinations/vx_1', undefined, ines);
+    expect([removed.status, removed.body.code]).toEqual([404, 'VACCINATION_NOT_FOUND']);
+    expect(await ids()).toEqual(demoIds);
+  });
+});
