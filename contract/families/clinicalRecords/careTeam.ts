@@ -1,0 +1,223 @@
+import { SIGNED_IN } from '../../access';
+import { created, fail, ok, route } from '../../types';
+import {
+  LIVE_PATIENT_IDS,
+  type Row,
+  dayOffset,
+  patientName,
+  listRead,
+  text,
+  inClinic,
+  CLINICAL_STAFF,
+  patientOf,
+} from './shared';
+
+export const careTeamRoutes = [
+  route('GET', '/zuhealth/careteam/my-dashboard', { access: CLINICAL_STAFF }, (request) =>
+    inClinic(request, (_userId, family) => {
+      const maria = family.patients.get(LIVE_PATIENT_IDS.full)!;
+      const james = family.patients.get(LIVE_PATIENT_IDS.labsDown)!;
+      const robert = family.patients.get(LIVE_PATIENT_IDS.second)!;
+      const today = dayOffset(request.state.now(), 0);
+      const appointment = {
+        id: 501,
+        patient_id: maria.id,
+        patient_name: patientName(maria),
+        appointment_date: today,
+        appointment_time: '09:30',
+        reason: 'Blood pressure follow-up',
+        status: 'scheduled',
+      };
+      return ok({
+        today: {
+          appointments: [appointment],
+          unread_messages: 1,
+          new_results: 1,
+          abnormal_results: 1,
+          active_alerts: 1,
+          critical_alerts: 0,
+          medication_issues: 0,
+        },
+        schedule: {
+          today: [appointment],
+          upcoming: [
+            appointment,
+            {
+              id: 502,
+              patient_id: james.id,
+              patient_name: patientName(james),
+              appointment_date: dayOffset(request.state.now(), 2),
+              appointment_time: '14:00',
+              reason: 'Diabetes review',
+              status: 'confirmed',
+            },
+            {
+              id: 503,
+              patient_id: robert.id,
+              patient_name: patientName(robert),
+              appointment_date: dayOffset(request.state.now(), 3),
+              appointment_time: '11:00',
+              reason: 'HbA1c follow-up',
+              status: 'scheduled',
+            },
+          ],
+        },
+        // Nine items, one more than the clinician workspace's panel shows.
+        attention: {
+          alerts: [
+            { patient_id: james.id, title: 'HbA1c overdue', severity: 'warning' },
+            { patient_id: maria.id, rule_name: 'Blood pressure above goal', severity: 'moderate' },
+            { patient_id: robert.id, message: 'Annual eye exam due', severity: 'low' },
+          ],
+          abnormal_results: [
+            { patient_id: maria.id, analyte_name: 'Potassium', value: '6.1', unit: 'mmol/L', flag: 'high' },
+            {
+              patient_id: james.id,
+              analyte_name: 'Glucose, fasting',
+              value: '182',
+              unit: 'mg/dL',
+              flag: 'high',
+            },
+            { patient_id: robert.id, analyte_name: 'eGFR', value: '52', unit: 'mL/min/1.73m2' },
+          ],
+          medication_issues: [
+            { patient_id: maria.id, title: 'Lisinopril with potassium 6.1', severity: 'high' },
+            { patient_id: james.id, drug_name: 'Metformin', kind: 'refill_overdue' },
+          ],
+          messages: [{ patient_id: maria.id, subject: 'Question about my dose', unread_count: 1 }],
+        },
+      });
+    }),
+  ),
+  route('GET', '/zuhealth/careteam/pending-tasks', { access: CLINICAL_STAFF }, (request) =>
+    inClinic(request, () => {
+      const day = (days: number) => dayOffset(request.state.now(), days);
+      return ok({
+        // One pending item of each kind the workspace knows, and one it does not.
+        tasks: [
+          {
+            id: 1,
+            kind: 'form_review',
+            title: 'Review intake form',
+            patient_name: 'Ana',
+            patient_id: LIVE_PATIENT_IDS.consentPending,
+            priority: 'high',
+            due_at: day(0),
+          },
+          {
+            id: 2,
+            kind: 'ruleset_approval',
+            title: 'Approve paediatric dosing rules',
+            description: 'Version 3 of the amoxicillin rule set waits for a second approver.',
+            urgent: true,
+            due_at: day(1),
+          },
+          {
+            id: 3,
+            kind: 'org_verification',
+            organization_name: 'Riverside Family Practice',
+            actionable: false,
+            detail: 'Waiting on the platform’s review of the licence documents.',
+            created_at: `${day(-4)}T10:00:00Z`,
+          },
+          {
+            id: 4,
+            kind: 'booking_profile',
+            summary: 'Publish your booking profile',
+            detail: 'Patients cannot book you until visit types are set.',
+            due_at: day(5),
+          },
+          {
+            id: 5,
+            kind: 'patient_enrollment',
+            title: 'Confirm enrollment of Robert Chen',
+            patient_id: LIVE_PATIENT_IDS.second,
+            patient_name: 'Robert',
+            due_at: day(2),
+          },
+          { id: 6, kind: 'care_plan_signoff', title: 'Sign off care plan changes', due_at: day(3) },
+        ],
+      });
+    }),
+  ),
+  route('GET', '/zuhealth/careteam/patient/:id/dashboard', { access: CLINICAL_STAFF }, (request) =>
+    patientOf(request, (patient) =>
+      ok({
+        patient: {
+          id: patient.id,
+          first_name: patient.first_name,
+          last_name: patient.last_name,
+          dob: patient.dob,
+          sex: patient.sex,
+          email: patient.email,
+          phone: patient.phone,
+        },
+        latest_vitals:
+          patient.id === LIVE_PATIENT_IDS.full
+            ? {
+                blood_pressure_systolic: {
+                  value: 138,
+                  unit: 'mmHg',
+                  recorded_at: patient.lists.vitals[0]?.recorded_at,
+                },
+                blood_pressure_diastolic: {
+                  value: 86,
+                  unit: 'mmHg',
+                  recorded_at: patient.lists.vitals[0]?.recorded_at,
+                },
+                heart_rate: { value: 72, unit: 'bpm', recorded_at: patient.lists.vitals[0]?.recorded_at },
+              }
+            : patient.latestVitals,
+      }),
+    ),
+  ),
+  route('GET', '/zuhealth/careteam/patient/:id/medications', { access: SIGNED_IN }, listRead('medications')),
+  route(
+    'GET',
+    '/zuhealth/careteam/patient/:id/appointments',
+    { access: SIGNED_IN },
+    listRead('appointments'),
+  ),
+  route('GET', '/zuhealth/careteam/patient/:id/journal', { access: SIGNED_IN }, listRead('journal')),
+  route('GET', '/zuhealth/careteam/patient/:id/vitals', { access: SIGNED_IN }, listRead('vitals')),
+  route('GET', '/zuhealth/careteam/patient/:id/labs', { access: CLINICAL_STAFF }, (request) =>
+    patientOf(request, (patient) =>
+      patient.labsDown
+        ? fail(503, 'The lab interface is not answering.', 'LAB_INTERFACE_DOWN')
+        : ok({ results: patient.lists.results }),
+    ),
+  ),
+  route(
+    'GET',
+    '/zuhealth/careteam/patient/:id/immunizations',
+    { access: SIGNED_IN },
+    listRead('vaccinations'),
+  ),
+  route<Row>('POST', '/zuhealth/careteam/patient/:id/journal', { access: CLINICAL_STAFF }, (request) =>
+    patientOf(request, (patient, userId, family) => {
+      const summary = text(request.body?.summary).trim();
+      if (!summary) return fail(400, 'The note is empty.', 'BAD_REQUEST');
+      const user = request.state.users.get(userId);
+      const entry = {
+        id: (family.nextId += 1),
+        type: 'Provider Note',
+        summary,
+        metadata: { details: text(request.body?.details).trim() },
+        provider_name: [user?.firstName, user?.lastName].filter(Boolean).join(' '),
+        created_at: new Date(request.state.now()).toISOString(),
+      };
+      patient.lists.journal.unshift(entry);
+      return created({ entry });
+    }),
+  ),
+  route<Row>('POST', '/zuhealth/careteam/patient/:id/labs', { access: CLINICAL_STAFF }, (request) =>
+    patientOf(request, (patient, _userId, family) => {
+      const body = request.body ?? {};
+      if (!text(body.analyte_name).trim() || !Number.isFinite(Number(body.value)))
+        return fail(400, 'An analyte and a numeric value are required.', 'BAD_REQUEST');
+      const result = { id: (family.nextId += 1), ...body, value: String(body.value) };
+      patient.lists.results.unshift(result);
+      return created({ result });
+    }),
+  ),
+];

@@ -1,0 +1,87 @@
+import { SIGNED_IN } from '../../access';
+import {
+  REVIEW_STATUSES,
+  type RecipeDraft,
+  type RecipeReviewRequest,
+  type ReviewedRecipeAnswer,
+  type RecipesAnswer,
+  type ReviewedRecipe,
+  type ReviewedRecipesAnswer,
+} from '../../../src/components/apps/ZuHealth/library/recipesApi';
+import { created, fail, ok, route } from '../../types';
+import { wellnessFamily, text, canReviewRecipes, recipeContent } from './shared';
+
+export const recipesRoutes = [
+  route('GET', '/zuhealth/recipe-library', { access: SIGNED_IN }, (request) =>
+    ok<RecipesAnswer>({
+      recipes: wellnessFamily(request.state)
+        .recipes.filter((recipe) => recipe.review_status === 'APPROVED')
+        .map(({ review_status: _status, review_note: _note, ...recipe }) => recipe),
+    }),
+  ),
+
+  route('GET', '/zuhealth/recipe-library/review', { access: SIGNED_IN }, (request, userId) =>
+    canReviewRecipes(request.state, userId)
+      ? ok<ReviewedRecipesAnswer>({ recipes: wellnessFamily(request.state).recipes })
+      : fail(403, 'Health administrators only', 'ZUHEALTH_ADMIN_REQUIRED'),
+  ),
+
+  route<Partial<RecipeDraft>>(
+    'POST',
+    '/zuhealth/recipe-library/review',
+    { access: SIGNED_IN },
+    (request, userId) => {
+      if (!canReviewRecipes(request.state, userId))
+        return fail(403, 'Health administrators only', 'ZUHEALTH_ADMIN_REQUIRED');
+      const content = recipeContent(request.body);
+      if (!content)
+        return fail(400, 'A recipe needs a title; its values and source must be valid', 'BAD_REQUEST');
+      const family = wellnessFamily(request.state);
+      const recipe: ReviewedRecipe = {
+        key: `rc_new_${family.nextRecipe++}`,
+        ...content,
+        review_status: 'PENDING',
+      };
+      family.recipes.unshift(recipe);
+      return created<ReviewedRecipeAnswer>({ recipe });
+    },
+  ),
+
+  route<Partial<RecipeDraft>>(
+    'PUT',
+    '/zuhealth/recipe-library/review/:key/content',
+    { access: SIGNED_IN },
+    (request, userId) => {
+      if (!canReviewRecipes(request.state, userId))
+        return fail(403, 'Health administrators only', 'ZUHEALTH_ADMIN_REQUIRED');
+      const recipes = wellnessFamily(request.state).recipes;
+      const index = recipes.findIndex((entry) => entry.key === request.params.key);
+      if (index < 0) return fail(404, 'No such recipe', 'RECIPE_NOT_FOUND');
+      const content = recipeContent(request.body);
+      if (!content)
+        return fail(400, 'A recipe needs a title; its values and source must be valid', 'BAD_REQUEST');
+      const { key, review_status, review_note } = recipes[index]!;
+      const recipe: ReviewedRecipe = { key, ...content, review_status, review_note: review_note ?? null };
+      recipes[index] = recipe;
+      return ok<ReviewedRecipeAnswer>({ recipe });
+    },
+  ),
+
+  route<Partial<RecipeReviewRequest>>(
+    'PATCH',
+    '/zuhealth/recipe-library/review/:key',
+    { access: SIGNED_IN },
+    (request, userId) => {
+      if (!canReviewRecipes(request.state, userId))
+        return fail(403, 'Health administrators only', 'ZUHEALTH_ADMIN_REQUIRED');
+      const recipe = wellnessFamily(request.state).recipes.find((entry) => entry.key === request.params.key);
+      if (!recipe) return fail(404, 'No such recipe', 'RECIPE_NOT_FOUND');
+      const status = request.body?.review_status;
+      if (!(REVIEW_STATUSES as readonly unknown[]).includes(status))
+        return fail(400, 'A review status is APPROVED, PENDING or REJECTED', 'BAD_REQUEST');
+      recipe.review_status = status!;
+      recipe.review_note = text(request.body?.review_note) || null;
+      return ok<ReviewedRecipeAnswer>({ recipe });
+    },
+  ),
+];
