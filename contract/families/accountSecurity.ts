@@ -6,6 +6,7 @@ import type {
 import type { FaceStatus as FaceIdentityStatus } from '../../src/components/apps/ZuSetting/security/FaceIdentityPanel';
 import type { AuthState } from '../../src/components/apps/ZuSetting/security/SecuritySettings';
 import { bearerToken } from '../auth';
+import { bodyOf } from '../bodyShape';
 import { ownedRecord } from '../ownedRecord';
 import type { ContractState } from '../state';
 import { fail, ok, route, type ContractRequest } from '../types';
@@ -104,6 +105,14 @@ const ownPasskey = (request: ContractRequest<unknown>, userId: string) => {
   return passkey && passkey.userId === userId ? passkey : undefined;
 };
 
+const PASSKEY_NAME_BODY = bodyOf({
+  field: 'device_name',
+  passes: (value) =>
+    typeof value === 'string' && value.trim() !== '' && value.trim().length <= MAX_NAME_LENGTH,
+  error: `A name of 1 to ${MAX_NAME_LENGTH} characters is required`,
+  code: 'INVALID_NAME',
+});
+
 /** The caller's own passkey of the path; another account's reads as not found. */
 const ownedPasskey = ownedRecord(
   'passkey',
@@ -179,15 +188,13 @@ export const accountSecurityRoutes = [
     );
   }),
 
-  route<{ device_name?: unknown }>(
+  route<{ device_name: string }>(
     'PATCH',
     '/webauthn/credentials/:id',
-    { access: ownedPasskey.access },
+    { access: ownedPasskey.access, body: PASSKEY_NAME_BODY },
     (request) => {
       const passkey = ownedPasskey.of(request);
-      const name = typeof request.body?.device_name === 'string' ? request.body.device_name.trim() : '';
-      if (!name || name.length > MAX_NAME_LENGTH)
-        return fail(400, `A name of 1 to ${MAX_NAME_LENGTH} characters is required`, 'INVALID_NAME');
+      const name = request.body.device_name.trim();
       accountSecurityFamily(request.state).passkeyNames.set(passkey.id, name);
       return ok({ success: true, id: passkey.id, device_name: name });
     },

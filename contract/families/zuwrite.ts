@@ -12,6 +12,7 @@ import type {
   ZuWriteProject,
   ZuWriteThread,
 } from '../../src/components/apps/ZuWrite/api/zuwriteApi';
+import { bodyOf, isFilledText } from '../bodyShape';
 import { ownedRecord } from '../ownedRecord';
 import { seededIdFor } from '../seedIds';
 import type { ContractState } from '../state';
@@ -150,6 +151,23 @@ const demoRecords = (state: ContractState) => {
     thread: store(state).threads.get('wt_sample'),
   };
 };
+
+const TITLE_BODY = bodyOf(
+  { field: 'title', passes: isFilledText, error: 'Give the document a title', code: 'TITLE_REQUIRED' },
+  {
+    field: 'title',
+    passes: (value) => String(value).trim().length <= MAX_TITLE,
+    error: `Titles are at most ${MAX_TITLE} characters`,
+    code: 'TITLE_TOO_LONG',
+  },
+);
+
+const DOCUMENT_BODY = bodyOf({
+  field: 'content',
+  passes: (value) => typeof value === 'string',
+  error: 'Send the document as HTML text',
+  code: 'BAD_REQUEST',
+});
 
 /** The owner and the collaborators of the document of the path, each as far as their role goes. */
 const docAccess = (need: Need) =>
@@ -303,25 +321,25 @@ export const zuwriteRoutes = [
   route('GET', '/zuwrite/docs/:id', { access: docAccess('read') }, (request) =>
     withDoc(request.state, request.params.id!, (doc) => ok<ZuWriteDocument>(publicDoc(doc))),
   ),
-  route<{ title?: unknown }>('PATCH', '/zuwrite/docs/:id', { access: docAccess('edit') }, (request) =>
-    withDoc(request.state, request.params.id!, (doc) => {
-      const title = text(request.body?.title);
-      if (!title) return fail(400, 'Give the document a title', 'TITLE_REQUIRED');
-      if (title.length > MAX_TITLE)
-        return fail(400, `Titles are at most ${MAX_TITLE} characters`, 'TITLE_TOO_LONG');
-      doc.title = title;
-      doc.updatedAt = now();
-      return ok<ZuWriteDocument>(publicDoc(doc));
-    }),
+  route<{ title?: unknown }>(
+    'PATCH',
+    '/zuwrite/docs/:id',
+    { access: docAccess('edit'), body: TITLE_BODY },
+    (request) =>
+      withDoc(request.state, request.params.id!, (doc) => {
+        const title = text(request.body.title);
+        doc.title = title;
+        doc.updatedAt = now();
+        return ok<ZuWriteDocument>(publicDoc(doc));
+      }),
   ),
   route<{ content?: unknown; delta?: unknown }>(
     'PUT',
     '/zuwrite/docs/:id',
-    { access: docAccess('edit') },
+    { access: docAccess('edit'), body: DOCUMENT_BODY },
     (request) =>
       withDoc(request.state, request.params.id!, (doc) => {
-        const content = request.body?.content;
-        if (typeof content !== 'string') return fail(400, 'Send the document as HTML text', 'BAD_REQUEST');
+        const content = request.body.content as string;
         if (content.length > MAX_CONTENT) return fail(413, 'The document is larger than 5 MB', 'TOO_LARGE');
         if (content === doc.content) return ok<ZuWriteDocument>(publicDoc(doc));
         const at = now();
