@@ -157,7 +157,7 @@ function tell(state: ContractState, userId: string, event: CallStreamEvent): voi
 }
 
 /** A call the caller made or received; anything else is not found. */
-const contactCall = ownedRecord(
+export const contactCall = ownedRecord(
   'call',
   (request, userId) => {
     const call = contactCalls(request.state).calls.get(request.params.id ?? '');
