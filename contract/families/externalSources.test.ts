@@ -1,16 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { createContract } from '../contract';
-import { DEMO_OPERATOR } from '../state';
-import { familyClient } from '../testClient';
+import { familyClient, operatorClient } from '../testClient';
 import { sourcesFamily } from './externalSources';
 
 /** The operator (a platform administrator past the step-up) and the demo account on one backend. */
 async function clients() {
-  const admin = familyClient('user_operator');
-  await admin.call('POST', '/auth/step-up/password', {
-    action: 'AUTH_STEP_UP',
-    password: DEMO_OPERATOR.password,
-  });
+  const admin = await operatorClient();
   return { admin: admin.call, user: familyClient('user_demo', admin.contract).call };
 }
 

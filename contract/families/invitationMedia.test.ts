@@ -1,23 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO_OPERATOR } from '../state';
-import { familyClient } from '../testClient';
+import { operatorClient } from '../testClient';
 import { requiredMediaOf } from './welcome';
-
-/** The operator, a platform administrator past the step-up. */
-async function operator() {
-  const client = familyClient('user_operator');
-  await client.call('POST', '/auth/step-up/password', {
-    action: 'AUTH_STEP_UP',
-    password: DEMO_OPERATOR.password,
-  });
-  return client;
-}
 
 const note = { type: 'text', title: 'House rules', category: 'Policy', encrypted_blob: 'Be kind.' };
 
 describe('the invitation media library', () => {
   it('adds an item as a draft, publishes a required one to the first visit, and removes it', async () => {
-    const { call, state } = await operator();
+    const { call, state } = await operatorClient();
     const added = await call('POST', '/invitation-media', { ...note, is_required: true });
     expect(added).toMatchObject({ status: 201, body: { title: 'House rules', status: 'draft' } });
     const id = added.body.id;
@@ -33,7 +22,7 @@ describe('the invitation media library', () => {
   });
 
   it('keeps templates to items of the library, and drops a removed item from them', async () => {
-    const { call } = await operator();
+    const { call } = await operatorClient();
     const template = await call('POST', '/invitation-media/templates', {
       name: 'Short welcome',
       media_ids: ['media_note', 'media_note', 'media_site'],
@@ -56,7 +45,7 @@ describe('the invitation media library', () => {
   });
 
   it('uploads a picture once through its one-time address and serves it back', async () => {
-    const { call, send } = await operator();
+    const { call, send } = await operatorClient();
     const { body } = await call('POST', '/invitation-media/upload-url', {
       filename: 'dot.png',
       contentType: 'image/png',
@@ -79,7 +68,7 @@ describe('the invitation media library', () => {
     { name: 'no title', body: { ...note, title: '  ' } },
     { name: 'a YouTube item without a video id', body: { ...note, type: 'youtube' } },
   ])('refuses an item with $name', async ({ body }) => {
-    const { call } = await operator();
+    const { call } = await operatorClient();
     expect(await call('POST', '/invitation-media', body)).toEqual({
       status: 400,
       body: { error: 'A media item needs a known type, a title and its content.', code: 'INVALID_MEDIA' },
@@ -87,7 +76,7 @@ describe('the invitation media library', () => {
   });
 
   it('uploads only pictures and videos', async () => {
-    const { call } = await operator();
+    const { call } = await operatorClient();
     expect(
       await call('POST', '/invitation-media/upload-url', {
         filename: 'a.exe',
