@@ -278,7 +278,7 @@ const calendarSeries = ownedRecord(
   'calendar series',
   (request, userId) => {
     const series = eventOf(request, userId);
-    return series?.recurrenceRule ? series : undefined;
+    return series?.recurrenceRule ? (series as CalendarEventWire & { recurrenceRule: string }) : undefined;
   },
   () => fail(404, 'No such series', 'NOT_FOUND'),
   STAND_UP,
