@@ -36,6 +36,8 @@ export interface RecordSample {
   params: Record<string, string>;
   /** What the record holds now, to show that a refused call wrote nothing. */
   read: (state: ContractState) => unknown;
+  /** Puts the record in place first, for a kind of record no account is seeded with. */
+  plant?: (state: ContractState) => void;
 }
 
 /** The owner or a member of the record the path names; `refuse` is the look-up that finds it. */

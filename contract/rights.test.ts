@@ -133,6 +133,7 @@ describe('a record route', () => {
     async ({ route }) => {
       const { contract, send, stranger } = caller();
       const sample = route.access.sample!;
+      sample.plant?.(contract.state);
       const before = structuredClone(sample.read(contract.state));
       expect(before).toBeDefined();
       const { status } = await send(route, stranger(), sample.params);

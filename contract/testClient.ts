@@ -1,4 +1,5 @@
 import { createContract, type Contract } from './contract';
+import { DEMO_OPERATOR } from './state';
 
 /** One request of a family test. Without `token` it calls as the client's own session; null sends none. */
 export interface CallOptions {
@@ -83,6 +84,16 @@ export function familyClient(userId: string | null = 'user_demo', contract: Cont
 }
 
 export type FamilyClient = ReturnType<typeof familyClient>;
+
+/** The demo operator, a platform administrator, signed in and past the step-up the admin routes ask. */
+export async function operatorClient(contract: Contract = createContract()): Promise<FamilyClient> {
+  const client = familyClient('user_operator', contract);
+  await client.call('POST', '/auth/step-up/password', {
+    action: 'AUTH_STEP_UP',
+    password: DEMO_OPERATOR.password,
+  });
+  return client;
+}
 
 /** Opens the client's notification stream and reads past its greeting; answers the reader of what follows. */
 export async function openNotificationStream({ call, fetchRaw }: FamilyClient) {

@@ -14,6 +14,7 @@ import type {
   ResendAnswer,
 } from '../../src/services/invitationService';
 import { isOpenInvitation } from '../../src/services/invitationService';
+import { ownedRecord } from '../ownedRecord';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 import { linkContactToUser, relationOf } from './contacts';
@@ -299,6 +300,35 @@ function inviteContact(state: ContractState, userId: string, body: Record<string
 const ownInvitation = (state: ContractState, userId: string, id: string | undefined) =>
   hubFamily(state).invitations.find((candidate) => candidate.id === id && candidate.inviterId === userId);
 
+/** An invitation the caller sent; anything else is not found. */
+const sentInvitation = ownedRecord(
+  'sent invitation',
+  (request, userId) => ownInvitation(request.state, userId, request.params.id),
+  () => fail(404, 'Invitation not found', 'INVITATION_NOT_FOUND'),
+  {
+    ownerId: 'user_demo',
+    params: { id: 'inv_sample' },
+    plant: (state) => {
+      const invitations = hubFamily(state).invitations;
+      if (invitations.some((invitation) => invitation.id === 'inv_sample')) return;
+      invitations.push({
+        id: 'inv_sample',
+        inviterId: 'user_demo',
+        inviteeIdentifier: 'friend@example.com',
+        relationshipContext: {},
+        zuphotoIds: [],
+        consentFlags: {},
+        optionalMediaIds: [],
+        status: 'PENDING',
+        resentCount: 0,
+        createdAt: '2026-01-01T09:00:00.000Z',
+        expiresAt: '2099-01-01T09:00:00.000Z',
+      });
+    },
+    read: (state) => hubFamily(state).invitations.find((invitation) => invitation.id === 'inv_sample'),
+  },
+);
+
 export const accountHubRoutes = [
   route<{ action?: unknown; details?: unknown; resourceId?: unknown; status?: unknown }>(
     'POST',
@@ -394,9 +424,8 @@ export const accountHubRoutes = [
     ),
   ),
 
-  route('POST', '/invitations/:id/resend', { access: SIGNED_IN }, (request, userId) => {
-    const invitation = ownInvitation(request.state, userId, request.params.id);
-    if (!invitation) return fail(404, 'Invitation not found', 'INVITATION_NOT_FOUND');
+  route('POST', '/invitations/:id/resend', { access: sentInvitation.access }, (request) => {
+    const invitation = sentInvitation.of(request);
     const now = request.state.now();
     if (!isOpenInvitation(currentStatus(invitation, now)))
       return fail(409, 'This invitation is no longer open', 'INVITATION_CLOSED');
@@ -410,9 +439,8 @@ export const accountHubRoutes = [
     return ok<ResendAnswer & InvitationView>({ ...invitationView(invitation, now), ...delivery });
   }),
 
-  route('POST', '/invitations/:id/withdraw', { access: SIGNED_IN }, (request, userId) => {
-    const invitation = ownInvitation(request.state, userId, request.params.id);
-    if (!invitation) return fail(404, 'Invitation not found', 'INVITATION_NOT_FOUND');
+  route('POST', '/invitations/:id/withdraw', { access: sentInvitation.access }, (request) => {
+    const invitation = sentInvitation.of(request);
     if (!isOpenInvitation(currentStatus(invitation, request.state.now())))
       return fail(409, 'This invitation is no longer open', 'INVITATION_CLOSED');
     invitation.status = 'REVOKED';

@@ -6,6 +6,8 @@ import type {
 import type { FaceStatus as FaceIdentityStatus } from '../../src/components/apps/ZuSetting/security/FaceIdentityPanel';
 import type { AuthState } from '../../src/components/apps/ZuSetting/security/SecuritySettings';
 import { bearerToken } from '../auth';
+import { bodyOf } from '../bodyShape';
+import { ownedRecord } from '../ownedRecord';
 import type { ContractState } from '../state';
 import { fail, ok, route, type ContractRequest } from '../types';
 import { authFamily } from './auth';
@@ -103,6 +105,40 @@ const ownPasskey = (request: ContractRequest<unknown>, userId: string) => {
   return passkey && passkey.userId === userId ? passkey : undefined;
 };
 
+const PASSKEY_NAME_BODY = bodyOf({
+  field: 'device_name',
+  passes: (value) =>
+    typeof value === 'string' && value.trim() !== '' && value.trim().length <= MAX_NAME_LENGTH,
+  error: `A name of 1 to ${MAX_NAME_LENGTH} characters is required`,
+  code: 'INVALID_NAME',
+});
+
+/** The caller's own passkey of the path; another account's reads as not found. */
+const ownedPasskey = ownedRecord(
+  'passkey',
+  ownPasskey,
+  () => fail(404, 'Passkey not found', 'PASSKEY_NOT_FOUND'),
+  {
+    ownerId: 'user_demo',
+    params: { id: 'passkey_sample' },
+    plant: (state) => {
+      const passkeys = webauthnFamily(state).passkeys;
+      if (passkeys.has('passkey_sample')) return;
+      passkeys.set('passkey_sample', {
+        id: 'passkey_sample',
+        userId: 'user_demo',
+        publicKey: new Uint8Array(new ArrayBuffer(4)),
+        counter: 0,
+        transports: ['internal'],
+      });
+    },
+    read: (state) => ({
+      passkey: webauthnFamily(state).passkeys.get('passkey_sample'),
+      name: accountSecurityFamily(state).passkeyNames.get('passkey_sample'),
+    }),
+  },
+);
+
 /** A policy change needs a step-up of this very session, named by its token. */
 const stepUpProblem = (request: ContractRequest<unknown>) =>
   !request.headers.get('x-step-up-token') || !isFreshlyVerified(request.state, bearerToken(request))
@@ -152,24 +188,20 @@ export const accountSecurityRoutes = [
     );
   }),
 
-  route<{ device_name?: unknown }>(
+  route<{ device_name: string }>(
     'PATCH',
     '/webauthn/credentials/:id',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const passkey = ownPasskey(request, userId);
-      if (!passkey) return fail(404, 'Passkey not found', 'PASSKEY_NOT_FOUND');
-      const name = typeof request.body?.device_name === 'string' ? request.body.device_name.trim() : '';
-      if (!name || name.length > MAX_NAME_LENGTH)
-        return fail(400, `A name of 1 to ${MAX_NAME_LENGTH} characters is required`, 'INVALID_NAME');
+    { access: ownedPasskey.access, body: PASSKEY_NAME_BODY },
+    (request) => {
+      const passkey = ownedPasskey.of(request);
+      const name = request.body.device_name.trim();
       accountSecurityFamily(request.state).passkeyNames.set(passkey.id, name);
       return ok({ success: true, id: passkey.id, device_name: name });
     },
   ),
 
-  route('DELETE', '/webauthn/credentials/:id', { access: SIGNED_IN }, (request, userId) => {
-    const passkey = ownPasskey(request, userId);
-    if (!passkey) return fail(404, 'Passkey not found', 'PASSKEY_NOT_FOUND');
+  route('DELETE', '/webauthn/credentials/:id', { access: ownedPasskey.access }, (request) => {
+    const passkey = ownedPasskey.of(request);
     webauthnFamily(request.state).passkeys.delete(passkey.id);
     return ok({ success: true });
   }),

@@ -1,4 +1,5 @@
 import { SIGNED_IN } from '../access';
+import { bodyOf, isFilledText } from '../bodyShape';
 import { fail, ok, route } from '../types';
 import type {
   AppleConnectBody,
@@ -139,6 +140,42 @@ function deviceMetricsOf(value: unknown): DeviceMetric[] | null {
   return metrics;
 }
 
+const CONNECT_BODY = bodyOf(
+  {
+    field: 'siwaToken',
+    passes: isFilledText,
+    error: 'An Apple identity token is required',
+    code: 'SIWA_TOKEN_REQUIRED',
+  },
+  {
+    field: 'appleEmail',
+    passes: isFilledText,
+    error: 'Apple did not share an email address',
+    code: 'APPLE_EMAIL_REQUIRED',
+  },
+  {
+    field: 'gdprConsent',
+    passes: (value) => value === true,
+    error: 'Consent is required to sync iCloud data',
+    code: 'CONSENT_REQUIRED',
+  },
+);
+
+const CALDAV_BODY = bodyOf(
+  ...['email', 'appPassword'].map((field) => ({
+    field,
+    passes: isFilledText,
+    error: 'Apple ID email and app-specific password are required',
+    code: 'BAD_REQUEST',
+  })),
+  {
+    field: 'appPassword',
+    passes: (value) => /^[a-z]{4}-[a-z]{4}-[a-z]{4}-[a-z]{4}$/.test(text(value)),
+    error: 'That is not an app-specific password (xxxx-xxxx-xxxx-xxxx).',
+    code: 'BAD_APP_PASSWORD',
+  },
+);
+
 export const appleRoutes = [
   route('GET', '/apple/status', { access: SIGNED_IN }, (request, userId) =>
     ok<AppleStatus & AppleLinkStatus>({
@@ -182,18 +219,18 @@ export const appleRoutes = [
     });
   }),
 
-  route<Partial<AppleConnectBody>>('POST', '/apple/connect', { access: SIGNED_IN }, (request, userId) => {
-    const { body, state } = request;
-    const siwaToken = text(body?.siwaToken);
-    const appleEmail = text(body?.appleEmail);
-    if (!siwaToken) return fail(400, 'An Apple identity token is required', 'SIWA_TOKEN_REQUIRED');
-    if (!appleEmail) return fail(400, 'Apple did not share an email address', 'APPLE_EMAIL_REQUIRED');
-    if (body?.gdprConsent !== true)
-      return fail(400, 'Consent is required to sync iCloud data', 'CONSENT_REQUIRED');
-    const status: AppleStatus = { ...statusOf(state, userId), connected: true, appleEmail };
-    family(state).status.set(userId, status);
-    return ok(status);
-  }),
+  route<Partial<AppleConnectBody>>(
+    'POST',
+    '/apple/connect',
+    { access: SIGNED_IN, body: CONNECT_BODY },
+    (request, userId) => {
+      const { body, state } = request;
+      const appleEmail = text(body.appleEmail);
+      const status: AppleStatus = { ...statusOf(state, userId), connected: true, appleEmail };
+      family(state).status.set(userId, status);
+      return ok(status);
+    },
+  ),
 
   route('POST', '/apple/sync/carddav/contacts', { access: SIGNED_IN }, (request, userId) => {
     const status = statusOf(request.state, userId);
@@ -218,14 +255,9 @@ export const appleRoutes = [
   route<Partial<CaldavCredentials>>(
     'POST',
     '/apple/sync/caldav/credentials',
-    { access: SIGNED_IN },
+    { access: SIGNED_IN, body: CALDAV_BODY },
     (request, userId) => {
-      const email = text(request.body?.email);
-      const appPassword = text(request.body?.appPassword);
-      if (!email || !appPassword)
-        return fail(400, 'Apple ID email and app-specific password are required', 'BAD_REQUEST');
-      if (!/^[a-z]{4}-[a-z]{4}-[a-z]{4}-[a-z]{4}$/.test(appPassword))
-        return fail(400, 'That is not an app-specific password (xxxx-xxxx-xxxx-xxxx).', 'BAD_APP_PASSWORD');
+      const email = text(request.body.email);
       family(request.state).status.set(userId, {
         ...statusOf(request.state, userId),
         caldavConfigured: true,

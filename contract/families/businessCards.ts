@@ -14,6 +14,7 @@ import type {
   ScanReview,
 } from '../../src/services/businessCards/businessCardTypes';
 import type { Contact } from '../../src/services/contactTypes';
+import { ownedRecord } from '../ownedRecord';
 import type { ContractState } from '../state';
 import { created, fail, noContent, ok, route } from '../types';
 import { contactsOf } from './contacts';
@@ -230,6 +231,18 @@ function ownCard(state: ContractState, userId: string, id: string | undefined) {
   return card && card.ownerId === userId ? card : undefined;
 }
 
+/** The caller's own card of the path; another account's reads as not found. */
+const businessCard = ownedRecord(
+  'business card',
+  (request, userId) => ownCard(request.state, userId, request.params.id),
+  () => fail(404, 'No such card', 'NOT_FOUND'),
+  {
+    ownerId: 'user_demo',
+    params: { id: 'card_demo_work' },
+    read: (state) => family(state).cards.get('card_demo_work'),
+  },
+);
+
 const publicCard = ({ ownerId: _owner, ...card }: StoredCard): BusinessCard => card;
 
 function received(state: ContractState, viewerId: string, card: StoredCard): ReceivedCard {
@@ -303,9 +316,8 @@ export const businessCardRoutes = [
     },
   ),
 
-  route<Partial<CardDraft>>('PUT', '/business-cards/:id', { access: SIGNED_IN }, (request, userId) => {
-    const card = ownCard(request.state, userId, request.params.id);
-    if (!card) return fail(404, 'No such card', 'NOT_FOUND');
+  route<Partial<CardDraft>>('PUT', '/business-cards/:id', { access: businessCard.access }, (request) => {
+    const card = businessCard.of(request);
     const draft = draftOf(request.body);
     if (!draft) return fail(400, 'A card needs the holder’s full name', 'INVALID_CARD');
     const next = { ...card, ...draft };
@@ -313,22 +325,19 @@ export const businessCardRoutes = [
     return ok<BusinessCard>(publicCard(next));
   }),
 
-  route('DELETE', '/business-cards/:id', { access: SIGNED_IN }, (request, userId) => {
-    const card = ownCard(request.state, userId, request.params.id);
-    if (!card) return fail(404, 'No such card', 'NOT_FOUND');
+  route('DELETE', '/business-cards/:id', { access: businessCard.access }, (request) => {
+    const card = businessCard.of(request);
     family(request.state).cards.delete(card.id);
     return noContent();
   }),
 
-  route('GET', '/business-cards/:id/faces', { access: SIGNED_IN }, (request, userId) => {
-    const card = ownCard(request.state, userId, request.params.id);
-    if (!card) return fail(404, 'No such card', 'NOT_FOUND');
+  route('GET', '/business-cards/:id/faces', { access: businessCard.access }, (request) => {
+    const card = businessCard.of(request);
     return ok<CardFaces>(cardFaces(card));
   }),
 
-  route('GET', '/business-cards/:id/pdf', { access: SIGNED_IN }, (request, userId) => {
-    const card = ownCard(request.state, userId, request.params.id);
-    if (!card) return fail(404, 'No such card', 'NOT_FOUND');
+  route('GET', '/business-cards/:id/pdf', { access: businessCard.access }, (request) => {
+    const card = businessCard.of(request);
     const variant = request.query.get('variant') === 'screen' ? 'screen' : 'print';
     return new Response(pdf(`${card.holder.fullName} (${variant})`).slice(), {
       status: 200,

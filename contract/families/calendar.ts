@@ -19,6 +19,7 @@ import type {
 } from '../../src/components/apps/ZuCalendar/model/calendarEvent';
 import type { CalendarAccount } from '../../src/components/apps/ZuCalendar/model/viewText';
 import { requireUser } from '../auth';
+import { ownedRecord } from '../ownedRecord';
 import { DEMO_ACCOUNT, type ContractState } from '../state';
 import { created, fail, noContent, ok, route, type ContractAnswer } from '../types';
 import { caldavAccountOf } from './apple';
@@ -256,6 +257,33 @@ function eventOf(request: { params: Record<string, string>; state: ContractState
   return calendarOf(request.state, userId).events.find((event) => event.id === request.params.id);
 }
 
+/** The demo account's weekly stand-up, where the rights test tries another account. */
+const STAND_UP = {
+  ownerId: 'user_demo',
+  params: { id: 'evt_standup', slot: '2026-01-05T14:00:00.000Z' },
+  read: (state: ContractState) =>
+    calendarOf(state, 'user_demo').events.find((event) => event.id === 'evt_standup'),
+};
+
+/** The caller's own event of the path; another account's reads as not found. */
+const calendarEvent = ownedRecord(
+  'calendar event',
+  eventOf,
+  () => fail(404, 'No such event', 'NOT_FOUND'),
+  STAND_UP,
+);
+
+/** The caller's own repeating event of the path. */
+const calendarSeries = ownedRecord(
+  'calendar series',
+  (request, userId) => {
+    const series = eventOf(request, userId);
+    return series?.recurrenceRule ? (series as CalendarEventWire & { recurrenceRule: string }) : undefined;
+  },
+  () => fail(404, 'No such series', 'NOT_FOUND'),
+  STAND_UP,
+);
+
 const UNTIL_STAMP = (ms: number) =>
   new Date(ms)
     .toISOString()
@@ -441,11 +469,10 @@ export const calendarRoutes = [
   route<Partial<CalendarEventWire>>(
     'PUT',
     '/calendar/events/:id',
-    { access: SIGNED_IN },
+    { access: calendarEvent.access },
     (request, userId) => {
       const mine = calendarOf(request.state, userId);
-      const index = mine.events.findIndex((event) => event.id === request.params.id);
-      if (index < 0) return fail(404, 'No such event', 'NOT_FOUND');
+      const index = mine.events.indexOf(calendarEvent.of(request));
       const record = readEvent(request.body, request.params.id!);
       if (typeof record === 'string') return fail(400, record, 'VALIDATION_ERROR');
       const conference = conferenceOf(record);
@@ -455,20 +482,18 @@ export const calendarRoutes = [
     },
   ),
 
-  route('DELETE', '/calendar/events/:id', { access: SIGNED_IN }, (request, userId) => {
+  route('DELETE', '/calendar/events/:id', { access: calendarEvent.access }, (request, userId) => {
     const mine = calendarOf(request.state, userId);
-    const before = mine.events.length;
-    mine.events = mine.events.filter((event) => event.id !== request.params.id);
-    return mine.events.length === before ? fail(404, 'No such event', 'NOT_FOUND') : noContent();
+    mine.events = mine.events.filter((event) => event !== calendarEvent.of(request));
+    return noContent();
   }),
 
   route<Partial<OccurrenceUpdateBody>>(
     'PUT',
     '/calendar/events/:id/occurrences/:slot',
-    { access: SIGNED_IN },
+    { access: calendarSeries.access },
     (request, userId) => {
-      const series = eventOf(request, userId);
-      if (!series?.recurrenceRule) return fail(404, 'No such series', 'NOT_FOUND');
+      const series = calendarSeries.of(request);
       const slot = Date.parse(request.params.slot ?? '');
       const body = request.body ?? {};
       if (Number.isNaN(slot)) return fail(400, 'The slot must be an ISO-8601 instant', 'BAD_SLOT');
@@ -514,9 +539,8 @@ export const calendarRoutes = [
     },
   ),
 
-  route('DELETE', '/calendar/events/:id/occurrences/:slot', { access: SIGNED_IN }, (request, userId) => {
-    const series = eventOf(request, userId);
-    if (!series?.recurrenceRule) return fail(404, 'No such series', 'NOT_FOUND');
+  route('DELETE', '/calendar/events/:id/occurrences/:slot', { access: calendarSeries.access }, (request) => {
+    const series = calendarSeries.of(request);
     const slot = Date.parse(request.params.slot ?? '');
     if (Number.isNaN(slot)) return fail(400, 'The slot must be an ISO-8601 instant', 'BAD_SLOT');
     series.exceptions = [
@@ -526,9 +550,8 @@ export const calendarRoutes = [
     return noContent();
   }),
 
-  route('GET', '/calendar/events/:id/responses', { access: SIGNED_IN }, (request, userId) => {
-    const event = eventOf(request, userId);
-    if (!event) return fail(404, 'No such event', 'NOT_FOUND');
+  route('GET', '/calendar/events/:id/responses', { access: calendarEvent.access }, (request) => {
+    const event = calendarEvent.of(request);
     return ok<AttendeeResponse[]>(
       (event.attendeeEmails ?? []).map((email, index) => ({
         email,

@@ -1,10 +1,8 @@
-import { SIGNED_IN } from '../access';
 import type { CallCaptionsAnswer } from '../../src/services/calls/callCaptionsApi';
-import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
 import { publishStreamEvent } from './streams';
-import { contactCalls } from './zucontactCalls';
+import { contactCall } from './zucontactCalls';
 
 const MAX_LINE = 1_000;
 const LINES_KEPT = 50;
@@ -46,15 +44,11 @@ function withCaptions(
   request: ContractRequest<unknown>,
   next: (captions: CallCaptions, userId: string, otherId: string) => ContractAnswer,
 ) {
-  return requireUser(request, (userId) => {
-    const call = contactCalls(request.state).calls.get(request.params.id ?? '');
-    if (!call || (call.initiatorId !== userId && call.calleeId !== userId)) {
-      return fail(404, 'Call not found', 'CALL_NOT_FOUND');
-    }
-    if (call.status !== 'ACTIVE') return fail(409, 'Captions run only during the call', 'CALL_NOT_ACTIVE');
-    const otherId = call.initiatorId === userId ? call.calleeId : call.initiatorId;
-    return next(captionsOf(request.state, call.id), userId, otherId);
-  });
+  const call = contactCall.of(request);
+  const userId = request.userId!;
+  if (call.status !== 'ACTIVE') return fail(409, 'Captions run only during the call', 'CALL_NOT_ACTIVE');
+  const otherId = call.initiatorId === userId ? call.calleeId : call.initiatorId;
+  return next(captionsOf(request.state, call.id), userId, otherId);
 }
 
 function view(
@@ -87,7 +81,7 @@ const language = (value: unknown) =>
   typeof value === 'string' && /^[A-Za-z]{2,3}(-[A-Za-z0-9]{2,8})*$/.test(value) ? value : '';
 
 export const callCaptionRoutes = [
-  route('GET', '/zucontact/calls/:id/captions', { access: SIGNED_IN }, (request) =>
+  route('GET', '/zucontact/calls/:id/captions', { access: contactCall.access }, (request) =>
     withCaptions(request, (captions, userId, otherId) =>
       ok<CallCaptionsAnswer>(view(request.state, captions, userId, otherId)),
     ),
@@ -97,7 +91,7 @@ export const callCaptionRoutes = [
   route<{ on?: unknown; lang?: unknown }>(
     'POST',
     '/zucontact/calls/:id/captions/view',
-    { access: SIGNED_IN },
+    { access: contactCall.access },
     (request) =>
       withCaptions(request, (captions, userId, otherId) => {
         const lang = language(request.body?.lang);
@@ -114,17 +108,21 @@ export const callCaptionRoutes = [
       }),
   ),
 
-  route<{ on?: unknown }>('POST', '/zucontact/calls/:id/captions/share', { access: SIGNED_IN }, (request) =>
-    withCaptions(request, (captions, userId, otherId) => {
-      if (request.body?.on === true) captions.sharing.add(userId);
-      else captions.sharing.delete(userId);
-      captions.asked.delete(userId);
-      tell(request.state, otherId, request.params.id!);
-      return ok<CallCaptionsAnswer>(view(request.state, captions, userId, otherId));
-    }),
+  route<{ on?: unknown }>(
+    'POST',
+    '/zucontact/calls/:id/captions/share',
+    { access: contactCall.access },
+    (request) =>
+      withCaptions(request, (captions, userId, otherId) => {
+        if (request.body?.on === true) captions.sharing.add(userId);
+        else captions.sharing.delete(userId);
+        captions.asked.delete(userId);
+        tell(request.state, otherId, request.params.id!);
+        return ok<CallCaptionsAnswer>(view(request.state, captions, userId, otherId));
+      }),
   ),
 
-  route('POST', '/zucontact/calls/:id/captions/dismiss', { access: SIGNED_IN }, (request) =>
+  route('POST', '/zucontact/calls/:id/captions/dismiss', { access: contactCall.access }, (request) =>
     withCaptions(request, (captions, userId, otherId) => {
       captions.asked.delete(userId);
       return ok<CallCaptionsAnswer>(view(request.state, captions, userId, otherId));
@@ -134,7 +132,7 @@ export const callCaptionRoutes = [
   route<{ text?: unknown; lang?: unknown }>(
     'POST',
     '/zucontact/calls/:id/captions/lines',
-    { access: SIGNED_IN },
+    { access: contactCall.access },
     (request) =>
       withCaptions(request, (captions, userId, otherId) => {
         if (!captions.sharing.has(userId)) return fail(409, 'Share captions first', 'NOT_SHARING');

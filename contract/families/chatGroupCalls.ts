@@ -1,8 +1,8 @@
 import { SIGNED_IN } from '../access';
 import type { GroupCallAnswer, GroupCallRecord } from '../../src/services/zucontactSocialService';
-import { requireUser } from '../auth';
+import { ownedRecord } from '../ownedRecord';
 import type { ContractState } from '../state';
-import { created, fail, ok, route } from '../types';
+import { created, fail, ok, route, type ContractRequest } from '../types';
 import { chatFamily, iso, withChat } from './chats';
 
 interface StoredGroupCall {
@@ -39,17 +39,41 @@ const SIMULATED_JOIN = {
   message: 'Group calls need a meeting provider, and none is connected here.',
 };
 
-/** Runs `next` with a running call of a chat the user belongs to; 404 otherwise. */
-function withCall(
-  request: Parameters<typeof requireUser>[0],
-  next: (call: StoredGroupCall, userId: string) => ReturnType<typeof ok> | ReturnType<typeof fail>,
-) {
-  return requireUser(request, (userId) => {
+/** A running call of a chat the caller belongs to; anything else is not found. */
+const groupCall = ownedRecord(
+  'group call',
+  (request, userId) => {
     const call = groupCallsOf(request.state).calls.get(request.params.callId ?? '');
     const chat = call && chatFamily(request.state).chats.get(call.chatId);
-    if (!call || !chat?.members.includes(userId)) return fail(404, 'Call not found', 'CALL_NOT_FOUND');
-    return next(call, userId);
-  });
+    return call && chat?.members.includes(userId) ? call : undefined;
+  },
+  () => fail(404, 'Call not found', 'CALL_NOT_FOUND'),
+  {
+    ownerId: 'user_demo',
+    params: { callId: 'gcall_sample' },
+    plant: (state) => {
+      const calls = groupCallsOf(state).calls;
+      if (calls.has('gcall_sample')) return;
+      // In the group chat of the demo account, Inès and Kofi.
+      calls.set('gcall_sample', {
+        id: 'gcall_sample',
+        chatId: 'chat_9',
+        kind: 'VOICE',
+        startedBy: 'user_demo',
+        startedAt: Date.parse('2026-01-01T09:00:00Z'),
+        participants: new Set(['user_demo']),
+        declinedBy: new Set(),
+      });
+    },
+    read: (state) => groupCallsOf(state).calls.get('gcall_sample'),
+  },
+);
+
+function withCall(
+  request: ContractRequest<unknown>,
+  next: (call: StoredGroupCall, userId: string) => ReturnType<typeof ok> | ReturnType<typeof fail>,
+) {
+  return next(groupCall.of(request), request.userId!);
 }
 
 export const chatGroupCallRoutes = [
@@ -98,7 +122,7 @@ export const chatGroupCallRoutes = [
     return ok<{ calls: GroupCallRecord[] }>({ calls: calls.map(view) });
   }),
 
-  route('POST', '/zucontact/group-calls/:callId/join', { access: SIGNED_IN }, (request) =>
+  route('POST', '/zucontact/group-calls/:callId/join', { access: groupCall.access }, (request) =>
     withCall(request, (call, userId) => {
       call.participants.add(userId);
       call.declinedBy.delete(userId);
@@ -106,7 +130,7 @@ export const chatGroupCallRoutes = [
     }),
   ),
 
-  route('POST', '/zucontact/group-calls/:callId/decline', { access: SIGNED_IN }, (request) =>
+  route('POST', '/zucontact/group-calls/:callId/decline', { access: groupCall.access }, (request) =>
     withCall(request, (call, userId) => {
       call.declinedBy.add(userId);
       return ok<GroupCallAnswer>({ call: view(call) });
@@ -114,7 +138,7 @@ export const chatGroupCallRoutes = [
   ),
 
   // The call ends when its last participant leaves.
-  route('POST', '/zucontact/group-calls/:callId/leave', { access: SIGNED_IN }, (request) =>
+  route('POST', '/zucontact/group-calls/:callId/leave', { access: groupCall.access }, (request) =>
     withCall(request, (call, userId) => {
       call.participants.delete(userId);
       if (call.participants.size === 0) groupCallsOf(request.state).calls.delete(call.id);

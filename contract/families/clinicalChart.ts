@@ -1,8 +1,8 @@
-import { SIGNED_IN } from '../access';
 import { createHash } from 'node:crypto';
 import type { ContractState } from '../state';
 import type { ContractRequest } from '../types';
 import { created, fail, ok, route } from '../types';
+import { CLINICAL_RECORDS } from './clinicalAccess';
 import {
   CHARTING_BASE,
   CLINICAL_BASE,
@@ -105,7 +105,7 @@ const userName = (request: ContractRequest<unknown>, userId: string) => {
 };
 
 export const clinicalChartRoutes = [
-  route('GET', `${CHARTING_BASE}/patient/:id/intake-submissions`, { access: SIGNED_IN }, (request) =>
+  route('GET', `${CHARTING_BASE}/patient/:id/intake-submissions`, { access: CLINICAL_RECORDS }, (request) =>
     withPatient(request, (patient) =>
       ok({
         submissions: clinicalChartFamily(request.state).submissions.filter(
@@ -117,7 +117,7 @@ export const clinicalChartRoutes = [
   route<Row>(
     'POST',
     `${CHARTING_BASE}/intake-submissions/:submissionId/review`,
-    { access: SIGNED_IN },
+    { access: CLINICAL_RECORDS },
     (request) =>
       requireRecordAccess(request, (userId) => {
         const submission = clinicalChartFamily(request.state).submissions.find(
@@ -138,21 +138,25 @@ export const clinicalChartRoutes = [
         return ok({ submission });
       }),
   ),
-  route<Row>('POST', `${CLINICAL_BASE}/patient/:id/history/:section`, { access: SIGNED_IN }, (request) =>
-    withPatient(request, (patient) => {
-      const section = request.params.section ?? '';
-      if (!HISTORY_SECTIONS.has(section)) return fail(400, 'Unknown history section.', 'UNKNOWN_SECTION');
-      const structured = request.body?.structured;
-      if (!structured || typeof structured !== 'object' || Array.isArray(structured))
-        return fail(400, 'A history section is an object.', 'BAD_REQUEST');
-      patient.history = { ...patient.history, [section]: { structured } };
-      return ok({ history: patient.history });
-    }),
+  route<Row>(
+    'POST',
+    `${CLINICAL_BASE}/patient/:id/history/:section`,
+    { access: CLINICAL_RECORDS },
+    (request) =>
+      withPatient(request, (patient) => {
+        const section = request.params.section ?? '';
+        if (!HISTORY_SECTIONS.has(section)) return fail(400, 'Unknown history section.', 'UNKNOWN_SECTION');
+        const structured = request.body?.structured;
+        if (!structured || typeof structured !== 'object' || Array.isArray(structured))
+          return fail(400, 'A history section is an object.', 'BAD_REQUEST');
+        patient.history = { ...patient.history, [section]: { structured } };
+        return ok({ history: patient.history });
+      }),
   ),
   route(
     'GET',
     `${CHARTING_BASE}/encounters/:encounterId/attestation-statement`,
-    { access: SIGNED_IN },
+    { access: CLINICAL_RECORDS },
     (request) =>
       withEncounter(request, () => {
         if (request.query.get('purpose') !== ATTESTATION_PURPOSE)
@@ -164,7 +168,7 @@ export const clinicalChartRoutes = [
   route<Row>(
     'POST',
     `${CHARTING_BASE}/encounters/:encounterId/attestations`,
-    { access: SIGNED_IN },
+    { access: CLINICAL_RECORDS },
     (request) =>
       withEncounter(request, (encounter, userId) => {
         const body = request.body ?? {};
@@ -210,7 +214,7 @@ export const clinicalChartRoutes = [
         return created({ attestation });
       }),
   ),
-  route('POST', '/zuhealth/careteam/patient/:id/portal-invitation', { access: SIGNED_IN }, (request) =>
+  route('POST', '/zuhealth/careteam/patient/:id/portal-invitation', { access: CLINICAL_RECORDS }, (request) =>
     withPatient(request, (patient) => {
       const family = clinicalChartFamily(request.state);
       const again = family.invitations.has(patient.id);
@@ -222,7 +226,7 @@ export const clinicalChartRoutes = [
       });
     }),
   ),
-  route('GET', '/zuhealth/careteam/patients/search', { access: SIGNED_IN }, (request) =>
+  route('GET', '/zuhealth/careteam/patients/search', { access: CLINICAL_RECORDS }, (request) =>
     requireRecordAccess(request, (_userId, family) => {
       const query = (request.query.get('q') ?? '').trim().toLowerCase();
       if (query.length < 2) return fail(400, 'Type at least two characters.', 'QUERY_TOO_SHORT');

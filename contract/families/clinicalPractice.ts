@@ -1,6 +1,7 @@
 import { SIGNED_IN } from '../access';
 import type { ContractRequest } from '../types';
 import { fail, ok, route } from '../types';
+import { CLINICAL_RECORDS } from './clinicalAccess';
 import { requireRecordAccess } from './clinicalRecords';
 import { grantClinicianRole } from './zuhealth';
 
@@ -94,7 +95,7 @@ function practiceReport(request: ContractRequest<unknown>) {
 }
 
 export const clinicalPracticeRoutes = [
-  route('GET', '/zuhealth/careteam/practice-report', { access: SIGNED_IN }, practiceReport),
+  route('GET', '/zuhealth/careteam/practice-report', { access: CLINICAL_RECORDS }, practiceReport),
   route('POST', '/__contract/zuhealth/clinician', { access: SIGNED_IN }, (request, userId) => {
     grantClinicianRole(request.state, userId);
     return ok({ isClinician: true });

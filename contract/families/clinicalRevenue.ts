@@ -1,6 +1,6 @@
-import { SIGNED_IN } from '../access';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
+import { CLINICAL_RECORDS } from './clinicalAccess';
 import { requireRecordAccess } from './clinicalRecords';
 
 /**
@@ -167,11 +167,11 @@ function draftJustification(request: Row): string {
 const findById = (rows: Row[], id: string | undefined) => rows.find((row) => String(row.id) === id);
 
 export const clinicalRevenueRoutes = [
-  route('GET', '/zuhealth/rcm/era', { access: SIGNED_IN }, (request) =>
+  route('GET', '/zuhealth/rcm/era', { access: CLINICAL_RECORDS }, (request) =>
     requireRecordAccess(request, () => ok({ eras: revenueFamily(request.state).eras })),
   ),
 
-  route<Row>('POST', '/zuhealth/rcm/era/upload', { access: SIGNED_IN }, (request) =>
+  route<Row>('POST', '/zuhealth/rcm/era/upload', { access: CLINICAL_RECORDS }, (request) =>
     requireRecordAccess(request, () => {
       const body = request.body ?? {};
       if (!Array.isArray(body.line_items)) return fail(400, 'Line items must be a list', 'INVALID_ERA');
@@ -191,11 +191,11 @@ export const clinicalRevenueRoutes = [
     }),
   ),
 
-  route('GET', '/zuhealth/rcm/eligibility', { access: SIGNED_IN }, (request) =>
+  route('GET', '/zuhealth/rcm/eligibility', { access: CLINICAL_RECORDS }, (request) =>
     requireRecordAccess(request, () => ok({ checks: revenueFamily(request.state).checks })),
   ),
 
-  route<Row>('POST', '/zuhealth/rcm/eligibility/check', { access: SIGNED_IN }, (request) =>
+  route<Row>('POST', '/zuhealth/rcm/eligibility/check', { access: CLINICAL_RECORDS }, (request) =>
     requireRecordAccess(request, () => {
       const family = revenueFamily(request.state);
       if (!family.eligibilityConfigured) return { status: 501 };
@@ -215,7 +215,7 @@ export const clinicalRevenueRoutes = [
   route<{ configured?: unknown }>(
     'POST',
     '/__contract/zuhealth/rcm/eligibility',
-    { access: SIGNED_IN },
+    { access: CLINICAL_RECORDS },
     (request) =>
       requireRecordAccess(request, () => {
         revenueFamily(request.state).eligibilityConfigured = request.body?.configured === true;
@@ -223,11 +223,11 @@ export const clinicalRevenueRoutes = [
       }),
   ),
 
-  route('GET', '/zuhealth/rcm/denials', { access: SIGNED_IN }, (request) =>
+  route('GET', '/zuhealth/rcm/denials', { access: CLINICAL_RECORDS }, (request) =>
     requireRecordAccess(request, () => ok({ denials: revenueFamily(request.state).denials })),
   ),
 
-  route('POST', '/zuhealth/rcm/denials/:id/appeal-letter', { access: SIGNED_IN }, (request) =>
+  route('POST', '/zuhealth/rcm/denials/:id/appeal-letter', { access: CLINICAL_RECORDS }, (request) =>
     requireRecordAccess(request, () => {
       const denial = findById(revenueFamily(request.state).denials, request.params.id);
       if (!denial) return fail(404, 'Denial not found', 'DENIAL_NOT_FOUND');
@@ -240,7 +240,7 @@ export const clinicalRevenueRoutes = [
     }),
   ),
 
-  route('POST', '/zuhealth/rcm/denials/:id/appeal', { access: SIGNED_IN }, (request) =>
+  route('POST', '/zuhealth/rcm/denials/:id/appeal', { access: CLINICAL_RECORDS }, (request) =>
     requireRecordAccess(request, () => {
       const denial = findById(revenueFamily(request.state).denials, request.params.id);
       if (!denial) return fail(404, 'Denial not found', 'DENIAL_NOT_FOUND');
@@ -252,7 +252,7 @@ export const clinicalRevenueRoutes = [
   route<{ appeal_status?: unknown }>(
     'PUT',
     '/zuhealth/rcm/denials/:id/outcome',
-    { access: SIGNED_IN },
+    { access: CLINICAL_RECORDS },
     (request) =>
       requireRecordAccess(request, () => {
         const denial = findById(revenueFamily(request.state).denials, request.params.id);
@@ -265,11 +265,11 @@ export const clinicalRevenueRoutes = [
       }),
   ),
 
-  route('GET', '/zuhealth/prior-auth/rules', { access: SIGNED_IN }, (request) =>
+  route('GET', '/zuhealth/prior-auth/rules', { access: CLINICAL_RECORDS }, (request) =>
     requireRecordAccess(request, () => ok({ rules: revenueFamily(request.state).rules })),
   ),
 
-  route<Row>('POST', '/zuhealth/prior-auth/rules', { access: SIGNED_IN }, (request) =>
+  route<Row>('POST', '/zuhealth/prior-auth/rules', { access: CLINICAL_RECORDS }, (request) =>
     requireRecordAccess(request, () => {
       const rule = ruleFrom(request.body ?? {});
       if (typeof rule === 'string') return fail(400, rule, 'INVALID_PA_RULE');
@@ -280,7 +280,7 @@ export const clinicalRevenueRoutes = [
     }),
   ),
 
-  route<Row>('PUT', '/zuhealth/prior-auth/rules/:id', { access: SIGNED_IN }, (request) =>
+  route<Row>('PUT', '/zuhealth/prior-auth/rules/:id', { access: CLINICAL_RECORDS }, (request) =>
     requireRecordAccess(request, () => {
       const stored = findById(revenueFamily(request.state).rules, request.params.id);
       if (!stored) return fail(404, 'Rule not found', 'PA_RULE_NOT_FOUND');
@@ -291,11 +291,11 @@ export const clinicalRevenueRoutes = [
     }),
   ),
 
-  route('GET', '/zuhealth/prior-auth/requests', { access: SIGNED_IN }, (request) =>
+  route('GET', '/zuhealth/prior-auth/requests', { access: CLINICAL_RECORDS }, (request) =>
     requireRecordAccess(request, () => ok({ requests: revenueFamily(request.state).requests })),
   ),
 
-  route<Row>('POST', '/zuhealth/prior-auth/submit', { access: SIGNED_IN }, (request) =>
+  route<Row>('POST', '/zuhealth/prior-auth/submit', { access: CLINICAL_RECORDS }, (request) =>
     requireRecordAccess(request, () => {
       const body = request.body ?? {};
       const patientId = body.patient_id;
@@ -344,7 +344,7 @@ export const clinicalRevenueRoutes = [
   route<{ status?: unknown; reason?: unknown }>(
     'PUT',
     '/zuhealth/prior-auth/requests/:id/status',
-    { access: SIGNED_IN },
+    { access: CLINICAL_RECORDS },
     (request) =>
       requireRecordAccess(request, () => {
         const stored = findById(revenueFamily(request.state).requests, request.params.id);
@@ -369,7 +369,7 @@ export const clinicalRevenueRoutes = [
     route<{ text?: unknown }>(
       'PUT',
       `/zuhealth/prior-auth/requests/:id/${kind}`,
-      { access: SIGNED_IN },
+      { access: CLINICAL_RECORDS },
       (request) =>
         requireRecordAccess(request, (userId) => {
           const stored = findById(revenueFamily(request.state).requests, request.params.id);

@@ -1,4 +1,3 @@
-import { SIGNED_IN } from '../access';
 import type {
   BookedVisit,
   SchedulingProvider,
@@ -7,6 +6,7 @@ import type {
 } from '../../src/components/apps/ZuHealth/medicine/tools/scheduling';
 import type { ContractState } from '../state';
 import { created, fail, noContent, ok, route } from '../types';
+import { CLINICAL_RECORDS } from './clinicalAccess';
 import { requireRecordAccess } from './clinicalRecords';
 
 /**
@@ -87,11 +87,11 @@ function positioned(family: SchedulingFamily, entry: StoredEntry): WaitlistEntry
 }
 
 export const clinicalSchedulingRoutes = [
-  route('GET', '/zuhealth/scheduling/providers', { access: SIGNED_IN }, (request) =>
+  route('GET', '/zuhealth/scheduling/providers', { access: CLINICAL_RECORDS }, (request) =>
     requireRecordAccess(request, () => ok({ providers: PROVIDERS })),
   ),
 
-  route('GET', '/zuhealth/scheduling/slots', { access: SIGNED_IN }, (request) =>
+  route('GET', '/zuhealth/scheduling/slots', { access: CLINICAL_RECORDS }, (request) =>
     requireRecordAccess(request, () => {
       const provider = providerOf(request.query.get('provider_id'));
       if (!provider) return fail(404, 'Provider not found', 'PROVIDER_NOT_FOUND');
@@ -105,7 +105,7 @@ export const clinicalSchedulingRoutes = [
   route<{ provider_id?: unknown; slot_time?: unknown; visit_type?: unknown; reason?: unknown }>(
     'POST',
     '/zuhealth/scheduling/book',
-    { access: SIGNED_IN },
+    { access: CLINICAL_RECORDS },
     (request) =>
       requireRecordAccess(request, (userId) => {
         const body = request.body ?? {};
@@ -129,7 +129,7 @@ export const clinicalSchedulingRoutes = [
       }),
   ),
 
-  route('GET', '/zuhealth/scheduling/waitlist', { access: SIGNED_IN }, (request) =>
+  route('GET', '/zuhealth/scheduling/waitlist', { access: CLINICAL_RECORDS }, (request) =>
     requireRecordAccess(request, (userId) => {
       const family = schedulingFamily(request.state);
       return ok({
@@ -146,7 +146,7 @@ export const clinicalSchedulingRoutes = [
     preferredTimes?: unknown;
     visitType?: unknown;
     notes?: unknown;
-  }>('POST', '/zuhealth/scheduling/waitlist', { access: SIGNED_IN }, (request) =>
+  }>('POST', '/zuhealth/scheduling/waitlist', { access: CLINICAL_RECORDS }, (request) =>
     requireRecordAccess(request, (userId) => {
       const body = request.body ?? {};
       const provider = typeof body.providerId === 'number' ? providerOf(body.providerId) : undefined;
@@ -169,7 +169,7 @@ export const clinicalSchedulingRoutes = [
     }),
   ),
 
-  route('DELETE', '/zuhealth/scheduling/waitlist/:id', { access: SIGNED_IN }, (request) =>
+  route('DELETE', '/zuhealth/scheduling/waitlist/:id', { access: CLINICAL_RECORDS }, (request) =>
     requireRecordAccess(request, (userId) => {
       const family = schedulingFamily(request.state);
       const index = family.waitlist.findIndex(
@@ -184,7 +184,7 @@ export const clinicalSchedulingRoutes = [
   route<{ provider_id?: unknown; slot_time?: unknown }>(
     'POST',
     '/__contract/zuhealth/scheduling/take',
-    { access: SIGNED_IN },
+    { access: CLINICAL_RECORDS },
     (request) =>
       requireRecordAccess(request, () => {
         const provider = providerOf(request.body?.provider_id);

@@ -12,6 +12,8 @@ import type {
 } from '../../src/components/apps/ZuFile/cloud/cloudMountApi';
 import { Collection } from '../collection';
 import type { ContractState } from '../state';
+import { bodyOf, isFilledText } from '../bodyShape';
+import { ownedRecord } from '../ownedRecord';
 import { created, fail, ok, route } from '../types';
 import { makeFile } from './zufile';
 
@@ -98,6 +100,41 @@ function ownMount(state: ContractState, userId: string, id: string | undefined) 
   const mount = id ? cloudFamily(state).mounts.get(id) : undefined;
   return mount && mount.ownerId === userId ? mount : undefined;
 }
+
+const PIN_BODY = bodyOf(
+  ...['mountId', 'sourceFileId', 'sourceName'].map((field) => ({
+    field,
+    passes: isFilledText,
+    error: 'mountId, sourceFileId and sourceName are required',
+    code: 'MISSING_FIELDS',
+  })),
+);
+
+/** The caller's own drive of the path; another account's reads as not found. */
+const cloudMount = ownedRecord(
+  'cloud drive',
+  (request, userId) => ownMount(request.state, userId, request.params.id),
+  () => fail(404, 'Cloud drive not found', 'MOUNT_NOT_FOUND'),
+  {
+    ownerId: 'user_demo',
+    params: { id: 'mount_sample', fileId: 'cf-budget' },
+    plant: (state) => {
+      const family = cloudFamily(state);
+      if (family.mounts.get('mount_sample')) return;
+      family.mounts.create({
+        id: 'mount_sample',
+        ownerId: 'user_demo',
+        provider: 'google_drive',
+        provider_email: 'demo@zumeri.test',
+      });
+      family.drives.set('mount_sample', seedDrive());
+    },
+    read: (state) => ({
+      mount: cloudFamily(state).mounts.get('mount_sample'),
+      drive: cloudFamily(state).drives.get('mount_sample'),
+    }),
+  },
+);
 
 const visibleFile = ({ parentId: _parent, ...file }: CloudDriveFile): CloudFileRecord => file;
 
@@ -188,16 +225,13 @@ export const cloudMountRoutes = [
   route<{ mountId?: unknown; sourceFileId?: unknown; sourceName?: unknown }>(
     'POST',
     '/cloud-mounts/offline/pins',
-    { access: SIGNED_IN },
+    { access: SIGNED_IN, body: PIN_BODY },
     (request, userId) => {
-      const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
       const [mountId, sourceFileId, sourceName] = [
-        text(request.body?.mountId),
-        text(request.body?.sourceFileId),
-        text(request.body?.sourceName),
+        String(request.body.mountId).trim(),
+        String(request.body.sourceFileId).trim(),
+        String(request.body.sourceName).trim(),
       ];
-      if (!mountId || !sourceFileId || !sourceName)
-        return fail(400, 'mountId, sourceFileId and sourceName are required', 'MISSING_FIELDS');
       const family = cloudFamily(request.state);
       if (!ownMount(request.state, userId, mountId))
         return fail(404, 'Cloud drive not found', 'MOUNT_NOT_FOUND');
@@ -216,9 +250,8 @@ export const cloudMountRoutes = [
     },
   ),
 
-  route('GET', '/cloud-mounts/:id/files', { access: SIGNED_IN }, (request, userId) => {
-    const mount = ownMount(request.state, userId, request.params.id);
-    if (!mount) return fail(404, 'Cloud drive not found', 'MOUNT_NOT_FOUND');
+  route('GET', '/cloud-mounts/:id/files', { access: cloudMount.access }, (request) => {
+    const mount = cloudMount.of(request);
     const folderId = request.query.get('folderId') || null;
     const files = (cloudFamily(request.state).drives.get(mount.id) ?? []).filter(
       (file) => file.parentId === folderId,
@@ -226,21 +259,25 @@ export const cloudMountRoutes = [
     return ok<CloudBrowseAnswer>({ files: files.map(visibleFile) });
   }),
 
-  route('POST', '/cloud-mounts/:id/files/:fileId/import', { access: SIGNED_IN }, (request, userId) => {
-    const mount = ownMount(request.state, userId, request.params.id);
-    if (!mount) return fail(404, 'Cloud drive not found', 'MOUNT_NOT_FOUND');
-    const file = (cloudFamily(request.state).drives.get(mount.id) ?? []).find(
-      (candidate) => candidate.id === request.params.fileId && !candidate.isFolder,
-    );
-    if (!file) return fail(404, 'No such file on the drive', 'SOURCE_NOT_FOUND');
-    // The stand-in's scan and encryption take no time: the copy is protected at once.
-    const copy = makeFile(request.state, {
-      ownerId: userId,
-      name: file.name,
-      parentId: null,
-      bytes: new TextEncoder().encode(`Imported from ${mount.provider}: ${file.name}\n`),
-    });
-    file.zufileImportStatus = 'COMPLETE';
-    return ok<CloudImportAnswer>({ status: 'COMPLETE', fileId: copy.id });
-  }),
+  route(
+    'POST',
+    '/cloud-mounts/:id/files/:fileId/import',
+    { access: cloudMount.access },
+    (request, userId) => {
+      const mount = cloudMount.of(request);
+      const file = (cloudFamily(request.state).drives.get(mount.id) ?? []).find(
+        (candidate) => candidate.id === request.params.fileId && !candidate.isFolder,
+      );
+      if (!file) return fail(404, 'No such file on the drive', 'SOURCE_NOT_FOUND');
+      // The stand-in's scan and encryption take no time: the copy is protected at once.
+      const copy = makeFile(request.state, {
+        ownerId: userId,
+        name: file.name,
+        parentId: null,
+        bytes: new TextEncoder().encode(`Imported from ${mount.provider}: ${file.name}\n`),
+      });
+      file.zufileImportStatus = 'COMPLETE';
+      return ok<CloudImportAnswer>({ status: 'COMPLETE', fileId: copy.id });
+    },
+  ),
 ];

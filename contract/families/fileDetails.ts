@@ -8,8 +8,9 @@ import type {
 } from '../../src/services/fileListingTypes';
 import type { ContractState } from '../state';
 import { fail, ok, route, type ContractRequest } from '../types';
-import { canSee, fileRecords, isTrashed, metaOf, vaultOf, zuFileItem } from './fileRecords';
+import { canSee, fileRecords, metaOf, vaultOf, zuFileItem } from './fileRecords';
 import { filesFamily, type StoredFile } from './files';
+import { liveFile } from './fileSharing';
 import { vaultRefusal } from './zufile';
 
 /** The highest price a file can be offered at, in the account's currency. */
@@ -19,11 +20,6 @@ const SETTABLE_LEVELS: ReadonlySet<string> = new Set(['PUBLIC', 'INTERNAL', 'CON
 function seenFile(request: ContractRequest<unknown>, userId: string): StoredFile | undefined {
   const file = filesFamily(request.state).files.get(request.params.id!);
   return file && canSee(request.state, userId, file) ? file : undefined;
-}
-
-function ownLiveFile(request: ContractRequest<unknown>, userId: string): StoredFile | undefined {
-  const file = filesFamily(request.state).files.get(request.params.id!);
-  return file && file.ownerId === userId && !isTrashed(request.state, file) ? file : undefined;
 }
 
 const nameOf = (state: ContractState, userId: string) => {
@@ -89,11 +85,10 @@ export const fileDetailRoutes = [
   route<{ classification_level?: unknown }>(
     'PATCH',
     '/files/:id/settings',
-    { access: SIGNED_IN },
+    { access: liveFile.access },
     (request, userId) => {
       const { state } = request;
-      const file = ownLiveFile(request, userId);
-      if (!file) return fail(404, 'File not found', 'FILE_NOT_FOUND');
+      const file = liveFile.of(request);
       const level = request.body?.classification_level;
       if (typeof level !== 'string' || !SETTABLE_LEVELS.has(level))
         return fail(
@@ -110,9 +105,9 @@ export const fileDetailRoutes = [
     },
   ),
 
-  route<{ price?: unknown }>('PUT', '/files/:id/price', { access: SIGNED_IN }, (request, userId) => {
-    const file = ownLiveFile(request, userId);
-    if (!file || file.isFolder) return fail(404, 'File not found', 'FILE_NOT_FOUND');
+  route<{ price?: unknown }>('PUT', '/files/:id/price', { access: liveFile.access }, (request) => {
+    const file = liveFile.of(request);
+    if (file.isFolder) return fail(404, 'File not found', 'FILE_NOT_FOUND');
     const price = request.body?.price;
     if (
       typeof price !== 'number' ||

@@ -15,6 +15,7 @@ import type {
   VaultSessionAnswer,
 } from '../../src/services/fileSharingTypes';
 import { bearerToken } from '../auth';
+import { ownedRecord } from '../ownedRecord';
 import type { ContractState } from '../state';
 import { created, fail, noContent, ok, route, type ContractAnswer, type ContractRequest } from '../types';
 import {
@@ -86,6 +87,23 @@ function ownLiveFile(request: ContractRequest<unknown>, userId: string, id = req
   return file && file.ownerId === userId && !isTrashed(request.state, file) ? file : undefined;
 }
 
+/** A file or folder the caller owns and has not put in the trash; anything else is not found. */
+export const liveFile = ownedRecord(
+  'own file',
+  (request, userId) => ownLiveFile(request, userId),
+  () => fail(404, 'File not found', 'FILE_NOT_FOUND'),
+  {
+    ownerId: 'user_demo',
+    // The demo account's "Project plan.docx", the fifth file its seed makes.
+    params: { id: 'file_0005' },
+    read: (state) => ({
+      file: filesFamily(state).files.get('file_0005'),
+      meta: metaOf(state, 'file_0005'),
+      permissions: sharingFamily(state).permissions.get('file_0005') ?? [],
+    }),
+  },
+);
+
 /** Sharing something inside a restricted vault needs a fresh identity check of this session. */
 function vaultProblem(request: ContractRequest<unknown>, file: StoredFile): ContractAnswer | undefined {
   if (!vaultOf(request.state, file) || isFreshlyVerified(request.state, bearerToken(request)))
@@ -141,10 +159,9 @@ export const fileSharingRoutes = [
   route<{ tags?: unknown; source?: unknown }>(
     'PUT',
     '/files/:id/tags',
-    { access: SIGNED_IN },
+    { access: liveFile.access },
     (request, userId) => {
-      const file = ownLiveFile(request, userId);
-      if (!file) return fail(404, 'File not found', 'FILE_NOT_FOUND');
+      const file = liveFile.of(request);
       if (!Array.isArray(request.body?.tags)) return fail(400, 'tags must be a list of names', 'BAD_TAGS');
       const list = distinct(names(request.body.tags));
       for (const name of list) ensureTag(request.state, userId, name);
@@ -192,9 +209,8 @@ export const fileSharingRoutes = [
     });
   }),
 
-  route('GET', '/files/:id/permissions', { access: SIGNED_IN }, (request, userId) => {
-    const file = ownLiveFile(request, userId);
-    if (!file) return fail(404, 'File not found', 'FILE_NOT_FOUND');
+  route('GET', '/files/:id/permissions', { access: liveFile.access }, (request) => {
+    const file = liveFile.of(request);
     return ok<PermissionListAnswer>({
       permissions: permissionsOf(request.state, file.id).map(permissionRecord),
       organization: null,
@@ -204,11 +220,10 @@ export const fileSharingRoutes = [
   route<{ email?: unknown; role?: unknown }>(
     'POST',
     '/files/:id/permissions',
-    { access: SIGNED_IN },
+    { access: liveFile.access },
     (request, userId) => {
       const { state, body } = request;
-      const file = ownLiveFile(request, userId);
-      if (!file) return fail(404, 'File not found', 'FILE_NOT_FOUND');
+      const file = liveFile.of(request);
       const email = text(body?.email).toLowerCase();
       const role = body?.role;
       if (!EMAIL.test(email)) return fail(400, 'A valid e-mail address is required', 'BAD_EMAIL');
@@ -237,9 +252,8 @@ export const fileSharingRoutes = [
     },
   ),
 
-  route('DELETE', '/files/:id/permissions/:userId', { access: SIGNED_IN }, (request, userId) => {
-    const file = ownLiveFile(request, userId);
-    if (!file) return fail(404, 'File not found', 'FILE_NOT_FOUND');
+  route('DELETE', '/files/:id/permissions/:userId', { access: liveFile.access }, (request) => {
+    const file = liveFile.of(request);
     const list = permissionsOf(request.state, file.id);
     const at = list.findIndex((p) => p.userId === request.params.userId);
     if (at < 0) return fail(404, 'That person has no access', 'PERMISSION_NOT_FOUND');
@@ -249,9 +263,8 @@ export const fileSharingRoutes = [
     return ok({ revoked: true });
   }),
 
-  route('POST', '/files/:id/permissions/revoke-external', { access: SIGNED_IN }, (request, userId) => {
-    const file = ownLiveFile(request, userId);
-    if (!file) return fail(404, 'File not found', 'FILE_NOT_FOUND');
+  route('POST', '/files/:id/permissions/revoke-external', { access: liveFile.access }, (request) => {
+    const file = liveFile.of(request);
     const list = permissionsOf(request.state, file.id);
     const revoked = list.length;
     const meta = metaOf(request.state, file.id);
@@ -283,10 +296,9 @@ export const fileSharingRoutes = [
     maxDownloads?: unknown;
     allowDownload?: unknown;
     price?: unknown;
-  }>('POST', '/files/:id/share-links', { access: SIGNED_IN }, (request, userId) => {
+  }>('POST', '/files/:id/share-links', { access: liveFile.access }, (request, userId) => {
     const { state, body } = request;
-    const file = ownLiveFile(request, userId);
-    if (!file) return fail(404, 'File not found', 'FILE_NOT_FOUND');
+    const file = liveFile.of(request);
     const locked = vaultProblem(request, file);
     if (locked) return locked;
     let expiresAt: number | null = null;
@@ -328,11 +340,10 @@ export const fileSharingRoutes = [
   route<{ shareId?: unknown; shareType?: unknown; expiresInHours?: unknown }>(
     'POST',
     '/files/:id/qr',
-    { access: SIGNED_IN },
+    { access: liveFile.access },
     async (request, userId) => {
       const { state, body } = request;
-      const file = ownLiveFile(request, userId);
-      if (!file) return fail(404, 'File not found', 'FILE_NOT_FOUND');
+      const file = liveFile.of(request);
       const share =
         typeof body?.shareId === 'string' ? fileRecords(state).shares.get(body.shareId) : undefined;
       if (!share || share.fileId !== file.id) return fail(404, 'Share link not found', 'SHARE_NOT_FOUND');

@@ -7,6 +7,7 @@ import type {
   LifeProfileAnswer,
   LifeProfileEntry,
 } from '../../src/services/zuzu/lifeImportApi';
+import { ownedRecord } from '../ownedRecord';
 import type { ContractState } from '../state';
 import { canSee, descendantsOf, isTrashed } from './fileRecords';
 import { filesFamily, type StoredFile } from './files';
@@ -125,6 +126,52 @@ function approve(state: ContractState, userId: string, fact: LifeImportFact): 'a
 
 const batchNotFound = () => fail(404, 'Import batch not found', 'BATCH_NOT_FOUND');
 
+/** A batch the rights test finds, with one file read into one waiting suggestion of the same id. */
+const SAMPLE = {
+  ownerId: 'user_demo',
+  params: { id: 'batch_sample' },
+  plant: (state: ContractState) => {
+    const batches = familyOf(state).batches;
+    if (batches.has('batch_sample')) return;
+    batches.set('batch_sample', {
+      id: 'batch_sample',
+      userId: 'user_demo',
+      source: 'zufile',
+      settings: {},
+      items: [{ id: 'item_sample', name: 'passport.pdf', status: 'done', size: 10 }],
+      facts: [
+        {
+          id: 'batch_sample',
+          status: 'proposed',
+          app_id: 'ZUME',
+          category: 'identity',
+          payload: { title: 'passport', source: 'passport.pdf' },
+        },
+      ],
+    });
+  },
+  read: (state: ContractState) => ({
+    batch: familyOf(state).batches.get('batch_sample'),
+    profile: familyOf(state).profiles.get('user_demo'),
+  }),
+};
+
+/** The caller's own batch of the path; another account's reads as not found. */
+const lifeBatch = ownedRecord(
+  'life import batch',
+  (request, userId) => ownBatch(request.state, userId, request.params.id),
+  batchNotFound,
+  SAMPLE,
+);
+
+/** A suggestion of one of the caller's own batches. */
+const lifeFact = ownedRecord(
+  'life import suggestion',
+  (request, userId) => ownFact(request.state, userId, request.params.id),
+  () => fail(404, 'Suggestion not found', 'FACT_NOT_FOUND'),
+  SAMPLE,
+);
+
 /** The life import: batches of the user's files read into suggestions, and the profile they fill. */
 export const lifeImportRoutes = [
   route<{ source?: unknown; settings?: unknown }>(
@@ -148,26 +195,23 @@ export const lifeImportRoutes = [
   route<{ settings?: unknown }>(
     'PUT',
     '/zuzu/life-import/batches/:id/settings',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const batch = ownBatch(request.state, userId, request.params.id);
-      if (!batch) return batchNotFound();
+    { access: lifeBatch.access },
+    (request) => {
+      const batch = lifeBatch.of(request);
       const settings = request.body?.settings;
       if (settings && typeof settings === 'object') batch.settings = settings as Record<string, unknown>;
       return ok({ updated: true });
     },
   ),
-  route('GET', '/zuzu/life-import/batches/:id', { access: SIGNED_IN }, (request, userId) => {
-    const batch = ownBatch(request.state, userId, request.params.id);
-    return batch ? ok<LifeImportBatch>(answerOf(batch)) : batchNotFound();
-  }),
+  route('GET', '/zuzu/life-import/batches/:id', { access: lifeBatch.access }, (request) =>
+    ok<LifeImportBatch>(answerOf(lifeBatch.of(request))),
+  ),
   route<{ fileIds?: unknown; folderIds?: unknown }>(
     'POST',
     '/zuzu/life-import/batches/:id/zufile',
-    { access: SIGNED_IN },
+    { access: lifeBatch.access },
     (request, userId) => {
-      const batch = ownBatch(request.state, userId, request.params.id);
-      if (!batch) return batchNotFound();
+      const batch = lifeBatch.of(request);
       const ids = (value: unknown) =>
         Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : [];
       const files = filesFamily(request.state).files;
@@ -189,39 +233,32 @@ export const lifeImportRoutes = [
       return ok({ added: true });
     },
   ),
-  route<FormData>(
-    'POST',
-    '/zuzu/life-import/batches/:id/upload',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const batch = ownBatch(request.state, userId, request.params.id);
-      if (!batch) return batchNotFound();
-      const form = request.body;
-      // Duck-typed: the page's and the server's FormData are classes of different realms.
-      if (typeof form?.getAll !== 'function') return fail(400, 'A multipart form is required', 'BAD_REQUEST');
-      const kind = form.get('kind');
-      if (kind !== 'folder' && kind !== 'upload') return fail(400, 'Unknown upload kind', 'BAD_REQUEST');
-      const files = form.getAll('files').filter((entry): entry is File => typeof entry !== 'string');
-      const paths = form.getAll('paths').map(String);
-      if (!files.length) return fail(400, 'No files were sent', 'NO_FILES');
-      files.forEach((file, index) =>
-        batch.items.push({
-          id: newId('item'),
-          name: paths[index] || file.name,
-          status: 'processing',
-          size: file.size,
-        }),
-      );
-      return ok({ received: files.length });
-    },
-  ),
+  route<FormData>('POST', '/zuzu/life-import/batches/:id/upload', { access: lifeBatch.access }, (request) => {
+    const batch = lifeBatch.of(request);
+    const form = request.body;
+    // Duck-typed: the page's and the server's FormData are classes of different realms.
+    if (typeof form?.getAll !== 'function') return fail(400, 'A multipart form is required', 'BAD_REQUEST');
+    const kind = form.get('kind');
+    if (kind !== 'folder' && kind !== 'upload') return fail(400, 'Unknown upload kind', 'BAD_REQUEST');
+    const files = form.getAll('files').filter((entry): entry is File => typeof entry !== 'string');
+    const paths = form.getAll('paths').map(String);
+    if (!files.length) return fail(400, 'No files were sent', 'NO_FILES');
+    files.forEach((file, index) =>
+      batch.items.push({
+        id: newId('item'),
+        name: paths[index] || file.name,
+        status: 'processing',
+        size: file.size,
+      }),
+    );
+    return ok({ received: files.length });
+  }),
   route<{ decision?: unknown }>(
     'POST',
     '/zuzu/life-import/facts/:id/decide',
-    { access: SIGNED_IN },
+    { access: lifeFact.access },
     (request, userId) => {
-      const fact = ownFact(request.state, userId, request.params.id);
-      if (!fact) return fail(404, 'Suggestion not found', 'FACT_NOT_FOUND');
+      const fact = lifeFact.of(request);
       if (!WAITING.has(fact.status))
         return fail(409, 'This suggestion was already decided', 'ALREADY_DECIDED');
       const decision = request.body?.decision;
@@ -233,23 +270,26 @@ export const lifeImportRoutes = [
       return fail(400, 'Unknown decision', 'BAD_DECISION');
     },
   ),
-  route('POST', '/zuzu/life-import/batches/:id/approve-all', { access: SIGNED_IN }, (request, userId) => {
-    const batch = ownBatch(request.state, userId, request.params.id);
-    if (!batch) return batchNotFound();
-    readPending(batch);
-    let skipped = 0;
-    for (const fact of batch.facts) {
-      if (WAITING.has(fact.status) && approve(request.state, userId, fact) === 'skipped') skipped += 1;
-    }
-    return ok({ skipped });
-  }),
+  route(
+    'POST',
+    '/zuzu/life-import/batches/:id/approve-all',
+    { access: lifeBatch.access },
+    (request, userId) => {
+      const batch = lifeBatch.of(request);
+      readPending(batch);
+      let skipped = 0;
+      for (const fact of batch.facts) {
+        if (WAITING.has(fact.status) && approve(request.state, userId, fact) === 'skipped') skipped += 1;
+      }
+      return ok({ skipped });
+    },
+  ),
   route<{ fields?: unknown }>(
     'PATCH',
     '/zuzu/life-import/facts/:id',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const fact = ownFact(request.state, userId, request.params.id);
-      if (!fact) return fail(404, 'Suggestion not found', 'FACT_NOT_FOUND');
+    { access: lifeFact.access },
+    (request) => {
+      const fact = lifeFact.of(request);
       const fields = request.body?.fields;
       if (!fields || typeof fields !== 'object') return fail(400, 'fields must be a record', 'BAD_REQUEST');
       for (const [name, value] of Object.entries(fields as Record<string, unknown>)) {

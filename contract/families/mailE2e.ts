@@ -27,7 +27,7 @@ import {
   type PutWrapsRequest,
   type WrapsAnswer,
 } from '../../src/components/apps/ZuMail/e2e/e2eTypes';
-import { requireUser } from '../auth';
+import { ownedRecord } from '../ownedRecord';
 import type { ContractState } from '../state';
 import { created, fail, noContent, ok, route, type ContractAnswer, type ContractRequest } from '../types';
 import {
@@ -80,20 +80,44 @@ function entryOf(state: ContractState, userId: string): DirectoryEntry | undefin
 const label = (value: unknown): string | null =>
   typeof value === 'string' && value.trim() ? value.trim().slice(0, MAX_LABEL) : null;
 
+/** The caller's own device link; another account's reads as not found. */
+const deviceLink = ownedRecord(
+  'device link',
+  (request, userId) => {
+    const link = e2eOf(request.state).links.get(request.params.linkId ?? '');
+    return link && link.userId === userId ? link : undefined;
+  },
+  () => fail(404, 'Device link not found', 'LINK_NOT_FOUND'),
+  {
+    ownerId: 'user_demo',
+    params: { linkId: 'link_sample' },
+    plant: (state) => {
+      const links = e2eOf(state).links;
+      if (links.has('link_sample')) return;
+      links.set('link_sample', {
+        linkId: 'link_sample',
+        userId: 'user_demo',
+        newPub: { kty: 'EC', crv: 'P-256', x: 'sample-x', y: 'sample-y' },
+        status: 'PENDING',
+        // Far ahead, so the link stays waiting whatever the clock says.
+        createdAt: Date.parse('2999-01-01T00:00:00Z'),
+      });
+    },
+    read: (state) => e2eOf(state).links.get('link_sample'),
+  },
+);
+
 /** The caller's own link, with an overdue waiting link marked expired. */
 function withLink(
   request: ContractRequest<any>, // eslint-disable-line @typescript-eslint/no-explicit-any -- any route body
   next: (link: DeviceLinkRecord, userId: string) => ContractAnswer | Promise<ContractAnswer>,
 ) {
-  return requireUser(request, (userId) => {
-    const link = e2eOf(request.state).links.get(request.params.linkId ?? '');
-    if (!link || link.userId !== userId) return fail(404, 'Device link not found', 'LINK_NOT_FOUND');
-    if (link.status === 'PENDING' && request.state.now() - link.createdAt > LINK_LIFETIME_MS) {
-      link.status = 'EXPIRED';
-      delete link.challenge;
-    }
-    return next(link, userId);
-  });
+  const link = deviceLink.of(request);
+  if (link.status === 'PENDING' && request.state.now() - link.createdAt > LINK_LIFETIME_MS) {
+    link.status = 'EXPIRED';
+    delete link.challenge;
+  }
+  return next(link, request.userId!);
 }
 
 function expectedProof(link: DeviceLinkRecord, encPub: PublicJwk): Buffer | null {
@@ -211,7 +235,7 @@ export const mailE2eRoutes = [
     return ok<PendingLinksAnswer>({ links });
   }),
 
-  route('GET', '/mail/e2e/link/:linkId', { access: SIGNED_IN }, (request) =>
+  route('GET', '/mail/e2e/link/:linkId', { access: deviceLink.access }, (request) =>
     withLink(request, (link) => {
       const answer: LinkStatusAnswer = {
         status: link.status,
@@ -224,7 +248,7 @@ export const mailE2eRoutes = [
     }),
   ),
 
-  route('POST', '/mail/e2e/link/:linkId/challenge', { access: SIGNED_IN }, (request) =>
+  route('POST', '/mail/e2e/link/:linkId/challenge', { access: deviceLink.access }, (request) =>
     withLink(request, (link) => {
       if (link.status !== 'PENDING')
         return fail(409, `Device link is ${link.status.toLowerCase()}`, 'LINK_CLOSED');
@@ -241,7 +265,7 @@ export const mailE2eRoutes = [
   route<Partial<LinkFulfilRequest>>(
     'POST',
     '/mail/e2e/link/:linkId/fulfill',
-    { access: SIGNED_IN },
+    { access: deviceLink.access },
     (request) =>
       withLink(request, async (link, userId) => {
         if (link.status !== 'PENDING')
@@ -269,7 +293,7 @@ export const mailE2eRoutes = [
       }),
   ),
 
-  route('POST', '/mail/e2e/link/:linkId/cancel', { access: SIGNED_IN }, (request) =>
+  route('POST', '/mail/e2e/link/:linkId/cancel', { access: deviceLink.access }, (request) =>
     withLink(request, (link) => {
       if (link.status !== 'PENDING')
         return fail(409, `Device link is ${link.status.toLowerCase()}`, 'LINK_CLOSED');

@@ -13,9 +13,11 @@ import {
   OUTLOOK_LABELS_STATE_PREFIX,
 } from '../../src/utils/externalMail';
 import { PUBLIC_PATHS } from '../../src/components/public/publicPaths';
+import { ownedRecord } from '../ownedRecord';
 import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractRequest } from '../types';
 import { mailboxOf } from './mail';
+import { DEMO_OUTSIDE_ACCOUNT_ID } from './mailSeed';
 
 /** Where the stand-in provider sends the user back; the front end serves its callback page there. */
 const MAIL_OAUTH_CALLBACK = PUBLIC_PATHS.mailOAuthCallback;
@@ -162,6 +164,18 @@ function ownAccount(request: ContractRequest, userId: string) {
   return mailboxOf(request.state, userId).accounts.find((a) => a.id === request.params.id) ?? null;
 }
 
+/** The caller's own outside account of the path; another account's reads as not found. */
+const outsideAccount = ownedRecord(
+  'outside mail account',
+  ownAccount,
+  () => fail(404, 'Mail account not found', 'ACCOUNT_NOT_FOUND'),
+  {
+    ownerId: 'user_demo',
+    params: { id: DEMO_OUTSIDE_ACCOUNT_ID },
+    read: (state) => mailboxOf(state, 'user_demo').accounts.find((a) => a.id === DEMO_OUTSIDE_ACCOUNT_ID),
+  },
+);
+
 /** Connecting outside mailboxes: the OAuth grants through a stand-in provider, and app passwords. */
 export const mailExternalRoutes = [
   route('GET', '/mail/external/oauth/initiate/:provider', { access: SIGNED_IN }, (request, userId) => {
@@ -301,10 +315,9 @@ export const mailExternalRoutes = [
   route<{ appPassword?: unknown }>(
     'POST',
     '/mail/external/accounts/:id/reauthorize',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const account = ownAccount(request, userId);
-      if (!account) return fail(404, 'Mail account not found', 'ACCOUNT_NOT_FOUND');
+    { access: outsideAccount.access },
+    (request) => {
+      const account = outsideAccount.of(request);
       if (account.provider !== 'icloud')
         return fail(400, 'This account signs in through its provider', 'UNSUPPORTED_PROVIDER');
       if (!APP_PASSWORD.test(normalisedAppPassword(request.body?.appPassword)))
@@ -317,10 +330,9 @@ export const mailExternalRoutes = [
   route<{ bindings?: unknown }>(
     'PUT',
     '/mail/external/accounts/:id/bindings',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const account = ownAccount(request, userId);
-      if (!account) return fail(404, 'Mail account not found', 'ACCOUNT_NOT_FOUND');
+    { access: outsideAccount.access },
+    (request) => {
+      const account = outsideAccount.of(request);
       const given = request.body?.bindings;
       if (typeof given !== 'object' || given === null)
         return fail(400, 'bindings must map services to flags', 'INVALID_BINDINGS');

@@ -2,7 +2,7 @@ import { SIGNED_IN } from '../access';
 import { randomBytes, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { NewNoteBody, NoteUpdateBody, VaultUnlock } from '../../src/components/apps/ZuNote/noteApi';
 import type { NoteFolder, NoteRecord, VaultStatus } from '../../src/components/apps/ZuNote/noteModel';
-import { requireUser } from '../auth';
+import { ownedRecord } from '../ownedRecord';
 import { DEMO_ACCOUNT, type ContractState } from '../state';
 import { created, fail, noContent, ok, route, type ContractAnswer, type ContractRequest } from '../types';
 
@@ -124,18 +124,40 @@ const record = (note: StoredNote, open: boolean): NoteRecord => {
 const noteNotFound = (): ContractAnswer => fail(404, 'Note not found', 'NOTE_NOT_FOUND');
 const vaultLocked = (): ContractAnswer => fail(403, 'Unlock the Secure Vault first', 'VAULT_LOCKED');
 
+/** The caller's own note of the path; another account's reads as not found. */
+const ownNote = ownedRecord(
+  'note',
+  (request, userId) => userNotes(request.state, userId).notes.find((entry) => entry.id === request.params.id),
+  noteNotFound,
+  {
+    ownerId: 'user_demo',
+    params: { id: 'note_sample' },
+    plant: (state) => {
+      const mine = userNotes(state, 'user_demo');
+      if (mine.notes.some((note) => note.id === 'note_sample')) return;
+      mine.notes.push({
+        id: 'note_sample',
+        title: 'Sample',
+        content: 'Only mine.',
+        folderId: null,
+        updatedAt: '2026-01-01T00:00:00.000Z',
+        isEncrypted: false,
+        inTrash: true,
+      });
+    },
+    read: (state) => userNotes(state, 'user_demo').notes.find((note) => note.id === 'note_sample'),
+  },
+);
+
 /** Runs `next` with the user's note of the path, refusing an encrypted one while the vault is shut. */
 function withNote(
   request: ContractRequest<any>, // eslint-disable-line @typescript-eslint/no-explicit-any -- any route body
   next: (note: StoredNote, mine: UserNotes) => ContractAnswer,
-): ContractAnswer | Promise<ContractAnswer> {
-  return requireUser(request, (userId) => {
-    const mine = userNotes(request.state, userId);
-    const note = mine.notes.find((entry) => entry.id === request.params.id);
-    if (!note) return noteNotFound();
-    if (note.isEncrypted && !vaultOpen(request, mine)) return vaultLocked();
-    return next(note, mine);
-  });
+): ContractAnswer {
+  const note = ownNote.of(request);
+  const mine = userNotes(request.state, request.userId!);
+  if (note.isEncrypted && !vaultOpen(request, mine)) return vaultLocked();
+  return next(note, mine);
 }
 
 function checkPassphrase(vault: Vault, passphrase: unknown): boolean {
@@ -216,7 +238,7 @@ export const notesRoutes = [
     return created<NoteRecord>(record(note, true));
   }),
 
-  route<NoteUpdateBody>('PUT', '/notes/:id', { access: SIGNED_IN }, (request) =>
+  route<NoteUpdateBody>('PUT', '/notes/:id', { access: ownNote.access }, (request) =>
     withNote(request, (note, mine) => {
       const body = request.body ?? {};
       if (body.title !== undefined && (typeof body.title !== 'string' || body.title.length > MAX_TITLE))
@@ -251,24 +273,21 @@ export const notesRoutes = [
   ),
 
   // A delete moves the note to the trash; only a delete from the trash removes it.
-  route('DELETE', '/notes/:id', { access: SIGNED_IN }, (request, userId) => {
-    const note = userNotes(request.state, userId).notes.find((entry) => entry.id === request.params.id);
-    if (!note) return noteNotFound();
+  route('DELETE', '/notes/:id', { access: ownNote.access }, (request) => {
+    const note = ownNote.of(request);
     note.inTrash = true;
     return ok<NoteRecord>(record(note, false));
   }),
 
-  route('POST', '/notes/:id/restore', { access: SIGNED_IN }, (request, userId) => {
-    const note = userNotes(request.state, userId).notes.find((entry) => entry.id === request.params.id);
-    if (!note) return noteNotFound();
+  route('POST', '/notes/:id/restore', { access: ownNote.access }, (request) => {
+    const note = ownNote.of(request);
     note.inTrash = false;
     return ok<NoteRecord>(record(note, false));
   }),
 
-  route('DELETE', '/notes/:id/permanent', { access: SIGNED_IN }, (request, userId) => {
+  route('DELETE', '/notes/:id/permanent', { access: ownNote.access }, (request, userId) => {
     const mine = userNotes(request.state, userId);
-    const index = mine.notes.findIndex((entry) => entry.id === request.params.id);
-    if (index < 0) return noteNotFound();
+    const index = mine.notes.indexOf(ownNote.of(request));
     if (!mine.notes[index]!.inTrash)
       return fail(409, 'Move the note to the trash first', 'NOTE_NOT_IN_TRASH');
     mine.notes.splice(index, 1);

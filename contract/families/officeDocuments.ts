@@ -1,4 +1,4 @@
-import { SIGNED_IN } from '../access';
+import { ownRecord } from '../access';
 import { randomUUID } from 'node:crypto';
 import type {
   DocumentShare,
@@ -7,7 +7,6 @@ import type {
   SharePermission,
   ShareRequest,
 } from '../../src/components/office/officeDocumentApi';
-import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { created, fail, noContent, ok, route, type ContractAnswer, type ContractRequest } from '../types';
 
@@ -52,6 +51,8 @@ export interface OfficeDocumentOptions<Document extends OfficeDocumentRecord<Con
   /** Runs before every lookup, with the signed-in user (the demo seed). */
   prepare?: (state: ContractState, userId: string) => void;
   notFound: { message: string; code: string };
+  /** What the rights ledger calls this kind of document, and the demo account's seeded one. */
+  record: { name: string; demoId: string };
   readOnlyMessage: string;
   ownerMessage: string;
   /** A copy of the content a version keeps, and how a restore puts it back. */
@@ -67,19 +68,32 @@ export function officeDocuments<Document extends OfficeDocumentRecord<Content>, 
   basePath: string,
   options: OfficeDocumentOptions<Document, Content>,
 ) {
+  const refusal = (request: ContractRequest<unknown>, userId: string, need: Exclude<Access, 'none'>) => {
+    options.prepare?.(request.state, userId);
+    const document = options.documents(request.state).get(request.params.id ?? '');
+    const level = document ? officeAccess(document, userId) : 'none';
+    if (!document || level === 'none') return fail(404, options.notFound.message, options.notFound.code);
+    if (need === 'edit' && level !== 'edit') return fail(403, options.readOnlyMessage, 'FORBIDDEN');
+    return undefined;
+  };
+
+  /** The owner and the people it is shared with: `need` "edit" refuses those who may only read. */
+  const access = (need: Exclude<Access, 'none'>) =>
+    ownRecord(`${options.record.name} (${need})`, (request, userId) => refusal(request, userId, need), {
+      ownerId: 'user_demo',
+      params: { id: options.record.demoId },
+      read: (state) => {
+        options.prepare?.(state, 'user_demo');
+        return options.documents(state).get(options.record.demoId);
+      },
+    });
+
+  /** The document of the path, which the route's `access(need)` has let the caller reach. */
   const withDocument = (
     request: ContractRequest<any>, // eslint-disable-line @typescript-eslint/no-explicit-any -- any route body
-    need: Exclude<Access, 'none'>,
+    _need: Exclude<Access, 'none'>,
     next: (document: Document, userId: string) => ContractAnswer,
-  ): ContractAnswer | Promise<ContractAnswer> =>
-    requireUser(request, (userId) => {
-      options.prepare?.(request.state, userId);
-      const document = options.documents(request.state).get(request.params.id!);
-      const level = document ? officeAccess(document, userId) : 'none';
-      if (!document || level === 'none') return fail(404, options.notFound.message, options.notFound.code);
-      if (need === 'edit' && level !== 'edit') return fail(403, options.readOnlyMessage, 'FORBIDDEN');
-      return next(document, userId);
-    });
+  ): ContractAnswer => next(options.documents(request.state).get(request.params.id!)!, request.userId!);
 
   const snapshot = (
     state: ContractState,
@@ -99,27 +113,31 @@ export function officeDocuments<Document extends OfficeDocumentRecord<Content>, 
   };
 
   const routes = [
-    route('GET', `${basePath}/:id/versions`, { access: SIGNED_IN }, (request) =>
+    route('GET', `${basePath}/:id/versions`, { access: access('read') }, (request) =>
       withDocument(request, 'read', (document) =>
         ok<DocumentVersion[]>(document.versions.map(({ content: _content, ...version }) => version)),
       ),
     ),
 
-    route<Partial<SaveVersionRequest>>('POST', `${basePath}/:id/versions`, { access: SIGNED_IN }, (request) =>
-      withDocument(request, 'edit', (document, userId) => {
-        const reason = request.body?.reason;
-        if (typeof reason !== 'string' || !REASONS.has(reason)) {
-          return fail(400, 'reason must be MANUAL, AUTO or ZUZU', 'VALIDATION_ERROR');
-        }
-        const label =
-          typeof request.body?.label === 'string' ? request.body.label.slice(0, MAX_LABEL) : undefined;
-        snapshot(request.state, document, userId, reason, label);
-        return created({ id: document.versions[0]!.id });
-      }),
+    route<Partial<SaveVersionRequest>>(
+      'POST',
+      `${basePath}/:id/versions`,
+      { access: access('edit') },
+      (request) =>
+        withDocument(request, 'edit', (document, userId) => {
+          const reason = request.body?.reason;
+          if (typeof reason !== 'string' || !REASONS.has(reason)) {
+            return fail(400, 'reason must be MANUAL, AUTO or ZUZU', 'VALIDATION_ERROR');
+          }
+          const label =
+            typeof request.body?.label === 'string' ? request.body.label.slice(0, MAX_LABEL) : undefined;
+          snapshot(request.state, document, userId, reason, label);
+          return created({ id: document.versions[0]!.id });
+        }),
     ),
 
     // The current state is kept as a version first, so a restore loses nothing.
-    route('POST', `${basePath}/:id/versions/:versionId/restore`, { access: SIGNED_IN }, (request) =>
+    route('POST', `${basePath}/:id/versions/:versionId/restore`, { access: access('edit') }, (request) =>
       withDocument(request, 'edit', (document, userId) => {
         const version = document.versions.find((entry) => entry.id === request.params.versionId);
         if (!version) return fail(404, 'Version not found', 'VERSION_NOT_FOUND');
@@ -130,13 +148,13 @@ export function officeDocuments<Document extends OfficeDocumentRecord<Content>, 
       }),
     ),
 
-    route('GET', `${basePath}/:id/shares`, { access: SIGNED_IN }, (request) =>
+    route('GET', `${basePath}/:id/shares`, { access: access('read') }, (request) =>
       withDocument(request, 'read', (document) =>
         ok<DocumentShare[]>(document.shares.map(({ userId: _userId, ...share }) => share)),
       ),
     ),
 
-    route<Partial<ShareRequest>>('POST', `${basePath}/:id/shares`, { access: SIGNED_IN }, (request) =>
+    route<Partial<ShareRequest>>('POST', `${basePath}/:id/shares`, { access: access('edit') }, (request) =>
       withDocument(request, 'edit', (document) => {
         const identifier = typeof request.body?.identifier === 'string' ? request.body.identifier.trim() : '';
         const permission = request.body?.permission;
@@ -165,7 +183,7 @@ export function officeDocuments<Document extends OfficeDocumentRecord<Content>, 
       }),
     ),
 
-    route('DELETE', `${basePath}/:id/shares/:shareId`, { access: SIGNED_IN }, (request) =>
+    route('DELETE', `${basePath}/:id/shares/:shareId`, { access: access('edit') }, (request) =>
       withDocument(request, 'edit', (document) => {
         const before = document.shares.length;
         document.shares = document.shares.filter((entry) => entry.id !== request.params.shareId);
@@ -175,5 +193,5 @@ export function officeDocuments<Document extends OfficeDocumentRecord<Content>, 
     ),
   ];
 
-  return { withDocument, routes };
+  return { access, withDocument, routes };
 }

@@ -1,4 +1,4 @@
-import { SIGNED_IN } from '../access';
+import { SIGNED_IN, ownRecord } from '../access';
 import { randomUUID } from 'node:crypto';
 import {
   GROUP_KIND_LABELS,
@@ -140,6 +140,22 @@ export const orgAdminFamily = (state: ContractState) =>
 
 const isAdminRole = (role: string | undefined) => role === 'OWNER' || role === 'ADMIN';
 
+/** Why the caller may not administer the organisation of the path: not a member, or only a member. */
+function orgAdminRefusal(request: ContractRequest<unknown>, userId: string) {
+  orgAdminFamily(request.state);
+  const role = orgRoleOf(request.state, userId, request.params.id ?? '');
+  if (role === undefined) return fail(404, 'Organization not found', 'ORG_NOT_FOUND');
+  if (!isAdminRole(role)) return fail(403, 'Only owners and admins can do this', 'ORG_ADMIN_REQUIRED');
+  return undefined;
+}
+
+/** An OWNER or ADMIN of the organisation of the path. */
+const ORG_ADMIN = ownRecord('organisation (owner or admin)', orgAdminRefusal, {
+  ownerId: 'user_demo',
+  params: { id: '41' }, // Acme Clinic, which the demo account administers
+  read: (state) => orgAdminFamily(state),
+});
+
 /** Runs `next` for an OWNER or ADMIN of the path's organisation; members and strangers are refused. */
 function asOrgAdmin(
   request: ContractRequest<unknown>,
@@ -256,7 +272,7 @@ export const orgAdminRoutes = [
     });
   }),
 
-  route<{ standard?: unknown }>('PUT', '/orgs/:id/regulatory-standard', { access: SIGNED_IN }, (request) =>
+  route<{ standard?: unknown }>('PUT', '/orgs/:id/regulatory-standard', { access: ORG_ADMIN }, (request) =>
     asOrgAdmin(request, (_userId, orgId) => {
       const standard = request.body?.standard;
       if (typeof standard !== 'string' || !REGULATORY_STANDARDS.some((entry) => entry.code === standard))
@@ -266,7 +282,7 @@ export const orgAdminRoutes = [
     }),
   ),
 
-  route('GET', '/orgs/:id/regulatory-requests', { access: SIGNED_IN }, (request) =>
+  route('GET', '/orgs/:id/regulatory-requests', { access: ORG_ADMIN }, (request) =>
     asOrgAdmin(request, (userId, orgId) =>
       ok<{ requests: WindowRequest[] }>({
         requests: (orgAdminFamily(request.state).requests.get(orgId) ?? []).map(
@@ -277,7 +293,7 @@ export const orgAdminRoutes = [
   ),
 
   ...(['approve', 'deny'] as const).map((decision) =>
-    route('POST', `/orgs/:id/regulatory-requests/:requestId/${decision}`, { access: SIGNED_IN }, (request) =>
+    route('POST', `/orgs/:id/regulatory-requests/:requestId/${decision}`, { access: ORG_ADMIN }, (request) =>
       asOrgAdmin(request, (userId, orgId) => {
         const entry = orgAdminFamily(request.state)
           .requests.get(orgId)
@@ -295,7 +311,7 @@ export const orgAdminRoutes = [
     ),
   ),
 
-  route('GET', '/orgs/:id/members', { access: SIGNED_IN }, (request) =>
+  route('GET', '/orgs/:id/members', { access: ORG_ADMIN }, (request) =>
     asOrgAdmin(request, (userId, orgId) => {
       const family = orgAdminFamily(request.state);
       const enrollments = family.enrollments.get(orgId);
@@ -318,7 +334,7 @@ export const orgAdminRoutes = [
   route<{ userId?: unknown; identifier?: unknown; role?: unknown }>(
     'POST',
     '/orgs/:id/members',
-    { access: SIGNED_IN },
+    { access: ORG_ADMIN },
     (request) =>
       asOrgAdmin(request, (userId, orgId) => {
         const role = request.body?.role;
@@ -343,7 +359,7 @@ export const orgAdminRoutes = [
       }),
   ),
 
-  route<{ role?: unknown }>('PUT', '/orgs/:id/members/:userId/role', { access: SIGNED_IN }, (request) =>
+  route<{ role?: unknown }>('PUT', '/orgs/:id/members/:userId/role', { access: ORG_ADMIN }, (request) =>
     asOrgAdmin(request, (userId, orgId) => {
       const member = request.params.userId!;
       const current = orgRoleOf(request.state, member, orgId);
@@ -358,7 +374,7 @@ export const orgAdminRoutes = [
     }),
   ),
 
-  route('DELETE', '/orgs/:id/members/:userId', { access: SIGNED_IN }, (request) =>
+  route('DELETE', '/orgs/:id/members/:userId', { access: ORG_ADMIN }, (request) =>
     asOrgAdmin(request, (userId, orgId) => {
       const member = request.params.userId!;
       const current = orgRoleOf(request.state, member, orgId);
@@ -371,14 +387,14 @@ export const orgAdminRoutes = [
     }),
   ),
 
-  route('POST', '/orgs/:id/members/:userId/revoke-access', { access: SIGNED_IN }, (request) =>
+  route('POST', '/orgs/:id/members/:userId/revoke-access', { access: ORG_ADMIN }, (request) =>
     asOrgAdmin(request, (_userId, orgId) => {
       const removed = orgAdminFamily(request.state).enrollments.get(orgId)?.delete(request.params.userId!);
       return removed ? ok({ revoked: true }) : fail(404, 'No org desktop is connected', 'NOT_ENROLLED');
     }),
   ),
 
-  route('GET', '/orgs/:id/members/bulk-candidates', { access: SIGNED_IN }, (request) =>
+  route('GET', '/orgs/:id/members/bulk-candidates', { access: ORG_ADMIN }, (request) =>
     asOrgAdmin(request, (userId, orgId) =>
       ok<{ candidates: BulkCandidate[] }>({ candidates: bulkCandidates(request.state, userId, orgId) }),
     ),
@@ -387,7 +403,7 @@ export const orgAdminRoutes = [
   route<{ groupIds?: unknown; contactGroupIds?: unknown; role?: unknown }>(
     'POST',
     '/orgs/:id/members/bulk',
-    { access: SIGNED_IN },
+    { access: ORG_ADMIN },
     (request) =>
       asOrgAdmin(request, (userId, orgId) => {
         const role = request.body?.role;
@@ -467,7 +483,7 @@ export const orgAdminRoutes = [
     },
   ),
 
-  route('GET', '/orgs/:id/identity-providers', { access: SIGNED_IN }, (request) =>
+  route('GET', '/orgs/:id/identity-providers', { access: ORG_ADMIN }, (request) =>
     asOrgAdmin(request, (_userId, orgId) =>
       ok<{ providers: IdentityProvider[] }>({
         providers: (orgAdminFamily(request.state).providers.get(orgId) ?? []).map(shownProvider),
@@ -475,7 +491,7 @@ export const orgAdminRoutes = [
     ),
   ),
 
-  route<Record<string, unknown>>('POST', '/orgs/:id/identity-providers', { access: SIGNED_IN }, (request) =>
+  route<Record<string, unknown>>('POST', '/orgs/:id/identity-providers', { access: ORG_ADMIN }, (request) =>
     asOrgAdmin(request, (_userId, orgId) => {
       const body = request.body ?? {};
       if (typeof body.display_name !== 'string' || !body.display_name.trim())
@@ -503,7 +519,7 @@ export const orgAdminRoutes = [
   route<Record<string, unknown>>(
     'PUT',
     '/orgs/:id/identity-providers/:providerId',
-    { access: SIGNED_IN },
+    { access: ORG_ADMIN },
     (request) =>
       asOrgAdmin(request, (_userId, orgId) => {
         const provider = orgAdminFamily(request.state)
@@ -531,7 +547,7 @@ export const orgAdminRoutes = [
       }),
   ),
 
-  route('DELETE', '/orgs/:id/identity-providers/:providerId', { access: SIGNED_IN }, (request) =>
+  route('DELETE', '/orgs/:id/identity-providers/:providerId', { access: ORG_ADMIN }, (request) =>
     asOrgAdmin(request, (_userId, orgId) => {
       const family = orgAdminFamily(request.state);
       const list = family.providers.get(orgId) ?? [];
@@ -545,13 +561,13 @@ export const orgAdminRoutes = [
     }),
   ),
 
-  route('GET', '/orgs/:id/controls', { access: SIGNED_IN }, (request) =>
+  route('GET', '/orgs/:id/controls', { access: ORG_ADMIN }, (request) =>
     asOrgAdmin(request, (_userId, orgId) =>
       ok<OrgControlsState>({ lastRuns: orgAdminFamily(request.state).controls.get(orgId) ?? [] }),
     ),
   ),
 
-  route('POST', '/orgs/:id/controls/:control', { access: SIGNED_IN }, (request) =>
+  route('POST', '/orgs/:id/controls/:control', { access: ORG_ADMIN }, (request) =>
     asOrgAdmin(request, (_userId, orgId) => {
       const control = request.params.control!;
       const text = ORG_CONTROLS[control];

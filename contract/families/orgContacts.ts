@@ -1,4 +1,4 @@
-import { SIGNED_IN } from '../access';
+import { SIGNED_IN, ownRecord } from '../access';
 import { randomUUID } from 'node:crypto';
 import type {
   ImportResult,
@@ -128,6 +128,19 @@ const groupView = (group: StoredGroup): OrgGroup => {
 };
 
 /** Every path of the organisation's book answers its administrators only, as its layouts do. */
+/** An administrator of the organisation of the path, who keeps its contacts. */
+const ORG_CONTACTS_ADMIN = ownRecord(
+  'organisation contacts (administrator)',
+  (request, userId) => {
+    const role = orgRoleOf(request.state, userId, request.params.orgId ?? '');
+    if (!role) return fail(404, 'Not a member of this organization', 'ORG_MEMBERSHIP_NOT_FOUND');
+    if (!ADMIN_ROLES.has(role))
+      return fail(403, "Only the organization's administrators keep its contacts", 'ORG_ADMIN_REQUIRED');
+    return undefined;
+  },
+  { ownerId: 'user_demo', params: { orgId: '41' }, read: (state) => bookOf(state, '41') },
+);
+
 function asOrgAdmin<Body>(
   request: ContractRequest<Body>,
   next: (book: OrgBook, orgId: string, userId: string) => ContractAnswer,
@@ -182,39 +195,43 @@ export const orgContactRoutes = [
     }),
   ),
 
-  route('GET', '/org-contacts/:orgId/groups', { access: SIGNED_IN }, (request) =>
+  route('GET', '/org-contacts/:orgId/groups', { access: ORG_CONTACTS_ADMIN }, (request) =>
     asOrgAdmin(request, (book) => ok<{ groups: OrgGroup[] }>({ groups: book.groups.map(groupView) })),
   ),
 
-  route<Record<string, unknown>>('POST', '/org-contacts/:orgId/groups', { access: SIGNED_IN }, (request) =>
-    asOrgAdmin(request, (book) => {
-      const body = request.body ?? {};
-      const name = text(body.name);
-      if (!name) return fail(400, 'A group needs a name', 'NAME_REQUIRED');
-      if (name.length > 120) return fail(400, 'The name is too long', 'NAME_TOO_LONG');
-      if (book.groups.some((group) => group.name.toLowerCase() === name.toLowerCase()))
-        return fail(409, 'A group of that name exists', 'GROUP_EXISTS');
-      const classification = text(body.access_classification) || 'RESTRICTED';
-      if (!CLASSIFICATIONS.includes(classification))
-        return fail(400, 'Unknown access classification', 'INVALID_CLASSIFICATION');
-      const group: StoredGroup = {
-        id: `ogrp_${randomUUID()}`,
-        name,
-        description: text(body.description),
-        access_classification: classification,
-        memberIds: [],
-      };
-      book.groups.push(group);
-      // A saved name waits for a Global Admin's approval before other organisations see it.
-      if (body.save_as_template === true) book.templates.push({ name, status: 'PENDING' });
-      return created({
-        group: groupView(group),
-        template: body.save_as_template === true ? 'PENDING' : null,
-      });
-    }),
+  route<Record<string, unknown>>(
+    'POST',
+    '/org-contacts/:orgId/groups',
+    { access: ORG_CONTACTS_ADMIN },
+    (request) =>
+      asOrgAdmin(request, (book) => {
+        const body = request.body ?? {};
+        const name = text(body.name);
+        if (!name) return fail(400, 'A group needs a name', 'NAME_REQUIRED');
+        if (name.length > 120) return fail(400, 'The name is too long', 'NAME_TOO_LONG');
+        if (book.groups.some((group) => group.name.toLowerCase() === name.toLowerCase()))
+          return fail(409, 'A group of that name exists', 'GROUP_EXISTS');
+        const classification = text(body.access_classification) || 'RESTRICTED';
+        if (!CLASSIFICATIONS.includes(classification))
+          return fail(400, 'Unknown access classification', 'INVALID_CLASSIFICATION');
+        const group: StoredGroup = {
+          id: `ogrp_${randomUUID()}`,
+          name,
+          description: text(body.description),
+          access_classification: classification,
+          memberIds: [],
+        };
+        book.groups.push(group);
+        // A saved name waits for a Global Admin's approval before other organisations see it.
+        if (body.save_as_template === true) book.templates.push({ name, status: 'PENDING' });
+        return created({
+          group: groupView(group),
+          template: body.save_as_template === true ? 'PENDING' : null,
+        });
+      }),
   ),
 
-  route('GET', '/org-contacts/:orgId/groups/:groupId/members', { access: SIGNED_IN }, (request) =>
+  route('GET', '/org-contacts/:orgId/groups/:groupId/members', { access: ORG_CONTACTS_ADMIN }, (request) =>
     asOrgAdmin(request, (book) => {
       const group = book.groups.find((entry) => entry.id === request.params.groupId);
       if (!group) return fail(404, 'Group not found', 'GROUP_NOT_FOUND');
@@ -227,7 +244,7 @@ export const orgContactRoutes = [
   route<{ contactIds?: unknown }>(
     'POST',
     '/org-contacts/:orgId/groups/:groupId/members',
-    { access: SIGNED_IN },
+    { access: ORG_CONTACTS_ADMIN },
     (request) =>
       asOrgAdmin(request, (book) => {
         const group = book.groups.find((entry) => entry.id === request.params.groupId);
@@ -243,7 +260,7 @@ export const orgContactRoutes = [
       }),
   ),
 
-  route('GET', '/org-contacts/:orgId/accounts', { access: SIGNED_IN }, (request) =>
+  route('GET', '/org-contacts/:orgId/accounts', { access: ORG_CONTACTS_ADMIN }, (request) =>
     asOrgAdmin(request, () => {
       const query = (request.query.get('q') ?? '').trim().toLowerCase();
       if (query.length < 2) return ok<{ users: SuiteAccount[] }>({ users: [] });
@@ -264,7 +281,7 @@ export const orgContactRoutes = [
   route<{ userIds?: unknown }>(
     'POST',
     '/org-contacts/:orgId/contacts/from-zumeri-users',
-    { access: SIGNED_IN },
+    { access: ORG_CONTACTS_ADMIN },
     (request) =>
       asOrgAdmin(request, (book) => {
         const ids = request.body?.userIds;
@@ -295,7 +312,7 @@ export const orgContactRoutes = [
   route<Record<string, unknown>>(
     'POST',
     '/org-contacts/:orgId/imports/commit',
-    { access: SIGNED_IN },
+    { access: ORG_CONTACTS_ADMIN },
     (request) =>
       asOrgAdmin(request, (book) => {
         const body = request.body ?? {};
@@ -340,7 +357,7 @@ export const orgContactRoutes = [
       }),
   ),
 
-  route('GET', '/org-invitations/:orgId/invitations', { access: SIGNED_IN }, (request) =>
+  route('GET', '/org-invitations/:orgId/invitations', { access: ORG_CONTACTS_ADMIN }, (request) =>
     asOrgAdmin(request, (book) =>
       ok<{ invitations: OrgInvitationRow[] }>({ invitations: book.invitations.slice().reverse() }),
     ),
@@ -349,7 +366,7 @@ export const orgContactRoutes = [
   route<Record<string, unknown>>(
     'POST',
     '/org-invitations/:orgId/invitations',
-    { access: SIGNED_IN },
+    { access: ORG_CONTACTS_ADMIN },
     (request) =>
       asOrgAdmin(request, (book, orgId, userId) => {
         const body = request.body ?? {};
@@ -433,14 +450,14 @@ export const orgContactRoutes = [
       }),
   ),
 
-  route('GET', '/org-mail/:orgId/schedules', { access: SIGNED_IN }, (request) =>
+  route('GET', '/org-mail/:orgId/schedules', { access: ORG_CONTACTS_ADMIN }, (request) =>
     asOrgAdmin(request, (book) => ok<{ schedules: StoredMailSchedule[] }>({ schedules: book.schedules })),
   ),
 
   route<Partial<Record<keyof MailSchedule, unknown>>>(
     'POST',
     '/org-mail/:orgId/schedules',
-    { access: SIGNED_IN },
+    { access: ORG_CONTACTS_ADMIN },
     (request) =>
       asOrgAdmin(request, (book) => {
         const body = request.body ?? {};

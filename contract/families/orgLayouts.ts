@@ -1,4 +1,4 @@
-import { SIGNED_IN } from '../access';
+import { SIGNED_IN, ownRecord } from '../access';
 import type {
   OrgAppOrderItem,
   OrgLayout,
@@ -20,30 +20,37 @@ import type { AppEntry } from '../../src/services/desktopTypes';
 
 const ADMIN_ROLES = new Set(['OWNER', 'ADMIN']);
 
-/** Members may read the layout; only owners and admins change it, and only from its current version. */
+/** Members of the organisation of the path may read its layout; only owners and admins change it. */
+const layoutAccess = (change: boolean) =>
+  ownRecord(
+    change ? 'organisation layout (owner or admin)' : 'organisation layout (member)',
+    (request, userId) => {
+      const role = orgRoleOf(request.state, userId, request.params.orgId ?? '');
+      if (!role) return fail(404, 'Not a member of this organization', 'ORG_MEMBERSHIP_NOT_FOUND');
+      if (change && !ADMIN_ROLES.has(role))
+        return fail(403, 'Only organization owners and admins can change the layout', 'ORG_ADMIN_REQUIRED');
+      return undefined;
+    },
+    // Acme Clinic, which the demo account administers.
+    { ownerId: 'user_demo', params: { orgId: '41' }, read: (state) => layoutOf(state, '41') },
+  );
+
+/** The layout of the path's organisation; a change must start from its current version. */
 function withLayout(
   request: ContractRequest<{ baseVersion?: unknown } | undefined>,
   change: boolean,
   next: (layout: StoredLayout) => ContractAnswer,
-): ContractAnswer | Promise<ContractAnswer> {
-  return requireUser(request, (userId) => {
-    const orgId = request.params.orgId!;
-    const role = orgRoleOf(request.state, userId, orgId);
-    if (!role) return fail(404, 'Not a member of this organization', 'ORG_MEMBERSHIP_NOT_FOUND');
-    const layout = layoutOf(request.state, orgId);
-    if (!change) return next(layout);
-    if (!ADMIN_ROLES.has(role)) {
-      return fail(403, 'Only organization owners and admins can change the layout', 'ORG_ADMIN_REQUIRED');
-    }
-    if (request.body?.baseVersion !== layout.version) {
-      return fail(409, 'The layout changed since it was loaded', 'LAYOUT_VERSION_STALE', {
-        currentVersion: layout.version,
-      });
-    }
-    const answer = next(layout);
-    if (!('status' in answer) || (answer.status ?? 200) < 300) layout.version += 1;
-    return answer;
-  });
+): ContractAnswer {
+  const layout = layoutOf(request.state, request.params.orgId!);
+  if (!change) return next(layout);
+  if (request.body?.baseVersion !== layout.version) {
+    return fail(409, 'The layout changed since it was loaded', 'LAYOUT_VERSION_STALE', {
+      currentVersion: layout.version,
+    });
+  }
+  const answer = next(layout);
+  if (!('status' in answer) || (answer.status ?? 200) < 300) layout.version += 1;
+  return answer;
 }
 
 const changed = (layout: StoredLayout, extra: Record<string, unknown> = {}) =>
@@ -205,13 +212,13 @@ export const orgLayoutRoutes = [
       }),
   ),
 
-  route<undefined>('GET', '/org-layouts/:orgId', { access: SIGNED_IN }, (request) =>
+  route<undefined>('GET', '/org-layouts/:orgId', { access: layoutAccess(false) }, (request) =>
     withLayout(request, false, (layout) =>
       ok({ version: layout.version, sections: layout.sections } satisfies OrgLayout),
     ),
   ),
 
-  route<OrgSectionSave>('PUT', '/org-layouts/:orgId/sections', { access: SIGNED_IN }, (request) =>
+  route<OrgSectionSave>('PUT', '/org-layouts/:orgId/sections', { access: layoutAccess(true) }, (request) =>
     withLayout(request, true, (layout) => {
       const body = request.body;
       if (typeof body?.title !== 'string' || body.title.trim() === '') {
@@ -240,7 +247,7 @@ export const orgLayoutRoutes = [
   route<{ baseVersion?: number }>(
     'DELETE',
     '/org-layouts/:orgId/sections/:key',
-    { access: SIGNED_IN },
+    { access: layoutAccess(true) },
     (request) =>
       withLayout(request, true, (layout) => {
         const before = layout.sections.length;
@@ -253,7 +260,7 @@ export const orgLayoutRoutes = [
   route<{ keys?: unknown; baseVersion?: number }>(
     'PUT',
     '/org-layouts/:orgId/sections-order',
-    { access: SIGNED_IN },
+    { access: layoutAccess(true) },
     (request) =>
       withLayout(request, true, (layout) => {
         const keys = request.body?.keys;
@@ -274,7 +281,7 @@ export const orgLayoutRoutes = [
   route<{ order?: OrgAppOrderItem[]; baseVersion?: number }>(
     'PUT',
     '/org-layouts/:orgId/apps-order',
-    { access: SIGNED_IN },
+    { access: layoutAccess(true) },
     (request) =>
       withLayout(request, true, (layout) => {
         const order = request.body?.order;

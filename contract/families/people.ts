@@ -2,8 +2,9 @@ import { SIGNED_IN } from '../access';
 import type { GroupResolution, GroupSearchAnswer } from '../../src/services/fileSharingTypes';
 import type { PeopleSearchAnswer } from '../../src/services/peopleSearch';
 import type { MentionLookupAnswer } from '../../src/utils/mentionQuery';
+import { bodyOf } from '../bodyShape';
 import type { ContractState } from '../state';
-import { fail, ok, route } from '../types';
+import { ok, route } from '../types';
 
 export interface DirectoryPerson {
   id: number;
@@ -140,6 +141,13 @@ function matches(person: DirectoryPerson, query: string): boolean {
 /** Members whose identity the organisation verified. */
 export const VERIFIED_MEMBERS = new Set(['demo', 'ines']);
 
+const GROUP_IDS_BODY = bodyOf({
+  field: 'groupIds',
+  passes: (value) => Array.isArray(value) && value.length > 0,
+  error: 'groupIds must list groups',
+  code: 'BAD_REQUEST',
+});
+
 export const peopleRoutes = [
   route('GET', '/users/directory', { access: SIGNED_IN }, (request) => {
     const accounts = [...request.state.users.values()].map((user) => ({
@@ -225,22 +233,27 @@ export const peopleRoutes = [
     return ok<GroupSearchAnswer>({ groups });
   }),
 
-  route<{ groupIds?: unknown }>('POST', '/groups/resolve-detailed', { access: SIGNED_IN }, (request) => {
-    const ids = request.body?.groupIds;
-    if (!Array.isArray(ids) || ids.length === 0) return fail(400, 'groupIds must list groups', 'BAD_REQUEST');
-    const all = peopleOf(request.state).groups;
-    const answer: GroupResolution = { userIds: [], unreachable: [], unreachableCount: 0, unresolved: [] };
-    for (const id of ids) {
-      const group = all.find((candidate) => candidate.id === id);
-      if (!group) {
-        answer.unresolved.push({ groupName: '' });
-        continue;
+  route<{ groupIds: unknown[] }>(
+    'POST',
+    '/groups/resolve-detailed',
+    { access: SIGNED_IN, body: GROUP_IDS_BODY },
+    (request) => {
+      const ids = request.body.groupIds;
+      const all = peopleOf(request.state).groups;
+      const answer: GroupResolution = { userIds: [], unreachable: [], unreachableCount: 0, unresolved: [] };
+      for (const id of ids) {
+        const group = all.find((candidate) => candidate.id === id);
+        if (!group) {
+          answer.unresolved.push({ groupName: '' });
+          continue;
+        }
+        for (const member of group.memberIds)
+          if (!answer.userIds.includes(member)) answer.userIds.push(member);
+        answer.unreachable.push(...group.unreachable);
+        answer.unreachableCount += group.unreachable.length;
+        answer.unresolved.push(...group.unresolved.map((groupName) => ({ groupName })));
       }
-      for (const member of group.memberIds) if (!answer.userIds.includes(member)) answer.userIds.push(member);
-      answer.unreachable.push(...group.unreachable);
-      answer.unreachableCount += group.unreachable.length;
-      answer.unresolved.push(...group.unresolved.map((groupName) => ({ groupName })));
-    }
-    return ok<GroupResolution>(answer);
-  }),
+      return ok<GroupResolution>(answer);
+    },
+  ),
 ];

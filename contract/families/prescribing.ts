@@ -7,6 +7,7 @@ import type {
 } from '../../src/components/apps/ZuHealth/medicine/tools/prescribingTypes';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
+import { CLINICAL_RECORDS } from './clinicalAccess';
 import { requireRecordAccess } from './clinicalRecords';
 import { grantHealthAdminRole } from './zuhealth';
 import { setClinicalStaff } from './zuhealthCareWindows';
@@ -70,7 +71,7 @@ function pharmaciesOf(family: PrescribingFamily, userId: string): Pharmacy[] {
 }
 
 export const prescribingRoutes = [
-  route('GET', '/zuhealth/prescriptions/drugs', { access: SIGNED_IN }, (request) =>
+  route('GET', '/zuhealth/prescriptions/drugs', { access: CLINICAL_RECORDS }, (request) =>
     requireRecordAccess(request, () => {
       const query = (request.query.get('q') ?? '').trim().toLowerCase();
       const drugs =
@@ -83,21 +84,25 @@ export const prescribingRoutes = [
       return ok<DrugSearchAnswer>({ drugs });
     }),
   ),
-  route('GET', '/zuhealth/prescriptions/pharmacies', { access: SIGNED_IN }, (request) =>
+  route('GET', '/zuhealth/prescriptions/pharmacies', { access: CLINICAL_RECORDS }, (request) =>
     requireRecordAccess(request, (userId) =>
       ok<PharmaciesAnswer>({ pharmacies: pharmaciesOf(prescribing(request.state), userId) }),
     ),
   ),
-  route<{ name?: unknown }>('POST', '/zuhealth/prescriptions/pharmacies', { access: SIGNED_IN }, (request) =>
-    requireRecordAccess(request, (userId) => {
-      const name = typeof request.body?.name === 'string' ? request.body.name.trim() : '';
-      if (!name || name.length > PHARMACY_NAME_MAX)
-        return fail(400, 'Enter a pharmacy name of at most 120 characters.', 'PHARMACY_NAME_REQUIRED');
-      const family = prescribing(request.state);
-      const pharmacy = { id: (family.nextId += 1), name };
-      pharmaciesOf(family, userId).push(pharmacy);
-      return created<{ pharmacy: Pharmacy }>({ pharmacy });
-    }),
+  route<{ name?: unknown }>(
+    'POST',
+    '/zuhealth/prescriptions/pharmacies',
+    { access: CLINICAL_RECORDS },
+    (request) =>
+      requireRecordAccess(request, (userId) => {
+        const name = typeof request.body?.name === 'string' ? request.body.name.trim() : '';
+        if (!name || name.length > PHARMACY_NAME_MAX)
+          return fail(400, 'Enter a pharmacy name of at most 120 characters.', 'PHARMACY_NAME_REQUIRED');
+        const family = prescribing(request.state);
+        const pharmacy = { id: (family.nextId += 1), name };
+        pharmaciesOf(family, userId).push(pharmacy);
+        return created<{ pharmacy: Pharmacy }>({ pharmacy });
+      }),
   ),
   route('POST', '/__contract/zuhealth/health-admin', { access: SIGNED_IN }, (request, userId) => {
     grantHealthAdminRole(request.state, userId);

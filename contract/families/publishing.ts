@@ -5,6 +5,7 @@ import type {
   PublishingPage,
   VideoChannel,
 } from '../../src/components/apps/ZuAdmin/publishing/publishingTypes';
+import { bodyOf, isFilledText } from '../bodyShape';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 import { platformAdmin } from './admin';
@@ -177,17 +178,22 @@ function pageOf<T>(items: T[], query: URLSearchParams): PublishingPage<T> {
 const isPendingVideo = (video: PublishedVideo) =>
   video.approvalRequestedAt !== null && video.statusLabel === 'Pending';
 
+const REFUSAL_BODY = bodyOf({
+  field: 'note',
+  passes: isFilledText,
+  error: 'Say why the item is not approved.',
+  code: 'REASON_REQUIRED',
+});
+
 /** A decision on a queued item: approval publishes it, a refusal carries the reason its owner sees. */
 function decide(kind: 'sites' | 'videos', decision: 'approve' | 'reject') {
   return route<{ note?: unknown }>(
     'POST',
     `/admin/publishing/${kind}/:id/${decision}`,
-    { access: platformAdmin() },
+    { access: platformAdmin(), ...(decision === 'reject' ? { body: REFUSAL_BODY } : {}) },
     (request) => {
       const family = publishingFamily(request.state);
       const note = typeof request.body?.note === 'string' ? request.body.note.trim() : '';
-      if (decision === 'reject' && !note)
-        return fail(400, 'Say why the item is not approved.', 'REASON_REQUIRED');
       const id = request.params.id!;
       if (kind === 'sites') {
         const site = family.sites.find((entry) => entry.id === id && entry.approval_status === 'PENDING');

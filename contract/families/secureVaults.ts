@@ -15,7 +15,7 @@ import type {
   VaultMessagesAnswer,
   VaultParticipant,
 } from '../../src/components/apps/ZuMail/vault/vaultTypes';
-import { requireUser } from '../auth';
+import { ownedRecord } from '../ownedRecord';
 import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
 import { hasKeyVersion, isKeyWrap, storeWraps, wrapsOf } from './mailE2eStore';
@@ -100,15 +100,25 @@ function canRead(vault: StoredVault, userId: string): boolean {
 type Body = Record<string, unknown> | undefined;
 
 /** The caller's vault (owner or active participant); anything else is not found. */
+const secureVault = ownedRecord(
+  'secure vault',
+  (request, userId) => {
+    const vault = vaultsOf(request.state).get(request.params.id ?? '');
+    return vault && canRead(vault, userId) ? vault : undefined;
+  },
+  () => fail(404, 'Vault not found', 'VAULT_NOT_FOUND'),
+  {
+    ownerId: 'user_demo',
+    params: { id: 'vault_demo_notes' },
+    read: (state) => vaultsOf(state).get('vault_demo_notes'),
+  },
+);
+
 function withVault(
   request: ContractRequest<Body>,
   next: (vault: StoredVault, userId: string) => ContractAnswer | Promise<ContractAnswer>,
 ) {
-  return requireUser(request, (userId) => {
-    const vault = vaultsOf(request.state).get(request.params.id ?? '');
-    if (!vault || !canRead(vault, userId)) return fail(404, 'Vault not found', 'VAULT_NOT_FOUND');
-    return next(vault, userId);
-  });
+  return next(secureVault.of(request), request.userId!);
 }
 
 function withOpenVault(
@@ -250,7 +260,7 @@ export const secureVaultRoutes = [
     return created<VaultCreateAnswer>({ id: vault.id });
   }),
 
-  route<Body>('GET', '/mail/vaults/:id', { access: SIGNED_IN }, (request) =>
+  route<Body>('GET', '/mail/vaults/:id', { access: secureVault.access }, (request) =>
     withVault(request, (vault) =>
       ok<VaultDetails>({
         id: vault.id,
@@ -270,7 +280,7 @@ export const secureVaultRoutes = [
     ),
   ),
 
-  route<Body>('GET', '/mail/vaults/:id/messages', { access: SIGNED_IN }, (request) =>
+  route<Body>('GET', '/mail/vaults/:id/messages', { access: secureVault.access }, (request) =>
     withOpenVault(request, (vault, userId) => {
       if (vault.maxViews !== null && vault.ownerId !== userId) {
         const seen = (vault.views.get(userId) ?? 0) + 1;
@@ -288,7 +298,7 @@ export const secureVaultRoutes = [
     }),
   ),
 
-  route<Body>('POST', '/mail/vaults/:id/messages', { access: SIGNED_IN }, (request) =>
+  route<Body>('POST', '/mail/vaults/:id/messages', { access: secureVault.access }, (request) =>
     withOpenVault(request, (vault, userId) => {
       const body = request.body ?? {};
       const message: StoredMessage = {
@@ -322,7 +332,7 @@ export const secureVaultRoutes = [
     }),
   ),
 
-  route<Body>('POST', '/mail/vaults/:id/attachments', { access: SIGNED_IN }, (request) =>
+  route<Body>('POST', '/mail/vaults/:id/attachments', { access: secureVault.access }, (request) =>
     withOpenVault(request, (vault) => {
       const blob = request.body?.blob;
       if (typeof blob !== 'string' || !/^[A-Za-z0-9+/]+={0,2}$/.test(blob))
@@ -336,7 +346,7 @@ export const secureVaultRoutes = [
     }),
   ),
 
-  route<Body>('GET', '/mail/vaults/:id/attachments/:blobId', { access: SIGNED_IN }, (request) =>
+  route<Body>('GET', '/mail/vaults/:id/attachments/:blobId', { access: secureVault.access }, (request) =>
     withOpenVault(request, (vault) => {
       const blob = vault.blobs.get(request.params.blobId ?? '');
       return blob
@@ -345,7 +355,7 @@ export const secureVaultRoutes = [
     }),
   ),
 
-  route<Body>('POST', '/mail/vaults/:id/rekey', { access: SIGNED_IN }, (request) =>
+  route<Body>('POST', '/mail/vaults/:id/rekey', { access: secureVault.access }, (request) =>
     withOpenVault(request, (vault, userId) => {
       if (vault.ownerId !== userId) return fail(403, 'Only the owner upgrades a vault', 'VAULT_OWNER_ONLY');
       if (vault.keyCustody === 'E2E')
@@ -372,7 +382,7 @@ export const secureVaultRoutes = [
     }),
   ),
 
-  route<Body>('POST', '/mail/vaults/:id/revoke', { access: SIGNED_IN }, (request) =>
+  route<Body>('POST', '/mail/vaults/:id/revoke', { access: secureVault.access }, (request) =>
     withVault(request, (vault, userId) => {
       if (vault.ownerId !== userId) return fail(403, 'Only the owner revokes a vault', 'VAULT_OWNER_ONLY');
       vault.status = 'REVOKED';

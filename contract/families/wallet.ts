@@ -3,6 +3,7 @@ import type { WalletItem, WalletListAnswer } from '../../src/components/apps/ZuM
 import { Collection } from '../collection';
 import { bearerToken } from '../auth';
 import { isFreshlyVerified } from './stepUp';
+import { ownedRecord } from '../ownedRecord';
 import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractRequest } from '../types';
 
@@ -123,10 +124,36 @@ function refuseSave(request: ContractRequest<WalletBody>) {
   return { fields };
 }
 
-const ownItem = (state: ContractState, id: string, userId: string) => {
-  const item = walletFamily(state).items.get(id);
-  return item && item.userId === userId ? item : undefined;
-};
+/** The caller's own item of the path; another account's reads as not found. */
+const walletItem = ownedRecord(
+  'wallet item',
+  (request, userId) => {
+    const item = walletFamily(request.state).items.get(request.params.id ?? '');
+    return item && item.userId === userId ? item : undefined;
+  },
+  () => fail(404, 'Wallet item not found', 'NOT_FOUND'),
+  {
+    ownerId: 'user_demo',
+    params: { id: 'wal_sample' },
+    plant: (state) => {
+      const items = walletFamily(state).items;
+      if (items.get('wal_sample')) return;
+      items.create({
+        id: 'wal_sample',
+        userId: 'user_demo',
+        category: 'IDENTITY',
+        sub_category: 'Passport',
+        name: 'Passport',
+        metadata: { passport_number: 'X1234567' },
+        front_image_url: null,
+        back_image_url: null,
+        color_theme: '#2563eb',
+        created_at: '2026-01-01T00:00:00.000Z',
+      });
+    },
+    read: (state) => walletFamily(state).items.get('wal_sample'),
+  },
+);
 
 export const walletRoutes = [
   route('GET', '/wallet/items', { access: SIGNED_IN }, (request, userId) =>
@@ -137,9 +164,8 @@ export const walletRoutes = [
     }),
   ),
 
-  route('GET', '/wallet/items/:id', { access: SIGNED_IN }, (request, userId) => {
-    const item = ownItem(request.state, request.params.id!, userId);
-    if (!item) return fail(404, 'Wallet item not found', 'NOT_FOUND');
+  route('GET', '/wallet/items/:id', { access: walletItem.access }, (request) => {
+    const item = walletItem.of(request);
     if (request.query.get('unmasked') !== 'true') return ok<WalletItem>(masked(item));
     if (GUARDED_CATEGORIES.has(item.category) && !hasFreshProof(request)) {
       return fail(403, 'Confirm it is you to see this item', 'STEP_UP_REQUIRED', { stepUpRequired: true });
@@ -158,17 +184,13 @@ export const walletRoutes = [
     return created<WalletItem>(inClear(item));
   }),
 
-  route<WalletBody>('PUT', '/wallet/items/:id', { access: SIGNED_IN }, (request, userId) => {
-    if (!ownItem(request.state, request.params.id!, userId))
-      return fail(404, 'Wallet item not found', 'NOT_FOUND');
+  route<WalletBody>('PUT', '/wallet/items/:id', { access: walletItem.access }, (request) => {
     const { problem, fields } = refuseSave(request);
     if (problem) return problem;
     return ok<WalletItem>(inClear(walletFamily(request.state).items.update(request.params.id!, fields!)!));
   }),
 
-  route('DELETE', '/wallet/items/:id', { access: SIGNED_IN }, (request, userId) => {
-    if (!ownItem(request.state, request.params.id!, userId))
-      return fail(404, 'Wallet item not found', 'NOT_FOUND');
+  route('DELETE', '/wallet/items/:id', { access: walletItem.access }, (request) => {
     walletFamily(request.state).items.delete(request.params.id!);
     return ok({ success: true });
   }),

@@ -19,7 +19,7 @@ import type {
   ScreeningAnswer,
   ScreeningRecord,
 } from '../../src/services/calls/callTypes';
-import { requireUser } from '../auth';
+import { ownedRecord } from '../ownedRecord';
 import { userOfNetworkId } from '../networkIds';
 import type { ContractState } from '../state';
 import type { ContractRequest } from '../types';
@@ -156,16 +156,42 @@ function tell(state: ContractState, userId: string, event: CallStreamEvent): voi
   publishStreamEvent(state, { userId }, 'zucontact', event);
 }
 
+/** A call the caller made or received; anything else is not found. */
+export const contactCall = ownedRecord(
+  'call',
+  (request, userId) => {
+    const call = contactCalls(request.state).calls.get(request.params.id ?? '');
+    return call && isParty(userId, call) ? call : undefined;
+  },
+  () => fail(404, 'Call not found', 'CALL_NOT_FOUND'),
+  {
+    ownerId: 'user_demo',
+    params: { id: 'call_sample' },
+    plant: (state) => {
+      const calls = contactCalls(state).calls;
+      if (calls.has('call_sample')) return;
+      calls.set('call_sample', {
+        id: 'call_sample',
+        initiatorId: 'user_demo',
+        calleeId: 'user_ines',
+        kind: 'VOICE',
+        status: 'ENDED',
+        createdAt: Date.parse('2026-01-01T09:00:00Z'),
+        answeredAt: Date.parse('2026-01-01T09:00:05Z'),
+        endedAt: Date.parse('2026-01-01T09:03:00Z'),
+        followUps: [],
+        screening: null,
+      });
+    },
+    read: (state) => contactCalls(state).calls.get('call_sample'),
+  },
+);
+
 function withCall(
   request: ContractRequest<any>, // eslint-disable-line @typescript-eslint/no-explicit-any -- any route body
   next: (call: StoredCall, userId: string, family: Family) => ReturnType<typeof ok> | ReturnType<typeof fail>,
 ) {
-  return requireUser(request, (userId) => {
-    const family = contactCalls(request.state);
-    const call = family.calls.get(request.params.id ?? '');
-    if (!call || !isParty(userId, call)) return fail(404, 'Call not found', 'CALL_NOT_FOUND');
-    return next(settle(request.state, call), userId, family);
-  });
+  return next(settle(request.state, contactCall.of(request)), request.userId!, contactCalls(request.state));
 }
 
 function receptionistOf(family: Family, userId: string): ReceptionistSettings {
@@ -211,6 +237,50 @@ function screeningTurn(
     });
     return ok<ScreeningAnswer>({ screening: call.screening });
   });
+}
+
+const isBookingParty = (userId: string, booking: ScheduledCallRecord) =>
+  [booking.organizer_id, booking.invitee_id].some((party) => String(party) === userId);
+
+/** A booked call the caller organised or was invited to; anything else is not found. */
+const scheduledCall = ownedRecord(
+  'scheduled call',
+  (request, userId) => {
+    const booking = contactCalls(request.state).scheduled.get(request.params.id ?? '');
+    return booking && isBookingParty(userId, booking) ? booking : undefined;
+  },
+  () => fail(404, 'Scheduled call not found', 'CALL_NOT_FOUND'),
+  {
+    ownerId: 'user_demo',
+    params: { id: 'booking_sample' },
+    plant: (state) => {
+      const scheduled = contactCalls(state).scheduled;
+      if (scheduled.has('booking_sample')) return;
+      scheduled.set('booking_sample', {
+        id: 'booking_sample',
+        organizer_id: 'user_demo',
+        invitee_id: 'user_ines',
+        contact_id: 'contact_sample',
+        kind: 'VIDEO',
+        provider: 'DAILY',
+        starts_at: '2099-01-01T09:00:00.000Z',
+        ends_at: null,
+        title: null,
+        notes: null,
+        status: 'SCHEDULED',
+        cancel_reason: null,
+        attendee_count: 1,
+      });
+    },
+    read: (state) => contactCalls(state).scheduled.get('booking_sample'),
+  },
+);
+
+function withBooking(
+  request: ContractRequest,
+  handle: (booking: ScheduledCallRecord) => ReturnType<typeof ok> | ReturnType<typeof fail>,
+) {
+  return handle(scheduledCall.of(request));
 }
 
 export const zucontactCallRoutes = [
@@ -387,28 +457,32 @@ export const zucontactCallRoutes = [
     },
   ),
 
-  route('GET', '/zucontact/calls/:id', { access: SIGNED_IN }, (request) =>
+  route('GET', '/zucontact/calls/:id', { access: contactCall.access }, (request) =>
     withCall(request, (call, userId) => ok<CallAnswer>({ call: callView(request.state, call, userId) })),
   ),
 
-  route<{ audioOnly?: unknown }>('POST', '/zucontact/calls/:id/answer', { access: SIGNED_IN }, (request) =>
-    withCall(request, (call, userId) => {
-      if (userId !== call.calleeId) return fail(403, 'Only the person called can answer', 'NOT_CALLEE');
-      if (call.status !== 'RINGING') return fail(409, 'This call is no longer ringing', 'CALL_NOT_RINGING');
-      call.status = 'ACTIVE';
-      call.answeredAt = request.state.now();
-      tell(request.state, call.initiatorId, {
-        type: 'zucontact:call-updated',
-        call: callView(request.state, call, call.initiatorId),
-      });
-      return ok<AnswerCallAnswer>({
-        call: callView(request.state, call, userId),
-        join: simulatedJoin(request.body?.audioOnly === true || call.kind === 'VOICE'),
-      });
-    }),
+  route<{ audioOnly?: unknown }>(
+    'POST',
+    '/zucontact/calls/:id/answer',
+    { access: contactCall.access },
+    (request) =>
+      withCall(request, (call, userId) => {
+        if (userId !== call.calleeId) return fail(403, 'Only the person called can answer', 'NOT_CALLEE');
+        if (call.status !== 'RINGING') return fail(409, 'This call is no longer ringing', 'CALL_NOT_RINGING');
+        call.status = 'ACTIVE';
+        call.answeredAt = request.state.now();
+        tell(request.state, call.initiatorId, {
+          type: 'zucontact:call-updated',
+          call: callView(request.state, call, call.initiatorId),
+        });
+        return ok<AnswerCallAnswer>({
+          call: callView(request.state, call, userId),
+          join: simulatedJoin(request.body?.audioOnly === true || call.kind === 'VOICE'),
+        });
+      }),
   ),
 
-  route('GET', '/zucontact/calls/:id/join', { access: SIGNED_IN }, (request) =>
+  route('GET', '/zucontact/calls/:id/join', { access: contactCall.access }, (request) =>
     withCall(request, (call) => {
       if (call.status !== 'ACTIVE') return fail(409, 'This call is not in progress', 'CALL_NOT_ACTIVE');
       return ok<JoinAnswer>({ join: simulatedJoin(call.kind === 'VOICE') });
@@ -422,7 +496,7 @@ export const zucontactCallRoutes = [
       ['end', 'either', ['ACTIVE'], 'ENDED'],
     ] as const
   ).map(([action, who, from, to]) =>
-    route('POST', `/zucontact/calls/:id/${action}`, { access: SIGNED_IN }, (request) =>
+    route('POST', `/zucontact/calls/:id/${action}`, { access: contactCall.access }, (request) =>
       withCall(request, (call, userId) => {
         if (who === 'callee' && userId !== call.calleeId)
           return fail(403, 'Only the person called can decline', 'NOT_CALLEE');
@@ -457,7 +531,7 @@ export const zucontactCallRoutes = [
   route<{ kind?: unknown; body?: unknown }>(
     'POST',
     '/zucontact/calls/:id/messages',
-    { access: SIGNED_IN },
+    { access: contactCall.access },
     (request) =>
       withCall(request, (call, userId, family) => {
         if (userId !== call.initiatorId) return fail(403, 'Only the caller leaves a follow-up', 'NOT_CALLER');
@@ -485,7 +559,7 @@ export const zucontactCallRoutes = [
   route<{ audioData?: unknown; mimeType?: unknown; durationSeconds?: unknown }>(
     'POST',
     '/zucontact/calls/:id/voice-message',
-    { access: SIGNED_IN },
+    { access: contactCall.access },
     (request) =>
       withCall(request, (call, userId, family) => {
         if (userId !== call.initiatorId) return fail(403, 'Only the caller leaves a follow-up', 'NOT_CALLER');
@@ -509,7 +583,7 @@ export const zucontactCallRoutes = [
       }),
   ),
 
-  route('GET', '/zucontact/calls/:id/screening', { access: SIGNED_IN }, (request) =>
+  route('GET', '/zucontact/calls/:id/screening', { access: contactCall.access }, (request) =>
     withCall(request, (call) =>
       call.screening
         ? ok<ScreeningAnswer>({ screening: call.screening })
@@ -519,26 +593,26 @@ export const zucontactCallRoutes = [
   route<Record<string, unknown>>(
     'POST',
     '/zucontact/calls/:id/screening/reply',
-    { access: SIGNED_IN },
+    { access: contactCall.access },
     (request) => screeningTurn(request, 'text', 'CALLER'),
   ),
   route<Record<string, unknown>>(
     'POST',
     '/zucontact/calls/:id/screening/ask',
-    { access: SIGNED_IN },
+    { access: contactCall.access },
     (request) => screeningTurn(request, 'question', 'CALLEE'),
   ),
   route<Record<string, unknown>>(
     'POST',
     '/zucontact/calls/:id/screening/respond',
-    { access: SIGNED_IN },
+    { access: contactCall.access },
     (request) => screeningTurn(request, 'message', 'CALLEE'),
   ),
 
   route<{ scope?: unknown }>(
     'POST',
     '/zucontact/calls/:id/screening/approve',
-    { access: SIGNED_IN },
+    { access: contactCall.access },
     (request) =>
       withCall(request, (call, userId, family) => {
         if (userId !== call.calleeId)
@@ -640,7 +714,7 @@ export const zucontactCallRoutes = [
   route<{ startsAt?: unknown; endsAt?: unknown }>(
     'POST',
     '/zucontact/scheduled-calls/:id/reschedule',
-    { access: SIGNED_IN },
+    { access: scheduledCall.access },
     (request) =>
       withBooking(request, (booking) => {
         if (booking.status === 'CANCELED') return fail(409, 'The call was cancelled', 'BOOKING_CANCELED');
@@ -654,7 +728,7 @@ export const zucontactCallRoutes = [
   route<{ reason?: unknown }>(
     'POST',
     '/zucontact/scheduled-calls/:id/cancel',
-    { access: SIGNED_IN },
+    { access: scheduledCall.access },
     (request) =>
       withBooking(request, (booking) => {
         booking.status = 'CANCELED';
@@ -664,7 +738,7 @@ export const zucontactCallRoutes = [
       }),
   ),
 
-  route('POST', '/zucontact/scheduled-calls/:id/start', { access: SIGNED_IN }, (request) =>
+  route('POST', '/zucontact/scheduled-calls/:id/start', { access: scheduledCall.access }, (request) =>
     withBooking(request, (booking) => {
       if (booking.status === 'CANCELED') return fail(409, 'The call was cancelled', 'BOOKING_CANCELED');
       booking.status = 'STARTED';
@@ -672,13 +746,9 @@ export const zucontactCallRoutes = [
     }),
   ),
 
-  route('GET', '/zucontact/scheduled-calls/:id', { access: SIGNED_IN }, (request, userId) => {
-    const call = contactCalls(request.state).scheduled.get(request.params.id!);
-    if (!call || ![call.organizer_id, call.invitee_id].some((party) => String(party) === userId)) {
-      return fail(404, 'Scheduled call not found', 'CALL_NOT_FOUND');
-    }
-    return ok<ScheduledCallAnswer>({ scheduledCall: call });
-  }),
+  route('GET', '/zucontact/scheduled-calls/:id', { access: scheduledCall.access }, (request) =>
+    ok<ScheduledCallAnswer>({ scheduledCall: scheduledCall.of(request) }),
+  ),
 ];
 
 /** This backend hosts no media rooms: every join says so, and the call goes on without media. */
@@ -691,21 +761,6 @@ function simulatedJoin(audioOnly: boolean) {
       ? 'No media room is available here; the call is connected without audio.'
       : 'No media room is available here; the call is connected without audio or video.',
   };
-}
-
-const isBookingParty = (userId: string, booking: ScheduledCallRecord) =>
-  [booking.organizer_id, booking.invitee_id].some((party) => String(party) === userId);
-
-function withBooking(
-  request: ContractRequest,
-  handle: (booking: ScheduledCallRecord) => ReturnType<typeof ok> | ReturnType<typeof fail>,
-) {
-  return requireUser(request, (userId) => {
-    const booking = contactCalls(request.state).scheduled.get(request.params.id ?? '');
-    if (!booking || !isBookingParty(userId, booking))
-      return fail(404, 'Scheduled call not found', 'CALL_NOT_FOUND');
-    return handle(booking);
-  });
 }
 
 /** A booking's times: a valid start not in the past, and an end (when given) after it. */

@@ -16,6 +16,7 @@ import type {
   WorkflowSignatureAnswer,
 } from '../../src/services/fileListingTypes';
 import { bearerToken } from '../auth';
+import { ownedRecord } from '../ownedRecord';
 import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
 import { readZip, zip, type ZipEntry } from '../zip';
@@ -88,6 +89,49 @@ function ownFile(request: ContractRequest<unknown>, userId: string): StoredFile 
   const file = filesFamily(request.state).files.get(request.params.id!);
   return file && file.ownerId === userId ? file : undefined;
 }
+
+/** A signing workflow the caller started or signs. */
+const signingWorkflow = ownedRecord(
+  'signing workflow',
+  ownWorkflow,
+  () => fail(404, 'Workflow not found', 'WORKFLOW_NOT_FOUND'),
+  {
+    ownerId: 'user_demo',
+    // "NDA with Kofi", the demo account's one open workflow.
+    params: { id: 'swf_0001' },
+    read: (state) => {
+      filesFamily(state); // seeds the demo account's files and their workflow
+      return fileRecords(state).workflows.get('swf_0001');
+    },
+  },
+);
+
+/** The demo account's files, where the rights test tries another account. */
+const demoFile = (id: string) => (state: ContractState) => ({
+  file: filesFamily(state).files.get(id),
+  meta: metaOf(state, id),
+});
+
+/** A file of the caller's own, in the trash or not; anything else is not found. */
+const ownedFile = ownedRecord(
+  'own file',
+  ownFile,
+  () => fail(404, 'File not found', 'FILE_NOT_FOUND'),
+  // The demo account's "Project plan.docx", the fifth file its seed makes.
+  { ownerId: 'user_demo', params: { id: 'file_0005' }, read: demoFile('file_0005') },
+);
+
+/** A file of the caller's own that is in the trash. */
+const trashedFile = ownedRecord(
+  'own file in the trash',
+  (request, userId) => {
+    const file = ownFile(request, userId);
+    return file && metaOf(request.state, file.id).trashed ? file : undefined;
+  },
+  () => fail(404, 'Not in the trash', 'NOT_IN_TRASH'),
+  // The demo account's "Old draft.txt", seeded in the trash.
+  { ownerId: 'user_demo', params: { id: 'file_0015' }, read: demoFile('file_0015') },
+);
 
 /** What still holds a file, so that deleting it would break something. */
 function holderOf(state: ContractState, file: StoredFile): string | undefined {
@@ -330,11 +374,11 @@ export const zuFileRoutes = [
   route<{ name?: unknown; conflictResolution?: unknown }>(
     'PATCH',
     '/files/:id',
-    { access: SIGNED_IN },
+    { access: ownedFile.access },
     async (request, userId) => {
       const { state } = request;
-      const file = ownFile(request, userId);
-      if (!file || isTrashed(state, file)) return fail(404, 'File not found', 'FILE_NOT_FOUND');
+      const file = ownedFile.of(request);
+      if (isTrashed(state, file)) return fail(404, 'File not found', 'FILE_NOT_FOUND');
       if (metaOf(state, file.id).frozen)
         return fail(409, 'A signed document cannot be renamed', 'SIGNED_DOCUMENT_FROZEN');
       const name = cleanName(request.body?.name);
@@ -386,21 +430,17 @@ export const zuFileRoutes = [
     return ok({ trashed: true });
   }),
 
-  route('DELETE', '/files/:id/permanent', { access: SIGNED_IN }, async (request, userId) => {
-    const file = ownFile(request, userId);
-    if (!file) return fail(404, 'File not found', 'FILE_NOT_FOUND');
+  route('DELETE', '/files/:id/permanent', { access: ownedFile.access }, async (request) => {
+    const file = ownedFile.of(request);
     const refused = deleteRefusal(request.state, file);
     if (refused) return refused;
     await purgeFile(request.state, file);
     return ok({ deleted: true });
   }),
 
-  route('POST', '/files/:id/restore', { access: SIGNED_IN }, (request, userId) => {
-    const file = ownFile(request, userId);
-    if (!file || !metaOf(request.state, file.id).trashed)
-      return fail(404, 'Not in the trash', 'NOT_IN_TRASH');
-    return ok(zuFileItem(request.state, restoreFromTrash(request.state, file), userId));
-  }),
+  route('POST', '/files/:id/restore', { access: trashedFile.access }, (request, userId) =>
+    ok(zuFileItem(request.state, restoreFromTrash(request.state, trashedFile.of(request)), userId)),
+  ),
 
   route<Record<string, unknown>>('POST', '/files/sign', { access: SIGNED_IN }, async (request, userId) => {
     const { state, body } = request;
@@ -481,10 +521,10 @@ export const zuFileRoutes = [
     },
   ),
 
-  route('POST', '/files/:id/extract', { access: SIGNED_IN }, async (request, userId) => {
+  route('POST', '/files/:id/extract', { access: ownedFile.access }, async (request, userId) => {
     const { state } = request;
-    const file = ownFile(request, userId);
-    if (!file || file.isFolder || isTrashed(state, file) || !file.path)
+    const file = ownedFile.of(request);
+    if (file.isFolder || isTrashed(state, file) || !file.path)
       return fail(404, 'File not found', 'FILE_NOT_FOUND');
     const entries = readZip(new Uint8Array(await readFile(file.path)));
     if (!entries) return fail(422, 'This file is not a readable archive', 'NOT_AN_ARCHIVE');
@@ -573,20 +613,18 @@ export const zuFileRoutes = [
     return ok<SigningWorkflowList>({ workflows });
   }),
 
-  route('GET', '/files/signing-workflows/:id', { access: SIGNED_IN }, (request, userId) => {
-    const workflow = ownWorkflow(request, userId);
-    if (!workflow) return fail(404, 'Workflow not found', 'WORKFLOW_NOT_FOUND');
+  route('GET', '/files/signing-workflows/:id', { access: signingWorkflow.access }, (request, userId) => {
+    const workflow = signingWorkflow.of(request);
     return ok<SigningWorkflow>(workflowRecord(request.state, workflow, userId));
   }),
 
   route<Record<string, unknown>>(
     'POST',
     '/files/signing-workflows/:id/sign',
-    { access: SIGNED_IN },
+    { access: signingWorkflow.access },
     (request, userId) => {
       const { state } = request;
-      const workflow = ownWorkflow(request, userId);
-      if (!workflow) return fail(404, 'Workflow not found', 'WORKFLOW_NOT_FOUND');
+      const workflow = signingWorkflow.of(request);
       const mine = workflow.signers.find((s) => s.userId === userId);
       if (!mine) return fail(403, 'You are not a signer of this workflow', 'NOT_A_SIGNER');
       if (workflowStatus(state, workflow) !== 'OPEN')
@@ -603,14 +641,18 @@ export const zuFileRoutes = [
     },
   ),
 
-  route('POST', '/files/signing-workflows/:id/cancel', { access: SIGNED_IN }, (request, userId) => {
-    const workflow = ownWorkflow(request, userId);
-    if (!workflow) return fail(404, 'Workflow not found', 'WORKFLOW_NOT_FOUND');
-    if (workflow.ownerId !== userId)
-      return fail(403, 'Only the workflow creator can cancel it', 'NOT_WORKFLOW_OWNER');
-    if (workflowStatus(request.state, workflow) !== 'OPEN')
-      return fail(409, 'This workflow is closed', 'WORKFLOW_CLOSED');
-    workflow.status = 'CANCELLED';
-    return ok({ cancelled: true });
-  }),
+  route(
+    'POST',
+    '/files/signing-workflows/:id/cancel',
+    { access: signingWorkflow.access },
+    (request, userId) => {
+      const workflow = signingWorkflow.of(request);
+      if (workflow.ownerId !== userId)
+        return fail(403, 'Only the workflow creator can cancel it', 'NOT_WORKFLOW_OWNER');
+      if (workflowStatus(request.state, workflow) !== 'OPEN')
+        return fail(409, 'This workflow is closed', 'WORKFLOW_CLOSED');
+      workflow.status = 'CANCELLED';
+      return ok({ cancelled: true });
+    },
+  ),
 ];

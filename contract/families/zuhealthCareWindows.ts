@@ -7,9 +7,11 @@ import type {
 } from '../../src/components/apps/ZuHealth/careWindows/careWindowsApi';
 import { bearerToken, requireUser } from '../auth';
 import type { ContractAnswer, ContractRequest } from '../types';
+import { bodyOf, isFilledText } from '../bodyShape';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 import { DEMO_HEALTH_ROLES } from './zuhealth';
+import { CLINICAL_RECORDS } from './clinicalAccess';
 import { clinicalFamily, withPatient } from './clinicalRecords';
 import { requireUserOrMedia } from './files';
 import { isFreshlyVerified } from './stepUp';
@@ -209,6 +211,13 @@ function withPatientThread(
   });
 }
 
+const NOTE_BODY = bodyOf({
+  field: 'summary',
+  passes: isFilledText,
+  error: 'A note needs a summary',
+  code: 'VALIDATION',
+});
+
 export const zuhealthCareWindowRoutes = [
   route('GET', '/zuhealth/careteam/portal-patients', { access: CARE_STAFF }, (request) =>
     requireCareStaff(request, (clinical) =>
@@ -226,10 +235,10 @@ export const zuhealthCareWindowRoutes = [
       }),
     ),
   ),
-  route('GET', '/zuhealth/careteam/patient/:id/threads', { access: SIGNED_IN }, (request) =>
+  route('GET', '/zuhealth/careteam/patient/:id/threads', { access: CLINICAL_RECORDS }, (request) =>
     withLivePatient(request, (patientId, portal) => ok({ threads: portal.threads.get(patientId) ?? [] })),
   ),
-  route<Row>('POST', '/zuhealth/careteam/patient/:id/threads', { access: SIGNED_IN }, (request) =>
+  route<Row>('POST', '/zuhealth/careteam/patient/:id/threads', { access: CLINICAL_RECORDS }, (request) =>
     withLivePatient(request, (patientId, portal) => {
       const subject = text(request.body?.subject);
       const content = text(request.body?.content);
@@ -246,14 +255,14 @@ export const zuhealthCareWindowRoutes = [
   route(
     'GET',
     '/zuhealth/careteam/patient/:id/threads/:threadId/messages',
-    { access: SIGNED_IN },
+    { access: CLINICAL_RECORDS },
     (request) =>
       withPatientThread(request, (thread, portal) => ok({ messages: portal.messages.get(thread) ?? [] })),
   ),
   route<Row>(
     'POST',
     '/zuhealth/careteam/patient/:id/threads/:threadId/messages',
-    { access: SIGNED_IN },
+    { access: CLINICAL_RECORDS },
     (request) =>
       withPatientThread(request, (thread, portal) => {
         const content = text(request.body?.content);
@@ -299,23 +308,26 @@ export const zuhealthCareWindowRoutes = [
       ok({ sessions: providerVisitViews.history(request.state, userId) }),
     ),
   ),
-  route<Row>('POST', '/zuhealth/careteam/patient/:id/notes', { access: SIGNED_IN }, (request) =>
-    withPatient(request, (patient, userId) => {
-      const summary = text(request.body?.summary);
-      if (!summary) return fail(400, 'A note needs a summary', 'VALIDATION');
-      const user = request.state.users.get(userId);
-      const details = text(request.body?.details);
-      const entry = {
-        id: `note_${(portalOf(request.state).nextId += 1)}`,
-        type: 'Provider Note',
-        created_at: new Date(request.state.now()).toISOString(),
-        summary,
-        provider_name: user ? `${user.firstName} ${user.lastName}` : '',
-        ...(details ? { metadata: { details } } : {}),
-      };
-      patient.lists.journal.unshift(entry);
-      return ok(entry);
-    }),
+  route<Row>(
+    'POST',
+    '/zuhealth/careteam/patient/:id/notes',
+    { access: CLINICAL_RECORDS, body: NOTE_BODY },
+    (request) =>
+      withPatient(request, (patient, userId) => {
+        const summary = text(request.body?.summary);
+        const user = request.state.users.get(userId);
+        const details = text(request.body?.details);
+        const entry = {
+          id: `note_${(portalOf(request.state).nextId += 1)}`,
+          type: 'Provider Note',
+          created_at: new Date(request.state.now()).toISOString(),
+          summary,
+          provider_name: user ? `${user.firstName} ${user.lastName}` : '',
+          ...(details ? { metadata: { details } } : {}),
+        };
+        patient.lists.journal.unshift(entry);
+        return ok(entry);
+      }),
   ),
   route('GET', '/zuhealth/careteam/approvals', { access: CARE_STAFF }, (request) =>
     requireCareStaff(request, () => ok({ approvals: portalOf(request.state).approvals })),

@@ -1,4 +1,4 @@
-import { SIGNED_IN } from '../access';
+import { SIGNED_IN, role } from '../access';
 import { createHash, randomUUID } from 'node:crypto';
 import type {
   MethodContract,
@@ -12,6 +12,7 @@ import type {
   WorkflowDefinition,
 } from '../../src/components/apps/ZuHealth/coach/workflowDefinitions';
 import { requireUser } from '../auth';
+import { ownedRecord } from '../ownedRecord';
 import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractRequest } from '../types';
 import { DEMO_CLIENTS, trainerOnly } from './zuhealthCoach';
@@ -509,12 +510,42 @@ const asTrainer =
   (request: ContractRequest<Body>) =>
     requireUser(request, (userId) => trainerOnly(request.state, userId, () => handler(request, userId)));
 
+const trainerRefusal = (request: ContractRequest<unknown>, userId: string) =>
+  trainerOnly(request.state, userId, () => undefined);
+
+/** A trainer with an active profile. */
+const TRAINER = role('trainer with a profile', trainerRefusal);
+
+/** A run of the calling trainer's own; another trainer's reads as not found. */
+const trainerRun = ownedRecord(
+  'coach workflow run',
+  (request, userId) => (trainerRefusal(request, userId) ? undefined : ownRun(request, userId)),
+  (request) => trainerRefusal(request, request.userId!) ?? fail(404, 'Run not found', 'NOT_FOUND'),
+  {
+    ownerId: 'user_trainer',
+    params: { id: 'run_sample' },
+    plant: (state) => {
+      const runs = runsState(state).runs;
+      if (runs.has('run_sample')) return;
+      runs.set('run_sample', {
+        runId: 'run_sample',
+        trainerId: 'user_trainer',
+        state: 'awaiting_approval',
+        workflowName: 'Monthly progress note',
+        stageStates: [],
+        blockers: [],
+      });
+    },
+    read: (state) => runsState(state).runs.get('run_sample'),
+  },
+);
+
 export const zuhealthCoachRunsRoutes = [
-  route<Record<string, unknown>>('POST', '/zuhealth/coach/runs', { access: SIGNED_IN }, asTrainer(createRun)),
+  route<Record<string, unknown>>('POST', '/zuhealth/coach/runs', { access: TRAINER }, asTrainer(createRun)),
   route(
     'GET',
     '/zuhealth/coach/runs',
-    { access: SIGNED_IN },
+    { access: TRAINER },
     asTrainer((request, userId) => {
       const state = request.query.get('state');
       const runs = [...runsState(request.state).runs.values()]
@@ -527,7 +558,7 @@ export const zuhealthCoachRunsRoutes = [
   route(
     'GET',
     '/zuhealth/coach/approvals',
-    { access: SIGNED_IN },
+    { access: TRAINER },
     asTrainer((request, userId) =>
       ok<{ runs: WorkflowRun[] }>({
         runs: [...runsState(request.state).runs.values()]
@@ -539,7 +570,7 @@ export const zuhealthCoachRunsRoutes = [
   route(
     'GET',
     '/zuhealth/coach/runs/:id',
-    { access: SIGNED_IN },
+    { access: trainerRun.access },
     asTrainer((request, userId) => {
       const run = ownRun(request, userId);
       return run ? ok<WorkflowRun>(publicRun(run)) : fail(404, 'Run not found', 'NOT_FOUND');
@@ -548,32 +579,32 @@ export const zuhealthCoachRunsRoutes = [
   route<Record<string, unknown>>(
     'POST',
     '/zuhealth/coach/runs/:id/approvals',
-    { access: SIGNED_IN },
+    { access: trainerRun.access },
     asTrainer(decide),
   ),
   route<Record<string, unknown>>(
     'POST',
     '/zuhealth/coach/runs/:id/execute',
-    { access: SIGNED_IN },
+    { access: trainerRun.access },
     asTrainer(execute),
   ),
   route<Record<string, unknown>>(
     'POST',
     '/zuhealth/coach/runs/:id/verify',
-    { access: SIGNED_IN },
+    { access: trainerRun.access },
     asTrainer(verify),
   ),
   route<Record<string, unknown>>(
     'POST',
     '/zuhealth/coach/runs/:id/cancel',
-    { access: SIGNED_IN },
+    { access: trainerRun.access },
     asTrainer(cancel),
   ),
 
   route(
     'GET',
     '/zuhealth/coach/workflow-definitions',
-    { access: SIGNED_IN },
+    { access: TRAINER },
     asTrainer((request, userId) =>
       ok<DefinitionsAnswer>({
         definitions: runsState(request.state).definitions.get(userId) ?? [],
@@ -584,13 +615,13 @@ export const zuhealthCoachRunsRoutes = [
   route<Record<string, unknown>>(
     'POST',
     '/zuhealth/coach/workflow-definitions',
-    { access: SIGNED_IN },
+    { access: TRAINER },
     asTrainer((request, userId) => saveDefinition(request, userId, null)),
   ),
   route<Record<string, unknown>>(
     'POST',
     '/zuhealth/coach/workflow-definitions/:key/versions',
-    { access: SIGNED_IN },
+    { access: TRAINER },
     asTrainer((request, userId) =>
       saveDefinition(request, userId, { key: request.params.key ?? '', base: request.body?.baseVersion }),
     ),
@@ -598,7 +629,7 @@ export const zuhealthCoachRunsRoutes = [
   route(
     'POST',
     '/zuhealth/coach/workflow-definitions/:key/retire',
-    { access: SIGNED_IN },
+    { access: TRAINER },
     asTrainer((request, userId) => {
       const own = runsState(request.state).definitions.get(userId) ?? [];
       const active = own
@@ -613,7 +644,7 @@ export const zuhealthCoachRunsRoutes = [
   route(
     'GET',
     '/zuhealth/coach/methods',
-    { access: SIGNED_IN },
+    { access: TRAINER },
     asTrainer((request, userId) => {
       const count = runsState(request.state).methodCount.get(userId) ?? METHOD_CONTRACTS.length;
       return ok<{ contracts: MethodContract[] }>({ contracts: METHOD_CONTRACTS.slice(0, count) });

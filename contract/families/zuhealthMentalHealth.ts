@@ -1,4 +1,4 @@
-import { SIGNED_IN } from '../access';
+import { SIGNED_IN, ownRecord, role } from '../access';
 import type {
   AdvisorCard,
   Checkin,
@@ -187,6 +187,37 @@ const publicSession = ({
 
 const advisorOfUser = (store: MentalHealthState, userId: string) =>
   [...store.advisors.values()].find((advisor) => advisor.userId === userId);
+
+const notAdvisor = (state: ContractState, userId: string) =>
+  advisorOfUser(stateOf(state), userId)
+    ? undefined
+    : fail(403, 'You do not keep an advisor profile', 'NOT_ADVISOR');
+
+/** An account that keeps an advisor profile. */
+const ADVISOR = role('mental health advisor', (request, userId) => notAdvisor(request.state, userId));
+
+/** An advisor whom the person of the path keeps connected. */
+const CONNECTED_CLIENT = ownRecord(
+  'client of the advisor',
+  (request, userId) => {
+    const refusal = notAdvisor(request.state, userId);
+    if (refusal) return refusal;
+    const store = stateOf(request.state);
+    const advisor = advisorOfUser(store, userId)!;
+    return store.consents.get(`${request.params.clientId}|${advisor.profile.id}`)?.training
+      ? undefined
+      : fail(403, 'This person has not connected you', 'NOT_CONNECTED');
+  },
+  {
+    // The demo account keeps the seeded advisor, the clinician, connected.
+    ownerId: 'user_clinician',
+    params: { clientId: 'user_demo' },
+    read: (state) => ({
+      consent: stateOf(state).consents.get(`user_demo|${ADVISOR_ID}`),
+      file: stateOf(state).files.get(`${ADVISOR_ID}|user_demo`) ?? null,
+    }),
+  },
+);
 
 /** The advisor behind a portal request, or the refusal for someone who keeps no profile. */
 function withAdvisor(
@@ -540,7 +571,7 @@ const portalRoutes = [
     return ok<{ profile: AdvisorProfileRecord }>({ profile: advisor.profile });
   }),
 
-  route('POST', `${PORTAL}/credentials`, { access: SIGNED_IN }, (request, userId) =>
+  route('POST', `${PORTAL}/credentials`, { access: ADVISOR }, (request, userId) =>
     withAdvisor(request.state, userId, (advisor, store) => {
       const credential = readCredential(idOf(store, 'cred'), bodyOf(request.body));
       if (typeof credential === 'string') return fail(400, credential, 'BAD_CREDENTIAL');
@@ -550,7 +581,7 @@ const portalRoutes = [
     }),
   ),
 
-  route('PUT', `${PORTAL}/credentials/:id`, { access: SIGNED_IN }, (request, userId) =>
+  route('PUT', `${PORTAL}/credentials/:id`, { access: ADVISOR }, (request, userId) =>
     withAdvisor(request.state, userId, (advisor) => {
       const index = advisor.credentials.findIndex((entry) => entry.id === request.params.id);
       if (index < 0) return fail(404, 'No such credential', 'CREDENTIAL_NOT_FOUND');
@@ -561,7 +592,7 @@ const portalRoutes = [
     }),
   ),
 
-  route('GET', `${PORTAL}/availability`, { access: SIGNED_IN }, (request, userId) =>
+  route('GET', `${PORTAL}/availability`, { access: ADVISOR }, (request, userId) =>
     withAdvisor(request.state, userId, (advisor) =>
       ok<{ windows: AvailabilityWindow[]; timeOff: TimeOff[] }>({
         windows: advisor.windows,
@@ -573,7 +604,7 @@ const portalRoutes = [
   route<{ windows?: unknown; timeOff?: unknown }>(
     'PUT',
     `${PORTAL}/availability`,
-    { access: SIGNED_IN },
+    { access: ADVISOR },
     (request, userId) =>
       withAdvisor(request.state, userId, (advisor) => {
         const given = Array.isArray(request.body?.windows) ? (request.body.windows as unknown[]) : null;
@@ -615,13 +646,13 @@ const portalRoutes = [
       }),
   ),
 
-  route('GET', `${PORTAL}/group-sessions`, { access: SIGNED_IN }, (request, userId) =>
+  route('GET', `${PORTAL}/group-sessions`, { access: ADVISOR }, (request, userId) =>
     withAdvisor(request.state, userId, (advisor) =>
       ok<{ sessions: GroupSession[] }>({ sessions: advisor.groupSessions }),
     ),
   ),
 
-  route('POST', `${PORTAL}/group-sessions`, { access: SIGNED_IN }, (request, userId) =>
+  route('POST', `${PORTAL}/group-sessions`, { access: ADVISOR }, (request, userId) =>
     withAdvisor(request.state, userId, (advisor, store) => {
       const body = bodyOf(request.body);
       const start = Date.parse(text(body.scheduledStart));
@@ -644,13 +675,13 @@ const portalRoutes = [
     }),
   ),
 
-  route('GET', `${PORTAL}/clients`, { access: SIGNED_IN }, (request, userId) =>
+  route('GET', `${PORTAL}/clients`, { access: ADVISOR }, (request, userId) =>
     withAdvisor(request.state, userId, (advisor, store) =>
       ok<{ clients: PortalClient[] }>({ clients: clientsOf(request.state, store, advisor) }),
     ),
   ),
 
-  route('GET', `${PORTAL}/clients/:clientId/overview`, { access: SIGNED_IN }, (request, userId) =>
+  route('GET', `${PORTAL}/clients/:clientId/overview`, { access: CONNECTED_CLIENT }, (request, userId) =>
     withClient(request.state, userId, request.params.clientId!, (advisor, file, store) => {
       const clientId = request.params.clientId!;
       const client = clientsOf(request.state, store, advisor).find((entry) => entry.userId === clientId)!;
@@ -666,13 +697,13 @@ const portalRoutes = [
     }),
   ),
 
-  route('GET', `${PORTAL}/clients/:clientId/notes`, { access: SIGNED_IN }, (request, userId) =>
+  route('GET', `${PORTAL}/clients/:clientId/notes`, { access: CONNECTED_CLIENT }, (request, userId) =>
     withClient(request.state, userId, request.params.clientId!, (_advisor, file) =>
       ok<{ notes: ClientNote[] }>({ notes: file.notes }),
     ),
   ),
 
-  route('POST', `${PORTAL}/clients/:clientId/notes`, { access: SIGNED_IN }, (request, userId) =>
+  route('POST', `${PORTAL}/clients/:clientId/notes`, { access: CONNECTED_CLIENT }, (request, userId) =>
     withClient(request.state, userId, request.params.clientId!, (_advisor, file, store) => {
       const body = bodyOf(request.body);
       if (!text(body.body).trim()) return fail(400, 'body is required', 'EMPTY_BODY');
@@ -688,7 +719,7 @@ const portalRoutes = [
     }),
   ),
 
-  route('POST', `${PORTAL}/clients/:clientId/care-plans`, { access: SIGNED_IN }, (request, userId) =>
+  route('POST', `${PORTAL}/clients/:clientId/care-plans`, { access: CONNECTED_CLIENT }, (request, userId) =>
     withClient(request.state, userId, request.params.clientId!, (_advisor, file, store) => {
       const body = bodyOf(request.body);
       if (!text(body.title).trim() || !text(body.content).trim())
@@ -708,7 +739,7 @@ const portalRoutes = [
     }),
   ),
 
-  route('POST', `${PORTAL}/clients/:clientId/assignments`, { access: SIGNED_IN }, (request, userId) =>
+  route('POST', `${PORTAL}/clients/:clientId/assignments`, { access: CONNECTED_CLIENT }, (request, userId) =>
     withClient(request.state, userId, request.params.clientId!, (_advisor, file, store) => {
       const body = bodyOf(request.body);
       if (!text(body.title).trim()) return fail(400, 'title is required', 'EMPTY_TITLE');
@@ -723,13 +754,13 @@ const portalRoutes = [
     }),
   ),
 
-  route('GET', `${PORTAL}/meditations`, { access: SIGNED_IN }, (request, userId) =>
+  route('GET', `${PORTAL}/meditations`, { access: ADVISOR }, (request, userId) =>
     withAdvisor(request.state, userId, (advisor) =>
       ok<{ meditations: AdvisorMeditation[] }>({ meditations: advisor.meditations }),
     ),
   ),
 
-  route('POST', `${PORTAL}/meditations`, { access: SIGNED_IN }, (request, userId) =>
+  route('POST', `${PORTAL}/meditations`, { access: ADVISOR }, (request, userId) =>
     withAdvisor(request.state, userId, (advisor, store) => {
       const meditation = readMeditation(idOf(store, 'amed'), bodyOf(request.body));
       if (typeof meditation === 'string') return fail(400, meditation, 'BAD_MEDITATION');
@@ -738,7 +769,7 @@ const portalRoutes = [
     }),
   ),
 
-  route('PUT', `${PORTAL}/meditations/:id`, { access: SIGNED_IN }, (request, userId) =>
+  route('PUT', `${PORTAL}/meditations/:id`, { access: ADVISOR }, (request, userId) =>
     withAdvisor(request.state, userId, (advisor) => {
       const index = advisor.meditations.findIndex((entry) => entry.id === request.params.id);
       if (index < 0) return fail(404, 'No such meditation', 'MEDITATION_NOT_FOUND');
@@ -749,13 +780,13 @@ const portalRoutes = [
     }),
   ),
 
-  route('GET', `${PORTAL}/programs`, { access: SIGNED_IN }, (request, userId) =>
+  route('GET', `${PORTAL}/programs`, { access: ADVISOR }, (request, userId) =>
     withAdvisor(request.state, userId, (advisor) =>
       ok<{ programs: AdvisorProgram[] }>({ programs: advisor.programs }),
     ),
   ),
 
-  route('POST', `${PORTAL}/programs`, { access: SIGNED_IN }, (request, userId) =>
+  route('POST', `${PORTAL}/programs`, { access: ADVISOR }, (request, userId) =>
     withAdvisor(request.state, userId, (advisor, store) => {
       const program = readProgram(idOf(store, 'prog'), bodyOf(request.body), advisor);
       if (typeof program === 'string') return fail(400, program, 'BAD_PROGRAM');
@@ -764,7 +795,7 @@ const portalRoutes = [
     }),
   ),
 
-  route('PUT', `${PORTAL}/programs/:id`, { access: SIGNED_IN }, (request, userId) =>
+  route('PUT', `${PORTAL}/programs/:id`, { access: ADVISOR }, (request, userId) =>
     withAdvisor(request.state, userId, (advisor) => {
       const index = advisor.programs.findIndex((entry) => entry.id === request.params.id);
       if (index < 0) return fail(404, 'No such program', 'PROGRAM_NOT_FOUND');

@@ -4,6 +4,7 @@ import type {
   JoinAnswer,
   VisitContext,
 } from '../../src/components/apps/ZuHealth/visit/visitApi';
+import { ownedRecord } from '../ownedRecord';
 import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractAnswer } from '../types';
 import { patientOf } from './zuhealth';
@@ -83,6 +84,29 @@ function ownSession(state: ContractState, userId: string, id: string | undefined
   const session = family(state).sessions.get(Number(id));
   return session && (session.patient === userId || session.provider_user === userId) ? session : null;
 }
+
+/** A visit the caller is the patient or the provider of; anything else is not found. */
+const ownedVisit = ownedRecord(
+  'video visit',
+  (request, userId) => ownSession(request.state, userId, request.params.id),
+  () => fail(404, 'No such visit', 'SESSION_NOT_FOUND'),
+  {
+    ownerId: 'user_demo',
+    params: { id: '990001' },
+    plant: (state) => {
+      const sessions = family(state).sessions;
+      if (sessions.has(990001)) return;
+      sessions.set(990001, {
+        id: 990001,
+        patient: 'user_demo',
+        provider_id: 1,
+        status: 'waiting',
+        created_at: '2026-01-01T09:00:00.000Z',
+      });
+    },
+    read: (state) => family(state).sessions.get(990001),
+  },
+);
 
 const MINUTE = 60_000;
 
@@ -183,26 +207,29 @@ export const providerVisitViews = {
 };
 
 export const zuhealthTelehealthRoutes = [
-  route('GET', '/zuhealth/telehealth/sessions/:id/token', { access: SIGNED_IN }, (request, userId) => {
-    const telehealth = family(request.state);
-    if (telehealth.unavailable.has(userId))
-      return fail(503, 'Video visits are unavailable right now', 'TELEHEALTH_UNAVAILABLE');
-    const session = ownSession(request.state, userId, request.params.id);
-    if (!session) return fail(404, 'No such visit', 'SESSION_NOT_FOUND');
-    const placeholder = telehealth.simToken.delete(userId);
-    return ok<JoinAnswer>({
-      roomUrl: `/telehealth/rooms/visit-${session.id}`,
-      token: placeholder ? `sim-token-${session.id}` : `room-token-${session.id}-${request.state.now()}`,
-    });
-  }),
+  route(
+    'GET',
+    '/zuhealth/telehealth/sessions/:id/token',
+    { access: ownedVisit.access },
+    (request, userId) => {
+      const telehealth = family(request.state);
+      if (telehealth.unavailable.has(userId))
+        return fail(503, 'Video visits are unavailable right now', 'TELEHEALTH_UNAVAILABLE');
+      const session = ownedVisit.of(request);
+      const placeholder = telehealth.simToken.delete(userId);
+      return ok<JoinAnswer>({
+        roomUrl: `/telehealth/rooms/visit-${session.id}`,
+        token: placeholder ? `sim-token-${session.id}` : `room-token-${session.id}-${request.state.now()}`,
+      });
+    },
+  ),
 
   route<{ status?: unknown }>(
     'PATCH',
     '/zuhealth/telehealth/sessions/:id/status',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const session = ownSession(request.state, userId, request.params.id);
-      if (!session) return fail(404, 'No such visit', 'SESSION_NOT_FOUND');
+    { access: ownedVisit.access },
+    (request) => {
+      const session = ownedVisit.of(request);
       const status = request.body?.status;
       if (status !== 'active' && status !== 'ended')
         return fail(400, 'The status is active or ended', 'BAD_REQUEST');
@@ -211,19 +238,22 @@ export const zuhealthTelehealthRoutes = [
     },
   ),
 
-  route('GET', '/zuhealth/telehealth/sessions/:id/context', { access: SIGNED_IN }, (request, userId) => {
-    const session = ownSession(request.state, userId, request.params.id);
-    if (!session) return fail(404, 'No such visit', 'SESSION_NOT_FOUND');
-    const patient = patientOf(request.state, userId);
-    return ok<VisitContext>({
-      reason: 'Follow-up on blood pressure',
-      recent_vitals: {
-        heart_rate: patient.vitals.vitals.heartRate,
-        blood_pressure: patient.vitals.vitals.bloodPressure,
-      },
-      medications: patient.slices.medications.map((entry) => String((entry as { name?: unknown }).name)),
-    });
-  }),
+  route(
+    'GET',
+    '/zuhealth/telehealth/sessions/:id/context',
+    { access: ownedVisit.access },
+    (request, userId) => {
+      const patient = patientOf(request.state, userId);
+      return ok<VisitContext>({
+        reason: 'Follow-up on blood pressure',
+        recent_vitals: {
+          heart_rate: patient.vitals.vitals.heartRate,
+          blood_pressure: patient.vitals.vitals.bloodPressure,
+        },
+        medications: patient.slices.medications.map((entry) => String((entry as { name?: unknown }).name)),
+      });
+    },
+  ),
 
   route<Partial<JournalEntry>>('POST', '/zuhealth/journal', { access: SIGNED_IN }, (request, userId) => {
     if (typeof request.body?.entry_type !== 'string')

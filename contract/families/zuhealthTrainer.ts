@@ -1,4 +1,4 @@
-import { SIGNED_IN } from '../access';
+import { SIGNED_IN, ownRecord } from '../access';
 import type {
   CreditEntry,
   DirectoryFilters,
@@ -246,6 +246,21 @@ function asTrainerOf<T>(
     return fail(403, 'This member is not your client', 'NOT_YOUR_CLIENT');
   return ok(answer(member));
 }
+
+/** An active trainer of the member of the path. */
+const TRAINER_OF_CLIENT = ownRecord(
+  'client of the trainer',
+  (request, userId) => {
+    const refusal = asTrainerOf(request.state, userId, request.params.clientId ?? '', () => null);
+    return refusal.status === 200 ? undefined : refusal;
+  },
+  {
+    // Every member is seeded with Lee Park as an active trainer.
+    ownerId: LEE,
+    params: { clientId: 'user_demo' },
+    read: (state) => memberOf(state, 'user_demo'),
+  },
+);
 
 interface BookingBody {
   trainerId?: unknown;
@@ -512,7 +527,7 @@ export const zuhealthTrainerRoutes = [
   route(
     'GET',
     '/zuhealth/trainer-portal/clients/:clientId/preview/trainers',
-    { access: SIGNED_IN },
+    { access: TRAINER_OF_CLIENT },
     (request, userId) =>
       asTrainerOf(request.state, userId, request.params.clientId!, (member) => ({
         trainers: member.trainers,

@@ -11,6 +11,7 @@ import type {
 } from '../../src/components/apps/ZuSheet/api/workbookApi';
 import type { CellMap } from '../../src/components/apps/ZuSheet/engine/sheetValues';
 import { officeAccess, officeDocuments, touch, type OfficeDocumentRecord } from './officeDocuments';
+import { seededIdFor } from '../seedIds';
 import type { ContractState } from '../state';
 import { created, fail, noContent, ok, route } from '../types';
 
@@ -65,7 +66,7 @@ function ensureDemo(state: ContractState, userId: string): void {
   const all = store(state);
   if (all.seeded.has(userId)) return;
   all.seeded.add(userId);
-  const id = `wb_${randomUUID()}`;
+  const id = seededIdFor(state, userId)('wb_quarterly_budget');
   all.workbooks.set(id, {
     id,
     ownerId: userId,
@@ -80,6 +81,7 @@ function ensureDemo(state: ContractState, userId: string): void {
 const workbooks = officeDocuments<StoredWorkbook, Worksheet[]>('/zusheet/workbooks', {
   documents: (state) => store(state).workbooks,
   prepare: ensureDemo,
+  record: { name: 'workbook', demoId: 'wb_quarterly_budget' },
   notFound: { message: 'Workbook not found', code: 'WORKBOOK_NOT_FOUND' },
   readOnlyMessage: 'You can only view this workbook',
   ownerMessage: 'You already own this workbook',
@@ -165,14 +167,14 @@ export const zusheetRoutes = [
     return created<CreatedWorkbook>({ id });
   }),
 
-  route('GET', '/zusheet/workbooks/:id', { access: SIGNED_IN }, (request) =>
+  route('GET', '/zusheet/workbooks/:id', { access: workbooks.access('read') }, (request) =>
     withWorkbook(request, 'read', (workbook) => ok<Workbook>(answer(workbook))),
   ),
 
   route<Partial<WorksheetBody>>(
     'PUT',
     '/zusheet/workbooks/:id/worksheets/:worksheetId',
-    { access: SIGNED_IN },
+    { access: workbooks.access('edit') },
     (request) =>
       withWorkbook(request, 'edit', (workbook) => {
         const sheet = workbook.worksheets.find((entry) => entry.id === request.params.worksheetId);
@@ -196,7 +198,7 @@ export const zusheetRoutes = [
   route<Partial<WorksheetBody>>(
     'POST',
     '/zusheet/workbooks/:id/worksheets',
-    { access: SIGNED_IN },
+    { access: workbooks.access('edit') },
     (request) =>
       withWorkbook(request, 'edit', (workbook) => {
         const body = readWorksheetBody(request.body);
@@ -208,17 +210,21 @@ export const zusheetRoutes = [
       }),
   ),
 
-  route('DELETE', '/zusheet/workbooks/:id/worksheets/:worksheetId', { access: SIGNED_IN }, (request) =>
-    withWorkbook(request, 'edit', (workbook) => {
-      const index = workbook.worksheets.findIndex((entry) => entry.id === request.params.worksheetId);
-      if (index < 0) return fail(404, 'Worksheet not found', 'WORKSHEET_NOT_FOUND');
-      if (workbook.worksheets.length === 1) {
-        return fail(409, 'A workbook keeps at least one worksheet', 'LAST_WORKSHEET');
-      }
-      workbook.worksheets.splice(index, 1);
-      touch(workbook);
-      return noContent();
-    }),
+  route(
+    'DELETE',
+    '/zusheet/workbooks/:id/worksheets/:worksheetId',
+    { access: workbooks.access('edit') },
+    (request) =>
+      withWorkbook(request, 'edit', (workbook) => {
+        const index = workbook.worksheets.findIndex((entry) => entry.id === request.params.worksheetId);
+        if (index < 0) return fail(404, 'Worksheet not found', 'WORKSHEET_NOT_FOUND');
+        if (workbook.worksheets.length === 1) {
+          return fail(409, 'A workbook keeps at least one worksheet', 'LAST_WORKSHEET');
+        }
+        workbook.worksheets.splice(index, 1);
+        touch(workbook);
+        return noContent();
+      }),
   ),
 
   ...workbooks.routes,

@@ -14,6 +14,7 @@ import type {
   SlideElement,
   UpdateDeckRequest,
 } from '../../src/components/apps/ZuSlide/api/deckApi';
+import { seededIdFor } from '../seedIds';
 import type { ContractState } from '../state';
 import { created, fail, noContent, ok, route } from '../types';
 import { officeAccess, officeDocuments, touch, type OfficeDocumentRecord } from './officeDocuments';
@@ -136,7 +137,7 @@ function ensureDemo(state: ContractState, userId: string): void {
   const all = store(state);
   if (all.seeded.has(userId)) return;
   all.seeded.add(userId);
-  const id = `dk_${randomUUID()}`;
+  const id = seededIdFor(state, userId)('dk_product_launch');
   all.decks.set(id, {
     id,
     ownerId: userId,
@@ -152,6 +153,7 @@ function ensureDemo(state: ContractState, userId: string): void {
 const decks = officeDocuments<StoredDeck, DeckSlide[]>('/zuslide/decks', {
   documents: (state) => store(state).decks,
   prepare: ensureDemo,
+  record: { name: 'presentation', demoId: 'dk_product_launch' },
   notFound: { message: 'Presentation not found', code: 'DECK_NOT_FOUND' },
   readOnlyMessage: 'You can only view this presentation',
   ownerMessage: 'You already own this presentation',
@@ -261,25 +263,29 @@ export const zuslideRoutes = [
     return created<CreatedDeck>({ id });
   }),
 
-  route('GET', '/zuslide/decks/:id', { access: SIGNED_IN }, (request) =>
+  route('GET', '/zuslide/decks/:id', { access: decks.access('read') }, (request) =>
     decks.withDocument(request, 'read', (deck) => ok<Deck>(answer(deck))),
   ),
 
-  route<Partial<UpdateDeckRequest>>('PATCH', '/zuslide/decks/:id', { access: SIGNED_IN }, (request) =>
-    decks.withDocument(request, 'edit', (deck) => {
-      const body = request.body ?? {};
-      const title = body.title === undefined ? deck.title : validTitle(body.title);
-      if (!title) return fail(400, 'title must be a non-empty text', 'VALIDATION_ERROR');
-      const settings = body.settings === undefined ? deck.settings : readSettings(body.settings);
-      if (typeof settings === 'string') return fail(400, settings, 'VALIDATION_ERROR');
-      deck.title = title;
-      deck.settings = settings;
-      touch(deck);
-      return ok({});
-    }),
+  route<Partial<UpdateDeckRequest>>(
+    'PATCH',
+    '/zuslide/decks/:id',
+    { access: decks.access('edit') },
+    (request) =>
+      decks.withDocument(request, 'edit', (deck) => {
+        const body = request.body ?? {};
+        const title = body.title === undefined ? deck.title : validTitle(body.title);
+        if (!title) return fail(400, 'title must be a non-empty text', 'VALIDATION_ERROR');
+        const settings = body.settings === undefined ? deck.settings : readSettings(body.settings);
+        if (typeof settings === 'string') return fail(400, settings, 'VALIDATION_ERROR');
+        deck.title = title;
+        deck.settings = settings;
+        touch(deck);
+        return ok({});
+      }),
   ),
 
-  route('DELETE', '/zuslide/decks/:id', { access: SIGNED_IN }, (request) =>
+  route('DELETE', '/zuslide/decks/:id', { access: decks.access('edit') }, (request) =>
     decks.withDocument(request, 'edit', (deck, userId) => {
       if (deck.ownerId !== userId) return fail(403, 'Only the owner can delete a presentation', 'FORBIDDEN');
       store(request.state).decks.delete(deck.id);
@@ -287,22 +293,26 @@ export const zuslideRoutes = [
     }),
   ),
 
-  route<Partial<SlideBody>>('PUT', '/zuslide/decks/:id/slides/:slideId', { access: SIGNED_IN }, (request) =>
-    decks.withDocument(request, 'edit', (deck) => {
-      const slide = deck.slides.find((entry) => entry.id === request.params.slideId);
-      if (!slide) return fail(404, 'Slide not found', 'SLIDE_NOT_FOUND');
-      const body = readSlideBody(request.body);
-      if (typeof body === 'string') return fail(400, body, 'VALIDATION_ERROR');
-      Object.assign(slide, body);
-      touch(deck);
-      return ok({});
-    }),
+  route<Partial<SlideBody>>(
+    'PUT',
+    '/zuslide/decks/:id/slides/:slideId',
+    { access: decks.access('edit') },
+    (request) =>
+      decks.withDocument(request, 'edit', (deck) => {
+        const slide = deck.slides.find((entry) => entry.id === request.params.slideId);
+        if (!slide) return fail(404, 'Slide not found', 'SLIDE_NOT_FOUND');
+        const body = readSlideBody(request.body);
+        if (typeof body === 'string') return fail(400, body, 'VALIDATION_ERROR');
+        Object.assign(slide, body);
+        touch(deck);
+        return ok({});
+      }),
   ),
 
   route<Partial<SlideBody> & { index?: unknown }>(
     'POST',
     '/zuslide/decks/:id/slides',
-    { access: SIGNED_IN },
+    { access: decks.access('edit') },
     (request) =>
       decks.withDocument(request, 'edit', (deck) => {
         if (deck.slides.length >= MAX_SLIDES)
@@ -321,7 +331,7 @@ export const zuslideRoutes = [
       }),
   ),
 
-  route('DELETE', '/zuslide/decks/:id/slides/:slideId', { access: SIGNED_IN }, (request) =>
+  route('DELETE', '/zuslide/decks/:id/slides/:slideId', { access: decks.access('edit') }, (request) =>
     decks.withDocument(request, 'edit', (deck) => {
       const index = deck.slides.findIndex((entry) => entry.id === request.params.slideId);
       if (index < 0) return fail(404, 'Slide not found', 'SLIDE_NOT_FOUND');

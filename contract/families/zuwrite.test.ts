@@ -17,6 +17,27 @@ describe('zuwrite routes', () => {
     expect((await call('GET', DOCS)).body).toEqual([]);
   });
 
+  it.each([
+    { name: 'a blank title', method: 'PATCH', body: { title: '  ' }, code: 'TITLE_REQUIRED' },
+    { name: 'a title too long', method: 'PATCH', body: { title: 'x'.repeat(201) }, code: 'TITLE_TOO_LONG' },
+    { name: 'content that is not text', method: 'PUT', body: { content: 42 }, code: 'BAD_REQUEST' },
+  ])('refuses a document change with $name and keeps the document', async ({ method, body, code }) => {
+    const { call } = familyClient();
+    const path = `${DOCS}/wd_launch_plan`;
+    const before = (await call('GET', path)).body;
+    expect(await call(method, path, body)).toMatchObject({ status: 400, body: { code } });
+    expect((await call('GET', path)).body).toEqual(before);
+  });
+
+  it("gives another account neither the demo account's document nor a way to change it", async () => {
+    const { call } = familyClient('user_ines');
+    expect((await call('GET', `${DOCS}/wd_launch_plan`)).status).toBe(404);
+    expect((await call('PATCH', `${DOCS}/wd_launch_plan`, { title: 'Mine' })).status).toBe(404);
+    // Its own seeded document has an id of its own.
+    const [own] = (await call('GET', DOCS)).body;
+    expect(own.id).not.toBe('wd_launch_plan');
+  });
+
   it('keeps the trash paths apart from document ids', async () => {
     const { call } = familyClient();
     const doc = (await call('POST', DOCS, { title: 'Draft', classification: 'INTERNAL' })).body;

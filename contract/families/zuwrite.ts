@@ -1,4 +1,4 @@
-import { SIGNED_IN } from '../access';
+import { SIGNED_IN, ownRecord } from '../access';
 import { randomUUID } from 'node:crypto';
 import type {
   AssistAnswer,
@@ -12,8 +12,11 @@ import type {
   ZuWriteProject,
   ZuWriteThread,
 } from '../../src/components/apps/ZuWrite/api/zuwriteApi';
+import { bodyOf, isFilledText } from '../bodyShape';
+import { ownedRecord } from '../ownedRecord';
+import { seededIdFor } from '../seedIds';
 import type { ContractState } from '../state';
-import type { ContractAnswer } from '../types';
+import type { ContractAnswer, ContractRequest } from '../types';
 import { created, fail, noContent, ok, route } from '../types';
 import { isTrashed } from './fileRecords';
 import { filesFamily } from './files';
@@ -71,7 +74,8 @@ function seed(state: ContractState, userId: string): void {
   if (zuwrite.seeded.has(userId)) return;
   zuwrite.seeded.add(userId);
   const at = now();
-  const projectId = `wp_${randomUUID()}`;
+  const seededId = seededIdFor(state, userId);
+  const projectId = seededId('wp_spring_launch');
   zuwrite.projects.set(projectId, {
     id: projectId,
     ownerId: userId,
@@ -81,7 +85,7 @@ function seed(state: ContractState, userId: string): void {
     references: [],
     createdAt: at,
   });
-  const docId = `wd_${randomUUID()}`;
+  const docId = seededId('wd_launch_plan');
   zuwrite.docs.set(docId, {
     id: docId,
     ownerId: userId,
@@ -118,14 +122,15 @@ function accessOf(doc: StoredDocument, userId: string): Access | undefined {
   return doc.collaborators.find((person) => person.targetZuid === userId)?.role;
 }
 
-/** The document the caller may reach (`need` "edit" refuses viewers), or the refusal to answer. */
-function withDoc(
+type Need = 'read' | 'edit' | 'own';
+
+/** Why the caller may not reach the document (`need` "edit" refuses viewers), or nothing when they may. */
+function docRefusal(
   state: ContractState,
   userId: string,
   docId: string,
-  need: 'read' | 'edit' | 'own',
-  next: (doc: StoredDocument) => ContractAnswer,
-): ContractAnswer {
+  need: Need,
+): ContractAnswer | undefined {
   seed(state, userId);
   const doc = store(state).docs.get(docId);
   const access = doc && accessOf(doc, userId);
@@ -134,31 +139,102 @@ function withDoc(
   if (need === 'edit' && access === 'viewer')
     return fail(403, 'You can only read this document', 'FORBIDDEN');
   if (doc.trashedAt && need !== 'own') return fail(410, 'This document is in the trash', 'GONE');
-  return next(doc);
+  return undefined;
 }
 
-function withProject(
+/** The demo account's seeded records, where the rights test tries another account. */
+const demoRecords = (state: ContractState) => {
+  seed(state, 'user_demo');
+  return {
+    doc: store(state).docs.get('wd_launch_plan'),
+    project: store(state).projects.get('wp_spring_launch'),
+    thread: store(state).threads.get('wt_sample'),
+  };
+};
+
+const TITLE_BODY = bodyOf(
+  { field: 'title', passes: isFilledText, error: 'Give the document a title', code: 'TITLE_REQUIRED' },
+  {
+    field: 'title',
+    passes: (value) => String(value).trim().length <= MAX_TITLE,
+    error: `Titles are at most ${MAX_TITLE} characters`,
+    code: 'TITLE_TOO_LONG',
+  },
+);
+
+const DOCUMENT_BODY = bodyOf({
+  field: 'content',
+  passes: (value) => typeof value === 'string',
+  error: 'Send the document as HTML text',
+  code: 'BAD_REQUEST',
+});
+
+/** The owner and the collaborators of the document of the path, each as far as their role goes. */
+const docAccess = (need: Need) =>
+  ownRecord(
+    `document (${need})`,
+    (request, userId) => docRefusal(request.state, userId, request.params.id ?? '', need),
+    { ownerId: 'user_demo', params: { id: 'wd_launch_plan' }, read: demoRecords },
+  );
+
+/** The document of the path, which the route's access has let the caller reach. */
+function withDoc(
   state: ContractState,
-  userId: string,
-  projectId: string,
+  docId: string,
+  next: (doc: StoredDocument) => ContractAnswer,
+): ContractAnswer {
+  return next(store(state).docs.get(docId)!);
+}
+
+/** The caller's own project of the path. */
+const ownProject = ownedRecord(
+  'writing project',
+  (request, userId) => {
+    seed(request.state, userId);
+    const project = store(request.state).projects.get(request.params.id ?? '');
+    return project && project.ownerId === userId ? project : undefined;
+  },
+  () => fail(404, 'Project not found', 'NOT_FOUND'),
+  { ownerId: 'user_demo', params: { id: 'wp_spring_launch' }, read: demoRecords },
+);
+
+/** The caller's own assistant thread of the path. */
+const ownThread = ownedRecord(
+  'writing thread',
+  (request, userId) => {
+    const thread = store(request.state).threads.get(request.params.id ?? '');
+    return thread && thread.ownerId === userId ? thread : undefined;
+  },
+  () => fail(404, 'Thread not found', 'NOT_FOUND'),
+  {
+    ownerId: 'user_demo',
+    params: { id: 'wt_sample' },
+    plant: (state) => {
+      const threads = store(state).threads;
+      if (threads.has('wt_sample')) return;
+      threads.set('wt_sample', {
+        id: 'wt_sample',
+        ownerId: 'user_demo',
+        title: 'Sample',
+        projectId: null,
+        documentId: null,
+        messages: [],
+        updatedAt: '2026-01-01T00:00:00.000Z',
+      });
+    },
+    read: demoRecords,
+  },
+);
+
+const withProject = (
+  request: ContractRequest<unknown>,
   next: (project: StoredProject) => ContractAnswer,
-): ContractAnswer {
-  seed(state, userId);
-  const project = store(state).projects.get(projectId);
-  if (!project || project.ownerId !== userId) return fail(404, 'Project not found', 'NOT_FOUND');
-  return next(project);
-}
+): ContractAnswer => next(ownProject.of(request));
 
-function withThread(
-  state: ContractState,
-  userId: string,
-  threadId: string,
+const withThread = (
+  request: ContractRequest<unknown>,
   next: (thread: StoredThread) => ContractAnswer,
-): ContractAnswer {
-  const thread = store(state).threads.get(threadId);
-  if (!thread || thread.ownerId !== userId) return fail(404, 'Thread not found', 'NOT_FOUND');
-  return next(thread);
-}
+): ContractAnswer => next(ownThread.of(request));
 
 /** The stand-in writing assistant: fixed Markdown by the kind of request. */
 function assistantReply(prompt: string): string {
@@ -242,29 +318,29 @@ export const zuwriteRoutes = [
     }
     return ok<{ removed: number }>({ removed });
   }),
-  route('GET', '/zuwrite/docs/:id', { access: SIGNED_IN }, (request, userId) =>
-    withDoc(request.state, userId, request.params.id!, 'read', (doc) => ok<ZuWriteDocument>(publicDoc(doc))),
+  route('GET', '/zuwrite/docs/:id', { access: docAccess('read') }, (request) =>
+    withDoc(request.state, request.params.id!, (doc) => ok<ZuWriteDocument>(publicDoc(doc))),
   ),
-  route<{ title?: unknown }>('PATCH', '/zuwrite/docs/:id', { access: SIGNED_IN }, (request, userId) =>
-    withDoc(request.state, userId, request.params.id!, 'edit', (doc) => {
-      const title = text(request.body?.title);
-      if (!title) return fail(400, 'Give the document a title', 'TITLE_REQUIRED');
-      if (title.length > MAX_TITLE)
-        return fail(400, `Titles are at most ${MAX_TITLE} characters`, 'TITLE_TOO_LONG');
-      doc.title = title;
-      doc.updatedAt = now();
-      return ok<ZuWriteDocument>(publicDoc(doc));
-    }),
+  route<{ title?: unknown }>(
+    'PATCH',
+    '/zuwrite/docs/:id',
+    { access: docAccess('edit'), body: TITLE_BODY },
+    (request) =>
+      withDoc(request.state, request.params.id!, (doc) => {
+        const title = text(request.body.title);
+        doc.title = title;
+        doc.updatedAt = now();
+        return ok<ZuWriteDocument>(publicDoc(doc));
+      }),
   ),
   route<{ content?: unknown; delta?: unknown; version?: unknown }>(
     'PUT',
     '/zuwrite/docs/:id',
-    { access: SIGNED_IN },
-    (request, userId) =>
-      withDoc(request.state, userId, request.params.id!, 'edit', (doc) => {
-        const content = request.body?.content;
-        const base = request.body?.version;
-        if (typeof content !== 'string') return fail(400, 'Send the document as HTML text', 'BAD_REQUEST');
+    { access: docAccess('edit'), body: DOCUMENT_BODY },
+    (request) =>
+      withDoc(request.state, request.params.id!, (doc) => {
+        const content = request.body.content as string;
+        const base = request.body.version;
         if (content.length > MAX_CONTENT) return fail(413, 'The document is larger than 5 MB', 'TOO_LARGE');
         if (base !== undefined && typeof base !== 'number')
           return fail(400, 'version must be a number', 'BAD_REQUEST');
@@ -288,14 +364,14 @@ export const zuwriteRoutes = [
         return ok<ZuWriteDocument>(publicDoc(doc));
       }),
   ),
-  route('DELETE', '/zuwrite/docs/:id', { access: SIGNED_IN }, (request, userId) =>
-    withDoc(request.state, userId, request.params.id!, 'own', (doc) => {
+  route('DELETE', '/zuwrite/docs/:id', { access: docAccess('own') }, (request) =>
+    withDoc(request.state, request.params.id!, (doc) => {
       doc.trashedAt ??= now();
       return noContent();
     }),
   ),
-  route('POST', '/zuwrite/docs/:id/untrash', { access: SIGNED_IN }, (request, userId) =>
-    withDoc(request.state, userId, request.params.id!, 'own', (doc) => {
+  route('POST', '/zuwrite/docs/:id/untrash', { access: docAccess('own') }, (request) =>
+    withDoc(request.state, request.params.id!, (doc) => {
       doc.trashedAt = null;
       return ok<ZuWriteDocument>(publicDoc(doc));
     }),
@@ -303,9 +379,9 @@ export const zuwriteRoutes = [
   route<{ prompt?: unknown; context?: unknown }>(
     'POST',
     '/zuwrite/docs/:id/assist',
-    { access: SIGNED_IN },
-    (request, userId) =>
-      withDoc(request.state, userId, request.params.id!, 'read', () => {
+    { access: docAccess('read') },
+    (request) =>
+      withDoc(request.state, request.params.id!, () => {
         const prompt = text(request.body?.prompt);
         const context = typeof request.body?.context === 'string' ? request.body.context : '';
         if (!prompt) return fail(400, 'Say what the assistant should do', 'PROMPT_REQUIRED');
@@ -314,17 +390,17 @@ export const zuwriteRoutes = [
         return ok<AssistAnswer>({ response: assistantReply(prompt) });
       }),
   ),
-  route('GET', '/zuwrite/docs/:id/versions', { access: SIGNED_IN }, (request, userId) =>
-    withDoc(request.state, userId, request.params.id!, 'read', (doc) =>
+  route('GET', '/zuwrite/docs/:id/versions', { access: docAccess('read') }, (request) =>
+    withDoc(request.state, request.params.id!, (doc) =>
       ok<DocumentVersion[]>(doc.versions.map(({ content: _content, ...version }) => version).reverse()),
     ),
   ),
   route<{ version?: unknown }>(
     'POST',
     '/zuwrite/docs/:id/restore',
-    { access: SIGNED_IN },
-    (request, userId) =>
-      withDoc(request.state, userId, request.params.id!, 'edit', (doc) => {
+    { access: docAccess('edit') },
+    (request) =>
+      withDoc(request.state, request.params.id!, (doc) => {
         const wanted = doc.versions.find((entry) => entry.version === request.body?.version);
         if (!wanted) return fail(404, 'That version does not exist', 'VERSION_NOT_FOUND');
         const at = now();
@@ -338,9 +414,9 @@ export const zuwriteRoutes = [
   route<{ targetZuid?: unknown; role?: unknown }>(
     'POST',
     '/zuwrite/docs/:id/collaborate',
-    { access: SIGNED_IN },
+    { access: docAccess('own') },
     (request, userId) =>
-      withDoc(request.state, userId, request.params.id!, 'own', (doc) => {
+      withDoc(request.state, request.params.id!, (doc) => {
         const target = text(request.body?.targetZuid);
         const role = request.body?.role;
         const person = request.state.users.get(target);
@@ -356,17 +432,15 @@ export const zuwriteRoutes = [
         return created<Collaborator>(grant);
       }),
   ),
-  route('GET', '/zuwrite/docs/:id/collaborators', { access: SIGNED_IN }, (request, userId) =>
-    withDoc(request.state, userId, request.params.id!, 'read', (doc) =>
-      ok<Collaborator[]>(copy(doc.collaborators)),
-    ),
+  route('GET', '/zuwrite/docs/:id/collaborators', { access: docAccess('read') }, (request) =>
+    withDoc(request.state, request.params.id!, (doc) => ok<Collaborator[]>(copy(doc.collaborators))),
   ),
   route<{ projectId?: unknown }>(
     'PUT',
     '/zuwrite/docs/:id/project',
-    { access: SIGNED_IN },
+    { access: docAccess('own') },
     (request, userId) =>
-      withDoc(request.state, userId, request.params.id!, 'own', (doc) => {
+      withDoc(request.state, request.params.id!, (doc) => {
         const projectId = request.body?.projectId ?? null;
         if (projectId !== null && !isProjectOf(request.state, userId, projectId))
           return fail(404, 'Project not found', 'NOT_FOUND');
@@ -406,17 +480,15 @@ export const zuwriteRoutes = [
       return created<ZuWriteProject>(publicProject(project));
     },
   ),
-  route('GET', '/zuwrite/projects/:id', { access: SIGNED_IN }, (request, userId) =>
-    withProject(request.state, userId, request.params.id!, (project) =>
-      ok<ZuWriteProject>(publicProject(project)),
-    ),
+  route('GET', '/zuwrite/projects/:id', { access: ownProject.access }, (request) =>
+    withProject(request, (project) => ok<ZuWriteProject>(publicProject(project))),
   ),
   route<{ name?: unknown; description?: unknown }>(
     'PATCH',
     '/zuwrite/projects/:id',
-    { access: SIGNED_IN },
-    (request, userId) =>
-      withProject(request.state, userId, request.params.id!, (project) => {
+    { access: ownProject.access },
+    (request) =>
+      withProject(request, (project) => {
         if (request.body?.name !== undefined) {
           const name = text(request.body.name);
           if (!name) return fail(400, 'Give the project a name', 'NAME_REQUIRED');
@@ -427,8 +499,8 @@ export const zuwriteRoutes = [
       }),
   ),
   ...(['archive', 'restore'] as const).map((action) =>
-    route('POST', `/zuwrite/projects/:id/${action}`, { access: SIGNED_IN }, (request, userId) =>
-      withProject(request.state, userId, request.params.id!, (project) => {
+    route('POST', `/zuwrite/projects/:id/${action}`, { access: ownProject.access }, (request) =>
+      withProject(request, (project) => {
         project.archived = action === 'archive';
         return ok<ZuWriteProject>(publicProject(project));
       }),
@@ -437,9 +509,9 @@ export const zuwriteRoutes = [
   route<{ zufileIds?: unknown }>(
     'POST',
     '/zuwrite/projects/:id/references',
-    { access: SIGNED_IN },
+    { access: ownProject.access },
     (request, userId) =>
-      withProject(request.state, userId, request.params.id!, (project) => {
+      withProject(request, (project) => {
         const ids = request.body?.zufileIds;
         if (!Array.isArray(ids) || ids.length === 0 || !ids.every((entry) => typeof entry === 'string'))
           return fail(400, 'Send the ZuFile ids as a list', 'BAD_REQUEST');
@@ -458,8 +530,8 @@ export const zuwriteRoutes = [
         return ok<ZuWriteProject>(publicProject(project));
       }),
   ),
-  route('DELETE', '/zuwrite/projects/:id/references/:referenceId', { access: SIGNED_IN }, (request, userId) =>
-    withProject(request.state, userId, request.params.id!, (project) => {
+  route('DELETE', '/zuwrite/projects/:id/references/:referenceId', { access: ownProject.access }, (request) =>
+    withProject(request, (project) => {
       const before = project.references.length;
       project.references = project.references.filter((entry) => entry.id !== request.params.referenceId);
       if (project.references.length === before) return fail(404, 'Reference not found', 'NOT_FOUND');
@@ -504,21 +576,19 @@ export const zuwriteRoutes = [
       return created<ZuWriteThread>(publicThread(thread));
     },
   ),
-  route('GET', '/zuwrite/threads/:id', { access: SIGNED_IN }, (request, userId) =>
-    withThread(request.state, userId, request.params.id!, (thread) =>
-      ok<ZuWriteThread>(publicThread(thread)),
-    ),
+  route('GET', '/zuwrite/threads/:id', { access: ownThread.access }, (request) =>
+    withThread(request, (thread) => ok<ZuWriteThread>(publicThread(thread))),
   ),
-  route<{ title?: unknown }>('PATCH', '/zuwrite/threads/:id', { access: SIGNED_IN }, (request, userId) =>
-    withThread(request.state, userId, request.params.id!, (thread) => {
+  route<{ title?: unknown }>('PATCH', '/zuwrite/threads/:id', { access: ownThread.access }, (request) =>
+    withThread(request, (thread) => {
       const title = text(request.body?.title);
       if (!title) return fail(400, 'Give the conversation a title', 'TITLE_REQUIRED');
       thread.title = title.slice(0, MAX_TITLE);
       return ok<ZuWriteThread>(publicThread(thread));
     }),
   ),
-  route('DELETE', '/zuwrite/threads/:id', { access: SIGNED_IN }, (request, userId) =>
-    withThread(request.state, userId, request.params.id!, (thread) => {
+  route('DELETE', '/zuwrite/threads/:id', { access: ownThread.access }, (request) =>
+    withThread(request, (thread) => {
       store(request.state).threads.delete(thread.id);
       return noContent();
     }),
@@ -526,9 +596,9 @@ export const zuwriteRoutes = [
   route<{ content?: unknown }>(
     'POST',
     '/zuwrite/threads/:id/messages',
-    { access: SIGNED_IN },
-    (request, userId) =>
-      withThread(request.state, userId, request.params.id!, (thread) => {
+    { access: ownThread.access },
+    (request) =>
+      withThread(request, (thread) => {
         const content = text(request.body?.content);
         if (!content) return fail(400, 'Write a message first', 'CONTENT_REQUIRED');
         if (content.length > MAX_MESSAGE) return fail(413, 'The message is too long', 'TOO_LARGE');

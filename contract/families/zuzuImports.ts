@@ -15,6 +15,7 @@ import type {
   OpenImportFile,
 } from '../../src/services/zuzu/chatImportApi';
 import type { HistoryTurn } from '../../src/services/zuzu/zuzuChatApi';
+import { ownedRecord } from '../ownedRecord';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 import { addThread, removeThread } from './zuzu';
@@ -183,6 +184,21 @@ function ownImport(state: ContractState, userId: string, id: string): StoredImpo
   return stored && stored.userId === userId ? stored : null;
 }
 
+/** The caller's own import of the path; another account's reads as not found. */
+const ownedImport = ownedRecord(
+  'assistant import',
+  (request, userId) => ownImport(request.state, userId, request.params.id ?? ''),
+  () => fail(404, 'Import not found', 'IMPORT_NOT_FOUND'),
+  {
+    ownerId: 'user_demo',
+    params: { id: 'import_sample' },
+    plant: (state) => {
+      if (!imports(state).imports.has('import_sample')) seedDemoImport(state, 'import_sample');
+    },
+    read: (state) => imports(state).imports.get('import_sample'),
+  },
+);
+
 /** The assistant's chat-history imports: the duplicate check, batches, past imports and removal. */
 export const zuzuImportRoutes = [
   route<{ source?: unknown; items?: unknown }>(
@@ -280,18 +296,16 @@ export const zuzuImportRoutes = [
     },
   ),
 
-  route('GET', '/zuzu/imports/:id', { access: SIGNED_IN }, (request, userId) => {
-    const stored = ownImport(request.state, userId, request.params.id!);
-    return stored ? ok<ImportDetails>(details(stored)) : fail(404, 'Import not found', 'IMPORT_NOT_FOUND');
-  }),
+  route('GET', '/zuzu/imports/:id', { access: ownedImport.access }, (request) =>
+    ok<ImportDetails>(details(ownedImport.of(request))),
+  ),
 
   route<{ zufileId?: unknown }>(
     'POST',
     '/zuzu/imports/:id/files/:fileId',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const stored = ownImport(request.state, userId, request.params.id!);
-      if (!stored) return fail(404, 'Import not found', 'IMPORT_NOT_FOUND');
+    { access: ownedImport.access },
+    (request) => {
+      const stored = ownedImport.of(request);
       const file = stored.openFiles.get(request.params.fileId!);
       if (!file) return fail(404, 'This file is not waiting to be added', 'IMPORT_FILE_NOT_FOUND');
       const zufileId = request.body?.zufileId;
@@ -306,9 +320,8 @@ export const zuzuImportRoutes = [
     },
   ),
 
-  route('DELETE', '/zuzu/imports/:id', { access: SIGNED_IN }, (request, userId) => {
-    const stored = ownImport(request.state, userId, request.params.id!);
-    if (!stored) return fail(404, 'Import not found', 'IMPORT_NOT_FOUND');
+  route('DELETE', '/zuzu/imports/:id', { access: ownedImport.access }, (request, userId) => {
+    const stored = ownedImport.of(request);
     let removed = 0;
     for (const thread of stored.threads) if (removeThread(request.state, userId, thread.id)) removed += 1;
     const known = knownOf(request.state, userId);
@@ -319,8 +332,7 @@ export const zuzuImportRoutes = [
 ];
 
 /** A finished Claude import `npm start` holds for the demo account, with one file still to add. */
-export function seedDemoImport(state: ContractState): void {
-  const id = nextId(state, 'import');
+export function seedDemoImport(state: ContractState, id = nextId(state, 'import')): void {
   const at = new Date(state.now() - 3 * 24 * 3_600_000).toISOString();
   const stored: StoredImport = {
     userId: 'user_demo',

@@ -20,6 +20,7 @@ import {
   type ThreadListAnswer,
 } from '../../src/services/zuzu/zuzuWorkspaceApi';
 import { isReadableDocumentType } from '../../src/utils/knowledgeDocuments';
+import { ownedRecord } from '../ownedRecord';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 import { canSee, isTrashed } from './fileRecords';
@@ -136,6 +137,28 @@ function ownProject(state: ContractState, userId: string, id: string | undefined
   return project && project.userId === userId ? project : undefined;
 }
 
+/** The demo account's seeded records, where the rights test tries another account. */
+const demoRecords = (state: ContractState) => ({
+  thread: threadStore(state).get('thread_lisbon'),
+  project: workspace(state).projects.get(DEMO_PROJECT_ID),
+});
+
+/** The caller's own conversation of the path, not archived; anything else is not found. */
+const ownedThread = ownedRecord(
+  'assistant conversation',
+  (request, userId) => ownThread(request.state, userId, request.params.id),
+  () => fail(404, 'Conversation not found', 'THREAD_NOT_FOUND'),
+  { ownerId: 'user_demo', params: { id: 'thread_lisbon' }, read: demoRecords },
+);
+
+/** The caller's own assistant project of the path. */
+const ownedProject = ownedRecord(
+  'assistant project',
+  (request, userId) => ownProject(request.state, userId, request.params.id),
+  () => fail(404, 'Project not found', 'PROJECT_NOT_FOUND'),
+  { ownerId: 'user_demo', params: { id: DEMO_PROJECT_ID }, read: demoRecords },
+);
+
 function projectEntry(project: StoredProject): ProjectEntry {
   return {
     id: project.id,
@@ -224,10 +247,9 @@ export const zuzuWorkspaceRoutes = [
   route<{ title?: unknown; pinned?: unknown; projectId?: unknown }>(
     'PATCH',
     '/zuzu/threads/:id',
-    { access: SIGNED_IN },
+    { access: ownedThread.access },
     (request, userId) => {
-      const thread = ownThread(request.state, userId, request.params.id);
-      if (!thread) return fail(404, 'Conversation not found', 'THREAD_NOT_FOUND');
+      const thread = ownedThread.of(request);
       const { title, pinned, projectId } = request.body ?? {};
       if (title !== undefined && (!isText(title) || !title.trim() || title.length > MAX_TITLE))
         return fail(400, 'A title needs 1 to 200 characters', 'INVALID_TITLE');
@@ -250,9 +272,8 @@ export const zuzuWorkspaceRoutes = [
     },
   ),
 
-  route('DELETE', '/zuzu/threads/:id', { access: SIGNED_IN }, (request, userId) => {
-    const thread = ownThread(request.state, userId, request.params.id);
-    if (!thread) return fail(404, 'Conversation not found', 'THREAD_NOT_FOUND');
+  route('DELETE', '/zuzu/threads/:id', { access: ownedThread.access }, (request, userId) => {
+    const thread = ownedThread.of(request);
     threadStore(request.state).delete(thread.id);
     const turns = chatTurns(request.state, userId);
     turns.splice(0, turns.length, ...turns.filter((turn) => turn.threadId !== thread.id));
@@ -260,9 +281,8 @@ export const zuzuWorkspaceRoutes = [
   }),
 
   // A copy keeps the turns and the project, and is named after the original.
-  route('POST', '/zuzu/threads/:id/duplicate', { access: SIGNED_IN }, (request, userId) => {
-    const thread = ownThread(request.state, userId, request.params.id);
-    if (!thread) return fail(404, 'Conversation not found', 'THREAD_NOT_FOUND');
+  route('POST', '/zuzu/threads/:id/duplicate', { access: ownedThread.access }, (request, userId) => {
+    const thread = ownedThread.of(request);
     const store = workspace(request.state);
     const copy = {
       id: nextId(store, 'thread'),
@@ -278,9 +298,8 @@ export const zuzuWorkspaceRoutes = [
   }),
 
   // Archived conversations leave the listing; their history stays readable by id.
-  route('POST', '/zuzu/threads/:id/archive', { access: SIGNED_IN }, (request, userId) => {
-    const thread = ownThread(request.state, userId, request.params.id);
-    if (!thread) return fail(404, 'Conversation not found', 'THREAD_NOT_FOUND');
+  route('POST', '/zuzu/threads/:id/archive', { access: ownedThread.access }, (request) => {
+    const thread = ownedThread.of(request);
     thread.archivedAt = new Date(request.state.now()).toISOString();
     return ok<ChatThread>(threadRecord(request.state, thread));
   }),
@@ -309,19 +328,17 @@ export const zuzuWorkspaceRoutes = [
     return created<ProjectEntry>(projectEntry(project));
   }),
 
-  route('GET', '/zuzu/projects/:id', { access: SIGNED_IN }, (request, userId) => {
-    const project = ownProject(request.state, userId, request.params.id);
-    if (!project) return fail(404, 'Project not found', 'PROJECT_NOT_FOUND');
+  route('GET', '/zuzu/projects/:id', { access: ownedProject.access }, (request) => {
+    const project = ownedProject.of(request);
     return ok<ProjectRecord>(projectRecord(request.state, project));
   }),
 
   route<{ name?: unknown; classification?: unknown; contextNotes?: unknown }>(
     'PATCH',
     '/zuzu/projects/:id',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const project = ownProject(request.state, userId, request.params.id);
-      if (!project) return fail(404, 'Project not found', 'PROJECT_NOT_FOUND');
+    { access: ownedProject.access },
+    (request) => {
+      const project = ownedProject.of(request);
       const { name, classification, contextNotes } = request.body ?? {};
       if (name !== undefined && (!isText(name) || !name.trim() || name.length > MAX_TITLE))
         return fail(400, 'A project name needs 1 to 200 characters', 'INVALID_NAME');
@@ -340,9 +357,8 @@ export const zuzuWorkspaceRoutes = [
   ),
 
   ...(['archive', 'restore'] as const).map((step) =>
-    route('POST', `/zuzu/projects/:id/${step}`, { access: SIGNED_IN }, (request, userId) => {
-      const project = ownProject(request.state, userId, request.params.id);
-      if (!project) return fail(404, 'Project not found', 'PROJECT_NOT_FOUND');
+    route('POST', `/zuzu/projects/:id/${step}`, { access: ownedProject.access }, (request) => {
+      const project = ownedProject.of(request);
       if (step === 'archive') project.archivedAt = new Date(request.state.now()).toISOString();
       else delete project.archivedAt;
       return ok<ProjectEntry>(projectEntry(project));
@@ -352,10 +368,9 @@ export const zuzuWorkspaceRoutes = [
   route<{ enabled?: unknown }>(
     'PUT',
     '/zuzu/projects/:id/style',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const project = ownProject(request.state, userId, request.params.id);
-      if (!project) return fail(404, 'Project not found', 'PROJECT_NOT_FOUND');
+    { access: ownedProject.access },
+    (request) => {
+      const project = ownedProject.of(request);
       if (typeof request.body?.enabled !== 'boolean')
         return fail(400, 'enabled must be true or false', 'INVALID_STYLE');
       project.styleEnabled = request.body.enabled;
@@ -367,10 +382,9 @@ export const zuzuWorkspaceRoutes = [
   route<{ fileIds?: unknown }>(
     'POST',
     '/zuzu/projects/:id/references',
-    { access: SIGNED_IN },
+    { access: ownedProject.access },
     (request, userId) => {
-      const project = ownProject(request.state, userId, request.params.id);
-      if (!project) return fail(404, 'Project not found', 'PROJECT_NOT_FOUND');
+      const project = ownedProject.of(request);
       if (project.archivedAt) return fail(409, 'This project is archived', 'PROJECT_ARCHIVED');
       const ids = request.body?.fileIds;
       if (!isIdList(ids) || ids.length === 0)
@@ -388,9 +402,8 @@ export const zuzuWorkspaceRoutes = [
     },
   ),
 
-  route('DELETE', '/zuzu/projects/:id/references/:ref', { access: SIGNED_IN }, (request, userId) => {
-    const project = ownProject(request.state, userId, request.params.id);
-    if (!project) return fail(404, 'Project not found', 'PROJECT_NOT_FOUND');
+  route('DELETE', '/zuzu/projects/:id/references/:ref', { access: ownedProject.access }, (request) => {
+    const project = ownedProject.of(request);
     const before = project.references.length;
     project.references = project.references.filter((reference) => reference.id !== request.params.ref);
     if (project.references.length === before) return fail(404, 'Reference not found', 'REFERENCE_NOT_FOUND');
