@@ -17,7 +17,7 @@ import { ownedRecord } from '../ownedRecord';
 import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractRequest } from '../types';
 import { mailboxOf } from './mail';
-import { DEMO_OUTSIDE_ACCOUNT_ID } from './mailSeed';
+import { DEMO_OUTSIDE_ACCOUNT_ID } from './mail/seed';
 
 /** Where the stand-in provider sends the user back; the front end serves its callback page there. */
 const MAIL_OAUTH_CALLBACK = PUBLIC_PATHS.mailOAuthCallback;
