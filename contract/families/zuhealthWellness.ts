@@ -9,8 +9,8 @@ import type {
   JoinRequest,
   JoinedChallenge,
   MyChallengesAnswer,
-} from '../../src/components/apps/ZuHealth/challenges/challengesApi';
-import type { InsightsDashboardAnswer } from '../../src/components/apps/ZuHealth/insights/insightsApi';
+} from '../../src/components/apps/ZuHealth/patient/challenges/challengesApi';
+import type { InsightsDashboardAnswer } from '../../src/components/apps/ZuHealth/patient/insights/insightsApi';
 import {
   REVIEW_STATUSES,
   type RecipeDraft,
@@ -19,7 +19,7 @@ import {
   type RecipesAnswer,
   type ReviewedRecipe,
   type ReviewedRecipesAnswer,
-} from '../../src/components/apps/ZuHealth/library/recipesApi';
+} from '../../src/components/apps/ZuHealth/patient/library/recipesApi';
 import type {
   OrdersAnswer,
   PatientOrder,
@@ -28,22 +28,22 @@ import type {
   ReferralForm,
   ReferralStatusRequest,
   ReferralsAnswer,
-} from '../../src/components/apps/ZuHealth/orders/ordersApi';
-import { nextReferralStatuses } from '../../src/components/apps/ZuHealth/orders/orderRules';
+} from '../../src/components/apps/ZuHealth/patient/orders/ordersApi';
+import { nextReferralStatuses } from '../../src/components/apps/ZuHealth/patient/orders/orderRules';
 import type {
   CompletedSurvey,
   PendingSurvey,
   SurveySubmission,
   SurveySubmitAnswer,
   SurveysAnswer,
-} from '../../src/components/apps/ZuHealth/surveys/surveysApi';
+} from '../../src/components/apps/ZuHealth/patient/surveys/surveysApi';
 import type {
   RecommendedVaccine,
   VaccinationAnswer,
   VaccinationDraft,
   VaccinationRecord,
   VaccinationsAnswer,
-} from '../../src/components/apps/ZuHealth/vaccines/vaccinesApi';
+} from '../../src/components/apps/ZuHealth/patient/vaccines/vaccinesApi';
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import type { ContractAnswer, ContractRequest } from '../types';

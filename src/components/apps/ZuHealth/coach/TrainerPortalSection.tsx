@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import { describeError } from '../../../../utils/describeError';
-import { TabStrip } from '../panels/TabStrip';
-import { parseProgram, type TrainingProgram } from '../training/trainingProgram';
+import { TabStrip } from '../shell/panels/TabStrip';
+import { parseProgram, type TrainingProgram } from './training/trainingProgram';
 import {
   canApplyDecision,
   creditRequest,

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { HealthIcon } from '../icons';
+import { HealthIcon } from './icons';
 import type { HealthSection } from './healthSections';
 
 export interface SectionAction {
