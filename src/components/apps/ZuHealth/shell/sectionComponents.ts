@@ -1,60 +1,15 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import type { HealthSlice } from './api/healthApi';
-import { WELLNESS_SECTION_SCREENS } from '../patient/sections';
+import type { SectionScreens } from './healthZone';
+import { HEALTH_ZONES } from './healthSections';
 
-/** The screens of the sections that have one; the others show the coming-soon card. */
-export const SECTION_COMPONENTS: Readonly<Record<string, LazyExoticComponent<ComponentType>>> = {
-  dashboard: lazy(() => import('../patient/dashboard/DashboardSection')),
-  portal: lazy(() => import('../patient/portal/PatientPortalSection')),
-  rewards: lazy(() => import('../patient/rewards/RewardsSection')),
-  sharing: lazy(() => import('../patient/sharing/SharingSection')),
-  risk: lazy(() => import('../patient/risk/RiskAssessmentSection')),
-  meditation: lazy(() => import('../patient/meditation/MeditationSection')),
-  'mental-health': lazy(() => import('../patient/mentalHealth/MentalHealthSection')),
-  'coach-signup': lazy(() => import('../coach/CoachSignupSection')),
-  'trainer-portal': lazy(() => import('../coach/TrainerPortalRedirect')),
-  'trainer-portal-classic': lazy(() => import('../coach/TrainerPortalSection')),
-  consent: lazy(() => import('../patient/consent/AIConsentCenter')),
-  coach: lazy(() => import('../coach/CoachSection')),
-  medicine: lazy(() => import('../clinician/MedicineSection')),
-  settings: lazy(() => import('../patient/accessibility/AccessibilitySettings')),
-  medications: lazy(() => import('../patient/medications/MedicationsSection')),
-  team: lazy(() => import('../patient/team/CareTeamSection')),
-  appointments: lazy(() => import('../patient/appointments/AppointmentsSection')),
-  messaging: lazy(() => import('../clinician/MessagingSection')),
-  records: lazy(() => import('../patient/records/MedicalRecordsSection')),
-  devices: lazy(() => import('../patient/devices/DeviceSyncSection')),
-  'device-stream': lazy(() => import('../patient/devices/DeviceStreamSection')),
-  assistant: lazy(() => import('../patient/assistant/AIAssistantSection')),
-  'ai-report': lazy(() => import('../patient/report/AIHealthReport')),
-  benchmarks: lazy(() => import('../patient/benchmarks/ComparativeAnalytics')),
-  training: lazy(() => import('../coach/training/TrainerSection')),
-  documents: lazy(() => import('../patient/documents/DocumentsSection')),
-  labs: lazy(() => import('../patient/labs/LabResultsPanel')),
-  insurance: lazy(() => import('../patient/insurance/InsuranceSection')),
-  emergency: lazy(() => import('../patient/emergency/EmergencySection')),
-  'careteam-dashboard': lazy(() => import('../careteam/desk/CareTeamDashboardSection')),
-  'careteam-groups': lazy(() => import('../careteam/desk/CareTeamGroupsSection')),
-  'care-team-mgmt': lazy(() => import('../careteam/desk/CareTeamMgmtSection')),
-  'data-rights': lazy(() => import('../patient/privacy/DataRightsManager')),
-  privacy: lazy(() => import('../patient/privacy/ConsentManagement')),
-  engagement: lazy(() => import('../careteam/engagement/PatientEngagementSection')),
-  'smart-apps': lazy(() => import('../clinician/smart/SMARTAppsSection')),
-  'fhir-export': lazy(() => import('../patient/fhir/FHIRExportPanel')),
-  'fhir-providers': lazy(() => import('../patient/fhir/FhirProviderPanel')),
-  'fhir-subscriptions': lazy(() => import('../patient/fhir/FhirSubscriptionsSection')),
-  population: lazy(() => import('../admin/population/PopulationHealthDashboard')),
-  'cost-analytics': lazy(() => import('../admin/population/CostAnalyticsSection')),
-  'usage-analytics': lazy(() => import('../admin/population/ZuHealthAnalyticsDashboard')),
-  'trainer-management': lazy(() => import('../coach/trainerAdmin/ZuHealthTrainerManagementPanel')),
-  'review-moderation': lazy(() => import('../coach/trainerAdmin/ZuHealthReviewModerationPanel')),
-  ...WELLNESS_SECTION_SCREENS,
-};
+/** The screens of the sections that have one, the union of the zones' tables. */
+export const SECTION_COMPONENTS: SectionScreens = Object.assign(
+  {},
+  ...HEALTH_ZONES.map((zone) => zone.screens),
+);
 
 /** The slices each section shows; a failed load of one puts its card above the section. */
-export const SECTION_SLICES: Readonly<Record<string, readonly HealthSlice[]>> = {
-  medications: ['medications'],
-  appointments: ['appointments'],
-  team: ['team'],
-  documents: ['documents'],
-};
+export const SECTION_SLICES: Readonly<Record<string, readonly HealthSlice[]>> = Object.assign(
+  {},
+  ...HEALTH_ZONES.map((zone) => zone.slices ?? {}),
+);
