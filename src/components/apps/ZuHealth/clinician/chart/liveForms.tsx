@@ -2,7 +2,8 @@
 import { useState } from 'react';
 import { isOwnUnsignedDraft } from '../ambient/scribeSteps';
 import type { ChartNote, ChartPatient } from '../chartTypes';
-import { formatDate, InputField, Notice, SelectField, TextAreaField } from '../workspace/viewKit';
+import { formatDate, Notice, SelectField } from '../workspace/viewKit';
+import { RecordFields, type RecordField } from './recordFields';
 import { useMedicineWorkspace, type FormValues, type WorkspaceApi } from '../workspace/workspaceContext';
 
 export const LAB_FLAG_OPTIONS: ReadonlyArray<readonly [string, string]> = [
@@ -32,6 +33,159 @@ function fail(api: WorkspaceApi, key: string, en: string): never {
   throw new Error(mt(api, key, en));
 }
 
+export const ORDER_TYPES = ['lab', 'imaging', 'referral', 'medication'] as const;
+export type OrderType = (typeof ORDER_TYPES)[number];
+
+const PROVIDER_NOTE_FIELDS: readonly RecordField[] = [
+  {
+    kind: 'textarea',
+    label: ['noteSummaryLabel', 'Note'],
+    name: 'summary',
+    required: true,
+    maxLength: 4000,
+    rows: 5,
+    hint: ['noteSummaryHint', 'What was assessed, decided or advised.'],
+  },
+  {
+    kind: 'textarea',
+    label: ['noteDetailsLabel', 'Details (optional)'],
+    name: 'details',
+    maxLength: 8000,
+    rows: 4,
+  },
+];
+
+/** The fields of each order type; switching the type swaps them at once. */
+const ORDER_TYPE_FIELDS: Record<OrderType, readonly RecordField[]> = {
+  lab: [
+    {
+      label: ['labTests', 'Tests (comma-separated)'],
+      name: 'tests',
+      required: true,
+      maxLength: 500,
+      placeholder: ['labTestsExample', 'CBC, CMP, HbA1c'],
+      full: true,
+    },
+  ],
+  imaging: [
+    {
+      label: ['modality', 'Modality'],
+      name: 'modality',
+      required: true,
+      maxLength: 80,
+      placeholder: ['modalityExample', 'X-ray, CT, MRI, Ultrasound'],
+    },
+    { label: ['bodyPart', 'Body part'], name: 'body_part', maxLength: 80 },
+    {
+      label: ['laterality', 'Laterality'],
+      name: 'laterality',
+      maxLength: 20,
+      placeholder: ['lateralityExample', 'left / right / bilateral'],
+    },
+  ],
+  referral: [
+    { label: ['specialty', 'Specialty'], name: 'specialty', required: true, maxLength: 120, full: true },
+    { label: ['referTo', 'Refer to (optional)'], name: 'provider_name', maxLength: 150, full: true },
+  ],
+  medication: [
+    { label: ['drugName', 'Medication'], name: 'drug_name', required: true, maxLength: 200, full: true },
+    { label: ['dosage', 'Dose / strength'], name: 'dosage', maxLength: 100 },
+    { label: ['frequency', 'Frequency'], name: 'frequency', maxLength: 100 },
+  ],
+};
+
+const ORDER_REASON_FIELDS: readonly RecordField[] = [
+  {
+    kind: 'textarea',
+    label: ['orderReason', 'Reason / clinical indication'],
+    name: 'reason',
+    maxLength: 1000,
+    rows: 3,
+  },
+];
+
+const labResultFields = (now: string): readonly RecordField[] => [
+  {
+    label: ['analyte', 'Analyte / test'],
+    name: 'analyteName',
+    required: true,
+    maxLength: 100,
+    placeholder: ['analyteExample', 'HbA1c'],
+    full: true,
+  },
+  { label: ['resultValue', 'Value'], name: 'value', type: 'number', step: 'any', required: true },
+  {
+    label: ['resultUnit', 'Unit'],
+    name: 'unit',
+    required: true,
+    maxLength: 30,
+    placeholder: ['unitExample', '%'],
+  },
+  { label: ['refLow', 'Reference low'], name: 'low', type: 'number', step: 'any' },
+  { label: ['refHigh', 'Reference high'], name: 'high', type: 'number', step: 'any' },
+  { kind: 'select', label: ['flag', 'Flag'], name: 'flag', full: true, options: LAB_FLAG_OPTIONS, value: '' },
+  {
+    label: ['resultedAt', 'Resulted at'],
+    name: 'resultedAt',
+    type: 'datetime-local',
+    value: now,
+    max: now,
+    required: true,
+    full: true,
+  },
+  {
+    label: ['interpretation', 'Interpretation (optional)'],
+    name: 'interpretation',
+    maxLength: 500,
+    full: true,
+  },
+  { kind: 'textarea', label: ['resultNotes', 'Notes (optional)'], name: 'notes', maxLength: 2000, rows: 2 },
+];
+
+const immunizationFields = (today: string, userName: string): readonly RecordField[] => [
+  {
+    label: ['vaccine', 'Vaccine'],
+    name: 'vaccineName',
+    required: true,
+    maxLength: 200,
+    placeholder: ['vaccineExample', 'Influenza (quadrivalent)'],
+    full: true,
+  },
+  {
+    label: ['dateAdministered', 'Date administered'],
+    name: 'dateAdministered',
+    type: 'date',
+    value: today,
+    max: today,
+    required: true,
+  },
+  { label: ['lotNumber', 'Lot number'], name: 'lotNumber', maxLength: 60 },
+  { label: ['site', 'Site'], name: 'site', maxLength: 60, placeholder: ['siteExample', 'Left deltoid'] },
+  {
+    label: ['administeredBy', 'Administered by'],
+    name: 'administeredBy',
+    maxLength: 120,
+    placeholder: userName,
+  },
+  { label: ['seriesNumber', 'Dose number'], name: 'seriesNumber', type: 'number', min: 1, max: 20, step: 1 },
+  {
+    label: ['seriesTotal', 'Of (total doses)'],
+    name: 'seriesTotal',
+    type: 'number',
+    min: 1,
+    max: 20,
+    step: 1,
+  },
+  { label: ['nextDoseDate', 'Next dose due'], name: 'nextDoseDate', type: 'date', full: true },
+  {
+    kind: 'textarea',
+    label: ['immunizationNotes', 'Notes (optional)'],
+    name: 'notes',
+    maxLength: 2000,
+    rows: 2,
+  },
+];
+
 export function openProviderNoteForm(api: WorkspaceApi, patient: ChartPatient) {
   api.openModal({
     title: mt(api, 'newProviderNote', 'New provider note'),
@@ -47,20 +201,7 @@ export function openProviderNoteForm(api: WorkspaceApi, patient: ChartPatient) {
             'This note is written to the patient’s ZuHealth journal, is visible to their care team, and is audited under your name. It cannot be edited afterwards.',
           )}
         </Notice>
-        <TextAreaField
-          label={mt(api, 'noteSummaryLabel', 'Note')}
-          name="summary"
-          required
-          maxLength={4000}
-          rows={5}
-          hint={mt(api, 'noteSummaryHint', 'What was assessed, decided or advised.')}
-        />
-        <TextAreaField
-          label={mt(api, 'noteDetailsLabel', 'Details (optional)')}
-          name="details"
-          maxLength={8000}
-          rows={4}
-        />
+        <RecordFields api={api} fields={PROVIDER_NOTE_FIELDS} />
       </>
     ),
     onSubmit: (values) => {
@@ -110,9 +251,6 @@ export function openRefillForm(api: WorkspaceApi, patient: ChartPatient, prescri
   });
 }
 
-export const ORDER_TYPES = ['lab', 'imaging', 'referral', 'medication'] as const;
-export type OrderType = (typeof ORDER_TYPES)[number];
-
 /** The type-specific fields of an order; switching the type swaps them at once. */
 export function OrderFields({ initialType = 'lab' }: { initialType?: OrderType }) {
   const { api } = useMedicineWorkspace();
@@ -142,78 +280,22 @@ export function OrderFields({ initialType = 'lab' }: { initialType?: OrderType }
           ['stat', 'STAT'],
         ]}
       />
-      {type === 'lab' && (
-        <InputField
-          key="lab"
-          label={mt(api, 'labTests', 'Tests (comma-separated)')}
-          name="tests"
-          required
-          maxLength={500}
-          placeholder="CBC, CMP, HbA1c"
-          full
-        />
-      )}
-      {type === 'imaging' && (
-        <div key="imaging" className="medicine-fields">
-          <InputField
-            label={mt(api, 'modality', 'Modality')}
-            name="modality"
-            required
-            maxLength={80}
-            placeholder="X-ray, CT, MRI, Ultrasound"
-          />
-          <InputField label={mt(api, 'bodyPart', 'Body part')} name="body_part" maxLength={80} />
-          <InputField
-            label={mt(api, 'laterality', 'Laterality')}
-            name="laterality"
-            maxLength={20}
-            placeholder="left / right / bilateral"
-          />
+      {type === 'lab' ? <RecordFields key="lab" api={api} fields={ORDER_TYPE_FIELDS.lab} /> : null}
+      {type !== 'lab' ? (
+        <div key={type} className="medicine-fields">
+          <RecordFields api={api} fields={ORDER_TYPE_FIELDS[type]} />
+          {type === 'medication' ? (
+            <p className="zuhealth-muted">
+              {mt(
+                api,
+                'medOrderNote',
+                'A medication order draft is not a prescription. Prescribing (with drug, dose, allergy and interaction checks) happens in Prescriptions.',
+              )}
+            </p>
+          ) : null}
         </div>
-      )}
-      {type === 'referral' && (
-        <div key="referral" className="medicine-fields">
-          <InputField
-            label={mt(api, 'specialty', 'Specialty')}
-            name="specialty"
-            required
-            maxLength={120}
-            full
-          />
-          <InputField
-            label={mt(api, 'referTo', 'Refer to (optional)')}
-            name="provider_name"
-            maxLength={150}
-            full
-          />
-        </div>
-      )}
-      {type === 'medication' && (
-        <div key="medication" className="medicine-fields">
-          <InputField
-            label={mt(api, 'drugName', 'Medication')}
-            name="drug_name"
-            required
-            maxLength={200}
-            full
-          />
-          <InputField label={mt(api, 'dosage', 'Dose / strength')} name="dosage" maxLength={100} />
-          <InputField label={mt(api, 'frequency', 'Frequency')} name="frequency" maxLength={100} />
-          <p className="zuhealth-muted">
-            {mt(
-              api,
-              'medOrderNote',
-              'A medication order draft is not a prescription. Prescribing (with drug, dose, allergy and interaction checks) happens in Prescriptions.',
-            )}
-          </p>
-        </div>
-      )}
-      <TextAreaField
-        label={mt(api, 'orderReason', 'Reason / clinical indication')}
-        name="reason"
-        maxLength={1000}
-        rows={3}
-      />
+      ) : null}
+      <RecordFields api={api} fields={ORDER_REASON_FIELDS} />
     </>
   );
 }
@@ -329,46 +411,7 @@ export function openLabResultForm(api: WorkspaceApi, patient: ChartPatient) {
             'A result recorded here goes on the patient’s record under your name. An abnormal or critical flag is visible to the patient and their care team at once.',
           )}
         </Notice>
-        <InputField
-          label={mt(api, 'analyte', 'Analyte / test')}
-          name="analyteName"
-          required
-          maxLength={100}
-          placeholder="HbA1c"
-          full
-        />
-        <InputField label={mt(api, 'resultValue', 'Value')} name="value" type="number" step="any" required />
-        <InputField
-          label={mt(api, 'resultUnit', 'Unit')}
-          name="unit"
-          required
-          maxLength={30}
-          placeholder="%"
-        />
-        <InputField label={mt(api, 'refLow', 'Reference low')} name="low" type="number" step="any" />
-        <InputField label={mt(api, 'refHigh', 'Reference high')} name="high" type="number" step="any" />
-        <SelectField label={mt(api, 'flag', 'Flag')} name="flag" full options={LAB_FLAG_OPTIONS} value="" />
-        <InputField
-          label={mt(api, 'resultedAt', 'Resulted at')}
-          name="resultedAt"
-          type="datetime-local"
-          value={now}
-          max={now}
-          required
-          full
-        />
-        <InputField
-          label={mt(api, 'interpretation', 'Interpretation (optional)')}
-          name="interpretation"
-          maxLength={500}
-          full
-        />
-        <TextAreaField
-          label={mt(api, 'resultNotes', 'Notes (optional)')}
-          name="notes"
-          maxLength={2000}
-          rows={2}
-        />
+        <RecordFields api={api} fields={labResultFields(now)} />
       </>
     ),
     onSubmit: (values) => validateLabResult(api, values),
@@ -421,53 +464,7 @@ export function openImmunizationForm(api: WorkspaceApi, patient: ChartPatient) {
             'Written to the patient’s immunization record under your name; it appears in their My Health Records and on the vaccination certificate.',
           )}
         </Notice>
-        <InputField
-          label={mt(api, 'vaccine', 'Vaccine')}
-          name="vaccineName"
-          required
-          maxLength={200}
-          placeholder="Influenza (quadrivalent)"
-          full
-        />
-        <InputField
-          label={mt(api, 'dateAdministered', 'Date administered')}
-          name="dateAdministered"
-          type="date"
-          value={today}
-          max={today}
-          required
-        />
-        <InputField label={mt(api, 'lotNumber', 'Lot number')} name="lotNumber" maxLength={60} />
-        <InputField label={mt(api, 'site', 'Site')} name="site" maxLength={60} placeholder="Left deltoid" />
-        <InputField
-          label={mt(api, 'administeredBy', 'Administered by')}
-          name="administeredBy"
-          maxLength={120}
-          placeholder={api.userName}
-        />
-        <InputField
-          label={mt(api, 'seriesNumber', 'Dose number')}
-          name="seriesNumber"
-          type="number"
-          min={1}
-          max={20}
-          step={1}
-        />
-        <InputField
-          label={mt(api, 'seriesTotal', 'Of (total doses)')}
-          name="seriesTotal"
-          type="number"
-          min={1}
-          max={20}
-          step={1}
-        />
-        <InputField label={mt(api, 'nextDoseDate', 'Next dose due')} name="nextDoseDate" type="date" full />
-        <TextAreaField
-          label={mt(api, 'immunizationNotes', 'Notes (optional)')}
-          name="notes"
-          maxLength={2000}
-          rows={2}
-        />
+        <RecordFields api={api} fields={immunizationFields(today, api.userName)} />
       </>
     ),
     onSubmit: (values) => validateImmunization(api, values),
