@@ -89,7 +89,7 @@ export function summaryTiles(
       value: plain(vitals.heartRate),
       unit: 'bpm',
       icon: 'HeartPulse',
-      color: '#ef4444',
+      color: 'var(--zu-danger)',
       trend: 'heartRate',
     },
     {
@@ -99,7 +99,7 @@ export function summaryTiles(
       value: plain(vitals.dailySteps),
       unit: '',
       icon: 'Footprints',
-      color: '#0ea5e9',
+      color: 'var(--zu-series-6)',
       trend: 'steps',
     },
     {
@@ -109,7 +109,7 @@ export function summaryTiles(
       value: plain(vitals.activeCalories),
       unit: 'kcal',
       icon: 'Flame',
-      color: '#f97316',
+      color: 'var(--zu-series-8)',
       trend: 'calories',
     },
     {
@@ -119,7 +119,7 @@ export function summaryTiles(
       value: weight,
       unit: weight === NO_VALUE ? '' : weightLabel,
       icon: 'Scale',
-      color: '#14b8a6',
+      color: 'var(--zu-series-6)',
       trend: 'weight',
     },
     {
@@ -129,7 +129,7 @@ export function summaryTiles(
       value: sleep,
       unit: '',
       icon: 'Moon',
-      color: '#8b5cf6',
+      color: 'var(--zu-series-5)',
       trend: 'sleep',
     },
   ];

@@ -1,22 +1,22 @@
 /** Colours and positions of the benchmark charts; the figures themselves come from the server. */
 
 export const SERIES_COLOURS: Readonly<Record<string, string>> = {
-  systolic_bp: '#ef4444',
-  diastolic_bp: '#f97316',
-  resting_hr: '#ec4899',
-  bmi: '#8b5cf6',
-  sleep_duration: '#6366f1',
-  steps_per_day: '#14b8a6',
-  med_adherence: '#10b981',
-  health_score: '#f59e0b',
+  systolic_bp: 'var(--zu-danger)',
+  diastolic_bp: 'var(--zu-series-8)',
+  resting_hr: 'var(--zu-series-7)',
+  bmi: 'var(--zu-series-5)',
+  sleep_duration: 'var(--zu-accent)',
+  steps_per_day: 'var(--zu-series-6)',
+  med_adherence: 'var(--zu-series-6)',
+  health_score: 'var(--zu-warning)',
 };
-export const UNKNOWN_SERIES_COLOUR = '#6b7280';
+export const UNKNOWN_SERIES_COLOUR = 'var(--zu-text-muted)';
 
-export const GAUGE_GREEN = '#10b981';
-export const GAUGE_TEAL = '#14b8a6';
-export const GAUGE_AMBER = '#f59e0b';
-export const GAUGE_RED = '#ef4444';
-const RATING_ORANGE = '#f97316';
+export const GAUGE_GREEN = 'var(--zu-series-6)';
+export const GAUGE_TEAL = 'var(--zu-series-6)';
+export const GAUGE_AMBER = 'var(--zu-warning)';
+export const GAUGE_RED = 'var(--zu-danger)';
+const RATING_ORANGE = 'var(--zu-series-8)';
 
 export function seriesColour(metric: string): string {
   return SERIES_COLOURS[metric] ?? UNKNOWN_SERIES_COLOUR;

@@ -13,7 +13,10 @@ import {
 function CategoryChip({ category }: { category: string }) {
   const { label, color } = categoryOf(category);
   return (
-    <span className="zuhealth-challenge-chip" style={{ color, background: `${color}1f` }}>
+    <span
+      className="zuhealth-challenge-chip"
+      style={{ color, background: `color-mix(in srgb, ${color} 12%, transparent)` }}
+    >
       {label}
     </span>
   );

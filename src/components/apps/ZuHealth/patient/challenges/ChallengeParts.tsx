@@ -52,7 +52,7 @@ export function DifficultyStars({ level }: { level: string }) {
           size={12}
           aria-hidden="true"
           data-filled={star <= filled}
-          color={star <= filled ? BADGE_COLOR : '#d1d5db'}
+          color={star <= filled ? BADGE_COLOR : 'var(--zu-text-muted)'}
           fill={star <= filled ? BADGE_COLOR : 'none'}
         />
       ))}
@@ -90,7 +90,9 @@ export function WeekCheckInStrip({
             title={checked ? `${letter} — checked in` : upcoming ? `${letter} — upcoming` : letter}
             style={{
               ...(checked ? { background: color } : {}),
-              ...(index === today ? { outline: `2px solid ${color}66` } : {}),
+              ...(index === today
+                ? { outline: `2px solid color-mix(in srgb, ${color} 40%, transparent)` }
+                : {}),
             }}
           >
             {letter}

@@ -1,21 +1,21 @@
 import type { ChallengeCheckIn, HabitGoal, JoinedChallenge } from './challengesApi';
 
-const GREY = '#6b7280';
+const GREY = 'var(--zu-text-muted)';
 
 export const CHALLENGE_CATEGORIES: Readonly<Record<string, { label: string; color: string }>> = {
-  medication: { label: 'Medication', color: '#8b5cf6' },
-  vitals: { label: 'Vitals', color: '#ef4444' },
-  exercise: { label: 'Exercise', color: '#22c55e' },
-  sleep: { label: 'Sleep', color: '#6366f1' },
-  hydration: { label: 'Hydration', color: '#0ea5e9' },
-  symptom_logging: { label: 'Symptom Logging', color: '#f97316' },
-  nutrition: { label: 'Nutrition', color: '#16a34a' },
-  mindfulness: { label: 'Mindfulness', color: '#a855f7' },
+  medication: { label: 'Medication', color: 'var(--zu-series-5)' },
+  vitals: { label: 'Vitals', color: 'var(--zu-danger)' },
+  exercise: { label: 'Exercise', color: 'var(--zu-success)' },
+  sleep: { label: 'Sleep', color: 'var(--zu-accent)' },
+  hydration: { label: 'Hydration', color: 'var(--zu-series-6)' },
+  symptom_logging: { label: 'Symptom Logging', color: 'var(--zu-series-8)' },
+  nutrition: { label: 'Nutrition', color: 'var(--zu-success)' },
+  mindfulness: { label: 'Mindfulness', color: 'var(--zu-series-5)' },
 };
 
-export const STREAK_COLOR = '#f97316';
-export const CHALLENGE_COLOR = '#8b5cf6';
-export const BADGE_COLOR = '#eab308';
+export const STREAK_COLOR = 'var(--zu-series-8)';
+export const CHALLENGE_COLOR = 'var(--zu-series-5)';
+export const BADGE_COLOR = 'var(--zu-warning)';
 
 /** An unknown category shows its own code in grey. */
 export function categoryOf(category: string): { label: string; color: string } {

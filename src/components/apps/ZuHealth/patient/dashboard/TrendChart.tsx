@@ -11,13 +11,13 @@ import { DASHBOARD_RANGES, RangeToggle } from './RangeToggle';
 
 /** The trends a patient can chart, with the unit each is stored in. */
 const CHART_METRICS = [
-  { key: 'steps', label: 'Steps', unit: 'steps', color: '#0ea5e9' },
-  { key: 'heartRate', label: 'Heart Rate', unit: 'bpm', color: '#ef4444' },
-  { key: 'sleep', label: 'Sleep', unit: 'h', color: '#8b5cf6' },
-  { key: 'calories', label: 'Calories', unit: 'kcal', color: '#f97316' },
-  { key: 'weight', label: 'Weight', unit: 'weight', color: '#14b8a6' },
-  { key: 'distance', label: 'Distance', unit: 'distance', color: '#6366f1' },
-  { key: 'bloodPressure', label: 'Blood Pressure', unit: 'mmHg', color: '#e11d48' },
+  { key: 'steps', label: 'Steps', unit: 'steps', color: 'var(--zu-series-6)' },
+  { key: 'heartRate', label: 'Heart Rate', unit: 'bpm', color: 'var(--zu-danger)' },
+  { key: 'sleep', label: 'Sleep', unit: 'h', color: 'var(--zu-series-5)' },
+  { key: 'calories', label: 'Calories', unit: 'kcal', color: 'var(--zu-series-8)' },
+  { key: 'weight', label: 'Weight', unit: 'weight', color: 'var(--zu-series-6)' },
+  { key: 'distance', label: 'Distance', unit: 'distance', color: 'var(--zu-accent)' },
+  { key: 'bloodPressure', label: 'Blood Pressure', unit: 'mmHg', color: 'var(--zu-danger)' },
 ] as const;
 
 const CHART_RANGES = DASHBOARD_RANGES.filter((entry) => entry.id !== 'today');

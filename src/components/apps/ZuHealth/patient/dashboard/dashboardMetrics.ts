@@ -57,7 +57,7 @@ export function dashboardMetrics(
       value: numeric(vitals.dailySteps),
       unit: 'steps',
       icon: 'Footprints',
-      color: '#0ea5e9',
+      color: 'var(--zu-series-6)',
     },
     {
       key: 'HEART_RATE',
@@ -65,7 +65,7 @@ export function dashboardMetrics(
       value: numeric(vitals.heartRate),
       unit: 'bpm',
       icon: 'HeartPulse',
-      color: '#ef4444',
+      color: 'var(--zu-danger)',
     },
     {
       key: 'CALORIES',
@@ -73,7 +73,7 @@ export function dashboardMetrics(
       value: numeric(vitals.activeCalories),
       unit: 'kcal',
       icon: 'Flame',
-      color: '#f97316',
+      color: 'var(--zu-series-8)',
     },
     {
       key: 'SLEEP',
@@ -81,7 +81,7 @@ export function dashboardMetrics(
       value: typeof sleep === 'number' && sleep > 0 ? formatSleep(sleep) : NO_VALUE,
       unit: '',
       icon: 'Moon',
-      color: '#8b5cf6',
+      color: 'var(--zu-series-5)',
     },
     {
       key: 'WEIGHT',
@@ -89,7 +89,7 @@ export function dashboardMetrics(
       value: typeof weight === 'number' ? weightForDisplay(weight, unitPrefs.weight) : weight,
       unit: unitLabel('weight'),
       icon: 'Scale',
-      color: '#14b8a6',
+      color: 'var(--zu-series-6)',
     },
     {
       key: 'BMI',
@@ -97,7 +97,7 @@ export function dashboardMetrics(
       value: numeric(vitals.bmiValue),
       unit: 'kg/m²',
       icon: 'Gauge',
-      color: '#8b5cf6',
+      color: 'var(--zu-series-5)',
     },
     {
       key: 'BLOOD_OXYGEN',
@@ -105,7 +105,7 @@ export function dashboardMetrics(
       value: numeric(vitals.bloodOxygen),
       unit: '%',
       icon: 'Droplets',
-      color: '#3b82f6',
+      color: 'var(--zu-series-1)',
     },
     {
       key: 'BLOOD_GLUCOSE',
@@ -113,7 +113,7 @@ export function dashboardMetrics(
       value: numeric(vitals.bloodGlucose),
       unit: 'mg/dL',
       icon: 'Droplet',
-      color: '#a855f7',
+      color: 'var(--zu-series-5)',
     },
     {
       key: 'BLOOD_PRESSURE',
@@ -121,7 +121,7 @@ export function dashboardMetrics(
       value: pressure,
       unit: pressure === NO_VALUE ? '' : 'mmHg',
       icon: 'Activity',
-      color: '#e11d48',
+      color: 'var(--zu-danger)',
     },
     {
       key: 'RESPIRATORY_RATE',
@@ -129,7 +129,7 @@ export function dashboardMetrics(
       value: numeric(vitals.respiratoryRate),
       unit: '/min',
       icon: 'Wind',
-      color: '#06b6d4',
+      color: 'var(--zu-series-6)',
     },
     {
       key: 'BODY_TEMPERATURE',
@@ -137,7 +137,7 @@ export function dashboardMetrics(
       value: numeric(vitals.bodyTemp),
       unit: '°F',
       icon: 'Thermometer',
-      color: '#f43f5e',
+      color: 'var(--zu-danger)',
     },
     {
       key: 'WORKOUTS',
@@ -145,7 +145,7 @@ export function dashboardMetrics(
       value: numeric(vitals.workoutsCount),
       unit: '',
       icon: 'Dumbbell',
-      color: '#22c55e',
+      color: 'var(--zu-success)',
     },
     {
       key: 'DISTANCE',
@@ -153,7 +153,7 @@ export function dashboardMetrics(
       value: typeof distance === 'number' ? distanceForDisplay(distance, unitPrefs.distance) : distance,
       unit: unitLabel('distance'),
       icon: 'Route',
-      color: '#6366f1',
+      color: 'var(--zu-accent)',
     },
     {
       key: 'CARDIO_FITNESS',
@@ -161,7 +161,7 @@ export function dashboardMetrics(
       value: numeric(vitals.cardioFitness),
       unit: 'VO₂',
       icon: 'HeartHandshake',
-      color: '#ec4899',
+      color: 'var(--zu-series-7)',
     },
     {
       key: 'ECG',
@@ -169,7 +169,7 @@ export function dashboardMetrics(
       value: vitals.ecgStatus || NO_VALUE,
       unit: '',
       icon: 'Activity',
-      color: '#e11d48',
+      color: 'var(--zu-danger)',
     },
   ];
 }

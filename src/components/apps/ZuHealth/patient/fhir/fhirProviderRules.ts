@@ -21,10 +21,10 @@ export interface EhrProviderType {
 
 /** In the order the connect form offers them. */
 export const EHR_PROVIDERS: readonly EhrProviderType[] = [
-  { key: 'EPIC', name: 'Epic MyChart', color: '#c8102e' },
-  { key: 'CERNER', name: 'Oracle Health (Cerner)', color: '#f80000' },
-  { key: 'ATHENA', name: 'Athenahealth', color: '#5b2c83' },
-  { key: 'CUSTOM', name: 'Custom FHIR', color: '#475569' },
+  { key: 'EPIC', name: 'Epic MyChart', color: 'var(--zu-danger)' },
+  { key: 'CERNER', name: 'Oracle Health (Cerner)', color: 'var(--zu-danger)' },
+  { key: 'ATHENA', name: 'Athenahealth', color: 'var(--zu-series-5)' },
+  { key: 'CUSTOM', name: 'Custom FHIR', color: 'var(--zu-text-muted)' },
 ];
 
 export const ehrProviderOf = (kind: string): EhrProviderType | undefined =>

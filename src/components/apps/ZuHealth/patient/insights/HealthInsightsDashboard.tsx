@@ -83,12 +83,15 @@ export function InsightCard({ insight, index }: { insight: HealthInsight; index:
       className="zuhealth-card zuhealth-insight-card"
       aria-label={`${insight.title}: ${insight.detail}`}
       data-scheme={color}
-      style={{ borderColor: `${color}40`, animationDelay: `${index * 100}ms` }}
+      style={{
+        borderColor: `color-mix(in srgb, ${color} 25%, transparent)`,
+        animationDelay: `${index * 100}ms`,
+      }}
     >
       <div className="zuhealth-insight-head">
         <span
           className="zuhealth-insight-tile"
-          style={{ background: `${color}1f`, color }}
+          style={{ background: `color-mix(in srgb, ${color} 12%, transparent)`, color }}
           data-icon={iconName}
         >
           <Icon size={18} aria-hidden="true" />
@@ -114,7 +117,12 @@ export function InsightCard({ insight, index }: { insight: HealthInsight; index:
           aria-valuenow={insight.score}
           aria-label={`${insight.type} score: ${insight.score}%`}
         >
-          <span style={{ width: `${score}%`, background: `linear-gradient(90deg, ${color}99, ${color})` }} />
+          <span
+            style={{
+              width: `${score}%`,
+              background: `linear-gradient(90deg, color-mix(in srgb, ${color} 60%, transparent), ${color})`,
+            }}
+          />
         </div>
         <span style={{ color }}>{insight.score}%</span>
       </div>
@@ -131,7 +139,7 @@ export function GoalProgressRow({ goal }: { goal: MetricGoal }) {
   const bar =
     goal.completion >= 100
       ? `linear-gradient(90deg, #22c55e, ${GREEN})`
-      : `linear-gradient(90deg, ${color}99, ${color})`;
+      : `linear-gradient(90deg, color-mix(in srgb, ${color} 60%, transparent), ${color})`;
   return (
     <li className="zuhealth-goal-row">
       <div className="zuhealth-goal-head">

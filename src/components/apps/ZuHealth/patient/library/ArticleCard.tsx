@@ -27,7 +27,10 @@ export function CategoryBadge({ category }: { category: string }) {
   const Icon = CATEGORY_ICONS[category] ?? Heart;
   return (
     <span className="zuhealth-library-category" style={{ color }}>
-      <span className="zuhealth-library-tile" style={{ background: `${color}1f` }}>
+      <span
+        className="zuhealth-library-tile"
+        style={{ background: `color-mix(in srgb, ${color} 12%, transparent)` }}
+      >
         <Icon size={14} aria-hidden="true" />
       </span>
       {category.toUpperCase()}
@@ -59,8 +62,8 @@ export function BookmarkButton({
       <Bookmark
         size={16}
         aria-hidden="true"
-        color={isBookmarked ? '#f59e0b' : 'currentColor'}
-        fill={isBookmarked ? '#f59e0b' : 'none'}
+        color={isBookmarked ? 'var(--zu-warning)' : 'currentColor'}
+        fill={isBookmarked ? 'var(--zu-warning)' : 'none'}
       />
     </button>
   );
@@ -91,7 +94,9 @@ export function ArticleCard({ article, isBookmarked, onOpen, onToggleBookmark }:
     >
       <span
         className="zuhealth-article-strip"
-        style={{ background: `linear-gradient(90deg, ${color}, ${color}88)` }}
+        style={{
+          background: `linear-gradient(90deg, ${color}, color-mix(in srgb, ${color} 53%, transparent))`,
+        }}
         aria-hidden="true"
       />
       <div className="zuhealth-article-top">

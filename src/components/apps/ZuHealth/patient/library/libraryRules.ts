@@ -57,12 +57,12 @@ export function searchArticles(articles: readonly HealthArticle[], query: string
 }
 
 export const LIBRARY_CATEGORY_COLORS: Readonly<Record<string, string>> = {
-  'Heart Health': '#e11d48',
-  Nutrition: '#059669',
-  Exercise: '#2563eb',
-  'Mental Health': '#7c3aed',
-  Medications: '#d97706',
-  'Preventive Care': '#0d9488',
+  'Heart Health': 'var(--zu-danger)',
+  Nutrition: 'var(--zu-series-6)',
+  Exercise: 'var(--zu-series-1)',
+  'Mental Health': 'var(--zu-series-5)',
+  Medications: 'var(--zu-series-8)',
+  'Preventive Care': 'var(--zu-series-6)',
 };
 
-export const categoryColor = (category: string) => LIBRARY_CATEGORY_COLORS[category] ?? '#0d9488';
+export const categoryColor = (category: string) => LIBRARY_CATEGORY_COLORS[category] ?? 'var(--zu-series-6)';

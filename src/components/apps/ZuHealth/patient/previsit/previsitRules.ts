@@ -28,17 +28,17 @@ export function appointmentTypeText(type: string, text: (ref: TextRef) => string
 
 /** Green through yellow to red, one colour per level 0 to 10. */
 export const PAIN_COLOURS = [
-  '#22c55e',
-  '#4ade80',
-  '#84cc16',
-  '#a3e635',
-  '#d9f99d',
-  '#fef08a',
-  '#fde047',
-  '#facc15',
-  '#f59e0b',
-  '#f97316',
-  '#ef4444',
+  'var(--zu-success)',
+  'var(--zu-success)',
+  'var(--zu-success)',
+  'var(--zu-success)',
+  'var(--zu-success)',
+  'var(--zu-warning)',
+  'var(--zu-warning)',
+  'var(--zu-warning)',
+  'var(--zu-warning)',
+  'var(--zu-series-8)',
+  'var(--zu-danger)',
 ] as const;
 
 export const submissionDate = (value: string) => {

@@ -12,46 +12,54 @@ export const SUMMARY_VISIT_TYPES: Readonly<Record<string, VisitTypeStyle>> = {
   office_visit: {
     label: { key: 'zuhealth.summaries.type.officeVisit', en: 'Office Visit' },
     icon: '🏥',
-    colour: '#14b8a6',
+    colour: 'var(--zu-series-6)',
   },
   telehealth: {
     label: { key: 'zuhealth.summaries.type.telehealth', en: 'Telehealth' },
     icon: '💻',
-    colour: '#8b5cf6',
+    colour: 'var(--zu-series-5)',
   },
   urgent_care: {
     label: { key: 'zuhealth.summaries.type.urgentCare', en: 'Urgent Care' },
     icon: '🚑',
-    colour: '#ef4444',
+    colour: 'var(--zu-danger)',
   },
   specialist: {
     label: { key: 'zuhealth.summaries.type.specialist', en: 'Specialist' },
     icon: '🩺',
-    colour: '#3b82f6',
+    colour: 'var(--zu-series-1)',
   },
   lab_work: {
     label: { key: 'zuhealth.summaries.type.labWork', en: 'Lab Work' },
     icon: '🧪',
-    colour: '#f59e0b',
+    colour: 'var(--zu-warning)',
   },
   follow_up: {
     label: { key: 'zuhealth.summaries.type.followUp', en: 'Follow-Up' },
     icon: '🔄',
-    colour: '#10b981',
+    colour: 'var(--zu-series-6)',
   },
   annual_physical: {
     label: { key: 'zuhealth.summaries.type.annualPhysical', en: 'Annual Physical' },
     icon: '📋',
-    colour: '#06b6d4',
+    colour: 'var(--zu-series-6)',
   },
-  dental: { label: { key: 'zuhealth.summaries.type.dental', en: 'Dental' }, icon: '🦷', colour: '#6366f1' },
-  vision: { label: { key: 'zuhealth.summaries.type.vision', en: 'Vision' }, icon: '👁️', colour: '#a855f7' },
+  dental: {
+    label: { key: 'zuhealth.summaries.type.dental', en: 'Dental' },
+    icon: '🦷',
+    colour: 'var(--zu-accent)',
+  },
+  vision: {
+    label: { key: 'zuhealth.summaries.type.vision', en: 'Vision' },
+    icon: '👁️',
+    colour: 'var(--zu-series-5)',
+  },
 };
 
 const OTHER_VISIT: VisitTypeStyle = {
   label: { key: 'zuhealth.summaries.type.other', en: 'Visit' },
   icon: '📄',
-  colour: '#6b7280',
+  colour: 'var(--zu-text-muted)',
 };
 
 export const visitTypeStyle = (type: string) =>

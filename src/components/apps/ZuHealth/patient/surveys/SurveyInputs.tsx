@@ -11,8 +11,8 @@ import {
 } from './surveyRules';
 import type { RatingCount, TrendPoint } from './surveysApi';
 
-const AMBER = '#f59e0b';
-const GREY = '#9ca3af';
+const AMBER = 'var(--zu-warning)';
+const GREY = 'var(--zu-text-muted)';
 const FACES = { frown: Frown, meh: Meh, smile: Smile } as const;
 
 export interface StarRatingInputProps {
@@ -183,7 +183,7 @@ export function StarDisplay({ value, size = 14 }: { value: number | null | undef
 
 export function TrendChart({
   data,
-  color = '#14b8a6',
+  color = 'var(--zu-series-6)',
   height = 80,
 }: {
   data: readonly TrendPoint[];

@@ -1,9 +1,9 @@
 import type { RatingCount, TrendPoint } from './surveysApi';
 
 export const NPS_CLASSES = {
-  Detractor: { color: '#dc2626', face: 'frown' },
-  Passive: { color: '#d97706', face: 'meh' },
-  Promoter: { color: '#16a34a', face: 'smile' },
+  Detractor: { color: 'var(--zu-danger)', face: 'frown' },
+  Passive: { color: 'var(--zu-series-8)', face: 'meh' },
+  Promoter: { color: 'var(--zu-success)', face: 'smile' },
 } as const;
 
 export type NpsClass = keyof typeof NPS_CLASSES;
@@ -31,11 +31,11 @@ export function distributionRows(
 }
 
 export const RATING_BAR_COLORS: Readonly<Record<number, string>> = {
-  1: '#ef4444',
-  2: '#f97316',
-  3: '#f59e0b',
-  4: '#84cc16',
-  5: '#22c55e',
+  1: 'var(--zu-danger)',
+  2: 'var(--zu-series-8)',
+  3: 'var(--zu-warning)',
+  4: 'var(--zu-success)',
+  5: 'var(--zu-success)',
 };
 
 export const TREND_WIDTH = 320;

@@ -146,7 +146,10 @@ function RecommendedCard({
         aria-expanded={isExpanded}
         onClick={() => onToggle(vaccine.name)}
       >
-        <span className="zuhealth-recommended-icon" style={{ background: `${color}1f`, color }}>
+        <span
+          className="zuhealth-recommended-icon"
+          style={{ background: `color-mix(in srgb, ${color} 12%, transparent)`, color }}
+        >
           <Icon size={16} aria-hidden="true" />
         </span>
         <span className="zuhealth-recommended-name">

@@ -3,16 +3,22 @@ import { parseLocalDate } from '../../../../../utils/localDate';
 import type { VaccinationDraft, VaccinationRecord } from './vaccinesApi';
 
 export const SCHEDULE_STATUSES = {
-  'up-to-date': { label: { key: 'zuhealth.vaccines.status.up-to-date', en: 'Up to Date' }, color: '#16a34a' },
-  'due-soon': { label: { key: 'zuhealth.vaccines.status.due-soon', en: 'Due Soon' }, color: '#d97706' },
-  overdue: { label: { key: 'zuhealth.vaccines.status.overdue', en: 'Overdue' }, color: '#dc2626' },
+  'up-to-date': {
+    label: { key: 'zuhealth.vaccines.status.up-to-date', en: 'Up to Date' },
+    color: 'var(--zu-success)',
+  },
+  'due-soon': {
+    label: { key: 'zuhealth.vaccines.status.due-soon', en: 'Due Soon' },
+    color: 'var(--zu-series-8)',
+  },
+  overdue: { label: { key: 'zuhealth.vaccines.status.overdue', en: 'Overdue' }, color: 'var(--zu-danger)' },
   'not-started': {
     label: { key: 'zuhealth.vaccines.status.not-started', en: 'Not Started' },
-    color: '#6b7280',
+    color: 'var(--zu-text-muted)',
   },
   'not-applicable': {
     label: { key: 'zuhealth.vaccines.status.not-applicable', en: 'N/A' },
-    color: '#64748b',
+    color: 'var(--zu-text-muted)',
   },
 } as const;
 
@@ -45,9 +51,9 @@ export function nextDoseState(record: Pick<VaccinationRecord, 'next_dose_date'>,
 }
 
 export const NEXT_DOSE_COLORS: Readonly<Record<NextDoseState, string>> = {
-  overdue: '#dc2626',
-  'due-soon': '#d97706',
-  fine: '#16a34a',
+  overdue: 'var(--zu-danger)',
+  'due-soon': 'var(--zu-series-8)',
+  fine: 'var(--zu-success)',
 };
 
 /** "Mar 5, 2026"; an empty or unreadable date is "—". */
