@@ -35,6 +35,7 @@ import {
   TextAreaField,
 } from '../workspace/viewKit';
 import { useClinicianWorkspace, type WorkspaceApi } from '../workspace/workspaceContext';
+import { RecordFields, type FormText, type RecordField } from './recordFields';
 
 type Kind = 'family' | 'past';
 
@@ -415,41 +416,138 @@ export function openHistoryNotesForm(api: WorkspaceApi, patient: ChartPatient, k
           Free-text notes remain alongside structured entries. Nothing is automatically converted to a
           diagnosis.
         </Notice>
-        <SelectField
-          label="History status"
-          name="status"
-          options={HISTORY_STATUSES}
-          value={section.status}
-          full
-        />
-        <TextAreaField
-          label={kind === 'family' ? 'Family history notes' : 'Medical history notes'}
-          name="notes"
-          maxLength={2000}
-          value={section.notes}
-        />
-        {past && (
-          <>
-            <TextAreaField
-              label="Past surgical history"
-              name="surgicalNotes"
-              maxLength={2000}
-              value={past.surgicalNotes}
-            />
-            <TextAreaField
-              label="Hospitalizations / significant injuries"
-              name="hospitalizations"
-              maxLength={2000}
-              value={past.hospitalizations}
-            />
-          </>
-        )}
+        <RecordFields api={api} fields={historyNotesFields(kind, section, past)} />
       </>
     ),
     apply: (values) => saveHistoryNotes(patient, kind, values),
     store: storeSection(patient, kind),
   });
 }
+
+type Relative = FamilySection['relatives'][number];
+type PastEntry = PastSection['entries'][number];
+type NumberText = (value: number | null | undefined) => string;
+
+const historyNotesFields = (
+  kind: Kind,
+  section: FamilySection | PastSection,
+  past: PastSection | null,
+): readonly RecordField[] => [
+  {
+    kind: 'select',
+    label: ['history.status', 'History status'],
+    name: 'status',
+    options: HISTORY_STATUSES,
+    value: section.status,
+    full: true,
+  },
+  {
+    kind: 'textarea',
+    label:
+      kind === 'family'
+        ? ['history.familyNotes', 'Family history notes']
+        : ['history.pastNotes', 'Medical history notes'],
+    name: 'notes',
+    maxLength: 2000,
+    value: section.notes,
+  },
+  ...(past
+    ? ([
+        {
+          kind: 'textarea',
+          label: ['history.surgicalNotes', 'Past surgical history'],
+          name: 'surgicalNotes',
+          maxLength: 2000,
+          value: past.surgicalNotes,
+        },
+        {
+          kind: 'textarea',
+          label: ['history.hospitalizations', 'Hospitalizations / significant injuries'],
+          name: 'hospitalizations',
+          maxLength: 2000,
+          value: past.hospitalizations,
+        },
+      ] as const)
+    : []),
+];
+
+const conditionField = (label: FormText, value: string): RecordField => ({
+  label,
+  name: 'condition',
+  required: true,
+  maxLength: 150,
+  full: true,
+  value,
+});
+
+const notesField = (label: FormText, value: string, hint?: FormText): RecordField => ({
+  kind: 'textarea',
+  label,
+  name: 'notes',
+  maxLength: 2000,
+  value,
+  ...(hint ? { hint } : {}),
+});
+
+/** A whole number of years (an age or a year); blank stays unknown. */
+const yearsField = (
+  label: FormText,
+  name: string,
+  [min, max]: [number, number],
+  value: string,
+): RecordField => ({
+  label,
+  name,
+  type: 'number',
+  min,
+  max,
+  step: 1,
+  placeholder: ['history.unknown', 'Unknown'],
+  value,
+});
+
+const familyEntryFields = (relative: Relative | undefined, number: NumberText): readonly RecordField[] => [
+  {
+    kind: 'select',
+    label: ['history.relationship', 'Relationship'],
+    name: 'relationship',
+    options: [['', 'Choose a relative'], ...RELATIONSHIPS.map((value) => [value, value] as const)],
+    value: relative?.relationship ?? '',
+  },
+  {
+    kind: 'select',
+    label: ['history.side', 'Family side'],
+    name: 'side',
+    options: FAMILY_SIDES,
+    value: relative?.side ?? 'Not specified',
+  },
+  conditionField(['history.condition', 'Condition / diagnosis'], relative?.condition ?? ''),
+  yearsField(['history.onsetAge', 'Age at onset (years)'], 'onsetAge', [0, 120], number(relative?.onsetAge)),
+  {
+    kind: 'select',
+    label: ['history.lifeStatus', 'Living status'],
+    name: 'lifeStatus',
+    options: LIVING_STATUSES,
+    value: relative?.lifeStatus ?? 'Unknown',
+  },
+  notesField(['history.relativeNotes', 'Relative notes'], relative?.notes ?? '', [
+    'history.relativeNotesHint',
+    'One relative-condition pair per entry. Add another entry for another condition.',
+  ]),
+];
+
+const pastEntryFields = (entry: PastEntry | undefined, number: NumberText): readonly RecordField[] => [
+  conditionField(['history.pastCondition', 'Past condition / illness'], entry?.condition ?? ''),
+  yearsField(['history.onsetYear', 'Year diagnosed'], 'onsetYear', [1900, 2026], number(entry?.onsetYear)),
+  {
+    kind: 'select',
+    label: ['history.conditionStatus', 'Condition status'],
+    name: 'status',
+    options: PAST_CONDITION_STATUSES,
+    value: entry?.status ?? 'Historical',
+  },
+  notesField(['history.conditionNotes', 'Condition notes'], entry?.notes ?? ''),
+];
 
 const ENTRY_TITLES: Readonly<Record<Kind, [string, string]>> = {
   family: ['Add structured family history', 'Edit structured family history'],
@@ -473,81 +571,10 @@ export function openHistoryEntryForm(api: WorkspaceApi, patient: ChartPatient, k
     body: (
       <>
         <Notice>{api.isLive ? notice : `Synthetic history only. ${notice}`}</Notice>
-        {kind === 'family' ? (
-          <>
-            <SelectField
-              label="Relationship"
-              name="relationship"
-              options={[['', 'Choose a relative'], ...RELATIONSHIPS.map((value) => [value, value] as const)]}
-              value={relative?.relationship ?? ''}
-            />
-            <SelectField
-              label="Family side"
-              name="side"
-              options={FAMILY_SIDES}
-              value={relative?.side ?? 'Not specified'}
-            />
-            <InputField
-              label="Condition / diagnosis"
-              name="condition"
-              required
-              maxLength={150}
-              full
-              value={relative?.condition ?? ''}
-            />
-            <InputField
-              label="Age at onset (years)"
-              name="onsetAge"
-              type="number"
-              min={0}
-              max={120}
-              step={1}
-              placeholder="Unknown"
-              value={number(relative?.onsetAge)}
-            />
-            <SelectField
-              label="Living status"
-              name="lifeStatus"
-              options={LIVING_STATUSES}
-              value={relative?.lifeStatus ?? 'Unknown'}
-            />
-            <TextAreaField
-              label="Relative notes"
-              name="notes"
-              maxLength={2000}
-              hint="One relative-condition pair per entry. Add another entry for another condition."
-              value={relative?.notes ?? ''}
-            />
-          </>
-        ) : (
-          <>
-            <InputField
-              label="Past condition / illness"
-              name="condition"
-              required
-              maxLength={150}
-              full
-              value={entry?.condition ?? ''}
-            />
-            <InputField
-              label="Year diagnosed"
-              name="onsetYear"
-              type="number"
-              min={1900}
-              max={2026}
-              step={1}
-              placeholder="Unknown"
-              value={number(entry?.onsetYear)}
-            />
-            <SelectField
-              label="Condition status"
-              name="status"
-              options={PAST_CONDITION_STATUSES}
-              value={entry?.status ?? 'Historical'}
-            />
-            <TextAreaField label="Condition notes" name="notes" maxLength={2000} value={entry?.notes ?? ''} />
-          </>
-        )}
+        <RecordFields
+          api={api}
+          fields={kind === 'family' ? familyEntryFields(relative, number) : pastEntryFields(entry, number)}
+        />
       </>
     ),
     apply: (values) => saveHistoryEntry(patient, kind, values, entryId || undefined),

@@ -14,17 +14,9 @@ import {
 } from '../historyRules';
 import { openMedicationRecord } from '../medications/MedicationForms';
 import { workspaceToday } from '../medications/medicationViews';
-import {
-  ActionButton,
-  Badge,
-  EmptyState,
-  formatDate,
-  InputField,
-  Panel,
-  SelectField,
-  TextAreaField,
-} from '../workspace/viewKit';
-import type { WorkspaceApi } from '../workspace/workspaceContext';
+import { ActionButton, Badge, EmptyState, formatDate, Panel } from '../workspace/viewKit';
+import { useMedicineWorkspace, type WorkspaceApi } from '../workspace/workspaceContext';
+import { RecordFields, type FormText, type RecordField } from '../chart/recordFields';
 
 export type RecordKind = 'conditions' | 'allergies' | 'medications';
 
@@ -213,7 +205,39 @@ export function DiagnosisRefinementBox(props: {
   return <DiagnosisRefinements {...props} />;
 }
 
+const END_DATE: FormText = ['records.endDate', 'End date'];
+const RESOLVED_DATE: FormText = ['records.resolvedDate', 'Resolved date'];
+
+/** The dates every chart record keeps: recorded, onset and, once it has ended, its end. */
+function datedFields(
+  record: { date?: string; onsetDate?: string; resolvedDate?: string } | undefined,
+  today: string,
+  end: FormText | null,
+): RecordField[] {
+  return [
+    {
+      label: ['records.recordedDate', 'Recorded date'],
+      name: 'date',
+      type: 'date',
+      required: true,
+      value: record?.date || today,
+      max: today,
+    },
+    {
+      label: ['records.onsetDate', 'Onset date'],
+      name: 'onsetDate',
+      type: 'date',
+      value: record?.onsetDate ?? '',
+      max: today,
+    },
+    ...(end
+      ? [{ label: end, name: 'resolvedDate', type: 'date', value: record?.resolvedDate ?? '', max: today }]
+      : []),
+  ];
+}
+
 function DiagnosisFormBody({ condition, today }: { condition?: ChartCondition; today: string }) {
+  const { api } = useMedicineWorkspace();
   const [code, setCode] = useState(condition?.code ?? '');
   const [status, setStatus] = useState(condition?.clinicalStatus || CLINICAL_STATUSES[0]!);
   return (
@@ -222,7 +246,17 @@ function DiagnosisFormBody({ condition, today }: { condition?: ChartCondition; t
         ICD-10-CM code
         <input name="code" value={code} maxLength={10} onChange={(event) => setCode(event.target.value)} />
       </label>
-      <InputField label="Diagnosis or condition" name="name" maxLength={200} value={condition?.name ?? ''} />
+      <RecordFields
+        api={api}
+        fields={[
+          {
+            label: ['records.diagnosisName', 'Diagnosis or condition'],
+            name: 'name',
+            maxLength: 200,
+            value: condition?.name ?? '',
+          },
+        ]}
+      />
       <DiagnosisRefinementBox
         code={code.trim().toUpperCase()}
         date={today}
@@ -230,97 +264,85 @@ function DiagnosisFormBody({ condition, today }: { condition?: ChartCondition; t
         action="record-choose-dx"
         onChoose={setCode}
       />
-      <SelectField
-        label="Clinical status"
-        name="clinicalStatus"
-        value={status}
-        onChange={setStatus}
-        options={CLINICAL_STATUSES}
+      <RecordFields
+        api={api}
+        fields={[
+          {
+            kind: 'select',
+            label: ['records.clinicalStatus', 'Clinical status'],
+            name: 'clinicalStatus',
+            value: status,
+            onChange: setStatus,
+            options: CLINICAL_STATUSES,
+          },
+          ...datedFields(condition, today, status === RESOLVED_CLINICAL_STATUS ? END_DATE : null),
+          {
+            kind: 'textarea',
+            label: ['records.diagnosisNotes', 'Diagnosis notes'],
+            name: 'detail',
+            maxLength: 2000,
+            value: condition?.detail ?? '',
+          },
+        ]}
       />
-      <InputField
-        label="Recorded date"
-        name="date"
-        type="date"
-        required
-        value={condition?.date || today}
-        max={today}
-      />
-      <InputField
-        label="Onset date"
-        name="onsetDate"
-        type="date"
-        value={condition?.onsetDate ?? ''}
-        max={today}
-      />
-      {status === RESOLVED_CLINICAL_STATUS && (
-        <InputField
-          label="End date"
-          name="resolvedDate"
-          type="date"
-          value={condition?.resolvedDate ?? ''}
-          max={today}
-        />
-      )}
-      <TextAreaField label="Diagnosis notes" name="detail" maxLength={2000} value={condition?.detail ?? ''} />
     </div>
   );
 }
 
 function AllergyFormBody({ allergy, today }: { allergy?: Allergy; today: string }) {
+  const { api } = useMedicineWorkspace();
   const [status, setStatus] = useState<string>(allergy?.status || ALLERGY_STATUSES[0]);
   return (
     <div className="medicine-form-grid">
-      <SelectField
-        label="Category"
-        name="category"
-        value={allergy?.category ?? ''}
-        options={[['', 'Choose'], ...ALLERGY_CATEGORIES.map((entry) => [entry, entry] as const)]}
+      <RecordFields
+        api={api}
+        fields={[
+          {
+            kind: 'select',
+            label: ['records.category', 'Category'],
+            name: 'category',
+            value: allergy?.category ?? '',
+            options: [['', 'Choose'], ...ALLERGY_CATEGORIES.map((entry) => [entry, entry] as const)],
+          },
+          {
+            label: ['records.allergen', 'Allergen'],
+            name: 'name',
+            required: true,
+            maxLength: 200,
+            value: allergy?.name ?? '',
+          },
+          {
+            kind: 'select',
+            label: ['records.reaction', 'Reaction'],
+            name: 'reaction',
+            value: allergy?.reaction ?? '',
+            options: [['', 'Choose'], ...ALLERGY_REACTIONS.map((entry) => [entry, entry] as const)],
+          },
+          {
+            kind: 'select',
+            label: ['records.onsetPeriod', 'Onset period'],
+            name: 'onsetPeriod',
+            value: allergy?.onsetPeriod || 'Not recorded',
+            options: ONSET_PERIODS,
+          },
+          {
+            kind: 'select',
+            label: ['records.allergyStatus', 'Allergy status'],
+            name: 'status',
+            value: status,
+            onChange: setStatus,
+            options: ALLERGY_STATUSES,
+          },
+          ...datedFields(allergy, today, status !== ALLERGY_STATUSES[0] ? RESOLVED_DATE : null),
+          {
+            kind: 'textarea',
+            label: ['records.allergyNotes', 'Allergy notes'],
+            name: 'detail',
+            maxLength: 2000,
+            value: allergy?.detail ?? '',
+          },
+        ]}
       />
-      <InputField label="Allergen" name="name" required maxLength={200} value={allergy?.name ?? ''} />
-      <SelectField
-        label="Reaction"
-        name="reaction"
-        value={allergy?.reaction ?? ''}
-        options={[['', 'Choose'], ...ALLERGY_REACTIONS.map((entry) => [entry, entry] as const)]}
-      />
-      <SelectField
-        label="Onset period"
-        name="onsetPeriod"
-        value={allergy?.onsetPeriod || 'Not recorded'}
-        options={ONSET_PERIODS}
-      />
-      <SelectField
-        label="Allergy status"
-        name="status"
-        value={status}
-        onChange={setStatus}
-        options={ALLERGY_STATUSES}
-      />
-      <InputField
-        label="Recorded date"
-        name="date"
-        type="date"
-        required
-        value={allergy?.date || today}
-        max={today}
-      />
-      <InputField
-        label="Onset date"
-        name="onsetDate"
-        type="date"
-        value={allergy?.onsetDate ?? ''}
-        max={today}
-      />
-      {status !== ALLERGY_STATUSES[0] && (
-        <InputField
-          label="Resolved date"
-          name="resolvedDate"
-          type="date"
-          value={allergy?.resolvedDate ?? ''}
-          max={today}
-        />
-      )}
-      <TextAreaField label="Allergy notes" name="detail" maxLength={2000} value={allergy?.detail ?? ''} />
     </div>
   );
 }
