@@ -5,10 +5,27 @@ import tseslint from 'typescript-eslint';
 import { appBoundaries } from './scripts/lint/appBoundaries.js';
 import { bareText } from './scripts/lint/bareText.js';
 
-// The ZuHealth zones whose texts are still written out; a zone leaves the list once all of its texts are keys.
-const ZUHEALTH_BARE_TEXT_PENDING = ['patient', 'clinician', 'coach', 'careteam', 'admin'].map(
-  (zone) => `src/components/apps/ZuHealth/${zone}/**`,
-);
+// The ZuHealth zones and patient folders whose texts are still written out; each leaves the list once
+// all of its texts are keys.
+const ZUHEALTH_BARE_TEXT_PENDING = [
+  'clinician',
+  'coach',
+  'careteam',
+  'admin',
+  ...[
+    'challenges',
+    'emergency',
+    'fhir',
+    'insights',
+    'insurance',
+    'library',
+    'orders',
+    'privacy',
+    'sharing',
+    'surveys',
+    'vaccines',
+  ].map((folder) => `patient/${folder}`),
+].map((path) => `src/components/apps/ZuHealth/${path}/**`);
 /**
  * Screens whose texts are still written straight into their JSX, each to be moved to keys with its
  * English defaults; a file leaves this list once it is. ZuHealth is not listed: its texts move to

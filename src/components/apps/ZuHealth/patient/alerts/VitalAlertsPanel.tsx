@@ -59,11 +59,11 @@ function AlertCard({ alert, onAcknowledge }: { alert: VitalAlert; onAcknowledge:
         {t('zuhealth.alerts.threshold', 'Threshold:')} {alert.threshold_value} {unit}
       </p>
       {alert.acknowledged ? (
-        <span className="zuhealth-muted">✓ Ack&apos;d</span>
+        <span className="zuhealth-muted">{t('zuhealth.alerts.acknowledged', "✓ Ack'd")}</span>
       ) : (
         <button
           type="button"
-          aria-label="Acknowledge alert"
+          aria-label={t('zuhealth.alerts.acknowledgeAlert', 'Acknowledge alert')}
           title={t('zuhealth.alerts.acknowledge', 'Acknowledge alert')}
           onClick={() => onAcknowledge(alert.id)}
         >
@@ -151,7 +151,7 @@ export function RuleEditor({
   return (
     <div className="zuhealth-editor">
       <label className="zuhealth-field">
-        <span>Rule Name *</span>
+        <span>{t('zuhealth.alerts.ruleName', 'Rule Name *')}</span>
         <input
           required
           value={form.name}
@@ -254,7 +254,10 @@ export function RulePreview({ form }: { form: AlertRuleForm }) {
       ? `${t('zuhealth.alerts.condition.outside_range', 'Outside Range')} ${form.threshold_value}–${form.threshold_high} ${metric.unit}`
       : `${t(`zuhealth.alerts.condition.${form.condition}`, CONDITION_LABELS[form.condition])} ${form.threshold_value} ${metric.unit}`;
   return (
-    <section className={`zuhealth-alert tone-${severity.tone}`} aria-label="Rule preview">
+    <section
+      className={`zuhealth-alert tone-${severity.tone}`}
+      aria-label={t('zuhealth.alerts.rulePreview', 'Rule preview')}
+    >
       <div className="zuhealth-alert-head">
         <HealthIcon name={metric.icon} size={16} aria-hidden="true" />
         <strong>{form.name || `${metric.label} Alert`}</strong>
@@ -272,7 +275,9 @@ export function RulePreview({ form }: { form: AlertRuleForm }) {
           </span>
         </dd>
         <dt>{t('zuhealth.alerts.cooldown', 'Cooldown')}</dt>
-        <dd>{form.cooldown_minutes} min</dd>
+        <dd>
+          {form.cooldown_minutes} {t('zuhealth.alerts.min', 'min')}
+        </dd>
       </dl>
       <p>{t('zuhealth.alerts.notifications', 'Notifications')}</p>
       <ul className="zuhealth-chips">

@@ -55,10 +55,14 @@ function TabPanels({
   onPendingChange: (count: number) => void;
   onVitalSaved: () => void;
 }) {
+  const { t } = useTranslation();
   const panels: Record<AppointmentTab, Array<[string, ReactNode]>> = {
     schedule: [
       ['scheduling', <PatientScheduling />],
-      ['training', <TrainingSessionsCard title="Trainer Sessions" />],
+      [
+        'training',
+        <TrainingSessionsCard title={t('zuhealth.appointments.trainerSessions', 'Trainer Sessions')} />,
+      ],
     ],
     found: [['found', <FoundAppointments onPendingChange={onPendingChange} />]],
     prepare: [

@@ -90,7 +90,7 @@ export function PercentileGauge({ data, animate }: { data: PercentileEntry; anim
           {shown}
         </text>
         <text x="70" y="78" textAnchor="middle" className="zuhealth-bench-small">
-          %ile
+          {t('zuhealth.benchmarks.percentileUnit', '%ile')}
         </text>
       </svg>
       <p className="zuhealth-bench-small">
@@ -172,13 +172,13 @@ export function BellCurveCard({ data }: { data: PercentileEntry }) {
         <circle cx={markerX} cy={18} r={5} fill={colour} />
       </svg>
       <footer className="zuhealth-bench-bell-foot">
-        <span>0th</span>
+        <span>{t('zuhealth.benchmarks.0th', '0th')}</span>
         <span style={{ color: colour }}>
           {t('zuhealth.benchmarks.betterThan', 'Better than ')}
           {percentile}
           {t('zuhealth.benchmarks.ofUsers', '% of users')}
         </span>
-        <span>100th</span>
+        <span>{t('zuhealth.benchmarks.100th', '100th')}</span>
       </footer>
     </article>
   );

@@ -35,7 +35,10 @@ export function ImprovementGoals({ goals }: { goals: readonly BenchmarkGoal[] })
             <div className="zuhealth-bench-head">
               <MetricIcon metric={goal.metric} />
               <span>{goal.label}</span>
-              <span className="zuhealth-muted">{goal.current_percentile}th %ile</span>
+              <span className="zuhealth-muted">
+                {goal.current_percentile}
+                {t('zuhealth.benchmarks.thIle', 'th %ile')}
+              </span>
             </div>
             <p className="zuhealth-bench-small">
               {t('zuhealth.benchmarks.now', 'Now: ')}

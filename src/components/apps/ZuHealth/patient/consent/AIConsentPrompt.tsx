@@ -68,7 +68,7 @@ export function AIConsentPrompt({
         <button
           type="button"
           className="zuhealth-primary zuhealth-touch"
-          aria-label="Enable AI processing of my health data"
+          aria-label={t('zuhealth.consent.enableAiProcessingOf', 'Enable AI processing of my health data')}
           disabled={busy}
           onClick={() => void handleEnable()}
         >

@@ -149,7 +149,7 @@ export function DeviceStreamSection() {
           id="zuhealth-stream-paste"
           rows={4}
           value={text}
-          placeholder='[{"metric_key": "heartRate", "value": 72}]'
+          placeholder={t('zuhealth.devices.readingsExample', '[{"metric_key": "heartRate", "value": 72}]')}
           onChange={(event) => setText(event.target.value)}
         />
         <button type="button" disabled={importing} onClick={() => void importBulkReadings()}>

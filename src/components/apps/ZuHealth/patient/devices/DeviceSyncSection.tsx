@@ -224,10 +224,10 @@ export function DeviceSyncSection() {
             </li>
           );
         })}
-        <li aria-label="Apple Health">
+        <li aria-label={t('zuhealth.devices.appleHealth', 'Apple Health')}>
           <Watch size={18} aria-hidden="true" />
           <span>
-            <strong>Apple Health</strong>
+            <strong>{t('zuhealth.devices.appleHealth', 'Apple Health')}</strong>
             <br />
             <small className="zuhealth-muted">
               {onPhone

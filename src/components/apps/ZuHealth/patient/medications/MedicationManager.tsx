@@ -371,9 +371,12 @@ export function MedicationManager({
                   return (
                     <li key={statistic.symptom_category} className="zuhealth-effect">
                       <span>{statistic.symptom_category.replace(/_/g, ' ')}</span>
-                      <span className="zuhealth-muted">{statistic.occurrence_count}× reported</span>
+                      <span className="zuhealth-muted">
+                        {statistic.occurrence_count}
+                        {t('zuhealth.medications.reported', '× reported')}
+                      </span>
                       <span className="zuhealth-tone-badge" data-tone={look.tone}>
-                        avg {look.average}/10
+                        {t('zuhealth.medications.averageOfTen', 'avg {{value}}/10', { value: look.average })}
                       </span>
                     </li>
                   );

@@ -433,7 +433,7 @@ export function PatientPortalSection() {
                         title={t('zuhealth.portal.pdfHint', 'Download PDF')}
                         onClick={() => void download(summary)}
                       >
-                        <Download size={14} aria-hidden="true" /> PDF
+                        <Download size={14} aria-hidden="true" /> {t('zuhealth.portal.pdf', 'PDF')}
                       </button>
                       <button
                         type="button"

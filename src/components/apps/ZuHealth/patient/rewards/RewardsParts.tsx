@@ -200,12 +200,17 @@ export function LogActivityDialog({
             <h2 id={titleId}>
               {t('zuhealth.rewards.logTitle', 'Log activity')}: {activity.label}
             </h2>
-            <button type="button" className="zuhealth-icon-button" aria-label="Close" onClick={onClose}>
+            <button
+              type="button"
+              className="zuhealth-icon-button"
+              aria-label={t('zuhealth.rewards.close', 'Close')}
+              onClick={onClose}
+            >
               <X size={16} aria-hidden="true" />
             </button>
           </header>
           <label className="zuhealth-field">
-            Date
+            {t('zuhealth.rewards.date', 'Date')}
             <input
               type="date"
               value={date}
@@ -239,7 +244,7 @@ export function LogActivityDialog({
           </label>
           <button type="submit" className="zuhealth-primary" disabled={busy}>
             {busy ? <span className="zuhealth-spinner" aria-hidden="true" /> : null}
-            Submit
+            {t('zuhealth.rewards.submit', 'Submit')}
           </button>
         </form>
       </div>

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import {
   Apple,
   ChevronDown,
@@ -33,6 +34,7 @@ export interface RiskCategoryCardProps {
 
 /** One risk category: its level and score, and on request the readings and advice behind them. */
 export function RiskCategoryCard({ categoryKey, data, isMobile }: RiskCategoryCardProps) {
+  const { t } = useTranslation();
   const [open, setOpen] = useState(false);
   const detailsId = useId();
   const category = RISK_CATEGORIES[categoryKey];
@@ -73,7 +75,7 @@ export function RiskCategoryCard({ categoryKey, data, isMobile }: RiskCategoryCa
       <div id={detailsId} hidden={!open} className="zuhealth-risk-details">
         {open ? (
           <>
-            <h4>Contributing Factors</h4>
+            <h4>{t('zuhealth.risk.contributingFactors', 'Contributing Factors')}</h4>
             <ul className="zuhealth-factors">
               {factors.map((factor, index) => (
                 <RiskFactorRow key={index} factor={factor} />
@@ -81,7 +83,7 @@ export function RiskCategoryCard({ categoryKey, data, isMobile }: RiskCategoryCa
             </ul>
             {recommendations.length > 0 ? (
               <>
-                <h4>Recommendations</h4>
+                <h4>{t('zuhealth.risk.recommendations', 'Recommendations')}</h4>
                 <ul className="zuhealth-recommendations">
                   {recommendations.map((recommendation, index) => {
                     const Icon = RECOMMENDATION_ICONS[recommendation.type] ?? Lightbulb;

@@ -1,7 +1,9 @@
+import { useTranslation } from 'react-i18next';
 import type { RiskFactor } from './riskBands';
 
 /** One reading that went into a risk: its direction, its normal range and its value. */
 export function RiskFactorRow({ factor }: { factor: RiskFactor }) {
+  const { t } = useTranslation();
   const noReading = factor.impact === 'unknown' || factor.value === null || factor.value === undefined;
   const marker = noReading
     ? { symbol: '–', tone: 'muted', spoken: 'No data' }
@@ -20,13 +22,16 @@ export function RiskFactorRow({ factor }: { factor: RiskFactor }) {
       <span className="zuhealth-factor-text">
         <span>{factor.name}</span>
         <span className="zuhealth-muted" dir="ltr">
-          Normal: {factor.normalMin ?? ''}–{factor.normalMax ?? ''}
+          {t('zuhealth.risk.normalRange', 'Normal: {{min}}–{{max}}', {
+            min: factor.normalMin ?? '',
+            max: factor.normalMax ?? '',
+          })}
           {unit}
         </span>
         {noReading && factor.note ? <em className="zuhealth-muted">{factor.note}</em> : null}
       </span>
       {noReading ? (
-        <span className="zuhealth-muted">No data</span>
+        <span className="zuhealth-muted">{t('zuhealth.risk.noData', 'No data')}</span>
       ) : (
         <span className={`zuhealth-factor-value tone-${valueTone}`} dir="ltr">
           {factor.value}

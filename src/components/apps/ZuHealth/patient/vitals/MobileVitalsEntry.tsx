@@ -120,7 +120,9 @@ export function MobileVitalsEntry({ onSaved }: MobileVitalsEntryProps) {
           </label>
           {isPressure ? (
             <label className="zuhealth-field">
-              <span>{t('zuhealth.vitals.diastolic', 'Diastolic')} (mmHg)</span>
+              <span>
+                {t('zuhealth.vitals.diastolic', 'Diastolic')} {t('zuhealth.vitals.mmhg', '(mmHg)')}
+              </span>
               <input
                 type="text"
                 inputMode="numeric"

@@ -1,6 +1,6 @@
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
-import { classifyWriteAnswer, retryDelayMs } from '../../../../utils/writeOutcome';
-import ZUHEALTH_MANIFEST from '../manifest';
+import { classifyWriteAnswer, retryDelayMs } from '../../../../../utils/writeOutcome';
+import ZUHEALTH_MANIFEST from '../../manifest';
 
 /**
  * The health app's own queue of requests that could not go out, and a small cache of answers by
