@@ -49,6 +49,7 @@ const SCRIPTS_STILL_TO_MOVE = new Set([
   'src/components/apps/ZuHealth/patient/meditation/MeditationScene.tsx',
   'src/components/apps/ZuHealth/patient/previsit/PreVisitQuestionnaire.tsx',
   'src/components/apps/ZuHealth/patient/report/reportRules.ts',
+  'src/components/apps/ZuHealth/patient/risk/riskBands.ts',
   'src/components/apps/ZuMail/compose/composeHtml.ts',
   'src/components/apps/ZuMail/state/mailbox.ts',
   'src/components/apps/ZuMail/utils/sanitizeMailHtml.ts',
