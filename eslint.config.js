@@ -5,10 +5,31 @@ import tseslint from 'typescript-eslint';
 import { appBoundaries } from './scripts/lint/appBoundaries.js';
 import { bareText } from './scripts/lint/bareText.js';
 
+// The ZuHealth zones and patient folders whose texts are still written out; each leaves the list once
+// all of its texts are keys.
+const ZUHEALTH_BARE_TEXT_PENDING = [
+  'clinician',
+  'coach',
+  'careteam',
+  'admin',
+  ...[
+    'challenges',
+    'emergency',
+    'fhir',
+    'insights',
+    'insurance',
+    'library',
+    'orders',
+    'privacy',
+    'sharing',
+    'surveys',
+    'vaccines',
+  ].map((folder) => `patient/${folder}`),
+].map((path) => `src/components/apps/ZuHealth/${path}/**`);
 /**
  * Screens whose texts are still written straight into their JSX, each to be moved to keys with its
  * English defaults; a file leaves this list once it is. ZuHealth is not listed: its texts move to
- * keys zone by zone, and the whole app is outside the rule until then.
+ * keys zone by zone (the zones still outside the rule are listed above).
  */
 const BARE_TEXT_PENDING = [
   'src/components/apps/ZuAdmin/aiGovernance/AIBudgetDashboard.tsx',
@@ -188,7 +209,7 @@ export default tseslint.config(
   // Every text a user reads is a translation key with its English default.
   {
     files: ['src/**/*.tsx'],
-    ignores: [...FRONT_END_TESTS, 'src/components/apps/ZuHealth/**', ...BARE_TEXT_PENDING],
+    ignores: [...FRONT_END_TESTS, ...ZUHEALTH_BARE_TEXT_PENDING, ...BARE_TEXT_PENDING],
     plugins: { 'zumeri-text': bareText },
     rules: { 'zumeri-text/no-bare-text': 'error' },
   },

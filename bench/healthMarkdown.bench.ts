@@ -3,7 +3,7 @@
 // hostile input is also read at twice its size: a reader linear in its input takes about twice as
 // long, one that is quadratic four times.
 import MarkdownIt from 'markdown-it';
-import { renderHealthMarkdown } from '../src/components/apps/ZuHealth/markdown/healthMarkdown';
+import { renderHealthMarkdown } from '../src/components/apps/ZuHealth/shell/markdown/healthMarkdown';
 import { SMOKE, report, sideBySide } from './lib';
 
 const SIZE = SMOKE ? 10_000 : 100_000;

@@ -6,8 +6,8 @@
 // after another with fetch: the replay's time per request is the figure to watch.
 import { rmSync } from 'node:fs';
 import { dirname } from 'node:path';
-import type { TrendData, TrendPoint } from '../src/components/apps/ZuHealth/api/healthApi';
-import { cleanTrends } from '../src/components/apps/ZuHealth/sync/trendCleaning';
+import type { TrendData, TrendPoint } from '../src/components/apps/ZuHealth/shell/api/healthApi';
+import { cleanTrends } from '../src/components/apps/ZuHealth/patient/devices/trendCleaning';
 import { startContractServer } from '../contract/server';
 import { demoTokens, launchChromium } from '../e2e/browser';
 import { buildHarness } from '../e2e/harness/build';

@@ -6,7 +6,7 @@ import { startContractServer } from '../contract/server';
 import { launchChromium } from '../e2e/browser';
 import { buildTestPages } from '../e2e/testPages';
 import type { BellRender } from '../e2e/pages/meditation-lab';
-import { BELL_INTERVALS } from '../src/components/apps/ZuHealth/meditation/meditationRules';
+import { BELL_INTERVALS } from '../src/components/apps/ZuHealth/patient/meditation/meditationRules';
 import { SMOKE, median, report } from './lib';
 
 // Tone.js takes minutes over an hour's render: three rounds keep the run within a quarter of an hour.

@@ -8,9 +8,9 @@ import type {
   ChartNote,
   ChartPatient,
   ChartTask,
-} from '../src/components/apps/ZuHealth/medicine/chartTypes';
-import { APPOINTMENT_STATUSES } from '../src/components/apps/ZuHealth/medicine/demoWorkspace';
-import { demoPracticeFigures } from '../src/components/apps/ZuHealth/medicine/practice/practiceReport';
+} from '../src/components/apps/ZuHealth/clinician/chartTypes';
+import { APPOINTMENT_STATUSES } from '../src/components/apps/ZuHealth/clinician/demoWorkspace';
+import { demoPracticeFigures } from '../src/components/apps/ZuHealth/clinician/practice/practiceReport';
 import { SMOKE, report, sideBySide } from './lib';
 
 const PATIENTS = SMOKE ? 100 : 2000;

@@ -13,7 +13,7 @@ import {
   type AppSyncStatus,
   type AppleLinkStatus,
   type DeviceMetric,
-} from '../../src/components/apps/ZuHealth/api/healthApi';
+} from '../../src/components/apps/ZuHealth/shell/api/healthApi';
 import type { ContractState } from '../state';
 import { deviceKeyFamily } from './deviceKeys';
 

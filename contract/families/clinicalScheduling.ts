@@ -3,7 +3,7 @@ import type {
   SchedulingProvider,
   SchedulingSlot,
   WaitlistEntry,
-} from '../../src/components/apps/ZuHealth/medicine/tools/scheduling';
+} from '../../src/components/apps/ZuHealth/clinician/tools/scheduling';
 import type { ContractState } from '../state';
 import { created, fail, noContent, ok, route } from '../types';
 import { CLINICAL_RECORDS } from './clinicalAccess';

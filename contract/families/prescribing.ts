@@ -4,7 +4,7 @@ import type {
   DrugSearchAnswer,
   Pharmacy,
   PharmaciesAnswer,
-} from '../../src/components/apps/ZuHealth/medicine/tools/prescribingTypes';
+} from '../../src/components/apps/ZuHealth/clinician/tools/prescribingTypes';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 import { CLINICAL_RECORDS } from './clinicalAccess';

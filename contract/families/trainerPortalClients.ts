@@ -1,5 +1,5 @@
 import { SIGNED_IN } from '../access';
-import type { GroupSession } from '../../src/components/apps/ZuHealth/careteamDesk/careteamRules';
+import type { GroupSession } from '../../src/components/apps/ZuHealth/careteam/desk/careteamRules';
 import type { Attendee } from '../../src/components/apps/ZuHealth/coach/GroupsView';
 import type { ClientNote } from '../../src/components/apps/ZuHealth/coach/MessagesView';
 import { requireUser } from '../auth';

@@ -15,8 +15,8 @@ import {
   type TrendsAnswer,
   type VitalAlert,
   type VitalsAnswer,
-} from '../../src/components/apps/ZuHealth/api/healthApi';
-import type { MeditationSessionRecord as MeditationSession } from '../../src/components/apps/ZuHealth/meditation/meditationApi';
+} from '../../src/components/apps/ZuHealth/shell/api/healthApi';
+import type { MeditationSessionRecord as MeditationSession } from '../../src/components/apps/ZuHealth/patient/meditation/meditationApi';
 import { demoDocuments, summaryOf } from './zuhealthDocumentSeed';
 import { seededIdFor } from '../seedIds';
 import type { ContractState } from '../state';

@@ -4,8 +4,8 @@ import { fail, ok, route } from '../types';
 import type {
   HealthReport,
   ReportListAnswer,
-} from '../../src/components/apps/ZuHealth/sections/report/reportRules';
-import type { RichBlock } from '../../src/components/apps/ZuHealth/sections/assistant/richBlocks';
+} from '../../src/components/apps/ZuHealth/patient/report/reportRules';
+import type { RichBlock } from '../../src/components/apps/ZuHealth/patient/assistant/richBlocks';
 
 // The stand-in's health model: a few replies by subject, and switches that play an absent service
 // (503), a failing one (500) and a report it could not compute.

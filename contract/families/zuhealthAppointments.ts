@@ -12,7 +12,7 @@ import type {
   ProvidersAnswer,
   ScanEmailAnswer,
   SlotsAnswer,
-} from '../../src/components/apps/ZuHealth/appointments/appointmentsApi';
+} from '../../src/components/apps/ZuHealth/patient/appointments/appointmentsApi';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 import { CONSENT_REQUIRED, hasConsent, patientOf } from './zuhealth';

@@ -8,7 +8,7 @@ import type {
   PercentileEntry,
   PercentilesAnswer,
   TrendsAnswer,
-} from '../../src/components/apps/ZuHealth/benchmarks/benchmarkApi';
+} from '../../src/components/apps/ZuHealth/patient/benchmarks/benchmarkApi';
 import { requireUser } from '../auth';
 import { fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
 

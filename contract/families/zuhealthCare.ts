@@ -3,7 +3,7 @@ import type {
   CareGap,
   CareGapsAnswer,
   GapUpdateAnswer,
-} from '../../src/components/apps/ZuHealth/careGaps/careGapsApi';
+} from '../../src/components/apps/ZuHealth/patient/careGaps/careGapsApi';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 import { CONSENT_REQUIRED, hasConsent, patientOf } from './zuhealth';

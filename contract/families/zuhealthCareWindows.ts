@@ -1,10 +1,10 @@
 import { SIGNED_IN, openTo, role } from '../access';
-import { APPROVAL_STEP_UP_ACTION } from '../../src/components/apps/ZuHealth/careteamDesk/careteamDeskApi';
-import type { GroupSession } from '../../src/components/apps/ZuHealth/careteamDesk/careteamRules';
+import { APPROVAL_STEP_UP_ACTION } from '../../src/components/apps/ZuHealth/careteam/desk/careteamDeskApi';
+import type { GroupSession } from '../../src/components/apps/ZuHealth/careteam/desk/careteamRules';
 import type {
   StaffStatus,
   TrainerStatus,
-} from '../../src/components/apps/ZuHealth/careWindows/careWindowsApi';
+} from '../../src/components/apps/ZuHealth/careteam/windows/careWindowsApi';
 import { bearerToken, requireUser } from '../auth';
 import type { ContractAnswer, ContractRequest } from '../types';
 import { bodyOf, isFilledText } from '../bodyShape';

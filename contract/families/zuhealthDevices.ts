@@ -12,7 +12,7 @@ import {
   type VendorConnectionsAnswer,
   type VendorLinkAnswer,
   type VendorSyncAnswer,
-} from '../../src/components/apps/ZuHealth/api/deviceApi';
+} from '../../src/components/apps/ZuHealth/shell/api/deviceApi';
 
 export { HEALTH_SOCKET_PATH };
 

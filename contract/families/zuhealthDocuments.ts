@@ -6,12 +6,12 @@ import type {
   HealthDocument,
   MappedRecord,
   SavedDocument,
-} from '../../src/components/apps/ZuHealth/documents/documentsApi';
+} from '../../src/components/apps/ZuHealth/patient/documents/documentsApi';
 import {
   getHealthDocType,
   HEALTH_DOC_TYPES,
   type ApiFilePart,
-} from '../../src/components/apps/ZuHealth/documents/healthDocTypes';
+} from '../../src/components/apps/ZuHealth/patient/documents/healthDocTypes';
 import type { ContractState } from '../state';
 import { CONSENT_REQUIRED, hasConsent, patientOf } from './zuhealth';
 import { DEMO_CARD_FIELDS, demoDocuments, summaryOf } from './zuhealthDocumentSeed';

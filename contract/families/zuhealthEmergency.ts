@@ -5,7 +5,7 @@ import type {
   CardResponder,
   ScanLogEntry,
   ServerCard,
-} from '../../src/components/apps/ZuHealth/emergency/emergencyApi';
+} from '../../src/components/apps/ZuHealth/patient/emergency/emergencyApi';
 import type {
   BreakGlassAnswer,
   CredentialAnswer,

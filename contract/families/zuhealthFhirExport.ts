@@ -2,10 +2,10 @@ import { createHash } from 'node:crypto';
 import { SIGNED_IN } from '../access';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
-import type { HealthVitals } from '../../src/components/apps/ZuHealth/api/healthApi';
-import type { Medication } from '../../src/components/apps/ZuHealth/api/medsApi';
-import type { Appointment } from '../../src/components/apps/ZuHealth/appointments/appointmentsApi';
-import { FHIR_RESOURCE_TYPES } from '../../src/components/apps/ZuHealth/fhir/fhirRules';
+import type { HealthVitals } from '../../src/components/apps/ZuHealth/shell/api/healthApi';
+import type { Medication } from '../../src/components/apps/ZuHealth/shell/api/medsApi';
+import type { Appointment } from '../../src/components/apps/ZuHealth/patient/appointments/appointmentsApi';
+import { FHIR_RESOURCE_TYPES } from '../../src/components/apps/ZuHealth/patient/fhir/fhirRules';
 import { patientOf } from './zuhealth';
 
 /**

@@ -6,7 +6,7 @@ import {
   customBaseUrl,
   ehrProviderOf,
   type ReconcileStatus,
-} from '../../src/components/apps/ZuHealth/fhir/fhirProviderRules';
+} from '../../src/components/apps/ZuHealth/patient/fhir/fhirProviderRules';
 
 /**
  * A person's outside EHR connections over FHIR, and the reconciliation of their ZuHealth medication

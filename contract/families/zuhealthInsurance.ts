@@ -6,7 +6,7 @@ import type {
   InsurancePlan,
   PriorAuth,
   TrackerPlan,
-} from '../../src/components/apps/ZuHealth/insurance/insuranceApi';
+} from '../../src/components/apps/ZuHealth/patient/insurance/insuranceApi';
 import type { ContractState } from '../state';
 import { created, fail, noContent, ok, route } from '../types';
 

@@ -5,7 +5,7 @@ import type {
   SavedMeditationRecord,
   SessionAction,
   StartSessionAnswer,
-} from '../../src/components/apps/ZuHealth/meditation/meditationApi';
+} from '../../src/components/apps/ZuHealth/patient/meditation/meditationApi';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 import { patientOf } from './zuhealth';

@@ -14,7 +14,7 @@ import type {
   ReminderPreferences,
   SideEffectStatistic,
   WeeklyDay,
-} from '../../src/components/apps/ZuHealth/api/medsApi';
+} from '../../src/components/apps/ZuHealth/shell/api/medsApi';
 import { seededIdFor } from '../seedIds';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';

@@ -8,7 +8,7 @@ import type {
   MentalHealthOverview,
   MhGoal,
   MhSession,
-} from '../../src/components/apps/ZuHealth/mentalHealth/mentalHealthApi';
+} from '../../src/components/apps/ZuHealth/patient/mentalHealth/mentalHealthApi';
 import type {
   AdvisorMeditation,
   AdvisorProfileRecord,
@@ -20,7 +20,7 @@ import type {
   GroupSession,
   PortalClient,
   TimeOff,
-} from '../../src/components/apps/ZuHealth/mentalHealth/advisorPortalApi';
+} from '../../src/components/apps/ZuHealth/patient/mentalHealth/advisorPortalApi';
 import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractAnswer } from '../types';
 

@@ -6,7 +6,7 @@ import {
   type NewThreadAnswer,
   type ThreadMessage,
   type ThreadPriority,
-} from '../../src/components/apps/ZuHealth/api/medsApi';
+} from '../../src/components/apps/ZuHealth/shell/api/medsApi';
 import { bearerToken } from '../auth';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';

@@ -3,14 +3,14 @@ import type {
   PendingConsent,
   RefillDue,
   ShareLinkAnswer,
-} from '../../src/components/apps/ZuHealth/portal/portalApi';
+} from '../../src/components/apps/ZuHealth/patient/portal/portalApi';
 import type {
   LabOrderRecord,
   LabResultRecord,
   LabTrendAnswer,
-} from '../../src/components/apps/ZuHealth/labs/labsApi';
-import { labSeriesKey } from '../../src/components/apps/ZuHealth/labs/labRules';
-import type { Appointment } from '../../src/components/apps/ZuHealth/appointments/appointmentsApi';
+} from '../../src/components/apps/ZuHealth/patient/labs/labsApi';
+import { labSeriesKey } from '../../src/components/apps/ZuHealth/patient/labs/labRules';
+import type { Appointment } from '../../src/components/apps/ZuHealth/patient/appointments/appointmentsApi';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 import { patientOf } from './zuhealth';

@@ -4,7 +4,7 @@ import type {
   PreVisitSubmission,
   SubmissionAnswer,
   SubmissionsAnswer,
-} from '../../src/components/apps/ZuHealth/previsit/previsitApi';
+} from '../../src/components/apps/ZuHealth/patient/previsit/previsitApi';
 import { seededIdFor } from '../seedIds';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';

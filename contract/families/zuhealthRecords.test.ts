@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { TRIAGE_QUICK_SYMPTOMS } from '../../src/components/apps/ZuHealth/triage/triageRules';
+import { TRIAGE_QUICK_SYMPTOMS } from '../../src/components/apps/ZuHealth/patient/triage/triageRules';
 import { familyClient, type FamilyClient } from '../testClient';
 
 let call: FamilyClient['call'];

@@ -13,15 +13,15 @@ import type {
   RisksAnswer,
   TimelineAnswer,
   TimelineEvent,
-} from '../../src/components/apps/ZuHealth/records/recordsApi';
+} from '../../src/components/apps/ZuHealth/patient/records/recordsApi';
 import type {
   AnalyzeBody,
   DetectedSymptom,
   TriageAnalysis,
   TriageSessionBody,
   UrgencyLevel,
-} from '../../src/components/apps/ZuHealth/triage/triageApi';
-import { initialMemberForm } from '../../src/components/apps/ZuHealth/records/familyRules';
+} from '../../src/components/apps/ZuHealth/patient/triage/triageApi';
+import { initialMemberForm } from '../../src/components/apps/ZuHealth/patient/records/familyRules';
 import { CONSENT_REQUIRED, hasConsent, patientOf } from './zuhealth';
 
 /**

@@ -4,7 +4,7 @@ import type {
   Review,
   ReviewDraft,
   ReviewsAnswer,
-} from '../../src/components/apps/ZuHealth/reviews/reviewsApi';
+} from '../../src/components/apps/ZuHealth/patient/reviews/reviewsApi';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 

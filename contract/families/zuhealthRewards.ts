@@ -8,7 +8,7 @@ import {
   type RewardsActivity,
   type RewardsProgram,
   type SponsorEvent,
-} from '../../src/components/apps/ZuHealth/rewards/rewardsApi';
+} from '../../src/components/apps/ZuHealth/patient/rewards/rewardsApi';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 

@@ -4,7 +4,7 @@ import type {
   QuestionnaireType,
   ScreeningResult,
   TrendsAnswer,
-} from '../../src/components/apps/ZuHealth/screening/screeningApi';
+} from '../../src/components/apps/ZuHealth/patient/screening/screeningApi';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 

@@ -1,15 +1,15 @@
 import { SIGNED_IN } from '../access';
-import type { RiskAssessment } from '../../src/components/apps/ZuHealth/risk/riskBands';
+import type { RiskAssessment } from '../../src/components/apps/ZuHealth/patient/risk/riskBands';
 import type {
   ConsentGrantRecord,
   FamilyMember,
   ProviderSearchAnswer,
   RegistryProvider,
   SharedSummary,
-} from '../../src/components/apps/ZuHealth/sharing/sharingApi';
+} from '../../src/components/apps/ZuHealth/patient/sharing/sharingApi';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
-import { isActiveProvider } from '../../src/components/apps/ZuHealth/sharing/sharingApi';
+import { isActiveProvider } from '../../src/components/apps/ZuHealth/patient/sharing/sharingApi';
 import { patientOf } from './zuhealth';
 
 /**

@@ -7,7 +7,7 @@ import type {
   SummariesAnswer,
   SystemsAnswer,
   VisitSummary,
-} from '../../src/components/apps/ZuHealth/summaries/summaryApi';
+} from '../../src/components/apps/ZuHealth/patient/summaries/summaryApi';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 import { CONSENT_REQUIRED, hasConsent, patientOf } from './zuhealth';

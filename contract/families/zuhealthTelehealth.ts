@@ -3,7 +3,7 @@ import type {
   JournalEntry,
   JoinAnswer,
   VisitContext,
-} from '../../src/components/apps/ZuHealth/visit/visitApi';
+} from '../../src/components/apps/ZuHealth/shell/visit/visitApi';
 import { ownedRecord } from '../ownedRecord';
 import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractAnswer } from '../types';

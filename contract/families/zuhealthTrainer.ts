@@ -10,7 +10,7 @@ import type {
   TrainerNote,
   TrainerPlan,
   TrainerSession,
-} from '../../src/components/apps/ZuHealth/training/trainerApi';
+} from '../../src/components/apps/ZuHealth/coach/training/trainerApi';
 import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
 import { trainerSessionOf } from './trainerPortalBusiness';

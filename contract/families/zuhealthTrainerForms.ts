@@ -5,7 +5,10 @@ import {
   type FormAnswers,
   type FormField,
 } from '../../src/components/apps/ZuHealth/coach/consultationForm';
-import type { MemberForm, VoiceFillAnswer } from '../../src/components/apps/ZuHealth/training/trainerApi';
+import type {
+  MemberForm,
+  VoiceFillAnswer,
+} from '../../src/components/apps/ZuHealth/coach/training/trainerApi';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 

@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest';
 import {
   buildActivityPlanRequest,
   buildActivityProfile,
-} from '../../src/components/apps/ZuHealth/training/activityProfile';
-import { validateActivityPlan } from '../../src/components/apps/ZuHealth/training/activityPlanner';
+} from '../../src/components/apps/ZuHealth/coach/training/activityProfile';
+import { validateActivityPlan } from '../../src/components/apps/ZuHealth/coach/training/activityPlanner';
 import {
   buildTrainingState,
   workoutForDate,
-} from '../../src/components/apps/ZuHealth/training/trainingState';
+} from '../../src/components/apps/ZuHealth/coach/training/trainingState';
 import { familyClient } from '../testClient';
 
 const today = () => new Date().toISOString().slice(0, 10);

@@ -1,18 +1,21 @@
 import { SIGNED_IN } from '../access';
-import type { ActivityPlanRequest } from '../../src/components/apps/ZuHealth/training/activityProfile';
-import { rulePlanner, type ActivityPlan } from '../../src/components/apps/ZuHealth/training/activityPlanner';
-import { serializeProgram } from '../../src/components/apps/ZuHealth/training/trainingProgram';
+import type { ActivityPlanRequest } from '../../src/components/apps/ZuHealth/coach/training/activityProfile';
+import {
+  rulePlanner,
+  type ActivityPlan,
+} from '../../src/components/apps/ZuHealth/coach/training/activityPlanner';
+import { serializeProgram } from '../../src/components/apps/ZuHealth/coach/training/trainingProgram';
 import type {
   GoalRecord,
   LogRecord,
   MealRecord,
   MyTrainingRecord,
   NutritionTargets,
-} from '../../src/components/apps/ZuHealth/training/trainingState';
+} from '../../src/components/apps/ZuHealth/coach/training/trainingState';
 import type {
   ActivitySession,
   SessionListAnswer,
-} from '../../src/components/apps/ZuHealth/training/workoutProgress';
+} from '../../src/components/apps/ZuHealth/coach/training/workoutProgress';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 import { patientOf } from './zuhealth';

@@ -10,7 +10,7 @@ import {
   loadPending,
   saveSnapshot,
   toWavBlob,
-} from '../../src/components/apps/ZuHealth/medicine/ambientRecoveryStore';
+} from '../../src/components/apps/ZuHealth/clinician/ambientRecoveryStore';
 
 export interface WavSummary {
   riff: string;

@@ -8,7 +8,7 @@ import {
   resetDiagnosisCatalogs,
   searchDiagnosisCodes,
   type CodePair,
-} from '../../src/components/apps/ZuHealth/medicine/diagnosisCatalog';
+} from '../../src/components/apps/ZuHealth/clinician/diagnosisCatalog';
 
 export type Engine = 'ours' | 'match-sorter' | 'minisearch';
 

@@ -1,7 +1,7 @@
 // Loaded into a page by the ZuHealth browser test and benchmark: the health app's offline
 // request queue and readings store over the page's real IndexedDB. Never part of the built pages.
-import { OfflineRequestQueue } from '../../src/components/apps/ZuHealth/offline/offlineQueue';
-import { offlineReadingsStore } from '../../src/components/apps/ZuHealth/offline/offlineReadings';
+import { OfflineRequestQueue } from '../../src/components/apps/ZuHealth/shell/offline/offlineQueue';
+import { offlineReadingsStore } from '../../src/components/apps/ZuHealth/shell/offline/offlineReadings';
 
 export interface HealthHarness {
   /** Queues `count` symptom posts (numbered from `from`) under the given session. */

@@ -2,12 +2,12 @@
 // every read answers after a set delay, and the ambient recorder's WAV conversion and recovery
 // store beside the wavefile package's encoder. Never part of the built pages.
 import { WaveFile } from 'wavefile';
-import { encodeWav, saveSnapshot } from '../../src/components/apps/ZuHealth/medicine/ambientRecoveryStore';
+import { encodeWav, saveSnapshot } from '../../src/components/apps/ZuHealth/clinician/ambientRecoveryStore';
 import {
   CHART_LOAD_PACING,
   liveRecordClient,
   type RecordTransport,
-} from '../../src/components/apps/ZuHealth/medicine/live/liveRecordClient';
+} from '../../src/components/apps/ZuHealth/clinician/live/liveRecordClient';
 
 export interface LiveChartHarness {
   /** Wall time of one chart load whose reads each answer after `delayMs`; `pacing` 0 is the workspace's. */

@@ -6,8 +6,8 @@ import {
   diagnosisCatalogStatus,
   loadDiagnosisCatalog,
   searchDiagnosisCodes,
-} from '../../src/components/apps/ZuHealth/medicine/diagnosisCatalog';
-import { toDateOnly } from '../../src/components/apps/ZuHealth/medicine/readFields';
+} from '../../src/components/apps/ZuHealth/clinician/diagnosisCatalog';
+import { toDateOnly } from '../../src/components/apps/ZuHealth/clinician/readFields';
 
 export interface MedicineHarness {
   /** Loads the date's catalog through the page's fetch; answers the status and the failure text. */

@@ -4,7 +4,7 @@
 // screen's own policy in a real engine.
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
-import DocumentViewer from '../../src/components/apps/ZuHealth/documents/DocumentViewer';
+import DocumentViewer from '../../src/components/apps/ZuHealth/patient/documents/DocumentViewer';
 import { EventEditor } from '../../src/components/apps/ZuCalendar/EventEditor';
 import { FilePreviewOverlay } from '../../src/components/apps/ZuFile/preview/FilePreviewOverlay';
 import { CardFace } from '../../src/components/businessCards/CardFace';

@@ -5,8 +5,8 @@
 import hljs from 'highlight.js/lib/core';
 import json from 'highlight.js/lib/languages/json';
 import { createRoot } from 'react-dom/client';
-import { FHIRExportPanel } from '../../src/components/apps/ZuHealth/fhir/FHIRExportPanel';
-import { jsonPreview } from '../../src/components/apps/ZuHealth/fhir/fhirRules';
+import { FHIRExportPanel } from '../../src/components/apps/ZuHealth/patient/fhir/FHIRExportPanel';
+import { jsonPreview } from '../../src/components/apps/ZuHealth/patient/fhir/fhirRules';
 import { AppServicesContext } from '../../src/hooks/appServicesContext';
 import { ApiClient } from '../../src/services/ApiClient';
 import { createAppServices } from '../../src/services/root/appServices';

@@ -2,7 +2,7 @@
 // comma and beside the WHATWG data-URL parser, on inputs made in the page so no run pays for moving them.
 import './sharedArrayBufferShim';
 import parseDataURL from 'data-urls';
-import { toApiFilePart } from '../../src/components/apps/ZuHealth/documents/healthDocTypes';
+import { toApiFilePart } from '../../src/components/apps/ZuHealth/patient/documents/healthDocTypes';
 
 type Reader = 'ours' | 'split' | 'dataUrls';
 

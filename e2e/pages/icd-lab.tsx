@@ -1,14 +1,14 @@
 // A page of the ICD picker benchmark: the encounter diagnosis form over a generated ICD-10-CM
 // release of `n` codes, into which queries are typed keystroke by keystroke.
 import { createRoot } from 'react-dom/client';
-import { loadDiagnosisCatalog } from '../../src/components/apps/ZuHealth/medicine/diagnosisCatalog';
-import { EncounterDiagnosisForm } from '../../src/components/apps/ZuHealth/medicine/encounters/DiagnosisPickers';
+import { loadDiagnosisCatalog } from '../../src/components/apps/ZuHealth/clinician/diagnosisCatalog';
+import { EncounterDiagnosisForm } from '../../src/components/apps/ZuHealth/clinician/encounters/DiagnosisPickers';
 import {
   MedicineWorkspaceContext,
   type MedicineWorkspace,
-} from '../../src/components/apps/ZuHealth/medicine/workspace/workspaceContext';
+} from '../../src/components/apps/ZuHealth/clinician/workspace/workspaceContext';
 import '../../src/styles.css';
-import '../../src/components/apps/ZuHealth/medicine/medicine.css';
+import '../../src/components/apps/ZuHealth/clinician/medicine.css';
 
 const DATE = '2026-03-04';
 const count = Number(new URLSearchParams(location.search).get('n') ?? 5000);

@@ -2,13 +2,13 @@
 // in an OfflineAudioContext, beside Tone.js synthesising the same partials in an offline context of
 // the same length and rate.
 import * as Tone from 'tone';
-import { createBellEngine } from '../../src/components/apps/ZuHealth/meditation/bellEngine';
+import { createBellEngine } from '../../src/components/apps/ZuHealth/patient/meditation/bellEngine';
 import {
   bellVoice,
   bellsBetween,
   DEFAULT_BELL_SOUND,
   DEFAULT_BELL_VOLUME,
-} from '../../src/components/apps/ZuHealth/meditation/meditationRules';
+} from '../../src/components/apps/ZuHealth/patient/meditation/meditationRules';
 
 export interface BellRender {
   ms: number;

@@ -3,7 +3,7 @@
 // policy in a real engine.
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
-import { HealthMarkdown } from '../../src/components/apps/ZuHealth/markdown/HealthMarkdown';
+import { HealthMarkdown } from '../../src/components/apps/ZuHealth/shell/markdown/HealthMarkdown';
 import { LinkedText } from '../../src/components/apps/ZuChat/bubble/MentionText';
 import { MEETING_NOTES_ALLOWANCES } from '../../src/components/apps/ZuMeet/panels/MeetingNotes';
 import { MailBodyFrame } from '../../src/components/apps/ZuMail/components/MailBodyFrame';

@@ -4,22 +4,22 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef } from 'react';
 import { createRoot } from 'react-dom/client';
-import { patientStub } from '../../src/components/apps/ZuHealth/medicine/chartRecords';
+import { patientStub } from '../../src/components/apps/ZuHealth/clinician/chartRecords';
 import {
   VitalsTab,
   vitalMetricLabel,
   vitalSourceText,
-} from '../../src/components/apps/ZuHealth/medicine/chart/LiveChartTabs';
-import type { VitalObservation } from '../../src/components/apps/ZuHealth/medicine/vitalReadings';
-import { formatDateTime } from '../../src/components/apps/ZuHealth/medicine/workspace/viewKit';
+} from '../../src/components/apps/ZuHealth/clinician/chart/LiveChartTabs';
+import type { VitalObservation } from '../../src/components/apps/ZuHealth/clinician/vitalReadings';
+import { formatDateTime } from '../../src/components/apps/ZuHealth/clinician/workspace/viewKit';
 import {
   MedicineWorkspaceContext,
   type MedicineWorkspace,
-} from '../../src/components/apps/ZuHealth/medicine/workspace/workspaceContext';
+} from '../../src/components/apps/ZuHealth/clinician/workspace/workspaceContext';
 import { initI18n } from '../../src/i18n';
 import '../../src/styles.css';
-import '../../src/components/apps/ZuHealth/medicine/medicine.css';
-import '../../src/components/apps/ZuHealth/medicine/chart/liveChart.css';
+import '../../src/components/apps/ZuHealth/clinician/medicine.css';
+import '../../src/components/apps/ZuHealth/clinician/chart/liveChart.css';
 
 const params = new URLSearchParams(location.search);
 const count = Number(params.get('n') ?? 1000);

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { ChartNote, ChartPatient, VitalSigns } from '../components/apps/ZuHealth/medicine/chartTypes';
-import { loadDiagnosisCatalog } from '../components/apps/ZuHealth/medicine/diagnosisCatalog';
+import type { ChartNote, ChartPatient, VitalSigns } from '../components/apps/ZuHealth/clinician/chartTypes';
+import { loadDiagnosisCatalog } from '../components/apps/ZuHealth/clinician/diagnosisCatalog';
 
 /** Vital signs with nothing recorded but what `extra` gives. */
 export function chartVitals(extra: Partial<VitalSigns> = {}): VitalSigns {

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import type { Contract } from '../../contract/contract';
 import { markVerified } from '../../contract/families/stepUp';
-import { MedicineWorkspaceRoot } from '../components/apps/ZuHealth/medicine/workspace/MedicineWorkspaceRoot';
+import { MedicineWorkspaceRoot } from '../components/apps/ZuHealth/clinician/workspace/MedicineWorkspaceRoot';
 import { setClinicianDataMode, type ClinicianDataMode } from '../components/apps/ZuHealth/shell/patientChart';
 import { testApiClient } from './apiClient';
 import { testRoot } from './root';

@@ -5,17 +5,17 @@ import { clinicalFamily } from '../../contract/families/clinicalRecords';
 import { markVerified } from '../../contract/families/stepUp';
 import { StepUpBus } from '../services/stepUpBus';
 import { testApiClient } from './apiClient';
-import { GrowthReferenceLoader } from '../components/apps/ZuHealth/medicine/growthAssessment';
-import { liveRecordClient } from '../components/apps/ZuHealth/medicine/live/liveRecordClient';
-import { PhiAccessReason } from '../components/apps/ZuHealth/medicine/live/phiAccessReason';
-import { WorkspaceStore } from '../components/apps/ZuHealth/medicine/live/workspaceStore';
+import { GrowthReferenceLoader } from '../components/apps/ZuHealth/clinician/growthAssessment';
+import { liveRecordClient } from '../components/apps/ZuHealth/clinician/live/liveRecordClient';
+import { PhiAccessReason } from '../components/apps/ZuHealth/clinician/live/phiAccessReason';
+import { WorkspaceStore } from '../components/apps/ZuHealth/clinician/live/workspaceStore';
 import {
   MedicineWorkspaceContext,
   SelectedPatientContext,
   type MedicineWorkspace,
   type WorkspaceApi,
-} from '../components/apps/ZuHealth/medicine/workspace/workspaceContext';
-import type { AmbientRecorderPlatform } from '../components/apps/ZuHealth/medicine/ambient/useAmbientRecorder';
+} from '../components/apps/ZuHealth/clinician/workspace/workspaceContext';
+import type { AmbientRecorderPlatform } from '../components/apps/ZuHealth/clinician/ambient/useAmbientRecorder';
 
 /**
  * The workspace around one tool or dialog: the demo clinician signed in on `contract` with a

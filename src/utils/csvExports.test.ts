@@ -7,9 +7,9 @@ import { sharesCsv } from '../components/apps/ZuAdmin/storage/ShareInspector';
 import { voucherCsv } from '../components/apps/ZuClass/enrolment/voucherRules';
 import { gradebookCsv } from '../components/apps/ZuClass/reports/reportRules';
 import { metadataCsv } from '../components/apps/ZuFile/state/bulkExports';
-import { usageCsv } from '../components/apps/ZuHealth/population/populationRules';
-import { consentAuditCsv } from '../components/apps/ZuHealth/privacy/consentRules';
-import { vaccinationCsv } from '../components/apps/ZuHealth/vaccines/vaccineRules';
+import { usageCsv } from '../components/apps/ZuHealth/admin/population/populationRules';
+import { consentAuditCsv } from '../components/apps/ZuHealth/patient/privacy/consentRules';
+import { vaccinationCsv } from '../components/apps/ZuHealth/patient/vaccines/vaccineRules';
 import { attendanceCsv } from '../components/apps/ZuMeet/meetingRules';
 import { csvCell, csvLine, csvQuotedCell } from './csvCell';
 

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { useApi } from '../../../../hooks/useApi';
-import { JoinSessionButton } from '../training/VirtualSessionPanel';
+import { JoinSessionButton } from './training/VirtualSessionPanel';
 import { trainerPortalApi, type PortalSession } from './businessTypes';
 import { useCoach } from './CoachProvider';
 import { CoachChip, CoachPageHeader, CoachSection } from './coachKit';

@@ -10,7 +10,7 @@ import {
   type ProgramExercise,
   type ProgramWorkout,
   type TrainingProgram,
-} from '../training/trainingProgram';
+} from './training/trainingProgram';
 import {
   currentPlanOf,
   planContent,

@@ -1,6 +1,6 @@
 import { useId, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
-import type { GroupSession } from '../careteamDesk/careteamRules';
+import type { GroupSession } from '../careteam/desk/careteamRules';
 import { useCoach } from './CoachProvider';
 import { describeCoachError, toCoachGatewayError } from './coachGateway';
 import { CoachChip, CoachLoading, CoachPageHeader, CoachSection } from './coachKit';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { newExercise, parseProgram, type TrainingProgram } from '../training/trainingProgram';
+import { newExercise, parseProgram, type TrainingProgram } from './training/trainingProgram';
 import { currentPlanOf, planContent, planProblem, plannedSessions, type PlanSummary } from './clientProgram';
 
 const program = (

@@ -8,7 +8,7 @@ import {
   serializeProgram,
   type ProgramWeekday,
   type TrainingProgram,
-} from '../training/trainingProgram';
+} from './training/trainingProgram';
 
 export interface PlanSummary {
   id: string;

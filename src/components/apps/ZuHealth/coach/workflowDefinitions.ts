@@ -154,7 +154,7 @@ export function draftFrom(mode: EditorMode, source?: WorkflowDefinition, now = D
       purpose: '',
       expectedOutput: '',
       triggerPhrases: '',
-      color: '#7c9cff',
+      color: 'var(--zu-accent)',
       stages: [newStage(0, now), newStage(1, now)],
     };
   return {

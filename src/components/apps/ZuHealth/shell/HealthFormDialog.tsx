@@ -1,4 +1,5 @@
 import type { FormEvent, ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Portal } from '../../../overlay/Portal';
 import './healthFormDialog.css';
 
@@ -23,6 +24,7 @@ export function HealthFormDialog({
   onClose,
   children,
 }: HealthFormDialogProps) {
+  const { t } = useTranslation();
   const handleSubmit = (event: FormEvent) => {
     event.preventDefault();
     onSubmit();
@@ -43,7 +45,7 @@ export function HealthFormDialog({
           {children}
           <div className="zuhealth-form-dialog-actions">
             <button type="button" onClick={onClose}>
-              Cancel
+              {t('zuhealth.form.cancel', 'Cancel')}
             </button>
             <button type="submit" className="zuhealth-primary" disabled={isSubmitDisabled}>
               {submitLabel}

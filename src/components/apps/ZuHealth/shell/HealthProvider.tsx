@@ -13,11 +13,11 @@ import {
   type HealthVitals,
   type TrendData,
   type TrendReading,
-} from '../api/healthApi';
-import { OfflineRequestQueue } from '../offline/offlineQueue';
+} from './api/healthApi';
+import { OfflineRequestQueue } from './offline/offlineQueue';
 import { IDEMPOTENCY_KEY_HEADER, newIdempotencyKey } from '../../../../services/api/apiRequests';
-import { flushOfflineReadings, offlineReadingsStore, pageOutTrendReadings } from '../offline/offlineReadings';
-import { OfflineQueueContext } from '../offline/useOfflineSync';
+import { flushOfflineReadings, offlineReadingsStore, pageOutTrendReadings } from './offline/offlineReadings';
+import { OfflineQueueContext } from './offline/useOfflineSync';
 import {
   createAppleHealthSync,
   HEALTH_CONNECTED_KEY,
@@ -25,10 +25,10 @@ import {
   type BackfillProgress,
   type SyncDetails,
   type UserStorage,
-} from '../sync/appleHealthSync';
-import { pageHealthDevice, type HealthDevice } from '../sync/healthDevice';
-import { dailyPushReadings } from '../sync/syncRules';
-import { cleanTrends, pushTrendReadings } from '../sync/trendCleaning';
+} from '../patient/devices/appleHealthSync';
+import { pageHealthDevice, type HealthDevice } from '../patient/devices/healthDevice';
+import { dailyPushReadings } from '../patient/devices/syncRules';
+import { cleanTrends, pushTrendReadings } from '../patient/devices/trendCleaning';
 import { directCrashReporter } from './crashReport';
 import { HealthContext, createMeditationIntentSlot, type HealthContextValue } from './healthContext';
 import { CrashReporterContext } from './SectionErrorBoundary';

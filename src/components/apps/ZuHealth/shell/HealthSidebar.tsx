@@ -1,10 +1,10 @@
 import { useState, type FocusEvent, type MouseEvent } from 'react';
-import { openAdminPortal, openCareTeamWorkspace } from '../careWindows/careWindowEvents';
+import { openAdminPortal, openCareTeamWorkspace } from '../careteam/windows/careWindowEvents';
 import { useTranslation } from 'react-i18next';
 import { ChevronDown, ChevronRight, PanelLeftClose, PanelLeftOpen } from 'lucide-react';
 import { NavFlyoutPanel } from '../../../navigation/NavFlyoutPanel';
 import { useNavFlyout } from '../../../../hooks/useNavFlyout';
-import { HealthIcon } from '../icons';
+import { HealthIcon } from './icons';
 import { PHONE_EXCLUDED_SECTIONS, type HealthSection, type SectionGroupEntry } from './healthSections';
 
 export interface HealthSidebarProps {

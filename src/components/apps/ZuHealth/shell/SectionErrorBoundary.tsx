@@ -1,4 +1,5 @@
 import { Component, createContext, type ErrorInfo, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { isStaleChunkError } from '../../../../utils/staleChunk';
 import { crashReport, type CrashReporter } from './crashReport';
 
@@ -68,25 +69,54 @@ export class SectionErrorBoundary extends Component<SectionErrorBoundaryProps, B
 
   override render() {
     if (!this.state.hasError) return this.props.children;
-    const { sectionName } = this.props;
     return (
-      <div role="alert" className="zuhealth-card zuhealth-crash">
-        <h3>{`${sectionName} encountered an error`}</h3>
-        <p className="zuhealth-muted">
-          {this.state.chunkFailed
-            ? `This section could not be downloaded — Zumeri may have been updated since this page was opened. Retry reloads Zumeri and reopens ${sectionName}.`
-            : 'This section crashed but the rest of ZuHealth is unaffected. You can try reloading this section.'}
-        </p>
-        {this.state.error ? (
-          <details>
-            <summary>Error Details</summary>
-            <pre className="zuhealth-wrap">{messageOf(this.state.error)}</pre>
-          </details>
-        ) : null}
-        <button type="button" className="zuhealth-primary" onClick={this.handleRetry}>
-          {`Retry ${sectionName}`}
-        </button>
-      </div>
+      <SectionCrashCard
+        sectionName={this.props.sectionName}
+        error={this.state.error}
+        chunkFailed={this.state.chunkFailed}
+        onRetry={this.handleRetry}
+      />
     );
   }
+}
+
+/** What a crashed section shows in its place: what happened, the error and a retry. */
+function SectionCrashCard({
+  sectionName,
+  error,
+  chunkFailed,
+  onRetry,
+}: {
+  sectionName: string;
+  error: unknown;
+  chunkFailed: boolean;
+  onRetry: () => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <div role="alert" className="zuhealth-card zuhealth-crash">
+      <h3>{t('zuhealth.crash.title', '{{section}} encountered an error', { section: sectionName })}</h3>
+      <p className="zuhealth-muted">
+        {chunkFailed
+          ? t(
+              'zuhealth.crash.staleChunk',
+              'This section could not be downloaded — Zumeri may have been updated since this page was opened. Retry reloads Zumeri and reopens {{section}}.',
+              { section: sectionName },
+            )
+          : t(
+              'zuhealth.crash.crashed',
+              'This section crashed but the rest of ZuHealth is unaffected. You can try reloading this section.',
+            )}
+      </p>
+      {error ? (
+        <details>
+          <summary>{t('zuhealth.crash.details', 'Error Details')}</summary>
+          <pre className="zuhealth-wrap">{messageOf(error)}</pre>
+        </details>
+      ) : null}
+      <button type="button" className="zuhealth-primary" onClick={onRetry}>
+        {t('zuhealth.crash.retry', 'Retry {{section}}', { section: sectionName })}
+      </button>
+    </div>
+  );
 }

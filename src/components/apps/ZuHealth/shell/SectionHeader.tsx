@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { HealthIcon } from '../icons';
+import { HealthIcon } from './icons';
 import type { HealthSection } from './healthSections';
 
 export interface SectionAction {
@@ -99,13 +99,14 @@ export function SectionHeader({
 
 /** The placeholder of a section that has no screen yet. */
 export function ComingSoonSection({ section, label }: { section: HealthSection; label?: string }) {
+  const { t } = useTranslation();
   return (
     <section className="zuhealth-card zuhealth-coming-soon" aria-label={label ?? section.label}>
       <span className="zuhealth-coming-soon-tile">
         <HealthIcon name={section.icon} size={28} />
       </span>
       <h2>{label ?? section.label}</h2>
-      <p className="zuhealth-muted">Coming Soon</p>
+      <p className="zuhealth-muted">{t('zuhealth.comingSoon', 'Coming Soon')}</p>
     </section>
   );
 }

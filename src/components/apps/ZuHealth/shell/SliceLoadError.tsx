@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Loader2, RotateCw } from 'lucide-react';
-import type { HealthSlice } from '../api/healthApi';
+import type { HealthSlice } from './api/healthApi';
 import { useHealth } from './healthContext';
 
 const TITLES: Readonly<Record<HealthSlice, string>> = {

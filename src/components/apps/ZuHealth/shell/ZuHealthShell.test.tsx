@@ -15,11 +15,11 @@ import { SectionErrorBoundary } from './SectionErrorBoundary';
 import { ZuHealthShell } from './ZuHealthShell';
 import { HealthProvider } from './HealthProvider';
 import { useHealth } from './healthContext';
-import { OFFLINE_QUEUE_DB } from '../offline/offlineQueue';
+import { OFFLINE_QUEUE_DB } from './offline/offlineQueue';
 import { patientOf } from '../../../../../contract/families/zuhealth';
 
 const crash = vi.hoisted(() => ({ rewards: true }));
-vi.mock('../sections/RewardsSection', () => ({
+vi.mock('../patient/rewards/RewardsSection', () => ({
   default: function RewardsSection() {
     if (crash.rewards) throw new Error('rewards exploded');
     return <p>Rewards are back</p>;

@@ -1,6 +1,11 @@
 import { createContext, useContext } from 'react';
-import type { HealthSlice, HealthVitals, TrendData } from '../api/healthApi';
-import type { BackfillProgress, BackfillResult, SyncDetails, SyncOptions } from '../sync/appleHealthSync';
+import type { HealthSlice, HealthVitals, TrendData } from './api/healthApi';
+import type {
+  BackfillProgress,
+  BackfillResult,
+  SyncDetails,
+  SyncOptions,
+} from '../patient/devices/appleHealthSync';
 import type { UserRecord } from '../../../../utils/userRecord';
 import type { UnitField, UnitsPrefs } from '../../../../utils/units';
 

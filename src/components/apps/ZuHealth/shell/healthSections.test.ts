@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
+  HEALTH_SECTION_GROUPS,
+  HEALTH_SECTIONS,
+  HEALTH_ZONES,
   applyHealthViewMode,
   effectiveViewMode,
   sectionFromLaunchContext,
@@ -14,6 +17,7 @@ import {
   openPatientChart,
   setClinicianDataMode,
 } from './patientChart';
+import { SECTION_COMPONENTS } from './sectionComponents';
 import { distanceForDisplay, toVitalNumber, weightForDisplay } from './vitals';
 
 const NONE: HealthRoleFlags = {
@@ -74,6 +78,22 @@ describe('the role filter', () => {
       ['mine', ['home', 'meds']],
     ]);
     expect(careTeamGroups.map(({ group }) => group.id)).toEqual(['staff']);
+  });
+});
+
+describe("the zones' section tables", () => {
+  it('give every section one row in a known group, and every screen a row of its own zone', () => {
+    const ids = HEALTH_SECTIONS.map((section) => section.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    const groups = new Set(HEALTH_SECTION_GROUPS.map((group) => group.id));
+    expect(HEALTH_SECTIONS.filter((section) => !groups.has(section.group))).toEqual([]);
+    const strays = HEALTH_ZONES.flatMap((zone) =>
+      Object.keys(zone.screens).filter((id) => !zone.sections.some((section) => section.id === id)),
+    );
+    expect(strays).toEqual([]);
+    expect(Object.keys(SECTION_COMPONENTS).sort()).toEqual(
+      HEALTH_ZONES.flatMap((zone) => Object.keys(zone.screens)).sort(),
+    );
   });
 });
 

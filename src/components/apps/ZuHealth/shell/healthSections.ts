@@ -1,6 +1,11 @@
 /** The health app's section and group tables, the role filter over them and the coach preview. */
 
-import { WELLNESS_SECTIONS } from './wellnessSections';
+import { ADMIN_ZONE } from '../admin/sections';
+import { CARETEAM_ZONE } from '../careteam/sections';
+import { CLINICIAN_ZONE } from '../clinician/sections';
+import { COACH_ZONE } from '../coach/sections';
+import { PATIENT_ZONE } from '../patient/sections';
+import type { HealthZone } from './healthZone';
 
 export interface HealthRoleFlags {
   isClinician: boolean;
@@ -49,130 +54,19 @@ export const HEALTH_SECTION_GROUPS: readonly HealthSectionGroup[] = [
   { id: 'account', label: 'Settings', icon: 'Settings', zone: 'patient' },
 ];
 
-export const HEALTH_SECTIONS: readonly HealthSection[] = [
-  { id: 'dashboard', label: 'Dashboard', icon: 'LayoutDashboard', group: 'overview' },
-  { id: 'portal', label: 'Portal Home', icon: 'HeartHandshake', group: 'care' },
-  { id: 'medications', label: 'Medications', icon: 'Pill', group: 'care', nonTrainerOnly: true },
-  { id: 'appointments', label: 'Appointments', icon: 'CalendarDays', group: 'care' },
-  { id: 'team', label: 'Care Team', icon: 'Users', group: 'care' },
-  { id: 'risk', label: 'Risk Assessment', icon: 'Gauge', group: 'care' },
-  { id: 'labs', label: 'Lab Results', icon: 'FlaskConical', group: 'records' },
-  { id: 'records', label: 'Medical Records', icon: 'FileHeart', group: 'records' },
-  { id: 'insurance', label: 'Insurance', icon: 'ShieldCheck', group: 'records' },
-  { id: 'emergency', label: 'Emergency ID', icon: 'HeartPulse', group: 'records' },
-  { id: 'documents', label: 'Documents', icon: 'FileText', group: 'records' },
-  { id: 'devices', label: 'Device Sync', icon: 'Watch', group: 'records' },
-  { id: 'device-stream', label: 'Device Stream', icon: 'Activity', group: 'records' },
-  { id: 'fhir-export', label: 'FHIR Export', icon: 'FileText', group: 'records' },
-  { id: 'fhir-providers', label: 'EHR Connections', icon: 'HeartHandshake', group: 'records' },
-  { id: 'fhir-subscriptions', label: 'FHIR Subscriptions', icon: 'Activity', group: 'records' },
-  { id: 'rewards', label: 'Rewards', icon: 'Gift', group: 'wellness' },
-  { id: 'meditation', label: 'Meditation', icon: 'Moon', group: 'wellness' },
-  { id: 'mental-health', label: 'Mental Health', icon: 'Brain', group: 'wellness' },
-  { id: 'assistant', label: 'AI Assistant', icon: 'Sparkles', group: 'wellness' },
-  { id: 'ai-report', label: 'AI Health Report', icon: 'FileHeart', group: 'wellness' },
-  { id: 'benchmarks', label: 'Comparative Analytics', icon: 'Activity', group: 'wellness' },
-  { id: 'training', label: 'My Training', icon: 'Dumbbell', group: 'wellness' },
-  ...WELLNESS_SECTIONS,
-  // Listed for everyone: a new coach's roles change while the section still shows its done state.
-  { id: 'coach-signup', label: 'Become a Coach', icon: 'Dumbbell', group: 'wellness' },
-  {
-    id: 'trainer-portal',
-    label: 'Trainer Portal',
-    icon: 'Dumbbell',
-    group: 'coaching',
-    hiddenFromSidebar: true,
-  },
-  { id: 'coach', label: 'Coach Workspace', icon: 'Dumbbell', group: 'coaching', trainerOnly: true },
-  {
-    id: 'trainer-portal-classic',
-    label: 'Trainer Portal (classic)',
-    icon: 'Dumbbell',
-    group: 'coaching',
-    trainerOnly: true,
-    hiddenFromSidebar: true,
-  },
-  {
-    id: 'medicine',
-    label: 'Clinician Workspace',
-    icon: 'Stethoscope',
-    group: 'clinical',
-    clinicianOnly: true,
-    adminOnly: true,
-  },
-  {
-    id: 'smart-apps',
-    label: 'SMART Apps',
-    icon: 'ClipboardList',
-    group: 'clinical',
-    clinicianOnly: true,
-    adminOnly: true,
-  },
-  {
-    id: 'messaging',
-    label: 'Secure Messages',
-    icon: 'MessageSquare',
-    group: 'careteam',
-    clinicianOnly: true,
-    careTeamOnly: true,
-  },
-  {
-    id: 'careteam-dashboard',
-    label: 'Care Team Dashboard',
-    icon: 'LayoutDashboard',
-    group: 'careteam',
-    careTeamOnly: true,
-    clinicianOnly: true,
-  },
-  {
-    id: 'careteam-groups',
-    label: 'Group Programs',
-    icon: 'Users',
-    group: 'careteam',
-    careTeamOnly: true,
-    clinicianOnly: true,
-    trainerOnly: true,
-  },
-  {
-    id: 'care-team-mgmt',
-    label: 'Team Management',
-    icon: 'Users',
-    group: 'careteam',
-    careTeamOnly: true,
-    adminOnly: true,
-  },
-  {
-    id: 'engagement',
-    label: 'Patient Engagement',
-    icon: 'Bell',
-    group: 'careteam',
-    clinicianOnly: true,
-    careTeamOnly: true,
-    adminOnly: true,
-  },
-  { id: 'population', label: 'Population Health', icon: 'Activity', group: 'careteam', adminOnly: true },
-  { id: 'cost-analytics', label: 'Cost Analytics', icon: 'Gauge', group: 'careteam', adminOnly: true },
-  { id: 'usage-analytics', label: 'Usage Analytics', icon: 'FileText', group: 'careteam', adminOnly: true },
-  {
-    id: 'trainer-management',
-    label: 'Trainer Management',
-    icon: 'Dumbbell',
-    group: 'careteam',
-    adminOnly: true,
-  },
-  {
-    id: 'review-moderation',
-    label: 'Review Moderation',
-    icon: 'ClipboardCheck',
-    group: 'careteam',
-    adminOnly: true,
-  },
-  { id: 'sharing', label: 'Sharing & Consent', icon: 'HeartHandshake', group: 'account' },
-  { id: 'privacy', label: 'Privacy & Consents', icon: 'ShieldCheck', group: 'account' },
-  { id: 'data-rights', label: 'My Data Rights', icon: 'FileText', group: 'account' },
-  { id: 'settings', label: 'Settings', icon: 'Settings', group: 'account' },
-  { id: 'consent', label: 'AI Consent', icon: 'ShieldCheck', group: 'account' },
+/** The zones in the order their rows follow one another within a sidebar group. */
+export const HEALTH_ZONES: readonly HealthZone[] = [
+  PATIENT_ZONE,
+  CLINICIAN_ZONE,
+  CARETEAM_ZONE,
+  ADMIN_ZONE,
+  COACH_ZONE,
 ];
+
+/** The section table: the zones' rows, group by group in the sidebar's order. */
+export const HEALTH_SECTIONS: readonly HealthSection[] = HEALTH_SECTION_GROUPS.flatMap((group) =>
+  HEALTH_ZONES.flatMap((zone) => zone.sections.filter((section) => section.group === group.id)),
+);
 
 /** Left out of the phone drawer: the care-team workspaces need a desk-sized window. */
 export const PHONE_EXCLUDED_SECTIONS: ReadonlySet<string> = new Set(['careteam-dashboard', 'care-team-mgmt']);

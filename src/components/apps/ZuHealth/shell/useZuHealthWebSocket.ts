@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
-import { HEALTH_SOCKET_PATH } from '../api/deviceApi';
+import { HEALTH_SOCKET_PATH } from './api/deviceApi';
 
 const FIRST_RETRY_MS = 1000;
 const LONGEST_RETRY_MS = 30_000;

@@ -1,0 +1,99 @@
+import { useCallback, useState } from 'react';
+import { describeError } from '../../../../../../utils/describeError';
+import { AdminConfirmDialog } from '../AdminConfirmDialog';
+import { Badge, ErrorLine, TabHeader, useAdminApi, useLoadOnShow, useNow } from '../adminKit';
+import { agoText, listOf, textOf, type Row } from '../rules/common';
+import { APPLE_METRIC_LABELS, feedState } from '../rules/interopRules';
+
+export function AdminAppleHealth() {
+  const api = useAdminApi();
+  const [users, setUsers] = useState<Row[]>([]);
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [disconnecting, setDisconnecting] = useState<Row | null>(null);
+  const [busy, setBusy] = useState(false);
+  const now = useNow();
+
+  const load = useCallback(async () => {
+    try {
+      setUsers(listOf(await api.appleHealthUsers(), 'users'));
+      setLoadError(null);
+    } catch {
+      setLoadError('Apple Health feeds could not be read.');
+    }
+  }, [api]);
+
+  useLoadOnShow(load);
+
+  const disconnect = async () => {
+    if (!disconnecting) return;
+    setBusy(true);
+    try {
+      await api.disconnectAppleHealth(String(disconnecting.user_id));
+      setDisconnecting(null);
+      await load();
+    } catch (failure) {
+      setDisconnecting(null);
+      setError(`Could not disconnect the feed: ${describeError(failure)}`);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <div className="zh-admin-tab">
+      <TabHeader
+        title="Apple Health"
+        subtitle="Who feeds Apple Health data into ZuHealth, and how fresh each feed is."
+      />
+      {loadError ? <p className="zh-admin-muted">{loadError}</p> : null}
+      <ErrorLine text={error} />
+      <table className="zh-admin-table" aria-label="Apple Health feeds">
+        <thead>
+          <tr>
+            <th>User</th>
+            <th>Metrics</th>
+            <th>Last data</th>
+            <th>State</th>
+            <th />
+          </tr>
+        </thead>
+        <tbody>
+          {users.map((user) => {
+            const last = textOf(user.last_ingest_at) || null;
+            const state = feedState(last, now);
+            const metrics = Array.isArray(user.metrics)
+              ? (user.metrics as unknown[]).filter((m): m is string => typeof m === 'string')
+              : [];
+            return (
+              <tr key={String(user.user_id)}>
+                <td>{textOf(user.name)}</td>
+                <td>{metrics.map((metric) => APPLE_METRIC_LABELS[metric] ?? metric).join(', ') || '—'}</td>
+                <td>{agoText(last, now, 'never')}</td>
+                <td>
+                  <Badge tone={state.tone}>{state.label}</Badge>
+                </td>
+                <td>
+                  <button type="button" onClick={() => setDisconnecting(user)}>
+                    Disconnect
+                  </button>
+                </td>
+              </tr>
+            );
+          })}
+        </tbody>
+      </table>
+      <AdminConfirmDialog
+        isOpen={disconnecting !== null}
+        onClose={() => setDisconnecting(null)}
+        onConfirm={() => void disconnect()}
+        title="Disconnect this Apple Health feed?"
+        message={`ZuHealth stops receiving Apple Health data from ${textOf(disconnecting?.name)} until they connect again.`}
+        detail="Data already received stays in the patient's record."
+        severity="warning"
+        confirmLabel="Disconnect"
+        loading={busy}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,113 @@
+import { useCallback, useState } from 'react';
+import { describeError } from '../../../../../../utils/describeError';
+import { useAdminScope } from '../adminConsole';
+import { Badge, Bar, ErrorLine, Panel, TabHeader, useAdminApi, useLoadOnShow } from '../adminKit';
+import { PlatformOnlyNotice } from '../PlatformOnlyNotice';
+import { isRow, listOf, textOf, type Row } from '../rules/common';
+import { CONFIDENCE_TONES, matchScoreTone, statsAfterResolve, type EmpiStats } from '../rules/patientRules';
+
+const RESOLVE_FAILED = 'Could not resolve that candidate — it is still pending.';
+
+function readStats(value: unknown): EmpiStats | null {
+  if (!isRow(value)) return null;
+  const count = (name: string) => (typeof value[name] === 'number' ? (value[name] as number) : 0);
+  return { pending_review: count('pending_review'), linked: count('linked'), dismissed: count('dismissed') };
+}
+
+function RecordCard({ record }: { record: unknown }) {
+  const row = isRow(record) ? record : {};
+  return (
+    <div className="zh-admin-record">
+      <strong>{textOf(row.name) || 'Unnamed record'}</strong>
+      <span className="zh-admin-muted">
+        {textOf(row.birth_date) || '—'} · {textOf(row.source) || 'Unknown source'}
+      </span>
+      {textOf(row.mrn) ? <span className="zh-admin-mono">MRN {textOf(row.mrn)}</span> : null}
+    </div>
+  );
+}
+
+export function AdminEMPI() {
+  const api = useAdminApi();
+  const scope = useAdminScope();
+  const [candidates, setCandidates] = useState<Row[]>([]);
+  const [stats, setStats] = useState<EmpiStats | null>(null);
+  const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
+  const [error, setError] = useState<string | null>(null);
+
+  const load = useCallback(async () => {
+    try {
+      const answer = await api.empiCandidates();
+      setCandidates(listOf(answer, 'candidates'));
+      setStats(readStats(answer?.stats));
+    } catch {
+      setError('The review queue could not be read.');
+    }
+  }, [api]);
+
+  useLoadOnShow(load);
+
+  const resolve = async (id: string, action: 'link' | 'dismiss') => {
+    setBusy((current) => new Set(current).add(id));
+    setError(null);
+    try {
+      await api.resolveEmpi(id, action);
+      setCandidates((current) => current.filter((candidate) => String(candidate.id) !== id));
+      setStats((current) => (current ? statsAfterResolve(current, action) : current));
+    } catch (failure) {
+      setError(describeError(failure, RESOLVE_FAILED) || RESOLVE_FAILED);
+    } finally {
+      setBusy((current) => {
+        const next = new Set(current);
+        next.delete(id);
+        return next;
+      });
+    }
+  };
+
+  return (
+    <div className="zh-admin-tab">
+      <TabHeader title="EMPI" subtitle="Patient records that may be the same person, for review." />
+      {!scope.isPlatformAdmin ? (
+        <PlatformOnlyNotice>
+          Matches across organizations are reviewed by platform administrators.
+        </PlatformOnlyNotice>
+      ) : null}
+      {stats ? (
+        <p className="zh-admin-stats">
+          <span>Pending review: {stats.pending_review}</span> <span>Linked: {stats.linked}</span>{' '}
+          <span>Dismissed: {stats.dismissed}</span>
+        </p>
+      ) : null}
+      <ErrorLine text={error} />
+      <Panel title="Review queue">
+        {candidates.length === 0 ? <p className="zh-admin-muted">No candidate pairs are waiting.</p> : null}
+        <ul className="zh-admin-list" aria-label="Candidate pairs">
+          {candidates.map((candidate) => {
+            const id = String(candidate.id);
+            const score = typeof candidate.score === 'number' ? candidate.score : 0;
+            const confidence = textOf(candidate.confidence);
+            const tone = matchScoreTone(score);
+            return (
+              <li key={id} className="zh-admin-row zh-admin-empi" aria-label={`Candidate ${id}`}>
+                <RecordCard record={candidate.record_a} />
+                <RecordCard record={candidate.record_b} />
+                <span className="zh-admin-score">
+                  <Bar percent={score} tone={tone} label="Match score" />
+                  <span data-tone={tone}>{score}%</span>
+                </span>
+                <Badge tone={CONFIDENCE_TONES[confidence] ?? 'grey'}>{confidence || 'unknown'}</Badge>
+                <button type="button" disabled={busy.has(id)} onClick={() => void resolve(id, 'link')}>
+                  Link
+                </button>
+                <button type="button" disabled={busy.has(id)} onClick={() => void resolve(id, 'dismiss')}>
+                  Dismiss
+                </button>
+              </li>
+            );
+          })}
+        </ul>
+      </Panel>
+    </div>
+  );
+}

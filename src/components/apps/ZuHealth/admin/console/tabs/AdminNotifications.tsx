@@ -1,0 +1,233 @@
+import { Trash2 } from 'lucide-react';
+import { useCallback, useState, type FormEvent } from 'react';
+import { describeError } from '../../../../../../utils/describeError';
+import { AdminConfirmDialog } from '../AdminConfirmDialog';
+import { Badge, Bar, ErrorLine, Panel, TabHeader, useAdminApi, useLoadOnShow } from '../adminKit';
+import {
+  ALERT_RULE_KINDS,
+  ruleChipTone,
+  ruleDescription,
+  ruleSeverityTone,
+  volumeBars,
+  type AlertRule,
+} from '../rules/dashboardRules';
+
+const SEVERITIES = ['INFO', 'WARNING', 'CRITICAL'] as const;
+
+interface RuleForm {
+  name: string;
+  rule_type: string;
+  severity: string;
+  threshold: string;
+  window_hours: string;
+}
+
+const EMPTY_FORM: RuleForm = {
+  name: '',
+  rule_type: 'OFF_HOURS_ACCESS',
+  severity: 'WARNING',
+  threshold: '5',
+  window_hours: '24',
+};
+
+export function AdminNotifications() {
+  const api = useAdminApi();
+  const [rules, setRules] = useState<AlertRule[]>([]);
+  const [volume, setVolume] = useState<Array<{ type: string; n: number }>>([]);
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [form, setForm] = useState<RuleForm>(EMPTY_FORM);
+  const [saving, setSaving] = useState(false);
+  const [deleting, setDeleting] = useState<AlertRule | null>(null);
+  const [isDeleteBusy, setDeleteBusy] = useState(false);
+
+  const load = useCallback(async () => {
+    try {
+      const answer = await api.alertRules();
+      setRules(Array.isArray(answer?.rules) ? answer.rules : []);
+      setVolume(Array.isArray(answer?.volume_by_type_7d) ? answer.volume_by_type_7d : []);
+      setLoadError(null);
+    } catch {
+      setLoadError('Alert rules could not be read.');
+    }
+  }, [api]);
+
+  useLoadOnShow(load);
+
+  const kind = ALERT_RULE_KINDS.find((entry) => entry.kind === form.rule_type);
+
+  const create = async (event: FormEvent) => {
+    event.preventDefault();
+    setSaving(true);
+    setError(null);
+    try {
+      const params = kind?.windowed
+        ? { threshold: Number(form.threshold) || 0, window_hours: Number(form.window_hours) || 24 }
+        : {};
+      await api.createAlertRule({
+        name: form.name.trim(),
+        rule_type: form.rule_type,
+        severity: form.severity,
+        params,
+      });
+      setForm(EMPTY_FORM);
+      await load();
+    } catch (failure) {
+      setError(`Could not create the rule: ${describeError(failure)}`);
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  const toggle = async (rule: AlertRule) => {
+    setError(null);
+    try {
+      await api.setAlertRuleEnabled(rule.id, !rule.enabled);
+      await load();
+    } catch (failure) {
+      setError(`Could not ${rule.enabled ? 'disable' : 'enable'} the rule: ${describeError(failure)}`);
+    }
+  };
+
+  const remove = async () => {
+    if (!deleting) return;
+    setDeleteBusy(true);
+    try {
+      await api.deleteAlertRule(deleting.id);
+      setDeleting(null);
+      await load();
+    } catch (failure) {
+      setDeleting(null);
+      setError(`Could not delete the rule: ${describeError(failure)}`);
+    } finally {
+      setDeleteBusy(false);
+    }
+  };
+
+  const state = rules.some((rule) => rule.enabled) ? 'ok' : 'off';
+
+  return (
+    <div className="zh-admin-tab">
+      <TabHeader
+        title="Alert Rules"
+        subtitle="Which compliance events raise alerts."
+        actions={<Badge tone={ruleChipTone(state)}>{state === 'ok' ? 'Alerting on' : 'All rules off'}</Badge>}
+      />
+      <ErrorLine text={loadError ?? error} />
+      <Panel title="Rules">
+        <ul className="zh-admin-list" aria-label="Alert rules">
+          {rules.map((rule) => (
+            <li key={rule.id} className="zh-admin-row">
+              <input
+                type="checkbox"
+                role="switch"
+                aria-label={`${rule.name} enabled`}
+                title={rule.enabled ? 'Disable rule' : 'Enable rule'}
+                checked={rule.enabled}
+                onChange={() => void toggle(rule)}
+              />
+              <span className="zh-admin-grow">
+                <strong>{rule.name}</strong>{' '}
+                <Badge tone={ruleSeverityTone(rule.severity)}>{rule.severity}</Badge>
+                <br />
+                <span className="zh-admin-muted">{ruleDescription(rule)}</span>
+              </span>
+              <button
+                type="button"
+                title="Delete rule"
+                aria-label={`Delete ${rule.name}`}
+                onClick={() => setDeleting(rule)}
+              >
+                <Trash2 size={14} aria-hidden />
+              </button>
+            </li>
+          ))}
+        </ul>
+      </Panel>
+      <Panel title="New rule">
+        <form className="zh-admin-form" onSubmit={(event) => void create(event)}>
+          <label>
+            Name
+            <input
+              required
+              value={form.name}
+              onChange={(event) => setForm({ ...form, name: event.target.value })}
+            />
+          </label>
+          <label>
+            Kind
+            <select
+              value={form.rule_type}
+              onChange={(event) => setForm({ ...form, rule_type: event.target.value })}
+            >
+              {ALERT_RULE_KINDS.map((entry) => (
+                <option key={entry.kind} value={entry.kind}>
+                  {entry.label}
+                </option>
+              ))}
+            </select>
+          </label>
+          <label>
+            Severity
+            <select
+              value={form.severity}
+              onChange={(event) => setForm({ ...form, severity: event.target.value })}
+            >
+              {SEVERITIES.map((severity) => (
+                <option key={severity}>{severity}</option>
+              ))}
+            </select>
+          </label>
+          {kind?.windowed ? (
+            <>
+              <label>
+                Threshold
+                <input
+                  type="number"
+                  min={1}
+                  value={form.threshold}
+                  onChange={(event) => setForm({ ...form, threshold: event.target.value })}
+                />
+              </label>
+              <label>
+                Window (hours)
+                <input
+                  type="number"
+                  min={1}
+                  value={form.window_hours}
+                  onChange={(event) => setForm({ ...form, window_hours: event.target.value })}
+                />
+              </label>
+            </>
+          ) : null}
+          <button type="submit" className="zuhealth-primary" disabled={saving}>
+            {saving ? 'Saving…' : 'Add rule'}
+          </button>
+        </form>
+      </Panel>
+      <Panel title="Alerts by kind (7 days)">
+        <ul className="zh-admin-list" aria-label="Alert volume">
+          {volumeBars(volume).map((bar) => (
+            <li key={bar.label} className="zh-admin-row">
+              <span className="zh-admin-label-col">{bar.label}</span>
+              <span className="zh-admin-grow">
+                {bar.share === null ? null : <Bar percent={bar.share * 100} tone="indigo" />}
+              </span>
+              <span>{bar.n}</span>
+            </li>
+          ))}
+        </ul>
+      </Panel>
+      <AdminConfirmDialog
+        isOpen={deleting !== null}
+        onClose={() => setDeleting(null)}
+        onConfirm={() => void remove()}
+        title="Delete alert rule"
+        message={`Delete “${deleting?.name ?? ''}”? Events of its kind stop raising alerts.`}
+        severity="danger"
+        confirmLabel="Delete rule"
+        loading={isDeleteBusy}
+      />
+    </div>
+  );
+}

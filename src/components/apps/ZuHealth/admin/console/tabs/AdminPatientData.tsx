@@ -1,0 +1,278 @@
+import { useCallback, useEffect, useState, type FormEvent } from 'react';
+import { useApi } from '../../../../../../hooks/useApi';
+import { useChooseExportDestination } from '../../../../../exportDestination/useExportDestination';
+import { describeError } from '../../../../../../utils/describeError';
+import { useAdminScope } from '../adminConsole';
+import { Badge, Bar, ErrorLine, Panel, Spinner, TabHeader, useAdminApi, useNow } from '../adminKit';
+import { PlatformOnlyNotice } from '../PlatformOnlyNotice';
+import { listOf, localDateTime, textOf, type Row } from '../rules/common';
+import {
+  DISCLOSURE_PURPOSE_TONES,
+  disclosureFileName,
+  disclosureQuery,
+  expiringGrant,
+  exportStatusTone,
+} from '../rules/patientRules';
+
+const LOG_TAG = '[AdminPatientData]';
+
+export function AdminPatientData() {
+  const api = useAdminApi();
+  const client = useApi();
+  const scope = useAdminScope();
+  const chooseExportDestination = useChooseExportDestination();
+  const [requests, setRequests] = useState<Row[]>([]);
+  const [grants, setGrants] = useState<Row[]>([]);
+  const [disclosures, setDisclosures] = useState<Row[]>([]);
+  const [filter, setFilter] = useState('');
+  const [acting, setActing] = useState<string | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [denying, setDenying] = useState<Row | null>(null);
+  const [denyReason, setDenyReason] = useState('');
+  const [denyNote, setDenyNote] = useState('');
+  const [isExporting, setExporting] = useState(false);
+  const now = useNow();
+
+  const loadRequests = useCallback(async () => {
+    try {
+      setRequests(listOf(await api.exportRequests(), 'requests'));
+    } catch {
+      setRequests([]);
+    }
+  }, [api]);
+
+  const loadDisclosures = useCallback(
+    async (patient: string) => {
+      try {
+        setDisclosures(listOf(await api.disclosures(disclosureQuery(patient)), 'disclosures'));
+      } catch {
+        setDisclosures([]);
+      }
+    },
+    [api],
+  );
+
+  useEffect(() => {
+    void loadRequests(); // eslint-disable-line react-hooks/set-state-in-effect -- the tab's first load
+    void loadDisclosures('');
+    api.expiringConsents().then(
+      (answer) => setGrants(listOf(answer, 'grants')),
+      () => setGrants([]),
+    );
+  }, [api, loadRequests, loadDisclosures]);
+
+  const act = async (request: Row, send: () => Promise<unknown>, label: string) => {
+    setActing(textOf(String(request.id)));
+    setError(null);
+    try {
+      await send();
+      setDenying(null);
+      await loadRequests();
+    } catch (failure) {
+      setError(`${label}: ${describeError(failure)}`);
+    } finally {
+      setActing(null);
+    }
+  };
+
+  const openDeny = (request: Row) => {
+    setDenyReason('');
+    setDenyNote('');
+    setDenying(request);
+  };
+
+  const submitDeny = (event: FormEvent) => {
+    event.preventDefault();
+    if (!denying) return;
+    const id = String(denying.id);
+    void act(
+      denying,
+      () => api.denyExport(id, denyReason.trim(), denyNote.trim()),
+      'Could not deny the request',
+    );
+  };
+
+  const exportDisclosures = async () => {
+    setExporting(true);
+    try {
+      const response = await client.authFetch(
+        `${client.getBaseUrl()}/zuhealth/admin/disclosures/export.csv${disclosureQuery(filter)}`,
+      );
+      if (!response.ok) throw new Error(`Export failed (HTTP ${response.status})`);
+      const blob = new Blob([await response.text()], { type: 'text/csv' });
+      await chooseExportDestination(blob, disclosureFileName(new Date()), 'zuhealth');
+    } catch (failure) {
+      console.error(`${LOG_TAG} Disclosure export failed`, failure);
+    } finally {
+      setExporting(false);
+    }
+  };
+
+  return (
+    <div className="zh-admin-tab">
+      <TabHeader
+        title="Patient Data"
+        subtitle="Data export requests, consents near expiry and the accounting of disclosures."
+      />
+      {!scope.isPlatformAdmin ? (
+        <PlatformOnlyNotice>
+          Requests and disclosures of other organizations are not listed.
+        </PlatformOnlyNotice>
+      ) : null}
+      <ErrorLine text={error} />
+      <Panel title="Data export requests">
+        <table className="zh-admin-table" aria-label="Data export requests">
+          <thead>
+            <tr>
+              <th>Requester</th>
+              <th>Requested at</th>
+              <th>Format</th>
+              <th>Status</th>
+              <th>Review note</th>
+              <th>Actions</th>
+            </tr>
+          </thead>
+          <tbody>
+            {requests.map((request) => {
+              const id = String(request.id);
+              const status = textOf(request.status);
+              const summary = request.artifact_summary as { total_resources?: unknown } | undefined;
+              const note = textOf(request.review_note);
+              return (
+                <tr key={id}>
+                  <td>
+                    {textOf(request.requester_name) || `User ${String(request.user_id)}`}
+                    {textOf(request.requester_email) ? (
+                      <div className="zh-admin-muted">{textOf(request.requester_email)}</div>
+                    ) : null}
+                  </td>
+                  <td>{localDateTime(request.created_at, true)}</td>
+                  <td>{textOf(request.export_format)}</td>
+                  <td>
+                    <Badge tone={exportStatusTone(status)}>{status}</Badge>
+                    {status === 'FULFILLED' && typeof summary?.total_resources === 'number' ? (
+                      <div className="zh-admin-muted">{summary.total_resources} resources</div>
+                    ) : null}
+                  </td>
+                  <td title={note || undefined}>{note || '—'}</td>
+                  <td>
+                    {acting === id ? <Spinner size={14} /> : null}
+                    {status === 'PENDING' ? (
+                      <>
+                        <button
+                          type="button"
+                          disabled={acting !== null}
+                          onClick={() =>
+                            void act(request, () => api.approveExport(id), 'Could not approve the request')
+                          }
+                        >
+                          Approve
+                        </button>
+                        <button type="button" disabled={acting !== null} onClick={() => openDeny(request)}>
+                          Deny
+                        </button>
+                      </>
+                    ) : status === 'APPROVED' ? (
+                      <button
+                        type="button"
+                        disabled={acting !== null}
+                        onClick={() =>
+                          void act(request, () => api.approveExport(id), 'Could not fulfil the request')
+                        }
+                      >
+                        Retry fulfill
+                      </button>
+                    ) : (
+                      '—'
+                    )}
+                  </td>
+                </tr>
+              );
+            })}
+          </tbody>
+        </table>
+        {denying ? (
+          <form className="zh-admin-form" aria-label="Deny request" onSubmit={submitDeny}>
+            <label>
+              Reason
+              <input required value={denyReason} onChange={(event) => setDenyReason(event.target.value)} />
+            </label>
+            <label>
+              Note to the patient
+              <textarea value={denyNote} onChange={(event) => setDenyNote(event.target.value)} />
+            </label>
+            <button type="button" onClick={() => setDenying(null)}>
+              Cancel
+            </button>
+            <button type="submit" className="zuhealth-primary" disabled={acting !== null}>
+              Deny request
+            </button>
+          </form>
+        ) : null}
+      </Panel>
+
+      <Panel title="Consent grants expiring soon">
+        {grants.length === 0 ? <p className="zh-admin-muted">No grants expire in the next 30 days.</p> : null}
+        <ul className="zh-admin-list" aria-label="Expiring grants">
+          {grants.map((grant) => {
+            const { days, tone, percent } = expiringGrant(grant.expires_at, now);
+            return (
+              <li key={String(grant.grant_id)} className="zh-admin-row">
+                <span className="zh-admin-grow">
+                  {textOf(grant.grantor_name) || 'Patient'} → {textOf(grant.grantee_name) || 'Provider'}
+                  <br />
+                  <span className="zh-admin-muted">
+                    {textOf(grant.purpose) || 'Unspecified'} · {textOf(grant.record_scope) || 'Full record'}
+                  </span>
+                </span>
+                <Bar percent={percent} tone={tone} />
+                <span>{days}d left</span>
+              </li>
+            );
+          })}
+        </ul>
+      </Panel>
+
+      <Panel title="Accounting of disclosures">
+        <div className="zh-admin-form">
+          <label>
+            Patient
+            <input
+              value={filter}
+              placeholder="Filter by patient name"
+              onChange={(event) => setFilter(event.target.value)}
+              onKeyDown={(event) => {
+                if (event.key === 'Enter') void loadDisclosures(filter);
+              }}
+            />
+          </label>
+          <button type="button" onClick={() => void loadDisclosures(filter)}>
+            Filter
+          </button>
+          <button
+            type="button"
+            className="zuhealth-primary"
+            disabled={isExporting}
+            onClick={() => void exportDisclosures()}
+          >
+            {isExporting ? 'Exporting…' : 'Export CSV'}
+          </button>
+        </div>
+        <ul className="zh-admin-list" aria-label="Disclosures">
+          {disclosures.map((entry) => {
+            const purpose = textOf(entry.purpose);
+            return (
+              <li key={String(entry.id)} className="zh-admin-row">
+                <Badge tone={DISCLOSURE_PURPOSE_TONES[purpose] ?? 'grey'}>{purpose.replace(/_/g, ' ')}</Badge>
+                <span className="zh-admin-grow">
+                  {textOf(entry.patient_name)} → {textOf(entry.recipient)}
+                </span>
+                <span>{localDateTime(entry.disclosed_at, true)}</span>
+              </li>
+            );
+          })}
+        </ul>
+      </Panel>
+    </div>
+  );
+}

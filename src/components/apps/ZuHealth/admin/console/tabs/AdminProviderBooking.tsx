@@ -1,0 +1,178 @@
+import { useCallback, useState } from 'react';
+import { useUiNotices } from '../../../../../../hooks/useUiNotices';
+import { describeError } from '../../../../../../utils/describeError';
+import { Badge, Panel, TabHeader, useAdminApi, useLoadOnShow } from '../adminKit';
+import { listOf, textOf } from '../rules/common';
+import {
+  DAY_NAMES,
+  NEW_BLOCK,
+  bookingReason,
+  type AvailabilityBlock,
+  type BookingRow,
+} from '../rules/peopleRules';
+
+function readRow(row: Record<string, unknown>): BookingRow {
+  const blocks = Array.isArray(row.availability_blocks)
+    ? (row.availability_blocks as AvailabilityBlock[])
+    : [];
+  return {
+    user_id: String(row.user_id ?? row.userId ?? ''),
+    name: textOf(row.name),
+    organization_name: textOf(row.organization_name),
+    org_verified: row.org_verified === true,
+    provider_id: (row.provider_id as string | number | null | undefined) ?? null,
+    published: row.published === true,
+    accepting_new: row.accepting_new === true,
+    availability_blocks: blocks,
+    listed: row.listed === true,
+  };
+}
+
+export function AdminProviderBooking() {
+  const api = useAdminApi();
+  const { showToast, confirmAction } = useUiNotices();
+  const [rows, setRows] = useState<BookingRow[]>([]);
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const [editing, setEditing] = useState<{ userId: string; blocks: AvailabilityBlock[] } | null>(null);
+  const [saving, setSaving] = useState(false);
+
+  const load = useCallback(async () => {
+    try {
+      setRows(listOf(await api.bookingReadiness(), 'clinicians').map(readRow));
+      setLoadError(null);
+    } catch {
+      setLoadError('Booking readiness could not be read.');
+    }
+  }, [api]);
+
+  useLoadOnShow(load);
+
+  const save = async () => {
+    if (!editing) return;
+    const name = rows.find((row) => row.user_id === editing.userId)?.name ?? 'this clinician';
+    const isSure = await confirmAction(
+      `Save the appointment hours? Patients will be offered slots in the new weekly hours of ${name}.`,
+      'Save hours',
+    );
+    if (!isSure) return;
+    setSaving(true);
+    try {
+      await api.saveAvailability(editing.userId, editing.blocks);
+      showToast('Appointment hours saved.', 'success');
+      setEditing(null);
+      await load();
+    } catch (error) {
+      showToast(`Could not save the appointment hours: ${describeError(error)}`, 'error');
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  const setBlock = (index: number, patch: Partial<AvailabilityBlock>) =>
+    setEditing((current) =>
+      current
+        ? {
+            ...current,
+            blocks: current.blocks.map((block, at) => (at === index ? { ...block, ...patch } : block)),
+          }
+        : current,
+    );
+
+  return (
+    <div className="zh-admin-tab">
+      <TabHeader
+        title="Provider Booking"
+        subtitle="Whether patients can book each clinician, and their weekly hours."
+      />
+      {loadError ? <p className="zh-admin-muted">{loadError}</p> : null}
+      <ul className="zh-admin-list" aria-label="Clinicians">
+        {rows.map((row) => {
+          const reason = bookingReason(row);
+          return (
+            <li key={row.user_id} className="zh-admin-row">
+              <span className="zh-admin-grow">
+                <strong>{row.name}</strong> <span className="zh-admin-muted">{row.organization_name}</span>
+                <br />
+                {reason ? <span className="zh-admin-muted">{reason}</span> : null}
+              </span>
+              <Badge tone={reason ? 'amber' : 'green'}>{reason ? 'Not bookable' : 'Bookable'}</Badge>
+              <button
+                type="button"
+                onClick={() =>
+                  setEditing({
+                    userId: row.user_id,
+                    blocks: row.availability_blocks.map((block) => ({ ...block })),
+                  })
+                }
+              >
+                Edit hours
+              </button>
+            </li>
+          );
+        })}
+      </ul>
+      {editing ? (
+        <Panel title="Weekly appointment hours">
+          {editing.blocks.map((block, index) => (
+            <div key={index} className="zh-admin-form">
+              <select
+                aria-label="Day"
+                value={block.day_of_week}
+                onChange={(event) => setBlock(index, { day_of_week: Number(event.target.value) })}
+              >
+                {DAY_NAMES.map((day, value) => (
+                  <option key={day} value={value}>
+                    {day}
+                  </option>
+                ))}
+              </select>
+              <input
+                aria-label="From"
+                type="time"
+                value={block.start_time}
+                onChange={(event) => setBlock(index, { start_time: event.target.value })}
+              />
+              <input
+                aria-label="Until"
+                type="time"
+                value={block.end_time}
+                onChange={(event) => setBlock(index, { end_time: event.target.value })}
+              />
+              <input
+                aria-label="Slot minutes"
+                type="number"
+                min={5}
+                value={block.slot_duration_minutes}
+                onChange={(event) =>
+                  setBlock(index, { slot_duration_minutes: Number(event.target.value) || 30 })
+                }
+              />
+              <button
+                type="button"
+                onClick={() =>
+                  setEditing({ ...editing, blocks: editing.blocks.filter((_, at) => at !== index) })
+                }
+              >
+                Remove
+              </button>
+            </div>
+          ))}
+          <div className="zh-admin-actions">
+            <button
+              type="button"
+              onClick={() => setEditing({ ...editing, blocks: [...editing.blocks, { ...NEW_BLOCK }] })}
+            >
+              Add hours
+            </button>
+            <button type="button" onClick={() => setEditing(null)}>
+              Cancel
+            </button>
+            <button type="button" className="zuhealth-primary" disabled={saving} onClick={() => void save()}>
+              {saving ? 'Saving…' : 'Save hours'}
+            </button>
+          </div>
+        </Panel>
+      ) : null}
+    </div>
+  );
+}

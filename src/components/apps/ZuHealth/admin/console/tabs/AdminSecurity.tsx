@@ -1,0 +1,102 @@
+import { useCallback, useState } from 'react';
+import { describeError } from '../../../../../../utils/describeError';
+import { AdminConfirmDialog } from '../AdminConfirmDialog';
+import { Badge, ErrorLine, Panel, TabHeader, useAdminApi, useLoadOnShow, useNow } from '../adminKit';
+import { agoText, listOf, textOf, type Row } from '../rules/common';
+
+export function AdminSecurity() {
+  const api = useAdminApi();
+  const [data, setData] = useState<Row | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [revoking, setRevoking] = useState<Row | null>(null);
+  const [busy, setBusy] = useState(false);
+  const now = useNow();
+
+  const load = useCallback(async () => {
+    try {
+      setData(await api.security());
+    } catch {
+      setError('Security figures could not be read.');
+    }
+  }, [api]);
+
+  useLoadOnShow(load);
+
+  const revoke = async () => {
+    if (!revoking) return;
+    setBusy(true);
+    try {
+      await api.revokeSession(textOf(revoking.id));
+      setRevoking(null);
+      await load();
+    } catch (failure) {
+      setRevoking(null);
+      setError(`Could not end the session: ${describeError(failure)}`);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const sessions = listOf(data, 'sessions');
+  const breakGlass = listOf(data, 'break_glass');
+  const enrolled = data?.mfa_enrolled_admins;
+  const admins = data?.admins_total;
+
+  return (
+    <div className="zh-admin-tab">
+      <TabHeader title="Security" subtitle="Administrator sessions, second factors and break-glass access." />
+      <ErrorLine text={error} />
+      {data ? (
+        <>
+          <p>
+            Second factor enrolled: {typeof enrolled === 'number' ? enrolled : '—'} of{' '}
+            {typeof admins === 'number' ? admins : '—'} administrators
+          </p>
+          <Panel title="Administrator sessions">
+            <ul className="zh-admin-list" aria-label="Administrator sessions">
+              {sessions.map((session) => (
+                <li key={textOf(session.id)} className="zh-admin-row">
+                  <span className="zh-admin-grow">
+                    {textOf(session.user_name)}{' '}
+                    <span className="zh-admin-muted">{textOf(session.ip_address)}</span>
+                  </span>
+                  <span>{agoText(textOf(session.last_seen_at), now)}</span>
+                  <button type="button" onClick={() => setRevoking(session)}>
+                    End session
+                  </button>
+                </li>
+              ))}
+            </ul>
+          </Panel>
+          <Panel title="Break-glass access">
+            {breakGlass.length === 0 ? (
+              <p className="zh-admin-muted">No break-glass access recorded.</p>
+            ) : null}
+            <ul className="zh-admin-list">
+              {breakGlass.map((entry) => (
+                <li key={textOf(entry.id)} className="zh-admin-row">
+                  <Badge tone="red">Break-glass</Badge>
+                  <span className="zh-admin-grow">
+                    {textOf(entry.actor_name)} opened {textOf(entry.patient_name)} · {textOf(entry.reason)}
+                  </span>
+                  <span>{agoText(textOf(entry.created_at), now)}</span>
+                </li>
+              ))}
+            </ul>
+          </Panel>
+        </>
+      ) : null}
+      <AdminConfirmDialog
+        isOpen={revoking !== null}
+        onClose={() => setRevoking(null)}
+        onConfirm={() => void revoke()}
+        title="End this session?"
+        message={`${textOf(revoking?.user_name)} is signed out of this device at once.`}
+        severity="danger"
+        confirmLabel="End session"
+        typeToConfirm="REVOKE"
+        loading={busy}
+      />
+    </div>
+  );
+}

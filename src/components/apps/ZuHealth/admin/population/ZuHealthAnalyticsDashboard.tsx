@@ -1,0 +1,178 @@
+import { useCallback, useEffect, useState } from 'react';
+import { useApi } from '../../../../../hooks/useApi';
+import { useChooseExportDestination } from '../../../../exportDestination/useExportDestination';
+import { startsOf } from './PopulationCharts';
+import { METRIC_LABELS, usageCsv, usageCsvName, type UsageRecord } from './populationRules';
+import './population.css';
+import '../../shell/screenKit.css';
+
+const PERIODS = [
+  { value: '7d', label: 'Last 7 days' },
+  { value: '30d', label: 'Last 30 days' },
+  { value: '90d', label: 'Last 90 days' },
+] as const;
+
+export function MetricDistributionBars({ entries }: { entries: UsageRecord['metricDistribution'] }) {
+  if (entries.length === 0) return null;
+  const largest = Math.max(1, ...entries.map((entry) => entry.count));
+  return (
+    <ul className="zh-pop-list" aria-label="Metric distribution">
+      {entries.map((entry) => (
+        <li key={entry.metric} className="zh-pop-row">
+          <span className="zh-pop-label">
+            {METRIC_LABELS[entry.metric] ?? entry.metric.replace(/_/g, ' ')}
+          </span>
+          <span className="zh-pop-grow zh-pop-track">
+            <span
+              className="zh-pop-fill"
+              style={{ width: `${Math.round((entry.count / largest) * 100)}%` }}
+            />
+          </span>
+          <span>{entry.count.toLocaleString('en-US')}</span>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+export function AdherenceDonut({ adherence }: { adherence: UsageRecord['adherence'] }) {
+  if (!adherence.total) return null;
+  const radius = 40;
+  const circumference = 2 * Math.PI * radius;
+  const parts = [
+    { label: 'Taken', value: adherence.taken, color: 'var(--zu-success)' },
+    { label: 'Skipped', value: adherence.skipped, color: 'var(--zu-warning)' },
+    { label: 'Pending', value: adherence.pending, color: 'var(--zu-text-muted)' },
+  ];
+  const lengths = parts.map((part) => (part.value / adherence.total) * circumference);
+  const starts = startsOf(lengths);
+  return (
+    <figure className="zh-pop-adherence">
+      <svg
+        width={100}
+        height={100}
+        viewBox="0 0 100 100"
+        role="img"
+        aria-label={`${adherence.rate}% adherence`}
+      >
+        {parts.map((part, index) => {
+          const length = lengths[index]!;
+          return (
+            <circle
+              key={part.label}
+              cx={50}
+              cy={50}
+              r={radius}
+              fill="none"
+              stroke={part.color}
+              strokeWidth={12}
+              strokeDasharray={`${length} ${circumference - length}`}
+              strokeDashoffset={-starts[index]!}
+              transform="rotate(-90 50 50)"
+            />
+          );
+        })}
+        <text x="50" y="50" textAnchor="middle" className="zh-pop-ring-text">
+          {adherence.rate}%
+        </text>
+        <text x="50" y="64" textAnchor="middle" className="zh-pop-donut-label">
+          adherence
+        </text>
+      </svg>
+      <figcaption>
+        {parts.map((part) => (
+          <span key={part.label}>
+            {part.label}: {part.value}{' '}
+          </span>
+        ))}
+      </figcaption>
+    </figure>
+  );
+}
+
+export function ZuHealthAnalyticsDashboard() {
+  const client = useApi();
+  const chooseExportDestination = useChooseExportDestination();
+  const [period, setPeriod] = useState('30d');
+  const [record, setRecord] = useState<UsageRecord | null>(null);
+  const [error, setError] = useState<string | null>(null);
+
+  const load = useCallback(async () => {
+    try {
+      setRecord(
+        await client.get<UsageRecord>(`/zuhealth/analytics/usage?period=${encodeURIComponent(period)}`),
+      );
+      setError(null);
+    } catch (failure) {
+      setError((failure instanceof Error && failure.message) || 'Usage analytics could not be loaded.');
+    }
+  }, [client, period]);
+
+  useEffect(() => {
+    void load(); // eslint-disable-line react-hooks/set-state-in-effect -- reloads when the period changes
+  }, [load]);
+
+  const exportCsv = () => {
+    if (!record) return;
+    const now = new Date();
+    const blob = new Blob([usageCsv(record, now)], { type: 'text/csv;charset=utf-8;' });
+    void chooseExportDestination(blob, usageCsvName(record.period, now), 'zuadmin');
+  };
+
+  const summary = record?.summary;
+  return (
+    <div className="zh-pop">
+      <header className="zh-pop-row">
+        <h2 className="zh-pop-grow">Usage Analytics</h2>
+        <select aria-label="Period" value={period} onChange={(event) => setPeriod(event.target.value)}>
+          {PERIODS.map((entry) => (
+            <option key={entry.value} value={entry.value}>
+              {entry.label}
+            </option>
+          ))}
+        </select>
+        <button type="button" disabled={!record} onClick={exportCsv}>
+          Export CSV
+        </button>
+      </header>
+      {error ? (
+        <p role="alert" className="zh-pop-error">
+          {error}
+        </p>
+      ) : null}
+      {record && summary ? (
+        <>
+          <section aria-label="Usage summary" className="zh-pop-figures">
+            {(
+              [
+                ['Active users', summary.activeUsers],
+                ['Metrics synced', summary.totalMetrics],
+                ['Active goals', summary.activeGoals],
+                ['Goal achievements', summary.goalAchievements],
+                ['Device sources', summary.uniqueDeviceSources],
+                ['HealthKit write-backs', record.writeBack.total],
+              ] as const
+            ).map(([label, value]) => (
+              <div key={label} className="zh-pop-figure" aria-label={label}>
+                <strong>{Number(value).toLocaleString('en-US')}</strong>
+                <span>{label}</span>
+              </div>
+            ))}
+          </section>
+          <div className="zh-pop-cards">
+            <section className="zu-card zh-pop-card" aria-label="Metrics">
+              <h3>Synced metrics</h3>
+              <MetricDistributionBars entries={record.metricDistribution} />
+            </section>
+            <section className="zu-card zh-pop-card" aria-label="Adherence">
+              <h3>Medication adherence</h3>
+              <AdherenceDonut adherence={record.adherence} />
+            </section>
+          </div>
+        </>
+      ) : null}
+    </div>
+  );
+}
+
+export default ZuHealthAnalyticsDashboard;

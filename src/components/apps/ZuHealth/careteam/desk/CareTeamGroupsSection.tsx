@@ -1,0 +1,149 @@
+import { MapPin, Video } from 'lucide-react';
+import { useEffect, useMemo, useState } from 'react';
+import { useApi } from '../../../../../hooks/useApi';
+import { careteamDeskApi } from './careteamDeskApi';
+import { groupSessionView, type GroupSession } from './careteamRules';
+import './careteamDesk.css';
+
+const capitalised = (text: string) => (text ? text[0]!.toUpperCase() + text.slice(1) : text);
+
+function SessionRow({ session }: { session: GroupSession }) {
+  const start = new Date(session.scheduled_start);
+  const remaining = typeof session.remaining === 'number' ? session.remaining : 0;
+  const Icon = session.modality === 'virtual' ? Video : MapPin;
+  return (
+    <li className="careteam-session">
+      <span className={`careteam-session-icon ${session.modality === 'onsite' ? 'is-teal' : 'is-green'}`}>
+        <Icon size={16} aria-hidden />
+      </span>
+      <span>
+        {start.toLocaleString(undefined, {
+          weekday: 'short',
+          month: 'short',
+          day: 'numeric',
+          hour: 'numeric',
+          minute: '2-digit',
+        })}
+      </span>
+      <span>
+        {capitalised(session.modality)}
+        {session.location ? ` · ${session.location}` : ''}
+      </span>
+      <span>
+        {session.booked ?? 0}/{session.capacity ?? 0}
+      </span>
+      {remaining > 0 ? (
+        <span className="careteam-open">{remaining} open</span>
+      ) : (
+        <span className="careteam-full">Full</span>
+      )}
+    </li>
+  );
+}
+
+/** The group care and training sessions the provider runs, read from the coaching portal. */
+export function CareTeamGroupsSection() {
+  const api = useApi();
+  const calls = useMemo(() => careteamDeskApi(api), [api]);
+  const [state, setState] = useState<{
+    loading: boolean;
+    eligible: boolean;
+    sessions: GroupSession[];
+    now: number;
+  }>({
+    loading: true,
+    eligible: true,
+    sessions: [],
+    now: 0,
+  });
+
+  useEffect(() => {
+    let isCurrent = true;
+    const settle = (eligible: boolean, sessions: GroupSession[]) =>
+      // The moment the sessions arrived splits them into upcoming and past.
+      isCurrent && setState({ loading: false, eligible, sessions, now: Date.now() });
+    void (async () => {
+      const isTrainer = await calls.trainerStatus().then(
+        (answer) => answer?.isTrainer === true,
+        () => false,
+      );
+      if (!isTrainer) return settle(false, []);
+      try {
+        const answer = await calls.groupSessions();
+        settle(true, Array.isArray(answer?.groupSessions) ? answer.groupSessions : []);
+      } catch (error) {
+        settle((error as { status?: number })?.status !== 403, []);
+      }
+    })();
+    return () => {
+      isCurrent = false;
+    };
+  }, [calls]);
+
+  const view = groupSessionView(state.sessions, state.now);
+  return (
+    <section className="careteam-groups" aria-label="Group Programs">
+      <header>
+        <h2>Group Programs</h2>
+        <p className="zuhealth-muted">Group-based care &amp; training sessions you run for your members.</p>
+      </header>
+      {state.loading ? (
+        <div className="zuhealth-spinner-box">
+          <span className="zuhealth-spinner" />
+        </div>
+      ) : !state.eligible ? (
+        <div className="careteam-empty">
+          <strong>No group programs to manage yet</strong>
+          <p>
+            Group programs appear here once you&apos;re set up as a care-team provider, trainer, or advisor.
+            Create group classes from your Provider / Advisor Portal.
+          </p>
+        </div>
+      ) : state.sessions.length === 0 ? (
+        <div className="careteam-empty">
+          <strong>No group sessions scheduled</strong>
+          <p>Create a group class from the Provider / Advisor Portal to see it here.</p>
+        </div>
+      ) : (
+        <>
+          <dl className="careteam-figures">
+            <div>
+              <dt>Programs</dt>
+              <dd>{view.programs}</dd>
+            </div>
+            <div>
+              <dt>Upcoming</dt>
+              <dd>{view.upcoming.length}</dd>
+            </div>
+            <div>
+              <dt>Total booked</dt>
+              <dd>{view.totalBooked}</dd>
+            </div>
+          </dl>
+          {view.upcoming.length > 0 ? (
+            <>
+              <h3>Upcoming</h3>
+              <ul aria-label="Upcoming" className="careteam-sessions">
+                {view.upcoming.map((session) => (
+                  <SessionRow key={session.id} session={session} />
+                ))}
+              </ul>
+            </>
+          ) : null}
+          {view.past.length > 0 ? (
+            <>
+              <h3>Past</h3>
+              <ul aria-label="Past" className="careteam-sessions">
+                {view.past.map((session) => (
+                  <SessionRow key={session.id} session={session} />
+                ))}
+              </ul>
+            </>
+          ) : null}
+        </>
+      )}
+    </section>
+  );
+}
+
+export default CareTeamGroupsSection;

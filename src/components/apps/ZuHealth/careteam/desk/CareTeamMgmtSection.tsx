@@ -1,0 +1,199 @@
+import { BadgeCheck, ClipboardCheck, FileCheck, Plus, Trash2, UserPlus, type LucideIcon } from 'lucide-react';
+import { lazy, useCallback, useEffect, useMemo, useState } from 'react';
+import { useApi } from '../../../../../hooks/useApi';
+import { useAppServices } from '../../../../../hooks/useAppServices';
+import { useUiNotices } from '../../../../../hooks/useUiNotices';
+import { describeError } from '../../../../../utils/describeError';
+import { adminPortalUser } from '../windows/adminPortalUser';
+import { withStepUp } from '../../clinician/live/withStepUp';
+import { LazyPanel } from '../../shell/panels/LazyPanel';
+import { useHealth } from '../../shell/healthContext';
+import { APPROVAL_STEP_UP_ACTION } from './careteamDeskApi';
+import './careteamDesk.css';
+
+const CareTeamPortal = lazy(() => import('../portal/CareTeamPortal'));
+
+export const APPROVAL_ICONS: Readonly<Record<string, LucideIcon>> = {
+  ruleset_approval: ClipboardCheck,
+  org_verification: BadgeCheck,
+  form_review: FileCheck,
+  patient_enrollment: UserPlus,
+};
+
+export const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+
+export interface AvailabilitySlot {
+  id?: number;
+  day_of_week: number;
+  start_time: string;
+  end_time: string;
+  slot_duration_minutes: number;
+}
+
+export const NEW_SLOT: AvailabilitySlot = {
+  day_of_week: 1,
+  start_time: '09:00',
+  end_time: '17:00',
+  slot_duration_minutes: 30,
+};
+
+interface Approval {
+  id: number;
+  kind: string;
+  title: string;
+  requested_by?: string;
+}
+
+/** Care-team management: the patient workspace, the approvals waiting on the team and weekly availability. */
+export function CareTeamMgmtSection() {
+  const api = useApi();
+  const { showToast, confirmAction } = useUiNotices();
+  const { stepUp } = useAppServices();
+  const { user } = useHealth();
+  const portalUser = useMemo(() => adminPortalUser(user), [user]);
+  const [approvals, setApprovals] = useState<Approval[]>([]);
+  const [slots, setSlots] = useState<AvailabilitySlot[]>([]);
+  const [draft, setDraft] = useState<AvailabilitySlot | null>(null);
+
+  const load = useCallback(async () => {
+    const [approvalAnswer, slotAnswer] = await Promise.all([
+      api.get<{ approvals?: Approval[] }>('/zuhealth/careteam/approvals').catch(() => null),
+      api.get<{ slots?: AvailabilitySlot[] }>('/zuhealth/careteam/availability').catch(() => null),
+    ]);
+    setApprovals(Array.isArray(approvalAnswer?.approvals) ? approvalAnswer.approvals : []);
+    setSlots(Array.isArray(slotAnswer?.slots) ? slotAnswer.slots : []);
+  }, [api]);
+
+  useEffect(() => {
+    void load(); // eslint-disable-line react-hooks/set-state-in-effect -- the section's first load
+  }, [load]);
+
+  const decide = async (approval: Approval, decision: 'approved' | 'declined') => {
+    if (decision === 'declined' && !(await confirmAction(`Decline “${approval.title}”?`, 'Decline'))) return;
+    try {
+      // A decision speaks for the team: the backend asks for a fresh proof first.
+      await withStepUp(stepUp, APPROVAL_STEP_UP_ACTION, () =>
+        api.post(`/zuhealth/careteam/approvals/${approval.id}/decision`, { decision }),
+      );
+      showToast(decision === 'approved' ? 'Approved.' : 'Declined.', 'success');
+      await load();
+    } catch (error) {
+      showToast(describeError(error, 'The decision was not saved.'), 'error');
+    }
+  };
+
+  const saveSlot = async () => {
+    if (!draft) return;
+    try {
+      await api.post('/zuhealth/careteam/availability', draft);
+      setDraft(null);
+      await load();
+    } catch (error) {
+      showToast(describeError(error, 'The time was not added.'), 'error');
+    }
+  };
+
+  const removeSlot = async (slot: AvailabilitySlot) => {
+    try {
+      await api.delete(`/zuhealth/careteam/availability/${slot.id}`);
+      await load();
+    } catch (error) {
+      showToast(describeError(error, 'The time was not removed.'), 'error');
+    }
+  };
+
+  return (
+    <section className="careteam-mgmt" aria-label="Team Management">
+      <h2>Team Management</h2>
+      <div className="careteam-mgmt-portal">
+        <LazyPanel>
+          <CareTeamPortal user={portalUser} />
+        </LazyPanel>
+      </div>
+      <section aria-label="Approvals" className="careteam-widget">
+        <h3>Approvals</h3>
+        {approvals.length === 0 ? (
+          <p className="zuhealth-muted">Nothing waits for approval.</p>
+        ) : (
+          <ul className="careteam-sessions">
+            {approvals.map((approval) => {
+              const Icon = APPROVAL_ICONS[approval.kind] ?? ClipboardCheck;
+              return (
+                <li key={approval.id} className="careteam-session">
+                  <Icon size={16} aria-hidden />
+                  <span>{approval.title}</span>
+                  {approval.requested_by ? (
+                    <span className="zuhealth-muted">{approval.requested_by}</span>
+                  ) : null}
+                  <button type="button" onClick={() => void decide(approval, 'approved')}>
+                    Approve
+                  </button>
+                  <button type="button" onClick={() => void decide(approval, 'declined')}>
+                    Decline
+                  </button>
+                </li>
+              );
+            })}
+          </ul>
+        )}
+      </section>
+      <section aria-label="Weekly availability" className="careteam-widget">
+        <h3>Weekly availability</h3>
+        <ul className="careteam-sessions">
+          {slots.map((slot) => (
+            <li key={slot.id} className="careteam-session">
+              <span>{WEEKDAYS[slot.day_of_week] ?? ''}</span>
+              <span>
+                {slot.start_time}–{slot.end_time}
+              </span>
+              <span>{slot.slot_duration_minutes} min slots</span>
+              <button
+                type="button"
+                aria-label={`Remove ${WEEKDAYS[slot.day_of_week] ?? ''} ${slot.start_time}`}
+                onClick={() => void removeSlot(slot)}
+              >
+                <Trash2 size={14} aria-hidden />
+              </button>
+            </li>
+          ))}
+        </ul>
+        {draft ? (
+          <div className="careteam-actions" role="group" aria-label="New availability">
+            <select
+              aria-label="Day"
+              value={draft.day_of_week}
+              onChange={(event) => setDraft({ ...draft, day_of_week: Number(event.target.value) })}
+            >
+              {WEEKDAYS.map((day, index) => (
+                <option key={day} value={index}>
+                  {day}
+                </option>
+              ))}
+            </select>
+            <input
+              aria-label="From"
+              type="time"
+              value={draft.start_time}
+              onChange={(event) => setDraft({ ...draft, start_time: event.target.value })}
+            />
+            <input
+              aria-label="To"
+              type="time"
+              value={draft.end_time}
+              onChange={(event) => setDraft({ ...draft, end_time: event.target.value })}
+            />
+            <button type="button" onClick={() => void saveSlot()}>
+              Add
+            </button>
+          </div>
+        ) : (
+          <button type="button" onClick={() => setDraft(NEW_SLOT)}>
+            <Plus size={14} aria-hidden /> Add hours
+          </button>
+        )}
+      </section>
+    </section>
+  );
+}
+
+export default CareTeamMgmtSection;

@@ -1,0 +1,493 @@
+import { useCallback, useEffect, useMemo, useState, type FormEvent, type ReactNode } from 'react';
+import { useApi } from '../../../../../hooks/useApi';
+import { useUiNotices } from '../../../../../hooks/useUiNotices';
+import { Portal } from '../../../../overlay/Portal';
+import {
+  CAMPAIGN_TYPES,
+  GOAL_CATEGORIES,
+  PRO_INSTRUMENTS,
+  campaignTypeTone,
+  chartColumns,
+  countOf,
+  decimalOrNull,
+  proResponses,
+  sendFailureText,
+  statusTone,
+  typeLabel,
+  type ProInstrument,
+  type Tone,
+} from './engagementRules';
+import { engagementApi } from './engagementApi';
+import './engagement.css';
+import '../../shell/screenKit.css';
+
+type Row = Record<string, unknown>;
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+const listIn = (answer: unknown, name: string): Row[] => {
+  const value = Array.isArray(answer)
+    ? answer
+    : answer && typeof answer === 'object'
+      ? (answer as Row)[name]
+      : null;
+  return Array.isArray(value) ? (value as Row[]) : [];
+};
+const when = (at: unknown) =>
+  typeof at === 'string' && Number.isFinite(Date.parse(at)) ? new Date(at).toLocaleString() : '—';
+const failureText = (error: unknown, fallback: string) =>
+  (error instanceof Error && error.message) || fallback;
+
+function Chip({ tone, children }: { tone: Tone; children: ReactNode }) {
+  return <span className={`zh-engage-chip zh-engage-${tone}`}>{children}</span>;
+}
+
+function FormDialog({
+  title,
+  onClose,
+  children,
+}: {
+  title: string;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Portal>
+      <div className="zh-engage-backdrop">
+        <div role="dialog" aria-modal="true" aria-label={title} className="zh-engage-dialog">
+          <h3>{title}</h3>
+          {children}
+          <button type="button" onClick={onClose}>
+            Cancel
+          </button>
+        </div>
+      </div>
+    </Portal>
+  );
+}
+
+const EMPTY_CAMPAIGN = { name: '', campaign_type: 'care_gap', message_template: '', scheduled_at: '' };
+const EMPTY_GOAL = {
+  category: 'weight',
+  title: '',
+  description: '',
+  target_value: '',
+  target_unit: '',
+  baseline_value: '',
+  target_date: '',
+};
+
+interface SendOutcome {
+  campaignId: string;
+  kind: 'sent' | 'error';
+  message: string;
+}
+
+export function PatientEngagementSection() {
+  const client = useApi();
+  const api = useMemo(() => engagementApi(client), [client]);
+  const { showToast } = useUiNotices();
+  const [campaigns, setCampaigns] = useState<Row[]>([]);
+  const [figures, setFigures] = useState<Row>({});
+  const [sending, setSending] = useState<string | null>(null);
+  const [outcome, setOutcome] = useState<SendOutcome | null>(null);
+  const [campaignForm, setCampaignForm] = useState<typeof EMPTY_CAMPAIGN | null>(null);
+  const [histories, setHistories] = useState<Record<string, Row[]>>({});
+  const [openInstrument, setOpenInstrument] = useState<ProInstrument | null>(null);
+  const [answers, setAnswers] = useState<Record<number, number>>({});
+  const [result, setResult] = useState<{ score: number; instrument: ProInstrument } | null>(null);
+  const [goals, setGoals] = useState<Row[]>([]);
+  const [goalForm, setGoalForm] = useState<typeof EMPTY_GOAL | null>(null);
+
+  const loadCampaigns = useCallback(async () => {
+    const [list, stats] = await Promise.allSettled([api.campaigns(), api.figures()]);
+    if (list.status === 'fulfilled') setCampaigns(listIn(list.value, 'campaigns'));
+    if (stats.status === 'fulfilled') setFigures(stats.value ?? {});
+  }, [api]);
+
+  const loadHistory = useCallback(
+    async (instrument: string) => {
+      try {
+        const answer = await api.proHistory(instrument);
+        setHistories((current) => ({ ...current, [instrument]: listIn(answer, 'submissions') }));
+      } catch {
+        // The card shows no history rather than an error.
+      }
+    },
+    [api],
+  );
+
+  const loadGoals = useCallback(async () => {
+    try {
+      setGoals(listIn(await api.goals(), 'goals'));
+    } catch {
+      setGoals([]);
+    }
+  }, [api]);
+
+  useEffect(() => {
+    void loadCampaigns(); // eslint-disable-line react-hooks/set-state-in-effect -- the section's first load
+    void loadGoals();
+    for (const instrument of PRO_INSTRUMENTS) void loadHistory(instrument.id);
+  }, [loadCampaigns, loadGoals, loadHistory]);
+
+  const send = async (id: string) => {
+    setSending(id);
+    setOutcome(null);
+    try {
+      await api.sendCampaign(id);
+      setOutcome({ campaignId: id, kind: 'sent', message: 'Campaign queued for delivery.' });
+      await loadCampaigns();
+    } catch (error) {
+      console.error('[PatientEngagementSection] Failed to send campaign', error);
+      setOutcome({ campaignId: id, kind: 'error', message: sendFailureText(error) });
+    } finally {
+      setSending(null);
+    }
+  };
+
+  const toggleStatus = async (campaign: Row) => {
+    try {
+      await api.setCampaignStatus(String(campaign.id), campaign.status === 'active' ? 'paused' : 'active');
+      await loadCampaigns();
+    } catch (error) {
+      showToast(failureText(error, 'Failed to change the campaign'), 'error');
+    }
+  };
+
+  const createCampaign = async (event: FormEvent) => {
+    event.preventDefault();
+    if (!campaignForm) return;
+    try {
+      await api.createCampaign({
+        name: campaignForm.name,
+        campaign_type: campaignForm.campaign_type,
+        message_template: campaignForm.message_template,
+        scheduled_at: campaignForm.scheduled_at ? new Date(campaignForm.scheduled_at).toISOString() : null,
+      });
+      setCampaignForm(null);
+      await loadCampaigns();
+    } catch (error) {
+      showToast(failureText(error, 'Failed to create campaign'), 'error');
+    }
+  };
+
+  const submitAssessment = async (event: FormEvent) => {
+    event.preventDefault();
+    const instrument = openInstrument;
+    if (!instrument) return;
+    const responses = proResponses(instrument.questions.length, answers);
+    let score = responses.reduce((sum, response) => sum + response.value, 0);
+    try {
+      const answer = await api.submitPro(instrument.id, responses);
+      const returned = (answer?.submission as Row | undefined)?.score;
+      if (typeof returned === 'number' && Number.isFinite(returned)) score = returned;
+    } catch (error) {
+      console.error('[PatientEngagementSection] Failed to submit assessment', error);
+    }
+    setResult({ score, instrument });
+    setOpenInstrument(null);
+    void loadHistory(instrument.id);
+  };
+
+  const addGoal = async (event: FormEvent) => {
+    event.preventDefault();
+    if (!goalForm) return;
+    try {
+      await api.addGoal({
+        ...goalForm,
+        target_value: decimalOrNull(goalForm.target_value),
+        baseline_value: decimalOrNull(goalForm.baseline_value),
+        target_date: goalForm.target_date || null,
+      });
+      setGoalForm(null);
+      await loadGoals();
+    } catch (error) {
+      showToast(failureText(error, 'Failed to add goal'), 'error');
+    }
+  };
+
+  return (
+    <div className="zh-engage">
+      <header className="zh-engage-header">
+        <h2>Patient Engagement</h2>
+        <p className="zh-engage-muted">Outreach campaigns, patient-reported outcomes and coaching goals.</p>
+      </header>
+
+      <section aria-label="Campaigns" className="zh-engage-block">
+        <div className="zh-engage-row">
+          <h3 className="zh-engage-grow">Campaigns</h3>
+          <span>
+            {countOf(figures.active)} active · {countOf(figures.sent)} sent · {countOf(figures.responses)}{' '}
+            responses
+          </span>
+          <button type="button" onClick={() => setCampaignForm(EMPTY_CAMPAIGN)}>
+            New campaign
+          </button>
+        </div>
+        {campaigns.map((campaign) => {
+          const id = String(campaign.id);
+          const status = text(campaign.status);
+          const mine = outcome?.campaignId === id ? outcome : null;
+          return (
+            <article key={id} aria-label={text(campaign.name)} className="zu-card zh-engage-card">
+              <div className="zh-engage-row">
+                <strong className="zh-engage-grow">{text(campaign.name)}</strong>
+                <Chip tone={campaignTypeTone(text(campaign.campaign_type))}>
+                  {typeLabel(text(campaign.campaign_type))}
+                </Chip>
+                <Chip tone={statusTone(status)}>{status}</Chip>
+              </div>
+              <p className="zh-engage-muted">
+                {campaign.scheduled_at
+                  ? `Scheduled ${when(campaign.scheduled_at)}`
+                  : `Created ${when(campaign.created_at)}`}
+              </p>
+              <dl className="zh-engage-figures">
+                <div>
+                  <dt>Sent</dt>
+                  <dd>{countOf(campaign.sent_count)}</dd>
+                </div>
+                <div>
+                  <dt>Opened</dt>
+                  <dd>{countOf(campaign.open_count)}</dd>
+                </div>
+                <div>
+                  <dt>Responded</dt>
+                  <dd>{countOf(campaign.response_count)}</dd>
+                </div>
+              </dl>
+              <div className="zh-engage-row">
+                <button type="button" onClick={() => void toggleStatus(campaign)}>
+                  {status === 'active' ? 'Pause' : 'Activate'}
+                </button>
+                <button type="button" disabled={sending === id} onClick={() => void send(id)}>
+                  {sending === id ? <span className="zuhealth-spinner" aria-label="Sending" /> : null} Send
+                  Now
+                </button>
+              </div>
+              {mine ? (
+                <p
+                  role={mine.kind === 'error' ? 'alert' : 'status'}
+                  data-zuhealth-send-outcome={mine.kind}
+                  className={mine.kind === 'error' ? 'zh-engage-error' : 'zh-engage-ok'}
+                >
+                  {mine.message}
+                </p>
+              ) : null}
+            </article>
+          );
+        })}
+      </section>
+
+      <section aria-label="Assessments" className="zh-engage-block">
+        <h3>Patient-reported outcomes</h3>
+        {result ? (
+          <p role="status" className="zh-engage-result">
+            {result.instrument.name}: {result.score} — {result.instrument.severity(result.score).label}
+          </p>
+        ) : null}
+        <div className="zh-engage-cards">
+          {PRO_INSTRUMENTS.map((instrument) => {
+            const history = histories[instrument.id] ?? [];
+            const latest = history[0];
+            const latestScore = countOf(latest?.score);
+            return (
+              <article key={instrument.id} aria-label={instrument.name} className="zu-card zh-engage-card">
+                <strong>{instrument.name}</strong>
+                <p className="zh-engage-muted">{instrument.description}</p>
+                {latest ? (
+                  <Chip tone={instrument.severity(latestScore).tone}>
+                    {latestScore} — {instrument.severity(latestScore).label}
+                  </Chip>
+                ) : null}
+                {history.length > 0 ? (
+                  <>
+                    <p>Last {Math.min(6, history.length)} assessments</p>
+                    <div className="zh-engage-chart" aria-label="Score history">
+                      {chartColumns(history).map((entry) => (
+                        <span
+                          key={String(entry.id)}
+                          className="zh-engage-column"
+                          title={String(countOf(entry.score))}
+                          style={{ height: `${(countOf(entry.score) / instrument.maxScore) * 100}%` }}
+                        />
+                      ))}
+                    </div>
+                    <ul className="zh-engage-history">
+                      {history.map((entry) => {
+                        const severity = instrument.severity(countOf(entry.score));
+                        return (
+                          <li key={String(entry.id)}>
+                            {when(entry.administered_at)}{' '}
+                            <span className={`zh-engage-${severity.tone}`}>
+                              {countOf(entry.score)} ({severity.label})
+                            </span>
+                          </li>
+                        );
+                      })}
+                    </ul>
+                  </>
+                ) : null}
+                <button
+                  type="button"
+                  onClick={() => {
+                    setAnswers({});
+                    setOpenInstrument(instrument);
+                  }}
+                >
+                  Take Assessment
+                </button>
+              </article>
+            );
+          })}
+        </div>
+      </section>
+
+      <section aria-label="Coaching goals" className="zh-engage-block">
+        <div className="zh-engage-row">
+          <h3 className="zh-engage-grow">Coaching goals</h3>
+          <button type="button" onClick={() => setGoalForm(EMPTY_GOAL)}>
+            Add goal
+          </button>
+        </div>
+        <ul className="zh-engage-history" aria-label="Goals">
+          {goals.map((goal) => (
+            <li key={String(goal.id)}>
+              <strong>{text(goal.title)}</strong>{' '}
+              <span className="zh-engage-muted">{typeLabel(text(goal.category))}</span>{' '}
+              {goal.target_value !== null && goal.target_value !== undefined
+                ? `→ ${String(goal.target_value)} ${text(goal.target_unit)}`
+                : ''}{' '}
+              <Chip tone={statusTone(text(goal.status))}>{text(goal.status) || 'active'}</Chip>
+            </li>
+          ))}
+        </ul>
+      </section>
+
+      {campaignForm ? (
+        <FormDialog title="New campaign" onClose={() => setCampaignForm(null)}>
+          <form className="zh-engage-form" onSubmit={(event) => void createCampaign(event)}>
+            <label>
+              Name
+              <input
+                required
+                value={campaignForm.name}
+                onChange={(event) => setCampaignForm({ ...campaignForm, name: event.target.value })}
+              />
+            </label>
+            <label>
+              Type
+              <select
+                value={campaignForm.campaign_type}
+                onChange={(event) => setCampaignForm({ ...campaignForm, campaign_type: event.target.value })}
+              >
+                {CAMPAIGN_TYPES.map((type) => (
+                  <option key={type} value={type}>
+                    {typeLabel(type)}
+                  </option>
+                ))}
+              </select>
+            </label>
+            <label>
+              Message
+              <textarea
+                value={campaignForm.message_template}
+                onChange={(event) =>
+                  setCampaignForm({ ...campaignForm, message_template: event.target.value })
+                }
+              />
+            </label>
+            <label>
+              Schedule
+              <input
+                type="datetime-local"
+                value={campaignForm.scheduled_at}
+                onChange={(event) => setCampaignForm({ ...campaignForm, scheduled_at: event.target.value })}
+              />
+            </label>
+            <button type="submit" className="zuhealth-primary">
+              Create campaign
+            </button>
+          </form>
+        </FormDialog>
+      ) : null}
+
+      {openInstrument ? (
+        <FormDialog title={openInstrument.name} onClose={() => setOpenInstrument(null)}>
+          <form className="zh-engage-form" onSubmit={(event) => void submitAssessment(event)}>
+            {openInstrument.questions.map((question, index) => (
+              <fieldset key={question}>
+                <legend>
+                  {index + 1}. {question}
+                </legend>
+                {openInstrument.choices.map((choice, value) => (
+                  <label key={choice} className="zh-engage-choice">
+                    <input
+                      type="radio"
+                      name={`q${index + 1}`}
+                      checked={answers[index + 1] === value}
+                      onChange={() => setAnswers((current) => ({ ...current, [index + 1]: value }))}
+                    />
+                    {choice}
+                  </label>
+                ))}
+              </fieldset>
+            ))}
+            <button type="submit" className="zuhealth-primary">
+              Submit
+            </button>
+          </form>
+        </FormDialog>
+      ) : null}
+
+      {goalForm ? (
+        <FormDialog title="New coaching goal" onClose={() => setGoalForm(null)}>
+          <form className="zh-engage-form" onSubmit={(event) => void addGoal(event)}>
+            <label>
+              Category
+              <select
+                value={goalForm.category}
+                onChange={(event) => setGoalForm({ ...goalForm, category: event.target.value })}
+              >
+                {GOAL_CATEGORIES.map((category) => (
+                  <option key={category} value={category}>
+                    {typeLabel(category)}
+                  </option>
+                ))}
+              </select>
+            </label>
+            {(
+              [
+                ['title', 'Title'],
+                ['description', 'Description'],
+                ['baseline_value', 'Baseline'],
+                ['target_value', 'Target'],
+                ['target_unit', 'Unit'],
+              ] as const
+            ).map(([name, label]) => (
+              <label key={name}>
+                {label}
+                <input
+                  value={goalForm[name]}
+                  onChange={(event) => setGoalForm({ ...goalForm, [name]: event.target.value })}
+                />
+              </label>
+            ))}
+            <label>
+              Target date
+              <input
+                type="date"
+                value={goalForm.target_date}
+                onChange={(event) => setGoalForm({ ...goalForm, target_date: event.target.value })}
+              />
+            </label>
+            <button type="submit" className="zuhealth-primary">
+              Add goal
+            </button>
+          </form>
+        </FormDialog>
+      ) : null}
+    </div>
+  );
+}
+
+export default PatientEngagementSection;

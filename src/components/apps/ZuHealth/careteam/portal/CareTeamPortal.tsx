@@ -1,0 +1,577 @@
+import { NotebookPen, Bandage, Video } from 'lucide-react';
+import { useCallback, useEffect, useMemo, useRef, useState, type FormEvent } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useApi } from '../../../../../hooks/useApi';
+import { initialsOf } from '../../../../../utils/avatar';
+import { describeError } from '../../../../../utils/describeError';
+import { isPhiReasonRequired, phiReasonOptions, PhiAccessReason } from '../../clinician/live/phiAccessReason';
+import { PhiAccessReasonPanel } from '../../clinician/workspace/PhiAccessReasonPanel';
+import { portalApi, type PortalPatient } from './portalApi';
+import { PortalTelehealth } from './PortalTelehealth';
+import { PortalThread } from './PortalThread';
+import {
+  bloodPressurePair,
+  journalTime,
+  normalizeVitalReading,
+  sourceBadge,
+  statusNotice,
+  telehealthFailureText,
+} from './portalRules';
+import { openPortalVisit, type PortalUser } from './portalVisit';
+import './careteamPortal.css';
+
+export interface CareTeamPortalProps {
+  user: PortalUser;
+  /** One of the record tabs, or "telehealth" to open on the provider's video visits. */
+  initialTab?: string;
+}
+
+type Row = Record<string, unknown>;
+
+interface Workspace {
+  dashboard: Row | null;
+  medications: Row[];
+  vitals: Row[];
+  appointments: Row[];
+  schedule: Row[];
+  journal: Row[];
+  threads: Row[];
+}
+
+const EMPTY: Workspace = {
+  dashboard: null,
+  medications: [],
+  vitals: [],
+  appointments: [],
+  schedule: [],
+  journal: [],
+  threads: [],
+};
+
+export const PORTAL_TABS = [
+  { id: 'dashboard', label: 'Patient Workspace' },
+  { id: 'appointments', label: 'Appointments' },
+  { id: 'vitals', label: 'Vitals' },
+  { id: 'journal', label: 'Notes' },
+  { id: 'messaging', label: 'Messaging' },
+] as const;
+
+const ACCESS_DENIED = 'Access Denied: Inactive consent or care team assignment for this patient.';
+const STATUSES = ['scheduled', 'confirmed', 'checked_in', 'completed', 'cancelled', 'no_show'];
+
+const listOf = (value: unknown): Row[] => (Array.isArray(value) ? (value as Row[]) : []);
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+const fullName = (patient: PortalPatient) =>
+  [patient.first_name, patient.last_name].filter(Boolean).join(' ');
+const handleOf = (patient: PortalPatient) =>
+  patient.username || (patient.login_id ?? '').split('@')[0] || (patient.email ?? '').split('@')[0] || '';
+
+const firstThreadId = (threads: Row[]): number | string | null => {
+  const id = threads[0]?.id;
+  return typeof id === 'number' || typeof id === 'string' ? id : null;
+};
+
+/** A patient's photo, else their initials; a photo that failed once is not asked for again. */
+function PatientAvatar({
+  patient,
+  src,
+  onFailed,
+}: {
+  patient: PortalPatient;
+  src: string | null;
+  onFailed: () => void;
+}) {
+  return src ? (
+    <img
+      className="careteam-portal-avatar"
+      src={src}
+      alt=""
+      data-zuhealth-patient-avatar="photo"
+      onError={onFailed}
+    />
+  ) : (
+    <span className="careteam-portal-avatar is-initials" aria-hidden>
+      {initialsOf(fullName(patient))}
+    </span>
+  );
+}
+
+/** The provider's patient workspace: pick a reachable patient, read and write their records, start a visit. */
+export function CareTeamPortal({ user, initialTab }: CareTeamPortalProps) {
+  const { t } = useTranslation();
+  const client = useApi();
+  const calls = useMemo(() => portalApi(client), [client]);
+  const [reason] = useState(() => new PhiAccessReason());
+  const [patients, setPatients] = useState<PortalPatient[]>([]);
+  const [query, setQuery] = useState('');
+  const [selected, setSelected] = useState<PortalPatient | null>(null);
+  const [workspace, setWorkspace] = useState<Workspace>(EMPTY);
+  const [awaitingReason, setAwaitingReason] = useState<number | null>(null);
+  const [loading, setLoading] = useState(false);
+  const [notice, setNotice] = useState<{ message: string; type: 'error' | 'success' } | null>(null);
+  const [tab, setTab] = useState<string>(
+    PORTAL_TABS.some((entry) => entry.id === initialTab) ? initialTab! : 'dashboard',
+  );
+  const [showVisits, setShowVisits] = useState(initialTab === 'telehealth');
+  // Bumped after a visit starts, so the waiting room and history are read afresh when shown.
+  const [visitsVersion, setVisitsVersion] = useState(0);
+  const [selectedThread, setSelectedThread] = useState<number | string | null>(null);
+  const [failedPhotos, setFailedPhotos] = useState<ReadonlySet<number>>(() => new Set());
+  const [creating, setCreating] = useState(false);
+  const [noteSummary, setNoteSummary] = useState('');
+  const [noteDetails, setNoteDetails] = useState('');
+  const [savingNote, setSavingNote] = useState(false);
+  const [thread, setThread] = useState({ subject: '', content: '' });
+  const [threadFormOpen, setThreadFormOpen] = useState(false);
+  const [updating, setUpdating] = useState<string | null>(null);
+  // The patient every answer must belong to: one that arrives for another is dropped.
+  const current = useRef<number | null>(null);
+
+  useEffect(() => {
+    calls.patients().then(
+      (answer) => setPatients(Array.isArray(answer?.patients) ? answer.patients : []),
+      (error: unknown) => console.warn('[CareTeamPortal] patient list failed:', describeError(error)),
+    );
+  }, [calls]);
+
+  const optionsFor = useCallback((given?: string) => phiReasonOptions(given ?? reason.get()), [reason]);
+
+  const loadPatientWorkspace = useCallback(
+    async (patientId: number, given?: string) => {
+      const isCurrent = () => current.current === patientId;
+      setLoading(true);
+      const options = optionsFor(given);
+      let dashboard: Row | null = null;
+      let failure: unknown = null;
+      try {
+        dashboard = await calls.dashboard(patientId, options);
+      } catch (error) {
+        failure = error;
+      }
+      if (!isCurrent()) return;
+      if (failure && isPhiReasonRequired(failure)) {
+        setAwaitingReason(patientId);
+        setLoading(false);
+        return;
+      }
+      try {
+        const [medications, vitals, appointments, schedule, journal, threads] = await Promise.allSettled([
+          calls.medications(patientId, options),
+          calls.vitals(patientId, options),
+          calls.appointments(patientId, options),
+          calls.schedule(patientId),
+          calls.journal(patientId, options),
+          calls.threads(patientId, options),
+        ]);
+        if (!isCurrent()) return;
+        setSelectedThread(
+          threads.status === 'fulfilled' ? firstThreadId(listOf(threads.value?.threads)) : null,
+        );
+        setWorkspace((before) => ({
+          dashboard: dashboard ?? before.dashboard,
+          medications:
+            medications.status === 'fulfilled' ? listOf(medications.value?.medications) : before.medications,
+          vitals: vitals.status === 'fulfilled' ? listOf(vitals.value?.vitals) : before.vitals,
+          appointments:
+            appointments.status === 'fulfilled'
+              ? listOf(appointments.value?.appointments)
+              : before.appointments,
+          schedule: schedule.status === 'fulfilled' ? listOf(schedule.value?.appointments) : [],
+          journal: journal.status === 'fulfilled' ? listOf(journal.value?.journal) : before.journal,
+          threads: threads.status === 'fulfilled' ? listOf(threads.value?.threads) : [],
+        }));
+        if (failure) setNotice({ message: ACCESS_DENIED, type: 'error' });
+      } catch (error) {
+        console.error('[CareTeamPortal] Failed to load patient data:', describeError(error));
+        if (isCurrent()) setNotice({ message: ACCESS_DENIED, type: 'error' });
+      } finally {
+        if (isCurrent()) setLoading(false);
+      }
+    },
+    [calls, optionsFor],
+  );
+
+  const handleSelect = (patient: PortalPatient) => {
+    current.current = patient.id;
+    setSelected(patient);
+    setShowVisits(false);
+    setNotice(null);
+    setAwaitingReason(null);
+    setSelectedThread(null);
+    // Another patient's lists never show under this one's name while the load runs.
+    setWorkspace(EMPTY);
+    void loadPatientWorkspace(patient.id);
+  };
+
+  const reloadJournal = async (patientId: number) => {
+    const answer = await calls.journal(patientId, optionsFor());
+    if (current.current === patientId)
+      setWorkspace((before) => ({ ...before, journal: listOf(answer?.journal) }));
+  };
+
+  const saveClinicalNote = async (event: FormEvent) => {
+    event.preventDefault();
+    const summary = noteSummary.trim();
+    if (!selected || !summary) return;
+    const details = noteDetails.trim();
+    setSavingNote(true);
+    try {
+      await calls.saveNote(selected.id, { summary, ...(details ? { details } : {}) }, optionsFor());
+      setNoteSummary('');
+      setNoteDetails('');
+      setNotice({ message: 'Clinical note saved and WORM audited.', type: 'success' });
+      await reloadJournal(selected.id);
+    } catch (error) {
+      setNotice({ message: describeError(error, 'Failed to save note'), type: 'error' });
+    } finally {
+      setSavingNote(false);
+    }
+  };
+
+  const createPatientThread = async (event: FormEvent) => {
+    event.preventDefault();
+    const subject = thread.subject.trim();
+    const content = thread.content.trim();
+    if (!selected || !subject || !content) return;
+    try {
+      await calls.newThread(selected.id, { subject, content }, optionsFor());
+      setThread({ subject: '', content: '' });
+      setThreadFormOpen(false);
+      setNotice({ message: 'New thread created successfully.', type: 'success' });
+      const answer = await calls.threads(selected.id, optionsFor());
+      if (current.current === selected.id) {
+        const threads = listOf(answer?.threads);
+        setWorkspace((before) => ({ ...before, threads }));
+        setSelectedThread(firstThreadId(threads));
+      }
+    } catch (error) {
+      setNotice({ message: describeError(error, 'Failed to create thread'), type: 'error' });
+    }
+  };
+
+  const updateAppointmentStatus = async (appointmentId: string, status: string) => {
+    if (!selected) return;
+    setUpdating(appointmentId);
+    try {
+      await calls.setStatus(appointmentId, status);
+      setNotice({ message: statusNotice(status), type: 'success' });
+      const answer = await calls.schedule(selected.id);
+      if (current.current === selected.id)
+        setWorkspace((before) => ({ ...before, schedule: listOf(answer?.appointments) }));
+    } catch (error) {
+      setNotice({ message: describeError(error, 'Failed to update status'), type: 'error' });
+    } finally {
+      setUpdating(null);
+    }
+  };
+
+  const startTelehealthVisit = async () => {
+    if (!selected || creating) return;
+    setCreating(true);
+    try {
+      const session = await calls.startVisit(user.userId, selected.id);
+      if (!session?.id) {
+        setNotice({
+          message: 'Telehealth session was not created: the server returned no session id.',
+          type: 'error',
+        });
+        return;
+      }
+      setNotice({ message: 'Telehealth session created successfully.', type: 'success' });
+      setVisitsVersion((version) => version + 1);
+      openPortalVisit(user, session.id, { id: selected.id, name: fullName(selected) });
+    } catch (error) {
+      setNotice({ message: telehealthFailureText(error), type: 'error' });
+    } finally {
+      setCreating(false);
+    }
+  };
+
+  const latest = (workspace.dashboard?.latestVitals ?? workspace.dashboard?.latest_vitals ?? {}) as Row;
+  const [systolic, diastolic] = bloodPressurePair(latest);
+  const heart = normalizeVitalReading('heart_rate', latest.heart_rate);
+  const weight = normalizeVitalReading('weight', latest.weight);
+  const shown = patients.filter((patient) =>
+    `${fullName(patient)} ${patient.email ?? ''}`.toLowerCase().includes(query.trim().toLowerCase()),
+  );
+
+  return (
+    <div className="careteam-portal">
+      <aside className="careteam-portal-patients">
+        <input
+          aria-label={t('zuhealth.careportal.search', 'Search patients')}
+          placeholder={t('zuhealth.careportal.search', 'Search patients')}
+          value={query}
+          onChange={(event) => setQuery(event.target.value)}
+        />
+        <button
+          type="button"
+          className="careteam-portal-visits-toggle"
+          aria-pressed={showVisits}
+          onClick={() => setShowVisits(true)}
+        >
+          <Video size={14} aria-hidden /> Video visits
+        </button>
+        <ul aria-label={t('zuhealth.careportal.patients', 'Patients')}>
+          {shown.map((patient) => {
+            const badge = sourceBadge(patient.source);
+            return (
+              <li key={patient.id}>
+                <button
+                  type="button"
+                  className="careteam-portal-patient"
+                  aria-pressed={!showVisits && selected?.id === patient.id}
+                  onClick={() => handleSelect(patient)}
+                >
+                  <PatientAvatar
+                    patient={patient}
+                    src={
+                      patient.photo_url && !failedPhotos.has(patient.id)
+                        ? client.resolveAvatarUrl(patient.photo_url, patient.first_name)
+                        : null
+                    }
+                    onFailed={() => setFailedPhotos((before) => new Set(before).add(patient.id))}
+                  />
+                  <span className="careteam-portal-name">{fullName(patient)}</span>
+                  <span className="zuhealth-muted">
+                    @{handleOf(patient)}
+                    {patient.email ? ` · ${patient.email}` : ''}
+                  </span>
+                  <span className={`careteam-portal-badge is-${badge}`}>
+                    {badge === 'team'
+                      ? t('zuhealth.careportal.badgeTeam', 'team')
+                      : badge === 'grant'
+                        ? t('zuhealth.careportal.badgeGrant', 'grant')
+                        : t('zuhealth.careportal.badgeAdmin', 'admin')}
+                  </span>
+                </button>
+              </li>
+            );
+          })}
+        </ul>
+      </aside>
+      <section
+        className="careteam-portal-main"
+        aria-label={showVisits ? 'Video visits' : selected ? fullName(selected) : 'No patient selected'}
+      >
+        {notice ? (
+          <p
+            role={notice.type === 'error' ? 'alert' : 'status'}
+            className={`careteam-portal-notice is-${notice.type}`}
+          >
+            {notice.message}
+          </p>
+        ) : null}
+        {showVisits ? (
+          <PortalTelehealth key={visitsVersion} calls={calls} user={user} />
+        ) : !selected ? (
+          <p className="zuhealth-muted">Choose a patient to open their records.</p>
+        ) : awaitingReason === selected.id ? (
+          <PhiAccessReasonPanel
+            reason={reason}
+            onContinue={(text) => {
+              setAwaitingReason(null);
+              void loadPatientWorkspace(selected.id, text);
+            }}
+          />
+        ) : (
+          <>
+            <header className="careteam-portal-head">
+              <h3>{fullName(selected)}</h3>
+              <button type="button" disabled={creating} onClick={() => void startTelehealthVisit()}>
+                <Video size={14} aria-hidden /> Start video visit
+              </button>
+            </header>
+            <div role="tablist" aria-label="Patient records">
+              {PORTAL_TABS.map((entry) => (
+                <button
+                  key={entry.id}
+                  type="button"
+                  role="tab"
+                  aria-selected={tab === entry.id}
+                  onClick={() => setTab(entry.id)}
+                >
+                  {entry.label}
+                </button>
+              ))}
+            </div>
+            {loading ? (
+              <div className="zuhealth-spinner-box">
+                <span className="zuhealth-spinner" />
+              </div>
+            ) : null}
+            {tab === 'dashboard' ? (
+              <>
+                <section aria-label="Latest vitals">
+                  <dl className="careteam-portal-vitals">
+                    {[
+                      ['Systolic BP', systolic, 'mmHg', false],
+                      ['Diastolic BP', diastolic, 'mmHg', false],
+                      ['Heart Rate', heart.value || '--', heart.unit, heart.inferred],
+                      ['Weight', weight.value || '--', weight.unit, weight.inferred],
+                    ].map(([label, value, unit, inferred]) => (
+                      <div key={String(label)}>
+                        <dt>{label}</dt>
+                        <dd>
+                          {value} {value !== '--' ? unit : ''}
+                          {inferred ? <span title="Unit inferred"> *</span> : null}
+                        </dd>
+                      </div>
+                    ))}
+                  </dl>
+                </section>
+                <h4>Medications</h4>
+                <ul>
+                  {workspace.medications.map((medication, index) => (
+                    <li key={index}>
+                      {textOf(medication.name)} {textOf(medication.dosage)}
+                    </li>
+                  ))}
+                </ul>
+              </>
+            ) : null}
+            {tab === 'vitals' ? (
+              <ul className="careteam-portal-schedule" aria-label="Vital readings">
+                {workspace.vitals.map((reading, index) => {
+                  const kind =
+                    textOf(reading.metric_type) || textOf(reading.vital_type) || textOf(reading.type);
+                  const shownReading = normalizeVitalReading(kind, reading);
+                  return (
+                    <li key={index}>
+                      <span>{shownReading.label}</span>
+                      <span>
+                        {shownReading.value || '--'} {shownReading.value ? shownReading.unit : ''}
+                      </span>
+                      <time>{journalTime({ created_at: reading.recorded_at })}</time>
+                    </li>
+                  );
+                })}
+              </ul>
+            ) : null}
+            {tab === 'journal' ? (
+              <>
+                <form className="careteam-portal-form" aria-label="Clinical note" onSubmit={saveClinicalNote}>
+                  <label>
+                    Summary
+                    <input value={noteSummary} onChange={(event) => setNoteSummary(event.target.value)} />
+                  </label>
+                  <label>
+                    Details
+                    <textarea
+                      rows={3}
+                      value={noteDetails}
+                      onChange={(event) => setNoteDetails(event.target.value)}
+                    />
+                  </label>
+                  <button type="submit" disabled={savingNote || !noteSummary.trim()}>
+                    Save note
+                  </button>
+                </form>
+                <ul className="careteam-portal-journal" aria-label="Journal">
+                  {workspace.journal.map((entry, index) => {
+                    const isNote = entry.type === 'Provider Note';
+                    const details = (entry.metadata as { details?: unknown } | undefined)?.details;
+                    return (
+                      <li key={index} className={isNote ? 'is-note' : ''}>
+                        {isNote ? <NotebookPen size={14} aria-hidden /> : <Bandage size={14} aria-hidden />}
+                        <strong>{textOf(entry.type)}</strong> <time>{journalTime(entry)}</time>
+                        <p>{textOf(entry.summary)}</p>
+                        {entry.provider_name ? <p>Author: {textOf(entry.provider_name)}</p> : null}
+                        {typeof details === 'string' && details ? <pre>{details}</pre> : null}
+                      </li>
+                    );
+                  })}
+                </ul>
+              </>
+            ) : null}
+            {tab === 'appointments' ? (
+              <ul className="careteam-portal-schedule" aria-label="Scheduled appointments">
+                {workspace.schedule.map((appointment) => {
+                  const id = String(appointment.id);
+                  return (
+                    <li key={id}>
+                      <span>
+                        {textOf(appointment.appointment_date)} {textOf(appointment.appointment_time)} —{' '}
+                        {textOf(appointment.reason)}
+                      </span>
+                      <select
+                        aria-label={`Status of ${textOf(appointment.reason) || 'appointment'} ${textOf(appointment.appointment_time)}`}
+                        value={textOf(appointment.status)}
+                        disabled={updating === id}
+                        onChange={(event) => void updateAppointmentStatus(id, event.target.value)}
+                      >
+                        {STATUSES.map((status) => (
+                          <option key={status} value={status}>
+                            {status.replace(/_/g, ' ')}
+                          </option>
+                        ))}
+                      </select>
+                    </li>
+                  );
+                })}
+              </ul>
+            ) : null}
+            {tab === 'messaging' ? (
+              <>
+                <ul className="careteam-portal-threads" aria-label="Message threads">
+                  {workspace.threads.map((entry) => (
+                    <li key={String(entry.id)}>
+                      <button
+                        type="button"
+                        aria-pressed={entry.id === selectedThread}
+                        onClick={() => setSelectedThread(entry.id as number | string)}
+                      >
+                        {textOf(entry.subject) || 'Untitled thread'}
+                      </button>
+                    </li>
+                  ))}
+                </ul>
+                {selectedThread !== null ? (
+                  <PortalThread
+                    key={`${selected.id}:${selectedThread}`}
+                    calls={calls}
+                    patientId={selected.id}
+                    threadId={selectedThread}
+                    subject={textOf(workspace.threads.find((entry) => entry.id === selectedThread)?.subject)}
+                    options={optionsFor}
+                    onNotice={setNotice}
+                  />
+                ) : null}
+                {threadFormOpen ? (
+                  <form
+                    className="careteam-portal-form"
+                    aria-label="New thread"
+                    onSubmit={createPatientThread}
+                  >
+                    <label>
+                      Subject
+                      <input
+                        value={thread.subject}
+                        onChange={(event) => setThread({ ...thread, subject: event.target.value })}
+                      />
+                    </label>
+                    <label>
+                      Message
+                      <textarea
+                        rows={3}
+                        value={thread.content}
+                        onChange={(event) => setThread({ ...thread, content: event.target.value })}
+                      />
+                    </label>
+                    <button type="submit">Start thread</button>
+                  </form>
+                ) : (
+                  <button type="button" onClick={() => setThreadFormOpen(true)}>
+                    New thread
+                  </button>
+                )}
+              </>
+            ) : null}
+          </>
+        )}
+      </section>
+    </div>
+  );
+}
+
+export default CareTeamPortal;

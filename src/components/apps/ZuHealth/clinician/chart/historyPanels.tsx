@@ -1,0 +1,643 @@
+/**
+ * The chart's patient-reported histories (social, family, past medical), their forms, and the
+ * paediatric birth details. Nothing here becomes a diagnosis; a history never documented, one
+ * reported as empty and a recorded one stay apart.
+ */
+import type { ReactNode } from 'react';
+import type { ChartPatient } from '../chartTypes';
+import { saveGrowthProfile } from '../growthAssessment';
+import {
+  FAMILY_SIDES,
+  HISTORY_NOT_RECORDED,
+  HISTORY_RECORDED,
+  HISTORY_STATUSES,
+  LIVING_STATUSES,
+  PAST_CONDITION_STATUSES,
+  RELATIONSHIPS,
+  SOCIAL_QUESTIONS,
+  familyHistoryOf,
+  pastHistoryOf,
+  saveHistoryEntry,
+  saveHistoryNotes,
+  socialHistoryFromForm,
+  socialHistoryOf,
+  type FamilySection,
+  type PastSection,
+} from '../historyRules';
+import { workspaceToday } from '../encounters/liveEncounters';
+import {
+  ActionButton,
+  Badge,
+  InputField,
+  Notice,
+  Panel,
+  SelectField,
+  TextAreaField,
+} from '../workspace/viewKit';
+import { useClinicianWorkspace, type WorkspaceApi } from '../workspace/workspaceContext';
+import { RecordFields, type FormText, type RecordField } from './recordFields';
+
+type Kind = 'family' | 'past';
+
+const text = (api: WorkspaceApi, key: string, en: string) => api.t(`zuhealth.medicine.${key}`, en);
+
+/** The status line's explanation of a history status. */
+export function historyStatusExplanation(status: string, isLive: boolean): string {
+  if (status === HISTORY_NOT_RECORDED) return 'Not yet documented; this does not mean no history.';
+  if (status === 'No known history') return 'Explicitly reported; not inferred from an empty chart.';
+  return isLive ? 'Patient-reported history' : 'Patient-reported history · synthetic demo';
+}
+
+export function HistoryStatusLine({ section }: { section: { status: string } }) {
+  const api = useClinicianWorkspace();
+  return (
+    <p className="medicine-history-status">
+      <Badge tone={section.status === HISTORY_RECORDED ? 'green' : 'neutral'}>{section.status}</Badge>{' '}
+      <small className="zuhealth-muted">{historyStatusExplanation(section.status, api.isLive)}</small>
+    </p>
+  );
+}
+
+function NotesBlock({ label, value }: { label: string; value: string }) {
+  if (!value) return null;
+  return (
+    <div className="medicine-notes-block">
+      <strong>{label}</strong>
+      <p className="medicine-prewrap">{value}</p>
+    </div>
+  );
+}
+
+/** `readOnly` draws the panel without its edit controls, as the printed chart shows it. */
+export function SocialHistoryPanel({
+  patient,
+  readOnly = false,
+}: {
+  patient: ChartPatient;
+  readOnly?: boolean;
+}) {
+  const api = useClinicianWorkspace();
+  const social = socialHistoryOf(patient);
+  const rows = SOCIAL_QUESTIONS.filter(
+    (question) =>
+      question.key !== 'notes' && social[question.key] && social[question.key] !== HISTORY_NOT_RECORDED,
+  );
+  return (
+    <Panel
+      title="Social history"
+      icon="users"
+      wide
+      testId="history-social"
+      action={
+        !readOnly && (
+          <button
+            type="button"
+            data-action="social-history"
+            aria-label="Edit social history"
+            onClick={() => api.run('social-history', () => openSocialHistoryForm(api, patient))}
+          >
+            Edit
+          </button>
+        )
+      }
+    >
+      <p className="zuhealth-muted">
+        Habits, work, living circumstances, and support that may affect health.
+      </p>
+      {rows.length > 0 ? (
+        <dl className="medicine-definitions">
+          {rows.map((question) => (
+            <div key={question.key}>
+              <dt>{question.label}</dt>
+              <dd>{social[question.key]}</dd>
+            </div>
+          ))}
+        </dl>
+      ) : (
+        !social.notes && <p>Social history not recorded. No habits or circumstances are assumed.</p>
+      )}
+      <NotesBlock label="Social history notes" value={social.notes ?? ''} />
+    </Panel>
+  );
+}
+
+const unknownOr = (value: number | null | undefined) =>
+  value === null || value === undefined ? 'Unknown' : String(value);
+
+export function FamilyHistoryPanel({
+  patient,
+  readOnly = false,
+}: {
+  patient: ChartPatient;
+  readOnly?: boolean;
+}) {
+  const api = useClinicianWorkspace();
+  const family = familyHistoryOf(patient);
+  return (
+    <Panel
+      title="Family health history"
+      wide
+      testId="history-family"
+      action={
+        !readOnly && (
+          <ActionButton
+            label="Add structured entry"
+            action="family-entry"
+            variant="small"
+            onClick={() => api.run('family-entry', () => openHistoryEntryForm(api, patient, 'family', ''))}
+          />
+        )
+      }
+    >
+      <HistoryStatusLine section={family} />
+      {family.relatives.length > 0 ? (
+        family.relatives.map((relative) => (
+          <article key={relative.id} className="medicine-history-entry">
+            <header>
+              <h5>
+                {relative.side && relative.side !== 'Not specified'
+                  ? `${relative.relationship} · ${relative.side}`
+                  : relative.relationship}
+              </h5>
+              {!readOnly && (
+                <button
+                  type="button"
+                  data-action="family-entry"
+                  data-id={relative.id}
+                  aria-label={`Edit ${relative.relationship} family history`}
+                  onClick={() =>
+                    api.run('family-entry', () =>
+                      openHistoryEntryForm(api, patient, 'family', relative.id ?? ''),
+                    )
+                  }
+                >
+                  Edit
+                </button>
+              )}
+            </header>
+            <strong>{relative.condition}</strong>
+            <p>
+              {`Age at onset: ${unknownOr(relative.onsetAge)}`}
+              <br />
+              {`Living status: ${relative.lifeStatus}`}
+            </p>
+            {relative.notes && <p className="medicine-prewrap">{relative.notes}</p>}
+          </article>
+        ))
+      ) : (
+        <p>No structured relatives recorded.</p>
+      )}
+      <NotesBlock label="Family history notes" value={family.notes} />
+      {!readOnly && (
+        <footer className="medicine-panel-footer">
+          <ActionButton
+            label="Edit free-text notes"
+            action="family-notes"
+            variant="small"
+            onClick={() => api.run('family-notes', () => openHistoryNotesForm(api, patient, 'family'))}
+          />
+          <small className="zuhealth-muted">Free text and structured entries can be used together.</small>
+        </footer>
+      )}
+    </Panel>
+  );
+}
+
+export function PastHistoryPanel({
+  patient,
+  readOnly = false,
+}: {
+  patient: ChartPatient;
+  readOnly?: boolean;
+}) {
+  const api = useClinicianWorkspace();
+  const past = pastHistoryOf(patient);
+  return (
+    <Panel
+      title="Past medical history"
+      wide
+      testId="history-past"
+      action={
+        !readOnly && (
+          <ActionButton
+            label="Add condition"
+            action="past-entry"
+            variant="small"
+            onClick={() => api.run('past-entry', () => openHistoryEntryForm(api, patient, 'past', ''))}
+          />
+        )
+      }
+    >
+      <HistoryStatusLine section={past} />
+      {past.entries.map((entry) => (
+        <article key={entry.id} className="medicine-history-entry">
+          <header>
+            <h5>{entry.condition}</h5>
+            {!readOnly && (
+              <button
+                type="button"
+                data-action="past-entry"
+                data-id={entry.id}
+                aria-label={`Edit ${entry.condition} past history`}
+                onClick={() =>
+                  api.run('past-entry', () => openHistoryEntryForm(api, patient, 'past', entry.id ?? ''))
+                }
+              >
+                Edit
+              </button>
+            )}
+          </header>
+          <p>
+            {`Year diagnosed: ${unknownOr(entry.onsetYear)}`} · {entry.status}
+          </p>
+          {entry.notes && <p className="medicine-prewrap">{entry.notes}</p>}
+        </article>
+      ))}
+      {past.entries.length === 0 && !past.notes && <p>No past medical conditions documented.</p>}
+      <NotesBlock label="Medical history notes" value={past.notes} />
+      <NotesBlock label="Past surgical history" value={past.surgicalNotes} />
+      <NotesBlock label="Hospitalizations / significant injuries" value={past.hospitalizations} />
+      {!readOnly && (
+        <footer className="medicine-panel-footer">
+          <ActionButton
+            label="Edit history notes"
+            action="past-notes"
+            variant="small"
+            onClick={() => api.run('past-notes', () => openHistoryNotesForm(api, patient, 'past'))}
+          />
+          <small className="zuhealth-muted">History entries do not change the active diagnosis list.</small>
+        </footer>
+      )}
+    </Panel>
+  );
+}
+
+const JUMPS: ReadonlyArray<[string, string]> = [
+  ['social', 'Social history'],
+  ['family', 'Family health history'],
+  ['past', 'Past medical history'],
+];
+
+/** Brings a history panel to the top of the view and gives it the focus. */
+export function jumpToHistory(section: string, root: ParentNode = document): void {
+  const panel = root.querySelector<HTMLElement>(`[data-testid="history-${section}"]`);
+  if (!panel) return;
+  panel.tabIndex = -1;
+  panel.scrollIntoView({ block: 'start' });
+  panel.focus({ preventScroll: true });
+}
+
+export function PatientHistoryTab({ patient }: { patient: ChartPatient }) {
+  const api = useClinicianWorkspace();
+  return (
+    <div className="medicine-history-tab">
+      <header>
+        <h3>Patient history</h3>
+        <p className="zuhealth-muted">Social, family, and past medical history</p>
+      </header>
+      <nav className="medicine-actions" aria-label="Jump to history section">
+        {JUMPS.map(([section, label]) => (
+          <ActionButton
+            key={section}
+            label={label}
+            action="history-jump"
+            variant="small"
+            data={{ section }}
+            onClick={() => api.run('history-jump', () => jumpToHistory(section))}
+          />
+        ))}
+      </nav>
+      <SocialHistoryPanel patient={patient} />
+      <FamilyHistoryPanel patient={patient} />
+      <PastHistoryPanel patient={patient} />
+    </div>
+  );
+}
+
+/**
+ * Opens a history form: `apply` checks the values and answers the new section, which replaces
+ * the chart's on submit and, on a live chart, is then written to the record.
+ */
+function openHistoryModal<T>(
+  api: WorkspaceApi,
+  patient: ChartPatient,
+  options: {
+    title: string;
+    formMode: string;
+    data: { patient: string; note?: string; id?: string };
+    submit: string;
+    body: ReactNode;
+    section: 'social' | 'family' | 'past';
+    apply: (values: Record<string, string>) => T;
+    store: (value: T) => void;
+  },
+) {
+  let next: T | undefined;
+  api.openModal({
+    title: options.title,
+    formMode: options.formMode,
+    data: options.data,
+    submit: options.submit,
+    body: options.body,
+    onSubmit: (values) => {
+      next = options.apply(values);
+      options.store(next);
+    },
+    liveSync: () => api.records.writeHistorySection(patient, options.section, next),
+    liveToast: text(api, 'historySaved', 'History saved to the patient record'),
+  });
+}
+
+export function openSocialHistoryForm(api: WorkspaceApi, patient: ChartPatient) {
+  const social = socialHistoryOf(patient);
+  openHistoryModal(api, patient, {
+    title: 'Edit social history',
+    formMode: 'social-history',
+    data: { patient: patient.id },
+    submit: 'Save social history',
+    section: 'social',
+    body: (
+      <>
+        <Notice>
+          {api.isLive
+            ? 'Unrecorded, unknown, and declined are distinct from negative findings.'
+            : 'Use fictional information only. Unrecorded, unknown, and declined are distinct from negative findings.'}
+        </Notice>
+        {SOCIAL_QUESTIONS.map((question) =>
+          question.answers ? (
+            <SelectField
+              key={question.key}
+              label={question.label}
+              name={question.key}
+              options={question.answers}
+              value={social[question.key]}
+            />
+          ) : (
+            <TextAreaField
+              key={question.key}
+              label={question.label}
+              name={question.key}
+              maxLength={2000}
+              value={social[question.key]}
+              {...(question.key === 'notes'
+                ? {
+                    hint: 'Optional context: amount / frequency, quit dates, exposures, or other relevant circumstances.',
+                  }
+                : { rows: 2 })}
+            />
+          ),
+        )}
+      </>
+    ),
+    apply: (values) => socialHistoryFromForm(values),
+    store: (value) => {
+      patient.socialHistory = value;
+    },
+  });
+}
+
+const storeSection = (patient: ChartPatient, kind: Kind) => (value: FamilySection | PastSection) => {
+  if (kind === 'family') patient.familyHistory = value as FamilySection;
+  else patient.pastMedicalHistory = value as PastSection;
+};
+
+export function openHistoryNotesForm(api: WorkspaceApi, patient: ChartPatient, kind: Kind) {
+  const section = kind === 'family' ? familyHistoryOf(patient) : pastHistoryOf(patient);
+  const past = kind === 'past' ? (section as PastSection) : null;
+  openHistoryModal(api, patient, {
+    title: kind === 'family' ? 'Family health history notes' : 'Past medical history notes',
+    formMode: 'history-notes',
+    data: { patient: patient.id, id: kind },
+    submit: 'Save history notes',
+    section: kind,
+    body: (
+      <>
+        <Notice>
+          Free-text notes remain alongside structured entries. Nothing is automatically converted to a
+          diagnosis.
+        </Notice>
+        <RecordFields api={api} fields={historyNotesFields(kind, section, past)} />
+      </>
+    ),
+    apply: (values) => saveHistoryNotes(patient, kind, values),
+    store: storeSection(patient, kind),
+  });
+}
+
+type Relative = FamilySection['relatives'][number];
+type PastEntry = PastSection['entries'][number];
+type NumberText = (value: number | null | undefined) => string;
+
+const historyNotesFields = (
+  kind: Kind,
+  section: FamilySection | PastSection,
+  past: PastSection | null,
+): readonly RecordField[] => [
+  {
+    kind: 'select',
+    label: ['history.status', 'History status'],
+    name: 'status',
+    options: HISTORY_STATUSES,
+    value: section.status,
+    full: true,
+  },
+  {
+    kind: 'textarea',
+    label:
+      kind === 'family'
+        ? ['history.familyNotes', 'Family history notes']
+        : ['history.pastNotes', 'Medical history notes'],
+    name: 'notes',
+    maxLength: 2000,
+    value: section.notes,
+  },
+  ...(past
+    ? ([
+        {
+          kind: 'textarea',
+          label: ['history.surgicalNotes', 'Past surgical history'],
+          name: 'surgicalNotes',
+          maxLength: 2000,
+          value: past.surgicalNotes,
+        },
+        {
+          kind: 'textarea',
+          label: ['history.hospitalizations', 'Hospitalizations / significant injuries'],
+          name: 'hospitalizations',
+          maxLength: 2000,
+          value: past.hospitalizations,
+        },
+      ] as const)
+    : []),
+];
+
+const conditionField = (label: FormText, value: string): RecordField => ({
+  label,
+  name: 'condition',
+  required: true,
+  maxLength: 150,
+  full: true,
+  value,
+});
+
+const notesField = (label: FormText, value: string, hint?: FormText): RecordField => ({
+  kind: 'textarea',
+  label,
+  name: 'notes',
+  maxLength: 2000,
+  value,
+  ...(hint ? { hint } : {}),
+});
+
+/** A whole number of years (an age or a year); blank stays unknown. */
+const yearsField = (
+  label: FormText,
+  name: string,
+  [min, max]: [number, number],
+  value: string,
+): RecordField => ({
+  label,
+  name,
+  type: 'number',
+  min,
+  max,
+  step: 1,
+  placeholder: ['history.unknown', 'Unknown'],
+  value,
+});
+
+const familyEntryFields = (relative: Relative | undefined, number: NumberText): readonly RecordField[] => [
+  {
+    kind: 'select',
+    label: ['history.relationship', 'Relationship'],
+    name: 'relationship',
+    options: [['', 'Choose a relative'], ...RELATIONSHIPS.map((value) => [value, value] as const)],
+    value: relative?.relationship ?? '',
+  },
+  {
+    kind: 'select',
+    label: ['history.side', 'Family side'],
+    name: 'side',
+    options: FAMILY_SIDES,
+    value: relative?.side ?? 'Not specified',
+  },
+  conditionField(['history.condition', 'Condition / diagnosis'], relative?.condition ?? ''),
+  yearsField(['history.onsetAge', 'Age at onset (years)'], 'onsetAge', [0, 120], number(relative?.onsetAge)),
+  {
+    kind: 'select',
+    label: ['history.lifeStatus', 'Living status'],
+    name: 'lifeStatus',
+    options: LIVING_STATUSES,
+    value: relative?.lifeStatus ?? 'Unknown',
+  },
+  notesField(['history.relativeNotes', 'Relative notes'], relative?.notes ?? '', [
+    'history.relativeNotesHint',
+    'One relative-condition pair per entry. Add another entry for another condition.',
+  ]),
+];
+
+const pastEntryFields = (entry: PastEntry | undefined, number: NumberText): readonly RecordField[] => [
+  conditionField(['history.pastCondition', 'Past condition / illness'], entry?.condition ?? ''),
+  yearsField(['history.onsetYear', 'Year diagnosed'], 'onsetYear', [1900, 2026], number(entry?.onsetYear)),
+  {
+    kind: 'select',
+    label: ['history.conditionStatus', 'Condition status'],
+    name: 'status',
+    options: PAST_CONDITION_STATUSES,
+    value: entry?.status ?? 'Historical',
+  },
+  notesField(['history.conditionNotes', 'Condition notes'], entry?.notes ?? ''),
+];
+
+const ENTRY_TITLES: Readonly<Record<Kind, [string, string]>> = {
+  family: ['Add structured family history', 'Edit structured family history'],
+  past: ['Add past medical condition', 'Edit past medical condition'],
+};
+
+export function openHistoryEntryForm(api: WorkspaceApi, patient: ChartPatient, kind: Kind, entryId: string) {
+  const family = familyHistoryOf(patient);
+  const past = pastHistoryOf(patient);
+  const relative = kind === 'family' ? family.relatives.find((entry) => entry.id === entryId) : undefined;
+  const entry = kind === 'past' ? past.entries.find((known) => known.id === entryId) : undefined;
+  const number = (value: number | null | undefined) =>
+    value === null || value === undefined ? '' : String(value);
+  const notice = 'Blank onset remains unknown. These fields are not coded clinical terminology.';
+  openHistoryModal(api, patient, {
+    title: ENTRY_TITLES[kind][entryId ? 1 : 0],
+    formMode: 'history-entry',
+    data: { patient: patient.id, id: entryId },
+    submit: 'Save entry',
+    section: kind,
+    body: (
+      <>
+        <Notice>{api.isLive ? notice : `Synthetic history only. ${notice}`}</Notice>
+        <RecordFields
+          api={api}
+          fields={kind === 'family' ? familyEntryFields(relative, number) : pastEntryFields(entry, number)}
+        />
+      </>
+    ),
+    apply: (values) => saveHistoryEntry(patient, kind, values, entryId || undefined),
+    store: storeSection(patient, kind),
+  });
+}
+
+/** Whether `today` falls before the patient's 20th birthday. */
+export function isPaediatric(dob: string, today: string): boolean {
+  const match = /^(\d{4})-(\d{2}-\d{2})$/.exec(dob ?? '');
+  if (!match) return false;
+  return today < `${Number(match[1]) + 20}-${match[2]}`;
+}
+
+export function openGrowthProfileForm(api: WorkspaceApi, patient: ChartPatient, today = workspaceToday()) {
+  if (!isPaediatric(patient.dob, today))
+    throw new Error('Pediatric growth is available only before the patient’s 20th birthday.');
+  const profile = patient.growthProfile;
+  api.openModal({
+    title: 'Pediatric birth details',
+    formMode: 'growth-profile',
+    data: { patient: patient.id },
+    submit: 'Save birth details',
+    body: (
+      <>
+        <Notice>
+          Use synthetic information only. Birth weight is plotted at day 0; it does not change WHO or CDC
+          reference curves.
+        </Notice>
+        <InputField
+          label="Birth weight (kg)"
+          name="birthWeightKg"
+          type="number"
+          min={0.2}
+          max={10}
+          step={0.01}
+          placeholder="Not recorded"
+          full
+          value={
+            profile?.birthWeightKg === null || profile?.birthWeightKg === undefined
+              ? ''
+              : String(profile.birthWeightKg)
+          }
+        />
+        <div className="medicine-field medicine-field-full">
+          <label className="medicine-field">
+            Birth / growth notes
+            <textarea
+              name="notes"
+              rows={4}
+              maxLength={1000}
+              placeholder="Optional synthetic context; gestational age is not inferred from birth weight…"
+              defaultValue={profile?.notes ?? ''}
+            />
+          </label>
+          <small className="zuhealth-muted">
+            Chronological age is used. Prematurity correction requires separately documented gestational age
+            and is not applied in this prototype.
+          </small>
+        </div>
+      </>
+    ),
+    // No live write: on a live chart the workspace's submit refuses it before this runs.
+    onSubmit: (values) => void saveGrowthProfile(patient, values),
+  });
+}

@@ -1,0 +1,485 @@
+/** The dialog forms that write to a live patient's record: each validates before anything is sent. */
+import { useState } from 'react';
+import { isOwnUnsignedDraft } from '../ambient/scribeSteps';
+import type { ChartNote, ChartPatient } from '../chartTypes';
+import { formatDate, Notice, SelectField } from '../workspace/viewKit';
+import { RecordFields, type RecordField } from './recordFields';
+import { useMedicineWorkspace, type FormValues, type WorkspaceApi } from '../workspace/workspaceContext';
+
+export const LAB_FLAG_OPTIONS: ReadonlyArray<readonly [string, string]> = [
+  ['', 'Not flagged'],
+  ['normal', 'Normal'],
+  ['low', 'Low'],
+  ['high', 'High'],
+  ['abnormal', 'Abnormal'],
+  ['critical', 'Critical'],
+];
+
+const pad = (value: number) => String(value).padStart(2, '0');
+
+/** Today's local date as YYYY-MM-DD. */
+export const todayLocal = (now: Date = new Date()) =>
+  `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+
+/** The present local date and time as YYYY-MM-DDTHH:MM. */
+export const nowLocalInput = (now: Date = new Date()) =>
+  `${todayLocal(now)}T${pad(now.getHours())}:${pad(now.getMinutes())}`;
+
+const trimmed = (values: FormValues, name: string) => (values[name] ?? '').trim();
+const mt = (api: WorkspaceApi, key: string, en: string, values?: Record<string, unknown>) =>
+  api.t(`zuhealth.medicine.${key}`, en, values);
+
+function fail(api: WorkspaceApi, key: string, en: string): never {
+  throw new Error(mt(api, key, en));
+}
+
+export const ORDER_TYPES = ['lab', 'imaging', 'referral', 'medication'] as const;
+export type OrderType = (typeof ORDER_TYPES)[number];
+
+const PROVIDER_NOTE_FIELDS: readonly RecordField[] = [
+  {
+    kind: 'textarea',
+    label: ['noteSummaryLabel', 'Note'],
+    name: 'summary',
+    required: true,
+    maxLength: 4000,
+    rows: 5,
+    hint: ['noteSummaryHint', 'What was assessed, decided or advised.'],
+  },
+  {
+    kind: 'textarea',
+    label: ['noteDetailsLabel', 'Details (optional)'],
+    name: 'details',
+    maxLength: 8000,
+    rows: 4,
+  },
+];
+
+/** The fields of each order type; switching the type swaps them at once. */
+const ORDER_TYPE_FIELDS: Record<OrderType, readonly RecordField[]> = {
+  lab: [
+    {
+      label: ['labTests', 'Tests (comma-separated)'],
+      name: 'tests',
+      required: true,
+      maxLength: 500,
+      placeholder: ['labTestsExample', 'CBC, CMP, HbA1c'],
+      full: true,
+    },
+  ],
+  imaging: [
+    {
+      label: ['modality', 'Modality'],
+      name: 'modality',
+      required: true,
+      maxLength: 80,
+      placeholder: ['modalityExample', 'X-ray, CT, MRI, Ultrasound'],
+    },
+    { label: ['bodyPart', 'Body part'], name: 'body_part', maxLength: 80 },
+    {
+      label: ['laterality', 'Laterality'],
+      name: 'laterality',
+      maxLength: 20,
+      placeholder: ['lateralityExample', 'left / right / bilateral'],
+    },
+  ],
+  referral: [
+    { label: ['specialty', 'Specialty'], name: 'specialty', required: true, maxLength: 120, full: true },
+    { label: ['referTo', 'Refer to (optional)'], name: 'provider_name', maxLength: 150, full: true },
+  ],
+  medication: [
+    { label: ['drugName', 'Medication'], name: 'drug_name', required: true, maxLength: 200, full: true },
+    { label: ['dosage', 'Dose / strength'], name: 'dosage', maxLength: 100 },
+    { label: ['frequency', 'Frequency'], name: 'frequency', maxLength: 100 },
+  ],
+};
+
+const ORDER_REASON_FIELDS: readonly RecordField[] = [
+  {
+    kind: 'textarea',
+    label: ['orderReason', 'Reason / clinical indication'],
+    name: 'reason',
+    maxLength: 1000,
+    rows: 3,
+  },
+];
+
+const labResultFields = (now: string): readonly RecordField[] => [
+  {
+    label: ['analyte', 'Analyte / test'],
+    name: 'analyteName',
+    required: true,
+    maxLength: 100,
+    placeholder: ['analyteExample', 'HbA1c'],
+    full: true,
+  },
+  { label: ['resultValue', 'Value'], name: 'value', type: 'number', step: 'any', required: true },
+  {
+    label: ['resultUnit', 'Unit'],
+    name: 'unit',
+    required: true,
+    maxLength: 30,
+    placeholder: ['unitExample', '%'],
+  },
+  { label: ['refLow', 'Reference low'], name: 'low', type: 'number', step: 'any' },
+  { label: ['refHigh', 'Reference high'], name: 'high', type: 'number', step: 'any' },
+  { kind: 'select', label: ['flag', 'Flag'], name: 'flag', full: true, options: LAB_FLAG_OPTIONS, value: '' },
+  {
+    label: ['resultedAt', 'Resulted at'],
+    name: 'resultedAt',
+    type: 'datetime-local',
+    value: now,
+    max: now,
+    required: true,
+    full: true,
+  },
+  {
+    label: ['interpretation', 'Interpretation (optional)'],
+    name: 'interpretation',
+    maxLength: 500,
+    full: true,
+  },
+  { kind: 'textarea', label: ['resultNotes', 'Notes (optional)'], name: 'notes', maxLength: 2000, rows: 2 },
+];
+
+const immunizationFields = (today: string, userName: string): readonly RecordField[] => [
+  {
+    label: ['vaccine', 'Vaccine'],
+    name: 'vaccineName',
+    required: true,
+    maxLength: 200,
+    placeholder: ['vaccineExample', 'Influenza (quadrivalent)'],
+    full: true,
+  },
+  {
+    label: ['dateAdministered', 'Date administered'],
+    name: 'dateAdministered',
+    type: 'date',
+    value: today,
+    max: today,
+    required: true,
+  },
+  { label: ['lotNumber', 'Lot number'], name: 'lotNumber', maxLength: 60 },
+  { label: ['site', 'Site'], name: 'site', maxLength: 60, placeholder: ['siteExample', 'Left deltoid'] },
+  {
+    label: ['administeredBy', 'Administered by'],
+    name: 'administeredBy',
+    maxLength: 120,
+    placeholder: userName,
+  },
+  { label: ['seriesNumber', 'Dose number'], name: 'seriesNumber', type: 'number', min: 1, max: 20, step: 1 },
+  {
+    label: ['seriesTotal', 'Of (total doses)'],
+    name: 'seriesTotal',
+    type: 'number',
+    min: 1,
+    max: 20,
+    step: 1,
+  },
+  { label: ['nextDoseDate', 'Next dose due'], name: 'nextDoseDate', type: 'date', full: true },
+  {
+    kind: 'textarea',
+    label: ['immunizationNotes', 'Notes (optional)'],
+    name: 'notes',
+    maxLength: 2000,
+    rows: 2,
+  },
+];
+
+export function openProviderNoteForm(api: WorkspaceApi, patient: ChartPatient) {
+  api.openModal({
+    title: mt(api, 'newProviderNote', 'New provider note'),
+    formMode: 'live-note',
+    data: { patient: patient.id },
+    submit: mt(api, 'saveNote', 'Save to patient record'),
+    body: (
+      <>
+        <Notice>
+          {mt(
+            api,
+            'noteNotice',
+            'This note is written to the patient’s ZuHealth journal, is visible to their care team, and is audited under your name. It cannot be edited afterwards.',
+          )}
+        </Notice>
+        <RecordFields api={api} fields={PROVIDER_NOTE_FIELDS} />
+      </>
+    ),
+    onSubmit: (values) => {
+      if (!trimmed(values, 'summary')) fail(api, 'noteRequired', 'Enter the note before saving.');
+    },
+    liveSync: (values) =>
+      api.records.saveProviderNote(patient, trimmed(values, 'summary'), trimmed(values, 'details')),
+    liveToast: mt(api, 'noteSaved', 'Provider note saved to the patient record'),
+  });
+}
+
+export interface RefillPrescription {
+  id: string;
+  drug: string;
+  refillsRemaining?: string;
+}
+
+export function openRefillForm(api: WorkspaceApi, patient: ChartPatient, prescription: RefillPrescription) {
+  const left = (prescription.refillsRemaining ?? '').trim();
+  api.openModal({
+    title: mt(api, 'refillTitle', 'Authorise a refill'),
+    formMode: 'live-refill',
+    data: { patient: patient.id, id: prescription.id },
+    submit: mt(api, 'refillSubmit', 'Authorise refill'),
+    body: (
+      <>
+        <Notice>
+          {mt(
+            api,
+            'refillNotice',
+            'This authorises one refill on an existing prescription and is audited under your name. Only the prescribing clinician can authorise it.',
+          )}
+        </Notice>
+        <strong>{prescription.drug}</strong>
+        <p className="zuhealth-muted">
+          <small>
+            {left
+              ? mt(api, 'refillsRemaining', '{{left}} refill(s) remaining before this one.', { left })
+              : mt(api, 'refillUnknown', 'Refills remaining were not reported by the server.')}
+          </small>
+        </p>
+      </>
+    ),
+    onSubmit: () => undefined,
+    liveSync: () => api.records.authoriseRefill(prescription.id),
+    liveToast: mt(api, 'refillDone', 'Refill authorised'),
+  });
+}
+
+/** The type-specific fields of an order; switching the type swaps them at once. */
+export function OrderFields({ initialType = 'lab' }: { initialType?: OrderType }) {
+  const { api } = useMedicineWorkspace();
+  const [type, setType] = useState<OrderType>(initialType);
+  const typeLabels: Record<OrderType, string> = {
+    lab: mt(api, 'orderType_lab', 'Lab'),
+    imaging: mt(api, 'orderType_imaging', 'Imaging'),
+    referral: mt(api, 'orderType_referral', 'Referral'),
+    medication: mt(api, 'orderType_medication', 'Medication'),
+  };
+  return (
+    <>
+      <SelectField
+        label={mt(api, 'orderType', 'Order type')}
+        name="orderType"
+        value={type}
+        onChange={(value) => setType(value as OrderType)}
+        options={ORDER_TYPES.map((value) => [value, typeLabels[value]] as const)}
+      />
+      <SelectField
+        label={mt(api, 'priority', 'Priority')}
+        name="priority"
+        value="routine"
+        options={[
+          ['routine', mt(api, 'priorityRoutine', 'Routine')],
+          ['urgent', mt(api, 'priorityUrgent', 'Urgent')],
+          ['stat', 'STAT'],
+        ]}
+      />
+      {type === 'lab' ? <RecordFields key="lab" api={api} fields={ORDER_TYPE_FIELDS.lab} /> : null}
+      {type !== 'lab' ? (
+        <div key={type} className="medicine-fields">
+          <RecordFields api={api} fields={ORDER_TYPE_FIELDS[type]} />
+          {type === 'medication' ? (
+            <p className="zuhealth-muted">
+              {mt(
+                api,
+                'medOrderNote',
+                'A medication order draft is not a prescription. Prescribing (with drug, dose, allergy and interaction checks) happens in Prescriptions.',
+              )}
+            </p>
+          ) : null}
+        </div>
+      ) : null}
+      <RecordFields api={api} fields={ORDER_REASON_FIELDS} />
+    </>
+  );
+}
+
+/** The order's `details` for its type; blank optional parts are left out. */
+export function orderDetails(values: FormValues): Record<string, unknown> {
+  const optional = (name: string) => (trimmed(values, name) ? { [name]: trimmed(values, name) } : {});
+  switch (values.orderType) {
+    case 'imaging':
+      return { modality: trimmed(values, 'modality'), ...optional('body_part'), ...optional('laterality') };
+    case 'referral':
+      return { specialty: trimmed(values, 'specialty'), ...optional('provider_name') };
+    case 'medication':
+      return { drug_name: trimmed(values, 'drug_name'), ...optional('dosage'), ...optional('frequency') };
+    default:
+      return {
+        tests: (values.tests ?? '')
+          .split(',')
+          .map((test) => test.trim())
+          .filter(Boolean),
+      };
+  }
+}
+
+export function validateOrder(api: WorkspaceApi, values: FormValues): void {
+  const type = values.orderType || 'lab';
+  // Commas alone name no test: the order would go out empty.
+  if (type === 'lab' && (orderDetails({ ...values, orderType: 'lab' }).tests as string[]).length === 0)
+    fail(api, 'labTestsRequired', 'List at least one test.');
+  if (type === 'imaging' && !trimmed(values, 'modality'))
+    fail(api, 'modalityRequired', 'Enter the imaging modality.');
+  if (type === 'referral' && !trimmed(values, 'specialty'))
+    fail(api, 'specialtyRequired', 'Enter the referral specialty.');
+  if (type === 'medication' && !trimmed(values, 'drug_name'))
+    fail(api, 'drugRequired', 'Enter the medication.');
+}
+
+export function openOrderForm(
+  api: WorkspaceApi,
+  patient: ChartPatient,
+  options: { type?: OrderType; encounter?: ChartNote } = {},
+) {
+  // Only the user's own open draft carries the order's encounter link.
+  const encounter =
+    options.encounter && isOwnUnsignedDraft(options.encounter) && !options.encounter.deleted
+      ? options.encounter
+      : undefined;
+  const serverId = encounter?.liveEncounter?.serverId;
+  api.openModal({
+    title: mt(api, 'newOrderTitle', 'New order (draft)'),
+    formMode: 'live-order',
+    data: { patient: patient.id },
+    submit: mt(api, 'saveDraft', 'Create draft'),
+    body: (
+      <>
+        <Notice>
+          {mt(
+            api,
+            'orderNotice',
+            'Creates a DRAFT order on the patient’s record. Nothing is transmitted until you sign it in the Orders section.',
+          )}
+        </Notice>
+        <OrderFields initialType={options.type ?? 'lab'} />
+        {encounter && serverId ? (
+          <p className="zuhealth-muted" data-testid="order-encounter-link">
+            {mt(api, 'orderEncounterLink', 'Linked to the open encounter: {{title}} · {{date}}')
+              .replace('{{title}}', encounter.title)
+              .replace('{{date}}', formatDate(encounter.date))}
+          </p>
+        ) : null}
+      </>
+    ),
+    onSubmit: (values) => validateOrder(api, values),
+    liveSync: (values) =>
+      api.records.createOrderDraft(patient, {
+        orderType: values.orderType || 'lab',
+        priority: values.priority || 'routine',
+        reason: trimmed(values, 'reason'),
+        details: orderDetails(values),
+        ...(serverId ? { encounterServerId: serverId } : {}),
+      }),
+    liveToast: mt(api, 'orderCreated', 'Draft order created — sign it in Orders'),
+  });
+}
+
+const blank = (value: string | undefined) => (value ?? '').trim() === '';
+
+export function validateLabResult(api: WorkspaceApi, values: FormValues, now: Date = new Date()): void {
+  if (!trimmed(values, 'analyteName')) fail(api, 'analyteRequired', 'Enter the analyte or test name.');
+  if (blank(values.value) || !Number.isFinite(Number(values.value)))
+    fail(api, 'valueRequired', 'Enter a numeric value.');
+  if (!trimmed(values, 'unit')) fail(api, 'unitRequired', 'Enter the unit.');
+  if (!blank(values.low) && !blank(values.high) && Number(values.low) > Number(values.high))
+    fail(api, 'refOrder', 'The reference low must not exceed the reference high.');
+  const resulted = blank(values.resultedAt) ? Number.NaN : new Date(values.resultedAt!).getTime();
+  if (!Number.isFinite(resulted) || resulted > now.getTime() + 60_000)
+    fail(api, 'resultedAtInvalid', 'Enter when the result was reported (not in the future).');
+}
+
+export function openLabResultForm(api: WorkspaceApi, patient: ChartPatient) {
+  const now = nowLocalInput();
+  api.openModal({
+    title: mt(api, 'recordResultTitle', 'Record lab result'),
+    formMode: 'live-lab',
+    data: { patient: patient.id },
+    submit: mt(api, 'saveResult', 'Save to patient record'),
+    body: (
+      <>
+        <Notice>
+          {mt(
+            api,
+            'labNotice',
+            'A result recorded here goes on the patient’s record under your name. An abnormal or critical flag is visible to the patient and their care team at once.',
+          )}
+        </Notice>
+        <RecordFields api={api} fields={labResultFields(now)} />
+      </>
+    ),
+    onSubmit: (values) => validateLabResult(api, values),
+    liveSync: (values) =>
+      api.records.recordLabResult(patient, {
+        analyteName: trimmed(values, 'analyteName'),
+        value: trimmed(values, 'value'),
+        unit: trimmed(values, 'unit'),
+        low: values.low ?? '',
+        high: values.high ?? '',
+        flag: values.flag ?? '',
+        resultedAt: new Date(values.resultedAt!).toISOString(),
+        interpretation: values.interpretation ?? '',
+        notes: values.notes ?? '',
+      }),
+    liveToast: mt(api, 'resultSaved', 'Lab result saved to the patient record'),
+  });
+}
+
+export function validateImmunization(
+  api: WorkspaceApi,
+  values: FormValues,
+  today: string = todayLocal(),
+): void {
+  if (!trimmed(values, 'vaccineName')) fail(api, 'vaccineRequired', 'Enter the vaccine.');
+  const date = trimmed(values, 'dateAdministered');
+  if (!date) fail(api, 'dateRequired', 'Enter the date administered.');
+  if (date > today) fail(api, 'dateFuture', 'The administration date cannot be in the future.');
+  if (
+    !blank(values.seriesNumber) &&
+    !blank(values.seriesTotal) &&
+    Number(values.seriesNumber) > Number(values.seriesTotal)
+  )
+    fail(api, 'seriesOrder', 'The dose number cannot exceed the total doses.');
+}
+
+export function openImmunizationForm(api: WorkspaceApi, patient: ChartPatient) {
+  const today = todayLocal();
+  api.openModal({
+    title: mt(api, 'recordImmunizationTitle', 'Record immunization'),
+    formMode: 'live-immunization',
+    data: { patient: patient.id },
+    submit: mt(api, 'saveImmunization', 'Save to patient record'),
+    body: (
+      <>
+        <Notice>
+          {mt(
+            api,
+            'immunizationNotice',
+            'Written to the patient’s immunization record under your name; it appears in their My Health Records and on the vaccination certificate.',
+          )}
+        </Notice>
+        <RecordFields api={api} fields={immunizationFields(today, api.userName)} />
+      </>
+    ),
+    onSubmit: (values) => validateImmunization(api, values),
+    liveSync: (values) =>
+      api.records.recordImmunization(patient, {
+        vaccine_name: trimmed(values, 'vaccineName'),
+        date_administered: values.dateAdministered,
+        lot_number: values.lotNumber,
+        administration_site: values.site,
+        administered_by: values.administeredBy,
+        next_dose_date: values.nextDoseDate,
+        series_number: values.seriesNumber,
+        series_total: values.seriesTotal,
+        notes: values.notes,
+      }),
+    liveToast: mt(api, 'immunizationSaved', 'Immunization saved to the patient record'),
+  });
+}

@@ -1,0 +1,100 @@
+import { TrainerClientPanel } from './TrainerClientPanel';
+import type { TrainerPortal } from './trainerPortalActions';
+import { NOTE_CLASSES } from './trainerPortalParts';
+
+/** The trainer's clients with their notes, unread counts and plan panel. */
+export function TrainerClientsTab({ portal }: { portal: TrainerPortal }) {
+  const {
+    currentPlans,
+    busy,
+    notes,
+    unread,
+    openNotes,
+    composer,
+    setComposer,
+    selected,
+    setSelected,
+    data,
+    toggleNotes,
+    addNote,
+  } = portal;
+  return (
+    <ul className="coach-plain-list" aria-label="Clients">
+      {data.clients.map((entry) => {
+        const id = entry.client_user_id;
+        const plan = currentPlans[String(id)];
+        return (
+          <li key={id} className="coach-portal-client">
+            <span>
+              <strong>{entry.display_name}</strong>
+              {plan ? <span className="zuhealth-muted"> · {plan.title}</span> : null}
+            </span>
+            <button
+              type="button"
+              className="coach-button"
+              aria-expanded={openNotes === id}
+              onClick={() => void toggleNotes(id)}
+            >
+              Notes{unread[id] ? ` (${unread[id]} unread)` : ''}
+            </button>
+            <button
+              type="button"
+              className="coach-button"
+              aria-expanded={selected === id}
+              onClick={() => setSelected(selected === id ? null : id)}
+            >
+              Plan & sessions
+            </button>
+            {openNotes === id ? (
+              <div className="coach-thread-notes">
+                {(notes[id] ?? []).map((note) => (
+                  <p key={note.id}>
+                    <strong>{note.author === 'client' ? entry.display_name : 'You'}:</strong> {note.text}
+                  </p>
+                ))}
+                {NOTE_CLASSES.map((noteClass) =>
+                  composer?.clientUserId === id && composer.noteClass === noteClass.id ? (
+                    <form
+                      key={noteClass.id}
+                      onSubmit={(event) => {
+                        event.preventDefault();
+                        void addNote();
+                      }}
+                    >
+                      <label className="coach-field">
+                        <span>{noteClass.label}</span>
+                        <textarea
+                          className="coach-input"
+                          rows={2}
+                          value={composer.body}
+                          onChange={(event) => setComposer({ ...composer, body: event.target.value })}
+                        />
+                      </label>
+                      <button
+                        type="submit"
+                        className="coach-button tone-primary"
+                        disabled={busy === `${id}-${noteClass.id}`}
+                      >
+                        Add note
+                      </button>
+                    </form>
+                  ) : (
+                    <button
+                      key={noteClass.id}
+                      type="button"
+                      className="coach-button"
+                      onClick={() => setComposer({ clientUserId: id, noteClass: noteClass.id, body: '' })}
+                    >
+                      New {noteClass.label.toLowerCase()}
+                    </button>
+                  ),
+                )}
+              </div>
+            ) : null}
+            {selected === id ? <TrainerClientPanel clientUserId={id} name={entry.display_name} /> : null}
+          </li>
+        );
+      })}
+    </ul>
+  );
+}

@@ -1,0 +1,108 @@
+import { ClientCreditForm } from './ClientCreditForm';
+import { canApplyDecision, LATE_DECISIONS, needsAmount, priceOf } from './businessRules';
+import { lateStartText } from './trainerPortal';
+import type { TrainerPortal } from './trainerPortalActions';
+import { formatDateTime, formatZu } from './viewHelpers';
+
+/** Credits, late-cancellation decisions and earnings. */
+export function TrainerMoneyTab({ portal }: { portal: TrainerPortal }) {
+  const { busy, creditOpen, setCreditOpen, late, lateRows, setLateRows, data, issueCredit, decide } = portal;
+  return (
+    <>
+      <section className="zuhealth-card coach-section" aria-label="Earnings">
+        <h3>Earnings</h3>
+        <p>
+          Net ({data.earnings.periodDays ?? 30}d):{' '}
+          <strong>{formatZu(data.earnings.summary?.netEarnings)}</strong>
+        </p>
+        <ul className="coach-plain-list" aria-label="Payouts">
+          {data.payouts.map((payout) => (
+            <li key={payout.id}>
+              <span>
+                {formatDateTime(payout.created_at)} · {formatZu(payout.amount_zucredits)} · {payout.status}
+              </span>
+            </li>
+          ))}
+        </ul>
+        <p className="zuhealth-muted">
+          {data.disputes.length ? `${data.disputes.length} open disputes` : 'No disputes.'}
+        </p>
+      </section>
+      <section className="zuhealth-card coach-section" aria-label="Late cancellations">
+        <h3>Late cancellations</h3>
+        {late.length ? (
+          <ul className="coach-plain-list">
+            {late.map((session) => {
+              const price = priceOf(session.price_zucredits);
+              const row = lateRows[session.id] ?? { decision: '', amount: '' };
+              const setRow = (patch: Partial<typeof row>) =>
+                setLateRows((current) => ({ ...current, [session.id]: { ...row, ...patch } }));
+              const applying = busy === `${session.id}late`;
+              return (
+                <li key={session.id}>
+                  <span>
+                    {lateStartText(session.scheduled_start)}{' '}
+                    <span className="zuhealth-muted">
+                      {session.client_email || `Client ${session.client_user_id}`} · paid Zu${' '}
+                      {price.toFixed(2)}
+                    </span>
+                  </span>
+                  <select
+                    aria-label="Late-cancellation decision"
+                    className="coach-input"
+                    value={row.decision}
+                    onChange={(event) => setRow({ decision: event.target.value })}
+                  >
+                    {LATE_DECISIONS.map((entry) => (
+                      <option key={entry.value} value={entry.value}>
+                        {entry.label}
+                      </option>
+                    ))}
+                  </select>
+                  {needsAmount(row.decision) ? (
+                    <input
+                      aria-label="Amount in Zu$"
+                      className="coach-input"
+                      type="number"
+                      min={0.01}
+                      max={price}
+                      step={0.01}
+                      placeholder={`Zu$ up to ${price.toFixed(2)}`}
+                      value={row.amount}
+                      onChange={(event) => setRow({ amount: event.target.value })}
+                    />
+                  ) : null}
+                  <button
+                    type="button"
+                    className="coach-button tone-primary"
+                    disabled={!canApplyDecision(row.decision, row.amount, price) || applying}
+                    onClick={() => void decide(session)}
+                  >
+                    {applying ? '…' : 'Apply decision'}
+                  </button>
+                </li>
+              );
+            })}
+          </ul>
+        ) : (
+          <p className="zuhealth-muted">No late cancellations wait for a decision.</p>
+        )}
+      </section>
+      <section className="zuhealth-card coach-section" aria-label="Client credits">
+        <h3>Client credits</h3>
+        {creditOpen ? (
+          <ClientCreditForm
+            clients={data.clients}
+            busy={busy === 'issue-credit'}
+            onIssue={issueCredit}
+            onCancel={() => setCreditOpen(false)}
+          />
+        ) : (
+          <button type="button" className="coach-button" onClick={() => setCreditOpen(true)}>
+            Issue a credit
+          </button>
+        )}
+      </section>
+    </>
+  );
+}

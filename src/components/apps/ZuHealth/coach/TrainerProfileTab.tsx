@@ -1,0 +1,182 @@
+import { areaFormOf, profileFormOf } from './trainerPortal';
+import type { TrainerPortal } from './trainerPortalActions';
+
+/** The trainer's profile, service area and quick rates. */
+export function TrainerProfileTab({ portal }: { portal: TrainerPortal }) {
+  const {
+    profileForm,
+    setProfileForm,
+    areaForm,
+    setAreaForm,
+    savingProfile,
+    savingArea,
+    quickRates,
+    setQuickRates,
+    savingRates,
+    trainer,
+    saveProfile,
+    saveArea,
+    saveRates,
+    profileField,
+    areaField,
+    reviewSummary,
+  } = portal;
+  return (
+    <>
+      <section className="zuhealth-card coach-section" aria-label="Profile">
+        <h3>{trainer.display_name}</h3>
+        {reviewSummary?.count ? (
+          <p className="zuhealth-muted">
+            ★ {reviewSummary.average} from {reviewSummary.count} reviews
+          </p>
+        ) : null}
+        {profileForm ? (
+          <form
+            noValidate
+            aria-label="Edit profile"
+            onSubmit={(event) => {
+              event.preventDefault();
+              void saveProfile();
+            }}
+          >
+            <label className="coach-field">
+              <span>Display name</span>
+              <input {...profileField('displayName')} />
+            </label>
+            <label className="coach-field">
+              <span>Bio</span>
+              <textarea rows={3} {...profileField('bio')} />
+            </label>
+            <label className="coach-field">
+              <span>Specialties</span>
+              <input {...profileField('specialties')} />
+            </label>
+            <div className="coach-field-row">
+              {(
+                [
+                  ['individualRate', '1:1 rate (Zu$)'],
+                  ['groupRate', 'Group rate (Zu$)'],
+                  ['monthlyRate', 'Monthly rate (Zu$)'],
+                  ['hourlyRate', 'Hourly rate (Zu$)'],
+                ] as const
+              ).map(([key, label]) => (
+                <label key={key} className="coach-field">
+                  <span>{label}</span>
+                  <input type="number" min={0} step={0.01} {...profileField(key)} />
+                </label>
+              ))}
+            </div>
+            <div className="coach-field-row">
+              <button type="submit" className="coach-button tone-primary" disabled={savingProfile}>
+                Save profile
+              </button>
+              <button type="button" className="coach-button" onClick={() => setProfileForm(null)}>
+                Cancel
+              </button>
+            </div>
+          </form>
+        ) : (
+          <>
+            <p>{trainer.bio}</p>
+            <p className="zuhealth-muted">{(trainer.specialties ?? []).join(' · ')}</p>
+            <button
+              type="button"
+              className="coach-button"
+              onClick={() => setProfileForm(profileFormOf(trainer))}
+            >
+              Edit profile
+            </button>
+          </>
+        )}
+      </section>
+      <section className="zuhealth-card coach-section" aria-label="Quick rates">
+        <h3>Quick rates</h3>
+        <form
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            void saveRates();
+          }}
+        >
+          <div className="coach-field-row">
+            <label className="coach-field">
+              <span>1:1 session (Zu$)</span>
+              <input
+                className="coach-input"
+                type="number"
+                min={0}
+                step={0.01}
+                value={quickRates.individual}
+                onChange={(event) => setQuickRates({ ...quickRates, individual: event.target.value })}
+              />
+            </label>
+            <label className="coach-field">
+              <span>Group seat (Zu$)</span>
+              <input
+                className="coach-input"
+                type="number"
+                min={0}
+                step={0.01}
+                value={quickRates.group}
+                onChange={(event) => setQuickRates({ ...quickRates, group: event.target.value })}
+              />
+            </label>
+            <button type="submit" className="coach-button" disabled={savingRates}>
+              Save rates
+            </button>
+          </div>
+        </form>
+      </section>
+      <section className="zuhealth-card coach-section" aria-label="Service area">
+        <h3>Service area</h3>
+        {areaForm ? (
+          <form
+            noValidate
+            aria-label="Edit service area"
+            onSubmit={(event) => {
+              event.preventDefault();
+              void saveArea();
+            }}
+          >
+            <div className="coach-field-row">
+              {(
+                [
+                  ['country', 'Country'],
+                  ['city', 'City'],
+                  ['serviceLocation', 'Service location'],
+                  ['latitude', 'Latitude'],
+                  ['longitude', 'Longitude'],
+                  ['serviceRadiusKm', 'Radius (km)'],
+                ] as const
+              ).map(([key, label]) => (
+                <label key={key} className="coach-field">
+                  <span>{label}</span>
+                  <input {...areaField(key)} />
+                </label>
+              ))}
+            </div>
+            <div className="coach-field-row">
+              <button type="submit" className="coach-button tone-primary" disabled={savingArea}>
+                Save location
+              </button>
+              <button type="button" className="coach-button" onClick={() => setAreaForm(null)}>
+                Cancel
+              </button>
+            </div>
+          </form>
+        ) : (
+          <>
+            <p>
+              {[trainer.service_location, trainer.city, trainer.country].filter(Boolean).join(', ') ||
+                'Not set'}
+              {trainer.service_radius_km ? ` · ${trainer.service_radius_km} km` : ''}
+            </p>
+            <button type="button" className="coach-button" onClick={() => setAreaForm(areaFormOf(trainer))}>
+              Edit service area
+            </button>
+          </>
+        )}
+      </section>
+    </>
+  );
+}

@@ -1,0 +1,144 @@
+import { WEEKDAY_NAMES } from './businessRules';
+import type { TrainerPortal } from './trainerPortalActions';
+import { formatDateTime } from './viewHelpers';
+
+/** Group sessions, blocked time and availability. */
+export function TrainerSessionsTab({ portal }: { portal: TrainerPortal }) {
+  const { busy, group, setGroup, creatingGroup, block, setBlock, data, createGroup, addBlock } = portal;
+  return (
+    <>
+      <section className="zuhealth-card coach-section" aria-label="Upcoming sessions">
+        <h3>Upcoming sessions</h3>
+        <ul className="coach-plain-list">
+          {data.upcoming.map((session) => (
+            <li key={session.id}>
+              <span>
+                {formatDateTime(session.scheduled_start)} · {session.client_name} · {session.modality}
+              </span>
+            </li>
+          ))}
+        </ul>
+        <h4>Requests</h4>
+        <ul className="coach-plain-list">
+          {data.requests.map((session) => (
+            <li key={session.id}>
+              <span>
+                {formatDateTime(session.scheduled_start)} · {session.client_name}
+              </span>
+            </li>
+          ))}
+        </ul>
+      </section>
+      <section className="zuhealth-card coach-section" aria-label="Availability">
+        <h3>Availability</h3>
+        <ul className="coach-plain-list">
+          {data.availability.map((window) => (
+            <li key={window.id}>
+              <span>
+                {WEEKDAY_NAMES[window.dayOfWeek]} {window.startTime}–{window.endTime} · {window.slotMinutes}{' '}
+                min
+              </span>
+            </li>
+          ))}
+        </ul>
+        <form
+          noValidate
+          aria-label="Add a block"
+          onSubmit={(event) => {
+            event.preventDefault();
+            void addBlock();
+          }}
+        >
+          <div className="coach-field-row">
+            <label className="coach-field">
+              <span>Block from</span>
+              <input
+                className="coach-input"
+                type="datetime-local"
+                value={block.start}
+                onChange={(event) => setBlock({ ...block, start: event.target.value })}
+              />
+            </label>
+            <label className="coach-field">
+              <span>Block until</span>
+              <input
+                className="coach-input"
+                type="datetime-local"
+                value={block.end}
+                onChange={(event) => setBlock({ ...block, end: event.target.value })}
+              />
+            </label>
+            <label className="coach-field">
+              <span>Reason</span>
+              <input
+                className="coach-input"
+                value={block.reason}
+                onChange={(event) => setBlock({ ...block, reason: event.target.value })}
+              />
+            </label>
+            <button type="submit" className="coach-button" disabled={busy === 'block'}>
+              Add block
+            </button>
+          </div>
+        </form>
+      </section>
+      <section className="zuhealth-card coach-section" aria-label="Group sessions">
+        <h3>Group sessions</h3>
+        <ul className="coach-plain-list">
+          {data.groupSessions.map((session) => (
+            <li key={session.id}>
+              <span>
+                {formatDateTime(session.scheduled_start)} · {session.modality} · {session.booked ?? 0}/
+                {session.capacity}
+              </span>
+            </li>
+          ))}
+        </ul>
+        <form
+          noValidate
+          aria-label="New group session"
+          onSubmit={(event) => {
+            event.preventDefault();
+            void createGroup();
+          }}
+        >
+          <div className="coach-field-row">
+            {(
+              [
+                ['start', 'Starts', 'datetime-local'],
+                ['end', 'Ends', 'datetime-local'],
+                ['capacity', 'Capacity', 'number'],
+                ['location', 'Location', 'text'],
+                ['repeatWeeks', 'Repeat for weeks', 'number'],
+              ] as const
+            ).map(([key, label, type]) => (
+              <label key={key} className="coach-field">
+                <span>{label}</span>
+                <input
+                  className="coach-input"
+                  type={type}
+                  value={group[key]}
+                  onChange={(event) => setGroup({ ...group, [key]: event.target.value })}
+                />
+              </label>
+            ))}
+            <label className="coach-field">
+              <span>Modality</span>
+              <select
+                className="coach-input"
+                value={group.modality}
+                onChange={(event) => setGroup({ ...group, modality: event.target.value })}
+              >
+                <option value="virtual">Virtual</option>
+                <option value="onsite">On site</option>
+              </select>
+            </label>
+            <button type="submit" className="coach-button" disabled={creatingGroup}>
+              Create group session
+            </button>
+          </div>
+        </form>
+      </section>
+    </>
+  );
+}

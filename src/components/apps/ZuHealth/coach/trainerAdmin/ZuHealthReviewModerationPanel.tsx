@@ -1,0 +1,102 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useApi } from '../../../../../hooks/useApi';
+import { describeError } from '../../../../../utils/describeError';
+import { trainerAdminApi } from './trainerAdminApi';
+import { visibilityTone } from './trainerAdminRules';
+import { StarRating } from './TrainerAvatar';
+import './trainerAdmin.css';
+import '../../shell/screenKit.css';
+
+type Row = Record<string, unknown>;
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+const STATES = ['', 'visible', 'hidden', 'removed'];
+
+export function ZuHealthReviewModerationPanel() {
+  const client = useApi();
+  const api = useMemo(() => trainerAdminApi(client), [client]);
+  const [reviews, setReviews] = useState<Row[]>([]);
+  const [state, setState] = useState('');
+  const [busy, setBusy] = useState<string | null>(null);
+  const [error, setError] = useState<string | null>(null);
+
+  const load = useCallback(async () => {
+    try {
+      const answer = await api.reviews(state);
+      setReviews(Array.isArray(answer?.reviews) ? (answer.reviews as Row[]) : []);
+    } catch (failure) {
+      setError(describeError(failure));
+    }
+  }, [api, state]);
+
+  useEffect(() => {
+    void load(); // eslint-disable-line react-hooks/set-state-in-effect -- reloads when the filter changes
+  }, [load]);
+
+  const moderate = async (id: string, next: string) => {
+    setBusy(id);
+    setError(null);
+    try {
+      await api.moderate(id, next);
+      await load();
+    } catch (failure) {
+      setError(`Could not change the review: ${describeError(failure)}`);
+    } finally {
+      setBusy(null);
+    }
+  };
+
+  return (
+    <section className="zh-trainer-panel" aria-label="Review moderation">
+      <header className="zh-trainer-header">
+        <h2>Review Moderation</h2>
+        <label>
+          Show{' '}
+          <select value={state} onChange={(event) => setState(event.target.value)}>
+            {STATES.map((value) => (
+              <option key={value} value={value}>
+                {value || 'All reviews'}
+              </option>
+            ))}
+          </select>
+        </label>
+      </header>
+      {error ? (
+        <p role="alert" className="zh-trainer-error">
+          {error}
+        </p>
+      ) : null}
+      <ul className="zh-trainer-list" aria-label="Reviews">
+        {reviews.map((review) => {
+          const id = String(review.id);
+          const visibility = visibilityTone(text(review.state));
+          const rating = typeof review.rating === 'number' ? review.rating : 0;
+          return (
+            <li key={id} aria-label={`Review of ${text(review.trainer_name)} by ${text(review.client_name)}`}>
+              <StarRating value={rating} />
+              <span className="zh-trainer-grow">
+                <strong>{text(review.trainer_name)}</strong> · {text(review.client_name)}
+                <br />
+                {text(review.comment)}
+              </span>
+              <span className={`zh-trainer-chip zh-trainer-${visibility.tone}`}>{visibility.label}</span>
+              {['visible', 'hidden', 'removed']
+                .filter((next) => next !== (text(review.state) || 'visible'))
+                .map((next) => (
+                  <button
+                    key={next}
+                    type="button"
+                    disabled={busy === id}
+                    onClick={() => void moderate(id, next)}
+                  >
+                    {next === 'visible' ? 'Restore' : next === 'hidden' ? 'Hide' : 'Remove'}
+                  </button>
+                ))}
+            </li>
+          );
+        })}
+      </ul>
+    </section>
+  );
+}
+
+export default ZuHealthReviewModerationPanel;

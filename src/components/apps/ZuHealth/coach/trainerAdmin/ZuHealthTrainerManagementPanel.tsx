@@ -1,0 +1,316 @@
+import { Brain, Dumbbell } from 'lucide-react';
+import { useCallback, useEffect, useMemo, useState, type FormEvent } from 'react';
+import { useApi } from '../../../../../hooks/useApi';
+import { useUiNotices } from '../../../../../hooks/useUiNotices';
+import { describeError } from '../../../../../utils/describeError';
+import { trainerAdminApi } from './trainerAdminApi';
+import {
+  EMPTY_ONBOARD,
+  EMPTY_ORG,
+  ONBOARD_MISSING,
+  ORG_TYPES,
+  onboardBody,
+  orgBody,
+  removalQuestion,
+  removalRefusal,
+  verificationTone,
+  type Discipline,
+  type OnboardForm,
+  type OrgForm,
+} from './trainerAdminRules';
+import { TrainerAvatar } from './TrainerAvatar';
+import './trainerAdmin.css';
+import '../../shell/screenKit.css';
+
+type Row = Record<string, unknown>;
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+const rows = (answer: unknown, name: string): Row[] => {
+  if (Array.isArray(answer)) return answer as Row[];
+  const value = answer && typeof answer === 'object' ? (answer as Row)[name] : undefined;
+  return Array.isArray(value) ? (value as Row[]) : [];
+};
+
+export function ZuHealthTrainerManagementPanel() {
+  const client = useApi();
+  const api = useMemo(() => trainerAdminApi(client), [client]);
+  const { confirmAction } = useUiNotices();
+  const [trainers, setTrainers] = useState<Row[]>([]);
+  const [organizations, setOrganizations] = useState<Row[]>([]);
+  const [filter, setFilter] = useState('');
+  const [onboard, setOnboard] = useState<OnboardForm>(EMPTY_ONBOARD);
+  const [org, setOrg] = useState<OrgForm>(EMPTY_ORG);
+  const [isOnboardOpen, setOnboardOpen] = useState(false);
+  const [isOrgOpen, setOrgOpen] = useState(false);
+  const [action, setAction] = useState<string | null>(null);
+  const [error, setError] = useState<string | null>(null);
+
+  const loadOrganizations = useCallback(async () => {
+    try {
+      setOrganizations(rows(await api.organizations(), 'organizations'));
+    } catch (failure) {
+      setError(describeError(failure));
+    }
+  }, [api]);
+
+  const loadTrainers = useCallback(async () => {
+    try {
+      setTrainers(rows(await api.trainers(filter), 'trainers'));
+    } catch (failure) {
+      setError(describeError(failure));
+    }
+  }, [api, filter]);
+
+  useEffect(() => {
+    void loadOrganizations(); // eslint-disable-line react-hooks/set-state-in-effect -- the panel's first load
+  }, [loadOrganizations]);
+  useEffect(() => {
+    void loadTrainers(); // eslint-disable-line react-hooks/set-state-in-effect -- reloads when the filter changes
+  }, [loadTrainers]);
+
+  /** Marks one action in progress, reports its failure in the panel's error line, and reloads after it. */
+  const run = async (key: string, work: () => Promise<unknown>, fallback: string): Promise<boolean> => {
+    setAction(key);
+    setError(null);
+    try {
+      await work();
+      await Promise.all([loadTrainers(), loadOrganizations()]);
+      return true;
+    } catch (failure) {
+      setError((failure instanceof Error && failure.message) || fallback);
+      return false;
+    } finally {
+      setAction(null);
+    }
+  };
+
+  const submitOnboard = async (event: FormEvent) => {
+    event.preventDefault();
+    const body = onboardBody(onboard);
+    if (!body) {
+      setError(ONBOARD_MISSING);
+      return;
+    }
+    if (await run('onboard', () => api.onboard(body), 'Could not onboard the trainer.')) {
+      setOnboardOpen(false);
+      setOnboard(EMPTY_ONBOARD);
+    }
+  };
+
+  const submitOrg = async (event: FormEvent) => {
+    event.preventDefault();
+    const body = orgBody(org);
+    if (!body) {
+      setError('Organization name is required.');
+      return;
+    }
+    if (await run('neworg', () => api.createOrganization(body), 'Could not create organization.')) {
+      setOrgOpen(false);
+      setOrg(EMPTY_ORG);
+    }
+  };
+
+  const removeOrg = async (organization: Row) => {
+    const refusal = removalRefusal(organization);
+    if (refusal) {
+      setError(refusal);
+      return;
+    }
+    const id = String(organization.id);
+    if (!(await confirmAction(removalQuestion(text(organization.name)), 'Remove'))) return;
+    if (await run(`rmorg${id}`, () => api.removeOrganization(id), 'Could not remove organization.'))
+      if (filter === id) setFilter('');
+  };
+
+  const orgOptions = organizations.map((entry) => (
+    <option key={String(entry.id)} value={String(entry.id)}>
+      {text(entry.name)}
+    </option>
+  ));
+
+  return (
+    <section className="zh-trainer-panel" aria-label="Trainer management">
+      <header className="zh-trainer-header">
+        <h2>Trainer Management</h2>
+        <button type="button" onClick={() => setOnboardOpen((open) => !open)}>
+          Onboard trainer
+        </button>
+        <button type="button" onClick={() => setOrgOpen((open) => !open)}>
+          New organization
+        </button>
+      </header>
+      {error ? (
+        <p role="alert" className="zh-trainer-error">
+          {error}
+        </p>
+      ) : null}
+      {isOnboardOpen ? (
+        <form
+          className="zh-trainer-form"
+          aria-label="Onboard trainer"
+          onSubmit={(event) => void submitOnboard(event)}
+        >
+          <label>
+            User (email, name, or ID)
+            <input
+              value={onboard.user}
+              onChange={(event) => setOnboard({ ...onboard, user: event.target.value })}
+            />
+          </label>
+          <label>
+            Organization
+            <select
+              value={onboard.organizationId}
+              onChange={(event) => setOnboard({ ...onboard, organizationId: event.target.value })}
+            >
+              <option value="">Choose an organization</option>
+              {orgOptions}
+            </select>
+          </label>
+          <label>
+            Display name
+            <input
+              value={onboard.displayName}
+              onChange={(event) => setOnboard({ ...onboard, displayName: event.target.value })}
+            />
+          </label>
+          <label>
+            Discipline
+            <select
+              value={onboard.discipline}
+              onChange={(event) => setOnboard({ ...onboard, discipline: event.target.value as Discipline })}
+            >
+              <option value="physical">Physical</option>
+              <option value="mental_health">Mental health</option>
+            </select>
+          </label>
+          <label>
+            City
+            <input
+              value={onboard.city}
+              onChange={(event) => setOnboard({ ...onboard, city: event.target.value })}
+            />
+          </label>
+          <label>
+            Country
+            <input
+              value={onboard.country}
+              onChange={(event) => setOnboard({ ...onboard, country: event.target.value })}
+            />
+          </label>
+          <button type="submit" className="zuhealth-primary" disabled={action === 'onboard'}>
+            {action === 'onboard' ? 'Onboarding…' : 'Onboard'}
+          </button>
+        </form>
+      ) : null}
+      {isOrgOpen ? (
+        <form
+          className="zh-trainer-form"
+          aria-label="New organization"
+          onSubmit={(event) => void submitOrg(event)}
+        >
+          <label>
+            Name
+            <input value={org.name} onChange={(event) => setOrg({ ...org, name: event.target.value })} />
+          </label>
+          <label>
+            Type
+            <select value={org.type} onChange={(event) => setOrg({ ...org, type: event.target.value })}>
+              {ORG_TYPES.map((type) => (
+                <option key={type}>{type}</option>
+              ))}
+            </select>
+          </label>
+          {(['country', 'region', 'city'] as const).map((key) => (
+            <label key={key}>
+              {key[0]!.toUpperCase() + key.slice(1)}
+              <input value={org[key]} onChange={(event) => setOrg({ ...org, [key]: event.target.value })} />
+            </label>
+          ))}
+          <button type="submit" className="zuhealth-primary" disabled={action === 'neworg'}>
+            {action === 'neworg' ? 'Creating…' : 'Create'}
+          </button>
+        </form>
+      ) : null}
+
+      <h3>Organizations</h3>
+      <ul className="zh-trainer-list" aria-label="Organizations">
+        {organizations.map((entry) => {
+          const id = String(entry.id);
+          return (
+            <li key={id} aria-label={text(entry.name)}>
+              <span className="zh-trainer-grow">
+                {text(entry.name)} <span className="zh-trainer-muted">{text(entry.type)}</span>
+              </span>
+              <span>{typeof entry.trainer_count === 'number' ? entry.trainer_count : 0} trainers</span>
+              <button type="button" disabled={action === `rmorg${id}`} onClick={() => void removeOrg(entry)}>
+                Remove
+              </button>
+            </li>
+          );
+        })}
+      </ul>
+
+      <h3>Trainers</h3>
+      <label>
+        Organization{' '}
+        <select value={filter} onChange={(event) => setFilter(event.target.value)}>
+          <option value="">All organizations</option>
+          {orgOptions}
+        </select>
+      </label>
+      <ul className="zh-trainer-list" aria-label="Trainers">
+        {trainers.map((trainer) => {
+          const id = String(trainer.id);
+          const name = text(trainer.display_name) || text(trainer.name);
+          const status = text(trainer.verification_status) || 'PENDING';
+          const isMental = trainer.discipline === 'mental_health';
+          return (
+            <li key={id} aria-label={name}>
+              <TrainerAvatar name={name} photoUrl={text(trainer.photo_url) || null} />
+              {isMental ? (
+                <Brain size={16} className="zh-trainer-violet" aria-label="Mental health" />
+              ) : (
+                <Dumbbell size={16} className="zh-trainer-teal" aria-label="Physical" />
+              )}
+              <span className="zh-trainer-grow">
+                {name} <span className="zh-trainer-muted">{text(trainer.organization_name)}</span>
+              </span>
+              <span className={`zh-trainer-chip zh-trainer-${verificationTone(status)}`}>{status}</span>
+              {status !== 'VERIFIED' ? (
+                <button
+                  type="button"
+                  disabled={action !== null}
+                  onClick={() =>
+                    void run(
+                      `verify${id}`,
+                      () => api.setStatus(id, 'VERIFIED'),
+                      'Could not verify the trainer.',
+                    )
+                  }
+                >
+                  Verify
+                </button>
+              ) : (
+                <button
+                  type="button"
+                  disabled={action !== null}
+                  onClick={() =>
+                    void run(
+                      `suspend${id}`,
+                      () => api.setStatus(id, 'SUSPENDED'),
+                      'Could not suspend the trainer.',
+                    )
+                  }
+                >
+                  Suspend
+                </button>
+              )}
+            </li>
+          );
+        })}
+      </ul>
+    </section>
+  );
+}
+
+export default ZuHealthTrainerManagementPanel;

@@ -1,0 +1,460 @@
+import { useReducer, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { ApiClient } from '../../../../../services/ApiClient';
+import { Field, FormDialog } from './FormDialog';
+import {
+  DailyNutritionCard,
+  LogReadingDialog,
+  MealDialog,
+  MetricTile,
+  NutritionTargetsDialog,
+  NutritionView,
+  TrendChart,
+  readingFieldOf,
+  recordValueOf,
+  type NutritionWrites,
+} from './nutrition';
+import { GoalsView, ProgramView, WorkoutLogger, exerciseDose } from './programViews';
+import {
+  addDaysTo,
+  addGoals,
+  patchTrainingState,
+  putLog,
+  setGoalProgress,
+  toClientGoals,
+  workoutForDate,
+  type ClientGoal,
+  type GoalRecord,
+  type LogEntry,
+  type MealRecord,
+  type NutritionTargets,
+  type TrainingState,
+} from './trainingState';
+import {
+  addGoalRequest,
+  completeWorkout,
+  logSet,
+  readNumber,
+  storeCompletion,
+  storeSet,
+  type FormValues,
+} from './trainingRules';
+
+export type TrainingView = 'home' | 'calendar' | 'program' | 'progress' | 'nutrition' | 'goals';
+
+type Dialog =
+  | { kind: 'targets' }
+  | { kind: 'meal' }
+  | { kind: 'reading'; metricId: string }
+  | { kind: 'goal' }
+  | { kind: 'update'; goal: ClientGoal }
+  | { kind: 'complete'; date: string };
+
+const VIEWS: ReadonlyArray<{ id: TrainingView; label: string }> = [
+  { id: 'home', label: 'Today' },
+  { id: 'calendar', label: 'Calendar' },
+  { id: 'program', label: 'Program' },
+  { id: 'progress', label: 'Progress' },
+  { id: 'nutrition', label: 'Nutrition' },
+  { id: 'goals', label: 'Goals' },
+];
+
+/** Noon of a calendar day in local time, so the reading stays on that day wherever it is read. */
+const noonOf = (day: string) => new Date(`${day}T12:00:00`).toISOString();
+
+/**
+ * The member's own training dashboard. Every form writes to the backend first, then changes the
+ * training state in place and redraws.
+ */
+export function ClientTraining({
+  api,
+  state,
+  onFindTrainer,
+}: {
+  api: ApiClient;
+  state: TrainingState;
+  onFindTrainer?: () => void;
+}) {
+  const { t } = useTranslation();
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const [view, setView] = useState<TrainingView>('home');
+  const [dialog, setDialog] = useState<Dialog | null>(null);
+  const [notice, setNotice] = useState('');
+  const [metricId, setMetricId] = useState(() => state.metrics.find((metric) => metric.visible)?.id ?? '');
+
+  const closeDialog = (confirmation?: string) => {
+    setDialog(null);
+    if (confirmation) setNotice(confirmation);
+    redraw();
+  };
+
+  const writes: NutritionWrites = {
+    saveTargets: async (targets) =>
+      (
+        await api.put<{ prefs: { nutritionTargets: NutritionTargets } }>('/zuhealth/my-training/prefs', {
+          nutritionTargets: targets,
+        })
+      ).prefs.nutritionTargets,
+    logMeal: (meal) => api.post<MealRecord>('/zuhealth/my-training/meals', meal),
+    saveReading: async (metric, date, value) => {
+      if (metric.source === 'device')
+        await api.post('/zuhealth/readings', {
+          metric: readingFieldOf(metric),
+          value: recordValueOf(metric, value, state.weightUnit),
+          source: 'manual',
+          timestamp: noonOf(date),
+        });
+      else
+        await api.post(
+          `/zuhealth/my-training/metrics/${encodeURIComponent(metric.id)}/readings?today=${state.today}`,
+          { date, value },
+        );
+    },
+  };
+
+  const saveLog = async (date: string, entry: LogEntry) => {
+    await api.put(`/zuhealth/my-training/logs/${date}`, entry);
+  };
+  const startLog = async (date: string) => {
+    const { workout } = workoutForDate(state, date);
+    if (!workout) return;
+    const entry: LogEntry = {
+      workoutId: workout.id,
+      planId: state.program?.id ?? '',
+      sets: {},
+      complete: false,
+      effort: '',
+      notes: '',
+    };
+    await saveLog(date, entry);
+    putLog(state, date, entry);
+    redraw();
+  };
+  const saveSet = async (date: string, exerciseIndex: number, setIndex: number, values: FormValues) => {
+    const value = logSet(state, date, exerciseIndex, setIndex, values);
+    const entry = state.logs[date]!;
+    await saveLog(date, { ...entry, sets: { ...entry.sets, [`${exerciseIndex}-${setIndex}`]: value } });
+    storeSet(state, date, exerciseIndex, setIndex, value);
+    redraw();
+  };
+
+  const logger = (date: string) => {
+    const { workout, session } = workoutForDate(state, date);
+    if (!workout)
+      return (
+        <p className="zuhealth-muted">
+          {session
+            ? t('zuhealth.trainer.day.sessionOnly', 'A session with {{trainer}}; no workout is attached.', {
+                trainer: session.trainerName || t('zuhealth.trainer.program.yourTrainer', 'your trainer'),
+              })
+            : t('zuhealth.trainer.day.rest', 'Rest day: nothing is scheduled.')}
+        </p>
+      );
+    return (
+      <section className="zuhealth-card" aria-label={workout.name}>
+        <h3>{workout.name}</h3>
+        {workout.focus ? <p className="zuhealth-muted">{workout.focus}</p> : null}
+        <WorkoutLogger
+          state={state}
+          date={date}
+          workout={workout}
+          onStart={() => startLog(date)}
+          onSaveSet={(exercise, set, values) => saveSet(date, exercise, set, values)}
+          onComplete={() => setDialog({ kind: 'complete', date })}
+        />
+      </section>
+    );
+  };
+
+  const nutritionCard = (
+    <DailyNutritionCard
+      state={state}
+      onLogMeal={() => setDialog({ kind: 'meal' })}
+      onEditTargets={() => setDialog({ kind: 'targets' })}
+      onOpenNutrition={() => setView('nutrition')}
+    />
+  );
+
+  const metric = state.metrics.find((entry) => entry.id === metricId);
+  const week = Array.from({ length: 7 }, (_, index) => addDaysTo(state.weekStart, index));
+
+  return (
+    <section className="training-dashboard" aria-label={t('zuhealth.trainer.title', 'My training')}>
+      <nav className="training-tabs" aria-label={t('zuhealth.trainer.views', 'Training views')}>
+        {VIEWS.map((entry) => (
+          <button
+            key={entry.id}
+            type="button"
+            aria-pressed={view === entry.id}
+            onClick={() => setView(entry.id)}
+          >
+            {t(`zuhealth.trainer.view.${entry.id}`, entry.label)}
+          </button>
+        ))}
+      </nav>
+      {notice ? (
+        <p role="status" className="training-notice">
+          {notice}
+        </p>
+      ) : null}
+
+      {view === 'home' ? (
+        <div className="training-grid">
+          <div>
+            <h2>
+              {state.memberFirstName
+                ? t('zuhealth.trainer.home.greeting', 'Today, {{name}}', { name: state.memberFirstName })
+                : t('zuhealth.trainer.home.today', 'Today')}
+            </h2>
+            {logger(state.today)}
+          </div>
+          {nutritionCard}
+        </div>
+      ) : null}
+
+      {view === 'calendar' ? (
+        <section className="training-view" aria-label={t('zuhealth.trainer.view.calendar', 'Calendar')}>
+          <header className="training-row">
+            <button
+              type="button"
+              className="zuhealth-link"
+              onClick={() => {
+                patchTrainingState(state, { weekStart: addDaysTo(state.weekStart, -7) });
+                redraw();
+              }}
+            >
+              {t('zuhealth.trainer.calendar.previous', '← Previous week')}
+            </button>
+            <strong>
+              {week[0]} – {week[6]}
+            </strong>
+            <button
+              type="button"
+              className="zuhealth-link"
+              onClick={() => {
+                patchTrainingState(state, { weekStart: addDaysTo(state.weekStart, 7) });
+                redraw();
+              }}
+            >
+              {t('zuhealth.trainer.calendar.next', 'Next week →')}
+            </button>
+          </header>
+          <ol className="training-week-grid">
+            {week.map((day) => {
+              const { workout, session } = workoutForDate(state, day);
+              return (
+                <li key={day}>
+                  <button
+                    type="button"
+                    aria-pressed={state.selectedDate === day}
+                    onClick={() => {
+                      patchTrainingState(state, { selectedDate: day });
+                      redraw();
+                    }}
+                  >
+                    <span>{day}</span>
+                    <span className="zuhealth-muted">
+                      {workout?.name ??
+                        (session ? session.trainerName : t('zuhealth.trainer.calendar.rest', 'Rest'))}
+                    </span>
+                    {state.logs[day]?.complete ? <span className="training-pill">✓</span> : null}
+                  </button>
+                </li>
+              );
+            })}
+          </ol>
+          {logger(state.selectedDate)}
+          {state.sessions.length > 0 ? (
+            <section className="zuhealth-card">
+              <h3>{t('zuhealth.trainer.calendar.sessions', 'Sessions with your trainer')}</h3>
+              <ul>
+                {state.sessions.map((session) => (
+                  <li key={session.id}>
+                    {session.date} · {session.trainerName} · {session.modality}
+                  </li>
+                ))}
+              </ul>
+            </section>
+          ) : null}
+        </section>
+      ) : null}
+
+      {view === 'program' ? (
+        <ProgramView state={state} onOpenCalendar={() => setView('calendar')} onFindTrainer={onFindTrainer} />
+      ) : null}
+
+      {view === 'progress' ? (
+        <section className="training-view" aria-label={t('zuhealth.trainer.view.progress', 'Progress')}>
+          <div className="training-tiles">
+            {state.metrics
+              .filter((entry) => entry.visible)
+              .map((entry) => (
+                <MetricTile key={entry.id} metric={entry} onOpen={(chosen) => setMetricId(chosen.id)} />
+              ))}
+          </div>
+          {metric ? (
+            <section className="zuhealth-card" aria-label={metric.name}>
+              <header className="training-row">
+                <h3>{metric.name}</h3>
+                <button
+                  type="button"
+                  className="zuhealth-link"
+                  onClick={() => setDialog({ kind: 'reading', metricId: metric.id })}
+                >
+                  {t('zuhealth.metric.addReading', 'Add reading')}
+                </button>
+              </header>
+              <TrendChart
+                entries={metric.entries}
+                metric={metric}
+                onAdd={() => setDialog({ kind: 'reading', metricId: metric.id })}
+              />
+              <ul className="training-values">
+                {[...metric.entries].reverse().map((entry) => (
+                  <li key={entry.date}>
+                    {entry.date}: {entry.value} {metric.unit}
+                  </li>
+                ))}
+              </ul>
+            </section>
+          ) : null}
+        </section>
+      ) : null}
+
+      {view === 'nutrition' ? (
+        <NutritionView
+          state={state}
+          onChange={redraw}
+          onLogMeal={() => setDialog({ kind: 'meal' })}
+          onEditTargets={() => setDialog({ kind: 'targets' })}
+        />
+      ) : null}
+
+      {view === 'goals' ? (
+        <GoalsView
+          state={state}
+          onAddGoal={() => setDialog({ kind: 'goal' })}
+          onUpdate={(goal) => setDialog({ kind: 'update', goal })}
+          onOpenProgram={() => setView('program')}
+          onLogReading={(id) => setDialog({ kind: 'reading', metricId: id })}
+        />
+      ) : null}
+
+      {dialog?.kind === 'targets' ? (
+        <NutritionTargetsDialog state={state} writes={writes} onClose={closeDialog} />
+      ) : null}
+      {dialog?.kind === 'meal' ? <MealDialog state={state} writes={writes} onClose={closeDialog} /> : null}
+      {dialog?.kind === 'reading' && state.metrics.some((entry) => entry.id === dialog.metricId) ? (
+        <LogReadingDialog
+          state={state}
+          metric={state.metrics.find((entry) => entry.id === dialog.metricId)!}
+          writes={writes}
+          onClose={(confirmation) => {
+            if (confirmation) {
+              setMetricId(dialog.metricId);
+              setView('progress');
+            }
+            closeDialog(confirmation);
+          }}
+        />
+      ) : null}
+      {dialog?.kind === 'goal' ? (
+        <FormDialog
+          title={t('zuhealth.trainer.goals.add', 'Add a goal')}
+          submitLabel={t('zuhealth.trainer.goals.save', 'Save goal')}
+          onClose={closeDialog}
+          onSubmit={async (values) => {
+            const request = addGoalRequest(state, values);
+            const created = await api.post<GoalRecord>('/zuhealth/goals', request);
+            addGoals(state, toClientGoals({ goals: [created] }, state.metrics));
+            return t('zuhealth.trainer.goals.added', 'Goal added.');
+          }}
+        >
+          <Field label={t('zuhealth.trainer.goals.name', 'Goal')} name="name" required maxLength={80} />
+          <Field
+            label={t('zuhealth.trainer.goals.target', 'Target')}
+            name="target"
+            type="number"
+            min={0}
+            step="any"
+            required
+          />
+          <Field
+            label={t('zuhealth.trainer.goals.current', 'Current value')}
+            name="current"
+            type="number"
+            min={0}
+            step="any"
+            defaultValue={0}
+          />
+          <Field label={t('zuhealth.trainer.goals.unit', 'Unit')} name="unit" maxLength={20} />
+          <Field label={t('zuhealth.trainer.goals.deadline', 'Deadline')} name="deadline" type="date" />
+        </FormDialog>
+      ) : null}
+      {dialog?.kind === 'update' ? (
+        <FormDialog
+          title={t('zuhealth.trainer.goals.updateTitle', 'Update goal progress')}
+          submitLabel={t('zuhealth.trainer.goals.update', 'Update progress')}
+          onClose={closeDialog}
+          onSubmit={async (values) => {
+            const value = readNumber(values.current, 'Current progress', 100_000);
+            await api.patch(`/zuhealth/goals/${encodeURIComponent(dialog.goal.goalId)}`, {
+              current_value: value,
+            });
+            setGoalProgress(state, dialog.goal.id, value);
+            return t('zuhealth.trainer.goals.updated', 'Progress updated.');
+          }}
+        >
+          <p>{dialog.goal.name}</p>
+          <Field
+            label={t('zuhealth.trainer.goals.currentProgress', 'Current progress ({{unit}})', {
+              unit: dialog.goal.unit,
+            })}
+            name="current"
+            type="number"
+            required
+            min={0}
+            max={100000}
+            step="any"
+            defaultValue={dialog.goal.current ?? 0}
+          />
+        </FormDialog>
+      ) : null}
+      {dialog?.kind === 'complete' ? (
+        <FormDialog
+          title={t('zuhealth.trainer.log.completeTitle', 'Complete your workout')}
+          submitLabel={t('zuhealth.trainer.log.complete', 'Mark workout complete')}
+          onClose={closeDialog}
+          onSubmit={async (values) => {
+            const completion = completeWorkout(state, dialog.date, values);
+            const entry = state.logs[dialog.date]!;
+            await saveLog(dialog.date, { ...entry, complete: true, ...completion });
+            storeCompletion(state, dialog.date, completion);
+            return t('zuhealth.trainer.log.completedNotice', 'Workout completed.');
+          }}
+        >
+          {(() => {
+            const workout = workoutForDate(state, dialog.date).workout;
+            return workout ? (
+              <p className="zuhealth-muted">
+                {workout.exercises.map((exercise) => `${exercise.name} ${exerciseDose(exercise)}`).join('; ')}
+              </p>
+            ) : null;
+          })()}
+          <Field
+            label={t('zuhealth.trainer.log.effort', 'Session effort')}
+            name="effort"
+            type="number"
+            min={1}
+            max={10}
+            step={1}
+            required
+          />
+          <Field label={t('zuhealth.trainer.log.notes', 'Notes')} name="notes">
+            <textarea name="notes" rows={3} />
+          </Field>
+        </FormDialog>
+      ) : null}
+    </section>
+  );
+}

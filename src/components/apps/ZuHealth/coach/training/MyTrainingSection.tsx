@@ -1,0 +1,89 @@
+import { useEffect, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useApi } from '../../../../../hooks/useApi';
+import { useHealth } from '../../shell/healthContext';
+import { ActivityPlanView } from './ActivityPlanView';
+import { ClientTraining } from './ClientTraining';
+import { parseProgram } from './trainingProgram';
+import {
+  buildTrainingState,
+  dayKey,
+  workoutForDate,
+  type MyTrainingRecord,
+  type TrainingState,
+} from './trainingState';
+import { trainerWorkoutOption, type TrainerWorkoutOption } from './workoutProgress';
+import './training.css';
+
+export const MY_TRAINING_PATH = '/zuhealth/my-training';
+
+/** Today's workout of the published program, offered beside the plan's own options. */
+function todaysTrainerOptions(record: MyTrainingRecord, state: TrainingState): TrainerWorkoutOption[] {
+  const published = record.programs?.[0];
+  const { workout } = workoutForDate(state, state.today);
+  if (!published || !workout) return [];
+  const stored = parseProgram(published.content).workouts.find((entry) => entry.id === workout.id);
+  if (!stored) return [];
+  return [
+    trainerWorkoutOption(
+      published.id ?? '',
+      published.title ?? '',
+      stored,
+      published.trainerName ?? '',
+      'Today',
+    ),
+  ];
+}
+
+/** The member's training: the activity plan with its workouts, and the training dashboard. */
+export default function MyTrainingSection() {
+  const { t } = useTranslation();
+  const api = useApi();
+  const { unitPrefs } = useHealth();
+  const weightUnit = unitPrefs.weight === 'kg' ? 'kg' : 'lbs';
+  const [loaded, setLoaded] = useState<{ record: MyTrainingRecord } | { error: string } | null>(null);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    let shown = true;
+    api
+      .get<MyTrainingRecord>(`${MY_TRAINING_PATH}?today=${dayKey(new Date())}`, { quietIfUnreachable: true })
+      .then((record) => shown && setLoaded({ record }))
+      .catch(
+        (error: unknown) =>
+          shown && setLoaded({ error: error instanceof Error ? error.message : String(error) }),
+      );
+    return () => {
+      shown = false;
+    };
+  }, [api, attempt]);
+  const record = loaded && 'record' in loaded ? loaded.record : null;
+  const state = useMemo(
+    () => (record ? buildTrainingState(record, { weightUnit }) : null),
+    [record, weightUnit],
+  );
+  const trainerOptions = useMemo(
+    () => (record && state ? todaysTrainerOptions(record, state) : []),
+    [record, state],
+  );
+
+  return (
+    <div className="training-section">
+      <ActivityPlanView trainerOptions={trainerOptions} />
+      {state ? (
+        <ClientTraining api={api} state={state} />
+      ) : loaded && 'error' in loaded ? (
+        <section className="zuhealth-card" role="alert">
+          <p>
+            {t('zuhealth.trainer.unavailable', 'Your training dashboard is unavailable, not empty.')}{' '}
+            <span className="zuhealth-muted">{loaded.error}</span>
+          </p>
+          <button type="button" className="zuhealth-link" onClick={() => setAttempt((value) => value + 1)}>
+            {t('zuhealth.activityPlan.retry', 'Try again')}
+          </button>
+        </section>
+      ) : (
+        <p role="status">{t('zuhealth.trainer.loading', 'Loading your training…')}</p>
+      )}
+    </div>
+  );
+}

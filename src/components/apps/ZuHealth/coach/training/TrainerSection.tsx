@@ -1,0 +1,751 @@
+import { Loader2 } from 'lucide-react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useApi } from '../../../../../hooks/useApi';
+import { useUiNotices } from '../../../../../hooks/useUiNotices';
+import { ApiError } from '../../../../../services/apiErrors';
+import { formatHealthDate } from '../../patient/documents/healthDocTypes';
+import { TabStrip } from '../../shell/panels/TabStrip';
+import {
+  bookingRequest,
+  cancelDeadlineText,
+  deviceTimeZone,
+  directoryQuery,
+  EMPTY_BOOKING,
+  type BookingValues,
+  type DirectoryFilterValues,
+} from './bookingRules';
+import { clientPreviewApi, isPreviewRefusal } from './clientPreviewApi';
+import { HealthSummary, TrainerAvatar, TrainersList } from './memberHome';
+import MyTrainingSection from './MyTrainingSection';
+import { RatingForm, RecordingLink, ReportButton, useReportReview } from './SessionExtras';
+import { nextSessionOf } from './sessionRules';
+import { TRAINER_PATHS, type MyTrainer } from './trainerApi';
+import { TrainerForms } from './TrainerForms';
+import { MySessionsList, UpcomingSessionCard } from './VirtualSessionPanel';
+import { loadTrainerTab, type MoreTab, type TabLoad, type TrainerTab } from './trainerSectionLoad';
+import './memberHome.css';
+
+const TABS: ReadonlyArray<{ id: TrainerTab; label: string }> = [
+  { id: 'home', label: 'Home' },
+  { id: 'trainer', label: 'Find a trainer' },
+  { id: 'plans', label: 'Plans' },
+  { id: 'messages', label: 'Messages' },
+  { id: 'sessions', label: 'Sessions' },
+  { id: 'more', label: 'More' },
+];
+
+const MORE_TABS: ReadonlyArray<{ id: MoreTab; label: string }> = [
+  { id: 'training', label: 'My training' },
+  { id: 'billing', label: 'Billing' },
+  { id: 'forms', label: 'Forms' },
+];
+
+type Lists = Required<Omit<TabLoad, 'filters'>> & { filters: TabLoad['filters'] | null };
+
+const EMPTY_LISTS: Lists = {
+  directory: [],
+  filters: null,
+  myTrainers: [],
+  sessions: [],
+  groupSessions: [],
+  plans: [],
+  notes: [],
+  subscriptions: [],
+  credits: [],
+  forms: [],
+};
+
+interface LatePrompt {
+  id: string;
+  deadline: string | null;
+  message: string;
+}
+
+type Terms = { kind: 'loading' } | { kind: 'failed' } | { kind: 'loaded'; freeCancelHours: number };
+
+const messageOf = (error: unknown, fallback: string) =>
+  error instanceof Error && error.message ? error.message : fallback;
+const bodyOf = (error: unknown) => (error instanceof ApiError ? error.responseData : {});
+
+export interface TrainerSectionProps {
+  /** The client a trainer previews; the member's own section without it. */
+  previewClientId?: string | null;
+}
+
+/** The member's training: trainers, plans, messages, sessions and billing, and the own training plan. */
+export default function TrainerSection({ previewClientId = null }: TrainerSectionProps) {
+  const { t, i18n } = useTranslation();
+  const shared = useApi();
+  const { showToast } = useUiNotices();
+  const isPreview = !!previewClientId;
+  const client = useMemo(() => clientPreviewApi(shared, previewClientId), [shared, previewClientId]);
+  const [tab, setTab] = useState<TrainerTab>('home');
+  const [moreTab, setMoreTab] = useState<MoreTab>('training');
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState('');
+  const [messagesError, setMessagesError] = useState('');
+  const [busy, setBusy] = useState<string | null>(null);
+  const [lists, setLists] = useState<Lists>(EMPTY_LISTS);
+  const [filters, setFilters] = useState<DirectoryFilterValues>({});
+  const [booking, setBooking] = useState<BookingValues | null>(null);
+  const [chosenSlot, setChosenSlot] = useState<string | null>(null);
+  const [terms, setTerms] = useState<Terms>({ kind: 'loading' });
+  const [latePrompt, setLatePrompt] = useState<LatePrompt | null>(null);
+  const [reschedule, setReschedule] = useState<{ id: string; start: string } | null>(null);
+  const [ratingId, setRatingId] = useState<string | null>(null);
+  // The next session is judged when the lists arrive; the card's own countdown keeps time after that.
+  const [loadedAt, setLoadedAt] = useState(() => Date.now());
+
+  const previewNotice = useCallback(
+    () =>
+      showToast(
+        t(
+          'zuhealth.trainer.previewNotice',
+          'This is a preview of your client’s view; nothing can be changed here.',
+        ),
+        'error',
+      ),
+    [showToast, t],
+  );
+
+  const extras = { client, isPreview, onPreviewNotice: previewNotice };
+  const reportReview = useReportReview(extras);
+
+  const reload = useCallback(async () => {
+    setLoading(true);
+    setError('');
+    try {
+      const load = await loadTrainerTab(client, tab, moreTab, {
+        directoryQuery: directoryQuery(filters, null),
+        isPreview,
+      });
+      setLists((current) => ({ ...current, ...load }));
+      setLoadedAt(Date.now());
+      if (tab === 'messages') setMessagesError('');
+    } catch (failure) {
+      if (!isPreviewRefusal(failure)) {
+        setError(messageOf(failure, 'Failed to load.'));
+        if (tab === 'messages') setMessagesError(messageOf(failure, 'Could not load your messages.'));
+      }
+    } finally {
+      setLoading(false);
+    }
+  }, [client, tab, moreTab, filters, isPreview]);
+  useEffect(() => void reload(), [reload]); // eslint-disable-line react-hooks/set-state-in-effect -- entering a tab loads it, and its spinner shows at once
+
+  const bookingTrainer = lists.directory.find((entry) => entry.trainer_id === booking?.trainerId) ?? null;
+  const openSlots = bookingTrainer?.open_slots ?? [];
+
+  const fetchTerms = useCallback(
+    (trainerId: string) => {
+      setTerms({ kind: 'loading' });
+      shared
+        .get<{ freeCancelHours: number }>(
+          `/zuhealth/trainer/${encodeURIComponent(trainerId)}/cancellation-terms`,
+        )
+        .then((answer) => setTerms({ kind: 'loaded', freeCancelHours: Number(answer.freeCancelHours) || 0 }))
+        .catch(() => setTerms({ kind: 'failed' }));
+    },
+    [shared],
+  );
+
+  const openBooking = (trainerId: string) => {
+    if (isPreview) return previewNotice();
+    setTab('trainer');
+    setBooking({ ...EMPTY_BOOKING, trainerId });
+    setChosenSlot(null);
+    fetchTerms(trainerId);
+  };
+
+  const handleBook = async () => {
+    if (isPreview) return previewNotice();
+    if (!booking) return;
+    const built = bookingRequest(booking, openSlots, chosenSlot, deviceTimeZone());
+    if ('error' in built) {
+      setError(
+        t(`zuhealth.trainer.${built.error === 'Pick an open slot.' ? 'pickSlot' : 'pickTime'}`, built.error),
+      );
+      return;
+    }
+    setBusy('book');
+    setError('');
+    try {
+      await client.post(TRAINER_PATHS.sessions, built.request);
+      setBooking(null);
+      setChosenSlot(null);
+      await reload();
+    } catch (failure) {
+      setError(messageOf(failure, 'Booking failed.'));
+    } finally {
+      setBusy(null);
+    }
+  };
+
+  const handleCancel = async (id: string, acknowledgeLate = false) => {
+    if (isPreview) return previewNotice();
+    setBusy(`${id}cancel`);
+    setError('');
+    try {
+      await client.patch(`${TRAINER_PATHS.sessions}/${encodeURIComponent(id)}`, {
+        status: 'canceled',
+        acknowledgeLate,
+      });
+      setLatePrompt(null);
+      await reload();
+    } catch (failure) {
+      const body = bodyOf(failure);
+      if (body.code === 'LATE_CANCEL')
+        setLatePrompt({
+          id,
+          deadline: typeof body.deadline === 'string' ? body.deadline : null,
+          message: typeof body.error === 'string' ? body.error : messageOf(failure, ''),
+        });
+      else setError(messageOf(failure, 'Cancel failed.'));
+    } finally {
+      setBusy(null);
+    }
+  };
+
+  const handleReschedule = async () => {
+    if (isPreview) return previewNotice();
+    if (!reschedule) return;
+    const start = reschedule.start ? new Date(reschedule.start) : null;
+    if (!start || Number.isNaN(start.getTime())) {
+      setError(t('zuhealth.trainer.pickNewTime', 'Pick a new date/time.'));
+      return;
+    }
+    setBusy(`${reschedule.id}resched`);
+    setError('');
+    try {
+      await client.patch(`${TRAINER_PATHS.sessions}/${encodeURIComponent(reschedule.id)}`, {
+        scheduledStart: start.toISOString(),
+      });
+      setReschedule(null);
+      await reload();
+    } catch (failure) {
+      const body = bodyOf(failure);
+      setError(
+        body.code === 'LATE_RESCHEDULE'
+          ? typeof body.error === 'string'
+            ? body.error
+            : messageOf(failure, 'Reschedule failed.')
+          : messageOf(failure, 'Reschedule failed.'),
+      );
+    } finally {
+      setBusy(null);
+    }
+  };
+
+  const markTrainer = async (trainer: MyTrainer, change: { is_favorite?: boolean; is_primary?: boolean }) => {
+    if (isPreview) return previewNotice();
+    setBusy(trainer.trainer_id);
+    setError('');
+    try {
+      await client.patch(`${TRAINER_PATHS.my}/${encodeURIComponent(trainer.trainer_id)}`, change);
+      await reload();
+    } catch (failure) {
+      setError(messageOf(failure, 'Failed to save.'));
+    } finally {
+      setBusy(null);
+    }
+  };
+
+  const findTrainer = () => setTab('trainer');
+  const nameOf = (trainerId: string) =>
+    lists.myTrainers.find((entry) => entry.trainer_id === trainerId)?.display_name ??
+    lists.sessions.find((entry) => entry.trainer_id === trainerId)?.trainer_name ??
+    'Trainer';
+  const nextSession = nextSessionOf(lists.sessions, loadedAt);
+  const trainerActions = {
+    onBook: (trainer: MyTrainer) => openBooking(trainer.trainer_id),
+    onMessage: () => setTab('messages'),
+    onView: () => setTab('trainer'),
+    onToggleFavorite: (trainer: MyTrainer) =>
+      void markTrainer(trainer, { is_favorite: !trainer.is_favorite }),
+    onSetPrimary: (trainer: MyTrainer) => void markTrainer(trainer, { is_primary: true }),
+    onFind: findTrainer,
+    isPreview,
+    onPreviewNotice: previewNotice,
+  };
+
+  const when = (iso: string) => formatHealthDate(iso, i18n.language);
+  const title = t('zuhealth.trainer.title', 'Training');
+
+  return (
+    <section className="zuhealth-trainer-section" aria-label={title}>
+      {isPreview ? (
+        <p role="note" className="zuhealth-muted">
+          {t(
+            'zuhealth.trainer.previewBanner',
+            'Client preview: you see what your client sees. Nothing can be changed.',
+          )}
+        </p>
+      ) : null}
+      <TabStrip
+        label={t('zuhealth.trainer.tabs', 'Training')}
+        className="zuhealth-trainer-tabs"
+        tabs={TABS.map((entry) => ({
+          id: entry.id,
+          label: t(`zuhealth.trainer.tab.${entry.id}`, entry.label),
+        }))}
+        selected={tab}
+        onSelect={setTab}
+      >
+        {loading ? (
+          <Loader2
+            size={14}
+            className="zuhealth-spin"
+            aria-label={t('zuhealth.trainer.loading', 'Loading…')}
+          />
+        ) : null}
+      </TabStrip>
+      {error ? (
+        <p role="alert" className="zuhealth-error">
+          {error}
+        </p>
+      ) : null}
+
+      {tab === 'home' ? (
+        <>
+          <HealthSummary />
+          <TrainersList trainers={lists.myTrainers} variant="home" busyId={busy} {...trainerActions} />
+          {nextSession ? (
+            <UpcomingSessionCard
+              session={nextSession}
+              trainerName={nameOf(nextSession.trainer_id)}
+              onDetails={() => setTab('sessions')}
+              onMessage={() => setTab('messages')}
+              onReschedule={() => {
+                setTab('sessions');
+                setReschedule({ id: nextSession.id, start: '' });
+              }}
+              onCancel={() => void handleCancel(nextSession.id)}
+            />
+          ) : null}
+          <MySessionsList
+            sessions={lists.sessions}
+            nameOf={nameOf}
+            onOpenSessions={() => setTab('sessions')}
+          />
+          <MyTrainingSection />
+        </>
+      ) : null}
+
+      {tab === 'trainer' ? (
+        <>
+          <TrainersList trainers={lists.myTrainers} variant="full" busyId={busy} {...trainerActions} />
+          <form
+            className="zuhealth-trainer-filters"
+            onSubmit={(event) => {
+              event.preventDefault();
+              const data = new FormData(event.currentTarget);
+              setFilters({
+                city: String(data.get('city') ?? ''),
+                discipline: String(data.get('discipline') ?? ''),
+              });
+            }}
+          >
+            <label>
+              {t('zuhealth.trainer.city', 'City')} <input name="city" defaultValue={filters.city ?? ''} />
+            </label>
+            <label>
+              {t('zuhealth.trainer.discipline', 'Discipline')}{' '}
+              <select name="discipline" defaultValue={filters.discipline ?? ''}>
+                <option value="">{t('zuhealth.trainer.anyDiscipline', 'Any')}</option>
+                {(lists.filters?.specialties ?? []).map((entry) => (
+                  <option key={entry} value={entry}>
+                    {entry}
+                  </option>
+                ))}
+              </select>
+            </label>
+            <button type="submit">{t('zuhealth.trainer.search', 'Search')}</button>
+          </form>
+          <ul
+            className="zuhealth-trainer-list"
+            aria-label={t('zuhealth.trainer.directory', 'Trainer directory')}
+          >
+            {lists.directory.map((trainer) => (
+              <li key={trainer.trainer_id} className="zuhealth-member-trainer">
+                <TrainerAvatar name={trainer.display_name} url={trainer.avatar_url} size={40} />
+                <span className="zuhealth-member-trainer-main">
+                  <strong>{trainer.display_name}</strong>
+                  <span className="zuhealth-muted">
+                    {[trainer.headline, ...(trainer.specialties ?? [])].filter(Boolean).join(' · ')}
+                  </span>
+                  <span className="zuhealth-muted">
+                    {trainer.open_slots?.length
+                      ? t('zuhealth.trainer.openSlots', '{{count}} open slots', {
+                          count: trainer.open_slots.length,
+                        })
+                      : t('zuhealth.trainer.noSlots', 'Books on request')}
+                  </span>
+                </span>
+                <button type="button" onClick={() => openBooking(trainer.trainer_id)}>
+                  {t('zuhealth.trainer.bookSession', 'Book a session')}
+                </button>
+                {trainer.recent_reviews?.length ? (
+                  <ul
+                    className="zuhealth-trainer-reviews"
+                    aria-label={t('zuhealth.trainer.reviews', 'Reviews of {{name}}', {
+                      name: trainer.display_name,
+                    })}
+                  >
+                    {trainer.recent_reviews.map((review) => (
+                      <li key={review.id}>
+                        {'★'.repeat(review.stars)} {review.text}{' '}
+                        <ReportButton onReport={() => void reportReview(review.id)} />
+                      </li>
+                    ))}
+                  </ul>
+                ) : null}
+              </li>
+            ))}
+          </ul>
+          {booking && bookingTrainer ? (
+            <form
+              className="zuhealth-card zuhealth-trainer-booking"
+              aria-label={t('zuhealth.trainer.bookingWith', 'Book with {{name}}', {
+                name: bookingTrainer.display_name,
+              })}
+              onSubmit={(event) => {
+                event.preventDefault();
+                void handleBook();
+              }}
+            >
+              <h4>
+                {t('zuhealth.trainer.bookingWith', 'Book with {{name}}', {
+                  name: bookingTrainer.display_name,
+                })}
+              </h4>
+              <label>
+                {t('zuhealth.trainer.modality', 'Session')}{' '}
+                <select
+                  value={booking.modality}
+                  onChange={(event) =>
+                    setBooking({ ...booking, modality: event.target.value as BookingValues['modality'] })
+                  }
+                >
+                  <option value="virtual">{t('zuhealth.trainer.virtual', 'Virtual')}</option>
+                  <option value="onsite">{t('zuhealth.trainer.onsite', 'On site')}</option>
+                </select>
+              </label>
+              {openSlots.length ? (
+                <fieldset>
+                  <legend>{t('zuhealth.trainer.slots', 'Open slots')}</legend>
+                  {openSlots.map((slot) => (
+                    <label key={slot}>
+                      <input
+                        type="radio"
+                        name="slot"
+                        checked={chosenSlot === slot}
+                        onChange={() => setChosenSlot(slot)}
+                      />{' '}
+                      {when(slot)}
+                    </label>
+                  ))}
+                </fieldset>
+              ) : null}
+              <label>
+                {t('zuhealth.trainer.start', 'Date and time')}{' '}
+                <input
+                  type="datetime-local"
+                  value={booking.start}
+                  onChange={(event) => setBooking({ ...booking, start: event.target.value })}
+                />
+              </label>
+              {booking.modality === 'onsite' ? (
+                <label>
+                  {t('zuhealth.trainer.location', 'Location')}{' '}
+                  <input
+                    value={booking.location}
+                    onChange={(event) => setBooking({ ...booking, location: event.target.value })}
+                  />
+                </label>
+              ) : null}
+              <CancellationTerms
+                terms={terms}
+                start={
+                  openSlots.length ? chosenSlot : booking.start ? new Date(booking.start).toISOString() : null
+                }
+                onRetry={() => fetchTerms(booking.trainerId)}
+              />
+              <button type="submit" disabled={busy === 'book' || terms.kind !== 'loaded'}>
+                {busy === 'book' ? <Loader2 size={14} className="zuhealth-spin" aria-hidden="true" /> : null}
+                {t('zuhealth.trainer.confirmBooking', 'Request this session')}
+              </button>
+            </form>
+          ) : null}
+        </>
+      ) : null}
+
+      {tab === 'plans' ? (
+        <ul className="zuhealth-trainer-list" aria-label={t('zuhealth.trainer.plans', 'Plans')}>
+          {lists.plans.map((plan) => (
+            <li key={plan.id}>
+              <strong>{plan.title}</strong>{' '}
+              {plan.trainer_name ? <span className="zuhealth-muted">· {plan.trainer_name}</span> : null}
+            </li>
+          ))}
+        </ul>
+      ) : null}
+
+      {tab === 'messages' ? (
+        messagesError ? null : (
+          <ul
+            className="zuhealth-trainer-list"
+            aria-label={t('zuhealth.trainer.messages', 'Messages from trainers')}
+          >
+            {lists.notes.map((note) => (
+              <li key={note.id}>
+                <strong>{note.trainer_name}</strong>{' '}
+                <span className="zuhealth-muted">{when(note.created_at)}</span>
+                <p>{note.body}</p>
+              </li>
+            ))}
+          </ul>
+        )
+      ) : null}
+
+      {tab === 'sessions' ? (
+        <>
+          <ul className="zuhealth-trainer-list" aria-label={t('zuhealth.trainer.sessions', 'Your sessions')}>
+            {lists.sessions.map((session) => {
+              const isOpen = session.status === 'requested' || session.status === 'scheduled';
+              return (
+                <li key={session.id}>
+                  <strong>{session.trainer_name}</strong> · {when(session.scheduled_start)} ·{' '}
+                  {session.modality ?? 'virtual'} ·{' '}
+                  {t(`zuhealth.trainer.status.${session.status}`, session.status)}
+                  {isOpen ? (
+                    <span className="zuhealth-trainer-session-actions">
+                      <button
+                        type="button"
+                        disabled={busy === `${session.id}cancel`}
+                        onClick={() => void handleCancel(session.id)}
+                      >
+                        {t('zuhealth.trainer.cancel', 'Cancel session')}
+                      </button>
+                      <button type="button" onClick={() => setReschedule({ id: session.id, start: '' })}>
+                        {t('zuhealth.trainer.reschedule', 'Reschedule')}
+                      </button>
+                    </span>
+                  ) : null}
+                  {session.status === 'completed' ? (
+                    <span className="zuhealth-trainer-session-actions">
+                      <button
+                        type="button"
+                        aria-expanded={ratingId === session.id}
+                        onClick={() => setRatingId(ratingId === session.id ? null : session.id)}
+                      >
+                        {session.rating_id
+                          ? t('zuhealth.trainer.changeRating', 'Change rating')
+                          : t('zuhealth.trainer.rate', 'Rate')}
+                      </button>
+                      <RecordingLink sessionId={session.id} {...extras} />
+                    </span>
+                  ) : null}
+                  {ratingId === session.id ? (
+                    <RatingForm
+                      session={session}
+                      {...extras}
+                      busy={busy}
+                      setBusy={setBusy}
+                      setError={setError}
+                      onSaved={() => {
+                        setRatingId(null);
+                        void reload();
+                      }}
+                    />
+                  ) : null}
+                  {reschedule?.id === session.id ? (
+                    <form
+                      onSubmit={(event) => {
+                        event.preventDefault();
+                        void handleReschedule();
+                      }}
+                    >
+                      <label>
+                        {t('zuhealth.trainer.newStart', 'New date and time')}{' '}
+                        <input
+                          type="datetime-local"
+                          value={reschedule.start}
+                          onChange={(event) => setReschedule({ ...reschedule, start: event.target.value })}
+                        />
+                      </label>
+                      <button type="submit" disabled={busy === `${session.id}resched`}>
+                        {t('zuhealth.trainer.move', 'Move the session')}
+                      </button>
+                    </form>
+                  ) : null}
+                </li>
+              );
+            })}
+          </ul>
+          {lists.groupSessions.length ? (
+            <ul
+              className="zuhealth-trainer-list"
+              aria-label={t('zuhealth.trainer.groupSessions', 'Group sessions')}
+            >
+              {lists.groupSessions.map((session) => (
+                <li key={`${session.trainer_id}-${session.id}`}>
+                  <strong>{session.title}</strong> · {session.trainer_name} · {when(session.scheduled_start)}
+                </li>
+              ))}
+            </ul>
+          ) : null}
+        </>
+      ) : null}
+
+      {tab === 'more' ? (
+        <>
+          <TabStrip
+            label={t('zuhealth.trainer.more', 'More')}
+            className="zuhealth-trainer-tabs"
+            tabs={MORE_TABS.map((entry) => ({
+              id: entry.id,
+              label: t(`zuhealth.trainer.more.${entry.id}`, entry.label),
+            }))}
+            selected={moreTab}
+            onSelect={setMoreTab}
+          />
+          {moreTab === 'training' ? <MyTrainingSection /> : null}
+          {moreTab === 'forms' ? (
+            <TrainerForms forms={lists.forms} {...extras} onSubmitted={() => void reload()} />
+          ) : null}
+          {moreTab === 'billing' ? (
+            <>
+              <ul
+                className="zuhealth-trainer-list"
+                aria-label={t('zuhealth.trainer.subscriptions', 'Subscriptions')}
+              >
+                {lists.subscriptions.map((entry) => (
+                  <li key={entry.id}>
+                    <strong>{entry.trainer_name}</strong> · {entry.plan} · {entry.status}
+                  </li>
+                ))}
+              </ul>
+              {Array.isArray(lists.credits) ? (
+                <ul className="zuhealth-trainer-list" aria-label={t('zuhealth.trainer.credits', 'Credits')}>
+                  {lists.credits.map((entry) => (
+                    <li key={entry.id}>
+                      {entry.description} · {entry.amount}
+                    </li>
+                  ))}
+                </ul>
+              ) : (
+                <p>
+                  {t('zuhealth.trainer.creditsAvailable', '{{count}} credits available', {
+                    count: lists.credits,
+                  })}
+                </p>
+              )}
+            </>
+          ) : null}
+        </>
+      ) : null}
+
+      {latePrompt ? (
+        <div
+          role="alertdialog"
+          aria-label={t('zuhealth.trainer.lateTitle', 'Cancel inside the late window?')}
+          className="zuhealth-card"
+        >
+          <h4>{t('zuhealth.trainer.lateTitle', 'Cancel inside the late window?')}</h4>
+          <p>{latePrompt.message}</p>
+          {latePrompt.deadline ? (
+            <p className="zuhealth-muted">
+              {t('zuhealth.trainer.lateDeadline', 'Free cancellation ended {{when}}.', {
+                when: when(latePrompt.deadline),
+              })}
+            </p>
+          ) : null}
+          <div className="zuhealth-trainer-session-actions">
+            <button type="button" onClick={() => setLatePrompt(null)}>
+              {t('zuhealth.trainer.keep', 'Keep the session')}
+            </button>
+            <button
+              type="button"
+              disabled={busy === `${latePrompt.id}cancel`}
+              onClick={() => void handleCancel(latePrompt.id, true)}
+            >
+              {t('zuhealth.trainer.cancelCharged', 'Cancel and stay charged')}
+            </button>
+          </div>
+        </div>
+      ) : null}
+    </section>
+  );
+}
+
+/** The cancellation terms of the chosen trainer, shown before a booking can be confirmed. */
+export function CancellationTerms({
+  terms,
+  start,
+  onRetry,
+}: {
+  terms: Terms;
+  start: string | null;
+  onRetry: () => void;
+}) {
+  const { t, i18n } = useTranslation();
+  const heading = <h5>{t('zuhealth.trainer.terms', 'Cancellation terms')}</h5>;
+  if (terms.kind === 'loading')
+    return (
+      <div className="zuhealth-trainer-terms" role="status">
+        {heading}
+        <Loader2 size={14} className="zuhealth-spin" aria-hidden="true" />{' '}
+        {t('zuhealth.trainer.termsLoading', 'Loading the cancellation terms…')}
+      </div>
+    );
+  if (terms.kind === 'failed')
+    return (
+      <div className="zuhealth-trainer-terms">
+        {heading}
+        <p>
+          {t(
+            'zuhealth.trainer.termsFailed',
+            "The cancellation terms couldn't be loaded, so this booking can't be confirmed yet.",
+          )}
+        </p>
+        <button type="button" onClick={onRetry}>
+          {t('zuhealth.trainer.termsRetry', 'Try again')}
+        </button>
+      </div>
+    );
+  const hours = terms.freeCancelHours;
+  return (
+    <div className="zuhealth-trainer-terms">
+      {heading}
+      <ul>
+        <li>
+          {t('zuhealth.trainer.termsFree', 'Cancel at least ')}
+          <strong>
+            {hours} {hours === 1 ? t('zuhealth.trainer.hour', 'hour') : t('zuhealth.trainer.hours', 'hours')}
+          </strong>
+          {t('zuhealth.trainer.termsBefore', ' before the start')}
+          {start ? (
+            <>
+              {' — by '}
+              <strong>{cancelDeadlineText(start, hours, i18n.language)}</strong>
+            </>
+          ) : null}{' '}
+          {t('zuhealth.trainer.termsRefund', 'and you are refunded in full.')}
+        </li>
+        <li>
+          {t(
+            'zuhealth.trainer.termsLate',
+            "Cancel after that and the session stays charged. You'll be asked to confirm before that happens.",
+          )}
+        </li>
+        <li>
+          {t(
+            'zuhealth.trainer.termsTrainer',
+            "Your trainer may then refund it, issue a credit, or offer a free reschedule — that is their decision to make, and it isn't guaranteed.",
+          )}
+        </li>
+      </ul>
+    </div>
+  );
+}

@@ -1,0 +1,175 @@
+import type { CatalogChallenge, JoinedChallenge } from './challengesApi';
+import { ChallengeProgressRing, DifficultyStars, JoinedMark, SendingSpinner } from './ChallengeParts';
+import {
+  CADENCE_CHOICES,
+  categoryOf,
+  challengeTotal,
+  checkInCountText,
+  daysToGo,
+  isFlexible,
+  positionStatuses,
+} from './challengeRules';
+
+function CategoryChip({ category }: { category: string }) {
+  const { label, color } = categoryOf(category);
+  return (
+    <span
+      className="zuhealth-challenge-chip"
+      style={{ color, background: `color-mix(in srgb, ${color} 12%, transparent)` }}
+    >
+      {label}
+    </span>
+  );
+}
+
+export interface ChallengeCatalogCardProps {
+  challenge: CatalogChallenge;
+  joined: readonly JoinedChallenge[];
+  cadence: number;
+  onCadence: (value: number) => void;
+  onJoin: (challenge: CatalogChallenge, daysPerWeek: number) => void;
+  isJoining: boolean;
+}
+
+export function ChallengeCatalogCard({
+  challenge,
+  joined,
+  cadence,
+  onCadence,
+  onJoin,
+  isJoining,
+}: ChallengeCatalogCardProps) {
+  const isJoined = joined.some((entry) => entry.challenge_id === challenge.id);
+  return (
+    <article className="zuhealth-card zuhealth-challenge-card is-liftable" aria-label={challenge.title}>
+      <header className="zuhealth-challenge-head">
+        <span className="zuhealth-challenge-icon" aria-hidden="true">
+          {challenge.icon}
+        </span>
+        <div>
+          <h4>{challenge.title}</h4>
+          <div className="zuhealth-challenge-meta">
+            <CategoryChip category={challenge.category} />
+            <DifficultyStars level={challenge.difficulty} />
+          </div>
+        </div>
+      </header>
+      <p className="zuhealth-muted">{challenge.description}</p>
+      <p className="zuhealth-challenge-length">{challenge.duration_days} days</p>
+      <label className="zuhealth-field">
+        <span>Cadence</span>
+        <select
+          value={cadence}
+          disabled={isJoined}
+          onChange={(event) => onCadence(Number(event.target.value))}
+        >
+          {CADENCE_CHOICES.map((choice) => (
+            <option key={choice.value} value={choice.value}>
+              {choice.label}
+            </option>
+          ))}
+        </select>
+      </label>
+      <p className="zuhealth-challenge-count">{checkInCountText(challenge.duration_days, cadence)}</p>
+      {isJoined ? (
+        <button type="button" className="zuhealth-challenge-joined" disabled>
+          <JoinedMark /> Joined
+        </button>
+      ) : (
+        <button
+          type="button"
+          className="zuhealth-primary"
+          aria-label={`Join ${challenge.title} challenge`}
+          disabled={isJoining}
+          onClick={() => onJoin(challenge, cadence)}
+        >
+          {isJoining ? <SendingSpinner /> : null}
+          Join
+        </button>
+      )}
+    </article>
+  );
+}
+
+const DOT_CLASS = { complete: 'is-complete', pending: 'is-pending', future: 'is-future' } as const;
+
+export interface ActiveChallengeCardProps {
+  challenge: JoinedChallenge;
+  entry: string;
+  onEntry: (value: string) => void;
+  isSending: boolean;
+  onLog: (challenge: JoinedChallenge) => void;
+}
+
+export function ActiveChallengeCard({
+  challenge,
+  entry,
+  onEntry,
+  isSending,
+  onLog,
+}: ActiveChallengeCardProps) {
+  const total = challengeTotal(challenge);
+  const flexible = isFlexible(challenge);
+  const statuses = positionStatuses(challenge);
+  return (
+    <article className="zuhealth-card zuhealth-active-challenge" aria-label={challenge.title}>
+      <ChallengeProgressRing progress={challenge.current_day} total={total} />
+      <div className="zuhealth-active-body">
+        <header className="zuhealth-challenge-head">
+          <span className="zuhealth-challenge-icon" aria-hidden="true">
+            {challenge.icon}
+          </span>
+          <h4>{challenge.title}</h4>
+          <CategoryChip category={challenge.category} />
+          <DifficultyStars level={challenge.difficulty} />
+        </header>
+        <p className="zuhealth-challenge-line">
+          <span>
+            {challenge.target_daily} {challenge.target_unit ?? ''}/day
+          </span>
+          <span>{daysToGo(challenge)} days to go</span>
+          {flexible ? (
+            <span className="zuhealth-challenge-flexible">{challenge.days_per_week}x a week</span>
+          ) : (
+            <span>Every day</span>
+          )}
+        </p>
+        <ol className="zuhealth-challenge-dots" aria-label="Check-ins">
+          {statuses.map((status, index) => (
+            <li
+              key={index}
+              className={DOT_CLASS[status]}
+              title={`${flexible ? 'Session' : 'Day'} ${index + 1}: ${status}`}
+            />
+          ))}
+        </ol>
+        <form
+          className="zuhealth-challenge-log"
+          onSubmit={(event) => {
+            event.preventDefault();
+            if (entry.trim() && !isSending) onLog(challenge);
+          }}
+        >
+          <input
+            type="number"
+            step="any"
+            inputMode="decimal"
+            value={entry}
+            placeholder={`Enter ${challenge.target_unit || 'value'}`}
+            aria-label={`Progress value for ${challenge.title}`}
+            onChange={(event) => onEntry(event.target.value)}
+          />
+          <button
+            type="submit"
+            className="zuhealth-primary"
+            aria-label={`Log progress for ${challenge.title}`}
+            disabled={!entry.trim() || isSending}
+          >
+            {isSending ? <SendingSpinner /> : null}
+            Log
+          </button>
+        </form>
+      </div>
+    </article>
+  );
+}

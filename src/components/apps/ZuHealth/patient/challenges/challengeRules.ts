@@ -1,0 +1,93 @@
+import type { ChallengeCheckIn, HabitGoal, JoinedChallenge } from './challengesApi';
+
+const GREY = 'var(--zu-text-muted)';
+
+export const CHALLENGE_CATEGORIES: Readonly<Record<string, { label: string; color: string }>> = {
+  medication: { label: 'Medication', color: 'var(--zu-series-5)' },
+  vitals: { label: 'Vitals', color: 'var(--zu-danger)' },
+  exercise: { label: 'Exercise', color: 'var(--zu-success)' },
+  sleep: { label: 'Sleep', color: 'var(--zu-accent)' },
+  hydration: { label: 'Hydration', color: 'var(--zu-series-6)' },
+  symptom_logging: { label: 'Symptom Logging', color: 'var(--zu-series-8)' },
+  nutrition: { label: 'Nutrition', color: 'var(--zu-success)' },
+  mindfulness: { label: 'Mindfulness', color: 'var(--zu-series-5)' },
+};
+
+export const STREAK_COLOR = 'var(--zu-series-8)';
+export const CHALLENGE_COLOR = 'var(--zu-series-5)';
+export const BADGE_COLOR = 'var(--zu-warning)';
+
+/** An unknown category shows its own code in grey. */
+export function categoryOf(category: string): { label: string; color: string } {
+  return Object.hasOwn(CHALLENGE_CATEGORIES, category)
+    ? CHALLENGE_CATEGORIES[category]!
+    : { label: category, color: GREY };
+}
+
+export const CADENCE_CHOICES: readonly { value: number; label: string }[] = [
+  { value: 7, label: 'Every day' },
+  ...[6, 5, 4, 3, 2].map((value) => ({ value, label: `${value} days a week` })),
+];
+
+/** What joining at `daysPerWeek` commits to. */
+export function checkInCountText(durationDays: number, daysPerWeek: number): string {
+  if (daysPerWeek === 7) return `${durationDays} check-ins`;
+  const weeks = Math.ceil(durationDays / 7);
+  return `${weeks * daysPerWeek} check-ins over ${weeks} ${weeks === 1 ? 'week' : 'weeks'}`;
+}
+
+export function difficultyStarCount(level: string): number {
+  if (level === 'easy') return 1;
+  if (level === 'hard' || level === 'expert') return 3;
+  return 2;
+}
+
+export type PositionStatus = 'complete' | 'pending' | 'future';
+
+export function challengeTotal(challenge: Pick<JoinedChallenge, 'target_days' | 'duration_days'>): number {
+  return challenge.target_days ?? challenge.duration_days;
+}
+
+export const isFlexible = (challenge: Pick<JoinedChallenge, 'schedule_mode'>) =>
+  challenge.schedule_mode === 'flexible';
+
+export function daysToGo(challenge: JoinedChallenge): number {
+  return Math.max(0, challengeTotal(challenge) - challenge.current_day);
+}
+
+/** Each check-in position from 1 to the total: met, owed by now, or still ahead. */
+export function positionStatuses(challenge: JoinedChallenge): PositionStatus[] {
+  const target = Number.parseFloat(String(challenge.target_daily));
+  const met = new Set(
+    (challenge.progress ?? [])
+      .filter((entry: ChallengeCheckIn) => Number.parseFloat(String(entry.value)) >= target)
+      .map((entry) => entry.day_number),
+  );
+  return Array.from({ length: Math.max(0, challengeTotal(challenge)) }, (_, index) => {
+    const position = index + 1;
+    if (met.has(position)) return 'complete';
+    return position <= challenge.current_day ? 'pending' : 'future';
+  });
+}
+
+export function describeHabitGoal(goal: Pick<HabitGoal, 'goal_type' | 'weekly_target' | 'grace_per_week'>) {
+  if (goal.goal_type === 'weekly') return `${goal.weekly_target ?? 5} days a week`;
+  const grace = goal.grace_per_week ?? 1;
+  if (grace > 0) return `Every day, ${grace} ${grace === 1 ? 'rest day' : 'rest days'}/week`;
+  return 'Every day, no rest days';
+}
+
+export const WEEKLY_TARGET_CHOICES = [2, 3, 4, 5, 6] as const;
+export const REST_DAY_CHOICES = [0, 1, 2, 3] as const;
+
+const DAY_MS = 86_400_000;
+
+/** Today's cell of a week (0 is Monday), counted in UTC days; null outside that week. */
+export function weekTodayIndex(weekStart: string, now: number): number | null {
+  const start = Date.parse(`${weekStart.slice(0, 10)}T00:00:00Z`);
+  if (Number.isNaN(start)) return null;
+  const today = new Date(now);
+  const todayUtc = Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate());
+  const index = Math.round((todayUtc - start) / DAY_MS);
+  return index >= 0 && index <= 6 ? index : null;
+}

@@ -1,0 +1,245 @@
+import { Suspense, lazy, useMemo, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { GripVertical, X } from 'lucide-react';
+import { usePointerReorder } from '../../../../../hooks/usePointerReorder';
+import { VitalAlertsPanel } from '../alerts/VitalAlertsPanel';
+import { MeditationCard, RewardsSummaryCard } from './DashboardCards';
+import { MetricChip } from './MetricChip';
+import { RangeToggle } from './RangeToggle';
+import { PullToSync } from './PullToSync';
+import {
+  TREND_KEY_OF,
+  aggregateMetric,
+  dashboardMetrics,
+  formatMetricValue,
+  rangePoints,
+  type MetricTile,
+} from './dashboardMetrics';
+import { useDashboardLayout } from './useDashboardLayout';
+import { HealthIcon } from '../../shell/icons';
+import { useHealth } from '../../shell/healthContext';
+
+// The chart library comes with the chart, after the tiles are on screen.
+const TrendChart = lazy(() => import('./TrendChart'));
+
+const WIDGET_LABELS: Readonly<Record<string, string>> = {
+  metrics: 'Health metrics',
+  trends: 'Trends',
+  alerts: 'Vital alerts',
+  rewards: 'Wellness rewards',
+  meditation: 'Meditation',
+};
+const WIDGETS = Object.keys(WIDGET_LABELS);
+export const METRIC_STORAGE_KEY = 'zuhealth_metric_layout';
+export const METRIC_CLOUD_KEY = 'metrics';
+
+export function DashboardWidgetFrame({
+  id,
+  isEditing,
+  onRemove,
+  handle,
+  children,
+}: {
+  id: string;
+  isEditing: boolean;
+  onRemove: (id: string) => void;
+  /** The drag handle's own listeners, from the list that reorders the frames. */
+  handle?: Record<string, unknown>;
+  children: ReactNode;
+}) {
+  const { t } = useTranslation();
+  const label = WIDGET_LABELS[id] ?? id;
+  // One shape in and out of edit mode, so that the widget is not mounted again (and reloaded).
+  return (
+    <div className={isEditing ? 'zuhealth-widget is-editing' : 'zuhealth-widget'}>
+      {isEditing ? (
+        <div className="zuhealth-widget-bar">
+          <button type="button" className="zuhealth-grip" aria-label={`Drag to reorder ${label}`} {...handle}>
+            <GripVertical size={16} aria-hidden="true" />
+            {t(`zuhealth.dashboard.widget.${id}.label`, label)}
+          </button>
+          <button
+            type="button"
+            className="zuhealth-icon-button"
+            aria-label={`Remove ${label} from dashboard`}
+            onClick={() => onRemove(id)}
+          >
+            <X size={16} aria-hidden="true" />
+          </button>
+        </div>
+      ) : null}
+      <div className={isEditing ? 'zuhealth-widget-content is-editing' : 'zuhealth-widget-content'}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+function MetricTileView({ metric, range }: { metric: MetricTile; range: string }) {
+  const { t, i18n } = useTranslation();
+  const { trendData } = useHealth();
+  // Ranges end when the dashboard opened; a day rolling over while it stays open changes little.
+  const [now] = useState(Date.now);
+  const trendKey = TREND_KEY_OF[metric.key];
+  const points = trendKey ? rangePoints(trendData[trendKey], range, now) : [];
+  const value = aggregateMetric(metric, trendKey, points, range);
+  return (
+    <li className="zuhealth-tile" data-metric={metric.key}>
+      <HealthIcon name={metric.icon} size={18} color={metric.color} aria-hidden="true" />
+      <span className="zuhealth-muted">{t(`zuhealth.metric.${metric.key}`, metric.label)}</span>
+      <strong className="zuhealth-tile-value">
+        {formatMetricValue(value.display, metric.unit, i18n.language)}
+      </strong>
+      {value.aggLabel ? <span className="zuhealth-muted">{value.aggLabel}</span> : null}
+    </li>
+  );
+}
+
+function MetricsWidget() {
+  const { t } = useTranslation();
+  const { vitals, unitPrefs, unitLabel } = useHealth();
+  const [range, setRange] = useState<string>('today');
+  const metrics = useMemo(
+    () => dashboardMetrics(vitals, unitPrefs, unitLabel),
+    [vitals, unitPrefs, unitLabel],
+  );
+  const keys = useMemo(() => metrics.map((metric) => metric.key), [metrics]);
+  const layout = useDashboardLayout(keys, keys, {
+    storageKey: METRIC_STORAGE_KEY,
+    cloudKey: METRIC_CLOUD_KEY,
+  });
+  const reorder = usePointerReorder({ items: layout.order, keyOf: (key) => key, onCommit: layout.setOrder });
+  const byKey = new Map(metrics.map((metric) => [metric.key, metric]));
+  const shown = layout.order.flatMap((key) => byKey.get(key) ?? []);
+  return (
+    <section className="zuhealth-card" aria-label={t('zuhealth.dashboard.metrics', 'Health metrics')}>
+      <div className="zuhealth-row">
+        <RangeToggle range={range} onChange={setRange} />
+        <button
+          type="button"
+          aria-pressed={layout.isEditing}
+          onClick={() => layout.setEditing(!layout.isEditing)}
+        >
+          {layout.isEditing
+            ? t('zuhealth.dashboard.metricsDone', 'Done arranging')
+            : t('zuhealth.dashboard.metricsEdit', 'Arrange metrics')}
+        </button>
+      </div>
+      {layout.isEditing ? (
+        <>
+          <ol className="zuhealth-chips">
+            {reorder.order.flatMap((key) => {
+              const metric = byKey.get(key);
+              return metric
+                ? [
+                    <li
+                      key={key}
+                      ref={reorder.itemRef(key)}
+                      data-metric-chip={key}
+                      className={reorder.dragging === key ? 'is-dragging' : undefined}
+                    >
+                      <MetricChip
+                        metric={metric}
+                        onRemove={layout.removeWidget}
+                        handle={reorder.handleProps(key)}
+                      />
+                    </li>,
+                  ]
+                : [];
+            })}
+          </ol>
+          {layout.hidden.length > 0 ? (
+            <div
+              className="zuhealth-row"
+              role="group"
+              aria-label={t('zuhealth.dashboard.addMetric', 'Add metrics')}
+            >
+              {layout.hidden.map((key) => (
+                <button key={key} type="button" onClick={() => layout.addWidget(key)}>
+                  + {t(`zuhealth.metric.${key}`, byKey.get(key)?.label ?? key)}
+                </button>
+              ))}
+            </div>
+          ) : null}
+        </>
+      ) : (
+        <ul className="zuhealth-tiles">
+          {shown.map((metric) => (
+            <MetricTileView key={metric.key} metric={metric} range={range} />
+          ))}
+        </ul>
+      )}
+    </section>
+  );
+}
+
+const WIDGET_CONTENT: Readonly<Record<string, () => ReactNode>> = {
+  metrics: () => <MetricsWidget />,
+  trends: () => (
+    <Suspense fallback={<div className="zuhealth-card zuhealth-chart-placeholder" />}>
+      <TrendChart />
+    </Suspense>
+  ),
+  alerts: () => <VitalAlertsPanel />,
+  rewards: () => <RewardsSummaryCard />,
+  meditation: () => <MeditationCard />,
+};
+
+export default function DashboardSection() {
+  const { t } = useTranslation();
+  const { handleAppleHealthSync } = useHealth();
+  const layout = useDashboardLayout(WIDGETS, WIDGETS);
+  const reorder = usePointerReorder({ items: layout.order, keyOf: (id) => id, onCommit: layout.setOrder });
+
+  return (
+    <PullToSync onSync={handleAppleHealthSync} disabled={layout.isEditing}>
+      <div className="zuhealth-dashboard">
+        <div className="zuhealth-row">
+          <h2>{t('zuhealth.dashboard.title', 'Dashboard')}</h2>
+          {layout.isEditing ? (
+            <>
+              <button type="button" onClick={layout.resetLayout}>
+                {t('zuhealth.dashboard.reset', 'Reset layout')}
+              </button>
+              <button type="button" className="zuhealth-primary" onClick={() => layout.setEditing(false)}>
+                {t('zuhealth.dashboard.done', 'Done')}
+              </button>
+            </>
+          ) : (
+            <button type="button" onClick={() => layout.setEditing(true)}>
+              {t('zuhealth.dashboard.edit', 'Edit layout')}
+            </button>
+          )}
+        </div>
+        {layout.isEditing && layout.hidden.length > 0 ? (
+          <div className="zuhealth-row" role="group" aria-label={t('zuhealth.dashboard.add', 'Add widgets')}>
+            {layout.hidden.map((id) => (
+              <button key={id} type="button" onClick={() => layout.addWidget(id)}>
+                + {t(`zuhealth.dashboard.widget.${id}.label`, WIDGET_LABELS[id] ?? id)}
+              </button>
+            ))}
+          </div>
+        ) : null}
+        <ol className="zuhealth-widgets">
+          {reorder.order.map((id) => (
+            <li
+              key={id}
+              ref={reorder.itemRef(id)}
+              data-widget={id}
+              className={reorder.dragging === id ? 'is-dragging' : undefined}
+            >
+              <DashboardWidgetFrame
+                id={id}
+                isEditing={layout.isEditing}
+                onRemove={layout.removeWidget}
+                handle={reorder.handleProps(id)}
+              >
+                {WIDGET_CONTENT[id]?.()}
+              </DashboardWidgetFrame>
+            </li>
+          ))}
+        </ol>
+      </div>
+    </PullToSync>
+  );
+}

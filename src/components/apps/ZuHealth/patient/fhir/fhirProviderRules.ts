@@ -1,0 +1,168 @@
+/** Outside EHR connections over FHIR and the medication reconciliation against them. */
+
+import {
+  field,
+  finiteOrNull,
+  isNotConfigured,
+  isRow,
+  listOf,
+  NotSentError,
+  textOf,
+  type Row,
+} from '../../admin/console/rules/common';
+
+export type EhrProviderKind = 'EPIC' | 'CERNER' | 'ATHENA' | 'CUSTOM';
+
+export interface EhrProviderType {
+  key: EhrProviderKind;
+  name: string;
+  color: string;
+}
+
+/** In the order the connect form offers them. */
+export const EHR_PROVIDERS: readonly EhrProviderType[] = [
+  { key: 'EPIC', name: 'Epic MyChart', color: 'var(--zu-danger)' },
+  { key: 'CERNER', name: 'Oracle Health (Cerner)', color: 'var(--zu-danger)' },
+  { key: 'ATHENA', name: 'Athenahealth', color: 'var(--zu-series-5)' },
+  { key: 'CUSTOM', name: 'Custom FHIR', color: 'var(--zu-text-muted)' },
+];
+
+export const ehrProviderOf = (kind: string): EhrProviderType | undefined =>
+  EHR_PROVIDERS.find((provider) => provider.key === kind);
+
+export interface ProviderConnection {
+  id: string;
+  kind: string;
+  /** The kind's name, else the name the server gave the connection. */
+  name: string;
+  baseUrl: string;
+  connectedAt: string;
+  status: string;
+}
+
+export function toProviderConnection(row: Row): ProviderConnection {
+  const kind = textOf(field(row, 'provider', 'kind')).toUpperCase();
+  return {
+    id: String(field(row, 'id') ?? ''),
+    kind,
+    name: ehrProviderOf(kind)?.name ?? (textOf(field(row, 'name', 'display_name', 'displayName')) || kind),
+    baseUrl: textOf(field(row, 'fhir_base_url', 'fhirBaseUrl', 'base_url', 'baseUrl')),
+    connectedAt: textOf(field(row, 'connected_at', 'connectedAt')),
+    status: textOf(field(row, 'status')) || 'connected',
+  };
+}
+
+export const providerConnections = (answer: unknown): ProviderConnection[] =>
+  listOf(answer, 'providers', 'connections').map(toProviderConnection);
+
+/**
+ * A custom endpoint's base address as it is sent, or the reason it cannot be: only an absolute
+ * "https:" address without credentials in it is accepted.
+ */
+export function customBaseUrl(typed: string): { url: string } | { problem: string } {
+  const trimmed = typed.trim();
+  if (!trimmed) return { problem: 'Enter the FHIR base address of the endpoint.' };
+  let address: URL;
+  try {
+    address = new URL(trimmed);
+  } catch {
+    return { problem: 'Enter a full address, such as https://fhir.example.org/r4.' };
+  }
+  if (address.protocol !== 'https:') return { problem: 'The FHIR endpoint must use https.' };
+  if (address.username || address.password)
+    return { problem: 'Leave sign-in details out of the address; the endpoint authorises you itself.' };
+  return { url: address.toString() };
+}
+
+export type ReconcileStatus = 'matched' | 'dose_mismatch' | 'missing_locally' | 'missing_at_provider';
+
+export const RECONCILE_STATUS_LABELS: Readonly<Record<ReconcileStatus, string>> = {
+  matched: 'Matches',
+  dose_mismatch: 'Dose differs',
+  missing_locally: 'Only at a provider',
+  missing_at_provider: 'Only in ZuHealth',
+};
+
+export interface MedicationEntry {
+  dosage: string;
+  frequency: string;
+}
+
+export interface RemoteMedicationEntry extends MedicationEntry {
+  provider: string;
+}
+
+export interface ReconcileItem {
+  name: string;
+  status: ReconcileStatus;
+  local: MedicationEntry | null;
+  remote: RemoteMedicationEntry[];
+}
+
+export interface ReconcileResult {
+  reconciledAt: string;
+  localCount: number;
+  providers: string[];
+  items: ReconcileItem[];
+}
+
+const STATUSES = new Set<string>(Object.keys(RECONCILE_STATUS_LABELS));
+
+const entryOf = (value: unknown): MedicationEntry | null =>
+  isRow(value)
+    ? { dosage: textOf(field(value, 'dosage', 'dose')), frequency: textOf(field(value, 'frequency')) }
+    : null;
+
+/** The reconciliation answer read tolerantly; an item of an unknown status is left out. */
+export function reconcileResult(answer: unknown): ReconcileResult {
+  const record = isRow(answer) ? answer : {};
+  const items = listOf(record, 'items', 'medications').flatMap((row): ReconcileItem[] => {
+    const status = textOf(field(row, 'status'));
+    if (!STATUSES.has(status)) return [];
+    const remote = listOf(field(row, 'remote', 'provider_entries', 'providerEntries')).map((entry) => ({
+      ...entryOf(entry)!,
+      provider: textOf(field(entry, 'provider_name', 'providerName', 'provider')),
+    }));
+    return [
+      {
+        name: textOf(field(row, 'name')),
+        status: status as ReconcileStatus,
+        local: entryOf(row.local),
+        remote,
+      },
+    ];
+  });
+  return {
+    reconciledAt: textOf(field(record, 'reconciled_at', 'reconciledAt')),
+    localCount: finiteOrNull(field(record, 'local_medication_count', 'localMedicationCount')) ?? 0,
+    providers: listOf(record, 'providers').map((row) => textOf(field(row, 'name'))),
+    items,
+  };
+}
+
+/** How many items of each status a result holds. */
+export function reconcileCounts(result: ReconcileResult): Record<ReconcileStatus, number> {
+  const counts: Record<ReconcileStatus, number> = {
+    matched: 0,
+    dose_mismatch: 0,
+    missing_locally: 0,
+    missing_at_provider: 0,
+  };
+  for (const item of result.items) counts[item.status] += 1;
+  return counts;
+}
+
+export const RECONCILE_NOT_CONFIGURED = 'Medication reconciliation is not configured on this deployment.';
+export const RECONCILE_FAILED = 'Reconciliation failed.';
+
+/** The text of a failed reconciliation: not configured (with the uncompared count when known), or failed. */
+export function reconcileErrorText(error: unknown): string {
+  if (error instanceof NotSentError)
+    return `${RECONCILE_FAILED} The request did not reach the server, so nothing was compared. Try again when online.`;
+  if (!isNotConfigured(error)) return RECONCILE_FAILED;
+  const data = isRow(error) && isRow(error.responseData) ? error.responseData : {};
+  const count = data.local_medication_count;
+  return typeof count === 'number' && Number.isFinite(count)
+    ? `${RECONCILE_NOT_CONFIGURED} ${count} local medication(s) were not compared against any provider.`
+    : RECONCILE_NOT_CONFIGURED;
+}

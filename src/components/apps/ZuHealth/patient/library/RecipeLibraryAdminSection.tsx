@@ -1,0 +1,153 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useApi } from '../../../../../hooks/useApi';
+import { useUiNotices } from '../../../../../hooks/useUiNotices';
+import { describeError } from '../../../../../utils/describeError';
+import { SectionHeader } from '../../shell/SectionHeader';
+import { RecipeForm } from './RecipeForm';
+import {
+  RECIPE_REVIEW_PATH,
+  REVIEW_STATUSES,
+  recipeReviewPath,
+  recipeContentPath,
+  type RecipeDraft,
+  type RecipeReviewRequest,
+  type ReviewedRecipeAnswer,
+  type RecipeReviewStatus,
+  type ReviewedRecipe,
+  type ReviewedRecipesAnswer,
+} from './recipesApi';
+import './library.css';
+
+const STATUS_CLASS: Readonly<Record<RecipeReviewStatus, string>> = {
+  APPROVED: 'is-approved',
+  PENDING: 'is-pending',
+  REJECTED: 'is-rejected',
+};
+
+/** Health administrators decide which submitted recipes the patients' recipe library shows. */
+export function RecipeLibraryAdminSection() {
+  const client = useApi();
+  const { showToast } = useUiNotices();
+  const [recipes, setRecipes] = useState<ReviewedRecipe[]>([]);
+  const [filter, setFilter] = useState<RecipeReviewStatus | ''>('PENDING');
+  const [error, setError] = useState<string | null>(null);
+  const [busyKey, setBusyKey] = useState<string | null>(null);
+  const [editing, setEditing] = useState<{ recipe: ReviewedRecipe | null } | null>(null);
+
+  useEffect(() => {
+    let isCurrent = true;
+    client
+      .get<ReviewedRecipesAnswer>(RECIPE_REVIEW_PATH)
+      .then((answer) => isCurrent && setRecipes(Array.isArray(answer?.recipes) ? answer.recipes : []))
+      .catch((failure: unknown) => isCurrent && setError(describeError(failure, 'Could not load recipes.')));
+    return () => {
+      isCurrent = false;
+    };
+  }, [client]);
+
+  const review = useCallback(
+    async (recipe: ReviewedRecipe, status: RecipeReviewStatus) => {
+      setBusyKey(recipe.key);
+      try {
+        const answer = await client.patch<{ recipe: ReviewedRecipe }>(recipeReviewPath(recipe.key), {
+          review_status: status,
+        } satisfies RecipeReviewRequest);
+        setRecipes((current) =>
+          current.map((entry) =>
+            entry.key === recipe.key ? (answer?.recipe ?? { ...entry, review_status: status }) : entry,
+          ),
+        );
+      } catch (failure) {
+        showToast(describeError(failure, 'Could not save the review.'), 'error');
+      } finally {
+        setBusyKey(null);
+      }
+    },
+    [client, showToast],
+  );
+
+  const handleSave = useCallback(
+    async (draft: RecipeDraft) => {
+      const current = editing?.recipe;
+      const answer = current
+        ? await client.put<ReviewedRecipeAnswer>(recipeContentPath(current.key), draft)
+        : await client.post<ReviewedRecipeAnswer>(RECIPE_REVIEW_PATH, draft);
+      const saved = answer.recipe;
+      setRecipes((list) =>
+        current ? list.map((entry) => (entry.key === current.key ? saved : entry)) : [saved, ...list],
+      );
+      setEditing(null);
+      showToast(current ? 'Recipe updated' : 'Recipe added for review');
+    },
+    [client, editing, showToast],
+  );
+
+  const shown = useMemo(
+    () => (filter ? recipes.filter((recipe) => recipe.review_status === filter) : recipes),
+    [recipes, filter],
+  );
+
+  return (
+    <div className="zuhealth-recipes">
+      <SectionHeader
+        title="Recipe Review"
+        icon="ChefHat"
+        actions={[
+          { id: 'add', label: 'Add recipe', onClick: () => setEditing({ recipe: null }), standalone: true },
+        ]}
+      />
+      {error ? (
+        <p role="alert" className="zuhealth-recipes-error">
+          {error}
+        </p>
+      ) : null}
+      <select
+        aria-label="Filter by review status"
+        value={filter}
+        onChange={(event) => setFilter(event.target.value as RecipeReviewStatus | '')}
+      >
+        <option value="">All statuses</option>
+        {REVIEW_STATUSES.map((status) => (
+          <option key={status} value={status}>
+            {status}
+          </option>
+        ))}
+      </select>
+      {shown.length === 0 ? (
+        <p className="zuhealth-muted">No recipes to show.</p>
+      ) : (
+        <ul className="zuhealth-recipe-review">
+          {shown.map((recipe) => (
+            <li key={recipe.key} className="zuhealth-card" aria-label={recipe.title}>
+              <strong>{recipe.title}</strong>
+              <span className={`zuhealth-review-chip ${STATUS_CLASS[recipe.review_status] ?? ''}`}>
+                {recipe.review_status}
+              </span>
+              <span className="zuhealth-muted">{recipe.source_name ?? ''}</span>
+              <span className="zuhealth-recipe-review-actions">
+                <button type="button" onClick={() => setEditing({ recipe })}>
+                  Edit
+                </button>
+                {REVIEW_STATUSES.filter((status) => status !== recipe.review_status).map((status) => (
+                  <button
+                    key={status}
+                    type="button"
+                    disabled={busyKey === recipe.key}
+                    onClick={() => void review(recipe, status)}
+                  >
+                    {status === 'APPROVED' ? 'Approve' : status === 'REJECTED' ? 'Reject' : 'Back to pending'}
+                  </button>
+                ))}
+              </span>
+            </li>
+          ))}
+        </ul>
+      )}
+      {editing ? (
+        <RecipeForm recipe={editing.recipe} onSave={handleSave} onClose={() => setEditing(null)} />
+      ) : null}
+    </div>
+  );
+}
+
+export default RecipeLibraryAdminSection;

@@ -1,0 +1,159 @@
+import { ChefHat, Loader2, Search } from 'lucide-react';
+import { useEffect, useMemo, useState } from 'react';
+import { useApi } from '../../../../../hooks/useApi';
+import { describeError } from '../../../../../utils/describeError';
+import { filterRecipes, recipeBranches, recipeCountText } from './recipeRules';
+import { RECIPE_LIBRARY_PATH, type Recipe, type RecipesAnswer } from './recipesApi';
+import './library.css';
+
+export function MacroCell({
+  label,
+  value,
+  unit,
+}: {
+  label: string;
+  value: number | null | undefined;
+  unit: string;
+}) {
+  return (
+    <div className="zuhealth-macro">
+      <strong>{value === null || value === undefined ? '—' : `${value}${unit}`}</strong>
+      <span>{label}</span>
+    </div>
+  );
+}
+
+const safeLink = (address: string | null | undefined) =>
+  address && /^https:\/\//i.test(address) ? address : null;
+
+export function RecipeCard({ recipe }: { recipe: Recipe }) {
+  const source = safeLink(recipe.source_url);
+  return (
+    <article className="zuhealth-card zuhealth-recipe-card" aria-label={recipe.title}>
+      <header>
+        <h4>{recipe.title}</h4>
+        {recipe.branch ? <span className="zuhealth-chip">{recipe.branch}</span> : null}
+      </header>
+      <div className="zuhealth-macros" aria-label="Per serving">
+        <MacroCell label="Calories" value={recipe.calories} unit="" />
+        <MacroCell label="Protein" value={recipe.protein_g} unit="g" />
+        <MacroCell label="Carbs" value={recipe.carbs_g} unit="g" />
+        <MacroCell label="Fat" value={recipe.fat_g} unit="g" />
+      </div>
+      {recipe.ingredients && recipe.ingredients.length > 0 ? (
+        <ul className="zuhealth-recipe-ingredients">
+          {recipe.ingredients.map((entry, index) => (
+            <li key={index}>{entry.text}</li>
+          ))}
+        </ul>
+      ) : null}
+      {recipe.source_name ? (
+        <p className="zuhealth-muted zuhealth-recipe-source">
+          Source:{' '}
+          {source ? (
+            <a href={source} target="_blank" rel="noopener noreferrer">
+              {recipe.source_name}
+            </a>
+          ) : (
+            recipe.source_name
+          )}
+        </p>
+      ) : null}
+    </article>
+  );
+}
+
+/** The published recipes, searchable by title and ingredient, with their nutrition per serving. */
+export function RecipeLibrarySection() {
+  const client = useApi();
+  const [recipes, setRecipes] = useState<Recipe[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [query, setQuery] = useState('');
+  const [branch, setBranch] = useState('');
+
+  useEffect(() => {
+    let isCurrent = true;
+    client
+      .get<RecipesAnswer>(RECIPE_LIBRARY_PATH)
+      .then((answer) => isCurrent && setRecipes(Array.isArray(answer?.recipes) ? answer.recipes : []))
+      .catch((failure: unknown) => {
+        if (!isCurrent) return;
+        setError(describeError(failure, '') || 'Could not load recipes.');
+      })
+      .finally(() => isCurrent && setIsLoading(false));
+    return () => {
+      isCurrent = false;
+    };
+  }, [client]);
+
+  const branches = useMemo(() => recipeBranches(recipes), [recipes]);
+  const matching = useMemo(() => filterRecipes(recipes, query, branch), [recipes, query, branch]);
+
+  return (
+    <div className="zuhealth-recipes">
+      <header className="zuhealth-recipes-head">
+        <h2>
+          <ChefHat size={20} aria-hidden="true" /> Recipes
+        </h2>
+        <p className="zuhealth-muted">
+          Simple, source-verified recipes with macros per serving. Nutrition values are as published by the
+          source.
+        </p>
+      </header>
+      {isLoading ? (
+        <p className="zuhealth-recipes-loading" role="status">
+          <Loader2 size={16} className="zuhealth-spin" aria-hidden="true" /> Loading recipes…
+        </p>
+      ) : (
+        <>
+          {error ? (
+            <p role="alert" className="zuhealth-recipes-error">
+              {error}
+            </p>
+          ) : null}
+          <div className="zuhealth-recipes-tools">
+            <label className="zuhealth-library-search">
+              <Search size={14} aria-hidden="true" />
+              <input
+                type="search"
+                value={query}
+                placeholder="Search recipes or ingredients"
+                aria-label="Search recipes"
+                onChange={(event) => setQuery(event.target.value)}
+              />
+            </label>
+            <select
+              aria-label="Filter by branch"
+              value={branch}
+              onChange={(event) => setBranch(event.target.value)}
+            >
+              <option value="">All branches</option>
+              {branches.map((name) => (
+                <option key={name} value={name}>
+                  {name}
+                </option>
+              ))}
+            </select>
+            <span className="zuhealth-muted" aria-live="polite">
+              {recipeCountText(matching.length)}
+            </span>
+          </div>
+          {recipes.length === 0 ? (
+            <p className="zuhealth-muted">No recipes have been published yet.</p>
+          ) : matching.length === 0 ? (
+            <p className="zuhealth-muted">No recipes match those filters.</p>
+          ) : (
+            <div className="zuhealth-recipe-grid">
+              {matching.map((recipe) => (
+                <RecipeCard key={recipe.key} recipe={recipe} />
+              ))}
+            </div>
+          )}
+        </>
+      )}
+    </div>
+  );
+}
+
+export default RecipeLibrarySection;

@@ -1,0 +1,453 @@
+import { useCallback, useEffect, useMemo, useState, type FormEvent } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useApi } from '../../../../../hooks/useApi';
+import { useHealth } from '../../shell/healthContext';
+import {
+  medsApi,
+  type Medication,
+  type Reminder,
+  type ReminderLogEntry,
+  type ReminderPreferences,
+  type WeeklyDay,
+} from '../../shell/api/medsApi';
+import {
+  NOTIFICATION_CHANNELS,
+  SNOOZE_CHOICES,
+  WEEKDAY_LETTERS,
+  WEEKDAY_NAMES,
+  formatTime12h,
+  logLook,
+  newReminderForm,
+  preferencesPayload,
+  reminderBody,
+  reminderFormFrom,
+  reminderStatus,
+  weeklyCells,
+  type ReminderForm,
+} from './medicationRules';
+
+const REMINDER_TYPES = ['medication', 'refill', 'measurement'] as const;
+const EMPTY_PREFERENCES: ReminderPreferences = {
+  quiet_hours_start: '',
+  quiet_hours_end: '',
+  push_enabled: false,
+  email_enabled: false,
+  sms_enabled: false,
+};
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+const clock = (iso: string) =>
+  new Date(iso).toLocaleTimeString(undefined, { hour: '2-digit', minute: '2-digit' });
+
+/** A percentage as a ring filled clockwise from the top. */
+export function PercentRing({ percent, label }: { percent: number; label: string }) {
+  const radius = 37;
+  const circumference = 2 * Math.PI * radius;
+  const shown = Math.max(0, Math.min(100, percent));
+  return (
+    <svg className="zuhealth-ring" width={80} height={80} viewBox="0 0 80 80" role="img" aria-label={label}>
+      <circle cx={40} cy={40} r={radius} className="zuhealth-ring-track" strokeWidth={6} fill="none" />
+      <circle
+        cx={40}
+        cy={40}
+        r={radius}
+        className="zuhealth-ring-fill"
+        strokeWidth={6}
+        fill="none"
+        strokeDasharray={circumference}
+        strokeDashoffset={circumference * (1 - shown / 100)}
+        transform="rotate(-90 40 40)"
+      />
+      <text x={40} y={45} textAnchor="middle" className="zuhealth-ring-text">
+        {Math.round(shown)}%
+      </text>
+    </svg>
+  );
+}
+
+/** Dose reminders with their delivery preferences, the week's figures and the reminder log. */
+export function MedicationReminders() {
+  const { t } = useTranslation();
+  const client = useApi();
+  const api = useMemo(() => medsApi(client), [client]);
+  const { medications } = useHealth() as { medications: Medication[] };
+  const [reminders, setReminders] = useState<Reminder[]>([]);
+  const [preferences, setPreferences] = useState<ReminderPreferences>(EMPTY_PREFERENCES);
+  const [log, setLog] = useState<ReminderLogEntry[]>([]);
+  const [weekly, setWeekly] = useState<WeeklyDay[]>([]);
+  const [form, setForm] = useState<ReminderForm | null>(null);
+  const [editingId, setEditingId] = useState<string | null>(null);
+  const [now, setNow] = useState(() => new Date());
+  const [preferencesSaved, setPreferencesSaved] = useState(false);
+
+  const load = useCallback(async () => {
+    const zone = Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
+    const settle = async <T,>(what: string, read: () => Promise<T>, keep: (value: T) => void) => {
+      try {
+        keep(await read());
+      } catch (error) {
+        console.warn(`[MedicationReminders] ${what} could not be loaded:`, messageOf(error));
+      }
+    };
+    await Promise.all([
+      settle('reminders', () => api.reminders(), setReminders),
+      settle(
+        'preferences',
+        () => api.preferences(),
+        (value) => setPreferences({ ...EMPTY_PREFERENCES, ...value }),
+      ),
+      settle('log', () => api.reminderLog(), setLog),
+      settle('weekly figures', () => api.weekly(zone), setWeekly),
+    ]);
+    setNow(new Date());
+  }, [api]);
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the first load of the panel
+    void load();
+  }, [load]);
+
+  const nameOf = (id: Reminder['medication_id']) =>
+    medications.find((medication) => String(medication.id) === String(id))?.name ??
+    t('zuhealth.meds.reminder', 'Reminder');
+
+  const act = async (what: string, run: () => Promise<unknown>) => {
+    try {
+      await run();
+      await load();
+    } catch (error) {
+      console.warn(`[MedicationReminders] ${what} failed:`, messageOf(error));
+    }
+  };
+
+  const handleSave = async (event: FormEvent) => {
+    event.preventDefault();
+    if (!form) return;
+    const body = reminderBody(form);
+    await act('saving the reminder', () =>
+      editingId ? api.changeReminder(editingId, body) : api.addReminder(body),
+    );
+    setForm(null);
+    setEditingId(null);
+  };
+
+  const handleSavePreferences = async (event: FormEvent) => {
+    event.preventDefault();
+    setPreferencesSaved(false);
+    try {
+      await api.savePreferences(preferencesPayload(preferences));
+      setPreferencesSaved(true);
+    } catch (error) {
+      console.warn('[MedicationReminders] preferences were not saved:', messageOf(error));
+    }
+  };
+
+  const cells = weeklyCells(weekly, now);
+  const weekTaken = cells.reduce((sum, cell) => sum + (cell.figures?.taken ?? 0), 0);
+  const weekTotal = cells.reduce((sum, cell) => sum + (cell.figures?.total ?? 0), 0);
+  const toggle = (list: readonly number[] | readonly string[], value: number | string) =>
+    (list as Array<number | string>).includes(value)
+      ? (list as Array<number | string>).filter((item) => item !== value)
+      : [...list, value];
+
+  return (
+    <div className="zuhealth-reminders">
+      <section className="zuhealth-card" aria-labelledby="zuhealth-week-title">
+        <h3 id="zuhealth-week-title" className="zuhealth-card-title">
+          {t('zuhealth.meds.weekTitle', 'This week')}
+        </h3>
+        <div className="zuhealth-week-row">
+          <PercentRing
+            percent={weekTotal === 0 ? 0 : (weekTaken / weekTotal) * 100}
+            label={t('zuhealth.meds.weekRing', 'Doses taken this week')}
+          />
+          <ol
+            className="zuhealth-week"
+            aria-label={t('zuhealth.meds.weekStrip', 'Doses of the last seven days')}
+          >
+            {cells.map((cell) => (
+              <li key={cell.key} className="zuhealth-week-cell" data-day={cell.key} data-tone={cell.tone}>
+                <span className="zuhealth-week-caption">{cell.caption}</span>
+                <strong>{cell.dayOfMonth}</strong>
+                {cell.figures ? (
+                  <span className="zuhealth-week-count">
+                    {cell.figures.taken}/{cell.figures.total}
+                  </span>
+                ) : null}
+              </li>
+            ))}
+          </ol>
+        </div>
+      </section>
+
+      <section className="zuhealth-card" aria-labelledby="zuhealth-reminders-title">
+        <div className="zuhealth-card-head">
+          <h3 id="zuhealth-reminders-title" className="zuhealth-card-title">
+            {t('zuhealth.meds.remindersTitle', 'Dose reminders')}
+          </h3>
+          {!form ? (
+            <button
+              type="button"
+              className="zuhealth-primary zuhealth-touch"
+              onClick={() => {
+                setEditingId(null);
+                setForm(newReminderForm());
+              }}
+            >
+              {t('zuhealth.meds.addReminder', 'Add reminder')}
+            </button>
+          ) : null}
+        </div>
+        {form ? (
+          <form
+            className="zuhealth-reminder-editor"
+            aria-label={t('zuhealth.meds.reminderEditor', 'Reminder')}
+            onSubmit={handleSave}
+          >
+            <label className="zuhealth-field">
+              <span>{t('zuhealth.meds.reminderMedication', 'Medication')}</span>
+              <select
+                value={form.medication_id}
+                onChange={(event) => setForm({ ...form, medication_id: event.target.value })}
+              >
+                <option value="">{t('zuhealth.meds.reminderNone', 'None')}</option>
+                {medications.map((medication) => (
+                  <option key={medication.id} value={String(medication.id)}>
+                    {medication.name}
+                  </option>
+                ))}
+              </select>
+            </label>
+            <label className="zuhealth-field">
+              <span>{t('zuhealth.meds.reminderType', 'Kind')}</span>
+              <select
+                value={form.reminder_type}
+                onChange={(event) => setForm({ ...form, reminder_type: event.target.value })}
+              >
+                {REMINDER_TYPES.map((type) => (
+                  <option key={type} value={type}>
+                    {type}
+                  </option>
+                ))}
+              </select>
+            </label>
+            <label className="zuhealth-field">
+              <span>{t('zuhealth.meds.reminderTime', 'Time')}</span>
+              <input
+                type="time"
+                value={form.time_of_day}
+                onChange={(event) => setForm({ ...form, time_of_day: event.target.value })}
+                required
+              />
+            </label>
+            <fieldset className="zuhealth-weekday-picker">
+              <legend>{t('zuhealth.meds.reminderDays', 'Days')}</legend>
+              {WEEKDAY_LETTERS.map((letter, index) => (
+                <button
+                  key={WEEKDAY_NAMES[index]}
+                  type="button"
+                  className="zuhealth-weekday"
+                  aria-label={WEEKDAY_NAMES[index]}
+                  aria-pressed={form.days_of_week.includes(index + 1)}
+                  onClick={() =>
+                    setForm({ ...form, days_of_week: toggle(form.days_of_week, index + 1) as number[] })
+                  }
+                >
+                  {letter}
+                </button>
+              ))}
+            </fieldset>
+            <fieldset className="zuhealth-channel-picker">
+              <legend>{t('zuhealth.meds.reminderChannels', 'Send by')}</legend>
+              {NOTIFICATION_CHANNELS.map((channel) => (
+                <label key={channel.id} title={channel.description}>
+                  <input
+                    type="checkbox"
+                    checked={form.notification_channels.includes(channel.id)}
+                    onChange={() =>
+                      setForm({
+                        ...form,
+                        notification_channels: toggle(form.notification_channels, channel.id) as string[],
+                      })
+                    }
+                  />
+                  {channel.label}
+                </label>
+              ))}
+            </fieldset>
+            <label className="zuhealth-field">
+              <span>{t('zuhealth.meds.reminderSnooze', 'Snooze for')}</span>
+              <select
+                value={form.snooze_minutes}
+                onChange={(event) => setForm({ ...form, snooze_minutes: Number(event.target.value) })}
+              >
+                {SNOOZE_CHOICES.map((minutes) => (
+                  <option key={minutes} value={minutes}>
+                    {t('zuhealth.meds.minutes', '{{count}} minutes', { count: minutes })}
+                  </option>
+                ))}
+              </select>
+            </label>
+            <div className="zuhealth-form-actions">
+              <button type="button" className="zuhealth-touch" onClick={() => setForm(null)}>
+                {t('zuhealth.meds.cancel', 'Cancel')}
+              </button>
+              <button type="submit" className="zuhealth-primary zuhealth-touch">
+                {t('zuhealth.meds.saveReminder', 'Save reminder')}
+              </button>
+            </div>
+          </form>
+        ) : null}
+        {reminders.length === 0 ? (
+          <p className="zuhealth-muted">{t('zuhealth.meds.noReminders', 'No reminders yet.')}</p>
+        ) : (
+          <ul className="zuhealth-reminder-list">
+            {reminders.map((reminder) => {
+              const status = reminderStatus(reminder, now);
+              const name = nameOf(reminder.medication_id);
+              return (
+                <li key={reminder.id} className="zuhealth-reminder" data-reminder={reminder.id}>
+                  <span className="zuhealth-reminder-main">
+                    <strong>{name}</strong>
+                    <span className="zuhealth-muted">
+                      {formatTime12h(reminder.time_of_day || '08:00')} ·{' '}
+                      {(reminder.days_of_week ?? [1, 2, 3, 4, 5, 6, 7])
+                        .map((day) => WEEKDAY_NAMES[day - 1])
+                        .join(' ')}
+                    </span>
+                  </span>
+                  <span
+                    className={`zuhealth-tone-badge ${status.kind === 'overdue' ? 'is-pulsing' : ''}`}
+                    data-tone={status.tone}
+                  >
+                    {status.text}
+                  </span>
+                  <span className="zuhealth-reminder-actions">
+                    <button
+                      type="button"
+                      aria-label={t('zuhealth.meds.editReminder', 'Edit reminder for {{name}}', { name })}
+                      onClick={() => {
+                        setEditingId(reminder.id);
+                        setForm(reminderFormFrom(reminder));
+                      }}
+                    >
+                      {t('zuhealth.meds.editShort', 'Edit')}
+                    </button>
+                    <button
+                      type="button"
+                      onClick={() =>
+                        void act('pausing', () =>
+                          api.changeReminder(reminder.id, { is_active: !reminder.is_active }),
+                        )
+                      }
+                    >
+                      {reminder.is_active
+                        ? t('zuhealth.meds.pause', 'Pause')
+                        : t('zuhealth.meds.resume', 'Resume')}
+                    </button>
+                    {reminder.is_active ? (
+                      <button
+                        type="button"
+                        onClick={() =>
+                          void act('snoozing', () =>
+                            api.snoozeReminder(reminder.id, reminder.snooze_minutes || 10),
+                          )
+                        }
+                      >
+                        {t('zuhealth.meds.snooze', 'Snooze')}
+                      </button>
+                    ) : null}
+                    <button
+                      type="button"
+                      aria-label={t('zuhealth.meds.deleteReminder', 'Delete reminder for {{name}}', { name })}
+                      onClick={() => void act('deleting', () => api.deleteReminder(reminder.id))}
+                    >
+                      {t('zuhealth.meds.deleteShort', 'Delete')}
+                    </button>
+                  </span>
+                </li>
+              );
+            })}
+          </ul>
+        )}
+      </section>
+
+      <section className="zuhealth-card" aria-labelledby="zuhealth-prefs-title">
+        <h3 id="zuhealth-prefs-title" className="zuhealth-card-title">
+          {t('zuhealth.meds.prefsTitle', 'Reminder delivery')}
+        </h3>
+        <form className="zuhealth-prefs" onSubmit={handleSavePreferences}>
+          <label className="zuhealth-field">
+            <span>{t('zuhealth.meds.quietStart', 'Quiet hours from')}</span>
+            <input
+              type="time"
+              value={preferences.quiet_hours_start}
+              onChange={(event) => setPreferences({ ...preferences, quiet_hours_start: event.target.value })}
+            />
+          </label>
+          <label className="zuhealth-field">
+            <span>{t('zuhealth.meds.quietEnd', 'Quiet hours until')}</span>
+            <input
+              type="time"
+              value={preferences.quiet_hours_end}
+              onChange={(event) => setPreferences({ ...preferences, quiet_hours_end: event.target.value })}
+            />
+          </label>
+          {(
+            [
+              ['push_enabled', 'Push'],
+              ['email_enabled', 'Email'],
+              ['sms_enabled', 'SMS'],
+            ] as const
+          ).map(([field, label]) => (
+            <label key={field} className="zuhealth-check">
+              <input
+                type="checkbox"
+                checked={preferences[field]}
+                onChange={(event) => setPreferences({ ...preferences, [field]: event.target.checked })}
+              />
+              {label}
+            </label>
+          ))}
+          <button type="submit" className="zuhealth-primary zuhealth-touch">
+            {t('zuhealth.meds.savePrefs', 'Save preferences')}
+          </button>
+          {preferencesSaved ? (
+            <span role="status" className="zuhealth-muted">
+              {t('zuhealth.meds.prefsSaved', 'Preferences saved.')}
+            </span>
+          ) : null}
+        </form>
+      </section>
+
+      <section className="zuhealth-card" aria-labelledby="zuhealth-log-title">
+        <h3 id="zuhealth-log-title" className="zuhealth-card-title">
+          {t('zuhealth.meds.logTitle', 'Reminder log')}
+        </h3>
+        {log.length === 0 ? (
+          <p className="zuhealth-muted">{t('zuhealth.meds.noLog', 'No reminders have fired yet.')}</p>
+        ) : (
+          <ul className="zuhealth-log">
+            {log.map((entry) => {
+              const look = logLook(entry.status);
+              const due = new Date(entry.scheduled_at);
+              return (
+                <li key={entry.id} className="zuhealth-log-row">
+                  <span className="zuhealth-dot" data-tone={look.tone} aria-hidden="true" />
+                  <span>{entry.medication_name || t('zuhealth.meds.reminder', 'Reminder')}</span>
+                  <span className="zuhealth-muted">
+                    {due.toLocaleDateString(undefined, { month: 'short', day: 'numeric' })}{' '}
+                    {clock(entry.scheduled_at)}
+                    {entry.responded_at ? ` → Responded ${clock(entry.responded_at)}` : ''}
+                  </span>
+                  <span className="zuhealth-tone-badge" data-tone={look.tone}>
+                    {look.label}
+                  </span>
+                </li>
+              );
+            })}
+          </ul>
+        )}
+      </section>
+    </div>
+  );
+}

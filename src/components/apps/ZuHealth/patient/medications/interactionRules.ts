@@ -1,0 +1,55 @@
+import type { Interaction, InteractionSeverity, NewThreadBody } from '../../shell/api/medsApi';
+import type { Tone } from './medicationRules';
+
+export const INTERACTION_SEVERITY: Readonly<
+  Record<InteractionSeverity, { label: string; tone: Tone; glow: 'strong' | 'light' | 'none'; icon: string }>
+> = {
+  critical: { label: 'Critical', tone: 'red', glow: 'strong', icon: 'OctagonAlert' },
+  major: { label: 'Major', tone: 'orange', glow: 'light', icon: 'TriangleAlert' },
+  moderate: { label: 'Moderate', tone: 'yellow', glow: 'none', icon: 'Info' },
+  minor: { label: 'Minor', tone: 'blue', glow: 'none', icon: 'Info' },
+};
+
+export const COMMON_DANGEROUS_INTERACTIONS: ReadonlyArray<{
+  drugA: string;
+  drugB: string;
+  severity: InteractionSeverity;
+  risk: string;
+}> = [
+  { drugA: 'Warfarin', drugB: 'NSAIDs (Advil, Aleve)', severity: 'critical', risk: 'Severe bleeding' },
+  { drugA: 'SSRIs (Prozac, Zoloft)', drugB: 'MAOIs', severity: 'critical', risk: 'Serotonin syndrome' },
+  { drugA: 'Methotrexate', drugB: 'NSAIDs', severity: 'critical', risk: 'Methotrexate toxicity' },
+  { drugA: 'MAOIs', drugB: 'Tyramine foods', severity: 'critical', risk: 'Hypertensive crisis' },
+  { drugA: 'Alcohol', drugB: 'Benzodiazepines', severity: 'major', risk: 'Respiratory depression' },
+  { drugA: 'Alcohol', drugB: 'Acetaminophen', severity: 'major', risk: 'Liver damage' },
+  { drugA: 'Lithium', drugB: 'NSAIDs', severity: 'major', risk: 'Lithium toxicity' },
+  { drugA: 'ACE Inhibitors', drugB: 'ARBs', severity: 'major', risk: 'Dual RAAS blockade' },
+];
+
+/** The severity's row; a key the table does not know reads as moderate rather than breaking the card. */
+export const severityOf = (severity: string) =>
+  INTERACTION_SEVERITY[severity as InteractionSeverity] ?? INTERACTION_SEVERITY.moderate;
+
+/** Each drug by its matched generic name, else as the patient gave it. */
+export const pairText = (interaction: Interaction) =>
+  `${interaction.drug_a_generic || interaction.drug_a_input} + ${interaction.drug_b_generic || interaction.drug_b_input}`;
+
+/** The new thread that puts one flagged interaction before a provider. */
+export function interactionMessage(interaction: Interaction, providerUserId: number): NewThreadBody {
+  const { label } = severityOf(interaction.severity);
+  const pair = pairText(interaction);
+  return {
+    provider_user_id: providerUserId,
+    subject: `Drug interaction flagged: ${pair} (${label})`,
+    priority: interaction.severity === 'critical' || interaction.severity === 'major' ? 'HIGH' : 'NORMAL',
+    initial_message: [
+      `ZuHealth's interaction checker flagged a ${label.toLowerCase()} ${interaction.type} interaction between ${pair}.`,
+      interaction.description,
+      `Recommendation: ${interaction.recommendation}`,
+      'Could you review this with me?',
+    ].join('\n\n'),
+  };
+}
+
+/** "1 medication", "0 interactions": the word takes an "s" unless the count is exactly 1. */
+export const counted = (count: number, word: string) => `${count} ${word}${count === 1 ? '' : 's'}`;

@@ -1,0 +1,564 @@
+import { Bell, Loader2 } from 'lucide-react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useApi } from '../../../../../hooks/useApi';
+import { useContextMenu, type ContextMenuAnchor } from '../../../../../hooks/useContextMenu';
+import { useIsMobile } from '../../../../../hooks/useIsMobile';
+import { useUiNotices } from '../../../../../hooks/useUiNotices';
+import { sharedAudioContext } from '../../../../../services/sharedAudio';
+import { describeError } from '../../../../../utils/describeError';
+import { ParityActionMenu } from '../../../../widgets/ParityActionMenu';
+import { createBellEngine, type BellEngine } from './bellEngine';
+import { localSessionRecord, pageStorage, readLocalSession } from './localSession';
+import {
+  meditationApi,
+  savedFieldsOf,
+  settingsOfSaved,
+  type LibraryItem,
+  type MeditationSessionRecord,
+  type SavedMeditationRecord,
+} from './meditationApi';
+import { BellSoundOption, LibraryCard, SavedMeditationCard, minutesText } from './MeditationCards';
+import { MeditationPlayer } from './MeditationPlayer';
+import {
+  BELL_INTERVALS,
+  BELL_VOICES,
+  DEFAULT_BELL_SOUND,
+  DEFAULT_BELL_VOLUME,
+  describeBells,
+  isBellSound,
+  validateMeditationSettings,
+  type MeditationSettings,
+} from './meditationRules';
+import { experienceOf, sceneForHour } from './meditationScenes';
+import type { PlayerAudio, PlayerLaunch } from './useMeditationPlayer';
+import './meditation.css';
+
+export { clockText } from './MeditationPlayer';
+
+const DURATIONS_MIN = [5, 10, 15, 20, 30, 45, 60];
+const FRESH_SETTINGS: MeditationSettings = {
+  name: '',
+  kind: 'silent',
+  guidedMeditationId: null,
+  durationSec: 600,
+  intervalBellSec: 0,
+  startBell: true,
+  endBell: true,
+  bellSound: DEFAULT_BELL_SOUND,
+  bellVolume: DEFAULT_BELL_VOLUME,
+};
+/** A library sitting of no stated length, and a resumed one that names none. */
+const LIBRARY_FALLBACK_SEC = 300;
+const RESUME_FALLBACK_SEC = 600;
+
+const defaultName = (settings: MeditationSettings) => `${minutesText(settings.durationSec)} sitting`;
+const hourScene = () => sceneForHour(new Date().getHours());
+/** A stored volume as a fraction; older records kept it in percent. */
+const normalisedVolume = (volume: unknown) => {
+  if (typeof volume !== 'number' || !Number.isFinite(volume)) return DEFAULT_BELL_VOLUME;
+  const fraction = volume > 1 ? volume / 100 : volume;
+  return Math.min(1, Math.max(0, fraction));
+};
+const isResumable = (session: MeditationSessionRecord) =>
+  session.status === 'active' || session.status === 'paused';
+
+/** The page's bells, over its one audio context; pausing silences a bell still ringing. */
+function pageBells(): BellEngine & PlayerAudio {
+  const engine = createBellEngine({
+    audio: () => {
+      const context = sharedAudioContext();
+      return context ? { context, output: context.destination } : null;
+    },
+    vibrate:
+      typeof navigator !== 'undefined' && 'vibrate' in navigator
+        ? (pattern) => navigator.vibrate(pattern)
+        : null,
+  });
+  return {
+    ...engine,
+    pauseAudio: () => {
+      for (const strike of engine.activeStrikes())
+        for (const source of strike.sources) {
+          try {
+            source.stop();
+          } catch {
+            // Already stopped.
+          }
+        }
+    },
+    // Bells are struck by the clock; nothing is held over a pause.
+    resumeAudio: () => undefined,
+  };
+}
+
+/** Starts (or wakes) the audio engine inside the user's press, where browsers allow it. */
+const prepareAudio = () =>
+  void sharedAudioContext()
+    ?.resume?.()
+    .catch(() => undefined);
+
+/** The session record the home offers to pick up again, from the service or the page's own copy. */
+async function findResumable(api: ReturnType<typeof meditationApi>) {
+  try {
+    return (await api.history()).find(isResumable) ?? null;
+  } catch {
+    const local = readLocalSession(pageStorage());
+    return local ? localSessionRecord(local, Date.now()) : null;
+  }
+}
+
+/** The meditation screen: a sitting builder with its bells, saved meditations, the guidance library and the player. */
+export function MeditationHome({ initialAction }: { initialAction?: unknown }) {
+  const { t } = useTranslation();
+  const client = useApi();
+  const notices = useUiNotices();
+  const isMobile = useIsMobile();
+  const api = useMemo(() => meditationApi(client), [client]);
+  const bells = useMemo(() => pageBells(), []);
+  const [settings, setSettings] = useState<MeditationSettings>(FRESH_SETTINGS);
+  const [saved, setSaved] = useState<SavedMeditationRecord[]>([]);
+  const [library, setLibrary] = useState<LibraryItem[]>([]);
+  const [practice, setPractice] = useState<Record<string, number>>({});
+  const [resumable, setResumable] = useState<MeditationSessionRecord | null>(null);
+  const [busyKey, setBusyKey] = useState<string | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [launch, setLaunch] = useState<PlayerLaunch | null>(null);
+  const [menu, setMenu] = useState<{ item: SavedMeditationRecord; anchor: ContextMenuAnchor } | null>(null);
+  const problems = validateMeditationSettings(settings);
+  const intent = initialAction as { action?: string; title?: string } | undefined;
+  const contextMenu = useContextMenu<SavedMeditationRecord>({
+    open: (item, anchor) => setMenu({ item, anchor }),
+  });
+
+  const load = useCallback(() => {
+    api.saved().then(setSaved, () => undefined);
+    api.library().then(setLibrary, () => undefined);
+    api.history().then(
+      (sessions) => {
+        const counts: Record<string, number> = {};
+        for (const session of sessions)
+          if (session.status === 'completed' && session.title)
+            counts[session.title] = (counts[session.title] ?? 0) + 1;
+        setPractice(counts);
+      },
+      () => undefined,
+    );
+    findResumable(api).then(setResumable, () => undefined);
+  }, [api]);
+  useEffect(() => load(), [load]);
+
+  const edit = (change: Partial<MeditationSettings>) => setSettings((current) => ({ ...current, ...change }));
+
+  const run = async (key: string, failureText: string, start: () => Promise<PlayerLaunch | null>) => {
+    prepareAudio();
+    setBusyKey(key);
+    setError(null);
+    try {
+      const next = await start();
+      if (next) setLaunch(next);
+    } catch (failure) {
+      setError(describeError(failure, failureText));
+    } finally {
+      setBusyKey(null);
+    }
+  };
+  const startFailed = t('zuhealth.meditation.startFailed', 'Could not start.');
+  /** A library item's full record; a failed load gives none and never stops the start. */
+  const guidanceOf = (id: string | null | undefined) =>
+    id ? api.libraryItem(id).catch(() => null) : Promise.resolve(null);
+
+  const startBuilt = () =>
+    run('start:builder', startFailed, async () => {
+      const title = settings.name.trim() || defaultName(settings);
+      const { session } = await api.startSession({ settings: savedFieldsOf({ ...settings, name: title }) });
+      const guidance = settings.kind === 'guided' ? await guidanceOf(settings.guidedMeditationId) : null;
+      return {
+        session: {
+          id: session.id,
+          status: 'active',
+          accumulated_seconds: 0,
+          target_seconds: settings.durationSec,
+        },
+        settings: {
+          ...settings,
+          title,
+          fresh: true,
+          guidance,
+          scene: guidance ? experienceOf(guidance).scene : hourScene(),
+        },
+      };
+    });
+
+  const startSavedMeditation = (item: SavedMeditationRecord) =>
+    run(`start:${item.id}`, startFailed, async () => {
+      const answer = await api.startSession({ savedMeditationId: item.id });
+      const chosen = settingsOfSaved(answer.savedMeditation ?? item);
+      const guidance =
+        chosen.kind === 'guided' && chosen.guidedMeditationId
+          ? await guidanceOf(chosen.guidedMeditationId)
+          : null;
+      setSaved((list) =>
+        list.map((entry) =>
+          entry.id === item.id
+            ? { ...entry, times_used: entry.times_used + 1, last_used_at: new Date().toISOString() }
+            : entry,
+        ),
+      );
+      return {
+        session: {
+          id: answer.session.id,
+          status: 'active',
+          accumulated_seconds: 0,
+          target_seconds: chosen.durationSec,
+          saved_meditation_id: item.id,
+        },
+        settings: {
+          ...chosen,
+          title: chosen.name || defaultName(chosen),
+          fresh: true,
+          guidance,
+          scene: guidance ? experienceOf(guidance).scene : hourScene(),
+        },
+      };
+    });
+
+  const startLibraryItem = (item: LibraryItem, assignmentId: string | null = null) =>
+    run(`start:${item.id}`, startFailed, async () => {
+      const full = (await guidanceOf(item.id)) ?? item;
+      const { session } = await api.startSession({ meditationId: item.id, assignmentId });
+      const durationSec = full.duration_sec ?? item.duration_sec ?? LIBRARY_FALLBACK_SEC;
+      const title = full.title || item.title;
+      return {
+        session: {
+          id: session.id,
+          status: 'active',
+          accumulated_seconds: 0,
+          target_seconds: durationSec,
+          meditation_id: item.id,
+        },
+        settings: {
+          ...FRESH_SETTINGS,
+          name: title,
+          kind: 'guided',
+          guidedMeditationId: item.id,
+          durationSec,
+          title,
+          fresh: true,
+          guidance: full,
+          scene: experienceOf(full).scene,
+        },
+      };
+    });
+
+  const resumeSession = (session: MeditationSessionRecord) =>
+    run('resume', t('zuhealth.meditation.resumeFailed', 'Could not resume.'), async () => {
+      const item = await guidanceOf(session.meditation_id);
+      let seconds = session.effective_seconds ?? session.accumulated_seconds;
+      if (session.status === 'paused') {
+        try {
+          const answer = await api.transition(session.id, 'resume');
+          seconds = answer.session.accumulated_seconds;
+        } catch (failure) {
+          // Only a refusal stops the resume; without a connection it carries on locally.
+          if (typeof (failure as { status?: unknown } | null)?.status === 'number') throw failure;
+          seconds = session.accumulated_seconds;
+        }
+      }
+      const stored = session.interval_bell_sec !== undefined && session.interval_bell_sec !== null;
+      const durationSec = session.target_seconds || item?.duration_sec || RESUME_FALLBACK_SEC;
+      const kind = session.saved_kind ?? (item ? 'guided' : 'silent');
+      setResumable(null);
+      return {
+        session: {
+          id: session.id,
+          status: 'active',
+          accumulated_seconds: seconds,
+          target_seconds: durationSec,
+        },
+        settings: {
+          name: session.saved_name ?? '',
+          kind,
+          guidedMeditationId: item?.id ?? null,
+          durationSec,
+          intervalBellSec: stored ? session.interval_bell_sec || 0 : 0,
+          startBell: stored ? session.start_bell !== false : true,
+          endBell: stored ? session.end_bell !== false : true,
+          bellSound: isBellSound(session.bell_sound) ? session.bell_sound : DEFAULT_BELL_SOUND,
+          bellVolume: stored ? normalisedVolume(session.bell_volume) : DEFAULT_BELL_VOLUME,
+          title:
+            session.saved_name ||
+            item?.title ||
+            session.title ||
+            t('zuhealth.meditation.unguided', 'Unguided session'),
+          fresh: false,
+          guidance: item,
+          scene: item ? experienceOf(item).scene : hourScene(),
+        },
+      };
+    });
+
+  const save = async () => {
+    setError(null);
+    try {
+      const made = await api.save({ ...settings, name: settings.name.trim() || defaultName(settings) });
+      setSaved((list) => [made, ...list]);
+    } catch (failure) {
+      setError(describeError(failure, t('zuhealth.meditation.saveFailed', 'Could not save.')));
+    }
+  };
+
+  const remove = async (item: SavedMeditationRecord) => {
+    const sure = await notices.confirmAction(
+      t('zuhealth.meditation.deleteConfirm', 'Delete the saved meditation "{{name}}"?', { name: item.name }),
+      t('zuhealth.meditation.delete', 'Delete'),
+    );
+    if (!sure) return;
+    try {
+      await api.deleteSaved(item.id);
+      setSaved((list) => list.filter((entry) => entry.id !== item.id));
+    } catch (failure) {
+      setError(describeError(failure, t('zuhealth.meditation.deleteFailed', 'Could not delete.')));
+    }
+  };
+
+  const favourite = async (item: LibraryItem) => {
+    try {
+      const changed = await api.setFavorite(item.id, !item.is_favorite);
+      setLibrary((list) => list.map((entry) => (entry.id === item.id ? changed : entry)));
+    } catch {
+      // The mark stays as it was.
+    }
+  };
+
+  const preview = (sound: string) => {
+    prepareAudio();
+    bells.strikeBell('start', 0, { sound, volume: settings.bellVolume });
+  };
+
+  if (launch)
+    return (
+      <MeditationPlayer
+        key={launch.session.id}
+        launch={launch}
+        api={api}
+        bells={bells}
+        onEnd={() => {
+          setLaunch(null);
+          load();
+        }}
+      />
+    );
+
+  const starting = busyKey !== null;
+  const repeat = intent?.action === 'repeat' ? saved.find((item) => item.name === intent.title) : undefined;
+
+  return (
+    <div className="zuhealth-meditation">
+      {intent?.title ? (
+        <div className="zuhealth-meditation-row">
+          <p className="zuhealth-muted">
+            {t('zuhealth.meditation.repeating', 'Ready to repeat {{title}}.', { title: intent.title })}
+          </p>
+          {repeat ? (
+            <button type="button" disabled={starting} onClick={() => void startSavedMeditation(repeat)}>
+              {t('zuhealth.meditation.start', 'Start')}
+            </button>
+          ) : null}
+        </div>
+      ) : null}
+      {resumable ? (
+        <div className="zuhealth-card zuhealth-meditation-row">
+          <span>
+            {t('zuhealth.meditation.unfinished', 'Unfinished: {{title}}', {
+              title:
+                resumable.saved_name ||
+                resumable.title ||
+                t('zuhealth.meditation.unguided', 'Unguided session'),
+            })}
+          </span>
+          <button type="button" disabled={starting} onClick={() => void resumeSession(resumable)}>
+            {busyKey === 'resume' ? <Loader2 size={13} className="zuhealth-spin" aria-hidden="true" /> : null}
+            {t('zuhealth.meditation.resume', 'Resume')}
+          </button>
+        </div>
+      ) : null}
+      {error ? <p role="alert">{error}</p> : null}
+
+      <section
+        className="zuhealth-card"
+        aria-label={t('zuhealth.meditation.builder.title', 'Build a sitting')}
+      >
+        <h3>{t('zuhealth.meditation.builder.title', 'Build a sitting')}</h3>
+        <label>
+          {t('zuhealth.meditation.builder.name', 'Name')}
+          <input value={settings.name} onChange={(event) => edit({ name: event.target.value })} />
+        </label>
+        {problems.name ? <p role="alert">{problems.name}</p> : null}
+        <label>
+          {t('zuhealth.meditation.builder.duration', 'Length')}
+          <select
+            value={settings.durationSec}
+            onChange={(event) => edit({ durationSec: Number(event.target.value) })}
+          >
+            {DURATIONS_MIN.map((minutes) => (
+              <option key={minutes} value={minutes * 60}>
+                {minutesText(minutes * 60)}
+              </option>
+            ))}
+          </select>
+        </label>
+        <label>
+          {t('zuhealth.meditation.builder.interval', 'Interval bell')}
+          <select
+            value={settings.intervalBellSec}
+            onChange={(event) => edit({ intervalBellSec: Number(event.target.value) })}
+          >
+            {BELL_INTERVALS.map((seconds) => (
+              <option key={seconds} value={seconds}>
+                {seconds === 0
+                  ? t('zuhealth.meditation.builder.noInterval', 'None')
+                  : t('zuhealth.meditation.builder.every', 'Every {{minutes}}', {
+                      minutes: minutesText(seconds),
+                    })}
+              </option>
+            ))}
+          </select>
+        </label>
+        {problems.intervalBellSec ? <p role="alert">{problems.intervalBellSec}</p> : null}
+        <label>
+          {t('zuhealth.meditation.builder.guidance', 'Guidance')}
+          <select
+            value={settings.kind === 'guided' ? (settings.guidedMeditationId ?? '') : ''}
+            onChange={(event) =>
+              edit(
+                event.target.value
+                  ? { kind: 'guided', guidedMeditationId: event.target.value }
+                  : { kind: 'silent', guidedMeditationId: null },
+              )
+            }
+          >
+            <option value="">{t('zuhealth.meditation.builder.silentOption', 'None (silent)')}</option>
+            {library.map((item) => (
+              <option key={item.id} value={item.id}>
+                {item.title}
+              </option>
+            ))}
+          </select>
+        </label>
+        <label>
+          <input
+            type="checkbox"
+            checked={settings.startBell}
+            onChange={(event) => edit({ startBell: event.target.checked })}
+          />
+          {t('zuhealth.meditation.builder.startBell', 'Start bell')}
+        </label>
+        <label>
+          <input
+            type="checkbox"
+            checked={settings.endBell}
+            onChange={(event) => edit({ endBell: event.target.checked })}
+          />
+          {t('zuhealth.meditation.builder.endBell', 'End bell')}
+        </label>
+        <fieldset className="zuhealth-meditation-bells">
+          <legend>{t('zuhealth.meditation.builder.bellSound', 'Bell sound')}</legend>
+          {BELL_VOICES.map((voice) => (
+            <BellSoundOption
+              key={voice.id}
+              voice={voice}
+              checked={settings.bellSound === voice.id}
+              onChoose={() => {
+                edit({ bellSound: voice.id });
+                preview(voice.id);
+              }}
+              onPreview={() => preview(voice.id)}
+            />
+          ))}
+        </fieldset>
+        <p className="zuhealth-muted">
+          <Bell size={13} aria-hidden="true" /> {describeBells(settings)}
+        </p>
+        <div className="zuhealth-meditation-row">
+          <button
+            type="button"
+            disabled={starting || Object.keys(problems).length > 0}
+            onClick={() => void startBuilt()}
+          >
+            {busyKey === 'start:builder' ? (
+              <Loader2 size={13} className="zuhealth-spin" aria-hidden="true" />
+            ) : null}
+            {t('zuhealth.meditation.builder.startNow', 'Start this sitting')}
+          </button>
+          <button type="button" disabled={Object.keys(problems).length > 0} onClick={() => void save()}>
+            {t('zuhealth.meditation.builder.save', 'Save')}
+          </button>
+        </div>
+      </section>
+
+      <section className="zuhealth-card" aria-label={t('zuhealth.meditation.saved', 'Saved meditations')}>
+        <h3>{t('zuhealth.meditation.saved', 'Saved meditations')}</h3>
+        <ul className="zuhealth-meditation-list">
+          {saved.map((item) => (
+            <SavedMeditationCard
+              key={item.id}
+              item={item}
+              busy={busyKey === `start:${item.id}`}
+              starting={starting}
+              menuOpen={menu?.item.id === item.id}
+              onStart={() => void startSavedMeditation(item)}
+              moreButton={contextMenu.bindMoreButton(item)}
+              target={contextMenu.bindTarget(item)}
+            />
+          ))}
+        </ul>
+      </section>
+
+      <section className="zuhealth-card" aria-label={t('zuhealth.meditation.library', 'Guided meditations')}>
+        <h3>{t('zuhealth.meditation.library', 'Guided meditations')}</h3>
+        <ul className="zuhealth-meditation-list">
+          {library.map((item) => (
+            <LibraryCard
+              key={item.id}
+              item={item}
+              busy={busyKey === `start:${item.id}`}
+              starting={starting}
+              practised={practice[item.title] ?? 0}
+              onBegin={() => void startLibraryItem(item)}
+              onFavorite={() => void favourite(item)}
+            />
+          ))}
+        </ul>
+      </section>
+
+      {menu ? (
+        <ParityActionMenu
+          anchor={menu.anchor}
+          mobile={isMobile}
+          title={menu.item.name}
+          onClose={() => setMenu(null)}
+          actions={[
+            {
+              id: 'start',
+              label: t('zuhealth.meditation.start', 'Start'),
+              disabled: starting,
+              onAction: () => void startSavedMeditation(menu.item),
+            },
+            {
+              id: 'edit',
+              label: t('zuhealth.meditation.useInBuilder', 'Open in the builder'),
+              onAction: () => setSettings(settingsOfSaved(menu.item)),
+            },
+            {
+              id: 'delete',
+              label: t('zuhealth.meditation.delete', 'Delete'),
+              destructive: true,
+              onAction: () => void remove(menu.item),
+            },
+          ]}
+        />
+      ) : null}
+    </div>
+  );
+}

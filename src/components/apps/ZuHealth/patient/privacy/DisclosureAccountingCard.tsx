@@ -1,0 +1,51 @@
+import { useEffect, useMemo, useState } from 'react';
+import { useApi } from '../../../../../hooks/useApi';
+import { consentApi } from './consentApi';
+import { DISCLOSURE_TONES } from './consentRules';
+
+type Row = Record<string, unknown>;
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** Who received the person's data, and on what legal basis. */
+export function DisclosureAccountingCard() {
+  const client = useApi();
+  const api = useMemo(() => consentApi(client), [client]);
+  const [disclosures, setDisclosures] = useState<Row[] | null>(null);
+
+  useEffect(() => {
+    let isCurrent = true;
+    api.disclosures().then(
+      (answer) =>
+        isCurrent && setDisclosures(Array.isArray(answer?.disclosures) ? (answer.disclosures as Row[]) : []),
+      () => isCurrent && setDisclosures([]),
+    );
+    return () => {
+      isCurrent = false;
+    };
+  }, [api]);
+
+  return (
+    <section className="zh-privacy-card" aria-label="Accounting of disclosures">
+      <h3>Accounting of disclosures</h3>
+      {disclosures && disclosures.length === 0 ? (
+        <p className="zh-privacy-muted">No disclosures recorded.</p>
+      ) : null}
+      <ul className="zh-privacy-list">
+        {(disclosures ?? []).map((entry) => {
+          const purpose = text(entry.purpose);
+          return (
+            <li key={String(entry.id)} className="zh-privacy-record">
+              <span className={`zh-privacy-chip zh-privacy-${DISCLOSURE_TONES[purpose] ?? 'grey'}`}>
+                {purpose.replace(/_/g, ' ')}
+              </span>
+              <span className="zh-privacy-grow">
+                {text(entry.recipient)} · {text(entry.description)}
+              </span>
+              <span>{new Date(text(entry.disclosed_at)).toLocaleDateString()}</span>
+            </li>
+          );
+        })}
+      </ul>
+    </section>
+  );
+}

@@ -1,0 +1,131 @@
+import { X } from 'lucide-react';
+import { useCallback, useEffect, useState } from 'react';
+import { useApi } from '../../../../../hooks/useApi';
+import { sharingApi, type ConsentGrantRecord } from './sharingApi';
+
+/** Sent after a grant was created: every grants list reads its grants again. */
+export const RELOAD_GRANTS_EVENT = 'zuhealth_reload_grants';
+
+const PURPOSE_COLOURS: Readonly<Record<string, string>> = {
+  TREATMENT: 'var(--zu-series-2)',
+  EMERGENCY: 'var(--zu-series-4)',
+  RESEARCH: 'var(--zu-series-5)',
+  PERSONAL: 'var(--zu-series-1)',
+  PAYMENT: 'var(--zu-series-3)',
+  OPERATIONS: 'var(--zu-series-6)',
+};
+const OTHER_PURPOSE = 'var(--zu-text-muted)';
+
+const CLASS_LABELS: Readonly<Record<string, string>> = {
+  BEHAVIORAL_HEALTH: 'Behavioral health',
+  SUD_PART2: 'Part 2 · SUD',
+  HIV_STI: 'HIV / STI',
+  GENETIC: 'Genetic',
+  REPRODUCTIVE: 'Reproductive',
+  ADOLESCENT_CONFIDENTIAL: 'Adolescent confidential',
+};
+const SUD_TOOLTIP = '42 CFR Part 2 — recipient may not re-disclose without a new consent';
+
+export function granteeOf(grant: ConsentGrantRecord): string {
+  if (grant.grantee_name) return grant.grantee_name;
+  if (grant.grantee_org_id) return grant.grantee_org_id;
+  if (grant.grantee_provider_npi) return `Provider NPI: ${grant.grantee_provider_npi}`;
+  return `User #${grant.grantee_user_id ?? ''}`;
+}
+
+function expiryOf(grant: ConsentGrantRecord): string {
+  const time = grant.expires_at ? Date.parse(grant.expires_at) : NaN;
+  return Number.isFinite(time) ? `Exp ${new Date(time).toLocaleDateString()}` : 'No expiry';
+}
+
+/** The patient's standing grants to providers, organisations and people, each revocable at once. */
+export function OutgoingGrantsList() {
+  const client = useApi();
+  const [grants, setGrants] = useState<ConsentGrantRecord[]>([]);
+  const [loading, setLoading] = useState(true);
+
+  const load = useCallback(
+    () =>
+      sharingApi(client)
+        .outgoingGrants()
+        .catch(() => [])
+        .then((loaded) => {
+          setGrants(loaded);
+          setLoading(false);
+        }),
+    [client],
+  );
+
+  useEffect(() => {
+    void load();
+    const reload = () => void load();
+    window.addEventListener(RELOAD_GRANTS_EVENT, reload);
+    return () => window.removeEventListener(RELOAD_GRANTS_EVENT, reload);
+  }, [load]);
+
+  const revoke = async (id: string) => {
+    try {
+      await sharingApi(client).revokeGrant(id);
+      setGrants((current) => current.filter((grant) => grant.id !== id));
+    } catch {
+      // The grant still stands; its row stays as it is.
+    }
+  };
+
+  if (loading) return <span className="zuhealth-spinner" role="status" aria-label="Loading grants" />;
+  if (grants.length === 0)
+    return (
+      <p className="zuhealth-muted">
+        No active consent grants. Grant access to providers or organizations from the Health Vault.
+      </p>
+    );
+  return (
+    <ul className="zuhealth-grants" aria-label="Active consent grants">
+      {grants.map((grant) => {
+        const purpose = grant.purpose ?? '';
+        const classes = Array.isArray(grant.sensitivity_classes)
+          ? grant.sensitivity_classes.filter((code) => code !== 'GENERAL')
+          : [];
+        return (
+          <li key={grant.id} className="zuhealth-grant">
+            <span
+              className="zuhealth-grant-tile"
+              aria-hidden="true"
+              style={{ backgroundColor: PURPOSE_COLOURS[purpose] ?? OTHER_PURPOSE }}
+            >
+              {purpose ? purpose.charAt(0) : '?'}
+            </span>
+            <span className="zuhealth-grant-text">
+              <bdi className="zuhealth-grant-who">{granteeOf(grant)}</bdi>
+              <span className="zuhealth-muted">
+                {[purpose, grant.access_level ?? '', expiryOf(grant)].join(' · ')}
+              </span>
+              {classes.length > 0 ? (
+                <span className="zuhealth-chips">
+                  {classes.map((code) => (
+                    <span
+                      key={code}
+                      className={`zuhealth-chip tone-${code === 'SUD_PART2' ? 'danger' : 'sensitive'}`}
+                      {...(code === 'SUD_PART2' ? { title: SUD_TOOLTIP } : {})}
+                    >
+                      {CLASS_LABELS[code] ?? code}
+                    </span>
+                  ))}
+                </span>
+              ) : null}
+            </span>
+            <button
+              type="button"
+              className="zuhealth-icon-button"
+              title="Revoke Grant"
+              aria-label="Revoke Grant"
+              onClick={() => void revoke(grant.id)}
+            >
+              <X size={16} aria-hidden="true" />
+            </button>
+          </li>
+        );
+      })}
+    </ul>
+  );
+}
