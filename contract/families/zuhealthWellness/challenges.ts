@@ -5,8 +5,8 @@ import type {
   CheckInRequest,
   JoinRequest,
   MyChallengesAnswer,
-} from '../../../src/components/apps/ZuHealth/challenges/challengesApi';
-import type { InsightsDashboardAnswer } from '../../../src/components/apps/ZuHealth/insights/insightsApi';
+} from '../../../src/components/apps/ZuHealth/patient/challenges/challengesApi';
+import type { InsightsDashboardAnswer } from '../../../src/components/apps/ZuHealth/patient/insights/insightsApi';
 import { created, fail, ok, route } from '../../types';
 import { CATALOG, catalogView, joinedFrom, catalogEntry, withWellness } from './shared';
 

@@ -7,7 +7,7 @@ import {
   type RecipesAnswer,
   type ReviewedRecipe,
   type ReviewedRecipesAnswer,
-} from '../../../src/components/apps/ZuHealth/library/recipesApi';
+} from '../../../src/components/apps/ZuHealth/patient/library/recipesApi';
 import { created, fail, ok, route } from '../../types';
 import { wellnessFamily, text, canReviewRecipes, recipeContent } from './shared';
 

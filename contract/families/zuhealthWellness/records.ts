@@ -5,20 +5,20 @@ import type {
   ReferralForm,
   ReferralStatusRequest,
   ReferralsAnswer,
-} from '../../../src/components/apps/ZuHealth/orders/ordersApi';
-import { nextReferralStatuses } from '../../../src/components/apps/ZuHealth/orders/orderRules';
+} from '../../../src/components/apps/ZuHealth/patient/orders/ordersApi';
+import { nextReferralStatuses } from '../../../src/components/apps/ZuHealth/patient/orders/orderRules';
 import type {
   CompletedSurvey,
   SurveySubmission,
   SurveySubmitAnswer,
   SurveysAnswer,
-} from '../../../src/components/apps/ZuHealth/surveys/surveysApi';
+} from '../../../src/components/apps/ZuHealth/patient/surveys/surveysApi';
 import type {
   VaccinationAnswer,
   VaccinationDraft,
   VaccinationRecord,
   VaccinationsAnswer,
-} from '../../../src/components/apps/ZuHealth/vaccines/vaccinesApi';
+} from '../../../src/components/apps/ZuHealth/patient/vaccines/vaccinesApi';
 import { created, fail, noContent, ok, route } from '../../types';
 import {
   withWellness,

@@ -4,26 +4,26 @@ import type {
   CatalogChallenge,
   HabitGoal,
   JoinedChallenge,
-} from '../../../src/components/apps/ZuHealth/challenges/challengesApi';
+} from '../../../src/components/apps/ZuHealth/patient/challenges/challengesApi';
 import {
   type RecipeDraft,
   type ReviewedRecipe,
-} from '../../../src/components/apps/ZuHealth/library/recipesApi';
+} from '../../../src/components/apps/ZuHealth/patient/library/recipesApi';
 import type {
   OrdersAnswer,
   PatientOrder,
   Referral,
-} from '../../../src/components/apps/ZuHealth/orders/ordersApi';
+} from '../../../src/components/apps/ZuHealth/patient/orders/ordersApi';
 import type {
   CompletedSurvey,
   PendingSurvey,
   SurveysAnswer,
-} from '../../../src/components/apps/ZuHealth/surveys/surveysApi';
+} from '../../../src/components/apps/ZuHealth/patient/surveys/surveysApi';
 import type {
   RecommendedVaccine,
   VaccinationDraft,
   VaccinationRecord,
-} from '../../../src/components/apps/ZuHealth/vaccines/vaccinesApi';
+} from '../../../src/components/apps/ZuHealth/patient/vaccines/vaccinesApi';
 import { requireUser } from '../../auth';
 import type { ContractState } from '../../state';
 import type { ContractAnswer, ContractRequest } from '../../types';
