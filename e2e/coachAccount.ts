@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { signInNewAccount } from './newAccount';
+import { signInNewAccount } from './fixture';
 
 export const healthWindow = (page: Page) => page.locator('[data-zuwindow="ZUHEALTH"]');
 

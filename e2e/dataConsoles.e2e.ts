@@ -1,17 +1,12 @@
-import { mkdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startContractServer, type ContractServer } from '../contract/server';
-import { openZuAdminWithPassword, signInOwnOperator } from './adminAccount';
 import { useBrowser } from './browser';
+import { openZuAdminWithPassword, shotsWith, signInOwnOperator } from './fixture';
 
-const SHOTS = join(import.meta.dirname, '..', 'test-results', 'data-consoles');
-
-async function shot(page: Page, name: string) {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: join(SHOTS, `${name}.png`) });
-}
+const shot = shotsWith({ folder: 'data-consoles' });
 
 async function goTo(admin: Locator, destination: string) {
   await admin.getByRole('button', { name: 'Go to…' }).click();

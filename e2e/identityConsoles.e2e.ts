@@ -2,14 +2,8 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import { startContractServer, type ContractServer } from '../contract/server';
-import { openZuAdminWithPassword, signInOwnOperator } from './adminAccount';
 import { addVirtualAuthenticator, useBrowser } from './browser';
-
-const SHOTS = process.env.ZUMERI_SCREENSHOTS;
-
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+import { openZuAdminWithPassword, shot, signInOwnOperator } from './fixture';
 
 async function goTo(admin: ReturnType<Page['locator']>, destination: string) {
   await admin.getByRole('button', { name: 'Go to…' }).click();

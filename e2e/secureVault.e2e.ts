@@ -42,6 +42,7 @@ async function readVault(vaults: Locator, subject: string): Promise<void> {
 }
 
 describe('secure vaults on two devices of one user', () => {
+  // Two devices, each enrolling with key derivation in the page, then a rotation and a restore.
   it('enrols, links a second device, reads a vault on both, rotates the key and restores from the recovery code', async () => {
     const first = await openDevice();
     await first.vaults.getByRole('button', { name: 'Device keys' }).click();

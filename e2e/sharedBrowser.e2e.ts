@@ -2,8 +2,8 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ACCOUNT_DATABASES } from '../src/services/accountLocalStores';
 import { useBrowser } from './browser';
-import { signInNewAccount } from './newAccount';
 import { openZuChat, pageApi as api } from './zuchatPages';
+import { signInNewAccount } from './fixture';
 
 const viewport = { width: 1360, height: 860 };
 const CHAT_DRAFT = 'Private: the biopsy came back, call me';

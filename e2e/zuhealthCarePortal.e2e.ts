@@ -1,14 +1,11 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startContractServer, type ContractServer } from '../contract/server';
 import { DEMO_CLINICIAN } from '../contract/state';
 import { useBrowser } from './browser';
-import { openZuHealthAsClinician } from './clinicianSession';
+import { openZuHealthAsClinician, shot } from './fixture';
 
 let server: ContractServer;
-const SHOTS = process.env.ZUMERI_SCREENSHOTS;
 
 beforeAll(async () => {
   server = await startContractServer({ staticDir: join(import.meta.dirname, '..', 'app', 'dist') });
@@ -16,12 +13,6 @@ beforeAll(async () => {
 afterAll(async () => server?.close());
 
 const browser = useBrowser();
-
-async function shot(page: Page, name: string) {
-  if (!SHOTS) return;
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 describe('the care-team patient portal, as a clinician works through it', () => {
   it('reads a patient reached by administration after a reason, answers a thread, joins a waiting visit and approves with a proof', async () => {

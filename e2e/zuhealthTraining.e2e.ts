@@ -1,9 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { shot } from './adminAccount';
 import { useBrowser } from './browser';
-import { signInNewAccount } from './newAccount';
 import { keepPageForOffline, useServedBuild } from './servedBuild';
+import { shot, signInNewAccount } from './fixture';
 
 const served = useServedBuild('zuhealth-training.test');
 const viewport = { width: 1280, height: 900 };

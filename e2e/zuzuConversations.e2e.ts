@@ -1,16 +1,9 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { signInNewAccount } from './newAccount';
+import { outwait, shotsWith, signInNewAccount } from './fixture';
 
-const SHOTS = join(import.meta.dirname, '..', 'test-results', 'zuzu');
-
-async function shot(page: Page, name: string) {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: join(SHOTS, `${name}.png`) });
-}
+const shot = shotsWith({ folder: 'zuzu' });
 
 /** Conversations for the page's own account, through the contract's test switch. */
 const seedConversations = (page: Page, titles: string[]) =>
@@ -59,7 +52,7 @@ describe('the Zuzu conversation sidebar', () => {
       type: 'touchMove',
       touchPoints: [{ x: point.x, y: point.y + 30 }],
     });
-    await page.waitForTimeout(800);
+    await outwait(page, 800, "the sidebar's 500 ms hold");
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     expect(
       await page
@@ -68,12 +61,13 @@ describe('the Zuzu conversation sidebar', () => {
         .count(),
     ).toBe(0);
 
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-    await page.waitForTimeout(800);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     const duplicate = page
       .getByRole('menuitem', { name: 'Duplicate' })
       .or(page.getByRole('button', { name: 'Duplicate' }));
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    // The finger stays down until the hold has opened the menu.
+    await duplicate.waitFor();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await duplicate.waitFor();
     await shot(page, 'sidebar-1-hold-menu');
     // The press that opened the menu opened no conversation.
@@ -92,7 +86,7 @@ describe('the Zuzu conversation sidebar', () => {
 
     await page.mouse.move(point.x, point.y);
     await page.mouse.down();
-    await page.waitForTimeout(800);
+    await outwait(page, 800, "the sidebar's 500 ms hold");
     expect(await page.getByRole('menuitem', { name: 'Duplicate' }).count()).toBe(0);
     await page.mouse.up();
     await panel.getByText('Here is what I know about').waitFor();

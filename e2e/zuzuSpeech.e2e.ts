@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { signInNewAccount } from './newAccount';
+import { outwait, signInNewAccount } from './fixture';
 
 const viewport = { width: 1280, height: 800 };
 
@@ -59,7 +59,7 @@ describe('speech in the Zuzu chat panel', () => {
     await panel.getByRole('button', { name: 'Dictate' }).click();
     const stop = panel.getByRole('button', { name: 'Stop dictation' });
     await stop.waitFor();
-    await page.waitForTimeout(800);
+    await outwait(page, 800, "the fake microphone's recording, most of a second of it");
     const sent = page.waitForRequest('**/api/ai/transcribe');
     await stop.click();
     const body = (await sent).postDataJSON() as {
