@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { buildNodes, layoutRings } from '../src/components/apps/ZuContact/graph/graphLayout';
+import { buildNodes, layoutRings } from '../src/components/apps/ZuContact/graph/graphLayout'; // eslint-disable-line @typescript-eslint/no-restricted-imports -- the page's own ring layout, to find where a node settles
 import type { ContactGraphAnswer } from '../src/services/contactTypes';
 import { useBrowser } from './browser';
 import { shot, signInNewAccount } from './fixture';
