@@ -1,4 +1,5 @@
 import { createContract, type Contract } from './contract';
+import { DEMO_OPERATOR } from './state';
 
 /** One request of a family test. Without `token` it calls as the client's own session; null sends none. */
 export interface CallOptions {
@@ -83,6 +84,19 @@ export function familyClient(userId: string | null = 'user_demo', contract: Cont
 }
 
 export type FamilyClient = ReturnType<typeof familyClient>;
+
+/**
+ * The demo operator on `contract` (a fresh demo one unless given), signed in and past the step-up
+ * its consoles ask for; `stepUpToken` is the token that proof answered.
+ */
+familyClient.operator = async (contract: Contract = createContract()) => {
+  const client = familyClient('user_operator', contract);
+  const proof = await client.call('POST', '/auth/step-up/password', {
+    action: 'AUTH_STEP_UP',
+    password: DEMO_OPERATOR.password,
+  });
+  return { ...client, stepUpToken: (proof.body as { step_up_token: string }).step_up_token };
+};
 
 /** Opens the client's notification stream and reads past its greeting; answers the reader of what follows. */
 export async function openNotificationStream({ call, fetchRaw }: FamilyClient) {
