@@ -84,9 +84,7 @@ const CONTRACT_VALUE_IMPORTS_PENDING = [
   'contract/families/mailTrust.ts',
   'contract/families/orgAdmin.ts',
   'contract/families/orgLayouts.ts',
-  'contract/families/smartDock.ts',
   'contract/families/speech.ts',
-  'contract/families/users.ts',
   'contract/families/voiceReminders.ts',
   'contract/families/zuclassEnrolment.ts',
   'contract/families/zuclassPresence.ts',
@@ -257,6 +255,24 @@ export default tseslint.config(
               allowTypeImports: true,
               message:
                 'The contract backend imports only types of src/ (`import type`): a value both sides need (a code, a limit, a plain rule) moves to shared/, which src/ and contract/ both import.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  // shared/ holds the plain rules and values the front end and the contract backend both need.
+  {
+    files: ['shared/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/src/*', '**/contract/*', '**/app/*'],
+              message:
+                'shared/ holds plain values and functions that src/ and contract/ both import; it imports neither of them (take what it needs as an argument).',
             },
           ],
         },

@@ -1,24 +1,13 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { outwait, shotsWith, signInNewAccount } from './fixture';
+import { api, outwait, shotsWith, signInNewAccount } from './fixture';
 
 const shot = shotsWith({ folder: 'zuzu' });
 
 /** Conversations for the page's own account, through the contract's test switch. */
-const seedConversations = (page: Page, titles: string[]) =>
-  page.evaluate(
-    (body) =>
-      fetch('/api/__contract/zuzu-threads', {
-        method: 'POST',
-        headers: {
-          'Content-Type': 'application/json',
-          Authorization: `Bearer ${localStorage.getItem('accessToken')}`,
-        },
-        body: JSON.stringify(body),
-      }).then((response) => response.status),
-    { titles },
-  );
+const seedConversations = async (page: Page, titles: string[]) =>
+  (await api(page, '/__contract/zuzu-threads', { body: { titles } })).status;
 
 async function openSidebar(page: Page) {
   await page.getByRole('button', { name: 'Open Zuzu' }).click();
