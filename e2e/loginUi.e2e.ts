@@ -1,9 +1,7 @@
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startContractServer, type ContractServer } from '../contract/server';
+import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { openZuAdminWithPassword, shot, signInOwnOperator } from './fixture';
+import { openZuAdminWithPassword, shot, signInOwnOperator, useOwnContractServer } from './fixture';
 
 const viewport = { width: 1440, height: 900 };
 
@@ -24,17 +22,10 @@ describe('the login UI panel in chromium', () => {
   const browser = useBrowser();
   // The sign-in page is the same for everyone: this test dresses it on a backend of its own, so the
   // other browser tests keep the built-in one.
-  let server: ContractServer;
-  beforeAll(async () => {
-    server = await startContractServer({
-      staticDir: join(import.meta.dirname, '..', 'app', 'dist'),
-      forTests: true,
-    });
-  });
-  afterAll(() => server?.close());
+  const server = useOwnContractServer();
 
   it('an operator dresses the sign-in page, and a signed-out visitor sees it', async () => {
-    const { page } = await browser.newPage({ viewport, baseURL: server.url });
+    const { page } = await browser.newPage({ viewport, baseURL: server().url });
     const { password } = await signInOwnOperator(page);
     const admin = await openZuAdminWithPassword(page, password);
     await admin.getByRole('button', { name: 'Go to…' }).click();

@@ -1,23 +1,16 @@
-import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startContractServer, type ContractServer } from '../contract/server';
+import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { shot } from './fixture';
+import { shot, useOwnContractServer } from './fixture';
 
 // The server is this file's own, so its demo account is this test's alone.
-let server: ContractServer;
-
-beforeAll(async () => {
-  server = await startContractServer({ staticDir: join(import.meta.dirname, '..', 'app', 'dist') });
-});
-afterAll(async () => server?.close());
+const server = useOwnContractServer({ forTests: false });
 
 const browser = useBrowser();
 
 describe('reading mail in ZuMail', () => {
   it('previews a PDF, shows a shared vCard as a card to add, and saves an unknown file with the server’s type', async () => {
     const { page } = await browser.newPage({
-      baseURL: server.url,
+      baseURL: server().url,
       viewport: { width: 1400, height: 900 },
       acceptDownloads: true,
     });
