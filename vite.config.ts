@@ -162,6 +162,7 @@ export default defineConfig({
             'icd-lab': resolve(root, 'e2e/pages/icd-lab.html'),
             'fhir-lab': resolve(root, 'e2e/pages/fhir-lab.html'),
             'kit-lab': resolve(root, 'e2e/pages/kit-lab.html'),
+            'address-lab': resolve(root, 'e2e/pages/address-lab.html'),
           },
         },
       }
@@ -235,6 +236,9 @@ export default defineConfig({
           globalSetup: ['e2e/globalSetup.ts'],
           testTimeout: 60_000,
           hookTimeout: 120_000,
+          // A page under the full parallel run can take seconds to show what a poll waits for, where
+          // Vitest gives it one; the poll still ends the moment its condition holds.
+          expect: { poll: { timeout: 10_000 } },
           fileParallelism: true,
         },
       },

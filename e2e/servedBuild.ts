@@ -17,7 +17,12 @@ const BUILD_API_URL = 'https://api.zumeri.com/api';
 export function useServedBuild(host: string) {
   let server: ContractServer | undefined;
   let dist = '';
-  const served = { origin: '', browserArgs: () => mappedHostArgs(host, served.origin) };
+  const served = {
+    origin: '',
+    browserArgs: () => mappedHostArgs(host, served.origin),
+    /** The contract behind the copy, for a test that fails its answers or reads what it stored. */
+    contract: () => server!.contract,
+  };
   beforeAll(async () => {
     dist = mkdtempSync(join(tmpdir(), `${host}-`));
     cpSync(join(import.meta.dirname, '..', 'app', 'dist'), dist, { recursive: true });

@@ -600,7 +600,7 @@ describe('offline write queues and background sync', () => {
     await poll(() => queueKeys(page, 'zuhealth-offline-queue')).toEqual([]);
   });
 
-  it('drains the older queue first, and keeps an entry the server refuses', async () => {
+  it('drains the older queue first, and gives up an entry the server refuses for good, telling the pages', async () => {
     const { page, account } = await signedInPage();
     await page.evaluate(
       async ({ base, id }) => {
@@ -634,9 +634,15 @@ describe('offline write queues and background sync', () => {
       ['POST', '/zuhealth/order/new'],
     ]);
     expect(await queueKeys(page, 'zumeri-offline-queue')).toEqual([]);
-    expect(await queueKeys(page, 'zuhealth-offline-queue')).toEqual([
-      `${origin}/api/zuhealth/order/refused?offline_ts=3&method=POST&account=${account.id}`,
-    ]);
+    expect(await queueKeys(page, 'zuhealth-offline-queue')).toEqual([]);
+    expect(await messages(page)).toContainEqual({
+      type: 'ZUMERI_WRITE_REFUSED',
+      url: `${origin}/api/zuhealth/order/refused`,
+      method: 'POST',
+      status: 400,
+      accountId: account.id,
+      error: 'Bad',
+    });
   });
 
   it('purges stored API reads when the session ends', async () => {

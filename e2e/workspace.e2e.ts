@@ -55,14 +55,18 @@ describe('the signed-in workspace, as a new user meets it', () => {
     for (const appId of ['ZUMAIL', 'ZUCALENDAR', 'ZUFILE']) await windowOf(page, appId).waitFor();
     await shot(page, 'workspace-2-three-windows');
 
+    // A window takes its tile once the drop has been laid out, not at the release itself.
+    const half = viewport.width / 2;
+    const across = async (appId: string) => {
+      const { x, width } = await rect(page, appId);
+      return { x, width };
+    };
     await dragTitleTo(page, 'ZUMAIL', 10, 300);
+    await expect.poll(() => across('ZUMAIL')).toEqual({ x: 0, width: half });
     await dragTitleTo(page, 'ZUCALENDAR', viewport.width - 10, 300);
+    await expect.poll(() => across('ZUCALENDAR')).toEqual({ x: half, width: half });
     const left = await rect(page, 'ZUMAIL');
     const right = await rect(page, 'ZUCALENDAR');
-    expect(left.x).toBe(0);
-    expect(right.x).toBe(viewport.width / 2);
-    expect(left.width).toBe(viewport.width / 2);
-    expect(right.width).toBe(viewport.width / 2);
     await shot(page, 'workspace-3-tiled');
     const fileBefore = await rect(page, 'ZUFILE');
 

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { openZuClass, saveShot } from './zuclassPages';
 import { signInNewAccount } from './fixture';
+import { openZuClass, pickFromHoverMenu, saveShot } from './zuclassPages';
 
 const BIOLOGY = '3f1c2a4e-8b7d-4c1a-9e2f-5a6b7c8d9e01';
 
@@ -191,8 +191,12 @@ describe('ZuClass, as a new user meets it', () => {
     await heading.or(card).first().waitFor();
     if (!(await heading.isVisible())) await card.getByRole('button', { name: 'Open course' }).click();
     const tabs = app.getByRole('navigation', { name: 'Course sections' });
-    await tabs.getByRole('button', { name: 'Coursework' }).hover();
-    await page.getByRole('menuitem', { name: 'Assignments' }).click();
+    await pickFromHoverMenu(
+      page,
+      tabs.getByRole('button', { name: 'Coursework' }),
+      'Coursework',
+      'Assignments',
+    );
     const reloadedQuiz = app.getByRole('button', { name: quizTitle });
     await reloadedQuiz.waitFor();
     expect(await reloadedQuiz.getByText('QUIZ', { exact: true }).count()).toBe(1);
@@ -208,8 +212,7 @@ describe('ZuClass, as a new user meets it', () => {
     await shot(page, 'zuclass-8-assignments-after-reload');
 
     // A voucher for the course, its QR code saved as a picture drawn on a real canvas.
-    await tabs.getByRole('button', { name: 'People' }).hover();
-    await page.getByRole('menuitem', { name: 'Students' }).click();
+    await pickFromHoverMenu(page, tabs.getByRole('button', { name: 'People' }), 'People', 'Students');
     const vouchers = app.getByRole('region', { name: 'Vouchers' });
     await vouchers.getByRole('button', { name: 'New voucher' }).click();
     await vouchers.getByLabel('Code (optional)').fill(`LAB${suffix}`.toUpperCase().slice(0, 20));

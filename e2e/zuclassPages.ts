@@ -36,13 +36,30 @@ export async function signInTrainer(page: Page): Promise<void> {
   await page.getByRole('region', { name: 'My Favorites', exact: true }).getByText('ZuClass').waitFor();
 }
 
+/**
+ * Picks an entry of a menu that opens while the pointer rests on its trigger. On a busy page a
+ * re-render between the hover and the click can leave the pointer outside and close the menu, so
+ * the pair is tried again a few times before the failure counts.
+ */
+export async function pickFromHoverMenu(page: Page, trigger: Locator, menu: string, item: string) {
+  const entry = page.getByRole('menu', { name: menu }).getByRole('menuitem', { name: item, exact: true });
+  for (let attempt = 1; ; attempt += 1) {
+    await trigger.hover();
+    try {
+      await entry.click({ timeout: 5_000 });
+      return;
+    } catch (error) {
+      if (attempt === 4) throw error;
+    }
+  }
+}
+
 /** Opens a tab of the ZuClass side navigation through its section's menu. */
 export async function openClassTab(page: Page, app: Locator, section: string, tab: string): Promise<void> {
-  await app
+  const trigger = app
     .getByRole('navigation', { name: 'ZuClass navigation' })
-    .getByRole('button', { name: section })
-    .hover();
-  await page.getByRole('menu', { name: section }).getByRole('menuitem', { name: tab, exact: true }).click();
+    .getByRole('button', { name: section });
+  await pickFromHoverMenu(page, trigger, section, tab);
   await app.getByRole('heading', { level: 1, name: tab }).waitFor();
 }
 

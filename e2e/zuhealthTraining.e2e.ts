@@ -104,21 +104,29 @@ describe('the member’s workout across a lost connection', () => {
     await healthWindow(page).getByText('Your plan could not be updated; this is your last plan.').waitFor();
     await shot(page, 'training-offline-reload');
 
-    // Back online the next reconcile pushes the owed entry, and the backend takes it once. The offline
-    // worker may answer a push made as the connection returns ("queued"); that one did not count.
-    const taken: string[] = [];
-    page.on('response', async (response) => {
+    // Back online the owed entry reaches the backend: pushed again by the page's reconcile and
+    // replayed by the worker from the queue it kept offline, in the order made. The context sees the
+    // page's requests and the worker's own; an answer the worker gave the page is not the backend's.
+    // Each push the backend takes carries the owed state, so none of them can set it back.
+    const taken: unknown[] = [];
+    context.on('response', (response) => {
+      if (response.fromServiceWorker()) return;
       if (response.request().method() !== 'POST') return;
       if (new URL(response.url()).pathname !== '/api/zuhealth/activity-sessions/active') return;
-      const body = (await response.json().catch(() => ({}))) as { queued?: boolean };
-      if (body.queued !== true) taken.push(response.url());
+      if (response.ok()) {
+        const sent = response.request().postDataJSON() as {
+          payload: { completedExerciseIndexes: number[] };
+        };
+        taken.push(sent.payload.completedExerciseIndexes);
+      }
     });
     await context.setOffline(false);
     await expect.poll(() => serverActive(page), { timeout: 20_000 }).toEqual([0, 2]);
     await expect
       .poll(async () => (await localActive(page))?.pending ?? false, { timeout: 20_000 })
       .toBe(false);
-    expect(taken).toHaveLength(1);
+    expect(taken.length).toBeGreaterThan(0);
+    expect(new Set(taken.map((indexes) => JSON.stringify(indexes)))).toEqual(new Set(['[0,2]']));
     await expect
       .poll(() =>
         healthWindow(page).getByText('Your plan could not be updated; this is your last plan.').count(),

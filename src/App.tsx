@@ -5,6 +5,7 @@ import { LoginScreen } from './components/auth/LoginScreen';
 import { RecoveryLinkScreen } from './components/auth/RecoveryLinkScreen';
 import { WorkspaceRootContext, type WorkspaceRootValue } from './components/WorkspaceRootContext';
 import { promptForText, showToast } from './components/dialogs/appDialogs';
+import { OfflineWriteNotices } from './components/OfflineWriteNotices';
 import { signedInViews, useSignedInWarmUp } from './components/workspace/signedInLoader';
 import {
   completeRegistration,
@@ -409,6 +410,7 @@ export function App({
         />
         <ProfilePopupHost />
         <WebPushPrompt />
+        <OfflineWriteNotices userId={currentUser.id} />
         <StepUpHost userId={currentUser.id} />
         <IdentityPrompts userId={currentUser.id} />
         <WorkspaceLockOverlay user={currentUser} signOut={handlePlainSignOut} />

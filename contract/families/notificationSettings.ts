@@ -8,6 +8,7 @@ import type {
 import type { NotificationPreferences } from '../../src/components/apps/ZuSetting/utils/notificationRules';
 import type { ContractState } from '../state';
 import { extrasOf } from './profile';
+import { mergeFields } from '../../shared/mergeFields';
 
 const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -85,17 +86,22 @@ export const notificationSettingsRoutes = [
       if (!body || typeof body !== 'object' || Array.isArray(body))
         return fail(400, 'Preferences must be an object', 'BAD_REQUEST');
       const recoveryEmail = (body as { recoveryEmail?: unknown }).recoveryEmail;
-      if (recoveryEmail !== undefined) {
+      const patch: Record<string, unknown> = { ...body };
+      // The GET answers null for "none", so a record sent back as it was read is accepted; a null
+      // leaves the account's recovery address as it is.
+      if (recoveryEmail !== undefined && recoveryEmail !== null) {
         if (
           typeof recoveryEmail !== 'string' ||
           (recoveryEmail.trim() && !EMAIL_SHAPE.test(recoveryEmail.trim()))
         )
           return fail(400, 'Please enter a valid email address.', 'BAD_EMAIL');
+        patch.recoveryEmail = recoveryEmail.trim();
         (extrasOf(request.state, userId) as { recoveryEmail?: string }).recoveryEmail = recoveryEmail.trim();
       }
-      // A partial record (the account hub sends one field at a time) keeps the rest.
+      // Merged field by field at every depth: a partial record (the account hub sends one field at
+      // a time, two tabs each their own change) keeps every field it does not name.
       const all = family(request.state).preferences;
-      const merged = { ...(all.get(userId) ?? defaults()), ...body };
+      const merged = mergeFields(all.get(userId) ?? defaults(), patch);
       all.set(userId, merged);
       return ok(merged);
     },

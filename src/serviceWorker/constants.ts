@@ -53,6 +53,9 @@ export const CACHED_FOR_HEADER = 'X-Zumeri-Cached-For';
 /** Page → worker: send the queued writes now (the page came back online, or a retry is due). */
 export const REPLAY_MESSAGE = 'ZUMERI_REPLAY';
 
+/** Worker → pages: a queued write was refused for good and given up. */
+export const WRITE_REFUSED_MESSAGE = 'ZUMERI_WRITE_REFUSED';
+
 /** The header under which every queued write travels, so a write sent twice is stored once. */
 export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 
@@ -63,6 +66,15 @@ export type WorkerToPageMessage =
   | { type: 'ZUHEALTH_SYNC_COMPLETE' }
   /** A replay failed in a way worth retrying (no answer, a server error, no token); writes wait. */
   | { type: 'ZUMERI_REPLAY_PENDING' }
+  /** A queued write the server refused for good; it was taken off the queue. */
+  | {
+      type: typeof WRITE_REFUSED_MESSAGE;
+      url: string;
+      method: string;
+      status: number;
+      accountId: string | null;
+      error: string | null;
+    }
   | { type: 'ZUMERI_PUSH_ARRIVED' }
   | { type: 'ZUMERI_PUSH_OPEN'; nid: string | null }
   | { type: 'NOTIFICATION_ACTION'; action: string; data: unknown };

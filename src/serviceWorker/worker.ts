@@ -16,8 +16,10 @@ import {
   TOKEN_REQUEST_MESSAGE,
   type TokenRequestMessage,
   VERSION_CACHE_PREFIX,
+  WRITE_REFUSED_MESSAGE,
   type WorkerToPageMessage,
 } from './constants';
+import { classifyWriteAnswer } from '../utils/writeOutcome';
 import { planClick, planPush } from './push';
 import {
   accountOfRequest,
@@ -59,6 +61,17 @@ function taggedCopy(response: Response, account: string | null): Response {
 }
 
 const cachedFor = (response: Response) => response.headers.get(CACHED_FOR_HEADER);
+
+/** The server's own words for a refusal, when its answer carries them. */
+async function answerError(response: Response): Promise<string | null> {
+  try {
+    const body = (await response.json()) as { error?: unknown; message?: unknown } | null;
+    const text = body?.error ?? body?.message;
+    return typeof text === 'string' && text !== '' ? text : null;
+  } catch {
+    return null;
+  }
+}
 
 const json = (status: number, body: unknown) =>
   new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
@@ -223,7 +236,29 @@ function startNormal(scope: WorkerScope, options: WorkerOptions): void {
     }
   }
 
+  /** The queues a queue's replay drains, in the order it drains them. */
+  const drainedWith = (queue: typeof CLASS_QUEUE | typeof HEALTH_QUEUE) =>
+    queue === CLASS_QUEUE ? [CLASS_QUEUE] : [LEGACY_QUEUE, HEALTH_QUEUE];
+
+  async function holdsWritesOf(queue: typeof CLASS_QUEUE | typeof HEALTH_QUEUE, accountId: string) {
+    if (!scope.caches) return false;
+    for (const name of drainedWith(queue)) {
+      const keys = await (await scope.caches.open(name)).keys();
+      if (keys.some((key) => parseQueueKey(name, key.url).accountId === accountId)) return true;
+    }
+    return false;
+  }
+
   async function networkOrQueue(request: Request, queue: typeof CLASS_QUEUE | typeof HEALTH_QUEUE) {
+    // One order per account: while older writes of this account wait, a new one goes behind them.
+    // They are sent first; only when none is left does the new write go straight to the network.
+    const accountId = await accounts.get().catch(() => null);
+    let behindQueued = false;
+    if (accountId !== null && (await holdsWritesOf(queue, accountId).catch(() => false))) {
+      await (queue === CLASS_QUEUE ? syncClassData() : syncHealthData()).catch(() => undefined);
+      behindQueued = await holdsWritesOf(queue, accountId).catch(() => false);
+    }
+
     // The write carries its key from the first try on: an attempt whose answer was lost may have
     // been stored, and its replay must then be recognised as the same write.
     const headers = new Headers(request.headers);
@@ -236,16 +271,17 @@ function startNormal(scope: WorkerScope, options: WorkerOptions): void {
       // A navigation (a form post) cannot be rebuilt; it goes as it is, and its replay carries the key.
     }
     const spare = keyed.clone();
-    try {
-      return await scope.fetch(keyed);
-    } catch {
-      // No answer at all: keep the write. An answer with an error status went to the page above.
+    if (!behindQueued) {
+      try {
+        return await scope.fetch(keyed);
+      } catch {
+        // No answer at all: keep the write. An answer with an error status went to the page above.
+      }
     }
     try {
       if (!scope.caches) throw new Error('no cache storage');
       const body = await spare.text();
       const cache = await scope.caches.open(queue);
-      const accountId = await accounts.get().catch(() => null);
       // Keys are unique per address and millisecond; a later stamp keeps two quick writes apart.
       let queuedAt = Math.max(now(), lastQueuedAt + 1);
       const write = (at: number): QueuedWrite => ({
@@ -306,9 +342,6 @@ function startNormal(scope: WorkerScope, options: WorkerOptions): void {
     return null;
   }
 
-  /** Statuses after which the same write may well succeed later. */
-  const isRetryable = (status: number) => status === 401 || status === 408 || status === 429 || status >= 500;
-
   /**
    * Sends one queue's entries, oldest first, one at a time, each under its own account's token and
    * only while that account is the one signed in. An entry that fails in a way worth retrying holds
@@ -358,15 +391,32 @@ function startNormal(scope: WorkerScope, options: WorkerOptions): void {
           token = await tokenFor(signedIn, true);
           if (token) response = await send(token);
         }
-        if (response.ok) {
+        const outcome = classifyWriteAnswer(response.status);
+        if (outcome === 'delivered') {
           await cache.delete(key);
           console.log(logs.synced, write.target);
-        } else if (isRetryable(response.status)) {
+        } else if (outcome === 'refused') {
+          // Sending it again would be refused again: give it up, and say so where the user looks.
+          await cache.delete(key);
+          console.warn('[SW] Offline entry refused for good:', write.target, response.status);
+          await post(
+            {
+              type: WRITE_REFUSED_MESSAGE,
+              url: write.target,
+              method: write.method,
+              status: response.status,
+              accountId: write.accountId,
+              error: await answerError(response),
+            },
+            true,
+          );
+        } else {
+          // A later try may succeed (401: once a fresh session can be had); the account's later
+          // writes wait behind this one so that they arrive in the order written.
           console.log(logs.retry, key.url, response.status);
           pending = true;
           break;
         }
-        // Any other refusal stays queued as it is: sending it again would be refused again.
       } catch (error) {
         console.log(logs.retry, key.url, error);
         pending = true;

@@ -641,3 +641,47 @@ describe('what a request carries', () => {
     }).toEqual({ bearer, json: 'application/json', device: true });
   });
 });
+
+describe('idempotency keys', () => {
+  /** A client whose every request to `path` is recorded with the key it carried. */
+  function recordingClient(path: string) {
+    const keys: Array<string | null> = [];
+    const { client } = makeClient({
+      fetch: (input, init) => {
+        const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+        if (new URL(url, 'http://page.test').pathname === `/api${path}`) {
+          keys.push(new Headers(init?.headers).get('Idempotency-Key'));
+        }
+        return globalThis.fetch(input, init);
+      },
+    });
+    return { client, keys };
+  }
+
+  it('sends one key per call and the same key again after a renewed session', async () => {
+    const { client, keys } = recordingClient('/zutask/tasks');
+    signIn(client);
+    contract().state.expireAccessTokens();
+    await client.post('/zutask/tasks', { title: 'one' }).catch(() => undefined);
+    await client.post('/zutask/tasks', { title: 'two' }).catch(() => undefined);
+    expect(keys).toHaveLength(3);
+    expect(keys[0]).toMatch(/\S{8,}/);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+  });
+
+  it.each([
+    { name: 'a read', send: (c: ApiClient) => c.get('/zutask/tasks'), key: null },
+    { name: 'a PUT', send: (c: ApiClient) => c.put('/zutask/tasks', {}), key: null },
+    {
+      name: "the caller's own key",
+      send: (c: ApiClient) => c.post('/zutask/tasks', {}, { headers: { 'idempotency-key': 'mine' } }),
+      key: 'mine',
+    },
+  ])('leaves $name as it is', async ({ send, key }) => {
+    const { client, keys } = recordingClient('/zutask/tasks');
+    signIn(client);
+    await send(client).catch(() => undefined);
+    expect(keys).toEqual([key]);
+  });
+});

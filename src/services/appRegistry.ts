@@ -35,6 +35,7 @@ export const {
   appForResourceId,
   appForResourceType,
   settingsTabsOf,
+  waitingWriteStores,
 } = catalog;
 
 /** Slugs that reach an app other than the one their upper-case form names. */

@@ -131,4 +131,40 @@ describe('page delivery', () => {
     delivery.stop();
     vi.useRealTimers();
   });
+
+  it.each([
+    { name: 'a signed-in browser page', account: 'user_a', wanted: true, registered: 1 },
+    { name: 'a signed-out page', account: null, wanted: true, registered: 0 },
+    { name: 'a page that must not have the worker', account: 'user_a', wanted: false, registered: 0 },
+  ])(
+    'registers the worker once for $name, and asks for queued writes at start, on view and on a timer',
+    async ({ account, wanted, registered }) => {
+      vi.useFakeTimers();
+      const posted: unknown[] = [];
+      const registrations: unknown[] = [];
+      const container = Object.assign(new EventTarget(), {
+        controller: { postMessage: (message: unknown) => posted.push(message) },
+        getRegistration: async () => undefined,
+        register: async (...args: unknown[]) => void registrations.push(args),
+      });
+      Object.defineProperty(navigator, 'serviceWorker', { configurable: true, value: container });
+      const delivery = startPageDelivery({ shouldRegister: () => wanted });
+      const { session, change } = source(account);
+      delivery.followSession(session);
+      change(account);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(registrations).toEqual(
+        Array(registered).fill(['/sw.js', { scope: '/', updateViaCache: 'none' }]),
+      );
+      const replays = () =>
+        posted.filter((message) => (message as { type?: string }).type === 'ZUMERI_REPLAY');
+      const atStart = replays().length;
+      expect(atStart > 0).toBe(account !== null);
+      document.dispatchEvent(new Event('visibilitychange'));
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(replays().length - atStart).toBe(account === null ? 0 : 2);
+      delivery.stop();
+      vi.useRealTimers();
+    },
+  );
 });

@@ -1,7 +1,17 @@
-import { REPLAY_MESSAGE, TOKEN_REQUEST_MESSAGE, type TokenRequestMessage } from '../serviceWorker/constants';
+import {
+  REPLAY_MESSAGE,
+  TOKEN_REQUEST_MESSAGE,
+  WRITE_REFUSED_MESSAGE,
+  type TokenRequestMessage,
+} from '../serviceWorker/constants';
+import { modeFlags } from '../serviceWorker/routing';
+import { isPlainWebApp } from '../utils/platform';
 import { hasUnsavedWork } from './unsavedWork';
 import { createUpdateApplyController, type UpdateApplyController } from './updateApply';
-import { announceSessionAccount, purgeCachedApiReads } from './serviceWorkerPages';
+import { announceSessionAccount, purgeCachedApiReads, registerServiceWorker } from './serviceWorkerPages';
+
+/** Window event: a write the worker kept offline was refused for good; `detail` is the worker's record. */
+export const OFFLINE_WRITE_REFUSED_EVENT = 'zumeri-offline-write-refused';
 
 /**
  * What page delivery needs to know of the session: who is signed in, and when that changes.
@@ -21,6 +31,8 @@ export interface SessionSource {
 /** Replays the worker could not finish are asked for again after 1 s, doubling up to 30 s. */
 const REPLAY_FIRST_DELAY_MS = 1_000;
 const REPLAY_MAX_DELAY_MS = 30_000;
+/** While the page is open, queued writes are asked for at least this often, whatever the network says. */
+export const REPLAY_INTERVAL_MS = 60_000;
 
 export interface PageDelivery {
   updates: UpdateApplyController;
@@ -42,11 +54,24 @@ function safeStorage(): Pick<Storage, 'getItem' | 'setItem'> {
 }
 
 /**
+ * Whether this page should have the worker: a plain browser page (the desktop host refuses the
+ * script, the phone shell has its own offline layer) on a host where the worker does not remove
+ * itself at once (loopback and LAN hosts of development).
+ */
+function wantsWorker(): boolean {
+  if (typeof window === 'undefined' || !isPlainWebApp()) return false;
+  return !modeFlags(window.location).selfDestruct;
+}
+
+/**
  * Wires the page to the service worker: its update announcements go to the update-apply
  * controller, and the signed-in account goes to the worker (which keeps offline writes per account
- * and must forget cached reads when the session ends).
+ * and must forget cached reads when the session ends). Every signed-in browser page registers the
+ * worker, so the offline queue exists whether or not push was ever turned on.
  */
-export function startPageDelivery(): PageDelivery {
+export function startPageDelivery({
+  shouldRegister = wantsWorker,
+}: { shouldRegister?: () => boolean } = {}): PageDelivery {
   const updates = createUpdateApplyController({
     storage: safeStorage(),
     hasUnsavedWork,
@@ -80,6 +105,19 @@ export function startPageDelivery(): PageDelivery {
     replayDelay = REPLAY_FIRST_DELAY_MS;
     askReplay();
   };
+  // The browser's "online" event does not come after a server outage, a reload or a start while
+  // online: the page also asks on a timer and whenever it comes back into view.
+  const interval = setInterval(() => {
+    if (account !== null) askReplay();
+  }, REPLAY_INTERVAL_MS);
+  let registering: Promise<unknown> | null = null;
+  const register = () => {
+    if (registering || !container || !shouldRegister()) return;
+    registering = registerServiceWorker({ serviceWorker: container }).catch((error: unknown) => {
+      console.warn('[PageDelivery] Service worker registration failed:', error);
+      registering = null;
+    });
+  };
 
   const answerToken = async (request: TokenRequestMessage, port: MessagePort) => {
     let token: string | null = null;
@@ -101,9 +139,16 @@ export function startPageDelivery(): PageDelivery {
       scheduleReplay();
       return;
     }
+    if (data?.type === WRITE_REFUSED_MESSAGE) {
+      window.dispatchEvent(new CustomEvent(OFFLINE_WRITE_REFUSED_EVENT, { detail: data }));
+      return;
+    }
     updates.handleMessage(event.data);
   };
-  const handleVisibility = () => updates.handleVisibilityChange();
+  const handleVisibility = () => {
+    updates.handleVisibilityChange();
+    if (document.visibilityState === 'visible' && account !== null) askReplay();
+  };
   container?.addEventListener('message', handleMessage);
   document.addEventListener('visibilitychange', handleVisibility);
   window.addEventListener('online', handleOnline);
@@ -115,10 +160,18 @@ export function startPageDelivery(): PageDelivery {
       // Purge from the page as well: the worker may be gone, stopped or not yet active.
       if (ended || accountId === null) await purgeCachedApiReads(undefined, accountId).catch(() => undefined);
       await announceSessionAccount(accountId).catch(() => undefined);
+      // A start or a sign-in sends what waits for this account without waiting for an event.
+      if (accountId !== null) askReplay();
     })();
+    if (accountId !== null) register();
   };
   // A worker that takes over later (first install, update) has to hear it again.
-  const handleControllerChange = () => void announceSessionAccount(account).catch(() => undefined);
+  const handleControllerChange = () =>
+    void announceSessionAccount(account)
+      .catch(() => undefined)
+      .then(() => {
+        if (account !== null) askReplay();
+      });
   container?.addEventListener('controllerchange', handleControllerChange);
 
   const followers = new Set<() => void>();
@@ -140,6 +193,7 @@ export function startPageDelivery(): PageDelivery {
       document.removeEventListener('visibilitychange', handleVisibility);
       window.removeEventListener('online', handleOnline);
       if (replayTimer !== undefined) clearTimeout(replayTimer);
+      clearInterval(interval);
       for (const unsubscribe of followers) unsubscribe();
       followers.clear();
     },

@@ -1,3 +1,4 @@
+import { WaitingWritesNotice } from './WaitingWritesNotice';
 import { lazy, Suspense, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLoginBackground } from '../../hooks/useLoginBackground';
@@ -301,6 +302,7 @@ export function LoginScreen({
                 {createdNotice || notice}
               </p>
             ) : null}
+            <WaitingWritesNotice />
             <AuthField
               label={t('login.identifier', 'Login ID or email')}
               name="identifier"

@@ -10,6 +10,22 @@ import {
 } from './apiTypes';
 import { ApiSession } from './apiSession';
 
+/** The header the backend uses to carry out a repeated write once. */
+export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
+/** Creates and actions; PUT and DELETE name their result and may be repeated as they are. */
+const NON_IDEMPOTENT_METHODS = new Set(['POST', 'PATCH']);
+
+const hasHeader = (headers: Record<string, string> | undefined, name: string) =>
+  Object.keys(headers ?? {}).some((key) => key.toLowerCase() === name.toLowerCase());
+
+/** A fresh key for one user action; a retry of the same action passes the same key on. */
+export function newIdempotencyKey(): string {
+  if (typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}-${Math.random()
+    .toString(36)
+    .slice(2, 10)}`;
+}
+
 /** The request core: JSON requests under the session's rules, event-stream credentials. */
 export abstract class ApiRequests extends ApiSession {
   // ---- Generic JSON requests ----
@@ -89,6 +105,14 @@ export abstract class ApiRequests extends ApiSession {
     const method = (options.method ?? 'GET').toUpperCase();
     const epoch = this.sessionEpoch;
     const jsonBody = method === 'DELETE' ? options.data : options.json;
+    // One key per call, so a request sent again (after a renewed session, or by the browser on a
+    // connection that closed before the answer) is stored once by the server.
+    if (NON_IDEMPOTENT_METHODS.has(method) && !hasHeader(options.headers, IDEMPOTENCY_KEY_HEADER)) {
+      options = {
+        ...options,
+        headers: { ...options.headers, [IDEMPOTENCY_KEY_HEADER]: newIdempotencyKey() },
+      };
+    }
     try {
       const tokenSent = this.accessToken;
       let response = await this.send(method, path, jsonBody, options);

@@ -113,6 +113,8 @@ export const TOOLS_APP_IDS: readonly AppID[] = [
 export interface AppCatalog {
   /** Every app id, in app order. */
   ids: readonly AppID[];
+  /** Where the apps keep their own writes waiting on this device (see `AppManifest.waitingWrites`). */
+  waitingWriteStores: ReadonlyArray<NonNullable<AppManifest['waitingWrites']>>;
   /** One fresh entry per app, in app order; callers may keep and change the copies. */
   getBuiltInApps(): RegistryEntry[];
   /** The registry entry of an app id (compared in upper case), or null. */
@@ -193,6 +195,7 @@ export function createAppCatalog(
 
   return {
     ids: rows.map((row) => row.id),
+    waitingWriteStores: rows.flatMap((row) => (row.waitingWrites ? [row.waitingWrites] : [])),
     getBuiltInApps: () => rows.map(toEntry),
     getAppEntry(id) {
       const row = byId.get(id.toUpperCase());

@@ -72,6 +72,12 @@ export interface AppManifest<Id extends string = AppID> {
   resourceTypes?: readonly string[];
   /** Tabs a link or an open request may open it on; others are ignored. */
   settingsTabs?: readonly string[];
+  /**
+   * Where the app keeps its own writes that have not reached the server yet: a client database,
+   * its object store and the record field naming the account. The sign-in screen counts them
+   * without loading the app.
+   */
+  waitingWrites?: { database: string; store: string; ownerField: string };
 }
 
 /** An app's root module, `components/apps/<App>/index.tsx`. */

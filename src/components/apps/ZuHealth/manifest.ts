@@ -14,4 +14,5 @@ export default {
   icon: 'HeartPulse',
   color: 'bg-rose-600',
   category: 'health',
+  waitingWrites: { database: 'zuhealth_offline_requests', store: 'pendingRequests', ownerField: 'userId' },
 } satisfies AppManifest;

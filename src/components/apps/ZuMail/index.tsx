@@ -15,6 +15,7 @@ import { EXTERNAL_ACCOUNTS_CHANGED } from '../../../utils/externalMail';
 import { SenderAvatarContext } from './state/useSenderAvatar';
 import { useMailKeyDirectory } from './encryption/useMailKeyDirectory';
 import { useCompose } from './compose/useCompose';
+import { OutboxPanel } from './compose/parts/OutboxPanel';
 import { ScheduledPanel } from './compose/parts/ScheduledPanel';
 import { ZuMailSettings } from './settings/ZuMailSettings';
 import { SETTINGS_TEXTS } from './settings/settingsTexts';
@@ -208,6 +209,7 @@ export default function ZuMail({ user, launchContext }: AppProps) {
           onDismiss={() => setConsentDismissed(true)}
         />
       )}
+      {services.queue && <OutboxPanel queue={services.queue} />}
       {scheduledOpen && (
         <ScheduledPanel
           onCount={setScheduledCount}

@@ -15,4 +15,5 @@ export default {
   color: 'bg-blue-600',
   category: 'communication',
   resourceIds: ['zumail'],
+  waitingWrites: { database: 'zumail_offline_queue', store: 'operations', ownerField: 'userId' },
 } satisfies AppManifest;

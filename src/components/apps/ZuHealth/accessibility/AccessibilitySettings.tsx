@@ -2,6 +2,7 @@ import { Eye, Keyboard, Palette, Type, Volume2 } from 'lucide-react';
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
+import { PWAInstallPrompt } from '../../../PWAInstallPrompt';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { setTextSize } from '../../../../services/textSize';
 import { textOf } from '../../../../utils/textRef';
@@ -256,6 +257,7 @@ export function AccessibilitySettings() {
         <Eye size={12} aria-hidden />{' '}
         {t('zuhealth.a11y.kept_here', 'These settings are kept on this device.')}
       </p>
+      <PWAInstallPrompt />
     </div>
   );
 }

@@ -210,6 +210,8 @@ export const adherenceRespondPath = (id: string) =>
 export const MESSAGING_THREADS_PATH = '/zuhealth/messaging/threads';
 /** The event stream that tells a party of each new thread or reply (unnamed events, JSON with a `type`). */
 export const MESSAGING_STREAM_PATH = '/zuhealth/messaging/sse';
+/** Where a hand-typed vital reading is stored. */
+export const READINGS_PATH = '/zuhealth/readings';
 
 const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 const encoded = encodeURIComponent;
@@ -285,7 +287,7 @@ export const medsApi = (client: ApiClient) => ({
   },
   acknowledgeCheck: (id: string) =>
     client.post(`/zuhealth/medications/interactions/history/${encoded(id)}/acknowledge`, {}),
-  saveReading: (payload: ReadingPayload) => client.post('/zuhealth/readings', payload),
+  saveReading: (payload: ReadingPayload) => client.post(READINGS_PATH, payload),
 });
 
 /** The secure messaging paths shared by the patient's care team and the clinician's tool. */

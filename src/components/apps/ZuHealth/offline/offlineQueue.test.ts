@@ -89,16 +89,57 @@ describe('the offline request queue', () => {
   });
 
   it.each([
-    { name: 'not found', status: 404 },
-    { name: 'unauthorised', status: 401 },
-  ])('drops a request answered $name for good', async ({ status }) => {
+    { name: 'a bad request', status: 400, kept: false, refused: true },
+    { name: 'not found', status: 404, kept: false, refused: true },
+    { name: 'unprocessable', status: 422, kept: false, refused: true },
+    { name: 'an expired session', status: 401, kept: true, refused: false },
+    { name: 'a timeout', status: 408, kept: true, refused: false },
+    { name: 'a conflict', status: 409, kept: true, refused: false },
+    { name: 'too early', status: 425, kept: true, refused: false },
+    { name: 'rate limited', status: 429, kept: true, refused: false },
+    { name: 'unavailable', status: 503, kept: true, refused: false },
+  ])('after $name ($status) keeps the request: $kept', async ({ status, kept, refused }) => {
     const { fetcher } = scriptedFetch([status]);
     const { queue } = queueFor({ fetch: fetcher as unknown as typeof fetch });
+    const heard: unknown[] = [];
+    queue.onRefused((request) => heard.push(request));
     await queue.enqueue(api('/zuhealth/symptoms'), 'POST', { severity: 3 });
     await queue.sync();
+    expect(await queue.count()).toBe(kept ? 1 : 0);
+    expect(heard).toEqual(
+      refused ? [{ method: 'POST', url: api('/zuhealth/symptoms'), status, error: null }] : [],
+    );
+  });
+
+  it('renews the session once after a 401 and sends under the new token', async () => {
+    const { fetcher, sent } = scriptedFetch([401, 201]);
+    const { queue, user } = queueFor({
+      fetch: fetcher as unknown as typeof fetch,
+      renewSession: async () => {
+        user.token = 'token-b';
+        return true;
+      },
+    });
+    await queue.enqueue(api('/zuhealth/symptoms'), 'POST', {}, { 'Idempotency-Key': 'k-1' });
     await queue.sync();
-    expect(fetcher).toHaveBeenCalledTimes(1);
+    expect(
+      sent.map((request) => [request.headers.Authorization, request.headers['Idempotency-Key']]),
+    ).toEqual([
+      ['Bearer token-a', 'k-1'],
+      ['Bearer token-b', 'k-1'],
+    ]);
     expect(await queue.count()).toBe(0);
+  });
+
+  it('tries again after a failed replay without any browser event', async () => {
+    const { fetcher } = scriptedFetch([503]);
+    const { queue } = queueFor({ fetch: fetcher as unknown as typeof fetch });
+    await queue.enqueue(api('/zuhealth/symptoms'), 'POST', {});
+    await queue.sync();
+    expect(await queue.count()).toBe(1);
+    // The back-off after the first failure is one second.
+    await vi.waitFor(async () => expect(await queue.count()).toBe(0), { timeout: 5_000 });
+    expect(fetcher).toHaveBeenCalledTimes(2);
   });
 
   it('stops at a network failure and keeps the request', async () => {
@@ -210,8 +251,8 @@ describe('the answer cache', () => {
   });
 });
 
-describe('useOfflineSync', () => {
-  it('replays once when the page comes online, also with two views on the hook', async () => {
+describe('automatic replay', () => {
+  it('replays at start, and once per "online" event also with two views on the hook', async () => {
     const slow = scriptedFetch();
     slow.fetcher.hold = true;
     const { queue } = queueFor({ fetch: slow.fetcher as unknown as typeof fetch });
@@ -222,6 +263,7 @@ describe('useOfflineSync', () => {
     const second = renderHook(() => useOfflineSync(), { wrapper });
     await vi.waitFor(() => expect(first.result.current.queuedCount).toBe(1));
 
+    const stop = queue.startAutoSync();
     act(() => {
       window.dispatchEvent(new Event('online'));
       window.dispatchEvent(new Event('online'));
@@ -231,5 +273,18 @@ describe('useOfflineSync', () => {
     await vi.waitFor(() => expect(second.result.current.queuedCount).toBe(0));
     expect(slow.fetcher).toHaveBeenCalledTimes(1);
     expect(first.result.current.isOnline).toBe(true);
+    stop();
+  });
+
+  it('replays when the page comes back into view', async () => {
+    const { fetcher } = scriptedFetch(['network']);
+    const { queue } = queueFor({ fetch: fetcher as unknown as typeof fetch });
+    await queue.enqueue(api('/zuhealth/symptoms'), 'POST', {});
+    const stop = queue.startAutoSync();
+    await vi.waitFor(() => expect(fetcher).toHaveBeenCalledTimes(1));
+    await vi.waitFor(async () => expect(await queue.count()).toBe(1));
+    document.dispatchEvent(new Event('visibilitychange'));
+    await vi.waitFor(async () => expect(await queue.count()).toBe(0));
+    stop();
   });
 });

@@ -1,4 +1,6 @@
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import { classifyWriteAnswer, retryDelayMs } from '../../../../utils/writeOutcome';
+import ZUHEALTH_MANIFEST from '../manifest';
 
 /**
  * The health app's own queue of requests that could not go out, and a small cache of answers by
@@ -7,7 +9,8 @@ import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
  * stored row never holds credentials.
  */
 
-export const OFFLINE_QUEUE_DB = 'zuhealth_offline_requests';
+/** Named in the manifest, where the sign-in screen finds it without loading the app. */
+export const OFFLINE_QUEUE_DB = ZUHEALTH_MANIFEST.waitingWrites.database;
 /** Answers older than this are of no use offline: they are dropped when read. */
 export const CACHE_MAX_AGE_MS = 24 * 60 * 60 * 1000;
 const REPLAY_LOCK = 'zuhealth-offline-replay';
@@ -41,12 +44,37 @@ export interface OfflineQueueOptions {
   getAccessToken: () => string | null;
   /** The signed-in user, or null when nobody is. */
   getUserId: () => string | null;
+  /** Renews the session after a 401; true when a fresh access token is now held. */
+  renewSession?: () => Promise<boolean>;
   isOnline?: () => boolean;
   fetch?: typeof fetch;
   now?: () => number;
   /** The page's origin, against which relative addresses are read. */
   origin?: string;
   dbName?: string;
+}
+
+/** A request the server refused for good: it was taken off the queue, and the user must be told. */
+export interface RefusedRequest {
+  method: string;
+  url: string;
+  status: number;
+  error: string | null;
+}
+
+/** While the page is open the queue is tried at least this often, whatever the network events say. */
+export const SYNC_INTERVAL_MS = 60_000;
+
+type ReplayEnd = 'done' | 'retry' | 'needs-session';
+
+async function refusalText(response: Response): Promise<string | null> {
+  try {
+    const body = (await response.json()) as { error?: unknown; message?: unknown } | null;
+    const text = body?.error ?? body?.message;
+    return typeof text === 'string' && text ? text : null;
+  } catch {
+    return null;
+  }
 }
 
 const log = (...parts: unknown[]) => console.info('[OfflineSync]', ...parts);
@@ -74,6 +102,9 @@ export class OfflineRequestQueue {
   private readonly now: () => number;
   private readonly base: URL;
   private readonly listeners = new Set<(count: number) => void>();
+  private readonly refusedListeners = new Set<(refused: RefusedRequest) => void>();
+  private failures = 0;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly options: OfflineQueueOptions) {
     this.fetcher = options.fetch ?? ((input, init) => fetch(input, init));
@@ -113,6 +144,49 @@ export class OfflineRequestQueue {
   onCount(listener: (count: number) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  /** Hears every request the server refused for good and that the queue therefore gave up. */
+  onRefused(listener: (refused: RefusedRequest) => void): () => void {
+    this.refusedListeners.add(listener);
+    return () => this.refusedListeners.delete(listener);
+  }
+
+  /**
+   * Replays now, then on every "online" event, whenever the page comes back into view, every
+   * `SYNC_INTERVAL_MS`, and after a failed replay once its back-off has passed. The browser's
+   * "online" event alone misses server outages, reloads and starts while online. Answers a
+   * function that stops it all.
+   */
+  startAutoSync(win: Window = window): () => void {
+    const run = () => void this.sync();
+    const handleVisibility = () => {
+      if (win.document.visibilityState === 'visible') run();
+    };
+    const handleOnline = () => {
+      this.failures = 0;
+      run();
+    };
+    win.addEventListener('online', handleOnline);
+    win.document.addEventListener('visibilitychange', handleVisibility);
+    const interval = setInterval(run, SYNC_INTERVAL_MS);
+    run();
+    return () => {
+      win.removeEventListener('online', handleOnline);
+      win.document.removeEventListener('visibilitychange', handleVisibility);
+      clearInterval(interval);
+      if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
+      this.retryTimer = undefined;
+    };
+  }
+
+  private scheduleRetry(): void {
+    this.failures += 1;
+    if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = undefined;
+      void this.sync();
+    }, retryDelayMs(this.failures));
   }
 
   private async mine(): Promise<PendingRequest[]> {
@@ -171,23 +245,28 @@ export class OfflineRequestQueue {
   async sync(): Promise<void> {
     if (this.running || !(this.options.isOnline?.() ?? navigator.onLine)) return;
     this.running = true;
+    let end: ReplayEnd = 'done';
     try {
       const locks = (navigator as Navigator & { locks?: WebLocks }).locks;
       if (locks)
-        await locks.request(REPLAY_LOCK, { ifAvailable: true }, (lock) =>
-          lock ? this.replay() : Promise.resolve(),
-        );
-      else await this.replay();
+        await locks.request(REPLAY_LOCK, { ifAvailable: true }, async (lock) => {
+          if (lock) end = await this.replay();
+        });
+      else end = await this.replay();
     } catch (error) {
       console.error('[OfflineSync] Sync failed:', error);
+      end = 'retry';
     } finally {
       this.running = false;
     }
+    if (end === 'done') this.failures = 0;
+    // A 401 that a renewal could not mend waits for the next session, which starts a replay itself.
+    else if (end === 'retry') this.scheduleRetry();
   }
 
-  private async replay(): Promise<void> {
+  private async replay(): Promise<ReplayEnd> {
     const rows = await this.mine();
-    if (rows.length === 0) return;
+    if (rows.length === 0) return 'done';
     log(`Replaying ${rows.length} pending request(s)...`);
     const db = await this.open();
     for (const row of rows) {
@@ -198,32 +277,48 @@ export class OfflineRequestQueue {
         await db.delete('pendingRequests', row.id!);
         continue;
       }
-      const headers: Record<string, string> = {
-        'Content-Type': 'application/json',
-        ...withoutAuthorization(row.headers),
-      };
-      const token = this.options.getAccessToken();
-      if (token) headers.Authorization = `Bearer ${token}`;
       const sendsBody = row.body !== null && row.method !== 'GET' && row.method !== 'HEAD';
+      const send = () => {
+        const headers: Record<string, string> = {
+          'Content-Type': 'application/json',
+          ...withoutAuthorization(row.headers),
+        };
+        const token = this.options.getAccessToken();
+        if (token) headers.Authorization = `Bearer ${token}`;
+        return this.fetcher(address, { method: row.method, headers, body: sendsBody ? row.body : undefined });
+      };
       let response: Response;
       try {
-        response = await this.fetcher(address, {
-          method: row.method,
-          headers,
-          body: sendsBody ? row.body : undefined,
-        });
+        response = await send();
+        if (response.status === 401 && (await this.options.renewSession?.().catch(() => false))) {
+          response = await send();
+        }
       } catch (error) {
         warn(`Network error replaying ${row.method} ${address}:`, error);
-        break;
+        await this.count();
+        return 'retry';
       }
-      if (response.status >= 500) {
-        warn(`Server error replaying ${row.method} ${address}: ${response.status}`);
-        break;
+      const outcome = classifyWriteAnswer(response.status);
+      if (outcome === 'needs-session' || outcome === 'retry') {
+        // This request and every later one stay, in order, for the next replay.
+        warn(`Server answered ${response.status} replaying ${row.method} ${address}`);
+        await this.count();
+        return outcome;
       }
       await db.delete('pendingRequests', row.id!);
       log(`Replayed ${row.method} ${address} → ${response.status}`);
+      if (outcome === 'refused') {
+        const refused = {
+          method: row.method,
+          url: address,
+          status: response.status,
+          error: await refusalText(response),
+        };
+        for (const listener of this.refusedListeners) listener(refused);
+      }
     }
     await this.count();
+    return 'done';
   }
 
   async cacheGet<T = unknown>(url: string): Promise<T | null> {

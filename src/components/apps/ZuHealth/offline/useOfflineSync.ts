@@ -13,7 +13,7 @@ export interface OfflineSync {
   cacheSet: (url: string, data: unknown) => Promise<void>;
 }
 
-/** The queue's state for one view: online flag, queued count, and replay when the page comes back. */
+/** The queue's state for one view: online flag and queued count. */
 export function useOfflineSync(): OfflineSync {
   const queue = useContext(OfflineQueueContext);
   if (!queue) throw new Error('useOfflineSync is used outside the ZuHealth health provider');
@@ -22,10 +22,8 @@ export function useOfflineSync(): OfflineSync {
 
   useEffect(() => {
     const stopCount = queue.onCount(setQueuedCount);
-    const handleOnline = () => {
-      setOnline(true);
-      void queue.sync();
-    };
+    // The provider replays the queue (on start, online, view and a timer); this only follows the flag.
+    const handleOnline = () => setOnline(true);
     const handleOffline = () => setOnline(false);
     window.addEventListener('online', handleOnline);
     window.addEventListener('offline', handleOffline);

@@ -72,18 +72,15 @@ describe('the symptom journal', () => {
     expect(within(entries).getByText('Metformin')).toBeTruthy();
   });
 
-  it('only logs a failed save, leaving the journal as it was', async () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  it('keeps the typed symptom and says so when the save fails, leaving the journal as it was', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { user } = renderSection();
     contract().state.failNext('POST', '/zuhealth/symptoms', 500, { error: 'down' });
     const form = await screen.findByRole('form', { name: 'Log a symptom' });
+    await user.type(within(form).getByLabelText('Notes'), 'sharp pain');
     await user.click(within(form).getByRole('button', { name: /Log symptom/ }));
-    await waitFor(() =>
-      expect(error).toHaveBeenCalledWith(
-        '[MedicalRecordsSection] Failed to save symptom:',
-        expect.anything(),
-      ),
-    );
+    expect((await within(form).findByRole('alert')).textContent).toBe('The symptom was not saved: down');
+    expect((within(form).getByLabelText('Notes') as HTMLTextAreaElement).value).toBe('sharp pain');
     expect(
       within(screen.getByRole('list', { name: 'Logged symptoms' })).getAllByRole('listitem'),
     ).toHaveLength(1);

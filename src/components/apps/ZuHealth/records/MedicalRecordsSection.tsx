@@ -48,6 +48,8 @@ export function MedicalRecordsSection() {
         await refreshAll();
       } catch (failure) {
         console.error('[MedicalRecordsSection] Failed to save symptom:', failure);
+        // The form keeps what was typed and says why; nothing was stored or queued.
+        throw failure;
       }
     },
     [submitWrite, refreshAll],

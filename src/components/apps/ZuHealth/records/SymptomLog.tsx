@@ -52,6 +52,7 @@ export function SymptomLog({ symptoms, medications, onSaveSymptom }: SymptomLogP
   const { t } = useTranslation();
   const [form, setForm] = useState(initialForm);
   const [saving, setSaving] = useState(false);
+  const [saveError, setSaveError] = useState<string | null>(null);
   const meds = medications as MedicationLike[];
   const journal = [...(symptoms as JournalSymptom[])].reverse();
   const medicationName = (id: string | null | undefined) =>
@@ -61,9 +62,17 @@ export function SymptomLog({ symptoms, medications, onSaveSymptom }: SymptomLogP
     event.preventDefault();
     if (saving) return;
     setSaving(true);
+    setSaveError(null);
     try {
       await onSaveSymptom({ ...form, notes: form.notes?.trim() || null });
       setForm(initialForm());
+    } catch (failure) {
+      const reason = failure instanceof Error && failure.message ? failure.message : null;
+      setSaveError(
+        reason
+          ? t('zuhealth.records.saveFailedBecause', 'The symptom was not saved: {{reason}}', { reason })
+          : t('zuhealth.records.saveFailed', 'The symptom was not saved. Please try again.'),
+      );
     } finally {
       setSaving(false);
     }
@@ -142,6 +151,11 @@ export function SymptomLog({ symptoms, medications, onSaveSymptom }: SymptomLogP
         <button type="submit" className="zuhealth-primary zuhealth-touch" disabled={saving}>
           <Plus size={14} aria-hidden="true" /> {t('zuhealth.records.logSymptom', 'Log symptom')}
         </button>
+        {saveError ? (
+          <p role="alert" className="zuhealth-error">
+            {saveError}
+          </p>
+        ) : null}
       </form>
       {journal.length === 0 ? (
         <p className="zuhealth-muted">{t('zuhealth.records.noSymptoms', 'No symptoms logged yet.')}</p>

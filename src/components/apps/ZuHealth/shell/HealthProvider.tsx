@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useApi } from '../../../../hooks/useApi';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { useUnits } from '../../../../hooks/useUnits';
@@ -14,6 +15,7 @@ import {
   type TrendReading,
 } from '../api/healthApi';
 import { OfflineRequestQueue } from '../offline/offlineQueue';
+import { IDEMPOTENCY_KEY_HEADER, newIdempotencyKey } from '../../../../services/api/apiRequests';
 import { flushOfflineReadings, offlineReadingsStore, pageOutTrendReadings } from '../offline/offlineReadings';
 import { OfflineQueueContext } from '../offline/useOfflineSync';
 import {
@@ -100,6 +102,7 @@ export function HealthProvider({ user, children, device = pageHealthDevice }: He
   const client = useApi();
   const api = useMemo(() => healthApi(client), [client]);
   const { showToast } = useUiNotices();
+  const { t } = useTranslation();
   const units = useUnits();
   const userId = user?.id ?? '';
 
@@ -140,7 +143,29 @@ export function HealthProvider({ user, children, device = pageHealthDevice }: He
         baseUrl: client.getBaseUrl(),
         getAccessToken: () => client.getAccessToken(),
         getUserId: () => userIdRef.current || null,
+        renewSession: () => client.refreshAccessToken(),
       }),
+  );
+  useEffect(() => queue.startAutoSync(), [queue]);
+  useEffect(
+    () =>
+      queue.onRefused((refused) =>
+        showToast(
+          t(
+            'zuhealth.offline.refused',
+            'A change kept on this device was not saved ({{reason}}). Please make it again.',
+            {
+              reason:
+                refused.error ??
+                t('zuhealth.offline.refusedStatus', 'the server answered {{status}}', {
+                  status: String(refused.status),
+                }),
+            },
+          ),
+          'error',
+        ),
+      ),
+    [queue, showToast, t],
   );
   const readings = useMemo(() => offlineReadingsStore(userId), [userId]);
   const crashReporter = useMemo(() => directCrashReporter(() => client.getAccessToken()), [client]);
@@ -327,13 +352,19 @@ export function HealthProvider({ user, children, device = pageHealthDevice }: He
 
   const submitWrite = useCallback<HealthContextValue['submitWrite']>(
     async (path, method, body) => {
+      // One key for this action: the first try, the worker's replay and this queue's replay all
+      // carry it, so the server stores the write once however often it arrives.
+      const headers = { [IDEMPOTENCY_KEY_HEADER]: newIdempotencyKey() };
       const queueIt = async () => {
-        await queue.enqueue(queue.apiAddress(path), method, body);
+        await queue.enqueue(queue.apiAddress(path), method, body, headers);
         return null;
       };
       if (!navigator.onLine) return queueIt();
       try {
-        return await client.request(path, { method, json: body, data: body });
+        if (method === 'DELETE') return await client.delete(path, { data: body, headers });
+        if (method === 'PUT') return await client.put(path, body, { headers });
+        if (method === 'PATCH') return await client.patch(path, body, { headers });
+        return await client.post(path, body, { headers });
       } catch (error) {
         // Only a request that never reached the backend is kept; an answer stands.
         if ((error as { status?: unknown })?.status === undefined) return queueIt();

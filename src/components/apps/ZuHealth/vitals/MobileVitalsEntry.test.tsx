@@ -53,4 +53,17 @@ describe('quick vitals', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Save reading' }));
     expect((await screen.findByRole('alert')).textContent).toBe(text);
   });
+
+  it('keeps a reading made offline in the health queue and says it is sent later', async () => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const { sentTo } = renderWithHealth(contract(), <MobileVitalsEntry />);
+    fireEvent.click(screen.getByRole('button', { name: '72' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Save reading' }));
+    expect(
+      await screen.findByText(
+        'Heart Rate kept on this device: 72 bpm. It is sent when the server can be reached.',
+      ),
+    ).toBeTruthy();
+    expect(sentTo('/zuhealth/readings')).toEqual([]);
+  });
 });

@@ -1,8 +1,8 @@
-import { useMemo, useState, type FormEvent } from 'react';
+import { useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../hooks/useApi';
 import { HealthIcon } from '../icons';
-import { medsApi } from '../api/medsApi';
+import { READINGS_PATH } from '../api/medsApi';
+import { useHealth } from '../shell/healthContext';
 import {
   LEVEL_LABELS,
   METRICS,
@@ -25,8 +25,8 @@ export interface MobileVitalsEntryProps {
 /** One vital typed by hand (or a quick value), its level at once, saved as a manual reading. */
 export function MobileVitalsEntry({ onSaved }: MobileVitalsEntryProps) {
   const { t } = useTranslation();
-  const client = useApi();
-  const api = useMemo(() => medsApi(client), [client]);
+  // Through the health queue: a reading made offline is kept and sent later, as the app promises.
+  const { submitWrite } = useHealth();
   const [key, setKey] = useState<VitalKey>('heartRate');
   const [value, setValue] = useState('');
   const [diastolic, setDiastolic] = useState('');
@@ -63,13 +63,17 @@ export function MobileVitalsEntry({ onSaved }: MobileVitalsEntryProps) {
     setError(null);
     setSaving(true);
     try {
-      await api.saveReading(built.payload);
+      const answer = await submitWrite(READINGS_PATH, 'POST', built.payload);
+      const isQueued = answer === null || (answer as { queued?: unknown } | null)?.queued === true;
+      const values = { label: metric.label, value: built.payload.value, unit: metric.unit };
       setSaved(
-        t('zuhealth.vitals.saved', '{{label}} saved: {{value}} {{unit}}', {
-          label: metric.label,
-          value: built.payload.value,
-          unit: metric.unit,
-        }),
+        isQueued
+          ? t(
+              'zuhealth.vitals.queued',
+              '{{label}} kept on this device: {{value}} {{unit}}. It is sent when the server can be reached.',
+              values,
+            )
+          : t('zuhealth.vitals.saved', '{{label}} saved: {{value}} {{unit}}', values),
       );
       setValue('');
       setDiastolic('');

@@ -20,12 +20,14 @@ function queueWith({
   failing = [] as string[],
   key = null as CryptoKey | null,
   user = 'u1' as string | null,
+  status = 503 as number | undefined,
 } = {}) {
   const factory = new IDBFactory();
   const sent: Sent[] = [];
+  const failure = () => Object.assign(new Error('Server error'), status === undefined ? {} : { status });
   const answer = (entry: Sent) => {
     sent.push(entry);
-    return failing.includes(entry.path) ? Promise.reject(new Error('Server error')) : Promise.resolve({});
+    return failing.includes(entry.path) ? Promise.reject(failure()) : Promise.resolve({});
   };
   const transport: QueueTransport = {
     put: (path, body) => answer({ method: 'PUT', path, body }),
@@ -59,22 +61,76 @@ function queueWith({
 }
 
 describe('MailOfflineQueue', () => {
-  it('stores a failing "markRead" again with retries 1, 2 and 3, then drops it with the error event', async () => {
-    const { queue, events, stored } = queueWith({ failing: ['/mail/m1/read'] });
-    const dropped = vi.fn();
-    events.addEventListener(OFFLINE_QUEUE_ERROR_EVENT, (event) => dropped((event as CustomEvent).detail));
-    await queue.enqueue({ type: 'markRead', endpoint: '/mail/m1/read', payload: { id: 'm1' } });
-    const retries: number[] = [];
-    for (let attempt = 0; attempt < 3; attempt += 1) {
-      await queue.replayQueue();
-      retries.push(...(await stored()).map((record) => record.retries));
-    }
-    expect({ retries, dropped: dropped.mock.calls.length }).toEqual({ retries: [1, 2, 3], dropped: 0 });
-    await queue.replayQueue();
-    expect({ left: await queue.getQueueDepth(), dropped: dropped.mock.calls[0]?.[0] }).toEqual({
-      left: 0,
-      dropped: expect.objectContaining({ type: 'markRead', retries: 3, payload: { id: 'm1' } }),
+  it('keeps a mail that failed four times, tells of it once, and sends it when the server recovers', async () => {
+    const failing = ['/mail/send'];
+    const { queue, events, stored, sent } = queueWith({ failing, key: await newCacheKey() });
+    const told = vi.fn();
+    events.addEventListener(OFFLINE_QUEUE_ERROR_EVENT, (event) => told((event as CustomEvent).detail));
+    const record = await queue.enqueue({
+      type: 'send',
+      endpoint: '/mail/send',
+      payload: { to: 'ines@zumeri.test', subject: 'Rota' },
     });
+    const retries: number[] = [];
+    for (let attempt = 0; attempt < 5; attempt += 1) {
+      await queue.replayQueue();
+      retries.push(...(await stored()).map((row) => row.retries));
+    }
+    expect({ retries, told: told.mock.calls.length }).toEqual({ retries: [1, 2, 3, 4, 5], told: 1 });
+    expect(await queue.outbox()).toEqual([
+      expect.objectContaining({ id: record.id, to: 'ines@zumeri.test', subject: 'Rota', state: 'not-sent' }),
+    ]);
+    failing.length = 0;
+    await queue.replayQueue();
+    expect({ left: await queue.getQueueDepth(), sends: sent.length }).toEqual({ left: 0, sends: 6 });
+    // Every try of the one mail carried the one key.
+    expect(new Set(sent.map((entry) => entry.headers?.['Idempotency-Key']))).toEqual(new Set([record.id]));
+  });
+
+  it.each([
+    { name: 'a refused mail stays in the Outbox', type: 'send', path: '/mail/send', status: 400, left: 1 },
+    { name: 'a refused mark is dropped', type: 'markRead', path: '/mail/m1/read', status: 404, left: 0 },
+    { name: 'an expired session keeps it', type: 'markRead', path: '/mail/m1/read', status: 401, left: 1 },
+    { name: 'a conflict keeps it', type: 'markRead', path: '/mail/m1/read', status: 409, left: 1 },
+  ])('$name ($status)', async ({ type, path, status, left }) => {
+    const { queue, events, sent } = queueWith({ failing: [path], status, key: await newCacheKey() });
+    const told = vi.fn();
+    events.addEventListener(OFFLINE_QUEUE_ERROR_EVENT, told);
+    await queue.enqueue({ type, endpoint: path, payload: { id: 'm1', subject: 'x' } });
+    await queue.replayQueue();
+    await queue.replayQueue();
+    const refused = status !== 401 && status !== 409;
+    expect({ left: await queue.getQueueDepth(), told: told.mock.calls.length, tries: sent.length }).toEqual({
+      left,
+      told: refused ? 1 : 0,
+      // A refusal is not tried again by itself.
+      tries: refused ? 1 : 2,
+    });
+  });
+
+  it('holds later operations behind one that waits, and lets the user retry or discard a refused mail', async () => {
+    const failing = ['/mail/m1/read'];
+    const { queue, sent } = queueWith({ failing, key: await newCacheKey() });
+    await queue.enqueue({ type: 'markRead', endpoint: '/mail/m1/read', payload: { id: 'm1' } });
+    await queue.enqueue({ type: 'delete', endpoint: '/mail/m1', payload: { id: 'm1' } });
+    await queue.replayQueue();
+    expect(sent.map((entry) => entry.path)).toEqual(['/mail/m1/read']);
+    failing.splice(0, 1, '/mail/send');
+    await queue.replayQueue();
+    expect(sent.map((entry) => entry.path)).toEqual(['/mail/m1/read', '/mail/m1/read', '/mail/m1']);
+
+    const refused = queueWith({ failing: ['/mail/send'], status: 422, key: await newCacheKey() });
+    const mail = await refused.queue.enqueue({
+      type: 'send',
+      endpoint: '/mail/send',
+      payload: { subject: 'a' },
+    });
+    await refused.queue.replayQueue();
+    expect((await refused.queue.outbox())[0]?.state).toBe('not-sent');
+    await refused.queue.retry(mail.id);
+    expect(refused.sent).toHaveLength(2);
+    await refused.queue.discard(mail.id);
+    expect(await refused.queue.outbox()).toEqual([]);
   });
 
   it('replays operations oldest first, each by its own request, and drops unknown types unsent', async () => {

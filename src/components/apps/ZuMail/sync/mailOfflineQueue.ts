@@ -1,10 +1,17 @@
 import Dexie, { type DexieOptions, type Table } from 'dexie';
 import { MailCacheEncryption } from '../cache/mailCacheEncryption';
+import { classifyWriteAnswer, retryDelayMs } from '../../../../utils/writeOutcome';
+import ZUMAIL_MANIFEST from '../manifest';
 
 /** The queue's own database, apart from the mail cache's. */
-export const OFFLINE_QUEUE_DB = 'zumail_offline_queue';
+/** Named in the manifest, where the sign-in screen finds it without loading the app. */
+export const OFFLINE_QUEUE_DB = ZUMAIL_MANIFEST.waitingWrites.database;
 export const OFFLINE_QUEUE_ERROR_EVENT = 'zumail-offline-queue-error';
-/** Failed replays after which an operation is dropped: its first try and three retries. */
+/**
+ * Failed replays after which the user is told that an operation has not gone out yet: its first
+ * try and three retries. It stays queued and is still tried; only the server's lasting refusal or
+ * the user ends it.
+ */
 export const MAX_RETRIES = 3;
 
 export type QueuedOperationType =
@@ -21,7 +28,22 @@ export interface QueuedMailOperation {
   retries: number;
   /** The user the operation was queued for; it is replayed only for them. */
   userId?: string;
+  /** The server refused it for good; it waits for the user to retry or discard it. */
+  refused?: boolean;
+  /** The last failure's message, shown beside a mail that has not gone out. */
+  lastError?: string;
   [field: string]: unknown;
+}
+
+/** A queued mail as the Outbox shows it. */
+export interface OutboxMail {
+  id: string;
+  to: string;
+  subject: string;
+  createdAt: string;
+  /** "waiting": still tried; "not-sent": refused, or failed four times and still tried. */
+  state: 'waiting' | 'not-sent';
+  error: string | null;
 }
 
 /** What is stored: a whole mail ("send", "draft") lies only sealed under the user's cache key. */
@@ -34,6 +56,8 @@ interface StoredOperation {
   createdAt: string;
   retries: number;
   userId?: string;
+  refused?: boolean;
+  lastError?: string;
   [field: string]: unknown;
 }
 
@@ -74,8 +98,10 @@ const enc = encodeURIComponent;
 
 /**
  * Mail operations that could not reach the server, kept in a database of their own and replayed
- * one at a time, oldest first, when the page is back online. An operation is tried at most four
- * times before it is dropped with "zumail-offline-queue-error".
+ * one at a time, oldest first, when the page is back online. An operation stays until the server
+ * has it or refuses it for good. "zumail-offline-queue-error" tells of one refused for good, or
+ * failed for the fourth time; a refused mail stays in the Outbox until the user retries or
+ * discards it, other refused operations are dropped.
  */
 export class MailOfflineQueue {
   private readonly options: OfflineQueueOptions;
@@ -83,12 +109,24 @@ export class MailOfflineQueue {
   /** Enqueue times only go forward, so two operations queued within a millisecond keep their order. */
   private lastCreatedAt = 0;
   private readonly events: OfflineQueueOptions['events'];
+  private readonly listeners = new Set<() => void>();
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(options: OfflineQueueOptions) {
     this.options = options;
     this.events =
       options.events === undefined ? (typeof window === 'undefined' ? null : window) : options.events;
     this.events?.addEventListener('online', () => void this.replayQueue());
+  }
+
+  /** Hears every change of the stored operations; answers a function that stops listening. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private changed(): void {
+    for (const listener of this.listeners) listener();
   }
 
   private db(): OfflineQueueDb {
@@ -133,7 +171,49 @@ export class MailOfflineQueue {
     }
     await this.withDb((db) => db.operations.put(stored));
     console.log('[MailOfflineQueue] Queued:', record.type, record.endpoint);
+    this.changed();
     return record;
+  }
+
+  /** The signed-in user's queued mails, oldest first, as the Outbox lists them. */
+  async outbox(): Promise<OutboxMail[]> {
+    const user = this.options.currentUser();
+    const rows = (await this.readAll())
+      .filter((row) => row.type === 'send' && (!row.userId || row.userId === user))
+      .sort((a, b) => Date.parse(a.createdAt) - Date.parse(b.createdAt));
+    const sealer = await this.sealer(user ?? undefined);
+    const mails: OutboxMail[] = [];
+    for (const row of rows) {
+      let payload = row.payload ?? {};
+      if (row.sealedPayload !== undefined) {
+        payload = (await sealer?.decrypt<Record<string, unknown>>(row.sealedPayload).catch(() => null)) ?? {};
+      }
+      const to = payload.to;
+      mails.push({
+        id: row.id,
+        to: Array.isArray(to) ? to.join(', ') : typeof to === 'string' ? to : '',
+        subject: typeof payload.subject === 'string' ? payload.subject : '',
+        createdAt: row.createdAt,
+        state: row.refused || row.retries > MAX_RETRIES ? 'not-sent' : 'waiting',
+        error: row.lastError ?? null,
+      });
+    }
+    return mails;
+  }
+
+  /** Sends a queued operation again now, also one the server refused before. */
+  async retry(id: string): Promise<void> {
+    const row = await this.withDb((db) => db.operations.get(id));
+    if (!row) return;
+    await this.put({ ...row, refused: false, retries: 0 });
+    this.changed();
+    await this.replayQueue();
+  }
+
+  /** Gives a queued operation up at the user's word. */
+  async discard(id: string): Promise<void> {
+    await this.remove(id);
+    this.changed();
   }
 
   async getQueueDepth(): Promise<number> {
@@ -207,32 +287,62 @@ export class MailOfflineQueue {
   }
 
   private async replay(): Promise<void> {
-    {
-      const user = this.options.currentUser();
-      const records = (await this.readAll())
-        .filter((record) => !record.userId || record.userId === user)
-        .sort((a, b) => Date.parse(a.createdAt) - Date.parse(b.createdAt));
-      console.log('[MailOfflineQueue] Replaying', records.length);
+    const user = this.options.currentUser();
+    const records = (await this.readAll())
+      .filter((record) => !record.userId || record.userId === user)
+      .sort((a, b) => Date.parse(a.createdAt) - Date.parse(b.createdAt));
+    console.log('[MailOfflineQueue] Replaying', records.length);
+    try {
       for (const record of records) {
+        // A refused one waits for the user; the later ones do not depend on it.
+        if (record.refused) continue;
         try {
           await this.execute(record);
         } catch (error) {
-          console.warn(
-            '[MailOfflineQueue] Operation failed:',
-            record.type,
-            error instanceof Error ? error.message : String(error),
-          );
-          if (record.retries >= MAX_RETRIES) {
+          const message = error instanceof Error ? error.message : String(error);
+          console.warn('[MailOfflineQueue] Operation failed:', record.type, message);
+          const status = (error as { status?: unknown } | null)?.status;
+          const outcome = typeof status === 'number' ? classifyWriteAnswer(status) : 'retry';
+          if (outcome === 'delivered') {
             await this.remove(record.id);
-            const { sealedPayload: _sealed, ...shown } = record;
-            this.events?.dispatchEvent(new CustomEvent(OFFLINE_QUEUE_ERROR_EVENT, { detail: shown }));
-          } else {
-            await this.put({ ...record, retries: record.retries + 1 });
+            continue;
           }
-          continue;
+          if (outcome === 'refused') {
+            if (SEALED_TYPES.has(record.type))
+              await this.put({ ...record, refused: true, lastError: message });
+            else await this.remove(record.id);
+            this.tell(record, message);
+            continue;
+          }
+          if (outcome === 'retry') {
+            const retries = record.retries + 1;
+            await this.put({ ...record, retries, lastError: message });
+            if (retries === MAX_RETRIES + 1) this.tell(record, message);
+            // Tried again after a pause that grows, besides the poller's ticks and "online".
+            this.scheduleRetry(retries);
+          }
+          // Later operations wait behind this one, so that they reach the server in the order made.
+          return;
         }
         await this.remove(record.id);
       }
+    } finally {
+      this.changed();
     }
+  }
+
+  private scheduleRetry(failures: number): void {
+    if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = undefined;
+      void this.replayQueue();
+    }, retryDelayMs(failures));
+  }
+
+  private tell(record: StoredOperation, message: string): void {
+    const { sealedPayload: _sealed, ...shown } = record;
+    this.events?.dispatchEvent(
+      new CustomEvent(OFFLINE_QUEUE_ERROR_EVENT, { detail: { ...shown, lastError: message } }),
+    );
   }
 }

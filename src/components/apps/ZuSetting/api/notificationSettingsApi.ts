@@ -1,5 +1,5 @@
 import type { ApiClient } from '../../../../services/ApiClient';
-import type { NotificationPreferences, Priority } from '../utils/notificationRules';
+import type { NotificationPreferences, PreferencePatch, Priority } from '../utils/notificationRules';
 
 export interface CatalogueEvent {
   eventType: string;
@@ -31,7 +31,7 @@ export interface WithdrawAnswer {
 export function createNotificationSettingsApi(client: ApiClient) {
   return {
     getPreferences: () => client.get<NotificationPreferences>('/notifications/preferences'),
-    savePreferences: (preferences: NotificationPreferences) =>
+    savePreferences: (preferences: PreferencePatch) =>
       client.put<NotificationPreferences>('/notifications/preferences', preferences),
     getCatalogue: () => client.get<NotificationCatalogue>('/notifications/catalogue'),
     sendTest: (scenario: string) => client.post<TestNotificationAnswer>('/notifications/test', { scenario }),

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import i18next from 'i18next';
 import { describe, expect, it } from 'vitest';
 import { installContract } from '../../../../test/contract';
@@ -56,5 +56,23 @@ describe('NotificationsSection', () => {
     expect(await screen.findByText('Withdrew 1 test notification from every device.')).toBeTruthy();
     fireEvent.click(panel.getByRole('button', { name: 'Withdraw test notifications' }));
     expect(await screen.findByText('No test notifications to withdraw.')).toBeTruthy();
+  });
+
+  it('keeps both changes when two tabs change different settings at once', async () => {
+    const tabs = [signedInClient(contract()), signedInClient(contract())];
+    const views = tabs.map((client) =>
+      render(<NotificationsSection api={createNotificationSettingsApi(client)} />, {
+        wrapper: testRoot({ api: client }).wrapper,
+      }),
+    );
+    const select = (tab: number, name: string) =>
+      within(views[tab]!.container).findByRole('combobox', { name }) as Promise<HTMLSelectElement>;
+    fireEvent.change(await select(0, 'Push notices about'), { target: { value: 'HIGH' } });
+    fireEvent.change(await select(1, 'Remind me'), { target: { value: '60' } });
+    const stored = () => createNotificationSettingsApi(tabs[0]!).getPreferences();
+    await waitFor(async () =>
+      expect(await stored()).toMatchObject({ general: { minPriority: 'HIGH', reminderLeadMinutes: 60 } }),
+    );
+    expect((await stored()).recoveryEmail).toBeNull();
   });
 });

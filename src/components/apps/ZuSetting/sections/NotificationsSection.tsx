@@ -1,3 +1,4 @@
+import { mergeFields } from '../../../../../shared/mergeFields';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import { useTranslation } from 'react-i18next';
@@ -107,6 +108,7 @@ export function NotificationsSection({ api: givenApi, refreshKey = 0 }: Notifica
   const [loadError, setLoadError] = useState('');
   const saveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const latest = useRef<NotificationPreferences>({});
+  const unsaved = useRef<Record<string, unknown>>({});
 
   useEffect(() => {
     let isCurrent = true;
@@ -138,18 +140,22 @@ export function NotificationsSection({ api: givenApi, refreshKey = 0 }: Notifica
     (patch: PreferencePatch) => {
       latest.current = mergePreferencePatch(latest.current, patch);
       setPreferences(latest.current);
+      // Only what the user changed goes out: another tab's changes to other fields stay.
+      unsaved.current = mergeFields(unsaved.current, patch);
       clearTimeout(saveTimer.current);
       saveTimer.current = setTimeout(() => {
-        api
-          .savePreferences(latest.current)
-          .catch((error: unknown) =>
-            setLoadError(
-              describeError(
-                error,
-                t('notifications.settings.save_failed', 'Could not save your notification settings.'),
-              ),
+        const changes = unsaved.current;
+        unsaved.current = {};
+        api.savePreferences(changes).catch((error: unknown) => {
+          // Kept for the next save, under any change made meanwhile.
+          unsaved.current = mergeFields(changes, unsaved.current);
+          setLoadError(
+            describeError(
+              error,
+              t('notifications.settings.save_failed', 'Could not save your notification settings.'),
             ),
           );
+        });
       }, SAVE_DELAY_MS);
     },
     [api, t],
