@@ -55,6 +55,20 @@ describe('NotificationCenter', () => {
     );
   });
 
+  it.each([
+    { name: 'Escape', close: () => fireEvent.keyDown(document, { key: 'Escape' }), stays: false },
+    { name: 'a press elsewhere', close: () => fireEvent.pointerDown(document.body), stays: false },
+    {
+      name: 'a press inside the panel',
+      close: () => fireEvent.pointerDown(screen.getByRole('heading', { name: 'Notifications' })),
+      stays: true,
+    },
+  ])('after $name the panel is open: $stays', async ({ close, stays }) => {
+    await openPanel();
+    act(() => close());
+    expect(screen.queryByRole('region', { name: 'Notifications' }) !== null).toBe(stays);
+  });
+
   it('follows an action link and closes the panel', async () => {
     const panel = await openPanel();
     fireEvent.click(within(panel).getByRole('button', { name: /Welcome to Zumeri/ }));

@@ -1,3 +1,4 @@
+import { Bell } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { getNotificationStreamStatus, subscribeNotificationStream } from '../services/notificationStream';
@@ -10,6 +11,7 @@ import './notifications.css';
 import { OPEN_NOTIFICATIONS_EVENT } from '../services/launchEvents';
 import { useApi } from '../hooks/useApi';
 import { useAppServices } from '../hooks/useAppServices';
+import { useDismissOnOutside } from '../hooks/useDismissOnOutside';
 
 export { OPEN_NOTIFICATIONS_EVENT };
 const LIST_LIMIT = 50;
@@ -35,6 +37,8 @@ export function NotificationCenter() {
   const [isOpen, setOpen] = useState(false);
   const [isLiveOff, setLiveOff] = useState(() => getNotificationStreamStatus().gaveUp);
   const mounted = useRef(true);
+  const centre = useRef<HTMLDivElement>(null);
+  useDismissOnOutside(centre, isOpen, () => setOpen(false));
 
   const reload = useCallback(async () => {
     try {
@@ -103,7 +107,7 @@ export function NotificationCenter() {
 
   const bellLabel = t('notifications.center.bell', 'Notifications');
   return (
-    <div className="notification-center">
+    <div className="notification-center" ref={centre}>
       <button
         type="button"
         className="notification-center-bell"
@@ -115,7 +119,7 @@ export function NotificationCenter() {
         aria-expanded={isOpen}
         onClick={() => setOpen((open) => !open)}
       >
-        <span aria-hidden="true">🔔</span>
+        <Bell size={18} aria-hidden="true" />
         {unread > 0 && (
           <span className="notification-center-count" aria-hidden="true">
             {unread > 99 ? '99+' : unread}

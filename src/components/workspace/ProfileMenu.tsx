@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useCertificationState } from '../../hooks/useCertificationState';
+import { useDismissOnOutside } from '../../hooks/useDismissOnOutside';
 import { useTheme } from '../../hooks/useTheme';
 import { applyTheme } from '../../services/theme';
 import type { UserRecord } from '../../utils/userRecord';
@@ -105,21 +106,7 @@ export function ProfileMenuButton(props: ProfileMenuActions & { user: UserRecord
   const ref = useRef<HTMLDivElement>(null);
   const name = `${props.user.firstName} ${props.user.lastName}`.trim() || props.user.loginId;
 
-  useEffect(() => {
-    if (!open) return undefined;
-    const onPointer = (event: PointerEvent) => {
-      if (event.target instanceof Node && !ref.current?.contains(event.target)) setOpen(false);
-    };
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') setOpen(false);
-    };
-    document.addEventListener('pointerdown', onPointer);
-    document.addEventListener('keydown', onKey);
-    return () => {
-      document.removeEventListener('pointerdown', onPointer);
-      document.removeEventListener('keydown', onKey);
-    };
-  }, [open]);
+  useDismissOnOutside(ref, open, () => setOpen(false));
 
   return (
     <div className="workspace-profile" ref={ref}>
