@@ -83,6 +83,61 @@ const BARE_TEXT_PENDING = [
   'src/components/zuzu/consensus/EscalationPanel.tsx',
 ];
 
+/**
+ * Contract modules that still import values of src/ (an error code, a limit, a plain rule); each
+ * leaves this list once the value lives in shared/ or the family keeps its own copy of the rule.
+ */
+const CONTRACT_VALUE_IMPORTS_PENDING = [
+  'contract/families/accountHub.ts',
+  'contract/families/aiGovernance.ts',
+  'contract/families/aiOperations.ts',
+  'contract/families/apple.ts',
+  'contract/families/coachLibrary.ts',
+  'contract/families/externalSources.ts',
+  'contract/families/governance.ts',
+  'contract/families/images.ts',
+  'contract/families/liveTranscription.ts',
+  'contract/families/mail.ts',
+  'contract/families/mailCompose.ts',
+  'contract/families/mailConsole.ts',
+  'contract/families/mailE2e.ts',
+  'contract/families/mailExternal.ts',
+  'contract/families/mailTrust.ts',
+  'contract/families/orgAdmin.ts',
+  'contract/families/orgLayouts.ts',
+  'contract/families/speech.ts',
+  'contract/families/voiceReminders.ts',
+  'contract/families/zuclassEnrolment.ts',
+  'contract/families/zuclassPresence.ts',
+  'contract/families/zuclassQuizzes.ts',
+  'contract/families/zuclassSubmissions.ts',
+  'contract/families/zufileAdmin.ts',
+  'contract/families/zuform.ts',
+  'contract/families/zuhealth.ts',
+  'contract/families/zuhealthAdmin.ts',
+  'contract/families/zuhealthCareWindows.ts',
+  'contract/families/zuhealthDevices.ts',
+  'contract/families/zuhealthDocuments.ts',
+  'contract/families/zuhealthFhirExport.ts',
+  'contract/families/zuhealthFhirProviders.ts',
+  'contract/families/zuhealthFhirSubscriptions.ts',
+  'contract/families/zuhealthMessaging.ts',
+  'contract/families/zuhealthPortal.ts',
+  'contract/families/zuhealthRecords.ts',
+  'contract/families/zuhealthRewards.ts',
+  'contract/families/zuhealthSharing.ts',
+  'contract/families/zuhealthTrainerForms.ts',
+  'contract/families/zuhealthTraining.ts',
+  'contract/families/zuhealthWellness.ts',
+  'contract/families/zupedia.ts',
+  'contract/families/zuzu.ts',
+  'contract/families/zuzuAvatar.ts',
+  'contract/families/zuzuDesktop.ts',
+  'contract/families/zuzuGovernance.ts',
+  'contract/families/zuzuWorkspace.ts',
+  'contract/state.ts',
+];
+
 /** Test files of the front end: they may import the contract backend and render any layer. */
 const FRONT_END_TESTS = ['src/**/*.test.{ts,tsx}', 'src/test/**'];
 
@@ -205,6 +260,85 @@ export default tseslint.config(
     ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
     plugins: { zumeri: appBoundaries },
     rules: { 'zumeri/only-registry-loads-apps': 'error' },
+  },
+  // The contract backend stands in for a server: it shares the request and answer types with the
+  // api objects, never their code.
+  {
+    files: ['contract/**/*.ts'],
+    ignores: ['contract/**/*.test.ts', ...CONTRACT_VALUE_IMPORTS_PENDING],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/src/*', '**/src/**'],
+              allowTypeImports: true,
+              message:
+                'The contract backend imports only types of src/ (`import type`): a value both sides need (a code, a limit, a plain rule) moves to shared/, which src/ and contract/ both import.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  // shared/ holds the plain rules and values the front end and the contract backend both need.
+  {
+    files: ['shared/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/src/*', '**/contract/*', '**/app/*'],
+              message:
+                'shared/ holds plain values and functions that src/ and contract/ both import; it imports neither of them (take what it needs as an argument).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  // The host reaches the pages only through the channel table.
+  {
+    files: ['app/**/*.ts'],
+    ignores: ['app/runtime/electron.ts', 'app/runtime/electronPreload.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/src/*', '**/src/**'],
+              allowTypeImports: true,
+              message:
+                'app/ imports nothing of src/ but types: the host and the pages meet through the channels of app/channels.ts; a value both need moves to shared/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  // Browser tests drive the built app as a user would; components alone are mounted by lab pages.
+  {
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/pages/**', 'e2e/harness/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)src/(?!test/)',
+              allowTypeImports: true,
+              message:
+                'Browser tests reach src/ only through a lab page (e2e/pages/) or a harness (e2e/harness/) built into one; the test fixtures of src/test/ and types may be imported.',
+            },
+          ],
+        },
+      ],
+    },
   },
   // Every text a user reads is a translation key with its English default.
   {

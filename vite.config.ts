@@ -188,7 +188,12 @@ export default defineConfig({
         test: {
           name: 'host',
           environment: 'node',
-          include: ['app/**/*.test.ts', 'contract/**/*.test.ts', 'scripts/**/*.test.ts'],
+          include: [
+            'app/**/*.test.ts',
+            'contract/**/*.test.ts',
+            'scripts/**/*.test.ts',
+            'shared/**/*.test.ts',
+          ],
           exclude: [...configDefaults.exclude, 'app/out/**', 'app/dist/**'],
         },
       },

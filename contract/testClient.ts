@@ -85,15 +85,18 @@ export function familyClient(userId: string | null = 'user_demo', contract: Cont
 
 export type FamilyClient = ReturnType<typeof familyClient>;
 
-/** The demo operator, a platform administrator, signed in and past the step-up the admin routes ask. */
-export async function operatorClient(contract: Contract = createContract()): Promise<FamilyClient> {
+/**
+ * The demo operator on `contract` (a fresh demo one unless given), signed in and past the step-up
+ * its consoles ask for; `stepUpToken` is the token that proof answered.
+ */
+familyClient.operator = async (contract: Contract = createContract()) => {
   const client = familyClient('user_operator', contract);
-  await client.call('POST', '/auth/step-up/password', {
+  const proof = await client.call('POST', '/auth/step-up/password', {
     action: 'AUTH_STEP_UP',
     password: DEMO_OPERATOR.password,
   });
-  return client;
-}
+  return { ...client, stepUpToken: (proof.body as { step_up_token: string }).step_up_token };
+};
 
 /** Opens the client's notification stream and reads past its greeting; answers the reader of what follows. */
 export async function openNotificationStream({ call, fetchRaw }: FamilyClient) {

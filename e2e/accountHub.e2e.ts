@@ -1,13 +1,8 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { storeDemoSession, useBrowser } from './browser';
+import { shot } from './fixture';
 
 const viewport = { width: 1280, height: 800 };
-const SHOTS = process.env.ZUMERI_SCREENSHOTS;
-
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 /**
  * The demo account opens ZuMe behind its device check and the security settings. Chromium's

@@ -1,30 +1,14 @@
 import { readFile } from 'node:fs/promises';
 import type { Download, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openZuAdminWithPassword, signInOwnOperator } from './adminAccount';
 import { useBrowser } from './browser';
+import { api, openZuAdminWithPassword, shot, signInOwnOperator } from './fixture';
 
 const viewport = { width: 1440, height: 900 };
-const SHOTS = process.env.ZUMERI_SCREENSHOTS;
-
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 /** The test switches of the page's own sign-in streams. */
-const streams = (page: Page, body: Record<string, unknown>) =>
-  page.evaluate(
-    (payload) =>
-      fetch('/api/__contract/streams', {
-        method: 'POST',
-        headers: {
-          'Content-Type': 'application/json',
-          Authorization: `Bearer ${localStorage.getItem('accessToken')}`,
-        },
-        body: JSON.stringify(payload),
-      }).then((response) => response.json() as Promise<{ published: number; dropped: number }>),
-    body,
-  );
+const streams = async (page: Page, body: Record<string, unknown>) =>
+  (await api<{ published: number; dropped: number }>(page, '/__contract/streams', { body })).body;
 
 describe('AI governance in chromium', () => {
   const browser = useBrowser();

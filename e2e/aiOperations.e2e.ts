@@ -1,16 +1,9 @@
-import { join } from 'node:path';
-import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startContractServer, type ContractServer } from '../contract/server';
-import { openZuAdminWithPassword, signInOwnOperator } from './adminAccount';
+import type { Locator } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
+import { openZuAdminWithPassword, shot, signInOwnOperator, useOwnContractServer } from './fixture';
 
 const viewport = { width: 1440, height: 900 };
-const SHOTS = process.env.ZUMERI_SCREENSHOTS;
-
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 async function goTo(admin: Locator, destination: string) {
   await admin.getByRole('button', { name: 'Go to…' }).click();
@@ -39,17 +32,10 @@ function chartGeometry(chart: Locator) {
  */
 describe('the AI operations panels in chromium', () => {
   const browser = useBrowser();
-  let server: ContractServer;
-  beforeAll(async () => {
-    server = await startContractServer({
-      staticDir: join(import.meta.dirname, '..', 'app', 'dist'),
-      forTests: true,
-    });
-  });
-  afterAll(() => server?.close());
+  const server = useOwnContractServer();
 
   it('an operator checks, tunes and switches providers, reads the breakers, edits a federation policy, looks at the charts and stores billing credentials', async () => {
-    const { page } = await browser.newPage({ viewport, baseURL: server.url });
+    const { page } = await browser.newPage({ viewport, baseURL: server().url });
     const { password } = await signInOwnOperator(page);
     const admin = await openZuAdminWithPassword(page, password);
 

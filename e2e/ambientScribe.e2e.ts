@@ -2,13 +2,9 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_CLINICIAN } from '../contract/state';
 import { addVirtualAuthenticator, useBrowser } from './browser';
+import { shot } from './fixture';
 
 const viewport = { width: 1280, height: 900 };
-const SHOTS = process.env.ZUMERI_SCREENSHOTS;
-
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 async function signInClinician(page: Page) {
   await page.goto('/');

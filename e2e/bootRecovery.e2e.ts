@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
+import { outwait } from './fixture';
 
 describe('boot recovery', () => {
   const browser = useBrowser();
@@ -63,7 +64,7 @@ describe('boot recovery', () => {
           document.head.appendChild(script);
         }),
     );
-    await page.waitForTimeout(500);
+    await outwait(page, 500, "the start script's reaction to a failed chunk");
     expect(await page.evaluate(() => sessionStorage.getItem('zumeri_boot_reloads'))).toBeNull();
   });
 });

@@ -1,13 +1,9 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { describe, it } from 'vitest';
 import { useBrowser } from './browser';
-import { openClinicianWorkspace } from './clinicianSession';
+import { openClinicianWorkspace, shotsWith } from './fixture';
 
-const SHOTS = process.env.ZUMERI_SCREENSHOTS;
-
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true });
-}
+const shot = shotsWith({ fullPage: true });
 
 const sidebarOf = (chart: Locator) => chart.getByRole('complementary', { name: 'Patient sidebar' });
 const asideOf = (chart: Locator) => chart.getByRole('complementary', { name: 'Chart aside' });

@@ -1,18 +1,11 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demoChatgptArchive, demoClaudeArchive } from '../src/test/chatExportFixtures';
 import { useBrowser } from './browser';
-import { signInNewAccount } from './newAccount';
+import { shotsWith, signInNewAccount } from './fixture';
 
 const viewport = { width: 1280, height: 800 };
-const SHOTS = join(import.meta.dirname, '..', 'test-results', 'chat-import');
 
-async function shot(page: Page, name: string) {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: join(SHOTS, `${name}.png`) });
-}
+const shot = shotsWith({ folder: 'chat-import' });
 
 describe('importing a chat history', () => {
   const browser = useBrowser();

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { signInNewAccount } from './newAccount';
+import { signInNewAccount } from './fixture';
 
 const SHOTS = join(import.meta.dirname, '..', 'test-results', 'zuclass');
 

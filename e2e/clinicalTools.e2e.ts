@@ -1,13 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { openClinicianWorkspace } from './clinicianSession';
-
-const SHOTS = process.env.ZUMERI_SCREENSHOTS;
-
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+import { openClinicianWorkspace, shot } from './fixture';
 
 async function openClinicalTools(page: Page) {
   await openClinicianWorkspace(page);

@@ -3,10 +3,10 @@ import { dirname } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { openClinicianWorkspace } from './clinicianSession';
 import type { AmbientRecoveryHarness } from './harness/ambientRecoveryHarness';
 import { buildHarness } from './harness/build';
 import { pageApi } from './zuchatPages';
+import { openClinicianWorkspace, shot } from './fixture';
 
 declare global {
   interface Window {
@@ -14,12 +14,7 @@ declare global {
   }
 }
 
-const SHOTS = process.env.ZUMERI_SCREENSHOTS;
 const MESSAGING_STREAM = '/zuhealth/messaging/sse';
-
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 /** A contract call as the page's own sign-in (the browser-test switches act on it alone). */
 const asPage = <T>(page: Page, method: 'GET' | 'POST', path: string, body?: unknown) =>
@@ -42,6 +37,7 @@ async function openTool(page: Page, label: string) {
 describe('the clinical tools around the chart, in chromium', () => {
   const browser = useBrowser({ args: () => ['--autoplay-policy=no-user-gesture-required'] });
 
+  // The stream drops and comes back after its own 10 s wait, on top of the chart's start.
   it('announces new messages from the live stream and reconnects 10 s after the stream dropped', async () => {
     const { page } = await browser.newPage({ viewport: { width: 1280, height: 900 } });
     await page.clock.install();
@@ -105,6 +101,7 @@ describe('the clinical tools around the chart, in chromium', () => {
     expect([await openMessagingStreams(page), await credentials()]).toEqual([0, left]);
   }, 90_000);
 
+  // Three tools in turn (scheduling, the waitlist, an ERA upload), each on its own screen.
   it('books a slot, loses the next one to another booking and joins the waitlist, then uploads an ERA', async () => {
     const { page } = await browser.newPage({ viewport: { width: 1280, height: 900 } });
     const tools = await openTool(page, 'Scheduling');

@@ -3,16 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { LIVE_PATIENT_IDS } from '../contract/families/clinicalRecords';
 import { DEMO_CLINICIAN } from '../contract/state';
 import { useBrowser } from './browser';
-import { openClinicianWorkspace } from './clinicianSession';
+import { openClinicianWorkspace, shot } from './fixture';
 
-const SHOTS = process.env.ZUMERI_SCREENSHOTS;
 // The seeded chart only this file works on, with the clinician's own draft encounter.
 const PATIENT = String(LIVE_PATIENT_IDS.second);
 const ENCOUNTER = 7003;
-
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 async function openWorkspace(page: Page, patient = 'Robert Chen') {
   await openClinicianWorkspace(page);

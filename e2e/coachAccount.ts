@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { signInNewAccount } from './newAccount';
+import { api, signInNewAccount } from './fixture';
 
 export const healthWindow = (page: Page) => page.locator('[data-zuwindow="ZUHEALTH"]');
 
@@ -14,17 +14,8 @@ export async function openCoachAsNewTrainer(
   launch: { coachRoute: string; clientId?: string },
 ) {
   await signInNewAccount(page, prefix);
-  await page.evaluate(async () => {
-    const answer = await fetch('/api/__contract/zuhealth/coach-profile', {
-      method: 'POST',
-      headers: {
-        'Content-Type': 'application/json',
-        Authorization: `Bearer ${localStorage.getItem('accessToken')}`,
-      },
-      body: JSON.stringify({ active: true }),
-    });
-    if (!answer.ok) throw new Error(`coach profile: ${answer.status}`);
-  });
+  const answer = await api(page, '/__contract/zuhealth/coach-profile', { body: { active: true } });
+  if (!answer.ok) throw new Error(`coach profile: ${answer.status}`);
   await page.evaluate(
     (context) =>
       window.dispatchEvent(

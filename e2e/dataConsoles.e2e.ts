@@ -1,17 +1,10 @@
-import { mkdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startContractServer, type ContractServer } from '../contract/server';
-import { openZuAdminWithPassword, signInOwnOperator } from './adminAccount';
+import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
+import { openZuAdminWithPassword, shotsWith, signInOwnOperator, useOwnContractServer } from './fixture';
 
-const SHOTS = join(import.meta.dirname, '..', 'test-results', 'data-consoles');
-
-async function shot(page: Page, name: string) {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: join(SHOTS, `${name}.png`) });
-}
+const shot = shotsWith({ folder: 'data-consoles' });
 
 async function goTo(admin: Locator, destination: string) {
   await admin.getByRole('button', { name: 'Go to…' }).click();
@@ -31,19 +24,12 @@ async function confirm(page: Page, message: string | RegExp, button: string) {
  */
 describe('the ZuFile and ZuMail consoles in chromium', () => {
   const browser = useBrowser();
-  let server: ContractServer;
-  beforeAll(async () => {
-    server = await startContractServer({
-      staticDir: join(import.meta.dirname, '..', 'app', 'dist'),
-      forTests: true,
-    });
-  });
-  afterAll(() => server?.close());
+  const server = useOwnContractServer();
 
   it('an operator sets quotas and policies, audits and exports, then connects the mailbox, limits a mailbox, blocks a sender and revokes device keys', async () => {
     const { context, page } = await browser.newPage({
       viewport: { width: 1440, height: 900 },
-      baseURL: server.url,
+      baseURL: server().url,
       acceptDownloads: true,
     });
     const { password } = await signInOwnOperator(page);
@@ -200,7 +186,7 @@ describe('the ZuFile and ZuMail consoles in chromium', () => {
   });
 
   it('an operator gives a user the Team tier, resets a password, writes a credit rule and suspends a mail provider', async () => {
-    const { page } = await browser.newPage({ viewport: { width: 1440, height: 900 }, baseURL: server.url });
+    const { page } = await browser.newPage({ viewport: { width: 1440, height: 900 }, baseURL: server().url });
     const { password } = await signInOwnOperator(page);
     const admin = await openZuAdminWithPassword(page, password);
     const users = admin.getByRole('table', { name: 'Users' });
@@ -247,7 +233,7 @@ describe('the ZuFile and ZuMail consoles in chromium', () => {
   });
 
   it('an operator imports a list of sources, prohibits one and approves a pending video', async () => {
-    const { page } = await browser.newPage({ viewport: { width: 1440, height: 900 }, baseURL: server.url });
+    const { page } = await browser.newPage({ viewport: { width: 1440, height: 900 }, baseURL: server().url });
     const { password } = await signInOwnOperator(page);
     const admin = await openZuAdminWithPassword(page, password);
 

@@ -1,8 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { shot } from './adminAccount';
 import { useBrowser } from './browser';
-import { openClinicianWorkspace } from './clinicianSession';
 import {
   boxOf,
   finishPrint,
@@ -12,6 +10,7 @@ import {
   stubPrint,
   writeTwoServiceLines,
 } from './demoChart';
+import { openClinicianWorkspace, shot } from './fixture';
 
 const SHOTS = process.env.ZUMERI_SCREENSHOTS;
 

@@ -1,9 +1,8 @@
 import { readFileSync } from 'node:fs';
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { shot } from './adminAccount';
 import { useBrowser } from './browser';
-import { openClinicianWorkspace } from './clinicianSession';
+import { openClinicianWorkspace, shot } from './fixture';
 
 interface DroppedFile {
   name: string;

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { signInNewAccount } from './newAccount';
+import { nextAnswer, outwait, signInNewAccount } from './fixture';
 
 const viewport = { width: 1280, height: 900 };
 
@@ -109,14 +109,15 @@ describe('the desktop grid of the signed-in workspace', () => {
     const { page } = await browser.newPage({ viewport });
     await signIn(page);
     const favourites = category(page, 'My Favorites');
+    // Saved once the pause after the change has passed.
+    const saved = nextAnswer(page, 'PUT', '/desktops/');
     await page.dragAndDrop(
       '[data-section-id="tools"] #app-tile-ZUME',
       '[data-section-id="tools"] #app-tile-ZUCALENDAR',
     );
     const reordered = await tileNames(favourites);
     expect(reordered.slice(0, 4)).toEqual(['ZuMail', 'ZuContact', 'ZuCalendar', 'ZuMe']);
-    // Saved once the pause after the change has passed.
-    await page.waitForTimeout(2500);
+    await saved;
     const synced = page.waitForResponse(
       (response) =>
         response.request().method() === 'GET' && new URL(response.url()).pathname === '/api/favorites',
@@ -124,8 +125,7 @@ describe('the desktop grid of the signed-in workspace', () => {
     await page.reload();
     await synced;
     await favourites.getByText('ZuMail').waitFor();
-    await page.waitForTimeout(500);
-    expect(await tileNames(favourites)).toEqual(reordered);
+    await expect.poll(() => tileNames(favourites)).toEqual(reordered);
   });
 
   /** Reloads and waits for the workspace's first sync with the server to settle. */
@@ -137,7 +137,6 @@ describe('the desktop grid of the signed-in workspace', () => {
     await page.reload();
     await synced;
     await category(page, 'My Favorites').getByText('ZuMail').waitFor();
-    await page.waitForTimeout(500);
   }
 
   const moveZuMeAfterZuCalendar = async (page: Page) => {
@@ -175,21 +174,22 @@ describe('the desktop grid of the signed-in workspace', () => {
         response.request().method() === 'PUT' && response.url().endsWith('/api/desktops/Personal'),
     );
     await reloadAndSync(page);
-    expect(await tileNames(category(page, 'My Favorites'))).toEqual(reordered);
+    await expect.poll(() => tileNames(category(page, 'My Favorites'))).toEqual(reordered);
     await resent;
     // And the server has it: a fresh page of the same session shows it too.
     await page.evaluate(() =>
       localStorage.removeItem(Object.keys(localStorage).find((key) => key.startsWith('zumeri_desktops:'))!),
     );
     await reloadAndSync(page);
-    expect(await tileNames(category(page, 'My Favorites'))).toEqual(reordered);
+    await expect.poll(() => tileNames(category(page, 'My Favorites'))).toEqual(reordered);
   });
 
   it('sends no layout over the saved one when the first read of the desktops fails', async () => {
     const { page } = await browser.newPage({ viewport });
     await signIn(page);
+    const saved = nextAnswer(page, 'PUT', '/desktops/');
     const reordered = await moveZuMeAfterZuCalendar(page);
-    await page.waitForTimeout(2500);
+    await saved;
     const puts: string[] = [];
     page.on('request', (request) => {
       if (request.method() === 'PUT' && new URL(request.url()).pathname.startsWith('/api/desktops/'))
@@ -212,11 +212,11 @@ describe('the desktop grid of the signed-in workspace', () => {
       '[data-section-id="tools"] #app-tile-ZUMAIL',
       '[data-section-id="tools"] #app-tile-ZUCONTACT',
     );
-    await page.waitForTimeout(2500);
+    await outwait(page, 2500, 'the pause before the layout is saved');
     expect(puts).toEqual([]);
     await page.unroute('**/api/desktops');
     await reloadAndSync(page);
-    expect(await tileNames(category(page, 'My Favorites'))).toEqual(reordered);
+    await expect.poll(() => tileNames(category(page, 'My Favorites'))).toEqual(reordered);
   });
 
   it('says what a drop on the remove zone took away and undoes it; copies out of ZuApps', async () => {

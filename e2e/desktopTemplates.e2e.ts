@@ -1,14 +1,14 @@
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { desktopTemplates } from '../contract/families/desktopSeed';
+import { useBrowser } from './browser';
 import {
   goToDestination,
   openZuAdminWithPassword,
   shot,
   signInOwnOperator,
   useOwnContractServer,
-} from './adminAccount';
-import { useBrowser } from './browser';
+} from './fixture';
 
 /** The names of a section's tiles, in order. */
 const tilesOf = (section: Locator) =>

@@ -73,7 +73,9 @@ describe('dock in chromium', () => {
     await page.mouse.move(640, 300);
     await expect.poll(() => dock.getAttribute('data-visibility')).toBe('hidden');
     // Let the slide-out finish: a pointer over the still-moving dock counts as over the dock.
-    await page.waitForTimeout(400);
+    await dock.evaluate((element) =>
+      Promise.all(element.getAnimations({ subtree: true }).map((animation) => animation.finished)),
+    );
     await page.mouse.move(640, viewport.height - 25);
     await expect.poll(() => dock.getAttribute('class')).toContain('zudock--peeking');
     await page.mouse.move(640, viewport.height - 4);

@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { shot } from './adminAccount';
 import { useBrowser } from './browser';
-import { openClinicianWorkspace } from './clinicianSession';
 import {
   finishPrint,
   openDemoWorkspace,
@@ -10,6 +8,7 @@ import {
   stubPrint,
   writeTwoServiceLines,
 } from './demoChart';
+import { openClinicianWorkspace, shot } from './fixture';
 
 describe('a signed demo encounter', () => {
   const browser = useBrowser();

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { shot } from './adminAccount';
 import { useBrowser } from './browser';
-import { openClinicianWorkspace } from './clinicianSession';
+import { openClinicianWorkspace, shot } from './fixture';
 
 describe('the encounter editor in chromium', () => {
   const browser = useBrowser();

@@ -1,15 +1,7 @@
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, it } from 'vitest';
-import { startContractServer, type ContractServer } from '../contract/server';
-import { openZuAdminWithPassword, signInOwnOperator } from './adminAccount';
+import { describe, it } from 'vitest';
 import { addVirtualAuthenticator, useBrowser } from './browser';
-
-const SHOTS = process.env.ZUMERI_SCREENSHOTS;
-
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+import { openZuAdminWithPassword, shot, signInOwnOperator, useOwnContractServer } from './fixture';
 
 async function goTo(admin: ReturnType<Page['locator']>, destination: string) {
   await admin.getByRole('button', { name: 'Go to…' }).click();
@@ -23,19 +15,12 @@ async function goTo(admin: ReturnType<Page['locator']>, destination: string) {
  */
 describe('the identity and session consoles in chromium', () => {
   const browser = useBrowser();
-  let server: ContractServer;
-  beforeAll(async () => {
-    server = await startContractServer({
-      staticDir: join(import.meta.dirname, '..', 'app', 'dist'),
-      forTests: true,
-    });
-  });
-  afterAll(() => server?.close());
+  const server = useOwnContractServer();
 
   it('an operator bulk-unlocks after a passkey check, decides cases, reviews identities, grants a badge and handles tokens', async () => {
     const { context, page } = await browser.newPage({
       viewport: { width: 1440, height: 900 },
-      baseURL: server.url.replace('127.0.0.1', 'localhost'),
+      baseURL: server().url.replace('127.0.0.1', 'localhost'),
     });
     const authenticator = await addVirtualAuthenticator(context, page);
     const cdp = await context.newCDPSession(page);
@@ -130,7 +115,7 @@ describe('the identity and session consoles in chromium', () => {
       viewport: { width: 390, height: 844 },
       hasTouch: true,
       isMobile: true,
-      baseURL: server.url,
+      baseURL: server().url,
     });
     const { password } = await signInOwnOperator(page, { phone: true });
     // On a phone the console fills the screen rather than a window.

@@ -48,7 +48,7 @@ describe('image preparation, cropping and PDF pages in the browser', () => {
     ({ page } = await browser.newPage());
     await page.goto('/');
     await page.addScriptTag({ path: harness });
-  }, 120_000);
+  });
   afterAll(() => {
     if (harness) rmSync(dirname(harness), { recursive: true, force: true });
   });

@@ -1,14 +1,8 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openZuAdminWithPassword, signInOwnOperator } from './adminAccount';
 import { useBrowser } from './browser';
+import { openZuAdminWithPassword, shot, signInOwnOperator } from './fixture';
 
 const viewport = { width: 1440, height: 900 };
-const SHOTS = process.env.ZUMERI_SCREENSHOTS;
-
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 describe('invitation media in chromium', () => {
   const browser = useBrowser();

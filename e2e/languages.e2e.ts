@@ -1,20 +1,15 @@
 import { appendFileSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { extractEnglish } from '../scripts/lib/i18nKeys';
 import { useBrowser } from './browser';
-import { signInNewAccount } from './newAccount';
 import { PHONE, signInOnPhone } from './phoneAccount';
+import { shot, SHOTS, signInNewAccount } from './fixture';
 
 const viewport = { width: 1280, height: 800 };
-const SHOTS = process.env.ZUMERI_SCREENSHOTS;
 const src = join(import.meta.dirname, '..', 'src');
 const english = extractEnglish(src).keys;
-
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: false });
-}
 
 function packOf(language: string): Record<string, string> {
   return JSON.parse(readFileSync(join(src, 'locales', `${language}.json`), 'utf8')) as Record<string, string>;

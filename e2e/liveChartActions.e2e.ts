@@ -2,13 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_CLINICIAN } from '../contract/state';
 import { useBrowser } from './browser';
-import { openClinicianWorkspace } from './clinicianSession';
-
-const SHOTS = process.env.ZUMERI_SCREENSHOTS;
-
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+import { openClinicianWorkspace, shot } from './fixture';
 
 /** Draws a signature on the pad with real pointer events: two strokes across its middle. */
 async function drawSignature(page: Page) {

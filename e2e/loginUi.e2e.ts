@@ -1,16 +1,9 @@
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startContractServer, type ContractServer } from '../contract/server';
-import { openZuAdminWithPassword, signInOwnOperator } from './adminAccount';
+import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
+import { openZuAdminWithPassword, shot, signInOwnOperator, useOwnContractServer } from './fixture';
 
 const viewport = { width: 1440, height: 900 };
-const SHOTS = process.env.ZUMERI_SCREENSHOTS;
-
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: false });
-}
 
 /** A 2×2 PNG, drawn by the page's own canvas so the test carries no image files. */
 const png = (page: Page, colour: string) =>
@@ -29,17 +22,10 @@ describe('the login UI panel in chromium', () => {
   const browser = useBrowser();
   // The sign-in page is the same for everyone: this test dresses it on a backend of its own, so the
   // other browser tests keep the built-in one.
-  let server: ContractServer;
-  beforeAll(async () => {
-    server = await startContractServer({
-      staticDir: join(import.meta.dirname, '..', 'app', 'dist'),
-      forTests: true,
-    });
-  });
-  afterAll(() => server?.close());
+  const server = useOwnContractServer();
 
   it('an operator dresses the sign-in page, and a signed-out visitor sees it', async () => {
-    const { page } = await browser.newPage({ viewport, baseURL: server.url });
+    const { page } = await browser.newPage({ viewport, baseURL: server().url });
     const { password } = await signInOwnOperator(page);
     const admin = await openZuAdminWithPassword(page, password);
     await admin.getByRole('button', { name: 'Go to…' }).click();

@@ -1,15 +1,14 @@
-import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
 import { keepPageForOffline, useServedBuild } from './servedBuild';
+import { shot } from './fixture';
 
 // The service worker removes itself on loopback hosts, and what it stores is part of the test: the page is
 // served under a host name chromium maps to loopback and treats as secure. The server is this
 // file's own, so its demo account is this test's alone.
 const HOST = 'zumail.test';
 const viewport = { width: 1280, height: 800 };
-const SHOTS = process.env.ZUMERI_SCREENSHOTS;
 
 /** Texts of the demo mailbox that must never lie in clear on the device. */
 const SECRETS = [
@@ -24,12 +23,6 @@ const SECRETS = [
 
 const served = useServedBuild(HOST);
 const browser = useBrowser({ args: () => served.browserArgs() });
-
-async function shot(page: Page, name: string) {
-  if (!SHOTS) return;
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 /** Every record of every IndexedDB database and every stored answer of Cache Storage, as text. */
 const deviceContents = (page: Page) =>

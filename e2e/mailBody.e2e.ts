@@ -2,6 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
+import { outwait } from './fixture';
 
 // A host of its own, playing the outside world: every request it sees is a leak.
 let outside: Server;
@@ -153,9 +154,9 @@ describe('mail body frame against hostile mail', () => {
             .click({ timeout: 2_000 })
             .catch(() => undefined);
       }
-      await page.waitForTimeout(150);
+      await outwait(page, 150, "a payload's own script, had it run");
     }
-    await page.waitForTimeout(500);
+    await outwait(page, 500, "the last payload's own script, had it run");
     // A probe run inside the last frame proves the page would hear a payload that got through.
     const last = (await (await page.waitForSelector('iframe')).contentFrame())!;
     await last.evaluate(() => parent.postMessage({ pwned: 'probe' }, '*'));

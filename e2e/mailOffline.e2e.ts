@@ -1,9 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { signInOwnOperator } from './adminAccount';
-import { signInNewAccount } from './newAccount';
 import { keepPageForOffline, useServedBuild } from './servedBuild';
+import { signInNewAccount, signInOwnOperator } from './fixture';
 
 // Offline starts need the service worker; the server is this file's own.
 const served = useServedBuild('zumail-offline.test');

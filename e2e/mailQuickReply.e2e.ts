@@ -8,6 +8,7 @@ const viewport = { width: 1400, height: 900 };
 const browser = useBrowser();
 
 describe('answering mail between two colleagues', () => {
+  // Two colleagues in two browsers, each signing in and waiting for the other's mail.
   it('Inès answers the demo user’s mail with a quick reply, takes back a second one, and the demo user reads the first', async () => {
     const { page: ines } = await browser.newPage({ baseURL: server.url, viewport });
     const inesMail = await openMail(ines, 'ines', 'ines-password');

@@ -1,31 +1,16 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startContractServer, type ContractServer } from '../contract/server';
+import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
+import { shot, useOwnContractServer } from './fixture';
 
 // The server is this file's own, so its demo account is this test's alone.
-let server: ContractServer;
-const SHOTS = process.env.ZUMERI_SCREENSHOTS;
-
-beforeAll(async () => {
-  server = await startContractServer({ staticDir: join(import.meta.dirname, '..', 'app', 'dist') });
-});
-afterAll(async () => server?.close());
+const server = useOwnContractServer({ forTests: false });
 
 const browser = useBrowser();
-
-async function shot(page: Page, name: string) {
-  if (!SHOTS) return;
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 describe('reading mail in ZuMail', () => {
   it('previews a PDF, shows a shared vCard as a card to add, and saves an unknown file with the server’s type', async () => {
     const { page } = await browser.newPage({
-      baseURL: server.url,
+      baseURL: server().url,
       viewport: { width: 1400, height: 900 },
       acceptDownloads: true,
     });
@@ -86,5 +71,5 @@ describe('reading mail in ZuMail', () => {
     await card.getByRole('button', { name: 'Add to contacts' }).click();
     await card.waitFor({ state: 'detached' });
     await expect.poll(() => mail.getByRole('status').textContent()).toBe('Priya was added to your contacts.');
-  }, 60_000);
+  });
 });

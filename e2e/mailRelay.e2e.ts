@@ -1,6 +1,7 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
+import { outwait } from './fixture';
 
 interface Relayed {
   type: string;
@@ -152,7 +153,7 @@ describe('mail frame relay', () => {
       page,
       '<div style="height: 300px"></div><img id="late" alt="">',
     );
-    await new Promise((resolve) => setTimeout(resolve, 6500));
+    await outwait(page, 6500, "the relay's first 6 s of watching the height");
     const before = (await relayed()).length;
     const tallImage = `data:image/svg+xml,${encodeURIComponent(
       '<svg xmlns="http://www.w3.org/2000/svg" width="10" height="1500"></svg>',
@@ -209,8 +210,7 @@ describe('mail reader with the real sanitiser, relay and frame', () => {
       await frame.waitForSelector(form.click);
       await frame.waitForFunction(() => document.querySelector('script[data-zumeri-frame]') !== null);
       await frame.locator(form.click).click({ position: { x: 5, y: 5 } });
-      // Long enough for a followed link to have replaced the document.
-      await page.waitForTimeout(300);
+      await outwait(page, 300, 'a followed link replacing the document');
       results.push({
         name: form.name,
         url: frame.url(),

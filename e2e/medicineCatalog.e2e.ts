@@ -27,7 +27,7 @@ beforeAll(async () => {
   cpSync(join(import.meta.dirname, '..', 'app', 'dist'), dist, { recursive: true });
   writeFileSync(join(dist, 'medicine-lab.html'), '<!doctype html><title>Medicine lab</title>');
   server = await startContractServer({ staticDir: dist });
-}, 120_000);
+});
 afterAll(async () => {
   await server?.close();
   if (harness) rmSync(dirname(harness), { recursive: true, force: true });

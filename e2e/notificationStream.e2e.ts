@@ -1,7 +1,7 @@
 import { rmSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { StreamHarness, StreamLog } from './harness/eventStreamHarness';
 import { buildHarness } from './harness/build';
 import { demoTokens, findChromium, storeDemoSession, useBrowser } from './browser';
@@ -57,13 +57,14 @@ describe('the notification stream in the browser', () => {
     done: (value: T) => boolean,
     timeoutMs = 15_000,
   ): Promise<T> {
-    const deadline = Date.now() + timeoutMs;
-    for (;;) {
-      const value = await read();
-      if (done(value)) return value;
-      if (Date.now() > deadline) throw new Error(`Timed out; last value ${JSON.stringify(value)}`);
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
+    return vi.waitFor(
+      async () => {
+        const value = await read();
+        if (!done(value)) throw new Error(`not yet; last value ${JSON.stringify(value)}`);
+        return value;
+      },
+      { timeout: timeoutMs, interval: 100 },
+    );
   }
 
   it('reconnects after refused connections with waits of 1 and 2 s, then receives live events', async () => {

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { mailboxOf } from '../contract/families/mail';
 import { patientOf } from '../contract/families/zuhealth';
 import { useBrowser } from './browser';
-import { signInNewAccount } from './newAccount';
+import { signInNewAccount } from './fixture';
 import { useServedBuild } from './servedBuild';
 
 // The worker removes itself on loopback hosts: the pages come under a name chromium treats as secure.

@@ -1,14 +1,14 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { useBrowser } from './browser';
 import {
   goToDestination,
   openZuAdminWithPassword,
   shot,
   signInOwnOperator,
   useOwnContractServer,
-} from './adminAccount';
-import { useBrowser } from './browser';
+} from './fixture';
 
 const today = () => new Date().toISOString().slice(0, 10);
 

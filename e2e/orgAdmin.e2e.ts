@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { shot, useOwnContractServer } from './adminAccount';
 import { useBrowser } from './browser';
+import { shot, useOwnContractServer } from './fixture';
 
 /** The names of a category's tiles, in order. */
 const tilesOf = (category: Locator) =>

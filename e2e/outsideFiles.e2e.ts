@@ -114,7 +114,7 @@ describe('readers of outside files in the browser', () => {
     await page.goto('/');
     await page.addScriptTag({ path: harness });
     cdp = await page.context().newCDPSession(page);
-  }, 120_000);
+  });
   afterAll(() => {
     if (harness) rmSync(dirname(harness), { recursive: true, force: true });
   });

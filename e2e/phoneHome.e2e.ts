@@ -1,6 +1,7 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
+import { outwait } from './fixture';
 import { PHONE, signInOnPhone } from './phoneAccount';
 
 const phone = PHONE;
@@ -8,14 +9,14 @@ const phone = PHONE;
 /** A fresh account of the test's own, with a second desktop for the desktop switcher. */
 const signIn = (context: BrowserContext, page: Page) => signInOnPhone(context, page, { desktop: 'Work' });
 
-/** Holds a finger on the element for `ms`, through the browser's own touch events. */
-async function longPress(context: BrowserContext, page: Page, selector: string, ms = 700) {
+/** Holds a finger on the element, through the browser's own touch events, until `until` shows. */
+async function longPress(context: BrowserContext, page: Page, selector: string, until: Locator) {
   const box = await page.locator(selector).boundingBox();
   if (!box) throw new Error(`nothing to press at ${selector}`);
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   const cdp = await context.newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await page.waitForTimeout(ms);
+  await until.waitFor();
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
@@ -73,8 +74,8 @@ describe('the phone home screen', () => {
     const smart = dock.locator('[data-slot-kind="smart"]').first();
     await smart.waitFor();
     const appId = (await smart.getAttribute('data-app-id'))!;
-    await longPress(context, page, `[data-slot-kind="smart"][data-app-id="${appId}"]`);
     const sheet = page.locator('[data-action-sheet]');
+    await longPress(context, page, `[data-slot-kind="smart"][data-app-id="${appId}"]`, sheet);
     await sheet.waitFor();
     // The press opened the menu, not the app.
     expect(await page.getByTestId('phone-home-app').count()).toBe(0);
@@ -123,8 +124,7 @@ describe('the phone home screen', () => {
         type: 'touchMove',
         touchPoints: at(grip.x + grip.width / 2, y),
       });
-      // A finger reports about once a frame.
-      await page.waitForTimeout(16);
+      await outwait(page, 16, 'a frame, about as often as a finger reports');
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect.poll(titles).toEqual([last, ...before.slice(0, -1)]);

@@ -1,13 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { signInNewAccount } from './newAccount';
-
-const SHOTS = process.env.ZUMERI_SCREENSHOTS;
-
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+import { shot, signInNewAccount } from './fixture';
 
 /** A new account of its own, made a clinician by the contract backend, in ZuHealth's Medical section. */
 async function openWorkspaceAsNewClinician(page: Page) {

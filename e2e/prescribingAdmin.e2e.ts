@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { shot, signInOwnOperator } from './adminAccount';
 import { useBrowser } from './browser';
+import { shot, signInOwnOperator } from './fixture';
 
 /**
  * Makes the signed-in administrator a health administrator on no care team: the workspace opens

@@ -24,7 +24,7 @@ describe('the evidence crop on real files in chromium', () => {
     ({ page } = await browser.newPage());
     await page.goto('/');
     await page.addScriptTag({ path: harness });
-  }, 120_000);
+  });
   afterAll(() => {
     if (harness) rmSync(dirname(harness), { recursive: true, force: true });
   });

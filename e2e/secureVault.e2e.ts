@@ -1,22 +1,16 @@
-import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startContractServer, type ContractServer } from '../contract/server';
+import { describe, expect, it } from 'vitest';
 import { storeDemoSession, useBrowser } from './browser';
+import { useOwnContractServer } from './fixture';
 
 // The server is this file's own, so the demo account's keys and vaults are this test's alone.
-let server: ContractServer;
-
-beforeAll(async () => {
-  server = await startContractServer({ staticDir: join(import.meta.dirname, '..', 'app', 'dist') });
-});
-afterAll(async () => server?.close());
+const server = useOwnContractServer({ forTests: false });
 
 const browser = useBrowser();
 
 /** One device of the demo user: a browser context of its own, signed in, with the vaults open. */
 async function openDevice(): Promise<{ page: Page; vaults: Locator }> {
-  const { page } = await browser.newPage({ baseURL: server.url, viewport: { width: 1400, height: 900 } });
+  const { page } = await browser.newPage({ baseURL: server().url, viewport: { width: 1400, height: 900 } });
   await storeDemoSession(page);
   await page.reload();
   await page.getByRole('toolbar', { name: 'Dock' }).getByRole('button', { name: 'ZuMail' }).click();
@@ -42,6 +36,7 @@ async function readVault(vaults: Locator, subject: string): Promise<void> {
 }
 
 describe('secure vaults on two devices of one user', () => {
+  // Two devices, each enrolling with key derivation in the page, then a rotation and a restore.
   it('enrols, links a second device, reads a vault on both, rotates the key and restores from the recovery code', async () => {
     const first = await openDevice();
     await first.vaults.getByRole('button', { name: 'Device keys' }).click();

@@ -10,6 +10,7 @@ import { requireUser } from '../contract/auth';
 import { openTo, SIGNED_IN } from '../contract/access';
 import { ok, route, type ContractRequest } from '../contract/types';
 import { mappedHostArgs, useBrowser } from './browser';
+import { outwait } from './fixture';
 
 // The worker removes itself on loopback and LAN hosts, so the page is served under a host name that
 // chromium maps to loopback and treats as secure. The plain loopback address of the same server
@@ -528,6 +529,7 @@ describe('offline write queues and background sync', () => {
     await poll(() => queueKeys(page, 'zuhealth-offline-queue')).toEqual([]);
   });
 
+  // The worker is killed and started again by the browser, which takes its own time to do so.
   it('stores a replay once when the worker is killed while its answer is held back', async () => {
     const { context, page, account } = await signedInPage();
     await context.setOffline(true);
@@ -812,7 +814,7 @@ describe('web push and notification clicks', () => {
         (list) => list.filter((m) => m.type === 'ZUMERI_PUSH_OPEN').length,
       );
     await poll(async () => (await opened()).reduce((a, b) => a + b, 0)).toBe(1);
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await outwait(page, 300, 'a second open, had the other window answered too');
     expect((await opened()).sort()).toEqual([0, 1]);
   });
 });

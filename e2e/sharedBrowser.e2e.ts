@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { ACCOUNT_DATABASES } from '../src/services/accountLocalStores';
+import { ACCOUNT_DATABASES } from '../src/services/accountLocalStores'; // eslint-disable-line @typescript-eslint/no-restricted-imports -- the databases sign-out must clear, as the app itself lists them
 import { useBrowser } from './browser';
-import { signInNewAccount } from './newAccount';
 import { openZuChat, pageApi as api } from './zuchatPages';
+import { signInNewAccount } from './fixture';
 
 const viewport = { width: 1360, height: 860 };
 const CHAT_DRAFT = 'Private: the biopsy came back, call me';

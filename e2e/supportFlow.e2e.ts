@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { SupportTicketRequest } from '../src/services/zuzu/supportTicketApi';
 import { useBrowser } from './browser';
-import { signInNewAccount } from './newAccount';
+import { signInNewAccount } from './fixture';
 
 describe('a support request from the assistant', () => {
   // The fake picker shares a generated screen, standing in for the user's choice.

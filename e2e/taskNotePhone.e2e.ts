@@ -1,22 +1,17 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 import { describe, it } from 'vitest';
 import { useBrowser } from './browser';
 import { PHONE, signInOnPhone } from './phoneAccount';
+import { shotsWith } from './fixture';
 
-const SHOTS = join(import.meta.dirname, '..', 'test-results', 'task-note-phone');
+const shot = shotsWith({ folder: 'task-note-phone' });
 
-async function shot(page: Page, name: string) {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: join(SHOTS, `${name}.png`) });
-}
-
-async function press(cdp: CDPSession, target: Locator, ms: number) {
+/** Holds a finger on `target` until `until` shows, as a person holds until the menu opens. */
+async function press(cdp: CDPSession, target: Locator, until: Locator) {
   const box = (await target.boundingBox())!;
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await new Promise((resolve) => setTimeout(resolve, ms));
+  await until.waitFor();
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
@@ -67,8 +62,8 @@ describe('ZuTask and ZuNote on a phone', () => {
     await form.waitFor({ state: 'detached' });
     await rows.getByText('Water the plants').waitFor();
 
-    await press(cdp, rows.getByText('Water the plants'), 700);
     const sheet = page.getByRole('dialog', { name: 'Water the plants' });
+    await press(cdp, rows.getByText('Water the plants'), sheet);
     await sheet.getByRole('button', { name: 'Mark as done' }).waitFor();
     await shot(page, '2-long-press-sheet');
     await sheet.getByRole('button', { name: 'Mark as done' }).click();
@@ -103,8 +98,8 @@ describe('ZuTask and ZuNote on a phone', () => {
     await page.getByRole('status').getByText('Saved').waitFor();
     await page.getByRole('button', { name: 'Back' }).click();
     const notes = page.getByRole('region', { name: 'Notes' });
-    await press(cdp, notes.getByRole('button', { name: /Shopping/ }), 700);
     const sheet = page.getByRole('dialog', { name: 'Shopping' });
+    await press(cdp, notes.getByRole('button', { name: /Shopping/ }), sheet);
     await sheet.getByRole('button', { name: 'Move to Trash' }).waitFor();
     await shot(page, '4-note-sheet');
     await sheet.getByRole('button', { name: 'Move to Trash' }).click();

@@ -1,18 +1,13 @@
-import { mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
+import { shotsWith } from './fixture';
 
 const viewport = { width: 1280, height: 800 };
-const SHOTS = join(import.meta.dirname, '..', 'test-results', 'theme');
 const axeSource = (createRequire(import.meta.url)('axe-core') as { source: string }).source;
 
-async function shot(page: Page, name: string) {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: join(SHOTS, `${name}.png`) });
-}
+const shot = shotsWith({ folder: 'theme' });
 
 /** The colours a person sees of an element: its background (the nearest one drawn) and its text. */
 function coloursOf(locator: Locator) {

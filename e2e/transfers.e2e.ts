@@ -133,7 +133,8 @@ describe('file transfers in the browser', () => {
     await page.evaluate(async () => {
       const h = window.transferHarness;
       h.mountQueue();
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      // The queue takes its place with the first render.
+      while (!h.queue.current) await new Promise((resolve) => requestAnimationFrame(resolve));
       const folder = await h.fileApi.createFolder('Holiday');
       h.queue.current!.addToQueue(
         h.pickedFiles(),

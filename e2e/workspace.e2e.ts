@@ -1,13 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
+import { outwait, shot } from './fixture';
 
 const viewport = { width: 1280, height: 800 };
-const SHOTS = process.env.ZUMERI_SCREENSHOTS;
-
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 const windowOf = (page: Page, appId: string) => page.locator(`[data-zuwindow="${appId}"]`);
 
@@ -123,7 +119,7 @@ describe('the signed-in workspace, as a new user meets it', () => {
 
     await page.reload();
     await page.getByTestId('workspace-desktop').waitFor();
-    await page.waitForTimeout(500);
+    await outwait(page, 500, 'the greeting, which shows as the profile answers');
     expect(await page.getByRole('heading', { name: 'Welcome to Zumeri' }).count()).toBe(0);
   });
 });

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { signInNewAccount } from './newAccount';
+import { outwait, signInNewAccount } from './fixture';
 
 const viewport = { width: 1280, height: 800 };
 
@@ -34,8 +34,7 @@ describe('windows and dock of the signed-in workspace', () => {
     await win.waitFor();
     await close(win);
     await win.waitFor({ state: 'detached' });
-    // Long enough for any follow-up render to have brought it back.
-    await page.waitForTimeout(600);
+    await outwait(page, 600, 'a follow-up render that could bring the window back');
     expect(await windowOf(page, app).count()).toBe(0);
     // The app still opens again when asked.
     await dockItem(page, app).click();

@@ -1,14 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openZuAdminWithPassword, signInOwnOperator } from './adminAccount';
 import { addVirtualAuthenticator, useBrowser } from './browser';
+import { openZuAdminWithPassword, shot, signInOwnOperator } from './fixture';
 
 const viewport = { width: 1440, height: 900 };
-const SHOTS = process.env.ZUMERI_SCREENSHOTS;
-
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 /** The centre of an element, for pointer moves. */
 async function centreOf(page: Page, selector: Parameters<Page['getByRole']>, nth = 0) {

@@ -1,18 +1,12 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { signInNewAccount } from './newAccount';
 import { PHONE, signInOnPhone } from './phoneAccount';
+import { shotsWith, signInNewAccount } from './fixture';
 
 const viewport = { width: 1366, height: 880 };
-const SHOTS = join(import.meta.dirname, '..', 'test-results', 'zubook');
 
-async function shot(page: Page, name: string) {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: join(SHOTS, `${name}.png`) });
-}
+const shot = shotsWith({ folder: 'zubook' });
 
 async function openZuBook(page: Page) {
   await page.getByRole('button', { name: 'Switch to Modern interface' }).click();

@@ -1,8 +1,8 @@
 import { deflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { signInNewAccount } from './newAccount';
 import { openZuChat, pageApi } from './zuchatPages';
+import { signInNewAccount } from './fixture';
 
 const viewport = { width: 1360, height: 860 };
 

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { signInNewAccount } from './newAccount';
 import { openZuChat } from './zuchatPages';
+import { signInNewAccount } from './fixture';
 
 const viewport = { width: 1360, height: 860 };
 

@@ -2,15 +2,11 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { toneWav } from '../contract/families/chats';
 import { useBrowser } from './browser';
-import { signInNewAccount } from './newAccount';
 import { pageApi as api } from './zuchatPages';
+import { outwait, shot, signInNewAccount } from './fixture';
 
 const viewport = { width: 1360, height: 860 };
-const SHOTS = process.env.ZUMERI_SCREENSHOTS;
 
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 const CLINIC = { latitude: 51.5, longitude: -0.12 };
 /** About 1.3 km north-east of the clinic. */
 const STATION = { latitude: 51.51, longitude: -0.1 };
@@ -67,7 +63,7 @@ describe('ZuChat live location and voice messages', () => {
     await expect.poll(() => viewerCard.getByLabel('Coordinates').textContent()).toBe('51.50000, -0.12000');
 
     // The sharer walks to the station; a move is sent once a couple of seconds have passed.
-    await sharer.page.waitForTimeout(2_500);
+    await outwait(sharer.page, 2_500, "the live location's two seconds between moves");
     await sharer.context.setGeolocation({ ...STATION, accuracy: 10 });
     await expect
       .poll(() => viewerCard.getByLabel('Coordinates').textContent(), { timeout: 20_000 })

@@ -1,22 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
+import { api } from './fixture';
 
 /** Calls the API from the page as its signed-in user; a refusal throws. */
-export function pageApi<T>(page: Page, method: string, path: string, body?: unknown): Promise<T> {
-  return page.evaluate(
-    async ({ method, path, body }) => {
-      const response = await fetch(`/api${path}`, {
-        method,
-        headers: {
-          'Content-Type': 'application/json',
-          Authorization: `Bearer ${localStorage.getItem('accessToken')}`,
-        },
-        ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-      });
-      if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}`);
-      return response.json();
-    },
-    { method, path, body },
-  ) as Promise<T>;
+export async function pageApi<T>(page: Page, method: string, path: string, body?: unknown): Promise<T> {
+  const answer = await api<T>(page, path, { method, ...(body === undefined ? {} : { body }) });
+  if (!answer.ok) throw new Error(`${method} ${path} answered ${answer.status}`);
+  return answer.body;
 }
 
 /** Opens ZuChat by its deep link and waits for its chat list; answers the ZuChat window. */

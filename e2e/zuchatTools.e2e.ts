@@ -1,8 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { signInNewAccount } from './newAccount';
 import { openZuChat, pageApi as api } from './zuchatPages';
+import { signInNewAccount } from './fixture';
 
 const viewport = { width: 1360, height: 860 };
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { signInNewAccount } from './newAccount';
 import { downloadExport, openClassTab, openZuClass, saveShot, signInTrainer } from './zuclassPages';
+import { signInNewAccount } from './fixture';
 
 const viewport = { width: 1440, height: 900 };
 const SHOTS = 'zuclass-assignments';
@@ -21,6 +21,7 @@ const FILES = [
 describe('a ZuClass assignment, handed in by a new learner and graded by the instructor', () => {
   const browser = useBrowser();
 
+  // Two accounts in two browsers, with uploads, an AI grading pass and an export in between.
   it('is handed in with files after one failed upload, graded with an AI suggestion, given a rubric and exported', async () => {
     const { page } = await browser.newPage({ viewport });
     const login = await signInNewAccount(page, 'handin');

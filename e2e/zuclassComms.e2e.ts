@@ -1,9 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { signInNewAccount } from './newAccount';
 import { pageApi } from './zuchatPages';
 import { openZuClass, saveShot } from './zuclassPages';
+import { signInNewAccount } from './fixture';
 
 const BIOLOGY = '3f1c2a4e-8b7d-4c1a-9e2f-5a6b7c8d9e01';
 const viewport = { width: 1440, height: 900 };

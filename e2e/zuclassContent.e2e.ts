@@ -1,8 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { signInNewAccount } from './newAccount';
 import { openZuClass, saveShot, signInTrainer } from './zuclassPages';
+import { signInNewAccount } from './fixture';
 
 const viewport = { width: 1440, height: 1400 };
 const SHOTS = 'zuclass-content';

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { signInOwnOperator } from './adminAccount';
+import { signInOwnOperator } from './fixture';
 import { useBrowser } from './browser';
 import { openClassTab, openZuClass, saveShot } from './zuclassPages';
 

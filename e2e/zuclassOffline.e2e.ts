@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_COURSE_IDS } from '../contract/families/zuclass';
 import { useBrowser } from './browser';
-import { signInNewAccount } from './newAccount';
 import { openZuClass, saveShot, underWorker, useWorkerServer } from './zuclassPages';
+import { signInNewAccount } from './fixture';
 
 const SHOTS = 'zuclass-offline';
 const origin = useWorkerServer();
 const browser = useBrowser();
 
 describe('a ZuClass course kept offline', () => {
+  // The worker keeps the whole course, files and all, before the network is cut and the page read again.
   it('is kept through the worker, listed with its size, and read again with the network cut', async () => {
     const { context, page } = await browser.newPage({
       baseURL: origin(),

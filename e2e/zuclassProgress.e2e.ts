@@ -2,7 +2,7 @@ import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { signInNewAccount } from './newAccount';
+import { signInNewAccount } from './fixture';
 import { openClassTab, openZuClass, saveShot, signInTrainer } from './zuclassPages';
 
 const viewport = { width: 1440, height: 900 };

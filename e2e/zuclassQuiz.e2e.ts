@@ -1,22 +1,16 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { signInNewAccount } from './newAccount';
 import { PHONE } from './phoneAccount';
 import { openZuClass } from './zuclassPages';
+import { shotsWith, signInNewAccount } from './fixture';
 
 const viewport = { width: 1440, height: 900 };
-const SHOTS = join(import.meta.dirname, '..', 'test-results', 'zuclass-quiz');
 const QUIZ_PASSWORD = 'mitosis';
 /** Larger than the 5 MiB pieces the learning platform's uploads take, so it goes up in two. */
 const DRAWING = { name: 'cell-drawing.png', mimeType: 'image/png', buffer: Buffer.alloc(6 * 1024 * 1024, 7) };
 
-async function shot(page: Page, name: string) {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: join(SHOTS, `${name}.png`), fullPage: true });
-}
+const shot = shotsWith({ folder: 'zuclass-quiz', fullPage: true });
 
 /** The biology course's quiz, reached as a user would: the course, its coursework, the quiz card. */
 async function openCellsQuiz(page: Page, app: Locator, { phone = false } = {}) {

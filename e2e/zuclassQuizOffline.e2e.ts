@@ -2,8 +2,8 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { signInNewAccount } from './newAccount';
 import { underWorker, useWorkerServer } from './zuclassPages';
+import { signInNewAccount } from './fixture';
 
 const SHOTS = join(import.meta.dirname, '..', 'test-results', 'zuclass-quiz');
 const origin = useWorkerServer();

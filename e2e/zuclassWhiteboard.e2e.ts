@@ -1,8 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { signInNewAccount } from './newAccount';
 import { downloadExport, openClassTab, openZuClass, saveShot, signInTrainer } from './zuclassPages';
+import { signInNewAccount } from './fixture';
 
 const viewport = { width: 1440, height: 900 };
 const SHOTS = 'zuclass-whiteboard';
@@ -41,6 +41,7 @@ const pixel = (canvas: Locator, x: number, y: number) =>
 describe('the ZuClass whiteboard, as a new learner meets it', () => {
   const browser = useBrowser();
 
+  // Every drawing tool in turn, then a second browser joining and an export.
   it('draws with every tool, erases to transparent, shows who else is here and exports the drawing', async () => {
     const { page } = await browser.newPage({ viewport });
     await signInNewAccount(page, 'board');

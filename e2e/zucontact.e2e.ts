@@ -1,16 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { buildNodes, layoutRings } from '../src/components/apps/ZuContact/graph/graphLayout';
+import { buildNodes, layoutRings } from '../src/components/apps/ZuContact/graph/graphLayout'; // eslint-disable-line @typescript-eslint/no-restricted-imports -- the page's own ring layout, to find where a node settles
 import type { ContactGraphAnswer } from '../src/services/contactTypes';
 import { useBrowser } from './browser';
-import { signInNewAccount } from './newAccount';
+import { shot, signInNewAccount } from './fixture';
 
 const viewport = { width: 1360, height: 900 };
-const SHOTS = process.env.ZUMERI_SCREENSHOTS;
-
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 /** Opens ZuContact from the page address, as a link would; a page load greets a new account again. */
 async function openZuContact(page: Page) {

@@ -2,14 +2,9 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { signInNewAccount } from './newAccount';
+import { shot, signInNewAccount } from './fixture';
 
 const viewport = { width: 1280, height: 860 };
-const SHOTS = process.env.ZUMERI_SCREENSHOTS;
-
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 /** Stores small text files at the top of the signed-in account's drive, as an upload would. */
 function upload(page: Page, files: Record<string, string>) {

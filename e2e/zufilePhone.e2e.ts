@@ -5,14 +5,9 @@ import { pdf } from '../contract/families/fileSeed';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
 import { PHONE, signInOnPhone } from './phoneAccount';
-import { signInNewAccount } from './newAccount';
+import { shot, signInNewAccount } from './fixture';
 
 const phone = PHONE;
-const SHOTS = process.env.ZUMERI_SCREENSHOTS;
-
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 /** A small picture to stand for a photo: a real PNG, so the preview has something to draw. */
 const PHOTO = await QRCode.toBuffer('a photo from the phone', { width: 96, margin: 1 });

@@ -1,17 +1,12 @@
-import { mkdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { signInNewAccount } from './newAccount';
+import { shotsWith, signInNewAccount } from './fixture';
 
 const viewport = { width: 1440, height: 900 };
-const SHOTS = join(import.meta.dirname, '..', 'test-results', 'zuform');
 
-async function shot(page: Page, name: string) {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: join(SHOTS, `${name}.png`) });
-}
+const shot = shotsWith({ folder: 'zuform' });
 
 async function openApp(page: Page, slug: string) {
   await page.keyboard.press('Control+k');
@@ -96,7 +91,7 @@ describe('ZuForm and ZuRecord, as a new user meets them', () => {
     expect(await page.locator('iframe[aria-hidden="true"]').count()).toBe(0);
     const { page: poster } = await browser.newPage({ viewport: { width: 520, height: 700 } });
     await poster.setContent(posterHtml);
-    await poster.screenshot({ path: join(SHOTS, '4-poster.png') });
+    await shot(poster, '4-poster');
     expect(await poster.locator('.address').textContent()).toBe(address);
 
     // A signed-out respondent in a browser of their own answers through the link.
@@ -113,7 +108,7 @@ describe('ZuForm and ZuRecord, as a new user meets them', () => {
     await guest.getByLabel('What did you like most?').fill('The demos');
     await guest.getByRole('button', { name: 'Submit' }).click();
     await guest.getByText('Thank you for your response.').waitFor();
-    await guest.screenshot({ path: join(SHOTS, '5-guest-submitted.png') });
+    await shot(guest, '5-guest-submitted');
 
     // The owner reads it in the form's review.
     await page.clock.resume();

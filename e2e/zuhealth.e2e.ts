@@ -2,14 +2,9 @@ import type { CDPSession, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_PATIENT_UNITS } from '../contract/state';
 import { useBrowser } from './browser';
-import { signInNewAccount } from './newAccount';
+import { outwait, shot, signInNewAccount } from './fixture';
 
 const viewport = { width: 1280, height: 900 };
-const SHOTS = process.env.ZUMERI_SCREENSHOTS;
-
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 /** The account reads weights in kilograms and distances in miles, as the demo patient does, and has been greeted. */
 function useDemoPatientUnits(page: Page) {
@@ -124,7 +119,7 @@ describe('ZuHealth, as a new patient meets it', () => {
       element.scrollTop = 200;
     });
     await touchPull(cdp, dashboard, 200);
-    await page.waitForTimeout(300);
+    await outwait(page, 300, 'the pull to refresh, which syncs as the finger lifts');
     expect(syncs).toEqual(['PUT']);
     await main.evaluate((element) => {
       element.scrollTop = 0;

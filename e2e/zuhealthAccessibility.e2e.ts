@@ -2,14 +2,9 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { signInNewAccount } from './newAccount';
+import { shot, signInNewAccount } from './fixture';
 
 const viewport = { width: 1360, height: 900 };
-const SHOTS = process.env.ZUMERI_SCREENSHOTS;
-
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 const storedSize = (page: Page) =>
   page.evaluate(

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { shot, signInOwnOperator } from './adminAccount';
 import { useBrowser } from './browser';
+import { shot, signInOwnOperator } from './fixture';
 
 const viewport = { width: 1440, height: 960 };
 

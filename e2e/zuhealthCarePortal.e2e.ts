@@ -1,31 +1,15 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startContractServer, type ContractServer } from '../contract/server';
+import { describe, expect, it } from 'vitest';
 import { DEMO_CLINICIAN } from '../contract/state';
 import { useBrowser } from './browser';
-import { openZuHealthAsClinician } from './clinicianSession';
+import { openZuHealthAsClinician, shot, useOwnContractServer } from './fixture';
 
-let server: ContractServer;
-const SHOTS = process.env.ZUMERI_SCREENSHOTS;
-
-beforeAll(async () => {
-  server = await startContractServer({ staticDir: join(import.meta.dirname, '..', 'app', 'dist') });
-});
-afterAll(async () => server?.close());
+const server = useOwnContractServer({ forTests: false });
 
 const browser = useBrowser();
 
-async function shot(page: Page, name: string) {
-  if (!SHOTS) return;
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
 describe('the care-team patient portal, as a clinician works through it', () => {
   it('reads a patient reached by administration after a reason, answers a thread, joins a waiting visit and approves with a proof', async () => {
-    const { page } = await browser.newPage({ baseURL: server.url, viewport: { width: 1400, height: 900 } });
+    const { page } = await browser.newPage({ baseURL: server().url, viewport: { width: 1400, height: 900 } });
     await openZuHealthAsClinician(page);
     const sidebar = page.getByRole('navigation', { name: 'ZuHealth sections' });
     await sidebar.getByRole('button', { name: 'Admin portal' }).click();

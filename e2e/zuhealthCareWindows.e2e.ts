@@ -1,26 +1,11 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startContractServer, type ContractServer } from '../contract/server';
+import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { openZuHealthAsClinician } from './clinicianSession';
+import { openZuHealthAsClinician, shot, useOwnContractServer } from './fixture';
 
-let server: ContractServer;
-const SHOTS = process.env.ZUMERI_SCREENSHOTS;
-
-beforeAll(async () => {
-  server = await startContractServer({ staticDir: join(import.meta.dirname, '..', 'app', 'dist') });
-});
-afterAll(async () => server?.close());
+const server = useOwnContractServer({ forTests: false });
 
 const browser = useBrowser();
-
-async function shot(page: Page, name: string) {
-  if (!SHOTS) return;
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 /** The portal window's rectangle within the workspace's window layer, and the layer's size. */
 function geometry(page: Page) {
@@ -51,7 +36,7 @@ const opening = (cw: number, ch: number) => {
 
 describe('the floating care-team windows, as a clinician meets them', () => {
   it('opens the admin portal at its size, maximises, snaps, re-clamps and comes back from the dock', async () => {
-    const { page } = await browser.newPage({ baseURL: server.url, viewport: { width: 1400, height: 900 } });
+    const { page } = await browser.newPage({ baseURL: server().url, viewport: { width: 1400, height: 900 } });
     await openZuHealthAsClinician(page);
     const sidebar = page.getByRole('navigation', { name: 'ZuHealth sections' });
     await sidebar.getByRole('button', { name: 'Admin portal' }).click();

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_TRAINER } from '../contract/state';
-import { shot } from './adminAccount';
 import { useBrowser } from './browser';
+import { shot } from './fixture';
 
 const viewport = { width: 1280, height: 900 };
 const healthWindow = (page: Page) => page.locator('[data-zuwindow="ZUHEALTH"]');

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { shot } from './adminAccount';
 import { useBrowser } from './browser';
 import { healthWindow, openCoachAsNewTrainer } from './coachAccount';
+import { shot } from './fixture';
 
 const viewport = { width: 1400, height: 900 };
 

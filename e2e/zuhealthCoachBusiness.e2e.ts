@@ -1,15 +1,9 @@
-import type { Page } from 'playwright-core';
 import { describe, it } from 'vitest';
 import { useBrowser } from './browser';
-import { signInNewAccount } from './newAccount';
+import { shot, signInNewAccount } from './fixture';
 
 const viewport = { width: 1360, height: 900 };
-const SHOTS = process.env.ZUMERI_SCREENSHOTS;
 const PREFIX = 'zubiz';
-
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 /** A datetime-local value some days ahead, in the page's own time zone. */
 const localInDays = (days: number, hour: number) => {

@@ -1,12 +1,10 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startContractServer, type ContractServer } from '../contract/server';
 import { DEMO_ACCOUNT } from '../contract/state';
 import { healthSocketArgs, useBrowser } from './browser';
-import { openZuHealthAsClinician } from './clinicianSession';
-import { signInNewAccount } from './newAccount';
+import { openZuHealthAsClinician, shot, signInNewAccount } from './fixture';
 
 // The server is this file's own, on a free port. The pages look for the health event socket on the
 // service's fixed port of their host; the browser takes that port to this server instead, so
@@ -14,7 +12,6 @@ import { signInNewAccount } from './newAccount';
 let server: ContractServer;
 /** Where the pages are opened: this file's server, under the host name the browser maps. */
 let pageOrigin = '';
-const SHOTS = process.env.ZUMERI_SCREENSHOTS;
 const viewport = { width: 1360, height: 900 };
 
 beforeAll(async () => {
@@ -26,12 +23,6 @@ beforeAll(async () => {
 afterAll(async () => server?.close());
 
 const browser = useBrowser({ args: () => healthSocketArgs(server.url) });
-
-async function shot(page: Page, name: string) {
-  if (!SHOTS) return;
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 /** Signs in (the demo patient, or a new account of the test's own) and opens ZuHealth. */
 async function openPatientApp(context: BrowserContext, page: Page, account: 'demo' | 'new' = 'demo') {

@@ -2,15 +2,10 @@ import { jsPDF } from 'jspdf';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { signInNewAccount } from './newAccount';
+import { shot, signInNewAccount } from './fixture';
 
 const viewport = { width: 1280, height: 900 };
-const SHOTS = process.env.ZUMERI_SCREENSHOTS;
 const DAY = 86_400_000;
-
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 /** A two-page bill as a clinic would send it. */
 function billPdf(): Buffer {

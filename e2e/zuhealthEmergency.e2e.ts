@@ -1,4 +1,3 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import jsQR from 'jsqr';
 import type { BrowserContext, Page } from 'playwright-core';
@@ -6,10 +5,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startContractServer, type ContractServer } from '../contract/server';
 import { DEMO_RESPONDER } from '../contract/state';
 import { useBrowser } from './browser';
-import { signInNewAccount } from './newAccount';
+import { shotsWith, signInNewAccount } from './fixture';
 
 let server: ContractServer;
-const SHOTS = process.env.ZUMERI_SCREENSHOTS;
 const viewport = { width: 1360, height: 900 };
 /** The patient's profile photo: a media path of the backend, answered with a wide picture. */
 const PROFILE_PHOTO = '/media/e2e-profile-photo.jpg';
@@ -22,11 +20,7 @@ afterAll(async () => server?.close());
 
 const browser = useBrowser();
 
-async function shot(page: Page, name: string) {
-  if (!SHOTS) return;
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true });
-}
+const shot = shotsWith({ fullPage: true });
 
 /** Gives the signed-in user a profile photo: the sign-in and profile answers carry one. */
 async function withProfilePhoto(context: BrowserContext) {

@@ -1,14 +1,11 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { signInNewAccount } from './newAccount';
+import { shotsWith, signInNewAccount } from './fixture';
 
 const viewport = { width: 1280, height: 900 };
-const SHOTS = process.env.ZUMERI_SCREENSHOTS;
 
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true });
-}
+const shot = shotsWith({ fullPage: true });
 
 async function openZuHealth(page: Page) {
   await page.evaluate(() =>

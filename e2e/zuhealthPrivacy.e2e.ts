@@ -2,15 +2,9 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { openZuHealthAsClinician } from './clinicianSession';
-import { signInNewAccount } from './newAccount';
+import { openZuHealthAsClinician, shot, signInNewAccount } from './fixture';
 
 const viewport = { width: 1360, height: 900 };
-const SHOTS = process.env.ZUMERI_SCREENSHOTS;
-
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 /** Opens ZuHealth on a section after sign-in, closing the new account's greeting first. */
 async function openFirstSection(page: Page, section: string, heading: string) {

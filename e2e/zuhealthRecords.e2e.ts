@@ -1,13 +1,11 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startContractServer, type ContractServer } from '../contract/server';
 import { useBrowser } from './browser';
-import { signInNewAccount } from './newAccount';
+import { shotsWith, signInNewAccount } from './fixture';
 
 let server: ContractServer;
-const SHOTS = process.env.ZUMERI_SCREENSHOTS;
 const viewport = { width: 1360, height: 900 };
 
 beforeAll(async () => {
@@ -17,11 +15,7 @@ afterAll(async () => server?.close());
 
 const browser = useBrowser();
 
-async function shot(page: Page, name: string) {
-  if (!SHOTS) return;
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true });
-}
+const shot = shotsWith({ fullPage: true });
 
 /**
  * A page recogniser of the test's own (chromium's does not run here): it hears `window.__spoken`

@@ -1,9 +1,8 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_SPONSOR } from '../contract/state';
-import { shot, useOwnContractServer } from './adminAccount';
 import { useBrowser } from './browser';
-import { signInNewAccount } from './newAccount';
+import { shot, signInNewAccount, useOwnContractServer } from './fixture';
 
 declare global {
   interface Window {

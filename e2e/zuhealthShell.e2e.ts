@@ -6,7 +6,7 @@ import { DEMO_ACCOUNT, DEMO_CLINICIAN, DEMO_TRAINER } from '../contract/state';
 import { useBrowser } from './browser';
 import { buildHarness } from './harness/build';
 import type { HealthHarness } from './harness/healthHarness';
-import { signInNewAccount } from './newAccount';
+import { shot, signInNewAccount } from './fixture';
 
 declare global {
   interface Window {
@@ -15,11 +15,6 @@ declare global {
 }
 
 const viewport = { width: 1280, height: 860 };
-const SHOTS = process.env.ZUMERI_SCREENSHOTS;
-
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 async function signIn(page: Page, account: { username: string; password: string }) {
   await page.goto('/');

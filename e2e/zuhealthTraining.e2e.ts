@@ -1,9 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { shot } from './adminAccount';
 import { useBrowser } from './browser';
-import { signInNewAccount } from './newAccount';
 import { keepPageForOffline, useServedBuild } from './servedBuild';
+import { shot, signInNewAccount } from './fixture';
 
 const served = useServedBuild('zuhealth-training.test');
 const viewport = { width: 1280, height: 900 };
@@ -115,10 +114,11 @@ describe('the member’s workout across a lost connection', () => {
       if (response.request().method() !== 'POST') return;
       if (new URL(response.url()).pathname !== '/api/zuhealth/activity-sessions/active') return;
       if (response.ok()) {
+        // A push whose body chromium no longer holds (a replay handed over by the worker) tells nothing.
         const sent = response.request().postDataJSON() as {
           payload: { completedExerciseIndexes: number[] };
-        };
-        taken.push(sent.payload.completedExerciseIndexes);
+        } | null;
+        if (sent) taken.push(sent.payload.completedExerciseIndexes);
       }
     });
     await context.setOffline(false);

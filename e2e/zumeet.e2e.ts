@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TranscriptionHarness } from './harness/transcriptionHarness';
 import { buildHarness } from './harness/build';
 import { useBrowser } from './browser';
-import { signInNewAccount } from './newAccount';
+import { outwait, signInNewAccount } from './fixture';
 
 declare global {
   interface Window {
@@ -128,7 +128,7 @@ describe('meetings and transcription in chromium', () => {
     expect(await page.evaluate(() => window.transcriptionHarness.stop())).toBe('First words second words');
 
     expect(await page.evaluate(() => window.transcriptionHarness.start('recorder'))).toBe('recorder');
-    await page.waitForTimeout(800);
+    await outwait(page, 800, "the fake microphone's recording, most of a second of it");
     const sent = page.waitForRequest('**/api/ai/transcribe');
     const text = page.evaluate(() => window.transcriptionHarness.stop());
     const body = (await sent).postDataJSON() as {

@@ -1,6 +1,4 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   archiveBytes,
@@ -12,15 +10,11 @@ import {
   XLSX_TYPE,
 } from '../src/test/officeFiles';
 import { useBrowser } from './browser';
-import { signInNewAccount } from './newAccount';
+import { shotsWith, signInNewAccount } from './fixture';
 
 const viewport = { width: 1280, height: 860 };
-const SHOTS = join(import.meta.dirname, '..', 'test-results', 'zuzu-attachments');
 
-async function shot(page: Page, name: string) {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: join(SHOTS, `${name}.png`) });
-}
+const shot = shotsWith({ folder: 'zuzu-attachments' });
 
 interface Picked {
   name: string;
@@ -54,6 +48,7 @@ async function dropFiles(target: Locator, files: Picked[]) {
 describe('attachments of the Zuzu chat panel', () => {
   const browser = useBrowser();
 
+  // Each file kind is read in the page (Office, CSV, ZIP) before one turn sends them all.
   it('reads Office files, a CSV and a ZIP archive picked or dropped on the composer, and sends them with the turn', async () => {
     const { page } = await browser.newPage({ viewport });
     await signInNewAccount(page, 'attach');

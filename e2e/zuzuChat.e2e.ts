@@ -1,17 +1,11 @@
-import { mkdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { signInNewAccount } from './newAccount';
+import { shotsWith, signInNewAccount } from './fixture';
 
 const viewport = { width: 1280, height: 800 };
-const SHOTS = join(import.meta.dirname, '..', 'test-results', 'zuzu');
 
-async function shot(page: Page, name: string) {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: join(SHOTS, `${name}.png`) });
-}
+const shot = shotsWith({ folder: 'zuzu' });
 
 describe('the Zuzu chat panel', () => {
   const browser = useBrowser();

@@ -1,31 +1,13 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { signInNewAccount } from './newAccount';
+import { api, outwait, shotsWith, signInNewAccount } from './fixture';
 
-const SHOTS = join(import.meta.dirname, '..', 'test-results', 'zuzu');
-
-async function shot(page: Page, name: string) {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: join(SHOTS, `${name}.png`) });
-}
+const shot = shotsWith({ folder: 'zuzu' });
 
 /** Conversations for the page's own account, through the contract's test switch. */
-const seedConversations = (page: Page, titles: string[]) =>
-  page.evaluate(
-    (body) =>
-      fetch('/api/__contract/zuzu-threads', {
-        method: 'POST',
-        headers: {
-          'Content-Type': 'application/json',
-          Authorization: `Bearer ${localStorage.getItem('accessToken')}`,
-        },
-        body: JSON.stringify(body),
-      }).then((response) => response.status),
-    { titles },
-  );
+const seedConversations = async (page: Page, titles: string[]) =>
+  (await api(page, '/__contract/zuzu-threads', { body: { titles } })).status;
 
 async function openSidebar(page: Page) {
   await page.getByRole('button', { name: 'Open Zuzu' }).click();
@@ -59,7 +41,7 @@ describe('the Zuzu conversation sidebar', () => {
       type: 'touchMove',
       touchPoints: [{ x: point.x, y: point.y + 30 }],
     });
-    await page.waitForTimeout(800);
+    await outwait(page, 800, "the sidebar's 500 ms hold");
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     expect(
       await page
@@ -68,12 +50,13 @@ describe('the Zuzu conversation sidebar', () => {
         .count(),
     ).toBe(0);
 
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-    await page.waitForTimeout(800);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     const duplicate = page
       .getByRole('menuitem', { name: 'Duplicate' })
       .or(page.getByRole('button', { name: 'Duplicate' }));
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    // The finger stays down until the hold has opened the menu.
+    await duplicate.waitFor();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await duplicate.waitFor();
     await shot(page, 'sidebar-1-hold-menu');
     // The press that opened the menu opened no conversation.
@@ -92,7 +75,7 @@ describe('the Zuzu conversation sidebar', () => {
 
     await page.mouse.move(point.x, point.y);
     await page.mouse.down();
-    await page.waitForTimeout(800);
+    await outwait(page, 800, "the sidebar's 500 ms hold");
     expect(await page.getByRole('menuitem', { name: 'Duplicate' }).count()).toBe(0);
     await page.mouse.up();
     await panel.getByText('Here is what I know about').waitFor();

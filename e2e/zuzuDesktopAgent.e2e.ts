@@ -1,21 +1,16 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { removeTestFolders, startTestHost, type TestHost } from '../app/test/hostFixture';
 import { PYTHON, writeBlenderStandIn, writeBpyStandIn } from '../app/test/standIns';
 import { useBrowser } from './browser';
 import { buildHarness } from './harness/build';
 import { decodeWire, encodeWire } from './harness/bridgeWire';
-import { signInNewAccount } from './newAccount';
+import { shotsWith, signInNewAccount } from './fixture';
 
 const viewport = { width: 1280, height: 860 };
-const SHOTS = join(import.meta.dirname, '..', 'test-results', 'zuzu-desktop');
 
-async function shot(page: Page, name: string) {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: join(SHOTS, `${name}.png`) });
-}
+const shot = shotsWith({ folder: 'zuzu-desktop' });
 
 afterEach(removeTestFolders);
 
@@ -42,6 +37,7 @@ async function macHost(): Promise<TestHost> {
 describe.skipIf(!PYTHON)('Zuzu runs work on the computer through Zumeri Desktop', () => {
   const browser = useBrowser();
 
+  // Three runs on the computer through the desktop agent's own process, one a render job.
   it('runs a zsh command, a Blender job whose file goes to ZuFile, and a granted session that the user stops', async () => {
     const test = await macHost();
     const { page } = await browser.newPage({ viewport });

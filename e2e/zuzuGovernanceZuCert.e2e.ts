@@ -2,14 +2,14 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { useBrowser } from './browser';
 import {
   goToDestination,
   openZuAdminWithPassword,
   shot,
   signInOwnOperator,
   useOwnContractServer,
-} from './adminAccount';
-import { useBrowser } from './browser';
+} from './fixture';
 
 declare global {
   interface Window {

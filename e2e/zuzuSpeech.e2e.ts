@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { signInNewAccount } from './newAccount';
+import { api, outwait, signInNewAccount } from './fixture';
 
 const viewport = { width: 1280, height: 800 };
 
@@ -43,23 +43,16 @@ describe('speech in the Zuzu chat panel', () => {
     await signInNewAccount(page, 'dictate');
     // Without a page recogniser dictation streams to the live service first; this sign-in's stream
     // is refused, so dictation falls back to recording.
-    await page.evaluate(() =>
-      fetch('/api/__contract/live-transcription', {
-        method: 'POST',
-        headers: {
-          'Content-Type': 'application/json',
-          Authorization: `Bearer ${localStorage.getItem('accessToken')}`,
-        },
-        body: JSON.stringify({ start: 'Live transcription is unavailable.' }),
-      }),
-    );
+    await api(page, '/__contract/live-transcription', {
+      body: { start: 'Live transcription is unavailable.' },
+    });
     const panel = await openZuzu(page);
     const field = panel.getByRole('textbox', { name: 'Message Zuzu' });
     await field.fill('Note:');
     await panel.getByRole('button', { name: 'Dictate' }).click();
     const stop = panel.getByRole('button', { name: 'Stop dictation' });
     await stop.waitFor();
-    await page.waitForTimeout(800);
+    await outwait(page, 800, "the fake microphone's recording, most of a second of it");
     const sent = page.waitForRequest('**/api/ai/transcribe');
     await stop.click();
     const body = (await sent).postDataJSON() as {
@@ -105,20 +98,13 @@ describe('speech in the Zuzu chat panel', () => {
     await panel.getByRole('button', { name: 'Text replies only' }).waitFor();
 
     // The next synthesis fails on the backend's credentials; headless chromium has no voice to stand in.
-    await page.evaluate(async () => {
-      await fetch('/api/__contract/fail-next', {
+    await api(page, '/__contract/fail-next', {
+      body: {
         method: 'POST',
-        headers: {
-          'Content-Type': 'application/json',
-          Authorization: `Bearer ${localStorage.getItem('accessToken')}`,
-        },
-        body: JSON.stringify({
-          method: 'POST',
-          path: '/ai/tts/synthesize',
-          status: 502,
-          body: { error: 'Speech synthesis credentials were refused', code: 'TTS_CREDENTIAL_FAILURE' },
-        }),
-      });
+        path: '/ai/tts/synthesize',
+        status: 502,
+        body: { error: 'Speech synthesis credentials were refused', code: 'TTS_CREDENTIAL_FAILURE' },
+      },
     });
     await field.fill('And summer?');
     await panel.getByRole('button', { name: 'Send' }).click();

@@ -1,18 +1,12 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { BrowserContext, Locator, Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { signInNewAccount } from './newAccount';
+import { outwait, shotsWith, signInNewAccount } from './fixture';
 
 const viewport = { width: 1280, height: 800 };
 const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
-const SHOTS = join(import.meta.dirname, '..', 'test-results', 'zuzu');
 
-async function shot(page: Page, name: string) {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: join(SHOTS, `${name}.png`) });
-}
+const shot = shotsWith({ folder: 'zuzu' });
 
 async function openPanel(page: Page): Promise<Locator> {
   await page.getByRole('button', { name: 'Open Zuzu' }).click();
@@ -226,7 +220,7 @@ async function swipeHandle(context: BrowserContext, page: Page, distance: number
   const cdp = await context.newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let step = 1; step <= steps; step += 1) {
-    if (ms > 0) await page.waitForTimeout(ms / steps);
+    if (ms > 0) await outwait(page, ms / steps, "the swipe's speed, which decides a fling");
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
       touchPoints: [{ x, y: y + (distance * step) / steps }],

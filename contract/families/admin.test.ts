@@ -2,16 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { DEMO_OPERATOR } from '../state';
 import { familyClient } from '../testClient';
 
-/** The demo operator, signed in and past the step-up. */
-async function operator() {
-  const client = familyClient('user_operator');
-  await client.call('POST', '/auth/step-up/password', {
-    action: 'AUTH_STEP_UP',
-    password: DEMO_OPERATOR.password,
-  });
-  return client;
-}
-
 describe('admin routes', () => {
   it.each([
     { name: 'users', path: '/admin/users' },
@@ -40,7 +30,7 @@ describe('admin routes', () => {
   });
 
   it('seeds users of every status, a global role with members, an app-bound one, devices and audit rows', async () => {
-    const { call } = await operator();
+    const { call } = await familyClient.operator();
     const users = (await call('GET', '/admin/users')).body as Array<{ status: string }>;
     const roles = (await call('GET', '/admin/roles')).body as Array<{
       name: string;
@@ -65,7 +55,7 @@ describe('admin routes', () => {
   });
 
   it('creates a role, assigns a member, lists and revokes it; a global admin grant makes the account an admin', async () => {
-    const { call, signIn } = await operator();
+    const { call, signIn } = await familyClient.operator();
     const role = (
       await call('POST', '/admin/roles', { name: '  Auditors ', description: ' ', scope_type: 'GLOBAL' })
     ).body;
@@ -132,12 +122,12 @@ describe('admin routes', () => {
       code: 'BAD_REQUEST',
     },
   ])('refuses $name', async ({ method = 'POST', path, body, code }) => {
-    const { call } = await operator();
+    const { call } = await familyClient.operator();
     expect((await call(method, path, body)).body.code).toBe(code);
   });
 
   it('rejects a pending account and records it in the audit log', async () => {
-    const { call } = await operator();
+    const { call } = await familyClient.operator();
     const rejected = await call('POST', '/admin/users/user_pending/reject', {});
     const users = (await call('GET', '/admin/users')).body as Array<{ id: string; status: string }>;
     const audit = (await call('GET', '/admin/audit-logs?page=1&limit=50&action=USER_REJECTED')).body;
@@ -149,7 +139,7 @@ describe('admin routes', () => {
   });
 
   it('answers success false to a runbook step without its input, and true with it', async () => {
-    const { call } = await operator();
+    const { call } = await familyClient.operator();
     const empty = await call('POST', '/admin/incidents/incident_1/runbook/notify-user', { message: ' ' });
     const sent = await call('POST', '/admin/incidents/incident_1/runbook/notify-user', {
       message: 'We locked your account.',

@@ -5,18 +5,7 @@ import type {
   GatewayStatus,
   UserWindow,
 } from '../../src/components/apps/ZuAdmin/api/aiGovernanceTypes';
-import { DEMO_OPERATOR } from '../state';
 import { familyClient } from '../testClient';
-
-/** The demo operator, signed in and past the step-up. */
-async function operator() {
-  const client = familyClient('user_operator');
-  await client.call('POST', '/auth/step-up/password', {
-    action: 'AUTH_STEP_UP',
-    password: DEMO_OPERATOR.password,
-  });
-  return client;
-}
 
 const CREDENTIALS = {
   subscriptionId: '11111111-2222-4333-8444-555555555555',
@@ -26,7 +15,7 @@ const CREDENTIALS = {
 
 describe('the billing credentials', () => {
   it('never answer the client secret, and keep the stored one when a save leaves it empty', async () => {
-    const { call } = await operator();
+    const { call } = await familyClient.operator();
     const stored = await call('PUT', '/admin/billing/credentials', {
       ...CREDENTIALS,
       clientSecret: 'Xq8~secret-value',
@@ -54,12 +43,12 @@ describe('the billing credentials', () => {
     },
     { name: 'a first save without a secret', body: { ...CREDENTIALS, clientSecret: '' }, status: 400 },
   ])('refuse $name', async ({ body, status }) => {
-    const { call } = await operator();
+    const { call } = await familyClient.operator();
     expect((await call('PUT', '/admin/billing/credentials', body)).status).toBe(status);
   });
 
   it('refuse a test with nothing stored, and a member', async () => {
-    const { call } = await operator();
+    const { call } = await familyClient.operator();
     const member = familyClient('user_demo');
     expect([
       (await call('POST', '/admin/billing/credentials/test', {})).status,
@@ -70,7 +59,7 @@ describe('the billing credentials', () => {
 
 describe('the routing weights', () => {
   it('save four weights from 0 to 1 and refuse any other', async () => {
-    const { call } = await operator();
+    const { call } = await familyClient.operator();
     const weights = { legal: 0.35, software: 1, medical: 0, retrieval: 0.55 };
     const saved = await call('PUT', '/admin/ai/models/gpt-4.1/weights', { weights });
     const refused = await Promise.all([
@@ -92,7 +81,7 @@ describe('the routing weights', () => {
 
 describe('the provider switches and the gateway', () => {
   it('carry a disable, a kill switch and a health check into the registry and the gateway status', async () => {
-    const { call } = await operator();
+    const { call } = await familyClient.operator();
     await call('PUT', '/admin/ai/providers/openai/enabled', { isEnabled: false });
     await call('POST', '/admin/ai/providers/gemini/emergency-disable', { reason: 'drill' });
     const check = await call('POST', '/admin/ai/providers/gemini/health', {});
@@ -114,7 +103,7 @@ describe('the provider switches and the gateway', () => {
   });
 
   it('count a window down to its reset as time passes', async () => {
-    const client = await operator();
+    const client = await familyClient.operator();
     const start = client.state.now();
     const read = async () =>
       ((await client.call('GET', '/admin/ai/gateway/rate-limits')).body.users as UserWindow[]).find(
@@ -129,7 +118,7 @@ describe('the provider switches and the gateway', () => {
 
 describe('the federation policies', () => {
   it('create one per organisation, store a cost given as text as a number and refuse a model in both lists', async () => {
-    const { call } = await operator();
+    const { call } = await familyClient.operator();
     const created = await call('POST', '/admin/ai/federation/policies', {
       organization_id: 'org_new',
       max_cost_per_request_usd: '0.75',

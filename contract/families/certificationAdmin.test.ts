@@ -2,18 +2,8 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { DEMO_OPERATOR } from '../state';
 import { familyClient } from '../testClient';
 import { DUNS_NUMBERS } from './certificationAdmin';
-
-async function operator() {
-  const client = familyClient('user_operator');
-  await client.call('POST', '/auth/step-up/password', {
-    action: 'AUTH_STEP_UP',
-    password: DEMO_OPERATOR.password,
-  });
-  return client;
-}
 
 const ids = (list: Array<{ id: string }>) => list.map((item) => item.id);
 
@@ -24,7 +14,7 @@ describe('the certification console paths', () => {
     { name: 'a search by name', query: '?search=harbor', expected: ['org_blueharbor'] },
     { name: 'a status and a search that meet nothing', query: '?status=VERIFIED&search=north', expected: [] },
   ])('list $name', async ({ query, expected }) => {
-    const { call } = await operator();
+    const { call } = await familyClient.operator();
     expect(ids((await call('GET', `/admin/certification/organizations${query}`)).body)).toEqual(expected);
   });
 
@@ -36,7 +26,7 @@ describe('the certification console paths', () => {
     { name: "another organisation's number", duns: DUNS_NUMBERS.duplicate, status: 'MANUAL_REVIEW' },
     { name: 'a malformed number', duns: '12-34', status: 'REJECTED' },
   ])('check $name', async ({ duns, status }) => {
-    const { call } = await operator();
+    const { call } = await familyClient.operator();
     const { body } = await call('POST', '/admin/certification/organizations/org_northwind/verify-duns', {
       duns,
     });
@@ -44,14 +34,14 @@ describe('the certification console paths', () => {
   });
 
   it('checks the submitted number when the body names none', async () => {
-    const { call } = await operator();
+    const { call } = await familyClient.operator();
     expect(
       (await call('POST', '/admin/certification/organizations/org_northwind/verify-duns', {})).body.status,
     ).toBe('VERIFIED');
   });
 
   it('changes a status, keeping a reason only for a refusal, and records it', async () => {
-    const { call } = await operator();
+    const { call } = await familyClient.operator();
     await call('POST', '/admin/certification/organizations/org_northwind/status', {
       status: 'REJECTED',
       reason: 'Blurred certificate',
@@ -70,7 +60,7 @@ describe('the certification console paths', () => {
   });
 
   it('serves evidence bytes as uploaded, never as a page that runs', async () => {
-    const { fetchRaw } = await operator();
+    const { fetchRaw } = await familyClient.operator();
     const photo = await fetchRaw(
       'GET',
       '/admin/certification/organizations/org_northwind/evidence/certificate-photo.jpg',
@@ -87,7 +77,7 @@ describe('the certification console paths', () => {
   });
 
   it('answers 404 for a user it does not know', async () => {
-    const { call } = await operator();
+    const { call } = await familyClient.operator();
     expect((await call('GET', '/admin/certification/users/user_nobody')).status).toBe(404);
     expect((await call('GET', '/admin/certification/users/user_demo')).body.overrides).toHaveLength(1);
   });

@@ -11,12 +11,6 @@ import { DEMO_CLIENTS, trainerOnly } from './zuhealthCoach';
  * "NOT_FOUND" (a client not linked to the trainer), and the coach gateway's 403 "UNAUTHORIZED".
  */
 
-export const SEED_HABITS: readonly CoachHabit[] = [
-  { id: 'habit-steps', name: 'Daily walk', cadence: 'daily', targetPerPeriod: 1 },
-  { id: 'habit-water', name: 'Water with every meal', cadence: 'daily', targetPerPeriod: 3 },
-  { id: 'habit-mobility', name: 'Mobility session', cadence: 'weekly', targetPerPeriod: 2 },
-];
-
 interface Assignment {
   id: string;
   clientId: string;

@@ -10,8 +10,14 @@ import { requireUser } from '../auth';
 import { Collection } from '../collection';
 import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
-import { SEED_HABITS } from './coachHabits';
 import { trainerOnly } from './zuhealthCoach';
+
+/** The habits every trainer's library starts with. */
+const SEED_HABITS: readonly CoachHabit[] = [
+  { id: 'habit-steps', name: 'Daily walk', cadence: 'daily', targetPerPeriod: 1 },
+  { id: 'habit-water', name: 'Water with every meal', cadence: 'daily', targetPerPeriod: 3 },
+  { id: 'habit-mobility', name: 'Mobility session', cadence: 'weekly', targetPerPeriod: 2 },
+];
 
 /**
  * The coach's own libraries of meals, foods, workout templates and habits, one set per trainer.

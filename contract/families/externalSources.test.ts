@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { createContract } from '../contract';
-import { familyClient, operatorClient } from '../testClient';
+import { familyClient } from '../testClient';
 import { sourcesFamily } from './externalSources';
 
 /** The operator (a platform administrator past the step-up) and the demo account on one backend. */
 async function clients() {
-  const admin = await operatorClient();
+  const admin = await familyClient.operator();
   return { admin: admin.call, user: familyClient('user_demo', admin.contract).call };
 }
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { familyClient, operatorClient } from '../testClient';
+import { familyClient } from '../testClient';
 
 describe('governance reports', () => {
   it('counts the violations of the period by rule, an unnamed rule by its details', async () => {
-    const { call } = await operatorClient();
+    const { call } = await familyClient.operator();
     const { body } = await call('GET', '/admin/compliance/report?days=7');
     expect(body.violationsByRule).toEqual([
       { rule_id: 'POL-PHI-001', count: 2 },
@@ -23,7 +23,7 @@ describe('governance reports', () => {
     { name: 'over a year', days: '366' },
     { name: 'a fraction', days: '1.5' },
   ])('refuses a report of $name', async ({ days }) => {
-    const { call } = await operatorClient();
+    const { call } = await familyClient.operator();
     expect(await call('GET', `/admin/compliance/report?days=${days}`)).toEqual({
       status: 400,
       body: { error: 'days must be a whole number from 1 to 365', code: 'VALIDATION_ERROR' },
@@ -31,7 +31,7 @@ describe('governance reports', () => {
   });
 
   it('filters the AI audit trail and pages it', async () => {
-    const { call } = await operatorClient();
+    const { call } = await familyClient.operator();
     const byOperator = (await call('GET', '/admin/ai/governance/audit-log?user=olu&limit=2')).body;
     expect([byOperator.total, byOperator.entries.map((entry: { id: string }) => entry.id)]).toEqual([
       4,
@@ -45,7 +45,7 @@ describe('governance reports', () => {
   });
 
   it('exports the evidence and the audit trail as CSV with a header row', async () => {
-    const { send } = await operatorClient();
+    const { send } = await familyClient.operator();
     const evidence = await send('GET', '/admin/audit/evidence/export');
     expect(evidence.headers.get('content-type')).toContain('text/csv');
     const lines = (evidence.body.text as string).split('\n');

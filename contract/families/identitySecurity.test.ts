@@ -1,21 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO_OPERATOR } from '../state';
 import { familyClient } from '../testClient';
 import { identityFamily } from './identitySecurity';
 
-/** The demo operator past the step-up, with the token that proof answered. */
-async function operator() {
-  const client = familyClient('user_operator');
-  const proof = await client.call('POST', '/auth/step-up/password', {
-    action: 'AUTH_STEP_UP',
-    password: DEMO_OPERATOR.password,
-  });
-  return { ...client, stepUpToken: (proof.body as { step_up_token: string }).step_up_token };
-}
-
 describe('identity and session administration', () => {
   it('releases only temporary locks in bulk, and only with a step-up token', async () => {
-    const { call, contract, stepUpToken } = await operator();
+    const { call, contract, stepUpToken } = await familyClient.operator();
     const userIds = ['user_kofi', 'user_pending', 'user_suspended'];
     const without = await call('POST', '/admin/locks/bulk-unlock', { userIds, reason: 'Wave over' });
     const released = await call('POST', '/admin/locks/bulk-unlock', {
@@ -33,7 +22,7 @@ describe('identity and session administration', () => {
   });
 
   it('holds an account under review and gives back the state it had', async () => {
-    const { call, stepUpToken } = await operator();
+    const { call, stepUpToken } = await familyClient.operator();
     const reason = 'Two continents in an hour';
     const opened = await call('POST', '/admin/identity/reviews/user_kofi', { reason, stepUpToken });
     const twice = await call('POST', '/admin/identity/reviews/user_kofi', { reason, stepUpToken });
@@ -56,7 +45,7 @@ describe('identity and session administration', () => {
   });
 
   it('answers the badge endpoints once, never under a doubled prefix', async () => {
-    const { call } = await operator();
+    const { call } = await familyClient.operator();
     const doubled = await call('POST', '/api/admin/users/user_kofi/badge/grant', {
       reason: 'ID checked',
       requestId: 'badge_req_1',
@@ -73,7 +62,7 @@ describe('identity and session administration', () => {
   });
 
   it('lists live sign-ins, the operator’s own among them', async () => {
-    const { call } = await operator();
+    const { call } = await familyClient.operator();
     const sessions = (await call('GET', '/admin/sessions')).body as Array<{ userId: string; ip: string }>;
     expect(sessions.map((session) => session.userId)).toEqual(
       expect.arrayContaining(['user_operator', 'user_ines', 'user_kofi']),

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { operatorClient } from '../testClient';
+import { familyClient } from '../testClient';
 import { requiredMediaOf } from './welcome';
 
 const note = { type: 'text', title: 'House rules', category: 'Policy', encrypted_blob: 'Be kind.' };
 
 describe('the invitation media library', () => {
   it('adds an item as a draft, publishes a required one to the first visit, and removes it', async () => {
-    const { call, state } = await operatorClient();
+    const { call, state } = await familyClient.operator();
     const added = await call('POST', '/invitation-media', { ...note, is_required: true });
     expect(added).toMatchObject({ status: 201, body: { title: 'House rules', status: 'draft' } });
     const id = added.body.id;
@@ -22,7 +22,7 @@ describe('the invitation media library', () => {
   });
 
   it('keeps templates to items of the library, and drops a removed item from them', async () => {
-    const { call } = await operatorClient();
+    const { call } = await familyClient.operator();
     const template = await call('POST', '/invitation-media/templates', {
       name: 'Short welcome',
       media_ids: ['media_note', 'media_note', 'media_site'],
@@ -45,7 +45,7 @@ describe('the invitation media library', () => {
   });
 
   it('uploads a picture once through its one-time address and serves it back', async () => {
-    const { call, send } = await operatorClient();
+    const { call, send } = await familyClient.operator();
     const { body } = await call('POST', '/invitation-media/upload-url', {
       filename: 'dot.png',
       contentType: 'image/png',
@@ -68,7 +68,7 @@ describe('the invitation media library', () => {
     { name: 'no title', body: { ...note, title: '  ' } },
     { name: 'a YouTube item without a video id', body: { ...note, type: 'youtube' } },
   ])('refuses an item with $name', async ({ body }) => {
-    const { call } = await operatorClient();
+    const { call } = await familyClient.operator();
     expect(await call('POST', '/invitation-media', body)).toEqual({
       status: 400,
       body: { error: 'A media item needs a known type, a title and its content.', code: 'INVALID_MEDIA' },
@@ -76,7 +76,7 @@ describe('the invitation media library', () => {
   });
 
   it('uploads only pictures and videos', async () => {
-    const { call } = await operatorClient();
+    const { call } = await familyClient.operator();
     expect(
       await call('POST', '/invitation-media/upload-url', {
         filename: 'a.exe',

@@ -1,17 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createContract } from '../contract';
-import { DEMO_OPERATOR } from '../state';
 import { familyClient, openNotificationStream } from '../testClient';
-
-/** The demo operator on the same contract, past the step-up. */
-async function operatorOf(contract: ReturnType<typeof createContract>) {
-  const client = familyClient('user_operator', contract);
-  await client.call('POST', '/auth/step-up/password', {
-    action: 'AUTH_STEP_UP',
-    password: DEMO_OPERATOR.password,
-  });
-  return client;
-}
 
 describe('mail administration', () => {
   it('answers the performance figures to administrators only', async () => {
@@ -38,7 +27,7 @@ describe('mail administration', () => {
       keyId: 'k-1',
     });
     const before = await familyClient('user_operator', contract).call('GET', '/admin/mail/devices');
-    const operator = await operatorOf(contract);
+    const operator = await familyClient.operator(contract);
     const listed = await operator.call('GET', '/admin/mail/devices');
     expect({ before: before.status, device: listed.body.devices[0] }).toEqual({
       before: 403,

@@ -1,20 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { createContract } from '../contract';
-import { DEMO_OPERATOR } from '../state';
 import { familyClient } from '../testClient';
-
-async function operatorOf(contract = createContract()) {
-  const client = familyClient('user_operator', contract);
-  await client.call('POST', '/auth/step-up/password', {
-    action: 'AUTH_STEP_UP',
-    password: DEMO_OPERATOR.password,
-  });
-  return client;
-}
 
 describe('the mail console paths', () => {
   it('keeps the sending mailbox password write-only: an empty one keeps the stored secret', async () => {
-    const operator = await operatorOf();
+    const operator = await familyClient.operator();
     const base = { host: 'smtp.example', port: 465, username: 'mailer@zumeri.test', use_tls: true };
     await operator.call('PUT', '/settings/SMTP', { ...base, password: 's3cret-pass' });
     await operator.call('PUT', '/settings/SMTP', { ...base, password: '' });
@@ -30,7 +20,7 @@ describe('the mail console paths', () => {
   it('answers administrators only, and mailboxes only for an organisation the operator may act for', async () => {
     const contract = createContract();
     const member = await familyClient('user_demo', contract).call('GET', '/admin/mail/quarantined');
-    const operator = await operatorOf(contract);
+    const operator = await familyClient.operator(contract);
     const unknown = await operator.call('GET', '/admin/mail/mailboxes?orgId=7');
     const acme = await operator.call('GET', '/admin/mail/mailboxes?orgId=41');
     expect({
@@ -47,7 +37,7 @@ describe('the mail console paths', () => {
   });
 
   it('refuses a revocation without its confirmation word, and revokes one organisation’s keys with it', async () => {
-    const operator = await operatorOf();
+    const operator = await familyClient.operator();
     const bare = await operator.call('POST', '/admin/mail/cache-revoke-all', { scope: 'global' });
     const acme = await operator.call('POST', '/admin/mail/cache-revoke-all', {
       confirm: 'REVOKE_ALL',
@@ -65,7 +55,7 @@ describe('the mail console paths', () => {
   });
 
   it('blocks a sender everywhere and confirms its phishing reports', async () => {
-    const operator = await operatorOf();
+    const operator = await familyClient.operator();
     await operator.call('POST', '/admin/mail/senders/action', {
       domain: 'paypa1-secure.example',
       senderEmail: 'billing@paypa1-secure.example',

@@ -8,7 +8,7 @@ import {
   randomUUID,
   timingSafeEqual,
 } from 'node:crypto';
-import { keyFingerprint } from '../../src/components/apps/ZuMail/e2e/e2eCodec';
+import { keyFingerprint } from '../../src/components/apps/ZuMail/encryption/e2eCodec';
 import {
   LINK_PROOF_INFO,
   LINK_PROOF_SALT_HEX,
@@ -26,7 +26,7 @@ import {
   type PublishKeyRequest,
   type PutWrapsRequest,
   type WrapsAnswer,
-} from '../../src/components/apps/ZuMail/e2e/e2eTypes';
+} from '../../src/components/apps/ZuMail/encryption/e2eTypes';
 import { ownedRecord } from '../ownedRecord';
 import type { ContractState } from '../state';
 import { created, fail, noContent, ok, route, type ContractAnswer, type ContractRequest } from '../types';

@@ -8,7 +8,7 @@ import type {
 import type { NotificationPreferences } from '../../src/components/apps/ZuSetting/utils/notificationRules';
 import type { ContractState } from '../state';
 import { extrasOf } from './profile';
-import { mergeFields } from '../../src/utils/mergeFields';
+import { mergeFields } from '../../shared/mergeFields';
 
 const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 

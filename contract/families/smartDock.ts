@@ -1,7 +1,7 @@
 import { SIGNED_IN } from '../access';
 import type { ContractState } from '../state';
 import { ok, route } from '../types';
-import { daypartAt } from '../../src/utils/daypart';
+import { daypartAt } from '../../shared/daypart';
 import type { PatternApp, PatternsAnswer, SmartContext } from '../../src/utils/smartDock';
 
 export interface SmartDockFamily {

@@ -2,7 +2,7 @@ import { openTo } from '../access';
 import { randomUUID } from 'node:crypto';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
-import { baseUsername, usernameSlug } from '../../src/utils/usernameSlug';
+import { baseUsername, usernameSlug } from '../../shared/usernameSlug';
 
 /** Names nobody may take, and words a name may not hold. */
 const RESERVED_USERNAMES = new Set(['admin', 'administrator', 'root', 'support', 'system', 'zumeri', 'zuzu']);

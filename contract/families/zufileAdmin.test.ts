@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { createContract } from '../contract';
-import { DEMO_OPERATOR } from '../state';
 import { familyClient } from '../testClient';
 import { adminFamily } from './admin';
 import { metaOf } from './fileRecords';
@@ -8,15 +7,6 @@ import { filesFamily } from './files';
 import { trashFamily } from './trash';
 
 const GB = 1_073_741_824;
-
-async function operatorOf(contract = createContract()) {
-  const client = familyClient('user_operator', contract);
-  await client.call('POST', '/auth/step-up/password', {
-    action: 'AUTH_STEP_UP',
-    password: DEMO_OPERATOR.password,
-  });
-  return client;
-}
 
 describe('file storage administration', () => {
   it('refuses an upload past a quota with the limit, sizes and what remains', async () => {
@@ -43,7 +33,7 @@ describe('file storage administration', () => {
 
   it('answers overQuota once a policy puts the organisation under its usage, and then refuses its uploads', async () => {
     const contract = createContract();
-    const operator = await operatorOf(contract);
+    const operator = await familyClient.operator(contract);
     const saved = await operator.call('POST', '/admin/zufile/quota-policy?orgId=41', {
       maxStorageBytes: 5 * GB,
       defaultUserQuotaBytes: null,
@@ -63,7 +53,7 @@ describe('file storage administration', () => {
 
   it('acts only for organisations the administrator may act for', async () => {
     const contract = createContract();
-    const operator = await operatorOf(contract);
+    const operator = await familyClient.operator(contract);
     const unknown = await operator.call('GET', '/admin/zufile/users?orgId=99');
     const listed = await operator.call('GET', '/admin/zufile/users?orgId=42');
     // Without the global grant a legacy administrator acts for no organisation it does not run.
@@ -87,7 +77,7 @@ describe('file storage administration', () => {
   });
 
   it('revokes only the shares that reach outside the organisation and says how many', async () => {
-    const operator = await operatorOf();
+    const operator = await familyClient.operator();
     const before = await operator.call('GET', '/admin/zufile/shares/external?orgId=41');
     const revoked = await operator.call('POST', '/admin/zufile/shares/revoke-all-external?orgId=41', {});
     const after = await operator.call('GET', '/admin/zufile/shares/external?orgId=41');
@@ -111,7 +101,7 @@ describe('file storage administration', () => {
 
   it('refuses to delete a label files still carry, and deletes an unused one', async () => {
     const contract = createContract();
-    const operator = await operatorOf(contract);
+    const operator = await familyClient.operator(contract);
     const confidential = await operator.call(
       'DELETE',
       '/admin/zufile/policies/classifications/lbl_confidential',
@@ -130,7 +120,7 @@ describe('file storage administration', () => {
 
   it('sets the trash period the trash itself answers, and prunes only what is older than the days sent', async () => {
     const contract = createContract();
-    const operator = await operatorOf(contract);
+    const operator = await familyClient.operator(contract);
     await operator.call('POST', '/admin/zufile/settings/update', { key: 'trash_retention_days', value: 7 });
     const trash = trashFamily(contract.state).items;
     const old = new Date(contract.state.now() - 10 * 86_400_000).toISOString();
@@ -167,7 +157,7 @@ describe('file storage administration', () => {
   });
 
   it('exports the audit trail as CSV, filtered, with formulas kept as text', async () => {
-    const operator = await operatorOf();
+    const operator = await familyClient.operator();
     const all = await operator.send('GET', '/admin/zufile/audit/export.csv?orgId=42');
     const none = await operator.send('GET', '/admin/zufile/audit/export.csv?orgId=42&action=LABEL');
     expect({ all: all.body.text, none: none.body.text, type: all.headers.get('content-type') }).toEqual({

@@ -14,7 +14,6 @@ import type {
   DataAccessSettings,
   IntelSettingsAnswer,
   IntelSettingsSaved,
-  ModelOption,
   ZuzuAppEntry,
 } from '../../src/services/zuzu/zuzuSettingsApi';
 import { mergeDataAccessSettings } from '../../src/utils/zuzuModels';
@@ -25,6 +24,7 @@ import { desktopExecute, desktopReply, desktopSessionTurn, proposeModelImport } 
 import { consensusTurn, resolveEscalation } from './zuzuConsensus';
 import { zuzuGovernanceFamily, zuzuGovernanceRoutes } from './zuzuGovernance';
 import { addTask } from './zutask';
+import { MODEL_OPTIONS } from './zuzuModelOptions';
 
 /** Messages the assistant holds for each user until they are acknowledged; tests add to it. */
 export function pendingMessages(state: ContractState, userId: string): PendingZuzuMessage[] {
@@ -49,16 +49,6 @@ export const DEFAULT_ZUZU_POLICY = {
   allowDesktopAgent: false,
   maxTokensPerDay: 200_000,
 };
-
-/** The models the picker offers; Claude Opus needs a key of the user's own, which nobody here has. */
-export const MODEL_OPTIONS: readonly ModelOption[] = [
-  { modelId: 'gemini-2.5-flash', provider: 'google', available: true, displayName: 'Gemini 2.5 Flash' },
-  { modelId: 'gemini-2.5-pro', provider: 'google', available: true, displayName: 'Gemini 2.5 Pro' },
-  { modelId: 'gpt-4o-mini', provider: 'openai', available: true, displayName: 'GPT-4o mini' },
-  { modelId: 'gpt-4o', provider: 'openai', available: true, displayName: 'GPT-4o' },
-  { modelId: 'claude-sonnet-4', provider: 'anthropic', available: true, displayName: 'Claude Sonnet 4' },
-  { modelId: 'claude-opus-4', provider: 'anthropic', available: false, displayName: 'Claude Opus 4' },
-];
 
 /** The model the assistant answers with when a turn names none, or names one it cannot use. */
 const ROUTED_MODEL = 'gemini-2.5-flash';

@@ -9,7 +9,7 @@ import type {
 import type { ConsensusResult, ModelCost, ModelResponse } from '../../src/utils/consensus';
 import type { ContractState } from '../state';
 import { fail, ok, route, type ContractAnswer } from '../types';
-import { MODEL_OPTIONS } from './zuzu';
+import { MODEL_OPTIONS } from './zuzuModelOptions';
 
 const PROVIDER_NAMES: Record<string, string> = { google: 'Gemini', openai: 'OpenAI', anthropic: 'Claude' };
 

@@ -1,15 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO_OPERATOR } from '../state';
 import { familyClient } from '../testClient';
-
-async function operator() {
-  const client = familyClient('user_operator');
-  await client.call('POST', '/auth/step-up/password', {
-    action: 'AUTH_STEP_UP',
-    password: DEMO_OPERATOR.password,
-  });
-  return client;
-}
 
 describe('the assistant governance paths', () => {
   it('answer only administrators past a step-up', async () => {
@@ -22,7 +12,7 @@ describe('the assistant governance paths', () => {
   });
 
   it('store each policy group under its category and record the change', async () => {
-    const { call } = await operator();
+    const { call } = await familyClient.operator();
     expect(
       (await call('PUT', '/admin/zuzu/config', { category: 'RISK', rules: { domains: [] } })).status,
     ).toBe(200);
@@ -36,7 +26,7 @@ describe('the assistant governance paths', () => {
   });
 
   it('hand the saved external model rules to the workspace with the assistant policy', async () => {
-    const { call } = await operator();
+    const { call } = await familyClient.operator();
     await call('PUT', '/admin/zuzu/config', {
       category: 'LLM',
       rules: { overrideDefaults: true, frontierModel: 'gemini-2.5-pro' },
@@ -48,7 +38,7 @@ describe('the assistant governance paths', () => {
   });
 
   it('refuse a scripted message that names a forbidden term, and keep an active one from deletion', async () => {
-    const { call } = await operator();
+    const { call } = await familyClient.operator();
     const refused = await call('POST', '/admin/zuzu-messages', {
       message_type: 'INTRO_FIRST',
       scope_type: 'GLOBAL',
@@ -79,7 +69,7 @@ describe('the assistant governance paths', () => {
     { name: 'no voice for a band the avatar is not for', avatar: 'avatar_mentor', band: 'TEEN', voice: '' },
     { name: 'the voice without a band', avatar: 'avatar_mentor', band: '', voice: 'Google UK English Male' },
   ])('resolve $name', async ({ avatar, band, voice }) => {
-    const { call } = await operator();
+    const { call } = await familyClient.operator();
     const query = band ? `?ageBand=${band}` : '';
     expect((await call('GET', `/admin/zuzu/avatars/${avatar}/resolved-voice${query}`)).body.voice).toBe(
       voice,
@@ -87,7 +77,7 @@ describe('the assistant governance paths', () => {
   });
 
   it('publish an uploaded avatar and make it the only default', async () => {
-    const { send, call } = await operator();
+    const { send, call } = await familyClient.operator();
     const published = await send('POST', '/admin/zuzu/avatars/upload', {
       form: {
         avatar: new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }),

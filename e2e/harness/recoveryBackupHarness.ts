@@ -1,7 +1,10 @@
 // Loaded into a page by the recovery backup benchmark: sealing and opening a backup as the key
 // directory does, and libsodium's Argon2id alone beside it. Never part of the built pages.
 import sodium from 'libsodium-wrappers-sumo';
-import { buildRecoveryBackup, openRecoveryBackup } from '../../src/components/apps/ZuMail/e2e/recoveryBackup';
+import {
+  buildRecoveryBackup,
+  openRecoveryBackup,
+} from '../../src/components/apps/ZuMail/encryption/recoveryBackup';
 
 const CODE = 'K7QM-2XWD-9PRT-VB4H-NC8E-JF3A';
 // The size of a P-256 private key's PKCS#8 bytes.

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { apiAddress } from '../services/signInApi';
 import { useApi } from './useApi';
-import { MIN_USERNAME_LENGTH, usernameSuggestions } from '../utils/usernameSlug';
+import { MIN_USERNAME_LENGTH, usernameSuggestions } from '../../shared/usernameSlug';
 
 export type UsernameStatus = 'IDLE' | 'INVALID' | 'CHECKING' | 'AVAILABLE' | 'TAKEN' | 'RESERVED';
 

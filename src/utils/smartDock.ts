@@ -1,5 +1,5 @@
 /** Choosing the smart dock's suggested apps and the reason each one is shown for. */
-import { DAYPARTS, daypartAt, type Daypart } from './daypart';
+import { DAYPARTS, daypartAt, type Daypart } from '../../shared/daypart';
 
 export type SmartSource = 'pattern' | 'session' | 'recent' | 'default';
 

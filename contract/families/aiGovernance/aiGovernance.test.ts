@@ -1,17 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO_OPERATOR } from '../../state';
 import { familyClient, type FamilyClient } from '../../testClient';
 import { MASKED_SECRET } from '.';
-
-/** The demo operator, signed in and past the step-up. */
-async function operator() {
-  const client = familyClient('user_operator');
-  await client.call('POST', '/auth/step-up/password', {
-    action: 'AUTH_STEP_UP',
-    password: DEMO_OPERATOR.password,
-  });
-  return client;
-}
 
 async function streamCredential({ call }: FamilyClient) {
   return (
@@ -30,7 +19,7 @@ async function readFrames(response: Response, count: number): Promise<string> {
 
 describe('the live admin stream', () => {
   it('greets a credential of its path with "connected" and the figures of the asked period', async () => {
-    const client = await operator();
+    const client = await familyClient.operator();
     const token = await streamCredential(client);
     const response = await client.fetchRaw(
       'GET',
@@ -76,7 +65,7 @@ describe('the live admin stream', () => {
 
 describe('usage exports', () => {
   it('serve a CSV by the media credential of an administrator, never by the bearer token alone', async () => {
-    const client = await operator();
+    const client = await familyClient.operator();
     const media = (await client.call('GET', '/auth/media-token?scope=workspace')).body as { token: string };
     const withMedia = await client.send(
       'GET',
@@ -94,7 +83,7 @@ describe('usage exports', () => {
 
 describe('integration credentials', () => {
   it('answers stored secrets masked and keeps them when a save sends the mask or nothing back', async () => {
-    const { call } = await operator();
+    const { call } = await familyClient.operator();
     const loaded = (await call('GET', '/admin/third-party/config')).body as Record<
       string,
       Record<string, unknown>
@@ -126,7 +115,7 @@ describe('integration credentials', () => {
 
 describe('platform provider keys', () => {
   it('validates a key before storing it and never answers it back', async () => {
-    const { call } = await operator();
+    const { call } = await familyClient.operator();
     const key = 'sk-test-0123456789abcdefghij';
     const refused = await call('POST', '/admin/ai/providers/openai/key', {
       apiKey: 'bad-key-0123456789abcdef',
@@ -147,7 +136,7 @@ describe('platform provider keys', () => {
   });
 
   it('rotates only with the provider admin credential, and says the old key stays when it cannot', async () => {
-    const { call } = await operator();
+    const { call } = await familyClient.operator();
     const before = await call('POST', '/admin/ai/providers/anthropic/key/rotate', {});
     await call('PUT', '/admin/ai/providers/anthropic/rotation/credential', {
       credentialKind: 'ANTHROPIC_ADMIN_KEY',

@@ -2,7 +2,7 @@ import { useMemo, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useUsernameAvailability } from '../../hooks/useUsernameAvailability';
 import { describeError } from '../../utils/describeError';
-import { usernameSlug } from '../../utils/usernameSlug';
+import { usernameSlug } from '../../../shared/usernameSlug';
 import { UsernameStatusLabel } from './UsernameStatusLabel';
 import { AuthField, PasswordField } from './AuthField';
 import type { RegistrationForm } from '../../services/signInApi';

@@ -13,7 +13,7 @@ import { useMailSettings } from './state/useMailSettings';
 import { LabelConsentNotice } from '../../mailAccounts/LabelConsentNotice';
 import { EXTERNAL_ACCOUNTS_CHANGED } from '../../../utils/externalMail';
 import { SenderAvatarContext } from './state/useSenderAvatar';
-import { useMailKeyDirectory } from './e2e/useMailKeyDirectory';
+import { useMailKeyDirectory } from './encryption/useMailKeyDirectory';
 import { useCompose } from './compose/useCompose';
 import { OutboxPanel } from './compose/parts/OutboxPanel';
 import { ScheduledPanel } from './compose/parts/ScheduledPanel';

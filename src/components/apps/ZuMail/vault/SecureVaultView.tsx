@@ -5,7 +5,7 @@ import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { saveBlobAsDownload } from '../../../../services/saveDownload';
 import { textOf } from '../../../../utils/textRef';
 import { AttachmentPreview } from '../components/AttachmentPreview';
-import type { MailKeyDirectory } from '../e2e/mailKeyDirectory';
+import type { MailKeyDirectory } from '../encryption/mailKeyDirectory';
 import { vaultApi } from './vaultApi';
 import { VaultController, type VaultCreateForm, type VaultViewState } from './vaultController';
 import { VaultCard, VaultEmptyState, VaultFormField, VaultMessageItem, VaultWatermark } from './VaultParts';

@@ -8,8 +8,8 @@ import {
   type DeviceLink,
   type EnrolmentResult,
   type MailKeyDirectory,
-} from '../e2e/mailKeyDirectory';
-import type { PendingLink } from '../e2e/e2eTypes';
+} from '../encryption/mailKeyDirectory';
+import type { PendingLink } from '../encryption/e2eTypes';
 import {
   DEFAULT_MEDIA_TYPE,
   buildE2eVaultPayload,

@@ -1,5 +1,5 @@
-import { generateConversationKey, openBytes, sealBytes } from '../e2e/e2eCrypto';
-import { keysOfEntry, type MailKeyDirectory } from '../e2e/mailKeyDirectory';
+import { generateConversationKey, openBytes, sealBytes } from '../encryption/e2eCrypto';
+import { keysOfEntry, type MailKeyDirectory } from '../encryption/mailKeyDirectory';
 import type {
   E2eVaultPayload,
   RekeyWrap,

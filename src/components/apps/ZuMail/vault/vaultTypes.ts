@@ -1,4 +1,4 @@
-import type { KeyVersion, KeyWrap } from '../e2e/e2eTypes';
+import type { KeyVersion, KeyWrap } from '../encryption/e2eTypes';
 
 export type KeyCustody = 'E2E' | 'SERVER';
 

@@ -1,4 +1,4 @@
-import { mergeFields } from '../../../../utils/mergeFields';
+import { mergeFields } from '../../../../../shared/mergeFields';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import { useTranslation } from 'react-i18next';

@@ -1,0 +1,324 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
+import { startContractServer, type ContractServer } from '../contract/server';
+import { DEMO_CLINICIAN } from '../contract/state';
+import { useBrowser, type BrowserFixture, type BrowserOptions } from './browser';
+
+/**
+ * What every browser test sets itself up with: a chromium of the file's own, a page per test
+ * signed in to an account of its own, screenshots, an authorised call to the backend from the page,
+ * the operator's and the clinician's sign-ins, and the greeting of a new account put away.
+ */
+
+export { useBrowser, type BrowserFixture, type BrowserOptions };
+
+const BUILT_PAGES = join(import.meta.dirname, '..', 'app', 'dist');
+const TEST_RESULTS = join(import.meta.dirname, '..', 'test-results');
+/** The folder ZUMERI_SCREENSHOTS names for pictures to look at, when it is set. */
+export const SHOTS = process.env.ZUMERI_SCREENSHOTS;
+
+export interface ShotOptions {
+  /** A folder under test-results/ the picture is always kept in, to look at afterwards. */
+  folder?: string;
+  fullPage?: boolean;
+}
+
+/**
+ * A screenshot for a person to look at: into test-results/<folder> when a folder is named,
+ * otherwise into ZUMERI_SCREENSHOTS when that names one, otherwise none.
+ */
+export async function shot(page: Page, name: string, { folder, fullPage }: ShotOptions = {}): Promise<void> {
+  const directory = folder ? join(TEST_RESULTS, folder) : SHOTS;
+  if (!directory) return;
+  mkdirSync(directory, { recursive: true });
+  await page.screenshot({ path: join(directory, `${name}.png`), ...(fullPage ? { fullPage } : {}) });
+}
+
+/** `shot` with the file's own options bound, for files that keep their pictures together. */
+export const shotsWith =
+  (options: ShotOptions) =>
+  (page: Page, name: string): Promise<void> =>
+    shot(page, name, options);
+
+export interface ApiAnswer<T = unknown> {
+  status: number;
+  ok: boolean;
+  /** The parsed JSON body, or null where the answer has none. */
+  body: T;
+}
+
+export interface ApiInit {
+  method?: string;
+  /** Sent as JSON. */
+  body?: unknown;
+  /** The bearer token to send; by default the one the signed-in page keeps. */
+  token?: string | null;
+}
+
+/**
+ * Calls the backend from the page (its own origin and cookies) with the page's session, as the app
+ * would; answers the status and the JSON body. It never throws on a status: the caller checks it.
+ */
+export function api<T = unknown>(page: Page, path: string, init: ApiInit = {}): Promise<ApiAnswer<T>> {
+  return page.evaluate(
+    async ({ path, method, body, token, hasBody }) => {
+      const bearer = token === undefined ? localStorage.getItem('accessToken') : token;
+      const headers: Record<string, string> = {};
+      if (hasBody) headers['Content-Type'] = 'application/json';
+      if (bearer) headers.Authorization = `Bearer ${bearer}`;
+      const response = await fetch(path.startsWith('/api') ? path : `/api${path}`, {
+        method: method ?? (hasBody ? 'POST' : 'GET'),
+        headers,
+        ...(hasBody ? { body: JSON.stringify(body) } : {}),
+      });
+      const text = await response.text();
+      let parsed: unknown = null;
+      try {
+        parsed = text ? JSON.parse(text) : null;
+      } catch {
+        parsed = text;
+      }
+      return { status: response.status, ok: response.ok, body: parsed as T };
+    },
+    {
+      path,
+      method: init.method,
+      body: init.body ?? null,
+      token: init.token,
+      hasBody: init.body !== undefined,
+    },
+  );
+}
+
+/** The greeting a new account gets on a page load: a dialog with the welcome's progress. */
+export const welcomeDialog = (page: Page): Locator =>
+  page.getByRole('dialog').filter({ has: page.locator('.welcome-progress') });
+
+/** Puts the greeting of a new account away and waits until it has gone. */
+export async function answerWelcome(page: Page): Promise<void> {
+  const welcome = welcomeDialog(page);
+  await welcome.getByRole('button', { name: /close/i }).click();
+  await welcome.waitFor({ state: 'detached' });
+}
+
+/**
+ * Waits for `ready`, putting the greeting away first should a page load bring it back: a new
+ * account is greeted again until it finishes the welcome.
+ */
+export async function answerWelcomeIfShown(page: Page, ready: Locator): Promise<void> {
+  const welcome = welcomeDialog(page);
+  await Promise.race([welcome.waitFor(), ready.waitFor()]);
+  if (await welcome.isVisible()) await answerWelcome(page);
+  await ready.waitFor();
+}
+
+/** The desktop's favourites once a sign-in has landed. */
+export const favourites = (page: Page): Locator =>
+  page.getByRole('region', { name: 'My Favorites', exact: true });
+
+/** Keeps the web push offer, which floats over the lower part of every app, from showing on this page. */
+export const dismissPushOffer = (page: Page): Promise<void> =>
+  page.evaluate(() => localStorage.setItem('zumeri_webpush_prompt_dismissed_at', String(Date.now())));
+
+/** Signs in from the form with a login and password; answers once the desktop shows its favourites. */
+export async function signInWith(
+  page: Page,
+  account: { username: string; password: string },
+  { pushOffer = false }: { pushOffer?: boolean } = {},
+): Promise<void> {
+  await page.goto('/');
+  if (!pushOffer) await dismissPushOffer(page);
+  await page.getByLabel('Login ID or email').fill(account.username);
+  await page.getByLabel('Password').fill(account.password);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await favourites(page).getByText('ZuMail').waitFor();
+}
+
+let accounts = 0;
+const accountSuffix = () => `${Date.now().toString(36)}${(accounts += 1)}`;
+
+/**
+ * Registers and signs in a new account of its own, so no test sees what another one did to its
+ * workspace; answers its login. The greeting of a new account is put away for this page.
+ */
+export async function signInNewAccount(
+  page: Page,
+  prefix = 'grid',
+  names: { firstName: string; lastName: string } = { firstName: 'Grid', lastName: 'Tester' },
+): Promise<string> {
+  await page.goto('/');
+  const id = accountSuffix();
+  await api(page, '/auth/register', {
+    token: null,
+    body: {
+      email: `${prefix}-${id}@zumeri.test`,
+      password: `a-long-${prefix}-password-1`,
+      firstName: names.firstName,
+      lastName: names.lastName,
+      desiredUsername: `${prefix}${id}`,
+    },
+  });
+  // The background sync settles the layout first; edits made before it could be taken back.
+  const synced = page.waitForResponse(
+    (response) =>
+      response.request().method() === 'GET' && new URL(response.url()).pathname === '/api/favorites',
+  );
+  await page.getByLabel('Login ID or email').fill(`${prefix}-${id}@zumeri.test`);
+  await page.getByLabel('Password').fill(`a-long-${prefix}-password-1`);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await synced;
+  await answerWelcome(page);
+  await favourites(page).getByText('ZuMail').waitFor();
+  return `${prefix}${id}`;
+}
+
+export interface SignedInPage {
+  context: BrowserContext;
+  page: Page;
+  /** The login of the page's own account. */
+  login: string;
+}
+
+/** A fresh page (own storage) signed in to a new account of its own, its greeting put away. */
+export async function newSignedInPage(
+  browser: BrowserFixture,
+  prefix: string,
+  options?: Parameters<BrowserFixture['newPage']>[0],
+): Promise<SignedInPage> {
+  const { context, page } = await browser.newPage(options);
+  const login = await signInNewAccount(page, prefix);
+  return { context, page, login };
+}
+
+const OPERATOR = { identifier: 'operator', password: 'operator-password' };
+
+/**
+ * Registers an account of its own and has the demo operator make it a platform administrator
+ * (the operator passes its own step-up with its password first), then signs it in from the form.
+ * The account has been through the welcome flow, so no greeting covers the console. A phone-sized
+ * page lands on the phone home screen instead of the desktop.
+ */
+export async function signInOwnOperator(
+  page: Page,
+  { phone = false }: { phone?: boolean } = {},
+): Promise<{ login: string; password: string }> {
+  await page.goto('/');
+  const suffix = accountSuffix();
+  const login = `ops${suffix}`;
+  const password = `a-long-operator-password-${suffix}`;
+  await api(page, '/auth/register', {
+    token: null,
+    body: {
+      email: `${login}@zumeri.test`,
+      password,
+      firstName: 'Olive',
+      lastName: 'Ops',
+      desiredUsername: login,
+    },
+  });
+  const operator = await api<{ accessToken: string }>(page, '/auth/login', { token: null, body: OPERATOR });
+  const token = operator.body.accessToken;
+  await api(page, '/auth/step-up/password', {
+    token,
+    body: { action: 'AUTH_STEP_UP', password: OPERATOR.password },
+  });
+  const users = await api<Array<{ id: string; login_id: string }>>(page, '/admin/users', { token });
+  const own = users.body.find((user) => user.login_id === login);
+  await api(page, '/admin/roles/assign', { token, body: { userId: own?.id, roleId: 'role_global_admin' } });
+  // The greeting of a new account would come back over the console after every reload.
+  const self = await api<{ accessToken: string }>(page, '/auth/login', {
+    token: null,
+    body: { identifier: login, password },
+  });
+  await api(page, '/users/profile/welcome-completed', { token: self.body.accessToken, body: {} });
+  await page.getByLabel('Login ID or email').fill(login);
+  await page.getByLabel('Password').fill(password);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  if (phone) await page.getByTestId('phone-home').waitFor();
+  else await favourites(page).getByText('ZuMail').waitFor();
+  return { login, password };
+}
+
+/** Opens ZuAdmin and passes its second-factor check with the account's password. */
+export async function openZuAdminWithPassword(page: Page, password: string) {
+  await page.goto('/?app=zuadmin');
+  const stepUp = page.getByRole('dialog', { name: "Confirm it's you" });
+  await stepUp.getByLabel('Password').fill(password);
+  await stepUp.getByRole('button', { name: 'Confirm' }).click();
+  const admin = page.locator('[data-zuwindow="ZUADMIN"]');
+  await admin.getByRole('table', { name: 'Users' }).getByText('Penny Pending').waitFor();
+  return admin;
+}
+
+/** Opens a console destination through its "Go to…" list. */
+export async function goToDestination(admin: Locator, destination: string) {
+  await admin.getByRole('button', { name: 'Go to…' }).click();
+  await admin.getByRole('searchbox', { name: 'Search destinations' }).fill(destination);
+  await admin.getByRole('searchbox', { name: 'Search destinations' }).press('Enter');
+}
+
+/** Asks the page's shell to open an app, as a link or the dock would, with a launch context when given. */
+export const openAppByEvent = (page: Page, appId: string, launchContext?: Record<string, unknown>) =>
+  page.evaluate(
+    ({ appId, launchContext }) =>
+      window.dispatchEvent(
+        new CustomEvent('zumeri-open-app', {
+          detail: { appId, ...(launchContext ? { launchContext } : {}) },
+        }),
+      ),
+    { appId, launchContext: launchContext ?? null },
+  );
+
+/** Signs the demo clinician in. Clinical roles belong to the seeded clinician only, so these tests share that account and keep to charts of their own. */
+export const signInClinician = (page: Page): Promise<void> => signInWith(page, DEMO_CLINICIAN);
+
+/** Signs the demo clinician in and opens ZuHealth, at `section` when one is given. */
+export async function openZuHealthAsClinician(page: Page, section?: string): Promise<void> {
+  await signInClinician(page);
+  await openAppByEvent(page, 'ZUHEALTH', section ? { section } : undefined);
+}
+
+/** Signs the demo clinician in and opens ZuHealth's clinician workspace. */
+export const openClinicianWorkspace = (page: Page) => openZuHealthAsClinician(page, 'medicine');
+
+export interface OwnServerOptions {
+  /** The `__contract` controls tests use to set the server up; on unless a file tests without them. */
+  forTests?: boolean;
+}
+
+/**
+ * A contract server of the file's own, serving the built pages, for tests that change what every
+ * account sees; answers a getter, as the server starts in `beforeAll`.
+ */
+export function useOwnContractServer({ forTests = true }: OwnServerOptions = {}): () => ContractServer {
+  let server: ContractServer | undefined;
+  beforeAll(async () => {
+    server = await startContractServer({ staticDir: BUILT_PAGES, forTests });
+  });
+  afterAll(() => server?.close());
+  return () => {
+    if (!server) throw new Error('the contract server of this file has not started');
+    return server;
+  };
+}
+
+/**
+ * Lets `ms` of time pass, for the few waits that are the point of a test: outlasting one of the
+ * app's own delays (a hold, a pause before a save, a throttle) to show what does not happen, or
+ * letting a fake device record. `delay` names that delay, so a reader weighs the wait against it;
+ * everything else waits on a condition.
+ */
+export async function outwait(page: Page, ms: number, delay: string): Promise<void> {
+  if (!delay) throw new Error('name the delay of the app this wait outlasts');
+  await page.waitForTimeout(ms);
+}
+
+/** The next answer to a request of `method` on a path that starts with `pathPrefix` (under /api). */
+export const nextAnswer = (page: Page, method: string, pathPrefix: string) =>
+  page.waitForResponse(
+    (response) =>
+      response.request().method() === method &&
+      new URL(response.url()).pathname.startsWith(`/api${pathPrefix}`),
+  );
