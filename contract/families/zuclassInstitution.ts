@@ -29,7 +29,7 @@ import type {
   SsoProviderRecord,
   TenantConfigBody,
 } from '../../src/components/apps/ZuClass/api/institutionRecords';
-import { hasScopedRole } from '../../src/utils/scopedRoles';
+import { hasScopedRole } from '../../shared/scopedRoles';
 import type { ContractState } from '../state';
 import { created, fail, noContent, ok, route, type ContractAnswer, type ContractRequest } from '../types';
 import { DEMO_COURSE_IDS, DEMO_INSTRUCTOR_ID, membership, store as classStore } from './zuclass';

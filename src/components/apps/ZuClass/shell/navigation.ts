@@ -59,7 +59,7 @@ import {
 } from 'lucide-react';
 import type { TextRef } from '../../../../utils/textRef';
 import { classDeepLinkTab, classDeepLinkTarget } from '../../../../utils/appLinks';
-import { hasScopedRole } from '../../../../utils/scopedRoles';
+import { hasScopedRole } from '../../../../../shared/scopedRoles';
 import type { CourseSummary, ZuClassRole, ZuClassView } from '../state/zuclassStore';
 import { TAB_LABELS, type TabId } from '../tabs';
 
