@@ -117,10 +117,17 @@ export function EnrollmentRing({
             />
           ) : null,
         )}
-        <text x="18" y="18" textAnchor="middle" className="zuc-analytics-ring-sum" data-testid="ring-sum">
+        <text
+          x="18"
+          y="18"
+          fontSize={8}
+          textAnchor="middle"
+          className="zuc-analytics-ring-sum"
+          data-testid="ring-sum"
+        >
           {sum}
         </text>
-        <text x="18" y="23" textAnchor="middle" className="zuc-analytics-ring-word">
+        <text x="18" y="23" fontSize={3} textAnchor="middle" className="zuc-analytics-ring-word">
           {key('total', 'Total')}
         </text>
       </svg>

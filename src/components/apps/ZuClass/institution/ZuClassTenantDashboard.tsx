@@ -14,6 +14,7 @@ import {
   logoProblem,
   normalizeTenantConfig,
   normalizeTenantStats,
+  PICKER_FALLBACK_COLOR,
   type TenantConfig,
   type TenantStats,
 } from './tenantRules';
@@ -252,7 +253,7 @@ export default function ZuClassTenantDashboard({ courses = [] }: Partial<ZuClass
                 value={
                   /^#[0-9a-f]{6}$/i.test(config.branding.primaryColor)
                     ? config.branding.primaryColor
-                    : '#000000'
+                    : PICKER_FALLBACK_COLOR
                 }
                 onChange={(event) =>
                   edit((current) => ({

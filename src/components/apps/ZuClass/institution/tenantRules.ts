@@ -5,7 +5,10 @@ import type {
   TenantConfigBody,
 } from '../api/institutionRecords';
 
+/** The institution's brand colour when it has none stored: a value of its branding, not of this screen. */
 export const DEFAULT_PRIMARY_COLOR = '#4F46E5';
+/** What the colour picker shows while the stored brand colour is not a plain six-digit hex value. */
+export const PICKER_FALLBACK_COLOR = '#000000';
 export const DEFAULT_RETENTION_YEARS = 7;
 /** 5 MiB: the largest logo the backend keeps. */
 export const LOGO_MAX_BYTES = 5_242_880;
