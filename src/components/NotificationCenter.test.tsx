@@ -59,6 +59,16 @@ describe('NotificationCenter', () => {
     { name: 'Escape', close: () => fireEvent.keyDown(document, { key: 'Escape' }), stays: false },
     { name: 'a press elsewhere', close: () => fireEvent.pointerDown(document.body), stays: false },
     {
+      name: 'a press in a dialog over the page',
+      close: () => {
+        const dialog = document.body.appendChild(document.createElement('div'));
+        dialog.setAttribute('role', 'dialog');
+        fireEvent.pointerDown(dialog.appendChild(document.createElement('button')));
+        dialog.remove();
+      },
+      stays: true,
+    },
+    {
       name: 'a press inside the panel',
       close: () => fireEvent.pointerDown(screen.getByRole('heading', { name: 'Notifications' })),
       stays: true,

@@ -1,8 +1,9 @@
 import { useEffect, useRef, type RefObject } from 'react';
 
 /**
- * While `open`, a press anywhere outside `ref`'s element or an Escape closes what it holds: the way
- * a menu or a panel dropped from a bar goes away when the user turns to something else.
+ * While `open`, a press outside `ref`'s element (and outside any dialog over the page) or an Escape
+ * closes what it holds: the way a menu or a panel dropped from a bar goes away when the user turns
+ * to something else.
  */
 export function useDismissOnOutside(
   ref: RefObject<HTMLElement | null>,
@@ -16,7 +17,12 @@ export function useDismissOnOutside(
   useEffect(() => {
     if (!open) return undefined;
     const onPointer = (event: PointerEvent) => {
-      if (event.target instanceof Node && !ref.current?.contains(event.target)) latest.current();
+      const target = event.target;
+      if (!(target instanceof Node) || ref.current?.contains(target)) return;
+      // A dialog over the page (a step-up check an entry asked for, say) is part of what the user is
+      // doing there, not a turn elsewhere.
+      if (target instanceof Element && target.closest('[role="dialog"], [role="alertdialog"]')) return;
+      latest.current();
     };
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') latest.current();
