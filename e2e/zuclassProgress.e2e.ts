@@ -216,5 +216,7 @@ describe('attendance, competencies and badges in ZuClass, as an instructor and a
     await saveShot(page, SHOTS, '7-achievements');
     await own.scrollIntoViewIfNeeded();
     await saveShot(page, SHOTS, '8-leaderboard');
-  });
+    // One journey through five screens as two accounts, each signing in: under a full parallel run
+    // it outlasts the minute a single screen's journey is given.
+  }, 150_000);
 });
