@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { signInNewAccount } from './fixture';
+import { outwait, signInNewAccount } from './fixture';
 
 const viewport = { width: 1280, height: 860 };
 
@@ -148,7 +148,7 @@ describe('every editor keeps what was typed until the server has it', () => {
   it.each(EDITORS)('$name: text typed 200 ms before a reload is offered after it', async (editor) => {
     const { page } = await start(editor);
     await editor.type(page, 'typed before the reload', false);
-    await page.waitForTimeout(200);
+    await outwait(page, 200, 'the case itself: text typed 200 ms before the page reloads');
     await page.reload();
     await page.getByRole('region', { name: 'My Favorites', exact: true }).waitFor();
     await editor.open(page);
