@@ -602,18 +602,21 @@ describe('offline write queues and background sync', () => {
 
   it('drains the older queue first, and gives up an entry the server refuses for good, telling the pages', async () => {
     const { page, account } = await signedInPage();
+    // The open page asks the worker for replays of its own, so a run may start between two of these
+    // writes: the refusal is armed first, and the entries are stored in the order they were written.
+    server.contract.state.failNext('POST', '/zuhealth/order/refused', 400, { error: 'Bad' });
     await page.evaluate(
       async ({ base, id }) => {
         const put = async (queue: string, key: string, body: unknown) =>
           (await caches.open(queue)).put(new Request(key), new Response(JSON.stringify(body)));
+        await put('zumeri-offline-queue', `${base}/api/zuhealth/order/old?offline_ts=1&account=${id}`, {
+          n: 1,
+        });
         await put(
           'zuhealth-offline-queue',
           `${base}/api/zuhealth/order/new?offline_ts=2&account=${id}&method=POST`,
           { n: 2 },
         );
-        await put('zumeri-offline-queue', `${base}/api/zuhealth/order/old?offline_ts=1&account=${id}`, {
-          n: 1,
-        });
         await put(
           'zuhealth-offline-queue',
           `${base}/api/zuhealth/order/refused?offline_ts=3&method=POST&account=${id}`,
@@ -622,9 +625,21 @@ describe('offline write queues and background sync', () => {
       },
       { base: origin, id: account.id },
     );
-    server.contract.state.failNext('POST', '/zuhealth/order/refused', 400, { error: 'Bad' });
     await registerSync(page, 'zuhealth-sync');
-    await poll(() => messages(page)).toContainEqual({ type: 'ZUHEALTH_SYNC_COMPLETE' });
+    // A completion message may belong to a run that began before the entries were stored, so the
+    // test waits on what the run leaves behind instead: both queues empty and the refusal told.
+    await poll(() => messages(page)).toContainEqual({
+      type: 'ZUMERI_WRITE_REFUSED',
+      url: `${origin}/api/zuhealth/order/refused`,
+      method: 'POST',
+      status: 400,
+      accountId: account.id,
+      error: 'Bad',
+    });
+    await poll(async () => [
+      ...(await queueKeys(page, 'zumeri-offline-queue')),
+      ...(await queueKeys(page, 'zuhealth-offline-queue')),
+    ]).toEqual([]);
     expect(
       received
         .filter((r) => r.path.startsWith('/zuhealth/order/') && r.userId === account.id)
@@ -633,16 +648,6 @@ describe('offline write queues and background sync', () => {
       ['POST', '/zuhealth/order/old'],
       ['POST', '/zuhealth/order/new'],
     ]);
-    expect(await queueKeys(page, 'zumeri-offline-queue')).toEqual([]);
-    expect(await queueKeys(page, 'zuhealth-offline-queue')).toEqual([]);
-    expect(await messages(page)).toContainEqual({
-      type: 'ZUMERI_WRITE_REFUSED',
-      url: `${origin}/api/zuhealth/order/refused`,
-      method: 'POST',
-      status: 400,
-      accountId: account.id,
-      error: 'Bad',
-    });
   });
 
   it('purges stored API reads when the session ends', async () => {
