@@ -7,10 +7,10 @@ import type {
   CompetencyRecord,
   StudentAttendanceSummary,
   StudentCompetencyRecord,
-} from '../../src/components/apps/ZuClass/api/progressRecords';
-import { createContract } from '../contract';
-import { familyClient } from '../testClient';
-import { DEMO_COURSE_IDS } from './zuclass';
+} from '../../../src/components/apps/ZuClass/api/progressRecords';
+import { createContract } from '../../contract';
+import { familyClient } from '../../testClient';
+import { DEMO_COURSE_IDS } from '../zuclass';
 
 const BIOLOGY = DEMO_COURSE_IDS.biology;
 

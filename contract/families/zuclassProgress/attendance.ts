@@ -1,0 +1,167 @@
+import { randomUUID } from 'node:crypto';
+import { SIGNED_IN } from '../../access';
+import { bodyOf, isFilledText } from '../../bodyShape';
+import type {
+  AttendanceCheckInBody,
+  AttendanceRateRecord,
+  AttendanceRecordRow,
+  AttendanceRecordsBody,
+  AttendanceSessionBody,
+  AttendanceSessionRecord,
+  AttendanceStatus,
+  StudentAttendanceSummary,
+} from '../../../src/components/apps/ZuClass/api/progressRecords';
+import { created, fail, ok, route } from '../../types';
+import { membership, store } from '../zuclass';
+import { inCourse } from '../zuclassCourseWork';
+import { rosterOf } from '../zuclassEnrolment';
+import {
+  STATUSES,
+  type Meeting,
+  day,
+  newCode,
+  meetingById,
+  TEACHES_COURSE,
+  TEACHES_MEETING,
+  activeStudents,
+  rateOf,
+  statusesOf,
+  applyRules,
+  riskOf,
+  courseAnalytics,
+  summaryRow,
+  meetingRows,
+  publicMeeting,
+  findCourse,
+} from './shared';
+import { progressOf } from './seed';
+
+export const attendanceRoutes = [
+  route('GET', '/class/analytics/course/:courseId', { access: TEACHES_COURSE }, (request) =>
+    ok(courseAnalytics(request.state, findCourse(request.state, request.params.courseId!))),
+  ),
+  route('GET', '/class/analytics/risk/:courseId', { access: TEACHES_COURSE }, (request) =>
+    ok({ students: riskOf(request.state, findCourse(request.state, request.params.courseId!)) }),
+  ),
+
+  // A teacher sees every student's line; a learner only their own.
+  route('GET', '/class/attendance/summary/:courseId', { access: SIGNED_IN }, (request) =>
+    inCourse(request, request.params.courseId!, false, (course, userId) => {
+      const meetings = progressOf(request.state).meetings.get(course.id) ?? [];
+      const isTeacher = membership(store(request.state), course.id, userId)?.role === 'EDUCATOR';
+      const rows = [...rosterOf(request.state, store(request.state), course).values()]
+        .filter((entry) => (isTeacher ? true : entry.user_id === userId))
+        .filter((entry) => entry.status === 'ACTIVE' || statusesOf(meetings, entry.user_id).length > 0)
+        .map((entry) => summaryRow(entry, meetings));
+      return ok<StudentAttendanceSummary[]>(isTeacher || rows.length > 0 ? rows : []);
+    })(),
+  ),
+  route('GET', '/class/attendance/rate/:courseId', { access: SIGNED_IN }, (request) =>
+    inCourse(request, request.params.courseId!, false, (course) => {
+      const meetings = progressOf(request.state).meetings.get(course.id) ?? [];
+      const statuses = meetings.flatMap((entry) => [...entry.records.values()]);
+      return ok<AttendanceRateRecord>({ rate: rateOf(statuses) });
+    })(),
+  ),
+  route('GET', '/class/attendance/sessions/:courseId', { access: TEACHES_COURSE }, (request) =>
+    ok<AttendanceSessionRecord[]>(
+      [...(progressOf(request.state).meetings.get(request.params.courseId!) ?? [])]
+        .sort((a, b) => b.date.localeCompare(a.date))
+        .map(publicMeeting),
+    ),
+  ),
+  route<Partial<AttendanceSessionBody>>(
+    'POST',
+    '/class/attendance/sessions/:courseId',
+    {
+      access: TEACHES_COURSE,
+      body: bodyOf(
+        { field: 'title', passes: isFilledText, error: 'A meeting needs a title', code: 'TITLE_REQUIRED' },
+        {
+          field: 'date',
+          passes: (value) => typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value),
+          error: 'A meeting needs its date',
+          code: 'DATE_INVALID',
+        },
+      ),
+    },
+    (request) => {
+      const courseId = request.params.courseId!;
+      const meeting: Meeting = {
+        id: randomUUID(),
+        course_id: courseId,
+        title: String(request.body!.title).trim(),
+        date: request.body!.date!,
+        check_in_code: newCode(),
+        records: new Map(),
+      };
+      const meetings = progressOf(request.state).meetings;
+      meetings.set(courseId, [...(meetings.get(courseId) ?? []), meeting]);
+      return created<AttendanceSessionRecord>(publicMeeting(meeting));
+    },
+  ),
+  route('GET', '/class/attendance/session/:sessionId/records', { access: TEACHES_MEETING }, (request) => {
+    const meeting = meetingById(request.state, request.params.sessionId!)!;
+    return ok<AttendanceRecordRow[]>(
+      meetingRows(request.state, findCourse(request.state, meeting.course_id), meeting),
+    );
+  }),
+  route<Partial<AttendanceRecordsBody>>(
+    'PUT',
+    '/class/attendance/session/:sessionId/records',
+    {
+      access: TEACHES_MEETING,
+      body: bodyOf({
+        field: 'records',
+        passes: (value) =>
+          Array.isArray(value) &&
+          value.every(
+            (entry: { studentId?: unknown; status?: unknown }) =>
+              typeof entry?.studentId === 'string' && STATUSES.includes(entry.status as AttendanceStatus),
+          ),
+        error: 'Each record names a student and one of PRESENT, ABSENT, LATE or EXCUSED',
+        code: 'RECORDS_INVALID',
+      }),
+    },
+    (request) => {
+      const meeting = meetingById(request.state, request.params.sessionId!)!;
+      const course = findCourse(request.state, meeting.course_id);
+      const students = new Set(activeStudents(request.state, course).map((entry) => entry.user_id));
+      const records = request.body!.records!;
+      const stranger = records.find((entry) => !students.has(entry.studentId));
+      if (stranger)
+        return fail(404, `No active student ${stranger.studentId} in this course`, 'STUDENT_NOT_FOUND');
+      for (const entry of records) meeting.records.set(entry.studentId, entry.status);
+      applyRules(request.state, course);
+      return ok<AttendanceRecordRow[]>(meetingRows(request.state, course, meeting));
+    },
+  ),
+  // A learner's device sends the code of the meeting's QR; arriving after the meeting's day is late.
+  route<Partial<AttendanceCheckInBody>>(
+    'POST',
+    '/class/attendance/check-in',
+    {
+      access: SIGNED_IN,
+      body: bodyOf({
+        field: 'code',
+        passes: isFilledText,
+        error: 'A check-in needs its code',
+        code: 'CODE_REQUIRED',
+      }),
+    },
+    (request) => {
+      const [, sessionId = '', code = ''] = String(request.body!.code).trim().split(':').slice(-3);
+      const meeting = meetingById(request.state, sessionId);
+      if (!meeting || meeting.check_in_code !== code)
+        return fail(404, 'This check-in code is not valid', 'CHECK_IN_INVALID');
+      return inCourse(request, meeting.course_id, false, (course, userId) => {
+        if (!activeStudents(request.state, course).some((entry) => entry.user_id === userId))
+          return fail(403, 'Only active students check in', 'FORBIDDEN');
+        const status: AttendanceStatus = day(request.state.now()) > meeting.date ? 'LATE' : 'PRESENT';
+        meeting.records.set(userId, status);
+        applyRules(request.state, course);
+        return ok({ status });
+      })();
+    },
+  ),
+];
