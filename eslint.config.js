@@ -110,7 +110,7 @@ const CONTRACT_VALUE_IMPORTS_PENDING = [
   'contract/families/voiceReminders.ts',
   'contract/families/zuclassEnrolment.ts',
   'contract/families/zuclassPresence.ts',
-  'contract/families/zuclassQuizzes.ts',
+  'contract/families/zuclassQuizzes/shared.ts',
   'contract/families/zuclassSubmissions.ts',
   'contract/families/zufileAdmin.ts',
   'contract/families/zuform/shared.ts',

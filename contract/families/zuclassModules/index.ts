@@ -1,0 +1,4 @@
+import { modulesRoutes } from './modules';
+import { pagesRoutes } from './pages';
+
+export const zuclassModuleRoutes = [...modulesRoutes, ...pagesRoutes];

@@ -1,0 +1,211 @@
+import { SIGNED_IN } from '../../access';
+import { randomUUID } from 'node:crypto';
+import type {
+  AnnotationRecord,
+  NewAnnotationBody,
+  NewPageBody,
+  NewSurveyBody,
+  PageRecord,
+  RandomGroupsBody,
+  SurveyRecord,
+  SurveyResponseBody,
+} from '../../../src/components/apps/ZuClass/api/moduleRecords';
+import { created, fail, noContent, ok, route } from '../../types';
+import { signedIn } from '../zuclass';
+import { inCourse } from '../zuclassCourseWork';
+import { rosterOf } from '../zuclassEnrolment';
+import { replaceModuleGroups } from '../zuclassGroups';
+import {
+  QUESTION_TYPES,
+  ANNOTATION_COLORS,
+  ANNOTATION_LIMIT,
+  type StoredSurvey,
+  modulesFamily,
+  text,
+  modulesOf,
+  courseOfModule,
+  courseRoute,
+  newPage,
+  pageAnswer,
+} from './shared';
+
+export const pagesRoutes = [
+  courseRoute<Partial<NewPageBody>>('POST', '/class/courses/:id/pages', true, (request, course) => {
+    const page = newPage(request.state, course.id, request.body ?? {});
+    if (!page) return fail(400, 'A page needs a title', 'TITLE_REQUIRED');
+    return created<{ data: PageRecord }>({ data: pageAnswer(page) });
+  }),
+
+  route('GET', '/class/pages/:pageId', { access: SIGNED_IN }, (request) => {
+    const page = modulesFamily(request.state).pages.get(request.params.pageId!);
+    if (!page) return signedIn(request, () => fail(404, 'Page not found', 'PAGE_NOT_FOUND'));
+    return inCourse(request, page.course_id, false, () =>
+      ok<{ data: PageRecord }>({ data: pageAnswer(page) }),
+    )();
+  }),
+
+  route<Partial<NewPageBody>>('PUT', '/class/pages/:pageId', { access: SIGNED_IN }, (request) => {
+    const page = modulesFamily(request.state).pages.get(request.params.pageId!);
+    if (!page) return signedIn(request, () => fail(404, 'Page not found', 'PAGE_NOT_FOUND'));
+    return inCourse(request, page.course_id, true, () => {
+      const title = text(request.body?.title);
+      if (!title) return fail(400, 'A page needs a title', 'TITLE_REQUIRED');
+      page.title = title;
+      if (typeof request.body?.content === 'string') page.content = request.body.content;
+      return ok<PageRecord>(pageAnswer(page));
+    })();
+  }),
+
+  courseRoute<Partial<NewSurveyBody>>('POST', '/class/courses/:id/surveys', true, (request, course) => {
+    const body = request.body ?? {};
+    const title = text(body.title);
+    const moduleId = String(body.moduleId ?? '');
+    if (!title) return fail(400, 'A survey needs a title', 'TITLE_REQUIRED');
+    if (!modulesOf(request.state, course.id).some((module) => module.id === moduleId))
+      return fail(400, 'The survey must belong to a module of this course', 'MODULE_NOT_FOUND');
+    const questions = Array.isArray(body.questions) ? body.questions : [];
+    if (!questions.length) return fail(400, 'A survey needs a question', 'QUESTIONS_REQUIRED');
+    if (
+      questions.some(
+        (question) => !text(question?.questionText) || !QUESTION_TYPES.has(String(question.questionType)),
+      )
+    )
+      return fail(400, 'Every question needs a text and a known type', 'INVALID_QUESTION');
+    const survey: StoredSurvey = {
+      id: randomUUID(),
+      title,
+      is_anonymous: body.isAnonymous === true,
+      is_poll: body.isPoll === true,
+      course_id: course.id,
+      module_id: moduleId,
+      questions: questions.map((question, index) => ({
+        id: `q${index + 1}`,
+        question_text: text(question.questionText),
+        question_type: String(question.questionType),
+        required: true,
+        options: (Array.isArray(question.options) ? question.options : [])
+          .filter((option) => text(option?.text))
+          .map((option, optionIndex) => ({
+            id: `q${index + 1}-o${optionIndex + 1}`,
+            text: text(option.text),
+          })),
+      })),
+    };
+    modulesFamily(request.state).surveys.set(survey.id, survey);
+    return created<SurveyRecord>(survey);
+  }),
+
+  route('GET', '/class/surveys/:surveyId', { access: SIGNED_IN }, (request) => {
+    const survey = modulesFamily(request.state).surveys.get(request.params.surveyId!);
+    if (!survey) return signedIn(request, () => fail(404, 'Survey not found', 'SURVEY_NOT_FOUND'));
+    return inCourse(request, survey.course_id, false, () => ok<SurveyRecord>(survey))();
+  }),
+
+  route<Partial<SurveyResponseBody>>(
+    'POST',
+    '/class/surveys/:surveyId/responses',
+    { access: SIGNED_IN },
+    (request) => {
+      const family = modulesFamily(request.state);
+      const survey = family.surveys.get(request.params.surveyId!);
+      if (!survey) return signedIn(request, () => fail(404, 'Survey not found', 'SURVEY_NOT_FOUND'));
+      return inCourse(request, survey.course_id, false, (_course, userId) => {
+        const answers = Array.isArray(request.body?.answers) ? request.body.answers : [];
+        const answered = new Set(answers.map((entry) => entry?.questionId));
+        const missing = survey.questions.filter(
+          (question) => question.required && !answered.has(question.id),
+        );
+        if (missing.length)
+          return fail(400, `${missing.length} required answers are missing`, 'ANSWER_REQUIRED');
+        const list = family.responses.get(survey.id) ?? [];
+        family.responses.set(survey.id, [
+          ...list.filter((entry) => entry.userId !== userId),
+          { userId, body: { answers } },
+        ]);
+        return created({ submitted: true });
+      })();
+    },
+  ),
+
+  courseRoute<Partial<RandomGroupsBody>>(
+    'POST',
+    '/class/groups/course/:id/random',
+    true,
+    (request, course, _userId, zuclass) => {
+      const size = request.body?.groupSize;
+      const moduleId = String(request.body?.moduleId ?? '');
+      if (typeof size !== 'number' || !Number.isInteger(size) || size < 1)
+        return fail(400, 'groupSize is a whole number of 1 or more', 'INVALID_GROUP_SIZE');
+      if (!modulesOf(request.state, course.id).some((module) => module.id === moduleId))
+        return fail(400, 'The module must be in this course', 'MODULE_NOT_FOUND');
+      const learners = [...rosterOf(request.state, zuclass, course).keys()].sort(() => Math.random() - 0.5);
+      const groups: string[][] = [];
+      for (let index = 0; index < learners.length; index += size)
+        groups.push(learners.slice(index, index + size));
+      modulesFamily(request.state).groups.set(moduleId, groups);
+      const module = modulesOf(request.state, course.id).find((entry) => entry.id === moduleId)!;
+      replaceModuleGroups(request.state, course.id, moduleId, `${module.title}: group`, groups);
+      return created({ groupSize: size, groups: groups.length });
+    },
+  ),
+
+  route('GET', '/class/pages/:pageId/annotations', { access: SIGNED_IN }, (request) => {
+    const family = modulesFamily(request.state);
+    const pageId = request.params.pageId!;
+    const page = family.pages.get(pageId);
+    const item = page ? undefined : family.items.get(pageId);
+    const courseId =
+      page?.course_id ?? (item ? courseOfModule(request.state, item.module_id) : undefined) ?? '';
+    return inCourse(request, courseId, false, () =>
+      ok<AnnotationRecord[]>(
+        [...family.annotations.values()]
+          .filter((note) => note.page_id === pageId)
+          .sort((a, b) => Date.parse(a.created_at) - Date.parse(b.created_at)),
+      ),
+    )();
+  }),
+
+  route<Partial<NewAnnotationBody>>(
+    'POST',
+    '/class/pages/:pageId/annotations',
+    { access: SIGNED_IN },
+    (request) => {
+      const family = modulesFamily(request.state);
+      const pageId = request.params.pageId!;
+      const page = family.pages.get(pageId);
+      const item = page ? undefined : family.items.get(pageId);
+      const courseId =
+        page?.course_id ?? (item ? courseOfModule(request.state, item.module_id) : undefined) ?? '';
+      return inCourse(request, courseId, false, (_course, userId) => {
+        const noteText = text(request.body?.text);
+        if (!noteText) return fail(400, 'A note needs a text', 'TEXT_REQUIRED');
+        if (noteText.length > ANNOTATION_LIMIT)
+          return fail(413, 'A note is at most 2,000 characters', 'TEXT_TOO_LONG');
+        const color = String(request.body?.color ?? 'amber');
+        const user = request.state.users.get(userId);
+        const note: AnnotationRecord = {
+          id: randomUUID(),
+          page_id: pageId,
+          author_id: userId,
+          author_name: [user?.firstName, user?.lastName].filter(Boolean).join(' ') || user?.email || '',
+          text: noteText,
+          color: ANNOTATION_COLORS.has(color) ? color : 'amber',
+          created_at: new Date(request.state.now()).toISOString(),
+        };
+        family.annotations.set(note.id, note);
+        return created<AnnotationRecord>(note);
+      })();
+    },
+  ),
+
+  route('DELETE', '/class/annotations/:annotationId', { access: SIGNED_IN }, (request) =>
+    signedIn(request, (userId) => {
+      const family = modulesFamily(request.state);
+      const note = family.annotations.get(request.params.annotationId!);
+      if (!note) return fail(404, 'Note not found', 'NOTE_NOT_FOUND');
+      if (note.author_id !== userId) return fail(403, 'Only its author can remove a note', 'FORBIDDEN');
+      family.annotations.delete(note.id);
+      return noContent();
+    }),
+  ),
+];

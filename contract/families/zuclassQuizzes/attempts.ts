@@ -1,0 +1,105 @@
+import { SIGNED_IN } from '../../access';
+import { randomUUID } from 'node:crypto';
+import type { QuizAttemptRecord } from '../../../src/components/apps/ZuClass/api/quizRecords';
+import { created, fail, noContent, ok, route } from '../../types';
+import {
+  type StoredAttempt,
+  family,
+  str,
+  withQuiz,
+  quizFor,
+  attemptRecord,
+  seedFirstAttempt,
+  ownAttempts,
+  withAttempt,
+  submit,
+} from './shared';
+
+export const attemptsRoutes = [
+  route('GET', '/class/quizzes/:assignmentId/attempts', { access: SIGNED_IN }, (request) =>
+    withQuiz(request, request.params.assignmentId!, false, (context) => {
+      const quizzes = family(request.state);
+      seedFirstAttempt(quizzes, context, request.state.now());
+      return ok<QuizAttemptRecord[]>(
+        ownAttempts(quizzes, context).map((entry) => attemptRecord(entry, context, false)),
+      );
+    }),
+  ),
+
+  route<{ password?: unknown }>(
+    'POST',
+    '/class/quizzes/:assignmentId/start',
+    { access: SIGNED_IN },
+    (request) =>
+      withQuiz(request, request.params.assignmentId!, false, (context) => {
+        if (context.isTeacher) return fail(403, 'Instructors do not take their own quizzes', 'FORBIDDEN');
+        const { extras } = context;
+        if (extras.accessPassword && request.body?.password !== extras.accessPassword)
+          return fail(403, 'The quiz password is incorrect.', 'INVALID_PASSWORD');
+        const quizzes = family(request.state);
+        seedFirstAttempt(quizzes, context, request.state.now());
+        const mine = ownAttempts(quizzes, context);
+        const open = mine.find((entry) => entry.status === 'IN_PROGRESS');
+        if (open) return ok<QuizAttemptRecord>(attemptRecord(open, context, false));
+        const read = quizFor(context);
+        const now = request.state.now();
+        if (read.availableFrom && Date.parse(read.availableFrom) > now)
+          return fail(403, 'This quiz is not open yet.', 'QUIZ_NOT_OPEN');
+        if (read.availableUntil && Date.parse(read.availableUntil) <= now)
+          return fail(403, 'This quiz is closed.', 'QUIZ_CLOSED');
+        if (mine.length >= read.maxAttempts) return fail(409, 'All attempts are used.', 'NO_ATTEMPTS_LEFT');
+        const attempt: StoredAttempt = {
+          id: randomUUID(),
+          assignmentId: context.assignment.id,
+          userId: context.userId,
+          attemptNumber: mine.length + 1,
+          status: 'IN_PROGRESS',
+          startedAt: new Date(now).toISOString(),
+          submittedAt: null,
+          answers: new Map(),
+        };
+        quizzes.attempts.push(attempt);
+        return created<QuizAttemptRecord>(attemptRecord(attempt, context, false));
+      }),
+  ),
+
+  route('GET', '/class/quizzes/attempts/:attemptId', { access: SIGNED_IN }, (request) =>
+    withAttempt(request, (attempt, context) => ok<QuizAttemptRecord>(attemptRecord(attempt, context, true))),
+  ),
+
+  route('GET', '/class/quizzes/attempts/:attemptId/answers', { access: SIGNED_IN }, (request) =>
+    withAttempt(request, (attempt) =>
+      ok([...attempt.answers].map(([questionId, answer]) => ({ question_id: questionId, answer }))),
+    ),
+  ),
+
+  route<{ questionId?: unknown; answer?: unknown }>(
+    'PUT',
+    '/class/quizzes/attempts/:attemptId/answers',
+    { access: SIGNED_IN },
+    (request) =>
+      withAttempt(request, (attempt, context) => {
+        if (attempt.status !== 'IN_PROGRESS')
+          return fail(409, 'This attempt was already submitted', 'ATTEMPT_ALREADY_SUBMITTED');
+        const questionId = str(request.body?.questionId);
+        if (!context.extras.questions.some((entry) => entry.id === questionId))
+          return fail(404, 'No such question in this quiz', 'QUESTION_NOT_FOUND');
+        attempt.answers.set(questionId, request.body?.answer ?? null);
+        return noContent();
+      }),
+  ),
+
+  route<{ answers?: unknown }>(
+    'POST',
+    '/class/quizzes/attempts/:attemptId/submit',
+    { access: SIGNED_IN },
+    (request) => withAttempt(request, (attempt, context) => submit(request, attempt, context)),
+  ),
+
+  route<{ answers?: unknown }>(
+    'POST',
+    '/class/quiz-attempts/:attemptId/submit',
+    { access: SIGNED_IN },
+    (request) => withAttempt(request, (attempt, context) => submit(request, attempt, context)),
+  ),
+];

@@ -1,0 +1,132 @@
+import { SIGNED_IN } from '../../access';
+import { randomUUID } from 'node:crypto';
+import type {
+  QuizAccommodationBody,
+  QuizAccommodationRecord,
+  QuizQuestionRecord,
+  QuizReadRecord,
+  QuizSettingsBody,
+} from '../../../src/components/apps/ZuClass/api/quizRecords';
+import { created, fail, noContent, ok, route } from '../../types';
+import { courseWorkOf } from '../zuclassCourseWork';
+import { rosterOf } from '../zuclassEnrolment';
+import { family, str, withQuiz, quizFor, seedFirstAttempt } from './shared';
+
+export const quizzesRoutes = [
+  route('GET', '/class/quizzes/:assignmentId', { access: SIGNED_IN }, (request) =>
+    withQuiz(request, request.params.assignmentId!, false, (context) => {
+      seedFirstAttempt(family(request.state), context, request.state.now());
+      return ok<QuizReadRecord>(quizFor(context));
+    }),
+  ),
+
+  route<Partial<QuizSettingsBody> & { showCorrectAfter?: unknown }>(
+    'PUT',
+    '/class/quizzes/:quizId',
+    { access: SIGNED_IN },
+    (request) => {
+      const quiz = courseWorkOf(request.state).quizzes.get(request.params.quizId!);
+      return withQuiz(request, quiz?.assignment_id ?? '', true, (context) => {
+        const body = request.body ?? {};
+        const number = (value: unknown) =>
+          typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : null;
+        if (body.timeLimitMinutes !== undefined)
+          context.quiz.time_limit_minutes = number(body.timeLimitMinutes);
+        if (body.passingScore !== undefined) {
+          const score = number(body.passingScore);
+          if (score !== null && score > 100)
+            return fail(400, 'The passing score is a percentage', 'INVALID_FIELD');
+          context.quiz.passing_score = score;
+        }
+        if (typeof body.instructions === 'string') context.quiz.instructions = body.instructions;
+        if (typeof body.accessPassword === 'string' && body.accessPassword.trim())
+          context.extras.accessPassword = body.accessPassword.trim();
+        if (typeof body.showCorrectAfter === 'boolean')
+          context.extras.showCorrectAfter = body.showCorrectAfter;
+        return ok<QuizReadRecord>(quizFor(context));
+      });
+    },
+  ),
+
+  route('GET', '/class/quizzes/:assignmentId/questions', { access: SIGNED_IN }, (request) =>
+    withQuiz(request, request.params.assignmentId!, true, ({ extras }) =>
+      ok<QuizQuestionRecord[]>(
+        extras.questions.map((entry) => ({
+          id: entry.id,
+          question_type: entry.question_type,
+          question_text: entry.question_text,
+          points: entry.points,
+        })),
+      ),
+    ),
+  ),
+
+  // A bank question is copied into the quiz, so later edits of the bank leave taken quizzes alone.
+  route<{ questionId?: unknown }>(
+    'POST',
+    '/class/quizzes/:assignmentId/questions',
+    { access: SIGNED_IN },
+    (request) =>
+      withQuiz(request, request.params.assignmentId!, true, ({ extras, course }) => {
+        const source = family(request.state).questions.get(str(request.body?.questionId));
+        const bank = source ? family(request.state).banks.get(source.bank_id) : undefined;
+        if (!source || bank?.course_id !== course.id)
+          return fail(404, 'No such question in this course’s banks', 'QUESTION_NOT_FOUND');
+        const copy = { ...source, id: randomUUID(), tags: [...source.tags] };
+        extras.questions.push(copy);
+        return created<QuizQuestionRecord>({
+          id: copy.id,
+          question_type: copy.question_type,
+          question_text: copy.question_text,
+          points: copy.points,
+        });
+      }),
+  ),
+
+  route('DELETE', '/class/quizzes/:assignmentId/questions/:questionId', { access: SIGNED_IN }, (request) =>
+    withQuiz(request, request.params.assignmentId!, true, ({ extras }) => {
+      const index = extras.questions.findIndex((entry) => entry.id === request.params.questionId);
+      if (index < 0) return fail(404, 'No such question in this quiz', 'QUESTION_NOT_FOUND');
+      extras.questions.splice(index, 1);
+      return noContent();
+    }),
+  ),
+
+  route('GET', '/class/quizzes/:assignmentId/accommodations', { access: SIGNED_IN }, (request) =>
+    withQuiz(request, request.params.assignmentId!, true, ({ extras }) =>
+      ok<QuizAccommodationRecord[]>([...extras.accommodations.values()]),
+    ),
+  ),
+
+  route<Partial<QuizAccommodationBody>>(
+    'PUT',
+    '/class/quizzes/:assignmentId/accommodations/:studentId',
+    { access: SIGNED_IN },
+    (request) =>
+      withQuiz(request, request.params.assignmentId!, true, ({ extras, course, zuclass }) => {
+        const studentId = request.params.studentId!;
+        const learner = rosterOf(request.state, zuclass, course).get(studentId);
+        if (!learner) return fail(404, 'No such learner in this course', 'STUDENT_NOT_FOUND');
+        const body = request.body ?? {};
+        const count = (value: unknown) =>
+          typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : undefined;
+        const minutes = count(body.extraTimeMinutes);
+        const attempts = count(body.extraAttempts);
+        if (minutes === undefined || attempts === undefined)
+          return fail(400, 'Extra time and attempts are whole numbers of 0 or more', 'INVALID_FIELD');
+        const until = body.availableUntilOverride;
+        const record: QuizAccommodationRecord = {
+          studentId,
+          studentName: `${learner.first_name} ${learner.last_name}`.trim() || learner.login_id,
+          extraTimeMinutes: minutes,
+          extraAttempts: attempts,
+          availableUntilOverride:
+            typeof until === 'string' && Number.isFinite(Date.parse(until))
+              ? new Date(until).toISOString()
+              : null,
+        };
+        extras.accommodations.set(studentId, record);
+        return ok<QuizAccommodationRecord>(record);
+      }),
+  ),
+];

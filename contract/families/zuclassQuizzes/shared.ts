@@ -1,0 +1,431 @@
+import { randomUUID } from 'node:crypto';
+import type {
+  CourseAssignmentRecord,
+  QuizRecord,
+} from '../../../src/components/apps/ZuClass/api/classRecords';
+import type {
+  AttemptQuestion,
+  QuestionBankRecord,
+  QuestionOption,
+  QuestionPayload,
+  QuizAccommodationRecord,
+  QuizAttemptRecord,
+  QuizQuestionResult,
+  QuizReadRecord,
+  QuizSubmitAnswer,
+  StoredQuestionRecord,
+} from '../../../src/components/apps/ZuClass/api/quizRecords';
+import { QUESTION_TYPES } from '../../../src/components/apps/ZuClass/api/quizRecords';
+import type { ContractState } from '../../state';
+import { fail, ok, type ContractAnswer, type ContractRequest } from '../../types';
+import { DEMO_COURSE_IDS, membership, signedIn, type ClassStore, type StoredCourse } from '../zuclass';
+import { courseWorkOf } from '../zuclassCourseWork';
+import { seededQuestions, seededBank } from './seed';
+
+/** The seeded quiz's access password, for the demo and the tests. */
+export const DEMO_QUIZ_PASSWORD = 'mitosis';
+export const MINUTE_MS = 60_000;
+
+export interface QuizExtras {
+  accessPassword: string | null;
+  showCorrectAfter: boolean;
+  questions: StoredQuestionRecord[];
+  accommodations: Map<string, QuizAccommodationRecord>;
+}
+
+export interface StoredAttempt {
+  id: string;
+  assignmentId: string;
+  userId: string;
+  attemptNumber: number;
+  status: 'IN_PROGRESS' | 'GRADED';
+  startedAt: string;
+  submittedAt: string | null;
+  answers: Map<string, unknown>;
+  graded?: { score: number; totalPoints: number; percentage: number; results: QuizQuestionResult[] };
+}
+
+export interface QuizFamily {
+  banks: Map<string, QuestionBankRecord>;
+  /** Bank questions; options and answer keys are kept as JSON text, as the server stores them. */
+  questions: Map<string, StoredQuestionRecord>;
+  /** By assignment id. */
+  extras: Map<string, QuizExtras>;
+  attempts: StoredAttempt[];
+  /** Learners whose first graded attempt was seeded. */
+  seededLearners: Set<string>;
+}
+
+export function family(state: ContractState): QuizFamily {
+  return state.family('zuclassQuizzes', () => {
+    const work = courseWorkOf(state);
+    const banks = new Map<string, QuestionBankRecord>();
+    const questions = new Map<string, StoredQuestionRecord>();
+    const extras = new Map<string, QuizExtras>();
+    for (const courseId of Object.values(DEMO_COURSE_IDS)) {
+      const assignmentId = `${courseId}-q1`;
+      const assignment = work.assignments.get(courseId)?.find((entry) => entry.id === assignmentId);
+      if (assignment) {
+        if (![...work.quizzes.values()].some((quiz) => quiz.assignment_id === assignmentId)) {
+          const quiz: QuizRecord = {
+            id: `${assignmentId}-settings`,
+            assignment_id: assignmentId,
+            course_id: courseId,
+            instructions:
+              '<p>Answer every question. You have <strong>30 minutes</strong> and two attempts.</p>',
+            time_limit_minutes: 30,
+            passing_score: 50,
+          };
+          work.quizzes.set(quiz.id, quiz);
+        }
+        extras.set(assignmentId, {
+          accessPassword: DEMO_QUIZ_PASSWORD,
+          showCorrectAfter: true,
+          questions: seededQuestions(assignmentId),
+          accommodations: new Map(),
+        });
+      }
+      const seeded = seededBank(courseId);
+      banks.set(seeded.bank.id, seeded.bank);
+      for (const entry of seeded.questions) questions.set(entry.id, entry);
+    }
+    return { banks, questions, extras, attempts: [], seededLearners: new Set() } satisfies QuizFamily;
+  });
+}
+
+/** A bank made by a course package import: empty, its questions are added in the bank manager. */
+export function addQuestionBank(state: ContractState, courseId: string, name: string): QuestionBankRecord {
+  const bank: QuestionBankRecord = { id: randomUUID(), name, description: '', tags: [], course_id: courseId };
+  family(state).banks.set(bank.id, bank);
+  return bank;
+}
+
+// ----- reading the stored records -----
+
+export const json = (value: unknown): unknown => {
+  if (typeof value !== 'string') return value ?? null;
+  try {
+    return JSON.parse(value) as unknown;
+  } catch {
+    return null;
+  }
+};
+export const rows = (value: unknown) =>
+  (Array.isArray(json(value)) ? (json(value) as Array<Record<string, unknown>>) : []).filter(
+    (row) => row && typeof row === 'object',
+  );
+export const str = (value: unknown) =>
+  typeof value === 'string' ? value : value == null ? '' : String(value);
+
+export interface QuizContext {
+  course: StoredCourse;
+  assignment: CourseAssignmentRecord;
+  quiz: QuizRecord;
+  extras: QuizExtras;
+  isTeacher: boolean;
+  userId: string;
+  zuclass: ClassStore;
+}
+
+export function extrasOf(quizzes: QuizFamily, assignmentId: string): QuizExtras {
+  let extras = quizzes.extras.get(assignmentId);
+  if (!extras) {
+    extras = { accessPassword: null, showCorrectAfter: false, questions: [], accommodations: new Map() };
+    quizzes.extras.set(assignmentId, extras);
+  }
+  return extras;
+}
+
+/** The quiz of an assignment the caller belongs to; `teaching` requires the caller to teach it. */
+export function withQuiz<Body>(
+  request: ContractRequest<Body>,
+  assignmentId: string,
+  teaching: boolean,
+  next: (context: QuizContext) => ContractAnswer | Promise<ContractAnswer>,
+) {
+  return signedIn(request, (userId, zuclass) => {
+    const work = courseWorkOf(request.state);
+    const quizzes = family(request.state);
+    const quiz = [...work.quizzes.values()].find((entry) => entry.assignment_id === assignmentId);
+    const course = quiz ? zuclass.courses.get(quiz.course_id) : undefined;
+    const assignment = course
+      ? work.assignments.get(course.id)?.find((entry) => entry.id === assignmentId)
+      : undefined;
+    const enrollment = course ? membership(zuclass, course.id, userId) : undefined;
+    if (!quiz || !course || !assignment || !enrollment) return fail(404, 'Quiz not found', 'QUIZ_NOT_FOUND');
+    const isTeacher = enrollment.role === 'EDUCATOR';
+    if (teaching && !isTeacher) return fail(403, 'Only the course instructor can do this', 'FORBIDDEN');
+    return next({
+      course,
+      assignment,
+      quiz,
+      extras: extrasOf(quizzes, assignmentId),
+      isTeacher,
+      userId,
+      zuclass,
+    });
+  });
+}
+
+/** The quiz as one reader sees it: a learner's own accommodation is already in its figures. */
+export function quizFor(context: QuizContext): QuizReadRecord {
+  const { assignment, quiz, extras } = context;
+  const own = context.isTeacher ? undefined : extras.accommodations.get(context.userId);
+  const limit = quiz.time_limit_minutes;
+  return {
+    id: quiz.id,
+    assignmentId: assignment.id,
+    courseId: context.course.id,
+    title: assignment.title,
+    instructions: quiz.instructions,
+    timeLimitMinutes: limit ? limit + (own?.extraTimeMinutes ?? 0) : limit,
+    maxAttempts: (assignment.max_attempts ?? 1) + (own?.extraAttempts ?? 0),
+    passingScore: quiz.passing_score,
+    totalPoints: assignment.total_points ?? 0,
+    availableFrom: assignment.available_from ?? null,
+    availableUntil: own?.availableUntilOverride ?? assignment.available_until ?? null,
+    status: assignment.status ?? 'DRAFT',
+    holdGradeRelease: assignment.hold_grade_release ?? null,
+    showCorrectAfter: extras.showCorrectAfter,
+    hasPassword: Boolean(extras.accessPassword),
+    questionCount: extras.questions.length,
+  };
+}
+
+export function attemptQuestion(stored: StoredQuestionRecord): AttemptQuestion {
+  const options = rows(stored.options);
+  const type = stored.question_type;
+  // A learner orders items from a shuffled list and sees no option feedback before grading.
+  const shown =
+    type === 'MATCHING'
+      ? options.map((row) => ({ id: str(row.id), left: str(row.left), right: str(row.right) }))
+      : options.map((row) => ({ id: str(row.id), text: str(row.text) }));
+  return {
+    id: stored.id,
+    type,
+    text: stored.question_text,
+    points: stored.points,
+    options: options.length === 0 ? null : type === 'ORDERING' ? [...shown].reverse() : shown,
+  } as AttemptQuestion;
+}
+
+// ----- grading -----
+
+export const same = (a: unknown, b: unknown) => str(a).trim().toLowerCase() === str(b).trim().toLowerCase();
+
+export function grade(stored: StoredQuestionRecord, answer: unknown): QuizQuestionResult {
+  const key = json(stored.answer_key);
+  const options = rows(stored.options);
+  const points = stored.points;
+  let fraction = 0;
+  let correctAnswer: unknown = stored.correct_answer;
+  switch (stored.question_type) {
+    case 'MULTIPLE_SELECT': {
+      const expected = Array.isArray(key) ? key.map(str) : [];
+      const chosen = Array.isArray(answer) ? answer.map(str) : [];
+      const right = chosen.filter((id) => expected.includes(id)).length;
+      const wrong = chosen.length - right;
+      fraction = expected.length ? Math.max(0, (right - wrong) / expected.length) : 0;
+      correctAnswer = expected;
+      break;
+    }
+    case 'ORDERING': {
+      const expected = Array.isArray(key) ? key.map(str) : [];
+      const given = Array.isArray(answer) ? answer.map(str) : [];
+      fraction = expected.length ? expected.filter((id, i) => given[i] === id).length / expected.length : 0;
+      correctAnswer = expected;
+      break;
+    }
+    case 'MATCHING': {
+      const expected = key && typeof key === 'object' ? (key as Record<string, unknown>) : {};
+      const given = answer && typeof answer === 'object' ? (answer as Record<string, unknown>) : {};
+      const ids = Object.keys(expected);
+      fraction = ids.length
+        ? ids.filter((id) => str(given[id]) === str(expected[id])).length / ids.length
+        : 0;
+      correctAnswer = expected;
+      break;
+    }
+    case 'NUMERIC':
+      fraction = answer !== '' && Number(answer) === Number(stored.correct_answer) ? 1 : 0;
+      break;
+    case 'ESSAY':
+    case 'FILE_UPLOAD':
+      // Marked by the instructor later; nothing is earned automatically.
+      correctAnswer = null;
+      break;
+    default:
+      fraction = stored.correct_answer !== null && same(answer, stored.correct_answer) ? 1 : 0;
+  }
+  const earnedPoints = Math.round(points * fraction * 100) / 100;
+  return {
+    questionId: stored.id,
+    questionText: stored.question_text,
+    points,
+    earnedPoints,
+    correct: fraction === 1,
+    partiallyCorrect: fraction > 0 && fraction < 1,
+    studentAnswer: answer ?? null,
+    correctAnswer,
+    explanation: stored.explanation ?? '',
+    options: options.map((row): QuestionOption => ({
+      id: str(row.id),
+      text: stored.question_type === 'MATCHING' ? `${str(row.left)} → ${str(row.right)}` : str(row.text),
+      ...(typeof row.feedback === 'string' ? { feedback: row.feedback } : {}),
+    })),
+  };
+}
+
+export function gradeAttempt(attempt: StoredAttempt, context: QuizContext, now: number) {
+  const results = context.extras.questions.map((stored) => grade(stored, attempt.answers.get(stored.id)));
+  const score = results.reduce((sum, row) => sum + row.earnedPoints, 0);
+  const totalPoints = results.reduce((sum, row) => sum + row.points, 0);
+  attempt.graded = {
+    score,
+    totalPoints,
+    percentage: totalPoints ? Math.round((score / totalPoints) * 1000) / 10 : 0,
+    results,
+  };
+  attempt.status = 'GRADED';
+  attempt.submittedAt = new Date(now).toISOString();
+}
+
+export function attemptRecord(
+  attempt: StoredAttempt,
+  context: QuizContext,
+  full: boolean,
+): QuizAttemptRecord {
+  const record: QuizAttemptRecord = {
+    id: attempt.id,
+    attemptNumber: attempt.attemptNumber,
+    status: attempt.status,
+    startedAt: attempt.startedAt,
+    submittedAt: attempt.submittedAt,
+  };
+  if (attempt.graded) {
+    const { score, totalPoints, percentage } = attempt.graded;
+    Object.assign(record, { score, totalPoints, percentage });
+    // The server states the verdict only where the quiz has a passing score.
+    if (context.quiz.passing_score) record.passed = percentage >= context.quiz.passing_score;
+    if (full) record.results = attempt.graded.results;
+  }
+  if (full) record.questions = context.extras.questions.map(attemptQuestion);
+  return record;
+}
+
+/** A learner's first visit finds one graded attempt already made, so results and history have something. */
+export function seedFirstAttempt(quizzes: QuizFamily, context: QuizContext, now: number) {
+  const mark = `${context.assignment.id}:${context.userId}`;
+  if (context.isTeacher || quizzes.seededLearners.has(mark) || context.extras.questions.length === 0) return;
+  quizzes.seededLearners.add(mark);
+  if (!context.assignment.id.endsWith('-q1')) return;
+  const prefix = context.assignment.id;
+  const attempt: StoredAttempt = {
+    id: randomUUID(),
+    assignmentId: context.assignment.id,
+    userId: context.userId,
+    attemptNumber: 1,
+    status: 'IN_PROGRESS',
+    startedAt: new Date(now - 2 * 24 * 60 * MINUTE_MS).toISOString(),
+    submittedAt: null,
+    answers: new Map<string, unknown>([
+      [`${prefix}-mc`, 'a'],
+      [`${prefix}-ms`, ['a']],
+      [`${prefix}-tf`, 'false'],
+      [`${prefix}-sa`, 'DNA'],
+      [`${prefix}-nu`, '23'],
+      [`${prefix}-or`, ['a', 'c', 'b', 'd']],
+    ]),
+  };
+  gradeAttempt(attempt, context, now - 2 * 24 * 60 * MINUTE_MS + 20 * MINUTE_MS);
+  quizzes.attempts.push(attempt);
+}
+
+export const ownAttempts = (quizzes: QuizFamily, context: QuizContext) =>
+  quizzes.attempts.filter(
+    (attempt) => attempt.assignmentId === context.assignment.id && attempt.userId === context.userId,
+  );
+
+/** An attempt of the caller's own, with its quiz. */
+export function withAttempt<Body>(
+  request: ContractRequest<Body>,
+  next: (attempt: StoredAttempt, context: QuizContext) => ContractAnswer | Promise<ContractAnswer>,
+) {
+  return signedIn(request, (userId) => {
+    const attempt = family(request.state).attempts.find((entry) => entry.id === request.params.attemptId);
+    if (!attempt || attempt.userId !== userId) return fail(404, 'Attempt not found', 'ATTEMPT_NOT_FOUND');
+    return withQuiz(request, attempt.assignmentId, false, (context) => next(attempt, context));
+  });
+}
+
+export function submit(
+  request: ContractRequest<{ answers?: unknown }>,
+  attempt: StoredAttempt,
+  context: QuizContext,
+): ContractAnswer {
+  if (attempt.status !== 'IN_PROGRESS')
+    return fail(409, 'This attempt was already submitted', 'ATTEMPT_ALREADY_SUBMITTED');
+  const answers = request.body?.answers;
+  if (answers && typeof answers === 'object' && !Array.isArray(answers))
+    for (const [id, value] of Object.entries(answers)) attempt.answers.set(id, value);
+  gradeAttempt(attempt, context, request.state.now());
+  return ok<QuizSubmitAnswer>({
+    attempt: attemptRecord(attempt, context, false),
+    results: attempt.graded!.results,
+  });
+}
+
+// ----- banks and questions -----
+
+export const isQuestionType = (value: unknown) =>
+  typeof value === 'string' && (QUESTION_TYPES as readonly string[]).includes(value);
+
+export function questionFields(
+  body: Partial<QuestionPayload>,
+): Partial<StoredQuestionRecord> | ContractAnswer {
+  const text = str(body.questionText).trim();
+  if (!text) return fail(400, 'A question needs its text', 'QUESTION_TEXT_REQUIRED');
+  if (!isQuestionType(body.questionType)) return fail(400, 'Unknown question type', 'INVALID_QUESTION_TYPE');
+  const points = body.points;
+  if (typeof points !== 'number' || !Number.isFinite(points) || points < 0)
+    return fail(400, 'Points are a number of 0 or more', 'INVALID_POINTS');
+  return {
+    question_type: body.questionType!,
+    question_text: text,
+    options: body.options ? JSON.stringify(body.options) : null,
+    correct_answer: typeof body.correctAnswer === 'string' ? body.correctAnswer : null,
+    answer_key: body.answerKey ? JSON.stringify(body.answerKey) : null,
+    explanation: typeof body.explanation === 'string' ? body.explanation : null,
+    points,
+    difficulty: str(body.difficulty) || 'MEDIUM',
+    tags: Array.isArray(body.tags) ? body.tags.map(str).filter(Boolean) : [],
+  };
+}
+
+export const isAnswer = (value: unknown): value is ContractAnswer =>
+  typeof value === 'object' && value !== null && 'status' in value;
+
+export const teaches = (zuclass: ClassStore, courseId: string, userId: string) =>
+  membership(zuclass, courseId, userId)?.role === 'EDUCATOR';
+
+export function withBank<Body>(
+  request: ContractRequest<Body>,
+  bankId: string,
+  next: (bank: QuestionBankRecord, quizzes: QuizFamily) => ContractAnswer,
+) {
+  return signedIn(request, (userId, zuclass) => {
+    const quizzes = family(request.state);
+    const bank = quizzes.banks.get(bankId);
+    if (!bank || !teaches(zuclass, bank.course_id, userId))
+      return fail(404, 'Question bank not found', 'BANK_NOT_FOUND');
+    return next(bank, quizzes);
+  });
+}
+
+export function withQuestion<Body>(
+  request: ContractRequest<Body>,
+  next: (stored: StoredQuestionRecord, quizzes: QuizFamily) => ContractAnswer,
+) {
+  const stored = family(request.state).questions.get(request.params.questionId!);
+  return withBank(request, stored?.bank_id ?? '', (_bank, quizzes) => next(stored!, quizzes));
+}
