@@ -226,7 +226,7 @@ export function store(state: ContractState): ClassStore {
 }
 
 /** A learner meets the demo courses, vault documents and live sessions on the first visit. */
-function ensureSeeded(state: ContractState, userId: string): ClassStore {
+export function ensureSeeded(state: ContractState, userId: string): ClassStore {
   const zuclass = store(state);
   if (zuclass.seededUsers.has(userId) || userId === DEMO_INSTRUCTOR_ID) return zuclass;
   zuclass.seededUsers.add(userId);

@@ -21,6 +21,8 @@ import type { AssignmentEditBody } from '../../src/components/apps/ZuClass/api/g
 import type { AssignmentSettingsBody } from '../../src/components/apps/ZuClass/api/quizRecords';
 import type { ContractState } from '../state';
 import { created, fail, noContent, ok, route, type ContractAnswer, type ContractRequest } from '../types';
+import { COURSE_BY_ID, courseSeat } from './zuclassAccess';
+import { bodyOf, isFilledText } from '../bodyShape';
 import {
   DEMO_COURSE_IDS,
   coursesOf,
@@ -207,15 +209,55 @@ export const inCourse =
       return next(course, userId, zuclass);
     });
 
+/** What the course's routes write, for the rights test to see that a refused call wrote nothing. */
+export const courseWorkAsItWas = (state: ContractState, courseId: string) => {
+  const work = workOf(state);
+  return {
+    assignments: work.assignments.get(courseId),
+    modules: work.modules.get(courseId),
+    prerequisites: work.prerequisites.get(courseId),
+  };
+};
+
 const courseRoute = <Body>(
   method: 'GET' | 'POST' | 'PUT' | 'DELETE',
   path: string,
   teaching: boolean,
   next: (request: ContractRequest<Body>, ...rest: Parameters<Guarded>) => ReturnType<Guarded>,
-) =>
-  route<Body>(method, path, { access: SIGNED_IN }, (request) =>
-    inCourse(request, request.params.id!, teaching, (...rest) => next(request, ...rest))(),
-  );
+) => {
+  const seat = COURSE_BY_ID(teaching, courseWorkAsItWas);
+  return route<Body>(method, path, { access: seat.access }, (request) => {
+    const { course, userId, zuclass } = seat.of(request);
+    return next(request, course, userId, zuclass);
+  });
+};
+
+const bodyText = (field: string) => (request: ContractRequest<unknown>) =>
+  textField((request.body as Record<string, unknown> | undefined)?.[field]);
+
+const TEACHES_ASSIGNMENT = courseSeat(
+  'assignment',
+  true,
+  (request) =>
+    [...workOf(request.state).assignments].find(([, list]) =>
+      list.some((entry) => entry.id === request.params.id),
+    )?.[0],
+  { params: (courseId) => ({ id: `${courseId}-w1` }), read: courseWorkAsItWas },
+);
+const TEACHES_BODY_COURSE = courseSeat('course of the body', true, bodyText('courseId'), {
+  params: () => ({}),
+  read: courseWorkAsItWas,
+});
+const TEACHES_SOURCE_COURSE = courseSeat('source course of the body', true, bodyText('sourceCourseId'), {
+  params: () => ({}),
+  read: (state) => [...workOf(state).templates.keys()],
+});
+const TEMPLATE_BODY = bodyOf({
+  field: 'name',
+  passes: isFilledText,
+  error: 'The template needs a name',
+  code: 'NAME_REQUIRED',
+});
 
 const textField = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 const isoOrNull = (value: unknown) =>
@@ -395,13 +437,11 @@ export const zuclassCourseWorkRoutes = [
   route<{ moduleId?: unknown } & Partial<AssignmentSettingsBody & AssignmentEditBody>>(
     'PUT',
     '/class/assignments/:id',
-    { access: SIGNED_IN },
+    { access: TEACHES_ASSIGNMENT.access },
     (request) => {
       const work = workOf(request.state);
-      const courseId = [...work.assignments].find(([, list]) =>
-        list.some((entry) => entry.id === request.params.id),
-      )?.[0];
-      return inCourse(request, courseId ?? '', true, (course) => {
+      const { course } = TEACHES_ASSIGNMENT.of(request);
+      {
         const record = work.assignments.get(course.id)!.find((entry) => entry.id === request.params.id)!;
         if (!('moduleId' in (request.body ?? {}))) return assignmentSettings(record, request.body ?? {});
         const moduleId = request.body?.moduleId;
@@ -414,14 +454,14 @@ export const zuclassCourseWorkRoutes = [
           return fail(400, 'No such module in this course', 'MODULE_NOT_FOUND');
         record.module_id = moduleId;
         return ok<CourseAssignmentRecord>(record);
-      })();
+      }
     },
   ),
 
-  route<Partial<NewQuizBody>>('POST', '/class/quizzes', { access: SIGNED_IN }, (request) => {
+  route<Partial<NewQuizBody>>('POST', '/class/quizzes', { access: TEACHES_BODY_COURSE.access }, (request) => {
     const body = request.body ?? {};
-    const courseId = textField(body.courseId);
-    return inCourse(request, courseId, true, (course) => {
+    const { course } = TEACHES_BODY_COURSE.of(request);
+    {
       const work = workOf(request.state);
       const assignment = (work.assignments.get(course.id) ?? []).find(
         (entry) => entry.id === body.assignmentId,
@@ -440,7 +480,7 @@ export const zuclassCourseWorkRoutes = [
       };
       work.quizzes.set(quiz.id, quiz);
       return created<QuizRecord>(quiz);
-    })();
+    }
   }),
 
   // The instructor sees every learner's grades, a learner their own.
@@ -572,19 +612,17 @@ export const zuclassCourseWorkRoutes = [
     },
   ),
 
-  route('DELETE', '/class/courses/:id/prerequisites/:prerequisiteId', { access: SIGNED_IN }, (request) =>
-    inCourse(request, request.params.id!, true, (course) => {
-      const work = workOf(request.state);
-      const list = work.prerequisites.get(course.id) ?? [];
-      if (!list.some((entry) => entry.id === request.params.prerequisiteId))
-        return fail(404, 'Prerequisite not found', 'NOT_FOUND');
-      work.prerequisites.set(
-        course.id,
-        list.filter((entry) => entry.id !== request.params.prerequisiteId),
-      );
-      return noContent();
-    })(),
-  ),
+  courseRoute('DELETE', '/class/courses/:id/prerequisites/:prerequisiteId', true, (request, course) => {
+    const work = workOf(request.state);
+    const list = work.prerequisites.get(course.id) ?? [];
+    if (!list.some((entry) => entry.id === request.params.prerequisiteId))
+      return fail(404, 'Prerequisite not found', 'NOT_FOUND');
+    work.prerequisites.set(
+      course.id,
+      list.filter((entry) => entry.id !== request.params.prerequisiteId),
+    );
+    return noContent();
+  }),
 
   // A prerequisite is met by any course of the academy the learner is enrolled in; a course outside
   // the academy's records (Composition I) stays missing.
@@ -653,22 +691,21 @@ export const zuclassCourseWorkRoutes = [
   route<{ name?: unknown; description?: unknown; sourceCourseId?: unknown }>(
     'POST',
     '/class/templates',
-    { access: SIGNED_IN },
-    (request) =>
-      inCourse(request, textField(request.body?.sourceCourseId), true, (course) => {
-        const name = textField(request.body?.name);
-        if (!name) return fail(400, 'The template needs a name', 'NAME_REQUIRED');
-        const template: CourseTemplateRecord = {
-          id: randomUUID(),
-          name,
-          description: textField(request.body?.description),
-          status: 'DRAFT',
-          source_course_id: course.id,
-          created_at: iso(request.state.now()),
-        };
-        workOf(request.state).templates.set(template.id, template);
-        return created<CourseTemplateRecord>(template);
-      })(),
+    { access: TEACHES_SOURCE_COURSE.access, body: TEMPLATE_BODY },
+    (request) => {
+      const course = TEACHES_SOURCE_COURSE.of(request).course;
+      const name = textField(request.body?.name);
+      const template: CourseTemplateRecord = {
+        id: randomUUID(),
+        name,
+        description: textField(request.body?.description),
+        status: 'DRAFT',
+        source_course_id: course.id,
+        created_at: iso(request.state.now()),
+      };
+      workOf(request.state).templates.set(template.id, template);
+      return created<CourseTemplateRecord>(template);
+    },
   ),
 
   route<{ status?: unknown }>('PUT', '/class/templates/:id', { access: SIGNED_IN }, (request) =>

@@ -1,4 +1,3 @@
-import { SIGNED_IN } from '../../access';
 import { randomUUID } from 'node:crypto';
 import type {
   AnnotationRecord,
@@ -11,8 +10,9 @@ import type {
   SurveyResponseBody,
 } from '../../../src/components/apps/ZuClass/api/moduleRecords';
 import { created, fail, noContent, ok, route } from '../../types';
-import { signedIn } from '../zuclass';
-import { inCourse } from '../zuclassCourseWork';
+import { bodyOf, isFilledText } from '../../bodyShape';
+import { DEMO_COURSE_IDS, ensureSeeded } from '../zuclass';
+import { classRecord, refuse } from '../zuclassAccess';
 import { rosterOf } from '../zuclassEnrolment';
 import { replaceModuleGroups } from '../zuclassGroups';
 import {
@@ -25,9 +25,95 @@ import {
   modulesOf,
   courseOfModule,
   courseRoute,
+  heldIn,
   newPage,
   pageAnswer,
 } from './shared';
+
+const PAGE_MISSING = refuse(404, 'Page not found', 'PAGE_NOT_FOUND');
+const SURVEY_MISSING = refuse(404, 'Survey not found', 'SURVEY_NOT_FOUND');
+
+const pageIn = (teaching: boolean) =>
+  heldIn(
+    'page',
+    teaching,
+    (request) => {
+      const page = modulesFamily(request.state).pages.get(request.params.pageId!);
+      return page && { found: page, courseId: page.course_id };
+    },
+    PAGE_MISSING,
+    (courseId) => ({ pageId: `${courseId}-page-welcome` }),
+  );
+const PAGE_TAKEN = pageIn(false);
+const PAGE_TAUGHT = pageIn(true);
+
+const SURVEY_TAKEN = heldIn(
+  'survey',
+  false,
+  (request) => {
+    const survey = modulesFamily(request.state).surveys.get(request.params.surveyId!);
+    return survey && { found: survey, courseId: survey.course_id };
+  },
+  SURVEY_MISSING,
+  (courseId) => ({ surveyId: `${courseId}-survey-1` }),
+);
+
+/** Notes are taken on a page or on a module item; either names the course they belong to. */
+const NOTED_PAGE = heldIn(
+  'page of the notes',
+  false,
+  (request) => {
+    const family = modulesFamily(request.state);
+    const pageId = request.params.pageId!;
+    const page = family.pages.get(pageId);
+    const item = page ? undefined : family.items.get(pageId);
+    const courseId =
+      page?.course_id ?? (item ? courseOfModule(request.state, item.module_id) : undefined) ?? '';
+    return { found: pageId, courseId };
+  },
+  PAGE_MISSING,
+  (courseId) => ({ pageId: `${courseId}-page-welcome` }),
+);
+
+const PAGE_BODY = bodyOf({
+  field: 'title',
+  passes: isFilledText,
+  error: 'A page needs a title',
+  code: 'TITLE_REQUIRED',
+});
+const NOTE_BODY = bodyOf({
+  field: 'text',
+  passes: isFilledText,
+  error: 'A note needs a text',
+  code: 'TEXT_REQUIRED',
+});
+
+const SAMPLE_NOTE_ID = 'note_sample';
+const OWN_NOTE = classRecord(
+  'own note',
+  (request, userId) => {
+    ensureSeeded(request.state, userId);
+    const note = modulesFamily(request.state).annotations.get(request.params.annotationId!);
+    if (!note) return refuse(404, 'Note not found', 'NOTE_NOT_FOUND');
+    if (note.author_id !== userId) return refuse(403, 'Only its author can remove a note', 'FORBIDDEN');
+    return note;
+  },
+  {
+    ownerId: 'user_demo',
+    params: { annotationId: SAMPLE_NOTE_ID },
+    plant: (state) =>
+      void modulesFamily(state).annotations.set(SAMPLE_NOTE_ID, {
+        id: SAMPLE_NOTE_ID,
+        page_id: `${DEMO_COURSE_IDS.biology}-page-welcome`,
+        author_id: 'user_demo',
+        author_name: 'Demo User',
+        text: 'Ask about osmosis',
+        color: 'amber',
+        created_at: new Date(state.now()).toISOString(),
+      }),
+    read: (state) => modulesFamily(state).annotations.get(SAMPLE_NOTE_ID),
+  },
+);
 
 export const pagesRoutes = [
   courseRoute<Partial<NewPageBody>>('POST', '/class/courses/:id/pages', true, (request, course) => {
@@ -36,25 +122,21 @@ export const pagesRoutes = [
     return created<{ data: PageRecord }>({ data: pageAnswer(page) });
   }),
 
-  route('GET', '/class/pages/:pageId', { access: SIGNED_IN }, (request) => {
-    const page = modulesFamily(request.state).pages.get(request.params.pageId!);
-    if (!page) return signedIn(request, () => fail(404, 'Page not found', 'PAGE_NOT_FOUND'));
-    return inCourse(request, page.course_id, false, () =>
-      ok<{ data: PageRecord }>({ data: pageAnswer(page) }),
-    )();
-  }),
+  route('GET', '/class/pages/:pageId', { access: PAGE_TAKEN.access }, (request) =>
+    ok<{ data: PageRecord }>({ data: pageAnswer(PAGE_TAKEN.of(request).found) }),
+  ),
 
-  route<Partial<NewPageBody>>('PUT', '/class/pages/:pageId', { access: SIGNED_IN }, (request) => {
-    const page = modulesFamily(request.state).pages.get(request.params.pageId!);
-    if (!page) return signedIn(request, () => fail(404, 'Page not found', 'PAGE_NOT_FOUND'));
-    return inCourse(request, page.course_id, true, () => {
-      const title = text(request.body?.title);
-      if (!title) return fail(400, 'A page needs a title', 'TITLE_REQUIRED');
-      page.title = title;
+  route<Partial<NewPageBody>>(
+    'PUT',
+    '/class/pages/:pageId',
+    { access: PAGE_TAUGHT.access, body: PAGE_BODY },
+    (request) => {
+      const page = PAGE_TAUGHT.of(request).found;
+      page.title = text(request.body?.title);
       if (typeof request.body?.content === 'string') page.content = request.body.content;
       return ok<PageRecord>(pageAnswer(page));
-    })();
-  }),
+    },
+  ),
 
   courseRoute<Partial<NewSurveyBody>>('POST', '/class/courses/:id/surveys', true, (request, course) => {
     const body = request.body ?? {};
@@ -95,21 +177,18 @@ export const pagesRoutes = [
     return created<SurveyRecord>(survey);
   }),
 
-  route('GET', '/class/surveys/:surveyId', { access: SIGNED_IN }, (request) => {
-    const survey = modulesFamily(request.state).surveys.get(request.params.surveyId!);
-    if (!survey) return signedIn(request, () => fail(404, 'Survey not found', 'SURVEY_NOT_FOUND'));
-    return inCourse(request, survey.course_id, false, () => ok<SurveyRecord>(survey))();
-  }),
+  route('GET', '/class/surveys/:surveyId', { access: SURVEY_TAKEN.access }, (request) =>
+    ok<SurveyRecord>(SURVEY_TAKEN.of(request).found),
+  ),
 
   route<Partial<SurveyResponseBody>>(
     'POST',
     '/class/surveys/:surveyId/responses',
-    { access: SIGNED_IN },
+    { access: SURVEY_TAKEN.access },
     (request) => {
       const family = modulesFamily(request.state);
-      const survey = family.surveys.get(request.params.surveyId!);
-      if (!survey) return signedIn(request, () => fail(404, 'Survey not found', 'SURVEY_NOT_FOUND'));
-      return inCourse(request, survey.course_id, false, (_course, userId) => {
+      const { found: survey, userId } = SURVEY_TAKEN.of(request);
+      {
         const answers = Array.isArray(request.body?.answers) ? request.body.answers : [];
         const answered = new Set(answers.map((entry) => entry?.questionId));
         const missing = survey.questions.filter(
@@ -123,7 +202,7 @@ export const pagesRoutes = [
           { userId, body: { answers } },
         ]);
         return created({ submitted: true });
-      })();
+      }
     },
   ),
 
@@ -149,36 +228,24 @@ export const pagesRoutes = [
     },
   ),
 
-  route('GET', '/class/pages/:pageId/annotations', { access: SIGNED_IN }, (request) => {
-    const family = modulesFamily(request.state);
-    const pageId = request.params.pageId!;
-    const page = family.pages.get(pageId);
-    const item = page ? undefined : family.items.get(pageId);
-    const courseId =
-      page?.course_id ?? (item ? courseOfModule(request.state, item.module_id) : undefined) ?? '';
-    return inCourse(request, courseId, false, () =>
-      ok<AnnotationRecord[]>(
-        [...family.annotations.values()]
-          .filter((note) => note.page_id === pageId)
-          .sort((a, b) => Date.parse(a.created_at) - Date.parse(b.created_at)),
-      ),
-    )();
-  }),
+  route('GET', '/class/pages/:pageId/annotations', { access: NOTED_PAGE.access }, (request) =>
+    ok<AnnotationRecord[]>(
+      [...modulesFamily(request.state).annotations.values()]
+        .filter((note) => note.page_id === request.params.pageId)
+        .sort((a, b) => Date.parse(a.created_at) - Date.parse(b.created_at)),
+    ),
+  ),
 
   route<Partial<NewAnnotationBody>>(
     'POST',
     '/class/pages/:pageId/annotations',
-    { access: SIGNED_IN },
+    { access: NOTED_PAGE.access, body: NOTE_BODY },
     (request) => {
       const family = modulesFamily(request.state);
       const pageId = request.params.pageId!;
-      const page = family.pages.get(pageId);
-      const item = page ? undefined : family.items.get(pageId);
-      const courseId =
-        page?.course_id ?? (item ? courseOfModule(request.state, item.module_id) : undefined) ?? '';
-      return inCourse(request, courseId, false, (_course, userId) => {
+      const { userId } = NOTED_PAGE.of(request);
+      {
         const noteText = text(request.body?.text);
-        if (!noteText) return fail(400, 'A note needs a text', 'TEXT_REQUIRED');
         if (noteText.length > ANNOTATION_LIMIT)
           return fail(413, 'A note is at most 2,000 characters', 'TEXT_TOO_LONG');
         const color = String(request.body?.color ?? 'amber');
@@ -194,18 +261,12 @@ export const pagesRoutes = [
         };
         family.annotations.set(note.id, note);
         return created<AnnotationRecord>(note);
-      })();
+      }
     },
   ),
 
-  route('DELETE', '/class/annotations/:annotationId', { access: SIGNED_IN }, (request) =>
-    signedIn(request, (userId) => {
-      const family = modulesFamily(request.state);
-      const note = family.annotations.get(request.params.annotationId!);
-      if (!note) return fail(404, 'Note not found', 'NOTE_NOT_FOUND');
-      if (note.author_id !== userId) return fail(403, 'Only its author can remove a note', 'FORBIDDEN');
-      family.annotations.delete(note.id);
-      return noContent();
-    }),
-  ),
+  route('DELETE', '/class/annotations/:annotationId', { access: OWN_NOTE.access }, (request) => {
+    modulesFamily(request.state).annotations.delete(OWN_NOTE.of(request).id);
+    return noContent();
+  }),
 ];

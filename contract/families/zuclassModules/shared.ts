@@ -1,4 +1,3 @@
-import { SIGNED_IN } from '../../access';
 import { randomUUID } from 'node:crypto';
 import type {
   AnnotationRecord,
@@ -11,9 +10,19 @@ import type {
   SurveyResponseBody,
 } from '../../../src/components/apps/ZuClass/api/moduleRecords';
 import type { ContractState } from '../../state';
-import { fail, route, type ContractAnswer, type ContractRequest } from '../../types';
-import { DEMO_COURSE_IDS, signedIn, type ClassStore, type StoredCourse } from '../zuclass';
-import { courseWorkOf, inCourse } from '../zuclassCourseWork';
+import { route, type ContractAnswer, type ContractRequest } from '../../types';
+import { DEMO_COURSE_IDS, ensureSeeded, type ClassStore, type StoredCourse } from '../zuclass';
+import {
+  PRIVATE_COURSE_ID,
+  classRecord,
+  isRefusal,
+  refuse,
+  type Refusal,
+  seatIn,
+  seatLabel,
+  seatSample,
+} from '../zuclassAccess';
+import { courseWorkAsItWas, courseWorkOf } from '../zuclassCourseWork';
 import { seedCourse } from './seed';
 
 export const MINUTE_MS = 60_000;
@@ -109,15 +118,56 @@ export type InCourse = (
   zuclass: ClassStore,
 ) => ContractAnswer | Promise<ContractAnswer>;
 
+/** What the modules' routes write on a course, for the rights test to see a refused call wrote nothing. */
+export const modulesAsItWas = (state: ContractState, courseId: string) => ({
+  work: courseWorkAsItWas(state, courseId),
+  items: [...modulesFamily(state).items.values()].filter((item) => item.module_id.startsWith(courseId)),
+  completions: [...modulesFamily(state).completions],
+});
+
+/** The private seminar gets biology's modules and the demo items, pages and survey. */
+export function plantPrivateModules(state: ContractState) {
+  const modules = modulesOf(state, PRIVATE_COURSE_ID);
+  if (modules.length) return;
+  const biology = DEMO_COURSE_IDS.biology;
+  modules.push(
+    ...modulesOf(state, biology).map((module) => ({
+      ...module,
+      id: module.id.replace(biology, PRIVATE_COURSE_ID),
+    })),
+  );
+  seedCourse(modulesFamily(state), PRIVATE_COURSE_ID, state.now());
+}
+
 export const courseRoute = <Body>(
   method: 'GET' | 'POST' | 'PUT' | 'DELETE',
   path: string,
   teaching: boolean,
   next: (request: ContractRequest<Body>, ...rest: Parameters<InCourse>) => ReturnType<InCourse>,
-) =>
-  route<Body>(method, path, { access: SIGNED_IN }, (request) =>
-    inCourse(request, request.params.id!, teaching, (...rest) => next(request, ...rest))(),
+) => {
+  const seat = classRecord(
+    seatLabel(teaching, 'course'),
+    (request, userId) => seatIn(request.state, request.params.id, userId, teaching),
+    seatSample(teaching, (id) => ({ id }), modulesAsItWas, plantPrivateModules),
   );
+  return route<Body>(method, path, { access: seat.access }, (request) => {
+    const { course, userId, zuclass } = seat.of(request);
+    return next(request, course, userId, zuclass);
+  });
+};
+
+const TEACHES_MODULE = classRecord(
+  seatLabel(true, 'module'),
+  (request, userId) => {
+    const seat = seatIn(request.state, courseOfModule(request.state, request.params.moduleId!), userId, true);
+    if (isRefusal(seat)) return seat;
+    const module = modulesOf(request.state, seat.course.id).find(
+      (entry) => entry.id === request.params.moduleId,
+    );
+    return { ...seat, module: module! };
+  },
+  seatSample(true, (courseId) => ({ moduleId: `${courseId}-m1` }), modulesAsItWas),
+);
 
 /** A route on a module of a course the caller teaches. */
 export const moduleRoute = <Body>(
@@ -125,17 +175,32 @@ export const moduleRoute = <Body>(
   path: string,
   next: (request: ContractRequest<Body>, module: CourseModuleRecord, course: StoredCourse) => ContractAnswer,
 ) =>
-  route<Body>(method, path, { access: SIGNED_IN }, (request) => {
-    const courseId = courseOfModule(request.state, request.params.moduleId!) ?? '';
-    return inCourse(request, courseId, true, (course) => {
-      const module = modulesOf(request.state, course.id).find(
-        (entry) => entry.id === request.params.moduleId,
-      );
-      return next(request, module!, course);
-    })();
+  route<Body>(method, path, { access: TEACHES_MODULE.access }, (request) => {
+    const { module, course } = TEACHES_MODULE.of(request);
+    return next(request, module, course);
   });
 
-/** A route on an item of a course the caller teaches. */
+const itemSeat = (teaching: boolean) =>
+  classRecord(
+    seatLabel(teaching, 'module item'),
+    (request, userId) => {
+      ensureSeeded(request.state, userId);
+      const item = modulesFamily(request.state).items.get(request.params.itemId!);
+      if (!item) return refuse(404, 'Item not found', 'ITEM_NOT_FOUND');
+      const seat = seatIn(request.state, courseOfModule(request.state, item.module_id), userId, teaching);
+      return isRefusal(seat) ? seat : { ...seat, item };
+    },
+    seatSample(
+      teaching,
+      (courseId) => ({ itemId: `${courseId}-m1-i1` }),
+      modulesAsItWas,
+      plantPrivateModules,
+    ),
+  );
+const ITEM_TAUGHT = itemSeat(true);
+const ITEM_TAKEN = itemSeat(false);
+
+/** A route on an item of a course the caller takes part in; with `teaching`, one they teach. */
 export const itemRoute = <Body>(
   method: 'PUT' | 'DELETE' | 'POST',
   path: string,
@@ -146,13 +211,38 @@ export const itemRoute = <Body>(
     course: StoredCourse,
     userId: string,
   ) => ContractAnswer,
-) =>
-  route<Body>(method, path, { access: SIGNED_IN }, (request) => {
-    const item = modulesFamily(request.state).items.get(request.params.itemId!);
-    const courseId = item ? (courseOfModule(request.state, item.module_id) ?? '') : '';
-    if (!item) return signedIn(request, () => fail(404, 'Item not found', 'ITEM_NOT_FOUND'));
-    return inCourse(request, courseId, teaching, (course, userId) => next(request, item, course, userId))();
+) => {
+  const seat = teaching ? ITEM_TAUGHT : ITEM_TAKEN;
+  return route<Body>(method, path, { access: seat.access }, (request) => {
+    const { item, course, userId } = seat.of(request);
+    return next(request, item, course, userId);
   });
+};
+
+/**
+ * The access of routes on a record kept in a course (a page, a survey, the page a note is on):
+ * a record that is not there answers its own 404, one in a course the caller does not take part
+ * in (or, with `teaching`, does not teach) the course's refusal.
+ */
+export function heldIn<Found>(
+  what: string,
+  teaching: boolean,
+  find: (request: ContractRequest<unknown>) => { found: Found; courseId: string | undefined } | undefined,
+  missing: Refusal,
+  params: (courseId: string) => Record<string, string>,
+) {
+  return classRecord(
+    seatLabel(teaching, what),
+    (request, userId) => {
+      ensureSeeded(request.state, userId);
+      const hit = find(request);
+      if (!hit) return missing;
+      const seat = seatIn(request.state, hit.courseId, userId, teaching);
+      return isRefusal(seat) ? seat : { ...seat, found: hit.found };
+    },
+    seatSample(teaching, params, modulesAsItWas, plantPrivateModules),
+  );
+}
 
 export function newItem(
   state: ContractState,
