@@ -1,4 +1,3 @@
-import { SIGNED_IN } from '../../access';
 import { randomUUID } from 'node:crypto';
 import type { QuizAttemptRecord } from '../../../src/components/apps/ZuClass/api/quizRecords';
 import { created, fail, noContent, ok, route } from '../../types';
@@ -6,18 +5,19 @@ import {
   type StoredAttempt,
   family,
   str,
-  withQuiz,
+  QUIZ_TAKEN,
+  OWN_ATTEMPT,
+  withFound,
   quizFor,
   attemptRecord,
   seedFirstAttempt,
   ownAttempts,
-  withAttempt,
   submit,
 } from './shared';
 
 export const attemptsRoutes = [
-  route('GET', '/class/quizzes/:assignmentId/attempts', { access: SIGNED_IN }, (request) =>
-    withQuiz(request, request.params.assignmentId!, false, (context) => {
+  route('GET', '/class/quizzes/:assignmentId/attempts', { access: QUIZ_TAKEN.access }, (request) =>
+    withFound(QUIZ_TAKEN, request, (context) => {
       const quizzes = family(request.state);
       seedFirstAttempt(quizzes, context, request.state.now());
       return ok<QuizAttemptRecord[]>(
@@ -29,9 +29,9 @@ export const attemptsRoutes = [
   route<{ password?: unknown }>(
     'POST',
     '/class/quizzes/:assignmentId/start',
-    { access: SIGNED_IN },
+    { access: QUIZ_TAKEN.access },
     (request) =>
-      withQuiz(request, request.params.assignmentId!, false, (context) => {
+      withFound(QUIZ_TAKEN, request, (context) => {
         if (context.isTeacher) return fail(403, 'Instructors do not take their own quizzes', 'FORBIDDEN');
         const { extras } = context;
         if (extras.accessPassword && request.body?.password !== extras.accessPassword)
@@ -63,12 +63,14 @@ export const attemptsRoutes = [
       }),
   ),
 
-  route('GET', '/class/quizzes/attempts/:attemptId', { access: SIGNED_IN }, (request) =>
-    withAttempt(request, (attempt, context) => ok<QuizAttemptRecord>(attemptRecord(attempt, context, true))),
+  route('GET', '/class/quizzes/attempts/:attemptId', { access: OWN_ATTEMPT.access }, (request) =>
+    withFound(OWN_ATTEMPT, request, ({ attempt, context }) =>
+      ok<QuizAttemptRecord>(attemptRecord(attempt, context, true)),
+    ),
   ),
 
-  route('GET', '/class/quizzes/attempts/:attemptId/answers', { access: SIGNED_IN }, (request) =>
-    withAttempt(request, (attempt) =>
+  route('GET', '/class/quizzes/attempts/:attemptId/answers', { access: OWN_ATTEMPT.access }, (request) =>
+    withFound(OWN_ATTEMPT, request, ({ attempt }) =>
       ok([...attempt.answers].map(([questionId, answer]) => ({ question_id: questionId, answer }))),
     ),
   ),
@@ -76,9 +78,9 @@ export const attemptsRoutes = [
   route<{ questionId?: unknown; answer?: unknown }>(
     'PUT',
     '/class/quizzes/attempts/:attemptId/answers',
-    { access: SIGNED_IN },
+    { access: OWN_ATTEMPT.access },
     (request) =>
-      withAttempt(request, (attempt, context) => {
+      withFound(OWN_ATTEMPT, request, ({ attempt, context }) => {
         if (attempt.status !== 'IN_PROGRESS')
           return fail(409, 'This attempt was already submitted', 'ATTEMPT_ALREADY_SUBMITTED');
         const questionId = str(request.body?.questionId);
@@ -92,14 +94,14 @@ export const attemptsRoutes = [
   route<{ answers?: unknown }>(
     'POST',
     '/class/quizzes/attempts/:attemptId/submit',
-    { access: SIGNED_IN },
-    (request) => withAttempt(request, (attempt, context) => submit(request, attempt, context)),
+    { access: OWN_ATTEMPT.access },
+    (request) => withFound(OWN_ATTEMPT, request, ({ attempt, context }) => submit(request, attempt, context)),
   ),
 
   route<{ answers?: unknown }>(
     'POST',
     '/class/quiz-attempts/:attemptId/submit',
-    { access: SIGNED_IN },
-    (request) => withAttempt(request, (attempt, context) => submit(request, attempt, context)),
+    { access: OWN_ATTEMPT.access },
+    (request) => withFound(OWN_ATTEMPT, request, ({ attempt, context }) => submit(request, attempt, context)),
   ),
 ];

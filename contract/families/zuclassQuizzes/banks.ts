@@ -1,4 +1,4 @@
-import { SIGNED_IN } from '../../access';
+import { bodyOf } from '../../bodyShape';
 import { randomUUID } from 'node:crypto';
 import type {
   QuestionBankBody,
@@ -6,37 +6,47 @@ import type {
   QuestionPayload,
   StoredQuestionRecord,
 } from '../../../src/components/apps/ZuClass/api/quizRecords';
-import { created, fail, noContent, ok, route } from '../../types';
-import { signedIn } from '../zuclass';
-import { family, str, questionFields, isAnswer, teaches, withBank, withQuestion } from './shared';
+import { created, noContent, ok, route } from '../../types';
+import {
+  BANK_COURSE_TEACHER,
+  BANK_TAUGHT,
+  QUESTION_TAUGHT,
+  family,
+  isAnswer,
+  questionFields,
+  str,
+  withFound,
+} from './shared';
+
+const BANK_BODY = bodyOf({
+  field: 'name',
+  passes: (value) => str(value).trim() !== '',
+  error: 'A bank needs a name',
+  code: 'NAME_REQUIRED',
+});
 
 export const banksRoutes = [
-  route('GET', '/class/question-banks', { access: SIGNED_IN }, (request) =>
-    signedIn(request, (userId, zuclass) => {
-      const courseId = request.query.get('courseId') ?? '';
-      if (!teaches(zuclass, courseId, userId))
-        return fail(403, 'Only the course instructor can do this', 'FORBIDDEN');
-      const quizzes = family(request.state);
-      return ok<QuestionBankRecord[]>(
-        [...quizzes.banks.values()]
-          .filter((bank) => bank.course_id === courseId)
-          .map((bank) => ({
-            ...bank,
-            question_count: [...quizzes.questions.values()].filter((entry) => entry.bank_id === bank.id)
-              .length,
-          })),
-      );
-    }),
-  ),
+  route('GET', '/class/question-banks', { access: BANK_COURSE_TEACHER }, (request) => {
+    const courseId = request.query.get('courseId') ?? '';
+    const quizzes = family(request.state);
+    return ok<QuestionBankRecord[]>(
+      [...quizzes.banks.values()]
+        .filter((bank) => bank.course_id === courseId)
+        .map((bank) => ({
+          ...bank,
+          question_count: [...quizzes.questions.values()].filter((entry) => entry.bank_id === bank.id).length,
+        })),
+    );
+  }),
 
-  route<Partial<QuestionBankBody>>('POST', '/class/question-banks', { access: SIGNED_IN }, (request) =>
-    signedIn(request, (userId, zuclass) => {
+  route<Partial<QuestionBankBody>>(
+    'POST',
+    '/class/question-banks',
+    { access: BANK_COURSE_TEACHER, body: BANK_BODY },
+    (request) => {
       const body = request.body ?? {};
       const courseId = str(body.courseId);
-      if (!teaches(zuclass, courseId, userId))
-        return fail(403, 'Only the course instructor can do this', 'FORBIDDEN');
       const name = str(body.name).trim();
-      if (!name) return fail(400, 'A bank needs a name', 'NAME_REQUIRED');
       const bank: QuestionBankRecord = {
         id: randomUUID(),
         name,
@@ -46,11 +56,11 @@ export const banksRoutes = [
       };
       family(request.state).banks.set(bank.id, bank);
       return created<QuestionBankRecord>(bank);
-    }),
+    },
   ),
 
-  route('GET', '/class/question-banks/:id/questions', { access: SIGNED_IN }, (request) =>
-    withBank(request, request.params.id!, (bank, quizzes) =>
+  route('GET', '/class/question-banks/:id/questions', { access: BANK_TAUGHT.access }, (request) =>
+    withFound(BANK_TAUGHT, request, ({ bank, quizzes }) =>
       ok<StoredQuestionRecord[]>(
         [...quizzes.questions.values()].filter((entry) => entry.bank_id === bank.id),
       ),
@@ -60,9 +70,9 @@ export const banksRoutes = [
   route<Partial<QuestionPayload>>(
     'POST',
     '/class/question-banks/:id/questions',
-    { access: SIGNED_IN },
+    { access: BANK_TAUGHT.access },
     (request) =>
-      withBank(request, request.params.id!, (bank, quizzes) => {
+      withFound(BANK_TAUGHT, request, ({ bank, quizzes }) => {
         const fields = questionFields(request.body ?? {});
         if (isAnswer(fields)) return fields;
         const stored = { ...fields, id: randomUUID(), bank_id: bank.id } as StoredQuestionRecord;
@@ -71,17 +81,21 @@ export const banksRoutes = [
       }),
   ),
 
-  route<Partial<QuestionPayload>>('PUT', '/class/questions/:questionId', { access: SIGNED_IN }, (request) =>
-    withQuestion(request, (stored) => {
-      const fields = questionFields(request.body ?? {});
-      if (isAnswer(fields)) return fields;
-      Object.assign(stored, fields);
-      return ok<StoredQuestionRecord>(stored);
-    }),
+  route<Partial<QuestionPayload>>(
+    'PUT',
+    '/class/questions/:questionId',
+    { access: QUESTION_TAUGHT.access },
+    (request) =>
+      withFound(QUESTION_TAUGHT, request, ({ stored }) => {
+        const fields = questionFields(request.body ?? {});
+        if (isAnswer(fields)) return fields;
+        Object.assign(stored, fields);
+        return ok<StoredQuestionRecord>(stored);
+      }),
   ),
 
-  route('DELETE', '/class/questions/:questionId', { access: SIGNED_IN }, (request) =>
-    withQuestion(request, (stored, quizzes) => {
+  route('DELETE', '/class/questions/:questionId', { access: QUESTION_TAUGHT.access }, (request) =>
+    withFound(QUESTION_TAUGHT, request, ({ stored, quizzes }) => {
       quizzes.questions.delete(stored.id);
       return noContent();
     }),

@@ -1,4 +1,3 @@
-import { SIGNED_IN } from '../../access';
 import { randomUUID } from 'node:crypto';
 import type {
   QuizAccommodationBody,
@@ -8,13 +7,21 @@ import type {
   QuizSettingsBody,
 } from '../../../src/components/apps/ZuClass/api/quizRecords';
 import { created, fail, noContent, ok, route } from '../../types';
-import { courseWorkOf } from '../zuclassCourseWork';
 import { rosterOf } from '../zuclassEnrolment';
-import { family, str, withQuiz, quizFor, seedFirstAttempt } from './shared';
+import {
+  QUIZ_SETTINGS_TAUGHT,
+  QUIZ_TAKEN,
+  QUIZ_TAUGHT,
+  family,
+  quizFor,
+  seedFirstAttempt,
+  str,
+  withFound,
+} from './shared';
 
 export const quizzesRoutes = [
-  route('GET', '/class/quizzes/:assignmentId', { access: SIGNED_IN }, (request) =>
-    withQuiz(request, request.params.assignmentId!, false, (context) => {
+  route('GET', '/class/quizzes/:assignmentId', { access: QUIZ_TAKEN.access }, (request) =>
+    withFound(QUIZ_TAKEN, request, (context) => {
       seedFirstAttempt(family(request.state), context, request.state.now());
       return ok<QuizReadRecord>(quizFor(context));
     }),
@@ -23,10 +30,9 @@ export const quizzesRoutes = [
   route<Partial<QuizSettingsBody> & { showCorrectAfter?: unknown }>(
     'PUT',
     '/class/quizzes/:quizId',
-    { access: SIGNED_IN },
+    { access: QUIZ_SETTINGS_TAUGHT.access },
     (request) => {
-      const quiz = courseWorkOf(request.state).quizzes.get(request.params.quizId!);
-      return withQuiz(request, quiz?.assignment_id ?? '', true, (context) => {
+      return withFound(QUIZ_SETTINGS_TAUGHT, request, (context) => {
         const body = request.body ?? {};
         const number = (value: unknown) =>
           typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : null;
@@ -48,8 +54,8 @@ export const quizzesRoutes = [
     },
   ),
 
-  route('GET', '/class/quizzes/:assignmentId/questions', { access: SIGNED_IN }, (request) =>
-    withQuiz(request, request.params.assignmentId!, true, ({ extras }) =>
+  route('GET', '/class/quizzes/:assignmentId/questions', { access: QUIZ_TAUGHT.access }, (request) =>
+    withFound(QUIZ_TAUGHT, request, ({ extras }) =>
       ok<QuizQuestionRecord[]>(
         extras.questions.map((entry) => ({
           id: entry.id,
@@ -65,9 +71,9 @@ export const quizzesRoutes = [
   route<{ questionId?: unknown }>(
     'POST',
     '/class/quizzes/:assignmentId/questions',
-    { access: SIGNED_IN },
+    { access: QUIZ_TAUGHT.access },
     (request) =>
-      withQuiz(request, request.params.assignmentId!, true, ({ extras, course }) => {
+      withFound(QUIZ_TAUGHT, request, ({ extras, course }) => {
         const source = family(request.state).questions.get(str(request.body?.questionId));
         const bank = source ? family(request.state).banks.get(source.bank_id) : undefined;
         if (!source || bank?.course_id !== course.id)
@@ -83,17 +89,21 @@ export const quizzesRoutes = [
       }),
   ),
 
-  route('DELETE', '/class/quizzes/:assignmentId/questions/:questionId', { access: SIGNED_IN }, (request) =>
-    withQuiz(request, request.params.assignmentId!, true, ({ extras }) => {
-      const index = extras.questions.findIndex((entry) => entry.id === request.params.questionId);
-      if (index < 0) return fail(404, 'No such question in this quiz', 'QUESTION_NOT_FOUND');
-      extras.questions.splice(index, 1);
-      return noContent();
-    }),
+  route(
+    'DELETE',
+    '/class/quizzes/:assignmentId/questions/:questionId',
+    { access: QUIZ_TAUGHT.access },
+    (request) =>
+      withFound(QUIZ_TAUGHT, request, ({ extras }) => {
+        const index = extras.questions.findIndex((entry) => entry.id === request.params.questionId);
+        if (index < 0) return fail(404, 'No such question in this quiz', 'QUESTION_NOT_FOUND');
+        extras.questions.splice(index, 1);
+        return noContent();
+      }),
   ),
 
-  route('GET', '/class/quizzes/:assignmentId/accommodations', { access: SIGNED_IN }, (request) =>
-    withQuiz(request, request.params.assignmentId!, true, ({ extras }) =>
+  route('GET', '/class/quizzes/:assignmentId/accommodations', { access: QUIZ_TAUGHT.access }, (request) =>
+    withFound(QUIZ_TAUGHT, request, ({ extras }) =>
       ok<QuizAccommodationRecord[]>([...extras.accommodations.values()]),
     ),
   ),
@@ -101,9 +111,9 @@ export const quizzesRoutes = [
   route<Partial<QuizAccommodationBody>>(
     'PUT',
     '/class/quizzes/:assignmentId/accommodations/:studentId',
-    { access: SIGNED_IN },
+    { access: QUIZ_TAUGHT.access },
     (request) =>
-      withQuiz(request, request.params.assignmentId!, true, ({ extras, course, zuclass }) => {
+      withFound(QUIZ_TAUGHT, request, ({ extras, course, zuclass }) => {
         const studentId = request.params.studentId!;
         const learner = rosterOf(request.state, zuclass, course).get(studentId);
         if (!learner) return fail(404, 'No such learner in this course', 'STUDENT_NOT_FOUND');

@@ -18,7 +18,26 @@ import type {
 import { QUESTION_TYPES } from '../../../src/components/apps/ZuClass/api/quizRecords';
 import type { ContractState } from '../../state';
 import { fail, ok, type ContractAnswer, type ContractRequest } from '../../types';
-import { DEMO_COURSE_IDS, membership, signedIn, type ClassStore, type StoredCourse } from '../zuclass';
+import { role } from '../../access';
+import type { OwnedRecord } from '../../ownedRecord';
+import {
+  DEMO_COURSE_IDS,
+  DEMO_INSTRUCTOR_ID,
+  ensureSeeded,
+  membership,
+  store,
+  type ClassStore,
+  type StoredCourse,
+} from '../zuclass';
+import {
+  PRIVATE_COURSE_ID,
+  classRecord,
+  isRefusal,
+  plantPrivateCourse,
+  refuse,
+  seatLabel,
+  type Refusal,
+} from '../zuclassAccess';
 import { courseWorkOf } from '../zuclassCourseWork';
 import { seededQuestions, seededBank } from './seed';
 
@@ -137,35 +156,102 @@ export function extrasOf(quizzes: QuizFamily, assignmentId: string): QuizExtras 
 }
 
 /** The quiz of an assignment the caller belongs to; `teaching` requires the caller to teach it. */
-export function withQuiz<Body>(
-  request: ContractRequest<Body>,
+/** The caller's quiz: found through the assignment it belongs to, in a course they take part in. */
+export function lookUpQuiz(
+  state: ContractState,
   assignmentId: string,
+  userId: string,
   teaching: boolean,
-  next: (context: QuizContext) => ContractAnswer | Promise<ContractAnswer>,
-) {
-  return signedIn(request, (userId, zuclass) => {
-    const work = courseWorkOf(request.state);
-    const quizzes = family(request.state);
-    const quiz = [...work.quizzes.values()].find((entry) => entry.assignment_id === assignmentId);
-    const course = quiz ? zuclass.courses.get(quiz.course_id) : undefined;
-    const assignment = course
-      ? work.assignments.get(course.id)?.find((entry) => entry.id === assignmentId)
-      : undefined;
-    const enrollment = course ? membership(zuclass, course.id, userId) : undefined;
-    if (!quiz || !course || !assignment || !enrollment) return fail(404, 'Quiz not found', 'QUIZ_NOT_FOUND');
-    const isTeacher = enrollment.role === 'EDUCATOR';
-    if (teaching && !isTeacher) return fail(403, 'Only the course instructor can do this', 'FORBIDDEN');
-    return next({
-      course,
-      assignment,
-      quiz,
-      extras: extrasOf(quizzes, assignmentId),
-      isTeacher,
-      userId,
-      zuclass,
-    });
+): QuizContext | Refusal {
+  const zuclass = ensureSeeded(state, userId);
+  const work = courseWorkOf(state);
+  const quizzes = family(state);
+  const quiz = [...work.quizzes.values()].find((entry) => entry.assignment_id === assignmentId);
+  const course = quiz ? zuclass.courses.get(quiz.course_id) : undefined;
+  const assignment = course
+    ? work.assignments.get(course.id)?.find((entry) => entry.id === assignmentId)
+    : undefined;
+  const enrollment = course ? membership(zuclass, course.id, userId) : undefined;
+  if (!quiz || !course || !assignment || !enrollment) return refuse(404, 'Quiz not found', 'QUIZ_NOT_FOUND');
+  const isTeacher = enrollment.role === 'EDUCATOR';
+  if (teaching && !isTeacher) return refuse(403, 'Only the course instructor can do this', 'FORBIDDEN');
+  return { course, assignment, quiz, extras: extrasOf(quizzes, assignmentId), isTeacher, userId, zuclass };
+}
+
+/** What a refused call on a quiz must leave as it was: its settings, questions, accommodations and attempts. */
+const quizAsItWas = (assignmentId: string) => (state: ContractState) => {
+  // The quiz family puts the demo quizzes in place on its first look.
+  const quizzes = family(state);
+  return {
+    quiz: [...courseWorkOf(state).quizzes.values()].find((entry) => entry.assignment_id === assignmentId),
+    extras: quizzes.extras.get(assignmentId),
+    attempts: quizzes.attempts.filter((entry) => entry.assignmentId === assignmentId),
+  };
+};
+
+/** The private seminar gets a copy of biology's quiz, for the rights test to try a learner's routes on. */
+function plantPrivateQuiz(state: ContractState) {
+  const course = plantPrivateCourse(state);
+  const work = courseWorkOf(state);
+  const assignmentId = `${course.id}-q1`;
+  if (work.assignments.get(course.id)?.some((entry) => entry.id === assignmentId)) return;
+  const biology = `${DEMO_COURSE_IDS.biology}-q1`;
+  const assignment = work.assignments.get(DEMO_COURSE_IDS.biology)!.find((entry) => entry.id === biology)!;
+  work.assignments.set(course.id, [
+    { ...assignment, id: assignmentId, course_id: course.id, module_id: null },
+  ]);
+  const quiz = [...work.quizzes.values()].find((entry) => entry.assignment_id === biology)!;
+  work.quizzes.set(`${assignmentId}-settings`, {
+    ...quiz,
+    id: `${assignmentId}-settings`,
+    assignment_id: assignmentId,
+    course_id: course.id,
+  });
+  family(state).extras.set(assignmentId, {
+    accessPassword: DEMO_QUIZ_PASSWORD,
+    showCorrectAfter: true,
+    questions: seededQuestions(assignmentId),
+    accommodations: new Map(),
   });
 }
+
+const quizSample = (teaching: boolean, params: (assignmentId: string) => Record<string, string>) => {
+  const assignmentId = `${teaching ? DEMO_COURSE_IDS.biology : PRIVATE_COURSE_ID}-q1`;
+  return {
+    ownerId: DEMO_INSTRUCTOR_ID,
+    params: params(assignmentId),
+    read: quizAsItWas(assignmentId),
+    ...(teaching ? {} : { plant: plantPrivateQuiz }),
+  };
+};
+
+const quizAccess = (teaching: boolean) =>
+  classRecord(
+    seatLabel(teaching, 'quiz'),
+    (request, userId) => lookUpQuiz(request.state, request.params.assignmentId ?? '', userId, teaching),
+    quizSample(teaching, (assignmentId) => ({ assignmentId })),
+  );
+
+/** A quiz of a course the caller takes part in, named by its assignment. */
+export const QUIZ_TAKEN = quizAccess(false);
+/** A quiz of a course the caller teaches, named by its assignment. */
+export const QUIZ_TAUGHT = quizAccess(true);
+/** A quiz of a course the caller teaches, named by the quiz's own id. */
+export const QUIZ_SETTINGS_TAUGHT = classRecord(
+  seatLabel(true, 'quiz settings'),
+  (request, userId) => {
+    const quiz = courseWorkOf(request.state).quizzes.get(request.params.quizId!);
+    return lookUpQuiz(request.state, quiz?.assignment_id ?? '', userId, true);
+  },
+  quizSample(true, (assignmentId) => ({ quizId: `${assignmentId}-settings` })),
+);
+
+/** Hands the handler what its route's access found. */
+export const withFound = <Found, Answer>(
+  record: OwnedRecord<Found>,
+  request: ContractRequest<unknown>,
+  next: (found: Found) => Answer,
+) => next(record.of(request));
 
 /** The quiz as one reader sees it: a learner's own accommodation is already in its figures. */
 export function quizFor(context: QuizContext): QuizReadRecord {
@@ -346,17 +432,38 @@ export const ownAttempts = (quizzes: QuizFamily, context: QuizContext) =>
     (attempt) => attempt.assignmentId === context.assignment.id && attempt.userId === context.userId,
   );
 
+const SAMPLE_ATTEMPT_ID = 'attempt_sample';
+
 /** An attempt of the caller's own, with its quiz. */
-export function withAttempt<Body>(
-  request: ContractRequest<Body>,
-  next: (attempt: StoredAttempt, context: QuizContext) => ContractAnswer | Promise<ContractAnswer>,
-) {
-  return signedIn(request, (userId) => {
+export const OWN_ATTEMPT = classRecord<{ attempt: StoredAttempt; context: QuizContext }>(
+  'own quiz attempt',
+  (request, userId) => {
+    ensureSeeded(request.state, userId);
     const attempt = family(request.state).attempts.find((entry) => entry.id === request.params.attemptId);
-    if (!attempt || attempt.userId !== userId) return fail(404, 'Attempt not found', 'ATTEMPT_NOT_FOUND');
-    return withQuiz(request, attempt.assignmentId, false, (context) => next(attempt, context));
-  });
-}
+    if (!attempt || attempt.userId !== userId) return refuse(404, 'Attempt not found', 'ATTEMPT_NOT_FOUND');
+    const context = lookUpQuiz(request.state, attempt.assignmentId, userId, false);
+    return isRefusal(context) ? context : { attempt, context };
+  },
+  {
+    ownerId: 'user_demo',
+    params: { attemptId: SAMPLE_ATTEMPT_ID },
+    plant: (state) => {
+      const attempts = family(state).attempts;
+      if (attempts.some((entry) => entry.id === SAMPLE_ATTEMPT_ID)) return;
+      attempts.push({
+        id: SAMPLE_ATTEMPT_ID,
+        assignmentId: `${DEMO_COURSE_IDS.biology}-q1`,
+        userId: 'user_demo',
+        attemptNumber: 1,
+        status: 'IN_PROGRESS',
+        startedAt: new Date(state.now()).toISOString(),
+        submittedAt: null,
+        answers: new Map(),
+      });
+    },
+    read: (state) => family(state).attempts.find((entry) => entry.id === SAMPLE_ATTEMPT_ID),
+  },
+);
 
 export function submit(
   request: ContractRequest<{ answers?: unknown }>,
@@ -408,24 +515,47 @@ export const isAnswer = (value: unknown): value is ContractAnswer =>
 export const teaches = (zuclass: ClassStore, courseId: string, userId: string) =>
   membership(zuclass, courseId, userId)?.role === 'EDUCATOR';
 
-export function withBank<Body>(
-  request: ContractRequest<Body>,
-  bankId: string,
-  next: (bank: QuestionBankRecord, quizzes: QuizFamily) => ContractAnswer,
-) {
-  return signedIn(request, (userId, zuclass) => {
-    const quizzes = family(request.state);
-    const bank = quizzes.banks.get(bankId);
-    if (!bank || !teaches(zuclass, bank.course_id, userId))
-      return fail(404, 'Question bank not found', 'BANK_NOT_FOUND');
-    return next(bank, quizzes);
-  });
+/** A bank of a course the caller teaches; anyone else is told there is no such bank. */
+function lookUpBank(state: ContractState, bankId: string, userId: string) {
+  const zuclass = ensureSeeded(state, userId);
+  const quizzes = family(state);
+  const bank = quizzes.banks.get(bankId);
+  if (!bank || !teaches(zuclass, bank.course_id, userId))
+    return refuse(404, 'Question bank not found', 'BANK_NOT_FOUND');
+  return { bank, quizzes };
 }
 
-export function withQuestion<Body>(
-  request: ContractRequest<Body>,
-  next: (stored: StoredQuestionRecord, quizzes: QuizFamily) => ContractAnswer,
-) {
-  const stored = family(request.state).questions.get(request.params.questionId!);
-  return withBank(request, stored?.bank_id ?? '', (_bank, quizzes) => next(stored!, quizzes));
-}
+const BIOLOGY_BANK = `${DEMO_COURSE_IDS.biology}-bank1`;
+const bankAsItWas = (state: ContractState) => ({
+  bank: family(state).banks.get(BIOLOGY_BANK),
+  questions: [...family(state).questions.values()].filter((entry) => entry.bank_id === BIOLOGY_BANK),
+});
+
+export const BANK_TAUGHT = classRecord(
+  seatLabel(true, 'question bank'),
+  (request, userId) => lookUpBank(request.state, request.params.id ?? '', userId),
+  { ownerId: DEMO_INSTRUCTOR_ID, params: { id: BIOLOGY_BANK }, read: bankAsItWas },
+);
+
+export const QUESTION_TAUGHT = classRecord(
+  seatLabel(true, 'bank question'),
+  (request, userId) => {
+    const stored = family(request.state).questions.get(request.params.questionId!);
+    const found = lookUpBank(request.state, stored?.bank_id ?? '', userId);
+    return isRefusal(found) ? found : { ...found, stored: stored! };
+  },
+  {
+    ownerId: DEMO_INSTRUCTOR_ID,
+    params: { questionId: `${DEMO_COURSE_IDS.biology}-bq1` },
+    read: bankAsItWas,
+  },
+);
+
+/** The teacher of the course a bank list or a new bank names (in the query or the body). */
+export const BANK_COURSE_TEACHER = role('teacher of the course named for the bank', (request, userId) => {
+  const body = request.body as { courseId?: unknown } | undefined;
+  const courseId = request.method === 'GET' ? (request.query.get('courseId') ?? '') : str(body?.courseId);
+  return teaches(store(request.state), courseId, userId)
+    ? undefined
+    : fail(403, 'Only the course instructor can do this', 'FORBIDDEN');
+});
