@@ -177,3 +177,20 @@ export const COURSE_BY_COURSE_ID = (teaching: boolean, read?: CourseRead) =>
     params: (courseId) => ({ courseId }),
     read,
   });
+
+/** Course routes whose query names the course (`?courseId=`). */
+export const COURSE_OF_QUERY = (teaching: boolean, read?: CourseRead) =>
+  courseSeat('course of the query', teaching, (request) => request.query.get('courseId') ?? '', {
+    params: () => ({}),
+    read,
+  });
+
+/** Hands the handler the course, the caller and the store its route's access found. */
+export const inSeat = <Answer>(
+  record: OwnedRecord<CourseSeat>,
+  request: ContractRequest<unknown>,
+  next: (course: StoredCourse, userId: string, zuclass: ClassStore) => Answer,
+) => {
+  const { course, userId, zuclass } = record.of(request);
+  return next(course, userId, zuclass);
+};

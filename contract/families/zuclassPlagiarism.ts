@@ -11,6 +11,7 @@ import { created, fail, ok, route } from '../types';
 import { DEMO_COURSE_IDS } from './zuclass';
 import { inCourse } from './zuclassCourseWork';
 import { submissionsOf } from './zuclassSubmissions';
+import { COURSE_OF_QUERY, inSeat } from './zuclassAccess';
 
 /** Runs of this many words make the fingerprint a hand-in is compared by. */
 const RUN = 3;
@@ -140,15 +141,17 @@ function family(state: ContractState): PlagiarismFamily {
   });
 }
 
+const QUERY_COURSE_TAUGHT = COURSE_OF_QUERY(true);
+
 export const zuclassPlagiarismRoutes = [
   // The latest check of each hand-in of a course, for its teacher.
-  route('GET', '/class/plagiarism/checks', { access: SIGNED_IN }, (request) =>
-    inCourse(request, request.query.get('courseId') ?? '', true, (course) => {
+  route('GET', '/class/plagiarism/checks', { access: QUERY_COURSE_TAUGHT.access }, (request) =>
+    inSeat(QUERY_COURSE_TAUGHT, request, (course) => {
       const latest = [...family(request.state).checks]
         .filter(([id]) => submissionsOf(request.state).get(id)?.course_id === course.id)
         .map(([, list]) => list.at(-1)!);
       return ok<OriginalityCheckRecord[]>(latest);
-    })(),
+    }),
   ),
 
   route<Partial<OriginalityCheckBody>>(

@@ -26,6 +26,7 @@ import { contentDisposition, filesFamily } from './files';
 import { DEMO_COURSE_IDS, membership, signedIn, type ClassStore, type StoredCourse } from './zuclass';
 import { courseWorkOf, inCourse, type Guarded } from './zuclassCourseWork';
 import { rosterOf } from './zuclassEnrolment';
+import { COURSE_BY_ID, inSeat } from './zuclassAccess';
 
 const DAY_MS = 86_400_000;
 const SUBMISSION_STATUSES = new Set([
@@ -414,6 +415,9 @@ function peerReviewsOf(state: ContractState, userId: string): PeerReviewRecord[]
   return made;
 }
 
+const COURSE_ID_TAKEN = COURSE_BY_ID(false);
+const COURSE_ID_TAUGHT = COURSE_BY_ID(true);
+
 export const zuclassSubmissionRoutes = [
   route('GET', '/class/peer-reviews', { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId) => ok<PeerReviewRecord[]>(peerReviewsOf(request.state, userId))),
@@ -602,45 +606,59 @@ export const zuclassSubmissionRoutes = [
     }),
   ),
 
-  route('GET', '/class/courses/:id/gradebook', { access: SIGNED_IN }, (request) =>
-    inCourse(request, request.params.id!, true, (course, _userId, zuclass) =>
+  route('GET', '/class/courses/:id/gradebook', { access: COURSE_ID_TAUGHT.access }, (request) =>
+    inSeat(COURSE_ID_TAUGHT, request, (course, _userId, zuclass) =>
       ok<GradebookRecord>(gradebookOf(request.state, zuclass, course)),
-    )(),
+    ),
   ),
 
   // A learner reads their own ("me"); the course's teacher reads any learner of its roster.
-  route('GET', '/class/courses/:id/students/:studentId/grades', { access: SIGNED_IN }, (request) =>
-    inCourse(request, request.params.id!, false, (course, userId, zuclass) => {
-      const asked = request.params.studentId === 'me' ? userId : request.params.studentId!;
-      const asTeacher = membership(zuclass, course.id, userId)?.role === 'EDUCATOR';
-      const entry = rosterOf(request.state, zuclass, course).get(asked);
-      if (!entry || (!asTeacher && asked !== userId))
-        return fail(404, 'Student not found in this course', 'STUDENT_NOT_FOUND');
-      const name = `${entry.first_name} ${entry.last_name}`.trim() || entry.login_id;
-      return ok<StudentGradesRecord>(studentGradesOf(request.state, course, { id: asked, name }, asTeacher));
-    })(),
+  route(
+    'GET',
+    '/class/courses/:id/students/:studentId/grades',
+    { access: COURSE_ID_TAKEN.access },
+    (request) =>
+      inSeat(COURSE_ID_TAKEN, request, (course, userId, zuclass) => {
+        const asked = request.params.studentId === 'me' ? userId : request.params.studentId!;
+        const asTeacher = membership(zuclass, course.id, userId)?.role === 'EDUCATOR';
+        const entry = rosterOf(request.state, zuclass, course).get(asked);
+        if (!entry || (!asTeacher && asked !== userId))
+          return fail(404, 'Student not found in this course', 'STUDENT_NOT_FOUND');
+        const name = `${entry.first_name} ${entry.last_name}`.trim() || entry.login_id;
+        return ok<StudentGradesRecord>(
+          studentGradesOf(request.state, course, { id: asked, name }, asTeacher),
+        );
+      }),
   ),
 
-  route('GET', '/class/reports/courses/:id/grade-distribution', { access: SIGNED_IN }, (request) =>
-    inCourse(request, request.params.id!, true, (course, _userId, zuclass) =>
-      ok<GradeDistributionRecord>(distributionOf(gradebookOf(request.state, zuclass, course))),
-    )(),
+  route(
+    'GET',
+    '/class/reports/courses/:id/grade-distribution',
+    { access: COURSE_ID_TAUGHT.access },
+    (request) =>
+      inSeat(COURSE_ID_TAUGHT, request, (course, _userId, zuclass) =>
+        ok<GradeDistributionRecord>(distributionOf(gradebookOf(request.state, zuclass, course))),
+      ),
   ),
 
-  route('GET', '/class/reports/courses/:id/assignment-analytics', { access: SIGNED_IN }, (request) =>
-    inCourse(request, request.params.id!, true, (course) =>
-      ok<AssignmentAnalyticsRecord[]>(analyticsOf(request.state, course)),
-    )(),
+  route(
+    'GET',
+    '/class/reports/courses/:id/assignment-analytics',
+    { access: COURSE_ID_TAUGHT.access },
+    (request) =>
+      inSeat(COURSE_ID_TAUGHT, request, (course) =>
+        ok<AssignmentAnalyticsRecord[]>(analyticsOf(request.state, course)),
+      ),
   ),
 
-  route('GET', '/class/reports/courses/:id/export/:type', { access: SIGNED_IN }, (request) =>
-    inCourse(request, request.params.id!, true, (course, _userId, zuclass) => {
+  route('GET', '/class/reports/courses/:id/export/:type', { access: COURSE_ID_TAUGHT.access }, (request) =>
+    inSeat(COURSE_ID_TAUGHT, request, (course, _userId, zuclass) => {
       const rows = reportRows(request.params.type!, request.state, zuclass, course);
       if (!rows) return fail(404, 'Unknown report', 'REPORT_NOT_FOUND');
       return new Response(csvText(rows), {
         status: 200,
         headers: { 'content-type': 'text/csv; charset=utf-8', 'cache-control': 'no-store' },
       });
-    })(),
+    }),
   ),
 ];

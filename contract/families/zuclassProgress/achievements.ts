@@ -1,5 +1,4 @@
 import { randomUUID } from 'node:crypto';
-import { SIGNED_IN } from '../../access';
 import { bodyOf, isFilledText } from '../../bodyShape';
 import type {
   AchievementEvent,
@@ -13,7 +12,6 @@ import type {
   RuleTrigger,
 } from '../../../src/components/apps/ZuClass/api/progressRecords';
 import { created, fail, ok, route } from '../../types';
-import { inCourse } from '../zuclassCourseWork';
 import {
   TRIGGERS,
   CATEGORIES,
@@ -30,12 +28,16 @@ import {
   levelOf,
   isWhole,
   findCourse,
+  COURSE_TAKEN,
+  QUERY_COURSE_TAKEN,
+  QUERY_COURSE_TAUGHT,
 } from './shared';
 import { progressOf } from './seed';
+import { inSeat } from '../zuclassAccess';
 
 export const achievementsRoutes = [
-  route('GET', '/class/badges', { access: SIGNED_IN }, (request) =>
-    inCourse(request, request.query.get('courseId') ?? '', false, (course) => {
+  route('GET', '/class/badges', { access: QUERY_COURSE_TAKEN.access }, (request) =>
+    inSeat(QUERY_COURSE_TAKEN, request, (course) => {
       const progress = progressOf(request.state);
       return ok<BadgeRecord[]>(
         (progress.badges.get(course.id) ?? []).map((badge) => ({
@@ -43,7 +45,7 @@ export const achievementsRoutes = [
           awarded_count: progress.awards.filter((award) => award.badgeId === badge.id).length,
         })),
       );
-    })(),
+    }),
   ),
   route<Partial<BadgeBody>>(
     'POST',
@@ -134,10 +136,10 @@ export const achievementsRoutes = [
     },
   ),
 
-  route('GET', '/class/gamification/rules', { access: SIGNED_IN }, (request) =>
-    inCourse(request, request.query.get('courseId') ?? '', true, (course) =>
+  route('GET', '/class/gamification/rules', { access: QUERY_COURSE_TAUGHT.access }, (request) =>
+    inSeat(QUERY_COURSE_TAUGHT, request, (course) =>
       ok<GamificationRuleRecord[]>(progressOf(request.state).rules.get(course.id) ?? []),
-    )(),
+    ),
   ),
   // A new rule awards its badge at once to every student who already reaches the threshold.
   route<Partial<GamificationRuleBody>>(
@@ -194,8 +196,8 @@ export const achievementsRoutes = [
     },
   ),
 
-  route('GET', '/class/achievements/me', { access: SIGNED_IN }, (request) =>
-    inCourse(request, request.query.get('courseId') ?? '', false, (course, userId) => {
+  route('GET', '/class/achievements/me', { access: QUERY_COURSE_TAKEN.access }, (request) =>
+    inSeat(QUERY_COURSE_TAKEN, request, (course, userId) => {
       const { xp, badges } = xpOf(request.state, course, userId);
       const level = levelOf(xp);
       const awards = progressOf(request.state).awards.filter(
@@ -234,10 +236,10 @@ export const achievementsRoutes = [
         })),
         recent,
       });
-    })(),
+    }),
   ),
-  route('GET', '/class/achievements/leaderboard/:courseId', { access: SIGNED_IN }, (request) =>
-    inCourse(request, request.params.courseId!, false, (course) => {
+  route('GET', '/class/achievements/leaderboard/:courseId', { access: COURSE_TAKEN.access }, (request) =>
+    inSeat(COURSE_TAKEN, request, (course) => {
       const lines = activeStudents(request.state, course)
         .map((entry) => {
           const { xp, badges } = xpOf(request.state, course, entry.user_id);
@@ -254,6 +256,6 @@ export const achievementsRoutes = [
           total_xp: line.xp,
         })),
       );
-    })(),
+    }),
   ),
 ];

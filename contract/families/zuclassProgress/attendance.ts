@@ -33,8 +33,10 @@ import {
   meetingRows,
   publicMeeting,
   findCourse,
+  COURSE_TAKEN,
 } from './shared';
 import { progressOf } from './seed';
+import { inSeat } from '../zuclassAccess';
 
 export const attendanceRoutes = [
   route('GET', '/class/analytics/course/:courseId', { access: TEACHES_COURSE }, (request) =>
@@ -45,8 +47,8 @@ export const attendanceRoutes = [
   ),
 
   // A teacher sees every student's line; a learner only their own.
-  route('GET', '/class/attendance/summary/:courseId', { access: SIGNED_IN }, (request) =>
-    inCourse(request, request.params.courseId!, false, (course, userId) => {
+  route('GET', '/class/attendance/summary/:courseId', { access: COURSE_TAKEN.access }, (request) =>
+    inSeat(COURSE_TAKEN, request, (course, userId) => {
       const meetings = progressOf(request.state).meetings.get(course.id) ?? [];
       const isTeacher = membership(store(request.state), course.id, userId)?.role === 'EDUCATOR';
       const rows = [...rosterOf(request.state, store(request.state), course).values()]
@@ -54,14 +56,14 @@ export const attendanceRoutes = [
         .filter((entry) => entry.status === 'ACTIVE' || statusesOf(meetings, entry.user_id).length > 0)
         .map((entry) => summaryRow(entry, meetings));
       return ok<StudentAttendanceSummary[]>(isTeacher || rows.length > 0 ? rows : []);
-    })(),
+    }),
   ),
-  route('GET', '/class/attendance/rate/:courseId', { access: SIGNED_IN }, (request) =>
-    inCourse(request, request.params.courseId!, false, (course) => {
+  route('GET', '/class/attendance/rate/:courseId', { access: COURSE_TAKEN.access }, (request) =>
+    inSeat(COURSE_TAKEN, request, (course) => {
       const meetings = progressOf(request.state).meetings.get(course.id) ?? [];
       const statuses = meetings.flatMap((entry) => [...entry.records.values()]);
       return ok<AttendanceRateRecord>({ rate: rateOf(statuses) });
-    })(),
+    }),
   ),
   route('GET', '/class/attendance/sessions/:courseId', { access: TEACHES_COURSE }, (request) =>
     ok<AttendanceSessionRecord[]>(

@@ -1,5 +1,4 @@
 import { randomUUID } from 'node:crypto';
-import { SIGNED_IN } from '../../access';
 import { bodyOf, isFilledText } from '../../bodyShape';
 import type {
   AssessmentBody,
@@ -10,7 +9,6 @@ import type {
   StudentCompetencyRecord,
 } from '../../../src/components/apps/ZuClass/api/progressRecords';
 import { created, fail, noContent, ok, route } from '../../types';
-import { inCourse } from '../zuclassCourseWork';
 import {
   COMPETENCY_STATUSES,
   type Standing,
@@ -25,14 +23,16 @@ import {
   COMPETENCY_BODY,
   competencyFields,
   findCourse,
+  COURSE_TAKEN,
 } from './shared';
 import { progressOf } from './seed';
+import { inSeat } from '../zuclassAccess';
 
 export const competenciesRoutes = [
-  route('GET', '/class/competencies/course/:courseId', { access: SIGNED_IN }, (request) =>
-    inCourse(request, request.params.courseId!, false, (course) =>
+  route('GET', '/class/competencies/course/:courseId', { access: COURSE_TAKEN.access }, (request) =>
+    inSeat(COURSE_TAKEN, request, (course) =>
       ok<CompetencyRecord[]>(progressOf(request.state).competencies.get(course.id) ?? []),
-    )(),
+    ),
   ),
   route<Partial<CompetencyBody>>(
     'POST',
@@ -81,14 +81,14 @@ export const competenciesRoutes = [
       })),
     );
   }),
-  route('GET', '/class/competencies/course/:courseId/me', { access: SIGNED_IN }, (request) =>
-    inCourse(request, request.params.courseId!, false, (course, userId) =>
+  route('GET', '/class/competencies/course/:courseId/me', { access: COURSE_TAKEN.access }, (request) =>
+    inSeat(COURSE_TAKEN, request, (course, userId) =>
       ok<StudentCompetencyRecord[]>(
         (progressOf(request.state).competencies.get(course.id) ?? []).map((competency) =>
           standingOf(request.state, competency, userId),
         ),
       ),
-    )(),
+    ),
   ),
   // The backend keeps the assessor's status as chosen; each assessment is kept as evidence.
   route<Partial<AssessmentBody>>(

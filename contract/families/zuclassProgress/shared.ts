@@ -22,6 +22,7 @@ import { fail, type ContractAnswer, type ContractRequest } from '../../types';
 import { DEMO_COURSE_IDS, DEMO_INSTRUCTOR_ID, membership, store, type StoredCourse } from '../zuclass';
 import { rosterOf } from '../zuclassEnrolment';
 import { progressOf } from './seed';
+import { COURSE_BY_COURSE_ID, COURSE_OF_QUERY } from '../zuclassAccess';
 
 export const DAY_MS = 86_400_000;
 export const STATUSES: readonly AttendanceStatus[] = ['PRESENT', 'ABSENT', 'LATE', 'EXCUSED'];
@@ -425,3 +426,18 @@ export function competencyFields(body: Partial<CompetencyBody>) {
 }
 
 export const findCourse = (state: ContractState, id: string) => courseOf(state, id)!;
+
+/** What the progress routes write on a course, for the rights test to see a refused call wrote nothing. */
+function progressAsItWas(state: ContractState, courseId: string) {
+  const progress = progressOf(state);
+  return {
+    meetings: progress.meetings.get(courseId),
+    competencies: progress.competencies.get(courseId),
+    awards: progress.awards.length,
+  };
+}
+
+/** Routes any member of the course may call: by the path's course, or the query's. */
+export const COURSE_TAKEN = COURSE_BY_COURSE_ID(false, progressAsItWas);
+export const QUERY_COURSE_TAKEN = COURSE_OF_QUERY(false);
+export const QUERY_COURSE_TAUGHT = COURSE_OF_QUERY(true);
