@@ -1,22 +1,21 @@
-import { SIGNED_IN } from '../access';
 import type { Insight } from '../../src/components/apps/ZuClass/ai/smartHubRules';
-import { fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
-import { membership, signedIn, type StoredCourse } from './zuclass';
+import { ok, route, type ContractAnswer, type ContractRequest } from '../types';
+import type { StoredCourse } from './zuclass';
+import { COURSE_BY_COURSE_ID } from './zuclassAccess';
 
-/** The hub's answers for a course the caller takes part in; a stranger's course is not found. */
+/** The hub answers for a course the caller takes part in; a stranger's course is not found. */
+const HUB_COURSE = COURSE_BY_COURSE_ID(false);
+
 const forCourse = (
   request: ContractRequest<unknown>,
   next: (course: StoredCourse, role: 'STUDENT' | 'EDUCATOR') => ContractAnswer,
-) =>
-  signedIn(request, (userId, zuclass) => {
-    const course = zuclass.courses.get(request.params.courseId!);
-    const role = course && membership(zuclass, course.id, userId)?.role;
-    if (!course || !role) return fail(404, 'Course not found', 'COURSE_NOT_FOUND');
-    return next(course, role);
-  });
+) => {
+  const { course, enrollment } = HUB_COURSE.of(request);
+  return next(course, enrollment.role);
+};
 
 export const zuclassAiHubRoutes = [
-  route('GET', '/class/ai/hub/:courseId/insights', { access: SIGNED_IN }, (request) =>
+  route('GET', '/class/ai/hub/:courseId/insights', { access: HUB_COURSE.access }, (request) =>
     forCourse(request, (course) =>
       ok<Insight[]>([
         {
@@ -45,7 +44,7 @@ export const zuclassAiHubRoutes = [
   ),
 
   // Learners get the plan as a map of days; instructors as a list of blocks, the older form.
-  route('GET', '/class/ai/hub/:courseId/study-plan', { access: SIGNED_IN }, (request) =>
+  route('GET', '/class/ai/hub/:courseId/study-plan', { access: HUB_COURSE.access }, (request) =>
     forCourse(request, (course, role) => {
       const blocks = [
         {
@@ -88,7 +87,7 @@ export const zuclassAiHubRoutes = [
     }),
   ),
 
-  route('POST', '/class/ai/hub/:courseId/summary', { access: SIGNED_IN }, (request) =>
+  route('POST', '/class/ai/hub/:courseId/summary', { access: HUB_COURSE.access }, (request) =>
     forCourse(request, (course) =>
       ok({
         summary: `${course.title} so far: the first units covered ${course.code}'s foundations. Keep up the weekly labs and revisit the quiz topics you missed.`,

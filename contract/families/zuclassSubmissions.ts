@@ -23,10 +23,27 @@ import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
 import { SUBMISSION_SOURCE_APP } from './classUploads';
 import { contentDisposition, filesFamily } from './files';
-import { DEMO_COURSE_IDS, membership, signedIn, type ClassStore, type StoredCourse } from './zuclass';
+import {
+  DEMO_COURSE_IDS,
+  DEMO_INSTRUCTOR_ID,
+  membership,
+  signedIn,
+  type ClassStore,
+  type StoredCourse,
+} from './zuclass';
 import { courseWorkOf, inCourse, type Guarded } from './zuclassCourseWork';
 import { rosterOf } from './zuclassEnrolment';
-import { COURSE_BY_ID, inSeat } from './zuclassAccess';
+import {
+  COURSE_BY_ID,
+  PRIVATE_COURSE_ID,
+  classRecord,
+  inSeat,
+  isRefusal,
+  refuse,
+  seatIn,
+  seatLabel,
+  seatSample,
+} from './zuclassAccess';
 
 const DAY_MS = 86_400_000;
 const SUBMISSION_STATUSES = new Set([
@@ -160,6 +177,34 @@ function findAssignment(state: ContractState, assignmentId: string) {
 
 type Next = Guarded;
 
+/** What the hand-in routes write on a course, for the rights test to see a refused call wrote nothing. */
+const handInsAsItWas = (state: ContractState, courseId: string) =>
+  [...family(state).submissions.values()].filter((entry) => entry.course_id === courseId);
+
+/** The private seminar gets a copy of biology's first assignment, for a learner's routes to be tried on. */
+function plantPrivateAssignment(state: ContractState) {
+  const work = courseWorkOf(state).assignments;
+  if (work.get(PRIVATE_COURSE_ID)?.length) return;
+  const biology = work
+    .get(DEMO_COURSE_IDS.biology)!
+    .find((entry) => entry.id === `${DEMO_COURSE_IDS.biology}-w1`)!;
+  work.set(PRIVATE_COURSE_ID, [
+    { ...biology, id: `${PRIVATE_COURSE_ID}-w1`, course_id: PRIVATE_COURSE_ID, module_id: null },
+  ]);
+}
+
+/** An assignment of a course the caller takes part in. */
+const ASSIGNMENT_TAKEN = classRecord(
+  seatLabel(false, 'assignment'),
+  (request, userId) => {
+    const found = findAssignment(request.state, request.params.id!);
+    if (!found) return refuse(404, 'Assignment not found', 'ASSIGNMENT_NOT_FOUND');
+    const seat = seatIn(request.state, found.courseId, userId, false);
+    return isRefusal(seat) ? seat : { ...seat, record: found.record };
+  },
+  seatSample(false, (courseId) => ({ id: `${courseId}-w1` }), handInsAsItWas, plantPrivateAssignment),
+);
+
 const assignmentRoute = <Body>(
   method: 'GET' | 'POST',
   path: string,
@@ -169,23 +214,42 @@ const assignmentRoute = <Body>(
     ...rest: Parameters<Next>
   ) => ReturnType<Next>,
 ) =>
-  route<Body>(method, path, { access: SIGNED_IN }, (request) => {
-    const found = findAssignment(request.state, request.params.id!);
-    if (!found) return fail(404, 'Assignment not found', 'ASSIGNMENT_NOT_FOUND');
-    return inCourse(request, found.courseId, false, (...rest) => next(request, found.record, ...rest))();
+  route<Body>(method, path, { access: ASSIGNMENT_TAKEN.access }, (request) => {
+    const { record, course, userId, zuclass } = ASSIGNMENT_TAKEN.of(request);
+    return next(request, record, course, userId, zuclass);
   });
 
+const SAMPLE_SUBMISSION_ID = 'submission_sample';
+
 /** A submission of a course the caller teaches. */
+const SUBMISSION_TAUGHT = classRecord(
+  seatLabel(true, 'submission'),
+  (request, userId) => {
+    const submission = family(request.state).submissions.get(request.params.id!);
+    if (!submission) return refuse(404, 'Submission not found', 'SUBMISSION_NOT_FOUND');
+    const seat = seatIn(request.state, submission.course_id, userId, true);
+    return isRefusal(seat) ? seat : submission;
+  },
+  {
+    ownerId: DEMO_INSTRUCTOR_ID,
+    params: { id: SAMPLE_SUBMISSION_ID },
+    plant: (state) => {
+      const submissions = family(state).submissions;
+      const first = [...submissions.values()][0]!;
+      submissions.set(SAMPLE_SUBMISSION_ID, { ...first, id: SAMPLE_SUBMISSION_ID });
+    },
+    read: (state) => family(state).submissions.get(SAMPLE_SUBMISSION_ID),
+  },
+);
+
 const submissionRoute = <Body>(
   method: 'PUT' | 'POST' | 'DELETE',
   path: string,
   next: (request: ContractRequest<Body>, submission: SubmissionRecord) => ContractAnswer,
 ) =>
-  route<Body>(method, path, { access: SIGNED_IN }, (request) => {
-    const submission = family(request.state).submissions.get(request.params.id!);
-    if (!submission) return fail(404, 'Submission not found', 'SUBMISSION_NOT_FOUND');
-    return inCourse(request, submission.course_id, true, () => next(request, submission))();
-  });
+  route<Body>(method, path, { access: SUBMISSION_TAUGHT.access }, (request) =>
+    next(request, SUBMISSION_TAUGHT.of(request)),
+  );
 
 /** What a learner sees of their own hand-in: the grade only once it is released. */
 function ownView(submission: SubmissionRecord, record: CourseAssignmentRecord): SubmissionRecord {
