@@ -8,6 +8,7 @@ import type {
 import type { ContractState } from '../state';
 import { created, fail, noContent, ok, route, type ContractRequest } from '../types';
 import { DEMO_COURSE_IDS, membership, store as classStore } from './zuclass';
+import { bodyOf, isFilledText } from '../bodyShape';
 
 /** One course group as kept: the members are user ids of the course's students. */
 export interface StoredGroup {
@@ -98,6 +99,13 @@ function studentsAmong(state: ContractState, courseId: string, ids: unknown): st
   return wanted.every((id) => membership(zuclass, courseId, id)?.role === 'STUDENT') ? wanted : undefined;
 }
 
+const GROUP_BODY = bodyOf({
+  field: 'name',
+  passes: isFilledText,
+  error: 'A group needs a name',
+  code: 'NAME_REQUIRED',
+});
+
 export const zuclassGroupsRoutes = [
   route('GET', '/class/courses/:id/student-groups', { access: TEACHER_OF_COURSE }, (request) =>
     ok<StudentGroupRecord[]>(
@@ -105,17 +113,21 @@ export const zuclassGroupsRoutes = [
     ),
   ),
 
-  route<GroupBody>('POST', '/class/courses/:id/student-groups', { access: TEACHER_OF_COURSE }, (request) => {
-    const courseId = request.params.id!;
-    const name = text(request.body?.name);
-    if (!name) return fail(400, 'A group needs a name', 'NAME_REQUIRED');
-    const memberIds = studentsAmong(request.state, courseId, request.body?.memberIds ?? []);
-    if (!memberIds) return fail(400, 'Only students of the course can join its groups', 'NOT_A_STUDENT');
-    const id = randomUUID();
-    const group: StoredGroup = { id, name, courseId, moduleId: null, memberIds };
-    groupsStore(request.state).set(id, group);
-    return created<StudentGroupRecord>(groupRecord(request.state, group));
-  }),
+  route<GroupBody>(
+    'POST',
+    '/class/courses/:id/student-groups',
+    { access: TEACHER_OF_COURSE, body: GROUP_BODY },
+    (request) => {
+      const courseId = request.params.id!;
+      const name = text(request.body?.name);
+      const memberIds = studentsAmong(request.state, courseId, request.body?.memberIds ?? []);
+      if (!memberIds) return fail(400, 'Only students of the course can join its groups', 'NOT_A_STUDENT');
+      const id = randomUUID();
+      const group: StoredGroup = { id, name, courseId, moduleId: null, memberIds };
+      groupsStore(request.state).set(id, group);
+      return created<StudentGroupRecord>(groupRecord(request.state, group));
+    },
+  ),
 
   route<GroupBody>('PUT', '/class/student-groups/:groupId', { access: TEACHER_OF_GROUP }, (request) => {
     const group = groupsStore(request.state).get(request.params.groupId!)!;
