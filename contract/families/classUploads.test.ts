@@ -99,7 +99,7 @@ describe('the learning platform’s chunked uploads', () => {
     expect(answer.body).toMatchObject({ code: 'UPLOAD_INCOMPLETE', resumeAt: 4 });
   });
 
-  it.each([
+  it.each<{ name: string; form: Record<string, string>; code: string }>([
     { name: 'without a file name', form: { totalSize: '4' }, code: 'BAD_FILENAME' },
     { name: 'without a size', form: { filename: 'a.txt' }, code: 'BAD_SIZE' },
   ])('refuses to open an upload $name', async ({ form, code }) => {

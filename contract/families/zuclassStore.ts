@@ -11,7 +11,16 @@ import type {
 } from '../../src/components/apps/ZuClass/api/storeRecords';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
-import { DEMO_COURSE_IDS, DEMO_INSTRUCTOR_ID, membership, signedIn, store, type ClassStore } from './zuclass';
+import {
+  DEMO_COURSE_IDS,
+  DEMO_INSTRUCTOR_ID,
+  ensureSeeded,
+  membership,
+  signedIn,
+  store,
+  type ClassStore,
+} from './zuclass';
+import { classRecord, refuse } from './zuclassAccess';
 import { STORE_COURSE_IDS } from './zuclassStoreSeed';
 
 interface StoreFamily {
@@ -213,6 +222,55 @@ function listingFields(body: Partial<ListingWriteBody>): Partial<StoreListing> |
   return fields;
 }
 
+/** A course the caller teaches, named in the body, to be listed in the store. */
+const LISTED_COURSE = classRecord(
+  'course taught (course of the body)',
+  (request, userId) => {
+    const zuclass = ensureSeeded(request.state, userId);
+    const body = request.body as Partial<ListingCreateBody> | undefined;
+    const course = zuclass.courses.get(String(body?.courseId ?? ''));
+    if (!course) return refuse(404, 'Course not found', 'COURSE_NOT_FOUND');
+    if (!teaches(zuclass, course.id, userId))
+      return refuse(403, 'Only the course instructor can list it', 'FORBIDDEN');
+    return course;
+  },
+  {
+    ownerId: DEMO_INSTRUCTOR_ID,
+    params: {},
+    read: (state) => listingOfCourse(state, DEMO_COURSE_IDS.biology) ?? null,
+  },
+);
+
+const SAMPLE_LISTING_ID = 'listing_sample';
+
+/** A listing of a course the caller teaches. */
+const OWN_LISTING = classRecord(
+  'listing of a course taught',
+  (request, userId) => {
+    const zuclass = ensureSeeded(request.state, userId);
+    const found = storeOf(request.state).listings.get(request.params.id!);
+    if (!found) return refuse(404, 'Listing not found', 'LISTING_NOT_FOUND');
+    if (!teaches(zuclass, found.course_id, userId))
+      return refuse(403, 'Only the course instructor can change its listing', 'FORBIDDEN');
+    return found;
+  },
+  {
+    ownerId: DEMO_INSTRUCTOR_ID,
+    params: { id: SAMPLE_LISTING_ID },
+    plant: (state) => {
+      const biology = store(state).courses.get(DEMO_COURSE_IDS.biology)!;
+      const made = listing({
+        course_id: biology.id,
+        title: biology.title,
+        code: biology.code,
+        status: 'DRAFT',
+      });
+      storeOf(state).listings.set(SAMPLE_LISTING_ID, { ...made, id: SAMPLE_LISTING_ID });
+    },
+    read: (state) => storeOf(state).listings.get(SAMPLE_LISTING_ID),
+  },
+);
+
 export const zuclassStoreRoutes = [
   route('GET', '/class/store/listings', { access: SIGNED_IN }, (request) =>
     signedIn(request, () => {
@@ -256,13 +314,13 @@ export const zuclassStoreRoutes = [
     ),
   ),
 
-  route<Partial<ListingCreateBody>>('POST', '/class/store/listings', { access: SIGNED_IN }, (request) =>
-    signedIn(request, (userId, zuclass) => {
+  route<Partial<ListingCreateBody>>(
+    'POST',
+    '/class/store/listings',
+    { access: LISTED_COURSE.access },
+    (request) => {
       const body = request.body ?? {};
-      const course = zuclass.courses.get(String(body.courseId ?? ''));
-      if (!course) return fail(404, 'Course not found', 'COURSE_NOT_FOUND');
-      if (!teaches(zuclass, course.id, userId))
-        return fail(403, 'Only the course instructor can list it', 'FORBIDDEN');
+      const course = LISTED_COURSE.of(request);
       if (listingOfCourse(request.state, course.id))
         return fail(409, 'This course is listed already', 'ALREADY_LISTED');
       const fields = listingFields(body);
@@ -280,27 +338,23 @@ export const zuclassStoreRoutes = [
       });
       storeOf(request.state).listings.set(made.id, made);
       return created<StoreListing>(made);
-    }),
+    },
   ),
 
   route<Partial<ListingWriteBody> & { status?: unknown }>(
     'PUT',
     '/class/store/listings/:id',
-    { access: SIGNED_IN },
-    (request) =>
-      signedIn(request, (userId, zuclass) => {
-        const found = storeOf(request.state).listings.get(request.params.id!);
-        if (!found) return fail(404, 'Listing not found', 'LISTING_NOT_FOUND');
-        if (!teaches(zuclass, found.course_id, userId))
-          return fail(403, 'Only the course instructor can change its listing', 'FORBIDDEN');
-        const body = request.body ?? {};
-        if (body.status !== undefined && !STATUSES.has(String(body.status)))
-          return fail(400, 'Draft, published or archived', 'INVALID_STATUS');
-        const fields = 'visibility' in body ? listingFields(body) : {};
-        if (typeof fields === 'string') return fail(400, fields, 'INVALID_LISTING');
-        Object.assign(found, fields, body.status ? { status: body.status } : {});
-        return ok<StoreListing>(found);
-      }),
+    { access: OWN_LISTING.access },
+    (request) => {
+      const found = OWN_LISTING.of(request);
+      const body = request.body ?? {};
+      if (body.status !== undefined && !STATUSES.has(String(body.status)))
+        return fail(400, 'Draft, published or archived', 'INVALID_STATUS');
+      const fields = 'visibility' in body ? listingFields(body) : {};
+      if (typeof fields === 'string') return fail(400, fields, 'INVALID_LISTING');
+      Object.assign(found, fields, body.status ? { status: body.status } : {});
+      return ok<StoreListing>(found);
+    },
   ),
 
   route('GET', '/class/store/manage/listings', { access: SIGNED_IN }, (request) =>
