@@ -1,4 +1,4 @@
-import { SIGNED_IN } from '../access';
+import { role, SIGNED_IN } from '../access';
 import { randomUUID } from 'node:crypto';
 import type {
   AnnouncementBody,
@@ -16,6 +16,7 @@ import type { ContractState } from '../state';
 import { created, fail, noContent, ok, route, type ContractAnswer, type ContractRequest } from '../types';
 import { classCoursesOf, DEMO_COURSE_IDS, DEMO_INSTRUCTOR_ID } from './zuclass';
 import { groupsOfCourse, isGroupOfCourse } from './zuclassGroups';
+import { PRIVATE_COURSE_ID, classRecord, refuse, seatLabel, seatSample } from './zuclassAccess';
 
 const HOUR_MS = 3_600_000;
 const DAY_MS = 24 * HOUR_MS;
@@ -257,6 +258,149 @@ function announcementFields(body: Partial<AnnouncementBody> | undefined) {
   };
 }
 
+const SAMPLE_EVENT_ID = 'event_sample';
+const SAMPLE_CONVERSATION_ID = 'conversation_sample';
+const SAMPLE_NOTIFICATION_ID = 'notification_sample';
+
+/** An event of the caller's own calendar. */
+const OWN_EVENT = classRecord(
+  'own calendar event',
+  (request, userId) => {
+    const event = ensureSeeded(request.state, userId).events.get(request.params.id!);
+    return event && event.ownerId === userId ? event : refuse(404, 'Event not found', 'NOT_FOUND');
+  },
+  {
+    ownerId: 'user_demo',
+    params: { id: SAMPLE_EVENT_ID },
+    plant: (state) =>
+      void store(state).events.set(SAMPLE_EVENT_ID, {
+        id: SAMPLE_EVENT_ID,
+        ownerId: 'user_demo',
+        title: 'BIO-101: Study group',
+        type: 'OTHER',
+        startDate: new Date(state.now()).toISOString(),
+        allDay: false,
+        courseId: DEMO_COURSE_IDS.biology,
+        courseName: 'Introduction to Biology',
+      }),
+    read: (state) => store(state).events.get(SAMPLE_EVENT_ID),
+  },
+);
+
+/** A conversation the caller takes part in, or a course or group one of a course they belong to. */
+const READABLE_CONVERSATION = classRecord(
+  'readable conversation',
+  (request, userId) => {
+    const conversation = ensureSeeded(request.state, userId).conversations.get(request.params.id!);
+    return conversation && canRead(request.state, conversation, userId)
+      ? conversation
+      : refuse(404, 'Conversation not found', 'NOT_FOUND');
+  },
+  {
+    ownerId: 'user_demo',
+    params: { id: SAMPLE_CONVERSATION_ID },
+    plant: (state) =>
+      void store(state).conversations.set(SAMPLE_CONVERSATION_ID, {
+        id: SAMPLE_CONVERSATION_ID,
+        type: 'DIRECT',
+        subject: null,
+        courseId: DEMO_COURSE_IDS.biology,
+        participantIds: ['user_demo', DEMO_INSTRUCTOR_ID],
+        messages: [],
+        readAt: new Map(),
+      }),
+    read: (state) => store(state).conversations.get(SAMPLE_CONVERSATION_ID),
+  },
+);
+
+/** A notification of the caller's own. */
+const OWN_NOTIFICATION = classRecord(
+  'own notification',
+  (request, userId) =>
+    ensureSeeded(request.state, userId)
+      .notifications.get(userId)
+      ?.find((entry) => entry.id === request.params.id) ?? refuse(404, 'Notification not found', 'NOT_FOUND'),
+  {
+    ownerId: 'user_demo',
+    params: { id: SAMPLE_NOTIFICATION_ID },
+    plant: (state) => {
+      const comms = ensureSeeded(state, 'user_demo');
+      comms.notifications.get('user_demo')!.push({
+        id: SAMPLE_NOTIFICATION_ID,
+        type: 'GRADE',
+        title: 'Grade posted',
+        message: 'Lab report: 8/10',
+        is_read: false,
+        created_at: new Date(state.now()).toISOString(),
+      });
+    },
+    read: (state) =>
+      store(state)
+        .notifications.get('user_demo')
+        ?.find((entry) => entry.id === SAMPLE_NOTIFICATION_ID),
+  },
+);
+
+/** A course the caller takes part in, with the role they hold in it. */
+const memberOf = (
+  what: string,
+  courseIdOf: (request: ContractRequest<unknown>) => string | undefined,
+  param: string,
+) =>
+  classRecord(
+    seatLabel(false, what),
+    (request, userId) => {
+      ensureSeeded(request.state, userId);
+      return (
+        roleIn(request.state, userId, courseIdOf(request)) ??
+        refuse(404, 'Course not found', 'COURSE_NOT_FOUND')
+      );
+    },
+    seatSample(false, (courseId) => ({ [param]: courseId })),
+  );
+const COURSE_MEMBER = memberOf('course', (request) => request.params.id, 'id');
+const ANNOUNCED_COURSE = memberOf('course', (request) => request.params.courseId, 'courseId');
+
+const ANNOUNCING_COURSE = role('teacher of the course', (request, userId) => {
+  ensureSeeded(request.state, userId);
+  return roleIn(request.state, userId, request.params.courseId) === 'EDUCATOR'
+    ? undefined
+    : fail(403, 'Only the course instructor can announce', 'FORBIDDEN');
+});
+
+/** The private seminar gets an announcement of its own, for a learner's routes to be tried on. */
+const plantPrivateAnnouncement = (state: ContractState) =>
+  void store(state).announcements.set(`${PRIVATE_COURSE_ID}-a1`, {
+    id: `${PRIVATE_COURSE_ID}-a1`,
+    courseId: PRIVATE_COURSE_ID,
+    title: 'Welcome to the seminar',
+    body: '<p>Bring the reading.</p>',
+    created_at: new Date(state.now()).toISOString(),
+    readBy: new Set(),
+  });
+
+/** An announcement of a course the caller takes part in; with `teaching`, one they teach. */
+const announcementIn = (teaching: boolean) =>
+  classRecord(
+    seatLabel(teaching, 'announcement'),
+    (request, userId) => {
+      const announcement = ensureSeeded(request.state, userId).announcements.get(request.params.id!);
+      const held = announcement && roleIn(request.state, userId, announcement.courseId);
+      if (!announcement || !held) return refuse(404, 'Announcement not found', 'NOT_FOUND');
+      if (teaching && held !== 'EDUCATOR')
+        return refuse(403, 'Only the course instructor can change it', 'FORBIDDEN');
+      return announcement;
+    },
+    seatSample(
+      teaching,
+      (courseId) => ({ id: `${courseId}-a1` }),
+      (state, courseId) => store(state).announcements.get(`${courseId}-a1`),
+      plantPrivateAnnouncement,
+    ),
+  );
+const ANNOUNCEMENT_TAKEN = announcementIn(false);
+const ANNOUNCEMENT_TAUGHT = announcementIn(true);
+
 export const zuclassCommsRoutes = [
   // Events of the user's courses, optionally within [from, to).
   route('GET', '/class/calendar/events', { access: SIGNED_IN }, (request) =>
@@ -287,10 +431,12 @@ export const zuclassCommsRoutes = [
     }),
   ),
 
-  route<Record<string, unknown>>('PUT', '/class/calendar/events/:id', { access: SIGNED_IN }, (request) =>
-    signedIn(request, (userId, comms) => {
-      const event = comms.events.get(request.params.id!);
-      if (!event || event.ownerId !== userId) return fail(404, 'Event not found', 'NOT_FOUND');
+  route<Record<string, unknown>>(
+    'PUT',
+    '/class/calendar/events/:id',
+    { access: OWN_EVENT.access },
+    (request, userId) => {
+      const event = OWN_EVENT.of(request);
       const body = request.body ?? {};
       const course = classCoursesOf(request.state, userId).find((entry) => entry.id === body.courseId);
       if (!course) return fail(403, 'Choose one of your courses', 'COURSE_REQUIRED');
@@ -299,41 +445,30 @@ export const zuclassCommsRoutes = [
       Object.assign(event, fields, { courseName: course.title });
       const { ownerId: _owner, ...record } = event;
       return ok<CalendarEventRecord>(record);
-    }),
+    },
   ),
 
-  route('DELETE', '/class/calendar/events/:id', { access: SIGNED_IN }, (request) =>
-    signedIn(request, (userId, comms) => {
-      const event = comms.events.get(request.params.id!);
-      if (!event || event.ownerId !== userId) return fail(404, 'Event not found', 'NOT_FOUND');
-      comms.events.delete(event.id);
-      return noContent();
-    }),
-  ),
+  route('DELETE', '/class/calendar/events/:id', { access: OWN_EVENT.access }, (request) => {
+    store(request.state).events.delete(OWN_EVENT.of(request).id);
+    return noContent();
+  }),
 
-  route('GET', '/class/courses/:id/people', { access: SIGNED_IN }, (request) =>
-    signedIn(request, (userId) => {
-      const courseId = request.params.id!;
-      if (!roleIn(request.state, userId, courseId)) return fail(404, 'Course not found', 'COURSE_NOT_FOUND');
-      const people: CoursePersonRecord[] = [...request.state.users.values()]
-        .filter((user) => user.id !== userId && roleIn(request.state, user.id, courseId))
-        .map((user) => ({
-          id: user.id,
-          name: nameOf(request.state, user.id),
-          role: roleIn(request.state, user.id, courseId)!,
-        }));
-      return ok<CoursePersonRecord[]>(people);
-    }),
-  ),
+  route('GET', '/class/courses/:id/people', { access: COURSE_MEMBER.access }, (request, userId) => {
+    const courseId = request.params.id!;
+    const people: CoursePersonRecord[] = [...request.state.users.values()]
+      .filter((user) => user.id !== userId && roleIn(request.state, user.id, courseId))
+      .map((user) => ({
+        id: user.id,
+        name: nameOf(request.state, user.id),
+        role: roleIn(request.state, user.id, courseId)!,
+      }));
+    return ok<CoursePersonRecord[]>(people);
+  }),
 
-  route('GET', '/class/courses/:id/groups', { access: SIGNED_IN }, (request) =>
-    signedIn(request, (userId) => {
-      const courseId = request.params.id!;
-      if (!roleIn(request.state, userId, courseId)) return fail(404, 'Course not found', 'COURSE_NOT_FOUND');
-      return ok<CourseGroupRecord[]>(
-        groupsOfCourse(request.state, courseId).map(({ id, name }) => ({ id, name })),
-      );
-    }),
+  route('GET', '/class/courses/:id/groups', { access: COURSE_MEMBER.access }, (request) =>
+    ok<CourseGroupRecord[]>(
+      groupsOfCourse(request.state, request.params.id!).map(({ id, name }) => ({ id, name })),
+    ),
   ),
 
   route('GET', '/class/messages/conversations', { access: SIGNED_IN }, (request) =>
@@ -402,42 +537,40 @@ export const zuclassCommsRoutes = [
   ),
 
   // Reading a conversation marks it read for the reader.
-  route('GET', '/class/messages/conversations/:id', { access: SIGNED_IN }, (request) =>
-    signedIn(request, (userId, comms) => {
-      const conversation = comms.conversations.get(request.params.id!);
-      if (!conversation || !canRead(request.state, conversation, userId))
-        return fail(404, 'Conversation not found', 'NOT_FOUND');
+  route(
+    'GET',
+    '/class/messages/conversations/:id',
+    { access: READABLE_CONVERSATION.access },
+    (request, userId) => {
+      const conversation = READABLE_CONVERSATION.of(request);
       const record = {
         ...conversationRecord(request.state, conversation, userId),
         messages: conversation.messages,
       };
       conversation.readAt.set(userId, request.state.now());
       return ok<ConversationRecord>(record);
-    }),
+    },
   ),
 
   route<{ body?: unknown }>(
     'POST',
     '/class/messages/conversations/:id/messages',
-    { access: SIGNED_IN },
-    (request) =>
-      signedIn(request, (userId, comms) => {
-        const conversation = comms.conversations.get(request.params.id!);
-        if (!conversation || !canRead(request.state, conversation, userId))
-          return fail(404, 'Conversation not found', 'NOT_FOUND');
-        const body = text(request.body?.body);
-        if (!body) return fail(400, 'The message is empty', 'VALIDATION_ERROR');
-        const message: ClassMessageRecord = {
-          id: randomUUID(),
-          sender_id: userId,
-          sender_name: nameOf(request.state, userId),
-          body,
-          created_at: new Date(request.state.now()).toISOString(),
-        };
-        conversation.messages.push(message);
-        conversation.readAt.set(userId, request.state.now());
-        return created<ClassMessageRecord>(message);
-      }),
+    { access: READABLE_CONVERSATION.access },
+    (request, userId) => {
+      const conversation = READABLE_CONVERSATION.of(request);
+      const body = text(request.body?.body);
+      if (!body) return fail(400, 'The message is empty', 'VALIDATION_ERROR');
+      const message: ClassMessageRecord = {
+        id: randomUUID(),
+        sender_id: userId,
+        sender_name: nameOf(request.state, userId),
+        body,
+        created_at: new Date(request.state.now()).toISOString(),
+      };
+      conversation.messages.push(message);
+      conversation.readAt.set(userId, request.state.now());
+      return created<ClassMessageRecord>(message);
+    },
   ),
 
   route('GET', '/class/notifications', { access: SIGNED_IN }, (request) =>
@@ -450,14 +583,11 @@ export const zuclassCommsRoutes = [
     ),
   ),
 
-  route('POST', '/class/notifications/:id/read', { access: SIGNED_IN }, (request) =>
-    signedIn(request, (userId, comms) => {
-      const notification = comms.notifications.get(userId)?.find((entry) => entry.id === request.params.id);
-      if (!notification) return fail(404, 'Notification not found', 'NOT_FOUND');
-      notification.is_read = true;
-      return ok<ClassNotificationRecord>(notification);
-    }),
-  ),
+  route('POST', '/class/notifications/:id/read', { access: OWN_NOTIFICATION.access }, (request) => {
+    const notification = OWN_NOTIFICATION.of(request);
+    notification.is_read = true;
+    return ok<ClassNotificationRecord>(notification);
+  }),
 
   route('POST', '/class/notifications/read-all', { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId, comms) => {
@@ -467,78 +597,64 @@ export const zuclassCommsRoutes = [
   ),
 
   // Learners see only what is published; the instructor also sees the scheduled ones.
-  route('GET', '/class/announcements/:courseId', { access: SIGNED_IN }, (request) =>
-    signedIn(request, (userId, comms) => {
-      const courseId = request.params.courseId!;
-      const role = roleIn(request.state, userId, courseId);
-      if (!role) return fail(404, 'Course not found', 'COURSE_NOT_FOUND');
-      const now = request.state.now();
-      const announcements = [...comms.announcements.values()]
-        .filter((entry) => entry.courseId === courseId)
-        .filter((entry) => role === 'EDUCATOR' || !entry.publish_at || Date.parse(entry.publish_at) <= now)
-        .map((entry) => announcementRecord(entry, userId));
-      return ok<{ announcements: StoredAnnouncementRecord[] }>({ announcements });
-    }),
-  ),
+  route('GET', '/class/announcements/:courseId', { access: ANNOUNCED_COURSE.access }, (request, userId) => {
+    const comms = store(request.state);
+    const courseId = request.params.courseId!;
+    const role = ANNOUNCED_COURSE.of(request);
+    const now = request.state.now();
+    const announcements = [...comms.announcements.values()]
+      .filter((entry) => entry.courseId === courseId)
+      .filter((entry) => role === 'EDUCATOR' || !entry.publish_at || Date.parse(entry.publish_at) <= now)
+      .map((entry) => announcementRecord(entry, userId));
+    return ok<{ announcements: StoredAnnouncementRecord[] }>({ announcements });
+  }),
 
   route<Partial<AnnouncementBody>>(
     'POST',
     '/class/announcements/:courseId',
-    { access: SIGNED_IN },
-    (request) =>
-      signedIn(request, (userId, comms) => {
-        const courseId = request.params.courseId!;
-        if (roleIn(request.state, userId, courseId) !== 'EDUCATOR')
-          return fail(403, 'Only the course instructor can announce', 'FORBIDDEN');
-        const fields = announcementFields(request.body);
-        if (typeof fields === 'string') return fail(400, fields, 'VALIDATION_ERROR');
-        const moment = new Date(request.state.now()).toISOString();
-        const announcement: StoredAnnouncement = {
-          ...fields,
-          id: randomUUID(),
-          courseId,
-          author_id: userId,
-          author_name: nameOf(request.state, userId),
-          pinned: false,
-          created_at: moment,
-          updated_at: moment,
-          readBy: new Set([userId]),
-        };
-        comms.announcements.set(announcement.id, announcement);
-        return created<StoredAnnouncementRecord>(announcementRecord(announcement, userId));
-      }),
+    { access: ANNOUNCING_COURSE },
+    (request, userId) => {
+      const comms = store(request.state);
+      const courseId = request.params.courseId!;
+      const fields = announcementFields(request.body);
+      if (typeof fields === 'string') return fail(400, fields, 'VALIDATION_ERROR');
+      const moment = new Date(request.state.now()).toISOString();
+      const announcement: StoredAnnouncement = {
+        ...fields,
+        id: randomUUID(),
+        courseId,
+        author_id: userId,
+        author_name: nameOf(request.state, userId),
+        pinned: false,
+        created_at: moment,
+        updated_at: moment,
+        readBy: new Set([userId]),
+      };
+      comms.announcements.set(announcement.id, announcement);
+      return created<StoredAnnouncementRecord>(announcementRecord(announcement, userId));
+    },
   ),
 
   route<Partial<AnnouncementBody> & { pinned?: unknown }>(
     'PUT',
     '/class/announcements/:id',
-    { access: SIGNED_IN },
-    (request) =>
-      signedIn(request, (userId, comms) => {
-        const announcement = comms.announcements.get(request.params.id!);
-        if (!announcement || !roleIn(request.state, userId, announcement.courseId))
-          return fail(404, 'Announcement not found', 'NOT_FOUND');
-        if (roleIn(request.state, userId, announcement.courseId) !== 'EDUCATOR')
-          return fail(403, 'Only the course instructor can change it', 'FORBIDDEN');
-        const onlyPin = request.body?.title === undefined && typeof request.body?.pinned === 'boolean';
-        if (!onlyPin) {
-          const fields = announcementFields(request.body);
-          if (typeof fields === 'string') return fail(400, fields, 'VALIDATION_ERROR');
-          Object.assign(announcement, fields);
-        }
-        if (typeof request.body?.pinned === 'boolean') announcement.pinned = request.body.pinned;
-        announcement.updated_at = new Date(request.state.now()).toISOString();
-        return ok<StoredAnnouncementRecord>(announcementRecord(announcement, userId));
-      }),
+    { access: ANNOUNCEMENT_TAUGHT.access },
+    (request, userId) => {
+      const announcement = ANNOUNCEMENT_TAUGHT.of(request);
+      const onlyPin = request.body?.title === undefined && typeof request.body?.pinned === 'boolean';
+      if (!onlyPin) {
+        const fields = announcementFields(request.body);
+        if (typeof fields === 'string') return fail(400, fields, 'VALIDATION_ERROR');
+        Object.assign(announcement, fields);
+      }
+      if (typeof request.body?.pinned === 'boolean') announcement.pinned = request.body.pinned;
+      announcement.updated_at = new Date(request.state.now()).toISOString();
+      return ok<StoredAnnouncementRecord>(announcementRecord(announcement, userId));
+    },
   ),
 
-  route('POST', '/class/announcements/:id/read', { access: SIGNED_IN }, (request) =>
-    signedIn(request, (userId, comms) => {
-      const announcement = comms.announcements.get(request.params.id!);
-      if (!announcement || !roleIn(request.state, userId, announcement.courseId))
-        return fail(404, 'Announcement not found', 'NOT_FOUND');
-      announcement.readBy.add(userId);
-      return noContent();
-    }),
-  ),
+  route('POST', '/class/announcements/:id/read', { access: ANNOUNCEMENT_TAKEN.access }, (request, userId) => {
+    ANNOUNCEMENT_TAKEN.of(request).readBy.add(userId);
+    return noContent();
+  }),
 ];
