@@ -4,6 +4,7 @@ import type { ReactionSummary } from '../../src/components/apps/ZuClass/comms/di
 import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractRequest } from '../types';
 import { classCoursesOf, DEMO_INSTRUCTOR_ID } from './zuclass';
+import { PRIVATE_COURSE_ID, classRecord, refuse, seatLabel, seatSample } from './zuclassAccess';
 
 const MINUTE_MS = 60_000;
 
@@ -153,10 +154,58 @@ function topicRecord(discussions: DiscussionStore, topic: StoredTopic, userId: s
 
 const EMOJI_LIMIT = 16;
 
+const discussionsAsItWas = (state: ContractState, courseId: string) =>
+  courseTopics(state, courseId).map((topic) => ({ ...topic, replies: [...topic.replies] }));
+
+/** A course the caller takes part in (with `teaching`, one they teach), with the role they hold. */
+const courseIn = (teaching: boolean) =>
+  classRecord(
+    seatLabel(teaching, 'course'),
+    (request, userId) => {
+      const course = member(request, userId, request.params.courseId);
+      if (!course) return refuse(404, 'Course not found', 'COURSE_NOT_FOUND');
+      if (teaching && course.role !== 'EDUCATOR')
+        return refuse(403, 'Only the course instructor can reorder topics', 'FORBIDDEN');
+      return course;
+    },
+    seatSample(teaching, (courseId) => ({ courseId }), discussionsAsItWas),
+  );
+const COURSE_TAKEN = courseIn(false);
+const COURSE_TAUGHT = courseIn(true);
+
+const SAMPLE_TOPIC_ID = 'topic_sample';
+
+/** A topic of a course the caller takes part in. */
+const TOPIC_TAKEN = classRecord(
+  seatLabel(false, 'discussion topic'),
+  (request, userId) => {
+    const topic = store(request.state).topics.get(request.params.id!);
+    const course = topic ? member(request, userId, topic.courseId) : undefined;
+    return topic && course ? { topic, course } : refuse(404, 'Topic not found', 'NOT_FOUND');
+  },
+  seatSample(
+    false,
+    () => ({ id: SAMPLE_TOPIC_ID }),
+    (state) => store(state).topics.get(SAMPLE_TOPIC_ID),
+    (state) =>
+      void store(state).topics.set(SAMPLE_TOPIC_ID, {
+        id: SAMPLE_TOPIC_ID,
+        courseId: PRIVATE_COURSE_ID,
+        title: 'Seminar questions',
+        body: '<p>Ask here.</p>',
+        author_id: DEMO_INSTRUCTOR_ID,
+        author_name: 'Lee Park',
+        is_pinned: false,
+        is_anonymous: false,
+        sort_order: 1,
+        created_at: new Date(state.now()).toISOString(),
+        replies: [],
+      }),
+  ),
+);
 export const zuclassDiscussionRoutes = [
-  route('GET', '/class/courses/:courseId/discussions', { access: SIGNED_IN }, (request, userId) => {
-    const course = member(request, userId, request.params.courseId);
-    if (!course) return fail(404, 'Course not found', 'COURSE_NOT_FOUND');
+  route('GET', '/class/courses/:courseId/discussions', { access: COURSE_TAKEN.access }, (request, userId) => {
+    const course = COURSE_TAKEN.of(request);
     const discussions = store(request.state);
     const threads = courseTopics(request.state, course.id)
       .sort((a, b) => a.sort_order - b.sort_order)
@@ -167,12 +216,9 @@ export const zuclassDiscussionRoutes = [
   route<{ orderedIds?: unknown }>(
     'PUT',
     '/class/courses/:courseId/discussions/reorder',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const course = member(request, userId, request.params.courseId);
-      if (!course) return fail(404, 'Course not found', 'COURSE_NOT_FOUND');
-      if (course.role !== 'EDUCATOR')
-        return fail(403, 'Only the course instructor can reorder topics', 'FORBIDDEN');
+    { access: COURSE_TAUGHT.access },
+    (request) => {
+      const course = COURSE_TAUGHT.of(request);
       const ids = request.body?.orderedIds;
       const discussions = store(request.state);
       const own = courseTopics(request.state, course.id);
@@ -215,11 +261,9 @@ export const zuclassDiscussionRoutes = [
     },
   ),
 
-  route('GET', '/class/discussions/threads/:id', { access: SIGNED_IN }, (request, userId) => {
+  route('GET', '/class/discussions/threads/:id', { access: TOPIC_TAKEN.access }, (request, userId) => {
     const discussions = store(request.state);
-    const topic = discussions.topics.get(request.params.id!);
-    const course = topic ? member(request, userId, topic.courseId) : undefined;
-    if (!topic || !course) return fail(404, 'Topic not found', 'NOT_FOUND');
+    const { topic, course } = TOPIC_TAKEN.of(request);
     const isTeacher = course.role === 'EDUCATOR';
     return ok({
       ...topicRecord(discussions, topic, userId, isTeacher),
@@ -235,11 +279,9 @@ export const zuclassDiscussionRoutes = [
   route<{ body?: unknown; parent_reply_id?: unknown }>(
     'POST',
     '/class/discussions/threads/:id/replies',
-    { access: SIGNED_IN },
+    { access: TOPIC_TAKEN.access },
     (request, userId) => {
-      const topic = store(request.state).topics.get(request.params.id!);
-      if (!topic || !member(request, userId, topic.courseId))
-        return fail(404, 'Topic not found', 'NOT_FOUND');
+      const { topic } = TOPIC_TAKEN.of(request);
       const body = typeof request.body?.body === 'string' ? request.body.body.trim() : '';
       if (!body) return fail(400, 'The reply is empty', 'VALIDATION_ERROR');
       const parent = request.body?.parent_reply_id;
@@ -262,10 +304,9 @@ export const zuclassDiscussionRoutes = [
   route<Record<string, unknown>>(
     'POST',
     '/class/discussions/:courseId',
-    { access: SIGNED_IN },
+    { access: COURSE_TAKEN.access },
     (request, userId) => {
-      const course = member(request, userId, request.params.courseId);
-      if (!course) return fail(404, 'Course not found', 'COURSE_NOT_FOUND');
+      const course = COURSE_TAKEN.of(request);
       const body = request.body ?? {};
       const title = typeof body.title === 'string' ? body.title.trim() : '';
       const html = typeof body.body === 'string' ? body.body : '';
