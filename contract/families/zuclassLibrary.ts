@@ -1,4 +1,4 @@
-import { SIGNED_IN, openTo } from '../access';
+import { SIGNED_IN, openTo, role } from '../access';
 import { randomUUID } from 'node:crypto';
 import { createReadStream } from 'node:fs';
 import { Readable } from 'node:stream';
@@ -6,7 +6,8 @@ import type { LibraryItem, ViewerRecord } from '../../src/components/apps/ZuClas
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 import { contentDisposition, filesFamily, requireUserOrMedia } from './files';
-import { classCoursesOf } from './zuclass';
+import { classCoursesOf, DEMO_INSTRUCTOR_ID } from './zuclass';
+import { classRecord, refuse } from './zuclassAccess';
 
 /**
  * The academic library: a catalogue of published items, their files (seeded ones held here, uploaded
@@ -220,6 +221,66 @@ export function endViewerSessions(state: ContractState, userId: string): number 
   return ended;
 }
 
+/** Anyone who teaches a course publishes to the library. */
+const INSTRUCTOR = role('instructor of a course', (request, userId) =>
+  isTeacher(request.state, userId)
+    ? undefined
+    : fail(403, 'Only instructors publish to the library', 'FORBIDDEN'),
+);
+
+const SAMPLE_ITEM_ID = 'library_item_sample';
+const SAMPLE_VIEWING_ID = 'viewing_sample';
+
+/** An item of the caller's own. */
+const OWN_ITEM = classRecord(
+  'own library item',
+  (request, userId) => {
+    const item = store(request.state).items.get(request.params.id!);
+    return item && item.ownerId === userId ? item : refuse(404, 'Item not found', 'NOT_FOUND');
+  },
+  {
+    ownerId: DEMO_INSTRUCTOR_ID,
+    params: { id: SAMPLE_ITEM_ID },
+    plant: (state) => {
+      const items = store(state).items;
+      const first = [...items.values()][0]!;
+      items.set(SAMPLE_ITEM_ID, {
+        ...first,
+        id: SAMPLE_ITEM_ID,
+        ownerId: DEMO_INSTRUCTOR_ID,
+        status: 'DRAFT',
+      });
+    },
+    read: (state) => store(state).items.get(SAMPLE_ITEM_ID),
+  },
+);
+
+/** A viewing session of the caller's own. */
+const OWN_VIEWING = classRecord(
+  'own viewing session',
+  (request, userId) => {
+    const session = store(request.state).sessions.get(request.params.sessionId!);
+    return session && session.userId === userId
+      ? session
+      : refuse(404, 'Viewing session not found', 'NOT_FOUND');
+  },
+  {
+    ownerId: 'user_demo',
+    params: { sessionId: SAMPLE_VIEWING_ID },
+    plant: (state) => {
+      const library = store(state);
+      const itemId = [...library.items.values()][0]!.id;
+      library.sessions.set(SAMPLE_VIEWING_ID, {
+        id: SAMPLE_VIEWING_ID,
+        userId: 'user_demo',
+        itemId,
+        alive: true,
+      });
+    },
+    read: (state) => store(state).sessions.get(SAMPLE_VIEWING_ID),
+  },
+);
+
 export const zuclassLibraryRoutes = [
   route('GET', '/class/library/items', { access: SIGNED_IN }, (request) => {
     const query = request.query;
@@ -247,58 +308,62 @@ export const zuclassLibraryRoutes = [
     });
   }),
 
-  route<Record<string, unknown>>('POST', '/class/library/items', { access: SIGNED_IN }, (request, userId) => {
-    if (!isTeacher(request.state, userId))
-      return fail(403, 'Only instructors publish to the library', 'FORBIDDEN');
-    const body = request.body ?? {};
-    const title = text(body.title);
-    if (!title) return fail(400, 'An item needs a title', 'VALIDATION_ERROR');
-    const fileUrl = text(body.file_url);
-    if (fileUrl && !fileUrl.startsWith(FILE_PATH))
-      return fail(400, 'The file must be uploaded to the library first', 'INVALID_FILE');
-    const isFree = body.is_free !== false;
-    const price = Number(body.price_zucoin);
-    if (!isFree && !(price > 0)) return fail(400, 'A paid item needs a price', 'INVALID_PRICE');
-    const library = store(request.state);
-    const optional = (field: string) => (text(body[field]) ? { [field]: text(body[field]) } : {});
-    const item: StoredItem = {
-      id: randomUUID(),
-      ownerId: userId,
-      status: 'DRAFT',
-      title,
-      description: typeof body.description === 'string' ? body.description : '',
-      content_type: text(body.content_type) || 'SUPPLEMENTARY',
-      category: text(body.category),
-      subject_area: text(body.subject_area),
-      academic_level: text(body.academic_level),
-      language: text(body.language),
-      license_type: text(body.license_type),
-      ...optional('isbn'),
-      ...optional('doi'),
-      ...optional('edition'),
-      ...optional('thumbnail_url'),
-      tags: Array.isArray(body.tags) ? body.tags.filter((tag): tag is string => typeof tag === 'string') : [],
-      ...(typeof body.page_count === 'number' ? { page_count: body.page_count } : {}),
-      ...(fileUrl ? { file_url: fileUrl } : {}),
-      ...(typeof body.file_format === 'string' ? { file_format: body.file_format } : {}),
-      ...(typeof body.file_size_bytes === 'number' ? { file_size_bytes: body.file_size_bytes } : {}),
-      is_free: isFree,
-      price_zucoin: isFree ? 0 : price,
-      org_name: 'Zumeri Academy',
-      country: 'US',
-      created_at: new Date(request.state.now()).toISOString(),
-      rating: 0,
-      downloads: 0,
-      watermark: 'Zumeri Academy',
-      allowCopy: false,
-    };
-    library.items.set(item.id, item);
-    return created(publicItem(item));
-  }),
+  route<Record<string, unknown>>(
+    'POST',
+    '/class/library/items',
+    { access: INSTRUCTOR },
+    (request, userId) => {
+      const body = request.body ?? {};
+      const title = text(body.title);
+      if (!title) return fail(400, 'An item needs a title', 'VALIDATION_ERROR');
+      const fileUrl = text(body.file_url);
+      if (fileUrl && !fileUrl.startsWith(FILE_PATH))
+        return fail(400, 'The file must be uploaded to the library first', 'INVALID_FILE');
+      const isFree = body.is_free !== false;
+      const price = Number(body.price_zucoin);
+      if (!isFree && !(price > 0)) return fail(400, 'A paid item needs a price', 'INVALID_PRICE');
+      const library = store(request.state);
+      const optional = (field: string) => (text(body[field]) ? { [field]: text(body[field]) } : {});
+      const item: StoredItem = {
+        id: randomUUID(),
+        ownerId: userId,
+        status: 'DRAFT',
+        title,
+        description: typeof body.description === 'string' ? body.description : '',
+        content_type: text(body.content_type) || 'SUPPLEMENTARY',
+        category: text(body.category),
+        subject_area: text(body.subject_area),
+        academic_level: text(body.academic_level),
+        language: text(body.language),
+        license_type: text(body.license_type),
+        ...optional('isbn'),
+        ...optional('doi'),
+        ...optional('edition'),
+        ...optional('thumbnail_url'),
+        tags: Array.isArray(body.tags)
+          ? body.tags.filter((tag): tag is string => typeof tag === 'string')
+          : [],
+        ...(typeof body.page_count === 'number' ? { page_count: body.page_count } : {}),
+        ...(fileUrl ? { file_url: fileUrl } : {}),
+        ...(typeof body.file_format === 'string' ? { file_format: body.file_format } : {}),
+        ...(typeof body.file_size_bytes === 'number' ? { file_size_bytes: body.file_size_bytes } : {}),
+        is_free: isFree,
+        price_zucoin: isFree ? 0 : price,
+        org_name: 'Zumeri Academy',
+        country: 'US',
+        created_at: new Date(request.state.now()).toISOString(),
+        rating: 0,
+        downloads: 0,
+        watermark: 'Zumeri Academy',
+        allowCopy: false,
+      };
+      library.items.set(item.id, item);
+      return created(publicItem(item));
+    },
+  ),
 
-  route('POST', '/class/library/items/:id/publish', { access: SIGNED_IN }, (request, userId) => {
-    const item = store(request.state).items.get(request.params.id!);
-    if (!item || item.ownerId !== userId) return fail(404, 'Item not found', 'NOT_FOUND');
+  route('POST', '/class/library/items/:id/publish', { access: OWN_ITEM.access }, (request) => {
+    const item = OWN_ITEM.of(request);
     item.status = 'PUBLISHED';
     return ok(publicItem(item));
   }),
@@ -343,10 +408,9 @@ export const zuclassLibraryRoutes = [
     return created({ id: session.id });
   }),
 
-  route('GET', '/class/viewer/:sessionId', { access: SIGNED_IN }, (request, userId) => {
+  route('GET', '/class/viewer/:sessionId', { access: OWN_VIEWING.access }, (request, userId) => {
     const library = store(request.state);
-    const session = library.sessions.get(request.params.sessionId!);
-    if (!session || session.userId !== userId) return fail(404, 'Viewing session not found', 'NOT_FOUND');
+    const session = OWN_VIEWING.of(request);
     if (!session.alive) return fail(410, 'This viewing session has ended', 'SESSION_EXPIRED');
     const item = library.items.get(session.itemId)!;
     return ok<ViewerRecord>({
@@ -362,11 +426,9 @@ export const zuclassLibraryRoutes = [
     });
   }),
 
-  route('POST', '/class/viewer/:sessionId/heartbeat', { access: SIGNED_IN }, (request, userId) => {
-    const session = store(request.state).sessions.get(request.params.sessionId!);
-    if (!session || session.userId !== userId) return fail(404, 'Viewing session not found', 'NOT_FOUND');
-    return ok({ alive: session.alive });
-  }),
+  route('POST', '/class/viewer/:sessionId/heartbeat', { access: OWN_VIEWING.access }, (request) =>
+    ok({ alive: OWN_VIEWING.of(request).alive }),
+  ),
 
   // The browser tests' switch: ends the signed-in user's own viewing sessions, nobody else's.
   route('POST', '/__contract/zuclass-viewer/end-sessions', { access: SIGNED_IN }, (request, userId) => {
