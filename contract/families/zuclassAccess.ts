@@ -1,5 +1,5 @@
-import { ownRecord, type RecordSample } from '../access';
-import type { OwnedRecord } from '../ownedRecord';
+import type { RecordSample } from '../access';
+import { ownedRecord, type OwnedRecord } from '../ownedRecord';
 import type { ContractState } from '../state';
 import { fail, type ContractAnswer, type ContractRequest } from '../types';
 import {
@@ -34,23 +34,18 @@ export function classRecord<Found>(
   look: (request: ContractRequest<unknown>, userId: string) => Found | Refusal,
   sample: RecordSample,
 ): OwnedRecord<Found> {
-  const found = new WeakMap<object, Found>();
-  return {
-    access: ownRecord(
-      record,
-      (request, userId) => {
-        const hit = look(request, userId);
-        if (isRefusal(hit)) return hit.refusal;
-        found.set(request, hit);
-        return undefined;
-      },
-      sample,
-    ),
-    of(request) {
-      if (!found.has(request)) throw new Error(`No ${record} was looked up for ${request.path}`);
-      return found.get(request)!;
+  const refusals = new WeakMap<object, ContractAnswer>();
+  return ownedRecord(
+    record,
+    (request, userId) => {
+      const hit = look(request, userId);
+      if (!isRefusal(hit)) return hit;
+      refusals.set(request, hit.refusal);
+      return null;
     },
-  };
+    (request) => refusals.get(request)!,
+    sample,
+  );
 }
 
 /** The caller's place in a course: the course, their enrolment and the store it lives in. */
