@@ -1,4 +1,4 @@
-import { SIGNED_IN, openTo } from '../access';
+import { SIGNED_IN, openTo, ownRecord, role } from '../access';
 import { randomUUID } from 'node:crypto';
 import type {
   ClassCourseRecord,
@@ -371,6 +371,40 @@ export function classCoursesOf(state: ContractState, userId: string) {
   }));
 }
 
+/** The teacher of the course the path names; anyone else gets `refusal`, as the course's screens know it. */
+const teacherOfCourse = (refusal: string) =>
+  role('teacher of the course', (request, userId) => {
+    const zuclass = store(request.state);
+    const course = zuclass.courses.get(request.params.id ?? '');
+    return course && membership(zuclass, course.id, userId)?.role === 'EDUCATOR'
+      ? undefined
+      : fail(403, refusal, 'FORBIDDEN');
+  });
+const TEACHER_CHANGING = teacherOfCourse('Only the course instructor can change it');
+const TEACHER_COPYING = teacherOfCourse('Only the course instructor can copy it');
+const TEACHER_READING_FIGURES = teacherOfCourse('Only the course instructor sees its figures');
+const TEACHER_CHANGING_COVER = teacherOfCourse('Only the course instructor can change the cover');
+const TEACHER_ADDING_MEDIA = teacherOfCourse('Only the course instructor can add media');
+
+/** Deleting a course: one the caller does not take part in is not found, a learner is refused. */
+const TEACHER_DELETING = ownRecord(
+  'course taught (course)',
+  (request, userId) => {
+    const zuclass = ensureSeeded(request.state, userId);
+    const course = zuclass.courses.get(request.params.id ?? '');
+    const enrollment = course ? membership(zuclass, course.id, userId) : undefined;
+    if (!course || !enrollment) return fail(404, 'Course not found', 'COURSE_NOT_FOUND');
+    if (enrollment.role !== 'EDUCATOR')
+      return fail(403, 'Only the course instructor can delete it', 'FORBIDDEN');
+    return undefined;
+  },
+  {
+    ownerId: DEMO_INSTRUCTOR_ID,
+    params: { id: DEMO_COURSE_IDS.biology },
+    read: (state) => store(state).courses.get(DEMO_COURSE_IDS.biology),
+  },
+);
+
 export const zuclassRoutes = [
   route('GET', '/class/courses', { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId, zuclass) =>
@@ -428,13 +462,9 @@ export const zuclassRoutes = [
     }),
   ),
 
-  route('DELETE', '/class/courses/:id', { access: SIGNED_IN }, (request) =>
-    signedIn(request, (userId, zuclass) => {
-      const course = zuclass.courses.get(request.params.id!);
-      const enrollment = course ? membership(zuclass, course.id, userId) : undefined;
-      if (!course || !enrollment) return fail(404, 'Course not found', 'COURSE_NOT_FOUND');
-      if (enrollment.role !== 'EDUCATOR')
-        return fail(403, 'Only the course instructor can delete it', 'FORBIDDEN');
+  route('DELETE', '/class/courses/:id', { access: TEACHER_DELETING }, (request) =>
+    signedIn(request, (_userId, zuclass) => {
+      const course = zuclass.courses.get(request.params.id!)!;
       if (course.hasSubmissions)
         return fail(409, 'Cannot delete a course that has student submissions', 'COURSE_HAS_SUBMISSIONS');
       zuclass.courses.delete(course.id);
@@ -444,11 +474,9 @@ export const zuclassRoutes = [
   ),
 
   // The course's own dates; both spellings arrive, and the calendar day is kept.
-  route<Record<string, unknown>>('PUT', '/class/courses/:id', { access: SIGNED_IN }, (request) =>
+  route<Record<string, unknown>>('PUT', '/class/courses/:id', { access: TEACHER_CHANGING }, (request) =>
     signedIn(request, (userId, zuclass) => {
-      const course = zuclass.courses.get(request.params.id!);
-      if (!course || membership(zuclass, course.id, userId)?.role !== 'EDUCATOR')
-        return fail(403, 'Only the course instructor can change it', 'FORBIDDEN');
+      const course = zuclass.courses.get(request.params.id!)!;
       const body = request.body ?? {};
       const start = calendarDay(body.start_date ?? body.startDate);
       const end = calendarDay(body.end_date ?? body.endDate);
@@ -473,11 +501,9 @@ export const zuclassRoutes = [
     }),
   ),
 
-  route<{ newTitle?: unknown }>('POST', '/class/courses/:id/clone', { access: SIGNED_IN }, (request) =>
+  route<{ newTitle?: unknown }>('POST', '/class/courses/:id/clone', { access: TEACHER_COPYING }, (request) =>
     signedIn(request, (userId, zuclass) => {
-      const course = zuclass.courses.get(request.params.id!);
-      if (!course || membership(zuclass, course.id, userId)?.role !== 'EDUCATOR')
-        return fail(403, 'Only the course instructor can copy it', 'FORBIDDEN');
+      const course = zuclass.courses.get(request.params.id!)!;
       const title = typeof request.body?.newTitle === 'string' ? request.body.newTitle.trim() : '';
       if (!title) return fail(400, 'The copy needs a title', 'TITLE_REQUIRED');
       const copy: StoredCourse = { ...course, id: randomUUID(), title, hasSubmissions: false };
@@ -487,11 +513,9 @@ export const zuclassRoutes = [
     }),
   ),
 
-  route('GET', '/class/courses/:id/faculty-dashboard', { access: SIGNED_IN }, (request) =>
+  route('GET', '/class/courses/:id/faculty-dashboard', { access: TEACHER_READING_FIGURES }, (request) =>
     signedIn(request, (userId, zuclass) => {
-      const course = zuclass.courses.get(request.params.id!);
-      if (!course || membership(zuclass, course.id, userId)?.role !== 'EDUCATOR')
-        return fail(403, 'Only the course instructor sees its figures', 'FORBIDDEN');
+      const course = zuclass.courses.get(request.params.id!)!;
       const learners = [...(zuclass.enrollments.get(course.id)?.values() ?? [])].filter(
         (entry) => entry.role === 'STUDENT',
       );
@@ -510,11 +534,9 @@ export const zuclassRoutes = [
     }),
   ),
 
-  route<FormData>('POST', '/class/courses/:id/cover-image', { access: SIGNED_IN }, (request) =>
+  route<FormData>('POST', '/class/courses/:id/cover-image', { access: TEACHER_CHANGING_COVER }, (request) =>
     signedIn(request, async (userId, zuclass) => {
-      const course = zuclass.courses.get(request.params.id!);
-      if (!course || membership(zuclass, course.id, userId)?.role !== 'EDUCATOR')
-        return fail(403, 'Only the course instructor can change the cover', 'FORBIDDEN');
+      const course = zuclass.courses.get(request.params.id!)!;
       const cover = request.body instanceof FormData ? request.body.get('cover') : null;
       if (!(cover instanceof Blob) || cover.size === 0)
         return fail(400, 'No picture was sent', 'IMAGE_REQUIRED');
@@ -528,11 +550,8 @@ export const zuclassRoutes = [
     }),
   ),
 
-  route<FormData>('POST', '/class/courses/:id/media', { access: SIGNED_IN }, (request) =>
-    signedIn(request, async (userId, zuclass) => {
-      const course = zuclass.courses.get(request.params.id!);
-      if (!course || membership(zuclass, course.id, userId)?.role !== 'EDUCATOR')
-        return fail(403, 'Only the course instructor can add media', 'FORBIDDEN');
+  route<FormData>('POST', '/class/courses/:id/media', { access: TEACHER_ADDING_MEDIA }, (request) =>
+    signedIn(request, async (_userId, zuclass) => {
       const image = request.body instanceof FormData ? request.body.get('image') : null;
       if (!(image instanceof Blob) || image.size === 0)
         return fail(400, 'No image was sent', 'IMAGE_REQUIRED');
