@@ -12,6 +12,7 @@ import type {
   StoredAnnouncementRecord,
 } from '../../src/components/apps/ZuClass/api/commsRecords';
 import { requireUser } from '../auth';
+import { bodyOf, isFilledText } from '../bodyShape';
 import type { ContractState } from '../state';
 import { created, fail, noContent, ok, route, type ContractAnswer, type ContractRequest } from '../types';
 import { classCoursesOf, DEMO_COURSE_IDS, DEMO_INSTRUCTOR_ID } from './zuclass';
@@ -257,6 +258,13 @@ function announcementFields(body: Partial<AnnouncementBody> | undefined) {
     publish_at: publishAt ? new Date(publishAt).toISOString() : null,
   };
 }
+
+const MESSAGE_BODY = bodyOf({
+  field: 'body',
+  passes: isFilledText,
+  error: 'The message is empty',
+  code: 'VALIDATION_ERROR',
+});
 
 const SAMPLE_EVENT_ID = 'event_sample';
 const SAMPLE_CONVERSATION_ID = 'conversation_sample';
@@ -555,11 +563,10 @@ export const zuclassCommsRoutes = [
   route<{ body?: unknown }>(
     'POST',
     '/class/messages/conversations/:id/messages',
-    { access: READABLE_CONVERSATION.access },
+    { access: READABLE_CONVERSATION.access, body: MESSAGE_BODY },
     (request, userId) => {
       const conversation = READABLE_CONVERSATION.of(request);
       const body = text(request.body?.body);
-      if (!body) return fail(400, 'The message is empty', 'VALIDATION_ERROR');
       const message: ClassMessageRecord = {
         id: randomUUID(),
         sender_id: userId,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createContract } from '../contract';
 import { familyClient } from '../testClient';
-import { DEMO_COURSE_IDS } from './zuclass';
+import { DEMO_COURSE_IDS, store } from './zuclass';
 
 const course = DEMO_COURSE_IDS.biology;
 
@@ -67,5 +67,29 @@ describe('the discussion paths', () => {
       ).filter((reply) => reply.is_hidden);
     expect((await replies('user_demo')).map((reply) => reply.body)).toEqual(['']);
     expect((await replies('user_trainer')).map((reply) => reply.body)).toEqual(['<p>Off-topic advert</p>']);
+  });
+
+  it.each([
+    { name: 'an empty reply', body: { body: '  ' } },
+    { name: 'a reply that is not text', body: { body: 42 } },
+    { name: 'no body at all', body: undefined },
+  ])('refuses $name to a topic', async ({ body }) => {
+    const learner = familyClient('user_demo');
+    const [topic] = await topics(learner);
+    const answer = await learner.call('POST', `/class/discussions/threads/${topic!.id}/replies`, body);
+    expect(answer.status).toBe(400);
+    expect(answer.body).toMatchObject({ error: 'The reply is empty', code: 'VALIDATION_ERROR' });
+  });
+
+  it('answers a reply to a topic of a course the caller is not in as not found, before reading it', async () => {
+    const contract = createContract();
+    const [topic] = await topics(familyClient('user_demo', contract));
+    const outsider = familyClient('user_trainer', contract);
+    // The teacher leaves the course, so its topics are no longer theirs to answer.
+    store(contract.state).enrollments.get(course)!.delete('user_trainer');
+    const answer = await outsider.call('POST', `/class/discussions/threads/${topic!.id}/replies`, {
+      body: '',
+    });
+    expect(answer).toMatchObject({ status: 404, body: { code: 'NOT_FOUND' } });
   });
 });

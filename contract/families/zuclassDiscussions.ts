@@ -1,6 +1,7 @@
 import { SIGNED_IN } from '../access';
 import { randomUUID } from 'node:crypto';
 import type { ReactionSummary } from '../../src/components/apps/ZuClass/comms/discussionRules';
+import { bodyOf, isFilledText } from '../bodyShape';
 import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractRequest } from '../types';
 import { classCoursesOf, DEMO_INSTRUCTOR_ID } from './zuclass';
@@ -203,6 +204,13 @@ const TOPIC_TAKEN = classRecord(
       }),
   ),
 );
+const REPLY_BODY = bodyOf({
+  field: 'body',
+  passes: isFilledText,
+  error: 'The reply is empty',
+  code: 'VALIDATION_ERROR',
+});
+
 export const zuclassDiscussionRoutes = [
   route('GET', '/class/courses/:courseId/discussions', { access: COURSE_TAKEN.access }, (request, userId) => {
     const course = COURSE_TAKEN.of(request);
@@ -279,11 +287,10 @@ export const zuclassDiscussionRoutes = [
   route<{ body?: unknown; parent_reply_id?: unknown }>(
     'POST',
     '/class/discussions/threads/:id/replies',
-    { access: TOPIC_TAKEN.access },
+    { access: TOPIC_TAKEN.access, body: REPLY_BODY },
     (request, userId) => {
       const { topic } = TOPIC_TAKEN.of(request);
-      const body = typeof request.body?.body === 'string' ? request.body.body.trim() : '';
-      if (!body) return fail(400, 'The reply is empty', 'VALIDATION_ERROR');
+      const body = (request.body!.body as string).trim();
       const parent = request.body?.parent_reply_id;
       if (parent != null && !topic.replies.some((reply) => reply.id === parent))
         return fail(400, 'The reply answered is not in this topic', 'PARENT_NOT_FOUND');
