@@ -100,6 +100,34 @@ describe('the learning platform message paths', () => {
       ).status,
     ).toBe(404);
   });
+
+  it.each([
+    { name: 'an empty message', body: { body: ' ' }, status: 400, answer: { error: 'The message is empty' } },
+    {
+      name: 'a message that is not text',
+      body: { body: ['Hi'] },
+      status: 400,
+      answer: { code: 'VALIDATION_ERROR' },
+    },
+    {
+      name: 'a message',
+      body: { body: 'Thanks!' },
+      status: 201,
+      answer: { body: 'Thanks!', sender_id: 'user_demo' },
+    },
+  ])('answers $name to a conversation with $status', async ({ body, status, answer: expected }) => {
+    const dana = familyClient('user_demo');
+    const started = await dana.call('POST', '/class/messages/conversations', {
+      courseId: biology,
+      type: 'DIRECT',
+      subject: null,
+      participantIds: ['user_trainer'],
+      body: 'Question',
+    });
+    const answer = await dana.call('POST', `/class/messages/conversations/${started.body.id}/messages`, body);
+    expect(answer.status).toBe(status);
+    expect(answer.body).toMatchObject(expected);
+  });
 });
 
 describe('the learning platform announcement paths', () => {
