@@ -45,6 +45,16 @@ describe('the learning platform calendar paths', () => {
   });
 });
 
+/** A learner's direct conversation with the biology teacher. */
+const askTheTeacher = (learner: ReturnType<typeof familyClient>) =>
+  learner.call('POST', '/class/messages/conversations', {
+    courseId: biology,
+    type: 'DIRECT',
+    subject: null,
+    participantIds: ['user_trainer'],
+    body: 'Question',
+  });
+
 describe('the learning platform message paths', () => {
   it.each([
     {
@@ -76,13 +86,7 @@ describe('the learning platform message paths', () => {
   it('lets the other participant read a direct conversation, and nobody else', async () => {
     const contract = createContract();
     const dana = familyClient('user_demo', contract);
-    const started = await dana.call('POST', '/class/messages/conversations', {
-      courseId: biology,
-      type: 'DIRECT',
-      subject: null,
-      participantIds: ['user_trainer'],
-      body: 'Question',
-    });
+    const started = await askTheTeacher(dana);
     expect(started.status).toBe(201);
     const teacher = familyClient('user_trainer', contract);
     const listed = (await teacher.call('GET', '/class/messages/conversations')).body
@@ -117,13 +121,7 @@ describe('the learning platform message paths', () => {
     },
   ])('answers $name to a conversation with $status', async ({ body, status, answer: expected }) => {
     const dana = familyClient('user_demo');
-    const started = await dana.call('POST', '/class/messages/conversations', {
-      courseId: biology,
-      type: 'DIRECT',
-      subject: null,
-      participantIds: ['user_trainer'],
-      body: 'Question',
-    });
+    const started = await askTheTeacher(dana);
     const answer = await dana.call('POST', `/class/messages/conversations/${started.body.id}/messages`, body);
     expect(answer.status).toBe(status);
     expect(answer.body).toMatchObject(expected);
