@@ -1,10 +1,9 @@
-import { SIGNED_IN } from '../access';
 import type { ScheduledMessage, ScheduledMessageRequest } from '../../src/services/chat/chatRichApi';
 import { created, fail, ok, route } from '../types';
-import { withChat } from './chats';
+import { CHAT_MEMBER, chatOf } from './chats';
 
 /** Messages waiting to be sent later; this backend holds them and sends none by itself. */
-function scheduledOf(state: Parameters<typeof withChat>[0]['state']) {
+function scheduledOf(state: Parameters<typeof chatOf>[0]['state']) {
   return state.family('chatScheduled', () => ({
     next: 0,
     rows: [] as Array<ScheduledMessage & { by: string }>,
@@ -12,8 +11,8 @@ function scheduledOf(state: Parameters<typeof withChat>[0]['state']) {
 }
 
 export const chatScheduledRoutes = [
-  route<Partial<ScheduledMessageRequest>>('POST', '/chats/:id/scheduled', { access: SIGNED_IN }, (request) =>
-    withChat(request, (chat, userId) => {
+  route<Partial<ScheduledMessageRequest>>('POST', '/chats/:id/scheduled', { access: CHAT_MEMBER }, (request) =>
+    chatOf(request, (chat, userId) => {
       const body = request.body ?? {};
       const content = typeof body.content === 'string' ? body.content.trim() : '';
       if (!content) return fail(400, 'A message cannot be empty', 'EMPTY_MESSAGE');
@@ -38,8 +37,8 @@ export const chatScheduledRoutes = [
     }),
   ),
 
-  route('GET', '/chats/:id/scheduled', { access: SIGNED_IN }, (request) =>
-    withChat(request, (chat, userId) =>
+  route('GET', '/chats/:id/scheduled', { access: CHAT_MEMBER }, (request) =>
+    chatOf(request, (chat, userId) =>
       ok({
         scheduled: scheduledOf(request.state)
           .rows.filter((row) => row.chatId === chat.id && row.by === userId)

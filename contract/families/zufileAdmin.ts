@@ -1,4 +1,3 @@
-import { SIGNED_IN } from '../access';
 import { randomUUID } from 'node:crypto';
 import { csvQuotedCell } from '../../src/utils/csvCell';
 import type {
@@ -20,7 +19,7 @@ import type {
 } from '../../src/components/apps/ZuAdmin/storage/storageTypes';
 import type { ContractState } from '../state';
 import { fail, noContent, ok, route, type ContractAnswer } from '../types';
-import { asAdminFor, orgOfUser, usersInScope } from './adminScope';
+import { orgOfUser, platformAdminForOrg, scopeOrgOf, usersInScope } from './adminScope';
 import { fileRecords, fileOfTrashEntry, isTrashed, metaOf, purgeFile } from './fileRecords';
 import { filesFamily, type StoredFile } from './files';
 import { sharingFamily } from './fileSharing';
@@ -454,55 +453,53 @@ const CLOUD_SCOPES = new Set(['GLOBAL', 'PROVIDER', 'MOUNT']);
 
 /** ZuFile's administration: quotas, usage, settings, policies, shares and the audit export. */
 export const zufileAdminRoutes = [
-  route('GET', '/admin/zufile/users', { access: SIGNED_IN }, (request) =>
-    asAdminFor(request, (_adminId, orgId) => {
-      const family = storageAdminFamily(request.state);
-      const rows = usersInScope(request.state, orgId).map((id): StorageUserRow => {
-        const user = request.state.users.get(id)!;
-        return {
-          id,
-          username: user.username,
-          name: nameOf(request.state, id),
-          email: user.email,
-          usedBytes: usedBy(request.state, id),
-          maxStorageBytes: family.userQuotas.get(id) ?? null,
-          effectiveQuotaBytes: quotaOf(request.state, id),
-        };
-      });
-      return ok<StorageUserRow[]>(rows);
-    }),
-  ),
+  route('GET', '/admin/zufile/users', { access: platformAdminForOrg() }, (request) => {
+    const orgId = scopeOrgOf(request);
+    const family = storageAdminFamily(request.state);
+    const rows = usersInScope(request.state, orgId).map((id): StorageUserRow => {
+      const user = request.state.users.get(id)!;
+      return {
+        id,
+        username: user.username,
+        name: nameOf(request.state, id),
+        email: user.email,
+        usedBytes: usedBy(request.state, id),
+        maxStorageBytes: family.userQuotas.get(id) ?? null,
+        effectiveQuotaBytes: quotaOf(request.state, id),
+      };
+    });
+    return ok<StorageUserRow[]>(rows);
+  }),
 
   route<{ maxStorageBytes?: unknown; reason?: unknown }>(
     'POST',
     '/admin/zufile/users/:id/quota',
-    { access: SIGNED_IN },
-    (request) =>
-      asAdminFor(request, (adminId, orgId) => {
-        const userId = request.params.id!;
-        if (!usersInScope(request.state, orgId).includes(userId))
-          return fail(404, 'User not found', 'USER_NOT_FOUND');
-        const bytes = request.body?.maxStorageBytes;
-        const family = storageAdminFamily(request.state);
-        if (bytes === null) family.userQuotas.delete(userId);
-        else if (isWholeAtLeast(bytes, 1)) family.userQuotas.set(userId, bytes);
-        else
-          return fail(400, 'maxStorageBytes must be a whole number of bytes above 0, or null', 'BAD_QUOTA');
-        const reason = typeof request.body?.reason === 'string' ? request.body.reason : '';
-        record(
-          request.state,
-          adminId,
-          orgId,
-          'USER_QUOTA_CHANGED',
-          request.state.users.get(userId)?.email ?? userId,
-          reason,
-        );
-        return ok({ success: true });
-      }),
+    { access: platformAdminForOrg() },
+    (request, adminId) => {
+      const orgId = scopeOrgOf(request);
+      const userId = request.params.id!;
+      if (!usersInScope(request.state, orgId).includes(userId))
+        return fail(404, 'User not found', 'USER_NOT_FOUND');
+      const bytes = request.body?.maxStorageBytes;
+      const family = storageAdminFamily(request.state);
+      if (bytes === null) family.userQuotas.delete(userId);
+      else if (isWholeAtLeast(bytes, 1)) family.userQuotas.set(userId, bytes);
+      else return fail(400, 'maxStorageBytes must be a whole number of bytes above 0, or null', 'BAD_QUOTA');
+      const reason = typeof request.body?.reason === 'string' ? request.body.reason : '';
+      record(
+        request.state,
+        adminId,
+        orgId,
+        'USER_QUOTA_CHANGED',
+        request.state.users.get(userId)?.email ?? userId,
+        reason,
+      );
+      return ok({ success: true });
+    },
   ),
 
-  route('GET', '/admin/zufile/settings/all', { access: SIGNED_IN }, (request) =>
-    asAdminFor(request, () => ok({ ...storageAdminFamily(request.state).settings })),
+  route('GET', '/admin/zufile/settings/all', { access: platformAdminForOrg() }, (request) =>
+    ok({ ...storageAdminFamily(request.state).settings }),
   ),
 
   route<{ key?: unknown; value?: unknown }>(
@@ -523,29 +520,32 @@ export const zufileAdminRoutes = [
     },
   ),
 
-  route('GET', '/admin/zufile/storage/quota', { access: SIGNED_IN }, (request) =>
-    asAdminFor(request, (_adminId, orgId) => {
-      const users = usersInScope(request.state, orgId);
-      const live = users.flatMap((id) => liveFiles(request.state, id));
-      const trashed = trashedFiles(request.state, users);
-      const usedBytes = users.reduce((sum, id) => sum + usedBy(request.state, id), 0);
-      const trashBytes = trashed.reduce((sum, file) => sum + file.size, 0);
-      const quotaBytes = policyOf(request.state, orgId).maxStorageBytes;
-      return ok<StorageUsageAnswer>({
-        usedBytes,
-        fileCount: live.length,
-        trashBytes,
-        trashCount: trashed.length,
-        reservedBytes: 0,
-        quotaBytes,
-        availableBytes: Math.max(0, quotaBytes - usedBytes - trashBytes),
-        warnThresholds: [80, 90, 100],
-      });
-    }),
-  ),
+  route('GET', '/admin/zufile/storage/quota', { access: platformAdminForOrg() }, (request) => {
+    const orgId = scopeOrgOf(request);
+    const users = usersInScope(request.state, orgId);
+    const live = users.flatMap((id) => liveFiles(request.state, id));
+    const trashed = trashedFiles(request.state, users);
+    const usedBytes = users.reduce((sum, id) => sum + usedBy(request.state, id), 0);
+    const trashBytes = trashed.reduce((sum, file) => sum + file.size, 0);
+    const quotaBytes = policyOf(request.state, orgId).maxStorageBytes;
+    return ok<StorageUsageAnswer>({
+      usedBytes,
+      fileCount: live.length,
+      trashBytes,
+      trashCount: trashed.length,
+      reservedBytes: 0,
+      quotaBytes,
+      availableBytes: Math.max(0, quotaBytes - usedBytes - trashBytes),
+      warnThresholds: [80, 90, 100],
+    });
+  }),
 
-  route<{ days?: unknown }>('POST', '/admin/zufile/trash/prune', { access: SIGNED_IN }, (request) =>
-    asAdminFor(request, async (adminId, orgId) => {
+  route<{ days?: unknown }>(
+    'POST',
+    '/admin/zufile/trash/prune',
+    { access: platformAdminForOrg() },
+    async (request, adminId) => {
+      const orgId = scopeOrgOf(request);
       const days = request.body?.days;
       if (!isWholeAtLeast(days, 0)) return fail(400, 'days must be a whole number of at least 0', 'BAD_DAYS');
       const owners = new Set(usersInScope(request.state, orgId));
@@ -561,81 +561,76 @@ export const zufileAdminRoutes = [
       }
       record(request.state, adminId, orgId, 'TRASH_PRUNED', `older than ${days} days`, String(old.length));
       return ok<PruneAnswer>({ count: old.length });
-    }),
+    },
   ),
 
-  route('GET', '/admin/zufile/quota-policy', { access: SIGNED_IN }, (request) =>
-    asAdminFor(request, (_adminId, orgId) => {
-      const usedBytes = usersInScope(request.state, orgId).reduce(
-        (sum, id) => sum + usedBy(request.state, id),
-        0,
-      );
-      return ok<QuotaPolicyAnswer>({ ...policyOf(request.state, orgId), usedBytes });
-    }),
-  ),
+  route('GET', '/admin/zufile/quota-policy', { access: platformAdminForOrg() }, (request) => {
+    const orgId = scopeOrgOf(request);
+    const usedBytes = usersInScope(request.state, orgId).reduce(
+      (sum, id) => sum + usedBy(request.state, id),
+      0,
+    );
+    return ok<QuotaPolicyAnswer>({ ...policyOf(request.state, orgId), usedBytes });
+  }),
 
   route<Partial<Record<keyof OrgPolicy | 'reason', unknown>>>(
     'POST',
     '/admin/zufile/quota-policy',
-    { access: SIGNED_IN },
-    (request) =>
-      asAdminFor(request, (adminId, orgId) => {
-        const body = request.body ?? {};
-        if (
-          !isWholeAtLeast(body.maxStorageBytes, 1) ||
-          !isNullOr(body.defaultUserQuotaBytes, 1) ||
-          !isNullOr(body.maxFileSizeBytes, 1) ||
-          !isNullOr(body.maxFileCount, 1)
-        )
-          return fail(400, 'The policy holds a limit that is not a whole number above 0', 'BAD_POLICY');
-        const policy: OrgPolicy = {
-          maxStorageBytes: body.maxStorageBytes,
-          defaultUserQuotaBytes: (body.defaultUserQuotaBytes as number | null) ?? null,
-          maxFileSizeBytes: (body.maxFileSizeBytes as number | null) ?? null,
-          maxFileCount: (body.maxFileCount as number | null) ?? null,
-        };
-        storageAdminFamily(request.state).policies.set(orgId ?? 'platform', policy);
-        const used = usersInScope(request.state, orgId).reduce(
-          (sum, id) => sum + usedBy(request.state, id),
-          0,
-        );
-        record(
-          request.state,
-          adminId,
-          orgId,
-          'QUOTA_POLICY_UPDATED',
-          orgId ? `org:${orgId}` : 'platform',
-          typeof body.reason === 'string' ? body.reason : '',
-        );
-        return ok<QuotaPolicySaveAnswer>({ overQuota: used > policy.maxStorageBytes });
-      }),
+    { access: platformAdminForOrg() },
+    (request, adminId) => {
+      const orgId = scopeOrgOf(request);
+      const body = request.body ?? {};
+      if (
+        !isWholeAtLeast(body.maxStorageBytes, 1) ||
+        !isNullOr(body.defaultUserQuotaBytes, 1) ||
+        !isNullOr(body.maxFileSizeBytes, 1) ||
+        !isNullOr(body.maxFileCount, 1)
+      )
+        return fail(400, 'The policy holds a limit that is not a whole number above 0', 'BAD_POLICY');
+      const policy: OrgPolicy = {
+        maxStorageBytes: body.maxStorageBytes,
+        defaultUserQuotaBytes: (body.defaultUserQuotaBytes as number | null) ?? null,
+        maxFileSizeBytes: (body.maxFileSizeBytes as number | null) ?? null,
+        maxFileCount: (body.maxFileCount as number | null) ?? null,
+      };
+      storageAdminFamily(request.state).policies.set(orgId ?? 'platform', policy);
+      const used = usersInScope(request.state, orgId).reduce((sum, id) => sum + usedBy(request.state, id), 0);
+      record(
+        request.state,
+        adminId,
+        orgId,
+        'QUOTA_POLICY_UPDATED',
+        orgId ? `org:${orgId}` : 'platform',
+        typeof body.reason === 'string' ? body.reason : '',
+      );
+      return ok<QuotaPolicySaveAnswer>({ overQuota: used > policy.maxStorageBytes });
+    },
   ),
 
-  route('GET', '/admin/zufile/permissions/search', { access: SIGNED_IN }, (request) =>
-    asAdminFor(request, (_adminId, orgId) => {
-      const query = (request.query.get('query') ?? '').trim().toLowerCase();
-      if (!query) return ok<PermissionSearchResult[]>([]);
-      const owners = new Set(usersInScope(request.state, orgId));
-      const results = filesFamily(request.state)
-        .files.list(
-          (file) =>
-            owners.has(file.ownerId) &&
-            !isTrashed(request.state, file) &&
-            file.name.toLowerCase().includes(query),
-        )
-        .slice(0, 50)
-        .map((file): PermissionSearchResult => ({
-          id: file.id,
-          name: file.name,
-          is_folder: file.isFolder,
-          permissions: (sharingFamily(request.state).permissions.get(file.id) ?? []).map((entry) => ({
-            username: request.state.findUser(entry.email)?.username ?? entry.email,
-            role: entry.role,
-          })),
-        }));
-      return ok<PermissionSearchResult[]>(results);
-    }),
-  ),
+  route('GET', '/admin/zufile/permissions/search', { access: platformAdminForOrg() }, (request) => {
+    const orgId = scopeOrgOf(request);
+    const query = (request.query.get('query') ?? '').trim().toLowerCase();
+    if (!query) return ok<PermissionSearchResult[]>([]);
+    const owners = new Set(usersInScope(request.state, orgId));
+    const results = filesFamily(request.state)
+      .files.list(
+        (file) =>
+          owners.has(file.ownerId) &&
+          !isTrashed(request.state, file) &&
+          file.name.toLowerCase().includes(query),
+      )
+      .slice(0, 50)
+      .map((file): PermissionSearchResult => ({
+        id: file.id,
+        name: file.name,
+        is_folder: file.isFolder,
+        permissions: (sharingFamily(request.state).permissions.get(file.id) ?? []).map((entry) => ({
+          username: request.state.findUser(entry.email)?.username ?? entry.email,
+          role: entry.role,
+        })),
+      }));
+    return ok<PermissionSearchResult[]>(results);
+  }),
 
   route('GET', '/admin/zufile/vault/settings', { access: platformAdmin() }, (request) =>
     ok<VaultSettings>({ ...storageAdminFamily(request.state).vault }),
@@ -797,47 +792,49 @@ export const zufileAdminRoutes = [
       : fail(404, 'Policy not found', 'POLICY_NOT_FOUND');
   }),
 
-  route('GET', '/admin/zufile/audit/export.csv', { access: SIGNED_IN }, (request) =>
-    asAdminFor(request, (_adminId, orgId) => {
-      const { query } = request;
-      const action = query.get('action')?.toUpperCase();
-      const actor = query.get('userId')?.toLowerCase();
-      const from = query.get('startDate');
-      const to = query.get('endDate');
-      const rows = storageAdminFamily(request.state).audit.filter(
-        (entry) =>
-          (orgId === null || entry.orgId === orgId) &&
-          (!action || entry.action.includes(action)) &&
-          (!actor || entry.actor.toLowerCase().includes(actor)) &&
-          (!from || entry.at.slice(0, 10) >= from) &&
-          (!to || entry.at.slice(0, 10) <= to),
-      );
-      const lines = [
-        'Timestamp,Actor,Action,Resource,Details',
-        ...rows.map((entry) =>
-          [entry.at, entry.actor, entry.action, entry.resource, entry.details].map(csvField).join(','),
-        ),
-      ];
-      return new Response(`${lines.join('\r\n')}\r\n`, {
-        status: 200,
-        headers: { 'content-type': 'text/csv; charset=utf-8' },
-      });
-    }),
-  ),
+  route('GET', '/admin/zufile/audit/export.csv', { access: platformAdminForOrg() }, (request) => {
+    const orgId = scopeOrgOf(request);
+    const { query } = request;
+    const action = query.get('action')?.toUpperCase();
+    const actor = query.get('userId')?.toLowerCase();
+    const from = query.get('startDate');
+    const to = query.get('endDate');
+    const rows = storageAdminFamily(request.state).audit.filter(
+      (entry) =>
+        (orgId === null || entry.orgId === orgId) &&
+        (!action || entry.action.includes(action)) &&
+        (!actor || entry.actor.toLowerCase().includes(actor)) &&
+        (!from || entry.at.slice(0, 10) >= from) &&
+        (!to || entry.at.slice(0, 10) <= to),
+    );
+    const lines = [
+      'Timestamp,Actor,Action,Resource,Details',
+      ...rows.map((entry) =>
+        [entry.at, entry.actor, entry.action, entry.resource, entry.details].map(csvField).join(','),
+      ),
+    ];
+    return new Response(`${lines.join('\r\n')}\r\n`, {
+      status: 200,
+      headers: { 'content-type': 'text/csv; charset=utf-8' },
+    });
+  }),
 
   route('GET', '/admin/zufile/integrations', { access: platformAdmin() }, (request) =>
     ok<ExternalIntegration[]>(storageAdminFamily(request.state).integrations),
   ),
 
-  route('GET', '/admin/zufile/shares/external', { access: SIGNED_IN }, (request) =>
-    asAdminFor(request, (_adminId, orgId) => {
-      storageAdminFamily(request.state);
-      return ok<ExternalShareRow[]>(externalShares(request.state, orgId));
-    }),
-  ),
+  route('GET', '/admin/zufile/shares/external', { access: platformAdminForOrg() }, (request) => {
+    const orgId = scopeOrgOf(request);
+    storageAdminFamily(request.state);
+    return ok<ExternalShareRow[]>(externalShares(request.state, orgId));
+  }),
 
-  route('POST', '/admin/zufile/shares/revoke-all-external', { access: SIGNED_IN }, (request) =>
-    asAdminFor(request, (adminId, orgId) => {
+  route(
+    'POST',
+    '/admin/zufile/shares/revoke-all-external',
+    { access: platformAdminForOrg() },
+    (request, adminId) => {
+      const orgId = scopeOrgOf(request);
       storageAdminFamily(request.state);
       const rows = externalShares(request.state, orgId);
       let invitations = 0;
@@ -863,53 +860,50 @@ export const zufileAdminRoutes = [
         `${invitations} invitations, ${links} links`,
       );
       return ok<RevokeExternalAnswer>({ removed: { invitations, links } });
-    }),
+    },
   ),
-  route('GET', '/admin/zufile/folders', { access: SIGNED_IN }, (request) =>
-    asAdminFor(request, (_adminId, orgId) => {
-      const owners = new Set(usersInScope(request.state, orgId));
-      const all = filesFamily(request.state).files.list(
-        (file) => owners.has(file.ownerId) && !isTrashed(request.state, file),
-      );
-      const under = (folder: StoredFile): StoredFile[] =>
-        all
-          .filter((file) => file.parentId === folder.id)
-          .flatMap((file) => (file.isFolder ? [file, ...under(file)] : [file]));
-      const rows = all
-        .filter((file) => file.isFolder && file.parentId === null)
-        .map((folder): FolderUsageRow => {
-          const inside = under(folder);
-          return {
-            id: folder.id,
-            name: folder.name,
-            ownerName: nameOf(request.state, folder.ownerId),
-            itemCount: inside.length,
-            sizeBytes: inside.reduce((sum, file) => sum + (file.isFolder ? 0 : file.size), 0),
-          };
-        })
-        .sort((a, b) => b.sizeBytes - a.sizeBytes);
-      return ok<FolderUsageRow[]>(rows);
-    }),
-  ),
+  route('GET', '/admin/zufile/folders', { access: platformAdminForOrg() }, (request) => {
+    const orgId = scopeOrgOf(request);
+    const owners = new Set(usersInScope(request.state, orgId));
+    const all = filesFamily(request.state).files.list(
+      (file) => owners.has(file.ownerId) && !isTrashed(request.state, file),
+    );
+    const under = (folder: StoredFile): StoredFile[] =>
+      all
+        .filter((file) => file.parentId === folder.id)
+        .flatMap((file) => (file.isFolder ? [file, ...under(file)] : [file]));
+    const rows = all
+      .filter((file) => file.isFolder && file.parentId === null)
+      .map((folder): FolderUsageRow => {
+        const inside = under(folder);
+        return {
+          id: folder.id,
+          name: folder.name,
+          ownerName: nameOf(request.state, folder.ownerId),
+          itemCount: inside.length,
+          sizeBytes: inside.reduce((sum, file) => sum + (file.isFolder ? 0 : file.size), 0),
+        };
+      })
+      .sort((a, b) => b.sizeBytes - a.sizeBytes);
+    return ok<FolderUsageRow[]>(rows);
+  }),
 
-  route('GET', '/admin/zufile/quarantine', { access: SIGNED_IN }, (request) =>
-    asAdminFor(request, (_adminId, orgId) => {
-      const owners = new Set(usersInScope(request.state, orgId));
-      return ok<HeldFileRow[]>(
-        storageAdminFamily(request.state).held.filter((entry) => owners.has(entry.ownerId)),
-      );
-    }),
-  ),
+  route('GET', '/admin/zufile/quarantine', { access: platformAdminForOrg() }, (request) => {
+    const orgId = scopeOrgOf(request);
+    const owners = new Set(usersInScope(request.state, orgId));
+    return ok<HeldFileRow[]>(
+      storageAdminFamily(request.state).held.filter((entry) => owners.has(entry.ownerId)),
+    );
+  }),
 
-  route('DELETE', '/admin/zufile/quarantine/:id', { access: SIGNED_IN }, (request) =>
-    asAdminFor(request, (adminId, orgId) => {
-      const family = storageAdminFamily(request.state);
-      const owners = new Set(usersInScope(request.state, orgId));
-      const entry = family.held.find((held) => held.id === request.params.id && owners.has(held.ownerId));
-      if (!entry) return fail(404, 'Held file not found', 'HELD_FILE_NOT_FOUND');
-      family.held = family.held.filter((held) => held !== entry);
-      record(request.state, adminId, orgId, 'HELD_FILE_DELETED', entry.name, entry.reason);
-      return noContent();
-    }),
-  ),
+  route('DELETE', '/admin/zufile/quarantine/:id', { access: platformAdminForOrg() }, (request, adminId) => {
+    const orgId = scopeOrgOf(request);
+    const family = storageAdminFamily(request.state);
+    const owners = new Set(usersInScope(request.state, orgId));
+    const entry = family.held.find((held) => held.id === request.params.id && owners.has(held.ownerId));
+    if (!entry) return fail(404, 'Held file not found', 'HELD_FILE_NOT_FOUND');
+    family.held = family.held.filter((held) => held !== entry);
+    record(request.state, adminId, orgId, 'HELD_FILE_DELETED', entry.name, entry.reason);
+    return noContent();
+  }),
 ];
