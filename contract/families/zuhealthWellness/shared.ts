@@ -24,8 +24,7 @@ import type {
   VaccinationDraft,
   VaccinationRecord,
 } from '../../../src/components/apps/ZuHealth/patient/vaccines/vaccinesApi';
-import { requireUser } from '../../auth';
-import type { ContractState } from '../../state';
+import type { ContractRequest } from '../../types';
 import type { ContractAnswer, ContractRequest } from '../../types';
 import { ok } from '../../types';
 import { isPlatformAdmin } from '../admin';
@@ -196,11 +195,6 @@ export function wellnessOf(state: ContractState, userId: string): UserWellness {
   return user;
 }
 
-export const withWellness = (
-  request: ContractRequest<unknown>,
-  next: (user: UserWellness, userId: string) => ContractAnswer,
-) => requireUser(request, (userId) => next(wellnessOf(request.state, userId), userId));
-
 export const isDay = (value: unknown) =>
   typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value) && !Number.isNaN(Date.parse(value));
 export const isOptionalDay = (value: unknown) =>
@@ -305,5 +299,5 @@ export const REFERRAL_PRIORITY_VALUES = new Set(['routine', 'urgent', 'emergent'
 
 /** The patient's own orders, for the shared GET "/zuhealth/orders" when it names no patient. */
 export function patientOrdersAnswer(request: ContractRequest<unknown>) {
-  return withWellness(request, (user) => ok<OrdersAnswer>({ orders: user.orders }));
+  return ok<OrdersAnswer>({ orders: wellnessOf(request.state, request.userId!).orders });
 }
