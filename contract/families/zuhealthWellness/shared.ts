@@ -24,8 +24,8 @@ import type {
   VaccinationDraft,
   VaccinationRecord,
 } from '../../../src/components/apps/ZuHealth/patient/vaccines/vaccinesApi';
+import type { ContractState } from '../../state';
 import type { ContractRequest } from '../../types';
-import type { ContractAnswer, ContractRequest } from '../../types';
 import { ok } from '../../types';
 import { isPlatformAdmin } from '../admin';
 import { DEMO_HEALTH_ROLES } from '../zuhealth';
