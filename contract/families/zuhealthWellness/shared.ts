@@ -1,3 +1,4 @@
+import { role } from '../../access';
 import { seededIdFor } from '../../seedIds';
 import type {
   Badge,
@@ -26,7 +27,7 @@ import type {
 } from '../../../src/components/apps/ZuHealth/patient/vaccines/vaccinesApi';
 import type { ContractState } from '../../state';
 import type { ContractRequest } from '../../types';
-import { ok } from '../../types';
+import { fail, ok } from '../../types';
 import { isPlatformAdmin } from '../admin';
 import { DEMO_HEALTH_ROLES } from '../zuhealth';
 import { seedUser, seedRecipes } from './seed';
@@ -261,6 +262,15 @@ export function surveysAnswer(user: UserWellness): SurveysAnswer {
 export function canReviewRecipes(state: ContractState, userId: string) {
   return DEMO_HEALTH_ROLES[userId]?.isZuHealthAdmin === true || isPlatformAdmin(state, userId);
 }
+
+/** The recipe library's reviewers: health and platform administrators. */
+export const RECIPE_REVIEWER = role(
+  'recipe reviewer (health or platform administrator)',
+  (request, userId) =>
+    canReviewRecipes(request.state, userId)
+      ? undefined
+      : fail(403, 'Health administrators only', 'ZUHEALTH_ADMIN_REQUIRED'),
+);
 
 export const MACRO_FIELDS = ['calories', 'protein_g', 'carbs_g', 'fat_g', 'fiber_g'] as const;
 
