@@ -1,4 +1,5 @@
 import type { ContractState } from '../state';
+import { bodyOf, isFilledText } from '../bodyShape';
 import { created, fail, ok, route } from '../types';
 import { healthAdmin } from './zuhealthAdmin';
 
@@ -155,13 +156,27 @@ const queryAnswer = (query: Query) => ({
   ...(query.status === 'failed' ? { error_message: 'The network rejected the query.' } : {}),
 });
 
+/** A query names its network and the patient's last name. */
+const QUERY_BODY = bodyOf(
+  {
+    field: 'network',
+    passes: (value) => text(value) !== '',
+    error: 'Choose a network.',
+    code: 'BAD_REQUEST',
+  },
+  {
+    field: 'last_name',
+    passes: isFilledText,
+    error: 'The patient’s last name is required.',
+    code: 'BAD_REQUEST',
+  },
+);
+
 export const zuhealthInteropRoutes = [
-  route<Row>('POST', '/zuhealth/interop/query', { access: healthAdmin() }, (request) => {
+  route<Row>('POST', '/zuhealth/interop/query', { access: healthAdmin(), body: QUERY_BODY }, (request) => {
     const family = interopFamily(request.state);
     const network = text(request.body?.network);
-    if (!network) return fail(400, 'Choose a network.', 'BAD_REQUEST');
     const lastName = text(request.body?.last_name).trim();
-    if (!lastName) return fail(400, 'The patient’s last name is required.', 'BAD_REQUEST');
     const behaviour = NETWORK_BEHAVIOUR[network] ?? 'unavailable';
     const query: Query = {
       id: `q_${family.nextQuery++}`,
