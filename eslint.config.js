@@ -55,7 +55,7 @@ const CONTRACT_VALUE_IMPORTS_PENDING = [
   'contract/families/zuclassPresence.ts',
   'contract/families/zuclassQuizzes/shared.ts',
   'contract/families/zuclassSubmissions.ts',
-  'contract/families/zufileAdmin.ts',
+  'contract/families/zufileAdmin/shared.ts',
   'contract/families/zuform/shared.ts',
   'contract/families/zuhealth.ts',
   'contract/families/zuhealthAdmin.ts',

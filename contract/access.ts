@@ -11,6 +11,8 @@ export type Access = PublicAccess | SignedInAccess | RoleAccess | RecordAccess;
 export interface PublicAccess {
   kind: 'public';
   reason: string;
+  /** The look-up of what a public link names (a share, a code), answering 404 or 410 for a dead one. */
+  refuse?: Refuse;
 }
 
 export interface SignedInAccess {
@@ -48,7 +50,11 @@ export interface RecordAccess {
   sample?: RecordSample;
 }
 
-export const openTo = (reason: string): PublicAccess => ({ kind: 'public', reason });
+export const openTo = (reason: string, refuse?: Refuse): PublicAccess => ({
+  kind: 'public',
+  reason,
+  ...(refuse ? { refuse } : {}),
+});
 
 export const SIGNED_IN: SignedInAccess = { kind: 'signedIn' };
 
@@ -79,7 +85,7 @@ export function signInRefusal(request: ContractRequest<unknown>): ContractAnswer
 
 /** The answer that refuses the request under `access`, or undefined when the handler may run. */
 export function refusalOf(access: Access, request: ContractRequest<unknown>): ContractAnswer | undefined {
-  if (access.kind === 'public') return undefined;
+  if (access.kind === 'public') return access.refuse?.(request, request.userId ?? '');
   if (!request.userId) return signInRefusal(request);
   if (access.kind === 'signedIn') return undefined;
   return access.refuse(request, request.userId);

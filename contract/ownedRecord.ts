@@ -1,4 +1,4 @@
-import { ownRecord, type RecordAccess, type RecordSample } from './access';
+import { openTo, ownRecord, type PublicAccess, type RecordAccess, type RecordSample } from './access';
 import type { ContractAnswer, ContractRequest } from './types';
 
 /** A record route's access and the record its look-up found, for the handler to work on. */
@@ -33,6 +33,29 @@ export function ownedRecord<Found>(
     ),
     of(request) {
       if (!found.has(request)) throw new Error(`No ${record} was looked up for ${request.path}`);
+      return found.get(request)!;
+    },
+  };
+}
+
+/**
+ * The access of public routes on what a link or code names: `find` answers the record, or the
+ * refusal of a link that is unknown, expired or removed. The handler reads the record with `of`.
+ */
+export function linkedRecord<Found extends object>(
+  reason: string,
+  find: (request: ContractRequest<unknown>) => Found | { refusal: ContractAnswer },
+): { access: PublicAccess; of: OwnedRecord<Found>['of'] } {
+  const found = new WeakMap<object, Found>();
+  return {
+    access: openTo(reason, (request) => {
+      const hit = find(request);
+      if ('refusal' in hit) return hit.refusal;
+      found.set(request, hit);
+      return undefined;
+    }),
+    of(request) {
+      if (!found.has(request)) throw new Error(`No link was looked up for ${request.path}`);
       return found.get(request)!;
     },
   };

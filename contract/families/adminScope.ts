@@ -1,7 +1,8 @@
 import type { AdminOrganization } from '../../src/components/apps/ZuAdmin/storage/storageTypes';
 import type { ContractState } from '../state';
-import { fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
-import { adminFamily, asAdmin, GLOBAL_ADMIN_ROLE, platformAdmin } from './admin';
+import { role, type RoleAccess } from '../access';
+import { fail, ok, route, type ContractRequest } from '../types';
+import { adminFamily, GLOBAL_ADMIN_ROLE, platformAdmin, platformAdminRefusal } from './admin';
 import { orgRoleOf } from './desktops';
 
 interface ScopeFamily {
@@ -53,20 +54,25 @@ export function mayActForOrg(state: ContractState, userId: string, orgId: string
 }
 
 /**
- * `asAdmin` for a path the console may mark with an organisation (`orgId`): the scope is checked
- * here, never left to the console's choice. Without a mark the path acts platform-wide.
+ * A platform administrator acting for the organisation the console may mark the path with
+ * (`orgId`): the scope is checked here, never left to the console's choice. Without a mark the
+ * path acts platform-wide.
  */
-export function asAdminFor(
-  request: ContractRequest<any>, // eslint-disable-line @typescript-eslint/no-explicit-any -- any route body
-  next: (adminId: string, orgId: string | null) => ContractAnswer | Promise<ContractAnswer>,
-): ContractAnswer | Promise<ContractAnswer> {
-  return asAdmin(request, (adminId) => {
-    const orgId = request.query.get('orgId');
-    if (orgId === null) return next(adminId, null);
-    if (!mayActForOrg(request.state, adminId, orgId))
-      return fail(403, 'You may not act for this organization', 'ORG_SCOPE_FORBIDDEN');
-    return next(adminId, orgId);
-  });
+function orgScopeRefusal(request: ContractRequest<unknown>, adminId: string) {
+  const refusal = platformAdminRefusal(request, adminId);
+  if (refusal) return refusal;
+  const orgId = scopeOrgOf(request);
+  if (orgId !== null && !mayActForOrg(request.state, adminId, orgId))
+    return fail(403, 'You may not act for this organization', 'ORG_SCOPE_FORBIDDEN');
+  return undefined;
+}
+
+/** The organisation a scoped admin path acts for, or null for the whole platform. */
+export const scopeOrgOf = (request: ContractRequest<unknown>): string | null => request.query.get('orgId');
+
+/** The access of the admin paths an organisation's mark may scope; a function, as `platformAdmin`. */
+export function platformAdminForOrg(): RoleAccess {
+  return role('platform administrator, within the organisation of the path', orgScopeRefusal);
 }
 
 export const adminScopeRoutes = [

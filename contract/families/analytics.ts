@@ -171,7 +171,7 @@ export function recordLiveEvent(state: ContractState, event: Omit<LiveEvent, 'id
 }
 
 /** The platform's analytics are for its administrators only. */
-const OPERATOR = role('platform operator', (request, userId) =>
+export const PLATFORM_OPERATOR = role('platform operator', (request, userId) =>
   isPlatformAdmin(request.state, userId) ? undefined : fail(403, 'Administrators only', 'FORBIDDEN'),
 );
 
@@ -267,7 +267,7 @@ const isLayout = (value: unknown): value is TileLayoutEntry[] =>
   );
 
 export const analyticsRoutes = [
-  route('GET', '/analytics/dashboard/summary', { access: OPERATOR }, (request) => {
+  route('GET', '/analytics/dashboard/summary', { access: PLATFORM_OPERATOR }, (request) => {
     const family = analyticsFamily(request.state);
     return ok<SummaryAnswer & { appUsage: typeof APP_USAGE }>({
       ...PLATFORM,
@@ -277,10 +277,10 @@ export const analyticsRoutes = [
       error: family.error,
     });
   }),
-  route('GET', '/analytics/anomalies', { access: OPERATOR }, (request) =>
+  route('GET', '/analytics/anomalies', { access: PLATFORM_OPERATOR }, (request) =>
     ok({ anomalies: analyticsFamily(request.state).anomalies }),
   ),
-  route('GET', '/analytics/anomalies/explain', { access: OPERATOR }, (request) => {
+  route('GET', '/analytics/anomalies/explain', { access: PLATFORM_OPERATOR }, (request) => {
     const metric = request.query.get('metric');
     if (metric === null) {
       return ok({
@@ -295,13 +295,13 @@ export const analyticsRoutes = [
       explanation: `${anomaly.metric} is ${anomaly.currentValue} against a baseline of ${anomaly.baseline} (z = ${anomaly.zScore}).`,
     });
   }),
-  route('GET', '/analytics/users/top', { access: OPERATOR }, (request) =>
+  route('GET', '/analytics/users/top', { access: PLATFORM_OPERATOR }, (request) =>
     ok<{ users: TopUserRecord[]; days: number }>({
       users: topUsers(request.state, Number(request.query.get('limit')) || 15),
       days: periodDays(request),
     }),
   ),
-  route('GET', '/analytics/logins/today', { access: OPERATOR }, (request) => {
+  route('GET', '/analytics/logins/today', { access: PLATFORM_OPERATOR }, (request) => {
     const users = topUsers(request.state, 10);
     return ok({
       users: users.map((user) => ({
@@ -313,7 +313,7 @@ export const analyticsRoutes = [
       events: users.map((user) => ({ name: user.name, at: user.lastSeen })),
     });
   }),
-  route('GET', '/analytics/logins/failed', { access: OPERATOR }, (request) =>
+  route('GET', '/analytics/logins/failed', { access: PLATFORM_OPERATOR }, (request) =>
     ok({
       accounts: [
         { userId: 'user_ines', name: 'Inês Teixeira', failedLogins: 7, locked: true },
@@ -328,13 +328,13 @@ export const analyticsRoutes = [
       ],
     }),
   ),
-  route('GET', '/analytics/dashboard/layout', { access: OPERATOR }, (request, userId) =>
+  route('GET', '/analytics/dashboard/layout', { access: PLATFORM_OPERATOR }, (request, userId) =>
     ok({ layout: analyticsFamily(request.state).layouts.get(userId) ?? null }),
   ),
   route<{ layout?: unknown }>(
     'PUT',
     '/analytics/dashboard/layout',
-    { access: OPERATOR },
+    { access: PLATFORM_OPERATOR },
     (request, userId) => {
       const layout = request.body?.layout;
       if (!isLayout(layout))
@@ -343,13 +343,13 @@ export const analyticsRoutes = [
       return ok({ layout });
     },
   ),
-  route('GET', '/analytics/reports/exports', { access: OPERATOR }, (request) =>
+  route('GET', '/analytics/reports/exports', { access: PLATFORM_OPERATOR }, (request) =>
     ok({ exports: analyticsFamily(request.state).exports.slice(0, 20) }),
   ),
   route<{ reportType?: unknown; format?: unknown; days?: unknown }>(
     'POST',
     '/analytics/reports/generate',
-    { access: OPERATOR },
+    { access: PLATFORM_OPERATOR },
     (request) => {
       const type = typeof request.body?.reportType === 'string' ? request.body.reportType : '';
       const format = typeof request.body?.format === 'string' ? request.body.format.toLowerCase() : '';
@@ -371,14 +371,14 @@ export const analyticsRoutes = [
       return created({ export: record });
     },
   ),
-  route('GET', '/analytics/live/events', { access: OPERATOR }, (request) => {
+  route('GET', '/analytics/live/events', { access: PLATFORM_OPERATOR }, (request) => {
     const since = request.query.get('since');
     const events = analyticsFamily(request.state).events;
     return ok({
       events: since ? events.filter((event) => String(event.timestamp) > since) : events.slice(0, 50),
     });
   }),
-  route('GET', '/analytics/health', { access: OPERATOR }, (_request) =>
+  route('GET', '/analytics/health', { access: PLATFORM_OPERATOR }, (_request) =>
     ok<HealthAnswer>({
       status: 'HEALTHY',
       metrics: [
@@ -394,7 +394,7 @@ export const analyticsRoutes = [
       ],
     }),
   ),
-  route('GET', '/analytics/models/routing', { access: OPERATOR }, (_request) =>
+  route('GET', '/analytics/models/routing', { access: PLATFORM_OPERATOR }, (_request) =>
     ok<ModelRoutingAnswer>({
       models: [
         {
@@ -447,7 +447,7 @@ export const analyticsRoutes = [
       ],
     }),
   ),
-  route('GET', '/analytics/views/:view', { access: OPERATOR }, (request) => {
+  route('GET', '/analytics/views/:view', { access: PLATFORM_OPERATOR }, (request) => {
     const view = request.params.view ?? '';
     const table = Object.hasOwn(TABLES, view) ? TABLES[view as TableViewPath] : undefined;
     return table

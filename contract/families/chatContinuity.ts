@@ -2,7 +2,7 @@ import { SIGNED_IN } from '../access';
 import type { ContinuityPrefs, ServerDraft } from '../../src/components/apps/ZuChat/continuity/continuityApi';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
-import { withChat } from './chats';
+import { CHAT_MEMBER, chatOf } from './chats';
 
 interface UserContinuity {
   prefs: ContinuityPrefs;
@@ -55,14 +55,14 @@ export const chatContinuityRoutes = [
     },
   ),
 
-  route('GET', '/chats/:id/draft', { access: SIGNED_IN }, (request) =>
-    withChat(request, (chat, userId) =>
+  route('GET', '/chats/:id/draft', { access: CHAT_MEMBER }, (request) =>
+    chatOf(request, (chat, userId) =>
       ok<ServerDraft>(continuityOf(request.state, userId).drafts.get(chat.id) ?? { body: null }),
     ),
   ),
 
-  route<{ body?: unknown }>('PUT', '/chats/:id/draft', { access: SIGNED_IN }, (request) =>
-    withChat(request, (chat, userId) => {
+  route<{ body?: unknown }>('PUT', '/chats/:id/draft', { access: CHAT_MEMBER }, (request) =>
+    chatOf(request, (chat, userId) => {
       const body = request.body?.body;
       if (typeof body !== 'string') return fail(400, 'body must be text', 'BAD_REQUEST');
       const entry = continuityOf(request.state, userId);

@@ -3,7 +3,7 @@ import type { GroupCallAnswer, GroupCallRecord } from '../../src/services/zucont
 import { ownedRecord } from '../ownedRecord';
 import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractRequest } from '../types';
-import { chatFamily, iso, withChat } from './chats';
+import { CHAT_MEMBER, chatFamily, chatOf, iso } from './chats';
 
 interface StoredGroupCall {
   id: string;
@@ -78,8 +78,8 @@ function withCall(
 
 export const chatGroupCallRoutes = [
   // A second start while a call runs joins that call: two members pressing at once meet in one call.
-  route<{ kind?: unknown }>('POST', '/zucontact/chats/:id/group-calls', { access: SIGNED_IN }, (request) =>
-    withChat(request, (chat, userId) => {
+  route<{ kind?: unknown }>('POST', '/zucontact/chats/:id/group-calls', { access: CHAT_MEMBER }, (request) =>
+    chatOf(request, (chat, userId) => {
       const kind = request.body?.kind;
       if (kind !== 'VOICE' && kind !== 'VIDEO') return fail(400, 'kind is VOICE or VIDEO', 'BAD_KIND');
       if (chat.type !== 'GROUP') return fail(400, 'Group calls are for groups', 'NOT_A_GROUP');
@@ -104,8 +104,8 @@ export const chatGroupCallRoutes = [
     }),
   ),
 
-  route('GET', '/zucontact/chats/:id/group-calls/active', { access: SIGNED_IN }, (request) =>
-    withChat(request, (chat) => {
+  route('GET', '/zucontact/chats/:id/group-calls/active', { access: CHAT_MEMBER }, (request) =>
+    chatOf(request, (chat) => {
       const running = runningIn(request.state, chat.id);
       return ok<{ call: GroupCallRecord | null }>({ call: running ? view(running) : null });
     }),

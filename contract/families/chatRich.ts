@@ -20,8 +20,9 @@ import {
   isRecord,
   iso,
   messageView,
-  withChat,
-  withMessage,
+  CHAT_MEMBER,
+  chatOf,
+  messageOf,
   type StoredChat,
   type StoredLiveShare,
   type StoredMessage,
@@ -145,12 +146,12 @@ function privacyNotice(
 }
 
 export const chatRichRoutes = [
-  route('GET', '/chats/:id/group-settings', { access: SIGNED_IN }, (request) =>
-    withChat(request, (chat, userId) => ok<GroupSettings>(groupSettingsOf(chat, userId))),
+  route('GET', '/chats/:id/group-settings', { access: CHAT_MEMBER }, (request) =>
+    chatOf(request, (chat, userId) => ok<GroupSettings>(groupSettingsOf(chat, userId))),
   ),
 
-  route<Record<string, unknown>>('PATCH', '/chats/:id/group-settings', { access: SIGNED_IN }, (request) =>
-    withChat(request, (chat, userId, family) => {
+  route<Record<string, unknown>>('PATCH', '/chats/:id/group-settings', { access: CHAT_MEMBER }, (request) =>
+    chatOf(request, (chat, userId, family) => {
       if (chat.type !== 'GROUP') return fail(400, 'Only groups have these settings', 'NOT_A_GROUP');
       if (chat.roles.get(userId) !== 'ADMIN')
         return fail(403, 'Only admins can change group settings', 'NOT_ADMIN');
@@ -181,8 +182,8 @@ export const chatRichRoutes = [
     }),
   ),
 
-  route<{ role?: unknown }>('PUT', '/chats/:id/members/:userId/role', { access: SIGNED_IN }, (request) =>
-    withChat(request, (chat, userId, family) => {
+  route<{ role?: unknown }>('PUT', '/chats/:id/members/:userId/role', { access: CHAT_MEMBER }, (request) =>
+    chatOf(request, (chat, userId, family) => {
       if (chat.type !== 'GROUP') return fail(400, 'Only groups have roles', 'NOT_A_GROUP');
       if (chat.roles.get(userId) !== 'ADMIN') return fail(403, 'Only admins can change roles', 'NOT_ADMIN');
       const target = request.params.userId!;
@@ -213,12 +214,12 @@ export const chatRichRoutes = [
     }),
   ),
 
-  route('GET', '/chats/:id/privacy', { access: SIGNED_IN }, (request) =>
-    withChat(request, (chat) => ok<ChatPrivacySettings>(privacyOf(chat))),
+  route('GET', '/chats/:id/privacy', { access: CHAT_MEMBER }, (request) =>
+    chatOf(request, (chat) => ok<ChatPrivacySettings>(privacyOf(chat))),
   ),
 
-  route<Record<string, unknown>>('PATCH', '/chats/:id/privacy', { access: SIGNED_IN }, (request) =>
-    withChat(request, (chat, userId) => {
+  route<Record<string, unknown>>('PATCH', '/chats/:id/privacy', { access: CHAT_MEMBER }, (request) =>
+    chatOf(request, (chat, userId) => {
       if (chat.type === 'GROUP' && chat.roles.get(userId) !== 'ADMIN') {
         return fail(403, 'Only admins can change privacy settings', 'NOT_ADMIN');
       }
@@ -259,8 +260,8 @@ export const chatRichRoutes = [
     }),
   ),
 
-  route<{ position?: unknown }>('POST', '/chats/:id/location/pin', { access: SIGNED_IN }, (request) =>
-    withChat(request, (chat, userId, family) => {
+  route<{ position?: unknown }>('POST', '/chats/:id/location/pin', { access: CHAT_MEMBER }, (request) =>
+    chatOf(request, (chat, userId, family) => {
       const position = readPosition(request.body?.position);
       if (!position) return fail(400, 'A latitude and longitude are required', 'BAD_POSITION');
       const message = addMessage(
@@ -278,9 +279,9 @@ export const chatRichRoutes = [
   route<{ position?: unknown; duration?: unknown }>(
     'POST',
     '/chats/:id/location/live',
-    { access: SIGNED_IN },
+    { access: CHAT_MEMBER },
     (request) =>
-      withChat(request, (chat, userId, family) => {
+      chatOf(request, (chat, userId, family) => {
         const position = readPosition(request.body?.position);
         if (!position) return fail(400, 'A latitude and longitude are required', 'BAD_POSITION');
         const duration = String(request.body?.duration ?? '');
@@ -356,16 +357,16 @@ export const chatRichRoutes = [
     return ok<LiveShare>(shareView(request.state, share, userId));
   }),
 
-  route('GET', '/chats/:id/location/live/:shareId', { access: SIGNED_IN }, (request) =>
-    withChat(request, (chat, userId, family) => {
+  route('GET', '/chats/:id/location/live/:shareId', { access: CHAT_MEMBER }, (request) =>
+    chatOf(request, (chat, userId, family) => {
       const share = family.liveShares.get(request.params.shareId ?? '');
       if (!share || share.chatId !== chat.id) return fail(404, 'Share not found', 'SHARE_NOT_FOUND');
       return ok<LiveShare>(shareView(request.state, share, userId));
     }),
   ),
 
-  route('GET', '/chats/:id/messages/:messageId/link-preview', { access: SIGNED_IN }, (request) =>
-    withMessage(request, (message) => {
+  route('GET', '/chats/:id/messages/:messageId/link-preview', { access: CHAT_MEMBER }, (request) =>
+    messageOf(request, (message) => {
       const page = knownPage(message);
       return ok<LinkPreviewAnswer>({
         preview: page
@@ -381,8 +382,8 @@ export const chatRichRoutes = [
     }),
   ),
 
-  route('GET', '/chats/:id/messages/:messageId/link-preview/image', { access: SIGNED_IN }, (request) =>
-    withMessage(request, (message) => {
+  route('GET', '/chats/:id/messages/:messageId/link-preview/image', { access: CHAT_MEMBER }, (request) =>
+    messageOf(request, (message) => {
       const image = knownPage(message)?.image;
       if (!image) return fail(404, 'This preview has no picture', 'NO_IMAGE');
       return {
@@ -393,8 +394,8 @@ export const chatRichRoutes = [
     }),
   ),
 
-  route('DELETE', '/chats/:id/messages/:messageId/link-preview', { access: SIGNED_IN }, (request) =>
-    withMessage(request, (message, chat, userId) => {
+  route('DELETE', '/chats/:id/messages/:messageId/link-preview', { access: CHAT_MEMBER }, (request) =>
+    messageOf(request, (message, chat, userId) => {
       if (message.senderId !== userId)
         return fail(403, 'Only the sender can remove the preview', 'NOT_SENDER');
       message.linkPreviewRemoved = true;
@@ -404,8 +405,8 @@ export const chatRichRoutes = [
     }),
   ),
 
-  route('GET', '/chats/:id/messages/:messageId/edit-history', { access: SIGNED_IN }, (request) =>
-    withMessage(request, (message) => {
+  route('GET', '/chats/:id/messages/:messageId/edit-history', { access: CHAT_MEMBER }, (request) =>
+    messageOf(request, (message) => {
       if (message.deletedAt !== null) return fail(409, 'An unsent message has no history', 'MESSAGE_UNSENT');
       const current = { content: message.content, at: iso(message.editedAt ?? message.createdAt) };
       return ok<EditHistoryAnswer>({

@@ -1,4 +1,3 @@
-import { SIGNED_IN } from '../access';
 import type {
   ZuzuChatActionRequest,
   ZuzuChatActionResult,
@@ -6,7 +5,7 @@ import type {
 } from '../../src/components/apps/ZuChat/zuzu/zuzuChatActionsApi';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
-import { visibleMessages, withChat, type StoredMessage } from './chats';
+import { CHAT_MEMBER, chatOf, visibleMessages, type StoredMessage } from './chats';
 
 /** Words that mark health details, which this stand-in keeps from the assistant as the real one does. */
 const HEALTH_WORDS = /\b(diagnos[ie]s|prescription|blood pressure|medical record|MRN)\b/i;
@@ -116,23 +115,27 @@ function runAction(
 }
 
 export const chatZuzuRoutes = [
-  route<Partial<ZuzuChatActionRequest>>('POST', '/chats/:id/zuzu-actions', { access: SIGNED_IN }, (request) =>
-    withChat(request, (chat, userId) => {
-      if (chat.privacy.isSensitive) {
-        return fail(403, 'Zuzu does not read chats marked sensitive.', 'PHI_CONTENT_BLOCKED', {
-          reason: 'sensitive_chat',
-        });
-      }
-      const messages = visibleMessages(chat, userId, request.state.now()).filter(
-        (message) => message.type === 'TEXT' && message.deletedAt === null,
-      );
-      if (messages.some((message) => HEALTH_WORDS.test(message.content))) {
-        return fail(403, 'This chat holds health details that Zuzu may not read.', 'PHI_CONTENT_BLOCKED', {
-          reason: 'phi_detected',
-        });
-      }
-      const result = runAction(request.state, messages, userId, request.body ?? {});
-      return 'action' in result ? ok<ZuzuChatActionResult>(result) : result;
-    }),
+  route<Partial<ZuzuChatActionRequest>>(
+    'POST',
+    '/chats/:id/zuzu-actions',
+    { access: CHAT_MEMBER },
+    (request) =>
+      chatOf(request, (chat, userId) => {
+        if (chat.privacy.isSensitive) {
+          return fail(403, 'Zuzu does not read chats marked sensitive.', 'PHI_CONTENT_BLOCKED', {
+            reason: 'sensitive_chat',
+          });
+        }
+        const messages = visibleMessages(chat, userId, request.state.now()).filter(
+          (message) => message.type === 'TEXT' && message.deletedAt === null,
+        );
+        if (messages.some((message) => HEALTH_WORDS.test(message.content))) {
+          return fail(403, 'This chat holds health details that Zuzu may not read.', 'PHI_CONTENT_BLOCKED', {
+            reason: 'phi_detected',
+          });
+        }
+        const result = runAction(request.state, messages, userId, request.body ?? {});
+        return 'action' in result ? ok<ZuzuChatActionResult>(result) : result;
+      }),
   ),
 ];

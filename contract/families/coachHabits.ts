@@ -1,8 +1,7 @@
-import { SIGNED_IN } from '../access';
 import type { CoachHabit } from '../../src/components/apps/ZuHealth/coach/coachGateway';
 import { created, fail, ok, route } from '../types';
 import { habitsOf } from './coachLibrary';
-import { DEMO_CLIENTS, trainerOnly } from './zuhealthCoach';
+import { DEMO_CLIENTS, trainerProfile } from './zuhealthCoach';
 
 /**
  * The coach's habit library and the habits put on a client for a date range.
@@ -22,36 +21,33 @@ interface Assignment {
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 
 export const coachHabitsRoutes = [
-  route('GET', '/zuhealth/coach/habits', { access: SIGNED_IN }, (request, userId) =>
-    trainerOnly(request.state, userId, () =>
-      ok<{ habits: CoachHabit[] }>({ habits: habitsOf(request.state, userId).list() }),
-    ),
+  route('GET', '/zuhealth/coach/habits', { access: trainerProfile() }, (request, userId) =>
+    ok<{ habits: CoachHabit[] }>({ habits: habitsOf(request.state, userId).list() }),
   ),
   route<Partial<Assignment>>(
     'POST',
     '/zuhealth/coach/clients/:id/habits',
-    { access: SIGNED_IN },
-    (request, userId) =>
-      trainerOnly(request.state, userId, () => {
-        if (!DEMO_CLIENTS.some((client) => client.clientId === request.params.id))
-          return fail(404, 'Client not found', 'NOT_FOUND');
-        const { habitId, startsOn, endsOn = null } = request.body ?? {};
-        if (typeof habitId !== 'string' || !habitsOf(request.state, userId).get(habitId))
-          return fail(400, 'Unknown habit', 'VALIDATION');
-        if (typeof startsOn !== 'string' || !DATE.test(startsOn))
-          return fail(400, 'A start date is required', 'VALIDATION');
-        if (endsOn !== null && (typeof endsOn !== 'string' || !DATE.test(endsOn) || endsOn < startsOn))
-          return fail(400, 'The end date is on or after the start date', 'VALIDATION');
-        const assignments = request.state.family<Assignment[]>('coachHabits', () => []);
-        const assignment: Assignment = {
-          id: `assignment-${assignments.length + 1}`,
-          clientId: request.params.id!,
-          habitId: habitId!,
-          startsOn,
-          endsOn,
-        };
-        assignments.push(assignment);
-        return created<{ assignment: Assignment }>({ assignment });
-      }),
+    { access: trainerProfile() },
+    (request, userId) => {
+      if (!DEMO_CLIENTS.some((client) => client.clientId === request.params.id))
+        return fail(404, 'Client not found', 'NOT_FOUND');
+      const { habitId, startsOn, endsOn = null } = request.body ?? {};
+      if (typeof habitId !== 'string' || !habitsOf(request.state, userId).get(habitId))
+        return fail(400, 'Unknown habit', 'VALIDATION');
+      if (typeof startsOn !== 'string' || !DATE.test(startsOn))
+        return fail(400, 'A start date is required', 'VALIDATION');
+      if (endsOn !== null && (typeof endsOn !== 'string' || !DATE.test(endsOn) || endsOn < startsOn))
+        return fail(400, 'The end date is on or after the start date', 'VALIDATION');
+      const assignments = request.state.family<Assignment[]>('coachHabits', () => []);
+      const assignment: Assignment = {
+        id: `assignment-${assignments.length + 1}`,
+        clientId: request.params.id!,
+        habitId: habitId!,
+        startsOn,
+        endsOn,
+      };
+      assignments.push(assignment);
+      return created<{ assignment: Assignment }>({ assignment });
+    },
   ),
 ];

@@ -1,4 +1,3 @@
-import { SIGNED_IN } from '../access';
 import type { CoachHabit } from '../../src/components/apps/ZuHealth/coach/coachGateway';
 import {
   MEAL_TYPES,
@@ -6,11 +5,10 @@ import {
   type Meal,
   type WorkoutTemplate,
 } from '../../src/components/apps/ZuHealth/coach/coachLibraries';
-import { requireUser } from '../auth';
 import { Collection } from '../collection';
 import type { ContractState } from '../state';
-import { created, fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
-import { trainerOnly } from './zuhealthCoach';
+import { created, fail, ok, route, type ContractRequest } from '../types';
+import { trainerProfile } from './zuhealthCoach';
 
 /** The habits every trainer's library starts with. */
 const SEED_HABITS: readonly CoachHabit[] = [
@@ -125,13 +123,6 @@ const desk = (state: ContractState, userId: string) => {
   return own;
 };
 
-const asTrainer =
-  <Body>(handler: (request: ContractRequest<Body>, own: LibraryDesk) => ContractAnswer) =>
-  (request: ContractRequest<Body>) =>
-    requireUser(request, (userId) =>
-      trainerOnly(request.state, userId, () => handler(request, desk(request.state, userId))),
-    );
-
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 const texts = (value: unknown) => (Array.isArray(value) ? value.map(text).filter(Boolean) : []);
 const now = (request: ContractRequest<unknown>) => new Date(request.state.now()).toISOString();
@@ -195,38 +186,28 @@ function libraryRoutes<Item extends { id: string; updatedAt?: string }>(
   visible: (item: Item) => boolean = () => true,
 ) {
   return [
-    route(
-      'GET',
-      path,
-      { access: SIGNED_IN },
-      asTrainer((_, own) => ok({ [answerKey]: collectionOf(own).list(visible) })),
-    ),
-    route<Partial<Item>>(
-      'POST',
-      path,
-      { access: SIGNED_IN },
-      asTrainer((request, own) => {
-        const fields = fieldsOf(request.body);
-        if (typeof fields === 'string') return fail(400, fields, 'VALIDATION');
-        return created(collectionOf(own).create({ ...fields, updatedAt: now(request) } as Omit<Item, 'id'>));
-      }),
-    ),
-    route<Partial<Item>>(
-      'PUT',
-      `${path}/:id`,
-      { access: SIGNED_IN },
-      asTrainer((request, own) => {
-        if (!collectionOf(own).get(request.params.id!)) return fail(404, 'Not found', 'NOT_FOUND');
-        const fields = fieldsOf(request.body);
-        if (typeof fields === 'string') return fail(400, fields, 'VALIDATION');
-        return ok(
-          collectionOf(own).update(request.params.id!, {
-            ...fields,
-            updatedAt: now(request),
-          } as Partial<Item>),
-        );
-      }),
-    ),
+    route('GET', path, { access: trainerProfile() }, (request, userId) => {
+      const own = desk(request.state, userId);
+      return ok({ [answerKey]: collectionOf(own).list(visible) });
+    }),
+    route<Partial<Item>>('POST', path, { access: trainerProfile() }, (request, userId) => {
+      const own = desk(request.state, userId);
+      const fields = fieldsOf(request.body);
+      if (typeof fields === 'string') return fail(400, fields, 'VALIDATION');
+      return created(collectionOf(own).create({ ...fields, updatedAt: now(request) } as Omit<Item, 'id'>));
+    }),
+    route<Partial<Item>>('PUT', `${path}/:id`, { access: trainerProfile() }, (request, userId) => {
+      const own = desk(request.state, userId);
+      if (!collectionOf(own).get(request.params.id!)) return fail(404, 'Not found', 'NOT_FOUND');
+      const fields = fieldsOf(request.body);
+      if (typeof fields === 'string') return fail(400, fields, 'VALIDATION');
+      return ok(
+        collectionOf(own).update(request.params.id!, {
+          ...fields,
+          updatedAt: now(request),
+        } as Partial<Item>),
+      );
+    }),
   ];
 }
 
@@ -240,15 +221,11 @@ const habitWriteRoutes = libraryRoutes<CoachHabit>(
 
 export const coachLibraryRoutes = [
   ...libraryRoutes<Meal>('/zuhealth/coach/meals', 'meals', (own) => own.meals, mealFields),
-  route(
-    'POST',
-    '/zuhealth/coach/meals/:id/archive',
-    { access: SIGNED_IN },
-    asTrainer((request, own) => {
-      const meal = own.meals.update(request.params.id!, { status: 'archived', updatedAt: now(request) });
-      return meal ? ok<Meal>(meal) : fail(404, 'Meal not found', 'NOT_FOUND');
-    }),
-  ),
+  route('POST', '/zuhealth/coach/meals/:id/archive', { access: trainerProfile() }, (request, userId) => {
+    const own = desk(request.state, userId);
+    const meal = own.meals.update(request.params.id!, { status: 'archived', updatedAt: now(request) });
+    return meal ? ok<Meal>(meal) : fail(404, 'Meal not found', 'NOT_FOUND');
+  }),
   ...libraryRoutes<Food>('/zuhealth/coach/foods', 'foods', (own) => own.foods, foodFields),
   ...libraryRoutes<WorkoutTemplate>(
     '/zuhealth/coach/workouts',

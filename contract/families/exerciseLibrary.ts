@@ -1,4 +1,4 @@
-import { SIGNED_IN, openTo } from '../access';
+import { SIGNED_IN, openTo, role } from '../access';
 import type {
   ExerciseRecord,
   ExerciseStatus,
@@ -6,7 +6,7 @@ import type {
 } from '../../src/components/apps/ZuHealth/coach/exerciseCatalog';
 import type { ContractState } from '../state';
 import { healthRolesOf } from './zuhealth';
-import { fail, ok, route, type ContractAnswer } from '../types';
+import { fail, ok, route } from '../types';
 
 /**
  * The curated exercise library every signed-in user reads: coaches to plan, clients to watch. Only
@@ -214,11 +214,12 @@ export function youtubeIdOf(address: string): string | undefined {
 const isAdministrator = (state: ContractState, userId: string) =>
   state.users.get(userId)?.role === 'admin' || healthRolesOf(state, userId).isZuHealthAdmin;
 
-function adminOnly(request: { state: ContractState }, userId: string, answer: () => ContractAnswer) {
-  if (!isAdministrator(request.state, userId))
-    return fail(403, 'Admin access is required to manage the exercise library.', 'FORBIDDEN');
-  return answer();
-}
+/** The exercise library's keepers: administrators. */
+const LIBRARY_ADMIN = role('exercise library administrator', (request, userId) =>
+  isAdministrator(request.state, userId)
+    ? undefined
+    : fail(403, 'Admin access is required to manage the exercise library.', 'FORBIDDEN'),
+);
 
 const POSTER = (name: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180" viewBox="0 0 320 180">` +
@@ -235,59 +236,53 @@ export const exerciseLibraryRoutes = [
     }),
   ),
 
-  route('GET', '/zuhealth/exercise-library/admin/all', { access: SIGNED_IN }, (request, userId) =>
-    adminOnly(request, userId, () =>
-      ok<{ exercises: ExerciseRecord[] }>({
-        exercises: [...libraryState(request.state).entries.values()].map((entry) => structuredClone(entry)),
-      }),
-    ),
-  ),
-
-  route('GET', '/zuhealth/exercise-library/youtube-meta', { access: SIGNED_IN }, (request, userId) =>
-    adminOnly(request, userId, () => {
-      const youtubeId = youtubeIdOf(request.query.get('url') ?? '');
-      if (!youtubeId) return fail(400, 'That is not a YouTube video address.', 'INVALID_URL');
-      return ok<YoutubeMeta>({
-        youtubeId,
-        ...(KNOWN_VIDEOS[youtubeId] ?? { title: `YouTube video ${youtubeId}`, channel: 'YouTube' }),
-      });
+  route('GET', '/zuhealth/exercise-library/admin/all', { access: LIBRARY_ADMIN }, (request) =>
+    ok<{ exercises: ExerciseRecord[] }>({
+      exercises: [...libraryState(request.state).entries.values()].map((entry) => structuredClone(entry)),
     }),
   ),
+
+  route('GET', '/zuhealth/exercise-library/youtube-meta', { access: LIBRARY_ADMIN }, (request) => {
+    const youtubeId = youtubeIdOf(request.query.get('url') ?? '');
+    if (!youtubeId) return fail(400, 'That is not a YouTube video address.', 'INVALID_URL');
+    return ok<YoutubeMeta>({
+      youtubeId,
+      ...(KNOWN_VIDEOS[youtubeId] ?? { title: `YouTube video ${youtubeId}`, channel: 'YouTube' }),
+    });
+  }),
 
   route<{ status?: unknown }>(
     'POST',
     '/zuhealth/exercise-library/:key/approve',
-    { access: SIGNED_IN },
-    (request, userId) =>
-      adminOnly(request, userId, () => {
-        const entry = libraryState(request.state).entries.get(request.params.key!);
-        if (!entry) return fail(404, 'No such exercise.', 'NOT_FOUND');
-        const status = request.body?.status;
-        if (typeof status !== 'string' || !STATUSES.has(status))
-          return fail(400, 'Status must be APPROVED, PENDING or REJECTED.', 'VALIDATION');
-        entry.status = status as ExerciseStatus;
-        return ok({ exercise: structuredClone(entry) });
-      }),
+    { access: LIBRARY_ADMIN },
+    (request) => {
+      const entry = libraryState(request.state).entries.get(request.params.key!);
+      if (!entry) return fail(404, 'No such exercise.', 'NOT_FOUND');
+      const status = request.body?.status;
+      if (typeof status !== 'string' || !STATUSES.has(status))
+        return fail(400, 'Status must be APPROVED, PENDING or REJECTED.', 'VALIDATION');
+      entry.status = status as ExerciseStatus;
+      return ok({ exercise: structuredClone(entry) });
+    },
   ),
 
   route<{ source?: unknown; ref?: unknown; title?: unknown; channel?: unknown }>(
     'POST',
     '/zuhealth/exercise-library/:key/video',
-    { access: SIGNED_IN },
-    (request, userId) =>
-      adminOnly(request, userId, () => {
-        const entry = libraryState(request.state).entries.get(request.params.key!);
-        if (!entry) return fail(404, 'No such exercise.', 'NOT_FOUND');
-        const { source, ref, title, channel } = request.body ?? {};
-        if (source !== 'youtube' || typeof ref !== 'string' || !VIDEO_ID.test(ref))
-          return fail(400, 'A YouTube video id is required.', 'VALIDATION');
-        entry.video = {
-          ref,
-          title: typeof title === 'string' ? title : '',
-          channel: typeof channel === 'string' ? channel : '',
-        };
-        return ok({ exercise: structuredClone(entry) });
-      }),
+    { access: LIBRARY_ADMIN },
+    (request) => {
+      const entry = libraryState(request.state).entries.get(request.params.key!);
+      if (!entry) return fail(404, 'No such exercise.', 'NOT_FOUND');
+      const { source, ref, title, channel } = request.body ?? {};
+      if (source !== 'youtube' || typeof ref !== 'string' || !VIDEO_ID.test(ref))
+        return fail(400, 'A YouTube video id is required.', 'VALIDATION');
+      entry.video = {
+        ref,
+        title: typeof title === 'string' ? title : '',
+        channel: typeof channel === 'string' ? channel : '',
+      };
+      return ok({ exercise: structuredClone(entry) });
+    },
   ),
 
   // The loop's still, loaded by address: the media token stands in for the missing header. The loop

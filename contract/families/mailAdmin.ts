@@ -1,11 +1,11 @@
-import { SIGNED_IN } from '../access';
 import type {
   MailDeviceAnswerRow,
   MailDevicesAnswer,
   MailPerfAnswer,
 } from '../../src/components/apps/ZuMail/admin/mailAdminTypes';
 import { fail, ok, route } from '../types';
-import { isPlatformAdmin, platformAdmin } from './admin';
+import { platformAdmin } from './admin';
+import { PLATFORM_OPERATOR } from './analytics';
 import { allCacheKeys, setCacheKeyStatus } from './mail';
 import { publishStreamEvent } from './streams';
 
@@ -61,10 +61,8 @@ const PERF: MailPerfAnswer = {
 /** ZuMail's administrator paths: service figures, the devices' cache keys and a remote wipe. */
 export const mailAdminRoutes = [
   // Analytics answer platform administrators without a step-up, as the other "/analytics/" reads do.
-  route('GET', '/analytics/zumail/perf', { access: SIGNED_IN }, (request, userId) =>
-    isPlatformAdmin(request.state, userId)
-      ? ok<MailPerfAnswer>(PERF)
-      : fail(403, 'Administrators only', 'FORBIDDEN'),
+  route('GET', '/analytics/zumail/perf', { access: PLATFORM_OPERATOR }, (_request) =>
+    ok<MailPerfAnswer>(PERF),
   ),
 
   route('GET', '/admin/mail/devices', { access: platformAdmin() }, (request) => {

@@ -1,4 +1,4 @@
-import { SIGNED_IN, openTo } from '../access';
+import { openTo } from '../access';
 import { randomBytes } from 'node:crypto';
 import type {
   CacheKeyRow,
@@ -26,7 +26,7 @@ import {
 import type { ContractState } from '../state';
 import { fail, noContent, ok, route } from '../types';
 import { platformAdmin } from './admin';
-import { asAdminFor, orgOfUser, usersInScope } from './adminScope';
+import { orgOfUser, platformAdminForOrg, scopeOrgOf, usersInScope } from './adminScope';
 import { allCacheKeys, mailboxOf, setCacheKeyStatus } from './mail';
 
 const GB = 1_073_741_824;
@@ -496,45 +496,47 @@ export const mailConsoleRoutes = [
     },
   ),
 
-  route('GET', '/admin/mail/mailboxes', { access: SIGNED_IN }, (request) =>
-    asAdminFor(request, (_adminId, orgId) => {
-      mailConsoleFamily(request.state);
-      const query = (request.query.get('q') ?? '').trim().toLowerCase();
-      const rows = usersInScope(request.state, orgId)
-        .map((userId) => mailboxRow(request.state, userId))
-        .filter(
-          (row) =>
-            !query || row.name.toLowerCase().includes(query) || row.email.toLowerCase().includes(query),
-        );
-      return ok<MailboxListAnswer>({ rows, org: orgLimitAnswer(request.state, orgId) });
-    }),
-  ),
+  route('GET', '/admin/mail/mailboxes', { access: platformAdminForOrg() }, (request) => {
+    const orgId = scopeOrgOf(request);
+    mailConsoleFamily(request.state);
+    const query = (request.query.get('q') ?? '').trim().toLowerCase();
+    const rows = usersInScope(request.state, orgId)
+      .map((userId) => mailboxRow(request.state, userId))
+      .filter(
+        (row) => !query || row.name.toLowerCase().includes(query) || row.email.toLowerCase().includes(query),
+      );
+    return ok<MailboxListAnswer>({ rows, org: orgLimitAnswer(request.state, orgId) });
+  }),
 
   route<{ mailMaxBytes?: unknown }>(
     'PUT',
     '/admin/mail/mailboxes/:userId/limit',
-    { access: SIGNED_IN },
-    (request) =>
-      asAdminFor(request, (_adminId, orgId) => {
-        const userId = request.params.userId!;
-        if (!usersInScope(request.state, orgId).includes(userId))
-          return fail(404, 'User not found', 'USER_NOT_FOUND');
-        const bytes = request.body?.mailMaxBytes;
-        if (bytes !== null && (typeof bytes !== 'number' || !Number.isInteger(bytes) || bytes < 0))
-          return fail(400, 'mailMaxBytes must be a whole number of bytes, or null', 'BAD_LIMIT');
-        mailConsoleFamily(request.state).limits.set(userId, bytes);
-        const row = mailboxRow(request.state, userId);
-        return ok<UserLimitAnswer>({
-          mailMaxBytes: row.mailMaxBytes,
-          state: row.state,
-          pct: row.pct,
-          mailUsedBytes: row.mailUsedBytes,
-        });
-      }),
+    { access: platformAdminForOrg() },
+    (request) => {
+      const orgId = scopeOrgOf(request);
+      const userId = request.params.userId!;
+      if (!usersInScope(request.state, orgId).includes(userId))
+        return fail(404, 'User not found', 'USER_NOT_FOUND');
+      const bytes = request.body?.mailMaxBytes;
+      if (bytes !== null && (typeof bytes !== 'number' || !Number.isInteger(bytes) || bytes < 0))
+        return fail(400, 'mailMaxBytes must be a whole number of bytes, or null', 'BAD_LIMIT');
+      mailConsoleFamily(request.state).limits.set(userId, bytes);
+      const row = mailboxRow(request.state, userId);
+      return ok<UserLimitAnswer>({
+        mailMaxBytes: row.mailMaxBytes,
+        state: row.state,
+        pct: row.pct,
+        mailUsedBytes: row.mailUsedBytes,
+      });
+    },
   ),
 
-  route<{ maxStorageBytes?: unknown }>('PUT', '/admin/mail/org-limit', { access: SIGNED_IN }, (request) =>
-    asAdminFor(request, (_adminId, orgId) => {
+  route<{ maxStorageBytes?: unknown }>(
+    'PUT',
+    '/admin/mail/org-limit',
+    { access: platformAdminForOrg() },
+    (request) => {
+      const orgId = scopeOrgOf(request);
       const bytes = request.body?.maxStorageBytes;
       if (typeof bytes !== 'number' || !Number.isInteger(bytes) || bytes < 1)
         return fail(400, 'The organization limit must be a whole number of bytes above 0', 'BAD_LIMIT');
@@ -542,33 +544,32 @@ export const mailConsoleRoutes = [
       const key = orgId ?? 'platform';
       limits.set(key, { ...limits.get(key)!, bytes, source: 'org_policy' });
       return ok<OrgMailLimitAnswer>(orgLimitAnswer(request.state, orgId));
-    }),
+    },
   ),
 
-  route('GET', '/admin/mail/volume', { access: SIGNED_IN }, (request) =>
-    asAdminFor(request, (_adminId, orgId) => {
-      const count = Math.min(90, Math.max(1, Number(request.query.get('days')) || 30));
-      const users = usersInScope(request.state, orgId);
-      const messages = users.flatMap((userId) => mailboxOf(request.state, userId).messages);
-      const today = new Date(request.state.now());
-      const days: VolumeDay[] = [];
-      for (let back = count - 1; back >= 0; back -= 1) {
-        const date = new Date(today.getTime() - back * DAY_MS).toISOString().slice(0, 10);
-        const onDay = messages.filter((message) => message.timestamp?.slice(0, 10) === date);
-        // The seeded accounts' traffic, a weekly rhythm, under the stand-in's own messages.
-        const weekday = new Date(`${date}T12:00:00Z`).getUTCDay();
-        const base = weekday === 0 || weekday === 6 ? 12 : 60 + ((back * 37) % 45);
-        days.push({
-          date,
-          sent: base * users.length + onDay.filter((message) => message.folder === 'SENT').length,
-          received:
-            Math.round(base * 1.8) * users.length +
-            onDay.filter((message) => message.folder === 'INBOX').length,
-        });
-      }
-      return ok<{ days: VolumeDay[] }>({ days });
-    }),
-  ),
+  route('GET', '/admin/mail/volume', { access: platformAdminForOrg() }, (request) => {
+    const orgId = scopeOrgOf(request);
+    const count = Math.min(90, Math.max(1, Number(request.query.get('days')) || 30));
+    const users = usersInScope(request.state, orgId);
+    const messages = users.flatMap((userId) => mailboxOf(request.state, userId).messages);
+    const today = new Date(request.state.now());
+    const days: VolumeDay[] = [];
+    for (let back = count - 1; back >= 0; back -= 1) {
+      const date = new Date(today.getTime() - back * DAY_MS).toISOString().slice(0, 10);
+      const onDay = messages.filter((message) => message.timestamp?.slice(0, 10) === date);
+      // The seeded accounts' traffic, a weekly rhythm, under the stand-in's own messages.
+      const weekday = new Date(`${date}T12:00:00Z`).getUTCDay();
+      const base = weekday === 0 || weekday === 6 ? 12 : 60 + ((back * 37) % 45);
+      days.push({
+        date,
+        sent: base * users.length + onDay.filter((message) => message.folder === 'SENT').length,
+        received:
+          Math.round(base * 1.8) * users.length +
+          onDay.filter((message) => message.folder === 'INBOX').length,
+      });
+    }
+    return ok<{ days: VolumeDay[] }>({ days });
+  }),
 
   route('GET', '/admin/mail/sender-review', { access: platformAdmin() }, (request) => {
     const family = mailConsoleFamily(request.state);

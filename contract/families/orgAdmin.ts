@@ -14,7 +14,6 @@ import {
   type WindowRequest,
 } from '../../src/components/orgAdmin/orgAdminModel';
 import type { ConnectOrg } from '../../src/components/orgAdmin/orgConnectModel';
-import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route, type ContractRequest } from '../types';
 import { joinOrg, leaveOrg, orgMembersOf, orgRoleOf, orgsOf, setOrgRole as setOrgRoleOf } from './desktops';
@@ -156,21 +155,6 @@ const ORG_ADMIN = ownRecord('organisation (owner or admin)', orgAdminRefusal, {
   read: (state) => orgAdminFamily(state),
 });
 
-/** Runs `next` for an OWNER or ADMIN of the path's organisation; members and strangers are refused. */
-function asOrgAdmin(
-  request: ContractRequest<unknown>,
-  next: (userId: string, orgId: string) => ReturnType<typeof ok> | ReturnType<typeof fail>,
-) {
-  return requireUser(request, (userId) => {
-    orgAdminFamily(request.state);
-    const orgId = request.params.id!;
-    const role = orgRoleOf(request.state, userId, orgId);
-    if (role === undefined) return fail(404, 'Organization not found', 'ORG_NOT_FOUND');
-    if (!isAdminRole(role)) return fail(403, 'Only owners and admins can do this', 'ORG_ADMIN_REQUIRED');
-    return next(userId, orgId);
-  });
-}
-
 function nameOf(state: ContractState, userId: string) {
   const user = state.users.get(userId);
   return [user?.firstName, user?.lastName].filter(Boolean).join(' ') || user?.username || userId;
@@ -272,29 +256,31 @@ export const orgAdminRoutes = [
     });
   }),
 
-  route<{ standard?: unknown }>('PUT', '/orgs/:id/regulatory-standard', { access: ORG_ADMIN }, (request) =>
-    asOrgAdmin(request, (_userId, orgId) => {
-      const standard = request.body?.standard;
-      if (typeof standard !== 'string' || !REGULATORY_STANDARDS.some((entry) => entry.code === standard))
-        return fail(400, 'Unknown regulatory standard', 'INVALID_STANDARD');
-      orgAdminFamily(request.state).standards.set(orgId, standard);
-      return ok({ standard });
-    }),
-  ),
+  route<{ standard?: unknown }>('PUT', '/orgs/:id/regulatory-standard', { access: ORG_ADMIN }, (request) => {
+    const orgId = request.params.id!;
+    const standard = request.body?.standard;
+    if (typeof standard !== 'string' || !REGULATORY_STANDARDS.some((entry) => entry.code === standard))
+      return fail(400, 'Unknown regulatory standard', 'INVALID_STANDARD');
+    orgAdminFamily(request.state).standards.set(orgId, standard);
+    return ok({ standard });
+  }),
 
-  route('GET', '/orgs/:id/regulatory-requests', { access: ORG_ADMIN }, (request) =>
-    asOrgAdmin(request, (userId, orgId) =>
-      ok<{ requests: WindowRequest[] }>({
-        requests: (orgAdminFamily(request.state).requests.get(orgId) ?? []).map(
-          ({ userId: asker, ...entry }) => ({ ...entry, isOwn: asker === userId }),
-        ),
-      }),
-    ),
-  ),
+  route('GET', '/orgs/:id/regulatory-requests', { access: ORG_ADMIN }, (request, userId) => {
+    const orgId = request.params.id!;
+    return ok<{ requests: WindowRequest[] }>({
+      requests: (orgAdminFamily(request.state).requests.get(orgId) ?? []).map(
+        ({ userId: asker, ...entry }) => ({ ...entry, isOwn: asker === userId }),
+      ),
+    });
+  }),
 
   ...(['approve', 'deny'] as const).map((decision) =>
-    route('POST', `/orgs/:id/regulatory-requests/:requestId/${decision}`, { access: ORG_ADMIN }, (request) =>
-      asOrgAdmin(request, (userId, orgId) => {
+    route(
+      'POST',
+      `/orgs/:id/regulatory-requests/:requestId/${decision}`,
+      { access: ORG_ADMIN },
+      (request, userId) => {
+        const orgId = request.params.id!;
         const entry = orgAdminFamily(request.state)
           .requests.get(orgId)
           ?.find((candidate) => candidate.id === request.params.requestId);
@@ -307,60 +293,63 @@ export const orgAdminRoutes = [
         entry.status = decision === 'approve' ? 'ACTIVE' : 'DENIED';
         entry.decidedByName = nameOf(request.state, userId);
         return ok({ status: entry.status });
-      }),
+      },
     ),
   ),
 
-  route('GET', '/orgs/:id/members', { access: ORG_ADMIN }, (request) =>
-    asOrgAdmin(request, (userId, orgId) => {
-      const family = orgAdminFamily(request.state);
-      const enrollments = family.enrollments.get(orgId);
-      return ok<OrgMembersAnswer>({
-        members: orgMembersOf(request.state, orgId).map(({ userId: member, role }) => {
-          const user = request.state.users.get(member);
-          return {
-            user_id: member,
-            name: [user?.firstName, user?.lastName].filter(Boolean).join(' ') || null,
-            login_id: user?.username ?? null,
-            role,
-            enrollment: enrollments?.get(member) ?? null,
-          };
-        }),
-        viewer: { userId, role: orgRoleOf(request.state, userId, orgId) ?? 'MEMBER' },
-      });
-    }),
-  ),
+  route('GET', '/orgs/:id/members', { access: ORG_ADMIN }, (request, userId) => {
+    const orgId = request.params.id!;
+    const family = orgAdminFamily(request.state);
+    const enrollments = family.enrollments.get(orgId);
+    return ok<OrgMembersAnswer>({
+      members: orgMembersOf(request.state, orgId).map(({ userId: member, role }) => {
+        const user = request.state.users.get(member);
+        return {
+          user_id: member,
+          name: [user?.firstName, user?.lastName].filter(Boolean).join(' ') || null,
+          login_id: user?.username ?? null,
+          role,
+          enrollment: enrollments?.get(member) ?? null,
+        };
+      }),
+      viewer: { userId, role: orgRoleOf(request.state, userId, orgId) ?? 'MEMBER' },
+    });
+  }),
 
   route<{ userId?: unknown; identifier?: unknown; role?: unknown }>(
     'POST',
     '/orgs/:id/members',
     { access: ORG_ADMIN },
-    (request) =>
-      asOrgAdmin(request, (userId, orgId) => {
-        const role = request.body?.role;
-        if (typeof role !== 'string' || !(ORG_ROLES as readonly string[]).includes(role))
-          return fail(400, 'Choose one of the organization roles', 'INVALID_ROLE');
-        if (role === 'OWNER' && orgRoleOf(request.state, userId, orgId) !== 'OWNER')
-          return fail(403, 'Only an OWNER can add an OWNER', 'OWNER_REQUIRED');
-        const wanted = typeof request.body?.userId === 'string' ? request.body.userId : null;
-        const identifier =
-          typeof request.body?.identifier === 'string' ? request.body.identifier.trim().toLowerCase() : '';
-        const member =
-          (wanted && request.state.users.has(wanted) ? wanted : null) ??
-          [...request.state.users.values()].find(
-            (user) => user.username.toLowerCase() === identifier || user.email.toLowerCase() === identifier,
-          )?.id;
-        if (!member) return fail(404, 'No Zumeri account has that login or e-mail', 'USER_NOT_FOUND');
-        if (orgRoleOf(request.state, member, orgId) !== undefined)
-          return fail(409, 'Already a member of this organization', 'ALREADY_MEMBER');
-        const name = orgsOf(request.state, userId).find((org) => org.orgId === orgId)?.name ?? orgId;
-        joinOrg(request.state, member, orgId, name, role);
-        return ok({ message: `${nameOf(request.state, member)} was added as ${role}.` });
-      }),
+    (request, userId) => {
+      const orgId = request.params.id!;
+      const role = request.body?.role;
+      if (typeof role !== 'string' || !(ORG_ROLES as readonly string[]).includes(role))
+        return fail(400, 'Choose one of the organization roles', 'INVALID_ROLE');
+      if (role === 'OWNER' && orgRoleOf(request.state, userId, orgId) !== 'OWNER')
+        return fail(403, 'Only an OWNER can add an OWNER', 'OWNER_REQUIRED');
+      const wanted = typeof request.body?.userId === 'string' ? request.body.userId : null;
+      const identifier =
+        typeof request.body?.identifier === 'string' ? request.body.identifier.trim().toLowerCase() : '';
+      const member =
+        (wanted && request.state.users.has(wanted) ? wanted : null) ??
+        [...request.state.users.values()].find(
+          (user) => user.username.toLowerCase() === identifier || user.email.toLowerCase() === identifier,
+        )?.id;
+      if (!member) return fail(404, 'No Zumeri account has that login or e-mail', 'USER_NOT_FOUND');
+      if (orgRoleOf(request.state, member, orgId) !== undefined)
+        return fail(409, 'Already a member of this organization', 'ALREADY_MEMBER');
+      const name = orgsOf(request.state, userId).find((org) => org.orgId === orgId)?.name ?? orgId;
+      joinOrg(request.state, member, orgId, name, role);
+      return ok({ message: `${nameOf(request.state, member)} was added as ${role}.` });
+    },
   ),
 
-  route<{ role?: unknown }>('PUT', '/orgs/:id/members/:userId/role', { access: ORG_ADMIN }, (request) =>
-    asOrgAdmin(request, (userId, orgId) => {
+  route<{ role?: unknown }>(
+    'PUT',
+    '/orgs/:id/members/:userId/role',
+    { access: ORG_ADMIN },
+    (request, userId) => {
+      const orgId = request.params.id!;
       const member = request.params.userId!;
       const current = orgRoleOf(request.state, member, orgId);
       if (current === undefined) return fail(404, 'Not a member of this organization', 'NOT_MEMBER');
@@ -371,78 +360,75 @@ export const orgAdminRoutes = [
       if (refused) return refused;
       setOrgRoleOf(request.state, member, orgId, role);
       return ok({ role });
-    }),
+    },
   ),
 
-  route('DELETE', '/orgs/:id/members/:userId', { access: ORG_ADMIN }, (request) =>
-    asOrgAdmin(request, (userId, orgId) => {
-      const member = request.params.userId!;
-      const current = orgRoleOf(request.state, member, orgId);
-      if (current === undefined) return fail(404, 'Not a member of this organization', 'NOT_MEMBER');
-      const refused = ownerRule(request.state, userId, orgId, current, null);
-      if (refused) return refused;
-      leaveOrg(request.state, member, orgId);
-      orgAdminFamily(request.state).enrollments.get(orgId)?.delete(member);
-      return ok({ removed: member });
-    }),
-  ),
+  route('DELETE', '/orgs/:id/members/:userId', { access: ORG_ADMIN }, (request, userId) => {
+    const orgId = request.params.id!;
+    const member = request.params.userId!;
+    const current = orgRoleOf(request.state, member, orgId);
+    if (current === undefined) return fail(404, 'Not a member of this organization', 'NOT_MEMBER');
+    const refused = ownerRule(request.state, userId, orgId, current, null);
+    if (refused) return refused;
+    leaveOrg(request.state, member, orgId);
+    orgAdminFamily(request.state).enrollments.get(orgId)?.delete(member);
+    return ok({ removed: member });
+  }),
 
-  route('POST', '/orgs/:id/members/:userId/revoke-access', { access: ORG_ADMIN }, (request) =>
-    asOrgAdmin(request, (_userId, orgId) => {
-      const removed = orgAdminFamily(request.state).enrollments.get(orgId)?.delete(request.params.userId!);
-      return removed ? ok({ revoked: true }) : fail(404, 'No org desktop is connected', 'NOT_ENROLLED');
-    }),
-  ),
+  route('POST', '/orgs/:id/members/:userId/revoke-access', { access: ORG_ADMIN }, (request) => {
+    const orgId = request.params.id!;
+    const removed = orgAdminFamily(request.state).enrollments.get(orgId)?.delete(request.params.userId!);
+    return removed ? ok({ revoked: true }) : fail(404, 'No org desktop is connected', 'NOT_ENROLLED');
+  }),
 
-  route('GET', '/orgs/:id/members/bulk-candidates', { access: ORG_ADMIN }, (request) =>
-    asOrgAdmin(request, (userId, orgId) =>
-      ok<{ candidates: BulkCandidate[] }>({ candidates: bulkCandidates(request.state, userId, orgId) }),
-    ),
-  ),
+  route('GET', '/orgs/:id/members/bulk-candidates', { access: ORG_ADMIN }, (request, userId) => {
+    const orgId = request.params.id!;
+    return ok<{ candidates: BulkCandidate[] }>({ candidates: bulkCandidates(request.state, userId, orgId) });
+  }),
 
   route<{ groupIds?: unknown; contactGroupIds?: unknown; role?: unknown }>(
     'POST',
     '/orgs/:id/members/bulk',
     { access: ORG_ADMIN },
-    (request) =>
-      asOrgAdmin(request, (userId, orgId) => {
-        const role = request.body?.role;
-        if (typeof role !== 'string' || !(ORG_ROLES as readonly string[]).includes(role))
-          return fail(400, 'Choose one of the organization roles', 'INVALID_ROLE');
-        if (role === 'OWNER' && orgRoleOf(request.state, userId, orgId) !== 'OWNER')
-          return fail(403, 'Only an OWNER can add an OWNER', 'OWNER_REQUIRED');
-        const ids = (value: unknown) =>
-          Array.isArray(value) ? value.filter((id): id is string => typeof id === 'string') : [];
-        const groupIds = new Set(ids(request.body?.groupIds));
-        const contactGroupIds = new Set(ids(request.body?.contactGroupIds));
-        if (groupIds.size === 0 && contactGroupIds.size === 0)
-          return fail(400, 'Choose at least one group', 'VALIDATION_ERROR');
-        const offered = groupsOffered(request.state, userId, orgId);
-        const people = new Set<string>();
-        for (const id of groupIds) {
-          const group = offered.find((entry) => entry.id === id);
-          if (!group) return fail(404, 'Group not found', 'GROUP_NOT_FOUND');
-          for (const member of group.userIds) people.add(member);
+    (request, userId) => {
+      const orgId = request.params.id!;
+      const role = request.body?.role;
+      if (typeof role !== 'string' || !(ORG_ROLES as readonly string[]).includes(role))
+        return fail(400, 'Choose one of the organization roles', 'INVALID_ROLE');
+      if (role === 'OWNER' && orgRoleOf(request.state, userId, orgId) !== 'OWNER')
+        return fail(403, 'Only an OWNER can add an OWNER', 'OWNER_REQUIRED');
+      const ids = (value: unknown) =>
+        Array.isArray(value) ? value.filter((id): id is string => typeof id === 'string') : [];
+      const groupIds = new Set(ids(request.body?.groupIds));
+      const contactGroupIds = new Set(ids(request.body?.contactGroupIds));
+      if (groupIds.size === 0 && contactGroupIds.size === 0)
+        return fail(400, 'Choose at least one group', 'VALIDATION_ERROR');
+      const offered = groupsOffered(request.state, userId, orgId);
+      const people = new Set<string>();
+      for (const id of groupIds) {
+        const group = offered.find((entry) => entry.id === id);
+        if (!group) return fail(404, 'Group not found', 'GROUP_NOT_FOUND');
+        for (const member of group.userIds) people.add(member);
+      }
+      const contactGroups = contactGroupsOf(request.state, orgId);
+      for (const id of contactGroupIds) {
+        const group = contactGroups.find((entry) => entry.id === id);
+        if (!group) return fail(404, 'Group not found', 'GROUP_NOT_FOUND');
+        for (const member of group.userIds) if (member) people.add(member);
+      }
+      const name = orgsOf(request.state, userId).find((org) => org.orgId === orgId)?.name ?? orgId;
+      let added = 0;
+      // People already in keep the role they have.
+      for (const member of people)
+        if (request.state.users.has(member) && orgRoleOf(request.state, member, orgId) === undefined) {
+          joinOrg(request.state, member, orgId, name, role);
+          added += 1;
         }
-        const contactGroups = contactGroupsOf(request.state, orgId);
-        for (const id of contactGroupIds) {
-          const group = contactGroups.find((entry) => entry.id === id);
-          if (!group) return fail(404, 'Group not found', 'GROUP_NOT_FOUND');
-          for (const member of group.userIds) if (member) people.add(member);
-        }
-        const name = orgsOf(request.state, userId).find((org) => org.orgId === orgId)?.name ?? orgId;
-        let added = 0;
-        // People already in keep the role they have.
-        for (const member of people)
-          if (request.state.users.has(member) && orgRoleOf(request.state, member, orgId) === undefined) {
-            joinOrg(request.state, member, orgId, name, role);
-            added += 1;
-          }
-        return ok({
-          message: `${String(added)} ${added === 1 ? 'person' : 'people'} added as ${role}.`,
-          added,
-        });
-      }),
+      return ok({
+        message: `${String(added)} ${added === 1 ? 'person' : 'people'} added as ${role}.`,
+        added,
+      });
+    },
   ),
 
   route('GET', '/org-connect/options', { access: SIGNED_IN }, (request, userId) => {
@@ -483,107 +469,102 @@ export const orgAdminRoutes = [
     },
   ),
 
-  route('GET', '/orgs/:id/identity-providers', { access: ORG_ADMIN }, (request) =>
-    asOrgAdmin(request, (_userId, orgId) =>
-      ok<{ providers: IdentityProvider[] }>({
-        providers: (orgAdminFamily(request.state).providers.get(orgId) ?? []).map(shownProvider),
-      }),
-    ),
-  ),
+  route('GET', '/orgs/:id/identity-providers', { access: ORG_ADMIN }, (request) => {
+    const orgId = request.params.id!;
+    return ok<{ providers: IdentityProvider[] }>({
+      providers: (orgAdminFamily(request.state).providers.get(orgId) ?? []).map(shownProvider),
+    });
+  }),
 
-  route<Record<string, unknown>>('POST', '/orgs/:id/identity-providers', { access: ORG_ADMIN }, (request) =>
-    asOrgAdmin(request, (_userId, orgId) => {
-      const body = request.body ?? {};
-      if (typeof body.display_name !== 'string' || !body.display_name.trim())
-        return fail(400, 'A provider needs a name', 'NAME_REQUIRED');
-      const secret = typeof body.clientSecret === 'string' ? body.clientSecret : '';
-      const provider = {
-        id: `idp_${randomUUID().slice(0, 8)}`,
-        display_name: body.display_name.trim(),
-        provider_type: typeof body.provider_type === 'string' ? body.provider_type : 'OIDC',
-        enabled: body.enabled !== false,
-        require_mfa: body.require_mfa === true,
-        tenant_id: textOf(body.tenant_id) || null,
-        client_id: textOf(body.client_id) || null,
-        issuer: textOf(body.issuer) || null,
-        certificate: textOf(body.certificate),
-        clientSecret: secret,
-        has_client_secret: secret !== '',
-      };
-      const family = orgAdminFamily(request.state);
-      family.providers.set(orgId, [...(family.providers.get(orgId) ?? []), provider]);
-      return ok<IdentityProvider>(shownProvider(provider));
-    }),
-  ),
+  route<Record<string, unknown>>('POST', '/orgs/:id/identity-providers', { access: ORG_ADMIN }, (request) => {
+    const orgId = request.params.id!;
+    const body = request.body ?? {};
+    if (typeof body.display_name !== 'string' || !body.display_name.trim())
+      return fail(400, 'A provider needs a name', 'NAME_REQUIRED');
+    const secret = typeof body.clientSecret === 'string' ? body.clientSecret : '';
+    const provider = {
+      id: `idp_${randomUUID().slice(0, 8)}`,
+      display_name: body.display_name.trim(),
+      provider_type: typeof body.provider_type === 'string' ? body.provider_type : 'OIDC',
+      enabled: body.enabled !== false,
+      require_mfa: body.require_mfa === true,
+      tenant_id: textOf(body.tenant_id) || null,
+      client_id: textOf(body.client_id) || null,
+      issuer: textOf(body.issuer) || null,
+      certificate: textOf(body.certificate),
+      clientSecret: secret,
+      has_client_secret: secret !== '',
+    };
+    const family = orgAdminFamily(request.state);
+    family.providers.set(orgId, [...(family.providers.get(orgId) ?? []), provider]);
+    return ok<IdentityProvider>(shownProvider(provider));
+  }),
 
   route<Record<string, unknown>>(
     'PUT',
     '/orgs/:id/identity-providers/:providerId',
     { access: ORG_ADMIN },
-    (request) =>
-      asOrgAdmin(request, (_userId, orgId) => {
-        const provider = orgAdminFamily(request.state)
-          .providers.get(orgId)
-          ?.find((candidate) => candidate.id === request.params.providerId);
-        if (!provider) return fail(404, 'Provider not found', 'NOT_FOUND');
-        const body = request.body ?? {};
-        if (typeof body.display_name === 'string' && body.display_name.trim())
-          provider.display_name = body.display_name.trim();
-        if (typeof body.enabled === 'boolean') provider.enabled = body.enabled;
-        if (typeof body.require_mfa === 'boolean') provider.require_mfa = body.require_mfa;
-        if (typeof body.provider_type === 'string' && body.provider_type)
-          provider.provider_type = body.provider_type;
-        if (typeof body.tenant_id === 'string') provider.tenant_id = textOf(body.tenant_id) || null;
-        if (typeof body.client_id === 'string') provider.client_id = textOf(body.client_id) || null;
-        if (typeof body.issuer === 'string') provider.issuer = textOf(body.issuer) || null;
-        if (typeof body.certificate === 'string' && body.certificate.trim())
-          provider.certificate = body.certificate.trim();
-        // The form never shows the stored secret, so an empty field means "keep it", not "clear it".
-        if (typeof body.clientSecret === 'string' && body.clientSecret !== '') {
-          provider.clientSecret = body.clientSecret;
-          provider.has_client_secret = true;
-        }
-        return ok<IdentityProvider>(shownProvider(provider));
-      }),
+    (request) => {
+      const orgId = request.params.id!;
+      const provider = orgAdminFamily(request.state)
+        .providers.get(orgId)
+        ?.find((candidate) => candidate.id === request.params.providerId);
+      if (!provider) return fail(404, 'Provider not found', 'NOT_FOUND');
+      const body = request.body ?? {};
+      if (typeof body.display_name === 'string' && body.display_name.trim())
+        provider.display_name = body.display_name.trim();
+      if (typeof body.enabled === 'boolean') provider.enabled = body.enabled;
+      if (typeof body.require_mfa === 'boolean') provider.require_mfa = body.require_mfa;
+      if (typeof body.provider_type === 'string' && body.provider_type)
+        provider.provider_type = body.provider_type;
+      if (typeof body.tenant_id === 'string') provider.tenant_id = textOf(body.tenant_id) || null;
+      if (typeof body.client_id === 'string') provider.client_id = textOf(body.client_id) || null;
+      if (typeof body.issuer === 'string') provider.issuer = textOf(body.issuer) || null;
+      if (typeof body.certificate === 'string' && body.certificate.trim())
+        provider.certificate = body.certificate.trim();
+      // The form never shows the stored secret, so an empty field means "keep it", not "clear it".
+      if (typeof body.clientSecret === 'string' && body.clientSecret !== '') {
+        provider.clientSecret = body.clientSecret;
+        provider.has_client_secret = true;
+      }
+      return ok<IdentityProvider>(shownProvider(provider));
+    },
   ),
 
-  route('DELETE', '/orgs/:id/identity-providers/:providerId', { access: ORG_ADMIN }, (request) =>
-    asOrgAdmin(request, (_userId, orgId) => {
-      const family = orgAdminFamily(request.state);
-      const list = family.providers.get(orgId) ?? [];
-      if (!list.some((provider) => provider.id === request.params.providerId))
-        return fail(404, 'Provider not found', 'NOT_FOUND');
-      family.providers.set(
-        orgId,
-        list.filter((provider) => provider.id !== request.params.providerId),
-      );
-      return ok({ removed: request.params.providerId });
-    }),
-  ),
+  route('DELETE', '/orgs/:id/identity-providers/:providerId', { access: ORG_ADMIN }, (request) => {
+    const orgId = request.params.id!;
+    const family = orgAdminFamily(request.state);
+    const list = family.providers.get(orgId) ?? [];
+    if (!list.some((provider) => provider.id === request.params.providerId))
+      return fail(404, 'Provider not found', 'NOT_FOUND');
+    family.providers.set(
+      orgId,
+      list.filter((provider) => provider.id !== request.params.providerId),
+    );
+    return ok({ removed: request.params.providerId });
+  }),
 
-  route('GET', '/orgs/:id/controls', { access: ORG_ADMIN }, (request) =>
-    asOrgAdmin(request, (_userId, orgId) =>
-      ok<OrgControlsState>({ lastRuns: orgAdminFamily(request.state).controls.get(orgId) ?? [] }),
-    ),
-  ),
+  route('GET', '/orgs/:id/controls', { access: ORG_ADMIN }, (request) => {
+    const orgId = request.params.id!;
+    return ok<OrgControlsState>({ lastRuns: orgAdminFamily(request.state).controls.get(orgId) ?? [] });
+  }),
 
-  route('POST', '/orgs/:id/controls/:control', { access: ORG_ADMIN }, (request) =>
-    asOrgAdmin(request, (_userId, orgId) => {
-      const control = request.params.control!;
-      const text = ORG_CONTROLS[control];
-      if (!Object.hasOwn(ORG_CONTROLS, control) || !text) return fail(404, 'Unknown control', 'NOT_FOUND');
-      const family = orgAdminFamily(request.state);
-      if (control === 'expire-windows')
-        for (const entry of family.requests.get(orgId) ?? [])
-          if (entry.status === 'ACTIVE') entry.status = 'EXPIRED';
-      const runs = family.controls.get(orgId) ?? [];
-      runs.unshift({
-        id: `${control}:${randomUUID().slice(0, 8)}`,
-        at: new Date(request.state.now()).toISOString(),
-        text,
-      });
-      family.controls.set(orgId, runs.slice(0, 10));
-      return ok({ message: text });
-    }),
-  ),
+  route('POST', '/orgs/:id/controls/:control', { access: ORG_ADMIN }, (request) => {
+    const orgId = request.params.id!;
+    const control = request.params.control!;
+    const text = ORG_CONTROLS[control];
+    if (!Object.hasOwn(ORG_CONTROLS, control) || !text) return fail(404, 'Unknown control', 'NOT_FOUND');
+    const family = orgAdminFamily(request.state);
+    if (control === 'expire-windows')
+      for (const entry of family.requests.get(orgId) ?? [])
+        if (entry.status === 'ACTIVE') entry.status = 'EXPIRED';
+    const runs = family.controls.get(orgId) ?? [];
+    runs.unshift({
+      id: `${control}:${randomUUID().slice(0, 8)}`,
+      at: new Date(request.state.now()).toISOString(),
+      text,
+    });
+    family.controls.set(orgId, runs.slice(0, 10));
+    return ok({ message: text });
+  }),
 ];

@@ -1,11 +1,10 @@
-import { SIGNED_IN, ownRecord } from '../access';
+import { ownRecord } from '../access';
 import type {
   OrgAppOrderItem,
   OrgLayout,
   OrgLayoutSection,
   OrgSectionSave,
 } from '../../src/services/orgLayoutApi';
-import { requireUser } from '../auth';
 import { fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
 import { orgRoleOf } from './desktops';
 import { layoutOf, roleLayoutOf, saveRoleLayout, type StoredLayout } from './orgLayoutStore';
@@ -154,62 +153,60 @@ function sectionsOf(
   return sections;
 }
 
-/** The per-role layouts are the organisation's to arrange: owners and admins only. */
-function asLayoutAdmin(
-  request: ContractRequest<unknown>,
-  next: (orgId: string, role: string) => ContractAnswer,
-): ContractAnswer | Promise<ContractAnswer> {
-  return requireUser(request, (userId) => {
-    const orgId = request.params.orgId!;
-    const viewer = orgRoleOf(request.state, userId, orgId);
-    if (!viewer) return fail(404, 'Not a member of this organization', 'ORG_MEMBERSHIP_NOT_FOUND');
-    if (!ADMIN_ROLES.has(viewer))
-      return fail(403, 'Only organization owners and admins can change the layout', 'ORG_ADMIN_REQUIRED');
-    const role = request.params.role!;
-    if (!(ORG_ROLES as readonly string[]).includes(role)) return fail(404, 'Unknown role', 'ROLE_NOT_FOUND');
-    return next(orgId, role);
-  });
-}
+/** The owners and admins of the path's organisation, on the layout of one of its roles. */
+const ROLE_LAYOUT = ownRecord(
+  'organisation role layout (owner or admin)',
+  (request, userId) => {
+    const refusal = layoutAccess(true).refuse(request, userId);
+    if (refusal) return refusal;
+    if (!(ORG_ROLES as readonly string[]).includes(request.params.role ?? ''))
+      return fail(404, 'Unknown role', 'ROLE_NOT_FOUND');
+    return undefined;
+  },
+  {
+    ownerId: 'user_demo',
+    params: { orgId: '41', role: 'MEMBER' },
+    read: (state) => roleLayoutOf(state, '41', 'MEMBER'),
+  },
+);
 
 export const orgLayoutRoutes = [
-  route('GET', '/org-layouts/:orgId/roles/:role', { access: SIGNED_IN }, (request) =>
-    asLayoutAdmin(request, (orgId, role) => ok(roleAnswer(role, roleLayoutOf(request.state, orgId, role)))),
-  ),
+  route('GET', '/org-layouts/:orgId/roles/:role', { access: ROLE_LAYOUT }, (request) => {
+    const orgId = request.params.orgId!;
+    const role = request.params.role!;
+    return ok(roleAnswer(role, roleLayoutOf(request.state, orgId, role)));
+  }),
 
   route<{ layout?: RoleLayout; apps?: Record<string, OrgAppRecord>; baseVersion?: unknown }>(
     'PUT',
     '/org-layouts/:orgId/roles/:role',
-    { access: SIGNED_IN },
-    (request) =>
-      asLayoutAdmin(request, (orgId, role) => {
-        const previous = roleLayoutOf(request.state, orgId, role);
-        if (request.body?.baseVersion !== previous.version)
-          return fail(409, 'The layout changed since it was loaded', 'LAYOUT_VERSION_STALE', {
-            currentVersion: previous.version,
-          });
-        const layout = request.body?.layout;
-        const apps = request.body?.apps ?? {};
-        if (
-          !layout ||
-          !Array.isArray(layout.cats) ||
-          typeof layout.order !== 'object' ||
-          layout.order === null
-        )
-          return fail(400, 'A layout needs its categories and order', 'VALIDATION_ERROR');
-        const sections = sectionsOf(orgId, previous, layout, apps);
-        if (typeof sections === 'string') return fail(400, sections, 'VALIDATION_ERROR');
-        const required = Object.entries(apps)
-          .filter(([, record]) => record?.assignment_type === 'MANDATORY')
-          .map(([key]) => key);
-        const version = previous.version + 1;
-        saveRoleLayout(request.state, orgId, role, {
-          version,
-          nextKey: previous.nextKey,
-          sections,
-          required,
+    { access: ROLE_LAYOUT },
+    (request) => {
+      const orgId = request.params.orgId!;
+      const role = request.params.role!;
+      const previous = roleLayoutOf(request.state, orgId, role);
+      if (request.body?.baseVersion !== previous.version)
+        return fail(409, 'The layout changed since it was loaded', 'LAYOUT_VERSION_STALE', {
+          currentVersion: previous.version,
         });
-        return ok({ version });
-      }),
+      const layout = request.body?.layout;
+      const apps = request.body?.apps ?? {};
+      if (!layout || !Array.isArray(layout.cats) || typeof layout.order !== 'object' || layout.order === null)
+        return fail(400, 'A layout needs its categories and order', 'VALIDATION_ERROR');
+      const sections = sectionsOf(orgId, previous, layout, apps);
+      if (typeof sections === 'string') return fail(400, sections, 'VALIDATION_ERROR');
+      const required = Object.entries(apps)
+        .filter(([, record]) => record?.assignment_type === 'MANDATORY')
+        .map(([key]) => key);
+      const version = previous.version + 1;
+      saveRoleLayout(request.state, orgId, role, {
+        version,
+        nextKey: previous.nextKey,
+        sections,
+        required,
+      });
+      return ok({ version });
+    },
   ),
 
   route<undefined>('GET', '/org-layouts/:orgId', { access: layoutAccess(false) }, (request) =>

@@ -1,4 +1,5 @@
 import { openTo } from '../access';
+import { linkedRecord } from '../ownedRecord';
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { createReadStream } from 'node:fs';
 import { Readable } from 'node:stream';
@@ -98,6 +99,9 @@ function liveShare(request: ContractRequest<unknown>): { share: StoredShare } | 
   return { share };
 }
 
+/** A live share link of the path; an unknown, removed or expired one is refused before the route runs. */
+const SHARE_LINK = linkedRecord('a public link or verification code', liveShare);
+
 function shareRecord(state: ContractState, share: StoredShare): PublicShareRecord {
   const file = filesFamily(state).files.get(share.fileId)!;
   const owner = state.users.get(share.ownerId);
@@ -177,32 +181,25 @@ function signingChain(state: ContractState, originalFileId: string, ownerId: str
  * None needs a sign-in; a priced share's download does, and is charged once per idempotency key.
  */
 export const publicFileRoutes = [
-  route(
-    'GET',
-    '/public/shares/:token',
-    { access: openTo('a public link or verification code') },
-    (request) => {
-      const found = liveShare(request);
-      if ('refusal' in found) return found.refusal;
-      const { share } = found;
-      if (share.passwordHash)
-        return ok<PublicShareRecord>({
-          token: share.id,
-          requiresPassword: true,
-          isMonetized: false,
-          price: 0,
-        });
-      return ok<PublicShareRecord>(shareRecord(request.state, share));
-    },
-  ),
+  route('GET', '/public/shares/:token', { access: SHARE_LINK.access }, (request) => {
+    const found = SHARE_LINK.of(request);
+    const { share } = found;
+    if (share.passwordHash)
+      return ok<PublicShareRecord>({
+        token: share.id,
+        requiresPassword: true,
+        isMonetized: false,
+        price: 0,
+      });
+    return ok<PublicShareRecord>(shareRecord(request.state, share));
+  }),
 
   route<{ password?: unknown }>(
     'POST',
     '/public/shares/:token/unlock',
-    { access: openTo('a public link or verification code') },
+    { access: SHARE_LINK.access },
     (request) => {
-      const found = liveShare(request);
-      if ('refusal' in found) return found.refusal;
+      const found = SHARE_LINK.of(request);
       const refused = passwordRefusal(request.state, found.share, text(request.body?.password));
       return refused ?? ok<PublicShareRecord>(shareRecord(request.state, found.share));
     },
@@ -211,11 +208,10 @@ export const publicFileRoutes = [
   route<{ password?: unknown }>(
     'POST',
     '/public/shares/:token/download',
-    { access: openTo('a public link or verification code') },
+    { access: SHARE_LINK.access },
     (request) => {
       const { state } = request;
-      const found = liveShare(request);
-      if ('refusal' in found) return found.refusal;
+      const found = SHARE_LINK.of(request);
       const { share } = found;
       const refused = passwordRefusal(state, share, text(request.body?.password));
       if (refused) return refused;
@@ -243,31 +239,25 @@ export const publicFileRoutes = [
     },
   ),
 
-  route(
-    'GET',
-    '/public/shares/:token/download',
-    { access: openTo('a public link or verification code') },
-    (request) => {
-      const { state } = request;
-      const found = liveShare(request);
-      if ('refusal' in found) return found.refusal;
-      const { share } = found;
-      const grant = publicFilesFamily(state).grants.get(request.query.get('grant') ?? '');
-      if (!grant || grant.shareId !== share.id || grant.expiresAt <= state.now())
-        return fail(403, 'This download has ended; start it again from the link', 'GRANT_INVALID');
-      const file = filesFamily(state).files.get(share.fileId)!;
-      if (file.isFolder || !file.path) return fail(404, 'File not found', 'FILE_NOT_FOUND');
-      fileRecords(state).shares.update(share.id, { downloadCount: share.downloadCount + 1 });
-      return new Response(Readable.toWeb(createReadStream(file.path)) as ReadableStream, {
-        status: 200,
-        headers: {
-          'content-type': file.mimeType,
-          'content-length': String(file.size),
-          'content-disposition': contentDisposition('attachment', file.name),
-        },
-      });
-    },
-  ),
+  route('GET', '/public/shares/:token/download', { access: SHARE_LINK.access }, (request) => {
+    const { state } = request;
+    const found = SHARE_LINK.of(request);
+    const { share } = found;
+    const grant = publicFilesFamily(state).grants.get(request.query.get('grant') ?? '');
+    if (!grant || grant.shareId !== share.id || grant.expiresAt <= state.now())
+      return fail(403, 'This download has ended; start it again from the link', 'GRANT_INVALID');
+    const file = filesFamily(state).files.get(share.fileId)!;
+    if (file.isFolder || !file.path) return fail(404, 'File not found', 'FILE_NOT_FOUND');
+    fileRecords(state).shares.update(share.id, { downloadCount: share.downloadCount + 1 });
+    return new Response(Readable.toWeb(createReadStream(file.path)) as ReadableStream, {
+      status: 200,
+      headers: {
+        'content-type': file.mimeType,
+        'content-length': String(file.size),
+        'content-disposition': contentDisposition('attachment', file.name),
+      },
+    });
+  }),
 
   route(
     'GET',

@@ -16,11 +16,11 @@ import type {
   Referral,
   RetentionRecord,
 } from '../../src/components/apps/ZuHealth/coach/businessTypes';
-import { bearerToken, requireUser } from '../auth';
+import { bearerToken } from '../auth';
 import type { ContractState } from '../state';
-import { created, fail, noContent, ok, route, type ContractAnswer, type ContractRequest } from '../types';
+import { created, fail, noContent, ok, route, type ContractAnswer } from '../types';
 import { isFreshlyVerified } from './stepUp';
-import { DEMO_CLIENTS, trainerOnly } from './zuhealthCoach';
+import { DEMO_CLIENTS, trainerProfile } from './zuhealthCoach';
 
 /**
  * The coach's business and scheduling desk: availability windows and blocks, upcoming sessions and
@@ -192,13 +192,6 @@ const deskOf = (state: ContractState, userId: string) => {
   return desk;
 };
 
-const asTrainer =
-  <Body>(handler: (request: ContractRequest<Body>, desk: Desk, userId: string) => ContractAnswer) =>
-  (request: ContractRequest<Body>) =>
-    requireUser(request, (userId) =>
-      trainerOnly(request.state, userId, () => handler(request, deskOf(request.state, userId), userId)),
-    );
-
 const nextId = (desk: Desk, prefix: string) => `${prefix}_${(desk.next += 1)}`;
 const isInstant = (value: unknown): value is string =>
   typeof value === 'string' && Number.isFinite(Date.parse(value));
@@ -294,19 +287,16 @@ export function trainerSessionOf(state: ContractState, userId: string, sessionId
 }
 
 export const trainerPortalBusinessRoutes = [
-  route(
-    'GET',
-    '/zuhealth/trainer-portal/availability',
-    { access: SIGNED_IN },
-    asTrainer((_request, desk) =>
-      ok<{ availability: AvailabilityWindowRecord[] }>({ availability: desk.windows }),
-    ),
-  ),
+  route('GET', '/zuhealth/trainer-portal/availability', { access: trainerProfile() }, (request, userId) => {
+    const desk = deskOf(request.state, userId);
+    return ok<{ availability: AvailabilityWindowRecord[] }>({ availability: desk.windows });
+  }),
   route<Partial<AvailabilityWindowRecord>>(
     'POST',
     '/zuhealth/trainer-portal/availability',
-    { access: SIGNED_IN },
-    asTrainer((request, desk) => {
+    { access: trainerProfile() },
+    (request, userId) => {
+      const desk = deskOf(request.state, userId);
       const body = request.body ?? {};
       const day = Number(body.day_of_week);
       const slot = Number(body.slot_minutes);
@@ -338,30 +328,30 @@ export const trainerPortalBusinessRoutes = [
       };
       desk.windows.push(window);
       return created<{ window: AvailabilityWindowRecord }>({ window });
-    }),
+    },
   ),
   route(
     'DELETE',
     '/zuhealth/trainer-portal/availability/:id',
-    { access: SIGNED_IN },
-    asTrainer((request, desk) => {
+    { access: trainerProfile() },
+    (request, userId) => {
+      const desk = deskOf(request.state, userId);
       const before = desk.windows.length;
       desk.windows = desk.windows.filter((window) => window.id !== request.params.id);
       return desk.windows.length < before ? noContent() : fail(404, 'No such window', 'NOT_FOUND');
-    }),
+    },
   ),
 
-  route(
-    'GET',
-    '/zuhealth/trainer-portal/blocks',
-    { access: SIGNED_IN },
-    asTrainer((_request, desk) => ok({ blocks: desk.blocks })),
-  ),
+  route('GET', '/zuhealth/trainer-portal/blocks', { access: trainerProfile() }, (request, userId) => {
+    const desk = deskOf(request.state, userId);
+    return ok({ blocks: desk.blocks });
+  }),
   route<Partial<AvailabilityBlock>>(
     'POST',
     '/zuhealth/trainer-portal/blocks',
-    { access: SIGNED_IN },
-    asTrainer((request, desk) => {
+    { access: trainerProfile() },
+    (request, userId) => {
+      const desk = deskOf(request.state, userId);
       const { startAt, endAt, reason } = request.body ?? {};
       if (!isInstant(startAt) || !isInstant(endAt) || Date.parse(endAt) <= Date.parse(startAt))
         return fail(400, 'A block needs a start before its end', 'VALIDATION');
@@ -373,49 +363,48 @@ export const trainerPortalBusinessRoutes = [
       };
       desk.blocks.push(block);
       return created<{ block: AvailabilityBlock }>({ block });
-    }),
+    },
   ),
-  route(
-    'DELETE',
-    '/zuhealth/trainer-portal/blocks/:id',
-    { access: SIGNED_IN },
-    asTrainer((request, desk) => {
-      const before = desk.blocks.length;
-      desk.blocks = desk.blocks.filter((block) => block.id !== request.params.id);
-      return desk.blocks.length < before ? noContent() : fail(404, 'No such block', 'NOT_FOUND');
-    }),
-  ),
+  route('DELETE', '/zuhealth/trainer-portal/blocks/:id', { access: trainerProfile() }, (request, userId) => {
+    const desk = deskOf(request.state, userId);
+    const before = desk.blocks.length;
+    desk.blocks = desk.blocks.filter((block) => block.id !== request.params.id);
+    return desk.blocks.length < before ? noContent() : fail(404, 'No such block', 'NOT_FOUND');
+  }),
 
   route(
     'GET',
     '/zuhealth/trainer-portal/sessions/upcoming',
-    { access: SIGNED_IN },
-    asTrainer((_request, desk) => ok<{ sessions: PortalSession[] }>({ sessions: desk.upcoming })),
+    { access: trainerProfile() },
+    (request, userId) => {
+      const desk = deskOf(request.state, userId);
+      return ok<{ sessions: PortalSession[] }>({ sessions: desk.upcoming });
+    },
   ),
   route(
     'GET',
     '/zuhealth/trainer-portal/sessions/requests',
-    { access: SIGNED_IN },
-    asTrainer((_request, desk) => ok<{ requests: PortalSession[] }>({ requests: desk.requests })),
+    { access: trainerProfile() },
+    (request, userId) => {
+      const desk = deskOf(request.state, userId);
+      return ok<{ requests: PortalSession[] }>({ requests: desk.requests });
+    },
   ),
 
-  route(
-    'GET',
-    '/zuhealth/trainer-portal/earnings',
-    { access: SIGNED_IN },
-    asTrainer((_request, desk) => ok(earningsOf(desk))),
-  ),
-  route(
-    'GET',
-    '/zuhealth/trainer-portal/payouts',
-    { access: SIGNED_IN },
-    asTrainer((_request, desk) => ok<{ payouts: Payout[] }>({ payouts: desk.payouts })),
-  ),
+  route('GET', '/zuhealth/trainer-portal/earnings', { access: trainerProfile() }, (request, userId) => {
+    const desk = deskOf(request.state, userId);
+    return ok(earningsOf(desk));
+  }),
+  route('GET', '/zuhealth/trainer-portal/payouts', { access: trainerProfile() }, (request, userId) => {
+    const desk = deskOf(request.state, userId);
+    return ok<{ payouts: Payout[] }>({ payouts: desk.payouts });
+  }),
   route(
     'POST',
     '/zuhealth/trainer-portal/payouts/settle',
-    { access: SIGNED_IN },
-    asTrainer((request, desk) => {
+    { access: trainerProfile() },
+    (request, userId) => {
+      const desk = deskOf(request.state, userId);
       const accrued = desk.events.filter(isPaid);
       const net =
         Math.round(accrued.reduce((total, event) => total + event.trainer_zucredits, 0) * 100) / 100;
@@ -429,13 +418,14 @@ export const trainerPortalBusinessRoutes = [
         created_at: new Date(request.state.now()).toISOString(),
       });
       return ok({ net });
-    }),
+    },
   ),
   route<{ idempotencyKey?: unknown }>(
     'POST',
     '/zuhealth/trainer-portal/billing-events/:id/refund',
-    { access: SIGNED_IN },
-    asTrainer((request, desk) => {
+    { access: trainerProfile() },
+    (request, userId) => {
+      const desk = deskOf(request.state, userId);
       const key = typeof request.body?.idempotencyKey === 'string' ? request.body.idempotencyKey : '';
       if (!key) return fail(400, 'A refund needs an idempotency key', 'VALIDATION');
       const done = desk.refunds.get(key);
@@ -457,34 +447,28 @@ export const trainerPortalBusinessRoutes = [
       const answer = ok({ event: refund });
       desk.refunds.set(key, answer);
       return answer;
-    }),
+    },
   ),
 
-  route(
-    'GET',
-    '/zuhealth/trainer-portal/clients',
-    { access: SIGNED_IN },
-    asTrainer(() =>
-      ok<{ clients: PortalClient[] }>({
-        clients: DEMO_CLIENTS.map((client) => ({
-          client_user_id: Number(client.clientUserId ?? client.clientId),
-          display_name: client.displayLabel,
-          email: `${client.displayLabel.toLowerCase().replace(/\s+/g, '.')}@example.test`,
-        })),
-      }),
-    ),
+  route('GET', '/zuhealth/trainer-portal/clients', { access: trainerProfile() }, () =>
+    ok<{ clients: PortalClient[] }>({
+      clients: DEMO_CLIENTS.map((client) => ({
+        client_user_id: Number(client.clientUserId ?? client.clientId),
+        display_name: client.displayLabel,
+        email: `${client.displayLabel.toLowerCase().replace(/\s+/g, '.')}@example.test`,
+      })),
+    }),
   ),
-  route(
-    'GET',
-    '/zuhealth/trainer-portal/credits',
-    { access: SIGNED_IN },
-    asTrainer((_request, desk) => ok({ credits: desk.credits })),
-  ),
+  route('GET', '/zuhealth/trainer-portal/credits', { access: trainerProfile() }, (request, userId) => {
+    const desk = deskOf(request.state, userId);
+    return ok({ credits: desk.credits });
+  }),
   route<Partial<CreditRequest>>(
     'POST',
     '/zuhealth/trainer-portal/clients/:id/credits',
-    { access: SIGNED_IN },
-    asTrainer((request, desk) => {
+    { access: trainerProfile() },
+    (request, userId) => {
+      const desk = deskOf(request.state, userId);
       const client = DEMO_CLIENTS.find((entry) => entry.clientId === request.params.id);
       if (!client) return fail(404, 'This client is not linked to you', 'NOT_FOUND');
       const body = request.body ?? {};
@@ -511,26 +495,28 @@ export const trainerPortalBusinessRoutes = [
       };
       desk.credits.unshift(credit);
       return created<{ credit: ClientCredit }>({ credit });
-    }),
+    },
   ),
 
-  route(
-    'GET',
-    '/zuhealth/trainer-portal/disputes',
-    { access: SIGNED_IN },
-    asTrainer((_request, desk) => ok<{ disputes: Dispute[] }>({ disputes: desk.disputes })),
-  ),
+  route('GET', '/zuhealth/trainer-portal/disputes', { access: trainerProfile() }, (request, userId) => {
+    const desk = deskOf(request.state, userId);
+    return ok<{ disputes: Dispute[] }>({ disputes: desk.disputes });
+  }),
   route(
     'GET',
     '/zuhealth/trainer-portal/late-cancellations',
-    { access: SIGNED_IN },
-    asTrainer((_request, desk) => ok<{ sessions: LateCancelledSession[] }>({ sessions: desk.late })),
+    { access: trainerProfile() },
+    (request, userId) => {
+      const desk = deskOf(request.state, userId);
+      return ok<{ sessions: LateCancelledSession[] }>({ sessions: desk.late });
+    },
   ),
   route<{ decision?: unknown; amountZucredits?: unknown }>(
     'POST',
     '/zuhealth/trainer-portal/late-cancellations/:id/decision',
-    { access: SIGNED_IN },
-    asTrainer((request, desk) => {
+    { access: trainerProfile() },
+    (request, userId) => {
+      const desk = deskOf(request.state, userId);
       const session = desk.late.find((entry) => entry.id === request.params.id);
       if (!session) return fail(404, 'No late-cancelled session waits for a decision here', 'NOT_FOUND');
       const decision = String(request.body?.decision ?? '');
@@ -548,7 +534,7 @@ export const trainerPortalBusinessRoutes = [
         ...(typeof amount === 'number' ? { amountZucredits: amount } : {}),
       });
       return ok({ sessionId: session.id, decision });
-    }),
+    },
   ),
 
   route('GET', '/zuhealth/trainer/:trainerId/reviews', { access: SIGNED_IN }, (request) =>
@@ -563,54 +549,50 @@ export const trainerPortalBusinessRoutes = [
     }),
   ),
 
-  route(
-    'GET',
-    '/zuhealth/coach/analytics/retention',
-    { access: SIGNED_IN },
-    asTrainer((request) => ok<RetentionRecord>(retention(request.state.now()))),
+  route('GET', '/zuhealth/coach/analytics/retention', { access: trainerProfile() }, (request) =>
+    ok<RetentionRecord>(retention(request.state.now())),
   ),
-  route(
-    'GET',
-    '/zuhealth/coach/event-types',
-    { access: SIGNED_IN },
-    asTrainer((_request, desk) => ok<{ eventTypes: EventType[] }>({ eventTypes: desk.eventTypes })),
-  ),
+  route('GET', '/zuhealth/coach/event-types', { access: trainerProfile() }, (request, userId) => {
+    const desk = deskOf(request.state, userId);
+    return ok<{ eventTypes: EventType[] }>({ eventTypes: desk.eventTypes });
+  }),
   route<Partial<EventType>>(
     'POST',
     '/zuhealth/coach/event-types',
-    { access: SIGNED_IN },
-    asTrainer((request, desk) => {
+    { access: trainerProfile() },
+    (request, userId) => {
+      const desk = deskOf(request.state, userId);
       const checked = checkedEventType(request.body);
       if (typeof checked === 'string') return fail(400, checked, 'VALIDATION');
       const eventType = { id: nextId(desk, 'et'), ...checked };
       desk.eventTypes.push(eventType);
       return created<{ eventType: EventType }>({ eventType });
-    }),
+    },
   ),
   route<Partial<EventType>>(
     'PUT',
     '/zuhealth/coach/event-types/:id',
-    { access: SIGNED_IN },
-    asTrainer((request, desk) => {
+    { access: trainerProfile() },
+    (request, userId) => {
+      const desk = deskOf(request.state, userId);
       const eventType = desk.eventTypes.find((entry) => entry.id === request.params.id);
       if (!eventType) return fail(404, 'No such event type', 'NOT_FOUND');
       const checked = checkedEventType(request.body);
       if (typeof checked === 'string') return fail(400, checked, 'VALIDATION');
       Object.assign(eventType, checked);
       return ok<{ eventType: EventType }>({ eventType });
-    }),
+    },
   ),
-  route(
-    'GET',
-    '/zuhealth/coach/referrals',
-    { access: SIGNED_IN },
-    asTrainer((_request, desk) => ok<{ referrals: Referral[] }>({ referrals: desk.referrals })),
-  ),
+  route('GET', '/zuhealth/coach/referrals', { access: trainerProfile() }, (request, userId) => {
+    const desk = deskOf(request.state, userId);
+    return ok<{ referrals: Referral[] }>({ referrals: desk.referrals });
+  }),
   route<{ note?: unknown }>(
     'POST',
     '/zuhealth/coach/referrals',
-    { access: SIGNED_IN },
-    asTrainer((request, desk) => {
+    { access: trainerProfile() },
+    (request, userId) => {
+      const desk = deskOf(request.state, userId);
       const serial = (desk.next += 1);
       const referral: Referral = {
         id: `rf_${serial}`,
@@ -623,21 +605,18 @@ export const trainerPortalBusinessRoutes = [
       };
       desk.referrals.unshift(referral);
       return created<{ referral: Referral }>({ referral });
-    }),
+    },
   ),
-  route(
-    'GET',
-    '/zuhealth/coach/announcements',
-    { access: SIGNED_IN },
-    asTrainer((_request, desk) =>
-      ok<{ announcements: Announcement[] }>({ announcements: desk.announcements }),
-    ),
-  ),
+  route('GET', '/zuhealth/coach/announcements', { access: trainerProfile() }, (request, userId) => {
+    const desk = deskOf(request.state, userId);
+    return ok<{ announcements: Announcement[] }>({ announcements: desk.announcements });
+  }),
   route<Partial<Announcement>>(
     'POST',
     '/zuhealth/coach/announcements',
-    { access: SIGNED_IN },
-    asTrainer((request, desk) => {
+    { access: trainerProfile() },
+    (request, userId) => {
+      const desk = deskOf(request.state, userId);
       const body = request.body ?? {};
       const title = typeof body.title === 'string' ? body.title.trim() : '';
       const text = typeof body.body === 'string' ? body.body.trim() : '';
@@ -655,7 +634,7 @@ export const trainerPortalBusinessRoutes = [
       };
       desk.announcements.unshift(announcement);
       return created<{ announcement: Announcement }>({ announcement });
-    }),
+    },
   ),
 
   route('POST', '/users/avatar', { access: SIGNED_IN }, (request, userId) => {

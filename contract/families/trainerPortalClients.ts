@@ -1,12 +1,10 @@
-import { SIGNED_IN } from '../access';
 import type { GroupSession } from '../../src/components/apps/ZuHealth/careteam/desk/careteamRules';
 import type { Attendee } from '../../src/components/apps/ZuHealth/coach/GroupsView';
 import type { ClientNote } from '../../src/components/apps/ZuHealth/coach/MessagesView';
-import { requireUser } from '../auth';
 import type { ContractState } from '../state';
-import { created, fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
+import { created, fail, ok, route } from '../types';
 import { demoGroupSessions } from './zuhealthCareWindows';
-import { DEMO_CLIENTS, trainerOnly } from './zuhealthCoach';
+import { DEMO_CLIENTS, trainerProfile } from './zuhealthCoach';
 import { memberPreview } from './zuhealthTrainer';
 
 /**
@@ -81,54 +79,51 @@ const desk = (state: ContractState, userId: string) => {
   return own;
 };
 
-const asTrainer =
-  <Body>(handler: (request: ContractRequest<Body>, own: TrainerDesk) => ContractAnswer) =>
-  (request: ContractRequest<Body>) =>
-    requireUser(request, (userId) =>
-      trainerOnly(request.state, userId, () => handler(request, desk(request.state, userId))),
-    );
-
 const linked = (id: string | undefined) => DEMO_CLIENTS.some((client) => client.clientId === id);
 
 export const trainerPortalClientsRoutes = [
   route(
     'GET',
     '/zuhealth/trainer-portal/notes/unread-counts',
-    { access: SIGNED_IN },
-    asTrainer((_request, own) => {
+    { access: trainerProfile() },
+    (request, userId) => {
+      const own = desk(request.state, userId);
       const counts: Record<string, number> = {};
       for (const [clientId, notes] of own.notes)
         counts[clientId] = notes.filter((note) => note.author === 'client' && !note.readAt).length;
       return ok<{ counts: Record<string, number> }>({ counts });
-    }),
+    },
   ),
   route(
     'GET',
     '/zuhealth/trainer-portal/clients/:id/notes',
-    { access: SIGNED_IN },
-    asTrainer((request, own) =>
-      linked(request.params.id)
+    { access: trainerProfile() },
+    (request, userId) => {
+      const own = desk(request.state, userId);
+      return linked(request.params.id)
         ? ok<{ notes: ClientNote[] }>({ notes: own.notes.get(request.params.id!) ?? [] })
-        : memberPreview(request, request.params.id!, 'notes'),
-    ),
+        : memberPreview(request, request.params.id!, 'notes');
+    },
   ),
   route(
     'POST',
     '/zuhealth/trainer-portal/clients/:id/notes/read',
-    { access: SIGNED_IN },
-    asTrainer((request, own) => {
+    { access: trainerProfile() },
+    (request, userId) => {
+      const own = desk(request.state, userId);
       if (!linked(request.params.id)) return fail(404, 'Client not found', 'NOT_FOUND');
       const at = new Date(request.state.now()).toISOString();
       for (const note of own.notes.get(request.params.id!) ?? [])
         if (note.author === 'client') note.readAt ??= at;
       return ok({ read: true });
-    }),
+    },
   ),
   route<{ text?: unknown; body?: unknown }>(
     'POST',
     '/zuhealth/trainer-portal/clients/:id/notes',
-    { access: SIGNED_IN },
-    asTrainer((request, own) => {
+    { access: trainerProfile() },
+    (request, userId) => {
+      const own = desk(request.state, userId);
       if (!linked(request.params.id)) return fail(404, 'Client not found', 'NOT_FOUND');
       // The coach workspace writes `text`; the older portal writes `body` under a note class.
       const written = request.body?.text ?? request.body?.body;
@@ -143,19 +138,18 @@ export const trainerPortalClientsRoutes = [
       };
       own.notes.set(request.params.id!, [...(own.notes.get(request.params.id!) ?? []), note]);
       return created<{ note: ClientNote }>({ note });
-    }),
+    },
   ),
-  route(
-    'GET',
-    '/zuhealth/trainer-portal/group-sessions',
-    { access: SIGNED_IN },
-    asTrainer((_request, own) => ok<{ groupSessions: GroupSession[] }>({ groupSessions: own.sessions })),
-  ),
+  route('GET', '/zuhealth/trainer-portal/group-sessions', { access: trainerProfile() }, (request, userId) => {
+    const own = desk(request.state, userId);
+    return ok<{ groupSessions: GroupSession[] }>({ groupSessions: own.sessions });
+  }),
   route<Record<string, unknown>>(
     'POST',
     '/zuhealth/trainer-portal/group-sessions',
-    { access: SIGNED_IN },
-    asTrainer((request, own) => {
+    { access: trainerProfile() },
+    (request, userId) => {
+      const own = desk(request.state, userId);
       const body = request.body ?? {};
       const start = Date.parse(String(body.scheduledStart ?? ''));
       const end = Date.parse(String(body.scheduledEnd ?? ''));
@@ -179,16 +173,17 @@ export const trainerPortalClientsRoutes = [
       }));
       own.sessions.push(...made);
       return created<{ groupSessions: GroupSession[] }>({ groupSessions: made });
-    }),
+    },
   ),
   route(
     'GET',
     '/zuhealth/trainer-portal/group-sessions/:id/attendees',
-    { access: SIGNED_IN },
-    asTrainer((request, own) =>
-      own.sessions.some((session) => String(session.id) === request.params.id)
+    { access: trainerProfile() },
+    (request, userId) => {
+      const own = desk(request.state, userId);
+      return own.sessions.some((session) => String(session.id) === request.params.id)
         ? ok<{ attendees: Attendee[] }>({ attendees: own.attendees.get(request.params.id!) ?? [] })
-        : fail(404, 'Group session not found', 'NOT_FOUND'),
-    ),
+        : fail(404, 'Group session not found', 'NOT_FOUND');
+    },
   ),
 ];

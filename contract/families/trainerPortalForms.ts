@@ -1,9 +1,7 @@
-import { SIGNED_IN } from '../access';
 import type { CoachForm } from '../../src/components/apps/ZuHealth/coach/FormsLibrary';
-import { requireUser } from '../auth';
 import type { ContractState } from '../state';
-import { created, fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
-import { trainerOnly } from './zuhealthCoach';
+import { created, fail, ok, route, type ContractAnswer } from '../types';
+import { trainerProfile } from './zuhealthCoach';
 
 /**
  * A trainer's intake and consultation forms, kept as their source text. Only a trainer reaches them,
@@ -55,25 +53,15 @@ function checked(body: FormBody | undefined): Checked {
   return { fields: { title, source: body.source, dataClass } };
 }
 
-const asTrainer =
-  <Body>(handler: (request: ContractRequest<Body>, userId: string) => ContractAnswer) =>
-  (request: ContractRequest<Body>) =>
-    requireUser(request, (userId) => trainerOnly(request.state, userId, () => handler(request, userId)));
-
 export const trainerPortalFormsRoutes = [
-  route(
-    'GET',
-    '/zuhealth/trainer-portal/forms',
-    { access: SIGNED_IN },
-    asTrainer((request, userId) =>
-      ok<{ forms: CoachForm[] }>({ forms: formsState(request.state).forms.get(userId) ?? [] }),
-    ),
+  route('GET', '/zuhealth/trainer-portal/forms', { access: trainerProfile() }, (request, userId) =>
+    ok<{ forms: CoachForm[] }>({ forms: formsState(request.state).forms.get(userId) ?? [] }),
   ),
   route<FormBody>(
     'POST',
     '/zuhealth/trainer-portal/forms',
-    { access: SIGNED_IN },
-    asTrainer((request, userId) => {
+    { access: trainerProfile() },
+    (request, userId) => {
       const check = checked(request.body);
       if ('refusal' in check) return check.refusal;
       const family = formsState(request.state);
@@ -84,13 +72,13 @@ export const trainerPortalFormsRoutes = [
       };
       family.forms.set(userId, [...(family.forms.get(userId) ?? []), form]);
       return created<CoachForm>(form);
-    }),
+    },
   ),
   route<FormBody>(
     'PUT',
     '/zuhealth/trainer-portal/forms/:id',
-    { access: SIGNED_IN },
-    asTrainer((request, userId) => {
+    { access: trainerProfile() },
+    (request, userId) => {
       const own = formsState(request.state).forms.get(userId) ?? [];
       const form = own.find((entry) => entry.id === request.params.id);
       if (!form) return fail(404, 'Form not found', 'NOT_FOUND');
@@ -98,6 +86,6 @@ export const trainerPortalFormsRoutes = [
       if ('refusal' in check) return check.refusal;
       Object.assign(form, check.fields, { updatedAt: new Date(request.state.now()).toISOString() });
       return ok<CoachForm>(form);
-    }),
+    },
   ),
 ];

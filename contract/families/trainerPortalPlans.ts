@@ -1,11 +1,9 @@
-import { SIGNED_IN } from '../access';
 import type { PlanSummary, SessionRequest } from '../../src/components/apps/ZuHealth/coach/clientProgram';
 import type { CurrentPlan } from '../../src/components/apps/ZuHealth/coach/coachLibraries';
-import { requireUser } from '../auth';
 import type { ContractState } from '../state';
-import { created, fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
+import { created, fail, ok, route } from '../types';
 import { memberPlanContent, memberPreview } from './zuhealthTrainer';
-import { DEMO_CLIENTS, trainerOnly } from './zuhealthCoach';
+import { DEMO_CLIENTS, trainerProfile } from './zuhealthCoach';
 
 /**
  * The trainer portal's training plans and booked sessions. Each trainer starts with one active plan
@@ -77,13 +75,6 @@ const desk = (state: ContractState, userId: string) => {
   return own;
 };
 
-const asTrainer =
-  <Body>(handler: (request: ContractRequest<Body>, own: PlanDesk) => ContractAnswer) =>
-  (request: ContractRequest<Body>) =>
-    requireUser(request, (userId) =>
-      trainerOnly(request.state, userId, () => handler(request, desk(request.state, userId))),
-    );
-
 const clientOf = (id: string | undefined) => {
   const client = DEMO_CLIENTS.find((entry) => String(entry.clientUserId) === id);
   return client ? { clientUserId: Number(client.clientUserId) } : undefined;
@@ -104,8 +95,9 @@ export const trainerPortalPlansRoutes = [
   route(
     'GET',
     '/zuhealth/trainer-portal/clients/current-plans',
-    { access: SIGNED_IN },
-    asTrainer((_, own) => {
+    { access: trainerProfile() },
+    (request, userId) => {
+      const own = desk(request.state, userId);
       const latest = new Map<number, StoredPlan>();
       for (const plan of own.plans) {
         const seen = latest.get(plan.clientUserId);
@@ -121,25 +113,27 @@ export const trainerPortalPlansRoutes = [
           updatedAt: plan.updated_at,
         })),
       });
-    }),
+    },
   ),
   route(
     'GET',
     '/zuhealth/trainer-portal/clients/:id/plans',
-    { access: SIGNED_IN },
-    asTrainer((request, own) => {
+    { access: trainerProfile() },
+    (request, userId) => {
+      const own = desk(request.state, userId);
       const client = clientOf(request.params.id);
       if (!client) return memberPreview(request, request.params.id!, 'plans');
       return ok<{ plans: PlanSummary[] }>({
         plans: own.plans.filter((plan) => plan.clientUserId === client.clientUserId).map(summary),
       });
-    }),
+    },
   ),
   route<{ title?: unknown; content?: unknown }>(
     'POST',
     '/zuhealth/trainer-portal/clients/:id/plans',
-    { access: SIGNED_IN },
-    asTrainer((request, own) => {
+    { access: trainerProfile() },
+    (request, userId) => {
+      const own = desk(request.state, userId);
       const client = clientOf(request.params.id);
       if (!client) return fail(404, 'Client not found', 'NOT_FOUND');
       const title = textOf(request.body?.title);
@@ -157,24 +151,26 @@ export const trainerPortalPlansRoutes = [
       };
       own.plans.push(plan);
       return created<{ id: string }>({ id: plan.id });
-    }),
+    },
   ),
   route(
     'GET',
     '/zuhealth/trainer-portal/plans/:id/content',
-    { access: SIGNED_IN },
-    asTrainer((request, own) => {
+    { access: trainerProfile() },
+    (request, userId) => {
+      const own = desk(request.state, userId);
       const plan = own.plans.find((entry) => entry.id === request.params.id);
       return plan
         ? ok<{ content: string }>({ content: plan.content })
         : memberPlanContent(request, request.params.id!);
-    }),
+    },
   ),
   route<{ content?: unknown }>(
     'PUT',
     '/zuhealth/trainer-portal/plans/:id',
-    { access: SIGNED_IN },
-    asTrainer((request, own) => {
+    { access: trainerProfile() },
+    (request, userId) => {
+      const own = desk(request.state, userId);
       const plan = own.plans.find((entry) => entry.id === request.params.id);
       if (!plan) return fail(404, 'Plan not found', 'NOT_FOUND');
       if (typeof request.body?.content !== 'string' || !request.body.content)
@@ -183,13 +179,14 @@ export const trainerPortalPlansRoutes = [
       plan.version += 1;
       plan.updated_at = new Date(request.state.now()).toISOString();
       return ok<PlanSummary>(summary(plan));
-    }),
+    },
   ),
   route<Partial<SessionRequest>>(
     'POST',
     '/zuhealth/trainer-portal/clients/:id/sessions',
-    { access: SIGNED_IN },
-    asTrainer((request, own) => {
+    { access: trainerProfile() },
+    (request, userId) => {
+      const own = desk(request.state, userId);
       const client = clientOf(request.params.id);
       if (!client) return fail(404, 'Client not found', 'NOT_FOUND');
       const body = request.body ?? {};
@@ -213,18 +210,19 @@ export const trainerPortalPlansRoutes = [
       } as BookedSession;
       own.sessions.push(session);
       return created<{ session: BookedSession }>({ session });
-    }),
+    },
   ),
   route(
     'GET',
     '/zuhealth/trainer-portal/clients/:id/sessions',
-    { access: SIGNED_IN },
-    asTrainer((request, own) => {
+    { access: trainerProfile() },
+    (request, userId) => {
+      const own = desk(request.state, userId);
       const client = clientOf(request.params.id);
       if (!client) return memberPreview(request, request.params.id!, 'sessions');
       return ok<{ sessions: BookedSession[] }>({
         sessions: own.sessions.filter((session) => session.clientUserId === client.clientUserId),
       });
-    }),
+    },
   ),
 ];

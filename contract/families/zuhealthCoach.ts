@@ -1,4 +1,4 @@
-import { SIGNED_IN } from '../access';
+import { role, SIGNED_IN, type RoleAccess } from '../access';
 import type {
   CoachClientSummary,
   CoachWorkspace,
@@ -58,74 +58,70 @@ export function trainerOnly<T>(state: ContractState, userId: string, answer: () 
   return answer();
 }
 
+/** A trainer with an active profile; a function, as families loading before this one declare it. */
+export function trainerProfile(): RoleAccess {
+  return role('trainer with a profile', (request, userId) =>
+    trainerOnly(request.state, userId, () => undefined),
+  );
+}
+
 const isWhole = (value: unknown): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value >= 0;
 
 export const zuhealthCoachRoutes = [
-  route('GET', '/zuhealth/coach/workspace', { access: SIGNED_IN }, (request, userId) =>
-    trainerOnly(request.state, userId, () =>
-      ok<{ workspace: CoachWorkspace }>({
-        workspace: {
-          workspaceId: `ws-${userId}`,
-          name: userId === 'user_trainer' ? 'Lee Park Coaching' : 'My coaching workspace',
-          trainer: { trainerId: userId, displayName: userId === 'user_trainer' ? 'Lee Park' : '' },
-        },
-      }),
-    ),
-  ),
-
-  route('GET', '/zuhealth/coach/clients', { access: SIGNED_IN }, (request, userId) =>
-    trainerOnly(request.state, userId, () => {
-      const search = (request.query.get('search') ?? '').trim().toLowerCase();
-      const clients = DEMO_CLIENTS.filter((client) => client.displayLabel.toLowerCase().includes(search));
-      return ok<{ clients: CoachClientSummary[] }>({ clients });
+  route('GET', '/zuhealth/coach/workspace', { access: trainerProfile() }, (request, userId) =>
+    ok<{ workspace: CoachWorkspace }>({
+      workspace: {
+        workspaceId: `ws-${userId}`,
+        name: userId === 'user_trainer' ? 'Lee Park Coaching' : 'My coaching workspace',
+        trainer: { trainerId: userId, displayName: userId === 'user_trainer' ? 'Lee Park' : '' },
+      },
     }),
   ),
 
-  route('GET', '/zuhealth/coach/clients/:id', { access: SIGNED_IN }, (request, userId) =>
-    trainerOnly(request.state, userId, () => {
-      const client = DEMO_CLIENTS.find((entry) => entry.clientId === request.params.id);
-      return client ? ok({ client }) : fail(404, 'Client not found', 'NOT_FOUND');
-    }),
-  ),
+  route('GET', '/zuhealth/coach/clients', { access: trainerProfile() }, (request) => {
+    const search = (request.query.get('search') ?? '').trim().toLowerCase();
+    const clients = DEMO_CLIENTS.filter((client) => client.displayLabel.toLowerCase().includes(search));
+    return ok<{ clients: CoachClientSummary[] }>({ clients });
+  }),
 
-  route('GET', '/zuhealth/coach/source-freshness', { access: SIGNED_IN }, (request, userId) =>
-    trainerOnly(request.state, userId, () => {
-      const checkedAt = new Date(request.state.now() - 20 * 60_000).toISOString();
-      const sources: SourceFreshness[] = [
-        { sourceType: 'wearable', label: 'Wearable data', state: 'current', checkedAt },
-        { sourceType: 'nutrition-log', label: 'Nutrition log', state: 'stale', checkedAt },
-        { sourceType: 'health-record', label: 'Health record', state: 'unknown', checkedAt },
-      ];
-      return ok({ sources });
-    }),
-  ),
+  route('GET', '/zuhealth/coach/clients/:id', { access: trainerProfile() }, (request) => {
+    const client = DEMO_CLIENTS.find((entry) => entry.clientId === request.params.id);
+    return client ? ok({ client }) : fail(404, 'Client not found', 'NOT_FOUND');
+  }),
 
-  route('GET', '/zuhealth/coach/scheduling-policy', { access: SIGNED_IN }, (request, userId) =>
-    trainerOnly(request.state, userId, () =>
-      ok<SchedulingPolicy>(
-        coachState(request.state).policies.get(userId) ?? {
-          bookingLeadHours: 12,
-          sessionBufferMin: 15,
-          cancelWindowHours: 24,
-        },
-      ),
+  route('GET', '/zuhealth/coach/source-freshness', { access: trainerProfile() }, (request) => {
+    const checkedAt = new Date(request.state.now() - 20 * 60_000).toISOString();
+    const sources: SourceFreshness[] = [
+      { sourceType: 'wearable', label: 'Wearable data', state: 'current', checkedAt },
+      { sourceType: 'nutrition-log', label: 'Nutrition log', state: 'stale', checkedAt },
+      { sourceType: 'health-record', label: 'Health record', state: 'unknown', checkedAt },
+    ];
+    return ok({ sources });
+  }),
+
+  route('GET', '/zuhealth/coach/scheduling-policy', { access: trainerProfile() }, (request, userId) =>
+    ok<SchedulingPolicy>(
+      coachState(request.state).policies.get(userId) ?? {
+        bookingLeadHours: 12,
+        sessionBufferMin: 15,
+        cancelWindowHours: 24,
+      },
     ),
   ),
 
   route<Partial<SchedulingPolicy>>(
     'PUT',
     '/zuhealth/coach/scheduling-policy',
-    { access: SIGNED_IN },
-    (request, userId) =>
-      trainerOnly(request.state, userId, () => {
-        const { bookingLeadHours, sessionBufferMin, cancelWindowHours } = request.body ?? {};
-        if (!isWhole(bookingLeadHours) || !isWhole(sessionBufferMin) || !isWhole(cancelWindowHours))
-          return fail(400, 'Each value must be a whole number of at least 0', 'VALIDATION');
-        const policy = { bookingLeadHours, sessionBufferMin, cancelWindowHours };
-        coachState(request.state).policies.set(userId, policy);
-        return ok<SchedulingPolicy>(policy);
-      }),
+    { access: trainerProfile() },
+    (request, userId) => {
+      const { bookingLeadHours, sessionBufferMin, cancelWindowHours } = request.body ?? {};
+      if (!isWhole(bookingLeadHours) || !isWhole(sessionBufferMin) || !isWhole(cancelWindowHours))
+        return fail(400, 'Each value must be a whole number of at least 0', 'VALIDATION');
+      const policy = { bookingLeadHours, sessionBufferMin, cancelWindowHours };
+      coachState(request.state).policies.set(userId, policy);
+      return ok<SchedulingPolicy>(policy);
+    },
   ),
 
   // Tests take the caller's own trainer profile away, and give it back (or give a new account one).

@@ -1,9 +1,7 @@
-import { SIGNED_IN } from '../access';
 import type { ClientBrain, Decision } from '../../src/components/apps/ZuHealth/coach/ClientWorkspaceView';
-import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { created, fail, route, type ContractAnswer, type ContractRequest } from '../types';
-import { DEMO_CLIENTS, trainerOnly } from './zuhealthCoach';
+import { DEMO_CLIENTS, trainerProfile } from './zuhealthCoach';
 
 /**
  * The coach gateway's client brain: what the coaching system holds about one client, the trainer's
@@ -80,16 +78,13 @@ const brains = (state: ContractState, userId: string, clientId: string) => {
   return brain;
 };
 
+/** A demo client of the path, for a trainer (the route's access); other clients are not found. */
 const forClient =
   <Body>(handler: (request: ContractRequest<Body>, brain: ClientBrain) => ContractAnswer) =>
-  (request: ContractRequest<Body>) =>
-    requireUser(request, (userId) =>
-      trainerOnly(request.state, userId, () =>
-        DEMO_CLIENTS.some((client) => client.clientId === request.params.id)
-          ? handler(request, brains(request.state, userId, request.params.id!))
-          : fail(404, 'Client not found', 'NOT_FOUND'),
-      ),
-    );
+  (request: ContractRequest<Body>, userId: string) =>
+    DEMO_CLIENTS.some((client) => client.clientId === request.params.id)
+      ? handler(request, brains(request.state, userId, request.params.id!))
+      : fail(404, 'Client not found', 'NOT_FOUND');
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 
@@ -97,13 +92,13 @@ export const zuhealthCoachBrainRoutes = [
   route(
     'GET',
     '/zuhealth/coach/clients/:id/brain',
-    { access: SIGNED_IN },
+    { access: trainerProfile() },
     forClient((_request, brain) => ({ status: 200, body: brain })),
   ),
   route<Record<string, unknown>>(
     'POST',
     '/zuhealth/coach/clients/:id/decisions',
-    { access: SIGNED_IN },
+    { access: trainerProfile() },
     forClient((request, brain) => {
       const label = text(request.body?.label);
       if (!label) return fail(400, 'A decision needs a label', 'VALIDATION');
@@ -129,7 +124,7 @@ export const zuhealthCoachBrainRoutes = [
   route<Record<string, unknown>>(
     'POST',
     '/zuhealth/coach/clients/:id/assumptions',
-    { access: SIGNED_IN },
+    { access: trainerProfile() },
     forClient((request, brain) => {
       const label = text(request.body?.label);
       const reason = text(request.body?.reason);

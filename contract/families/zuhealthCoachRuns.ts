@@ -1,4 +1,4 @@
-import { SIGNED_IN, role } from '../access';
+import { SIGNED_IN } from '../access';
 import { createHash, randomUUID } from 'node:crypto';
 import type {
   MethodContract,
@@ -15,7 +15,7 @@ import { requireUser } from '../auth';
 import { ownedRecord } from '../ownedRecord';
 import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractRequest } from '../types';
-import { DEMO_CLIENTS, trainerOnly } from './zuhealthCoach';
+import { DEMO_CLIENTS, trainerOnly, trainerProfile } from './zuhealthCoach';
 
 /**
  * Zuzu AI's workflow runs for the coach, its workflow definitions and its method contracts. A run
@@ -510,11 +510,8 @@ const asTrainer =
   (request: ContractRequest<Body>) =>
     requireUser(request, (userId) => trainerOnly(request.state, userId, () => handler(request, userId)));
 
-const trainerRefusal = (request: ContractRequest<unknown>, userId: string) =>
-  trainerOnly(request.state, userId, () => undefined);
-
-/** A trainer with an active profile. */
-const TRAINER = role('trainer with a profile', trainerRefusal);
+const TRAINER = trainerProfile();
+const trainerRefusal = TRAINER.refuse;
 
 /** A run of the calling trainer's own; another trainer's reads as not found. */
 const trainerRun = ownedRecord(

@@ -1,4 +1,5 @@
 import { SIGNED_IN } from '../access';
+import { bodyOf, isFilledText, isOptionalTime } from '../bodyShape';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 
@@ -110,42 +111,62 @@ function record(state: ContractState, userId: string, action: string, fields: Ro
 const expiryProblem = (value: unknown) =>
   value !== null && value !== undefined && (typeof value !== 'string' || !Number.isFinite(Date.parse(value)));
 
+const oneOf = (list: string[]) => (value: unknown) => list.includes(text(value));
+
+/** A new consent: what it covers, why, how far, for whom and until when. */
+const CONSENT_BODY = bodyOf(
+  {
+    field: 'data_category',
+    passes: oneOf(CATEGORIES),
+    error: 'Unknown data category.',
+    code: 'BAD_CATEGORY',
+  },
+  { field: 'purpose', passes: oneOf(PURPOSES), error: 'Unknown purpose.', code: 'BAD_PURPOSE' },
+  { field: 'scope', passes: oneOf(SCOPES), error: 'Unknown access scope.', code: 'BAD_SCOPE' },
+  { field: 'recipient_name', passes: isFilledText, error: 'Recipient name is required', code: 'BAD_REQUEST' },
+  { field: 'expiry_date', passes: isOptionalTime, error: 'The expiry is not a date.', code: 'BAD_EXPIRY' },
+);
+
 export const zuhealthConsentRecordRoutes = [
   route('GET', '/zuhealth/consent/records', { access: SIGNED_IN }, (request, userId) =>
     ok({ records: personOf(request.state, userId).records }),
   ),
 
-  route<Row>('POST', '/zuhealth/consent/records', { access: SIGNED_IN }, (request, userId) => {
-    const body = request.body ?? {};
-    const category = text(body.data_category);
-    const recipient = text(body.recipient_name);
-    if (!CATEGORIES.includes(category)) return fail(400, 'Unknown data category.', 'BAD_CATEGORY');
-    if (!PURPOSES.includes(text(body.purpose))) return fail(400, 'Unknown purpose.', 'BAD_PURPOSE');
-    if (!SCOPES.includes(text(body.scope))) return fail(400, 'Unknown access scope.', 'BAD_SCOPE');
-    if (!recipient) return fail(400, 'Recipient name is required', 'BAD_REQUEST');
-    if (expiryProblem(body.expiry_date)) return fail(400, 'The expiry is not a date.', 'BAD_EXPIRY');
-    if (category === 'substance_use' && body.part2_acknowledged !== true)
-      return fail(400, 'Substance-use records need the 42 CFR Part 2 acknowledgement.', 'PART2_ACK_REQUIRED');
-    const consent = {
-      id: `cr_${family(request.state).nextId++}`,
-      data_category: category,
-      purpose: text(body.purpose),
-      recipient_name: recipient,
-      recipient_type: text(body.recipient_type) || 'provider',
-      scope: text(body.scope),
-      status: 'active',
-      expiry_date: body.expiry_date ?? null,
-      notes: typeof body.notes === 'string' ? body.notes : null,
-      created_at: new Date(request.state.now()).toISOString(),
-    };
-    personOf(request.state, userId).records.unshift(consent);
-    record(request.state, userId, 'consent_granted', {
-      data_category: category,
-      recipient_name: recipient,
-      details: { scope: consent.scope, purpose: consent.purpose },
-    });
-    return created({ record: consent });
-  }),
+  route<Row>(
+    'POST',
+    '/zuhealth/consent/records',
+    { access: SIGNED_IN, body: CONSENT_BODY },
+    (request, userId) => {
+      const body = request.body ?? {};
+      const category = text(body.data_category);
+      const recipient = text(body.recipient_name);
+      if (category === 'substance_use' && body.part2_acknowledged !== true)
+        return fail(
+          400,
+          'Substance-use records need the 42 CFR Part 2 acknowledgement.',
+          'PART2_ACK_REQUIRED',
+        );
+      const consent = {
+        id: `cr_${family(request.state).nextId++}`,
+        data_category: category,
+        purpose: text(body.purpose),
+        recipient_name: recipient,
+        recipient_type: text(body.recipient_type) || 'provider',
+        scope: text(body.scope),
+        status: 'active',
+        expiry_date: body.expiry_date ?? null,
+        notes: typeof body.notes === 'string' ? body.notes : null,
+        created_at: new Date(request.state.now()).toISOString(),
+      };
+      personOf(request.state, userId).records.unshift(consent);
+      record(request.state, userId, 'consent_granted', {
+        data_category: category,
+        recipient_name: recipient,
+        details: { scope: consent.scope, purpose: consent.purpose },
+      });
+      return created({ record: consent });
+    },
+  ),
 
   route<Row>('PUT', '/zuhealth/consent/records/:id', { access: SIGNED_IN }, (request, userId) => {
     const consent = personOf(request.state, userId).records.find((entry) => entry.id === request.params.id);

@@ -1,4 +1,5 @@
 import { SIGNED_IN } from '../access';
+import { bodyOf } from '../bodyShape';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 
@@ -73,6 +74,24 @@ function copyOf(state: ContractState, userId: string) {
   };
 }
 
+/** A deletion is confirmed by typing its phrase exactly. */
+const confirmed = (phrase: string) => ({
+  field: 'confirmation',
+  passes: (value: unknown) => value === phrase,
+  error: 'Type the confirmation exactly as shown.',
+  code: 'CONFIRMATION_REQUIRED',
+});
+
+const DELETE_BODY = bodyOf(confirmed('DELETE MY DATA'), {
+  field: 'categories',
+  passes: (value) =>
+    Array.isArray(value) && value.length > 0 && value.every((key) => typeof key === 'string'),
+  error: 'Choose the categories to delete.',
+  code: 'BAD_REQUEST',
+});
+
+const DELETE_ALL_BODY = bodyOf(confirmed('DELETE ALL MY HEALTH DATA'));
+
 export const zuhealthDataRightsRoutes = [
   route('GET', '/zuhealth/data-rights/categories', { access: SIGNED_IN }, (request, userId) => {
     const { counts } = personOf(request.state, userId);
@@ -133,13 +152,9 @@ export const zuhealthDataRightsRoutes = [
   route<{ categories?: unknown; confirmation?: unknown }>(
     'DELETE',
     '/zuhealth/data-rights/delete',
-    { access: SIGNED_IN },
+    { access: SIGNED_IN, body: DELETE_BODY },
     (request, userId) => {
-      if (request.body?.confirmation !== 'DELETE MY DATA')
-        return fail(400, 'Type the confirmation exactly as shown.', 'CONFIRMATION_REQUIRED');
-      const keys = Array.isArray(request.body?.categories) ? (request.body.categories as unknown[]) : [];
-      if (keys.length === 0 || !keys.every((key) => typeof key === 'string'))
-        return fail(400, 'Choose the categories to delete.', 'BAD_REQUEST');
+      const keys = request.body?.categories as string[];
       const person = personOf(request.state, userId);
       let deleted = 0;
       for (const key of keys as string[]) {
@@ -159,10 +174,8 @@ export const zuhealthDataRightsRoutes = [
   route<{ confirmation?: unknown }>(
     'DELETE',
     '/zuhealth/data-rights/delete-all',
-    { access: SIGNED_IN },
+    { access: SIGNED_IN, body: DELETE_ALL_BODY },
     (request, userId) => {
-      if (request.body?.confirmation !== 'DELETE ALL MY HEALTH DATA')
-        return fail(400, 'Type the confirmation exactly as shown.', 'CONFIRMATION_REQUIRED');
       const person = personOf(request.state, userId);
       const deleted = [...person.counts.values()].reduce((sum, count) => sum + count, 0);
       person.counts.clear();

@@ -1,6 +1,7 @@
 import type { ContractState } from '../state';
+import { bodyOf, isFilledText } from '../bodyShape';
 import { created, fail, ok, route } from '../types';
-import { asHealthAdmin, healthAdmin } from './zuhealthAdmin';
+import { healthAdmin } from './zuhealthAdmin';
 
 /**
  * Outside connections of the health admin console: network patient queries, DIRECT messaging,
@@ -155,382 +156,365 @@ const queryAnswer = (query: Query) => ({
   ...(query.status === 'failed' ? { error_message: 'The network rejected the query.' } : {}),
 });
 
-export const zuhealthInteropRoutes = [
-  route<Row>('POST', '/zuhealth/interop/query', { access: healthAdmin() }, (request) =>
-    asHealthAdmin(request, () => {
-      const family = interopFamily(request.state);
-      const network = text(request.body?.network);
-      if (!network) return fail(400, 'Choose a network.', 'BAD_REQUEST');
-      const lastName = text(request.body?.last_name).trim();
-      if (!lastName) return fail(400, 'The patient’s last name is required.', 'BAD_REQUEST');
-      const behaviour = NETWORK_BEHAVIOUR[network] ?? 'unavailable';
-      const query: Query = {
-        id: `q_${family.nextQuery++}`,
-        network,
-        patient_name: `${text(request.body?.first_name).trim()} ${lastName}`.trim(),
-        status: behaviour === 'unavailable' ? 'unavailable' : 'initiated',
-        polls: 0,
-        created_at: new Date(request.state.now()).toISOString(),
-      };
-      family.queries.unshift(query);
-      return created({ query: queryAnswer(query) });
-    }),
-  ),
+/** A query names its network and the patient's last name. */
+const QUERY_BODY = bodyOf(
+  {
+    field: 'network',
+    passes: (value) => text(value) !== '',
+    error: 'Choose a network.',
+    code: 'BAD_REQUEST',
+  },
+  {
+    field: 'last_name',
+    passes: isFilledText,
+    error: 'The patient’s last name is required.',
+    code: 'BAD_REQUEST',
+  },
+);
 
-  route('GET', '/zuhealth/interop/query/:id', { access: healthAdmin() }, (request) =>
-    asHealthAdmin(request, () => {
-      const query = interopFamily(request.state).queries.find((entry) => entry.id === request.params.id);
-      if (!query) return fail(404, 'Query not found', 'QUERY_NOT_FOUND');
-      query.polls += 1;
-      const behaviour = NETWORK_BEHAVIOUR[query.network];
-      if (query.status === 'initiated' || query.status === 'querying') {
-        if (behaviour === 'answers' && query.polls >= 2) {
-          query.status = 'found';
-          query.results = demoResults(query.patient_name.split(' ').pop() ?? '');
-        } else query.status = 'querying';
-      }
-      return ok({ query: queryAnswer(query) });
-    }),
-  ),
+export const zuhealthInteropRoutes = [
+  route<Row>('POST', '/zuhealth/interop/query', { access: healthAdmin(), body: QUERY_BODY }, (request) => {
+    const family = interopFamily(request.state);
+    const network = text(request.body?.network);
+    const lastName = text(request.body?.last_name).trim();
+    const behaviour = NETWORK_BEHAVIOUR[network] ?? 'unavailable';
+    const query: Query = {
+      id: `q_${family.nextQuery++}`,
+      network,
+      patient_name: `${text(request.body?.first_name).trim()} ${lastName}`.trim(),
+      status: behaviour === 'unavailable' ? 'unavailable' : 'initiated',
+      polls: 0,
+      created_at: new Date(request.state.now()).toISOString(),
+    };
+    family.queries.unshift(query);
+    return created({ query: queryAnswer(query) });
+  }),
+
+  route('GET', '/zuhealth/interop/query/:id', { access: healthAdmin() }, (request) => {
+    const query = interopFamily(request.state).queries.find((entry) => entry.id === request.params.id);
+    if (!query) return fail(404, 'Query not found', 'QUERY_NOT_FOUND');
+    query.polls += 1;
+    const behaviour = NETWORK_BEHAVIOUR[query.network];
+    if (query.status === 'initiated' || query.status === 'querying') {
+      if (behaviour === 'answers' && query.polls >= 2) {
+        query.status = 'found';
+        query.results = demoResults(query.patient_name.split(' ').pop() ?? '');
+      } else query.status = 'querying';
+    }
+    return ok({ query: queryAnswer(query) });
+  }),
 
   route<{ facility?: unknown }>(
     'POST',
     '/zuhealth/interop/query/:id/import',
     { access: healthAdmin() },
-    (request) =>
-      asHealthAdmin(request, () => {
-        const family = interopFamily(request.state);
-        const query = family.queries.find((entry) => entry.id === request.params.id);
-        if (!query) return fail(404, 'Query not found', 'QUERY_NOT_FOUND');
-        const facility = text(request.body?.facility);
-        const result = query.results?.find((entry) => entry.facility === facility);
-        if (!result) return fail(404, 'That facility returned nothing for this query.', 'RESULT_NOT_FOUND');
-        const done = family.imports.get(query.id) ?? new Set<string>();
-        family.imports.set(query.id, done);
-        if (done.has(facility)) return fail(409, 'These records were already imported.', 'ALREADY_IMPORTED');
-        done.add(facility);
-        return ok({ imported: result.document_count });
-      }),
+    (request) => {
+      const family = interopFamily(request.state);
+      const query = family.queries.find((entry) => entry.id === request.params.id);
+      if (!query) return fail(404, 'Query not found', 'QUERY_NOT_FOUND');
+      const facility = text(request.body?.facility);
+      const result = query.results?.find((entry) => entry.facility === facility);
+      if (!result) return fail(404, 'That facility returned nothing for this query.', 'RESULT_NOT_FOUND');
+      const done = family.imports.get(query.id) ?? new Set<string>();
+      family.imports.set(query.id, done);
+      if (done.has(facility)) return fail(409, 'These records were already imported.', 'ALREADY_IMPORTED');
+      done.add(facility);
+      return ok({ imported: result.document_count });
+    },
   ),
 
   route('GET', '/zuhealth/interop/queries', { access: healthAdmin() }, (request) =>
-    asHealthAdmin(request, () => ok({ queries: interopFamily(request.state).queries.map(queryAnswer) })),
+    ok({ queries: interopFamily(request.state).queries.map(queryAnswer) }),
   ),
 
   route('GET', '/zuhealth/interop/direct/messages', { access: healthAdmin() }, (request) =>
-    asHealthAdmin(request, () => ok({ messages: interopFamily(request.state).directMessages })),
+    ok({ messages: interopFamily(request.state).directMessages }),
   ),
 
-  route('POST', '/zuhealth/interop/direct/messages', { access: healthAdmin() }, (request) =>
-    asHealthAdmin(request, () => fail(501, 'No DIRECT messaging gateway is configured.', 'NOT_CONFIGURED')),
+  route('POST', '/zuhealth/interop/direct/messages', { access: healthAdmin() }, () =>
+    fail(501, 'No DIRECT messaging gateway is configured.', 'NOT_CONFIGURED'),
   ),
 
   route('GET', '/zuhealth/admin/ehr/endpoints', { access: healthAdmin() }, (request) =>
-    asHealthAdmin(request, () => ok({ endpoints: interopFamily(request.state).endpoints })),
+    ok({ endpoints: interopFamily(request.state).endpoints }),
   ),
 
-  route<Row>('POST', '/zuhealth/admin/ehr/endpoints', { access: healthAdmin() }, (request) =>
-    asHealthAdmin(request, () => {
-      const family = interopFamily(request.state);
-      const name = text(request.body?.name).trim();
-      const base = text(request.body?.fhir_base_url).trim();
-      if (!name) return fail(400, 'Name the endpoint.', 'BAD_REQUEST');
-      let address: URL;
-      try {
-        address = new URL(base);
-      } catch {
-        return fail(400, 'The FHIR base URL is not a valid address.', 'BAD_URL');
-      }
-      if (address.protocol !== 'https:')
-        return fail(400, 'FHIR endpoints are reached over https only.', 'BAD_URL');
-      const endpoint = {
-        id: `ep_${family.endpoints.length + 1}`,
-        name,
-        vendor: text(request.body?.vendor).trim(),
-        fhir_base_url: address.toString(),
-        active_connections: 0,
-        last_sync_at: null,
-        created_at: new Date(request.state.now()).toISOString(),
-      };
-      family.endpoints.push(endpoint);
-      return created({ endpoint });
-    }),
-  ),
+  route<Row>('POST', '/zuhealth/admin/ehr/endpoints', { access: healthAdmin() }, (request) => {
+    const family = interopFamily(request.state);
+    const name = text(request.body?.name).trim();
+    const base = text(request.body?.fhir_base_url).trim();
+    if (!name) return fail(400, 'Name the endpoint.', 'BAD_REQUEST');
+    let address: URL;
+    try {
+      address = new URL(base);
+    } catch {
+      return fail(400, 'The FHIR base URL is not a valid address.', 'BAD_URL');
+    }
+    if (address.protocol !== 'https:')
+      return fail(400, 'FHIR endpoints are reached over https only.', 'BAD_URL');
+    const endpoint = {
+      id: `ep_${family.endpoints.length + 1}`,
+      name,
+      vendor: text(request.body?.vendor).trim(),
+      fhir_base_url: address.toString(),
+      active_connections: 0,
+      last_sync_at: null,
+      created_at: new Date(request.state.now()).toISOString(),
+    };
+    family.endpoints.push(endpoint);
+    return created({ endpoint });
+  }),
 
   // No outside call is made: the demo endpoints answer from a fixed table, any other as unreachable.
-  route('POST', '/zuhealth/admin/ehr/endpoints/:id/test', { access: healthAdmin() }, (request) =>
-    asHealthAdmin(request, () => {
-      const endpoint = interopFamily(request.state).endpoints.find((entry) => entry.id === request.params.id);
-      if (!endpoint) return fail(404, 'Endpoint not found', 'ENDPOINT_NOT_FOUND');
-      if (endpoint.id === 'ep_1')
-        return ok({ ok: true, http_status: 200, latency_ms: 42, fhir_version: '4.0.1' });
-      return ok({ ok: false, http_status: 503, latency_ms: 1200, error: null });
-    }),
-  ),
+  route('POST', '/zuhealth/admin/ehr/endpoints/:id/test', { access: healthAdmin() }, (request) => {
+    const endpoint = interopFamily(request.state).endpoints.find((entry) => entry.id === request.params.id);
+    if (!endpoint) return fail(404, 'Endpoint not found', 'ENDPOINT_NOT_FOUND');
+    if (endpoint.id === 'ep_1')
+      return ok({ ok: true, http_status: 200, latency_ms: 42, fhir_version: '4.0.1' });
+    return ok({ ok: false, http_status: 503, latency_ms: 1200, error: null });
+  }),
 
-  route('GET', '/zuhealth/admin/payers', { access: healthAdmin() }, (request) =>
-    asHealthAdmin(request, () => {
-      const now = request.state.now();
-      return ok({
-        payers: [
-          { id: 'payer_1', name: 'Blue Harbor Health', payer_id: 'BHH01', connected: true },
-          { id: 'payer_2', name: 'Evergreen Mutual', payer_id: 'EVM22', connected: false },
-        ],
-        requests: [
-          {
-            id: 'pr_1',
-            kind: 'Prior authorization',
-            patient_name: 'Maria Lopez',
-            payer_name: 'Blue Harbor Health',
-            status: 'pended',
-            reference: 'PA-2026-00481',
-          },
-          {
-            id: 'pr_2',
-            kind: 'Eligibility',
-            patient_name: 'James Carter',
-            payer_name: 'Blue Harbor Health',
-            status: 'approved',
-            reference: 'EL-2026-11902',
-          },
-        ],
-        transactions: [
-          {
-            id: 'pt_1',
-            type: '270/271 eligibility',
-            payer_name: 'Blue Harbor Health',
-            status: 'completed',
-            created_at: new Date(now - HOUR).toISOString(),
-          },
-          {
-            id: 'pt_2',
-            type: '278 authorization',
-            payer_name: 'Blue Harbor Health',
-            status: 'pending',
-            created_at: new Date(now - 3 * HOUR).toISOString(),
-          },
-        ],
-      });
-    }),
-  ),
+  route('GET', '/zuhealth/admin/payers', { access: healthAdmin() }, (request) => {
+    const now = request.state.now();
+    return ok({
+      payers: [
+        { id: 'payer_1', name: 'Blue Harbor Health', payer_id: 'BHH01', connected: true },
+        { id: 'payer_2', name: 'Evergreen Mutual', payer_id: 'EVM22', connected: false },
+      ],
+      requests: [
+        {
+          id: 'pr_1',
+          kind: 'Prior authorization',
+          patient_name: 'Maria Lopez',
+          payer_name: 'Blue Harbor Health',
+          status: 'pended',
+          reference: 'PA-2026-00481',
+        },
+        {
+          id: 'pr_2',
+          kind: 'Eligibility',
+          patient_name: 'James Carter',
+          payer_name: 'Blue Harbor Health',
+          status: 'approved',
+          reference: 'EL-2026-11902',
+        },
+      ],
+      transactions: [
+        {
+          id: 'pt_1',
+          type: '270/271 eligibility',
+          payer_name: 'Blue Harbor Health',
+          status: 'completed',
+          created_at: new Date(now - HOUR).toISOString(),
+        },
+        {
+          id: 'pt_2',
+          type: '278 authorization',
+          payer_name: 'Blue Harbor Health',
+          status: 'pending',
+          created_at: new Date(now - 3 * HOUR).toISOString(),
+        },
+      ],
+    });
+  }),
 
-  route('POST', '/zuhealth/admin/payers/:id/eligibility', { access: healthAdmin() }, (request) =>
-    asHealthAdmin(request, () =>
-      fail(501, 'No payer clearinghouse adapter is configured.', 'NOT_CONFIGURED'),
-    ),
+  route('POST', '/zuhealth/admin/payers/:id/eligibility', { access: healthAdmin() }, () =>
+    fail(501, 'No payer clearinghouse adapter is configured.', 'NOT_CONFIGURED'),
   ),
 
   route('GET', '/zuhealth/admin/apple-health/users', { access: healthAdmin() }, (request) =>
-    asHealthAdmin(request, () => ok({ users: interopFamily(request.state).appleUsers })),
+    ok({ users: interopFamily(request.state).appleUsers }),
   ),
 
-  route('DELETE', '/zuhealth/admin/apple-health/users/:id', { access: healthAdmin() }, (request) =>
-    asHealthAdmin(request, () => {
-      const family = interopFamily(request.state);
-      const index = family.appleUsers.findIndex((entry) => String(entry.user_id) === request.params.id);
-      if (index < 0) return fail(404, 'No Apple Health feed for that user', 'FEED_NOT_FOUND');
-      family.appleUsers.splice(index, 1);
-      return ok({ disconnected: true });
+  route('DELETE', '/zuhealth/admin/apple-health/users/:id', { access: healthAdmin() }, (request) => {
+    const family = interopFamily(request.state);
+    const index = family.appleUsers.findIndex((entry) => String(entry.user_id) === request.params.id);
+    if (index < 0) return fail(404, 'No Apple Health feed for that user', 'FEED_NOT_FOUND');
+    family.appleUsers.splice(index, 1);
+    return ok({ disconnected: true });
+  }),
+
+  route('GET', '/zuhealth/sra/assessment', { access: healthAdmin() }, () =>
+    ok({
+      score: 72,
+      label: 'Moderate risk',
+      categories: [
+        {
+          key: 'administrative',
+          label: 'Administrative safeguards',
+          implemented: 7,
+          total: 10,
+          not_evaluated: 2,
+        },
+        { key: 'physical', label: 'Physical safeguards', implemented: 5, total: 6, not_evaluated: 0 },
+        { key: 'technical', label: 'Technical safeguards', implemented: 6, total: 9, not_evaluated: 1 },
+      ],
+      controls: [
+        { id: '164.308(a)(1)', title: 'Security management process', status: 'implemented' },
+        { id: '164.308(a)(7)', title: 'Contingency plan', status: 'partial' },
+        { id: '164.312(b)', title: 'Audit controls', status: 'implemented' },
+        { id: '164.310(d)', title: 'Device and media controls', status: 'not_evaluated' },
+      ],
     }),
   ),
 
-  route('GET', '/zuhealth/sra/assessment', { access: healthAdmin() }, (request) =>
-    asHealthAdmin(request, () =>
-      ok({
-        score: 72,
-        label: 'Moderate risk',
-        categories: [
-          {
-            key: 'administrative',
-            label: 'Administrative safeguards',
-            implemented: 7,
-            total: 10,
-            not_evaluated: 2,
-          },
-          { key: 'physical', label: 'Physical safeguards', implemented: 5, total: 6, not_evaluated: 0 },
-          { key: 'technical', label: 'Technical safeguards', implemented: 6, total: 9, not_evaluated: 1 },
-        ],
-        controls: [
-          { id: '164.308(a)(1)', title: 'Security management process', status: 'implemented' },
-          { id: '164.308(a)(7)', title: 'Contingency plan', status: 'partial' },
-          { id: '164.312(b)', title: 'Audit controls', status: 'implemented' },
-          { id: '164.310(d)', title: 'Device and media controls', status: 'not_evaluated' },
-        ],
-      }),
-    ),
-  ),
-
-  route('GET', '/zuhealth/sra/soc2', { access: healthAdmin() }, (request) =>
-    asHealthAdmin(request, () =>
-      ok({
-        criteria: [
-          { key: 'security', label: 'Security', evidenced: 18, total: 22, not_evaluated: 0 },
-          { key: 'availability', label: 'Availability', evidenced: 4, total: 6, not_evaluated: 1 },
-          { key: 'confidentiality', label: 'Confidentiality', evidenced: 3, total: 5, not_evaluated: 0 },
-        ],
-      }),
-    ),
+  route('GET', '/zuhealth/sra/soc2', { access: healthAdmin() }, () =>
+    ok({
+      criteria: [
+        { key: 'security', label: 'Security', evidenced: 18, total: 22, not_evaluated: 0 },
+        { key: 'availability', label: 'Availability', evidenced: 4, total: 6, not_evaluated: 1 },
+        { key: 'confidentiality', label: 'Confidentiality', evidenced: 3, total: 5, not_evaluated: 0 },
+      ],
+    }),
   ),
 
   route('GET', '/zuhealth/sra/documents', { access: healthAdmin() }, (request) =>
-    asHealthAdmin(request, () =>
-      ok({
-        documents: interopFamily(request.state).documents.map(({ doc_key, title, status }) => ({
-          doc_key,
-          title,
-          status,
-        })),
-      }),
-    ),
-  ),
-
-  route('GET', '/zuhealth/sra/documents/:key', { access: healthAdmin() }, (request) =>
-    asHealthAdmin(request, () => {
-      const document = interopFamily(request.state).documents.find(
-        (entry) => entry.doc_key === request.params.key,
-      );
-      return document ? ok(document) : fail(404, 'Policy not found', 'DOCUMENT_NOT_FOUND');
+    ok({
+      documents: interopFamily(request.state).documents.map(({ doc_key, title, status }) => ({
+        doc_key,
+        title,
+        status,
+      })),
     }),
   ),
 
-  route('POST', '/zuhealth/sra/documents/:key/review', { access: healthAdmin() }, (request) =>
-    asHealthAdmin(request, (adminId) => {
-      const document = interopFamily(request.state).documents.find(
-        (entry) => entry.doc_key === request.params.key,
-      );
-      if (!document) return fail(404, 'Policy not found', 'DOCUMENT_NOT_FOUND');
-      const user = request.state.users.get(adminId);
-      const now = request.state.now();
-      document.status = 'active';
-      document.reviewed_at = new Date(now).toISOString();
-      document.reviewed_by = user ? `${user.firstName} ${user.lastName}`.trim() || user.username : adminId;
-      document.next_review_at = new Date(now + 365 * DAY).toISOString();
-      return ok({ reviewed: true });
-    }),
-  ),
+  route('GET', '/zuhealth/sra/documents/:key', { access: healthAdmin() }, (request) => {
+    const document = interopFamily(request.state).documents.find(
+      (entry) => entry.doc_key === request.params.key,
+    );
+    return document ? ok(document) : fail(404, 'Policy not found', 'DOCUMENT_NOT_FOUND');
+  }),
 
-  route('GET', '/zuhealth/admin/compliance/analytics', { access: healthAdmin() }, (request) =>
-    asHealthAdmin(request, () => {
-      const now = request.state.now();
-      return ok({
-        access_by_reason: { ADMIN_BYPASS: 4, CARE_TEAM_ASSIGNMENT: 212, CONSENT_GRANT: 58 },
-        most_accessed: [
-          { name: 'Maria Lopez', access_count: 40, last_accessed: new Date(now - HOUR).toISOString() },
-          { name: 'James Carter', access_count: 22, last_accessed: new Date(now - DAY).toISOString() },
-          { name: 'Aiko Tanaka', access_count: 10 },
-        ],
-        agreements: [
-          { id: 'baa_1', vendor: 'CloudLab Diagnostics', expires_at: new Date(now + 5 * DAY).toISOString() },
-          { id: 'baa_2', vendor: 'SecureFax Inc.', expires_at: new Date(now + 60 * DAY).toISOString() },
-        ],
-      });
-    }),
-  ),
+  route('POST', '/zuhealth/sra/documents/:key/review', { access: healthAdmin() }, (request, adminId) => {
+    const document = interopFamily(request.state).documents.find(
+      (entry) => entry.doc_key === request.params.key,
+    );
+    if (!document) return fail(404, 'Policy not found', 'DOCUMENT_NOT_FOUND');
+    const user = request.state.users.get(adminId);
+    const now = request.state.now();
+    document.status = 'active';
+    document.reviewed_at = new Date(now).toISOString();
+    document.reviewed_by = user ? `${user.firstName} ${user.lastName}`.trim() || user.username : adminId;
+    document.next_review_at = new Date(now + 365 * DAY).toISOString();
+    return ok({ reviewed: true });
+  }),
 
-  route('GET', '/zuhealth/admin/compliance/ledger', { access: healthAdmin() }, (request) =>
-    asHealthAdmin(request, () => {
-      const now = request.state.now();
-      const entries = [
-        {
-          id: 'l_1',
-          created_at: new Date(now - HOUR).toISOString(),
-          actor_name: 'Dr. Amara Okafor',
-          action: 'view',
-          resource: 'Patient/1001',
-          patient_name: 'Maria Lopez',
-          severity: 'low',
-        },
-        {
-          id: 'l_2',
-          created_at: new Date(now - 2 * HOUR).toISOString(),
-          actor_name: 'Dr. Chen',
-          action: 'view',
-          resource: 'Patient/1001',
-          patient_name: 'Maria Lopez',
-          severity: 'high',
-        },
-        {
-          id: 'l_3',
-          created_at: new Date(now - DAY).toISOString(),
-          actor_name: 'Olive Ops',
-          action: 'export',
-          resource: 'Bundle/exp_3',
-          patient_name: 'James Carter',
-          severity: 'medium',
-        },
-        {
-          id: 'l_4',
-          created_at: new Date(now - 2 * DAY).toISOString(),
-          actor_name: 'Inès Moreau',
-          action: 'update',
-          resource: 'Observation/88',
-          patient_name: 'Aiko Tanaka',
-          severity: 'low',
-        },
-      ];
-      const action = request.query.get('action');
-      const severity = request.query.get('severity');
-      return ok({
-        entries: entries.filter(
-          (entry) => (!action || entry.action === action) && (!severity || entry.severity === severity),
-        ),
-      });
-    }),
-  ),
+  route('GET', '/zuhealth/admin/compliance/analytics', { access: healthAdmin() }, (request) => {
+    const now = request.state.now();
+    return ok({
+      access_by_reason: { ADMIN_BYPASS: 4, CARE_TEAM_ASSIGNMENT: 212, CONSENT_GRANT: 58 },
+      most_accessed: [
+        { name: 'Maria Lopez', access_count: 40, last_accessed: new Date(now - HOUR).toISOString() },
+        { name: 'James Carter', access_count: 22, last_accessed: new Date(now - DAY).toISOString() },
+        { name: 'Aiko Tanaka', access_count: 10 },
+      ],
+      agreements: [
+        { id: 'baa_1', vendor: 'CloudLab Diagnostics', expires_at: new Date(now + 5 * DAY).toISOString() },
+        { id: 'baa_2', vendor: 'SecureFax Inc.', expires_at: new Date(now + 60 * DAY).toISOString() },
+      ],
+    });
+  }),
 
-  route('GET', '/zuhealth/admin/compliance/intl', { access: healthAdmin() }, (request) =>
-    asHealthAdmin(request, () =>
-      ok({
-        frameworks: [
-          { id: 'gdpr', name: 'GDPR', region: 'European Union', status: 'partial' },
-          { id: 'pipeda', name: 'PIPEDA', region: 'Canada', status: 'compliant' },
-          { id: 'lgpd', name: 'LGPD', region: 'Brazil', status: 'incomplete' },
-        ],
-        checks: [
-          {
-            id: 'c_1',
-            framework: 'gdpr',
-            category: 'Legal',
-            name: 'Lawful basis recorded for each processing purpose',
-            result: 'pass',
-          },
-          {
-            id: 'c_2',
-            framework: 'gdpr',
-            category: 'Privacy',
-            name: 'Data subject access answered within one month',
-            result: 'pass',
-          },
-          {
-            id: 'c_3',
-            framework: 'gdpr',
-            category: 'Security',
-            name: 'Breach notification within 72 hours',
-            result: 'fail',
-          },
-          {
-            id: 'c_4',
-            framework: 'gdpr',
-            category: 'Regulatory',
-            name: 'Data protection officer registered',
-            result: 'not_evaluated',
-          },
-          {
-            id: 'c_5',
-            framework: 'pipeda',
-            category: 'Privacy',
-            name: 'Consent for each disclosure',
-            result: 'pass',
-          },
-          {
-            id: 'c_6',
-            framework: 'lgpd',
-            category: 'Legal',
-            name: 'Controller named in the privacy notice',
-            result: null,
-          },
-        ],
-      }),
-    ),
+  route('GET', '/zuhealth/admin/compliance/ledger', { access: healthAdmin() }, (request) => {
+    const now = request.state.now();
+    const entries = [
+      {
+        id: 'l_1',
+        created_at: new Date(now - HOUR).toISOString(),
+        actor_name: 'Dr. Amara Okafor',
+        action: 'view',
+        resource: 'Patient/1001',
+        patient_name: 'Maria Lopez',
+        severity: 'low',
+      },
+      {
+        id: 'l_2',
+        created_at: new Date(now - 2 * HOUR).toISOString(),
+        actor_name: 'Dr. Chen',
+        action: 'view',
+        resource: 'Patient/1001',
+        patient_name: 'Maria Lopez',
+        severity: 'high',
+      },
+      {
+        id: 'l_3',
+        created_at: new Date(now - DAY).toISOString(),
+        actor_name: 'Olive Ops',
+        action: 'export',
+        resource: 'Bundle/exp_3',
+        patient_name: 'James Carter',
+        severity: 'medium',
+      },
+      {
+        id: 'l_4',
+        created_at: new Date(now - 2 * DAY).toISOString(),
+        actor_name: 'Inès Moreau',
+        action: 'update',
+        resource: 'Observation/88',
+        patient_name: 'Aiko Tanaka',
+        severity: 'low',
+      },
+    ];
+    const action = request.query.get('action');
+    const severity = request.query.get('severity');
+    return ok({
+      entries: entries.filter(
+        (entry) => (!action || entry.action === action) && (!severity || entry.severity === severity),
+      ),
+    });
+  }),
+
+  route('GET', '/zuhealth/admin/compliance/intl', { access: healthAdmin() }, () =>
+    ok({
+      frameworks: [
+        { id: 'gdpr', name: 'GDPR', region: 'European Union', status: 'partial' },
+        { id: 'pipeda', name: 'PIPEDA', region: 'Canada', status: 'compliant' },
+        { id: 'lgpd', name: 'LGPD', region: 'Brazil', status: 'incomplete' },
+      ],
+      checks: [
+        {
+          id: 'c_1',
+          framework: 'gdpr',
+          category: 'Legal',
+          name: 'Lawful basis recorded for each processing purpose',
+          result: 'pass',
+        },
+        {
+          id: 'c_2',
+          framework: 'gdpr',
+          category: 'Privacy',
+          name: 'Data subject access answered within one month',
+          result: 'pass',
+        },
+        {
+          id: 'c_3',
+          framework: 'gdpr',
+          category: 'Security',
+          name: 'Breach notification within 72 hours',
+          result: 'fail',
+        },
+        {
+          id: 'c_4',
+          framework: 'gdpr',
+          category: 'Regulatory',
+          name: 'Data protection officer registered',
+          result: 'not_evaluated',
+        },
+        {
+          id: 'c_5',
+          framework: 'pipeda',
+          category: 'Privacy',
+          name: 'Consent for each disclosure',
+          result: 'pass',
+        },
+        {
+          id: 'c_6',
+          framework: 'lgpd',
+          category: 'Legal',
+          name: 'Controller named in the privacy notice',
+          result: null,
+        },
+      ],
+    }),
   ),
 ];

@@ -6,6 +6,7 @@ import type {
   SubmissionsAnswer,
 } from '../../src/components/apps/ZuHealth/patient/previsit/previsitApi';
 import { seededIdFor } from '../seedIds';
+import { bodyOf, isFilledText } from '../bodyShape';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 
@@ -62,6 +63,21 @@ function submissionsOf(state: ContractState, userId: string): PreVisitSubmission
   return list;
 }
 
+/** A form's answers name the main reason for the visit; a pain level, if given, is 0 to 10. */
+const SUBMISSION_BODY = bodyOf({
+  field: 'answers',
+  passes: (value) => {
+    const answers = value as Partial<PreVisitRequest['answers']> | undefined;
+    const pain = answers?.pain_level;
+    return (
+      isFilledText(answers?.chief_complaint) &&
+      (pain === null || pain === undefined || (Number.isInteger(pain) && pain >= 0 && pain <= 10))
+    );
+  },
+  error: 'A pre-visit form needs the main reason for the visit',
+  code: 'BAD_REQUEST',
+});
+
 export const zuhealthPrevisitRoutes = [
   route('GET', '/zuhealth/previsit/submissions', { access: SIGNED_IN }, (request, userId) =>
     ok<SubmissionsAnswer>({
@@ -79,16 +95,9 @@ export const zuhealthPrevisitRoutes = [
   route<Partial<PreVisitRequest>>(
     'POST',
     '/zuhealth/previsit/submissions',
-    { access: SIGNED_IN },
+    { access: SIGNED_IN, body: SUBMISSION_BODY },
     (request, userId) => {
-      const answers = request.body?.answers;
-      const pain = answers?.pain_level;
-      if (
-        typeof answers?.chief_complaint !== 'string' ||
-        !answers.chief_complaint.trim() ||
-        (pain !== null && pain !== undefined && !(Number.isInteger(pain) && pain >= 0 && pain <= 10))
-      )
-        return fail(400, 'A pre-visit form needs the main reason for the visit', 'BAD_REQUEST');
+      const answers = request.body!.answers!;
       const submission: PreVisitSubmission = {
         id: `pv_new_${(family(request.state).nextId += 1)}`,
         form_title: typeof request.body?.form_title === 'string' ? request.body.form_title : null,

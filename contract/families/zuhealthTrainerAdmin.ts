@@ -1,6 +1,4 @@
-import { SIGNED_IN } from '../access';
-import { requireUser } from '../auth';
-import type { ContractAnswer, ContractRequest } from '../types';
+import { role } from '../access';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 import { isPlatformAdmin } from './admin';
@@ -99,16 +97,10 @@ function seed(): TrainerAdminFamily {
 
 const family = (state: ContractState) => state.family<TrainerAdminFamily>('zuhealthTrainerAdmin', seed);
 
-function asOperator(
-  request: ContractRequest<any>, // eslint-disable-line @typescript-eslint/no-explicit-any -- any route body
-  next: (family: TrainerAdminFamily) => ContractAnswer,
-): ContractAnswer | Promise<ContractAnswer> {
-  return requireUser(request, (userId) =>
-    isPlatformAdmin(request.state, userId)
-      ? next(family(request.state))
-      : fail(403, 'Operators only', 'FORBIDDEN'),
-  );
-}
+/** The operators who run the trainer directory and its reviews: platform administrators. */
+const OPERATOR = role('platform administrator (trainer operations)', (request, userId) =>
+  isPlatformAdmin(request.state, userId) ? undefined : fail(403, 'Operators only', 'FORBIDDEN'),
+);
 
 function trainerAnswer(entry: TrainerAdminFamily, trainer: Row) {
   const organization = entry.organizations.find((org) => org.id === trainer.organization_id);
@@ -128,121 +120,115 @@ function findAccount(state: ContractState, identifier: string) {
 }
 
 export const zuhealthTrainerAdminRoutes = [
-  route('GET', '/admin/zuhealth/trainers', { access: SIGNED_IN }, (request) =>
-    asOperator(request, (entry) => {
-      const organizationId = request.query.get('organizationId');
-      const trainers = entry.trainers.filter(
-        (trainer) => !organizationId || String(trainer.organization_id) === organizationId,
-      );
-      return ok({ trainers: trainers.map((trainer) => trainerAnswer(entry, trainer)) });
-    }),
-  ),
+  route('GET', '/admin/zuhealth/trainers', { access: OPERATOR }, (request) => {
+    const entry = family(request.state);
+    const organizationId = request.query.get('organizationId');
+    const trainers = entry.trainers.filter(
+      (trainer) => !organizationId || String(trainer.organization_id) === organizationId,
+    );
+    return ok({ trainers: trainers.map((trainer) => trainerAnswer(entry, trainer)) });
+  }),
 
-  route<Row>('POST', '/admin/zuhealth/trainers', { access: SIGNED_IN }, (request) =>
-    asOperator(request, (entry) => {
-      const body = request.body ?? {};
-      const identifier = text(body.identifier);
-      const organization = entry.organizations.find((org) => org.id === body.organizationId);
-      if (!identifier) return fail(400, 'Name the user to onboard.', 'BAD_REQUEST');
-      if (!organization) return fail(404, 'Organization not found', 'ORGANIZATION_NOT_FOUND');
-      const discipline = text(body.discipline) || 'physical';
-      if (!DISCIPLINES.includes(discipline)) return fail(400, 'Unknown discipline.', 'BAD_DISCIPLINE');
-      const account = findAccount(request.state, identifier);
-      if (!account) return fail(404, `No account matches “${identifier}”.`, 'USER_NOT_FOUND');
-      if (entry.trainers.some((trainer) => trainer.user_id === account.id))
-        return fail(409, 'This user is already a trainer.', 'ALREADY_TRAINER');
-      const trainer: Row = {
-        id: `t_${entry.nextTrainer++}`,
-        user_id: account.id,
-        display_name: text(body.displayName) || `${account.firstName} ${account.lastName}`.trim(),
-        discipline,
-        organization_id: organization.id,
-        verification_status: 'PENDING',
-        photo_url: null,
-        ...(text(body.city) ? { city: text(body.city) } : {}),
-        ...(text(body.country) ? { country: text(body.country) } : {}),
-      };
-      entry.trainers.push(trainer);
-      return created({ trainer: trainerAnswer(entry, trainer) });
-    }),
-  ),
+  route<Row>('POST', '/admin/zuhealth/trainers', { access: OPERATOR }, (request) => {
+    const entry = family(request.state);
+    const body = request.body ?? {};
+    const identifier = text(body.identifier);
+    const organization = entry.organizations.find((org) => org.id === body.organizationId);
+    if (!identifier) return fail(400, 'Name the user to onboard.', 'BAD_REQUEST');
+    if (!organization) return fail(404, 'Organization not found', 'ORGANIZATION_NOT_FOUND');
+    const discipline = text(body.discipline) || 'physical';
+    if (!DISCIPLINES.includes(discipline)) return fail(400, 'Unknown discipline.', 'BAD_DISCIPLINE');
+    const account = findAccount(request.state, identifier);
+    if (!account) return fail(404, `No account matches “${identifier}”.`, 'USER_NOT_FOUND');
+    if (entry.trainers.some((trainer) => trainer.user_id === account.id))
+      return fail(409, 'This user is already a trainer.', 'ALREADY_TRAINER');
+    const trainer: Row = {
+      id: `t_${entry.nextTrainer++}`,
+      user_id: account.id,
+      display_name: text(body.displayName) || `${account.firstName} ${account.lastName}`.trim(),
+      discipline,
+      organization_id: organization.id,
+      verification_status: 'PENDING',
+      photo_url: null,
+      ...(text(body.city) ? { city: text(body.city) } : {}),
+      ...(text(body.country) ? { country: text(body.country) } : {}),
+    };
+    entry.trainers.push(trainer);
+    return created({ trainer: trainerAnswer(entry, trainer) });
+  }),
 
   route<{ status?: unknown }>(
     'POST',
     '/admin/zuhealth/trainers/:id/status',
-    { access: SIGNED_IN },
-    (request) =>
-      asOperator(request, (entry) => {
-        const trainer = entry.trainers.find((candidate) => candidate.id === request.params.id);
-        if (!trainer) return fail(404, 'Trainer not found', 'TRAINER_NOT_FOUND');
-        const status = text(request.body?.status);
-        if (!STATUSES.includes(status)) return fail(400, 'Unknown verification status.', 'BAD_STATUS');
-        trainer.verification_status = status;
-        return ok({ trainer: trainerAnswer(entry, trainer) });
-      }),
+    { access: OPERATOR },
+    (request) => {
+      const entry = family(request.state);
+      const trainer = entry.trainers.find((candidate) => candidate.id === request.params.id);
+      if (!trainer) return fail(404, 'Trainer not found', 'TRAINER_NOT_FOUND');
+      const status = text(request.body?.status);
+      if (!STATUSES.includes(status)) return fail(400, 'Unknown verification status.', 'BAD_STATUS');
+      trainer.verification_status = status;
+      return ok({ trainer: trainerAnswer(entry, trainer) });
+    },
   ),
 
-  route('GET', '/admin/zuhealth/trainers/organizations', { access: SIGNED_IN }, (request) =>
-    asOperator(request, (entry) =>
-      ok({
-        organizations: entry.organizations.map((org) => ({
-          ...org,
-          trainer_count: entry.trainers.filter((trainer) => trainer.organization_id === org.id).length,
-        })),
-      }),
-    ),
-  ),
+  route('GET', '/admin/zuhealth/trainers/organizations', { access: OPERATOR }, (request) => {
+    const entry = family(request.state);
+    return ok({
+      organizations: entry.organizations.map((org) => ({
+        ...org,
+        trainer_count: entry.trainers.filter((trainer) => trainer.organization_id === org.id).length,
+      })),
+    });
+  }),
 
-  route<Row>('POST', '/admin/zuhealth/trainers/organizations', { access: SIGNED_IN }, (request) =>
-    asOperator(request, (entry) => {
-      const name = text(request.body?.name);
-      if (!name) return fail(400, 'Organization name is required.', 'BAD_REQUEST');
-      if (entry.organizations.some((org) => String(org.name).toLowerCase() === name.toLowerCase()))
-        return fail(409, 'An organization of that name exists.', 'ORGANIZATION_EXISTS');
-      const organization = {
-        id: entry.nextOrg++,
-        name,
-        type: text(request.body?.type) || 'CORPORATION',
-        country: text(request.body?.country),
-        region: text(request.body?.region),
-        city: text(request.body?.city),
-      };
-      entry.organizations.push(organization);
-      return created({ organization });
-    }),
-  ),
+  route<Row>('POST', '/admin/zuhealth/trainers/organizations', { access: OPERATOR }, (request) => {
+    const entry = family(request.state);
+    const name = text(request.body?.name);
+    if (!name) return fail(400, 'Organization name is required.', 'BAD_REQUEST');
+    if (entry.organizations.some((org) => String(org.name).toLowerCase() === name.toLowerCase()))
+      return fail(409, 'An organization of that name exists.', 'ORGANIZATION_EXISTS');
+    const organization = {
+      id: entry.nextOrg++,
+      name,
+      type: text(request.body?.type) || 'CORPORATION',
+      country: text(request.body?.country),
+      region: text(request.body?.region),
+      city: text(request.body?.city),
+    };
+    entry.organizations.push(organization);
+    return created({ organization });
+  }),
 
-  route('DELETE', '/admin/zuhealth/trainers/organizations/:id', { access: SIGNED_IN }, (request) =>
-    asOperator(request, (entry) => {
-      const index = entry.organizations.findIndex((org) => String(org.id) === request.params.id);
-      if (index < 0) return fail(404, 'Organization not found', 'ORGANIZATION_NOT_FOUND');
-      const id = entry.organizations[index]!.id;
-      if (entry.trainers.some((trainer) => trainer.organization_id === id))
-        return fail(409, 'The organization still has trainers.', 'ORGANIZATION_HAS_TRAINERS');
-      entry.organizations.splice(index, 1);
-      return ok({ removed: true });
-    }),
-  ),
+  route('DELETE', '/admin/zuhealth/trainers/organizations/:id', { access: OPERATOR }, (request) => {
+    const entry = family(request.state);
+    const index = entry.organizations.findIndex((org) => String(org.id) === request.params.id);
+    if (index < 0) return fail(404, 'Organization not found', 'ORGANIZATION_NOT_FOUND');
+    const id = entry.organizations[index]!.id;
+    if (entry.trainers.some((trainer) => trainer.organization_id === id))
+      return fail(409, 'The organization still has trainers.', 'ORGANIZATION_HAS_TRAINERS');
+    entry.organizations.splice(index, 1);
+    return ok({ removed: true });
+  }),
 
-  route('GET', '/admin/zuhealth/reviews', { access: SIGNED_IN }, (request) =>
-    asOperator(request, (entry) => {
-      const state = request.query.get('state');
-      return ok({ reviews: entry.reviews.filter((review) => !state || review.state === state) });
-    }),
-  ),
+  route('GET', '/admin/zuhealth/reviews', { access: OPERATOR }, (request) => {
+    const entry = family(request.state);
+    const state = request.query.get('state');
+    return ok({ reviews: entry.reviews.filter((review) => !state || review.state === state) });
+  }),
 
   route<{ state?: unknown }>(
     'POST',
     '/admin/zuhealth/reviews/:id/moderate',
-    { access: SIGNED_IN },
-    (request) =>
-      asOperator(request, (entry) => {
-        const review = entry.reviews.find((candidate) => candidate.id === request.params.id);
-        if (!review) return fail(404, 'Review not found', 'REVIEW_NOT_FOUND');
-        const state = text(request.body?.state);
-        if (!REVIEW_STATES.includes(state)) return fail(400, 'Unknown review state.', 'BAD_STATE');
-        review.state = state;
-        return ok({ review });
-      }),
+    { access: OPERATOR },
+    (request) => {
+      const entry = family(request.state);
+      const review = entry.reviews.find((candidate) => candidate.id === request.params.id);
+      if (!review) return fail(404, 'Review not found', 'REVIEW_NOT_FOUND');
+      const state = text(request.body?.state);
+      if (!REVIEW_STATES.includes(state)) return fail(400, 'Unknown review state.', 'BAD_STATE');
+      review.state = state;
+      return ok({ review });
+    },
   ),
 ];

@@ -17,12 +17,10 @@ export {
   visibleMessages,
   messageView,
   announce,
-  withChat,
   chatRefusal,
   CHAT_MEMBER,
   chatOf,
   messageOf,
-  withMessage,
   isRecord,
   decodeAudioDataUrl,
 } from './shared';

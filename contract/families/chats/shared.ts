@@ -10,7 +10,6 @@ import type {
   Gif,
 } from '../../../src/components/apps/ZuChat/api/chatTypes';
 import { ownRecord } from '../../access';
-import { requireUser } from '../../auth';
 import type { ContractState } from '../../state';
 import type { ContractRequest } from '../../types';
 import { fail, ok } from '../../types';
@@ -399,7 +398,6 @@ export function prefsOf(family: ChatFamily, userId: string): Map<string, ChatPre
   return prefs;
 }
 
-/** Runs `next` with the chat when the user is one of its members; 404 otherwise, so a stranger learns nothing. */
 /** Why the caller may not open the chat of the path: only its members find it. */
 export function chatRefusal(request: ContractRequest<unknown>, userId: string) {
   const chat = chatFamily(request.state).chats.get(request.params.id ?? '');
@@ -438,14 +436,6 @@ export function messageOf(request: ContractRequest<unknown>, next: MessageNext) 
     return next(message, chat, userId);
   });
 }
-
-/** For routes of other families that find the caller's chat inside their handler. */
-export function withChat(request: ContractRequest<unknown>, next: ChatNext) {
-  return requireUser(request, (userId) => chatRefusal(request, userId) ?? chatOf(request, next));
-}
-
-export const withMessage = (request: ContractRequest<unknown>, next: MessageNext) =>
-  withChat(request, () => messageOf(request, next));
 
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
   !!value && typeof value === 'object' && !Array.isArray(value);

@@ -1,4 +1,4 @@
-import { SIGNED_IN } from '../../access';
+import { role, SIGNED_IN } from '../../access';
 import { created, fail, ok, route } from '../../types';
 import {
   type Row,
@@ -11,7 +11,7 @@ import {
   patientName,
   positive,
   text,
-  withSession,
+  AMBIENT_SESSION,
   sessionRow,
   transcriptOf,
   scribeDraft,
@@ -20,12 +20,17 @@ import {
   reportOf,
 } from './shared';
 
+/** Only clinical staff record a visit; an administrator's stated reason opens records, not a scribe. */
+const SCRIBE_STAFF = role('clinical staff (scribe)', (request, userId) =>
+  isStaff(request.state, userId)
+    ? undefined
+    : fail(403, 'An active clinical staff role is required.', 'CLINICAL_STAFF_REQUIRED'),
+);
+
 export const ambientRoutes = [
   // The ambient scribe. Its requests carry no access reason: the session is bound to a patient at
   // its start, and consent, not a stated reason, is what lets the visit be recorded.
-  route<Row>('POST', '/zuhealth/ambient/sessions/start', { access: SIGNED_IN }, (request, userId) => {
-    if (!isStaff(request.state, userId))
-      return fail(403, 'An active clinical staff role is required.', 'CLINICAL_STAFF_REQUIRED');
+  route<Row>('POST', '/zuhealth/ambient/sessions/start', { access: SCRIBE_STAFF }, (request, userId) => {
     const family = clinicalFamily(request.state);
     const body = request.body ?? {};
     const patientId = positive(body.patient_id);
@@ -67,8 +72,12 @@ export const ambientRoutes = [
     const patient = clinicalFamily(request.state).patients.get(Number(request.query.get('patient_id')));
     return ok({ has_consent: patient?.consentGranted === true });
   }),
-  route('POST', '/zuhealth/ambient/sessions/:sessionId/finalize', { access: SIGNED_IN }, (request) =>
-    withSession(request, async (session) => {
+  route(
+    'POST',
+    '/zuhealth/ambient/sessions/:sessionId/finalize',
+    { access: AMBIENT_SESSION.access },
+    async (request) => {
+      const session = AMBIENT_SESSION.of(request);
       const type = request.headers.get('content-type') ?? '';
       if (!type.startsWith('application/octet-stream'))
         return fail(415, 'Send the recording as raw bytes.', 'OCTET_STREAM_REQUIRED');
@@ -82,10 +91,14 @@ export const ambientRoutes = [
       session.status = 'processing';
       session.polls = 0;
       return ok({ accepted: true, bytes });
-    }),
+    },
   ),
-  route('GET', '/zuhealth/ambient/sessions/:sessionId/scribe-status', { access: SIGNED_IN }, (request) =>
-    withSession(request, (session) => {
+  route(
+    'GET',
+    '/zuhealth/ambient/sessions/:sessionId/scribe-status',
+    { access: AMBIENT_SESSION.access },
+    (request) => {
+      const session = AMBIENT_SESSION.of(request);
       if (session.status === 'processing') {
         session.polls += 1;
         if (session.polls > clinicalFamily(request.state).transcriptionPolls) session.status = 'complete';
@@ -99,42 +112,48 @@ export const ambientRoutes = [
         clinical_note: Object.entries(draft).map(([section, value]) => ({ section, text: value })),
         note_status: 'ready',
       });
-    }),
+    },
   ),
-  route('POST', '/zuhealth/ambient/sessions/:sessionId/auto-soap', { access: SIGNED_IN }, (request) =>
-    withSession(request, (session) => ok({ soap_note: scribeDraft(session) })),
+  route(
+    'POST',
+    '/zuhealth/ambient/sessions/:sessionId/auto-soap',
+    { access: AMBIENT_SESSION.access },
+    (request) => {
+      const session = AMBIENT_SESSION.of(request);
+      return ok({ soap_note: scribeDraft(session) });
+    },
   ),
   route<Row>(
     'POST',
     '/zuhealth/ambient/sessions/:sessionId/consent-handoff/start',
-    { access: SIGNED_IN },
-    (request) =>
-      withSession(request, (session, userId) => {
-        if (!freshlyProven(request)) return stepUpRefusal('ZUHEALTH.AMBIENT_HANDOFF_START');
-        const family = clinicalFamily(request.state);
-        const patient = session.patient_id === null ? undefined : family.patients.get(session.patient_id);
-        if (!patient) return fail(409, 'The session is not bound to a patient.', 'BAD_REQUEST');
-        const language = request.body?.language === 'es-US' ? 'es-US' : 'en-US';
-        const handoff = {
-          id: (family.nextId += 1),
-          session_id: session.id,
-          patient_id: patient.id,
-          outcome: 'open',
-          statement_text:
-            language === 'es-US'
-              ? 'Acepto que esta visita se grabe para redactar la nota clínica.'
-              : 'I agree that this visit is recorded to draft the clinical note.',
-          statement_version: '2026-1',
-          statement_language: language,
-          identity_method: text(request.body?.identity_method) || null,
-          witness_name: text(request.body?.witness_name),
-          patient_name: patientName(patient),
-          patient_dob: patient.dob,
-          opened_by: userId,
-        };
-        family.handoffs.push(handoff);
-        return created({ handoff });
-      }),
+    { access: AMBIENT_SESSION.access },
+    (request, userId) => {
+      const session = AMBIENT_SESSION.of(request);
+      if (!freshlyProven(request)) return stepUpRefusal('ZUHEALTH.AMBIENT_HANDOFF_START');
+      const family = clinicalFamily(request.state);
+      const patient = session.patient_id === null ? undefined : family.patients.get(session.patient_id);
+      if (!patient) return fail(409, 'The session is not bound to a patient.', 'BAD_REQUEST');
+      const language = request.body?.language === 'es-US' ? 'es-US' : 'en-US';
+      const handoff = {
+        id: (family.nextId += 1),
+        session_id: session.id,
+        patient_id: patient.id,
+        outcome: 'open',
+        statement_text:
+          language === 'es-US'
+            ? 'Acepto que esta visita se grabe para redactar la nota clínica.'
+            : 'I agree that this visit is recorded to draft the clinical note.',
+        statement_version: '2026-1',
+        statement_language: language,
+        identity_method: text(request.body?.identity_method) || null,
+        witness_name: text(request.body?.witness_name),
+        patient_name: patientName(patient),
+        patient_dob: patient.dob,
+        opened_by: userId,
+      };
+      family.handoffs.push(handoff);
+      return created({ handoff });
+    },
   ),
   route<Row>('POST', '/zuhealth/ambient/differential', { access: SIGNED_IN }, (request) => {
     const symptoms = Array.isArray(request.body?.symptoms)
@@ -166,8 +185,12 @@ export const ambientRoutes = [
   }),
 
   // A transcript typed or pasted in place of a recording, transcribed like one.
-  route<Row>('POST', '/zuhealth/ambient/sessions/:sessionId/transcript', { access: SIGNED_IN }, (request) =>
-    withSession(request, (session) => {
+  route<Row>(
+    'POST',
+    '/zuhealth/ambient/sessions/:sessionId/transcript',
+    { access: AMBIENT_SESSION.access },
+    (request) => {
+      const session = AMBIENT_SESSION.of(request);
       const transcript = text(request.body?.transcript).trim();
       if (!transcript) return fail(400, 'Enter the visit transcript.', 'TRANSCRIPT_REQUIRED');
       session.typedTranscript = transcript;
@@ -175,7 +198,7 @@ export const ambientRoutes = [
       session.status = 'processing';
       session.polls = 0;
       return ok({ accepted: true });
-    }),
+    },
   ),
   route('GET', '/zuhealth/ambient/medication-reconciliation', { access: CLINICAL_STAFF }, (request) =>
     inClinic(request, (_userId, family) => {

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { role } from '../../access';
+import { ownedRecord } from '../../ownedRecord';
 import { bearerToken, requireUser } from '../../auth';
 import type { ContractRequest, ContractAnswer } from '../../types';
 import type { ContractState } from '../../state';
@@ -362,16 +363,33 @@ export function encounterOf(
 export const withEncounter = (request: ContractRequest<unknown>, next: Parameters<typeof encounterOf>[1]) =>
   requireRecordAccess(request, () => encounterOf(request, next));
 
-export function withSession(
-  request: ContractRequest<any>, // eslint-disable-line @typescript-eslint/no-explicit-any -- any route body
-  next: (session: AmbientSession, userId: string) => ContractAnswer | Promise<ContractAnswer>,
-) {
-  return requireUser(request, (userId) => {
+/** The caller's own ambient scribe session of the path; anyone else's is not found. */
+export const AMBIENT_SESSION = ownedRecord<AmbientSession>(
+  'ambient scribe session (owner)',
+  (request, userId) => {
     const session = clinicalFamily(request.state).sessions.get(Number(request.params.sessionId));
-    if (!session || session.owner !== userId) return fail(404, 'Session not found', 'SESSION_NOT_FOUND');
-    return next(session, userId);
-  });
-}
+    return session?.owner === userId ? session : undefined;
+  },
+  () => fail(404, 'Session not found', 'SESSION_NOT_FOUND'),
+  {
+    ownerId: 'user_clinician',
+    params: { sessionId: '9001' },
+    read: (state) => clinicalFamily(state).sessions.get(9001),
+    plant: (state) =>
+      clinicalFamily(state).sessions.set(9001, {
+        id: 9001,
+        owner: 'user_clinician',
+        patient_id: null,
+        language: 'en-US',
+        status: 'recording',
+        started_at: new Date(state.now()).toISOString(),
+        duration_seconds: null,
+        audioBytes: 0,
+        polls: 0,
+        contentType: '',
+      }),
+  },
+);
 
 export function reportOf(
   request: ContractRequest<Row>,

@@ -13,7 +13,6 @@ import type {
   SubmissionBody,
   UploadAnswer,
 } from '../../../src/services/zuform/formTypes';
-import { requireUser } from '../../auth';
 import { orgsOf } from '../desktops';
 import type { ContractState } from '../../state';
 import { created, fail, ok, type ContractAnswer, type ContractRequest } from '../../types';
@@ -418,23 +417,27 @@ export function sanitizePolicy(body: unknown): Partial<ZuFormPolicy> | null {
 }
 
 /** An organisation's policy is read by its members and changed by its owners and admins only. */
-export function withOrg(
-  request: ContractRequest<unknown>,
-  change: boolean,
-  next: (orgId: string) => ContractAnswer,
-) {
-  return requireUser(request, (userId) => {
-    const org = orgsOf(request.state, userId).find((entry) => entry.orgId === request.params.orgId);
-    if (!org) return fail(404, 'Not a member of this organization', 'ORG_MEMBERSHIP_NOT_FOUND');
-    if (change && !ADMIN_ROLES.has(org.role))
-      return fail(
-        403,
-        'Only organization owners and admins can change the ZuForm policy',
-        'ORG_ADMIN_REQUIRED',
-      );
-    return next(org.orgId);
-  });
-}
+export const orgPolicyAccess = (change: boolean) =>
+  ownRecord(
+    change ? 'organisation form policy (owner or admin)' : 'organisation form policy (member)',
+    (request, userId) => {
+      const org = orgsOf(request.state, userId).find((entry) => entry.orgId === request.params.orgId);
+      if (!org) return fail(404, 'Not a member of this organization', 'ORG_MEMBERSHIP_NOT_FOUND');
+      if (change && !ADMIN_ROLES.has(org.role))
+        return fail(
+          403,
+          'Only organization owners and admins can change the ZuForm policy',
+          'ORG_ADMIN_REQUIRED',
+        );
+      return undefined;
+    },
+    // Acme Clinic, which the demo account administers.
+    {
+      ownerId: 'user_demo',
+      params: { orgId: '41' },
+      read: (state) => zuformFamily(state).orgPolicies.get('41') ?? null,
+    },
+  );
 
 /** One answer as a CSV field: a list of choices is one text joined by "; ". */
 export const csvField = (value: unknown) => csvCell(Array.isArray(value) ? value.join('; ') : value);

@@ -12,7 +12,7 @@ import {
   newId,
   effectivePolicy,
   sanitizePolicy,
-  withOrg,
+  orgPolicyAccess,
   questionsOf,
   formOf,
   FORM_OWNER,
@@ -134,18 +134,16 @@ export const sharingRoutes = [
         .map(({ orgId, name, role }) => ({ orgId, id: orgId, name, role })),
     ),
   ),
-  route('GET', '/zuform/orgs/:orgId/policy', { access: SIGNED_IN }, (request) =>
-    withOrg(request, false, (orgId) =>
-      ok({ ...POLICY_DEFAULTS, ...zuformFamily(request.state).orgPolicies.get(orgId), orgId }),
-    ),
-  ),
-  route('PUT', '/zuform/orgs/:orgId/policy', { access: SIGNED_IN }, (request) =>
-    withOrg(request, true, (orgId) => {
-      const policy = sanitizePolicy(request.body);
-      if (!policy) return fail(400, 'The policy has a value of the wrong kind.', 'INVALID_POLICY');
-      const all = zuformFamily(request.state).orgPolicies;
-      all.set(orgId, { ...all.get(orgId), ...policy });
-      return ok({ ...POLICY_DEFAULTS, ...all.get(orgId), orgId });
-    }),
-  ),
+  route('GET', '/zuform/orgs/:orgId/policy', { access: orgPolicyAccess(false) }, (request) => {
+    const orgId = request.params.orgId!;
+    return ok({ ...POLICY_DEFAULTS, ...zuformFamily(request.state).orgPolicies.get(orgId), orgId });
+  }),
+  route('PUT', '/zuform/orgs/:orgId/policy', { access: orgPolicyAccess(true) }, (request) => {
+    const orgId = request.params.orgId!;
+    const policy = sanitizePolicy(request.body);
+    if (!policy) return fail(400, 'The policy has a value of the wrong kind.', 'INVALID_POLICY');
+    const all = zuformFamily(request.state).orgPolicies;
+    all.set(orgId, { ...all.get(orgId), ...policy });
+    return ok({ ...POLICY_DEFAULTS, ...all.get(orgId), orgId });
+  }),
 ];

@@ -9,7 +9,7 @@ import {
   type ReviewedRecipesAnswer,
 } from '../../../src/components/apps/ZuHealth/patient/library/recipesApi';
 import { created, fail, ok, route } from '../../types';
-import { wellnessFamily, text, canReviewRecipes, recipeContent } from './shared';
+import { wellnessFamily, text, RECIPE_REVIEWER, recipeContent } from './shared';
 
 export const recipesRoutes = [
   route('GET', '/zuhealth/recipe-library', { access: SIGNED_IN }, (request) =>
@@ -20,19 +20,15 @@ export const recipesRoutes = [
     }),
   ),
 
-  route('GET', '/zuhealth/recipe-library/review', { access: SIGNED_IN }, (request, userId) =>
-    canReviewRecipes(request.state, userId)
-      ? ok<ReviewedRecipesAnswer>({ recipes: wellnessFamily(request.state).recipes })
-      : fail(403, 'Health administrators only', 'ZUHEALTH_ADMIN_REQUIRED'),
+  route('GET', '/zuhealth/recipe-library/review', { access: RECIPE_REVIEWER }, (request) =>
+    ok<ReviewedRecipesAnswer>({ recipes: wellnessFamily(request.state).recipes }),
   ),
 
   route<Partial<RecipeDraft>>(
     'POST',
     '/zuhealth/recipe-library/review',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      if (!canReviewRecipes(request.state, userId))
-        return fail(403, 'Health administrators only', 'ZUHEALTH_ADMIN_REQUIRED');
+    { access: RECIPE_REVIEWER },
+    (request) => {
       const content = recipeContent(request.body);
       if (!content)
         return fail(400, 'A recipe needs a title; its values and source must be valid', 'BAD_REQUEST');
@@ -50,10 +46,8 @@ export const recipesRoutes = [
   route<Partial<RecipeDraft>>(
     'PUT',
     '/zuhealth/recipe-library/review/:key/content',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      if (!canReviewRecipes(request.state, userId))
-        return fail(403, 'Health administrators only', 'ZUHEALTH_ADMIN_REQUIRED');
+    { access: RECIPE_REVIEWER },
+    (request) => {
       const recipes = wellnessFamily(request.state).recipes;
       const index = recipes.findIndex((entry) => entry.key === request.params.key);
       if (index < 0) return fail(404, 'No such recipe', 'RECIPE_NOT_FOUND');
@@ -70,10 +64,8 @@ export const recipesRoutes = [
   route<Partial<RecipeReviewRequest>>(
     'PATCH',
     '/zuhealth/recipe-library/review/:key',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      if (!canReviewRecipes(request.state, userId))
-        return fail(403, 'Health administrators only', 'ZUHEALTH_ADMIN_REQUIRED');
+    { access: RECIPE_REVIEWER },
+    (request) => {
       const recipe = wellnessFamily(request.state).recipes.find((entry) => entry.key === request.params.key);
       if (!recipe) return fail(404, 'No such recipe', 'RECIPE_NOT_FOUND');
       const status = request.body?.review_status;

@@ -1,3 +1,4 @@
+import { role } from '../../access';
 import { seededIdFor } from '../../seedIds';
 import type {
   Badge,
@@ -24,10 +25,9 @@ import type {
   VaccinationDraft,
   VaccinationRecord,
 } from '../../../src/components/apps/ZuHealth/patient/vaccines/vaccinesApi';
-import { requireUser } from '../../auth';
 import type { ContractState } from '../../state';
-import type { ContractAnswer, ContractRequest } from '../../types';
-import { ok } from '../../types';
+import type { ContractRequest } from '../../types';
+import { fail, ok } from '../../types';
 import { isPlatformAdmin } from '../admin';
 import { DEMO_HEALTH_ROLES } from '../zuhealth';
 import { seedUser, seedRecipes } from './seed';
@@ -196,11 +196,6 @@ export function wellnessOf(state: ContractState, userId: string): UserWellness {
   return user;
 }
 
-export const withWellness = (
-  request: ContractRequest<unknown>,
-  next: (user: UserWellness, userId: string) => ContractAnswer,
-) => requireUser(request, (userId) => next(wellnessOf(request.state, userId), userId));
-
 export const isDay = (value: unknown) =>
   typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value) && !Number.isNaN(Date.parse(value));
 export const isOptionalDay = (value: unknown) =>
@@ -268,6 +263,15 @@ export function canReviewRecipes(state: ContractState, userId: string) {
   return DEMO_HEALTH_ROLES[userId]?.isZuHealthAdmin === true || isPlatformAdmin(state, userId);
 }
 
+/** The recipe library's reviewers: health and platform administrators. */
+export const RECIPE_REVIEWER = role(
+  'recipe reviewer (health or platform administrator)',
+  (request, userId) =>
+    canReviewRecipes(request.state, userId)
+      ? undefined
+      : fail(403, 'Health administrators only', 'ZUHEALTH_ADMIN_REQUIRED'),
+);
+
 export const MACRO_FIELDS = ['calories', 'protein_g', 'carbs_g', 'fat_g', 'fiber_g'] as const;
 
 /** The recipe's content as sent, checked; null when a field is not what it should be. */
@@ -305,5 +309,5 @@ export const REFERRAL_PRIORITY_VALUES = new Set(['routine', 'urgent', 'emergent'
 
 /** The patient's own orders, for the shared GET "/zuhealth/orders" when it names no patient. */
 export function patientOrdersAnswer(request: ContractRequest<unknown>) {
-  return withWellness(request, (user) => ok<OrdersAnswer>({ orders: user.orders }));
+  return ok<OrdersAnswer>({ orders: wellnessOf(request.state, request.userId!).orders });
 }

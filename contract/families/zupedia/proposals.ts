@@ -17,7 +17,8 @@ import {
   proposalSummary,
   fullProposal,
   addRevision,
-  withProposalToDecide,
+  PROPOSAL_TO_DECIDE,
+  openProposal,
 } from './shared';
 
 export const proposalsRoutes = [
@@ -45,8 +46,8 @@ export const proposalsRoutes = [
     return ok<Proposal>(fullProposal(request.state, store, proposal, userId));
   }),
 
-  route('POST', '/zupedia/proposals/:id/approve', { access: SIGNED_IN }, (request) =>
-    withProposalToDecide(request, (store, proposal) => {
+  route('POST', '/zupedia/proposals/:id/approve', { access: PROPOSAL_TO_DECIDE }, (request) =>
+    openProposal(request, (store, proposal) => {
       const article = store.articles.get(proposal.articleId)!;
       if (proposal.baseRev !== current(article).rev) {
         return fail(409, 'The article changed after this was written.', 'CONFLICT', {
@@ -64,15 +65,19 @@ export const proposalsRoutes = [
     }),
   ),
 
-  route<{ reason?: unknown }>('POST', '/zupedia/proposals/:id/reject', { access: SIGNED_IN }, (request) =>
-    withProposalToDecide(request, (store, proposal) => {
-      const reason = text(request.body?.reason, 1000);
-      if (!reason || reason.length < 5)
-        return fail(400, 'A reason of at least 5 characters is required.', 'VALIDATION_ERROR');
-      proposal.status = 'rejected';
-      proposal.reviewNote = reason;
-      return ok({});
-    }),
+  route<{ reason?: unknown }>(
+    'POST',
+    '/zupedia/proposals/:id/reject',
+    { access: PROPOSAL_TO_DECIDE },
+    (request) =>
+      openProposal(request, (store, proposal) => {
+        const reason = text(request.body?.reason, 1000);
+        if (!reason || reason.length < 5)
+          return fail(400, 'A reason of at least 5 characters is required.', 'VALIDATION_ERROR');
+        proposal.status = 'rejected';
+        proposal.reviewNote = reason;
+        return ok({});
+      }),
   ),
 
   route('POST', '/zupedia/proposals/:id/withdraw', { access: SIGNED_IN }, (request, userId) => {

@@ -15,7 +15,8 @@ import type {
   ZuPediaUser,
 } from '../../../src/components/apps/ZuPedia/api/zupediaApi';
 import { titleSlug } from '../../../src/utils/wikiLinks';
-import { requireUser } from '../../auth';
+import { ownRecord } from '../../access';
+import { ownedRecord } from '../../ownedRecord';
 import { qualityOf } from '../zupediaCommunity';
 import type { ContractState } from '../../state';
 import { fail, type ContractAnswer, type ContractRequest } from '../../types';
@@ -458,21 +459,40 @@ export function aiAnswer(body: Partial<AiRequest>): AiAnswer | undefined {
   }
 }
 
-/** Runs `next` for a reviewer deciding someone else's open proposal. */
-export function withProposalToDecide(
-  request: ContractRequest<any>, // eslint-disable-line @typescript-eslint/no-explicit-any -- any route body
-  next: (store: ZuPediaStore, proposal: StoredProposal) => ContractAnswer,
-): ContractAnswer | Promise<ContractAnswer> {
-  return requireUser(request, (userId) => {
-    const store = wiki(request.state);
-    const proposal = store.proposals.get(request.params.id!);
-    if (!proposal) return fail(404, 'Proposal not found', 'NOT_FOUND');
-    if (!isReviewer(store, userId) || proposal.proposerId === userId) {
+/** A reviewer deciding someone else's proposal; the proposer never decides their own. */
+export const PROPOSAL_REVIEWER = ownedRecord<StoredProposal>(
+  'wiki proposal (reviewer, not its proposer)',
+  (request) => wiki(request.state).proposals.get(request.params.id ?? ''),
+  () => fail(404, 'Proposal not found', 'NOT_FOUND'),
+  {
+    ownerId: 'user_kofi',
+    params: { id: 'b3c1c9e0-5a3e-4c55-8f5e-2f0b9c7a6d21' },
+    read: (state) => wiki(state).proposals.get('b3c1c9e0-5a3e-4c55-8f5e-2f0b9c7a6d21'),
+  },
+);
+
+/** Who may decide the proposal of the path: a reviewer who did not write it. */
+export const PROPOSAL_TO_DECIDE = ownRecord(
+  PROPOSAL_REVIEWER.access.record,
+  (request, userId) => {
+    const refusal = PROPOSAL_REVIEWER.access.refuse(request, userId);
+    if (refusal) return refusal;
+    const proposal = PROPOSAL_REVIEWER.of(request);
+    if (!isReviewer(wiki(request.state), userId) || proposal.proposerId === userId)
       return fail(403, 'You cannot review this proposal.', 'FORBIDDEN');
-    }
-    if (proposal.status !== 'open') return fail(409, 'This proposal was already decided.', 'PROPOSAL_CLOSED');
-    return next(store, proposal);
-  });
+    return undefined;
+  },
+  PROPOSAL_REVIEWER.access.sample,
+);
+
+/** The open proposal a reviewer decides; one already decided answers 409. */
+export function openProposal(
+  request: ContractRequest<unknown>,
+  next: (store: ZuPediaStore, proposal: StoredProposal) => ContractAnswer,
+): ContractAnswer {
+  const proposal = PROPOSAL_REVIEWER.of(request);
+  if (proposal.status !== 'open') return fail(409, 'This proposal was already decided.', 'PROPOSAL_CLOSED');
+  return next(wiki(request.state), proposal);
 }
 
 /** Test helper: saves a revision as `userId`, overtaking whatever an editor loaded. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { familyClient } from '../testClient';
+import { familyClient } from '../../testClient';
 
 const ADVISOR = 'adv_amara';
 const soon = () => new Date(Date.now() + 3 * 86_400_000).toISOString();

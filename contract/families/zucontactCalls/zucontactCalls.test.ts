@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { familyClient } from '../testClient';
-import { RING_TIMEOUT_MS } from './zucontactCalls';
+import { familyClient } from '../../testClient';
+import { RING_TIMEOUT_MS } from '.';
 
 function pair() {
   const demo = familyClient();

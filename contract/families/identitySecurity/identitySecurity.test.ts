@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { familyClient } from '../testClient';
-import { identityFamily } from './identitySecurity';
+import { familyClient } from '../../testClient';
+import { identityFamily } from '.';
 
 describe('identity and session administration', () => {
   it('releases only temporary locks in bulk, and only with a step-up token', async () => {

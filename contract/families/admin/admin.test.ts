@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO_OPERATOR } from '../state';
-import { familyClient } from '../testClient';
+import { DEMO_OPERATOR } from '../../state';
+import { familyClient } from '../../testClient';
 
 describe('admin routes', () => {
   it.each([

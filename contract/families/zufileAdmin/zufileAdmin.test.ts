@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { createContract } from '../contract';
-import { familyClient } from '../testClient';
-import { adminFamily } from './admin';
-import { metaOf } from './fileRecords';
-import { filesFamily } from './files';
-import { trashFamily } from './trash';
+import { createContract } from '../../contract';
+import { familyClient } from '../../testClient';
+import { adminFamily } from '../admin';
+import { metaOf } from '../fileRecords';
+import { filesFamily } from '../files';
+import { trashFamily } from '../trash';
 
 const GB = 1_073_741_824;
 

@@ -5,12 +5,10 @@ import type {
   FederationConsent,
   IdentityReview,
   ImpersonationRequest,
-  ImpersonationTelemetry,
   MfaStatusRow,
-  ReviewAccount,
   RiskUser,
   TrustAppeal,
-} from '../../src/components/apps/ZuAdmin/identity/identityApi';
+} from '../../../src/components/apps/ZuAdmin/identity/identityApi';
 import type {
   FamilyPerson,
   FamilyReport,
@@ -20,23 +18,22 @@ import type {
   RiskLevel,
   SessionRecord,
   VaultToken,
-} from '../../src/components/apps/ZuAdmin/identity/identityModel';
-import { bearerToken } from '../auth';
-import type { ContractState } from '../state';
-import { fail, ok, route, type ContractRequest } from '../types';
-import { platformAdmin } from './admin';
-import { sessionFamily } from './session';
-import { isFreshlyVerified } from './stepUp';
+} from '../../../src/components/apps/ZuAdmin/identity/identityModel';
+import { bearerToken } from '../../auth';
+import type { ContractState } from '../../state';
+import { fail, type ContractRequest } from '../../types';
+import { sessionFamily } from '../session';
+import { isFreshlyVerified } from '../stepUp';
 
-const REVIEW_MIN = 10;
-const REVIEW_MAX = 500;
-const NOTE_LIMIT = 500;
-const HOUR = 3_600_000;
-const DECISIONS = new Set(['CLEARED', 'NONE', 'FROZEN', 'SUSPENDED']);
-const APPEAL_DECISIONS = new Set(['UNDER_REVIEW', 'APPROVED', 'DENIED']);
+export const REVIEW_MIN = 10;
+export const REVIEW_MAX = 500;
+export const NOTE_LIMIT = 500;
+export const HOUR = 3_600_000;
+export const DECISIONS = new Set(['CLEARED', 'NONE', 'FROZEN', 'SUSPENDED']);
+export const APPEAL_DECISIONS = new Set(['UNDER_REVIEW', 'APPROVED', 'DENIED']);
 
 /** What the dashboard knows of a session beyond the sign-in itself, by session id. */
-interface SessionDetail {
+export interface SessionDetail {
   deviceName: string;
   ip: string;
   geoCountry: string;
@@ -48,7 +45,7 @@ interface SessionDetail {
   extensionCount?: number;
 }
 
-interface IdentityFamily {
+export interface IdentityFamily {
   locks: LockEntry[];
   cases: LockCase[];
   accountStates: Map<string, string | null>;
@@ -67,15 +64,15 @@ interface IdentityFamily {
   tokens: VaultToken[];
 }
 
-const iso = (at: number) => new Date(at).toISOString();
+export const iso = (at: number) => new Date(at).toISOString();
 
-function personOf(state: ContractState, id: string): FamilyPerson & { id: string } {
+export function personOf(state: ContractState, id: string): FamilyPerson & { id: string } {
   const user = state.users.get(id);
   if (!user) return { id, name: null, loginId: null, email: null };
   return { id, name: `${user.firstName} ${user.lastName}`.trim(), loginId: user.username, email: user.email };
 }
 
-function seed(state: ContractState): IdentityFamily {
+export function seed(state: ContractState): IdentityFamily {
   const now = state.now();
   const person = (id: string) => personOf(state, id);
   // A person's name fields, spread into a record that has an id of its own.
@@ -466,17 +463,17 @@ function seed(state: ContractState): IdentityFamily {
 export const identityFamily = (state: ContractState) =>
   state.family<IdentityFamily>('identitySecurity', () => seed(state));
 
-const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+export const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 
 /** A write that names a step-up token is taken only while the caller's session is freshly proven. */
-function withStepUp(request: ContractRequest<{ stepUpToken?: unknown }>) {
+export function withStepUp(request: ContractRequest<{ stepUpToken?: unknown }>) {
   const token = request.body?.stepUpToken;
   if (typeof token !== 'string' || !token || !isFreshlyVerified(request.state, bearerToken(request)))
     return fail(403, 'Step-up authentication required', 'STEP_UP_REQUIRED', { stepUpRequired: true });
   return null;
 }
 
-function liveSessions(state: ContractState): SessionRecord[] {
+export function liveSessions(state: ContractState): SessionRecord[] {
   const family = identityFamily(state);
   const signIns = sessionFamily(state);
   const now = state.now();
@@ -512,297 +509,5 @@ function liveSessions(state: ContractState): SessionRecord[] {
     });
 }
 
-const byId = <T extends { id: string }>(list: T[], id: string | undefined) =>
+export const byId = <T extends { id: string }>(list: T[], id: string | undefined) =>
   list.find((item) => item.id === id);
-
-export const identitySecurityRoutes = [
-  // Account locks and their cases.
-  route('GET', '/admin/locks', { access: platformAdmin() }, (request) =>
-    ok(identityFamily(request.state).locks),
-  ),
-  route('GET', '/admin/lock-cases', { access: platformAdmin() }, (request) =>
-    ok(identityFamily(request.state).cases),
-  ),
-  route<{ userIds?: unknown; reason?: unknown; stepUpToken?: unknown }>(
-    'POST',
-    '/admin/locks/bulk-unlock',
-    { access: platformAdmin() },
-    (request) => {
-      const refused = withStepUp(request);
-      if (refused) return refused;
-      const { userIds } = request.body ?? {};
-      const reason = text(request.body?.reason);
-      if (!Array.isArray(userIds) || !userIds.every((id) => typeof id === 'string'))
-        return fail(400, 'userIds must be a list of user ids', 'BAD_REQUEST');
-      if (!reason) return fail(400, 'A reason is required', 'REASON_REQUIRED');
-      const family = identityFamily(request.state);
-      // Only temporary locks are released in bulk; a permanent one named here stays.
-      const released = family.locks.filter((lock) => lock.lock_type === 'TEMP' && userIds.includes(lock.id));
-      family.locks = family.locks.filter((lock) => !released.includes(lock));
-      return ok({ unlocked: released.length });
-    },
-  ),
-  route<{ decision?: unknown }>(
-    'POST',
-    '/admin/lock-cases/:id/decision',
-    { access: platformAdmin() },
-    (request) => {
-      const found = byId(identityFamily(request.state).cases, request.params.id);
-      if (!found) return fail(404, 'Lock case not found', 'NOT_FOUND');
-      const decision = text(request.body?.decision);
-      if (!DECISIONS.has(decision)) return fail(400, 'Unknown decision', 'BAD_DECISION');
-      found.decision = decision;
-      found.identity_locked = decision === 'FROZEN' || decision === 'SUSPENDED';
-      return ok(found);
-    },
-  ),
-
-  // Identity reviews, impersonation and federation consent.
-  route('GET', '/admin/identity/accounts', { access: platformAdmin() }, (request) => {
-    const family = identityFamily(request.state);
-    return ok<ReviewAccount[]>(
-      [...family.accountStates].map(([id, accountState]) => ({
-        ...personOf(request.state, id),
-        accountState,
-      })),
-    );
-  }),
-  route('GET', '/admin/identity/reviews', { access: platformAdmin() }, (request) =>
-    ok<IdentityReview[]>([...identityFamily(request.state).reviews.values()]),
-  ),
-  route<{ reason?: unknown; stepUpToken?: unknown }>(
-    'POST',
-    '/admin/identity/reviews/:id',
-    { access: platformAdmin() },
-    (request) => {
-      const refused = withStepUp(request);
-      if (refused) return refused;
-      const family = identityFamily(request.state);
-      const id = request.params.id!;
-      if (!family.accountStates.has(id)) return fail(404, 'Account not found', 'NOT_FOUND');
-      if (family.reviews.has(id))
-        return fail(409, 'This account is already under review', 'ALREADY_UNDER_REVIEW');
-      const reason = text(request.body?.reason);
-      if (reason.length < REVIEW_MIN || reason.length > REVIEW_MAX)
-        return fail(400, `The reason must be ${REVIEW_MIN}–${REVIEW_MAX} characters.`, 'BAD_REASON');
-      const returnsTo = family.accountStates.get(id) ?? null;
-      family.accountStates.set(id, 'LOCKED');
-      family.reviews.set(id, {
-        ...personOf(request.state, id),
-        accountState: 'LOCKED',
-        reason,
-        openedAt: iso(request.state.now()),
-        returnsTo,
-      });
-      return ok({ accountState: 'LOCKED' });
-    },
-  ),
-  route<{ note?: unknown; stepUpToken?: unknown }>(
-    'POST',
-    '/admin/identity/reviews/:id/resolve',
-    { access: platformAdmin() },
-    (request) => {
-      const refused = withStepUp(request);
-      if (refused) return refused;
-      const family = identityFamily(request.state);
-      const review = family.reviews.get(request.params.id!);
-      if (!review) return fail(404, 'No open review for this account', 'NOT_FOUND');
-      const note = text(request.body?.note);
-      if (note.length < REVIEW_MIN || note.length > REVIEW_MAX)
-        return fail(400, `The note must be ${REVIEW_MIN}–${REVIEW_MAX} characters.`, 'BAD_NOTE');
-      family.reviews.delete(review.id);
-      family.accountStates.set(review.id, review.returnsTo ?? null);
-      return ok({ restoredState: review.returnsTo ?? null });
-    },
-  ),
-  route('GET', '/admin/impersonation/requests', { access: platformAdmin() }, (request) =>
-    ok(identityFamily(request.state).impersonations),
-  ),
-  route<{ reason?: unknown }>(
-    'POST',
-    '/admin/impersonation/requests/:id/:action',
-    { access: platformAdmin() },
-    (request) => {
-      const found = byId(identityFamily(request.state).impersonations, request.params.id);
-      if (!found) return fail(404, 'Request not found', 'NOT_FOUND');
-      const awaiting = ['PENDING', 'PENDING_APPROVAL', 'PARTIALLY_APPROVED'].includes(found.status);
-      switch (request.params.action) {
-        case 'approve':
-          if (!awaiting) return fail(409, 'Only a waiting request can be approved', 'BAD_STATE');
-          found.status = found.status === 'PARTIALLY_APPROVED' ? 'ACTIVE' : 'PARTIALLY_APPROVED';
-          return ok(found);
-        case 'deny':
-          if (!awaiting) return fail(409, 'Only a waiting request can be denied', 'BAD_STATE');
-          if (!text(request.body?.reason)) return fail(400, 'A reason is required', 'REASON_REQUIRED');
-          found.status = 'DENIED';
-          return ok(found);
-        case 'terminate':
-          if (found.status !== 'ACTIVE') return fail(409, 'Only an active session can be ended', 'BAD_STATE');
-          found.status = 'TERMINATED';
-          return ok(found);
-        default:
-          return fail(404, 'Unknown action', 'NOT_FOUND');
-      }
-    },
-  ),
-  route('GET', '/admin/impersonation/requests/:id/events', { access: platformAdmin() }, (request) =>
-    ok(identityFamily(request.state).events.get(request.params.id!) ?? []),
-  ),
-  route('GET', '/admin/impersonation/requests/:id/telemetry', { access: platformAdmin() }, (request) => {
-    const family = identityFamily(request.state);
-    const found = byId(family.impersonations, request.params.id);
-    if (!found) return fail(404, 'Request not found', 'NOT_FOUND');
-    const events = family.events.get(found.id) ?? [];
-    return ok<ImpersonationTelemetry>({
-      requestId: found.id,
-      actions: events.length,
-      pagesViewed: found.status === 'ACTIVE' ? ['ZuMe', 'ZuSetting'] : [],
-      startedAt: events.find((entry) => entry.event_type === 'SESSION_STARTED')?.created_at ?? null,
-    });
-  }),
-  route('GET', '/admin/federation/consents', { access: platformAdmin() }, (request) =>
-    ok(identityFamily(request.state).consents),
-  ),
-  route<{ auditEventId?: unknown; userId?: unknown; reason?: unknown }>(
-    'POST',
-    '/admin/federation/revoke-consent',
-    { access: platformAdmin() },
-    (request) => {
-      const found = byId(identityFamily(request.state).consents, text(request.body?.auditEventId));
-      if (!found || found.user_id !== request.body?.userId)
-        return fail(404, 'Consent not found', 'NOT_FOUND');
-      if (!text(request.body?.reason)) return fail(400, 'A reason is required', 'REASON_REQUIRED');
-      found.revoked = true;
-      return ok({ revoked: true });
-    },
-  ),
-
-  // Sessions, two-factor, risk and appeals.
-  route('GET', '/admin/sessions', { access: platformAdmin() }, (request) => ok(liveSessions(request.state))),
-  route('GET', '/admin/auth/audit', { access: platformAdmin() }, (request) =>
-    ok(identityFamily(request.state).audit),
-  ),
-  route('GET', '/admin/auth/mfa-status', { access: platformAdmin() }, (request) =>
-    ok(identityFamily(request.state).mfa),
-  ),
-  route('GET', '/admin/users/risk', { access: platformAdmin() }, (request) =>
-    ok(identityFamily(request.state).risk),
-  ),
-  route('POST', '/admin/users/:id/risk/reset', { access: platformAdmin() }, (request) => {
-    const found = byId(identityFamily(request.state).risk, request.params.id);
-    if (!found) return fail(404, 'User not found', 'NOT_FOUND');
-    found.riskLevel = 'NORMAL';
-    found.riskScore = 0;
-    return ok(found);
-  }),
-  route('GET', '/admin/trust-appeals', { access: platformAdmin() }, (request) =>
-    ok(identityFamily(request.state).appeals),
-  ),
-  route<{ status?: unknown; note?: unknown }>(
-    'POST',
-    '/admin/trust-appeals/:id/decision',
-    { access: platformAdmin() },
-    (request) => {
-      const found = byId(identityFamily(request.state).appeals, request.params.id);
-      if (!found) return fail(404, 'Appeal not found', 'NOT_FOUND');
-      const status = text(request.body?.status);
-      if (!APPEAL_DECISIONS.has(status)) return fail(400, 'Unknown decision', 'BAD_DECISION');
-      if (found.status === 'APPROVED' || found.status === 'DENIED')
-        return fail(409, 'This appeal is already decided', 'ALREADY_DECIDED');
-      if (status !== 'UNDER_REVIEW' && !text(request.body?.note))
-        return fail(400, 'A note is required for a decision', 'NOTE_REQUIRED');
-      found.status = status;
-      found.decisionNote = text(request.body?.note) || null;
-      return ok(found);
-    },
-  ),
-
-  // Badges (their endpoints sit under the admin API's own "/api" prefix) and family reports.
-  route('GET', '/admin/badge-requests', { access: platformAdmin() }, (request) =>
-    ok(identityFamily(request.state).badgeRequests),
-  ),
-  route('GET', '/admin/badges', { access: platformAdmin() }, (request) =>
-    ok(identityFamily(request.state).badgeHolders),
-  ),
-  route<{ reason?: unknown; requestId?: unknown }>(
-    'POST',
-    '/admin/users/:id/badge/grant',
-    { access: platformAdmin() },
-    (request) => {
-      const family = identityFamily(request.state);
-      const pending = byId(family.badgeRequests, text(request.body?.requestId));
-      if (!pending || pending.userId !== request.params.id)
-        return fail(404, 'Badge request not found', 'NOT_FOUND');
-      if (!text(request.body?.reason)) return fail(400, 'A reason is required', 'REASON_REQUIRED');
-      family.badgeRequests = family.badgeRequests.filter((entry) => entry !== pending);
-      family.badgeHolders = family.badgeHolders.filter((holder) => holder.userId !== pending.userId);
-      family.badgeHolders.push({
-        ...personOf(request.state, pending.userId),
-        userId: pending.userId,
-        badge_state: 'VERIFIED',
-        grantedAt: iso(request.state.now()),
-      });
-      return ok({ granted: true });
-    },
-  ),
-  route<{ reason?: unknown }>(
-    'POST',
-    '/admin/badge-requests/:id/deny',
-    { access: platformAdmin() },
-    (request) => {
-      const family = identityFamily(request.state);
-      const pending = byId(family.badgeRequests, request.params.id);
-      if (!pending) return fail(404, 'Badge request not found', 'NOT_FOUND');
-      if (!text(request.body?.reason)) return fail(400, 'A reason is required', 'REASON_REQUIRED');
-      family.badgeRequests = family.badgeRequests.filter((entry) => entry !== pending);
-      return ok({ denied: true });
-    },
-  ),
-  route<{ reason?: unknown }>(
-    'POST',
-    '/admin/users/:id/badge/revoke',
-    { access: platformAdmin() },
-    (request) => {
-      const holder = identityFamily(request.state).badgeHolders.find(
-        (entry) => entry.userId === request.params.id,
-      );
-      if (!holder || holder.badge_state !== 'VERIFIED') return fail(404, 'No badge to revoke', 'NOT_FOUND');
-      if (!text(request.body?.reason)) return fail(400, 'A reason is required', 'REASON_REQUIRED');
-      holder.badge_state = 'REVOKED';
-      return ok({ revoked: true });
-    },
-  ),
-  route('GET', '/admin/family/reports', { access: platformAdmin() }, (request) =>
-    ok(identityFamily(request.state).familyReports.filter((report) => !report.reviewedAt)),
-  ),
-  route<{ note?: unknown }>(
-    'POST',
-    '/admin/family/reports/:id/review',
-    { access: platformAdmin() },
-    (request) => {
-      const found = byId(identityFamily(request.state).familyReports, request.params.id);
-      if (!found) return fail(404, 'Report not found', 'NOT_FOUND');
-      const note = request.body?.note;
-      if (note !== undefined && typeof note !== 'string')
-        return fail(400, 'The note must be text', 'BAD_NOTE');
-      if (typeof note === 'string' && note.length > NOTE_LIMIT)
-        return fail(400, `The note must be at most ${NOTE_LIMIT} characters.`, 'NOTE_TOO_LONG');
-      found.reviewedAt = iso(request.state.now());
-      if (note) found.reviewNote = note;
-      return ok({ reviewed: true });
-    },
-  ),
-
-  // The token vault.
-  route('GET', '/admin/token-vault/tokens', { access: platformAdmin() }, (request) =>
-    ok(identityFamily(request.state).tokens),
-  ),
-  route('POST', '/admin/token-vault/tokens/:id/:action', { access: platformAdmin() }, (request) => {
-    const found = identityFamily(request.state).tokens.find((token) => token.token_id === request.params.id);
-    if (!found) return fail(404, 'Token not found', 'NOT_FOUND');
-    if (request.params.action !== 'revoke' && request.params.action !== 'reactivate')
-      return fail(404, 'Unknown action', 'NOT_FOUND');
-    found.is_active = request.params.action === 'reactivate';
-    return ok(found);
-  }),
-];

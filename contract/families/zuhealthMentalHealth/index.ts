@@ -1,0 +1,5 @@
+export * from './shared';
+import { personRoutes } from './person';
+import { portalRoutes } from './portal';
+
+export const zuhealthMentalHealthRoutes = [...personRoutes, ...portalRoutes];
