@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { familyClient } from '../testClient';
+import { certificationFamily } from './certification';
 import { chatFamily } from './chats';
 
 describe('chat starter', () => {
@@ -17,8 +18,26 @@ describe('chat starter', () => {
     expect(found.map((person: { name: string }) => person.name)).toEqual(['Lee Park']);
   });
 
+  it('refuses an unverified account a chat with someone new, and reopens a chat it already has', async () => {
+    const demo = familyClient();
+    const refused = await demo.call('POST', '/chats/starter/start', { userId: 'user_trainer' });
+    expect([refused.status, refused.body.code, refused.body.canRequest]).toEqual([
+      403,
+      'CERTIFICATION_REQUIRED',
+      false,
+    ]);
+    expect(chatFamily(demo.contract.state).direct.has('user_demo|user_trainer')).toBe(false);
+    const kofi = await demo.call('POST', '/chats/starter/start', { userId: 'user_kofi' });
+    expect(kofi.status).toBe(200);
+  });
+
   it('opens the same direct chat twice, and refuses a blocked person without a contact request', async () => {
     const demo = familyClient();
+    certificationFamily(demo.contract.state).byUser.set('user_demo', {
+      status: 'VERIFIED',
+      canCommunicate: true,
+      nextStep: 'NONE',
+    });
     const first = (await demo.call('POST', '/chats/starter/start', { userId: 'user_trainer' })).body.chatId;
     expect((await demo.call('POST', '/chats/starter/start', { userId: 'user_trainer' })).body.chatId).toBe(
       first,

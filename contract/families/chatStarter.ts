@@ -6,6 +6,7 @@ import type {
 } from '../../src/components/apps/ZuChat/start/chatStarterApi';
 import { fail, ok, route } from '../types';
 import { chatFamily, directChatOf, hasBlocked } from './chats';
+import { isCertifiedUser } from './contactBook';
 import { VERIFIED_MEMBERS } from './people';
 
 const PROPOSED = 20;
@@ -49,6 +50,13 @@ export const chatStarterRoutes = [
     // Whoever blocked the other closes the way both ways; a contact request cannot open it.
     if (hasBlocked(request.state, otherId, userId) || hasBlocked(request.state, userId, otherId)) {
       return fail(403, 'This person cannot be messaged.', 'CHAT_BLOCKED', { canRequest: false });
+    }
+    // Only a verified account reaches someone new; a conversation the two already have stays open.
+    const known = chatFamily(request.state).direct.has([userId, otherId].sort().join('|'));
+    if (!known && !isCertifiedUser(request.state, userId)) {
+      return fail(403, 'Verify your identity to message someone new.', 'CERTIFICATION_REQUIRED', {
+        canRequest: false,
+      });
     }
     return ok<StartChatAnswer>({ chatId: directChatOf(request.state, userId, otherId).id });
   }),

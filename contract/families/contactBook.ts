@@ -130,7 +130,8 @@ function findContact(state: ContractState, userId: string, id: string | undefine
 
 const contactNotFound = () => fail(404, 'Contact not found', 'CONTACT_NOT_FOUND');
 
-function isCertifiedUser(state: ContractState, userId: string): boolean {
+/** Whether the account may reach people it has not talked to yet. */
+export function isCertifiedUser(state: ContractState, userId: string): boolean {
   const record = certificationFamily(state).byUser.get(userId);
   return record ? record.canCommunicate === true : CERTIFIED_DEMO_USERS.has(userId);
 }

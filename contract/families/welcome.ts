@@ -41,10 +41,8 @@ const MAX_AVATAR_BYTES = 5 * 1024 * 1024;
 /** What a new user's first visit reads and writes: invitation, required media, names and photo. */
 export const welcomeRoutes = [
   route('GET', '/invitations/incoming', { access: SIGNED_IN }, (request, userId) => {
-    const invitation = invitationsOf(request.state).get(userId);
-    return invitation
-      ? ok<IncomingInvitation>(invitation)
-      : fail(404, 'No incoming invitation', 'INVITATION_NOT_FOUND');
+    // An account nobody invited is the ordinary case, answered as no invitation rather than an error.
+    return ok<IncomingInvitation | null>(invitationsOf(request.state).get(userId) ?? null);
   }),
 
   route('GET', '/invitation-media/required', { access: SIGNED_IN }, (request) => {

@@ -14,7 +14,7 @@ afterAll(() => {
   HTMLElement.prototype.getClientRects = original;
 });
 
-function Dialog({ empty = false }: { empty?: boolean }) {
+function Dialog({ empty = false, named = false }: { empty?: boolean; named?: boolean }) {
   const [open, setOpen] = useState(false);
   const ref = useFocusTrap<HTMLDivElement>(open);
   return (
@@ -27,6 +27,7 @@ function Dialog({ empty = false }: { empty?: boolean }) {
           ) : (
             <>
               <button>first</button>
+              {named ? <input aria-label="name" autoFocus /> : null}
               <button disabled>disabled</button>
               <div hidden>
                 <button>hidden</button>
@@ -64,6 +65,12 @@ describe('useFocusTrap', () => {
     expect(middle).toBe(true);
     fireEvent.click(screen.getByText('last'));
     expect(document.activeElement?.textContent).toBe('open');
+  });
+
+  it('leaves the focus on the field the dialog focused itself', async () => {
+    render(<Dialog named />);
+    await openDialog();
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'name' }));
   });
 
   it('leaves Tab alone in a dialog without focusable elements', async () => {

@@ -8,7 +8,12 @@ export function useFocusTrap<T extends HTMLElement = HTMLElement>(active: boolea
   useEffect(() => {
     if (!active) return undefined;
     const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    const frame = requestAnimationFrame(() => focusableElements(containerRef.current)[0]?.focus());
+    // A field the dialog focused itself (its name field, say) keeps the focus; otherwise the first control takes it.
+    const frame = requestAnimationFrame(() => {
+      const container = containerRef.current;
+      if (container?.contains(document.activeElement)) return;
+      focusableElements(container)[0]?.focus();
+    });
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Tab') return;
       const elements = focusableElements(containerRef.current);

@@ -7,11 +7,22 @@ export interface OpenWindowRecord {
   appId: string;
 }
 
-const keyFor = (userId: string) => `zumeri_open_windows_${userId}`;
+/**
+ * The classic desktop's floating windows and the modern interface's tabs are kept apart: each
+ * interface reopens its own, and switching between them leaves the other's list as it was.
+ */
+export type OpenWindowsKind = 'windows' | 'tabs';
 
-export function loadOpenWindows(userId: string, storage: Storage = localStorage): OpenWindowRecord[] {
+const keyFor = (userId: string, kind: OpenWindowsKind) =>
+  kind === 'windows' ? `zumeri_open_windows_${userId}` : `zumeri_open_tabs_${userId}`;
+
+export function loadOpenWindows(
+  userId: string,
+  storage: Storage = localStorage,
+  kind: OpenWindowsKind = 'windows',
+): OpenWindowRecord[] {
   try {
-    const parsed = JSON.parse(storage.getItem(keyFor(userId)) ?? '[]') as unknown;
+    const parsed = JSON.parse(storage.getItem(keyFor(userId, kind)) ?? '[]') as unknown;
     if (!Array.isArray(parsed)) return [];
     const seen = new Set<string>();
     return parsed.filter((item): item is OpenWindowRecord => {
@@ -30,10 +41,34 @@ export function saveOpenWindows(
   userId: string,
   windows: readonly OpenWindowRecord[],
   storage: Storage = localStorage,
+  kind: OpenWindowsKind = 'windows',
 ): void {
   try {
-    storage.setItem(keyFor(userId), JSON.stringify(windows.map(({ winId, appId }) => ({ winId, appId }))));
+    storage.setItem(
+      keyFor(userId, kind),
+      JSON.stringify(windows.map(({ winId, appId }) => ({ winId, appId }))),
+    );
   } catch (error) {
     console.debug('[App] open windows not saved', error);
+  }
+}
+
+const activeKeyFor = (userId: string) => `zumeri_active_tab_${userId}`;
+
+/** The tab that was in front, so a reload shows the same one. */
+export function loadActiveTab(userId: string, storage: Storage = localStorage): string | null {
+  try {
+    return storage.getItem(activeKeyFor(userId));
+  } catch {
+    return null;
+  }
+}
+
+export function saveActiveTab(userId: string, winId: string | null, storage: Storage = localStorage): void {
+  try {
+    if (winId) storage.setItem(activeKeyFor(userId), winId);
+    else storage.removeItem(activeKeyFor(userId));
+  } catch (error) {
+    console.debug('[App] active tab not saved', error);
   }
 }

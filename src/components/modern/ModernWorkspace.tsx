@@ -14,6 +14,12 @@ import {
   type LaunchContext,
 } from '../../services/launchEvents';
 import { getMailUnreadSummary } from '../../services/mailUnreadSummary';
+import {
+  loadActiveTab,
+  loadOpenWindows,
+  saveActiveTab,
+  saveOpenWindows,
+} from '../../services/openWindowsStore';
 import { useApi } from '../../hooks/useApi';
 import type { PaletteAction } from '../../utils/commandPalette';
 import { NEW_ITEM_KINDS, newItemKindOf, newItemPaletteLabel, type NewItemKind } from '../../utils/newItems';
@@ -95,8 +101,23 @@ export function ModernWorkspace({
     () => getAppCategories().map((category) => ({ id: category.id, apps: category.apps })),
     [],
   );
-  const [windows, setWindows] = useState<OpenWindow[]>([]);
-  const [activeWinId, setActiveWinId] = useState<string | null>(null);
+  // The tabs of the last visit of this user come back, the one in front in front again.
+  const [windows, setWindows] = useState<OpenWindow[]>(() =>
+    loadOpenWindows(user.id, localStorage, 'tabs').flatMap((record) => {
+      const entry = getAppEntry(record.appId);
+      return entry ? [{ winId: record.winId, appId: entry.id, title: entry.name }] : [];
+    }),
+  );
+  const [activeWinId, setActiveWinId] = useState<string | null>(() => {
+    const stored = loadActiveTab(user.id);
+    return windows.some((win) => win.winId === stored) ? stored : null;
+  });
+  useEffect(() => {
+    saveOpenWindows(user.id, windows, localStorage, 'tabs');
+  }, [user.id, windows]);
+  useEffect(() => {
+    saveActiveTab(user.id, activeWinId);
+  }, [user.id, activeWinId]);
   const [split, setSplit] = useState<TwoPaneSplit | null>(null);
   const [recent, setRecent] = useState<AppID[]>([]);
   const [paletteOpen, setPaletteOpen] = useState(false);

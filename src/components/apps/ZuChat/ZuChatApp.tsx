@@ -28,6 +28,7 @@ import { chatContinuityApi } from './continuity/continuityApi';
 import { ContinuitySettingsSection } from './continuity/ContinuitySettingsSection';
 import { useContinuityPrefs } from './continuity/useContinuityPrefs';
 import { useRestoreLastChat } from './continuity/useRestoreLastChat';
+import { useReopenOpenChat } from './continuity/useReopenOpenChat';
 import { NewChatView } from './start/NewChatView';
 import { ConnectedAccountNotice } from './external/ExternalPieces';
 import { SyncBannerText } from './external/SyncBannerText';
@@ -152,6 +153,14 @@ export function ZuChatApp({
   const continuity = useContinuityPrefs(continuityApi);
   const [handedOff] = useState(() => launchChatId(launchContext) !== null || pendingHandoff());
   const openChat = useCallback((chatId: string) => void controller.openChat(chatId), [controller]);
+  const reopensHere = useReopenOpenChat(
+    userId,
+    !state.listLoading,
+    state.activeChatId,
+    state.chats,
+    openChat,
+    handedOff,
+  );
   useRestoreLastChat(
     continuityApi,
     continuity.prefs,
@@ -159,7 +168,7 @@ export function ZuChatApp({
     state.activeChatId,
     state.chats,
     openChat,
-    handedOff,
+    handedOff || reopensHere,
   );
 
   // A call that ends while the calls list is open shows there at once.

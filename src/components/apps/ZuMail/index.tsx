@@ -15,6 +15,7 @@ import { EXTERNAL_ACCOUNTS_CHANGED } from '../../../utils/externalMail';
 import { SenderAvatarContext } from './state/useSenderAvatar';
 import { useMailKeyDirectory } from './encryption/useMailKeyDirectory';
 import { useCompose } from './compose/useCompose';
+import { useReopenCompose } from './compose/useReopenCompose';
 import { OutboxPanel } from './compose/parts/OutboxPanel';
 import { ScheduledPanel } from './compose/parts/ScheduledPanel';
 import { ZuMailSettings } from './settings/ZuMailSettings';
@@ -63,6 +64,7 @@ export default function ZuMail({ user, launchContext }: AppProps) {
     openTasks: (pendingTask) => setCalendar({ tab: 'TASKS', pendingTask }),
     offline: services.queue ?? null,
   });
+  useReopenCompose(user?.id ?? null, compose, composeState.open);
   const isAuditor = isMailAuditor(user);
   const [showVaults, setShowVaults] = useState(launchContext?.view === 'VAULTS');
   const [scheduledOpen, setScheduledOpen] = useState(false);

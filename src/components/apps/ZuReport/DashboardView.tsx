@@ -1,9 +1,11 @@
-import { AlertTriangle, BarChart3, Settings2 } from 'lucide-react';
+import { AlertTriangle, BarChart3, Lock, Settings2 } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useIsMobile } from '../../../hooks/useIsMobile';
 import { useUiNotices } from '../../../hooks/useUiNotices';
 import { textOf } from '../../../utils/textRef';
+import { errorStatus } from '../../../utils/stepUpErrors';
+import { EmptyState } from '../../kit';
 import { AnomalyBanner, AnomalyCard } from './anomalies';
 import { CustomizeDashboardModal, DrillDownModal, FilterTile, MetricTile } from './reportKit';
 import type { ReportApi, SummaryAnswer } from './reportApi';
@@ -54,6 +56,9 @@ export function DashboardView({
   const compact = useIsMobile();
   const notices = useUiNotices();
   const [summary, setSummary] = useState<SummaryAnswer | null>(null);
+  // A refused or failed summary is said as such: counting it as never computed would tell a
+  // member, or an operator whose request failed, something the server did not say.
+  const [summaryFailure, setSummaryFailure] = useState<'refused' | 'failed' | null>(null);
   const [anomalies, setAnomalies] = useState<AnomalyRecord[]>([]);
   const [bannerHidden, setBannerHidden] = useState(false);
   const [savedLayout, setSavedLayout] = useState<unknown>(null);
@@ -66,8 +71,17 @@ export function DashboardView({
     let live = true;
     void api
       .summary(dateRange)
-      .then((answer) => live && setSummary(answer ?? {}))
-      .catch(() => live && setSummary({}));
+      .then((answer) => {
+        if (!live) return;
+        setSummaryFailure(null);
+        setSummary(answer ?? {});
+      })
+      .catch((error: unknown) => {
+        if (!live) return;
+        const status = errorStatus(error);
+        setSummaryFailure(status === 401 || status === 403 ? 'refused' : 'failed');
+        setSummary(null);
+      });
     void api
       .anomalies(dateRange)
       .then((answer) => live && setAnomalies(Array.isArray(answer?.anomalies) ? answer.anomalies : []))
@@ -130,8 +144,29 @@ export function DashboardView({
     }
   };
 
+  if (summaryFailure === 'refused') {
+    return (
+      <div className="zur-view">
+        <EmptyState
+          icon={<Lock size={20} />}
+          title={t('zureport.access.refused_title', 'Platform reports are for administrators')}
+          message={t(
+            'zureport.access.refused',
+            'Your account cannot see these figures. Ask an administrator of your organisation if you need them.',
+          )}
+        />
+      </div>
+    );
+  }
+
   return (
     <div className="zur-view">
+      {summaryFailure === 'failed' ? (
+        <p className="zur-freshness zur-freshness-stale" role="alert">
+          <AlertTriangle size={14} aria-hidden="true" />{' '}
+          {t('zureport.summary.failed', 'The figures could not be loaded. Try again in a moment.')}
+        </p>
+      ) : null}
       {!bannerHidden ? (
         <AnomalyBanner anomalies={anomalies} onDismiss={() => setBannerHidden(true)} api={api} />
       ) : null}

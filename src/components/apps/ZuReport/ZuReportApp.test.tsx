@@ -54,6 +54,21 @@ describe('the dashboard', () => {
     expect(asked).toContain('/analytics/users/top?days=30&limit=15');
   });
 
+  it('tells a member that the reports are for administrators, not that nothing was computed', async () => {
+    const client = signedInClient(contract(), {}, 'user_demo');
+    render(<ZuReportApp user={null} />, { wrapper: testRoot({ api: client }).wrapper });
+    expect(await screen.findByText('Platform reports are for administrators')).toBeTruthy();
+    expect(screen.queryByText(/never been computed/)).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Total Users/ })).toBeNull();
+  });
+
+  it('says that the figures failed to load when the summary fails', async () => {
+    contract().state.failNext('GET', '/analytics/dashboard/summary', 500);
+    renderApp();
+    expect((await screen.findByRole('alert')).textContent).toMatch(/could not be loaded/);
+    expect(screen.queryByText(/never been computed/)).toBeNull();
+  });
+
   it('shows an empty list, and no toast, when the users drill fails', async () => {
     const { root } = renderApp();
     await screen.findByRole('button', { name: 'Total Users: 1,284' });

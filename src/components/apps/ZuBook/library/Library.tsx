@@ -66,9 +66,12 @@ export function Library({ catalog, go }: ScreenProps) {
                   <Badge tone={book.status === 'published' ? 'green' : 'grey'}>
                     {codeLabel(book.status)}
                   </Badge>
-                  {t('zubook.library.book_meta', '{{words}} words · {{chapters}} chapters', {
+                  {t('zubook.library.book_meta', {
+                    defaultValue: '{{words}} words · {{chapters}} chapters',
+                    defaultValue_one: '{{words}} words · {{chapters}} chapter',
                     words: book.wordCount.toLocaleString(),
                     chapters: book.chapterCount,
+                    count: book.chapterCount,
                   })}
                 </span>
               </button>

@@ -85,7 +85,12 @@ export function BookPage({
           </p>
           <p className="zb-small zb-muted">
             {`${book.category} · ${book.language} · `}
-            {t('zubook.market.chapters', '{{n}} chapters', { n: book.chapterCount })}
+            {t('zubook.market.chapters', {
+              defaultValue: '{{n}} chapters',
+              defaultValue_one: '{{n}} chapter',
+              n: book.chapterCount,
+              count: book.chapterCount,
+            })}
           </p>
           {book.description ? <p>{book.description}</p> : null}
           <div className="zb-row">

@@ -198,7 +198,8 @@ export function VoiceRecorderButton({
     );
   }
   return (
-    <>
+    // The error floats over the composer from the button, so the message field keeps its width.
+    <span className="zuchat-voice-slot">
       <button
         type="button"
         className="zuchat-icon"
@@ -213,10 +214,10 @@ export function VoiceRecorderButton({
         )}
       </button>
       {error ? (
-        <span role="alert" className="zuchat-error">
+        <span role="alert" className="zuchat-error zuchat-voice-error">
           {error}
         </span>
       ) : null}
-    </>
+    </span>
   );
 }

@@ -121,7 +121,8 @@ export function MessageReader(props: MessageReaderProps) {
       <div className="zumail-reader-status">
         <RecallStatus message={message} {...(props.onRecall ? { onRecall: props.onRecall } : {})} />
         <RepliedNotice
-          conversation={props.conversation}
+          // The message on screen is no reply to itself: a mail the user sent has not been answered by them.
+          conversation={props.conversation.filter((other) => other.id !== message.id)}
           user={props.user}
           {...(props.onOpenMessage ? { onOpenMessage: props.onOpenMessage } : {})}
         />
