@@ -1,8 +1,9 @@
-// The clinician workspace's ICD-10-CM search on a catalog of the full code set's size (74,000 codes,
-// generated in the code set's shape and order) in chromium: loading and parsing the served file
-// (median time and the page's heap growth), then 10,000 mixed queries (whole codes in the forms
-// people type, code prefixes, a word or its start, several words) through the one linear ranked scan
-// per query, median and 95th percentile per query. Beside it, on the same page, file and queries:
+// The clinician workspace's ICD-10-CM search on a catalog larger than the full code set (100,000
+// codes, generated in the code set's shape and order) in chromium: loading, parsing and indexing the
+// served file (median time and the page's heap growth), then 10,000 mixed queries (whole codes in the
+// forms people type, code prefixes, a word or its start, several words) through the indexed ranked
+// search, median and 95th percentile per query. Beside it, on the same page, file and queries: the
+// same ranking by one scan of every pair (the search before its index) on every 10th query,
 // match-sorter (a linear ranked search) and MiniSearch (an inverted index with prefix search).
 // MiniSearch answers every query of the list; match-sorter takes about 30 times as long per query as
 // the scan (10,000 queries would run for half an hour), so it answers every 100th query of the same
@@ -23,9 +24,10 @@ declare global {
   }
 }
 
-const CODES = SMOKE ? 5_000 : 74_000;
+const CODES = SMOKE ? 5_000 : 100_000;
 const QUERIES = SMOKE ? 200 : 10_000;
 const SAMPLE_EVERY: Readonly<Record<Exclude<Engine, 'ours'>, number>> = {
+  scan: SMOKE ? 5 : 10,
   'match-sorter': SMOKE ? 20 : 100,
   minisearch: SMOKE ? 10 : 1,
 };
@@ -167,7 +169,9 @@ try {
   );
 
   // Loads, alternating engines each round; the heap is what the loaded catalog keeps after a collection.
+  // The scan reads the catalog the search loads, so it has no load of its own.
   const engines: Engine[] = ['ours', 'match-sorter', 'minisearch'];
+  const searchers: Engine[] = ['ours', 'scan', 'match-sorter', 'minisearch'];
   const loads = Object.fromEntries(
     engines.map((engine) => [engine, { ms: [] as number[], heap: [] as number[] }]),
   );
@@ -195,9 +199,11 @@ try {
       URL_PATH,
     ] as const);
   const sampleOf = (every: number) => queries.filter((_, index) => index % every === 0);
-  const times: Record<Engine, number[][]> = { ours: [], 'match-sorter': [], minisearch: [] };
+  const times: Record<Engine, number[][]> = { ours: [], scan: [], 'match-sorter': [], minisearch: [] };
   for (let round = 0; round < QUERY_ROUNDS; round += 1) {
-    const order = engines.slice(round % engines.length).concat(engines.slice(0, round % engines.length));
+    const order = searchers
+      .slice(round % searchers.length)
+      .concat(searchers.slice(0, round % searchers.length));
     for (const engine of order) {
       const list = engine === 'ours' ? queries : sampleOf(SAMPLE_EVERY[engine]);
       const run = await page.evaluate(
@@ -231,7 +237,7 @@ try {
     note: `load ${load('ours').ms.toFixed(0)} ms, heap ${mb(load('ours').heap)}`,
   });
 
-  for (const engine of ['match-sorter', 'minisearch'] as const) {
+  for (const engine of ['scan', 'match-sorter', 'minisearch'] as const) {
     const every = SAMPLE_EVERY[engine];
     const sampled = (round: number[]) => round.filter((_, index) => index % every === 0);
     const theirs = stats(engine);
@@ -241,11 +247,12 @@ try {
       `search ${engine} over ${count} of the queries: median ${ms(theirs.median)}, p95 ${ms(theirs.p95)}; ours on the same: median ${ms(mine.median)}, p95 ${ms(mine.p95)}`,
     );
     report({
-      name: `codeSearch against ${engine}, 95th percentile per query`,
+      name: `codeSearch against ${engine === 'scan' ? 'the same ranking by a full scan' : engine}, 95th percentile per query`,
       figure: `${ms(mine.p95)} (median ${ms(mine.median)})`,
       baseline: `${engine} ${ms(theirs.p95)} (median ${ms(theirs.median)}) on the same ${count} queries`,
       ratio: mine.p95 / theirs.p95,
     });
+    if (engine === 'scan') continue;
     report({
       name: `codeSearch load against ${engine === 'minisearch' ? 'MiniSearch indexing' : 'a plain fetch and parse'}`,
       figure: `${load('ours').ms.toFixed(0)} ms, heap ${mb(load('ours').heap)}`,

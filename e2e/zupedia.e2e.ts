@@ -52,7 +52,7 @@ describe('ZuPedia, as a new user meets it', () => {
     const { page } = await browser.newPage({ viewport });
     await signInNewAccount(page, 'zupedia');
     const app = await openZuPedia(page);
-    await app.getByRole('link', { name: 'Photosynthesis' }).waitFor();
+    await app.getByRole('link', { name: /^Photosynthesis\b/ }).waitFor();
     await shot(page, 'zupedia-1-explore');
 
     await app.getByRole('searchbox', { name: 'Search ZuPedia' }).fill('photosynthesis');

@@ -13,9 +13,9 @@ describe('ZuReport in chromium', () => {
     await page.clock.install();
     await page.goto('/?app=zureport');
     const app = page.locator('[data-zuwindow="ZUREPORT"]');
-    const totalUsers = app.getByRole('button', { name: 'Total Users: 1,284' });
+    const totalUsers = app.getByRole('button', { name: /^Total Users: 1,284\b/ });
     await totalUsers.waitFor();
-    expect(await app.getByRole('button', { name: /: [\d,]+$/ }).count()).toBe(8);
+    expect(await app.getByRole('button', { name: /^[^:]+: [\d,]+(\s|$)/ }).count()).toBe(8);
     expect(await app.getByRole('note').textContent()).toMatch(/were last refreshed 40m ago\.$/);
     await shot(page, 'zureport-1-dashboard');
 
@@ -61,7 +61,7 @@ describe('ZuReport in chromium', () => {
     await dialog.waitFor({ state: 'detached' });
 
     await page.reload();
-    await app.getByRole('button', { name: 'Total Users: 1,284' }).waitFor();
+    await app.getByRole('button', { name: /^Total Users: 1,284\b/ }).waitFor();
     const tiles = await app
       .locator('.zur-tiles > button')
       .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')?.split(':')[0]));

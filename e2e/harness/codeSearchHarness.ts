@@ -1,16 +1,18 @@
-// Loaded into a page by the code search benchmark: the ICD-10-CM loader and ranked search, and the
-// two baselines it is set against over the same catalog file and queries: match-sorter (a linear
-// ranked search) and MiniSearch (an inverted index). Never part of the built pages.
+// Loaded into a page by the code search benchmark: the ICD-10-CM loader and its indexed ranked search,
+// and the baselines it is set against over the same catalog file and queries: the same ranking by one
+// scan of every pair (what the search did before its index), match-sorter (a linear ranked search)
+// and MiniSearch (an inverted index). Never part of the built pages.
 import { matchSorter } from 'match-sorter';
 import MiniSearch from 'minisearch';
 import {
   loadDiagnosisCatalog,
   resetDiagnosisCatalogs,
+  scanDiagnosisCodes,
   searchDiagnosisCodes,
   type CodePair,
 } from '../../src/components/apps/ZuHealth/clinician/diagnosisCatalog';
 
-export type Engine = 'ours' | 'match-sorter' | 'minisearch';
+export type Engine = 'ours' | 'scan' | 'match-sorter' | 'minisearch';
 
 export interface CodeSearchHarness {
   /** Drops every loaded catalog and index, so the next load starts from nothing. */
@@ -32,6 +34,7 @@ async function fetchPairs(url: string): Promise<CodePair[]> {
 
 const searchers: Record<Engine, (query: string, serviceDate: string) => string | undefined> = {
   ours: (query, serviceDate) => searchDiagnosisCodes(query, serviceDate)[0]?.[0],
+  scan: (query, serviceDate) => scanDiagnosisCodes(query, serviceDate)[0]?.[0],
   'match-sorter': (query) =>
     matchSorter(pairs, query, { keys: [(pair) => pair[0], (pair) => pair[1]] }).slice(0, LIMIT)[0]?.[0],
   minisearch: (query) =>
@@ -47,7 +50,7 @@ const harness: CodeSearchHarness = {
   },
   async load(engine, serviceDate, url) {
     const start = performance.now();
-    if (engine === 'ours') {
+    if (engine === 'ours' || engine === 'scan') {
       const status = await loadDiagnosisCatalog(serviceDate);
       if (status !== 'ready') throw new Error(`the catalog did not load: ${status}`);
     } else {

@@ -87,7 +87,7 @@ export function StartingPoints({
             >
               <Icon size={18} aria-hidden />
               <span className="zuzu-start-point-text">
-                <span>{label}</span>
+                <span>{label}</span>{' '}
                 <span className="zuzu-start-opens">{t('zuzu.start.opens', 'Opens {{app}}', { app })}</span>
               </span>
             </button>

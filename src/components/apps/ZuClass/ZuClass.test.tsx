@@ -33,19 +33,19 @@ afterEach(() => {
 describe('ZuClass', () => {
   it('opens a learner on the student dashboard with both courses, what is due and the service hours', async () => {
     openZuClass();
-    const course = await screen.findByRole('button', { name: 'Open BIO-101 Introduction to Biology' });
+    const course = await screen.findByRole('button', { name: /BIO-101 Introduction to Biology/ });
     expect(
       within(course)
         .getByRole('progressbar', { name: 'Introduction to Biology progress' })
         .getAttribute('aria-valuenow'),
     ).toBe('68');
-    expect(screen.getByRole('button', { name: 'Open ENG-210 Academic Writing' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /ENG-210 Academic Writing/ })).toBeTruthy();
     const upcoming = screen.getByRole('region', { name: 'Upcoming' });
     await within(upcoming).findByText('Lab walkthrough');
     expect(within(upcoming).getByText('Lab report: osmosis')).toBeTruthy();
     expect(await screen.findByTestId('zuclass-service-hours')).toBeTruthy();
     // A session is live: the header button says so and counts both upcoming sessions.
-    const live = await screen.findByRole('button', { name: 'Live now' });
+    const live = await screen.findByRole('button', { name: /^Live now\b/ });
     expect(within(live).getByTestId('zuclass-live-badge').textContent).toBe('2');
     expect(screen.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeTruthy();
   });
@@ -99,7 +99,7 @@ describe('ZuClass', () => {
 
   it('opens a section’s first tab from the sidebar and keeps the rest of ZuClass working', async () => {
     openZuClass();
-    await screen.findByRole('button', { name: 'Open BIO-101 Introduction to Biology' });
+    await screen.findByRole('button', { name: /BIO-101 Introduction to Biology/ });
     const nav = screen.getByRole('navigation', { name: 'ZuClass navigation' });
     fireEvent.click(within(nav).getByRole('button', { name: /Credentials/ }));
     expect(await screen.findByRole('heading', { level: 1, name: 'My Credentials' })).toBeTruthy();
@@ -110,7 +110,7 @@ describe('ZuClass', () => {
   it('draws only the screen-reader title on a phone', async () => {
     Object.defineProperty(window, 'innerWidth', { configurable: true, value: 500 });
     openZuClass();
-    await screen.findByRole('button', { name: 'Open BIO-101 Introduction to Biology' });
+    await screen.findByRole('button', { name: /BIO-101 Introduction to Biology/ });
     expect(screen.queryByRole('navigation', { name: 'Breadcrumb' })).toBeNull();
     expect(screen.getByRole('heading', { level: 1, name: 'Dashboard' }).className).toBe('zuc-sr-only');
     fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
@@ -120,7 +120,7 @@ describe('ZuClass', () => {
   it('tells the status of a vault download the server refused, and logs it', async () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { root } = openZuClass();
-    await screen.findByRole('button', { name: 'Open BIO-101 Introduction to Biology' });
+    await screen.findByRole('button', { name: /BIO-101 Introduction to Biology/ });
     const nav = screen.getByRole('navigation', { name: 'ZuClass navigation' });
     fireEvent.mouseEnter(within(nav).getByRole('button', { name: /My account/ }));
     fireEvent.click(await screen.findByRole('menuitem', { name: 'Document Vault' }));
@@ -137,7 +137,7 @@ describe('ZuClass', () => {
 
   it('hands a vault document to the export destination', async () => {
     openZuClass({ launchContext: { metadata: { view: 'none' } } });
-    await screen.findByRole('button', { name: 'Open BIO-101 Introduction to Biology' });
+    await screen.findByRole('button', { name: /BIO-101 Introduction to Biology/ });
     fireEvent.click(
       within(screen.getByRole('navigation', { name: 'ZuClass navigation' })).getByRole('button', {
         name: /My account/,

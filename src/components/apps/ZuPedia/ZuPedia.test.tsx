@@ -103,7 +103,7 @@ describe('deep links into an open app', () => {
   it('opens the article a later link names', async () => {
     const root = testRoot({ api: signedInClient(contract()) });
     const { rerender } = render(<ZuPediaRoot />, { wrapper: root.wrapper });
-    await screen.findByRole('link', { name: 'Photosynthesis' });
+    await screen.findByRole('link', { name: /^Photosynthesis\b/ });
     rerender(<ZuPediaRoot launchContext={{ action: 'OPEN', article: 'chlorophyll' }} />);
     expect(await screen.findByRole('heading', { name: 'Chlorophyll', level: 1 })).toBeTruthy();
   });
@@ -128,7 +128,7 @@ describe('explore', () => {
     expect(articleRequests(asked).filter((entry) => entry.includes('q='))).toEqual([
       'GET /zupedia/articles?q=phot&sort=updated&limit=50',
     ]);
-    expect(await screen.findByRole('link', { name: 'Photosynthesis' })).toBeTruthy();
+    expect(await screen.findByRole('link', { name: /^Photosynthesis\b/ })).toBeTruthy();
   });
 
   it('asks for trending without the search text and keeps the toolbar busy', async () => {
@@ -137,13 +137,14 @@ describe('explore', () => {
       target: { value: 'moon' },
     });
     fireEvent.change(screen.getByRole('combobox', { name: 'Sort' }), { target: { value: 'trending' } });
-    await screen.findByRole('link', { name: 'Photosynthesis' });
+    await screen.findByRole('link', { name: /^Photosynthesis\b/ });
     expect(asked.filter((entry) => entry.includes('/trending'))).toEqual(['GET /zupedia/trending?limit=30']);
   });
 
   it('opens the category of a card’s badge, not the article', async () => {
     const { navigate } = wiki(<ExploreScreen />);
-    const card = await screen.findByRole('link', { name: 'Chlorophyll' });
+    const title = await screen.findByText('Chlorophyll', { selector: 'strong' });
+    const card = title.closest<HTMLElement>('[role="link"]')!;
     fireEvent.click(within(card).getByRole('button', { name: 'Science' }));
     expect(navigate.mock.calls).toEqual([[{ kind: 'explore', category: 'science' }]]);
   });
@@ -151,7 +152,7 @@ describe('explore', () => {
   it('falls back to the catalog’s categories without counts when the counts fail', async () => {
     contract().state.failNext('GET', '/zupedia/categories', 500);
     wiki(<ExploreScreen />);
-    await screen.findByRole('link', { name: 'Photosynthesis' });
+    await screen.findByRole('link', { name: /^Photosynthesis\b/ });
     const chips = within(screen.getByRole('group', { name: 'Categories' })).getAllByRole('button');
     expect(chips.map((chip) => chip.textContent)).toEqual(['All', 'Science', 'Health']);
   });
@@ -284,7 +285,7 @@ describe('the article editor', () => {
 describe('proposed edits', () => {
   it('shows a stale open proposal as waiting and out of date', async () => {
     wiki(<ProposalsScreen scope="review" />);
-    const card = await screen.findByRole('link', { name: 'Photosynthesis' });
+    const card = await screen.findByRole('link', { name: /^Photosynthesis\b/ });
     expect(within(card).getByText('Waiting for review')).toBeTruthy();
     expect(within(card).getByText(/out of date/)).toBeTruthy();
   });

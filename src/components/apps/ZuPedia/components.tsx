@@ -280,7 +280,9 @@ export function ArticleCard({ a, compact = false }: { a: ArticleSummary; compact
   const { t } = useTranslate();
   const kind = KINDS[a.kind];
   return (
-    <ZpCard label={a.title} onOpen={() => navigate({ kind: 'article', slug: a.slug })}>
+    // Named by what it shows, its title first: a label of the title alone would leave out the
+    // rest of what someone who says what they see could say.
+    <ZpCard onOpen={() => navigate({ kind: 'article', slug: a.slug })}>
       <div className="zp-card-head">
         <BookOpen size={16} aria-hidden />
         <strong>{a.title}</strong>

@@ -44,11 +44,11 @@ const anomaly = (metric: string, severity: AnomalyRecord['severity']): AnomalyRe
 describe('the dashboard', () => {
   it('shows the eight tiles with the freshness note, and drills into the top users of the range', async () => {
     const { asked } = renderApp();
-    expect(await screen.findByRole('button', { name: 'Total Users: 1,284' })).toBeTruthy();
-    expect(screen.getAllByRole('button', { name: /^[A-Z].*: [\d,—]+$/ })).toHaveLength(8);
+    expect(await screen.findByRole('button', { name: /^Total Users: 1,284\b/ })).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: /^[A-Z][^:]*: [\d,—]+(\s|$)/ })).toHaveLength(8);
     expect(screen.getByRole('note').textContent).toMatch(/were last refreshed 40m ago\.$/);
 
-    fireEvent.click(screen.getByRole('button', { name: 'Total Users: 1,284' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Total Users: 1,284\b/ }));
     const drill = await screen.findByRole('dialog', { name: 'Top Users' });
     expect(await within(drill).findByText('Dana Demo')).toBeTruthy();
     expect(asked).toContain('/analytics/users/top?days=30&limit=15');
@@ -71,9 +71,9 @@ describe('the dashboard', () => {
 
   it('shows an empty list, and no toast, when the users drill fails', async () => {
     const { root } = renderApp();
-    await screen.findByRole('button', { name: 'Total Users: 1,284' });
+    await screen.findByRole('button', { name: /^Total Users: 1,284\b/ });
     contract().state.failNext('GET', '/analytics/users/top', 500);
-    fireEvent.click(screen.getByRole('button', { name: 'Total Users: 1,284' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Total Users: 1,284\b/ }));
     const drill = await screen.findByRole('dialog', { name: 'Top Users' });
     expect(await within(drill).findByText('No users to show.')).toBeTruthy();
     expect(root.notices.showToast).not.toHaveBeenCalled();
@@ -81,7 +81,7 @@ describe('the dashboard', () => {
 
   it('closes a drill on the backdrop but not on a click inside it', async () => {
     renderApp();
-    fireEvent.click(await screen.findByRole('button', { name: 'Logins (24h): 486' }));
+    fireEvent.click(await screen.findByRole('button', { name: /^Logins \(24h\): 486\b/ }));
     const drill = await screen.findByRole('dialog', { name: 'Logins (24h)' });
     fireEvent.click(drill);
     expect(screen.getByRole('dialog', { name: 'Logins (24h)' })).toBeTruthy();
@@ -91,7 +91,7 @@ describe('the dashboard', () => {
 
   it('resets the customise dialog to the order it opened with, and keeps a saved layout', async () => {
     renderApp();
-    await screen.findByRole('button', { name: 'Total Users: 1,284' });
+    await screen.findByRole('button', { name: /^Total Users: 1,284\b/ });
     const open = () => fireEvent.click(screen.getByRole('button', { name: 'Customize Dashboard' }));
     const rows = () =>
       within(screen.getByRole('dialog', { name: 'Customize Dashboard' }))
@@ -119,7 +119,7 @@ describe('the dashboard', () => {
   it('reloads the view whenever the auto-refresh period passes', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const { asked } = renderApp();
-    await screen.findByRole('button', { name: 'Total Users: 1,284' });
+    await screen.findByRole('button', { name: /^Total Users: 1,284\b/ });
     const summaries = () => asked.filter((path) => path.startsWith('/analytics/dashboard/summary')).length;
     expect(summaries()).toBe(1);
     fireEvent.click(screen.getByRole('button', { name: 'Auto-refresh: 5m' }));

@@ -72,26 +72,26 @@ export function MetricTile({
 }: MetricTileProps) {
   const { t } = useTranslation();
   const Icon = REPORT_ICONS[icon] ?? Activity;
+  const trendText = trend === undefined ? undefined : `${trend >= 0 ? '↑' : '↓'} ${Math.abs(trend)}%`;
   return (
     <button
       type="button"
       className={`zur-tile zur-tint-${color}${compact ? ' zur-tile-compact' : ''}${onClick ? ' zur-tile-clickable' : ''}`}
       onClick={onClick}
       disabled={!onClick}
-      aria-label={`${label}: ${value}`}
+      aria-label={[`${label}: ${value}`, trendText, sub, staleNote].filter(Boolean).join(' ')}
     >
+      {/* Read in the order of its name, label first; the sheet draws the figure above the label. */}
+      <span className="zur-tile-label">{label}</span>
+      <span className="zur-tile-value">{value}</span>
       <span className="zur-tile-top">
         <span className="zur-tile-icon" aria-hidden="true">
           <Icon size={compact ? 14 : 18} />
         </span>
         {trend !== undefined ? (
-          <span className={`zur-trend ${trend >= 0 ? 'zur-tone-green' : 'zur-tone-red'}`}>
-            {trend >= 0 ? '↑' : '↓'} {Math.abs(trend)}%
-          </span>
+          <span className={`zur-trend ${trend >= 0 ? 'zur-tone-green' : 'zur-tone-red'}`}>{trendText}</span>
         ) : null}
       </span>
-      <span className="zur-tile-value">{value}</span>
-      <span className="zur-tile-label">{label}</span>
       {sub ? <span className="zur-tile-sub">{sub}</span> : null}
       {staleNote ? (
         <span className="zur-tile-stale">

@@ -600,33 +600,41 @@ export function WorkbookScreen() {
           })}
         </div>
       </div>
-      <div className="zusheet-tabs" role="tablist" aria-label={t('zusheet.sheets', 'Worksheets')}>
-        {sheets.map((entry, index) => (
-          <span key={entry.id} className="zusheet-tab-wrap">
+      <div className="zusheet-tabs">
+        {/* A tab list holds tabs only: each tab's delete button follows the list, drawn beside its
+            tab by its place in the row. */}
+        <div className="zusheet-tablist" role="tablist" aria-label={t('zusheet.sheets', 'Worksheets')}>
+          {sheets.map((entry, index) => (
             <button
+              key={entry.id}
               type="button"
               role="tab"
+              style={{ order: index * 2 }}
               aria-selected={index === activeIndex}
               onClick={() => void switchSheet(index)}
               onDoubleClick={() => setPrompt({ kind: 'rename', index })}
             >
               {entry.name}
             </button>
-            {sheets.length > 1 && (
-              <button
-                type="button"
-                className="zusheet-tab-close"
-                aria-label={t('zusheet.delete_sheet', 'Delete {{name}}', { name: entry.name })}
-                onClick={() => void deleteWorksheet(index)}
-              >
-                <X size={12} aria-hidden />
-              </button>
-            )}
-          </span>
-        ))}
+          ))}
+        </div>
+        {sheets.length > 1 &&
+          sheets.map((entry, index) => (
+            <button
+              key={entry.id}
+              type="button"
+              className="zusheet-tab-close"
+              style={{ order: index * 2 + 1 }}
+              aria-label={t('zusheet.delete_sheet', 'Delete {{name}}', { name: entry.name })}
+              onClick={() => void deleteWorksheet(index)}
+            >
+              <X size={12} aria-hidden />
+            </button>
+          ))}
         <button
           type="button"
           className="zusheet-tab-add"
+          style={{ order: sheets.length * 2 }}
           aria-label={t('zusheet.add_sheet', 'Add worksheet')}
           disabled={!workbook}
           onClick={() => void addSheet()}

@@ -487,13 +487,19 @@ export function DeckScreen() {
                   type="button"
                   className="zuslide-slide-button"
                   aria-current={index === activeIndex ? 'true' : undefined}
-                  aria-label={t('zuslide.slide_n', 'Slide {{n}}', { n: index + 1 })}
                   onClick={() => {
                     setActiveIndex(index);
                     setSelectedId(null);
                   }}
                 >
-                  <span className="zuslide-slide-number">{index + 1}</span>
+                  {/* Named by its text rather than a label, which the number and the picture's
+                      words drawn inside would not match for someone who says what they see. */}
+                  <span className="zuslide-sr-only">
+                    {t('zuslide.slide_n', 'Slide {{n}}', { n: index + 1 })}
+                  </span>
+                  <span className="zuslide-slide-number" aria-hidden="true">
+                    {index + 1}
+                  </span>
                   <SlideThumbnail content={entry.content} theme={theme} />
                 </button>
                 {slides.length > 1 && (

@@ -38,7 +38,8 @@ export default function ZuTaskManager(_props: AppProps) {
   const running = useContext(RunningAppsContext);
   const others = running?.apps.filter((app) => app.appId !== 'ZUTASKMGR') ?? [];
   return (
-    <div style={{ padding: 16, display: 'grid', gap: 16 }}>
+    // It scrolls on its own and takes the focus, so its figures scroll by keys with nothing to press.
+    <div className="zutaskmgr" role="region" tabIndex={0} aria-label={t('zutaskmgr.title', 'Task Manager')}>
       <section aria-labelledby="zutaskmgr-running">
         <h3 id="zutaskmgr-running">{t('zutaskmgr.running', 'Running apps')}</h3>
         {running && others.length > 0 ? (

@@ -62,43 +62,59 @@ export function MonthView({ viewDate, events, isPhone, onPickDay, onOpenEvent }:
           );
         })}
       </div>
-      <div className="zucal-month-cells">
-        {monthCells(viewDate).map((day, index) => {
-          if (!day) return <div key={`blank-${index}`} className="zucal-day zucal-day--blank" aria-hidden />;
-          const { shown, more } = dayChips(byDay.get(dayKey(day)) ?? [], isPhone);
-          const today = isToday(day);
-          return (
-            <div
-              key={dayKey(day)}
-              role="gridcell"
-              tabIndex={0}
-              aria-label={day.toLocaleDateString(undefined, {
-                weekday: 'long',
-                month: 'long',
-                day: 'numeric',
-              })}
-              aria-selected={isSameDay(day, viewDate)}
-              className={today ? 'zucal-day zucal-day--today' : 'zucal-day'}
-              onClick={() => onPickDay(day)}
-              onKeyDown={(key) => {
-                if (key.key === 'Enter') onPickDay(day);
-              }}
-            >
-              <span className="zucal-day-number">{day.getDate()}</span>
-              {shown.map((event) => (
-                <EventChip
-                  key={event.id ?? `${event.title}-${event.start.getTime()}`}
-                  event={event}
-                  onOpen={onOpenEvent}
-                />
-              ))}
-              {more > 0 && (
-                <span className="zucal-more">{t('zucalendar.more', '+{{count}} more', { count: more })}</span>
-              )}
-            </div>
-          );
-        })}
+      <div className="zucal-month-cells" role="rowgroup">
+        {weeksOf(monthCells(viewDate)).map((week, row) => (
+          // A week is a row to assistive technology; the cells still lay out in the one grid.
+          <div key={row} className="zucal-month-week" role="row">
+            {week.map((day, column) => {
+              const index = row * 7 + column;
+              if (!day)
+                return <div key={`blank-${index}`} className="zucal-day zucal-day--blank" aria-hidden />;
+              const { shown, more } = dayChips(byDay.get(dayKey(day)) ?? [], isPhone);
+              const today = isToday(day);
+              return (
+                <div
+                  key={dayKey(day)}
+                  role="gridcell"
+                  tabIndex={0}
+                  aria-label={day.toLocaleDateString(undefined, {
+                    weekday: 'long',
+                    month: 'long',
+                    day: 'numeric',
+                  })}
+                  aria-selected={isSameDay(day, viewDate)}
+                  className={today ? 'zucal-day zucal-day--today' : 'zucal-day'}
+                  onClick={() => onPickDay(day)}
+                  onKeyDown={(key) => {
+                    if (key.key === 'Enter') onPickDay(day);
+                  }}
+                >
+                  <span className="zucal-day-number">{day.getDate()}</span>
+                  {shown.map((event) => (
+                    <EventChip
+                      key={event.id ?? `${event.title}-${event.start.getTime()}`}
+                      event={event}
+                      onOpen={onOpenEvent}
+                    />
+                  ))}
+                  {more > 0 && (
+                    <span className="zucal-more">
+                      {t('zucalendar.more', '+{{count}} more', { count: more })}
+                    </span>
+                  )}
+                </div>
+              );
+            })}
+          </div>
+        ))}
       </div>
     </div>
   );
+}
+
+/** The month's cells cut into weeks of seven. */
+function weeksOf<T>(cells: readonly T[]): T[][] {
+  const weeks: T[][] = [];
+  for (let start = 0; start < cells.length; start += 7) weeks.push(cells.slice(start, start + 7));
+  return weeks;
 }

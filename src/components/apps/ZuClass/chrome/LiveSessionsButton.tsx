@@ -42,11 +42,12 @@ export function LiveSessionsButton({ onClick, now = Date.now }: { onClick: () =>
       type="button"
       className={`zuc-live-button ${state.isLive ? 'is-live' : ''}`}
       title={name}
-      aria-label={name}
+      // The name holds what the button shows, in its order, for someone who says what they see.
+      aria-label={badge ? `${name} ${badge}` : name}
       onClick={onClick}
     >
       <Video size={16} aria-hidden="true" className={state.isLive ? 'zuc-pulse' : ''} />
-      <span className="zuc-wide-only">{t('zuclass.liveSessions.liveButton', 'Live')}</span>
+      <span className="zuc-wide-only">{name}</span>{' '}
       {badge ? (
         <span className="zuc-live-badge" data-testid="zuclass-live-badge">
           {badge}

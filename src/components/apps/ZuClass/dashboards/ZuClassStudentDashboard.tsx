@@ -35,10 +35,7 @@ function StudentCourseCard({ course, onOpen }: { course: CourseSummary; onOpen: 
     <button
       type="button"
       className="zu-card zuc-card zuc-card-button zuc-course-card"
-      aria-label={t('zuclass.studentDashboard.openCourse', 'Open {{code}} {{title}}', {
-        code: course.code,
-        title: course.title,
-      })}
+      // Named by what it shows, code and title first, as someone who says what they see would.
       onClick={onOpen}
     >
       <div className="zuc-row zuc-row-between">

@@ -10,6 +10,7 @@ import {
   loadDiagnosisCatalog,
   requireDiagnosisCode,
   resetDiagnosisCatalogs,
+  scanDiagnosisCodes,
   searchDiagnosisCodes,
   subscribeDiagnosisCatalog,
   suggestDiagnosisRefinements,
@@ -172,6 +173,77 @@ describe('ranked search', () => {
     const found = searchDiagnosisCodes('same', IN_2026);
     expect(found).toHaveLength(35);
     expect(found.map(([code]) => code)).toEqual(codes.slice(0, 35).map(([code]) => code));
+  });
+
+  it('answers through its index exactly what a scan of every pair answers', async () => {
+    resetDiagnosisCatalogs();
+    // Codes out of order, repeats of a word, a word broken by a letter outside a-z, punctuation,
+    // words inside words, and more matches than a rank takes.
+    const codes: CodePair[] = [
+      ['B20', 'Human immunodeficiency virus disease'],
+      ['A41.9', 'Sepsis, unspecified organism'],
+      ['A01.00', 'Typhoid fever, unspecified'],
+      ['M54.5', 'Low back pain'],
+      ['M54.50', 'Low back pain, unspecified'],
+      ['G44.1', 'Vascular headache, not elsewhere classified'],
+      ['K21.9', 'Gastro-esophageal reflux disease without esophagitis'],
+      ['L03.115', 'Cellulitis of right lower limb'],
+      ['Z3A.01', 'Less than 8 weeks gestation of pregnancy'],
+      ['E11.9', 'Type 2 diabetes mellitus without complications'],
+      ['E11.65', 'Type 2 diabetes mellitus with hyperglycemia'],
+      ['R51.9', 'Headache, unspecified'],
+      ['H66.9', 'Otitis media, unspecified; café-au-lait pain'],
+      ...Array.from({ length: 45 }, (_, n): CodePair => [
+        `S${String(n).padStart(2, '0')}.9`,
+        `Pain ${n} pain`,
+      ]),
+    ];
+    await loadDiagnosisCatalog(IN_2026, servingFetch(codes));
+    const queries = [
+      'pain',
+      'PAIN ',
+      'ain',
+      'pai',
+      'low back pain',
+      'back low',
+      'unspecified',
+      'unsp',
+      'spec',
+      'headache,',
+      'headache, unspecified',
+      'e11',
+      'E11.6',
+      'e116',
+      's0',
+      's00.9',
+      'z3a',
+      '2 diabetes',
+      'caf',
+      'café',
+      'au-lait',
+      'lait',
+      'gastro-esophageal',
+      'esophag',
+      'of',
+      'pain 4',
+      '4 pain',
+      '9',
+      'xyz',
+      'm54.5',
+      'm545',
+      'a4',
+      'typhoid fever, unspecified',
+    ];
+    for (const query of queries)
+      expect({ query, found: searchDiagnosisCodes(query, IN_2026) }).toEqual({
+        query,
+        found: scanDiagnosisCodes(query, IN_2026),
+      });
+    expect(
+      searchDiagnosisCodes('ain', IN_2026)
+        .map(([code]) => code)
+        .slice(0, 3),
+    ).toEqual(['M54.5', 'M54.50', 'H66.9']);
   });
 
   it('searches the catalog of the date’s own period', () => {

@@ -33,6 +33,23 @@ interface DiagnosisCatalogState {
   /** Per pair, in catalog order: the code without its first dot and the lower-case description. */
   codeKeys: string[];
   descriptionKeys: string[];
+  index: SearchIndex | null;
+}
+
+/**
+ * What a search looks up instead of reading every pair: the code keys in sorted order (a prefix is
+ * one range of them), and each word of the descriptions with the pairs that hold it (a piece of a
+ * word is found in the few thousand distinct words, not the hundred thousand descriptions).
+ */
+interface SearchIndex {
+  /** Pair positions ordered by their code key. */
+  byCode: Int32Array;
+  /** The distinct description words (runs of a-z and 0-9), each with its pairs in catalog order. */
+  words: string[];
+  postings: Int32Array[];
+  /** Marks the pairs a search has taken in, by the search's own stamp; sized to the catalog. */
+  seen: Uint32Array;
+  stamp: number;
 }
 
 /**
@@ -75,6 +92,7 @@ function stateOf(release: DiagnosisRelease): DiagnosisCatalogState {
       entries: new Map(),
       codeKeys: [],
       descriptionKeys: [],
+      index: null,
     };
     states.set(release, state);
   }
@@ -199,6 +217,7 @@ export function loadDiagnosisCatalog(
         // Worked out once here, so each keystroke's full scan only compares.
         state.codeKeys = codes.map(([code]) => withoutFirstDot(code));
         state.descriptionKeys = codes.map(([, description]) => description.toLowerCase());
+        state.index = buildSearchIndex(state.codeKeys, state.descriptionKeys);
         state.status = 'ready';
       },
       (error: unknown) => {
@@ -233,13 +252,109 @@ function someWordStartsWith(description: string, text: string): boolean {
   return false;
 }
 
+function buildSearchIndex(codeKeys: readonly string[], descriptionKeys: readonly string[]): SearchIndex {
+  const byCode = Int32Array.from(codeKeys.keys()).sort((a, b) =>
+    codeKeys[a]! < codeKeys[b]! ? -1 : codeKeys[a]! > codeKeys[b]! ? 1 : a - b,
+  );
+  const holders = new Map<string, number[]>();
+  descriptionKeys.forEach((description, position) => {
+    for (const word of description.match(WORD_RUNS) ?? []) {
+      const list = holders.get(word);
+      if (!list) holders.set(word, [position]);
+      // Positions arrive in order, so a repeat of the word in one description is the last entry.
+      else if (list[list.length - 1] !== position) list.push(position);
+    }
+  });
+  const words = [...holders.keys()];
+  return {
+    byCode,
+    words,
+    postings: words.map((word) => Int32Array.from(holders.get(word)!)),
+    seen: new Uint32Array(codeKeys.length),
+    stamp: 0,
+  };
+}
+
+const WORD_RUNS = /[a-z0-9]+/g;
+
+/** The first position in `byCode` whose code key is not below `key`. */
+function lowerBound(index: SearchIndex, codeKeys: readonly string[], key: string): number {
+  let low = 0;
+  let high = index.byCode.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (codeKeys[index.byCode[middle]!]! < key) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
+/**
+ * The pairs that can rank at all, in catalog order: those whose code starts with the code query,
+ * and those whose description holds every query word (every description rank implies that). A
+ * query word of a-z and 0-9 can only lie inside one description word, so the descriptions holding
+ * it are those of the distinct words that hold it; the word with the fewest is looked up, the
+ * others are checked on its pairs by the ranking. Undefined when no query word allows that.
+ */
+function candidatesOf(state: DiagnosisCatalogState, codeQuery: string, words: readonly string[]) {
+  const index = state.index!;
+  const { codeKeys } = state;
+  index.stamp += 1;
+  if (index.stamp === 0xffffffff) {
+    index.seen.fill(0);
+    index.stamp = 1;
+  }
+  const { seen, stamp } = index;
+  const taken: number[] = [];
+  const take = (position: number) => {
+    if (seen[position] !== stamp) {
+      seen[position] = stamp;
+      taken.push(position);
+    }
+  };
+  for (let at = lowerBound(index, codeKeys, codeQuery); at < index.byCode.length; at += 1) {
+    const position = index.byCode[at]!;
+    if (!codeKeys[position]!.startsWith(codeQuery)) break;
+    take(position);
+  }
+  let narrowest: Int32Array[] | undefined;
+  let narrowestSize = Infinity;
+  for (const word of words) {
+    if (!/^[a-z0-9]+$/.test(word)) continue;
+    const lists: Int32Array[] = [];
+    let size = 0;
+    index.words.forEach((known, at) => {
+      if (known.includes(word)) {
+        lists.push(index.postings[at]!);
+        size += index.postings[at]!.length;
+      }
+    });
+    if (size < narrowestSize) {
+      narrowest = lists;
+      narrowestSize = size;
+    }
+  }
+  if (!narrowest) return undefined;
+  for (const list of narrowest) for (const position of list) take(position);
+  return taken.sort((a, b) => a - b);
+}
+
 /**
  * At most 35 pairs, best first: the code itself, codes starting with the query, a whole
  * description, descriptions starting with it, a description word starting with it, then
- * descriptions holding every query word. Each rank keeps the catalog's order. One full scan of
- * the catalog, no index.
+ * descriptions holding every query word. Each rank keeps the catalog's order. The index narrows
+ * the pairs to those that can rank; the ranking is the full scan's, on those alone.
  */
 export function searchDiagnosisCodes(query: unknown, serviceDate?: unknown): CodePair[] {
+  return rankDiagnosisCodes(query, serviceDate, true);
+}
+
+/** The same answer as `searchDiagnosisCodes` from one scan of every pair: what the index must agree with. */
+export function scanDiagnosisCodes(query: unknown, serviceDate?: unknown): CodePair[] {
+  return rankDiagnosisCodes(query, serviceDate, false);
+}
+
+function rankDiagnosisCodes(query: unknown, serviceDate: unknown, indexed: boolean): CodePair[] {
   if (typeof query !== 'string') return [];
   const state = readyCodes(serviceDate);
   const text = query.trim().toLowerCase();
@@ -250,7 +365,7 @@ export function searchDiagnosisCodes(query: unknown, serviceDate?: unknown): Cod
   const isWordQuery = /^[a-z0-9]+$/.test(text);
   const buckets: CodePair[][] = [[], [], [], [], [], []];
   const { codes, codeKeys, descriptionKeys } = state;
-  for (let index = 0; index < codes.length; index += 1) {
+  const rank = (index: number) => {
     const codeKey = codeKeys[index]!;
     const description = descriptionKeys[index]!;
     let bucket = -1;
@@ -262,7 +377,10 @@ export function searchDiagnosisCodes(query: unknown, serviceDate?: unknown): Cod
     else if (words.every((word) => description.includes(word))) bucket = 5;
     // A rank already holding a full answer takes no more: nothing after it could be shown.
     if (bucket >= 0 && buckets[bucket]!.length < SEARCH_LIMIT) buckets[bucket]!.push(codes[index]!);
-  }
+  };
+  const candidates = indexed && state.index ? candidatesOf(state, codeQuery, words) : undefined;
+  if (candidates) for (const index of candidates) rank(index);
+  else for (let index = 0; index < codes.length; index += 1) rank(index);
   return buckets.flat().slice(0, SEARCH_LIMIT);
 }
 

@@ -155,6 +155,8 @@ export function SlideCanvas({ content, theme, selectedId, onSelect, onChange, on
                 key={el.id}
                 className="zuslide-hit"
                 data-selected={el.id === selectedId || undefined}
+                // The hit area stands for the element as drawn; the stage takes the keys.
+                role="img"
                 aria-label={
                   el.kind === 'text'
                     ? (el.text ?? '')

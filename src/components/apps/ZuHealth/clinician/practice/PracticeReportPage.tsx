@@ -1,5 +1,5 @@
 /** Practice reporting: the demo overview from the local demo, the live report from the practice's record. */
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { DEMO_TODAY } from '../historyRules';
 import { workspaceToday } from '../medications/medicationViews';
 import { Badge, Notice, Panel, SelectField, formatDate } from '../workspace/viewKit';
@@ -65,7 +65,8 @@ export function MetricCard({
 
 function DemoPracticeReport() {
   const api = useClinicianWorkspace();
-  const figures = demoPracticeFigures(api.state, DEMO_TODAY);
+  // One pass over every record: worked out again only when the demo's records change, not per draw.
+  const figures = useMemo(() => demoPracticeFigures(api.state, DEMO_TODAY), [api.state]);
   return (
     <div className="practice-page">
       <header className="practice-heading">

@@ -93,9 +93,11 @@ export function DailyNutritionCard({
       </p>
       <p className="zuhealth-muted">{caption}</p>
       {targets ? (
-        <span aria-label={t('zuhealth.trainer.nutrition.caloriesBar', 'Calories logged against target')}>
-          <PointsProgressBar value={totals.calories} max={targets.calories} />
-        </span>
+        <PointsProgressBar
+          value={totals.calories}
+          max={targets.calories}
+          label={t('zuhealth.trainer.nutrition.caloriesBar', 'Calories logged against target')}
+        />
       ) : null}
       <ul className="training-macros">
         {macros.map(({ key, label }) => (
@@ -105,7 +107,7 @@ export function DailyNutritionCard({
               {whole(totals[key])}
               {targets ? ` / ${whole(targets[key])} g` : 'g'}
             </span>
-            {targets ? <PointsProgressBar value={totals[key]} max={targets[key]} /> : null}
+            {targets ? <PointsProgressBar value={totals[key]} max={targets[key]} label={label} /> : null}
           </li>
         ))}
       </ul>

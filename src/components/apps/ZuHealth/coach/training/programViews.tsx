@@ -307,7 +307,7 @@ export function GoalsView({
                 <p>
                   {goal.current ?? '—'} / {goal.target} {goal.unit}
                 </p>
-                <PointsProgressBar value={goal.current ?? 0} max={goal.target} />
+                <PointsProgressBar value={goal.current ?? 0} max={goal.target} label={goal.name} />
                 <p className="zuhealth-muted">
                   {goal.kind === 'sessions'
                     ? t(

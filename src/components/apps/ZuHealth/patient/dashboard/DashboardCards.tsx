@@ -100,6 +100,7 @@ export function RewardsSummaryCard() {
         <span className="zuhealth-progress">
           <span
             role="progressbar"
+            aria-label={t('zuhealth.rewards.nextRewardProgress', 'Points towards the next reward')}
             aria-valuemin={0}
             aria-valuemax={100}
             aria-valuenow={Math.round(Math.min(100, (next.points_balance / next.next_reward_cost) * 100))}

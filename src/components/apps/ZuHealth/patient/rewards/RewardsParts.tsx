@@ -23,12 +23,14 @@ export function StatusChip({ value }: { value: string }) {
   return <span className={`zuhealth-status tone-${statusTone(value)}`}>{spaced(value)}</span>;
 }
 
-export function PointsProgressBar({ value, max }: { value: number; max: number }) {
+/** A bar of progress towards `max`; `label` names what it measures, as a progress bar must be named. */
+export function PointsProgressBar({ value, max, label }: { value: number; max: number; label: string }) {
   const percent = max > 0 ? Math.max(0, Math.min(100, (value / max) * 100)) : 0;
   return (
     <span
       className="zuhealth-progress-bar"
       role="progressbar"
+      aria-label={label}
       aria-valuemin={0}
       aria-valuemax={max}
       aria-valuenow={value}
@@ -82,7 +84,11 @@ export function RewardsProgramCard({
           <span dir="ltr">
             {challenge.earned} / {challenge.target}
           </span>
-          <PointsProgressBar value={challenge.earned} max={challenge.target} />
+          <PointsProgressBar
+            value={challenge.earned}
+            max={challenge.target}
+            label={t('zuhealth.rewards.challengeProgress', 'Group challenge progress')}
+          />
         </div>
       ) : null}
       {activities.length > 0 ? (

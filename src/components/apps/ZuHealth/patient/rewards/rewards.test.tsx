@@ -73,8 +73,10 @@ describe('the rewards rules', () => {
     { value: 1500, max: 1000, width: '100%' },
     { value: 250, max: 1000, width: '25%' },
   ])('fills $value of $max to $width', ({ value, max, width }) => {
-    render(<PointsProgressBar value={value} max={max} />);
-    expect((screen.getByRole('progressbar').firstElementChild as HTMLElement).style.width).toBe(width);
+    render(<PointsProgressBar value={value} max={max} label="Steps" />);
+    expect(
+      (screen.getByRole('progressbar', { name: 'Steps' }).firstElementChild as HTMLElement).style.width,
+    ).toBe(width);
   });
 });
 
