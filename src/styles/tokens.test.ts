@@ -24,18 +24,10 @@ const scripts = (dir: string) =>
 /**
  * Scripts that still write colours of their own, from before the rule reached scripts, and those
  * whose colours are content rather than screen (stored, exported or drawn into a picture). Take a
- * file off as its colours move to tokens; add one only for colours of content.
+ * file off as its colours move to tokens, or to `SCRIPTS_WITH_CONTENT_COLOURS` with the reason;
+ * never add one.
  */
 const SCRIPTS_STILL_TO_MOVE = new Set([
-  'src/components/apps/ZuClass/institution/tenantRules.ts',
-  'src/components/apps/ZuAdmin/storage/PolicyTabs.tsx',
-  'src/components/apps/ZuBook/bookRules.ts',
-  'src/components/apps/ZuChat/bubble/PrivacyPieces.tsx',
-  'src/components/apps/ZuClass/whiteboard/sharedAnnotationRules.ts',
-  'src/components/apps/ZuClass/whiteboard/whiteboardRules.ts',
-  'src/components/apps/ZuFile/signature/SignatureModal.tsx',
-  'src/components/apps/ZuFile/signature/signatureImages.ts',
-  'src/components/apps/ZuForm/share/formPoster.ts',
   'src/components/apps/ZuHealth/patient/emergency/cardOutput.ts',
   'src/components/apps/ZuHealth/patient/insights/HealthInsightsDashboard.tsx',
   'src/components/apps/ZuHealth/patient/insights/insightRules.ts',
@@ -45,11 +37,6 @@ const SCRIPTS_STILL_TO_MOVE = new Set([
   'src/components/apps/ZuHealth/patient/previsit/PreVisitQuestionnaire.tsx',
   'src/components/apps/ZuHealth/patient/report/reportRules.ts',
   'src/components/apps/ZuHealth/patient/risk/riskBands.ts',
-  'src/components/apps/ZuMail/compose/composeHtml.ts',
-  'src/components/apps/ZuMail/utils/sanitizeMailHtml.ts',
-  'src/components/apps/ZuMe/constants.ts',
-  'src/components/apps/ZuMe/state/hubScan.ts',
-  'src/components/apps/ZuMe/utils/walletNaming.ts',
   'src/components/apps/ZuSlide/deckModel.ts',
   'src/components/apps/ZuSlide/files/deckExport.ts',
   'src/components/apps/ZuSlide/files/pptxImport.ts',
@@ -65,6 +52,26 @@ const SCRIPTS_STILL_TO_MOVE = new Set([
   'src/utils/desktopBackground.ts',
   'src/utils/desktopEditorForm.ts',
   'src/utils/qrCode.ts',
+]);
+
+/**
+ * Scripts whose colours are content, not screen: stored with a record, exported, or drawn into a
+ * picture, so a theme must not change them. Each says why; add one only for such a reason.
+ */
+const SCRIPTS_WITH_CONTENT_COLOURS = new Map([
+  ['src/components/apps/ZuAdmin/storage/PolicyTabs.tsx', "a new label's stored colour, in the colour input"],
+  ['src/components/apps/ZuBook/bookRules.ts', 'the generated cover, a picture coloured from its title'],
+  ['src/components/apps/ZuChat/bubble/PrivacyPieces.tsx', 'the watermark drawn into a picture'],
+  ['src/components/apps/ZuClass/institution/tenantRules.ts', "the institution's stored brand colours"],
+  ['src/components/apps/ZuClass/whiteboard/whiteboardRules.ts', 'stroke colours, stored and exported'],
+  ['src/components/apps/ZuFile/signature/SignatureModal.tsx', 'the ink drawn into the signature picture'],
+  ['src/components/apps/ZuFile/signature/signatureImages.ts', 'the signature stamps, pictures'],
+  ['src/components/apps/ZuForm/share/formPoster.ts', 'the exported poster and its picture'],
+  ['src/components/apps/ZuMail/compose/composeHtml.ts', 'the quote styles of the mail that is sent'],
+  ['src/components/apps/ZuMail/utils/sanitizeMailHtml.ts', 'the picture that stands in a blocked image'],
+  ['src/components/apps/ZuMe/constants.ts', "a new card's stored theme colour"],
+  ['src/components/apps/ZuMe/state/hubScan.ts', "a scanned card's stored theme colour"],
+  ['src/components/apps/ZuMe/utils/walletNaming.ts', 'the stored colours of wallet cards'],
 ]);
 
 /**
@@ -183,10 +190,10 @@ describe('the design tokens', () => {
 
   it('are the only place a script names a colour', () => {
     const found = scripts(join(root, 'src'))
-      .filter((path) => !SCRIPTS_STILL_TO_MOVE.has(path))
+      .filter((path) => !SCRIPTS_STILL_TO_MOVE.has(path) && !SCRIPTS_WITH_CONTENT_COLOURS.has(path))
       .flatMap(scriptColourLines);
     expect(found).toEqual([]);
-    const moved = [...SCRIPTS_STILL_TO_MOVE].filter(
+    const moved = [...SCRIPTS_STILL_TO_MOVE, ...SCRIPTS_WITH_CONTENT_COLOURS.keys()].filter(
       (path) => !existsSync(join(root, path)) || scriptColourLines(path).length === 0,
     );
     expect(moved, 'these files have no colour left: take them off the list').toEqual([]);
