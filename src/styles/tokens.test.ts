@@ -110,10 +110,6 @@ function colourLines(path: string): string[] {
  * sheet off as its sizes move to `--zu-radius-…` and `--zu-font-size-…`; never add one.
  */
 const SHEETS_WITH_SIZES_TO_MOVE = new Set([
-  'src/components/apps/ZuAdmin/aiGovernance/aiOperations.css',
-  'src/components/apps/ZuAdmin/storage/dataConsoles.css',
-  'src/components/apps/ZuClass/comms/comms.css',
-  'src/components/apps/ZuClass/zuclass.css',
   'src/components/apps/ZuHealth/patient/accessibility/accessibility.css',
   'src/components/apps/ZuHealth/patient/appointments/appointments.css',
   'src/components/apps/ZuHealth/patient/benchmarks/benchmarks.css',
@@ -134,10 +130,6 @@ const SHEETS_WITH_SIZES_TO_MOVE = new Set([
   'src/components/apps/ZuHealth/coach/training/memberHome.css',
   'src/components/apps/ZuHealth/coach/training/training.css',
   'src/components/apps/ZuHealth/zuhealth.css',
-  'src/components/apps/ZuMail/layout/layout.css',
-  'src/components/apps/ZuMail/trust/trust.css',
-  'src/components/apps/ZuMail/zumail.css',
-  'src/components/apps/ZuMe/zume.css',
   'src/components/apps/ZuProject/zuproject.css',
   'src/components/apps/ZuReport/zureport.css',
   'src/components/apps/ZuSheet/zusheet.css',
