@@ -168,6 +168,54 @@ function sizeLines(path: string): string[] {
     .flatMap((line, index) => (LITERAL_SIZE.test(line) ? [`${path}:${index + 1}: ${line.trim()}`] : []));
 }
 
+/**
+ * Sheets and scripts that still stack by a number of their own rather than on the `--zu-layer-…`
+ * scale, from before the scale reached them. Take one off as its layers move; never add one.
+ */
+const FILES_WITH_LAYERS_TO_MOVE = new Set([
+  'src/components/SecurityWarningToast.tsx',
+  'src/components/apps/ZuHealth/patient/medications/meds.css',
+  'src/components/apps/ZuHealth/patient/records/records.css',
+  'src/components/apps/ZuProject/zuproject.css',
+  'src/components/apps/ZuSheet/zusheet.css',
+  'src/components/apps/ZuWrite/zuwrite.css',
+  'src/components/auth/auth.css',
+  'src/components/dock/dock.css',
+  'src/components/mentions/mentions.css',
+  'src/components/modern/modernShell.css',
+  'src/components/navigation/NavFlyoutPanel.tsx',
+  'src/components/notifications.css',
+  'src/components/pickers/pickers.css',
+  'src/components/public/public.css',
+  'src/components/search/autoHideSearch.css',
+  'src/components/tiling/tiling.css',
+  'src/components/toast/UploadProgressToast.tsx',
+  'src/components/uploadQueue/UploadQueuePanel.tsx',
+  'src/components/weather/weather.css',
+  'src/components/windows/windows.css',
+  'src/components/workspace/desktopGrid.css',
+  'src/components/workspace/phone/mobileHome.css',
+  'src/components/workspace/workspace.css',
+  'src/components/zuzu/celebration.css',
+  'src/components/zuzu/consensus/consensus.css',
+  'src/components/zuzu/conversations/conversations.css',
+  'src/components/zuzu/zuzuPanel.css',
+  'src/styles.css',
+]);
+
+/**
+ * A stacking level written as a number in a sheet or a script. Naught and minus one are no levels
+ * of the scale (the element's own stacking, or behind its parent's content) and may stand.
+ */
+const LITERAL_LAYER = /(?<![\w-])(?:z-index:\s*|zIndex:\s*)(?!(?:0|-1)(?![\d.]))-?\d/;
+
+function layerLines(path: string): string[] {
+  return readFileSync(join(root, path), 'utf8')
+    .replace(/\/\*[\s\S]*?\*\//g, (comment) => comment.replace(/[^\n]/g, ' '))
+    .split('\n')
+    .flatMap((line, index) => (LITERAL_LAYER.test(line) ? [`${path}:${index + 1}: ${line.trim()}`] : []));
+}
+
 function declaredTokens(block: string): string[] {
   return [...block.matchAll(/(--zu-[a-z0-9-]+)\s*:/g)].map((match) => match[1]!);
 }
@@ -200,6 +248,17 @@ describe('the design tokens', () => {
       (path) => !existsSync(join(root, path)) || sizeLines(path).length === 0,
     );
     expect(moved, 'these sheets have no size left: take them off the list').toEqual([]);
+  });
+
+  it('are the only place a sheet or a script sets a stacking level', () => {
+    const found = [...sheets(join(root, 'src')), ...scripts(join(root, 'src'))]
+      .filter((path) => path !== TOKEN_SHEET && !FILES_WITH_LAYERS_TO_MOVE.has(path))
+      .flatMap(layerLines);
+    expect(found).toEqual([]);
+    const moved = [...FILES_WITH_LAYERS_TO_MOVE].filter(
+      (path) => !existsSync(join(root, path)) || layerLines(path).length === 0,
+    );
+    expect(moved, 'these files stack by the scale only: take them off the list').toEqual([]);
   });
 
   it('give every colour token a light value and every sheet a token that exists', () => {

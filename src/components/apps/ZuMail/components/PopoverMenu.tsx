@@ -149,7 +149,7 @@ export function PopoverMenu({
   if (!isOpen) return null;
   const style: CSSProperties = {
     position: 'fixed',
-    zIndex: 9999,
+    zIndex: 'var(--zu-layer-popover)',
     maxHeight: '60vh',
     overflowY: 'auto',
     visibility: placement ? 'visible' : 'hidden',
