@@ -38,7 +38,13 @@ export function SelectionMenu({ x, y, count, entries, onPick }: SelectionMenuPro
         className="zumail-selection-menu"
         role="menu"
         aria-label={textOf(t, TEXTS.label, { count })}
-        style={{ position: 'fixed', left, top, width: SELECTION_MENU_WIDTH, zIndex: 'var(--zu-layer-popover)' }}
+        style={{
+          position: 'fixed',
+          left,
+          top,
+          width: SELECTION_MENU_WIDTH,
+          zIndex: 'var(--zu-layer-popover)',
+        }}
         onMouseDown={(event) => event.stopPropagation()}
         onContextMenu={(event) => event.preventDefault()}
       >
