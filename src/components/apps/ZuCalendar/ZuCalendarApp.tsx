@@ -485,14 +485,14 @@ export function ZuCalendarApp({ launchContext, isAdmin, orgId, now }: ZuCalendar
 
       {state.apple.open && (
         <div
-          className="zucal-backdrop"
+          className="zu-modal-backdrop"
           onClick={() => store.update({ apple: { ...state.apple, open: false } })}
         >
           <form
             role="dialog"
             aria-modal="true"
             aria-label={t('zucalendar.apple.connect', 'Connect Apple Calendar')}
-            className="zucal-editor"
+            className="zu-modal zucal-editor"
             onClick={(press) => press.stopPropagation()}
             onSubmit={(submit) => {
               submit.preventDefault();

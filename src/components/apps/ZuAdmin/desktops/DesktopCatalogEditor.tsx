@@ -331,7 +331,7 @@ export function DesktopCatalogEditor(props: DesktopCatalogEditorProps) {
           <div
             role="menu"
             aria-label={t('zuadmin.desktops.menu', 'App actions')}
-            className="zudesk-menu"
+            className="zu-popover zudesk-menu"
             style={{ left: menu.x, top: menu.y }}
             onClick={(event) => event.stopPropagation()}
           >

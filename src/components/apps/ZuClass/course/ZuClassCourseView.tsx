@@ -588,7 +588,7 @@ export default function ZuClassCourseView({
                   <div
                     role="menu"
                     aria-label={key('coverMenu', 'Cover picture')}
-                    className="zuc-flyout zuc-course-menu"
+                    className="zu-popover zuc-flyout zuc-course-menu"
                   >
                     <label role="menuitem" className="zuc-side-sub">
                       {key('uploadCover', 'Upload a picture')}
@@ -755,7 +755,11 @@ export default function ZuClassCourseView({
                 <ChevronDown size={14} aria-hidden="true" />
               </button>
               {isOpen ? (
-                <div role="menu" aria-label={textOf(t, group.label)} className="zuc-flyout zuc-course-menu">
+                <div
+                  role="menu"
+                  aria-label={textOf(t, group.label)}
+                  className="zu-popover zuc-flyout zuc-course-menu"
+                >
                   {group.entries.map((entry) => (
                     <button
                       key={entry.tab}

@@ -159,7 +159,7 @@ export function PopoverMenu({
     <Portal>
       <div
         ref={menuRef}
-        className={`zumail-popover ${className}`.trim()}
+        className={`zu-popover zumail-popover ${className}`.trim()}
         style={style}
         role={role}
         aria-label={ariaLabel}

@@ -35,7 +35,7 @@ export function SelectionMenu({ x, y, count, entries, onPick }: SelectionMenuPro
   return (
     <Portal>
       <div
-        className="zumail-selection-menu"
+        className="zu-popover zumail-selection-menu"
         role="menu"
         aria-label={textOf(t, TEXTS.label, { count })}
         style={{
