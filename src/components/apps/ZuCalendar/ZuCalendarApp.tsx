@@ -194,7 +194,7 @@ export function ZuCalendarApp({ launchContext, isAdmin, orgId, now }: ZuCalendar
 
   return (
     <AppFrame className={isPhone ? 'zucal zucal--phone' : 'zucal'}>
-      <header className="zucal-toolbar">
+      <header className="zu-toolbar zucal-toolbar">
         <button type="button" onClick={() => setView({ viewDate: new Date() })}>
           {t('zucalendar.today', 'Today')}
         </button>

@@ -327,7 +327,7 @@ export function AssessmentDrawer({
                     role="radio"
                     aria-checked={values.status === entry.status}
                     data-tone={entry.tone}
-                    className="zuc-assess-status"
+                    className="zuc-icon-button zuc-assess-status"
                     onClick={() => onChange({ ...values, status: entry.status })}
                   >
                     {textOf(t, entry.label)}

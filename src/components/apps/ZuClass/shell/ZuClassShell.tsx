@@ -138,7 +138,7 @@ export function ZuClassShell({
     <AppFrame className={`zuc-shell ${isMobile ? 'is-mobile' : ''}`}>
       <ZuClassSidebar items={navigationFor(role)} />
       <div className="zuc-main">
-        <header className="zuc-header">
+        <header className="zu-toolbar zuc-header">
           {isMobile ? <MobileNavButton /> : null}
           {roles.length > 1 ? (
             <label className="zuc-role-picker">
