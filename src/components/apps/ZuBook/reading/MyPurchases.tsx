@@ -49,7 +49,7 @@ export function MyPurchases({ go }: { go: Go }) {
               <th>{t('zubook.purchases.status', 'Status')}</th>
               <th>{t('zubook.purchases.date', 'Date')}</th>
               <th>
-                <span className="zb-visually-hidden">{t('zubook.purchases.actions', 'Actions')}</span>
+                <span className="zu-visually-hidden">{t('zubook.purchases.actions', 'Actions')}</span>
               </th>
             </tr>
           </thead>

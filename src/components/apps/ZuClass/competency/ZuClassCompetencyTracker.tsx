@@ -622,7 +622,7 @@ function InstructorCompetencies({ courseId }: { courseId: string }) {
         ) : (
           <div className="zuc-table-scroll">
             <table className="zuc-competency-table">
-              <caption className="zuc-sr-only">{k('studentProgress', 'Student progress')}</caption>
+              <caption className="zu-visually-hidden">{k('studentProgress', 'Student progress')}</caption>
               <thead>
                 <tr>
                   <th scope="col">{k('student', 'Student')}</th>

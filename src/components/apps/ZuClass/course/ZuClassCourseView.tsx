@@ -595,7 +595,7 @@ export default function ZuClassCourseView({
                       <input
                         type="file"
                         accept="image/*"
-                        className="zuc-sr-only"
+                        className="zu-visually-hidden"
                         disabled={isUploadingCover}
                         onChange={(event) => void uploadCover(event)}
                       />

@@ -142,7 +142,7 @@ export function ZuClassShell({
           {isMobile ? <MobileNavButton /> : null}
           {roles.length > 1 ? (
             <label className="zuc-role-picker">
-              <span className="zuc-sr-only">{t('zuclass.roleLabel', 'Work as')}</span>
+              <span className="zu-visually-hidden">{t('zuclass.roleLabel', 'Work as')}</span>
               <select value={role} onChange={(event) => setRole(event.target.value)}>
                 {roles.map((choice) => (
                   <option key={choice.role} value={choice.role}>
