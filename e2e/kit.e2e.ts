@@ -33,6 +33,9 @@ function piecesAgainstTokens(page: Page) {
       ['card line', '.zu-card', 'border-top-color', '--zu-line'],
       ['toolbar line', '.zu-toolbar', 'border-bottom-color', '--zu-line'],
       ['status', '.zu-status', 'color', '--zu-success'],
+      ['badge', '.zu-badge', 'color', '--zu-success'],
+      ['dialog', '.zu-dialog', 'background-color', '--zu-surface-raised'],
+      ['notice line', '.zu-notice', 'border-top-color', '--zu-warning'],
     ];
     return Object.fromEntries(
       pairs.map(([name, selector, property, token]) => [
@@ -70,11 +73,17 @@ describe('the shared kit', () => {
       await app.waitFor();
       expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe(theme);
 
+      await page.getByRole('button', { name: 'Share shelf' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Share shelf' });
+      await dialog.getByRole('status').getByText('Anyone with the link').waitFor();
       const pieces = await piecesAgainstTokens(page);
       for (const [name, { drawn, token }] of Object.entries(pieces))
         expect({ name, drawn }).toEqual({ name, drawn: token });
       expect(await seriousViolations(page)).toEqual([]);
       mkdirSync(SHOTS, { recursive: true });
+      await page.screenshot({ path: join(SHOTS, `${theme}-dialog.png`) });
+      await dialog.getByRole('button', { name: 'Close' }).press('Escape');
+      await dialog.waitFor({ state: 'detached' });
       await page.screenshot({ path: join(SHOTS, `${theme}-books.png`) });
 
       await page.getByRole('button', { name: 'Finished' }).click();

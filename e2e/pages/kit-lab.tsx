@@ -6,11 +6,14 @@ import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import {
   AppFrame,
+  Badge,
   Card,
+  Dialog,
   EmptyState,
   FieldTableForm,
   List,
   ListRow,
+  Notice,
   Panel,
   StatusLine,
   Tabs,
@@ -64,11 +67,13 @@ function ReadingList() {
   const [view, setView] = useState<View>('books');
   const [values, setValues] = useState<FieldValues>({ title: '', pages: '', shelf: '' });
   const [status, setStatus] = useState('Saved');
+  const [sharing, setSharing] = useState(false);
   const shelf = SHELVES.find((entry) => entry.id === shelfId)!;
   return (
     <AppFrame
       className="kitlab"
       data-testid="kit-app"
+      style={{ position: 'relative' }}
       sideLabel="Shelves"
       side={
         <List label="Shelves">
@@ -85,7 +90,7 @@ function ReadingList() {
         <button type="button" onClick={() => setView('add')}>
           <Plus size={14} aria-hidden /> New book
         </button>
-        <button type="button">
+        <button type="button" onClick={() => setSharing(true)}>
           <Share2 size={14} aria-hidden /> Share shelf
         </button>
         <ToolbarSpacer />
@@ -108,6 +113,7 @@ function ReadingList() {
                   onOpen={() => setStatus(`Opened ${book}`)}
                 >
                   <span>On the shelf “{shelf.name}”</span>
+                  <Badge tone="success">In stock</Badge>
                 </Card>
               ))}
             </div>
@@ -136,6 +142,11 @@ function ReadingList() {
           </Panel>
         )}
       </div>
+      {sharing && (
+        <Dialog title="Share shelf" onClose={() => setSharing(false)}>
+          <Notice tone="warning">Anyone with the link can see this shelf.</Notice>
+        </Dialog>
+      )}
     </AppFrame>
   );
 }

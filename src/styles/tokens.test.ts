@@ -24,18 +24,10 @@ const scripts = (dir: string) =>
 /**
  * Scripts that still write colours of their own, from before the rule reached scripts, and those
  * whose colours are content rather than screen (stored, exported or drawn into a picture). Take a
- * file off as its colours move to tokens; add one only for colours of content.
+ * file off as its colours move to tokens, or to `SCRIPTS_WITH_CONTENT_COLOURS` with the reason;
+ * never add one.
  */
 const SCRIPTS_STILL_TO_MOVE = new Set([
-  'src/components/apps/ZuClass/institution/tenantRules.ts',
-  'src/components/apps/ZuAdmin/storage/PolicyTabs.tsx',
-  'src/components/apps/ZuBook/bookRules.ts',
-  'src/components/apps/ZuChat/bubble/PrivacyPieces.tsx',
-  'src/components/apps/ZuClass/whiteboard/sharedAnnotationRules.ts',
-  'src/components/apps/ZuClass/whiteboard/whiteboardRules.ts',
-  'src/components/apps/ZuFile/signature/SignatureModal.tsx',
-  'src/components/apps/ZuFile/signature/signatureImages.ts',
-  'src/components/apps/ZuForm/share/formPoster.ts',
   'src/components/apps/ZuHealth/patient/emergency/cardOutput.ts',
   'src/components/apps/ZuHealth/patient/insights/HealthInsightsDashboard.tsx',
   'src/components/apps/ZuHealth/patient/insights/insightRules.ts',
@@ -45,11 +37,6 @@ const SCRIPTS_STILL_TO_MOVE = new Set([
   'src/components/apps/ZuHealth/patient/previsit/PreVisitQuestionnaire.tsx',
   'src/components/apps/ZuHealth/patient/report/reportRules.ts',
   'src/components/apps/ZuHealth/patient/risk/riskBands.ts',
-  'src/components/apps/ZuMail/compose/composeHtml.ts',
-  'src/components/apps/ZuMail/utils/sanitizeMailHtml.ts',
-  'src/components/apps/ZuMe/constants.ts',
-  'src/components/apps/ZuMe/state/hubScan.ts',
-  'src/components/apps/ZuMe/utils/walletNaming.ts',
   'src/components/apps/ZuSlide/deckModel.ts',
   'src/components/apps/ZuSlide/files/deckExport.ts',
   'src/components/apps/ZuSlide/files/pptxImport.ts',
@@ -65,6 +52,26 @@ const SCRIPTS_STILL_TO_MOVE = new Set([
   'src/utils/desktopBackground.ts',
   'src/utils/desktopEditorForm.ts',
   'src/utils/qrCode.ts',
+]);
+
+/**
+ * Scripts whose colours are content, not screen: stored with a record, exported, or drawn into a
+ * picture, so a theme must not change them. Each says why; add one only for such a reason.
+ */
+const SCRIPTS_WITH_CONTENT_COLOURS = new Map([
+  ['src/components/apps/ZuAdmin/storage/PolicyTabs.tsx', "a new label's stored colour, in the colour input"],
+  ['src/components/apps/ZuBook/bookRules.ts', 'the generated cover, a picture coloured from its title'],
+  ['src/components/apps/ZuChat/bubble/PrivacyPieces.tsx', 'the watermark drawn into a picture'],
+  ['src/components/apps/ZuClass/institution/tenantRules.ts', "the institution's stored brand colours"],
+  ['src/components/apps/ZuClass/whiteboard/whiteboardRules.ts', 'stroke colours, stored and exported'],
+  ['src/components/apps/ZuFile/signature/SignatureModal.tsx', 'the ink drawn into the signature picture'],
+  ['src/components/apps/ZuFile/signature/signatureImages.ts', 'the signature stamps, pictures'],
+  ['src/components/apps/ZuForm/share/formPoster.ts', 'the exported poster and its picture'],
+  ['src/components/apps/ZuMail/compose/composeHtml.ts', 'the quote styles of the mail that is sent'],
+  ['src/components/apps/ZuMail/utils/sanitizeMailHtml.ts', 'the picture that stands in a blocked image'],
+  ['src/components/apps/ZuMe/constants.ts', "a new card's stored theme colour"],
+  ['src/components/apps/ZuMe/state/hubScan.ts', "a scanned card's stored theme colour"],
+  ['src/components/apps/ZuMe/utils/walletNaming.ts', 'the stored colours of wallet cards'],
 ]);
 
 /**
@@ -103,10 +110,6 @@ function colourLines(path: string): string[] {
  * sheet off as its sizes move to `--zu-radius-…` and `--zu-font-size-…`; never add one.
  */
 const SHEETS_WITH_SIZES_TO_MOVE = new Set([
-  'src/components/apps/ZuAdmin/aiGovernance/aiOperations.css',
-  'src/components/apps/ZuAdmin/storage/dataConsoles.css',
-  'src/components/apps/ZuClass/comms/comms.css',
-  'src/components/apps/ZuClass/zuclass.css',
   'src/components/apps/ZuHealth/patient/accessibility/accessibility.css',
   'src/components/apps/ZuHealth/patient/appointments/appointments.css',
   'src/components/apps/ZuHealth/patient/benchmarks/benchmarks.css',
@@ -127,10 +130,6 @@ const SHEETS_WITH_SIZES_TO_MOVE = new Set([
   'src/components/apps/ZuHealth/coach/training/memberHome.css',
   'src/components/apps/ZuHealth/coach/training/training.css',
   'src/components/apps/ZuHealth/zuhealth.css',
-  'src/components/apps/ZuMail/layout/layout.css',
-  'src/components/apps/ZuMail/trust/trust.css',
-  'src/components/apps/ZuMail/zumail.css',
-  'src/components/apps/ZuMe/zume.css',
   'src/components/apps/ZuProject/zuproject.css',
   'src/components/apps/ZuReport/zureport.css',
   'src/components/apps/ZuSheet/zusheet.css',
@@ -169,6 +168,54 @@ function sizeLines(path: string): string[] {
     .flatMap((line, index) => (LITERAL_SIZE.test(line) ? [`${path}:${index + 1}: ${line.trim()}`] : []));
 }
 
+/**
+ * Sheets and scripts that still stack by a number of their own rather than on the `--zu-layer-…`
+ * scale, from before the scale reached them. Take one off as its layers move; never add one.
+ */
+const FILES_WITH_LAYERS_TO_MOVE = new Set([
+  'src/components/SecurityWarningToast.tsx',
+  'src/components/apps/ZuHealth/patient/medications/meds.css',
+  'src/components/apps/ZuHealth/patient/records/records.css',
+  'src/components/apps/ZuProject/zuproject.css',
+  'src/components/apps/ZuSheet/zusheet.css',
+  'src/components/apps/ZuWrite/zuwrite.css',
+  'src/components/auth/auth.css',
+  'src/components/dock/dock.css',
+  'src/components/mentions/mentions.css',
+  'src/components/modern/modernShell.css',
+  'src/components/navigation/NavFlyoutPanel.tsx',
+  'src/components/notifications.css',
+  'src/components/pickers/pickers.css',
+  'src/components/public/public.css',
+  'src/components/search/autoHideSearch.css',
+  'src/components/tiling/tiling.css',
+  'src/components/toast/UploadProgressToast.tsx',
+  'src/components/uploadQueue/UploadQueuePanel.tsx',
+  'src/components/weather/weather.css',
+  'src/components/windows/windows.css',
+  'src/components/workspace/desktopGrid.css',
+  'src/components/workspace/phone/mobileHome.css',
+  'src/components/workspace/workspace.css',
+  'src/components/zuzu/celebration.css',
+  'src/components/zuzu/consensus/consensus.css',
+  'src/components/zuzu/conversations/conversations.css',
+  'src/components/zuzu/zuzuPanel.css',
+  'src/styles.css',
+]);
+
+/**
+ * A stacking level written as a number in a sheet or a script. Naught and minus one are no levels
+ * of the scale (the element's own stacking, or behind its parent's content) and may stand.
+ */
+const LITERAL_LAYER = /(?<![\w-])(?:z-index:\s*|zIndex:\s*)(?!(?:0|-1)(?![\d.]))-?\d/;
+
+function layerLines(path: string): string[] {
+  return readFileSync(join(root, path), 'utf8')
+    .replace(/\/\*[\s\S]*?\*\//g, (comment) => comment.replace(/[^\n]/g, ' '))
+    .split('\n')
+    .flatMap((line, index) => (LITERAL_LAYER.test(line) ? [`${path}:${index + 1}: ${line.trim()}`] : []));
+}
+
 function declaredTokens(block: string): string[] {
   return [...block.matchAll(/(--zu-[a-z0-9-]+)\s*:/g)].map((match) => match[1]!);
 }
@@ -183,10 +230,10 @@ describe('the design tokens', () => {
 
   it('are the only place a script names a colour', () => {
     const found = scripts(join(root, 'src'))
-      .filter((path) => !SCRIPTS_STILL_TO_MOVE.has(path))
+      .filter((path) => !SCRIPTS_STILL_TO_MOVE.has(path) && !SCRIPTS_WITH_CONTENT_COLOURS.has(path))
       .flatMap(scriptColourLines);
     expect(found).toEqual([]);
-    const moved = [...SCRIPTS_STILL_TO_MOVE].filter(
+    const moved = [...SCRIPTS_STILL_TO_MOVE, ...SCRIPTS_WITH_CONTENT_COLOURS.keys()].filter(
       (path) => !existsSync(join(root, path)) || scriptColourLines(path).length === 0,
     );
     expect(moved, 'these files have no colour left: take them off the list').toEqual([]);
@@ -201,6 +248,17 @@ describe('the design tokens', () => {
       (path) => !existsSync(join(root, path)) || sizeLines(path).length === 0,
     );
     expect(moved, 'these sheets have no size left: take them off the list').toEqual([]);
+  });
+
+  it('are the only place a sheet or a script sets a stacking level', () => {
+    const found = [...sheets(join(root, 'src')), ...scripts(join(root, 'src'))]
+      .filter((path) => path !== TOKEN_SHEET && !FILES_WITH_LAYERS_TO_MOVE.has(path))
+      .flatMap(layerLines);
+    expect(found).toEqual([]);
+    const moved = [...FILES_WITH_LAYERS_TO_MOVE].filter(
+      (path) => !existsSync(join(root, path)) || layerLines(path).length === 0,
+    );
+    expect(moved, 'these files stack by the scale only: take them off the list').toEqual([]);
   });
 
   it('give every colour token a light value and every sheet a token that exists', () => {

@@ -1,5 +1,7 @@
 export { AppFrame } from './AppFrame';
+export { Badge, type BadgeTone } from './Badge';
 export { Card } from './Card';
+export { Dialog } from './Dialog';
 export { EmptyState } from './EmptyState';
 export { Field, type FieldControlProps } from './Field';
 export {
@@ -10,6 +12,8 @@ export {
   type FieldValues,
 } from './FieldTableForm';
 export { List, ListRow } from './List';
+export { Loading } from './Loading';
+export { ErrorLine, Notice, type NoticeTone } from './Notice';
 export { Panel } from './Panel';
 export { StatusLine, type StatusTone } from './StatusLine';
 export { Tabs, tabPanelId, type TabEntry } from './Tabs';

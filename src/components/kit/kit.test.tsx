@@ -2,8 +2,10 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Card } from './Card';
+import { Dialog } from './Dialog';
 import { fieldProblem, FieldTableForm, type FieldRow, type FieldValues } from './FieldTableForm';
 import { List, ListRow } from './List';
+import { ErrorLine, Notice } from './Notice';
 import { Tabs } from './Tabs';
 
 const TABS = [
@@ -201,5 +203,57 @@ describe('List and Card', () => {
     fireEvent.keyDown(screen.getByRole('textbox', { name: 'Note' }), { key });
     fireEvent.keyDown(screen.getByRole('link', { name: 'Open Launch plan' }), { key });
     expect(onOpen).toHaveBeenCalledTimes(opens);
+  });
+});
+
+describe('Dialog', () => {
+  it.each([
+    {
+      name: 'Escape inside it',
+      close: (dialog: HTMLElement) => fireEvent.keyDown(dialog, { key: 'Escape' }),
+    },
+    { name: 'its Close button', close: () => fireEvent.click(screen.getByRole('button', { name: 'Close' })) },
+    {
+      name: 'a click on the backdrop',
+      close: (dialog: HTMLElement) => fireEvent.click(dialog.parentElement!),
+    },
+  ])('closes on $name', ({ close }) => {
+    const onClose = vi.fn();
+    render(
+      <Dialog title="Share shelf" onClose={onClose}>
+        <button type="button">Copy link</button>
+      </Dialog>,
+    );
+    close(screen.getByRole('dialog', { name: 'Share shelf' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays open on a click inside it', () => {
+    const onClose = vi.fn();
+    render(
+      <Dialog title="Share shelf" onClose={onClose}>
+        <button type="button">Copy link</button>
+      </Dialog>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Copy link' }));
+    expect(onClose).not.toHaveBeenCalled();
+  });
+});
+
+describe('Notice and ErrorLine', () => {
+  it.each([
+    { name: 'a failure is an alert', tone: 'danger', role: 'alert' },
+    { name: 'what was done is a status', tone: 'success', role: 'status' },
+    { name: 'a plain notice is a status', tone: 'neutral', role: 'status' },
+  ] as const)('$name', ({ tone, role }) => {
+    render(<Notice tone={tone}>Shelf shared.</Notice>);
+    expect(screen.getByRole(role).dataset.tone).toBe(tone);
+  });
+
+  it('draws no line without a text', () => {
+    const { container, rerender } = render(<ErrorLine text="" />);
+    expect(container.innerHTML).toBe('');
+    rerender(<ErrorLine text="Too long." />);
+    expect(screen.getByRole('alert').textContent).toBe('Too long.');
   });
 });

@@ -6,7 +6,7 @@ import { describeError } from '../../../utils/describeError';
 import { textOf, type TextRef } from '../../../utils/textRef';
 import { AutoHideSearchScope } from '../../search/AutoHideSearchScope';
 import type { ZuBookCatalog } from './api/zubookApi';
-import { ErrorBox, Loading } from './kit';
+import { AppFrame, Loading, Notice } from '../../kit';
 import { Library } from './library/Library';
 import { Marketplace } from './market/Marketplace';
 import { AuthorDashboard } from './reading/AuthorDashboard';
@@ -16,7 +16,6 @@ import type { ZuBookRoute } from './route';
 import { Studio } from './studio/Studio';
 import { useZuBookApi } from './useZuBookApi';
 import './zubook.css';
-import { AppFrame } from '../../kit';
 
 const NAV: Array<{ name: 'library' | 'market' | 'clubs' | 'author'; text: TextRef }> = [
   { name: 'library', text: { key: 'zubook.nav.library', en: 'Library' } },
@@ -104,7 +103,7 @@ export function ZuBookRoot({ initialRoute = { name: 'library' } }: { initialRout
       </nav>
       <AutoHideSearchScope scope={scope}>
         <div className="zb-scroll" ref={setScroller} onScroll={onScroll}>
-          {error ? <ErrorBox>{error}</ErrorBox> : catalog ? screen : <Loading />}
+          {error ? <Notice tone="danger">{error}</Notice> : catalog ? screen : <Loading />}
         </div>
       </AutoHideSearchScope>
     </AppFrame>

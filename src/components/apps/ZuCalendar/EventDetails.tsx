@@ -16,12 +16,12 @@ export function EventDetails({ event, onEdit, onDuplicate, onCopy, onDelete, onC
   const { t } = useTranslation();
   const [, ...lines] = eventDetailsText(event).split('\n');
   return (
-    <div className="zucal-backdrop" onClick={onClose}>
+    <div className="zu-modal-backdrop" onClick={onClose}>
       <div
         role="dialog"
         aria-modal="true"
         aria-label={event.title}
-        className="zucal-editor zucal-scope--sheet"
+        className="zu-modal zucal-editor zucal-scope--sheet"
         onClick={(press) => press.stopPropagation()}
       >
         <h2>{event.title}</h2>

@@ -116,14 +116,14 @@ export function EventEditor(props: EventEditorProps) {
   };
 
   return (
-    <div className="zucal-backdrop" onClick={props.onClose}>
+    <div className="zu-modal-backdrop" onClick={props.onClose}>
       <form
         role="dialog"
         aria-modal="true"
         aria-label={
           isNew ? t('zucalendar.editor.new', 'New Event') : t('zucalendar.editor.edit', 'Edit Event')
         }
-        className="zucal-editor"
+        className="zu-modal zucal-editor"
         onClick={(press) => press.stopPropagation()}
         onSubmit={(submit) => {
           submit.preventDefault();

@@ -194,7 +194,7 @@ export function ZuCalendarApp({ launchContext, isAdmin, orgId, now }: ZuCalendar
 
   return (
     <AppFrame className={isPhone ? 'zucal zucal--phone' : 'zucal'}>
-      <header className="zucal-toolbar">
+      <header className="zu-toolbar zucal-toolbar">
         <button type="button" onClick={() => setView({ viewDate: new Date() })}>
           {t('zucalendar.today', 'Today')}
         </button>
@@ -485,14 +485,14 @@ export function ZuCalendarApp({ launchContext, isAdmin, orgId, now }: ZuCalendar
 
       {state.apple.open && (
         <div
-          className="zucal-backdrop"
+          className="zu-modal-backdrop"
           onClick={() => store.update({ apple: { ...state.apple, open: false } })}
         >
           <form
             role="dialog"
             aria-modal="true"
             aria-label={t('zucalendar.apple.connect', 'Connect Apple Calendar')}
-            className="zucal-editor"
+            className="zu-modal zucal-editor"
             onClick={(press) => press.stopPropagation()}
             onSubmit={(submit) => {
               submit.preventDefault();

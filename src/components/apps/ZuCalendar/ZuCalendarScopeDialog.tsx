@@ -87,12 +87,12 @@ export function ZuCalendarScopeDialog({
 
   return (
     <Portal tier="confirm">
-      <div className="zucal-backdrop" onClick={() => cancelRef.current()}>
+      <div className="zu-modal-backdrop" onClick={() => cancelRef.current()}>
         <div
           role="dialog"
           aria-modal="true"
           aria-label={t('zucalendar.scope.label', 'Choose which occurrences to change')}
-          className={isMobile ? 'zucal-scope zucal-scope--sheet' : 'zucal-scope'}
+          className={isMobile ? 'zu-modal zucal-scope zucal-scope--sheet' : 'zu-modal zucal-scope'}
           onClick={(event) => event.stopPropagation()}
         >
           <button

@@ -112,7 +112,7 @@ describe('ZuClass', () => {
     openZuClass();
     await screen.findByRole('button', { name: /BIO-101 Introduction to Biology/ });
     expect(screen.queryByRole('navigation', { name: 'Breadcrumb' })).toBeNull();
-    expect(screen.getByRole('heading', { level: 1, name: 'Dashboard' }).className).toBe('zuc-sr-only');
+    expect(screen.getByRole('heading', { level: 1, name: 'Dashboard' }).className).toBe('zu-visually-hidden');
     fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
     expect(await screen.findByRole('navigation', { name: 'ZuClass navigation' })).toBeTruthy();
   });

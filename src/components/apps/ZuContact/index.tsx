@@ -532,7 +532,7 @@ export default function ZuContact({ launchContext, user }: AppProps) {
 
   return (
     <AppFrame className="zucontact">
-      <header className="zucontact-header">
+      <header className="zu-toolbar zucontact-header">
         <nav className="zucontact-nav" aria-label={t('zucontact.app.nav', 'Views')}>
           {nav('LIST', t('zucontact.app.nav.list', 'Contacts'), <Users size={14} aria-hidden="true" />)}
           {nav('GRAPH', t('zucontact.app.nav.graph', 'Graph'), <Network size={14} aria-hidden="true" />)}

@@ -513,7 +513,11 @@ export function ZuFileApp({ user }: AppProps) {
         />
       </nav>
       <main className="zufile-main">
-        <div className="zufile-toolbar" role="toolbar" aria-label={t('zufile.toolbar.label', 'File actions')}>
+        <div
+          className="zu-toolbar zufile-toolbar"
+          role="toolbar"
+          aria-label={t('zufile.toolbar.label', 'File actions')}
+        >
           <button
             type="button"
             className="zufile-icon-button"

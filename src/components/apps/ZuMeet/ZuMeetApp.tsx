@@ -14,7 +14,7 @@ import { useMeetApi } from './panels/useMeetApi';
 import { MeetingList } from './screens/MeetingList';
 import { MeetingView } from './screens/MeetingView';
 import { NewMeetingForm } from './screens/NewMeetingForm';
-import '../../kit/kit.css';
+import { AppFrame } from '../../kit';
 import './zumeet.css';
 
 const CONNECTABLE = ['ZOOM', 'TEAMS', 'MEET'];
@@ -89,7 +89,7 @@ export function ZuMeetApp({
   };
 
   return (
-    <div className="zumeet-app">
+    <AppFrame className="zumeet-app">
       {screen.kind === 'meeting' ? (
         <MeetingView
           key={screen.id}
@@ -128,6 +128,6 @@ export function ZuMeetApp({
           </div>
         </MeetingList>
       )}
-    </div>
+    </AppFrame>
   );
 }

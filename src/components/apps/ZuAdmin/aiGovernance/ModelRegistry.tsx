@@ -404,9 +404,9 @@ export function ModelRegistry() {
 
   const configDialog = (provider: RegistryProvider) => (
     <Portal>
-      <div className="zuai-dialog" onClick={() => setConfiguring(null)}>
+      <div className="zu-modal-backdrop" onClick={() => setConfiguring(null)}>
         <div
-          className="zuai-dialog-card"
+          className="zu-modal zuai-dialog-card"
           role="dialog"
           aria-modal="true"
           aria-label={`⚙ Configure: ${provider.displayName}`}

@@ -138,7 +138,7 @@ export function AdminDashboard({ data, extensions, onReload, initialView }: Admi
             <AdminRail groups={groups} view={view} onTab={handleTab} onExtension={handleExtension} />
           )}
           <div className="zuadmin-main">
-            <div className="zuadmin-toolbar">
+            <div className="zu-toolbar zuadmin-toolbar">
               {isMobile && !isMobileMenu ? (
                 <button
                   type="button"

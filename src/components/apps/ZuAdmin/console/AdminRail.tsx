@@ -111,7 +111,7 @@ export function AdminRail({ groups, view, onTab, onExtension }: AdminRailProps) 
         <NavFlyoutPanel
           pos={flyout}
           label={textOf(t, open.label)}
-          className="zuadmin-flyout"
+          className="zu-popover zuadmin-flyout"
           onMouseEnter={cancelClose}
           onMouseLeave={scheduleClose}
         >

@@ -331,7 +331,7 @@ export function DesktopCatalogEditor(props: DesktopCatalogEditorProps) {
           <div
             role="menu"
             aria-label={t('zuadmin.desktops.menu', 'App actions')}
-            className="zudesk-menu"
+            className="zu-popover zudesk-menu"
             style={{ left: menu.x, top: menu.y }}
             onClick={(event) => event.stopPropagation()}
           >
@@ -424,7 +424,7 @@ function AppEditor({
   const linkRefused = launchUrl.trim() !== '' && !isAcceptedLink(launchUrl.trim());
   return (
     <form
-      className="zudesk-app-editor"
+      className="zu-card zudesk-app-editor"
       aria-label={app ? t('zuadmin.desktops.edit_app', 'Edit app') : t('zuadmin.desktops.add_app', 'Add app')}
       onSubmit={(event) => {
         event.preventDefault();

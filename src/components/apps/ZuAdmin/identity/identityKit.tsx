@@ -61,9 +61,9 @@ export function IdentityDialog({
 }) {
   return (
     <Portal>
-      <div className="zuid-dialog" onClick={onClose}>
+      <div className="zu-modal-backdrop" onClick={onClose}>
         <div
-          className="zuid-dialog-card"
+          className="zu-modal zuid-dialog-card"
           role="dialog"
           aria-modal="true"
           aria-label={label}

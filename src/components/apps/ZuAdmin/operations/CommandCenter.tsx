@@ -71,7 +71,7 @@ export function CommandCenter() {
             <button
               key={group.id}
               type="button"
-              className={`zuops-card zuops-category-${group.id}`}
+              className={`zu-card zuops-card zuops-category-${group.id}`}
               onClick={() => setActive(group.id)}
             >
               <span className="zuops-card-icon">{ICONS[group.id]}</span>

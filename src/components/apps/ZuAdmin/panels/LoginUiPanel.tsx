@@ -386,7 +386,9 @@ export function LoginUiPanel() {
             return (
               <li
                 key={slide.id}
-                className={slide.is_active ? 'login-ui-slide' : 'login-ui-slide login-ui-inactive'}
+                className={
+                  slide.is_active ? 'zu-card login-ui-slide' : 'zu-card login-ui-slide login-ui-inactive'
+                }
               >
                 {slide.media_type === 'VIDEO' ? (
                   <video src={slide.url} muted aria-label={name} />

@@ -3,7 +3,9 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 import { formatDay } from '../../../../utils/dateText';
 import type { DeletedBook } from '../api/zubookApi';
 import { RESTORE_DAYS } from '../constants';
-import { BookCover, ErrorBox, useAction } from '../kit';
+import { useAction } from '../bookActions';
+import { BookCover } from '../BookCover';
+import { Notice } from '../../../kit';
 import type { Go } from '../route';
 import { useZuBookApi } from '../useZuBookApi';
 
@@ -44,7 +46,7 @@ export function DeletedBooks({ go, refreshKey = 0 }: { go: Go; refreshKey?: numb
           { days: RESTORE_DAYS },
         )}
       </p>
-      {restore.error ? <ErrorBox>{restore.error}</ErrorBox> : null}
+      {restore.error ? <Notice tone="danger">{restore.error}</Notice> : null}
       <ul className="zb-grid">
         {books.map((book) => (
           <li key={book.id} className="zu-card zb-card zb-deleted-book">

@@ -2,7 +2,8 @@ import { useRef, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { textOf, type TextRef } from '../../../../utils/textRef';
 import type { WriteDocumentHead } from '../api/zubookApi';
-import { ErrorBox, useAction, ZuBookDialog } from '../kit';
+import { useAction } from '../bookActions';
+import { Dialog, Notice } from '../../../kit';
 import { useZuBookApi } from '../useZuBookApi';
 
 type Source = 'file' | 'text' | 'zuwrite';
@@ -55,7 +56,7 @@ export function ImportDialog({ onClose, onDone }: { onClose: () => void; onDone:
   };
 
   return (
-    <ZuBookDialog title={t('zubook.import.title', 'Import a manuscript')} onClose={onClose}>
+    <Dialog title={t('zubook.import.title', 'Import a manuscript')} onClose={onClose}>
       <div className="zb-form">
         <div className="zb-row" role="group" aria-label={t('zubook.import.source', 'Source')}>
           {SOURCES.map((entry) => (
@@ -110,7 +111,7 @@ export function ImportDialog({ onClose, onDone }: { onClose: () => void; onDone:
             </select>
           </label>
         ) : null}
-        {importing.error ? <ErrorBox>{importing.error}</ErrorBox> : null}
+        {importing.error ? <Notice tone="danger">{importing.error}</Notice> : null}
         <div className="zb-row zb-end">
           <button type="button" onClick={onClose}>
             {t('zubook.cancel', 'Cancel')}
@@ -120,6 +121,6 @@ export function ImportDialog({ onClose, onDone }: { onClose: () => void; onDone:
           </button>
         </div>
       </div>
-    </ZuBookDialog>
+    </Dialog>
   );
 }

@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { LibraryBook } from '../api/zubookApi';
 import { codeLabel } from '../bookRules';
-import { Badge, BookCover, Loading } from '../kit';
+import { BookCover } from '../BookCover';
+import { Badge, Loading } from '../../../kit';
 import type { ScreenProps } from '../route';
 import { useZuBookApi } from '../useZuBookApi';
 import { DeletedBooks } from './DeletedBooks';
@@ -63,7 +64,7 @@ export function Library({ catalog, go }: ScreenProps) {
                 <BookCover url={book.coverUrl} title={book.title} />
                 <span className="zb-book-title">{book.title}</span>
                 <span className="zb-row zb-small">
-                  <Badge tone={book.status === 'published' ? 'green' : 'grey'}>
+                  <Badge tone={book.status === 'published' ? 'success' : 'neutral'}>
                     {codeLabel(book.status)}
                   </Badge>
                   {t('zubook.library.book_meta', {

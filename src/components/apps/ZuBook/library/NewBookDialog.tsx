@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { NewBook, ZuBookCatalog } from '../api/zubookApi';
 import { codeLabel } from '../bookRules';
-import { ErrorBox, useAction, ZuBookDialog } from '../kit';
+import { useAction } from '../bookActions';
+import { Dialog, Notice } from '../../../kit';
 import { useZuBookApi } from '../useZuBookApi';
 import { DictateButton } from '../../../attach/DictateButton';
 
@@ -34,7 +35,7 @@ export function NewBookDialog({
   };
 
   return (
-    <ZuBookDialog title={t('zubook.new.title', 'New book')} onClose={onClose}>
+    <Dialog title={t('zubook.new.title', 'New book')} onClose={onClose}>
       <form
         className="zb-form"
         onSubmit={(event) => {
@@ -93,7 +94,7 @@ export function NewBookDialog({
             {t('zubook.new.org_scope', "Create in my organization's workspace (publisher account)")}
           </label>
         ) : null}
-        {create.error ? <ErrorBox>{create.error}</ErrorBox> : null}
+        {create.error ? <Notice tone="danger">{create.error}</Notice> : null}
         <div className="zb-row zb-end">
           <button type="button" onClick={onClose}>
             {t('zubook.cancel', 'Cancel')}
@@ -103,6 +104,6 @@ export function NewBookDialog({
           </button>
         </div>
       </form>
-    </ZuBookDialog>
+    </Dialog>
   );
 }

@@ -4,7 +4,8 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 import { isOpenableUrl } from '../../../../utils/safeUrl';
 import type { AuthorPage as AuthorRecord, ZuBookCatalog } from '../api/zubookApi';
 import { codeLabel } from '../bookRules';
-import { Badge, ErrorBox, Loading, serverText } from '../kit';
+import { serverText } from '../bookActions';
+import { Badge, Loading, Notice } from '../../../kit';
 import { useZuBookApi } from '../useZuBookApi';
 import { BookTile } from './BookTile';
 
@@ -56,7 +57,7 @@ export function AuthorPage({
     void load();
   }, [load]);
 
-  if (error) return <ErrorBox>{error}</ErrorBox>;
+  if (error) return <Notice tone="danger">{error}</Notice>;
   if (!page) return <Loading />;
   const { profile } = page;
   const links: Array<[string, string]> = [];
@@ -77,7 +78,7 @@ export function AuthorPage({
           <h1 className="zb-row">
             {page.name}
             {page.verified ? (
-              <Badge tone="green">{t('zubook.author.verified', 'Verified author')}</Badge>
+              <Badge tone="success">{t('zubook.author.verified', 'Verified author')}</Badge>
             ) : null}
           </h1>
           <p className="zb-muted">
@@ -126,7 +127,7 @@ export function AuthorPage({
         </p>
       ) : null}
       {profile.upcoming ? (
-        <div className="zb-notice">
+        <div className="zu-notice" data-tone="success">
           {t('zubook.author.upcoming', 'Upcoming: {{what}}', { what: profile.upcoming })}
         </div>
       ) : null}

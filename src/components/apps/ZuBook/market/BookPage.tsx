@@ -5,7 +5,9 @@ import { SafeMarkdown } from '../../../markdown/SafeMarkdown';
 import { PurchasesUnavailableNote } from '../../../purchases/PurchasesUnavailableNote';
 import type { MarketBook, ZuBookCatalog } from '../api/zubookApi';
 import { codeLabel, formatMoney, isPrintedFormat } from '../bookRules';
-import { BookCover, ErrorBox, ErrorLine, Loading, Notice, serverText, useAction } from '../kit';
+import { serverText, useAction } from '../bookActions';
+import { BookCover } from '../BookCover';
+import { ErrorLine, Loading, Notice } from '../../../kit';
 import type { Go } from '../route';
 import { useZuBookApi } from '../useZuBookApi';
 import { CampaignCard } from './CampaignCard';
@@ -45,7 +47,7 @@ export function BookPage({
     };
   }, [api, idOrSlug, t]);
 
-  if (error) return <ErrorBox>{error}</ErrorBox>;
+  if (error) return <Notice tone="danger">{error}</Notice>;
   if (!book) return <Loading />;
   const isOwn = book.authorId === catalog.userId;
 
@@ -139,7 +141,9 @@ export function BookPage({
           })}
         </ul>
         <ErrorLine text={buy.error} />
-        {bought ? <Notice>{t('zubook.market.bought', 'Bought. It is in My purchases.')}</Notice> : null}
+        {bought ? (
+          <Notice tone="success">{t('zubook.market.bought', 'Bought. It is in My purchases.')}</Notice>
+        ) : null}
       </section>
       {book.promotions.map((promotion, index) => (
         <section

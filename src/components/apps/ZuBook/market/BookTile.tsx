@@ -2,7 +2,7 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 import { canShowPurchases } from '../../../../utils/purchases';
 import type { ZuBookSummary } from '../api/zubookApi';
 import { formatMoney, tilePrice } from '../bookRules';
-import { BookCover } from '../kit';
+import { BookCover } from '../BookCover';
 
 /** One book in a shelf or a result grid; its price is what this build may sell. */
 export function BookTile({

@@ -5,7 +5,9 @@ import { canShowPurchases } from '../../../../utils/purchases';
 import { PurchasesUnavailableNote } from '../../../purchases/PurchasesUnavailableNote';
 import type { Campaign } from '../api/zubookApi';
 import { campaignProgress, formatMoney } from '../bookRules';
-import { Badge, BookCover, ErrorLine, useAction } from '../kit';
+import { useAction } from '../bookActions';
+import { BookCover } from '../BookCover';
+import { Badge, ErrorLine } from '../../../kit';
 import { useZuBookApi } from '../useZuBookApi';
 
 /** A crowdfunding campaign; readers back it here where the build may take money. */

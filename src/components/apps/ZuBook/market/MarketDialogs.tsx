@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { ZuBookCatalog } from '../api/zubookApi';
 import { codeLabel, formatMoney } from '../bookRules';
-import { ErrorBox, Notice, useAction, ZuBookDialog } from '../kit';
+import { useAction } from '../bookActions';
+import { Dialog, Notice } from '../../../kit';
 import { useZuBookApi } from '../useZuBookApi';
 
 /** Reports a book to the platform's administrators. */
@@ -31,9 +32,9 @@ export function ReportDialog({
   };
 
   return (
-    <ZuBookDialog title={t('zubook.report.title', 'Report this book')} onClose={onClose}>
+    <Dialog title={t('zubook.report.title', 'Report this book')} onClose={onClose}>
       {sent ? (
-        <Notice>
+        <Notice tone="success">
           {t('zubook.report.sent', 'Thank you. A Global Admin will review it; every action is audited.')}
         </Notice>
       ) : (
@@ -55,7 +56,7 @@ export function ReportDialog({
             value={details}
             onChange={(event) => setDetails(event.target.value)}
           />
-          {send.error ? <ErrorBox>{send.error}</ErrorBox> : null}
+          {send.error ? <Notice tone="danger">{send.error}</Notice> : null}
           <div className="zb-row zb-end">
             <button type="submit" disabled={send.busy} onClick={() => void handleSend()}>
               {t('zubook.report.send', 'Send report')}
@@ -63,7 +64,7 @@ export function ReportDialog({
           </div>
         </div>
       )}
-    </ZuBookDialog>
+    </Dialog>
   );
 }
 
@@ -95,9 +96,9 @@ export function TipDialog({
   };
 
   return (
-    <ZuBookDialog title={t('zubook.tip.title', 'Tip {{name}}', { name: authorName })} onClose={onClose}>
+    <Dialog title={t('zubook.tip.title', 'Tip {{name}}', { name: authorName })} onClose={onClose}>
       {sent ? (
-        <Notice>
+        <Notice tone="success">
           {t('zubook.tip.sent', 'Sent {{amount}} in Zu$. Thank you for supporting authors.', {
             amount: formatMoney(amount, language),
           })}
@@ -117,7 +118,7 @@ export function TipDialog({
             {t('zubook.tip.message', 'Message (optional)')}
             <input value={message} onChange={(event) => setMessage(event.target.value)} />
           </label>
-          {send.error ? <ErrorBox>{send.error}</ErrorBox> : null}
+          {send.error ? <Notice tone="danger">{send.error}</Notice> : null}
           <div className="zb-row zb-end">
             <button type="submit" disabled={send.busy || !(amount > 0)} onClick={() => void handleSend()}>
               {t('zubook.tip.send', 'Send tip')}
@@ -125,6 +126,6 @@ export function TipDialog({
           </div>
         </div>
       )}
-    </ZuBookDialog>
+    </Dialog>
   );
 }

@@ -3,7 +3,8 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 import { textOf, type TextRef } from '../../../../utils/textRef';
 import type { AuthorProfile, SalesOverview } from '../api/zubookApi';
 import { codeLabel, formatMoney } from '../bookRules';
-import { Badge, ErrorBox, ErrorLine, Loading, Notice, serverText, TabStrip, useAction } from '../kit';
+import { serverText, useAction } from '../bookActions';
+import { Badge, ErrorLine, Loading, Notice, Tabs } from '../../../kit';
 import type { Go, ScreenProps } from '../route';
 import { useZuBookApi } from '../useZuBookApi';
 import { MyPurchases } from './MyPurchases';
@@ -21,7 +22,14 @@ export function AuthorDashboard({ catalog, go, onCatalogChange, tab }: ScreenPro
   return (
     <section className="zb-page" aria-labelledby="zb-dashboard">
       <h1 id="zb-dashboard">{t('zubook.nav.author', 'Author dashboard')}</h1>
-      <TabStrip tabs={TABS} open={open} onOpen={setOpen} label={t('zubook.nav.author', 'Author dashboard')} />
+      <Tabs
+        className="zb-tabs"
+        variant="pill"
+        label={t('zubook.nav.author', 'Author dashboard')}
+        tabs={TABS.map((entry) => ({ id: entry.tab, label: textOf(t, entry.text) }))}
+        selected={open}
+        onSelect={setOpen}
+      />
       <div role="tabpanel" className="zb-panel">
         {open === 'sales' ? <SalesTab go={go} /> : null}
         {open === 'profile' ? (
@@ -45,7 +53,7 @@ function SalesTab({ go }: { go: Go }) {
         setError(serverText(failure, t('zubook.analytics.no_access', 'No sales access.'))),
       );
   }, [api, t]);
-  if (error) return <ErrorBox>{error}</ErrorBox>;
+  if (error) return <Notice tone="danger">{error}</Notice>;
   if (!sales) return <Loading />;
   return (
     <section className="zu-card zb-card">
@@ -69,7 +77,9 @@ function SalesTab({ go }: { go: Go }) {
               >
                 {book.title}
               </a>
-              <Badge tone={book.status === 'published' ? 'green' : 'grey'}>{codeLabel(book.status)}</Badge>
+              <Badge tone={book.status === 'published' ? 'success' : 'neutral'}>
+                {codeLabel(book.status)}
+              </Badge>
               <span>{`${book.units} · ${formatMoney(book.royalties, language)}`}</span>
             </li>
           ))}
@@ -129,7 +139,7 @@ function ProfileTab({ onSaved, authorId, go }: { onSaved: () => void; authorId: 
         </button>
         <ErrorLine text={save.error} />
       </div>
-      {saved ? <Notice>{t('zubook.profile.saved', 'Profile saved.')}</Notice> : null}
+      {saved ? <Notice tone="success">{t('zubook.profile.saved', 'Profile saved.')}</Notice> : null}
     </section>
   );
 }

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { BookClub, ClubDraft, ClubLists, ClubPage } from '../api/zubookApi';
-import { Badge, ErrorBox, ErrorLine, Loading, serverText, useAction, ZuBookDialog } from '../kit';
+import { serverText, useAction } from '../bookActions';
+import { Badge, Dialog, ErrorLine, Loading, Notice } from '../../../kit';
 import type { ScreenProps } from '../route';
 import { useZuBookApi } from '../useZuBookApi';
 
@@ -41,14 +42,14 @@ export function BookClubs({ go, clubId }: ScreenProps & { clubId?: string }) {
       />
     );
   }
-  if (error) return <ErrorBox>{error}</ErrorBox>;
+  if (error) return <Notice tone="danger">{error}</Notice>;
   if (!lists) return <Loading />;
 
   const card = (club: BookClub, joined: boolean) => (
     <li key={club.id}>
       <button type="button" className="zu-card zb-card zb-club" onClick={() => setChosen(club.id)}>
         <strong>{club.name}</strong>
-        {joined ? <Badge tone="green">{t('zubook.clubs.joined', 'joined')}</Badge> : null}
+        {joined ? <Badge tone="success">{t('zubook.clubs.joined', 'joined')}</Badge> : null}
         <span className="zb-small zb-muted">{club.description}</span>
         {club.book ? (
           <span className="zb-small">
@@ -114,7 +115,7 @@ export function CreateClubDialog({ onClose, onDone }: { onClose: () => void; onD
   };
 
   return (
-    <ZuBookDialog title={t('zubook.clubs.create_title', 'Create a book club')} onClose={onClose}>
+    <Dialog title={t('zubook.clubs.create_title', 'Create a book club')} onClose={onClose}>
       <div className="zb-form">
         <label>
           {t('zubook.clubs.name', 'Name')}
@@ -138,7 +139,7 @@ export function CreateClubDialog({ onClose, onDone }: { onClose: () => void; onD
             <option value="private">{t('zubook.clubs.private', 'Private (invite only)')}</option>
           </select>
         </label>
-        {create.error ? <ErrorBox>{create.error}</ErrorBox> : null}
+        {create.error ? <Notice tone="danger">{create.error}</Notice> : null}
         <div className="zb-row zb-end">
           <button type="button" onClick={onClose}>
             {t('zubook.cancel', 'Cancel')}
@@ -152,7 +153,7 @@ export function CreateClubDialog({ onClose, onDone }: { onClose: () => void; onD
           </button>
         </div>
       </div>
-    </ZuBookDialog>
+    </Dialog>
   );
 }
 
@@ -189,7 +190,7 @@ function ClubScreen({
       <button type="button" onClick={onBack}>
         {t('zubook.clubs.back', '← Book clubs')}
       </button>
-      {error ? <ErrorBox>{error}</ErrorBox> : null}
+      {error ? <Notice tone="danger">{error}</Notice> : null}
       {!club ? (
         error ? null : (
           <Loading />
@@ -218,7 +219,7 @@ function ClubScreen({
           </p>
           {club.joined ? (
             <>
-              <Badge tone="green">{t('zubook.clubs.joined', 'joined')}</Badge>
+              <Badge tone="success">{t('zubook.clubs.joined', 'joined')}</Badge>
               {club.visibility === 'private' ? (
                 <InviteForm clubId={club.id} onInvited={() => void load()} />
               ) : null}
@@ -232,7 +233,7 @@ function ClubScreen({
               >
                 {t('zubook.clubs.join', 'Join the club')}
               </button>
-              {join.error ? <ErrorBox>{join.error}</ErrorBox> : null}
+              {join.error ? <Notice tone="danger">{join.error}</Notice> : null}
             </div>
           )}
         </>

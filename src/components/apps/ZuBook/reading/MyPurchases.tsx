@@ -3,7 +3,8 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 import { formatDay } from '../../../../utils/dateText';
 import type { Purchase } from '../api/zubookApi';
 import { codeLabel, formatMoney, isPrintedFormat } from '../bookRules';
-import { Badge, Loading, serverText, ZuBookDialog } from '../kit';
+import { serverText } from '../bookActions';
+import { Badge, Dialog, Loading } from '../../../kit';
 import type { Go } from '../route';
 import { useZuBookApi } from '../useZuBookApi';
 
@@ -48,7 +49,7 @@ export function MyPurchases({ go }: { go: Go }) {
               <th>{t('zubook.purchases.status', 'Status')}</th>
               <th>{t('zubook.purchases.date', 'Date')}</th>
               <th>
-                <span className="zb-visually-hidden">{t('zubook.purchases.actions', 'Actions')}</span>
+                <span className="zu-visually-hidden">{t('zubook.purchases.actions', 'Actions')}</span>
               </th>
             </tr>
           </thead>
@@ -71,7 +72,7 @@ export function MyPurchases({ go }: { go: Go }) {
                 </td>
                 <td>{formatMoney(purchase.price, language)}</td>
                 <td>
-                  <Badge tone={purchase.status === 'paid' ? 'green' : 'grey'}>{purchase.status}</Badge>
+                  <Badge tone={purchase.status === 'paid' ? 'success' : 'neutral'}>{purchase.status}</Badge>
                 </td>
                 <td>{formatDay(purchase.createdAt, language)}</td>
                 <td className="zb-row">
@@ -92,14 +93,14 @@ export function MyPurchases({ go }: { go: Go }) {
         </table>
       )}
       {refusal ? (
-        <ZuBookDialog title={t('zubook.purchases.refund_title', 'Refund')} onClose={() => setRefusal('')}>
+        <Dialog title={t('zubook.purchases.refund_title', 'Refund')} onClose={() => setRefusal('')}>
           <p role="alert">{refusal}</p>
           <div className="zb-row zb-end">
             <button type="submit" onClick={() => setRefusal('')}>
               {t('zubook.ok', 'OK')}
             </button>
           </div>
-        </ZuBookDialog>
+        </Dialog>
       ) : null}
     </section>
   );

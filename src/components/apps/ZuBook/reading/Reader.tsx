@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { ReadingState } from '../api/zubookApi';
-import { ErrorBox, Loading, Notice, serverText } from '../kit';
+import { serverText } from '../bookActions';
+import { Loading, Notice } from '../../../kit';
 import type { ScreenProps } from '../route';
 import { useZuBookApi } from '../useZuBookApi';
 import { ReadingCompanion } from './ReadingCompanion';
@@ -42,7 +43,7 @@ export function Reader({ bookId, go }: ScreenProps & { bookId: string }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bookId]);
 
-  if (error) return <ErrorBox>{error}</ErrorBox>;
+  if (error) return <Notice tone="danger">{error}</Notice>;
   if (!state) return <Loading />;
   const { chapter, chapters } = state;
   const index = chapter ? chapters.findIndex((entry) => entry.id === chapter.id) : -1;
@@ -87,7 +88,7 @@ export function Reader({ bookId, go }: ScreenProps & { bookId: string }) {
             <>
               <h2>{chapter.title}</h2>
               {chapter.locked ? (
-                <Notice>
+                <Notice tone="success">
                   {t('zubook.reader.locked', 'This chapter is not in the preview. Buy the book to read on.')}
                 </Notice>
               ) : (

@@ -3,7 +3,7 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 import { textOf, type TextRef } from '../../../../utils/textRef';
 import { SafeMarkdown } from '../../../markdown/SafeMarkdown';
 import type { CompanionAnswer } from '../api/zubookApi';
-import { Badge, ErrorLine, Loading } from '../kit';
+import { Badge, ErrorLine, Loading } from '../../../kit';
 import { useZuBookApi } from '../useZuBookApi';
 
 export const COMPANION_MODES: Array<{ mode: string; text: TextRef }> = [
@@ -128,7 +128,7 @@ export function ReadingCompanion({
       <ErrorLine text={error} />
       {answer ? (
         <div className="zb-stack">
-          <Badge tone="violet">{answer.label}</Badge>
+          <Badge tone="accent">{answer.label}</Badge>
           <SafeMarkdown md={answer.result} compact />
         </div>
       ) : null}

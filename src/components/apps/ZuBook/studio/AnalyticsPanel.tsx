@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { SalesAnalytics, ZuBookProject } from '../api/zubookApi';
 import { codeLabel, formatMoney } from '../bookRules';
-import { ErrorBox, Loading, serverText } from '../kit';
+import { serverText } from '../bookActions';
+import { Loading, Notice } from '../../../kit';
 import { useZuBookApi } from '../useZuBookApi';
 
 /** Sales, royalties and reading of one book, for those with sales access. */
@@ -24,7 +25,7 @@ export function AnalyticsPanel({ book }: { book: ZuBookProject }) {
     };
   }, [api, book.id, t]);
 
-  if (error) return <ErrorBox>{error}</ErrorBox>;
+  if (error) return <Notice tone="danger">{error}</Notice>;
   if (!data) return <Loading />;
   const money = (amount: number) => formatMoney(amount, language);
   const tiles = [

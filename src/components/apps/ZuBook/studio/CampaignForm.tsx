@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { CampaignReward } from '../api/zubookApi';
 import { utcDayAfter, utcMidnight } from '../bookRules';
-import { ErrorLine, Notice, useAction } from '../kit';
+import { useAction } from '../bookActions';
+import { ErrorLine, Notice } from '../../../kit';
 import { useZuBookApi } from '../useZuBookApi';
 import type { PanelProps } from './Studio';
 
@@ -82,7 +83,11 @@ export function CampaignForm({
           </button>
           <ErrorLine text={open.error} />
         </div>
-        {live ? <Notice>{t('zubook.campaign.live', 'Live — backers get early (ARC) access.')}</Notice> : null}
+        {live ? (
+          <Notice tone="success">
+            {t('zubook.campaign.live', 'Live — backers get early (ARC) access.')}
+          </Notice>
+        ) : null}
       </div>
     </section>
   );

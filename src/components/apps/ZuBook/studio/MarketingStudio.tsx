@@ -4,7 +4,8 @@ import { formatWhen } from '../../../../utils/dateText';
 import { SafeMarkdown } from '../../../markdown/SafeMarkdown';
 import type { MarketingDraft, ZuBookCatalog, ZuBookProject } from '../api/zubookApi';
 import { codeLabel, socialPostText } from '../bookRules';
-import { Badge, ErrorBox, launchApp, useAction } from '../kit';
+import { launchApp, useAction } from '../bookActions';
+import { Badge, Notice } from '../../../kit';
 import { useZuBookApi } from '../useZuBookApi';
 
 interface HandOff {
@@ -135,7 +136,7 @@ export function MarketingStudio({
             </button>
           </div>
         ) : null}
-        {draft.error ? <ErrorBox>{draft.error}</ErrorBox> : null}
+        {draft.error ? <Notice tone="danger">{draft.error}</Notice> : null}
       </section>
       {drafts.map((entry) => {
         const handOff = HAND_OFFS[entry.kind];
@@ -143,9 +144,9 @@ export function MarketingStudio({
           <article key={entry.id} className="zu-card zb-card" aria-label={codeLabel(entry.kind)}>
             <header className="zb-row">
               <strong>{codeLabel(entry.kind)}</strong>
-              <Badge tone={entry.status === 'approved' ? 'green' : 'grey'}>{entry.status}</Badge>
+              <Badge tone={entry.status === 'approved' ? 'success' : 'neutral'}>{entry.status}</Badge>
               <span className="zb-small zb-muted">{formatWhen(entry.createdAt, language)}</span>
-              <Badge tone="violet">{t('zubook.marketing.by_zuzu', 'Drafted by Zuzu')}</Badge>
+              <Badge tone="accent">{t('zubook.marketing.by_zuzu', 'Drafted by Zuzu')}</Badge>
               <span className="zb-grow" />
               {can('publish') ? (
                 <button type="button" onClick={() => handleStatus(entry)}>

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { ZuBookVoice } from '../api/zubookApi';
 import { DEFAULT_VOICE } from '../constants';
-import { Badge, ErrorBox, launchApp, useAction } from '../kit';
+import { launchApp, useAction } from '../bookActions';
+import { Badge, Notice } from '../../../kit';
 import { useZuBookApi } from '../useZuBookApi';
 import type { PanelProps } from './Studio';
 
@@ -70,7 +71,7 @@ export function NarrationPanel({
               <span className="zb-grow">{chapter.title}</span>
               {audio ? (
                 <>
-                  <Badge tone="green">{t('zubook.narration.narrated', 'narrated')}</Badge>
+                  <Badge tone="success">{t('zubook.narration.narrated', 'narrated')}</Badge>
                   <audio controls preload="none" src={api.assetUrl(audio.url)} aria-label={chapter.title} />
                 </>
               ) : (
@@ -89,7 +90,7 @@ export function NarrationPanel({
           );
         })}
       </ul>
-      {narrate.error ? <ErrorBox>{narrate.error}</ErrorBox> : null}
+      {narrate.error ? <Notice tone="danger">{narrate.error}</Notice> : null}
     </section>
   );
 }

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { ZuBookCatalog } from '../api/zubookApi';
 import { codeLabel } from '../bookRules';
-import { Badge, ErrorLine, Notice, useAction } from '../kit';
+import { useAction } from '../bookActions';
+import { Badge, ErrorLine, Notice } from '../../../kit';
 import { useZuBookApi } from '../useZuBookApi';
 import { AgreementForm, ClassAssignForm } from './RightsForms';
 import type { PanelProps } from './Studio';
@@ -73,7 +74,7 @@ export function PeopleTab({ book, can, reload, catalog }: PanelProps & { catalog
         <section className="zu-card zb-card" aria-labelledby="zb-agreement">
           <h2 id="zb-agreement">{t('zubook.agreement.heading', 'Agreement')}</h2>
           {sent ? (
-            <Notice>
+            <Notice tone="success">
               {t(
                 'zubook.agreement.sent',
                 'Sent for signature. Its signing is recorded in the provenance chain.',

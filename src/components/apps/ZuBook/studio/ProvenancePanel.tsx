@@ -3,10 +3,10 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 import { formatWhen } from '../../../../utils/dateText';
 import type { ProvenanceReport, ZuBookProject } from '../api/zubookApi';
 import { detailsLine, eventTone } from '../bookRules';
-import { Badge, Loading } from '../kit';
+import { Badge, Loading } from '../../../kit';
 import { useZuBookApi } from '../useZuBookApi';
 
-const TONE = { ai: 'violet', edition: 'green', other: 'grey' } as const;
+const TONE = { ai: 'accent', edition: 'success', other: 'neutral' } as const;
 
 /** The book's provenance chain as the backend keeps and checks it; nothing is hashed here. */
 export function ProvenancePanel({ book }: { book: ZuBookProject }) {
@@ -35,9 +35,9 @@ export function ProvenancePanel({ book }: { book: ZuBookProject }) {
         <div className="zb-row">
           <h2 id="zb-provenance">{t('zubook.provenance.title', 'Provenance chain')}</h2>
           {report.chain.ok ? (
-            <Badge tone="green">{t('zubook.provenance.intact', 'chain intact')}</Badge>
+            <Badge tone="success">{t('zubook.provenance.intact', 'chain intact')}</Badge>
           ) : (
-            <Badge tone="red">
+            <Badge tone="danger">
               {t('zubook.provenance.broken', 'broken at #{{at}}', { at: report.chain.brokenAt ?? '?' })}
             </Badge>
           )}

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { AgreementDraft, ClassAssignment, ZuBookCatalog, ZuBookProject } from '../api/zubookApi';
 import { codeLabel, formatMoney } from '../bookRules';
-import { ErrorBox, ErrorLine, useAction } from '../kit';
+import { useAction } from '../bookActions';
+import { ErrorLine, Notice } from '../../../kit';
 import { useZuBookApi } from '../useZuBookApi';
 
 /** An agreement between the author and active collaborators, sent for signature. */
@@ -83,7 +84,7 @@ export function AgreementForm({
         value={draft.body}
         onChange={(event) => set({ body: event.target.value })}
       />
-      {send.error ? <ErrorBox>{send.error}</ErrorBox> : null}
+      {send.error ? <Notice tone="danger">{send.error}</Notice> : null}
       <div>
         <button
           type="submit"

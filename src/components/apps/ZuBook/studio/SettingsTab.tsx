@@ -3,7 +3,8 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 import { formatDay, formatWhen } from '../../../../utils/dateText';
 import type { DeletedChapter } from '../api/zubookApi';
 import { RESTORE_DAYS } from '../constants';
-import { ErrorBox, Loading, useAction, ZuBookDialog } from '../kit';
+import { useAction } from '../bookActions';
+import { Dialog, Loading, Notice } from '../../../kit';
 import type { Go } from '../route';
 import { useZuBookApi } from '../useZuBookApi';
 import type { PanelProps } from './Studio';
@@ -47,7 +48,7 @@ export function SettingsTab({
             {t('zubook.settings.owner_only', 'Only the author can start a book over.')}
           </p>
         )}
-        {reset.error && !confirming ? <ErrorBox>{reset.error}</ErrorBox> : null}
+        {reset.error && !confirming ? <Notice tone="danger">{reset.error}</Notice> : null}
         <button
           type="button"
           className="zumeri-control zb-danger"
@@ -64,7 +65,7 @@ export function SettingsTab({
         </section>
       ) : null}
       {confirming ? (
-        <ZuBookDialog
+        <Dialog
           title={t('zubook.settings.start_over_confirm_title', 'Start “{{title}}” over?', values)}
           onClose={() => setConfirming(false)}
         >
@@ -75,7 +76,7 @@ export function SettingsTab({
               values,
             )}
           </p>
-          {reset.error ? <ErrorBox>{reset.error}</ErrorBox> : null}
+          {reset.error ? <Notice tone="danger">{reset.error}</Notice> : null}
           <div className="zb-row zb-end">
             <button type="button" onClick={() => setConfirming(false)}>
               {t('zubook.cancel', 'Cancel')}
@@ -92,7 +93,7 @@ export function SettingsTab({
                 : t('zubook.settings.start_over_verb', 'Start over')}
             </button>
           </div>
-        </ZuBookDialog>
+        </Dialog>
       ) : null}
     </div>
   );
@@ -131,7 +132,7 @@ export function DeletedChapters({
 
   return (
     <div className="zb-stack">
-      {restore.error ? <ErrorBox>{restore.error}</ErrorBox> : null}
+      {restore.error ? <Notice tone="danger">{restore.error}</Notice> : null}
       {chapters.length === 0 ? (
         <p className="zb-muted">
           {t(

@@ -216,7 +216,7 @@ describe('the provenance panel', () => {
       answers: { '/zubook/books/bk_fixture/provenance': report({}) },
     });
     const badge = await screen.findByText('broken at #7');
-    expect(badge.className).toContain('zb-tone-red');
+    expect(badge.dataset.tone).toBe('danger');
     const rows = within(screen.getByRole('list', { name: 'Events' })).getAllByRole('listitem');
     expect(rows.map((row) => row.querySelector('code')!.textContent)).toEqual([
       'bbbbbbbbbbbb',

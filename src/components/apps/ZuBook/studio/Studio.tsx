@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { useTranslate } from '../../../../hooks/useTranslate';
-import type { TextRef } from '../../../../utils/textRef';
+import { textOf, type TextRef } from '../../../../utils/textRef';
 import type { ZuBookProject } from '../api/zubookApi';
 import { codeLabel } from '../bookRules';
-import { Badge, ErrorBox, Loading, serverText, TabStrip } from '../kit';
+import { serverText } from '../bookActions';
+import { Badge, Loading, Notice, Tabs } from '../../../kit';
 import type { ScreenProps, ZuBookRoute } from '../route';
 import { useZuBookApi } from '../useZuBookApi';
 import { AnalyticsPanel } from './AnalyticsPanel';
@@ -69,7 +70,7 @@ export function Studio({
     void load();
   }, [load]);
 
-  if (error) return <ErrorBox>{error}</ErrorBox>;
+  if (error) return <Notice tone="danger">{error}</Notice>;
   if (!book) return <Loading label={t('zubook.studio.opening', 'Opening the studio…')} />;
 
   const can = (permission: string) => book.my.permissions.includes(permission);
@@ -106,7 +107,7 @@ export function Studio({
           {t('zubook.studio.back', '← Library')}
         </button>
         <h1>{book.title}</h1>
-        <Badge tone={book.status === 'published' ? 'green' : 'grey'}>{codeLabel(book.status)}</Badge>
+        <Badge tone={book.status === 'published' ? 'success' : 'neutral'}>{codeLabel(book.status)}</Badge>
         <span className="zb-muted zb-small">
           {t('zubook.studio.byline', '{{words}} words · by {{author}}', {
             words: book.wordCount.toLocaleString(language),
@@ -126,7 +127,14 @@ export function Studio({
           {t('zubook.studio.read', 'Read')}
         </button>
       </header>
-      <TabStrip tabs={TABS} open={tab} onOpen={setTab} label={t('zubook.studio.tabs', 'Studio')} />
+      <Tabs
+        className="zb-tabs"
+        variant="pill"
+        label={t('zubook.studio.tabs', 'Studio')}
+        tabs={TABS.map((entry) => ({ id: entry.tab, label: textOf(t, entry.text) }))}
+        selected={tab}
+        onSelect={setTab}
+      />
       <div className="zb-panel" role="tabpanel" key={tab}>
         {(panels[tab] ?? panels.write!)()}
       </div>

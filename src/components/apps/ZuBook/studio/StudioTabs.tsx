@@ -2,7 +2,9 @@ import { useEffect, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { KnowledgeGraph, ZuBookCatalog } from '../api/zubookApi';
 import { codeLabel, formatMoney } from '../bookRules';
-import { BookCover, ErrorLine, Loading, Notice, useAction } from '../kit';
+import { useAction } from '../bookActions';
+import { BookCover } from '../BookCover';
+import { ErrorLine, Loading, Notice } from '../../../kit';
 import type { Go } from '../route';
 import { useZuBookApi } from '../useZuBookApi';
 import { CampaignForm } from './CampaignForm';
@@ -197,7 +199,7 @@ export function PublishTab({
       <section className="zu-card zb-card" aria-labelledby="zb-publish">
         <h2 id="zb-publish">{t('zubook.publish.title', 'Publish')}</h2>
         {book.status === 'published' ? (
-          <Notice>
+          <Notice tone="success">
             {t('zubook.publish.done', 'This book is in the marketplace.')}{' '}
             <button type="button" onClick={() => go({ name: 'market', bookId: book.slug || book.id })}>
               {t('zubook.studio.view_listing', 'View listing')}

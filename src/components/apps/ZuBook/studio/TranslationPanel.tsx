@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
-import { ErrorLine, Notice, useAction } from '../kit';
+import { useAction } from '../bookActions';
+import { ErrorLine, Notice } from '../../../kit';
 import { useZuBookApi } from '../useZuBookApi';
 import type { PanelProps } from './Studio';
 
@@ -40,7 +41,7 @@ export function TranslationPanel({ book, can }: Pick<PanelProps, 'book' | 'can'>
         <ErrorLine text={translate.error} />
       </div>
       {made !== null ? (
-        <Notice>
+        <Notice tone="success">
           {t('zubook.translation.created', 'Created “{{title}}” — open it from the Library to review.', {
             title: made,
           })}

@@ -3,7 +3,8 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 import { textOf, type TextRef } from '../../../../utils/textRef';
 import { SafeMarkdown } from '../../../markdown/SafeMarkdown';
 import type { AssistRequest, CompanionAnswer } from '../api/zubookApi';
-import { Badge, ErrorLine, useAction } from '../kit';
+import { useAction } from '../bookActions';
+import { Badge, ErrorLine } from '../../../kit';
 import { useZuBookApi } from '../useZuBookApi';
 
 const MODES: Array<{ mode: AssistRequest['mode']; text: TextRef }> = [
@@ -69,8 +70,8 @@ export function WriteAssistant({
       {answer ? (
         <div className="zb-stack">
           <div className="zb-row">
-            <Badge tone="violet">{answer.label}</Badge>
-            <Badge tone="violet">{t('zubook.assist.ai_mark', 'AI-assisted')}</Badge>
+            <Badge tone="accent">{answer.label}</Badge>
+            <Badge tone="accent">{t('zubook.assist.ai_mark', 'AI-assisted')}</Badge>
           </div>
           <SafeMarkdown md={answer.result} compact />
           {mode !== 'ask' ? (

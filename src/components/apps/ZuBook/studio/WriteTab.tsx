@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { ChapterText } from '../api/zubookApi';
-import { ErrorLine, Loading, useAction } from '../kit';
+import { useAction } from '../bookActions';
+import { ErrorLine, Loading } from '../../../kit';
 import { useZuBookApi } from '../useZuBookApi';
 import { WriteAssistant } from './WriteAssistant';
 import type { PanelProps } from './Studio';

@@ -74,7 +74,7 @@ export function ContactCardBubble({
         return (
           <span key={field} className="zuchat-contact-field">
             <Icon size={13} aria-hidden="true" />
-            <span className="zuchat-visually-hidden">
+            <span className="zu-visually-hidden">
               {t(`zuchat_rich.contact.field_${field}`, field)}
               {': '}
             </span>

@@ -120,7 +120,7 @@ export function ChatList({
               {menuFor === chat.id ? (
                 <div
                   role="menu"
-                  className="zuchat-menu"
+                  className="zu-popover zuchat-menu"
                   onKeyDown={(event) => event.key === 'Escape' && setMenuFor(null)}
                 >
                   <button

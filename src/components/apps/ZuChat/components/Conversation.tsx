@@ -890,7 +890,9 @@ export function Conversation({
                         {menuFor === id ? (
                           <div
                             role="menu"
-                            className={menuDown ? 'zuchat-menu zuchat-menu-down' : 'zuchat-menu'}
+                            className={
+                              menuDown ? 'zu-popover zuchat-menu zuchat-menu-down' : 'zu-popover zuchat-menu'
+                            }
                           >
                             {messageMenu(message, mine).map((item) => (
                               <button

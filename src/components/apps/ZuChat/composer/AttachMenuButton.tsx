@@ -21,7 +21,7 @@ export function AttachMenuButton({ items }: { items: AttachMenuItem[] }) {
         <Plus size={16} aria-hidden="true" />
       </button>
       {open ? (
-        <div role="menu" className="zuchat-menu zuchat-menu-up">
+        <div role="menu" className="zu-popover zuchat-menu zuchat-menu-up">
           {items.map((item) => (
             <button
               key={item.id}

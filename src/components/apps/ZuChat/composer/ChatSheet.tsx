@@ -26,14 +26,14 @@ export function ChatSheet({
   return (
     <Portal>
       <div
-        className="zuchat-sheet-backdrop"
+        className="zu-modal-backdrop"
         onMouseDown={(event) => {
           if (event.target === event.currentTarget) onClose();
         }}
       >
         <div
           ref={panel}
-          className="zuchat-sheet"
+          className="zu-modal zuchat-sheet"
           role="dialog"
           aria-modal="true"
           aria-label={title}

@@ -76,7 +76,7 @@ export function MuteButton({
         {t('zuchat.tools.mute_conversation', 'Mute conversation')}
       </button>
       {open ? (
-        <span role="menu" className="zuchat-menu">
+        <span role="menu" className="zu-popover zuchat-menu">
           {CHOICES.map((choice) => (
             <button
               key={choice.text.key}

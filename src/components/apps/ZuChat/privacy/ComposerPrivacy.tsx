@@ -67,7 +67,7 @@ export function ComposerPrivacyMenu({
         <ShieldCheck size={17} aria-hidden="true" />
       </button>
       {open ? (
-        <span role="menu" className="zuchat-menu zuchat-menu-up" style={{ left }}>
+        <span role="menu" className="zu-popover zuchat-menu zuchat-menu-up" style={{ left }}>
           <span className="zuchat-menu-heading">
             {t('zuchat_privacy.composer_expires', 'Disappears after')}
           </span>

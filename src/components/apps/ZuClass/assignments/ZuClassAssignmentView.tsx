@@ -323,7 +323,7 @@ function SubmissionForm({ assignmentId, path }: { assignmentId: string; path: st
             type="file"
             multiple
             accept={SUBMISSION_FILE_ACCEPT}
-            className="zuc-sr-only"
+            className="zu-visually-hidden"
             onChange={pick}
           />
         </label>

@@ -93,7 +93,7 @@ export default function ZuClassSubmissionManager(_props: ZuClassScreenProps) {
             <thead>
               <tr>
                 <th>
-                  <span className="zuc-sr-only">{key('select', 'Select')}</span>
+                  <span className="zu-visually-hidden">{key('select', 'Select')}</span>
                 </th>
                 <th>{key('student', 'Student')}</th>
                 <th>{key('assignment', 'Assignment')}</th>

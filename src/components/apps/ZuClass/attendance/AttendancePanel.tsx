@@ -64,7 +64,7 @@ export function AttendancePanel({ courseId }: { courseId: string; role?: string 
       ) : (
         <div className="zuc-table-scroll">
           <table className="zuc-attendance-table">
-            <caption className="zuc-sr-only">{k('courseAttendance', 'Course attendance')}</caption>
+            <caption className="zu-visually-hidden">{k('courseAttendance', 'Course attendance')}</caption>
             <thead>
               <tr>
                 <th scope="col" className="zuc-attendance-left">

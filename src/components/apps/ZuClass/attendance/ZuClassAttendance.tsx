@@ -163,7 +163,7 @@ function MeetingRoster({
                           role="radio"
                           aria-checked={row.status === entry.status}
                           data-tone={entry.tone}
-                          className="zuc-attendance-status"
+                          className="zuc-icon-button zuc-attendance-status"
                           onClick={() => setStatus(row.student_id, entry.status)}
                         >
                           {textOf(t, entry.label)}

@@ -274,7 +274,7 @@ export function ZuClassBadgeManager({ courseId }: { courseId: string }) {
                   role="radio"
                   aria-checked={form.icon === icon}
                   aria-label={icon}
-                  className="zuc-badge-icon-choice"
+                  className="zuc-icon-button zuc-badge-icon-choice"
                   onClick={() => setForm({ ...form, icon })}
                 >
                   {icon}

@@ -142,7 +142,7 @@ export function ZuClassBadgeRules({ courseId }: { courseId: string }) {
                   type="button"
                   role="radio"
                   aria-checked={form.trigger === entry.trigger}
-                  className="zuc-rule-trigger"
+                  className="zuc-icon-button zuc-rule-trigger"
                   onClick={() => setForm({ ...form, trigger: entry.trigger as RuleTrigger })}
                 >
                   <span aria-hidden="true">{entry.icon}</span> {textOf(t, entry.label)}

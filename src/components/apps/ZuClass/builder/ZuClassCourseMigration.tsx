@@ -92,7 +92,7 @@ export default function ZuClassCourseMigration({ onOpenCourse }: ZuClassScreenPr
         {key('choosePackage', 'Choose a {{platform}} package', { ...format })}
         <input
           type="file"
-          className="zuc-sr-only"
+          className="zu-visually-hidden"
           accept={format.accept}
           disabled={progress !== null}
           onChange={(event) => void upload(event)}

@@ -20,7 +20,7 @@ export function ZuClassBreadcrumb({
   const { t } = useTranslate();
   const isMobile = useIsMobile();
   const navigateBack = useZuClassState((state) => state.navigateBack);
-  if (isMobile) return <h1 className="zuc-sr-only">{currentPage}</h1>;
+  if (isMobile) return <h1 className="zu-visually-hidden">{currentPage}</h1>;
   return (
     <div className="zuc-breadcrumb-block">
       <nav aria-label={t('zuclass.breadcrumb.breadcrumb', 'Breadcrumb')} className="zuc-breadcrumb">

@@ -162,7 +162,7 @@ function DesktopSidebar({ items }: { items: readonly NavItem[] }) {
         <NavFlyoutPanel
           pos={flyout}
           label={textOf(t, open.label)}
-          className="zuc-flyout"
+          className="zu-popover zuc-flyout"
           onMouseEnter={cancelClose}
           onMouseLeave={scheduleClose}
         >

@@ -287,10 +287,10 @@ export default function ZuClassCalendar({ courses }: ZuClassScreenProps) {
       </section>
       {isDialogOpen ? (
         <Portal>
-          <div className="zuc-dialog-backdrop">
+          <div className="zu-modal-backdrop zuc-dialog-backdrop">
             <form
               ref={trapRef}
-              className="zuc-dialog"
+              className="zu-modal zuc-dialog"
               role="dialog"
               aria-modal="true"
               aria-label={editing ? key('editEvent', 'Edit event') : key('newEvent', 'New event')}

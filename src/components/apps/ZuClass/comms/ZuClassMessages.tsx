@@ -281,10 +281,10 @@ export default function ZuClassMessages({ courses }: ZuClassScreenProps) {
       )}
       {isComposing ? (
         <Portal>
-          <div className="zuc-dialog-backdrop">
+          <div className="zu-modal-backdrop zuc-dialog-backdrop">
             <form
               ref={trapRef}
-              className="zuc-dialog"
+              className="zu-modal zuc-dialog"
               role="dialog"
               aria-modal="true"
               aria-label={key('newConversation', 'New conversation')}

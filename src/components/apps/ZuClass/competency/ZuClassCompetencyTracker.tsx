@@ -327,7 +327,7 @@ export function AssessmentDrawer({
                     role="radio"
                     aria-checked={values.status === entry.status}
                     data-tone={entry.tone}
-                    className="zuc-assess-status"
+                    className="zuc-icon-button zuc-assess-status"
                     onClick={() => onChange({ ...values, status: entry.status })}
                   >
                     {textOf(t, entry.label)}
@@ -622,7 +622,7 @@ function InstructorCompetencies({ courseId }: { courseId: string }) {
         ) : (
           <div className="zuc-table-scroll">
             <table className="zuc-competency-table">
-              <caption className="zuc-sr-only">{k('studentProgress', 'Student progress')}</caption>
+              <caption className="zu-visually-hidden">{k('studentProgress', 'Student progress')}</caption>
               <thead>
                 <tr>
                   <th scope="col">{k('student', 'Student')}</th>

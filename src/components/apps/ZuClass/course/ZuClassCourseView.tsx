@@ -588,14 +588,14 @@ export default function ZuClassCourseView({
                   <div
                     role="menu"
                     aria-label={key('coverMenu', 'Cover picture')}
-                    className="zuc-flyout zuc-course-menu"
+                    className="zu-popover zuc-flyout zuc-course-menu"
                   >
                     <label role="menuitem" className="zuc-side-sub">
                       {key('uploadCover', 'Upload a picture')}
                       <input
                         type="file"
                         accept="image/*"
-                        className="zuc-sr-only"
+                        className="zu-visually-hidden"
                         disabled={isUploadingCover}
                         onChange={(event) => void uploadCover(event)}
                       />
@@ -755,7 +755,11 @@ export default function ZuClassCourseView({
                 <ChevronDown size={14} aria-hidden="true" />
               </button>
               {isOpen ? (
-                <div role="menu" aria-label={textOf(t, group.label)} className="zuc-flyout zuc-course-menu">
+                <div
+                  role="menu"
+                  aria-label={textOf(t, group.label)}
+                  className="zu-popover zuc-flyout zuc-course-menu"
+                >
                   {group.entries.map((entry) => (
                     <button
                       key={entry.tab}

@@ -25,7 +25,7 @@ export function LoadingSkeleton({
       aria-label={t('zuclass.loadingSkeleton.loadingContent', 'Loading content')}
       className="zuc-skeleton-group"
     >
-      <span className="zuc-sr-only">{t('zuclass.loadingSkeleton.loading', 'Loading…')}</span>
+      <span className="zu-visually-hidden">{t('zuclass.loadingSkeleton.loading', 'Loading…')}</span>
       {shapes}
     </div>
   );

@@ -229,9 +229,9 @@ export default function ZuClassParentDashboard(_props: ZuClassScreenProps) {
       ))}
       {isLinkOpen ? (
         <Portal>
-          <div className="zuc-dialog-backdrop">
+          <div className="zu-modal-backdrop zuc-dialog-backdrop">
             <form
-              className="zuc-dialog"
+              className="zu-modal zuc-dialog"
               role="dialog"
               aria-modal="true"
               aria-label={t('zuclass.parentDashboard.linkStudent', 'Link a student')}

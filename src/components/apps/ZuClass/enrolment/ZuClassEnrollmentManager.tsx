@@ -181,7 +181,7 @@ export function ZuClassEnrollmentManager({
           <thead>
             <tr>
               <th scope="col">
-                <span className="zuc-sr-only">{key('select', 'Select')}</span>
+                <span className="zu-visually-hidden">{key('select', 'Select')}</span>
               </th>
               <th scope="col">{key('learner', 'Learner')}</th>
               <th scope="col">{key('status', 'Status')}</th>

@@ -34,13 +34,13 @@ export function ZuClassModal({
   return (
     <Portal>
       <div
-        className={`zuc-dialog-backdrop ${backdropClassName}`}
+        className={`zu-modal-backdrop zuc-dialog-backdrop ${backdropClassName}`}
         role="presentation"
         onClick={(event) => event.target === event.currentTarget && onClose()}
       >
         <div
           ref={trap}
-          className={`zuc-dialog ${panelClassName}`}
+          className={`zu-modal zuc-dialog ${panelClassName}`}
           role="dialog"
           aria-modal="true"
           aria-label={title}

@@ -133,7 +133,7 @@ export function ZuClassPrerequisiteManager({
       {role === 'EDUCATOR' && candidates.length > 0 ? (
         <div className="zuc-row">
           <label>
-            <span className="zuc-sr-only">{key('chooseCourse', 'Course to require')}</span>
+            <span className="zu-visually-hidden">{key('chooseCourse', 'Course to require')}</span>
             <select value={choice} onChange={(event) => setChoice(event.target.value)}>
               <option value="">{key('chooseCourse', 'Course to require')}</option>
               {candidates.map((course) => (

@@ -76,7 +76,7 @@ export function QuizFileAnswer({ current, onChange, preview = false, t }: QuizFi
         <input
           ref={input}
           type="file"
-          className="zuc-sr-only"
+          className="zu-visually-hidden"
           aria-label={label('uploadAnswerFileAria', 'Upload your answer file')}
           disabled={isUploading}
           onChange={(event) => void handleChoose(event)}

@@ -128,12 +128,12 @@ export function QuizSubmitConfirm({
   const wide = isPhone ? 'zuc-mquiz-wide' : '';
   return (
     <Portal>
-      <div className="zuc-dialog-backdrop">
+      <div className="zu-modal-backdrop zuc-dialog-backdrop">
         <div
           role="dialog"
           aria-modal="true"
           aria-label={title}
-          className={`zuc-dialog ${isPhone ? 'zuc-mquiz' : ''}`}
+          className={`zu-modal zuc-dialog ${isPhone ? 'zuc-mquiz' : ''}`}
         >
           <h3 className="zuc-section-title">{title}</h3>
           {detail ? <p>{detail}</p> : null}

@@ -376,12 +376,12 @@ export function ZuClassQuestionBankManager({
       ) : null}
       {bankForm ? (
         <Portal>
-          <div className="zuc-dialog-backdrop">
+          <div className="zu-modal-backdrop zuc-dialog-backdrop">
             <form
               role="dialog"
               aria-modal="true"
               aria-label={key('newBank', 'New bank')}
-              className="zuc-dialog zuc-form"
+              className="zu-modal zuc-dialog zuc-form"
               onSubmit={(event) => {
                 event.preventDefault();
                 void createBank();
@@ -422,7 +422,7 @@ export function ZuClassQuestionBankManager({
       ) : null}
       {editor ? (
         <Portal>
-          <div className="zuc-dialog-backdrop">
+          <div className="zu-modal-backdrop zuc-dialog-backdrop">
             <QuestionEditor
               question={editor}
               tagsText={tagsText}
@@ -480,7 +480,7 @@ function QuestionEditor({
       role="dialog"
       aria-modal="true"
       aria-label={question.id ? key('editQuestion', 'Edit question') : key('newQuestion', 'New question')}
-      className="zuc-dialog zuc-form zuc-qbank-editor"
+      className="zu-modal zuc-dialog zuc-form zuc-qbank-editor"
       onSubmit={(event) => {
         event.preventDefault();
         onSave();

@@ -370,7 +370,7 @@ function AnalyticsView({ rows }: { rows: readonly AssignmentAnalyticsRecord[] })
     <section className="zu-card zuc-card">
       <div className="zuc-table-scroll">
         <table className="zuc-roster">
-          <caption className="zuc-sr-only">
+          <caption className="zu-visually-hidden">
             {key('assignmentAnalyticsData', 'Assignment analytics data')}
           </caption>
           <thead>

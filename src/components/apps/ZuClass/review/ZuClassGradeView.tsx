@@ -85,7 +85,7 @@ export function ZuClassGradeView({ courseId, studentId }: ZuClassGradeViewProps)
       ) : (
         <div className="zuc-table-scroll">
           <table className="zuc-roster">
-            <caption className="zuc-sr-only">
+            <caption className="zu-visually-hidden">
               {key('caption', 'Grades of {{name}}', { name: record.studentName })}
             </caption>
             <thead>

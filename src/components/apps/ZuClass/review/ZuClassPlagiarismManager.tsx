@@ -174,7 +174,9 @@ function ChecksTable({
   return (
     <div className="zuc-table-scroll">
       <table className="zuc-roster">
-        <caption className="zuc-sr-only">{key('caption', 'Submissions and their originality')}</caption>
+        <caption className="zu-visually-hidden">
+          {key('caption', 'Submissions and their originality')}
+        </caption>
         <thead>
           <tr>
             <th scope="col">{key('student', 'Student')}</th>

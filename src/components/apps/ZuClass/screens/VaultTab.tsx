@@ -87,8 +87,8 @@ export default function VaultTab() {
       </ul>
       {isUploadOpen || dialog ? (
         <Portal>
-          <div className="zuc-dialog-backdrop">
-            <div className="zuc-dialog" role="dialog" aria-modal="true">
+          <div className="zu-modal-backdrop zuc-dialog-backdrop">
+            <div className="zu-modal zuc-dialog" role="dialog" aria-modal="true">
               <Suspense fallback={null}>
                 {isUploadOpen ? (
                   <VaultUpload

@@ -138,11 +138,11 @@ export function ZuClassShell({
     <AppFrame className={`zuc-shell ${isMobile ? 'is-mobile' : ''}`}>
       <ZuClassSidebar items={navigationFor(role)} />
       <div className="zuc-main">
-        <header className="zuc-header">
+        <header className="zu-toolbar zuc-header">
           {isMobile ? <MobileNavButton /> : null}
           {roles.length > 1 ? (
             <label className="zuc-role-picker">
-              <span className="zuc-sr-only">{t('zuclass.roleLabel', 'Work as')}</span>
+              <span className="zu-visually-hidden">{t('zuclass.roleLabel', 'Work as')}</span>
               <select value={role} onChange={(event) => setRole(event.target.value)}>
                 {roles.map((choice) => (
                   <option key={choice.role} value={choice.role}>

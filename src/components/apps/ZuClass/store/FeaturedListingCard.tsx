@@ -42,7 +42,7 @@ export function FeaturedListingCard({
       : '';
   const rating = listingRating(listing);
   return (
-    <article className="zuc-store-card" data-listing-card={listing.id}>
+    <article className="zu-card zuc-store-card" data-listing-card={listing.id}>
       <button type="button" className="zuc-store-card-open" onClick={() => onOpen(listing.id)}>
         <ListingCover listing={listing} iconSize={28} />
         <span className="zuc-store-card-title">{listing.title}</span>

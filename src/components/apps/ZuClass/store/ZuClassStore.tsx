@@ -171,7 +171,7 @@ export function ZuClassStore({ onNavigate }: Pick<ZuClassScreenProps, 'onNavigat
       <div className="zuc-store-row">
         {isFirstLoad
           ? [0, 1, 2].map((index) => (
-              <div key={index} className="zuc-store-card zuc-store-placeholder" aria-hidden="true" />
+              <div key={index} className="zu-card zuc-store-card zuc-store-placeholder" aria-hidden="true" />
             ))
           : shown.map((listing) => (
               <FeaturedListingCard key={listing.id} listing={listing} onOpen={openListing} />

@@ -38,13 +38,19 @@ function ConfirmFrame({
   return (
     <Portal tier="confirm">
       <div
-        className="zuc-dialog-backdrop"
+        className="zu-modal-backdrop zuc-dialog-backdrop"
         role="presentation"
         onClick={(event) => {
           if (event.target === event.currentTarget) onCancel();
         }}
       >
-        <div ref={trap} className="zuc-dialog" role="alertdialog" aria-modal="true" aria-label={title}>
+        <div
+          ref={trap}
+          className="zu-modal zuc-dialog"
+          role="alertdialog"
+          aria-modal="true"
+          aria-label={title}
+        >
           <h3>{title}</h3>
           <p className="zuc-row zuc-tone-text" data-tone="red">
             <AlertTriangle size={16} aria-hidden="true" /> {warning}

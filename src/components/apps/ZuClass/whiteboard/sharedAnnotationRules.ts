@@ -9,29 +9,23 @@ export interface AnnotationHue {
   border: string;
 }
 
-const hue = (
-  value: AnnotationColor,
-  key: string,
-  en: string,
-  background: string,
-  text: string,
-  border: string,
-) => ({
+/** A note's colours from one series token: a tint of it, the theme's text, the hue for its edge. */
+const hue = (value: AnnotationColor, key: string, en: string, edge: string): AnnotationHue => ({
   value,
   label: { key: `zuclass.sharedAnnotations.${key}`, en },
-  background,
-  text,
-  border,
+  background: `color-mix(in srgb, ${edge} 22%, var(--zu-surface-raised))`,
+  text: 'var(--zu-text)',
+  border: edge,
 });
 
-/** The note colours in the order offered, each a light background with text and border of its hue. */
+/** The note colours in the order offered. Only the name is stored; the theme draws it. */
 export const ANNOTATION_COLORS: AnnotationHue[] = [
-  hue('amber', 'colorAmber', 'Amber', '#FEF3C7', '#92400E', '#F59E0B'),
-  hue('red', 'colorRed', 'Red', '#FEE2E2', '#991B1B', '#EF4444'),
-  hue('blue', 'colorBlue', 'Blue', '#DBEAFE', '#1E40AF', '#3B82F6'),
-  hue('green', 'colorGreen', 'Green', '#D1FAE5', '#065F46', '#10B981'),
-  hue('purple', 'colorPurple', 'Purple', '#EDE9FE', '#5B21B6', '#8B5CF6'),
-  hue('pink', 'colorPink', 'Pink', '#FCE7F3', '#9D174D', '#EC4899'),
+  hue('amber', 'colorAmber', 'Amber', 'var(--zu-series-3)'),
+  hue('red', 'colorRed', 'Red', 'var(--zu-series-4)'),
+  hue('blue', 'colorBlue', 'Blue', 'var(--zu-series-1)'),
+  hue('green', 'colorGreen', 'Green', 'var(--zu-series-2)'),
+  hue('purple', 'colorPurple', 'Purple', 'var(--zu-series-5)'),
+  hue('pink', 'colorPink', 'Pink', 'var(--zu-series-7)'),
 ];
 
 /** The hue a note is drawn in; a colour outside the palette is drawn in amber. */

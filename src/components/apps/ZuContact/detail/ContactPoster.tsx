@@ -113,7 +113,7 @@ export function ContactPoster({ contact, api, theme = 'teal', onAction }: Contac
 
   return (
     <section
-      className={`zucontact-poster zucontact-poster-${theme}`}
+      className={`zu-card zucontact-poster zucontact-poster-${theme}`}
       aria-label={name || t('zucontact.detail.poster.title', 'Contact poster')}
     >
       <ContactAvatar contact={contact} size={96} />

@@ -396,7 +396,7 @@ export function ContactGraph({
       ) : null}
       {menu ? (
         <div
-          className="zucontact-graph-menu"
+          className="zu-popover zucontact-graph-menu"
           role="menu"
           aria-label={menu.label}
           style={{ left: Math.min(menu.x, size.width - 200), top: Math.min(menu.y, size.height - 220) }}

@@ -59,7 +59,7 @@ export function SyncProvidersMenu({
         {t('zucontact.app.sync.menu', 'Sync and import')}
       </button>
       {open ? (
-        <div className="zucontact-sync-menu" role="menu">
+        <div className="zu-popover zucontact-sync-menu" role="menu">
           {rows.map((row) => (
             <button
               key={row.key}

@@ -32,7 +32,7 @@ export function DropdownMenu({ open, onClose, label, children }: DropdownMenuPro
   }, [open]);
   if (!open) return null;
   return (
-    <div ref={menu} role="menu" aria-label={label} className="zufile-dropdown">
+    <div ref={menu} role="menu" aria-label={label} className="zu-popover zufile-dropdown">
       {children}
     </div>
   );

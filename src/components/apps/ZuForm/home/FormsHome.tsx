@@ -156,7 +156,7 @@ export function FormsHome({ onOpen }: FormsHomeProps) {
             {t('zuform.templates', 'Templates')} <ChevronDown size={14} aria-hidden />
           </button>
           {menuOpen && (
-            <div className="zfb-menu" role="menu" aria-label={t('zuform.templates', 'Templates')}>
+            <div className="zu-popover zfb-menu" role="menu" aria-label={t('zuform.templates', 'Templates')}>
               {starters.map((template) => (
                 <button
                   key={template.id}

@@ -229,7 +229,7 @@ export function SidebarGroup({
         <NavFlyoutPanel
           pos={flyout.flyout}
           label={label}
-          className="zumail-flyout"
+          className="zu-popover zumail-flyout"
           onMouseEnter={flyout.cancelClose}
           onMouseLeave={flyout.scheduleClose}
         >

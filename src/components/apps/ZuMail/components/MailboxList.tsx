@@ -259,7 +259,7 @@ export const ThreadGroup = memo(function ThreadGroup({
         {formatListDate(message.timestamp, { locale, ...(timeZone ? { timeZone } : {}) })}
       </time>
       <span className="zumail-row-subject">
-        {unread && <span className="zumail-visually-hidden">{textOf(t, LIST_TEXTS.unreadMark)} </span>}
+        {unread && <span className="zu-visually-hidden">{textOf(t, LIST_TEXTS.unreadMark)} </span>}
         {message.subject || textOf(t, LIST_TEXTS.noSubject)}
       </span>
       <span className="zumail-row-preview">{message.bodyPreview ?? message.snippet ?? message.preview}</span>

@@ -149,7 +149,7 @@ export function PopoverMenu({
   if (!isOpen) return null;
   const style: CSSProperties = {
     position: 'fixed',
-    zIndex: 9999,
+    zIndex: 'var(--zu-layer-popover)',
     maxHeight: '60vh',
     overflowY: 'auto',
     visibility: placement ? 'visible' : 'hidden',
@@ -159,7 +159,7 @@ export function PopoverMenu({
     <Portal>
       <div
         ref={menuRef}
-        className={`zumail-popover ${className}`.trim()}
+        className={`zu-popover zumail-popover ${className}`.trim()}
         style={style}
         role={role}
         aria-label={ariaLabel}

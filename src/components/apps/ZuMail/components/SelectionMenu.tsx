@@ -35,10 +35,16 @@ export function SelectionMenu({ x, y, count, entries, onPick }: SelectionMenuPro
   return (
     <Portal>
       <div
-        className="zumail-selection-menu"
+        className="zu-popover zumail-selection-menu"
         role="menu"
         aria-label={textOf(t, TEXTS.label, { count })}
-        style={{ position: 'fixed', left, top, width: SELECTION_MENU_WIDTH, zIndex: 9999 }}
+        style={{
+          position: 'fixed',
+          left,
+          top,
+          width: SELECTION_MENU_WIDTH,
+          zIndex: 'var(--zu-layer-popover)',
+        }}
         onMouseDown={(event) => event.stopPropagation()}
         onContextMenu={(event) => event.preventDefault()}
       >

@@ -24,6 +24,7 @@ import { HeaderWeather } from '../layout/HeaderWeather';
 import type { ComposeController, ComposeState } from '../compose/composeController';
 import { ComposeWindow } from '../compose/ComposeWindow';
 import { QuickReplyBox, ReplyBar } from '../compose/ReaderReplies';
+import { AppFrame } from '../../../kit';
 
 const TEXTS = {
   refresh: { key: 'zumail.refresh', en: 'Refresh' },
@@ -240,7 +241,7 @@ export function MailboxScreen({
     </div>
   );
   return (
-    <div
+    <AppFrame
       className={`zumail zumail-density-${state.density}`}
       data-pane-mode={paneMode}
       data-layout={showList && showReader ? 'both' : showReader ? 'reader' : 'list'}
@@ -484,6 +485,6 @@ export function MailboxScreen({
           />
         )}
       </Modal>
-    </div>
+    </AppFrame>
   );
 }

@@ -143,7 +143,10 @@ export function VoiceRemindersPanel({
   const name = (value: TextRef | string) => (typeof value === 'string' ? value : textOf(t, value));
 
   return (
-    <section className="zumail-voice-panel" aria-label={t('zumail.voice_reminders.title', 'Voice reminders')}>
+    <section
+      className="zu-card zumail-voice-panel"
+      aria-label={t('zumail.voice_reminders.title', 'Voice reminders')}
+    >
       <h3>{t('zumail.voice_reminders.title', 'Voice reminders')}</h3>
       <div className="zumail-voice-row">
         <input
@@ -185,7 +188,7 @@ export function VoiceRemindersPanel({
       </ul>
       {form ? (
         <div
-          className="zumail-voice-form"
+          className="zu-card zumail-voice-form"
           role="group"
           aria-label={t('zumail.voice_reminders.new_schedule', 'New schedule')}
         >
