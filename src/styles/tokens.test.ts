@@ -50,13 +50,6 @@ const SCRIPTS_STILL_TO_MOVE = new Set([
   'src/components/apps/ZuMe/constants.ts',
   'src/components/apps/ZuMe/state/hubScan.ts',
   'src/components/apps/ZuMe/utils/walletNaming.ts',
-  'src/components/apps/ZuSlide/deckModel.ts',
-  'src/components/apps/ZuSlide/files/deckExport.ts',
-  'src/components/apps/ZuSlide/files/pptxImport.ts',
-  'src/components/apps/ZuTask/taskModel.ts',
-  'src/components/weather/SceneBackdrop.tsx',
-  'src/components/widgets/MobileSceneRow.tsx',
-  'src/components/workspace/AppGlyph.tsx',
   'src/services/appIcons.ts',
   'src/services/imaging/pdfToImages.ts',
   'src/services/mediaTokens.ts',
@@ -65,6 +58,21 @@ const SCRIPTS_STILL_TO_MOVE = new Set([
   'src/utils/desktopBackground.ts',
   'src/utils/desktopEditorForm.ts',
   'src/utils/qrCode.ts',
+]);
+
+/**
+ * Scripts whose colours are content, the same in either theme: a deck's themes and what it exports
+ * or imports, the colours a user picks for a task list, the apps' own tile colours, and the city
+ * scene's fallback picture with the scrim laid over it.
+ */
+const SCRIPTS_WITH_CONTENT_COLOURS = new Set([
+  'src/components/apps/ZuSlide/deckModel.ts',
+  'src/components/apps/ZuSlide/files/deckExport.ts',
+  'src/components/apps/ZuSlide/files/pptxImport.ts',
+  'src/components/apps/ZuTask/taskModel.ts',
+  'src/components/weather/SceneBackdrop.tsx',
+  'src/components/widgets/MobileSceneRow.tsx',
+  'src/components/workspace/AppGlyph.tsx',
 ]);
 
 /**
@@ -131,32 +139,6 @@ const SHEETS_WITH_SIZES_TO_MOVE = new Set([
   'src/components/apps/ZuMail/trust/trust.css',
   'src/components/apps/ZuMail/zumail.css',
   'src/components/apps/ZuMe/zume.css',
-  'src/components/apps/ZuProject/zuproject.css',
-  'src/components/apps/ZuReport/zureport.css',
-  'src/components/apps/ZuSheet/zusheet.css',
-  'src/components/apps/ZuTask/zutask.css',
-  'src/components/auth/auth.css',
-  'src/components/avatar/aiConsent.css',
-  'src/components/certification/certification.css',
-  'src/components/dock/dock.css',
-  'src/components/emoji/emoji.css',
-  'src/components/mentions/mentions.css',
-  'src/components/menus/actionSheet.css',
-  'src/components/menus/contextActionMenu.css',
-  'src/components/modern/modernShell.css',
-  'src/components/notifications.css',
-  'src/components/pickers/pickers.css',
-  'src/components/public/public.css',
-  'src/components/scanner/smartDocumentScanner.css',
-  'src/components/weather/weather.css',
-  'src/components/welcome/welcome.css',
-  'src/components/widgets/widgets.css',
-  'src/components/windows/windows.css',
-  'src/components/workspace/desktopGrid.css',
-  'src/components/workspace/phone/mobileHome.css',
-  'src/components/workspace/workspace.css',
-  'src/components/zuzu/zuzuMobileSheet.css',
-  'src/components/zuzu/zuzuPanel.css',
 ]);
 
 /** A corner or a type size written in pixels or root units rather than by token. */
@@ -183,10 +165,10 @@ describe('the design tokens', () => {
 
   it('are the only place a script names a colour', () => {
     const found = scripts(join(root, 'src'))
-      .filter((path) => !SCRIPTS_STILL_TO_MOVE.has(path))
+      .filter((path) => !SCRIPTS_STILL_TO_MOVE.has(path) && !SCRIPTS_WITH_CONTENT_COLOURS.has(path))
       .flatMap(scriptColourLines);
     expect(found).toEqual([]);
-    const moved = [...SCRIPTS_STILL_TO_MOVE].filter(
+    const moved = [...SCRIPTS_STILL_TO_MOVE, ...SCRIPTS_WITH_CONTENT_COLOURS].filter(
       (path) => !existsSync(join(root, path)) || scriptColourLines(path).length === 0,
     );
     expect(moved, 'these files have no colour left: take them off the list').toEqual([]);
