@@ -187,10 +187,15 @@ describe('the design tokens', () => {
 
   it('give every colour token a light value and every sheet a token that exists', () => {
     const text = readFileSync(join(root, TOKEN_SHEET), 'utf8');
-    const [dark, light] = text.split(":root[data-theme='light']");
-    const defined = new Set(declaredTokens(dark!));
+    // The light block overrides the colours; every other block (the default values, the scales added
+    // after it) is read as the dark one.
+    const lightStart = text.indexOf(":root[data-theme='light']");
+    const lightEnd = text.indexOf('}', lightStart) + 1;
+    const dark = text.slice(0, lightStart) + text.slice(lightEnd);
+    const light = text.slice(lightStart, lightEnd);
+    const defined = new Set(declaredTokens(dark));
     const colours = [...defined].filter((name) => !/radius|space|font-size|layer/.test(name));
-    expect(declaredTokens(light!).filter((name) => name !== '--zu-shadow')).toEqual(
+    expect(declaredTokens(light).filter((name) => name !== '--zu-shadow')).toEqual(
       colours.filter((name) => name !== '--zu-shadow'),
     );
     const unknown = [...sheets(join(root, 'src')), ...scripts(join(root, 'src'))].flatMap((path) =>

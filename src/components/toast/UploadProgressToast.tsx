@@ -34,7 +34,9 @@ const iconButton: CSSProperties = {
 export function UploadProgressToast(props: UploadProgressToastProps) {
   const { title, progress, status, speed, eta, onCancel, onClose, onRetry, className } = props;
   const { t } = useTranslation();
-  const placement: CSSProperties = className ? {} : { position: 'fixed', right: 24, bottom: 24, zIndex: 200 };
+  const placement: CSSProperties = className
+    ? {}
+    : { position: 'fixed', right: 24, bottom: 24, zIndex: 'var(--zu-layer-toast)' };
   const percent = Math.min(100, Math.max(0, Number.isFinite(progress) ? progress : 0));
 
   let meta: string;

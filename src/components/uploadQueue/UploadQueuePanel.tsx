@@ -63,7 +63,7 @@ export function UploadQueuePanel() {
         position: 'fixed',
         right: 24,
         bottom: 24,
-        zIndex: 200,
+        zIndex: 'var(--zu-layer-card)',
         width: 340,
         padding: 12,
         borderRadius: 12,
