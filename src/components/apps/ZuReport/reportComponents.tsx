@@ -17,6 +17,7 @@ import {
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useIsMobile } from '../../../hooks/useIsMobile';
+import { Card } from '../../kit';
 import { REPORT_ICONS } from './reportKit';
 import type { ReportApi } from './reportApi';
 import {
@@ -232,7 +233,7 @@ export function ReportHealthMetricCard({
 }) {
   const tone = METRIC_TONE[status] ?? 'green';
   return (
-    <div className="zu-card zur-card zur-health-card" aria-label={label}>
+    <Card className="zur-card zur-health-card" aria-label={label}>
       <div className="zur-card-header">
         <span className="zur-icon-box" aria-hidden="true">
           {icon}
@@ -252,7 +253,7 @@ export function ReportHealthMetricCard({
           />
         </div>
       ) : null}
-    </div>
+    </Card>
   );
 }
 

@@ -75,7 +75,7 @@ export function MetricTile({
   return (
     <button
       type="button"
-      className={`zur-tile zur-tint-${color}${compact ? ' zur-tile-compact' : ''}${onClick ? ' zur-tile-clickable' : ''}`}
+      className={`zu-card zur-tile zur-tint-${color}${compact ? ' zur-tile-compact' : ''}${onClick ? ' zur-tile-clickable' : ''}`}
       onClick={onClick}
       disabled={!onClick}
       aria-label={`${label}: ${value}`}
