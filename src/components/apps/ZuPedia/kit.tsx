@@ -3,6 +3,7 @@ import { useId, type ButtonHTMLAttributes, type ReactNode } from 'react';
 import { useIsMobile } from '../../../hooks/useIsMobile';
 import { useTranslate } from '../../../hooks/useTranslate';
 import { Card, EmptyState as KitEmptyState, Panel, StatusLine, Tabs } from '../../kit';
+import { kitButtonClass, type KitButtonVariant } from '../../widgets/KitButton';
 import { codeLabel } from './labels';
 
 export type Tone = 'sky' | 'emerald' | 'amber' | 'red' | 'slate' | 'violet';
@@ -43,13 +44,24 @@ export function ToneBadge({
   );
 }
 
+const BUTTON_LOOK: Record<'primary' | 'plain' | 'outline' | 'danger', KitButtonVariant> = {
+  primary: 'primary',
+  plain: 'secondary',
+  outline: 'secondary',
+  danger: 'danger',
+};
+
 export function ZpButton({
   variant = 'plain',
   className,
   ...props
 }: ButtonHTMLAttributes<HTMLButtonElement> & { variant?: 'primary' | 'plain' | 'outline' | 'danger' }) {
   return (
-    <button type="button" {...props} className={`zp-button zp-button-${variant} ${className ?? ''}`.trim()} />
+    <button
+      type="button"
+      {...props}
+      className={`${kitButtonClass(BUTTON_LOOK[variant])} zp-button-${variant} ${className ?? ''}`.trim()}
+    />
   );
 }
 
