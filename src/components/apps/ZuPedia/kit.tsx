@@ -77,7 +77,7 @@ export function ZpChip({
   return (
     <button
       type="button"
-      className={`zp-chip${active ? ' zp-chip-active' : ''}`}
+      className={`zu-chip zp-chip${active ? ' zp-chip-active' : ''}`}
       aria-pressed={active}
       onClick={onClick}
     >

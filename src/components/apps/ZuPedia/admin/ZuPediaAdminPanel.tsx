@@ -3,6 +3,7 @@ import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { ZuPediaUser } from '../api/zupediaApi';
 import { useZuPediaContext } from '../context';
+import { kitButtonClass } from '../../../widgets/KitButton';
 import { ErrorBox, Spinner, ZpFrame } from '../kit';
 import { ZUPEDIA_ADMIN_PATH, type AdminOverview } from './adminTypes';
 
@@ -28,7 +29,8 @@ function Pill({
   tone = 'plain',
   ...props
 }: ButtonHTMLAttributes<HTMLButtonElement> & { tone?: 'primary' | 'danger' | 'plain' }) {
-  return <button type="button" {...props} className={`zp-pill zp-pill-${tone}`} />;
+  const look = tone === 'plain' ? 'secondary' : tone;
+  return <button type="button" {...props} className={`${kitButtonClass(look, 'sm')} zp-pill`} />;
 }
 
 export default function ZuPediaAdminPanel() {

@@ -136,7 +136,7 @@ export function TabChip({
   return (
     <button
       type="button"
-      className={`zpj-chip${active ? ' zpj-chip-active' : ''}`}
+      className={`zu-chip zpj-chip${active ? ' zpj-chip-active' : ''}`}
       aria-pressed={active}
       onClick={onClick}
     >
