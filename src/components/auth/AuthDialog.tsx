@@ -16,7 +16,7 @@ const CARD: CSSProperties = {
   color: 'var(--zu-text)',
   padding: 20,
   boxSizing: 'border-box',
-  borderRadius: 14,
+  borderRadius: 'var(--zu-radius-lg)',
   width: 'min(92vw, 26rem)',
 };
 

@@ -108,12 +108,18 @@ export function BiometricPrompt({ reason, onSuccess, onClose, title, verify }: B
   };
 
   const card = isMobile
-    ? { position: 'fixed' as const, left: 0, right: 0, bottom: 0, borderRadius: '16px 16px 0 0' }
-    : { width: 'min(92vw, 26rem)', borderRadius: 14 };
+    ? {
+        position: 'fixed' as const,
+        left: 0,
+        right: 0,
+        bottom: 0,
+        borderRadius: 'var(--zu-radius-lg) var(--zu-radius-lg) 0 0',
+      }
+    : { width: 'min(92vw, 26rem)', borderRadius: 'var(--zu-radius-lg)' };
 
   return (
     <AuthDialog labelledBy="biometric-prompt-title" cardStyle={card}>
-      <h2 id="biometric-prompt-title" style={{ marginTop: 0, fontSize: '1.1rem' }}>
+      <h2 id="biometric-prompt-title" style={{ marginTop: 0, fontSize: 'var(--zu-font-size-lg)' }}>
         {title ?? t('prompt.title', 'Confirm it’s you')}
       </h2>
       {notice && <p>{notice}</p>}

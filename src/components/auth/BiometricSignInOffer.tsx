@@ -135,10 +135,10 @@ export function BiometricSignInOffer({ userId, onDone, deps: given }: BiometricS
         left: 0,
         right: 0,
         bottom: 0,
-        borderRadius: '16px 16px 0 0',
+        borderRadius: 'var(--zu-radius-lg) var(--zu-radius-lg) 0 0',
         paddingBottom: 'max(env(safe-area-inset-bottom), 16px)',
       }
-    : { width: '100%', maxWidth: '28rem', borderRadius: 14 };
+    : { width: '100%', maxWidth: '28rem', borderRadius: 'var(--zu-radius-lg)' };
   return (
     <AuthDialog labelledBy="bio-signin-offer-title" cardStyle={card} backdropPadding={isMobile ? 0 : 16}>
       <Icon size={32} aria-hidden="true" data-icon={label === 'your fingerprint' ? 'fingerprint' : 'face'} />

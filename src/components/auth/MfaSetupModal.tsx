@@ -151,8 +151,14 @@ export function MfaSetupModal({ enrolmentToken, onDone, onClose, api: givenApi }
   };
 
   const card = isMobile
-    ? { position: 'fixed' as const, left: 0, right: 0, bottom: 0, borderRadius: '16px 16px 0 0' }
-    : { width: 'min(92vw, 28rem)', borderRadius: 14 };
+    ? {
+        position: 'fixed' as const,
+        left: 0,
+        right: 0,
+        bottom: 0,
+        borderRadius: 'var(--zu-radius-lg) var(--zu-radius-lg) 0 0',
+      }
+    : { width: 'min(92vw, 28rem)', borderRadius: 'var(--zu-radius-lg)' };
 
   return (
     <AuthDialog labelledBy="mfa-setup-title" cardStyle={card}>
