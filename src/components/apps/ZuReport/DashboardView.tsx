@@ -22,6 +22,7 @@ import {
   type TileLayoutEntry,
   type TopUserRecord,
 } from './reportModel';
+import { Panel } from '../../kit';
 
 interface DrillState {
   kind: DrillKind;
@@ -179,10 +180,16 @@ export function DashboardView({
         </section>
       ) : null}
       {buckets.length > 0 ? (
-        <section className="zu-card zur-card" aria-label={t('zureport.apps.title', 'Usage by app')}>
-          <header className="zur-card-header">
-            <BarChart3 size={16} aria-hidden="true" />
-            <h3 className="zur-grow">{t('zureport.apps.title', 'Usage by app')}</h3>
+        <Panel
+          className="zur-card"
+          headClassName="zur-card-header"
+          label={t('zureport.apps.title', 'Usage by app')}
+          title={
+            <>
+              <BarChart3 size={16} aria-hidden="true" /> {t('zureport.apps.title', 'Usage by app')}
+            </>
+          }
+          actions={
             <button
               type="button"
               className="zumeri-control"
@@ -199,7 +206,8 @@ export function DashboardView({
             >
               {t('zureport.apps.breakdown', 'Breakdown')}
             </button>
-          </header>
+          }
+        >
           <ul className="zur-bars">
             {buckets.map((bucket) => (
               <li key={bucket.name}>
@@ -216,7 +224,7 @@ export function DashboardView({
               </li>
             ))}
           </ul>
-        </section>
+        </Panel>
       ) : null}
 
       {drill ? (

@@ -17,7 +17,7 @@ import {
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useIsMobile } from '../../../hooks/useIsMobile';
-import { Card } from '../../kit';
+import { Card, Panel } from '../../kit';
 import { REPORT_ICONS } from './reportKit';
 import type { ReportApi } from './reportApi';
 import {
@@ -113,21 +113,30 @@ export function ExportHistoryPanel({
   const loading = loaded.request !== request;
   const exports = loaded.exports;
   return (
-    <section className="zu-card zur-card" aria-label={t('zureport.exports.title', 'Export History')}>
-      <header className="zur-card-header">
-        <FileText size={16} aria-hidden="true" />
-        <h3 className="zur-grow">{t('zureport.exports.title', 'Export History')}</h3>
-        <span className="zur-muted">{t('zureport.exports.last', 'Last 20 exports')}</span>
-        <button
-          type="button"
-          className="zur-icon-button"
-          title={t('zureport.exports.refresh', 'Refresh history')}
-          aria-label={t('zureport.exports.refresh', 'Refresh history')}
-          onClick={() => setReloads((count) => count + 1)}
-        >
-          <RefreshCw size={14} aria-hidden="true" className={loading ? 'zur-spin' : undefined} />
-        </button>
-      </header>
+    <Panel
+      className="zur-card"
+      headClassName="zur-card-header"
+      label={t('zureport.exports.title', 'Export History')}
+      title={
+        <>
+          <FileText size={16} aria-hidden="true" /> {t('zureport.exports.title', 'Export History')}
+        </>
+      }
+      actions={
+        <>
+          <span className="zur-muted">{t('zureport.exports.last', 'Last 20 exports')}</span>
+          <button
+            type="button"
+            className="zur-icon-button"
+            title={t('zureport.exports.refresh', 'Refresh history')}
+            aria-label={t('zureport.exports.refresh', 'Refresh history')}
+            onClick={() => setReloads((count) => count + 1)}
+          >
+            <RefreshCw size={14} aria-hidden="true" className={loading ? 'zur-spin' : undefined} />
+          </button>
+        </>
+      }
+    >
       {loading ? (
         <Loader2 size={18} className="zur-spin" aria-label={t('zureport.loading', 'Loading')} />
       ) : exports.length === 0 ? (
@@ -195,7 +204,7 @@ export function ExportHistoryPanel({
           </table>
         </div>
       )}
-    </section>
+    </Panel>
   );
 }
 
