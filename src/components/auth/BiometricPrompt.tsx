@@ -10,7 +10,7 @@ import {
 } from '../../services/biometricStepUp';
 import { isCeremonyEnded, isNoPasskeyError } from '../../services/ceremonyErrors';
 import { codeFailureAnswer, normaliseCode } from '../../utils/totpFailure';
-import { AuthDialog } from './AuthDialog';
+import { AuthDialog, authCardStyle } from './AuthDialog';
 
 type Method = 'biometric' | 'code';
 type Status = 'IDLE' | 'SCANNING' | 'ERROR';
@@ -107,15 +107,7 @@ export function BiometricPrompt({ reason, onSuccess, onClose, title, verify }: B
     }
   };
 
-  const card = isMobile
-    ? {
-        position: 'fixed' as const,
-        left: 0,
-        right: 0,
-        bottom: 0,
-        borderRadius: 'var(--zu-radius-lg) var(--zu-radius-lg) 0 0',
-      }
-    : { width: 'min(92vw, 26rem)', borderRadius: 'var(--zu-radius-lg)' };
+  const card = authCardStyle(isMobile, { width: 'min(92vw, 26rem)' });
 
   return (
     <AuthDialog labelledBy="biometric-prompt-title" cardStyle={card}>

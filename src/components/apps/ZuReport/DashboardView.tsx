@@ -5,7 +5,7 @@ import { useIsMobile } from '../../../hooks/useIsMobile';
 import { useUiNotices } from '../../../hooks/useUiNotices';
 import { textOf } from '../../../utils/textRef';
 import { AnomalyBanner, AnomalyCard } from './anomalies';
-import { CustomizeDashboardModal, DrillDownModal, FilterTile, MetricTile } from './reportKit';
+import { CustomizeDashboardModal, DrillDownModal, FilterTile, MetricTile, ReportPanel } from './reportKit';
 import type { ReportApi, SummaryAnswer } from './reportApi';
 import {
   bucketBreakdown,
@@ -22,7 +22,6 @@ import {
   type TileLayoutEntry,
   type TopUserRecord,
 } from './reportModel';
-import { Panel } from '../../kit';
 
 interface DrillState {
   kind: DrillKind;
@@ -180,15 +179,9 @@ export function DashboardView({
         </section>
       ) : null}
       {buckets.length > 0 ? (
-        <Panel
-          className="zur-card"
-          headClassName="zur-card-header"
-          label={t('zureport.apps.title', 'Usage by app')}
-          title={
-            <>
-              <BarChart3 size={16} aria-hidden="true" /> {t('zureport.apps.title', 'Usage by app')}
-            </>
-          }
+        <ReportPanel
+          icon={<BarChart3 size={16} aria-hidden="true" />}
+          title={t('zureport.apps.title', 'Usage by app')}
           actions={
             <button
               type="button"
@@ -224,7 +217,7 @@ export function DashboardView({
               </li>
             ))}
           </ul>
-        </Panel>
+        </ReportPanel>
       ) : null}
 
       {drill ? (

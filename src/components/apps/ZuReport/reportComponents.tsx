@@ -17,8 +17,8 @@ import {
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useIsMobile } from '../../../hooks/useIsMobile';
-import { Card, Panel } from '../../kit';
-import { REPORT_ICONS } from './reportKit';
+import { Card } from '../../kit';
+import { REPORT_ICONS, ReportPanel } from './reportKit';
 import type { ReportApi } from './reportApi';
 import {
   barPercent,
@@ -113,15 +113,9 @@ export function ExportHistoryPanel({
   const loading = loaded.request !== request;
   const exports = loaded.exports;
   return (
-    <Panel
-      className="zur-card"
-      headClassName="zur-card-header"
-      label={t('zureport.exports.title', 'Export History')}
-      title={
-        <>
-          <FileText size={16} aria-hidden="true" /> {t('zureport.exports.title', 'Export History')}
-        </>
-      }
+    <ReportPanel
+      icon={<FileText size={16} aria-hidden="true" />}
+      title={t('zureport.exports.title', 'Export History')}
       actions={
         <>
           <span className="zur-muted">{t('zureport.exports.last', 'Last 20 exports')}</span>
@@ -204,7 +198,7 @@ export function ExportHistoryPanel({
           </table>
         </div>
       )}
-    </Panel>
+    </ReportPanel>
   );
 }
 
