@@ -31,7 +31,7 @@ function Choice({
         gap: 12,
         width: '100%',
         padding: 12,
-        borderRadius: 10,
+        borderRadius: 'var(--zu-radius)',
         border: '1px solid var(--zu-line)',
         background: 'var(--zu-surface-raised)',
         textAlign: 'left',
@@ -41,7 +41,9 @@ function Choice({
       <Icon size={22} style={{ color: 'var(--zu-accent)' }} aria-hidden="true" />
       <span>
         <span style={{ display: 'block', fontWeight: 600 }}>{title}</span>
-        <span style={{ display: 'block', fontSize: 12, color: 'var(--zu-text-muted)' }}>{help}</span>
+        <span style={{ display: 'block', fontSize: 'var(--zu-font-size-xs)', color: 'var(--zu-text-muted)' }}>
+          {help}
+        </span>
       </span>
     </button>
   );
@@ -59,7 +61,7 @@ export function OfficeOpenChooser({
   if (!file) return null;
   return (
     <Modal isOpen onClose={onClose} title={file.name ?? ''} size="md">
-      <h3 style={{ margin: '0 0 4px', fontSize: '1rem' }}>
+      <h3 style={{ margin: '0 0 4px', fontSize: 'var(--zu-font-size-md)' }}>
         {t('office_chooser.heading', 'How would you like to open this file?')}
       </h3>
       <p style={{ margin: '0 0 12px', color: 'var(--zu-text-muted)' }}>

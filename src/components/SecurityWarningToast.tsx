@@ -47,7 +47,7 @@ export function SecurityWarningToast({ isVisible, onDismiss, onClick }: Props) {
         position: 'fixed',
         top: 16,
         right: 16,
-        zIndex: 2147483000,
+        zIndex: 'var(--zu-layer-lock)',
         transform: isIn ? 'translateX(0)' : 'translateX(120%)',
         transition: `transform ${TOAST_EXIT_DELAY_MS}ms ease`,
         cursor: 'pointer',

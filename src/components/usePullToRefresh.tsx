@@ -111,7 +111,7 @@ function Indicator({ store, threshold }: { store: PullStore; threshold: number }
         gap: 8,
         overflow: 'hidden',
         color,
-        fontSize: 13,
+        fontSize: 'var(--zu-font-size-sm)',
         transition: isPulling ? 'none' : 'height 0.3s ease',
         background: tinted ? `linear-gradient(to bottom, ${color}1a, transparent)` : undefined,
       }}

@@ -28,22 +28,15 @@ const scripts = (dir: string) =>
  * never add one.
  */
 const SCRIPTS_STILL_TO_MOVE = new Set([
+  'src/components/apps/ZuHealth/clinician/encounters/InPersonAttestation.tsx',
+  'src/components/apps/ZuHealth/clinician/workspace/PhiAccessReasonPanel.tsx',
   'src/components/apps/ZuHealth/patient/emergency/cardOutput.ts',
   'src/components/apps/ZuHealth/patient/insights/HealthInsightsDashboard.tsx',
   'src/components/apps/ZuHealth/patient/insights/insightRules.ts',
-  'src/components/apps/ZuHealth/clinician/encounters/InPersonAttestation.tsx',
-  'src/components/apps/ZuHealth/clinician/workspace/PhiAccessReasonPanel.tsx',
   'src/components/apps/ZuHealth/patient/meditation/MeditationScene.tsx',
   'src/components/apps/ZuHealth/patient/previsit/PreVisitQuestionnaire.tsx',
   'src/components/apps/ZuHealth/patient/report/reportRules.ts',
   'src/components/apps/ZuHealth/patient/risk/riskBands.ts',
-  'src/components/apps/ZuSlide/deckModel.ts',
-  'src/components/apps/ZuSlide/files/deckExport.ts',
-  'src/components/apps/ZuSlide/files/pptxImport.ts',
-  'src/components/apps/ZuTask/taskModel.ts',
-  'src/components/weather/SceneBackdrop.tsx',
-  'src/components/widgets/MobileSceneRow.tsx',
-  'src/components/workspace/AppGlyph.tsx',
   'src/services/appIcons.ts',
   'src/services/imaging/pdfToImages.ts',
   'src/services/mediaTokens.ts',
@@ -72,6 +65,19 @@ const SCRIPTS_WITH_CONTENT_COLOURS = new Map([
   ['src/components/apps/ZuMe/constants.ts', "a new card's stored theme colour"],
   ['src/components/apps/ZuMe/state/hubScan.ts', "a scanned card's stored theme colour"],
   ['src/components/apps/ZuMe/utils/walletNaming.ts', 'the stored colours of wallet cards'],
+  ['src/components/apps/ZuSlide/deckModel.ts', "a deck's themes, stored with the deck"],
+  ['src/components/apps/ZuSlide/files/deckExport.ts', 'what a deck exports'],
+  ['src/components/apps/ZuSlide/files/pptxImport.ts', 'the colours an imported deck brings'],
+  ['src/components/apps/ZuTask/taskModel.ts', 'the colours a user picks for a task list'],
+  [
+    'src/components/weather/SceneBackdrop.tsx',
+    "the city scene's fallback picture and the scrim laid over it",
+  ],
+  [
+    'src/components/widgets/MobileSceneRow.tsx',
+    "the city scene's fallback picture and the scrim laid over it",
+  ],
+  ['src/components/workspace/AppGlyph.tsx', "the apps' own tile colours"],
 ]);
 
 /**
@@ -110,52 +116,26 @@ function colourLines(path: string): string[] {
  * sheet off as its sizes move to `--zu-radius-…` and `--zu-font-size-…`; never add one.
  */
 const SHEETS_WITH_SIZES_TO_MOVE = new Set([
+  'src/components/apps/ZuHealth/clinician/encounters/encounterEditor.css',
+  'src/components/apps/ZuHealth/coach/coach.css',
+  'src/components/apps/ZuHealth/coach/training/memberHome.css',
+  'src/components/apps/ZuHealth/coach/training/training.css',
   'src/components/apps/ZuHealth/patient/accessibility/accessibility.css',
   'src/components/apps/ZuHealth/patient/appointments/appointments.css',
   'src/components/apps/ZuHealth/patient/benchmarks/benchmarks.css',
-  'src/components/apps/ZuHealth/coach/coach.css',
   'src/components/apps/ZuHealth/patient/documents/documents.css',
   'src/components/apps/ZuHealth/patient/emergency/emergency.css',
   'src/components/apps/ZuHealth/patient/insurance/insurance.css',
   'src/components/apps/ZuHealth/patient/labs/labs.css',
   'src/components/apps/ZuHealth/patient/medications/meds.css',
-  'src/components/apps/ZuHealth/clinician/encounters/encounterEditor.css',
   'src/components/apps/ZuHealth/patient/mentalHealth/mentalHealth.css',
+  'src/components/apps/ZuHealth/patient/patientSections.css',
   'src/components/apps/ZuHealth/patient/portal/portal.css',
   'src/components/apps/ZuHealth/patient/previsit/previsit.css',
   'src/components/apps/ZuHealth/patient/records/records.css',
-  'src/components/apps/ZuHealth/patient/patientSections.css',
   'src/components/apps/ZuHealth/patient/summaries/summaries.css',
   'src/components/apps/ZuHealth/patient/surveys/surveys.css',
-  'src/components/apps/ZuHealth/coach/training/memberHome.css',
-  'src/components/apps/ZuHealth/coach/training/training.css',
   'src/components/apps/ZuHealth/zuhealth.css',
-  'src/components/apps/ZuProject/zuproject.css',
-  'src/components/apps/ZuReport/zureport.css',
-  'src/components/apps/ZuSheet/zusheet.css',
-  'src/components/apps/ZuTask/zutask.css',
-  'src/components/auth/auth.css',
-  'src/components/avatar/aiConsent.css',
-  'src/components/certification/certification.css',
-  'src/components/dock/dock.css',
-  'src/components/emoji/emoji.css',
-  'src/components/mentions/mentions.css',
-  'src/components/menus/actionSheet.css',
-  'src/components/menus/contextActionMenu.css',
-  'src/components/modern/modernShell.css',
-  'src/components/notifications.css',
-  'src/components/pickers/pickers.css',
-  'src/components/public/public.css',
-  'src/components/scanner/smartDocumentScanner.css',
-  'src/components/weather/weather.css',
-  'src/components/welcome/welcome.css',
-  'src/components/widgets/widgets.css',
-  'src/components/windows/windows.css',
-  'src/components/workspace/desktopGrid.css',
-  'src/components/workspace/phone/mobileHome.css',
-  'src/components/workspace/workspace.css',
-  'src/components/zuzu/zuzuMobileSheet.css',
-  'src/components/zuzu/zuzuPanel.css',
 ]);
 
 /** A corner or a type size written in pixels or root units rather than by token. */
@@ -263,10 +243,15 @@ describe('the design tokens', () => {
 
   it('give every colour token a light value and every sheet a token that exists', () => {
     const text = readFileSync(join(root, TOKEN_SHEET), 'utf8');
-    const [dark, light] = text.split(":root[data-theme='light']");
-    const defined = new Set(declaredTokens(dark!));
+    // The light block overrides the colours; every other block (the default values, the scales added
+    // after it) is read as the dark one.
+    const lightStart = text.indexOf(":root[data-theme='light']");
+    const lightEnd = text.indexOf('}', lightStart) + 1;
+    const dark = text.slice(0, lightStart) + text.slice(lightEnd);
+    const light = text.slice(lightStart, lightEnd);
+    const defined = new Set(declaredTokens(dark));
     const colours = [...defined].filter((name) => !/radius|space|font-size|layer/.test(name));
-    expect(declaredTokens(light!).filter((name) => name !== '--zu-shadow')).toEqual(
+    expect(declaredTokens(light).filter((name) => name !== '--zu-shadow')).toEqual(
       colours.filter((name) => name !== '--zu-shadow'),
     );
     const unknown = [...sheets(join(root, 'src')), ...scripts(join(root, 'src'))].flatMap((path) =>

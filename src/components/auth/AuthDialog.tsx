@@ -16,9 +16,27 @@ const CARD: CSSProperties = {
   color: 'var(--zu-text)',
   padding: 20,
   boxSizing: 'border-box',
-  borderRadius: 14,
+  borderRadius: 'var(--zu-radius-lg)',
   width: 'min(92vw, 26rem)',
 };
+
+/** The card's place: a sheet along the foot of a phone's screen, else a centred card sized by `wide`. */
+export function authCardStyle(
+  isMobile: boolean,
+  wide: CSSProperties,
+  sheet: CSSProperties = {},
+): CSSProperties {
+  return isMobile
+    ? {
+        position: 'fixed',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        borderRadius: 'var(--zu-radius-lg) var(--zu-radius-lg) 0 0',
+        ...sheet,
+      }
+    : { ...wide, borderRadius: 'var(--zu-radius-lg)' };
+}
 
 /** The modal card that the sign-in and session prompts share, above every other layer but the lock. */
 export function AuthDialog({ labelledBy, cardStyle, backdropPadding = 0, children }: AuthDialogProps) {

@@ -10,7 +10,7 @@ import {
 } from '../../services/biometricStepUp';
 import { isCeremonyEnded, isNoPasskeyError } from '../../services/ceremonyErrors';
 import { codeFailureAnswer, normaliseCode } from '../../utils/totpFailure';
-import { AuthDialog } from './AuthDialog';
+import { AuthDialog, authCardStyle } from './AuthDialog';
 
 type Method = 'biometric' | 'code';
 type Status = 'IDLE' | 'SCANNING' | 'ERROR';
@@ -107,13 +107,11 @@ export function BiometricPrompt({ reason, onSuccess, onClose, title, verify }: B
     }
   };
 
-  const card = isMobile
-    ? { position: 'fixed' as const, left: 0, right: 0, bottom: 0, borderRadius: '16px 16px 0 0' }
-    : { width: 'min(92vw, 26rem)', borderRadius: 14 };
+  const card = authCardStyle(isMobile, { width: 'min(92vw, 26rem)' });
 
   return (
     <AuthDialog labelledBy="biometric-prompt-title" cardStyle={card}>
-      <h2 id="biometric-prompt-title" style={{ marginTop: 0, fontSize: '1.1rem' }}>
+      <h2 id="biometric-prompt-title" style={{ marginTop: 0, fontSize: 'var(--zu-font-size-lg)' }}>
         {title ?? t('prompt.title', 'Confirm it’s you')}
       </h2>
       {notice && <p>{notice}</p>}

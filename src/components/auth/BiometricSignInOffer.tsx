@@ -7,7 +7,7 @@ import { useIsMobile } from '../../hooks/useIsMobile';
 import { biometricLabel, type DeviceName } from '../../services/deviceKeySignIn';
 import type { AppServices } from '../../services/root/appServices';
 import { isNativeShell } from '../../utils/platform';
-import { AuthDialog } from './AuthDialog';
+import { AuthDialog, authCardStyle } from './AuthDialog';
 
 export const OFFER_DONE_DELAY_MS = 1500;
 const DECLINED_KEY_PREFIX = 'zumeri_bio_offer_declined_';
@@ -129,16 +129,11 @@ export function BiometricSignInOffer({ userId, onDone, deps: given }: BiometricS
   };
 
   const Icon = label === 'your fingerprint' ? Fingerprint : ScanFace;
-  const card = isMobile
-    ? {
-        position: 'fixed' as const,
-        left: 0,
-        right: 0,
-        bottom: 0,
-        borderRadius: '16px 16px 0 0',
-        paddingBottom: 'max(env(safe-area-inset-bottom), 16px)',
-      }
-    : { width: '100%', maxWidth: '28rem', borderRadius: 14 };
+  const card = authCardStyle(
+    isMobile,
+    { width: '100%', maxWidth: '28rem' },
+    { paddingBottom: 'max(env(safe-area-inset-bottom), 16px)' },
+  );
   return (
     <AuthDialog labelledBy="bio-signin-offer-title" cardStyle={card} backdropPadding={isMobile ? 0 : 16}>
       <Icon size={32} aria-hidden="true" data-icon={label === 'your fingerprint' ? 'fingerprint' : 'face'} />

@@ -86,7 +86,7 @@ export function LiveFaceCapture({ challenges, onComplete, onCancel }: LiveFaceCa
             muted
             playsInline
             aria-label={t('face.camera', 'Camera')}
-            style={{ width: '100%', borderRadius: 12 }}
+            style={{ width: '100%', borderRadius: 'var(--zu-radius)' }}
           />
           {challenge && (
             <p role="status">

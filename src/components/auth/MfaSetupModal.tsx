@@ -7,7 +7,7 @@ import { totpSetupApi, type TotpSetupStart } from '../../services/signInApi';
 import { copyToClipboard } from '../../services/clipboard';
 import { withEnrolmentStepUp } from '../../services/stepUpBus';
 import { codeFailureAnswer, normaliseCode } from '../../utils/totpFailure';
-import { AuthDialog } from './AuthDialog';
+import { AuthDialog, authCardStyle } from './AuthDialog';
 
 /** Codes that end the set-up instead of offering another try. */
 const ENDING_CODES = new Set(['SIGN_IN_ENROLMENT_EXPIRED', 'SECOND_FACTOR_ALREADY_ENROLLED']);
@@ -150,9 +150,7 @@ export function MfaSetupModal({ enrolmentToken, onDone, onClose, api: givenApi }
     onClose();
   };
 
-  const card = isMobile
-    ? { position: 'fixed' as const, left: 0, right: 0, bottom: 0, borderRadius: '16px 16px 0 0' }
-    : { width: 'min(92vw, 28rem)', borderRadius: 14 };
+  const card = authCardStyle(isMobile, { width: 'min(92vw, 28rem)' });
 
   return (
     <AuthDialog labelledBy="mfa-setup-title" cardStyle={card}>

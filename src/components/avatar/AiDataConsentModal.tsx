@@ -54,7 +54,7 @@ export function AiDataConsentModal({ onAccept, onDecline, onDismiss, featureName
             <X size={18} aria-hidden="true" />
           </button>
           <Sparkles size={28} style={{ color: 'var(--zu-series-5)' }} aria-hidden="true" />
-          <h2 id="zumeri-ai-consent-title" style={{ margin: '8px 0', fontSize: '1.15rem' }}>
+          <h2 id="zumeri-ai-consent-title" style={{ margin: '8px 0', fontSize: 'var(--zu-font-size-lg)' }}>
             {t('ai_consent.title', 'Enable AI Features')}
           </h2>
           <p style={{ margin: '0 0 12px', lineHeight: 1.45 }}>
@@ -79,7 +79,7 @@ export function AiDataConsentModal({ onAccept, onDecline, onDismiss, featureName
               style={{
                 flex: 1,
                 minHeight: 44,
-                borderRadius: 8,
+                borderRadius: 'var(--zu-radius-sm)',
                 border: '1px solid var(--zu-line-strong)',
                 background: 'var(--zu-surface-raised)',
                 cursor: 'pointer',
@@ -93,7 +93,7 @@ export function AiDataConsentModal({ onAccept, onDecline, onDismiss, featureName
               style={{
                 flex: 1,
                 minHeight: 44,
-                borderRadius: 8,
+                borderRadius: 'var(--zu-radius-sm)',
                 border: 'none',
                 background: 'var(--zu-accent)',
                 color: 'var(--zu-text-on-accent)',
@@ -109,7 +109,9 @@ export function AiDataConsentModal({ onAccept, onDecline, onDismiss, featureName
               {t('ai_consent.accept', 'Accept')}
             </button>
           </div>
-          <p style={{ margin: '14px 0 0', fontSize: 12, color: 'var(--zu-text-muted)' }}>
+          <p
+            style={{ margin: '14px 0 0', fontSize: 'var(--zu-font-size-xs)', color: 'var(--zu-text-muted)' }}
+          >
             {t('ai_consent.footer_start', "Zumeri's use of Google data adheres to the")}{' '}
             <a href={GOOGLE_USER_DATA_POLICY_URL} target="_blank" rel="noopener noreferrer">
               {t('ai_consent.footer_link', 'Google API Services User Data Policy')}

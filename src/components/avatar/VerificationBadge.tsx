@@ -88,11 +88,11 @@ export function VerificationBadge({
           alignItems: 'center',
           gap: 4,
           padding: '2px 8px',
-          borderRadius: 12,
+          borderRadius: 'var(--zu-radius)',
           border: `1px solid ${look.border}`,
           background: look.background,
           color: look.color,
-          fontSize: 11,
+          fontSize: 'var(--zu-font-size-xs)',
           fontWeight: 600,
         }}
       >

@@ -59,7 +59,9 @@ export function CertificationBadge({
             {shown.icon}
           </span>
         )}
-        <span style={size === 'sm' ? { fontSize: 10 } : undefined}>{shown.text}</span>
+        <span style={size === 'sm' ? { fontSize: 'calc(var(--zu-font-size-xs) * 0.85)' } : undefined}>
+          {shown.text}
+        </span>
       </span>
       {!look && showCta && onCtaClick && (
         <button type="button" className="cert-badge-cta" onClick={onCtaClick}>

@@ -35,13 +35,13 @@ export function ConfirmActionModal({ isOpen, onClose, onConfirm, title, message 
           style={{
             background: 'var(--zu-surface-raised)',
             color: 'var(--zu-text)',
-            borderRadius: 14,
+            borderRadius: 'var(--zu-radius-lg)',
             padding: 20,
             maxWidth: '24rem',
           }}
         >
           <AlertTriangle aria-hidden="true" color="var(--zu-danger)" />
-          <h2 style={{ fontSize: '1.05rem' }}>{title}</h2>
+          <h2 style={{ fontSize: 'var(--zu-font-size-md)' }}>{title}</h2>
           <p>{message}</p>
           <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
             <button

@@ -91,7 +91,7 @@ function QuickFields({ desktop, onSave, onClose }: DesktopEditorModalProps) {
               style={{
                 width: 24,
                 height: 24,
-                borderRadius: 6,
+                borderRadius: 'var(--zu-radius-sm)',
                 border: '1px solid var(--zu-line-strong)',
                 background: preset,
               }}

@@ -212,7 +212,9 @@ export function ResourceShareDialog({
         {t('zudesktop.share.send', 'Share')}
       </button>
 
-      <h3 style={{ fontSize: '0.95rem' }}>{t('zudesktop.share.existing', 'People with access')}</h3>
+      <h3 style={{ fontSize: 'var(--zu-font-size-md)' }}>
+        {t('zudesktop.share.existing', 'People with access')}
+      </h3>
       <ul
         aria-label={t('zudesktop.share.existing', 'People with access')}
         style={{ listStyle: 'none', padding: 0 }}

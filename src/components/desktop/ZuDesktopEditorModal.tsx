@@ -213,7 +213,7 @@ function EditorFields({ desktop, onSave, onClose, uploadQueue, upload }: ZuDeskt
                 style={{
                   width: 24,
                   height: 24,
-                  borderRadius: 6,
+                  borderRadius: 'var(--zu-radius-sm)',
                   border: '1px solid var(--zu-line-strong)',
                   background: color,
                 }}

@@ -21,9 +21,9 @@ const inputStyle: CSSProperties = {
   boxSizing: 'border-box',
   minHeight: 44,
   padding: '0 12px',
-  borderRadius: 8,
+  borderRadius: 'var(--zu-radius-sm)',
   border: '1px solid var(--zu-line-strong)',
-  fontSize: '1rem',
+  fontSize: 'var(--zu-font-size-md)',
   marginBottom: 16,
 };
 

@@ -22,7 +22,7 @@ export const cardStyle = (isMobile: boolean): CSSProperties =>
         boxSizing: 'border-box',
         background: 'var(--zu-surface-raised)',
         color: 'var(--zu-text)',
-        borderRadius: '16px 16px 0 0',
+        borderRadius: 'var(--zu-radius-lg) var(--zu-radius-lg) 0 0',
         padding: '20px 16px',
         paddingBottom: 'max(16px, env(safe-area-inset-bottom))',
       }
@@ -32,7 +32,7 @@ export const cardStyle = (isMobile: boolean): CSSProperties =>
         boxSizing: 'border-box',
         background: 'var(--zu-surface-raised)',
         color: 'var(--zu-text)',
-        borderRadius: 12,
+        borderRadius: 'var(--zu-radius)',
         padding: 20,
         boxShadow: 'var(--zu-shadow)',
       };
@@ -48,7 +48,7 @@ export const buttonRowStyle = (isMobile: boolean): CSSProperties => ({
 export const buttonStyle = (kind: 'cancel' | 'danger' | 'primary', isMobile: boolean): CSSProperties => ({
   minHeight: 44,
   padding: '0 16px',
-  borderRadius: 8,
+  borderRadius: 'var(--zu-radius-sm)',
   border: kind === 'cancel' ? '1px solid var(--zu-line-strong)' : 'none',
   background:
     kind === 'cancel'

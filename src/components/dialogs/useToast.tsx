@@ -21,7 +21,7 @@ const noticeStyle = (type: string): CSSProperties => ({
   boxSizing: 'border-box',
   padding: '10px 16px',
   paddingTop: 'max(0.75rem, env(safe-area-inset-top))',
-  borderRadius: 10,
+  borderRadius: 'var(--zu-radius)',
   background: COLOURS[type] ?? 'var(--zu-surface-raised)',
   color: COLOURS[type] ? 'var(--zu-surface)' : 'var(--zu-text)',
   whiteSpace: 'pre-line',

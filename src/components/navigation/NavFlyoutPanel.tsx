@@ -48,7 +48,7 @@ export function NavFlyoutPanel({
         position: 'fixed',
         left: pos.left,
         top: pos.top,
-        zIndex: 9999,
+        zIndex: 'var(--zu-layer-chrome)',
         maxHeight: window.innerHeight - 20,
         overflowY: 'auto',
       }}

@@ -110,7 +110,12 @@ export function OrgConnectModal({
             <div className="orgadmin-row">
               <ConnectImage
                 url={org.logo_url}
-                imageStyle={{ width: 32, height: 32, borderRadius: 6, objectFit: 'cover' }}
+                imageStyle={{
+                  width: 32,
+                  height: 32,
+                  borderRadius: 'var(--zu-radius-sm)',
+                  objectFit: 'cover',
+                }}
                 fallbackStyle={{ width: 32, height: 32 }}
                 iconSize={24}
               />

@@ -62,7 +62,7 @@ export function Modal({ isOpen, onClose, title, size = 'md', footer, zIndex, chi
             boxSizing: 'border-box',
             background: 'var(--zu-surface-raised)',
             color: 'var(--zu-text)',
-            borderRadius: 14,
+            borderRadius: 'var(--zu-radius-lg)',
             boxShadow: 'var(--zu-shadow)',
           }}
         >
@@ -80,7 +80,7 @@ export function Modal({ isOpen, onClose, title, size = 'md', footer, zIndex, chi
               style={{
                 flex: 1,
                 margin: 0,
-                fontSize: '1.05rem',
+                fontSize: 'var(--zu-font-size-md)',
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',
               }}

@@ -24,7 +24,7 @@ const iconButton: CSSProperties = {
   width: 28,
   height: 28,
   border: 'none',
-  borderRadius: 14,
+  borderRadius: 'var(--zu-radius-lg)',
   background: 'transparent',
   color: 'var(--zu-text-muted)',
   cursor: 'pointer',
@@ -34,7 +34,9 @@ const iconButton: CSSProperties = {
 export function UploadProgressToast(props: UploadProgressToastProps) {
   const { title, progress, status, speed, eta, onCancel, onClose, onRetry, className } = props;
   const { t } = useTranslation();
-  const placement: CSSProperties = className ? {} : { position: 'fixed', right: 24, bottom: 24, zIndex: 200 };
+  const placement: CSSProperties = className
+    ? {}
+    : { position: 'fixed', right: 24, bottom: 24, zIndex: 'var(--zu-layer-toast)' };
   const percent = Math.min(100, Math.max(0, Number.isFinite(progress) ? progress : 0));
 
   let meta: string;
@@ -60,7 +62,7 @@ export function UploadProgressToast(props: UploadProgressToastProps) {
         width: 320,
         boxSizing: 'border-box',
         padding: 12,
-        borderRadius: 12,
+        borderRadius: 'var(--zu-radius)',
         background: 'var(--zu-surface-raised)',
         color: 'var(--zu-text)',
         boxShadow: 'var(--zu-shadow)',
@@ -75,7 +77,10 @@ export function UploadProgressToast(props: UploadProgressToastProps) {
           >
             {title}
           </div>
-          <div className="at-meta" style={{ fontSize: 12, color: 'var(--zu-text-muted)' }}>
+          <div
+            className="at-meta"
+            style={{ fontSize: 'var(--zu-font-size-xs)', color: 'var(--zu-text-muted)' }}
+          >
             {meta}
           </div>
         </div>
@@ -110,7 +115,7 @@ export function UploadProgressToast(props: UploadProgressToastProps) {
           style={{
             marginTop: 10,
             height: 4,
-            borderRadius: 2,
+            borderRadius: 'calc(var(--zu-radius-sm) / 2)',
             background: 'var(--zu-line)',
             overflow: 'hidden',
           }}

@@ -63,10 +63,10 @@ export function UploadQueuePanel() {
         position: 'fixed',
         right: 24,
         bottom: 24,
-        zIndex: 200,
+        zIndex: 'var(--zu-layer-card)',
         width: 340,
         padding: 12,
-        borderRadius: 12,
+        borderRadius: 'var(--zu-radius)',
         background: 'var(--zu-surface-raised)',
         color: 'var(--zu-text)',
         boxShadow: 'var(--zu-shadow)',
@@ -82,7 +82,7 @@ export function UploadQueuePanel() {
         </button>
       </header>
       {queue.destinationName && (
-        <div style={{ fontSize: 12, color: 'var(--zu-text-muted)' }}>
+        <div style={{ fontSize: 'var(--zu-font-size-xs)', color: 'var(--zu-text-muted)' }}>
           {t('uploadQueue.destination', 'To {{name}}', { name: queue.destinationName })}
           {queue.destinationSensitivity && queue.destinationSensitivity !== 'STANDARD'
             ? ` · ${queue.destinationSensitivity}`
@@ -95,11 +95,17 @@ export function UploadQueuePanel() {
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={percent}
-        style={{ marginTop: 8, height: 4, borderRadius: 2, background: 'var(--zu-line)', overflow: 'hidden' }}
+        style={{
+          marginTop: 8,
+          height: 4,
+          borderRadius: 'calc(var(--zu-radius-sm) / 2)',
+          background: 'var(--zu-line)',
+          overflow: 'hidden',
+        }}
       >
         <div style={{ width: `${percent}%`, height: '100%', background: 'var(--zu-accent)' }} />
       </div>
-      <div style={{ fontSize: 12, color: 'var(--zu-text-muted)', marginTop: 4 }}>
+      <div style={{ fontSize: 'var(--zu-font-size-xs)', color: 'var(--zu-text-muted)', marginTop: 4 }}>
         {[`${percent}%`, left].filter(Boolean).join(' · ')}
       </div>
       <ul style={{ listStyle: 'none', margin: '8px 0 0', padding: 0, maxHeight: 240, overflowY: 'auto' }}>

@@ -13,6 +13,11 @@ export interface KitButtonProps extends Omit<ButtonHTMLAttributes<HTMLButtonElem
   children?: ReactNode;
 }
 
+/** The classes of the kit's button look, for a button or link that cannot be a `KitButton`. */
+export function kitButtonClass(variant: KitButtonVariant = 'secondary', size: KitButtonSize = 'md'): string {
+  return `zumeri-kit-button zumeri-kit-button-${variant} zumeri-kit-button-${size}`;
+}
+
 export function KitButton({
   variant = 'secondary',
   size = 'md',
@@ -28,9 +33,7 @@ export function KitButton({
       type="button"
       disabled={disabled || busy}
       aria-busy={busy || undefined}
-      className={['zumeri-kit-button', `zumeri-kit-button-${variant}`, `zumeri-kit-button-${size}`, className]
-        .filter(Boolean)
-        .join(' ')}
+      className={className ? `${kitButtonClass(variant, size)} ${className}` : kitButtonClass(variant, size)}
     >
       {busy ? <Loader2 size={14} className="zumeri-spin" aria-hidden="true" /> : null}
       {children}

@@ -26,6 +26,7 @@ import { useKeptDraft } from '../../office/useKeptDraft';
 import { noteDraftKey, useNoteAutosave, type SaveState } from './useNoteAutosave';
 import './zunote.css';
 import { AppFrame } from '../../kit';
+import { kitButtonClass } from '../../widgets/KitButton';
 
 const SAVE_TEXT: Record<SaveState, { key: string; en: string } | null> = {
   idle: null,
@@ -425,7 +426,7 @@ export function ZuNoteApp() {
             {selected !== TRASH && (
               <button
                 type="button"
-                className="zunote-primary"
+                className={kitButtonClass('primary')}
                 onClick={() => void handleNewNote()}
                 disabled={vaultShut}
               >

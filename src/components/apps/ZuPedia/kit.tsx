@@ -2,7 +2,8 @@ import { Loader2, Sparkles } from 'lucide-react';
 import { useId, type ButtonHTMLAttributes, type ReactNode } from 'react';
 import { useIsMobile } from '../../../hooks/useIsMobile';
 import { useTranslate } from '../../../hooks/useTranslate';
-import { Card, EmptyState as KitEmptyState } from '../../kit';
+import { Card, EmptyState as KitEmptyState, Panel, StatusLine, Tabs } from '../../kit';
+import { kitButtonClass, type KitButtonVariant } from '../../widgets/KitButton';
 import { codeLabel } from './labels';
 
 export type Tone = 'sky' | 'emerald' | 'amber' | 'red' | 'slate' | 'violet';
@@ -43,13 +44,24 @@ export function ToneBadge({
   );
 }
 
+const BUTTON_LOOK: Record<'primary' | 'plain' | 'outline' | 'danger', KitButtonVariant> = {
+  primary: 'primary',
+  plain: 'secondary',
+  outline: 'secondary',
+  danger: 'danger',
+};
+
 export function ZpButton({
   variant = 'plain',
   className,
   ...props
 }: ButtonHTMLAttributes<HTMLButtonElement> & { variant?: 'primary' | 'plain' | 'outline' | 'danger' }) {
   return (
-    <button type="button" {...props} className={`zp-button zp-button-${variant} ${className ?? ''}`.trim()} />
+    <button
+      type="button"
+      {...props}
+      className={`${kitButtonClass(BUTTON_LOOK[variant])} zp-button-${variant} ${className ?? ''}`.trim()}
+    />
   );
 }
 
@@ -65,7 +77,7 @@ export function ZpChip({
   return (
     <button
       type="button"
-      className={`zp-chip${active ? ' zp-chip-active' : ''}`}
+      className={`zu-chip zp-chip${active ? ' zp-chip-active' : ''}`}
       aria-pressed={active}
       onClick={onClick}
     >
@@ -93,10 +105,10 @@ export function ZpCard({
 export function Spinner({ label }: { label?: string }) {
   const { t } = useTranslate();
   return (
-    <div className="zp-spinner" role="status">
+    <StatusLine tone="busy" className="zp-spinner">
       <Loader2 size={18} className="zp-spin" aria-hidden />
       {label ? <span>{label}</span> : <span className="zp-sr">{t('zupedia.loading', 'Loading…')}</span>}
-    </div>
+    </StatusLine>
   );
 }
 
@@ -194,19 +206,21 @@ export function ZpTabs<T extends string>({
   onChange: (tab: T) => void;
 }) {
   return (
-    <div className="zp-tabs" role="tablist" aria-label={label}>
-      {tabs.map(([tab, text]) => (
-        <button
-          key={tab}
-          type="button"
-          role="tab"
-          aria-selected={value === tab}
-          className={`zp-tab-button${value === tab ? ' zp-tab-active' : ''}`}
-          onClick={() => onChange(tab)}
-        >
-          {text}
-        </button>
-      ))}
-    </div>
+    <Tabs
+      className="zp-tabs"
+      label={label}
+      tabs={tabs.map(([id, text]) => ({ id, label: text }))}
+      selected={value}
+      onSelect={onChange}
+    />
+  );
+}
+
+/** A titled block of the administration screens, on the kit's raised surface. */
+export function ZpFrame({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <Panel className="zp-frame" title={title}>
+      {children}
+    </Panel>
   );
 }

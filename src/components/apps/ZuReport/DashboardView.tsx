@@ -7,7 +7,7 @@ import { textOf } from '../../../utils/textRef';
 import { errorStatus } from '../../../utils/stepUpErrors';
 import { EmptyState } from '../../kit';
 import { AnomalyBanner, AnomalyCard } from './anomalies';
-import { CustomizeDashboardModal, DrillDownModal, FilterTile, MetricTile } from './reportKit';
+import { CustomizeDashboardModal, DrillDownModal, FilterTile, MetricTile, ReportPanel } from './reportKit';
 import type { ReportApi, SummaryAnswer } from './reportApi';
 import {
   bucketBreakdown,
@@ -214,10 +214,10 @@ export function DashboardView({
         </section>
       ) : null}
       {buckets.length > 0 ? (
-        <section className="zu-card zur-card" aria-label={t('zureport.apps.title', 'Usage by app')}>
-          <header className="zur-card-header">
-            <BarChart3 size={16} aria-hidden="true" />
-            <h3 className="zur-grow">{t('zureport.apps.title', 'Usage by app')}</h3>
+        <ReportPanel
+          icon={<BarChart3 size={16} aria-hidden="true" />}
+          title={t('zureport.apps.title', 'Usage by app')}
+          actions={
             <button
               type="button"
               className="zumeri-control"
@@ -234,7 +234,8 @@ export function DashboardView({
             >
               {t('zureport.apps.breakdown', 'Breakdown')}
             </button>
-          </header>
+          }
+        >
           <ul className="zur-bars">
             {buckets.map((bucket) => (
               <li key={bucket.name}>
@@ -251,7 +252,7 @@ export function DashboardView({
               </li>
             ))}
           </ul>
-        </section>
+        </ReportPanel>
       ) : null}
 
       {drill ? (

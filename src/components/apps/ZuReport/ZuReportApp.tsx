@@ -100,7 +100,7 @@ export function ZuReportApp({ user: _user }: { user: UserRecord | null }) {
 
   return (
     <AppFrame className={compact ? 'zur-app zur-app-compact' : 'zur-app'}>
-      <header className="zur-header">
+      <header className="zu-toolbar zur-header">
         <h1 className="zur-grow">ZuReport</h1>
         <DateRangePicker value={dateRange} onChange={setDateRange} compact={compact} />
         <AutoRefreshPicker value={autoRefresh} onChange={setAutoRefresh} compact={compact} />

@@ -17,7 +17,8 @@ import {
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useIsMobile } from '../../../hooks/useIsMobile';
-import { REPORT_ICONS } from './reportKit';
+import { Card } from '../../kit';
+import { REPORT_ICONS, ReportPanel } from './reportKit';
 import type { ReportApi } from './reportApi';
 import {
   barPercent,
@@ -112,21 +113,24 @@ export function ExportHistoryPanel({
   const loading = loaded.request !== request;
   const exports = loaded.exports;
   return (
-    <section className="zu-card zur-card" aria-label={t('zureport.exports.title', 'Export History')}>
-      <header className="zur-card-header">
-        <FileText size={16} aria-hidden="true" />
-        <h3 className="zur-grow">{t('zureport.exports.title', 'Export History')}</h3>
-        <span className="zur-muted">{t('zureport.exports.last', 'Last 20 exports')}</span>
-        <button
-          type="button"
-          className="zur-icon-button"
-          title={t('zureport.exports.refresh', 'Refresh history')}
-          aria-label={t('zureport.exports.refresh', 'Refresh history')}
-          onClick={() => setReloads((count) => count + 1)}
-        >
-          <RefreshCw size={14} aria-hidden="true" className={loading ? 'zur-spin' : undefined} />
-        </button>
-      </header>
+    <ReportPanel
+      icon={<FileText size={16} aria-hidden="true" />}
+      title={t('zureport.exports.title', 'Export History')}
+      actions={
+        <>
+          <span className="zur-muted">{t('zureport.exports.last', 'Last 20 exports')}</span>
+          <button
+            type="button"
+            className="zur-icon-button"
+            title={t('zureport.exports.refresh', 'Refresh history')}
+            aria-label={t('zureport.exports.refresh', 'Refresh history')}
+            onClick={() => setReloads((count) => count + 1)}
+          >
+            <RefreshCw size={14} aria-hidden="true" className={loading ? 'zur-spin' : undefined} />
+          </button>
+        </>
+      }
+    >
       {loading ? (
         <Loader2 size={18} className="zur-spin" aria-label={t('zureport.loading', 'Loading')} />
       ) : exports.length === 0 ? (
@@ -194,7 +198,7 @@ export function ExportHistoryPanel({
           </table>
         </div>
       )}
-    </section>
+    </ReportPanel>
   );
 }
 
@@ -232,7 +236,7 @@ export function ReportHealthMetricCard({
 }) {
   const tone = METRIC_TONE[status] ?? 'green';
   return (
-    <div className="zu-card zur-card zur-health-card" aria-label={label}>
+    <Card className="zur-card zur-health-card" aria-label={label}>
       <div className="zur-card-header">
         <span className="zur-icon-box" aria-hidden="true">
           {icon}
@@ -252,7 +256,7 @@ export function ReportHealthMetricCard({
           />
         </div>
       ) : null}
-    </div>
+    </Card>
   );
 }
 

@@ -21,6 +21,7 @@ import {
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useEscapeCapture } from '../../../hooks/useEscapeCapture';
+import { Panel } from '../../kit';
 import { Portal } from '../../overlay/Portal';
 import {
   AUTO_REFRESH_OPTIONS,
@@ -58,6 +59,35 @@ export interface MetricTileProps {
   compact?: boolean;
 }
 
+/** A titled section of the reports on the kit's panel, its icon before its title. */
+export function ReportPanel({
+  icon,
+  title,
+  actions,
+  children,
+}: {
+  icon: ReactNode;
+  title: string;
+  actions: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <Panel
+      className="zur-card"
+      headClassName="zur-card-header"
+      label={title}
+      title={
+        <>
+          {icon} {title}
+        </>
+      }
+      actions={actions}
+    >
+      {children}
+    </Panel>
+  );
+}
+
 /** One figure of the dashboard; the whole tile is a button, inert without a click action. */
 export function MetricTile({
   label,
@@ -76,7 +106,7 @@ export function MetricTile({
   return (
     <button
       type="button"
-      className={`zur-tile zur-tint-${color}${compact ? ' zur-tile-compact' : ''}${onClick ? ' zur-tile-clickable' : ''}`}
+      className={`zu-card zur-tile zur-tint-${color}${compact ? ' zur-tile-compact' : ''}${onClick ? ' zur-tile-clickable' : ''}`}
       onClick={onClick}
       disabled={!onClick}
       aria-label={[`${label}: ${value}`, trendText, sub, staleNote].filter(Boolean).join(' ')}

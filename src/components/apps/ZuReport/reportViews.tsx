@@ -2,6 +2,7 @@ import { Cpu, Database, Gauge, HardDrive, Loader2, Timer } from 'lucide-react';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useUiNotices } from '../../../hooks/useUiNotices';
+import { Panel } from '../../kit';
 import { SecurityInsightPanel } from './anomalies';
 import {
   ExportHistoryPanel,
@@ -270,30 +271,21 @@ export function ModelRoutingView({ api, dateRange }: { api: ReportApi; dateRange
         <Loading />
       ) : (
         <>
-          <section className="zu-card zur-card" aria-label={t('zureport.routing.usage', 'Model usage')}>
-            <h3>{t('zureport.routing.usage', 'Model usage')}</h3>
+          <Panel className="zur-card" title={t('zureport.routing.usage', 'Model usage')}>
             <ul className="zur-rows">
               {models.map((model) => (
                 <ModelUsageRow key={model.model_name} model={model} maxRequests={maxRequests} />
               ))}
             </ul>
-          </section>
-          <section
-            className="zu-card zur-card"
-            aria-label={t('zureport.routing.sensitivity', 'Sensitivity routing')}
-          >
-            <h3>{t('zureport.routing.sensitivity', 'Sensitivity routing')}</h3>
+          </Panel>
+          <Panel className="zur-card" title={t('zureport.routing.sensitivity', 'Sensitivity routing')}>
             <ul className="zur-rows">
               {(data?.sensitivity ?? []).map((entry) => (
                 <SensitivityRoutingRow key={`${entry.model_name}-${entry.sensitivity}`} entry={entry} />
               ))}
             </ul>
-          </section>
-          <section
-            className="zu-card zur-card"
-            aria-label={t('zureport.routing.recommendations', 'Recommendations')}
-          >
-            <h3>{t('zureport.routing.recommendations', 'Recommendations')}</h3>
+          </Panel>
+          <Panel className="zur-card" title={t('zureport.routing.recommendations', 'Recommendations')}>
             <ul className="zur-rows">
               {(data?.recommendations ?? []).map((entry, index) => (
                 <li key={index} className="zur-rec-row">
@@ -306,7 +298,7 @@ export function ModelRoutingView({ api, dateRange }: { api: ReportApi; dateRange
                 </li>
               ))}
             </ul>
-          </section>
+          </Panel>
         </>
       )}
     </ViewFrame>

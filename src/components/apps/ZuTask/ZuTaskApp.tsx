@@ -37,6 +37,7 @@ import {
 } from './taskModel';
 import './zutask.css';
 import { AppFrame } from '../../kit';
+import { kitButtonClass } from '../../widgets/KitButton';
 
 const VIEWS = [
   { id: 'inbox', label: { key: 'zutask.view.inbox', en: 'All Tasks' } },
@@ -416,7 +417,11 @@ export function ZuTaskApp({ openTaskId }: { openTaskId?: string } = {}) {
           <button type="button" onClick={handleSync} disabled={syncing}>
             {syncing ? t('zutask.sync.running', 'Syncing…') : t('zutask.sync.button', 'Sync')}
           </button>
-          <button type="button" className="zutask-primary" onClick={() => setEditing({ mode: 'new' })}>
+          <button
+            type="button"
+            className={kitButtonClass('primary')}
+            onClick={() => setEditing({ mode: 'new' })}
+          >
             {t('zutask.new', 'New task')}
           </button>
         </header>

@@ -54,7 +54,7 @@ export function DesktopIcon({ value, size = 18 }: { value: string | null | undef
         alt=""
         width={size}
         height={size}
-        style={{ objectFit: 'contain', borderRadius: 4 }}
+        style={{ objectFit: 'contain', borderRadius: 'var(--zu-radius-sm)' }}
         onError={() => setFailed(text)}
       />
     );

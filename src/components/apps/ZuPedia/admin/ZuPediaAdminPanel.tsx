@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useState, type ButtonHTMLAttributes, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ButtonHTMLAttributes } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { ZuPediaUser } from '../api/zupediaApi';
 import { useZuPediaContext } from '../context';
-import { ErrorBox, Spinner } from '../kit';
+import { kitButtonClass } from '../../../widgets/KitButton';
+import { ErrorBox, Spinner, ZpFrame } from '../kit';
 import { ZUPEDIA_ADMIN_PATH, type AdminOverview } from './adminTypes';
 
 /** The answer's own `error`, else the error's message, else the action's fallback. */
@@ -28,16 +29,8 @@ function Pill({
   tone = 'plain',
   ...props
 }: ButtonHTMLAttributes<HTMLButtonElement> & { tone?: 'primary' | 'danger' | 'plain' }) {
-  return <button type="button" {...props} className={`zp-pill zp-pill-${tone}`} />;
-}
-
-function Frame({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <section className="zp-frame" aria-label={title}>
-      <h3>{title}</h3>
-      {children}
-    </section>
-  );
+  const look = tone === 'plain' ? 'secondary' : tone;
+  return <button type="button" {...props} className={`${kitButtonClass(look, 'sm')} zp-pill`} />;
 }
 
 export default function ZuPediaAdminPanel() {
@@ -97,15 +90,15 @@ export default function ZuPediaAdminPanel() {
   return (
     <div className="zp-screen">
       <h2>{t('zupedia.admin.heading', 'ZuPedia administration')}</h2>
-      <Frame title={t('zupedia.admin.queue', 'Review queue')}>
+      <ZpFrame title={t('zupedia.admin.queue', 'Review queue')}>
         <p>
           {t('zupedia.admin.queue_line', '{{open}} open proposals, {{stale}} out of date', {
             open: overview.openProposals,
             stale: overview.staleProposals,
           })}
         </p>
-      </Frame>
-      <Frame title={t('zupedia.admin.reviewers', 'Reviewers')}>
+      </ZpFrame>
+      <ZpFrame title={t('zupedia.admin.reviewers', 'Reviewers')}>
         <ul className="zp-list">
           {overview.reviewers.map((entry, index) => (
             <li key={index}>
@@ -116,8 +109,8 @@ export default function ZuPediaAdminPanel() {
             </li>
           ))}
         </ul>
-      </Frame>
-      <Frame title={t('zupedia.articles', 'Articles')}>
+      </ZpFrame>
+      <ZpFrame title={t('zupedia.articles', 'Articles')}>
         <ul className="zp-list">
           {overview.articles.map((article) => (
             <li key={article.slug} className="zp-card-foot">
@@ -134,7 +127,7 @@ export default function ZuPediaAdminPanel() {
             </li>
           ))}
         </ul>
-      </Frame>
+      </ZpFrame>
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../../../hooks/useApi';
+import { kitButtonClass } from '../../../widgets/KitButton';
 import { useZuProjectApi, type ProjectViewContext } from '../context';
 import { formatProjectDate } from '../kit/format';
 import { useProjectAction } from '../kit/useProjectAction';
@@ -101,7 +102,7 @@ export function FilesTab({ ctx }: { ctx: ProjectViewContext }) {
               </div>
               {linksReady ? (
                 <a
-                  className="zpj-button zpj-button-secondary zpj-button-sm"
+                  className={`${kitButtonClass('secondary', 'sm')} zpj-button`}
                   href={api.downloadUrl(projectId, document.id)}
                   target="_blank"
                   rel="noreferrer noopener"

@@ -1,6 +1,7 @@
 import type { ButtonHTMLAttributes, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { SafeMarkdown } from '../../../markdown/SafeMarkdown';
+import { kitButtonClass } from '../../../widgets/KitButton';
 import type { Tone } from './format';
 
 /** A card frame; with `onClick` the whole card is one button. */
@@ -135,7 +136,7 @@ export function TabChip({
   return (
     <button
       type="button"
-      className={`zpj-chip${active ? ' zpj-chip-active' : ''}`}
+      className={`zu-chip zpj-chip${active ? ' zpj-chip-active' : ''}`}
       aria-pressed={active}
       onClick={onClick}
     >
@@ -178,12 +179,7 @@ export function ActionButton({
     <button
       type="button"
       {...props}
-      className={[
-        'zpj-button',
-        `zpj-button-${variant}`,
-        size === 'sm' ? 'zpj-button-sm' : '',
-        className ?? '',
-      ]
+      className={[kitButtonClass(variant, size ?? 'md'), 'zpj-button', className ?? '']
         .filter(Boolean)
         .join(' ')}
     />

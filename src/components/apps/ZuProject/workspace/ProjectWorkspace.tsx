@@ -5,6 +5,7 @@ import type { ProjectBundle, ProjectCatalog } from '../api/zuprojectApi';
 import { ProjectCalendar } from '../calendar/ProjectCalendar';
 import { WorkloadView } from '../calendar/WorkloadView';
 import { CollaborationTabs } from '../collab/CollaborationTabs';
+import { kitButtonClass } from '../../../widgets/KitButton';
 import { useZuProjectApi, type ProjectViewContext } from '../context';
 import { failureText, formatProjectDate, readableLabel, statusTone } from '../kit/format';
 import { ProjectModal } from '../kit/ProjectModal';
@@ -76,7 +77,7 @@ export function ProjectWorkspace({
   );
 
   const back = (
-    <button type="button" className="zpj-button zpj-button-ghost zpj-button-sm" onClick={onBack}>
+    <button type="button" className={`${kitButtonClass('ghost', 'sm')} zpj-button`} onClick={onBack}>
       <ArrowLeft size={14} aria-hidden /> {t('zuproject.workspace.back', 'All projects')}
     </button>
   );
