@@ -153,33 +153,9 @@ function sizeLines(path: string): string[] {
  * scale, from before the scale reached them. Take one off as its layers move; never add one.
  */
 const FILES_WITH_LAYERS_TO_MOVE = new Set([
-  'src/components/SecurityWarningToast.tsx',
   'src/components/apps/ZuHealth/patient/medications/meds.css',
   'src/components/apps/ZuHealth/patient/records/records.css',
-  'src/components/apps/ZuProject/zuproject.css',
-  'src/components/apps/ZuSheet/zusheet.css',
-  'src/components/apps/ZuWrite/zuwrite.css',
-  'src/components/auth/auth.css',
   'src/components/dock/dock.css',
-  'src/components/mentions/mentions.css',
-  'src/components/modern/modernShell.css',
-  'src/components/navigation/NavFlyoutPanel.tsx',
-  'src/components/notifications.css',
-  'src/components/pickers/pickers.css',
-  'src/components/public/public.css',
-  'src/components/search/autoHideSearch.css',
-  'src/components/tiling/tiling.css',
-  'src/components/toast/UploadProgressToast.tsx',
-  'src/components/uploadQueue/UploadQueuePanel.tsx',
-  'src/components/weather/weather.css',
-  'src/components/windows/windows.css',
-  'src/components/workspace/desktopGrid.css',
-  'src/components/workspace/phone/mobileHome.css',
-  'src/components/workspace/workspace.css',
-  'src/components/zuzu/celebration.css',
-  'src/components/zuzu/consensus/consensus.css',
-  'src/components/zuzu/conversations/conversations.css',
-  'src/components/zuzu/zuzuPanel.css',
   'src/styles.css',
 ]);
 
