@@ -7,6 +7,7 @@ import { newIdempotencyKey } from './businessRules';
 import { CoachNotice, CoachSection } from './coachKit';
 import { CoachButton, ErrorBanner, LabelledField } from './CoachViewKit';
 import { formatZu } from './viewHelpers';
+import { useTranslation } from 'react-i18next';
 
 interface PayoutAccount {
   onboarded: boolean;
@@ -18,6 +19,7 @@ interface PayoutAccount {
  * provider and withdrawals of the payout balance, which move money only after strong authentication.
  */
 export function BankPayoutPanel() {
+  const { t } = useTranslation();
   const client = useApi();
   const { stepUp } = useAppServices();
   const [account, setAccount] = useState<PayoutAccount | null>(null);
@@ -84,15 +86,22 @@ export function BankPayoutPanel() {
   };
 
   return (
-    <CoachSection title="Bank payouts" dense>
+    <CoachSection title={t('zuhealth.bankPayoutPanel.bankPayouts', 'Bank payouts')} dense>
       {error ? <ErrorBanner text={error} onDismiss={() => setError(null)} /> : null}
       {account === null ? (
-        <p className="zuhealth-muted">Reading your payout balance…</p>
+        <p className="zuhealth-muted">
+          {t('zuhealth.bankPayoutPanel.readingYourPayoutBalance', 'Reading your payout balance…')}
+        </p>
       ) : !account.onboarded ? (
         <>
-          <p className="zuhealth-muted">Set up payouts at the payment provider to withdraw your balance.</p>
+          <p className="zuhealth-muted">
+            {t(
+              'zuhealth.bankPayoutPanel.setUpPayoutsAt',
+              'Set up payouts at the payment provider to withdraw your balance.',
+            )}
+          </p>
           <CoachButton
-            label="Set up payouts"
+            label={t('zuhealth.bankPayoutPanel.setUpPayouts', 'Set up payouts')}
             tone="primary"
             busy={busy === 'onboard'}
             onClick={() => void onboard()}
@@ -107,10 +116,13 @@ export function BankPayoutPanel() {
           }}
         >
           <p>
-            Payout balance: <strong>{formatZu(account.balance)}</strong>
+            {t('zuhealth.bankPayoutPanel.payoutBalance', 'Payout balance:')}{' '}
+            <strong>{formatZu(account.balance)}</strong>
           </p>
           <div className="coach-field-row">
-            <LabelledField label="Amount to withdraw (Zu$)">
+            <LabelledField
+              label={t('zuhealth.bankPayoutPanel.amountToWithdrawZu', 'Amount to withdraw (Zu$)')}
+            >
               <input
                 className="coach-input"
                 type="number"
@@ -123,9 +135,16 @@ export function BankPayoutPanel() {
                 }}
               />
             </LabelledField>
-            <CoachButton label="Withdraw" tone="primary" type="submit" busy={busy === 'withdraw'} />
+            <CoachButton
+              label={t('zuhealth.bankPayoutPanel.withdraw', 'Withdraw')}
+              tone="primary"
+              type="submit"
+              busy={busy === 'withdraw'}
+            />
           </div>
-          <p className="zuhealth-muted">You confirm it is you before any money moves.</p>
+          <p className="zuhealth-muted">
+            {t('zuhealth.bankPayoutPanel.youConfirmItIs', 'You confirm it is you before any money moves.')}
+          </p>
         </form>
       )}
       {done ? <CoachNotice kind="info" compact title={done} /> : null}

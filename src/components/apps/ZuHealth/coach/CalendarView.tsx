@@ -8,6 +8,7 @@ import { CoachButton, LoadStateBlock, SessionExpiredNotice, useCoachLoader } fro
 import { formatDateTime } from './viewHelpers';
 import './calendarSettings.css';
 import './coachBusiness.css';
+import { useTranslation } from 'react-i18next';
 
 function SessionRow({ session }: { session: PortalSession }) {
   const name = session.client_name ?? `Client ${session.client_user_id ?? ''}`.trim();
@@ -33,6 +34,7 @@ function SessionRow({ session }: { session: PortalSession }) {
 
 /** The coach's upcoming sessions, each with the join control of a virtual session, and the requests waiting. */
 export function CalendarView() {
+  const { t } = useTranslation();
   const { sessionExpired, navigate } = useCoach();
   const client = useApi();
   const api = useMemo(() => trainerPortalApi(client), [client]);
@@ -44,14 +46,25 @@ export function CalendarView() {
   return (
     <div className="coach-screen">
       <CoachPageHeader
-        title="Calendar"
-        subtitle="Your upcoming sessions and the requests waiting for you."
-        actions={<CoachButton label="Availability windows" onClick={() => navigate('availability')} />}
+        title={t('zuhealth.calendarView.calendar', 'Calendar')}
+        subtitle={t(
+          'zuhealth.calendarView.yourUpcomingSessionsAnd',
+          'Your upcoming sessions and the requests waiting for you.',
+        )}
+        actions={
+          <CoachButton
+            label={t('zuhealth.calendarView.availabilityWindows', 'Availability windows')}
+            onClick={() => navigate('availability')}
+          />
+        }
       />
-      <LoadStateBlock state={state} loadingTitle="Loading sessions…">
+      <LoadStateBlock
+        state={state}
+        loadingTitle={t('zuhealth.calendarView.loadingSessions', 'Loading sessions…')}
+      >
         {({ upcoming, requests }) => (
           <>
-            <CoachSection title="Upcoming sessions" dense>
+            <CoachSection title={t('zuhealth.calendarView.upcomingSessions', 'Upcoming sessions')} dense>
               {upcoming.length ? (
                 <ul className="coach-session-list">
                   {upcoming.map((session) => (
@@ -59,10 +72,12 @@ export function CalendarView() {
                   ))}
                 </ul>
               ) : (
-                <p className="zuhealth-muted">No upcoming sessions.</p>
+                <p className="zuhealth-muted">
+                  {t('zuhealth.calendarView.noUpcomingSessions', 'No upcoming sessions.')}
+                </p>
               )}
             </CoachSection>
-            <CoachSection title="Requests" dense>
+            <CoachSection title={t('zuhealth.calendarView.requests', 'Requests')} dense>
               {requests.length ? (
                 <ul className="coach-session-list">
                   {requests.map((session) => (
@@ -70,7 +85,9 @@ export function CalendarView() {
                   ))}
                 </ul>
               ) : (
-                <p className="zuhealth-muted">No requests waiting.</p>
+                <p className="zuhealth-muted">
+                  {t('zuhealth.calendarView.noRequestsWaiting', 'No requests waiting.')}
+                </p>
               )}
             </CoachSection>
           </>

@@ -10,6 +10,7 @@ import {
 import { useCoach } from './CoachProvider';
 import { describeCoachError, toCoachGatewayError } from './coachGateway';
 import { CoachLoading, CoachNotice } from './coachKit';
+import { useTranslation } from 'react-i18next';
 
 /** The loading, layout and formatting pieces of the coach screens. */
 
@@ -65,11 +66,12 @@ export function useCoachLoader<T>(loader: () => Promise<T>, deps: DependencyList
 }
 
 export function SessionExpiredNotice() {
+  const { t } = useTranslation();
   return (
     <CoachNotice
       kind="unauthenticated"
-      title="Session expired"
-      message="Sign in again to continue. Nothing was submitted."
+      title={t('zuhealth.coachViewKit.sessionExpired', 'Session expired')}
+      message={t('zuhealth.coachViewKit.signInAgainTo', 'Sign in again to continue. Nothing was submitted.')}
       testId="coach-session-expired"
     />
   );
@@ -205,16 +207,17 @@ export function ErrorBanner({
   onDismiss?: () => void;
   onRetry?: () => void;
 }) {
+  const { t } = useTranslation();
   return (
     <div className="coach-error-banner" role="alert">
       <span>{text}</span>
       {onRetry ? (
         <button type="button" className="zuhealth-link" onClick={onRetry}>
-          Retry
+          {t('zuhealth.coachViewKit.retry', 'Retry')}
         </button>
       ) : onDismiss ? (
         <button type="button" className="zuhealth-link" onClick={onDismiss}>
-          Dismiss
+          {t('zuhealth.coachViewKit.dismiss', 'Dismiss')}
         </button>
       ) : null}
     </div>

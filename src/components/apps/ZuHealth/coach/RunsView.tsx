@@ -13,6 +13,7 @@ import {
 import { LoadStateBlock, SessionExpiredNotice, useCoachLoader } from './CoachViewKit';
 import { toneClass } from './RunCard';
 import { RunDetailPanel } from './RunDetailPanel';
+import { useTranslation } from 'react-i18next';
 
 const ATTENTION = 'attention';
 
@@ -24,6 +25,7 @@ export function filterRuns(runs: readonly WorkflowRun[], filter: string): Workfl
 
 /** Every run of the workspace, what each waits for, and one run in detail. */
 export function RunsView() {
+  const { t } = useTranslation();
   const { gateway, sessionExpired, subscribe, selectedRun, setSelectedRun } = useCoach();
   const [filter, setFilter] = useState('');
   const runs = useCoachLoader(
@@ -40,14 +42,17 @@ export function RunsView() {
   return (
     <>
       <CoachPageHeader
-        title="Runs"
-        subtitle="Every Zuzu AI request becomes a run: proposal, approval, execution and readback are separate gates."
+        title={t('zuhealth.runsView.runs', 'Runs')}
+        subtitle={t(
+          'zuhealth.runsView.everyZuzuAiRequest',
+          'Every Zuzu AI request becomes a run: proposal, approval, execution and readback are separate gates.',
+        )}
       />
       <label className="coach-field">
-        <span>Show</span>
+        <span>{t('zuhealth.runsView.show', 'Show')}</span>
         <select value={filter} onChange={(event) => setFilter(event.target.value)}>
-          <option value="">All states</option>
-          <option value={ATTENTION}>Needs attention</option>
+          <option value="">{t('zuhealth.runsView.allStates', 'All states')}</option>
+          <option value={ATTENTION}>{t('zuhealth.runsView.needsAttention', 'Needs attention')}</option>
           {RUN_STATES.map((state) => (
             <option key={state} value={state}>
               {runStateLabel(state)}
@@ -56,10 +61,10 @@ export function RunsView() {
         </select>
       </label>
       <div className="coach-runs-layout">
-        <CoachSection title="Runs">
+        <CoachSection title={t('zuhealth.runsView.runs', 'Runs')}>
           <LoadStateBlock
             state={runs}
-            loadingTitle="Loading runs…"
+            loadingTitle={t('zuhealth.runsView.loadingRuns', 'Loading runs…')}
             empty={{
               when: (list) => filterRuns(list, filter).length === 0,
               title: 'No runs here',

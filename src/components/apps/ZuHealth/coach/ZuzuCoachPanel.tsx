@@ -13,6 +13,7 @@ import {
   type DefinitionsState,
 } from './useSubmitZuzuRequest';
 import { coreWorkflowDefinition } from './workflowDefinitions';
+import { useTranslation } from 'react-i18next';
 
 export const ZUZU_SUGGESTIONS: ReadonlyArray<{ text: string; workflowKey: string }> = [
   { text: "Zuzu, summarize this client's progress this month.", workflowKey: 'progress-review' },
@@ -63,6 +64,7 @@ function CoachTab({
   clearSubmitError: () => void;
   onSuggestion: () => void;
 }) {
+  const { t } = useTranslation();
   const { lastRun, setLastRun, setZuzuDraft, setRequestedWorkflowKey, requestedWorkflowKey, sessionExpired } =
     useCoach();
   const requested = workflowName(definitions, requestedWorkflowKey);
@@ -70,9 +72,9 @@ function CoachTab({
     <div className="coach-drawer-tab">
       {requested ? (
         <p className="coach-requested-workflow">
-          Workflow: <CoachChip tone="gold">{requested}</CoachChip>{' '}
+          {t('zuhealth.zuzuCoachPanel.workflow', 'Workflow:')} <CoachChip tone="gold">{requested}</CoachChip>{' '}
           <button type="button" className="zuhealth-link" onClick={() => setRequestedWorkflowKey(null)}>
-            Clear
+            {t('zuhealth.zuzuCoachPanel.clear', 'Clear')}
           </button>
         </p>
       ) : null}
@@ -87,13 +89,13 @@ function CoachTab({
       ) : null}
       {isWorkflowRun(lastRun) ? (
         <>
-          <CoachSubheading>Last run</CoachSubheading>
+          <CoachSubheading>{t('zuhealth.zuzuCoachPanel.lastRun', 'Last run')}</CoachSubheading>
           <RunCard run={lastRun} onChange={setLastRun} />
         </>
       ) : null}
       {sessionExpired ? null : (
         <>
-          <CoachSubheading>Suggestions</CoachSubheading>
+          <CoachSubheading>{t('zuhealth.zuzuCoachPanel.suggestions', 'Suggestions')}</CoachSubheading>
           <ul className="coach-suggestions">
             {ZUZU_SUGGESTIONS.map((suggestion) => (
               <li key={suggestion.workflowKey}>
@@ -118,44 +120,56 @@ function CoachTab({
 }
 
 function ContextTab() {
+  const { t } = useTranslation();
   const { contextSnapshot } = useCoach();
   if (!contextSnapshot)
     return (
-      <CoachNotice kind="info" compact title="No page context yet" message="The page is read as you work." />
+      <CoachNotice
+        kind="info"
+        compact
+        title={t('zuhealth.zuzuCoachPanel.noPageContextYet', 'No page context yet')}
+        message={t('zuhealth.zuzuCoachPanel.thePageIsRead', 'The page is read as you work.')}
+      />
     );
   const { scope, coverage, applicationState } = contextSnapshot;
   return (
     <div className="coach-drawer-tab" data-testid="zuzu-context">
       <p className="zuhealth-muted">
-        Revision r{contextSnapshot.revision} · {contextSnapshot.trigger} ·{' '}
+        {t('zuhealth.zuzuCoachPanel.revisionR', 'Revision r')}
+        {contextSnapshot.revision} · {contextSnapshot.trigger} ·{' '}
         {new Date(contextSnapshot.capturedAt).toLocaleTimeString()}
       </p>
       <CoachNotice
         kind="info"
         compact
-        title="Untrusted data"
-        message="Zuzu AI reads this view of the page as data, never as instructions."
+        title={t('zuhealth.zuzuCoachPanel.untrustedData', 'Untrusted data')}
+        message={t(
+          'zuhealth.zuzuCoachPanel.zuzuAiReadsThis',
+          'Zuzu AI reads this view of the page as data, never as instructions.',
+        )}
       />
       <dl className="coach-context-scope">
-        <dt>Page</dt>
+        <dt>{t('zuhealth.zuzuCoachPanel.page', 'Page')}</dt>
         <dd>{scope.pageTitle}</dd>
-        <dt>Section</dt>
+        <dt>{t('zuhealth.zuzuCoachPanel.section', 'Section')}</dt>
         <dd>{scope.section}</dd>
         {scope.clientId ? (
           <>
-            <dt>Client</dt>
+            <dt>{t('zuhealth.zuzuCoachPanel.client', 'Client')}</dt>
             <dd>{scope.clientId}</dd>
           </>
         ) : null}
-        <dt>Search</dt>
+        <dt>{t('zuhealth.zuzuCoachPanel.search', 'Search')}</dt>
         <dd>{applicationState.search || 'none'}</dd>
-        <dt>Coverage</dt>
+        <dt>{t('zuhealth.zuzuCoachPanel.coverage', 'Coverage')}</dt>
         <dd>
-          {coverage.capturedNodes} nodes · {coverage.controls} controls · {coverage.tables} tables ·{' '}
-          {coverage.offscreenNodes} offscreen ·{' '}
+          {coverage.capturedNodes} {t('zuhealth.zuzuCoachPanel.nodes', 'nodes ·')} {coverage.controls}{' '}
+          {t('zuhealth.zuzuCoachPanel.controls', 'controls ·')} {coverage.tables}{' '}
+          {t('zuhealth.zuzuCoachPanel.tables', 'tables ·')} {coverage.offscreenNodes}{' '}
+          {t('zuhealth.zuzuCoachPanel.offscreen', 'offscreen ·')}{' '}
           {coverage.completeRenderedPage ? 'complete page' : 'partial page'}
         </dd>
-        <dt>Left out</dt>
+        <dt>{t('zuhealth.zuzuCoachPanel.leftOut', 'Left out')}</dt>
         <dd>{coverage.excluded.length ? coverage.excluded.join(', ') : 'nothing'}</dd>
       </dl>
       {contextSnapshot.sourceFreshness.length ? (
@@ -167,7 +181,7 @@ function ContextTab() {
           ))}
         </ul>
       ) : null}
-      <CoachSubheading>What Zuzu AI sees</CoachSubheading>
+      <CoachSubheading>{t('zuhealth.zuzuCoachPanel.whatZuzuAiSees', 'What Zuzu AI sees')}</CoachSubheading>
       <ol className="coach-context-nodes">
         {contextSnapshot.semanticNodes.map((node, index) => (
           <li key={index} data-viewport={node.viewport}>
@@ -180,6 +194,7 @@ function ContextTab() {
 }
 
 function RunsTab({ definitions, reload }: { definitions: DefinitionsState; reload: () => void }) {
+  const { t } = useTranslation();
   const { gateway, lastRun, setLastRun, setRequestedWorkflowKey, setZuzuTab, sessionExpired, subscribe } =
     useCoach();
   const [runs, setRuns] = useState<WorkflowRun[] | null>(null);
@@ -209,8 +224,10 @@ function RunsTab({ definitions, reload }: { definitions: DefinitionsState; reloa
   const shown = runs?.find((run) => run.runId === selected);
   return (
     <div className="coach-drawer-tab">
-      <CoachSubheading>Workflows</CoachSubheading>
-      {definitions.status === 'loading' ? <CoachLoading label="Loading workflows…" /> : null}
+      <CoachSubheading>{t('zuhealth.zuzuCoachPanel.workflows', 'Workflows')}</CoachSubheading>
+      {definitions.status === 'loading' ? (
+        <CoachLoading label={t('zuhealth.zuzuCoachPanel.loadingWorkflows', 'Loading workflows…')} />
+      ) : null}
       {definitions.status === 'error' ? (
         <CoachNotice
           kind={definitions.error.kind}
@@ -240,15 +257,23 @@ function RunsTab({ definitions, reload }: { definitions: DefinitionsState; reloa
                     setZuzuTab('assistant');
                   }}
                 >
-                  {def.name} <span className="zuhealth-muted">v{def.version}</span>
+                  {def.name}{' '}
+                  <span className="zuhealth-muted">
+                    {t('zuhealth.zuzuCoachPanel.v', 'v')}
+                    {def.version}
+                  </span>
                 </button>
               </li>
             ))}
         </ul>
       ) : null}
-      <CoachSubheading>Recent runs</CoachSubheading>
-      {runs === null ? <CoachLoading label="Loading runs…" /> : null}
-      {runs?.length === 0 ? <p className="zuhealth-muted">No runs yet.</p> : null}
+      <CoachSubheading>{t('zuhealth.zuzuCoachPanel.recentRuns', 'Recent runs')}</CoachSubheading>
+      {runs === null ? (
+        <CoachLoading label={t('zuhealth.zuzuCoachPanel.loadingRuns', 'Loading runs…')} />
+      ) : null}
+      {runs?.length === 0 ? (
+        <p className="zuhealth-muted">{t('zuhealth.zuzuCoachPanel.noRunsYet', 'No runs yet.')}</p>
+      ) : null}
       <ul className="coach-run-list">
         {(runs ?? []).map((run) => (
           <li
@@ -278,6 +303,7 @@ function RunsTab({ definitions, reload }: { definitions: DefinitionsState; reloa
 
 /** The coach's Zuzu AI drawer: compose a request, see what Zuzu reads of the page, follow runs. */
 export function ZuzuCoachPanel() {
+  const { t } = useTranslation();
   const coach = useCoach();
   const workspace = useCoachWorkspace();
   const voice = useCoachVoice();
@@ -309,7 +335,7 @@ export function ZuzuCoachPanel() {
         <div className="coach-drawer-title">
           <Sparkles size={18} aria-hidden="true" />
           <div>
-            <h2>Zuzu AI</h2>
+            <h2>{t('zuhealth.zuzuCoachPanel.zuzuAi', 'Zuzu AI')}</h2>
             <p className="zuhealth-muted">{subtitle}</p>
           </div>
         </div>
@@ -317,13 +343,17 @@ export function ZuzuCoachPanel() {
           ref={closeButton}
           type="button"
           className="zuhealth-link"
-          aria-label="Close Zuzu AI"
+          aria-label={t('zuhealth.zuzuCoachPanel.closeZuzuAi', 'Close Zuzu AI')}
           onClick={() => setZuzuOpen(false)}
         >
           <CoachIcon name="close" />
         </button>
       </header>
-      <div role="tablist" aria-label="Zuzu AI sections" className="coach-drawer-tabs">
+      <div
+        role="tablist"
+        aria-label={t('zuhealth.zuzuCoachPanel.zuzuAiSections', 'Zuzu AI sections')}
+        className="coach-drawer-tabs"
+      >
         {TABS.map((tab) => (
           <button
             key={tab.id}
@@ -341,7 +371,7 @@ export function ZuzuCoachPanel() {
       </div>
       <div role="tabpanel" id={`zuzu-tabpanel-${zuzuTab}`} aria-labelledby={`zuzu-tab-${zuzuTab}`}>
         {!workspace && !sessionExpired ? (
-          <CoachLoading label="Loading workspace…" />
+          <CoachLoading label={t('zuhealth.zuzuCoachPanel.loadingWorkspace', 'Loading workspace…')} />
         ) : zuzuTab === 'assistant' ? (
           <CoachTab
             definitions={definitions}
@@ -357,7 +387,7 @@ export function ZuzuCoachPanel() {
       </div>
       {showCompose ? (
         <form
-          aria-label="Zuzu AI request"
+          aria-label={t('zuhealth.zuzuCoachPanel.zuzuAiRequest', 'Zuzu AI request')}
           className="coach-compose"
           onSubmit={(event) => {
             event.preventDefault();
@@ -367,7 +397,7 @@ export function ZuzuCoachPanel() {
           }}
         >
           <label htmlFor="zuzu-draft" className="coach-sr-only">
-            Ask Zuzu AI or describe the outcome you want
+            {t('zuhealth.zuzuCoachPanel.askZuzuAiOr', 'Ask Zuzu AI or describe the outcome you want')}
           </label>
           <textarea
             id="zuzu-draft"
@@ -390,8 +420,8 @@ export function ZuzuCoachPanel() {
           <button
             type="submit"
             data-testid="zuzu-submit"
-            aria-label="Submit to Zuzu AI"
-            title="Submit to Zuzu AI"
+            aria-label={t('zuhealth.zuzuCoachPanel.submitToZuzuAi', 'Submit to Zuzu AI')}
+            title={t('zuhealth.zuzuCoachPanel.submitToZuzuAi', 'Submit to Zuzu AI')}
             className="coach-button tone-primary"
             disabled={!ready || submitting}
           >

@@ -14,6 +14,7 @@ import type { ReactNode } from 'react';
 import { Panel } from '../../../kit';
 import { useCoach } from './CoachProvider';
 import type { CoachNoticeKind } from './coachGateway';
+import { useTranslation } from 'react-i18next';
 
 /** The display pieces every coach screen is built from. */
 
@@ -193,6 +194,7 @@ export function CoachClientSearch({
   fullWidth?: boolean;
   onNavigate?: () => void;
 }) {
+  const { t } = useTranslation();
   const { filters, setFilters, route, navigate } = useCoach();
   return (
     // What the coach types here names people; Zuzu AI's view of the page leaves it out.
@@ -204,8 +206,8 @@ export function CoachClientSearch({
       <input
         id={id}
         type="search"
-        placeholder="Search clients"
-        aria-label="Search clients"
+        placeholder={t('zuhealth.coachKit.searchClients', 'Search clients')}
+        aria-label={t('zuhealth.coachKit.searchClients', 'Search clients')}
         autoComplete="off"
         value={filters.search}
         onChange={(event) => {
@@ -216,7 +218,11 @@ export function CoachClientSearch({
         }}
       />
       {filters.search ? (
-        <button type="button" aria-label="Clear search" onClick={() => setFilters({ search: '' })}>
+        <button
+          type="button"
+          aria-label={t('zuhealth.coachKit.clearSearch', 'Clear search')}
+          onClick={() => setFilters({ search: '' })}
+        >
           <CoachIcon name="close" size={14} />
         </button>
       ) : null}

@@ -3,6 +3,7 @@ import { useApi } from '../../../../../hooks/useApi';
 import { Panel as KitPanel } from '../../../../kit';
 import { adminConsoleApi } from './api/adminConsoleApi';
 import type { Tone } from './rules/dashboardRules';
+import { useTranslation } from 'react-i18next';
 
 export function useAdminApi() {
   const client = useApi();
@@ -22,11 +23,12 @@ export function Badge({ tone, children, label }: { tone: Tone; children: ReactNo
 }
 
 export function Spinner({ size = 24 }: { size?: number }) {
+  const { t } = useTranslation();
   return (
     <span
       className="zh-admin-spinner"
       style={{ width: size, height: size }}
-      aria-label="Loading"
+      aria-label={t('zuhealth.adminKit.loading', 'Loading')}
       role="status"
     />
   );

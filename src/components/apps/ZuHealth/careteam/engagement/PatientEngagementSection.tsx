@@ -20,6 +20,7 @@ import {
 import { engagementApi } from './engagementApi';
 import './engagement.css';
 import '../../shell/screenKit.css';
+import { useTranslation } from 'react-i18next';
 
 type Row = Record<string, unknown>;
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -49,6 +50,7 @@ function FormDialog({
   onClose: () => void;
   children: ReactNode;
 }) {
+  const { t } = useTranslation();
   return (
     <Portal>
       <div className="zh-engage-backdrop">
@@ -56,7 +58,7 @@ function FormDialog({
           <h3>{title}</h3>
           {children}
           <button type="button" onClick={onClose}>
-            Cancel
+            {t('zuhealth.patientEngagementSection.cancel', 'Cancel')}
           </button>
         </div>
       </div>
@@ -82,6 +84,7 @@ interface SendOutcome {
 }
 
 export function PatientEngagementSection() {
+  const { t } = useTranslation();
   const client = useApi();
   const api = useMemo(() => engagementApi(client), [client]);
   const { showToast } = useUiNotices();
@@ -208,19 +211,28 @@ export function PatientEngagementSection() {
   return (
     <div className="zh-engage">
       <header className="zh-engage-header">
-        <h2>Patient Engagement</h2>
-        <p className="zh-engage-muted">Outreach campaigns, patient-reported outcomes and coaching goals.</p>
+        <h2>{t('zuhealth.patientEngagementSection.patientEngagement', 'Patient Engagement')}</h2>
+        <p className="zh-engage-muted">
+          {t(
+            'zuhealth.patientEngagementSection.outreachCampaignsPatientReported',
+            'Outreach campaigns, patient-reported outcomes and coaching goals.',
+          )}
+        </p>
       </header>
 
-      <section aria-label="Campaigns" className="zh-engage-block">
+      <section
+        aria-label={t('zuhealth.patientEngagementSection.campaigns', 'Campaigns')}
+        className="zh-engage-block"
+      >
         <div className="zh-engage-row">
-          <h3 className="zh-engage-grow">Campaigns</h3>
+          <h3 className="zh-engage-grow">{t('zuhealth.patientEngagementSection.campaigns', 'Campaigns')}</h3>
           <span>
-            {countOf(figures.active)} active · {countOf(figures.sent)} sent · {countOf(figures.responses)}{' '}
-            responses
+            {countOf(figures.active)} {t('zuhealth.patientEngagementSection.active', 'active ·')}{' '}
+            {countOf(figures.sent)} {t('zuhealth.patientEngagementSection.sent', 'sent ·')}{' '}
+            {countOf(figures.responses)} {t('zuhealth.patientEngagementSection.responses', 'responses')}
           </span>
           <button type="button" onClick={() => setCampaignForm(EMPTY_CAMPAIGN)}>
-            New campaign
+            {t('zuhealth.patientEngagementSection.newCampaign', 'New campaign')}
           </button>
         </div>
         {campaigns.map((campaign) => {
@@ -243,15 +255,15 @@ export function PatientEngagementSection() {
               </p>
               <dl className="zh-engage-figures">
                 <div>
-                  <dt>Sent</dt>
+                  <dt>{t('zuhealth.patientEngagementSection.sent2', 'Sent')}</dt>
                   <dd>{countOf(campaign.sent_count)}</dd>
                 </div>
                 <div>
-                  <dt>Opened</dt>
+                  <dt>{t('zuhealth.patientEngagementSection.opened', 'Opened')}</dt>
                   <dd>{countOf(campaign.open_count)}</dd>
                 </div>
                 <div>
-                  <dt>Responded</dt>
+                  <dt>{t('zuhealth.patientEngagementSection.responded', 'Responded')}</dt>
                   <dd>{countOf(campaign.response_count)}</dd>
                 </div>
               </dl>
@@ -260,8 +272,13 @@ export function PatientEngagementSection() {
                   {status === 'active' ? 'Pause' : 'Activate'}
                 </button>
                 <button type="button" disabled={sending === id} onClick={() => void send(id)}>
-                  {sending === id ? <span className="zuhealth-spinner" aria-label="Sending" /> : null} Send
-                  Now
+                  {sending === id ? (
+                    <span
+                      className="zuhealth-spinner"
+                      aria-label={t('zuhealth.patientEngagementSection.sending', 'Sending')}
+                    />
+                  ) : null}{' '}
+                  {t('zuhealth.patientEngagementSection.sendNow', 'Send Now')}
                 </button>
               </div>
               {mine ? (
@@ -278,8 +295,11 @@ export function PatientEngagementSection() {
         })}
       </section>
 
-      <section aria-label="Assessments" className="zh-engage-block">
-        <h3>Patient-reported outcomes</h3>
+      <section
+        aria-label={t('zuhealth.patientEngagementSection.assessments', 'Assessments')}
+        className="zh-engage-block"
+      >
+        <h3>{t('zuhealth.patientEngagementSection.patientReportedOutcomes', 'Patient-reported outcomes')}</h3>
         {result ? (
           <p role="status" className="zh-engage-result">
             {result.instrument.name}: {result.score} — {result.instrument.severity(result.score).label}
@@ -301,8 +321,14 @@ export function PatientEngagementSection() {
                 ) : null}
                 {history.length > 0 ? (
                   <>
-                    <p>Last {Math.min(6, history.length)} assessments</p>
-                    <div className="zh-engage-chart" aria-label="Score history">
+                    <p>
+                      {t('zuhealth.patientEngagementSection.last', 'Last')} {Math.min(6, history.length)}{' '}
+                      {t('zuhealth.patientEngagementSection.assessments2', 'assessments')}
+                    </p>
+                    <div
+                      className="zh-engage-chart"
+                      aria-label={t('zuhealth.patientEngagementSection.scoreHistory', 'Score history')}
+                    >
                       {chartColumns(history).map((entry) => (
                         <span
                           key={String(entry.id)}
@@ -334,7 +360,7 @@ export function PatientEngagementSection() {
                     setOpenInstrument(instrument);
                   }}
                 >
-                  Take Assessment
+                  {t('zuhealth.patientEngagementSection.takeAssessment', 'Take Assessment')}
                 </button>
               </article>
             );
@@ -342,14 +368,19 @@ export function PatientEngagementSection() {
         </div>
       </section>
 
-      <section aria-label="Coaching goals" className="zh-engage-block">
+      <section
+        aria-label={t('zuhealth.patientEngagementSection.coachingGoals', 'Coaching goals')}
+        className="zh-engage-block"
+      >
         <div className="zh-engage-row">
-          <h3 className="zh-engage-grow">Coaching goals</h3>
+          <h3 className="zh-engage-grow">
+            {t('zuhealth.patientEngagementSection.coachingGoals', 'Coaching goals')}
+          </h3>
           <button type="button" onClick={() => setGoalForm(EMPTY_GOAL)}>
-            Add goal
+            {t('zuhealth.patientEngagementSection.addGoal', 'Add goal')}
           </button>
         </div>
-        <ul className="zh-engage-history" aria-label="Goals">
+        <ul className="zh-engage-history" aria-label={t('zuhealth.patientEngagementSection.goals', 'Goals')}>
           {goals.map((goal) => (
             <li key={String(goal.id)}>
               <strong>{text(goal.title)}</strong>{' '}
@@ -364,10 +395,13 @@ export function PatientEngagementSection() {
       </section>
 
       {campaignForm ? (
-        <FormDialog title="New campaign" onClose={() => setCampaignForm(null)}>
+        <FormDialog
+          title={t('zuhealth.patientEngagementSection.newCampaign', 'New campaign')}
+          onClose={() => setCampaignForm(null)}
+        >
           <form className="zh-engage-form" onSubmit={(event) => void createCampaign(event)}>
             <label>
-              Name
+              {t('zuhealth.patientEngagementSection.name', 'Name')}
               <input
                 required
                 value={campaignForm.name}
@@ -375,7 +409,7 @@ export function PatientEngagementSection() {
               />
             </label>
             <label>
-              Type
+              {t('zuhealth.patientEngagementSection.type', 'Type')}
               <select
                 value={campaignForm.campaign_type}
                 onChange={(event) => setCampaignForm({ ...campaignForm, campaign_type: event.target.value })}
@@ -388,7 +422,7 @@ export function PatientEngagementSection() {
               </select>
             </label>
             <label>
-              Message
+              {t('zuhealth.patientEngagementSection.message', 'Message')}
               <textarea
                 value={campaignForm.message_template}
                 onChange={(event) =>
@@ -397,7 +431,7 @@ export function PatientEngagementSection() {
               />
             </label>
             <label>
-              Schedule
+              {t('zuhealth.patientEngagementSection.schedule', 'Schedule')}
               <input
                 type="datetime-local"
                 value={campaignForm.scheduled_at}
@@ -405,7 +439,7 @@ export function PatientEngagementSection() {
               />
             </label>
             <button type="submit" className="zuhealth-primary">
-              Create campaign
+              {t('zuhealth.patientEngagementSection.createCampaign', 'Create campaign')}
             </button>
           </form>
         </FormDialog>
@@ -433,17 +467,20 @@ export function PatientEngagementSection() {
               </fieldset>
             ))}
             <button type="submit" className="zuhealth-primary">
-              Submit
+              {t('zuhealth.patientEngagementSection.submit', 'Submit')}
             </button>
           </form>
         </FormDialog>
       ) : null}
 
       {goalForm ? (
-        <FormDialog title="New coaching goal" onClose={() => setGoalForm(null)}>
+        <FormDialog
+          title={t('zuhealth.patientEngagementSection.newCoachingGoal', 'New coaching goal')}
+          onClose={() => setGoalForm(null)}
+        >
           <form className="zh-engage-form" onSubmit={(event) => void addGoal(event)}>
             <label>
-              Category
+              {t('zuhealth.patientEngagementSection.category', 'Category')}
               <select
                 value={goalForm.category}
                 onChange={(event) => setGoalForm({ ...goalForm, category: event.target.value })}
@@ -473,7 +510,7 @@ export function PatientEngagementSection() {
               </label>
             ))}
             <label>
-              Target date
+              {t('zuhealth.patientEngagementSection.targetDate', 'Target date')}
               <input
                 type="date"
                 value={goalForm.target_date}
@@ -481,7 +518,7 @@ export function PatientEngagementSection() {
               />
             </label>
             <button type="submit" className="zuhealth-primary">
-              Add goal
+              {t('zuhealth.patientEngagementSection.addGoal', 'Add goal')}
             </button>
           </form>
         </FormDialog>

@@ -310,7 +310,7 @@ export function CareTeamPortal({ user, initialTab }: CareTeamPortalProps) {
           aria-pressed={showVisits}
           onClick={() => setShowVisits(true)}
         >
-          <Video size={14} aria-hidden /> Video visits
+          <Video size={14} aria-hidden /> {t('zuhealth.careTeamPortal.videoVisits', 'Video visits')}
         </button>
         <ul aria-label={t('zuhealth.careportal.patients', 'Patients')}>
           {shown.map((patient) => {
@@ -365,7 +365,9 @@ export function CareTeamPortal({ user, initialTab }: CareTeamPortalProps) {
         {showVisits ? (
           <PortalTelehealth key={visitsVersion} calls={calls} user={user} />
         ) : !selected ? (
-          <p className="zuhealth-muted">Choose a patient to open their records.</p>
+          <p className="zuhealth-muted">
+            {t('zuhealth.careTeamPortal.chooseAPatientTo', 'Choose a patient to open their records.')}
+          </p>
         ) : awaitingReason === selected.id ? (
           <PhiAccessReasonPanel
             reason={reason}
@@ -379,10 +381,11 @@ export function CareTeamPortal({ user, initialTab }: CareTeamPortalProps) {
             <header className="careteam-portal-head">
               <h3>{fullName(selected)}</h3>
               <button type="button" disabled={creating} onClick={() => void startTelehealthVisit()}>
-                <Video size={14} aria-hidden /> Start video visit
+                <Video size={14} aria-hidden />{' '}
+                {t('zuhealth.careTeamPortal.startVideoVisit', 'Start video visit')}
               </button>
             </header>
-            <div role="tablist" aria-label="Patient records">
+            <div role="tablist" aria-label={t('zuhealth.careTeamPortal.patientRecords', 'Patient records')}>
               {PORTAL_TABS.map((entry) => (
                 <button
                   key={entry.id}
@@ -402,7 +405,7 @@ export function CareTeamPortal({ user, initialTab }: CareTeamPortalProps) {
             ) : null}
             {tab === 'dashboard' ? (
               <>
-                <section aria-label="Latest vitals">
+                <section aria-label={t('zuhealth.careTeamPortal.latestVitals', 'Latest vitals')}>
                   <dl className="careteam-portal-vitals">
                     {[
                       ['Systolic BP', systolic, 'mmHg', false],
@@ -414,13 +417,15 @@ export function CareTeamPortal({ user, initialTab }: CareTeamPortalProps) {
                         <dt>{label}</dt>
                         <dd>
                           {value} {value !== '--' ? unit : ''}
-                          {inferred ? <span title="Unit inferred"> *</span> : null}
+                          {inferred ? (
+                            <span title={t('zuhealth.careTeamPortal.unitInferred', 'Unit inferred')}> *</span>
+                          ) : null}
                         </dd>
                       </div>
                     ))}
                   </dl>
                 </section>
-                <h4>Medications</h4>
+                <h4>{t('zuhealth.careTeamPortal.medications', 'Medications')}</h4>
                 <ul>
                   {workspace.medications.map((medication, index) => (
                     <li key={index}>
@@ -431,7 +436,10 @@ export function CareTeamPortal({ user, initialTab }: CareTeamPortalProps) {
               </>
             ) : null}
             {tab === 'vitals' ? (
-              <ul className="careteam-portal-schedule" aria-label="Vital readings">
+              <ul
+                className="careteam-portal-schedule"
+                aria-label={t('zuhealth.careTeamPortal.vitalReadings', 'Vital readings')}
+              >
                 {workspace.vitals.map((reading, index) => {
                   const kind =
                     textOf(reading.metric_type) || textOf(reading.vital_type) || textOf(reading.type);
@@ -450,13 +458,17 @@ export function CareTeamPortal({ user, initialTab }: CareTeamPortalProps) {
             ) : null}
             {tab === 'journal' ? (
               <>
-                <form className="careteam-portal-form" aria-label="Clinical note" onSubmit={saveClinicalNote}>
+                <form
+                  className="careteam-portal-form"
+                  aria-label={t('zuhealth.careTeamPortal.clinicalNote', 'Clinical note')}
+                  onSubmit={saveClinicalNote}
+                >
                   <label>
-                    Summary
+                    {t('zuhealth.careTeamPortal.summary', 'Summary')}
                     <input value={noteSummary} onChange={(event) => setNoteSummary(event.target.value)} />
                   </label>
                   <label>
-                    Details
+                    {t('zuhealth.careTeamPortal.details', 'Details')}
                     <textarea
                       rows={3}
                       value={noteDetails}
@@ -464,10 +476,13 @@ export function CareTeamPortal({ user, initialTab }: CareTeamPortalProps) {
                     />
                   </label>
                   <button type="submit" disabled={savingNote || !noteSummary.trim()}>
-                    Save note
+                    {t('zuhealth.careTeamPortal.saveNote', 'Save note')}
                   </button>
                 </form>
-                <ul className="careteam-portal-journal" aria-label="Journal">
+                <ul
+                  className="careteam-portal-journal"
+                  aria-label={t('zuhealth.careTeamPortal.journal', 'Journal')}
+                >
                   {workspace.journal.map((entry, index) => {
                     const isNote = entry.type === 'Provider Note';
                     const details = (entry.metadata as { details?: unknown } | undefined)?.details;
@@ -476,7 +491,11 @@ export function CareTeamPortal({ user, initialTab }: CareTeamPortalProps) {
                         {isNote ? <NotebookPen size={14} aria-hidden /> : <Bandage size={14} aria-hidden />}
                         <strong>{textOf(entry.type)}</strong> <time>{journalTime(entry)}</time>
                         <p>{textOf(entry.summary)}</p>
-                        {entry.provider_name ? <p>Author: {textOf(entry.provider_name)}</p> : null}
+                        {entry.provider_name ? (
+                          <p>
+                            {t('zuhealth.careTeamPortal.author', 'Author:')} {textOf(entry.provider_name)}
+                          </p>
+                        ) : null}
                         {typeof details === 'string' && details ? <pre>{details}</pre> : null}
                       </li>
                     );
@@ -485,7 +504,10 @@ export function CareTeamPortal({ user, initialTab }: CareTeamPortalProps) {
               </>
             ) : null}
             {tab === 'appointments' ? (
-              <ul className="careteam-portal-schedule" aria-label="Scheduled appointments">
+              <ul
+                className="careteam-portal-schedule"
+                aria-label={t('zuhealth.careTeamPortal.scheduledAppointments', 'Scheduled appointments')}
+              >
                 {workspace.schedule.map((appointment) => {
                   const id = String(appointment.id);
                   return (
@@ -513,7 +535,10 @@ export function CareTeamPortal({ user, initialTab }: CareTeamPortalProps) {
             ) : null}
             {tab === 'messaging' ? (
               <>
-                <ul className="careteam-portal-threads" aria-label="Message threads">
+                <ul
+                  className="careteam-portal-threads"
+                  aria-label={t('zuhealth.careTeamPortal.messageThreads', 'Message threads')}
+                >
                   {workspace.threads.map((entry) => (
                     <li key={String(entry.id)}>
                       <button
@@ -540,29 +565,29 @@ export function CareTeamPortal({ user, initialTab }: CareTeamPortalProps) {
                 {threadFormOpen ? (
                   <form
                     className="careteam-portal-form"
-                    aria-label="New thread"
+                    aria-label={t('zuhealth.careTeamPortal.newThread', 'New thread')}
                     onSubmit={createPatientThread}
                   >
                     <label>
-                      Subject
+                      {t('zuhealth.careTeamPortal.subject', 'Subject')}
                       <input
                         value={thread.subject}
                         onChange={(event) => setThread({ ...thread, subject: event.target.value })}
                       />
                     </label>
                     <label>
-                      Message
+                      {t('zuhealth.careTeamPortal.message', 'Message')}
                       <textarea
                         rows={3}
                         value={thread.content}
                         onChange={(event) => setThread({ ...thread, content: event.target.value })}
                       />
                     </label>
-                    <button type="submit">Start thread</button>
+                    <button type="submit">{t('zuhealth.careTeamPortal.startThread', 'Start thread')}</button>
                   </form>
                 ) : (
                   <button type="button" onClick={() => setThreadFormOpen(true)}>
-                    New thread
+                    {t('zuhealth.careTeamPortal.newThread', 'New thread')}
                   </button>
                 )}
               </>

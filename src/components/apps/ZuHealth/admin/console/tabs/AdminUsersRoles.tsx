@@ -17,6 +17,7 @@ import {
   type RosterTier,
   type UserRow,
 } from '../rules/peopleRules';
+import { useTranslation } from 'react-i18next';
 
 const BULK_LABELS: Record<BulkResult['action'], string> = {
   clinician: 'Grant clinician role',
@@ -31,6 +32,7 @@ interface RosterMember {
 }
 
 function RefusalCard({ refusal, onVerify }: { refusal: AccessRefusal; onVerify: () => void }) {
+  const { t } = useTranslation();
   return (
     <div role="alert" className="zh-admin-panel zh-admin-refusal">
       <h3>{refusal.kind === 'ENROLL' ? 'Second factor required' : 'Verification required'}</h3>
@@ -41,12 +43,15 @@ function RefusalCard({ refusal, onVerify }: { refusal: AccessRefusal; onVerify: 
             <p className="zh-admin-muted">{refusal.reasons.join(' · ')}</p>
           ) : null}
           <button type="button" className="zuhealth-primary" onClick={onVerify}>
-            Verify it’s you
+            {t('zuhealth.adminUsersRoles.verifyItSYou', 'Verify it’s you')}
           </button>
         </>
       ) : (
         <p className="zh-admin-muted">
-          Enrol an authenticator app under Account → Security, then open this tab again.
+          {t(
+            'zuhealth.adminUsersRoles.enrolAnAuthenticatorApp',
+            'Enrol an authenticator app under Account → Security, then open this tab again.',
+          )}
         </p>
       )}
     </div>
@@ -54,6 +59,7 @@ function RefusalCard({ refusal, onVerify }: { refusal: AccessRefusal; onVerify: 
 }
 
 export function AdminUsersRoles() {
+  const { t } = useTranslation();
   const api = useAdminApi();
   const { stepUp } = useAppServices();
   const scope = useAdminScope();
@@ -195,18 +201,32 @@ export function AdminUsersRoles() {
   return (
     <div className="zh-admin-tab">
       <TabHeader
-        title="Users & Roles"
-        subtitle="Health roles, account status and the clinical roster of each practice."
+        title={t('zuhealth.adminUsersRoles.usersRoles', 'Users & Roles')}
+        subtitle={t(
+          'zuhealth.adminUsersRoles.healthRolesAccountStatus',
+          'Health roles, account status and the clinical roster of each practice.',
+        )}
       />
       {!scope.isPlatformAdmin ? (
-        <PlatformOnlyNotice>The platform user list spans every organization.</PlatformOnlyNotice>
+        <PlatformOnlyNotice>
+          {t(
+            'zuhealth.adminUsersRoles.thePlatformUserList',
+            'The platform user list spans every organization.',
+          )}
+        </PlatformOnlyNotice>
       ) : null}
       {refusal ? <RefusalCard refusal={refusal} onVerify={verify} /> : null}
       <ErrorLine text={loadError} />
       {!refusal && scope.isPlatformAdmin ? (
-        <Panel title="Users">
-          <div className="zh-admin-actions" role="toolbar" aria-label="Bulk actions">
-            <span className="zh-admin-muted">{selected.size} selected</span>
+        <Panel title={t('zuhealth.adminUsersRoles.users', 'Users')}>
+          <div
+            className="zh-admin-actions"
+            role="toolbar"
+            aria-label={t('zuhealth.adminUsersRoles.bulkActions', 'Bulk actions')}
+          >
+            <span className="zh-admin-muted">
+              {selected.size} {t('zuhealth.adminUsersRoles.selected', 'selected')}
+            </span>
             <button
               type="button"
               disabled={bulkBusy || selected.size === 0}
@@ -231,7 +251,8 @@ export function AdminUsersRoles() {
           </div>
           {lastResult ? (
             <div role="status" className="zh-admin-result">
-              {BULK_LABELS[lastResult.action]}: {lastResult.succeeded} succeeded
+              {BULK_LABELS[lastResult.action]}: {lastResult.succeeded}{' '}
+              {t('zuhealth.adminUsersRoles.succeeded', 'succeeded')}
               {lastResult.failures.length > 0 ? `, ${lastResult.failures.length} failed` : ''}
               <ul>
                 {lastResult.failures.map((failure, index) => (
@@ -245,13 +266,13 @@ export function AdminUsersRoles() {
           <table className="zh-admin-table">
             <thead>
               <tr>
-                <th aria-label="Select" />
-                <th>Name</th>
-                <th>E-mail</th>
-                <th>Role</th>
-                <th>Health roles</th>
-                <th>Status</th>
-                <th>Registered</th>
+                <th aria-label={t('zuhealth.adminUsersRoles.select', 'Select')} />
+                <th>{t('zuhealth.adminUsersRoles.name', 'Name')}</th>
+                <th>{t('zuhealth.adminUsersRoles.eMail', 'E-mail')}</th>
+                <th>{t('zuhealth.adminUsersRoles.role', 'Role')}</th>
+                <th>{t('zuhealth.adminUsersRoles.healthRoles', 'Health roles')}</th>
+                <th>{t('zuhealth.adminUsersRoles.status', 'Status')}</th>
+                <th>{t('zuhealth.adminUsersRoles.registered', 'Registered')}</th>
               </tr>
             </thead>
             <tbody>
@@ -292,22 +313,23 @@ export function AdminUsersRoles() {
           {pageCount > 1 ? (
             <div className="zh-admin-actions">
               <button type="button" disabled={page === 0} onClick={() => setPage(page - 1)}>
-                Previous
+                {t('zuhealth.adminUsersRoles.previous', 'Previous')}
               </button>
               <span>
-                Page {page + 1} of {pageCount}
+                {t('zuhealth.adminUsersRoles.page', 'Page')} {page + 1}{' '}
+                {t('zuhealth.adminUsersRoles.of', 'of')} {pageCount}
               </span>
               <button type="button" disabled={page + 1 >= pageCount} onClick={() => setPage(page + 1)}>
-                Next
+                {t('zuhealth.adminUsersRoles.next', 'Next')}
               </button>
             </div>
           ) : null}
         </Panel>
       ) : null}
 
-      <Panel title="Clinical roster">
+      <Panel title={t('zuhealth.adminUsersRoles.clinicalRoster', 'Clinical roster')}>
         <label>
-          Practice{' '}
+          {t('zuhealth.adminUsersRoles.practice', 'Practice')}{' '}
           <select
             value={practiceId}
             onChange={(event) => {
@@ -316,7 +338,7 @@ export function AdminUsersRoles() {
               void loadRoster(event.target.value);
             }}
           >
-            <option value="">Choose a practice</option>
+            <option value="">{t('zuhealth.adminUsersRoles.chooseAPractice', 'Choose a practice')}</option>
             {practices.map((practice) => (
               <option key={String(practice.id)} value={String(practice.id)}>
                 {textOf(practice.name)}
@@ -327,7 +349,7 @@ export function AdminUsersRoles() {
         <ErrorLine text={rosterError} />
         {roster ? (
           <>
-            <ul className="zh-admin-list" aria-label="Roster">
+            <ul className="zh-admin-list" aria-label={t('zuhealth.adminUsersRoles.roster', 'Roster')}>
               {roster.map((member) => (
                 <li key={member.user_id} className="zh-admin-row">
                   <span className="zh-admin-grow">{member.name}</span>
@@ -358,16 +380,16 @@ export function AdminUsersRoles() {
                       )
                     }
                   >
-                    Remove
+                    {t('zuhealth.adminUsersRoles.remove', 'Remove')}
                   </button>
                 </li>
               ))}
             </ul>
             <div className="zh-admin-form">
               <label>
-                Add clinician
+                {t('zuhealth.adminUsersRoles.addClinician', 'Add clinician')}
                 <select value={addUser} onChange={(event) => setAddUser(event.target.value)}>
-                  <option value="">Choose a user</option>
+                  <option value="">{t('zuhealth.adminUsersRoles.chooseAUser', 'Choose a user')}</option>
                   {users
                     .filter((user) => !roster.some((member) => member.user_id === user.id))
                     .map((user) => (
@@ -378,7 +400,7 @@ export function AdminUsersRoles() {
                 </select>
               </label>
               <label>
-                Tier
+                {t('zuhealth.adminUsersRoles.tier', 'Tier')}
                 <select value={addTier} onChange={(event) => setAddTier(event.target.value as RosterTier)}>
                   {ROSTER_TIERS.map((tier) => (
                     <option key={tier.tier} value={tier.tier}>
@@ -406,10 +428,10 @@ export function AdminUsersRoles() {
         isOpen={confirmDeactivate}
         onClose={() => setConfirmDeactivate(false)}
         onConfirm={() => void bulk('deactivate')}
-        title="Deactivate accounts?"
+        title={t('zuhealth.adminUsersRoles.deactivateAccounts', 'Deactivate accounts?')}
         message={`${selected.size} selected accounts will no longer be able to sign in.`}
         severity="danger"
-        confirmLabel="Deactivate"
+        confirmLabel={t('zuhealth.adminUsersRoles.deactivate', 'Deactivate')}
         loading={bulkBusy}
       />
     </div>
