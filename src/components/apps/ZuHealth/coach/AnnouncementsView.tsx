@@ -3,15 +3,15 @@ import type { Announcement } from './businessTypes';
 import { ClientsLoadError } from './ClientsView';
 import { useCoach } from './CoachProvider';
 import { describeCoachError } from './coachGateway';
-import { CoachNotice, CoachPageHeader, CoachSection } from './coachKit';
-import {
-  CoachButton,
-  ErrorBanner,
-  LabelledField,
-  LoadStateBlock,
-  SessionExpiredNotice,
-  useCoachLoader,
-} from './CoachViewKit';
+import { CoachNotice } from './components/CoachNotice';
+import { CoachPageHeader } from './components/CoachPageHeader';
+import { Panel } from '../../../kit';
+import { CoachButton } from './components/CoachButton';
+import { ErrorBanner } from './components/ErrorBanner';
+import { LabelledField } from './components/LabelledField';
+import { LoadStateBlock } from './components/LoadStateBlock';
+import { SessionExpiredNotice } from './components/SessionExpiredNotice';
+import { useCoachLoader } from './state/useCoachLoader';
 import { formatDateTime } from './viewHelpers';
 import './calendarSettings.css';
 import './coachBusiness.css';
@@ -74,7 +74,10 @@ export function AnnouncementsView() {
           'One message to your clients, in their ZuHealth messages.',
         )}
       />
-      <CoachSection title={t('zuhealth.announcementsView.newAnnouncement', 'New announcement')} dense>
+      <Panel
+        className="coach-section zuhealth-card is-dense"
+        title={t('zuhealth.announcementsView.newAnnouncement', 'New announcement')}
+      >
         <form noValidate onSubmit={(event) => void send(event)}>
           <LabelledField label={t('zuhealth.announcementsView.title', 'Title')}>
             <input className="coach-input" value={title} onChange={(event) => setTitle(event.target.value)} />
@@ -142,7 +145,7 @@ export function AnnouncementsView() {
             />
           ) : null}
         </form>
-      </CoachSection>
+      </Panel>
       <LoadStateBlock
         state={state}
         loadingTitle={t('zuhealth.announcementsView.loadingAnnouncements', 'Loading announcements…')}

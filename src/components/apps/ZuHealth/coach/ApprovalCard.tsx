@@ -1,6 +1,7 @@
 import { Loader2 } from 'lucide-react';
 import { useState } from 'react';
-import { CoachChip, CoachIcon } from './coachKit';
+import { CoachChip } from './components/CoachChip';
+import { CoachIcon } from './components/CoachIcon';
 import type { WorkflowRun } from './coachTypes';
 import { OperationError, RunCard } from './RunCard';
 import { useRunActions } from './useRunActions';

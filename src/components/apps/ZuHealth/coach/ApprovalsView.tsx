@@ -1,7 +1,10 @@
 import { useCoach } from './CoachProvider';
-import { CoachNotice, CoachPageHeader } from './coachKit';
+import { CoachNotice } from './components/CoachNotice';
+import { CoachPageHeader } from './components/CoachPageHeader';
 import { isWorkflowRun } from './coachTypes';
-import { LoadStateBlock, SessionExpiredNotice, useCoachLoader } from './CoachViewKit';
+import { LoadStateBlock } from './components/LoadStateBlock';
+import { SessionExpiredNotice } from './components/SessionExpiredNotice';
+import { useCoachLoader } from './state/useCoachLoader';
 import { ApprovalCard } from './ApprovalCard';
 import { useTranslation } from 'react-i18next';
 

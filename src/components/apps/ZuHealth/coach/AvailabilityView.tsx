@@ -4,15 +4,14 @@ import { browserTimeZone, WEEKDAY_NAMES, windowOf } from './businessRules';
 import { trainerPortalApi } from './businessTypes';
 import { useCoach } from './CoachProvider';
 import { describeCoachError } from './coachGateway';
-import { CoachPageHeader, CoachSection } from './coachKit';
-import {
-  CoachButton,
-  ErrorBanner,
-  LabelledField,
-  LoadStateBlock,
-  SessionExpiredNotice,
-  useCoachLoader,
-} from './CoachViewKit';
+import { CoachPageHeader } from './components/CoachPageHeader';
+import { Panel } from '../../../kit';
+import { CoachButton } from './components/CoachButton';
+import { ErrorBanner } from './components/ErrorBanner';
+import { LabelledField } from './components/LabelledField';
+import { LoadStateBlock } from './components/LoadStateBlock';
+import { SessionExpiredNotice } from './components/SessionExpiredNotice';
+import { useCoachLoader } from './state/useCoachLoader';
 import { formatDateTime, localInputToIso } from './viewHelpers';
 import './calendarSettings.css';
 import './coachBusiness.css';
@@ -113,7 +112,10 @@ export function AvailabilityView() {
       >
         {({ windows, blocks }) => (
           <>
-            <CoachSection title={t('zuhealth.availabilityView.weeklyWindows', 'Weekly windows')} dense>
+            <Panel
+              className="coach-section zuhealth-card is-dense"
+              title={t('zuhealth.availabilityView.weeklyWindows', 'Weekly windows')}
+            >
               {windows.length ? (
                 <ul
                   className="coach-plain-list"
@@ -189,8 +191,11 @@ export function AvailabilityView() {
                   {t('zuhealth.availabilityView.timesAreIn', 'Times are in')} {timeZone}.
                 </p>
               </form>
-            </CoachSection>
-            <CoachSection title={t('zuhealth.availabilityView.blocksTimeOff', 'Blocks (time off)')} dense>
+            </Panel>
+            <Panel
+              className="coach-section zuhealth-card is-dense"
+              title={t('zuhealth.availabilityView.blocksTimeOff', 'Blocks (time off)')}
+            >
               {blocks.length ? (
                 <ul className="coach-plain-list" aria-label={t('zuhealth.availabilityView.blocks', 'Blocks')}>
                   {blocks.map((entry) => (
@@ -249,7 +254,7 @@ export function AvailabilityView() {
                   />
                 </div>
               </form>
-            </CoachSection>
+            </Panel>
           </>
         )}
       </LoadStateBlock>

@@ -4,8 +4,11 @@ import { useAppServices } from '../../../../hooks/useAppServices';
 import { withStrongAuth } from '../../../../services/withStrongAuth';
 import { describeError } from '../../../../utils/describeError';
 import { newIdempotencyKey } from './businessRules';
-import { CoachNotice, CoachSection } from './coachKit';
-import { CoachButton, ErrorBanner, LabelledField } from './CoachViewKit';
+import { CoachNotice } from './components/CoachNotice';
+import { Panel } from '../../../kit';
+import { CoachButton } from './components/CoachButton';
+import { ErrorBanner } from './components/ErrorBanner';
+import { LabelledField } from './components/LabelledField';
 import { formatZu } from './viewHelpers';
 import { useTranslation } from 'react-i18next';
 
@@ -86,7 +89,10 @@ export function BankPayoutPanel() {
   };
 
   return (
-    <CoachSection title={t('zuhealth.bankPayoutPanel.bankPayouts', 'Bank payouts')} dense>
+    <Panel
+      className="coach-section zuhealth-card is-dense"
+      title={t('zuhealth.bankPayoutPanel.bankPayouts', 'Bank payouts')}
+    >
       {error ? <ErrorBanner text={error} onDismiss={() => setError(null)} /> : null}
       {account === null ? (
         <p className="zuhealth-muted">
@@ -148,6 +154,6 @@ export function BankPayoutPanel() {
         </form>
       )}
       {done ? <CoachNotice kind="info" compact title={done} /> : null}
-    </CoachSection>
+    </Panel>
   );
 }

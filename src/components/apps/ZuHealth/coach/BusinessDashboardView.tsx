@@ -1,7 +1,12 @@
 import type { RetentionFigure, RetentionRecord } from './businessTypes';
 import { useCoach } from './CoachProvider';
-import { CoachNotice, CoachPageHeader, CoachSection } from './coachKit';
-import { CoachMetricTile, LoadStateBlock, SessionExpiredNotice, useCoachLoader } from './CoachViewKit';
+import { CoachNotice } from './components/CoachNotice';
+import { CoachPageHeader } from './components/CoachPageHeader';
+import { Panel } from '../../../kit';
+import { CoachMetricTile } from './components/CoachMetricTile';
+import { LoadStateBlock } from './components/LoadStateBlock';
+import { SessionExpiredNotice } from './components/SessionExpiredNotice';
+import { useCoachLoader } from './state/useCoachLoader';
 import { formatPercent, lastMonths } from './gapHelpers';
 import { formatDateTime, provenanceText } from './viewHelpers';
 import './coachBusiness.css';
@@ -61,7 +66,10 @@ function RetentionBlock({ record }: { record: RetentionRecord }) {
     },
   ];
   return (
-    <CoachSection title={t('zuhealth.businessDashboardView.clientRetention', 'Client retention')}>
+    <Panel
+      className="coach-section zuhealth-card"
+      title={t('zuhealth.businessDashboardView.clientRetention', 'Client retention')}
+    >
       <div className="coach-metric-grid">
         {tiles.map((tile) => (
           <CoachMetricTile
@@ -112,7 +120,7 @@ function RetentionBlock({ record }: { record: RetentionRecord }) {
           'Computed from consent links and session records — nothing is estimated. Lifetime value is not shown: ZuHealth has no per-client revenue attribution.',
         )}
       </p>
-    </CoachSection>
+    </Panel>
   );
 }
 

@@ -1,16 +1,17 @@
 import { useState, type FormEvent } from 'react';
 import { useCoach } from './CoachProvider';
 import { describeCoachError, type SchedulingPolicy } from './coachGateway';
-import { CoachChip, CoachNotice, CoachPageHeader, CoachSection } from './coachKit';
-import {
-  CoachButton,
-  ErrorBanner,
-  KeyValueList,
-  LabelledField,
-  LoadStateBlock,
-  SessionExpiredNotice,
-  useCoachLoader,
-} from './CoachViewKit';
+import { CoachChip } from './components/CoachChip';
+import { CoachNotice } from './components/CoachNotice';
+import { CoachPageHeader } from './components/CoachPageHeader';
+import { Panel } from '../../../kit';
+import { CoachButton } from './components/CoachButton';
+import { ErrorBanner } from './components/ErrorBanner';
+import { KeyValueList } from './components/KeyValueList';
+import { LabelledField } from './components/LabelledField';
+import { LoadStateBlock } from './components/LoadStateBlock';
+import { SessionExpiredNotice } from './components/SessionExpiredNotice';
+import { useCoachLoader } from './state/useCoachLoader';
 import { parseOptionalNumber, type TrainerRecord } from './trainerProfile';
 import { useTrainerProfile } from './useTrainerProfile';
 import './calendarSettings.css';
@@ -279,7 +280,10 @@ export function CalendarSettingsView() {
           const verification = trainer.verification_status || 'unverified';
           return (
             <>
-              <CoachSection title={t('zuhealth.calendarSettingsView.bookingStatus', 'Booking status')} dense>
+              <Panel
+                className="coach-section zuhealth-card is-dense"
+                title={t('zuhealth.calendarSettingsView.bookingStatus', 'Booking status')}
+              >
                 <KeyValueList
                   rows={[
                     {
@@ -311,18 +315,21 @@ export function CalendarSettingsView() {
                     '“Accepting new clients” and verification are managed by ZuHealth admin review, not editable here.',
                   )}
                 </p>
-              </CoachSection>
-              <CoachSection
+              </Panel>
+              <Panel
+                className="coach-section zuhealth-card is-dense"
                 title={t('zuhealth.calendarSettingsView.onSiteServiceArea', 'On-site service area')}
-                dense
               >
                 <ServiceAreaForm key={String(trainer.id)} trainer={trainer} profile={profile} />
-              </CoachSection>
+              </Panel>
             </>
           );
         }}
       </LoadStateBlock>
-      <CoachSection title={t('zuhealth.calendarSettingsView.schedulingPolicy', 'Scheduling policy')} dense>
+      <Panel
+        className="coach-section zuhealth-card is-dense"
+        title={t('zuhealth.calendarSettingsView.schedulingPolicy', 'Scheduling policy')}
+      >
         <LoadStateBlock
           state={policy}
           loadingTitle={t(
@@ -332,7 +339,7 @@ export function CalendarSettingsView() {
         >
           {(loaded) => <PolicyForm policy={loaded} onSaved={(saved) => policy.setData(() => saved)} />}
         </LoadStateBlock>
-      </CoachSection>
+      </Panel>
     </>
   );
 }

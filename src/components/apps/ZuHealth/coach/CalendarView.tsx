@@ -3,8 +3,13 @@ import { useApi } from '../../../../hooks/useApi';
 import { JoinSessionButton } from './training/VirtualSessionPanel';
 import { trainerPortalApi, type PortalSession } from './businessTypes';
 import { useCoach } from './CoachProvider';
-import { CoachChip, CoachPageHeader, CoachSection } from './coachKit';
-import { CoachButton, LoadStateBlock, SessionExpiredNotice, useCoachLoader } from './CoachViewKit';
+import { CoachChip } from './components/CoachChip';
+import { CoachPageHeader } from './components/CoachPageHeader';
+import { Panel } from '../../../kit';
+import { CoachButton } from './components/CoachButton';
+import { LoadStateBlock } from './components/LoadStateBlock';
+import { SessionExpiredNotice } from './components/SessionExpiredNotice';
+import { useCoachLoader } from './state/useCoachLoader';
 import { formatDateTime } from './viewHelpers';
 import './calendarSettings.css';
 import './coachBusiness.css';
@@ -64,7 +69,10 @@ export function CalendarView() {
       >
         {({ upcoming, requests }) => (
           <>
-            <CoachSection title={t('zuhealth.calendarView.upcomingSessions', 'Upcoming sessions')} dense>
+            <Panel
+              className="coach-section zuhealth-card is-dense"
+              title={t('zuhealth.calendarView.upcomingSessions', 'Upcoming sessions')}
+            >
               {upcoming.length ? (
                 <ul className="coach-session-list">
                   {upcoming.map((session) => (
@@ -76,8 +84,11 @@ export function CalendarView() {
                   {t('zuhealth.calendarView.noUpcomingSessions', 'No upcoming sessions.')}
                 </p>
               )}
-            </CoachSection>
-            <CoachSection title={t('zuhealth.calendarView.requests', 'Requests')} dense>
+            </Panel>
+            <Panel
+              className="coach-section zuhealth-card is-dense"
+              title={t('zuhealth.calendarView.requests', 'Requests')}
+            >
               {requests.length ? (
                 <ul className="coach-session-list">
                   {requests.map((session) => (
@@ -89,7 +100,7 @@ export function CalendarView() {
                   {t('zuhealth.calendarView.noRequestsWaiting', 'No requests waiting.')}
                 </p>
               )}
-            </CoachSection>
+            </Panel>
           </>
         )}
       </LoadStateBlock>

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { EMPTY_CREDIT_FORM, type CreditForm } from './businessRules';
 import type { CreditKind, PortalClient } from './businessTypes';
-import { CoachButton, LabelledField } from './CoachViewKit';
+import { CoachButton } from './components/CoachButton';
+import { LabelledField } from './components/LabelledField';
 import { useTranslation } from 'react-i18next';
 
 /**

@@ -24,15 +24,15 @@ import {
 } from './clientProgram';
 import { useCoach } from './CoachProvider';
 import { describeCoachError, type CoachHabit } from './coachGateway';
-import { CoachChip, CoachIcon, CoachNotice, CoachSection } from './coachKit';
-import {
-  CoachButton,
-  ErrorBanner,
-  LabelledField,
-  LoadStateBlock,
-  useCoachLoader,
-  type LoadState,
-} from './CoachViewKit';
+import { CoachChip } from './components/CoachChip';
+import { CoachIcon } from './components/CoachIcon';
+import { CoachNotice } from './components/CoachNotice';
+import { Panel } from '../../../kit';
+import { CoachButton } from './components/CoachButton';
+import { ErrorBanner } from './components/ErrorBanner';
+import { LabelledField } from './components/LabelledField';
+import { LoadStateBlock } from './components/LoadStateBlock';
+import { useCoachLoader, type LoadState } from './state/useCoachLoader';
 import type { ExerciseEntry } from './exerciseCatalog';
 import { useExerciseLibrary } from './exerciseCatalog';
 import { HabitAssignmentForm, todayText } from './HabitAssignmentForm';
@@ -107,7 +107,10 @@ function CurrentPhaseCard({
   }, [plansApi, currentId]);
   const details = loaded && loaded.id === currentId ? loaded.program : undefined;
   return (
-    <CoachSection title={t('zuhealth.clientProgramTab.currentTrainingPhase', 'Current training phase')}>
+    <Panel
+      className="coach-section zuhealth-card"
+      title={t('zuhealth.clientProgramTab.currentTrainingPhase', 'Current training phase')}
+    >
       <div className="coach-run-gates">
         <CoachButton
           label={t('zuhealth.clientProgramTab.askZuzuAiTo', 'Ask Zuzu AI to draft a block')}
@@ -146,7 +149,7 @@ function CurrentPhaseCard({
           message={EMPTY_PLANS_TEXT}
         />
       )}
-    </CoachSection>
+    </Panel>
   );
 }
 
@@ -425,7 +428,11 @@ export function PlanEditor({ clientUserId, plansApi, initial, onClose }: EditorP
         </LabelledField>
       )}
       {program.workouts.map((workout, workoutIndex) => (
-        <CoachSection key={workout.id} title={workout.title || `Workout ${workoutIndex + 1}`}>
+        <Panel
+          className="coach-section zuhealth-card"
+          key={workout.id}
+          title={workout.title || `Workout ${workoutIndex + 1}`}
+        >
           <LabelledField label={t('zuhealth.clientProgramTab.workoutTitle', 'Workout title')}>
             <input
               value={workout.title}
@@ -497,7 +504,7 @@ export function PlanEditor({ clientUserId, plansApi, initial, onClose }: EditorP
               />
             ) : null}
           </div>
-        </CoachSection>
+        </Panel>
       ))}
       <CoachButton
         label={t('zuhealth.clientProgramTab.addWorkout', 'Add workout')}
@@ -511,7 +518,10 @@ export function PlanEditor({ clientUserId, plansApi, initial, onClose }: EditorP
           }))
         }
       />
-      <CoachSection title={t('zuhealth.clientProgramTab.schedule', 'Schedule')}>
+      <Panel
+        className="coach-section zuhealth-card"
+        title={t('zuhealth.clientProgramTab.schedule', 'Schedule')}
+      >
         <div className="coach-run-gates">
           {PROGRAM_WEEKDAYS.map((day) => (
             <LabelledField key={day} label={PROGRAM_WEEKDAY_NAMES[day]}>
@@ -569,7 +579,7 @@ export function PlanEditor({ clientUserId, plansApi, initial, onClose }: EditorP
             onClick={() => void apply()}
           />
         </div>
-      </CoachSection>
+      </Panel>
     </div>
   );
 }
@@ -581,7 +591,10 @@ function HabitPanel({ clientId }: { clientId: string }) {
   const [isOpen, setIsOpen] = useState(false);
   const [assigned, setAssigned] = useState(false);
   return (
-    <CoachSection title={t('zuhealth.clientProgramTab.habits', 'Habits')} dense>
+    <Panel
+      className="coach-section zuhealth-card is-dense"
+      title={t('zuhealth.clientProgramTab.habits', 'Habits')}
+    >
       {assigned ? (
         <p role="status">{t('zuhealth.clientProgramTab.habitAssigned', 'Habit assigned.')}</p>
       ) : null}
@@ -610,7 +623,7 @@ function HabitPanel({ clientId }: { clientId: string }) {
           }}
         />
       )}
-    </CoachSection>
+    </Panel>
   );
 }
 
@@ -681,7 +694,10 @@ export function ClientProgramTab({ clientId, clientUserId }: { clientId: string;
         onNew={openNew}
       />
       <HabitPanel clientId={clientId} />
-      <CoachSection title={t('zuhealth.clientProgramTab.plans', 'Plans')} dense>
+      <Panel
+        className="coach-section zuhealth-card is-dense"
+        title={t('zuhealth.clientProgramTab.plans', 'Plans')}
+      >
         <LoadStateBlock
           state={plans}
           loadingTitle={t('zuhealth.clientProgramTab.loadingPlans', 'Loading plans…')}
@@ -729,7 +745,7 @@ export function ClientProgramTab({ clientId, clientUserId }: { clientId: string;
             </table>
           )}
         </LoadStateBlock>
-      </CoachSection>
+      </Panel>
     </div>
   );
 }

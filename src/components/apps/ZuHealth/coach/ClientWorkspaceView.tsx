@@ -4,17 +4,19 @@ import { ClientTrendsGrid } from './ClientTrendsGrid';
 import { readableKey } from './clientValues';
 import { useCoach } from './CoachProvider';
 import { describeCoachError, toCoachGatewayError } from './coachGateway';
-import { CoachChip, CoachNotice, CoachPageHeader, CoachSection, FreshnessChip } from './coachKit';
+import { CoachChip } from './components/CoachChip';
+import { CoachNotice } from './components/CoachNotice';
+import { CoachPageHeader } from './components/CoachPageHeader';
+import { Panel } from '../../../kit';
+import { FreshnessChip } from './components/FreshnessChip';
 import { CLIENT_TABS, isClientTab, type ClientTab } from './coachRoutes';
 import type { RunSource } from './coachTypes';
-import {
-  CoachButton,
-  CollapsiblePanel,
-  ErrorBanner,
-  LabelledField,
-  LoadStateBlock,
-  useCoachLoader,
-} from './CoachViewKit';
+import { CoachButton } from './components/CoachButton';
+import { CollapsiblePanel } from './components/CollapsiblePanel';
+import { ErrorBanner } from './components/ErrorBanner';
+import { LabelledField } from './components/LabelledField';
+import { LoadStateBlock } from './components/LoadStateBlock';
+import { useCoachLoader } from './state/useCoachLoader';
 import { ClientMessageThread } from './MessagesView';
 import { ValueDisplay } from './ValueDisplay';
 import { formatDateTime } from './viewHelpers';
@@ -536,7 +538,10 @@ function ClientBrainPanel({ clientId }: { clientId: string }) {
           const variables = Object.entries(record.variables ?? {});
           return (
             <>
-              <CoachSection title={t('zuhealth.clientWorkspaceView.variables', 'Variables')}>
+              <Panel
+                className="coach-section zuhealth-card"
+                title={t('zuhealth.clientWorkspaceView.variables', 'Variables')}
+              >
                 {variables.length === 0 ? (
                   <CoachNotice
                     kind="empty"
@@ -553,8 +558,11 @@ function ClientBrainPanel({ clientId }: { clientId: string }) {
                     ))}
                   </ul>
                 )}
-              </CoachSection>
-              <CoachSection title={t('zuhealth.clientWorkspaceView.assumptions', 'Assumptions')}>
+              </Panel>
+              <Panel
+                className="coach-section zuhealth-card"
+                title={t('zuhealth.clientWorkspaceView.assumptions', 'Assumptions')}
+              >
                 {(record.assumptions ?? []).length === 0 ? (
                   <CoachNotice
                     kind="empty"
@@ -574,7 +582,7 @@ function ClientBrainPanel({ clientId }: { clientId: string }) {
                     ))}
                   </ul>
                 )}
-              </CoachSection>
+              </Panel>
             </>
           );
         }}
@@ -588,14 +596,17 @@ function ClientProgressPanel({ clientId }: { clientId: string }) {
   const { t } = useTranslation();
   const brain = useClientBrain(clientId);
   return (
-    <CoachSection title={t('zuhealth.clientWorkspaceView.deviceTrends', 'Device trends')}>
+    <Panel
+      className="coach-section zuhealth-card"
+      title={t('zuhealth.clientWorkspaceView.deviceTrends', 'Device trends')}
+    >
       <LoadStateBlock
         state={brain}
         loadingTitle={t('zuhealth.clientWorkspaceView.loadingTrends', 'Loading trends…')}
       >
         {(record) => <ClientTrendsGrid trends={record.deviceTrends} />}
       </LoadStateBlock>
-    </CoachSection>
+    </Panel>
   );
 }
 
@@ -624,9 +635,12 @@ export function ClientTabPanel({
       return <ClientMessageThread clientId={clientId} clientLabel={clientLabel} variant="profile" />;
     case 'forms':
       return (
-        <CoachSection title={t('zuhealth.clientWorkspaceView.forms', 'Forms')}>
+        <Panel
+          className="coach-section zuhealth-card"
+          title={t('zuhealth.clientWorkspaceView.forms', 'Forms')}
+        >
           <Pending label={t('zuhealth.clientWorkspaceView.clientForms', 'Client forms')} />
-        </CoachSection>
+        </Panel>
       );
     case 'program':
       return <ClientProgramTab clientId={clientId} clientUserId={clientUserId} />;

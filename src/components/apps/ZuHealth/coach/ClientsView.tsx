@@ -1,8 +1,11 @@
 import { useEffect } from 'react';
 import { useCoach } from './CoachProvider';
 import { describeCoachError, type CoachClientSummary } from './coachGateway';
-import { CoachChip, CoachLoading, CoachNotice, CoachPageHeader } from './coachKit';
-import { SessionExpiredNotice } from './CoachViewKit';
+import { CoachChip } from './components/CoachChip';
+import { CoachLoading } from './components/CoachLoading';
+import { CoachNotice } from './components/CoachNotice';
+import { CoachPageHeader } from './components/CoachPageHeader';
+import { SessionExpiredNotice } from './components/SessionExpiredNotice';
 import { useTranslation } from 'react-i18next';
 
 export const CLIENT_FILTERS = [

@@ -1,5 +1,6 @@
 import { coachRoutesById } from './coachRoutes';
-import { CoachNotice, CoachPageHeader } from './coachKit';
+import { CoachNotice } from './components/CoachNotice';
+import { CoachPageHeader } from './components/CoachPageHeader';
 import { useTranslation } from 'react-i18next';
 
 /** What a route shows until its own screen is built. */

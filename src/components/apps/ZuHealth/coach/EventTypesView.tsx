@@ -3,15 +3,16 @@ import { rateChip } from './businessRules';
 import type { EventKind, EventModality, EventType } from './businessTypes';
 import { useCoach } from './CoachProvider';
 import { describeCoachError } from './coachGateway';
-import { CoachChip, CoachNotice, CoachPageHeader, CoachSection } from './coachKit';
-import {
-  CoachButton,
-  ErrorBanner,
-  LabelledField,
-  LoadStateBlock,
-  SessionExpiredNotice,
-  useCoachLoader,
-} from './CoachViewKit';
+import { CoachChip } from './components/CoachChip';
+import { CoachNotice } from './components/CoachNotice';
+import { CoachPageHeader } from './components/CoachPageHeader';
+import { Panel } from '../../../kit';
+import { CoachButton } from './components/CoachButton';
+import { ErrorBanner } from './components/ErrorBanner';
+import { LabelledField } from './components/LabelledField';
+import { LoadStateBlock } from './components/LoadStateBlock';
+import { SessionExpiredNotice } from './components/SessionExpiredNotice';
+import { useCoachLoader } from './state/useCoachLoader';
 import { parseOptionalNumber, type TrainerRecord, type TrainerUpdate } from './trainerProfile';
 import { useTrainerProfile } from './useTrainerProfile';
 import { formatZu } from './viewHelpers';
@@ -198,7 +199,10 @@ function EventTypesEditor() {
   };
 
   return (
-    <CoachSection title={t('zuhealth.eventTypesView.customEventTypes', 'Custom event types')}>
+    <Panel
+      className="coach-section zuhealth-card"
+      title={t('zuhealth.eventTypesView.customEventTypes', 'Custom event types')}
+    >
       {error ? <ErrorBanner text={error} onDismiss={() => setError(null)} /> : null}
       <LoadStateBlock
         state={state}
@@ -323,7 +327,7 @@ function EventTypesEditor() {
           onClick={() => setDraft(NEW_EVENT)}
         />
       )}
-    </CoachSection>
+    </Panel>
   );
 }
 

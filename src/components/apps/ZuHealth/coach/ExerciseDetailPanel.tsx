@@ -11,7 +11,7 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
-import { CoachChip, type ChipTone } from './coachKit';
+import { CoachChip, type ChipTone } from './components/CoachChip';
 import type { ExerciseEntry } from './exerciseCatalog';
 import { ExerciseLoopVideo } from './ExerciseLoopVideo';
 import { ExerciseVideoModal } from './ExerciseVideoModal';

@@ -2,8 +2,12 @@ import { RefreshCw } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import { ApiError } from '../../../../services/apiErrors';
-import { CoachChip, CoachLoading, CoachPageHeader, type ChipTone } from './coachKit';
-import { CoachButton, ErrorBanner, LabelledField } from './CoachViewKit';
+import { CoachChip, type ChipTone } from './components/CoachChip';
+import { CoachLoading } from './components/CoachLoading';
+import { CoachPageHeader } from './components/CoachPageHeader';
+import { CoachButton } from './components/CoachButton';
+import { ErrorBanner } from './components/ErrorBanner';
+import { LabelledField } from './components/LabelledField';
 import {
   exerciseLibraryAdminApi,
   forgetExerciseCatalog,

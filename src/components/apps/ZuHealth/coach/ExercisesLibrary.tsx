@@ -1,7 +1,10 @@
 import { Fragment, useContext, useState } from 'react';
 import { HealthContext } from '../shell/healthContext';
-import { CoachChip, CoachNotice, CoachPageHeader } from './coachKit';
-import { CoachButton, LabelledField } from './CoachViewKit';
+import { CoachChip } from './components/CoachChip';
+import { CoachNotice } from './components/CoachNotice';
+import { CoachPageHeader } from './components/CoachPageHeader';
+import { CoachButton } from './components/CoachButton';
+import { LabelledField } from './components/LabelledField';
 import { useExerciseLibrary, type ExerciseEntry } from './exerciseCatalog';
 import { difficultyTone, ExerciseDetailPanel } from './ExerciseDetailPanel';
 import { ExerciseLibraryAdminSection } from './ExerciseLibraryAdminSection';

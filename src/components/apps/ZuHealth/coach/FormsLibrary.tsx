@@ -2,8 +2,12 @@ import { useId, useMemo, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import { useCoach } from './CoachProvider';
 import { ConsultationFormRenderer } from './ConsultationFormRenderer';
-import { CoachChip, CoachNotice, CoachPageHeader } from './coachKit';
-import { CoachButton, LoadStateBlock, useCoachLoader } from './CoachViewKit';
+import { CoachChip } from './components/CoachChip';
+import { CoachNotice } from './components/CoachNotice';
+import { CoachPageHeader } from './components/CoachPageHeader';
+import { CoachButton } from './components/CoachButton';
+import { LoadStateBlock } from './components/LoadStateBlock';
+import { useCoachLoader } from './state/useCoachLoader';
 import {
   FORM_MARKERS,
   parseConsultationForm,

@@ -3,14 +3,15 @@ import { useApi } from '../../../../hooks/useApi';
 import type { GroupSession } from '../careteam/desk/careteamRules';
 import { useCoach } from './CoachProvider';
 import { describeCoachError, toCoachGatewayError } from './coachGateway';
-import { CoachChip, CoachLoading, CoachPageHeader, CoachSection } from './coachKit';
-import {
-  CoachButton,
-  ErrorBanner,
-  LoadStateBlock,
-  SessionExpiredNotice,
-  useCoachLoader,
-} from './CoachViewKit';
+import { CoachChip } from './components/CoachChip';
+import { CoachLoading } from './components/CoachLoading';
+import { CoachPageHeader } from './components/CoachPageHeader';
+import { Panel } from '../../../kit';
+import { CoachButton } from './components/CoachButton';
+import { ErrorBanner } from './components/ErrorBanner';
+import { LoadStateBlock } from './components/LoadStateBlock';
+import { SessionExpiredNotice } from './components/SessionExpiredNotice';
+import { useCoachLoader } from './state/useCoachLoader';
 import { formatDateTime, localInputToIso } from './viewHelpers';
 import { useTranslation } from 'react-i18next';
 
@@ -135,7 +136,10 @@ export function GroupsView() {
         title={t('zuhealth.groupsView.groups', 'Groups')}
         subtitle={t('zuhealth.groupsView.groupSessionsYouRun', 'Group sessions you run, and who is coming.')}
       />
-      <CoachSection title={t('zuhealth.groupsView.newGroupSession', 'New group session')}>
+      <Panel
+        className="coach-section zuhealth-card"
+        title={t('zuhealth.groupsView.newGroupSession', 'New group session')}
+      >
         <form
           className="coach-group-form"
           onSubmit={(event) => {
@@ -170,8 +174,8 @@ export function GroupsView() {
           />
         </form>
         {error ? <ErrorBanner text={error} onDismiss={() => setError(null)} /> : null}
-      </CoachSection>
-      <CoachSection title={t('zuhealth.groupsView.sessions', 'Sessions')}>
+      </Panel>
+      <Panel className="coach-section zuhealth-card" title={t('zuhealth.groupsView.sessions', 'Sessions')}>
         <LoadStateBlock
           state={sessions}
           loadingTitle={t('zuhealth.groupsView.loadingGroupSessions', 'Loading group sessions…')}
@@ -230,7 +234,7 @@ export function GroupsView() {
             </ul>
           )}
         </LoadStateBlock>
-      </CoachSection>
+      </Panel>
     </div>
   );
 }

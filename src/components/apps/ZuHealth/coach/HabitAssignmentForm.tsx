@@ -2,8 +2,10 @@ import { format } from 'date-fns';
 import { useId, useState } from 'react';
 import { useCoach } from './CoachProvider';
 import { describeCoachError, type CoachHabit } from './coachGateway';
-import { CoachNotice } from './coachKit';
-import { CoachButton, ErrorBanner, type LoadState } from './CoachViewKit';
+import { CoachNotice } from './components/CoachNotice';
+import { CoachButton } from './components/CoachButton';
+import { ErrorBanner } from './components/ErrorBanner';
+import { type LoadState } from './state/useCoachLoader';
 import { useTranslation } from 'react-i18next';
 
 export const todayText = (now = new Date()) => format(now, 'yyyy-MM-dd');

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { useCoach } from './CoachProvider';
 import type { CoachHabit } from './coachGateway';
-import { LabelledField, useCoachLoader } from './CoachViewKit';
+import { LabelledField } from './components/LabelledField';
+import { useCoachLoader } from './state/useCoachLoader';
 import { EditButton, LibraryForm, LibraryPage, NameCell } from './LibraryForm';
 import { useTranslation } from 'react-i18next';
 

@@ -1,7 +1,10 @@
 import { useState, type ReactNode } from 'react';
 import { describeCoachError } from './coachGateway';
-import { CoachPageHeader } from './coachKit';
-import { CoachButton, ErrorBanner, LoadStateBlock, type LoadState } from './CoachViewKit';
+import { CoachPageHeader } from './components/CoachPageHeader';
+import { CoachButton } from './components/CoachButton';
+import { ErrorBanner } from './components/ErrorBanner';
+import { LoadStateBlock } from './components/LoadStateBlock';
+import { type LoadState } from './state/useCoachLoader';
 import { useTranslation } from 'react-i18next';
 
 /**

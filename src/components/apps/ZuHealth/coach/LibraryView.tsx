@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 import { useCoach } from './CoachProvider';
-import { CoachNotice } from './coachKit';
+import { CoachNotice } from './components/CoachNotice';
 import { LIBRARY_ROUTES } from './coachRoutes';
-import { SessionExpiredNotice } from './CoachViewKit';
+import { SessionExpiredNotice } from './components/SessionExpiredNotice';
 import { ExercisesLibrary } from './ExercisesLibrary';
 import { FoodsLibrary } from './FoodsLibrary';
 import { FormsLibrary } from './FormsLibrary';

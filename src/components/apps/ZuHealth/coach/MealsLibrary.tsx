@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { useCoach } from './CoachProvider';
 import { describeCoachError } from './coachGateway';
-import { CoachChip, CoachPageHeader } from './coachKit';
+import { CoachChip } from './components/CoachChip';
+import { CoachPageHeader } from './components/CoachPageHeader';
 import {
   ingredientsText,
   macrosText,
@@ -14,7 +15,11 @@ import {
   type MealIngredient,
   type MealType,
 } from './coachLibraries';
-import { CoachButton, ErrorBanner, LabelledField, LoadStateBlock, useCoachLoader } from './CoachViewKit';
+import { CoachButton } from './components/CoachButton';
+import { ErrorBanner } from './components/ErrorBanner';
+import { LabelledField } from './components/LabelledField';
+import { LoadStateBlock } from './components/LoadStateBlock';
+import { useCoachLoader } from './state/useCoachLoader';
 import { EditButton, LibraryForm, LibraryTable, NameCell } from './LibraryForm';
 import { macroTotals } from './gapHelpers';
 import { formatDate } from './viewHelpers';

@@ -2,9 +2,15 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import { useCoach } from './CoachProvider';
 import { describeCoachError, toCoachGatewayError } from './coachGateway';
-import { CoachChip, CoachLoading, CoachNotice, CoachPageHeader, CoachSection } from './coachKit';
+import { CoachChip } from './components/CoachChip';
+import { CoachLoading } from './components/CoachLoading';
+import { CoachNotice } from './components/CoachNotice';
+import { CoachPageHeader } from './components/CoachPageHeader';
+import { Panel } from '../../../kit';
 import { ClientsLoadError } from './ClientsView';
-import { CoachButton, ErrorBanner, SessionExpiredNotice } from './CoachViewKit';
+import { CoachButton } from './components/CoachButton';
+import { ErrorBanner } from './components/ErrorBanner';
+import { SessionExpiredNotice } from './components/SessionExpiredNotice';
 import { formatDateTime } from './viewHelpers';
 import { useTranslation } from 'react-i18next';
 
@@ -192,7 +198,7 @@ export function MessagesView() {
       />
       {countError ? <ErrorBanner text={countError} onRetry={() => void loadCounts()} /> : null}
       <div className="coach-runs-layout">
-        <CoachSection title={t('zuhealth.messagesView.clients', 'Clients')}>
+        <Panel className="coach-section zuhealth-card" title={t('zuhealth.messagesView.clients', 'Clients')}>
           {!clientsLoaded ? (
             <CoachLoading label={t('zuhealth.messagesView.loadingClients', 'Loading clients…')} />
           ) : clientsLoad.status === 'error' && clients.length === 0 ? (
@@ -230,8 +236,8 @@ export function MessagesView() {
               })}
             </ul>
           )}
-        </CoachSection>
-        <CoachSection title={chosen?.displayLabel ?? 'Thread'}>
+        </Panel>
+        <Panel className="coach-section zuhealth-card" title={chosen?.displayLabel ?? 'Thread'}>
           {chosen ? (
             <ClientMessageThread
               key={chosen.clientId}
@@ -250,7 +256,7 @@ export function MessagesView() {
               )}
             />
           )}
-        </CoachSection>
+        </Panel>
       </div>
     </div>
   );

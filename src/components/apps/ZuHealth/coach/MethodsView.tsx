@@ -1,7 +1,11 @@
 import { useId, useState } from 'react';
 import { useCoach } from './CoachProvider';
-import { CoachPageIntro, CoachSection, CoachSubheading } from './coachKit';
-import { CoachButton, LoadStateBlock, useCoachLoader } from './CoachViewKit';
+import { CoachPageIntro } from './components/CoachPageIntro';
+import { Panel } from '../../../kit';
+import { CoachSubheading } from './components/CoachSubheading';
+import { CoachButton } from './components/CoachButton';
+import { LoadStateBlock } from './components/LoadStateBlock';
+import { useCoachLoader } from './state/useCoachLoader';
 import type { MethodContract } from './coachTypes';
 import { useTranslation } from 'react-i18next';
 
@@ -213,7 +217,7 @@ export function MethodsView() {
           </div>
         ))}
       </div>
-      <CoachSection title={t('zuhealth.methodsView.contracts', 'Contracts')}>
+      <Panel className="coach-section zuhealth-card" title={t('zuhealth.methodsView.contracts', 'Contracts')}>
         <p>
           {t(
             'zuhealth.methodsView.theElevenIcmContracts',
@@ -227,7 +231,7 @@ export function MethodsView() {
         >
           {contractsBody}
         </LoadStateBlock>
-      </CoachSection>
+      </Panel>
       <section
         className="coach-section zuhealth-card"
         aria-label={t('zuhealth.methodsView.runStateMachineSection', 'Run state machine section')}

@@ -13,15 +13,16 @@ import {
 import { isQueuedAnswer, trainerPortalApi, type BillingEvent } from './businessTypes';
 import { useCoach } from './CoachProvider';
 import { describeCoachError } from './coachGateway';
-import { CoachChip, CoachNotice, CoachPageHeader, CoachSection } from './coachKit';
-import {
-  CoachButton,
-  CoachMetricTile,
-  ErrorBanner,
-  LoadStateBlock,
-  SessionExpiredNotice,
-  useCoachLoader,
-} from './CoachViewKit';
+import { CoachChip } from './components/CoachChip';
+import { CoachNotice } from './components/CoachNotice';
+import { CoachPageHeader } from './components/CoachPageHeader';
+import { Panel } from '../../../kit';
+import { CoachButton } from './components/CoachButton';
+import { CoachMetricTile } from './components/CoachMetricTile';
+import { ErrorBanner } from './components/ErrorBanner';
+import { LoadStateBlock } from './components/LoadStateBlock';
+import { SessionExpiredNotice } from './components/SessionExpiredNotice';
+import { useCoachLoader } from './state/useCoachLoader';
 import { formatDate, formatDateTime, formatZu } from './viewHelpers';
 import './calendarSettings.css';
 import './coachBusiness.css';
@@ -177,9 +178,9 @@ export function PaymentsView() {
                   value={String(earnings.activeSubscriptions ?? 0)}
                 />
               </div>
-              <CoachSection
+              <Panel
+                className="coach-section zuhealth-card is-dense"
                 title={t('zuhealth.paymentsView.recentBillingEvents', 'Recent billing events')}
-                dense
               >
                 {recent.length ? (
                   <table
@@ -236,8 +237,11 @@ export function PaymentsView() {
                     title={t('zuhealth.paymentsView.noBillingEventsYet', 'No billing events yet')}
                   />
                 )}
-              </CoachSection>
-              <CoachSection title={t('zuhealth.paymentsView.payouts', 'Payouts')} dense>
+              </Panel>
+              <Panel
+                className="coach-section zuhealth-card is-dense"
+                title={t('zuhealth.paymentsView.payouts', 'Payouts')}
+              >
                 {payouts.length ? (
                   <ul className="coach-plain-list" aria-label={t('zuhealth.paymentsView.payouts', 'Payouts')}>
                     {payouts.map((payout) => (
@@ -255,12 +259,15 @@ export function PaymentsView() {
                     {t('zuhealth.paymentsView.noPayoutsYet', 'No payouts yet.')}
                   </p>
                 )}
-              </CoachSection>
+              </Panel>
             </>
           );
         }}
       </LoadStateBlock>
-      <CoachSection title={t('zuhealth.paymentsView.clientCredits', 'Client credits')} dense>
+      <Panel
+        className="coach-section zuhealth-card is-dense"
+        title={t('zuhealth.paymentsView.clientCredits', 'Client credits')}
+      >
         <LoadStateBlock
           state={credits}
           loadingTitle={t('zuhealth.paymentsView.loadingCredits', 'Loading credits…')}
@@ -315,7 +322,7 @@ export function PaymentsView() {
             </>
           )}
         </LoadStateBlock>
-      </CoachSection>
+      </Panel>
       <BankPayoutPanel key={refresh} />
     </div>
   );

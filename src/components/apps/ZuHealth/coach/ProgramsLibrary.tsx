@@ -1,9 +1,13 @@
 import { useEffect } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import { useCoach } from './CoachProvider';
-import { CoachChip, CoachPageHeader } from './coachKit';
+import { CoachChip } from './components/CoachChip';
+import { CoachPageHeader } from './components/CoachPageHeader';
 import { planClientLabel, type CurrentPlan } from './coachLibraries';
-import { CoachButton, LabelledField, LoadStateBlock, useCoachLoader } from './CoachViewKit';
+import { CoachButton } from './components/CoachButton';
+import { LabelledField } from './components/LabelledField';
+import { LoadStateBlock } from './components/LoadStateBlock';
+import { useCoachLoader } from './state/useCoachLoader';
 import { LibraryTable } from './LibraryForm';
 import { formatDate } from './viewHelpers';
 import { useTranslation } from 'react-i18next';

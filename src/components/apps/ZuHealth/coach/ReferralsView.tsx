@@ -2,15 +2,16 @@ import { useState } from 'react';
 import { copyToClipboard } from '../../../../services/clipboard';
 import { useCoach } from './CoachProvider';
 import { describeCoachError } from './coachGateway';
-import { CoachChip, CoachNotice, CoachPageHeader, CoachSection, type ChipTone } from './coachKit';
-import {
-  CoachButton,
-  ErrorBanner,
-  LabelledField,
-  LoadStateBlock,
-  SessionExpiredNotice,
-  useCoachLoader,
-} from './CoachViewKit';
+import { CoachChip, type ChipTone } from './components/CoachChip';
+import { CoachNotice } from './components/CoachNotice';
+import { CoachPageHeader } from './components/CoachPageHeader';
+import { Panel } from '../../../kit';
+import { CoachButton } from './components/CoachButton';
+import { ErrorBanner } from './components/ErrorBanner';
+import { LabelledField } from './components/LabelledField';
+import { LoadStateBlock } from './components/LoadStateBlock';
+import { SessionExpiredNotice } from './components/SessionExpiredNotice';
+import { useCoachLoader } from './state/useCoachLoader';
 import { formatGroupedCode } from './gapHelpers';
 import { formatDate } from './viewHelpers';
 import './calendarSettings.css';
@@ -66,7 +67,10 @@ export function ReferralsView() {
       />
       {error ? <ErrorBanner text={error} onDismiss={() => setError(null)} /> : null}
       {copied ? <CoachNotice kind="info" compact title={copied} /> : null}
-      <CoachSection title={t('zuhealth.referralsView.newReferralCode', 'New referral code')} dense>
+      <Panel
+        className="coach-section zuhealth-card is-dense"
+        title={t('zuhealth.referralsView.newReferralCode', 'New referral code')}
+      >
         <form
           onSubmit={(event) => {
             event.preventDefault();
@@ -88,7 +92,7 @@ export function ReferralsView() {
             />
           </div>
         </form>
-      </CoachSection>
+      </Panel>
       <LoadStateBlock
         state={state}
         loadingTitle={t('zuhealth.referralsView.loadingReferrals', 'Loading referrals…')}

@@ -3,7 +3,9 @@ import { useId, useState } from 'react';
 import { MarkdownText } from '../../../zuzu/MarkdownText';
 import { useCoach } from './CoachProvider';
 import type { CoachErrorDisplay } from './coachGateway';
-import { CoachChip, CoachNotice, FreshnessChip } from './coachKit';
+import { CoachChip } from './components/CoachChip';
+import { CoachNotice } from './components/CoachNotice';
+import { FreshnessChip } from './components/FreshnessChip';
 import { isClientTab } from './coachRoutes';
 import {
   effectValue,

@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
 import { useCoach } from './CoachProvider';
 import { describeCoachError, toCoachGatewayError, type CoachErrorDisplay } from './coachGateway';
-import { CoachIcon, CoachLoading, CoachNotice } from './coachKit';
+import { CoachIcon } from './components/CoachIcon';
+import { CoachLoading } from './components/CoachLoading';
+import { CoachNotice } from './components/CoachNotice';
 import { isWorkflowRun, type WorkflowRun } from './coachTypes';
 import { RunCard } from './RunCard';
 import { useTranslation } from 'react-i18next';

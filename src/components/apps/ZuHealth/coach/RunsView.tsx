@@ -1,6 +1,9 @@
 import { useEffect, useState } from 'react';
 import { useCoach } from './CoachProvider';
-import { CoachChip, CoachIcon, CoachPageHeader, CoachSection } from './coachKit';
+import { CoachChip } from './components/CoachChip';
+import { CoachIcon } from './components/CoachIcon';
+import { CoachPageHeader } from './components/CoachPageHeader';
+import { Panel } from '../../../kit';
 import {
   ATTENTION_STATES,
   isWorkflowRun,
@@ -10,7 +13,9 @@ import {
   runStateLabel,
   type WorkflowRun,
 } from './coachTypes';
-import { LoadStateBlock, SessionExpiredNotice, useCoachLoader } from './CoachViewKit';
+import { LoadStateBlock } from './components/LoadStateBlock';
+import { SessionExpiredNotice } from './components/SessionExpiredNotice';
+import { useCoachLoader } from './state/useCoachLoader';
 import { toneClass } from './RunCard';
 import { RunDetailPanel } from './RunDetailPanel';
 import { useTranslation } from 'react-i18next';
@@ -61,7 +66,7 @@ export function RunsView() {
         </select>
       </label>
       <div className="coach-runs-layout">
-        <CoachSection title={t('zuhealth.runsView.runs', 'Runs')}>
+        <Panel className="coach-section zuhealth-card" title={t('zuhealth.runsView.runs', 'Runs')}>
           <LoadStateBlock
             state={runs}
             loadingTitle={t('zuhealth.runsView.loadingRuns', 'Loading runs…')}
@@ -99,7 +104,7 @@ export function RunsView() {
               </ul>
             )}
           </LoadStateBlock>
-        </CoachSection>
+        </Panel>
         {selectedRun ? (
           <RunDetailPanel runId={selectedRun.runId} onClose={() => setSelectedRun(null)} />
         ) : null}

@@ -5,15 +5,15 @@ import { describeError } from '../../../../utils/describeError';
 import { navigateHealth } from '../shell/healthContext';
 import { useCoach } from './CoachProvider';
 import { describeCoachError } from './coachGateway';
-import { CoachNotice, CoachPageHeader, CoachSection } from './coachKit';
-import {
-  CoachButton,
-  ErrorBanner,
-  KeyValueList,
-  LabelledField,
-  LoadStateBlock,
-  SessionExpiredNotice,
-} from './CoachViewKit';
+import { CoachNotice } from './components/CoachNotice';
+import { CoachPageHeader } from './components/CoachPageHeader';
+import { Panel } from '../../../kit';
+import { CoachButton } from './components/CoachButton';
+import { ErrorBanner } from './components/ErrorBanner';
+import { KeyValueList } from './components/KeyValueList';
+import { LabelledField } from './components/LabelledField';
+import { LoadStateBlock } from './components/LoadStateBlock';
+import { SessionExpiredNotice } from './components/SessionExpiredNotice';
 import { parseOptionalNumber, specialtiesOf, type TrainerRecord, type TrainerUpdate } from './trainerProfile';
 import { useTrainerProfile } from './useTrainerProfile';
 import './calendarSettings.css';
@@ -58,7 +58,10 @@ function ProfilePhoto({ trainer, profile }: { trainer: TrainerRecord; profile: P
   };
 
   return (
-    <CoachSection title={t('zuhealth.settingsView.profilePhoto', 'Profile photo')} dense>
+    <Panel
+      className="coach-section zuhealth-card is-dense"
+      title={t('zuhealth.settingsView.profilePhoto', 'Profile photo')}
+    >
       <div className="coach-field-row">
         {showsPhoto ? (
           <img
@@ -94,7 +97,7 @@ function ProfilePhoto({ trainer, profile }: { trainer: TrainerRecord; profile: P
         )}
       </p>
       {error ? <ErrorBanner text={error} onDismiss={() => setError(null)} /> : null}
-    </CoachSection>
+    </Panel>
   );
 }
 
@@ -138,7 +141,7 @@ function ProfileForm({ trainer, profile }: { trainer: TrainerRecord; profile: Pr
     onChange: (event: { target: { value: string } }) => setTexts({ ...texts, [key]: event.target.value }),
   });
   return (
-    <CoachSection title={t('zuhealth.settingsView.profile', 'Profile')}>
+    <Panel className="coach-section zuhealth-card" title={t('zuhealth.settingsView.profile', 'Profile')}>
       <form noValidate onSubmit={(event) => void submit(event)}>
         <LabelledField label={t('zuhealth.settingsView.professionalName', 'Professional name')}>
           <input {...field('displayName')} />
@@ -188,7 +191,7 @@ function ProfileForm({ trainer, profile }: { trainer: TrainerRecord; profile: Pr
           <CoachNotice kind="info" compact title={t('zuhealth.settingsView.profileSaved', 'Profile saved')} />
         ) : null}
       </form>
-    </CoachSection>
+    </Panel>
   );
 }
 
@@ -221,7 +224,10 @@ export function SettingsView() {
           <>
             <ProfilePhoto key={`photo-${trainer.id}`} trainer={trainer} profile={profile} />
             <ProfileForm key={`form-${trainer.id}`} trainer={trainer} profile={profile} />
-            <CoachSection title={t('zuhealth.settingsView.account', 'Account')} dense>
+            <Panel
+              className="coach-section zuhealth-card is-dense"
+              title={t('zuhealth.settingsView.account', 'Account')}
+            >
               <KeyValueList
                 rows={[
                   { label: 'Trainer id', value: <span className="coach-mono">{String(trainer.id)}</span> },
@@ -229,7 +235,7 @@ export function SettingsView() {
                   { label: 'Accepting new clients', value: trainer.is_accepting_clients ? 'Yes' : 'No' },
                 ]}
               />
-            </CoachSection>
+            </Panel>
           </>
         )}
       </LoadStateBlock>

@@ -1,8 +1,8 @@
 import { useId, useState } from 'react';
 import { useCoach, useCoachWorkspace } from './CoachProvider';
 import type { CoachErrorDisplay } from './coachGateway';
-import { CoachNotice } from './coachKit';
-import { CoachButton } from './CoachViewKit';
+import { CoachNotice } from './components/CoachNotice';
+import { CoachButton } from './components/CoachButton';
 import {
   definitionFromDraft,
   describeWorkflowError,

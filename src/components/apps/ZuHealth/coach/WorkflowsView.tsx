@@ -2,8 +2,13 @@ import { useState } from 'react';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { useCoach } from './CoachProvider';
 import type { CoachErrorDisplay } from './coachGateway';
-import { CoachChip, CoachNotice, CoachPageHeader, CoachSubheading } from './coachKit';
-import { CoachButton, LoadStateBlock, useCoachLoader } from './CoachViewKit';
+import { CoachChip } from './components/CoachChip';
+import { CoachNotice } from './components/CoachNotice';
+import { CoachPageHeader } from './components/CoachPageHeader';
+import { CoachSubheading } from './components/CoachSubheading';
+import { CoachButton } from './components/CoachButton';
+import { LoadStateBlock } from './components/LoadStateBlock';
+import { useCoachLoader } from './state/useCoachLoader';
 import { WorkflowEditor } from './WorkflowEditor';
 import {
   coreWorkflowDefinition,

@@ -1,7 +1,9 @@
 import { useId, useState } from 'react';
 import { useCoach } from './CoachProvider';
 import type { WorkoutTemplate } from './coachLibraries';
-import { CoachButton, LabelledField, useCoachLoader } from './CoachViewKit';
+import { CoachButton } from './components/CoachButton';
+import { LabelledField } from './components/LabelledField';
+import { useCoachLoader } from './state/useCoachLoader';
 import { useExerciseLibrary } from './exerciseCatalog';
 import { EditButton, LibraryForm, LibraryPage, NameCell } from './LibraryForm';
 import { formatDate } from './viewHelpers';

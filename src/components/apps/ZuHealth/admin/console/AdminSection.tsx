@@ -16,7 +16,8 @@ import {
   type AdminScope,
   type AdminTabId,
 } from './adminConsole';
-import { useAdminApi, Spinner } from './adminKit';
+import { useAdminApi } from './api/useAdminApi';
+import { Spinner } from './components/Spinner';
 import './admin.css';
 import { useTranslation } from 'react-i18next';
 

@@ -1,6 +1,10 @@
 import { useEffect, useState } from 'react';
 import { useAdminScope } from '../adminConsole';
-import { Badge, ErrorLine, Panel, TabHeader, useAdminApi } from '../adminKit';
+import { Badge } from '../components/Badge';
+import { ErrorLine } from '../components/ErrorLine';
+import { Panel } from '../../../../../kit';
+import { TabHeader } from '../components/TabHeader';
+import { useAdminApi } from '../api/useAdminApi';
 import { PlatformOnlyNotice } from '../PlatformOnlyNotice';
 import { listOf, textOf, type Row } from '../rules/common';
 import { INTL_CATEGORY_TONES, intlStatus } from '../rules/complianceRules';
@@ -77,7 +81,7 @@ export function AdminComplianceIntl() {
         const status = intlStatus(textOf(framework.status));
         const id = textOf(framework.id);
         return (
-          <Panel key={id} label={textOf(framework.name)}>
+          <Panel className="zh-admin-panel" key={id} label={textOf(framework.name)}>
             <h3>
               {textOf(framework.name)} <span className="zh-admin-muted">{textOf(framework.region)}</span>{' '}
               <Badge tone={status.tone}>{status.label}</Badge>

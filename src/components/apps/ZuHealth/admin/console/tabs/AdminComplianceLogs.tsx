@@ -1,5 +1,6 @@
 import { Suspense, lazy, useState } from 'react';
-import { Spinner, TabHeader } from '../adminKit';
+import { Spinner } from '../components/Spinner';
+import { TabHeader } from '../components/TabHeader';
 import { useTranslation } from 'react-i18next';
 
 const ComplianceAuditDashboard = lazy(() =>

@@ -2,7 +2,13 @@ import { ChevronDown } from 'lucide-react';
 import { useCallback, useState } from 'react';
 import { describeError } from '../../../../../../utils/describeError';
 import { PLATFORM_ONLY_HEADING, useAdminScope, useOpenAdminTab } from '../adminConsole';
-import { Badge, ErrorLine, Panel, TabHeader, useAdminApi, useLoadOnShow, useNow } from '../adminKit';
+import { Badge } from '../components/Badge';
+import { ErrorLine } from '../components/ErrorLine';
+import { Panel } from '../../../../../kit';
+import { TabHeader } from '../components/TabHeader';
+import { useAdminApi } from '../api/useAdminApi';
+import { useLoadOnShow } from '../state/useLoadOnShow';
+import { useNow } from '../state/useNow';
 import { agoText, localDateTime } from '../rules/common';
 import {
   ALERT_TONES,
@@ -197,7 +203,7 @@ export function AdminDashboard() {
         </p>
       ) : null}
 
-      <Panel title={t('zuhealth.adminDashboard.openAlerts', 'Open alerts')}>
+      <Panel className="zh-admin-panel" title={t('zuhealth.adminDashboard.openAlerts', 'Open alerts')}>
         <ErrorLine text={error} />
         {alerts.length === 0 ? (
           <p className="zh-admin-muted">{t('zuhealth.adminDashboard.noOpenAlerts', 'No open alerts.')}</p>
@@ -217,7 +223,7 @@ export function AdminDashboard() {
         </ul>
       </Panel>
 
-      <Panel title={t('zuhealth.adminDashboard.approvals', 'Approvals')}>
+      <Panel className="zh-admin-panel" title={t('zuhealth.adminDashboard.approvals', 'Approvals')}>
         {approvals === null ? (
           <p className="zh-admin-muted">
             {t('zuhealth.adminDashboard.approvalsAreUnavailable', 'Approvals are unavailable.')}
@@ -248,7 +254,7 @@ export function AdminDashboard() {
         )}
       </Panel>
 
-      <Panel title={t('zuhealth.adminDashboard.auditChain', 'Audit chain')}>
+      <Panel className="zh-admin-panel" title={t('zuhealth.adminDashboard.auditChain', 'Audit chain')}>
         <p>
           <Badge tone={dashboardChipTone(chainState)}>
             {chainState === 'ok' ? 'Verified' : chainState === 'broken' ? 'Broken' : 'Not checked'}
@@ -260,7 +266,10 @@ export function AdminDashboard() {
       </Panel>
 
       {overview?.recent_activity ? (
-        <Panel title={t('zuhealth.adminDashboard.recentActivity', 'Recent activity')}>
+        <Panel
+          className="zh-admin-panel"
+          title={t('zuhealth.adminDashboard.recentActivity', 'Recent activity')}
+        >
           <ul className="zh-admin-list">
             {overview.recent_activity.map((item, index) => (
               <li key={index} className="zh-admin-row">

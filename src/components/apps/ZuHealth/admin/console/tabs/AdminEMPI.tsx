@@ -1,7 +1,13 @@
 import { useCallback, useState } from 'react';
 import { describeError } from '../../../../../../utils/describeError';
 import { useAdminScope } from '../adminConsole';
-import { Badge, Bar, ErrorLine, Panel, TabHeader, useAdminApi, useLoadOnShow } from '../adminKit';
+import { Badge } from '../components/Badge';
+import { Bar } from '../components/Bar';
+import { ErrorLine } from '../components/ErrorLine';
+import { Panel } from '../../../../../kit';
+import { TabHeader } from '../components/TabHeader';
+import { useAdminApi } from '../api/useAdminApi';
+import { useLoadOnShow } from '../state/useLoadOnShow';
 import { PlatformOnlyNotice } from '../PlatformOnlyNotice';
 import { isRow, listOf, textOf, type Row } from '../rules/common';
 import { CONFIDENCE_TONES, matchScoreTone, statsAfterResolve, type EmpiStats } from '../rules/patientRules';
@@ -103,7 +109,7 @@ export function AdminEMPI() {
         </p>
       ) : null}
       <ErrorLine text={error} />
-      <Panel title={t('zuhealth.adminEMPI.reviewQueue', 'Review queue')}>
+      <Panel className="zh-admin-panel" title={t('zuhealth.adminEMPI.reviewQueue', 'Review queue')}>
         {candidates.length === 0 ? (
           <p className="zh-admin-muted">
             {t('zuhealth.adminEMPI.noCandidatePairsAre', 'No candidate pairs are waiting.')}

@@ -1,6 +1,11 @@
 import { useCallback, useState, type FormEvent } from 'react';
 import { describeError } from '../../../../../../utils/describeError';
-import { ErrorLine, Panel, TabHeader, useAdminApi, useLoadOnShow, useNow } from '../adminKit';
+import { ErrorLine } from '../components/ErrorLine';
+import { Panel } from '../../../../../kit';
+import { TabHeader } from '../components/TabHeader';
+import { useAdminApi } from '../api/useAdminApi';
+import { useLoadOnShow } from '../state/useLoadOnShow';
+import { useNow } from '../state/useNow';
 import { agoText, listOf, textOf, type Row } from '../rules/common';
 import type { Tone } from '../rules/dashboardRules';
 import { endpointTestText, type EndpointTest } from '../rules/interopRules';
@@ -121,7 +126,10 @@ export function AdminEhrFhir() {
           );
         })}
       </div>
-      <Panel title={t('zuhealth.adminEhrFhir.registerAnEndpoint', 'Register an endpoint')}>
+      <Panel
+        className="zh-admin-panel"
+        title={t('zuhealth.adminEhrFhir.registerAnEndpoint', 'Register an endpoint')}
+      >
         <form className="zh-admin-form" onSubmit={(event) => void register(event)}>
           <label>
             {t('zuhealth.adminEhrFhir.name', 'Name')}

@@ -1,7 +1,12 @@
 import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
 import { describeError } from '../../../../../../utils/describeError';
 import { useAdminScope } from '../adminConsole';
-import { Badge, ErrorLine, Panel, TabHeader, useAdminApi, useLoadOnShow } from '../adminKit';
+import { Badge } from '../components/Badge';
+import { ErrorLine } from '../components/ErrorLine';
+import { Panel } from '../../../../../kit';
+import { TabHeader } from '../components/TabHeader';
+import { useAdminApi } from '../api/useAdminApi';
+import { useLoadOnShow } from '../state/useLoadOnShow';
 import { PlatformOnlyNotice } from '../PlatformOnlyNotice';
 import { isNotConfigured, listOf, localDateTime, textOf, type Row } from '../rules/common';
 import { percentText, queryStatusTone } from '../rules/interopRules';
@@ -153,7 +158,7 @@ function NetworkQueries() {
 
   return (
     <>
-      <Panel title={t('zuhealth.adminInterop.patientQuery', 'Patient query')}>
+      <Panel className="zh-admin-panel" title={t('zuhealth.adminInterop.patientQuery', 'Patient query')}>
         <form
           className="zh-admin-form"
           aria-label={t('zuhealth.adminInterop.patientQuery', 'Patient query')}
@@ -232,7 +237,7 @@ function NetworkQueries() {
           </table>
         ) : null}
       </Panel>
-      <Panel title={t('zuhealth.adminInterop.queryHistory', 'Query history')}>
+      <Panel className="zh-admin-panel" title={t('zuhealth.adminInterop.queryHistory', 'Query history')}>
         {historyError ? <LoadErrorCard text={historyError} onRetry={() => void loadHistory()} /> : null}
         <ul className="zh-admin-list" aria-label={t('zuhealth.adminInterop.queryHistory', 'Query history')}>
           {history.map((entry) => (
@@ -290,7 +295,7 @@ function DirectMessaging() {
 
   return (
     <>
-      <Panel title={t('zuhealth.adminInterop.compose', 'Compose')}>
+      <Panel className="zh-admin-panel" title={t('zuhealth.adminInterop.compose', 'Compose')}>
         <form
           className="zh-admin-form"
           aria-label={t('zuhealth.adminInterop.directMessage', 'Direct message')}
@@ -331,7 +336,7 @@ function DirectMessaging() {
         ) : null}
         <ErrorLine text={error} />
       </Panel>
-      <Panel title={t('zuhealth.adminInterop.messages', 'Messages')}>
+      <Panel className="zh-admin-panel" title={t('zuhealth.adminInterop.messages', 'Messages')}>
         {loadError ? <LoadErrorCard text={loadError} onRetry={() => void load()} /> : null}
         <ul
           className="zh-admin-list"

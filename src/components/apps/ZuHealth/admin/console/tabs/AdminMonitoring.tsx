@@ -1,5 +1,8 @@
 import { useEffect, useState } from 'react';
-import { ErrorLine, Panel, TabHeader, useAdminApi } from '../adminKit';
+import { ErrorLine } from '../components/ErrorLine';
+import { Panel } from '../../../../../kit';
+import { TabHeader } from '../components/TabHeader';
+import { useAdminApi } from '../api/useAdminApi';
 import { isRow, localDateTime, type Row } from '../rules/common';
 import { formatBytes, formatDuration } from '../rules/dashboardRules';
 import { useTranslation } from 'react-i18next';
@@ -57,7 +60,7 @@ export function AdminMonitoring() {
       <ErrorLine text={error} />
       {data ? (
         <div className="zh-admin-cards">
-          <Panel title={t('zuhealth.adminMonitoring.service', 'Service')}>
+          <Panel className="zh-admin-panel" title={t('zuhealth.adminMonitoring.service', 'Service')}>
             <Rows
               rows={[
                 ['Uptime', measured(num(service, 'uptime_seconds'), formatDuration)],
@@ -67,7 +70,7 @@ export function AdminMonitoring() {
               ]}
             />
           </Panel>
-          <Panel title={t('zuhealth.adminMonitoring.storage', 'Storage')}>
+          <Panel className="zh-admin-panel" title={t('zuhealth.adminMonitoring.storage', 'Storage')}>
             <Rows
               rows={[
                 ['Health records', measured(num(storage, 'records_bytes'), formatBytes)],
@@ -76,7 +79,10 @@ export function AdminMonitoring() {
               ]}
             />
           </Panel>
-          <Panel title={t('zuhealth.adminMonitoring.backgroundJobs', 'Background jobs')}>
+          <Panel
+            className="zh-admin-panel"
+            title={t('zuhealth.adminMonitoring.backgroundJobs', 'Background jobs')}
+          >
             <Rows
               rows={[
                 ['Queued', measured(num(jobs, 'queued'), String)],

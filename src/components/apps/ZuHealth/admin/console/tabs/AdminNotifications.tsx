@@ -2,7 +2,13 @@ import { Trash2 } from 'lucide-react';
 import { useCallback, useState, type FormEvent } from 'react';
 import { describeError } from '../../../../../../utils/describeError';
 import { AdminConfirmDialog } from '../AdminConfirmDialog';
-import { Badge, Bar, ErrorLine, Panel, TabHeader, useAdminApi, useLoadOnShow } from '../adminKit';
+import { Badge } from '../components/Badge';
+import { Bar } from '../components/Bar';
+import { ErrorLine } from '../components/ErrorLine';
+import { Panel } from '../../../../../kit';
+import { TabHeader } from '../components/TabHeader';
+import { useAdminApi } from '../api/useAdminApi';
+import { useLoadOnShow } from '../state/useLoadOnShow';
 import {
   ALERT_RULE_KINDS,
   ruleChipTone,
@@ -119,7 +125,7 @@ export function AdminNotifications() {
         actions={<Badge tone={ruleChipTone(state)}>{state === 'ok' ? 'Alerting on' : 'All rules off'}</Badge>}
       />
       <ErrorLine text={loadError ?? error} />
-      <Panel title={t('zuhealth.adminNotifications.rules', 'Rules')}>
+      <Panel className="zh-admin-panel" title={t('zuhealth.adminNotifications.rules', 'Rules')}>
         <ul
           className="zh-admin-list"
           aria-label={t('zuhealth.adminNotifications.alertRules2', 'Alert rules')}
@@ -152,7 +158,7 @@ export function AdminNotifications() {
           ))}
         </ul>
       </Panel>
-      <Panel title={t('zuhealth.adminNotifications.newRule', 'New rule')}>
+      <Panel className="zh-admin-panel" title={t('zuhealth.adminNotifications.newRule', 'New rule')}>
         <form className="zh-admin-form" onSubmit={(event) => void create(event)}>
           <label>
             {t('zuhealth.adminNotifications.name', 'Name')}
@@ -213,7 +219,10 @@ export function AdminNotifications() {
           </button>
         </form>
       </Panel>
-      <Panel title={t('zuhealth.adminNotifications.alertsByKind7', 'Alerts by kind (7 days)')}>
+      <Panel
+        className="zh-admin-panel"
+        title={t('zuhealth.adminNotifications.alertsByKind7', 'Alerts by kind (7 days)')}
+      >
         <ul
           className="zh-admin-list"
           aria-label={t('zuhealth.adminNotifications.alertVolume', 'Alert volume')}

@@ -3,7 +3,14 @@ import { useApi } from '../../../../../../hooks/useApi';
 import { useChooseExportDestination } from '../../../../../exportDestination/useExportDestination';
 import { describeError } from '../../../../../../utils/describeError';
 import { useAdminScope } from '../adminConsole';
-import { Badge, Bar, ErrorLine, Panel, Spinner, TabHeader, useAdminApi, useNow } from '../adminKit';
+import { Badge } from '../components/Badge';
+import { Bar } from '../components/Bar';
+import { ErrorLine } from '../components/ErrorLine';
+import { Panel } from '../../../../../kit';
+import { Spinner } from '../components/Spinner';
+import { TabHeader } from '../components/TabHeader';
+import { useAdminApi } from '../api/useAdminApi';
+import { useNow } from '../state/useNow';
 import { PlatformOnlyNotice } from '../PlatformOnlyNotice';
 import { listOf, localDateTime, textOf, type Row } from '../rules/common';
 import {
@@ -128,7 +135,10 @@ export function AdminPatientData() {
         </PlatformOnlyNotice>
       ) : null}
       <ErrorLine text={error} />
-      <Panel title={t('zuhealth.adminPatientData.dataExportRequests', 'Data export requests')}>
+      <Panel
+        className="zh-admin-panel"
+        title={t('zuhealth.adminPatientData.dataExportRequests', 'Data export requests')}
+      >
         <table
           className="zh-admin-table"
           aria-label={t('zuhealth.adminPatientData.dataExportRequests', 'Data export requests')}
@@ -228,7 +238,10 @@ export function AdminPatientData() {
         ) : null}
       </Panel>
 
-      <Panel title={t('zuhealth.adminPatientData.consentGrantsExpiringSoon', 'Consent grants expiring soon')}>
+      <Panel
+        className="zh-admin-panel"
+        title={t('zuhealth.adminPatientData.consentGrantsExpiringSoon', 'Consent grants expiring soon')}
+      >
         {grants.length === 0 ? (
           <p className="zh-admin-muted">
             {t('zuhealth.adminPatientData.noGrantsExpireIn', 'No grants expire in the next 30 days.')}
@@ -260,7 +273,10 @@ export function AdminPatientData() {
         </ul>
       </Panel>
 
-      <Panel title={t('zuhealth.adminPatientData.accountingOfDisclosures', 'Accounting of disclosures')}>
+      <Panel
+        className="zh-admin-panel"
+        title={t('zuhealth.adminPatientData.accountingOfDisclosures', 'Accounting of disclosures')}
+      >
         <div className="zh-admin-form">
           <label>
             {t('zuhealth.adminPatientData.patient', 'Patient')}

@@ -2,7 +2,11 @@ import { useEffect, useState } from 'react';
 import { useUiNotices } from '../../../../../../hooks/useUiNotices';
 import { copyToClipboard } from '../../../../../../services/clipboard';
 import { describeError } from '../../../../../../utils/describeError';
-import { Badge, ErrorLine, Panel, TabHeader, useAdminApi } from '../adminKit';
+import { Badge } from '../components/Badge';
+import { ErrorLine } from '../components/ErrorLine';
+import { Panel } from '../../../../../kit';
+import { TabHeader } from '../components/TabHeader';
+import { useAdminApi } from '../api/useAdminApi';
 import { isNotConfigured, listOf, localDateTime, textOf, type Row } from '../rules/common';
 import { PAYER_REQUEST_TONES, PAYER_TRANSACTION_TONES } from '../rules/interopRules';
 import { useTranslation } from 'react-i18next';
@@ -73,7 +77,7 @@ export function AdminPayerIntegrations() {
       <ErrorLine text={error} />
       {data ? (
         <>
-          <Panel title={t('zuhealth.adminPayerIntegrations.payers', 'Payers')}>
+          <Panel className="zh-admin-panel" title={t('zuhealth.adminPayerIntegrations.payers', 'Payers')}>
             <ul className="zh-admin-list" aria-label={t('zuhealth.adminPayerIntegrations.payers', 'Payers')}>
               {listOf(data, 'payers').map((payer) => (
                 <li key={String(payer.id)} className="zh-admin-row">
@@ -91,7 +95,7 @@ export function AdminPayerIntegrations() {
               ))}
             </ul>
           </Panel>
-          <Panel title={t('zuhealth.adminPayerIntegrations.requests', 'Requests')}>
+          <Panel className="zh-admin-panel" title={t('zuhealth.adminPayerIntegrations.requests', 'Requests')}>
             <ul
               className="zh-admin-list"
               aria-label={t('zuhealth.adminPayerIntegrations.payerRequests', 'Payer requests')}
@@ -118,7 +122,10 @@ export function AdminPayerIntegrations() {
               })}
             </ul>
           </Panel>
-          <Panel title={t('zuhealth.adminPayerIntegrations.transactions', 'Transactions')}>
+          <Panel
+            className="zh-admin-panel"
+            title={t('zuhealth.adminPayerIntegrations.transactions', 'Transactions')}
+          >
             <ul
               className="zh-admin-list"
               aria-label={t('zuhealth.adminPayerIntegrations.payerTransactions', 'Payer transactions')}

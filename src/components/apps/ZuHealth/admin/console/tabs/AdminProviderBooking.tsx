@@ -1,7 +1,11 @@
 import { useCallback, useState } from 'react';
 import { useUiNotices } from '../../../../../../hooks/useUiNotices';
 import { describeError } from '../../../../../../utils/describeError';
-import { Badge, Panel, TabHeader, useAdminApi, useLoadOnShow } from '../adminKit';
+import { Badge } from '../components/Badge';
+import { Panel } from '../../../../../kit';
+import { TabHeader } from '../components/TabHeader';
+import { useAdminApi } from '../api/useAdminApi';
+import { useLoadOnShow } from '../state/useLoadOnShow';
 import { listOf, textOf } from '../rules/common';
 import {
   DAY_NAMES,
@@ -117,7 +121,10 @@ export function AdminProviderBooking() {
         })}
       </ul>
       {editing ? (
-        <Panel title={t('zuhealth.adminProviderBooking.weeklyAppointmentHours', 'Weekly appointment hours')}>
+        <Panel
+          className="zh-admin-panel"
+          title={t('zuhealth.adminProviderBooking.weeklyAppointmentHours', 'Weekly appointment hours')}
+        >
           {editing.blocks.map((block, index) => (
             <div key={index} className="zh-admin-form">
               <select

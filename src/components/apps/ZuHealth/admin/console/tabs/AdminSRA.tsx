@@ -1,5 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Badge, Bar, ErrorLine, Panel, TabHeader, useAdminApi, useLoadOnShow } from '../adminKit';
+import { Badge } from '../components/Badge';
+import { Bar } from '../components/Bar';
+import { ErrorLine } from '../components/ErrorLine';
+import { Panel } from '../../../../../kit';
+import { TabHeader } from '../components/TabHeader';
+import { useAdminApi } from '../api/useAdminApi';
+import { useLoadOnShow } from '../state/useLoadOnShow';
 import { isRow, listOf, localDateTime, textOf, type Row } from '../rules/common';
 import { categoryProgress, reviewQuestion, scoreRingTone } from '../rules/complianceRules';
 import { useTranslation } from 'react-i18next';
@@ -68,7 +74,7 @@ function HipaaView() {
   return (
     <>
       <ScoreRing score={num(data.score)} label={textOf(data.label)} />
-      <Panel title={t('zuhealth.adminSRA.safeguards', 'Safeguards')}>
+      <Panel className="zh-admin-panel" title={t('zuhealth.adminSRA.safeguards', 'Safeguards')}>
         <ul className="zh-admin-list" aria-label={t('zuhealth.adminSRA.safeguards', 'Safeguards')}>
           {listOf(data, 'categories').map((category) => (
             <CategoryRow
@@ -81,7 +87,7 @@ function HipaaView() {
           ))}
         </ul>
       </Panel>
-      <Panel title={t('zuhealth.adminSRA.controls', 'Controls')}>
+      <Panel className="zh-admin-panel" title={t('zuhealth.adminSRA.controls', 'Controls')}>
         <ul className="zh-admin-list">
           {listOf(data, 'controls').map((control) => (
             <li key={textOf(control.id)} className="zh-admin-row">

@@ -1,7 +1,13 @@
 import { useCallback, useState } from 'react';
 import { describeError } from '../../../../../../utils/describeError';
 import { AdminConfirmDialog } from '../AdminConfirmDialog';
-import { Badge, ErrorLine, Panel, TabHeader, useAdminApi, useLoadOnShow, useNow } from '../adminKit';
+import { Badge } from '../components/Badge';
+import { ErrorLine } from '../components/ErrorLine';
+import { Panel } from '../../../../../kit';
+import { TabHeader } from '../components/TabHeader';
+import { useAdminApi } from '../api/useAdminApi';
+import { useLoadOnShow } from '../state/useLoadOnShow';
+import { useNow } from '../state/useNow';
 import { agoText, listOf, textOf, type Row } from '../rules/common';
 import { useTranslation } from 'react-i18next';
 
@@ -62,7 +68,10 @@ export function AdminSecurity() {
             {typeof admins === 'number' ? admins : '—'}{' '}
             {t('zuhealth.adminSecurity.administrators', 'administrators')}
           </p>
-          <Panel title={t('zuhealth.adminSecurity.administratorSessions', 'Administrator sessions')}>
+          <Panel
+            className="zh-admin-panel"
+            title={t('zuhealth.adminSecurity.administratorSessions', 'Administrator sessions')}
+          >
             <ul
               className="zh-admin-list"
               aria-label={t('zuhealth.adminSecurity.administratorSessions', 'Administrator sessions')}
@@ -81,7 +90,10 @@ export function AdminSecurity() {
               ))}
             </ul>
           </Panel>
-          <Panel title={t('zuhealth.adminSecurity.breakGlassAccess', 'Break-glass access')}>
+          <Panel
+            className="zh-admin-panel"
+            title={t('zuhealth.adminSecurity.breakGlassAccess', 'Break-glass access')}
+          >
             {breakGlass.length === 0 ? (
               <p className="zh-admin-muted">
                 {t('zuhealth.adminSecurity.noBreakGlassAccess', 'No break-glass access recorded.')}

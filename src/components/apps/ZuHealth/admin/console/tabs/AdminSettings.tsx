@@ -1,7 +1,10 @@
 import { useEffect, useState } from 'react';
 import { describeError } from '../../../../../../utils/describeError';
 import { AdminConfirmDialog } from '../AdminConfirmDialog';
-import { ErrorLine, Panel, TabHeader, useAdminApi } from '../adminKit';
+import { ErrorLine } from '../components/ErrorLine';
+import { Panel } from '../../../../../kit';
+import { TabHeader } from '../components/TabHeader';
+import { useAdminApi } from '../api/useAdminApi';
 import { HOUR_CHOICES, isRow } from '../rules/common';
 import { useTranslation } from 'react-i18next';
 
@@ -101,7 +104,7 @@ export function AdminSettings() {
       />
       <ErrorLine text={error} />
       {notice ? <p role="status">{notice}</p> : null}
-      <Panel title={t('zuhealth.adminSettings.workingHours', 'Working hours')}>
+      <Panel className="zh-admin-panel" title={t('zuhealth.adminSettings.workingHours', 'Working hours')}>
         <div className="zh-admin-form">
           {hourSelect('Start', 'working_hours_start')}
           {hourSelect('End', 'working_hours_end')}

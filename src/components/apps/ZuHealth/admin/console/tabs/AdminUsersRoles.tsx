@@ -2,7 +2,11 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useAppServices } from '../../../../../../hooks/useAppServices';
 import { AdminConfirmDialog } from '../AdminConfirmDialog';
 import { useAdminScope } from '../adminConsole';
-import { Badge, ErrorLine, Panel, TabHeader, useAdminApi } from '../adminKit';
+import { Badge } from '../components/Badge';
+import { ErrorLine } from '../components/ErrorLine';
+import { Panel } from '../../../../../kit';
+import { TabHeader } from '../components/TabHeader';
+import { useAdminApi } from '../api/useAdminApi';
 import { PlatformOnlyNotice } from '../PlatformOnlyNotice';
 import { isRow, listOf, textOf, type Row } from '../rules/common';
 import {
@@ -218,7 +222,7 @@ export function AdminUsersRoles() {
       {refusal ? <RefusalCard refusal={refusal} onVerify={verify} /> : null}
       <ErrorLine text={loadError} />
       {!refusal && scope.isPlatformAdmin ? (
-        <Panel title={t('zuhealth.adminUsersRoles.users', 'Users')}>
+        <Panel className="zh-admin-panel" title={t('zuhealth.adminUsersRoles.users', 'Users')}>
           <div
             className="zh-admin-actions"
             role="toolbar"
@@ -327,7 +331,10 @@ export function AdminUsersRoles() {
         </Panel>
       ) : null}
 
-      <Panel title={t('zuhealth.adminUsersRoles.clinicalRoster', 'Clinical roster')}>
+      <Panel
+        className="zh-admin-panel"
+        title={t('zuhealth.adminUsersRoles.clinicalRoster', 'Clinical roster')}
+      >
         <label>
           {t('zuhealth.adminUsersRoles.practice', 'Practice')}{' '}
           <select

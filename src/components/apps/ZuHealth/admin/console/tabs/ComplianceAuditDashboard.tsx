@@ -3,7 +3,12 @@ import { useIsMobile } from '../../../../../../hooks/useIsMobile';
 import { csvCell, utcDateStamp } from '../../../../../../utils/csvCell';
 import { useChooseExportDestination } from '../../../../../exportDestination/useExportDestination';
 import { useAdminScope } from '../adminConsole';
-import { Badge, Bar, ErrorLine, Panel, useAdminApi, useNow } from '../adminKit';
+import { Badge } from '../components/Badge';
+import { Bar } from '../components/Bar';
+import { ErrorLine } from '../components/ErrorLine';
+import { Panel } from '../../../../../kit';
+import { useAdminApi } from '../api/useAdminApi';
+import { useNow } from '../state/useNow';
 import { PlatformOnlyNotice } from '../PlatformOnlyNotice';
 import { daysUntil, isRow, listOf, localDateTime, textOf, type Row } from '../rules/common';
 import { ACCESS_REASONS, accessBars, daysTone } from '../rules/complianceRules';
@@ -65,6 +70,7 @@ export function ComplianceAuditDashboard() {
       ) : null}
       <ErrorLine text={error} />
       <Panel
+        className="zh-admin-panel"
         title={t(
           'zuhealth.complianceAuditDashboard.recordAccessByReason',
           'Record access by reason (30 days)',
@@ -80,7 +86,10 @@ export function ComplianceAuditDashboard() {
           ))}
         </ul>
       </Panel>
-      <Panel title={t('zuhealth.complianceAuditDashboard.mostAccessedPatients', 'Most-accessed patients')}>
+      <Panel
+        className="zh-admin-panel"
+        title={t('zuhealth.complianceAuditDashboard.mostAccessedPatients', 'Most-accessed patients')}
+      >
         <button type="button" onClick={exportAccess} disabled={patients.length === 0}>
           {t('zuhealth.complianceAuditDashboard.exportCsv', 'Export CSV')}
         </button>
@@ -109,6 +118,7 @@ export function ComplianceAuditDashboard() {
         </ol>
       </Panel>
       <Panel
+        className="zh-admin-panel"
         title={t(
           'zuhealth.complianceAuditDashboard.businessAssociateAgreements',
           'Business associate agreements',

@@ -1,7 +1,10 @@
 import { useCallback, useState } from 'react';
 import { csvCell, utcDateStamp } from '../../../../../../utils/csvCell';
 import { useChooseExportDestination } from '../../../../../exportDestination/useExportDestination';
-import { Badge, ErrorLine, useAdminApi, useLoadOnShow } from '../adminKit';
+import { Badge } from '../components/Badge';
+import { ErrorLine } from '../components/ErrorLine';
+import { useAdminApi } from '../api/useAdminApi';
+import { useLoadOnShow } from '../state/useLoadOnShow';
 import { listOf, localDateTime, textOf, type Row } from '../rules/common';
 import { LEDGER_ACTION_TONES, LEDGER_SEVERITY_TONES } from '../rules/complianceRules';
 import { useTranslation } from 'react-i18next';
