@@ -54,7 +54,7 @@ export function ClientTrendsGrid({
         return (
           <section
             key={tile.metric.key}
-            className={`coach-trend-tile severity-${tile.severity}`}
+            className={`zu-card coach-trend-tile severity-${tile.severity}`}
             aria-label={tile.metric.label}
             data-severity={tile.severity}
           >

@@ -1,7 +1,7 @@
 import { useId, useState } from 'react';
 import { useCoach } from './CoachProvider';
 import { CoachPageIntro } from './components/CoachPageIntro';
-import { Panel } from '../../../kit';
+import { Card, Panel } from '../../../kit';
 import { CoachSubheading } from './components/CoachSubheading';
 import { CoachButton } from './components/CoachButton';
 import { LoadStateBlock } from './components/LoadStateBlock';
@@ -210,11 +210,11 @@ export function MethodsView() {
         aria-label={t('zuhealth.methodsView.policyBeforeAi', 'Policy before AI')}
       >
         {POLICY_CHAIN.map((entry, index) => (
-          <div key={entry.step} className="coach-policy-tile">
+          <Card key={entry.step} className="coach-policy-tile">
             <span className="coach-policy-number">{String(index + 1).padStart(2, '0')}</span>
             <h4>{entry.step}</h4>
             <p>{entry.detail}</p>
-          </div>
+          </Card>
         ))}
       </div>
       <Panel className="coach-section zuhealth-card" title={t('zuhealth.methodsView.contracts', 'Contracts')}>

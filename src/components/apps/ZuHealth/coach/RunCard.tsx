@@ -244,7 +244,7 @@ export function RunCard({
   const awaiting = run.state === 'awaiting_approval' && proposal;
   return (
     <article
-      className={`coach-run-card tone-${toneClass(run.state)}`}
+      className={`zu-card coach-run-card tone-${toneClass(run.state)}`}
       data-testid="run-card"
       data-run-id={run.runId}
       data-state={run.state}

@@ -1,4 +1,5 @@
 import { ArrowDown, ArrowUp } from 'lucide-react';
+import { Card } from '../../../../kit';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Bar, BarChart, Cell, Pie, PieChart, Tooltip, XAxis, YAxis } from 'recharts';
 import { useApi } from '../../../../../hooks/useApi';
@@ -35,7 +36,7 @@ export function CostKpiCard({
 }) {
   const { t } = useTranslation();
   return (
-    <div className="zh-pop-figure" aria-label={label}>
+    <Card className="zh-pop-figure" aria-label={label}>
       {icon}
       <strong>{value}</strong>
       <span>{label}</span>
@@ -49,7 +50,7 @@ export function CostKpiCard({
           {Math.abs(change).toFixed(1)}%
         </span>
       ) : null}
-    </div>
+    </Card>
   );
 }
 

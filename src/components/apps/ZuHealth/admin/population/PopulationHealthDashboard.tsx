@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Card } from '../../../../kit';
 import { useApi } from '../../../../../hooks/useApi';
 import {
   DistributionBar,
@@ -32,10 +33,10 @@ function slicesOf(list: unknown): ChartSlice[] {
 function Figure({ label, value }: { label: string; value: number }) {
   const shown = useCountUp(value);
   return (
-    <div className="zh-pop-figure" aria-label={label}>
+    <Card className="zh-pop-figure" aria-label={label}>
       <strong>{shown.toLocaleString('en-US')}</strong>
       <span>{label}</span>
-    </div>
+    </Card>
   );
 }
 

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
+import { Card } from '../../../../kit';
 import { useApi } from '../../../../../hooks/useApi';
 import { useChooseExportDestination } from '../../../../exportDestination/useExportDestination';
 import { startsOf } from './PopulationCharts';
@@ -169,10 +170,10 @@ export function ZuHealthAnalyticsDashboard() {
                 ['HealthKit write-backs', record.writeBack.total],
               ] as const
             ).map(([label, value]) => (
-              <div key={label} className="zh-pop-figure" aria-label={label}>
+              <Card key={label} className="zh-pop-figure" aria-label={label}>
                 <strong>{Number(value).toLocaleString('en-US')}</strong>
                 <span>{label}</span>
-              </div>
+              </Card>
             ))}
           </section>
           <div className="zh-pop-cards">

@@ -186,7 +186,7 @@ export function CareTeamDashboardSection() {
             <section
               key={widget.id}
               aria-label={widget.label}
-              className={`careteam-widget${isHidden ? ' is-hidden' : ''}${critical ? ' is-critical' : ''}${
+              className={`zu-card careteam-widget${isHidden ? ' is-hidden' : ''}${critical ? ' is-critical' : ''}${
                 widget.id === 'quickactions' ? ' is-wide' : ''
               }`}
             >

@@ -117,7 +117,7 @@ export function CareTeamMgmtSection() {
       </div>
       <section
         aria-label={t('zuhealth.careTeamMgmtSection.approvals', 'Approvals')}
-        className="careteam-widget"
+        className="zu-card careteam-widget"
       >
         <h3>{t('zuhealth.careTeamMgmtSection.approvals', 'Approvals')}</h3>
         {approvals.length === 0 ? (
@@ -149,7 +149,7 @@ export function CareTeamMgmtSection() {
       </section>
       <section
         aria-label={t('zuhealth.careTeamMgmtSection.weeklyAvailability', 'Weekly availability')}
-        className="careteam-widget"
+        className="zu-card careteam-widget"
       >
         <h3>{t('zuhealth.careTeamMgmtSection.weeklyAvailability', 'Weekly availability')}</h3>
         <ul className="careteam-sessions">
