@@ -1,10 +1,7 @@
 import { useCallback, useEffect, useMemo, useState, type FormEvent, type ReactNode } from 'react';
 import { useApi } from '../../../../../hooks/useApi';
 import { useUiNotices } from '../../../../../hooks/useUiNotices';
-import { Portal } from '../../../../overlay/Portal';
 import {
-  CAMPAIGN_TYPES,
-  GOAL_CATEGORIES,
   PRO_INSTRUMENTS,
   campaignTypeTone,
   chartColumns,
@@ -17,6 +14,13 @@ import {
   type ProInstrument,
   type Tone,
 } from './engagementRules';
+import {
+  AssessmentDialog,
+  CampaignDialog,
+  EMPTY_CAMPAIGN,
+  EMPTY_GOAL,
+  GoalDialog,
+} from './EngagementDialogs';
 import { engagementApi } from './engagementApi';
 import './engagement.css';
 import '../../shell/screenKit.css';
@@ -40,42 +44,6 @@ const failureText = (error: unknown, fallback: string) =>
 function Chip({ tone, children }: { tone: Tone; children: ReactNode }) {
   return <span className={`zh-engage-chip zh-engage-${tone}`}>{children}</span>;
 }
-
-function FormDialog({
-  title,
-  onClose,
-  children,
-}: {
-  title: string;
-  onClose: () => void;
-  children: ReactNode;
-}) {
-  const { t } = useTranslation();
-  return (
-    <Portal>
-      <div className="zh-engage-backdrop">
-        <div role="dialog" aria-modal="true" aria-label={title} className="zh-engage-dialog">
-          <h3>{title}</h3>
-          {children}
-          <button type="button" onClick={onClose}>
-            {t('zuhealth.patientEngagementSection.cancel', 'Cancel')}
-          </button>
-        </div>
-      </div>
-    </Portal>
-  );
-}
-
-const EMPTY_CAMPAIGN = { name: '', campaign_type: 'care_gap', message_template: '', scheduled_at: '' };
-const EMPTY_GOAL = {
-  category: 'weight',
-  title: '',
-  description: '',
-  target_value: '',
-  target_unit: '',
-  baseline_value: '',
-  target_date: '',
-};
 
 interface SendOutcome {
   campaignId: string;
@@ -395,133 +363,31 @@ export function PatientEngagementSection() {
       </section>
 
       {campaignForm ? (
-        <FormDialog
-          title={t('zuhealth.patientEngagementSection.newCampaign', 'New campaign')}
+        <CampaignDialog
+          value={campaignForm}
+          onChange={setCampaignForm}
+          onSubmit={(event) => void createCampaign(event)}
           onClose={() => setCampaignForm(null)}
-        >
-          <form className="zh-engage-form" onSubmit={(event) => void createCampaign(event)}>
-            <label>
-              {t('zuhealth.patientEngagementSection.name', 'Name')}
-              <input
-                required
-                value={campaignForm.name}
-                onChange={(event) => setCampaignForm({ ...campaignForm, name: event.target.value })}
-              />
-            </label>
-            <label>
-              {t('zuhealth.patientEngagementSection.type', 'Type')}
-              <select
-                value={campaignForm.campaign_type}
-                onChange={(event) => setCampaignForm({ ...campaignForm, campaign_type: event.target.value })}
-              >
-                {CAMPAIGN_TYPES.map((type) => (
-                  <option key={type} value={type}>
-                    {typeLabel(type)}
-                  </option>
-                ))}
-              </select>
-            </label>
-            <label>
-              {t('zuhealth.patientEngagementSection.message', 'Message')}
-              <textarea
-                value={campaignForm.message_template}
-                onChange={(event) =>
-                  setCampaignForm({ ...campaignForm, message_template: event.target.value })
-                }
-              />
-            </label>
-            <label>
-              {t('zuhealth.patientEngagementSection.schedule', 'Schedule')}
-              <input
-                type="datetime-local"
-                value={campaignForm.scheduled_at}
-                onChange={(event) => setCampaignForm({ ...campaignForm, scheduled_at: event.target.value })}
-              />
-            </label>
-            <button type="submit" className="zuhealth-primary">
-              {t('zuhealth.patientEngagementSection.createCampaign', 'Create campaign')}
-            </button>
-          </form>
-        </FormDialog>
+        />
       ) : null}
 
       {openInstrument ? (
-        <FormDialog title={openInstrument.name} onClose={() => setOpenInstrument(null)}>
-          <form className="zh-engage-form" onSubmit={(event) => void submitAssessment(event)}>
-            {openInstrument.questions.map((question, index) => (
-              <fieldset key={question}>
-                <legend>
-                  {index + 1}. {question}
-                </legend>
-                {openInstrument.choices.map((choice, value) => (
-                  <label key={choice} className="zh-engage-choice">
-                    <input
-                      type="radio"
-                      name={`q${index + 1}`}
-                      checked={answers[index + 1] === value}
-                      onChange={() => setAnswers((current) => ({ ...current, [index + 1]: value }))}
-                    />
-                    {choice}
-                  </label>
-                ))}
-              </fieldset>
-            ))}
-            <button type="submit" className="zuhealth-primary">
-              {t('zuhealth.patientEngagementSection.submit', 'Submit')}
-            </button>
-          </form>
-        </FormDialog>
+        <AssessmentDialog
+          instrument={openInstrument}
+          answers={answers}
+          onAnswer={(question, value) => setAnswers((current) => ({ ...current, [question]: value }))}
+          onSubmit={(event) => void submitAssessment(event)}
+          onClose={() => setOpenInstrument(null)}
+        />
       ) : null}
 
       {goalForm ? (
-        <FormDialog
-          title={t('zuhealth.patientEngagementSection.newCoachingGoal', 'New coaching goal')}
+        <GoalDialog
+          value={goalForm}
+          onChange={setGoalForm}
+          onSubmit={(event) => void addGoal(event)}
           onClose={() => setGoalForm(null)}
-        >
-          <form className="zh-engage-form" onSubmit={(event) => void addGoal(event)}>
-            <label>
-              {t('zuhealth.patientEngagementSection.category', 'Category')}
-              <select
-                value={goalForm.category}
-                onChange={(event) => setGoalForm({ ...goalForm, category: event.target.value })}
-              >
-                {GOAL_CATEGORIES.map((category) => (
-                  <option key={category} value={category}>
-                    {typeLabel(category)}
-                  </option>
-                ))}
-              </select>
-            </label>
-            {(
-              [
-                ['title', 'Title'],
-                ['description', 'Description'],
-                ['baseline_value', 'Baseline'],
-                ['target_value', 'Target'],
-                ['target_unit', 'Unit'],
-              ] as const
-            ).map(([name, label]) => (
-              <label key={name}>
-                {label}
-                <input
-                  value={goalForm[name]}
-                  onChange={(event) => setGoalForm({ ...goalForm, [name]: event.target.value })}
-                />
-              </label>
-            ))}
-            <label>
-              {t('zuhealth.patientEngagementSection.targetDate', 'Target date')}
-              <input
-                type="date"
-                value={goalForm.target_date}
-                onChange={(event) => setGoalForm({ ...goalForm, target_date: event.target.value })}
-              />
-            </label>
-            <button type="submit" className="zuhealth-primary">
-              {t('zuhealth.patientEngagementSection.addGoal', 'Add goal')}
-            </button>
-          </form>
-        </FormDialog>
+        />
       ) : null}
     </div>
   );
