@@ -17,12 +17,13 @@ import {
 import { clientPreviewApi, isPreviewRefusal } from './clientPreviewApi';
 import { HealthSummary, TrainersList } from './memberHome';
 import MyTrainingSection from './MyTrainingSection';
-import { RatingForm, RecordingLink, useReportReview } from './SessionExtras';
+import { useReportReview } from './SessionExtras';
 import { nextSessionOf } from './sessionRules';
 import { TRAINER_PATHS, type MyTrainer } from './trainerApi';
 import { TrainerBookingForm, type Terms } from './TrainerBookingForm';
 import { TrainerDirectory } from './TrainerDirectory';
 import { TrainerForms } from './TrainerForms';
+import { TrainerSessions, type RescheduleDraft } from './TrainerSessions';
 import { MySessionsList, UpcomingSessionCard } from './VirtualSessionPanel';
 import { loadTrainerTab, type MoreTab, type TabLoad, type TrainerTab } from './trainerSectionLoad';
 import './memberHome.css';
@@ -91,7 +92,7 @@ export default function TrainerSection({ previewClientId = null }: TrainerSectio
   const [chosenSlot, setChosenSlot] = useState<string | null>(null);
   const [terms, setTerms] = useState<Terms>({ kind: 'loading' });
   const [latePrompt, setLatePrompt] = useState<LatePrompt | null>(null);
-  const [reschedule, setReschedule] = useState<{ id: string; start: string } | null>(null);
+  const [reschedule, setReschedule] = useState<RescheduleDraft | null>(null);
   const [ratingId, setRatingId] = useState<string | null>(null);
   // The next session is judged when the lists arrive; the card's own countdown keeps time after that.
   const [loadedAt, setLoadedAt] = useState(() => Date.now());
@@ -389,93 +390,25 @@ export default function TrainerSection({ previewClientId = null }: TrainerSectio
       ) : null}
 
       {tab === 'sessions' ? (
-        <>
-          <ul className="zuhealth-trainer-list" aria-label={t('zuhealth.trainer.sessions', 'Your sessions')}>
-            {lists.sessions.map((session) => {
-              const isOpen = session.status === 'requested' || session.status === 'scheduled';
-              return (
-                <li key={session.id}>
-                  <strong>{session.trainer_name}</strong> · {when(session.scheduled_start)} ·{' '}
-                  {session.modality ?? 'virtual'} ·{' '}
-                  {t(`zuhealth.trainer.status.${session.status}`, session.status)}
-                  {isOpen ? (
-                    <span className="zuhealth-trainer-session-actions">
-                      <button
-                        type="button"
-                        disabled={busy === `${session.id}cancel`}
-                        onClick={() => void handleCancel(session.id)}
-                      >
-                        {t('zuhealth.trainer.cancel', 'Cancel session')}
-                      </button>
-                      <button type="button" onClick={() => setReschedule({ id: session.id, start: '' })}>
-                        {t('zuhealth.trainer.reschedule', 'Reschedule')}
-                      </button>
-                    </span>
-                  ) : null}
-                  {session.status === 'completed' ? (
-                    <span className="zuhealth-trainer-session-actions">
-                      <button
-                        type="button"
-                        aria-expanded={ratingId === session.id}
-                        onClick={() => setRatingId(ratingId === session.id ? null : session.id)}
-                      >
-                        {session.rating_id
-                          ? t('zuhealth.trainer.changeRating', 'Change rating')
-                          : t('zuhealth.trainer.rate', 'Rate')}
-                      </button>
-                      <RecordingLink sessionId={session.id} {...extras} />
-                    </span>
-                  ) : null}
-                  {ratingId === session.id ? (
-                    <RatingForm
-                      session={session}
-                      {...extras}
-                      busy={busy}
-                      setBusy={setBusy}
-                      setError={setError}
-                      onSaved={() => {
-                        setRatingId(null);
-                        void reload();
-                      }}
-                    />
-                  ) : null}
-                  {reschedule?.id === session.id ? (
-                    <form
-                      onSubmit={(event) => {
-                        event.preventDefault();
-                        void handleReschedule();
-                      }}
-                    >
-                      <label>
-                        {t('zuhealth.trainer.newStart', 'New date and time')}{' '}
-                        <input
-                          type="datetime-local"
-                          value={reschedule.start}
-                          onChange={(event) => setReschedule({ ...reschedule, start: event.target.value })}
-                        />
-                      </label>
-                      <button type="submit" disabled={busy === `${session.id}resched`}>
-                        {t('zuhealth.trainer.move', 'Move the session')}
-                      </button>
-                    </form>
-                  ) : null}
-                </li>
-              );
-            })}
-          </ul>
-          {lists.groupSessions.length ? (
-            <ul
-              className="zuhealth-trainer-list"
-              aria-label={t('zuhealth.trainer.groupSessions', 'Group sessions')}
-            >
-              {lists.groupSessions.map((session) => (
-                <li key={`${session.trainer_id}-${session.id}`}>
-                  <strong>{session.title}</strong> · {session.trainer_name} · {when(session.scheduled_start)}
-                </li>
-              ))}
-            </ul>
-          ) : null}
-        </>
+        <TrainerSessions
+          sessions={lists.sessions}
+          groupSessions={lists.groupSessions}
+          extras={extras}
+          when={when}
+          busy={busy}
+          setBusy={setBusy}
+          setError={setError}
+          ratingId={ratingId}
+          setRatingId={setRatingId}
+          reschedule={reschedule}
+          setReschedule={setReschedule}
+          onCancel={(id) => void handleCancel(id)}
+          onReschedule={() => void handleReschedule()}
+          onRated={() => {
+            setRatingId(null);
+            void reload();
+          }}
+        />
       ) : null}
 
       {tab === 'more' ? (
