@@ -137,7 +137,10 @@ export function ExerciseLibraryAdminSection() {
           onClick={() => void load()}
         />
         <span className="zuhealth-muted" data-testid="admin-count">
-          {shown.length} {t('zuhealth.exerciseLibraryAdminSection.of', 'of')} {entries.length}
+          {t('zuhealth.exerciseLibraryAdminSection.shownOf', '{{shown}} of {{total}}', {
+            shown: shown.length,
+            total: entries.length,
+          })}
         </span>
       </div>
       {shown.length === 0 ? (

@@ -32,8 +32,11 @@ export function TrainerProfileTab({ portal }: { portal: TrainerPortal }) {
         <h3>{trainer.display_name}</h3>
         {reviewSummary?.count ? (
           <p className="zuhealth-muted">
-            ★ {reviewSummary.average} {t('zuhealth.trainerProfileTab.from', 'from')} {reviewSummary.count}{' '}
-            {t('zuhealth.trainerProfileTab.reviews', 'reviews')}
+            ★{' '}
+            {t('zuhealth.trainerProfileTab.ratingFrom', '{{average}} from {{reviews}} reviews', {
+              average: String(reviewSummary.average ?? ''),
+              reviews: reviewSummary.count,
+            })}
           </p>
         ) : null}
         {profileForm ? (

@@ -270,7 +270,7 @@ export default function TrainerSection({ previewClientId = null }: TrainerSectio
   };
 
   const when = (iso: string) => formatHealthDate(iso, i18n.language);
-  const title = t('zuhealth.trainer.title', 'Training');
+  const title = t('zuhealth.trainer.sectionTitle', 'Training');
 
   return (
     <section className="zuhealth-trainer-section" aria-label={title}>
@@ -296,7 +296,7 @@ export default function TrainerSection({ previewClientId = null }: TrainerSectio
           <Loader2
             size={14}
             className="zuhealth-spin"
-            aria-label={t('zuhealth.trainer.loading', 'Loading…')}
+            aria-label={t('zuhealth.trainer.loadingTab', 'Loading…')}
           />
         ) : null}
       </TabStrip>

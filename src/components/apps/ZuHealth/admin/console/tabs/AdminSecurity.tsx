@@ -63,10 +63,14 @@ export function AdminSecurity() {
       {data ? (
         <>
           <p>
-            {t('zuhealth.adminSecurity.secondFactorEnrolled', 'Second factor enrolled:')}{' '}
-            {typeof enrolled === 'number' ? enrolled : '—'} {t('zuhealth.adminSecurity.of', 'of')}{' '}
-            {typeof admins === 'number' ? admins : '—'}{' '}
-            {t('zuhealth.adminSecurity.administrators', 'administrators')}
+            {t(
+              'zuhealth.adminSecurity.secondFactorEnrolled',
+              'Second factor enrolled: {{enrolled}} of {{admins}} administrators',
+              {
+                enrolled: typeof enrolled === 'number' ? enrolled : '—',
+                admins: typeof admins === 'number' ? admins : '—',
+              },
+            )}
           </p>
           <Panel
             className="zh-admin-panel"

@@ -246,8 +246,10 @@ export function AdminUsersRoles() {
                 {t('zuhealth.adminUsersRoles.previous', 'Previous')}
               </button>
               <span>
-                {t('zuhealth.adminUsersRoles.page', 'Page')} {page + 1}{' '}
-                {t('zuhealth.adminUsersRoles.of', 'of')} {pageCount}
+                {t('zuhealth.adminUsersRoles.pageOf', 'Page {{page}} of {{pages}}', {
+                  page: page + 1,
+                  pages: pageCount,
+                })}
               </span>
               <button type="button" disabled={page + 1 >= pageCount} onClick={() => setPage(page + 1)}>
                 {t('zuhealth.adminUsersRoles.next', 'Next')}
