@@ -9,9 +9,6 @@ import { bareText } from './scripts/lint/bareText.js';
 // all of its texts are keys.
 const ZUHEALTH_BARE_TEXT_PENDING = [
   'clinician',
-  'coach',
-  'careteam',
-  'admin',
   ...[
     'challenges',
     'emergency',

@@ -11,7 +11,7 @@ import {
   vitalSourceText,
 } from '../../src/components/apps/ZuHealth/clinician/chart/LiveChartTabs';
 import type { VitalObservation } from '../../src/components/apps/ZuHealth/clinician/vitalReadings';
-import { formatDateTime } from '../../src/components/apps/ZuHealth/clinician/workspace/viewKit';
+import { formatDateTime } from '../../src/components/apps/ZuHealth/clinician/viewFormats';
 import {
   MedicineWorkspaceContext,
   type MedicineWorkspace,

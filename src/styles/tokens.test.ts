@@ -31,12 +31,9 @@ const SCRIPTS_STILL_TO_MOVE = new Set([
   'src/components/apps/ZuHealth/clinician/encounters/InPersonAttestation.tsx',
   'src/components/apps/ZuHealth/clinician/workspace/PhiAccessReasonPanel.tsx',
   'src/components/apps/ZuHealth/patient/emergency/cardOutput.ts',
-  'src/components/apps/ZuHealth/patient/insights/HealthInsightsDashboard.tsx',
-  'src/components/apps/ZuHealth/patient/insights/insightRules.ts',
   'src/components/apps/ZuHealth/patient/meditation/MeditationScene.tsx',
   'src/components/apps/ZuHealth/patient/previsit/PreVisitQuestionnaire.tsx',
   'src/components/apps/ZuHealth/patient/report/reportRules.ts',
-  'src/components/apps/ZuHealth/patient/risk/riskBands.ts',
   'src/services/appIcons.ts',
   'src/services/imaging/pdfToImages.ts',
   'src/services/mediaTokens.ts',
@@ -115,28 +112,7 @@ function colourLines(path: string): string[] {
  * Sheets that still write a corner or a type size in pixels, from before the tokens had them. Take a
  * sheet off as its sizes move to `--zu-radius-…` and `--zu-font-size-…`; never add one.
  */
-const SHEETS_WITH_SIZES_TO_MOVE = new Set([
-  'src/components/apps/ZuHealth/clinician/encounters/encounterEditor.css',
-  'src/components/apps/ZuHealth/coach/coach.css',
-  'src/components/apps/ZuHealth/coach/training/memberHome.css',
-  'src/components/apps/ZuHealth/coach/training/training.css',
-  'src/components/apps/ZuHealth/patient/accessibility/accessibility.css',
-  'src/components/apps/ZuHealth/patient/appointments/appointments.css',
-  'src/components/apps/ZuHealth/patient/benchmarks/benchmarks.css',
-  'src/components/apps/ZuHealth/patient/documents/documents.css',
-  'src/components/apps/ZuHealth/patient/emergency/emergency.css',
-  'src/components/apps/ZuHealth/patient/insurance/insurance.css',
-  'src/components/apps/ZuHealth/patient/labs/labs.css',
-  'src/components/apps/ZuHealth/patient/medications/meds.css',
-  'src/components/apps/ZuHealth/patient/mentalHealth/mentalHealth.css',
-  'src/components/apps/ZuHealth/patient/patientSections.css',
-  'src/components/apps/ZuHealth/patient/portal/portal.css',
-  'src/components/apps/ZuHealth/patient/previsit/previsit.css',
-  'src/components/apps/ZuHealth/patient/records/records.css',
-  'src/components/apps/ZuHealth/patient/summaries/summaries.css',
-  'src/components/apps/ZuHealth/patient/surveys/surveys.css',
-  'src/components/apps/ZuHealth/zuhealth.css',
-]);
+const SHEETS_WITH_SIZES_TO_MOVE = new Set([]);
 
 /** A corner or a type size written in pixels or root units rather than by token. */
 const LITERAL_SIZE = /(?<![\w-])(?:border-radius:[^;]*\d+px|font-size:\s*[\d.]+(?:px|rem)\b)/;

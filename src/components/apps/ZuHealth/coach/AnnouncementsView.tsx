@@ -3,21 +3,23 @@ import type { Announcement } from './businessTypes';
 import { ClientsLoadError } from './ClientsView';
 import { useCoach } from './CoachProvider';
 import { describeCoachError } from './coachGateway';
-import { CoachNotice, CoachPageHeader, CoachSection } from './coachKit';
-import {
-  CoachButton,
-  ErrorBanner,
-  LabelledField,
-  LoadStateBlock,
-  SessionExpiredNotice,
-  useCoachLoader,
-} from './CoachViewKit';
+import { CoachNotice } from './components/CoachNotice';
+import { CoachPageHeader } from './components/CoachPageHeader';
+import { Panel } from '../../../kit';
+import { CoachButton } from './components/CoachButton';
+import { ErrorBanner } from './components/ErrorBanner';
+import { LabelledField } from './components/LabelledField';
+import { LoadStateBlock } from './components/LoadStateBlock';
+import { SessionExpiredNotice } from './components/SessionExpiredNotice';
+import { useCoachLoader } from './state/useCoachLoader';
 import { formatDateTime } from './viewHelpers';
 import './calendarSettings.css';
 import './coachBusiness.css';
+import { useTranslation } from 'react-i18next';
 
 /** Announcements to all of the coach's clients or to the ones picked. */
 export function AnnouncementsView() {
+  const { t } = useTranslation();
   const { sessionExpired, gateway, clients, clientsLoad } = useCoach();
   const state = useCoachLoader(() => gateway.listAnnouncements(), [gateway]);
   const [title, setTitle] = useState('');
@@ -66,15 +68,21 @@ export function AnnouncementsView() {
   return (
     <div className="coach-screen">
       <CoachPageHeader
-        title="Announcements"
-        subtitle="One message to your clients, in their ZuHealth messages."
+        title={t('zuhealth.announcementsView.announcements', 'Announcements')}
+        subtitle={t(
+          'zuhealth.announcementsView.oneMessageToYour',
+          'One message to your clients, in their ZuHealth messages.',
+        )}
       />
-      <CoachSection title="New announcement" dense>
+      <Panel
+        className="coach-section zuhealth-card is-dense"
+        title={t('zuhealth.announcementsView.newAnnouncement', 'New announcement')}
+      >
         <form noValidate onSubmit={(event) => void send(event)}>
-          <LabelledField label="Title">
+          <LabelledField label={t('zuhealth.announcementsView.title', 'Title')}>
             <input className="coach-input" value={title} onChange={(event) => setTitle(event.target.value)} />
           </LabelledField>
-          <LabelledField label="Message">
+          <LabelledField label={t('zuhealth.announcementsView.message', 'Message')}>
             <textarea
               className="coach-input"
               rows={4}
@@ -83,10 +91,10 @@ export function AnnouncementsView() {
             />
           </LabelledField>
           <fieldset>
-            <legend>Send to</legend>
+            <legend>{t('zuhealth.announcementsView.sendTo', 'Send to')}</legend>
             <label>
-              <input type="radio" checked={audience === 'all'} onChange={() => setAudience('all')} /> All my
-              clients
+              <input type="radio" checked={audience === 'all'} onChange={() => setAudience('all')} />{' '}
+              {t('zuhealth.announcementsView.allMyClients', 'All my clients')}
             </label>{' '}
             <label>
               <input
@@ -94,7 +102,7 @@ export function AnnouncementsView() {
                 checked={audience === 'selected'}
                 onChange={() => setAudience('selected')}
               />{' '}
-              Clients I pick
+              {t('zuhealth.announcementsView.clientsIPick', 'Clients I pick')}
             </label>
           </fieldset>
           {audience === 'selected' ? (
@@ -102,7 +110,7 @@ export function AnnouncementsView() {
               <ClientsLoadError compact />
             ) : (
               <fieldset>
-                <legend>Clients</legend>
+                <legend>{t('zuhealth.announcementsView.clients', 'Clients')}</legend>
                 {clients.map((entry) => (
                   <label key={entry.clientId}>
                     <input
@@ -123,17 +131,31 @@ export function AnnouncementsView() {
             )
           ) : null}
           {error ? <ErrorBanner text={error} onDismiss={() => setError(null)} /> : null}
-          <CoachButton label="Send announcement" tone="primary" type="submit" busy={busy} />
-          {sent ? <CoachNotice kind="info" compact title="Announcement sent" /> : null}
+          <CoachButton
+            label={t('zuhealth.announcementsView.sendAnnouncement', 'Send announcement')}
+            tone="primary"
+            type="submit"
+            busy={busy}
+          />
+          {sent ? (
+            <CoachNotice
+              kind="info"
+              compact
+              title={t('zuhealth.announcementsView.announcementSent', 'Announcement sent')}
+            />
+          ) : null}
         </form>
-      </CoachSection>
+      </Panel>
       <LoadStateBlock
         state={state}
-        loadingTitle="Loading announcements…"
+        loadingTitle={t('zuhealth.announcementsView.loadingAnnouncements', 'Loading announcements…')}
         empty={{ when: (list) => list.length === 0, title: 'No announcements sent yet' }}
       >
         {(announcements) => (
-          <ul className="coach-plain-list" aria-label="Sent announcements">
+          <ul
+            className="coach-plain-list"
+            aria-label={t('zuhealth.announcementsView.sentAnnouncements', 'Sent announcements')}
+          >
             {announcements.map((entry) => (
               <li key={entry.id}>
                 <span>

@@ -1,9 +1,11 @@
 import { Loader2 } from 'lucide-react';
 import { useState } from 'react';
-import { CoachChip, CoachIcon } from './coachKit';
+import { CoachChip } from './components/CoachChip';
+import { CoachIcon } from './components/CoachIcon';
 import type { WorkflowRun } from './coachTypes';
 import { OperationError, RunCard } from './RunCard';
 import { useRunActions } from './useRunActions';
+import { useTranslation } from 'react-i18next';
 
 /** The line that says what approving would write. */
 export function approvalChangeLine(run: WorkflowRun): string {
@@ -15,6 +17,7 @@ export function approvalChangeLine(run: WorkflowRun): string {
 }
 
 export function ApprovalCard({ run, onChange }: { run: WorkflowRun; onChange: (run: WorkflowRun) => void }) {
+  const { t } = useTranslation();
   const actions = useRunActions(run, onChange);
   const [inspecting, setInspecting] = useState(false);
   const heading = run.proposal?.summary || run.workflowName;
@@ -31,7 +34,7 @@ export function ApprovalCard({ run, onChange }: { run: WorkflowRun; onChange: (r
         <p className="coach-approval-change">
           <CoachIcon name="pulse" /> {approvalChangeLine(run)}
         </p>
-        <CoachChip tone="blue">Awaiting review</CoachChip>
+        <CoachChip tone="blue">{t('zuhealth.approvalCard.awaitingReview', 'Awaiting review')}</CoachChip>
         <div className="coach-run-gates">
           <button
             type="button"
@@ -49,7 +52,7 @@ export function ApprovalCard({ run, onChange }: { run: WorkflowRun; onChange: (r
             onClick={() => void actions.decide('request_changes', '')}
           >
             {actions.busy === 'request_changes' ? spinner : null}
-            Request changes
+            {t('zuhealth.approvalCard.requestChanges', 'Request changes')}
           </button>
           <button
             type="button"
@@ -59,7 +62,7 @@ export function ApprovalCard({ run, onChange }: { run: WorkflowRun; onChange: (r
             onClick={() => void actions.decide('approve', '')}
           >
             {actions.busy === 'approve' ? spinner : null}
-            Approve
+            {t('zuhealth.approvalCard.approve', 'Approve')}
           </button>
         </div>
         <OperationError error={actions.error} onDismiss={actions.clearError} />

@@ -1,11 +1,16 @@
 import { useCoach } from './CoachProvider';
-import { CoachNotice, CoachPageHeader } from './coachKit';
+import { CoachNotice } from './components/CoachNotice';
+import { CoachPageHeader } from './components/CoachPageHeader';
 import { isWorkflowRun } from './coachTypes';
-import { LoadStateBlock, SessionExpiredNotice, useCoachLoader } from './CoachViewKit';
+import { LoadStateBlock } from './components/LoadStateBlock';
+import { SessionExpiredNotice } from './components/SessionExpiredNotice';
+import { useCoachLoader } from './state/useCoachLoader';
 import { ApprovalCard } from './ApprovalCard';
+import { useTranslation } from 'react-i18next';
 
 /** Proposals waiting for the coach. A decided run leaves the list and opens in the runs screen. */
 export function ApprovalsView() {
+  const { t } = useTranslation();
   const { gateway, sessionExpired, setSelectedRun, setLastRun, navigate, selectedRun } = useCoach();
   const approvals = useCoachLoader(
     () => gateway.listPendingApprovals().then((list) => list.filter(isWorkflowRun)),
@@ -15,21 +20,27 @@ export function ApprovalsView() {
   return (
     <>
       <CoachPageHeader
-        title="Approvals"
-        subtitle="Nothing Zuzu AI proposes is written until you approve it, execute it and the readback matches."
+        title={t('zuhealth.approvalsView.approvals', 'Approvals')}
+        subtitle={t(
+          'zuhealth.approvalsView.nothingZuzuAiProposes',
+          'Nothing Zuzu AI proposes is written until you approve it, execute it and the readback matches.',
+        )}
       />
       {selectedRun && selectedRun.state !== 'awaiting_approval' ? (
         <CoachNotice
           kind="info"
           compact
           title={`${selectedRun.workflowName} moved on`}
-          message="Follow it through execution and readback in Runs."
+          message={t(
+            'zuhealth.approvalsView.followItThroughExecution',
+            'Follow it through execution and readback in Runs.',
+          )}
           action={{ label: 'Open in Runs', onClick: () => navigate('runs') }}
         />
       ) : null}
       <LoadStateBlock
         state={approvals}
-        loadingTitle="Loading approvals…"
+        loadingTitle={t('zuhealth.approvalsView.loadingApprovals', 'Loading approvals…')}
         empty={{
           when: (list) => list.length === 0,
           title: 'Nothing awaits your approval',

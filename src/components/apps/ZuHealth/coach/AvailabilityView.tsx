@@ -4,18 +4,18 @@ import { browserTimeZone, WEEKDAY_NAMES, windowOf } from './businessRules';
 import { trainerPortalApi } from './businessTypes';
 import { useCoach } from './CoachProvider';
 import { describeCoachError } from './coachGateway';
-import { CoachPageHeader, CoachSection } from './coachKit';
-import {
-  CoachButton,
-  ErrorBanner,
-  LabelledField,
-  LoadStateBlock,
-  SessionExpiredNotice,
-  useCoachLoader,
-} from './CoachViewKit';
+import { CoachPageHeader } from './components/CoachPageHeader';
+import { Panel } from '../../../kit';
+import { CoachButton } from './components/CoachButton';
+import { ErrorBanner } from './components/ErrorBanner';
+import { LabelledField } from './components/LabelledField';
+import { LoadStateBlock } from './components/LoadStateBlock';
+import { SessionExpiredNotice } from './components/SessionExpiredNotice';
+import { useCoachLoader } from './state/useCoachLoader';
 import { formatDateTime, localInputToIso } from './viewHelpers';
 import './calendarSettings.css';
 import './coachBusiness.css';
+import { useTranslation } from 'react-i18next';
 
 const EMPTY_WINDOW = {
   dayOfWeek: '1',
@@ -27,6 +27,7 @@ const EMPTY_WINDOW = {
 
 /** The weekly windows client slots are made from, and the blocks of time off that remove slots. */
 export function AvailabilityView() {
+  const { t } = useTranslation();
   const { sessionExpired } = useCoach();
   const client = useApi();
   const api = useMemo(() => trainerPortalApi(client), [client]);
@@ -98,16 +99,28 @@ export function AvailabilityView() {
   return (
     <div className="coach-screen">
       <CoachPageHeader
-        title="Availability"
-        subtitle="Weekly windows clients can book, each with its own slot length, and time off."
+        title={t('zuhealth.availabilityView.availability', 'Availability')}
+        subtitle={t(
+          'zuhealth.availabilityView.weeklyWindowsClientsCan',
+          'Weekly windows clients can book, each with its own slot length, and time off.',
+        )}
       />
       {error ? <ErrorBanner text={error} onDismiss={() => setError(null)} /> : null}
-      <LoadStateBlock state={state} loadingTitle="Loading availability…">
+      <LoadStateBlock
+        state={state}
+        loadingTitle={t('zuhealth.availabilityView.loadingAvailability', 'Loading availability…')}
+      >
         {({ windows, blocks }) => (
           <>
-            <CoachSection title="Weekly windows" dense>
+            <Panel
+              className="coach-section zuhealth-card is-dense"
+              title={t('zuhealth.availabilityView.weeklyWindows', 'Weekly windows')}
+            >
               {windows.length ? (
-                <ul className="coach-plain-list" aria-label="Weekly windows">
+                <ul
+                  className="coach-plain-list"
+                  aria-label={t('zuhealth.availabilityView.weeklyWindows', 'Weekly windows')}
+                >
                   {windows.map((window) => (
                     <li key={window.id}>
                       <span>
@@ -115,11 +128,13 @@ export function AvailabilityView() {
                         {window.startTime}–{window.endTime}
                         <span className="zuhealth-muted">
                           {' '}
-                          · {window.slotMinutes}-minute slots · {window.modality} · {window.timezone}
+                          · {window.slotMinutes}
+                          {t('zuhealth.availabilityView.minuteSlots', '-minute slots ·')} {window.modality} ·{' '}
+                          {window.timezone}
                         </span>
                       </span>
                       <CoachButton
-                        label="Remove"
+                        label={t('zuhealth.availabilityView.remove', 'Remove')}
                         busy={busy === window.id}
                         onClick={() => void run(window.id, () => api.removeWindow(window.id))}
                       />
@@ -127,11 +142,19 @@ export function AvailabilityView() {
                   ))}
                 </ul>
               ) : (
-                <p className="zuhealth-muted">No windows yet: clients cannot book until you add one.</p>
+                <p className="zuhealth-muted">
+                  {t(
+                    'zuhealth.availabilityView.noWindowsYetClients',
+                    'No windows yet: clients cannot book until you add one.',
+                  )}
+                </p>
               )}
-              <form onSubmit={addWindow} aria-label="Add a window">
+              <form
+                onSubmit={addWindow}
+                aria-label={t('zuhealth.availabilityView.addAWindow', 'Add a window')}
+              >
                 <div className="coach-field-row">
-                  <LabelledField label="Day">
+                  <LabelledField label={t('zuhealth.availabilityView.day', 'Day')}>
                     <select {...windowField('dayOfWeek')}>
                       {WEEKDAY_NAMES.map((name, index) => (
                         <option key={name} value={index}>
@@ -140,29 +163,41 @@ export function AvailabilityView() {
                       ))}
                     </select>
                   </LabelledField>
-                  <LabelledField label="From">
+                  <LabelledField label={t('zuhealth.availabilityView.from', 'From')}>
                     <input type="time" {...windowField('startTime')} />
                   </LabelledField>
-                  <LabelledField label="To">
+                  <LabelledField label={t('zuhealth.availabilityView.to', 'To')}>
                     <input type="time" {...windowField('endTime')} />
                   </LabelledField>
-                  <LabelledField label="Slot length (minutes)">
+                  <LabelledField
+                    label={t('zuhealth.availabilityView.slotLengthMinutes', 'Slot length (minutes)')}
+                  >
                     <input type="number" min={5} step={5} {...windowField('slotMinutes')} />
                   </LabelledField>
-                  <LabelledField label="Modality">
+                  <LabelledField label={t('zuhealth.availabilityView.modality', 'Modality')}>
                     <select {...windowField('modality')}>
-                      <option value="virtual">Virtual</option>
-                      <option value="onsite">On site</option>
+                      <option value="virtual">{t('zuhealth.availabilityView.virtual', 'Virtual')}</option>
+                      <option value="onsite">{t('zuhealth.availabilityView.onSite', 'On site')}</option>
                     </select>
                   </LabelledField>
-                  <CoachButton label="Add window" tone="primary" type="submit" busy={busy === 'window'} />
+                  <CoachButton
+                    label={t('zuhealth.availabilityView.addWindow', 'Add window')}
+                    tone="primary"
+                    type="submit"
+                    busy={busy === 'window'}
+                  />
                 </div>
-                <p className="zuhealth-muted">Times are in {timeZone}.</p>
+                <p className="zuhealth-muted">
+                  {t('zuhealth.availabilityView.timesAreIn', 'Times are in')} {timeZone}.
+                </p>
               </form>
-            </CoachSection>
-            <CoachSection title="Blocks (time off)" dense>
+            </Panel>
+            <Panel
+              className="coach-section zuhealth-card is-dense"
+              title={t('zuhealth.availabilityView.blocksTimeOff', 'Blocks (time off)')}
+            >
               {blocks.length ? (
-                <ul className="coach-plain-list" aria-label="Blocks">
+                <ul className="coach-plain-list" aria-label={t('zuhealth.availabilityView.blocks', 'Blocks')}>
                   {blocks.map((entry) => (
                     <li key={entry.id}>
                       <span>
@@ -170,7 +205,7 @@ export function AvailabilityView() {
                         {entry.reason ? <span className="zuhealth-muted"> · {entry.reason}</span> : null}
                       </span>
                       <CoachButton
-                        label="Remove"
+                        label={t('zuhealth.availabilityView.remove', 'Remove')}
                         busy={busy === entry.id}
                         onClick={() => void run(entry.id, () => api.removeBlock(entry.id))}
                       />
@@ -178,11 +213,17 @@ export function AvailabilityView() {
                   ))}
                 </ul>
               ) : (
-                <p className="zuhealth-muted">No time off planned.</p>
+                <p className="zuhealth-muted">
+                  {t('zuhealth.availabilityView.noTimeOffPlanned', 'No time off planned.')}
+                </p>
               )}
-              <form noValidate onSubmit={addBlock} aria-label="Add a block">
+              <form
+                noValidate
+                onSubmit={addBlock}
+                aria-label={t('zuhealth.availabilityView.addABlock', 'Add a block')}
+              >
                 <div className="coach-field-row">
-                  <LabelledField label="Block start">
+                  <LabelledField label={t('zuhealth.availabilityView.blockStart', 'Block start')}>
                     <input
                       className="coach-input"
                       type="datetime-local"
@@ -190,7 +231,7 @@ export function AvailabilityView() {
                       onChange={(event) => setBlock({ ...block, start: event.target.value })}
                     />
                   </LabelledField>
-                  <LabelledField label="Block end">
+                  <LabelledField label={t('zuhealth.availabilityView.blockEnd', 'Block end')}>
                     <input
                       className="coach-input"
                       type="datetime-local"
@@ -198,17 +239,22 @@ export function AvailabilityView() {
                       onChange={(event) => setBlock({ ...block, end: event.target.value })}
                     />
                   </LabelledField>
-                  <LabelledField label="Reason">
+                  <LabelledField label={t('zuhealth.availabilityView.reason', 'Reason')}>
                     <input
                       className="coach-input"
                       value={block.reason}
                       onChange={(event) => setBlock({ ...block, reason: event.target.value })}
                     />
                   </LabelledField>
-                  <CoachButton label="Add block" tone="primary" type="submit" busy={busy === 'block'} />
+                  <CoachButton
+                    label={t('zuhealth.availabilityView.addBlock', 'Add block')}
+                    tone="primary"
+                    type="submit"
+                    busy={busy === 'block'}
+                  />
                 </div>
               </form>
-            </CoachSection>
+            </Panel>
           </>
         )}
       </LoadStateBlock>

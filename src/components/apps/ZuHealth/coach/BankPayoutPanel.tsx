@@ -4,9 +4,13 @@ import { useAppServices } from '../../../../hooks/useAppServices';
 import { withStrongAuth } from '../../../../services/withStrongAuth';
 import { describeError } from '../../../../utils/describeError';
 import { newIdempotencyKey } from './businessRules';
-import { CoachNotice, CoachSection } from './coachKit';
-import { CoachButton, ErrorBanner, LabelledField } from './CoachViewKit';
+import { CoachNotice } from './components/CoachNotice';
+import { Panel } from '../../../kit';
+import { CoachButton } from './components/CoachButton';
+import { ErrorBanner } from './components/ErrorBanner';
+import { LabelledField } from './components/LabelledField';
 import { formatZu } from './viewHelpers';
+import { useTranslation } from 'react-i18next';
 
 interface PayoutAccount {
   onboarded: boolean;
@@ -18,6 +22,7 @@ interface PayoutAccount {
  * provider and withdrawals of the payout balance, which move money only after strong authentication.
  */
 export function BankPayoutPanel() {
+  const { t } = useTranslation();
   const client = useApi();
   const { stepUp } = useAppServices();
   const [account, setAccount] = useState<PayoutAccount | null>(null);
@@ -84,15 +89,25 @@ export function BankPayoutPanel() {
   };
 
   return (
-    <CoachSection title="Bank payouts" dense>
+    <Panel
+      className="coach-section zuhealth-card is-dense"
+      title={t('zuhealth.bankPayoutPanel.bankPayouts', 'Bank payouts')}
+    >
       {error ? <ErrorBanner text={error} onDismiss={() => setError(null)} /> : null}
       {account === null ? (
-        <p className="zuhealth-muted">Reading your payout balance…</p>
+        <p className="zuhealth-muted">
+          {t('zuhealth.bankPayoutPanel.readingYourPayoutBalance', 'Reading your payout balance…')}
+        </p>
       ) : !account.onboarded ? (
         <>
-          <p className="zuhealth-muted">Set up payouts at the payment provider to withdraw your balance.</p>
+          <p className="zuhealth-muted">
+            {t(
+              'zuhealth.bankPayoutPanel.setUpPayoutsAt',
+              'Set up payouts at the payment provider to withdraw your balance.',
+            )}
+          </p>
           <CoachButton
-            label="Set up payouts"
+            label={t('zuhealth.bankPayoutPanel.setUpPayouts', 'Set up payouts')}
             tone="primary"
             busy={busy === 'onboard'}
             onClick={() => void onboard()}
@@ -107,10 +122,13 @@ export function BankPayoutPanel() {
           }}
         >
           <p>
-            Payout balance: <strong>{formatZu(account.balance)}</strong>
+            {t('zuhealth.bankPayoutPanel.payoutBalance', 'Payout balance:')}{' '}
+            <strong>{formatZu(account.balance)}</strong>
           </p>
           <div className="coach-field-row">
-            <LabelledField label="Amount to withdraw (Zu$)">
+            <LabelledField
+              label={t('zuhealth.bankPayoutPanel.amountToWithdrawZu', 'Amount to withdraw (Zu$)')}
+            >
               <input
                 className="coach-input"
                 type="number"
@@ -123,12 +141,19 @@ export function BankPayoutPanel() {
                 }}
               />
             </LabelledField>
-            <CoachButton label="Withdraw" tone="primary" type="submit" busy={busy === 'withdraw'} />
+            <CoachButton
+              label={t('zuhealth.bankPayoutPanel.withdraw', 'Withdraw')}
+              tone="primary"
+              type="submit"
+              busy={busy === 'withdraw'}
+            />
           </div>
-          <p className="zuhealth-muted">You confirm it is you before any money moves.</p>
+          <p className="zuhealth-muted">
+            {t('zuhealth.bankPayoutPanel.youConfirmItIs', 'You confirm it is you before any money moves.')}
+          </p>
         </form>
       )}
       {done ? <CoachNotice kind="info" compact title={done} /> : null}
-    </CoachSection>
+    </Panel>
   );
 }

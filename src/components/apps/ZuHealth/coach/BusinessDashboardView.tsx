@@ -1,10 +1,16 @@
 import type { RetentionFigure, RetentionRecord } from './businessTypes';
 import { useCoach } from './CoachProvider';
-import { CoachNotice, CoachPageHeader, CoachSection } from './coachKit';
-import { CoachMetricTile, LoadStateBlock, SessionExpiredNotice, useCoachLoader } from './CoachViewKit';
+import { CoachNotice } from './components/CoachNotice';
+import { CoachPageHeader } from './components/CoachPageHeader';
+import { Panel } from '../../../kit';
+import { CoachMetricTile } from './components/CoachMetricTile';
+import { LoadStateBlock } from './components/LoadStateBlock';
+import { SessionExpiredNotice } from './components/SessionExpiredNotice';
+import { useCoachLoader } from './state/useCoachLoader';
 import { formatPercent, lastMonths } from './gapHelpers';
 import { formatDateTime, provenanceText } from './viewHelpers';
 import './coachBusiness.css';
+import { useTranslation } from 'react-i18next';
 
 const DEFAULT_SOURCE =
   'Source: GET /coach/analytics/retention (zuhealth_trainer_clients approved_at/revoked_at + sessions)';
@@ -22,6 +28,7 @@ const sourceOf = (figure: RetentionFigure | undefined) =>
   provenanceText(figure?.provenance) ?? DEFAULT_SOURCE;
 
 function RetentionBlock({ record }: { record: RetentionRecord }) {
+  const { t } = useTranslation();
   const months = lastMonths(record.series ?? []);
   const churned = valueOf(record.churned90d) ?? 0;
   const tiles = [
@@ -59,7 +66,10 @@ function RetentionBlock({ record }: { record: RetentionRecord }) {
     },
   ];
   return (
-    <CoachSection title="Client retention">
+    <Panel
+      className="coach-section zuhealth-card"
+      title={t('zuhealth.businessDashboardView.clientRetention', 'Client retention')}
+    >
       <div className="coach-metric-grid">
         {tiles.map((tile) => (
           <CoachMetricTile
@@ -73,12 +83,15 @@ function RetentionBlock({ record }: { record: RetentionRecord }) {
         ))}
       </div>
       {months.length ? (
-        <table className="coach-table" aria-label="Retention by month">
+        <table
+          className="coach-table"
+          aria-label={t('zuhealth.businessDashboardView.retentionByMonth', 'Retention by month')}
+        >
           <thead>
             <tr>
-              <th>Month</th>
-              <th>Active</th>
-              <th>Churned</th>
+              <th>{t('zuhealth.businessDashboardView.month', 'Month')}</th>
+              <th>{t('zuhealth.businessDashboardView.active', 'Active')}</th>
+              <th>{t('zuhealth.businessDashboardView.churned', 'Churned')}</th>
             </tr>
           </thead>
           <tbody>
@@ -92,31 +105,44 @@ function RetentionBlock({ record }: { record: RetentionRecord }) {
           </tbody>
         </table>
       ) : (
-        <CoachNotice kind="empty" compact title="No monthly history yet" />
+        <CoachNotice
+          kind="empty"
+          compact
+          title={t('zuhealth.businessDashboardView.noMonthlyHistoryYet', 'No monthly history yet')}
+        />
       )}
       <p
         className="zuhealth-muted"
         title={record.generatedAt ? `Generated ${formatDateTime(record.generatedAt)}` : undefined}
       >
-        Computed from consent links and session records — nothing is estimated. Lifetime value is not shown:
-        ZuHealth has no per-client revenue attribution.
+        {t(
+          'zuhealth.businessDashboardView.computedFromConsentLinks',
+          'Computed from consent links and session records — nothing is estimated. Lifetime value is not shown: ZuHealth has no per-client revenue attribution.',
+        )}
       </p>
-    </CoachSection>
+    </Panel>
   );
 }
 
 /** Client-retention figures the server computed, each with where it comes from. */
 export function BusinessDashboardView() {
+  const { t } = useTranslation();
   const { sessionExpired, gateway } = useCoach();
   const state = useCoachLoader(() => gateway.getRetentionAnalytics() as Promise<RetentionRecord>, [gateway]);
   if (sessionExpired) return <SessionExpiredNotice />;
   return (
     <div className="coach-screen">
       <CoachPageHeader
-        title="Dashboard"
-        subtitle="How your client base holds up, from what ZuHealth records."
+        title={t('zuhealth.businessDashboardView.dashboard', 'Dashboard')}
+        subtitle={t(
+          'zuhealth.businessDashboardView.howYourClientBase',
+          'How your client base holds up, from what ZuHealth records.',
+        )}
       />
-      <LoadStateBlock state={state} loadingTitle="Loading retention…">
+      <LoadStateBlock
+        state={state}
+        loadingTitle={t('zuhealth.businessDashboardView.loadingRetention', 'Loading retention…')}
+      >
         {(record) => <RetentionBlock record={record ?? {}} />}
       </LoadStateBlock>
     </div>

@@ -1,19 +1,21 @@
 import { useState, type FormEvent } from 'react';
 import { useCoach } from './CoachProvider';
 import { describeCoachError, type SchedulingPolicy } from './coachGateway';
-import { CoachChip, CoachNotice, CoachPageHeader, CoachSection } from './coachKit';
-import {
-  CoachButton,
-  ErrorBanner,
-  KeyValueList,
-  LabelledField,
-  LoadStateBlock,
-  SessionExpiredNotice,
-  useCoachLoader,
-} from './CoachViewKit';
+import { CoachChip } from './components/CoachChip';
+import { CoachNotice } from './components/CoachNotice';
+import { CoachPageHeader } from './components/CoachPageHeader';
+import { Panel } from '../../../kit';
+import { CoachButton } from './components/CoachButton';
+import { ErrorBanner } from './components/ErrorBanner';
+import { KeyValueList } from './components/KeyValueList';
+import { LabelledField } from './components/LabelledField';
+import { LoadStateBlock } from './components/LoadStateBlock';
+import { SessionExpiredNotice } from './components/SessionExpiredNotice';
+import { useCoachLoader } from './state/useCoachLoader';
 import { parseOptionalNumber, type TrainerRecord } from './trainerProfile';
 import { useTrainerProfile } from './useTrainerProfile';
 import './calendarSettings.css';
+import { useTranslation } from 'react-i18next';
 
 const POLICY_FIELDS = [
   {
@@ -57,6 +59,7 @@ function PolicyForm({
   policy: SchedulingPolicy;
   onSaved: (policy: SchedulingPolicy) => void;
 }) {
+  const { t } = useTranslation();
   const { gateway } = useCoach();
   const [texts, setTexts] = useState<PolicyTexts>(() => policyTexts(policy));
   const [busy, setBusy] = useState(false);
@@ -104,17 +107,28 @@ function PolicyForm({
       </div>
       {error ? <ErrorBanner text={error} onDismiss={() => setError(null)} /> : null}
       <div className="coach-field-row">
-        <CoachButton label="Save policy" tone="primary" type="submit" busy={busy} />
+        <CoachButton
+          label={t('zuhealth.calendarSettingsView.savePolicy', 'Save policy')}
+          tone="primary"
+          type="submit"
+          busy={busy}
+        />
         <span className="zuhealth-muted">
-          Source: GET/PUT /coach/scheduling-policy · trainer cancellations always refund in full.
+          {t(
+            'zuhealth.calendarSettingsView.sourceGetPutCoach',
+            'Source: GET/PUT /coach/scheduling-policy · trainer cancellations always refund in full.',
+          )}
         </span>
       </div>
       {saved ? (
         <CoachNotice
           kind="info"
           compact
-          title="Scheduling policy saved"
-          message="Applies to new bookings and cancellations from now on."
+          title={t('zuhealth.calendarSettingsView.schedulingPolicySaved', 'Scheduling policy saved')}
+          message={t(
+            'zuhealth.calendarSettingsView.appliesToNewBookings',
+            'Applies to new bookings and cancellations from now on.',
+          )}
         />
       ) : null}
     </form>
@@ -137,6 +151,7 @@ function ServiceAreaForm({
   trainer: TrainerRecord;
   profile: ReturnType<typeof useTrainerProfile>;
 }) {
+  const { t } = useTranslation();
   const [texts, setTexts] = useState<AreaTexts>(() => ({
     country: trainer.country ?? '',
     city: trainer.city ?? '',
@@ -185,23 +200,28 @@ function ServiceAreaForm({
 
   return (
     <form onSubmit={(event) => void submit(event)}>
-      <LabelledField label="Country">
+      <LabelledField label={t('zuhealth.calendarSettingsView.country', 'Country')}>
         <input {...field('country')} />
       </LabelledField>
-      <LabelledField label="City">
+      <LabelledField label={t('zuhealth.calendarSettingsView.city', 'City')}>
         <input {...field('city')} />
       </LabelledField>
-      <LabelledField label="Service location (gym / studio / address)">
+      <LabelledField
+        label={t(
+          'zuhealth.calendarSettingsView.serviceLocationGymStudio',
+          'Service location (gym / studio / address)',
+        )}
+      >
         <input {...field('serviceLocation')} />
       </LabelledField>
       <div className="coach-field-row">
-        <LabelledField label="Latitude">
+        <LabelledField label={t('zuhealth.calendarSettingsView.latitude', 'Latitude')}>
           <input type="number" step="any" {...field('latitude')} />
         </LabelledField>
-        <LabelledField label="Longitude">
+        <LabelledField label={t('zuhealth.calendarSettingsView.longitude', 'Longitude')}>
           <input type="number" step="any" {...field('longitude')} />
         </LabelledField>
-        <LabelledField label="Service radius (km)">
+        <LabelledField label={t('zuhealth.calendarSettingsView.serviceRadiusKm', 'Service radius (km)')}>
           <input type="number" min={0} {...field('serviceRadiusKm')} />
         </LabelledField>
       </div>
@@ -212,16 +232,27 @@ function ServiceAreaForm({
         />
       ) : null}
       <div className="coach-field-row">
-        <CoachButton label="Save" tone="primary" type="submit" busy={profile.saving} />
-        <CoachButton label="Use my location" onClick={locate} />
+        <CoachButton
+          label={t('zuhealth.calendarSettingsView.save', 'Save')}
+          tone="primary"
+          type="submit"
+          busy={profile.saving}
+        />
+        <CoachButton
+          label={t('zuhealth.calendarSettingsView.useMyLocation', 'Use my location')}
+          onClick={locate}
+        />
       </div>
-      {saved ? <CoachNotice kind="info" compact title="Saved" /> : null}
+      {saved ? (
+        <CoachNotice kind="info" compact title={t('zuhealth.calendarSettingsView.saved', 'Saved')} />
+      ) : null}
     </form>
   );
 }
 
 /** The coach's booking status, on-site service area and scheduling policy. */
 export function CalendarSettingsView() {
+  const { t } = useTranslation();
   const { sessionExpired, navigate, gateway } = useCoach();
   const profile = useTrainerProfile();
   const policy = useCoachLoader(() => gateway.getSchedulingPolicy(), [gateway]);
@@ -229,24 +260,38 @@ export function CalendarSettingsView() {
   return (
     <>
       <CoachPageHeader
-        title="Calendar settings"
-        subtitle="Session defaults ZuHealth stores on your trainer profile."
-        actions={<CoachButton label="Availability windows" onClick={() => navigate('availability')} />}
+        title={t('zuhealth.calendarSettingsView.calendarSettings', 'Calendar settings')}
+        subtitle={t(
+          'zuhealth.calendarSettingsView.sessionDefaultsZuhealthStores',
+          'Session defaults ZuHealth stores on your trainer profile.',
+        )}
+        actions={
+          <CoachButton
+            label={t('zuhealth.calendarSettingsView.availabilityWindows', 'Availability windows')}
+            onClick={() => navigate('availability')}
+          />
+        }
       />
-      <LoadStateBlock state={profile} loadingTitle="Loading settings…">
+      <LoadStateBlock
+        state={profile}
+        loadingTitle={t('zuhealth.calendarSettingsView.loadingSettings', 'Loading settings…')}
+      >
         {(trainer) => {
           const verification = trainer.verification_status || 'unverified';
           return (
             <>
-              <CoachSection title="Booking status" dense>
+              <Panel
+                className="coach-section zuhealth-card is-dense"
+                title={t('zuhealth.calendarSettingsView.bookingStatus', 'Booking status')}
+              >
                 <KeyValueList
                   rows={[
                     {
                       label: 'Accepting new clients',
                       value: trainer.is_accepting_clients ? (
-                        <CoachChip tone="green">Yes</CoachChip>
+                        <CoachChip tone="green">{t('zuhealth.calendarSettingsView.yes', 'Yes')}</CoachChip>
                       ) : (
-                        <CoachChip tone="amber">No</CoachChip>
+                        <CoachChip tone="amber">{t('zuhealth.calendarSettingsView.no', 'No')}</CoachChip>
                       ),
                     },
                     {
@@ -265,22 +310,36 @@ export function CalendarSettingsView() {
                   ]}
                 />
                 <p className="zuhealth-muted">
-                  “Accepting new clients” and verification are managed by ZuHealth admin review, not editable
-                  here.
+                  {t(
+                    'zuhealth.calendarSettingsView.acceptingNewClientsAnd',
+                    '“Accepting new clients” and verification are managed by ZuHealth admin review, not editable here.',
+                  )}
                 </p>
-              </CoachSection>
-              <CoachSection title="On-site service area" dense>
+              </Panel>
+              <Panel
+                className="coach-section zuhealth-card is-dense"
+                title={t('zuhealth.calendarSettingsView.onSiteServiceArea', 'On-site service area')}
+              >
                 <ServiceAreaForm key={String(trainer.id)} trainer={trainer} profile={profile} />
-              </CoachSection>
+              </Panel>
             </>
           );
         }}
       </LoadStateBlock>
-      <CoachSection title="Scheduling policy" dense>
-        <LoadStateBlock state={policy} loadingTitle="Loading scheduling policy…">
+      <Panel
+        className="coach-section zuhealth-card is-dense"
+        title={t('zuhealth.calendarSettingsView.schedulingPolicy', 'Scheduling policy')}
+      >
+        <LoadStateBlock
+          state={policy}
+          loadingTitle={t(
+            'zuhealth.calendarSettingsView.loadingSchedulingPolicy',
+            'Loading scheduling policy…',
+          )}
+        >
           {(loaded) => <PolicyForm policy={loaded} onSaved={(saved) => policy.setData(() => saved)} />}
         </LoadStateBlock>
-      </CoachSection>
+      </Panel>
     </>
   );
 }

@@ -3,11 +3,17 @@ import { useApi } from '../../../../hooks/useApi';
 import { JoinSessionButton } from './training/VirtualSessionPanel';
 import { trainerPortalApi, type PortalSession } from './businessTypes';
 import { useCoach } from './CoachProvider';
-import { CoachChip, CoachPageHeader, CoachSection } from './coachKit';
-import { CoachButton, LoadStateBlock, SessionExpiredNotice, useCoachLoader } from './CoachViewKit';
+import { CoachChip } from './components/CoachChip';
+import { CoachPageHeader } from './components/CoachPageHeader';
+import { Panel } from '../../../kit';
+import { CoachButton } from './components/CoachButton';
+import { LoadStateBlock } from './components/LoadStateBlock';
+import { SessionExpiredNotice } from './components/SessionExpiredNotice';
+import { useCoachLoader } from './state/useCoachLoader';
 import { formatDateTime } from './viewHelpers';
 import './calendarSettings.css';
 import './coachBusiness.css';
+import { useTranslation } from 'react-i18next';
 
 function SessionRow({ session }: { session: PortalSession }) {
   const name = session.client_name ?? `Client ${session.client_user_id ?? ''}`.trim();
@@ -33,6 +39,7 @@ function SessionRow({ session }: { session: PortalSession }) {
 
 /** The coach's upcoming sessions, each with the join control of a virtual session, and the requests waiting. */
 export function CalendarView() {
+  const { t } = useTranslation();
   const { sessionExpired, navigate } = useCoach();
   const client = useApi();
   const api = useMemo(() => trainerPortalApi(client), [client]);
@@ -44,14 +51,28 @@ export function CalendarView() {
   return (
     <div className="coach-screen">
       <CoachPageHeader
-        title="Calendar"
-        subtitle="Your upcoming sessions and the requests waiting for you."
-        actions={<CoachButton label="Availability windows" onClick={() => navigate('availability')} />}
+        title={t('zuhealth.calendarView.calendar', 'Calendar')}
+        subtitle={t(
+          'zuhealth.calendarView.yourUpcomingSessionsAnd',
+          'Your upcoming sessions and the requests waiting for you.',
+        )}
+        actions={
+          <CoachButton
+            label={t('zuhealth.calendarView.availabilityWindows', 'Availability windows')}
+            onClick={() => navigate('availability')}
+          />
+        }
       />
-      <LoadStateBlock state={state} loadingTitle="Loading sessions…">
+      <LoadStateBlock
+        state={state}
+        loadingTitle={t('zuhealth.calendarView.loadingSessions', 'Loading sessions…')}
+      >
         {({ upcoming, requests }) => (
           <>
-            <CoachSection title="Upcoming sessions" dense>
+            <Panel
+              className="coach-section zuhealth-card is-dense"
+              title={t('zuhealth.calendarView.upcomingSessions', 'Upcoming sessions')}
+            >
               {upcoming.length ? (
                 <ul className="coach-session-list">
                   {upcoming.map((session) => (
@@ -59,10 +80,15 @@ export function CalendarView() {
                   ))}
                 </ul>
               ) : (
-                <p className="zuhealth-muted">No upcoming sessions.</p>
+                <p className="zuhealth-muted">
+                  {t('zuhealth.calendarView.noUpcomingSessions', 'No upcoming sessions.')}
+                </p>
               )}
-            </CoachSection>
-            <CoachSection title="Requests" dense>
+            </Panel>
+            <Panel
+              className="coach-section zuhealth-card is-dense"
+              title={t('zuhealth.calendarView.requests', 'Requests')}
+            >
               {requests.length ? (
                 <ul className="coach-session-list">
                   {requests.map((session) => (
@@ -70,9 +96,11 @@ export function CalendarView() {
                   ))}
                 </ul>
               ) : (
-                <p className="zuhealth-muted">No requests waiting.</p>
+                <p className="zuhealth-muted">
+                  {t('zuhealth.calendarView.noRequestsWaiting', 'No requests waiting.')}
+                </p>
               )}
-            </CoachSection>
+            </Panel>
           </>
         )}
       </LoadStateBlock>

@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import { EMPTY_CREDIT_FORM, type CreditForm } from './businessRules';
 import type { CreditKind, PortalClient } from './businessTypes';
-import { CoachButton, LabelledField } from './CoachViewKit';
+import { CoachButton } from './components/CoachButton';
+import { LabelledField } from './components/LabelledField';
+import { useTranslation } from 'react-i18next';
 
 /**
  * The credit form of the payments view and the trainer portal: a client, the kind and its amount or
@@ -19,6 +21,7 @@ export function ClientCreditForm({
   onIssue: (clientUserId: string, form: CreditForm) => Promise<boolean>;
   onCancel: () => void;
 }) {
+  const { t } = useTranslation();
   const [clientUserId, setClientUserId] = useState('');
   const [form, setForm] = useState<CreditForm>(EMPTY_CREDIT_FORM);
   const field = (key: keyof CreditForm) => ({
@@ -29,7 +32,7 @@ export function ClientCreditForm({
   return (
     <form
       noValidate
-      aria-label="Issue a credit"
+      aria-label={t('zuhealth.clientCreditForm.issueACredit', 'Issue a credit')}
       onSubmit={(event) => {
         event.preventDefault();
         void onIssue(clientUserId, form).then((issued) => {
@@ -40,13 +43,13 @@ export function ClientCreditForm({
       }}
     >
       <div className="coach-field-row">
-        <LabelledField label="Client">
+        <LabelledField label={t('zuhealth.clientCreditForm.client', 'Client')}>
           <select
             className="coach-input"
             value={clientUserId}
             onChange={(event) => setClientUserId(event.target.value)}
           >
-            <option value="">Pick a client…</option>
+            <option value="">{t('zuhealth.clientCreditForm.pickAClient', 'Pick a client…')}</option>
             {clients.map((entry) => (
               <option key={entry.client_user_id} value={entry.client_user_id}>
                 {entry.display_name}
@@ -54,37 +57,44 @@ export function ClientCreditForm({
             ))}
           </select>
         </LabelledField>
-        <LabelledField label="Kind">
+        <LabelledField label={t('zuhealth.clientCreditForm.kind', 'Kind')}>
           <select
             className="coach-input"
             value={form.kind}
             onChange={(event) => setForm({ ...form, kind: event.target.value as CreditKind })}
           >
-            <option value="full_session">One whole session</option>
-            <option value="amount">Zu$ amount off</option>
-            <option value="percent">Percentage off</option>
+            <option value="full_session">
+              {t('zuhealth.clientCreditForm.oneWholeSession', 'One whole session')}
+            </option>
+            <option value="amount">{t('zuhealth.clientCreditForm.zuAmountOff', 'Zu$ amount off')}</option>
+            <option value="percent">{t('zuhealth.clientCreditForm.percentageOff', 'Percentage off')}</option>
           </select>
         </LabelledField>
         {form.kind === 'amount' ? (
-          <LabelledField label="Amount (Zu$)">
+          <LabelledField label={t('zuhealth.clientCreditForm.amountZu', 'Amount (Zu$)')}>
             <input type="number" min={0} step={0.01} {...field('amount')} />
           </LabelledField>
         ) : null}
         {form.kind === 'percent' ? (
-          <LabelledField label="Percent off">
+          <LabelledField label={t('zuhealth.clientCreditForm.percentOff', 'Percent off')}>
             <input type="number" min={1} max={100} {...field('percent')} />
           </LabelledField>
         ) : null}
-        <LabelledField label="Reason">
+        <LabelledField label={t('zuhealth.clientCreditForm.reason', 'Reason')}>
           <input {...field('reason')} />
         </LabelledField>
-        <LabelledField label="Expires on">
+        <LabelledField label={t('zuhealth.clientCreditForm.expiresOn', 'Expires on')}>
           <input type="date" {...field('expiry')} />
         </LabelledField>
       </div>
       <div className="coach-field-row">
-        <CoachButton label="Issue credit" tone="primary" type="submit" busy={busy} />
-        <CoachButton label="Cancel" onClick={onCancel} />
+        <CoachButton
+          label={t('zuhealth.clientCreditForm.issueCredit', 'Issue credit')}
+          tone="primary"
+          type="submit"
+          busy={busy}
+        />
+        <CoachButton label={t('zuhealth.clientCreditForm.cancel', 'Cancel')} onClick={onCancel} />
       </div>
     </form>
   );

@@ -24,19 +24,20 @@ import {
 } from './clientProgram';
 import { useCoach } from './CoachProvider';
 import { describeCoachError, type CoachHabit } from './coachGateway';
-import { CoachChip, CoachIcon, CoachNotice, CoachSection } from './coachKit';
-import {
-  CoachButton,
-  ErrorBanner,
-  LabelledField,
-  LoadStateBlock,
-  useCoachLoader,
-  type LoadState,
-} from './CoachViewKit';
+import { CoachChip } from './components/CoachChip';
+import { CoachIcon } from './components/CoachIcon';
+import { CoachNotice } from './components/CoachNotice';
+import { Panel } from '../../../kit';
+import { CoachButton } from './components/CoachButton';
+import { ErrorBanner } from './components/ErrorBanner';
+import { LabelledField } from './components/LabelledField';
+import { LoadStateBlock } from './components/LoadStateBlock';
+import { useCoachLoader, type LoadState } from './state/useCoachLoader';
 import type { ExerciseEntry } from './exerciseCatalog';
 import { useExerciseLibrary } from './exerciseCatalog';
 import { HabitAssignmentForm, todayText } from './HabitAssignmentForm';
 import { formatDate } from './viewHelpers';
+import { useTranslation } from 'react-i18next';
 
 const SHORT_DAYS = { mon: 'Mon', tue: 'Tue', wed: 'Wed', thu: 'Thu', fri: 'Fri', sat: 'Sat', sun: 'Sun' };
 const EMPTY_PLANS_TEXT = 'Create one, or ask Zuzu AI to draft a workout block you can review and approve.';
@@ -44,8 +45,12 @@ const EMPTY_PLANS_TEXT = 'Create one, or ask Zuzu AI to draft a workout block yo
 const errorText = (failure: unknown) => describeCoachError(failure).message;
 
 function WeekRow({ program }: { program: TrainingProgram | undefined }) {
+  const { t } = useTranslation();
   return (
-    <ol className="coach-week-row" aria-label="Weekly schedule">
+    <ol
+      className="coach-week-row"
+      aria-label={t('zuhealth.clientProgramTab.weeklySchedule', 'Weekly schedule')}
+    >
       {PROGRAM_WEEKDAYS.map((day) => {
         const workoutId = program?.schedule.days[day];
         const title = workoutId
@@ -82,6 +87,7 @@ function CurrentPhaseCard({
   onEdit: (plan: PlanSummary) => void;
   onNew: () => void;
 }) {
+  const { t } = useTranslation();
   const current = currentPlanOf(plans);
   const [loaded, setLoaded] = useState<{ id: string; program: TrainingProgram }>();
   const currentId = current?.id;
@@ -101,13 +107,27 @@ function CurrentPhaseCard({
   }, [plansApi, currentId]);
   const details = loaded && loaded.id === currentId ? loaded.program : undefined;
   return (
-    <CoachSection title="Current training phase">
+    <Panel
+      className="coach-section zuhealth-card"
+      title={t('zuhealth.clientProgramTab.currentTrainingPhase', 'Current training phase')}
+    >
       <div className="coach-run-gates">
-        <CoachButton label=" Ask Zuzu AI to draft a block" onClick={onAsk} />
+        <CoachButton
+          label={t('zuhealth.clientProgramTab.askZuzuAiTo', 'Ask Zuzu AI to draft a block')}
+          onClick={onAsk}
+        />
         {current ? (
-          <CoachButton label="Edit program" busy={openingId === current.id} onClick={() => onEdit(current)} />
+          <CoachButton
+            label={t('zuhealth.clientProgramTab.editProgram', 'Edit program')}
+            busy={openingId === current.id}
+            onClick={() => onEdit(current)}
+          />
         ) : null}
-        <CoachButton label=" New training plan" tone="primary" onClick={onNew} />
+        <CoachButton
+          label={t('zuhealth.clientProgramTab.newTrainingPlan', 'New training plan')}
+          tone="primary"
+          onClick={onNew}
+        />
       </div>
       {current ? (
         <>
@@ -122,9 +142,14 @@ function CurrentPhaseCard({
           <WeekRow program={details} />
         </>
       ) : (
-        <CoachNotice kind="empty" compact title="No training plan yet" message={EMPTY_PLANS_TEXT} />
+        <CoachNotice
+          kind="empty"
+          compact
+          title={t('zuhealth.clientProgramTab.noTrainingPlanYet', 'No training plan yet')}
+          message={EMPTY_PLANS_TEXT}
+        />
       )}
-    </CoachSection>
+    </Panel>
   );
 }
 
@@ -137,10 +162,11 @@ function VideoPicker({
   entry: ExerciseEntry | undefined;
   onChange: (video: ExerciseVideo | undefined) => void;
 }) {
+  const { t } = useTranslation();
   const mode = video?.mode ?? 'default';
   return (
     <fieldset className="coach-video-picker">
-      <legend>Demonstration video</legend>
+      <legend>{t('zuhealth.clientProgramTab.demonstrationVideo', 'Demonstration video')}</legend>
       <label>
         <input type="radio" checked={mode === 'default'} onChange={() => onChange(undefined)} />
         {entry ? ` Library default: ${entry.video.title} (${entry.video.channel})` : ' No default video'}
@@ -151,7 +177,7 @@ function VideoPicker({
           checked={mode === 'youtube'}
           onChange={() => onChange({ mode: 'youtube', youtubeId: '' })}
         />{' '}
-        YouTube video
+        {t('zuhealth.clientProgramTab.youtubeVideo', 'YouTube video')}
       </label>
       <label>
         <input
@@ -159,26 +185,26 @@ function VideoPicker({
           checked={mode === 'custom'}
           onChange={() => onChange({ mode: 'custom', zufileRef: '' })}
         />{' '}
-        Custom video from ZuFile
+        {t('zuhealth.clientProgramTab.customVideoFromZufile', 'Custom video from ZuFile')}
       </label>
       {video ? (
         <>
           {video.mode === 'youtube' ? (
-            <LabelledField label="YouTube video id">
+            <LabelledField label={t('zuhealth.clientProgramTab.youtubeVideoId', 'YouTube video id')}>
               <input
                 value={video.youtubeId ?? ''}
                 onChange={(event) => onChange({ ...video, youtubeId: event.target.value.trim() })}
               />
             </LabelledField>
           ) : (
-            <LabelledField label="ZuFile reference">
+            <LabelledField label={t('zuhealth.clientProgramTab.zufileReference', 'ZuFile reference')}>
               <input
                 value={video.zufileRef ?? ''}
                 onChange={(event) => onChange({ ...video, zufileRef: event.target.value.trim() })}
               />
             </LabelledField>
           )}
-          <LabelledField label="Video title (optional)">
+          <LabelledField label={t('zuhealth.clientProgramTab.videoTitleOptional', 'Video title (optional)')}>
             <input
               value={video.title ?? ''}
               onChange={(event) => onChange({ ...video, title: event.target.value || undefined })}
@@ -205,6 +231,7 @@ function ExerciseRow({
   onChange: (patch: Partial<ProgramExercise>) => void;
   onRemove: () => void;
 }) {
+  const { t } = useTranslation();
   const text = (field: keyof ProgramExercise, placeholder: string, label = placeholder) => (
     <input
       placeholder={placeholder}
@@ -222,19 +249,19 @@ function ExerciseRow({
         {text('reps', 'Reps')}
         {text('weight', 'Weight')}
         <select
-          aria-label="Weight unit"
+          aria-label={t('zuhealth.clientProgramTab.weightUnit', 'Weight unit')}
           value={exercise.weightUnit}
           onChange={(event) => onChange({ weightUnit: event.target.value })}
         >
-          <option value="kg">kg</option>
-          <option value="lb">lb</option>
-          <option value="band">band</option>
-          <option value="bodyweight">body</option>
+          <option value="kg">{t('zuhealth.clientProgramTab.kg', 'kg')}</option>
+          <option value="lb">{t('zuhealth.clientProgramTab.lb', 'lb')}</option>
+          <option value="band">{t('zuhealth.clientProgramTab.band', 'band')}</option>
+          <option value="bodyweight">{t('zuhealth.clientProgramTab.body', 'body')}</option>
         </select>
         <button
           type="button"
           className="coach-button tone-ghost"
-          aria-label="Remove exercise"
+          aria-label={t('zuhealth.clientProgramTab.removeExercise', 'Remove exercise')}
           onClick={onRemove}
         >
           <CoachIcon name="close" />
@@ -250,7 +277,7 @@ function ExerciseRow({
             checked={exercise.perSide}
             onChange={(event) => onChange({ perSide: event.target.checked })}
           />{' '}
-          per side
+          {t('zuhealth.clientProgramTab.perSide', 'per side')}
         </label>
         {text('notes', 'Coaching notes')}
       </div>
@@ -278,6 +305,7 @@ interface EditorProps {
 }
 
 export function PlanEditor({ clientUserId, plansApi, initial, onClose }: EditorProps) {
+  const { t } = useTranslation();
   const { lookup } = useExerciseLibrary();
   const [planId, setPlanId] = useState(initial.planId);
   const [title, setTitle] = useState(initial.title);
@@ -377,8 +405,17 @@ export function PlanEditor({ clientUserId, plansApi, initial, onClose }: EditorP
   return (
     <div className="coach-plan-editor" data-testid="plan-editor">
       <div className="coach-run-gates">
-        <CoachButton label="Back to plans" tone="ghost" onClick={() => onClose(saved.current)} />
-        <CoachButton label="Save plan" tone="primary" busy={busy === 'save'} onClick={() => void save()} />
+        <CoachButton
+          label={t('zuhealth.clientProgramTab.backToPlans', 'Back to plans')}
+          tone="ghost"
+          onClick={() => onClose(saved.current)}
+        />
+        <CoachButton
+          label={t('zuhealth.clientProgramTab.savePlan', 'Save plan')}
+          tone="primary"
+          busy={busy === 'save'}
+          onClick={() => void save()}
+        />
       </div>
       {error ? <ErrorBanner text={error} onDismiss={() => setError(null)} /> : null}
       {notice ? <p role="status">{notice}</p> : null}
@@ -386,19 +423,23 @@ export function PlanEditor({ clientUserId, plansApi, initial, onClose }: EditorP
         // A stored plan keeps its title: its saves carry only the content.
         <h3>{title}</h3>
       ) : (
-        <LabelledField label="Plan title">
+        <LabelledField label={t('zuhealth.clientProgramTab.planTitle', 'Plan title')}>
           <input value={title} onChange={(event) => setTitle(event.target.value)} />
         </LabelledField>
       )}
       {program.workouts.map((workout, workoutIndex) => (
-        <CoachSection key={workout.id} title={workout.title || `Workout ${workoutIndex + 1}`}>
-          <LabelledField label="Workout title">
+        <Panel
+          className="coach-section zuhealth-card"
+          key={workout.id}
+          title={workout.title || `Workout ${workoutIndex + 1}`}
+        >
+          <LabelledField label={t('zuhealth.clientProgramTab.workoutTitle', 'Workout title')}>
             <input
               value={workout.title}
               onChange={(event) => updateWorkout(workoutIndex, { title: event.target.value })}
             />
           </LabelledField>
-          <LabelledField label="Instructions">
+          <LabelledField label={t('zuhealth.clientProgramTab.instructions', 'Instructions')}>
             <textarea
               rows={2}
               value={workout.instructions}
@@ -445,14 +486,14 @@ export function PlanEditor({ clientUserId, plansApi, initial, onClose }: EditorP
           })}
           <div className="coach-run-gates">
             <CoachButton
-              label="Add exercise"
+              label={t('zuhealth.clientProgramTab.addExercise', 'Add exercise')}
               onClick={() =>
                 updateWorkout(workoutIndex, { exercises: [...workout.exercises, newExercise()] })
               }
             />
             {program.workouts.length > 1 ? (
               <CoachButton
-                label="Remove workout"
+                label={t('zuhealth.clientProgramTab.removeWorkout', 'Remove workout')}
                 tone="danger"
                 onClick={() =>
                   setProgram((shown) => ({
@@ -463,10 +504,10 @@ export function PlanEditor({ clientUserId, plansApi, initial, onClose }: EditorP
               />
             ) : null}
           </div>
-        </CoachSection>
+        </Panel>
       ))}
       <CoachButton
-        label="Add workout"
+        label={t('zuhealth.clientProgramTab.addWorkout', 'Add workout')}
         onClick={() =>
           setProgram((shown) => ({
             ...shown,
@@ -477,7 +518,10 @@ export function PlanEditor({ clientUserId, plansApi, initial, onClose }: EditorP
           }))
         }
       />
-      <CoachSection title="Schedule">
+      <Panel
+        className="coach-section zuhealth-card"
+        title={t('zuhealth.clientProgramTab.schedule', 'Schedule')}
+      >
         <div className="coach-run-gates">
           {PROGRAM_WEEKDAYS.map((day) => (
             <LabelledField key={day} label={PROGRAM_WEEKDAY_NAMES[day]}>
@@ -493,7 +537,7 @@ export function PlanEditor({ clientUserId, plansApi, initial, onClose }: EditorP
                   }))
                 }
               >
-                <option value="">Rest</option>
+                <option value="">{t('zuhealth.clientProgramTab.rest', 'Rest')}</option>
                 {program.workouts.map((workout) => (
                   <option key={workout.id} value={workout.id}>
                     {workout.title || workout.id}
@@ -501,14 +545,16 @@ export function PlanEditor({ clientUserId, plansApi, initial, onClose }: EditorP
                 ))}
                 {program.schedule.days[day] &&
                 !program.workouts.some((workout) => workout.id === program.schedule.days[day]) ? (
-                  <option value={program.schedule.days[day]}>Rest (workout removed)</option>
+                  <option value={program.schedule.days[day]}>
+                    {t('zuhealth.clientProgramTab.restWorkoutRemoved', 'Rest (workout removed)')}
+                  </option>
                 ) : null}
               </select>
             </LabelledField>
           ))}
         </div>
         <div className="coach-run-gates">
-          <LabelledField label="Weeks">
+          <LabelledField label={t('zuhealth.clientProgramTab.weeks', 'Weeks')}>
             <input
               type="number"
               min={1}
@@ -521,27 +567,37 @@ export function PlanEditor({ clientUserId, plansApi, initial, onClose }: EditorP
               }}
             />
           </LabelledField>
-          <LabelledField label="Start date">
+          <LabelledField label={t('zuhealth.clientProgramTab.startDate', 'Start date')}>
             <input type="date" value={startDate} onChange={(event) => setStartDate(event.target.value)} />
           </LabelledField>
-          <LabelledField label="Time">
+          <LabelledField label={t('zuhealth.clientProgramTab.time', 'Time')}>
             <input type="time" value={time} onChange={(event) => setTime(event.target.value)} />
           </LabelledField>
-          <CoachButton label="Apply schedule" busy={busy === 'apply'} onClick={() => void apply()} />
+          <CoachButton
+            label={t('zuhealth.clientProgramTab.applySchedule', 'Apply schedule')}
+            busy={busy === 'apply'}
+            onClick={() => void apply()}
+          />
         </div>
-      </CoachSection>
+      </Panel>
     </div>
   );
 }
 
 /** A client's training plans: the current phase, the plan list and the plan editor. */
 function HabitPanel({ clientId }: { clientId: string }) {
+  const { t } = useTranslation();
   const { gateway, navigate } = useCoach();
   const [isOpen, setIsOpen] = useState(false);
   const [assigned, setAssigned] = useState(false);
   return (
-    <CoachSection title="Habits" dense>
-      {assigned ? <p role="status">Habit assigned.</p> : null}
+    <Panel
+      className="coach-section zuhealth-card is-dense"
+      title={t('zuhealth.clientProgramTab.habits', 'Habits')}
+    >
+      {assigned ? (
+        <p role="status">{t('zuhealth.clientProgramTab.habitAssigned', 'Habit assigned.')}</p>
+      ) : null}
       {isOpen ? (
         <HabitLoader
           load={() => gateway.listHabits()}
@@ -560,14 +616,14 @@ function HabitPanel({ clientId }: { clientId: string }) {
         />
       ) : (
         <CoachButton
-          label="Assign habit"
+          label={t('zuhealth.clientProgramTab.assignHabit', 'Assign habit')}
           onClick={() => {
             setAssigned(false);
             setIsOpen(true);
           }}
         />
       )}
-    </CoachSection>
+    </Panel>
   );
 }
 
@@ -584,6 +640,7 @@ function HabitLoader({
 }
 
 export function ClientProgramTab({ clientId, clientUserId }: { clientId: string; clientUserId: number }) {
+  const { t } = useTranslation();
   const api = useApi();
   const { setRequestedWorkflowKey, setZuzuDraft, setZuzuOpen } = useCoach();
   const plansApi = useMemo(() => trainerPlansApi(api), [api]);
@@ -637,10 +694,13 @@ export function ClientProgramTab({ clientId, clientUserId }: { clientId: string;
         onNew={openNew}
       />
       <HabitPanel clientId={clientId} />
-      <CoachSection title="Plans" dense>
+      <Panel
+        className="coach-section zuhealth-card is-dense"
+        title={t('zuhealth.clientProgramTab.plans', 'Plans')}
+      >
         <LoadStateBlock
           state={plans}
-          loadingTitle="Loading plans…"
+          loadingTitle={t('zuhealth.clientProgramTab.loadingPlans', 'Loading plans…')}
           empty={{
             when: (list) => list.length === 0,
             title: 'No training plans yet',
@@ -667,12 +727,14 @@ export function ClientProgramTab({ clientId, clientUserId }: { clientId: string;
                       <CoachChip tone={plan.status === 'ACTIVE' ? 'green' : 'neutral'}>
                         {plan.status}
                       </CoachChip>
-                      {plan.data_class === 'PHI' ? <CoachChip tone="amber">PHI</CoachChip> : null}
+                      {plan.data_class === 'PHI' ? (
+                        <CoachChip tone="amber">{t('zuhealth.clientProgramTab.phi', 'PHI')}</CoachChip>
+                      ) : null}
                     </td>
                     <td>{formatDate(plan.updated_at)}</td>
                     <td>
                       <CoachButton
-                        label="Edit"
+                        label={t('zuhealth.clientProgramTab.edit', 'Edit')}
                         busy={openingId === plan.id}
                         onClick={() => void openPlan(plan)}
                       />
@@ -683,7 +745,7 @@ export function ClientProgramTab({ clientId, clientUserId }: { clientId: string;
             </table>
           )}
         </LoadStateBlock>
-      </CoachSection>
+      </Panel>
     </div>
   );
 }

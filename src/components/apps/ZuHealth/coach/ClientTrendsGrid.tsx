@@ -2,6 +2,7 @@ import { Droplets, Footprints, HeartPulse, Moon, Scale } from 'lucide-react';
 import { useId } from 'react';
 import { Area, AreaChart, YAxis } from 'recharts';
 import { trendTiles, type TrendMetric, type TrendTile } from './clientTrends';
+import { useTranslation } from 'react-i18next';
 
 const ICONS: Record<TrendMetric['icon'], typeof Footprints> = {
   Footprints,
@@ -45,6 +46,7 @@ export function ClientTrendsGrid({
 }: {
   trends: Readonly<Record<string, ReadonlyArray<{ value: unknown }>>> | undefined;
 }) {
+  const { t } = useTranslation();
   return (
     <div className="coach-trends-grid" data-testid="client-trends">
       {trendTiles(trends).map((tile) => {
@@ -52,7 +54,7 @@ export function ClientTrendsGrid({
         return (
           <section
             key={tile.metric.key}
-            className={`coach-trend-tile severity-${tile.severity}`}
+            className={`zu-card coach-trend-tile severity-${tile.severity}`}
             aria-label={tile.metric.label}
             data-severity={tile.severity}
           >
@@ -66,13 +68,15 @@ export function ClientTrendsGrid({
             {tile.series.length > 1 ? (
               <Sparkline tile={tile} />
             ) : (
-              <p className="zuhealth-muted">No historical data</p>
+              <p className="zuhealth-muted">
+                {t('zuhealth.clientTrendsGrid.noHistoricalData', 'No historical data')}
+              </p>
             )}
             <footer className="zuhealth-muted">
               <span>
                 {tile.readings > 0 ? `${grouped.format(tile.readings)} readings` : 'No historical data'}
               </span>
-              <span>Apple Health</span>
+              <span>{t('zuhealth.clientTrendsGrid.appleHealth', 'Apple Health')}</span>
             </footer>
           </section>
         );

@@ -4,20 +4,23 @@ import { ClientTrendsGrid } from './ClientTrendsGrid';
 import { readableKey } from './clientValues';
 import { useCoach } from './CoachProvider';
 import { describeCoachError, toCoachGatewayError } from './coachGateway';
-import { CoachChip, CoachNotice, CoachPageHeader, CoachSection, FreshnessChip } from './coachKit';
+import { CoachChip } from './components/CoachChip';
+import { CoachNotice } from './components/CoachNotice';
+import { CoachPageHeader } from './components/CoachPageHeader';
+import { Panel } from '../../../kit';
+import { FreshnessChip } from './components/FreshnessChip';
 import { CLIENT_TABS, isClientTab, type ClientTab } from './coachRoutes';
 import type { RunSource } from './coachTypes';
-import {
-  CoachButton,
-  CollapsiblePanel,
-  ErrorBanner,
-  LabelledField,
-  LoadStateBlock,
-  useCoachLoader,
-} from './CoachViewKit';
+import { CoachButton } from './components/CoachButton';
+import { CollapsiblePanel } from './components/CollapsiblePanel';
+import { ErrorBanner } from './components/ErrorBanner';
+import { LabelledField } from './components/LabelledField';
+import { LoadStateBlock } from './components/LoadStateBlock';
+import { useCoachLoader } from './state/useCoachLoader';
 import { ClientMessageThread } from './MessagesView';
 import { ValueDisplay } from './ValueDisplay';
 import { formatDateTime } from './viewHelpers';
+import { useTranslation } from 'react-i18next';
 
 export interface Decision {
   decisionId: string;
@@ -68,8 +71,14 @@ function useEvidenceLink() {
 
 /** Chips naming the evidence a statement cites; each opens the evidence tab. */
 export function EvidenceChips({ ids, evidence }: { ids: readonly string[]; evidence: readonly RunSource[] }) {
+  const { t } = useTranslation();
   const { setClientTab } = useCoach();
-  if (ids.length === 0) return <CoachChip tone="amber">no evidence attached</CoachChip>;
+  if (ids.length === 0)
+    return (
+      <CoachChip tone="amber">
+        {t('zuhealth.clientWorkspaceView.noEvidenceAttached', 'no evidence attached')}
+      </CoachChip>
+    );
   return (
     <>
       {ids.map((id) => (
@@ -77,7 +86,7 @@ export function EvidenceChips({ ids, evidence }: { ids: readonly string[]; evide
           key={id}
           type="button"
           className="coach-chip tone-neutral"
-          title="Open in Evidence tab"
+          title={t('zuhealth.clientWorkspaceView.openInEvidenceTab', 'Open in Evidence tab')}
           onClick={() => setClientTab('evidence')}
         >
           {evidence.find((item) => item.evidenceId === id)?.label ?? id}
@@ -88,8 +97,14 @@ export function EvidenceChips({ ids, evidence }: { ids: readonly string[]; evide
 }
 
 export function EvidenceTable({ evidence }: { evidence: readonly RunSource[] }) {
+  const { t } = useTranslation();
   const open = useEvidenceLink();
-  if (evidence.length === 0) return <p className="zuhealth-muted">No evidence references</p>;
+  if (evidence.length === 0)
+    return (
+      <p className="zuhealth-muted">
+        {t('zuhealth.clientWorkspaceView.noEvidenceReferences', 'No evidence references')}
+      </p>
+    );
   return (
     <table className="coach-run-effects">
       <thead>
@@ -176,6 +191,7 @@ function BrainWriteForm({
   onCancel: () => void;
   children: ReactNode;
 }) {
+  const { t } = useTranslation();
   return (
     <CollapsiblePanel title={title}>
       <form
@@ -189,7 +205,11 @@ function BrainWriteForm({
         {write.error ? <ErrorBanner text={write.error} onDismiss={write.clearError} /> : null}
         <div className="coach-run-gates">
           <CoachButton label={title} tone="primary" type="submit" busy={write.busy} />
-          <CoachButton label="Cancel" tone="ghost" onClick={onCancel} />
+          <CoachButton
+            label={t('zuhealth.clientWorkspaceView.cancel', 'Cancel')}
+            tone="ghost"
+            onClick={onCancel}
+          />
         </div>
       </form>
     </CollapsiblePanel>
@@ -207,6 +227,7 @@ function RecordDecisionForm({
   onSaved: (brain: ClientBrain) => void;
   onCancel: () => void;
 }) {
+  const { t } = useTranslation();
   const { gateway } = useCoach();
   const [label, setLabel] = useState('');
   const [rationale, setRationale] = useState('');
@@ -225,22 +246,30 @@ function RecordDecisionForm({
     );
   };
   return (
-    <BrainWriteForm title="Record decision" write={write} onSubmit={submit} onCancel={onCancel}>
-      <LabelledField label="Decision">
+    <BrainWriteForm
+      title={t('zuhealth.clientWorkspaceView.recordDecision', 'Record decision')}
+      write={write}
+      onSubmit={submit}
+      onCancel={onCancel}
+    >
+      <LabelledField label={t('zuhealth.clientWorkspaceView.decision', 'Decision')}>
         <input
           required
-          placeholder="e.g. Keep deload week; no new load progression until form review"
+          placeholder={t(
+            'zuhealth.clientWorkspaceView.eGKeepDeload',
+            'e.g. Keep deload week; no new load progression until form review',
+          )}
           value={label}
           onChange={(event) => setLabel(event.target.value)}
         />
       </LabelledField>
-      <LabelledField label="Rationale (optional)">
+      <LabelledField label={t('zuhealth.clientWorkspaceView.rationaleOptional', 'Rationale (optional)')}>
         <textarea rows={2} value={rationale} onChange={(event) => setRationale(event.target.value)} />
       </LabelledField>
       {open.length > 0 ? (
-        <LabelledField label="Supersedes (optional)">
+        <LabelledField label={t('zuhealth.clientWorkspaceView.supersedesOptional', 'Supersedes (optional)')}>
           <select value={supersedes} onChange={(event) => setSupersedes(event.target.value)}>
-            <option value="">— none —</option>
+            <option value="">{t('zuhealth.clientWorkspaceView.none', '— none —')}</option>
             {open.map((decision) => (
               <option key={decision.decisionId} value={decision.decisionId}>
                 {decision.label}
@@ -262,6 +291,7 @@ export function RecordAssumptionForm({
   onSaved: (brain: ClientBrain) => void;
   onCancel: () => void;
 }) {
+  const { t } = useTranslation();
   const { gateway } = useCoach();
   const [label, setLabel] = useState('');
   const [reason, setReason] = useState('');
@@ -274,26 +304,34 @@ export function RecordAssumptionForm({
     );
   };
   return (
-    <BrainWriteForm title="Record assumption" write={write} onSubmit={submit} onCancel={onCancel}>
-      <LabelledField label="Assumption">
+    <BrainWriteForm
+      title={t('zuhealth.clientWorkspaceView.recordAssumption', 'Record assumption')}
+      write={write}
+      onSubmit={submit}
+      onCancel={onCancel}
+    >
+      <LabelledField label={t('zuhealth.clientWorkspaceView.assumption', 'Assumption')}>
         <input
           required
-          placeholder="e.g. Client trains 3×/week (not confirmed since intake)"
+          placeholder={t(
+            'zuhealth.clientWorkspaceView.eGClientTrains',
+            'e.g. Client trains 3×/week (not confirmed since intake)',
+          )}
           value={label}
           onChange={(event) => setLabel(event.target.value)}
         />
       </LabelledField>
-      <LabelledField label="Why you are assuming it">
+      <LabelledField label={t('zuhealth.clientWorkspaceView.whyYouAreAssuming', 'Why you are assuming it')}>
         <input required value={reason} onChange={(event) => setReason(event.target.value)} />
       </LabelledField>
-      <LabelledField label="Confidence">
+      <LabelledField label={t('zuhealth.clientWorkspaceView.confidence', 'Confidence')}>
         <select
           value={confidence}
           onChange={(event) => setConfidence(event.target.value as typeof confidence)}
         >
-          <option value="high">High</option>
-          <option value="medium">Medium</option>
-          <option value="low">Low</option>
+          <option value="high">{t('zuhealth.clientWorkspaceView.high', 'High')}</option>
+          <option value="medium">{t('zuhealth.clientWorkspaceView.medium', 'Medium')}</option>
+          <option value="low">{t('zuhealth.clientWorkspaceView.low', 'Low')}</option>
         </select>
       </LabelledField>
     </BrainWriteForm>
@@ -301,17 +339,25 @@ export function RecordAssumptionForm({
 }
 
 function DecisionLog({ clientId }: { clientId: string }) {
+  const { t } = useTranslation();
   const { setRequestedWorkflowKey, setZuzuTab, setZuzuOpen } = useCoach();
   const brain = useClientBrain(clientId);
   const [recording, setRecording] = useState(false);
   const [assuming, setAssuming] = useState(false);
   return (
     <div data-testid="client-decisions">
-      <LoadStateBlock state={brain} loadingTitle="Loading decisions…">
+      <LoadStateBlock
+        state={brain}
+        loadingTitle={t('zuhealth.clientWorkspaceView.loadingDecisions', 'Loading decisions…')}
+      >
         {(record) => (
           <>
-            <p className="training-eyebrow">Trainer-only decision log</p>
-            <h3>Why the current plan looks this way</h3>
+            <p className="training-eyebrow">
+              {t('zuhealth.clientWorkspaceView.trainerOnlyDecisionLog', 'Trainer-only decision log')}
+            </p>
+            <h3>
+              {t('zuhealth.clientWorkspaceView.whyTheCurrentPlan', 'Why the current plan looks this way')}
+            </h3>
             <div className="coach-run-gates">
               <button
                 type="button"
@@ -319,7 +365,7 @@ function DecisionLog({ clientId }: { clientId: string }) {
                 aria-expanded={recording}
                 onClick={() => setRecording((open) => !open)}
               >
-                Record decision
+                {t('zuhealth.clientWorkspaceView.recordDecision', 'Record decision')}
               </button>
               <button
                 type="button"
@@ -327,10 +373,10 @@ function DecisionLog({ clientId }: { clientId: string }) {
                 aria-expanded={assuming}
                 onClick={() => setAssuming((open) => !open)}
               >
-                Record assumption
+                {t('zuhealth.clientWorkspaceView.recordAssumption', 'Record assumption')}
               </button>
               <CoachButton
-                label="Review architecture"
+                label={t('zuhealth.clientWorkspaceView.reviewArchitecture', 'Review architecture')}
                 onClick={() => {
                   setRequestedWorkflowKey('program-builder');
                   setZuzuTab('assistant');
@@ -360,13 +406,19 @@ function DecisionLog({ clientId }: { clientId: string }) {
               />
             ) : null}
             {record.decisions.length === 0 ? (
-              <CoachNotice kind="empty" compact title="No decisions yet" />
+              <CoachNotice
+                kind="empty"
+                compact
+                title={t('zuhealth.clientWorkspaceView.noDecisionsYet', 'No decisions yet')}
+              />
             ) : (
               <ol className="coach-decisions">
                 {record.decisions.map((decision) => (
                   <li key={decision.decisionId} className={decision.superseded ? 'is-superseded' : undefined}>
                     {decision.label}
-                    {decision.superseded ? <CoachChip>superseded</CoachChip> : null}
+                    {decision.superseded ? (
+                      <CoachChip>{t('zuhealth.clientWorkspaceView.superseded', 'superseded')}</CoachChip>
+                    ) : null}
                     {decision.rationale ? <p className="zuhealth-muted">{decision.rationale}</p> : null}
                   </li>
                 ))}
@@ -380,24 +432,41 @@ function DecisionLog({ clientId }: { clientId: string }) {
 }
 
 function EvidenceTrace({ clientId }: { clientId: string }) {
+  const { t } = useTranslation();
   const { gateway } = useCoach();
   const brain = useClientBrain(clientId);
   const sources = useCoachLoader(() => gateway.listSourceFreshness(clientId), [gateway, clientId]);
   const open = useEvidenceLink();
   return (
     <div data-testid="client-evidence">
-      <LoadStateBlock state={brain} loadingTitle="Loading evidence…">
+      <LoadStateBlock
+        state={brain}
+        loadingTitle={t('zuhealth.clientWorkspaceView.loadingEvidence', 'Loading evidence…')}
+      >
         {({ evidence }) => (
           <>
-            <p className="training-eyebrow">Evidence trace</p>
-            <h3>What supports the variables—and what does not</h3>
+            <p className="training-eyebrow">
+              {t('zuhealth.clientWorkspaceView.evidenceTrace', 'Evidence trace')}
+            </p>
+            <h3>
+              {t(
+                'zuhealth.clientWorkspaceView.whatSupportsTheVariables',
+                'What supports the variables—and what does not',
+              )}
+            </h3>
             <p>
-              Every reference below carries its source, origin, freshness and the time it was observed.
-              Nothing here is estimated.
+              {t(
+                'zuhealth.clientWorkspaceView.everyReferenceBelowCarries',
+                'Every reference below carries its source, origin, freshness and the time it was observed. Nothing here is estimated.',
+              )}
             </p>
             <CoachChip tone="blue">{`${evidence.length} linked source${evidence.length === 1 ? '' : 's'}`}</CoachChip>
             {evidence.length === 0 ? (
-              <CoachNotice kind="empty" compact title="No evidence references" />
+              <CoachNotice
+                kind="empty"
+                compact
+                title={t('zuhealth.clientWorkspaceView.noEvidenceReferences', 'No evidence references')}
+              />
             ) : (
               <div className="coach-evidence-cards">
                 {evidence.map((item) => (
@@ -406,7 +475,8 @@ function EvidenceTrace({ clientId }: { clientId: string }) {
                     <h4>{item.label}</h4>
                     <p className="zuhealth-muted">
                       {item.provenance.sourceType}
-                      {item.provenance.sourceId ? ` · ${item.provenance.sourceId}` : ''} · observed{' '}
+                      {item.provenance.sourceId ? ` · ${item.provenance.sourceId}` : ''}{' '}
+                      {t('zuhealth.clientWorkspaceView.observed', '· observed')}{' '}
                       {formatDateTime(observedAt(item))}
                     </p>
                     <FreshnessChip freshness={item.provenance.freshness} at={item.provenance.fetchedAt} />
@@ -424,11 +494,19 @@ function EvidenceTrace({ clientId }: { clientId: string }) {
           </>
         )}
       </LoadStateBlock>
-      <section data-testid="evidence-freshness" aria-label="Source freshness for this client">
-        <h4>Source freshness for this client</h4>
+      <section
+        data-testid="evidence-freshness"
+        aria-label={t(
+          'zuhealth.clientWorkspaceView.sourceFreshnessForThis',
+          'Source freshness for this client',
+        )}
+      >
+        <h4>
+          {t('zuhealth.clientWorkspaceView.sourceFreshnessForThis', 'Source freshness for this client')}
+        </h4>
         <LoadStateBlock
           state={sources}
-          loadingTitle="Checking sources…"
+          loadingTitle={t('zuhealth.clientWorkspaceView.checkingSources', 'Checking sources…')}
           empty={{ when: (list) => list.length === 0, title: 'No sources reported' }}
         >
           {(list) => (
@@ -448,17 +526,28 @@ function EvidenceTrace({ clientId }: { clientId: string }) {
 
 /** The variables the coaching system holds about the client, and what the coach assumes. */
 function ClientBrainPanel({ clientId }: { clientId: string }) {
+  const { t } = useTranslation();
   const brain = useClientBrain(clientId);
   return (
     <div data-testid="client-brain">
-      <LoadStateBlock state={brain} loadingTitle="Loading the client brain…">
+      <LoadStateBlock
+        state={brain}
+        loadingTitle={t('zuhealth.clientWorkspaceView.loadingTheClientBrain', 'Loading the client brain…')}
+      >
         {(record) => {
           const variables = Object.entries(record.variables ?? {});
           return (
             <>
-              <CoachSection title="Variables">
+              <Panel
+                className="coach-section zuhealth-card"
+                title={t('zuhealth.clientWorkspaceView.variables', 'Variables')}
+              >
                 {variables.length === 0 ? (
-                  <CoachNotice kind="empty" compact title="No variables yet" />
+                  <CoachNotice
+                    kind="empty"
+                    compact
+                    title={t('zuhealth.clientWorkspaceView.noVariablesYet', 'No variables yet')}
+                  />
                 ) : (
                   <ul className="coach-brain-rows">
                     {variables.map(([name, value]) => (
@@ -469,10 +558,17 @@ function ClientBrainPanel({ clientId }: { clientId: string }) {
                     ))}
                   </ul>
                 )}
-              </CoachSection>
-              <CoachSection title="Assumptions">
+              </Panel>
+              <Panel
+                className="coach-section zuhealth-card"
+                title={t('zuhealth.clientWorkspaceView.assumptions', 'Assumptions')}
+              >
                 {(record.assumptions ?? []).length === 0 ? (
-                  <CoachNotice kind="empty" compact title="No assumptions recorded" />
+                  <CoachNotice
+                    kind="empty"
+                    compact
+                    title={t('zuhealth.clientWorkspaceView.noAssumptionsRecorded', 'No assumptions recorded')}
+                  />
                 ) : (
                   <ul className="coach-brain-rows">
                     {record.assumptions!.map((assumption, index) => (
@@ -486,7 +582,7 @@ function ClientBrainPanel({ clientId }: { clientId: string }) {
                     ))}
                   </ul>
                 )}
-              </CoachSection>
+              </Panel>
             </>
           );
         }}
@@ -497,13 +593,20 @@ function ClientBrainPanel({ clientId }: { clientId: string }) {
 
 /** The client's progress: the device trends their watch reports. */
 function ClientProgressPanel({ clientId }: { clientId: string }) {
+  const { t } = useTranslation();
   const brain = useClientBrain(clientId);
   return (
-    <CoachSection title="Device trends">
-      <LoadStateBlock state={brain} loadingTitle="Loading trends…">
+    <Panel
+      className="coach-section zuhealth-card"
+      title={t('zuhealth.clientWorkspaceView.deviceTrends', 'Device trends')}
+    >
+      <LoadStateBlock
+        state={brain}
+        loadingTitle={t('zuhealth.clientWorkspaceView.loadingTrends', 'Loading trends…')}
+      >
         {(record) => <ClientTrendsGrid trends={record.deviceTrends} />}
       </LoadStateBlock>
-    </CoachSection>
+    </Panel>
   );
 }
 
@@ -522,6 +625,7 @@ export function ClientTabPanel({
   clientUserId: number;
   clientLabel: string;
 }) {
+  const { t } = useTranslation();
   switch (tab as ClientTab) {
     case 'decisions':
       return <DecisionLog clientId={clientId} />;
@@ -531,9 +635,12 @@ export function ClientTabPanel({
       return <ClientMessageThread clientId={clientId} clientLabel={clientLabel} variant="profile" />;
     case 'forms':
       return (
-        <CoachSection title="Forms">
-          <Pending label="Client forms" />
-        </CoachSection>
+        <Panel
+          className="coach-section zuhealth-card"
+          title={t('zuhealth.clientWorkspaceView.forms', 'Forms')}
+        >
+          <Pending label={t('zuhealth.clientWorkspaceView.clientForms', 'Client forms')} />
+        </Panel>
       );
     case 'program':
       return <ClientProgramTab clientId={clientId} clientUserId={clientUserId} />;
@@ -547,12 +654,13 @@ export function ClientTabPanel({
     case 'notes':
       return <Pending label={CLIENT_TABS.find((entry) => entry.id === tab)!.label} />;
     default:
-      return <CoachNotice kind="empty" title="Unknown tab" />;
+      return <CoachNotice kind="empty" title={t('zuhealth.clientWorkspaceView.unknownTab', 'Unknown tab')} />;
   }
 }
 
 /** One client in tabs: the coach's decisions, the evidence behind them, notes and the rest. */
 export function ClientWorkspaceView() {
+  const { t } = useTranslation();
   const {
     selectedClientId,
     selectedClient,
@@ -566,7 +674,13 @@ export function ClientWorkspaceView() {
     if (!clientsLoaded && !sessionExpired) void reloadClients();
   }, [clientsLoaded, sessionExpired, reloadClients]);
   if (!selectedClientId)
-    return <CoachNotice kind="empty" title="No client selected" message="Open a client from Clients." />;
+    return (
+      <CoachNotice
+        kind="empty"
+        title={t('zuhealth.clientWorkspaceView.noClientSelected', 'No client selected')}
+        message={t('zuhealth.clientWorkspaceView.openAClientFrom', 'Open a client from Clients.')}
+      />
+    );
   const label = selectedClient?.displayLabel ?? `Client #${selectedClientId}`;
   const userId = selectedClient?.clientUserId ?? Number(selectedClientId);
   return (
@@ -575,7 +689,11 @@ export function ClientWorkspaceView() {
         title={label}
         subtitle={typeof selectedClient?.program === 'string' ? selectedClient.program : undefined}
       />
-      <div role="tablist" aria-label="Client" className="coach-drawer-tabs coach-client-tabs">
+      <div
+        role="tablist"
+        aria-label={t('zuhealth.clientWorkspaceView.client', 'Client')}
+        className="coach-drawer-tabs coach-client-tabs"
+      >
         {CLIENT_TABS.map((tab) => (
           <button
             key={tab.id}

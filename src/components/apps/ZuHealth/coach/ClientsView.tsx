@@ -1,8 +1,12 @@
 import { useEffect } from 'react';
 import { useCoach } from './CoachProvider';
 import { describeCoachError, type CoachClientSummary } from './coachGateway';
-import { CoachChip, CoachLoading, CoachNotice, CoachPageHeader } from './coachKit';
-import { SessionExpiredNotice } from './CoachViewKit';
+import { CoachChip } from './components/CoachChip';
+import { CoachLoading } from './components/CoachLoading';
+import { CoachNotice } from './components/CoachNotice';
+import { CoachPageHeader } from './components/CoachPageHeader';
+import { SessionExpiredNotice } from './components/SessionExpiredNotice';
+import { useTranslation } from 'react-i18next';
 
 export const CLIENT_FILTERS = [
   { id: 'all', label: 'All' },
@@ -14,6 +18,7 @@ export const CLIENT_FILTERS = [
 
 /** The client list's load failure, wherever a screen shows it; a missing list is an error, not empty. */
 export function ClientsLoadError({ compact }: { compact?: boolean }) {
+  const { t } = useTranslation();
   const { clientsLoad, reloadClients } = useCoach();
   if (clientsLoad.status !== 'error') return null;
   const display = describeCoachError({ code: clientsLoad.code, message: clientsLoad.message });
@@ -21,7 +26,7 @@ export function ClientsLoadError({ compact }: { compact?: boolean }) {
   return (
     <CoachNotice
       kind={kind}
-      title="Your clients could not be loaded"
+      title={t('zuhealth.clientsView.yourClientsCouldNot', 'Your clients could not be loaded')}
       message={display.message}
       compact={compact}
       testId="coach-clients-load-error"
@@ -45,6 +50,7 @@ export function clientMatches(client: CoachClientSummary, filter: string, search
 
 /** The coach's clients, filtered by status and by the workspace's search text. */
 export function ClientsView() {
+  const { t } = useTranslation();
   const {
     sessionExpired,
     clients,
@@ -63,8 +69,15 @@ export function ClientsView() {
   const shown = clients.filter((client) => clientMatches(client, filters.clientListFilter, filters.search));
   return (
     <div data-testid="coach-clients">
-      <CoachPageHeader title="Clients" subtitle={`${clients.length} clients in your workspace.`} />
-      <div role="group" aria-label="Client status" className="coach-run-gates">
+      <CoachPageHeader
+        title={t('zuhealth.clientsView.clients', 'Clients')}
+        subtitle={`${clients.length} clients in your workspace.`}
+      />
+      <div
+        role="group"
+        aria-label={t('zuhealth.clientsView.clientStatus', 'Client status')}
+        className="coach-run-gates"
+      >
         {CLIENT_FILTERS.map((filter) => (
           <button
             key={filter.id}
@@ -78,11 +91,15 @@ export function ClientsView() {
         ))}
       </div>
       {!clientsLoaded || clientsLoad.status === 'loading' ? (
-        <CoachLoading label="Loading clients…" />
+        <CoachLoading label={t('zuhealth.clientsView.loadingClients', 'Loading clients…')} />
       ) : clientsLoad.status === 'error' ? (
         <ClientsLoadError />
       ) : shown.length === 0 ? (
-        <CoachNotice kind="empty" title="No clients match" message="Change the filter or the search." />
+        <CoachNotice
+          kind="empty"
+          title={t('zuhealth.clientsView.noClientsMatch', 'No clients match')}
+          message={t('zuhealth.clientsView.changeTheFilterOr', 'Change the filter or the search.')}
+        />
       ) : (
         <ul className="coach-run-list">
           {shown.map((client) => (

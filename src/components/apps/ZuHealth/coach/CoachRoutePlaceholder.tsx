@@ -1,13 +1,20 @@
 import { coachRoutesById } from './coachRoutes';
-import { CoachNotice, CoachPageHeader } from './coachKit';
+import { CoachNotice } from './components/CoachNotice';
+import { CoachPageHeader } from './components/CoachPageHeader';
+import { useTranslation } from 'react-i18next';
 
 /** What a route shows until its own screen is built. */
 export default function CoachRoutePlaceholder({ route }: { route: string }) {
+  const { t } = useTranslation();
   const entry = coachRoutesById[route];
   return (
     <>
       <CoachPageHeader title={entry?.label ?? route} subtitle={entry?.section} />
-      <CoachNotice kind="info" title="Coming soon" message={`${entry?.label ?? route} opens here.`} />
+      <CoachNotice
+        kind="info"
+        title={t('zuhealth.coachRoutePlaceholder.comingSoon', 'Coming soon')}
+        message={`${entry?.label ?? route} opens here.`}
+      />
     </>
   );
 }

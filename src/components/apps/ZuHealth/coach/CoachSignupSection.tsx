@@ -7,12 +7,14 @@ import { COACH_OPEN_EVENT } from './CoachProvider';
 import type { TrainerRecord } from './trainerProfile';
 import './coach.css';
 import './calendarSettings.css';
+import { useTranslation } from 'react-i18next';
 
 /** Sent after a registration, for whoever keeps the user's trainer status. */
 export const TRAINER_STATUS_CHANGED_EVENT = 'zuhealth:trainer-status-changed';
 
 /** Where any member becomes a coach by creating a trainer profile. */
 export function CoachSignupSection() {
+  const { t } = useTranslation();
   const client = useApi();
   const { isTrainer } = useHealth();
   const [name, setName] = useState('');
@@ -44,10 +46,13 @@ export function CoachSignupSection() {
   if (done || isTrainer)
     return (
       <section className="zuhealth-card coach-signup">
-        <h2>Your coach profile is set up</h2>
+        <h2>{t('zuhealth.coachSignupSection.yourCoachProfileIs', 'Your coach profile is set up')}</h2>
         <p>
-          <strong>ZuHealth Coach</strong> is now in your menu. Open it and go to Configuration → Settings to
-          add your specialties, certifications, rates and photo, and Scheduling to set when you take clients.
+          <strong>{t('zuhealth.coachSignupSection.zuhealthCoach', 'ZuHealth Coach')}</strong>{' '}
+          {t(
+            'zuhealth.coachSignupSection.isNowInYour',
+            'is now in your menu. Open it and go to Configuration → Settings to add your specialties, certifications, rates and photo, and Scheduling to set when you take clients.',
+          )}
         </p>
         <button
           type="button"
@@ -56,34 +61,40 @@ export function CoachSignupSection() {
             navigateHealth('coach');
           }}
         >
-          Open ZuHealth Coach <ArrowRight size={14} aria-hidden="true" />
+          {t('zuhealth.coachSignupSection.openZuhealthCoach', 'Open ZuHealth Coach')}{' '}
+          <ArrowRight size={14} aria-hidden="true" />
         </button>
       </section>
     );
 
   return (
     <section className="zuhealth-card coach-signup">
-      <h2>Become a ZuHealth Coach</h2>
+      <h2>{t('zuhealth.coachSignupSection.becomeAZuhealthCoach', 'Become a ZuHealth Coach')}</h2>
       <p>
-        Set up a coach profile so you can take clients, build programs and manage sessions in ZuHealth Coach.
-        You can change any of this later.
+        {t(
+          'zuhealth.coachSignupSection.setUpACoach',
+          'Set up a coach profile so you can take clients, build programs and manage sessions in ZuHealth Coach. You can change any of this later.',
+        )}
       </p>
       {error ? <p role="alert">{error}</p> : null}
       <form className="coach-signup-form" onSubmit={(event) => void register(event)}>
         <label className="coach-field">
-          <span>Professional name *</span>
+          <span>{t('zuhealth.coachSignupSection.professionalName', 'Professional name *')}</span>
           <input
             required
-            placeholder="The name clients will see"
+            placeholder={t('zuhealth.coachSignupSection.theNameClientsWill', 'The name clients will see')}
             value={name}
             onChange={(event) => setName(event.target.value)}
           />
         </label>
         <label className="coach-field">
-          <span>About you</span>
+          <span>{t('zuhealth.coachSignupSection.aboutYou', 'About you')}</span>
           <textarea
             rows={4}
-            placeholder="Your background, how you work, who you work with. Optional — you can add this later."
+            placeholder={t(
+              'zuhealth.coachSignupSection.yourBackgroundHowYou',
+              'Your background, how you work, who you work with. Optional — you can add this later.',
+            )}
             value={bio}
             onChange={(event) => setBio(event.target.value)}
           />
@@ -93,8 +104,10 @@ export function CoachSignupSection() {
         </button>
       </form>
       <small className="zuhealth-muted">
-        Creating a profile does not publish you to the coach directory. Being listed, and taking paid clients,
-        needs verification by a ZuHealth administrator — this is the first step of that.
+        {t(
+          'zuhealth.coachSignupSection.creatingAProfileDoes',
+          'Creating a profile does not publish you to the coach directory. Being listed, and taking paid clients, needs verification by a ZuHealth administrator — this is the first step of that.',
+        )}
       </small>
     </section>
   );

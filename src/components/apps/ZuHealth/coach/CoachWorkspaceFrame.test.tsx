@@ -9,8 +9,9 @@ import { installContract } from '../../../../test/contract';
 import { testRoot } from '../../../../test/root';
 import { CoachProvider, useCoach } from './CoachProvider';
 import { CoachWorkspaceFrame, trainerInitials } from './CoachWorkspaceFrame';
-import { FreshnessChip } from './coachKit';
-import { LoadStateBlock, useCoachLoader } from './CoachViewKit';
+import { FreshnessChip } from './components/FreshnessChip';
+import { LoadStateBlock } from './components/LoadStateBlock';
+import { useCoachLoader } from './state/useCoachLoader';
 import { localInputToIso } from './viewHelpers';
 
 const contract = installContract();

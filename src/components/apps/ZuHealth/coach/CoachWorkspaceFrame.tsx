@@ -5,11 +5,15 @@ import type { ChromeAction } from '../../../../utils/windowChrome';
 import { SectionErrorBoundary } from '../shell/SectionErrorBoundary';
 import { useCoach, useCoachWorkspace } from './CoachProvider';
 import { COACH_ROUTE_GROUPS, coachNavRoutes, coachRouteGroup, coachRoutesById } from './coachRoutes';
-import { CoachClientSearch, CoachIcon, CoachLoading, CoachNotice } from './coachKit';
+import { CoachClientSearch } from './components/CoachClientSearch';
+import { CoachIcon } from './components/CoachIcon';
+import { CoachLoading } from './components/CoachLoading';
+import { CoachNotice } from './components/CoachNotice';
 import { coachScreenFor } from './coachScreens';
 import { useCoachVoice } from './coachVoice';
 import { usePageContextCapture } from './usePageContextCapture';
 import './coach.css';
+import { useTranslation } from 'react-i18next';
 
 const DrawerContent = lazy(() => import('./ZuzuCoachPanel'));
 
@@ -54,19 +58,24 @@ function useCloseMenusOutside(navRef: RefObject<HTMLElement | null>): void {
 }
 
 function TopBar({ hosted, actions }: { hosted: boolean; actions: readonly ChromeAction[] }) {
+  const { t } = useTranslation();
   const { route, navigate } = useCoach();
   const activeGroup = coachRouteGroup(route);
   const navRef = useRef<HTMLElement>(null);
   useCloseMenusOutside(navRef);
   return (
     <header className="coach-top-bar">
-      <nav aria-label="Coach workspace" className="coach-nav" ref={navRef}>
+      <nav
+        aria-label={t('zuhealth.coachWorkspaceFrame.coachWorkspace', 'Coach workspace')}
+        className="coach-nav"
+        ref={navRef}
+      >
         <button
           type="button"
           aria-current={route === 'overview' ? 'page' : undefined}
           onClick={() => navigate('overview')}
         >
-          Overview
+          {t('zuhealth.coachWorkspaceFrame.overview', 'Overview')}
         </button>
         {COACH_ROUTE_GROUPS.map((group) => (
           <details
@@ -123,6 +132,7 @@ function TopBar({ hosted, actions }: { hosted: boolean; actions: readonly Chrome
 
 /** The coach section: its window title and actions, its load states, the routed screen and the drawer. */
 export function CoachWorkspaceFrame() {
+  const { t } = useTranslation();
   const coach = useCoach();
   const { route, navigate, workspaceLoad, reloadWorkspace, sessionExpired, zuzuOpen, setZuzuOpen } = coach;
   const workspace = useCoachWorkspace();
@@ -203,14 +213,26 @@ export function CoachWorkspaceFrame() {
     return () => window.removeEventListener('keydown', close);
   }, [zuzuOpen, setZuzuOpen]);
 
-  if (workspaceLoad.status === 'loading') return <CoachLoading label="Loading your workspace…" />;
+  if (workspaceLoad.status === 'loading')
+    return (
+      <CoachLoading
+        label={t('zuhealth.coachWorkspaceFrame.loadingYourWorkspace', 'Loading your workspace…')}
+      />
+    );
   if (workspaceLoad.status === 'unauthorized')
     return sessionExpired ? (
-      <CoachNotice kind="unauthenticated" title="Session expired" message={workspaceLoad.message} />
+      <CoachNotice
+        kind="unauthenticated"
+        title={t('zuhealth.coachWorkspaceFrame.sessionExpired', 'Session expired')}
+        message={workspaceLoad.message}
+      />
     ) : (
       <CoachNotice
         kind="unauthorized"
-        title="ZuHealth Coach is for trainers and health coaches"
+        title={t(
+          'zuhealth.coachWorkspaceFrame.zuhealthCoachIsFor',
+          'ZuHealth Coach is for trainers and health coaches',
+        )}
         message={workspaceLoad.message}
         action={{ label: 'Retry', onClick: () => void reloadWorkspace() }}
       />
@@ -219,7 +241,7 @@ export function CoachWorkspaceFrame() {
     return (
       <CoachNotice
         kind={workspaceLoad.code === 'SOURCE_UNAVAILABLE' ? 'offline' : 'error'}
-        title="Could not load your workspace"
+        title={t('zuhealth.coachWorkspaceFrame.couldNotLoadYour', 'Could not load your workspace')}
         message={workspaceLoad.message}
         action={{ label: 'Retry', onClick: () => void reloadWorkspace() }}
       />
@@ -240,12 +262,21 @@ export function CoachWorkspaceFrame() {
               {createElement(coachScreenFor(entry.id), { route: entry.id })}
             </Suspense>
           ) : (
-            <CoachNotice kind="empty" title="Unknown route" message={route} />
+            <CoachNotice
+              kind="empty"
+              title={t('zuhealth.coachWorkspaceFrame.unknownRoute', 'Unknown route')}
+              message={route}
+            />
           )}
         </SectionErrorBoundary>
       </main>
       {zuzuOpen ? (
-        <aside role="dialog" aria-modal="false" aria-label="Zuzu AI" className="coach-drawer">
+        <aside
+          role="dialog"
+          aria-modal="false"
+          aria-label={t('zuhealth.coachWorkspaceFrame.zuzuAi', 'Zuzu AI')}
+          className="coach-drawer"
+        >
           <Suspense fallback={<CoachLoading />}>
             <DrawerContent />
           </Suspense>

@@ -1,5 +1,6 @@
 import { isAnswerField, type FormAnswers, type FormField, type FormNode } from './consultationForm';
 import './consultationForm.css';
+import { useTranslation } from 'react-i18next';
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
@@ -16,6 +17,7 @@ function FieldControl({
   alert: boolean;
   report: (value: string | string[]) => void;
 }) {
+  const { t } = useTranslation();
   const controlId = `cf-${field.id}`;
   const tone = alert ? ' is-alert' : '';
   switch (field.kind) {
@@ -49,7 +51,7 @@ function FieldControl({
           disabled={readOnly}
           onChange={(event) => report(event.target.value)}
         >
-          <option value="">Select…</option>
+          <option value="">{t('zuhealth.consultationFormRenderer.select', 'Select…')}</option>
           {field.options.map((option) => (
             <option key={option} value={option}>
               {option}

@@ -3,20 +3,22 @@ import { rateChip } from './businessRules';
 import type { EventKind, EventModality, EventType } from './businessTypes';
 import { useCoach } from './CoachProvider';
 import { describeCoachError } from './coachGateway';
-import { CoachChip, CoachNotice, CoachPageHeader, CoachSection } from './coachKit';
-import {
-  CoachButton,
-  ErrorBanner,
-  LabelledField,
-  LoadStateBlock,
-  SessionExpiredNotice,
-  useCoachLoader,
-} from './CoachViewKit';
+import { CoachChip } from './components/CoachChip';
+import { CoachNotice } from './components/CoachNotice';
+import { CoachPageHeader } from './components/CoachPageHeader';
+import { Panel } from '../../../kit';
+import { CoachButton } from './components/CoachButton';
+import { ErrorBanner } from './components/ErrorBanner';
+import { LabelledField } from './components/LabelledField';
+import { LoadStateBlock } from './components/LoadStateBlock';
+import { SessionExpiredNotice } from './components/SessionExpiredNotice';
+import { useCoachLoader } from './state/useCoachLoader';
 import { parseOptionalNumber, type TrainerRecord, type TrainerUpdate } from './trainerProfile';
 import { useTrainerProfile } from './useTrainerProfile';
 import { formatZu } from './viewHelpers';
 import './calendarSettings.css';
 import './coachBusiness.css';
+import { useTranslation } from 'react-i18next';
 
 const RATES = [
   {
@@ -61,6 +63,7 @@ function BaseRatesForm({
   trainer: TrainerRecord;
   profile: ReturnType<typeof useTrainerProfile>;
 }) {
+  const { t } = useTranslation();
   const [texts, setTexts] = useState<Record<RateKey, string>>(
     () =>
       Object.fromEntries(RATES.map((rate) => [rate.key, textOf(trainer[rate.field])])) as Record<
@@ -90,7 +93,7 @@ function BaseRatesForm({
                 {rate.label} <CoachChip tone={chip.tone}>{chip.text}</CoachChip>
               </h4>
               <p className="zuhealth-muted">{rate.description}</p>
-              <LabelledField label="Rate (Zu$)">
+              <LabelledField label={t('zuhealth.eventTypesView.rateZu', 'Rate (Zu$)')}>
                 <input
                   className="coach-input"
                   type="number"
@@ -110,12 +113,20 @@ function BaseRatesForm({
           onDismiss={profile.clearSaveError}
         />
       ) : saved ? (
-        <CoachNotice kind="info" compact title="Rates saved" />
+        <CoachNotice kind="info" compact title={t('zuhealth.eventTypesView.ratesSaved', 'Rates saved')} />
       ) : null}
       <div className="coach-field-row">
-        <CoachButton label="Save base rates" tone="primary" type="submit" busy={profile.saving} />
+        <CoachButton
+          label={t('zuhealth.eventTypesView.saveBaseRates', 'Save base rates')}
+          tone="primary"
+          type="submit"
+          busy={profile.saving}
+        />
         <span className="zuhealth-muted">
-          These four base rates are the defaults when a booking has no custom event type.
+          {t(
+            'zuhealth.eventTypesView.theseFourBaseRates',
+            'These four base rates are the defaults when a booking has no custom event type.',
+          )}
         </span>
       </div>
     </form>
@@ -161,6 +172,7 @@ export function eventTypeOf(draft: EventDraft): (Omit<EventType, 'id'> & { id?: 
 }
 
 function EventTypesEditor() {
+  const { t } = useTranslation();
   const { gateway } = useCoach();
   const state = useCoachLoader(() => gateway.listEventTypes(), [gateway]);
   const [draft, setDraft] = useState<EventDraft | null>(null);
@@ -187,24 +199,37 @@ function EventTypesEditor() {
   };
 
   return (
-    <CoachSection title="Custom event types">
+    <Panel
+      className="coach-section zuhealth-card"
+      title={t('zuhealth.eventTypesView.customEventTypes', 'Custom event types')}
+    >
       {error ? <ErrorBanner text={error} onDismiss={() => setError(null)} /> : null}
-      <LoadStateBlock state={state} loadingTitle="Loading event types…">
+      <LoadStateBlock
+        state={state}
+        loadingTitle={t('zuhealth.eventTypesView.loadingEventTypes', 'Loading event types…')}
+      >
         {(types) => (
-          <ul className="coach-plain-list" aria-label="Custom event types">
+          <ul
+            className="coach-plain-list"
+            aria-label={t('zuhealth.eventTypesView.customEventTypes', 'Custom event types')}
+          >
             {types.map((type) => (
               <li key={type.id}>
                 <span>
                   <strong>{type.name}</strong>
                   <span className="zuhealth-muted">
                     {' '}
-                    · {type.kind} · {type.durationMin} min · {formatZu(type.price)} · {type.modality}
+                    · {type.kind} · {type.durationMin} {t('zuhealth.eventTypesView.min', 'min ·')}{' '}
+                    {formatZu(type.price)} · {type.modality}
                   </span>
                 </span>
                 <CoachChip tone={type.active ? 'green' : 'neutral'}>
                   {type.active ? 'active' : 'inactive'}
                 </CoachChip>
-                <CoachButton label="Edit" onClick={() => setDraft(draftOf(type))} />
+                <CoachButton
+                  label={t('zuhealth.eventTypesView.edit', 'Edit')}
+                  onClick={() => setDraft(draftOf(type))}
+                />
                 <CoachButton
                   label={type.active ? 'Deactivate' : 'Activate'}
                   busy={busy === type.id}
@@ -225,26 +250,26 @@ function EventTypesEditor() {
           }}
         >
           <div className="coach-field-row">
-            <LabelledField label="Name">
+            <LabelledField label={t('zuhealth.eventTypesView.name', 'Name')}>
               <input
                 className="coach-input"
                 value={draft.name}
                 onChange={(event) => setDraft({ ...draft, name: event.target.value })}
               />
             </LabelledField>
-            <LabelledField label="Kind">
+            <LabelledField label={t('zuhealth.eventTypesView.kind', 'Kind')}>
               <select
                 className="coach-input"
                 value={draft.kind}
                 onChange={(event) => setDraft({ ...draft, kind: event.target.value as EventKind })}
               >
-                <option value="individual">Individual</option>
-                <option value="group">Group</option>
-                <option value="assessment">Assessment</option>
-                <option value="package">Package</option>
+                <option value="individual">{t('zuhealth.eventTypesView.individual', 'Individual')}</option>
+                <option value="group">{t('zuhealth.eventTypesView.group', 'Group')}</option>
+                <option value="assessment">{t('zuhealth.eventTypesView.assessment', 'Assessment')}</option>
+                <option value="package">{t('zuhealth.eventTypesView.package', 'Package')}</option>
               </select>
             </LabelledField>
-            <LabelledField label="Duration (minutes)">
+            <LabelledField label={t('zuhealth.eventTypesView.durationMinutes', 'Duration (minutes)')}>
               <input
                 className="coach-input"
                 type="number"
@@ -253,7 +278,7 @@ function EventTypesEditor() {
                 onChange={(event) => setDraft({ ...draft, durationMin: event.target.value })}
               />
             </LabelledField>
-            <LabelledField label="Price (Zu$)">
+            <LabelledField label={t('zuhealth.eventTypesView.priceZu', 'Price (Zu$)')}>
               <input
                 className="coach-input"
                 type="number"
@@ -263,19 +288,19 @@ function EventTypesEditor() {
                 onChange={(event) => setDraft({ ...draft, price: event.target.value })}
               />
             </LabelledField>
-            <LabelledField label="Modality">
+            <LabelledField label={t('zuhealth.eventTypesView.modality', 'Modality')}>
               <select
                 className="coach-input"
                 value={draft.modality}
                 onChange={(event) => setDraft({ ...draft, modality: event.target.value as EventModality })}
               >
-                <option value="either">Either</option>
-                <option value="virtual">Virtual</option>
-                <option value="onsite">On site</option>
+                <option value="either">{t('zuhealth.eventTypesView.either', 'Either')}</option>
+                <option value="virtual">{t('zuhealth.eventTypesView.virtual', 'Virtual')}</option>
+                <option value="onsite">{t('zuhealth.eventTypesView.onSite', 'On site')}</option>
               </select>
             </LabelledField>
           </div>
-          <LabelledField label="Description">
+          <LabelledField label={t('zuhealth.eventTypesView.description', 'Description')}>
             <textarea
               className="coach-input"
               rows={2}
@@ -284,29 +309,47 @@ function EventTypesEditor() {
             />
           </LabelledField>
           <div className="coach-field-row">
-            <CoachButton label="Save event type" tone="primary" type="submit" busy={busy === 'draft'} />
-            <CoachButton label="Cancel" onClick={() => setDraft(null)} />
+            <CoachButton
+              label={t('zuhealth.eventTypesView.saveEventType', 'Save event type')}
+              tone="primary"
+              type="submit"
+              busy={busy === 'draft'}
+            />
+            <CoachButton
+              label={t('zuhealth.eventTypesView.cancel', 'Cancel')}
+              onClick={() => setDraft(null)}
+            />
           </div>
         </form>
       ) : (
-        <CoachButton label="New event type" onClick={() => setDraft(NEW_EVENT)} />
+        <CoachButton
+          label={t('zuhealth.eventTypesView.newEventType', 'New event type')}
+          onClick={() => setDraft(NEW_EVENT)}
+        />
       )}
-    </CoachSection>
+    </Panel>
   );
 }
 
 /** What clients can book and what it costs: the four base rates and the coach's own event types. */
 export function EventTypesView() {
+  const { t } = useTranslation();
   const { sessionExpired } = useCoach();
   const profile = useTrainerProfile();
   if (sessionExpired) return <SessionExpiredNotice />;
   return (
     <div className="coach-screen">
       <CoachPageHeader
-        title="Event types"
-        subtitle="What clients can book and what each costs (Zu$). Rates apply to new bookings only."
+        title={t('zuhealth.eventTypesView.eventTypes', 'Event types')}
+        subtitle={t(
+          'zuhealth.eventTypesView.whatClientsCanBook',
+          'What clients can book and what each costs (Zu$). Rates apply to new bookings only.',
+        )}
       />
-      <LoadStateBlock state={profile} loadingTitle="Loading rates…">
+      <LoadStateBlock
+        state={profile}
+        loadingTitle={t('zuhealth.eventTypesView.loadingRates', 'Loading rates…')}
+      >
         {(trainer) => <BaseRatesForm key={trainer.id} trainer={trainer} profile={profile} />}
       </LoadStateBlock>
       <EventTypesEditor />

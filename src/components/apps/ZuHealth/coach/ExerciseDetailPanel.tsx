@@ -11,10 +11,11 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
-import { CoachChip, type ChipTone } from './coachKit';
+import { CoachChip, type ChipTone } from './components/CoachChip';
 import type { ExerciseEntry } from './exerciseCatalog';
 import { ExerciseLoopVideo } from './ExerciseLoopVideo';
 import { ExerciseVideoModal } from './ExerciseVideoModal';
+import { useTranslation } from 'react-i18next';
 
 export const difficultyTone = (difficulty: string): ChipTone =>
   difficulty === 'Advanced' ? 'red' : difficulty === 'Intermediate' ? 'amber' : 'green';
@@ -66,6 +67,7 @@ function Chips({ label, items, tone }: { label: string; items: readonly string[]
 
 /** What the library says about one exercise: its demonstration, how to do it and what to avoid. */
 export function ExerciseDetailPanel({ entry }: { entry: ExerciseEntry }) {
+  const { t } = useTranslation();
   const [watching, setWatching] = useState(false);
   const { loop, video } = entry;
   return (
@@ -81,11 +83,23 @@ export function ExerciseDetailPanel({ entry }: { entry: ExerciseEntry }) {
       />
       <div className="coach-exercise-facts">
         <CoachChip tone={difficultyTone(entry.difficulty)}>{entry.difficulty}</CoachChip>
-        <Chips label="Primary muscles" items={entry.primaryMuscles} tone="neutral" />
-        <Chips label="Equipment" items={entry.equipment} tone="blue" />
-        <Said icon={FileText} title="Description" text={entry.description} />
+        <Chips
+          label={t('zuhealth.exerciseDetailPanel.primaryMuscles', 'Primary muscles')}
+          items={entry.primaryMuscles}
+          tone="neutral"
+        />
+        <Chips
+          label={t('zuhealth.exerciseDetailPanel.equipment', 'Equipment')}
+          items={entry.equipment}
+          tone="blue"
+        />
+        <Said
+          icon={FileText}
+          title={t('zuhealth.exerciseDetailPanel.description', 'Description')}
+          text={entry.description}
+        />
         {entry.steps.length > 0 ? (
-          <Block icon={ListOrdered} title="Steps">
+          <Block icon={ListOrdered} title={t('zuhealth.exerciseDetailPanel.steps', 'Steps')}>
             <ol>
               {entry.steps.map((step) => (
                 <li key={step}>{step}</li>
@@ -93,13 +107,41 @@ export function ExerciseDetailPanel({ entry }: { entry: ExerciseEntry }) {
             </ol>
           </Block>
         ) : null}
-        <Said icon={Target} title="Positioning" text={entry.positioning} />
-        <Bullets icon={AlertTriangle} title="Common mistakes" items={entry.commonMistakes} />
-        <Bullets icon={ShieldCheck} title="Safety" items={entry.safety} />
-        <Said icon={Wind} title="Breathing" text={entry.breathing} />
-        <Said icon={ArrowDownRight} title="Easier variation" text={entry.easierVariation} />
-        <Said icon={ArrowUpRight} title="Harder variation" text={entry.harderVariation} />
-        <Bullets icon={Repeat} title="Alternatives" items={entry.alternatives} />
+        <Said
+          icon={Target}
+          title={t('zuhealth.exerciseDetailPanel.positioning', 'Positioning')}
+          text={entry.positioning}
+        />
+        <Bullets
+          icon={AlertTriangle}
+          title={t('zuhealth.exerciseDetailPanel.commonMistakes', 'Common mistakes')}
+          items={entry.commonMistakes}
+        />
+        <Bullets
+          icon={ShieldCheck}
+          title={t('zuhealth.exerciseDetailPanel.safety', 'Safety')}
+          items={entry.safety}
+        />
+        <Said
+          icon={Wind}
+          title={t('zuhealth.exerciseDetailPanel.breathing', 'Breathing')}
+          text={entry.breathing}
+        />
+        <Said
+          icon={ArrowDownRight}
+          title={t('zuhealth.exerciseDetailPanel.easierVariation', 'Easier variation')}
+          text={entry.easierVariation}
+        />
+        <Said
+          icon={ArrowUpRight}
+          title={t('zuhealth.exerciseDetailPanel.harderVariation', 'Harder variation')}
+          text={entry.harderVariation}
+        />
+        <Bullets
+          icon={Repeat}
+          title={t('zuhealth.exerciseDetailPanel.alternatives', 'Alternatives')}
+          items={entry.alternatives}
+        />
       </div>
       {watching ? (
         <ExerciseVideoModal

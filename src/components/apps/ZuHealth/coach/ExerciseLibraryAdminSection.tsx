@@ -2,8 +2,12 @@ import { RefreshCw } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import { ApiError } from '../../../../services/apiErrors';
-import { CoachChip, CoachLoading, CoachPageHeader, type ChipTone } from './coachKit';
-import { CoachButton, ErrorBanner, LabelledField } from './CoachViewKit';
+import { CoachChip, type ChipTone } from './components/CoachChip';
+import { CoachLoading } from './components/CoachLoading';
+import { CoachPageHeader } from './components/CoachPageHeader';
+import { CoachButton } from './components/CoachButton';
+import { ErrorBanner } from './components/ErrorBanner';
+import { LabelledField } from './components/LabelledField';
 import {
   exerciseLibraryAdminApi,
   forgetExerciseCatalog,
@@ -11,6 +15,7 @@ import {
   type ExerciseStatus,
 } from './exerciseCatalog';
 import { ExerciseVideoModal } from './ExerciseVideoModal';
+import { useTranslation } from 'react-i18next';
 
 const STATUS_TONES: Record<ExerciseStatus, ChipTone> = {
   APPROVED: 'green',
@@ -35,6 +40,7 @@ export function adminEntryShown(entry: ExerciseRecord, search: string, category:
 
 /** The administrators' screen over the master catalogue: review status and default videos. */
 export function ExerciseLibraryAdminSection() {
+  const { t } = useTranslation();
   const api = useApi();
   const admin = useMemo(() => exerciseLibraryAdminApi(api), [api]);
   const [entries, setEntries] = useState<ExerciseRecord[] | null>(null);
@@ -88,24 +94,36 @@ export function ExerciseLibraryAdminSection() {
       },
     );
 
-  if (entries === null) return <CoachLoading label="Loading exercise library…" />;
+  if (entries === null)
+    return (
+      <CoachLoading
+        label={t('zuhealth.exerciseLibraryAdminSection.loadingExerciseLibrary', 'Loading exercise library…')}
+      />
+    );
 
   const categories = [...new Set(entries.flatMap((entry) => entry.categories ?? []))].sort();
   const shown = entries.filter((entry) => adminEntryShown(entry, search, category));
   return (
     <div data-testid="exercise-library-admin">
       <CoachPageHeader
-        title="Exercise Library"
-        subtitle="The master catalog behind every training plan. Approving or replacing a default video here changes what all clients see."
+        title={t('zuhealth.exerciseLibraryAdminSection.exerciseLibrary', 'Exercise Library')}
+        subtitle={t(
+          'zuhealth.exerciseLibraryAdminSection.theMasterCatalogBehind',
+          'The master catalog behind every training plan. Approving or replacing a default video here changes what all clients see.',
+        )}
       />
       {error ? <ErrorBanner text={error} onDismiss={() => setError(null)} /> : null}
       <div className="coach-group-form">
-        <LabelledField label="Search exercises">
+        <LabelledField label={t('zuhealth.exerciseLibraryAdminSection.searchExercises', 'Search exercises')}>
           <input type="search" value={search} onChange={(event) => setSearch(event.target.value)} />
         </LabelledField>
-        <LabelledField label="Filter by category">
+        <LabelledField
+          label={t('zuhealth.exerciseLibraryAdminSection.filterByCategory', 'Filter by category')}
+        >
           <select value={category} onChange={(event) => setCategory(event.target.value)}>
-            <option value="">All categories</option>
+            <option value="">
+              {t('zuhealth.exerciseLibraryAdminSection.allCategories', 'All categories')}
+            </option>
             {categories.map((name) => (
               <option key={name} value={name}>
                 {name}
@@ -114,16 +132,24 @@ export function ExerciseLibraryAdminSection() {
           </select>
         </LabelledField>
         <CoachButton
-          label=" Refresh"
+          label={t('zuhealth.exerciseLibraryAdminSection.refresh', 'Refresh')}
           icon={<RefreshCw size={14} aria-hidden="true" />}
           onClick={() => void load()}
         />
         <span className="zuhealth-muted" data-testid="admin-count">
-          {shown.length} of {entries.length}
+          {t('zuhealth.exerciseLibraryAdminSection.shownOf', '{{shown}} of {{total}}', {
+            shown: shown.length,
+            total: entries.length,
+          })}
         </span>
       </div>
       {shown.length === 0 ? (
-        <p className="zuhealth-muted">No exercises match those filters.</p>
+        <p className="zuhealth-muted">
+          {t(
+            'zuhealth.exerciseLibraryAdminSection.noExercisesMatchThose',
+            'No exercises match those filters.',
+          )}
+        </p>
       ) : (
         <ul className="coach-admin-rows">
           {shown.map((entry) => {
@@ -154,7 +180,12 @@ export function ExerciseLibraryAdminSection() {
                       ))}
                     </select>
                   </LabelledField>
-                  {entry.video?.ref ? <CoachButton label="Watch" onClick={() => setWatching(entry)} /> : null}
+                  {entry.video?.ref ? (
+                    <CoachButton
+                      label={t('zuhealth.exerciseLibraryAdminSection.watch', 'Watch')}
+                      onClick={() => setWatching(entry)}
+                    />
+                  ) : null}
                   <CoachButton
                     label={replacingKey === entry.key ? 'Cancel' : 'Replace video'}
                     tone="ghost"
@@ -172,15 +203,25 @@ export function ExerciseLibraryAdminSection() {
                       if (address.trim()) void replaceVideo(entry.key);
                     }}
                   >
-                    <LabelledField label="YouTube address">
+                    <LabelledField
+                      label={t('zuhealth.exerciseLibraryAdminSection.youtubeAddress', 'YouTube address')}
+                    >
                       <input
                         type="url"
-                        placeholder="https://www.youtube.com/watch?v=…"
+                        placeholder={t(
+                          'zuhealth.exerciseLibraryAdminSection.httpsWwwYoutubeCom',
+                          'https://www.youtube.com/watch?v=…',
+                        )}
                         value={address}
                         onChange={(event) => setAddress(event.target.value)}
                       />
                     </LabelledField>
-                    <CoachButton label="Use this video" tone="primary" type="submit" busy={busy} />
+                    <CoachButton
+                      label={t('zuhealth.exerciseLibraryAdminSection.useThisVideo', 'Use this video')}
+                      tone="primary"
+                      type="submit"
+                      busy={busy}
+                    />
                   </form>
                 ) : null}
               </li>

@@ -2,6 +2,7 @@ import { Maximize2 } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import type { ApiClient } from '../../../../services/ApiClient';
+import { useTranslation } from 'react-i18next';
 
 /** What the page platform tells about motion and data: the preference and the connection. */
 export interface MotionSignals {
@@ -112,6 +113,7 @@ export function ExerciseLoopVideo({
   onExpand,
   className,
 }: ExerciseLoopVideoProps) {
+  const { t } = useTranslation();
   const api = useApi();
   const allowed = useMotionAllowed();
   const [failed, setFailed] = useState(false);
@@ -144,17 +146,19 @@ export function ExerciseLoopVideo({
       ) : still ? (
         <img src={still} alt={alternative} />
       ) : (
-        <div className="coach-loop-empty">Demonstration coming soon</div>
+        <div className="coach-loop-empty">
+          {t('zuhealth.exerciseLoopVideo.demonstrationComingSoon', 'Demonstration coming soon')}
+        </div>
       )}
       {onExpand ? (
         <button
           type="button"
           className="coach-loop-expand"
-          title="Watch full video"
+          title={t('zuhealth.exerciseLoopVideo.watchFullVideo', 'Watch full video')}
           aria-label={`Watch the full instructional video for ${exerciseName}`}
           onClick={onExpand}
         >
-          <Maximize2 size={14} aria-hidden="true" /> Full video
+          <Maximize2 size={14} aria-hidden="true" /> {t('zuhealth.exerciseLoopVideo.fullVideo', 'Full video')}
         </button>
       ) : null}
     </div>

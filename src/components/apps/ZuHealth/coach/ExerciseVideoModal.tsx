@@ -3,6 +3,7 @@ import { useId } from 'react';
 import { YouTubeEmbed } from '../../../media/YouTubeEmbed';
 import { Portal } from '../../../overlay/Portal';
 import { useEscapeCapture } from '../../../../hooks/useEscapeCapture';
+import { useTranslation } from 'react-i18next';
 
 /** An exercise's instructional video, played above the page; Escape, the backdrop or Close ends it. */
 export function ExerciseVideoModal({
@@ -18,6 +19,7 @@ export function ExerciseVideoModal({
   exerciseName: string;
   onClose: () => void;
 }) {
+  const { t } = useTranslation();
   const titleId = useId();
   useEscapeCapture(true, onClose);
   return (
@@ -37,7 +39,12 @@ export function ExerciseVideoModal({
                 {channel ? ` · ${channel}` : ''}
               </span>
             </div>
-            <button type="button" className="coach-button tone-ghost" aria-label="Close" onClick={onClose}>
+            <button
+              type="button"
+              className="coach-button tone-ghost"
+              aria-label={t('zuhealth.exerciseVideoModal.close', 'Close')}
+              onClick={onClose}
+            >
               <X size={16} aria-hidden="true" />
             </button>
           </header>

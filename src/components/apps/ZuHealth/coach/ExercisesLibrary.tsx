@@ -1,10 +1,14 @@
 import { Fragment, useContext, useState } from 'react';
 import { HealthContext } from '../shell/healthContext';
-import { CoachChip, CoachNotice, CoachPageHeader } from './coachKit';
-import { CoachButton, LabelledField } from './CoachViewKit';
+import { CoachChip } from './components/CoachChip';
+import { CoachNotice } from './components/CoachNotice';
+import { CoachPageHeader } from './components/CoachPageHeader';
+import { CoachButton } from './components/CoachButton';
+import { LabelledField } from './components/LabelledField';
 import { useExerciseLibrary, type ExerciseEntry } from './exerciseCatalog';
 import { difficultyTone, ExerciseDetailPanel } from './ExerciseDetailPanel';
 import { ExerciseLibraryAdminSection } from './ExerciseLibraryAdminSection';
+import { useTranslation } from 'react-i18next';
 
 const DIFFICULTIES = ['Beginner', 'Intermediate', 'Advanced'];
 const ALL_LEVELS = 'all levels';
@@ -35,12 +39,17 @@ function useIsLibraryAdmin(): boolean {
 
 /** The curated exercise library, filtered by text, level and muscle; its administrators manage it here. */
 export function ExercisesLibrary() {
+  const { t } = useTranslation();
   const isAdmin = useIsLibraryAdmin();
   const [managing, setManaging] = useState(false);
   if (isAdmin && managing)
     return (
       <div>
-        <CoachButton label="Back to exercises" tone="ghost" onClick={() => setManaging(false)} />
+        <CoachButton
+          label={t('zuhealth.exercisesLibrary.backToExercises', 'Back to exercises')}
+          tone="ghost"
+          onClick={() => setManaging(false)}
+        />
         <ExerciseLibraryAdminSection />
       </div>
     );
@@ -48,6 +57,7 @@ export function ExercisesLibrary() {
 }
 
 function ExerciseBrowser({ onManage }: { onManage?: () => void }) {
+  const { t } = useTranslation();
   const { list } = useExerciseLibrary();
   const [query, setQuery] = useState('');
   const [difficulty, setDifficulty] = useState(ALL_LEVELS);
@@ -58,22 +68,29 @@ function ExerciseBrowser({ onManage }: { onManage?: () => void }) {
   return (
     <div data-testid="lib-exercises">
       <CoachPageHeader
-        title="Exercises"
+        title={t('zuhealth.exercisesLibrary.exercises', 'Exercises')}
         subtitle={`${list.length} curated exercises from the ZuHealth Exercise Library (admin-curated; instructional videos verified).`}
-        actions={onManage ? <CoachButton label="Manage library" onClick={onManage} /> : undefined}
+        actions={
+          onManage ? (
+            <CoachButton
+              label={t('zuhealth.exercisesLibrary.manageLibrary', 'Manage library')}
+              onClick={onManage}
+            />
+          ) : undefined
+        }
       />
       <div className="coach-group-form">
-        <LabelledField label="Filter">
+        <LabelledField label={t('zuhealth.exercisesLibrary.filter', 'Filter')}>
           <input
             type="search"
-            placeholder="Search exercises"
+            placeholder={t('zuhealth.exercisesLibrary.searchExercises', 'Search exercises')}
             value={query}
             onChange={(event) => setQuery(event.target.value)}
           />
         </LabelledField>
-        <LabelledField label="Difficulty">
+        <LabelledField label={t('zuhealth.exercisesLibrary.difficulty', 'Difficulty')}>
           <select value={difficulty} onChange={(event) => setDifficulty(event.target.value)}>
-            <option value={ALL_LEVELS}>All levels</option>
+            <option value={ALL_LEVELS}>{t('zuhealth.exercisesLibrary.allLevels', 'All levels')}</option>
             {DIFFICULTIES.map((level) => (
               <option key={level} value={level}>
                 {level}
@@ -81,9 +98,9 @@ function ExerciseBrowser({ onManage }: { onManage?: () => void }) {
             ))}
           </select>
         </LabelledField>
-        <LabelledField label="Muscle">
+        <LabelledField label={t('zuhealth.exercisesLibrary.muscle', 'Muscle')}>
           <select value={muscle} onChange={(event) => setMuscle(event.target.value)}>
-            <option value={ALL_MUSCLES}>All muscles</option>
+            <option value={ALL_MUSCLES}>{t('zuhealth.exercisesLibrary.allMuscles', 'All muscles')}</option>
             {muscles.map((name) => (
               <option key={name} value={name}>
                 {name}
@@ -93,15 +110,19 @@ function ExerciseBrowser({ onManage }: { onManage?: () => void }) {
         </LabelledField>
       </div>
       {shown.length === 0 ? (
-        <CoachNotice kind="empty" compact title="No exercises match" />
+        <CoachNotice
+          kind="empty"
+          compact
+          title={t('zuhealth.exercisesLibrary.noExercisesMatch', 'No exercises match')}
+        />
       ) : (
         <table className="coach-run-effects">
           <thead>
             <tr>
-              <th scope="col">Name</th>
-              <th scope="col">Detail</th>
-              <th scope="col">Status</th>
-              <th scope="col">Open</th>
+              <th scope="col">{t('zuhealth.exercisesLibrary.name', 'Name')}</th>
+              <th scope="col">{t('zuhealth.exercisesLibrary.detail', 'Detail')}</th>
+              <th scope="col">{t('zuhealth.exercisesLibrary.status', 'Status')}</th>
+              <th scope="col">{t('zuhealth.exercisesLibrary.open', 'Open')}</th>
             </tr>
           </thead>
           <tbody>
@@ -122,7 +143,7 @@ function ExerciseBrowser({ onManage }: { onManage?: () => void }) {
                     ))}
                   </td>
                   <td>
-                    <CoachChip>Library</CoachChip>
+                    <CoachChip>{t('zuhealth.exercisesLibrary.library', 'Library')}</CoachChip>
                   </td>
                   <td>
                     <button

@@ -1,9 +1,11 @@
 import { useState } from 'react';
 import { useCoach } from './CoachProvider';
 import { macrosText, readFoodNumber, splitTags, type Food } from './coachLibraries';
-import { LabelledField, useCoachLoader } from './CoachViewKit';
+import { LabelledField } from './components/LabelledField';
+import { useCoachLoader } from './state/useCoachLoader';
 import { EditButton, LibraryForm, LibraryPage, NameCell } from './LibraryForm';
 import { formatDate } from './viewHelpers';
+import { useTranslation } from 'react-i18next';
 
 export interface FoodDraft {
   id?: string;
@@ -80,14 +82,18 @@ const FIELDS: ReadonlyArray<[keyof Omit<FoodDraft, 'id'>, string]> = [
 
 /** The foods a coach builds meals from. */
 export function FoodsLibrary() {
+  const { t } = useTranslation();
   const { gateway } = useCoach();
   const foods = useCoachLoader(() => gateway.listFoods(), [gateway]);
   const [draft, setDraft] = useState<FoodDraft | null>(null);
   return (
     <LibraryPage
       testId="lib-foods"
-      title="Foods"
-      subtitle="The foods your meals are built from; a meal's macros add up from these."
+      title={t('zuhealth.foodsLibrary.foods', 'Foods')}
+      subtitle={t(
+        'zuhealth.foodsLibrary.theFoodsYourMeals',
+        "The foods your meals are built from; a meal's macros add up from these.",
+      )}
       newLabel="New food"
       onNew={() => setDraft(NEW_FOOD)}
       editor={
@@ -117,7 +123,7 @@ export function FoodsLibrary() {
         ) : null
       }
       state={foods}
-      loadingTitle="Loading foods…"
+      loadingTitle={t('zuhealth.foodsLibrary.loadingFoods', 'Loading foods…')}
       table={{
         label: 'Foods',
         columns: ['Food', 'Serving', 'Macros', 'Updated', 'Actions'],

@@ -2,8 +2,12 @@ import { useId, useMemo, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import { useCoach } from './CoachProvider';
 import { ConsultationFormRenderer } from './ConsultationFormRenderer';
-import { CoachChip, CoachNotice, CoachPageHeader } from './coachKit';
-import { CoachButton, LoadStateBlock, useCoachLoader } from './CoachViewKit';
+import { CoachChip } from './components/CoachChip';
+import { CoachNotice } from './components/CoachNotice';
+import { CoachPageHeader } from './components/CoachPageHeader';
+import { CoachButton } from './components/CoachButton';
+import { LoadStateBlock } from './components/LoadStateBlock';
+import { useCoachLoader } from './state/useCoachLoader';
 import {
   FORM_MARKERS,
   parseConsultationForm,
@@ -11,6 +15,7 @@ import {
   type FormAnswers,
 } from './consultationForm';
 import { formatDate } from './viewHelpers';
+import { useTranslation } from 'react-i18next';
 
 export const FORMS_PATH = '/zuhealth/trainer-portal/forms';
 
@@ -52,6 +57,7 @@ function FormEditor({
   onClose: () => void;
   onSaved: () => void;
 }) {
+  const { t } = useTranslation();
   const api = useApi();
   const [draft, setDraft] = useState(initial);
   const [message, setMessage] = useState<string | null>(null);
@@ -90,7 +96,7 @@ function FormEditor({
     >
       <h3>{draft.id ? 'Edit form' : 'New form'}</h3>
       <label className="coach-field" htmlFor={`${id}-title`}>
-        <span>Title</span>
+        <span>{t('zuhealth.formsLibrary.title', 'Title')}</span>
         <input
           id={`${id}-title`}
           value={draft.title}
@@ -98,7 +104,7 @@ function FormEditor({
         />
       </label>
       <label className="coach-field" htmlFor={`${id}-class`}>
-        <span>Data class</span>
+        <span>{t('zuhealth.formsLibrary.dataClass', 'Data class')}</span>
         <select
           id={`${id}-class`}
           value={draft.dataClass}
@@ -114,7 +120,7 @@ function FormEditor({
       <div className="coach-form-workbench">
         <div>
           <label className="coach-field" htmlFor={`${id}-source`}>
-            <span>Form text</span>
+            <span>{t('zuhealth.formsLibrary.formText', 'Form text')}</span>
             <textarea
               id={`${id}-source`}
               rows={12}
@@ -131,14 +137,21 @@ function FormEditor({
               className="zuhealth-link"
               onClick={() => setDraft({ ...draft, source: SAMPLE_CONSULTATION_FORM })}
             >
-              Start from the sample
+              {t('zuhealth.formsLibrary.startFromTheSample', 'Start from the sample')}
             </button>
           )}
           {parsed.errors.length > 0 ? (
-            <ol id={`${id}-errors`} className="coach-form-errors" aria-label="Lines to fix">
+            <ol
+              id={`${id}-errors`}
+              className="coach-form-errors"
+              aria-label={t('zuhealth.formsLibrary.linesToFix', 'Lines to fix')}
+            >
               {parsed.errors.map((error) => (
                 <li key={error.line}>
-                  <strong>Line {error.line}:</strong> {error.message}
+                  <strong>
+                    {t('zuhealth.formsLibrary.line', 'Line')} {error.line}:
+                  </strong>{' '}
+                  {error.message}
                 </li>
               ))}
             </ol>
@@ -151,7 +164,7 @@ function FormEditor({
             ))}
           </ol>
           <table className="coach-form-markers">
-            <caption>How to write a form</caption>
+            <caption>{t('zuhealth.formsLibrary.howToWriteA', 'How to write a form')}</caption>
             <tbody>
               {FORM_MARKERS.map((row) => (
                 <tr key={row.marker}>
@@ -167,8 +180,8 @@ function FormEditor({
             </tbody>
           </table>
         </div>
-        <section aria-label="Preview" className="coach-form-preview">
-          <h4>Preview</h4>
+        <section aria-label={t('zuhealth.formsLibrary.preview', 'Preview')} className="coach-form-preview">
+          <h4>{t('zuhealth.formsLibrary.preview', 'Preview')}</h4>
           <ConsultationFormRenderer
             nodes={parsed.nodes}
             answers={answers}
@@ -176,10 +189,22 @@ function FormEditor({
           />
         </section>
       </div>
-      {message ? <CoachNotice kind="error" compact title="Not saved" message={message} /> : null}
+      {message ? (
+        <CoachNotice
+          kind="error"
+          compact
+          title={t('zuhealth.formsLibrary.notSaved', 'Not saved')}
+          message={message}
+        />
+      ) : null}
       <div className="coach-run-gates">
-        <CoachButton label="Cancel" tone="ghost" onClick={onClose} />
-        <CoachButton label="Save form" tone="primary" type="submit" busy={saving} />
+        <CoachButton label={t('zuhealth.formsLibrary.cancel', 'Cancel')} tone="ghost" onClick={onClose} />
+        <CoachButton
+          label={t('zuhealth.formsLibrary.saveForm', 'Save form')}
+          tone="primary"
+          type="submit"
+          busy={saving}
+        />
       </div>
     </form>
   );
@@ -187,6 +212,7 @@ function FormEditor({
 
 /** The coach's intake and consultation forms, written in the form language. */
 export function FormsLibrary() {
+  const { t } = useTranslation();
   const api = useApi();
   const { gateway } = useCoach();
   const forms = useCoachLoader(
@@ -197,11 +223,14 @@ export function FormsLibrary() {
   return (
     <div data-testid="lib-forms">
       <CoachPageHeader
-        title="Forms"
-        subtitle="Intake and consultation forms for your clients, written one line per question."
+        title={t('zuhealth.formsLibrary.forms', 'Forms')}
+        subtitle={t(
+          'zuhealth.formsLibrary.intakeAndConsultationForms',
+          'Intake and consultation forms for your clients, written one line per question.',
+        )}
         actions={
           <CoachButton
-            label="New form"
+            label={t('zuhealth.formsLibrary.newForm', 'New form')}
             tone="primary"
             onClick={() => setEditing({ title: '', source: '', dataClass: 'GENERAL' })}
           />
@@ -220,7 +249,7 @@ export function FormsLibrary() {
       ) : null}
       <LoadStateBlock
         state={forms}
-        loadingTitle="Loading forms…"
+        loadingTitle={t('zuhealth.formsLibrary.loadingForms', 'Loading forms…')}
         empty={{
           when: (list) => list.length === 0,
           title: 'No forms yet',
@@ -231,11 +260,11 @@ export function FormsLibrary() {
           <table className="coach-run-effects">
             <thead>
               <tr>
-                <th scope="col">Form</th>
-                <th scope="col">Questions</th>
-                <th scope="col">Data class</th>
-                <th scope="col">Updated</th>
-                <th scope="col">Actions</th>
+                <th scope="col">{t('zuhealth.formsLibrary.form', 'Form')}</th>
+                <th scope="col">{t('zuhealth.formsLibrary.questions', 'Questions')}</th>
+                <th scope="col">{t('zuhealth.formsLibrary.dataClass', 'Data class')}</th>
+                <th scope="col">{t('zuhealth.formsLibrary.updated', 'Updated')}</th>
+                <th scope="col">{t('zuhealth.formsLibrary.actions', 'Actions')}</th>
               </tr>
             </thead>
             <tbody>

@@ -3,15 +3,17 @@ import { useApi } from '../../../../hooks/useApi';
 import type { GroupSession } from '../careteam/desk/careteamRules';
 import { useCoach } from './CoachProvider';
 import { describeCoachError, toCoachGatewayError } from './coachGateway';
-import { CoachChip, CoachLoading, CoachPageHeader, CoachSection } from './coachKit';
-import {
-  CoachButton,
-  ErrorBanner,
-  LoadStateBlock,
-  SessionExpiredNotice,
-  useCoachLoader,
-} from './CoachViewKit';
+import { CoachChip } from './components/CoachChip';
+import { CoachLoading } from './components/CoachLoading';
+import { CoachPageHeader } from './components/CoachPageHeader';
+import { Panel } from '../../../kit';
+import { CoachButton } from './components/CoachButton';
+import { ErrorBanner } from './components/ErrorBanner';
+import { LoadStateBlock } from './components/LoadStateBlock';
+import { SessionExpiredNotice } from './components/SessionExpiredNotice';
+import { useCoachLoader } from './state/useCoachLoader';
 import { formatDateTime, localInputToIso } from './viewHelpers';
+import { useTranslation } from 'react-i18next';
 
 export const GROUP_SESSIONS_PATH = '/zuhealth/trainer-portal/group-sessions';
 
@@ -62,6 +64,7 @@ type AttendeeList =
 
 /** The coach's group sessions, a form to create a series, and each session's attendees. */
 export function GroupsView() {
+  const { t } = useTranslation();
   const api = useApi();
   const { sessionExpired } = useCoach();
   const sessions = useCoachLoader(
@@ -129,8 +132,14 @@ export function GroupsView() {
 
   return (
     <div data-testid="coach-groups">
-      <CoachPageHeader title="Groups" subtitle="Group sessions you run, and who is coming." />
-      <CoachSection title="New group session">
+      <CoachPageHeader
+        title={t('zuhealth.groupsView.groups', 'Groups')}
+        subtitle={t('zuhealth.groupsView.groupSessionsYouRun', 'Group sessions you run, and who is coming.')}
+      />
+      <Panel
+        className="coach-section zuhealth-card"
+        title={t('zuhealth.groupsView.newGroupSession', 'New group session')}
+      >
         <form
           className="coach-group-form"
           onSubmit={(event) => {
@@ -142,7 +151,7 @@ export function GroupsView() {
           {field('end', 'End', 'datetime-local')}
           {field('capacity', 'Capacity')}
           <label className="coach-field" htmlFor={`${id}-modality`}>
-            <span>Modality</span>
+            <span>{t('zuhealth.groupsView.modality', 'Modality')}</span>
             <select
               id={`${id}-modality`}
               value={form.modality}
@@ -157,14 +166,19 @@ export function GroupsView() {
           </label>
           {field('location', 'Location')}
           {field('repeatWeeks', 'Repeat for weeks')}
-          <CoachButton label="Create session" tone="primary" type="submit" busy={busy} />
+          <CoachButton
+            label={t('zuhealth.groupsView.createSession', 'Create session')}
+            tone="primary"
+            type="submit"
+            busy={busy}
+          />
         </form>
         {error ? <ErrorBanner text={error} onDismiss={() => setError(null)} /> : null}
-      </CoachSection>
-      <CoachSection title="Sessions">
+      </Panel>
+      <Panel className="coach-section zuhealth-card" title={t('zuhealth.groupsView.sessions', 'Sessions')}>
         <LoadStateBlock
           state={sessions}
-          loadingTitle="Loading group sessions…"
+          loadingTitle={t('zuhealth.groupsView.loadingGroupSessions', 'Loading group sessions…')}
           empty={{ when: (list) => list.length === 0, title: 'No group sessions yet' }}
         >
           {(list) => (
@@ -187,15 +201,17 @@ export function GroupsView() {
                         aria-expanded={open === key}
                         onClick={() => void toggleAttendees(key)}
                       >
-                        Attendees
+                        {t('zuhealth.groupsView.attendees', 'Attendees')}
                       </button>
                     </div>
                     {open === key ? (
                       attendees?.status === 'ready' ? (
                         attendees.attendees.length === 0 ? (
-                          <p className="zuhealth-muted">No one has booked yet.</p>
+                          <p className="zuhealth-muted">
+                            {t('zuhealth.groupsView.noOneHasBooked', 'No one has booked yet.')}
+                          </p>
                         ) : (
-                          <ul aria-label="Attendees">
+                          <ul aria-label={t('zuhealth.groupsView.attendees', 'Attendees')}>
                             {attendees.attendees.map((person) => (
                               <li key={person.userId}>
                                 {person.displayName}
@@ -207,7 +223,9 @@ export function GroupsView() {
                       ) : attendees?.status === 'error' ? (
                         <ErrorBanner text={attendees.error} />
                       ) : (
-                        <CoachLoading label="Loading attendees…" />
+                        <CoachLoading
+                          label={t('zuhealth.groupsView.loadingAttendees', 'Loading attendees…')}
+                        />
                       )
                     ) : null}
                   </li>
@@ -216,7 +234,7 @@ export function GroupsView() {
             </ul>
           )}
         </LoadStateBlock>
-      </CoachSection>
+      </Panel>
     </div>
   );
 }

@@ -2,8 +2,11 @@ import { format } from 'date-fns';
 import { useId, useState } from 'react';
 import { useCoach } from './CoachProvider';
 import { describeCoachError, type CoachHabit } from './coachGateway';
-import { CoachNotice } from './coachKit';
-import { CoachButton, ErrorBanner, type LoadState } from './CoachViewKit';
+import { CoachNotice } from './components/CoachNotice';
+import { CoachButton } from './components/CoachButton';
+import { ErrorBanner } from './components/ErrorBanner';
+import { type LoadState } from './state/useCoachLoader';
+import { useTranslation } from 'react-i18next';
 
 export const todayText = (now = new Date()) => format(now, 'yyyy-MM-dd');
 
@@ -21,6 +24,7 @@ export function HabitAssignmentForm({
   onCancel: () => void;
   onOpenHabits: () => void;
 }) {
+  const { t } = useTranslation();
   const { gateway } = useCoach();
   const [habitId, setHabitId] = useState('');
   const [startsOn, setStartsOn] = useState(() => todayText());
@@ -49,21 +53,21 @@ export function HabitAssignmentForm({
       <CoachNotice
         kind="empty"
         compact
-        title="Your habit library is empty"
+        title={t('zuhealth.habitAssignmentForm.yourHabitLibraryIs', 'Your habit library is empty')}
         action={{ label: 'Open Habits', onClick: onOpenHabits }}
       />
     );
   return (
     <form
       className="coach-drawer-tab"
-      aria-label="Assign habit"
+      aria-label={t('zuhealth.habitAssignmentForm.assignHabit', 'Assign habit')}
       onSubmit={(event) => {
         event.preventDefault();
         void assign();
       }}
     >
       <label className="coach-field" htmlFor={`${id}-habit`}>
-        <span>Habit</span>
+        <span>{t('zuhealth.habitAssignmentForm.habit', 'Habit')}</span>
         <select
           id={`${id}-habit`}
           disabled={habits.status !== 'ready'}
@@ -85,7 +89,7 @@ export function HabitAssignmentForm({
         </select>
       </label>
       <label className="coach-field" htmlFor={`${id}-starts`}>
-        <span>Starts on</span>
+        <span>{t('zuhealth.habitAssignmentForm.startsOn', 'Starts on')}</span>
         <input
           id={`${id}-starts`}
           type="date"
@@ -94,7 +98,7 @@ export function HabitAssignmentForm({
         />
       </label>
       <label className="coach-field" htmlFor={`${id}-ends`}>
-        <span>Ends on (optional)</span>
+        <span>{t('zuhealth.habitAssignmentForm.endsOnOptional', 'Ends on (optional)')}</span>
         <input
           id={`${id}-ends`}
           type="date"
@@ -110,9 +114,13 @@ export function HabitAssignmentForm({
           disabled={busy || !habitId}
           aria-busy={busy || undefined}
         >
-          Assign
+          {t('zuhealth.habitAssignmentForm.assign', 'Assign')}
         </button>
-        <CoachButton label="Cancel" tone="ghost" onClick={onCancel} />
+        <CoachButton
+          label={t('zuhealth.habitAssignmentForm.cancel', 'Cancel')}
+          tone="ghost"
+          onClick={onCancel}
+        />
       </div>
     </form>
   );

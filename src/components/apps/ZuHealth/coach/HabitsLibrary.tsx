@@ -1,8 +1,10 @@
 import { useState } from 'react';
 import { useCoach } from './CoachProvider';
 import type { CoachHabit } from './coachGateway';
-import { LabelledField, useCoachLoader } from './CoachViewKit';
+import { LabelledField } from './components/LabelledField';
+import { useCoachLoader } from './state/useCoachLoader';
 import { EditButton, LibraryForm, LibraryPage, NameCell } from './LibraryForm';
+import { useTranslation } from 'react-i18next';
 
 export interface HabitDraft {
   id?: string;
@@ -24,6 +26,7 @@ function habitProblem(draft: HabitDraft): string | null {
 
 /** The habits a coach puts on clients, each with its cadence and target. */
 export function HabitsLibrary() {
+  const { t } = useTranslation();
   const { gateway } = useCoach();
   const habits = useCoachLoader(() => gateway.listHabits(), [gateway]);
   const [draft, setDraft] = useState<HabitDraft | null>(null);
@@ -32,8 +35,11 @@ export function HabitsLibrary() {
   return (
     <LibraryPage
       testId="lib-habits"
-      title="Habits"
-      subtitle="Small daily and weekly actions to assign from a client's workspace."
+      title={t('zuhealth.habitsLibrary.habits', 'Habits')}
+      subtitle={t(
+        'zuhealth.habitsLibrary.smallDailyAndWeekly',
+        "Small daily and weekly actions to assign from a client's workspace.",
+      )}
       newLabel="New habit"
       onNew={() => setDraft(NEW_HABIT)}
       editor={
@@ -56,16 +62,16 @@ export function HabitsLibrary() {
             }}
             onCancel={() => setDraft(null)}
           >
-            <LabelledField label="Name">
+            <LabelledField label={t('zuhealth.habitsLibrary.name', 'Name')}>
               <input value={draft.name} onChange={(event) => change({ name: event.target.value })} />
             </LabelledField>
-            <LabelledField label="Description">
+            <LabelledField label={t('zuhealth.habitsLibrary.description', 'Description')}>
               <input
                 value={draft.description}
                 onChange={(event) => change({ description: event.target.value })}
               />
             </LabelledField>
-            <LabelledField label="Cadence">
+            <LabelledField label={t('zuhealth.habitsLibrary.cadence', 'Cadence')}>
               <select value={draft.cadence} onChange={(event) => change({ cadence: event.target.value })}>
                 {CADENCES.map((cadence) => (
                   <option key={cadence} value={cadence}>
@@ -74,7 +80,7 @@ export function HabitsLibrary() {
                 ))}
               </select>
             </LabelledField>
-            <LabelledField label="Target per period">
+            <LabelledField label={t('zuhealth.habitsLibrary.targetPerPeriod', 'Target per period')}>
               <input
                 inputMode="numeric"
                 value={draft.target}
@@ -85,7 +91,7 @@ export function HabitsLibrary() {
         ) : null
       }
       state={habits}
-      loadingTitle="Loading habits…"
+      loadingTitle={t('zuhealth.habitsLibrary.loadingHabits', 'Loading habits…')}
       table={{
         label: 'Habits',
         columns: ['Habit', 'Cadence', 'Target', 'Actions'],

@@ -1,7 +1,11 @@
 import { useState, type ReactNode } from 'react';
 import { describeCoachError } from './coachGateway';
-import { CoachPageHeader } from './coachKit';
-import { CoachButton, ErrorBanner, LoadStateBlock, type LoadState } from './CoachViewKit';
+import { CoachPageHeader } from './components/CoachPageHeader';
+import { CoachButton } from './components/CoachButton';
+import { ErrorBanner } from './components/ErrorBanner';
+import { LoadStateBlock } from './components/LoadStateBlock';
+import { type LoadState } from './state/useCoachLoader';
+import { useTranslation } from 'react-i18next';
 
 /**
  * The editor frame of a library asset: its fields, the error and Save/Cancel. `check` names what is
@@ -24,6 +28,7 @@ export function LibraryForm({
   onCancel: () => void;
   children: ReactNode;
 }) {
+  const { t } = useTranslation();
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const submit = async () => {
@@ -56,7 +61,7 @@ export function LibraryForm({
       {error ? <ErrorBanner text={error} onDismiss={() => setError(null)} /> : null}
       <div className="coach-run-gates">
         <CoachButton label={saveLabel} tone="primary" type="submit" busy={busy} />
-        <CoachButton label="Cancel" tone="ghost" onClick={onCancel} />
+        <CoachButton label={t('zuhealth.libraryForm.cancel', 'Cancel')} tone="ghost" onClick={onCancel} />
       </div>
     </form>
   );
@@ -110,9 +115,10 @@ export function NameCell({ name, note }: { name: string; note?: string }) {
 
 /** A row's edit action, named after its asset for assistive technology. */
 export function EditButton({ name, onClick }: { name: string; onClick: () => void }) {
+  const { t } = useTranslation();
   return (
     <button type="button" className="coach-button" aria-label={`Edit ${name}`} onClick={onClick}>
-      Edit
+      {t('zuhealth.libraryForm.edit', 'Edit')}
     </button>
   );
 }

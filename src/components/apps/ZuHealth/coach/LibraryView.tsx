@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 import { useCoach } from './CoachProvider';
-import { CoachNotice } from './coachKit';
+import { CoachNotice } from './components/CoachNotice';
 import { LIBRARY_ROUTES } from './coachRoutes';
-import { SessionExpiredNotice } from './CoachViewKit';
+import { SessionExpiredNotice } from './components/SessionExpiredNotice';
 import { ExercisesLibrary } from './ExercisesLibrary';
 import { FoodsLibrary } from './FoodsLibrary';
 import { FormsLibrary } from './FormsLibrary';
@@ -10,6 +10,7 @@ import { HabitsLibrary } from './HabitsLibrary';
 import { MealsLibrary } from './MealsLibrary';
 import { ProgramsLibrary } from './ProgramsLibrary';
 import { WorkoutsLibrary } from './WorkoutsLibrary';
+import { useTranslation } from 'react-i18next';
 
 const PAGES: Record<(typeof LIBRARY_ROUTES)[number], ComponentType> = {
   'lib-programs': ProgramsLibrary,
@@ -23,10 +24,18 @@ const PAGES: Record<(typeof LIBRARY_ROUTES)[number], ComponentType> = {
 
 /** The coach's libraries under "Assets". */
 export function LibraryView({ library }: { library: string }) {
+  const { t } = useTranslation();
   const { sessionExpired } = useCoach();
   if (sessionExpired) return <SessionExpiredNotice />;
   const Page = Object.hasOwn(PAGES, library) ? PAGES[library as keyof typeof PAGES] : undefined;
-  if (!Page) return <CoachNotice kind="empty" title="Unknown library" message={library} />;
+  if (!Page)
+    return (
+      <CoachNotice
+        kind="empty"
+        title={t('zuhealth.libraryView.unknownLibrary', 'Unknown library')}
+        message={library}
+      />
+    );
   return <Page />;
 }
 

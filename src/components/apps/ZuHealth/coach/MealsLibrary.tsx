@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { useCoach } from './CoachProvider';
 import { describeCoachError } from './coachGateway';
-import { CoachChip, CoachPageHeader } from './coachKit';
+import { CoachChip } from './components/CoachChip';
+import { CoachPageHeader } from './components/CoachPageHeader';
 import {
   ingredientsText,
   macrosText,
@@ -14,10 +15,15 @@ import {
   type MealIngredient,
   type MealType,
 } from './coachLibraries';
-import { CoachButton, ErrorBanner, LabelledField, LoadStateBlock, useCoachLoader } from './CoachViewKit';
+import { CoachButton } from './components/CoachButton';
+import { ErrorBanner } from './components/ErrorBanner';
+import { LabelledField } from './components/LabelledField';
+import { LoadStateBlock } from './components/LoadStateBlock';
+import { useCoachLoader } from './state/useCoachLoader';
 import { EditButton, LibraryForm, LibraryTable, NameCell } from './LibraryForm';
 import { macroTotals } from './gapHelpers';
 import { formatDate } from './viewHelpers';
+import { useTranslation } from 'react-i18next';
 
 export interface MealDraft {
   id?: string;
@@ -59,15 +65,16 @@ function IngredientPicker({
   foods: readonly Food[];
   onAdd: (ingredient: MealIngredient) => void;
 }) {
+  const { t } = useTranslation();
   const [foodId, setFoodId] = useState('');
   const [qty, setQty] = useState('');
   const [unit, setUnit] = useState('');
   const food = foods.find((entry) => entry.id === foodId);
   return (
     <div className="coach-run-gates">
-      <LabelledField label="Food">
+      <LabelledField label={t('zuhealth.mealsLibrary.food', 'Food')}>
         <select value={foodId} onChange={(event) => setFoodId(event.target.value)}>
-          <option value="">Choose a food</option>
+          <option value="">{t('zuhealth.mealsLibrary.chooseAFood', 'Choose a food')}</option>
           {foods.map((entry) => (
             <option key={entry.id} value={entry.id}>
               {entry.name}
@@ -75,14 +82,14 @@ function IngredientPicker({
           ))}
         </select>
       </LabelledField>
-      <LabelledField label="Quantity">
+      <LabelledField label={t('zuhealth.mealsLibrary.quantity', 'Quantity')}>
         <input inputMode="decimal" value={qty} onChange={(event) => setQty(event.target.value)} />
       </LabelledField>
-      <LabelledField label="Unit">
+      <LabelledField label={t('zuhealth.mealsLibrary.unit', 'Unit')}>
         <input value={unit} onChange={(event) => setUnit(event.target.value)} />
       </LabelledField>
       <CoachButton
-        label="Add ingredient"
+        label={t('zuhealth.mealsLibrary.addIngredient', 'Add ingredient')}
         onClick={() => {
           if (!food) return;
           onAdd({
@@ -111,6 +118,7 @@ function MealEditor({
   onSaved: () => void;
   onCancel: () => void;
 }) {
+  const { t } = useTranslation();
   const { gateway } = useCoach();
   const [draft, setDraft] = useState(initial);
   const change = (patch: Partial<MealDraft>) => setDraft((current) => ({ ...current, ...patch }));
@@ -126,17 +134,17 @@ function MealEditor({
       onSaved={onSaved}
       onCancel={onCancel}
     >
-      <LabelledField label="Name">
+      <LabelledField label={t('zuhealth.mealsLibrary.name', 'Name')}>
         <input value={draft.name} onChange={(event) => change({ name: event.target.value })} />
       </LabelledField>
-      <LabelledField label="Description">
+      <LabelledField label={t('zuhealth.mealsLibrary.description', 'Description')}>
         <textarea
           rows={2}
           value={draft.description}
           onChange={(event) => change({ description: event.target.value })}
         />
       </LabelledField>
-      <LabelledField label="Meal type">
+      <LabelledField label={t('zuhealth.mealsLibrary.mealType', 'Meal type')}>
         <select
           value={draft.mealType}
           onChange={(event) => change({ mealType: event.target.value as MealType })}
@@ -148,7 +156,7 @@ function MealEditor({
           ))}
         </select>
       </LabelledField>
-      <ul aria-label="Ingredients">
+      <ul aria-label={t('zuhealth.mealsLibrary.ingredients', 'Ingredients')}>
         {draft.ingredients.map((item, index) => (
           <li key={`${item.name}-${index}`}>
             {ingredientsText([item])}{' '}
@@ -158,7 +166,7 @@ function MealEditor({
               aria-label={`Remove ${item.name}`}
               onClick={() => change({ ingredients: draft.ingredients.filter((_, at) => at !== index) })}
             >
-              Remove
+              {t('zuhealth.mealsLibrary.remove', 'Remove')}
             </button>
           </li>
         ))}
@@ -167,7 +175,7 @@ function MealEditor({
         foods={foods}
         onAdd={(item) => change({ ingredients: [...draft.ingredients, item] })}
       />
-      <LabelledField label="Tags">
+      <LabelledField label={t('zuhealth.mealsLibrary.tags', 'Tags')}>
         <input value={draft.tags} onChange={(event) => change({ tags: event.target.value })} />
       </LabelledField>
     </LibraryForm>
@@ -176,6 +184,7 @@ function MealEditor({
 
 /** The coach's reusable meals, their nutrition computed from the foods they hold. */
 export function MealsLibrary() {
+  const { t } = useTranslation();
   const { gateway } = useCoach();
   const library = useCoachLoader(
     () =>
@@ -201,22 +210,34 @@ export function MealsLibrary() {
   return (
     <div data-testid="lib-meals">
       <CoachPageHeader
-        title="Meals"
-        subtitle="Reusable meals for nutrition plans; macros are computed from the foods they contain."
-        actions={<CoachButton label="New meal" tone="primary" onClick={() => setEditing(NEW_MEAL)} />}
+        title={t('zuhealth.mealsLibrary.meals', 'Meals')}
+        subtitle={t(
+          'zuhealth.mealsLibrary.reusableMealsForNutrition',
+          'Reusable meals for nutrition plans; macros are computed from the foods they contain.',
+        )}
+        actions={
+          <CoachButton
+            label={t('zuhealth.mealsLibrary.newMeal', 'New meal')}
+            tone="primary"
+            onClick={() => setEditing(NEW_MEAL)}
+          />
+        }
       />
       <div className="coach-group-form">
-        <LabelledField label="Filter">
+        <LabelledField label={t('zuhealth.mealsLibrary.filter', 'Filter')}>
           <input
             type="search"
-            placeholder="Search by name, type or tag"
+            placeholder={t('zuhealth.mealsLibrary.searchByNameType', 'Search by name, type or tag')}
             value={query}
             onChange={(event) => setQuery(event.target.value)}
           />
         </LabelledField>
       </div>
       {error ? <ErrorBanner text={error} onDismiss={() => setError(null)} /> : null}
-      <LoadStateBlock state={library} loadingTitle="Loading meals…">
+      <LoadStateBlock
+        state={library}
+        loadingTitle={t('zuhealth.mealsLibrary.loadingMeals', 'Loading meals…')}
+      >
         {({ meals, foods }) => {
           const rows = shownMeals(meals, query);
           return (
@@ -234,9 +255,9 @@ export function MealsLibrary() {
                 />
               ) : null}
               <LibraryTable
-                label="Meals"
+                label={t('zuhealth.mealsLibrary.meals', 'Meals')}
                 columns={['Meal', 'Type', 'Ingredients', 'Macros', 'Updated', 'Actions']}
-                emptyText="No meals match."
+                emptyText={t('zuhealth.mealsLibrary.noMealsMatch', 'No meals match.')}
               >
                 {rows.map((meal) => (
                   <tr key={meal.id}>
@@ -258,7 +279,7 @@ export function MealsLibrary() {
                           aria-busy={archiving === meal.id || undefined}
                           onClick={() => void archive(meal)}
                         >
-                          Archive
+                          {t('zuhealth.mealsLibrary.archive', 'Archive')}
                         </button>
                       </div>
                     </td>

@@ -2,10 +2,17 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import { useCoach } from './CoachProvider';
 import { describeCoachError, toCoachGatewayError } from './coachGateway';
-import { CoachChip, CoachLoading, CoachNotice, CoachPageHeader, CoachSection } from './coachKit';
+import { CoachChip } from './components/CoachChip';
+import { CoachLoading } from './components/CoachLoading';
+import { CoachNotice } from './components/CoachNotice';
+import { CoachPageHeader } from './components/CoachPageHeader';
+import { Panel } from '../../../kit';
 import { ClientsLoadError } from './ClientsView';
-import { CoachButton, ErrorBanner, SessionExpiredNotice } from './CoachViewKit';
+import { CoachButton } from './components/CoachButton';
+import { ErrorBanner } from './components/ErrorBanner';
+import { SessionExpiredNotice } from './components/SessionExpiredNotice';
 import { formatDateTime } from './viewHelpers';
+import { useTranslation } from 'react-i18next';
 
 export const UNREAD_COUNTS_PATH = '/zuhealth/trainer-portal/notes/unread-counts';
 const POLL_MS = 60_000;
@@ -50,6 +57,7 @@ export function ClientMessageThread({
   onRead?: () => void;
   variant?: 'profile' | 'inbox';
 }) {
+  const { t } = useTranslation();
   const api = useApi();
   const [notes, setNotes] = useState<ClientNote[] | null>(null);
   const [error, setError] = useState<string | null>(null);
@@ -102,8 +110,15 @@ export function ClientMessageThread({
   return (
     <div className={`coach-thread${variant === 'profile' ? ' is-profile' : ''}`} data-testid="client-thread">
       {error ? <ErrorBanner text={error} /> : null}
-      {notes === null && !error ? <CoachLoading label="Loading notes…" /> : null}
-      {notes?.length === 0 ? <p className="zuhealth-muted">No notes with {clientLabel} yet.</p> : null}
+      {notes === null && !error ? (
+        <CoachLoading label={t('zuhealth.messagesView.loadingNotes', 'Loading notes…')} />
+      ) : null}
+      {notes?.length === 0 ? (
+        <p className="zuhealth-muted">
+          {t('zuhealth.messagesView.noNotesWith', 'No notes with')} {clientLabel}{' '}
+          {t('zuhealth.messagesView.yet', 'yet.')}
+        </p>
+      ) : null}
       <ol className="coach-thread-notes" aria-label={`Notes with ${clientLabel}`}>
         {(notes ?? []).map((note) => (
           <li key={note.id} className={`from-${note.author}`}>
@@ -128,7 +143,12 @@ export function ClientMessageThread({
           value={draft}
           onChange={(event) => setDraft(event.target.value)}
         />
-        <CoachButton label="Send" tone="primary" type="submit" busy={sending} />
+        <CoachButton
+          label={t('zuhealth.messagesView.send', 'Send')}
+          tone="primary"
+          type="submit"
+          busy={sending}
+        />
       </form>
     </div>
   );
@@ -136,6 +156,7 @@ export function ClientMessageThread({
 
 /** Every client's shared notes, the unread first, polled every minute while shown. */
 export function MessagesView() {
+  const { t } = useTranslation();
   const api = useApi();
   const { sessionExpired, clients, clientsLoaded, clientsLoad, reloadClients, selectedClientId } = useCoach();
   const [counts, setCounts] = useState<Record<string, unknown> | null>(null);
@@ -168,7 +189,7 @@ export function MessagesView() {
   return (
     <div data-testid="coach-messages">
       <CoachPageHeader
-        title="Messages"
+        title={t('zuhealth.messagesView.messages', 'Messages')}
         subtitle={
           counts
             ? `Client-shared notes. ${total} unread across ${clients.length} clients.`
@@ -177,15 +198,23 @@ export function MessagesView() {
       />
       {countError ? <ErrorBanner text={countError} onRetry={() => void loadCounts()} /> : null}
       <div className="coach-runs-layout">
-        <CoachSection title="Clients">
+        <Panel className="coach-section zuhealth-card" title={t('zuhealth.messagesView.clients', 'Clients')}>
           {!clientsLoaded ? (
-            <CoachLoading label="Loading clients…" />
+            <CoachLoading label={t('zuhealth.messagesView.loadingClients', 'Loading clients…')} />
           ) : clientsLoad.status === 'error' && clients.length === 0 ? (
             <ClientsLoadError compact />
           ) : clients.length === 0 ? (
-            <CoachNotice kind="empty" compact title="No active clients" />
+            <CoachNotice
+              kind="empty"
+              compact
+              title={t('zuhealth.messagesView.noActiveClients', 'No active clients')}
+            />
           ) : (
-            <ul role="listbox" aria-label="Clients" className="coach-run-list">
+            <ul
+              role="listbox"
+              aria-label={t('zuhealth.messagesView.clients', 'Clients')}
+              className="coach-run-list"
+            >
               {byUnread(clients, counts ?? {}).map((client) => {
                 const count = countOf(counts ?? {}, client.clientId);
                 return (
@@ -207,8 +236,8 @@ export function MessagesView() {
               })}
             </ul>
           )}
-        </CoachSection>
-        <CoachSection title={chosen?.displayLabel ?? 'Thread'}>
+        </Panel>
+        <Panel className="coach-section zuhealth-card" title={chosen?.displayLabel ?? 'Thread'}>
           {chosen ? (
             <ClientMessageThread
               key={chosen.clientId}
@@ -220,11 +249,14 @@ export function MessagesView() {
             <CoachNotice
               kind="empty"
               compact
-              title="Select a client"
-              message="Pick a client on the left to read and reply."
+              title={t('zuhealth.messagesView.selectAClient', 'Select a client')}
+              message={t(
+                'zuhealth.messagesView.pickAClientOn',
+                'Pick a client on the left to read and reply.',
+              )}
             />
           )}
-        </CoachSection>
+        </Panel>
       </div>
     </div>
   );

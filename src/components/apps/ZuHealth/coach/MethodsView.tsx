@@ -1,8 +1,13 @@
 import { useId, useState } from 'react';
 import { useCoach } from './CoachProvider';
-import { CoachPageIntro, CoachSection, CoachSubheading } from './coachKit';
-import { CoachButton, LoadStateBlock, useCoachLoader } from './CoachViewKit';
+import { CoachPageIntro } from './components/CoachPageIntro';
+import { Card, Panel } from '../../../kit';
+import { CoachSubheading } from './components/CoachSubheading';
+import { CoachButton } from './components/CoachButton';
+import { LoadStateBlock } from './components/LoadStateBlock';
+import { useCoachLoader } from './state/useCoachLoader';
 import type { MethodContract } from './coachTypes';
+import { useTranslation } from 'react-i18next';
 
 export const ICM_SECTION_ORDER = ['Inputs', 'Process', 'Outputs', 'Verify', 'Review Gate', 'Source Feedback'];
 
@@ -82,6 +87,7 @@ export function MethodContractCard({
   onToggle: () => void;
   onStart?: () => void;
 }) {
+  const { t } = useTranslation();
   const bodyId = useId();
   const sections = orderedSections(contract.sections);
   return (
@@ -100,9 +106,17 @@ export function MethodContractCard({
       <p>{contract.description}</p>
       {open ? (
         <div id={bodyId}>
-          {onStart ? <CoachButton label="Start with Zuzu AI" tone="primary" onClick={onStart} /> : null}
+          {onStart ? (
+            <CoachButton
+              label={t('zuhealth.methodsView.startWithZuzuAi', 'Start with Zuzu AI')}
+              tone="primary"
+              onClick={onStart}
+            />
+          ) : null}
           {sections.length === 0 ? (
-            <p className="zuhealth-muted">No ICM sections parsed for this contract.</p>
+            <p className="zuhealth-muted">
+              {t('zuhealth.methodsView.noIcmSectionsParsed', 'No ICM sections parsed for this contract.')}
+            </p>
           ) : (
             sections.map(([name, lines]) => (
               <div key={name} className="coach-method-section">
@@ -124,6 +138,7 @@ export function MethodContractCard({
 
 /** How the coach workspace and Zuzu AI work, with the backend's own method contracts. */
 export function MethodsView() {
+  const { t } = useTranslation();
   const { gateway, sessionExpired, setRequestedWorkflowKey, setZuzuTab, setZuzuOpen } = useCoach();
   const state = useCoachLoader(
     () => gateway.getMethods().then((answer) => (answer.contracts ?? []) as MethodContract[]),
@@ -170,39 +185,62 @@ export function MethodsView() {
   return (
     <>
       <CoachPageIntro
-        eyebrow="Coach System"
-        title="Methods"
-        description="How ZuHealth Coach and Zuzu AI operate — inspectable, versioned, and enforced by the backend."
+        eyebrow={t('zuhealth.methodsView.coachSystem', 'Coach System')}
+        title={t('zuhealth.methodsView.methods', 'Methods')}
+        description={t(
+          'zuhealth.methodsView.howZuhealthCoachAnd',
+          'How ZuHealth Coach and Zuzu AI operate — inspectable, versioned, and enforced by the backend.',
+        )}
       />
       <section className="coach-method-hero zuhealth-card">
-        <p className="training-eyebrow">ZuHealth Coach method · eleven contracts</p>
-        <h3>One inspectable chain of reasoning.</h3>
+        <p className="training-eyebrow">
+          {t('zuhealth.methodsView.zuhealthCoachMethodEleven', 'ZuHealth Coach method · eleven contracts')}
+        </p>
+        <h3>{t('zuhealth.methodsView.oneInspectableChainOf', 'One inspectable chain of reasoning.')}</h3>
         <p>
-          ZuHealth Coach is the canonical trainer and health-coaching workspace within ZuHealth, powered by
-          Zuzu AI. Eleven repo-owned ICM contracts (7 workflows + 4 runtimes) are the operating source: Zuzu
-          AI proposes, the trainer approves, the backend executes, and readback verifies. Page content and
-          voice transcripts are inputs, never authority.
+          {t(
+            'zuhealth.methodsView.zuhealthCoachIsThe',
+            'ZuHealth Coach is the canonical trainer and health-coaching workspace within ZuHealth, powered by Zuzu AI. Eleven repo-owned ICM contracts (7 workflows + 4 runtimes) are the operating source: Zuzu AI proposes, the trainer approves, the backend executes, and readback verifies. Page content and voice transcripts are inputs, never authority.',
+          )}
         </p>
       </section>
-      <div className="coach-policy-grid" role="group" aria-label="Policy before AI">
+      <div
+        className="coach-policy-grid"
+        role="group"
+        aria-label={t('zuhealth.methodsView.policyBeforeAi', 'Policy before AI')}
+      >
         {POLICY_CHAIN.map((entry, index) => (
-          <div key={entry.step} className="coach-policy-tile">
+          <Card key={entry.step} className="coach-policy-tile">
             <span className="coach-policy-number">{String(index + 1).padStart(2, '0')}</span>
             <h4>{entry.step}</h4>
             <p>{entry.detail}</p>
-          </div>
+          </Card>
         ))}
       </div>
-      <CoachSection title="Contracts">
-        <p>The eleven ICM contracts are inspectable configuration instead of hidden prompt behaviour.</p>
-        <CoachButton label="Reload" onClick={state.reload} />
-        <LoadStateBlock state={state} loadingTitle="Loading contracts…">
+      <Panel className="coach-section zuhealth-card" title={t('zuhealth.methodsView.contracts', 'Contracts')}>
+        <p>
+          {t(
+            'zuhealth.methodsView.theElevenIcmContracts',
+            'The eleven ICM contracts are inspectable configuration instead of hidden prompt behaviour.',
+          )}
+        </p>
+        <CoachButton label={t('zuhealth.methodsView.reload', 'Reload')} onClick={state.reload} />
+        <LoadStateBlock
+          state={state}
+          loadingTitle={t('zuhealth.methodsView.loadingContracts', 'Loading contracts…')}
+        >
           {contractsBody}
         </LoadStateBlock>
-      </CoachSection>
-      <section className="coach-section zuhealth-card" aria-label="Run state machine section">
-        <h3>Run state machine</h3>
-        <pre aria-label="Run state machine" className="coach-state-machine">
+      </Panel>
+      <section
+        className="coach-section zuhealth-card"
+        aria-label={t('zuhealth.methodsView.runStateMachineSection', 'Run state machine section')}
+      >
+        <h3>{t('zuhealth.methodsView.runStateMachine', 'Run state machine')}</h3>
+        <pre
+          aria-label={t('zuhealth.methodsView.runStateMachine', 'Run state machine')}
+          className="coach-state-machine"
+        >
           {STATE_MACHINE_TEXT}
         </pre>
       </section>

@@ -13,23 +13,26 @@ import {
 import { isQueuedAnswer, trainerPortalApi, type BillingEvent } from './businessTypes';
 import { useCoach } from './CoachProvider';
 import { describeCoachError } from './coachGateway';
-import { CoachChip, CoachNotice, CoachPageHeader, CoachSection } from './coachKit';
-import {
-  CoachButton,
-  CoachMetricTile,
-  ErrorBanner,
-  LoadStateBlock,
-  SessionExpiredNotice,
-  useCoachLoader,
-} from './CoachViewKit';
+import { CoachChip } from './components/CoachChip';
+import { CoachNotice } from './components/CoachNotice';
+import { CoachPageHeader } from './components/CoachPageHeader';
+import { Panel } from '../../../kit';
+import { CoachButton } from './components/CoachButton';
+import { CoachMetricTile } from './components/CoachMetricTile';
+import { ErrorBanner } from './components/ErrorBanner';
+import { LoadStateBlock } from './components/LoadStateBlock';
+import { SessionExpiredNotice } from './components/SessionExpiredNotice';
+import { useCoachLoader } from './state/useCoachLoader';
 import { formatDate, formatDateTime, formatZu } from './viewHelpers';
 import './calendarSettings.css';
 import './coachBusiness.css';
+import { useTranslation } from 'react-i18next';
 
 const QUEUED = 'Saved for later — not done yet. It is sent when you are back online.';
 
 /** Earnings, billing events with refunds, settlement into the payout balance, client credits and payouts. */
 export function PaymentsView() {
+  const { t } = useTranslation();
   const { sessionExpired } = useCoach();
   const client = useApi();
   const { confirmAction } = useUiNotices();
@@ -131,15 +134,25 @@ export function PaymentsView() {
   return (
     <div className="coach-screen">
       <CoachPageHeader
-        title="Payments"
-        subtitle="What you earned, what clients paid, and your payouts (Zu$)."
+        title={t('zuhealth.paymentsView.payments', 'Payments')}
+        subtitle={t(
+          'zuhealth.paymentsView.whatYouEarnedWhat',
+          'What you earned, what clients paid, and your payouts (Zu$).',
+        )}
         actions={
-          <CoachButton label="Settle earnings" busy={busy === 'settle'} onClick={() => void settle()} />
+          <CoachButton
+            label={t('zuhealth.paymentsView.settleEarnings', 'Settle earnings')}
+            busy={busy === 'settle'}
+            onClick={() => void settle()}
+          />
         }
       />
       {error ? <ErrorBanner text={error} onDismiss={() => setError(null)} /> : null}
       {result ? <CoachNotice kind="info" compact title={result} /> : null}
-      <LoadStateBlock state={money} loadingTitle="Loading earnings…">
+      <LoadStateBlock
+        state={money}
+        loadingTitle={t('zuhealth.paymentsView.loadingEarnings', 'Loading earnings…')}
+      >
         {({ earnings, payouts }) => {
           const summary = earnings.summary ?? {};
           const recent = earnings.recent ?? [];
@@ -152,30 +165,36 @@ export function PaymentsView() {
                   hint={`${summary.charges ?? 0} charges · ${summary.refunds ?? 0} refunds`}
                 />
                 <CoachMetricTile
-                  label="Gross"
+                  label={t('zuhealth.paymentsView.gross', 'Gross')}
                   value={formatZu(summary.gross)}
                   hint={`platform fees ${formatZu(summary.platformFees)}`}
                 />
                 <CoachMetricTile
-                  label="Individual / group"
+                  label={t('zuhealth.paymentsView.individualGroup', 'Individual / group')}
                   value={`${formatZu(summary.individual)} / ${formatZu(summary.group)}`}
                 />
                 <CoachMetricTile
-                  label="Active subscriptions"
+                  label={t('zuhealth.paymentsView.activeSubscriptions', 'Active subscriptions')}
                   value={String(earnings.activeSubscriptions ?? 0)}
                 />
               </div>
-              <CoachSection title="Recent billing events" dense>
+              <Panel
+                className="coach-section zuhealth-card is-dense"
+                title={t('zuhealth.paymentsView.recentBillingEvents', 'Recent billing events')}
+              >
                 {recent.length ? (
-                  <table className="coach-table" aria-label="Recent billing events">
+                  <table
+                    className="coach-table"
+                    aria-label={t('zuhealth.paymentsView.recentBillingEvents', 'Recent billing events')}
+                  >
                     <thead>
                       <tr>
-                        <th>When</th>
-                        <th>Type</th>
-                        <th>Gross</th>
-                        <th>Yours</th>
-                        <th>Status</th>
-                        <th>Refund</th>
+                        <th>{t('zuhealth.paymentsView.when', 'When')}</th>
+                        <th>{t('zuhealth.paymentsView.type', 'Type')}</th>
+                        <th>{t('zuhealth.paymentsView.gross', 'Gross')}</th>
+                        <th>{t('zuhealth.paymentsView.yours', 'Yours')}</th>
+                        <th>{t('zuhealth.paymentsView.status', 'Status')}</th>
+                        <th>{t('zuhealth.paymentsView.refund', 'Refund')}</th>
                       </tr>
                     </thead>
                     <tbody>
@@ -198,7 +217,7 @@ export function PaymentsView() {
                           <td>
                             {isRefundable(event) ? (
                               <CoachButton
-                                label="Refund"
+                                label={t('zuhealth.paymentsView.refund', 'Refund')}
                                 tone="danger"
                                 busy={busy === `refund:${event.id}`}
                                 onClick={() => void refund(event)}
@@ -212,12 +231,19 @@ export function PaymentsView() {
                     </tbody>
                   </table>
                 ) : (
-                  <CoachNotice kind="empty" compact title="No billing events yet" />
+                  <CoachNotice
+                    kind="empty"
+                    compact
+                    title={t('zuhealth.paymentsView.noBillingEventsYet', 'No billing events yet')}
+                  />
                 )}
-              </CoachSection>
-              <CoachSection title="Payouts" dense>
+              </Panel>
+              <Panel
+                className="coach-section zuhealth-card is-dense"
+                title={t('zuhealth.paymentsView.payouts', 'Payouts')}
+              >
                 {payouts.length ? (
-                  <ul className="coach-plain-list" aria-label="Payouts">
+                  <ul className="coach-plain-list" aria-label={t('zuhealth.paymentsView.payouts', 'Payouts')}>
                     {payouts.map((payout) => (
                       <li key={payout.id}>
                         <span>
@@ -229,19 +255,30 @@ export function PaymentsView() {
                     ))}
                   </ul>
                 ) : (
-                  <p className="zuhealth-muted">No payouts yet.</p>
+                  <p className="zuhealth-muted">
+                    {t('zuhealth.paymentsView.noPayoutsYet', 'No payouts yet.')}
+                  </p>
                 )}
-              </CoachSection>
+              </Panel>
             </>
           );
         }}
       </LoadStateBlock>
-      <CoachSection title="Client credits" dense>
-        <LoadStateBlock state={credits} loadingTitle="Loading credits…">
+      <Panel
+        className="coach-section zuhealth-card is-dense"
+        title={t('zuhealth.paymentsView.clientCredits', 'Client credits')}
+      >
+        <LoadStateBlock
+          state={credits}
+          loadingTitle={t('zuhealth.paymentsView.loadingCredits', 'Loading credits…')}
+        >
           {({ list, clients }) => (
             <>
               {list.length ? (
-                <ul className="coach-plain-list" aria-label="Issued credits">
+                <ul
+                  className="coach-plain-list"
+                  aria-label={t('zuhealth.paymentsView.issuedCredits', 'Issued credits')}
+                >
                   {list.map((credit) => (
                     <li key={credit.id}>
                       <span>
@@ -254,7 +291,10 @@ export function PaymentsView() {
                             ? `${credit.percentOff}% off`
                             : 'one session'}
                         {credit.expiresAt ? (
-                          <span className="zuhealth-muted"> · until {formatDate(credit.expiresAt)}</span>
+                          <span className="zuhealth-muted">
+                            {' '}
+                            {t('zuhealth.paymentsView.until', '· until')} {formatDate(credit.expiresAt)}
+                          </span>
                         ) : null}
                       </span>
                       <CoachChip tone="blue">{credit.status}</CoachChip>
@@ -262,7 +302,9 @@ export function PaymentsView() {
                   ))}
                 </ul>
               ) : (
-                <p className="zuhealth-muted">No credits issued.</p>
+                <p className="zuhealth-muted">
+                  {t('zuhealth.paymentsView.noCreditsIssued', 'No credits issued.')}
+                </p>
               )}
               {creditOpen ? (
                 <ClientCreditForm
@@ -272,12 +314,15 @@ export function PaymentsView() {
                   onCancel={() => setCreditOpen(false)}
                 />
               ) : (
-                <CoachButton label="Issue a credit" onClick={() => setCreditOpen(true)} />
+                <CoachButton
+                  label={t('zuhealth.paymentsView.issueACredit', 'Issue a credit')}
+                  onClick={() => setCreditOpen(true)}
+                />
               )}
             </>
           )}
         </LoadStateBlock>
-      </CoachSection>
+      </Panel>
       <BankPayoutPanel key={refresh} />
     </div>
   );

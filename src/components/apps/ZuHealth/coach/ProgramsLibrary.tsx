@@ -1,14 +1,20 @@
 import { useEffect } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import { useCoach } from './CoachProvider';
-import { CoachChip, CoachPageHeader } from './coachKit';
+import { CoachChip } from './components/CoachChip';
+import { CoachPageHeader } from './components/CoachPageHeader';
 import { planClientLabel, type CurrentPlan } from './coachLibraries';
-import { CoachButton, LabelledField, LoadStateBlock, useCoachLoader } from './CoachViewKit';
+import { CoachButton } from './components/CoachButton';
+import { LabelledField } from './components/LabelledField';
+import { LoadStateBlock } from './components/LoadStateBlock';
+import { useCoachLoader } from './state/useCoachLoader';
 import { LibraryTable } from './LibraryForm';
 import { formatDate } from './viewHelpers';
+import { useTranslation } from 'react-i18next';
 
 /** The latest plan of every client; plans are written in each client's Program tab. */
 export function ProgramsLibrary() {
+  const { t } = useTranslation();
   const api = useApi();
   const { clients, clientsLoaded, reloadClients, sessionExpired, openClient, filters, setFilters } =
     useCoach();
@@ -27,14 +33,17 @@ export function ProgramsLibrary() {
   return (
     <div data-testid="lib-programs">
       <CoachPageHeader
-        title="Programs"
-        subtitle="Your training plans across clients (latest plan per client). Programs are authored per client — open the client's Program tab to edit."
+        title={t('zuhealth.programsLibrary.programs', 'Programs')}
+        subtitle={t(
+          'zuhealth.programsLibrary.yourTrainingPlansAcross',
+          "Your training plans across clients (latest plan per client). Programs are authored per client — open the client's Program tab to edit.",
+        )}
       />
       <div className="coach-group-form">
-        <LabelledField label="Filter">
+        <LabelledField label={t('zuhealth.programsLibrary.filter', 'Filter')}>
           <input
             type="search"
-            placeholder="Filter by title or client"
+            placeholder={t('zuhealth.programsLibrary.filterByTitleOr', 'Filter by title or client')}
             value={filters.libraryFilter}
             onChange={(event) => setFilters({ libraryFilter: event.target.value })}
           />
@@ -42,7 +51,7 @@ export function ProgramsLibrary() {
       </div>
       <LoadStateBlock
         state={plans}
-        loadingTitle="Loading programs…"
+        loadingTitle={t('zuhealth.programsLibrary.loadingPrograms', 'Loading programs…')}
         empty={{
           when: (list) => list.length === 0,
           title: 'No programs yet',
@@ -55,22 +64,25 @@ export function ProgramsLibrary() {
             .filter(({ plan, client }) => `${plan.title} ${client}`.toLowerCase().includes(wanted));
           return (
             <LibraryTable
-              label="Programs"
+              label={t('zuhealth.programsLibrary.programs', 'Programs')}
               columns={['Program', 'Client', 'Version', 'Status', 'Updated', 'Open']}
-              emptyText="No programs match."
+              emptyText={t('zuhealth.programsLibrary.noProgramsMatch', 'No programs match.')}
             >
               {rows.map(({ plan, client }) => (
                 <tr key={plan.planId}>
                   <td>{plan.title}</td>
                   <td>{client}</td>
-                  <td>v{plan.version}</td>
+                  <td>
+                    {t('zuhealth.programsLibrary.v', 'v')}
+                    {plan.version}
+                  </td>
                   <td>
                     <CoachChip tone={plan.status === 'ACTIVE' ? 'green' : 'neutral'}>{plan.status}</CoachChip>
                   </td>
                   <td>{formatDate(plan.updatedAt)}</td>
                   <td>
                     <CoachButton
-                      label="Open"
+                      label={t('zuhealth.programsLibrary.open', 'Open')}
                       onClick={() => openClient(String(plan.clientUserId), 'program')}
                     />
                   </td>

@@ -2,19 +2,21 @@ import { useState } from 'react';
 import { copyToClipboard } from '../../../../services/clipboard';
 import { useCoach } from './CoachProvider';
 import { describeCoachError } from './coachGateway';
-import { CoachChip, CoachNotice, CoachPageHeader, CoachSection, type ChipTone } from './coachKit';
-import {
-  CoachButton,
-  ErrorBanner,
-  LabelledField,
-  LoadStateBlock,
-  SessionExpiredNotice,
-  useCoachLoader,
-} from './CoachViewKit';
+import { CoachChip, type ChipTone } from './components/CoachChip';
+import { CoachNotice } from './components/CoachNotice';
+import { CoachPageHeader } from './components/CoachPageHeader';
+import { Panel } from '../../../kit';
+import { CoachButton } from './components/CoachButton';
+import { ErrorBanner } from './components/ErrorBanner';
+import { LabelledField } from './components/LabelledField';
+import { LoadStateBlock } from './components/LoadStateBlock';
+import { SessionExpiredNotice } from './components/SessionExpiredNotice';
+import { useCoachLoader } from './state/useCoachLoader';
 import { formatGroupedCode } from './gapHelpers';
 import { formatDate } from './viewHelpers';
 import './calendarSettings.css';
 import './coachBusiness.css';
+import { useTranslation } from 'react-i18next';
 
 const STATUS_TONES: Readonly<Record<string, ChipTone>> = {
   open: 'blue',
@@ -24,6 +26,7 @@ const STATUS_TONES: Readonly<Record<string, ChipTone>> = {
 
 /** Referral codes the coach hands out, and which of them brought a client. */
 export function ReferralsView() {
+  const { t } = useTranslation();
   const { sessionExpired, gateway } = useCoach();
   const state = useCoachLoader(() => gateway.listReferrals(), [gateway]);
   const [note, setNote] = useState('');
@@ -56,12 +59,18 @@ export function ReferralsView() {
   return (
     <div className="coach-screen">
       <CoachPageHeader
-        title="Client Referrals"
-        subtitle="Codes to share; a code turns green once it brought a client."
+        title={t('zuhealth.referralsView.clientReferrals', 'Client Referrals')}
+        subtitle={t(
+          'zuhealth.referralsView.codesToShareA',
+          'Codes to share; a code turns green once it brought a client.',
+        )}
       />
       {error ? <ErrorBanner text={error} onDismiss={() => setError(null)} /> : null}
       {copied ? <CoachNotice kind="info" compact title={copied} /> : null}
-      <CoachSection title="New referral code" dense>
+      <Panel
+        className="coach-section zuhealth-card is-dense"
+        title={t('zuhealth.referralsView.newReferralCode', 'New referral code')}
+      >
         <form
           onSubmit={(event) => {
             event.preventDefault();
@@ -69,20 +78,31 @@ export function ReferralsView() {
           }}
         >
           <div className="coach-field-row">
-            <LabelledField label="Where you will share it" hint="Optional, for your own records.">
+            <LabelledField
+              label={t('zuhealth.referralsView.whereYouWillShare', 'Where you will share it')}
+              hint={t('zuhealth.referralsView.optionalForYourOwn', 'Optional, for your own records.')}
+            >
               <input className="coach-input" value={note} onChange={(event) => setNote(event.target.value)} />
             </LabelledField>
-            <CoachButton label="Create code" tone="primary" type="submit" busy={busy} />
+            <CoachButton
+              label={t('zuhealth.referralsView.createCode', 'Create code')}
+              tone="primary"
+              type="submit"
+              busy={busy}
+            />
           </div>
         </form>
-      </CoachSection>
+      </Panel>
       <LoadStateBlock
         state={state}
-        loadingTitle="Loading referrals…"
+        loadingTitle={t('zuhealth.referralsView.loadingReferrals', 'Loading referrals…')}
         empty={{ when: (list) => list.length === 0, title: 'No referral codes yet' }}
       >
         {(referrals) => (
-          <ul className="coach-plain-list" aria-label="Referral codes">
+          <ul
+            className="coach-plain-list"
+            aria-label={t('zuhealth.referralsView.referralCodes', 'Referral codes')}
+          >
             {referrals.map((referral) => (
               <li key={referral.id}>
                 <span>
@@ -94,7 +114,10 @@ export function ReferralsView() {
                   </span>
                 </span>
                 <CoachChip tone={STATUS_TONES[referral.status] ?? 'neutral'}>{referral.status}</CoachChip>
-                <CoachButton label="Copy" onClick={() => void copy(referral.code)} />
+                <CoachButton
+                  label={t('zuhealth.referralsView.copy', 'Copy')}
+                  onClick={() => void copy(referral.code)}
+                />
               </li>
             ))}
           </ul>

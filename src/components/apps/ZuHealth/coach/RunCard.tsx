@@ -3,7 +3,9 @@ import { useId, useState } from 'react';
 import { MarkdownText } from '../../../zuzu/MarkdownText';
 import { useCoach } from './CoachProvider';
 import type { CoachErrorDisplay } from './coachGateway';
-import { CoachChip, CoachNotice, FreshnessChip } from './coachKit';
+import { CoachChip } from './components/CoachChip';
+import { CoachNotice } from './components/CoachNotice';
+import { FreshnessChip } from './components/FreshnessChip';
 import { isClientTab } from './coachRoutes';
 import {
   effectValue,
@@ -17,10 +19,12 @@ import {
   type WorkflowRun,
 } from './coachTypes';
 import { useRunActions, type RunOperation } from './useRunActions';
+import { useTranslation } from 'react-i18next';
 
 export function RunStageList({ stages }: { stages: readonly RunStage[] }) {
+  const { t } = useTranslation();
   return (
-    <ol className="coach-run-stages" aria-label="Workflow stages">
+    <ol className="coach-run-stages" aria-label={t('zuhealth.runCard.workflowStages', 'Workflow stages')}>
       {stages.map((stage, index) => (
         <li
           key={stage.stageId}
@@ -54,20 +58,26 @@ function PayloadCell({ payload }: { payload: Record<string, unknown> }) {
 }
 
 export function RunEffectsTable({ effects }: { effects: readonly RunEffect[] }) {
+  const { t } = useTranslation();
   return (
     <table className="coach-run-effects">
       <thead>
         <tr>
-          <th scope="col">Action</th>
-          <th scope="col">Target</th>
-          <th scope="col">Payload</th>
-          <th scope="col">Before → After</th>
+          <th scope="col">{t('zuhealth.runCard.action', 'Action')}</th>
+          <th scope="col">{t('zuhealth.runCard.target', 'Target')}</th>
+          <th scope="col">{t('zuhealth.runCard.payload', 'Payload')}</th>
+          <th scope="col">{t('zuhealth.runCard.beforeAfter', 'Before → After')}</th>
         </tr>
       </thead>
       <tbody>
         {effects.length === 0 ? (
           <tr>
-            <td colSpan={4}>No effects — read-only outcome (nothing will be written).</td>
+            <td colSpan={4}>
+              {t(
+                'zuhealth.runCard.noEffectsReadOnly',
+                'No effects — read-only outcome (nothing will be written).',
+              )}
+            </td>
           </tr>
         ) : (
           effects.map((effect) => {
@@ -79,7 +89,11 @@ export function RunEffectsTable({ effects }: { effects: readonly RunEffect[] }) 
                 </td>
                 <td>
                   {effect.targetLabel}
-                  {effect.clientId ? <div className="zuhealth-muted">client {effect.clientId}</div> : null}
+                  {effect.clientId ? (
+                    <div className="zuhealth-muted">
+                      {t('zuhealth.runCard.client', 'client')} {effect.clientId}
+                    </div>
+                  ) : null}
                 </td>
                 <td>
                   <PayloadCell payload={effect.payload} />
@@ -87,8 +101,12 @@ export function RunEffectsTable({ effects }: { effects: readonly RunEffect[] }) 
                 <td>
                   {changed ? (
                     <>
-                      <div>before: {effectValue(effect.before)}</div>
-                      <div>after: {effectValue(effect.after)}</div>
+                      <div>
+                        {t('zuhealth.runCard.before', 'before:')} {effectValue(effect.before)}
+                      </div>
+                      <div>
+                        {t('zuhealth.runCard.after', 'after:')} {effectValue(effect.after)}
+                      </div>
                     </>
                   ) : (
                     'new record'
@@ -104,8 +122,12 @@ export function RunEffectsTable({ effects }: { effects: readonly RunEffect[] }) 
 }
 
 export function RunSourceList({ sources }: { sources: readonly RunSource[] }) {
+  const { t } = useTranslation();
   const { navigate } = useCoach();
-  if (sources.length === 0) return <p className="zuhealth-muted">No sources attached.</p>;
+  if (sources.length === 0)
+    return (
+      <p className="zuhealth-muted">{t('zuhealth.runCard.noSourcesAttached', 'No sources attached.')}</p>
+    );
   return (
     <ul className="coach-run-sources">
       {sources.map((source) => {
@@ -129,7 +151,7 @@ export function RunSourceList({ sources }: { sources: readonly RunSource[] }) {
                   })
                 }
               >
-                inspect
+                {t('zuhealth.runCard.inspect', 'inspect')}
               </button>
             ) : null}
           </li>
@@ -213,6 +235,7 @@ export function RunCard({
   onChange: (run: WorkflowRun) => void;
   showHistory?: boolean;
 }) {
+  const { t } = useTranslation();
   const actions = useRunActions(run, onChange);
   const [note, setNote] = useState('');
   const noteId = useId();
@@ -221,7 +244,7 @@ export function RunCard({
   const awaiting = run.state === 'awaiting_approval' && proposal;
   return (
     <article
-      className={`coach-run-card tone-${toneClass(run.state)}`}
+      className={`zu-card coach-run-card tone-${toneClass(run.state)}`}
       data-testid="run-card"
       data-run-id={run.runId}
       data-state={run.state}
@@ -254,26 +277,26 @@ export function RunCard({
         {awaiting ? (
           <>
             <label className="coach-field" htmlFor={noteId}>
-              <span>Note (optional)</span>
+              <span>{t('zuhealth.runCard.noteOptional', 'Note (optional)')}</span>
               <input id={noteId} value={note} onChange={(event) => setNote(event.target.value)} />
             </label>
             <GateButton
               operation="approve"
               busy={busy}
-              label="Approve"
+              label={t('zuhealth.runCard.approve', 'Approve')}
               tone="primary"
               onClick={() => void actions.decide('approve', note)}
             />
             <GateButton
               operation="request_changes"
               busy={busy}
-              label="Request changes"
+              label={t('zuhealth.runCard.requestChanges', 'Request changes')}
               onClick={() => void actions.decide('request_changes', note)}
             />
             <GateButton
               operation="reject"
               busy={busy}
-              label="Reject"
+              label={t('zuhealth.runCard.reject', 'Reject')}
               tone="danger"
               onClick={() => void actions.decide('reject', note)}
             />
@@ -283,7 +306,7 @@ export function RunCard({
           <GateButton
             operation="execute"
             busy={busy}
-            label="Execute"
+            label={t('zuhealth.runCard.execute', 'Execute')}
             tone="primary"
             onClick={() => void actions.execute()}
           />
@@ -292,7 +315,7 @@ export function RunCard({
           <GateButton
             operation="verify"
             busy={busy}
-            label="Read back & verify"
+            label={t('zuhealth.runCard.readBackVerify', 'Read back & verify')}
             tone="primary"
             onClick={() => void actions.verify()}
           />
@@ -301,16 +324,21 @@ export function RunCard({
           <GateButton
             operation="cancel"
             busy={busy}
-            label="Cancel run"
+            label={t('zuhealth.runCard.cancelRun', 'Cancel run')}
             tone="danger"
             onClick={() => void actions.cancel('Cancelled by the trainer')}
           />
         ) : null}
-        <GateButton operation="refresh" busy={busy} label="Refresh" onClick={() => void actions.refresh()} />
+        <GateButton
+          operation="refresh"
+          busy={busy}
+          label={t('zuhealth.runCard.refresh', 'Refresh')}
+          onClick={() => void actions.refresh()}
+        />
       </div>
       <OperationError error={actions.error} onDismiss={actions.clearError} />
       {showHistory && run.history?.length ? (
-        <ol className="coach-run-history" aria-label="Run history">
+        <ol className="coach-run-history" aria-label={t('zuhealth.runCard.runHistory', 'Run history')}>
           {run.history.map((entry, index) => (
             <li key={index}>
               <time dateTime={entry.at}>{localDateTime(entry.at)}</time> · {runStateLabel(entry.state)}

@@ -1,12 +1,16 @@
 import { useEffect, useState } from 'react';
 import { useCoach } from './CoachProvider';
 import { describeCoachError, toCoachGatewayError, type CoachErrorDisplay } from './coachGateway';
-import { CoachIcon, CoachLoading, CoachNotice } from './coachKit';
+import { CoachIcon } from './components/CoachIcon';
+import { CoachLoading } from './components/CoachLoading';
+import { CoachNotice } from './components/CoachNotice';
 import { isWorkflowRun, type WorkflowRun } from './coachTypes';
 import { RunCard } from './RunCard';
+import { useTranslation } from 'react-i18next';
 
 /** One run read fresh from the backend, with its history and gates. */
 export function RunDetailPanel({ runId, onClose }: { runId: string; onClose: () => void }) {
+  const { t } = useTranslation();
   const { gateway, setLastRun, expireSession } = useCoach();
   const [run, setRun] = useState<WorkflowRun | null>(null);
   const [error, setError] = useState<CoachErrorDisplay | null>(null);
@@ -32,10 +36,19 @@ export function RunDetailPanel({ runId, onClose }: { runId: string; onClose: () 
   }, [gateway, runId, expireSession]);
 
   return (
-    <section className="coach-section zuhealth-card" data-testid="run-detail" aria-label="Run detail">
+    <section
+      className="coach-section zuhealth-card"
+      data-testid="run-detail"
+      aria-label={t('zuhealth.runDetailPanel.runDetail', 'Run detail')}
+    >
       <header className="coach-page-header">
-        <h3>Run detail</h3>
-        <button type="button" className="zuhealth-link" aria-label="Close run detail" onClick={onClose}>
+        <h3>{t('zuhealth.runDetailPanel.runDetail', 'Run detail')}</h3>
+        <button
+          type="button"
+          className="zuhealth-link"
+          aria-label={t('zuhealth.runDetailPanel.closeRunDetail', 'Close run detail')}
+          onClick={onClose}
+        >
           <CoachIcon name="close" />
         </button>
       </header>
@@ -51,7 +64,7 @@ export function RunDetailPanel({ runId, onClose }: { runId: string; onClose: () 
           }}
         />
       ) : (
-        <CoachLoading label="Loading run…" />
+        <CoachLoading label={t('zuhealth.runDetailPanel.loadingRun', 'Loading run…')} />
       )}
     </section>
   );

@@ -1,6 +1,9 @@
 import { useEffect, useState } from 'react';
 import { useCoach } from './CoachProvider';
-import { CoachChip, CoachIcon, CoachPageHeader, CoachSection } from './coachKit';
+import { CoachChip } from './components/CoachChip';
+import { CoachIcon } from './components/CoachIcon';
+import { CoachPageHeader } from './components/CoachPageHeader';
+import { Panel } from '../../../kit';
 import {
   ATTENTION_STATES,
   isWorkflowRun,
@@ -10,9 +13,12 @@ import {
   runStateLabel,
   type WorkflowRun,
 } from './coachTypes';
-import { LoadStateBlock, SessionExpiredNotice, useCoachLoader } from './CoachViewKit';
+import { LoadStateBlock } from './components/LoadStateBlock';
+import { SessionExpiredNotice } from './components/SessionExpiredNotice';
+import { useCoachLoader } from './state/useCoachLoader';
 import { toneClass } from './RunCard';
 import { RunDetailPanel } from './RunDetailPanel';
+import { useTranslation } from 'react-i18next';
 
 const ATTENTION = 'attention';
 
@@ -24,6 +30,7 @@ export function filterRuns(runs: readonly WorkflowRun[], filter: string): Workfl
 
 /** Every run of the workspace, what each waits for, and one run in detail. */
 export function RunsView() {
+  const { t } = useTranslation();
   const { gateway, sessionExpired, subscribe, selectedRun, setSelectedRun } = useCoach();
   const [filter, setFilter] = useState('');
   const runs = useCoachLoader(
@@ -40,14 +47,17 @@ export function RunsView() {
   return (
     <>
       <CoachPageHeader
-        title="Runs"
-        subtitle="Every Zuzu AI request becomes a run: proposal, approval, execution and readback are separate gates."
+        title={t('zuhealth.runsView.runs', 'Runs')}
+        subtitle={t(
+          'zuhealth.runsView.everyZuzuAiRequest',
+          'Every Zuzu AI request becomes a run: proposal, approval, execution and readback are separate gates.',
+        )}
       />
       <label className="coach-field">
-        <span>Show</span>
+        <span>{t('zuhealth.runsView.show', 'Show')}</span>
         <select value={filter} onChange={(event) => setFilter(event.target.value)}>
-          <option value="">All states</option>
-          <option value={ATTENTION}>Needs attention</option>
+          <option value="">{t('zuhealth.runsView.allStates', 'All states')}</option>
+          <option value={ATTENTION}>{t('zuhealth.runsView.needsAttention', 'Needs attention')}</option>
           {RUN_STATES.map((state) => (
             <option key={state} value={state}>
               {runStateLabel(state)}
@@ -56,10 +66,10 @@ export function RunsView() {
         </select>
       </label>
       <div className="coach-runs-layout">
-        <CoachSection title="Runs">
+        <Panel className="coach-section zuhealth-card" title={t('zuhealth.runsView.runs', 'Runs')}>
           <LoadStateBlock
             state={runs}
-            loadingTitle="Loading runs…"
+            loadingTitle={t('zuhealth.runsView.loadingRuns', 'Loading runs…')}
             empty={{
               when: (list) => filterRuns(list, filter).length === 0,
               title: 'No runs here',
@@ -94,7 +104,7 @@ export function RunsView() {
               </ul>
             )}
           </LoadStateBlock>
-        </CoachSection>
+        </Panel>
         {selectedRun ? (
           <RunDetailPanel runId={selectedRun.runId} onClose={() => setSelectedRun(null)} />
         ) : null}

@@ -5,19 +5,20 @@ import { describeError } from '../../../../utils/describeError';
 import { navigateHealth } from '../shell/healthContext';
 import { useCoach } from './CoachProvider';
 import { describeCoachError } from './coachGateway';
-import { CoachNotice, CoachPageHeader, CoachSection } from './coachKit';
-import {
-  CoachButton,
-  ErrorBanner,
-  KeyValueList,
-  LabelledField,
-  LoadStateBlock,
-  SessionExpiredNotice,
-} from './CoachViewKit';
+import { CoachNotice } from './components/CoachNotice';
+import { CoachPageHeader } from './components/CoachPageHeader';
+import { Panel } from '../../../kit';
+import { CoachButton } from './components/CoachButton';
+import { ErrorBanner } from './components/ErrorBanner';
+import { KeyValueList } from './components/KeyValueList';
+import { LabelledField } from './components/LabelledField';
+import { LoadStateBlock } from './components/LoadStateBlock';
+import { SessionExpiredNotice } from './components/SessionExpiredNotice';
 import { parseOptionalNumber, specialtiesOf, type TrainerRecord, type TrainerUpdate } from './trainerProfile';
 import { useTrainerProfile } from './useTrainerProfile';
 import './calendarSettings.css';
 import './coachBusiness.css';
+import { useTranslation } from 'react-i18next';
 
 type Profile = ReturnType<typeof useTrainerProfile>;
 
@@ -26,6 +27,7 @@ export const photoInitial = (name: string | null | undefined) =>
   (name ?? '').trim().charAt(0).toUpperCase() || '?';
 
 function ProfilePhoto({ trainer, profile }: { trainer: TrainerRecord; profile: Profile }) {
+  const { t } = useTranslation();
   const client = useApi();
   const chooser = useRef<HTMLInputElement>(null);
   const [busy, setBusy] = useState(false);
@@ -56,7 +58,10 @@ function ProfilePhoto({ trainer, profile }: { trainer: TrainerRecord; profile: P
   };
 
   return (
-    <CoachSection title="Profile photo" dense>
+    <Panel
+      className="coach-section zuhealth-card is-dense"
+      title={t('zuhealth.settingsView.profilePhoto', 'Profile photo')}
+    >
       <div className="coach-field-row">
         {showsPhoto ? (
           <img
@@ -86,15 +91,18 @@ function ProfilePhoto({ trainer, profile }: { trainer: TrainerRecord; profile: P
         </label>
       </div>
       <p className="zuhealth-muted">
-        Clients see this on your profile and in the coach directory. This also becomes your Zumeri account
-        photo.
+        {t(
+          'zuhealth.settingsView.clientsSeeThisOn',
+          'Clients see this on your profile and in the coach directory. This also becomes your Zumeri account photo.',
+        )}
       </p>
       {error ? <ErrorBanner text={error} onDismiss={() => setError(null)} /> : null}
-    </CoachSection>
+    </Panel>
   );
 }
 
 function ProfileForm({ trainer, profile }: { trainer: TrainerRecord; profile: Profile }) {
+  const { t } = useTranslation();
   const [texts, setTexts] = useState(() => ({
     displayName: trainer.display_name ?? '',
     bio: trainer.bio ?? '',
@@ -133,26 +141,34 @@ function ProfileForm({ trainer, profile }: { trainer: TrainerRecord; profile: Pr
     onChange: (event: { target: { value: string } }) => setTexts({ ...texts, [key]: event.target.value }),
   });
   return (
-    <CoachSection title="Profile">
+    <Panel className="coach-section zuhealth-card" title={t('zuhealth.settingsView.profile', 'Profile')}>
       <form noValidate onSubmit={(event) => void submit(event)}>
-        <LabelledField label="Professional name">
+        <LabelledField label={t('zuhealth.settingsView.professionalName', 'Professional name')}>
           <input {...field('displayName')} />
         </LabelledField>
-        <LabelledField label="About you">
+        <LabelledField label={t('zuhealth.settingsView.aboutYou', 'About you')}>
           <textarea rows={4} {...field('bio')} />
         </LabelledField>
-        <LabelledField label="Specialties" hint="Separate them with commas, for example: strength, mobility">
+        <LabelledField
+          label={t('zuhealth.settingsView.specialties', 'Specialties')}
+          hint={t(
+            'zuhealth.settingsView.separateThemWithCommas',
+            'Separate them with commas, for example: strength, mobility',
+          )}
+        >
           <input {...field('specialties')} />
         </LabelledField>
         <div className="coach-field-row">
-          <LabelledField label="Discipline">
+          <LabelledField label={t('zuhealth.settingsView.discipline', 'Discipline')}>
             <select {...field('discipline')}>
-              <option value="physical">Physical training</option>
-              <option value="nutrition">Nutrition</option>
-              <option value="mental">Mental fitness</option>
+              <option value="physical">
+                {t('zuhealth.settingsView.physicalTraining', 'Physical training')}
+              </option>
+              <option value="nutrition">{t('zuhealth.settingsView.nutrition', 'Nutrition')}</option>
+              <option value="mental">{t('zuhealth.settingsView.mentalFitness', 'Mental fitness')}</option>
             </select>
           </LabelledField>
-          <LabelledField label="Hourly rate (Zu$)">
+          <LabelledField label={t('zuhealth.settingsView.hourlyRateZu', 'Hourly rate (Zu$)')}>
             <input type="number" min={0} step={0.01} {...field('hourlyRate')} />
           </LabelledField>
         </div>
@@ -164,32 +180,54 @@ function ProfileForm({ trainer, profile }: { trainer: TrainerRecord; profile: Pr
           />
         ) : null}
         <div className="coach-field-row">
-          <CoachButton label="Save profile" tone="primary" type="submit" busy={profile.saving} />
+          <CoachButton
+            label={t('zuhealth.settingsView.saveProfile', 'Save profile')}
+            tone="primary"
+            type="submit"
+            busy={profile.saving}
+          />
         </div>
-        {saved ? <CoachNotice kind="info" compact title="Profile saved" /> : null}
+        {saved ? (
+          <CoachNotice kind="info" compact title={t('zuhealth.settingsView.profileSaved', 'Profile saved')} />
+        ) : null}
       </form>
-    </CoachSection>
+    </Panel>
   );
 }
 
 /** The coach's photo, profile and account facts, and how the workspace's voice input keeps privacy. */
 export function SettingsView() {
+  const { t } = useTranslation();
   const { sessionExpired } = useCoach();
   const profile = useTrainerProfile();
   if (sessionExpired) return <SessionExpiredNotice />;
   return (
     <div className="coach-screen">
       <CoachPageHeader
-        title="Settings"
-        subtitle="Your ZuHealth Coach profile. Account, notification and privacy settings live in ZuHealth settings."
-        actions={<CoachButton label="ZuHealth settings" onClick={() => navigateHealth('settings')} />}
+        title={t('zuhealth.settingsView.settings', 'Settings')}
+        subtitle={t(
+          'zuhealth.settingsView.yourZuhealthCoachProfile',
+          'Your ZuHealth Coach profile. Account, notification and privacy settings live in ZuHealth settings.',
+        )}
+        actions={
+          <CoachButton
+            label={t('zuhealth.settingsView.zuhealthSettings', 'ZuHealth settings')}
+            onClick={() => navigateHealth('settings')}
+          />
+        }
       />
-      <LoadStateBlock state={profile} loadingTitle="Loading profile…">
+      <LoadStateBlock
+        state={profile}
+        loadingTitle={t('zuhealth.settingsView.loadingProfile', 'Loading profile…')}
+      >
         {(trainer) => (
           <>
             <ProfilePhoto key={`photo-${trainer.id}`} trainer={trainer} profile={profile} />
             <ProfileForm key={`form-${trainer.id}`} trainer={trainer} profile={profile} />
-            <CoachSection title="Account" dense>
+            <Panel
+              className="coach-section zuhealth-card is-dense"
+              title={t('zuhealth.settingsView.account', 'Account')}
+            >
               <KeyValueList
                 rows={[
                   { label: 'Trainer id', value: <span className="coach-mono">{String(trainer.id)}</span> },
@@ -197,26 +235,37 @@ export function SettingsView() {
                   { label: 'Accepting new clients', value: trainer.is_accepting_clients ? 'Yes' : 'No' },
                 ]}
               />
-            </CoachSection>
+            </Panel>
           </>
         )}
       </LoadStateBlock>
-      <section className="coach-section zuhealth-card is-dense" aria-label="Zuzu AI Voice privacy">
+      <section
+        className="coach-section zuhealth-card is-dense"
+        aria-label={t('zuhealth.settingsView.zuzuAiVoicePrivacy', 'Zuzu AI Voice privacy')}
+      >
         <h3>
-          <Mic size={14} aria-hidden="true" /> Zuzu AI Voice privacy
+          <Mic size={14} aria-hidden="true" />{' '}
+          {t('zuhealth.settingsView.zuzuAiVoicePrivacy', 'Zuzu AI Voice privacy')}
         </h3>
         <ul>
           <li>
-            Voice capture runs only while you hold the microphone control; it stops on session expiry and when
-            the drawer closes.
+            {t(
+              'zuhealth.settingsView.voiceCaptureRunsOnly',
+              'Voice capture runs only while you hold the microphone control; it stops on session expiry and when the drawer closes.',
+            )}
           </li>
           <li>
-            <strong>No audio and no transcript is stored</strong> — the transcript lives in memory as your
-            typed draft until you send or discard it. It is never written to localStorage, IndexedDB or logs.
+            <strong>{t('zuhealth.settingsView.noAudioAndNo', 'No audio and no transcript is stored')}</strong>{' '}
+            {t(
+              'zuhealth.settingsView.theTranscriptLivesIn',
+              '— the transcript lives in memory as your typed draft until you send or discard it. It is never written to localStorage, IndexedDB or logs.',
+            )}
           </li>
           <li>
-            What you send is a normal Zuzu AI request; Zuzu AI proposes, you approve, and only then does
-            anything execute — with a read-back verification.
+            {t(
+              'zuhealth.settingsView.whatYouSendIs',
+              'What you send is a normal Zuzu AI request; Zuzu AI proposes, you approve, and only then does anything execute — with a read-back verification.',
+            )}
           </li>
         </ul>
       </section>

@@ -5,9 +5,11 @@ import { currentPlanOf, trainerPlansApi } from './clientProgram';
 import { messageOf } from './trainerPortalParts';
 import { parseProgram, type TrainingProgram } from './training/trainingProgram';
 import { formatDateTime, localInputToIso } from './viewHelpers';
+import { useTranslation } from 'react-i18next';
 
 /** One client's plan builder, weekly schedule and single sessions. */
 export function TrainerClientPanel({ clientUserId, name }: { clientUserId: number; name: string }) {
+  const { t } = useTranslation();
   const client = useApi();
   const plansApi = useMemo(() => trainerPlansApi(client), [client]);
   const [editing, setEditing] = useState<{ planId: string; title: string; program: TrainingProgram } | null>(
@@ -86,10 +88,10 @@ export function TrainerClientPanel({ clientUserId, name }: { clientUserId: numbe
         />
       ) : (
         <button type="button" className="coach-button" onClick={() => void openPlan()}>
-          Build or edit the plan
+          {t('zuhealth.trainerClientPanel.buildOrEditThe', 'Build or edit the plan')}
         </button>
       )}
-      <h4>Sessions</h4>
+      <h4>{t('zuhealth.trainerClientPanel.sessions', 'Sessions')}</h4>
       <ul className="coach-plain-list" aria-label={`Sessions of ${name}`}>
         {sessions.map((session) => (
           <li key={session.id}>
@@ -102,7 +104,7 @@ export function TrainerClientPanel({ clientUserId, name }: { clientUserId: numbe
       </ul>
       <form
         noValidate
-        aria-label="Schedule one session"
+        aria-label={t('zuhealth.trainerClientPanel.scheduleOneSession', 'Schedule one session')}
         onSubmit={(event) => {
           event.preventDefault();
           void schedule();
@@ -110,7 +112,7 @@ export function TrainerClientPanel({ clientUserId, name }: { clientUserId: numbe
       >
         <div className="coach-field-row">
           <label className="coach-field">
-            <span>Session start</span>
+            <span>{t('zuhealth.trainerClientPanel.sessionStart', 'Session start')}</span>
             <input
               className="coach-input"
               type="datetime-local"
@@ -119,18 +121,18 @@ export function TrainerClientPanel({ clientUserId, name }: { clientUserId: numbe
             />
           </label>
           <label className="coach-field">
-            <span>Session modality</span>
+            <span>{t('zuhealth.trainerClientPanel.sessionModality', 'Session modality')}</span>
             <select
               className="coach-input"
               value={single.modality}
               onChange={(event) => setSingle({ ...single, modality: event.target.value })}
             >
-              <option value="virtual">Virtual</option>
-              <option value="onsite">On site</option>
+              <option value="virtual">{t('zuhealth.trainerClientPanel.virtual', 'Virtual')}</option>
+              <option value="onsite">{t('zuhealth.trainerClientPanel.onSite', 'On site')}</option>
             </select>
           </label>
           <label className="coach-field">
-            <span>Session location</span>
+            <span>{t('zuhealth.trainerClientPanel.sessionLocation', 'Session location')}</span>
             <input
               className="coach-input"
               value={single.location}
@@ -138,7 +140,7 @@ export function TrainerClientPanel({ clientUserId, name }: { clientUserId: numbe
             />
           </label>
           <button type="submit" className="coach-button" disabled={busy === 'sched'}>
-            Schedule session
+            {t('zuhealth.trainerClientPanel.scheduleSession', 'Schedule session')}
           </button>
         </div>
       </form>

@@ -1,9 +1,11 @@
 import { TrainerClientPanel } from './TrainerClientPanel';
 import type { TrainerPortal } from './trainerPortalActions';
 import { NOTE_CLASSES } from './trainerPortalParts';
+import { useTranslation } from 'react-i18next';
 
 /** The trainer's clients with their notes, unread counts and plan panel. */
 export function TrainerClientsTab({ portal }: { portal: TrainerPortal }) {
+  const { t } = useTranslation();
   const {
     currentPlans,
     busy,
@@ -19,7 +21,7 @@ export function TrainerClientsTab({ portal }: { portal: TrainerPortal }) {
     addNote,
   } = portal;
   return (
-    <ul className="coach-plain-list" aria-label="Clients">
+    <ul className="coach-plain-list" aria-label={t('zuhealth.trainerClientsTab.clients', 'Clients')}>
       {data.clients.map((entry) => {
         const id = entry.client_user_id;
         const plan = currentPlans[String(id)];
@@ -35,7 +37,8 @@ export function TrainerClientsTab({ portal }: { portal: TrainerPortal }) {
               aria-expanded={openNotes === id}
               onClick={() => void toggleNotes(id)}
             >
-              Notes{unread[id] ? ` (${unread[id]} unread)` : ''}
+              {t('zuhealth.trainerClientsTab.notes', 'Notes')}
+              {unread[id] ? ` (${unread[id]} unread)` : ''}
             </button>
             <button
               type="button"
@@ -43,7 +46,7 @@ export function TrainerClientsTab({ portal }: { portal: TrainerPortal }) {
               aria-expanded={selected === id}
               onClick={() => setSelected(selected === id ? null : id)}
             >
-              Plan & sessions
+              {t('zuhealth.trainerClientsTab.planSessions', 'Plan & sessions')}
             </button>
             {openNotes === id ? (
               <div className="coach-thread-notes">
@@ -75,7 +78,7 @@ export function TrainerClientsTab({ portal }: { portal: TrainerPortal }) {
                         className="coach-button tone-primary"
                         disabled={busy === `${id}-${noteClass.id}`}
                       >
-                        Add note
+                        {t('zuhealth.trainerClientsTab.addNote', 'Add note')}
                       </button>
                     </form>
                   ) : (
@@ -85,7 +88,7 @@ export function TrainerClientsTab({ portal }: { portal: TrainerPortal }) {
                       className="coach-button"
                       onClick={() => setComposer({ clientUserId: id, noteClass: noteClass.id, body: '' })}
                     >
-                      New {noteClass.label.toLowerCase()}
+                      {t('zuhealth.trainerClientsTab.new', 'New')} {noteClass.label.toLowerCase()}
                     </button>
                   ),
                 )}

@@ -3,19 +3,26 @@ import { canApplyDecision, LATE_DECISIONS, needsAmount, priceOf } from './busine
 import { lateStartText } from './trainerPortal';
 import type { TrainerPortal } from './trainerPortalActions';
 import { formatDateTime, formatZu } from './viewHelpers';
+import { useTranslation } from 'react-i18next';
 
 /** Credits, late-cancellation decisions and earnings. */
 export function TrainerMoneyTab({ portal }: { portal: TrainerPortal }) {
+  const { t } = useTranslation();
   const { busy, creditOpen, setCreditOpen, late, lateRows, setLateRows, data, issueCredit, decide } = portal;
   return (
     <>
-      <section className="zuhealth-card coach-section" aria-label="Earnings">
-        <h3>Earnings</h3>
+      <section
+        className="zuhealth-card coach-section"
+        aria-label={t('zuhealth.trainerMoneyTab.earnings', 'Earnings')}
+      >
+        <h3>{t('zuhealth.trainerMoneyTab.earnings', 'Earnings')}</h3>
         <p>
-          Net ({data.earnings.periodDays ?? 30}d):{' '}
+          {t('zuhealth.trainerMoneyTab.net', 'Net (')}
+          {data.earnings.periodDays ?? 30}
+          {t('zuhealth.trainerMoneyTab.d', 'd):')}{' '}
           <strong>{formatZu(data.earnings.summary?.netEarnings)}</strong>
         </p>
-        <ul className="coach-plain-list" aria-label="Payouts">
+        <ul className="coach-plain-list" aria-label={t('zuhealth.trainerMoneyTab.payouts', 'Payouts')}>
           {data.payouts.map((payout) => (
             <li key={payout.id}>
               <span>
@@ -28,8 +35,11 @@ export function TrainerMoneyTab({ portal }: { portal: TrainerPortal }) {
           {data.disputes.length ? `${data.disputes.length} open disputes` : 'No disputes.'}
         </p>
       </section>
-      <section className="zuhealth-card coach-section" aria-label="Late cancellations">
-        <h3>Late cancellations</h3>
+      <section
+        className="zuhealth-card coach-section"
+        aria-label={t('zuhealth.trainerMoneyTab.lateCancellations', 'Late cancellations')}
+      >
+        <h3>{t('zuhealth.trainerMoneyTab.lateCancellations', 'Late cancellations')}</h3>
         {late.length ? (
           <ul className="coach-plain-list">
             {late.map((session) => {
@@ -43,12 +53,15 @@ export function TrainerMoneyTab({ portal }: { portal: TrainerPortal }) {
                   <span>
                     {lateStartText(session.scheduled_start)}{' '}
                     <span className="zuhealth-muted">
-                      {session.client_email || `Client ${session.client_user_id}`} · paid Zu${' '}
-                      {price.toFixed(2)}
+                      {session.client_email || `Client ${session.client_user_id}`}{' '}
+                      {t('zuhealth.trainerMoneyTab.paidZu', '· paid Zu$')} {price.toFixed(2)}
                     </span>
                   </span>
                   <select
-                    aria-label="Late-cancellation decision"
+                    aria-label={t(
+                      'zuhealth.trainerMoneyTab.lateCancellationDecision',
+                      'Late-cancellation decision',
+                    )}
                     className="coach-input"
                     value={row.decision}
                     onChange={(event) => setRow({ decision: event.target.value })}
@@ -61,7 +74,7 @@ export function TrainerMoneyTab({ portal }: { portal: TrainerPortal }) {
                   </select>
                   {needsAmount(row.decision) ? (
                     <input
-                      aria-label="Amount in Zu$"
+                      aria-label={t('zuhealth.trainerMoneyTab.amountInZu', 'Amount in Zu$')}
                       className="coach-input"
                       type="number"
                       min={0.01}
@@ -85,11 +98,19 @@ export function TrainerMoneyTab({ portal }: { portal: TrainerPortal }) {
             })}
           </ul>
         ) : (
-          <p className="zuhealth-muted">No late cancellations wait for a decision.</p>
+          <p className="zuhealth-muted">
+            {t(
+              'zuhealth.trainerMoneyTab.noLateCancellationsWait',
+              'No late cancellations wait for a decision.',
+            )}
+          </p>
         )}
       </section>
-      <section className="zuhealth-card coach-section" aria-label="Client credits">
-        <h3>Client credits</h3>
+      <section
+        className="zuhealth-card coach-section"
+        aria-label={t('zuhealth.trainerMoneyTab.clientCredits', 'Client credits')}
+      >
+        <h3>{t('zuhealth.trainerMoneyTab.clientCredits', 'Client credits')}</h3>
         {creditOpen ? (
           <ClientCreditForm
             clients={data.clients}
@@ -99,7 +120,7 @@ export function TrainerMoneyTab({ portal }: { portal: TrainerPortal }) {
           />
         ) : (
           <button type="button" className="coach-button" onClick={() => setCreditOpen(true)}>
-            Issue a credit
+            {t('zuhealth.trainerMoneyTab.issueACredit', 'Issue a credit')}
           </button>
         )}
       </section>

@@ -9,6 +9,7 @@ import { useTrainerPortal } from './useTrainerPortal';
 import './calendarSettings.css';
 import './coach.css';
 import './coachBusiness.css';
+import { useTranslation } from 'react-i18next';
 
 const TAB_SCREENS = {
   profile: TrainerProfileTab,
@@ -19,14 +20,25 @@ const TAB_SCREENS = {
 
 /** The older trainer portal: profile, clients with their notes and plans, sessions and money in one place. */
 export function TrainerPortalSection() {
+  const { t } = useTranslation();
   const state = useTrainerPortal();
   const { load } = state;
-  if (load.state === 'loading') return <p role="status">Loading the trainer portal…</p>;
+  if (load.state === 'loading')
+    return (
+      <p role="status">
+        {t('zuhealth.trainerPortalSection.loadingTheTrainerPortal', 'Loading the trainer portal…')}
+      </p>
+    );
   if (load.state === 'not_trainer')
     return (
       <section className="zuhealth-card coach-signup">
-        <h2>No trainer profile</h2>
-        <p>This account has no trainer profile. Become a coach to use the trainer portal.</p>
+        <h2>{t('zuhealth.trainerPortalSection.noTrainerProfile', 'No trainer profile')}</h2>
+        <p>
+          {t(
+            'zuhealth.trainerPortalSection.thisAccountHasNo',
+            'This account has no trainer profile. Become a coach to use the trainer portal.',
+          )}
+        </p>
       </section>
     );
   if (load.state === 'error')
@@ -40,10 +52,13 @@ export function TrainerPortalSection() {
   const Screen = TAB_SCREENS[tab];
 
   return (
-    <section className="coach-screen" aria-label="Trainer portal">
-      <h2>Trainer portal</h2>
+    <section
+      className="coach-screen"
+      aria-label={t('zuhealth.trainerPortalSection.trainerPortal', 'Trainer portal')}
+    >
+      <h2>{t('zuhealth.trainerPortalSection.trainerPortal', 'Trainer portal')}</h2>
       <TabStrip
-        label="Trainer portal"
+        label={t('zuhealth.trainerPortalSection.trainerPortal', 'Trainer portal')}
         tabs={TABS.map((entry) => ({ id: entry.id, label: entry.label }))}
         selected={tab}
         onSelect={setTab}

@@ -1,8 +1,10 @@
 import { areaFormOf, profileFormOf } from './trainerPortal';
 import type { TrainerPortal } from './trainerPortalActions';
+import { useTranslation } from 'react-i18next';
 
 /** The trainer's profile, service area and quick rates. */
 export function TrainerProfileTab({ portal }: { portal: TrainerPortal }) {
+  const { t } = useTranslation();
   const {
     profileForm,
     setProfileForm,
@@ -23,32 +25,39 @@ export function TrainerProfileTab({ portal }: { portal: TrainerPortal }) {
   } = portal;
   return (
     <>
-      <section className="zuhealth-card coach-section" aria-label="Profile">
+      <section
+        className="zuhealth-card coach-section"
+        aria-label={t('zuhealth.trainerProfileTab.profile', 'Profile')}
+      >
         <h3>{trainer.display_name}</h3>
         {reviewSummary?.count ? (
           <p className="zuhealth-muted">
-            ★ {reviewSummary.average} from {reviewSummary.count} reviews
+            ★{' '}
+            {t('zuhealth.trainerProfileTab.ratingFrom', '{{average}} from {{reviews}} reviews', {
+              average: String(reviewSummary.average ?? ''),
+              reviews: reviewSummary.count,
+            })}
           </p>
         ) : null}
         {profileForm ? (
           <form
             noValidate
-            aria-label="Edit profile"
+            aria-label={t('zuhealth.trainerProfileTab.editProfile', 'Edit profile')}
             onSubmit={(event) => {
               event.preventDefault();
               void saveProfile();
             }}
           >
             <label className="coach-field">
-              <span>Display name</span>
+              <span>{t('zuhealth.trainerProfileTab.displayName', 'Display name')}</span>
               <input {...profileField('displayName')} />
             </label>
             <label className="coach-field">
-              <span>Bio</span>
+              <span>{t('zuhealth.trainerProfileTab.bio', 'Bio')}</span>
               <textarea rows={3} {...profileField('bio')} />
             </label>
             <label className="coach-field">
-              <span>Specialties</span>
+              <span>{t('zuhealth.trainerProfileTab.specialties', 'Specialties')}</span>
               <input {...profileField('specialties')} />
             </label>
             <div className="coach-field-row">
@@ -68,10 +77,10 @@ export function TrainerProfileTab({ portal }: { portal: TrainerPortal }) {
             </div>
             <div className="coach-field-row">
               <button type="submit" className="coach-button tone-primary" disabled={savingProfile}>
-                Save profile
+                {t('zuhealth.trainerProfileTab.saveProfile', 'Save profile')}
               </button>
               <button type="button" className="coach-button" onClick={() => setProfileForm(null)}>
-                Cancel
+                {t('zuhealth.trainerProfileTab.cancel', 'Cancel')}
               </button>
             </div>
           </form>
@@ -84,13 +93,16 @@ export function TrainerProfileTab({ portal }: { portal: TrainerPortal }) {
               className="coach-button"
               onClick={() => setProfileForm(profileFormOf(trainer))}
             >
-              Edit profile
+              {t('zuhealth.trainerProfileTab.editProfile', 'Edit profile')}
             </button>
           </>
         )}
       </section>
-      <section className="zuhealth-card coach-section" aria-label="Quick rates">
-        <h3>Quick rates</h3>
+      <section
+        className="zuhealth-card coach-section"
+        aria-label={t('zuhealth.trainerProfileTab.quickRates', 'Quick rates')}
+      >
+        <h3>{t('zuhealth.trainerProfileTab.quickRates', 'Quick rates')}</h3>
         <form
           noValidate
           onSubmit={(event) => {
@@ -100,7 +112,7 @@ export function TrainerProfileTab({ portal }: { portal: TrainerPortal }) {
         >
           <div className="coach-field-row">
             <label className="coach-field">
-              <span>1:1 session (Zu$)</span>
+              <span>{t('zuhealth.trainerProfileTab.n11SessionZu', '1:1 session (Zu$)')}</span>
               <input
                 className="coach-input"
                 type="number"
@@ -111,7 +123,7 @@ export function TrainerProfileTab({ portal }: { portal: TrainerPortal }) {
               />
             </label>
             <label className="coach-field">
-              <span>Group seat (Zu$)</span>
+              <span>{t('zuhealth.trainerProfileTab.groupSeatZu', 'Group seat (Zu$)')}</span>
               <input
                 className="coach-input"
                 type="number"
@@ -122,17 +134,20 @@ export function TrainerProfileTab({ portal }: { portal: TrainerPortal }) {
               />
             </label>
             <button type="submit" className="coach-button" disabled={savingRates}>
-              Save rates
+              {t('zuhealth.trainerProfileTab.saveRates', 'Save rates')}
             </button>
           </div>
         </form>
       </section>
-      <section className="zuhealth-card coach-section" aria-label="Service area">
-        <h3>Service area</h3>
+      <section
+        className="zuhealth-card coach-section"
+        aria-label={t('zuhealth.trainerProfileTab.serviceArea', 'Service area')}
+      >
+        <h3>{t('zuhealth.trainerProfileTab.serviceArea', 'Service area')}</h3>
         {areaForm ? (
           <form
             noValidate
-            aria-label="Edit service area"
+            aria-label={t('zuhealth.trainerProfileTab.editServiceArea', 'Edit service area')}
             onSubmit={(event) => {
               event.preventDefault();
               void saveArea();
@@ -157,10 +172,10 @@ export function TrainerProfileTab({ portal }: { portal: TrainerPortal }) {
             </div>
             <div className="coach-field-row">
               <button type="submit" className="coach-button tone-primary" disabled={savingArea}>
-                Save location
+                {t('zuhealth.trainerProfileTab.saveLocation', 'Save location')}
               </button>
               <button type="button" className="coach-button" onClick={() => setAreaForm(null)}>
-                Cancel
+                {t('zuhealth.trainerProfileTab.cancel', 'Cancel')}
               </button>
             </div>
           </form>
@@ -172,7 +187,7 @@ export function TrainerProfileTab({ portal }: { portal: TrainerPortal }) {
               {trainer.service_radius_km ? ` · ${trainer.service_radius_km} km` : ''}
             </p>
             <button type="button" className="coach-button" onClick={() => setAreaForm(areaFormOf(trainer))}>
-              Edit service area
+              {t('zuhealth.trainerProfileTab.editServiceArea', 'Edit service area')}
             </button>
           </>
         )}

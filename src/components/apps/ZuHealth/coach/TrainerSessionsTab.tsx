@@ -1,14 +1,19 @@
 import { WEEKDAY_NAMES } from './businessRules';
 import type { TrainerPortal } from './trainerPortalActions';
 import { formatDateTime } from './viewHelpers';
+import { useTranslation } from 'react-i18next';
 
 /** Group sessions, blocked time and availability. */
 export function TrainerSessionsTab({ portal }: { portal: TrainerPortal }) {
+  const { t } = useTranslation();
   const { busy, group, setGroup, creatingGroup, block, setBlock, data, createGroup, addBlock } = portal;
   return (
     <>
-      <section className="zuhealth-card coach-section" aria-label="Upcoming sessions">
-        <h3>Upcoming sessions</h3>
+      <section
+        className="zuhealth-card coach-section"
+        aria-label={t('zuhealth.trainerSessionsTab.upcomingSessions', 'Upcoming sessions')}
+      >
+        <h3>{t('zuhealth.trainerSessionsTab.upcomingSessions', 'Upcoming sessions')}</h3>
         <ul className="coach-plain-list">
           {data.upcoming.map((session) => (
             <li key={session.id}>
@@ -18,7 +23,7 @@ export function TrainerSessionsTab({ portal }: { portal: TrainerPortal }) {
             </li>
           ))}
         </ul>
-        <h4>Requests</h4>
+        <h4>{t('zuhealth.trainerSessionsTab.requests', 'Requests')}</h4>
         <ul className="coach-plain-list">
           {data.requests.map((session) => (
             <li key={session.id}>
@@ -29,21 +34,24 @@ export function TrainerSessionsTab({ portal }: { portal: TrainerPortal }) {
           ))}
         </ul>
       </section>
-      <section className="zuhealth-card coach-section" aria-label="Availability">
-        <h3>Availability</h3>
+      <section
+        className="zuhealth-card coach-section"
+        aria-label={t('zuhealth.trainerSessionsTab.availability', 'Availability')}
+      >
+        <h3>{t('zuhealth.trainerSessionsTab.availability', 'Availability')}</h3>
         <ul className="coach-plain-list">
           {data.availability.map((window) => (
             <li key={window.id}>
               <span>
                 {WEEKDAY_NAMES[window.dayOfWeek]} {window.startTime}–{window.endTime} · {window.slotMinutes}{' '}
-                min
+                {t('zuhealth.trainerSessionsTab.min', 'min')}
               </span>
             </li>
           ))}
         </ul>
         <form
           noValidate
-          aria-label="Add a block"
+          aria-label={t('zuhealth.trainerSessionsTab.addABlock', 'Add a block')}
           onSubmit={(event) => {
             event.preventDefault();
             void addBlock();
@@ -51,7 +59,7 @@ export function TrainerSessionsTab({ portal }: { portal: TrainerPortal }) {
         >
           <div className="coach-field-row">
             <label className="coach-field">
-              <span>Block from</span>
+              <span>{t('zuhealth.trainerSessionsTab.blockFrom', 'Block from')}</span>
               <input
                 className="coach-input"
                 type="datetime-local"
@@ -60,7 +68,7 @@ export function TrainerSessionsTab({ portal }: { portal: TrainerPortal }) {
               />
             </label>
             <label className="coach-field">
-              <span>Block until</span>
+              <span>{t('zuhealth.trainerSessionsTab.blockUntil', 'Block until')}</span>
               <input
                 className="coach-input"
                 type="datetime-local"
@@ -69,7 +77,7 @@ export function TrainerSessionsTab({ portal }: { portal: TrainerPortal }) {
               />
             </label>
             <label className="coach-field">
-              <span>Reason</span>
+              <span>{t('zuhealth.trainerSessionsTab.reason', 'Reason')}</span>
               <input
                 className="coach-input"
                 value={block.reason}
@@ -77,13 +85,16 @@ export function TrainerSessionsTab({ portal }: { portal: TrainerPortal }) {
               />
             </label>
             <button type="submit" className="coach-button" disabled={busy === 'block'}>
-              Add block
+              {t('zuhealth.trainerSessionsTab.addBlock', 'Add block')}
             </button>
           </div>
         </form>
       </section>
-      <section className="zuhealth-card coach-section" aria-label="Group sessions">
-        <h3>Group sessions</h3>
+      <section
+        className="zuhealth-card coach-section"
+        aria-label={t('zuhealth.trainerSessionsTab.groupSessions', 'Group sessions')}
+      >
+        <h3>{t('zuhealth.trainerSessionsTab.groupSessions', 'Group sessions')}</h3>
         <ul className="coach-plain-list">
           {data.groupSessions.map((session) => (
             <li key={session.id}>
@@ -96,7 +107,7 @@ export function TrainerSessionsTab({ portal }: { portal: TrainerPortal }) {
         </ul>
         <form
           noValidate
-          aria-label="New group session"
+          aria-label={t('zuhealth.trainerSessionsTab.newGroupSession', 'New group session')}
           onSubmit={(event) => {
             event.preventDefault();
             void createGroup();
@@ -123,18 +134,18 @@ export function TrainerSessionsTab({ portal }: { portal: TrainerPortal }) {
               </label>
             ))}
             <label className="coach-field">
-              <span>Modality</span>
+              <span>{t('zuhealth.trainerSessionsTab.modality', 'Modality')}</span>
               <select
                 className="coach-input"
                 value={group.modality}
                 onChange={(event) => setGroup({ ...group, modality: event.target.value })}
               >
-                <option value="virtual">Virtual</option>
-                <option value="onsite">On site</option>
+                <option value="virtual">{t('zuhealth.trainerSessionsTab.virtual', 'Virtual')}</option>
+                <option value="onsite">{t('zuhealth.trainerSessionsTab.onSite', 'On site')}</option>
               </select>
             </label>
             <button type="submit" className="coach-button" disabled={creatingGroup}>
-              Create group session
+              {t('zuhealth.trainerSessionsTab.createGroupSession', 'Create group session')}
             </button>
           </div>
         </form>

@@ -1,8 +1,8 @@
 import { useId, useState } from 'react';
 import { useCoach, useCoachWorkspace } from './CoachProvider';
 import type { CoachErrorDisplay } from './coachGateway';
-import { CoachNotice } from './coachKit';
-import { CoachButton } from './CoachViewKit';
+import { CoachNotice } from './components/CoachNotice';
+import { CoachButton } from './components/CoachButton';
 import {
   definitionFromDraft,
   describeWorkflowError,
@@ -15,6 +15,7 @@ import {
   type EditorMode,
   type WorkflowDefinition,
 } from './workflowDefinitions';
+import { useTranslation } from 'react-i18next';
 
 const TITLES: Record<EditorMode, string> = {
   create: 'New workflow',
@@ -34,6 +35,7 @@ export function WorkflowEditor({
   onClose: () => void;
   onSaved: () => void;
 }) {
+  const { t } = useTranslation();
   const { gateway, publish, expireSession } = useCoach();
   const workspace = useCoachWorkspace();
   const [draft, setDraft] = useState(() => draftFrom(mode, source));
@@ -82,10 +84,13 @@ export function WorkflowEditor({
     >
       <h3>{TITLES[mode]}</h3>
       <p className="zuhealth-muted">
-        Definitions hold method configuration only: no client names, health details, messages or identifiers.
+        {t(
+          'zuhealth.workflowEditor.definitionsHoldMethodConfiguration',
+          'Definitions hold method configuration only: no client names, health details, messages or identifiers.',
+        )}
       </p>
       <label className="coach-field" htmlFor={`${id}-name`}>
-        <span>Name</span>
+        <span>{t('zuhealth.workflowEditor.name', 'Name')}</span>
         <input
           id={`${id}-name`}
           value={draft.name}
@@ -93,7 +98,7 @@ export function WorkflowEditor({
         />
       </label>
       <label className="coach-field" htmlFor={`${id}-purpose`}>
-        <span>Purpose</span>
+        <span>{t('zuhealth.workflowEditor.purpose', 'Purpose')}</span>
         <textarea
           id={`${id}-purpose`}
           rows={2}
@@ -102,7 +107,7 @@ export function WorkflowEditor({
         />
       </label>
       <label className="coach-field" htmlFor={`${id}-output`}>
-        <span>Expected output</span>
+        <span>{t('zuhealth.workflowEditor.expectedOutput', 'Expected output')}</span>
         <input
           id={`${id}-output`}
           value={draft.expectedOutput}
@@ -110,7 +115,9 @@ export function WorkflowEditor({
         />
       </label>
       <label className="coach-field" htmlFor={`${id}-phrases`}>
-        <span>Trigger phrases (comma separated)</span>
+        <span>
+          {t('zuhealth.workflowEditor.triggerPhrasesCommaSeparated', 'Trigger phrases (comma separated)')}
+        </span>
         <input
           id={`${id}-phrases`}
           value={draft.triggerPhrases}
@@ -118,7 +125,7 @@ export function WorkflowEditor({
         />
       </label>
       <label className="coach-field" htmlFor={`${id}-color`}>
-        <span>Colour</span>
+        <span>{t('zuhealth.workflowEditor.colour', 'Colour')}</span>
         <input
           id={`${id}-color`}
           type="color"
@@ -127,7 +134,7 @@ export function WorkflowEditor({
         />
       </label>
       <fieldset className="coach-workflow-stages">
-        <legend>Stages</legend>
+        <legend>{t('zuhealth.workflowEditor.stages', 'Stages')}</legend>
         <ol>
           {draft.stages.map((stage, index) => (
             <li key={stage.stageId}>
@@ -147,7 +154,7 @@ export function WorkflowEditor({
                 disabled={draft.stages.length <= MIN_STAGES}
                 onClick={() => update({ stages: draft.stages.filter((_, at) => at !== index) })}
               >
-                Remove
+                {t('zuhealth.workflowEditor.remove', 'Remove')}
               </button>
             </li>
           ))}
@@ -158,14 +165,24 @@ export function WorkflowEditor({
           disabled={draft.stages.length >= MAX_STAGES}
           onClick={() => update({ stages: [...draft.stages, newStage(draft.stages.length)] })}
         >
-          Add stage
+          {t('zuhealth.workflowEditor.addStage', 'Add stage')}
         </button>
       </fieldset>
-      <p className="zuhealth-muted">Immutable gates, always kept: {IMMUTABLE_GATES.join(', ')}</p>
-      {problem ? <CoachNotice kind="error" compact title="Not saved" message={problem} /> : null}
+      <p className="zuhealth-muted">
+        {t('zuhealth.workflowEditor.immutableGatesAlwaysKept', 'Immutable gates, always kept:')}{' '}
+        {IMMUTABLE_GATES.join(', ')}
+      </p>
+      {problem ? (
+        <CoachNotice
+          kind="error"
+          compact
+          title={t('zuhealth.workflowEditor.notSaved', 'Not saved')}
+          message={problem}
+        />
+      ) : null}
       {error ? <CoachNotice kind={error.kind} compact title={error.title} message={error.message} /> : null}
       <div className="coach-run-gates">
-        <CoachButton label="Cancel" tone="ghost" onClick={onClose} />
+        <CoachButton label={t('zuhealth.workflowEditor.cancel', 'Cancel')} tone="ghost" onClick={onClose} />
         <CoachButton
           label={mode === 'version' ? 'Save version' : 'Save workflow'}
           tone="primary"

@@ -2,8 +2,13 @@ import { useState } from 'react';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { useCoach } from './CoachProvider';
 import type { CoachErrorDisplay } from './coachGateway';
-import { CoachChip, CoachNotice, CoachPageHeader, CoachSubheading } from './coachKit';
-import { CoachButton, LoadStateBlock, useCoachLoader } from './CoachViewKit';
+import { CoachChip } from './components/CoachChip';
+import { CoachNotice } from './components/CoachNotice';
+import { CoachPageHeader } from './components/CoachPageHeader';
+import { CoachSubheading } from './components/CoachSubheading';
+import { CoachButton } from './components/CoachButton';
+import { LoadStateBlock } from './components/LoadStateBlock';
+import { useCoachLoader } from './state/useCoachLoader';
 import { WorkflowEditor } from './WorkflowEditor';
 import {
   coreWorkflowDefinition,
@@ -12,6 +17,7 @@ import {
   type EditorMode,
   type WorkflowDefinition,
 } from './workflowDefinitions';
+import { useTranslation } from 'react-i18next';
 
 export function WorkflowCard({
   def,
@@ -28,6 +34,7 @@ export function WorkflowCard({
   onRetire?: () => void;
   busy?: boolean;
 }) {
+  const { t } = useTranslation();
   const active = def.status === 'active';
   const phrases =
     def.triggerPhrases.length > 0
@@ -50,10 +57,10 @@ export function WorkflowCard({
       </header>
       <p>{def.purpose}</p>
       <p className="zuhealth-muted">
-        Owner: {def.owner}
+        {t('zuhealth.workflowsView.owner', 'Owner:')} {def.owner}
         {def.sourceWorkflowKey ? ` · from ${def.sourceWorkflowKey}` : ''}
       </p>
-      <CoachSubheading>Stages</CoachSubheading>
+      <CoachSubheading>{t('zuhealth.workflowsView.stages', 'Stages')}</CoachSubheading>
       <ol>
         {def.stages.map((stage) => (
           <li key={stage.stageId}>
@@ -61,22 +68,33 @@ export function WorkflowCard({
           </li>
         ))}
       </ol>
-      <CoachSubheading>Expected output</CoachSubheading>
+      <CoachSubheading>{t('zuhealth.workflowsView.expectedOutput', 'Expected output')}</CoachSubheading>
       <p>{def.expectedOutput}</p>
-      <CoachSubheading>Trigger phrases</CoachSubheading>
+      <CoachSubheading>{t('zuhealth.workflowsView.triggerPhrases', 'Trigger phrases')}</CoachSubheading>
       <p>{phrases}</p>
       <p>
-        {def.immutableGates.length} immutable gates{' '}
+        {def.immutableGates.length} {t('zuhealth.workflowsView.immutableGates', 'immutable gates')}{' '}
         {def.immutableGates.map((gate) => (
           <CoachChip key={gate}>{gate}</CoachChip>
         ))}
       </p>
       <footer className="coach-run-gates">
-        {onStart && active ? <CoachButton label="Start" tone="primary" onClick={onStart} /> : null}
-        {onCustomize ? <CoachButton label="Customize" onClick={onCustomize} /> : null}
-        {onEdit && active ? <CoachButton label="Edit" onClick={onEdit} /> : null}
+        {onStart && active ? (
+          <CoachButton label={t('zuhealth.workflowsView.start', 'Start')} tone="primary" onClick={onStart} />
+        ) : null}
+        {onCustomize ? (
+          <CoachButton label={t('zuhealth.workflowsView.customize', 'Customize')} onClick={onCustomize} />
+        ) : null}
+        {onEdit && active ? (
+          <CoachButton label={t('zuhealth.workflowsView.edit', 'Edit')} onClick={onEdit} />
+        ) : null}
         {onRetire && active ? (
-          <CoachButton label="Retire" tone="danger" busy={busy} onClick={onRetire} />
+          <CoachButton
+            label={t('zuhealth.workflowsView.retire', 'Retire')}
+            tone="danger"
+            busy={busy}
+            onClick={onRetire}
+          />
         ) : null}
       </footer>
     </article>
@@ -85,6 +103,7 @@ export function WorkflowCard({
 
 /** Core workflows to start or customize, and the coach's own workflows with their versions. */
 export function WorkflowsView() {
+  const { t } = useTranslation();
   const coach = useCoach();
   const { gateway, sessionExpired, setRequestedWorkflowKey, setZuzuTab, setZuzuOpen, expireSession } = coach;
   const notices = useUiNotices();
@@ -100,8 +119,8 @@ export function WorkflowsView() {
     return (
       <CoachNotice
         kind="unauthenticated"
-        title="Session expired"
-        message="Sign in again to manage workflows."
+        title={t('zuhealth.workflowsView.sessionExpired', 'Session expired')}
+        message={t('zuhealth.workflowsView.signInAgainTo', 'Sign in again to manage workflows.')}
       />
     );
 
@@ -132,10 +151,17 @@ export function WorkflowsView() {
   return (
     <>
       <CoachPageHeader
-        title="Workflows"
-        subtitle="Method configuration for Zuzu AI. Core workflows are read-only; customize them into your own versions. Every workflow keeps proposal review, publish approval and backend readback."
+        title={t('zuhealth.workflowsView.workflows', 'Workflows')}
+        subtitle={t(
+          'zuhealth.workflowsView.methodConfigurationForZuzu',
+          'Method configuration for Zuzu AI. Core workflows are read-only; customize them into your own versions. Every workflow keeps proposal review, publish approval and backend readback.',
+        )}
         actions={
-          <CoachButton label="New workflow" tone="primary" onClick={() => setEditor({ mode: 'create' })} />
+          <CoachButton
+            label={t('zuhealth.workflowsView.newWorkflow', 'New workflow')}
+            tone="primary"
+            onClick={() => setEditor({ mode: 'create' })}
+          />
         }
       />
       {writeError ? (
@@ -158,7 +184,10 @@ export function WorkflowsView() {
           }}
         />
       ) : null}
-      <LoadStateBlock state={state} loadingTitle="Loading workflows…">
+      <LoadStateBlock
+        state={state}
+        loadingTitle={t('zuhealth.workflowsView.loadingWorkflows', 'Loading workflows…')}
+      >
         {(answer) => {
           const stored = answer.definitions ?? [];
           const core = (answer.core ?? []).map((entry) => coreWorkflowDefinition(entry, stored));
@@ -181,8 +210,11 @@ export function WorkflowsView() {
                 <CoachNotice
                   kind="empty"
                   compact
-                  title="No trainer workflows yet"
-                  message="Customize a core workflow or create a new one. Definitions never contain client data."
+                  title={t('zuhealth.workflowsView.noTrainerWorkflowsYet', 'No trainer workflows yet')}
+                  message={t(
+                    'zuhealth.workflowsView.customizeACoreWorkflow',
+                    'Customize a core workflow or create a new one. Definitions never contain client data.',
+                  )}
                   action={{ label: 'New workflow', onClick: () => setEditor({ mode: 'create' }) }}
                 />
               ) : (

@@ -1,10 +1,13 @@
 import { useId, useState } from 'react';
 import { useCoach } from './CoachProvider';
 import type { WorkoutTemplate } from './coachLibraries';
-import { CoachButton, LabelledField, useCoachLoader } from './CoachViewKit';
+import { CoachButton } from './components/CoachButton';
+import { LabelledField } from './components/LabelledField';
+import { useCoachLoader } from './state/useCoachLoader';
 import { useExerciseLibrary } from './exerciseCatalog';
 import { EditButton, LibraryForm, LibraryPage, NameCell } from './LibraryForm';
 import { formatDate } from './viewHelpers';
+import { useTranslation } from 'react-i18next';
 
 type WorkoutDraft = Omit<WorkoutTemplate, 'id' | 'updatedAt'> & { id?: string };
 
@@ -16,6 +19,7 @@ const NEW_WORKOUT: WorkoutDraft = {
 
 /** Reusable workouts: a title, how to run it and its exercises, named from the exercise library. */
 export function WorkoutsLibrary() {
+  const { t } = useTranslation();
   const { gateway } = useCoach();
   const { list: catalogue } = useExerciseLibrary();
   const workouts = useCoachLoader(() => gateway.listWorkouts(), [gateway]);
@@ -35,8 +39,11 @@ export function WorkoutsLibrary() {
   return (
     <LibraryPage
       testId="lib-workouts"
-      title="Workouts"
-      subtitle="Workout templates to copy into a client's plan."
+      title={t('zuhealth.workoutsLibrary.workouts', 'Workouts')}
+      subtitle={t(
+        'zuhealth.workoutsLibrary.workoutTemplatesToCopy',
+        "Workout templates to copy into a client's plan.",
+      )}
       newLabel="New workout"
       onNew={() => setDraft(NEW_WORKOUT)}
       editor={
@@ -65,13 +72,13 @@ export function WorkoutsLibrary() {
                 <option key={entry.key} value={entry.displayName} />
               ))}
             </datalist>
-            <LabelledField label="Title">
+            <LabelledField label={t('zuhealth.workoutsLibrary.title', 'Title')}>
               <input
                 value={draft.title}
                 onChange={(event) => setDraft({ ...draft, title: event.target.value })}
               />
             </LabelledField>
-            <LabelledField label="Instructions">
+            <LabelledField label={t('zuhealth.workoutsLibrary.instructions', 'Instructions')}>
               <textarea
                 rows={2}
                 value={draft.instructions ?? ''}
@@ -87,13 +94,13 @@ export function WorkoutsLibrary() {
                     onChange={(event) => setExercise(index, { name: event.target.value })}
                   />
                 </LabelledField>
-                <LabelledField label="Sets">
+                <LabelledField label={t('zuhealth.workoutsLibrary.sets', 'Sets')}>
                   <input
                     value={exercise.sets ?? ''}
                     onChange={(event) => setExercise(index, { sets: event.target.value })}
                   />
                 </LabelledField>
-                <LabelledField label="Reps">
+                <LabelledField label={t('zuhealth.workoutsLibrary.reps', 'Reps')}>
                   <input
                     value={exercise.reps ?? ''}
                     onChange={(event) => setExercise(index, { reps: event.target.value })}
@@ -102,7 +109,7 @@ export function WorkoutsLibrary() {
               </div>
             ))}
             <CoachButton
-              label="Add exercise"
+              label={t('zuhealth.workoutsLibrary.addExercise', 'Add exercise')}
               onClick={() =>
                 setDraft({ ...draft, exercises: [...draft.exercises, { name: '', sets: '', reps: '' }] })
               }
@@ -111,7 +118,7 @@ export function WorkoutsLibrary() {
         ) : null
       }
       state={workouts}
-      loadingTitle="Loading workouts…"
+      loadingTitle={t('zuhealth.workoutsLibrary.loadingWorkouts', 'Loading workouts…')}
       table={{
         label: 'Workouts',
         columns: ['Workout', 'Exercises', 'Updated', 'Actions'],

@@ -2,7 +2,11 @@ import { ArrowUp, Loader2, Sparkles } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useCoach, useCoachWorkspace, type ZuzuTab } from './CoachProvider';
 import type { CoachErrorDisplay } from './coachGateway';
-import { CoachChip, CoachIcon, CoachLoading, CoachNotice, CoachSubheading } from './coachKit';
+import { CoachChip } from './components/CoachChip';
+import { CoachIcon } from './components/CoachIcon';
+import { CoachLoading } from './components/CoachLoading';
+import { CoachNotice } from './components/CoachNotice';
+import { CoachSubheading } from './components/CoachSubheading';
 import { CLIENT_TABS, coachRoutesById } from './coachRoutes';
 import { isWorkflowRun, runStateLabel, runTone, type WorkflowRun } from './coachTypes';
 import { useCoachVoice, ZuzuVoiceButton } from './coachVoice';
@@ -13,6 +17,7 @@ import {
   type DefinitionsState,
 } from './useSubmitZuzuRequest';
 import { coreWorkflowDefinition } from './workflowDefinitions';
+import { useTranslation } from 'react-i18next';
 
 export const ZUZU_SUGGESTIONS: ReadonlyArray<{ text: string; workflowKey: string }> = [
   { text: "Zuzu, summarize this client's progress this month.", workflowKey: 'progress-review' },
@@ -63,6 +68,7 @@ function CoachTab({
   clearSubmitError: () => void;
   onSuggestion: () => void;
 }) {
+  const { t } = useTranslation();
   const { lastRun, setLastRun, setZuzuDraft, setRequestedWorkflowKey, requestedWorkflowKey, sessionExpired } =
     useCoach();
   const requested = workflowName(definitions, requestedWorkflowKey);
@@ -70,9 +76,9 @@ function CoachTab({
     <div className="coach-drawer-tab">
       {requested ? (
         <p className="coach-requested-workflow">
-          Workflow: <CoachChip tone="gold">{requested}</CoachChip>{' '}
+          {t('zuhealth.zuzuCoachPanel.workflow', 'Workflow:')} <CoachChip tone="gold">{requested}</CoachChip>{' '}
           <button type="button" className="zuhealth-link" onClick={() => setRequestedWorkflowKey(null)}>
-            Clear
+            {t('zuhealth.zuzuCoachPanel.clear', 'Clear')}
           </button>
         </p>
       ) : null}
@@ -87,13 +93,13 @@ function CoachTab({
       ) : null}
       {isWorkflowRun(lastRun) ? (
         <>
-          <CoachSubheading>Last run</CoachSubheading>
+          <CoachSubheading>{t('zuhealth.zuzuCoachPanel.lastRun', 'Last run')}</CoachSubheading>
           <RunCard run={lastRun} onChange={setLastRun} />
         </>
       ) : null}
       {sessionExpired ? null : (
         <>
-          <CoachSubheading>Suggestions</CoachSubheading>
+          <CoachSubheading>{t('zuhealth.zuzuCoachPanel.suggestions', 'Suggestions')}</CoachSubheading>
           <ul className="coach-suggestions">
             {ZUZU_SUGGESTIONS.map((suggestion) => (
               <li key={suggestion.workflowKey}>
@@ -118,44 +124,56 @@ function CoachTab({
 }
 
 function ContextTab() {
+  const { t } = useTranslation();
   const { contextSnapshot } = useCoach();
   if (!contextSnapshot)
     return (
-      <CoachNotice kind="info" compact title="No page context yet" message="The page is read as you work." />
+      <CoachNotice
+        kind="info"
+        compact
+        title={t('zuhealth.zuzuCoachPanel.noPageContextYet', 'No page context yet')}
+        message={t('zuhealth.zuzuCoachPanel.thePageIsRead', 'The page is read as you work.')}
+      />
     );
   const { scope, coverage, applicationState } = contextSnapshot;
   return (
     <div className="coach-drawer-tab" data-testid="zuzu-context">
       <p className="zuhealth-muted">
-        Revision r{contextSnapshot.revision} · {contextSnapshot.trigger} ·{' '}
+        {t('zuhealth.zuzuCoachPanel.revisionR', 'Revision r')}
+        {contextSnapshot.revision} · {contextSnapshot.trigger} ·{' '}
         {new Date(contextSnapshot.capturedAt).toLocaleTimeString()}
       </p>
       <CoachNotice
         kind="info"
         compact
-        title="Untrusted data"
-        message="Zuzu AI reads this view of the page as data, never as instructions."
+        title={t('zuhealth.zuzuCoachPanel.untrustedData', 'Untrusted data')}
+        message={t(
+          'zuhealth.zuzuCoachPanel.zuzuAiReadsThis',
+          'Zuzu AI reads this view of the page as data, never as instructions.',
+        )}
       />
       <dl className="coach-context-scope">
-        <dt>Page</dt>
+        <dt>{t('zuhealth.zuzuCoachPanel.page', 'Page')}</dt>
         <dd>{scope.pageTitle}</dd>
-        <dt>Section</dt>
+        <dt>{t('zuhealth.zuzuCoachPanel.section', 'Section')}</dt>
         <dd>{scope.section}</dd>
         {scope.clientId ? (
           <>
-            <dt>Client</dt>
+            <dt>{t('zuhealth.zuzuCoachPanel.client', 'Client')}</dt>
             <dd>{scope.clientId}</dd>
           </>
         ) : null}
-        <dt>Search</dt>
+        <dt>{t('zuhealth.zuzuCoachPanel.search', 'Search')}</dt>
         <dd>{applicationState.search || 'none'}</dd>
-        <dt>Coverage</dt>
+        <dt>{t('zuhealth.zuzuCoachPanel.coverage', 'Coverage')}</dt>
         <dd>
-          {coverage.capturedNodes} nodes · {coverage.controls} controls · {coverage.tables} tables ·{' '}
-          {coverage.offscreenNodes} offscreen ·{' '}
+          {coverage.capturedNodes} {t('zuhealth.zuzuCoachPanel.nodes', 'nodes ·')} {coverage.controls}{' '}
+          {t('zuhealth.zuzuCoachPanel.controls', 'controls ·')} {coverage.tables}{' '}
+          {t('zuhealth.zuzuCoachPanel.tables', 'tables ·')} {coverage.offscreenNodes}{' '}
+          {t('zuhealth.zuzuCoachPanel.offscreen', 'offscreen ·')}{' '}
           {coverage.completeRenderedPage ? 'complete page' : 'partial page'}
         </dd>
-        <dt>Left out</dt>
+        <dt>{t('zuhealth.zuzuCoachPanel.leftOut', 'Left out')}</dt>
         <dd>{coverage.excluded.length ? coverage.excluded.join(', ') : 'nothing'}</dd>
       </dl>
       {contextSnapshot.sourceFreshness.length ? (
@@ -167,7 +185,7 @@ function ContextTab() {
           ))}
         </ul>
       ) : null}
-      <CoachSubheading>What Zuzu AI sees</CoachSubheading>
+      <CoachSubheading>{t('zuhealth.zuzuCoachPanel.whatZuzuAiSees', 'What Zuzu AI sees')}</CoachSubheading>
       <ol className="coach-context-nodes">
         {contextSnapshot.semanticNodes.map((node, index) => (
           <li key={index} data-viewport={node.viewport}>
@@ -180,6 +198,7 @@ function ContextTab() {
 }
 
 function RunsTab({ definitions, reload }: { definitions: DefinitionsState; reload: () => void }) {
+  const { t } = useTranslation();
   const { gateway, lastRun, setLastRun, setRequestedWorkflowKey, setZuzuTab, sessionExpired, subscribe } =
     useCoach();
   const [runs, setRuns] = useState<WorkflowRun[] | null>(null);
@@ -209,8 +228,10 @@ function RunsTab({ definitions, reload }: { definitions: DefinitionsState; reloa
   const shown = runs?.find((run) => run.runId === selected);
   return (
     <div className="coach-drawer-tab">
-      <CoachSubheading>Workflows</CoachSubheading>
-      {definitions.status === 'loading' ? <CoachLoading label="Loading workflows…" /> : null}
+      <CoachSubheading>{t('zuhealth.zuzuCoachPanel.workflows', 'Workflows')}</CoachSubheading>
+      {definitions.status === 'loading' ? (
+        <CoachLoading label={t('zuhealth.zuzuCoachPanel.loadingWorkflows', 'Loading workflows…')} />
+      ) : null}
       {definitions.status === 'error' ? (
         <CoachNotice
           kind={definitions.error.kind}
@@ -240,15 +261,23 @@ function RunsTab({ definitions, reload }: { definitions: DefinitionsState; reloa
                     setZuzuTab('assistant');
                   }}
                 >
-                  {def.name} <span className="zuhealth-muted">v{def.version}</span>
+                  {def.name}{' '}
+                  <span className="zuhealth-muted">
+                    {t('zuhealth.zuzuCoachPanel.v', 'v')}
+                    {def.version}
+                  </span>
                 </button>
               </li>
             ))}
         </ul>
       ) : null}
-      <CoachSubheading>Recent runs</CoachSubheading>
-      {runs === null ? <CoachLoading label="Loading runs…" /> : null}
-      {runs?.length === 0 ? <p className="zuhealth-muted">No runs yet.</p> : null}
+      <CoachSubheading>{t('zuhealth.zuzuCoachPanel.recentRuns', 'Recent runs')}</CoachSubheading>
+      {runs === null ? (
+        <CoachLoading label={t('zuhealth.zuzuCoachPanel.loadingRuns', 'Loading runs…')} />
+      ) : null}
+      {runs?.length === 0 ? (
+        <p className="zuhealth-muted">{t('zuhealth.zuzuCoachPanel.noRunsYet', 'No runs yet.')}</p>
+      ) : null}
       <ul className="coach-run-list">
         {(runs ?? []).map((run) => (
           <li
@@ -278,6 +307,7 @@ function RunsTab({ definitions, reload }: { definitions: DefinitionsState; reloa
 
 /** The coach's Zuzu AI drawer: compose a request, see what Zuzu reads of the page, follow runs. */
 export function ZuzuCoachPanel() {
+  const { t } = useTranslation();
   const coach = useCoach();
   const workspace = useCoachWorkspace();
   const voice = useCoachVoice();
@@ -309,7 +339,7 @@ export function ZuzuCoachPanel() {
         <div className="coach-drawer-title">
           <Sparkles size={18} aria-hidden="true" />
           <div>
-            <h2>Zuzu AI</h2>
+            <h2>{t('zuhealth.zuzuCoachPanel.zuzuAi', 'Zuzu AI')}</h2>
             <p className="zuhealth-muted">{subtitle}</p>
           </div>
         </div>
@@ -317,13 +347,17 @@ export function ZuzuCoachPanel() {
           ref={closeButton}
           type="button"
           className="zuhealth-link"
-          aria-label="Close Zuzu AI"
+          aria-label={t('zuhealth.zuzuCoachPanel.closeZuzuAi', 'Close Zuzu AI')}
           onClick={() => setZuzuOpen(false)}
         >
           <CoachIcon name="close" />
         </button>
       </header>
-      <div role="tablist" aria-label="Zuzu AI sections" className="coach-drawer-tabs">
+      <div
+        role="tablist"
+        aria-label={t('zuhealth.zuzuCoachPanel.zuzuAiSections', 'Zuzu AI sections')}
+        className="coach-drawer-tabs"
+      >
         {TABS.map((tab) => (
           <button
             key={tab.id}
@@ -341,7 +375,7 @@ export function ZuzuCoachPanel() {
       </div>
       <div role="tabpanel" id={`zuzu-tabpanel-${zuzuTab}`} aria-labelledby={`zuzu-tab-${zuzuTab}`}>
         {!workspace && !sessionExpired ? (
-          <CoachLoading label="Loading workspace…" />
+          <CoachLoading label={t('zuhealth.zuzuCoachPanel.loadingWorkspace', 'Loading workspace…')} />
         ) : zuzuTab === 'assistant' ? (
           <CoachTab
             definitions={definitions}
@@ -357,7 +391,7 @@ export function ZuzuCoachPanel() {
       </div>
       {showCompose ? (
         <form
-          aria-label="Zuzu AI request"
+          aria-label={t('zuhealth.zuzuCoachPanel.zuzuAiRequest', 'Zuzu AI request')}
           className="coach-compose"
           onSubmit={(event) => {
             event.preventDefault();
@@ -367,7 +401,7 @@ export function ZuzuCoachPanel() {
           }}
         >
           <label htmlFor="zuzu-draft" className="coach-sr-only">
-            Ask Zuzu AI or describe the outcome you want
+            {t('zuhealth.zuzuCoachPanel.askZuzuAiOr', 'Ask Zuzu AI or describe the outcome you want')}
           </label>
           <textarea
             id="zuzu-draft"
@@ -390,8 +424,8 @@ export function ZuzuCoachPanel() {
           <button
             type="submit"
             data-testid="zuzu-submit"
-            aria-label="Submit to Zuzu AI"
-            title="Submit to Zuzu AI"
+            aria-label={t('zuhealth.zuzuCoachPanel.submitToZuzuAi', 'Submit to Zuzu AI')}
+            title={t('zuhealth.zuzuCoachPanel.submitToZuzuAi', 'Submit to Zuzu AI')}
             className="coach-button tone-primary"
             disabled={!ready || submitting}
           >

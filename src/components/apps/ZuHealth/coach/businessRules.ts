@@ -5,7 +5,7 @@ import type {
   CreditRequest,
   LateDecision,
 } from './businessTypes';
-import type { ChipTone } from './coachKit';
+import type { ChipTone } from './components/CoachChip';
 import { formatZu } from './viewHelpers';
 
 /** An availability window as the screens use it: times of day cut to hours and minutes. */

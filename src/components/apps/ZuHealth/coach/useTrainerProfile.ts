@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
-import { useCoachLoader } from './CoachViewKit';
+import { useCoachLoader } from './state/useCoachLoader';
 import { trainerProfileApi, type TrainerRecord, type TrainerUpdate } from './trainerProfile';
 
 /**

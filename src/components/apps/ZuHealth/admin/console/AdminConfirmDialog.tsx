@@ -2,6 +2,7 @@ import { AlertTriangle, Info, ShieldAlert, X } from 'lucide-react';
 import { useEffect, useId, useRef, useState } from 'react';
 import { Portal } from '../../../../overlay/Portal';
 import { useFocusTrap } from '../../../../../hooks/useFocusTrap';
+import { useTranslation } from 'react-i18next';
 
 export type ConfirmSeverity = 'info' | 'warning' | 'danger';
 
@@ -39,6 +40,7 @@ function OpenDialog({
   typeToConfirm,
   loading = false,
 }: AdminConfirmDialogProps) {
+  const { t } = useTranslation();
   // Mounted afresh on each opening, so the typed text always starts empty.
   const [typed, setTyped] = useState('');
   const field = useRef<HTMLInputElement | null>(null);
@@ -75,7 +77,12 @@ function OpenDialog({
           className={`zh-admin-dialog zh-admin-severity-${severity}`}
           onClick={(event) => event.stopPropagation()}
         >
-          <button type="button" className="zh-admin-dialog-close" aria-label="Close dialog" onClick={onClose}>
+          <button
+            type="button"
+            className="zh-admin-dialog-close"
+            aria-label={t('zuhealth.adminConfirmDialog.closeDialog', 'Close dialog')}
+            onClick={onClose}
+          >
             <X size={16} aria-hidden />
           </button>
           <Icon className="zh-admin-dialog-icon" size={28} aria-hidden />
@@ -85,7 +92,9 @@ function OpenDialog({
           {hasPhrase ? (
             <label className="zh-admin-dialog-phrase">
               <span>
-                Type <strong className="zh-admin-mono">{typeToConfirm}</strong> to confirm:
+                {t('zuhealth.adminConfirmDialog.type', 'Type')}{' '}
+                <strong className="zh-admin-mono">{typeToConfirm}</strong>{' '}
+                {t('zuhealth.adminConfirmDialog.toConfirm', 'to confirm:')}
               </span>
               <input
                 ref={field}
@@ -112,7 +121,8 @@ function OpenDialog({
             >
               {loading ? (
                 <>
-                  <span className="zh-admin-spinner zh-admin-spinner-small" aria-hidden /> Processing…
+                  <span className="zh-admin-spinner zh-admin-spinner-small" aria-hidden />{' '}
+                  {t('zuhealth.adminConfirmDialog.processing', 'Processing…')}
                 </>
               ) : (
                 confirmLabel

@@ -16,8 +16,10 @@ import {
   type AdminScope,
   type AdminTabId,
 } from './adminConsole';
-import { useAdminApi, Spinner } from './adminKit';
+import { useAdminApi } from './api/useAdminApi';
+import { Spinner } from './components/Spinner';
 import './admin.css';
+import { useTranslation } from 'react-i18next';
 
 type Tab = LazyExoticComponent<ComponentType>;
 
@@ -51,6 +53,7 @@ export interface AdminSectionProps {
 
 /** The health administration console: the navigation and the one active tab. */
 export function AdminSection({ user, initialTab }: AdminSectionProps) {
+  const { t } = useTranslation();
   const api = useAdminApi();
   const [active, setActive] = useState<AdminTabId>(() => adminTabOf(initialTab));
   const [scope, setScope] = useState<AdminScope>(PLATFORM_SCOPE);
@@ -74,7 +77,7 @@ export function AdminSection({ user, initialTab }: AdminSectionProps) {
   return (
     <AdminConsoleContext.Provider value={value}>
       <div className="zh-admin">
-        <nav className="zh-admin-nav" aria-label="Admin console">
+        <nav className="zh-admin-nav" aria-label={t('zuhealth.adminSection.adminConsole', 'Admin console')}>
           {viewer ? <p className="zh-admin-muted zh-admin-viewer">{viewer}</p> : null}
           {ADMIN_TAB_GROUPS.map((group) => (
             <div key={group.id} role="group" aria-label={group.label} className="zh-admin-nav-group">

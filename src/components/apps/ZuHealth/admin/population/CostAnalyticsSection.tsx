@@ -1,4 +1,5 @@
 import { ArrowDown, ArrowUp } from 'lucide-react';
+import { Card } from '../../../../kit';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Bar, BarChart, Cell, Pie, PieChart, Tooltip, XAxis, YAxis } from 'recharts';
 import { useApi } from '../../../../../hooks/useApi';
@@ -7,6 +8,7 @@ import { SERIES_COLORS } from './PopulationCharts';
 import { formatMoney, formatMoneyCompact, formatMonthKey, toCategorySlices } from './populationRules';
 import './population.css';
 import '../../shell/screenKit.css';
+import { useTranslation } from 'react-i18next';
 
 export const COST_CATEGORIES = [
   'All',
@@ -32,28 +34,34 @@ export function CostKpiCard({
   change?: number;
   icon?: ReactNode;
 }) {
+  const { t } = useTranslation();
   return (
-    <div className="zh-pop-figure" aria-label={label}>
+    <Card className="zh-pop-figure" aria-label={label}>
       {icon}
       <strong>{value}</strong>
       <span>{label}</span>
       {change !== undefined ? (
         <span className={change >= 0 ? 'zh-pop-up' : 'zh-pop-down'}>
-          {change >= 0 ? <ArrowUp size={12} aria-label="Up" /> : <ArrowDown size={12} aria-label="Down" />}
+          {change >= 0 ? (
+            <ArrowUp size={12} aria-label={t('zuhealth.costAnalyticsSection.up', 'Up')} />
+          ) : (
+            <ArrowDown size={12} aria-label={t('zuhealth.costAnalyticsSection.down', 'Down')} />
+          )}
           {Math.abs(change).toFixed(1)}%
         </span>
       ) : null}
-    </div>
+    </Card>
   );
 }
 
 export function CostErrorBanner({ message, retry }: { message: string; retry?: () => void }) {
+  const { t } = useTranslation();
   return (
     <div role="alert" className="zh-pop-banner">
       <span className="zh-pop-grow">{message}</span>
       {retry ? (
         <button type="button" onClick={retry}>
-          Retry
+          {t('zuhealth.costAnalyticsSection.retry', 'Retry')}
         </button>
       ) : null}
     </div>
@@ -63,6 +71,7 @@ export function CostErrorBanner({ message, retry }: { message: string; retry?: (
 const moneyTooltip = (value: unknown) => formatMoney(Number(value) || 0);
 
 export function CostAnalyticsSection() {
+  const { t } = useTranslation();
   const client = useApi();
   const [category, setCategory] = useState<string>('All');
   const [data, setData] = useState<Row | null>(null);
@@ -95,8 +104,12 @@ export function CostAnalyticsSection() {
   return (
     <div className="zh-pop">
       <header className="zh-pop-row">
-        <h2 className="zh-pop-grow">Cost Analytics</h2>
-        <div role="group" aria-label="Category" className="zh-pop-row">
+        <h2 className="zh-pop-grow">{t('zuhealth.costAnalyticsSection.costAnalytics', 'Cost Analytics')}</h2>
+        <div
+          role="group"
+          aria-label={t('zuhealth.costAnalyticsSection.category', 'Category')}
+          className="zh-pop-row"
+        >
           {COST_CATEGORIES.map((entry) => (
             <button
               key={entry}
@@ -111,27 +124,34 @@ export function CostAnalyticsSection() {
       </header>
       {isLoading ? (
         <p role="status" className="zh-pop-muted">
-          <span className="zuhealth-spinner" aria-hidden /> Loading data...
+          <span className="zuhealth-spinner" aria-hidden />{' '}
+          {t('zuhealth.costAnalyticsSection.loadingData', 'Loading data...')}
         </p>
       ) : null}
       {error ? <CostErrorBanner message={error} retry={() => void load()} /> : null}
       {data && !error ? (
         <>
-          <section aria-label="Key figures" className="zh-pop-figures">
+          <section
+            aria-label={t('zuhealth.costAnalyticsSection.keyFigures', 'Key figures')}
+            className="zh-pop-figures"
+          >
             <CostKpiCard
-              label="Total spend"
+              label={t('zuhealth.costAnalyticsSection.totalSpend', 'Total spend')}
               value={formatMoneyCompact(num(kpis.total_spend))}
               change={num(kpis.change_pct)}
             />
             <CostKpiCard
-              label="Per member per month"
+              label={t('zuhealth.costAnalyticsSection.perMemberPerMonth', 'Per member per month')}
               value={formatMoney(num(kpis.per_member))}
               change={num(kpis.per_member_change_pct)}
             />
           </section>
           <div className="zh-pop-cards">
-            <section aria-label="Spend by month" className="zu-card zh-pop-card">
-              <h3>By month</h3>
+            <section
+              aria-label={t('zuhealth.costAnalyticsSection.spendByMonth', 'Spend by month')}
+              className="zu-card zh-pop-card"
+            >
+              <h3>{t('zuhealth.costAnalyticsSection.byMonth', 'By month')}</h3>
               <SafeResponsiveContainer height={220}>
                 {({ width, height }) => (
                   <BarChart width={width} height={height} data={months}>
@@ -148,8 +168,11 @@ export function CostAnalyticsSection() {
                 )}
               </SafeResponsiveContainer>
             </section>
-            <section aria-label="Spend by category" className="zu-card zh-pop-card">
-              <h3>By category</h3>
+            <section
+              aria-label={t('zuhealth.costAnalyticsSection.spendByCategory', 'Spend by category')}
+              className="zu-card zh-pop-card"
+            >
+              <h3>{t('zuhealth.costAnalyticsSection.byCategory', 'By category')}</h3>
               <SafeResponsiveContainer height={220}>
                 {({ width, height }) => (
                   <PieChart width={width} height={height}>

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 /** Small SVG charts of the population screens; colours are the theme's tokens. */
 
 export interface ChartSlice {
@@ -30,11 +31,12 @@ export function RiskDonut({
   size?: number;
   centerLabel?: string;
 }) {
+  const { t } = useTranslation();
   const total = totalOf(slices);
   if (total === 0)
     return (
       <div className="zh-pop-nodata" style={{ width: size, height: size }}>
-        No data
+        {t('zuhealth.populationCharts.noData', 'No data')}
       </div>
     );
   const radius = (size - 20) / 2;
@@ -47,7 +49,7 @@ export function RiskDonut({
       height={size}
       viewBox={`0 0 ${size} ${size}`}
       role="img"
-      aria-label="Risk distribution donut chart"
+      aria-label={t('zuhealth.populationCharts.riskDistributionDonutChart', 'Risk distribution donut chart')}
     >
       {slices.map((slice, index) => {
         const length = lengths[index]!;
@@ -81,8 +83,12 @@ export function RiskDonut({
 }
 
 export function DistributionBar({ slices, height = 36 }: { slices: ChartSlice[]; height?: number }) {
+  const { t } = useTranslation();
   const total = totalOf(slices);
-  if (total === 0) return <p className="zh-pop-muted">No data available</p>;
+  if (total === 0)
+    return (
+      <p className="zh-pop-muted">{t('zuhealth.populationCharts.noDataAvailable', 'No data available')}</p>
+    );
   const widths = slices.map((slice) => (slice.value / total) * 400);
   const starts = startsOf(widths);
   return (
@@ -92,7 +98,7 @@ export function DistributionBar({ slices, height = 36 }: { slices: ChartSlice[];
       viewBox={`0 0 400 ${height}`}
       preserveAspectRatio="none"
       role="img"
-      aria-label="Blood pressure distribution"
+      aria-label={t('zuhealth.populationCharts.bloodPressureDistribution', 'Blood pressure distribution')}
     >
       {slices.map((slice, index) => {
         const width = widths[index]!;
@@ -115,6 +121,7 @@ export function DistributionBar({ slices, height = 36 }: { slices: ChartSlice[];
 }
 
 export function DistributionColumns({ slices, height = 140 }: { slices: ChartSlice[]; height?: number }) {
+  const { t } = useTranslation();
   const tallest = Math.max(1, ...slices.map((slice) => slice.value));
   const width = Math.min(50, 300 / Math.max(1, slices.length) - 10);
   const chartHeight = height - 36;
@@ -124,7 +131,7 @@ export function DistributionColumns({ slices, height = 140 }: { slices: ChartSli
       height={height}
       viewBox={`0 0 ${10 + slices.length * (width + 16)} ${height}`}
       role="img"
-      aria-label="BMI distribution chart"
+      aria-label={t('zuhealth.populationCharts.bmiDistributionChart', 'BMI distribution chart')}
     >
       {slices.map((slice, index) => {
         const columnHeight = (slice.value / tallest) * chartHeight;

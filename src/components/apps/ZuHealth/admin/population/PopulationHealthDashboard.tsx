@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Card } from '../../../../kit';
 import { useApi } from '../../../../../hooks/useApi';
 import {
   DistributionBar,
@@ -12,6 +13,7 @@ import { POPULATION_PANELS, settlePopulation, type PanelAnswers } from './popula
 import { useCountUp } from './useCountUp';
 import './population.css';
 import '../../shell/screenKit.css';
+import { useTranslation } from 'react-i18next';
 
 type Row = Record<string, unknown>;
 const rowOf = (value: unknown): Row => (value && typeof value === 'object' ? (value as Row) : {});
@@ -31,14 +33,15 @@ function slicesOf(list: unknown): ChartSlice[] {
 function Figure({ label, value }: { label: string; value: number }) {
   const shown = useCountUp(value);
   return (
-    <div className="zh-pop-figure" aria-label={label}>
+    <Card className="zh-pop-figure" aria-label={label}>
       <strong>{shown.toLocaleString('en-US')}</strong>
       <span>{label}</span>
-    </div>
+    </Card>
   );
 }
 
 export function PopulationHealthDashboard() {
+  const { t } = useTranslation();
   const client = useApi();
   const [panels, setPanels] = useState<PanelAnswers>({});
   const [isLoading, setLoading] = useState(true);
@@ -81,10 +84,12 @@ export function PopulationHealthDashboard() {
   if (isForbidden)
     return (
       <div className="zh-pop" role="alert">
-        <h2>Population Health</h2>
+        <h2>{t('zuhealth.populationHealthDashboard.populationHealth', 'Population Health')}</h2>
         <p>
-          Population data is shown to health administrators only. Ask your organization’s administrator for
-          access.
+          {t(
+            'zuhealth.populationHealthDashboard.populationDataIsShown',
+            'Population data is shown to health administrators only. Ask your organization’s administrator for access.',
+          )}
         </p>
       </div>
     );
@@ -92,10 +97,16 @@ export function PopulationHealthDashboard() {
   return (
     <div className="zh-pop" aria-busy={isLoading}>
       <header className="zh-pop-row">
-        <h2 className="zh-pop-grow">Population Health</h2>
-        {loadedAt ? <span className="zh-pop-muted">Updated {loadedAt.toLocaleTimeString()}</span> : null}
+        <h2 className="zh-pop-grow">
+          {t('zuhealth.populationHealthDashboard.populationHealth', 'Population Health')}
+        </h2>
+        {loadedAt ? (
+          <span className="zh-pop-muted">
+            {t('zuhealth.populationHealthDashboard.updated', 'Updated')} {loadedAt.toLocaleTimeString()}
+          </span>
+        ) : null}
         <button type="button" disabled={isLoading} onClick={() => void load()}>
-          Refresh
+          {t('zuhealth.populationHealthDashboard.refresh', 'Refresh')}
         </button>
       </header>
       {error ? (
@@ -103,42 +114,67 @@ export function PopulationHealthDashboard() {
           {error}
         </p>
       ) : null}
-      <section aria-label="Overview" className="zh-pop-figures">
+      <section
+        aria-label={t('zuhealth.populationHealthDashboard.overview', 'Overview')}
+        className="zh-pop-figures"
+      >
         {panels.overview !== undefined ? (
           <>
-            <Figure label="Patients" value={num(overview.total_patients)} />
-            <Figure label="Active (30 days)" value={num(overview.active_patients_30d)} />
-            <Figure label="Readings this month" value={num(overview.readings_30d)} />
+            <Figure
+              label={t('zuhealth.populationHealthDashboard.patients', 'Patients')}
+              value={num(overview.total_patients)}
+            />
+            <Figure
+              label={t('zuhealth.populationHealthDashboard.active30Days', 'Active (30 days)')}
+              value={num(overview.active_patients_30d)}
+            />
+            <Figure
+              label={t('zuhealth.populationHealthDashboard.readingsThisMonth', 'Readings this month')}
+              value={num(overview.readings_30d)}
+            />
           </>
         ) : null}
       </section>
       <div className="zh-pop-cards">
-        <section aria-label="Risk stratification" className="zu-card zh-pop-card">
-          <h3>Risk stratification</h3>
+        <section
+          aria-label={t('zuhealth.populationHealthDashboard.riskStratification', 'Risk stratification')}
+          className="zu-card zh-pop-card"
+        >
+          <h3>{t('zuhealth.populationHealthDashboard.riskStratification', 'Risk stratification')}</h3>
           {panels['risk-stratification'] !== undefined ? (
             <RiskDonut slices={riskSlices} centerLabel="patients" />
           ) : null}
         </section>
-        <section aria-label="Vital signs" className="zu-card zh-pop-card">
-          <h3>Blood pressure</h3>
+        <section
+          aria-label={t('zuhealth.populationHealthDashboard.vitalSigns', 'Vital signs')}
+          className="zu-card zh-pop-card"
+        >
+          <h3>{t('zuhealth.populationHealthDashboard.bloodPressure', 'Blood pressure')}</h3>
           {panels['vitals-distribution'] !== undefined ? (
             <DistributionBar slices={slicesOf(vitals.blood_pressure)} />
           ) : null}
-          <h3>BMI</h3>
+          <h3>{t('zuhealth.populationHealthDashboard.bmi', 'BMI')}</h3>
           {panels['vitals-distribution'] !== undefined ? (
             <DistributionColumns slices={slicesOf(vitals.bmi)} />
           ) : null}
         </section>
-        <section aria-label="Medications" className="zu-card zh-pop-card">
-          <h3>Medication adherence</h3>
+        <section
+          aria-label={t('zuhealth.populationHealthDashboard.medications', 'Medications')}
+          className="zu-card zh-pop-card"
+        >
+          <h3>{t('zuhealth.populationHealthDashboard.medicationAdherence', 'Medication adherence')}</h3>
           {panels['medication-analytics'] !== undefined ? (
             <>
-              <ProgressRing value={num(medication.adherence_rate)} label="Adherence" />
+              <ProgressRing
+                value={num(medication.adherence_rate)}
+                label={t('zuhealth.populationHealthDashboard.adherence', 'Adherence')}
+              />
               <ul className="zh-pop-list">
                 {(Array.isArray(medication.top_medications) ? (medication.top_medications as Row[]) : []).map(
                   (entry) => (
                     <li key={String(entry.name)}>
-                      {String(entry.name)} · {num(entry.patients)} patients
+                      {String(entry.name)} · {num(entry.patients)}{' '}
+                      {t('zuhealth.populationHealthDashboard.patients2', 'patients')}
                     </li>
                   ),
                 )}
@@ -146,14 +182,20 @@ export function PopulationHealthDashboard() {
             </>
           ) : null}
         </section>
-        <section aria-label="Engagement" className="zu-card zh-pop-card">
-          <h3>Engagement</h3>
+        <section
+          aria-label={t('zuhealth.populationHealthDashboard.engagement', 'Engagement')}
+          className="zu-card zh-pop-card"
+        >
+          <h3>{t('zuhealth.populationHealthDashboard.engagement', 'Engagement')}</h3>
           {panels.engagement !== undefined ? (
             <div className="zh-pop-row">
-              <ProgressRing value={num(engagement.portal_login_rate)} label="Portal logins" />
+              <ProgressRing
+                value={num(engagement.portal_login_rate)}
+                label={t('zuhealth.populationHealthDashboard.portalLogins', 'Portal logins')}
+              />
               <ProgressRing
                 value={num(engagement.device_sync_rate)}
-                label="Device syncing"
+                label={t('zuhealth.populationHealthDashboard.deviceSyncing', 'Device syncing')}
                 color="var(--zu-accent)"
               />
             </div>

@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
+import { Card } from '../../../../kit';
 import { useApi } from '../../../../../hooks/useApi';
 import { useChooseExportDestination } from '../../../../exportDestination/useExportDestination';
 import { startsOf } from './PopulationCharts';
 import { METRIC_LABELS, usageCsv, usageCsvName, type UsageRecord } from './populationRules';
 import './population.css';
 import '../../shell/screenKit.css';
+import { useTranslation } from 'react-i18next';
 
 const PERIODS = [
   { value: '7d', label: 'Last 7 days' },
@@ -13,10 +15,14 @@ const PERIODS = [
 ] as const;
 
 export function MetricDistributionBars({ entries }: { entries: UsageRecord['metricDistribution'] }) {
+  const { t } = useTranslation();
   if (entries.length === 0) return null;
   const largest = Math.max(1, ...entries.map((entry) => entry.count));
   return (
-    <ul className="zh-pop-list" aria-label="Metric distribution">
+    <ul
+      className="zh-pop-list"
+      aria-label={t('zuhealth.zuHealthAnalyticsDashboard.metricDistribution', 'Metric distribution')}
+    >
       {entries.map((entry) => (
         <li key={entry.metric} className="zh-pop-row">
           <span className="zh-pop-label">
@@ -36,6 +42,7 @@ export function MetricDistributionBars({ entries }: { entries: UsageRecord['metr
 }
 
 export function AdherenceDonut({ adherence }: { adherence: UsageRecord['adherence'] }) {
+  const { t } = useTranslation();
   if (!adherence.total) return null;
   const radius = 40;
   const circumference = 2 * Math.PI * radius;
@@ -76,7 +83,7 @@ export function AdherenceDonut({ adherence }: { adherence: UsageRecord['adherenc
           {adherence.rate}%
         </text>
         <text x="50" y="64" textAnchor="middle" className="zh-pop-donut-label">
-          adherence
+          {t('zuhealth.zuHealthAnalyticsDashboard.adherence', 'adherence')}
         </text>
       </svg>
       <figcaption>
@@ -91,6 +98,7 @@ export function AdherenceDonut({ adherence }: { adherence: UsageRecord['adherenc
 }
 
 export function ZuHealthAnalyticsDashboard() {
+  const { t } = useTranslation();
   const client = useApi();
   const chooseExportDestination = useChooseExportDestination();
   const [period, setPeriod] = useState('30d');
@@ -123,8 +131,14 @@ export function ZuHealthAnalyticsDashboard() {
   return (
     <div className="zh-pop">
       <header className="zh-pop-row">
-        <h2 className="zh-pop-grow">Usage Analytics</h2>
-        <select aria-label="Period" value={period} onChange={(event) => setPeriod(event.target.value)}>
+        <h2 className="zh-pop-grow">
+          {t('zuhealth.zuHealthAnalyticsDashboard.usageAnalytics', 'Usage Analytics')}
+        </h2>
+        <select
+          aria-label={t('zuhealth.zuHealthAnalyticsDashboard.period', 'Period')}
+          value={period}
+          onChange={(event) => setPeriod(event.target.value)}
+        >
           {PERIODS.map((entry) => (
             <option key={entry.value} value={entry.value}>
               {entry.label}
@@ -132,7 +146,7 @@ export function ZuHealthAnalyticsDashboard() {
           ))}
         </select>
         <button type="button" disabled={!record} onClick={exportCsv}>
-          Export CSV
+          {t('zuhealth.zuHealthAnalyticsDashboard.exportCsv', 'Export CSV')}
         </button>
       </header>
       {error ? (
@@ -142,7 +156,10 @@ export function ZuHealthAnalyticsDashboard() {
       ) : null}
       {record && summary ? (
         <>
-          <section aria-label="Usage summary" className="zh-pop-figures">
+          <section
+            aria-label={t('zuhealth.zuHealthAnalyticsDashboard.usageSummary', 'Usage summary')}
+            className="zh-pop-figures"
+          >
             {(
               [
                 ['Active users', summary.activeUsers],
@@ -153,19 +170,25 @@ export function ZuHealthAnalyticsDashboard() {
                 ['HealthKit write-backs', record.writeBack.total],
               ] as const
             ).map(([label, value]) => (
-              <div key={label} className="zh-pop-figure" aria-label={label}>
+              <Card key={label} className="zh-pop-figure" aria-label={label}>
                 <strong>{Number(value).toLocaleString('en-US')}</strong>
                 <span>{label}</span>
-              </div>
+              </Card>
             ))}
           </section>
           <div className="zh-pop-cards">
-            <section className="zu-card zh-pop-card" aria-label="Metrics">
-              <h3>Synced metrics</h3>
+            <section
+              className="zu-card zh-pop-card"
+              aria-label={t('zuhealth.zuHealthAnalyticsDashboard.metrics', 'Metrics')}
+            >
+              <h3>{t('zuhealth.zuHealthAnalyticsDashboard.syncedMetrics', 'Synced metrics')}</h3>
               <MetricDistributionBars entries={record.metricDistribution} />
             </section>
-            <section className="zu-card zh-pop-card" aria-label="Adherence">
-              <h3>Medication adherence</h3>
+            <section
+              className="zu-card zh-pop-card"
+              aria-label={t('zuhealth.zuHealthAnalyticsDashboard.adherence2', 'Adherence')}
+            >
+              <h3>{t('zuhealth.zuHealthAnalyticsDashboard.medicationAdherence', 'Medication adherence')}</h3>
               <AdherenceDonut adherence={record.adherence} />
             </section>
           </div>

@@ -15,6 +15,7 @@ import {
   type DailyBriefing,
 } from './careteamRules';
 import './careteamDesk.css';
+import { useTranslation } from 'react-i18next';
 
 const layoutKey = (userId: string) => `zuhealth:${userId}:careteam_widgets`;
 
@@ -41,6 +42,7 @@ const count = (value: unknown) => (typeof value === 'number' && value > 0 ? valu
 
 /** The provider's day: a one-sentence briefing and widgets the provider orders and hides. */
 export function CareTeamDashboardSection() {
+  const { t } = useTranslation();
   const api = useApi();
   const calls = useMemo(() => careteamDeskApi(api), [api]);
   const { user } = useHealth();
@@ -89,16 +91,30 @@ export function CareTeamDashboardSection() {
       case 'attention':
         return (
           <ul>
-            <li>{count(today.critical_alerts)} critical alerts</li>
-            <li>{count(today.active_alerts)} active alerts</li>
-            <li>{count(today.abnormal_results)} abnormal results</li>
-            <li>{count(today.unread_messages)} unread messages</li>
+            <li>
+              {count(today.critical_alerts)}{' '}
+              {t('zuhealth.careTeamDashboardSection.criticalAlerts', 'critical alerts')}
+            </li>
+            <li>
+              {count(today.active_alerts)}{' '}
+              {t('zuhealth.careTeamDashboardSection.activeAlerts', 'active alerts')}
+            </li>
+            <li>
+              {count(today.abnormal_results)}{' '}
+              {t('zuhealth.careTeamDashboardSection.abnormalResults', 'abnormal results')}
+            </li>
+            <li>
+              {count(today.unread_messages)}{' '}
+              {t('zuhealth.careTeamDashboardSection.unreadMessages', 'unread messages')}
+            </li>
           </ul>
         );
       case 'schedule': {
         const schedule = briefing?.schedule?.today ?? [];
         return schedule.length === 0 ? (
-          <p className="zuhealth-muted">No appointments today.</p>
+          <p className="zuhealth-muted">
+            {t('zuhealth.careTeamDashboardSection.noAppointmentsToday', 'No appointments today.')}
+          </p>
         ) : (
           <ul>
             {schedule.map((entry, index) => {
@@ -121,16 +137,18 @@ export function CareTeamDashboardSection() {
         return (
           <div className="careteam-actions">
             <button type="button" onClick={() => navigateHealth('messaging')}>
-              Secure messages
+              {t('zuhealth.careTeamDashboardSection.secureMessages', 'Secure messages')}
             </button>
             <button type="button" onClick={() => navigateHealth('medicine')}>
-              Clinician workspace
+              {t('zuhealth.careTeamDashboardSection.clinicianWorkspace', 'Clinician workspace')}
             </button>
           </div>
         );
       default:
         return tasks.length === 0 ? (
-          <p className="zuhealth-muted">No open tasks.</p>
+          <p className="zuhealth-muted">
+            {t('zuhealth.careTeamDashboardSection.noOpenTasks', 'No open tasks.')}
+          </p>
         ) : (
           <ul>
             {tasks.map((task, index) => (
@@ -142,10 +160,13 @@ export function CareTeamDashboardSection() {
   };
 
   return (
-    <section className="careteam-dashboard" aria-label="Care Team Dashboard">
+    <section
+      className="careteam-dashboard"
+      aria-label={t('zuhealth.careTeamDashboardSection.careTeamDashboard', 'Care Team Dashboard')}
+    >
       <header className="careteam-dashboard-head">
         <div>
-          <h2>Care Team Dashboard</h2>
+          <h2>{t('zuhealth.careTeamDashboardSection.careTeamDashboard', 'Care Team Dashboard')}</h2>
           <p className="careteam-briefing" aria-live="polite">
             {buildDailyBriefing(briefing, tasks)}
           </p>
@@ -165,14 +186,18 @@ export function CareTeamDashboardSection() {
             <section
               key={widget.id}
               aria-label={widget.label}
-              className={`careteam-widget${isHidden ? ' is-hidden' : ''}${critical ? ' is-critical' : ''}${
+              className={`zu-card careteam-widget${isHidden ? ' is-hidden' : ''}${critical ? ' is-critical' : ''}${
                 widget.id === 'quickactions' ? ' is-wide' : ''
               }`}
             >
               <header>
                 <HealthIcon name={widget.icon} size={16} />
                 <h3>{widget.label}</h3>
-                {critical ? <span className="careteam-critical">Critical</span> : null}
+                {critical ? (
+                  <span className="careteam-critical">
+                    {t('zuhealth.careTeamDashboardSection.critical', 'Critical')}
+                  </span>
+                ) : null}
                 {isEditing ? (
                   <span className="careteam-widget-tools">
                     <button

@@ -4,10 +4,12 @@ import { useApi } from '../../../../../hooks/useApi';
 import { careteamDeskApi } from './careteamDeskApi';
 import { groupSessionView, type GroupSession } from './careteamRules';
 import './careteamDesk.css';
+import { useTranslation } from 'react-i18next';
 
 const capitalised = (text: string) => (text ? text[0]!.toUpperCase() + text.slice(1) : text);
 
 function SessionRow({ session }: { session: GroupSession }) {
+  const { t } = useTranslation();
   const start = new Date(session.scheduled_start);
   const remaining = typeof session.remaining === 'number' ? session.remaining : 0;
   const Icon = session.modality === 'virtual' ? Video : MapPin;
@@ -33,9 +35,11 @@ function SessionRow({ session }: { session: GroupSession }) {
         {session.booked ?? 0}/{session.capacity ?? 0}
       </span>
       {remaining > 0 ? (
-        <span className="careteam-open">{remaining} open</span>
+        <span className="careteam-open">
+          {remaining} {t('zuhealth.careTeamGroupsSection.open', 'open')}
+        </span>
       ) : (
-        <span className="careteam-full">Full</span>
+        <span className="careteam-full">{t('zuhealth.careTeamGroupsSection.full', 'Full')}</span>
       )}
     </li>
   );
@@ -43,6 +47,7 @@ function SessionRow({ session }: { session: GroupSession }) {
 
 /** The group care and training sessions the provider runs, read from the coaching portal. */
 export function CareTeamGroupsSection() {
+  const { t } = useTranslation();
   const api = useApi();
   const calls = useMemo(() => careteamDeskApi(api), [api]);
   const [state, setState] = useState<{
@@ -82,10 +87,18 @@ export function CareTeamGroupsSection() {
 
   const view = groupSessionView(state.sessions, state.now);
   return (
-    <section className="careteam-groups" aria-label="Group Programs">
+    <section
+      className="careteam-groups"
+      aria-label={t('zuhealth.careTeamGroupsSection.groupPrograms', 'Group Programs')}
+    >
       <header>
-        <h2>Group Programs</h2>
-        <p className="zuhealth-muted">Group-based care &amp; training sessions you run for your members.</p>
+        <h2>{t('zuhealth.careTeamGroupsSection.groupPrograms', 'Group Programs')}</h2>
+        <p className="zuhealth-muted">
+          {t(
+            'zuhealth.careTeamGroupsSection.groupBasedCareTraining',
+            'Group-based care & training sessions you run for your members.',
+          )}
+        </p>
       </header>
       {state.loading ? (
         <div className="zuhealth-spinner-box">
@@ -93,37 +106,51 @@ export function CareTeamGroupsSection() {
         </div>
       ) : !state.eligible ? (
         <div className="careteam-empty">
-          <strong>No group programs to manage yet</strong>
+          <strong>
+            {t('zuhealth.careTeamGroupsSection.noGroupProgramsTo', 'No group programs to manage yet')}
+          </strong>
           <p>
-            Group programs appear here once you&apos;re set up as a care-team provider, trainer, or advisor.
-            Create group classes from your Provider / Advisor Portal.
+            {t(
+              'zuhealth.careTeamGroupsSection.groupProgramsAppearHere',
+              "Group programs appear here once you're set up as a care-team provider, trainer, or advisor. Create group classes from your Provider / Advisor Portal.",
+            )}
           </p>
         </div>
       ) : state.sessions.length === 0 ? (
         <div className="careteam-empty">
-          <strong>No group sessions scheduled</strong>
-          <p>Create a group class from the Provider / Advisor Portal to see it here.</p>
+          <strong>
+            {t('zuhealth.careTeamGroupsSection.noGroupSessionsScheduled', 'No group sessions scheduled')}
+          </strong>
+          <p>
+            {t(
+              'zuhealth.careTeamGroupsSection.createAGroupClass',
+              'Create a group class from the Provider / Advisor Portal to see it here.',
+            )}
+          </p>
         </div>
       ) : (
         <>
           <dl className="careteam-figures">
             <div>
-              <dt>Programs</dt>
+              <dt>{t('zuhealth.careTeamGroupsSection.programs', 'Programs')}</dt>
               <dd>{view.programs}</dd>
             </div>
             <div>
-              <dt>Upcoming</dt>
+              <dt>{t('zuhealth.careTeamGroupsSection.upcoming', 'Upcoming')}</dt>
               <dd>{view.upcoming.length}</dd>
             </div>
             <div>
-              <dt>Total booked</dt>
+              <dt>{t('zuhealth.careTeamGroupsSection.totalBooked', 'Total booked')}</dt>
               <dd>{view.totalBooked}</dd>
             </div>
           </dl>
           {view.upcoming.length > 0 ? (
             <>
-              <h3>Upcoming</h3>
-              <ul aria-label="Upcoming" className="careteam-sessions">
+              <h3>{t('zuhealth.careTeamGroupsSection.upcoming', 'Upcoming')}</h3>
+              <ul
+                aria-label={t('zuhealth.careTeamGroupsSection.upcoming', 'Upcoming')}
+                className="careteam-sessions"
+              >
                 {view.upcoming.map((session) => (
                   <SessionRow key={session.id} session={session} />
                 ))}
@@ -132,8 +159,8 @@ export function CareTeamGroupsSection() {
           ) : null}
           {view.past.length > 0 ? (
             <>
-              <h3>Past</h3>
-              <ul aria-label="Past" className="careteam-sessions">
+              <h3>{t('zuhealth.careTeamGroupsSection.past', 'Past')}</h3>
+              <ul aria-label={t('zuhealth.careTeamGroupsSection.past', 'Past')} className="careteam-sessions">
                 {view.past.map((session) => (
                   <SessionRow key={session.id} session={session} />
                 ))}

@@ -10,6 +10,7 @@ import { LazyPanel } from '../../shell/panels/LazyPanel';
 import { useHealth } from '../../shell/healthContext';
 import { APPROVAL_STEP_UP_ACTION } from './careteamDeskApi';
 import './careteamDesk.css';
+import { useTranslation } from 'react-i18next';
 
 const CareTeamPortal = lazy(() => import('../portal/CareTeamPortal'));
 
@@ -46,6 +47,7 @@ interface Approval {
 
 /** Care-team management: the patient workspace, the approvals waiting on the team and weekly availability. */
 export function CareTeamMgmtSection() {
+  const { t } = useTranslation();
   const api = useApi();
   const { showToast, confirmAction } = useUiNotices();
   const { stepUp } = useAppServices();
@@ -103,17 +105,25 @@ export function CareTeamMgmtSection() {
   };
 
   return (
-    <section className="careteam-mgmt" aria-label="Team Management">
-      <h2>Team Management</h2>
+    <section
+      className="careteam-mgmt"
+      aria-label={t('zuhealth.careTeamMgmtSection.teamManagement', 'Team Management')}
+    >
+      <h2>{t('zuhealth.careTeamMgmtSection.teamManagement', 'Team Management')}</h2>
       <div className="careteam-mgmt-portal">
         <LazyPanel>
           <CareTeamPortal user={portalUser} />
         </LazyPanel>
       </div>
-      <section aria-label="Approvals" className="careteam-widget">
-        <h3>Approvals</h3>
+      <section
+        aria-label={t('zuhealth.careTeamMgmtSection.approvals', 'Approvals')}
+        className="zu-card careteam-widget"
+      >
+        <h3>{t('zuhealth.careTeamMgmtSection.approvals', 'Approvals')}</h3>
         {approvals.length === 0 ? (
-          <p className="zuhealth-muted">Nothing waits for approval.</p>
+          <p className="zuhealth-muted">
+            {t('zuhealth.careTeamMgmtSection.nothingWaitsForApproval', 'Nothing waits for approval.')}
+          </p>
         ) : (
           <ul className="careteam-sessions">
             {approvals.map((approval) => {
@@ -126,10 +136,10 @@ export function CareTeamMgmtSection() {
                     <span className="zuhealth-muted">{approval.requested_by}</span>
                   ) : null}
                   <button type="button" onClick={() => void decide(approval, 'approved')}>
-                    Approve
+                    {t('zuhealth.careTeamMgmtSection.approve', 'Approve')}
                   </button>
                   <button type="button" onClick={() => void decide(approval, 'declined')}>
-                    Decline
+                    {t('zuhealth.careTeamMgmtSection.decline', 'Decline')}
                   </button>
                 </li>
               );
@@ -137,8 +147,11 @@ export function CareTeamMgmtSection() {
           </ul>
         )}
       </section>
-      <section aria-label="Weekly availability" className="careteam-widget">
-        <h3>Weekly availability</h3>
+      <section
+        aria-label={t('zuhealth.careTeamMgmtSection.weeklyAvailability', 'Weekly availability')}
+        className="zu-card careteam-widget"
+      >
+        <h3>{t('zuhealth.careTeamMgmtSection.weeklyAvailability', 'Weekly availability')}</h3>
         <ul className="careteam-sessions">
           {slots.map((slot) => (
             <li key={slot.id} className="careteam-session">
@@ -146,7 +159,9 @@ export function CareTeamMgmtSection() {
               <span>
                 {slot.start_time}–{slot.end_time}
               </span>
-              <span>{slot.slot_duration_minutes} min slots</span>
+              <span>
+                {slot.slot_duration_minutes} {t('zuhealth.careTeamMgmtSection.minSlots', 'min slots')}
+              </span>
               <button
                 type="button"
                 aria-label={`Remove ${WEEKDAYS[slot.day_of_week] ?? ''} ${slot.start_time}`}
@@ -158,9 +173,13 @@ export function CareTeamMgmtSection() {
           ))}
         </ul>
         {draft ? (
-          <div className="careteam-actions" role="group" aria-label="New availability">
+          <div
+            className="careteam-actions"
+            role="group"
+            aria-label={t('zuhealth.careTeamMgmtSection.newAvailability', 'New availability')}
+          >
             <select
-              aria-label="Day"
+              aria-label={t('zuhealth.careTeamMgmtSection.day', 'Day')}
               value={draft.day_of_week}
               onChange={(event) => setDraft({ ...draft, day_of_week: Number(event.target.value) })}
             >
@@ -171,24 +190,24 @@ export function CareTeamMgmtSection() {
               ))}
             </select>
             <input
-              aria-label="From"
+              aria-label={t('zuhealth.careTeamMgmtSection.from', 'From')}
               type="time"
               value={draft.start_time}
               onChange={(event) => setDraft({ ...draft, start_time: event.target.value })}
             />
             <input
-              aria-label="To"
+              aria-label={t('zuhealth.careTeamMgmtSection.to', 'To')}
               type="time"
               value={draft.end_time}
               onChange={(event) => setDraft({ ...draft, end_time: event.target.value })}
             />
             <button type="button" onClick={() => void saveSlot()}>
-              Add
+              {t('zuhealth.careTeamMgmtSection.add', 'Add')}
             </button>
           </div>
         ) : (
           <button type="button" onClick={() => setDraft(NEW_SLOT)}>
-            <Plus size={14} aria-hidden /> Add hours
+            <Plus size={14} aria-hidden /> {t('zuhealth.careTeamMgmtSection.addHours', 'Add hours')}
           </button>
         )}
       </section>

@@ -1,10 +1,7 @@
 import { useCallback, useEffect, useMemo, useState, type FormEvent, type ReactNode } from 'react';
 import { useApi } from '../../../../../hooks/useApi';
 import { useUiNotices } from '../../../../../hooks/useUiNotices';
-import { Portal } from '../../../../overlay/Portal';
 import {
-  CAMPAIGN_TYPES,
-  GOAL_CATEGORIES,
   PRO_INSTRUMENTS,
   campaignTypeTone,
   chartColumns,
@@ -17,9 +14,17 @@ import {
   type ProInstrument,
   type Tone,
 } from './engagementRules';
+import {
+  AssessmentDialog,
+  CampaignDialog,
+  EMPTY_CAMPAIGN,
+  EMPTY_GOAL,
+  GoalDialog,
+} from './EngagementDialogs';
 import { engagementApi } from './engagementApi';
 import './engagement.css';
 import '../../shell/screenKit.css';
+import { useTranslation } from 'react-i18next';
 
 type Row = Record<string, unknown>;
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -40,41 +45,6 @@ function Chip({ tone, children }: { tone: Tone; children: ReactNode }) {
   return <span className={`zh-engage-chip zh-engage-${tone}`}>{children}</span>;
 }
 
-function FormDialog({
-  title,
-  onClose,
-  children,
-}: {
-  title: string;
-  onClose: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <Portal>
-      <div className="zh-engage-backdrop">
-        <div role="dialog" aria-modal="true" aria-label={title} className="zh-engage-dialog">
-          <h3>{title}</h3>
-          {children}
-          <button type="button" onClick={onClose}>
-            Cancel
-          </button>
-        </div>
-      </div>
-    </Portal>
-  );
-}
-
-const EMPTY_CAMPAIGN = { name: '', campaign_type: 'care_gap', message_template: '', scheduled_at: '' };
-const EMPTY_GOAL = {
-  category: 'weight',
-  title: '',
-  description: '',
-  target_value: '',
-  target_unit: '',
-  baseline_value: '',
-  target_date: '',
-};
-
 interface SendOutcome {
   campaignId: string;
   kind: 'sent' | 'error';
@@ -82,6 +52,7 @@ interface SendOutcome {
 }
 
 export function PatientEngagementSection() {
+  const { t } = useTranslation();
   const client = useApi();
   const api = useMemo(() => engagementApi(client), [client]);
   const { showToast } = useUiNotices();
@@ -208,19 +179,28 @@ export function PatientEngagementSection() {
   return (
     <div className="zh-engage">
       <header className="zh-engage-header">
-        <h2>Patient Engagement</h2>
-        <p className="zh-engage-muted">Outreach campaigns, patient-reported outcomes and coaching goals.</p>
+        <h2>{t('zuhealth.patientEngagementSection.patientEngagement', 'Patient Engagement')}</h2>
+        <p className="zh-engage-muted">
+          {t(
+            'zuhealth.patientEngagementSection.outreachCampaignsPatientReported',
+            'Outreach campaigns, patient-reported outcomes and coaching goals.',
+          )}
+        </p>
       </header>
 
-      <section aria-label="Campaigns" className="zh-engage-block">
+      <section
+        aria-label={t('zuhealth.patientEngagementSection.campaigns', 'Campaigns')}
+        className="zh-engage-block"
+      >
         <div className="zh-engage-row">
-          <h3 className="zh-engage-grow">Campaigns</h3>
+          <h3 className="zh-engage-grow">{t('zuhealth.patientEngagementSection.campaigns', 'Campaigns')}</h3>
           <span>
-            {countOf(figures.active)} active · {countOf(figures.sent)} sent · {countOf(figures.responses)}{' '}
-            responses
+            {countOf(figures.active)} {t('zuhealth.patientEngagementSection.active', 'active ·')}{' '}
+            {countOf(figures.sent)} {t('zuhealth.patientEngagementSection.sent', 'sent ·')}{' '}
+            {countOf(figures.responses)} {t('zuhealth.patientEngagementSection.responses', 'responses')}
           </span>
           <button type="button" onClick={() => setCampaignForm(EMPTY_CAMPAIGN)}>
-            New campaign
+            {t('zuhealth.patientEngagementSection.newCampaign', 'New campaign')}
           </button>
         </div>
         {campaigns.map((campaign) => {
@@ -243,15 +223,15 @@ export function PatientEngagementSection() {
               </p>
               <dl className="zh-engage-figures">
                 <div>
-                  <dt>Sent</dt>
+                  <dt>{t('zuhealth.patientEngagementSection.sent2', 'Sent')}</dt>
                   <dd>{countOf(campaign.sent_count)}</dd>
                 </div>
                 <div>
-                  <dt>Opened</dt>
+                  <dt>{t('zuhealth.patientEngagementSection.opened', 'Opened')}</dt>
                   <dd>{countOf(campaign.open_count)}</dd>
                 </div>
                 <div>
-                  <dt>Responded</dt>
+                  <dt>{t('zuhealth.patientEngagementSection.responded', 'Responded')}</dt>
                   <dd>{countOf(campaign.response_count)}</dd>
                 </div>
               </dl>
@@ -260,8 +240,13 @@ export function PatientEngagementSection() {
                   {status === 'active' ? 'Pause' : 'Activate'}
                 </button>
                 <button type="button" disabled={sending === id} onClick={() => void send(id)}>
-                  {sending === id ? <span className="zuhealth-spinner" aria-label="Sending" /> : null} Send
-                  Now
+                  {sending === id ? (
+                    <span
+                      className="zuhealth-spinner"
+                      aria-label={t('zuhealth.patientEngagementSection.sending', 'Sending')}
+                    />
+                  ) : null}{' '}
+                  {t('zuhealth.patientEngagementSection.sendNow', 'Send Now')}
                 </button>
               </div>
               {mine ? (
@@ -278,8 +263,11 @@ export function PatientEngagementSection() {
         })}
       </section>
 
-      <section aria-label="Assessments" className="zh-engage-block">
-        <h3>Patient-reported outcomes</h3>
+      <section
+        aria-label={t('zuhealth.patientEngagementSection.assessments', 'Assessments')}
+        className="zh-engage-block"
+      >
+        <h3>{t('zuhealth.patientEngagementSection.patientReportedOutcomes', 'Patient-reported outcomes')}</h3>
         {result ? (
           <p role="status" className="zh-engage-result">
             {result.instrument.name}: {result.score} — {result.instrument.severity(result.score).label}
@@ -301,8 +289,14 @@ export function PatientEngagementSection() {
                 ) : null}
                 {history.length > 0 ? (
                   <>
-                    <p>Last {Math.min(6, history.length)} assessments</p>
-                    <div className="zh-engage-chart" aria-label="Score history">
+                    <p>
+                      {t('zuhealth.patientEngagementSection.last', 'Last')} {Math.min(6, history.length)}{' '}
+                      {t('zuhealth.patientEngagementSection.assessments2', 'assessments')}
+                    </p>
+                    <div
+                      className="zh-engage-chart"
+                      aria-label={t('zuhealth.patientEngagementSection.scoreHistory', 'Score history')}
+                    >
                       {chartColumns(history).map((entry) => (
                         <span
                           key={String(entry.id)}
@@ -334,7 +328,7 @@ export function PatientEngagementSection() {
                     setOpenInstrument(instrument);
                   }}
                 >
-                  Take Assessment
+                  {t('zuhealth.patientEngagementSection.takeAssessment', 'Take Assessment')}
                 </button>
               </article>
             );
@@ -342,14 +336,19 @@ export function PatientEngagementSection() {
         </div>
       </section>
 
-      <section aria-label="Coaching goals" className="zh-engage-block">
+      <section
+        aria-label={t('zuhealth.patientEngagementSection.coachingGoals', 'Coaching goals')}
+        className="zh-engage-block"
+      >
         <div className="zh-engage-row">
-          <h3 className="zh-engage-grow">Coaching goals</h3>
+          <h3 className="zh-engage-grow">
+            {t('zuhealth.patientEngagementSection.coachingGoals', 'Coaching goals')}
+          </h3>
           <button type="button" onClick={() => setGoalForm(EMPTY_GOAL)}>
-            Add goal
+            {t('zuhealth.patientEngagementSection.addGoal', 'Add goal')}
           </button>
         </div>
-        <ul className="zh-engage-history" aria-label="Goals">
+        <ul className="zh-engage-history" aria-label={t('zuhealth.patientEngagementSection.goals', 'Goals')}>
           {goals.map((goal) => (
             <li key={String(goal.id)}>
               <strong>{text(goal.title)}</strong>{' '}
@@ -364,127 +363,31 @@ export function PatientEngagementSection() {
       </section>
 
       {campaignForm ? (
-        <FormDialog title="New campaign" onClose={() => setCampaignForm(null)}>
-          <form className="zh-engage-form" onSubmit={(event) => void createCampaign(event)}>
-            <label>
-              Name
-              <input
-                required
-                value={campaignForm.name}
-                onChange={(event) => setCampaignForm({ ...campaignForm, name: event.target.value })}
-              />
-            </label>
-            <label>
-              Type
-              <select
-                value={campaignForm.campaign_type}
-                onChange={(event) => setCampaignForm({ ...campaignForm, campaign_type: event.target.value })}
-              >
-                {CAMPAIGN_TYPES.map((type) => (
-                  <option key={type} value={type}>
-                    {typeLabel(type)}
-                  </option>
-                ))}
-              </select>
-            </label>
-            <label>
-              Message
-              <textarea
-                value={campaignForm.message_template}
-                onChange={(event) =>
-                  setCampaignForm({ ...campaignForm, message_template: event.target.value })
-                }
-              />
-            </label>
-            <label>
-              Schedule
-              <input
-                type="datetime-local"
-                value={campaignForm.scheduled_at}
-                onChange={(event) => setCampaignForm({ ...campaignForm, scheduled_at: event.target.value })}
-              />
-            </label>
-            <button type="submit" className="zuhealth-primary">
-              Create campaign
-            </button>
-          </form>
-        </FormDialog>
+        <CampaignDialog
+          value={campaignForm}
+          onChange={setCampaignForm}
+          onSubmit={(event) => void createCampaign(event)}
+          onClose={() => setCampaignForm(null)}
+        />
       ) : null}
 
       {openInstrument ? (
-        <FormDialog title={openInstrument.name} onClose={() => setOpenInstrument(null)}>
-          <form className="zh-engage-form" onSubmit={(event) => void submitAssessment(event)}>
-            {openInstrument.questions.map((question, index) => (
-              <fieldset key={question}>
-                <legend>
-                  {index + 1}. {question}
-                </legend>
-                {openInstrument.choices.map((choice, value) => (
-                  <label key={choice} className="zh-engage-choice">
-                    <input
-                      type="radio"
-                      name={`q${index + 1}`}
-                      checked={answers[index + 1] === value}
-                      onChange={() => setAnswers((current) => ({ ...current, [index + 1]: value }))}
-                    />
-                    {choice}
-                  </label>
-                ))}
-              </fieldset>
-            ))}
-            <button type="submit" className="zuhealth-primary">
-              Submit
-            </button>
-          </form>
-        </FormDialog>
+        <AssessmentDialog
+          instrument={openInstrument}
+          answers={answers}
+          onAnswer={(question, value) => setAnswers((current) => ({ ...current, [question]: value }))}
+          onSubmit={(event) => void submitAssessment(event)}
+          onClose={() => setOpenInstrument(null)}
+        />
       ) : null}
 
       {goalForm ? (
-        <FormDialog title="New coaching goal" onClose={() => setGoalForm(null)}>
-          <form className="zh-engage-form" onSubmit={(event) => void addGoal(event)}>
-            <label>
-              Category
-              <select
-                value={goalForm.category}
-                onChange={(event) => setGoalForm({ ...goalForm, category: event.target.value })}
-              >
-                {GOAL_CATEGORIES.map((category) => (
-                  <option key={category} value={category}>
-                    {typeLabel(category)}
-                  </option>
-                ))}
-              </select>
-            </label>
-            {(
-              [
-                ['title', 'Title'],
-                ['description', 'Description'],
-                ['baseline_value', 'Baseline'],
-                ['target_value', 'Target'],
-                ['target_unit', 'Unit'],
-              ] as const
-            ).map(([name, label]) => (
-              <label key={name}>
-                {label}
-                <input
-                  value={goalForm[name]}
-                  onChange={(event) => setGoalForm({ ...goalForm, [name]: event.target.value })}
-                />
-              </label>
-            ))}
-            <label>
-              Target date
-              <input
-                type="date"
-                value={goalForm.target_date}
-                onChange={(event) => setGoalForm({ ...goalForm, target_date: event.target.value })}
-              />
-            </label>
-            <button type="submit" className="zuhealth-primary">
-              Add goal
-            </button>
-          </form>
-        </FormDialog>
+        <GoalDialog
+          value={goalForm}
+          onChange={setGoalForm}
+          onSubmit={(event) => void addGoal(event)}
+          onClose={() => setGoalForm(null)}
+        />
       ) : null}
     </div>
   );

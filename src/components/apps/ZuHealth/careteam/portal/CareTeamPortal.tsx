@@ -1,22 +1,16 @@
-import { NotebookPen, Bandage, Video } from 'lucide-react';
+import { Video } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../../../../hooks/useApi';
-import { initialsOf } from '../../../../../utils/avatar';
 import { describeError } from '../../../../../utils/describeError';
 import { isPhiReasonRequired, phiReasonOptions, PhiAccessReason } from '../../clinician/live/phiAccessReason';
 import { PhiAccessReasonPanel } from '../../clinician/workspace/PhiAccessReasonPanel';
 import { portalApi, type PortalPatient } from './portalApi';
+import { fullName, PortalPatientList } from './PortalPatientList';
+import { PortalAppointments, PortalJournal, PortalVitals } from './PortalRecordLists';
 import { PortalTelehealth } from './PortalTelehealth';
 import { PortalThread } from './PortalThread';
-import {
-  bloodPressurePair,
-  journalTime,
-  normalizeVitalReading,
-  sourceBadge,
-  statusNotice,
-  telehealthFailureText,
-} from './portalRules';
+import { bloodPressurePair, normalizeVitalReading, statusNotice, telehealthFailureText } from './portalRules';
 import { openPortalVisit, type PortalUser } from './portalVisit';
 import './careteamPortal.css';
 
@@ -57,14 +51,9 @@ export const PORTAL_TABS = [
 ] as const;
 
 const ACCESS_DENIED = 'Access Denied: Inactive consent or care team assignment for this patient.';
-const STATUSES = ['scheduled', 'confirmed', 'checked_in', 'completed', 'cancelled', 'no_show'];
 
 const listOf = (value: unknown): Row[] => (Array.isArray(value) ? (value as Row[]) : []);
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
-const fullName = (patient: PortalPatient) =>
-  [patient.first_name, patient.last_name].filter(Boolean).join(' ');
-const handleOf = (patient: PortalPatient) =>
-  patient.username || (patient.login_id ?? '').split('@')[0] || (patient.email ?? '').split('@')[0] || '';
 
 const firstThreadId = (threads: Row[]): number | string | null => {
   const id = threads[0]?.id;
@@ -72,29 +61,6 @@ const firstThreadId = (threads: Row[]): number | string | null => {
 };
 
 /** A patient's photo, else their initials; a photo that failed once is not asked for again. */
-function PatientAvatar({
-  patient,
-  src,
-  onFailed,
-}: {
-  patient: PortalPatient;
-  src: string | null;
-  onFailed: () => void;
-}) {
-  return src ? (
-    <img
-      className="careteam-portal-avatar"
-      src={src}
-      alt=""
-      data-zuhealth-patient-avatar="photo"
-      onError={onFailed}
-    />
-  ) : (
-    <span className="careteam-portal-avatar is-initials" aria-hidden>
-      {initialsOf(fullName(patient))}
-    </span>
-  );
-}
 
 /** The provider's patient workspace: pick a reachable patient, read and write their records, start a visit. */
 export function CareTeamPortal({ user, initialTab }: CareTeamPortalProps) {
@@ -297,59 +263,21 @@ export function CareTeamPortal({ user, initialTab }: CareTeamPortalProps) {
 
   return (
     <div className="careteam-portal">
-      <aside className="careteam-portal-patients">
-        <input
-          aria-label={t('zuhealth.careportal.search', 'Search patients')}
-          placeholder={t('zuhealth.careportal.search', 'Search patients')}
-          value={query}
-          onChange={(event) => setQuery(event.target.value)}
-        />
-        <button
-          type="button"
-          className="careteam-portal-visits-toggle"
-          aria-pressed={showVisits}
-          onClick={() => setShowVisits(true)}
-        >
-          <Video size={14} aria-hidden /> Video visits
-        </button>
-        <ul aria-label={t('zuhealth.careportal.patients', 'Patients')}>
-          {shown.map((patient) => {
-            const badge = sourceBadge(patient.source);
-            return (
-              <li key={patient.id}>
-                <button
-                  type="button"
-                  className="careteam-portal-patient"
-                  aria-pressed={!showVisits && selected?.id === patient.id}
-                  onClick={() => handleSelect(patient)}
-                >
-                  <PatientAvatar
-                    patient={patient}
-                    src={
-                      patient.photo_url && !failedPhotos.has(patient.id)
-                        ? client.resolveAvatarUrl(patient.photo_url, patient.first_name)
-                        : null
-                    }
-                    onFailed={() => setFailedPhotos((before) => new Set(before).add(patient.id))}
-                  />
-                  <span className="careteam-portal-name">{fullName(patient)}</span>
-                  <span className="zuhealth-muted">
-                    @{handleOf(patient)}
-                    {patient.email ? ` · ${patient.email}` : ''}
-                  </span>
-                  <span className={`careteam-portal-badge is-${badge}`}>
-                    {badge === 'team'
-                      ? t('zuhealth.careportal.badgeTeam', 'team')
-                      : badge === 'grant'
-                        ? t('zuhealth.careportal.badgeGrant', 'grant')
-                        : t('zuhealth.careportal.badgeAdmin', 'admin')}
-                  </span>
-                </button>
-              </li>
-            );
-          })}
-        </ul>
-      </aside>
+      <PortalPatientList
+        patients={shown}
+        query={query}
+        selectedId={selected?.id ?? null}
+        showVisits={showVisits}
+        photoOf={(patient) =>
+          patient.photo_url && !failedPhotos.has(patient.id)
+            ? client.resolveAvatarUrl(patient.photo_url, patient.first_name)
+            : null
+        }
+        onQuery={setQuery}
+        onSelect={handleSelect}
+        onShowVisits={() => setShowVisits(true)}
+        onPhotoFailed={(id) => setFailedPhotos((before) => new Set(before).add(id))}
+      />
       <section
         className="careteam-portal-main"
         aria-label={showVisits ? 'Video visits' : selected ? fullName(selected) : 'No patient selected'}
@@ -365,7 +293,9 @@ export function CareTeamPortal({ user, initialTab }: CareTeamPortalProps) {
         {showVisits ? (
           <PortalTelehealth key={visitsVersion} calls={calls} user={user} />
         ) : !selected ? (
-          <p className="zuhealth-muted">Choose a patient to open their records.</p>
+          <p className="zuhealth-muted">
+            {t('zuhealth.careTeamPortal.chooseAPatientTo', 'Choose a patient to open their records.')}
+          </p>
         ) : awaitingReason === selected.id ? (
           <PhiAccessReasonPanel
             reason={reason}
@@ -379,10 +309,11 @@ export function CareTeamPortal({ user, initialTab }: CareTeamPortalProps) {
             <header className="careteam-portal-head">
               <h3>{fullName(selected)}</h3>
               <button type="button" disabled={creating} onClick={() => void startTelehealthVisit()}>
-                <Video size={14} aria-hidden /> Start video visit
+                <Video size={14} aria-hidden />{' '}
+                {t('zuhealth.careTeamPortal.startVideoVisit', 'Start video visit')}
               </button>
             </header>
-            <div role="tablist" aria-label="Patient records">
+            <div role="tablist" aria-label={t('zuhealth.careTeamPortal.patientRecords', 'Patient records')}>
               {PORTAL_TABS.map((entry) => (
                 <button
                   key={entry.id}
@@ -402,7 +333,7 @@ export function CareTeamPortal({ user, initialTab }: CareTeamPortalProps) {
             ) : null}
             {tab === 'dashboard' ? (
               <>
-                <section aria-label="Latest vitals">
+                <section aria-label={t('zuhealth.careTeamPortal.latestVitals', 'Latest vitals')}>
                   <dl className="careteam-portal-vitals">
                     {[
                       ['Systolic BP', systolic, 'mmHg', false],
@@ -414,13 +345,15 @@ export function CareTeamPortal({ user, initialTab }: CareTeamPortalProps) {
                         <dt>{label}</dt>
                         <dd>
                           {value} {value !== '--' ? unit : ''}
-                          {inferred ? <span title="Unit inferred"> *</span> : null}
+                          {inferred ? (
+                            <span title={t('zuhealth.careTeamPortal.unitInferred', 'Unit inferred')}> *</span>
+                          ) : null}
                         </dd>
                       </div>
                     ))}
                   </dl>
                 </section>
-                <h4>Medications</h4>
+                <h4>{t('zuhealth.careTeamPortal.medications', 'Medications')}</h4>
                 <ul>
                   {workspace.medications.map((medication, index) => (
                     <li key={index}>
@@ -430,33 +363,20 @@ export function CareTeamPortal({ user, initialTab }: CareTeamPortalProps) {
                 </ul>
               </>
             ) : null}
-            {tab === 'vitals' ? (
-              <ul className="careteam-portal-schedule" aria-label="Vital readings">
-                {workspace.vitals.map((reading, index) => {
-                  const kind =
-                    textOf(reading.metric_type) || textOf(reading.vital_type) || textOf(reading.type);
-                  const shownReading = normalizeVitalReading(kind, reading);
-                  return (
-                    <li key={index}>
-                      <span>{shownReading.label}</span>
-                      <span>
-                        {shownReading.value || '--'} {shownReading.value ? shownReading.unit : ''}
-                      </span>
-                      <time>{journalTime({ created_at: reading.recorded_at })}</time>
-                    </li>
-                  );
-                })}
-              </ul>
-            ) : null}
+            {tab === 'vitals' ? <PortalVitals vitals={workspace.vitals} /> : null}
             {tab === 'journal' ? (
               <>
-                <form className="careteam-portal-form" aria-label="Clinical note" onSubmit={saveClinicalNote}>
+                <form
+                  className="careteam-portal-form"
+                  aria-label={t('zuhealth.careTeamPortal.clinicalNote', 'Clinical note')}
+                  onSubmit={saveClinicalNote}
+                >
                   <label>
-                    Summary
+                    {t('zuhealth.careTeamPortal.summary', 'Summary')}
                     <input value={noteSummary} onChange={(event) => setNoteSummary(event.target.value)} />
                   </label>
                   <label>
-                    Details
+                    {t('zuhealth.careTeamPortal.details', 'Details')}
                     <textarea
                       rows={3}
                       value={noteDetails}
@@ -464,56 +384,25 @@ export function CareTeamPortal({ user, initialTab }: CareTeamPortalProps) {
                     />
                   </label>
                   <button type="submit" disabled={savingNote || !noteSummary.trim()}>
-                    Save note
+                    {t('zuhealth.careTeamPortal.saveNote', 'Save note')}
                   </button>
                 </form>
-                <ul className="careteam-portal-journal" aria-label="Journal">
-                  {workspace.journal.map((entry, index) => {
-                    const isNote = entry.type === 'Provider Note';
-                    const details = (entry.metadata as { details?: unknown } | undefined)?.details;
-                    return (
-                      <li key={index} className={isNote ? 'is-note' : ''}>
-                        {isNote ? <NotebookPen size={14} aria-hidden /> : <Bandage size={14} aria-hidden />}
-                        <strong>{textOf(entry.type)}</strong> <time>{journalTime(entry)}</time>
-                        <p>{textOf(entry.summary)}</p>
-                        {entry.provider_name ? <p>Author: {textOf(entry.provider_name)}</p> : null}
-                        {typeof details === 'string' && details ? <pre>{details}</pre> : null}
-                      </li>
-                    );
-                  })}
-                </ul>
+                <PortalJournal journal={workspace.journal} />
               </>
             ) : null}
             {tab === 'appointments' ? (
-              <ul className="careteam-portal-schedule" aria-label="Scheduled appointments">
-                {workspace.schedule.map((appointment) => {
-                  const id = String(appointment.id);
-                  return (
-                    <li key={id}>
-                      <span>
-                        {textOf(appointment.appointment_date)} {textOf(appointment.appointment_time)} —{' '}
-                        {textOf(appointment.reason)}
-                      </span>
-                      <select
-                        aria-label={`Status of ${textOf(appointment.reason) || 'appointment'} ${textOf(appointment.appointment_time)}`}
-                        value={textOf(appointment.status)}
-                        disabled={updating === id}
-                        onChange={(event) => void updateAppointmentStatus(id, event.target.value)}
-                      >
-                        {STATUSES.map((status) => (
-                          <option key={status} value={status}>
-                            {status.replace(/_/g, ' ')}
-                          </option>
-                        ))}
-                      </select>
-                    </li>
-                  );
-                })}
-              </ul>
+              <PortalAppointments
+                schedule={workspace.schedule}
+                updatingId={updating}
+                onStatus={(id, status) => void updateAppointmentStatus(id, status)}
+              />
             ) : null}
             {tab === 'messaging' ? (
               <>
-                <ul className="careteam-portal-threads" aria-label="Message threads">
+                <ul
+                  className="careteam-portal-threads"
+                  aria-label={t('zuhealth.careTeamPortal.messageThreads', 'Message threads')}
+                >
                   {workspace.threads.map((entry) => (
                     <li key={String(entry.id)}>
                       <button
@@ -540,29 +429,29 @@ export function CareTeamPortal({ user, initialTab }: CareTeamPortalProps) {
                 {threadFormOpen ? (
                   <form
                     className="careteam-portal-form"
-                    aria-label="New thread"
+                    aria-label={t('zuhealth.careTeamPortal.newThread', 'New thread')}
                     onSubmit={createPatientThread}
                   >
                     <label>
-                      Subject
+                      {t('zuhealth.careTeamPortal.subject', 'Subject')}
                       <input
                         value={thread.subject}
                         onChange={(event) => setThread({ ...thread, subject: event.target.value })}
                       />
                     </label>
                     <label>
-                      Message
+                      {t('zuhealth.careTeamPortal.message', 'Message')}
                       <textarea
                         rows={3}
                         value={thread.content}
                         onChange={(event) => setThread({ ...thread, content: event.target.value })}
                       />
                     </label>
-                    <button type="submit">Start thread</button>
+                    <button type="submit">{t('zuhealth.careTeamPortal.startThread', 'Start thread')}</button>
                   </form>
                 ) : (
                   <button type="button" onClick={() => setThreadFormOpen(true)}>
-                    New thread
+                    {t('zuhealth.careTeamPortal.newThread', 'New thread')}
                   </button>
                 )}
               </>

@@ -44,12 +44,14 @@ export function PortalTelehealth({ calls, user }: PortalTelehealthProps) {
 
   return (
     <div className="careteam-portal-telehealth">
-      <section aria-label="Waiting room">
-        <h4>Waiting room</h4>
+      <section aria-label={t('zuhealth.portalTelehealth.waitingRoom', 'Waiting room')}>
+        <h4>{t('zuhealth.portalTelehealth.waitingRoom', 'Waiting room')}</h4>
         {waiting === null ? (
           <span className="zuhealth-spinner" />
         ) : waiting.length === 0 ? (
-          <p className="zuhealth-muted">No one is waiting.</p>
+          <p className="zuhealth-muted">
+            {t('zuhealth.portalTelehealth.noOneIsWaiting', 'No one is waiting.')}
+          </p>
         ) : (
           <ul className="careteam-portal-visits">
             {waiting.map((entry) => {
@@ -78,12 +80,14 @@ export function PortalTelehealth({ calls, user }: PortalTelehealthProps) {
           </ul>
         )}
       </section>
-      <section aria-label="Session history">
-        <h4>Session history</h4>
+      <section aria-label={t('zuhealth.portalTelehealth.sessionHistory', 'Session history')}>
+        <h4>{t('zuhealth.portalTelehealth.sessionHistory', 'Session history')}</h4>
         {history === null ? (
           <span className="zuhealth-spinner" />
         ) : history.length === 0 ? (
-          <p className="zuhealth-muted">No video visits yet.</p>
+          <p className="zuhealth-muted">
+            {t('zuhealth.portalTelehealth.noVideoVisitsYet', 'No video visits yet.')}
+          </p>
         ) : (
           <ul className="careteam-portal-visits">
             {history.map((entry) => {

@@ -3,6 +3,7 @@ import type { RequestOptions } from '../../../../../services/api/apiTypes';
 import { describeError } from '../../../../../utils/describeError';
 import type { portalApi, ThreadMessage } from './portalApi';
 import { journalTime } from './portalRules';
+import { useTranslation } from 'react-i18next';
 
 interface PortalThreadProps {
   calls: ReturnType<typeof portalApi>;
@@ -15,6 +16,7 @@ interface PortalThreadProps {
 
 /** One message thread of the selected patient: its messages, oldest first, and a reply. */
 export function PortalThread({ calls, patientId, threadId, subject, options, onNotice }: PortalThreadProps) {
+  const { t } = useTranslation();
   const [messages, setMessages] = useState<ThreadMessage[] | null>(null);
   const [reply, setReply] = useState('');
   const [sending, setSending] = useState(false);
@@ -62,9 +64,11 @@ export function PortalThread({ calls, patientId, threadId, subject, options, onN
       {messages === null ? (
         <span className="zuhealth-spinner" />
       ) : messages.length === 0 ? (
-        <p className="zuhealth-muted">No messages in this thread yet.</p>
+        <p className="zuhealth-muted">
+          {t('zuhealth.portalThread.noMessagesInThis', 'No messages in this thread yet.')}
+        </p>
       ) : (
-        <ol className="careteam-portal-messages" aria-label="Messages">
+        <ol className="careteam-portal-messages" aria-label={t('zuhealth.portalThread.messages', 'Messages')}>
           {messages.map((message) => (
             <li key={message.id} className={message.sender_role === 'provider' ? 'is-provider' : ''}>
               <strong>
@@ -76,13 +80,17 @@ export function PortalThread({ calls, patientId, threadId, subject, options, onN
           ))}
         </ol>
       )}
-      <form className="careteam-portal-form" aria-label="Reply to the thread" onSubmit={send}>
+      <form
+        className="careteam-portal-form"
+        aria-label={t('zuhealth.portalThread.replyToTheThread', 'Reply to the thread')}
+        onSubmit={send}
+      >
         <label>
-          Reply
+          {t('zuhealth.portalThread.reply', 'Reply')}
           <textarea rows={2} value={reply} onChange={(event) => setReply(event.target.value)} />
         </label>
         <button type="submit" disabled={sending || !reply.trim()}>
-          Send
+          {t('zuhealth.portalThread.send', 'Send')}
         </button>
       </form>
     </section>

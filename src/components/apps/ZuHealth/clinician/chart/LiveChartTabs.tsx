@@ -6,18 +6,14 @@ import type { ChartPatient } from '../chartTypes';
 import { RESOLVED_STATUS } from '../historyRules';
 import type { IntakeSubmission } from '../live/chartRecordRequests';
 import type { VitalObservation } from '../vitalReadings';
-import {
-  ActionButton,
-  Badge,
-  EmptyState,
-  formatDate,
-  formatDateTime,
-  InputField,
-  Notice,
-  Panel,
-  TextAreaField,
-  type Tone,
-} from '../workspace/viewKit';
+import { ActionButton } from '../components/ActionButton';
+import { Badge } from '../components/Badge';
+import { EmptyState } from '../../../../kit';
+import { formatDate, formatDateTime, type Tone } from '../viewFormats';
+import { InputField } from '../components/InputField';
+import { Notice } from '../components/Notice';
+import { Panel } from '../components/Panel';
+import { TextAreaField } from '../components/TextAreaField';
 import {
   useClinicianWorkspace,
   useMedicineText,
@@ -256,7 +252,7 @@ export function VitalsTab({ patient }: { patient: ChartPatient }) {
         ) : (
           <EmptyState
             title={m('noVitals', 'No vital signs recorded')}
-            text={m(
+            message={m(
               'noVitalsText',
               'Nothing has been measured for this patient yet. Absence of a reading is not a normal reading.',
             )}
@@ -398,7 +394,7 @@ function IntakeCard({
       ) : (
         <EmptyState
           title={m('noAnswers', 'No answers recorded')}
-          text={m(
+          message={m(
             'noAnswersText',
             'The submission carries no field snapshot, so its answers cannot be shown safely.',
           )}
@@ -490,7 +486,7 @@ export function IntakeReviewTab({ patient }: { patient: ChartPatient }) {
       {!loading && !error && submissions.length === 0 && (
         <EmptyState
           title={m('noIntake', 'No submitted intake')}
-          text={m('noIntakeText', 'This patient has not submitted an intake form.')}
+          message={m('noIntakeText', 'This patient has not submitted an intake form.')}
         />
       )}
     </div>

@@ -17,7 +17,10 @@ import {
 } from '../encounters/liveEncounters';
 import { openInPersonAttestation } from '../encounters/InPersonAttestation';
 import { chartHash, medicineHash } from '../workspace/medicineRoutes';
-import { ActionButton, EmptyState, formatDate, Notice } from '../workspace/viewKit';
+import { ActionButton } from '../components/ActionButton';
+import { EmptyState } from '../../../../kit';
+import { formatDate } from '../viewFormats';
+import { Notice } from '../components/Notice';
 import { useMedicineWorkspace, type WorkspaceApi } from '../workspace/workspaceContext';
 import { EncounterPrint } from './encounterPrint';
 import { FamilyHistoryPanel, PastHistoryPanel, SocialHistoryPanel } from './historyPanels';
@@ -205,7 +208,7 @@ export function showOrdersOfType(api: WorkspaceApi, patient: ChartPatient, type:
           !unavailable && (
             <EmptyState
               title={`No ${type} orders`}
-              text={t(api, 'ordersEmptyText', 'Orders created for this patient appear here.')}
+              message={t(api, 'ordersEmptyText', 'Orders created for this patient appear here.')}
             />
           )
         )}

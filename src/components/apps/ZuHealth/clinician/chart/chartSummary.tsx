@@ -8,16 +8,13 @@ import { MedicationsPanel } from '../medications/MedicationsPanel';
 import { ChartRecordCard, DiagnosesCard } from '../records/ChartRecords';
 import { openPatientForm } from '../workspace/demoPatientForms';
 import { CHART_TABS, LIVE_CHART_TABS, chartHash } from '../workspace/medicineRoutes';
-import {
-  ActionButton,
-  Badge,
-  EmptyState,
-  Icon,
-  Notice,
-  Panel,
-  formatDate,
-  type Tone,
-} from '../workspace/viewKit';
+import { ActionButton } from '../components/ActionButton';
+import { Badge } from '../components/Badge';
+import { EmptyState } from '../../../../kit';
+import { Icon } from '../components/Icon';
+import { Notice } from '../components/Notice';
+import { Panel } from '../components/Panel';
+import { formatDate, type Tone } from '../viewFormats';
 import { useClinicianWorkspace, useMedicineText, type WorkspaceApi } from '../workspace/workspaceContext';
 import {
   demoDocuments,
@@ -349,7 +346,7 @@ function LatestVitalsCard({ patient, live }: { patient: ChartPatient; live: bool
       ) : (
         <EmptyState
           title="No vital signs recorded"
-          text={live ? 'No reading is on this record yet.' : 'Record vital signs in an encounter.'}
+          message={live ? 'No reading is on this record yet.' : 'Record vital signs in an encounter.'}
         />
       )}
     </Panel>
@@ -366,7 +363,7 @@ function DemoRecentEncounters({ patient }: { patient: ChartPatient }) {
       action={<a href={chartHash(patient, 'encounters')}>View all</a>}
     >
       {notes.length === 0 ? (
-        <EmptyState title="No encounters yet" text="Start a new encounter to draft a note." />
+        <EmptyState title="No encounters yet" message="Start a new encounter to draft a note." />
       ) : (
         <ul className="medicine-rows" aria-label="Recent encounters">
           {notes.map((note) => (
@@ -393,7 +390,7 @@ function DemoLabsAndDocuments({ api, patient }: { api: WorkspaceApi; patient: Ch
       action={<a href={chartHash(patient, 'documents')}>View all</a>}
     >
       {documents.length === 0 ? (
-        <EmptyState title="No documents" text="This prototype does not accept real patient files." />
+        <EmptyState title="No documents" message="This prototype does not accept real patient files." />
       ) : (
         <ul className="medicine-rows" aria-label="Labs & documents">
           {documents.map((document) => (
@@ -482,7 +479,7 @@ export function PatientTimelineTab({ patient }: { patient: ChartPatient }) {
       {events.length === 0 ? (
         <EmptyState
           title="No timeline events"
-          text={
+          message={
             live
               ? 'Nothing dated on this record yet.'
               : 'Create an encounter to begin this patient’s timeline.'

@@ -1,5 +1,5 @@
 import { NOTE_TYPES, type ChartNote, type ChartPatient } from '../chartTypes';
-import { formatDate } from '../workspace/viewKit';
+import { formatDate } from '../viewFormats';
 import { EncounterPrintExtras } from './encounterPrintExtras';
 
 /**

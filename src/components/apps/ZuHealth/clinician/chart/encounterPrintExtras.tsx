@@ -7,7 +7,7 @@ import type { ClinicalItem } from '../encounterRules';
 import { EncounterAddenda } from '../encounters/EncounterAddenda';
 import { EmptyListPlaceholder, LabelledValue } from '../encounters/recordViews';
 import { qualityAnswers } from '../qualityMeasures';
-import { formatDate } from '../workspace/viewKit';
+import { formatDate } from '../viewFormats';
 
 interface EntryRow {
   id: string;

@@ -14,7 +14,10 @@ import {
 } from '../growthAssessment';
 import { DEMO_TODAY } from '../historyRules';
 import { today as localToday } from '../readFields';
-import { ActionButton, Badge, Notice, formatDate } from '../workspace/viewKit';
+import { ActionButton } from '../components/ActionButton';
+import { Badge } from '../components/Badge';
+import { Notice } from '../components/Notice';
+import { formatDate } from '../viewFormats';
 import { useClinicianWorkspace, useMedicineWorkspace } from '../workspace/workspaceContext';
 import { openGrowthProfileForm } from './historyPanels';
 import './growth.css';

@@ -25,15 +25,13 @@ import {
   type PastSection,
 } from '../historyRules';
 import { workspaceToday } from '../encounters/liveEncounters';
-import {
-  ActionButton,
-  Badge,
-  InputField,
-  Notice,
-  Panel,
-  SelectField,
-  TextAreaField,
-} from '../workspace/viewKit';
+import { ActionButton } from '../components/ActionButton';
+import { Badge } from '../components/Badge';
+import { InputField } from '../components/InputField';
+import { Notice } from '../components/Notice';
+import { Panel } from '../components/Panel';
+import { SelectField } from '../components/SelectField';
+import { TextAreaField } from '../components/TextAreaField';
 import { useClinicianWorkspace, type WorkspaceApi } from '../workspace/workspaceContext';
 import { RecordFields, type FormText, type RecordField } from './recordFields';
 

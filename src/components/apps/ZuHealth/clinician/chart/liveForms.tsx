@@ -2,7 +2,9 @@
 import { useState } from 'react';
 import { isOwnUnsignedDraft } from '../ambient/scribeSteps';
 import type { ChartNote, ChartPatient } from '../chartTypes';
-import { formatDate, Notice, SelectField } from '../workspace/viewKit';
+import { formatDate } from '../viewFormats';
+import { Notice } from '../components/Notice';
+import { SelectField } from '../components/SelectField';
 import { RecordFields, type RecordField } from './recordFields';
 import { useMedicineWorkspace, type FormValues, type WorkspaceApi } from '../workspace/workspaceContext';
 

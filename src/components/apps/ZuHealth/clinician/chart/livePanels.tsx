@@ -3,16 +3,13 @@ import { useSyncExternalStore } from 'react';
 import type { ChartNote, ChartPatient } from '../chartTypes';
 import { openImmunizationForm, openLabResultForm } from './liveForms';
 import { chartHash } from '../workspace/medicineRoutes';
-import {
-  ActionButton,
-  Badge,
-  EmptyState,
-  Icon,
-  Notice,
-  Panel,
-  formatDate,
-  labFlagTone,
-} from '../workspace/viewKit';
+import { ActionButton } from '../components/ActionButton';
+import { Badge } from '../components/Badge';
+import { EmptyState } from '../../../../kit';
+import { Icon } from '../components/Icon';
+import { Notice } from '../components/Notice';
+import { Panel } from '../components/Panel';
+import { formatDate, labFlagTone } from '../viewFormats';
 import { useClinicianWorkspace, useMedicineText, useMedicineWorkspace } from '../workspace/workspaceContext';
 
 /** The title of an ambient encounter row: its start time, or the plain kind without one. */
@@ -225,7 +222,7 @@ export function LabsImmunizationsPage({ patient }: { patient: ChartPatient }) {
         ) : (
           <EmptyState
             title={m('noLabs', 'No lab results on record')}
-            text={m('noLabsText', 'Results arrive through the labs integration or a recorded result.')}
+            message={m('noLabsText', 'Results arrive through the labs integration or a recorded result.')}
           />
         )}
       </Panel>
@@ -255,7 +252,7 @@ export function LabsImmunizationsPage({ patient }: { patient: ChartPatient }) {
         ) : (
           <EmptyState
             title={m('noImmunizations', 'No immunizations on record')}
-            text={m(
+            message={m(
               'noImmunizationsText',
               'The patient records vaccinations in My Health Records; imports arrive through the immunization registry.',
             )}
@@ -305,7 +302,7 @@ export function LabsSummaryCard({ patient }: { patient: ChartPatient }) {
       ) : (
         <EmptyState
           title={m('noLabs', 'No lab results on record')}
-          text={m('noLabsShort', 'Nothing resulted yet.')}
+          message={m('noLabsShort', 'Nothing resulted yet.')}
         />
       )}
     </Panel>
@@ -389,7 +386,7 @@ export function RecentEncountersCard({ patient }: { patient: ChartPatient }) {
       ) : (
         <EmptyState
           title={m('noEncountersYet', 'No encounters yet')}
-          text={m('noEncountersYetText', 'Write a provider note or record an ambient encounter.')}
+          message={m('noEncountersYetText', 'Write a provider note or record an ambient encounter.')}
         />
       )}
     </Panel>
@@ -422,7 +419,7 @@ export function MedicationsCard({ patient }: { patient: ChartPatient }) {
       ) : (
         <EmptyState
           title={m('noMeds', 'No active medications')}
-          text={m('noMedsText', 'The patient’s medication list is empty.')}
+          message={m('noMedsText', 'The patient’s medication list is empty.')}
         />
       )}
     </Panel>

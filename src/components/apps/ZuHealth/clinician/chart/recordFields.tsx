@@ -1,6 +1,8 @@
 /** The fields of a record form as a table, drawn by one component: each form lists its own rows. */
 import type { ComponentProps } from 'react';
-import { InputField, SelectField, TextAreaField } from '../workspace/viewKit';
+import { InputField } from '../components/InputField';
+import { SelectField } from '../components/SelectField';
+import { TextAreaField } from '../components/TextAreaField';
 import type { WorkspaceApi } from '../workspace/workspaceContext';
 
 /** A text of a form: its key under `zuhealth.medicine.` and its English default. */

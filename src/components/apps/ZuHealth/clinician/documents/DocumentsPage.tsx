@@ -12,7 +12,11 @@ import type { InboxItem } from '../live/workspaceStore';
 import { CHART_REFRESH_MS } from '../workspace/MedicineWorkspaceRoot';
 import { DocumentsInbox } from '../workspace/DocumentsInbox';
 import { chartHash } from '../workspace/medicineRoutes';
-import { Badge, EmptyState, Notice, Panel, formatDate } from '../workspace/viewKit';
+import { Badge } from '../components/Badge';
+import { EmptyState } from '../../../../kit';
+import { Notice } from '../components/Notice';
+import { Panel } from '../components/Panel';
+import { formatDate } from '../viewFormats';
 import { useClinicianWorkspace, useMedicineText, type WorkspaceApi } from '../workspace/workspaceContext';
 import { LiveDocumentView, type LiveDocumentSummary } from './LiveDocumentView';
 import './documents.css';
@@ -120,7 +124,7 @@ export function DemoDocumentTable({ docs }: { docs: readonly DemoDocumentRow[] }
   return (
     <Panel title="Documents" icon="documents" wide>
       {docs.length === 0 ? (
-        <EmptyState title="No documents to show" text="No synthetic documents match this view." />
+        <EmptyState title="No documents to show" message="No synthetic documents match this view." />
       ) : (
         <div className="medicine-table-scroll">
           <table>

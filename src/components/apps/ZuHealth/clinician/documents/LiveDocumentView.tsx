@@ -3,7 +3,8 @@
  * recognised text, read from the record each time the view turns to a document.
  */
 import { useEffect, useState } from 'react';
-import { Notice, formatDate } from '../workspace/viewKit';
+import { Notice } from '../components/Notice';
+import { formatDate } from '../viewFormats';
 import { useMedicineText, useMedicineWorkspace } from '../workspace/workspaceContext';
 import { documentImageSource } from './documentImage';
 import './documents.css';
@@ -120,7 +121,7 @@ export function LiveDocumentView({ document }: { document: LiveDocumentSummary }
             </details>
           )}
           {!front && !back && fields.length === 0 && !text && (
-            <div className="medicine-empty">
+            <div>
               <strong>{m('docEmpty', 'No content stored')}</strong>
               <p className="zuhealth-muted">{m('docEmptyText', 'This document carries metadata only.')}</p>
             </div>

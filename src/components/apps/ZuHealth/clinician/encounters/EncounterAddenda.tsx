@@ -6,7 +6,8 @@
  */
 import type { ChartNote, ChartPatient } from '../chartTypes';
 import type { Addendum, ChartDocument } from '../encounterRules';
-import { ActionButton, formatDate, formatDateTime } from '../workspace/viewKit';
+import { ActionButton } from '../components/ActionButton';
+import { formatDate, formatDateTime } from '../viewFormats';
 import type { WorkspaceApi } from '../workspace/workspaceContext';
 import { openEncounterWorkflow } from './demoPatientActions';
 import { DocumentRows, EmptyListPlaceholder } from './recordViews';

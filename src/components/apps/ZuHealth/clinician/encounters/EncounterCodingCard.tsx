@@ -8,7 +8,7 @@ import {
   procedureReferenceFor,
   serviceYear,
 } from '../procedureReference';
-import { formatDate } from '../workspace/viewKit';
+import { formatDate } from '../viewFormats';
 
 export type CodingNote = Pick<ChartNote, 'date' | 'status'> &
   Partial<Pick<ChartNote, 'id' | 'encounterType' | 'careEnvironment' | 'encounterCode'>>;

@@ -10,15 +10,13 @@ import { CARE_ENVIRONMENTS } from '../encounterSettings';
 import { DEMO_TODAY } from '../historyRules';
 import { requireEncounterCode, type EncounterCode } from '../procedureReference';
 import { chartHash } from '../workspace/medicineRoutes';
-import {
-  ActionButton,
-  Badge,
-  EmptyState,
-  Notice,
-  Panel,
-  SelectField,
-  formatDate,
-} from '../workspace/viewKit';
+import { ActionButton } from '../components/ActionButton';
+import { Badge } from '../components/Badge';
+import { EmptyState } from '../../../../kit';
+import { Notice } from '../components/Notice';
+import { Panel } from '../components/Panel';
+import { SelectField } from '../components/SelectField';
+import { formatDate } from '../viewFormats';
 import type { WorkspaceApi } from '../workspace/workspaceContext';
 import { EncounterCodingCard } from './EncounterCodingCard';
 import { categoryGroupsFor, openLiveEncounter } from './liveEncounters';
@@ -210,7 +208,7 @@ function DemoEncounterList({ api, patient }: { api: WorkspaceApi; patient: Chart
           <>
             <EmptyState
               title={m('noEncounters', 'No encounters yet')}
-              text={m('draftFirst', 'Draft your first synthetic encounter.')}
+              message={m('draftFirst', 'Draft your first synthetic encounter.')}
             />
             {start(m('startEncounter', 'Start encounter'))}
           </>
@@ -289,7 +287,7 @@ export function StructuredEncountersCard({ api, patient }: { api: WorkspaceApi; 
       {notes.length === 0 ? (
         <EmptyState
           title="No structured encounters"
-          text="A structured encounter is saved as a draft visible only to you, and becomes part of the record when you sign it."
+          message="A structured encounter is saved as a draft visible only to you, and becomes part of the record when you sign it."
         />
       ) : (
         <div className="medicine-table-scroll">

@@ -7,7 +7,7 @@ import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } f
 import { openAmbientScribe } from '../ambient/AmbientScribe';
 import type { ChartNote, ChartPatient } from '../chartTypes';
 import type { AttestationRecord, ConsentStatement, StatementLanguage } from '../live/chartRecordRequests';
-import { Notice } from '../workspace/viewKit';
+import { Notice } from '../components/Notice';
 import type { WorkspaceApi } from '../workspace/workspaceContext';
 
 export const ATTESTATION_PURPOSE = 'ambient_ai_consent';

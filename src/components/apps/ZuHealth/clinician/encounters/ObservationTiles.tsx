@@ -1,5 +1,5 @@
 import type { ChartNote } from '../chartTypes';
-import { Icon } from '../workspace/viewKit';
+import { Icon } from '../components/Icon';
 import { encounterObservationTiles } from './observationTiles';
 
 /** The encounter's vital signs as tiles, each with its reading and metric conversion. */

@@ -12,7 +12,7 @@ import {
   type PreventiveTest,
 } from '../preventiveCare';
 import { preventiveResultText } from '../records/PreventiveCarePanel';
-import { formatDate } from '../workspace/viewKit';
+import { formatDate } from '../viewFormats';
 
 export const ELIGIBILITY_LABELS: Readonly<Record<(typeof ELIGIBILITIES)[number], string>> = {
   eligible: 'Eligible · screening applies',

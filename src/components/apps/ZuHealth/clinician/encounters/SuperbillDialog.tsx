@@ -16,7 +16,9 @@ import {
   type SuperbillDiagnosis,
   type SuperbillLine,
 } from '../superbill';
-import { ActionButton, InputField, Notice } from '../workspace/viewKit';
+import { ActionButton } from '../components/ActionButton';
+import { InputField } from '../components/InputField';
+import { Notice } from '../components/Notice';
 import type { WorkspaceApi } from '../workspace/workspaceContext';
 import { superbillOf } from './SuperbillSection';
 import { SuperbillReport, pointerLetter } from './SuperbillReport';

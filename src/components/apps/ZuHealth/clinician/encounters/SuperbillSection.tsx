@@ -4,7 +4,7 @@
  */
 import type { ChartNote, ChartPatient } from '../chartTypes';
 import { formatSuperbillAmount, superbillTotal, type Superbill, type SuperbillChart } from '../superbill';
-import { ActionButton } from '../workspace/viewKit';
+import { ActionButton } from '../components/ActionButton';
 import type { WorkspaceApi } from '../workspace/workspaceContext';
 import { openEncounterWorkflow } from './demoPatientActions';
 

@@ -22,7 +22,12 @@ import {
 } from '../encounterRules';
 import { DEMO_TODAY } from '../historyRules';
 import { chartHash, medicineHash } from '../workspace/medicineRoutes';
-import { EmptyState, formatDate, InputField, Notice, SelectField, TextAreaField } from '../workspace/viewKit';
+import { EmptyState } from '../../../../kit';
+import { formatDate } from '../viewFormats';
+import { InputField } from '../components/InputField';
+import { Notice } from '../components/Notice';
+import { SelectField } from '../components/SelectField';
+import { TextAreaField } from '../components/TextAreaField';
 import type { WorkspaceApi } from '../workspace/workspaceContext';
 import { AssessmentFields } from './AssessmentFields';
 import { AttachDocumentsForm, ExistingDocumentChooser } from './AttachDocumentsForm';
@@ -217,7 +222,7 @@ function openDeletedEncounters(api: WorkspaceApi, patient: ChartPatient) {
     ) : (
       <EmptyState
         title="No deleted encounters"
-        text="Deleted draft encounters of this chart are listed here."
+        message="Deleted draft encounters of this chart are listed here."
       />
     ),
   });

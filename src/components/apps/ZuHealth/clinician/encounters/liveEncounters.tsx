@@ -7,7 +7,12 @@ import { CARE_ENVIRONMENTS } from '../encounterSettings';
 import { requireEncounterCode, type EncounterCode } from '../procedureReference';
 import { todayLocal } from '../chart/liveForms';
 import { chartHash } from '../workspace/medicineRoutes';
-import { ActionButton, EmptyState, formatDate, InputField, Notice, SelectField } from '../workspace/viewKit';
+import { ActionButton } from '../components/ActionButton';
+import { EmptyState } from '../../../../kit';
+import { formatDate } from '../viewFormats';
+import { InputField } from '../components/InputField';
+import { Notice } from '../components/Notice';
+import { SelectField } from '../components/SelectField';
 import { useMedicineText, type FormValues, type WorkspaceApi } from '../workspace/workspaceContext';
 import { EncounterCodingCard } from './EncounterCodingCard';
 
@@ -448,7 +453,7 @@ export function DeletedDraftsList({ api, patient }: { api: WorkspaceApi; patient
     return (
       <EmptyState
         title="No deleted drafts"
-        text="Drafts you delete for this patient appear here and can be restored."
+        message="Drafts you delete for this patient appear here and can be restored."
       />
     );
   return (

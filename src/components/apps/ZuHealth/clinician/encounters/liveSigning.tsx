@@ -4,7 +4,11 @@ import { normalizeVitals, type VitalValues } from '../encounterRules';
 import { encounterSettingsProblem } from '../encounterSettings';
 import { ENCOUNTER_STEP_UP } from '../live/liveRecordClient';
 import { openOrderForm, type OrderType } from '../chart/liveForms';
-import { ActionButton, formatDateTime, InputField, Notice, TextAreaField } from '../workspace/viewKit';
+import { ActionButton } from '../components/ActionButton';
+import { formatDateTime } from '../viewFormats';
+import { InputField } from '../components/InputField';
+import { Notice } from '../components/Notice';
+import { TextAreaField } from '../components/TextAreaField';
 import type { WorkspaceApi } from '../workspace/workspaceContext';
 import {
   confirmDeleteLiveDraft,

@@ -9,7 +9,11 @@ import {
   type MedicationRecord,
   type PrescriptionDraft,
 } from '../medicationRecords';
-import { formatDate, InputField, Notice, SelectField, TextAreaField } from '../workspace/viewKit';
+import { formatDate } from '../viewFormats';
+import { InputField } from '../components/InputField';
+import { Notice } from '../components/Notice';
+import { SelectField } from '../components/SelectField';
+import { TextAreaField } from '../components/TextAreaField';
 import type { WorkspaceApi } from '../workspace/workspaceContext';
 import { MedicationPicker } from './MedicationPicker';
 import {

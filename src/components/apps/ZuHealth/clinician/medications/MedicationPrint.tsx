@@ -1,7 +1,8 @@
 import { Fragment } from 'react';
 import type { ChartPatient } from '../chartTypes';
 import type { MedicationRecord } from '../medicationRecords';
-import { ActionButton, formatDate } from '../workspace/viewKit';
+import { ActionButton } from '../components/ActionButton';
+import { formatDate } from '../viewFormats';
 import type { WorkspaceApi } from '../workspace/workspaceContext';
 import {
   automaticStatusText,

@@ -1,7 +1,11 @@
 import type { ChartPatient } from '../chartTypes';
 import type { MedicationRecord, PrescriptionDraft } from '../medicationRecords';
 import { chartHash } from '../workspace/medicineRoutes';
-import { ActionButton, Badge, EmptyState, Panel, SelectField } from '../workspace/viewKit';
+import { ActionButton } from '../components/ActionButton';
+import { Badge } from '../components/Badge';
+import { EmptyState } from '../../../../kit';
+import { Panel } from '../components/Panel';
+import { SelectField } from '../components/SelectField';
 import type { WorkspaceApi } from '../workspace/workspaceContext';
 import { openMedicationRecord, openPrescriptionDraft } from './MedicationForms';
 import { openMedicationPrint } from './MedicationPrint';
@@ -78,7 +82,7 @@ export function MedicationsPanel({ api, patient }: { api: WorkspaceApi; patient:
       {records.length === 0 ? (
         <EmptyState
           title="No medications recorded"
-          text="Record a synthetic medication or create a prescription draft."
+          message="Record a synthetic medication or create a prescription draft."
         />
       ) : (
         <ul className="medicine-rows">
@@ -136,7 +140,7 @@ export function MedicationsPage({ api, patient }: { api: WorkspaceApi; patient: 
       <MedicationsPanel api={api} patient={patient} />
       <Panel title={`Prescription drafts (${drafts.length})`} icon="pill">
         {drafts.length === 0 ? (
-          <EmptyState title="No prescription drafts" text="Drafts stay local and are never sent." />
+          <EmptyState title="No prescription drafts" message="Drafts stay local and are never sent." />
         ) : (
           <ul className="medicine-rows">
             {drafts.map((draft) => (

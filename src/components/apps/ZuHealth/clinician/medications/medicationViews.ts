@@ -3,7 +3,7 @@ import type { ChartPatient } from '../chartTypes';
 import { DEMO_TODAY } from '../historyRules';
 import { courseEnd, type MedicationRecord } from '../medicationRecords';
 import { today as localToday } from '../readFields';
-import { formatDate } from '../workspace/viewKit';
+import { formatDate } from '../viewFormats';
 
 /** The workspace's current date: the fixed demo date in the demo workspace. */
 export const workspaceToday = (isLive: boolean) => (isLive ? localToday() : DEMO_TODAY);

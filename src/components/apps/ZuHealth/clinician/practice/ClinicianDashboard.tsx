@@ -3,7 +3,10 @@ import { openHealthSection } from '../../shell/patientChart';
 import { LiveLoadNotice, useLiveStore } from '../chart/livePanels';
 import type { AttentionItem } from '../live/liveRecordClient';
 import { chartHash } from '../workspace/medicineRoutes';
-import { ActionButton, EmptyState, Notice, Panel } from '../workspace/viewKit';
+import { ActionButton } from '../components/ActionButton';
+import { EmptyState } from '../../../../kit';
+import { Notice } from '../components/Notice';
+import { Panel } from '../components/Panel';
 import { useClinicianWorkspace, useMedicineText } from '../workspace/workspaceContext';
 import { PracticeIcon } from './practiceIcons';
 import './practice.css';
@@ -76,7 +79,7 @@ export function ClinicianDashboard() {
         ) : (
           <EmptyState
             title={m('allClear', 'Nothing flagged')}
-            text={m(
+            message={m(
               'allClearText',
               'No alerts, abnormal results, medication issues or unread messages right now.',
             )}

@@ -6,7 +6,7 @@ import { openMedicineWorkspace } from '../../../../../test/medicineRoot';
 import { DEMO_STATE_KEY } from '../demoWorkspace';
 import { today } from '../readFields';
 import { chartHash, medicineHash } from '../workspace/medicineRoutes';
-import { formatDate } from '../workspace/viewKit';
+import { formatDate } from '../viewFormats';
 import { daysBefore } from './practiceReport';
 
 const contract = installContract();

@@ -2,7 +2,11 @@
 import { useEffect, useMemo, useState } from 'react';
 import { DEMO_TODAY } from '../historyRules';
 import { workspaceToday } from '../medications/medicationViews';
-import { Badge, Notice, Panel, SelectField, formatDate } from '../workspace/viewKit';
+import { Badge } from '../components/Badge';
+import { Notice } from '../components/Notice';
+import { Panel } from '../components/Panel';
+import { SelectField } from '../components/SelectField';
+import { formatDate } from '../viewFormats';
 import { useClinicianWorkspace, useMedicineText, useMedicineWorkspace } from '../workspace/workspaceContext';
 import { PracticeIcon } from './practiceIcons';
 import {

@@ -4,7 +4,12 @@ import { LiveLoadNotice, openPatientInCareTeam, useLiveStore } from '../chart/li
 import type { ChartTask } from '../chartTypes';
 import { chartHash } from '../workspace/medicineRoutes';
 import { openTaskForm } from '../workspace/TaskForm';
-import { ActionButton, Badge, EmptyState, Notice, Panel, formatDate } from '../workspace/viewKit';
+import { ActionButton } from '../components/ActionButton';
+import { Badge } from '../components/Badge';
+import { EmptyState } from '../../../../kit';
+import { Notice } from '../components/Notice';
+import { Panel } from '../components/Panel';
+import { formatDate } from '../viewFormats';
 import { useClinicianWorkspace, useMedicineText, type WorkspaceApi } from '../workspace/workspaceContext';
 import { isFailed } from './ClinicianDashboard';
 import { PracticeIcon } from './practiceIcons';
@@ -304,7 +309,7 @@ export function TasksPage() {
               ))}
             </ul>
           ) : (
-            <EmptyState title={empty.title} text={empty.text} />
+            <EmptyState title={empty.title} message={empty.text} />
           )}
         </Panel>
       </div>

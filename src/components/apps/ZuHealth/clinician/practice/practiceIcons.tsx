@@ -1,6 +1,6 @@
 /** The icons of the practice pages that the workspace's own icon set lacks. */
 import { Bell, CalendarDays, CircleCheck, ClipboardList, FileText, ListTodo, Users } from 'lucide-react';
-import { Icon } from '../workspace/viewKit';
+import { Icon } from '../components/Icon';
 
 const PRACTICE_ICONS = {
   bell: Bell,

@@ -14,7 +14,11 @@ import {
 } from '../historyRules';
 import { openMedicationRecord } from '../medications/MedicationForms';
 import { workspaceToday } from '../medications/medicationViews';
-import { ActionButton, Badge, EmptyState, formatDate, Panel } from '../workspace/viewKit';
+import { ActionButton } from '../components/ActionButton';
+import { Badge } from '../components/Badge';
+import { EmptyState } from '../../../../kit';
+import { formatDate } from '../viewFormats';
+import { Panel } from '../components/Panel';
 import { useMedicineWorkspace, type WorkspaceApi } from '../workspace/workspaceContext';
 import { RecordFields, type FormText, type RecordField } from '../chart/recordFields';
 
@@ -126,7 +130,7 @@ export function DiagnosesCard({ api, patient }: { api: WorkspaceApi; patient: Ch
     >
       <p className="medicine-eyebrow">{`Active / current diagnoses (${active.length})`}</p>
       {active.length === 0 ? (
-        <EmptyState title="No active diagnoses" text="Historical diagnoses remain available below." />
+        <EmptyState title="No active diagnoses" message="Historical diagnoses remain available below." />
       ) : (
         <ul className="medicine-rows">
           {active.map((record) => (
@@ -177,7 +181,7 @@ export function ChartRecordCard({
       {records.length === 0 ? (
         <EmptyState
           title={`No ${title.toLowerCase()} recorded`}
-          text={
+          message={
             api.isLive
               ? 'No allergy has been documented on this record. Absence of a record is not "no known allergies".'
               : 'Add a synthetic record to try this workflow.'

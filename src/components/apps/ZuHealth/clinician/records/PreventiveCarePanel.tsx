@@ -6,7 +6,7 @@ import {
   type PreventiveRow as Row,
   type PreventiveTest,
 } from '../preventiveCare';
-import { formatDate } from '../workspace/viewKit';
+import { formatDate } from '../viewFormats';
 
 const longDate = (date: string) =>
   date ? new Date(`${date}T12:00:00`).toLocaleDateString('en-US', { dateStyle: 'long' }) : '';

@@ -6,7 +6,10 @@
 import { useEffect } from 'react';
 import { LiveLoadNotice } from '../chart/livePanels';
 import { loadSchedulePeriod } from '../live/workspaceStore';
-import { ActionButton, EmptyState, Panel, formatDate } from '../workspace/viewKit';
+import { ActionButton } from '../components/ActionButton';
+import { EmptyState } from '../../../../kit';
+import { Panel } from '../components/Panel';
+import { formatDate } from '../viewFormats';
 import { useClinicianWorkspace, useMedicineWorkspace } from '../workspace/workspaceContext';
 import { openAppointmentForm } from './appointmentForm';
 import { AppointmentBlock, AppointmentRows, MiniCalendar, selectedDateOf } from './SchedulePieces';
@@ -63,7 +66,7 @@ export function SchedulePage() {
         <div className="medicine-schedule-main">
           <Panel title={formatDate(date)} icon="calendar" wide>
             {day.length === 0 ? (
-              <EmptyState title="No appointments" text="Nothing is booked on this day." />
+              <EmptyState title="No appointments" message="Nothing is booked on this day." />
             ) : (
               <div className="medicine-day-view">
                 <div

@@ -3,7 +3,9 @@ import type { ChartAppointment } from '../chartTypes';
 import { DEFAULT_SERVICE_CATEGORY } from '../demoWorkspace';
 import { workspaceToday } from '../medications/medicationViews';
 import { chartHash } from '../workspace/medicineRoutes';
-import { Badge, Icon, formatDate, type Tone } from '../workspace/viewKit';
+import { Badge } from '../components/Badge';
+import { Icon } from '../components/Icon';
+import { formatDate, type Tone } from '../viewFormats';
 import { useClinicianWorkspace, type WorkspaceApi } from '../workspace/workspaceContext';
 import { openAppointmentForm } from './appointmentForm';
 import {

@@ -20,7 +20,9 @@ import {
 import { openHealthSection } from '../../shell/patientChart';
 import { workspaceToday } from '../medications/medicationViews';
 import { chartHash } from '../workspace/medicineRoutes';
-import { Icon, Notice, SelectField } from '../workspace/viewKit';
+import { Icon } from '../components/Icon';
+import { Notice } from '../components/Notice';
+import { SelectField } from '../components/SelectField';
 import type { WorkspaceApi } from '../workspace/workspaceContext';
 import { createAppointment, normalisedReason } from './scheduleRules';
 

@@ -27,15 +27,12 @@ import {
   type SubmitForm,
 } from './priorAuth';
 import { toneOf } from './rcm';
-import {
-  ChoiceField,
-  ListView,
-  StatCard,
-  StatusBadge,
-  TextFields,
-  ToolTabs,
-  type FieldDef,
-} from './revenueKit';
+import { ChoiceField } from '../components/ChoiceField';
+import { ListView } from '../components/ListView';
+import { StatCard } from '../components/StatCard';
+import { StatusBadge } from '../components/StatusBadge';
+import { TextFields, type FieldDef } from '../components/TextFields';
+import { Tabs } from '../../../../kit';
 import './tools.css';
 
 type PaTab = 'dashboard' | 'rules' | 'submit' | 'appeal';
@@ -220,7 +217,14 @@ export function PriorAuthSection() {
 
   return (
     <div className="clinical-tool">
-      <ToolTabs tabs={TABS} current={tab} onChange={setTab} label="Prior authorization" />
+      <Tabs
+        className="medicine-tabs"
+        variant="pill"
+        tabs={TABS}
+        selected={tab}
+        onSelect={setTab}
+        label="Prior authorization"
+      />
 
       {tab === 'dashboard' && (
         <>

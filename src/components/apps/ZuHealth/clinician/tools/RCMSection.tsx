@@ -27,7 +27,11 @@ import {
   type Era,
   type EraForm,
 } from './rcm';
-import { ListView, StatCard, StatusBadge, TextFields, ToolTabs, type FieldDef } from './revenueKit';
+import { ListView } from '../components/ListView';
+import { StatCard } from '../components/StatCard';
+import { StatusBadge } from '../components/StatusBadge';
+import { TextFields, type FieldDef } from '../components/TextFields';
+import { Tabs } from '../../../../kit';
 import './tools.css';
 
 type RcmTab = 'dashboard' | 'eras' | 'eligibility' | 'denials';
@@ -233,7 +237,14 @@ export function RCMSection() {
 
   return (
     <div className="clinical-tool">
-      <ToolTabs tabs={TABS} current={tab} onChange={setTab} label="Revenue cycle" />
+      <Tabs
+        className="medicine-tabs"
+        variant="pill"
+        tabs={TABS}
+        selected={tab}
+        onSelect={setTab}
+        label="Revenue cycle"
+      />
 
       {tab === 'dashboard' && (
         <div className="clinical-stats">

@@ -20,7 +20,7 @@ import {
   type WaitlistEntry,
   type WaitlistForm,
 } from './scheduling';
-import { ListView } from './revenueKit';
+import { ListView } from '../components/ListView';
 import './tools.css';
 
 const pad = (value: number) => String(value).padStart(2, '0');

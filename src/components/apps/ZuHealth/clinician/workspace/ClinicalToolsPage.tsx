@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { SectionErrorBoundary } from '../../shell/SectionErrorBoundary';
 import { CLINICAL_TOOLS, TOOL_GROUPS, loadClinicalTool, type ClinicalTool } from './clinicalTools';
 import { medicineHash } from './medicineRoutes';
-import { Icon } from './viewKit';
+import { Icon } from '../components/Icon';
 import { useClinicianWorkspace } from './workspaceContext';
 
 /** Each tool's section as a lazily loaded component: its module is fetched when first shown. */

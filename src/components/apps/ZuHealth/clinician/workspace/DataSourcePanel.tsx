@@ -6,7 +6,7 @@ import {
   type ClinicianDataMode,
 } from '../../shell/patientChart';
 import { medicineHash } from './medicineRoutes';
-import { Panel } from './viewKit';
+import { Panel } from '../components/Panel';
 import { useClinicianWorkspace, useMedicineText } from './workspaceContext';
 
 /** The settings panel that chooses between live patient records and the demo workspace. */

@@ -1,5 +1,5 @@
 import { medicineHash } from './medicineRoutes';
-import { Icon } from './viewKit';
+import { Icon } from '../components/Icon';
 import { useMedicineText } from './workspaceContext';
 
 /** The mark of the demo workspace, with the load issue when its saved document could not be read. */

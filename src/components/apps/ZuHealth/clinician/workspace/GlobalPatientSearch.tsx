@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type FormEvent } from 'react';
 import type { ChartPatient } from '../chartTypes';
 import { searchLivePatients } from '../live/workspaceStore';
 import { chartHash, medicineHash } from './medicineRoutes';
-import { formatDate } from './viewKit';
+import { formatDate } from '../viewFormats';
 import { useClinicianWorkspace, useMedicineText, useMedicineWorkspace } from './workspaceContext';
 
 /** How long the live search waits after the last keystroke. */

@@ -3,7 +3,8 @@ import type { ChartPatient, ChartTask } from '../chartTypes';
 import { newRecordUuid } from '../encounterRules';
 import { DEMO_TODAY } from '../historyRules';
 import { isIsoDate } from '../readFields';
-import { InputField, SelectField } from './viewKit';
+import { InputField } from '../components/InputField';
+import { SelectField } from '../components/SelectField';
 import type { FormValues, WorkspaceApi } from './workspaceContext';
 
 export const TASK_TYPES = ['Follow-up', 'Chart review', 'Lab review', 'Chart note'] as const;

@@ -5,7 +5,8 @@ import { DataSourcePanel } from './DataSourcePanel';
 import { openDemoReset, openPatientForm } from './demoPatientForms';
 import { quickPatientMatches } from './GlobalPatientSearch';
 import { chartHash, medicineHash } from './medicineRoutes';
-import { ActionButton, Icon } from './viewKit';
+import { ActionButton } from '../components/ActionButton';
+import { Icon } from '../components/Icon';
 import { useClinicianWorkspace, useMedicineWorkspace } from './workspaceContext';
 
 const NAV: ReadonlyArray<{

@@ -3,7 +3,9 @@ import { DEMO_TODAY } from '../historyRules';
 import { DEMO_PATIENT_STATUSES, DEMO_SEXES, createDemoPatient, validateDemographics } from '../demoPatients';
 import type { ChartPatient } from '../chartTypes';
 import { chartHash } from './medicineRoutes';
-import { InputField, Notice, SelectField } from './viewKit';
+import { InputField } from '../components/InputField';
+import { Notice } from '../components/Notice';
+import { SelectField } from '../components/SelectField';
 import type { WorkspaceApi } from './workspaceContext';
 
 /** Opens the details form of `patient` (else the chart of the route) when editing, or a new demo patient. */

@@ -6,12 +6,14 @@ import { visibilityTone } from './trainerAdminRules';
 import { StarRating } from './TrainerAvatar';
 import './trainerAdmin.css';
 import '../../shell/screenKit.css';
+import { useTranslation } from 'react-i18next';
 
 type Row = Record<string, unknown>;
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 const STATES = ['', 'visible', 'hidden', 'removed'];
 
 export function ZuHealthReviewModerationPanel() {
+  const { t } = useTranslation();
   const client = useApi();
   const api = useMemo(() => trainerAdminApi(client), [client]);
   const [reviews, setReviews] = useState<Row[]>([]);
@@ -46,11 +48,14 @@ export function ZuHealthReviewModerationPanel() {
   };
 
   return (
-    <section className="zh-trainer-panel" aria-label="Review moderation">
+    <section
+      className="zh-trainer-panel"
+      aria-label={t('zuhealth.zuHealthReviewModerationPanel.reviewModeration', 'Review moderation')}
+    >
       <header className="zh-trainer-header">
-        <h2>Review Moderation</h2>
+        <h2>{t('zuhealth.zuHealthReviewModerationPanel.reviewModeration2', 'Review Moderation')}</h2>
         <label>
-          Show{' '}
+          {t('zuhealth.zuHealthReviewModerationPanel.show', 'Show')}{' '}
           <select value={state} onChange={(event) => setState(event.target.value)}>
             {STATES.map((value) => (
               <option key={value} value={value}>
@@ -65,7 +70,10 @@ export function ZuHealthReviewModerationPanel() {
           {error}
         </p>
       ) : null}
-      <ul className="zh-trainer-list" aria-label="Reviews">
+      <ul
+        className="zh-trainer-list"
+        aria-label={t('zuhealth.zuHealthReviewModerationPanel.reviews', 'Reviews')}
+      >
         {reviews.map((review) => {
           const id = String(review.id);
           const visibility = visibilityTone(text(review.state));

@@ -21,6 +21,7 @@ import {
 import { TrainerAvatar } from './TrainerAvatar';
 import './trainerAdmin.css';
 import '../../shell/screenKit.css';
+import { useTranslation } from 'react-i18next';
 
 type Row = Record<string, unknown>;
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -31,6 +32,7 @@ const rows = (answer: unknown, name: string): Row[] => {
 };
 
 export function ZuHealthTrainerManagementPanel() {
+  const { t } = useTranslation();
   const client = useApi();
   const api = useMemo(() => trainerAdminApi(client), [client]);
   const { confirmAction } = useUiNotices();
@@ -128,14 +130,17 @@ export function ZuHealthTrainerManagementPanel() {
   ));
 
   return (
-    <section className="zh-trainer-panel" aria-label="Trainer management">
+    <section
+      className="zh-trainer-panel"
+      aria-label={t('zuhealth.zuHealthTrainerManagementPanel.trainerManagement', 'Trainer management')}
+    >
       <header className="zh-trainer-header">
-        <h2>Trainer Management</h2>
+        <h2>{t('zuhealth.zuHealthTrainerManagementPanel.trainerManagement2', 'Trainer Management')}</h2>
         <button type="button" onClick={() => setOnboardOpen((open) => !open)}>
-          Onboard trainer
+          {t('zuhealth.zuHealthTrainerManagementPanel.onboardTrainer', 'Onboard trainer')}
         </button>
         <button type="button" onClick={() => setOrgOpen((open) => !open)}>
-          New organization
+          {t('zuhealth.zuHealthTrainerManagementPanel.newOrganization', 'New organization')}
         </button>
       </header>
       {error ? (
@@ -146,52 +151,58 @@ export function ZuHealthTrainerManagementPanel() {
       {isOnboardOpen ? (
         <form
           className="zh-trainer-form"
-          aria-label="Onboard trainer"
+          aria-label={t('zuhealth.zuHealthTrainerManagementPanel.onboardTrainer', 'Onboard trainer')}
           onSubmit={(event) => void submitOnboard(event)}
         >
           <label>
-            User (email, name, or ID)
+            {t('zuhealth.zuHealthTrainerManagementPanel.userEmailNameOr', 'User (email, name, or ID)')}
             <input
               value={onboard.user}
               onChange={(event) => setOnboard({ ...onboard, user: event.target.value })}
             />
           </label>
           <label>
-            Organization
+            {t('zuhealth.zuHealthTrainerManagementPanel.organization', 'Organization')}
             <select
               value={onboard.organizationId}
               onChange={(event) => setOnboard({ ...onboard, organizationId: event.target.value })}
             >
-              <option value="">Choose an organization</option>
+              <option value="">
+                {t('zuhealth.zuHealthTrainerManagementPanel.chooseAnOrganization', 'Choose an organization')}
+              </option>
               {orgOptions}
             </select>
           </label>
           <label>
-            Display name
+            {t('zuhealth.zuHealthTrainerManagementPanel.displayName', 'Display name')}
             <input
               value={onboard.displayName}
               onChange={(event) => setOnboard({ ...onboard, displayName: event.target.value })}
             />
           </label>
           <label>
-            Discipline
+            {t('zuhealth.zuHealthTrainerManagementPanel.discipline', 'Discipline')}
             <select
               value={onboard.discipline}
               onChange={(event) => setOnboard({ ...onboard, discipline: event.target.value as Discipline })}
             >
-              <option value="physical">Physical</option>
-              <option value="mental_health">Mental health</option>
+              <option value="physical">
+                {t('zuhealth.zuHealthTrainerManagementPanel.physical', 'Physical')}
+              </option>
+              <option value="mental_health">
+                {t('zuhealth.zuHealthTrainerManagementPanel.mentalHealth', 'Mental health')}
+              </option>
             </select>
           </label>
           <label>
-            City
+            {t('zuhealth.zuHealthTrainerManagementPanel.city', 'City')}
             <input
               value={onboard.city}
               onChange={(event) => setOnboard({ ...onboard, city: event.target.value })}
             />
           </label>
           <label>
-            Country
+            {t('zuhealth.zuHealthTrainerManagementPanel.country', 'Country')}
             <input
               value={onboard.country}
               onChange={(event) => setOnboard({ ...onboard, country: event.target.value })}
@@ -205,15 +216,15 @@ export function ZuHealthTrainerManagementPanel() {
       {isOrgOpen ? (
         <form
           className="zh-trainer-form"
-          aria-label="New organization"
+          aria-label={t('zuhealth.zuHealthTrainerManagementPanel.newOrganization', 'New organization')}
           onSubmit={(event) => void submitOrg(event)}
         >
           <label>
-            Name
+            {t('zuhealth.zuHealthTrainerManagementPanel.name', 'Name')}
             <input value={org.name} onChange={(event) => setOrg({ ...org, name: event.target.value })} />
           </label>
           <label>
-            Type
+            {t('zuhealth.zuHealthTrainerManagementPanel.type', 'Type')}
             <select value={org.type} onChange={(event) => setOrg({ ...org, type: event.target.value })}>
               {ORG_TYPES.map((type) => (
                 <option key={type}>{type}</option>
@@ -232,8 +243,11 @@ export function ZuHealthTrainerManagementPanel() {
         </form>
       ) : null}
 
-      <h3>Organizations</h3>
-      <ul className="zh-trainer-list" aria-label="Organizations">
+      <h3>{t('zuhealth.zuHealthTrainerManagementPanel.organizations', 'Organizations')}</h3>
+      <ul
+        className="zh-trainer-list"
+        aria-label={t('zuhealth.zuHealthTrainerManagementPanel.organizations', 'Organizations')}
+      >
         {organizations.map((entry) => {
           const id = String(entry.id);
           return (
@@ -241,24 +255,32 @@ export function ZuHealthTrainerManagementPanel() {
               <span className="zh-trainer-grow">
                 {text(entry.name)} <span className="zh-trainer-muted">{text(entry.type)}</span>
               </span>
-              <span>{typeof entry.trainer_count === 'number' ? entry.trainer_count : 0} trainers</span>
+              <span>
+                {typeof entry.trainer_count === 'number' ? entry.trainer_count : 0}{' '}
+                {t('zuhealth.zuHealthTrainerManagementPanel.trainers', 'trainers')}
+              </span>
               <button type="button" disabled={action === `rmorg${id}`} onClick={() => void removeOrg(entry)}>
-                Remove
+                {t('zuhealth.zuHealthTrainerManagementPanel.remove', 'Remove')}
               </button>
             </li>
           );
         })}
       </ul>
 
-      <h3>Trainers</h3>
+      <h3>{t('zuhealth.zuHealthTrainerManagementPanel.trainers2', 'Trainers')}</h3>
       <label>
-        Organization{' '}
+        {t('zuhealth.zuHealthTrainerManagementPanel.organization', 'Organization')}{' '}
         <select value={filter} onChange={(event) => setFilter(event.target.value)}>
-          <option value="">All organizations</option>
+          <option value="">
+            {t('zuhealth.zuHealthTrainerManagementPanel.allOrganizations', 'All organizations')}
+          </option>
           {orgOptions}
         </select>
       </label>
-      <ul className="zh-trainer-list" aria-label="Trainers">
+      <ul
+        className="zh-trainer-list"
+        aria-label={t('zuhealth.zuHealthTrainerManagementPanel.trainers2', 'Trainers')}
+      >
         {trainers.map((trainer) => {
           const id = String(trainer.id);
           const name = text(trainer.display_name) || text(trainer.name);
@@ -268,9 +290,17 @@ export function ZuHealthTrainerManagementPanel() {
             <li key={id} aria-label={name}>
               <TrainerAvatar name={name} photoUrl={text(trainer.photo_url) || null} />
               {isMental ? (
-                <Brain size={16} className="zh-trainer-violet" aria-label="Mental health" />
+                <Brain
+                  size={16}
+                  className="zh-trainer-violet"
+                  aria-label={t('zuhealth.zuHealthTrainerManagementPanel.mentalHealth', 'Mental health')}
+                />
               ) : (
-                <Dumbbell size={16} className="zh-trainer-teal" aria-label="Physical" />
+                <Dumbbell
+                  size={16}
+                  className="zh-trainer-teal"
+                  aria-label={t('zuhealth.zuHealthTrainerManagementPanel.physical', 'Physical')}
+                />
               )}
               <span className="zh-trainer-grow">
                 {name} <span className="zh-trainer-muted">{text(trainer.organization_name)}</span>
@@ -288,7 +318,7 @@ export function ZuHealthTrainerManagementPanel() {
                     )
                   }
                 >
-                  Verify
+                  {t('zuhealth.zuHealthTrainerManagementPanel.verify', 'Verify')}
                 </button>
               ) : (
                 <button
@@ -302,7 +332,7 @@ export function ZuHealthTrainerManagementPanel() {
                     )
                   }
                 >
-                  Suspend
+                  {t('zuhealth.zuHealthTrainerManagementPanel.suspend', 'Suspend')}
                 </button>
               )}
             </li>

@@ -6,19 +6,17 @@ import {
   DailyNutritionCard,
   LogReadingDialog,
   MealDialog,
-  MetricTile,
   NutritionTargetsDialog,
   NutritionView,
-  TrendChart,
   readingFieldOf,
   recordValueOf,
   type NutritionWrites,
 } from './nutrition';
 import { GoalsView, ProgramView, WorkoutLogger, exerciseDose } from './programViews';
+import { TrainingCalendar } from './TrainingCalendar';
+import { TrainingProgress } from './TrainingProgress';
 import {
-  addDaysTo,
   addGoals,
-  patchTrainingState,
   putLog,
   setGoalProgress,
   toClientGoals,
@@ -176,7 +174,6 @@ export function ClientTraining({
   );
 
   const metric = state.metrics.find((entry) => entry.id === metricId);
-  const week = Array.from({ length: 7 }, (_, index) => addDaysTo(state.weekStart, index));
 
   return (
     <section className="training-dashboard" aria-label={t('zuhealth.trainer.title', 'My training')}>
@@ -212,113 +209,19 @@ export function ClientTraining({
         </div>
       ) : null}
 
-      {view === 'calendar' ? (
-        <section className="training-view" aria-label={t('zuhealth.trainer.view.calendar', 'Calendar')}>
-          <header className="training-row">
-            <button
-              type="button"
-              className="zuhealth-link"
-              onClick={() => {
-                patchTrainingState(state, { weekStart: addDaysTo(state.weekStart, -7) });
-                redraw();
-              }}
-            >
-              {t('zuhealth.trainer.calendar.previous', '← Previous week')}
-            </button>
-            <strong>
-              {week[0]} – {week[6]}
-            </strong>
-            <button
-              type="button"
-              className="zuhealth-link"
-              onClick={() => {
-                patchTrainingState(state, { weekStart: addDaysTo(state.weekStart, 7) });
-                redraw();
-              }}
-            >
-              {t('zuhealth.trainer.calendar.next', 'Next week →')}
-            </button>
-          </header>
-          <ol className="training-week-grid">
-            {week.map((day) => {
-              const { workout, session } = workoutForDate(state, day);
-              return (
-                <li key={day}>
-                  <button
-                    type="button"
-                    aria-pressed={state.selectedDate === day}
-                    onClick={() => {
-                      patchTrainingState(state, { selectedDate: day });
-                      redraw();
-                    }}
-                  >
-                    <span>{day}</span>
-                    <span className="zuhealth-muted">
-                      {workout?.name ??
-                        (session ? session.trainerName : t('zuhealth.trainer.calendar.rest', 'Rest'))}
-                    </span>
-                    {state.logs[day]?.complete ? <span className="training-pill">✓</span> : null}
-                  </button>
-                </li>
-              );
-            })}
-          </ol>
-          {logger(state.selectedDate)}
-          {state.sessions.length > 0 ? (
-            <section className="zuhealth-card">
-              <h3>{t('zuhealth.trainer.calendar.sessions', 'Sessions with your trainer')}</h3>
-              <ul>
-                {state.sessions.map((session) => (
-                  <li key={session.id}>
-                    {session.date} · {session.trainerName} · {session.modality}
-                  </li>
-                ))}
-              </ul>
-            </section>
-          ) : null}
-        </section>
-      ) : null}
+      {view === 'calendar' ? <TrainingCalendar state={state} logger={logger} onChange={redraw} /> : null}
 
       {view === 'program' ? (
         <ProgramView state={state} onOpenCalendar={() => setView('calendar')} onFindTrainer={onFindTrainer} />
       ) : null}
 
       {view === 'progress' ? (
-        <section className="training-view" aria-label={t('zuhealth.trainer.view.progress', 'Progress')}>
-          <div className="training-tiles">
-            {state.metrics
-              .filter((entry) => entry.visible)
-              .map((entry) => (
-                <MetricTile key={entry.id} metric={entry} onOpen={(chosen) => setMetricId(chosen.id)} />
-              ))}
-          </div>
-          {metric ? (
-            <section className="zuhealth-card" aria-label={metric.name}>
-              <header className="training-row">
-                <h3>{metric.name}</h3>
-                <button
-                  type="button"
-                  className="zuhealth-link"
-                  onClick={() => setDialog({ kind: 'reading', metricId: metric.id })}
-                >
-                  {t('zuhealth.metric.addReading', 'Add reading')}
-                </button>
-              </header>
-              <TrendChart
-                entries={metric.entries}
-                metric={metric}
-                onAdd={() => setDialog({ kind: 'reading', metricId: metric.id })}
-              />
-              <ul className="training-values">
-                {[...metric.entries].reverse().map((entry) => (
-                  <li key={entry.date}>
-                    {entry.date}: {entry.value} {metric.unit}
-                  </li>
-                ))}
-              </ul>
-            </section>
-          ) : null}
-        </section>
+        <TrainingProgress
+          state={state}
+          metric={metric}
+          onChoose={setMetricId}
+          onAddReading={(id) => setDialog({ kind: 'reading', metricId: id })}
+        />
       ) : null}
 
       {view === 'nutrition' ? (

@@ -16,7 +16,7 @@ interface Recording {
 
 type RecordingState = { loading: true } | { loading: false; link?: string; error?: string };
 
-interface ExtrasProps {
+export interface ExtrasProps {
   client: SectionClient;
   isPreview: boolean;
   onPreviewNotice: () => void;

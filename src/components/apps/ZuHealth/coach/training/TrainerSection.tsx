@@ -8,7 +8,6 @@ import { formatHealthDate } from '../../patient/documents/healthDocTypes';
 import { TabStrip } from '../../shell/panels/TabStrip';
 import {
   bookingRequest,
-  cancelDeadlineText,
   deviceTimeZone,
   directoryQuery,
   EMPTY_BOOKING,
@@ -16,12 +15,15 @@ import {
   type DirectoryFilterValues,
 } from './bookingRules';
 import { clientPreviewApi, isPreviewRefusal } from './clientPreviewApi';
-import { HealthSummary, TrainerAvatar, TrainersList } from './memberHome';
+import { HealthSummary, TrainersList } from './memberHome';
 import MyTrainingSection from './MyTrainingSection';
-import { RatingForm, RecordingLink, ReportButton, useReportReview } from './SessionExtras';
+import { useReportReview } from './SessionExtras';
 import { nextSessionOf } from './sessionRules';
 import { TRAINER_PATHS, type MyTrainer } from './trainerApi';
+import { TrainerBookingForm, type Terms } from './TrainerBookingForm';
+import { TrainerDirectory } from './TrainerDirectory';
 import { TrainerForms } from './TrainerForms';
+import { TrainerSessions, type RescheduleDraft } from './TrainerSessions';
 import { MySessionsList, UpcomingSessionCard } from './VirtualSessionPanel';
 import { loadTrainerTab, type MoreTab, type TabLoad, type TrainerTab } from './trainerSectionLoad';
 import './memberHome.css';
@@ -62,8 +64,6 @@ interface LatePrompt {
   message: string;
 }
 
-type Terms = { kind: 'loading' } | { kind: 'failed' } | { kind: 'loaded'; freeCancelHours: number };
-
 const messageOf = (error: unknown, fallback: string) =>
   error instanceof Error && error.message ? error.message : fallback;
 const bodyOf = (error: unknown) => (error instanceof ApiError ? error.responseData : {});
@@ -92,7 +92,7 @@ export default function TrainerSection({ previewClientId = null }: TrainerSectio
   const [chosenSlot, setChosenSlot] = useState<string | null>(null);
   const [terms, setTerms] = useState<Terms>({ kind: 'loading' });
   const [latePrompt, setLatePrompt] = useState<LatePrompt | null>(null);
-  const [reschedule, setReschedule] = useState<{ id: string; start: string } | null>(null);
+  const [reschedule, setReschedule] = useState<RescheduleDraft | null>(null);
   const [ratingId, setRatingId] = useState<string | null>(null);
   // The next session is judged when the lists arrive; the card's own countdown keeps time after that.
   const [loadedAt, setLoadedAt] = useState(() => Date.now());
@@ -270,7 +270,7 @@ export default function TrainerSection({ previewClientId = null }: TrainerSectio
   };
 
   const when = (iso: string) => formatHealthDate(iso, i18n.language);
-  const title = t('zuhealth.trainer.title', 'Training');
+  const title = t('zuhealth.trainer.sectionTitle', 'Training');
 
   return (
     <section className="zuhealth-trainer-section" aria-label={title}>
@@ -296,7 +296,7 @@ export default function TrainerSection({ previewClientId = null }: TrainerSectio
           <Loader2
             size={14}
             className="zuhealth-spin"
-            aria-label={t('zuhealth.trainer.loading', 'Loading…')}
+            aria-label={t('zuhealth.trainer.loadingTab', 'Loading…')}
           />
         ) : null}
       </TabStrip>
@@ -335,147 +335,28 @@ export default function TrainerSection({ previewClientId = null }: TrainerSectio
       {tab === 'trainer' ? (
         <>
           <TrainersList trainers={lists.myTrainers} variant="full" busyId={busy} {...trainerActions} />
-          <form
-            className="zuhealth-trainer-filters"
-            onSubmit={(event) => {
-              event.preventDefault();
-              const data = new FormData(event.currentTarget);
-              setFilters({
-                city: String(data.get('city') ?? ''),
-                discipline: String(data.get('discipline') ?? ''),
-              });
-            }}
-          >
-            <label>
-              {t('zuhealth.trainer.city', 'City')} <input name="city" defaultValue={filters.city ?? ''} />
-            </label>
-            <label>
-              {t('zuhealth.trainer.discipline', 'Discipline')}{' '}
-              <select name="discipline" defaultValue={filters.discipline ?? ''}>
-                <option value="">{t('zuhealth.trainer.anyDiscipline', 'Any')}</option>
-                {(lists.filters?.specialties ?? []).map((entry) => (
-                  <option key={entry} value={entry}>
-                    {entry}
-                  </option>
-                ))}
-              </select>
-            </label>
-            <button type="submit">{t('zuhealth.trainer.search', 'Search')}</button>
-          </form>
-          <ul
-            className="zuhealth-trainer-list"
-            aria-label={t('zuhealth.trainer.directory', 'Trainer directory')}
-          >
-            {lists.directory.map((trainer) => (
-              <li key={trainer.trainer_id} className="zuhealth-member-trainer">
-                <TrainerAvatar name={trainer.display_name} url={trainer.avatar_url} size={40} />
-                <span className="zuhealth-member-trainer-main">
-                  <strong>{trainer.display_name}</strong>
-                  <span className="zuhealth-muted">
-                    {[trainer.headline, ...(trainer.specialties ?? [])].filter(Boolean).join(' · ')}
-                  </span>
-                  <span className="zuhealth-muted">
-                    {trainer.open_slots?.length
-                      ? t('zuhealth.trainer.openSlots', '{{count}} open slots', {
-                          count: trainer.open_slots.length,
-                        })
-                      : t('zuhealth.trainer.noSlots', 'Books on request')}
-                  </span>
-                </span>
-                <button type="button" onClick={() => openBooking(trainer.trainer_id)}>
-                  {t('zuhealth.trainer.bookSession', 'Book a session')}
-                </button>
-                {trainer.recent_reviews?.length ? (
-                  <ul
-                    className="zuhealth-trainer-reviews"
-                    aria-label={t('zuhealth.trainer.reviews', 'Reviews of {{name}}', {
-                      name: trainer.display_name,
-                    })}
-                  >
-                    {trainer.recent_reviews.map((review) => (
-                      <li key={review.id}>
-                        {'★'.repeat(review.stars)} {review.text}{' '}
-                        <ReportButton onReport={() => void reportReview(review.id)} />
-                      </li>
-                    ))}
-                  </ul>
-                ) : null}
-              </li>
-            ))}
-          </ul>
+          <TrainerDirectory
+            trainers={lists.directory}
+            specialties={lists.filters?.specialties ?? []}
+            filters={filters}
+            onFilter={setFilters}
+            onBook={openBooking}
+            onReport={(reviewId) => void reportReview(reviewId)}
+          />
           {booking && bookingTrainer ? (
-            <form
-              className="zuhealth-card zuhealth-trainer-booking"
-              aria-label={t('zuhealth.trainer.bookingWith', 'Book with {{name}}', {
-                name: bookingTrainer.display_name,
-              })}
-              onSubmit={(event) => {
-                event.preventDefault();
-                void handleBook();
-              }}
-            >
-              <h4>
-                {t('zuhealth.trainer.bookingWith', 'Book with {{name}}', {
-                  name: bookingTrainer.display_name,
-                })}
-              </h4>
-              <label>
-                {t('zuhealth.trainer.modality', 'Session')}{' '}
-                <select
-                  value={booking.modality}
-                  onChange={(event) =>
-                    setBooking({ ...booking, modality: event.target.value as BookingValues['modality'] })
-                  }
-                >
-                  <option value="virtual">{t('zuhealth.trainer.virtual', 'Virtual')}</option>
-                  <option value="onsite">{t('zuhealth.trainer.onsite', 'On site')}</option>
-                </select>
-              </label>
-              {openSlots.length ? (
-                <fieldset>
-                  <legend>{t('zuhealth.trainer.slots', 'Open slots')}</legend>
-                  {openSlots.map((slot) => (
-                    <label key={slot}>
-                      <input
-                        type="radio"
-                        name="slot"
-                        checked={chosenSlot === slot}
-                        onChange={() => setChosenSlot(slot)}
-                      />{' '}
-                      {when(slot)}
-                    </label>
-                  ))}
-                </fieldset>
-              ) : null}
-              <label>
-                {t('zuhealth.trainer.start', 'Date and time')}{' '}
-                <input
-                  type="datetime-local"
-                  value={booking.start}
-                  onChange={(event) => setBooking({ ...booking, start: event.target.value })}
-                />
-              </label>
-              {booking.modality === 'onsite' ? (
-                <label>
-                  {t('zuhealth.trainer.location', 'Location')}{' '}
-                  <input
-                    value={booking.location}
-                    onChange={(event) => setBooking({ ...booking, location: event.target.value })}
-                  />
-                </label>
-              ) : null}
-              <CancellationTerms
-                terms={terms}
-                start={
-                  openSlots.length ? chosenSlot : booking.start ? new Date(booking.start).toISOString() : null
-                }
-                onRetry={() => fetchTerms(booking.trainerId)}
-              />
-              <button type="submit" disabled={busy === 'book' || terms.kind !== 'loaded'}>
-                {busy === 'book' ? <Loader2 size={14} className="zuhealth-spin" aria-hidden="true" /> : null}
-                {t('zuhealth.trainer.confirmBooking', 'Request this session')}
-              </button>
-            </form>
+            <TrainerBookingForm
+              booking={booking}
+              trainerName={bookingTrainer.display_name}
+              openSlots={openSlots}
+              chosenSlot={chosenSlot}
+              terms={terms}
+              isBusy={busy === 'book'}
+              when={when}
+              onChange={setBooking}
+              onChooseSlot={setChosenSlot}
+              onRetryTerms={() => fetchTerms(booking.trainerId)}
+              onSubmit={() => void handleBook()}
+            />
           ) : null}
         </>
       ) : null}
@@ -509,93 +390,25 @@ export default function TrainerSection({ previewClientId = null }: TrainerSectio
       ) : null}
 
       {tab === 'sessions' ? (
-        <>
-          <ul className="zuhealth-trainer-list" aria-label={t('zuhealth.trainer.sessions', 'Your sessions')}>
-            {lists.sessions.map((session) => {
-              const isOpen = session.status === 'requested' || session.status === 'scheduled';
-              return (
-                <li key={session.id}>
-                  <strong>{session.trainer_name}</strong> · {when(session.scheduled_start)} ·{' '}
-                  {session.modality ?? 'virtual'} ·{' '}
-                  {t(`zuhealth.trainer.status.${session.status}`, session.status)}
-                  {isOpen ? (
-                    <span className="zuhealth-trainer-session-actions">
-                      <button
-                        type="button"
-                        disabled={busy === `${session.id}cancel`}
-                        onClick={() => void handleCancel(session.id)}
-                      >
-                        {t('zuhealth.trainer.cancel', 'Cancel session')}
-                      </button>
-                      <button type="button" onClick={() => setReschedule({ id: session.id, start: '' })}>
-                        {t('zuhealth.trainer.reschedule', 'Reschedule')}
-                      </button>
-                    </span>
-                  ) : null}
-                  {session.status === 'completed' ? (
-                    <span className="zuhealth-trainer-session-actions">
-                      <button
-                        type="button"
-                        aria-expanded={ratingId === session.id}
-                        onClick={() => setRatingId(ratingId === session.id ? null : session.id)}
-                      >
-                        {session.rating_id
-                          ? t('zuhealth.trainer.changeRating', 'Change rating')
-                          : t('zuhealth.trainer.rate', 'Rate')}
-                      </button>
-                      <RecordingLink sessionId={session.id} {...extras} />
-                    </span>
-                  ) : null}
-                  {ratingId === session.id ? (
-                    <RatingForm
-                      session={session}
-                      {...extras}
-                      busy={busy}
-                      setBusy={setBusy}
-                      setError={setError}
-                      onSaved={() => {
-                        setRatingId(null);
-                        void reload();
-                      }}
-                    />
-                  ) : null}
-                  {reschedule?.id === session.id ? (
-                    <form
-                      onSubmit={(event) => {
-                        event.preventDefault();
-                        void handleReschedule();
-                      }}
-                    >
-                      <label>
-                        {t('zuhealth.trainer.newStart', 'New date and time')}{' '}
-                        <input
-                          type="datetime-local"
-                          value={reschedule.start}
-                          onChange={(event) => setReschedule({ ...reschedule, start: event.target.value })}
-                        />
-                      </label>
-                      <button type="submit" disabled={busy === `${session.id}resched`}>
-                        {t('zuhealth.trainer.move', 'Move the session')}
-                      </button>
-                    </form>
-                  ) : null}
-                </li>
-              );
-            })}
-          </ul>
-          {lists.groupSessions.length ? (
-            <ul
-              className="zuhealth-trainer-list"
-              aria-label={t('zuhealth.trainer.groupSessions', 'Group sessions')}
-            >
-              {lists.groupSessions.map((session) => (
-                <li key={`${session.trainer_id}-${session.id}`}>
-                  <strong>{session.title}</strong> · {session.trainer_name} · {when(session.scheduled_start)}
-                </li>
-              ))}
-            </ul>
-          ) : null}
-        </>
+        <TrainerSessions
+          sessions={lists.sessions}
+          groupSessions={lists.groupSessions}
+          extras={extras}
+          when={when}
+          busy={busy}
+          setBusy={setBusy}
+          setError={setError}
+          ratingId={ratingId}
+          setRatingId={setRatingId}
+          reschedule={reschedule}
+          setReschedule={setReschedule}
+          onCancel={(id) => void handleCancel(id)}
+          onReschedule={() => void handleReschedule()}
+          onRated={() => {
+            setRatingId(null);
+            void reload();
+          }}
+        />
       ) : null}
 
       {tab === 'more' ? (
@@ -676,76 +489,5 @@ export default function TrainerSection({ previewClientId = null }: TrainerSectio
         </div>
       ) : null}
     </section>
-  );
-}
-
-/** The cancellation terms of the chosen trainer, shown before a booking can be confirmed. */
-export function CancellationTerms({
-  terms,
-  start,
-  onRetry,
-}: {
-  terms: Terms;
-  start: string | null;
-  onRetry: () => void;
-}) {
-  const { t, i18n } = useTranslation();
-  const heading = <h5>{t('zuhealth.trainer.terms', 'Cancellation terms')}</h5>;
-  if (terms.kind === 'loading')
-    return (
-      <div className="zuhealth-trainer-terms" role="status">
-        {heading}
-        <Loader2 size={14} className="zuhealth-spin" aria-hidden="true" />{' '}
-        {t('zuhealth.trainer.termsLoading', 'Loading the cancellation terms…')}
-      </div>
-    );
-  if (terms.kind === 'failed')
-    return (
-      <div className="zuhealth-trainer-terms">
-        {heading}
-        <p>
-          {t(
-            'zuhealth.trainer.termsFailed',
-            "The cancellation terms couldn't be loaded, so this booking can't be confirmed yet.",
-          )}
-        </p>
-        <button type="button" onClick={onRetry}>
-          {t('zuhealth.trainer.termsRetry', 'Try again')}
-        </button>
-      </div>
-    );
-  const hours = terms.freeCancelHours;
-  return (
-    <div className="zuhealth-trainer-terms">
-      {heading}
-      <ul>
-        <li>
-          {t('zuhealth.trainer.termsFree', 'Cancel at least ')}
-          <strong>
-            {hours} {hours === 1 ? t('zuhealth.trainer.hour', 'hour') : t('zuhealth.trainer.hours', 'hours')}
-          </strong>
-          {t('zuhealth.trainer.termsBefore', ' before the start')}
-          {start ? (
-            <>
-              {' — by '}
-              <strong>{cancelDeadlineText(start, hours, i18n.language)}</strong>
-            </>
-          ) : null}{' '}
-          {t('zuhealth.trainer.termsRefund', 'and you are refunded in full.')}
-        </li>
-        <li>
-          {t(
-            'zuhealth.trainer.termsLate',
-            "Cancel after that and the session stays charged. You'll be asked to confirm before that happens.",
-          )}
-        </li>
-        <li>
-          {t(
-            'zuhealth.trainer.termsTrainer',
-            "Your trainer may then refund it, issue a credit, or offer a free reschedule — that is their decision to make, and it isn't guaranteed.",
-          )}
-        </li>
-      </ul>
-    </div>
   );
 }

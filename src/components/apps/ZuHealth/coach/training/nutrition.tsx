@@ -458,16 +458,16 @@ export function TrendChart({
       {[45, 98, 150].map((level) => (
         <line key={level} x1={55} x2={665} y1={level} y2={level} className="training-trend-grid" />
       ))}
-      <text x={50} y={45} textAnchor="end" className="training-trend-axis">
+      <text x={50} y={45} textAnchor="end" className="training-trend-axis" fontSize={11}>
         {formatValue(high)}
       </text>
-      <text x={50} y={150} textAnchor="end" className="training-trend-axis">
+      <text x={50} y={150} textAnchor="end" className="training-trend-axis" fontSize={11}>
         {formatValue(low)}
       </text>
-      <text x={55} y={172} className="training-trend-axis">
+      <text x={55} y={172} className="training-trend-axis" fontSize={11}>
         {firstDate}
       </text>
-      <text x={655} y={172} textAnchor="end" className="training-trend-axis">
+      <text x={655} y={172} textAnchor="end" className="training-trend-axis" fontSize={11}>
         {lastDate}
       </text>
       <polyline

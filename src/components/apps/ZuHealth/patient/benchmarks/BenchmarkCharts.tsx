@@ -289,7 +289,7 @@ export function PercentileTrendsChart({
           );
         })}
         {tip ? (
-          <g className="zuhealth-bench-tip" pointerEvents="none">
+          <g className="zuhealth-bench-tip" pointerEvents="none" fontSize={11}>
             <rect x={tip.x - 50} y={tip.y - 32} width={100} height={24} rx={4} />
             <text x={tip.x} y={tip.y - 16} textAnchor="middle">
               {tip.text}

@@ -6,7 +6,9 @@ import { describeError } from '../../../../../utils/describeError';
 import { metricIcon } from '../../shell/markdown/healthIcons';
 import { SectionHeader } from '../../shell/SectionHeader';
 import {
+  BLUE,
   GREEN,
+  TEAL,
   TRENDS,
   activityScoreColor,
   activityShare,
@@ -36,9 +38,9 @@ export function ActivityScoreRing({ score, size = 160 }: { score: number; size?:
       <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
         <defs>
           <linearGradient id={gradientId} x1="0" y1="0" x2="1" y2="1">
-            <stop offset="0%" stopColor="#0d9488" />
-            <stop offset="50%" stopColor="#2563eb" />
-            <stop offset="100%" stopColor="#7c3aed" />
+            <stop offset="0%" style={{ stopColor: TEAL }} />
+            <stop offset="50%" style={{ stopColor: BLUE }} />
+            <stop offset="100%" style={{ stopColor: 'var(--zu-series-5)' }} />
           </linearGradient>
         </defs>
         <circle cx={size / 2} cy={size / 2} r={radius} className="zuhealth-insight-track" strokeWidth={12} />
@@ -138,7 +140,7 @@ export function GoalProgressRow({ goal }: { goal: MetricGoal }) {
   const fill = Math.min(100, Math.max(0, goal.completion));
   const bar =
     goal.completion >= 100
-      ? `linear-gradient(90deg, #22c55e, ${GREEN})`
+      ? `linear-gradient(90deg, color-mix(in srgb, ${GREEN} 70%, transparent), ${GREEN})`
       : `linear-gradient(90deg, color-mix(in srgb, ${color} 60%, transparent), ${color})`;
   return (
     <li className="zuhealth-goal-row">

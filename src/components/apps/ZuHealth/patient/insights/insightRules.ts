@@ -1,8 +1,8 @@
-export const GREEN = '#16a34a';
-export const AMBER = '#d97706';
-export const RED = '#dc2626';
-export const TEAL = '#0d9488';
-export const BLUE = '#2563eb';
+export const GREEN = 'var(--zu-success)';
+export const AMBER = 'var(--zu-warning)';
+export const RED = 'var(--zu-danger)';
+export const TEAL = 'var(--zu-series-6)';
+export const BLUE = 'var(--zu-series-1)';
 
 export const INSIGHT_SCHEMES: Readonly<Record<string, string>> = {
   teal: TEAL,

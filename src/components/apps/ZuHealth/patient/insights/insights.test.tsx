@@ -37,12 +37,12 @@ const insight = (overrides: Partial<HealthInsight> = {}): HealthInsight => ({
 
 describe('ActivityScoreRing', () => {
   it.each([
-    { score: 70, colour: 'rgb(22, 163, 74)', share: '0.7' },
-    { score: 69, colour: 'rgb(217, 119, 6)', share: '0.69' },
-    { score: 40, colour: 'rgb(217, 119, 6)', share: '0.4' },
-    { score: 39, colour: 'rgb(220, 38, 38)', share: '0.39' },
-    { score: 120, colour: 'rgb(22, 163, 74)', share: '1' },
-    { score: -5, colour: 'rgb(220, 38, 38)', share: '0' },
+    { score: 70, colour: 'var(--zu-success)', share: '0.7' },
+    { score: 69, colour: 'var(--zu-warning)', share: '0.69' },
+    { score: 40, colour: 'var(--zu-warning)', share: '0.4' },
+    { score: 39, colour: 'var(--zu-danger)', share: '0.39' },
+    { score: 120, colour: 'var(--zu-success)', share: '1' },
+    { score: -5, colour: 'var(--zu-danger)', share: '0' },
   ])('draws $score', ({ score, colour, share }) => {
     const { container } = render(<ActivityScoreRing score={score} />);
     const ring = screen.getByRole('img', { name: `Activity score: ${score} out of 100` });
@@ -56,10 +56,10 @@ describe('ActivityScoreRing', () => {
 
 describe('GoalProgressRow', () => {
   it.each([
-    { completion: 100, colour: 'rgb(22, 163, 74)' },
-    { completion: 99, colour: 'rgb(13, 148, 136)' },
-    { completion: 30, colour: 'rgb(217, 119, 6)' },
-    { completion: 29, colour: 'rgb(220, 38, 38)' },
+    { completion: 100, colour: 'var(--zu-success)' },
+    { completion: 99, colour: 'var(--zu-series-6)' },
+    { completion: 30, colour: 'var(--zu-warning)' },
+    { completion: 29, colour: 'var(--zu-danger)' },
   ])('colours a completion of $completion', ({ completion, colour }) => {
     render(<GoalProgressRow goal={goal({ completion })} />);
     expect(screen.getByText(`${completion}%`).style.color).toBe(colour);
@@ -81,14 +81,14 @@ describe('GoalProgressRow', () => {
 
 describe('InsightCard', () => {
   it.each([
-    { name: 'a known scheme and icon', data: {}, scheme: '#2563eb', icon: 'activity' },
+    { name: 'a known scheme and icon', data: {}, scheme: 'var(--zu-series-1)', icon: 'activity' },
     {
       name: 'an unknown scheme and icon',
       data: { color: 'sunset', icon: 'stethoscope' },
-      scheme: '#0d9488',
+      scheme: 'var(--zu-series-6)',
       icon: 'generic',
     },
-    { name: 'no scheme', data: { color: null }, scheme: '#0d9488', icon: 'activity' },
+    { name: 'no scheme', data: { color: null }, scheme: 'var(--zu-series-6)', icon: 'activity' },
   ])('draws $name', ({ data, scheme, icon }) => {
     render(
       <ul>

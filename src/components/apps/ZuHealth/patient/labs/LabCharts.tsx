@@ -102,7 +102,7 @@ export function TrendChart({
         />
       ) : null}
       {grid.map((line) => (
-        <g key={line.y} className="zuhealth-lab-trend-grid">
+        <g key={line.y} className="zuhealth-lab-trend-grid" fontSize={11}>
           <line x1={TREND_BOX.left} x2={plotRight} y1={line.y} y2={line.y} />
           <text x={TREND_BOX.left - 6} y={line.y + 4} textAnchor="end">
             {line.value.toFixed(1)}
@@ -126,6 +126,7 @@ export function TrendChart({
         <text
           key={label.x}
           className="zuhealth-lab-trend-label"
+          fontSize={11}
           x={label.x}
           y={bottom + 18}
           textAnchor={label.anchor}

@@ -109,7 +109,7 @@ export function RiskGauge({
           cy={centre}
           r={radius}
           fill="none"
-          stroke={colour}
+          style={{ stroke: colour }}
           strokeWidth={strokeWidth}
           strokeLinecap="round"
           strokeDasharray={`${(circumference * shown) / 100} ${circumference}`}
@@ -122,7 +122,7 @@ export function RiskGauge({
               y="44%"
               textAnchor="middle"
               dominantBaseline="central"
-              fill={colour}
+              style={{ fill: colour }}
               fontSize={size * 0.24}
               fontWeight={700}
             >
@@ -145,7 +145,7 @@ export function RiskGauge({
             y="50%"
             textAnchor="middle"
             dominantBaseline="central"
-            fill={colour}
+            style={{ fill: colour }}
             fontSize={size * 0.22}
             fontWeight={700}
           >

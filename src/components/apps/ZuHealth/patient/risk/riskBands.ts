@@ -1,6 +1,7 @@
-export const SCORE_GREEN = '#22c55e';
-export const SCORE_AMBER = '#f59e0b';
-export const SCORE_RED = '#ef4444';
+// Drawn through style, not the SVG paint attributes, so the tokens follow the theme.
+export const SCORE_GREEN = 'var(--zu-success)';
+export const SCORE_AMBER = 'var(--zu-warning)';
+export const SCORE_RED = 'var(--zu-danger)';
 
 /** The colour of a shown score: a risk is good when low, the overall health score when high. */
 export function scoreColour(score: number, isOverall: boolean): string {

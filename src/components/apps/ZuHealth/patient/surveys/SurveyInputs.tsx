@@ -227,7 +227,7 @@ export function TrendChart({
       {points.map((point, index) => (
         <g key={index}>
           <circle cx={point.x} cy={point.y} r={3.5} fill="white" stroke={color} strokeWidth={1.5} />
-          <text x={point.x} y={bottom + 14} textAnchor="middle" className="zuhealth-trend-label">
+          <text x={point.x} y={bottom + 14} textAnchor="middle" className="zuhealth-trend-label" fontSize={9}>
             {data[index]!.label}
           </text>
         </g>

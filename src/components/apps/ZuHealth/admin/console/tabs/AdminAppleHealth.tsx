@@ -1,11 +1,18 @@
 import { useCallback, useState } from 'react';
 import { describeError } from '../../../../../../utils/describeError';
 import { AdminConfirmDialog } from '../AdminConfirmDialog';
-import { Badge, ErrorLine, TabHeader, useAdminApi, useLoadOnShow, useNow } from '../adminKit';
+import { Badge } from '../components/Badge';
+import { ErrorLine } from '../components/ErrorLine';
+import { TabHeader } from '../components/TabHeader';
+import { useAdminApi } from '../api/useAdminApi';
+import { useLoadOnShow } from '../state/useLoadOnShow';
+import { useNow } from '../state/useNow';
 import { agoText, listOf, textOf, type Row } from '../rules/common';
 import { APPLE_METRIC_LABELS, feedState } from '../rules/interopRules';
+import { useTranslation } from 'react-i18next';
 
 export function AdminAppleHealth() {
+  const { t } = useTranslation();
   const api = useAdminApi();
   const [users, setUsers] = useState<Row[]>([]);
   const [loadError, setLoadError] = useState<string | null>(null);
@@ -43,18 +50,24 @@ export function AdminAppleHealth() {
   return (
     <div className="zh-admin-tab">
       <TabHeader
-        title="Apple Health"
-        subtitle="Who feeds Apple Health data into ZuHealth, and how fresh each feed is."
+        title={t('zuhealth.adminAppleHealth.appleHealth', 'Apple Health')}
+        subtitle={t(
+          'zuhealth.adminAppleHealth.whoFeedsAppleHealth',
+          'Who feeds Apple Health data into ZuHealth, and how fresh each feed is.',
+        )}
       />
       {loadError ? <p className="zh-admin-muted">{loadError}</p> : null}
       <ErrorLine text={error} />
-      <table className="zh-admin-table" aria-label="Apple Health feeds">
+      <table
+        className="zh-admin-table"
+        aria-label={t('zuhealth.adminAppleHealth.appleHealthFeeds', 'Apple Health feeds')}
+      >
         <thead>
           <tr>
-            <th>User</th>
-            <th>Metrics</th>
-            <th>Last data</th>
-            <th>State</th>
+            <th>{t('zuhealth.adminAppleHealth.user', 'User')}</th>
+            <th>{t('zuhealth.adminAppleHealth.metrics', 'Metrics')}</th>
+            <th>{t('zuhealth.adminAppleHealth.lastData', 'Last data')}</th>
+            <th>{t('zuhealth.adminAppleHealth.state', 'State')}</th>
             <th />
           </tr>
         </thead>
@@ -75,7 +88,7 @@ export function AdminAppleHealth() {
                 </td>
                 <td>
                   <button type="button" onClick={() => setDisconnecting(user)}>
-                    Disconnect
+                    {t('zuhealth.adminAppleHealth.disconnect', 'Disconnect')}
                   </button>
                 </td>
               </tr>
@@ -87,11 +100,11 @@ export function AdminAppleHealth() {
         isOpen={disconnecting !== null}
         onClose={() => setDisconnecting(null)}
         onConfirm={() => void disconnect()}
-        title="Disconnect this Apple Health feed?"
+        title={t('zuhealth.adminAppleHealth.disconnectThisAppleHealth', 'Disconnect this Apple Health feed?')}
         message={`ZuHealth stops receiving Apple Health data from ${textOf(disconnecting?.name)} until they connect again.`}
         detail="Data already received stays in the patient's record."
         severity="warning"
-        confirmLabel="Disconnect"
+        confirmLabel={t('zuhealth.adminAppleHealth.disconnect', 'Disconnect')}
         loading={busy}
       />
     </div>

@@ -1,37 +1,47 @@
 import { useEffect, useState } from 'react';
 import { useAdminScope } from '../adminConsole';
-import { Badge, ErrorLine, Panel, TabHeader, useAdminApi } from '../adminKit';
+import { Badge } from '../components/Badge';
+import { ErrorLine } from '../components/ErrorLine';
+import { Panel } from '../../../../../kit';
+import { TabHeader } from '../components/TabHeader';
+import { useAdminApi } from '../api/useAdminApi';
 import { PlatformOnlyNotice } from '../PlatformOnlyNotice';
 import { listOf, textOf, type Row } from '../rules/common';
 import { INTL_CATEGORY_TONES, intlStatus } from '../rules/complianceRules';
+import { useTranslation } from 'react-i18next';
 
 function CheckMark({ result }: { result: string }) {
+  const { t } = useTranslation();
   if (result === 'pass')
     return (
-      <span className="zh-admin-ok" aria-label="Pass">
+      <span className="zh-admin-ok" aria-label={t('zuhealth.adminComplianceIntl.pass', 'Pass')}>
         ✓
       </span>
     );
   if (result === 'fail')
     return (
-      <span className="zh-admin-error" aria-label="Fail">
+      <span className="zh-admin-error" aria-label={t('zuhealth.adminComplianceIntl.fail', 'Fail')}>
         ✗
       </span>
     );
   if (result === 'not_evaluated')
     return (
-      <span className="zh-admin-muted" aria-label="Not evaluated">
+      <span
+        className="zh-admin-muted"
+        aria-label={t('zuhealth.adminComplianceIntl.notEvaluated', 'Not evaluated')}
+      >
         –
       </span>
     );
   return (
-    <span className="zh-admin-muted" aria-label="No result">
+    <span className="zh-admin-muted" aria-label={t('zuhealth.adminComplianceIntl.noResult', 'No result')}>
       ○
     </span>
   );
 }
 
 export function AdminComplianceIntl() {
+  const { t } = useTranslation();
   const api = useAdminApi();
   const scope = useAdminScope();
   const [data, setData] = useState<Row | null>(null);
@@ -52,18 +62,26 @@ export function AdminComplianceIntl() {
   return (
     <div className="zh-admin-tab">
       <TabHeader
-        title="International Compliance"
-        subtitle="Privacy and health data frameworks outside the United States."
+        title={t('zuhealth.adminComplianceIntl.internationalCompliance', 'International Compliance')}
+        subtitle={t(
+          'zuhealth.adminComplianceIntl.privacyAndHealthData',
+          'Privacy and health data frameworks outside the United States.',
+        )}
       />
       {!scope.isPlatformAdmin ? (
-        <PlatformOnlyNotice>Framework statuses are assessed for the whole platform.</PlatformOnlyNotice>
+        <PlatformOnlyNotice>
+          {t(
+            'zuhealth.adminComplianceIntl.frameworkStatusesAreAssessed',
+            'Framework statuses are assessed for the whole platform.',
+          )}
+        </PlatformOnlyNotice>
       ) : null}
       <ErrorLine text={error} />
       {listOf(data, 'frameworks').map((framework) => {
         const status = intlStatus(textOf(framework.status));
         const id = textOf(framework.id);
         return (
-          <Panel key={id} label={textOf(framework.name)}>
+          <Panel className="zh-admin-panel" key={id} label={textOf(framework.name)}>
             <h3>
               {textOf(framework.name)} <span className="zh-admin-muted">{textOf(framework.region)}</span>{' '}
               <Badge tone={status.tone}>{status.label}</Badge>

@@ -1,5 +1,7 @@
 import { Suspense, lazy, useState } from 'react';
-import { Spinner, TabHeader } from '../adminKit';
+import { Spinner } from '../components/Spinner';
+import { TabHeader } from '../components/TabHeader';
+import { useTranslation } from 'react-i18next';
 
 const ComplianceAuditDashboard = lazy(() =>
   import('./ComplianceAuditDashboard').then((module) => ({ default: module.ComplianceAuditDashboard })),
@@ -9,19 +11,27 @@ const HIPAAAuditLog = lazy(() =>
 );
 
 export function AdminComplianceLogs() {
+  const { t } = useTranslation();
   const [view, setView] = useState<'analytics' | 'ledger'>('analytics');
   return (
     <div className="zh-admin-tab">
       <TabHeader
-        title="Compliance Logs"
-        subtitle="Who opened which records and why, and the HIPAA audit ledger."
+        title={t('zuhealth.adminComplianceLogs.complianceLogs', 'Compliance Logs')}
+        subtitle={t(
+          'zuhealth.adminComplianceLogs.whoOpenedWhichRecords',
+          'Who opened which records and why, and the HIPAA audit ledger.',
+        )}
       />
-      <div className="zh-admin-subtabs" role="group" aria-label="Compliance view">
+      <div
+        className="zh-admin-subtabs"
+        role="group"
+        aria-label={t('zuhealth.adminComplianceLogs.complianceView', 'Compliance view')}
+      >
         <button type="button" aria-pressed={view === 'analytics'} onClick={() => setView('analytics')}>
-          Compliance Analytics
+          {t('zuhealth.adminComplianceLogs.complianceAnalytics', 'Compliance Analytics')}
         </button>
         <button type="button" aria-pressed={view === 'ledger'} onClick={() => setView('ledger')}>
-          HIPAA Audit Ledger
+          {t('zuhealth.adminComplianceLogs.hipaaAuditLedger', 'HIPAA Audit Ledger')}
         </button>
       </div>
       <Suspense

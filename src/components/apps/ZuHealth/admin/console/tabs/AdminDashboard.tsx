@@ -2,7 +2,13 @@ import { ChevronDown } from 'lucide-react';
 import { useCallback, useState } from 'react';
 import { describeError } from '../../../../../../utils/describeError';
 import { PLATFORM_ONLY_HEADING, useAdminScope, useOpenAdminTab } from '../adminConsole';
-import { Badge, ErrorLine, Panel, TabHeader, useAdminApi, useLoadOnShow, useNow } from '../adminKit';
+import { Badge } from '../components/Badge';
+import { ErrorLine } from '../components/ErrorLine';
+import { Panel } from '../../../../../kit';
+import { TabHeader } from '../components/TabHeader';
+import { useAdminApi } from '../api/useAdminApi';
+import { useLoadOnShow } from '../state/useLoadOnShow';
+import { useNow } from '../state/useNow';
 import { agoText, localDateTime } from '../rules/common';
 import {
   ALERT_TONES,
@@ -20,6 +26,7 @@ import {
   type OpenAlert,
   type Overview,
 } from '../rules/dashboardRules';
+import { useTranslation } from 'react-i18next';
 
 interface MetricCardProps {
   title: string;
@@ -31,12 +38,15 @@ interface MetricCardProps {
 }
 
 export function MetricCard({ title, value, subtext, loading, detail, platformOnly }: MetricCardProps) {
+  const { t } = useTranslation();
   const [isOpen, setOpen] = useState(false);
   if (platformOnly)
     return (
       <div className="zh-admin-metric" aria-label={title}>
-        <span className="zh-admin-metric-corner">Metric</span>
-        <strong className="zh-admin-metric-value">Platform administrators only</strong>
+        <span className="zh-admin-metric-corner">{t('zuhealth.adminDashboard.metric', 'Metric')}</span>
+        <strong className="zh-admin-metric-value">
+          {t('zuhealth.adminDashboard.platformAdministratorsOnly', 'Platform administrators only')}
+        </strong>
         <span>{title}</span>
       </div>
     );
@@ -44,7 +54,7 @@ export function MetricCard({ title, value, subtext, loading, detail, platformOnl
   const body = (
     <>
       <span className="zh-admin-metric-corner">
-        Metric
+        {t('zuhealth.adminDashboard.metric', 'Metric')}
         {canOpen ? <ChevronDown size={12} aria-hidden className={isOpen ? 'zh-admin-turned' : ''} /> : null}
       </span>
       <strong className="zh-admin-metric-value">{metricValueText(value, loading)}</strong>
@@ -70,6 +80,7 @@ export function MetricCard({ title, value, subtext, loading, detail, platformOnl
 }
 
 export function AdminDashboard() {
+  const { t } = useTranslation();
   const api = useAdminApi();
   const scope = useAdminScope();
   const openTab = useOpenAdminTab();
@@ -121,8 +132,17 @@ export function AdminDashboard() {
 
   return (
     <div className="zh-admin-tab">
-      <TabHeader title="Health Admin Dashboard" subtitle="Platform health, open approvals and alerts." />
-      <nav className="zh-admin-quick-links" aria-label="Quick links">
+      <TabHeader
+        title={t('zuhealth.adminDashboard.healthAdminDashboard', 'Health Admin Dashboard')}
+        subtitle={t(
+          'zuhealth.adminDashboard.platformHealthOpenApprovals',
+          'Platform health, open approvals and alerts.',
+        )}
+      />
+      <nav
+        className="zh-admin-quick-links"
+        aria-label={t('zuhealth.adminDashboard.quickLinks', 'Quick links')}
+      >
         {QUICK_LINKS.map((link) => (
           <button key={link.tab} type="button" onClick={() => openTab(link.tab)}>
             {link.label}
@@ -130,52 +150,65 @@ export function AdminDashboard() {
         ))}
       </nav>
       {overview === null && !loading ? (
-        <p className="zh-admin-muted">The platform overview is unavailable.</p>
+        <p className="zh-admin-muted">
+          {t('zuhealth.adminDashboard.thePlatformOverviewIs', 'The platform overview is unavailable.')}
+        </p>
       ) : (
         <div className="zh-admin-metrics">
           <MetricCard
-            title="Total patients"
+            title={t('zuhealth.adminDashboard.totalPatients', 'Total patients')}
             value={metrics?.total_patients ?? null}
-            subtext="Registered patient records"
+            subtext={t('zuhealth.adminDashboard.registeredPatientRecords', 'Registered patient records')}
             loading={loading}
             platformOnly={platformOnly}
           />
           <MetricCard
-            title="Active clinicians"
+            title={t('zuhealth.adminDashboard.activeClinicians', 'Active clinicians')}
             value={metrics?.active_clinicians ?? null}
-            subtext="Clinicians with a current role"
+            subtext={t('zuhealth.adminDashboard.cliniciansWithACurrent', 'Clinicians with a current role')}
             loading={loading}
           />
           <MetricCard
-            title="Organizations"
+            title={t('zuhealth.adminDashboard.organizations', 'Organizations')}
             value={metrics?.active_organizations ?? null}
-            subtext="Active practices"
+            subtext={t('zuhealth.adminDashboard.activePractices', 'Active practices')}
             loading={loading}
             platformOnly={platformOnly}
           />
           <MetricCard
-            title="Audit entries"
+            title={t('zuhealth.adminDashboard.auditEntries', 'Audit entries')}
             value={metrics?.audit_entries ?? null}
-            subtext="Entries in the audit ledger"
+            subtext={t('zuhealth.adminDashboard.entriesInTheAudit', 'Entries in the audit ledger')}
             loading={loading}
           />
           <MetricCard
-            title="Off-hours accesses (7d)"
+            title={t('zuhealth.adminDashboard.offHoursAccesses7d', 'Off-hours accesses (7d)')}
             value={metrics?.off_hours_accesses_7d ?? null}
-            subtext="Record opens outside working hours"
+            subtext={t(
+              'zuhealth.adminDashboard.recordOpensOutsideWorking',
+              'Record opens outside working hours',
+            )}
             loading={loading}
             detail={`Apple Health users: ${figureText(overview?.sync.apple_health_users)} · FHIR endpoints: ${figureText(overview?.sync.fhir_endpoints)}`}
           />
         </div>
       )}
       {platformOnly ? (
-        <p className="zh-admin-muted">{PLATFORM_ONLY_HEADING}: shown to platform administrators only.</p>
+        <p className="zh-admin-muted">
+          {PLATFORM_ONLY_HEADING}
+          {t(
+            'zuhealth.adminDashboard.shownToPlatformAdministrators',
+            ': shown to platform administrators only.',
+          )}
+        </p>
       ) : null}
 
-      <Panel title="Open alerts">
+      <Panel className="zh-admin-panel" title={t('zuhealth.adminDashboard.openAlerts', 'Open alerts')}>
         <ErrorLine text={error} />
-        {alerts.length === 0 ? <p className="zh-admin-muted">No open alerts.</p> : null}
-        <ul className="zh-admin-list" aria-label="Open alerts">
+        {alerts.length === 0 ? (
+          <p className="zh-admin-muted">{t('zuhealth.adminDashboard.noOpenAlerts', 'No open alerts.')}</p>
+        ) : null}
+        <ul className="zh-admin-list" aria-label={t('zuhealth.adminDashboard.openAlerts', 'Open alerts')}>
           {alerts.map((alert) => (
             <li key={alert.id} className={`zh-admin-row zh-admin-row-${ALERT_TONES[alert.severity]}`}>
               <Badge tone={ALERT_TONES[alert.severity]}>{alert.severity}</Badge>
@@ -190,13 +223,15 @@ export function AdminDashboard() {
         </ul>
       </Panel>
 
-      <Panel title="Approvals">
+      <Panel className="zh-admin-panel" title={t('zuhealth.adminDashboard.approvals', 'Approvals')}>
         {approvals === null ? (
-          <p className="zh-admin-muted">Approvals are unavailable.</p>
+          <p className="zh-admin-muted">
+            {t('zuhealth.adminDashboard.approvalsAreUnavailable', 'Approvals are unavailable.')}
+          </p>
         ) : (
           <>
             <p>
-              {approvals.total} waiting
+              {approvals.total} {t('zuhealth.adminDashboard.waiting', 'waiting')}
               {approvals.sources_unavailable.length > 0
                 ? ` · could not read: ${approvals.sources_unavailable.join(', ')}`
                 : ''}
@@ -219,7 +254,7 @@ export function AdminDashboard() {
         )}
       </Panel>
 
-      <Panel title="Audit chain">
+      <Panel className="zh-admin-panel" title={t('zuhealth.adminDashboard.auditChain', 'Audit chain')}>
         <p>
           <Badge tone={dashboardChipTone(chainState)}>
             {chainState === 'ok' ? 'Verified' : chainState === 'broken' ? 'Broken' : 'Not checked'}
@@ -231,7 +266,10 @@ export function AdminDashboard() {
       </Panel>
 
       {overview?.recent_activity ? (
-        <Panel title="Recent activity">
+        <Panel
+          className="zh-admin-panel"
+          title={t('zuhealth.adminDashboard.recentActivity', 'Recent activity')}
+        >
           <ul className="zh-admin-list">
             {overview.recent_activity.map((item, index) => (
               <li key={index} className="zh-admin-row">

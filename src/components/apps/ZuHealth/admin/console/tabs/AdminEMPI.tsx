@@ -1,10 +1,17 @@
 import { useCallback, useState } from 'react';
 import { describeError } from '../../../../../../utils/describeError';
 import { useAdminScope } from '../adminConsole';
-import { Badge, Bar, ErrorLine, Panel, TabHeader, useAdminApi, useLoadOnShow } from '../adminKit';
+import { Badge } from '../components/Badge';
+import { Bar } from '../components/Bar';
+import { ErrorLine } from '../components/ErrorLine';
+import { Panel } from '../../../../../kit';
+import { TabHeader } from '../components/TabHeader';
+import { useAdminApi } from '../api/useAdminApi';
+import { useLoadOnShow } from '../state/useLoadOnShow';
 import { PlatformOnlyNotice } from '../PlatformOnlyNotice';
 import { isRow, listOf, textOf, type Row } from '../rules/common';
 import { CONFIDENCE_TONES, matchScoreTone, statsAfterResolve, type EmpiStats } from '../rules/patientRules';
+import { useTranslation } from 'react-i18next';
 
 const RESOLVE_FAILED = 'Could not resolve that candidate — it is still pending.';
 
@@ -15,6 +22,7 @@ function readStats(value: unknown): EmpiStats | null {
 }
 
 function RecordCard({ record }: { record: unknown }) {
+  const { t } = useTranslation();
   const row = isRow(record) ? record : {};
   return (
     <div className="zh-admin-record">
@@ -22,12 +30,17 @@ function RecordCard({ record }: { record: unknown }) {
       <span className="zh-admin-muted">
         {textOf(row.birth_date) || '—'} · {textOf(row.source) || 'Unknown source'}
       </span>
-      {textOf(row.mrn) ? <span className="zh-admin-mono">MRN {textOf(row.mrn)}</span> : null}
+      {textOf(row.mrn) ? (
+        <span className="zh-admin-mono">
+          {t('zuhealth.adminEMPI.mrn', 'MRN')} {textOf(row.mrn)}
+        </span>
+      ) : null}
     </div>
   );
 }
 
 export function AdminEMPI() {
+  const { t } = useTranslation();
   const api = useAdminApi();
   const scope = useAdminScope();
   const [candidates, setCandidates] = useState<Row[]>([]);
@@ -67,22 +80,42 @@ export function AdminEMPI() {
 
   return (
     <div className="zh-admin-tab">
-      <TabHeader title="EMPI" subtitle="Patient records that may be the same person, for review." />
+      <TabHeader
+        title={t('zuhealth.adminEMPI.empi', 'EMPI')}
+        subtitle={t(
+          'zuhealth.adminEMPI.patientRecordsThatMay',
+          'Patient records that may be the same person, for review.',
+        )}
+      />
       {!scope.isPlatformAdmin ? (
         <PlatformOnlyNotice>
-          Matches across organizations are reviewed by platform administrators.
+          {t(
+            'zuhealth.adminEMPI.matchesAcrossOrganizationsAre',
+            'Matches across organizations are reviewed by platform administrators.',
+          )}
         </PlatformOnlyNotice>
       ) : null}
       {stats ? (
         <p className="zh-admin-stats">
-          <span>Pending review: {stats.pending_review}</span> <span>Linked: {stats.linked}</span>{' '}
-          <span>Dismissed: {stats.dismissed}</span>
+          <span>
+            {t('zuhealth.adminEMPI.pendingReview', 'Pending review:')} {stats.pending_review}
+          </span>{' '}
+          <span>
+            {t('zuhealth.adminEMPI.linked', 'Linked:')} {stats.linked}
+          </span>{' '}
+          <span>
+            {t('zuhealth.adminEMPI.dismissed', 'Dismissed:')} {stats.dismissed}
+          </span>
         </p>
       ) : null}
       <ErrorLine text={error} />
-      <Panel title="Review queue">
-        {candidates.length === 0 ? <p className="zh-admin-muted">No candidate pairs are waiting.</p> : null}
-        <ul className="zh-admin-list" aria-label="Candidate pairs">
+      <Panel className="zh-admin-panel" title={t('zuhealth.adminEMPI.reviewQueue', 'Review queue')}>
+        {candidates.length === 0 ? (
+          <p className="zh-admin-muted">
+            {t('zuhealth.adminEMPI.noCandidatePairsAre', 'No candidate pairs are waiting.')}
+          </p>
+        ) : null}
+        <ul className="zh-admin-list" aria-label={t('zuhealth.adminEMPI.candidatePairs', 'Candidate pairs')}>
           {candidates.map((candidate) => {
             const id = String(candidate.id);
             const score = typeof candidate.score === 'number' ? candidate.score : 0;
@@ -93,15 +126,19 @@ export function AdminEMPI() {
                 <RecordCard record={candidate.record_a} />
                 <RecordCard record={candidate.record_b} />
                 <span className="zh-admin-score">
-                  <Bar percent={score} tone={tone} label="Match score" />
+                  <Bar
+                    percent={score}
+                    tone={tone}
+                    label={t('zuhealth.adminEMPI.matchScore', 'Match score')}
+                  />
                   <span data-tone={tone}>{score}%</span>
                 </span>
                 <Badge tone={CONFIDENCE_TONES[confidence] ?? 'grey'}>{confidence || 'unknown'}</Badge>
                 <button type="button" disabled={busy.has(id)} onClick={() => void resolve(id, 'link')}>
-                  Link
+                  {t('zuhealth.adminEMPI.link', 'Link')}
                 </button>
                 <button type="button" disabled={busy.has(id)} onClick={() => void resolve(id, 'dismiss')}>
-                  Dismiss
+                  {t('zuhealth.adminEMPI.dismiss', 'Dismiss')}
                 </button>
               </li>
             );

@@ -1,9 +1,15 @@
 import { useCallback, useState, type FormEvent } from 'react';
 import { describeError } from '../../../../../../utils/describeError';
-import { ErrorLine, Panel, TabHeader, useAdminApi, useLoadOnShow, useNow } from '../adminKit';
+import { ErrorLine } from '../components/ErrorLine';
+import { Panel } from '../../../../../kit';
+import { TabHeader } from '../components/TabHeader';
+import { useAdminApi } from '../api/useAdminApi';
+import { useLoadOnShow } from '../state/useLoadOnShow';
+import { useNow } from '../state/useNow';
 import { agoText, listOf, textOf, type Row } from '../rules/common';
 import type { Tone } from '../rules/dashboardRules';
 import { endpointTestText, type EndpointTest } from '../rules/interopRules';
+import { useTranslation } from 'react-i18next';
 
 type TestState = 'testing' | EndpointTest;
 
@@ -17,6 +23,7 @@ function endpointHealth(endpoint: Row, now: number): { tone: Tone; label: string
 }
 
 export function AdminEhrFhir() {
+  const { t } = useTranslation();
   const api = useAdminApi();
   const [endpoints, setEndpoints] = useState<Row[]>([]);
   const [loadError, setLoadError] = useState<string | null>(null);
@@ -63,7 +70,13 @@ export function AdminEhrFhir() {
 
   return (
     <div className="zh-admin-tab">
-      <TabHeader title="EHR / FHIR" subtitle="Registered FHIR endpoints of outside health record systems." />
+      <TabHeader
+        title={t('zuhealth.adminEhrFhir.ehrFhir', 'EHR / FHIR')}
+        subtitle={t(
+          'zuhealth.adminEhrFhir.registeredFhirEndpointsOf',
+          'Registered FHIR endpoints of outside health record systems.',
+        )}
+      />
       {loadError ? <p className="zh-admin-muted">{loadError}</p> : null}
       <div className="zh-admin-cards">
         {endpoints.map((endpoint) => {
@@ -79,19 +92,19 @@ export function AdminEhrFhir() {
               <p className="zh-admin-muted">{textOf(endpoint.vendor)}</p>
               <dl className="zh-admin-pairs">
                 <div>
-                  <dt>Endpoint</dt>
+                  <dt>{t('zuhealth.adminEhrFhir.endpoint', 'Endpoint')}</dt>
                   <dd className="zh-admin-mono">{textOf(endpoint.fhir_base_url)}</dd>
                 </div>
                 <div>
-                  <dt>Patient Connections</dt>
+                  <dt>{t('zuhealth.adminEhrFhir.patientConnections', 'Patient Connections')}</dt>
                   <dd>{typeof endpoint.active_connections === 'number' ? endpoint.active_connections : 0}</dd>
                 </div>
                 <div>
-                  <dt>Last Sync</dt>
+                  <dt>{t('zuhealth.adminEhrFhir.lastSync', 'Last Sync')}</dt>
                   <dd>{agoText(textOf(endpoint.last_sync_at), now, 'never')}</dd>
                 </div>
                 <div>
-                  <dt>Registered</dt>
+                  <dt>{t('zuhealth.adminEhrFhir.registered', 'Registered')}</dt>
                   <dd>
                     {Number.isFinite(Date.parse(textOf(endpoint.created_at)))
                       ? new Date(textOf(endpoint.created_at)).toLocaleDateString()
@@ -113,10 +126,13 @@ export function AdminEhrFhir() {
           );
         })}
       </div>
-      <Panel title="Register an endpoint">
+      <Panel
+        className="zh-admin-panel"
+        title={t('zuhealth.adminEhrFhir.registerAnEndpoint', 'Register an endpoint')}
+      >
         <form className="zh-admin-form" onSubmit={(event) => void register(event)}>
           <label>
-            Name
+            {t('zuhealth.adminEhrFhir.name', 'Name')}
             <input
               required
               value={draft.name}
@@ -124,14 +140,14 @@ export function AdminEhrFhir() {
             />
           </label>
           <label>
-            Vendor
+            {t('zuhealth.adminEhrFhir.vendor', 'Vendor')}
             <input
               value={draft.vendor}
               onChange={(event) => setDraft({ ...draft, vendor: event.target.value })}
             />
           </label>
           <label>
-            FHIR base URL
+            {t('zuhealth.adminEhrFhir.fhirBaseUrl', 'FHIR base URL')}
             <input
               required
               type="url"
@@ -140,7 +156,7 @@ export function AdminEhrFhir() {
             />
           </label>
           <button type="submit" className="zuhealth-primary">
-            Register
+            {t('zuhealth.adminEhrFhir.register', 'Register')}
           </button>
         </form>
         <ErrorLine text={error} />

@@ -1,11 +1,17 @@
 import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
 import { describeError } from '../../../../../../utils/describeError';
 import { useAdminScope } from '../adminConsole';
-import { Badge, ErrorLine, Panel, TabHeader, useAdminApi, useLoadOnShow } from '../adminKit';
+import { Badge } from '../components/Badge';
+import { ErrorLine } from '../components/ErrorLine';
+import { Panel } from '../../../../../kit';
+import { TabHeader } from '../components/TabHeader';
+import { useAdminApi } from '../api/useAdminApi';
+import { useLoadOnShow } from '../state/useLoadOnShow';
 import { PlatformOnlyNotice } from '../PlatformOnlyNotice';
 import { isNotConfigured, listOf, localDateTime, textOf, type Row } from '../rules/common';
 import { percentText, queryStatusTone } from '../rules/interopRules';
 import { runNetworkQuery } from '../rules/networkQuery';
+import { useTranslation } from 'react-i18next';
 
 const NETWORKS = ['CommonWell', 'Carequality', 'eHealth Exchange'] as const;
 const IMPORT_NOT_CONFIGURED = 'Importing network query results is not configured — no records were imported.';
@@ -40,13 +46,14 @@ function NotConfiguredNotice({ title, detail }: { title: string; detail: string 
 }
 
 function LoadErrorCard({ text, onRetry }: { text: string; onRetry?: () => void }) {
+  const { t } = useTranslation();
   return (
     <div role="alert" className="zh-admin-panel">
-      <strong>Could not load data</strong>
+      <strong>{t('zuhealth.adminInterop.couldNotLoadData', 'Could not load data')}</strong>
       <p>{text}</p>
       {onRetry ? (
         <button type="button" className="zh-admin-link" onClick={onRetry}>
-          Retry
+          {t('zuhealth.adminInterop.retry', 'Retry')}
         </button>
       ) : null}
     </div>
@@ -54,6 +61,7 @@ function LoadErrorCard({ text, onRetry }: { text: string; onRetry?: () => void }
 }
 
 function NetworkQueries() {
+  const { t } = useTranslation();
   const api = useAdminApi();
   const [form, setForm] = useState<QueryForm>(EMPTY_FORM);
   const [isBusy, setBusy] = useState(false);
@@ -150,10 +158,14 @@ function NetworkQueries() {
 
   return (
     <>
-      <Panel title="Patient query">
-        <form className="zh-admin-form" aria-label="Patient query" onSubmit={submit}>
+      <Panel className="zh-admin-panel" title={t('zuhealth.adminInterop.patientQuery', 'Patient query')}>
+        <form
+          className="zh-admin-form"
+          aria-label={t('zuhealth.adminInterop.patientQuery', 'Patient query')}
+          onSubmit={submit}
+        >
           <label>
-            Network
+            {t('zuhealth.adminInterop.network', 'Network')}
             <select
               value={form.network}
               onChange={(event) => setForm({ ...form, network: event.target.value })}
@@ -171,24 +183,34 @@ function NetworkQueries() {
             {isBusy ? 'Querying…' : 'Run query'}
           </button>
         </form>
-        {notConfigured ? <NotConfiguredNotice title="Network not configured" detail={notConfigured} /> : null}
+        {notConfigured ? (
+          <NotConfiguredNotice
+            title={t('zuhealth.adminInterop.networkNotConfigured', 'Network not configured')}
+            detail={notConfigured}
+          />
+        ) : null}
         <ErrorLine text={error} />
         {importMessage ? <p role="status">{importMessage}</p> : null}
         {results ? (
-          <table className="zh-admin-table" aria-label="Query results">
+          <table
+            className="zh-admin-table"
+            aria-label={t('zuhealth.adminInterop.queryResults', 'Query results')}
+          >
             <thead>
               <tr>
-                <th>Facility</th>
-                <th>Patient</th>
-                <th>Documents</th>
-                <th>Match</th>
+                <th>{t('zuhealth.adminInterop.facility', 'Facility')}</th>
+                <th>{t('zuhealth.adminInterop.patient', 'Patient')}</th>
+                <th>{t('zuhealth.adminInterop.documents', 'Documents')}</th>
+                <th>{t('zuhealth.adminInterop.match', 'Match')}</th>
                 <th />
               </tr>
             </thead>
             <tbody>
               {results.length === 0 ? (
                 <tr>
-                  <td colSpan={5}>The network found no records.</td>
+                  <td colSpan={5}>
+                    {t('zuhealth.adminInterop.theNetworkFoundNo', 'The network found no records.')}
+                  </td>
                 </tr>
               ) : null}
               {results.map((result, index) => {
@@ -215,9 +237,9 @@ function NetworkQueries() {
           </table>
         ) : null}
       </Panel>
-      <Panel title="Query history">
+      <Panel className="zh-admin-panel" title={t('zuhealth.adminInterop.queryHistory', 'Query history')}>
         {historyError ? <LoadErrorCard text={historyError} onRetry={() => void loadHistory()} /> : null}
-        <ul className="zh-admin-list" aria-label="Query history">
+        <ul className="zh-admin-list" aria-label={t('zuhealth.adminInterop.queryHistory', 'Query history')}>
           {history.map((entry) => (
             <li key={String(entry.id)} className="zh-admin-row">
               <Badge tone={queryStatusTone(textOf(entry.status))}>{textOf(entry.status)}</Badge>
@@ -234,6 +256,7 @@ function NetworkQueries() {
 }
 
 function DirectMessaging() {
+  const { t } = useTranslation();
   const api = useAdminApi();
   const [messages, setMessages] = useState<Row[]>([]);
   const [loadError, setLoadError] = useState<string | null>(null);
@@ -272,10 +295,14 @@ function DirectMessaging() {
 
   return (
     <>
-      <Panel title="Compose">
-        <form className="zh-admin-form" aria-label="Direct message" onSubmit={(event) => void send(event)}>
+      <Panel className="zh-admin-panel" title={t('zuhealth.adminInterop.compose', 'Compose')}>
+        <form
+          className="zh-admin-form"
+          aria-label={t('zuhealth.adminInterop.directMessage', 'Direct message')}
+          onSubmit={(event) => void send(event)}
+        >
           <label>
-            To (DIRECT address)
+            {t('zuhealth.adminInterop.toDirectAddress', 'To (DIRECT address)')}
             <input
               required
               value={draft.to}
@@ -283,7 +310,7 @@ function DirectMessaging() {
             />
           </label>
           <label>
-            Subject
+            {t('zuhealth.adminInterop.subject', 'Subject')}
             <input
               required
               value={draft.subject}
@@ -291,7 +318,7 @@ function DirectMessaging() {
             />
           </label>
           <label>
-            Message
+            {t('zuhealth.adminInterop.message', 'Message')}
             <textarea
               value={draft.body}
               onChange={(event) => setDraft({ ...draft, body: event.target.value })}
@@ -303,15 +330,18 @@ function DirectMessaging() {
         </form>
         {notConfigured ? (
           <NotConfiguredNotice
-            title="DIRECT not configured"
+            title={t('zuhealth.adminInterop.directNotConfigured', 'DIRECT not configured')}
             detail="No DIRECT messaging gateway is configured. Nothing was sent."
           />
         ) : null}
         <ErrorLine text={error} />
       </Panel>
-      <Panel title="Messages">
+      <Panel className="zh-admin-panel" title={t('zuhealth.adminInterop.messages', 'Messages')}>
         {loadError ? <LoadErrorCard text={loadError} onRetry={() => void load()} /> : null}
-        <ul className="zh-admin-list" aria-label="Direct messages">
+        <ul
+          className="zh-admin-list"
+          aria-label={t('zuhealth.adminInterop.directMessages', 'Direct messages')}
+        >
           {messages.map((message) => (
             <li key={String(message.id)} className="zh-admin-row">
               <Badge tone={queryStatusTone(textOf(message.status))}>{textOf(message.status)}</Badge>
@@ -328,16 +358,25 @@ function DirectMessaging() {
 }
 
 export function AdminInterop() {
+  const { t } = useTranslation();
   const scope = useAdminScope();
   const [view, setView] = useState<'queries' | 'direct'>('queries');
   return (
     <div className="zh-admin-tab">
       <TabHeader
-        title="Health Interoperability"
-        subtitle="Cross-network patient queries via CommonWell & Carequality, and DIRECT protocol messaging."
+        title={t('zuhealth.adminInterop.healthInteroperability', 'Health Interoperability')}
+        subtitle={t(
+          'zuhealth.adminInterop.crossNetworkPatientQueries',
+          'Cross-network patient queries via CommonWell & Carequality, and DIRECT protocol messaging.',
+        )}
       />
       {!scope.isPlatformAdmin ? (
-        <PlatformOnlyNotice>Queries of other organizations are not listed.</PlatformOnlyNotice>
+        <PlatformOnlyNotice>
+          {t(
+            'zuhealth.adminInterop.queriesOfOtherOrganizations',
+            'Queries of other organizations are not listed.',
+          )}
+        </PlatformOnlyNotice>
       ) : null}
       <div role="tablist" className="zh-admin-subtabs">
         <button
@@ -346,10 +385,10 @@ export function AdminInterop() {
           aria-selected={view === 'queries'}
           onClick={() => setView('queries')}
         >
-          Network Queries
+          {t('zuhealth.adminInterop.networkQueries', 'Network Queries')}
         </button>
         <button type="button" role="tab" aria-selected={view === 'direct'} onClick={() => setView('direct')}>
-          Direct Messaging
+          {t('zuhealth.adminInterop.directMessaging', 'Direct Messaging')}
         </button>
       </div>
       {view === 'queries' ? <NetworkQueries /> : <DirectMessaging />}

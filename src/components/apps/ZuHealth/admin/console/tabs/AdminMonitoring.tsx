@@ -1,7 +1,11 @@
 import { useEffect, useState } from 'react';
-import { ErrorLine, Panel, TabHeader, useAdminApi } from '../adminKit';
+import { ErrorLine } from '../components/ErrorLine';
+import { Panel } from '../../../../../kit';
+import { TabHeader } from '../components/TabHeader';
+import { useAdminApi } from '../api/useAdminApi';
 import { isRow, localDateTime, type Row } from '../rules/common';
 import { formatBytes, formatDuration } from '../rules/dashboardRules';
+import { useTranslation } from 'react-i18next';
 
 const NOT_MEASURED = '— not measured here';
 
@@ -22,6 +26,7 @@ function Rows({ rows }: { rows: Array<[string, string]> }) {
 }
 
 export function AdminMonitoring() {
+  const { t } = useTranslation();
   const api = useAdminApi();
   const [data, setData] = useState<Row | null>(null);
   const [error, setError] = useState<string | null>(null);
@@ -45,11 +50,17 @@ export function AdminMonitoring() {
 
   return (
     <div className="zh-admin-tab">
-      <TabHeader title="Monitoring" subtitle="Technical figures of the health service." />
+      <TabHeader
+        title={t('zuhealth.adminMonitoring.monitoring', 'Monitoring')}
+        subtitle={t(
+          'zuhealth.adminMonitoring.technicalFiguresOfThe',
+          'Technical figures of the health service.',
+        )}
+      />
       <ErrorLine text={error} />
       {data ? (
         <div className="zh-admin-cards">
-          <Panel title="Service">
+          <Panel className="zh-admin-panel" title={t('zuhealth.adminMonitoring.service', 'Service')}>
             <Rows
               rows={[
                 ['Uptime', measured(num(service, 'uptime_seconds'), formatDuration)],
@@ -59,7 +70,7 @@ export function AdminMonitoring() {
               ]}
             />
           </Panel>
-          <Panel title="Storage">
+          <Panel className="zh-admin-panel" title={t('zuhealth.adminMonitoring.storage', 'Storage')}>
             <Rows
               rows={[
                 ['Health records', measured(num(storage, 'records_bytes'), formatBytes)],
@@ -68,7 +79,10 @@ export function AdminMonitoring() {
               ]}
             />
           </Panel>
-          <Panel title="Background jobs">
+          <Panel
+            className="zh-admin-panel"
+            title={t('zuhealth.adminMonitoring.backgroundJobs', 'Background jobs')}
+          >
             <Rows
               rows={[
                 ['Queued', measured(num(jobs, 'queued'), String)],

@@ -2,7 +2,13 @@ import { Trash2 } from 'lucide-react';
 import { useCallback, useState, type FormEvent } from 'react';
 import { describeError } from '../../../../../../utils/describeError';
 import { AdminConfirmDialog } from '../AdminConfirmDialog';
-import { Badge, Bar, ErrorLine, Panel, TabHeader, useAdminApi, useLoadOnShow } from '../adminKit';
+import { Badge } from '../components/Badge';
+import { Bar } from '../components/Bar';
+import { ErrorLine } from '../components/ErrorLine';
+import { Panel } from '../../../../../kit';
+import { TabHeader } from '../components/TabHeader';
+import { useAdminApi } from '../api/useAdminApi';
+import { useLoadOnShow } from '../state/useLoadOnShow';
 import {
   ALERT_RULE_KINDS,
   ruleChipTone,
@@ -11,6 +17,7 @@ import {
   volumeBars,
   type AlertRule,
 } from '../rules/dashboardRules';
+import { useTranslation } from 'react-i18next';
 
 const SEVERITIES = ['INFO', 'WARNING', 'CRITICAL'] as const;
 
@@ -31,6 +38,7 @@ const EMPTY_FORM: RuleForm = {
 };
 
 export function AdminNotifications() {
+  const { t } = useTranslation();
   const api = useAdminApi();
   const [rules, setRules] = useState<AlertRule[]>([]);
   const [volume, setVolume] = useState<Array<{ type: string; n: number }>>([]);
@@ -109,13 +117,19 @@ export function AdminNotifications() {
   return (
     <div className="zh-admin-tab">
       <TabHeader
-        title="Alert Rules"
-        subtitle="Which compliance events raise alerts."
+        title={t('zuhealth.adminNotifications.alertRules', 'Alert Rules')}
+        subtitle={t(
+          'zuhealth.adminNotifications.whichComplianceEventsRaise',
+          'Which compliance events raise alerts.',
+        )}
         actions={<Badge tone={ruleChipTone(state)}>{state === 'ok' ? 'Alerting on' : 'All rules off'}</Badge>}
       />
       <ErrorLine text={loadError ?? error} />
-      <Panel title="Rules">
-        <ul className="zh-admin-list" aria-label="Alert rules">
+      <Panel className="zh-admin-panel" title={t('zuhealth.adminNotifications.rules', 'Rules')}>
+        <ul
+          className="zh-admin-list"
+          aria-label={t('zuhealth.adminNotifications.alertRules2', 'Alert rules')}
+        >
           {rules.map((rule) => (
             <li key={rule.id} className="zh-admin-row">
               <input
@@ -134,7 +148,7 @@ export function AdminNotifications() {
               </span>
               <button
                 type="button"
-                title="Delete rule"
+                title={t('zuhealth.adminNotifications.deleteRule', 'Delete rule')}
                 aria-label={`Delete ${rule.name}`}
                 onClick={() => setDeleting(rule)}
               >
@@ -144,10 +158,10 @@ export function AdminNotifications() {
           ))}
         </ul>
       </Panel>
-      <Panel title="New rule">
+      <Panel className="zh-admin-panel" title={t('zuhealth.adminNotifications.newRule', 'New rule')}>
         <form className="zh-admin-form" onSubmit={(event) => void create(event)}>
           <label>
-            Name
+            {t('zuhealth.adminNotifications.name', 'Name')}
             <input
               required
               value={form.name}
@@ -155,7 +169,7 @@ export function AdminNotifications() {
             />
           </label>
           <label>
-            Kind
+            {t('zuhealth.adminNotifications.kind', 'Kind')}
             <select
               value={form.rule_type}
               onChange={(event) => setForm({ ...form, rule_type: event.target.value })}
@@ -168,7 +182,7 @@ export function AdminNotifications() {
             </select>
           </label>
           <label>
-            Severity
+            {t('zuhealth.adminNotifications.severity', 'Severity')}
             <select
               value={form.severity}
               onChange={(event) => setForm({ ...form, severity: event.target.value })}
@@ -181,7 +195,7 @@ export function AdminNotifications() {
           {kind?.windowed ? (
             <>
               <label>
-                Threshold
+                {t('zuhealth.adminNotifications.threshold', 'Threshold')}
                 <input
                   type="number"
                   min={1}
@@ -190,7 +204,7 @@ export function AdminNotifications() {
                 />
               </label>
               <label>
-                Window (hours)
+                {t('zuhealth.adminNotifications.windowHours', 'Window (hours)')}
                 <input
                   type="number"
                   min={1}
@@ -205,8 +219,14 @@ export function AdminNotifications() {
           </button>
         </form>
       </Panel>
-      <Panel title="Alerts by kind (7 days)">
-        <ul className="zh-admin-list" aria-label="Alert volume">
+      <Panel
+        className="zh-admin-panel"
+        title={t('zuhealth.adminNotifications.alertsByKind7', 'Alerts by kind (7 days)')}
+      >
+        <ul
+          className="zh-admin-list"
+          aria-label={t('zuhealth.adminNotifications.alertVolume', 'Alert volume')}
+        >
           {volumeBars(volume).map((bar) => (
             <li key={bar.label} className="zh-admin-row">
               <span className="zh-admin-label-col">{bar.label}</span>
@@ -222,10 +242,10 @@ export function AdminNotifications() {
         isOpen={deleting !== null}
         onClose={() => setDeleting(null)}
         onConfirm={() => void remove()}
-        title="Delete alert rule"
+        title={t('zuhealth.adminNotifications.deleteAlertRule', 'Delete alert rule')}
         message={`Delete “${deleting?.name ?? ''}”? Events of its kind stop raising alerts.`}
         severity="danger"
-        confirmLabel="Delete rule"
+        confirmLabel={t('zuhealth.adminNotifications.deleteRule', 'Delete rule')}
         loading={isDeleteBusy}
       />
     </div>

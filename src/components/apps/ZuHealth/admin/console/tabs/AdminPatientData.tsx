@@ -3,7 +3,14 @@ import { useApi } from '../../../../../../hooks/useApi';
 import { useChooseExportDestination } from '../../../../../exportDestination/useExportDestination';
 import { describeError } from '../../../../../../utils/describeError';
 import { useAdminScope } from '../adminConsole';
-import { Badge, Bar, ErrorLine, Panel, Spinner, TabHeader, useAdminApi, useNow } from '../adminKit';
+import { Badge } from '../components/Badge';
+import { Bar } from '../components/Bar';
+import { ErrorLine } from '../components/ErrorLine';
+import { Panel } from '../../../../../kit';
+import { Spinner } from '../components/Spinner';
+import { TabHeader } from '../components/TabHeader';
+import { useAdminApi } from '../api/useAdminApi';
+import { useNow } from '../state/useNow';
 import { PlatformOnlyNotice } from '../PlatformOnlyNotice';
 import { listOf, localDateTime, textOf, type Row } from '../rules/common';
 import {
@@ -13,10 +20,12 @@ import {
   expiringGrant,
   exportStatusTone,
 } from '../rules/patientRules';
+import { useTranslation } from 'react-i18next';
 
 const LOG_TAG = '[AdminPatientData]';
 
 export function AdminPatientData() {
+  const { t } = useTranslation();
   const api = useAdminApi();
   const client = useApi();
   const scope = useAdminScope();
@@ -111,25 +120,37 @@ export function AdminPatientData() {
   return (
     <div className="zh-admin-tab">
       <TabHeader
-        title="Patient Data"
-        subtitle="Data export requests, consents near expiry and the accounting of disclosures."
+        title={t('zuhealth.adminPatientData.patientData', 'Patient Data')}
+        subtitle={t(
+          'zuhealth.adminPatientData.dataExportRequestsConsents',
+          'Data export requests, consents near expiry and the accounting of disclosures.',
+        )}
       />
       {!scope.isPlatformAdmin ? (
         <PlatformOnlyNotice>
-          Requests and disclosures of other organizations are not listed.
+          {t(
+            'zuhealth.adminPatientData.requestsAndDisclosuresOf',
+            'Requests and disclosures of other organizations are not listed.',
+          )}
         </PlatformOnlyNotice>
       ) : null}
       <ErrorLine text={error} />
-      <Panel title="Data export requests">
-        <table className="zh-admin-table" aria-label="Data export requests">
+      <Panel
+        className="zh-admin-panel"
+        title={t('zuhealth.adminPatientData.dataExportRequests', 'Data export requests')}
+      >
+        <table
+          className="zh-admin-table"
+          aria-label={t('zuhealth.adminPatientData.dataExportRequests', 'Data export requests')}
+        >
           <thead>
             <tr>
-              <th>Requester</th>
-              <th>Requested at</th>
-              <th>Format</th>
-              <th>Status</th>
-              <th>Review note</th>
-              <th>Actions</th>
+              <th>{t('zuhealth.adminPatientData.requester', 'Requester')}</th>
+              <th>{t('zuhealth.adminPatientData.requestedAt', 'Requested at')}</th>
+              <th>{t('zuhealth.adminPatientData.format', 'Format')}</th>
+              <th>{t('zuhealth.adminPatientData.status', 'Status')}</th>
+              <th>{t('zuhealth.adminPatientData.reviewNote', 'Review note')}</th>
+              <th>{t('zuhealth.adminPatientData.actions', 'Actions')}</th>
             </tr>
           </thead>
           <tbody>
@@ -151,7 +172,9 @@ export function AdminPatientData() {
                   <td>
                     <Badge tone={exportStatusTone(status)}>{status}</Badge>
                     {status === 'FULFILLED' && typeof summary?.total_resources === 'number' ? (
-                      <div className="zh-admin-muted">{summary.total_resources} resources</div>
+                      <div className="zh-admin-muted">
+                        {summary.total_resources} {t('zuhealth.adminPatientData.resources', 'resources')}
+                      </div>
                     ) : null}
                   </td>
                   <td title={note || undefined}>{note || '—'}</td>
@@ -166,10 +189,10 @@ export function AdminPatientData() {
                             void act(request, () => api.approveExport(id), 'Could not approve the request')
                           }
                         >
-                          Approve
+                          {t('zuhealth.adminPatientData.approve', 'Approve')}
                         </button>
                         <button type="button" disabled={acting !== null} onClick={() => openDeny(request)}>
-                          Deny
+                          {t('zuhealth.adminPatientData.deny', 'Deny')}
                         </button>
                       </>
                     ) : status === 'APPROVED' ? (
@@ -180,7 +203,7 @@ export function AdminPatientData() {
                           void act(request, () => api.approveExport(id), 'Could not fulfil the request')
                         }
                       >
-                        Retry fulfill
+                        {t('zuhealth.adminPatientData.retryFulfill', 'Retry fulfill')}
                       </button>
                     ) : (
                       '—'
@@ -192,28 +215,42 @@ export function AdminPatientData() {
           </tbody>
         </table>
         {denying ? (
-          <form className="zh-admin-form" aria-label="Deny request" onSubmit={submitDeny}>
+          <form
+            className="zh-admin-form"
+            aria-label={t('zuhealth.adminPatientData.denyRequest', 'Deny request')}
+            onSubmit={submitDeny}
+          >
             <label>
-              Reason
+              {t('zuhealth.adminPatientData.reason', 'Reason')}
               <input required value={denyReason} onChange={(event) => setDenyReason(event.target.value)} />
             </label>
             <label>
-              Note to the patient
+              {t('zuhealth.adminPatientData.noteToThePatient', 'Note to the patient')}
               <textarea value={denyNote} onChange={(event) => setDenyNote(event.target.value)} />
             </label>
             <button type="button" onClick={() => setDenying(null)}>
-              Cancel
+              {t('zuhealth.adminPatientData.cancel', 'Cancel')}
             </button>
             <button type="submit" className="zuhealth-primary" disabled={acting !== null}>
-              Deny request
+              {t('zuhealth.adminPatientData.denyRequest', 'Deny request')}
             </button>
           </form>
         ) : null}
       </Panel>
 
-      <Panel title="Consent grants expiring soon">
-        {grants.length === 0 ? <p className="zh-admin-muted">No grants expire in the next 30 days.</p> : null}
-        <ul className="zh-admin-list" aria-label="Expiring grants">
+      <Panel
+        className="zh-admin-panel"
+        title={t('zuhealth.adminPatientData.consentGrantsExpiringSoon', 'Consent grants expiring soon')}
+      >
+        {grants.length === 0 ? (
+          <p className="zh-admin-muted">
+            {t('zuhealth.adminPatientData.noGrantsExpireIn', 'No grants expire in the next 30 days.')}
+          </p>
+        ) : null}
+        <ul
+          className="zh-admin-list"
+          aria-label={t('zuhealth.adminPatientData.expiringGrants', 'Expiring grants')}
+        >
           {grants.map((grant) => {
             const { days, tone, percent } = expiringGrant(grant.expires_at, now);
             return (
@@ -226,20 +263,26 @@ export function AdminPatientData() {
                   </span>
                 </span>
                 <Bar percent={percent} tone={tone} />
-                <span>{days}d left</span>
+                <span>
+                  {days}
+                  {t('zuhealth.adminPatientData.dLeft', 'd left')}
+                </span>
               </li>
             );
           })}
         </ul>
       </Panel>
 
-      <Panel title="Accounting of disclosures">
+      <Panel
+        className="zh-admin-panel"
+        title={t('zuhealth.adminPatientData.accountingOfDisclosures', 'Accounting of disclosures')}
+      >
         <div className="zh-admin-form">
           <label>
-            Patient
+            {t('zuhealth.adminPatientData.patient', 'Patient')}
             <input
               value={filter}
-              placeholder="Filter by patient name"
+              placeholder={t('zuhealth.adminPatientData.filterByPatientName', 'Filter by patient name')}
               onChange={(event) => setFilter(event.target.value)}
               onKeyDown={(event) => {
                 if (event.key === 'Enter') void loadDisclosures(filter);
@@ -247,7 +290,7 @@ export function AdminPatientData() {
             />
           </label>
           <button type="button" onClick={() => void loadDisclosures(filter)}>
-            Filter
+            {t('zuhealth.adminPatientData.filter', 'Filter')}
           </button>
           <button
             type="button"
@@ -258,7 +301,7 @@ export function AdminPatientData() {
             {isExporting ? 'Exporting…' : 'Export CSV'}
           </button>
         </div>
-        <ul className="zh-admin-list" aria-label="Disclosures">
+        <ul className="zh-admin-list" aria-label={t('zuhealth.adminPatientData.disclosures', 'Disclosures')}>
           {disclosures.map((entry) => {
             const purpose = textOf(entry.purpose);
             return (

@@ -2,11 +2,17 @@ import { useEffect, useState } from 'react';
 import { useUiNotices } from '../../../../../../hooks/useUiNotices';
 import { copyToClipboard } from '../../../../../../services/clipboard';
 import { describeError } from '../../../../../../utils/describeError';
-import { Badge, ErrorLine, Panel, TabHeader, useAdminApi } from '../adminKit';
+import { Badge } from '../components/Badge';
+import { ErrorLine } from '../components/ErrorLine';
+import { Panel } from '../../../../../kit';
+import { TabHeader } from '../components/TabHeader';
+import { useAdminApi } from '../api/useAdminApi';
 import { isNotConfigured, listOf, localDateTime, textOf, type Row } from '../rules/common';
 import { PAYER_REQUEST_TONES, PAYER_TRANSACTION_TONES } from '../rules/interopRules';
+import { useTranslation } from 'react-i18next';
 
 export function AdminPayerIntegrations() {
+  const { t } = useTranslation();
   const api = useAdminApi();
   const { showToast } = useUiNotices();
   const [data, setData] = useState<Row | null>(null);
@@ -52,8 +58,11 @@ export function AdminPayerIntegrations() {
   return (
     <div className="zh-admin-tab">
       <TabHeader
-        title="Payer Integrations"
-        subtitle="Connections to insurance payers, their requests and transactions."
+        title={t('zuhealth.adminPayerIntegrations.payerIntegrations', 'Payer Integrations')}
+        subtitle={t(
+          'zuhealth.adminPayerIntegrations.connectionsToInsurancePayers',
+          'Connections to insurance payers, their requests and transactions.',
+        )}
       />
       {notConfigured ? (
         <div
@@ -61,15 +70,15 @@ export function AdminPayerIntegrations() {
           data-zuhealth-interop-state="not_configured"
           className="zh-admin-notice zh-admin-tone-amber"
         >
-          <strong>Not configured</strong>
+          <strong>{t('zuhealth.adminPayerIntegrations.notConfigured', 'Not configured')}</strong>
           <p>{notConfigured}</p>
         </div>
       ) : null}
       <ErrorLine text={error} />
       {data ? (
         <>
-          <Panel title="Payers">
-            <ul className="zh-admin-list" aria-label="Payers">
+          <Panel className="zh-admin-panel" title={t('zuhealth.adminPayerIntegrations.payers', 'Payers')}>
+            <ul className="zh-admin-list" aria-label={t('zuhealth.adminPayerIntegrations.payers', 'Payers')}>
               {listOf(data, 'payers').map((payer) => (
                 <li key={String(payer.id)} className="zh-admin-row">
                   <span className="zh-admin-grow">
@@ -80,14 +89,17 @@ export function AdminPayerIntegrations() {
                     {payer.connected === true ? 'Connected' : 'Not connected'}
                   </Badge>
                   <button type="button" onClick={() => void checkEligibility(payer)}>
-                    Check eligibility
+                    {t('zuhealth.adminPayerIntegrations.checkEligibility', 'Check eligibility')}
                   </button>
                 </li>
               ))}
             </ul>
           </Panel>
-          <Panel title="Requests">
-            <ul className="zh-admin-list" aria-label="Payer requests">
+          <Panel className="zh-admin-panel" title={t('zuhealth.adminPayerIntegrations.requests', 'Requests')}>
+            <ul
+              className="zh-admin-list"
+              aria-label={t('zuhealth.adminPayerIntegrations.payerRequests', 'Payer requests')}
+            >
               {listOf(data, 'requests').map((request) => {
                 const reference = textOf(request.reference);
                 const status = textOf(request.status);
@@ -100,7 +112,7 @@ export function AdminPayerIntegrations() {
                     <button
                       type="button"
                       className="zh-admin-mono"
-                      title="Copy reference"
+                      title={t('zuhealth.adminPayerIntegrations.copyReference', 'Copy reference')}
                       onClick={() => void copyReference(reference)}
                     >
                       {reference}
@@ -110,8 +122,14 @@ export function AdminPayerIntegrations() {
               })}
             </ul>
           </Panel>
-          <Panel title="Transactions">
-            <ul className="zh-admin-list" aria-label="Payer transactions">
+          <Panel
+            className="zh-admin-panel"
+            title={t('zuhealth.adminPayerIntegrations.transactions', 'Transactions')}
+          >
+            <ul
+              className="zh-admin-list"
+              aria-label={t('zuhealth.adminPayerIntegrations.payerTransactions', 'Payer transactions')}
+            >
               {listOf(data, 'transactions').map((transaction) => {
                 const status = textOf(transaction.status);
                 return (

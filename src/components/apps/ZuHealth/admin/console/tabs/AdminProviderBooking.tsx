@@ -1,7 +1,11 @@
 import { useCallback, useState } from 'react';
 import { useUiNotices } from '../../../../../../hooks/useUiNotices';
 import { describeError } from '../../../../../../utils/describeError';
-import { Badge, Panel, TabHeader, useAdminApi, useLoadOnShow } from '../adminKit';
+import { Badge } from '../components/Badge';
+import { Panel } from '../../../../../kit';
+import { TabHeader } from '../components/TabHeader';
+import { useAdminApi } from '../api/useAdminApi';
+import { useLoadOnShow } from '../state/useLoadOnShow';
 import { listOf, textOf } from '../rules/common';
 import {
   DAY_NAMES,
@@ -10,6 +14,7 @@ import {
   type AvailabilityBlock,
   type BookingRow,
 } from '../rules/peopleRules';
+import { useTranslation } from 'react-i18next';
 
 function readRow(row: Record<string, unknown>): BookingRow {
   const blocks = Array.isArray(row.availability_blocks)
@@ -29,6 +34,7 @@ function readRow(row: Record<string, unknown>): BookingRow {
 }
 
 export function AdminProviderBooking() {
+  const { t } = useTranslation();
   const api = useAdminApi();
   const { showToast, confirmAction } = useUiNotices();
   const [rows, setRows] = useState<BookingRow[]>([]);
@@ -81,11 +87,14 @@ export function AdminProviderBooking() {
   return (
     <div className="zh-admin-tab">
       <TabHeader
-        title="Provider Booking"
-        subtitle="Whether patients can book each clinician, and their weekly hours."
+        title={t('zuhealth.adminProviderBooking.providerBooking', 'Provider Booking')}
+        subtitle={t(
+          'zuhealth.adminProviderBooking.whetherPatientsCanBook',
+          'Whether patients can book each clinician, and their weekly hours.',
+        )}
       />
       {loadError ? <p className="zh-admin-muted">{loadError}</p> : null}
-      <ul className="zh-admin-list" aria-label="Clinicians">
+      <ul className="zh-admin-list" aria-label={t('zuhealth.adminProviderBooking.clinicians', 'Clinicians')}>
         {rows.map((row) => {
           const reason = bookingReason(row);
           return (
@@ -105,18 +114,21 @@ export function AdminProviderBooking() {
                   })
                 }
               >
-                Edit hours
+                {t('zuhealth.adminProviderBooking.editHours', 'Edit hours')}
               </button>
             </li>
           );
         })}
       </ul>
       {editing ? (
-        <Panel title="Weekly appointment hours">
+        <Panel
+          className="zh-admin-panel"
+          title={t('zuhealth.adminProviderBooking.weeklyAppointmentHours', 'Weekly appointment hours')}
+        >
           {editing.blocks.map((block, index) => (
             <div key={index} className="zh-admin-form">
               <select
-                aria-label="Day"
+                aria-label={t('zuhealth.adminProviderBooking.day', 'Day')}
                 value={block.day_of_week}
                 onChange={(event) => setBlock(index, { day_of_week: Number(event.target.value) })}
               >
@@ -127,19 +139,19 @@ export function AdminProviderBooking() {
                 ))}
               </select>
               <input
-                aria-label="From"
+                aria-label={t('zuhealth.adminProviderBooking.from', 'From')}
                 type="time"
                 value={block.start_time}
                 onChange={(event) => setBlock(index, { start_time: event.target.value })}
               />
               <input
-                aria-label="Until"
+                aria-label={t('zuhealth.adminProviderBooking.until', 'Until')}
                 type="time"
                 value={block.end_time}
                 onChange={(event) => setBlock(index, { end_time: event.target.value })}
               />
               <input
-                aria-label="Slot minutes"
+                aria-label={t('zuhealth.adminProviderBooking.slotMinutes', 'Slot minutes')}
                 type="number"
                 min={5}
                 value={block.slot_duration_minutes}
@@ -153,7 +165,7 @@ export function AdminProviderBooking() {
                   setEditing({ ...editing, blocks: editing.blocks.filter((_, at) => at !== index) })
                 }
               >
-                Remove
+                {t('zuhealth.adminProviderBooking.remove', 'Remove')}
               </button>
             </div>
           ))}
@@ -162,10 +174,10 @@ export function AdminProviderBooking() {
               type="button"
               onClick={() => setEditing({ ...editing, blocks: [...editing.blocks, { ...NEW_BLOCK }] })}
             >
-              Add hours
+              {t('zuhealth.adminProviderBooking.addHours', 'Add hours')}
             </button>
             <button type="button" onClick={() => setEditing(null)}>
-              Cancel
+              {t('zuhealth.adminProviderBooking.cancel', 'Cancel')}
             </button>
             <button type="button" className="zuhealth-primary" disabled={saving} onClick={() => void save()}>
               {saving ? 'Saving…' : 'Save hours'}

@@ -1,7 +1,14 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Badge, Bar, ErrorLine, Panel, TabHeader, useAdminApi, useLoadOnShow } from '../adminKit';
+import { Badge } from '../components/Badge';
+import { Bar } from '../components/Bar';
+import { ErrorLine } from '../components/ErrorLine';
+import { Panel } from '../../../../../kit';
+import { TabHeader } from '../components/TabHeader';
+import { useAdminApi } from '../api/useAdminApi';
+import { useLoadOnShow } from '../state/useLoadOnShow';
 import { isRow, listOf, localDateTime, textOf, type Row } from '../rules/common';
 import { categoryProgress, reviewQuestion, scoreRingTone } from '../rules/complianceRules';
+import { useTranslation } from 'react-i18next';
 
 export function ScoreRing({ score, label, size = 120 }: { score: number; label: string; size?: number }) {
   const radius = size / 2 - 8;
@@ -55,6 +62,7 @@ export function CategoryRow({
 const num = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
 function HipaaView() {
+  const { t } = useTranslation();
   const api = useAdminApi();
   const [data, setData] = useState<Row | null>(null);
   const [error, setError] = useState<string | null>(null);
@@ -66,8 +74,8 @@ function HipaaView() {
   return (
     <>
       <ScoreRing score={num(data.score)} label={textOf(data.label)} />
-      <Panel title="Safeguards">
-        <ul className="zh-admin-list" aria-label="Safeguards">
+      <Panel className="zh-admin-panel" title={t('zuhealth.adminSRA.safeguards', 'Safeguards')}>
+        <ul className="zh-admin-list" aria-label={t('zuhealth.adminSRA.safeguards', 'Safeguards')}>
           {listOf(data, 'categories').map((category) => (
             <CategoryRow
               key={textOf(category.key)}
@@ -79,7 +87,7 @@ function HipaaView() {
           ))}
         </ul>
       </Panel>
-      <Panel title="Controls">
+      <Panel className="zh-admin-panel" title={t('zuhealth.adminSRA.controls', 'Controls')}>
         <ul className="zh-admin-list">
           {listOf(data, 'controls').map((control) => (
             <li key={textOf(control.id)} className="zh-admin-row">
@@ -105,6 +113,7 @@ function HipaaView() {
 }
 
 function Soc2View() {
+  const { t } = useTranslation();
   const api = useAdminApi();
   const [data, setData] = useState<Row | null>(null);
   const [error, setError] = useState<string | null>(null);
@@ -113,7 +122,10 @@ function Soc2View() {
   }, [api]);
   if (error) return <ErrorLine text={error} />;
   return (
-    <ul className="zh-admin-list" aria-label="Trust Services criteria">
+    <ul
+      className="zh-admin-list"
+      aria-label={t('zuhealth.adminSRA.trustServicesCriteria', 'Trust Services criteria')}
+    >
       {listOf(data, 'criteria').map((criterion) => (
         <CategoryRow
           key={textOf(criterion.key)}
@@ -128,6 +140,7 @@ function Soc2View() {
 }
 
 function DocumentsView() {
+  const { t } = useTranslation();
   const api = useAdminApi();
   const [documents, setDocuments] = useState<Row[]>([]);
   const [openKey, setOpenKey] = useState<string | null>(null);
@@ -180,7 +193,7 @@ function DocumentsView() {
   const isActive = document?.status === 'active';
   return (
     <div className="zh-admin-split">
-      <ul className="zh-admin-list" aria-label="Policy documents">
+      <ul className="zh-admin-list" aria-label={t('zuhealth.adminSRA.policyDocuments', 'Policy documents')}>
         {documents.map((entry) => (
           <li key={textOf(entry.doc_key)}>
             <button
@@ -224,12 +237,16 @@ const VIEWS = [
 ] as const;
 
 export function AdminSRA() {
+  const { t } = useTranslation();
   const [view, setView] = useState<(typeof VIEWS)[number]['id']>('hipaa');
   return (
     <div className="zh-admin-tab">
       <TabHeader
-        title="Security Risk Assessment"
-        subtitle="HIPAA Security Rule compliance controls and SOC 2 Trust Services evidence tracking."
+        title={t('zuhealth.adminSRA.securityRiskAssessment', 'Security Risk Assessment')}
+        subtitle={t(
+          'zuhealth.adminSRA.hipaaSecurityRuleCompliance',
+          'HIPAA Security Rule compliance controls and SOC 2 Trust Services evidence tracking.',
+        )}
       />
       <div role="tablist" className="zh-admin-subtabs">
         {VIEWS.map((entry) => (

@@ -1,10 +1,18 @@
 import { useCallback, useState } from 'react';
 import { describeError } from '../../../../../../utils/describeError';
 import { AdminConfirmDialog } from '../AdminConfirmDialog';
-import { Badge, ErrorLine, Panel, TabHeader, useAdminApi, useLoadOnShow, useNow } from '../adminKit';
+import { Badge } from '../components/Badge';
+import { ErrorLine } from '../components/ErrorLine';
+import { Panel } from '../../../../../kit';
+import { TabHeader } from '../components/TabHeader';
+import { useAdminApi } from '../api/useAdminApi';
+import { useLoadOnShow } from '../state/useLoadOnShow';
+import { useNow } from '../state/useNow';
 import { agoText, listOf, textOf, type Row } from '../rules/common';
+import { useTranslation } from 'react-i18next';
 
 export function AdminSecurity() {
+  const { t } = useTranslation();
   const api = useAdminApi();
   const [data, setData] = useState<Row | null>(null);
   const [error, setError] = useState<string | null>(null);
@@ -44,16 +52,34 @@ export function AdminSecurity() {
 
   return (
     <div className="zh-admin-tab">
-      <TabHeader title="Security" subtitle="Administrator sessions, second factors and break-glass access." />
+      <TabHeader
+        title={t('zuhealth.adminSecurity.security', 'Security')}
+        subtitle={t(
+          'zuhealth.adminSecurity.administratorSessionsSecondFactors',
+          'Administrator sessions, second factors and break-glass access.',
+        )}
+      />
       <ErrorLine text={error} />
       {data ? (
         <>
           <p>
-            Second factor enrolled: {typeof enrolled === 'number' ? enrolled : '—'} of{' '}
-            {typeof admins === 'number' ? admins : '—'} administrators
+            {t(
+              'zuhealth.adminSecurity.secondFactorEnrolled',
+              'Second factor enrolled: {{enrolled}} of {{admins}} administrators',
+              {
+                enrolled: typeof enrolled === 'number' ? enrolled : '—',
+                admins: typeof admins === 'number' ? admins : '—',
+              },
+            )}
           </p>
-          <Panel title="Administrator sessions">
-            <ul className="zh-admin-list" aria-label="Administrator sessions">
+          <Panel
+            className="zh-admin-panel"
+            title={t('zuhealth.adminSecurity.administratorSessions', 'Administrator sessions')}
+          >
+            <ul
+              className="zh-admin-list"
+              aria-label={t('zuhealth.adminSecurity.administratorSessions', 'Administrator sessions')}
+            >
               {sessions.map((session) => (
                 <li key={textOf(session.id)} className="zh-admin-row">
                   <span className="zh-admin-grow">
@@ -62,22 +88,28 @@ export function AdminSecurity() {
                   </span>
                   <span>{agoText(textOf(session.last_seen_at), now)}</span>
                   <button type="button" onClick={() => setRevoking(session)}>
-                    End session
+                    {t('zuhealth.adminSecurity.endSession', 'End session')}
                   </button>
                 </li>
               ))}
             </ul>
           </Panel>
-          <Panel title="Break-glass access">
+          <Panel
+            className="zh-admin-panel"
+            title={t('zuhealth.adminSecurity.breakGlassAccess', 'Break-glass access')}
+          >
             {breakGlass.length === 0 ? (
-              <p className="zh-admin-muted">No break-glass access recorded.</p>
+              <p className="zh-admin-muted">
+                {t('zuhealth.adminSecurity.noBreakGlassAccess', 'No break-glass access recorded.')}
+              </p>
             ) : null}
             <ul className="zh-admin-list">
               {breakGlass.map((entry) => (
                 <li key={textOf(entry.id)} className="zh-admin-row">
-                  <Badge tone="red">Break-glass</Badge>
+                  <Badge tone="red">{t('zuhealth.adminSecurity.breakGlass', 'Break-glass')}</Badge>
                   <span className="zh-admin-grow">
-                    {textOf(entry.actor_name)} opened {textOf(entry.patient_name)} · {textOf(entry.reason)}
+                    {textOf(entry.actor_name)} {t('zuhealth.adminSecurity.opened', 'opened')}{' '}
+                    {textOf(entry.patient_name)} · {textOf(entry.reason)}
                   </span>
                   <span>{agoText(textOf(entry.created_at), now)}</span>
                 </li>
@@ -90,10 +122,10 @@ export function AdminSecurity() {
         isOpen={revoking !== null}
         onClose={() => setRevoking(null)}
         onConfirm={() => void revoke()}
-        title="End this session?"
+        title={t('zuhealth.adminSecurity.endThisSession', 'End this session?')}
         message={`${textOf(revoking?.user_name)} is signed out of this device at once.`}
         severity="danger"
-        confirmLabel="End session"
+        confirmLabel={t('zuhealth.adminSecurity.endSession', 'End session')}
         typeToConfirm="REVOKE"
         loading={busy}
       />

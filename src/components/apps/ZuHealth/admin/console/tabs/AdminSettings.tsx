@@ -1,8 +1,12 @@
 import { useEffect, useState } from 'react';
 import { describeError } from '../../../../../../utils/describeError';
 import { AdminConfirmDialog } from '../AdminConfirmDialog';
-import { ErrorLine, Panel, TabHeader, useAdminApi } from '../adminKit';
+import { ErrorLine } from '../components/ErrorLine';
+import { Panel } from '../../../../../kit';
+import { TabHeader } from '../components/TabHeader';
+import { useAdminApi } from '../api/useAdminApi';
 import { HOUR_CHOICES, isRow } from '../rules/common';
+import { useTranslation } from 'react-i18next';
 
 interface Settings {
   working_hours_start: number;
@@ -24,6 +28,7 @@ function readSettings(answer: unknown): Settings {
 }
 
 export function AdminSettings() {
+  const { t } = useTranslation();
   const api = useAdminApi();
   const [saved, setSaved] = useState<Settings | null>(null);
   const [draft, setDraft] = useState<Settings>(DEFAULTS);
@@ -90,10 +95,16 @@ export function AdminSettings() {
 
   return (
     <div className="zh-admin-tab">
-      <TabHeader title="Settings" subtitle="Working hours for off-hours alerts and record access rules." />
+      <TabHeader
+        title={t('zuhealth.adminSettings.settings', 'Settings')}
+        subtitle={t(
+          'zuhealth.adminSettings.workingHoursForOff',
+          'Working hours for off-hours alerts and record access rules.',
+        )}
+      />
       <ErrorLine text={error} />
       {notice ? <p role="status">{notice}</p> : null}
-      <Panel title="Working hours">
+      <Panel className="zh-admin-panel" title={t('zuhealth.adminSettings.workingHours', 'Working hours')}>
         <div className="zh-admin-form">
           {hourSelect('Start', 'working_hours_start')}
           {hourSelect('End', 'working_hours_end')}
@@ -103,7 +114,10 @@ export function AdminSettings() {
               checked={draft.require_access_reason}
               onChange={(event) => setDraft({ ...draft, require_access_reason: event.target.checked })}
             />
-            Require a stated reason for administrative record access
+            {t(
+              'zuhealth.adminSettings.requireAStatedReason',
+              'Require a stated reason for administrative record access',
+            )}
           </label>
           <button
             type="button"
@@ -119,11 +133,14 @@ export function AdminSettings() {
         isOpen={isConfirming}
         onClose={() => setConfirming(false)}
         onConfirm={() => void save()}
-        title="Stop requiring access reasons?"
-        message="Administrators will open patient records without stating why."
+        title={t('zuhealth.adminSettings.stopRequiringAccessReasons', 'Stop requiring access reasons?')}
+        message={t(
+          'zuhealth.adminSettings.administratorsWillOpenPatient',
+          'Administrators will open patient records without stating why.',
+        )}
         detail="The audit ledger keeps recording every access, but without a reason."
         severity="danger"
-        confirmLabel="Save settings"
+        confirmLabel={t('zuhealth.adminSettings.saveSettings', 'Save settings')}
         typeToConfirm="CONFIRM"
         loading={saving}
       />

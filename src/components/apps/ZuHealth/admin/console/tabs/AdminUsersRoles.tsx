@@ -1,12 +1,16 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useAppServices } from '../../../../../../hooks/useAppServices';
 import { AdminConfirmDialog } from '../AdminConfirmDialog';
+import { ClinicalRosterPanel } from './ClinicalRosterPanel';
 import { useAdminScope } from '../adminConsole';
-import { Badge, ErrorLine, Panel, TabHeader, useAdminApi } from '../adminKit';
+import { Badge } from '../components/Badge';
+import { ErrorLine } from '../components/ErrorLine';
+import { Panel } from '../../../../../kit';
+import { TabHeader } from '../components/TabHeader';
+import { useAdminApi } from '../api/useAdminApi';
 import { PlatformOnlyNotice } from '../PlatformOnlyNotice';
-import { isRow, listOf, textOf, type Row } from '../rules/common';
+import { listOf } from '../rules/common';
 import {
-  ROSTER_TIERS,
   USER_PAGE_SIZE,
   accessRefusal,
   isHealthRoleName,
@@ -14,9 +18,9 @@ import {
   userRow,
   type AccessRefusal,
   type BulkResult,
-  type RosterTier,
   type UserRow,
 } from '../rules/peopleRules';
+import { useTranslation } from 'react-i18next';
 
 const BULK_LABELS: Record<BulkResult['action'], string> = {
   clinician: 'Grant clinician role',
@@ -24,13 +28,8 @@ const BULK_LABELS: Record<BulkResult['action'], string> = {
   deactivate: 'Deactivate',
 };
 
-interface RosterMember {
-  user_id: string;
-  name: string;
-  tier: RosterTier;
-}
-
 function RefusalCard({ refusal, onVerify }: { refusal: AccessRefusal; onVerify: () => void }) {
+  const { t } = useTranslation();
   return (
     <div role="alert" className="zh-admin-panel zh-admin-refusal">
       <h3>{refusal.kind === 'ENROLL' ? 'Second factor required' : 'Verification required'}</h3>
@@ -41,12 +40,15 @@ function RefusalCard({ refusal, onVerify }: { refusal: AccessRefusal; onVerify: 
             <p className="zh-admin-muted">{refusal.reasons.join(' · ')}</p>
           ) : null}
           <button type="button" className="zuhealth-primary" onClick={onVerify}>
-            Verify it’s you
+            {t('zuhealth.adminUsersRoles.verifyItSYou', 'Verify it’s you')}
           </button>
         </>
       ) : (
         <p className="zh-admin-muted">
-          Enrol an authenticator app under Account → Security, then open this tab again.
+          {t(
+            'zuhealth.adminUsersRoles.enrolAnAuthenticatorApp',
+            'Enrol an authenticator app under Account → Security, then open this tab again.',
+          )}
         </p>
       )}
     </div>
@@ -54,6 +56,7 @@ function RefusalCard({ refusal, onVerify }: { refusal: AccessRefusal; onVerify: 
 }
 
 export function AdminUsersRoles() {
+  const { t } = useTranslation();
   const api = useAdminApi();
   const { stepUp } = useAppServices();
   const scope = useAdminScope();
@@ -65,13 +68,6 @@ export function AdminUsersRoles() {
   const [bulkBusy, setBulkBusy] = useState(false);
   const [lastResult, setLastResult] = useState<BulkResult | null>(null);
   const [confirmDeactivate, setConfirmDeactivate] = useState(false);
-  const [practices, setPractices] = useState<Row[]>([]);
-  const [practiceId, setPracticeId] = useState('');
-  const [roster, setRoster] = useState<RosterMember[] | null>(null);
-  const [rosterBusy, setRosterBusy] = useState<string | null>(null);
-  const [rosterError, setRosterError] = useState<string | null>(null);
-  const [addUser, setAddUser] = useState('');
-  const [addTier, setAddTier] = useState<RosterTier>('PHYSICIAN');
 
   const loadUsers = useCallback(async () => {
     try {
@@ -88,33 +84,7 @@ export function AdminUsersRoles() {
 
   useEffect(() => {
     void loadUsers(); // eslint-disable-line react-hooks/set-state-in-effect -- the tab's first load
-    api.practices().then(
-      (answer) => setPractices(listOf(answer, 'practices')),
-      () => setPractices([]),
-    );
-  }, [api, loadUsers]);
-
-  const loadRoster = useCallback(
-    async (id: string) => {
-      if (!id) {
-        setRoster(null);
-        return;
-      }
-      try {
-        const answer = await api.roster(id);
-        setRoster(
-          listOf(answer, 'members').map((member) => ({
-            user_id: String(member.user_id ?? member.userId ?? ''),
-            name: textOf(member.name),
-            tier: textOf(member.tier) as RosterTier,
-          })),
-        );
-      } catch {
-        setRosterError('The clinical roster could not be read.');
-      }
-    },
-    [api],
-  );
+  }, [loadUsers]);
 
   const verify = () =>
     stepUp.emit({
@@ -123,40 +93,6 @@ export function AdminUsersRoles() {
       ...(refusal?.kind === 'STEP_UP' ? { details: refusal.message, reasons: refusal.reasons } : {}),
       retryFn: loadUsers,
     });
-
-  /** One change of the roster: a step-up refusal is asked for and sent once more, with no error shown. */
-  const changeRoster = async (control: string, send: () => Promise<unknown>) => {
-    setRosterBusy(control);
-    setRosterError(null);
-    const shown = practiceId;
-    try {
-      await send();
-      if (shown) await loadRoster(shown);
-    } catch (error) {
-      const data = isRow((error as { responseData?: unknown })?.responseData)
-        ? (error as { responseData: Row }).responseData
-        : {};
-      const code = textOf((error as { code?: unknown })?.code) || textOf(data.code);
-      if (code === 'STEP_UP_REQUIRED') {
-        stepUp.emit({
-          action: 'AUTH_STEP_UP',
-          moduleLabel: 'ZuHealth',
-          details: textOf(data.details) || textOf((error as Error).message),
-          reasons: Array.isArray(data.reasons) ? (data.reasons as string[]) : [],
-          retryFn: async () => {
-            await send();
-            if (shown) await loadRoster(shown);
-          },
-        });
-      } else {
-        setRosterError(
-          (error instanceof Error && error.message) || 'The clinical roster could not be updated.',
-        );
-      }
-    } finally {
-      setRosterBusy(null);
-    }
-  };
 
   const bulk = async (action: BulkResult['action']) => {
     if (selected.size === 0) return;
@@ -195,18 +131,32 @@ export function AdminUsersRoles() {
   return (
     <div className="zh-admin-tab">
       <TabHeader
-        title="Users & Roles"
-        subtitle="Health roles, account status and the clinical roster of each practice."
+        title={t('zuhealth.adminUsersRoles.usersRoles', 'Users & Roles')}
+        subtitle={t(
+          'zuhealth.adminUsersRoles.healthRolesAccountStatus',
+          'Health roles, account status and the clinical roster of each practice.',
+        )}
       />
       {!scope.isPlatformAdmin ? (
-        <PlatformOnlyNotice>The platform user list spans every organization.</PlatformOnlyNotice>
+        <PlatformOnlyNotice>
+          {t(
+            'zuhealth.adminUsersRoles.thePlatformUserList',
+            'The platform user list spans every organization.',
+          )}
+        </PlatformOnlyNotice>
       ) : null}
       {refusal ? <RefusalCard refusal={refusal} onVerify={verify} /> : null}
       <ErrorLine text={loadError} />
       {!refusal && scope.isPlatformAdmin ? (
-        <Panel title="Users">
-          <div className="zh-admin-actions" role="toolbar" aria-label="Bulk actions">
-            <span className="zh-admin-muted">{selected.size} selected</span>
+        <Panel className="zh-admin-panel" title={t('zuhealth.adminUsersRoles.users', 'Users')}>
+          <div
+            className="zh-admin-actions"
+            role="toolbar"
+            aria-label={t('zuhealth.adminUsersRoles.bulkActions', 'Bulk actions')}
+          >
+            <span className="zh-admin-muted">
+              {selected.size} {t('zuhealth.adminUsersRoles.selected', 'selected')}
+            </span>
             <button
               type="button"
               disabled={bulkBusy || selected.size === 0}
@@ -231,7 +181,8 @@ export function AdminUsersRoles() {
           </div>
           {lastResult ? (
             <div role="status" className="zh-admin-result">
-              {BULK_LABELS[lastResult.action]}: {lastResult.succeeded} succeeded
+              {BULK_LABELS[lastResult.action]}: {lastResult.succeeded}{' '}
+              {t('zuhealth.adminUsersRoles.succeeded', 'succeeded')}
               {lastResult.failures.length > 0 ? `, ${lastResult.failures.length} failed` : ''}
               <ul>
                 {lastResult.failures.map((failure, index) => (
@@ -245,13 +196,13 @@ export function AdminUsersRoles() {
           <table className="zh-admin-table">
             <thead>
               <tr>
-                <th aria-label="Select" />
-                <th>Name</th>
-                <th>E-mail</th>
-                <th>Role</th>
-                <th>Health roles</th>
-                <th>Status</th>
-                <th>Registered</th>
+                <th aria-label={t('zuhealth.adminUsersRoles.select', 'Select')} />
+                <th>{t('zuhealth.adminUsersRoles.name', 'Name')}</th>
+                <th>{t('zuhealth.adminUsersRoles.eMail', 'E-mail')}</th>
+                <th>{t('zuhealth.adminUsersRoles.role', 'Role')}</th>
+                <th>{t('zuhealth.adminUsersRoles.healthRoles', 'Health roles')}</th>
+                <th>{t('zuhealth.adminUsersRoles.status', 'Status')}</th>
+                <th>{t('zuhealth.adminUsersRoles.registered', 'Registered')}</th>
               </tr>
             </thead>
             <tbody>
@@ -292,124 +243,31 @@ export function AdminUsersRoles() {
           {pageCount > 1 ? (
             <div className="zh-admin-actions">
               <button type="button" disabled={page === 0} onClick={() => setPage(page - 1)}>
-                Previous
+                {t('zuhealth.adminUsersRoles.previous', 'Previous')}
               </button>
               <span>
-                Page {page + 1} of {pageCount}
+                {t('zuhealth.adminUsersRoles.pageOf', 'Page {{page}} of {{pages}}', {
+                  page: page + 1,
+                  pages: pageCount,
+                })}
               </span>
               <button type="button" disabled={page + 1 >= pageCount} onClick={() => setPage(page + 1)}>
-                Next
+                {t('zuhealth.adminUsersRoles.next', 'Next')}
               </button>
             </div>
           ) : null}
         </Panel>
       ) : null}
 
-      <Panel title="Clinical roster">
-        <label>
-          Practice{' '}
-          <select
-            value={practiceId}
-            onChange={(event) => {
-              setPracticeId(event.target.value);
-              setRosterError(null);
-              void loadRoster(event.target.value);
-            }}
-          >
-            <option value="">Choose a practice</option>
-            {practices.map((practice) => (
-              <option key={String(practice.id)} value={String(practice.id)}>
-                {textOf(practice.name)}
-              </option>
-            ))}
-          </select>
-        </label>
-        <ErrorLine text={rosterError} />
-        {roster ? (
-          <>
-            <ul className="zh-admin-list" aria-label="Roster">
-              {roster.map((member) => (
-                <li key={member.user_id} className="zh-admin-row">
-                  <span className="zh-admin-grow">{member.name}</span>
-                  <select
-                    aria-label={`Tier of ${member.name}`}
-                    value={member.tier}
-                    disabled={rosterBusy !== null}
-                    onChange={(event) => {
-                      // Read now: the controlled select shows the old tier again until the roster is re-read.
-                      const tier = event.target.value as RosterTier;
-                      void changeRoster(`tier-${member.user_id}`, () =>
-                        api.setRosterTier(practiceId, member.user_id, tier),
-                      );
-                    }}
-                  >
-                    {ROSTER_TIERS.map((tier) => (
-                      <option key={tier.tier} value={tier.tier} title={tier.description}>
-                        {tier.description}
-                      </option>
-                    ))}
-                  </select>
-                  <button
-                    type="button"
-                    disabled={rosterBusy !== null}
-                    onClick={() =>
-                      void changeRoster(`remove-${member.user_id}`, () =>
-                        api.removeFromRoster(practiceId, member.user_id),
-                      )
-                    }
-                  >
-                    Remove
-                  </button>
-                </li>
-              ))}
-            </ul>
-            <div className="zh-admin-form">
-              <label>
-                Add clinician
-                <select value={addUser} onChange={(event) => setAddUser(event.target.value)}>
-                  <option value="">Choose a user</option>
-                  {users
-                    .filter((user) => !roster.some((member) => member.user_id === user.id))
-                    .map((user) => (
-                      <option key={user.id} value={user.id}>
-                        {user.name}
-                      </option>
-                    ))}
-                </select>
-              </label>
-              <label>
-                Tier
-                <select value={addTier} onChange={(event) => setAddTier(event.target.value as RosterTier)}>
-                  {ROSTER_TIERS.map((tier) => (
-                    <option key={tier.tier} value={tier.tier}>
-                      {tier.description}
-                    </option>
-                  ))}
-                </select>
-              </label>
-              <button
-                type="button"
-                disabled={!addUser || rosterBusy !== null}
-                onClick={() =>
-                  void changeRoster('add', () => api.setRosterTier(practiceId, addUser, addTier)).then(() =>
-                    setAddUser(''),
-                  )
-                }
-              >
-                {rosterBusy === 'add' ? 'Adding…' : 'Add to roster'}
-              </button>
-            </div>
-          </>
-        ) : null}
-      </Panel>
+      <ClinicalRosterPanel users={users} />
       <AdminConfirmDialog
         isOpen={confirmDeactivate}
         onClose={() => setConfirmDeactivate(false)}
         onConfirm={() => void bulk('deactivate')}
-        title="Deactivate accounts?"
+        title={t('zuhealth.adminUsersRoles.deactivateAccounts', 'Deactivate accounts?')}
         message={`${selected.size} selected accounts will no longer be able to sign in.`}
         severity="danger"
-        confirmLabel="Deactivate"
+        confirmLabel={t('zuhealth.adminUsersRoles.deactivate', 'Deactivate')}
         loading={bulkBusy}
       />
     </div>

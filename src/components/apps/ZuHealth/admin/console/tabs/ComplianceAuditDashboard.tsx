@@ -3,12 +3,19 @@ import { useIsMobile } from '../../../../../../hooks/useIsMobile';
 import { csvCell, utcDateStamp } from '../../../../../../utils/csvCell';
 import { useChooseExportDestination } from '../../../../../exportDestination/useExportDestination';
 import { useAdminScope } from '../adminConsole';
-import { Badge, Bar, ErrorLine, Panel, useAdminApi, useNow } from '../adminKit';
+import { Badge } from '../components/Badge';
+import { Bar } from '../components/Bar';
+import { ErrorLine } from '../components/ErrorLine';
+import { Panel } from '../../../../../kit';
+import { useAdminApi } from '../api/useAdminApi';
+import { useNow } from '../state/useNow';
 import { PlatformOnlyNotice } from '../PlatformOnlyNotice';
 import { daysUntil, isRow, listOf, localDateTime, textOf, type Row } from '../rules/common';
 import { ACCESS_REASONS, accessBars, daysTone } from '../rules/complianceRules';
+import { useTranslation } from 'react-i18next';
 
 export function ComplianceAuditDashboard() {
+  const { t } = useTranslation();
   const api = useAdminApi();
   const scope = useAdminScope();
   const isMobile = useIsMobile();
@@ -55,11 +62,20 @@ export function ComplianceAuditDashboard() {
     <div className={isMobile ? 'zh-admin-stack' : 'zh-admin-cards'}>
       {!scope.isPlatformAdmin ? (
         <PlatformOnlyNotice>
-          Access across other organizations is counted for platform administrators.
+          {t(
+            'zuhealth.complianceAuditDashboard.accessAcrossOtherOrganizations',
+            'Access across other organizations is counted for platform administrators.',
+          )}
         </PlatformOnlyNotice>
       ) : null}
       <ErrorLine text={error} />
-      <Panel title="Record access by reason (30 days)">
+      <Panel
+        className="zh-admin-panel"
+        title={t(
+          'zuhealth.complianceAuditDashboard.recordAccessByReason',
+          'Record access by reason (30 days)',
+        )}
+      >
         <ul className="zh-admin-list">
           {Object.entries(ACCESS_REASONS).map(([reason, { label, tone }]) => (
             <li key={reason} className="zh-admin-row">
@@ -70,34 +86,57 @@ export function ComplianceAuditDashboard() {
           ))}
         </ul>
       </Panel>
-      <Panel title="Most-accessed patients">
+      <Panel
+        className="zh-admin-panel"
+        title={t('zuhealth.complianceAuditDashboard.mostAccessedPatients', 'Most-accessed patients')}
+      >
         <button type="button" onClick={exportAccess} disabled={patients.length === 0}>
-          Export CSV
+          {t('zuhealth.complianceAuditDashboard.exportCsv', 'Export CSV')}
         </button>
-        <ol className="zh-admin-list" aria-label="Most-accessed patients">
+        <ol
+          className="zh-admin-list"
+          aria-label={t('zuhealth.complianceAuditDashboard.mostAccessedPatients', 'Most-accessed patients')}
+        >
           {patients.map((row, index) => (
             <li key={`${row.name}-${index}`} className="zh-admin-row">
               <span>{index + 1}</span>
               <span className="zh-admin-label-col">{row.name}</span>
-              <span>{row.access_count} hits</span>
+              <span>
+                {row.access_count} {t('zuhealth.complianceAuditDashboard.hits', 'hits')}
+              </span>
               <span className="zh-admin-grow">
                 <Bar percent={bars[index] ?? 0} tone="indigo" />
               </span>
               {row.last_accessed ? (
-                <span className="zh-admin-muted">Last: {localDateTime(row.last_accessed, true)}</span>
+                <span className="zh-admin-muted">
+                  {t('zuhealth.complianceAuditDashboard.last', 'Last:')}{' '}
+                  {localDateTime(row.last_accessed, true)}
+                </span>
               ) : null}
             </li>
           ))}
         </ol>
       </Panel>
-      <Panel title="Business associate agreements">
-        <ul className="zh-admin-list" aria-label="Agreements">
+      <Panel
+        className="zh-admin-panel"
+        title={t(
+          'zuhealth.complianceAuditDashboard.businessAssociateAgreements',
+          'Business associate agreements',
+        )}
+      >
+        <ul
+          className="zh-admin-list"
+          aria-label={t('zuhealth.complianceAuditDashboard.agreements', 'Agreements')}
+        >
           {agreements.map((agreement) => {
             const days = daysUntil(agreement.expires_at, now);
             return (
               <li key={textOf(agreement.id)} className="zh-admin-row">
                 <span className="zh-admin-grow">{textOf(agreement.vendor)}</span>
-                <Badge tone={daysTone(days)}>{days}d to renewal</Badge>
+                <Badge tone={daysTone(days)}>
+                  {days}
+                  {t('zuhealth.complianceAuditDashboard.dToRenewal', 'd to renewal')}
+                </Badge>
               </li>
             );
           })}

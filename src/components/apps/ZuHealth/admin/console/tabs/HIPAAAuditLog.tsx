@@ -1,15 +1,20 @@
 import { useCallback, useState } from 'react';
 import { csvCell, utcDateStamp } from '../../../../../../utils/csvCell';
 import { useChooseExportDestination } from '../../../../../exportDestination/useExportDestination';
-import { Badge, ErrorLine, useAdminApi, useLoadOnShow } from '../adminKit';
+import { Badge } from '../components/Badge';
+import { ErrorLine } from '../components/ErrorLine';
+import { useAdminApi } from '../api/useAdminApi';
+import { useLoadOnShow } from '../state/useLoadOnShow';
 import { listOf, localDateTime, textOf, type Row } from '../rules/common';
 import { LEDGER_ACTION_TONES, LEDGER_SEVERITY_TONES } from '../rules/complianceRules';
+import { useTranslation } from 'react-i18next';
 
 const ACTIONS = ['', 'view', 'create', 'update', 'delete', 'export'];
 const SEVERITIES = ['', 'high', 'medium', 'low'];
 const COLUMNS = ['created_at', 'actor_name', 'action', 'resource', 'patient_name', 'severity'] as const;
 
 export function HIPAAAuditLog() {
+  const { t } = useTranslation();
   const api = useAdminApi();
   const chooseExportDestination = useChooseExportDestination();
   const [entries, setEntries] = useState<Row[]>([]);
@@ -48,7 +53,7 @@ export function HIPAAAuditLog() {
     <div className="zh-admin-ledger">
       <div className="zh-admin-form">
         <label>
-          Action
+          {t('zuhealth.hIPAAAuditLog.action', 'Action')}
           <select value={action} onChange={(event) => setAction(event.target.value)}>
             {ACTIONS.map((value) => (
               <option key={value} value={value}>
@@ -58,7 +63,7 @@ export function HIPAAAuditLog() {
           </select>
         </label>
         <label>
-          Severity
+          {t('zuhealth.hIPAAAuditLog.severity', 'Severity')}
           <select value={severity} onChange={(event) => setSeverity(event.target.value)}>
             {SEVERITIES.map((value) => (
               <option key={value} value={value}>
@@ -68,19 +73,19 @@ export function HIPAAAuditLog() {
           </select>
         </label>
         <button type="button" onClick={exportLedger} disabled={entries.length === 0}>
-          Export CSV
+          {t('zuhealth.hIPAAAuditLog.exportCsv', 'Export CSV')}
         </button>
       </div>
       <ErrorLine text={error} />
-      <table className="zh-admin-table" aria-label="Audit ledger">
+      <table className="zh-admin-table" aria-label={t('zuhealth.hIPAAAuditLog.auditLedger', 'Audit ledger')}>
         <thead>
           <tr>
-            <th>When</th>
-            <th>Who</th>
-            <th>Action</th>
-            <th>Resource</th>
-            <th>Patient</th>
-            <th>Severity</th>
+            <th>{t('zuhealth.hIPAAAuditLog.when', 'When')}</th>
+            <th>{t('zuhealth.hIPAAAuditLog.who', 'Who')}</th>
+            <th>{t('zuhealth.hIPAAAuditLog.action', 'Action')}</th>
+            <th>{t('zuhealth.hIPAAAuditLog.resource', 'Resource')}</th>
+            <th>{t('zuhealth.hIPAAAuditLog.patient', 'Patient')}</th>
+            <th>{t('zuhealth.hIPAAAuditLog.severity', 'Severity')}</th>
           </tr>
         </thead>
         <tbody>

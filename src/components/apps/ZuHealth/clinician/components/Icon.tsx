@@ -1,0 +1,57 @@
+import {
+  Activity,
+  ArrowLeft,
+  ArrowRight,
+  Calendar,
+  Circle,
+  ClipboardList,
+  Clock,
+  FileText,
+  FlaskConical,
+  Heart,
+  Home,
+  MessageSquare,
+  PenLine,
+  Pill,
+  Plus,
+  Settings,
+  ShieldCheck,
+  Thermometer,
+  Trash2,
+  TriangleAlert,
+  User,
+  Users,
+  Wrench,
+  type LucideIcon,
+} from 'lucide-react';
+
+const ICONS: Readonly<Record<string, LucideIcon>> = {
+  lab: FlaskConical,
+  shield: ShieldCheck,
+  clock: Clock,
+  pill: Pill,
+  chart: FileText,
+  documents: FileText,
+  edit: PenLine,
+  plus: Plus,
+  pulse: Activity,
+  calendar: Calendar,
+  message: MessageSquare,
+  forms: ClipboardList,
+  arrow: ArrowRight,
+  'arrow-left': ArrowLeft,
+  tools: Wrench,
+  home: Home,
+  users: Users,
+  settings: Settings,
+  trash: Trash2,
+  heart: Heart,
+  user: User,
+  temperature: Thermometer,
+  warning: TriangleAlert,
+};
+
+export function Icon({ name }: { name: string }) {
+  const Found = ICONS[name] ?? Circle;
+  return <Found size={16} aria-hidden="true" />;
+}
