@@ -17,6 +17,11 @@ export interface AutosaveDraft {
   value: () => unknown;
   /** The server version the editor's text was typed on. */
   baseVersion?: () => string | number | null;
+  /**
+   * Keeps the copy after a save, until the editor drops it: for a window that the server does not
+   * reopen by itself after a reload (a compose window whose draft sits in a folder).
+   */
+  keepAfterSave?: boolean;
 }
 
 export interface AutosaveOptions {
@@ -245,7 +250,7 @@ export function useAutosave(options: AutosaveOptions): Autosave {
   const [queue] = useState(
     () =>
       new AutosaveQueue(options, setReport, (key) => {
-        if (key) writer.put(key, () => removeDraft(key));
+        if (key && !latest.current.draft?.keepAfterSave) writer.put(key, () => removeDraft(key));
       }),
   );
   useLayoutEffect(() => {
