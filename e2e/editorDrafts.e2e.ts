@@ -229,7 +229,7 @@ describe('every editor keeps what was typed until the server has it', () => {
 interface FormEditor {
   name: string;
   /** Opens the form; after a reload this is where the kept copy is offered. */
-  open: (page: Page) => Promise<Locator>;
+  open: (page: Page, again?: boolean) => Promise<Locator>;
   type: (form: Locator, text: string) => Promise<void>;
   shown: (form: Locator) => Promise<string>;
   /** Forms that save as they go: the path of their saves, what the server holds, the line a cut shows. */
@@ -242,13 +242,12 @@ const openByAddress = async (page: Page, slug: string) => {
 
 const zumailCompose: FormEditor = {
   name: 'ZuMail compose',
-  open: async (page) => {
+  open: async (page, again) => {
     await openByAddress(page, 'zumail');
     const mail = page.locator('[data-zuwindow="ZUMAIL"]');
-    await mail.getByRole('listbox', { name: 'Inbox' }).waitFor();
-    const compose = mail.locator('.zumail-compose, .zumail-compose-kept');
-    if (!(await compose.count()))
-      await mail.getByRole('button', { name: 'Compose', exact: true }).first().click();
+    await mail.getByRole('button', { name: 'Compose', exact: true }).first().waitFor();
+    // After a reload the kept mail is offered in the compose window's place.
+    if (!again) await mail.getByRole('button', { name: 'Compose', exact: true }).first().click();
     return mail;
   },
   type: async (mail, text) => {
@@ -374,7 +373,7 @@ describe('forms and dialogs keep what was typed until it is sent', () => {
     await form.type(opened, 'typed before the reload');
     await outwait(page, 200, 'the case itself: text typed 200 ms before the page reloads');
     await page.reload();
-    const reopened = await form.open(page);
+    const reopened = await form.open(page, true);
     const kept = page.getByRole('region', { name: 'Kept on this device' });
     await expect
       .poll(async () => {
