@@ -268,12 +268,12 @@ const zumailCompose: FormEditor = {
     path: /\/api\/mail\/draft$/,
     method: 'POST',
     stored: async (page) => {
-      const answer = await apiGet<{ messages?: Array<{ body?: string }> } | Array<{ body?: string }>>(
+      const answer = await apiGet<{ messages?: Array<{ subject?: string }> } | Array<{ subject?: string }>>(
         page,
         '/mail?folder=DRAFTS&offset=0&limit=50',
       );
       const list = Array.isArray(answer) ? answer : (answer.messages ?? []);
-      return list.map((message) => message.body ?? '').join('\n');
+      return list.map((message) => message.subject ?? '').join('\n');
     },
     cutShows: 'Not saved — kept on this device',
   },
@@ -392,9 +392,10 @@ describe('forms and dialogs keep what was typed until it is sent', () => {
       await context.route(matches, (route) =>
         route.request().method() === saves.method ? route.abort('connectionrefused') : route.fallback(),
       );
+      const refused = page.waitForEvent('requestfailed', (request) => matches(new URL(request.url())));
       await form.type(opened, 'typed while cut off');
+      await refused;
       if (saves.cutShows) await page.getByText(saves.cutShows).waitFor();
-      else await page.waitForRequest((request) => matches(new URL(request.url())));
       expect(await saves.stored(page)).not.toContain('typed while cut off');
       await context.unroute(matches);
       await expect.poll(() => saves.stored(page), { timeout: 30_000 }).toContain('typed while cut off');
