@@ -1,5 +1,6 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { DEMO_FORM_LINK_TOKEN } from '../contract/families/zuform';
 import { useBrowser } from './browser';
 import { outwait, signInNewAccount } from './fixture';
 
@@ -354,7 +355,24 @@ const zucalendar: FormEditor = {
   shown: (form) => form.getByLabel('Title').inputValue(),
 };
 
-const FORMS = [zumailCompose, zuchat, zutask, zucalendar];
+const guestName = (root: Locator) => root.getByLabel('Your name');
+
+const zuformGuest: FormEditor = {
+  name: 'ZuForm guest answers',
+  open: async (page) => {
+    await page.goto(`/form/guest/${DEMO_FORM_LINK_TOKEN}`);
+    const root = page.locator('body');
+    await guestName(root).waitFor();
+    return root;
+  },
+  type: async (root, text) => {
+    await guestName(root).click();
+    await root.page().keyboard.type(text);
+  },
+  shown: (root) => guestName(root).inputValue(),
+};
+
+const FORMS = [zumailCompose, zuchat, zutask, zucalendar, zuformGuest];
 const SAVING_FORMS = FORMS.filter((form) => form.saves);
 
 describe('forms and dialogs keep what was typed until it is sent', () => {

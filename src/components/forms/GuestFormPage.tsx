@@ -72,6 +72,8 @@ export function GuestFormPage({
   const [form, setForm] = useState<RespondentForm | null>(null);
   const [loadError, setLoadError] = useState('');
   const [answers, setAnswers] = useState<Answers>({});
+  // The answers as the form opened with them (prefill, a resumed draft), as JSON.
+  const [openedWith, setOpenedWith] = useState('');
   const [page, setPage] = useState(0);
   const [errors, setErrors] = useState<Record<string, string>>({});
   const [resumeToken, setResumeToken] = useState<string | undefined>();
@@ -133,7 +135,6 @@ export function GuestFormPage({
 
   // The answers stay on this device until they are submitted, so that a reload or a lost
   // connection loses nothing; they are kept once the form is on screen, apart from its prefill.
-  const [openedWith, setOpenedWith] = useState('');
   const kept = useFormDraft<{ answers: Answers; page: number }>({
     key: form && !result ? `zuform:answers:${isGuest ? `link:${token}` : `form:${String(formId)}`}` : null,
     value: { answers, page },
