@@ -27,63 +27,6 @@ const ZUHEALTH_BARE_TEXT_PENDING = [
   ].map((folder) => `patient/${folder}`),
 ].map((path) => `src/components/apps/ZuHealth/${path}/**`);
 /**
- * Screens whose texts are still written straight into their JSX, each to be moved to keys with its
- * English defaults; a file leaves this list once it is. ZuHealth is not listed: its texts move to
- * keys zone by zone (the zones still outside the rule are listed above).
- */
-const BARE_TEXT_PENDING = [
-  'src/components/apps/ZuAdmin/aiGovernance/AIBudgetDashboard.tsx',
-  'src/components/apps/ZuAdmin/aiGovernance/AIUsageAnalytics.tsx',
-  'src/components/apps/ZuAdmin/aiGovernance/BillingCredentialsPanel.tsx',
-  'src/components/apps/ZuAdmin/aiGovernance/FederationPolicyPanel.tsx',
-  'src/components/apps/ZuAdmin/aiGovernance/ModelRegistry.tsx',
-  'src/components/apps/ZuAdmin/aiGovernance/PlatformSecretsPanel.tsx',
-  'src/components/apps/ZuAdmin/aiGovernance/RateLimitDashboard.tsx',
-  'src/components/apps/ZuAdmin/aiGovernance/UsageCharts.tsx',
-  'src/components/apps/ZuAdmin/governance/ConsensusGovernanceDashboard.tsx',
-  'src/components/apps/ZuAdmin/governance/MobileAnalyticsDashboard.tsx',
-  'src/components/apps/ZuAdmin/governance/ReleaseGovernanceConsole.tsx',
-  'src/components/apps/ZuAdmin/identity/SessionDashboard.tsx',
-  'src/components/apps/ZuAdmin/identity/TwoFactorEnforcementConsole.tsx',
-  'src/components/apps/ZuAdmin/mail/MailHealthPanels.tsx',
-  'src/components/apps/ZuAdmin/mail/MailboxLimitsPanel.tsx',
-  'src/components/apps/ZuAdmin/mail/QuarantineReview.tsx',
-  'src/components/apps/ZuAdmin/mail/ZuMailAdminConsole.tsx',
-  'src/components/apps/ZuAdmin/operations/ProcessMonitorConsole.tsx',
-  'src/components/apps/ZuAdmin/operations/SyncControlCenter.tsx',
-  'src/components/apps/ZuAdmin/publishing/PublishingGovernancePanel.tsx',
-  'src/components/apps/ZuAdmin/registry/ExternalAppRegistryPanel.tsx',
-  'src/components/apps/ZuAdmin/registry/ExternalApplicationPage.tsx',
-  'src/components/apps/ZuAdmin/registry/ExternalAppsManager.tsx',
-  'src/components/apps/ZuAdmin/sources/ExternalSourceGovernancePanel.tsx',
-  'src/components/apps/ZuAdmin/storage/AccessTabs.tsx',
-  'src/components/apps/ZuAdmin/storage/PolicyTabs.tsx',
-  'src/components/apps/ZuAdmin/storage/ZuFileAdminConsole.tsx',
-  'src/components/apps/ZuAdmin/users/AccountDialogs.tsx',
-  'src/components/apps/ZuCalendar/EventEditor.tsx',
-  'src/components/apps/ZuClass/ai/ZuClassAITutor.tsx',
-  'src/components/apps/ZuClass/dashboards/ServiceHoursCard.tsx',
-  'src/components/apps/ZuClass/enrolment/ZuClassEnrollLinkPanel.tsx',
-  'src/components/apps/ZuClass/modules/AddItemForm.tsx',
-  'src/components/apps/ZuClass/modules/SectionsDialogs.tsx',
-  'src/components/apps/ZuClass/store/FeaturedListingCard.tsx',
-  'src/components/apps/ZuFile/signature/SignatureModal.tsx',
-  'src/components/apps/ZuMail/admin/ZuMailPerformanceDashboard.tsx',
-  'src/components/apps/ZuMail/compose/editor/PictureResizeDialog.tsx',
-  'src/components/apps/ZuMail/vault/VaultParts.tsx',
-  'src/components/apps/ZuMail/voiceReminders/VoiceRemindersPanel.tsx',
-  'src/components/apps/ZuMe/components/PhotoPicker.tsx',
-  'src/components/apps/ZuPedia/editor/ArticleEditor.tsx',
-  'src/components/apps/ZuProject/collab/WikiTab.tsx',
-  'src/components/apps/ZuReport/anomalies.tsx',
-  'src/components/apps/ZuSlide/ElementInspector.tsx',
-  'src/components/mailAccounts/OAuthCallback.tsx',
-  'src/components/zuzu/consensus/ConsensusHistory.tsx',
-  'src/components/zuzu/consensus/ConsensusParts.tsx',
-  'src/components/zuzu/consensus/EscalationPanel.tsx',
-];
-
-/**
  * Contract modules that still import values of src/ (an error code, a limit, a plain rule); each
  * leaves this list once the value lives in shared/ or the family keeps its own copy of the rule.
  */
@@ -346,7 +289,7 @@ export default tseslint.config(
   // Every text a user reads is a translation key with its English default.
   {
     files: ['src/**/*.tsx'],
-    ignores: [...FRONT_END_TESTS, ...ZUHEALTH_BARE_TEXT_PENDING, ...BARE_TEXT_PENDING],
+    ignores: [...FRONT_END_TESTS, ...ZUHEALTH_BARE_TEXT_PENDING],
     plugins: { 'zumeri-text': bareText },
     rules: { 'zumeri-text/no-bare-text': 'error' },
   },

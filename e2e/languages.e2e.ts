@@ -172,16 +172,29 @@ describe('the interface language in chromium', () => {
         expect(await desktop.evaluate((element) => getComputedStyle(element).direction)).toBe('rtl');
       }
 
+      // The account hub opens behind its device check, which speaks the chosen language too.
+      await settings.getByRole('button', { name: pack['windows.close']!, exact: true }).first().click();
+      await settings.waitFor({ state: 'detached' });
+      await desktop
+        .getByRole('button', { name: 'ZuMe', exact: true })
+        .locator('visible=true')
+        .first()
+        .click();
+      const hub = page.locator('[data-zuwindow="ZUME"]');
+      await hub.getByRole('heading', { name: pack['zume.guard.setup_title']! }).waitFor();
+      await shot(page, `${language}-4-account-hub`);
+      await expectNoEnglish(hub, left, 'the account hub');
+
       await page
         .getByRole('button', {
           name: new RegExp(`^${pack['workspace.signed_in_as']!.replace('{{name}}', '.*')}$`),
         })
         .click();
-      await shot(page, `${language}-4-menu`);
+      await shot(page, `${language}-5-menu`);
       await page.getByRole('menuitem', { name: pack['modern_shell.profile.sign_out']! }).click();
       const signIn = page.getByRole('heading', { name: pack['login.title']!, exact: true });
       await signIn.waitFor();
-      await shot(page, `${language}-5-sign-in`);
+      await shot(page, `${language}-6-sign-in`);
       await expectNoEnglish(page.locator('body'), left, 'the sign-in screen');
     },
   );
@@ -203,7 +216,7 @@ describe('the interface language in chromium', () => {
     // The first tab sits at the right end of the bar, and no two overlap.
     expect(first.x).toBeGreaterThan(last.x);
     expect(await overlapping(tabs)).toEqual([]);
-    await shot(page, 'ar-6-phone-home');
+    await shot(page, 'ar-7-phone-home');
     await expectNoEnglish(page.getByTestId('phone-home'), left, 'the phone home');
 
     await page.getByRole('button', { name: pack['mobile.home.all_apps']!, exact: true }).first().tap();
@@ -213,7 +226,7 @@ describe('the interface language in chromium', () => {
     const heading = (await sheet.getByRole('heading').first().boundingBox())!;
     // Its headings start from the right edge.
     expect(heading.x + heading.width).toBeGreaterThan(box.x + box.width / 2);
-    await shot(page, 'ar-7-phone-sheet');
+    await shot(page, 'ar-8-phone-sheet');
     await expectNoEnglish(sheet, left, 'the all-apps sheet');
   });
 });

@@ -7,12 +7,26 @@ const viewport = { width: 1280, height: 800 };
 
 const windowOf = (page: Page, appId: string) => page.locator(`[data-zuwindow="${appId}"]`);
 
-async function dragTitleTo(page: Page, appId: string, x: number, y: number) {
+/**
+ * Drags a window by its title bar. The window is brought to the front from the dock first, so the
+ * grab lands on its own bar rather than on a window cascaded over it.
+ */
+async function dragTitleTo(page: Page, appId: string, name: string, x: number, y: number) {
+  await page.getByRole('toolbar', { name: 'Dock' }).getByRole('button', { name }).click();
+  await expect.poll(() => windowOf(page, appId).getAttribute('data-active')).toBe('true');
   const bar = await windowOf(page, appId).getByTestId('zuwin-titlebar').boundingBox();
   const free = await windowOf(page, appId).locator('.zuwin-bar-spacer').boundingBox();
   // Grabbed at the right end of the bar's free stretch, left of the app's toolbar and the window
   // buttons: the left end may lie under a window tiled before.
-  await page.mouse.move(free!.x + free!.width - 8, bar!.y + bar!.height / 2);
+  const grab = { x: free!.x + free!.width - 8, y: bar!.y + bar!.height / 2 };
+  expect(
+    await page.evaluate(
+      ({ x, y }) =>
+        document.elementFromPoint(x, y)?.closest('[data-zuwindow]')?.getAttribute('data-zuwindow'),
+      grab,
+    ),
+  ).toBe(appId);
+  await page.mouse.move(grab.x, grab.y);
   await page.mouse.down();
   await page.mouse.move(x, y, { steps: 10 });
   await page.mouse.up();
@@ -61,9 +75,9 @@ describe('the signed-in workspace, as a new user meets it', () => {
       const { x, width } = await rect(page, appId);
       return { x, width };
     };
-    await dragTitleTo(page, 'ZUMAIL', 10, 300);
+    await dragTitleTo(page, 'ZUMAIL', 'ZuMail', 10, 300);
     await expect.poll(() => across('ZUMAIL')).toEqual({ x: 0, width: half });
-    await dragTitleTo(page, 'ZUCALENDAR', viewport.width - 10, 300);
+    await dragTitleTo(page, 'ZUCALENDAR', 'ZuCalendar', viewport.width - 10, 300);
     await expect.poll(() => across('ZUCALENDAR')).toEqual({ x: half, width: half });
     const left = await rect(page, 'ZUMAIL');
     const right = await rect(page, 'ZUCALENDAR');

@@ -68,6 +68,15 @@ describe('health sharing routes', () => {
       '1609876543',
     ]);
     expect((await call('GET', '/zuhealth/vault/providers/search')).status).toBe(400);
+    // The patient's own doctors are in the registry under their names.
+    for (const [name, npi] of [
+      ['okafor', '1629342118'],
+      ['Sofia Reyes', '1778456321'],
+    ]) {
+      const found = (await call('GET', `/zuhealth/vault/providers/search?name=${encodeURIComponent(name!)}`))
+        .body;
+      expect(found).toMatchObject({ total: 1, providers: [{ npi, status: 'Active' }] });
+    }
   });
 
   it('answers a member’s summary only while the member shares with the caller', async () => {

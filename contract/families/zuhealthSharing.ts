@@ -61,6 +61,27 @@ const REGISTRY: readonly RegistryProvider[] = [
     status: 'Active',
     enumeration_type: 'Individual',
   },
+  // The demo patient's own doctors, so a search by their names finds them.
+  {
+    npi: '1629342118',
+    name: 'Amara Okafor',
+    credential: 'MD',
+    specialty: 'Family Medicine',
+    city: 'Boston',
+    state: 'MA',
+    status: 'Active',
+    enumeration_type: 'Individual',
+  },
+  {
+    npi: '1778456321',
+    name: 'Sofia Reyes',
+    credential: 'PharmD',
+    specialty: 'Pharmacist',
+    city: 'Boston',
+    state: 'MA',
+    status: 'Active',
+    enumeration_type: 'Individual',
+  },
   {
     npi: '1508866514',
     name: 'Samuel Okoro',
@@ -113,6 +134,7 @@ function seedGrants(owner: string, now: number): Grant[] {
       purpose: 'TREATMENT',
       access_level: 'VIEW',
       expires_at: iso(now + 180 * DAY),
+      grantee_name: 'Elena Ruiz',
       grantee_provider_npi: '1003000126',
       sensitivity_classes: ['GENERAL'],
     },
@@ -131,6 +153,7 @@ function seedGrants(owner: string, now: number): Grant[] {
       purpose: 'PERSONAL',
       access_level: 'VIEW',
       expires_at: iso(now + 7 * DAY),
+      grantee_name: 'Inès Moreau',
       grantee_user_id: 'user_ines',
     },
     {

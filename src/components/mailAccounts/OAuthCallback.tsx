@@ -104,7 +104,7 @@ export default function OAuthCallback({
       <div className="mail-oauth-card">
         <div className="mail-oauth-brand">
           <span className="mail-oauth-tile" aria-hidden="true">
-            Z
+            {t('mail_accounts.oauth_callback.z', 'Z')}
           </span>
           <span>{textOf(t, T.brandLine)}</span>
         </div>

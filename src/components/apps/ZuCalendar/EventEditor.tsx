@@ -245,8 +245,8 @@ export function EventEditor(props: EventEditorProps) {
           >
             <option value="">{t('zucalendar.editor.conference_none', 'None')}</option>
             <option value="ZUMEET">ZuMeet</option>
-            <option value="TEAMS">Microsoft Teams</option>
-            <option value="GOOGLE_MEET">Google Meet</option>
+            <option value="TEAMS">{t('zucalendar.event_editor.microsoft_teams', 'Microsoft Teams')}</option>
+            <option value="GOOGLE_MEET">{t('zucalendar.event_editor.google_meet', 'Google Meet')}</option>
           </select>
         </label>
         {event.conferenceUrl && isOpenableUrl(event.conferenceUrl) && (

@@ -94,12 +94,14 @@ export function AnomalyCard({
         <Icon size={18} aria-hidden="true" />
         <div className="zur-grow">
           <p className="zur-anomaly-title">
-            {anomaly.severity} Anomaly — {anomaly.metric}
+            {anomaly.severity}
+            {t('zureport.anomalies.anomaly', ' Anomaly — ')}
+            {anomaly.metric}
           </p>
           <p className="zur-muted">
             {t('zureport.anomaly.current', 'Current:')} {grouped(anomaly.currentValue)}{' '}
-            {t('zureport.anomaly.vs', 'vs baseline')} {grouped(anomaly.baseline)} ({deltaText(anomaly.delta)},
-            Z=
+            {t('zureport.anomaly.vs', 'vs baseline')} {grouped(anomaly.baseline)} ({deltaText(anomaly.delta)}
+            {t('zureport.anomalies.z', ', Z=')}
             {anomaly.zScore})
           </p>
         </div>

@@ -75,8 +75,16 @@ export function ElementInspector({ el, theme, onChange }: ElementInspectorProps)
   return (
     <aside className="zuslide-inspector" aria-label={t('zuslide.inspector', 'Element')}>
       <div className="zuslide-inspector-grid">
-        <NumberField label="X" value={el.x} onChange={(x) => onChange({ x })} />
-        <NumberField label="Y" value={el.y} onChange={(y) => onChange({ y })} />
+        <NumberField
+          label={t('zuslide.element_inspector.x', 'X')}
+          value={el.x}
+          onChange={(x) => onChange({ x })}
+        />
+        <NumberField
+          label={t('zuslide.element_inspector.y', 'Y')}
+          value={el.y}
+          onChange={(y) => onChange({ y })}
+        />
         <NumberField
           label={t('zuslide.width', 'Width')}
           value={el.w}

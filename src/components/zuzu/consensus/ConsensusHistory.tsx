@@ -10,6 +10,7 @@ const LEVEL_TONES: Record<string, string> = { HIGH: 'green', MEDIUM: 'amber', LO
 
 /** One past consensus result; an unknown level takes the partial-agreement colours and icon. */
 export function ConsensusHistoryCard({ entry }: { entry: ConsensusHistoryEntry }) {
+  const { t } = useTranslation();
   const { i18n } = useTranslation();
   const row = agreementRow(entry.agreementScore);
   const when = new Date(entry.createdAt);
@@ -21,7 +22,7 @@ export function ConsensusHistoryCard({ entry }: { entry: ConsensusHistoryEntry }
         {Math.round((Number(entry.agreementScoreNumeric) || 0) * 100)}%)
         {entry.escalationRequired ? (
           <span className="zuzu-pill" data-tone="red">
-            ⚠ Escalated
+            {t('zuzu.consensus.consensus_history.escalated', '⚠ Escalated')}
           </span>
         ) : null}
       </p>
@@ -40,12 +41,20 @@ export function ConsensusHistoryCard({ entry }: { entry: ConsensusHistoryEntry }
                 minute: '2-digit',
               })}
         </span>
-        <span>{entry.models?.length ?? 0} models</span>
-        <span>{(Number(entry.totalTokens) || 0).toLocaleString(i18n.language)} tok</span>
+        <span>
+          {entry.models?.length ?? 0}
+          {t('zuzu.consensus.consensus_history.models', ' models')}
+        </span>
+        <span>
+          {(Number(entry.totalTokens) || 0).toLocaleString(i18n.language)}
+          {t('zuzu.consensus.consensus_history.tok', ' tok')}
+        </span>
         <span>💲${usd(entry.costUsd)}</span>
         {flags > 0 ? (
           <span className="zuzu-history-card-flags">
-            ⚠ {flags} flag{flags > 1 ? 's' : ''}
+            ⚠ {flags}
+            {t('zuzu.consensus.consensus_history.flag', ' flag')}
+            {flags > 1 ? 's' : ''}
           </span>
         ) : null}
       </p>

@@ -20,12 +20,16 @@ const LEVEL_TONES: Record<string, Tone> = { HIGH: 'green', MEDIUM: 'amber', LOW:
 
 /** A one-line agreement badge; an unknown level reads as partial agreement. */
 export function AgreementBadge({ level, score }: { level?: string; score?: number }) {
+  const { t } = useTranslation();
   const row = agreementRow(level);
   return (
     <div className="zuzu-agreement" data-tone={LEVEL_TONES[row.level]}>
       <span aria-hidden="true">{row.icon}</span>
       <span className="zuzu-agreement-label">{row.label}</span>
-      <span className="zuzu-agreement-score">Agreement Score: {agreementPercent(score)}</span>
+      <span className="zuzu-agreement-score">
+        {t('zuzu.consensus.consensus_parts.agreement_score', 'Agreement Score: ')}
+        {agreementPercent(score)}
+      </span>
     </div>
   );
 }
@@ -84,20 +88,26 @@ export function CostBreakdown({
   cost: ConsensusResult['cost'];
   modelResponses?: readonly ModelResponse[];
 }) {
+  const { t } = useTranslation();
   const { i18n } = useTranslation();
   const entries = Object.entries(cost?.perModel ?? {});
   if (entries.length === 0) return null;
   const grouped = (value: number) => (Number(value) || 0).toLocaleString(i18n.language);
   const total = `$${usd(cost?.totalUsd)}`;
   return (
-    <ConsensusSection title="Cost Breakdown" icon="💰" badge={total} badgeTone="green">
+    <ConsensusSection
+      title={t('zuzu.consensus.consensus_parts.cost_breakdown', 'Cost Breakdown')}
+      icon="💰"
+      badge={total}
+      badgeTone="green"
+    >
       <table className="zuzu-cost-table">
         <thead>
           <tr>
-            <th>Model</th>
-            <th>Tokens In</th>
-            <th>Tokens Out</th>
-            <th>Cost</th>
+            <th>{t('zuzu.consensus.consensus_parts.model', 'Model')}</th>
+            <th>{t('zuzu.consensus.consensus_parts.tokens_in', 'Tokens In')}</th>
+            <th>{t('zuzu.consensus.consensus_parts.tokens_out', 'Tokens Out')}</th>
+            <th>{t('zuzu.consensus.consensus_parts.cost', 'Cost')}</th>
           </tr>
         </thead>
         <tbody>
@@ -112,8 +122,11 @@ export function CostBreakdown({
         </tbody>
         <tfoot>
           <tr>
-            <td>Total</td>
-            <td colSpan={2}>{grouped(cost?.totalTokens ?? 0)} tokens</td>
+            <td>{t('zuzu.consensus.consensus_parts.total', 'Total')}</td>
+            <td colSpan={2}>
+              {grouped(cost?.totalTokens ?? 0)}
+              {t('zuzu.consensus.consensus_parts.tokens', ' tokens')}
+            </td>
             <td>{total}</td>
           </tr>
         </tfoot>
@@ -155,6 +168,7 @@ export function ProvenanceStrip({
   provenance?: ConsensusProvenance;
   consensusId: string;
 }) {
+  const { t } = useTranslation();
   const [isOpen, setOpen] = useState(false);
   const hash = provenance?.consensusHash ?? '';
   const sources = provenance?.sourceModelIds ?? [];
@@ -169,8 +183,14 @@ export function ProvenanceStrip({
         onClick={() => setOpen((open) => !open)}
       >
         <span>{hash.slice(0, 12)}…</span>
-        <span>v{String(provenance?.synthesisMethodVersion ?? '')}</span>
-        <span>{sources.length} sources</span>
+        <span>
+          {t('zuzu.consensus.consensus_parts.v', 'v')}
+          {String(provenance?.synthesisMethodVersion ?? '')}
+        </span>
+        <span>
+          {sources.length}
+          {t('zuzu.consensus.consensus_parts.sources', ' sources')}
+        </span>
         {isOpen ? (
           <ChevronDown size={12} aria-hidden="true" />
         ) : (
@@ -203,6 +223,7 @@ const PROVIDER_TONES: Record<string, Tone> = { Gemini: 'blue', OpenAI: 'green', 
 
 /** One model's answer; the first card starts open. */
 export function ModelResponseCard({ response, position }: { response: ModelResponse; position: number }) {
+  const { t } = useTranslation();
   const [isOpen, setOpen] = useState(position === 0);
   const keySource = response.disclosure?.keySource;
   return (
@@ -217,9 +238,14 @@ export function ModelResponseCard({ response, position }: { response: ModelRespo
         <span className="zuzu-model-card-name">{response.provider}</span>
         <span className="zuzu-model-card-latency">
           <Clock size={12} aria-hidden="true" />
-          {response.latencyMs}ms
+          {response.latencyMs}
+          {t('zuzu.consensus.consensus_parts.ms', 'ms')}
         </span>
-        {response.blocked ? <span className="zuzu-model-card-blocked"> Blocked</span> : null}
+        {response.blocked ? (
+          <span className="zuzu-model-card-blocked">
+            {t('zuzu.consensus.consensus_parts.blocked', ' Blocked')}
+          </span>
+        ) : null}
         <span className="zuzu-model-card-end">
           {keySource ? (
             <span className="zuzu-pill" data-tone={keySource === 'USER' ? 'blue' : 'slate'}>

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { AlertTriangle, Loader2 } from 'lucide-react';
 import { useState } from 'react';
 import type { EscalationAction } from '../../../services/zuzu/zuzuWorkspaceApi';
@@ -31,6 +32,7 @@ export interface EscalationPanelProps {
  * shown again starts pending, and a refused action only leaves a log line.
  */
 export function EscalationPanel({ consensusId, reason, onAction }: EscalationPanelProps) {
+  const { t } = useTranslation();
   const [resolved, setResolved] = useState<EscalationAction | null>(null);
   const [busy, setBusy] = useState(false);
   const session = `${consensusId.slice(0, 8)}…`;
@@ -54,21 +56,35 @@ export function EscalationPanel({ consensusId, reason, onAction }: EscalationPan
         <p className="zuzu-escalation-title">
           <span aria-hidden="true">{row.icon}</span> {row.label}
         </p>
-        <p className="zuzu-escalation-line">Escalation resolved • Session {session}</p>
+        <p className="zuzu-escalation-line">
+          {t('zuzu.consensus.escalation_panel.escalation_resolved_session', 'Escalation resolved • Session ')}
+          {session}
+        </p>
       </div>
     );
   }
   return (
     <div className="zuzu-escalation" data-tone="red" data-state="PENDING">
       <p className="zuzu-escalation-title">
-        <AlertTriangle size={14} aria-hidden="true" /> Human Review Required
+        <AlertTriangle size={14} aria-hidden="true" />
+        {t('zuzu.consensus.escalation_panel.human_review_required', ' Human Review Required')}
       </p>
       {reason ? <p className="zuzu-escalation-reason">{reason}</p> : null}
       <p className="zuzu-escalation-line">
-        Session {session} • This result has been flagged for administrative review
+        {t('zuzu.consensus.escalation_panel.session', 'Session ')}
+        {session}
+        {t(
+          'zuzu.consensus.escalation_panel.this_result_has_been_flagged',
+          ' • This result has been flagged for administrative review',
+        )}
       </p>
       {busy ? (
-        <Loader2 size={16} className="zuzu-spin" role="progressbar" aria-label="Sending" />
+        <Loader2
+          size={16}
+          className="zuzu-spin"
+          role="progressbar"
+          aria-label={t('zuzu.consensus.escalation_panel.sending', 'Sending')}
+        />
       ) : (
         <div className="zuzu-escalation-buttons">
           {BUTTONS.map((button) => (

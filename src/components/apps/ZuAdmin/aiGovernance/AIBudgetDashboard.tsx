@@ -809,9 +809,9 @@ export default function AIBudgetDashboard() {
             value={review.decision}
             onChange={(event) => setReview({ ...review, decision: event.target.value })}
           >
-            <option value="APPROVED">APPROVED</option>
-            <option value="MODIFIED">MODIFIED</option>
-            <option value="DENIED">DENIED</option>
+            <option value="APPROVED">{t('zuadmin.aibudget_dashboard.approved', 'APPROVED')}</option>
+            <option value="MODIFIED">{t('zuadmin.aibudget_dashboard.modified', 'MODIFIED')}</option>
+            <option value="DENIED">{t('zuadmin.aibudget_dashboard.denied', 'DENIED')}</option>
           </select>
           <input
             aria-label={t('zuadmin.ai_budget.review_amount', 'Approved amount ($)')}
@@ -961,7 +961,12 @@ export default function AIBudgetDashboard() {
           {t('zuadmin.ai_budget.title', 'AI Governance')}
         </h2>
         {isMobile ? null : (
-          <span className="zuadmin-chip zuadmin-chip-muted">DIR-ZUADMIN-AI-BUDGET-ACCESS-001 v1.1</span>
+          <span className="zuadmin-chip zuadmin-chip-muted">
+            {t(
+              'zuadmin.aibudget_dashboard.dir_zuadmin_ai_budget_access',
+              'DIR-ZUADMIN-AI-BUDGET-ACCESS-001 v1.1',
+            )}
+          </span>
         )}
         <span className="zuai-stream" role="status" aria-label={t('zuadmin.ai_budget.stream', 'Live stream')}>
           <span className={`zuai-dot zuai-dot-${STREAM_TONES[streamState]}`} aria-hidden="true" />

@@ -50,30 +50,46 @@ export function AIUsageAnalytics() {
       <div className="zuai-chart-grid">
         <section aria-label={t('zuadmin.usage_charts.daily', 'Requests per day')}>
           <h3>{t('zuadmin.usage_charts.daily', 'Requests per day')}</h3>
-          <UsageBarChart points={data?.daily ?? []} label="Requests per day" />
+          <UsageBarChart
+            points={data?.daily ?? []}
+            label={t('zuadmin.aiusage_analytics.requests_per_day', 'Requests per day')}
+          />
         </section>
         <section aria-label={t('zuadmin.usage_charts.daily_trend', 'Daily trend and blocked requests')}>
           <h3>{t('zuadmin.usage_charts.daily_trend', 'Daily trend and blocked requests')}</h3>
-          <UsageAreaChart points={data?.daily ?? []} showSecondary label="Daily trend" />
+          <UsageAreaChart
+            points={data?.daily ?? []}
+            showSecondary
+            label={t('zuadmin.aiusage_analytics.daily_trend', 'Daily trend')}
+          />
         </section>
         <section aria-label={t('zuadmin.usage_charts.monthly', 'Requests per month')}>
           <h3>{t('zuadmin.usage_charts.monthly', 'Requests per month')}</h3>
-          <UsageBarChart points={data?.monthly ?? []} label="Requests per month" />
+          <UsageBarChart
+            points={data?.monthly ?? []}
+            label={t('zuadmin.aiusage_analytics.requests_per_month', 'Requests per month')}
+          />
         </section>
         <section aria-label={t('zuadmin.usage_charts.monthly_trend', 'Monthly trend')}>
           <h3>{t('zuadmin.usage_charts.monthly_trend', 'Monthly trend')}</h3>
-          <UsageAreaChart points={data?.monthly ?? []} label="Monthly trend" />
+          <UsageAreaChart
+            points={data?.monthly ?? []}
+            label={t('zuadmin.aiusage_analytics.monthly_trend', 'Monthly trend')}
+          />
         </section>
         <section aria-label={t('zuadmin.usage_charts.providers', 'Requests by provider')}>
           <h3>{t('zuadmin.usage_charts.providers', 'Requests by provider')}</h3>
-          <UsageDonutChart segments={providers} label="Requests by provider" />
+          <UsageDonutChart
+            segments={providers}
+            label={t('zuadmin.aiusage_analytics.requests_by_provider', 'Requests by provider')}
+          />
         </section>
         <section aria-label={t('zuadmin.usage_charts.users', 'Top users')}>
           <h3>{t('zuadmin.usage_charts.users', 'Top users')}</h3>
           <UsageBarList
             points={data?.topUsers ?? []}
             noteOf={(cost) => `$${cost.toFixed(2)}`}
-            label="Top users"
+            label={t('zuadmin.aiusage_analytics.top_users', 'Top users')}
           />
         </section>
       </div>

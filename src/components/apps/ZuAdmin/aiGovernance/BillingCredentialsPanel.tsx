@@ -204,14 +204,39 @@ export function BillingCredentialsPanel() {
   return (
     <PanelFrame id="billing" title={t('zuadmin.billing.title', 'Cloud Billing Credentials')}>
       <div className="zuadmin-stack">
-        <SectionCard icon="☁️" title="Billing account" status={<ConfiguredBadge configured={configured} />}>
-          <FigureRow label="Subscription ID" value={stored?.subscriptionId ?? ''} />
-          <FigureRow label="Directory (tenant) ID" value={stored?.directoryId ?? ''} />
-          <FigureRow label="Application (client) ID" value={stored?.clientId ?? ''} />
-          <FigureRow label="Client secret" value={stored?.hasClientSecret ? 'Stored' : ''} />
-          <FigureRow label="Updated" value={timeText(stored?.updatedAt)} />
-          <FigureRow label="Last test" value={timeText(stored?.lastTestedAt)} />
-          <FigureRow label="Test result" value={stored?.lastTestResult ?? ''} />
+        <SectionCard
+          icon="☁️"
+          title={t('zuadmin.billing_credentials_panel.billing_account', 'Billing account')}
+          status={<ConfiguredBadge configured={configured} />}
+        >
+          <FigureRow
+            label={t('zuadmin.billing_credentials_panel.subscription_id', 'Subscription ID')}
+            value={stored?.subscriptionId ?? ''}
+          />
+          <FigureRow
+            label={t('zuadmin.billing_credentials_panel.directory_tenant_id', 'Directory (tenant) ID')}
+            value={stored?.directoryId ?? ''}
+          />
+          <FigureRow
+            label={t('zuadmin.billing_credentials_panel.application_client_id', 'Application (client) ID')}
+            value={stored?.clientId ?? ''}
+          />
+          <FigureRow
+            label={t('zuadmin.billing_credentials_panel.client_secret', 'Client secret')}
+            value={stored?.hasClientSecret ? 'Stored' : ''}
+          />
+          <FigureRow
+            label={t('zuadmin.billing_credentials_panel.updated', 'Updated')}
+            value={timeText(stored?.updatedAt)}
+          />
+          <FigureRow
+            label={t('zuadmin.billing_credentials_panel.last_test', 'Last test')}
+            value={timeText(stored?.lastTestedAt)}
+          />
+          <FigureRow
+            label={t('zuadmin.billing_credentials_panel.test_result', 'Test result')}
+            value={stored?.lastTestResult ?? ''}
+          />
           <div className="zuadmin-inline">
             <ActionButton
               variant="primary"
@@ -219,7 +244,7 @@ export function BillingCredentialsPanel() {
               disabled={!configured}
               onClick={() => void test()}
             >
-              Test connection
+              {t('zuadmin.billing_credentials_panel.test_connection', 'Test connection')}
             </ActionButton>
             <ActionButton
               variant="danger"
@@ -227,41 +252,43 @@ export function BillingCredentialsPanel() {
               disabled={!configured}
               onClick={() => void remove()}
             >
-              Remove credentials
+              {t('zuadmin.billing_credentials_panel.remove_credentials', 'Remove credentials')}
             </ActionButton>
           </div>
         </SectionCard>
         <SectionCard icon="🔐" title={configured ? 'Replace credentials' : 'Store credentials'}>
           <p className="zuai-secret-note">
-            The billing reader is an application registered in the billing directory with read access to cost
-            data. A stored client secret is never shown again; leave the field empty to keep it.
+            {t(
+              'zuadmin.billing_credentials_panel.the_billing_reader_is_an',
+              'The billing reader is an application registered in the billing directory with read access to cost data. A stored client secret is never shown again; leave the field empty to keep it.',
+            )}
           </p>
           <form
             className="zuadmin-form"
-            aria-label="Billing credentials"
+            aria-label={t('zuadmin.billing_credentials_panel.billing_credentials', 'Billing credentials')}
             onSubmit={(event) => {
               event.preventDefault();
               void save();
             }}
           >
             <LabelledField
-              label="Subscription ID"
+              label={t('zuadmin.billing_credentials_panel.subscription_id', 'Subscription ID')}
               value={form.subscriptionId}
               onChange={edit('subscriptionId')}
               placeholder="00000000-0000-0000-0000-000000000000"
             />
             <LabelledField
-              label="Directory (tenant) ID"
+              label={t('zuadmin.billing_credentials_panel.directory_tenant_id', 'Directory (tenant) ID')}
               value={form.directoryId}
               onChange={edit('directoryId')}
             />
             <LabelledField
-              label="Application (client) ID"
+              label={t('zuadmin.billing_credentials_panel.application_client_id', 'Application (client) ID')}
               value={form.clientId}
               onChange={edit('clientId')}
             />
             <LabelledField
-              label="Client secret"
+              label={t('zuadmin.billing_credentials_panel.client_secret', 'Client secret')}
               value={form.clientSecret}
               onChange={edit('clientSecret')}
               secret
@@ -274,7 +301,7 @@ export function BillingCredentialsPanel() {
               </p>
             ) : null}
             <ActionButton variant="primary" type="submit" running={running === 'save'}>
-              Save credentials
+              {t('zuadmin.billing_credentials_panel.save_credentials', 'Save credentials')}
             </ActionButton>
           </form>
         </SectionCard>

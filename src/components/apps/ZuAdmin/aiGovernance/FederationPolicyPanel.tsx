@@ -178,7 +178,7 @@ export function FederationPolicyPanel() {
                   </span>
                 </span>
                 <span className="zuadmin-inline" data-testid="allowed">
-                  Allowed:{' '}
+                  {t('zuadmin.federation_policy_panel.allowed', 'Allowed:')}{' '}
                   {policy.allowed_models.length === 0 ? (
                     'All models'
                   ) : (
@@ -194,7 +194,7 @@ export function FederationPolicyPanel() {
                 </span>
                 {policy.blocked_models.length ? (
                   <span className="zuadmin-inline">
-                    Blocked:{' '}
+                    {t('zuadmin.federation_policy_panel.blocked', 'Blocked:')}{' '}
                     <span className="zuai-tags">
                       {policy.blocked_models.map((model) => (
                         <span key={model} className="zuai-tag zuai-text-red">
@@ -205,9 +205,15 @@ export function FederationPolicyPanel() {
                   </span>
                 ) : null}
                 <span className="zuai-help">
-                  Max Cost: {costLabel(policy.max_cost_per_request_usd)} · Concurrent:{' '}
-                  {policy.max_concurrent_models} · Trust Overrides: {overrideCount(policy)} · PHI Lock:{' '}
-                  {policy.require_trust_0_for_phi ? '🔒 Yes' : '🔓 No'} · Updated:{' '}
+                  {t('zuadmin.federation_policy_panel.max_cost', 'Max Cost: ')}
+                  {costLabel(policy.max_cost_per_request_usd)}
+                  {t('zuadmin.federation_policy_panel.concurrent', ' · Concurrent:')}{' '}
+                  {policy.max_concurrent_models}
+                  {t('zuadmin.federation_policy_panel.trust_overrides', ' · Trust Overrides: ')}
+                  {overrideCount(policy)}
+                  {t('zuadmin.federation_policy_panel.phi_lock', ' · PHI Lock:')}{' '}
+                  {policy.require_trust_0_for_phi ? '🔒 Yes' : '🔓 No'}
+                  {t('zuadmin.federation_policy_panel.updated', ' · Updated:')}{' '}
                   {localTime(policy.updated_at, '—')}
                 </span>
               </button>
@@ -232,31 +238,31 @@ export function FederationPolicyPanel() {
           <h3>{creating ? 'New federation policy' : `Edit: ${current ? organisationLabel(current) : ''}`}</h3>
           {creating ? (
             <label className="zuadmin-field">
-              Organisation id
+              {t('zuadmin.federation_policy_panel.organisation_id', 'Organisation id')}
               <input value={organizationId} onChange={(event) => setOrganizationId(event.target.value)} />
             </label>
           ) : null}
           <label className="zuadmin-field">
-            Organisation name
+            {t('zuadmin.federation_policy_panel.organisation_name', 'Organisation name')}
             <input
               value={form.organization_name ?? ''}
               onChange={(event) => setForm({ ...form, organization_name: event.target.value })}
             />
           </label>
           <div className="zuadmin-field">
-            <span>Allowed models</span>
+            <span>{t('zuadmin.federation_policy_panel.allowed_models', 'Allowed models')}</span>
             {tagList('allowed_models')}
           </div>
           <div className="zuadmin-field">
-            <span>Blocked models</span>
+            <span>{t('zuadmin.federation_policy_panel.blocked_models', 'Blocked models')}</span>
             {tagList('blocked_models')}
           </div>
           <div className="zuadmin-inline">
             <label className="zuadmin-field">
-              Model id
+              {t('zuadmin.federation_policy_panel.model_id', 'Model id')}
               <input
                 value={modelText}
-                placeholder="e.g. claude-haiku"
+                placeholder={t('zuadmin.federation_policy_panel.e_g_claude_haiku', 'e.g. claude-haiku')}
                 onChange={(event) => setModelText(event.target.value)}
                 onKeyDown={(event) => {
                   if (event.key === 'Enter') {
@@ -267,15 +273,15 @@ export function FederationPolicyPanel() {
               />
             </label>
             <button type="button" disabled={!modelText.trim()} onClick={() => addModel('allowed_models')}>
-              Allow
+              {t('zuadmin.federation_policy_panel.allow', 'Allow')}
             </button>
             <button type="button" disabled={!modelText.trim()} onClick={() => addModel('blocked_models')}>
-              Block
+              {t('zuadmin.federation_policy_panel.block', 'Block')}
             </button>
           </div>
           <div className="zuadmin-inline">
             <label className="zuadmin-field">
-              Max sensitivity
+              {t('zuadmin.federation_policy_panel.max_sensitivity', 'Max sensitivity')}
               <select
                 value={form.max_sensitivity}
                 onChange={(event) => setForm({ ...form, max_sensitivity: event.target.value })}
@@ -286,7 +292,7 @@ export function FederationPolicyPanel() {
               </select>
             </label>
             <label className="zuadmin-field">
-              Concurrent models
+              {t('zuadmin.federation_policy_panel.concurrent_models', 'Concurrent models')}
               <input
                 type="number"
                 min={1}
@@ -297,7 +303,7 @@ export function FederationPolicyPanel() {
               />
             </label>
             <label className="zuadmin-field">
-              Max cost per request ($)
+              {t('zuadmin.federation_policy_panel.max_cost_per_request', 'Max cost per request ($)')}
               <input
                 type="number"
                 min={0}
@@ -313,7 +319,10 @@ export function FederationPolicyPanel() {
               checked={form.require_trust_0_for_phi}
               onChange={(event) => setForm({ ...form, require_trust_0_for_phi: event.target.checked })}
             />
-            Requests carrying PHI use Trust-0 models only
+            {t(
+              'zuadmin.federation_policy_panel.requests_carrying_phi_use_trust',
+              'Requests carrying PHI use Trust-0 models only',
+            )}
           </label>
           <label className="zuadmin-inline">
             <input
@@ -321,10 +330,11 @@ export function FederationPolicyPanel() {
               checked={form.is_active}
               onChange={(event) => setForm({ ...form, is_active: event.target.checked })}
             />
-            Active
+            {t('zuadmin.federation_policy_panel.active', 'Active')}
           </label>
           <p className="zuai-help">
-            Trust overrides: {Object.keys(form.trust_weight_overrides ?? {}).length}
+            {t('zuadmin.federation_policy_panel.trust_overrides_2', 'Trust overrides: ')}
+            {Object.keys(form.trust_weight_overrides ?? {}).length}
           </p>
           <div className="zuadmin-inline">
             <button type="submit" className="zumeri-control zuai-button-primary" disabled={saving}>
@@ -337,7 +347,7 @@ export function FederationPolicyPanel() {
                 disabled={saving}
                 onClick={() => void remove(current)}
               >
-                Remove policy
+                {t('zuadmin.federation_policy_panel.remove_policy', 'Remove policy')}
               </button>
             ) : null}
           </div>

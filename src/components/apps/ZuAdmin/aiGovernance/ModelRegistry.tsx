@@ -156,7 +156,8 @@ export function ModelRegistry() {
       aria-label={`Check ${provider.displayName}`}
       onClick={() => void runHealthCheck(provider)}
     >
-      <span aria-hidden="true">{checking.has(provider.id) ? '⏳' : '🏥'}</span> Check
+      <span aria-hidden="true">{checking.has(provider.id) ? '⏳' : '🏥'}</span>
+      {t('zuadmin.model_registry.check', ' Check')}
     </button>
   );
 
@@ -171,12 +172,12 @@ export function ModelRegistry() {
       <table className="zuadmin-table" aria-label={t('zuadmin.registry.providers', 'Providers')}>
         <thead>
           <tr>
-            <th>Provider</th>
-            <th>Status</th>
-            <th>Health</th>
-            <th>Key</th>
-            <th>Default</th>
-            <th>Actions</th>
+            <th>{t('zuadmin.model_registry.provider', 'Provider')}</th>
+            <th>{t('zuadmin.model_registry.status', 'Status')}</th>
+            <th>{t('zuadmin.model_registry.health', 'Health')}</th>
+            <th>{t('zuadmin.model_registry.key', 'Key')}</th>
+            <th>{t('zuadmin.model_registry.default', 'Default')}</th>
+            <th>{t('zuadmin.model_registry.actions', 'Actions')}</th>
           </tr>
         </thead>
         <tbody>
@@ -194,11 +195,13 @@ export function ModelRegistry() {
               </td>
               <td>
                 {provider.emergencyDisabled ? (
-                  <span className="zuai-text-red">🚨 EMERGENCY DISABLED</span>
+                  <span className="zuai-text-red">
+                    {t('zuadmin.model_registry.emergency_disabled', '🚨 EMERGENCY DISABLED')}
+                  </span>
                 ) : provider.isEnabled ? (
-                  <span className="zuai-text-green">● ACTIVE</span>
+                  <span className="zuai-text-green">{t('zuadmin.model_registry.active', '● ACTIVE')}</span>
                 ) : (
-                  <span className="zuadmin-muted">○ DISABLED</span>
+                  <span className="zuadmin-muted">{t('zuadmin.model_registry.disabled', '○ DISABLED')}</span>
                 )}
               </td>
               <td>
@@ -218,14 +221,20 @@ export function ModelRegistry() {
                     🔑 {keyStateLabel(provider.keyStatus.state)}
                   </span>
                 ) : (
-                  <span className="zuadmin-muted">No Key</span>
+                  <span className="zuadmin-muted">{t('zuadmin.model_registry.no_key', 'No Key')}</span>
                 )}
               </td>
-              <td>{provider.isDefault ? <span className="zuai-text-amber">★ DEFAULT</span> : null}</td>
+              <td>
+                {provider.isDefault ? (
+                  <span className="zuai-text-amber">
+                    {t('zuadmin.model_registry.default_2', '★ DEFAULT')}
+                  </span>
+                ) : null}
+              </td>
               <td>
                 <span className="zuadmin-inline">
                   <button type="button" onClick={() => setConfiguring(provider.id)}>
-                    ⚙ Configure
+                    {t('zuadmin.model_registry.configure', '⚙ Configure')}
                   </button>
                   {checkButton(provider)}
                 </span>
@@ -242,12 +251,12 @@ export function ModelRegistry() {
       <table className="zuadmin-table" aria-label={t('zuadmin.registry.models', 'Model routing weights')}>
         <thead>
           <tr>
-            <th>Model</th>
-            <th>Provider</th>
+            <th>{t('zuadmin.model_registry.model', 'Model')}</th>
+            <th>{t('zuadmin.model_registry.provider', 'Provider')}</th>
             {ROUTING_DOMAINS.map((domain) => (
               <th key={domain}>{domain}</th>
             ))}
-            <th>Actions</th>
+            <th>{t('zuadmin.model_registry.actions', 'Actions')}</th>
           </tr>
         </thead>
         <tbody>
@@ -307,10 +316,10 @@ export function ModelRegistry() {
                         disabled={saving}
                         onClick={() => void saveWeights()}
                       >
-                        💾 Save
+                        {t('zuadmin.model_registry.save', '💾 Save')}
                       </button>
                       <button type="button" onClick={() => setEditing(null)}>
-                        Cancel
+                        {t('zuadmin.model_registry.cancel', 'Cancel')}
                       </button>
                     </span>
                   ) : (
@@ -319,7 +328,8 @@ export function ModelRegistry() {
                       aria-label={`Edit ${model.modelId}`}
                       onClick={() => setEditing({ modelId: model.modelId, weights: weightsOf(model) })}
                     >
-                      <Pencil size={12} aria-hidden="true" /> Edit
+                      <Pencil size={12} aria-hidden="true" />
+                      {t('zuadmin.model_registry.edit', ' Edit')}
                     </button>
                   )}
                 </td>
@@ -349,19 +359,25 @@ export function ModelRegistry() {
               <Badge tone={healthTone(provider.healthStatus)}>{provider.healthStatus}</Badge>
             </header>
             <div className="zuai-figures">
-              <Figure label="STATUS">
+              <Figure label={t('zuadmin.model_registry.status_2', 'STATUS')}>
                 {provider.emergencyDisabled ? '🚨 EMERGENCY' : provider.isEnabled ? 'ACTIVE' : 'DISABLED'}
               </Figure>
-              <Figure label="LAST CHECK">{localTime(provider.healthCheckedAt, 'Never')}</Figure>
-              <Figure label="API KEY">
+              <Figure label={t('zuadmin.model_registry.last_check', 'LAST CHECK')}>
+                {localTime(provider.healthCheckedAt, 'Never')}
+              </Figure>
+              <Figure label={t('zuadmin.model_registry.api_key', 'API KEY')}>
                 {provider.keyStatus
                   ? `🔑 ${provider.keyStatus.maskedPreview || 'Configured'}`
                   : '⚠ Not configured'}
               </Figure>
               {result ? (
-                <Figure label="LATENCY">{result.latencyMs != null ? `${result.latencyMs}ms` : 'N/A'}</Figure>
+                <Figure label={t('zuadmin.model_registry.latency', 'LATENCY')}>
+                  {result.latencyMs != null ? `${result.latencyMs}ms` : 'N/A'}
+                </Figure>
               ) : null}
-              {result?.error ? <Figure label="ERROR">{result.error}</Figure> : null}
+              {result?.error ? (
+                <Figure label={t('zuadmin.model_registry.error', 'ERROR')}>{result.error}</Figure>
+              ) : null}
             </div>
             <div className="zuadmin-inline">
               <button type="button" disabled={isChecking} onClick={() => void runHealthCheck(provider)}>
@@ -374,7 +390,7 @@ export function ModelRegistry() {
                   disabled={saving}
                   onClick={() => void emergencyDisable(provider)}
                 >
-                  🚨 Kill
+                  {t('zuadmin.model_registry.kill', '🚨 Kill')}
                 </button>
               ) : null}
             </div>
@@ -400,24 +416,31 @@ export function ModelRegistry() {
           }}
         >
           <header className="zuadmin-inline">
-            <h3>⚙ Configure: {provider.displayName}</h3>
-            <button type="button" aria-label="Close" onClick={() => setConfiguring(null)}>
+            <h3>
+              {t('zuadmin.model_registry.configure_2', '⚙ Configure: ')}
+              {provider.displayName}
+            </h3>
+            <button
+              type="button"
+              aria-label={t('zuadmin.model_registry.close', 'Close')}
+              onClick={() => setConfiguring(null)}
+            >
               ✕
             </button>
           </header>
           <div className="zuai-figures">
-            <Figure label="PROVIDER ID">
+            <Figure label={t('zuadmin.model_registry.provider_id', 'PROVIDER ID')}>
               <code>{provider.id}</code>
             </Figure>
-            <Figure label="HEALTH">
+            <Figure label={t('zuadmin.model_registry.health_2', 'HEALTH')}>
               <Badge tone={healthTone(provider.healthStatus)}>{provider.healthStatus}</Badge>
             </Figure>
-            <Figure label="KEY STATUS">
+            <Figure label={t('zuadmin.model_registry.key_status', 'KEY STATUS')}>
               {provider.keyStatus
                 ? `🔑 ${keyStateLabel(provider.keyStatus.state)} — ${provider.keyStatus.maskedPreview}`
                 : 'No key configured'}
             </Figure>
-            <Figure label="BUDGET THRESHOLD">
+            <Figure label={t('zuadmin.model_registry.budget_threshold', 'BUDGET THRESHOLD')}>
               {`$${provider.budgetThresholdUsd.toFixed(2)} (${provider.budgetWarningPct}% warning)`}
             </Figure>
           </div>
@@ -436,11 +459,22 @@ export function ModelRegistry() {
               disabled={saving}
               onClick={() => void emergencyDisable(provider).finally(() => setConfiguring(null))}
             >
-              🚨 Emergency Disable (Kill Switch)
+              {t(
+                'zuadmin.model_registry.emergency_disable_kill_switch',
+                '🚨 Emergency Disable (Kill Switch)',
+              )}
             </button>
           ) : null}
-          {provider.notes ? <p>Notes: {provider.notes}</p> : null}
-          <p className="zuai-help">Last updated: {localTime(provider.updatedAt, 'Unknown')}</p>
+          {provider.notes ? (
+            <p>
+              {t('zuadmin.model_registry.notes', 'Notes: ')}
+              {provider.notes}
+            </p>
+          ) : null}
+          <p className="zuai-help">
+            {t('zuadmin.model_registry.last_updated', 'Last updated: ')}
+            {localTime(provider.updatedAt, 'Unknown')}
+          </p>
         </div>
       </div>
     </Portal>
@@ -463,15 +497,17 @@ export function ModelRegistry() {
       error={loadError}
     >
       <div className="zuai-figures">
-        <Figure label="Providers">{providers.length}</Figure>
-        <Figure label="Active">{providers.filter((provider) => canKill(provider)).length}</Figure>
-        <Figure label="Emergency disabled">
+        <Figure label={t('zuadmin.model_registry.providers', 'Providers')}>{providers.length}</Figure>
+        <Figure label={t('zuadmin.model_registry.active_2', 'Active')}>
+          {providers.filter((provider) => canKill(provider)).length}
+        </Figure>
+        <Figure label={t('zuadmin.model_registry.emergency_disabled_2', 'Emergency disabled')}>
           {providers.filter((provider) => provider.emergencyDisabled).length}
         </Figure>
-        <Figure label="Healthy">
+        <Figure label={t('zuadmin.model_registry.healthy', 'Healthy')}>
           {providers.filter((provider) => provider.healthStatus === 'OK').length}
         </Figure>
-        <Figure label="Models">{models.length}</Figure>
+        <Figure label={t('zuadmin.model_registry.models', 'Models')}>{models.length}</Figure>
       </div>
       <div className="zuai-tabs" role="tablist" aria-label={t('zuadmin.registry.title', 'AI Model Registry')}>
         {tabs.map((entry) => (

@@ -342,7 +342,11 @@ export function PlatformSecretsPanel() {
             <header className="zuadmin-inline">
               <span aria-hidden="true">{style.icon}</span>
               <strong>{name}</strong>
-              {provider.isDefault ? <StatusChip tone="accent">DEFAULT</StatusChip> : null}
+              {provider.isDefault ? (
+                <StatusChip tone="accent">
+                  {t('zuadmin.platform_secrets_panel.default', 'DEFAULT')}
+                </StatusChip>
+              ) : null}
               <StatusChip tone={provider.keyStatus?.hasActiveKey ? 'success' : 'muted'}>
                 {provider.keyStatus?.hasActiveKey
                   ? `${t('zuadmin.secrets.key_active', 'Key active')} ${provider.keyStatus.preview ?? ''}`.trim()
@@ -527,25 +531,39 @@ export function PlatformSecretsPanel() {
                 <header className="zuadmin-inline">
                   <span aria-hidden="true">{style.icon}</span>
                   <strong>{nameOf(provider)}</strong>
-                  {provider.isDefault ? <StatusChip tone="accent">DEFAULT</StatusChip> : null}
+                  {provider.isDefault ? (
+                    <StatusChip tone="accent">
+                      {t('zuadmin.platform_secrets_panel.default', 'DEFAULT')}
+                    </StatusChip>
+                  ) : null}
                   {provider.emergencyDisabled ? (
-                    <StatusChip tone="danger">⚠ EMERGENCY OFF</StatusChip>
+                    <StatusChip tone="danger">
+                      {t('zuadmin.platform_secrets_panel.emergency_off', '⚠ EMERGENCY OFF')}
+                    </StatusChip>
                   ) : provider.isEnabled ? (
-                    <StatusChip tone="success">● Active</StatusChip>
+                    <StatusChip tone="success">
+                      {t('zuadmin.platform_secrets_panel.active', '● Active')}
+                    </StatusChip>
                   ) : (
-                    <StatusChip tone="muted">○ Disabled</StatusChip>
+                    <StatusChip tone="muted">
+                      {t('zuadmin.platform_secrets_panel.disabled', '○ Disabled')}
+                    </StatusChip>
                   )}
                 </header>
                 <div className="zuai-figures">
-                  <Figure label="Budget Threshold">{`$${thresholdOf(provider)}`}</Figure>
-                  <Figure label="Warning At">{`${warningOf(provider)}%`}</Figure>
-                  <Figure label="Key Status">
+                  <Figure
+                    label={t('zuadmin.platform_secrets_panel.budget_threshold', 'Budget Threshold')}
+                  >{`$${thresholdOf(provider)}`}</Figure>
+                  <Figure
+                    label={t('zuadmin.platform_secrets_panel.warning_at', 'Warning At')}
+                  >{`${warningOf(provider)}%`}</Figure>
+                  <Figure label={t('zuadmin.platform_secrets_panel.key_status', 'Key Status')}>
                     {provider.keyStatus?.hasActiveKey ? 'Active' : 'Not Set'}
                   </Figure>
                 </div>
                 <div className="zuadmin-inline">
                   <ActionButton running={busy} onClick={() => void updateBudget(provider)}>
-                    Update Budget
+                    {t('zuadmin.platform_secrets_panel.update_budget', 'Update Budget')}
                   </ActionButton>
                   {provider.isEnabled !== false && !provider.emergencyDisabled ? (
                     <ActionButton
@@ -553,11 +571,11 @@ export function PlatformSecretsPanel() {
                       running={busy}
                       onClick={() => void emergencyDisable(provider)}
                     >
-                      Emergency Disable
+                      {t('zuadmin.platform_secrets_panel.emergency_disable', 'Emergency Disable')}
                     </ActionButton>
                   ) : null}
                   <ActionButton running={busy} onClick={() => void healthCheck(provider)}>
-                    Health Check
+                    {t('zuadmin.platform_secrets_panel.health_check', 'Health Check')}
                   </ActionButton>
                 </div>
               </section>
@@ -608,8 +626,12 @@ export function PlatformSecretsPanel() {
       <div className="zuadmin-stack">
         {summary ? (
           <div className="zuai-figures">
-            <Figure label="Requests">{Number(summary.total_requests ?? 0).toLocaleString()}</Figure>
-            <Figure label="Cost">{formatMoney(summary.total_cost_usd)}</Figure>
+            <Figure label={t('zuadmin.platform_secrets_panel.requests', 'Requests')}>
+              {Number(summary.total_requests ?? 0).toLocaleString()}
+            </Figure>
+            <Figure label={t('zuadmin.platform_secrets_panel.cost', 'Cost')}>
+              {formatMoney(summary.total_cost_usd)}
+            </Figure>
           </div>
         ) : (
           <p className="zuadmin-muted">{t('zuadmin.secrets.no_usage', 'No usage figures.')}</p>
@@ -617,9 +639,9 @@ export function PlatformSecretsPanel() {
         <table className="zuadmin-table" aria-label={t('zuadmin.secrets.usage', 'AI usage')}>
           <thead>
             <tr>
-              <th>Provider</th>
-              <th>Requests</th>
-              <th>Cost</th>
+              <th>{t('zuadmin.platform_secrets_panel.provider', 'Provider')}</th>
+              <th>{t('zuadmin.platform_secrets_panel.requests', 'Requests')}</th>
+              <th>{t('zuadmin.platform_secrets_panel.cost', 'Cost')}</th>
             </tr>
           </thead>
           <tbody>

@@ -70,10 +70,12 @@ export function RateLimitDashboard({ now = Date.now }: { now?: () => number }) {
       error={error}
     >
       <div className="zuai-figures">
-        <Figure label="Providers">{providers.length}</Figure>
-        <Figure label="Open breakers">{open}</Figure>
-        <Figure label="Half-open">{halfOpen}</Figure>
-        <Figure label="Users near their limit">{nearLimit}</Figure>
+        <Figure label={t('zuadmin.rate_limit_dashboard.providers', 'Providers')}>{providers.length}</Figure>
+        <Figure label={t('zuadmin.rate_limit_dashboard.open_breakers', 'Open breakers')}>{open}</Figure>
+        <Figure label={t('zuadmin.rate_limit_dashboard.half_open', 'Half-open')}>{halfOpen}</Figure>
+        <Figure label={t('zuadmin.rate_limit_dashboard.users_near_their_limit', 'Users near their limit')}>
+          {nearLimit}
+        </Figure>
       </div>
       <h3>{t('zuadmin.rates.breakers', 'Circuit breakers')}</h3>
       <ol className="zuai-cards zuai-list" aria-label={t('zuadmin.rates.breakers', 'Circuit breakers')}>
@@ -104,9 +106,13 @@ export function RateLimitDashboard({ now = Date.now }: { now?: () => number }) {
               ) : null}
             </div>
             <div className="zuai-figures">
-              <Figure label="Failures">{entry.recentFailures}</Figure>
-              <Figure label="Successes">{entry.consecutiveSuccesses}</Figure>
-              <Figure label="Changed">
+              <Figure label={t('zuadmin.rate_limit_dashboard.failures', 'Failures')}>
+                {entry.recentFailures}
+              </Figure>
+              <Figure label={t('zuadmin.rate_limit_dashboard.successes', 'Successes')}>
+                {entry.consecutiveSuccesses}
+              </Figure>
+              <Figure label={t('zuadmin.rate_limit_dashboard.changed', 'Changed')}>
                 {entry.lastStateChange > 0 ? ageLabel((loadedAt || now()) - entry.lastStateChange) : '—'}
               </Figure>
             </div>
@@ -118,13 +124,13 @@ export function RateLimitDashboard({ now = Date.now }: { now?: () => number }) {
         <table className="zuadmin-table" aria-label={t('zuadmin.rates.windows', 'Request windows')}>
           <thead>
             <tr>
-              <th>User</th>
-              <th>Used</th>
-              <th>Remaining</th>
-              <th>Limit</th>
-              <th>Window</th>
-              <th>Share</th>
-              <th>Resets in</th>
+              <th>{t('zuadmin.rate_limit_dashboard.user', 'User')}</th>
+              <th>{t('zuadmin.rate_limit_dashboard.used', 'Used')}</th>
+              <th>{t('zuadmin.rate_limit_dashboard.remaining', 'Remaining')}</th>
+              <th>{t('zuadmin.rate_limit_dashboard.limit', 'Limit')}</th>
+              <th>{t('zuadmin.rate_limit_dashboard.window', 'Window')}</th>
+              <th>{t('zuadmin.rate_limit_dashboard.share', 'Share')}</th>
+              <th>{t('zuadmin.rate_limit_dashboard.resets_in', 'Resets in')}</th>
             </tr>
           </thead>
           <tbody>

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { useId, type ReactNode } from 'react';
 import type { SeriesPoint } from '../api/aiGovernanceTypes';
 import { areaLayout, columnLayout, ringLayout, shortLabel, type RingSegment } from './usageChartGeometry';
@@ -80,7 +81,8 @@ function ChartBox({
 }
 
 function Empty() {
-  return <div className="zuai-chart-empty">No data</div>;
+  const { t } = useTranslation();
+  return <div className="zuai-chart-empty">{t('zuadmin.usage_charts.no_data', 'No data')}</div>;
 }
 
 export function UsageBarChart({
@@ -219,6 +221,7 @@ export function UsageDonutChart({
   size?: number;
   label: string;
 }) {
+  const { t } = useTranslation();
   const { total, sectors } = ringLayout(segments, size);
   if (total <= 0) return <Empty />;
   return (
@@ -253,7 +256,7 @@ export function UsageDonutChart({
           fontSize={10}
           style={{ fill: CHART_THEME.dim }}
         >
-          total
+          {t('zuadmin.usage_charts.total', 'total')}
         </text>
       </svg>
       <ul className="zuai-legend" aria-label={`${label} legend`}>

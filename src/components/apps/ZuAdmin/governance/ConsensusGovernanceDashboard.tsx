@@ -243,7 +243,9 @@ export default function ConsensusGovernanceDashboard() {
               >
                 <div>
                   <div>
-                    <span className="zugov-mono">{shortId(session.id)}</span> User #{session.user_id}{' '}
+                    <span className="zugov-mono">{shortId(session.id)}</span>
+                    {t('zuadmin.consensus_governance_dashboard.user', ' User #')}
+                    {session.user_id}{' '}
                     <span className={`zugov-pill zugov-tone-${pill.tone}`}>{pill.text}</span>{' '}
                     {session.derived_sensitivity ? (
                       <span className="zugov-pill zugov-tone-violet">{session.derived_sensitivity}</span>
@@ -254,12 +256,18 @@ export default function ConsensusGovernanceDashboard() {
                   ) : null}
                   <small className="zuadmin-muted">
                     <Clock size={10} aria-hidden="true" /> {sessionTime(session.created_at)} ·{' '}
-                    {modelCount(session)} models · Score: {agreementPercent(session)}%
+                    {modelCount(session)}
+                    {t('zuadmin.consensus_governance_dashboard.models_score', ' models · Score: ')}
+                    {agreementPercent(session)}%
                   </small>
                 </div>
                 {isPendingEscalation(session) ? (
                   running === session.id ? (
-                    <Loader2 size={16} className="zumeri-spin" aria-label="Working" />
+                    <Loader2
+                      size={16}
+                      className="zumeri-spin"
+                      aria-label={t('zuadmin.consensus_governance_dashboard.working', 'Working')}
+                    />
                   ) : (
                     <span className="zudata-row">
                       {ESCALATION_BUTTONS.map(({ action, label, Icon }) => (

@@ -41,7 +41,13 @@ export function AnalyticsBarRow({
 }
 
 export function DailyTrendBars({ data, color }: { data: readonly TrendPoint[]; color: string }) {
-  if (!data.length) return <p className="zuadmin-muted">No trend data yet</p>;
+  const { t } = useTranslation();
+  if (!data.length)
+    return (
+      <p className="zuadmin-muted">
+        {t('zuadmin.mobile_analytics_dashboard.no_trend_data_yet', 'No trend data yet')}
+      </p>
+    );
   return (
     <div className="zugov-trend" role="img" aria-label={`Daily trend over ${data.length} days`}>
       {trendColumns(data).map((column) => (

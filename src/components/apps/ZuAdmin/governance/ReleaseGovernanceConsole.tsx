@@ -114,7 +114,10 @@ export function ReleaseGovernanceConsole() {
           className="zugov-notice zugov-notice-green"
           aria-label={t('zuadmin.governance.draft', 'Drafted note')}
         >
-          Release note for v{draft.version} drafted{draft.id ? ` (${draft.id})` : ''}
+          {t('zuadmin.release_governance_console.release_note_for_v', 'Release note for v')}
+          {draft.version}
+          {t('zuadmin.release_governance_console.drafted', ' drafted')}
+          {draft.id ? ` (${draft.id})` : ''}
           {draft.articleIds.length ? ` with ${draft.articleIds.length} articles` : ''}.
         </p>
       ) : null}
@@ -190,7 +193,10 @@ export function ReleaseGovernanceConsole() {
               {isMobile ? null : (
                 <td className="zugov-mono">
                   <div title={entry.content_hash}>{shortHash(entry.content_hash)}</div>
-                  <div title={entry.prev_hash}>prev: {shortHash(entry.prev_hash)}</div>
+                  <div title={entry.prev_hash}>
+                    {t('zuadmin.release_governance_console.prev', 'prev: ')}
+                    {shortHash(entry.prev_hash)}
+                  </div>
                 </td>
               )}
             </tr>

@@ -227,8 +227,12 @@ export function SessionDashboard() {
                   <td>
                     {region.label}
                     {session.ip ? <span className="zuid-muted zuid-mono"> {session.ip}</span> : null}
-                    {session.isTor ? <Chip tone="danger">Tor</Chip> : null}
-                    {session.isVpn ? <Chip tone="warning">VPN</Chip> : null}
+                    {session.isTor ? (
+                      <Chip tone="danger">{t('zuadmin.session_dashboard.tor', 'Tor')}</Chip>
+                    ) : null}
+                    {session.isVpn ? (
+                      <Chip tone="warning">{t('zuadmin.session_dashboard.vpn', 'VPN')}</Chip>
+                    ) : null}
                   </td>
                   <td>
                     <Chip tone={LEVEL_TONES[session.riskLevel]}>{session.riskLevel}</Chip> {session.riskScore}

@@ -87,9 +87,12 @@ export function TwoFactorEnforcementConsole() {
         {isMobile ? null : (
           <span>
             <Chip tone="muted" mono>
-              DIR-ZUMERI-AUTH-2FA-ENFORCEMENT-001
+              {t(
+                'zuadmin.two_factor_enforcement_console.dir_zumeri_auth_2fa_enforcement',
+                'DIR-ZUMERI-AUTH-2FA-ENFORCEMENT-001',
+              )}
             </Chip>
-            <Chip tone="danger">CRITICAL</Chip>
+            <Chip tone="danger">{t('zuadmin.two_factor_enforcement_console.critical', 'CRITICAL')}</Chip>
           </span>
         )}
       </header>

@@ -11,6 +11,7 @@ const capitalised = (text: string) => (text ? text[0]!.toUpperCase() + text.slic
 
 /** The health of users' outside mail accounts. */
 export function MailSyncHealthView({ api }: { api: MailConsoleApi }) {
+  const { t } = useTranslation();
   const [rows, setRows] = useState<SyncHealthRow[]>([]);
   const [isLoading, setLoading] = useState(true);
 
@@ -31,32 +32,56 @@ export function MailSyncHealthView({ api }: { api: MailConsoleApi }) {
     void load();
   }, [load]);
 
-  if (isLoading) return <p className="zuadmin-muted">Loading Sync Health…</p>;
+  if (isLoading)
+    return (
+      <p className="zuadmin-muted">
+        {t('zuadmin.mail_health_panels.loading_sync_health', 'Loading Sync Health…')}
+      </p>
+    );
   return (
-    <section className="zu-card zudata-section" aria-label="External Account Sync Health">
+    <section
+      className="zu-card zudata-section"
+      aria-label={t(
+        'zuadmin.mail_health_panels.external_account_sync_health',
+        'External Account Sync Health',
+      )}
+    >
       <div className="zudata-head">
-        <h3>External Account Sync Health</h3>
+        <h3>
+          {t('zuadmin.mail_health_panels.external_account_sync_health', 'External Account Sync Health')}
+        </h3>
         <button
           type="button"
           className="zuadmin-icon-button"
-          aria-label="Refresh sync health"
+          aria-label={t('zuadmin.mail_health_panels.refresh_sync_health', 'Refresh sync health')}
           onClick={() => void load()}
         >
           <RefreshCw size={14} aria-hidden />
         </button>
       </div>
       {rows.length === 0 ? (
-        <p className="zuadmin-muted">No external accounts configured yet.</p>
+        <p className="zuadmin-muted">
+          {t(
+            'zuadmin.mail_health_panels.no_external_accounts_configured_yet',
+            'No external accounts configured yet.',
+          )}
+        </p>
       ) : (
-        <table className="zuadmin-table" aria-label="External Account Sync Health">
+        <table
+          className="zuadmin-table"
+          aria-label={t(
+            'zuadmin.mail_health_panels.external_account_sync_health',
+            'External Account Sync Health',
+          )}
+        >
           <thead>
             <tr>
-              <th>User</th>
-              <th>Provider</th>
-              <th>Account</th>
-              <th>Status</th>
-              <th>Last Updated</th>
-              <th>Last Error</th>
+              <th>{t('zuadmin.mail_health_panels.user', 'User')}</th>
+              <th>{t('zuadmin.mail_health_panels.provider', 'Provider')}</th>
+              <th>{t('zuadmin.mail_health_panels.account', 'Account')}</th>
+              <th>{t('zuadmin.mail_health_panels.status', 'Status')}</th>
+              <th>{t('zuadmin.mail_health_panels.last_updated', 'Last Updated')}</th>
+              <th>{t('zuadmin.mail_health_panels.last_error', 'Last Error')}</th>
             </tr>
           </thead>
           <tbody>

@@ -139,7 +139,7 @@ export function MailboxLimitsPanel({ api }: { api: MailConsoleApi }) {
     row.mailMaxBytes === null ? (
       'Unlimited'
     ) : row.mailMaxBytes === 0 ? (
-      <span className="zudata-error">Blocked</span>
+      <span className="zudata-error">{t('zuadmin.mailbox_limits_panel.blocked', 'Blocked')}</span>
     ) : (
       formatBytes(row.mailMaxBytes)
     );
@@ -232,7 +232,7 @@ export function MailboxLimitsPanel({ api }: { api: MailConsoleApi }) {
                     aria-label={`Edit ${row.email}`}
                     onClick={() => edit({ level: 'user', row })}
                   >
-                    Edit
+                    {t('zuadmin.mailbox_limits_panel.edit', 'Edit')}
                   </button>
                 </td>
               </tr>
@@ -294,10 +294,18 @@ export function MailboxLimitsPanel({ api }: { api: MailConsoleApi }) {
 
 /** Mail sent and received per day, two bars a day on one scale. */
 export function MailVolumeChart({ days }: { days: readonly VolumeDay[] }) {
+  const { t } = useTranslation();
   const bars = volumeBars(days);
   return (
     <figure className="zu-card zudata-section" style={{ margin: 0 }}>
-      <div className="zudata-chart" role="img" aria-label="Mail sent and received per day">
+      <div
+        className="zudata-chart"
+        role="img"
+        aria-label={t(
+          'zuadmin.mailbox_limits_panel.mail_sent_and_received_per',
+          'Mail sent and received per day',
+        )}
+      >
         {bars.map((bar) => (
           <div
             key={bar.date}
@@ -323,11 +331,11 @@ export function MailVolumeChart({ days }: { days: readonly VolumeDay[] }) {
       <figcaption className="zudata-legend">
         <span>
           <span className="zudata-swatch zudata-fill-accent" aria-hidden />
-          Sent
+          {t('zuadmin.mailbox_limits_panel.sent', 'Sent')}
         </span>
         <span>
           <span className="zudata-swatch zudata-fill-success" aria-hidden />
-          Received
+          {t('zuadmin.mailbox_limits_panel.received', 'Received')}
         </span>
       </figcaption>
     </figure>

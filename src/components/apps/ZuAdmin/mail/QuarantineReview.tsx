@@ -52,7 +52,7 @@ export function QuarantineList({
             <strong>{parseMailAddressJson(message.sender_json).formatted || 'Unknown'}</strong>
             <span>{message.subject || '(No Subject)'}</span>
             <button type="button" className="zumeri-control" onClick={() => onReview(message)}>
-              Review Details
+              {t('zuadmin.quarantine_review.review_details', 'Review Details')}
             </button>
           </li>
         );
@@ -73,6 +73,7 @@ export function QuarantineReviewDialog({
   onRestore: (id: string, senderEmail: string) => void;
   onDelete: (id: string) => void;
 }) {
+  const { t } = useTranslation();
   if (!message) return null;
   const sender = parseMailAddressJson(message.sender_json);
   const from = sender.email || sender.formatted;
@@ -82,19 +83,27 @@ export function QuarantineReviewDialog({
     message.quarantine_status === 'QUARANTINED' ? 'Quarantined by Rule' : null,
   ].filter((finding): finding is string => finding !== null);
   return (
-    <IdentityDialog label="Review Quarantined Message" onClose={onClose}>
+    <IdentityDialog
+      label={t('zuadmin.quarantine_review.review_quarantined_message', 'Review Quarantined Message')}
+      onClose={onClose}
+    >
       <div className="zuadmin-form zudata-review">
-        <h2 style={{ margin: 0 }}>Review Quarantined Message</h2>
-        <span className="zuadmin-muted zudata-mono">ID: {message.id}</span>
+        <h2 style={{ margin: 0 }}>
+          {t('zuadmin.quarantine_review.review_quarantined_message', 'Review Quarantined Message')}
+        </h2>
+        <span className="zuadmin-muted zudata-mono">
+          {t('zuadmin.quarantine_review.id', 'ID: ')}
+          {message.id}
+        </span>
         <dl>
-          <dt>From:</dt>
+          <dt>{t('zuadmin.quarantine_review.from', 'From:')}</dt>
           <dd>{from}</dd>
-          <dt>To:</dt>
+          <dt>{t('zuadmin.quarantine_review.to', 'To:')}</dt>
           <dd>{parseMailAddressJson(message.recipient_json).formatted}</dd>
-          <dt>Subject:</dt>
+          <dt>{t('zuadmin.quarantine_review.subject', 'Subject:')}</dt>
           <dd>{message.subject || '(No Subject)'}</dd>
         </dl>
-        <strong>Message Analysis</strong>
+        <strong>{t('zuadmin.quarantine_review.message_analysis', 'Message Analysis')}</strong>
         <span>
           {findings.map((finding) => (
             <Chip key={finding} tone={finding.startsWith('Phishing') ? 'danger' : 'warning'}>
@@ -102,19 +111,22 @@ export function QuarantineReviewDialog({
             </Chip>
           ))}
         </span>
-        <strong>Message Body Preview</strong>
-        <pre className="zudata-preview zudata-mono" aria-label="Message Body Preview">
+        <strong>{t('zuadmin.quarantine_review.message_body_preview', 'Message Body Preview')}</strong>
+        <pre
+          className="zudata-preview zudata-mono"
+          aria-label={t('zuadmin.quarantine_review.message_body_preview', 'Message Body Preview')}
+        >
           {bodyPreview(message.body)}
         </pre>
         <div className="zudata-row">
           <button type="button" className="zumeri-control zuid-danger" onClick={() => onDelete(message.id)}>
-            Permanent Delete
+            {t('zuadmin.quarantine_review.permanent_delete', 'Permanent Delete')}
           </button>
           <button type="button" className="zumeri-control" onClick={onClose}>
-            Close
+            {t('zuadmin.quarantine_review.close', 'Close')}
           </button>
           <button type="button" className="zumeri-control" onClick={() => onRestore(message.id, from)}>
-            Restore &amp; Whitelist Sender
+            {t('zuadmin.quarantine_review.restore_whitelist_sender', 'Restore & Whitelist Sender')}
           </button>
         </div>
       </div>
@@ -167,6 +179,7 @@ export const phishingReportName = (report: PhishingReportRow) =>
 
 /** The flagged messages, reported senders and phishing reports, with the sender decisions on each. */
 export function SenderReviewLists({ lists, handled, onAction }: Act & { lists: SenderReviewAnswer }) {
+  const { t } = useTranslation();
   const isMobile = useIsMobile();
   const flagged = (row: FlaggedMessageRow) => {
     const sender = flaggedSender(row.sender_json);
@@ -183,7 +196,10 @@ export function SenderReviewLists({ lists, handled, onAction }: Act & { lists: S
       <article key={row.id} className="zudata-card">
         <strong>{sender.name}</strong>
         <span>{sender.address}</span>
-        <span>To: {row.recipient_display}</span>
+        <span>
+          {t('zuadmin.quarantine_review.to_2', 'To: ')}
+          {row.recipient_display}
+        </span>
         <span>{row.subject || 'No Subject'}</span>
         <span className="zuadmin-muted">{day(row.created_at)}</span>
         {actions}
@@ -220,8 +236,14 @@ export function SenderReviewLists({ lists, handled, onAction }: Act & { lists: S
         <strong className="zudata-mono">{row.domain}</strong>
         {chip}
         {row.sender_email ? <span>{row.sender_email}</span> : null}
-        <span>Reports: {row.report_count}</span>
-        <span className="zuadmin-muted">Seen: {day(row.last_reported)}</span>
+        <span>
+          {t('zuadmin.quarantine_review.reports', 'Reports: ')}
+          {row.report_count}
+        </span>
+        <span className="zuadmin-muted">
+          {t('zuadmin.quarantine_review.seen', 'Seen: ')}
+          {day(row.last_reported)}
+        </span>
         {actions}
       </article>
     ) : (
@@ -270,7 +292,11 @@ export function SenderReviewLists({ lists, handled, onAction }: Act & { lists: S
   const list = <T,>(title: string, headers: string[], rows: readonly T[], draw: (row: T) => ReactNode) => (
     <section className="zu-card zudata-section" aria-label={title}>
       <h3>{title}</h3>
-      {rows.length === 0 ? <p className="zuadmin-muted">Nothing to review.</p> : null}
+      {rows.length === 0 ? (
+        <p className="zuadmin-muted">
+          {t('zuadmin.quarantine_review.nothing_to_review', 'Nothing to review.')}
+        </p>
+      ) : null}
       {isMobile ? (
         <div className="zudata-cards">{rows.map(draw)}</div>
       ) : rows.length ? (

@@ -294,7 +294,10 @@ export function ZuMailAdminConsole() {
       case 'SETTINGS':
         return (
           <>
-            <section className="zu-card zudata-section" aria-label="Outgoing mail server">
+            <section
+              className="zu-card zudata-section"
+              aria-label={t('zuadmin.zu_mail_admin_console.outgoing_mail_server', 'Outgoing mail server')}
+            >
               <h3>{t('zuadmin.zumail.smtp.title', 'Outgoing mail server')}</h3>
               <div className="zudata-row">
                 {SMTP_FIELDS.map(([key, label]) => (
@@ -316,8 +319,12 @@ export function ZuMailAdminConsole() {
                     value={String(smtp.auth_method ?? 'password')}
                     onChange={(event) => setSmtp((form) => ({ ...form, auth_method: event.target.value }))}
                   >
-                    <option value="password">Password</option>
-                    <option value="oauth2">OAuth 2.0</option>
+                    <option value="password">
+                      {t('zuadmin.zu_mail_admin_console.password', 'Password')}
+                    </option>
+                    <option value="oauth2">
+                      {t('zuadmin.zu_mail_admin_console.oauth_2_0', 'OAuth 2.0')}
+                    </option>
                   </select>
                 </label>
                 <label>
@@ -326,7 +333,7 @@ export function ZuMailAdminConsole() {
                     checked={smtp.use_tls === true || smtp.use_tls === 'true'}
                     onChange={(event) => setSmtp((form) => ({ ...form, use_tls: event.target.checked }))}
                   />{' '}
-                  TLS
+                  {t('zuadmin.zu_mail_admin_console.tls', 'TLS')}
                 </label>
               </div>
               <div className="zudata-row">
@@ -348,7 +355,10 @@ export function ZuMailAdminConsole() {
                 </p>
               ) : null}
             </section>
-            <section className="zu-card zudata-section" aria-label="Mail policy">
+            <section
+              className="zu-card zudata-section"
+              aria-label={t('zuadmin.zu_mail_admin_console.mail_policy', 'Mail policy')}
+            >
               <h3>{t('zuadmin.zumail.policy.title', 'Mail policy')}</h3>
               <div className="zudata-row">
                 {[...MAIL_POLICY_BOUNDS, { key: 'max_attachment_mb', label: 'Max attachment size (MB)' }].map(
@@ -380,7 +390,10 @@ export function ZuMailAdminConsole() {
         return (
           <>
             <MailboxLimitsPanel api={api} />
-            <section className="zu-card zudata-section" aria-label="Daily volume">
+            <section
+              className="zu-card zudata-section"
+              aria-label={t('zuadmin.zu_mail_admin_console.daily_volume', 'Daily volume')}
+            >
               <h3>{t('zuadmin.zumail.volume.title', 'Daily volume (30 days)')}</h3>
               <MailVolumeChart days={volume} />
             </section>
@@ -389,7 +402,10 @@ export function ZuMailAdminConsole() {
       case 'QUARANTINE':
         return (
           <>
-            <section className="zu-card zudata-section" aria-label="Quarantine">
+            <section
+              className="zu-card zudata-section"
+              aria-label={t('zuadmin.zu_mail_admin_console.quarantine', 'Quarantine')}
+            >
               <h3>{t('zuadmin.zumail.quarantine.title', 'Quarantine')}</h3>
               <QuarantineList messages={quarantined} onReview={setSelected} />
             </section>
@@ -402,17 +418,27 @@ export function ZuMailAdminConsole() {
         );
       case 'RETENTION':
         return (
-          <section className="zu-card zudata-section" aria-label="Retention policies">
+          <section
+            className="zu-card zudata-section"
+            aria-label={t('zuadmin.zu_mail_admin_console.retention_policies', 'Retention policies')}
+          >
             <h3>{t('zuadmin.zumail.retention.title', 'Retention policies')}</h3>
-            {retention.length === 0 ? <p className="zuadmin-muted">No retention policies.</p> : null}
-            <table className="zuadmin-table" aria-label="Retention policies">
+            {retention.length === 0 ? (
+              <p className="zuadmin-muted">
+                {t('zuadmin.zu_mail_admin_console.no_retention_policies', 'No retention policies.')}
+              </p>
+            ) : null}
+            <table
+              className="zuadmin-table"
+              aria-label={t('zuadmin.zu_mail_admin_console.retention_policies', 'Retention policies')}
+            >
               <thead>
                 <tr>
-                  <th>User</th>
-                  <th>Folder</th>
-                  <th>Days</th>
-                  <th>Then</th>
-                  <th aria-label="Actions" />
+                  <th>{t('zuadmin.zu_mail_admin_console.user', 'User')}</th>
+                  <th>{t('zuadmin.zu_mail_admin_console.folder', 'Folder')}</th>
+                  <th>{t('zuadmin.zu_mail_admin_console.days', 'Days')}</th>
+                  <th>{t('zuadmin.zu_mail_admin_console.then', 'Then')}</th>
+                  <th aria-label={t('zuadmin.zu_mail_admin_console.actions', 'Actions')} />
                 </tr>
               </thead>
               <tbody>
@@ -432,7 +458,7 @@ export function ZuMailAdminConsole() {
                           aria-label={`Delete ${entry.folder_type} policy of ${entry.email || entry.display_name || entry.user_id}`}
                           onClick={() => void deleteRetention(entry)}
                         >
-                          Delete
+                          {t('zuadmin.zu_mail_admin_console.delete', 'Delete')}
                         </button>
                       </td>
                     </tr>

@@ -94,15 +94,22 @@ export function ProcessMonitorConsole() {
                   {ROLE_ICONS[role.look]} {role.word}
                   {process.isZombie ? (
                     <span className="zuops-zombie-badge">
-                      <Skull size={10} aria-hidden="true" /> ZOMBIE
+                      <Skull size={10} aria-hidden="true" />
+                      {t('zuadmin.process_monitor_console.zombie', ' ZOMBIE')}
                     </span>
                   ) : null}
                 </span>
                 <div className="zuops-process-name">
                   <strong>{process.label}</strong>
-                  <span className="zuadmin-muted"> PID {process.pid}</span>
+                  <span className="zuadmin-muted">
+                    {t('zuadmin.process_monitor_console.pid', ' PID ')}
+                    {process.pid}
+                  </span>
                   {process.ppid !== undefined && process.ppid !== null ? (
-                    <span className="zuadmin-muted"> ↑ PPID {process.ppid}</span>
+                    <span className="zuadmin-muted">
+                      {t('zuadmin.process_monitor_console.ppid', ' ↑ PPID ')}
+                      {process.ppid}
+                    </span>
                   ) : null}
                   {process.ports.length ? (
                     <div className="zuops-ports">
@@ -116,8 +123,14 @@ export function ProcessMonitorConsole() {
                 </div>
                 {isMobile ? null : (
                   <span className="zuops-figures">
-                    <span>{process.cpu}% CPU</span>
-                    <span>{process.mem}% MEM</span>
+                    <span>
+                      {process.cpu}
+                      {t('zuadmin.process_monitor_console.cpu', '% CPU')}
+                    </span>
+                    <span>
+                      {process.mem}
+                      {t('zuadmin.process_monitor_console.mem', '% MEM')}
+                    </span>
                     <span>{process.elapsed || 'unknown'}</span>
                   </span>
                 )}
@@ -160,8 +173,14 @@ export function ProcessMonitorConsole() {
                   <strong>{t('zuadmin.ops.full_command', 'Full Command')}</strong>
                   <pre className="zuops-cmd">{process.cmd}</pre>
                   <span className="zuadmin-muted">
-                    Started: {process.started} · Elapsed: {process.elapsed || 'unknown'} · CPU: {process.cpu}%
-                    · MEM: {process.mem}%
+                    {t('zuadmin.process_monitor_console.started', 'Started: ')}
+                    {process.started}
+                    {t('zuadmin.process_monitor_console.elapsed', ' · Elapsed: ')}
+                    {process.elapsed || 'unknown'}
+                    {t('zuadmin.process_monitor_console.cpu_2', ' · CPU: ')}
+                    {process.cpu}
+                    {t('zuadmin.process_monitor_console.mem_2', '% · MEM: ')}
+                    {process.mem}%
                   </span>
                 </div>
               ) : null}

@@ -87,7 +87,13 @@ export function SyncControlCenter() {
               )}
               <td>{job.items_total ? `${job.items_done ?? 0} / ${job.items_total}` : '—'}</td>
               <td>
-                {busy === job.id ? <Loader2 size={14} className="zumeri-spin" aria-label="Working" /> : null}
+                {busy === job.id ? (
+                  <Loader2
+                    size={14}
+                    className="zumeri-spin"
+                    aria-label={t('zuadmin.sync_control_center.working', 'Working')}
+                  />
+                ) : null}
                 {canRetry(job.status) ? (
                   <button
                     type="button"

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import { promptForText, showToast } from '../../../dialogs/appDialogs';
@@ -39,12 +40,17 @@ export function Pager({
   total: number;
   onPage: (page: number) => void;
 }) {
+  const { t } = useTranslation();
   const pages = pageCount(total);
   if (pages === 1) return null;
   return (
-    <div className="zudata-row" role="navigation" aria-label="Pages">
+    <div
+      className="zudata-row"
+      role="navigation"
+      aria-label={t('zuadmin.publishing_governance_panel.pages', 'Pages')}
+    >
       <button type="button" className="zumeri-control" disabled={page <= 1} onClick={() => onPage(page - 1)}>
-        ‹ Prev
+        {t('zuadmin.publishing_governance_panel.prev', '‹ Prev')}
       </button>
       <span>{`Page ${page} of ${pages}`}</span>
       <button
@@ -53,7 +59,7 @@ export function Pager({
         disabled={page >= pages}
         onClick={() => onPage(page + 1)}
       >
-        Next ›
+        {t('zuadmin.publishing_governance_panel.next', 'Next ›')}
       </button>
     </div>
   );
@@ -91,6 +97,7 @@ function usePage<T>(load: (page: number) => Promise<PublishingPage<T>>) {
 
 /** What users publish to the public: sites, or channels and their videos, with the approval queue. */
 export function PublishingGovernancePanel() {
+  const { t } = useTranslation();
   const client = useApi();
   const [mode, setMode] = useState<Mode>('site');
   const [busyKey, setBusyKey] = useState<string | null>(null);
@@ -167,7 +174,7 @@ export function PublishingGovernancePanel() {
         open();
       }}
     >
-      Inspect
+      {t('zuadmin.publishing_governance_panel.inspect', 'Inspect')}
     </button>
   );
 
@@ -200,7 +207,11 @@ export function PublishingGovernancePanel() {
         <td>{site.org?.name ?? '—'}</td>
         <td>
           <Chip tone={statusTone(site.status_label)}>{site.status_label}</Chip>
-          {site.approval_status === 'PENDING' ? <Chip tone="warning">Pending approval</Chip> : null}
+          {site.approval_status === 'PENDING' ? (
+            <Chip tone="warning">
+              {t('zuadmin.publishing_governance_panel.pending_approval', 'Pending approval')}
+            </Chip>
+          ) : null}
         </td>
         <td>{site.visibility}</td>
         <td>{`${site.views_30d} views · ${site.visits_30d} visits`}</td>
@@ -264,10 +275,17 @@ export function PublishingGovernancePanel() {
   });
 
   return (
-    <section className="zu-panel zuadmin-panel zudata-console" aria-label="Publishing governance">
+    <section
+      className="zu-panel zuadmin-panel zudata-console"
+      aria-label={t('zuadmin.publishing_governance_panel.publishing_governance', 'Publishing governance')}
+    >
       <header className="zudata-head">
-        <h2>Publishing governance</h2>
-        <div className="zudata-tabs" role="tablist" aria-label="Publishers">
+        <h2>{t('zuadmin.publishing_governance_panel.publishing_governance', 'Publishing governance')}</h2>
+        <div
+          className="zudata-tabs"
+          role="tablist"
+          aria-label={t('zuadmin.publishing_governance_panel.publishers', 'Publishers')}
+        >
           {(
             [
               ['site', 'Sites'],
@@ -288,9 +306,19 @@ export function PublishingGovernancePanel() {
         </div>
       </header>
 
-      <section className="zu-card zudata-section" aria-label="Approval queue">
-        <h3>Approval queue</h3>
-        {queue.length === 0 ? <p className="zuadmin-muted">Nothing waits for approval.</p> : null}
+      <section
+        className="zu-card zudata-section"
+        aria-label={t('zuadmin.publishing_governance_panel.approval_queue', 'Approval queue')}
+      >
+        <h3>{t('zuadmin.publishing_governance_panel.approval_queue', 'Approval queue')}</h3>
+        {queue.length === 0 ? (
+          <p className="zuadmin-muted">
+            {t(
+              'zuadmin.publishing_governance_panel.nothing_waits_for_approval',
+              'Nothing waits for approval.',
+            )}
+          </p>
+        ) : null}
         <ul className="zudata-cards">
           {queue.map((item) => {
             const requested =
@@ -304,7 +332,7 @@ export function PublishingGovernancePanel() {
                     className="zumeri-control"
                     onClick={() => setInspected({ record: item, title: item.title })}
                   >
-                    Review
+                    {t('zuadmin.publishing_governance_panel.review', 'Review')}
                   </button>
                   <button
                     type="button"
@@ -313,7 +341,7 @@ export function PublishingGovernancePanel() {
                     disabled={busyKey === `ap-${item.id}`}
                     onClick={() => void decide(item.id, 'approve')}
                   >
-                    Approve
+                    {t('zuadmin.publishing_governance_panel.approve', 'Approve')}
                   </button>
                   <button
                     type="button"
@@ -322,7 +350,7 @@ export function PublishingGovernancePanel() {
                     disabled={busyKey === `rj-${item.id}`}
                     onClick={() => void decide(item.id, 'reject')}
                   >
-                    Reject
+                    {t('zuadmin.publishing_governance_panel.reject', 'Reject')}
                   </button>
                 </span>
               </li>
@@ -332,8 +360,11 @@ export function PublishingGovernancePanel() {
       </section>
 
       {mode === 'site' ? (
-        <section className="zu-card zudata-section" aria-label="Sites">
-          <h3>Sites</h3>
+        <section
+          className="zu-card zudata-section"
+          aria-label={t('zuadmin.publishing_governance_panel.sites', 'Sites')}
+        >
+          <h3>{t('zuadmin.publishing_governance_panel.sites', 'Sites')}</h3>
           {table(
             'Sites',
             ['Site', 'Owner', 'Organization', 'Status', 'Visibility', 'Reach (30 days)', 'Updated'],
@@ -343,8 +374,11 @@ export function PublishingGovernancePanel() {
         </section>
       ) : (
         <>
-          <section className="zu-card zudata-section" aria-label="Channels">
-            <h3>Channels</h3>
+          <section
+            className="zu-card zudata-section"
+            aria-label={t('zuadmin.publishing_governance_panel.channels', 'Channels')}
+          >
+            <h3>{t('zuadmin.publishing_governance_panel.channels', 'Channels')}</h3>
             {table(
               'Channels',
               ['Channel', 'Owner', 'Organization', 'Status', 'Videos', 'Reach (30 days)', 'Updated'],
@@ -352,8 +386,11 @@ export function PublishingGovernancePanel() {
             )}
             <Pager page={channels.page} total={channels.total} onPage={channels.setPage} />
           </section>
-          <section className="zu-card zudata-section" aria-label="Videos">
-            <h3>Videos</h3>
+          <section
+            className="zu-card zudata-section"
+            aria-label={t('zuadmin.publishing_governance_panel.videos', 'Videos')}
+          >
+            <h3>{t('zuadmin.publishing_governance_panel.videos', 'Videos')}</h3>
             {table(
               'Videos',
               ['Video', 'Channel', 'Owner', 'Status', 'Visibility', 'Views', 'Open cases', 'Published'],

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Globe2, Loader2, RefreshCw } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
@@ -32,6 +33,7 @@ export const integrationTier = (authType: string | null | undefined) =>
 
 /** The approved outside mail providers, with suspension and approval of each. */
 export function ExternalAppRegistryPanel() {
+  const { t } = useTranslation();
   const client = useApi();
   const isMobile = useIsMobile();
   const [providers, setProviders] = useState<RegistryProvider[]>([]);
@@ -88,7 +90,10 @@ export function ExternalAppRegistryPanel() {
   };
 
   return (
-    <section className="zu-panel zuadmin-panel zudata-console" aria-label="External App Registry">
+    <section
+      className="zu-panel zuadmin-panel zudata-console"
+      aria-label={t('zuadmin.external_app_registry_panel.external_app_registry', 'External App Registry')}
+    >
       <header className="zudata-head">
         <h2>
           <Globe2 size={18} aria-hidden /> {isMobile ? 'App Registry' : 'External App Registry'}
@@ -99,22 +104,34 @@ export function ExternalAppRegistryPanel() {
           style={isMobile ? { width: '100%', minHeight: 44 } : undefined}
           onClick={() => void load()}
         >
-          <RefreshCw size={14} aria-hidden /> Refresh
+          <RefreshCw size={14} aria-hidden />
+          {t('zuadmin.external_app_registry_panel.refresh', ' Refresh')}
         </button>
       </header>
       {isMobile ? null : (
         <>
           <p className="zuadmin-muted">
-            ZuAdmin-approved external email providers. Only approved providers can be connected by users.
+            {t(
+              'zuadmin.external_app_registry_panel.zuadmin_approved_external_email_provider',
+              'ZuAdmin-approved external email providers. Only approved providers can be connected by users.',
+            )}
           </p>
           <p className="zudata-warning">
-            Suspending a provider immediately blocks new connections. Existing connected accounts for that
-            provider are quarantined at next sync. WORM audit event <code>PROVIDER_SUSPENDED</code> is logged.
+            {t(
+              'zuadmin.external_app_registry_panel.suspending_a_provider_immediately_blocks',
+              'Suspending a provider immediately blocks new connections. Existing connected accounts for that provider are quarantined at next sync. WORM audit event ',
+            )}
+            <code>{t('zuadmin.external_app_registry_panel.provider_suspended', 'PROVIDER_SUSPENDED')}</code>
+            {t('zuadmin.external_app_registry_panel.is_logged', ' is logged.')}
           </p>
         </>
       )}
       {isLoading ? (
-        <div className="zuadmin-spinner" role="status" aria-label="Loading providers">
+        <div
+          className="zuadmin-spinner"
+          role="status"
+          aria-label={t('zuadmin.external_app_registry_panel.loading_providers', 'Loading providers')}
+        >
           <Loader2 size={20} className="zumeri-spin" aria-hidden />
         </div>
       ) : (
@@ -137,7 +154,7 @@ export function ExternalAppRegistryPanel() {
                       disabled={busyId === provider.app_id}
                       onClick={() => void setStatus(provider, 'suspended')}
                     >
-                      Suspend
+                      {t('zuadmin.external_app_registry_panel.suspend', 'Suspend')}
                     </button>
                   ) : (
                     <button
@@ -146,20 +163,30 @@ export function ExternalAppRegistryPanel() {
                       disabled={busyId === provider.app_id}
                       onClick={() => void setStatus(provider, 'approved')}
                     >
-                      Approve
+                      {t('zuadmin.external_app_registry_panel.approve', 'Approve')}
                     </button>
                   )}
                 </span>
               </article>
             );
           })}
-          <article className="zudata-card" style={{ borderStyle: 'dashed' }} aria-label="Add New Provider">
-            <strong>Add New Provider</strong>
+          <article
+            className="zudata-card"
+            style={{ borderStyle: 'dashed' }}
+            aria-label={t('zuadmin.external_app_registry_panel.add_new_provider', 'Add New Provider')}
+          >
+            <strong>{t('zuadmin.external_app_registry_panel.add_new_provider', 'Add New Provider')}</strong>
             <span className="zuadmin-muted">
-              Contact ZuAdmin Engineering to add a new email provider to the registry.
+              {t(
+                'zuadmin.external_app_registry_panel.contact_zuadmin_engineering_to_add',
+                'Contact ZuAdmin Engineering to add a new email provider to the registry.',
+              )}
             </span>
             <span className="zuadmin-muted">
-              All providers must pass Zumeri security review before approval.
+              {t(
+                'zuadmin.external_app_registry_panel.all_providers_must_pass_zumeri',
+                'All providers must pass Zumeri security review before approval.',
+              )}
             </span>
           </article>
         </div>

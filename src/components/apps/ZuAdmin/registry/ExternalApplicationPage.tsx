@@ -1,9 +1,11 @@
+import { useTranslation } from 'react-i18next';
 import { Chip } from '../identity/identityKit';
 import { LifecycleBadge, ReviewBadge, tierLabel } from './ExternalAppsManager';
 import type { ExternalApp } from './registryTypes';
 
 /** One outside app on a page of its own: who makes it, what it does and where it stands. */
 export function ExternalApplicationPage({ app }: { app: ExternalApp }) {
+  const { t } = useTranslation();
   return (
     <article className="zuadmin-form" aria-label={`${app.name} details`}>
       <span className="zudata-row">
@@ -12,11 +14,11 @@ export function ExternalApplicationPage({ app }: { app: ExternalApp }) {
         <ReviewBadge status={app.review_status} />
       </span>
       <dl>
-        <dt>Vendor</dt>
+        <dt>{t('zuadmin.external_application_page.vendor', 'Vendor')}</dt>
         <dd>{app.vendor}</dd>
-        <dt>Purpose</dt>
+        <dt>{t('zuadmin.external_application_page.purpose', 'Purpose')}</dt>
         <dd>{app.description ?? '—'}</dd>
-        <dt>App id</dt>
+        <dt>{t('zuadmin.external_application_page.app_id', 'App id')}</dt>
         <dd className="zudata-mono">{app.id}</dd>
       </dl>
     </article>

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { useCallback, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
@@ -38,6 +39,7 @@ type AppAction = 'approve' | 'suspend' | 'revoke';
 
 /** The outside apps with their lifecycle, integration tier and review, and the moves between them. */
 export function ExternalAppsManager() {
+  const { t } = useTranslation();
   const client = useApi();
   const isMobile = useIsMobile();
   const apps = useLoadedList(useCallback(() => client.get<ExternalApp[]>('/admin/external-apps'), [client]));
@@ -75,7 +77,7 @@ export function ExternalAppsManager() {
             disabled={busyId === app.id}
             onClick={() => void act(app, 'approve')}
           >
-            Approve
+            {t('zuadmin.external_apps_manager.approve', 'Approve')}
           </button>
         ) : (
           <button
@@ -84,7 +86,7 @@ export function ExternalAppsManager() {
             disabled={busyId === app.id}
             onClick={() => void act(app, 'suspend')}
           >
-            Suspend
+            {t('zuadmin.external_apps_manager.suspend', 'Suspend')}
           </button>
         )}
         <button
@@ -93,15 +95,18 @@ export function ExternalAppsManager() {
           disabled={busyId === app.id}
           onClick={() => void act(app, 'revoke')}
         >
-          Revoke
+          {t('zuadmin.external_apps_manager.revoke', 'Revoke')}
         </button>
       </span>
     );
 
   return (
-    <section className="zu-panel zuadmin-panel zudata-console" aria-label="External Apps">
+    <section
+      className="zu-panel zuadmin-panel zudata-console"
+      aria-label={t('zuadmin.external_apps_manager.external_apps', 'External Apps')}
+    >
       <header className="zudata-head">
-        <h2>External Apps</h2>
+        <h2>{t('zuadmin.external_apps_manager.external_apps', 'External Apps')}</h2>
       </header>
       {apps.error ? (
         <p role="alert" className="zudata-error">

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import { Chip } from '../identity/identityKit';
@@ -27,6 +28,7 @@ const day = (iso: string) => new Date(iso).toLocaleDateString();
 
 /** Pasted domain lists sent in batches of at most 500, for the platform or one organisation. */
 function ImportCard({ onImported }: { onImported: () => void }) {
+  const { t } = useTranslation();
   const client = useApi();
   const [text, setText] = useState('');
   const [scope, setScope] = useState('GLOBAL');
@@ -59,10 +61,18 @@ function ImportCard({ onImported }: { onImported: () => void }) {
   };
 
   return (
-    <section className="zu-card zudata-section" aria-label="Import sources">
-      <h3>Import sources</h3>
+    <section
+      className="zu-card zudata-section"
+      aria-label={t('zuadmin.external_source_governance_panel.import_sources', 'Import sources')}
+    >
+      <h3>{t('zuadmin.external_source_governance_panel.import_sources', 'Import sources')}</h3>
       <label className="zuadmin-field">
-        <span>One domain a line: domain, category, sensitivity</span>
+        <span>
+          {t(
+            'zuadmin.external_source_governance_panel.one_domain_a_line_domain',
+            'One domain a line: domain, category, sensitivity',
+          )}
+        </span>
         <textarea
           className="zumeri-control"
           rows={5}
@@ -72,15 +82,17 @@ function ImportCard({ onImported }: { onImported: () => void }) {
       </label>
       <div className="zudata-row">
         <label className="zuadmin-field">
-          <span>Scope</span>
+          <span>{t('zuadmin.external_source_governance_panel.scope', 'Scope')}</span>
           <select className="zumeri-control" value={scope} onChange={(event) => setScope(event.target.value)}>
-            <option value="GLOBAL">Global</option>
-            <option value="ORGANIZATION">Organization</option>
+            <option value="GLOBAL">{t('zuadmin.external_source_governance_panel.global', 'Global')}</option>
+            <option value="ORGANIZATION">
+              {t('zuadmin.external_source_governance_panel.organization', 'Organization')}
+            </option>
           </select>
         </label>
         {scope === 'ORGANIZATION' ? (
           <label className="zuadmin-field">
-            <span>Organization ID</span>
+            <span>{t('zuadmin.external_source_governance_panel.organization_id', 'Organization ID')}</span>
             <input
               className="zumeri-control"
               value={orgId}
@@ -111,6 +123,7 @@ function ImportCard({ onImported }: { onImported: () => void }) {
 
 /** The governance of outside domains the suite's AI may consult. */
 export function ExternalSourceGovernancePanel() {
+  const { t } = useTranslation();
   const client = useApi();
   const [sources, setSources] = useState<ApprovedSource[]>([]);
   const [proposals, setProposals] = useState<SourceProposal[]>([]);
@@ -227,9 +240,20 @@ export function ExternalSourceGovernancePanel() {
     list.includes(value) ? list.filter((entry) => entry !== value) : [...list, value];
 
   return (
-    <section className="zu-panel zuadmin-panel zudata-console" aria-label="External source governance">
+    <section
+      className="zu-panel zuadmin-panel zudata-console"
+      aria-label={t(
+        'zuadmin.external_source_governance_panel.external_source_governance',
+        'External source governance',
+      )}
+    >
       <header className="zudata-head">
-        <h2>External source governance</h2>
+        <h2>
+          {t(
+            'zuadmin.external_source_governance_panel.external_source_governance',
+            'External source governance',
+          )}
+        </h2>
       </header>
       {message ? (
         <p
@@ -242,11 +266,14 @@ export function ExternalSourceGovernancePanel() {
 
       <ImportCard onImported={() => void reload()} />
 
-      <section className="zu-card zudata-section" aria-label="Approve globally">
-        <h3>Approve globally</h3>
+      <section
+        className="zu-card zudata-section"
+        aria-label={t('zuadmin.external_source_governance_panel.approve_globally', 'Approve globally')}
+      >
+        <h3>{t('zuadmin.external_source_governance_panel.approve_globally', 'Approve globally')}</h3>
         <div className="zudata-row">
           <label className="zuadmin-field">
-            <span>Domain</span>
+            <span>{t('zuadmin.external_source_governance_panel.domain', 'Domain')}</span>
             <input
               className="zumeri-control"
               value={approve.domain}
@@ -254,7 +281,7 @@ export function ExternalSourceGovernancePanel() {
             />
           </label>
           <label className="zuadmin-field">
-            <span>Display name</span>
+            <span>{t('zuadmin.external_source_governance_panel.display_name', 'Display name')}</span>
             <input
               className="zumeri-control"
               value={approve.displayName}
@@ -262,13 +289,13 @@ export function ExternalSourceGovernancePanel() {
             />
           </label>
           <label className="zuadmin-field">
-            <span>Category</span>
+            <span>{t('zuadmin.external_source_governance_panel.category', 'Category')}</span>
             <select
               className="zumeri-control"
               value={approve.categoryId}
               onChange={(event) => setApprove({ ...approve, categoryId: event.target.value })}
             >
-              <option value="">None</option>
+              <option value="">{t('zuadmin.external_source_governance_panel.none', 'None')}</option>
               {categories.map((category) => (
                 <option key={category.id} value={category.id}>
                   {category.name}
@@ -277,7 +304,9 @@ export function ExternalSourceGovernancePanel() {
             </select>
           </label>
           <label className="zuadmin-field">
-            <span>Highest sensitivity</span>
+            <span>
+              {t('zuadmin.external_source_governance_panel.highest_sensitivity', 'Highest sensitivity')}
+            </span>
             <select
               className="zumeri-control"
               value={approve.sensitivity}
@@ -291,7 +320,10 @@ export function ExternalSourceGovernancePanel() {
             </select>
           </label>
         </div>
-        <fieldset className="zudata-row" aria-label="Usage types">
+        <fieldset
+          className="zudata-row"
+          aria-label={t('zuadmin.external_source_governance_panel.usage_types', 'Usage types')}
+        >
           {USAGE_TYPES.map((type) => (
             <label key={type}>
               <input
@@ -303,7 +335,10 @@ export function ExternalSourceGovernancePanel() {
             </label>
           ))}
         </fieldset>
-        <fieldset className="zudata-row" aria-label="Model classes">
+        <fieldset
+          className="zudata-row"
+          aria-label={t('zuadmin.external_source_governance_panel.model_classes', 'Model classes')}
+        >
           {MODEL_CLASSES.map((model) => (
             <label key={model}>
               <input
@@ -322,16 +357,19 @@ export function ExternalSourceGovernancePanel() {
             disabled={isBusy}
             onClick={() => void approveGlobally()}
           >
-            Approve globally
+            {t('zuadmin.external_source_governance_panel.approve_globally', 'Approve globally')}
           </button>
         </div>
       </section>
 
-      <section className="zu-card zudata-section" aria-label="Prohibit globally">
-        <h3>Prohibit globally</h3>
+      <section
+        className="zu-card zudata-section"
+        aria-label={t('zuadmin.external_source_governance_panel.prohibit_globally', 'Prohibit globally')}
+      >
+        <h3>{t('zuadmin.external_source_governance_panel.prohibit_globally', 'Prohibit globally')}</h3>
         <div className="zudata-row">
           <label className="zuadmin-field">
-            <span>Domain</span>
+            <span>{t('zuadmin.external_source_governance_panel.domain', 'Domain')}</span>
             <input
               className="zumeri-control"
               value={prohibit.domain}
@@ -339,7 +377,7 @@ export function ExternalSourceGovernancePanel() {
             />
           </label>
           <label className="zuadmin-field">
-            <span>Reason</span>
+            <span>{t('zuadmin.external_source_governance_panel.reason', 'Reason')}</span>
             <input
               className="zumeri-control"
               value={prohibit.reason}
@@ -352,14 +390,24 @@ export function ExternalSourceGovernancePanel() {
             disabled={isBusy}
             onClick={() => void prohibitGlobally()}
           >
-            Prohibit globally
+            {t('zuadmin.external_source_governance_panel.prohibit_globally', 'Prohibit globally')}
           </button>
         </div>
       </section>
 
-      <section className="zu-card zudata-section" aria-label="Proposals">
-        <h3>Proposals</h3>
-        {proposals.length === 0 ? <p className="zuadmin-muted">No proposals wait for review.</p> : null}
+      <section
+        className="zu-card zudata-section"
+        aria-label={t('zuadmin.external_source_governance_panel.proposals', 'Proposals')}
+      >
+        <h3>{t('zuadmin.external_source_governance_panel.proposals', 'Proposals')}</h3>
+        {proposals.length === 0 ? (
+          <p className="zuadmin-muted">
+            {t(
+              'zuadmin.external_source_governance_panel.no_proposals_wait_for_review',
+              'No proposals wait for review.',
+            )}
+          </p>
+        ) : null}
         <div className="zudata-cards">
           {proposals.map((proposal) => {
             const types = Array.isArray(proposal.usage_types) ? (proposal.usage_types as string[]) : [];
@@ -371,7 +419,9 @@ export function ExternalSourceGovernancePanel() {
                   {proposal.display_name && proposal.display_name !== proposal.domain
                     ? ` (${proposal.display_name})`
                     : ''}{' '}
-                  <Chip tone="warning">pending</Chip>
+                  <Chip tone="warning">
+                    {t('zuadmin.external_source_governance_panel.pending', 'pending')}
+                  </Chip>
                 </span>
                 <span>
                   {types.map((type) => (
@@ -384,21 +434,38 @@ export function ExternalSourceGovernancePanel() {
                   {proposal.justification.trim() ? proposal.justification : 'No justification provided.'}
                 </span>
                 <span className="zuadmin-muted">
-                  Organization:{' '}
+                  {t('zuadmin.external_source_governance_panel.organization_2', 'Organization:')}{' '}
                   <span title={`Organization ${proposal.proposer_org_id}`}>
                     {proposal.proposer_org_name || proposal.proposer_org_id}
                   </span>
                 </span>
-                <span className="zuadmin-muted">Proposed by: {proposal.proposer_zuid}</span>
-                <span className="zuadmin-muted">Category: {proposal.category_name || '—'}</span>
-                <span className="zuadmin-muted">Proposed: {day(proposal.created_at)}</span>
+                <span className="zuadmin-muted">
+                  {t('zuadmin.external_source_governance_panel.proposed_by', 'Proposed by: ')}
+                  {proposal.proposer_zuid}
+                </span>
+                <span className="zuadmin-muted">
+                  {t('zuadmin.external_source_governance_panel.category_2', 'Category: ')}
+                  {proposal.category_name || '—'}
+                </span>
+                <span className="zuadmin-muted">
+                  {t('zuadmin.external_source_governance_panel.proposed', 'Proposed: ')}
+                  {day(proposal.created_at)}
+                </span>
                 {rejecting?.id === proposal.id ? (
                   <>
                     <label className="zuadmin-field">
-                      <span>Reason (optional — sent to the proposer, WORM-audited)</span>
+                      <span>
+                        {t(
+                          'zuadmin.external_source_governance_panel.reason_optional_sent_to_the',
+                          'Reason (optional — sent to the proposer, WORM-audited)',
+                        )}
+                      </span>
                       <textarea
                         className="zumeri-control"
-                        placeholder="e.g. Duplicates an approved source"
+                        placeholder={t(
+                          'zuadmin.external_source_governance_panel.e_g_duplicates_an_approved',
+                          'e.g. Duplicates an approved source',
+                        )}
                         value={rejecting.reason}
                         onChange={(event) => setRejecting({ id: proposal.id, reason: event.target.value })}
                       />
@@ -418,7 +485,7 @@ export function ExternalSourceGovernancePanel() {
                         disabled={reviewingId !== null}
                         onClick={() => setRejecting(null)}
                       >
-                        Cancel
+                        {t('zuadmin.external_source_governance_panel.cancel', 'Cancel')}
                       </button>
                     </span>
                   </>
@@ -441,7 +508,7 @@ export function ExternalSourceGovernancePanel() {
                         setMessage(null);
                       }}
                     >
-                      Reject…
+                      {t('zuadmin.external_source_governance_panel.reject', 'Reject…')}
                     </button>
                   </span>
                 )}
@@ -451,8 +518,11 @@ export function ExternalSourceGovernancePanel() {
         </div>
       </section>
 
-      <section className="zu-card zudata-section" aria-label="Approved sources">
-        <h3>Approved sources</h3>
+      <section
+        className="zu-card zudata-section"
+        aria-label={t('zuadmin.external_source_governance_panel.approved_sources', 'Approved sources')}
+      >
+        <h3>{t('zuadmin.external_source_governance_panel.approved_sources', 'Approved sources')}</h3>
         <div className="zudata-cards">
           {sources.map((source) => (
             <article key={source.id} className="zudata-card" aria-label={source.domain}>
@@ -476,27 +546,42 @@ export function ExternalSourceGovernancePanel() {
                   </Chip>
                 ))}
               </span>
-              <span className="zuadmin-muted">Sensitivity: {source.max_sensitivity}</span>
-              <span className="zuadmin-muted">Category: {source.category_name || '—'}</span>
-              <span className="zuadmin-muted">Approved: {day(source.approved_at)}</span>
+              <span className="zuadmin-muted">
+                {t('zuadmin.external_source_governance_panel.sensitivity', 'Sensitivity: ')}
+                {source.max_sensitivity}
+              </span>
+              <span className="zuadmin-muted">
+                {t('zuadmin.external_source_governance_panel.category_2', 'Category: ')}
+                {source.category_name || '—'}
+              </span>
+              <span className="zuadmin-muted">
+                {t('zuadmin.external_source_governance_panel.approved', 'Approved: ')}
+                {day(source.approved_at)}
+              </span>
             </article>
           ))}
         </div>
       </section>
 
-      <section className="zu-card zudata-section" aria-label="Policy decisions">
-        <h3>Policy decisions</h3>
-        <table className="zuadmin-table" aria-label="Policy decisions">
+      <section
+        className="zu-card zudata-section"
+        aria-label={t('zuadmin.external_source_governance_panel.policy_decisions', 'Policy decisions')}
+      >
+        <h3>{t('zuadmin.external_source_governance_panel.policy_decisions', 'Policy decisions')}</h3>
+        <table
+          className="zuadmin-table"
+          aria-label={t('zuadmin.external_source_governance_panel.policy_decisions', 'Policy decisions')}
+        >
           <thead>
             <tr>
-              <th>ID</th>
-              <th>Domain</th>
-              <th>User</th>
-              <th>Action</th>
-              <th>Decision</th>
-              <th>Rule</th>
-              <th>Content</th>
-              <th>When</th>
+              <th>{t('zuadmin.external_source_governance_panel.id', 'ID')}</th>
+              <th>{t('zuadmin.external_source_governance_panel.domain', 'Domain')}</th>
+              <th>{t('zuadmin.external_source_governance_panel.user', 'User')}</th>
+              <th>{t('zuadmin.external_source_governance_panel.action', 'Action')}</th>
+              <th>{t('zuadmin.external_source_governance_panel.decision', 'Decision')}</th>
+              <th>{t('zuadmin.external_source_governance_panel.rule', 'Rule')}</th>
+              <th>{t('zuadmin.external_source_governance_panel.content', 'Content')}</th>
+              <th>{t('zuadmin.external_source_governance_panel.when', 'When')}</th>
             </tr>
           </thead>
           <tbody>

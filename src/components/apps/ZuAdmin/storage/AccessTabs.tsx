@@ -38,11 +38,16 @@ export function PermissionExplorer() {
   };
 
   return (
-    <section className="zu-card zudata-section" aria-label="Permission Explorer">
-      <h3>Permission Explorer</h3>
+    <section
+      className="zu-card zudata-section"
+      aria-label={t('zuadmin.access_tabs.permission_explorer', 'Permission Explorer')}
+    >
+      <h3>{t('zuadmin.access_tabs.permission_explorer', 'Permission Explorer')}</h3>
       <p className="zuadmin-muted">
-        Search for any file or folder to audit exactly who has access to it and what level of permission they
-        possess.
+        {t(
+          'zuadmin.access_tabs.search_for_any_file_or',
+          'Search for any file or folder to audit exactly who has access to it and what level of permission they possess.',
+        )}
       </p>
       <form
         className="zudata-row"
@@ -55,7 +60,7 @@ export function PermissionExplorer() {
           className="zumeri-control"
           type="search"
           aria-label={t('zuadmin.zufile.access.search', 'Search files and folders')}
-          placeholder="Search by file or folder name..."
+          placeholder={t('zuadmin.access_tabs.search_by_file_or_folder', 'Search by file or folder name...')}
           value={text}
           onChange={(event) => setText(event.target.value)}
         />
@@ -79,15 +84,18 @@ export function PermissionExplorer() {
           <li key={result.id} className="zudata-card">
             <strong>
               {result.is_folder ? (
-                <Folder size={14} aria-label="Folder" />
+                <Folder size={14} aria-label={t('zuadmin.access_tabs.folder', 'Folder')} />
               ) : (
-                <File size={14} aria-label="File" />
+                <File size={14} aria-label={t('zuadmin.access_tabs.file', 'File')} />
               )}{' '}
               {result.name}
             </strong>
-            <span className="zuadmin-muted zudata-mono">ID: {result.id}</span>
+            <span className="zuadmin-muted zudata-mono">
+              {t('zuadmin.access_tabs.id', 'ID: ')}
+              {result.id}
+            </span>
             {result.permissions.length === 0 ? (
-              <span>Only Owner Access (Private)</span>
+              <span>{t('zuadmin.access_tabs.only_owner_access_private', 'Only Owner Access (Private)')}</span>
             ) : (
               result.permissions.map((entry) => (
                 <span key={`${entry.username}:${entry.role}`}>
@@ -291,6 +299,7 @@ export function AuditExportTab() {
 
 /** The deployment's outside integrations, listed; the console configures none itself. */
 export function ExternalIntegrationsTab() {
+  const { t } = useTranslation();
   const { api } = useStorageAdmin();
   const [items, setItems] = useState<ExternalIntegration[]>([]);
   const [isLoading, setLoading] = useState(true);
@@ -315,27 +324,36 @@ export function ExternalIntegrationsTab() {
   }, [load]);
 
   return (
-    <section className="zu-card zudata-section" aria-label="External Integrations">
-      <h3>External Integrations</h3>
+    <section
+      className="zu-card zudata-section"
+      aria-label={t('zuadmin.access_tabs.external_integrations', 'External Integrations')}
+    >
+      <h3>{t('zuadmin.access_tabs.external_integrations', 'External Integrations')}</h3>
       <p className="zuadmin-muted">
-        Connect ZuFile System with your existing enterprise infrastructure. Manage storage buckets, DLP
-        scanning engines, and SIEM logging targets.
+        {t(
+          'zuadmin.access_tabs.connect_zufile_system_with_your',
+          'Connect ZuFile System with your existing enterprise infrastructure. Manage storage buckets, DLP scanning engines, and SIEM logging targets.',
+        )}
       </p>
       {isLoading ? (
-        <p className="zuadmin-muted">Loading integrations...</p>
+        <p className="zuadmin-muted">
+          {t('zuadmin.access_tabs.loading_integrations', 'Loading integrations...')}
+        </p>
       ) : error ? (
         <div role="alert" className="zudata-row zudata-error">
           <span>{error}</span>
           <button type="button" className="zumeri-control" onClick={() => void load()}>
-            Retry
+            {t('zuadmin.access_tabs.retry', 'Retry')}
           </button>
         </div>
       ) : items.length === 0 ? (
         <div>
-          <strong>No integrations configured</strong>
+          <strong>{t('zuadmin.access_tabs.no_integrations_configured', 'No integrations configured')}</strong>
           <p className="zuadmin-muted">
-            This deployment has no external integrations set up. Integrations are provisioned by your platform
-            operator.
+            {t(
+              'zuadmin.access_tabs.this_deployment_has_no_external',
+              'This deployment has no external integrations set up. Integrations are provisioned by your platform operator.',
+            )}
           </p>
         </div>
       ) : (
@@ -358,9 +376,15 @@ export function ExternalIntegrationsTab() {
                 type="button"
                 className="zumeri-control"
                 disabled
-                title="Integration configuration is not available in this deployment"
+                title={t(
+                  'zuadmin.access_tabs.integration_configuration_is_not_availab',
+                  'Integration configuration is not available in this deployment',
+                )}
               >
-                Not available in this deployment
+                {t(
+                  'zuadmin.access_tabs.not_available_in_this_deployment',
+                  'Not available in this deployment',
+                )}
               </button>
             </article>
           ))}

@@ -412,9 +412,9 @@ export function CloudExportPoliciesTab() {
                 value={form.scope}
                 onChange={(event) => setForm({ ...form, scope: event.target.value })}
               >
-                <option value="GLOBAL">GLOBAL</option>
-                <option value="PROVIDER">PROVIDER</option>
-                <option value="MOUNT">MOUNT</option>
+                <option value="GLOBAL">{t('zuadmin.policy_tabs.global', 'GLOBAL')}</option>
+                <option value="PROVIDER">{t('zuadmin.policy_tabs.provider', 'PROVIDER')}</option>
+                <option value="MOUNT">{t('zuadmin.policy_tabs.mount', 'MOUNT')}</option>
               </select>
             </label>
             {form.scope === 'PROVIDER' ? (

@@ -232,7 +232,7 @@ export function ZuFileAdminConsole({ initialTab = 'DASHBOARD' }: { initialTab?: 
       case 'SETTINGS':
         return <FileSettingsTab />;
       default:
-        return <p>Unknown Tab</p>;
+        return <p>{t('zuadmin.zu_file_admin_console.unknown_tab', 'Unknown Tab')}</p>;
     }
   })();
 

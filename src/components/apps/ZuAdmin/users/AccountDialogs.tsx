@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { useEffect, useId, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import { Modal } from '../../../overlay/Modal';
@@ -33,6 +34,7 @@ export function UserGroupsDialog({
   userName: string;
   onClose: () => void;
 }) {
+  const { t } = useTranslation();
   const client = useApi();
   const [groups, setGroups] = useState<UserGroup[] | null>(null);
   const [error, setError] = useState('');
@@ -60,7 +62,7 @@ export function UserGroupsDialog({
           {error}
         </p>
       ) : groups === null ? (
-        <p className="zuadmin-muted">Loading groups…</p>
+        <p className="zuadmin-muted">{t('zuadmin.account_dialogs.loading_groups', 'Loading groups…')}</p>
       ) : groups.length === 0 ? (
         <p>{`${userName} is not a member of any group.`}</p>
       ) : (
@@ -103,6 +105,7 @@ export function StorageQuotaDialog({
   onClose: () => void;
   onSave: (userId: string, bytes: number, tierName: QuotaTier) => void;
 }) {
+  const { t } = useTranslation();
   const [tier, setTier] = useState<QuotaTier>('STANDARD');
   const [custom, setCustom] = useState(String(CUSTOM_QUOTA_START));
   const customId = useId();
@@ -115,22 +118,22 @@ export function StorageQuotaDialog({
     <Modal
       isOpen={isOpen}
       onClose={onClose}
-      title="Update Storage Quota"
+      title={t('zuadmin.account_dialogs.update_storage_quota', 'Update Storage Quota')}
       size="sm"
       footer={
         <>
           <button type="button" className="zumeri-control" onClick={onClose}>
-            Cancel
+            {t('zuadmin.account_dialogs.cancel', 'Cancel')}
           </button>
           <button type="button" className="zumeri-control" disabled={error !== null} onClick={save}>
-            Update Quota
+            {t('zuadmin.account_dialogs.update_quota', 'Update Quota')}
           </button>
         </>
       }
     >
       <div className="zuadmin-form">
         <label className="zuadmin-field">
-          <span>Select Tier</span>
+          <span>{t('zuadmin.account_dialogs.select_tier', 'Select Tier')}</span>
           <select
             className="zumeri-control"
             value={tier}
@@ -145,7 +148,9 @@ export function StorageQuotaDialog({
         </label>
         {tier === 'CUSTOM' ? (
           <div className="zuadmin-field">
-            <label htmlFor={customId}>Custom Limit (Bytes)</label>
+            <label htmlFor={customId}>
+              {t('zuadmin.account_dialogs.custom_limit_bytes', 'Custom Limit (Bytes)')}
+            </label>
             <input
               id={customId}
               className="zumeri-control"
@@ -178,6 +183,7 @@ export function PasswordResetDialog({
   onClose: () => void;
   onSave: (password: string) => Promise<unknown>;
 }) {
+  const { t } = useTranslation();
   const [password, setPassword] = useState('');
   const [isBusy, setBusy] = useState(false);
   const save = async () => {
@@ -196,12 +202,12 @@ export function PasswordResetDialog({
     <Modal
       isOpen={isOpen}
       onClose={onClose}
-      title="Reset Password"
+      title={t('zuadmin.account_dialogs.reset_password', 'Reset Password')}
       size="sm"
       footer={
         <>
           <button type="button" className="zumeri-control" onClick={onClose}>
-            Cancel
+            {t('zuadmin.account_dialogs.cancel', 'Cancel')}
           </button>
           <button
             type="button"
@@ -217,12 +223,12 @@ export function PasswordResetDialog({
       <div className="zuadmin-form">
         <p>{`You are forcefully resetting the password for user ID: ${userId}`}</p>
         <label className="zuadmin-field">
-          <span>New Password</span>
+          <span>{t('zuadmin.account_dialogs.new_password', 'New Password')}</span>
           <input
             className="zumeri-control"
             type="password"
             autoComplete="new-password"
-            placeholder="Enter new password"
+            placeholder={t('zuadmin.account_dialogs.enter_new_password', 'Enter new password')}
             value={password}
             onChange={(event) => setPassword(event.target.value)}
           />
@@ -246,6 +252,7 @@ export function CreditRuleDialog({
   onSave: (rule: CreditRuleRecord) => void;
   rule?: CreditRule | null;
 }) {
+  const { t } = useTranslation();
   // Set up once from the rule given when the dialog is made; the tab mounts one per opening.
   const [form, setForm] = useState(() => ruleForm(rule));
   const limitId = useId();
@@ -262,27 +269,27 @@ export function CreditRuleDialog({
       footer={
         <>
           <button type="button" className="zumeri-control" onClick={onClose}>
-            Cancel
+            {t('zuadmin.account_dialogs.cancel', 'Cancel')}
           </button>
           <button type="button" className="zumeri-control" onClick={save}>
-            Save Rule
+            {t('zuadmin.account_dialogs.save_rule', 'Save Rule')}
           </button>
         </>
       }
     >
       <div className="zuadmin-form">
         <label className="zuadmin-field">
-          <span>ZuApp ID / Source ID</span>
+          <span>{t('zuadmin.account_dialogs.zuapp_id_source_id', 'ZuApp ID / Source ID')}</span>
           <input
             className="zumeri-control"
-            placeholder="e.g. ZUSTORE, ZUCLASS"
+            placeholder={t('zuadmin.account_dialogs.e_g_zustore_zuclass', 'e.g. ZUSTORE, ZUCLASS')}
             readOnly={!!rule}
             value={form.zuappId}
             onChange={(event) => setForm({ ...form, zuappId: event.target.value })}
           />
         </label>
         <div className="zuadmin-field">
-          <label htmlFor={limitId}>Daily Limit (Zu$)</label>
+          <label htmlFor={limitId}>{t('zuadmin.account_dialogs.daily_limit_zu', 'Daily Limit (Zu$)')}</label>
           <input
             id={limitId}
             className="zumeri-control"
@@ -290,13 +297,17 @@ export function CreditRuleDialog({
             value={form.dailyLimit}
             onChange={(event) => setForm({ ...form, dailyLimit: event.target.value })}
           />
-          <span className="zuadmin-muted">Set 0 for unlimited.</span>
+          <span className="zuadmin-muted">
+            {t('zuadmin.account_dialogs.set_0_for_unlimited', 'Set 0 for unlimited.')}
+          </span>
         </div>
         <label className="zuadmin-field">
-          <span>Allowed Types (comma separated)</span>
+          <span>
+            {t('zuadmin.account_dialogs.allowed_types_comma_separated', 'Allowed Types (comma separated)')}
+          </span>
           <input
             className="zumeri-control"
-            placeholder="EARN, SPEND"
+            placeholder={t('zuadmin.account_dialogs.earn_spend', 'EARN, SPEND')}
             value={form.allowedTypes}
             onChange={(event) => setForm({ ...form, allowedTypes: event.target.value })}
           />
@@ -307,7 +318,7 @@ export function CreditRuleDialog({
             checked={form.isActive}
             onChange={(event) => setForm({ ...form, isActive: event.target.checked })}
           />{' '}
-          Rule Active
+          {t('zuadmin.account_dialogs.rule_active', 'Rule Active')}
         </label>
       </div>
     </Modal>

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Bot, Mic, Send, Square, Volume2, VolumeX, X } from 'lucide-react';
 import {
   useCallback,
@@ -191,17 +192,17 @@ export function ZuClassAITutor({ courses, user, platform }: ZuClassAITutorProps)
     <div className="zuc-tutor">
       <div className="zuc-row zuc-tutor-frame">
         <label>
-          Topic
+          {t('zuclass.zu_class_aitutor.topic', 'Topic')}
           <input
             value={topic}
             onChange={(event) => setTopic(event.target.value)}
-            placeholder="What are you studying?"
+            placeholder={t('zuclass.zu_class_aitutor.what_are_you_studying', 'What are you studying?')}
           />
         </label>
         <label>
-          Course
+          {t('zuclass.zu_class_aitutor.course', 'Course')}
           <select value={courseId} onChange={(event) => setCourseId(event.target.value)}>
-            <option value="">No course</option>
+            <option value="">{t('zuclass.zu_class_aitutor.no_course', 'No course')}</option>
             {courses.map((course) => (
               <option key={course.id} value={course.id}>
                 {course.code ? `${course.code} · ${course.title}` : course.title}
@@ -220,7 +221,8 @@ export function ZuClassAITutor({ courses, user, platform }: ZuClassAITutorProps)
           {voice ? 'Voice mode off' : 'Voice mode'}
         </button>
         <button type="button" disabled={ending} onClick={() => void endTutorSession()}>
-          <Square size={14} aria-hidden="true" /> End session
+          <Square size={14} aria-hidden="true" />
+          {t('zuclass.zu_class_aitutor.end_session', ' End session')}
         </button>
       </div>
       {voice ? <TutorVoiceMode voice={voice} onClose={closeVoice} /> : null}
@@ -229,26 +231,38 @@ export function ZuClassAITutor({ courses, user, platform }: ZuClassAITutorProps)
           {error}
         </p>
       ) : null}
-      <ol className="zuc-tutor-messages" aria-label="Conversation">
+      <ol
+        className="zuc-tutor-messages"
+        aria-label={t('zuclass.zu_class_aitutor.conversation', 'Conversation')}
+      >
         {messages.map((message, index) => (
           <li key={index} className={`zuc-tutor-message is-${message.role}`}>
-            {message.role === 'assistant' ? <Bot size={14} aria-label="Tutor" /> : null}
+            {message.role === 'assistant' ? (
+              <Bot size={14} aria-label={t('zuclass.zu_class_aitutor.tutor', 'Tutor')} />
+            ) : null}
             <p>{message.content}</p>
             {message.tokensUsed !== undefined ? (
-              <span className="zuc-small zuc-muted">{message.tokensUsed} tokens</span>
+              <span className="zuc-small zuc-muted">
+                {message.tokensUsed}
+                {t('zuclass.zu_class_aitutor.tokens', ' tokens')}
+              </span>
             ) : null}
           </li>
         ))}
-        {sending ? <li className="zuc-tutor-message is-assistant zuc-muted">Thinking…</li> : null}
+        {sending ? (
+          <li className="zuc-tutor-message is-assistant zuc-muted">
+            {t('zuclass.zu_class_aitutor.thinking', 'Thinking…')}
+          </li>
+        ) : null}
       </ol>
       <form
         className="zuc-row zuc-tutor-input"
-        aria-label="Ask the tutor"
+        aria-label={t('zuclass.zu_class_aitutor.ask_the_tutor', 'Ask the tutor')}
         onSubmit={(event) => void sendTutorMessage(event)}
       >
         <textarea
           ref={inputRef}
-          aria-label="Your question"
+          aria-label={t('zuclass.zu_class_aitutor.your_question', 'Your question')}
           rows={2}
           value={input}
           onChange={(event) => setInput(event.target.value)}
@@ -260,13 +274,19 @@ export function ZuClassAITutor({ courses, user, platform }: ZuClassAITutorProps)
           }}
         />
         <button type="submit" disabled={sending || !input.trim()}>
-          <Send size={14} aria-hidden="true" /> Ask
+          <Send size={14} aria-hidden="true" />
+          {t('zuclass.zu_class_aitutor.ask', ' Ask')}
         </button>
       </form>
-      <section aria-label="Session history" className="zuc-tutor-history">
-        <h3>Session history</h3>
+      <section
+        aria-label={t('zuclass.zu_class_aitutor.session_history', 'Session history')}
+        className="zuc-tutor-history"
+      >
+        <h3>{t('zuclass.zu_class_aitutor.session_history', 'Session history')}</h3>
         {history.length === 0 ? (
-          <p className="zuc-small zuc-muted">Ended sessions appear here.</p>
+          <p className="zuc-small zuc-muted">
+            {t('zuclass.zu_class_aitutor.ended_sessions_appear_here', 'Ended sessions appear here.')}
+          </p>
         ) : (
           <ul>
             {history.map((record) => (
@@ -288,15 +308,21 @@ export function ZuClassAITutor({ courses, user, platform }: ZuClassAITutorProps)
 
 /** The voice mode's controls over one voice controller. */
 function TutorVoiceMode({ voice, onClose }: { voice: TutorVoice; onClose: () => void }) {
+  const { t } = useTranslation();
   const snapshot = useSyncExternalStore(voice.subscribe, voice.getSnapshot);
   const listening = snapshot.state === 'listening';
   return (
-    <section className="zu-card zuc-card zuc-tutor-voice" aria-label="Voice mode">
+    <section
+      className="zu-card zuc-card zuc-tutor-voice"
+      aria-label={t('zuclass.zu_class_aitutor.voice_mode', 'Voice mode')}
+    >
       <p className="zuc-row" role="status">
         <Mic size={14} aria-hidden="true" /> {VOICE_WORDS[snapshot.state]}
       </p>
       {snapshot.transcript ? <p className="zuc-muted">{snapshot.transcript}</p> : null}
-      {snapshot.lastReply ? <p aria-label="Last reply">{snapshot.lastReply}</p> : null}
+      {snapshot.lastReply ? (
+        <p aria-label={t('zuclass.zu_class_aitutor.last_reply', 'Last reply')}>{snapshot.lastReply}</p>
+      ) : null}
       {snapshot.error ? <p className="zuc-tutor-error">{snapshot.error}</p> : null}
       <div className="zuc-row">
         <button
@@ -312,12 +338,16 @@ function TutorVoiceMode({ voice, onClose }: { voice: TutorVoice; onClose: () => 
             checked={snapshot.handsFree}
             onChange={(event) => voice.setHandsFree(event.target.checked)}
           />
-          Hands-free
+          {t('zuclass.zu_class_aitutor.hands_free', 'Hands-free')}
         </label>
         <button type="button" disabled={snapshot.state !== 'speaking'} onClick={() => voice.stopSpeaking()}>
-          Stop speaking
+          {t('zuclass.zu_class_aitutor.stop_speaking', 'Stop speaking')}
         </button>
-        <button type="button" aria-label="Close voice mode" onClick={onClose}>
+        <button
+          type="button"
+          aria-label={t('zuclass.zu_class_aitutor.close_voice_mode', 'Close voice mode')}
+          onClick={onClose}
+        >
           <X size={14} aria-hidden="true" />
         </button>
       </div>

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Heart } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
@@ -5,6 +6,7 @@ import { barWidth, serviceHoursLine, toServiceRequirement, type ServiceRequireme
 
 /** The learner's service-learning hours; not drawn at all while loading, when empty or on failure. */
 export function ServiceHoursCard({ onOpenZuDonate }: { onOpenZuDonate?: () => void }) {
+  const { t } = useTranslation();
   const client = useApi();
   const [requirements, setRequirements] = useState<ServiceRequirement[] | null>(null);
 
@@ -33,7 +35,8 @@ export function ServiceHoursCard({ onOpenZuDonate }: { onOpenZuDonate?: () => vo
   return (
     <section className="zu-card zuc-card" data-testid="zuclass-service-hours">
       <h3 className="zuc-card-title">
-        <Heart size={16} aria-hidden="true" /> Community service
+        <Heart size={16} aria-hidden="true" />
+        {t('zuclass.service_hours_card.community_service', ' Community service')}
       </h3>
       {requirements.map((requirement) => {
         const { progress } = requirement;
@@ -68,7 +71,7 @@ export function ServiceHoursCard({ onOpenZuDonate }: { onOpenZuDonate?: () => vo
       })}
       {onOpenZuDonate ? (
         <button type="button" className="zuc-link-button" onClick={onOpenZuDonate}>
-          Manage in ZuDonate →
+          {t('zuclass.service_hours_card.manage_in_zudonate', 'Manage in ZuDonate →')}
         </button>
       ) : null}
     </section>

@@ -330,7 +330,7 @@ export function ZuClassEnrollLinkPanel({
                           <button
                             type="button"
                             className="zuc-icon-button"
-                            title="Copy code"
+                            title={t('zuclass.zu_class_enroll_link_panel.copy_code', 'Copy code')}
                             aria-label={`Copy ${voucher.code}`}
                             onClick={() => void copyWithToast(voucher.code, 'Code')}
                           >
@@ -339,7 +339,10 @@ export function ZuClassEnrollLinkPanel({
                           <button
                             type="button"
                             className="zuc-icon-button"
-                            title="QR with this voucher"
+                            title={t(
+                              'zuclass.zu_class_enroll_link_panel.qr_with_this_voucher',
+                              'QR with this voucher',
+                            )}
                             aria-label={`QR code for ${voucher.code}`}
                             onClick={() => setQrVoucher(voucher)}
                           >
@@ -349,7 +352,7 @@ export function ZuClassEnrollLinkPanel({
                             <button
                               type="button"
                               className="zuc-icon-button"
-                              title="Turn off"
+                              title={t('zuclass.zu_class_enroll_link_panel.turn_off', 'Turn off')}
                               aria-label={`Turn off ${voucher.code}`}
                               onClick={() => void turnOff(voucher)}
                             >
@@ -363,7 +366,12 @@ export function ZuClassEnrollLinkPanel({
                       <tr>
                         <td colSpan={6}>
                           {voucher.redemptions.length === 0 ? (
-                            <span className="zuc-muted">Nobody has used this voucher yet.</span>
+                            <span className="zuc-muted">
+                              {t(
+                                'zuclass.zu_class_enroll_link_panel.nobody_has_used_this_voucher',
+                                'Nobody has used this voucher yet.',
+                              )}
+                            </span>
                           ) : (
                             <ul className="zuc-list">
                               {voucher.redemptions.map((use, index) => (

@@ -126,7 +126,7 @@ export function AddItemForm({
           {key('fieldUrl', 'Web address')}
           <input
             type="url"
-            placeholder="https://"
+            placeholder={t('zuclass.add_item_form.https', 'https://')}
             value={form.url}
             onChange={(event) => change({ url: event.target.value })}
           />

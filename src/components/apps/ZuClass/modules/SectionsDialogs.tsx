@@ -273,7 +273,7 @@ export function ItemEditDialog({
             {key('editFieldUrl', 'Web address')}
             <input
               type="url"
-              placeholder="https://example.org"
+              placeholder={t('zuclass.sections_dialogs.https_example_org', 'https://example.org')}
               value={draft.url}
               onChange={(event) => change({ url: event.target.value })}
             />

@@ -55,7 +55,10 @@ export function FeaturedListingCard({
           {t('zuclass.store.free', 'Free')}
         </span>
       ) : mayShowPrice ? (
-        <span className="zuc-chip zuc-store-price">Zu${listingPrice(listing)}</span>
+        <span className="zuc-chip zuc-store-price">
+          {t('zuclass.featured_listing_card.zu', 'Zu$')}
+          {listingPrice(listing)}
+        </span>
       ) : null}
       {listing.instructor_name ? <span className="zuc-small">{listing.instructor_name}</span> : null}
       {place ? (

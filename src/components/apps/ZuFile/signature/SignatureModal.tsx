@@ -210,7 +210,7 @@ export function SignatureModal({
             />
           </label>
           <label className="zufile-field">
-            X
+            {t('zufile.signature_modal.x', 'X')}
             <input
               type="number"
               value={placement.x}
@@ -218,7 +218,7 @@ export function SignatureModal({
             />
           </label>
           <label className="zufile-field">
-            Y
+            {t('zufile.signature_modal.y', 'Y')}
             <input
               type="number"
               value={placement.y}

@@ -275,7 +275,7 @@ export function ZuMailPerformanceDashboard({
                       <th>{say(DASHBOARD_TEXTS.endpoint)}</th>
                       <th>{say(DASHBOARD_TEXTS.requests)}</th>
                       <th>{say(DASHBOARD_TEXTS.p50)}</th>
-                      <th>p95</th>
+                      <th>{t('zumail.zu_mail_performance_dashboard.p95', 'p95')}</th>
                       <th>{say(DASHBOARD_TEXTS.hitRate)}</th>
                       <th>{say(DASHBOARD_TEXTS.errors)}</th>
                     </tr>
@@ -285,8 +285,14 @@ export function ZuMailPerformanceDashboard({
                       <tr key={row.endpoint}>
                         <td>{row.endpoint}</td>
                         <td>{row.requests.toLocaleString()}</td>
-                        <td>{Math.round(row.p50_ms)} ms</td>
-                        <td>{Math.round(row.p95_ms)} ms</td>
+                        <td>
+                          {Math.round(row.p50_ms)}
+                          {t('zumail.zu_mail_performance_dashboard.ms', ' ms')}
+                        </td>
+                        <td>
+                          {Math.round(row.p95_ms)}
+                          {t('zumail.zu_mail_performance_dashboard.ms', ' ms')}
+                        </td>
                         <td>{(Math.round(row.cache_hit_rate_pct * 10) / 10).toFixed(1)}%</td>
                         <td>{row.error_count}</td>
                       </tr>

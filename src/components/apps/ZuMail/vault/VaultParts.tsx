@@ -37,7 +37,7 @@ export function VaultCard({
         <span className="zumail-vault-chips">
           <span className="zumail-vault-chip">{label(STATUS_LABELS, vault.status)}</span>
           {vault.keyCustody === 'E2E' ? (
-            <span className="zumail-vault-chip is-secure">E2E</span>
+            <span className="zumail-vault-chip is-secure">{t('zumail.vault_parts.e2e', 'E2E')}</span>
           ) : (
             <span className="zumail-vault-chip" title={textOf(t, T.cardLegacyTooltip)}>
               {textOf(t, T.cardLegacy)}

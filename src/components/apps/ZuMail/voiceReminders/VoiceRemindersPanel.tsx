@@ -155,7 +155,8 @@ export function VoiceRemindersPanel({
         {recorder ? (
           <KitButton variant="danger" onClick={() => void stopAndSave()}>
             <Square size={14} aria-hidden="true" /> {t('zumail.voice_reminders.stop_save', 'Stop and save')} (
-            {seconds} s)
+            {seconds}
+            {t('zumail.voice_reminders_panel.s', ' s)')}
           </KitButton>
         ) : (
           <KitButton busy={saving} onClick={() => void record()}>

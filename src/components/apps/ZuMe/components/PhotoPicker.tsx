@@ -30,6 +30,7 @@ export function PhotoTile({
   mediaUrl: (url: string) => string;
   onToggle: (id: string) => void;
 }) {
+  const { t } = useTranslation();
   const blocked = !isSelected && isFull;
   return (
     <button
@@ -39,7 +40,11 @@ export function PhotoTile({
       disabled={blocked}
       onClick={() => onToggle(String(photo.id))}
     >
-      <img src={mediaUrl(photo.thumbnailUrl || photo.url)} alt="User Asset" loading="lazy" />
+      <img
+        src={mediaUrl(photo.thumbnailUrl || photo.url)}
+        alt={t('zume.photo_picker.user_asset', 'User Asset')}
+        loading="lazy"
+      />
       {photo.metadata?.mimetype?.startsWith('video/') && (
         <span className="zume-photo-play" aria-hidden="true">
           ▶
@@ -50,7 +55,7 @@ export function PhotoTile({
           ✓
         </span>
       )}
-      {blocked && <span className="zume-photo-max">Max Reached</span>}
+      {blocked && <span className="zume-photo-max">{t('zume.photo_picker.max_reached', 'Max Reached')}</span>}
     </button>
   );
 }

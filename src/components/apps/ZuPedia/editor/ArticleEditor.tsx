@@ -408,7 +408,7 @@ export default function ArticleEditor({ title: startTitle, slug }: ArticleEditor
             <input
               className={INPUT_CLASS}
               aria-label={t('zupedia.editor.source_address', 'Source address')}
-              placeholder="https://…"
+              placeholder={t('zupedia.article_editor.https', 'https://…')}
               value={citationUrl}
               onChange={(event) => setCitationUrl(event.target.value)}
             />

@@ -64,7 +64,8 @@ export function WikiTab({ ctx }: { ctx: ProjectViewContext }) {
           >
             <span className="zpj-ellipsis">{page.title}</span>
             <span className="zpj-small zpj-muted">
-              v{page.version} · {formatProjectDate(page.updatedAt)}
+              {t('zuproject.wiki_tab.v', 'v')}
+              {page.version} · {formatProjectDate(page.updatedAt)}
             </span>
           </button>
         ))}
@@ -108,7 +109,10 @@ export function WikiTab({ ctx }: { ctx: ProjectViewContext }) {
           <>
             <div className="zpj-row">
               <h3 className="zpj-grow">{selected.title}</h3>
-              <span className="zpj-small zpj-muted">v{selected.version}</span>
+              <span className="zpj-small zpj-muted">
+                {t('zuproject.wiki_tab.v', 'v')}
+                {selected.version}
+              </span>
               <ActionButton
                 variant="secondary"
                 onClick={() => setDraft({ title: selected.title, bodyMd: selected.bodyMd ?? '' })}

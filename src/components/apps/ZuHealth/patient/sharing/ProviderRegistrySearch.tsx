@@ -1,5 +1,6 @@
 import { Building2, Stethoscope } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useApi } from '../../../../../hooks/useApi';
 import { sharingApi, type RegistryProvider } from './sharingApi';
 
@@ -13,6 +14,7 @@ export interface ProviderRegistrySearchProps {
 
 /** Finds a provider in the national registry by name or by 10-digit NPI. */
 export function ProviderRegistrySearch({ onSelect }: ProviderRegistrySearchProps) {
+  const { t } = useTranslation();
   const client = useApi();
   const [text, setText] = useState('');
   const [results, setResults] = useState<RegistryProvider[]>([]);
@@ -72,7 +74,13 @@ export function ProviderRegistrySearch({ onSelect }: ProviderRegistrySearchProps
       </span>
       {results.length > 0 ? (
         <>
-          <p className="zuhealth-muted">{total} providers found via NPPES Registry</p>
+          <p className="zuhealth-muted">
+            {t('zuhealth.sharing.registry_found', {
+              count: total,
+              defaultValue_one: '{{count}} provider found via NPPES Registry',
+              defaultValue: '{{count}} providers found via NPPES Registry',
+            })}
+          </p>
           <ul className="zuhealth-registry-results" aria-label="Registry providers">
             {results.map((provider) => (
               <li key={provider.npi}>

@@ -4,7 +4,8 @@ import type { UiNotices } from '../../../../../services/uiNotices';
 import { signedInClient } from '../../../../../test/apiClient';
 import { installContract } from '../../../../../test/contract';
 import { testRoot } from '../../../../../test/root';
-import { OutgoingGrantsList, RELOAD_GRANTS_EVENT } from './OutgoingGrantsList';
+import { granteeOf, OutgoingGrantsList, RELOAD_GRANTS_EVENT } from './OutgoingGrantsList';
+import type { ConsentGrantRecord } from './sharingApi';
 import { ProviderRegistrySearch } from './ProviderRegistrySearch';
 import SharingSection from './SharingSection';
 import { SharedWithYouViewer } from './SharedWithYouViewer';
@@ -50,13 +51,30 @@ describe('OutgoingGrantsList', () => {
     return screen.findByRole('list', { name: 'Active consent grants' });
   }
 
+  it.each([
+    [
+      'a name before everything else',
+      { grantee_name: 'Elena Ruiz', grantee_provider_npi: '1003000126' },
+      'Elena Ruiz',
+    ],
+    [
+      'an organisation without a name',
+      { grantee_org_id: 'Blue Harbor', grantee_user_id: 'u1' },
+      'Blue Harbor',
+    ],
+    ['a bare NPI', { grantee_provider_npi: '1003000126' }, 'Provider NPI: 1003000126'],
+    ['a bare user id', { grantee_user_id: 'user_ines' }, 'User #user_ines'],
+  ])('names a grantee by %s', (_case, grant, shown) => {
+    expect(granteeOf(grant as ConsentGrantRecord)).toBe(shown);
+  });
+
   it('names each grantee, its terms and its sensitive classes', async () => {
     const list = await renderList();
     const rows = within(list).getAllByRole('listitem');
     expect(rows.map((row) => row.querySelector('bdi')?.textContent)).toEqual([
-      'Provider NPI: 1003000126',
+      'Elena Ruiz',
       'Blue Harbor Health Plan',
-      'User #user_ines',
+      'Inès Moreau',
       'Northeast Recovery Study',
     ]);
     // GENERAL alone is never a chip; SUD_PART2 is, with the warning against passing it on.

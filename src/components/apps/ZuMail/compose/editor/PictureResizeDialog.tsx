@@ -117,7 +117,7 @@ export function PictureResizeDialog({
                 if (event.target.value.trim() !== '' && Number.isFinite(value) && value > 0) onApply(value);
               }}
             />
-            <span>px</span>
+            <span>{t('zumail.picture_resize_dialog.px', 'px')}</span>
           </div>
           <small>{textOf(t, T.pictureRetina)}</small>
         </div>
