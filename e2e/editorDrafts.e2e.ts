@@ -1,5 +1,6 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { DEMO_FORM_LINK_TOKEN } from '../contract/families/zuform';
 import { useBrowser } from './browser';
 import { outwait, signInNewAccount } from './fixture';
 
@@ -119,7 +120,29 @@ const zunote: Editor = {
   savePath: /\/api\/notes\/[^/]+$/,
 };
 
-const EDITORS = [zusheet, zuwrite, zunote];
+const slideNotes = (page: Page) => page.getByRole('textbox', { name: 'Speaker notes' });
+
+const zuslide: Editor = {
+  name: 'ZuSlide',
+  open: async (page) => {
+    await launch(page, 'ZUSLIDE');
+    await slideNotes(page).waitFor();
+  },
+  type: async (page, text) => {
+    await slideNotes(page).click();
+    await page.keyboard.press('Control+End');
+    await page.keyboard.type(` ${text}`);
+  },
+  shown: (page) => slideNotes(page).inputValue(),
+  stored: async (page) => {
+    const [deck] = await apiGet<Array<{ id: string }>>(page, '/zuslide/decks');
+    const opened = await apiGet<{ slides: Array<{ notes: string }> }>(page, `/zuslide/decks/${deck!.id}`);
+    return opened.slides[0]!.notes;
+  },
+  savePath: /\/api\/zuslide\/decks\/[^/]+\/slides\/[^/]+$/,
+};
+
+const EDITORS = [zusheet, zuwrite, zunote, zuslide];
 
 /** Cuts the editor's saves as a server that went away would, until the answer is called. */
 async function cutSaves(context: BrowserContext, editor: Editor): Promise<() => Promise<void>> {
@@ -201,4 +224,199 @@ describe('every editor keeps what was typed until the server has it', () => {
     await second.getByRole('status').getByText('Saved', { exact: true }).waitFor();
     expect(await editor.stored(page)).toContain('from the second tab');
   });
+});
+
+/** A form or dialog as a user meets it: opened on a new item, typed into, and what it shows. */
+interface FormEditor {
+  name: string;
+  /** Opens the form; after a reload this is where the kept copy is offered. */
+  open: (page: Page, again?: boolean) => Promise<Locator>;
+  type: (form: Locator, text: string) => Promise<void>;
+  shown: (form: Locator) => Promise<string>;
+  /** Forms that save as they go: the path of their saves, what the server holds, the line a cut shows. */
+  saves?: { path: RegExp; method: string; stored: (page: Page) => Promise<string>; cutShows?: string };
+}
+
+const openByAddress = async (page: Page, slug: string) => {
+  await page.goto(`/?app=${slug}`);
+};
+
+const zumailCompose: FormEditor = {
+  name: 'ZuMail compose',
+  open: async (page, again) => {
+    await openByAddress(page, 'zumail');
+    const mail = page.locator('[data-zuwindow="ZUMAIL"]');
+    await mail.getByRole('button', { name: 'Compose', exact: true }).first().waitFor();
+    // After a reload the kept mail is offered in the compose window's place.
+    if (!again) await mail.getByRole('button', { name: 'Compose', exact: true }).first().click();
+    return mail;
+  },
+  type: async (mail, text) => {
+    const compose = mail.locator('section.zumail-compose');
+    await compose.getByRole('textbox', { name: 'Subject' }).fill(`Subject ${text}`);
+    const body = compose.getByRole('textbox', { name: 'Message' });
+    await body.click();
+    await body.pressSequentially(text);
+  },
+  shown: async (mail) => {
+    const compose = mail.locator('section.zumail-compose');
+    if (!(await compose.count())) return '';
+    return `${await compose.getByRole('textbox', { name: 'Subject' }).inputValue()} ${
+      (await compose.getByRole('textbox', { name: 'Message' }).textContent()) ?? ''
+    }`;
+  },
+  saves: {
+    path: /\/api\/mail\/draft$/,
+    method: 'POST',
+    stored: async (page) => {
+      const answer = await apiGet<{ messages?: Array<{ subject?: string }> } | Array<{ subject?: string }>>(
+        page,
+        '/mail?folder=DRAFTS&offset=0&limit=50',
+      );
+      const list = Array.isArray(answer) ? answer : (answer.messages ?? []);
+      return list.map((message) => message.subject ?? '').join('\n');
+    },
+    cutShows: 'Not saved — kept on this device',
+  },
+};
+
+const CHAT_NAME = /^Inès Moreau/;
+
+const zuchat: FormEditor = {
+  name: 'ZuChat',
+  open: async (page) => {
+    await page.evaluate(async () => {
+      const headers = {
+        Authorization: `Bearer ${localStorage.getItem('accessToken')}`,
+        'Content-Type': 'application/json',
+      };
+      await fetch('/api/chats/direct', {
+        method: 'POST',
+        headers,
+        body: JSON.stringify({ userId: 'user_ines' }),
+      });
+      await fetch('/api/chats/continuity/prefs', {
+        method: 'PUT',
+        headers,
+        body: JSON.stringify({ syncDrafts: true }),
+      });
+    });
+    await openByAddress(page, 'zuchat');
+    const app = page.locator('[data-zuwindow="ZUCHAT"]');
+    await app.getByRole('list', { name: 'Conversations' }).getByRole('button', { name: CHAT_NAME }).click();
+    await app.getByRole('textbox', { name: 'Message' }).waitFor();
+    return app;
+  },
+  type: async (app, text) => {
+    await app.getByRole('textbox', { name: 'Message' }).click();
+    await app.page().keyboard.type(text);
+  },
+  shown: (app) => app.getByRole('textbox', { name: 'Message' }).inputValue(),
+  saves: {
+    path: /\/api\/chats\/[^/]+\/draft$/,
+    method: 'PUT',
+    stored: async (page) => {
+      const chats = await apiGet<Array<{ id: string }>>(page, '/chats');
+      const drafts = await Promise.all(
+        chats.map((chat) => apiGet<{ body?: string | null }>(page, `/chats/${chat.id}/draft`)),
+      );
+      return drafts.map((draft) => draft.body ?? '').join('\n');
+    },
+  },
+};
+
+const zutask: FormEditor = {
+  name: 'ZuTask new task',
+  open: async (page) => {
+    await openByAddress(page, 'zutask');
+    const app = page.locator('[data-zuwindow="ZUTASK"]');
+    await app.getByRole('button', { name: 'New task' }).click();
+    return page.getByRole('dialog', { name: 'New task' });
+  },
+  type: async (form, text) => {
+    await form.getByLabel('Title').click();
+    await form.page().keyboard.type(text);
+  },
+  shown: (form) => form.getByLabel('Title').inputValue(),
+};
+
+const zucalendar: FormEditor = {
+  name: 'ZuCalendar new event',
+  open: async (page) => {
+    await openByAddress(page, 'zucalendar');
+    const app = page.locator('[data-zuwindow="ZUCALENDAR"]');
+    await app.getByRole('button', { name: /New event/ }).click();
+    return page.getByRole('dialog', { name: 'New Event' });
+  },
+  type: async (form, text) => {
+    await form.getByLabel('Title').click();
+    await form.page().keyboard.type(text);
+  },
+  shown: (form) => form.getByLabel('Title').inputValue(),
+};
+
+const guestName = (root: Locator) => root.getByLabel('Your name');
+
+const zuformGuest: FormEditor = {
+  name: 'ZuForm guest answers',
+  open: async (page) => {
+    await page.goto(`/form/guest/${DEMO_FORM_LINK_TOKEN}`);
+    const root = page.locator('body');
+    await guestName(root).waitFor();
+    return root;
+  },
+  type: async (root, text) => {
+    await guestName(root).click();
+    await root.page().keyboard.type(text);
+  },
+  shown: (root) => guestName(root).inputValue(),
+};
+
+const FORMS = [zumailCompose, zuchat, zutask, zucalendar, zuformGuest];
+const SAVING_FORMS = FORMS.filter((form) => form.saves);
+
+describe('forms and dialogs keep what was typed until it is sent', () => {
+  const browser = useBrowser();
+
+  async function start(form: FormEditor) {
+    const { context, page } = await browser.newPage({ viewport });
+    page.on('dialog', (dialog) => void dialog.accept());
+    await signInNewAccount(page, `drafts${form.name.replace(/\W/g, '').toLowerCase()}`);
+    await page.evaluate(() => localStorage.setItem('zumeri_skip_welcome', 'true'));
+    return { context, page, opened: await form.open(page) };
+  }
+
+  it.each(FORMS)('$name: text typed 200 ms before a reload is offered after it', async (form) => {
+    const { page, opened } = await start(form);
+    await form.type(opened, 'typed before the reload');
+    await outwait(page, 200, 'the case itself: text typed 200 ms before the page reloads');
+    await page.reload();
+    const reopened = await form.open(page, true);
+    const kept = page.getByRole('region', { name: 'Kept on this device' });
+    await expect
+      .poll(async () => {
+        if (await kept.isVisible()) await kept.getByRole('button', { name: 'Restore them' }).click();
+        return form.shown(reopened);
+      })
+      .toContain('typed before the reload');
+  });
+
+  it.each(SAVING_FORMS)(
+    '$name: a save cut by the server is kept and goes out by itself once it is back',
+    async (form) => {
+      const saves = form.saves!;
+      const { context, page, opened } = await start(form);
+      const matches = (url: URL) => saves.path.test(url.pathname);
+      await context.route(matches, (route) =>
+        route.request().method() === saves.method ? route.abort('connectionrefused') : route.fallback(),
+      );
+      const refused = page.waitForEvent('requestfailed', (request) => matches(new URL(request.url())));
+      await form.type(opened, 'typed while cut off');
+      await refused;
+      if (saves.cutShows) await page.getByText(saves.cutShows).waitFor();
+      expect(await saves.stored(page)).not.toContain('typed while cut off');
+      await context.unroute(matches);
+      await expect.poll(() => saves.stored(page), { timeout: 30_000 }).toContain('typed while cut off');
+    },
+  );
 });

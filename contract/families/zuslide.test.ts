@@ -19,6 +19,25 @@ describe('zuslide deck routes', () => {
     expect((await call('GET', BASE)).body).toHaveLength(1);
   });
 
+  it('counts the saves of a slide and refuses one made on an older version, answering the stored one', async () => {
+    const { call } = familyClient();
+    const path = `${BASE}/${(await call('POST', BASE, { title: 'Plan', slides: [slide('start')] })).body.id}`;
+    const first = (await call('GET', path)).body.slides[0];
+    const put = (text: string, version?: unknown) =>
+      call('PUT', `${path}/slides/${first.id}`, {
+        ...slide(text),
+        ...(version !== undefined ? { version } : {}),
+      });
+    const answers = [await put('one tab', 1), await put('other tab', 1), await put('no version')];
+    expect(answers.map(({ status, body }) => [status, body.code ?? body.version])).toEqual([
+      [200, 2],
+      [409, 'VERSION_CONFLICT'],
+      [200, 3],
+    ]);
+    expect(answers[1]!.body.current).toEqual({ id: first.id, ...slide('one tab'), version: 2 });
+    expect((await put('x', 'two')).status).toBe(400);
+  });
+
   it('creates a deck with its slides, edits, inserts and deletes slides but keeps the last', async () => {
     const { call } = familyClient();
     const { status, body } = await call('POST', BASE, {
@@ -28,7 +47,7 @@ describe('zuslide deck routes', () => {
     expect(status).toBe(201);
     const path = `${BASE}/${body.id}`;
     const [first, second] = (await call('GET', path)).body.slides;
-    expect(first).toEqual({ id: first.id, ...slide('one') });
+    expect(first).toEqual({ id: first.id, ...slide('one'), version: 1 });
     expect((await call('PUT', `${path}/slides/${second.id}`, slide('changed'))).status).toBe(200);
     expect((await call('POST', `${path}/slides`, { ...slide('between'), index: 1 })).status).toBe(201);
     const texts = (await call('GET', path)).body.slides.map(

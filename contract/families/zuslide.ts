@@ -7,6 +7,7 @@ import type {
   DeckOutline,
   DeckSettings,
   DeckSlide,
+  SavedSlide,
   DeckSummary,
   GenerateAnswer,
   GenerateRequest,
@@ -48,7 +49,12 @@ function store(state: ContractState): ZuSlideStore {
   return state.family('zuslide', () => ({ decks: new Map(), seeded: new Set() }));
 }
 
-const newSlide = (body: SlideBody): DeckSlide => ({ id: `sl_${randomUUID()}`, ...copy(body) });
+const newSlide = (body: SlideBody): DeckSlide => ({
+  id: `sl_${randomUUID()}`,
+  content: copy(body.content),
+  notes: body.notes,
+  version: 1,
+});
 
 const text = (id: string, x: number, y: number, w: number, h: number, extra: Partial<SlideElement>) =>
   ({ id, kind: 'text', x, y, w, h, ...extra }) as SlideElement;
@@ -158,8 +164,13 @@ const decks = officeDocuments<StoredDeck, DeckSlide[]>('/zuslide/decks', {
   readOnlyMessage: 'You can only view this presentation',
   ownerMessage: 'You already own this presentation',
   contentOf: (deck) => copy(deck.slides),
+  // A restored slide is a new version of it, so an editor still holding the old one is told.
   restore: (deck, slides) => {
-    deck.slides = slides;
+    const before = new Map(deck.slides.map((slide) => [slide.id, slide.version ?? 1]));
+    deck.slides = slides.map((slide) => ({
+      ...slide,
+      version: Math.max(before.get(slide.id) ?? 0, slide.version ?? 1) + 1,
+    }));
   },
 });
 
@@ -303,9 +314,15 @@ export const zuslideRoutes = [
         if (!slide) return fail(404, 'Slide not found', 'SLIDE_NOT_FOUND');
         const body = readSlideBody(request.body);
         if (typeof body === 'string') return fail(400, body, 'VALIDATION_ERROR');
-        Object.assign(slide, body);
+        const base = request.body?.version;
+        if (base !== undefined && typeof base !== 'number')
+          return fail(400, 'version must be a number', 'VALIDATION_ERROR');
+        // Without a version the save is taken as before; with one it must be the stored one.
+        if (base !== undefined && base !== (slide.version ?? 1))
+          return fail(409, 'This slide was changed elsewhere', 'VERSION_CONFLICT', { current: copy(slide) });
+        Object.assign(slide, body, { version: (slide.version ?? 1) + 1 });
         touch(deck);
-        return ok({});
+        return ok<SavedSlide>({ version: slide.version! });
       }),
   ),
 

@@ -13,6 +13,8 @@ import type {
 import { isQuestionVisible } from '../../utils/formRules';
 import { parsePrefill, pickPageQuestions, validateAnswers } from '../../utils/formAnswers';
 import { QuestionFields } from './QuestionFields';
+import { KeptDraftBar } from '../office/LocalCopyNotices';
+import { useFormDraft } from '../office/useFormDraft';
 import { GUEST_FORM_PATH, guestFormToken } from './guestFormPath';
 import '../kit/kit.css';
 import './guestForm.css';
@@ -70,6 +72,8 @@ export function GuestFormPage({
   const [form, setForm] = useState<RespondentForm | null>(null);
   const [loadError, setLoadError] = useState('');
   const [answers, setAnswers] = useState<Answers>({});
+  // The answers as the form opened with them (prefill, a resumed draft), as JSON.
+  const [openedWith, setOpenedWith] = useState('');
   const [page, setPage] = useState(0);
   const [errors, setErrors] = useState<Record<string, string>>({});
   const [resumeToken, setResumeToken] = useState<string | undefined>();
@@ -100,16 +104,21 @@ export function GuestFormPage({
             const draft = await api.publicGetDraft(token, resume);
             if (!isCurrent) return;
             setAnswers({ ...prefilled, ...(draft?.answers ?? {}) });
+            setOpenedWith(JSON.stringify({ ...prefilled, ...(draft?.answers ?? {}) }));
             setPage(Math.min(Math.max(0, draft?.page ?? 0), Math.max(0, loaded.schema.pages.length - 1)));
             setResumeToken(resume);
           } catch {
             if (!isCurrent) return;
             setAnswers(prefilled);
+            setOpenedWith(JSON.stringify(prefilled));
             setDraftError(
               t('zuform.respond.draft_gone', 'Your saved draft could not be found. You can start again.'),
             );
           }
-        } else setAnswers(prefilled);
+        } else {
+          setAnswers(prefilled);
+          setOpenedWith(JSON.stringify(prefilled));
+        }
         setForm(loaded);
       })
       .catch((error: unknown) => {
@@ -123,6 +132,20 @@ export function GuestFormPage({
       isCurrent = false;
     };
   }, [api, token, formId, isGuest, search, t]);
+
+  // The answers stay on this device until they are submitted, so that a reload or a lost
+  // connection loses nothing; they are kept once the form is on screen, apart from its prefill.
+  const kept = useFormDraft<{ answers: Answers; page: number }>({
+    key: form && !result ? `zuform:answers:${isGuest ? `link:${token}` : `form:${String(formId)}`}` : null,
+    value: { answers, page },
+    isBlank: (value) => JSON.stringify(value.answers) === openedWith,
+  });
+  const restoreKept = () => {
+    const copy = kept.restore();
+    if (!copy) return;
+    setAnswers(copy.answers);
+    setPage(Math.min(Math.max(0, copy.page), Math.max(0, (form?.schema.pages.length ?? 1) - 1)));
+  };
 
   const pages = form?.schema.pages ?? [];
   const current = pages[page];
@@ -220,12 +243,15 @@ export function GuestFormPage({
       const answer = isGuest
         ? await api.publicSubmit(token, { ...body, ...(resumeToken ? { resumeToken } : {}) })
         : await api.submitResponse(formId!, body);
+      kept.clear();
       setResult(answer ?? { id: '' });
       top.current?.scrollIntoView?.({ block: 'start' });
     } catch (error) {
       const status = statusOf(error);
-      if (status === 409) setResult({ id: 'duplicate', confirmationMessage: messageOf(error) });
-      else if (status === 410 || status === 403) setClosedMessage(messageOf(error) || CLOSED);
+      if (status === 409) {
+        kept.clear();
+        setResult({ id: 'duplicate', confirmationMessage: messageOf(error) });
+      } else if (status === 410 || status === 403) setClosedMessage(messageOf(error) || CLOSED);
       else
         setSubmitError(
           messageOf(error) ||
@@ -278,6 +304,9 @@ export function GuestFormPage({
               count: pages.length,
             })}
           </p>
+        )}
+        {kept.kept && (
+          <KeptDraftBar savedAt={kept.kept.savedAt} onRestore={restoreKept} onDiscard={kept.discard} />
         )}
         {typeof current?.title === 'string' && current.title && <h2>{current.title}</h2>}
         <QuestionFields

@@ -17,6 +17,11 @@ export interface AutosaveDraft {
   value: () => unknown;
   /** The server version the editor's text was typed on. */
   baseVersion?: () => string | number | null;
+  /**
+   * Keeps the copy after a save, until the editor drops it: for a window that the server does not
+   * reopen by itself after a reload (a compose window whose draft sits in a folder).
+   */
+  keepAfterSave?: boolean;
 }
 
 export interface AutosaveOptions {
@@ -77,7 +82,10 @@ class AutosaveQueue {
   constructor(
     options: AutosaveOptions,
     private readonly report: (report: Report) => void,
-    /** Called once everything the editor held reached the server, with the key it was saved under. */
+    /**
+     * Called once everything the editor held reached the server, with the key it was saved under
+     * (null when its copy is to stay).
+     */
     private readonly onAllSaved: (key: string | null) => void,
   ) {
     this.options = { retryMs: RETRY_MS, maxRetryMs: MAX_RETRY_MS, ...options };
@@ -142,11 +150,17 @@ class AutosaveQueue {
     this.stopTimer();
     if (!this.hasChanges || this.isInConflict) return;
     this.hasChanges = false;
-    const key = this.options.draft?.key ?? null;
+    const key = this.droppedKey();
     void (this.inFlight ?? Promise.resolve(true))
       .then(() => this.options.save())
       .then(() => this.onAllSaved(key))
       .catch((failure: unknown) => console.error('[useAutosave] last save failed:', failure));
+  }
+
+  /** The key of the copy a finished save drops; none for a copy kept after saves. */
+  private droppedKey(): string | null {
+    const draft = this.options.draft;
+    return draft && !draft.keepAfterSave ? draft.key : null;
   }
 
   private schedule(wait: number) {
@@ -166,7 +180,7 @@ class AutosaveQueue {
     if (!this.hasChanges) return true;
     this.hasChanges = false;
     const started = this.round;
-    const key = this.options.draft?.key ?? null;
+    const key = this.droppedKey();
     this.say('saving');
     let conflict: { current: unknown } | undefined;
     const attempt = this.options.save().then(

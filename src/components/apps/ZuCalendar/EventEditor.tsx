@@ -1,5 +1,7 @@
 import { format, parse } from 'date-fns';
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { KeptDraftBar } from '../../office/LocalCopyNotices';
+import { useFormDraft } from '../../office/useFormDraft';
 import { useTranslation } from 'react-i18next';
 import { isOpenableUrl } from '../../../utils/safeUrl';
 import { CategoryPicker, type PickerRecoveryRecord, type PickerSection } from './CategoryPicker';
@@ -66,6 +68,32 @@ export function EventEditor(props: EventEditorProps) {
   const isOccurrence = !!event.occurrenceStart;
   const set = (patch: Partial<CalendarEvent>) => onChange({ ...event, ...patch });
   const desktop = desktops.find((entry) => entry.id === event.targetDesktopId);
+  // What is typed stays on the device until the event is saved, so that a reload loses nothing.
+  const [opened] = useState(() => JSON.stringify(event));
+  const kept = useFormDraft<CalendarEvent>({
+    key: isNew
+      ? 'zucalendar:new'
+      : `zucalendar:event:${event.id ?? ''}${event.occurrenceStart ? `:${event.occurrenceStart}` : ''}`,
+    value: event,
+    isBlank: (value) => JSON.stringify(value) === opened,
+  });
+  // Closed after a save that was not refused: the copy has served.
+  const submitted = useRef(false);
+  const refused = useRef('');
+  useLayoutEffect(() => {
+    refused.current = props.editorError || props.bannerError;
+  });
+  const { clear } = kept;
+  const clearOnClose = useRef(clear);
+  useLayoutEffect(() => {
+    clearOnClose.current = clear;
+  });
+  useEffect(
+    () => () => {
+      if (submitted.current && !refused.current) clearOnClose.current();
+    },
+    [],
+  );
 
   const handleAllDay = (on: boolean) => {
     if (on) {
@@ -127,6 +155,7 @@ export function EventEditor(props: EventEditorProps) {
         onClick={(press) => press.stopPropagation()}
         onSubmit={(submit) => {
           submit.preventDefault();
+          submitted.current = true;
           props.onSave(event);
         }}
       >
@@ -135,6 +164,16 @@ export function EventEditor(props: EventEditorProps) {
           <p role="alert" className="zucal-banner-error">
             {props.bannerError}
           </p>
+        )}
+        {kept.kept && (
+          <KeptDraftBar
+            savedAt={kept.kept.savedAt}
+            onRestore={() => {
+              const copy = kept.restore();
+              if (copy) onChange({ ...event, ...copy });
+            }}
+            onDiscard={kept.discard}
+          />
         )}
         <label>
           {t('zucalendar.editor.title', 'Title')}

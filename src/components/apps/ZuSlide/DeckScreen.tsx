@@ -25,7 +25,8 @@ import { FileChooseButton } from '../../office/FileChooseButton';
 import { SheetConfirmDialog } from '../../office/OfficeDialogFrame';
 import { OfficeDocumentScreen } from '../../office/OfficeDocumentScreen';
 import { PRESENTATION_KIND } from '../../office/officeKinds';
-import { KeptDraftBar } from '../../office/LocalCopyNotices';
+import { KeptDraftBar, SaveConflictDialog } from '../../office/LocalCopyNotices';
+import { serverCopyOfConflict } from '../../office/saveConflict';
 import { useAutosave } from '../../office/useAutosave';
 import { useKeptDraft } from '../../office/useKeptDraft';
 import type { TextRef } from '../../../utils/textRef';
@@ -65,6 +66,12 @@ const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 
 type Dialog = 'ai' | 'export' | 'new' | 'rename' | 'picture' | 'delete' | null;
 
+/** A slide as words, to set two copies of it side by side. */
+const slideText = (entry: DeckSlide): string =>
+  [...entry.content.elements.map((element) => element.text ?? '').filter(Boolean), entry.notes]
+    .filter(Boolean)
+    .join('\n');
+
 const errorText = (error: unknown): string => {
   const data = (error as { responseData?: { error?: unknown } } | null)?.responseData;
   if (typeof data?.error === 'string' && data.error) return data.error;
@@ -100,16 +107,35 @@ export function DeckScreen() {
   useWindowChrome({ title: deck ? `${deck.title} – ZuSlide` : t('apps.zuslide.name', 'ZuSlide') });
 
   const draftKey = deck ? `zuslide:${deck.id}` : null;
+  // The version each slide's next save is based on, kept apart from the render so that a save right
+  // after another already sends the version the first one got back.
+  const [baseVersions] = useState(() => new Map<string, number>());
+  const baseVersionOf = (entry: DeckSlide) => baseVersions.get(entry.id) ?? entry.version;
   const autosave = useAutosave({
     pauseMs: AUTOSAVE_MS,
     // The device keeps the slides not yet saved, whole, until the server has them.
-    draft: { key: draftKey, value: (): DeckSlide[] => slides.filter((entry) => dirty.has(entry.id)) },
+    draft: {
+      key: draftKey,
+      value: (): DeckSlide[] =>
+        slides
+          .filter((entry) => dirty.has(entry.id))
+          .map((entry) => ({
+            ...entry,
+            ...(baseVersionOf(entry) !== undefined ? { version: baseVersionOf(entry) } : {}),
+          })),
+    },
     save: async () => {
       const pending = slides.filter((entry) => dirty.has(entry.id));
       if (!deck || pending.length === 0) return;
       try {
         for (const entry of pending) {
-          await api.putSlide(deck.id, entry.id, { content: entry.content, notes: entry.notes });
+          const version = baseVersionOf(entry);
+          const saved = await api.putSlide(deck.id, entry.id, {
+            content: entry.content,
+            notes: entry.notes,
+            ...(version !== undefined ? { version } : {}),
+          });
+          if (typeof saved?.version === 'number') baseVersions.set(entry.id, saved.version);
         }
         // Only what was sent is clean; edits made meanwhile stay pending for the next save.
         setDirty((current) => {
@@ -120,7 +146,11 @@ export function DeckScreen() {
         setStatus(t('zuslide.saved', 'Saved'));
       } catch (error) {
         console.error('ZuSlide save error:', error);
-        setStatus(t('zuslide.save_failed', 'Could not save. Your changes are kept here.'));
+        setStatus(
+          serverCopyOfConflict(error)
+            ? t('zuslide.save_conflict', 'This slide was changed elsewhere. Choose which one to keep.')
+            : t('zuslide.save_failed', 'Could not save. Your changes are kept here.'),
+        );
         throw error;
       }
     },
@@ -132,9 +162,28 @@ export function DeckScreen() {
       return !stored || JSON.stringify(stored) === JSON.stringify(entry);
     }),
   );
+  const conflictSlide = autosave.conflict?.current as DeckSlide | undefined;
+  const mineOfConflict = conflictSlide && slides.find((entry) => entry.id === conflictSlide.id);
+  const resolveConflict = (keepMine: boolean) => {
+    if (!conflictSlide) return;
+    if (conflictSlide.version !== undefined) baseVersions.set(conflictSlide.id, conflictSlide.version);
+    setStatus('');
+    if (keepMine) return autosave.retry();
+    setSlides((current) => current.map((entry) => (entry.id === conflictSlide.id ? conflictSlide : entry)));
+    const rest = new Set(dirty);
+    rest.delete(conflictSlide.id);
+    setDirty(rest);
+    if (rest.size > 0) return autosave.retry();
+    forgetUnsaved();
+    autosave.discardDraft();
+  };
+
   const restoreKept = () => {
     const draft = kept.kept;
     if (!draft) return;
+    // Saved on the version each slide was edited on: when the server moved on since, the user is asked.
+    for (const entry of draft.value)
+      if (typeof entry.version === 'number') baseVersions.set(entry.id, entry.version);
     const byId = new Map(draft.value.map((entry) => [entry.id, entry]));
     const restored = slides.map((entry) => byId.get(entry.id) ?? entry);
     setSlides(restored);
@@ -154,13 +203,14 @@ export function DeckScreen() {
         setActiveIndex(0);
         setSelectedId(null);
         setDirty(new Set());
+        baseVersions.clear();
         forgetUnsaved();
       } catch (error) {
         console.error('ZuSlide open error:', error);
         setStatus(t('zuslide.open_failed', 'Could not open the presentation.'));
       }
     },
-    [api, forgetUnsaved, t],
+    [api, baseVersions, forgetUnsaved, t],
   );
 
   const readList = useCallback(() => api.list(), [api]);
@@ -589,6 +639,14 @@ export function DeckScreen() {
       }}
       dialogs={
         <>
+          {conflictSlide && (
+            <SaveConflictDialog
+              mine={mineOfConflict ? slideText(mineOfConflict) : ''}
+              theirs={slideText(conflictSlide)}
+              onKeepMine={() => resolveConflict(true)}
+              onTakeTheirs={() => resolveConflict(false)}
+            />
+          )}
           {dialog === 'ai' && (
             <AiDeckDialog
               onClose={() => setDialog(null)}

@@ -638,6 +638,7 @@ export function ZuTaskApp({ openTaskId }: { openTaskId?: string } = {}) {
           people={people}
           groups={groups}
           loadGroup={(groupId) => loadGroupMembers(directory, groupId, t)}
+          draftKey={editing.mode === 'new' ? 'zutask:new' : `zutask:task:${editing.task.task_id}`}
           onClose={() => setEditing(null)}
           onSubmit={async (draft) => {
             if (editing.mode === 'new') await api.createTask(newTaskBody(draft));

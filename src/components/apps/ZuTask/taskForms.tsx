@@ -1,5 +1,7 @@
 import { Loader2 } from 'lucide-react';
 import { useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { KeptDraftBar } from '../../office/LocalCopyNotices';
+import { useFormDraft } from '../../office/useFormDraft';
 import { useTranslation } from 'react-i18next';
 import { describeError } from '../../../utils/describeError';
 import type { DirectoryEntry, GroupSummary } from '../../../services/fileSharingTypes';
@@ -126,9 +128,15 @@ export function TaskForm({
   loadGroup,
   onSubmit,
   onClose,
+  draftKey = null,
 }: {
   heading: string;
   initial: TaskDraft;
+  /**
+   * Where the form's text is kept on the device while it is typed, so that a reload or a crash
+   * loses nothing: the form opened again offers it. Null keeps nothing.
+   */
+  draftKey?: string | null;
   lists: readonly TaskList[];
   people: readonly DirectoryEntry[];
   groups: readonly GroupSummary[];
@@ -140,6 +148,12 @@ export function TaskForm({
   const [draft, setDraft] = useState(initial);
   const set = <K extends keyof TaskDraft>(key: K, value: TaskDraft[K]) =>
     setDraft((current) => ({ ...current, [key]: value }));
+  const [untouched] = useState(() => JSON.stringify(initial));
+  const kept = useFormDraft<TaskDraft>({
+    key: draftKey,
+    value: draft,
+    isBlank: (value) => JSON.stringify(value) === untouched,
+  });
   const [group, setGroup] = useState<string | null>(null);
   const [members, setMembers] = useState<GroupMember[]>([]);
   const [groupNotice, setGroupNotice] = useState<string | null>(null);
@@ -181,9 +195,22 @@ export function TaskForm({
       heading={heading}
       canSave={!!draft.title.trim()}
       saveLabel={t('zutask.form.save', 'Save task')}
-      onSave={() => onSubmit(draft)}
+      onSave={async () => {
+        await onSubmit(draft);
+        kept.clear();
+      }}
       onClose={onClose}
     >
+      {kept.kept && (
+        <KeptDraftBar
+          savedAt={kept.kept.savedAt}
+          onRestore={() => {
+            const copy = kept.restore();
+            if (copy) setDraft({ ...initial, ...copy });
+          }}
+          onDiscard={kept.discard}
+        />
+      )}
       <label>
         {t('zutask.form.title', 'Title')}
         <input autoFocus value={draft.title} onChange={(e) => set('title', e.target.value)} />

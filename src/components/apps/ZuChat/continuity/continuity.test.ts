@@ -109,6 +109,23 @@ describe('useDraftSync', () => {
     expect(setText.mock.calls).toEqual([['Second chat']]);
   });
 
+  it('keeps each keystroke locally at once and sends a draft the server refused again by itself', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const api = fakeApi({ c1: { body: '' } });
+    api.putDraft.mockRejectedValueOnce(new Error('Failed to fetch'));
+    const { rerender } = renderDraftSync(api, ON);
+    await act(async () => vi.advanceTimersByTimeAsync(0));
+    rerender({ chatId: 'c1', text: 'Before the cut', prefs: ON, suspended: false });
+    expect(localStorage.getItem('zuchat:draft:c1')).toBe('Before the cut');
+    await act(async () => vi.advanceTimersByTimeAsync(DRAFT_SAVE_MS));
+    expect(api.putDraft).toHaveBeenCalledTimes(1);
+    await act(async () => vi.advanceTimersByTimeAsync(30_000));
+    expect(api.putDraft.mock.calls).toEqual([
+      ['c1', 'Before the cut'],
+      ['c1', 'Before the cut'],
+    ]);
+  });
+
   it('a local edit made after the server copy wins when the chat opens', async () => {
     writeLocalDraft('c1', 'Written offline', Date.parse('2026-03-04T10:05:00Z'));
     const api = fakeApi({ c1: { body: 'Older', updated_at: '2026-03-04T10:00:00Z' } });

@@ -1,13 +1,19 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { readDraft } from '../../../../services/draftStore';
+import { useAutosave } from '../../../office/useAutosave';
 import type { ChatContinuityApi, ContinuityPrefs } from './continuityApi';
 import { mergeDrafts, readLocalDraft, readLocalEditTime, writeLocalDraft } from './localDrafts';
 
 /** How long typing must pause before the draft is saved. */
 export const DRAFT_SAVE_MS = 1200;
 
+/** A chat's composer text in the device's draft store. */
+export const chatDraftKey = (chatId: string) => `zuchat:${chatId}`;
+
 /**
- * Keeps the composer text of the open chat in step with its saved draft: the local copy always,
- * the server copy while continuity is on. A suspended composer (editing a sent message) saves nothing.
+ * Keeps the composer text of the open chat in step with its saved draft: the local copy at every
+ * keystroke, the server copy while continuity is on (after a pause, tried again until the server
+ * has it). A suspended composer (editing a sent message) saves nothing.
  */
 export function useDraftSync(
   api: Pick<ChatContinuityApi, 'getDraft' | 'putDraft'>,
@@ -20,49 +26,80 @@ export function useDraftSync(
 ): void {
   const syncOn = !!prefs?.syncDrafts;
   const loadedFor = useRef<string | null>(null);
-  const lastSynced = useRef('');
-  const latest = useRef({ setText, now, api });
+  const editedFor = useRef<string | null>(null);
+  // The text each chat's server draft last took, and what waits to go to it, by chat.
+  const [synced] = useState(() => new Map<string, string>());
+  const [unsent] = useState(() => new Map<string, string>());
+  const latest = useRef({ setText, now, api, text });
   useLayoutEffect(() => {
-    latest.current = { setText, now, api };
+    latest.current = { setText, now, api, text };
+  });
+  const autosave = useAutosave({
+    pauseMs: DRAFT_SAVE_MS,
+    now,
+    // Local storage alone may not reach the disk before a killed browser goes: the device's
+    // database keeps the text too, until it is sent.
+    draft: { key: chatDraftKey(chatId), value: () => latest.current.text, keepAfterSave: true },
+    save: async () => {
+      for (const [chat, body] of [...unsent]) {
+        if (body !== synced.get(chat)) await latest.current.api.putDraft(chat, body);
+        synced.set(chat, body);
+        if (unsent.get(chat) === body) unsent.delete(chat);
+      }
+    },
   });
 
   useEffect(() => {
     loadedFor.current = null;
-    if (!syncOn) return undefined;
+    editedFor.current = null;
     let current = true;
-    const editedAt = readLocalEditTime(chatId);
-    latest.current.api.getDraft(chatId).then(
-      (draft) => {
+    const asked = syncOn ? latest.current.api.getDraft(chatId) : null;
+    // A failure is met where the answer is read.
+    asked?.catch(() => undefined);
+    void (async () => {
+      const device = await readDraft<string>(chatDraftKey(chatId));
+      if (!current) return;
+      let local = { text: readLocalDraft(chatId), editedAt: readLocalEditTime(chatId) };
+      if (
+        typeof device?.value === 'string' &&
+        device.value.trim() &&
+        device.savedAt > local.editedAt &&
+        editedFor.current !== chatId
+      ) {
+        local = { text: device.value, editedAt: device.savedAt };
+        writeLocalDraft(chatId, device.value, device.savedAt);
+        if (!syncOn) latest.current.setText(device.value);
+      }
+      if (!asked) return;
+      try {
+        const draft = await asked;
         if (!current) return;
         loadedFor.current = chatId;
-        lastSynced.current = draft?.body ?? '';
-        const merged = mergeDrafts(
-          { text: readLocalDraft(chatId), editedAt },
-          { body: draft?.body, updatedAt: draft?.updated_at },
-        );
-        if (merged !== null) latest.current.setText(merged);
-      },
-      () => {
+        synced.set(chatId, draft?.body ?? '');
+        const merged = mergeDrafts(local, { body: draft?.body, updatedAt: draft?.updated_at });
+        if (merged !== null && editedFor.current !== chatId) latest.current.setText(merged);
+      } catch {
         if (current) loadedFor.current = chatId;
-      },
-    );
+      }
+    })();
     return () => {
       current = false;
     };
-  }, [chatId, syncOn]);
+  }, [chatId, syncOn, synced]);
 
   // The first run is the text the chat opened with, not an edit.
   const seen = useRef<{ chatId: string; text: string } | null>(null);
+  const { markChanged, keepDraft, discardDraft } = autosave;
   useEffect(() => {
     const previous = seen.current;
     seen.current = { chatId, text };
-    if (!previous || previous.chatId !== chatId || previous.text === text || suspended) return undefined;
-    const timer = setTimeout(() => {
-      writeLocalDraft(chatId, text, latest.current.now());
-      if (!syncOn || loadedFor.current !== chatId || text === lastSynced.current) return;
-      lastSynced.current = text;
-      latest.current.api.putDraft(chatId, text).catch(() => undefined);
-    }, DRAFT_SAVE_MS);
-    return () => clearTimeout(timer);
-  }, [chatId, text, suspended, syncOn]);
+    if (!previous || previous.chatId !== chatId || previous.text === text || suspended) return;
+    editedFor.current = chatId;
+    writeLocalDraft(chatId, text, latest.current.now());
+    if (!text.trim()) discardDraft();
+    if (syncOn && loadedFor.current === chatId) {
+      unsent.set(chatId, text);
+      markChanged();
+    } else if (text.trim()) keepDraft();
+  }, [chatId, text, suspended, syncOn, unsent, markChanged, keepDraft, discardDraft]);
 }

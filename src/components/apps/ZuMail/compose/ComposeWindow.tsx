@@ -32,6 +32,9 @@ import type { ComposeController, ComposeState } from './composeController';
 import { COMPOSE_TEMPLATES, REPLY_TONES, REVIEW_OPTIONS } from './composeTexts';
 import { RecipientField } from './RecipientField';
 import { useRecipientSources } from './useRecipientSources';
+import { useComposeDraft } from './useComposeDraft';
+import { KeptDraftBar } from '../../../office/LocalCopyNotices';
+import type { AutosaveState } from '../../../office/useAutosave';
 import './compose.css';
 
 const WINDOW_TEXTS = {
@@ -61,7 +64,17 @@ const WINDOW_TEXTS = {
   mondayMorning: { key: 'zumail.sendLater.preset.monday_morning', en: 'Monday at 8:00' },
   linkPrompt: { key: 'zumail.compose.mobile.link_prompt', en: 'Link address' },
   sensitiveCategory: { key: 'zumail.compose.sensitive_category', en: 'Sensitive data' },
+  retryDraft: { key: 'zumail.compose.draft.retry', en: 'Try again' },
 } satisfies Record<string, TextRef>;
+
+/** The line under the mail about its draft: what the server has, and what only this device has. */
+const DRAFT_STATE: Record<AutosaveState, TextRef | null> = {
+  saved: { key: 'zumail.compose.draft.saved', en: 'Draft saved' },
+  pending: null,
+  saving: { key: 'zumail.compose.draft.saving', en: 'Saving draft…' },
+  failed: { key: 'zumail.compose.draft.kept', en: 'Not saved — kept on this device' },
+  conflict: null,
+};
 
 /** The phone's policy strip speaks of the outbound policy's verdicts in its own words. */
 const PHONE_POLICY: Record<NonNullable<ComposeState['policy']>['status'], string> = {
@@ -146,7 +159,22 @@ export function ComposeWindow({
   const signatures = useSignatures(state.open);
   const closeMenu = useCallback(() => setMenuOpen(false), []);
   const closeLater = useCallback(() => setLaterOpen(false), []);
-  if (!state.open) return null;
+  const draft = useComposeDraft(compose, state);
+  if (!state.open)
+    return draft.kept ? (
+      <div className="zumail-compose-kept">
+        <KeptDraftBar
+          savedAt={draft.kept.savedAt}
+          onRestore={() => {
+            const kept = draft.restore();
+            if (kept) compose.restoreKept(kept);
+          }}
+          onDiscard={draft.discard}
+        />
+      </div>
+    ) : null;
+  const draftLine =
+    state.draftId || draft.autosave.state !== 'saved' ? DRAFT_STATE[draft.autosave.state] : null;
   const label = compose.sendButtonLabel();
   const field = (name: 'to' | 'cc' | 'bcc', text: TextRef) =>
     isMobile ? (
@@ -418,6 +446,16 @@ export function ComposeWindow({
         <button type="button" onClick={() => void compose.handleSaveDraft()}>
           {textOf(t, WINDOW_TEXTS.saveDraft)}
         </button>
+        {draftLine && (
+          <span className="zumail-compose-draft" role="status">
+            {textOf(t, draftLine)}
+            {draft.autosave.state === 'failed' && (
+              <button type="button" onClick={draft.autosave.retry}>
+                {textOf(t, WINDOW_TEXTS.retryDraft)}
+              </button>
+            )}
+          </span>
+        )}
         <button
           type="button"
           aria-label={textOf(t, WINDOW_TEXTS.attach)}

@@ -38,6 +38,9 @@ import {
 import { COMPOSE_TEMPLATES, COMPOSE_TEXTS, REPLY_TONES } from './composeTexts';
 import { splitRecipients } from './recipients';
 
+/** What the device keeps of a mail being written, to offer it again after a reload or a crash. */
+export type KeptCompose = Pick<ComposeState, 'to' | 'cc' | 'bcc' | 'subject' | 'body' | 'draftId'>;
+
 export interface AiSuggestion {
   html: string;
   list: string[];
@@ -94,7 +97,7 @@ export interface ComposeDeps {
     MailApi,
     'send' | 'checkPolicy' | 'saveDraft' | 'scheduled' | 'get' | 'smartReply' | 'reviewReply' | 'emailToTask'
   > &
-    Partial<Pick<MailApi, 'scheduleSend'>>;
+    Partial<Pick<MailApi, 'scheduleSend' | 'remove'>>;
   upload(file: File, onProgress: (percent: number) => void): Promise<UploadedFile>;
   translate(text: TextRef, values?: Record<string, unknown>): string;
   language: string;
@@ -253,6 +256,15 @@ export class ComposeController {
 
   private t(text: TextRef, values?: Record<string, unknown>): string {
     return this.deps.translate(text, values);
+  }
+
+  /**
+   * Opens the compose window on a mail this device kept after a reload or a crash; with its draft
+   * id the next save goes on with the same server draft.
+   */
+  restoreKept(kept: KeptCompose): void {
+    this.reset();
+    this.fill({ ...kept, showCcBcc: kept.cc !== '' || kept.bcc !== '', open: true });
   }
 
   /** Whether the compose window holds anything the user would lose. */
@@ -910,7 +922,7 @@ export class ComposeController {
 
   /** The compose window's own send; true once the backend took the mail. */
   async handleSend(): Promise<boolean> {
-    const { to, cc, bcc, subject, body, sending } = this.state;
+    const { to, cc, bcc, subject, body, sending, draftId } = this.state;
     if (sending) return false;
     if ([to, cc, bcc].every((field) => field.trim() === '')) {
       this.deps.notify(COMPOSE_TEXTS.noRecipient);
@@ -923,6 +935,11 @@ export class ComposeController {
     try {
       const queued = await this.deliver({ to, cc, bcc, subject, body, attachments: this.attachmentsNow });
       this.reset();
+      // The mail left: its saved draft would otherwise stay in Drafts as a second copy.
+      if (draftId && !queued)
+        void this.deps.api
+          .remove?.(draftId)
+          .catch((error: unknown) => console.warn('[ZuMail] Sent draft could not be removed:', error));
       this.deps.notify(queued ? COMPOSE_TEXTS.queued : COMPOSE_TEXTS.sent);
       if (this.deps.viewId() === 'SENT') await this.deps.reloadView();
       return true;

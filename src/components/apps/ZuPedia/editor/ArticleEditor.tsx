@@ -4,6 +4,8 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 import type { AttachmentRecord } from '../../../../utils/attachments';
 import { textOf, type TextRef } from '../../../../utils/textRef';
 import { AttachFilePicker } from '../../../attach/AttachFilePicker';
+import { KeptDraftBar } from '../../../office/LocalCopyNotices';
+import { useFormDraft } from '../../../office/useFormDraft';
 import { errorCode, errorDetail, errorText, type Article, type Citation } from '../api/zupediaApi';
 import { ZuPediaMarkdown } from '../components';
 import { useZuPediaContext } from '../context';
@@ -25,6 +27,16 @@ export const fileCitation = (file: AttachmentRecord): Citation => ({
   url: null,
   fileId: String(file.id),
 });
+
+/** The fields of the editor the device keeps while they are typed. */
+interface KeptArticle {
+  title: string;
+  subtitle: string;
+  body: string;
+  category: string;
+  tags: string;
+  summary: string;
+}
 
 export interface ArticleEditorProps {
   /** The title of a new article. */
@@ -86,6 +98,42 @@ export default function ArticleEditor({ title: startTitle, slug }: ArticleEditor
   }, [api, slug, t]);
 
   const proposeMode = !!article && !article.canEdit;
+
+  // What is typed stays on the device until the article is saved. An edit is kept once the article
+  // is on screen, so that what the device kept is told apart from what the server holds.
+  const typed: KeptArticle = { title, subtitle, body, category, tags, summary };
+  const asOpened: KeptArticle = article
+    ? {
+        title: article.title,
+        subtitle: article.subtitle ?? '',
+        body: article.bodyMd,
+        category: article.category,
+        tags: article.tags.join(', '),
+        summary: '',
+      }
+    : {
+        title: startTitle ?? '',
+        subtitle: '',
+        body: '',
+        category: catalog.articleCategories[0] ?? 'general',
+        tags: '',
+        summary: '',
+      };
+  const kept = useFormDraft<KeptArticle>({
+    key: slug ? (article ? `zupedia:edit:${slug}` : null) : `zupedia:new:${startTitle ?? ''}`,
+    value: typed,
+    isBlank: (value) => JSON.stringify(value) === JSON.stringify(asOpened),
+  });
+  const restoreKept = () => {
+    const copy = kept.restore();
+    if (!copy) return;
+    setTitle(copy.title);
+    setSubtitle(copy.subtitle);
+    setBody(copy.body);
+    setCategory(copy.category);
+    setTags(copy.tags);
+    setSummary(copy.summary);
+  };
 
   const selection = (): Selection | null => {
     const field = bodyRef.current;
@@ -169,6 +217,7 @@ export default function ArticleEditor({ title: startTitle, slug }: ArticleEditor
           summary: summary.trim(),
           baseRev: article.currentRev,
         });
+        kept.clear();
         notify(t('zupedia.editor.submitted', 'Submitted for review — you will be notified of the decision'));
         navigate({ kind: 'proposal', id: made.id });
         return;
@@ -187,6 +236,7 @@ export default function ArticleEditor({ title: startTitle, slug }: ArticleEditor
             lang,
             translationOf: null,
           });
+      kept.clear();
       for (const citation of citations) {
         try {
           await api.addCitation(saved.slug, citation);
@@ -232,6 +282,9 @@ export default function ArticleEditor({ title: startTitle, slug }: ArticleEditor
   return (
     <div className="zp-screen zp-editor">
       <h2>{heading}</h2>
+      {kept.kept && (
+        <KeptDraftBar savedAt={kept.kept.savedAt} onRestore={restoreKept} onDiscard={kept.discard} />
+      )}
       {proposeMode ? (
         <p className="zp-muted">
           {t(

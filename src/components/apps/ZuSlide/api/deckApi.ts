@@ -48,6 +48,8 @@ export interface DeckSlide {
   id: string;
   content: SlideContent;
   notes: string;
+  /** Counts the saves of this slide; a save sends the one it was edited from. */
+  version?: number;
 }
 
 export interface DeckSettings {
@@ -72,6 +74,15 @@ export interface DeckSummary {
 export interface SlideBody {
   content: SlideContent;
   notes: string;
+  /**
+   * The version the edit was made on; when the stored slide has another, the save is refused with
+   * 409 "VERSION_CONFLICT" and the stored slide under `current`.
+   */
+  version?: number;
+}
+
+export interface SavedSlide {
+  version: number;
 }
 
 export interface CreateDeckRequest {
@@ -127,8 +138,8 @@ export const deckApi = (client: DeckTransport) => ({
   remove(id: string): Promise<unknown> {
     return client.delete(`${DECKS_PATH}/${enc(id)}`);
   },
-  putSlide(id: string, slideId: string, body: SlideBody): Promise<unknown> {
-    return client.put(`${DECKS_PATH}/${enc(id)}/slides/${enc(slideId)}`, body);
+  putSlide(id: string, slideId: string, body: SlideBody): Promise<SavedSlide> {
+    return client.put<SavedSlide>(`${DECKS_PATH}/${enc(id)}/slides/${enc(slideId)}`, body);
   },
   addSlide(id: string, body: SlideBody & { index?: number }): Promise<CreatedDeck> {
     return client.post<CreatedDeck>(`${DECKS_PATH}/${enc(id)}/slides`, body);
