@@ -112,7 +112,7 @@ function colourLines(path: string): string[] {
  * Sheets that still write a corner or a type size in pixels, from before the tokens had them. Take a
  * sheet off as its sizes move to `--zu-radius-…` and `--zu-font-size-…`; never add one.
  */
-const SHEETS_WITH_SIZES_TO_MOVE = new Set([]);
+const SHEETS_WITH_SIZES_TO_MOVE = new Set<string>([]);
 
 /** A corner or a type size written in pixels or root units rather than by token. */
 const LITERAL_SIZE = /(?<![\w-])(?:border-radius:[^;]*\d+px|font-size:\s*[\d.]+(?:px|rem)\b)/;

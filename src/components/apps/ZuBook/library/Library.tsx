@@ -67,8 +67,7 @@ export function Library({ catalog, go }: ScreenProps) {
                   <Badge tone={book.status === 'published' ? 'success' : 'neutral'}>
                     {codeLabel(book.status)}
                   </Badge>
-                  {t('zubook.library.book_meta', {
-                    defaultValue: '{{words}} words · {{chapters}} chapters',
+                  {t('zubook.library.book_meta', '{{words}} words · {{chapters}} chapters', {
                     defaultValue_one: '{{words}} words · {{chapters}} chapter',
                     words: book.wordCount.toLocaleString(),
                     chapters: book.chapterCount,

@@ -87,8 +87,7 @@ export function BookPage({
           </p>
           <p className="zb-small zb-muted">
             {`${book.category} · ${book.language} · `}
-            {t('zubook.market.chapters', {
-              defaultValue: '{{n}} chapters',
+            {t('zubook.market.chapters', '{{n}} chapters', {
               defaultValue_one: '{{n}} chapter',
               n: book.chapterCount,
               count: book.chapterCount,

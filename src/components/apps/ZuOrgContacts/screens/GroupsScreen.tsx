@@ -156,8 +156,7 @@ export function GroupsScreen({ orgId, api, groups, reloadGroups, onInvited, noti
                   {group.name}
                 </button>
                 <span className="zuorg-muted">
-                  {t('zuorgcontacts.groups.members', {
-                    defaultValue: '{{count}} members',
+                  {t('zuorgcontacts.groups.members', '{{count}} members', {
                     defaultValue_one: '{{count}} member',
                     count: group.member_count + (countBump[group.id] ?? 0),
                   })}
