@@ -17,9 +17,9 @@ describe('ZuClass, as a new user meets it', () => {
     await signInNewAccount(page, 'zuclass');
     const app = await openZuClass(page);
     await app.getByRole('heading', { level: 1, name: 'Dashboard' }).waitFor();
-    const biology = app.getByRole('button', { name: 'Open BIO-101 Introduction to Biology' });
+    const biology = app.getByRole('button', { name: 'BIO-101 Introduction to Biology' });
     await biology.waitFor();
-    await app.getByRole('button', { name: 'Open ENG-210 Academic Writing' }).waitFor();
+    await app.getByRole('button', { name: 'ENG-210 Academic Writing' }).waitFor();
     expect(
       await biology
         .getByRole('progressbar', { name: 'Introduction to Biology progress' })
@@ -234,7 +234,7 @@ describe('ZuClass, as a new user meets it', () => {
     const learner = (await browser.newPage({ viewport })).page;
     await signInNewAccount(learner, 'zuclasslearner');
     const learnerApp = await openZuClass(learner);
-    await learnerApp.getByRole('button', { name: 'Open BIO-101 Introduction to Biology' }).click();
+    await learnerApp.getByRole('button', { name: 'BIO-101 Introduction to Biology' }).click();
     await learnerApp.getByRole('heading', { level: 2, name: 'Introduction to Biology' }).waitFor();
     await learnerApp
       .getByRole('region', { name: 'Your progress' })

@@ -41,7 +41,7 @@ describe('a ZuClass assignment, handed in by a new learner and graded by the ins
     });
 
     const app = await openZuClass(page);
-    await app.getByRole('button', { name: 'Open BIO-101 Introduction to Biology' }).click();
+    await app.getByRole('button', { name: 'BIO-101 Introduction to Biology' }).click();
     await app.getByRole('heading', { level: 2, name: 'Introduction to Biology' }).waitFor();
     await app
       .getByRole('navigation', { name: 'Course sections' })

@@ -61,7 +61,7 @@ describe('ZuClass communication, as a new user meets it', () => {
     const { page } = await browser.newPage({ viewport });
     await signInNewAccount(page, 'zucdisc');
     const app = await openMaximised(page);
-    await app.getByRole('button', { name: 'Open BIO-101 Introduction to Biology' }).click();
+    await app.getByRole('button', { name: 'BIO-101 Introduction to Biology' }).click();
     await app.getByRole('heading', { level: 2, name: 'Introduction to Biology' }).waitFor();
     await openCourseSection(page, app, 'Community', 'Discussions');
 

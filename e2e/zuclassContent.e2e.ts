@@ -14,7 +14,7 @@ async function openContent(page: Page, app: Locator, asTeacher: boolean) {
       .getByRole('article', { name: 'Academic Writing' })
       .getByRole('button', { name: 'Open course' })
       .click();
-  else await app.getByRole('button', { name: 'Open ENG-210 Academic Writing' }).click();
+  else await app.getByRole('button', { name: 'ENG-210 Academic Writing' }).click();
   await app.getByRole('heading', { level: 2, name: 'Academic Writing' }).waitFor();
   await app
     .getByRole('navigation', { name: 'Course sections' })

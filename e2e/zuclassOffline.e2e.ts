@@ -59,7 +59,7 @@ describe('a ZuClass course kept offline', () => {
 
     await context.setOffline(true);
     await app.getByRole('button', { name: 'Go to the ZuClass home' }).click();
-    await app.getByRole('button', { name: 'Open BIO-101 Introduction to Biology' }).click();
+    await app.getByRole('button', { name: 'BIO-101 Introduction to Biology' }).click();
     await app.getByRole('heading', { level: 2, name: 'Introduction to Biology' }).waitFor();
     await saveShot(page, SHOTS, '2-read-offline');
     await context.setOffline(false);

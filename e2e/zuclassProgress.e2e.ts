@@ -129,7 +129,7 @@ describe('attendance, competencies and badges in ZuClass, as an instructor and a
       .getByRole('button', { name: 'Dashboard' })
       .click();
     await app
-      .getByRole('button', { name: 'Open BIO-101 Introduction to Biology' })
+      .getByRole('button', { name: 'BIO-101 Introduction to Biology' })
       .or(
         app
           .getByRole('article', { name: 'Introduction to Biology' })

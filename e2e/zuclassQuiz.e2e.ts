@@ -84,7 +84,7 @@ describe('a ZuClass quiz, as a new learner and the instructor meet it', () => {
     const { page } = await browser.newPage({ viewport });
     const login = await signInNewAccount(page, 'quiz');
     const app = await openZuClass(page);
-    await app.getByRole('button', { name: 'Open BIO-101 Introduction to Biology' }).click();
+    await app.getByRole('button', { name: 'BIO-101 Introduction to Biology' }).click();
     await openCellsQuiz(page, app);
     // The first attempt was made before; its graded breakdown can be read again.
     await app.getByRole('button', { name: 'Review (20%)' }).waitFor();
@@ -176,7 +176,7 @@ describe('a ZuClass quiz, as a new learner and the instructor meet it', () => {
     await phone.getByTestId('phone-home').waitFor();
     await phone.getByRole('region', { name: 'MY FAVORITES' }).getByRole('button', { name: 'ZuClass' }).tap();
     const small = phone.locator('.zuc-shell');
-    await small.getByRole('button', { name: 'Open BIO-101 Introduction to Biology' }).tap();
+    await small.getByRole('button', { name: 'BIO-101 Introduction to Biology' }).tap();
     await openCellsQuiz(phone, small, { phone: true });
     const player = small.locator('.zuc-mquiz');
     await player.getByText('40 min').waitFor();

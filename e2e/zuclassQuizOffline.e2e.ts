@@ -23,7 +23,7 @@ describe('a ZuClass quiz submitted without a network', () => {
       .getByRole('region', { name: 'My Favorites', exact: true })
       .getByText('ZuClass', { exact: true })
       .click();
-    await app.getByRole('button', { name: 'Open BIO-101 Introduction to Biology' }).click();
+    await app.getByRole('button', { name: 'BIO-101 Introduction to Biology' }).click();
     await app
       .getByRole('navigation', { name: 'Course sections' })
       .getByRole('button', { name: 'Coursework' })

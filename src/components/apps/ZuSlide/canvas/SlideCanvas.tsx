@@ -123,6 +123,12 @@ export function SlideCanvas({ content, theme, selectedId, onSelect, onChange, on
             background: content.background ?? theme.background,
           }}
         >
+          {/* The drawing, for the eye only: each element is named once, by its hit area below. */}
+          <div className="zuslide-drawn" aria-hidden="true">
+            {content.elements.map((el) =>
+              el.id === editingId ? null : <SlideElementView key={el.id} el={el} theme={theme} />,
+            )}
+          </div>
           {content.elements.map((el) =>
             el.id === editingId ? (
               <textarea
@@ -145,9 +151,7 @@ export function SlideCanvas({ content, theme, selectedId, onSelect, onChange, on
                   textAlign: el.align === 'c' ? 'center' : el.align === 'r' ? 'right' : 'left',
                 }}
               />
-            ) : (
-              <SlideElementView key={el.id} el={el} theme={theme} />
-            ),
+            ) : null,
           )}
           {content.elements.map((el) =>
             el.id === editingId ? null : (
@@ -159,7 +163,7 @@ export function SlideCanvas({ content, theme, selectedId, onSelect, onChange, on
                 role="img"
                 aria-label={
                   el.kind === 'text'
-                    ? (el.text ?? '')
+                    ? el.text || el.kind
                     : el.kind === 'image'
                       ? (el.alt ?? el.kind)
                       : (el.shape ?? el.kind)
