@@ -202,8 +202,7 @@ describe('the design tokens', () => {
     const dark = text.slice(0, lightStart) + text.slice(lightEnd);
     const light = text.slice(lightStart, lightEnd);
     const defined = new Set(declaredTokens(dark));
-    // A colour mixed from other tokens in the default block follows the theme by itself.
-    const colours = [...defined].filter((name) => !/radius|space|font-size|layer|accent-text/.test(name));
+    const colours = [...defined].filter((name) => !/radius|space|font-size|layer/.test(name));
     expect(declaredTokens(light).filter((name) => name !== '--zu-shadow')).toEqual(
       colours.filter((name) => name !== '--zu-shadow'),
     );
