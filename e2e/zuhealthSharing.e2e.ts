@@ -88,7 +88,12 @@ describe('ZuHealth sharing, risk and rewards, as a patient and a sponsor meet th
       name: /You are about to grant Elena Ruiz \(NPI: 1003000126\)/,
     });
     await confirm.getByRole('button', { name: 'Grant access' }).click();
-    await grants.getByText('Elena Ruiz', { exact: true }).waitFor();
+    // The new grant joins the standing one to the same doctor; it has no expiry of its own.
+    await grants
+      .getByRole('listitem')
+      .filter({ hasText: 'Elena Ruiz' })
+      .filter({ hasText: 'No expiry' })
+      .waitFor();
 
     // An older grant goes at once.
     await grants
@@ -141,7 +146,7 @@ describe('ZuHealth sharing, risk and rewards, as a patient and a sponsor meet th
       window.__strokes = [];
       const sample = () => {
         const arc = document.querySelector('[aria-label="Mental Health risk score"] .zuhealth-gauge-arc');
-        const stroke = arc?.getAttribute('stroke');
+        const stroke = (arc as SVGElement | null)?.style.stroke;
         if (stroke && window.__strokes.at(-1) !== stroke) window.__strokes.push(stroke);
         requestAnimationFrame(sample);
       };
@@ -151,8 +156,12 @@ describe('ZuHealth sharing, risk and rewards, as a patient and a sponsor meet th
     await page.getByRole('meter', { name: 'Mental Health risk score' }).waitFor();
     await expect
       .poll(() => page.evaluate(() => window.__strokes.at(-1)), { timeout: 10_000 })
-      .toBe('#ef4444');
-    expect(await page.evaluate(() => window.__strokes)).toEqual(['#22c55e', '#f59e0b', '#ef4444']);
+      .toBe('var(--zu-danger)');
+    expect(await page.evaluate(() => window.__strokes)).toEqual([
+      'var(--zu-success)',
+      'var(--zu-warning)',
+      'var(--zu-danger)',
+    ]);
     const heart = page.getByRole('article', { name: 'Cardiovascular' });
     await heart.getByRole('button', { name: 'View Details' }).click();
     await heart.getByRole('heading', { name: 'Recommendations' }).waitFor();

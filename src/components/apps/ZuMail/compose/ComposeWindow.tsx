@@ -160,19 +160,19 @@ export function ComposeWindow({
   const closeMenu = useCallback(() => setMenuOpen(false), []);
   const closeLater = useCallback(() => setLaterOpen(false), []);
   const draft = useComposeDraft(compose, state);
-  if (!state.open)
-    return draft.kept ? (
-      <div className="zumail-compose-kept">
-        <KeptDraftBar
-          savedAt={draft.kept.savedAt}
-          onRestore={() => {
-            const kept = draft.restore();
-            if (kept) compose.restoreKept(kept);
-          }}
-          onDiscard={draft.discard}
-        />
-      </div>
-    ) : null;
+  const keptBar = draft.kept ? (
+    <KeptDraftBar
+      savedAt={draft.kept.savedAt}
+      onRestore={() => {
+        const kept = draft.restore();
+        if (kept) compose.restoreKept(kept);
+      }}
+      onDiscard={draft.discard}
+    />
+  ) : null;
+  if (!state.open) return keptBar ? <div className="zumail-compose-kept">{keptBar}</div> : null;
+  // A window reopened after a reload starts empty: the mail kept on the device is offered in it.
+  const offerKept = keptBar !== null && !compose.hasUnsavedWork() && state.draftId === null;
   const draftLine =
     state.draftId || draft.autosave.state !== 'saved' ? DRAFT_STATE[draft.autosave.state] : null;
   const label = compose.sendButtonLabel();
@@ -254,6 +254,7 @@ export function ComposeWindow({
         onSaveDraft={() => void compose.handleSaveDraft()}
         onPrint={() => printMail(state.subject, state.body)}
       />
+      {offerKept ? keptBar : null}
       {!certification.loading && (
         <CertificationBanner state={certification.state} source="zumail_compose" compact />
       )}
