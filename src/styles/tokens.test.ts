@@ -27,22 +27,7 @@ const scripts = (dir: string) =>
  * file off as its colours move to tokens, or to `SCRIPTS_WITH_CONTENT_COLOURS` with the reason;
  * never add one.
  */
-const SCRIPTS_STILL_TO_MOVE = new Set([
-  'src/components/apps/ZuHealth/clinician/encounters/InPersonAttestation.tsx',
-  'src/components/apps/ZuHealth/clinician/workspace/PhiAccessReasonPanel.tsx',
-  'src/components/apps/ZuHealth/patient/emergency/cardOutput.ts',
-  'src/components/apps/ZuHealth/patient/meditation/MeditationScene.tsx',
-  'src/components/apps/ZuHealth/patient/previsit/PreVisitQuestionnaire.tsx',
-  'src/components/apps/ZuHealth/patient/report/reportRules.ts',
-  'src/services/appIcons.ts',
-  'src/services/imaging/pdfToImages.ts',
-  'src/services/mediaTokens.ts',
-  'src/services/native/openUrlInApp.ts',
-  'src/utils/avatar.ts',
-  'src/utils/desktopBackground.ts',
-  'src/utils/desktopEditorForm.ts',
-  'src/utils/qrCode.ts',
-]);
+const SCRIPTS_STILL_TO_MOVE = new Set<string>([]);
 
 /**
  * Scripts whose colours are content, not screen: stored with a record, exported, or drawn into a
@@ -75,6 +60,35 @@ const SCRIPTS_WITH_CONTENT_COLOURS = new Map([
     "the city scene's fallback picture and the scrim laid over it",
   ],
   ['src/components/workspace/AppGlyph.tsx', "the apps' own tile colours"],
+  [
+    'src/components/apps/ZuHealth/clinician/encounters/InPersonAttestation.tsx',
+    'the white sheet and the ink of the exported signature',
+  ],
+  [
+    'src/components/apps/ZuHealth/clinician/workspace/PhiAccessReasonPanel.tsx',
+    "no colour: a ticket number, '#1234', in a placeholder",
+  ],
+  ['src/components/apps/ZuHealth/patient/emergency/cardOutput.ts', 'the printed and shared emergency card'],
+  [
+    'src/components/apps/ZuHealth/patient/meditation/MeditationScene.tsx',
+    'the painted scene of a meditation',
+  ],
+  [
+    'src/components/apps/ZuHealth/patient/previsit/PreVisitQuestionnaire.tsx',
+    "the text on the pain scale's fixed colours",
+  ],
+  [
+    'src/components/apps/ZuHealth/patient/report/reportRules.ts',
+    'the colours of the exported health report, which also name its drawing ids',
+  ],
+  ['src/services/appIcons.ts', 'a generated app icon, a picture'],
+  ['src/services/imaging/pdfToImages.ts', 'the white page under a rendered PDF page'],
+  ['src/services/mediaTokens.ts', 'a generated placeholder avatar, a picture'],
+  ['src/services/native/openUrlInApp.ts', "the native in-app browser's toolbar, outside the page's theme"],
+  ['src/utils/avatar.ts', 'the colours of generated avatars, pictures'],
+  ['src/utils/desktopBackground.ts', "the desktop's stored background choices"],
+  ['src/utils/desktopEditorForm.ts', "the desktop's stored background colours, as the editor offers them"],
+  ['src/utils/qrCode.ts', 'the dark and light modules of a QR picture'],
 ]);
 
 /**
@@ -126,14 +140,10 @@ function sizeLines(path: string): string[] {
 
 /**
  * Sheets and scripts that still stack by a number of their own rather than on the `--zu-layer-…`
- * scale, from before the scale reached them. Take one off as its layers move; never add one.
+ * scale, from before the scale reached them. Take one off as its layers move; never add one. The
+ * dock's resize grip stands between the lifted and magnified item levels its layout code sets.
  */
-const FILES_WITH_LAYERS_TO_MOVE = new Set([
-  'src/components/apps/ZuHealth/patient/medications/meds.css',
-  'src/components/apps/ZuHealth/patient/records/records.css',
-  'src/components/dock/dock.css',
-  'src/styles.css',
-]);
+const FILES_WITH_LAYERS_TO_MOVE = new Set(['src/components/dock/dock.css']);
 
 /**
  * A stacking level written as a number in a sheet or a script. Naught and minus one are no levels
