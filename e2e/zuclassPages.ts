@@ -42,7 +42,17 @@ export async function signInTrainer(page: Page): Promise<void> {
  * the pair is tried again a few times before the failure counts.
  */
 export async function pickFromHoverMenu(page: Page, trigger: Locator, menu: string, item: string) {
-  const entry = page.getByRole('menu', { name: menu }).getByRole('menuitem', { name: item, exact: true });
+  await hoverAndClick(
+    trigger,
+    page.getByRole('menu', { name: menu }).getByRole('menuitem', { name: item, exact: true }),
+  );
+}
+
+/**
+ * Hovers a menu's trigger and clicks one of its entries, again when a busy page closed the menu
+ * between the two.
+ */
+export async function hoverAndClick(trigger: Locator, entry: Locator) {
   for (let attempt = 1; ; attempt += 1) {
     await trigger.hover();
     try {

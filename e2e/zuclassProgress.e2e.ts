@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
 import { signInNewAccount } from './fixture';
-import { openClassTab, openZuClass, saveShot, signInTrainer } from './zuclassPages';
+import { hoverAndClick, openClassTab, openZuClass, saveShot, signInTrainer } from './zuclassPages';
 
 const viewport = { width: 1440, height: 900 };
 const SHOTS = 'zuclass-progress';
@@ -138,11 +138,10 @@ describe('attendance, competencies and badges in ZuClass, as an instructor and a
       .first()
       .click();
     await app.getByRole('heading', { level: 2, name: 'Introduction to Biology' }).waitFor();
-    await app
-      .getByRole('navigation', { name: 'Course sections' })
-      .getByRole('button', { name: 'People' })
-      .hover();
-    await teacher.getByRole('menuitem', { name: 'At risk' }).click();
+    await hoverAndClick(
+      app.getByRole('navigation', { name: 'Course sections' }).getByRole('button', { name: 'People' }),
+      teacher.getByRole('menuitem', { name: 'At risk' }),
+    );
     const atRisk = app.getByRole('list', { name: 'Students by risk' });
     await atRisk.getByRole('listitem', { name: 'Maya Chen' }).getByText('High').waitFor();
     await saveShot(teacher, SHOTS, '4-at-risk');
