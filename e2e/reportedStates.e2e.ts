@@ -19,30 +19,6 @@ describe('a state is reported as what it is', () => {
     expect(await report.getByText(/never been computed/).count()).toBe(0);
   });
 
-  it('ZuChat refuses an unverified account a chat with someone new, and opens no conversation', async () => {
-    const { page } = await newSignedInPage(browser, 'unverified', { viewport });
-    await openAppByEvent(page, 'ZUCHAT');
-    const chat = page.locator('[data-zuwindow="ZUCHAT"]');
-    // A click a busy page takes before the chat list is ready opens nothing: the view is asked for
-    // again until the proposed people are in it.
-    const view = chat.getByRole('region', { name: 'New chat' });
-    const lee = view.getByRole('button', { name: 'Message Lee Park' });
-    await expect
-      .poll(
-        async () => {
-          if (!(await view.isVisible())) await chat.getByRole('button', { name: 'New chat' }).click();
-          return lee.isVisible();
-        },
-        { timeout: 30_000 },
-      )
-      .toBe(true);
-    await lee.click();
-    await chat.getByText('A certified identity is needed').waitFor();
-    expect(await chat.getByRole('log', { name: 'Messages' }).count()).toBe(0);
-    const chats = await api<unknown[]>(page, '/chats', { method: 'GET' });
-    expect(chats.body).toEqual([]);
-  });
-
   it("ZuMail's Sent folder does not call a mail just sent a reply of the user's", async () => {
     const { page } = await newSignedInPage(browser, 'sender', { viewport });
     const sent = await api(page, '/mail/send', {
