@@ -61,6 +61,8 @@ const lanes: Step[][] = [
 
 let passed = 0;
 let failed = 0;
+// What failed, named again just before the closing line, where a reader of only the run's tail sees it.
+const failures: string[] = [];
 
 // A lane stops at its first failing step; the steps it skipped are reported as failed.
 const results = (
@@ -85,6 +87,7 @@ for (const { step, ok, output } of results) {
     console.log(`✓ ${step.name}${step.report ? `\n${output}` : ''}`);
   } else {
     failed += 1;
+    failures.push(step.name);
     console.log(`✗ ${step.name}\n${output}`);
   }
 }
@@ -121,6 +124,12 @@ for (const suite of suites) {
       numFailedTests: number;
       numFailedTestSuites: number;
       numTotalTests: number;
+      testResults?: Array<{
+        name: string;
+        status: string;
+        message?: string;
+        assertionResults?: Array<{ status: string; fullName: string }>;
+      }>;
     };
     counted = true;
     passed += summary.numPassedTests;
@@ -129,6 +138,13 @@ for (const suite of suites) {
     if (summary.numFailedTestSuites > 0 && summary.numFailedTests === 0)
       failed += summary.numFailedTestSuites;
     if (summary.numTotalTests === 0) failed += 1;
+    for (const file of summary.testResults ?? []) {
+      const where = file.name.startsWith(root) ? file.name.slice(root.length + 1) : file.name;
+      const failedTests = (file.assertionResults ?? []).filter((test) => test.status === 'failed');
+      for (const test of failedTests) failures.push(`${where} › ${test.fullName}`);
+      if (file.status === 'failed' && failedTests.length === 0)
+        failures.push(`${where}: ${(file.message ?? 'failed to run').split('\n')[0]}`);
+    }
   } catch {
     failed += 1;
     console.log(`✗ vitest ${suite.name} wrote no report`);
@@ -137,5 +153,7 @@ for (const suite of suites) {
 }
 if (!buildOk) console.log('✗ browser tests skipped: the pages did not build');
 
+if (failures.length > 0)
+  console.log(`\nFailed:\n${failures.map((failure) => `  ✗ ${failure}`).join('\n')}\n`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);
