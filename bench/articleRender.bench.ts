@@ -43,7 +43,8 @@ function articleOf(characters: number): string {
 }
 
 const article = articleOf(CHARACTERS);
-const markdownIt = new MarkdownIt({ html: false, linkify: false });
+// The view's reading rules: raw HTML read (and then dropped by the view), bare web addresses linked.
+const markdownIt = new MarkdownIt({ html: true, linkify: true });
 const noop = () => undefined;
 
 const ours = () => {

@@ -77,3 +77,73 @@ describe('SafeMarkdown wiki links', () => {
     expect(screen.getByText(/and \[x\]/)).toBeTruthy();
   });
 });
+
+describe('SafeMarkdown structure', () => {
+  it.each([
+    {
+      name: 'headings and emphasis',
+      md: '## Title\n\nA **bold** and *soft* word',
+      html: '<h2>Title</h2><p>A <strong>bold</strong> and <em>soft</em> word</p>',
+    },
+    {
+      name: 'a tight list, without paragraphs',
+      md: '- one\n- two',
+      html: '<ul>\n<li>one</li>\n<li>two</li>\n</ul>',
+    },
+    {
+      name: 'a loose list, with paragraphs',
+      md: '- one\n\n- two',
+      html: '<ul>\n<li><p>one</p></li>\n<li><p>two</p></li>\n</ul>',
+    },
+    {
+      name: 'an ordered list from 3',
+      md: '3. three\n4. four',
+      html: '<ol start="3">\n<li>three</li>\n<li>four</li>\n</ol>',
+    },
+    { name: 'struck text', md: 'a ~~gone~~ b', html: '<p>a <del>gone</del> b</p>' },
+    {
+      name: 'a fenced block with its language',
+      md: '```ts\nconst a = 1;\n```',
+      html: '<pre><code class="language-ts">const a = 1;\n</code></pre>',
+    },
+    {
+      name: 'inline code and a hard break',
+      md: 'use `x`  \nnext',
+      html: '<p>use <code>x</code><br>next</p>',
+    },
+    {
+      name: 'a quote and a rule',
+      md: '> said\n\n---',
+      html: '<blockquote>\n<p>said</p>\n</blockquote>\n<hr>',
+    },
+  ])('draws $name', ({ md, html }) => {
+    const { container } = draw(md);
+    // Whitespace between block elements is the renderer's own; the elements and their texts are the point.
+    const drawn = container.querySelector('.safe-md')!.innerHTML.replace(/>\s+</g, '><');
+    expect(drawn).toBe(html.replace(/>\s+</g, '><'));
+  });
+
+  it('aligns table columns as their separator row says', () => {
+    const { container } = draw('| a | b |\n|:-|-:|\n| 1 | 2 |');
+    const cells = [...container.querySelectorAll('td')].map((cell) => cell.style.textAlign);
+    expect(cells).toEqual(['left', 'right']);
+  });
+
+  it('draws task items with a checkbox that cannot be changed', () => {
+    const { container } = draw('- [x] done\n- [ ] open');
+    const boxes = [...container.querySelectorAll<HTMLInputElement>('li input[type="checkbox"]')];
+    expect(boxes.map((box) => [box.checked, box.disabled])).toEqual([
+      [true, true],
+      [false, true],
+    ]);
+    expect(container.querySelector('li')?.textContent).toBe(' done');
+  });
+
+  it('links a bare web address as an outside link', () => {
+    const link = draw('see www.example.org today').container.querySelector('a')!;
+    expect([link.getAttribute('href'), link.textContent]).toEqual([
+      'http://www.example.org',
+      'www.example.org',
+    ]);
+  });
+});

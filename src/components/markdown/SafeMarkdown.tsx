@@ -1,6 +1,4 @@
-import { memo, useMemo, type AnchorHTMLAttributes, type ImgHTMLAttributes, type MouseEvent } from 'react';
-import ReactMarkdown, { type Components, type UrlTransform } from 'react-markdown';
-import remarkGfm from 'remark-gfm';
+import { memo, useMemo, type MouseEvent, type ReactNode } from 'react';
 import {
   OUTSIDE_LINK_REL,
   OUTSIDE_LINK_TARGET,
@@ -8,6 +6,7 @@ import {
   outsidePictureAddress,
 } from '../../utils/outsideHtml';
 import { expandWikiLinks } from '../../utils/wikiLinks';
+import { markdownTree, type MarkdownElements } from './markdownTree';
 import './safeMarkdown.css';
 
 const SAFE_ADDRESS = /^(https?:|mailto:|zupedia:|#)/i;
@@ -18,7 +17,7 @@ const WIKI_SCHEME = /^zupedia:/i;
  * (character references and entities resolved), so a prefix test here also sees through
  * "&#106;avascript:"; anything but the listed prefixes becomes empty.
  */
-export const safeMarkdownAddress: UrlTransform = (url) => (SAFE_ADDRESS.test(url.trim()) ? url.trim() : '');
+export const safeMarkdownAddress = (url: string): string => (SAFE_ADDRESS.test(url.trim()) ? url.trim() : '');
 
 /** Articles show pictures from any https address, as their writers link them. */
 const MARKDOWN_PICTURES = { kind: 'https' } as const;
@@ -65,58 +64,52 @@ export const SafeMarkdown = memo(function SafeMarkdown({
   missingTitle = 'This article does not exist yet — click to create it',
 }: SafeMarkdownProps) {
   const source = useMemo(() => (md.includes('[[') ? expandWikiLinks(md) : md), [md]);
-  const components = useMemo<Components>(
+  const elements = useMemo<MarkdownElements>(
     () => ({
-      a: ({ href, children }: AnchorHTMLAttributes<HTMLAnchorElement> & { node?: unknown }) => {
-        if (!href) return <span>{children}</span>;
+      link: ({ href, children, key }) => {
+        if (!href) return <span key={key}>{children}</span>;
         if (WIKI_SCHEME.test(href)) {
-          if (!onWikiLink) return <span>{children}</span>;
+          if (!onWikiLink) return <span key={key}>{children}</span>;
           const target = wikiLinkTarget(href, textOf(children));
           const handleClick = (event: MouseEvent) => {
             event.preventDefault();
             onWikiLink(target);
           };
           return target.kind === 'missing' ? (
-            <a href="#" className="safe-md-missing" title={missingTitle} onClick={handleClick}>
+            <a key={key} href="#" className="safe-md-missing" title={missingTitle} onClick={handleClick}>
               {children}
             </a>
           ) : (
-            <a href="#" className="safe-md-wiki" onClick={handleClick}>
+            <a key={key} href="#" className="safe-md-wiki" onClick={handleClick}>
               {children}
             </a>
           );
         }
         // An anchor of the article itself is the one address besides the policy's own.
-        if (!href.startsWith('#') && !outsideLinkAddress(href)) return <span>{children}</span>;
+        if (!href.startsWith('#') && !outsideLinkAddress(href)) return <span key={key}>{children}</span>;
         return (
-          <a href={href} target={OUTSIDE_LINK_TARGET} rel={`${OUTSIDE_LINK_REL} nofollow`}>
+          <a key={key} href={href} target={OUTSIDE_LINK_TARGET} rel={`${OUTSIDE_LINK_REL} nofollow`}>
             {children}
           </a>
         );
       },
-      img: ({ src, alt }: ImgHTMLAttributes<HTMLImageElement> & { node?: unknown }) =>
-        typeof src === 'string' && outsidePictureAddress(src, MARKDOWN_PICTURES) ? (
-          <img src={src} alt={alt ?? ''} loading="lazy" decoding="async" referrerPolicy="no-referrer" />
+      image: ({ src, alt, key }) =>
+        src && outsidePictureAddress(src, MARKDOWN_PICTURES) ? (
+          <img key={key} src={src} alt={alt} loading="lazy" decoding="async" referrerPolicy="no-referrer" />
         ) : null,
-      table: ({ children }) => (
-        <div className="safe-md-table">
-          <table>{children}</table>
+      table: ({ children, key }) => (
+        <div key={key} className="safe-md-table">
+          {children}
         </div>
       ),
     }),
     [onWikiLink, missingTitle],
   );
-  const classes = ['safe-md', compact ? 'safe-md-compact' : '', className ?? ''].filter(Boolean).join(' ');
-  return (
-    <div className={classes}>
-      <ReactMarkdown
-        remarkPlugins={[remarkGfm]}
-        components={components}
-        urlTransform={safeMarkdownAddress}
-        skipHtml
-      >
-        {source}
-      </ReactMarkdown>
-    </div>
+  // Read once per text: a parent drawing again with the same article builds nothing new.
+  const tree = useMemo<ReactNode[]>(
+    () => markdownTree(source, elements, safeMarkdownAddress),
+    [source, elements],
   );
+  const classes = ['safe-md', compact ? 'safe-md-compact' : '', className ?? ''].filter(Boolean).join(' ');
+  return <div className={classes}>{tree}</div>;
 });
