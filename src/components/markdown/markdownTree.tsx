@@ -46,6 +46,9 @@ const PLAIN_TAGS = new Set([
   'td',
 ]);
 
+/** What an address becomes before it reaches the caller's element; '' refuses it. */
+export type AddressFilter = (url: string, kind: 'href' | 'src') => string;
+
 interface Frame {
   token: Token | undefined;
   children: ReactNode[];
@@ -81,11 +84,11 @@ function elementOf(
   children: ReactNode[],
   key: number,
   elements: MarkdownElements,
-  transform: (url: string) => string,
+  transform: AddressFilter,
 ): ReactNode {
   switch (open.type) {
     case 'link_open':
-      return elements.link({ href: transform(attr(open, 'href')), children, key });
+      return elements.link({ href: transform(attr(open, 'href'), 'href'), children, key });
     case 's_open':
       return createElement('del', { key }, ...children);
     case 'table_open': {
@@ -111,12 +114,7 @@ function elementOf(
   }
 }
 
-function leafOf(
-  token: Token,
-  key: number,
-  elements: MarkdownElements,
-  transform: (url: string) => string,
-): ReactNode {
+function leafOf(token: Token, key: number, elements: MarkdownElements, transform: AddressFilter): ReactNode {
   switch (token.type) {
     case 'text':
       return token.content;
@@ -138,7 +136,11 @@ function leafOf(
     case 'hr':
       return createElement('hr', { key });
     case 'image':
-      return elements.image({ src: transform(attr(token, 'src')), alt: textOfTokens(token.children), key });
+      return elements.image({
+        src: transform(attr(token, 'src'), 'src'),
+        alt: textOfTokens(token.children),
+        key,
+      });
     default:
       // Raw HTML (html_block, html_inline) and anything unknown draw nothing.
       return null;
@@ -161,7 +163,7 @@ function taskOf(tokens: Token[], index: number): boolean | undefined {
 export function markdownTree(
   markdown: string,
   elements: MarkdownElements,
-  transform: (url: string) => string,
+  transform: AddressFilter,
 ): ReactNode[] {
   const root: Frame = { token: undefined, children: [] };
   const stack: Frame[] = [root];

@@ -1,6 +1,6 @@
-import { memo, type ImgHTMLAttributes } from 'react';
-import ReactMarkdown, { defaultUrlTransform, type Components, type UrlTransform } from 'react-markdown';
-import remarkGfm from 'remark-gfm';
+import { memo, useMemo } from 'react';
+import { defaultUrlTransform } from 'react-markdown';
+import { markdownTree, type AddressFilter, type MarkdownElements } from '../markdown/markdownTree';
 import { outsidePictureAddress } from '../../utils/outsideHtml';
 import { MarkdownLink } from './MarkdownLink';
 import './markdown.css';
@@ -10,16 +10,23 @@ import './markdown.css';
  * picture would carry whatever its address holds to another host, so only inline pictures draw;
  * any other shows its description.
  */
-function MarkdownPicture({ src, alt }: ImgHTMLAttributes<HTMLImageElement> & { node?: unknown }) {
-  const address = typeof src === 'string' ? outsidePictureAddress(src, { kind: 'blocked' }) : null;
-  return address ? <img src={address} alt={alt ?? ''} /> : alt ? <span>{alt}</span> : null;
+function MarkdownPicture({ src, alt }: { src: string; alt: string }) {
+  const address = src ? outsidePictureAddress(src, { kind: 'blocked' }) : null;
+  return address ? <img src={address} alt={alt} /> : alt ? <span>{alt}</span> : null;
 }
 
-const components: Components = { a: MarkdownLink, img: MarkdownPicture };
+const elements: MarkdownElements = {
+  link: ({ href, children, key }) => (
+    <MarkdownLink key={key} href={href}>
+      {children}
+    </MarkdownLink>
+  ),
+  image: ({ src, alt, key }) => <MarkdownPicture key={key} src={src} alt={alt} />,
+};
 
 // Link targets reach MarkdownLink as written, which opens only the forms it knows; every other
-// address (a picture's) goes through the renderer's own safe-protocol filter.
-const urlTransform: UrlTransform = (url, key) => (key === 'href' ? url : defaultUrlTransform(url));
+// address (a picture's) goes through the usual safe-protocol filter.
+const addressOf: AddressFilter = (url, kind) => (kind === 'href' ? url : defaultUrlTransform(url));
 
 export interface MarkdownTextProps {
   children: string;
@@ -27,17 +34,11 @@ export interface MarkdownTextProps {
 }
 
 /**
- * Markdown of an assistant reply or message. Raw HTML in the text is never drawn (no HTML pass
- * is installed), and links are drawn by MarkdownLink.
+ * Markdown of an assistant reply or message. Raw HTML in the text is never drawn (it is read and dropped), and links are drawn by MarkdownLink.
  */
 export const MarkdownText = memo(function MarkdownText({ children, className }: MarkdownTextProps) {
-  return (
-    <div className={className ? `zuzu-markdown ${className}` : 'zuzu-markdown'}>
-      <ReactMarkdown remarkPlugins={[remarkGfm]} components={components} urlTransform={urlTransform} skipHtml>
-        {children}
-      </ReactMarkdown>
-    </div>
-  );
+  const tree = useMemo(() => markdownTree(children, elements, addressOf), [children]);
+  return <div className={className ? `zuzu-markdown ${className}` : 'zuzu-markdown'}>{tree}</div>;
 });
 
 export default MarkdownText;
