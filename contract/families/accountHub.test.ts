@@ -43,7 +43,10 @@ describe('the ZuMe hub', () => {
     });
     expect(badPhoto).toMatchObject({ status: 400, body: { code: 'BAD_PHOTO' } });
     expect((await demo.call('GET', '/users/family/children')).body).toHaveLength(1);
-    expect(await demo.call('GET', '/users/family/children', undefined, ines)).toEqual({ status: 200, body: [] });
+    expect(await demo.call('GET', '/users/family/children', undefined, ines)).toEqual({
+      status: 200,
+      body: [],
+    });
 
     await demo.call('PUT', '/zuzu/memory/categories/schedule', { is_enabled: false });
     const theirs = await demo.call('GET', '/zuzu/memory/categories', undefined, ines);
@@ -98,7 +101,9 @@ describe('the ZuMe hub', () => {
   it('activates a pending organisation invitation once, and only the invitee’s', async () => {
     const demo = familyClient();
     const ines = demo.signIn('user_ines');
-    expect((await demo.call('GET', '/org-invitations/pending', undefined, ines)).body.invitations).toEqual([]);
+    expect((await demo.call('GET', '/org-invitations/pending', undefined, ines)).body.invitations).toEqual(
+      [],
+    );
     const stranger = await demo.call('POST', '/org-invitations/orginv_demo/activate', {}, ines);
     expect(stranger).toMatchObject({ status: 404, body: { code: 'INVITATION_NOT_FOUND' } });
     expect((await demo.call('POST', '/org-invitations/orginv_demo/activate', {})).status).toBe(200);
