@@ -124,8 +124,10 @@ describe('the ZuMe hub', () => {
 
   it('schedules the caller’s deletion thirty days on', async () => {
     const { call, state } = familyClient();
+    const now = state.now();
+    state.now = () => now;
     const answer = await call('DELETE', '/users/me');
-    expect(Date.parse(answer.body.deletionScheduledFor) - state.now()).toBe(30 * 86_400_000);
+    expect(Date.parse(answer.body.deletionScheduledFor) - now).toBe(30 * 86_400_000);
     expect([...hubFamily(state).deletions.keys()]).toEqual(['user_demo']);
   });
 });

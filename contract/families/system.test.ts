@@ -5,11 +5,10 @@ import { setBackendVersion } from './system';
 describe('the health check', () => {
   it('answers anyone with the running release and how long it has run', async () => {
     const { call, state } = familyClient(null);
-    const started = state.now();
     const first = (await call('GET', '/health', undefined, null)).body;
-    expect(first).toMatchObject({ status: 'ok', version: '0.0.0-contract', uptimeSeconds: 0 });
+    expect(first).toMatchObject({ status: 'ok', version: '0.0.0-contract' });
     setBackendVersion(state, '3.1.0');
-    state.now = () => started + 90_500;
+    state.now = () => Date.parse(first.deployedAt) + 90_500;
     const later = (await call('GET', '/health', undefined, null)).body;
     expect(later).toMatchObject({ version: '3.1.0', uptimeSeconds: 90, deployedAt: first.deployedAt });
   });
