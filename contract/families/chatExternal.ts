@@ -100,14 +100,16 @@ export const chatExternalRoutes = [
       const content = typeof request.body?.content === 'string' ? request.body.content : '';
       if (!content.trim()) return fail(400, 'A message cannot be empty', 'EMPTY_MESSAGE');
       const at = new Date(request.state.now()).toISOString();
+      const earlier = entry.messages.get(space.id) ?? [];
       const message: ExternalMessage = {
-        id: `extmsg_${at}`,
+        // Two replies within one millisecond still get ids of their own.
+        id: `extmsg_${at}_${earlier.length + 1}`,
         content,
         created_at: at,
         is_me: true,
         sender_name: '',
       };
-      entry.messages.set(space.id, [...(entry.messages.get(space.id) ?? []), message]);
+      entry.messages.set(space.id, [...earlier, message]);
       space.last_message = content;
       space.last_message_at = at;
       return created({ message });

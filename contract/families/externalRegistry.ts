@@ -147,7 +147,8 @@ export const externalRegistryRoutes = [
   route('POST', '/admin/external-apps/:id/:action', { access: platformAdmin() }, (request) => {
     const app = registryFamily(request.state).apps.find((entry) => entry.id === request.params.id);
     if (!app) return fail(404, 'No such external app', 'APP_NOT_FOUND');
-    const next = APP_ACTIONS[request.params.action ?? ''];
+    const action = request.params.action ?? '';
+    const next = Object.hasOwn(APP_ACTIONS, action) ? APP_ACTIONS[action] : undefined;
     if (!next) return fail(404, 'Unknown action', 'BAD_ACTION');
     if (app.status === 'revoked') return fail(409, 'A revoked app cannot change again', 'APP_REVOKED');
     app.status = next;

@@ -88,8 +88,9 @@ export const notificationSettingsRoutes = [
       const recoveryEmail = (body as { recoveryEmail?: unknown }).recoveryEmail;
       const patch: Record<string, unknown> = { ...body };
       // The GET answers null for "none", so a record sent back as it was read is accepted; a null
-      // leaves the account's recovery address as it is.
-      if (recoveryEmail !== undefined && recoveryEmail !== null) {
+      // leaves the account's recovery address as it is, in the record the GET answers too.
+      if (recoveryEmail === null) delete patch.recoveryEmail;
+      else if (recoveryEmail !== undefined) {
         if (
           typeof recoveryEmail !== 'string' ||
           (recoveryEmail.trim() && !EMAIL_SHAPE.test(recoveryEmail.trim()))

@@ -27,6 +27,7 @@ import { trainerSessionOf } from './trainerPortalBusiness';
  * Error codes:
  * - 409 "LATE_CANCEL" {deadline, error}: a cancel inside the free window without `acknowledgeLate`.
  * - 409 "LATE_RESCHEDULE" {error}: a reschedule inside the free window.
+ * - 409 "SESSION_CLOSED": a cancel or reschedule of a session that was held or cancelled already.
  * - The room of a scheduled session opens 10 minutes before its start (join-info `joinable`).
  * - 409 "SLOT_TAKEN": a booking with a trainer who has open slots, outside them.
  * - 400 "BAD_REQUEST": a booking without trainer, start, modality or `sessionTimezone`.
@@ -367,6 +368,9 @@ export const zuhealthTrainerRoutes = [
         (entry) => entry.id === request.params.id,
       );
       if (!session) return fail(404, 'No such session', 'SESSION_NOT_FOUND');
+      // Only a session still ahead is cancelled or moved; a held or cancelled one keeps its record and charge.
+      if (session.status !== 'requested' && session.status !== 'scheduled')
+        return fail(409, 'This session can no longer be changed', 'SESSION_CLOSED');
       const freeHours = profileOf(request.state, session.trainer_id)?.freeCancelHours ?? 24;
       const deadline = Date.parse(session.scheduled_start) - freeHours * HOUR;
       const isLate = request.state.now() > deadline;

@@ -135,7 +135,7 @@ const RESOLVED_BY: Record<EscalationAction, StoredEscalation['status']> = {
 /** A reviewer's action on an escalation; the caller has checked that they are an administrator. */
 export function resolveEscalation(state: ContractState, id: string, body: unknown): ContractAnswer {
   const action = (body as { action?: unknown } | null)?.action;
-  if (typeof action !== 'string' || !(action in RESOLVED_BY))
+  if (typeof action !== 'string' || !Object.hasOwn(RESOLVED_BY, action))
     return fail(400, 'action must be REVIEW, ACKNOWLEDGE or DISMISS', 'INVALID_ACTION');
   const stored = escalations(state).get(id);
   if (!stored) return fail(404, 'Escalation not found', 'ESCALATION_NOT_FOUND');
