@@ -29,6 +29,7 @@ import {
   trackerPlanBody,
   urgencyColour,
 } from './insuranceRules';
+import { useTranslation } from 'react-i18next';
 
 type OpenForm = 'plan' | 'claim' | 'auth' | null;
 
@@ -54,6 +55,7 @@ function Field({ label, children }: { label: string; children: ReactNode }) {
 }
 
 export function PriorAuthRow({ auth }: { auth: PriorAuth }) {
+  const { t } = useTranslation();
   const colour = statusColour(auth.status);
   return (
     <li className="insurance-auth" aria-label={auth.service_description}>
@@ -68,30 +70,39 @@ export function PriorAuthRow({ auth }: { auth: PriorAuth }) {
           </span>
           {auth.provider_name ? <p className="zuhealth-muted">{auth.provider_name}</p> : null}
         </div>
-        {auth.auth_number ? <span className="insurance-auth-number">Auth #: {auth.auth_number}</span> : null}
+        {auth.auth_number ? (
+          <span className="insurance-auth-number">
+            {t('zuhealth.insuranceTracker.auth', 'Auth #:')} {auth.auth_number}
+          </span>
+        ) : null}
       </div>
       <ol className="insurance-timeline">
         <li>
           <span className="insurance-dot tone-blue" aria-hidden />
-          Submitted {dayText(auth.submitted_at)}
+          {t('zuhealth.insuranceTracker.submitted', 'Submitted')} {dayText(auth.submitted_at)}
         </li>
         <li className="insurance-line" aria-hidden />
         {auth.decided_at ? (
           <li>
             <span className={`insurance-dot tone-${colour}`} aria-hidden />
-            Decided {dayText(auth.decided_at)}
+            {t('zuhealth.insuranceTracker.decided', 'Decided')} {dayText(auth.decided_at)}
           </li>
         ) : (
           <li>
             <Loader2 size={12} className="insurance-turning" aria-hidden />
-            Pending
+            {t('zuhealth.insuranceTracker.pending', 'Pending')}
           </li>
         )}
       </ol>
-      {auth.decision_notes ? <p>Decision: {auth.decision_notes}</p> : null}
+      {auth.decision_notes ? (
+        <p>
+          {t('zuhealth.insuranceTracker.decision', 'Decision:')} {auth.decision_notes}
+        </p>
+      ) : null}
       {auth.valid_from && auth.valid_to ? (
         <p>
-          Valid: {dayText(auth.valid_from)} – {dayText(auth.valid_to)}
+          {t('zuhealth.insuranceTracker.valid', 'Valid:')} {dayText(auth.valid_from)} –{' '}
+          {dayText(auth.valid_to)}
         </p>
       ) : null}
     </li>
@@ -100,6 +111,7 @@ export function PriorAuthRow({ auth }: { auth: PriorAuth }) {
 
 /** The tracker: plans as it keeps them, benefit use, claims and prior authorisations with their forms. */
 export function InsuranceTracker() {
+  const { t } = useTranslation();
   const api = useApi();
   const calls = useMemo(() => insuranceApi(api), [api]);
   const { confirmAction, showToast } = useUiNotices();
@@ -201,33 +213,39 @@ export function InsuranceTracker() {
   return (
     <div className="insurance-tracker">
       <div className="insurance-toolbar">
-        <h3>Benefits, claims & authorizations</h3>
+        <h3>
+          {t('zuhealth.insuranceTracker.benefitsClaimsAuthorizations', 'Benefits, claims & authorizations')}
+        </h3>
         <button type="button" aria-expanded={open === 'plan'} onClick={() => toggle('plan')}>
-          Track a plan
+          {t('zuhealth.insuranceTracker.trackAPlan', 'Track a plan')}
         </button>
         <button type="button" aria-expanded={open === 'claim'} onClick={() => toggle('claim')}>
-          Submit a claim
+          {t('zuhealth.insuranceTracker.submitAClaim', 'Submit a claim')}
         </button>
         <button type="button" aria-expanded={open === 'auth'} onClick={() => toggle('auth')}>
-          Request prior authorization
+          {t('zuhealth.insuranceTracker.requestPriorAuthorization', 'Request prior authorization')}
         </button>
       </div>
 
       {open === 'plan' ? (
-        <form className="insurance-form" aria-label="Track a plan" onSubmit={savePlan}>
-          <Field label="Provider">
+        <form
+          className="insurance-form"
+          aria-label={t('zuhealth.insuranceTracker.trackAPlan', 'Track a plan')}
+          onSubmit={savePlan}
+        >
+          <Field label={t('zuhealth.insuranceTracker.provider', 'Provider')}>
             <input
               value={planForm.provider_name}
               onChange={(e) => setPlanForm({ ...planForm, provider_name: e.target.value })}
             />
           </Field>
-          <Field label="Plan name">
+          <Field label={t('zuhealth.insuranceTracker.planName', 'Plan name')}>
             <input
               value={planForm.plan_name}
               onChange={(e) => setPlanForm({ ...planForm, plan_name: e.target.value })}
             />
           </Field>
-          <Field label="Plan type">
+          <Field label={t('zuhealth.insuranceTracker.planType', 'Plan type')}>
             <select
               value={planForm.plan_type}
               onChange={(e) => setPlanForm({ ...planForm, plan_type: e.target.value })}
@@ -237,47 +255,47 @@ export function InsuranceTracker() {
               ))}
             </select>
           </Field>
-          <Field label="Member ID">
+          <Field label={t('zuhealth.insuranceTracker.memberId', 'Member ID')}>
             <input
               value={planForm.member_id}
               onChange={(e) => setPlanForm({ ...planForm, member_id: e.target.value })}
             />
           </Field>
-          <Field label="Group number">
+          <Field label={t('zuhealth.insuranceTracker.groupNumber', 'Group number')}>
             <input
               value={planForm.group_number}
               onChange={(e) => setPlanForm({ ...planForm, group_number: e.target.value })}
             />
           </Field>
-          <Field label="Effective date">
+          <Field label={t('zuhealth.insuranceTracker.effectiveDate', 'Effective date')}>
             <input
               type="date"
               value={planForm.effective_date}
               onChange={(e) => setPlanForm({ ...planForm, effective_date: e.target.value })}
             />
           </Field>
-          <Field label="Expiration date">
+          <Field label={t('zuhealth.insuranceTracker.expirationDate', 'Expiration date')}>
             <input
               type="date"
               value={planForm.expiration_date}
               onChange={(e) => setPlanForm({ ...planForm, expiration_date: e.target.value })}
             />
           </Field>
-          <Field label="Copay amount">
+          <Field label={t('zuhealth.insuranceTracker.copayAmount', 'Copay amount')}>
             <input
               type="number"
               value={planForm.copay_amount}
               onChange={(e) => setPlanForm({ ...planForm, copay_amount: e.target.value })}
             />
           </Field>
-          <Field label="Deductible">
+          <Field label={t('zuhealth.insuranceTracker.deductible', 'Deductible')}>
             <input
               type="number"
               value={planForm.deductible}
               onChange={(e) => setPlanForm({ ...planForm, deductible: e.target.value })}
             />
           </Field>
-          <Field label="Out-of-pocket max">
+          <Field label={t('zuhealth.insuranceTracker.outOfPocketMax', 'Out-of-pocket max')}>
             <input
               type="number"
               value={planForm.out_of_pocket_max}
@@ -290,54 +308,58 @@ export function InsuranceTracker() {
               checked={planForm.is_primary}
               onChange={(e) => setPlanForm({ ...planForm, is_primary: e.target.checked })}
             />
-            Primary plan
+            {t('zuhealth.insuranceTracker.primaryPlan', 'Primary plan')}
           </label>
           <div className="insurance-form-actions">
             <button type="submit" className="insurance-primary" disabled={busy}>
-              Save plan
+              {t('zuhealth.insuranceTracker.savePlan', 'Save plan')}
             </button>
           </div>
         </form>
       ) : null}
 
       {open === 'claim' ? (
-        <form className="insurance-form" aria-label="Submit a claim" onSubmit={submitClaim}>
-          <Field label="Plan">
+        <form
+          className="insurance-form"
+          aria-label={t('zuhealth.insuranceTracker.submitAClaim', 'Submit a claim')}
+          onSubmit={submitClaim}
+        >
+          <Field label={t('zuhealth.insuranceTracker.plan', 'Plan')}>
             <select
               value={claimForm.plan_id}
               onChange={(e) => setClaimForm({ ...claimForm, plan_id: e.target.value })}
             >
-              <option value="">Choose a plan</option>
+              <option value="">{t('zuhealth.insuranceTracker.chooseAPlan', 'Choose a plan')}</option>
               {planOptions}
             </select>
           </Field>
-          <Field label="Service date">
+          <Field label={t('zuhealth.insuranceTracker.serviceDate', 'Service date')}>
             <input
               type="date"
               value={claimForm.service_date}
               onChange={(e) => setClaimForm({ ...claimForm, service_date: e.target.value })}
             />
           </Field>
-          <Field label="Provider">
+          <Field label={t('zuhealth.insuranceTracker.provider', 'Provider')}>
             <input
               value={claimForm.provider_name}
               onChange={(e) => setClaimForm({ ...claimForm, provider_name: e.target.value })}
             />
           </Field>
-          <Field label="Service type">
+          <Field label={t('zuhealth.insuranceTracker.serviceType', 'Service type')}>
             <input
               value={claimForm.service_type}
               onChange={(e) => setClaimForm({ ...claimForm, service_type: e.target.value })}
             />
           </Field>
-          <Field label="Billed amount">
+          <Field label={t('zuhealth.insuranceTracker.billedAmount', 'Billed amount')}>
             <input
               type="number"
               value={claimForm.billed_amount}
               onChange={(e) => setClaimForm({ ...claimForm, billed_amount: e.target.value })}
             />
           </Field>
-          <Field label="Description">
+          <Field label={t('zuhealth.insuranceTracker.description', 'Description')}>
             <input
               value={claimForm.description}
               onChange={(e) => setClaimForm({ ...claimForm, description: e.target.value })}
@@ -345,47 +367,51 @@ export function InsuranceTracker() {
           </Field>
           <div className="insurance-form-actions">
             <button type="submit" className="insurance-primary" disabled={busy}>
-              Submit claim
+              {t('zuhealth.insuranceTracker.submitClaim', 'Submit claim')}
             </button>
           </div>
         </form>
       ) : null}
 
       {open === 'auth' ? (
-        <form className="insurance-form" aria-label="Request prior authorization" onSubmit={submitAuth}>
-          <Field label="Plan">
+        <form
+          className="insurance-form"
+          aria-label={t('zuhealth.insuranceTracker.requestPriorAuthorization', 'Request prior authorization')}
+          onSubmit={submitAuth}
+        >
+          <Field label={t('zuhealth.insuranceTracker.plan', 'Plan')}>
             <select
               value={authForm.plan_id}
               onChange={(e) => setAuthForm({ ...authForm, plan_id: e.target.value })}
             >
-              <option value="">Choose a plan</option>
+              <option value="">{t('zuhealth.insuranceTracker.chooseAPlan', 'Choose a plan')}</option>
               {planOptions}
             </select>
           </Field>
-          <Field label="Service">
+          <Field label={t('zuhealth.insuranceTracker.service', 'Service')}>
             <input
               value={authForm.service_description}
               onChange={(e) => setAuthForm({ ...authForm, service_description: e.target.value })}
             />
           </Field>
-          <Field label="Provider">
+          <Field label={t('zuhealth.insuranceTracker.provider', 'Provider')}>
             <input
               value={authForm.provider_name}
               onChange={(e) => setAuthForm({ ...authForm, provider_name: e.target.value })}
             />
           </Field>
-          <Field label="Urgency">
+          <Field label={t('zuhealth.insuranceTracker.urgency', 'Urgency')}>
             <select
               value={authForm.urgency}
               onChange={(e) => setAuthForm({ ...authForm, urgency: e.target.value })}
             >
-              <option value="routine">Routine</option>
-              <option value="urgent">Urgent</option>
-              <option value="emergency">Emergency</option>
+              <option value="routine">{t('zuhealth.insuranceTracker.routine', 'Routine')}</option>
+              <option value="urgent">{t('zuhealth.insuranceTracker.urgent', 'Urgent')}</option>
+              <option value="emergency">{t('zuhealth.insuranceTracker.emergency', 'Emergency')}</option>
             </select>
           </Field>
           <label className="is-wide">
-            Clinical notes
+            {t('zuhealth.insuranceTracker.clinicalNotes', 'Clinical notes')}
             <textarea
               rows={3}
               value={authForm.clinical_notes}
@@ -394,14 +420,17 @@ export function InsuranceTracker() {
           </label>
           <div className="insurance-form-actions">
             <button type="submit" className="insurance-primary" disabled={busy}>
-              Submit request
+              {t('zuhealth.insuranceTracker.submitRequest', 'Submit request')}
             </button>
           </div>
         </form>
       ) : null}
 
       {plans.length > 0 ? (
-        <ul className="insurance-tiles" aria-label="Tracked plans">
+        <ul
+          className="insurance-tiles"
+          aria-label={t('zuhealth.insuranceTracker.trackedPlans', 'Tracked plans')}
+        >
           {plans.map((plan) => (
             <li key={plan.id} className={`insurance-tile tone-${planTypeColour(plan.plan_type)}`}>
               <span className="insurance-tile-name">{plan.provider_name}</span>
@@ -426,16 +455,24 @@ export function InsuranceTracker() {
           className="insurance-benefits"
           aria-label={`Benefits of ${planName(benefit.plan_id)}`}
         >
-          <BenefitRing label="Deductible" met={benefit.deductible_met} total={benefit.deductible_total} />
           <BenefitRing
-            label="Out of pocket"
+            label={t('zuhealth.insuranceTracker.deductible', 'Deductible')}
+            met={benefit.deductible_met}
+            total={benefit.deductible_total}
+          />
+          <BenefitRing
+            label={t('zuhealth.insuranceTracker.outOfPocket', 'Out of pocket')}
             met={benefit.out_of_pocket_met}
             total={benefit.out_of_pocket_total}
           />
           <div className="insurance-bars">
-            <BenefitBar label="Deductible" met={benefit.deductible_met} total={benefit.deductible_total} />
             <BenefitBar
-              label="Out-of-pocket max"
+              label={t('zuhealth.insuranceTracker.deductible', 'Deductible')}
+              met={benefit.deductible_met}
+              total={benefit.deductible_total}
+            />
+            <BenefitBar
+              label={t('zuhealth.insuranceTracker.outOfPocketMax', 'Out-of-pocket max')}
               met={benefit.out_of_pocket_met}
               total={benefit.out_of_pocket_total}
             />
@@ -443,11 +480,11 @@ export function InsuranceTracker() {
         </div>
       ))}
 
-      <h4>Claims</h4>
+      <h4>{t('zuhealth.insuranceTracker.claims', 'Claims')}</h4>
       {claims.length === 0 ? (
-        <p className="zuhealth-muted">No claims yet.</p>
+        <p className="zuhealth-muted">{t('zuhealth.insuranceTracker.noClaimsYet', 'No claims yet.')}</p>
       ) : (
-        <ul className="insurance-claims" aria-label="Claims">
+        <ul className="insurance-claims" aria-label={t('zuhealth.insuranceTracker.claims', 'Claims')}>
           {claims.map((claim) => (
             <li key={claim.id}>
               <strong>{claim.service_type || claim.description || 'Claim'}</strong>
@@ -464,11 +501,16 @@ export function InsuranceTracker() {
         </ul>
       )}
 
-      <h4>Prior authorizations</h4>
+      <h4>{t('zuhealth.insuranceTracker.priorAuthorizations', 'Prior authorizations')}</h4>
       {auths.length === 0 ? (
-        <p className="zuhealth-muted">No prior authorizations yet.</p>
+        <p className="zuhealth-muted">
+          {t('zuhealth.insuranceTracker.noPriorAuthorizationsYet', 'No prior authorizations yet.')}
+        </p>
       ) : (
-        <ul className="insurance-auths" aria-label="Prior authorizations">
+        <ul
+          className="insurance-auths"
+          aria-label={t('zuhealth.insuranceTracker.priorAuthorizations', 'Prior authorizations')}
+        >
           {auths.map((auth) => (
             <PriorAuthRow key={auth.id} auth={auth} />
           ))}
