@@ -81,7 +81,10 @@ function RequestRow({
       <div className="clinical-grow">
         <strong>{requestSubject(request)}</strong>
         <p className="zuhealth-muted">
-          {request.payer_name} {t('zuhealth.priorAuthSection.patient', '· patient')} {request.patient_id}
+          {t('zuhealth.priorAuthSection.payerPatient', '{{payer}} · patient {{patient}}', {
+            payer: request.payer_name,
+            patient: request.patient_id,
+          })}
         </p>
       </div>
       <StatusBadge text={request.urgency} tone={toneOf(URGENCY_TONES, request.urgency)} />
@@ -412,7 +415,7 @@ export function PriorAuthSection() {
               aria-label={t('zuhealth.priorAuthSection.submittedRequest', 'Submitted request')}
             >
               <h4>
-                {t('zuhealth.priorAuthSection.request', 'Request')} {submitted.id} ·{' '}
+                {t('zuhealth.priorAuthSection.requestId', 'Request {{id}} ·', { id: submitted.id })}{' '}
                 <StatusBadge text={submitted.status} tone={toneOf(REQUEST_STATUS_TONES, submitted.status)} />
               </h4>
               {submitted.required_documents.length > 0 && (

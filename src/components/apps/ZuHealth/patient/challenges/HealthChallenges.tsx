@@ -203,7 +203,9 @@ export function HealthChallenges() {
                       })}
                       <small className="zuhealth-muted">
                         {' '}
-                        {t('zuhealth.healthChallenges.best', '· best')} {habit.longest_streak}
+                        {t('zuhealth.healthChallenges.bestStreak', '· best {{count}}', {
+                          count: habit.longest_streak,
+                        })}
                       </small>
                     </span>
                     <WeekCheckInStrip

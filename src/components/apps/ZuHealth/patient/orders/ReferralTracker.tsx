@@ -80,7 +80,9 @@ function ReferralCard({
         <div className="zuhealth-referral-actions">
           {next.map((status) => (
             <button key={status} type="button" disabled={busy} onClick={() => onStatus(referral, status)}>
-              {t('zuhealth.referralTracker.mark', 'Mark')} {referralStatusLabel(status).toLowerCase()}
+              {t('zuhealth.referralTracker.markAs', 'Mark {{status}}', {
+                status: referralStatusLabel(status).toLowerCase(),
+              })}
             </button>
           ))}
         </div>
