@@ -1,9 +1,10 @@
 import { Loader2, Trash2 } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useState, type FormEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type FormEvent } from 'react';
 import { useApi } from '../../../../../hooks/useApi';
 import { useUiNotices } from '../../../../../hooks/useUiNotices';
 import { describeError } from '../../../../../utils/describeError';
 import { BenefitBar, BenefitRing } from './BenefitUse';
+import { ClaimFormView, PriorAuthFormView, TrackerPlanFormView } from './InsuranceForms';
 import {
   insuranceApi,
   type BenefitUse,
@@ -16,7 +17,6 @@ import {
 } from './insuranceApi';
 import {
   CLAIM_DEFAULTS,
-  PLAN_TYPE_COLOURS,
   PRIOR_AUTH_DEFAULTS,
   TRACKER_PLAN_DEFAULTS,
   claimBody,
@@ -43,15 +43,6 @@ function dayText(value: string | null | undefined): string {
   return Number.isNaN(time.getTime())
     ? ''
     : time.toLocaleDateString(undefined, { month: 'short', day: 'numeric', year: '2-digit' });
-}
-
-function Field({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <label>
-      {label}
-      {children}
-    </label>
-  );
 }
 
 export function PriorAuthRow({ auth }: { auth: PriorAuth }) {
@@ -192,12 +183,25 @@ export function InsuranceTracker() {
   };
 
   const handleDelete = async (plan: TrackerPlan) => {
-    if (!(await confirmAction(`Delete the ${plan.provider_name} plan?`, 'Delete'))) return;
+    if (
+      !(await confirmAction(
+        t('zuhealth.insuranceTracker.deletePlanQuestion', 'Delete the {{plan}} plan?', {
+          plan: plan.provider_name,
+        }),
+        t('zuhealth.insuranceTracker.delete', 'Delete'),
+      ))
+    )
+      return;
     try {
       await calls.deleteTrackerPlan(plan.id);
       await load();
     } catch (error) {
-      showToast(`The plan was not deleted. ${describeError(error)}`.trim(), 'error');
+      showToast(
+        t('zuhealth.insuranceTracker.planNotDeleted', 'The plan was not deleted. {{reason}}', {
+          reason: describeError(error),
+        }).trim(),
+        'error',
+      );
     }
   };
 
@@ -228,202 +232,27 @@ export function InsuranceTracker() {
       </div>
 
       {open === 'plan' ? (
-        <form
-          className="insurance-form"
-          aria-label={t('zuhealth.insuranceTracker.trackAPlan', 'Track a plan')}
-          onSubmit={savePlan}
-        >
-          <Field label={t('zuhealth.insuranceTracker.provider', 'Provider')}>
-            <input
-              value={planForm.provider_name}
-              onChange={(e) => setPlanForm({ ...planForm, provider_name: e.target.value })}
-            />
-          </Field>
-          <Field label={t('zuhealth.insuranceTracker.planName', 'Plan name')}>
-            <input
-              value={planForm.plan_name}
-              onChange={(e) => setPlanForm({ ...planForm, plan_name: e.target.value })}
-            />
-          </Field>
-          <Field label={t('zuhealth.insuranceTracker.planType', 'Plan type')}>
-            <select
-              value={planForm.plan_type}
-              onChange={(e) => setPlanForm({ ...planForm, plan_type: e.target.value })}
-            >
-              {Object.keys(PLAN_TYPE_COLOURS).map((type) => (
-                <option key={type}>{type}</option>
-              ))}
-            </select>
-          </Field>
-          <Field label={t('zuhealth.insuranceTracker.memberId', 'Member ID')}>
-            <input
-              value={planForm.member_id}
-              onChange={(e) => setPlanForm({ ...planForm, member_id: e.target.value })}
-            />
-          </Field>
-          <Field label={t('zuhealth.insuranceTracker.groupNumber', 'Group number')}>
-            <input
-              value={planForm.group_number}
-              onChange={(e) => setPlanForm({ ...planForm, group_number: e.target.value })}
-            />
-          </Field>
-          <Field label={t('zuhealth.insuranceTracker.effectiveDate', 'Effective date')}>
-            <input
-              type="date"
-              value={planForm.effective_date}
-              onChange={(e) => setPlanForm({ ...planForm, effective_date: e.target.value })}
-            />
-          </Field>
-          <Field label={t('zuhealth.insuranceTracker.expirationDate', 'Expiration date')}>
-            <input
-              type="date"
-              value={planForm.expiration_date}
-              onChange={(e) => setPlanForm({ ...planForm, expiration_date: e.target.value })}
-            />
-          </Field>
-          <Field label={t('zuhealth.insuranceTracker.copayAmount', 'Copay amount')}>
-            <input
-              type="number"
-              value={planForm.copay_amount}
-              onChange={(e) => setPlanForm({ ...planForm, copay_amount: e.target.value })}
-            />
-          </Field>
-          <Field label={t('zuhealth.insuranceTracker.deductible', 'Deductible')}>
-            <input
-              type="number"
-              value={planForm.deductible}
-              onChange={(e) => setPlanForm({ ...planForm, deductible: e.target.value })}
-            />
-          </Field>
-          <Field label={t('zuhealth.insuranceTracker.outOfPocketMax', 'Out-of-pocket max')}>
-            <input
-              type="number"
-              value={planForm.out_of_pocket_max}
-              onChange={(e) => setPlanForm({ ...planForm, out_of_pocket_max: e.target.value })}
-            />
-          </Field>
-          <label className="insurance-check">
-            <input
-              type="checkbox"
-              checked={planForm.is_primary}
-              onChange={(e) => setPlanForm({ ...planForm, is_primary: e.target.checked })}
-            />
-            {t('zuhealth.insuranceTracker.primaryPlan', 'Primary plan')}
-          </label>
-          <div className="insurance-form-actions">
-            <button type="submit" className="insurance-primary" disabled={busy}>
-              {t('zuhealth.insuranceTracker.savePlan', 'Save plan')}
-            </button>
-          </div>
-        </form>
+        <TrackerPlanFormView form={planForm} onChange={setPlanForm} onSubmit={savePlan} busy={busy} />
       ) : null}
 
       {open === 'claim' ? (
-        <form
-          className="insurance-form"
-          aria-label={t('zuhealth.insuranceTracker.submitAClaim', 'Submit a claim')}
+        <ClaimFormView
+          form={claimForm}
+          onChange={setClaimForm}
           onSubmit={submitClaim}
-        >
-          <Field label={t('zuhealth.insuranceTracker.plan', 'Plan')}>
-            <select
-              value={claimForm.plan_id}
-              onChange={(e) => setClaimForm({ ...claimForm, plan_id: e.target.value })}
-            >
-              <option value="">{t('zuhealth.insuranceTracker.chooseAPlan', 'Choose a plan')}</option>
-              {planOptions}
-            </select>
-          </Field>
-          <Field label={t('zuhealth.insuranceTracker.serviceDate', 'Service date')}>
-            <input
-              type="date"
-              value={claimForm.service_date}
-              onChange={(e) => setClaimForm({ ...claimForm, service_date: e.target.value })}
-            />
-          </Field>
-          <Field label={t('zuhealth.insuranceTracker.provider', 'Provider')}>
-            <input
-              value={claimForm.provider_name}
-              onChange={(e) => setClaimForm({ ...claimForm, provider_name: e.target.value })}
-            />
-          </Field>
-          <Field label={t('zuhealth.insuranceTracker.serviceType', 'Service type')}>
-            <input
-              value={claimForm.service_type}
-              onChange={(e) => setClaimForm({ ...claimForm, service_type: e.target.value })}
-            />
-          </Field>
-          <Field label={t('zuhealth.insuranceTracker.billedAmount', 'Billed amount')}>
-            <input
-              type="number"
-              value={claimForm.billed_amount}
-              onChange={(e) => setClaimForm({ ...claimForm, billed_amount: e.target.value })}
-            />
-          </Field>
-          <Field label={t('zuhealth.insuranceTracker.description', 'Description')}>
-            <input
-              value={claimForm.description}
-              onChange={(e) => setClaimForm({ ...claimForm, description: e.target.value })}
-            />
-          </Field>
-          <div className="insurance-form-actions">
-            <button type="submit" className="insurance-primary" disabled={busy}>
-              {t('zuhealth.insuranceTracker.submitClaim', 'Submit claim')}
-            </button>
-          </div>
-        </form>
+          busy={busy}
+          plans={planOptions}
+        />
       ) : null}
 
       {open === 'auth' ? (
-        <form
-          className="insurance-form"
-          aria-label={t('zuhealth.insuranceTracker.requestPriorAuthorization', 'Request prior authorization')}
+        <PriorAuthFormView
+          form={authForm}
+          onChange={setAuthForm}
           onSubmit={submitAuth}
-        >
-          <Field label={t('zuhealth.insuranceTracker.plan', 'Plan')}>
-            <select
-              value={authForm.plan_id}
-              onChange={(e) => setAuthForm({ ...authForm, plan_id: e.target.value })}
-            >
-              <option value="">{t('zuhealth.insuranceTracker.chooseAPlan', 'Choose a plan')}</option>
-              {planOptions}
-            </select>
-          </Field>
-          <Field label={t('zuhealth.insuranceTracker.service', 'Service')}>
-            <input
-              value={authForm.service_description}
-              onChange={(e) => setAuthForm({ ...authForm, service_description: e.target.value })}
-            />
-          </Field>
-          <Field label={t('zuhealth.insuranceTracker.provider', 'Provider')}>
-            <input
-              value={authForm.provider_name}
-              onChange={(e) => setAuthForm({ ...authForm, provider_name: e.target.value })}
-            />
-          </Field>
-          <Field label={t('zuhealth.insuranceTracker.urgency', 'Urgency')}>
-            <select
-              value={authForm.urgency}
-              onChange={(e) => setAuthForm({ ...authForm, urgency: e.target.value })}
-            >
-              <option value="routine">{t('zuhealth.insuranceTracker.routine', 'Routine')}</option>
-              <option value="urgent">{t('zuhealth.insuranceTracker.urgent', 'Urgent')}</option>
-              <option value="emergency">{t('zuhealth.insuranceTracker.emergency', 'Emergency')}</option>
-            </select>
-          </Field>
-          <label className="is-wide">
-            {t('zuhealth.insuranceTracker.clinicalNotes', 'Clinical notes')}
-            <textarea
-              rows={3}
-              value={authForm.clinical_notes}
-              onChange={(e) => setAuthForm({ ...authForm, clinical_notes: e.target.value })}
-            />
-          </label>
-          <div className="insurance-form-actions">
-            <button type="submit" className="insurance-primary" disabled={busy}>
-              {t('zuhealth.insuranceTracker.submitRequest', 'Submit request')}
-            </button>
-          </div>
-        </form>
+          busy={busy}
+          plans={planOptions}
+        />
       ) : null}
 
       {plans.length > 0 ? (
@@ -435,11 +264,17 @@ export function InsuranceTracker() {
             <li key={plan.id} className={`insurance-tile tone-${planTypeColour(plan.plan_type)}`}>
               <span className="insurance-tile-name">{plan.provider_name}</span>
               <span className="insurance-badge">{plan.plan_type}</span>
-              <span>{plan.status === 'active' ? 'Active' : 'Inactive'}</span>
+              <span>
+                {plan.status === 'active'
+                  ? t('zuhealth.insuranceTracker.active', 'Active')
+                  : t('zuhealth.insuranceTracker.inactive', 'Inactive')}
+              </span>
               <button
                 type="button"
                 className="insurance-delete"
-                aria-label={`Delete ${plan.provider_name} plan`}
+                aria-label={t('zuhealth.insuranceTracker.deletePlan', 'Delete {{plan}} plan', {
+                  plan: plan.provider_name,
+                })}
                 onClick={() => void handleDelete(plan)}
               >
                 <Trash2 size={14} aria-hidden />
@@ -453,7 +288,9 @@ export function InsuranceTracker() {
         <div
           key={benefit.plan_id}
           className="insurance-benefits"
-          aria-label={`Benefits of ${planName(benefit.plan_id)}`}
+          aria-label={t('zuhealth.insuranceTracker.benefitsOf', 'Benefits of {{plan}}', {
+            plan: planName(benefit.plan_id),
+          })}
         >
           <BenefitRing
             label={t('zuhealth.insuranceTracker.deductible', 'Deductible')}
@@ -487,7 +324,9 @@ export function InsuranceTracker() {
         <ul className="insurance-claims" aria-label={t('zuhealth.insuranceTracker.claims', 'Claims')}>
           {claims.map((claim) => (
             <li key={claim.id}>
-              <strong>{claim.service_type || claim.description || 'Claim'}</strong>
+              <strong>
+                {claim.service_type || claim.description || t('zuhealth.insuranceTracker.claim', 'Claim')}
+              </strong>
               <span>{claim.provider_name}</span>
               <span>{dayText(claim.service_date)}</span>
               <span>{money(claim.billed_amount)}</span>
