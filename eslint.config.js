@@ -5,24 +5,6 @@ import tseslint from 'typescript-eslint';
 import { appBoundaries } from './scripts/lint/appBoundaries.js';
 import { bareText } from './scripts/lint/bareText.js';
 
-// The ZuHealth zones and patient folders whose texts are still written out; each leaves the list once
-// all of its texts are keys.
-const ZUHEALTH_BARE_TEXT_PENDING = [
-  'clinician',
-  ...[
-    'challenges',
-    'emergency',
-    'fhir',
-    'insights',
-    'insurance',
-    'library',
-    'orders',
-    'privacy',
-    'sharing',
-    'surveys',
-    'vaccines',
-  ].map((folder) => `patient/${folder}`),
-].map((path) => `src/components/apps/ZuHealth/${path}/**`);
 /**
  * Contract modules that still import values of src/ (an error code, a limit, a plain rule); each
  * leaves this list once the value lives in shared/ or the family keeps its own copy of the rule.
@@ -286,7 +268,7 @@ export default tseslint.config(
   // Every text a user reads is a translation key with its English default.
   {
     files: ['src/**/*.tsx'],
-    ignores: [...FRONT_END_TESTS, ...ZUHEALTH_BARE_TEXT_PENDING],
+    ignores: FRONT_END_TESTS,
     plugins: { 'zumeri-text': bareText },
     rules: { 'zumeri-text/no-bare-text': 'error' },
   },

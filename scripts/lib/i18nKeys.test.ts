@@ -90,4 +90,10 @@ describe('extractEnglish', () => {
     expect(keys).toEqual({ 'same.key': 'One' });
     expect(conflicts).toEqual([`same.key (${join(root, 'b.ts')})`]);
   });
+
+  it('finds one English default for each key of the health app', () => {
+    // A key with two defaults shows one of its texts in both places once a pack translates it.
+    const { conflicts } = extractEnglish(join(import.meta.dirname, '../../src/components/apps/ZuHealth'));
+    expect(conflicts).toEqual([]);
+  });
 });

@@ -10,6 +10,7 @@ import {
   type StreamMessage,
 } from './messagingStream';
 import './messaging.css';
+import { useTranslation } from 'react-i18next';
 
 const ProviderMessaging = lazy(() => import('../patient/messaging/ProviderMessaging'));
 
@@ -18,6 +19,7 @@ const ProviderMessaging = lazy(() => import('../patient/messaging/ProviderMessag
  * to the messaging stream that announces each new message in a banner for a few seconds.
  */
 export function MessagingSection() {
+  const { t } = useTranslation();
   const client = useApi();
   const [connected, setConnected] = useState(false);
   const [banners, setBanners] = useState<MessageBanner[]>([]);
@@ -59,11 +61,19 @@ export function MessagingSection() {
   }, [client, remove]);
 
   return (
-    <section className="clinical-messaging" aria-label="Secure Messages">
+    <section
+      className="clinical-messaging"
+      aria-label={t('zuhealth.messagingSection.secureMessages', 'Secure Messages')}
+    >
       <header className="clinical-messaging-header">
         <div>
-          <h2>Secure Messages</h2>
-          <p className="zuhealth-muted">HIPAA-compliant provider communication</p>
+          <h2>{t('zuhealth.messagingSection.secureMessages', 'Secure Messages')}</h2>
+          <p className="zuhealth-muted">
+            {t(
+              'zuhealth.messagingSection.hipaaCompliantProviderCommunication',
+              'HIPAA-compliant provider communication',
+            )}
+          </p>
         </div>
         <span className="clinical-messaging-live" data-live={connected} role="status">
           <span className="clinical-messaging-dot" aria-hidden="true" />
@@ -71,19 +81,27 @@ export function MessagingSection() {
         </span>
       </header>
       {banners.length > 0 && (
-        <ul className="clinical-messaging-banners" aria-label="New messages">
+        <ul
+          className="clinical-messaging-banners"
+          aria-label={t('zuhealth.messagingSection.newMessages', 'New messages')}
+        >
           {banners.map((banner) => (
             <li key={banner.id} className="clinical-messaging-banner" data-banner-id={banner.id}>
               <Bell size={16} aria-hidden="true" />
               <div>
-                <strong>New message from {banner.message.sender_name ?? ''}</strong>
-                <span>Re: {banner.message.subject ?? ''}</span>
+                <strong>
+                  {t('zuhealth.messagingSection.newMessageFrom', 'New message from')}{' '}
+                  {banner.message.sender_name ?? ''}
+                </strong>
+                <span>
+                  {t('zuhealth.messagingSection.re', 'Re:')} {banner.message.subject ?? ''}
+                </span>
               </div>
               <button
                 type="button"
                 className="zuhealth-icon-button"
-                title="Dismiss"
-                aria-label="Dismiss"
+                title={t('zuhealth.messagingSection.dismiss', 'Dismiss')}
+                aria-label={t('zuhealth.messagingSection.dismiss', 'Dismiss')}
                 onClick={() => remove(banner.id)}
               >
                 <X size={14} aria-hidden="true" />
@@ -97,7 +115,7 @@ export function MessagingSection() {
           fallback={
             <p className="clinical-messaging-loading">
               <span className="clinical-messaging-pulse" aria-hidden="true" />
-              Loading messages…
+              {t('zuhealth.messagingSection.loadingMessages', 'Loading messages…')}
             </p>
           }
         >

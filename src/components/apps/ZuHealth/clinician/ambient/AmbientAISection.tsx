@@ -374,8 +374,8 @@ export function AmbientAISection({ platform }: { platform?: AmbientRecorderPlatf
         <label>
           {t('zuhealth.ambient.language', 'Language')}{' '}
           <select value={language} onChange={(event) => setLanguage(event.target.value)} disabled={recording}>
-            <option value="en-US">English</option>
-            <option value="es-US">Español</option>
+            <option value="en-US">{t('zuhealth.ambientAISection.english', 'English')}</option>
+            <option value="es-US">{t('zuhealth.ambientAISection.espanOl', 'Español')}</option>
           </select>
         </label>
         <label>

@@ -351,8 +351,8 @@ export function AmbientScribeDialog({ patientId, targetNoteId, onDone, platform 
           <label>
             {t('zuhealth.medicine.scribeLanguage', 'Visit language')}{' '}
             <select value={language} onChange={(event) => setLanguage(event.target.value)}>
-              <option value="en-US">English</option>
-              <option value="es-US">Español</option>
+              <option value="en-US">{t('zuhealth.ambientScribe.english', 'English')}</option>
+              <option value="es-US">{t('zuhealth.ambientScribe.espanOl', 'Español')}</option>
             </select>
           </label>
           <button

@@ -25,6 +25,7 @@ import { useMedicineWorkspace, type WorkspaceApi } from '../workspace/workspaceC
 import { EncounterPrint } from './encounterPrint';
 import { FamilyHistoryPanel, PastHistoryPanel, SocialHistoryPanel } from './historyPanels';
 import { openLabResultForm, openOrderForm, type OrderType } from './liveForms';
+import { useTranslation } from 'react-i18next';
 
 /** The patient actions in menu order; the demo workspace's menu shows the same list. */
 export const PATIENT_ACTIONS: ReadonlyArray<readonly [string, string]> = [
@@ -245,6 +246,7 @@ interface PrintableDocument {
 }
 
 export function ChartPrintReport({ patient }: { patient: ChartPatient }) {
+  const { t } = useTranslation();
   const isLive = Boolean(patient.live);
   return (
     <div className="medicine-chart-report">
@@ -252,7 +254,7 @@ export function ChartPrintReport({ patient }: { patient: ChartPatient }) {
       <p>
         {[`DOB ${patient.dob}`, patient.id, patient.phone, patient.insurance].filter(Boolean).join(' · ')}
       </p>
-      <h2>Chart diagnoses</h2>
+      <h2>{t('zuhealth.livePatientActions.chartDiagnoses', 'Chart diagnoses')}</h2>
       <ul>
         {patient.conditions.map((condition) => (
           <li key={condition.id}>
@@ -266,19 +268,21 @@ export function ChartPrintReport({ patient }: { patient: ChartPatient }) {
           </li>
         ))}
       </ul>
-      <h2>Allergies</h2>
+      <h2>{t('zuhealth.livePatientActions.allergies', 'Allergies')}</h2>
       <ul>
         {patient.allergies.map((allergy) => (
           <li key={allergy.id}>{[allergy.name, allergy.detail].filter(Boolean).join(' · ')}</li>
         ))}
       </ul>
-      <h2>Current chart medication records</h2>
+      <h2>
+        {t('zuhealth.livePatientActions.currentChartMedicationRecords', 'Current chart medication records')}
+      </h2>
       <ul>
         {patient.medications.map((medication) => (
           <li key={medication.id}>{[medication.name, medication.detail].filter(Boolean).join(' · ')}</li>
         ))}
       </ul>
-      <h2>History</h2>
+      <h2>{t('zuhealth.livePatientActions.history', 'History')}</h2>
       <SocialHistoryPanel patient={patient} readOnly />
       <FamilyHistoryPanel patient={patient} readOnly />
       <PastHistoryPanel patient={patient} readOnly />
@@ -287,7 +291,7 @@ export function ChartPrintReport({ patient }: { patient: ChartPatient }) {
         .map((note) => (
           <EncounterPrint key={note.id} patient={patient} note={note} />
         ))}
-      <h2>Chart documents</h2>
+      <h2>{t('zuhealth.livePatientActions.chartDocuments', 'Chart documents')}</h2>
       {(patient.documents as PrintableDocument[]).map((document, index) => (
         <section key={document.id ?? index}>
           <h3>{document.name}</h3>
@@ -440,6 +444,7 @@ export function LivePatientActionsMenu({
   actions?: ReadonlyArray<readonly [string, string]>;
   catalogue?: Readonly<Record<string, Capability>>;
 }) {
+  const { t } = useTranslation();
   const menu = useRef<HTMLDetailsElement>(null);
   const ownDraft = isOwnOpenDraft(note) ? note : undefined;
   const choose = (action: string, command: () => unknown) => {
@@ -448,9 +453,11 @@ export function LivePatientActionsMenu({
   };
   return (
     <details ref={menu} className="patient-actions" data-testid="live-patient-actions">
-      <summary className="zuhealth-primary">Actions ▾</summary>
+      <summary className="zuhealth-primary">{t('zuhealth.livePatientActions.actions', 'Actions ▾')}</summary>
       <div className="patient-actions-menu" role="menu">
-        <p className="medicine-eyebrow">FOR THIS PATIENT</p>
+        <p className="medicine-eyebrow">
+          {t('zuhealth.livePatientActions.forThisPatient', 'FOR THIS PATIENT')}
+        </p>
         {actions.map(([key, label]) => {
           const capability = capabilityOf(key, catalogue);
           const blocked = capability.kind === 'blocked';
@@ -483,7 +490,7 @@ export function LivePatientActionsMenu({
             ownDraft && choose('live-delete', () => confirmDeleteLiveDraft(api, patient, ownDraft))
           }
         >
-          Delete Encounter
+          {t('zuhealth.livePatientActions.deleteEncounter', 'Delete Encounter')}
         </button>
         <button
           type="button"
@@ -491,7 +498,7 @@ export function LivePatientActionsMenu({
           data-action="live-deleted"
           onClick={() => choose('live-deleted', () => openDeletedDrafts(api, patient))}
         >
-          View deleted encounters
+          {t('zuhealth.livePatientActions.viewDeletedEncounters', 'View deleted encounters')}
         </button>
         <button
           type="button"
@@ -505,7 +512,7 @@ export function LivePatientActionsMenu({
             ownDraft && choose('live-attestation', () => openInPersonAttestation(api, patient, ownDraft))
           }
         >
-          In-person patient attestation
+          {t('zuhealth.livePatientActions.inPersonPatientAttestation', 'In-person patient attestation')}
         </button>
       </div>
     </details>

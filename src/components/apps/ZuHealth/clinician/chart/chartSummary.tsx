@@ -35,6 +35,7 @@ import {
   RecentEncountersCard,
   RecordSectionsMenu,
 } from './livePanels';
+import { useTranslation } from 'react-i18next';
 
 /** A chart is live when the workspace is and the record carries its live block. */
 export const isLiveChart = (api: Pick<WorkspaceApi, 'isLive'>, patient: ChartPatient) =>
@@ -113,6 +114,7 @@ export function PatientSidebar({
   patient: ChartPatient;
   showAllergies?: boolean;
 }) {
+  const { t } = useTranslation();
   const m = useMedicineText();
   const api = useClinicianWorkspace();
   const live = isLiveChart(api, patient);
@@ -129,16 +131,19 @@ export function PatientSidebar({
     ['Insurance', patient.insurance],
   ];
   return (
-    <aside className="medicine-chart-sidebar" aria-label="Patient sidebar">
+    <aside
+      className="medicine-chart-sidebar"
+      aria-label={t('zuhealth.chartSummary.patientSidebar', 'Patient sidebar')}
+    >
       {showAllergies && <AllergyAlert patient={patient} />}
       <div className="medicine-sidebar-heading">
-        <p className="medicine-eyebrow">PATIENT DETAILS</p>
+        <p className="medicine-eyebrow">{t('zuhealth.chartSummary.patientDetails', 'PATIENT DETAILS')}</p>
         {!live && (
           <button
             type="button"
             className="medicine-button-text"
             data-action="demographics"
-            aria-label="Edit patient details"
+            aria-label={t('zuhealth.chartSummary.editPatientDetails', 'Edit patient details')}
             onClick={() => api.run('demographics', () => openPatientForm(api, true, patient))}
           >
             <Icon name="edit" />
@@ -154,15 +159,21 @@ export function PatientSidebar({
         ))}
       </dl>
       {isPaediatric(patient.dob, workspaceToday(api.isLive)) && (
-        <nav className="medicine-sidebar-block" aria-label="Pediatric">
-          <p className="medicine-eyebrow">PEDIATRIC</p>
+        <nav
+          className="medicine-sidebar-block"
+          aria-label={t('zuhealth.chartSummary.pediatric', 'Pediatric')}
+        >
+          <p className="medicine-eyebrow">{t('zuhealth.chartSummary.pediatric2', 'PEDIATRIC')}</p>
           <SectionLink patient={patient} tab="growth" current={current} icon="heart">
-            Growth charts
+            {t('zuhealth.chartSummary.growthCharts', 'Growth charts')}
           </SectionLink>
         </nav>
       )}
-      <nav className="medicine-sidebar-block" aria-label="Chart sections">
-        <p className="medicine-eyebrow">CHART SECTIONS</p>
+      <nav
+        className="medicine-sidebar-block"
+        aria-label={t('zuhealth.chartSummary.chartSections', 'Chart sections')}
+      >
+        <p className="medicine-eyebrow">{t('zuhealth.chartSummary.chartSections2', 'CHART SECTIONS')}</p>
         {SECTION_LINKS.map((entry) => (
           <SectionLink key={entry.tab} patient={patient} tab={entry.tab} current={current} icon={entry.icon}>
             {entry.tab === 'documents' && live ? m('labsHeading', 'Labs & immunizations') : entry.label}
@@ -183,7 +194,7 @@ export function PatientSidebar({
       </nav>
       {live && <RecordSectionsMenu patient={patient} tab={current} />}
       <div className="medicine-sidebar-block">
-        <p className="medicine-eyebrow">CHART STATUS</p>
+        <p className="medicine-eyebrow">{t('zuhealth.chartSummary.chartStatus', 'CHART STATUS')}</p>
         <Badge tone="green">{live ? m('liveRecord', 'Live record') : patient.status}</Badge>
         <small className="zuhealth-muted">
           {live
@@ -204,13 +215,16 @@ function NextAppointment({
   patient: ChartPatient;
   live: boolean;
 }) {
+  const { t } = useTranslation();
   const m = useMedicineText();
   const next = nextAppointment(api.state.appointments, patient.id, workspaceToday(api.isLive));
   const careTeam = () => api.run('careteam-view', () => openPatientInCareTeam(patient.id, 'appointments'));
   if (!next)
     return (
       <>
-        <p className="zuhealth-muted">No upcoming appointment</p>
+        <p className="zuhealth-muted">
+          {t('zuhealth.chartSummary.noUpcomingAppointment', 'No upcoming appointment')}
+        </p>
         {live ? (
           <ActionButton
             label={m('scheduleInCareTeam', 'Schedule in Care Team')}
@@ -220,7 +234,7 @@ function NextAppointment({
           />
         ) : (
           <ActionButton
-            label="Schedule visit"
+            label={t('zuhealth.chartSummary.scheduleVisit', 'Schedule visit')}
             action="appointment"
             icon="calendar"
             data={{ patient: patient.id }}
@@ -244,7 +258,7 @@ function NextAppointment({
         />
       ) : (
         <ActionButton
-          label="View appointment"
+          label={t('zuhealth.chartSummary.viewAppointment', 'View appointment')}
           action="appointment"
           icon="calendar"
           data={{ id: next.id }}
@@ -257,22 +271,28 @@ function NextAppointment({
 
 /** The column beside the open tab: next appointment, recent activity and reminders or journal. */
 export function ChartAside({ patient }: { patient: ChartPatient }) {
+  const { t } = useTranslation();
   const m = useMedicineText();
   const api = useClinicianWorkspace();
   const live = isLiveChart(api, patient);
   const notes = recentNotes(patient);
   return (
-    <aside className="medicine-chart-aside" aria-label="Chart aside">
+    <aside className="medicine-chart-aside" aria-label={t('zuhealth.chartSummary.chartAside', 'Chart aside')}>
       <section>
-        <p className="medicine-eyebrow">NEXT APPOINTMENT</p>
+        <p className="medicine-eyebrow">{t('zuhealth.chartSummary.nextAppointment', 'NEXT APPOINTMENT')}</p>
         <NextAppointment api={api} patient={patient} live={live} />
       </section>
       <section>
-        <p className="medicine-eyebrow">RECENT ACTIVITY</p>
+        <p className="medicine-eyebrow">{t('zuhealth.chartSummary.recentActivity', 'RECENT ACTIVITY')}</p>
         {notes.length === 0 ? (
-          <p className="zuhealth-muted">No activity recorded</p>
+          <p className="zuhealth-muted">
+            {t('zuhealth.chartSummary.noActivityRecorded', 'No activity recorded')}
+          </p>
         ) : (
-          <ul className="medicine-rows medicine-aside-notes" aria-label="Recent activity">
+          <ul
+            className="medicine-rows medicine-aside-notes"
+            aria-label={t('zuhealth.chartSummary.recentActivity2', 'Recent activity')}
+          >
             {notes.map((note) => (
               <li key={note.id}>
                 <small>{formatDate(note.date)}</small>
@@ -325,12 +345,13 @@ const VITAL_ROWS: ReadonlyArray<[string, (vitals: NonNullable<ChartPatient['vita
 
 /** The summary's opening card: the latest vital signs on the chart. */
 function LatestVitalsCard({ patient, live }: { patient: ChartPatient; live: boolean }) {
+  const { t } = useTranslation();
   const m = useMedicineText();
   const vitals = patient.vitals;
   const rows = vitals ? VITAL_ROWS.map(([label, read]) => [label, read(vitals)] as const) : [];
   return (
     <Panel
-      title="Latest vital signs"
+      title={t('zuhealth.chartSummary.latestVitalSigns', 'Latest vital signs')}
       icon="pulse"
       action={vitals?.date ? <small className="zuhealth-muted">{formatDate(vitals.date)}</small> : undefined}
     >
@@ -345,7 +366,7 @@ function LatestVitalsCard({ patient, live }: { patient: ChartPatient; live: bool
         </dl>
       ) : (
         <EmptyState
-          title="No vital signs recorded"
+          title={t('zuhealth.chartSummary.noVitalSignsRecorded', 'No vital signs recorded')}
           message={live ? 'No reading is on this record yet.' : 'Record vital signs in an encounter.'}
         />
       )}
@@ -354,18 +375,25 @@ function LatestVitalsCard({ patient, live }: { patient: ChartPatient; live: bool
 }
 
 function DemoRecentEncounters({ patient }: { patient: ChartPatient }) {
+  const { t } = useTranslation();
   const notes = recentNotes(patient);
   return (
     <Panel
-      title="Recent encounters"
+      title={t('zuhealth.chartSummary.recentEncounters', 'Recent encounters')}
       icon="clock"
       wide
-      action={<a href={chartHash(patient, 'encounters')}>View all</a>}
+      action={<a href={chartHash(patient, 'encounters')}>{t('zuhealth.chartSummary.viewAll', 'View all')}</a>}
     >
       {notes.length === 0 ? (
-        <EmptyState title="No encounters yet" message="Start a new encounter to draft a note." />
+        <EmptyState
+          title={t('zuhealth.chartSummary.noEncountersYet', 'No encounters yet')}
+          message="Start a new encounter to draft a note."
+        />
       ) : (
-        <ul className="medicine-rows" aria-label="Recent encounters">
+        <ul
+          className="medicine-rows"
+          aria-label={t('zuhealth.chartSummary.recentEncounters', 'Recent encounters')}
+        >
           {notes.map((note) => (
             <li key={note.id}>
               <Icon name="chart" />
@@ -381,18 +409,25 @@ function DemoRecentEncounters({ patient }: { patient: ChartPatient }) {
 }
 
 function DemoLabsAndDocuments({ api, patient }: { api: WorkspaceApi; patient: ChartPatient }) {
+  const { t } = useTranslation();
   const documents = demoDocuments(patient).slice(0, 2);
   return (
     <Panel
-      title="Labs & documents"
+      title={t('zuhealth.chartSummary.labsDocuments', 'Labs & documents')}
       icon="lab"
       wide
-      action={<a href={chartHash(patient, 'documents')}>View all</a>}
+      action={<a href={chartHash(patient, 'documents')}>{t('zuhealth.chartSummary.viewAll', 'View all')}</a>}
     >
       {documents.length === 0 ? (
-        <EmptyState title="No documents" message="This prototype does not accept real patient files." />
+        <EmptyState
+          title={t('zuhealth.chartSummary.noDocuments', 'No documents')}
+          message="This prototype does not accept real patient files."
+        />
       ) : (
-        <ul className="medicine-rows" aria-label="Labs & documents">
+        <ul
+          className="medicine-rows"
+          aria-label={t('zuhealth.chartSummary.labsDocuments', 'Labs & documents')}
+        >
           {documents.map((document) => (
             <li key={document.id}>
               <ActionButton
@@ -416,6 +451,7 @@ function DemoLabsAndDocuments({ api, patient }: { api: WorkspaceApi; patient: Ch
 
 /** The chart's "summary" tab. */
 export function PatientSummaryTab({ patient }: { patient: ChartPatient }) {
+  const { t } = useTranslation();
   const api = useClinicianWorkspace();
   const live = isLiveChart(api, patient);
   const unavailable = patient.live?.unavailable ?? [];
@@ -423,12 +459,17 @@ export function PatientSummaryTab({ patient }: { patient: ChartPatient }) {
     <div className="medicine-summary-tab">
       <header className="medicine-tab-header">
         <div>
-          <h3>Patient summary</h3>
-          <p className="zuhealth-muted">Your patient’s health information at a glance</p>
+          <h3>{t('zuhealth.chartSummary.patientSummary', 'Patient summary')}</h3>
+          <p className="zuhealth-muted">
+            {t(
+              'zuhealth.chartSummary.yourPatientSHealthInformation',
+              'Your patient’s health information at a glance',
+            )}
+          </p>
         </div>
         {!live && (
           <ActionButton
-            label="Edit details"
+            label={t('zuhealth.chartSummary.editDetails', 'Edit details')}
             action="demographics"
             icon="edit"
             onClick={() => api.run('demographics', () => openPatientForm(api, true))}
@@ -444,7 +485,13 @@ export function PatientSummaryTab({ patient }: { patient: ChartPatient }) {
       <div className="medicine-summary-grid">
         <LatestVitalsCard patient={patient} live={live} />
         <DiagnosesCard api={api} patient={patient} />
-        <ChartRecordCard api={api} patient={patient} kind="allergies" title="Allergies" icon="shield" />
+        <ChartRecordCard
+          api={api}
+          patient={patient}
+          kind="allergies"
+          title={t('zuhealth.chartSummary.allergies', 'Allergies')}
+          icon="shield"
+        />
         {live ? <MedicationsCard patient={patient} /> : <MedicationsPanel api={api} patient={patient} />}
         <SocialHistoryPanel patient={patient} />
         <FamilyHistoryPanel patient={patient} />
@@ -458,6 +505,7 @@ export function PatientSummaryTab({ patient }: { patient: ChartPatient }) {
 
 /** The chart's "timeline" tab: every dated event of the record, newest first. */
 export function PatientTimelineTab({ patient }: { patient: ChartPatient }) {
+  const { t } = useTranslation();
   const api = useClinicianWorkspace();
   const live = isLiveChart(api, patient);
   const events = timelineEvents(patient, api.state.appointments as ChartAppointment[], live);
@@ -465,20 +513,21 @@ export function PatientTimelineTab({ patient }: { patient: ChartPatient }) {
     <div className="medicine-timeline-tab">
       <header className="medicine-tab-header">
         <div>
-          <h3>Patient timeline</h3>
+          <h3>{t('zuhealth.chartSummary.patientTimeline', 'Patient timeline')}</h3>
           <p className="zuhealth-muted">{`${events.length} events`}</p>
         </div>
       </header>
       {live && (
         <p className="zuhealth-muted">
-          Structured encounters, provider notes, ambient encounters, results, immunizations, orders,
-          prescriptions, medications and appointments on this record. The Care Team timeline adds journal
-          entries and messages.
+          {t(
+            'zuhealth.chartSummary.structuredEncountersProviderNotesAmbient',
+            'Structured encounters, provider notes, ambient encounters, results, immunizations, orders, prescriptions, medications and appointments on this record. The Care Team timeline adds journal entries and messages.',
+          )}
         </p>
       )}
       {events.length === 0 ? (
         <EmptyState
-          title="No timeline events"
+          title={t('zuhealth.chartSummary.noTimelineEvents', 'No timeline events')}
           message={
             live
               ? 'Nothing dated on this record yet.'
@@ -486,7 +535,10 @@ export function PatientTimelineTab({ patient }: { patient: ChartPatient }) {
           }
         />
       ) : (
-        <ol className="medicine-timeline" aria-label="Timeline events">
+        <ol
+          className="medicine-timeline"
+          aria-label={t('zuhealth.chartSummary.timelineEvents', 'Timeline events')}
+        >
           {events.map((event) => (
             <li key={event.key}>
               <small>{formatDate(event.date)}</small>

@@ -8,6 +8,7 @@ import { EncounterAddenda } from '../encounters/EncounterAddenda';
 import { EmptyListPlaceholder, LabelledValue } from '../encounters/recordViews';
 import { qualityAnswers } from '../qualityMeasures';
 import { formatDate } from '../viewFormats';
+import { useTranslation } from 'react-i18next';
 
 interface EntryRow {
   id: string;
@@ -61,14 +62,15 @@ export function EncounterPrintExtras({
   patient: ChartPatient;
   encounter: ChartNote;
 }) {
+  const { t } = useTranslation();
   return (
     <>
       <section className="medicine-print-section">
-        <h2>Chart Note entries</h2>
+        <h2>{t('zuhealth.encounterPrintExtras.chartNoteEntries', 'Chart Note entries')}</h2>
         <ChartNoteEntries patient={patient} note={encounter} />
       </section>
       <section className="medicine-print-section">
-        <h2>Quality of Care</h2>
+        <h2>{t('zuhealth.encounterPrintExtras.qualityOfCare', 'Quality of Care')}</h2>
         <dl className="medicine-definitions">
           {qualityAnswers(encounter.quality).map(({ key, label, value }) => (
             <LabelledValue key={key} label={label} value={value} />
@@ -76,7 +78,9 @@ export function EncounterPrintExtras({
         </dl>
       </section>
       <section className="medicine-print-section">
-        <h2>Addenda — appended after closure</h2>
+        <h2>
+          {t('zuhealth.encounterPrintExtras.addendaAppendedAfterClosure', 'Addenda — appended after closure')}
+        </h2>
         <EncounterAddenda patient={patient} encounter={encounter} controls={false} />
       </section>
     </>

@@ -21,6 +21,7 @@ import { formatDate } from '../viewFormats';
 import { useClinicianWorkspace, useMedicineWorkspace } from '../workspace/workspaceContext';
 import { openGrowthProfileForm } from './historyPanels';
 import './growth.css';
+import { useTranslation } from 'react-i18next';
 
 const DAYS_PER_MONTH = 30.4375;
 const DAYS_PER_YEAR = 365.2425;
@@ -63,9 +64,12 @@ const TICKS = [0, 0.25, 0.5, 0.75, 1];
 const fixed = (value: number, places = 1) => value.toFixed(places);
 
 function Caption({ title, count }: { title: string; count?: number }) {
+  const { t } = useTranslation();
   return (
     <header className="growth-chart-header">
-      <p className="medicine-eyebrow">PERCENTILE TRAJECTORY</p>
+      <p className="medicine-eyebrow">
+        {t('zuhealth.growthUi.percentileTrajectory', 'PERCENTILE TRAJECTORY')}
+      </p>
       <h4>{title}</h4>
       {count !== undefined && (
         <span className="zuhealth-muted">{count === 1 ? '1 point' : `${count} points`}</span>
@@ -86,12 +90,15 @@ export function PercentileChart({
   points: readonly AssessedGrowthPoint[];
   maxAgeDays: number;
 }) {
+  const { t } = useTranslation();
   const eligible = points.filter((point) => point[metric] !== null);
   if (eligible.length === 0)
     return (
       <section className="zuhealth-card growth-chart">
         <Caption title={title} />
-        <p className="zuhealth-muted">No eligible percentile points yet.</p>
+        <p className="zuhealth-muted">
+          {t('zuhealth.growthUi.noEligiblePercentilePointsYet', 'No eligible percentile points yet.')}
+        </p>
       </section>
     );
   const x = (ageDays: number) => LEFT + Math.min(Math.max(ageDays / maxAgeDays, 0), 1) * PLOT_WIDTH;
@@ -118,8 +125,10 @@ export function PercentileChart({
         >
           <title id={titleId}>{title}</title>
           <desc id={descriptionId}>
-            Percentile trajectory by chronological age using WHO before age two and CDC from age two through
-            age twenty.
+            {t(
+              'zuhealth.growthUi.percentileTrajectoryByChronologicalAge',
+              'Percentile trajectory by chronological age using WHO before age two and CDC from age two through age twenty.',
+            )}
           </desc>
           {GRID.map((percentile) => (
             <g key={percentile} className="growth-grid">
@@ -152,7 +161,10 @@ export function PercentileChart({
         </svg>
       </div>
       <p className="zuhealth-muted">
-        Reference markers: 5th, 50th, and 95th percentiles. Hover a point for its date and reference.
+        {t(
+          'zuhealth.growthUi.referenceMarkers5th50thAnd',
+          'Reference markers: 5th, 50th, and 95th percentiles. Hover a point for its date and reference.',
+        )}
       </p>
     </section>
   );
@@ -171,19 +183,27 @@ function heightNote(point: AssessedGrowthPoint): string {
 
 /** Every measurement with its reference and percentiles, also those that have none. */
 export function GrowthTable({ points }: { points: readonly AssessedGrowthPoint[] }) {
+  const { t } = useTranslation();
   if (points.length === 0)
-    return <p className="zuhealth-muted">No birth weight or encounter measurements recorded.</p>;
+    return (
+      <p className="zuhealth-muted">
+        {t(
+          'zuhealth.growthUi.noBirthWeightOrEncounter',
+          'No birth weight or encounter measurements recorded.',
+        )}
+      </p>
+    );
   return (
     <div className="growth-table-scroll">
       <table className="growth-table">
         <thead>
           <tr>
-            <th scope="col">Date / age</th>
-            <th scope="col">Reference</th>
-            <th scope="col">Weight</th>
-            <th scope="col">Length / height</th>
-            <th scope="col">BMI</th>
-            <th scope="col">Source</th>
+            <th scope="col">{t('zuhealth.growthUi.dateAge', 'Date / age')}</th>
+            <th scope="col">{t('zuhealth.growthUi.reference', 'Reference')}</th>
+            <th scope="col">{t('zuhealth.growthUi.weight', 'Weight')}</th>
+            <th scope="col">{t('zuhealth.growthUi.lengthHeight', 'Length / height')}</th>
+            <th scope="col">{t('zuhealth.growthUi.bmi', 'BMI')}</th>
+            <th scope="col">{t('zuhealth.growthUi.source', 'Source')}</th>
           </tr>
         </thead>
         <tbody>
@@ -240,6 +260,7 @@ const axisDays = (points: readonly AssessedGrowthPoint[]) =>
   Math.max(730, Math.ceil((points.at(-1)?.ageDays ?? 0) / DAYS_PER_YEAR) * Math.round(DAYS_PER_YEAR));
 
 export function GrowthPage({ patient }: { patient: ChartPatient }) {
+  const { t } = useTranslation();
   const api = useClinicianWorkspace();
   const { growth } = useMedicineWorkspace();
   const status = useSyncExternalStore(
@@ -260,38 +281,56 @@ export function GrowthPage({ patient }: { patient: ChartPatient }) {
     <div className="growth-page">
       <header className="growth-page-header">
         <div>
-          <h4>Growth charts</h4>
+          <h4>{t('zuhealth.growthUi.growthCharts', 'Growth charts')}</h4>
           <p className="zuhealth-muted">
             {typeof birthWeight === 'number'
               ? `Birth weight ${fixed(birthWeight, 2)} kg (${poundsAndOunces(birthWeight)}). `
               : 'Birth weight not recorded. '}
-            Chronological age; WHO before age two, CDC from two through twenty.
+            {t(
+              'zuhealth.growthUi.chronologicalAgeWhoBeforeAge',
+              'Chronological age; WHO before age two, CDC from two through twenty.',
+            )}
           </p>
         </div>
         <ActionButton
-          label="Birth details"
+          label={t('zuhealth.growthUi.birthDetails', 'Birth details')}
           action="growth-profile"
           icon="edit"
           onClick={() => api.run('growth-profile', () => openGrowthProfileForm(api, patient, today))}
         />
       </header>
-      {status === 'loading' && <p className="zuhealth-muted">Loading growth references…</p>}
+      {status === 'loading' && (
+        <p className="zuhealth-muted">
+          {t('zuhealth.growthUi.loadingGrowthReferences', 'Loading growth references…')}
+        </p>
+      )}
       {status === 'error' && (
         <p role="alert" className="zuhealth-error">
-          Growth references could not be loaded: {growth.error}{' '}
+          {t('zuhealth.growthUi.growthReferencesCouldNotBe', 'Growth references could not be loaded:')}{' '}
+          {growth.error}{' '}
           <button type="button" onClick={() => void growth.loadGrowthReference()}>
-            Retry
+            {t('zuhealth.growthUi.retry', 'Retry')}
           </button>
         </p>
       )}
-      <PercentileChart title="Weight-for-age" metric="weight" points={points} maxAgeDays={maxAgeDays} />
       <PercentileChart
-        title="Length / height-for-age"
+        title={t('zuhealth.growthUi.weightForAge', 'Weight-for-age')}
+        metric="weight"
+        points={points}
+        maxAgeDays={maxAgeDays}
+      />
+      <PercentileChart
+        title={t('zuhealth.growthUi.lengthHeightForAge', 'Length / height-for-age')}
         metric="height"
         points={points}
         maxAgeDays={maxAgeDays}
       />
-      <PercentileChart title="BMI-for-age" metric="bmi" points={points} maxAgeDays={maxAgeDays} />
+      <PercentileChart
+        title={t('zuhealth.growthUi.bmiForAge', 'BMI-for-age')}
+        metric="bmi"
+        points={points}
+        maxAgeDays={maxAgeDays}
+      />
       <GrowthTable points={points} />
     </div>
   );

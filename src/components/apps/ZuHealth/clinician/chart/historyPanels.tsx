@@ -34,6 +34,7 @@ import { SelectField } from '../components/SelectField';
 import { TextAreaField } from '../components/TextAreaField';
 import { useClinicianWorkspace, type WorkspaceApi } from '../workspace/workspaceContext';
 import { RecordFields, type FormText, type RecordField } from './recordFields';
+import { useTranslation } from 'react-i18next';
 
 type Kind = 'family' | 'past';
 
@@ -74,6 +75,7 @@ export function SocialHistoryPanel({
   patient: ChartPatient;
   readOnly?: boolean;
 }) {
+  const { t } = useTranslation();
   const api = useClinicianWorkspace();
   const social = socialHistoryOf(patient);
   const rows = SOCIAL_QUESTIONS.filter(
@@ -82,7 +84,7 @@ export function SocialHistoryPanel({
   );
   return (
     <Panel
-      title="Social history"
+      title={t('zuhealth.historyPanels.socialHistory', 'Social history')}
       icon="users"
       wide
       testId="history-social"
@@ -91,16 +93,19 @@ export function SocialHistoryPanel({
           <button
             type="button"
             data-action="social-history"
-            aria-label="Edit social history"
+            aria-label={t('zuhealth.historyPanels.editSocialHistory', 'Edit social history')}
             onClick={() => api.run('social-history', () => openSocialHistoryForm(api, patient))}
           >
-            Edit
+            {t('zuhealth.historyPanels.edit', 'Edit')}
           </button>
         )
       }
     >
       <p className="zuhealth-muted">
-        Habits, work, living circumstances, and support that may affect health.
+        {t(
+          'zuhealth.historyPanels.habitsWorkLivingCircumstancesAnd',
+          'Habits, work, living circumstances, and support that may affect health.',
+        )}
       </p>
       {rows.length > 0 ? (
         <dl className="medicine-definitions">
@@ -112,9 +117,19 @@ export function SocialHistoryPanel({
           ))}
         </dl>
       ) : (
-        !social.notes && <p>Social history not recorded. No habits or circumstances are assumed.</p>
+        !social.notes && (
+          <p>
+            {t(
+              'zuhealth.historyPanels.socialHistoryNotRecordedNo',
+              'Social history not recorded. No habits or circumstances are assumed.',
+            )}
+          </p>
+        )
       )}
-      <NotesBlock label="Social history notes" value={social.notes ?? ''} />
+      <NotesBlock
+        label={t('zuhealth.historyPanels.socialHistoryNotes', 'Social history notes')}
+        value={social.notes ?? ''}
+      />
     </Panel>
   );
 }
@@ -129,17 +144,18 @@ export function FamilyHistoryPanel({
   patient: ChartPatient;
   readOnly?: boolean;
 }) {
+  const { t } = useTranslation();
   const api = useClinicianWorkspace();
   const family = familyHistoryOf(patient);
   return (
     <Panel
-      title="Family health history"
+      title={t('zuhealth.historyPanels.familyHealthHistory', 'Family health history')}
       wide
       testId="history-family"
       action={
         !readOnly && (
           <ActionButton
-            label="Add structured entry"
+            label={t('zuhealth.historyPanels.addStructuredEntry', 'Add structured entry')}
             action="family-entry"
             variant="small"
             onClick={() => api.run('family-entry', () => openHistoryEntryForm(api, patient, 'family', ''))}
@@ -169,7 +185,7 @@ export function FamilyHistoryPanel({
                     )
                   }
                 >
-                  Edit
+                  {t('zuhealth.historyPanels.edit', 'Edit')}
                 </button>
               )}
             </header>
@@ -183,18 +199,28 @@ export function FamilyHistoryPanel({
           </article>
         ))
       ) : (
-        <p>No structured relatives recorded.</p>
+        <p>
+          {t('zuhealth.historyPanels.noStructuredRelativesRecorded', 'No structured relatives recorded.')}
+        </p>
       )}
-      <NotesBlock label="Family history notes" value={family.notes} />
+      <NotesBlock
+        label={t('zuhealth.historyPanels.familyHistoryNotes', 'Family history notes')}
+        value={family.notes}
+      />
       {!readOnly && (
         <footer className="medicine-panel-footer">
           <ActionButton
-            label="Edit free-text notes"
+            label={t('zuhealth.historyPanels.editFreeTextNotes', 'Edit free-text notes')}
             action="family-notes"
             variant="small"
             onClick={() => api.run('family-notes', () => openHistoryNotesForm(api, patient, 'family'))}
           />
-          <small className="zuhealth-muted">Free text and structured entries can be used together.</small>
+          <small className="zuhealth-muted">
+            {t(
+              'zuhealth.historyPanels.freeTextAndStructuredEntries',
+              'Free text and structured entries can be used together.',
+            )}
+          </small>
         </footer>
       )}
     </Panel>
@@ -208,17 +234,18 @@ export function PastHistoryPanel({
   patient: ChartPatient;
   readOnly?: boolean;
 }) {
+  const { t } = useTranslation();
   const api = useClinicianWorkspace();
   const past = pastHistoryOf(patient);
   return (
     <Panel
-      title="Past medical history"
+      title={t('zuhealth.historyPanels.pastMedicalHistory', 'Past medical history')}
       wide
       testId="history-past"
       action={
         !readOnly && (
           <ActionButton
-            label="Add condition"
+            label={t('zuhealth.historyPanels.addCondition', 'Add condition')}
             action="past-entry"
             variant="small"
             onClick={() => api.run('past-entry', () => openHistoryEntryForm(api, patient, 'past', ''))}
@@ -241,7 +268,7 @@ export function PastHistoryPanel({
                   api.run('past-entry', () => openHistoryEntryForm(api, patient, 'past', entry.id ?? ''))
                 }
               >
-                Edit
+                {t('zuhealth.historyPanels.edit', 'Edit')}
               </button>
             )}
           </header>
@@ -251,19 +278,43 @@ export function PastHistoryPanel({
           {entry.notes && <p className="medicine-prewrap">{entry.notes}</p>}
         </article>
       ))}
-      {past.entries.length === 0 && !past.notes && <p>No past medical conditions documented.</p>}
-      <NotesBlock label="Medical history notes" value={past.notes} />
-      <NotesBlock label="Past surgical history" value={past.surgicalNotes} />
-      <NotesBlock label="Hospitalizations / significant injuries" value={past.hospitalizations} />
+      {past.entries.length === 0 && !past.notes && (
+        <p>
+          {t(
+            'zuhealth.historyPanels.noPastMedicalConditionsDocumented',
+            'No past medical conditions documented.',
+          )}
+        </p>
+      )}
+      <NotesBlock
+        label={t('zuhealth.historyPanels.medicalHistoryNotes', 'Medical history notes')}
+        value={past.notes}
+      />
+      <NotesBlock
+        label={t('zuhealth.historyPanels.pastSurgicalHistory', 'Past surgical history')}
+        value={past.surgicalNotes}
+      />
+      <NotesBlock
+        label={t(
+          'zuhealth.historyPanels.hospitalizationsSignificantInjuries',
+          'Hospitalizations / significant injuries',
+        )}
+        value={past.hospitalizations}
+      />
       {!readOnly && (
         <footer className="medicine-panel-footer">
           <ActionButton
-            label="Edit history notes"
+            label={t('zuhealth.historyPanels.editHistoryNotes', 'Edit history notes')}
             action="past-notes"
             variant="small"
             onClick={() => api.run('past-notes', () => openHistoryNotesForm(api, patient, 'past'))}
           />
-          <small className="zuhealth-muted">History entries do not change the active diagnosis list.</small>
+          <small className="zuhealth-muted">
+            {t(
+              'zuhealth.historyPanels.historyEntriesDoNotChange',
+              'History entries do not change the active diagnosis list.',
+            )}
+          </small>
         </footer>
       )}
     </Panel>
@@ -286,14 +337,20 @@ export function jumpToHistory(section: string, root: ParentNode = document): voi
 }
 
 export function PatientHistoryTab({ patient }: { patient: ChartPatient }) {
+  const { t } = useTranslation();
   const api = useClinicianWorkspace();
   return (
     <div className="medicine-history-tab">
       <header>
-        <h3>Patient history</h3>
-        <p className="zuhealth-muted">Social, family, and past medical history</p>
+        <h3>{t('zuhealth.historyPanels.patientHistory', 'Patient history')}</h3>
+        <p className="zuhealth-muted">
+          {t('zuhealth.historyPanels.socialFamilyAndPastMedical', 'Social, family, and past medical history')}
+        </p>
       </header>
-      <nav className="medicine-actions" aria-label="Jump to history section">
+      <nav
+        className="medicine-actions"
+        aria-label={t('zuhealth.historyPanels.jumpToHistorySection', 'Jump to history section')}
+      >
         {JUMPS.map(([section, label]) => (
           <ActionButton
             key={section}
@@ -411,8 +468,10 @@ export function openHistoryNotesForm(api: WorkspaceApi, patient: ChartPatient, k
     body: (
       <>
         <Notice>
-          Free-text notes remain alongside structured entries. Nothing is automatically converted to a
-          diagnosis.
+          {api.t(
+            'zuhealth.historyPanels.freeTextNotesRemainAlongside',
+            'Free-text notes remain alongside structured entries. Nothing is automatically converted to a diagnosis.',
+          )}
         </Notice>
         <RecordFields api={api} fields={historyNotesFields(kind, section, past)} />
       </>
@@ -587,54 +646,66 @@ export function isPaediatric(dob: string, today: string): boolean {
   return today < `${Number(match[1]) + 20}-${match[2]}`;
 }
 
+/** The birth details form's fields: birth weight and notes, with what the chart does with them. */
+function GrowthProfileFields({ profile }: { profile: ChartPatient['growthProfile'] }) {
+  const { t } = useTranslation();
+  return (
+    <>
+      <Notice>
+        {t(
+          'zuhealth.historyPanels.useSyntheticInformationOnlyBirth',
+          'Use synthetic information only. Birth weight is plotted at day 0; it does not change WHO or CDC reference curves.',
+        )}
+      </Notice>
+      <InputField
+        label={t('zuhealth.historyPanels.birthWeightKg', 'Birth weight (kg)')}
+        name="birthWeightKg"
+        type="number"
+        min={0.2}
+        max={10}
+        step={0.01}
+        placeholder={t('zuhealth.historyPanels.notRecorded', 'Not recorded')}
+        full
+        value={
+          profile?.birthWeightKg === null || profile?.birthWeightKg === undefined
+            ? ''
+            : String(profile.birthWeightKg)
+        }
+      />
+      <div className="medicine-field medicine-field-full">
+        <label className="medicine-field">
+          {t('zuhealth.historyPanels.birthGrowthNotes', 'Birth / growth notes')}
+          <textarea
+            name="notes"
+            rows={4}
+            maxLength={1000}
+            placeholder={t(
+              'zuhealth.historyPanels.optionalSyntheticContextGestationalAge',
+              'Optional synthetic context; gestational age is not inferred from birth weight…',
+            )}
+            defaultValue={profile?.notes ?? ''}
+          />
+        </label>
+        <small className="zuhealth-muted">
+          {t(
+            'zuhealth.historyPanels.chronologicalAgeIsUsedPrematurity',
+            'Chronological age is used. Prematurity correction requires separately documented gestational age and is not applied in this prototype.',
+          )}
+        </small>
+      </div>
+    </>
+  );
+}
+
 export function openGrowthProfileForm(api: WorkspaceApi, patient: ChartPatient, today = workspaceToday()) {
   if (!isPaediatric(patient.dob, today))
     throw new Error('Pediatric growth is available only before the patient’s 20th birthday.');
-  const profile = patient.growthProfile;
   api.openModal({
     title: 'Pediatric birth details',
     formMode: 'growth-profile',
     data: { patient: patient.id },
     submit: 'Save birth details',
-    body: (
-      <>
-        <Notice>
-          Use synthetic information only. Birth weight is plotted at day 0; it does not change WHO or CDC
-          reference curves.
-        </Notice>
-        <InputField
-          label="Birth weight (kg)"
-          name="birthWeightKg"
-          type="number"
-          min={0.2}
-          max={10}
-          step={0.01}
-          placeholder="Not recorded"
-          full
-          value={
-            profile?.birthWeightKg === null || profile?.birthWeightKg === undefined
-              ? ''
-              : String(profile.birthWeightKg)
-          }
-        />
-        <div className="medicine-field medicine-field-full">
-          <label className="medicine-field">
-            Birth / growth notes
-            <textarea
-              name="notes"
-              rows={4}
-              maxLength={1000}
-              placeholder="Optional synthetic context; gestational age is not inferred from birth weight…"
-              defaultValue={profile?.notes ?? ''}
-            />
-          </label>
-          <small className="zuhealth-muted">
-            Chronological age is used. Prematurity correction requires separately documented gestational age
-            and is not applied in this prototype.
-          </small>
-        </div>
-      </>
-    ),
+    body: <GrowthProfileFields profile={patient.growthProfile} />,
     // No live write: on a live chart the workspace's submit refuses it before this runs.
     onSubmit: (values) => void saveGrowthProfile(patient, values),
   });

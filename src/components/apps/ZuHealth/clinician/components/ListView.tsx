@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import '../tools/tools.css';
+import { useTranslation } from 'react-i18next';
 
 /**
  * A list that is still loading (`undefined`), could not be loaded (`null`: said so, never shown as
@@ -14,8 +15,15 @@ export function ListView<Item>({
   empty: string;
   children: (items: readonly Item[]) => ReactNode;
 }) {
-  if (items === undefined) return <p className="zuhealth-muted">Loading…</p>;
-  if (items === null) return <p className="clinical-notice">This list is unavailable, not empty.</p>;
+  const { t } = useTranslation();
+  if (items === undefined)
+    return <p className="zuhealth-muted">{t('zuhealth.listView.loading', 'Loading…')}</p>;
+  if (items === null)
+    return (
+      <p className="clinical-notice">
+        {t('zuhealth.listView.thisListIsUnavailableNot', 'This list is unavailable, not empty.')}
+      </p>
+    );
   if (items.length === 0) return <p className="zuhealth-muted">{empty}</p>;
   return children(items);
 }

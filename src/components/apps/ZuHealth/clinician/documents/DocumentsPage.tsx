@@ -20,6 +20,7 @@ import { formatDate } from '../viewFormats';
 import { useClinicianWorkspace, useMedicineText, type WorkspaceApi } from '../workspace/workspaceContext';
 import { LiveDocumentView, type LiveDocumentSummary } from './LiveDocumentView';
 import './documents.css';
+import { useTranslation } from 'react-i18next';
 
 export type DemoDocumentRow = ChartDocument & { patientId: string };
 
@@ -40,7 +41,12 @@ export function gatherDemoDocuments(patients: readonly ChartPatient[], filter: s
 }
 
 function ReviewBadge({ reviewed }: { reviewed: boolean }) {
-  return reviewed ? <Badge tone="green">Reviewed</Badge> : <Badge tone="amber">Needs review</Badge>;
+  const { t } = useTranslation();
+  return reviewed ? (
+    <Badge tone="green">{t('zuhealth.documentsPage.reviewed', 'Reviewed')}</Badge>
+  ) : (
+    <Badge tone="amber">{t('zuhealth.documentsPage.needsReview', 'Needs review')}</Badge>
+  );
 }
 
 /** The synthetic document with its rows and the toggle of its reviewed mark. */
@@ -76,9 +82,9 @@ export function openDocumentReview(api: WorkspaceApi, patientId: string, documen
             <table>
               <thead>
                 <tr>
-                  <th>Test</th>
-                  <th>Sample result</th>
-                  <th>Unit</th>
+                  <th>{api.t('zuhealth.documentsPage.test', 'Test')}</th>
+                  <th>{api.t('zuhealth.documentsPage.sampleResult', 'Sample result')}</th>
+                  <th>{api.t('zuhealth.documentsPage.unit', 'Unit')}</th>
                 </tr>
               </thead>
               <tbody>
@@ -113,6 +119,7 @@ export function openDocumentReview(api: WorkspaceApi, patientId: string, documen
 }
 
 export function DemoDocumentTable({ docs }: { docs: readonly DemoDocumentRow[] }) {
+  const { t } = useTranslation();
   const api = useClinicianWorkspace();
   const open = (document: DemoDocumentRow) =>
     api.run('document', () => openDocumentReview(api, document.patientId, document.id));
@@ -122,18 +129,21 @@ export function DemoDocumentTable({ docs }: { docs: readonly DemoDocumentRow[] }
     'data-id': document.id,
   });
   return (
-    <Panel title="Documents" icon="documents" wide>
+    <Panel title={t('zuhealth.documentsPage.documents', 'Documents')} icon="documents" wide>
       {docs.length === 0 ? (
-        <EmptyState title="No documents to show" message="No synthetic documents match this view." />
+        <EmptyState
+          title={t('zuhealth.documentsPage.noDocumentsToShow', 'No documents to show')}
+          message="No synthetic documents match this view."
+        />
       ) : (
         <div className="medicine-table-scroll">
           <table>
             <thead>
               <tr>
-                <th>Document</th>
-                <th>Patient</th>
-                <th>Date</th>
-                <th>Status</th>
+                <th>{t('zuhealth.documentsPage.document', 'Document')}</th>
+                <th>{t('zuhealth.documentsPage.patient', 'Patient')}</th>
+                <th>{t('zuhealth.documentsPage.date', 'Date')}</th>
+                <th>{t('zuhealth.documentsPage.status', 'Status')}</th>
                 <th />
               </tr>
             </thead>
@@ -170,7 +180,7 @@ export function DemoDocumentTable({ docs }: { docs: readonly DemoDocumentRow[] }
                       {...data(document)}
                       onClick={() => open(document)}
                     >
-                      <Eye size={16} aria-hidden="true" /> Open
+                      <Eye size={16} aria-hidden="true" /> {t('zuhealth.documentsPage.open', 'Open')}
                     </button>
                   </td>
                 </tr>
@@ -230,16 +240,26 @@ function LiveDocumentsPage() {
 }
 
 export function DocumentsPage() {
+  const { t } = useTranslation();
   const api = useClinicianWorkspace();
   if (api.isLive) return <LiveDocumentsPage />;
   const filter = api.ui.docFilter === 'unreviewed' ? 'unreviewed' : 'all';
   return (
     <div className="medicine-documents">
       <header className="medicine-page-header">
-        <p className="zuhealth-muted">Medical / Records</p>
-        <h3>Documents</h3>
-        <p className="zuhealth-muted">Synthetic lab reports and intake forms.</p>
-        <div className="medicine-tabs" role="group" aria-label="Document filter">
+        <p className="zuhealth-muted">{t('zuhealth.documentsPage.medicalRecords', 'Medical / Records')}</p>
+        <h3>{t('zuhealth.documentsPage.documents', 'Documents')}</h3>
+        <p className="zuhealth-muted">
+          {t(
+            'zuhealth.documentsPage.syntheticLabReportsAndIntake',
+            'Synthetic lab reports and intake forms.',
+          )}
+        </p>
+        <div
+          className="medicine-tabs"
+          role="group"
+          aria-label={t('zuhealth.documentsPage.documentFilter', 'Document filter')}
+        >
           {DOCUMENT_FILTERS.map((entry) => (
             <button
               key={entry.value}
@@ -257,8 +277,10 @@ export function DocumentsPage() {
       </header>
       <DemoDocumentTable docs={gatherDemoDocuments(api.state.patients, filter)} />
       <Notice>
-        File contents, OCR, lab transmission, and external document delivery are not connected. Encounter
-        intake can retain reviewed synthetic metadata only.
+        {t(
+          'zuhealth.documentsPage.fileContentsOcrLabTransmission',
+          'File contents, OCR, lab transmission, and external document delivery are not connected. Encounter intake can retain reviewed synthetic metadata only.',
+        )}
       </Notice>
     </div>
   );

@@ -16,6 +16,7 @@ import {
   findChartLabSources,
 } from './officeAssessments';
 import { focusSoon, useDialogError } from './useDiagnosisCatalog';
+import { useTranslation } from 'react-i18next';
 
 const CALCULATED = 'Calculated / scored from the displayed inputs. Review every statement before saving.';
 
@@ -28,6 +29,7 @@ export function AssessmentFields({
   patient: Pick<ChartPatient, 'dob' | 'documents'>;
   note: Pick<ChartNote, 'date' | 'scribeRecord'> | null;
 }) {
+  const { t } = useTranslation();
   const [tool, setTool] = useState('');
   const [statusLine, setStatusLine] = useState('');
   const { error, setError } = useDialogError();
@@ -53,11 +55,13 @@ export function AssessmentFields({
 
   return (
     <fieldset className="medicine-assessment">
-      <legend>Office assessment or calculator</legend>
+      <legend>
+        {t('zuhealth.assessmentFields.officeAssessmentOrCalculator', 'Office assessment or calculator')}
+      </legend>
       <label className="medicine-field">
-        Assessment / calculator
+        {t('zuhealth.assessmentFields.assessmentCalculator', 'Assessment / calculator')}
         <select name="assessmentTool" value={tool} onChange={(event) => setTool(event.target.value)}>
-          <option value="">Choose…</option>
+          <option value="">{t('zuhealth.assessmentFields.choose', 'Choose…')}</option>
           {ASSESSMENT_INSTRUMENTS.map((choice) => (
             <option key={choice.id} value={choice.id}>
               {choice.code} · {choice.label}
@@ -68,24 +72,24 @@ export function AssessmentFields({
       {instrument?.kind === 'calculator' && (
         <div className="medicine-assessment-inputs" key="fib4">
           <label className="medicine-field">
-            Age (years)
+            {t('zuhealth.assessmentFields.ageYears', 'Age (years)')}
             <input name="age" inputMode="numeric" defaultValue={numberText(lab.age)} />
           </label>
           <label className="medicine-field">
-            AST (U/L)
+            {t('zuhealth.assessmentFields.astUL', 'AST (U/L)')}
             <input name="ast" inputMode="decimal" defaultValue={numberText(lab.ast)} />
           </label>
           <label className="medicine-field">
-            ALT (U/L)
+            {t('zuhealth.assessmentFields.altUL', 'ALT (U/L)')}
             <input name="alt" inputMode="decimal" defaultValue={numberText(lab.alt)} />
           </label>
           <label className="medicine-field">
-            Platelets (×10^9/L)
+            {t('zuhealth.assessmentFields.platelets109L', 'Platelets (×10^9/L)')}
             <input name="platelets" inputMode="decimal" defaultValue={numberText(lab.platelets)} />
           </label>
           {lab.sources.length > 0 && (
             <p className="zuhealth-muted">
-              Prefilled from chart documents:{' '}
+              {t('zuhealth.assessmentFields.prefilledFromChartDocuments', 'Prefilled from chart documents:')}{' '}
               {lab.sources.map((source) => `${source.document} (${source.date})`).join(', ')}.
             </p>
           )}
@@ -97,7 +101,7 @@ export function AssessmentFields({
             <label key={name} className="medicine-field medicine-field-full">
               {PHQ2_ITEMS[index]}
               <select name={name} defaultValue="">
-                <option value="">Choose…</option>
+                <option value="">{t('zuhealth.assessmentFields.choose', 'Choose…')}</option>
                 {PHQ2_ANSWERS.map((answer) => (
                   <option key={answer.value} value={answer.value}>
                     {answer.label} ({answer.value})
@@ -111,30 +115,37 @@ export function AssessmentFields({
       {instrument && instrument.kind !== 'calculator' && instrument.id !== 'phq2' && (
         <div className="medicine-assessment-inputs" key={instrument.id}>
           <label className="medicine-field">
-            Recorded score
+            {t('zuhealth.assessmentFields.recordedScore', 'Recorded score')}
             <input name="score" inputMode="decimal" />
           </label>
           {instrument.id !== 'gds15' && (
             <label className="medicine-field">
-              Maximum score
+              {t('zuhealth.assessmentFields.maximumScore', 'Maximum score')}
               <input name="maximum" inputMode="numeric" placeholder="30" />
             </label>
           )}
           <label className="medicine-field">
-            Instrument version / form
+            {t('zuhealth.assessmentFields.instrumentVersionForm', 'Instrument version / form')}
             <input name="instrumentVersion" maxLength={120} />
           </label>
           <label className="medicine-field">
-            Language
+            {t('zuhealth.assessmentFields.language', 'Language')}
             <input name="instrumentLanguage" maxLength={80} />
           </label>
         </div>
       )}
       <label className="medicine-check">
-        <input type="checkbox" name="includeReviewedScribe" /> Include the reviewed scribe documentation
+        <input type="checkbox" name="includeReviewedScribe" />{' '}
+        {t(
+          'zuhealth.assessmentFields.includeTheReviewedScribeDocumentation',
+          'Include the reviewed scribe documentation',
+        )}
       </label>
       <label className="medicine-field medicine-field-full">
-        Clinician findings / dictated assessment
+        {t(
+          'zuhealth.assessmentFields.clinicianFindingsDictatedAssessment',
+          'Clinician findings / dictated assessment',
+        )}
         <textarea name="assessmentNarrative" rows={3} maxLength={LONG_TEXT_MAX} />
       </label>
       <button
@@ -142,7 +153,7 @@ export function AssessmentFields({
         data-action="wf-calculate-assessment"
         onClick={(event) => calculate(event.currentTarget.form)}
       >
-        Calculate / score
+        {t('zuhealth.assessmentFields.calculateScore', 'Calculate / score')}
       </button>
       <p className="zuhealth-muted" aria-live="polite">
         {statusLine}
@@ -153,7 +164,7 @@ export function AssessmentFields({
         </p>
       )}
       <label className="medicine-field medicine-field-full">
-        Details / instructions / findings
+        {t('zuhealth.assessmentFields.detailsInstructionsFindings', 'Details / instructions / findings')}
         <textarea ref={details} name="details" rows={8} maxLength={LONG_TEXT_MAX} />
       </label>
     </fieldset>

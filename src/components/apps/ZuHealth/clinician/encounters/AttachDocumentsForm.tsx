@@ -6,6 +6,7 @@ import { useId, useRef, useState } from 'react';
 import type { ChartPatient } from '../chartTypes';
 import { asRow, list, text } from '../readFields';
 import { DOCUMENT_TYPES, inferDocumentMetadata, type InferredDocument } from './documentImport';
+import { useTranslation } from 'react-i18next';
 
 interface ReviewRow {
   fileName: string;
@@ -17,12 +18,15 @@ const rowsOf = (files: FileList | null | undefined): ReviewRow[] =>
 
 /** The patient's chart documents as choices, each posting its id as a repeated `documentId`. */
 export function ExistingDocumentChooser({ patient }: { patient: Pick<ChartPatient, 'documents'> }) {
+  const { t } = useTranslation();
   const documents = list(patient.documents).map(asRow);
   return (
     <fieldset className="medicine-document-chooser">
-      <legend>Existing chart documents</legend>
+      <legend>{t('zuhealth.attachDocumentsForm.existingChartDocuments', 'Existing chart documents')}</legend>
       {documents.length === 0 ? (
-        <p className="zuhealth-muted">No chart documents yet.</p>
+        <p className="zuhealth-muted">
+          {t('zuhealth.attachDocumentsForm.noChartDocumentsYet', 'No chart documents yet.')}
+        </p>
       ) : (
         documents.map((document) => (
           <label key={text(document.id)} className="medicine-check">
@@ -40,6 +44,7 @@ export function ExistingDocumentChooser({ patient }: { patient: Pick<ChartPatien
 }
 
 export function AttachDocumentsForm({ patient }: { patient: Pick<ChartPatient, 'documents'> }) {
+  const { t } = useTranslation();
   const [review, setReview] = useState<{ rows: ReviewRow[]; generation: number }>({
     rows: [],
     generation: 0,
@@ -55,7 +60,12 @@ export function AttachDocumentsForm({ patient }: { patient: Pick<ChartPatient, '
     <>
       <ExistingDocumentChooser patient={patient} />
       <fieldset className="medicine-import">
-        <legend>Add synthetic files by drag, choose, or scan</legend>
+        <legend>
+          {t(
+            'zuhealth.attachDocumentsForm.addSyntheticFilesByDrag',
+            'Add synthetic files by drag, choose, or scan',
+          )}
+        </legend>
         <div
           className="medicine-drop-zone"
           data-dragging={dragging || undefined}
@@ -77,7 +87,9 @@ export function AttachDocumentsForm({ patient }: { patient: Pick<ChartPatient, '
             setRows(rowsOf(files));
           }}
         >
-          <label htmlFor={inputId}>Drop files here or choose / scan</label>
+          <label htmlFor={inputId}>
+            {t('zuhealth.attachDocumentsForm.dropFilesHereOrChoose', 'Drop files here or choose / scan')}
+          </label>
           <input
             ref={input}
             id={inputId}
@@ -90,19 +102,21 @@ export function AttachDocumentsForm({ patient }: { patient: Pick<ChartPatient, '
         </div>
       </fieldset>
       <p className="zuhealth-muted">
-        Only filename, reviewed date/type, and metadata are retained. File bytes are not read, uploaded,
-        OCR-processed, or stored in this frontend prototype.
+        {t(
+          'zuhealth.attachDocumentsForm.onlyFilenameReviewedDateType',
+          'Only filename, reviewed date/type, and metadata are retained. File bytes are not read, uploaded, OCR-processed, or stored in this frontend prototype.',
+        )}
       </p>
       <div id="workflow-import-review" aria-live="polite">
         {rows.length > 0 && (
           <>
-            <h4>Review inferred metadata</h4>
+            <h4>{t('zuhealth.attachDocumentsForm.reviewInferredMetadata', 'Review inferred metadata')}</h4>
             {rows.map((row, index) => (
               // Rows are rebuilt from the whole list on every choice, so the index is their identity.
               <fieldset key={`${review.generation}:${index}`} className="medicine-import-row">
                 <legend>{row.fileName}</legend>
                 <label className="medicine-field">
-                  Document name
+                  {t('zuhealth.attachDocumentsForm.documentName', 'Document name')}
                   <input
                     name={`import-name-${index}`}
                     defaultValue={row.inferred.name}
@@ -111,7 +125,7 @@ export function AttachDocumentsForm({ patient }: { patient: Pick<ChartPatient, '
                   />
                 </label>
                 <label className="medicine-field">
-                  Document type
+                  {t('zuhealth.attachDocumentsForm.documentType', 'Document type')}
                   <select name={`import-type-${index}`} defaultValue={row.inferred.type}>
                     {DOCUMENT_TYPES.map((type) => (
                       <option key={type} value={type}>
@@ -121,7 +135,7 @@ export function AttachDocumentsForm({ patient }: { patient: Pick<ChartPatient, '
                   </select>
                 </label>
                 <label className="medicine-field">
-                  Study / document date
+                  {t('zuhealth.attachDocumentsForm.studyDocumentDate', 'Study / document date')}
                   <input
                     type="date"
                     name={`import-date-${index}`}
@@ -135,7 +149,10 @@ export function AttachDocumentsForm({ patient }: { patient: Pick<ChartPatient, '
         )}
       </div>
       <p className="zuhealth-muted">
-        Existing chart documents and reviewed imported metadata are copied into this encounter snapshot.
+        {t(
+          'zuhealth.attachDocumentsForm.existingChartDocumentsAndReviewed',
+          'Existing chart documents and reviewed imported metadata are copied into this encounter snapshot.',
+        )}
       </p>
     </>
   );

@@ -15,6 +15,7 @@ import {
 import { ITEM_PRIORITIES, LONG_TEXT_MAX, VISIT_STATUSES } from '../encounterRules';
 import { orderCatalogEntry, searchOrderCatalog } from './orderCatalog';
 import { focusSoon, useDialogError, useDiagnosisCatalog } from './useDiagnosisCatalog';
+import { useTranslation } from 'react-i18next';
 
 const SHOWN_RESULTS = 8;
 const codeLine = (code: string, description: string) => `${code} · ${description}`;
@@ -79,6 +80,7 @@ export function EncounterDiagnosisForm({
   diagnosis?: EncounterDiagnosis | undefined;
   chartDiagnosis?: Pick<ChartCondition, 'id' | 'code' | 'name' | 'onsetDate'> | undefined;
 }) {
+  const { t } = useTranslation();
   const date = note.date;
   const status = useDiagnosisCatalog(date);
   const { error, setError } = useDialogError();
@@ -136,12 +138,12 @@ export function EncounterDiagnosisForm({
           : 'Choose a diagnosis documented for this encounter. No code is inferred from symptoms.'}
       </p>
       <label className="medicine-field medicine-field-full">
-        Search ICD-10-CM
+        {t('zuhealth.diagnosisPickers.searchIcd10Cm', 'Search ICD-10-CM')}
         <input
           name="diagnosisSearch"
           type="search"
           autoComplete="off"
-          placeholder="Enter a code or at least 3 letters"
+          placeholder={t('zuhealth.diagnosisPickers.enterACodeOrAt', 'Enter a code or at least 3 letters')}
           value={search}
           onChange={(event) => {
             setSearch(event.target.value);
@@ -151,7 +153,7 @@ export function EncounterDiagnosisForm({
         />
       </label>
       <label className="medicine-field">
-        Selected ICD-10-CM code
+        {t('zuhealth.diagnosisPickers.selectedIcd10CmCode', 'Selected ICD-10-CM code')}
         <input
           name="code"
           required
@@ -184,7 +186,7 @@ export function EncounterDiagnosisForm({
         value={diagnosis?.chartDiagnosisId || chartDiagnosis?.id || ''}
       />
       <label className="medicine-field">
-        Visit status / what is happening
+        {t('zuhealth.diagnosisPickers.visitStatusWhatIsHappening', 'Visit status / what is happening')}
         <select name="visitStatus" defaultValue={diagnosis?.visitStatus || 'Not recorded'}>
           {VISIT_STATUSES.map((visitStatus) => (
             <option key={visitStatus} value={visitStatus}>
@@ -194,7 +196,7 @@ export function EncounterDiagnosisForm({
         </select>
       </label>
       <label className="medicine-field medicine-field-full">
-        Assessment / current status details
+        {t('zuhealth.diagnosisPickers.assessmentCurrentStatusDetails', 'Assessment / current status details')}
         <textarea
           name="assessment"
           rows={3}
@@ -203,7 +205,7 @@ export function EncounterDiagnosisForm({
         />
       </label>
       <label className="medicine-field medicine-field-full">
-        Plan for this diagnosis
+        {t('zuhealth.diagnosisPickers.planForThisDiagnosis', 'Plan for this diagnosis')}
         <textarea name="plan" rows={3} maxLength={LONG_TEXT_MAX} defaultValue={diagnosis?.plan ?? ''} />
       </label>
     </div>
@@ -223,6 +225,7 @@ export function OrderDiagnosisPicker({
   candidates: readonly string[];
   onSelect?: (text: string) => void;
 }) {
+  const { t } = useTranslation();
   useDiagnosisCatalog(date);
   const { error, setError } = useDialogError();
   const [query, setQuery] = useState('');
@@ -269,13 +272,16 @@ export function OrderDiagnosisPicker({
   return (
     <div className="medicine-order-dx">
       <label className="medicine-field medicine-field-full">
-        Indication / diagnosis search
+        {t('zuhealth.diagnosisPickers.indicationDiagnosisSearch', 'Indication / diagnosis search')}
         <input
           id="workflow-order-diagnosis-search"
           name="orderDiagnosisSearch"
           type="search"
           autoComplete="off"
-          placeholder="Enter an ICD-10 code or at least 3 letters"
+          placeholder={t(
+            'zuhealth.diagnosisPickers.enterAnIcd10Code',
+            'Enter an ICD-10 code or at least 3 letters',
+          )}
           aria-controls="workflow-order-dx-results"
           value={query}
           onChange={(event) => {
@@ -287,7 +293,10 @@ export function OrderDiagnosisPicker({
         />
       </label>
       <small className="zuhealth-muted">
-        Suggestions are documentation candidates, not proof of medical necessity or payer coverage.
+        {t(
+          'zuhealth.diagnosisPickers.suggestionsAreDocumentationCandidatesNot',
+          'Suggestions are documentation candidates, not proof of medical necessity or payer coverage.',
+        )}
       </small>
       <div id="workflow-order-dx-results" role="listbox" aria-live="polite" className="medicine-dx-results">
         {results}
@@ -297,7 +306,7 @@ export function OrderDiagnosisPicker({
       </p>
       <DialogErrorLine error={error} />
       <label className="medicine-field medicine-field-full">
-        Selected indication / diagnosis
+        {t('zuhealth.diagnosisPickers.selectedIndicationDiagnosis', 'Selected indication / diagnosis')}
         <input
           name="diagnosis"
           maxLength={300}
@@ -315,6 +324,7 @@ export function OrderDiagnosisPicker({
 const NO_ORDER = 'No catalog order selected. Free text remains available below.';
 
 export function OrderPicker({ type, date }: { type: string; date: string }) {
+  const { t } = useTranslation();
   const { error, setError } = useDialogError();
   const [query, setQuery] = useState('');
   const [title, setTitle] = useState('');
@@ -339,13 +349,16 @@ export function OrderPicker({ type, date }: { type: string; date: string }) {
   return (
     <div className="medicine-order-picker">
       <label className="medicine-field medicine-field-full">
-        Search order / study
+        {t('zuhealth.diagnosisPickers.searchOrderStudy', 'Search order / study')}
         <input
           id="workflow-order-search"
           name="orderSearch"
           type="search"
           autoComplete="off"
-          placeholder="Enter at least 3 letters, e.g. CBC, MRI, polysomnogram"
+          placeholder={t(
+            'zuhealth.diagnosisPickers.enterAtLeast3Letters',
+            'Enter at least 3 letters, e.g. CBC, MRI, polysomnogram',
+          )}
           aria-controls="workflow-order-results"
           value={query}
           onChange={(event) => {
@@ -356,8 +369,10 @@ export function OrderPicker({ type, date }: { type: string; date: string }) {
         />
       </label>
       <small className="zuhealth-muted">
-        Curated 2026 prototype list. Choose a result to retain its code and description; verify current coding
-        and the exact ordered service.
+        {t(
+          'zuhealth.diagnosisPickers.curated2026PrototypeListChoose',
+          'Curated 2026 prototype list. Choose a result to retain its code and description; verify current coding and the exact ordered service.',
+        )}
       </small>
       <div id="workflow-order-results" role="listbox" aria-live="polite" className="medicine-dx-results">
         {showResults &&
@@ -380,7 +395,7 @@ export function OrderPicker({ type, date }: { type: string; date: string }) {
       </p>
       <DialogErrorLine error={error} />
       <label className="medicine-field medicine-field-full">
-        Selected order / entry title
+        {t('zuhealth.diagnosisPickers.selectedOrderEntryTitle', 'Selected order / entry title')}
         <input
           name="title"
           required
@@ -390,12 +405,15 @@ export function OrderPicker({ type, date }: { type: string; date: string }) {
         />
       </label>
       <label className="medicine-field medicine-field-full">
-        Destination / specialist / facility (not connected)
+        {t(
+          'zuhealth.diagnosisPickers.destinationSpecialistFacilityNotConnected',
+          'Destination / specialist / facility (not connected)',
+        )}
         <input name="destination" maxLength={300} defaultValue="" />
       </label>
       <OrderDiagnosisPicker date={date} candidates={candidates} />
       <label className="medicine-field">
-        Priority
+        {t('zuhealth.diagnosisPickers.priority', 'Priority')}
         <select name="priority" defaultValue="Routine">
           {ITEM_PRIORITIES.map((priority) => (
             <option key={priority} value={priority}>
@@ -405,7 +423,7 @@ export function OrderPicker({ type, date }: { type: string; date: string }) {
         </select>
       </label>
       <label className="medicine-field medicine-field-full">
-        Details / instructions / findings
+        {t('zuhealth.diagnosisPickers.detailsInstructionsFindings', 'Details / instructions / findings')}
         <textarea name="details" rows={4} maxLength={LONG_TEXT_MAX} />
       </label>
     </div>

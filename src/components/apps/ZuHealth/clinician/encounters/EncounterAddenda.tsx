@@ -12,6 +12,7 @@ import type { WorkspaceApi } from '../workspace/workspaceContext';
 import { openEncounterWorkflow } from './demoPatientActions';
 import { DocumentRows, EmptyListPlaceholder } from './recordViews';
 import './encounterSections.css';
+import { useTranslation } from 'react-i18next';
 
 export const ADDENDA_TEXTS = {
   help: 'Addenda retain the original closed note and identify the author and time added. Author names are entered manually, not authenticated signatures.',
@@ -40,10 +41,14 @@ function AttachedDocument({ document }: { document: ChartDocument }) {
 }
 
 function LiveAddenda({ encounter }: { encounter: ChartNote }) {
+  const { t } = useTranslation();
   const addenda = encounter.liveEncounter?.addenda ?? [];
   if (addenda.length === 0) return <EmptyListPlaceholder />;
   return (
-    <ul className="medicine-rows medicine-addenda-list" aria-label="Addenda">
+    <ul
+      className="medicine-rows medicine-addenda-list"
+      aria-label={t('zuhealth.encounterAddenda.addenda', 'Addenda')}
+    >
       {addenda.map((addendum) => (
         <li key={addendum.id}>
           <strong>{heading(addendum.createdAt)}</strong>
@@ -67,6 +72,7 @@ export function EncounterAddenda({
   /** The workspace the addendum dialog opens in; without it there is nothing to open. */
   api?: WorkspaceApi;
 }) {
+  const { t } = useTranslation();
   if (encounter.liveEncounter) return <LiveAddenda encounter={encounter} />;
   const addenda = demoAddendaOf(patient, encounter.id);
   const closed = encounter.status === 'Finalized';
@@ -88,7 +94,10 @@ export function EncounterAddenda({
       {addenda.length === 0 ? (
         <EmptyListPlaceholder />
       ) : (
-        <ul className="medicine-rows medicine-addenda-list" aria-label="Addenda">
+        <ul
+          className="medicine-rows medicine-addenda-list"
+          aria-label={t('zuhealth.encounterAddenda.addenda', 'Addenda')}
+        >
           {addenda.map((addendum) => (
             <li key={addendum.id}>
               <strong>{heading(addendum.createdAt)}</strong>

@@ -9,6 +9,7 @@ import {
   serviceYear,
 } from '../procedureReference';
 import { formatDate } from '../viewFormats';
+import { useTranslation } from 'react-i18next';
 
 export type CodingNote = Pick<ChartNote, 'date' | 'status'> &
   Partial<Pick<ChartNote, 'id' | 'encounterType' | 'careEnvironment' | 'encounterCode'>>;
@@ -25,6 +26,7 @@ export function EncounterCodingCard({
   note: CodingNote;
   onChange?: (code: string) => void;
 }) {
+  const { t } = useTranslation();
   const labelId = useId();
   const year = serviceYear(note.date);
   const yearText = year === undefined ? 'Unknown' : String(year);
@@ -50,7 +52,7 @@ export function EncounterCodingCard({
       : 'No code is inferred from the note or appointment.');
   return (
     <section className="medicine-coding" data-service-date={note.date} aria-labelledby={labelId}>
-      <h4 id={labelId}>Encounter coding</h4>
+      <h4 id={labelId}>{t('zuhealth.encounterCodingCard.encounterCoding', 'Encounter coding')}</h4>
       <p className="zuhealth-muted">{`Service date: ${formatDate(note.date)} · Code year: ${yearText}`}</p>
       <label className="medicine-field">
         {`CPT / HCPCS encounter type · ${yearText}`}
@@ -88,8 +90,10 @@ export function EncounterCodingCard({
       {warning && <p role="alert">{warning}</p>}
       {reference && groups.length === 0 && (
         <p>
-          No general encounter code is offered for this category. A service-specific catalog or billing review
-          is required.
+          {t(
+            'zuhealth.encounterCodingCard.noGeneralEncounterCodeIs',
+            'No general encounter code is offered for this category. A service-specific catalog or billing review is required.',
+          )}
         </p>
       )}
       {guidance.length > 0 && (
@@ -100,7 +104,10 @@ export function EncounterCodingCard({
         </ul>
       )}
       <p className="zuhealth-muted">
-        Primary service only; no automatic level, modifier, add-on, claim, or coverage determination.{' '}
+        {t(
+          'zuhealth.encounterCodingCard.primaryServiceOnlyNoAutomatic',
+          'Primary service only; no automatic level, modifier, add-on, claim, or coverage determination.',
+        )}{' '}
         {reference && (
           <a href={reference.source} target="_blank" rel="noopener noreferrer">
             {`CMS ${reference.year} reference ↗`}

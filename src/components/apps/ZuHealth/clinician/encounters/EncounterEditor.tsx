@@ -51,6 +51,7 @@ import { ObservationTiles } from './ObservationTiles';
 import { PreventiveReviewForm } from './PreventiveReviewForm';
 import { ScribeEditor, ScribeLaunchCard } from './ScribeEditor';
 import './encounterEditor.css';
+import { useTranslation } from 'react-i18next';
 
 export const EDITOR_DIALOG_TEXTS = {
   signTitle: 'Sign encounter (demo)?',
@@ -161,7 +162,7 @@ export function openEncounterPrintPreview(api: WorkspaceApi, patientId: string, 
     footerAction: (
       <footer className="medicine-dialog-footer">
         <ActionButton
-          label="Print / Save PDF"
+          label={api.t('zuhealth.encounterEditor.printSavePdf', 'Print / Save PDF')}
           action="print-note"
           variant="primary"
           onClick={() =>
@@ -304,22 +305,31 @@ const vitalInput = (value: number | null | undefined) =>
   value === null || value === undefined ? '' : String(value);
 
 function VitalFlowsheet({ patient }: { patient: ChartPatient }) {
+  const { t } = useTranslation();
   const rows = patient.notes
     .filter((note) => !note.deleted && note.vitals && VITAL_KEYS.some((key) => note.vitals![key] !== null))
     .sort((left, right) => right.date.localeCompare(left.date));
-  if (rows.length === 0) return <p className="zuhealth-muted">No encounter vital signs recorded yet.</p>;
+  if (rows.length === 0)
+    return (
+      <p className="zuhealth-muted">
+        {t(
+          'zuhealth.encounterEditor.noEncounterVitalSignsRecorded',
+          'No encounter vital signs recorded yet.',
+        )}
+      </p>
+    );
   return (
     <div className="medicine-table-scroll">
-      <table aria-label="Vital signs flowsheet">
+      <table aria-label={t('zuhealth.encounterEditor.vitalSignsFlowsheet', 'Vital signs flowsheet')}>
         <thead>
           <tr>
-            <th scope="col">Date</th>
-            <th scope="col">Blood pressure</th>
-            <th scope="col">Pulse</th>
-            <th scope="col">Temp °F</th>
-            <th scope="col">Weight lb</th>
-            <th scope="col">Height in</th>
-            <th scope="col">SpO₂ %</th>
+            <th scope="col">{t('zuhealth.encounterEditor.date', 'Date')}</th>
+            <th scope="col">{t('zuhealth.encounterEditor.bloodPressure', 'Blood pressure')}</th>
+            <th scope="col">{t('zuhealth.encounterEditor.pulse', 'Pulse')}</th>
+            <th scope="col">{t('zuhealth.encounterEditor.tempF', 'Temp °F')}</th>
+            <th scope="col">{t('zuhealth.encounterEditor.weightLb', 'Weight lb')}</th>
+            <th scope="col">{t('zuhealth.encounterEditor.heightIn', 'Height in')}</th>
+            <th scope="col">{t('zuhealth.encounterEditor.spo2', 'SpO₂ %')}</th>
           </tr>
         </thead>
         <tbody>
@@ -352,6 +362,7 @@ function ReferralLetterPreview({
   note: ChartNote;
   item: ClinicalItem;
 }) {
+  const { t } = useTranslation();
   const letter = buildReferralLetter(patient, note, {
     recipient: item.destination,
     indication: item.diagnosis,
@@ -359,7 +370,9 @@ function ReferralLetterPreview({
   });
   return (
     <details>
-      <summary>Referral letter from this encounter</summary>
+      <summary>
+        {t('zuhealth.encounterEditor.referralLetterFromThisEncounter', 'Referral letter from this encounter')}
+      </summary>
       <p className="medicine-prewrap">{letter}</p>
       <p className="zuhealth-muted">{`Sources: ${referralLetterSources(patient, note).join(' · ')}`}</p>
     </details>
@@ -377,6 +390,7 @@ function ClinicalSection({
   note: ChartNote;
   locked: boolean;
 }) {
+  const { t } = useTranslation();
   const diagnoses = note.diagnoses ?? [];
   const items = ((patient.clinicalItems as ClinicalItem[] | undefined) ?? []).filter(
     (item) => item.encounterId === note.id,
@@ -385,11 +399,19 @@ function ClinicalSection({
   const demoDraft = !locked && !note.liveEncounter;
   return (
     <>
-      <h5>Encounter diagnoses</h5>
+      <h5>{t('zuhealth.encounterEditor.encounterDiagnoses', 'Encounter diagnoses')}</h5>
       {diagnoses.length === 0 ? (
-        <p className="zuhealth-muted">No diagnoses documented for this encounter.</p>
+        <p className="zuhealth-muted">
+          {t(
+            'zuhealth.encounterEditor.noDiagnosesDocumentedForThis',
+            'No diagnoses documented for this encounter.',
+          )}
+        </p>
       ) : (
-        <ul className="medicine-rows" aria-label="Encounter diagnoses">
+        <ul
+          className="medicine-rows"
+          aria-label={t('zuhealth.encounterEditor.encounterDiagnoses', 'Encounter diagnoses')}
+        >
           {diagnoses.map((diagnosis) => (
             <li key={diagnosis.id}>
               <div>
@@ -400,16 +422,31 @@ function ClinicalSection({
                     .join(' · ')}
                 </small>
               </div>
-              {diagnosis.chartDiagnosisId && <Badge tone="blue">Chronic follow-up</Badge>}
+              {diagnosis.chartDiagnosisId && (
+                <Badge tone="blue">
+                  {t('zuhealth.encounterEditor.chronicFollowUp', 'Chronic follow-up')}
+                </Badge>
+              )}
             </li>
           ))}
         </ul>
       )}
-      <h5>Chart entries</h5>
+      <h5>{t('zuhealth.encounterEditor.chartEntries', 'Chart entries')}</h5>
       {items.length === 0 ? (
-        <p className="zuhealth-muted">No orders, results or assessments recorded in this encounter.</p>
+        <p className="zuhealth-muted">
+          {t(
+            'zuhealth.encounterEditor.noOrdersResultsOrAssessments',
+            'No orders, results or assessments recorded in this encounter.',
+          )}
+        </p>
       ) : (
-        <ul className="medicine-rows" aria-label="Chart entries of this encounter">
+        <ul
+          className="medicine-rows"
+          aria-label={t(
+            'zuhealth.encounterEditor.chartEntriesOfThisEncounter',
+            'Chart entries of this encounter',
+          )}
+        >
           {items.map((item) => (
             <li key={item.id}>
               <div>
@@ -426,11 +463,16 @@ function ClinicalSection({
           ))}
         </ul>
       )}
-      <h5>Attached documents</h5>
+      <h5>{t('zuhealth.encounterEditor.attachedDocuments', 'Attached documents')}</h5>
       {documents.length === 0 ? (
-        <p className="zuhealth-muted">No documents attached.</p>
+        <p className="zuhealth-muted">
+          {t('zuhealth.encounterEditor.noDocumentsAttached', 'No documents attached.')}
+        </p>
       ) : (
-        <ul className="medicine-rows" aria-label="Attached documents">
+        <ul
+          className="medicine-rows"
+          aria-label={t('zuhealth.encounterEditor.attachedDocuments', 'Attached documents')}
+        >
           {documents.map((document) => (
             <li key={document.id}>
               <strong>{document.name}</strong>
@@ -442,7 +484,7 @@ function ClinicalSection({
       {demoDraft && (
         <div className="medicine-actions">
           <ActionButton
-            label="Add diagnosis"
+            label={t('zuhealth.encounterEditor.addDiagnosis', 'Add diagnosis')}
             action="wf-add-diagnosis"
             icon="plus"
             variant="small"
@@ -451,7 +493,7 @@ function ClinicalSection({
             }
           />
           <ActionButton
-            label="New chart entry"
+            label={t('zuhealth.encounterEditor.newChartEntry', 'New chart entry')}
             action="wf-item"
             variant="small"
             onClick={() =>
@@ -459,7 +501,7 @@ function ClinicalSection({
             }
           />
           <ActionButton
-            label="Office assessment"
+            label={t('zuhealth.encounterEditor.officeAssessment', 'Office assessment')}
             action="wf-assessment"
             variant="small"
             onClick={() =>
@@ -467,7 +509,7 @@ function ClinicalSection({
             }
           />
           <ActionButton
-            label="Attach documents"
+            label={t('zuhealth.encounterEditor.attachDocuments', 'Attach documents')}
             action="wf-attach"
             variant="small"
             onClick={() => api.run('wf-attach', () => openEncounterWorkflow(api, 'attach', patient, note))}
@@ -501,9 +543,13 @@ const LIVE_WORKFLOW_KEYS = [
 
 /** What a live encounter starts on the record: orders and a prescription draft, linked to an own draft. */
 function LiveWorkflowActions({ api, patient }: { api: WorkspaceApi; patient: ChartPatient }) {
+  const { t } = useTranslation();
   const m = useMedicineText();
   return (
-    <div className="medicine-actions" aria-label="Start from this encounter">
+    <div
+      className="medicine-actions"
+      aria-label={t('zuhealth.encounterEditor.startFromThisEncounter', 'Start from this encounter')}
+    >
       {LIVE_WORKFLOW_KEYS.map(([key, textKey, label]) => (
         <ActionButton
           key={key}
@@ -529,6 +575,7 @@ export function EncounterContextAside({
   note: ChartNote;
   caption: string;
 }) {
+  const { t } = useTranslation();
   const locked = isLockedNote(note);
   const review = (key: string) => () => openReviewSection(api, key);
   const sign = () =>
@@ -539,31 +586,45 @@ export function EncounterContextAside({
       } else signDemoEncounter(api, patient.id, note.id);
     });
   return (
-    <aside className="medicine-encounter-aside" aria-label="Encounter aside">
+    <aside
+      className="medicine-encounter-aside"
+      aria-label={t('zuhealth.encounterEditor.encounterAside', 'Encounter aside')}
+    >
       <ChronicFollowUpPanel api={api} patient={patient} note={note} locked={locked} />
-      <section className="zuhealth-card medicine-encounter-observations" aria-label="Encounter observations">
-        <h4>Encounter observations</h4>
+      <section
+        className="zuhealth-card medicine-encounter-observations"
+        aria-label={t('zuhealth.encounterEditor.encounterObservations', 'Encounter observations')}
+      >
+        <h4>{t('zuhealth.encounterEditor.encounterObservations', 'Encounter observations')}</h4>
         <p className="zuhealth-muted" data-testid="observation-caption">
           {caption || `${formatDate(note.date)} · This encounter only`}
         </p>
         <ObservationTiles note={note} />
         <ActionButton
-          label="Vital signs flowsheet"
+          label={t('zuhealth.encounterEditor.vitalSignsFlowsheet', 'Vital signs flowsheet')}
           action="review-section"
           variant="text"
           data={{ section: 'vitals' }}
           onClick={review('vitals')}
         />
       </section>
-      <section className="zuhealth-card medicine-encounter-review" aria-label="Encounter review">
-        <p className="medicine-eyebrow">ENCOUNTER REVIEW</p>
+      <section
+        className="zuhealth-card medicine-encounter-review"
+        aria-label={t('zuhealth.encounterEditor.encounterReview', 'Encounter review')}
+      >
+        <p className="medicine-eyebrow">
+          {t('zuhealth.encounterEditor.encounterReview2', 'ENCOUNTER REVIEW')}
+        </p>
         <h4>{locked ? 'Signed encounter' : 'Before you sign'}</h4>
         <p>
           {locked
             ? 'The original note is read-only. Use addenda to document subsequent changes.'
             : 'Review the documentation and clinical context before locking this note.'}
         </p>
-        <nav className="medicine-review-links" aria-label="Review links">
+        <nav
+          className="medicine-review-links"
+          aria-label={t('zuhealth.encounterEditor.reviewLinks', 'Review links')}
+        >
           {(
             [
               ['concerns', 'Patient concerns'],
@@ -584,13 +645,18 @@ export function EncounterContextAside({
         </nav>
         {locked ? (
           <ActionButton
-            label="View addenda"
+            label={t('zuhealth.encounterEditor.viewAddenda', 'View addenda')}
             action="review-section"
             data={{ section: 'addenda' }}
             onClick={review('addenda')}
           />
         ) : (
-          <ActionButton label="Review & sign" action="finalize-note" variant="primary" onClick={sign} />
+          <ActionButton
+            label={t('zuhealth.encounterEditor.reviewSign', 'Review & sign')}
+            action="finalize-note"
+            variant="primary"
+            onClick={sign}
+          />
         )}
         <small className="zuhealth-muted">
           {note.liveEncounter
@@ -622,6 +688,7 @@ export function EncounterEditor(props: EditorProps) {
 }
 
 function EditorBody({ api, patient, note }: EditorProps) {
+  const { t } = useTranslation();
   const form = useRef<HTMLFormElement>(null);
   const hasError = useRef(false);
   const [status, setStatus] = useState<string>(note.liveEncounter?.dirty ? EDITOR_TEXTS.liveDirty : '');
@@ -687,7 +754,7 @@ function EditorBody({ api, patient, note }: EditorProps) {
       >
         <header className="medicine-encounter-editor-header">
           <ActionButton
-            label="All encounters"
+            label={t('zuhealth.encounterEditor.allEncounters', 'All encounters')}
             action="leave-encounter"
             icon="arrow-left"
             variant="text"
@@ -714,7 +781,7 @@ function EditorBody({ api, patient, note }: EditorProps) {
           <div className="medicine-actions">
             {!locked && !note.liveEncounter && (
               <ActionButton
-                label="Save draft"
+                label={t('zuhealth.encounterEditor.saveDraft', 'Save draft')}
                 action="save-note"
                 onClick={() => api.run('save-note', () => api.saveCurrentNote(false))}
               />
@@ -722,13 +789,13 @@ function EditorBody({ api, patient, note }: EditorProps) {
             {!locked && note.liveEncounter && (
               <>
                 <ActionButton
-                  label="Save"
+                  label={t('zuhealth.encounterEditor.save', 'Save')}
                   action="save-note"
                   variant="primary"
                   onClick={() => api.run('save-note', () => void saveToRecord(api, patient.id, note.id))}
                 />
                 <ActionButton
-                  label="Delete draft"
+                  label={t('zuhealth.encounterEditor.deleteDraft', 'Delete draft')}
                   action="live-delete"
                   icon="trash"
                   onClick={() =>
@@ -740,7 +807,7 @@ function EditorBody({ api, patient, note }: EditorProps) {
               </>
             )}
             <ActionButton
-              label="Print preview"
+              label={t('zuhealth.encounterEditor.printPreview', 'Print preview')}
               action="print-preview"
               icon="documents"
               onClick={() =>
@@ -749,7 +816,7 @@ function EditorBody({ api, patient, note }: EditorProps) {
             />
             {!note.liveEncounter && (
               <ActionButton
-                label="Export synthetic patient"
+                label={t('zuhealth.encounterEditor.exportSyntheticPatient', 'Export synthetic patient')}
                 action="wf-export"
                 onClick={() =>
                   api.run('wf-export', () => openEncounterWorkflow(api, 'export', patient, note))
@@ -777,14 +844,16 @@ function EditorBody({ api, patient, note }: EditorProps) {
         >
           <div className="medicine-form-grid">
             <label className="medicine-field">
-              Care environment
+              {t('zuhealth.encounterEditor.careEnvironment', 'Care environment')}
               <select
                 name="careEnvironment"
                 value={environment}
                 disabled={locked}
                 onChange={(event) => setEnvironment(event.target.value)}
               >
-                {!environment && <option value="">Not recorded</option>}
+                {!environment && (
+                  <option value="">{t('zuhealth.encounterEditor.notRecorded', 'Not recorded')}</option>
+                )}
                 {CARE_ENVIRONMENTS.map((entry) => (
                   <option key={entry.id} value={entry.id}>
                     {entry.label}
@@ -801,7 +870,7 @@ function EditorBody({ api, patient, note }: EditorProps) {
           </div>
           <EncounterCodingCard note={locked ? { ...note, status: 'Finalized' } : note} />
           <label className="medicine-field medicine-field-full">
-            Chief complaint
+            {t('zuhealth.encounterEditor.chiefComplaint', 'Chief complaint')}
             <input
               name="chiefComplaint"
               maxLength={12_000}
@@ -821,9 +890,13 @@ function EditorBody({ api, patient, note }: EditorProps) {
               />
             </label>
           ))}
-          <ReviewSection noteId={note.id} sectionKey="concerns" title="Patient concerns">
+          <ReviewSection
+            noteId={note.id}
+            sectionKey="concerns"
+            title={t('zuhealth.encounterEditor.patientConcerns', 'Patient concerns')}
+          >
             <label className="medicine-field medicine-field-full">
-              Additional health concerns
+              {t('zuhealth.encounterEditor.additionalHealthConcerns', 'Additional health concerns')}
               <textarea
                 name="healthConcerns"
                 rows={3}
@@ -833,7 +906,11 @@ function EditorBody({ api, patient, note }: EditorProps) {
               />
             </label>
           </ReviewSection>
-          <ReviewSection noteId={note.id} sectionKey="vitals" title="Vital signs">
+          <ReviewSection
+            noteId={note.id}
+            sectionKey="vitals"
+            title={t('zuhealth.encounterEditor.vitalSigns', 'Vital signs')}
+          >
             <div className="medicine-form-grid medicine-vital-fields">
               {VITAL_TABLE.map(({ key, label, min, max }) => (
                 <label key={key} className="medicine-field">
@@ -851,7 +928,7 @@ function EditorBody({ api, patient, note }: EditorProps) {
                 </label>
               ))}
               <label className="medicine-field">
-                Height method
+                {t('zuhealth.encounterEditor.heightMethod', 'Height method')}
                 <select
                   name={HEIGHT_METHOD_FIELD}
                   disabled={locked}
@@ -867,7 +944,11 @@ function EditorBody({ api, patient, note }: EditorProps) {
             </div>
             <VitalFlowsheet patient={patient} />
           </ReviewSection>
-          <ReviewSection noteId={note.id} sectionKey="quality" title="Quality of Care">
+          <ReviewSection
+            noteId={note.id}
+            sectionKey="quality"
+            title={t('zuhealth.encounterEditor.qualityOfCare', 'Quality of Care')}
+          >
             <div className="medicine-form-grid">
               {QUALITY_MEASURES.map((measure) => {
                 const saved = note.quality?.[measure.key] ?? '';
@@ -875,7 +956,7 @@ function EditorBody({ api, patient, note }: EditorProps) {
                   <label key={measure.key} className="medicine-field">
                     {measure.label}
                     <select name={qualityFieldName(measure.key)} disabled={locked} defaultValue={saved}>
-                      <option value="">Not recorded</option>
+                      <option value="">{t('zuhealth.encounterEditor.notRecorded', 'Not recorded')}</option>
                       {saved && !measure.options.includes(saved) && <option value={saved}>{saved}</option>}
                       {measure.options.map((option) => (
                         <option key={option} value={option}>
@@ -908,7 +989,11 @@ function EditorBody({ api, patient, note }: EditorProps) {
             onOpen={() => api.run('open-scribe', () => openScribeDialog(api, patient.id, note.id))}
           />
         )}
-        <ReviewSection noteId={note.id} sectionKey="clinical" title="Diagnoses, orders & documents">
+        <ReviewSection
+          noteId={note.id}
+          sectionKey="clinical"
+          title={t('zuhealth.encounterEditor.diagnosesOrdersDocuments', 'Diagnoses, orders & documents')}
+        >
           <ClinicalSection api={api} patient={patient} note={note} locked={locked} />
           {note.liveEncounter && <EncounterReferences patient={patient} note={note} />}
         </ReviewSection>
@@ -920,10 +1005,18 @@ function EditorBody({ api, patient, note }: EditorProps) {
           />
         </ReviewSection>
         {/* Addenda and superbill: built in EncounterReviewSlots, which receives {api, patient, note, locked}. */}
-        <ReviewSection noteId={note.id} sectionKey="addenda" title="Addenda">
+        <ReviewSection
+          noteId={note.id}
+          sectionKey="addenda"
+          title={t('zuhealth.encounterEditor.addenda', 'Addenda')}
+        >
           <EncounterAddendaSection {...slot} />
         </ReviewSection>
-        <ReviewSection noteId={note.id} sectionKey="superbill" title="Superbill">
+        <ReviewSection
+          noteId={note.id}
+          sectionKey="superbill"
+          title={t('zuhealth.encounterEditor.superbill', 'Superbill')}
+        >
           <EncounterSuperbillSection {...slot} />
         </ReviewSection>
       </article>

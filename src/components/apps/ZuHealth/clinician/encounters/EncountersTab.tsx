@@ -20,6 +20,7 @@ import { formatDate } from '../viewFormats';
 import type { WorkspaceApi } from '../workspace/workspaceContext';
 import { EncounterCodingCard } from './EncounterCodingCard';
 import { categoryGroupsFor, openLiveEncounter } from './liveEncounters';
+import { useTranslation } from 'react-i18next';
 
 export const ENCOUNTER_TEXTS = {
   resumed: 'Existing draft resumed. You can change its encounter type above the note.',
@@ -57,11 +58,12 @@ export function EncounterCategoryField({
   environment?: string;
   onChange: (category: string) => void;
 }) {
+  const { t } = useTranslation();
   const groups = categoryGroupsFor(environment);
   const offered = groups.some((group) => group.categories.includes(value));
   return (
     <label className="medicine-field">
-      Encounter category
+      {t('zuhealth.encountersTab.encounterCategory', 'Encounter category')}
       <select
         name="encounterType"
         value={value}
@@ -69,11 +71,12 @@ export function EncounterCategoryField({
         onChange={(event) => onChange(event.target.value)}
       >
         <option value="" disabled>
-          Choose category / not recorded
+          {t('zuhealth.encountersTab.chooseCategoryNotRecorded', 'Choose category / not recorded')}
         </option>
         {value && !offered && (
           <option value={value} disabled>
-            {encounterTypeLabel(value)} · review environment
+            {encounterTypeLabel(value)}{' '}
+            {t('zuhealth.encountersTab.reviewEnvironment', '· review environment')}
           </option>
         )}
         {groups.map((group) => (
@@ -99,6 +102,7 @@ const previewCode = (code: string, date: string): EncounterCode | null => {
 };
 
 export function NewEncounterForm({ environment }: { environment: string }) {
+  const { t } = useTranslation();
   const [careEnvironment, setCareEnvironment] = useState(environment);
   const [category, setCategory] = useState(defaultCategoryOf(environment));
   const [code, setCode] = useState('');
@@ -108,7 +112,7 @@ export function NewEncounterForm({ environment }: { environment: string }) {
       <Notice>{ENCOUNTER_TEXTS.newNotice}</Notice>
       <div className="medicine-form-grid">
         <SelectField
-          label="Care environment"
+          label={t('zuhealth.encountersTab.careEnvironment', 'Care environment')}
           name="careEnvironment"
           value={careEnvironment}
           onChange={setCareEnvironment}
@@ -119,7 +123,7 @@ export function NewEncounterForm({ environment }: { environment: string }) {
         />
         <EncounterCategoryField value={category} environment={careEnvironment} onChange={setCategory} />
         <SelectField
-          label="Note type"
+          label={t('zuhealth.encountersTab.noteType', 'Note type')}
           name="noteType"
           value="soap"
           options={NOTE_TYPES.filter((type) => type.id !== 'provider-note').map(
@@ -186,6 +190,7 @@ function StatusBadge({ note }: { note: ChartNote }) {
 }
 
 function DemoEncounterList({ api, patient }: { api: WorkspaceApi; patient: ChartPatient }) {
+  const { t } = useTranslation();
   const m = (key: string, text: string) => api.t(`zuhealth.medicine.${key}`, text);
   const notes = patient.notes.filter((note) => !note.deleted);
   const start = (label: string) => (
@@ -217,11 +222,11 @@ function DemoEncounterList({ api, patient }: { api: WorkspaceApi; patient: Chart
             <table>
               <thead>
                 <tr>
-                  <th>Date</th>
-                  <th>Encounter</th>
-                  <th>Type</th>
-                  <th>Status</th>
-                  <th aria-label="Open" />
+                  <th>{t('zuhealth.encountersTab.date', 'Date')}</th>
+                  <th>{t('zuhealth.encountersTab.encounter', 'Encounter')}</th>
+                  <th>{t('zuhealth.encountersTab.type', 'Type')}</th>
+                  <th>{t('zuhealth.encountersTab.status', 'Status')}</th>
+                  <th aria-label={t('zuhealth.encountersTab.open', 'Open')} />
                 </tr>
               </thead>
               <tbody>
@@ -246,7 +251,7 @@ function DemoEncounterList({ api, patient }: { api: WorkspaceApi; patient: Chart
                     </td>
                     <td>
                       <a className="medicine-button-small" href={chartHash(patient, 'encounters', note.id)}>
-                        Open
+                        {t('zuhealth.encountersTab.open', 'Open')}
                       </a>
                     </td>
                   </tr>
@@ -261,6 +266,7 @@ function DemoEncounterList({ api, patient }: { api: WorkspaceApi; patient: Chart
 }
 
 export function StructuredEncountersCard({ api, patient }: { api: WorkspaceApi; patient: ChartPatient }) {
+  const { t } = useTranslation();
   const unavailable = patient.live?.unavailable.includes('structured') ?? false;
   const notes = patient.notes.filter((note) => note.source === 'structured' && !note.deleted);
   const title = `Structured encounters (${unavailable ? '—' : notes.length})`;
@@ -286,7 +292,7 @@ export function StructuredEncountersCard({ api, patient }: { api: WorkspaceApi; 
     >
       {notes.length === 0 ? (
         <EmptyState
-          title="No structured encounters"
+          title={t('zuhealth.encountersTab.noStructuredEncounters', 'No structured encounters')}
           message="A structured encounter is saved as a draft visible only to you, and becomes part of the record when you sign it."
         />
       ) : (
@@ -294,10 +300,10 @@ export function StructuredEncountersCard({ api, patient }: { api: WorkspaceApi; 
           <table>
             <thead>
               <tr>
-                <th>Date</th>
-                <th>Encounter</th>
-                <th>Status</th>
-                <th aria-label="Open" />
+                <th>{t('zuhealth.encountersTab.date', 'Date')}</th>
+                <th>{t('zuhealth.encountersTab.encounter', 'Encounter')}</th>
+                <th>{t('zuhealth.encountersTab.status', 'Status')}</th>
+                <th aria-label={t('zuhealth.encountersTab.open', 'Open')} />
               </tr>
             </thead>
             <tbody>
@@ -312,8 +318,13 @@ export function StructuredEncountersCard({ api, patient }: { api: WorkspaceApi; 
                 else
                   status = (
                     <>
-                      <Badge tone="amber">Draft</Badge>
-                      {live?.dirty && <small className="zuhealth-muted"> Unsaved changes</small>}
+                      <Badge tone="amber">{t('zuhealth.encountersTab.draft', 'Draft')}</Badge>
+                      {live?.dirty && (
+                        <small className="zuhealth-muted">
+                          {' '}
+                          {t('zuhealth.encountersTab.unsavedChanges', 'Unsaved changes')}
+                        </small>
+                      )}
                     </>
                   );
                 return (
@@ -328,7 +339,7 @@ export function StructuredEncountersCard({ api, patient }: { api: WorkspaceApi; 
                     <td>{status}</td>
                     <td>
                       <a className="medicine-button-small" href={chartHash(patient, 'encounters', note.id)}>
-                        Open
+                        {t('zuhealth.encountersTab.open', 'Open')}
                       </a>
                     </td>
                   </tr>

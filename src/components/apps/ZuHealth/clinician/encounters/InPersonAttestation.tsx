@@ -9,6 +9,7 @@ import type { ChartNote, ChartPatient } from '../chartTypes';
 import type { AttestationRecord, ConsentStatement, StatementLanguage } from '../live/chartRecordRequests';
 import { Notice } from '../components/Notice';
 import type { WorkspaceApi } from '../workspace/workspaceContext';
+import { useTranslation } from 'react-i18next';
 
 export const ATTESTATION_PURPOSE = 'ambient_ai_consent';
 
@@ -210,6 +211,7 @@ export interface AttestationSurfaceOptions {
 type Step = 'setup' | 'sign' | 'witness';
 
 function AttestationSurface({ api, options }: { api: WorkspaceApi; options: AttestationSurfaceOptions }) {
+  const { t } = useTranslation();
   const [step, setStep] = useState<Step>('setup');
   const [language, setLanguage] = useState<StatementLanguage>('en-US');
   const [identityMethod, setIdentityMethod] = useState('photo_id');
@@ -283,23 +285,25 @@ function AttestationSurface({ api, options }: { api: WorkspaceApi; options: Atte
   return (
     <div className="medicine-attestation" data-step={step}>
       <Notice>
-        The patient signs on this device while you watch. This is a witnessed in-person attestation, not a
-        Zumeri e-signature, and it does not turn on AI capture by itself.
+        {t(
+          'zuhealth.inPersonAttestation.thePatientSignsOnThis',
+          'The patient signs on this device while you watch. This is a witnessed in-person attestation, not a Zumeri e-signature, and it does not turn on AI capture by itself.',
+        )}
       </Notice>
       {step === 'setup' && (
         <div className="medicine-fields">
           <label className="medicine-field">
-            Statement language
+            {t('zuhealth.inPersonAttestation.statementLanguage', 'Statement language')}
             <select
               value={language}
               onChange={(event) => setLanguage(event.target.value as StatementLanguage)}
             >
-              <option value="en-US">English</option>
-              <option value="es-US">Español</option>
+              <option value="en-US">{t('zuhealth.inPersonAttestation.english', 'English')}</option>
+              <option value="es-US">{t('zuhealth.inPersonAttestation.espanOl', 'Español')}</option>
             </select>
           </label>
           <label className="medicine-field">
-            Identity checked by
+            {t('zuhealth.inPersonAttestation.identityCheckedBy', 'Identity checked by')}
             <select value={identityMethod} onChange={(event) => setIdentityMethod(event.target.value)}>
               {IDENTITY_METHODS.map(([value, label]) => (
                 <option key={value} value={value}>
@@ -309,7 +313,7 @@ function AttestationSurface({ api, options }: { api: WorkspaceApi; options: Atte
             </select>
           </label>
           <label className="medicine-field medicine-field-full">
-            Identity note (optional)
+            {t('zuhealth.inPersonAttestation.identityNoteOptional', 'Identity note (optional)')}
             <input
               value={identityNote}
               maxLength={300}
@@ -318,7 +322,10 @@ function AttestationSurface({ api, options }: { api: WorkspaceApi; options: Atte
           </label>
           <div className="medicine-actions">
             <button type="button" data-action="attestation-sign-on-device" onClick={options.onSignOnDevice}>
-              Let the patient sign through the consent hand-off instead
+              {t(
+                'zuhealth.inPersonAttestation.letThePatientSignThrough',
+                'Let the patient sign through the consent hand-off instead',
+              )}
             </button>
             <button
               type="button"
@@ -327,7 +334,7 @@ function AttestationSurface({ api, options }: { api: WorkspaceApi; options: Atte
               disabled={busy}
               onClick={loadStatement}
             >
-              Show the statement to the patient
+              {t('zuhealth.inPersonAttestation.showTheStatementToThe', 'Show the statement to the patient')}
             </button>
           </div>
         </div>
@@ -385,18 +392,35 @@ function AttestationSurface({ api, options }: { api: WorkspaceApi; options: Atte
       {step === 'witness' && statement && (
         <div className="medicine-attestation-witness">
           <p>
-            Hand the device back. {printedName.trim()} signed the{' '}
-            {language === 'es-US' ? 'Spanish' : 'English'} statement (version {statement.version}).
+            {t('zuhealth.inPersonAttestation.handTheDeviceBack', 'Hand the device back.')}{' '}
+            {t(
+              'zuhealth.inPersonAttestation.signedStatement',
+              '{{name}} signed the {{language}} statement (version {{version}}).',
+              {
+                name: printedName.trim(),
+                language:
+                  language === 'es-US'
+                    ? t('zuhealth.inPersonAttestation.spanish', 'Spanish')
+                    : t('zuhealth.inPersonAttestation.english', 'English'),
+                version: statement.version,
+              },
+            )}
           </p>
-          <img src={image} alt="Patient signature" className="medicine-signature-preview" />
+          <img
+            src={image}
+            alt={t('zuhealth.inPersonAttestation.patientSignature', 'Patient signature')}
+            className="medicine-signature-preview"
+          />
           <label className="medicine-check">
             <input
               type="checkbox"
               checked={witnessed}
               onChange={(event) => setWitnessed(event.target.checked)}
             />
-            I watched the patient read this statement and sign it in person, and I checked their identity as
-            stated.
+            {t(
+              'zuhealth.inPersonAttestation.iWatchedThePatientRead',
+              'I watched the patient read this statement and sign it in person, and I checked their identity as stated.',
+            )}
           </label>
           <div className="medicine-actions">
             <button
@@ -406,7 +430,7 @@ function AttestationSurface({ api, options }: { api: WorkspaceApi; options: Atte
               disabled={!witnessed || busy}
               onClick={record}
             >
-              Record attestation
+              {t('zuhealth.inPersonAttestation.recordAttestation', 'Record attestation')}
             </button>
           </div>
         </div>

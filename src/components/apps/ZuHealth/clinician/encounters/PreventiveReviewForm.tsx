@@ -13,6 +13,7 @@ import {
 } from '../preventiveCare';
 import { preventiveResultText } from '../records/PreventiveCarePanel';
 import { formatDate } from '../viewFormats';
+import { useTranslation } from 'react-i18next';
 
 export const ELIGIBILITY_LABELS: Readonly<Record<(typeof ELIGIBILITIES)[number], string>> = {
   eligible: 'Eligible · screening applies',
@@ -41,6 +42,7 @@ export function PreventiveReviewForm({
   /** Reopens the review for another topic and, when given, one of its tests recorded here. */
   onEditTest: (topicId: string, testId: string) => void;
 }) {
+  const { t } = useTranslation();
   const topic = PREVENTIVE_TOPICS.find((entry) => entry.id === topicId) ?? PREVENTIVE_TOPICS[0]!;
   const review = reviewsOf(note).find((entry) => entry.topicId === topic.id);
   const tests = testsOf(note).filter((entry) => entry.topicId === topic.id);
@@ -53,11 +55,14 @@ export function PreventiveReviewForm({
     <fieldset key={key} className="medicine-preventive-review" disabled={readOnly}>
       {readOnly && (
         <p className="medicine-notice medicine-notice-amber" role="alert">
-          This encounter is read-only. Record an update in a new encounter.
+          {t(
+            'zuhealth.preventiveReviewForm.thisEncounterIsReadOnly',
+            'This encounter is read-only. Record an update in a new encounter.',
+          )}
         </p>
       )}
       <label className="medicine-field medicine-field-full">
-        Preventive topic
+        {t('zuhealth.preventiveReviewForm.preventiveTopic', 'Preventive topic')}
         <select name="topicId" value={topic.id} onChange={(event) => onEditTest(event.target.value, '')}>
           {PREVENTIVE_TOPICS.map((entry) => (
             <option key={entry.id} value={entry.id}>
@@ -69,7 +74,7 @@ export function PreventiveReviewForm({
       <p className="zuhealth-muted">{topic.criteria}</p>
       <div className="medicine-form-grid">
         <label className="medicine-field">
-          Eligibility / risk review
+          {t('zuhealth.preventiveReviewForm.eligibilityRiskReview', 'Eligibility / risk review')}
           <select name="eligibility" defaultValue={review?.eligibility ?? 'unknown'}>
             {ELIGIBILITIES.map((entry) => (
               <option key={entry} value={entry}>
@@ -79,7 +84,7 @@ export function PreventiveReviewForm({
           </select>
         </label>
         <label className="medicine-field">
-          Screening method
+          {t('zuhealth.preventiveReviewForm.screeningMethod', 'Screening method')}
           <select name="methodId" defaultValue={method?.id ?? ''}>
             {topic.methods.map((entry) => (
               <option key={entry.id} value={entry.id}>
@@ -89,7 +94,7 @@ export function PreventiveReviewForm({
           </select>
         </label>
         <label className="medicine-field">
-          Interval (months)
+          {t('zuhealth.preventiveReviewForm.intervalMonths', 'Interval (months)')}
           <input
             name="months"
             type="number"
@@ -101,7 +106,10 @@ export function PreventiveReviewForm({
         </label>
       </div>
       <label className="medicine-field medicine-field-full">
-        Review / reason for an individual plan
+        {t(
+          'zuhealth.preventiveReviewForm.reviewReasonForAnIndividual',
+          'Review / reason for an individual plan',
+        )}
         <textarea name="reason" rows={2} maxLength={2000} defaultValue={review?.reason ?? ''} />
       </label>
       <fieldset className="medicine-preventive-test">
@@ -109,7 +117,7 @@ export function PreventiveReviewForm({
         <input type="hidden" name="testId" value={test?.id ?? ''} />
         <div className="medicine-form-grid">
           <label className="medicine-field">
-            Test method
+            {t('zuhealth.preventiveReviewForm.testMethod', 'Test method')}
             <select name="testMethodId" defaultValue={test?.methodId ?? method?.id ?? ''}>
               {topic.methods.map((entry) => (
                 <option key={entry.id} value={entry.id}>
@@ -119,11 +127,11 @@ export function PreventiveReviewForm({
             </select>
           </label>
           <label className="medicine-field">
-            Completed on
+            {t('zuhealth.preventiveReviewForm.completedOn', 'Completed on')}
             <input name="testDate" type="date" max={note.date} defaultValue={test?.date ?? ''} />
           </label>
           <label className="medicine-field">
-            Result review
+            {t('zuhealth.preventiveReviewForm.resultReview', 'Result review')}
             <select name="result" defaultValue={test?.result ?? 'unknown'}>
               {TEST_RESULTS.map((entry) => (
                 <option key={entry} value={entry}>
@@ -133,17 +141,23 @@ export function PreventiveReviewForm({
             </select>
           </label>
           <label className="medicine-field">
-            Source
+            {t('zuhealth.preventiveReviewForm.source', 'Source')}
             <input name="source" maxLength={300} defaultValue={test?.source ?? ''} />
           </label>
         </div>
         <label className="medicine-field medicine-field-full">
-          Comment
+          {t('zuhealth.preventiveReviewForm.comment', 'Comment')}
           <textarea name="comment" rows={2} maxLength={2000} defaultValue={test?.comment ?? ''} />
         </label>
       </fieldset>
       {tests.length > 0 && (
-        <ul className="medicine-rows" aria-label="Tests recorded in this encounter">
+        <ul
+          className="medicine-rows"
+          aria-label={t(
+            'zuhealth.preventiveReviewForm.testsRecordedInThisEncounter',
+            'Tests recorded in this encounter',
+          )}
+        >
           {tests.map((entry) => (
             <li key={entry.id}>
               <span>{`${formatDate(entry.date)} · ${
@@ -156,7 +170,7 @@ export function PreventiveReviewForm({
                   data-action="edit-preventive-test"
                   onClick={() => onEditTest(topic.id, entry.id)}
                 >
-                  Edit test
+                  {t('zuhealth.preventiveReviewForm.editTest', 'Edit test')}
                 </button>
               )}
             </li>

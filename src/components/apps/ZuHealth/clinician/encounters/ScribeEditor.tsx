@@ -28,6 +28,7 @@ import {
 } from '../scribeNote';
 import { asRow, list, text } from '../readFields';
 import { focusSoon, useDialogError, useDiagnosisCatalog, useIcdCatalogWhen } from './useDiagnosisCatalog';
+import { useTranslation } from 'react-i18next';
 
 export const SCRIBE_DIAGNOSES_MAX = 20;
 const NOT_CONNECTED = ' · Speech / AI translation not connected';
@@ -52,6 +53,7 @@ export function scribeStatusLine(note: Pick<ChartNote, 'scribeDraft' | 'scribeRe
 }
 
 export function ScribeLaunchCard({ note, onOpen }: { note: ChartNote; onOpen: () => void }) {
+  const { t } = useTranslation();
   const record = recordOf(note);
   const diagnoses = list(asRow(record?.draft).diagnoses).map(asRow);
   useIcdCatalogWhen(
@@ -59,11 +61,21 @@ export function ScribeLaunchCard({ note, onOpen }: { note: ChartNote; onOpen: ()
     note.date,
   );
   return (
-    <section className="medicine-scribe-card" aria-label="AI scribe">
-      <p className="medicine-eyebrow">AI SCRIBE · LOCAL PROTOTYPE</p>
-      <h4>From conversation to a reviewed English note</h4>
+    <section className="medicine-scribe-card" aria-label={t('zuhealth.scribeEditor.aiScribe', 'AI scribe')}>
+      <p className="medicine-eyebrow">
+        {t('zuhealth.scribeEditor.aiScribeLocalPrototype', 'AI SCRIBE · LOCAL PROTOTYPE')}
+      </p>
+      <h4>
+        {t(
+          'zuhealth.scribeEditor.fromConversationToAReviewed',
+          'From conversation to a reviewed English note',
+        )}
+      </h4>
       <p className="zuhealth-muted">
-        Languages, visit documentation, diagnosis-based assessment &amp; plan, and coding review.
+        {t(
+          'zuhealth.scribeEditor.languagesVisitDocumentationDiagnosisBased',
+          'Languages, visit documentation, diagnosis-based assessment & plan, and coding review.',
+        )}
       </p>
       <p>{scribeStatusLine(note)}</p>
       <button type="button" className="zuhealth-primary" data-action="open-scribe" onClick={onOpen}>
@@ -71,13 +83,23 @@ export function ScribeLaunchCard({ note, onOpen }: { note: ChartNote; onOpen: ()
       </button>
       {record && (
         <details>
-          <summary>Scribe documentation &amp; diagnosis codes · reviewed snapshot</summary>
+          <summary>
+            {t(
+              'zuhealth.scribeEditor.scribeDocumentationDiagnosisCodesReviewed',
+              'Scribe documentation & diagnosis codes · reviewed snapshot',
+            )}
+          </summary>
           <p className="zuhealth-muted">
-            English text is in the note below. This snapshot records the last scribe insertion; later manual
-            note edits are not synchronized here.
+            {t(
+              'zuhealth.scribeEditor.englishTextIsInThe',
+              'English text is in the note below. This snapshot records the last scribe insertion; later manual note edits are not synchronized here.',
+            )}
           </p>
           <p className="medicine-preserve-lines">{text(record.documentation)}</p>
-          <h5>Assessment &amp; plan by diagnosis · {diagnosisReleaseLabel(note.date) ?? 'ICD-10-CM'}</h5>
+          <h5>
+            {t('zuhealth.scribeEditor.assessmentPlanByDiagnosis', 'Assessment & plan by diagnosis ·')}{' '}
+            {diagnosisReleaseLabel(note.date) ?? 'ICD-10-CM'}
+          </h5>
           {diagnoses.map((row, index) => {
             const code = text(row.code);
             return (
@@ -91,10 +113,11 @@ export function ScribeLaunchCard({ note, onOpen }: { note: ChartNote; onOpen: ()
                   </p>
                 )}
                 <p className="medicine-preserve-lines">
-                  <strong>Assessment:</strong> {text(row.assessment)}
+                  <strong>{t('zuhealth.scribeEditor.assessment', 'Assessment:')}</strong>{' '}
+                  {text(row.assessment)}
                 </p>
                 <p className="medicine-preserve-lines">
-                  <strong>Plan:</strong> {text(row.plan)}
+                  <strong>{t('zuhealth.scribeEditor.plan', 'Plan:')}</strong> {text(row.plan)}
                 </p>
               </div>
             );
@@ -136,21 +159,24 @@ function DiagnosisRow({
   update: (patch: Partial<ScribeDiagnosis>, action?: string) => void;
   remove: () => void;
 }) {
+  const { t } = useTranslation();
   const number = index + 1;
   const found = search ? searchMessage(search, date, status) : null;
   return (
     <fieldset data-diagnosis-row={index} className="medicine-scribe-dx">
-      <legend>Diagnosis / problem {number}</legend>
+      <legend>
+        {t('zuhealth.scribeEditor.diagnosisProblem', 'Diagnosis / problem')} {number}
+      </legend>
       <button
         type="button"
         data-action="remove-diagnosis"
         aria-label={`Remove diagnosis ${number}`}
         onClick={remove}
       >
-        Remove row
+        {t('zuhealth.scribeEditor.removeRow', 'Remove row')}
       </button>
       <label className="medicine-field medicine-field-full">
-        Diagnosis / problem in English
+        {t('zuhealth.scribeEditor.diagnosisProblemInEnglish', 'Diagnosis / problem in English')}
         <input
           data-dx="name"
           aria-label={`Diagnosis ${number}`}
@@ -160,14 +186,14 @@ function DiagnosisRow({
         />
       </label>
       <label className="medicine-field">
-        Selected ICD-10-CM
+        {t('zuhealth.scribeEditor.selectedIcd10Cm', 'Selected ICD-10-CM')}
         <select
           data-dx="code"
           aria-label={`ICD-10-CM for diagnosis ${number}`}
           value={row.code}
           onChange={(event) => update({ code: event.target.value })}
         >
-          <option value="">Unassigned</option>
+          <option value="">{t('zuhealth.scribeEditor.unassigned', 'Unassigned')}</option>
           {row.code && (
             <option value={row.code}>
               {row.code} — {diagnosisLabel(row.code, date) ?? 'Description unavailable'}
@@ -176,12 +202,12 @@ function DiagnosisRow({
         </select>
       </label>
       <label className="medicine-field">
-        Search ICD-10-CM by code or English description
+        {t('zuhealth.scribeEditor.searchIcd10CmBy', 'Search ICD-10-CM by code or English description')}
         <input
           type="search"
           data-search-diagnosis={index}
           aria-label={`Search ICD-10-CM for diagnosis ${number}`}
-          placeholder="e.g. I10 or hypertension"
+          placeholder={t('zuhealth.scribeEditor.eGI10OrHypertension', 'e.g. I10 or hypertension')}
           maxLength={100}
           disabled={!covered}
           value={search}
@@ -193,7 +219,10 @@ function DiagnosisRow({
           {found.results.length > 0 ? (
             <>
               <p className="zuhealth-muted">
-                Up to 35 matches. Selecting a code does not establish a diagnosis.
+                {t(
+                  'zuhealth.scribeEditor.upTo35MatchesSelecting',
+                  'Up to 35 matches. Selecting a code does not establish a diagnosis.',
+                )}
               </p>
               {found.results.map(([code, description]) => (
                 <button
@@ -212,7 +241,7 @@ function DiagnosisRow({
         </div>
       )}
       <label className="medicine-field medicine-field-full">
-        Assessment in English
+        {t('zuhealth.scribeEditor.assessmentInEnglish', 'Assessment in English')}
         <textarea
           data-dx="assessment"
           aria-label={`Assessment for diagnosis ${number}`}
@@ -223,7 +252,7 @@ function DiagnosisRow({
         />
       </label>
       <label className="medicine-field medicine-field-full">
-        Plan in English
+        {t('zuhealth.scribeEditor.planInEnglish', 'Plan in English')}
         <textarea
           data-dx="plan"
           aria-label={`Plan for diagnosis ${number}`}
@@ -261,6 +290,7 @@ export function ScribeEditor({
   onApplied,
   storageMessage,
 }: ScribeEditorProps) {
+  const { t } = useTranslation();
   const note = getNote();
   const date = note.date;
   const readOnly = note.status === 'Finalized';
@@ -334,7 +364,11 @@ export function ScribeEditor({
   };
 
   return (
-    <fieldset className="medicine-scribe-editor" disabled={readOnly} aria-label="AI scribe draft">
+    <fieldset
+      className="medicine-scribe-editor"
+      disabled={readOnly}
+      aria-label={t('zuhealth.scribeEditor.aiScribeDraft', 'AI scribe draft')}
+    >
       <p className="zuhealth-muted">{storageMessage()}</p>
       {warnings.map((warning) => (
         <p key={warning} className="medicine-notice medicine-notice-amber">
@@ -342,7 +376,7 @@ export function ScribeEditor({
         </p>
       ))}
       <label className="medicine-field">
-        Source language
+        {t('zuhealth.scribeEditor.sourceLanguage', 'Source language')}
         <input
           maxLength={80}
           value={draft.language}
@@ -350,7 +384,7 @@ export function ScribeEditor({
         />
       </label>
       <label className="medicine-field medicine-field-full">
-        Fictional source transcript
+        {t('zuhealth.scribeEditor.fictionalSourceTranscript', 'Fictional source transcript')}
         <textarea
           rows={5}
           maxLength={24_000}
@@ -360,7 +394,7 @@ export function ScribeEditor({
         />
       </label>
       <label className="medicine-field">
-        Visit setting
+        {t('zuhealth.scribeEditor.visitSetting', 'Visit setting')}
         <select value={draft.visitKind} onChange={(event) => change({ visitKind: event.target.value })}>
           {VISIT_KINDS.map((kind) => (
             <option key={kind.id} value={kind.id}>
@@ -370,7 +404,7 @@ export function ScribeEditor({
         </select>
       </label>
       <label className="medicine-field">
-        Note format
+        {t('zuhealth.scribeEditor.noteFormat', 'Note format')}
         <select value={draft.noteType} onChange={(event) => change({ noteType: event.target.value })}>
           {NOTE_TYPES.map((type) => (
             <option key={type.id} value={type.id}>
@@ -380,7 +414,7 @@ export function ScribeEditor({
         </select>
       </label>
       <label className="medicine-field">
-        Encounter code
+        {t('zuhealth.scribeEditor.encounterCode', 'Encounter code')}
         <input
           maxLength={10}
           value={draft.encounterCode}
@@ -401,9 +435,9 @@ export function ScribeEditor({
         ),
       )}
       <fieldset className="medicine-scribe-details">
-        <legend>Visit documentation</legend>
+        <legend>{t('zuhealth.scribeEditor.visitDocumentation', 'Visit documentation')}</legend>
         <label className="medicine-field">
-          Identity verified
+          {t('zuhealth.scribeEditor.identityVerified', 'Identity verified')}
           <select
             value={draft.identity}
             onChange={(event) => change({ identity: event.target.value as ScribeNoteDraft['identity'] })}
@@ -416,7 +450,7 @@ export function ScribeEditor({
           </select>
         </label>
         <label className="medicine-field">
-          Telehealth consent
+          {t('zuhealth.scribeEditor.telehealthConsent', 'Telehealth consent')}
           <select value={draft.teleConsent} onChange={(event) => change({ teleConsent: event.target.value })}>
             {TELEHEALTH_CONSENTS.map((option) => (
               <option key={option.id} value={option.id}>
@@ -426,7 +460,7 @@ export function ScribeEditor({
           </select>
         </label>
         <label className="medicine-field">
-          Scribe / recording permission
+          {t('zuhealth.scribeEditor.scribeRecordingPermission', 'Scribe / recording permission')}
           <select
             value={draft.scribeConsent}
             onChange={(event) => change({ scribeConsent: event.target.value })}
@@ -450,7 +484,7 @@ export function ScribeEditor({
           </label>
         ))}
       </fieldset>
-      <h4>Diagnoses / problems</h4>
+      <h4>{t('zuhealth.scribeEditor.diagnosesProblems', 'Diagnoses / problems')}</h4>
       {draft.diagnoses.map((row, index) => (
         <DiagnosisRow
           key={index}
@@ -489,10 +523,10 @@ export function ScribeEditor({
         />
       ))}
       <button type="button" data-action="add-diagnosis" onClick={addRow}>
-        Add diagnosis
+        {t('zuhealth.scribeEditor.addDiagnosis', 'Add diagnosis')}
       </button>
       <fieldset className="medicine-scribe-confirm">
-        <legend>Review before applying</legend>
+        <legend>{t('zuhealth.scribeEditor.reviewBeforeApplying', 'Review before applying')}</legend>
         {CONFIRMATIONS.map(({ key, label }) => (
           <label key={key} className="medicine-check">
             <input
@@ -515,7 +549,7 @@ export function ScribeEditor({
         data-action="apply-scribe"
         onClick={() => void apply()}
       >
-        Apply reviewed draft to note
+        {t('zuhealth.scribeEditor.applyReviewedDraftToNote', 'Apply reviewed draft to note')}
       </button>
     </fieldset>
   );

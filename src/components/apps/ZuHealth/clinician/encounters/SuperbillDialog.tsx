@@ -24,6 +24,7 @@ import { superbillOf } from './SuperbillSection';
 import { SuperbillReport, pointerLetter } from './SuperbillReport';
 import { useDiagnosisCatalog } from './useDiagnosisCatalog';
 import './encounterSections.css';
+import { useTranslation } from 'react-i18next';
 
 const POINTERS_PER_LINE = 4;
 const LINE_FIELDS = ['from', 'to', 'pos', 'code', 'description', 'modifiers', 'units', 'charge'] as const;
@@ -92,11 +93,14 @@ function DiagnosisRows({
   diagnoses: Array<Pick<SuperbillDiagnosis, 'id' | 'code'>>;
   onChange: (diagnoses: Array<Pick<SuperbillDiagnosis, 'id' | 'code'>>) => void;
 }) {
+  const { t } = useTranslation();
   const catalog = useDiagnosisCatalog(encounter.date);
   const failure = catalog === 'error' ? diagnosisCatalogFailure(encounter.date) : '';
   return (
     <fieldset className="medicine-superbill-diagnoses">
-      <legend>Diagnoses (ICD-10-CM of the service date)</legend>
+      <legend>
+        {t('zuhealth.superbillDialog.diagnosesIcd10CmOf', 'Diagnoses (ICD-10-CM of the service date)')}
+      </legend>
       {failure && <Notice tone="amber">{failure}</Notice>}
       {diagnoses.map((diagnosis, index) => (
         <div key={diagnosis.id} className="medicine-superbill-row">
@@ -121,7 +125,7 @@ function DiagnosisRows({
             {diagnosisLabel(diagnosis.code.trim().toUpperCase(), encounter.date) ?? ''}
           </small>
           <ActionButton
-            label="Remove"
+            label={t('zuhealth.superbillDialog.remove', 'Remove')}
             action="superbill-remove-diagnosis"
             variant="small"
             onClick={() => onChange(diagnoses.filter((entry) => entry.id !== diagnosis.id))}
@@ -129,7 +133,7 @@ function DiagnosisRows({
         </div>
       ))}
       <ActionButton
-        label="Add diagnosis"
+        label={t('zuhealth.superbillDialog.addDiagnosis', 'Add diagnosis')}
         action="superbill-add-diagnosis"
         variant="small"
         icon="plus"
@@ -164,6 +168,7 @@ function ServiceLineFields({
   removable: boolean;
   onRemove: () => void;
 }) {
+  const { t } = useTranslation();
   const name = (field: string) => `line-${line.id}-${field}`;
   const pointerOptions = diagnoses.map(
     (diagnosis, index) => [diagnosis.id, `${pointerLetter(index)} · ${diagnosis.code || '—'}`] as const,
@@ -173,25 +178,62 @@ function ServiceLineFields({
       <legend>{`Service ${number}`}</legend>
       <input type="hidden" name="line-id" value={line.id} />
       <div className="medicine-form-grid">
-        <InputField label="From" name={name('from')} type="date" required value={line.from} />
-        <InputField label="To" name={name('to')} type="date" required value={line.to} />
-        <InputField label="POS" name={name('pos')} maxLength={2} value={line.pos} />
-        <InputField label="CPT/HCPCS code" name={name('code')} maxLength={5} value={line.code} />
         <InputField
-          label="Description"
+          label={t('zuhealth.superbillDialog.from', 'From')}
+          name={name('from')}
+          type="date"
+          required
+          value={line.from}
+        />
+        <InputField
+          label={t('zuhealth.superbillDialog.to', 'To')}
+          name={name('to')}
+          type="date"
+          required
+          value={line.to}
+        />
+        <InputField
+          label={t('zuhealth.superbillDialog.pos', 'POS')}
+          name={name('pos')}
+          maxLength={2}
+          value={line.pos}
+        />
+        <InputField
+          label={t('zuhealth.superbillDialog.cptHcpcsCode', 'CPT/HCPCS code')}
+          name={name('code')}
+          maxLength={5}
+          value={line.code}
+        />
+        <InputField
+          label={t('zuhealth.superbillDialog.description', 'Description')}
           name={name('description')}
           maxLength={300}
           full
           value={line.description}
         />
-        <InputField label="Modifiers" name={name('modifiers')} maxLength={20} value={line.modifiers} />
-        <InputField label="Units" name={name('units')} maxLength={20} value={line.units} />
-        <InputField label="Unit charge ($)" name={name('charge')} maxLength={20} value={line.charge} />
+        <InputField
+          label={t('zuhealth.superbillDialog.modifiers', 'Modifiers')}
+          name={name('modifiers')}
+          maxLength={20}
+          value={line.modifiers}
+        />
+        <InputField
+          label={t('zuhealth.superbillDialog.units', 'Units')}
+          name={name('units')}
+          maxLength={20}
+          value={line.units}
+        />
+        <InputField
+          label={t('zuhealth.superbillDialog.unitCharge', 'Unit charge ($)')}
+          name={name('charge')}
+          maxLength={20}
+          value={line.charge}
+        />
         {Array.from({ length: POINTERS_PER_LINE }, (_, index) => (
           <label key={index} className="medicine-field">
             {`Diagnosis pointer ${index + 1}`}
             <select name={name('dx')} defaultValue={line.diagnosisIds[index] ?? ''}>
-              <option value="">None</option>
+              <option value="">{t('zuhealth.superbillDialog.none', 'None')}</option>
               {pointerOptions.map(([id, label]) => (
                 <option key={id} value={id}>
                   {label}
@@ -203,7 +245,7 @@ function ServiceLineFields({
       </div>
       {removable && (
         <ActionButton
-          label="Remove service"
+          label={t('zuhealth.superbillDialog.removeService', 'Remove service')}
           action="superbill-remove-line"
           variant="small"
           onClick={onRemove}
@@ -214,6 +256,7 @@ function ServiceLineFields({
 }
 
 export function SuperbillForm({ encounter, start }: { encounter: ChartNote; start: Superbill }) {
+  const { t } = useTranslation();
   const [diagnoses, setDiagnoses] = useState(start.diagnoses.map(({ id, code }) => ({ id, code })));
   const [lines, setLines] = useState(start.lines);
   return (
@@ -242,7 +285,7 @@ export function SuperbillForm({ encounter, start }: { encounter: ChartNote; star
         />
       ))}
       <ActionButton
-        label="Add service"
+        label={t('zuhealth.superbillDialog.addService', 'Add service')}
         action="superbill-add-line"
         variant="small"
         icon="plus"
@@ -261,12 +304,15 @@ export function SuperbillForm({ encounter, start }: { encounter: ChartNote; star
         }
       />
       <label className="medicine-check">
-        <input type="checkbox" name="reviewed" defaultChecked={start.reviewed} /> I reviewed the code year,
-        documentation, medical necessity, modifiers and payer rules by hand.
+        <input type="checkbox" name="reviewed" defaultChecked={start.reviewed} />{' '}
+        {t(
+          'zuhealth.superbillDialog.iReviewedTheCodeYear',
+          'I reviewed the code year, documentation, medical necessity, modifiers and payer rules by hand.',
+        )}
       </label>
       <label className="medicine-check">
-        <input type="checkbox" name="markReady" defaultChecked={start.status !== 'Draft'} /> Mark ready for
-        biller (demo)
+        <input type="checkbox" name="markReady" defaultChecked={start.status !== 'Draft'} />{' '}
+        {t('zuhealth.superbillDialog.markReadyForBillerDemo', 'Mark ready for biller (demo)')}
       </label>
     </div>
   );
@@ -290,7 +336,7 @@ export function openSuperbillDialog(api: WorkspaceApi, patient: ChartPatient, en
       ? {
           footerAction: (
             <ActionButton
-              label="Print saved superbill"
+              label={api.t('zuhealth.superbillDialog.printSavedSuperbill', 'Print saved superbill')}
               action="print-superbill"
               onClick={() =>
                 api.run('print-superbill', () => {

@@ -12,6 +12,7 @@ import {
   type SuperbillLine,
 } from '../superbill';
 import { EmptyListPlaceholder, LabelledValue } from './recordViews';
+import { useTranslation } from 'react-i18next';
 
 export const SUPERBILL_REVIEW_TAIL =
   'Procedure availability, medical necessity, NPI, coverage and payer edits are not verified. Not for submission as a claim.';
@@ -55,6 +56,7 @@ function ServiceLine({
 }
 
 export function SuperbillReport({ patient, superbill }: { patient: ChartPatient; superbill: Superbill }) {
+  const { t } = useTranslation();
   return (
     <article className="medicine-print-report" data-testid="superbill-report">
       <p className="medicine-print-banner">{`SYNTHETIC SUPERBILL · ${superbill.status} · NOT A CLAIM`}</p>
@@ -65,7 +67,7 @@ export function SuperbillReport({ patient, superbill }: { patient: ChartPatient;
           <LabelledValue key={key} label={label} value={superbill.fields?.[key]} />
         ))}
       </dl>
-      <h2>Diagnoses</h2>
+      <h2>{t('zuhealth.superbillReport.diagnoses', 'Diagnoses')}</h2>
       {superbill.diagnoses.length === 0 ? (
         <EmptyListPlaceholder />
       ) : (
@@ -79,7 +81,7 @@ export function SuperbillReport({ patient, superbill }: { patient: ChartPatient;
           ))}
         </dl>
       )}
-      <h2>Services</h2>
+      <h2>{t('zuhealth.superbillReport.services', 'Services')}</h2>
       <ol className="medicine-rows">
         {superbill.lines.map((line, index) => (
           <ServiceLine key={line.id} superbill={superbill} line={line} number={index + 1} />

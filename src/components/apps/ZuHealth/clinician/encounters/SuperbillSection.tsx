@@ -7,6 +7,7 @@ import { formatSuperbillAmount, superbillTotal, type Superbill, type SuperbillCh
 import { ActionButton } from '../components/ActionButton';
 import type { WorkspaceApi } from '../workspace/workspaceContext';
 import { openEncounterWorkflow } from './demoPatientActions';
+import { useTranslation } from 'react-i18next';
 
 export const SUPERBILL_TEXTS = {
   none: 'No superbill yet',
@@ -34,9 +35,14 @@ export function SuperbillCard({
   /** The workspace the superbill dialog opens in; without it there is nothing to open. */
   api?: WorkspaceApi;
 }) {
+  const { t } = useTranslation();
   const superbill = superbillOf(patient, encounter.id);
   return (
-    <section className="medicine-superbill-card" data-testid="superbill-card" aria-label="Superbill">
+    <section
+      className="medicine-superbill-card"
+      data-testid="superbill-card"
+      aria-label={t('zuhealth.superbillSection.superbill', 'Superbill')}
+    >
       <p>
         <strong>{superbill ? superbill.status : SUPERBILL_TEXTS.none}</strong>
       </p>

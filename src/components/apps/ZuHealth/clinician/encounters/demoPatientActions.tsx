@@ -35,6 +35,7 @@ import { EncounterDiagnosisForm, OrderPicker } from './DiagnosisPickers';
 import { ASSESSMENT_TYPE, submitEncounterWorkflow, type WorkflowKind } from './encounterWorkflow';
 import { openSuperbillDialog } from './SuperbillDialog';
 import { hasOrderCatalog } from './orderCatalog';
+import { useTranslation } from 'react-i18next';
 
 const DEMO_NOTICE =
   'Synthetic demo workspace — entries stay in this browser as local drafts and are never sent.';
@@ -78,6 +79,7 @@ function ClinicalEntryFields({
   note: ChartNote | undefined;
   initialType: string;
 }) {
+  const { t } = useTranslation();
   const [type, setType] = useState(initialType);
   const [encounterId, setEncounterId] = useState(note && !note.deleted ? note.id : '');
   const context = patient.notes.find((entry) => entry.id === encounterId) ?? null;
@@ -86,14 +88,14 @@ function ClinicalEntryFields({
     <>
       <Notice>{DEMO_NOTICE}</Notice>
       <SelectField
-        label="Entry type"
+        label={t('zuhealth.demoPatientActions.entryType', 'Entry type')}
         name="type"
         options={CLINICAL_ACTION_TYPES}
         value={type}
         onChange={setType}
       />
       <SelectField
-        label="Encounter context"
+        label={t('zuhealth.demoPatientActions.encounterContext', 'Encounter context')}
         name="encounterId"
         options={[
           ['', 'General chart'],
@@ -104,37 +106,73 @@ function ClinicalEntryFields({
         value={encounterId}
         onChange={setEncounterId}
       />
-      <InputField key={`date-${date}`} label="Date" name="date" type="date" required value={date} />
+      <InputField
+        key={`date-${date}`}
+        label={t('zuhealth.demoPatientActions.date', 'Date')}
+        name="date"
+        type="date"
+        required
+        value={date}
+      />
       {hasOrderCatalog(type) ? (
         <OrderPicker key={type} type={type} date={date} />
       ) : type === ASSESSMENT_TYPE ? (
         <>
-          <InputField label="Title" name="title" required maxLength={180} full value="Office assessment" />
+          <InputField
+            label={t('zuhealth.demoPatientActions.title', 'Title')}
+            name="title"
+            required
+            maxLength={180}
+            full
+            value="Office assessment"
+          />
           <AssessmentFields patient={patient} note={context} />
         </>
       ) : (
         <>
-          <InputField label="Title" name="title" required maxLength={180} full />
+          <InputField
+            label={t('zuhealth.demoPatientActions.title', 'Title')}
+            name="title"
+            required
+            maxLength={180}
+            full
+          />
           {type === 'Referral' && (
             <>
               <InputField
-                label="Destination / specialist / facility (not connected)"
+                label={t(
+                  'zuhealth.demoPatientActions.destinationSpecialistFacilityNotConnected',
+                  'Destination / specialist / facility (not connected)',
+                )}
                 name="destination"
                 maxLength={300}
                 full
               />
               <SelectField
-                label="Referral letter format"
+                label={t('zuhealth.demoPatientActions.referralLetterFormat', 'Referral letter format')}
                 name="referralFormat"
                 options={REFERRAL_LETTER_FORMATS}
                 value="standard"
               />
             </>
           )}
-          <InputField label="Indication / diagnosis" name="diagnosis" maxLength={300} full />
-          <SelectField label="Priority" name="priority" options={ITEM_PRIORITIES} value="Routine" />
+          <InputField
+            label={t('zuhealth.demoPatientActions.indicationDiagnosis', 'Indication / diagnosis')}
+            name="diagnosis"
+            maxLength={300}
+            full
+          />
+          <SelectField
+            label={t('zuhealth.demoPatientActions.priority', 'Priority')}
+            name="priority"
+            options={ITEM_PRIORITIES}
+            value="Routine"
+          />
           <TextAreaField
-            label="Details / instructions / findings"
+            label={t(
+              'zuhealth.demoPatientActions.detailsInstructionsFindings',
+              'Details / instructions / findings',
+            )}
             name="details"
             maxLength={12_000}
             rows={4}
@@ -175,7 +213,7 @@ export function openClinicalItemList(
       <div className="medicine-item-list">
         <Notice>{DEMO_NOTICE}</Notice>
         {items.length === 0 ? (
-          <p>No local entries.</p>
+          <p>{api.t('zuhealth.demoPatientActions.noLocalEntries', 'No local entries.')}</p>
         ) : (
           items.map((item) => (
             <article key={item.id} className="medicine-history-entry">
@@ -221,7 +259,7 @@ function openDeletedEncounters(api: WorkspaceApi, patient: ChartPatient) {
       </ul>
     ) : (
       <EmptyState
-        title="No deleted encounters"
+        title={api.t('zuhealth.demoPatientActions.noDeletedEncounters', 'No deleted encounters')}
         message="Deleted draft encounters of this chart are listed here."
       />
     ),
@@ -271,9 +309,18 @@ export function openEncounterWorkflow(
         body: (
           <>
             <Notice tone="amber">
-              The draft is hidden from the chart and listed under deleted encounters.
+              {api.t(
+                'zuhealth.demoPatientActions.theDraftIsHiddenFrom',
+                'The draft is hidden from the chart and listed under deleted encounters.',
+              )}
             </Notice>
-            <TextAreaField label="Reason for deletion" name="reason" required maxLength={500} rows={3} />
+            <TextAreaField
+              label={api.t('zuhealth.demoPatientActions.reasonForDeletion', 'Reason for deletion')}
+              name="reason"
+              required
+              maxLength={500}
+              rows={3}
+            />
           </>
         ),
         successToast: 'Encounter deleted',
@@ -294,9 +341,27 @@ export function openEncounterWorkflow(
         body: (
           <>
             <Notice>{DEMO_NOTICE}</Notice>
-            <InputField label="Author" name="author" required maxLength={150} full value={api.userName} />
-            <InputField label="Reason" name="reason" required maxLength={500} full />
-            <TextAreaField label="Addendum" name="body" maxLength={12_000} rows={5} />
+            <InputField
+              label={api.t('zuhealth.demoPatientActions.author', 'Author')}
+              name="author"
+              required
+              maxLength={150}
+              full
+              value={api.userName}
+            />
+            <InputField
+              label={api.t('zuhealth.demoPatientActions.reason', 'Reason')}
+              name="reason"
+              required
+              maxLength={500}
+              full
+            />
+            <TextAreaField
+              label={api.t('zuhealth.demoPatientActions.addendum', 'Addendum')}
+              name="body"
+              maxLength={12_000}
+              rows={5}
+            />
             <ExistingDocumentChooser patient={patient} />
           </>
         ),
@@ -311,8 +376,10 @@ export function openEncounterWorkflow(
         submit: 'Download JSON',
         body: (
           <Notice tone="amber">
-            The whole synthetic record is written to a JSON file marked as synthetic local data. It is not a
-            certified health information export.
+            {api.t(
+              'zuhealth.demoPatientActions.theWholeSyntheticRecordIs',
+              'The whole synthetic record is written to a JSON file marked as synthetic local data. It is not a certified health information export.',
+            )}
           </Notice>
         ),
         successToast: 'Synthetic patient exported',
@@ -350,6 +417,7 @@ export function PatientActionsMenu({
   patient: ChartPatient;
   note: ChartNote | undefined;
 }) {
+  const { t } = useTranslation();
   const menu = useRef<HTMLDetailsElement>(null);
   const deletable = !!note && !note.deleted && note.status === 'Draft';
   const choose = (key: string) => {
@@ -358,9 +426,11 @@ export function PatientActionsMenu({
   };
   return (
     <details ref={menu} className="patient-actions" data-testid="demo-patient-actions">
-      <summary className="zuhealth-primary">Actions ▾</summary>
+      <summary className="zuhealth-primary">{t('zuhealth.demoPatientActions.actions', 'Actions ▾')}</summary>
       <div className="patient-actions-menu" role="menu">
-        <p className="medicine-eyebrow">FOR THIS PATIENT</p>
+        <p className="medicine-eyebrow">
+          {t('zuhealth.demoPatientActions.forThisPatient', 'FOR THIS PATIENT')}
+        </p>
         {PATIENT_ACTIONS.map(([key, label]) => (
           <button
             key={key}
@@ -381,10 +451,10 @@ export function PatientActionsMenu({
           title={deletable ? undefined : 'Open a draft encounter to delete it'}
           onClick={() => deletable && choose('delete')}
         >
-          Delete Encounter
+          {t('zuhealth.demoPatientActions.deleteEncounter', 'Delete Encounter')}
         </button>
         <button type="button" role="menuitem" data-action="wf-deleted" onClick={() => choose('deleted')}>
-          View deleted encounters
+          {t('zuhealth.demoPatientActions.viewDeletedEncounters', 'View deleted encounters')}
         </button>
       </div>
     </details>

@@ -15,6 +15,7 @@ import { Notice } from '../components/Notice';
 import { SelectField } from '../components/SelectField';
 import { useMedicineText, type FormValues, type WorkspaceApi } from '../workspace/workspaceContext';
 import { EncounterCodingCard } from './EncounterCodingCard';
+import { useTranslation } from 'react-i18next';
 
 export const DRAFT_TEXTS = {
   resumed: 'Your open draft for this patient was resumed.',
@@ -93,6 +94,7 @@ export function NewLiveEncounterForm({
   environment: string;
   startScribeLabel: string;
 }) {
+  const { t } = useTranslation();
   const [careEnvironment, setCareEnvironment] = useState(environment);
   const [category, setCategory] = useState(DEFAULT_CATEGORY[environment] ?? 'office-visit');
   const [code, setCode] = useState('');
@@ -105,12 +107,13 @@ export function NewLiveEncounterForm({
   return (
     <>
       <Notice>
-        Creates a DRAFT encounter on this patient&apos;s ZuHealth record under your name. It is visible only
-        to you until you sign it. The category supplies the encounter name; no order, prescription, message or
-        claim is created.
+        {t(
+          'zuhealth.liveEncounters.createsADraftEncounterOn',
+          "Creates a DRAFT encounter on this patient's ZuHealth record under your name. It is visible only to you until you sign it. The category supplies the encounter name; no order, prescription, message or claim is created.",
+        )}
       </Notice>
       <SelectField
-        label="Care environment"
+        label={t('zuhealth.liveEncounters.careEnvironment', 'Care environment')}
         name="careEnvironment"
         value={careEnvironment}
         onChange={handleEnvironment}
@@ -120,7 +123,7 @@ export function NewLiveEncounterForm({
         ]}
       />
       <label className="medicine-field">
-        Encounter category
+        {t('zuhealth.liveEncounters.encounterCategory', 'Encounter category')}
         <select name="encounterType" value={category} onChange={(event) => setCategory(event.target.value)}>
           {categoryGroupsFor(careEnvironment).map((group) => (
             <optgroup key={group.label} label={group.label}>
@@ -134,14 +137,21 @@ export function NewLiveEncounterForm({
         </select>
       </label>
       <SelectField
-        label="Note type"
+        label={t('zuhealth.liveEncounters.noteType', 'Note type')}
         name="noteType"
         value="soap"
         options={NOTE_TYPES.filter((type) => type.id !== 'provider-note').map(
           (type) => [type.id, type.label] as const,
         )}
       />
-      <InputField label="Service date" name="serviceDate" type="date" value={today} max={today} required />
+      <InputField
+        label={t('zuhealth.liveEncounters.serviceDate', 'Service date')}
+        name="serviceDate"
+        type="date"
+        value={today}
+        max={today}
+        required
+      />
       <EncounterCodingCard
         note={{
           id: '',
@@ -185,7 +195,7 @@ export function openLiveEncounter(api: WorkspaceApi, patient: ChartPatient) {
       <NewLiveEncounterForm
         environment={api.state.preferences.careEnvironment || ''}
         startScribeLabel={api.t(
-          'zuhealth.medicine.ambientNewEncounterStart',
+          'zuhealth.medicine.startScribeAfterCreating',
           'Start the Ambient AI scribe for this encounter after creating it',
         )}
       />
@@ -410,6 +420,7 @@ export function confirmDeleteLiveDraft(api: WorkspaceApi, patient: ChartPatient,
 }
 
 export function DeletedDraftsList({ api, patient }: { api: WorkspaceApi; patient: ChartPatient }) {
+  const { t } = useTranslation();
   const [drafts, setDrafts] = useState<ChartNote[] | null>(null);
   const [failure, setFailure] = useState('');
   const [restoring, setRestoring] = useState<number | null>(null);
@@ -448,16 +459,24 @@ export function DeletedDraftsList({ api, patient }: { api: WorkspaceApi; patient
         {`Deleted drafts could not be loaded: ${failure}. This list is unavailable, not empty.`}
       </Notice>
     );
-  if (!drafts) return <Notice>Loading deleted drafts from ZuHealth…</Notice>;
+  if (!drafts)
+    return (
+      <Notice>
+        {t(
+          'zuhealth.liveEncounters.loadingDeletedDraftsFromZuhealth',
+          'Loading deleted drafts from ZuHealth…',
+        )}
+      </Notice>
+    );
   if (drafts.length === 0)
     return (
       <EmptyState
-        title="No deleted drafts"
+        title={t('zuhealth.liveEncounters.noDeletedDrafts', 'No deleted drafts')}
         message="Drafts you delete for this patient appear here and can be restored."
       />
     );
   return (
-    <ul className="medicine-rows" aria-label="Deleted drafts">
+    <ul className="medicine-rows" aria-label={t('zuhealth.liveEncounters.deletedDrafts', 'Deleted drafts')}>
       {drafts.map((note) => (
         <li key={note.id}>
           <strong>{note.title}</strong>

@@ -20,6 +20,7 @@ import {
   DRAFT_TEXTS,
   type Capability,
 } from './liveEncounters';
+import { useTranslation } from 'react-i18next';
 
 /** What live records cannot do in the encounter workflow yet. */
 export const LIVE_WORKFLOW_LIMITS: Readonly<Record<string, Omit<Capability, 'kind'>>> = {
@@ -128,7 +129,7 @@ export function openSignEncounter(api: WorkspaceApi, patient: ChartPatient, note
         <label className="medicine-check">
           <input type="checkbox" name="attest" required />{' '}
           {api.t(
-            'zuhealth.medicine.attest',
+            'zuhealth.medicine.attestEncounter',
             'I reviewed this encounter and attest that it is accurate and complete.',
           )}
         </label>
@@ -206,18 +207,25 @@ export function AddendaPanel({
   patient: ChartPatient;
   note: ChartNote;
 }) {
+  const { t } = useTranslation();
   const finalized = note.status === 'Finalized';
   const own = note.liveEncounter?.own === true;
   const addenda = note.liveEncounter?.addenda ?? [];
   return (
-    <section className="zuhealth-card" data-testid="live-addenda" aria-label="Addenda">
-      <h4>Addenda</h4>
+    <section
+      className="zuhealth-card"
+      data-testid="live-addenda"
+      aria-label={t('zuhealth.liveSigning.addenda', 'Addenda')}
+    >
+      <h4>{t('zuhealth.liveSigning.addenda', 'Addenda')}</h4>
       <p className="zuhealth-muted">
-        Addenda are appended to the signed encounter under the author&apos;s authenticated name and time. The
-        signed note is never edited.
+        {t(
+          'zuhealth.liveSigning.addendaAreAppendedToThe',
+          "Addenda are appended to the signed encounter under the author's authenticated name and time. The signed note is never edited.",
+        )}
       </p>
       <ActionButton
-        label="Add addendum"
+        label={t('zuhealth.liveSigning.addAddendum', 'Add addendum')}
         action="live-addendum"
         disabled={!finalized || !own}
         {...(!finalized
@@ -228,7 +236,7 @@ export function AddendaPanel({
         onClick={() => api.run('live-addendum', () => openAddendum(api, patient, note))}
       />
       {addenda.length === 0 ? (
-        <p className="zuhealth-muted">No addenda.</p>
+        <p className="zuhealth-muted">{t('zuhealth.liveSigning.noAddenda', 'No addenda.')}</p>
       ) : (
         <ul className="medicine-rows">
           {addenda.map((addendum) => (
@@ -260,6 +268,7 @@ interface PrescriptionRow {
 }
 
 export function EncounterReferences({ patient, note }: { patient: ChartPatient; note: ChartNote }) {
+  const { t } = useTranslation();
   const serverId = String(note.liveEncounter?.serverId ?? '');
   const orders = ((patient.live?.orders ?? []) as OrderRow[]).filter(
     (order) => String(order.encounterSessionId) === serverId,
@@ -267,12 +276,19 @@ export function EncounterReferences({ patient, note }: { patient: ChartPatient; 
   const prescriptions = (patient.live?.prescriptions ?? []) as PrescriptionRow[];
   const refs = note.liveRefs?.prescriptions ?? [];
   const items = note.liveItems ?? [];
-  const none = <p className="zuhealth-muted">None.</p>;
+  const none = <p className="zuhealth-muted">{t('zuhealth.liveSigning.none', 'None.')}</p>;
   return (
     <section className="zuhealth-card" data-testid="live-encounter-references">
-      <h4>Orders started from this encounter</h4>
+      <h4>
+        {t('zuhealth.liveSigning.ordersStartedFromThisEncounter', 'Orders started from this encounter')}
+      </h4>
       {patient.live?.unavailable.includes('orders') ? (
-        <Notice tone="amber">Orders could not be loaded; this list is unavailable, not empty.</Notice>
+        <Notice tone="amber">
+          {t(
+            'zuhealth.liveSigning.ordersCouldNotBeLoaded',
+            'Orders could not be loaded; this list is unavailable, not empty.',
+          )}
+        </Notice>
       ) : orders.length === 0 ? (
         none
       ) : (
@@ -285,7 +301,12 @@ export function EncounterReferences({ patient, note }: { patient: ChartPatient; 
           ))}
         </ul>
       )}
-      <h4>Prescription drafts started from this encounter</h4>
+      <h4>
+        {t(
+          'zuhealth.liveSigning.prescriptionDraftsStartedFromThis',
+          'Prescription drafts started from this encounter',
+        )}
+      </h4>
       {refs.length === 0 ? (
         none
       ) : (
@@ -301,7 +322,9 @@ export function EncounterReferences({ patient, note }: { patient: ChartPatient; 
           })}
         </ul>
       )}
-      <h4>Observations &amp; in-office assessments</h4>
+      <h4>
+        {t('zuhealth.liveSigning.observationsInOfficeAssessments', 'Observations & in-office assessments')}
+      </h4>
       {items.length === 0 ? (
         none
       ) : (
@@ -343,14 +366,55 @@ export function openLivePrescriptionDraft(api: WorkspaceApi, patient: ChartPatie
           )}
         </Notice>
         {linked && <p className="zuhealth-muted">{LIVE_WORKFLOW_LIMITS.prescribe!.limit}</p>}
-        <InputField label="Medication" name="drugName" required maxLength={200} full />
-        <InputField label="Dose / strength" name="dosage" maxLength={100} />
-        <InputField label="Frequency" name="frequency" maxLength={100} />
-        <InputField label="Quantity" name="quantity" type="number" min={1} max={10000} step={1} />
-        <InputField label="Refills" name="refills" type="number" min={0} max={12} step={1} />
-        <InputField label="Pharmacy" name="pharmacyName" maxLength={200} />
-        <InputField label="Indication" name="indication" maxLength={300} />
-        <TextAreaField label="Prescriber notes" name="notes" rows={3} maxLength={2000} />
+        <InputField
+          label={api.t('zuhealth.liveSigning.medication', 'Medication')}
+          name="drugName"
+          required
+          maxLength={200}
+          full
+        />
+        <InputField
+          label={api.t('zuhealth.liveSigning.doseStrength', 'Dose / strength')}
+          name="dosage"
+          maxLength={100}
+        />
+        <InputField
+          label={api.t('zuhealth.liveSigning.frequency', 'Frequency')}
+          name="frequency"
+          maxLength={100}
+        />
+        <InputField
+          label={api.t('zuhealth.liveSigning.quantity', 'Quantity')}
+          name="quantity"
+          type="number"
+          min={1}
+          max={10000}
+          step={1}
+        />
+        <InputField
+          label={api.t('zuhealth.liveSigning.refills', 'Refills')}
+          name="refills"
+          type="number"
+          min={0}
+          max={12}
+          step={1}
+        />
+        <InputField
+          label={api.t('zuhealth.liveSigning.pharmacy', 'Pharmacy')}
+          name="pharmacyName"
+          maxLength={200}
+        />
+        <InputField
+          label={api.t('zuhealth.liveSigning.indication', 'Indication')}
+          name="indication"
+          maxLength={300}
+        />
+        <TextAreaField
+          label={api.t('zuhealth.liveSigning.prescriberNotes', 'Prescriber notes')}
+          name="notes"
+          rows={3}
+          maxLength={2000}
+        />
       </>
     ),
     onSubmit: (values) => {

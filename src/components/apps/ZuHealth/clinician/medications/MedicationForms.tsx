@@ -23,6 +23,7 @@ import {
   medicationViewContext,
   workspaceToday,
 } from './medicationViews';
+import { useTranslation } from 'react-i18next';
 
 export const MEDICATION_FORM_TEXTS = {
   notice:
@@ -76,6 +77,7 @@ export function CourseFields({
   mode?: string;
   today: string;
 }) {
+  const { t } = useTranslation();
   const [start, setStart] = useState(med?.course?.startDate ?? '');
   const [days, setDays] = useState(med?.course ? String(med.course.durationDays) : '');
   const [incomplete, setIncomplete] = useState(false);
@@ -86,10 +88,15 @@ export function CourseFields({
   });
   return (
     <fieldset className="medicine-field-full medicine-course">
-      <legend>Fixed-duration treatment / Tratamiento por días</legend>
+      <legend>
+        {t(
+          'zuhealth.medicationForms.fixedDurationTreatmentTratamientoPor',
+          'Fixed-duration treatment / Tratamiento por días',
+        )}
+      </legend>
       <div className="medicine-form-grid">
         <label className="medicine-field">
-          Treatment start date / Fecha de inicio
+          {t('zuhealth.medicationForms.treatmentStartDateFechaDe', 'Treatment start date / Fecha de inicio')}
           <input
             type="date"
             name="courseStart"
@@ -98,7 +105,7 @@ export function CourseFields({
           />
         </label>
         <label className="medicine-field">
-          Duration (days) / Duración en días
+          {t('zuhealth.medicationForms.durationDaysDuracioNEn', 'Duration (days) / Duración en días')}
           <input
             type="number"
             name="courseDays"
@@ -141,10 +148,11 @@ function checkCourseInput(form: HTMLFormElement) {
 }
 
 function MedicationIndicationPicker({ patient, value }: { patient: ChartPatient; value: string }) {
+  const { t } = useTranslation();
   const listId = `med-indications-${patient.id}`;
   return (
     <label className="medicine-field medicine-field-full">
-      Diagnosis / indication
+      {t('zuhealth.medicationForms.diagnosisIndication', 'Diagnosis / indication')}
       <input name="diagnosis" defaultValue={value} maxLength={300} list={listId} autoComplete="off" />
       <datalist id={listId}>
         {patient.conditions.map((condition) => (
@@ -174,6 +182,7 @@ export function MedicationRecordForm({
   initialContext: string;
   edits: CommentEdits;
 }) {
+  const { t } = useTranslation();
   const today = workspaceToday(api.isLive);
   const [name, setName] = useState(med?.name ?? '');
   const [status, setStatus] = useState(med ? effectiveMedicationStatus(med, today) : 'Active');
@@ -203,14 +212,17 @@ export function MedicationRecordForm({
           onError={api.setModalError}
         />
         <SelectField
-          label="Medication status"
+          label={t('zuhealth.medicationForms.medicationStatus', 'Medication status')}
           name="status"
           value={status}
           onChange={setStatus}
           options={MEDICATION_STATUSES}
         />
         <InputField
-          label="Recorded date / Fecha registrada"
+          label={t(
+            'zuhealth.medicationForms.recordedDateFechaRegistrada',
+            'Recorded date / Fecha registrada',
+          )}
           name="date"
           type="date"
           required
@@ -219,11 +231,19 @@ export function MedicationRecordForm({
           max={today}
         />
         <CourseFields med={med} status={status} mode="med-record" today={today} />
-        <TextAreaField label="Directions / frequency / route" name="detail" value={med?.detail ?? ''} />
+        <TextAreaField
+          label={t('zuhealth.medicationForms.directionsFrequencyRoute', 'Directions / frequency / route')}
+          name="detail"
+          value={med?.detail ?? ''}
+        />
         <MedicationIndicationPicker patient={patient} value={med?.diagnosis ?? ''} />
-        <TextAreaField label="Medication comments" name="comments" value={med?.comments ?? ''} />
+        <TextAreaField
+          label={t('zuhealth.medicationForms.medicationComments', 'Medication comments')}
+          name="comments"
+          value={med?.comments ?? ''}
+        />
         <SelectField
-          label="Encounter for comments"
+          label={t('zuhealth.medicationForms.encounterForComments', 'Encounter for comments')}
           name="encounterId"
           value={encounterId}
           onChange={handleEncounter}
@@ -231,7 +251,7 @@ export function MedicationRecordForm({
           full
         />
         <label className="medicine-field medicine-field-full">
-          Encounter comments
+          {t('zuhealth.medicationForms.encounterComments', 'Encounter comments')}
           <textarea
             name="encounterComment"
             rows={3}
@@ -296,45 +316,82 @@ export function PrescriptionDraftForm({
   medication?: MedicationRecord;
   encounterId: string;
 }) {
+  const { t } = useTranslation();
   const today = workspaceToday(api.isLive);
   const source = draft ?? medication;
   const [selected, setSelected] = useState(draft?.encounterId ?? encounterId);
   return (
     <>
       <Notice>
-        Local demo draft — it is never sent to a pharmacy and does not change the medication list.
+        {t(
+          'zuhealth.medicationForms.localDemoDraftItIs',
+          'Local demo draft — it is never sent to a pharmacy and does not change the medication list.',
+        )}
       </Notice>
       <div className="medicine-form-grid">
         <InputField
-          label="Medication name / strength"
+          label={t('zuhealth.medicationForms.medicationNameStrength', 'Medication name / strength')}
           name="name"
           required
           maxLength={150}
           value={source?.name ?? ''}
           full
         />
-        <InputField label="Directions" name="detail" value={source?.detail ?? ''} full />
-        <InputField label="Route" name="route" maxLength={100} value={draft?.route ?? ''} />
-        <InputField label="Quantity" name="quantity" value={draft?.quantity ?? ''} />
         <InputField
-          label="Quantity unit"
+          label={t('zuhealth.medicationForms.directions', 'Directions')}
+          name="detail"
+          value={source?.detail ?? ''}
+          full
+        />
+        <InputField
+          label={t('zuhealth.medicationForms.route', 'Route')}
+          name="route"
+          maxLength={100}
+          value={draft?.route ?? ''}
+        />
+        <InputField
+          label={t('zuhealth.medicationForms.quantity', 'Quantity')}
+          name="quantity"
+          value={draft?.quantity ?? ''}
+        />
+        <InputField
+          label={t('zuhealth.medicationForms.quantityUnit', 'Quantity unit')}
           name="quantityUnit"
           maxLength={50}
           value={draft?.quantityUnit ?? ''}
         />
-        <InputField label="Refills" name="refills" value={draft?.refills ?? ''} />
-        <InputField label="Demo pharmacy" name="pharmacy" maxLength={150} value={draft?.pharmacy ?? ''} />
         <InputField
-          label="Diagnosis / indication"
+          label={t('zuhealth.medicationForms.refills', 'Refills')}
+          name="refills"
+          value={draft?.refills ?? ''}
+        />
+        <InputField
+          label={t('zuhealth.medicationForms.demoPharmacy', 'Demo pharmacy')}
+          name="pharmacy"
+          maxLength={150}
+          value={draft?.pharmacy ?? ''}
+        />
+        <InputField
+          label={t('zuhealth.medicationForms.diagnosisIndication', 'Diagnosis / indication')}
           name="diagnosis"
           maxLength={300}
           value={source?.diagnosis ?? ''}
         />
-        <InputField label="Date" name="date" type="date" value={draft?.date || today} max={today} />
+        <InputField
+          label={t('zuhealth.medicationForms.date', 'Date')}
+          name="date"
+          type="date"
+          value={draft?.date || today}
+          max={today}
+        />
         <CourseFields med={source} draft status="" today={today} />
-        <TextAreaField label="Medication comments" name="comments" value={source?.comments ?? ''} />
+        <TextAreaField
+          label={t('zuhealth.medicationForms.medicationComments', 'Medication comments')}
+          name="comments"
+          value={source?.comments ?? ''}
+        />
         <SelectField
-          label="Encounter for comments"
+          label={t('zuhealth.medicationForms.encounterForComments', 'Encounter for comments')}
           name="encounterId"
           value={selected}
           onChange={setSelected}
@@ -342,7 +399,7 @@ export function PrescriptionDraftForm({
           full
         />
         <TextAreaField
-          label="Encounter comments"
+          label={t('zuhealth.medicationForms.encounterComments', 'Encounter comments')}
           name="encounterComment"
           value={draft?.encounterComment ?? ''}
         />

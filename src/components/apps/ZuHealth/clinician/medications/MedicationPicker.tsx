@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { medicationDisplayLabel, searchMedicationCatalog } from './medicationCatalog';
+import { useTranslation } from 'react-i18next';
 
 export const PICKER_TEXTS = {
   recorded: 'Current recorded name. Choose a suggestion to replace it with its generic name.',
@@ -25,6 +26,7 @@ export function MedicationPicker({
   /** Shows a refused choice in the dialog's error line. */
   onError: (message: string) => void;
 }) {
+  const { t } = useTranslation();
   const [status, setStatus] = useState<string>(value.trim() ? PICKER_TEXTS.recorded : PICKER_TEXTS.none);
   const [searching, setSearching] = useState(false);
   const showList = searching && value.trim().length >= 3;
@@ -43,7 +45,7 @@ export function MedicationPicker({
   return (
     <div className="medicine-field medicine-field-full">
       <label className="medicine-field" htmlFor="medication-record-search">
-        Medication name / strength
+        {t('zuhealth.medicationPicker.medicationNameStrength', 'Medication name / strength')}
       </label>
       <input
         id="medication-record-search"
@@ -54,7 +56,10 @@ export function MedicationPicker({
         autoComplete="off"
         aria-autocomplete="list"
         aria-controls="medication-search-results"
-        placeholder="Enter any 3–4 letters, brand, or generic name"
+        placeholder={t(
+          'zuhealth.medicationPicker.enterAny34Letters',
+          'Enter any 3–4 letters, brand, or generic name',
+        )}
         value={value}
         onChange={(event) => {
           setSearching(true);
@@ -66,7 +71,7 @@ export function MedicationPicker({
       <div
         id="medication-search-results"
         role="listbox"
-        aria-label="Possible medications"
+        aria-label={t('zuhealth.medicationPicker.possibleMedications', 'Possible medications')}
         aria-live="polite"
         className="medicine-med-suggestions"
       >

@@ -15,6 +15,7 @@ import {
   reconciliationOf,
   workspaceToday,
 } from './medicationViews';
+import { useTranslation } from 'react-i18next';
 
 function Labelled({ label, value }: { label: string; value: string }) {
   return (
@@ -32,10 +33,11 @@ function MedicationEncounterComments({
   patient: ChartPatient;
   record: MedicationRecord;
 }) {
+  const { t } = useTranslation();
   const comments = record.encounterComments ?? [];
   if (comments.length === 0) return null;
   return (
-    <ul aria-label="Encounter comments">
+    <ul aria-label={t('zuhealth.medicationPrint.encounterComments', 'Encounter comments')}>
       {comments.map((entry) => {
         const note = patient.notes.find((candidate) => candidate.id === entry.encounterId);
         return (
@@ -61,11 +63,17 @@ export function MedicationPrintReport({
   encounterId: string;
   today: string;
 }) {
+  const { t } = useTranslation();
   const records = medicationsForPrint(patient, filter, today);
   const reconciliation = reconciliationOf(patient, encounterId);
   return (
     <article className="medicine-print-report">
-      <p className="medicine-print-banner">LOCAL DEMO · SYNTHETIC DATA · NOT A PRESCRIPTION</p>
+      <p className="medicine-print-banner">
+        {t(
+          'zuhealth.medicationPrint.localDemoSyntheticDataNot',
+          'LOCAL DEMO · SYNTHETIC DATA · NOT A PRESCRIPTION',
+        )}
+      </p>
       <h1>{printFilterTitle(filter)}</h1>
       <p>
         <strong>{patient.name}</strong>
@@ -81,7 +89,12 @@ export function MedicationPrintReport({
         {`${records.length} medication record(s). Prescription drafts excluded. Status as of ${formatDate(today)}; fixed-duration courses move to Historical after their last planned day. Completion is not confirmed.`}
       </p>
       {records.length === 0 ? (
-        <p>No medications match this selection.</p>
+        <p>
+          {t(
+            'zuhealth.medicationPrint.noMedicationsMatchThisSelection',
+            'No medications match this selection.',
+          )}
+        </p>
       ) : (
         records.map((record) => {
           const automatic = automaticStatusText(record, today);
@@ -89,17 +102,39 @@ export function MedicationPrintReport({
             <Fragment key={record.id}>
               <h2>{`${record.name} · ${effectiveMedicationStatus(record, today)}`}</h2>
               <p>{`Recorded ${formatDate(record.date)}`}</p>
-              <Labelled label="Directions" value={record.detail} />
-              <Labelled label="Treatment period" value={coursePeriodText(record)} />
-              {automatic && <Labelled label="Automatic status" value={automatic} />}
-              <Labelled label="Diagnosis / indication" value={record.diagnosis ?? ''} />
-              <Labelled label="Medication comments" value={record.comments ?? ''} />
+              <Labelled
+                label={t('zuhealth.medicationPrint.directions', 'Directions')}
+                value={record.detail}
+              />
+              <Labelled
+                label={t('zuhealth.medicationPrint.treatmentPeriod', 'Treatment period')}
+                value={coursePeriodText(record)}
+              />
+              {automatic && (
+                <Labelled
+                  label={t('zuhealth.medicationPrint.automaticStatus', 'Automatic status')}
+                  value={automatic}
+                />
+              )}
+              <Labelled
+                label={t('zuhealth.medicationPrint.diagnosisIndication', 'Diagnosis / indication')}
+                value={record.diagnosis ?? ''}
+              />
+              <Labelled
+                label={t('zuhealth.medicationPrint.medicationComments', 'Medication comments')}
+                value={record.comments ?? ''}
+              />
               <MedicationEncounterComments patient={patient} record={record} />
             </Fragment>
           );
         })
       )}
-      <footer>For interface evaluation only. No clinical services connected.</footer>
+      <footer>
+        {t(
+          'zuhealth.medicationPrint.forInterfaceEvaluationOnlyNo',
+          'For interface evaluation only. No clinical services connected.',
+        )}
+      </footer>
     </article>
   );
 }
@@ -116,7 +151,7 @@ export function openMedicationPrint(api: WorkspaceApi, patient: ChartPatient): v
     body: report(patient),
     footerAction: (
       <ActionButton
-        label="Print / Save PDF"
+        label={api.t('zuhealth.medicationPrint.printSavePdf', 'Print / Save PDF')}
         action="med-print"
         icon="documents"
         variant="primary"

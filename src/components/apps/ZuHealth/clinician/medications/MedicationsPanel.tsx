@@ -19,6 +19,7 @@ import {
   setMedicationViewContext,
   workspaceToday,
 } from './medicationViews';
+import { useTranslation } from 'react-i18next';
 
 function MedicationRow({
   api,
@@ -60,6 +61,7 @@ function MedicationRow({
 
 /** The chart summary's medication list with its record action. */
 export function MedicationsPanel({ api, patient }: { api: WorkspaceApi; patient: ChartPatient }) {
+  const { t } = useTranslation();
   const today = workspaceToday(api.isLive);
   const records = patient.medications as MedicationRecord[];
   return (
@@ -68,9 +70,9 @@ export function MedicationsPanel({ api, patient }: { api: WorkspaceApi; patient:
       icon="pill"
       action={
         <span className="medicine-actions">
-          <a href={chartHash(patient, 'medications')}>Manage</a>
+          <a href={chartHash(patient, 'medications')}>{t('zuhealth.medicationsPanel.manage', 'Manage')}</a>
           <ActionButton
-            label="Record"
+            label={t('zuhealth.medicationsPanel.record', 'Record')}
             action="med-record"
             icon="plus"
             variant="text"
@@ -81,7 +83,7 @@ export function MedicationsPanel({ api, patient }: { api: WorkspaceApi; patient:
     >
       {records.length === 0 ? (
         <EmptyState
-          title="No medications recorded"
+          title={t('zuhealth.medicationsPanel.noMedicationsRecorded', 'No medications recorded')}
           message="Record a synthetic medication or create a prescription draft."
         />
       ) : (
@@ -97,6 +99,7 @@ export function MedicationsPanel({ api, patient }: { api: WorkspaceApi; patient:
 
 /** The chart's medications page: the list, its encounter focus and print selection, and the local drafts. */
 export function MedicationsPage({ api, patient }: { api: WorkspaceApi; patient: ChartPatient }) {
+  const { t } = useTranslation();
   const context = medicationViewContext(patient);
   const drafts = (patient.prescriptionDrafts ?? []) as PrescriptionDraft[];
   const update = (patch: Parameters<typeof setMedicationViewContext>[1]) => {
@@ -107,27 +110,27 @@ export function MedicationsPage({ api, patient }: { api: WorkspaceApi; patient: 
     <div className="medicine-medications">
       <div className="medicine-actions">
         <SelectField
-          label="Encounter in focus"
+          label={t('zuhealth.medicationsPanel.encounterInFocus', 'Encounter in focus')}
           name="medicationEncounter"
           value={context.encounterId}
           onChange={(encounterId) => update({ encounterId })}
           options={encounterChoices(patient)}
         />
         <SelectField
-          label="Print selection"
+          label={t('zuhealth.medicationsPanel.printSelection', 'Print selection')}
           name="medicationPrintFilter"
           value={context.printFilter}
           onChange={(value) => update({ printFilter: value as typeof context.printFilter })}
           options={MEDICATION_PRINT_FILTERS.map((entry) => [entry.key, entry.title] as const)}
         />
         <ActionButton
-          label="Print medication list"
+          label={t('zuhealth.medicationsPanel.printMedicationList', 'Print medication list')}
           action="med-print-preview"
           icon="chart"
           onClick={() => api.run('med-print-preview', () => openMedicationPrint(api, patient))}
         />
         <ActionButton
-          label="Prescription draft"
+          label={t('zuhealth.medicationsPanel.prescriptionDraft', 'Prescription draft')}
           action="med-prescription"
           icon="plus"
           onClick={() =>
@@ -140,7 +143,10 @@ export function MedicationsPage({ api, patient }: { api: WorkspaceApi; patient: 
       <MedicationsPanel api={api} patient={patient} />
       <Panel title={`Prescription drafts (${drafts.length})`} icon="pill">
         {drafts.length === 0 ? (
-          <EmptyState title="No prescription drafts" message="Drafts stay local and are never sent." />
+          <EmptyState
+            title={t('zuhealth.medicationsPanel.noPrescriptionDrafts', 'No prescription drafts')}
+            message="Drafts stay local and are never sent."
+          />
         ) : (
           <ul className="medicine-rows">
             {drafts.map((draft) => (

@@ -19,6 +19,7 @@ import {
   type ReportBar,
 } from './practiceReport';
 import './practice.css';
+import { useTranslation } from 'react-i18next';
 
 export function ReportBars({ values }: { values: readonly ReportBar[] }) {
   const fills = barFills(values);
@@ -68,6 +69,7 @@ export function MetricCard({
 }
 
 function DemoPracticeReport() {
+  const { t } = useTranslation();
   const api = useClinicianWorkspace();
   // One pass over every record: worked out again only when the demo's records change, not per draw.
   const figures = useMemo(() => demoPracticeFigures(api.state, DEMO_TODAY), [api.state]);
@@ -75,11 +77,20 @@ function DemoPracticeReport() {
     <div className="practice-page">
       <header className="practice-heading">
         <div>
-          <p className="medicine-eyebrow">Medical / Practice reporting</p>
-          <h3>Practice overview</h3>
-          <p className="zuhealth-muted">Calculated from the current local demo. No live performance data.</p>
+          <p className="medicine-eyebrow">
+            {t('zuhealth.practiceReportPage.medicalPracticeReporting', 'Medical / Practice reporting')}
+          </p>
+          <h3>{t('zuhealth.practiceReportPage.practiceOverview', 'Practice overview')}</h3>
+          <p className="zuhealth-muted">
+            {t(
+              'zuhealth.practiceReportPage.calculatedFromTheCurrentLocal',
+              'Calculated from the current local demo. No live performance data.',
+            )}
+          </p>
         </div>
-        <Badge tone="blue">Demo date · {formatDate(DEMO_TODAY)}</Badge>
+        <Badge tone="blue">
+          {t('zuhealth.practiceReportPage.demoDate', 'Demo date ·')} {formatDate(DEMO_TODAY)}
+        </Badge>
       </header>
       <div className="practice-metrics">
         <MetricCard name="Patients" value={figures.patients} detail="Synthetic records" icon="patients" />
@@ -103,10 +114,16 @@ function DemoPracticeReport() {
         />
       </div>
       <div className="practice-report-panels">
-        <Panel title="Appointment status · demo day" icon="calendar">
+        <Panel
+          title={t('zuhealth.practiceReportPage.appointmentStatusDemoDay', 'Appointment status · demo day')}
+          icon="calendar"
+        >
           <ReportBars values={figures.byStatus} />
         </Panel>
-        <Panel title="Documentation · all records" icon="chart">
+        <Panel
+          title={t('zuhealth.practiceReportPage.documentationAllRecords', 'Documentation · all records')}
+          icon="chart"
+        >
           <ReportBars values={figures.documentation} />
         </Panel>
       </div>
@@ -151,6 +168,7 @@ function CountPanel({
 const UNAVAILABLE = 'Unavailable — not loaded.';
 
 function LivePracticeReport() {
+  const { t } = useTranslation();
   const m = useMedicineText();
   const { transport, reason } = useMedicineWorkspace();
   const [days, setDays] = useState<number>(30);
@@ -187,7 +205,9 @@ function LivePracticeReport() {
     <div className="practice-page">
       <header className="practice-heading">
         <div>
-          <p className="medicine-eyebrow">Medical / Practice reporting</p>
+          <p className="medicine-eyebrow">
+            {t('zuhealth.practiceReportPage.medicalPracticeReporting', 'Medical / Practice reporting')}
+          </p>
           <h3>{m('practiceReport', 'Practice report')}</h3>
           <p className="zuhealth-muted">
             {report?.from && report.to
@@ -263,13 +283,13 @@ function LivePracticeReport() {
           </div>
           <div className="practice-report-panels">
             <CountPanel
-              title="Appointments"
+              title={t('zuhealth.practiceReportPage.appointments', 'Appointments')}
               icon="calendar"
               table={report.appointments}
               none="No appointments in this period."
               unavailable={gone('appointments')}
             />
-            <Panel title="Documentation" icon="chart">
+            <Panel title={t('zuhealth.practiceReportPage.documentation', 'Documentation')} icon="chart">
               {gone('documentation') ? (
                 <p className="zuhealth-muted">{UNAVAILABLE}</p>
               ) : (
@@ -285,28 +305,28 @@ function LivePracticeReport() {
               )}
             </Panel>
             <CountPanel
-              title="Orders by status"
+              title={t('zuhealth.practiceReportPage.ordersByStatus', 'Orders by status')}
               icon="forms"
               table={report.ordersByStatus}
               none="No orders in this period."
               unavailable={gone('orders')}
             />
             <CountPanel
-              title="Orders by type"
+              title={t('zuhealth.practiceReportPage.ordersByType', 'Orders by type')}
               icon="forms"
               table={report.ordersByType}
               none="No orders in this period."
               unavailable={gone('orders')}
             />
             <CountPanel
-              title="Prescriptions"
+              title={t('zuhealth.practiceReportPage.prescriptions', 'Prescriptions')}
               icon="pill"
               table={report.prescriptions}
               none="No prescriptions in this period."
               unavailable={gone('prescriptions')}
             />
             <CountPanel
-              title="Alerts by severity"
+              title={t('zuhealth.practiceReportPage.alertsBySeverity', 'Alerts by severity')}
               icon="warning"
               table={report.alertsBySeverity}
               none="No alerts in this period."

@@ -14,6 +14,7 @@ import { useClinicianWorkspace, useMedicineText, type WorkspaceApi } from '../wo
 import { isFailed } from './ClinicianDashboard';
 import { PracticeIcon } from './practiceIcons';
 import './practice.css';
+import { useTranslation } from 'react-i18next';
 
 export type TaskFilter = 'open' | 'high' | 'completed';
 
@@ -96,10 +97,13 @@ export const taskChartTab = (type: string) =>
   type === 'Lab review' ? 'documents' : type === 'Chart note' ? 'encounters' : 'summary';
 
 function TaskDetail({ api, task }: { api: WorkspaceApi; task: ChartTask }) {
+  const { t } = useTranslation();
   const patient = api.patient(task.patientId);
   return (
     <div className="practice-task-detail">
-      <Badge tone={task.priority === 'High' ? 'amber' : 'neutral'}>{task.priority} priority</Badge>
+      <Badge tone={task.priority === 'High' ? 'amber' : 'neutral'}>
+        {t('zuhealth.tasksPage.priorityLevel', '{{priority}} priority', { priority: task.priority })}
+      </Badge>
       {task.detail && <p>{task.detail}</p>}
       <p className="zuhealth-muted">
         {[patient?.name ?? '', task.type, formatDate(task.date)].filter(Boolean).join(' · ')}
@@ -117,7 +121,7 @@ function TaskDetail({ api, task }: { api: WorkspaceApi; task: ChartTask }) {
               api.navigate(chartHash(patient, taskChartTab(task.type)));
             }}
           >
-            Open chart <PracticeIcon name="arrow" />
+            {t('zuhealth.tasksPage.openChart', 'Open chart')} <PracticeIcon name="arrow" />
           </a>
         )}
         <button
@@ -139,6 +143,7 @@ export function openTaskDetail(api: WorkspaceApi, task: ChartTask): void {
 }
 
 function TaskRow({ task }: { task: ChartTask }) {
+  const { t } = useTranslation();
   const api = useClinicianWorkspace();
   const patient = task.patientId ? api.patient(task.patientId) : undefined;
   const action = api.isLive ? pendingTaskAction(task) : undefined;
@@ -176,7 +181,9 @@ function TaskRow({ task }: { task: ChartTask }) {
         </small>
       </div>
       <div className="practice-task-end">
-        {task.priority === 'High' && <Badge tone="amber">High priority</Badge>}
+        {task.priority === 'High' && (
+          <Badge tone="amber">{t('zuhealth.tasksPage.highPriority', 'High priority')}</Badge>
+        )}
         <span className="zuhealth-muted">{formatDate(task.date, { year: false })}</span>
         {api.isLive ? (
           action && (
@@ -191,7 +198,7 @@ function TaskRow({ task }: { task: ChartTask }) {
           )
         ) : (
           <ActionButton
-            label="Review"
+            label={t('zuhealth.tasksPage.review', 'Review')}
             action="task-detail"
             variant="small"
             icon="arrow"
@@ -205,6 +212,7 @@ function TaskRow({ task }: { task: ChartTask }) {
 }
 
 export function TasksPage() {
+  const { t } = useTranslation();
   const m = useMedicineText();
   const api = useClinicianWorkspace();
   const { practice, status } = useLiveStore();
@@ -235,8 +243,10 @@ export function TasksPage() {
     <div className="practice-page">
       <header className="practice-heading">
         <div>
-          <p className="medicine-eyebrow">Medical / Work queue</p>
-          <h3>Tasks</h3>
+          <p className="medicine-eyebrow">
+            {t('zuhealth.tasksPage.medicalWorkQueue', 'Medical / Work queue')}
+          </p>
+          <h3>{t('zuhealth.tasksPage.tasks', 'Tasks')}</h3>
           <p className="zuhealth-muted">
             {api.isLive
               ? m(
@@ -255,7 +265,7 @@ export function TasksPage() {
           />
         ) : (
           <ActionButton
-            label="New task"
+            label={t('zuhealth.tasksPage.newTask', 'New task')}
             action="new-task"
             variant="primary"
             icon="plus"
@@ -273,7 +283,7 @@ export function TasksPage() {
         </Notice>
       )}
       <div className="practice-tasks">
-        <nav className="practice-filters" aria-label="Task filters">
+        <nav className="practice-filters" aria-label={t('zuhealth.tasksPage.taskFilters', 'Task filters')}>
           {TASK_FILTERS.map((entry) => (
             <button
               key={entry.id}
@@ -294,7 +304,7 @@ export function TasksPage() {
               'Completed tasks'
             ) : (
               <>
-                <PracticeIcon name="tasks" /> Your work queue
+                <PracticeIcon name="tasks" /> {t('zuhealth.tasksPage.yourWorkQueue', 'Your work queue')}
               </>
             )
           }

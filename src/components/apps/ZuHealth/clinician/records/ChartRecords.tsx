@@ -21,6 +21,7 @@ import { formatDate } from '../viewFormats';
 import { Panel } from '../components/Panel';
 import { useMedicineWorkspace, type WorkspaceApi } from '../workspace/workspaceContext';
 import { RecordFields, type FormText, type RecordField } from '../chart/recordFields';
+import { useTranslation } from 'react-i18next';
 
 export type RecordKind = 'conditions' | 'allergies' | 'medications';
 
@@ -78,6 +79,7 @@ export function ChartRecordRow({
   kind: RecordKind;
   history?: boolean;
 }) {
+  const { t } = useTranslation();
   const second =
     kind === 'conditions'
       ? diagnosisStatusLine(record as ChartCondition)
@@ -90,7 +92,7 @@ export function ChartRecordRow({
     <li className={history ? 'medicine-row-historical' : undefined}>
       <div>
         <strong>{recordTitle(record, kind)}</strong>
-        {history && <Badge>Historical</Badge>}
+        {history && <Badge>{t('zuhealth.chartRecords.historical', 'Historical')}</Badge>}
         {second && <small>{second}</small>}
         {showDetail && <small>{record.detail}</small>}
       </div>
@@ -110,7 +112,7 @@ export function ChartRecordRow({
 
 const addButton = (api: WorkspaceApi, patient: ChartPatient, kind: RecordKind) => (
   <ActionButton
-    label="Add"
+    label={api.t('zuhealth.chartRecords.add', 'Add')}
     action="record"
     icon="plus"
     variant="text"
@@ -120,6 +122,7 @@ const addButton = (api: WorkspaceApi, patient: ChartPatient, kind: RecordKind) =
 );
 
 export function DiagnosesCard({ api, patient }: { api: WorkspaceApi; patient: ChartPatient }) {
+  const { t } = useTranslation();
   const active = activeDiagnoses(patient);
   const historical = historicalDiagnoses(patient);
   return (
@@ -130,7 +133,10 @@ export function DiagnosesCard({ api, patient }: { api: WorkspaceApi; patient: Ch
     >
       <p className="medicine-eyebrow">{`Active / current diagnoses (${active.length})`}</p>
       {active.length === 0 ? (
-        <EmptyState title="No active diagnoses" message="Historical diagnoses remain available below." />
+        <EmptyState
+          title={t('zuhealth.chartRecords.noActiveDiagnoses', 'No active diagnoses')}
+          message="Historical diagnoses remain available below."
+        />
       ) : (
         <ul className="medicine-rows">
           {active.map((record) => (
@@ -141,7 +147,12 @@ export function DiagnosesCard({ api, patient }: { api: WorkspaceApi; patient: Ch
       <details>
         <summary>{`Historical / resolved diagnoses (${historical.length})`}</summary>
         {historical.length === 0 ? (
-          <p className="zuhealth-muted">No historical or resolved diagnoses.</p>
+          <p className="zuhealth-muted">
+            {t(
+              'zuhealth.chartRecords.noHistoricalOrResolvedDiagnoses',
+              'No historical or resolved diagnoses.',
+            )}
+          </p>
         ) : (
           <ul className="medicine-rows">
             {historical.map((record) => (
@@ -241,13 +252,14 @@ function datedFields(
 }
 
 function DiagnosisFormBody({ condition, today }: { condition?: ChartCondition; today: string }) {
+  const { t } = useTranslation();
   const { api } = useMedicineWorkspace();
   const [code, setCode] = useState(condition?.code ?? '');
   const [status, setStatus] = useState(condition?.clinicalStatus || CLINICAL_STATUSES[0]!);
   return (
     <div className="medicine-form-grid">
       <label className="medicine-field">
-        ICD-10-CM code
+        {t('zuhealth.chartRecords.icd10CmCode', 'ICD-10-CM code')}
         <input name="code" value={code} maxLength={10} onChange={(event) => setCode(event.target.value)} />
       </label>
       <RecordFields
@@ -424,16 +436,25 @@ export function ChronicFollowUpPanel({
   note: ChartNote;
   locked: boolean;
 }) {
+  const { t } = useTranslation();
   const chronic = [...chronicDiagnoses(patient)].sort((left, right) => left.name.localeCompare(right.name));
   return (
-    <section className="medicine-chronic-follow-up" aria-label="Chronic diagnoses">
-      <p className="medicine-eyebrow">CHRONIC DIAGNOSES</p>
-      <h4>Follow during this encounter</h4>
+    <section
+      className="medicine-chronic-follow-up"
+      aria-label={t('zuhealth.chartRecords.chronicDiagnoses', 'Chronic diagnoses')}
+    >
+      <p className="medicine-eyebrow">{t('zuhealth.chartRecords.chronicDiagnoses2', 'CHRONIC DIAGNOSES')}</p>
+      <h4>{t('zuhealth.chartRecords.followDuringThisEncounter', 'Follow during this encounter')}</h4>
       <p className="zuhealth-muted">
-        Add a documented chronic problem and record what is happening at this visit.
+        {t(
+          'zuhealth.chartRecords.addADocumentedChronicProblem',
+          'Add a documented chronic problem and record what is happening at this visit.',
+        )}
       </p>
       {chronic.length === 0 ? (
-        <p className="zuhealth-muted">No chronic diagnoses documented.</p>
+        <p className="zuhealth-muted">
+          {t('zuhealth.chartRecords.noChronicDiagnosesDocumented', 'No chronic diagnoses documented.')}
+        </p>
       ) : (
         <ul className="medicine-rows">
           {chronic.map((condition) => {
@@ -450,7 +471,7 @@ export function ChronicFollowUpPanel({
                 </div>
                 {followed ? (
                   <span>
-                    <Badge tone="green">In encounter</Badge>{' '}
+                    <Badge tone="green">{t('zuhealth.chartRecords.inEncounter', 'In encounter')}</Badge>{' '}
                     <small>
                       {followed.visitStatus && followed.visitStatus !== 'Not recorded'
                         ? followed.visitStatus
@@ -459,7 +480,7 @@ export function ChronicFollowUpPanel({
                   </span>
                 ) : locked ? null : condition.code ? (
                   <ActionButton
-                    label="Add as follow-up"
+                    label={t('zuhealth.chartRecords.addAsFollowUp', 'Add as follow-up')}
                     action="wf-follow-up-diagnosis"
                     variant="small"
                     data={{ id: condition.id }}
@@ -469,7 +490,7 @@ export function ChronicFollowUpPanel({
                   />
                 ) : (
                   <ActionButton
-                    label="Add ICD-10 code first"
+                    label={t('zuhealth.chartRecords.addIcd10CodeFirst', 'Add ICD-10 code first')}
                     action="record"
                     variant="small"
                     data={{ kind: 'conditions', id: condition.id }}
@@ -483,7 +504,12 @@ export function ChronicFollowUpPanel({
           })}
         </ul>
       )}
-      <p className="zuhealth-muted">Historical / resolved diagnoses are excluded from this follow-up list.</p>
+      <p className="zuhealth-muted">
+        {t(
+          'zuhealth.chartRecords.historicalResolvedDiagnosesAreExcluded',
+          'Historical / resolved diagnoses are excluded from this follow-up list.',
+        )}
+      </p>
     </section>
   );
 }

@@ -7,6 +7,7 @@ import {
   type PreventiveTest,
 } from '../preventiveCare';
 import { formatDate } from '../viewFormats';
+import { useTranslation } from 'react-i18next';
 
 const longDate = (date: string) =>
   date ? new Date(`${date}T12:00:00`).toLocaleDateString('en-US', { dateStyle: 'long' }) : '';
@@ -117,21 +118,25 @@ function RowsTable({
   locked: boolean;
   onReview: (id: string) => void;
 }) {
+  const { t } = useTranslation();
   return (
     <div
       className="medicine-table-scroll"
       role="region"
       tabIndex={0}
-      aria-label="Preventive care recommendations; scroll horizontally"
+      aria-label={t(
+        'zuhealth.preventiveCarePanel.preventiveCareRecommendationsScrollHorizontally',
+        'Preventive care recommendations; scroll horizontally',
+      )}
     >
       <table>
         <thead>
           <tr>
-            <th scope="col">Screening / reason</th>
-            <th scope="col">Last completed</th>
-            <th scope="col">Frequency</th>
-            <th scope="col">Status / next date</th>
-            <th scope="col">Action</th>
+            <th scope="col">{t('zuhealth.preventiveCarePanel.screeningReason', 'Screening / reason')}</th>
+            <th scope="col">{t('zuhealth.preventiveCarePanel.lastCompleted', 'Last completed')}</th>
+            <th scope="col">{t('zuhealth.preventiveCarePanel.frequency', 'Frequency')}</th>
+            <th scope="col">{t('zuhealth.preventiveCarePanel.statusNextDate', 'Status / next date')}</th>
+            <th scope="col">{t('zuhealth.preventiveCarePanel.action', 'Action')}</th>
           </tr>
         </thead>
         <tbody>
@@ -154,13 +159,17 @@ export function PreventiveCarePanel({
   note: ChartNote;
   onReview: (topicId: string) => void;
 }) {
+  const { t } = useTranslation();
   const locked = note.status === 'Finalized';
   const rows = preventiveCareRows(patient, note);
   const listed = rows.filter(isListed);
   const other = rows.filter((row) => !isListed(row));
   const context = screeningContext(patient, note);
   return (
-    <section className="medicine-preventive" aria-label="Preventive care">
+    <section
+      className="medicine-preventive"
+      aria-label={t('zuhealth.preventiveCarePanel.preventiveCare', 'Preventive care')}
+    >
       <p>
         <strong>{`Age ${context.age ?? 'unknown'} on ${longDate(note.date)}`}</strong>
         {` · ${context.conditions.length > 0 ? context.conditions.join(', ') : 'No active conditions recorded'}`}
@@ -169,16 +178,20 @@ export function PreventiveCarePanel({
       </p>
       {locked && (
         <p className="medicine-notice medicine-notice-amber" role="alert">
-          Read-only chart reference, recalculated with current prototype rules; not a historical signed
-          recommendation.
+          {t(
+            'zuhealth.preventiveCarePanel.readOnlyChartReferenceRecalculated',
+            'Read-only chart reference, recalculated with current prototype rules; not a historical signed recommendation.',
+          )}
         </p>
       )}
       {listed.length > 0 ? (
         <RowsTable rows={listed} locked={locked} onReview={onReview} />
       ) : (
         <p className="zuhealth-muted">
-          No routine adult candidates in this limited catalog. Review individual risks and age-appropriate
-          guidance.
+          {t(
+            'zuhealth.preventiveCarePanel.noRoutineAdultCandidatesIn',
+            'No routine adult candidates in this limited catalog. Review individual risks and age-appropriate guidance.',
+          )}
         </p>
       )}
       {other.length > 0 && (
@@ -188,10 +201,10 @@ export function PreventiveCarePanel({
         </details>
       )}
       <p className="zuhealth-muted">
-        Dates use completed tests recorded here, across this patient’s encounters up to this encounter date. A
-        named document, order, appointment or unreviewed vital sign does not prove a completed screening.
-        Missing history is not “never done.” Known conditions may need a separate monitoring plan. Pediatric,
-        pregnancy, vaccine and specialty protocols are not covered by this initial catalog.
+        {t(
+          'zuhealth.preventiveCarePanel.datesUseCompletedTestsRecorded',
+          'Dates use completed tests recorded here, across this patient’s encounters up to this encounter date. A named document, order, appointment or unreviewed vital sign does not prove a completed screening. Missing history is not “never done.” Known conditions may need a separate monitoring plan. Pediatric, pregnancy, vaccine and specialty protocols are not covered by this initial catalog.',
+        )}
       </p>
     </section>
   );
@@ -199,6 +212,7 @@ export function PreventiveCarePanel({
 
 /** The preventive section of the encounter print: the reviewed topics and those tested at this visit. */
 export function PreventivePrintSection({ patient, note }: { patient: ChartPatient; note: ChartNote }) {
+  const { t } = useTranslation();
   const care = note.preventiveCare;
   if (!care) return null;
   const tested = new Set(
@@ -207,7 +221,7 @@ export function PreventivePrintSection({ patient, note }: { patient: ChartPatien
   const rows = preventiveCareRows(patient, note).filter((row) => row.review || tested.has(row.topic.id));
   return (
     <section>
-      <h2>Preventive care / Screenings</h2>
+      <h2>{t('zuhealth.preventiveCarePanel.preventiveCareScreenings', 'Preventive care / Screenings')}</h2>
       <p>
         {`Recorded encounter review with calculated reference dates, using current prototype rules (${formatDate(PREVENTIVE_CATALOG_REVIEWED)}); not a certified or historical signed recommendation.`}
       </p>

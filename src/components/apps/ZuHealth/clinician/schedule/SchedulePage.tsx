@@ -20,6 +20,7 @@ import {
   formatClock,
   monthPeriod,
 } from './scheduleRules';
+import { useTranslation } from 'react-i18next';
 
 const HOURS = Array.from(
   { length: (DAY_END_MINUTE - DAY_START_MINUTE) / 60 + 1 },
@@ -28,6 +29,7 @@ const HOURS = Array.from(
 const byTime = (left: { time: string }, right: { time: string }) => left.time.localeCompare(right.time);
 
 export function SchedulePage() {
+  const { t } = useTranslation();
   const api = useClinicianWorkspace();
   const { store, client } = useMedicineWorkspace();
   const date = selectedDateOf(api);
@@ -43,8 +45,8 @@ export function SchedulePage() {
   return (
     <div className="medicine-schedule">
       <header className="medicine-page-header">
-        <p className="zuhealth-muted">Medical / Practice</p>
-        <h3>Schedule</h3>
+        <p className="zuhealth-muted">{t('zuhealth.schedulePage.medicalPractice', 'Medical / Practice')}</p>
+        <h3>{t('zuhealth.schedulePage.schedule', 'Schedule')}</h3>
         <p className="zuhealth-muted">
           {isLive
             ? 'Appointments on live records are booked and changed in the Care Team workspace.'
@@ -66,7 +68,10 @@ export function SchedulePage() {
         <div className="medicine-schedule-main">
           <Panel title={formatDate(date)} icon="calendar" wide>
             {day.length === 0 ? (
-              <EmptyState title="No appointments" message="Nothing is booked on this day." />
+              <EmptyState
+                title={t('zuhealth.schedulePage.noAppointments', 'No appointments')}
+                message="Nothing is booked on this day."
+              />
             ) : (
               <div className="medicine-day-view">
                 <div
@@ -102,14 +107,14 @@ export function SchedulePage() {
             )}
           </Panel>
           {day.length > 0 && (
-            <Panel title="Appointments" icon="clock" wide>
+            <Panel title={t('zuhealth.schedulePage.appointments', 'Appointments')} icon="clock" wide>
               <div className="medicine-table-scroll">
                 <table>
                   <thead>
                     <tr>
-                      <th>Time</th>
-                      <th>Patient</th>
-                      <th>Status</th>
+                      <th>{t('zuhealth.schedulePage.time', 'Time')}</th>
+                      <th>{t('zuhealth.schedulePage.patient', 'Patient')}</th>
+                      <th>{t('zuhealth.schedulePage.status', 'Status')}</th>
                       <th />
                     </tr>
                   </thead>

@@ -18,6 +18,7 @@ import {
   visitReasonLabel,
 } from './scheduleRules';
 import './schedule.css';
+import { useTranslation } from 'react-i18next';
 
 const WEEKDAY_LETTERS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
 
@@ -43,6 +44,7 @@ const patientName = (api: WorkspaceApi, id: string) => api.patient(id)?.name ?? 
 
 /** A month of days around the selected date; a day click selects it. */
 export function MiniCalendar() {
+  const { t } = useTranslation();
   const api = useClinicianWorkspace();
   const selected = selectedDateOf(api);
   const select = (date: string) => api.setUi({ selectedDate: date });
@@ -53,8 +55,8 @@ export function MiniCalendar() {
           type="button"
           className="medicine-button-icon"
           data-action="month-prev"
-          aria-label="Previous month"
-          title="Previous month"
+          aria-label={t('zuhealth.schedulePieces.previousMonth', 'Previous month')}
+          title={t('zuhealth.schedulePieces.previousMonth', 'Previous month')}
           onClick={() => api.run('month-prev', () => select(shiftMonth(selected, -1)))}
         >
           <Icon name="arrow-left" />
@@ -64,8 +66,8 @@ export function MiniCalendar() {
           type="button"
           className="medicine-button-icon"
           data-action="month-next"
-          aria-label="Next month"
-          title="Next month"
+          aria-label={t('zuhealth.schedulePieces.nextMonth', 'Next month')}
+          title={t('zuhealth.schedulePieces.nextMonth', 'Next month')}
           onClick={() => api.run('month-next', () => select(shiftMonth(selected, 1)))}
         >
           <Icon name="arrow" />
@@ -150,6 +152,7 @@ export function AppointmentBlock({
 
 /** The table rows of an appointment list, each with its patient and a "Details" button. */
 export function AppointmentRows({ items }: { items: readonly ChartAppointment[] }) {
+  const { t } = useTranslation();
   const api = useClinicianWorkspace();
   return (
     <>
@@ -159,7 +162,9 @@ export function AppointmentRows({ items }: { items: readonly ChartAppointment[] 
           <tr key={appointment.id}>
             <td>
               <strong>{formatClock(appointment.time)}</strong>
-              <small>{appointment.duration} min</small>
+              <small>
+                {t('zuhealth.schedulePieces.minutes', '{{minutes}} min', { minutes: appointment.duration })}
+              </small>
             </td>
             <td>
               <span className="medicine-initials" aria-hidden="true">
@@ -185,7 +190,7 @@ export function AppointmentRows({ items }: { items: readonly ChartAppointment[] 
                 data-id={appointment.id}
                 onClick={() => api.run('appointment', () => openAppointmentForm(api, { id: appointment.id }))}
               >
-                Details <Icon name="arrow" />
+                {t('zuhealth.schedulePieces.details', 'Details')} <Icon name="arrow" />
               </button>
             </td>
           </tr>

@@ -25,6 +25,7 @@ import { Notice } from '../components/Notice';
 import { SelectField } from '../components/SelectField';
 import type { WorkspaceApi } from '../workspace/workspaceContext';
 import { createAppointment, normalisedReason } from './scheduleRules';
+import { useTranslation } from 'react-i18next';
 
 export const CUSTOM_DURATION = 'custom';
 const NEW_TIME = '15:00';
@@ -53,6 +54,7 @@ export function AppointmentFields({
   api: WorkspaceApi;
   appointment: ChartAppointment;
 }) {
+  const { t } = useTranslation();
   const [preset, setPreset] = useState(() => presetOf(appointment.duration));
   const [duration, setDuration] = useState(String(appointment.duration));
   const [status, setStatus] = useState(appointment.status || DEFAULT_APPOINTMENT_STATUS);
@@ -73,7 +75,7 @@ export function AppointmentFields({
   return (
     <div className="medicine-form-grid">
       <SelectField
-        label="Patient"
+        label={t('zuhealth.appointmentForm.patient', 'Patient')}
         name="patientId"
         full
         value={appointment.patientId}
@@ -83,17 +85,17 @@ export function AppointmentFields({
         ]}
       />
       <SelectField
-        label="Service category"
+        label={t('zuhealth.appointmentForm.serviceCategory', 'Service category')}
         name="appointmentType"
         full
         value={appointment.appointmentType || DEFAULT_SERVICE_CATEGORY}
         options={SERVICE_CATEGORIES}
       />
       <label className="medicine-field medicine-field-full">
-        Visit reason / procedure
+        {t('zuhealth.appointmentForm.visitReasonProcedure', 'Visit reason / procedure')}
         <select name="reason" required defaultValue={normalisedReason(appointment.reason)}>
           <option value="" disabled>
-            Choose a visit reason or procedure
+            {t('zuhealth.appointmentForm.chooseAVisitReasonOr', 'Choose a visit reason or procedure')}
           </option>
           {VISIT_REASON_GROUPS.map((group) => (
             <optgroup key={group.label} label={group.label}>
@@ -107,15 +109,15 @@ export function AppointmentFields({
         </select>
       </label>
       <label className="medicine-field">
-        Appointment date
+        {t('zuhealth.appointmentForm.appointmentDate', 'Appointment date')}
         <input name="date" type="date" required defaultValue={appointment.date} />
       </label>
       <label className="medicine-field">
-        Start time
+        {t('zuhealth.appointmentForm.startTime', 'Start time')}
         <input name="time" type="time" required defaultValue={appointment.time} />
       </label>
       <SelectField
-        label="Duration"
+        label={t('zuhealth.appointmentForm.duration', 'Duration')}
         name="durationPreset"
         value={preset}
         onChange={choosePreset}
@@ -125,7 +127,7 @@ export function AppointmentFields({
         ]}
       />
       <label className="medicine-field" hidden={preset !== CUSTOM_DURATION}>
-        Custom duration (minutes)
+        {t('zuhealth.appointmentForm.customDurationMinutes', 'Custom duration (minutes)')}
         <input
           ref={custom}
           name="duration"
@@ -139,14 +141,14 @@ export function AppointmentFields({
         />
       </label>
       <SelectField
-        label="Assigned staff / resource"
+        label={t('zuhealth.appointmentForm.assignedStaffResource', 'Assigned staff / resource')}
         name="provider"
         full
         value={appointment.provider}
         options={STAFF_AND_RESOURCES.map((entry) => [entry.name, `${entry.name} · ${entry.role}`] as const)}
       />
       <SelectField
-        label="Status"
+        label={t('zuhealth.appointmentForm.status', 'Status')}
         name="status"
         full
         value={status}
@@ -154,20 +156,26 @@ export function AppointmentFields({
         options={APPOINTMENT_STATUSES}
       />
       <label className="medicine-field medicine-field-full">
-        Visit circumstances / scheduling note
+        {t(
+          'zuhealth.appointmentForm.visitCircumstancesSchedulingNote',
+          'Visit circumstances / scheduling note',
+        )}
         <textarea
           name="notes"
           rows={4}
           maxLength={2000}
           defaultValue={appointment.notes ?? ''}
-          placeholder="Emergency circumstances, preparation needs, patient or office communication, accessibility needs, or other scheduling context…"
+          placeholder={t(
+            'zuhealth.appointmentForm.emergencyCircumstancesPreparationNeedsPatient',
+            'Emergency circumstances, preparation needs, patient or office communication, accessibility needs, or other scheduling context…',
+          )}
         />
       </label>
       {cancelled && (
         <fieldset className="medicine-field-full medicine-cancellation">
-          <legend>Cancellation details</legend>
+          <legend>{t('zuhealth.appointmentForm.cancellationDetails', 'Cancellation details')}</legend>
           <SelectField
-            label="Cancelled by"
+            label={t('zuhealth.appointmentForm.cancelledBy', 'Cancelled by')}
             name="cancellationParty"
             required
             full
@@ -175,18 +183,24 @@ export function AppointmentFields({
             options={[['', 'Choose who cancelled'], ...CANCELLING_PARTIES]}
           />
           <label className="medicine-field medicine-field-full">
-            Cancellation reason
+            {t('zuhealth.appointmentForm.cancellationReason', 'Cancellation reason')}
             <textarea
               name="cancellationReason"
               rows={3}
               maxLength={500}
               required
               defaultValue={appointment.cancellationReason ?? ''}
-              placeholder="Document why the patient, office, or other party cancelled…"
+              placeholder={t(
+                'zuhealth.appointmentForm.documentWhyThePatientOffice',
+                'Document why the patient, office, or other party cancelled…',
+              )}
             />
           </label>
           <small className="zuhealth-muted">
-            Required when status is Cancelled. This is scheduling documentation, not a clinical note.
+            {t(
+              'zuhealth.appointmentForm.requiredWhenStatusIsCancelled',
+              'Required when status is Cancelled. This is scheduling documentation, not a clinical note.',
+            )}
           </small>
         </fieldset>
       )}
@@ -234,7 +248,7 @@ export function openAppointmentForm(api: WorkspaceApi, request: AppointmentReque
         <AppointmentFields api={api} appointment={appointment} />
         {existing && (
           <a className="medicine-button-text" href={chartHash(existing.patientId)} data-close-link>
-            Open patient chart <Icon name="arrow" />
+            {api.t('zuhealth.appointmentForm.openPatientChart', 'Open patient chart')} <Icon name="arrow" />
           </a>
         )}
       </>

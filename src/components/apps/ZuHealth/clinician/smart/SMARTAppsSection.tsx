@@ -15,11 +15,13 @@ import {
 } from './smartRules';
 import '../../patient/privacy/privacy.css';
 import '../../shell/screenKit.css';
+import { useTranslation } from 'react-i18next';
 
 type Row = Record<string, unknown>;
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 export function SMARTAppsSection() {
+  const { t } = useTranslation();
   const client = useApi();
   const { showToast, confirmAction } = useUiNotices();
   const [apps, setApps] = useState<SmartApp[]>([]);
@@ -140,20 +142,26 @@ export function SMARTAppsSection() {
   return (
     <div className="zh-privacy">
       <header>
-        <h2>SMART Apps</h2>
+        <h2>{t('zuhealth.sMARTAppsSection.smartApps', 'SMART Apps')}</h2>
         <p className="zh-privacy-muted">
-          Launch SMART on FHIR apps, read the FHIR endpoint, and notify outside systems.
+          {t(
+            'zuhealth.sMARTAppsSection.launchSmartOnFhirApps',
+            'Launch SMART on FHIR apps, read the FHIR endpoint, and notify outside systems.',
+          )}
         </p>
       </header>
-      <section aria-label="App gallery">
-        <h3>Apps</h3>
+      <section aria-label={t('zuhealth.sMARTAppsSection.appGallery', 'App gallery')}>
+        <h3>{t('zuhealth.sMARTAppsSection.apps', 'Apps')}</h3>
         <div className="zh-privacy-grid">
           {apps.map((app) => (
             <article key={app.id} className="zh-privacy-card" aria-label={app.app_name}>
               <strong>{app.app_name}</strong>{' '}
               {app.certified ? (
-                <span className="zh-privacy-chip zh-privacy-green" title="Certified">
-                  Certified
+                <span
+                  className="zh-privacy-chip zh-privacy-green"
+                  title={t('zuhealth.sMARTAppsSection.certified', 'Certified')}
+                >
+                  {t('zuhealth.sMARTAppsSection.certified', 'Certified')}
                 </span>
               ) : null}
               <p className="zh-privacy-muted zh-privacy-clamp">{app.description}</p>
@@ -183,8 +191,8 @@ export function SMARTAppsSection() {
           ))}
         </div>
       </section>
-      <section aria-label="FHIR explorer">
-        <h3>FHIR explorer</h3>
+      <section aria-label={t('zuhealth.sMARTAppsSection.fhirExplorer', 'FHIR explorer')}>
+        <h3>{t('zuhealth.sMARTAppsSection.fhirExplorer', 'FHIR explorer')}</h3>
         <div className="zh-privacy-row">
           {FHIR_EXPLORER.map((entry) => (
             <button key={entry.label} type="button" onClick={() => void explore(entry.label, entry.path)}>
@@ -198,8 +206,8 @@ export function SMARTAppsSection() {
           </pre>
         ) : null}
       </section>
-      <section aria-label="Webhooks">
-        <h3>Webhooks</h3>
+      <section aria-label={t('zuhealth.sMARTAppsSection.webhooks', 'Webhooks')}>
+        <h3>{t('zuhealth.sMARTAppsSection.webhooks', 'Webhooks')}</h3>
         <ul className="zh-privacy-list">
           {webhooks.map((hook) => (
             <li key={String(hook.id)} className="zh-privacy-record" aria-label={text(hook.endpoint_url)}>
@@ -210,21 +218,21 @@ export function SMARTAppsSection() {
                 </span>
               </span>
               <button type="button" onClick={() => void testWebhook(hook)}>
-                Test
+                {t('zuhealth.sMARTAppsSection.test', 'Test')}
               </button>
               <button type="button" onClick={() => void deleteWebhook(hook)}>
-                Delete
+                {t('zuhealth.sMARTAppsSection.delete', 'Delete')}
               </button>
             </li>
           ))}
         </ul>
         <form
           className="zh-privacy-row"
-          aria-label="New webhook"
+          aria-label={t('zuhealth.sMARTAppsSection.newWebhook', 'New webhook')}
           onSubmit={(event) => void createWebhook(event)}
         >
           <label>
-            Endpoint URL{' '}
+            {t('zuhealth.sMARTAppsSection.endpointUrl', 'Endpoint URL')}{' '}
             <input
               required
               type="url"
@@ -249,7 +257,7 @@ export function SMARTAppsSection() {
               {type}
             </label>
           ))}
-          <button type="submit">Add webhook</button>
+          <button type="submit">{t('zuhealth.sMARTAppsSection.addWebhook', 'Add webhook')}</button>
         </form>
       </section>
       {launched ? (
@@ -261,13 +269,17 @@ export function SMARTAppsSection() {
               aria-label={`${launched.app.app_name} launch`}
               className="zh-privacy-dialog"
             >
-              <h3>{launched.app.app_name} launched</h3>
+              <h3>
+                {t('zuhealth.sMARTAppsSection.appLaunched', '{{app}} launched', {
+                  app: launched.app.app_name,
+                })}
+              </h3>
               <dl>
-                <dt>Launch token</dt>
+                <dt>{t('zuhealth.sMARTAppsSection.launchToken', 'Launch token')}</dt>
                 <dd className="zh-privacy-code">{launched.token}</dd>
-                <dt>FHIR issuer</dt>
+                <dt>{t('zuhealth.sMARTAppsSection.fhirIssuer', 'FHIR issuer')}</dt>
                 <dd className="zh-privacy-code">{launched.iss}</dd>
-                <dt>Launch address</dt>
+                <dt>{t('zuhealth.sMARTAppsSection.launchAddress', 'Launch address')}</dt>
                 <dd className="zh-privacy-code">{launchAddress || '—'}</dd>
               </dl>
               <footer className="zh-privacy-row">
@@ -282,15 +294,15 @@ export function SMARTAppsSection() {
                     )
                   }
                 >
-                  Copy
+                  {t('zuhealth.sMARTAppsSection.copy', 'Copy')}
                 </button>
                 {launchAddress ? (
                   <a href={launchAddress} target="_blank" rel="noopener noreferrer">
-                    Open app
+                    {t('zuhealth.sMARTAppsSection.openApp', 'Open app')}
                   </a>
                 ) : null}
                 <button type="button" onClick={() => setLaunched(null)}>
-                  Close
+                  {t('zuhealth.sMARTAppsSection.close', 'Close')}
                 </button>
               </footer>
             </div>

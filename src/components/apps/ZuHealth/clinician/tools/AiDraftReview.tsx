@@ -2,6 +2,7 @@ import { CheckCircle2, Loader2, Sparkles } from 'lucide-react';
 import { useState } from 'react';
 import { messageOf } from './errorText';
 import './tools.css';
+import { useTranslation } from 'react-i18next';
 
 export interface AiDraftReviewProps {
   /** The kind of text ("Medical necessity letter"). */
@@ -26,6 +27,7 @@ export function AiDraftReview({
   onApprove,
   rows = 8,
 }: AiDraftReviewProps) {
+  const { t } = useTranslation();
   const [text, setText] = useState(draft);
   const [shownDraft, setShownDraft] = useState(draft);
   const [saving, setSaving] = useState(false);
@@ -88,7 +90,8 @@ export function AiDraftReview({
       >
         {saving ? (
           <>
-            <Loader2 size={14} className="clinical-spinner-icon" aria-hidden="true" /> Saving…
+            <Loader2 size={14} className="clinical-spinner-icon" aria-hidden="true" />{' '}
+            {t('zuhealth.aiDraftReview.saving', 'Saving…')}
           </>
         ) : (
           `Approve ${kind}`

@@ -37,8 +37,9 @@ import './tools.css';
 
 /** How full an activity score's bar is (of `max`), with the score printed beside it. */
 export function ActivityScoreBar({ score, max = 3 }: { score: number | null; max?: number }) {
+  const { t } = useTranslation();
   const bar = activityBar(score, max);
-  if (!bar) return <span className="zuhealth-muted">N/A</span>;
+  if (!bar) return <span className="zuhealth-muted">{t('zuhealth.genomicsSection.nA', 'N/A')}</span>;
   return (
     <span className="clinical-inline">
       <span

@@ -232,9 +232,9 @@ export function OrdersSection() {
         <label className="clinical-inline">
           {t('zuhealth.orders.priority', 'Priority')}
           <select name="priority" defaultValue="routine">
-            <option value="routine">routine</option>
-            <option value="urgent">urgent</option>
-            <option value="stat">stat</option>
+            <option value="routine">{t('zuhealth.ordersSection.routine', 'routine')}</option>
+            <option value="urgent">{t('zuhealth.ordersSection.urgent', 'urgent')}</option>
+            <option value="stat">{t('zuhealth.ordersSection.stat', 'stat')}</option>
           </select>
         </label>
         <TypeFields type={type} />

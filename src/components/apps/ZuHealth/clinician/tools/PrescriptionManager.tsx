@@ -138,7 +138,12 @@ function DrugSearch({
             >
               {drugName(drug)}
               {drug.brand_name && drug.generic_name ? ` (${drug.generic_name})` : ''}
-              {drug.product_ndc && <small> NDC {drug.product_ndc}</small>}
+              {drug.product_ndc && (
+                <small>
+                  {' '}
+                  {t('zuhealth.prescriptionManager.ndc', 'NDC')} {drug.product_ndc}
+                </small>
+              )}
             </li>
           ))}
         </ul>
@@ -328,12 +333,12 @@ function PrescriptionList({ patientId, status }: { patientId: string; status?: s
     <table className="medicine-table">
       <thead>
         <tr>
-          <th>Drug</th>
-          <th>Dosage</th>
-          <th>Frequency</th>
-          <th>Qty</th>
-          <th>Refills</th>
-          <th>Status</th>
+          <th>{t('zuhealth.prescriptionManager.drug', 'Drug')}</th>
+          <th>{t('zuhealth.prescriptionManager.dosage', 'Dosage')}</th>
+          <th>{t('zuhealth.prescriptionManager.frequency', 'Frequency')}</th>
+          <th>{t('zuhealth.prescriptionManager.qty', 'Qty')}</th>
+          <th>{t('zuhealth.prescriptionManager.refills', 'Refills')}</th>
+          <th>{t('zuhealth.prescriptionManager.status', 'Status')}</th>
           <th />
         </tr>
       </thead>

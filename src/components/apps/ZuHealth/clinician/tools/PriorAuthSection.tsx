@@ -34,6 +34,7 @@ import { StatusBadge } from '../components/StatusBadge';
 import { TextFields, type FieldDef } from '../components/TextFields';
 import { Tabs } from '../../../../kit';
 import './tools.css';
+import { useTranslation } from 'react-i18next';
 
 type PaTab = 'dashboard' | 'rules' | 'submit' | 'appeal';
 
@@ -74,12 +75,16 @@ function RequestRow({
   request: PaRequest;
   onStatus: (request: PaRequest, status: string) => void;
 }) {
+  const { t } = useTranslation();
   return (
     <li className="clinical-row" aria-label={`Request ${request.id}`}>
       <div className="clinical-grow">
         <strong>{requestSubject(request)}</strong>
         <p className="zuhealth-muted">
-          {request.payer_name} · patient {request.patient_id}
+          {t('zuhealth.priorAuthSection.payerPatient', '{{payer}} · patient {{patient}}', {
+            payer: request.payer_name,
+            patient: request.patient_id,
+          })}
         </p>
       </div>
       <StatusBadge text={request.urgency} tone={toneOf(URGENCY_TONES, request.urgency)} />
@@ -95,6 +100,7 @@ function RequestRow({
 
 /** Payer rules for prior authorization, PA requests and their statuses, and the AI-drafted texts a clinician approves. */
 export function PriorAuthSection() {
+  const { t } = useTranslation();
   const { transport, api } = useMedicineWorkspace();
   const selected = useSelectedPatient();
   const [tab, setTab] = useState<PaTab>('dashboard');
@@ -223,30 +229,43 @@ export function PriorAuthSection() {
         tabs={TABS}
         selected={tab}
         onSelect={setTab}
-        label="Prior authorization"
+        label={t('zuhealth.priorAuthSection.priorAuthorization', 'Prior authorization')}
       />
 
       {tab === 'dashboard' && (
         <>
           <div className="clinical-stats">
-            <StatCard label="Pending" value={count('pending')} icon={<Clock size={18} />} color="amber" />
             <StatCard
-              label="Submitted"
+              label={t('zuhealth.priorAuthSection.pending', 'Pending')}
+              value={count('pending')}
+              icon={<Clock size={18} />}
+              color="amber"
+            />
+            <StatCard
+              label={t('zuhealth.priorAuthSection.submitted', 'Submitted')}
               value={count('submitted')}
               icon={<FileText size={18} />}
               color="blue"
             />
             <StatCard
-              label="Approved"
+              label={t('zuhealth.priorAuthSection.approved', 'Approved')}
               value={count('approved')}
               icon={<CheckCircle2 size={18} />}
               color="green"
             />
-            <StatCard label="Denied" value={count('denied')} icon={<XCircle size={18} />} color="red" />
+            <StatCard
+              label={t('zuhealth.priorAuthSection.denied', 'Denied')}
+              value={count('denied')}
+              icon={<XCircle size={18} />}
+              color="red"
+            />
           </div>
           <ListView items={requests} empty="No prior authorization requests yet.">
             {(shown) => (
-              <ul className="clinical-rows" aria-label="PA requests">
+              <ul
+                className="clinical-rows"
+                aria-label={t('zuhealth.priorAuthSection.paRequests', 'PA requests')}
+              >
                 {shown.map((request) => (
                   <RequestRow
                     key={request.id}
@@ -261,7 +280,7 @@ export function PriorAuthSection() {
       )}
 
       {tab === 'rules' && (
-        <section aria-label="PA rules">
+        <section aria-label={t('zuhealth.priorAuthSection.paRules', 'PA rules')}>
           {!ruleOpen && (
             <div className="clinical-actions">
               <button
@@ -273,21 +292,21 @@ export function PriorAuthSection() {
                   setRuleOpen(true);
                 }}
               >
-                New rule
+                {t('zuhealth.priorAuthSection.newRule', 'New rule')}
               </button>
             </div>
           )}
           {ruleOpen && (
             <form
               className="clinical-form zuhealth-card"
-              aria-label="PA rule"
+              aria-label={t('zuhealth.priorAuthSection.paRule', 'PA rule')}
               onSubmit={(event) => void saveRule(event)}
             >
               <ChoiceField
-                label="Payer"
+                label={t('zuhealth.priorAuthSection.payer', 'Payer')}
                 value={ruleForm.payer_id}
                 options={PAYER_OPTIONS}
-                placeholder="Choose a payer"
+                placeholder={t('zuhealth.priorAuthSection.chooseAPayer', 'Choose a payer')}
                 onChange={(value) => setRuleForm((form) => ({ ...form, payer_id: value }))}
               />
               <TextFields
@@ -306,26 +325,33 @@ export function PriorAuthSection() {
                     setEditing(null);
                   }}
                 >
-                  Cancel
+                  {t('zuhealth.priorAuthSection.cancel', 'Cancel')}
                 </button>
               </div>
             </form>
           )}
           <ListView items={rules} empty="No rules yet.">
             {(shown) => (
-              <ul className="clinical-rows" aria-label="Rules">
+              <ul className="clinical-rows" aria-label={t('zuhealth.priorAuthSection.rules', 'Rules')}>
                 {shown.map((rule) => (
                   <li key={rule.id} className="clinical-row" aria-label={`Rule ${rule.id}`}>
                     <div className="clinical-grow">
                       <strong>{rule.drug_name ?? rule.procedure_code ?? '—'}</strong>
                       <p className="zuhealth-muted">
-                        {rule.payer_name} · valid {rule.validity_days} days
+                        {t('zuhealth.priorAuthSection.payerValidity', {
+                          payer: rule.payer_name,
+                          count: rule.validity_days,
+                          defaultValue_one: '{{payer}} · valid {{count}} day',
+                          defaultValue: '{{payer}} · valid {{count}} days',
+                        })}
                         {rule.required_documents.length > 0 &&
-                          ` · needs ${rule.required_documents.join(', ')}`}
+                          t('zuhealth.priorAuthSection.needsDocuments', ' · needs {{documents}}', {
+                            documents: rule.required_documents.join(', '),
+                          })}
                       </p>
                     </div>
                     <button type="button" onClick={() => editRule(rule)}>
-                      Edit
+                      {t('zuhealth.priorAuthSection.edit', 'Edit')}
                     </button>
                   </li>
                 ))}
@@ -336,14 +362,14 @@ export function PriorAuthSection() {
       )}
 
       {tab === 'submit' && (
-        <section aria-label="Submit PA">
+        <section aria-label={t('zuhealth.priorAuthSection.submitPa', 'Submit PA')}>
           <form
             className="clinical-form zuhealth-card"
-            aria-label="Submit PA request"
+            aria-label={t('zuhealth.priorAuthSection.submitPaRequest', 'Submit PA request')}
             onSubmit={(event) => void submit(event)}
           >
             <label>
-              Patient ID
+              {t('zuhealth.priorAuthSection.patientId', 'Patient ID')}
               <input
                 required
                 inputMode="numeric"
@@ -352,19 +378,19 @@ export function PriorAuthSection() {
               />
             </label>
             <ChoiceField
-              label="Payer"
+              label={t('zuhealth.priorAuthSection.payer', 'Payer')}
               value={submitForm.payer_id}
               options={PAYER_OPTIONS}
               onChange={(value) => setSubmitForm((form) => ({ ...form, payer_id: value }))}
             />
             <ChoiceField
-              label="Request type"
+              label={t('zuhealth.priorAuthSection.requestType', 'Request type')}
               value={submitForm.request_type}
               options={REQUEST_TYPES}
               onChange={(value) => setSubmitForm((form) => ({ ...form, request_type: value }))}
             />
             <ChoiceField
-              label="Urgency"
+              label={t('zuhealth.priorAuthSection.urgency', 'Urgency')}
               value={submitForm.urgency}
               options={URGENCY_OPTIONS}
               onChange={(value) => setSubmitForm((form) => ({ ...form, urgency: value }))}
@@ -384,19 +410,23 @@ export function PriorAuthSection() {
             )}
           </form>
           {submitted && (
-            <article className="zuhealth-card" aria-label="Submitted request">
+            <article
+              className="zuhealth-card"
+              aria-label={t('zuhealth.priorAuthSection.submittedRequest', 'Submitted request')}
+            >
               <h4>
-                Request {submitted.id} ·{' '}
+                {t('zuhealth.priorAuthSection.requestId', 'Request {{id}} ·', { id: submitted.id })}{' '}
                 <StatusBadge text={submitted.status} tone={toneOf(REQUEST_STATUS_TONES, submitted.status)} />
               </h4>
               {submitted.required_documents.length > 0 && (
                 <p className="zuhealth-muted">
-                  Required documents: {submitted.required_documents.join(', ')}
+                  {t('zuhealth.priorAuthSection.requiredDocuments', 'Required documents:')}{' '}
+                  {submitted.required_documents.join(', ')}
                 </p>
               )}
               {(submitted.justification_draft || submitted.justification) && (
                 <AiDraftReview
-                  label="Medical necessity letter"
+                  label={t('zuhealth.priorAuthSection.medicalNecessityLetter', 'Medical necessity letter')}
                   draft={submitted.justification ?? submitted.justification_draft ?? ''}
                   reviewedAt={submitted.justification_reviewed_at}
                   reviewerName={submitted.justification_reviewer}
@@ -409,7 +439,7 @@ export function PriorAuthSection() {
       )}
 
       {tab === 'appeal' && (
-        <section aria-label="Appeals">
+        <section aria-label={t('zuhealth.priorAuthSection.appeals', 'Appeals')}>
           <ListView items={appeals} empty="No denied requests to appeal.">
             {(shown) =>
               shown.map((request) => (
@@ -428,11 +458,11 @@ export function PriorAuthSection() {
                       className="zuhealth-primary"
                       onClick={() => void changeStatus(request, 'appeal')}
                     >
-                      Start appeal
+                      {t('zuhealth.priorAuthSection.startAppeal', 'Start appeal')}
                     </button>
                   ) : (
                     <AiDraftReview
-                      label="Appeal letter"
+                      label={t('zuhealth.priorAuthSection.appealLetter', 'Appeal letter')}
                       draft={request.appeal_letter ?? request.appeal_draft ?? ''}
                       reviewedAt={request.appeal_reviewed_at}
                       reviewerName={request.appeal_reviewer}

@@ -33,6 +33,7 @@ import { StatusBadge } from '../components/StatusBadge';
 import { TextFields, type FieldDef } from '../components/TextFields';
 import { Tabs } from '../../../../kit';
 import './tools.css';
+import { useTranslation } from 'react-i18next';
 
 type RcmTab = 'dashboard' | 'eras' | 'eligibility' | 'denials';
 
@@ -70,6 +71,7 @@ function DenialRow({
   onAppeal: (denial: Denial) => void;
   onOutcome: (denial: Denial, outcome: 'won' | 'lost') => void;
 }) {
+  const { t } = useTranslation();
   const overdue = isOverdue(denial.appeal_deadline);
   return (
     <tr aria-label={`Claim ${denial.claim_id || denial.id}`}>
@@ -86,7 +88,7 @@ function DenialRow({
       <td>
         {denial.appeal_deadline ? (
           <span className={overdue ? 'clinical-overdue' : undefined} data-overdue={overdue}>
-            {overdue && <AlertTriangle size={14} aria-label="Overdue" />}
+            {overdue && <AlertTriangle size={14} aria-label={t('zuhealth.rCMSection.overdue', 'Overdue')} />}
             {formatDate(denial.appeal_deadline)}
           </span>
         ) : (
@@ -99,16 +101,16 @@ function DenialRow({
       <td>
         <div className="clinical-actions">
           <button type="button" onClick={() => onLetter(denial)}>
-            Generate Appeal Letter
+            {t('zuhealth.rCMSection.generateAppealLetter', 'Generate Appeal Letter')}
           </button>
           <button type="button" onClick={() => onAppeal(denial)}>
-            Submit Appeal
+            {t('zuhealth.rCMSection.submitAppeal', 'Submit Appeal')}
           </button>
           <button type="button" onClick={() => onOutcome(denial, 'won')}>
-            Mark Won
+            {t('zuhealth.rCMSection.markWon', 'Mark Won')}
           </button>
           <button type="button" onClick={() => onOutcome(denial, 'lost')}>
-            Mark Lost
+            {t('zuhealth.rCMSection.markLost', 'Mark Lost')}
           </button>
         </div>
       </td>
@@ -118,6 +120,7 @@ function DenialRow({
 
 /** The practice's revenue cycle: remittances, eligibility checks and denied claims with their appeals. */
 export function RCMSection() {
+  const { t } = useTranslation();
   const { transport, api } = useMedicineWorkspace();
   const [tab, setTab] = useState<RcmTab>('dashboard');
   const [eras, setEras] = useState<Era[] | null>();
@@ -243,31 +246,31 @@ export function RCMSection() {
         tabs={TABS}
         selected={tab}
         onSelect={setTab}
-        label="Revenue cycle"
+        label={t('zuhealth.rCMSection.revenueCycle', 'Revenue cycle')}
       />
 
       {tab === 'dashboard' && (
         <div className="clinical-stats">
           <StatCard
-            label="Remittances"
+            label={t('zuhealth.rCMSection.remittances', 'Remittances')}
             value={eras?.length ?? '—'}
             icon={<Banknote size={18} />}
             color="blue"
           />
           <StatCard
-            label="Paid"
+            label={t('zuhealth.rCMSection.paid', 'Paid')}
             value={paid === undefined ? '—' : money(paid)}
             icon={<Wallet size={18} />}
             color="green"
           />
           <StatCard
-            label="Open denials"
+            label={t('zuhealth.rCMSection.openDenials', 'Open denials')}
             value={openDenials ?? '—'}
             icon={<FileWarning size={18} />}
             color="red"
           />
           <StatCard
-            label="Eligibility checks"
+            label={t('zuhealth.rCMSection.eligibilityChecks', 'Eligibility checks')}
             value={checks?.length ?? '—'}
             icon={<ShieldCheck size={18} />}
             color="amber"
@@ -276,10 +279,10 @@ export function RCMSection() {
       )}
 
       {tab === 'eras' && (
-        <section aria-label="Remittances">
+        <section aria-label={t('zuhealth.rCMSection.remittances', 'Remittances')}>
           <div className="clinical-actions">
             <button type="button" className="zuhealth-primary" onClick={() => setEraOpen(true)}>
-              Upload ERA
+              {t('zuhealth.rCMSection.uploadEra', 'Upload ERA')}
             </button>
           </div>
           <ListView items={eras} empty="No remittances yet.">
@@ -288,12 +291,12 @@ export function RCMSection() {
                 <table className="clinical-table">
                   <thead>
                     <tr>
-                      <th>Payer</th>
-                      <th>Check</th>
-                      <th>Date</th>
-                      <th>Paid</th>
-                      <th>Lines</th>
-                      <th>Status</th>
+                      <th>{t('zuhealth.rCMSection.payer', 'Payer')}</th>
+                      <th>{t('zuhealth.rCMSection.check', 'Check')}</th>
+                      <th>{t('zuhealth.rCMSection.date', 'Date')}</th>
+                      <th>{t('zuhealth.rCMSection.paid', 'Paid')}</th>
+                      <th>{t('zuhealth.rCMSection.lines', 'Lines')}</th>
+                      <th>{t('zuhealth.rCMSection.status', 'Status')}</th>
                     </tr>
                   </thead>
                   <tbody>
@@ -323,7 +326,7 @@ export function RCMSection() {
       )}
 
       {tab === 'eligibility' && (
-        <section aria-label="Eligibility checks">
+        <section aria-label={t('zuhealth.rCMSection.eligibilityChecks', 'Eligibility checks')}>
           {notConfigured && (
             <p className="clinical-notice" role="note">
               {notConfigured}
@@ -331,7 +334,7 @@ export function RCMSection() {
           )}
           <div className="clinical-actions">
             <button type="button" className="zuhealth-primary" onClick={() => setEligibilityOpen(true)}>
-              Check Eligibility
+              {t('zuhealth.rCMSection.checkEligibility', 'Check Eligibility')}
             </button>
           </div>
           <ListView items={checks} empty="No eligibility checks yet.">
@@ -351,20 +354,20 @@ export function RCMSection() {
       )}
 
       {tab === 'denials' && (
-        <section aria-label="Denials">
+        <section aria-label={t('zuhealth.rCMSection.denials', 'Denials')}>
           <ListView items={denials} empty="No denied claims.">
             {(shown) => (
               <div className="clinical-table-wrap">
                 <table className="clinical-table">
                   <thead>
                     <tr>
-                      <th>Claim</th>
-                      <th>Billed</th>
-                      <th>Code</th>
-                      <th>Reason</th>
-                      <th>Appeal deadline</th>
-                      <th>Appeal</th>
-                      <th>Actions</th>
+                      <th>{t('zuhealth.rCMSection.claim', 'Claim')}</th>
+                      <th>{t('zuhealth.rCMSection.billed', 'Billed')}</th>
+                      <th>{t('zuhealth.rCMSection.code', 'Code')}</th>
+                      <th>{t('zuhealth.rCMSection.reason', 'Reason')}</th>
+                      <th>{t('zuhealth.rCMSection.appealDeadline', 'Appeal deadline')}</th>
+                      <th>{t('zuhealth.rCMSection.appeal', 'Appeal')}</th>
+                      <th>{t('zuhealth.rCMSection.actions', 'Actions')}</th>
                     </tr>
                   </thead>
                   <tbody>
@@ -385,18 +388,30 @@ export function RCMSection() {
         </section>
       )}
 
-      <Modal isOpen={eraOpen} onClose={() => setEraOpen(false)} title="Upload ERA" size="lg">
-        <form className="clinical-form" aria-label="Upload ERA" onSubmit={(event) => void uploadEra(event)}>
+      <Modal
+        isOpen={eraOpen}
+        onClose={() => setEraOpen(false)}
+        title={t('zuhealth.rCMSection.uploadEra', 'Upload ERA')}
+        size="lg"
+      >
+        <form
+          className="clinical-form"
+          aria-label={t('zuhealth.rCMSection.uploadEra', 'Upload ERA')}
+          onSubmit={(event) => void uploadEra(event)}
+        >
           <TextFields
             fields={ERA_FIELDS}
             values={eraForm}
             onChange={(name, value) => setEraForm((form) => ({ ...form, [name]: value }))}
           />
           <label>
-            Line Items (JSON)
+            {t('zuhealth.rCMSection.lineItemsJson', 'Line Items (JSON)')}
             <textarea
               rows={5}
-              placeholder='[{"claim_id": 1, "paid_amount": 150.00}]'
+              placeholder={t(
+                'zuhealth.rCMSection.claimId1PaidAmount',
+                '[{"claim_id": 1, "paid_amount": 150.00}]',
+              )}
               value={eraForm.line_items}
               onChange={(event) => setEraForm((form) => ({ ...form, line_items: event.target.value }))}
             />
@@ -407,10 +422,14 @@ export function RCMSection() {
         </form>
       </Modal>
 
-      <Modal isOpen={eligibilityOpen} onClose={() => setEligibilityOpen(false)} title="Check Eligibility">
+      <Modal
+        isOpen={eligibilityOpen}
+        onClose={() => setEligibilityOpen(false)}
+        title={t('zuhealth.rCMSection.checkEligibility', 'Check Eligibility')}
+      >
         <form
           className="clinical-form"
-          aria-label="Check Eligibility"
+          aria-label={t('zuhealth.rCMSection.checkEligibility', 'Check Eligibility')}
           onSubmit={(event) => void checkEligibility(event)}
         >
           <TextFields

@@ -22,6 +22,7 @@ import {
 } from './scheduling';
 import { ListView } from '../components/ListView';
 import './tools.css';
+import { useTranslation } from 'react-i18next';
 
 const pad = (value: number) => String(value).padStart(2, '0');
 const today = () => {
@@ -39,9 +40,10 @@ const VisitTypeOptions = () =>
   ));
 
 function WaitlistCard({ entry, onLeave }: { entry: WaitlistEntry; onLeave: (entry: WaitlistEntry) => void }) {
+  const { t } = useTranslation();
   return (
     <li className="clinical-row" aria-label={entry.provider_name}>
-      <span className="clinical-count" aria-label="Position">
+      <span className="clinical-count" aria-label={t('zuhealth.schedulingSection.position', 'Position')}>
         #{(entry.position ?? 0) + 1}
       </span>
       <div className="clinical-grow">
@@ -55,7 +57,7 @@ function WaitlistCard({ entry, onLeave }: { entry: WaitlistEntry; onLeave: (entr
         {entry.status}
       </span>
       <button type="button" onClick={() => onLeave(entry)}>
-        Leave
+        {t('zuhealth.schedulingSection.leave', 'Leave')}
       </button>
     </li>
   );
@@ -63,6 +65,7 @@ function WaitlistCard({ entry, onLeave }: { entry: WaitlistEntry; onLeave: (entr
 
 /** Books a visit in a provider's offered slot, and keeps a waitlist for providers whose slots are taken. */
 export function SchedulingSection() {
+  const { t } = useTranslation();
   const { transport, api } = useMedicineWorkspace();
   const [providers, setProviders] = useState<SchedulingProvider[]>([]);
   const [provider, setProvider] = useState<SchedulingProvider | null>(null);
@@ -183,18 +186,21 @@ export function SchedulingSection() {
 
   return (
     <div className="clinical-tool">
-      <section className="zuhealth-card" aria-label="Book a visit">
-        <h3>Book a visit</h3>
+      <section
+        className="zuhealth-card"
+        aria-label={t('zuhealth.schedulingSection.bookAVisit', 'Book a visit')}
+      >
+        <h3>{t('zuhealth.schedulingSection.bookAVisit', 'Book a visit')}</h3>
         <div className="clinical-form">
           <label>
-            Provider
+            {t('zuhealth.schedulingSection.provider', 'Provider')}
             <select
               value={provider ? String(provider.id) : ''}
               onChange={(event) =>
                 showSlots(providers.find((entry) => String(entry.id) === event.target.value) ?? null, date)
               }
             >
-              <option value="">Choose a provider</option>
+              <option value="">{t('zuhealth.schedulingSection.chooseAProvider', 'Choose a provider')}</option>
               {providers.map((entry) => (
                 <option key={entry.id} value={entry.id}>
                   {entry.name} · {entry.specialty}
@@ -203,18 +209,26 @@ export function SchedulingSection() {
             </select>
           </label>
           <label>
-            Date
+            {t('zuhealth.schedulingSection.date', 'Date')}
             <input type="date" value={date} onChange={(event) => showSlots(provider, event.target.value)} />
           </label>
         </div>
         {provider && (
-          <div role="group" aria-label="Open slots" className="clinical-chips">
+          <div
+            role="group"
+            aria-label={t('zuhealth.schedulingSection.openSlots', 'Open slots')}
+            className="clinical-chips"
+          >
             {slotsError ? (
               <p className="clinical-notice">{slotsError}</p>
             ) : slots === undefined ? (
-              <p className="zuhealth-muted">Loading open slots…</p>
+              <p className="zuhealth-muted">
+                {t('zuhealth.schedulingSection.loadingOpenSlots', 'Loading open slots…')}
+              </p>
             ) : slots.length === 0 ? (
-              <p className="zuhealth-muted">No open slots on this day.</p>
+              <p className="zuhealth-muted">
+                {t('zuhealth.schedulingSection.noOpenSlotsOnThis', 'No open slots on this day.')}
+              </p>
             ) : (
               slots.map((entry) => (
                 <button
@@ -233,13 +247,13 @@ export function SchedulingSection() {
         {slot && (
           <div className="clinical-form">
             <label>
-              Visit type
+              {t('zuhealth.schedulingSection.visitType', 'Visit type')}
               <select value={visitType} onChange={(event) => setVisitType(event.target.value)}>
                 <VisitTypeOptions />
               </select>
             </label>
             <label>
-              Reason (optional)
+              {t('zuhealth.schedulingSection.reasonOptional', 'Reason (optional)')}
               <input value={reason} onChange={(event) => setReason(event.target.value)} />
             </label>
             <button type="button" className="zuhealth-primary" disabled={booking} onClick={() => void book()}>
@@ -254,13 +268,17 @@ export function SchedulingSection() {
         )}
       </section>
 
-      <section className="zuhealth-card" aria-label="Waitlist">
-        <h3>Waitlist</h3>
-        <form className="clinical-form" aria-label="Join the waitlist" onSubmit={(event) => void join(event)}>
+      <section className="zuhealth-card" aria-label={t('zuhealth.schedulingSection.waitlist', 'Waitlist')}>
+        <h3>{t('zuhealth.schedulingSection.waitlist', 'Waitlist')}</h3>
+        <form
+          className="clinical-form"
+          aria-label={t('zuhealth.schedulingSection.joinTheWaitlist', 'Join the waitlist')}
+          onSubmit={(event) => void join(event)}
+        >
           <label>
-            Provider
+            {t('zuhealth.schedulingSection.provider', 'Provider')}
             <select required {...field('provider_id')}>
-              <option value="">Choose a provider</option>
+              <option value="">{t('zuhealth.schedulingSection.chooseAProvider', 'Choose a provider')}</option>
               {providers.map((entry) => (
                 <option key={entry.id} value={entry.id}>
                   {entry.name}
@@ -269,21 +287,30 @@ export function SchedulingSection() {
             </select>
           </label>
           <label>
-            Preferred dates (comma-separated)
+            {t(
+              'zuhealth.schedulingSection.preferredDatesCommaSeparated',
+              'Preferred dates (comma-separated)',
+            )}
             <input placeholder="2026-09-01, 2026-09-03" {...field('preferred_dates')} />
           </label>
           <label>
-            Preferred times (comma-separated)
-            <input placeholder="morning, 14:00" {...field('preferred_times')} />
+            {t(
+              'zuhealth.schedulingSection.preferredTimesCommaSeparated',
+              'Preferred times (comma-separated)',
+            )}
+            <input
+              placeholder={t('zuhealth.schedulingSection.morning1400', 'morning, 14:00')}
+              {...field('preferred_times')}
+            />
           </label>
           <label>
-            Visit type
+            {t('zuhealth.schedulingSection.visitType', 'Visit type')}
             <select {...field('visit_type')}>
               <VisitTypeOptions />
             </select>
           </label>
           <label>
-            Notes
+            {t('zuhealth.schedulingSection.notes', 'Notes')}
             <textarea rows={2} {...field('notes')} />
           </label>
           <button type="submit" className="zuhealth-primary" disabled={joining}>
@@ -297,7 +324,10 @@ export function SchedulingSection() {
         )}
         <ListView items={waitlist} empty="Nobody is waiting.">
           {(shown) => (
-            <ul className="clinical-rows" aria-label="Waitlist entries">
+            <ul
+              className="clinical-rows"
+              aria-label={t('zuhealth.schedulingSection.waitlistEntries', 'Waitlist entries')}
+            >
               {shown.map((entry) => (
                 <WaitlistCard key={entry.id} entry={entry} onLeave={(chosen) => void leave(chosen)} />
               ))}

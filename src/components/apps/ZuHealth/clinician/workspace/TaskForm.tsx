@@ -6,14 +6,22 @@ import { isIsoDate } from '../readFields';
 import { InputField } from '../components/InputField';
 import { SelectField } from '../components/SelectField';
 import type { FormValues, WorkspaceApi } from './workspaceContext';
+import { useTranslation } from 'react-i18next';
 
 export const TASK_TYPES = ['Follow-up', 'Chart review', 'Lab review', 'Chart note'] as const;
 export const TASK_PRIORITIES = ['Normal', 'High'] as const;
 
 export function TaskForm({ api, patient }: { api: WorkspaceApi; patient?: ChartPatient }) {
+  const { t } = useTranslation();
   return (
     <>
-      <InputField label="Task title" name="title" required maxLength={150} full />
+      <InputField
+        label={t('zuhealth.taskForm.taskTitle', 'Task title')}
+        name="title"
+        required
+        maxLength={150}
+        full
+      />
       {patient ? (
         <>
           <input type="hidden" name="patientId" value={patient.id} />
@@ -22,20 +30,41 @@ export function TaskForm({ api, patient }: { api: WorkspaceApi; patient?: ChartP
       ) : (
         <>
           <SelectField
-            label="Patient"
+            label={t('zuhealth.taskForm.patient', 'Patient')}
             name="patientId"
             options={api.state.patients.map((entry) => [entry.id, entry.name] as const)}
             value={api.state.patients[0]?.id ?? ''}
           />
-          <SelectField label="Type" name="type" options={TASK_TYPES} value="Follow-up" />
+          <SelectField
+            label={t('zuhealth.taskForm.type', 'Type')}
+            name="type"
+            options={TASK_TYPES}
+            value="Follow-up"
+          />
         </>
       )}
-      <SelectField label="Priority" name="priority" options={TASK_PRIORITIES} value="Normal" />
-      <InputField label="Due date" name="date" type="date" required value={DEMO_TODAY} />
+      <SelectField
+        label={t('zuhealth.taskForm.priority', 'Priority')}
+        name="priority"
+        options={TASK_PRIORITIES}
+        value="Normal"
+      />
+      <InputField
+        label={t('zuhealth.taskForm.dueDate', 'Due date')}
+        name="date"
+        type="date"
+        required
+        value={DEMO_TODAY}
+      />
       <div className="medicine-field medicine-field-full">
         <label className="medicine-field">
-          Details
-          <textarea name="detail" rows={3} maxLength={2000} placeholder="Describe the local demo task…" />
+          {t('zuhealth.taskForm.details', 'Details')}
+          <textarea
+            name="detail"
+            rows={3}
+            maxLength={2000}
+            placeholder={t('zuhealth.taskForm.describeTheLocalDemoTask', 'Describe the local demo task…')}
+          />
         </label>
       </div>
     </>

@@ -20,9 +20,14 @@ export function openPatientForm(api: WorkspaceApi, edit: boolean, patient?: Char
     submit: edit ? 'Save details' : 'Create demo patient',
     body: (
       <>
-        <Notice>Use a fictional name and birth date. Never enter real patient information.</Notice>
+        <Notice>
+          {api.t(
+            'zuhealth.demoPatientForms.useAFictionalNameAnd',
+            'Use a fictional name and birth date. Never enter real patient information.',
+          )}
+        </Notice>
         <InputField
-          label="Patient name"
+          label={api.t('zuhealth.demoPatientForms.patientName', 'Patient name')}
           name="name"
           required
           maxLength={100}
@@ -30,7 +35,7 @@ export function openPatientForm(api: WorkspaceApi, edit: boolean, patient?: Char
           value={target?.name ?? ''}
         />
         <InputField
-          label="Date of birth"
+          label={api.t('zuhealth.demoPatientForms.dateOfBirth', 'Date of birth')}
           name="dob"
           type="date"
           required
@@ -38,10 +43,15 @@ export function openPatientForm(api: WorkspaceApi, edit: boolean, patient?: Char
           max={today}
           value={target?.dob ?? ''}
         />
-        <SelectField label="Sex" name="sex" options={DEMO_SEXES} value={target?.sex || 'Not specified'} />
+        <SelectField
+          label={api.t('zuhealth.demoPatientForms.sex', 'Sex')}
+          name="sex"
+          options={DEMO_SEXES}
+          value={target?.sex || 'Not specified'}
+        />
         {target && (
           <SelectField
-            label="Status"
+            label={api.t('zuhealth.demoPatientForms.status', 'Status')}
             name="status"
             options={DEMO_PATIENT_STATUSES}
             value={target.status || 'Active'}
@@ -76,10 +86,17 @@ export function openDemoReset(api: WorkspaceApi, reset: () => void) {
     body: (
       <>
         <p>
-          This restores the original fictional patients, appointments, and tasks. Current medical demo data
-          will be archived under a separate local storage key first.
+          {api.t(
+            'zuhealth.demoPatientForms.thisRestoresTheOriginalFictional',
+            'This restores the original fictional patients, appointments, and tasks. Current medical demo data will be archived under a separate local storage key first.',
+          )}
         </p>
-        <Notice>ZuHealth’s existing prototype and saved data will not be touched.</Notice>
+        <Notice>
+          {api.t(
+            'zuhealth.demoPatientForms.zuhealthSExistingPrototypeAnd',
+            'ZuHealth’s existing prototype and saved data will not be touched.',
+          )}
+        </Notice>
       </>
     ),
     onSubmit: () => {

@@ -9,6 +9,7 @@ import {
   isFlexible,
   positionStatuses,
 } from './challengeRules';
+import { useTranslation } from 'react-i18next';
 
 function CategoryChip({ category }: { category: string }) {
   const { label, color } = categoryOf(category);
@@ -39,6 +40,7 @@ export function ChallengeCatalogCard({
   onJoin,
   isJoining,
 }: ChallengeCatalogCardProps) {
+  const { t } = useTranslation();
   const isJoined = joined.some((entry) => entry.challenge_id === challenge.id);
   return (
     <article className="zuhealth-card zuhealth-challenge-card is-liftable" aria-label={challenge.title}>
@@ -55,9 +57,15 @@ export function ChallengeCatalogCard({
         </div>
       </header>
       <p className="zuhealth-muted">{challenge.description}</p>
-      <p className="zuhealth-challenge-length">{challenge.duration_days} days</p>
+      <p className="zuhealth-challenge-length">
+        {t('zuhealth.challengeCards.durationDays', {
+          count: challenge.duration_days,
+          defaultValue_one: '{{count}} day',
+          defaultValue: '{{count}} days',
+        })}
+      </p>
       <label className="zuhealth-field">
-        <span>Cadence</span>
+        <span>{t('zuhealth.challengeCards.cadence', 'Cadence')}</span>
         <select
           value={cadence}
           disabled={isJoined}
@@ -73,7 +81,7 @@ export function ChallengeCatalogCard({
       <p className="zuhealth-challenge-count">{checkInCountText(challenge.duration_days, cadence)}</p>
       {isJoined ? (
         <button type="button" className="zuhealth-challenge-joined" disabled>
-          <JoinedMark /> Joined
+          <JoinedMark /> {t('zuhealth.challengeCards.joined', 'Joined')}
         </button>
       ) : (
         <button
@@ -84,7 +92,7 @@ export function ChallengeCatalogCard({
           onClick={() => onJoin(challenge, cadence)}
         >
           {isJoining ? <SendingSpinner /> : null}
-          Join
+          {t('zuhealth.challengeCards.join', 'Join')}
         </button>
       )}
     </article>
@@ -108,6 +116,7 @@ export function ActiveChallengeCard({
   isSending,
   onLog,
 }: ActiveChallengeCardProps) {
+  const { t } = useTranslation();
   const total = challengeTotal(challenge);
   const flexible = isFlexible(challenge);
   const statuses = positionStatuses(challenge);
@@ -125,16 +134,32 @@ export function ActiveChallengeCard({
         </header>
         <p className="zuhealth-challenge-line">
           <span>
-            {challenge.target_daily} {challenge.target_unit ?? ''}/day
+            {t('zuhealth.challengeCards.targetPerDay', '{{target}} {{unit}}/day', {
+              target: challenge.target_daily,
+              unit: challenge.target_unit ?? '',
+            })}
           </span>
-          <span>{daysToGo(challenge)} days to go</span>
+          <span>
+            {t('zuhealth.challengeCards.daysLeft', {
+              count: daysToGo(challenge),
+              defaultValue_one: '{{count}} day to go',
+              defaultValue: '{{count}} days to go',
+            })}
+          </span>
           {flexible ? (
-            <span className="zuhealth-challenge-flexible">{challenge.days_per_week}x a week</span>
+            <span className="zuhealth-challenge-flexible">
+              {t('zuhealth.challengeCards.timesAWeek', '{{count}}x a week', {
+                count: challenge.days_per_week,
+              })}
+            </span>
           ) : (
-            <span>Every day</span>
+            <span>{t('zuhealth.challengeCards.everyDay', 'Every day')}</span>
           )}
         </p>
-        <ol className="zuhealth-challenge-dots" aria-label="Check-ins">
+        <ol
+          className="zuhealth-challenge-dots"
+          aria-label={t('zuhealth.challengeCards.checkIns', 'Check-ins')}
+        >
           {statuses.map((status, index) => (
             <li
               key={index}
@@ -166,7 +191,7 @@ export function ActiveChallengeCard({
             disabled={!entry.trim() || isSending}
           >
             {isSending ? <SendingSpinner /> : null}
-            Log
+            {t('zuhealth.challengeCards.log', 'Log')}
           </button>
         </form>
       </div>

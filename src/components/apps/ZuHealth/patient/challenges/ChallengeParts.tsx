@@ -1,5 +1,6 @@
 import { Check, Loader2, Star } from 'lucide-react';
 import { BADGE_COLOR, CHALLENGE_COLOR, difficultyStarCount, weekTodayIndex } from './challengeRules';
+import { useTranslation } from 'react-i18next';
 
 export function ChallengeProgressRing({
   progress,
@@ -10,6 +11,7 @@ export function ChallengeProgressRing({
   total: number;
   size?: number;
 }) {
+  const { t } = useTranslation();
   const radius = (size - 6) / 2;
   const circumference = 2 * Math.PI * radius;
   const share = total > 0 ? Math.min(progress / total, 1) : 0;
@@ -36,7 +38,7 @@ export function ChallengeProgressRing({
         <strong>
           {progress}/{total}
         </strong>
-        <small>days</small>
+        <small>{t('zuhealth.challengeParts.days', 'days')}</small>
       </span>
     </div>
   );

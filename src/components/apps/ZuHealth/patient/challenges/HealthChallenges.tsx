@@ -24,6 +24,7 @@ import {
   type MyChallengesAnswer,
 } from './challengesApi';
 import './challenges.css';
+import { useTranslation } from 'react-i18next';
 
 const without = (set: ReadonlySet<string>, id: string) => {
   const next = new Set(set);
@@ -33,6 +34,7 @@ const without = (set: ReadonlySet<string>, id: string) => {
 
 /** Time-boxed challenges to join and check in to, with the patient's habit streaks and badges. */
 export function HealthChallenges() {
+  const { t } = useTranslation();
   const client = useApi();
   const isMobile = useIsMobile();
   const { showToast } = useUiNotices();
@@ -129,7 +131,10 @@ export function HealthChallenges() {
 
   return (
     <div className={`zuhealth-challenges ${isMobile ? 'is-phone' : ''}`.trim()}>
-      <SectionHeader title="Health Challenges" icon="Trophy" />
+      <SectionHeader
+        title={t('zuhealth.healthChallenges.healthChallenges', 'Health Challenges')}
+        icon="Trophy"
+      />
       {loadError ? (
         <p role="alert" className="zuhealth-error">
           {loadError}
@@ -141,12 +146,21 @@ export function HealthChallenges() {
         </div>
       ) : (
         <>
-          <section className="zuhealth-challenge-group" aria-label="My Challenges">
+          <section
+            className="zuhealth-challenge-group"
+            aria-label={t('zuhealth.healthChallenges.myChallenges', 'My Challenges')}
+          >
             <h3>
-              <Trophy size={18} aria-hidden="true" /> My Challenges
+              <Trophy size={18} aria-hidden="true" />{' '}
+              {t('zuhealth.healthChallenges.myChallenges', 'My Challenges')}
             </h3>
             {joined.length === 0 ? (
-              <p className="zuhealth-muted">Join a challenge below to start checking in.</p>
+              <p className="zuhealth-muted">
+                {t(
+                  'zuhealth.healthChallenges.joinAChallengeBelowTo',
+                  'Join a challenge below to start checking in.',
+                )}
+              </p>
             ) : (
               <div className="zuhealth-challenge-list">
                 {joined.map((challenge) => (
@@ -163,9 +177,13 @@ export function HealthChallenges() {
             )}
           </section>
           {habits.length > 0 ? (
-            <section className="zuhealth-challenge-group" aria-label="Habit Streaks">
+            <section
+              className="zuhealth-challenge-group"
+              aria-label={t('zuhealth.healthChallenges.habitStreaks', 'Habit Streaks')}
+            >
               <h3>
-                <Flame size={18} color={STREAK_COLOR} aria-hidden="true" /> Habit Streaks
+                <Flame size={18} color={STREAK_COLOR} aria-hidden="true" />{' '}
+                {t('zuhealth.healthChallenges.habitStreaks', 'Habit Streaks')}
               </h3>
               <ul className="zuhealth-habits">
                 {habits.map((habit) => (
@@ -180,8 +198,15 @@ export function HealthChallenges() {
                     </div>
                     <span className="zuhealth-streak">
                       <Flame size={16} className="zuhealth-flame" color={STREAK_COLOR} aria-hidden="true" />
-                      {habit.current_streak} day streak
-                      <small className="zuhealth-muted"> · best {habit.longest_streak}</small>
+                      {t('zuhealth.healthChallenges.streakDays', '{{count}} day streak', {
+                        count: habit.current_streak,
+                      })}
+                      <small className="zuhealth-muted">
+                        {' '}
+                        {t('zuhealth.healthChallenges.bestStreak', '· best {{count}}', {
+                          count: habit.longest_streak,
+                        })}
+                      </small>
                     </span>
                     <WeekCheckInStrip
                       weekDays={habit.week_days}
@@ -195,9 +220,13 @@ export function HealthChallenges() {
             </section>
           ) : null}
           {badges.length > 0 ? (
-            <section className="zuhealth-challenge-group" aria-label="Badges">
+            <section
+              className="zuhealth-challenge-group"
+              aria-label={t('zuhealth.healthChallenges.badges', 'Badges')}
+            >
               <h3>
-                <Award size={18} color={BADGE_COLOR} aria-hidden="true" /> Badges
+                <Award size={18} color={BADGE_COLOR} aria-hidden="true" />{' '}
+                {t('zuhealth.healthChallenges.badges', 'Badges')}
               </h3>
               <ul className="zuhealth-badges">
                 {badges.map((badge) => (
@@ -221,8 +250,11 @@ export function HealthChallenges() {
               </ul>
             </section>
           ) : null}
-          <section className="zuhealth-challenge-group" aria-label="Browse Challenges">
-            <h3>Browse Challenges</h3>
+          <section
+            className="zuhealth-challenge-group"
+            aria-label={t('zuhealth.healthChallenges.browseChallenges', 'Browse Challenges')}
+          >
+            <h3>{t('zuhealth.healthChallenges.browseChallenges', 'Browse Challenges')}</h3>
             <div className="zuhealth-challenge-grid">
               {catalog.map((challenge) => (
                 <ChallengeCatalogCard

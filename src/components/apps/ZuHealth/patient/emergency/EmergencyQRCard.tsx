@@ -31,6 +31,7 @@ import {
   type EmergencyCard,
 } from './emergencyCard';
 import './emergency.css';
+import { useTranslation } from 'react-i18next';
 
 const BLOOD_TYPES = ['', 'A+', 'A-', 'B+', 'B-', 'AB+', 'AB-', 'O+', 'O-'];
 
@@ -45,6 +46,7 @@ const whenText = (at: string | undefined) => (at ? new Date(at).toLocaleString()
 
 /** The patient's emergency medical ID: the card's fields, its QR code, printing and the scan log. */
 export function EmergencyQRCard() {
+  const { t } = useTranslation();
   const api = useApi();
   const { showToast } = useUiNotices();
   const health = useHealth();
@@ -194,10 +196,18 @@ export function EmergencyQRCard() {
 
   return (
     <div className="emergency-card">
-      <form className="emergency-form" onSubmit={handleSave} aria-label="Emergency card">
+      <form
+        className="emergency-form"
+        onSubmit={handleSave}
+        aria-label={t('zuhealth.emergencyQRCard.emergencyCard', 'Emergency card')}
+      >
         <div className="emergency-identity">
           {card.photo ? (
-            <img className="emergency-photo" src={card.photo} alt="Card photo" />
+            <img
+              className="emergency-photo"
+              src={card.photo}
+              alt={t('zuhealth.emergencyQRCard.cardPhoto', 'Card photo')}
+            />
           ) : (
             <span className="emergency-photo is-empty" aria-hidden>
               <UserRound size={36} />
@@ -205,14 +215,14 @@ export function EmergencyQRCard() {
           )}
           <div className="emergency-fields">
             <label>
-              Full name
+              {t('zuhealth.emergencyQRCard.fullName', 'Full name')}
               <input
                 value={card.fullName}
                 onChange={(event) => update((c) => ({ ...c, fullName: event.target.value }))}
               />
             </label>
             <label>
-              Date of birth
+              {t('zuhealth.emergencyQRCard.dateOfBirth', 'Date of birth')}
               <input
                 type="date"
                 value={card.dob}
@@ -220,7 +230,7 @@ export function EmergencyQRCard() {
               />
             </label>
             <label>
-              Blood type
+              {t('zuhealth.emergencyQRCard.bloodType', 'Blood type')}
               <select
                 value={card.bloodType}
                 onChange={(event) => update((c) => ({ ...c, bloodType: event.target.value }))}
@@ -233,47 +243,47 @@ export function EmergencyQRCard() {
               </select>
             </label>
             <button type="button" onClick={() => void handleUsePhoto()}>
-              Use my profile photo
+              {t('zuhealth.emergencyQRCard.useMyProfilePhoto', 'Use my profile photo')}
             </button>
           </div>
         </div>
 
         <ChipListEditor
-          label="Conditions"
+          label={t('zuhealth.emergencyQRCard.conditions', 'Conditions')}
           icon={HeartPulse}
           color="var(--zu-warning)"
           {...listField('conditions')}
         />
         <ChipListEditor
-          label="Medications"
+          label={t('zuhealth.emergencyQRCard.medications', 'Medications')}
           icon={Pill}
           color="var(--zu-accent)"
           {...listField('medications')}
         />
         <ChipListEditor
-          label="Allergies"
+          label={t('zuhealth.emergencyQRCard.allergies', 'Allergies')}
           icon={AlertTriangle}
           color="var(--zu-danger)"
           {...listField('allergies')}
         />
 
         <fieldset className="emergency-contacts">
-          <legend>Emergency contacts</legend>
-          <ul aria-label="Emergency contacts">
+          <legend>{t('zuhealth.emergencyQRCard.emergencyContacts', 'Emergency contacts')}</legend>
+          <ul aria-label={t('zuhealth.emergencyQRCard.emergencyContacts', 'Emergency contacts')}>
             {card.emergencyContacts.map((contact, index) => (
               <li key={index} className="emergency-contact">
                 <input
-                  aria-label="Contact name"
+                  aria-label={t('zuhealth.emergencyQRCard.contactName', 'Contact name')}
                   value={contact.name}
                   onChange={(e) => setContact(index, 'name', e.target.value)}
                 />
                 <input
-                  aria-label="Contact phone"
+                  aria-label={t('zuhealth.emergencyQRCard.contactPhone', 'Contact phone')}
                   value={contact.phone}
                   onChange={(e) => setContact(index, 'phone', e.target.value)}
                 />
                 <input
-                  aria-label="Relationship"
+                  aria-label={t('zuhealth.emergencyQRCard.relationship', 'Relationship')}
                   value={contact.relationship}
                   onChange={(e) => setContact(index, 'relationship', e.target.value)}
                 />
@@ -301,7 +311,7 @@ export function EmergencyQRCard() {
               }))
             }
           >
-            <Plus size={14} aria-hidden /> Add contact
+            <Plus size={14} aria-hidden /> {t('zuhealth.emergencyQRCard.addContact', 'Add contact')}
           </button>
         </fieldset>
 
@@ -312,7 +322,7 @@ export function EmergencyQRCard() {
               checked={card.dnr}
               onChange={(e) => update((c) => ({ ...c, dnr: e.target.checked }))}
             />
-            Advance directive (DNR) on file
+            {t('zuhealth.emergencyQRCard.advanceDirectiveDnrOnFile', 'Advance directive (DNR) on file')}
           </label>
           <label>
             <input
@@ -320,34 +330,34 @@ export function EmergencyQRCard() {
               checked={card.organDonor}
               onChange={(e) => update((c) => ({ ...c, organDonor: e.target.checked }))}
             />
-            Organ donor
+            {t('zuhealth.emergencyQRCard.organDonor', 'Organ donor')}
           </label>
         </div>
 
         <div className="emergency-fields is-grid">
           <label>
-            Preferred hospital
+            {t('zuhealth.emergencyQRCard.preferredHospital', 'Preferred hospital')}
             <input
               value={card.preferredHospital}
               onChange={(e) => update((c) => ({ ...c, preferredHospital: e.target.value }))}
             />
           </label>
           <label>
-            Physician
+            {t('zuhealth.emergencyQRCard.physician', 'Physician')}
             <input
               value={card.physicianName}
               onChange={(e) => update((c) => ({ ...c, physicianName: e.target.value }))}
             />
           </label>
           <label>
-            Physician phone
+            {t('zuhealth.emergencyQRCard.physicianPhone', 'Physician phone')}
             <input
               value={card.physicianPhone}
               onChange={(e) => update((c) => ({ ...c, physicianPhone: e.target.value }))}
             />
           </label>
           <label className="is-wide">
-            Notes for responders
+            {t('zuhealth.emergencyQRCard.notesForResponders', 'Notes for responders')}
             <textarea
               value={card.notes}
               rows={3}
@@ -361,31 +371,41 @@ export function EmergencyQRCard() {
             {saving ? 'Saving…' : 'Save card'}
           </button>
           <button type="button" onClick={() => void handlePrint()}>
-            <Printer size={14} aria-hidden /> Print card
+            <Printer size={14} aria-hidden /> {t('zuhealth.emergencyQRCard.printCard', 'Print card')}
           </button>
           <button type="button" aria-pressed={showQr} onClick={() => void handleShowQr()} disabled={!token}>
             <QrCode size={14} aria-hidden /> {showQr ? 'Hide QR code' : 'Show QR code'}
           </button>
           {canShareFilesNatively() ? (
             <button type="button" onClick={() => void handleShare()}>
-              <Share2 size={14} aria-hidden /> Share card
+              <Share2 size={14} aria-hidden /> {t('zuhealth.emergencyQRCard.shareCard', 'Share card')}
             </button>
           ) : null}
         </div>
         {showQr && qr ? (
           <figure className="emergency-qr">
-            <img src={qr} alt="Emergency card QR code" width={240} height={240} />
+            <img
+              src={qr}
+              alt={t('zuhealth.emergencyQRCard.emergencyCardQrCode', 'Emergency card QR code')}
+              width={240}
+              height={240}
+            />
             <figcaption>
-              A scan opens your minimum card; verified responders can open the full card.
+              {t(
+                'zuhealth.emergencyQRCard.aScanOpensYourMinimum',
+                'A scan opens your minimum card; verified responders can open the full card.',
+              )}
             </figcaption>
           </figure>
         ) : null}
       </form>
 
-      <section className="emergency-log" aria-label="Card scans">
-        <h4>Card scans</h4>
+      <section className="emergency-log" aria-label={t('zuhealth.emergencyQRCard.cardScans', 'Card scans')}>
+        <h4>{t('zuhealth.emergencyQRCard.cardScans', 'Card scans')}</h4>
         {scans.length === 0 ? (
-          <p className="zuhealth-muted">Nobody has scanned your card yet.</p>
+          <p className="zuhealth-muted">
+            {t('zuhealth.emergencyQRCard.nobodyHasScannedYourCard', 'Nobody has scanned your card yet.')}
+          </p>
         ) : (
           <ul>
             {scans.map((entry, index) => (
@@ -398,8 +418,13 @@ export function EmergencyQRCard() {
         )}
         {responders.length > 0 ? (
           <>
-            <h4>Responders who opened your full card</h4>
-            <ul aria-label="Responders">
+            <h4>
+              {t(
+                'zuhealth.emergencyQRCard.respondersWhoOpenedYourFull',
+                'Responders who opened your full card',
+              )}
+            </h4>
+            <ul aria-label={t('zuhealth.emergencyQRCard.responders', 'Responders')}>
               {responders.map((responder, index) => (
                 <li key={index}>
                   <span>

@@ -9,11 +9,13 @@ import { FHIR_RESOURCE_TYPES, fhirExportFileName, resourceCounts } from './fhirR
 import '../privacy/privacy.css';
 import '../../shell/screenKit.css';
 import './fhirExport.css';
+import { useTranslation } from 'react-i18next';
 
 const COPIED_FOR_MS = 2500;
 
 /** Picks FHIR resource types, previews and copies the patient bundle, and downloads it as a file. */
 export function FHIRExportPanel() {
+  const { t } = useTranslation();
   const client = useApi();
   const api = useMemo(() => fhirApi(client), [client]);
   const chooseExportDestination = useChooseExportDestination();
@@ -95,10 +97,19 @@ export function FHIRExportPanel() {
   return (
     <div className="zh-privacy">
       <header>
-        <h2>FHIR Export</h2>
-        <p className="zh-privacy-muted">Export your health records as an HL7 FHIR R4 bundle.</p>
+        <h2>{t('zuhealth.fHIRExportPanel.fhirExport', 'FHIR Export')}</h2>
+        <p className="zh-privacy-muted">
+          {t(
+            'zuhealth.fHIRExportPanel.exportYourHealthRecordsAs',
+            'Export your health records as an HL7 FHIR R4 bundle.',
+          )}
+        </p>
       </header>
-      <div className="zh-fhir-types" role="group" aria-label="Resource types">
+      <div
+        className="zh-fhir-types"
+        role="group"
+        aria-label={t('zuhealth.fHIRExportPanel.resourceTypes', 'Resource types')}
+      >
         {FHIR_RESOURCE_TYPES.map((type) => {
           const isSelected = selected.includes(type.key);
           return (

@@ -19,6 +19,7 @@ import {
 import '../privacy/privacy.css';
 import '../../shell/screenKit.css';
 import './fhirExport.css';
+import { useTranslation } from 'react-i18next';
 
 const STATUS_TONES: Record<ReconcileStatus, string> = {
   matched: 'success',
@@ -32,6 +33,7 @@ const entryText = (entry: { dosage: string; frequency: string }) =>
 
 /** Outside EHR systems connected over FHIR, and the person's medication list reconciled against them. */
 export function FhirProviderPanel() {
+  const { t } = useTranslation();
   const client = useApi();
   const { showToast, confirmAction } = useUiNotices();
   const [connections, setConnections] = useState<ProviderConnection[]>([]);
@@ -122,20 +124,35 @@ export function FhirProviderPanel() {
   return (
     <div className="zh-privacy">
       <header>
-        <h2>EHR Connections</h2>
+        <h2>{t('zuhealth.fhirProviderPanel.ehrConnections', 'EHR Connections')}</h2>
         <p className="zh-privacy-muted">
-          Connect the health systems that keep your records and compare your medication list with theirs.
+          {t(
+            'zuhealth.fhirProviderPanel.connectTheHealthSystemsThat',
+            'Connect the health systems that keep your records and compare your medication list with theirs.',
+          )}
         </p>
       </header>
 
       <section aria-labelledby="fhir-providers-connected">
-        <h3 id="fhir-providers-connected">Connected providers</h3>
+        <h3 id="fhir-providers-connected">
+          {t('zuhealth.fhirProviderPanel.connectedProviders', 'Connected providers')}
+        </h3>
         {loadFailed ? (
-          <p className="zh-privacy-muted">Connected providers could not be loaded.</p>
+          <p className="zh-privacy-muted">
+            {t(
+              'zuhealth.fhirProviderPanel.connectedProvidersCouldNotBe',
+              'Connected providers could not be loaded.',
+            )}
+          </p>
         ) : isLoaded && connections.length === 0 ? (
-          <p className="zh-privacy-muted">No provider is connected yet.</p>
+          <p className="zh-privacy-muted">
+            {t('zuhealth.fhirProviderPanel.noProviderIsConnectedYet', 'No provider is connected yet.')}
+          </p>
         ) : (
-          <ul className="zh-privacy-list" aria-label="Connected providers">
+          <ul
+            className="zh-privacy-list"
+            aria-label={t('zuhealth.fhirProviderPanel.connectedProviders', 'Connected providers')}
+          >
             {connections.map((connection) => (
               <li key={connection.id} className="zh-privacy-record" aria-label={connection.name}>
                 <span
@@ -146,7 +163,8 @@ export function FhirProviderPanel() {
                 <strong>{connection.name}</strong>
                 <span className="zh-privacy-muted">{connection.baseUrl}</span>
                 <span className="zh-privacy-muted">
-                  Connected {localDateTime(connection.connectedAt, true)}
+                  {t('zuhealth.fhirProviderPanel.connected', 'Connected')}{' '}
+                  {localDateTime(connection.connectedAt, true)}
                 </span>
                 <button
                   type="button"
@@ -161,11 +179,11 @@ export function FhirProviderPanel() {
         )}
         <form
           className="zh-privacy-row"
-          aria-label="Connect a provider"
+          aria-label={t('zuhealth.fhirProviderPanel.connectAProvider', 'Connect a provider')}
           onSubmit={(event) => void connect(event)}
         >
           <label>
-            Provider
+            {t('zuhealth.fhirProviderPanel.provider', 'Provider')}
             <select value={kind} onChange={(event) => setKind(event.target.value)}>
               {EHR_PROVIDERS.map((provider) => (
                 <option key={provider.key} value={provider.key}>
@@ -176,11 +194,14 @@ export function FhirProviderPanel() {
           </label>
           {kind === 'CUSTOM' && (
             <label>
-              FHIR base address
+              {t('zuhealth.fhirProviderPanel.fhirBaseAddress', 'FHIR base address')}
               <input
                 type="url"
                 value={baseUrl}
-                placeholder="https://fhir.example.org/r4"
+                placeholder={t(
+                  'zuhealth.fhirProviderPanel.httpsFhirExampleOrgR4',
+                  'https://fhir.example.org/r4',
+                )}
                 onChange={(event) => setBaseUrl(event.target.value)}
               />
             </label>
@@ -197,7 +218,9 @@ export function FhirProviderPanel() {
       </section>
 
       <section aria-labelledby="fhir-providers-reconcile">
-        <h3 id="fhir-providers-reconcile">Medication reconciliation</h3>
+        <h3 id="fhir-providers-reconcile">
+          {t('zuhealth.fhirProviderPanel.medicationReconciliation', 'Medication reconciliation')}
+        </h3>
         <div className="zh-privacy-row">
           <button
             type="button"
@@ -207,7 +230,12 @@ export function FhirProviderPanel() {
             {isBusy ? 'Reconciling…' : 'Reconcile medications'}
           </button>
           {connections.length === 0 && isLoaded && (
-            <span className="zh-privacy-muted">Connect a provider to compare medication lists.</span>
+            <span className="zh-privacy-muted">
+              {t(
+                'zuhealth.fhirProviderPanel.connectAProviderToCompare',
+                'Connect a provider to compare medication lists.',
+              )}
+            </span>
           )}
         </div>
         {error && (
@@ -218,18 +246,30 @@ export function FhirProviderPanel() {
         {result && counts && (
           <>
             <p role="status">
-              {result.localCount} local medication(s) compared with{' '}
-              {result.providers.join(', ') || 'no provider'}: {counts.matched} matching,{' '}
-              {counts.dose_mismatch} with a different dose, {counts.missing_locally} only at a provider,{' '}
-              {counts.missing_at_provider} only in ZuHealth.
+              {t(
+                'zuhealth.fhirProviderPanel.reconciliationSummary',
+                '{{local}} local medication(s) compared with {{providers}}: {{matched}} matching, {{mismatch}} with a different dose, {{onlyProvider}} only at a provider, {{onlyLocal}} only in ZuHealth.',
+                {
+                  local: result.localCount,
+                  providers:
+                    result.providers.join(', ') || t('zuhealth.fhirProviderPanel.noProvider', 'no provider'),
+                  matched: counts.matched,
+                  mismatch: counts.dose_mismatch,
+                  onlyProvider: counts.missing_locally,
+                  onlyLocal: counts.missing_at_provider,
+                },
+              )}
             </p>
-            <table className="zh-fhir-table" aria-label="Reconciliation">
+            <table
+              className="zh-fhir-table"
+              aria-label={t('zuhealth.fhirProviderPanel.reconciliation', 'Reconciliation')}
+            >
               <thead>
                 <tr>
-                  <th>Medication</th>
-                  <th>In ZuHealth</th>
-                  <th>At providers</th>
-                  <th>Result</th>
+                  <th>{t('zuhealth.fhirProviderPanel.medication', 'Medication')}</th>
+                  <th>{t('zuhealth.fhirProviderPanel.inZuhealth', 'In ZuHealth')}</th>
+                  <th>{t('zuhealth.fhirProviderPanel.atProviders', 'At providers')}</th>
+                  <th>{t('zuhealth.fhirProviderPanel.result', 'Result')}</th>
                 </tr>
               </thead>
               <tbody>

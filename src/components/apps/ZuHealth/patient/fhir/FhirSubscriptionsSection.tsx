@@ -16,6 +16,7 @@ import {
 import '../privacy/privacy.css';
 import '../../shell/screenKit.css';
 import './fhirExport.css';
+import { useTranslation } from 'react-i18next';
 
 /** The live list keeps the newest events only. */
 const EVENT_LIMIT = 100;
@@ -35,6 +36,7 @@ const ACTION_TONES: Record<string, string> = { create: 'success', update: 'accen
 
 /** Topic-based FHIR subscriptions and their notifications as they arrive. */
 export function FhirSubscriptionsSection() {
+  const { t } = useTranslation();
   const client = useApi();
   const { showToast } = useUiNotices();
   const { data, isConnected } = useZuHealthWebSocket<unknown>(FHIR_SUBSCRIPTION_CHANNEL);
@@ -119,16 +121,20 @@ export function FhirSubscriptionsSection() {
   return (
     <div className="zh-privacy">
       <header>
-        <h2>FHIR Subscriptions</h2>
+        <h2>{t('zuhealth.fhirSubscriptionsSection.fhirSubscriptions', 'FHIR Subscriptions')}</h2>
         <p className="zh-privacy-muted" role="status">
           {isConnected ? 'Live' : 'Connecting…'}
         </p>
       </header>
-      <form className="zh-privacy-row" aria-label="New subscription" onSubmit={(event) => void create(event)}>
+      <form
+        className="zh-privacy-row"
+        aria-label={t('zuhealth.fhirSubscriptionsSection.newSubscription', 'New subscription')}
+        onSubmit={(event) => void create(event)}
+      >
         <label>
-          Topic
+          {t('zuhealth.fhirSubscriptionsSection.topic', 'Topic')}
           <select value={topic} onChange={(event) => setTopic(event.target.value)} required>
-            <option value="">Choose a topic</option>
+            <option value="">{t('zuhealth.fhirSubscriptionsSection.chooseATopic', 'Choose a topic')}</option>
             {topicChoices.map(([url, id]) => (
               <option key={url} value={url}>
                 {topicLabel(id)}
@@ -137,7 +143,7 @@ export function FhirSubscriptionsSection() {
           </select>
         </label>
         <label>
-          Channel
+          {t('zuhealth.fhirSubscriptionsSection.channel', 'Channel')}
           <select value={channelType} onChange={(event) => setChannelType(event.target.value)}>
             {Object.entries(CHANNEL_LABELS).map(([code, label]) => (
               <option key={code} value={code}>
@@ -147,22 +153,22 @@ export function FhirSubscriptionsSection() {
           </select>
         </label>
         <label>
-          Endpoint
+          {t('zuhealth.fhirSubscriptionsSection.endpoint', 'Endpoint')}
           <input value={endpoint} onChange={(event) => setEndpoint(event.target.value)} />
         </label>
         <button type="submit" disabled={isSaving || !topic}>
-          Create subscription
+          {t('zuhealth.fhirSubscriptionsSection.createSubscription', 'Create subscription')}
         </button>
       </form>
-      <table aria-label="Subscriptions">
+      <table aria-label={t('zuhealth.fhirSubscriptionsSection.subscriptions', 'Subscriptions')}>
         <thead>
           <tr>
-            <th>ID</th>
-            <th>Topic</th>
-            <th>Channel</th>
-            <th>Endpoint</th>
-            <th>Status</th>
-            <th>Updated</th>
+            <th>{t('zuhealth.fhirSubscriptionsSection.id', 'ID')}</th>
+            <th>{t('zuhealth.fhirSubscriptionsSection.topic', 'Topic')}</th>
+            <th>{t('zuhealth.fhirSubscriptionsSection.channel', 'Channel')}</th>
+            <th>{t('zuhealth.fhirSubscriptionsSection.endpoint', 'Endpoint')}</th>
+            <th>{t('zuhealth.fhirSubscriptionsSection.status', 'Status')}</th>
+            <th>{t('zuhealth.fhirSubscriptionsSection.updated', 'Updated')}</th>
             <th />
           </tr>
         </thead>
@@ -178,8 +184,11 @@ export function FhirSubscriptionsSection() {
               <td>
                 <button
                   type="button"
-                  title="Delete subscription"
-                  aria-label="Delete subscription"
+                  title={t('zuhealth.fhirSubscriptionsSection.deleteSubscription', 'Delete subscription')}
+                  aria-label={t(
+                    'zuhealth.fhirSubscriptionsSection.deleteSubscription',
+                    'Delete subscription',
+                  )}
                   disabled={deleting === row.id}
                   onClick={() => void remove(row.id)}
                 >
@@ -190,12 +199,16 @@ export function FhirSubscriptionsSection() {
           ))}
         </tbody>
       </table>
-      <ul className="zh-privacy-list" aria-label="Notifications">
+      <ul
+        className="zh-privacy-list"
+        aria-label={t('zuhealth.fhirSubscriptionsSection.notifications', 'Notifications')}
+      >
         {events.map((event) => (
           <li key={`${event.subscriptionId}:${event.id}`} className="zh-privacy-record">
             <strong data-tone={ACTION_TONES.create}>#{event.eventNumber}</strong>{' '}
-            {event.resourceType || 'Event'} · Subscription {event.subscriptionId.slice(0, 8)} ·{' '}
-            {event.timestamp}
+            {event.resourceType || 'Event'}{' '}
+            {t('zuhealth.fhirSubscriptionsSection.subscription', '· Subscription')}{' '}
+            {event.subscriptionId.slice(0, 8)} · {event.timestamp}
           </li>
         ))}
       </ul>

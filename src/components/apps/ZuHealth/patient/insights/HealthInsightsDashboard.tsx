@@ -23,8 +23,10 @@ import {
   type MetricGoal,
 } from './insightsApi';
 import './insights.css';
+import { useTranslation } from 'react-i18next';
 
 export function ActivityScoreRing({ score, size = 160 }: { score: number; size?: number }) {
+  const { t } = useTranslation();
   const gradientId = useId();
   const radius = (size - 12) / 2;
   const circumference = 2 * Math.PI * radius;
@@ -61,7 +63,7 @@ export function ActivityScoreRing({ score, size = 160 }: { score: number; size?:
       </svg>
       <span className="zuhealth-activity-value">
         <strong style={{ color: activityScoreColor(score) }}>{score}</strong>
-        <small>Score</small>
+        <small>{t('zuhealth.healthInsightsDashboard.score', 'Score')}</small>
       </span>
     </figure>
   );
@@ -133,6 +135,7 @@ export function InsightCard({ insight, index }: { insight: HealthInsight; index:
 }
 
 export function GoalProgressRow({ goal }: { goal: MetricGoal }) {
+  const { t } = useTranslation();
   const label = goalLabel(goal.metric_key);
   const color = goalCompletionColor(goal.completion);
   const number = (value: number) => value.toLocaleString();
@@ -169,7 +172,8 @@ export function GoalProgressRow({ goal }: { goal: MetricGoal }) {
       </div>
       {goal.status === 'MET' ? (
         <p role="status" className="zuhealth-goal-met">
-          <CheckCircle2 size={14} aria-hidden="true" /> Goal achieved!
+          <CheckCircle2 size={14} aria-hidden="true" />{' '}
+          {t('zuhealth.healthInsightsDashboard.goalAchieved', 'Goal achieved!')}
         </p>
       ) : null}
     </li>
@@ -178,6 +182,7 @@ export function GoalProgressRow({ goal }: { goal: MetricGoal }) {
 
 /** The activity score, the findings on the patient's data and the progress of their metric goals. */
 export function HealthInsightsDashboard() {
+  const { t } = useTranslation();
   const client = useApi();
   const isMobile = useIsMobile();
   const [answer, setAnswer] = useState<InsightsDashboardAnswer | null>(null);
@@ -208,7 +213,7 @@ export function HealthInsightsDashboard() {
   return (
     <div className={`zuhealth-insights ${isMobile ? 'is-phone' : ''}`.trim()}>
       <SectionHeader
-        title="Health Insights"
+        title={t('zuhealth.healthInsightsDashboard.healthInsights', 'Health Insights')}
         icon="Lightbulb"
         actions={[{ id: 'refresh', label: 'Refresh', onClick: () => void load(), disabled: isLoading }]}
       />
@@ -216,7 +221,7 @@ export function HealthInsightsDashboard() {
         <p role="alert" className="zuhealth-error">
           {error}{' '}
           <button type="button" onClick={() => void load()}>
-            Retry
+            {t('zuhealth.healthInsightsDashboard.retry', 'Retry')}
           </button>
         </p>
       ) : null}
@@ -226,18 +231,31 @@ export function HealthInsightsDashboard() {
         </div>
       ) : answer ? (
         <div className="zuhealth-insights-body">
-          <section className="zuhealth-card zuhealth-activity-card" aria-label="Activity Score">
-            <h3>Activity Score</h3>
+          <section
+            className="zuhealth-card zuhealth-activity-card"
+            aria-label={t('zuhealth.healthInsightsDashboard.activityScore', 'Activity Score')}
+          >
+            <h3>{t('zuhealth.healthInsightsDashboard.activityScore', 'Activity Score')}</h3>
             {score === null ? (
-              <p className="zuhealth-muted">No activity recorded yet.</p>
+              <p className="zuhealth-muted">
+                {t('zuhealth.healthInsightsDashboard.noActivityRecordedYet', 'No activity recorded yet.')}
+              </p>
             ) : (
               <ActivityScoreRing score={score} />
             )}
           </section>
-          <section className="zuhealth-insight-group" aria-label="Insights">
-            <h3>Insights</h3>
+          <section
+            className="zuhealth-insight-group"
+            aria-label={t('zuhealth.healthInsightsDashboard.insights', 'Insights')}
+          >
+            <h3>{t('zuhealth.healthInsightsDashboard.insights', 'Insights')}</h3>
             {insights.length === 0 ? (
-              <p className="zuhealth-muted">No insights yet. Keep logging your health data.</p>
+              <p className="zuhealth-muted">
+                {t(
+                  'zuhealth.healthInsightsDashboard.noInsightsYetKeepLogging',
+                  'No insights yet. Keep logging your health data.',
+                )}
+              </p>
             ) : (
               <ul className="zuhealth-insight-list">
                 {insights.map((insight, index) => (
@@ -246,10 +264,15 @@ export function HealthInsightsDashboard() {
               </ul>
             )}
           </section>
-          <section className="zuhealth-card zuhealth-goal-group" aria-label="Goal Progress">
-            <h3>Goal Progress</h3>
+          <section
+            className="zuhealth-card zuhealth-goal-group"
+            aria-label={t('zuhealth.healthInsightsDashboard.goalProgress', 'Goal Progress')}
+          >
+            <h3>{t('zuhealth.healthInsightsDashboard.goalProgress', 'Goal Progress')}</h3>
             {goals.length === 0 ? (
-              <p className="zuhealth-muted">No metric goals set.</p>
+              <p className="zuhealth-muted">
+                {t('zuhealth.healthInsightsDashboard.noMetricGoalsSet', 'No metric goals set.')}
+              </p>
             ) : (
               <ul className="zuhealth-goal-list">
                 {goals.map((goal) => (

@@ -1,4 +1,5 @@
 import { metPercent, money, percentColour } from './insuranceRules';
+import { useTranslation } from 'react-i18next';
 
 export interface BenefitProps {
   met: number;
@@ -8,6 +9,7 @@ export interface BenefitProps {
 
 /** Benefit use as a ring filled clockwise from the top. */
 export function BenefitRing({ met, total, label, size = 100 }: BenefitProps & { size?: number }) {
+  const { t } = useTranslation();
   const percent = metPercent(met, total);
   const colour = `var(--insurance-${percentColour(percent)})`;
   return (
@@ -22,12 +24,12 @@ export function BenefitRing({ met, total, label, size = 100 }: BenefitProps & { 
       >
         <div className="benefit-ring-centre">
           <strong>{Math.round(percent)}%</strong>
-          <span>of {money(total)}</span>
+          <span>{t('zuhealth.benefitUse.ofTotal', 'of {{total}}', { total: money(total) })}</span>
         </div>
       </div>
       <figcaption>
         <span className="benefit-label">{label.toUpperCase()}</span>
-        <span>{money(met)} used</span>
+        <span>{t('zuhealth.benefitUse.amountUsed', '{{amount}} used', { amount: money(met) })}</span>
       </figcaption>
     </figure>
   );

@@ -6,6 +6,7 @@ import { readAsDataUrl } from '../../../../../services/blobDataUrl';
 import { describeError } from '../../../../../utils/describeError';
 import { insuranceApi, type InsurancePlan, type PlanForm } from './insuranceApi';
 import { EMPTY_PLAN_FORM, applyCardScan, planBody, planExpiryBadge, shortDate } from './insuranceRules';
+import { useTranslation } from 'react-i18next';
 
 export interface InsuranceManagerProps {
   plans: readonly InsurancePlan[];
@@ -26,6 +27,7 @@ const FORM_FIELDS: ReadonlyArray<[keyof PlanForm, string, string?]> = [
 ];
 
 function PlanCard({ plan, onDelete }: { plan: InsurancePlan; onDelete: (plan: InsurancePlan) => void }) {
+  const { t } = useTranslation();
   const badge = planExpiryBadge(plan.coverage_end);
   const details: Array<[string, string]> = [
     ['Member ID', plan.member_id],
@@ -43,7 +45,11 @@ function PlanCard({ plan, onDelete }: { plan: InsurancePlan; onDelete: (plan: In
         <div>
           <h4>
             {plan.carrier_name}
-            {plan.is_primary ? <span className="insurance-badge tone-blue">PRIMARY</span> : null}
+            {plan.is_primary ? (
+              <span className="insurance-badge tone-blue">
+                {t('zuhealth.insuranceManager.primary', 'PRIMARY')}
+              </span>
+            ) : null}
             <span className={`insurance-badge tone-${badge.tone}`}>{badge.text}</span>
           </h4>
           {plan.plan_name ? <p className="zuhealth-muted">{plan.plan_name}</p> : null}
@@ -73,6 +79,7 @@ function PlanCard({ plan, onDelete }: { plan: InsurancePlan; onDelete: (plan: In
 
 /** The plans on file as cards, with adding (typed or from a scanned card) and deleting. */
 export function InsuranceManager({ plans, onRefresh }: InsuranceManagerProps) {
+  const { t } = useTranslation();
   const api = useApi();
   const calls = useMemo(() => insuranceApi(api), [api]);
   const { showToast, confirmAction } = useUiNotices();
@@ -126,12 +133,13 @@ export function InsuranceManager({ plans, onRefresh }: InsuranceManagerProps) {
   return (
     <div className="insurance-manager">
       <div className="insurance-toolbar">
-        <h3>Insurance plans</h3>
+        <h3>{t('zuhealth.insuranceManager.insurancePlans', 'Insurance plans')}</h3>
         <button type="button" onClick={() => setForm((current) => current ?? EMPTY_PLAN_FORM)}>
-          <Plus size={14} aria-hidden /> Add plan
+          <Plus size={14} aria-hidden /> {t('zuhealth.insuranceManager.addPlan', 'Add plan')}
         </button>
         <button type="button" disabled={busy} onClick={() => fileInput.current?.click()}>
-          <Camera size={14} aria-hidden /> Scan insurance card
+          <Camera size={14} aria-hidden />{' '}
+          {t('zuhealth.insuranceManager.scanInsuranceCard', 'Scan insurance card')}
         </button>
         <input
           ref={fileInput}
@@ -139,12 +147,16 @@ export function InsuranceManager({ plans, onRefresh }: InsuranceManagerProps) {
           accept="image/*"
           capture="environment"
           hidden
-          aria-label="Insurance card photo"
+          aria-label={t('zuhealth.insuranceManager.insuranceCardPhoto', 'Insurance card photo')}
           onChange={(event) => void handleScan(event)}
         />
       </div>
       {form ? (
-        <form className="insurance-form" aria-label="New insurance plan" onSubmit={handleSave}>
+        <form
+          className="insurance-form"
+          aria-label={t('zuhealth.insuranceManager.newInsurancePlan', 'New insurance plan')}
+          onSubmit={handleSave}
+        >
           {FORM_FIELDS.map(([field, label, type]) => (
             <label key={field}>
               {label}
@@ -156,7 +168,7 @@ export function InsuranceManager({ plans, onRefresh }: InsuranceManagerProps) {
             </label>
           ))}
           <label className="is-wide">
-            Notes
+            {t('zuhealth.insuranceManager.notes', 'Notes')}
             <textarea
               rows={3}
               value={form.notes}
@@ -169,22 +181,27 @@ export function InsuranceManager({ plans, onRefresh }: InsuranceManagerProps) {
               checked={isPrimary}
               onChange={(event) => setIsPrimary(event.target.checked)}
             />
-            Primary plan
+            {t('zuhealth.insuranceManager.primaryPlan', 'Primary plan')}
           </label>
           <div className="insurance-form-actions">
             <button type="submit" className="insurance-primary" disabled={busy || !form.carrier_name.trim()}>
-              Save plan
+              {t('zuhealth.insuranceManager.savePlan', 'Save plan')}
             </button>
             <button type="button" onClick={() => setForm(null)}>
-              <X size={14} aria-hidden /> Cancel
+              <X size={14} aria-hidden /> {t('zuhealth.insuranceManager.cancel', 'Cancel')}
             </button>
           </div>
         </form>
       ) : null}
       {plans.length === 0 ? (
-        <p className="zuhealth-muted">No insurance plans on file.</p>
+        <p className="zuhealth-muted">
+          {t('zuhealth.insuranceManager.noInsurancePlansOnFile', 'No insurance plans on file.')}
+        </p>
       ) : (
-        <ul className="insurance-plans" aria-label="Insurance plans">
+        <ul
+          className="insurance-plans"
+          aria-label={t('zuhealth.insuranceManager.insurancePlans', 'Insurance plans')}
+        >
           {plans.map((plan) => (
             <PlanCard key={plan.id} plan={plan} onDelete={(chosen) => void handleDelete(chosen)} />
           ))}

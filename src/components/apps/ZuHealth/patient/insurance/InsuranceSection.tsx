@@ -58,10 +58,13 @@ export function InsuranceSection() {
 
   const shown = plans ?? (insurancePlans as InsurancePlan[]);
   return (
-    <section className="insurance-section" aria-label="Insurance Coverage & Claims">
+    <section
+      className="insurance-section"
+      aria-label={t('zuhealth.insuranceSection.insuranceCoverageClaims', 'Insurance Coverage & Claims')}
+    >
       {isLoading && plans === null ? (
         <p role="status" className="zuhealth-muted">
-          Loading insurance plans…
+          {t('zuhealth.insuranceSection.loadingInsurancePlans', 'Loading insurance plans…')}
         </p>
       ) : error && plans === null ? (
         <div role="alert" className="insurance-error">
@@ -69,7 +72,10 @@ export function InsuranceSection() {
           <span>{error}</span>
           <button
             type="button"
-            aria-label="Retry loading insurance plans"
+            aria-label={t(
+              'zuhealth.insuranceSection.retryLoadingInsurancePlans',
+              'Retry loading insurance plans',
+            )}
             onClick={() => void handleRefresh()}
           >
             {t('zuhealth.insurance.retry', 'Retry')}

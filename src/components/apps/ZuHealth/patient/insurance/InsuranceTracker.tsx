@@ -1,9 +1,10 @@
 import { Loader2, Trash2 } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useState, type FormEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type FormEvent } from 'react';
 import { useApi } from '../../../../../hooks/useApi';
 import { useUiNotices } from '../../../../../hooks/useUiNotices';
 import { describeError } from '../../../../../utils/describeError';
 import { BenefitBar, BenefitRing } from './BenefitUse';
+import { ClaimFormView, PriorAuthFormView, TrackerPlanFormView } from './InsuranceForms';
 import {
   insuranceApi,
   type BenefitUse,
@@ -16,7 +17,6 @@ import {
 } from './insuranceApi';
 import {
   CLAIM_DEFAULTS,
-  PLAN_TYPE_COLOURS,
   PRIOR_AUTH_DEFAULTS,
   TRACKER_PLAN_DEFAULTS,
   claimBody,
@@ -29,6 +29,7 @@ import {
   trackerPlanBody,
   urgencyColour,
 } from './insuranceRules';
+import { useTranslation } from 'react-i18next';
 
 type OpenForm = 'plan' | 'claim' | 'auth' | null;
 
@@ -44,16 +45,8 @@ function dayText(value: string | null | undefined): string {
     : time.toLocaleDateString(undefined, { month: 'short', day: 'numeric', year: '2-digit' });
 }
 
-function Field({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <label>
-      {label}
-      {children}
-    </label>
-  );
-}
-
 export function PriorAuthRow({ auth }: { auth: PriorAuth }) {
+  const { t } = useTranslation();
   const colour = statusColour(auth.status);
   return (
     <li className="insurance-auth" aria-label={auth.service_description}>
@@ -68,30 +61,39 @@ export function PriorAuthRow({ auth }: { auth: PriorAuth }) {
           </span>
           {auth.provider_name ? <p className="zuhealth-muted">{auth.provider_name}</p> : null}
         </div>
-        {auth.auth_number ? <span className="insurance-auth-number">Auth #: {auth.auth_number}</span> : null}
+        {auth.auth_number ? (
+          <span className="insurance-auth-number">
+            {t('zuhealth.insuranceTracker.auth', 'Auth #:')} {auth.auth_number}
+          </span>
+        ) : null}
       </div>
       <ol className="insurance-timeline">
         <li>
           <span className="insurance-dot tone-blue" aria-hidden />
-          Submitted {dayText(auth.submitted_at)}
+          {t('zuhealth.insuranceTracker.submitted', 'Submitted')} {dayText(auth.submitted_at)}
         </li>
         <li className="insurance-line" aria-hidden />
         {auth.decided_at ? (
           <li>
             <span className={`insurance-dot tone-${colour}`} aria-hidden />
-            Decided {dayText(auth.decided_at)}
+            {t('zuhealth.insuranceTracker.decided', 'Decided')} {dayText(auth.decided_at)}
           </li>
         ) : (
           <li>
             <Loader2 size={12} className="insurance-turning" aria-hidden />
-            Pending
+            {t('zuhealth.insuranceTracker.pending', 'Pending')}
           </li>
         )}
       </ol>
-      {auth.decision_notes ? <p>Decision: {auth.decision_notes}</p> : null}
+      {auth.decision_notes ? (
+        <p>
+          {t('zuhealth.insuranceTracker.decision', 'Decision:')} {auth.decision_notes}
+        </p>
+      ) : null}
       {auth.valid_from && auth.valid_to ? (
         <p>
-          Valid: {dayText(auth.valid_from)} – {dayText(auth.valid_to)}
+          {t('zuhealth.insuranceTracker.valid', 'Valid:')} {dayText(auth.valid_from)} –{' '}
+          {dayText(auth.valid_to)}
         </p>
       ) : null}
     </li>
@@ -100,6 +102,7 @@ export function PriorAuthRow({ auth }: { auth: PriorAuth }) {
 
 /** The tracker: plans as it keeps them, benefit use, claims and prior authorisations with their forms. */
 export function InsuranceTracker() {
+  const { t } = useTranslation();
   const api = useApi();
   const calls = useMemo(() => insuranceApi(api), [api]);
   const { confirmAction, showToast } = useUiNotices();
@@ -180,12 +183,25 @@ export function InsuranceTracker() {
   };
 
   const handleDelete = async (plan: TrackerPlan) => {
-    if (!(await confirmAction(`Delete the ${plan.provider_name} plan?`, 'Delete'))) return;
+    if (
+      !(await confirmAction(
+        t('zuhealth.insuranceTracker.deletePlanQuestion', 'Delete the {{plan}} plan?', {
+          plan: plan.provider_name,
+        }),
+        t('zuhealth.insuranceTracker.delete', 'Delete'),
+      ))
+    )
+      return;
     try {
       await calls.deleteTrackerPlan(plan.id);
       await load();
     } catch (error) {
-      showToast(`The plan was not deleted. ${describeError(error)}`.trim(), 'error');
+      showToast(
+        t('zuhealth.insuranceTracker.planNotDeleted', 'The plan was not deleted. {{reason}}', {
+          reason: describeError(error),
+        }).trim(),
+        'error',
+      );
     }
   };
 
@@ -201,216 +217,64 @@ export function InsuranceTracker() {
   return (
     <div className="insurance-tracker">
       <div className="insurance-toolbar">
-        <h3>Benefits, claims & authorizations</h3>
+        <h3>
+          {t('zuhealth.insuranceTracker.benefitsClaimsAuthorizations', 'Benefits, claims & authorizations')}
+        </h3>
         <button type="button" aria-expanded={open === 'plan'} onClick={() => toggle('plan')}>
-          Track a plan
+          {t('zuhealth.insuranceTracker.trackAPlan', 'Track a plan')}
         </button>
         <button type="button" aria-expanded={open === 'claim'} onClick={() => toggle('claim')}>
-          Submit a claim
+          {t('zuhealth.insuranceTracker.submitAClaim', 'Submit a claim')}
         </button>
         <button type="button" aria-expanded={open === 'auth'} onClick={() => toggle('auth')}>
-          Request prior authorization
+          {t('zuhealth.insuranceTracker.requestPriorAuthorization', 'Request prior authorization')}
         </button>
       </div>
 
       {open === 'plan' ? (
-        <form className="insurance-form" aria-label="Track a plan" onSubmit={savePlan}>
-          <Field label="Provider">
-            <input
-              value={planForm.provider_name}
-              onChange={(e) => setPlanForm({ ...planForm, provider_name: e.target.value })}
-            />
-          </Field>
-          <Field label="Plan name">
-            <input
-              value={planForm.plan_name}
-              onChange={(e) => setPlanForm({ ...planForm, plan_name: e.target.value })}
-            />
-          </Field>
-          <Field label="Plan type">
-            <select
-              value={planForm.plan_type}
-              onChange={(e) => setPlanForm({ ...planForm, plan_type: e.target.value })}
-            >
-              {Object.keys(PLAN_TYPE_COLOURS).map((type) => (
-                <option key={type}>{type}</option>
-              ))}
-            </select>
-          </Field>
-          <Field label="Member ID">
-            <input
-              value={planForm.member_id}
-              onChange={(e) => setPlanForm({ ...planForm, member_id: e.target.value })}
-            />
-          </Field>
-          <Field label="Group number">
-            <input
-              value={planForm.group_number}
-              onChange={(e) => setPlanForm({ ...planForm, group_number: e.target.value })}
-            />
-          </Field>
-          <Field label="Effective date">
-            <input
-              type="date"
-              value={planForm.effective_date}
-              onChange={(e) => setPlanForm({ ...planForm, effective_date: e.target.value })}
-            />
-          </Field>
-          <Field label="Expiration date">
-            <input
-              type="date"
-              value={planForm.expiration_date}
-              onChange={(e) => setPlanForm({ ...planForm, expiration_date: e.target.value })}
-            />
-          </Field>
-          <Field label="Copay amount">
-            <input
-              type="number"
-              value={planForm.copay_amount}
-              onChange={(e) => setPlanForm({ ...planForm, copay_amount: e.target.value })}
-            />
-          </Field>
-          <Field label="Deductible">
-            <input
-              type="number"
-              value={planForm.deductible}
-              onChange={(e) => setPlanForm({ ...planForm, deductible: e.target.value })}
-            />
-          </Field>
-          <Field label="Out-of-pocket max">
-            <input
-              type="number"
-              value={planForm.out_of_pocket_max}
-              onChange={(e) => setPlanForm({ ...planForm, out_of_pocket_max: e.target.value })}
-            />
-          </Field>
-          <label className="insurance-check">
-            <input
-              type="checkbox"
-              checked={planForm.is_primary}
-              onChange={(e) => setPlanForm({ ...planForm, is_primary: e.target.checked })}
-            />
-            Primary plan
-          </label>
-          <div className="insurance-form-actions">
-            <button type="submit" className="insurance-primary" disabled={busy}>
-              Save plan
-            </button>
-          </div>
-        </form>
+        <TrackerPlanFormView form={planForm} onChange={setPlanForm} onSubmit={savePlan} busy={busy} />
       ) : null}
 
       {open === 'claim' ? (
-        <form className="insurance-form" aria-label="Submit a claim" onSubmit={submitClaim}>
-          <Field label="Plan">
-            <select
-              value={claimForm.plan_id}
-              onChange={(e) => setClaimForm({ ...claimForm, plan_id: e.target.value })}
-            >
-              <option value="">Choose a plan</option>
-              {planOptions}
-            </select>
-          </Field>
-          <Field label="Service date">
-            <input
-              type="date"
-              value={claimForm.service_date}
-              onChange={(e) => setClaimForm({ ...claimForm, service_date: e.target.value })}
-            />
-          </Field>
-          <Field label="Provider">
-            <input
-              value={claimForm.provider_name}
-              onChange={(e) => setClaimForm({ ...claimForm, provider_name: e.target.value })}
-            />
-          </Field>
-          <Field label="Service type">
-            <input
-              value={claimForm.service_type}
-              onChange={(e) => setClaimForm({ ...claimForm, service_type: e.target.value })}
-            />
-          </Field>
-          <Field label="Billed amount">
-            <input
-              type="number"
-              value={claimForm.billed_amount}
-              onChange={(e) => setClaimForm({ ...claimForm, billed_amount: e.target.value })}
-            />
-          </Field>
-          <Field label="Description">
-            <input
-              value={claimForm.description}
-              onChange={(e) => setClaimForm({ ...claimForm, description: e.target.value })}
-            />
-          </Field>
-          <div className="insurance-form-actions">
-            <button type="submit" className="insurance-primary" disabled={busy}>
-              Submit claim
-            </button>
-          </div>
-        </form>
+        <ClaimFormView
+          form={claimForm}
+          onChange={setClaimForm}
+          onSubmit={submitClaim}
+          busy={busy}
+          plans={planOptions}
+        />
       ) : null}
 
       {open === 'auth' ? (
-        <form className="insurance-form" aria-label="Request prior authorization" onSubmit={submitAuth}>
-          <Field label="Plan">
-            <select
-              value={authForm.plan_id}
-              onChange={(e) => setAuthForm({ ...authForm, plan_id: e.target.value })}
-            >
-              <option value="">Choose a plan</option>
-              {planOptions}
-            </select>
-          </Field>
-          <Field label="Service">
-            <input
-              value={authForm.service_description}
-              onChange={(e) => setAuthForm({ ...authForm, service_description: e.target.value })}
-            />
-          </Field>
-          <Field label="Provider">
-            <input
-              value={authForm.provider_name}
-              onChange={(e) => setAuthForm({ ...authForm, provider_name: e.target.value })}
-            />
-          </Field>
-          <Field label="Urgency">
-            <select
-              value={authForm.urgency}
-              onChange={(e) => setAuthForm({ ...authForm, urgency: e.target.value })}
-            >
-              <option value="routine">Routine</option>
-              <option value="urgent">Urgent</option>
-              <option value="emergency">Emergency</option>
-            </select>
-          </Field>
-          <label className="is-wide">
-            Clinical notes
-            <textarea
-              rows={3}
-              value={authForm.clinical_notes}
-              onChange={(e) => setAuthForm({ ...authForm, clinical_notes: e.target.value })}
-            />
-          </label>
-          <div className="insurance-form-actions">
-            <button type="submit" className="insurance-primary" disabled={busy}>
-              Submit request
-            </button>
-          </div>
-        </form>
+        <PriorAuthFormView
+          form={authForm}
+          onChange={setAuthForm}
+          onSubmit={submitAuth}
+          busy={busy}
+          plans={planOptions}
+        />
       ) : null}
 
       {plans.length > 0 ? (
-        <ul className="insurance-tiles" aria-label="Tracked plans">
+        <ul
+          className="insurance-tiles"
+          aria-label={t('zuhealth.insuranceTracker.trackedPlans', 'Tracked plans')}
+        >
           {plans.map((plan) => (
             <li key={plan.id} className={`insurance-tile tone-${planTypeColour(plan.plan_type)}`}>
               <span className="insurance-tile-name">{plan.provider_name}</span>
               <span className="insurance-badge">{plan.plan_type}</span>
-              <span>{plan.status === 'active' ? 'Active' : 'Inactive'}</span>
+              <span>
+                {plan.status === 'active'
+                  ? t('zuhealth.insuranceTracker.active', 'Active')
+                  : t('zuhealth.insuranceTracker.inactive', 'Inactive')}
+              </span>
               <button
                 type="button"
                 className="insurance-delete"
-                aria-label={`Delete ${plan.provider_name} plan`}
+                aria-label={t('zuhealth.insuranceTracker.deletePlan', 'Delete {{plan}} plan', {
+                  plan: plan.provider_name,
+                })}
                 onClick={() => void handleDelete(plan)}
               >
                 <Trash2 size={14} aria-hidden />
@@ -424,18 +288,28 @@ export function InsuranceTracker() {
         <div
           key={benefit.plan_id}
           className="insurance-benefits"
-          aria-label={`Benefits of ${planName(benefit.plan_id)}`}
+          aria-label={t('zuhealth.insuranceTracker.benefitsOf', 'Benefits of {{plan}}', {
+            plan: planName(benefit.plan_id),
+          })}
         >
-          <BenefitRing label="Deductible" met={benefit.deductible_met} total={benefit.deductible_total} />
           <BenefitRing
-            label="Out of pocket"
+            label={t('zuhealth.insuranceTracker.deductible', 'Deductible')}
+            met={benefit.deductible_met}
+            total={benefit.deductible_total}
+          />
+          <BenefitRing
+            label={t('zuhealth.insuranceTracker.outOfPocket', 'Out of pocket')}
             met={benefit.out_of_pocket_met}
             total={benefit.out_of_pocket_total}
           />
           <div className="insurance-bars">
-            <BenefitBar label="Deductible" met={benefit.deductible_met} total={benefit.deductible_total} />
             <BenefitBar
-              label="Out-of-pocket max"
+              label={t('zuhealth.insuranceTracker.deductible', 'Deductible')}
+              met={benefit.deductible_met}
+              total={benefit.deductible_total}
+            />
+            <BenefitBar
+              label={t('zuhealth.insuranceTracker.outOfPocketMax', 'Out-of-pocket max')}
               met={benefit.out_of_pocket_met}
               total={benefit.out_of_pocket_total}
             />
@@ -443,14 +317,16 @@ export function InsuranceTracker() {
         </div>
       ))}
 
-      <h4>Claims</h4>
+      <h4>{t('zuhealth.insuranceTracker.claims', 'Claims')}</h4>
       {claims.length === 0 ? (
-        <p className="zuhealth-muted">No claims yet.</p>
+        <p className="zuhealth-muted">{t('zuhealth.insuranceTracker.noClaimsYet', 'No claims yet.')}</p>
       ) : (
-        <ul className="insurance-claims" aria-label="Claims">
+        <ul className="insurance-claims" aria-label={t('zuhealth.insuranceTracker.claims', 'Claims')}>
           {claims.map((claim) => (
             <li key={claim.id}>
-              <strong>{claim.service_type || claim.description || 'Claim'}</strong>
+              <strong>
+                {claim.service_type || claim.description || t('zuhealth.insuranceTracker.claim', 'Claim')}
+              </strong>
               <span>{claim.provider_name}</span>
               <span>{dayText(claim.service_date)}</span>
               <span>{money(claim.billed_amount)}</span>
@@ -464,11 +340,16 @@ export function InsuranceTracker() {
         </ul>
       )}
 
-      <h4>Prior authorizations</h4>
+      <h4>{t('zuhealth.insuranceTracker.priorAuthorizations', 'Prior authorizations')}</h4>
       {auths.length === 0 ? (
-        <p className="zuhealth-muted">No prior authorizations yet.</p>
+        <p className="zuhealth-muted">
+          {t('zuhealth.insuranceTracker.noPriorAuthorizationsYet', 'No prior authorizations yet.')}
+        </p>
       ) : (
-        <ul className="insurance-auths" aria-label="Prior authorizations">
+        <ul
+          className="insurance-auths"
+          aria-label={t('zuhealth.insuranceTracker.priorAuthorizations', 'Prior authorizations')}
+        >
           {auths.map((auth) => (
             <PriorAuthRow key={auth.id} auth={auth} />
           ))}

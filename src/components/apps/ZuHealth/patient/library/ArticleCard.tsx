@@ -12,6 +12,7 @@ import {
 import type { KeyboardEvent } from 'react';
 import type { HealthArticle } from '../articles/articleTypes';
 import { categoryColor } from './libraryRules';
+import { useTranslation } from 'react-i18next';
 
 const CATEGORY_ICONS: Readonly<Record<string, LucideIcon>> = {
   'Heart Health': Heart,
@@ -77,6 +78,7 @@ export interface ArticleCardProps {
 }
 
 export function ArticleCard({ article, isBookmarked, onOpen, onToggleBookmark }: ArticleCardProps) {
+  const { t } = useTranslation();
   const color = categoryColor(article.category);
   const handleKey = (event: KeyboardEvent) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
@@ -110,7 +112,7 @@ export function ArticleCard({ article, isBookmarked, onOpen, onToggleBookmark }:
           <Clock size={12} aria-hidden="true" /> {article.readTime}
         </span>
         <span className="zuhealth-article-more" style={{ color }}>
-          Read more →
+          {t('zuhealth.articleCard.readMore', 'Read more →')}
         </span>
       </div>
     </div>

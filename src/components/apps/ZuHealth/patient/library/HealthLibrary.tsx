@@ -34,6 +34,7 @@ function useLibraryArticles(language: string) {
 
 /** Short health articles to search, bookmark on this device and read, with related reading. */
 export function HealthLibrary() {
+  const { t } = useTranslation();
   const { i18n } = useTranslation();
   const isMobile = useIsMobile();
   const articles = useLibraryArticles(i18n.language ?? 'en');
@@ -69,7 +70,8 @@ export function HealthLibrary() {
     return (
       <div className="zuhealth-library">
         <button type="button" className="zuhealth-link zuhealth-library-back" onClick={() => setOpenId(null)}>
-          <ArrowLeft size={14} aria-hidden="true" /> Back to library
+          <ArrowLeft size={14} aria-hidden="true" />{' '}
+          {t('zuhealth.healthLibrary.backToLibrary', 'Back to library')}
         </button>
         <article className="zuhealth-card zuhealth-article-view" aria-label={open.title}>
           <div className="zuhealth-article-top">
@@ -80,8 +82,8 @@ export function HealthLibrary() {
           <p className="zuhealth-muted">{open.readTime}</p>
           <HealthMarkdown text={open.content} />
         </article>
-        <section aria-label="Related articles">
-          <h3>Related articles</h3>
+        <section aria-label={t('zuhealth.healthLibrary.relatedArticles', 'Related articles')}>
+          <h3>{t('zuhealth.healthLibrary.relatedArticles', 'Related articles')}</h3>
           <div className="zuhealth-article-grid">
             {relatedArticles(open, articles).map((article) => (
               <ArticleCard
@@ -104,8 +106,8 @@ export function HealthLibrary() {
       <input
         type="search"
         value={query}
-        placeholder="Search articles"
-        aria-label="Search the health library"
+        placeholder={t('zuhealth.healthLibrary.searchArticles', 'Search articles')}
+        aria-label={t('zuhealth.healthLibrary.searchTheHealthLibrary', 'Search the health library')}
         onChange={(event) => setQuery(event.target.value)}
       />
     </label>
@@ -113,11 +115,15 @@ export function HealthLibrary() {
 
   return (
     <div className="zuhealth-library">
-      <SectionHeader title="Health Library" icon="BookOpen" />
+      <SectionHeader title={t('zuhealth.healthLibrary.healthLibrary', 'Health Library')} icon="BookOpen" />
       {isMobile ? <AutoHideSearchField busy={query !== ''}>{field}</AutoHideSearchField> : field}
-      <div className="zuhealth-library-filters" role="group" aria-label="Categories">
+      <div
+        className="zuhealth-library-filters"
+        role="group"
+        aria-label={t('zuhealth.healthLibrary.categories', 'Categories')}
+      >
         <button type="button" aria-pressed={category === null} onClick={() => setCategory(null)}>
-          All
+          {t('zuhealth.healthLibrary.all', 'All')}
         </button>
         {LIBRARY_CATEGORIES.map((name) => (
           <button
@@ -134,12 +140,14 @@ export function HealthLibrary() {
           aria-pressed={onlyBookmarked}
           onClick={() => setOnlyBookmarked((value) => !value)}
         >
-          Bookmarked ({bookmarks.size})
+          {t('zuhealth.healthLibrary.bookmarked', 'Bookmarked (')}
+          {bookmarks.size})
         </button>
       </div>
       {shown.length === 0 ? (
         <p className="zuhealth-muted zuhealth-library-empty">
-          <BookOpen size={16} aria-hidden="true" /> No articles match.
+          <BookOpen size={16} aria-hidden="true" />{' '}
+          {t('zuhealth.healthLibrary.noArticlesMatch', 'No articles match.')}
         </p>
       ) : (
         <div className="zuhealth-article-grid">

@@ -1,6 +1,7 @@
 import { HealthFormDialog } from '../../shell/HealthFormDialog';
 import { useDraftForm } from '../../shell/useDraftForm';
 import type { Recipe, RecipeDraft } from './recipesApi';
+import { useTranslation } from 'react-i18next';
 
 const MACROS = [
   { name: 'calories', label: 'Calories' },
@@ -69,6 +70,7 @@ export interface RecipeFormProps {
 }
 
 export function RecipeForm({ recipe, onSave, onClose }: RecipeFormProps) {
+  const { t } = useTranslation();
   const { texts, set, error, isSaving, submit } = useDraftForm(
     () => textsOf(recipe),
     recipeDraftOf,
@@ -86,16 +88,16 @@ export function RecipeForm({ recipe, onSave, onClose }: RecipeFormProps) {
     >
       <div className="zuhealth-form-dialog-row">
         <label className="zuhealth-field">
-          <span>Title</span>
+          <span>{t('zuhealth.recipeForm.title', 'Title')}</span>
           <input value={texts.title} onChange={(event) => set('title')(event.target.value)} autoFocus />
         </label>
         <label className="zuhealth-field">
-          <span>Branch</span>
+          <span>{t('zuhealth.recipeForm.branch', 'Branch')}</span>
           <input value={texts.branch} onChange={(event) => set('branch')(event.target.value)} />
         </label>
       </div>
       <label className="zuhealth-field">
-        <span>Ingredients, one a line</span>
+        <span>{t('zuhealth.recipeForm.ingredientsOneALine', 'Ingredients, one a line')}</span>
         <textarea
           rows={4}
           value={texts.ingredients}
@@ -116,11 +118,11 @@ export function RecipeForm({ recipe, onSave, onClose }: RecipeFormProps) {
       </div>
       <div className="zuhealth-form-dialog-row">
         <label className="zuhealth-field">
-          <span>Source</span>
+          <span>{t('zuhealth.recipeForm.source', 'Source')}</span>
           <input value={texts.source_name} onChange={(event) => set('source_name')(event.target.value)} />
         </label>
         <label className="zuhealth-field">
-          <span>Source address</span>
+          <span>{t('zuhealth.recipeForm.sourceAddress', 'Source address')}</span>
           <input
             type="url"
             value={texts.source_url}

@@ -17,6 +17,7 @@ import {
   type ReviewedRecipesAnswer,
 } from './recipesApi';
 import './library.css';
+import { useTranslation } from 'react-i18next';
 
 const STATUS_CLASS: Readonly<Record<RecipeReviewStatus, string>> = {
   APPROVED: 'is-approved',
@@ -26,6 +27,7 @@ const STATUS_CLASS: Readonly<Record<RecipeReviewStatus, string>> = {
 
 /** Health administrators decide which submitted recipes the patients' recipe library shows. */
 export function RecipeLibraryAdminSection() {
+  const { t } = useTranslation();
   const client = useApi();
   const { showToast } = useUiNotices();
   const [recipes, setRecipes] = useState<ReviewedRecipe[]>([]);
@@ -90,7 +92,7 @@ export function RecipeLibraryAdminSection() {
   return (
     <div className="zuhealth-recipes">
       <SectionHeader
-        title="Recipe Review"
+        title={t('zuhealth.recipeLibraryAdminSection.recipeReview', 'Recipe Review')}
         icon="ChefHat"
         actions={[
           { id: 'add', label: 'Add recipe', onClick: () => setEditing({ recipe: null }), standalone: true },
@@ -102,11 +104,11 @@ export function RecipeLibraryAdminSection() {
         </p>
       ) : null}
       <select
-        aria-label="Filter by review status"
+        aria-label={t('zuhealth.recipeLibraryAdminSection.filterByReviewStatus', 'Filter by review status')}
         value={filter}
         onChange={(event) => setFilter(event.target.value as RecipeReviewStatus | '')}
       >
-        <option value="">All statuses</option>
+        <option value="">{t('zuhealth.recipeLibraryAdminSection.allStatuses', 'All statuses')}</option>
         {REVIEW_STATUSES.map((status) => (
           <option key={status} value={status}>
             {status}
@@ -114,7 +116,9 @@ export function RecipeLibraryAdminSection() {
         ))}
       </select>
       {shown.length === 0 ? (
-        <p className="zuhealth-muted">No recipes to show.</p>
+        <p className="zuhealth-muted">
+          {t('zuhealth.recipeLibraryAdminSection.noRecipesToShow', 'No recipes to show.')}
+        </p>
       ) : (
         <ul className="zuhealth-recipe-review">
           {shown.map((recipe) => (
@@ -126,7 +130,7 @@ export function RecipeLibraryAdminSection() {
               <span className="zuhealth-muted">{recipe.source_name ?? ''}</span>
               <span className="zuhealth-recipe-review-actions">
                 <button type="button" onClick={() => setEditing({ recipe })}>
-                  Edit
+                  {t('zuhealth.recipeLibraryAdminSection.edit', 'Edit')}
                 </button>
                 {REVIEW_STATUSES.filter((status) => status !== recipe.review_status).map((status) => (
                   <button

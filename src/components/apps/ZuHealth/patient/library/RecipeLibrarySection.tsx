@@ -5,6 +5,7 @@ import { describeError } from '../../../../../utils/describeError';
 import { filterRecipes, recipeBranches, recipeCountText } from './recipeRules';
 import { RECIPE_LIBRARY_PATH, type Recipe, type RecipesAnswer } from './recipesApi';
 import './library.css';
+import { useTranslation } from 'react-i18next';
 
 export function MacroCell({
   label,
@@ -27,6 +28,7 @@ const safeLink = (address: string | null | undefined) =>
   address && /^https:\/\//i.test(address) ? address : null;
 
 export function RecipeCard({ recipe }: { recipe: Recipe }) {
+  const { t } = useTranslation();
   const source = safeLink(recipe.source_url);
   return (
     <article className="zuhealth-card zuhealth-recipe-card" aria-label={recipe.title}>
@@ -34,11 +36,26 @@ export function RecipeCard({ recipe }: { recipe: Recipe }) {
         <h4>{recipe.title}</h4>
         {recipe.branch ? <span className="zuhealth-chip">{recipe.branch}</span> : null}
       </header>
-      <div className="zuhealth-macros" aria-label="Per serving">
-        <MacroCell label="Calories" value={recipe.calories} unit="" />
-        <MacroCell label="Protein" value={recipe.protein_g} unit="g" />
-        <MacroCell label="Carbs" value={recipe.carbs_g} unit="g" />
-        <MacroCell label="Fat" value={recipe.fat_g} unit="g" />
+      <div
+        className="zuhealth-macros"
+        aria-label={t('zuhealth.recipeLibrarySection.perServing', 'Per serving')}
+      >
+        <MacroCell
+          label={t('zuhealth.recipeLibrarySection.calories', 'Calories')}
+          value={recipe.calories}
+          unit=""
+        />
+        <MacroCell
+          label={t('zuhealth.recipeLibrarySection.protein', 'Protein')}
+          value={recipe.protein_g}
+          unit="g"
+        />
+        <MacroCell
+          label={t('zuhealth.recipeLibrarySection.carbs', 'Carbs')}
+          value={recipe.carbs_g}
+          unit="g"
+        />
+        <MacroCell label={t('zuhealth.recipeLibrarySection.fat', 'Fat')} value={recipe.fat_g} unit="g" />
       </div>
       {recipe.ingredients && recipe.ingredients.length > 0 ? (
         <ul className="zuhealth-recipe-ingredients">
@@ -49,7 +66,7 @@ export function RecipeCard({ recipe }: { recipe: Recipe }) {
       ) : null}
       {recipe.source_name ? (
         <p className="zuhealth-muted zuhealth-recipe-source">
-          Source:{' '}
+          {t('zuhealth.recipeLibrarySection.source', 'Source:')}{' '}
           {source ? (
             <a href={source} target="_blank" rel="noopener noreferrer">
               {recipe.source_name}
@@ -65,6 +82,7 @@ export function RecipeCard({ recipe }: { recipe: Recipe }) {
 
 /** The published recipes, searchable by title and ingredient, with their nutrition per serving. */
 export function RecipeLibrarySection() {
+  const { t } = useTranslation();
   const client = useApi();
   const [recipes, setRecipes] = useState<Recipe[]>([]);
   const [isLoading, setIsLoading] = useState(true);
@@ -94,16 +112,19 @@ export function RecipeLibrarySection() {
     <div className="zuhealth-recipes">
       <header className="zuhealth-recipes-head">
         <h2>
-          <ChefHat size={20} aria-hidden="true" /> Recipes
+          <ChefHat size={20} aria-hidden="true" /> {t('zuhealth.recipeLibrarySection.recipes', 'Recipes')}
         </h2>
         <p className="zuhealth-muted">
-          Simple, source-verified recipes with macros per serving. Nutrition values are as published by the
-          source.
+          {t(
+            'zuhealth.recipeLibrarySection.simpleSourceVerifiedRecipesWith',
+            'Simple, source-verified recipes with macros per serving. Nutrition values are as published by the source.',
+          )}
         </p>
       </header>
       {isLoading ? (
         <p className="zuhealth-recipes-loading" role="status">
-          <Loader2 size={16} className="zuhealth-spin" aria-hidden="true" /> Loading recipes…
+          <Loader2 size={16} className="zuhealth-spin" aria-hidden="true" />{' '}
+          {t('zuhealth.recipeLibrarySection.loadingRecipes', 'Loading recipes…')}
         </p>
       ) : (
         <>
@@ -118,17 +139,20 @@ export function RecipeLibrarySection() {
               <input
                 type="search"
                 value={query}
-                placeholder="Search recipes or ingredients"
-                aria-label="Search recipes"
+                placeholder={t(
+                  'zuhealth.recipeLibrarySection.searchRecipesOrIngredients',
+                  'Search recipes or ingredients',
+                )}
+                aria-label={t('zuhealth.recipeLibrarySection.searchRecipes', 'Search recipes')}
                 onChange={(event) => setQuery(event.target.value)}
               />
             </label>
             <select
-              aria-label="Filter by branch"
+              aria-label={t('zuhealth.recipeLibrarySection.filterByBranch', 'Filter by branch')}
               value={branch}
               onChange={(event) => setBranch(event.target.value)}
             >
-              <option value="">All branches</option>
+              <option value="">{t('zuhealth.recipeLibrarySection.allBranches', 'All branches')}</option>
               {branches.map((name) => (
                 <option key={name} value={name}>
                   {name}
@@ -140,9 +164,19 @@ export function RecipeLibrarySection() {
             </span>
           </div>
           {recipes.length === 0 ? (
-            <p className="zuhealth-muted">No recipes have been published yet.</p>
+            <p className="zuhealth-muted">
+              {t(
+                'zuhealth.recipeLibrarySection.noRecipesHaveBeenPublished',
+                'No recipes have been published yet.',
+              )}
+            </p>
           ) : matching.length === 0 ? (
-            <p className="zuhealth-muted">No recipes match those filters.</p>
+            <p className="zuhealth-muted">
+              {t(
+                'zuhealth.recipeLibrarySection.noRecipesMatchThoseFilters',
+                'No recipes match those filters.',
+              )}
+            </p>
           ) : (
             <div className="zuhealth-recipe-grid">
               {matching.map((recipe) => (

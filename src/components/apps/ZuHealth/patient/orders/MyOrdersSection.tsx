@@ -58,7 +58,10 @@ function OrderRow({ order }: { order: PatientOrder }) {
         {order.reason ? ` · ${order.reason}` : ''}
       </p>
       {step !== null ? (
-        <ol className="zuhealth-order-progress" aria-label="Progress">
+        <ol
+          className="zuhealth-order-progress"
+          aria-label={t('zuhealth.myOrdersSection.progress', 'Progress')}
+        >
           {ORDER_STEPS.map((name, index) => (
             <li key={name} title={name} className={index <= step ? 'is-filled' : ''} />
           ))}

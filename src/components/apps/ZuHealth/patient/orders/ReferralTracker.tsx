@@ -25,6 +25,7 @@ import {
   type ReferralsAnswer,
 } from './ordersApi';
 import './orders.css';
+import { useTranslation } from 'react-i18next';
 
 function ReferralCard({
   referral,
@@ -37,6 +38,7 @@ function ReferralCard({
   onStatus: (referral: Referral, status: string) => void;
   busy: boolean;
 }) {
+  const { t } = useTranslation();
   const flowIndex = (REFERRAL_FLOW as readonly string[]).indexOf(referral.status);
   const next = nextReferralStatuses(referral.status);
   return (
@@ -63,7 +65,10 @@ function ReferralCard({
         <time dateTime={referral.created_at}>{referralAge(referral.created_at, now)}</time>
       </p>
       {flowIndex >= 0 ? (
-        <ol className="zuhealth-referral-flow" aria-label="Referral progress">
+        <ol
+          className="zuhealth-referral-flow"
+          aria-label={t('zuhealth.referralTracker.referralProgress', 'Referral progress')}
+        >
           {REFERRAL_FLOW.map((status, index) => (
             <li key={status} className={index <= flowIndex ? 'is-filled' : ''}>
               {REFERRAL_STATUSES[status]!.label}
@@ -75,7 +80,9 @@ function ReferralCard({
         <div className="zuhealth-referral-actions">
           {next.map((status) => (
             <button key={status} type="button" disabled={busy} onClick={() => onStatus(referral, status)}>
-              Mark {referralStatusLabel(status).toLowerCase()}
+              {t('zuhealth.referralTracker.markAs', 'Mark {{status}}', {
+                status: referralStatusLabel(status).toLowerCase(),
+              })}
             </button>
           ))}
         </div>
@@ -99,10 +106,11 @@ function NewReferralDialog({
   busy: boolean;
   isMobile: boolean;
 }) {
+  const { t } = useTranslation();
   const set = (name: keyof ReferralForm) => (value: string) => onChange({ ...form, [name]: value });
   return (
     <HealthFormDialog
-      title="New referral"
+      title={t('zuhealth.referralTracker.newReferral', 'New referral')}
       submitLabel="Create referral"
       isSubmitDisabled={busy || !isReferralComplete(form)}
       isPhone={isMobile}
@@ -110,14 +118,14 @@ function NewReferralDialog({
       onClose={onClose}
     >
       <label className="zuhealth-field">
-        <span>Referring provider</span>
+        <span>{t('zuhealth.referralTracker.referringProvider', 'Referring provider')}</span>
         <input
           value={form.referring_provider}
           onChange={(event) => set('referring_provider')(event.target.value)}
         />
       </label>
       <label className="zuhealth-field">
-        <span>Receiving provider</span>
+        <span>{t('zuhealth.referralTracker.receivingProvider', 'Receiving provider')}</span>
         <input
           value={form.receiving_provider}
           onChange={(event) => set('receiving_provider')(event.target.value)}
@@ -125,9 +133,9 @@ function NewReferralDialog({
       </label>
       <div className="zuhealth-form-dialog-row">
         <label className="zuhealth-field">
-          <span>Specialty</span>
+          <span>{t('zuhealth.referralTracker.specialty', 'Specialty')}</span>
           <select value={form.specialty} onChange={(event) => set('specialty')(event.target.value)}>
-            <option value="">Choose a specialty</option>
+            <option value="">{t('zuhealth.referralTracker.chooseASpecialty', 'Choose a specialty')}</option>
             {REFERRAL_SPECIALTIES.map((specialty) => (
               <option key={specialty} value={specialty}>
                 {specialty}
@@ -136,7 +144,7 @@ function NewReferralDialog({
           </select>
         </label>
         <label className="zuhealth-field">
-          <span>Priority</span>
+          <span>{t('zuhealth.referralTracker.priority', 'Priority')}</span>
           <select value={form.priority} onChange={(event) => set('priority')(event.target.value)}>
             {REFERRAL_PRIORITIES.map((priority) => (
               <option key={priority.value} value={priority.value}>
@@ -147,11 +155,11 @@ function NewReferralDialog({
         </label>
       </div>
       <label className="zuhealth-field">
-        <span>Reason</span>
+        <span>{t('zuhealth.referralTracker.reason', 'Reason')}</span>
         <input value={form.reason} onChange={(event) => set('reason')(event.target.value)} />
       </label>
       <label className="zuhealth-field">
-        <span>Clinical summary</span>
+        <span>{t('zuhealth.referralTracker.clinicalSummary', 'Clinical summary')}</span>
         <textarea
           rows={3}
           value={form.clinical_summary}
@@ -164,6 +172,7 @@ function NewReferralDialog({
 
 /** Referrals from one provider to another, with their status flow and a form for a new one. */
 export function ReferralTracker() {
+  const { t } = useTranslation();
   const client = useApi();
   const isMobile = useIsMobile();
   const { showToast } = useUiNotices();
@@ -226,17 +235,20 @@ export function ReferralTracker() {
   const shown = filter ? referrals.filter((referral) => referral.status === filter) : referrals;
 
   return (
-    <section className="zuhealth-card zuhealth-referrals" aria-label="Referrals">
+    <section
+      className="zuhealth-card zuhealth-referrals"
+      aria-label={t('zuhealth.referralTracker.referrals', 'Referrals')}
+    >
       <header className="zuhealth-orders-head">
         <h3 className="zuhealth-card-title">
-          <Send size={18} aria-hidden="true" /> Referrals
+          <Send size={18} aria-hidden="true" /> {t('zuhealth.referralTracker.referrals', 'Referrals')}
         </h3>
         <select
-          aria-label="Filter referrals by status"
+          aria-label={t('zuhealth.referralTracker.filterReferralsByStatus', 'Filter referrals by status')}
           value={filter}
           onChange={(event) => setFilter(event.target.value)}
         >
-          <option value="">All statuses</option>
+          <option value="">{t('zuhealth.referralTracker.allStatuses', 'All statuses')}</option>
           {Object.entries(REFERRAL_STATUSES).map(([status, { label }]) => (
             <option key={status} value={status}>
               {label}
@@ -244,7 +256,7 @@ export function ReferralTracker() {
           ))}
         </select>
         <button type="button" className="zuhealth-primary" onClick={() => setIsFormOpen(true)}>
-          <Plus size={14} aria-hidden="true" /> New referral
+          <Plus size={14} aria-hidden="true" /> {t('zuhealth.referralTracker.newReferral', 'New referral')}
         </button>
       </header>
       {loadError ? (
@@ -253,7 +265,7 @@ export function ReferralTracker() {
         </p>
       ) : null}
       {shown.length === 0 ? (
-        <p className="zuhealth-muted">No referrals yet.</p>
+        <p className="zuhealth-muted">{t('zuhealth.referralTracker.noReferralsYet', 'No referrals yet.')}</p>
       ) : (
         <ul className="zuhealth-order-list">
           {shown.map((referral) => (

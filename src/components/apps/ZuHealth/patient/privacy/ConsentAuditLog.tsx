@@ -16,9 +16,13 @@ export function ConsentAuditLog({
   const shown = filter ? entries.filter((entry) => entry.action === filter) : entries;
   return (
     <div className="zh-privacy-audit">
-      <div className="zh-privacy-row" role="toolbar" aria-label="Audit filter">
+      <div
+        className="zh-privacy-row"
+        role="toolbar"
+        aria-label={t('zuhealth.consentAuditLog.auditFilter', 'Audit filter')}
+      >
         <button type="button" aria-pressed={filter === null} onClick={() => setFilter(null)}>
-          All
+          {t('zuhealth.consentAuditLog.all', 'All')}
         </button>
         {AUDIT_ACTIONS.map((entry) => (
           <button
@@ -32,13 +36,16 @@ export function ConsentAuditLog({
           </button>
         ))}
         <button type="button" id="consent-audit-export" onClick={onExport}>
-          Export CSV
+          {t('zuhealth.consentAuditLog.exportCsv', 'Export CSV')}
         </button>
       </div>
       {shown.length === 0 ? (
         <p className="zh-privacy-muted">{t('zuhealth.consent.noAudit', 'No audit entries yet')}</p>
       ) : (
-        <ul className="zh-privacy-list" aria-label="Consent audit">
+        <ul
+          className="zh-privacy-list"
+          aria-label={t('zuhealth.consentAuditLog.consentAudit', 'Consent audit')}
+        >
           {shown.map((entry) => {
             const known = AUDIT_ACTIONS.find((candidate) => candidate.action === entry.action);
             return (
@@ -47,7 +54,11 @@ export function ConsentAuditLog({
                 {entry.data_category ? <span className="zh-privacy-chip">{entry.data_category}</span> : null}
                 <span className="zh-privacy-grow">→ {entry.recipient_name ?? ''}</span>
                 <span>{new Date(entry.created_at).toLocaleString()}</span>
-                {entry.ip_address ? <span className="zh-privacy-muted">IP: {entry.ip_address}</span> : null}
+                {entry.ip_address ? (
+                  <span className="zh-privacy-muted">
+                    {t('zuhealth.consentAuditLog.ip', 'IP:')} {entry.ip_address}
+                  </span>
+                ) : null}
               </li>
             );
           })}

@@ -11,6 +11,7 @@ import {
   editBody,
   type ConsentDraft,
 } from './consentRules';
+import { useTranslation } from 'react-i18next';
 
 type Row = Record<string, unknown>;
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -39,6 +40,7 @@ function draftOf(record: Row | null | undefined): ConsentDraft {
 }
 
 export function ConsentEditorDialog({ record, create, update, onDone, onClose }: ConsentEditorDialogProps) {
+  const { t } = useTranslation();
   const [draft, setDraft] = useState<ConsentDraft>(() => draftOf(record));
   const [error, setError] = useState<string | null>(null);
   const [isSaving, setSaving] = useState(false);
@@ -85,7 +87,7 @@ export function ConsentEditorDialog({ record, create, update, onDone, onClose }:
         >
           <h3>{isEditing ? 'Edit consent' : 'New consent'}</h3>
           <label>
-            Recipient name
+            {t('zuhealth.consentEditorDialog.recipientName', 'Recipient name')}
             <input
               value={draft.recipient_name}
               disabled={isEditing}
@@ -93,7 +95,7 @@ export function ConsentEditorDialog({ record, create, update, onDone, onClose }:
             />
           </label>
           <label>
-            Recipient type
+            {t('zuhealth.consentEditorDialog.recipientType', 'Recipient type')}
             <select
               value={draft.recipient_type}
               disabled={isEditing}
@@ -105,7 +107,7 @@ export function ConsentEditorDialog({ record, create, update, onDone, onClose }:
             </select>
           </label>
           <label>
-            Purpose
+            {t('zuhealth.consentEditorDialog.purpose', 'Purpose')}
             <select
               value={draft.purpose}
               disabled={isEditing}
@@ -119,7 +121,7 @@ export function ConsentEditorDialog({ record, create, update, onDone, onClose }:
             </select>
           </label>
           <fieldset disabled={isEditing}>
-            <legend>Data categories</legend>
+            <legend>{t('zuhealth.consentEditorDialog.dataCategories', 'Data categories')}</legend>
             <div className="zh-privacy-grid">
               {CONSENT_CATEGORIES.map((category) => (
                 <label key={category.key} className="zh-privacy-check">
@@ -143,12 +145,14 @@ export function ConsentEditorDialog({ record, create, update, onDone, onClose }:
                 checked={draft.part2Acknowledged}
                 onChange={(event) => setDraft({ ...draft, part2Acknowledged: event.target.checked })}
               />
-              I understand that substance-use records are protected by 42 CFR Part 2: the recipient may not
-              disclose them further without my written consent.
+              {t(
+                'zuhealth.consentEditorDialog.iUnderstandThatSubstanceUse',
+                'I understand that substance-use records are protected by 42 CFR Part 2: the recipient may not disclose them further without my written consent.',
+              )}
             </label>
           ) : null}
           <fieldset>
-            <legend>Access</legend>
+            <legend>{t('zuhealth.consentEditorDialog.access', 'Access')}</legend>
             {SCOPES.map((scope) => (
               <label key={scope.key} className="zh-privacy-check">
                 <input
@@ -162,7 +166,7 @@ export function ConsentEditorDialog({ record, create, update, onDone, onClose }:
             ))}
           </fieldset>
           <label>
-            Expires
+            {t('zuhealth.consentEditorDialog.expires', 'Expires')}
             <input
               type="date"
               value={draft.expiry_date}
@@ -170,7 +174,7 @@ export function ConsentEditorDialog({ record, create, update, onDone, onClose }:
             />
           </label>
           <label>
-            Notes
+            {t('zuhealth.consentEditorDialog.notes', 'Notes')}
             <textarea
               value={draft.notes}
               onChange={(event) => setDraft({ ...draft, notes: event.target.value })}
@@ -183,7 +187,7 @@ export function ConsentEditorDialog({ record, create, update, onDone, onClose }:
           ) : null}
           <footer className="zh-privacy-row">
             <button type="button" onClick={onClose}>
-              Cancel
+              {t('zuhealth.consentEditorDialog.cancel', 'Cancel')}
             </button>
             <button type="submit" className="zuhealth-primary" disabled={isSaving}>
               {isSaving ? 'Saving…' : 'Save consent'}

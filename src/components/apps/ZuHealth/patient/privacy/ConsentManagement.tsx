@@ -13,6 +13,7 @@ import { DisclosureAccountingCard } from './DisclosureAccountingCard';
 import { ProviderConsentList } from './ProviderConsentList';
 import './privacy.css';
 import '../../shell/screenKit.css';
+import { useTranslation } from 'react-i18next';
 
 type Row = Record<string, unknown>;
 const listIn = (answer: unknown, name: string): Row[] => {
@@ -25,6 +26,7 @@ const listIn = (answer: unknown, name: string): Row[] => {
 };
 
 export function ConsentManagement() {
+  const { t } = useTranslation();
   const client = useApi();
   const api = useMemo(() => consentApi(client), [client]);
   const { showToast, confirmAction } = useUiNotices();
@@ -82,15 +84,19 @@ export function ConsentManagement() {
   return (
     <div className="zh-privacy">
       <header className="zh-privacy-row">
-        <h2 className="zh-privacy-grow">Privacy & Consents</h2>
+        <h2 className="zh-privacy-grow">
+          {t('zuhealth.consentManagement.privacyConsents', 'Privacy & Consents')}
+        </h2>
         <button type="button" className="zuhealth-primary" onClick={() => setEditing(null)}>
-          Add consent
+          {t('zuhealth.consentManagement.addConsent', 'Add consent')}
         </button>
       </header>
-      <section aria-label="Consent records">
-        <h3>Consents</h3>
+      <section aria-label={t('zuhealth.consentManagement.consentRecords', 'Consent records')}>
+        <h3>{t('zuhealth.consentManagement.consents', 'Consents')}</h3>
         {records.length === 0 ? (
-          <p className="zh-privacy-muted">You have not given any consents yet.</p>
+          <p className="zh-privacy-muted">
+            {t('zuhealth.consentManagement.youHaveNotGivenAny', 'You have not given any consents yet.')}
+          </p>
         ) : null}
         <ul className="zh-privacy-list">
           {records.map((record) => (
@@ -103,8 +109,8 @@ export function ConsentManagement() {
           ))}
         </ul>
       </section>
-      <section aria-label="Recipients overview">
-        <h3>Recipients</h3>
+      <section aria-label={t('zuhealth.consentManagement.recipientsOverview', 'Recipients overview')}>
+        <h3>{t('zuhealth.consentManagement.recipients', 'Recipients')}</h3>
         <ProviderConsentList
           providers={providers}
           expanded={expanded}
@@ -112,8 +118,8 @@ export function ConsentManagement() {
           onRevokeAll={(name) => void revokeAll(name)}
         />
       </section>
-      <section aria-label="Consent audit trail">
-        <h3>Audit trail</h3>
+      <section aria-label={t('zuhealth.consentManagement.consentAuditTrail', 'Consent audit trail')}>
+        <h3>{t('zuhealth.consentManagement.auditTrail', 'Audit trail')}</h3>
         <ConsentAuditLog entries={audit} filter={filter} setFilter={setFilter} onExport={exportAudit} />
       </section>
       <DisclosureAccountingCard />

@@ -1,4 +1,5 @@
 import { categoryLabel, recordStatusTone } from './consentRules';
+import { useTranslation } from 'react-i18next';
 
 type Row = Record<string, unknown>;
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -12,6 +13,7 @@ export function ConsentRecordRow({
   onWithdraw: (id: string) => void;
   onEdit: (record: Row) => void;
 }) {
+  const { t } = useTranslation();
   const status = text(record.status);
   const category = categoryLabel(text(record.data_category));
   const isActive = status === 'active';
@@ -32,14 +34,14 @@ export function ConsentRecordRow({
       {isActive ? (
         <>
           <button type="button" aria-label={`Edit consent for ${category}`} onClick={() => onEdit(record)}>
-            Edit consent
+            {t('zuhealth.consentRecordRow.editConsent', 'Edit consent')}
           </button>
           <button
             type="button"
             aria-label={`Withdraw consent for ${category}`}
             onClick={() => onWithdraw(String(record.id))}
           >
-            Withdraw consent
+            {t('zuhealth.consentRecordRow.withdrawConsent', 'Withdraw consent')}
           </button>
         </>
       ) : null}

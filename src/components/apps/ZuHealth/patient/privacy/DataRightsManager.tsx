@@ -18,6 +18,7 @@ import {
 } from './dataRightsRules';
 import './privacy.css';
 import '../../shell/screenKit.css';
+import { useTranslation } from 'react-i18next';
 
 type Row = Record<string, unknown>;
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -71,6 +72,7 @@ function ConfirmDelete({
   onConfirm: () => void;
   onClose: () => void;
 }) {
+  const { t } = useTranslation();
   return (
     <Portal>
       <div className="zh-privacy-backdrop">
@@ -78,7 +80,7 @@ function ConfirmDelete({
           <h3>{title}</h3>
           <p>{detail}</p>
           <label>
-            Type {phrase} to confirm
+            {t('zuhealth.dataRightsManager.typeToConfirm', 'Type {{phrase}} to confirm', { phrase })}
             <input
               value={typed}
               spellCheck={false}
@@ -93,7 +95,7 @@ function ConfirmDelete({
           ) : null}
           <footer className="zh-privacy-row">
             <button type="button" onClick={onClose}>
-              Cancel
+              {t('zuhealth.dataRightsManager.cancel', 'Cancel')}
             </button>
             <button
               type="button"
@@ -111,6 +113,7 @@ function ConfirmDelete({
 }
 
 export function DataRightsManager() {
+  const { t } = useTranslation();
   const client = useApi();
   const api = useMemo(() => dataRightsApi(client), [client]);
   const chooseExportDestination = useChooseExportDestination();
@@ -230,21 +233,43 @@ export function DataRightsManager() {
   return (
     <div className="zh-privacy" aria-busy={isLoading}>
       <header>
-        <h2>My Data Rights</h2>
-        <p className="zh-privacy-muted">See, download or delete the health data held about you.</p>
+        <h2>{t('zuhealth.dataRightsManager.myDataRights', 'My Data Rights')}</h2>
+        <p className="zh-privacy-muted">
+          {t(
+            'zuhealth.dataRightsManager.seeDownloadOrDeleteThe',
+            'See, download or delete the health data held about you.',
+          )}
+        </p>
       </header>
-      <Section id="summary" title="Summary" open={open} onToggle={toggleSection}>
+      <Section
+        id="summary"
+        title={t('zuhealth.dataRightsManager.summary', 'Summary')}
+        open={open}
+        onToggle={toggleSection}
+      >
         <p>
-          {totalRecords} records · {sizeText}
+          {t('zuhealth.dataRightsManager.recordsAndSize', '{{count}} records · {{size}}', {
+            count: totalRecords,
+            size: sizeText,
+          })}
         </p>
         {currentExport ? (
           <p className="zh-privacy-muted">
-            Latest export request: {text(currentExport.status) || 'received'}
+            {t('zuhealth.dataRightsManager.latestExportRequest', 'Latest export request:')}{' '}
+            {text(currentExport.status) || 'received'}
           </p>
         ) : null}
       </Section>
-      <Section id="categories" title="Your data by category" open={open} onToggle={toggleSection}>
-        <ul className="zh-privacy-list" aria-label="Data categories">
+      <Section
+        id="categories"
+        title={t('zuhealth.dataRightsManager.yourDataByCategory', 'Your data by category')}
+        open={open}
+        onToggle={toggleSection}
+      >
+        <ul
+          className="zh-privacy-list"
+          aria-label={t('zuhealth.dataRightsManager.dataCategories', 'Data categories')}
+        >
           {categories.map((category) => (
             <li key={category.key} className="zh-privacy-record">
               <label className="zh-privacy-check zh-privacy-grow">
@@ -262,7 +287,11 @@ export function DataRightsManager() {
                 />
                 {category.key.replace(/_/g, ' ')}
               </label>
-              <span>{typeof category.record_count === 'number' ? category.record_count : 0} records</span>
+              <span>
+                {t('zuhealth.dataRightsManager.recordCount', '{{count}} records', {
+                  count: typeof category.record_count === 'number' ? category.record_count : 0,
+                })}
+              </span>
             </li>
           ))}
         </ul>
@@ -274,23 +303,38 @@ export function DataRightsManager() {
             setDialog('selected');
           }}
         >
-          Delete selected
+          {t('zuhealth.dataRightsManager.deleteSelected', 'Delete selected')}
         </button>
       </Section>
-      <Section id="export" title="Download a copy" open={open} onToggle={toggleSection}>
+      <Section
+        id="export"
+        title={t('zuhealth.dataRightsManager.downloadACopy', 'Download a copy')}
+        open={open}
+        onToggle={toggleSection}
+      >
         <label>
-          Format{' '}
+          {t('zuhealth.dataRightsManager.format', 'Format')}{' '}
           <select value={format} onChange={(event) => setFormat(event.target.value as CopyFormat)}>
-            <option value="json">JSON</option>
-            <option value="text">Readable text</option>
+            <option value="json">{t('zuhealth.dataRightsManager.json', 'JSON')}</option>
+            <option value="text">{t('zuhealth.dataRightsManager.readableText', 'Readable text')}</option>
           </select>
         </label>
         <button type="button" disabled={isCopying} onClick={() => void downloadCopy()}>
           {isCopying ? 'Preparing…' : 'Download my data'}
         </button>
       </Section>
-      <Section id="deletion" title="Delete everything" open={open} onToggle={toggleSection}>
-        <p>This removes every health record held about you. It cannot be undone.</p>
+      <Section
+        id="deletion"
+        title={t('zuhealth.dataRightsManager.deleteEverything', 'Delete everything')}
+        open={open}
+        onToggle={toggleSection}
+      >
+        <p>
+          {t(
+            'zuhealth.dataRightsManager.thisRemovesEveryHealthRecord',
+            'This removes every health record held about you. It cannot be undone.',
+          )}
+        </p>
         <button
           type="button"
           className="zh-privacy-danger"
@@ -299,10 +343,15 @@ export function DataRightsManager() {
             setDialog('all');
           }}
         >
-          Delete all my health data
+          {t('zuhealth.dataRightsManager.deleteAllMyHealthData', 'Delete all my health data')}
         </button>
       </Section>
-      <Section id="requests" title="Requests and retention exports" open={open} onToggle={toggleSection}>
+      <Section
+        id="requests"
+        title={t('zuhealth.dataRightsManager.requestsAndRetentionExports', 'Requests and retention exports')}
+        open={open}
+        onToggle={toggleSection}
+      >
         <button type="button" disabled={isRequesting} onClick={() => void requestExport()}>
           {isRequesting ? 'Requesting…' : 'Request a full retention export'}
         </button>
@@ -311,7 +360,10 @@ export function DataRightsManager() {
             {retentionError}
           </p>
         ) : null}
-        <ul className="zh-privacy-list" aria-label="Retention exports">
+        <ul
+          className="zh-privacy-list"
+          aria-label={t('zuhealth.dataRightsManager.retentionExports', 'Retention exports')}
+        >
           {exports.map((entry) => {
             const id = String(entry.id);
             const status = text(entry.status);
@@ -324,21 +376,32 @@ export function DataRightsManager() {
                 </span>
                 <span>{usDateTime(entry.created_at)}</span>
                 <span>{text(entry.export_format)}</span>
-                {status === 'FULFILLED' && typeof total === 'number' ? <span>{total} resources</span> : null}
+                {status === 'FULFILLED' && typeof total === 'number' ? (
+                  <span>
+                    {t('zuhealth.dataRightsManager.resourceCount', '{{count}} resources', { count: total })}
+                  </span>
+                ) : null}
                 {status === 'PENDING' ? (
                   <button type="button" disabled={cancelling === id} onClick={() => void cancelExport(id)}>
                     {cancelling === id ? 'Cancelling…' : 'Cancel'}
                   </button>
                 ) : null}
                 {text(entry.review_note) ? (
-                  <p className="zh-privacy-muted">Reviewer note: {text(entry.review_note)}</p>
+                  <p className="zh-privacy-muted">
+                    {t('zuhealth.dataRightsManager.reviewerNote', 'Reviewer note:')} {text(entry.review_note)}
+                  </p>
                 ) : null}
               </li>
             );
           })}
         </ul>
       </Section>
-      <Section id="retention" title="Retention policies" open={open} onToggle={toggleSection}>
+      <Section
+        id="retention"
+        title={t('zuhealth.dataRightsManager.retentionPolicies', 'Retention policies')}
+        open={open}
+        onToggle={toggleSection}
+      >
         <ul className="zh-privacy-list">
           {policies.map((policy, index) => (
             <li key={index} className="zh-privacy-record">
@@ -357,7 +420,7 @@ export function DataRightsManager() {
       </Section>
       {dialog === 'selected' ? (
         <ConfirmDelete
-          title="Delete selected data"
+          title={t('zuhealth.dataRightsManager.deleteSelectedData', 'Delete selected data')}
           detail={`${recordsConcerned(categories, selected)} records in ${selected.size} categories will be deleted for good.`}
           phrase={DELETE_SELECTED_PHRASE}
           typed={typed.selected}
@@ -370,7 +433,7 @@ export function DataRightsManager() {
       ) : null}
       {dialog === 'all' ? (
         <ConfirmDelete
-          title="Delete all health data"
+          title={t('zuhealth.dataRightsManager.deleteAllHealthData', 'Delete all health data')}
           detail={`All ${totalRecords} records will be deleted for good.`}
           phrase={DELETE_ALL_PHRASE}
           typed={typed.all}

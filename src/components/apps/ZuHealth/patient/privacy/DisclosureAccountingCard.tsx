@@ -2,12 +2,14 @@ import { useEffect, useMemo, useState } from 'react';
 import { useApi } from '../../../../../hooks/useApi';
 import { consentApi } from './consentApi';
 import { DISCLOSURE_TONES } from './consentRules';
+import { useTranslation } from 'react-i18next';
 
 type Row = Record<string, unknown>;
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** Who received the person's data, and on what legal basis. */
 export function DisclosureAccountingCard() {
+  const { t } = useTranslation();
   const client = useApi();
   const api = useMemo(() => consentApi(client), [client]);
   const [disclosures, setDisclosures] = useState<Row[] | null>(null);
@@ -25,10 +27,15 @@ export function DisclosureAccountingCard() {
   }, [api]);
 
   return (
-    <section className="zh-privacy-card" aria-label="Accounting of disclosures">
-      <h3>Accounting of disclosures</h3>
+    <section
+      className="zh-privacy-card"
+      aria-label={t('zuhealth.disclosureAccountingCard.accountingOfDisclosures', 'Accounting of disclosures')}
+    >
+      <h3>{t('zuhealth.disclosureAccountingCard.accountingOfDisclosures', 'Accounting of disclosures')}</h3>
       {disclosures && disclosures.length === 0 ? (
-        <p className="zh-privacy-muted">No disclosures recorded.</p>
+        <p className="zh-privacy-muted">
+          {t('zuhealth.disclosureAccountingCard.noDisclosuresRecorded', 'No disclosures recorded.')}
+        </p>
       ) : null}
       <ul className="zh-privacy-list">
         {(disclosures ?? []).map((entry) => {

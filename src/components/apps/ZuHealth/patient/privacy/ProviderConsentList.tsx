@@ -23,7 +23,7 @@ export function ProviderConsentList({
       </p>
     );
   return (
-    <ul className="zh-privacy-list" aria-label="Recipients">
+    <ul className="zh-privacy-list" aria-label={t('zuhealth.providerConsentList.recipients', 'Recipients')}>
       {providers.map((provider) => {
         const name = text(provider.recipient_name);
         const active = countOf(provider.active_consents);
@@ -47,12 +47,18 @@ export function ProviderConsentList({
               />
               <strong>{name}</strong>
               <span className="zh-privacy-muted">
-                {text(provider.recipient_type)} · {active} active / {countOf(provider.total_consents)} total
+                {text(provider.recipient_type)} ·{' '}
+                {t('zuhealth.providerConsentList.activeOfTotal', '{{active}} active / {{total}} total', {
+                  active,
+                  total: countOf(provider.total_consents),
+                })}
               </span>
             </button>
             {isOpen ? (
               <div className="zh-privacy-detail">
-                <p className="zh-privacy-muted">ACTIVE DATA CATEGORIES</p>
+                <p className="zh-privacy-muted">
+                  {t('zuhealth.providerConsentList.activeDataCategories', 'ACTIVE DATA CATEGORIES')}
+                </p>
                 <div className="zh-privacy-row">
                   {categories.map((key) => (
                     <span key={key} className="zh-privacy-chip">
@@ -62,11 +68,12 @@ export function ProviderConsentList({
                 </div>
                 {active > 0 ? (
                   <button type="button" onClick={() => onRevokeAll(name)}>
-                    Revoke All
+                    {t('zuhealth.providerConsentList.revokeAll', 'Revoke All')}
                   </button>
                 ) : null}
                 <p className="zh-privacy-muted">
-                  Last granted: {last ? new Date(last).toLocaleDateString() : 'Never'}
+                  {t('zuhealth.providerConsentList.lastGranted', 'Last granted:')}{' '}
+                  {last ? new Date(last).toLocaleDateString() : 'Never'}
                 </p>
               </div>
             ) : null}

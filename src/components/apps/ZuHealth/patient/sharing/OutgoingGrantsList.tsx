@@ -2,6 +2,7 @@ import { X } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
 import { useApi } from '../../../../../hooks/useApi';
 import { sharingApi, type ConsentGrantRecord } from './sharingApi';
+import { useTranslation } from 'react-i18next';
 
 /** Sent after a grant was created: every grants list reads its grants again. */
 export const RELOAD_GRANTS_EVENT = 'zuhealth_reload_grants';
@@ -40,6 +41,7 @@ function expiryOf(grant: ConsentGrantRecord): string {
 
 /** The patient's standing grants to providers, organisations and people, each revocable at once. */
 export function OutgoingGrantsList() {
+  const { t } = useTranslation();
   const client = useApi();
   const [grants, setGrants] = useState<ConsentGrantRecord[]>([]);
   const [loading, setLoading] = useState(true);
@@ -72,15 +74,28 @@ export function OutgoingGrantsList() {
     }
   };
 
-  if (loading) return <span className="zuhealth-spinner" role="status" aria-label="Loading grants" />;
+  if (loading)
+    return (
+      <span
+        className="zuhealth-spinner"
+        role="status"
+        aria-label={t('zuhealth.outgoingGrantsList.loadingGrants', 'Loading grants')}
+      />
+    );
   if (grants.length === 0)
     return (
       <p className="zuhealth-muted">
-        No active consent grants. Grant access to providers or organizations from the Health Vault.
+        {t(
+          'zuhealth.outgoingGrantsList.noActiveConsentGrantsGrant',
+          'No active consent grants. Grant access to providers or organizations from the Health Vault.',
+        )}
       </p>
     );
   return (
-    <ul className="zuhealth-grants" aria-label="Active consent grants">
+    <ul
+      className="zuhealth-grants"
+      aria-label={t('zuhealth.outgoingGrantsList.activeConsentGrants', 'Active consent grants')}
+    >
       {grants.map((grant) => {
         const purpose = grant.purpose ?? '';
         const classes = Array.isArray(grant.sensitivity_classes)
@@ -117,8 +132,8 @@ export function OutgoingGrantsList() {
             <button
               type="button"
               className="zuhealth-icon-button"
-              title="Revoke Grant"
-              aria-label="Revoke Grant"
+              title={t('zuhealth.outgoingGrantsList.revokeGrant', 'Revoke Grant')}
+              aria-label={t('zuhealth.outgoingGrantsList.revokeGrant', 'Revoke Grant')}
               onClick={() => void revoke(grant.id)}
             >
               <X size={16} aria-hidden="true" />

@@ -65,12 +65,24 @@ export function ProviderRegistrySearch({ onSelect }: ProviderRegistrySearchProps
       <span className="zuhealth-registry-field">
         <input
           type="search"
-          aria-label="Search the provider registry"
-          placeholder="Search by name or NPI number..."
+          aria-label={t(
+            'zuhealth.providerRegistrySearch.searchTheProviderRegistry',
+            'Search the provider registry',
+          )}
+          placeholder={t(
+            'zuhealth.providerRegistrySearch.searchByNameOrNpi',
+            'Search by name or NPI number...',
+          )}
           value={text}
           onChange={(event) => change(event.target.value)}
         />
-        {loading ? <span className="zuhealth-spinner" role="status" aria-label="Searching" /> : null}
+        {loading ? (
+          <span
+            className="zuhealth-spinner"
+            role="status"
+            aria-label={t('zuhealth.providerRegistrySearch.searching', 'Searching')}
+          />
+        ) : null}
       </span>
       {results.length > 0 ? (
         <>
@@ -81,7 +93,10 @@ export function ProviderRegistrySearch({ onSelect }: ProviderRegistrySearchProps
               defaultValue: '{{count}} providers found via NPPES Registry',
             })}
           </p>
-          <ul className="zuhealth-registry-results" aria-label="Registry providers">
+          <ul
+            className="zuhealth-registry-results"
+            aria-label={t('zuhealth.providerRegistrySearch.registryProviders', 'Registry providers')}
+          >
             {results.map((provider) => (
               <li key={provider.npi}>
                 <button type="button" className="zuhealth-registry-row" onClick={() => onSelect(provider)}>
@@ -102,7 +117,9 @@ export function ProviderRegistrySearch({ onSelect }: ProviderRegistrySearchProps
                     </span>
                   </span>
                   <span className="zuhealth-registry-npi">
-                    <span dir="ltr">NPI {provider.npi}</span>
+                    <span dir="ltr">
+                      {t('zuhealth.providerRegistrySearch.npi', 'NPI')} {provider.npi}
+                    </span>
                     <span className={provider.status === 'Active' ? 'tone-good' : 'tone-danger'}>
                       {provider.status ?? ''}
                     </span>
@@ -113,7 +130,12 @@ export function ProviderRegistrySearch({ onSelect }: ProviderRegistrySearchProps
           </ul>
         </>
       ) : text.length >= MIN_CHARS && !loading ? (
-        <p className="zuhealth-muted">No providers found. Try a full name or 10-digit NPI number.</p>
+        <p className="zuhealth-muted">
+          {t(
+            'zuhealth.providerRegistrySearch.noProvidersFoundTryA',
+            'No providers found. Try a full name or 10-digit NPI number.',
+          )}
+        </p>
       ) : null}
     </div>
   );

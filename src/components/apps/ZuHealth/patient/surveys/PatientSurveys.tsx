@@ -49,6 +49,7 @@ function SurveyDialog({
   onSubmit: (submission: SurveySubmission) => Promise<void>;
   onClose: () => void;
 }) {
+  const { t } = useTranslation();
   const [ratings, setRatings] = useState<Record<RatingField, number>>({
     overall_rating: 0,
     provider_rating: 0,
@@ -106,10 +107,17 @@ function SurveyDialog({
           />
         ))}
       </div>
-      <p className="zuhealth-muted">How likely are you to recommend this provider to a friend? (0 to 10)</p>
+      <p className="zuhealth-muted">
+        {t(
+          'zuhealth.patientSurveys.howLikelyAreYouTo',
+          'How likely are you to recommend this provider to a friend? (0 to 10)',
+        )}
+      </p>
       <NpsInput value={nps} disabled={isSending} onChange={setNps} />
       <fieldset className="zuhealth-survey-recommend">
-        <legend>Would you recommend this provider?</legend>
+        <legend>
+          {t('zuhealth.patientSurveys.wouldYouRecommendThisProvider', 'Would you recommend this provider?')}
+        </legend>
         <label>
           <input
             type="radio"
@@ -117,7 +125,7 @@ function SurveyDialog({
             checked={recommend === true}
             onChange={() => setRecommend(true)}
           />{' '}
-          Yes
+          {t('zuhealth.patientSurveys.yes', 'Yes')}
         </label>
         <label>
           <input
@@ -126,11 +134,11 @@ function SurveyDialog({
             checked={recommend === false}
             onChange={() => setRecommend(false)}
           />{' '}
-          No
+          {t('zuhealth.patientSurveys.no', 'No')}
         </label>
       </fieldset>
       <label className="zuhealth-field">
-        <span>Comments</span>
+        <span>{t('zuhealth.patientSurveys.comments', 'Comments')}</span>
         <textarea rows={3} value={comments} onChange={(event) => setComments(event.target.value)} />
       </label>
       {error ? (
@@ -153,6 +161,7 @@ function CompletedRow({
   isMobile: boolean;
   onToggle: (id: string) => void;
 }) {
+  const { t } = useTranslation();
   const hasNps = typeof survey.nps_score === 'number';
   return (
     <li className="zuhealth-survey-done">
@@ -172,7 +181,7 @@ function CompletedRow({
             className="zuhealth-nps-chip"
             style={{ color: npsChipColor(survey.nps_score!), borderColor: npsChipColor(survey.nps_score!) }}
           >
-            NPS {survey.nps_score}
+            {t('zuhealth.patientSurveys.nps', 'NPS')} {survey.nps_score}
           </span>
         ) : null}
         {isExpanded ? (
@@ -195,11 +204,13 @@ function CompletedRow({
           </dl>
           {survey.would_recommend === true ? (
             <p className="zuhealth-survey-yes">
-              <ThumbsUp size={14} aria-hidden="true" /> Would recommend
+              <ThumbsUp size={14} aria-hidden="true" />{' '}
+              {t('zuhealth.patientSurveys.wouldRecommend', 'Would recommend')}
             </p>
           ) : survey.would_recommend === false ? (
             <p className="zuhealth-survey-no">
-              <ThumbsDown size={14} aria-hidden="true" /> Would not recommend
+              <ThumbsDown size={14} aria-hidden="true" />{' '}
+              {t('zuhealth.patientSurveys.wouldNotRecommend', 'Would not recommend')}
             </p>
           ) : null}
           {survey.comments ? <p className="zuhealth-survey-comments">“{survey.comments}”</p> : null}
@@ -250,9 +261,13 @@ export function PatientSurveys() {
   const trend = Array.isArray(answer?.nps_trend) ? answer.nps_trend : [];
 
   return (
-    <section className="zuhealth-card zuhealth-surveys" aria-label="Visit Surveys">
+    <section
+      className="zuhealth-card zuhealth-surveys"
+      aria-label={t('zuhealth.patientSurveys.visitSurveys', 'Visit Surveys')}
+    >
       <h3 className="zuhealth-card-title">
-        <ClipboardCheck size={18} aria-hidden="true" /> Visit Surveys
+        <ClipboardCheck size={18} aria-hidden="true" />{' '}
+        {t('zuhealth.patientSurveys.visitSurveys', 'Visit Surveys')}
       </h3>
       {error ? (
         <p role="alert" className="zuhealth-error">
@@ -279,26 +294,31 @@ export function PatientSurveys() {
           ))}
         </ul>
       ) : answer ? (
-        <p className="zuhealth-muted">No visits are waiting for your rating.</p>
+        <p className="zuhealth-muted">
+          {t('zuhealth.patientSurveys.noVisitsAreWaitingFor', 'No visits are waiting for your rating.')}
+        </p>
       ) : null}
       {completed.length > 0 ? (
         <>
           <div className="zuhealth-survey-stats">
             <div>
-              <h4>Overall ratings</h4>
+              <h4>{t('zuhealth.patientSurveys.overallRatings', 'Overall ratings')}</h4>
               <RatingDistribution distribution={distribution} />
             </div>
             <div>
               <h4>
-                NPS trend
+                {t('zuhealth.patientSurveys.npsTrend', 'NPS trend')}
                 {typeof answer?.nps === 'number' ? (
-                  <span className="zuhealth-muted"> · NPS {answer.nps}</span>
+                  <span className="zuhealth-muted">
+                    {' '}
+                    {t('zuhealth.patientSurveys.nps2', '· NPS')} {answer.nps}
+                  </span>
                 ) : null}
               </h4>
               <TrendChart data={trend} />
             </div>
           </div>
-          <h4>Completed surveys</h4>
+          <h4>{t('zuhealth.patientSurveys.completedSurveys', 'Completed surveys')}</h4>
           <ul className="zuhealth-survey-completed">
             {completed.map((survey) => (
               <CompletedRow

@@ -10,6 +10,7 @@ import {
   trendPoints,
 } from './surveyRules';
 import type { RatingCount, TrendPoint } from './surveysApi';
+import { useTranslation } from 'react-i18next';
 
 const AMBER = 'var(--zu-warning)';
 const GREY = 'var(--zu-text-muted)';
@@ -108,13 +109,14 @@ export function NpsInput({
   onChange: (value: number) => void;
   disabled?: boolean;
 }) {
+  const { t } = useTranslation();
   const npsClass = value === null ? null : npsClassOf(value);
   const { color, face } = npsClass ? NPS_CLASSES[npsClass] : { color: GREY, face: 'meh' as const };
   const Face = FACES[face];
   return (
     <div className="zuhealth-nps-input">
       <div className="zuhealth-nps-head">
-        <span>Net Promoter Score (NPS)</span>
+        <span>{t('zuhealth.surveyInputs.netPromoterScoreNps', 'Net Promoter Score (NPS)')}</span>
         <span
           className="zuhealth-nps-badge"
           style={{ color, borderColor: color }}
@@ -139,7 +141,7 @@ export function NpsInput({
           step={1}
           value={value ?? 0}
           disabled={disabled}
-          aria-label="NPS score"
+          aria-label={t('zuhealth.surveyInputs.npsScore', 'NPS score')}
           aria-valuetext={value === null ? 'Not rated' : undefined}
           onChange={(event) => onChange(Number(event.target.value))}
         />
@@ -164,7 +166,9 @@ export function NpsInput({
 }
 
 export function StarDisplay({ value, size = 14 }: { value: number | null | undefined; size?: number }) {
-  if (value === null || value === undefined) return <span className="zuhealth-muted">N/A</span>;
+  const { t } = useTranslation();
+  if (value === null || value === undefined)
+    return <span className="zuhealth-muted">{t('zuhealth.surveyInputs.nA', 'N/A')}</span>;
   return (
     <span className="zuhealth-star-display" role="img" aria-label={`${value} out of 5 stars`}>
       {[1, 2, 3, 4, 5].map((star) => (
@@ -190,11 +194,12 @@ export function TrendChart({
   color?: string;
   height?: number;
 }) {
+  const { t } = useTranslation();
   const gradientId = useId();
   if (data.length < 2) {
     return (
       <div className="zuhealth-trend-empty" style={{ height }}>
-        Not enough data for trend chart
+        {t('zuhealth.surveyInputs.notEnoughDataForTrend', 'Not enough data for trend chart')}
       </div>
     );
   }
@@ -207,7 +212,7 @@ export function TrendChart({
       className="zuhealth-trend-chart"
       viewBox={`0 0 ${TREND_WIDTH} ${height}`}
       role="img"
-      aria-label="NPS trend chart"
+      aria-label={t('zuhealth.surveyInputs.npsTrendChart', 'NPS trend chart')}
     >
       <defs>
         <linearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
@@ -237,8 +242,12 @@ export function TrendChart({
 }
 
 export function RatingDistribution({ distribution }: { distribution: readonly RatingCount[] }) {
+  const { t } = useTranslation();
   return (
-    <ul className="zuhealth-rating-distribution" aria-label="Rating distribution">
+    <ul
+      className="zuhealth-rating-distribution"
+      aria-label={t('zuhealth.surveyInputs.ratingDistribution', 'Rating distribution')}
+    >
       {distributionRows(distribution).map(({ rating, count, share }) => (
         <li key={rating} data-rating={rating}>
           <span>{rating}</span>

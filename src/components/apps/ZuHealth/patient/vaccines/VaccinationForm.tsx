@@ -1,6 +1,7 @@
 import { HealthFormDialog } from '../../shell/HealthFormDialog';
 import { useDraftForm } from '../../shell/useDraftForm';
 import type { VaccinationDraft, VaccinationRecord } from './vaccinesApi';
+import { useTranslation } from 'react-i18next';
 
 const FIELDS = [
   { name: 'date_administered', label: 'Date given', type: 'date' },
@@ -59,6 +60,7 @@ export interface VaccinationFormProps {
 }
 
 export function VaccinationForm({ record, initial, isMobile, onSave, onClose }: VaccinationFormProps) {
+  const { t } = useTranslation();
   const { texts, set, error, isSaving, submit } = useDraftForm(
     () => textsOf(record ?? initial),
     draftOf,
@@ -77,7 +79,7 @@ export function VaccinationForm({ record, initial, isMobile, onSave, onClose }: 
       onClose={onClose}
     >
       <label className="zuhealth-field">
-        <span>Vaccine</span>
+        <span>{t('zuhealth.vaccinationForm.vaccine', 'Vaccine')}</span>
         <input
           value={texts.vaccine_name}
           onChange={(event) => set('vaccine_name')(event.target.value)}
@@ -86,7 +88,7 @@ export function VaccinationForm({ record, initial, isMobile, onSave, onClose }: 
       </label>
       <div className="zuhealth-form-dialog-row">
         <label className="zuhealth-field">
-          <span>Dose number</span>
+          <span>{t('zuhealth.vaccinationForm.doseNumber', 'Dose number')}</span>
           <input
             inputMode="numeric"
             value={texts.series_number}
@@ -94,7 +96,7 @@ export function VaccinationForm({ record, initial, isMobile, onSave, onClose }: 
           />
         </label>
         <label className="zuhealth-field">
-          <span>Doses in series</span>
+          <span>{t('zuhealth.vaccinationForm.dosesInSeries', 'Doses in series')}</span>
           <input
             inputMode="numeric"
             value={texts.series_total}
@@ -115,7 +117,7 @@ export function VaccinationForm({ record, initial, isMobile, onSave, onClose }: 
         ))}
       </div>
       <label className="zuhealth-field">
-        <span>Notes</span>
+        <span>{t('zuhealth.vaccinationForm.notes', 'Notes')}</span>
         <textarea rows={2} value={texts.notes} onChange={(event) => set('notes')(event.target.value)} />
       </label>
       {error ? (

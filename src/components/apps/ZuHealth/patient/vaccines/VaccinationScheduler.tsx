@@ -66,6 +66,7 @@ function DoseEntry({
   onEdit: (record: VaccinationRecord) => void;
   onDelete: (record: VaccinationRecord) => void;
 }) {
+  const { t } = useTranslation();
   const state = nextDoseState(record, now);
   const color = NEXT_DOSE_COLORS[state];
   const chip = doseChipText(record);
@@ -85,15 +86,20 @@ function DoseEntry({
           ) : null}
           {record.administered_by ? <span>{record.administered_by}</span> : null}
           {record.administration_site ? <span>{record.administration_site}</span> : null}
-          {record.lot_number ? <code>LOT: {record.lot_number}</code> : null}
+          {record.lot_number ? (
+            <code>
+              {t('zuhealth.vaccinationScheduler.lot', 'LOT:')} {record.lot_number}
+            </code>
+          ) : null}
         </div>
         {record.next_dose_date ? (
           <p className="zuhealth-dose-next" style={{ color }}>
-            Next dose: {vaccineDateText(record.next_dose_date)}
+            {t('zuhealth.vaccinationScheduler.nextDose', 'Next dose:')}{' '}
+            {vaccineDateText(record.next_dose_date)}
             {state === 'overdue' ? (
-              <strong> (Overdue)</strong>
+              <strong> {t('zuhealth.vaccinationScheduler.overdue', '(Overdue)')}</strong>
             ) : state === 'due-soon' ? (
-              <strong> (Due Soon)</strong>
+              <strong> {t('zuhealth.vaccinationScheduler.dueSoon', '(Due Soon)')}</strong>
             ) : null}
           </p>
         ) : null}
@@ -103,8 +109,8 @@ function DoseEntry({
         <button
           type="button"
           className="zuhealth-icon-button"
-          title="Edit"
-          aria-label="Edit"
+          title={t('zuhealth.vaccinationScheduler.edit', 'Edit')}
+          aria-label={t('zuhealth.vaccinationScheduler.edit', 'Edit')}
           onClick={() => onEdit(record)}
         >
           <Pencil size={14} aria-hidden="true" />
@@ -112,8 +118,8 @@ function DoseEntry({
         <button
           type="button"
           className="zuhealth-icon-button"
-          title="Delete"
-          aria-label="Delete"
+          title={t('zuhealth.vaccinationScheduler.delete', 'Delete')}
+          aria-label={t('zuhealth.vaccinationScheduler.delete', 'Delete')}
           onClick={() => onDelete(record)}
         >
           <Trash2 size={14} aria-hidden="true" />
@@ -170,17 +176,25 @@ function RecommendedCard({
           <p>{vaccine.description}</p>
           <p className="zuhealth-recommended-facts">
             <span>
-              Doses: {vaccine.doses_received}/{vaccine.doses}
+              {t('zuhealth.vaccinationScheduler.doses', 'Doses:')} {vaccine.doses_received}/{vaccine.doses}
             </span>
             {vaccine.last_administered ? (
-              <span>Last: {vaccineDateText(vaccine.last_administered)}</span>
+              <span>
+                {t('zuhealth.vaccinationScheduler.last', 'Last:')}{' '}
+                {vaccineDateText(vaccine.last_administered)}
+              </span>
             ) : null}
-            <span>Category: {vaccine.category}</span>
-            <span>Priority: {vaccine.priority}</span>
+            <span>
+              {t('zuhealth.vaccinationScheduler.category', 'Category:')} {vaccine.category}
+            </span>
+            <span>
+              {t('zuhealth.vaccinationScheduler.priority', 'Priority:')} {vaccine.priority}
+            </span>
           </p>
           {canRecordFromSchedule(vaccine.status) ? (
             <button type="button" className="zuhealth-primary" onClick={() => onRecord(vaccine)}>
-              <Plus size={14} aria-hidden="true" /> Record this vaccine
+              <Plus size={14} aria-hidden="true" />{' '}
+              {t('zuhealth.vaccinationScheduler.recordThisVaccine', 'Record this vaccine')}
             </button>
           ) : null}
         </div>
@@ -271,7 +285,7 @@ export function VaccinationScheduler() {
   return (
     <div className={`zuhealth-vaccines ${isMobile ? 'is-phone' : ''}`.trim()}>
       <SectionHeader
-        title="Vaccinations"
+        title={t('zuhealth.vaccinationScheduler.vaccinations', 'Vaccinations')}
         icon="Syringe"
         actions={[
           {
@@ -287,7 +301,7 @@ export function VaccinationScheduler() {
         <p role="alert" className="zuhealth-error">
           {loadError}{' '}
           <button type="button" onClick={() => void load()}>
-            Retry
+            {t('zuhealth.vaccinationScheduler.retry', 'Retry')}
           </button>
         </p>
       ) : null}
@@ -297,12 +311,21 @@ export function VaccinationScheduler() {
         </div>
       ) : (
         <div className="zuhealth-vaccines-body">
-          <section className="zuhealth-card" aria-label="Vaccination record">
+          <section
+            className="zuhealth-card"
+            aria-label={t('zuhealth.vaccinationScheduler.vaccinationRecord', 'Vaccination record')}
+          >
             <h3>
-              <Syringe size={16} aria-hidden="true" /> Vaccination record
+              <Syringe size={16} aria-hidden="true" />{' '}
+              {t('zuhealth.vaccinationScheduler.vaccinationRecord', 'Vaccination record')}
             </h3>
             {records.length === 0 ? (
-              <p className="zuhealth-muted">No vaccinations recorded yet.</p>
+              <p className="zuhealth-muted">
+                {t(
+                  'zuhealth.vaccinationScheduler.noVaccinationsRecordedYet',
+                  'No vaccinations recorded yet.',
+                )}
+              </p>
             ) : (
               <ol className="zuhealth-dose-timeline">
                 {records.map((record) => (
@@ -317,15 +340,17 @@ export function VaccinationScheduler() {
               </ol>
             )}
           </section>
-          <section aria-label="Recommended vaccines">
+          <section
+            aria-label={t('zuhealth.vaccinationScheduler.recommendedVaccines', 'Recommended vaccines')}
+          >
             <div className="zuhealth-recommended-top">
-              <h3>Recommended vaccines</h3>
+              <h3>{t('zuhealth.vaccinationScheduler.recommendedVaccines', 'Recommended vaccines')}</h3>
               <select
-                aria-label="Filter by status"
+                aria-label={t('zuhealth.vaccinationScheduler.filterByStatus', 'Filter by status')}
                 value={statusFilter}
                 onChange={(event) => setStatusFilter(event.target.value as ScheduleStatus | '')}
               >
-                <option value="">All statuses</option>
+                <option value="">{t('zuhealth.vaccinationScheduler.allStatuses', 'All statuses')}</option>
                 {(Object.keys(SCHEDULE_STATUSES) as ScheduleStatus[]).map((status) => (
                   <option key={status} value={status}>
                     {textOf(t, SCHEDULE_STATUSES[status].label)}
@@ -334,7 +359,12 @@ export function VaccinationScheduler() {
               </select>
             </div>
             {shownSchedule.length === 0 ? (
-              <p className="zuhealth-muted">No recommended vaccines to show.</p>
+              <p className="zuhealth-muted">
+                {t(
+                  'zuhealth.vaccinationScheduler.noRecommendedVaccinesToShow',
+                  'No recommended vaccines to show.',
+                )}
+              </p>
             ) : (
               <ul className="zuhealth-recommended-list">
                 {shownSchedule.map((vaccine) => (
