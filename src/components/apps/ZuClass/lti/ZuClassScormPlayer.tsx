@@ -124,7 +124,7 @@ export function ZuClassScormPlayer({
       {notice ? <StatusLine tone={notice.tone}>{notice.text}</StatusLine> : null}
       <iframe
         ref={frame}
-        className="zuc-scorm-frame"
+        className="zu-card zuc-scorm-frame"
         title={key('frameTitle', 'Package content: {{title}}', { title: pack.title })}
         sandbox="allow-scripts"
         srcDoc={html}

@@ -123,7 +123,7 @@ function SortableItem({
   return (
     <li
       ref={setNodeRef}
-      className={`zuc-module-item ${isDragging ? 'is-dragging' : ''}`}
+      className={`zu-card zuc-module-item ${isDragging ? 'is-dragging' : ''}`}
       style={{ transform: CSS.Translate.toString(transform), transition }}
       data-item-id={item.id}
     >

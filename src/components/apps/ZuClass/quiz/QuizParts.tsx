@@ -6,7 +6,7 @@ import { Portal } from '../../../overlay/Portal';
 /** A small labelled figure of a quiz: label above, value below. */
 export function QuizTile({ label, value }: { label: string; value: string }) {
   return (
-    <div className="zuc-quiz-tile">
+    <div className="zu-card zu-card-sunken zuc-quiz-tile">
       <span className="zuc-muted zuc-small">{label}</span>
       <strong>{value}</strong>
     </div>

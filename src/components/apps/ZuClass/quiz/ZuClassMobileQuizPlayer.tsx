@@ -301,7 +301,7 @@ export function ZuClassMobileQuizPlayer({ quiz, onLeave, onOutcome }: MobileQuiz
         <label className="zuc-form">
           {key('passwordLabel', 'Quiz password')}
           <input
-            className="zuc-mquiz-input"
+            className="zumeri-field zuc-mquiz-input"
             type="password"
             autoComplete="off"
             value={password}
