@@ -217,7 +217,7 @@ export function ComposeWindow({
   return (
     <section
       data-phone={isMobile || undefined}
-      className="zumail-compose"
+      className="zu-popover zumail-compose"
       role="dialog"
       aria-label={state.subject || textOf(t, WINDOW_TEXTS.title)}
     >
