@@ -96,7 +96,11 @@ export function PublicTicketForm({
   }
 
   return (
-    <form className="zu-card zu-card-flat zuzu-support-card" onSubmit={(event) => void handleSubmit(event)} noValidate>
+    <form
+      className="zu-card zu-card-flat zuzu-support-card"
+      onSubmit={(event) => void handleSubmit(event)}
+      noValidate
+    >
       <p className="zuzu-support-heading">{t('zusupport.public_form.title', 'Get help signing in')}</p>
       <label htmlFor={emailId}>{t('zusupport.public_form.email', 'Your email address')}</label>
       <input

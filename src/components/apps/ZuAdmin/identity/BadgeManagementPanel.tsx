@@ -139,7 +139,11 @@ export function BadgeManagementPanel() {
       <h3>{t('zuadmin.badges.holders', 'Badged users')}</h3>
       <ul className="zuid-rows" aria-label={t('zuadmin.badges.holders', 'Badged users')}>
         {holders.items.map((holder) => (
-          <li key={holder.userId} className="zu-card zuid-row" aria-selected={selected?.userId === holder.userId}>
+          <li
+            key={holder.userId}
+            className="zu-card zuid-row"
+            aria-selected={selected?.userId === holder.userId}
+          >
             <button
               type="button"
               className="zuid-row-main zumeri-control"

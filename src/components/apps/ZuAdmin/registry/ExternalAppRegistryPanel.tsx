@@ -139,7 +139,11 @@ export function ExternalAppRegistryPanel() {
           {providers.map((provider) => {
             const mark = PROVIDER_MARKS[provider.app_id];
             return (
-              <article key={provider.app_id} className="zu-card zu-card-flat zudata-card" aria-label={provider.display_name}>
+              <article
+                key={provider.app_id}
+                className="zu-card zu-card-flat zudata-card"
+                aria-label={provider.display_name}
+              >
                 <span className="zudata-row">
                   {mark ? <Chip tone={mark.tone}>{mark.mark}</Chip> : null}
                   <strong>{provider.display_name}</strong>

@@ -413,7 +413,11 @@ export function ExternalSourceGovernancePanel() {
             const types = Array.isArray(proposal.usage_types) ? (proposal.usage_types as string[]) : [];
             const isThis = reviewingId === proposal.id;
             return (
-              <article key={proposal.id} className="zu-card zu-card-flat zudata-card" aria-label={proposal.domain}>
+              <article
+                key={proposal.id}
+                className="zu-card zu-card-flat zudata-card"
+                aria-label={proposal.domain}
+              >
                 <span>
                   <strong>{proposal.domain}</strong>
                   {proposal.display_name && proposal.display_name !== proposal.domain

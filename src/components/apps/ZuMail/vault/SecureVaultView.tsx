@@ -180,7 +180,11 @@ function Viewer({
             <input type="file" multiple onChange={(e) => setFiles(Array.from(e.target.files ?? []))} />
           </label>
         )}
-        <button type="submit" className={`${kitButtonClass('primary')} zumail-vault-primary`} disabled={sending || !text.trim()}>
+        <button
+          type="submit"
+          className={`${kitButtonClass('primary')} zumail-vault-primary`}
+          disabled={sending || !text.trim()}
+        >
           {textOf(t, T.send)}
         </button>
       </form>
@@ -286,7 +290,11 @@ function RestoreForm({
         <input value={code} autoComplete="off" spellCheck={false} onChange={(e) => setCode(e.target.value)} />
       </VaultFormField>
       <div className="zumail-vault-actions">
-        <button type="submit" className={`${kitButtonClass('primary')} zumail-vault-primary`} disabled={state.busy || !code.trim()}>
+        <button
+          type="submit"
+          className={`${kitButtonClass('primary')} zumail-vault-primary`}
+          disabled={state.busy || !code.trim()}
+        >
           {textOf(t, T.restoreSubmit)}
         </button>
         <button type="button" onClick={() => controller.show('enroll')}>

@@ -49,7 +49,11 @@ export function SensitiveContentDialog({
             ))}
           </ul>
           <div className="zumail-dlp-actions">
-            <button type="button" className={`${kitButtonClass('primary')} zumail-vault-primary`} onClick={onSendSecurely}>
+            <button
+              type="button"
+              className={`${kitButtonClass('primary')} zumail-vault-primary`}
+              onClick={onSendSecurely}
+            >
               {textOf(t, T.dlpSendSecurely)}
             </button>
             <button type="button" onClick={onRedact}>

@@ -76,7 +76,11 @@ export function VaultEmptyState({ onCreate }: { onCreate: () => void }) {
     <div className="zumail-vault-empty">
       <h3>{textOf(t, T.emptyTitle)}</h3>
       <p>{textOf(t, T.emptyBody)}</p>
-      <button type="button" className={`${kitButtonClass('primary')} zumail-vault-primary`} onClick={onCreate}>
+      <button
+        type="button"
+        className={`${kitButtonClass('primary')} zumail-vault-primary`}
+        onClick={onCreate}
+      >
         {textOf(t, T.emptyCreate)}
       </button>
     </div>
