@@ -270,7 +270,7 @@ export function ComposeWindow({
         </button>
       )}
       <input
-        className="zumail-compose-subject"
+        className="zumeri-field zumail-compose-subject"
         aria-label={textOf(t, WINDOW_TEXTS.subject)}
         placeholder={textOf(t, WINDOW_TEXTS.subject)}
         value={state.subject}

@@ -35,7 +35,7 @@ export function VaultCard({
         onClick={() => !closed && onOpen(vault)}
       >
         <span className="zumail-vault-subject">{vault.subject}</span>
-        <span className="zu-badge zumail-vault-chips">
+        <span className="zumail-vault-chips">
           <span className="zu-badge zumail-vault-chip">{label(STATUS_LABELS, vault.status)}</span>
           {vault.keyCustody === 'E2E' ? (
             <span className="zu-badge zumail-vault-chip is-secure">{t('zumail.vault_parts.e2e', 'E2E')}</span>
