@@ -82,7 +82,7 @@ export function ZuClassScormPlayer({
   }, [client, id, reload, onFinished, recordedText]);
 
   const back = (
-    <button type="button" className="zuc-button zuc-button-quiet" onClick={onClose}>
+    <button type="button" className="zumeri-control zuc-button zuc-button-quiet" onClick={onClose}>
       <ArrowLeft size={14} aria-hidden="true" /> {key('back', 'Back to packages')}
     </button>
   );

@@ -72,7 +72,7 @@ function Ordering({ question, value, onChange, t }: QuizQuestionInputProps) {
             <span className="zuc-quiz-order-text">{text}</span>
             <button
               type="button"
-              className="zuc-icon-button zuc-touch-target"
+              className="zumeri-control zuc-icon-button zuc-touch-target"
               aria-label={t('zuclass.quizView.moveUp', 'Move {{item}} up', { item: text })}
               disabled={index === 0}
               onClick={() => move(index, index - 1)}
@@ -81,7 +81,7 @@ function Ordering({ question, value, onChange, t }: QuizQuestionInputProps) {
             </button>
             <button
               type="button"
-              className="zuc-icon-button zuc-touch-target"
+              className="zumeri-control zuc-icon-button zuc-touch-target"
               aria-label={t('zuclass.quizView.moveDown', 'Move {{item}} down', { item: text })}
               disabled={index === order.length - 1}
               onClick={() => move(index, index + 1)}
