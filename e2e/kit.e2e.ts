@@ -36,6 +36,12 @@ function piecesAgainstTokens(page: Page) {
       ['badge', '.zu-badge', 'color', '--zu-success'],
       ['dialog', '.zu-dialog', 'background-color', '--zu-surface-raised'],
       ['notice line', '.zu-notice', 'border-top-color', '--zu-warning'],
+      ['sunken card', '.zu-card-sunken', 'background-color', '--zu-surface-sunken'],
+      ['flat card', '.zu-card-flat', 'background-color', '--zu-surface'],
+      ['flat card line', '.zu-card-flat', 'border-top-color', '--zu-line'],
+      ['chosen small chip', ".zu-chip-sm[aria-pressed='true']", 'background-color', '--zu-accent'],
+      ['field with a class', '.zumeri-field', 'background-color', '--zu-surface-sunken'],
+      ['field line', '.zumeri-field', 'border-top-color', '--zu-line-strong'],
     ];
     return Object.fromEntries(
       pairs.map(([name, selector, property, token]) => [

@@ -62,6 +62,31 @@ const BOOK_ROWS: FieldRow[] = [
   { name: 'lend', label: { key: 'kitlab.lend', en: 'Can be lent' }, kind: 'checkbox' },
 ];
 
+/** The kit's smaller variants: a sunken and a flat card, small chips and a field with a class. */
+function ShelfNotes() {
+  const [tag, setTag] = useState('quotes');
+  return (
+    <Panel title="Shelf notes">
+      <div className="zu-card zu-card-sunken">“It is good to have an end to journey toward.”</div>
+      <div className="zu-card zu-card-flat">Lent to Ana until March.</div>
+      <div style={{ display: 'flex', gap: 'var(--zu-space-1)' }}>
+        {['quotes', 'loans'].map((name) => (
+          <button
+            key={name}
+            type="button"
+            className="zu-chip zu-chip-sm"
+            aria-pressed={tag === name}
+            onClick={() => setTag(name)}
+          >
+            {name === 'quotes' ? 'Quotes' : 'Loans'}
+          </button>
+        ))}
+      </div>
+      <input className="zumeri-field" aria-label="Note" placeholder="Add a note" />
+    </Panel>
+  );
+}
+
 function ReadingList() {
   const [shelfId, setShelfId] = useState('reading');
   const [view, setView] = useState<View>('books');
@@ -129,6 +154,7 @@ function ReadingList() {
               }
             />
           ))}
+        {view === 'books' && <ShelfNotes />}
         {view === 'add' && (
           <Panel title="Add a book">
             <FieldTableForm

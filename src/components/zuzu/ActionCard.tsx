@@ -129,7 +129,7 @@ export function ActionCard({
     );
   }
   return (
-    <section className="zuzu-action-card" aria-labelledby={titleId}>
+    <section className="zu-card zuzu-action-card" aria-labelledby={titleId}>
       <h3 id={titleId} className="zuzu-action-title">
         {state === 'executing' ? <Loader2 size={14} className="zumeri-spin" aria-hidden="true" /> : null}
         {proposal.displayName}

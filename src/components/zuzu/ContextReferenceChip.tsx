@@ -59,7 +59,7 @@ export function ContextReferenceChip({ reference, onOpenAssistantSettings }: Con
         : () => raiseWorkspaceEvent(OPEN_APP_EVENT, { appId: launch.appId, launchContext: context });
   }
 
-  const className = `zuzu-chip zuzu-chip-${look?.tone ?? 'other'}`;
+  const className = `zu-chip zu-chip-sm zuzu-chip zuzu-chip-${look?.tone ?? 'other'}`;
   const body = (
     <>
       {Icon ? <Icon size={12} aria-hidden="true" /> : null}

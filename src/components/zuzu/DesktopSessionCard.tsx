@@ -16,7 +16,7 @@ export function DesktopSessionCard({ session, onRun, onSkip, onStop }: DesktopSe
   const live = session.status !== 'ended';
   return (
     <section
-      className="zuzu-action-card zuzu-session-card"
+      className="zu-card zuzu-action-card zuzu-session-card"
       aria-label={t('zuzu.desktop_session.title', 'Desktop session')}
     >
       <h3 className="zuzu-action-title">

@@ -27,7 +27,7 @@ export function PictureSceneCard({ scene, picture }: PictureSceneCardProps) {
   const matches = picture !== null && typeof file.sha256 === 'string' && picture.sha256 === file.sha256;
   return (
     <section
-      className="zuzu-picture-scene"
+      className="zu-card zu-card-sunken zuzu-picture-scene"
       aria-label={t('zuzu.picture_scene.title', 'Build a 3D scene from this picture in Blender')}
     >
       {matches ? (

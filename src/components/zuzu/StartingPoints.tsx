@@ -53,7 +53,7 @@ export function StartingPoints({
   const points = useMemo(() => startingPointsFor(canOpenApp), [canOpenApp]);
   if (points.length === 0) return null;
   return (
-    <section className="zuzu-start" aria-labelledby="zuzu-start-title">
+    <section className="zu-card zu-card-flat zuzu-start" aria-labelledby="zuzu-start-title">
       <button
         type="button"
         className="zuzu-start-hide"
@@ -81,7 +81,7 @@ export function StartingPoints({
             <button
               key={point.id}
               type="button"
-              className="zuzu-start-point"
+              className="zumeri-control zuzu-start-point"
               aria-label={t('zuzu.start.open_aria', '{{label}} — opens {{app}}', { label, app })}
               onClick={() => onPick(point)}
             >
@@ -94,7 +94,7 @@ export function StartingPoints({
           );
         })}
       </div>
-      <button type="button" className="zuzu-start-tell" onClick={onTellZuzu}>
+      <button type="button" className="zumeri-control zuzu-start-tell" onClick={onTellZuzu}>
         {t('zuzu.start.tell_zuzu', 'Or tell Zuzu what you need')}
       </button>
       <button type="button" className="zuzu-start-stop" onClick={onStopShowing}>

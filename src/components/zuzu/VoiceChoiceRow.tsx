@@ -91,7 +91,7 @@ export function VoiceSettingsToggle({
         <Settings2 size={16} aria-hidden="true" />
       </ComposerIconButton>
       {isOpen ? (
-        <div id={id} className="zuzu-voice-settings" role="group" aria-label={label}>
+        <div id={id} className="zu-popover zuzu-voice-settings" role="group" aria-label={label}>
           {languages.map((lang) => (
             <VoiceChoiceRow
               key={lang}

@@ -64,7 +64,7 @@ export function ZuzuModelPicker({
       ref={menuRef}
       role="menu"
       aria-label={t('zuzu.model.menu', 'Choose a model')}
-      className="zuzu-model-menu"
+      className="zu-popover zuzu-model-menu"
       onKeyDown={handleKeyDown}
     >
       {MODEL_MODES.map((mode) => (

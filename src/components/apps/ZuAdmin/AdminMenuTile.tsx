@@ -22,7 +22,7 @@ export function AdminMenuTile({
   onClick,
 }: AdminMenuTileProps) {
   return (
-    <button type="button" className="zuadmin-tile" onClick={onClick}>
+    <button type="button" className="zu-card zuadmin-tile" onClick={onClick}>
       <span className="zuadmin-tile-icon" style={{ background: color, color: iconColor }} aria-hidden="true">
         <Icon size={18} />
       </span>

@@ -43,7 +43,7 @@ export function ComposerAttachmentArea({ attach }: { attach: ChatAttachments }) 
       {attach.attachments.length ? (
         <ul className="zuzu-attachments" aria-label={t('zuzu.attach.list', 'Attached files')}>
           {attach.attachments.map((file, index) => (
-            <li key={`${index}-${file.name}`} className="zuzu-attachment">
+            <li key={`${index}-${file.name}`} className="zu-card zu-card-sunken zuzu-attachment">
               {file.previewUrl ? (
                 <img src={file.previewUrl} alt="" className="zuzu-attachment-preview" />
               ) : (
@@ -120,7 +120,7 @@ export function MessageAttachments({ files }: { files: readonly ChatAttachment[]
   return (
     <ul className="zuzu-attachments zuzu-message-attachments">
       {files.map((file, index) => (
-        <li key={`${index}-${file.name}`} className="zuzu-attachment">
+        <li key={`${index}-${file.name}`} className="zu-card zu-card-sunken zuzu-attachment">
           {attachmentIcon({ type: file.mimeType, name: file.name }, 14)}
           <span className="zuzu-attachment-name" title={file.name}>
             {file.name}

@@ -47,7 +47,7 @@ export function ZipAttachmentPicker({
   };
   const title = t('zuzu.zip.title', 'Files in {{name}}', { name: archiveName });
   return (
-    <section className="zuzu-zip-picker" aria-label={title}>
+    <section className="zu-card zuzu-zip-picker" aria-label={title}>
       <header className="zuzu-zip-header">
         <Archive size={18} aria-hidden="true" />
         <div className="zuzu-zip-heading">
@@ -94,7 +94,7 @@ export function ZipAttachmentPicker({
               {entry.blocked ? null : (
                 <button
                   type="button"
-                  className="zuzu-zip-take"
+                  className="zumeri-control zuzu-zip-take"
                   disabled={busyPath !== null}
                   aria-label={`${entry.kind === 'model' ? t('zuzu.zip.openInBlender', 'Open in Blender') : t('zuzu.zip.attach', 'Attach')} ${entry.name}`}
                   onClick={() => onPick(entry)}

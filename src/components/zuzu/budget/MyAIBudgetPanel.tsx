@@ -174,7 +174,7 @@ export function MyAIBudgetPanel() {
       {requests.length ? (
         <ul className="zuzu-budget-requests">
           {requests.map((request: MyBudgetRequest) => (
-            <li key={request.id} className="zuzu-budget-request">
+            <li key={request.id} className="zu-card zuzu-budget-request">
               <div>
                 <strong>{money(request.requestedAmountUsd)}</strong>{' '}
                 <span className="zuzu-budget-date">

@@ -45,7 +45,7 @@ function PickStage({ flow }: { flow: ChatImportFlowState }) {
         )}
       </p>
       <div className="chat-import-cards">
-        <section className="chat-import-card">
+        <section className="zu-card zu-card-sunken chat-import-card">
           <h4>{t('chat_import.pick.chatgpt_title', 'From ChatGPT')}</h4>
           <p>
             {t(
@@ -54,7 +54,7 @@ function PickStage({ flow }: { flow: ChatImportFlowState }) {
             )}
           </p>
         </section>
-        <section className="chat-import-card">
+        <section className="zu-card zu-card-sunken chat-import-card">
           <h4>{t('chat_import.pick.claude_title', 'From Claude')}</h4>
           <p>
             {t(

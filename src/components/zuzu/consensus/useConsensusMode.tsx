@@ -57,7 +57,7 @@ export function useConsensusMode(options: readonly ModelOption[], displayName: (
         <span aria-hidden="true">🧠</span>
       </button>
       {isPickerOpen ? (
-        <div className="zuzu-consensus-picker" role="group" aria-labelledby="zuzu-consensus-pick">
+        <div className="zu-popover zuzu-consensus-picker" role="group" aria-labelledby="zuzu-consensus-pick">
           <p id="zuzu-consensus-pick" className="zuzu-consensus-pick">
             {t('zuzu.consensus.pick', 'Models that answer together')}
           </p>

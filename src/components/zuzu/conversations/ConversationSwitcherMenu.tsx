@@ -139,7 +139,7 @@ export function ConversationSwitcherMenu({
         <ChevronDown size={12} aria-hidden="true" />
       </button>
       {isOpen ? (
-        <div className="zuzu-switcher-menu" role="menu" aria-label={menuLabel}>
+        <div className="zu-popover zuzu-switcher-menu" role="menu" aria-label={menuLabel}>
           {error ? (
             <p className="zuzu-workspace-error" role="alert">
               {error}

@@ -136,7 +136,7 @@ export function useChatFiling(): { button: ReactNode; card: ReactNode } {
   );
 
   const card = run ? (
-    <section className="zuzu-filing" aria-label={t('zuzu.filing.title', 'Filing')}>
+    <section className="zu-card zuzu-filing" aria-label={t('zuzu.filing.title', 'Filing')}>
       <p role="status" className="zuzu-filing-line">
         {run.phase === 'uploading' ? (
           <>

@@ -105,7 +105,7 @@ export function MemoryEntryRow({ entry, onDelete, isDeleting = false }: MemoryEn
         : null;
 
   return (
-    <li className="zuzu-memory-row">
+    <li className="zu-card zuzu-memory-row">
       <div className="zuzu-memory-head">
         <button type="button" className="zuzu-memory-toggle" aria-expanded={isOpen} onClick={toggle}>
           <span className="zuzu-memory-icon" data-persistent={isPersistent || undefined} aria-hidden="true">

@@ -25,7 +25,7 @@ export function ZuzuSessionCard({ session, onRevoke, isRevoking = false }: ZuzuS
   const language = i18n.language || 'en';
   const when = (value: string | undefined) => (value ? formatWhen(value, language) : '—');
   return (
-    <li className="zuzu-session-card">
+    <li className="zu-card zuzu-session-card">
       <MonitorSmartphone size={18} aria-hidden="true" />
       <div className="zuzu-session-facts">
         <p>

@@ -28,7 +28,7 @@ export function PracticePicker({ last, onStart, onClose }: PracticePickerProps) 
   const title = t('zuzu.practice.picker_title', 'Language practice');
   return (
     <div
-      className="zuzu-voice-settings zuzu-practice-picker"
+      className="zu-popover zuzu-voice-settings zuzu-practice-picker"
       role="dialog"
       aria-label={title}
       onKeyDown={(event) => {

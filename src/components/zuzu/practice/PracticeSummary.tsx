@@ -33,7 +33,7 @@ export function PracticeSummary({ summary, language, level }: PracticeSummaryPro
           );
   return (
     <section
-      className="zuzu-practice-summary"
+      className="zu-card zuzu-practice-summary"
       aria-label={t('zuzu.practice.summary_title', 'Session summary')}
     >
       <h3>{t('zuzu.practice.summary_title', 'Session summary')}</h3>

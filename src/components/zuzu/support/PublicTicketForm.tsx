@@ -76,7 +76,7 @@ export function PublicTicketForm({
 
   if (ticketNumber !== null) {
     return (
-      <div className="zuzu-support-card" role="status">
+      <div className="zu-card zu-card-flat zuzu-support-card" role="status">
         <p className="zuzu-support-heading">
           {t('zusupport.public_form.sent_title', 'Your request is on its way')}
         </p>
@@ -96,7 +96,11 @@ export function PublicTicketForm({
   }
 
   return (
-    <form className="zuzu-support-card" onSubmit={(event) => void handleSubmit(event)} noValidate>
+    <form
+      className="zu-card zu-card-flat zuzu-support-card"
+      onSubmit={(event) => void handleSubmit(event)}
+      noValidate
+    >
       <p className="zuzu-support-heading">{t('zusupport.public_form.title', 'Get help signing in')}</p>
       <label htmlFor={emailId}>{t('zusupport.public_form.email', 'Your email address')}</label>
       <input

@@ -291,7 +291,10 @@ export function ZuzuSupportFlow({ request, messages, onClose }: ZuzuSupportFlowP
 
   if (ticket) {
     return (
-      <section className="zuzu-support-card" aria-label={t('zuzu.support.title', 'Support request')}>
+      <section
+        className="zu-card zu-card-flat zuzu-support-card"
+        aria-label={t('zuzu.support.title', 'Support request')}
+      >
         {closeButton}
         <div role="status" className="zuzu-support-card-body">
           <p className="zuzu-support-heading">{t('zuzu.support.filed_title', 'Your request is filed')}</p>
@@ -464,7 +467,10 @@ export function ZuzuSupportFlow({ request, messages, onClose }: ZuzuSupportFlowP
   }
 
   return (
-    <section className="zuzu-support-card" aria-label={t('zuzu.support.title', 'Support request')}>
+    <section
+      className="zu-card zu-card-flat zuzu-support-card"
+      aria-label={t('zuzu.support.title', 'Support request')}
+    >
       {closeButton}
       {content}
       {notice ? (

@@ -66,7 +66,7 @@ function ChartBox({
   children: ReactNode;
 }) {
   return (
-    <div className="zuai-chart-box">
+    <div className="zu-card zuai-chart-box">
       <svg role="img" aria-label={label} width={width} height={height} viewBox={`0 0 ${width} ${height}`}>
         <defs>
           <linearGradient id={gradient} x1="0" y1="0" x2="0" y2="1">

@@ -43,7 +43,7 @@ export function CommandList({ commands }: { commands: AdminCommand[] }) {
     <div className="zuadmin-commands" ref={root}>
       <button
         type="button"
-        className="zuadmin-commands-button"
+        className="zumeri-field zuadmin-commands-button"
         aria-expanded={isOpen}
         aria-controls={panelId}
         onClick={() => setOpen((open) => !open)}
@@ -53,7 +53,7 @@ export function CommandList({ commands }: { commands: AdminCommand[] }) {
       {isOpen ? (
         <div
           id={panelId}
-          className="zuadmin-commands-panel"
+          className="zu-popover zuadmin-commands-panel"
           role="dialog"
           aria-label={t('zuadmin.commands.label', 'Command list')}
           onKeyDown={(event) => {

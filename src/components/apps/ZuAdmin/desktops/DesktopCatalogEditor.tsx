@@ -384,7 +384,7 @@ function DockPins({
             <button
               key={String(app.id)}
               type="button"
-              className="zudesk-pin"
+              className="zu-chip zudesk-pin"
               aria-pressed={isPinned}
               title={
                 isPinned

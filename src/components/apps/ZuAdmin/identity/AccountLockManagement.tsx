@@ -133,7 +133,7 @@ export function AccountLockManagement() {
       ) : (
         <ul className="zuid-rows" aria-label={t('zuadmin.locks.current', 'Current locks')}>
           {locks.items.map((lock) => (
-            <li key={lock.id} className="zuid-row">
+            <li key={lock.id} className="zu-card zuid-row">
               <span className="zuid-row-main">
                 <strong>{lock.username ?? lock.id}</strong>
                 {lock.locked_at ? (
@@ -152,7 +152,7 @@ export function AccountLockManagement() {
         <ul className="zuid-rows" aria-label={t('zuadmin.locks.cases', 'Lock cases')}>
           {cases.items.map((lockCase) => (
             <li key={lockCase.id}>
-              <button type="button" className="zuid-row" onClick={() => setOpen(lockCase)}>
+              <button type="button" className="zu-card zuid-row" onClick={() => setOpen(lockCase)}>
                 <span className="zuid-row-main">
                   <span>
                     <Chip tone="muted" mono>
@@ -194,7 +194,7 @@ export function AccountLockManagement() {
               <button
                 key={entry.value}
                 type="button"
-                className="zuid-decision"
+                className="zu-card zu-card-sunken zuid-decision"
                 aria-pressed={open.decision === entry.value}
                 disabled={deciding}
                 onClick={() => void decide(entry.value)}

@@ -105,7 +105,7 @@ export function BadgeManagementPanel() {
       ) : null}
       <ul className="zuid-rows" aria-label={t('zuadmin.badges.requests', 'Badge requests')}>
         {requests.items.map((request) => (
-          <li key={request.id} className="zuid-row">
+          <li key={request.id} className="zu-card zuid-row">
             <span className="zuid-row-main">
               <strong>{formatUserName(request, true)}</strong>
               {request.note ? <span className="zuid-muted">{request.note}</span> : null}
@@ -139,7 +139,11 @@ export function BadgeManagementPanel() {
       <h3>{t('zuadmin.badges.holders', 'Badged users')}</h3>
       <ul className="zuid-rows" aria-label={t('zuadmin.badges.holders', 'Badged users')}>
         {holders.items.map((holder) => (
-          <li key={holder.userId} className="zuid-row" aria-selected={selected?.userId === holder.userId}>
+          <li
+            key={holder.userId}
+            className="zu-card zuid-row"
+            aria-selected={selected?.userId === holder.userId}
+          >
             <button
               type="button"
               className="zuid-row-main zumeri-control"

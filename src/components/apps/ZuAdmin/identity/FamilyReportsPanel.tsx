@@ -73,7 +73,7 @@ export function FamilyReportsPanel() {
         {reports.items.map((report) => {
           const reporter = reporterOf(report);
           return (
-            <li key={report.id} className="zuid-row">
+            <li key={report.id} className="zu-card zuid-row">
               <span className="zuid-row-main">
                 <strong>{personName(report.requester)}</strong>
                 <span>

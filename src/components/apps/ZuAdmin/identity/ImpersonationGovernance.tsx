@@ -317,7 +317,7 @@ export function ImpersonationGovernance() {
       </form>
       <ul className="zuid-rows" aria-label={t('zuadmin.identity.under_review', 'Accounts under review')}>
         {reviews.items.map((review) => (
-          <li key={review.id} className="zuid-row">
+          <li key={review.id} className="zu-card zuid-row">
             <span className="zuid-row-main">
               <strong>{formatUserName(review, true)}</strong>
               <span className="zuid-muted">
@@ -339,7 +339,7 @@ export function ImpersonationGovernance() {
       <h3>{t('zuadmin.impersonation.requests', 'Impersonation requests')}</h3>
       <ul className="zuid-rows" aria-label={t('zuadmin.impersonation.requests', 'Impersonation requests')}>
         {requests.items.map((request) => (
-          <li key={request.id} className="zuid-row">
+          <li key={request.id} className="zu-card zuid-row">
             <span className="zuid-row-main">
               <span>
                 <strong>{formatUserName(request.requester)}</strong> → {formatUserName(request.target, true)}{' '}

@@ -190,7 +190,7 @@ export function SessionDashboard() {
       </div>
       <div className="zuid-summary">
         {stats.map(([label, value]) => (
-          <div key={label} className="zuid-stat">
+          <div key={label} className="zu-card zuid-stat">
             <strong>{value}</strong>
             <span className="zuid-muted">{label}</span>
           </div>

@@ -66,7 +66,7 @@ export function TrustAppealAdminPanel() {
           <li key={appeal.id}>
             <button
               type="button"
-              className="zuid-row"
+              className="zu-card zuid-row"
               onClick={() => {
                 setNote('');
                 setOpen(appeal);

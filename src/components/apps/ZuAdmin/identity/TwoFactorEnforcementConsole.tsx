@@ -22,7 +22,7 @@ function AuthAuditLog() {
       {rows.items.map((row) => {
         const badge = outcomeBadge(row.outcome, t);
         return (
-          <li key={row.id} className="zuid-row">
+          <li key={row.id} className="zu-card zuid-row">
             <span className="zuid-row-main">
               <strong>{formatUserName(row.user, true)}</strong>
               <span className="zuid-muted">
@@ -47,7 +47,7 @@ function MfaStatus() {
   return (
     <ul className="zuid-rows" aria-label={t('zuadmin.mfa.status', 'User MFA Status')}>
       {rows.items.map((row) => (
-        <li key={row.userId} className="zuid-row">
+        <li key={row.userId} className="zu-card zuid-row">
           <span className="zuid-row-main">
             <strong>{formatUserName(row, true)}</strong>
             <span className="zuid-muted">

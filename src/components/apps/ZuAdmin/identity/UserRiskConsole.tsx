@@ -60,7 +60,7 @@ export function UserRiskConsole() {
           const level = user.riskLevel || 'NORMAL';
           const tone = RISK_TONES[level] ?? 'muted';
           return (
-            <li key={user.id} className="zuid-row">
+            <li key={user.id} className="zu-card zuid-row">
               <span className={`zuadmin-chip-${tone} zuid-dot`} aria-hidden />
               <span className="zuid-row-main">
                 <strong>{formatUserName(user)}</strong>

@@ -44,7 +44,7 @@ export function QuarantineList({
       {messages.map((message) => {
         const kind = quarantineKind(message);
         return (
-          <li key={message.id} className="zudata-card">
+          <li key={message.id} className="zu-card zu-card-flat zudata-card">
             <span className="zudata-row">
               <span className="zudata-mono">{clock(message.created_at)}</span>
               <Chip tone={kind === 'PHISHING' ? 'danger' : 'warning'}>{kind}</Chip>
@@ -193,7 +193,7 @@ export function SenderReviewLists({ lists, handled, onAction }: Act & { lists: S
       />
     );
     return isMobile ? (
-      <article key={row.id} className="zudata-card">
+      <article key={row.id} className="zu-card zu-card-flat zudata-card">
         <strong>{sender.name}</strong>
         <span>{sender.address}</span>
         <span>
@@ -232,7 +232,7 @@ export function SenderReviewLists({ lists, handled, onAction }: Act & { lists: S
     );
     const chip = <Chip tone={REPORTED_TONES[row.status] ?? 'orange'}>{row.status}</Chip>;
     return isMobile ? (
-      <article key={row.id} className="zudata-card">
+      <article key={row.id} className="zu-card zu-card-flat zudata-card">
         <strong className="zudata-mono">{row.domain}</strong>
         {chip}
         {row.sender_email ? <span>{row.sender_email}</span> : null}
@@ -269,7 +269,7 @@ export function SenderReviewLists({ lists, handled, onAction }: Act & { lists: S
     );
     const chip = <Chip tone={REVIEW_TONES[row.review_status] ?? 'warning'}>{row.review_status}</Chip>;
     return isMobile ? (
-      <article key={row.id} className="zudata-card">
+      <article key={row.id} className="zu-card zu-card-flat zudata-card">
         <strong>{phishingReportName(row)}</strong>
         <span>{row.sender_email}</span>
         <span className="zudata-mono">{row.domain}</span>

@@ -87,7 +87,7 @@ export function ProcessMonitorConsole() {
             <li
               key={process.pid}
               aria-label={`${process.label} PID ${process.pid}`}
-              className={`zuops-process${process.isZombie ? ' zuops-zombie' : ''}`}
+              className={`zu-card zuops-process${process.isZombie ? ' zuops-zombie' : ''}`}
             >
               <div className="zuops-process-row">
                 <span className={`zuops-role zuops-role-${role.look}`}>

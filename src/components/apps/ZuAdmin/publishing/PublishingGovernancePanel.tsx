@@ -324,7 +324,7 @@ export function PublishingGovernancePanel() {
             const requested =
               'approval_requested_at' in item ? item.approval_requested_at : item.approvalRequestedAt;
             return (
-              <li key={item.id} className="zudata-card">
+              <li key={item.id} className="zu-card zu-card-flat zudata-card">
                 <span>{`${item.title} by ${item.owner.name} · requested ${day(requested)}`}</span>
                 <span className="zudata-row">
                   <button

@@ -139,7 +139,11 @@ export function ExternalAppRegistryPanel() {
           {providers.map((provider) => {
             const mark = PROVIDER_MARKS[provider.app_id];
             return (
-              <article key={provider.app_id} className="zudata-card" aria-label={provider.display_name}>
+              <article
+                key={provider.app_id}
+                className="zu-card zu-card-flat zudata-card"
+                aria-label={provider.display_name}
+              >
                 <span className="zudata-row">
                   {mark ? <Chip tone={mark.tone}>{mark.mark}</Chip> : null}
                   <strong>{provider.display_name}</strong>
@@ -171,7 +175,7 @@ export function ExternalAppRegistryPanel() {
             );
           })}
           <article
-            className="zudata-card"
+            className="zu-card zu-card-flat zudata-card"
             style={{ borderStyle: 'dashed' }}
             aria-label={t('zuadmin.external_app_registry_panel.add_new_provider', 'Add New Provider')}
           >
@@ -193,7 +197,7 @@ export function ExternalAppRegistryPanel() {
       )}
       {notice ? (
         <Portal>
-          <div key={notice.id} role="status" className="zudata-registry-notice">
+          <div key={notice.id} role="status" className="zu-popover zudata-registry-notice">
             {notice.text}
           </div>
         </Portal>

@@ -115,7 +115,7 @@ export function ExternalAppsManager() {
       ) : null}
       <div className="zudata-cards" style={isMobile ? { gridTemplateColumns: '1fr' } : undefined}>
         {apps.items.map((app) => (
-          <article key={app.id} className="zudata-card" aria-label={app.name}>
+          <article key={app.id} className="zu-card zu-card-flat zudata-card" aria-label={app.name}>
             <button type="button" className="zumeri-control" onClick={() => setOpened(app)}>
               <strong>{app.name}</strong>
             </button>

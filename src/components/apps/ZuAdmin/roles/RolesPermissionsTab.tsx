@@ -373,7 +373,7 @@ export function RolesPermissionsTab({ roles, users, api, appIds, onReload }: Rol
 
         {selected ? (
           <section
-            className="zuadmin-members"
+            className="zu-card zu-card-flat zuadmin-members"
             aria-label={t('zuadmin.roles.members_of', 'Members of {{name}}', { name: selected.name })}
           >
             <header className="zuadmin-panel-header">
@@ -417,7 +417,7 @@ export function RolesPermissionsTab({ roles, users, api, appIds, onReload }: Rol
             </header>
             {isPickerOpen ? (
               <div
-                className="zuadmin-picker"
+                className="zu-card zuadmin-picker"
                 role="group"
                 aria-label={t('zuadmin.roles.picker', 'Add a member')}
               >

@@ -413,7 +413,11 @@ export function ExternalSourceGovernancePanel() {
             const types = Array.isArray(proposal.usage_types) ? (proposal.usage_types as string[]) : [];
             const isThis = reviewingId === proposal.id;
             return (
-              <article key={proposal.id} className="zudata-card" aria-label={proposal.domain}>
+              <article
+                key={proposal.id}
+                className="zu-card zu-card-flat zudata-card"
+                aria-label={proposal.domain}
+              >
                 <span>
                   <strong>{proposal.domain}</strong>
                   {proposal.display_name && proposal.display_name !== proposal.domain
@@ -525,7 +529,7 @@ export function ExternalSourceGovernancePanel() {
         <h3>{t('zuadmin.external_source_governance_panel.approved_sources', 'Approved sources')}</h3>
         <div className="zudata-cards">
           {sources.map((source) => (
-            <article key={source.id} className="zudata-card" aria-label={source.domain}>
+            <article key={source.id} className="zu-card zu-card-flat zudata-card" aria-label={source.domain}>
               <span>
                 <span
                   className={`zuid-dot ${source.is_active ? 'zudata-success' : 'zuadmin-muted'}`}

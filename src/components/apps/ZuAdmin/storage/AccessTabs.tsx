@@ -81,7 +81,7 @@ export function PermissionExplorer() {
       ) : null}
       <ul className="zudata-cards" aria-label={t('zuadmin.zufile.access.results', 'Permission results')}>
         {results.map((result) => (
-          <li key={result.id} className="zudata-card">
+          <li key={result.id} className="zu-card zu-card-flat zudata-card">
             <strong>
               {result.is_folder ? (
                 <Folder size={14} aria-label={t('zuadmin.access_tabs.folder', 'Folder')} />
@@ -359,7 +359,7 @@ export function ExternalIntegrationsTab() {
       ) : (
         <div className="zudata-cards">
           {items.map((item) => (
-            <article key={item.id} className="zudata-card" aria-label={item.name}>
+            <article key={item.id} className="zu-card zu-card-flat zudata-card" aria-label={item.name}>
               <strong>{item.name}</strong>
               <span>
                 <Chip tone="muted">{item.category}</Chip>

@@ -217,7 +217,7 @@ export function LabelRulesTab() {
       <h3>{t('zuadmin.zufile.rules.title', 'Label rules')}</h3>
       <ul className="zudata-cards">
         {rules.items.map((rule) => (
-          <li key={rule.id} className="zudata-card">
+          <li key={rule.id} className="zu-card zu-card-flat zudata-card">
             <strong>{rule.name}</strong>
             <span>
               {`If ${rule.ifLabel} → ${rule.thenAction} `}
@@ -479,7 +479,7 @@ export function CloudExportPoliciesTab() {
           return (
             <article
               key={policy.id}
-              className="zudata-card"
+              className="zu-card zu-card-flat zudata-card"
               aria-label={`${policy.scope} ${policy.provider ?? policy.mount_id ?? ''}`}
             >
               <span>

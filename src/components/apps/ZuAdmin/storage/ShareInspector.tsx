@@ -118,7 +118,7 @@ export function ShareInspector() {
       {isMobile ? (
         <div className="zudata-cards">
           {shown.map((row) => (
-            <article key={row.id} className="zudata-card" aria-label={row.fileName}>
+            <article key={row.id} className="zu-card zu-card-flat zudata-card" aria-label={row.fileName}>
               <strong>{row.fileName}</strong>
               <span>
                 {row.kind === 'PUBLIC_LINK' ? (

@@ -176,7 +176,7 @@ function QuarantineTab() {
       ) : null}
       <div className="zudata-cards">
         {held.items.map((entry) => (
-          <article key={entry.id} className="zudata-card" aria-label={entry.name}>
+          <article key={entry.id} className="zu-card zu-card-flat zudata-card" aria-label={entry.name}>
             <strong>{entry.name}</strong>
             <span className="zuadmin-muted">
               {entry.ownerName} · {formatBytes(entry.sizeBytes)} · {new Date(entry.heldAt).toLocaleString()}

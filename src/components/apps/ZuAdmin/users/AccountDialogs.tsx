@@ -68,7 +68,7 @@ export function UserGroupsDialog({
       ) : (
         <ul className="zudata-cards" aria-label={`Groups of ${userName}`}>
           {groups.map((group) => (
-            <li key={group.id} className="zudata-card">
+            <li key={group.id} className="zu-card zu-card-flat zudata-card">
               <span className="zudata-row">
                 <span
                   className="zuadmin-avatar"

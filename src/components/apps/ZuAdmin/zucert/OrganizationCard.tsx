@@ -53,7 +53,7 @@ export function OrganizationCard({
   };
 
   return (
-    <li className="zucert-card" aria-label={org.name}>
+    <li className="zu-card zu-card-flat zucert-card" aria-label={org.name}>
       <div className="zucert-card-head">
         <strong>{org.name}</strong>
         <Chip tone={STATUS_TONE[org.status] ?? 'muted'}>{org.status}</Chip>

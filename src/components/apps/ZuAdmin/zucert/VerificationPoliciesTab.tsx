@@ -30,7 +30,7 @@ export function PolicyCard({
   const requirements = Object.entries(policy.requirements_json ?? {});
   return (
     <li
-      className={`zucert-policy${highlighted ? ' zucert-policy-highlighted' : ''}`}
+      className={`zu-card zu-card-flat zucert-policy${highlighted ? ' zucert-policy-highlighted' : ''}`}
       aria-label={policy.name}
     >
       <div className="zucert-card-head">

@@ -38,7 +38,7 @@ function OverviewTab() {
   return (
     <dl className="zugov-stats" aria-label={t('zuadmin.zucert.tab_overview', 'Overview')}>
       {STATUS_FILTERS.filter((option) => option.value !== 'ALL').map((option) => (
-        <div key={option.value}>
+        <div key={option.value} className="zu-card zu-card-flat">
           <dt>{option.label}</dt>
           <dd>
             {organizations.loaded
@@ -69,7 +69,7 @@ function VerifiedUsersTab() {
   return (
     <ul className="zuid-rows zucert-users" aria-label={t('zuadmin.zucert.tab_users', 'Verified Users')}>
       {users.items.map((user) => (
-        <li key={user.userId} className="zuid-row">
+        <li key={user.userId} className="zu-card zuid-row">
           <span className="zuid-row-main">
             <strong>{user.name}</strong>
             <span className="zuid-muted">{user.email}</span>

@@ -32,7 +32,7 @@ export function RiskDomainsEditor({
         {riskDomainsOf(policy).map((domain) => {
           const message = domain.customMessage ?? '';
           return (
-            <li key={domain.id} className="zugov-domain" aria-label={domain.name}>
+            <li key={domain.id} className="zu-card zu-card-flat zugov-domain" aria-label={domain.name}>
               <div className="zugov-domain-head">
                 <span
                   className={`zuadmin-dot zugov-level-${domain.riskLevel === 'HIGH' ? 'high' : 'other'}`}

@@ -258,7 +258,11 @@ export function ZuzuAvatarManager({
       </div>
       <ul className="zuid-rows" aria-label={t('zuadmin.zuzu.avatars', 'Avatars')}>
         {avatars.items.map((avatar) => (
-          <li key={avatar.id} className="zuid-row zugov-avatar" aria-label={avatar.label || avatar.id}>
+          <li
+            key={avatar.id}
+            className="zu-card zuid-row zugov-avatar"
+            aria-label={avatar.label || avatar.id}
+          >
             {editing?.id === avatar.id ? (
               <div className="zugov-editor">
                 {draftFields(editing.draft, (next) => setEditing({ id: avatar.id, draft: next }))}

@@ -207,11 +207,11 @@ export function ZuzuGovernanceConsole({
       {tab === 'DASHBOARD' ? (
         <div className="zugov-dashboard">
           <dl className="zugov-stats">
-            <div>
+            <div className="zu-card zu-card-flat">
               <dt>{t('zuadmin.zuzu.stat_domains', 'Risk domains')}</dt>
               <dd>{domainsCount}</dd>
             </div>
-            <div>
+            <div className="zu-card zu-card-flat">
               <dt>{t('zuadmin.zuzu.stat_child', 'Child safety')}</dt>
               <dd>
                 {policy.childProtection.enabled === false
@@ -219,7 +219,7 @@ export function ZuzuGovernanceConsole({
                   : t('zuadmin.zuzu.on', 'On')}
               </dd>
             </div>
-            <div>
+            <div className="zu-card zu-card-flat">
               <dt>{t('zuadmin.zuzu.stat_voices', 'Approved voices on this device')}</dt>
               <dd>{voices.length}</dd>
             </div>

@@ -161,7 +161,7 @@ export function ZuzuScriptedMessages({ api }: { api: GovernanceApi }) {
       ) : null}
       <ul className="zuid-rows" aria-label={t('zuadmin.zuzu.messages', 'Scripted messages')}>
         {messages.items.map((message) => (
-          <li key={message.id} className="zuid-row">
+          <li key={message.id} className="zu-card zuid-row">
             <span className="zuid-row-main">
               <span>
                 <span className="zuadmin-chip zuadmin-chip-muted">{message.message_type}</span>{' '}

@@ -86,6 +86,7 @@ export function ContactCardBubble({
         <>
           <button
             type="button"
+            className="zu-chip zu-chip-sm"
             disabled={state === 'saving' || state === 'saved'}
             onClick={() => void save()}
           >

@@ -65,7 +65,7 @@ export function LinkPreviewCard({
     <div className="zuchat-link-preview">
       <button
         type="button"
-        className="zuchat-link-preview-open"
+        className="zu-card zuchat-link-preview-open"
         aria-label={t('zuchat_messaging.link_preview.open', 'Open {{site}}', { site })}
         onClick={() => void openUrlInApp(preview.url)}
       >

@@ -36,7 +36,12 @@ export function TranscriptToggle({ transcript }: { transcript: string | null | u
   if (!transcript || transcript.trim() === FAILED_TRANSCRIPT) return null;
   return (
     <span className="zuchat-transcript">
-      <button type="button" aria-expanded={open} onClick={() => setOpen((value) => !value)}>
+      <button
+        type="button"
+        className="zu-chip zu-chip-sm"
+        aria-expanded={open}
+        onClick={() => setOpen((value) => !value)}
+      >
         {open
           ? t('zuchat_privacy.transcript_hide', 'Hide transcript')
           : t('zuchat_privacy.transcript_show', 'Show transcript')}

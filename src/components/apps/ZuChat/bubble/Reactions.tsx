@@ -52,7 +52,7 @@ export function ReactionBar({
         <button
           key={reaction.emoji}
           type="button"
-          className="zuchat-reaction"
+          className="zu-chip zu-chip-sm zuchat-reaction"
           aria-pressed={reaction.mine}
           aria-label={
             reaction.mine
@@ -95,11 +95,12 @@ export function ReactionPicker({
         <SmilePlus size={14} aria-hidden="true" />
       </button>
       {open ? (
-        <span className="zuchat-reaction-row" role="group">
+        <span className="zu-popover zuchat-reaction-row" role="group">
           {QUICK_REACTIONS.map((emoji) => (
             <button
               key={emoji}
               type="button"
+              className="zu-chip zu-chip-sm"
               aria-label={t('zuchat.extras.react', 'React with {{emoji}}', { emoji })}
               onClick={() => {
                 setOpen(false);

@@ -75,7 +75,7 @@ export function VoiceMessagePlayer({
   }
   return (
     <span className="zuchat-voice">
-      <button type="button" onClick={() => void load()} disabled={loading}>
+      <button type="button" className="zu-chip zu-chip-sm" onClick={() => void load()} disabled={loading}>
         {loading ? (
           <Loader2 size={14} className="zuchat-spin" aria-hidden="true" />
         ) : (

@@ -78,7 +78,7 @@ export function GifPicker({ onPick }: { onPick: (gif: Gif) => void }) {
         <button
           key={gif.id}
           type="button"
-          className="zuchat-gif"
+          className="zu-card zu-card-sunken zuchat-gif"
           title={gif.alt || t('zuchat.gif.send', 'Send GIF')}
           aria-label={
             gif.alt

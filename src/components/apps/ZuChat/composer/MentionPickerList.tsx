@@ -9,7 +9,7 @@ export function MentionPickerList<T extends MentionCandidate>({
   const { t } = useTranslate();
   return (
     <ul
-      className="zuchat-mention-picker"
+      className="zu-list zuchat-mention-picker"
       role="listbox"
       aria-label={t('zuchat_messaging.mentions.picker_label', 'People to mention')}
     >

@@ -214,7 +214,7 @@ export function VoiceRecorderButton({
         )}
       </button>
       {error ? (
-        <span role="alert" className="zuchat-error zuchat-voice-error">
+        <span role="alert" className="zu-popover zuchat-error zuchat-voice-error">
           {error}
         </span>
       ) : null}

@@ -1,6 +1,7 @@
 import { Bell } from 'lucide-react';
 import { useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
+import { kitButtonClass } from '../../../widgets/KitButton';
 import type { TextRef } from '../../../../utils/textRef';
 import { textOf } from '../../../../utils/textRef';
 import { useZuChatApis } from '../state/useZuChatApis';
@@ -48,6 +49,7 @@ export function MuteButton({
     return (
       <button
         type="button"
+        className={kitButtonClass('secondary')}
         disabled={busy}
         title={t('zuchat.tools.muted_click_to_unmute', 'Muted. Click to unmute')}
         onClick={() =>
@@ -66,6 +68,7 @@ export function MuteButton({
     <span className="zuchat-mute">
       <button
         type="button"
+        className={kitButtonClass('secondary')}
         disabled={busy}
         aria-haspopup="menu"
         aria-expanded={open}

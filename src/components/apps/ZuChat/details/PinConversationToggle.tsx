@@ -2,6 +2,7 @@ import { Pin, PinOff } from 'lucide-react';
 import { useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
+import { kitButtonClass } from '../../../widgets/KitButton';
 
 export function PinConversationToggle({ chatId, pinned }: { chatId: string; pinned: boolean }) {
   const { t } = useTranslate();
@@ -23,6 +24,7 @@ export function PinConversationToggle({ chatId, pinned }: { chatId: string; pinn
   return (
     <button
       type="button"
+      className={kitButtonClass('secondary')}
       disabled={busy}
       title={t('zuchat_rich.pin.hint', 'Pinned chats stay at the top of your list')}
       onClick={() => void toggle()}

@@ -150,7 +150,7 @@ export function ConnectedAccountNotice({ items }: { items: readonly AttentionIte
     });
   }
   return (
-    <div className="zuchat-account-notice" role="status">
+    <div className="zu-popover zuchat-account-notice" role="status">
       <strong>{title}</strong>
       <p>{body}</p>
       <div className="zuchat-refusal-actions">

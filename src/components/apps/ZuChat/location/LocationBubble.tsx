@@ -54,11 +54,16 @@ export function OpenInMapsButtons({
   return (
     <span className="zuchat-maps">
       <span className="zuchat-maps-caption">{t('zuchat_rich.location.open_in', 'Open in')}</span>
-      <button type="button" onClick={(event) => open(event, `https://maps.apple.com/?ll=${at}&q=${at}`)}>
+      <button
+        type="button"
+        className="zu-chip zu-chip-sm"
+        onClick={(event) => open(event, `https://maps.apple.com/?ll=${at}&q=${at}`)}
+      >
         {t('zuchat_rich.location.open_apple', 'Apple Maps')}
       </button>
       <button
         type="button"
+        className="zu-chip zu-chip-sm"
         onClick={(event) => open(event, `https://www.google.com/maps/search/?api=1&query=${at}`)}
       >
         {t('zuchat_rich.location.open_google', 'Google Maps')}
@@ -240,11 +245,21 @@ export function LiveLocationCard({
           {mine ? (
             <span className="zuchat-location-actions">
               {!tracked ? (
-                <button type="button" disabled={busy || !tracker} onClick={() => void resume()}>
+                <button
+                  type="button"
+                  className="zu-chip zu-chip-sm"
+                  disabled={busy || !tracker}
+                  onClick={() => void resume()}
+                >
                   {t('zuchat_rich.location.resume', 'Resume sharing')}
                 </button>
               ) : null}
-              <button type="button" disabled={busy || !tracker} onClick={() => void stop()}>
+              <button
+                type="button"
+                className="zu-chip zu-chip-sm"
+                disabled={busy || !tracker}
+                onClick={() => void stop()}
+              >
                 {t('zuchat_rich.location.stop', 'Stop sharing')}
               </button>
             </span>

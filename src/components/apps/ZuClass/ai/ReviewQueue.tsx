@@ -47,7 +47,7 @@ export function ReviewQueue({
         <span className="zuc-small zuc-muted">
           {t('reviewQueue.remaining', '{{count}} left', { count: items.length })}
         </span>
-        <button type="button" className="zuc-button zuc-button-quiet" onClick={onBack}>
+        <button type="button" className="zumeri-control zuc-button zuc-button-quiet" onClick={onBack}>
           {t('reviewQueue.back', 'Back to the sets')}
         </button>
       </div>
@@ -86,7 +86,7 @@ export function ReviewQueue({
               <div className="zuc-row">
                 <button
                   type="button"
-                  className="zuc-button zuc-button-quiet"
+                  className="zumeri-control zuc-button zuc-button-quiet"
                   disabled={isRecording}
                   onClick={() => void answer(false)}
                 >
@@ -94,7 +94,7 @@ export function ReviewQueue({
                 </button>
                 <button
                   type="button"
-                  className="zuc-button"
+                  className="zumeri-control zuc-button"
                   disabled={isRecording}
                   onClick={() => void answer(true)}
                 >
@@ -103,7 +103,7 @@ export function ReviewQueue({
               </div>
             </>
           ) : (
-            <button type="button" className="zuc-button" onClick={() => setIsRevealed(true)}>
+            <button type="button" className="zumeri-control zuc-button" onClick={() => setIsRevealed(true)}>
               {t('reviewQueue.reveal', 'Show the answer')}
             </button>
           )}

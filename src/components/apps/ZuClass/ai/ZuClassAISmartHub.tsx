@@ -213,7 +213,7 @@ export function ZuClassAISmartHub({ courses }: Pick<ZuClassScreenProps, 'courses
       <div className="zuc-error-card" role="alert">
         <strong>{t('somethingWentWrong', 'Something went wrong')}</strong>
         <p>{error}</p>
-        <button type="button" className="zuc-button" onClick={retry}>
+        <button type="button" className="zumeri-control zuc-button" onClick={retry}>
           {t('retry', 'Try again')}
         </button>
       </div>
@@ -308,7 +308,7 @@ export function ZuClassAISmartHub({ courses }: Pick<ZuClassScreenProps, 'courses
             type="button"
             role="tab"
             aria-selected={tab === entry}
-            className={`zuc-button ${tab === entry ? '' : 'zuc-button-quiet'}`}
+            className={`zumeri-control zuc-button ${tab === entry ? '' : 'zuc-button-quiet'}`}
             onClick={() => switchTab(entry)}
           >
             {t(`tab${entry}`, TAB_LABELS[entry])}
@@ -319,7 +319,7 @@ export function ZuClassAISmartHub({ courses }: Pick<ZuClassScreenProps, 'courses
         <div className="zuc-row zuc-hub-summary-bar">
           <button
             type="button"
-            className="zuc-button"
+            className="zumeri-control zuc-button"
             disabled={loading}
             onClick={() => void generateSummary()}
           >

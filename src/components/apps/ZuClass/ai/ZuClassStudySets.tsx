@@ -135,10 +135,14 @@ export function ZuClassStudySets() {
   return (
     <section className="zuc-dashboard" aria-label={translate('zuclass.tabAiStudySets', 'AI Study Sets')}>
       <div className="zuc-row zuc-wrap">
-        <button type="button" className="zuc-button" onClick={() => setIsUploadOpen((open) => !open)}>
+        <button
+          type="button"
+          className="zumeri-control zuc-button"
+          onClick={() => setIsUploadOpen((open) => !open)}
+        >
           <Upload size={14} aria-hidden="true" /> {t('upload', 'New set from a file')}
         </button>
-        <button type="button" className="zuc-button zuc-button-quiet" onClick={startReview}>
+        <button type="button" className="zumeri-control zuc-button zuc-button-quiet" onClick={startReview}>
           {t('review', 'Review due items')}
         </button>
       </div>
@@ -173,7 +177,11 @@ export function ZuClassStudySets() {
         <article className="zu-card zuc-card" aria-label={openSet.title}>
           <div className="zuc-row zuc-row-between">
             <h3 className="zuc-card-title">{openSet.title}</h3>
-            <button type="button" className="zuc-button zuc-button-quiet" onClick={() => setOpenSet(null)}>
+            <button
+              type="button"
+              className="zumeri-control zuc-button zuc-button-quiet"
+              onClick={() => setOpenSet(null)}
+            >
               {t('close', 'Close')}
             </button>
           </div>

@@ -80,7 +80,7 @@ function ArchiveBody({ archiveId, onClose, onOpenCourse }: ZuClassArchiveViewerP
         {run.courseId && onOpenCourse ? (
           <button
             type="button"
-            className="zuc-button zuc-button-quiet"
+            className="zumeri-control zuc-button zuc-button-quiet"
             onClick={() => onOpenCourse(run.courseId!)}
           >
             {key('openCourse', 'Open the current course')}

@@ -153,7 +153,7 @@ function AssignmentEditor({
 
   if (!isOpen)
     return (
-      <button type="button" className="zuc-button zuc-button-quiet" onClick={open}>
+      <button type="button" className="zumeri-control zuc-button zuc-button-quiet" onClick={open}>
         <Pencil size={14} aria-hidden="true" />
         {key('edit', 'Edit assignment')}
       </button>
@@ -218,10 +218,14 @@ function AssignmentEditor({
       />
       <QuizErrorLine error={error} />
       <div className="zuc-row">
-        <button type="submit" className="zuc-button" disabled={isSaving} aria-busy={isSaving}>
+        <button type="submit" className="zumeri-control zuc-button" disabled={isSaving} aria-busy={isSaving}>
           {key('save', 'Save assignment')}
         </button>
-        <button type="button" className="zuc-button zuc-button-quiet" onClick={() => setIsOpen(false)}>
+        <button
+          type="button"
+          className="zumeri-control zuc-button zuc-button-quiet"
+          onClick={() => setIsOpen(false)}
+        >
           {key('cancel', 'Cancel')}
         </button>
       </div>
@@ -316,7 +320,7 @@ function SubmissionForm({ assignmentId, path }: { assignmentId: string; path: st
           {key('answerLabel', 'Your answer')}
           <textarea rows={6} value={text} onChange={(event) => setText(event.target.value)} />
         </label>
-        <label className="zuc-button zuc-button-quiet zuc-file-pick">
+        <label className="zumeri-control zuc-button zuc-button-quiet zuc-file-pick">
           <Paperclip size={14} aria-hidden="true" />
           {key('attachFiles', 'Attach files')}
           <input
@@ -337,7 +341,7 @@ function SubmissionForm({ assignmentId, path }: { assignmentId: string; path: st
                 </span>
                 <button
                   type="button"
-                  className="zuc-icon-button"
+                  className="zumeri-control zuc-icon-button"
                   aria-label={key('removeFile', 'Remove {{name}}', { name: file.name })}
                   disabled={isSubmitting}
                   onClick={() => setFiles(files.filter((entry) => entry !== file))}
@@ -363,7 +367,7 @@ function SubmissionForm({ assignmentId, path }: { assignmentId: string; path: st
         {isSubmitted ? <p role="status">{key('submitted', 'Your work is handed in.')}</p> : null}
         <button
           type="submit"
-          className="zuc-button"
+          className="zumeri-control zuc-button"
           disabled={isSubmitting || !canSubmit(text, files)}
           aria-busy={isSubmitting}
         >

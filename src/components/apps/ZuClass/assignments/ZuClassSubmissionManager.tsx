@@ -162,7 +162,7 @@ export default function ZuClassSubmissionManager(_props: ZuClassScreenProps) {
                       <div className="zuc-row">
                         <button
                           type="button"
-                          className="zuc-icon-button"
+                          className="zumeri-control zuc-icon-button"
                           title={key('viewAction', 'View')}
                           aria-label={key('viewAction', 'View')}
                           onClick={() => setOpened({ mode: 'view', submission })}
@@ -172,7 +172,7 @@ export default function ZuClassSubmissionManager(_props: ZuClassScreenProps) {
                         {submission.is_trashed ? (
                           <button
                             type="button"
-                            className="zuc-icon-button"
+                            className="zumeri-control zuc-icon-button"
                             data-tone="green"
                             title={key('restoreAction', 'Restore')}
                             aria-label={key('restoreAction', 'Restore')}
@@ -184,7 +184,7 @@ export default function ZuClassSubmissionManager(_props: ZuClassScreenProps) {
                           <>
                             <button
                               type="button"
-                              className="zuc-icon-button"
+                              className="zumeri-control zuc-icon-button"
                               title={key('editAction', 'Edit')}
                               aria-label={key('editAction', 'Edit')}
                               onClick={() => setOpened({ mode: 'edit', submission })}
@@ -193,7 +193,7 @@ export default function ZuClassSubmissionManager(_props: ZuClassScreenProps) {
                             </button>
                             <button
                               type="button"
-                              className="zuc-icon-button"
+                              className="zumeri-control zuc-icon-button"
                               data-tone="red"
                               title={key('deleteAction', 'Delete')}
                               aria-label={key('deleteAction', 'Delete')}
@@ -246,7 +246,7 @@ export default function ZuClassSubmissionManager(_props: ZuClassScreenProps) {
           <div className="zuc-row">
             <button
               type="button"
-              className="zuc-button"
+              className="zumeri-control zuc-button"
               data-tone="red"
               onClick={() =>
                 void write(
@@ -257,7 +257,11 @@ export default function ZuClassSubmissionManager(_props: ZuClassScreenProps) {
             >
               {key('deleteConfirm', 'Delete')}
             </button>
-            <button type="button" className="zuc-button zuc-button-quiet" onClick={() => setToDelete(null)}>
+            <button
+              type="button"
+              className="zumeri-control zuc-button zuc-button-quiet"
+              onClick={() => setToDelete(null)}
+            >
               {key('cancel', 'Cancel')}
             </button>
           </div>
@@ -311,7 +315,7 @@ function SubmissionEditor({
             })}
           </select>
         </label>
-        <button type="submit" className="zuc-button" disabled={isSaving}>
+        <button type="submit" className="zumeri-control zuc-button" disabled={isSaving}>
           {key('saveEdit', 'Save changes')}
         </button>
       </form>
@@ -390,7 +394,7 @@ function SubmissionViewer({
               {isClassSubmissionFileUrl(url) ? (
                 <button
                   type="button"
-                  className="zuc-button zuc-button-quiet"
+                  className="zumeri-control zuc-button zuc-button-quiet"
                   onClick={() =>
                     void downloadSubmissionFile(client, url).catch((failure: unknown) =>
                       setError(describeError(failure)),
@@ -444,7 +448,11 @@ function SubmissionViewer({
         </label>
         <QuizErrorLine error={error} />
         {notice ? <p role="status">{notice}</p> : null}
-        <button type="submit" className="zuc-button" disabled={isSaving || submission.is_trashed}>
+        <button
+          type="submit"
+          className="zumeri-control zuc-button"
+          disabled={isSaving || submission.is_trashed}
+        >
           {key('saveGrade', 'Save grade')}
         </button>
       </form>

@@ -112,7 +112,7 @@ function MeetingRoster({
       title={`${session.title} · ${formatCourseDate(session.date)}`}
       label={session.title}
       actions={
-        <button type="button" className="zuc-button zuc-button-quiet" onClick={onShowQr}>
+        <button type="button" className="zumeri-control zuc-button zuc-button-quiet" onClick={onShowQr}>
           <QrCode size={14} aria-hidden="true" /> {k('showQr', 'Show QR code')}
         </button>
       }
@@ -128,7 +128,7 @@ function MeetingRoster({
           <Toolbar label={k('rosterTools', 'Roster tools')}>
             <button
               type="button"
-              className="zuc-button zuc-button-quiet"
+              className="zumeri-control zuc-button zuc-button-quiet"
               onClick={() => setRows(rows.map((row) => ({ ...row, status: 'PRESENT' })))}
             >
               {k('allPresent', 'Mark everyone present')}
@@ -136,7 +136,7 @@ function MeetingRoster({
             <ToolbarSpacer />
             <button
               type="button"
-              className="zuc-button"
+              className="zumeri-control zuc-button"
               disabled={isSaving}
               onClick={() => void saveAttendance()}
             >
@@ -163,7 +163,7 @@ function MeetingRoster({
                           role="radio"
                           aria-checked={row.status === entry.status}
                           data-tone={entry.tone}
-                          className="zuc-icon-button zuc-attendance-status"
+                          className="zumeri-control zuc-icon-button zuc-attendance-status"
                           onClick={() => setStatus(row.student_id, entry.status)}
                         >
                           {textOf(t, entry.label)}
@@ -272,7 +272,7 @@ export function ZuClassAttendance({ courses, user }: ZuClassScreenProps) {
             </Field>
             <button
               type="submit"
-              className="zuc-button"
+              className="zumeri-control zuc-button"
               disabled={isCreating || !form.title.trim() || !form.date}
             >
               <CalendarPlus size={14} aria-hidden="true" /> {k('addMeeting', 'Add meeting')}

@@ -62,7 +62,7 @@ export function BadgeCard({ badge, onAward }: { badge: BadgeRecord; onAward: (ba
       </div>
       <button
         type="button"
-        className="zuc-button zuc-button-quiet"
+        className="zumeri-control zuc-button zuc-button-quiet"
         disabled={badge.status === 'INACTIVE'}
         onClick={() => onAward(badge.id)}
       >
@@ -173,7 +173,7 @@ export function ZuClassBadgeManager({ courseId }: { courseId: string }) {
       className="zuc-badges"
       actions={
         isFormOpen ? undefined : (
-          <button type="button" className="zuc-button" onClick={() => setIsFormOpen(true)}>
+          <button type="button" className="zumeri-control zuc-button" onClick={() => setIsFormOpen(true)}>
             <Plus size={14} aria-hidden="true" /> {k('newBadge', 'New badge')}
           </button>
         )
@@ -193,7 +193,7 @@ export function ZuClassBadgeManager({ courseId }: { courseId: string }) {
             <h3>{k('newBadge', 'New badge')}</h3>
             <button
               type="button"
-              className="zuc-icon-button"
+              className="zumeri-control zuc-icon-button"
               aria-label={k('cancel', 'Cancel')}
               onClick={() => {
                 setIsFormOpen(false);
@@ -274,7 +274,7 @@ export function ZuClassBadgeManager({ courseId }: { courseId: string }) {
                   role="radio"
                   aria-checked={form.icon === icon}
                   aria-label={icon}
-                  className="zuc-icon-button zuc-badge-icon-choice"
+                  className="zumeri-control zuc-icon-button zuc-badge-icon-choice"
                   onClick={() => setForm({ ...form, icon })}
                 >
                   {icon}
@@ -287,7 +287,7 @@ export function ZuClassBadgeManager({ courseId }: { courseId: string }) {
               {formMessage}
             </p>
           ) : null}
-          <button type="submit" className="zuc-button" disabled={isSaving}>
+          <button type="submit" className="zumeri-control zuc-button" disabled={isSaving}>
             {isSaving ? k('saving', 'Saving…') : k('create', 'Create badge')}
           </button>
         </form>
@@ -318,7 +318,7 @@ export function ZuClassBadgeManager({ courseId }: { courseId: string }) {
             <h3>{k('awardTitle', 'Award “{{badge}}”', { badge: awarding.name })}</h3>
             <button
               type="button"
-              className="zuc-icon-button"
+              className="zumeri-control zuc-icon-button"
               aria-label={k('cancel', 'Cancel')}
               onClick={() => setAwarding(null)}
             >
@@ -339,7 +339,7 @@ export function ZuClassBadgeManager({ courseId }: { courseId: string }) {
                   actions={
                     <button
                       type="button"
-                      className="zuc-button"
+                      className="zumeri-control zuc-button"
                       disabled={awardingTo !== ''}
                       aria-label={k('awardTo', 'Award to {{name}}', { name: student.name })}
                       onClick={() => void award(student)}

@@ -81,7 +81,7 @@ export function ZuClassBadgeRules({ courseId }: { courseId: string }) {
         isFormOpen ? undefined : (
           <button
             type="button"
-            className="zuc-button"
+            className="zumeri-control zuc-button"
             onClick={() => {
               setIsFormOpen(true);
               // Badges made since the screen opened are offered too.
@@ -107,7 +107,7 @@ export function ZuClassBadgeRules({ courseId }: { courseId: string }) {
             <h3>{k('newRule', 'New rule')}</h3>
             <button
               type="button"
-              className="zuc-icon-button"
+              className="zumeri-control zuc-icon-button"
               aria-label={k('cancel', 'Cancel')}
               onClick={() => {
                 setIsFormOpen(false);
@@ -142,7 +142,7 @@ export function ZuClassBadgeRules({ courseId }: { courseId: string }) {
                   type="button"
                   role="radio"
                   aria-checked={form.trigger === entry.trigger}
-                  className="zuc-icon-button zuc-rule-trigger"
+                  className="zumeri-control zuc-icon-button zuc-rule-trigger"
                   onClick={() => setForm({ ...form, trigger: entry.trigger as RuleTrigger })}
                 >
                   <span aria-hidden="true">{entry.icon}</span> {textOf(t, entry.label)}
@@ -171,7 +171,7 @@ export function ZuClassBadgeRules({ courseId }: { courseId: string }) {
               />
             )}
           </Field>
-          <button type="submit" className="zuc-button" disabled={isSaving}>
+          <button type="submit" className="zumeri-control zuc-button" disabled={isSaving}>
             {isSaving ? k('saving', 'Saving…') : k('create', 'Create rule')}
           </button>
         </form>

@@ -149,10 +149,10 @@ export function ZuClassCourseBuilder({ course, onSaved, onCancel }: ZuClassCours
         </p>
       ) : null}
       <div className="zuc-row">
-        <button type="submit" className="zuc-button" disabled={isSaving} aria-busy={isSaving}>
+        <button type="submit" className="zumeri-control zuc-button" disabled={isSaving} aria-busy={isSaving}>
           {course ? key('save', 'Save') : key('create', 'Create course')}
         </button>
-        <button type="button" className="zuc-button zuc-button-quiet" onClick={onCancel}>
+        <button type="button" className="zumeri-control zuc-button zuc-button-quiet" onClick={onCancel}>
           {key('cancel', 'Cancel')}
         </button>
       </div>

@@ -88,7 +88,7 @@ export default function ZuClassCourseMigration({ onOpenCourse }: ZuClassScreenPr
           );
         })}
       </div>
-      <label className="zuc-button">
+      <label className="zumeri-control zuc-button">
         {key('choosePackage', 'Choose a {{platform}} package', { ...format })}
         <input
           type="file"

@@ -96,7 +96,11 @@ export default function ZuClassTemplateManager({ courses }: ZuClassScreenProps) 
             onChange={(event) => setForm({ ...form, description: event.target.value })}
           />
         </label>
-        <button type="submit" className="zuc-button" disabled={!form.name.trim() || !form.sourceCourseId}>
+        <button
+          type="submit"
+          className="zumeri-control zuc-button"
+          disabled={!form.name.trim() || !form.sourceCourseId}
+        >
           {key('create', 'Save as template')}
         </button>
       </form>
@@ -114,7 +118,7 @@ export default function ZuClassTemplateManager({ courses }: ZuClassScreenProps) 
               {template.status !== 'PUBLISHED' ? (
                 <button
                   type="button"
-                  className="zuc-button zuc-button-quiet"
+                  className="zumeri-control zuc-button zuc-button-quiet"
                   onClick={() => void setStatus(template, 'PUBLISHED')}
                 >
                   {key('publish', 'Publish')}
@@ -123,7 +127,7 @@ export default function ZuClassTemplateManager({ courses }: ZuClassScreenProps) 
               {template.status !== 'ARCHIVED' ? (
                 <button
                   type="button"
-                  className="zuc-button zuc-button-quiet"
+                  className="zumeri-control zuc-button zuc-button-quiet"
                   onClick={() => void setStatus(template, 'ARCHIVED')}
                 >
                   {key('archive', 'Archive')}

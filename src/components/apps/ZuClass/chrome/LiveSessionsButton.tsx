@@ -40,7 +40,7 @@ export function LiveSessionsButton({ onClick, now = Date.now }: { onClick: () =>
   return (
     <button
       type="button"
-      className={`zuc-live-button ${state.isLive ? 'is-live' : ''}`}
+      className={`zumeri-control zuc-live-button ${state.isLive ? 'is-live' : ''}`}
       title={name}
       // The name holds what the button shows, in its order, for someone who says what they see.
       aria-label={badge ? `${name} ${badge}` : name}

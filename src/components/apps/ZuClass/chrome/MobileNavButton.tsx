@@ -8,7 +8,7 @@ export function MobileNavButton() {
   return (
     <button
       type="button"
-      className="zuc-icon-button zuc-touch-target"
+      className="zumeri-control zuc-icon-button zuc-touch-target"
       aria-label={t('zuclass.sidebar.openNavMenu', 'Open navigation menu')}
       onClick={() => setSidebarMobileOpen(true)}
     >

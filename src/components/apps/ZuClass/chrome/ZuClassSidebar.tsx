@@ -26,7 +26,7 @@ export function ZuClassSidebar({ items }: { items: readonly NavItem[] }) {
       >
         <button
           type="button"
-          className="zuc-icon-button zuc-touch-target"
+          className="zumeri-control zuc-icon-button zuc-touch-target"
           aria-label={t('zuclass.sidebar.closeNavMenu', 'Close navigation menu')}
           onClick={() => setOpen(false)}
         >
@@ -110,7 +110,7 @@ function DesktopSidebar({ items }: { items: readonly NavItem[] }) {
     >
       <button
         type="button"
-        className="zuc-icon-button"
+        className="zumeri-control zuc-icon-button"
         aria-label={
           isCollapsed
             ? t('zuclass.sidebar.expandSidebar', 'Expand sidebar')
@@ -222,7 +222,7 @@ function DrawerItems({ items }: { items: readonly NavItem[] }) {
               </button>
               <button
                 type="button"
-                className={`zuc-icon-button zuc-touch-target ${isOpen ? 'is-open' : ''}`}
+                className={`zumeri-control zuc-icon-button zuc-touch-target ${isOpen ? 'is-open' : ''}`}
                 aria-label={pinLabel}
                 title={pinLabel}
                 onClick={() => togglePinned(entry.id)}

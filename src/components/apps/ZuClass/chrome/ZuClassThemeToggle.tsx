@@ -24,7 +24,7 @@ export function ZuClassThemeToggle() {
   return (
     <button
       type="button"
-      className="zuc-icon-button"
+      className="zumeri-control zuc-icon-button"
       aria-label={name}
       title={
         isDark

@@ -29,7 +29,7 @@ export function MentionPicker({ users, selected, onChange }: MentionPickerProps)
             @{person.name}
             <button
               type="button"
-              className="zuc-icon-button"
+              className="zumeri-control zuc-icon-button"
               aria-label={t('zuclass.discussions.removeMentionOf', 'Remove mention of {{name}}', {
                 name: person.name,
               })}
@@ -41,7 +41,7 @@ export function MentionPicker({ users, selected, onChange }: MentionPickerProps)
         ))}
         <button
           type="button"
-          className="zuc-button zuc-button-quiet"
+          className="zumeri-control zuc-button zuc-button-quiet"
           aria-label={t('zuclass.discussions.mentionSomeone', 'Mention someone')}
           aria-expanded={isOpen}
           onClick={() => setIsOpen((open) => !open)}

@@ -33,7 +33,7 @@ export function ReactionBar({ reactions, onReact, compact = false }: ReactionBar
       ))}
       <button
         type="button"
-        className="zuc-icon-button"
+        className="zumeri-control zuc-icon-button"
         title={addLabel}
         aria-label={addLabel}
         aria-expanded={isPicking}
@@ -47,7 +47,7 @@ export function ReactionBar({ reactions, onReact, compact = false }: ReactionBar
             <button
               key={emoji}
               type="button"
-              className="zuc-icon-button"
+              className="zumeri-control zuc-icon-button"
               aria-label={t('zuclass.discussions.reactEmoji', 'React with {{emoji}}', { emoji })}
               onClick={() => {
                 setIsPicking(false);

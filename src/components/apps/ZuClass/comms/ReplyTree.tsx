@@ -65,7 +65,11 @@ export function ReplyTree({ nodes, now, onReact, onReply }: ReplyTreeProps) {
                   reactions={node.reactions}
                   onReact={(emoji) => onReact(node.id, emoji)}
                 />
-                <button type="button" className="zuc-button zuc-button-quiet" onClick={() => onReply(node)}>
+                <button
+                  type="button"
+                  className="zumeri-control zuc-button zuc-button-quiet"
+                  onClick={() => onReply(node)}
+                >
                   <Reply size={14} aria-hidden="true" /> {key('reply', 'Reply')}
                 </button>
               </div>
@@ -76,7 +80,7 @@ export function ReplyTree({ nodes, now, onReact, onReply }: ReplyTreeProps) {
       {left > 0 ? (
         <button
           type="button"
-          className="zuc-button zuc-button-quiet"
+          className="zumeri-control zuc-button zuc-button-quiet"
           onClick={() => setShown((count) => count + REPLY_PAGE_SIZE)}
         >
           {key('showMoreReplies', 'Show more replies ({{count}} left)', { count: left })}

@@ -192,7 +192,7 @@ export function ZuClassAnnouncements({ courseId, canWrite }: ZuClassAnnouncement
           <div className="zuc-row">
             <button
               type="submit"
-              className="zuc-button"
+              className="zumeri-control zuc-button"
               disabled={isSaving || !form.title.trim() || !form.body.trim()}
             >
               {editingId ? key('update', 'Update') : key('post', 'Post announcement')}
@@ -200,7 +200,7 @@ export function ZuClassAnnouncements({ courseId, canWrite }: ZuClassAnnouncement
             {editingId ? (
               <button
                 type="button"
-                className="zuc-button zuc-button-quiet"
+                className="zumeri-control zuc-button zuc-button-quiet"
                 onClick={() => {
                   setEditingId(null);
                   setForm(EMPTY_FORM);
@@ -255,14 +255,14 @@ export function ZuClassAnnouncements({ courseId, canWrite }: ZuClassAnnouncement
                 <div className="zuc-row">
                   <button
                     type="button"
-                    className="zuc-button zuc-button-quiet"
+                    className="zumeri-control zuc-button zuc-button-quiet"
                     onClick={() => edit(announcement)}
                   >
                     {key('edit', 'Edit')}
                   </button>
                   <button
                     type="button"
-                    className="zuc-button zuc-button-quiet"
+                    className="zumeri-control zuc-button zuc-button-quiet"
                     onClick={() => void togglePin(announcement)}
                   >
                     {announcement.pinned ? key('unpin', 'Unpin') : key('pin', 'Pin')}

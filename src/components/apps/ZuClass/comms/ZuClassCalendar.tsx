@@ -178,7 +178,7 @@ export default function ZuClassCalendar({ courses }: ZuClassScreenProps) {
         <div className="zuc-row">
           <button
             type="button"
-            className="zuc-icon-button"
+            className="zumeri-control zuc-icon-button"
             aria-label={key('previousMonth', 'Previous month')}
             onClick={() => moveMonth(-1)}
           >
@@ -189,14 +189,14 @@ export default function ZuClassCalendar({ courses }: ZuClassScreenProps) {
           </h2>
           <button
             type="button"
-            className="zuc-icon-button"
+            className="zumeri-control zuc-icon-button"
             aria-label={key('nextMonth', 'Next month')}
             onClick={() => moveMonth(1)}
           >
             <ChevronRight size={16} aria-hidden="true" />
           </button>
         </div>
-        <button type="button" className="zuc-button" onClick={() => openNew()}>
+        <button type="button" className="zumeri-control zuc-button" onClick={() => openNew()}>
           <Plus size={14} aria-hidden="true" /> {key('newEvent', 'New event')}
         </button>
       </div>
@@ -360,12 +360,12 @@ export default function ZuClassCalendar({ courses }: ZuClassScreenProps) {
                 />
               </label>
               <div className="zuc-row">
-                <button type="submit" className="zuc-button" disabled={isSaving}>
+                <button type="submit" className="zumeri-control zuc-button" disabled={isSaving}>
                   {key('save', 'Save')}
                 </button>
                 <button
                   type="button"
-                  className="zuc-button zuc-button-quiet"
+                  className="zumeri-control zuc-button zuc-button-quiet"
                   onClick={() => setIsDialogOpen(false)}
                 >
                   {t('zuclass.cancel', 'Cancel')}

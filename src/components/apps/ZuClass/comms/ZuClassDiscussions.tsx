@@ -250,7 +250,7 @@ export function ZuClassDiscussions({ courseId, role }: ZuClassDiscussionsProps) 
         <ZuClassToastContainer toasts={toasts} onDismiss={dismissToast} />
         <button
           type="button"
-          className="zuc-button zuc-button-quiet"
+          className="zumeri-control zuc-button zuc-button-quiet"
           onClick={() => {
             setOpenId(null);
             setOpenTopic(null);
@@ -284,7 +284,7 @@ export function ZuClassDiscussions({ courseId, role }: ZuClassDiscussionsProps) 
                 {key('replyingTo', 'Replying to {{name}}', { name: replyTo.author_name })}
                 <button
                   type="button"
-                  className="zuc-button zuc-button-quiet"
+                  className="zumeri-control zuc-button zuc-button-quiet"
                   onClick={() => setReplyTo(null)}
                 >
                   {t('zuclass.cancel', 'Cancel')}
@@ -298,7 +298,7 @@ export function ZuClassDiscussions({ courseId, role }: ZuClassDiscussionsProps) 
               onChange={setReplyBody}
               label={key('replyBody', 'Your reply')}
             />
-            <button type="submit" className="zuc-button" disabled={!hasText(replyBody)}>
+            <button type="submit" className="zumeri-control zuc-button" disabled={!hasText(replyBody)}>
               {key('postReply', 'Post reply')}
             </button>
           </form>
@@ -312,7 +312,11 @@ export function ZuClassDiscussions({ courseId, role }: ZuClassDiscussionsProps) 
       <ZuClassToastContainer toasts={toasts} onDismiss={dismissToast} />
       <div className="zuc-row zuc-row-between">
         <h2 className="zuc-card-title">{key('title', 'Discussions')}</h2>
-        <button type="button" className="zuc-button" onClick={() => setIsCreating((open) => !open)}>
+        <button
+          type="button"
+          className="zumeri-control zuc-button"
+          onClick={() => setIsCreating((open) => !open)}
+        >
           <Plus size={14} aria-hidden="true" /> {key('newTopic', 'New topic')}
         </button>
       </div>
@@ -343,7 +347,7 @@ export function ZuClassDiscussions({ courseId, role }: ZuClassDiscussionsProps) 
             />
             {key('postAnonymously', 'Post anonymously')}
           </label>
-          <button type="submit" className="zuc-button" disabled={isBusy}>
+          <button type="submit" className="zumeri-control zuc-button" disabled={isBusy}>
             {key('postTopic', 'Post topic')}
           </button>
         </form>

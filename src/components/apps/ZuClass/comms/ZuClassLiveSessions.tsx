@@ -151,7 +151,7 @@ export default function ZuClassLiveSessions({ courses, role }: ZuClassScreenProp
       {session.status === 'SCHEDULED' || session.status === 'LIVE' ? (
         <div className="zuc-row zuc-row-between">
           <span className="zuc-small">{countdown(session.scheduled_start)}</span>
-          <button type="button" className="zuc-button" onClick={() => joinSession(session)}>
+          <button type="button" className="zumeri-control zuc-button" onClick={() => joinSession(session)}>
             <Video size={14} aria-hidden="true" /> {key('join', 'Join')}
           </button>
         </div>
@@ -174,7 +174,11 @@ export default function ZuClassLiveSessions({ courses, role }: ZuClassScreenProp
           </select>
         </label>
         {canSchedule ? (
-          <button type="button" className="zuc-button" onClick={() => setIsFormOpen((open) => !open)}>
+          <button
+            type="button"
+            className="zumeri-control zuc-button"
+            onClick={() => setIsFormOpen((open) => !open)}
+          >
             <Plus size={14} aria-hidden="true" /> {key('schedule', 'Schedule a session')}
           </button>
         ) : null}
@@ -314,7 +318,7 @@ export default function ZuClassLiveSessions({ courses, role }: ZuClassScreenProp
             </div>
           ) : null}
           {formMessage ? <p role="alert">{formMessage}</p> : null}
-          <button type="submit" className="zuc-button" disabled={isBusy}>
+          <button type="submit" className="zumeri-control zuc-button" disabled={isBusy}>
             {key('create', 'Schedule')}
           </button>
         </form>

@@ -166,7 +166,7 @@ export default function ZuClassMessages({ courses }: ZuClassScreenProps) {
     >
       <div className="zuc-row zuc-row-between">
         <h2 className="zuc-card-title">{key('title', 'Messages')}</h2>
-        <button type="button" className="zuc-button" onClick={() => setIsComposing(true)}>
+        <button type="button" className="zumeri-control zuc-button" onClick={() => setIsComposing(true)}>
           <Plus size={14} aria-hidden="true" /> {key('newConversation', 'New conversation')}
         </button>
       </div>
@@ -225,7 +225,7 @@ export default function ZuClassMessages({ courses }: ZuClassScreenProps) {
         {isMobile ? (
           <button
             type="button"
-            className="zuc-icon-button"
+            className="zumeri-control zuc-icon-button"
             aria-label={key('back', 'Back to conversations')}
             onClick={() => setOpenId(null)}
           >
@@ -258,7 +258,7 @@ export default function ZuClassMessages({ courses }: ZuClassScreenProps) {
         />
         <button
           type="submit"
-          className="zuc-button"
+          className="zumeri-control zuc-button"
           disabled={!reply.trim()}
           aria-label={key('send', 'Send')}
         >
@@ -377,12 +377,12 @@ export default function ZuClassMessages({ courses }: ZuClassScreenProps) {
               </label>
               {formError ? <p role="alert">{formError}</p> : null}
               <div className="zuc-row">
-                <button type="submit" className="zuc-button" disabled={!canStart}>
+                <button type="submit" className="zumeri-control zuc-button" disabled={!canStart}>
                   {key('start', 'Start conversation')}
                 </button>
                 <button
                   type="button"
-                  className="zuc-button zuc-button-quiet"
+                  className="zumeri-control zuc-button zuc-button-quiet"
                   onClick={() => setIsComposing(false)}
                 >
                   {t('zuclass.cancel', 'Cancel')}

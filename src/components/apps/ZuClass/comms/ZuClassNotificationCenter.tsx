@@ -102,7 +102,7 @@ export default function ZuClassNotificationCenter({ onOpenCourse }: ZuClassScree
         </h2>
         <button
           type="button"
-          className="zuc-button zuc-button-quiet"
+          className="zumeri-control zuc-button zuc-button-quiet"
           disabled={unread === 0}
           onClick={() => void markAllRead()}
         >

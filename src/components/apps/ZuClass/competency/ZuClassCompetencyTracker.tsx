@@ -220,10 +220,14 @@ export function CompetencyForm({
         )}
       </Field>
       <div className="zuc-row">
-        <button type="submit" className="zuc-button" disabled={isSaving || !values.title.trim()}>
+        <button
+          type="submit"
+          className="zumeri-control zuc-button"
+          disabled={isSaving || !values.title.trim()}
+        >
           {isSaving ? k('saving', 'Saving…') : isEditing ? k('update', 'Update') : k('create', 'Create')}
         </button>
-        <button type="button" className="zuc-button zuc-button-quiet" onClick={onCancel}>
+        <button type="button" className="zumeri-control zuc-button zuc-button-quiet" onClick={onCancel}>
           {k('cancel', 'Cancel')}
         </button>
       </div>
@@ -236,7 +240,7 @@ export function CompetencyForm({
         <h3>{heading}</h3>
         <button
           type="button"
-          className="zuc-icon-button"
+          className="zumeri-control zuc-icon-button"
           aria-label={k('cancel', 'Cancel')}
           onClick={onCancel}
         >
@@ -285,7 +289,7 @@ export function AssessmentDrawer({
             <h3>{k('assessStudent', 'Assess student')}</h3>
             <button
               type="button"
-              className="zuc-icon-button"
+              className="zumeri-control zuc-icon-button"
               aria-label={k('cancel', 'Cancel')}
               onClick={onClose}
             >
@@ -327,7 +331,7 @@ export function AssessmentDrawer({
                     role="radio"
                     aria-checked={values.status === entry.status}
                     data-tone={entry.tone}
-                    className="zuc-icon-button zuc-assess-status"
+                    className="zumeri-control zuc-icon-button zuc-assess-status"
                     onClick={() => onChange({ ...values, status: entry.status })}
                   >
                     {textOf(t, entry.label)}
@@ -346,7 +350,7 @@ export function AssessmentDrawer({
                 />
               )}
             </Field>
-            <button type="submit" className="zuc-button zuc-assess-submit" disabled={isSaving}>
+            <button type="submit" className="zumeri-control zuc-button zuc-assess-submit" disabled={isSaving}>
               {isSaving ? k('saving', 'Saving…') : k('submitAssessment', 'Submit assessment')}
             </button>
           </form>
@@ -550,7 +554,11 @@ function InstructorCompetencies({ courseId }: { courseId: string }) {
         title={k('competencies', 'Competencies')}
         actions={
           formState.mode === 'closed' ? (
-            <button type="button" className="zuc-button" onClick={() => setFormState({ mode: 'new' })}>
+            <button
+              type="button"
+              className="zumeri-control zuc-button"
+              onClick={() => setFormState({ mode: 'new' })}
+            >
               <Plus size={14} aria-hidden="true" /> {k('newCompetency', 'New competency')}
             </button>
           ) : undefined
@@ -586,7 +594,7 @@ function InstructorCompetencies({ courseId }: { courseId: string }) {
                 <div className="zuc-row">
                   <button
                     type="button"
-                    className="zuc-icon-button"
+                    className="zumeri-control zuc-icon-button"
                     aria-label={k('editOf', 'Edit {{title}}', { title: competency.title })}
                     onClick={() => {
                       setFormState({ mode: 'edit', id: competency.id });
@@ -602,7 +610,7 @@ function InstructorCompetencies({ courseId }: { courseId: string }) {
                   </button>
                   <button
                     type="button"
-                    className="zuc-icon-button"
+                    className="zumeri-control zuc-icon-button"
                     aria-label={k('deleteOf', 'Delete {{title}}', { title: competency.title })}
                     onClick={() => void deleteCompetency(competency)}
                   >

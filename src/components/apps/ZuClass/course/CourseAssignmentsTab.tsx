@@ -101,10 +101,15 @@ function FormButtons({
 }) {
   return (
     <div className="zuc-row">
-      <button type="submit" className="zuc-button" disabled={isBusy || !isReady} aria-busy={isBusy}>
+      <button
+        type="submit"
+        className="zumeri-control zuc-button"
+        disabled={isBusy || !isReady}
+        aria-busy={isBusy}
+      >
         {label}
       </button>
-      <button type="button" className="zuc-button zuc-button-quiet" onClick={onCancel}>
+      <button type="button" className="zumeri-control zuc-button zuc-button-quiet" onClick={onCancel}>
         {cancelLabel}
       </button>
     </div>
@@ -262,7 +267,7 @@ export function CourseAssignmentsTab({
         <div className="zuc-row zuc-wrap">
           <button
             type="button"
-            className="zuc-button zuc-button-quiet"
+            className="zumeri-control zuc-button zuc-button-quiet"
             aria-pressed={!isNewestFirst}
             onClick={() => setIsNewestFirst((flag) => !flag)}
           >
@@ -271,10 +276,18 @@ export function CourseAssignmentsTab({
           </button>
           {canEdit ? (
             <>
-              <button type="button" className="zuc-button" onClick={() => onFormChange('assignment')}>
+              <button
+                type="button"
+                className="zumeri-control zuc-button"
+                onClick={() => onFormChange('assignment')}
+              >
                 <Plus size={14} aria-hidden="true" /> {key('newAssignment', 'New assignment')}
               </button>
-              <button type="button" className="zuc-button" onClick={() => onFormChange('quiz')}>
+              <button
+                type="button"
+                className="zumeri-control zuc-button"
+                onClick={() => onFormChange('quiz')}
+              >
                 <Plus size={14} aria-hidden="true" /> {key('newQuiz', 'New quiz')}
               </button>
             </>
@@ -490,7 +503,7 @@ export function CourseAssignmentsTab({
                   >
                     <button
                       type="button"
-                      className="zuc-button zuc-button-quiet"
+                      className="zumeri-control zuc-button zuc-button-quiet"
                       onClick={() => open(assignment)}
                     >
                       {isQuiz(assignment)

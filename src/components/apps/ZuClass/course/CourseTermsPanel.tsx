@@ -121,14 +121,18 @@ export function CourseTermsPanel({
           {termId ? (
             <button
               type="button"
-              className="zuc-button zuc-button-quiet"
+              className="zumeri-control zuc-button zuc-button-quiet"
               disabled={isBusy}
               onClick={() => void choose(null)}
             >
               {key('leaveTerm', 'Use the course’s own dates')}
             </button>
           ) : null}
-          <button type="button" className="zuc-button" onClick={() => setCreateForm(EMPTY_TERM_FORM)}>
+          <button
+            type="button"
+            className="zumeri-control zuc-button"
+            onClick={() => setCreateForm(EMPTY_TERM_FORM)}
+          >
             {key('newTerm', 'New term')}
           </button>
           <button type="button" className="zuc-link-button" onClick={onClose}>
@@ -147,10 +151,14 @@ export function CourseTermsPanel({
         >
           <TermFormFields form={createForm} onChange={setCreateForm} />
           <div className="zuc-row">
-            <button type="submit" className="zuc-button" disabled={isBusy} aria-busy={isBusy}>
+            <button type="submit" className="zumeri-control zuc-button" disabled={isBusy} aria-busy={isBusy}>
               {key('createTerm', 'Create term')}
             </button>
-            <button type="button" className="zuc-button zuc-button-quiet" onClick={() => setCreateForm(null)}>
+            <button
+              type="button"
+              className="zumeri-control zuc-button zuc-button-quiet"
+              onClick={() => setCreateForm(null)}
+            >
               {key('cancel', 'Cancel')}
             </button>
           </div>
@@ -174,12 +182,17 @@ export function CourseTermsPanel({
                 isEdit
               />
               <div className="zuc-row">
-                <button type="submit" className="zuc-button" disabled={isBusy} aria-busy={isBusy}>
+                <button
+                  type="submit"
+                  className="zumeri-control zuc-button"
+                  disabled={isBusy}
+                  aria-busy={isBusy}
+                >
                   {key('save', 'Save')}
                 </button>
                 <button
                   type="button"
-                  className="zuc-button zuc-button-quiet"
+                  className="zumeri-control zuc-button zuc-button-quiet"
                   onClick={() => setEditing(null)}
                 >
                   {key('cancel', 'Cancel')}
@@ -197,7 +210,7 @@ export function CourseTermsPanel({
               <div className="zuc-row">
                 <button
                   type="button"
-                  className="zuc-button zuc-button-quiet"
+                  className="zumeri-control zuc-button zuc-button-quiet"
                   onClick={() => setEditing({ id: term.id, form: termFormOf(term) })}
                 >
                   {key('editTerm', 'Edit')}
@@ -209,7 +222,7 @@ export function CourseTermsPanel({
                 ) : (
                   <button
                     type="button"
-                    className="zuc-button zuc-button-quiet"
+                    className="zumeri-control zuc-button zuc-button-quiet"
                     disabled={isBusy || term.status === 'ARCHIVED'}
                     onClick={() => void choose(term.id)}
                   >

@@ -215,7 +215,7 @@ function FacultyStrip({ courseId, onAction }: { courseId: string; onAction: (act
             <button
               key={action}
               type="button"
-              className="zuc-button zuc-button-quiet"
+              className="zumeri-control zuc-button zuc-button-quiet"
               data-tone={tone}
               onClick={() => onAction(action)}
             >
@@ -536,7 +536,7 @@ export default function ZuClassCourseView({
   const dateButton = (label: string, value: unknown, which: 'start' | 'end') => (
     <button
       type="button"
-      className="zuc-button zuc-button-quiet"
+      className="zumeri-control zuc-button zuc-button-quiet"
       disabled={editState !== 'editable'}
       title={
         editState === 'editable'
@@ -561,7 +561,12 @@ export default function ZuClassCourseView({
     <div className="zuc-dashboard">
       <header className="zuc-row zuc-wrap zuc-row-between zuc-course-header">
         <div className="zuc-row">
-          <button type="button" className="zuc-icon-button" aria-label={key('back', 'Back')} onClick={onBack}>
+          <button
+            type="button"
+            className="zumeri-control zuc-icon-button"
+            aria-label={key('back', 'Back')}
+            onClick={onBack}
+          >
             <ArrowLeft size={16} aria-hidden="true" />
           </button>
           {course?.code ? <span className="zuc-chip">{course.code}</span> : null}
@@ -575,7 +580,7 @@ export default function ZuClassCourseView({
               <div className="zuc-course-group">
                 <button
                   type="button"
-                  className="zuc-button zuc-button-quiet"
+                  className="zumeri-control zuc-button zuc-button-quiet"
                   aria-haspopup="menu"
                   aria-expanded={isCoverMenuOpen}
                   aria-busy={isUploadingCover}
@@ -613,7 +618,7 @@ export default function ZuClassCourseView({
               </div>
               <button
                 type="button"
-                className="zuc-button zuc-button-quiet"
+                className="zumeri-control zuc-button zuc-button-quiet"
                 aria-expanded={isTermsOpen}
                 onClick={() => setIsTermsOpen((open) => !open)}
               >
@@ -621,14 +626,14 @@ export default function ZuClassCourseView({
               </button>
               <button
                 type="button"
-                className="zuc-button zuc-button-quiet"
+                className="zumeri-control zuc-button zuc-button-quiet"
                 onClick={() => setIsEditingDetails(true)}
               >
                 {key('editDetails', 'Edit details')}
               </button>
               <button
                 type="button"
-                className="zuc-button zuc-button-quiet"
+                className="zumeri-control zuc-button zuc-button-quiet"
                 disabled={isCloning}
                 aria-busy={isCloning}
                 onClick={() => void cloneCourse()}
@@ -640,7 +645,7 @@ export default function ZuClassCourseView({
           {editState === 'editable' ? (
             <button
               type="button"
-              className="zuc-icon-button"
+              className="zumeri-control zuc-icon-button"
               aria-label={key('editDates', 'Edit dates')}
               onClick={() => setDates({ start: calendarDay(startDate), end: calendarDay(endDate) })}
             >
@@ -703,10 +708,19 @@ export default function ZuClassCourseView({
               onChange={(event) => setDates({ ...dates, end: event.target.value })}
             />
           </label>
-          <button type="submit" className="zuc-button" disabled={isSaving} aria-busy={isSaving}>
+          <button
+            type="submit"
+            className="zumeri-control zuc-button"
+            disabled={isSaving}
+            aria-busy={isSaving}
+          >
             {key('save', 'Save')}
           </button>
-          <button type="button" className="zuc-button zuc-button-quiet" onClick={() => setDates(null)}>
+          <button
+            type="button"
+            className="zumeri-control zuc-button zuc-button-quiet"
+            onClick={() => setDates(null)}
+          >
             {key('cancel', 'Cancel')}
           </button>
         </form>
@@ -783,7 +797,7 @@ export default function ZuClassCourseView({
           {role === 'EDUCATOR' ? <FacultyStrip courseId={courseId} onAction={runQuickAction} /> : null}
           {role !== 'EDUCATOR' ? (
             <section className="zu-card zuc-card" aria-label={key('yourProgress', 'Your progress')}>
-              <button type="button" className="zuc-button" onClick={() => setTab('SECTIONS')}>
+              <button type="button" className="zumeri-control zuc-button" onClick={() => setTab('SECTIONS')}>
                 {resumes ? key('resume', 'Resume') : key('start', 'Start')}
                 {isMobile ? '' : ` ${key('courseWord', 'course')}`}
               </button>
@@ -837,7 +851,7 @@ export default function ZuClassCourseView({
           ) : null}
           <button
             type="button"
-            className="zuc-button zuc-button-quiet"
+            className="zumeri-control zuc-button zuc-button-quiet"
             onClick={() => onNavigate('WAITLIST_MANAGER', { courseId })}
           >
             {key('openWaitlist', 'Waiting list')}

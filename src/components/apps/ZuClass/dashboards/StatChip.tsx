@@ -15,7 +15,7 @@ export function StatChip({ icon: Icon, label, tooltip, value, tone, onClick }: S
   return (
     <button
       type="button"
-      className={`zuc-stat-chip ${onClick ? 'is-action' : ''}`}
+      className={`zu-card zuc-stat-chip ${onClick ? 'is-action' : ''}`}
       title={tooltip}
       disabled={!onClick}
       onClick={onClick}

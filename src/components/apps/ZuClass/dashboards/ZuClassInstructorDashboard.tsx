@@ -99,7 +99,7 @@ export default function ZuClassInstructorDashboard({ user, onOpenCourse, onOpenT
         <h3 className="zuc-section-title">
           {t('zuclass.instructorDashboard.teaching', 'Courses you teach')}
         </h3>
-        <button type="button" className="zuc-button" onClick={() => setIsBuilding(true)}>
+        <button type="button" className="zumeri-control zuc-button" onClick={() => setIsBuilding(true)}>
           <Plus size={14} aria-hidden="true" /> {t('zuclass.instructorDashboard.newCourse', 'New course')}
         </button>
       </div>
@@ -144,19 +144,23 @@ export default function ZuClassInstructorDashboard({ user, onOpenCourse, onOpenT
                   onToggle={() => setExpanded((open) => (open === course.id ? null : course.id))}
                 />
                 <div className="zuc-row zuc-wrap">
-                  <button type="button" className="zuc-button" onClick={() => onOpenCourse(course.id)}>
+                  <button
+                    type="button"
+                    className="zumeri-control zuc-button"
+                    onClick={() => onOpenCourse(course.id)}
+                  >
                     {t('zuclass.instructorDashboard.openCourse', 'Open course')}
                   </button>
                   <button
                     type="button"
-                    className="zuc-button zuc-button-quiet"
+                    className="zumeri-control zuc-button zuc-button-quiet"
                     onClick={() => setActiveView({ type: 'GRADEBOOK', courseId: course.id })}
                   >
                     {t('zuclass.openGradebook', 'Open gradebook')}
                   </button>
                   <button
                     type="button"
-                    className="zuc-icon-button"
+                    className="zumeri-control zuc-icon-button"
                     aria-label={t('zuclass.instructorDashboard.deleteCourse', 'Delete {{title}}', {
                       title: course.title,
                     })}

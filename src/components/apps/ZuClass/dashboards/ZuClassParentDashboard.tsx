@@ -202,7 +202,7 @@ export default function ZuClassParentDashboard(_props: ZuClassScreenProps) {
     <div className="zuc-dashboard">
       <header className="zuc-dashboard-head zuc-row zuc-row-between">
         <h2>{t('zuclass.parentDashboard.title', 'Family overview')}</h2>
-        <button type="button" className="zuc-button" onClick={() => setIsLinkOpen(true)}>
+        <button type="button" className="zumeri-control zuc-button" onClick={() => setIsLinkOpen(true)}>
           <UserPlus size={14} aria-hidden="true" />{' '}
           {t('zuclass.parentDashboard.linkStudent', 'Link a student')}
         </button>
@@ -259,12 +259,12 @@ export default function ZuClassParentDashboard(_props: ZuClassScreenProps) {
               </label>
               {formError ? <p role="alert">{formError}</p> : null}
               <div className="zuc-row">
-                <button type="submit" className="zuc-button">
+                <button type="submit" className="zumeri-control zuc-button">
                   {t('zuclass.parentDashboard.link', 'Link')}
                 </button>
                 <button
                   type="button"
-                  className="zuc-button zuc-button-quiet"
+                  className="zumeri-control zuc-button zuc-button-quiet"
                   onClick={() => setIsLinkOpen(false)}
                 >
                   {t('zuclass.cancel', 'Cancel')}

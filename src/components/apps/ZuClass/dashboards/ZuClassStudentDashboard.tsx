@@ -151,13 +151,25 @@ export default function ZuClassStudentDashboard({
         </h2>
         <p className="zuc-muted">{textOf(t, termFor(now), { year: now.getFullYear() })}</p>
         <div className="zuc-row">
-          <button type="button" className="zuc-button zuc-button-quiet" onClick={() => onOpenTab('LIBRARY')}>
+          <button
+            type="button"
+            className="zumeri-control zuc-button zuc-button-quiet"
+            onClick={() => onOpenTab('LIBRARY')}
+          >
             <Library size={14} aria-hidden="true" /> {t('zuclass.studentDashboard.library', 'Library')}
           </button>
-          <button type="button" className="zuc-button zuc-button-quiet" onClick={() => onOpenTab('AI_TOOLS')}>
+          <button
+            type="button"
+            className="zumeri-control zuc-button zuc-button-quiet"
+            onClick={() => onOpenTab('AI_TOOLS')}
+          >
             <Bot size={14} aria-hidden="true" /> {t('zuclass.studentDashboard.aiTutor', 'AI tutor')}
           </button>
-          <button type="button" className="zuc-button zuc-button-quiet" onClick={() => onOpenTab('CALENDAR')}>
+          <button
+            type="button"
+            className="zumeri-control zuc-button zuc-button-quiet"
+            onClick={() => onOpenTab('CALENDAR')}
+          >
             <Calendar size={14} aria-hidden="true" /> {t('zuclass.studentDashboard.calendar', 'Calendar')}
           </button>
         </div>

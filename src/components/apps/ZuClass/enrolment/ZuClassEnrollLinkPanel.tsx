@@ -72,10 +72,15 @@ function QrView({
       <div ref={frame} className="zuc-voucher-qr" dangerouslySetInnerHTML={{ __html: svg }} />
       <p className="zuc-small zuc-muted">{absolute(voucher.joinUrl)}</p>
       <div className="zuc-row">
-        <button type="button" className="zuc-button" disabled={!svg} onClick={() => void savePng()}>
+        <button
+          type="button"
+          className="zumeri-control zuc-button"
+          disabled={!svg}
+          onClick={() => void savePng()}
+        >
           <Download size={14} aria-hidden="true" /> {t('zuclass.enrollLinks.savePng', 'Save as PNG')}
         </button>
-        <button type="button" className="zuc-button zuc-button-quiet" onClick={onClose}>
+        <button type="button" className="zumeri-control zuc-button zuc-button-quiet" onClick={onClose}>
           {t('zuclass.enrollLinks.close', 'Close')}
         </button>
       </div>
@@ -179,12 +184,12 @@ export function ZuClassEnrollLinkPanel({
       <div className="zuc-row zuc-row-between zuc-wrap">
         <h3 className="zuc-card-title">{t('zuclass.enrollLinks.title', 'Vouchers')}</h3>
         <div className="zuc-row">
-          <button type="button" className="zuc-button" onClick={() => setIsFormOpen(true)}>
+          <button type="button" className="zumeri-control zuc-button" onClick={() => setIsFormOpen(true)}>
             {t('zuclass.enrollLinks.newVoucher', 'New voucher')}
           </button>
           <button
             type="button"
-            className="zuc-button zuc-button-quiet"
+            className="zumeri-control zuc-button zuc-button-quiet"
             disabled={!vouchers.length}
             onClick={exportCsv}
           >
@@ -252,12 +257,12 @@ export function ZuClassEnrollLinkPanel({
             ) : null}
           </div>
           <div className="zuc-row">
-            <button type="submit" className="zuc-button" disabled={isBusy} aria-busy={isBusy}>
+            <button type="submit" className="zumeri-control zuc-button" disabled={isBusy} aria-busy={isBusy}>
               {t('zuclass.enrollLinks.create', 'Create')}
             </button>
             <button
               type="button"
-              className="zuc-button zuc-button-quiet"
+              className="zumeri-control zuc-button zuc-button-quiet"
               onClick={() => setIsFormOpen(false)}
             >
               {t('zuclass.enrollLinks.cancel', 'Cancel')}
@@ -329,7 +334,7 @@ export function ZuClassEnrollLinkPanel({
                         <span className="zuc-row">
                           <button
                             type="button"
-                            className="zuc-icon-button"
+                            className="zumeri-control zuc-icon-button"
                             title={t('zuclass.zu_class_enroll_link_panel.copy_code', 'Copy code')}
                             aria-label={`Copy ${voucher.code}`}
                             onClick={() => void copyWithToast(voucher.code, 'Code')}
@@ -338,7 +343,7 @@ export function ZuClassEnrollLinkPanel({
                           </button>
                           <button
                             type="button"
-                            className="zuc-icon-button"
+                            className="zumeri-control zuc-icon-button"
                             title={t(
                               'zuclass.zu_class_enroll_link_panel.qr_with_this_voucher',
                               'QR with this voucher',
@@ -351,7 +356,7 @@ export function ZuClassEnrollLinkPanel({
                           {voucher.status === 'ACTIVE' ? (
                             <button
                               type="button"
-                              className="zuc-icon-button"
+                              className="zumeri-control zuc-icon-button"
                               title={t('zuclass.zu_class_enroll_link_panel.turn_off', 'Turn off')}
                               aria-label={`Turn off ${voucher.code}`}
                               onClick={() => void turnOff(voucher)}

@@ -251,7 +251,7 @@ export function ZuClassEnrollmentManager({
                           <button
                             key={action}
                             type="button"
-                            className="zuc-icon-button"
+                            className="zumeri-control zuc-icon-button"
                             title={label}
                             aria-label={`${label}: ${nameOf(entry)}`}
                             disabled={action === 'issueCertificate' && issuingId === entry.user_id}
@@ -289,7 +289,7 @@ export function ZuClassEnrollmentManager({
           </label>
           <button
             type="button"
-            className="zuc-button"
+            className="zumeri-control zuc-button"
             onClick={() => void write(() => client.put(entryPath(dialog.entry), { status: dialog.status }))}
           >
             {key('save', 'Save')}
@@ -317,7 +317,7 @@ export function ZuClassEnrollmentManager({
           </label>
           <button
             type="button"
-            className="zuc-button"
+            className="zumeri-control zuc-button"
             disabled={!dialog.targetCourseId}
             onClick={() =>
               void write(() =>

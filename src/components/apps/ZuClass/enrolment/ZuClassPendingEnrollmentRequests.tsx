@@ -100,7 +100,7 @@ export function ZuClassPendingEnrollmentRequests({
               <span className="zuc-row">
                 <button
                   type="button"
-                  className="zuc-button"
+                  className="zumeri-control zuc-button"
                   disabled={decidingId === request.id}
                   onClick={() => void decide(request.id, 'approve')}
                 >
@@ -108,7 +108,7 @@ export function ZuClassPendingEnrollmentRequests({
                 </button>
                 <button
                   type="button"
-                  className="zuc-button zuc-button-quiet"
+                  className="zumeri-control zuc-button zuc-button-quiet"
                   disabled={decidingId === request.id}
                   onClick={() => void decide(request.id, 'deny')}
                 >

@@ -65,7 +65,7 @@ class Boundary extends Component<ZuClassErrorBoundaryProps & WithTranslation, St
           )}
         </p>
         {error ? <code className="zuc-error-message">{message}</code> : null}
-        <button type="button" className="zuc-button" onClick={this.handleRetry}>
+        <button type="button" className="zumeri-control zuc-button" onClick={this.handleRetry}>
           <RotateCcw size={14} aria-hidden="true" />
           {t('zuclass.errorBoundary.tryAgain', 'Try again')}
         </button>

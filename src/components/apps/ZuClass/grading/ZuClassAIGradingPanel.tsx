@@ -72,7 +72,7 @@ export function ZuClassAIGradingPanel({ onUse, ...inputs }: AIGradingPanelProps)
         </h3>
         <button
           type="button"
-          className="zuc-button zuc-button-quiet"
+          className="zumeri-control zuc-button zuc-button-quiet"
           disabled={isLoading}
           aria-busy={isLoading}
           onClick={() => void suggest()}
@@ -98,7 +98,7 @@ export function ZuClassAIGradingPanel({ onUse, ...inputs }: AIGradingPanelProps)
           </label>
           <button
             type="button"
-            className="zuc-button"
+            className="zumeri-control zuc-button"
             onClick={() => onUse(Number.isFinite(Number(points)) ? Number(points) : 0, feedback)}
           >
             {key('use', 'Use this grade')}

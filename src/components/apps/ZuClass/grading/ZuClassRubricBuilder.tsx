@@ -149,7 +149,7 @@ export function ZuClassRubricBuilder({ courseId, assignmentId, onSaved }: Rubric
                 </button>
                 <button
                   type="button"
-                  className="zuc-icon-button"
+                  className="zumeri-control zuc-icon-button"
                   aria-label={key('removeCriterion', 'Remove {{name}}', { name })}
                   onClick={() => setCriteria(rubric.criteria.filter((_, position) => position !== index))}
                 >
@@ -235,7 +235,7 @@ export function ZuClassRubricBuilder({ courseId, assignmentId, onSaved }: Rubric
       </ol>
       <button
         type="button"
-        className="zuc-button zuc-button-quiet"
+        className="zumeri-control zuc-button zuc-button-quiet"
         onClick={() => setCriteria([...rubric.criteria, newCriterion(t)])}
       >
         <Plus size={14} aria-hidden="true" />
@@ -244,10 +244,14 @@ export function ZuClassRubricBuilder({ courseId, assignmentId, onSaved }: Rubric
       <QuizErrorLine error={error} />
       {notice ? <p role="status">{notice}</p> : null}
       <div className="zuc-row">
-        <button type="submit" className="zuc-button" disabled={isSaving} aria-busy={isSaving}>
+        <button type="submit" className="zumeri-control zuc-button" disabled={isSaving} aria-busy={isSaving}>
           {key('save', 'Save rubric')}
         </button>
-        <button type="button" className="zuc-button zuc-button-quiet" onClick={() => setRubric(EMPTY_RUBRIC)}>
+        <button
+          type="button"
+          className="zumeri-control zuc-button zuc-button-quiet"
+          onClick={() => setRubric(EMPTY_RUBRIC)}
+        >
           {key('newRubric', 'New rubric')}
         </button>
       </div>
@@ -277,7 +281,11 @@ function StoredRubrics({ courseId, onOpen }: { courseId: string; onOpen: (rubric
       {rubrics.map((stored) => (
         <li key={stored.id} className="zuc-list-row">
           <span>{stored.title}</span>
-          <button type="button" className="zuc-button zuc-button-quiet" onClick={() => onOpen(stored)}>
+          <button
+            type="button"
+            className="zumeri-control zuc-button zuc-button-quiet"
+            onClick={() => onOpen(stored)}
+          >
             {t('zuclass.rubricBuilder.open', 'Open')}
           </button>
         </li>

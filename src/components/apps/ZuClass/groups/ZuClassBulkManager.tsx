@@ -122,7 +122,7 @@ export default function ZuClassBulkManager({ courses = [] }: Partial<ZuClassScre
           <div className="zuc-row">
             <button
               type="button"
-              className="zuc-button"
+              className="zumeri-control zuc-button"
               disabled={
                 isImporting || parsed.rows.length === 0 || parsed.problems.length > 0 || parsed.tooMany
               }

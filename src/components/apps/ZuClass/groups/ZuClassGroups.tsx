@@ -39,7 +39,7 @@ export function ZuClassGroups({
               {onEdit ? (
                 <button
                   type="button"
-                  className="zuc-icon-button"
+                  className="zumeri-control zuc-icon-button"
                   aria-label={key('editGroup', 'Edit {{name}}', { name: group.name })}
                   onClick={() => onEdit(group)}
                 >
@@ -49,7 +49,7 @@ export function ZuClassGroups({
               {onDelete ? (
                 <button
                   type="button"
-                  className="zuc-icon-button"
+                  className="zumeri-control zuc-icon-button"
                   aria-label={key('deleteGroup', 'Delete {{name}}', { name: group.name })}
                   onClick={() => onDelete(group)}
                 >

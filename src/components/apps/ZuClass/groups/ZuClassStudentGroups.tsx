@@ -114,7 +114,7 @@ export default function ZuClassStudentGroups({ courses = [] }: Partial<ZuClassSc
         <h2 className="zuc-page-title">{key('title', 'Student groups')}</h2>
         <button
           type="button"
-          className="zuc-button"
+          className="zumeri-control zuc-button"
           onClick={() => setEditing({ groupId: null, name: '', memberIds: [] })}
         >
           <Plus size={14} aria-hidden="true" /> {key('newGroup', 'New group')}
@@ -180,10 +180,19 @@ export default function ZuClassStudentGroups({ courses = [] }: Partial<ZuClassSc
             )}
           </fieldset>
           <div className="zuc-row">
-            <button type="submit" className="zuc-button" disabled={isSaving} aria-busy={isSaving}>
+            <button
+              type="submit"
+              className="zumeri-control zuc-button"
+              disabled={isSaving}
+              aria-busy={isSaving}
+            >
               {key('save', 'Save group')}
             </button>
-            <button type="button" className="zuc-button zuc-button-quiet" onClick={() => setEditing(null)}>
+            <button
+              type="button"
+              className="zumeri-control zuc-button zuc-button-quiet"
+              onClick={() => setEditing(null)}
+            >
               {key('cancel', 'Cancel')}
             </button>
           </div>

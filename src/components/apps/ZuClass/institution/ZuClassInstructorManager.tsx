@@ -125,7 +125,7 @@ export function ZuClassInstructorManager({
                     </span>
                     <button
                       type="button"
-                      className="zuc-icon-button"
+                      className="zumeri-control zuc-icon-button"
                       aria-label={key('removeNamed', 'Remove {{name}}', { name: member.name })}
                       onClick={() => void remove(member)}
                     >
@@ -189,7 +189,7 @@ export function ZuClassInstructorManager({
             </select>
             <button
               type="button"
-              className="zuc-button zuc-button-quiet"
+              className="zumeri-control zuc-button zuc-button-quiet"
               disabled={!login.trim()}
               onClick={() => void add()}
             >

@@ -121,7 +121,7 @@ export function ZuClassLevelConfig({ orgId }: ZuClassLevelConfigProps) {
               {entry}
               <button
                 type="button"
-                className="zuc-icon-button"
+                className="zumeri-control zuc-icon-button"
                 aria-label={key('removeItem', 'Remove {{item}}', { item: entry })}
                 onClick={() => setConfig(removeConfigItem(config, field, position))}
               >
@@ -144,7 +144,7 @@ export function ZuClassLevelConfig({ orgId }: ZuClassLevelConfigProps) {
           />
           <button
             type="button"
-            className="zuc-button zuc-button-quiet"
+            className="zumeri-control zuc-button zuc-button-quiet"
             onClick={() => {
               setConfig(addConfigItem(config, field, entries[field]));
               setEntries((current) => ({ ...current, [field]: '' }));
@@ -180,7 +180,7 @@ export function ZuClassLevelConfig({ orgId }: ZuClassLevelConfigProps) {
           <span>{error}</span>
           <button
             type="button"
-            className="zuc-icon-button"
+            className="zumeri-control zuc-icon-button"
             aria-label={key('dismissError', 'Dismiss the error')}
             onClick={() => setError('')}
           >
@@ -311,7 +311,7 @@ export function ZuClassLevelConfig({ orgId }: ZuClassLevelConfigProps) {
                               <div className="zuc-row">
                                 <button
                                   type="submit"
-                                  className="zuc-button"
+                                  className="zumeri-control zuc-button"
                                   disabled={isSaving}
                                   aria-busy={isSaving}
                                 >

@@ -225,14 +225,18 @@ export function ZuClassSISConfig(_props: Partial<ZuClassScreenProps>) {
     <div className="zuc-row">
       <button
         type="button"
-        className="zuc-button"
+        className="zumeri-control zuc-button"
         disabled={isSaving}
         aria-busy={isSaving}
         onClick={onSubmit}
       >
         {key('saveProvider', 'Save provider')}
       </button>
-      <button type="button" className="zuc-button zuc-button-quiet" onClick={() => openOne(null)}>
+      <button
+        type="button"
+        className="zumeri-control zuc-button zuc-button-quiet"
+        onClick={() => openOne(null)}
+      >
         {key('cancel', 'Cancel')}
       </button>
     </div>
@@ -258,7 +262,11 @@ export function ZuClassSISConfig(_props: Partial<ZuClassScreenProps>) {
       <Panel
         title={key('sisTitle', 'Student information system')}
         actions={
-          <button type="button" className="zuc-button zuc-button-quiet" onClick={() => openOne('sis')}>
+          <button
+            type="button"
+            className="zumeri-control zuc-button zuc-button-quiet"
+            onClick={() => openOne('sis')}
+          >
             <Plus size={14} aria-hidden="true" /> {key('addSis', 'Link a system')}
           </button>
         }
@@ -317,10 +325,18 @@ export function ZuClassSISConfig(_props: Partial<ZuClassScreenProps>) {
         title={key('ssoTitle', 'Single sign-on')}
         actions={
           <div className="zuc-row">
-            <button type="button" className="zuc-button zuc-button-quiet" onClick={() => openOne('saml')}>
+            <button
+              type="button"
+              className="zumeri-control zuc-button zuc-button-quiet"
+              onClick={() => openOne('saml')}
+            >
               <KeyRound size={14} aria-hidden="true" /> {key('addSaml', 'Add SAML')}
             </button>
-            <button type="button" className="zuc-button zuc-button-quiet" onClick={() => openOne('oidc')}>
+            <button
+              type="button"
+              className="zumeri-control zuc-button zuc-button-quiet"
+              onClick={() => openOne('oidc')}
+            >
               <KeyRound size={14} aria-hidden="true" /> {key('addOidc', 'Add OpenID Connect')}
             </button>
           </div>

@@ -221,7 +221,7 @@ export default function ZuClassTenantDashboard({ courses = [] }: Partial<ZuClass
   return (
     <section className="zuc-dashboard zuc-institution" aria-label={name}>
       <div className="zuc-row">
-        <button type="button" className="zuc-button zuc-button-quiet" onClick={backToList}>
+        <button type="button" className="zumeri-control zuc-button zuc-button-quiet" onClick={backToList}>
           <ArrowLeft size={14} aria-hidden="true" /> {key('backToList', 'All institutions')}
         </button>
         <h2 className="zuc-page-title">{name}</h2>
@@ -287,7 +287,7 @@ export default function ZuClassTenantDashboard({ courses = [] }: Partial<ZuClass
             />
             <button
               type="button"
-              className="zuc-button zuc-button-quiet"
+              className="zumeri-control zuc-button zuc-button-quiet"
               disabled={isUploading}
               aria-busy={isUploading}
               onClick={() => fileInput.current?.click()}
@@ -352,7 +352,12 @@ export default function ZuClassTenantDashboard({ courses = [] }: Partial<ZuClass
           {policy('dataRetentionYears', key('dataRetentionYears', 'Keep records for (years)'))}
         </Panel>
         <div className="zuc-row">
-          <button type="submit" className="zuc-button" disabled={isSaving} aria-busy={isSaving}>
+          <button
+            type="submit"
+            className="zumeri-control zuc-button"
+            disabled={isSaving}
+            aria-busy={isSaving}
+          >
             {isSaving ? key('saving', 'Saving…') : key('save', 'Save settings')}
           </button>
         </div>

@@ -168,7 +168,7 @@ export default function ZuClassZoomConfig(_props: Partial<ZuClassScreenProps>) {
                 <div className="zuc-row">
                   <button
                     type="button"
-                    className="zuc-button"
+                    className="zumeri-control zuc-button"
                     disabled={state !== undefined}
                     aria-busy={state === 'save'}
                     onClick={() => void saveMeetingCredentials(entry)}
@@ -177,7 +177,7 @@ export default function ZuClassZoomConfig(_props: Partial<ZuClassScreenProps>) {
                   </button>
                   <button
                     type="button"
-                    className="zuc-button zuc-button-quiet"
+                    className="zumeri-control zuc-button zuc-button-quiet"
                     disabled={state !== undefined}
                     aria-busy={state === 'test'}
                     onClick={() => void testMeetingConnection(entry)}

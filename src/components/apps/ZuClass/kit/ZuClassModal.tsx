@@ -49,7 +49,7 @@ export function ZuClassModal({
             <h3>{title}</h3>
             <button
               type="button"
-              className="zuc-icon-button"
+              className="zumeri-control zuc-icon-button"
               aria-label={t('common.close', 'Close')}
               onClick={onClose}
             >

@@ -78,7 +78,7 @@ function Tool({ name, icon: Icon, onRun, isActive = false, disabled = false }: T
   return (
     <button
       type="button"
-      className={`zuc-icon-button ${isActive ? 'is-active' : ''}`}
+      className={`zumeri-control zuc-icon-button ${isActive ? 'is-active' : ''}`}
       aria-label={name}
       title={name}
       aria-pressed={isActive}

@@ -71,7 +71,7 @@ export function ZuClassToastContainer({
             <span>{toast.message}</span>
             <button
               type="button"
-              className="zuc-icon-button"
+              className="zumeri-control zuc-icon-button"
               aria-label={t('zuclass.toastContainer.dismissNotification', 'Dismiss notification')}
               onClick={() => onDismiss(toast.id)}
             >

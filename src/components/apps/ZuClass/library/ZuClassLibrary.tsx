@@ -135,12 +135,16 @@ export default function ZuClassLibrary({ role }: ZuClassScreenProps) {
             placeholder={key('searchPlaceholder', 'Title, author, subject…')}
             onChange={(event) => setSearchText(event.target.value)}
           />
-          <button type="submit" className="zuc-button">
+          <button type="submit" className="zumeri-control zuc-button">
             <Search size={14} aria-hidden="true" /> {key('searchButton', 'Search')}
           </button>
         </form>
         {canPublish ? (
-          <button type="button" className="zuc-button" onClick={() => setIsUploading((open) => !open)}>
+          <button
+            type="button"
+            className="zumeri-control zuc-button"
+            onClick={() => setIsUploading((open) => !open)}
+          >
             <Plus size={14} aria-hidden="true" /> {key('upload', 'Upload')}
           </button>
         ) : null}
@@ -244,7 +248,7 @@ export default function ZuClassLibrary({ role }: ZuClassScreenProps) {
       <div className="zuc-row">
         <button
           type="button"
-          className="zuc-button zuc-button-quiet"
+          className="zumeri-control zuc-button zuc-button-quiet"
           disabled={filters.page <= 1}
           onClick={() => setFilters((current) => ({ ...current, page: current.page - 1 }))}
         >
@@ -255,7 +259,7 @@ export default function ZuClassLibrary({ role }: ZuClassScreenProps) {
         </span>
         <button
           type="button"
-          className="zuc-button zuc-button-quiet"
+          className="zumeri-control zuc-button zuc-button-quiet"
           disabled={filters.page >= pages}
           onClick={() => setFilters((current) => ({ ...current, page: current.page + 1 }))}
         >

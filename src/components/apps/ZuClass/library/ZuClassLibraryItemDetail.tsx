@@ -31,7 +31,7 @@ export function ZuClassLibraryItemDetail({ item, onBack }: ZuClassLibraryItemDet
 
   return (
     <div className="zuc-screen zuc-library-detail">
-      <button type="button" className="zuc-button zuc-button-quiet" onClick={onBack}>
+      <button type="button" className="zumeri-control zuc-button zuc-button-quiet" onClick={onBack}>
         <ArrowLeft size={14} aria-hidden="true" /> {key('backToLibrary', 'Back to the library')}
       </button>
       <article className="zu-card zuc-card" aria-label={item.title}>
@@ -65,12 +65,12 @@ export function ZuClassLibraryItemDetail({ item, onBack }: ZuClassLibraryItemDet
           <PurchasesUnavailableNote />
         )}
         <div className="zuc-row">
-          <button type="button" className="zuc-button" onClick={() => setIsViewing(true)}>
+          <button type="button" className="zumeri-control zuc-button" onClick={() => setIsViewing(true)}>
             <BookOpen size={14} aria-hidden="true" /> {key('read', 'Read in the protected viewer')}
           </button>
           {item.is_free && item.file_url ? (
             <a
-              className="zuc-button zuc-button-quiet"
+              className="zumeri-control zuc-button zuc-button-quiet"
               href={libraryMediaUrl(client, item.file_url, true)}
               target="_blank"
               rel="noopener noreferrer"

@@ -179,7 +179,7 @@ export function ZuClassLibraryUpload({ onPublished }: { onPublished: () => void 
       </label>
       {!form.isFree ? text('price', key('priceField', 'Price in ZuCoin')) : null}
       {error ? <p role="alert">{error}</p> : null}
-      <button type="submit" className="zuc-button" disabled={isBusy || progress !== null}>
+      <button type="submit" className="zumeri-control zuc-button" disabled={isBusy || progress !== null}>
         <Upload size={14} aria-hidden="true" /> {key('publish', 'Publish')}
       </button>
     </form>

@@ -156,10 +156,16 @@ export default function ZuClassLTIManager({ courses = [] }: Partial<ZuClassScree
 
   const formActions = (onSubmit: () => void, onCancel: () => void, label: string) => (
     <div className="zuc-row">
-      <button type="button" className="zuc-button" disabled={isBusy} aria-busy={isBusy} onClick={onSubmit}>
+      <button
+        type="button"
+        className="zumeri-control zuc-button"
+        disabled={isBusy}
+        aria-busy={isBusy}
+        onClick={onSubmit}
+      >
         {label}
       </button>
-      <button type="button" className="zuc-button zuc-button-quiet" onClick={onCancel}>
+      <button type="button" className="zumeri-control zuc-button zuc-button-quiet" onClick={onCancel}>
         {key('cancel', 'Cancel')}
       </button>
     </div>
@@ -184,7 +190,7 @@ export default function ZuClassLTIManager({ courses = [] }: Partial<ZuClassScree
         actions={
           <button
             type="button"
-            className="zuc-button zuc-button-quiet"
+            className="zumeri-control zuc-button zuc-button-quiet"
             onClick={() => setPackageForm(SCORM_PACKAGE_FORM_START)}
           >
             <Plus size={14} aria-hidden="true" /> {key('addPackage', 'Add package')}
@@ -271,7 +277,7 @@ export default function ZuClassLTIManager({ courses = [] }: Partial<ZuClassScree
                 </span>
                 <button
                   type="button"
-                  className="zuc-button zuc-button-quiet"
+                  className="zumeri-control zuc-button zuc-button-quiet"
                   disabled={pack.status !== 'READY'}
                   aria-label={key('playPackage', 'Play {{title}}', { title: pack.title })}
                   onClick={() => setPlaying(pack.id)}
@@ -289,7 +295,7 @@ export default function ZuClassLTIManager({ courses = [] }: Partial<ZuClassScree
         actions={
           <button
             type="button"
-            className="zuc-button zuc-button-quiet"
+            className="zumeri-control zuc-button zuc-button-quiet"
             onClick={() => setToolForm(LTI_TOOL_FORM_START)}
           >
             <Plus size={14} aria-hidden="true" /> {key('addTool', 'Add tool')}
@@ -343,7 +349,7 @@ export default function ZuClassLTIManager({ courses = [] }: Partial<ZuClassScree
                 </span>
                 <button
                   type="button"
-                  className="zuc-icon-button"
+                  className="zumeri-control zuc-icon-button"
                   aria-label={key('copyToolUrl', 'Copy the launch address of {{name}}', { name: tool.name })}
                   onClick={() => void copy(tool.url)}
                 >
@@ -360,7 +366,7 @@ export default function ZuClassLTIManager({ courses = [] }: Partial<ZuClassScree
         actions={
           <button
             type="button"
-            className="zuc-button zuc-button-quiet"
+            className="zumeri-control zuc-button zuc-button-quiet"
             onClick={() => setPlatformForm(EMPTY_PLATFORM_FORM)}
           >
             <Plus size={14} aria-hidden="true" /> {key('registerPlatform', 'Register platform')}
@@ -404,7 +410,7 @@ export default function ZuClassLTIManager({ courses = [] }: Partial<ZuClassScree
         actions={
           <button
             type="button"
-            className="zuc-button zuc-button-quiet"
+            className="zumeri-control zuc-button zuc-button-quiet"
             disabled={!courseId}
             onClick={() => setDeepLinkForm(EMPTY_DEEP_LINK_FORM)}
           >

@@ -82,7 +82,7 @@ export function ZuClassScormPlayer({
   }, [client, id, reload, onFinished, recordedText]);
 
   const back = (
-    <button type="button" className="zuc-button zuc-button-quiet" onClick={onClose}>
+    <button type="button" className="zumeri-control zuc-button zuc-button-quiet" onClick={onClose}>
       <ArrowLeft size={14} aria-hidden="true" /> {key('back', 'Back to packages')}
     </button>
   );
@@ -124,7 +124,7 @@ export function ZuClassScormPlayer({
       {notice ? <StatusLine tone={notice.tone}>{notice.text}</StatusLine> : null}
       <iframe
         ref={frame}
-        className="zuc-scorm-frame"
+        className="zu-card zuc-scorm-frame"
         title={key('frameTitle', 'Package content: {{title}}', { title: pack.title })}
         sandbox="allow-scripts"
         srcDoc={html}

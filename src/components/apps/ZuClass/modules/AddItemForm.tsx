@@ -225,7 +225,7 @@ export function AddItemForm({
                 {isChoiceType(question.type) ? (
                   <button
                     type="button"
-                    className="zuc-button zuc-button-quiet"
+                    className="zumeri-control zuc-button zuc-button-quiet"
                     onClick={() => setQuestion(index, { options: [...question.options, ''] })}
                   >
                     <Plus size={14} aria-hidden="true" />
@@ -235,7 +235,7 @@ export function AddItemForm({
                 {form.questions.length > 1 ? (
                   <button
                     type="button"
-                    className="zuc-icon-button"
+                    className="zumeri-control zuc-icon-button"
                     aria-label={key('removeQuestion', 'Remove question {{number}}', { number: index + 1 })}
                     onClick={() => change({ questions: form.questions.filter((_, at) => at !== index) })}
                   >
@@ -247,7 +247,7 @@ export function AddItemForm({
           ))}
           <button
             type="button"
-            className="zuc-button zuc-button-quiet"
+            className="zumeri-control zuc-button zuc-button-quiet"
             onClick={() =>
               change({ questions: [...form.questions, { text: '', type: 'TEXT', options: [] }] })
             }
@@ -258,10 +258,10 @@ export function AddItemForm({
         </fieldset>
       ) : null}
       <div className="zuc-row">
-        <button type="button" className="zuc-button zuc-button-quiet" onClick={onCancel}>
+        <button type="button" className="zumeri-control zuc-button zuc-button-quiet" onClick={onCancel}>
           {key('cancel', 'Cancel')}
         </button>
-        <button type="submit" className="zuc-button" disabled={isBusy} aria-busy={isBusy}>
+        <button type="submit" className="zumeri-control zuc-button" disabled={isBusy} aria-busy={isBusy}>
           {key('addItem', 'Add item')}
         </button>
       </div>

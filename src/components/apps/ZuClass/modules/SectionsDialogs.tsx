@@ -157,10 +157,14 @@ export function ModuleEditDialog({
           </label>
         ) : null}
         <div className="zuc-row">
-          <button type="button" className="zuc-button zuc-button-quiet" onClick={onClose}>
+          <button type="button" className="zumeri-control zuc-button zuc-button-quiet" onClick={onClose}>
             {key('cancel', 'Cancel')}
           </button>
-          <button type="submit" className="zuc-button" disabled={isSaving || !draft.title.trim()}>
+          <button
+            type="submit"
+            className="zumeri-control zuc-button"
+            disabled={isSaving || !draft.title.trim()}
+          >
             {isSaving ? <Loader2 size={14} className="zuc-spin" aria-hidden="true" /> : null}
             {key('save', 'Save')}
           </button>
@@ -287,12 +291,12 @@ export function ItemEditDialog({
           </p>
         ) : null}
         <div className="zuc-row">
-          <button type="button" className="zuc-button zuc-button-quiet" onClick={onClose}>
+          <button type="button" className="zumeri-control zuc-button zuc-button-quiet" onClick={onClose}>
             {key('cancel', 'Cancel')}
           </button>
           <button
             type="submit"
-            className="zuc-button"
+            className="zumeri-control zuc-button"
             disabled={isSaving || isLoading || !draft.title.trim()}
           >
             {isSaving ? <Loader2 size={14} className="zuc-spin" aria-hidden="true" /> : null}
@@ -382,7 +386,7 @@ export function ImportDialog({
             ))}
           </select>
         </label>
-        <button type="submit" className="zuc-button" disabled={isBusy || !sourceModule}>
+        <button type="submit" className="zumeri-control zuc-button" disabled={isBusy || !sourceModule}>
           {key('copyConfirm', 'Copy module')}
         </button>
       </form>
@@ -523,7 +527,12 @@ export function SurveyAnswerDialog({ surveyId, onClose }: { surveyId: string; on
               {error}
             </p>
           ) : null}
-          <button type="submit" className="zuc-button" disabled={!survey || isSending} aria-busy={isSending}>
+          <button
+            type="submit"
+            className="zumeri-control zuc-button"
+            disabled={!survey || isSending}
+            aria-busy={isSending}
+          >
             {key('submitSurvey', 'Send answers')}
           </button>
         </form>

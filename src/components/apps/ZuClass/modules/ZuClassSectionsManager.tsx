@@ -123,14 +123,14 @@ function SortableItem({
   return (
     <li
       ref={setNodeRef}
-      className={`zuc-module-item ${isDragging ? 'is-dragging' : ''}`}
+      className={`zu-card zuc-module-item ${isDragging ? 'is-dragging' : ''}`}
       style={{ transform: CSS.Translate.toString(transform), transition }}
       data-item-id={item.id}
     >
       <button
         type="button"
         ref={setActivatorNodeRef}
-        className="zuc-icon-button zuc-drag-handle"
+        className="zumeri-control zuc-icon-button zuc-drag-handle"
         aria-label={key('dragItem', 'Drag {{title}}', { title: item.title })}
         {...attributes}
         {...listeners}
@@ -144,7 +144,7 @@ function SortableItem({
         {item.item_type === 'SURVEY' && item.content_id ? (
           <button
             type="button"
-            className="zuc-icon-button"
+            className="zumeri-control zuc-icon-button"
             aria-label={key('takeSurvey', 'Answer {{title}}', { title: item.title })}
             onClick={onTakeSurvey}
           >
@@ -153,7 +153,7 @@ function SortableItem({
         ) : null}
         <button
           type="button"
-          className="zuc-icon-button"
+          className="zumeri-control zuc-icon-button"
           disabled={isBusy}
           aria-label={
             item.published
@@ -166,7 +166,7 @@ function SortableItem({
         </button>
         <button
           type="button"
-          className="zuc-icon-button"
+          className="zumeri-control zuc-icon-button"
           aria-label={key('editItem', 'Edit {{title}}', { title: item.title })}
           onClick={onEdit}
         >
@@ -174,7 +174,7 @@ function SortableItem({
         </button>
         <button
           type="button"
-          className="zuc-icon-button"
+          className="zumeri-control zuc-icon-button"
           disabled={isBusy}
           aria-label={key('removeItem', 'Remove {{title}}', { title: item.title })}
           onClick={onRemove}
@@ -232,7 +232,7 @@ function SortableModule({
           <button
             type="button"
             ref={setActivatorNodeRef}
-            className="zuc-icon-button zuc-drag-handle"
+            className="zumeri-control zuc-icon-button zuc-drag-handle"
             aria-label={key('dragModule', 'Drag module {{title}}', { title: module.title })}
             {...attributes}
             {...listeners}
@@ -255,7 +255,7 @@ function SortableModule({
         <div className="zuc-row">
           <button
             type="button"
-            className="zuc-icon-button"
+            className="zumeri-control zuc-icon-button"
             disabled={isBusy || index === 0}
             aria-label={key('moveUp', 'Move {{title}} up', { title: module.title })}
             onClick={() => onMove(-1)}
@@ -264,7 +264,7 @@ function SortableModule({
           </button>
           <button
             type="button"
-            className="zuc-icon-button"
+            className="zumeri-control zuc-icon-button"
             disabled={isBusy || index === count - 1}
             aria-label={key('moveDown', 'Move {{title}} down', { title: module.title })}
             onClick={() => onMove(1)}
@@ -273,7 +273,7 @@ function SortableModule({
           </button>
           <button
             type="button"
-            className="zuc-icon-button"
+            className="zumeri-control zuc-icon-button"
             aria-label={key('editModule', 'Edit module {{title}}', { title: module.title })}
             onClick={onEdit}
           >
@@ -296,7 +296,7 @@ function SortableModule({
         </ul>
       </SortableContext>
       {children ?? (
-        <button type="button" className="zuc-button zuc-button-quiet" onClick={onAdd}>
+        <button type="button" className="zumeri-control zuc-button zuc-button-quiet" onClick={onAdd}>
           <Plus size={14} aria-hidden="true" />
           {key('addContent', 'Add content')}
         </button>
@@ -581,12 +581,20 @@ export function ZuClassSectionsManager({
             value={newModuleTitle}
             onChange={(event) => setNewModuleTitle(event.target.value)}
           />
-          <button type="submit" className="zuc-button" disabled={isBusy || !newModuleTitle.trim()}>
+          <button
+            type="submit"
+            className="zumeri-control zuc-button"
+            disabled={isBusy || !newModuleTitle.trim()}
+          >
             <Plus size={14} aria-hidden="true" />
             {key('addModule', 'Add module')}
           </button>
         </form>
-        <button type="button" className="zuc-button zuc-button-quiet" onClick={() => setIsImportOpen(true)}>
+        <button
+          type="button"
+          className="zumeri-control zuc-button zuc-button-quiet"
+          onClick={() => setIsImportOpen(true)}
+        >
           <Upload size={14} aria-hidden="true" />
           {key('copyOrImport', 'Copy or import')}
         </button>

@@ -147,7 +147,7 @@ export default function ZuClassOfflineContent({ courses }: ZuClassScreenProps) {
                 {isKept ? (
                   <button
                     type="button"
-                    className="zuc-button zuc-button-quiet"
+                    className="zumeri-control zuc-button zuc-button-quiet"
                     disabled={busy === course.id}
                     onClick={() => void remove(course.id)}
                   >
@@ -157,7 +157,7 @@ export default function ZuClassOfflineContent({ courses }: ZuClassScreenProps) {
                 ) : (
                   <button
                     type="button"
-                    className="zuc-button"
+                    className="zumeri-control zuc-button"
                     disabled={busy === course.id}
                     aria-busy={busy === course.id}
                     onClick={() => void keep(course.id)}

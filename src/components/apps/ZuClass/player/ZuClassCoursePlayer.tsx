@@ -79,7 +79,12 @@ function SessionPane({ session, keyOf }: { session: LiveSessionRecord; keyOf: Ke
         ) : null}
       </dl>
       {view.link ? (
-        <a className="zuc-button" href={session.joinUrl!} target="_blank" rel="noopener noreferrer">
+        <a
+          className="zumeri-control zuc-button"
+          href={session.joinUrl!}
+          target="_blank"
+          rel="noopener noreferrer"
+        >
           {view.link === 'joinLiveSession'
             ? keyOf('joinLiveSession', 'Join the live session')
             : keyOf('openMeetingLink', 'Open the meeting link')}
@@ -155,7 +160,7 @@ function ItemPane({
           ) : null}
         </dl>
         {onOpenQuiz ? (
-          <button type="button" className="zuc-button" onClick={() => onOpenQuiz(quiz.id)}>
+          <button type="button" className="zumeri-control zuc-button" onClick={() => onOpenQuiz(quiz.id)}>
             {keyOf('openQuiz', 'Open the quiz')}
           </button>
         ) : null}
@@ -322,7 +327,7 @@ export function ZuClassCoursePlayer({ courseId, user, onNavigate }: ZuClassCours
             <div className="zuc-row zuc-row-between zuc-player-footer">
               <button
                 type="button"
-                className="zuc-button zuc-button-quiet"
+                className="zumeri-control zuc-button zuc-button-quiet"
                 disabled={!previous}
                 onClick={() => previous && select(previous.item.id)}
               >
@@ -337,7 +342,7 @@ export function ZuClassCoursePlayer({ courseId, user, onNavigate }: ZuClassCours
               ) : (
                 <button
                   type="button"
-                  className="zuc-button zuc-button-quiet"
+                  className="zumeri-control zuc-button zuc-button-quiet"
                   disabled={isMarking}
                   onClick={() => void markDone()}
                 >
@@ -346,7 +351,7 @@ export function ZuClassCoursePlayer({ courseId, user, onNavigate }: ZuClassCours
               )}
               <button
                 type="button"
-                className="zuc-button"
+                className="zumeri-control zuc-button"
                 disabled={!next}
                 onClick={() => next && select(next.item.id)}
               >

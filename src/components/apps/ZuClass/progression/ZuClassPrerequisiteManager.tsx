@@ -119,7 +119,7 @@ export function ZuClassPrerequisiteManager({
               {role === 'EDUCATOR' ? (
                 <button
                   type="button"
-                  className="zuc-icon-button"
+                  className="zumeri-control zuc-icon-button"
                   aria-label={key('remove', 'Remove {{code}}', { code: entry.prerequisite_code })}
                   onClick={() => void remove(entry.id)}
                 >
@@ -143,7 +143,12 @@ export function ZuClassPrerequisiteManager({
               ))}
             </select>
           </label>
-          <button type="button" className="zuc-button" disabled={!choice} onClick={() => void add()}>
+          <button
+            type="button"
+            className="zumeri-control zuc-button"
+            disabled={!choice}
+            onClick={() => void add()}
+          >
             <Plus size={14} aria-hidden="true" /> {key('add', 'Require')}
           </button>
         </div>

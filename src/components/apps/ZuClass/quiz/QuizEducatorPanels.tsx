@@ -241,7 +241,7 @@ export function QuizAccommodations({ quiz, t }: { quiz: Quiz; t: Translate }) {
         <QuizErrorLine error={error} />
         <button
           type="submit"
-          className="zuc-button"
+          className="zumeri-control zuc-button"
           disabled={!form.studentId || isSaving}
           aria-busy={isSaving}
         >
@@ -313,7 +313,7 @@ export function QuizQuestionsPanel({ quiz, t }: { quiz: Quiz; t: Translate }) {
         </h3>
         <button
           type="button"
-          className="zuc-button zuc-button-quiet"
+          className="zumeri-control zuc-button zuc-button-quiet"
           aria-expanded={isBankOpen}
           onClick={() => setIsBankOpen(!isBankOpen)}
         >
@@ -326,7 +326,7 @@ export function QuizQuestionsPanel({ quiz, t }: { quiz: Quiz; t: Translate }) {
             <span>{formatQuizAnswer(question.question_text)}</span>
             <button
               type="button"
-              className="zuc-button zuc-button-quiet"
+              className="zumeri-control zuc-button zuc-button-quiet"
               aria-label={key('removeQuestion', 'Remove {{question}}', { question: question.question_text })}
               onClick={() => void run(() => client.delete(`${base}/${encodeURIComponent(question.id)}`))}
             >

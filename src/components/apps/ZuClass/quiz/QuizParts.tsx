@@ -6,7 +6,7 @@ import { Portal } from '../../../overlay/Portal';
 /** A small labelled figure of a quiz: label above, value below. */
 export function QuizTile({ label, value }: { label: string; value: string }) {
   return (
-    <div className="zuc-quiz-tile">
+    <div className="zu-card zu-card-sunken zuc-quiz-tile">
       <span className="zuc-muted zuc-small">{label}</span>
       <strong>{value}</strong>
     </div>
@@ -138,10 +138,14 @@ export function QuizSubmitConfirm({
           <h3 className="zuc-section-title">{title}</h3>
           {detail ? <p>{detail}</p> : null}
           <div className={isPhone ? 'zuc-mquiz' : 'zuc-row'}>
-            <button type="button" className={`zuc-button ${wide}`} onClick={onConfirm}>
+            <button type="button" className={`zumeri-control zuc-button ${wide}`} onClick={onConfirm}>
               {confirmLabel}
             </button>
-            <button type="button" className={`zuc-button zuc-button-quiet ${wide}`} onClick={onCancel}>
+            <button
+              type="button"
+              className={`zumeri-control zuc-button zuc-button-quiet ${wide}`}
+              onClick={onCancel}
+            >
               {cancelLabel}
             </button>
           </div>
@@ -167,11 +171,16 @@ export function QuizFormButtons({
 }) {
   return (
     <div className="zuc-row">
-      <button type="submit" className="zuc-button" disabled={isBusy || isDisabled} aria-busy={isBusy}>
+      <button
+        type="submit"
+        className="zumeri-control zuc-button"
+        disabled={isBusy || isDisabled}
+        aria-busy={isBusy}
+      >
         {label}
       </button>
       {onCancel ? (
-        <button type="button" className="zuc-button zuc-button-quiet" onClick={onCancel}>
+        <button type="button" className="zumeri-control zuc-button zuc-button-quiet" onClick={onCancel}>
           {cancelLabel}
         </button>
       ) : null}

@@ -32,7 +32,7 @@ function Choices({
   return (
     <div className="zuc-quiz-choices">
       {choices.map((choice) => (
-        <label key={choice.id} className="zuc-quiz-choice">
+        <label key={choice.id} className="zu-card zu-card-sunken zuc-quiz-choice">
           <input
             type={isMultiple ? 'checkbox' : 'radio'}
             name={name}
@@ -68,11 +68,11 @@ function Ordering({ question, value, onChange, t }: QuizQuestionInputProps) {
       {order.map((id, index) => {
         const text = items.find((item) => item.id === id)?.text ?? id;
         return (
-          <li key={id} className="zuc-quiz-choice">
+          <li key={id} className="zu-card zu-card-sunken zuc-quiz-choice">
             <span className="zuc-quiz-order-text">{text}</span>
             <button
               type="button"
-              className="zuc-icon-button zuc-touch-target"
+              className="zumeri-control zuc-icon-button zuc-touch-target"
               aria-label={t('zuclass.quizView.moveUp', 'Move {{item}} up', { item: text })}
               disabled={index === 0}
               onClick={() => move(index, index - 1)}
@@ -81,7 +81,7 @@ function Ordering({ question, value, onChange, t }: QuizQuestionInputProps) {
             </button>
             <button
               type="button"
-              className="zuc-icon-button zuc-touch-target"
+              className="zumeri-control zuc-icon-button zuc-touch-target"
               aria-label={t('zuclass.quizView.moveDown', 'Move {{item}} down', { item: text })}
               disabled={index === order.length - 1}
               onClick={() => move(index, index + 1)}
@@ -103,7 +103,7 @@ function Matching({ question, value, onChange, t }: QuizQuestionInputProps) {
   return (
     <div className="zuc-quiz-choices">
       {pairs.map((pair) => (
-        <label key={pair.id} className="zuc-quiz-match">
+        <label key={pair.id} className="zu-card zu-card-sunken zuc-quiz-match">
           <span>{pair.left}</span>
           <select
             value={chosen[pair.id] ?? ''}
@@ -171,7 +171,7 @@ export function QuizQuestionInput(props: QuizQuestionInputProps) {
     default:
       return (
         <input
-          className="zuc-quiz-text"
+          className="zumeri-field zuc-quiz-text"
           aria-label={answerLabel}
           inputMode={question.type === 'NUMERIC' ? 'decimal' : undefined}
           value={typed}

@@ -67,7 +67,7 @@ export function QuizResults({
           </ol>
         </>
       ) : null}
-      <button type="button" className="zuc-button" onClick={onBack}>
+      <button type="button" className="zumeri-control zuc-button" onClick={onBack}>
         {key('returnToQuizOverview', 'Return to the quiz overview')}
       </button>
     </section>

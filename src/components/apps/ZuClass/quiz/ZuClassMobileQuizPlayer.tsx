@@ -143,7 +143,7 @@ export function ZuClassMobileQuizPlayer({ quiz, onLeave, onOutcome }: MobileQuiz
             </ol>
           </>
         ) : null}
-        <button type="button" className="zuc-button zuc-mquiz-close" onClick={onLeave}>
+        <button type="button" className="zumeri-control zuc-button zuc-mquiz-close" onClick={onLeave}>
           {key('returnToCourse', 'Return to the course')}
         </button>
       </div>
@@ -191,7 +191,7 @@ export function ZuClassMobileQuizPlayer({ quiz, onLeave, onOutcome }: MobileQuiz
             </ul>
           </>
         ) : null}
-        <button type="button" className="zuc-button zuc-mquiz-wide" onClick={onLeave}>
+        <button type="button" className="zumeri-control zuc-button zuc-mquiz-wide" onClick={onLeave}>
           {key('returnToCourse', 'Return to the course')}
         </button>
       </div>
@@ -240,20 +240,24 @@ export function ZuClassMobileQuizPlayer({ quiz, onLeave, onOutcome }: MobileQuiz
         <div className="zuc-mquiz-nav">
           <button
             type="button"
-            className="zuc-button zuc-button-quiet"
+            className="zumeri-control zuc-button zuc-button-quiet"
             disabled={run.index === 0}
             onClick={() => run.goTo(run.index - 1)}
           >
             {key('previous', 'Previous')}
           </button>
           {run.index < questions.length - 1 ? (
-            <button type="button" className="zuc-button" onClick={() => run.goTo(run.index + 1)}>
+            <button
+              type="button"
+              className="zumeri-control zuc-button"
+              onClick={() => run.goTo(run.index + 1)}
+            >
               {key('next', 'Next')}
             </button>
           ) : (
             <button
               type="button"
-              className="zuc-button"
+              className="zumeri-control zuc-button"
               disabled={isSubmitting}
               aria-busy={isSubmitting}
               onClick={() => setIsConfirming(true)}
@@ -301,7 +305,7 @@ export function ZuClassMobileQuizPlayer({ quiz, onLeave, onOutcome }: MobileQuiz
         <label className="zuc-form">
           {key('passwordLabel', 'Quiz password')}
           <input
-            className="zuc-mquiz-input"
+            className="zumeri-field zuc-mquiz-input"
             type="password"
             autoComplete="off"
             value={password}
@@ -312,7 +316,7 @@ export function ZuClassMobileQuizPlayer({ quiz, onLeave, onOutcome }: MobileQuiz
       {errorLine}
       <button
         type="button"
-        className="zuc-button zuc-mquiz-wide"
+        className="zumeri-control zuc-button zuc-mquiz-wide"
         disabled={run.isStarting || attempts === null}
         aria-busy={run.isStarting}
         onClick={() => void start()}

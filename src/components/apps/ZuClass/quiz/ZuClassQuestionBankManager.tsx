@@ -214,7 +214,9 @@ export function ZuClassQuestionBankManager({
     }
   };
 
-  const rowButton = isMobile ? 'zuc-icon-button zuc-touch-target' : 'zuc-icon-button';
+  const rowButton = isMobile
+    ? 'zumeri-control zuc-icon-button zuc-touch-target'
+    : 'zumeri-control zuc-icon-button';
 
   return (
     <section className="zuc-qbank" aria-label={key('title', 'Question banks')}>
@@ -236,7 +238,7 @@ export function ZuClassQuestionBankManager({
           ) : null}
           <button
             type="button"
-            className="zuc-button"
+            className="zumeri-control zuc-button"
             disabled={!courseId}
             onClick={() => {
               setBankForm(EMPTY_BANK_FORM);
@@ -273,7 +275,11 @@ export function ZuClassQuestionBankManager({
         <div className="zu-card zuc-card">
           <div className="zuc-row zuc-row-between">
             <h3 className="zuc-section-title">{openBank.name}</h3>
-            <button type="button" className="zuc-button" onClick={() => openEditor(newQuestion())}>
+            <button
+              type="button"
+              className="zumeri-control zuc-button"
+              onClick={() => openEditor(newQuestion())}
+            >
               <Plus size={16} aria-hidden="true" />
               {key('newQuestion', 'New question')}
             </button>
@@ -304,7 +310,7 @@ export function ZuClassQuestionBankManager({
                       {onAddToQuiz ? (
                         <button
                           type="button"
-                          className="zuc-button zuc-button-quiet"
+                          className="zumeri-control zuc-button zuc-button-quiet"
                           aria-label={key('addToQuizAria', 'Add “{{question}}” to the quiz', {
                             question: question.text,
                           })}
@@ -354,14 +360,14 @@ export function ZuClassQuestionBankManager({
                       <span>{key('deleteQuestionConfirm', 'Delete this question?')}</span>
                       <button
                         type="button"
-                        className="zuc-button"
+                        className="zumeri-control zuc-button"
                         onClick={() => void deleteQuestion(stored.id)}
                       >
                         {key('delete', 'Delete')}
                       </button>
                       <button
                         type="button"
-                        className="zuc-button zuc-button-quiet"
+                        className="zumeri-control zuc-button zuc-button-quiet"
                         onClick={() => setDeleting(null)}
                       >
                         {key('cancel', 'Cancel')}
@@ -547,7 +553,7 @@ function QuestionEditor({
                   {question.options.length > MIN_OPTIONS ? (
                     <button
                       type="button"
-                      className="zuc-icon-button"
+                      className="zumeri-control zuc-icon-button"
                       aria-label={
                         isOrdering
                           ? key('removeItem', 'Remove item {{num}}', { num: index + 1 })
@@ -577,7 +583,7 @@ function QuestionEditor({
           {letter ? (
             <button
               type="button"
-              className="zuc-button zuc-button-quiet"
+              className="zumeri-control zuc-button zuc-button-quiet"
               onClick={() => set({ options: [...question.options, { id: letter, text: '' }] })}
             >
               <Plus size={14} aria-hidden="true" />
@@ -616,7 +622,7 @@ function QuestionEditor({
               {question.pairs.length > MIN_OPTIONS ? (
                 <button
                   type="button"
-                  className="zuc-icon-button"
+                  className="zumeri-control zuc-icon-button"
                   aria-label={key('removePair', 'Remove pair {{num}}', { num: index + 1 })}
                   onClick={() => set({ pairs: question.pairs.filter((entry) => entry.id !== pair.id) })}
                 >
@@ -628,7 +634,7 @@ function QuestionEditor({
           {pairLetter ? (
             <button
               type="button"
-              className="zuc-button zuc-button-quiet"
+              className="zumeri-control zuc-button zuc-button-quiet"
               onClick={() => set({ pairs: [...question.pairs, { id: pairLetter, left: '', right: '' }] })}
             >
               <Plus size={14} aria-hidden="true" />

@@ -194,7 +194,7 @@ export default function ZuClassQuizView({ view, role, onNavigate }: ZuClassScree
             <button
               key={entry.id}
               type="button"
-              className={`zuc-icon-button zuc-quiz-dot ${index === run.index ? 'is-active' : ''}`}
+              className={`zumeri-control zuc-icon-button zuc-quiz-dot ${index === run.index ? 'is-active' : ''}`}
               aria-current={index === run.index ? 'step' : undefined}
               data-answered={isAnswerGiven(run.answers[entry.id])}
               data-marked={run.marked.has(entry.id)}
@@ -225,7 +225,7 @@ export default function ZuClassQuizView({ view, role, onNavigate }: ZuClassScree
               </span>
               <button
                 type="button"
-                className="zuc-button zuc-button-quiet"
+                className="zumeri-control zuc-button zuc-button-quiet"
                 aria-pressed={run.marked.has(question.id)}
                 onClick={() => run.toggleMarked(question.id)}
               >
@@ -258,7 +258,7 @@ export default function ZuClassQuizView({ view, role, onNavigate }: ZuClassScree
           <div className="zuc-row">
             <button
               type="button"
-              className="zuc-button zuc-button-quiet"
+              className="zumeri-control zuc-button zuc-button-quiet"
               disabled={run.index === 0}
               onClick={() => run.goTo(run.index - 1)}
             >
@@ -266,7 +266,7 @@ export default function ZuClassQuizView({ view, role, onNavigate }: ZuClassScree
             </button>
             <button
               type="button"
-              className="zuc-button zuc-button-quiet"
+              className="zumeri-control zuc-button zuc-button-quiet"
               disabled={run.index >= questions.length - 1}
               onClick={() => run.goTo(run.index + 1)}
             >
@@ -275,7 +275,7 @@ export default function ZuClassQuizView({ view, role, onNavigate }: ZuClassScree
           </div>
           <button
             type="button"
-            className="zuc-button"
+            className="zumeri-control zuc-button"
             disabled={isSubmitting}
             aria-busy={isSubmitting}
             onClick={() => setIsConfirming(true)}
@@ -347,7 +347,7 @@ export default function ZuClassQuizView({ view, role, onNavigate }: ZuClassScree
               t={t}
             />
           ) : (
-            <button type="button" className="zuc-button" onClick={() => setIsEditing(true)}>
+            <button type="button" className="zumeri-control zuc-button" onClick={() => setIsEditing(true)}>
               {key('editSettings', 'Edit settings')}
             </button>
           )}
@@ -369,7 +369,7 @@ export default function ZuClassQuizView({ view, role, onNavigate }: ZuClassScree
           ) : null}
           <button
             type="button"
-            className="zuc-button"
+            className="zumeri-control zuc-button"
             disabled={run.isStarting || (!resumable && attemptsLeft === 0)}
             aria-busy={run.isStarting}
             onClick={() => void startAttempt()}
@@ -396,7 +396,7 @@ export default function ZuClassQuizView({ view, role, onNavigate }: ZuClassScree
                   {attempt.status !== 'IN_PROGRESS' ? (
                     <button
                       type="button"
-                      className="zuc-button zuc-button-quiet"
+                      className="zumeri-control zuc-button zuc-button-quiet"
                       onClick={() => void review(attempt)}
                     >
                       {key('reviewAttempt', 'Review ({{percentage}}%)', {

@@ -46,7 +46,7 @@ export function ZuClassGradebook({ courseId }: { courseId: string }) {
     <section className="zu-card zuc-card" aria-label={key('title', 'Gradebook')}>
       <div className="zuc-row zuc-row-between">
         <h2>{key('title', 'Gradebook')}</h2>
-        <button type="button" className="zuc-button" onClick={exportGradebookCsv}>
+        <button type="button" className="zumeri-control zuc-button" onClick={exportGradebookCsv}>
           <Download size={14} aria-hidden="true" />
           {key('exportCsv', 'Export CSV')}
         </button>

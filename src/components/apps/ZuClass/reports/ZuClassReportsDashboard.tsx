@@ -155,7 +155,7 @@ export default function ZuClassReportsDashboard({ courses, user }: ZuClassScreen
               type="button"
               role="tab"
               aria-selected={view === entry.id}
-              className={`zuc-button ${view === entry.id ? '' : 'zuc-button-quiet'}`}
+              className={`zumeri-control zuc-button ${view === entry.id ? '' : 'zuc-button-quiet'}`}
               onClick={() => setView(entry.id)}
             >
               {entry.label}
@@ -211,7 +211,7 @@ export default function ZuClassReportsDashboard({ courses, user }: ZuClassScreen
                   <span className="zuc-muted zuc-small">{desc}</span>
                   <button
                     type="button"
-                    className="zuc-button"
+                    className="zumeri-control zuc-button"
                     disabled={row.downloading || !courseId}
                     aria-busy={row.downloading}
                     onClick={() => void downloadReportCsv(card.type)}
@@ -295,7 +295,11 @@ function DistributionView({
       <section className="zu-card zuc-card" aria-label={key('gradeDistribution', 'Grade distribution')}>
         <div className="zuc-row zuc-row-between">
           <h2>{key('gradeDistribution', 'Grade distribution')}</h2>
-          <button type="button" className="zuc-button zuc-button-quiet" onClick={onToggleDetails}>
+          <button
+            type="button"
+            className="zumeri-control zuc-button zuc-button-quiet"
+            onClick={onToggleDetails}
+          >
             {showDetails ? key('hideDetails', 'Hide details') : key('showDetails', 'Show details')}
           </button>
         </div>

@@ -87,7 +87,7 @@ export default function ZuClassPeerReview(_props: ZuClassScreenProps) {
                 {review.status === 'ASSIGNED' ? (
                   <button
                     type="button"
-                    className="zuc-button zuc-button-quiet"
+                    className="zumeri-control zuc-button zuc-button-quiet"
                     onClick={() => void update(review.id, { status: 'IN_PROGRESS' })}
                   >
                     {key('start', 'Start review')}
@@ -96,7 +96,7 @@ export default function ZuClassPeerReview(_props: ZuClassScreenProps) {
                 {review.status === 'IN_PROGRESS' && !isWriting ? (
                   <button
                     type="button"
-                    className="zuc-button"
+                    className="zumeri-control zuc-button"
                     onClick={() => setWriting({ id: review.id, feedback: review.feedback })}
                   >
                     {key('write', 'Write feedback')}
@@ -118,7 +118,11 @@ export default function ZuClassPeerReview(_props: ZuClassScreenProps) {
                         onChange={(event) => setWriting({ id: review.id, feedback: event.target.value })}
                       />
                     </label>
-                    <button type="submit" className="zuc-button" disabled={!writing.feedback.trim()}>
+                    <button
+                      type="submit"
+                      className="zumeri-control zuc-button"
+                      disabled={!writing.feedback.trim()}
+                    >
                       {key('submit', 'Hand in the review')}
                     </button>
                   </form>

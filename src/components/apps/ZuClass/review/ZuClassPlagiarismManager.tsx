@@ -95,7 +95,7 @@ export function ZuClassPlagiarismManager({ courses, onClose }: ZuClassPlagiarism
           <FileSearch size={18} aria-hidden="true" /> {key('title', 'Originality checks')}
         </h2>
         {onClose ? (
-          <button type="button" className="zuc-button zuc-button-quiet" onClick={onClose}>
+          <button type="button" className="zumeri-control zuc-button zuc-button-quiet" onClick={onClose}>
             {key('close', 'Close')}
           </button>
         ) : null}
@@ -203,7 +203,7 @@ function ChecksTable({
                   <div className="zuc-row zuc-wrap">
                     <button
                       type="button"
-                      className="zuc-button zuc-button-quiet"
+                      className="zumeri-control zuc-button zuc-button-quiet"
                       disabled={isChecking}
                       onClick={() => onCheck(submission)}
                     >
@@ -216,7 +216,7 @@ function ChecksTable({
                     {check?.status === 'COMPLETED' ? (
                       <button
                         type="button"
-                        className="zuc-button zuc-button-quiet"
+                        className="zumeri-control zuc-button zuc-button-quiet"
                         onClick={() => onReport(submission, check)}
                       >
                         {key('report', 'Report')}

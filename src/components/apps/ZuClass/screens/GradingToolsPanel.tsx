@@ -55,7 +55,7 @@ export default function GradingToolsPanel({ user }: ZuClassScreenProps) {
         {taught.length > 0 && !isCheckingOpen ? (
           <button
             type="button"
-            className="zuc-button zuc-button-quiet"
+            className="zumeri-control zuc-button zuc-button-quiet"
             onClick={() => setIsCheckingOpen(true)}
           >
             <FileSearch size={14} aria-hidden="true" />

@@ -35,7 +35,7 @@ export default function VaultTab() {
           <Lock size={14} aria-hidden="true" />{' '}
           {t('zuclass.vault.encryptedNote', 'Your documents are stored encrypted.')}
         </p>
-        <button type="button" className="zuc-button" onClick={() => setUploadOpen(true)}>
+        <button type="button" className="zumeri-control zuc-button" onClick={() => setUploadOpen(true)}>
           <Upload size={14} aria-hidden="true" />
           {t('zuclass.vault.upload', 'Upload document')}
         </button>
@@ -58,7 +58,7 @@ export default function VaultTab() {
             <div className="zuc-row">
               <button
                 type="button"
-                className="zuc-icon-button"
+                className="zumeri-control zuc-icon-button"
                 aria-label={t('zuclass.vault.preview', 'Preview {{name}}', { name: file.name })}
                 onClick={() => setDialog({ kind: 'preview', document: file })}
               >
@@ -66,7 +66,7 @@ export default function VaultTab() {
               </button>
               <button
                 type="button"
-                className="zuc-icon-button"
+                className="zumeri-control zuc-icon-button"
                 aria-label={t('zuclass.vault.share', 'Share {{name}}', { name: file.name })}
                 onClick={() => setDialog({ kind: 'share', document: file })}
               >
@@ -74,7 +74,7 @@ export default function VaultTab() {
               </button>
               <button
                 type="button"
-                className="zuc-icon-button"
+                className="zumeri-control zuc-icon-button"
                 aria-label={t('zuclass.vault.download', 'Download {{name}}', { name: file.name })}
                 disabled={downloadingId === file.id}
                 onClick={() => void downloadVaultDocument(file.id, file.name)}
@@ -112,7 +112,7 @@ export default function VaultTab() {
               </Suspense>
               <button
                 type="button"
-                className="zuc-button zuc-button-quiet"
+                className="zumeri-control zuc-button zuc-button-quiet"
                 onClick={() => {
                   setUploadOpen(false);
                   setDialog(null);

@@ -177,7 +177,7 @@ export function ZuClassListingCreator({
 
   return (
     <section className="zuc-dashboard zuc-listing-creator" aria-label={key('title', 'Store listing')}>
-      <button type="button" className="zuc-button zuc-button-quiet" onClick={onBack}>
+      <button type="button" className="zumeri-control zuc-button zuc-button-quiet" onClick={onBack}>
         <ArrowLeft size={14} aria-hidden="true" /> {key('back', 'Back')}
       </button>
       <h2 className="zuc-section-title">
@@ -261,7 +261,7 @@ export function ZuClassListingCreator({
       ) : null}
       <button
         type="button"
-        className="zuc-button"
+        className="zumeri-control zuc-button"
         disabled={isBusy}
         aria-busy={isBusy}
         onClick={() => void saveListing()}

@@ -78,7 +78,7 @@ export function ZuClassListingDetail({
   }, [client, listingId]);
 
   const back = (
-    <button type="button" className="zuc-button zuc-button-quiet" onClick={onBack}>
+    <button type="button" className="zumeri-control zuc-button zuc-button-quiet" onClick={onBack}>
       <ArrowLeft size={14} aria-hidden="true" /> {key('back', 'Back to the store')}
     </button>
   );
@@ -197,7 +197,7 @@ export function ZuClassListingDetail({
             />
             <button
               type="button"
-              className="zuc-button"
+              className="zumeri-control zuc-button"
               disabled={isBusy}
               aria-busy={isBusy}
               onClick={() => void enrol()}

@@ -129,7 +129,7 @@ export function ZuClassStore({ onNavigate }: Pick<ZuClassScreenProps, 'onNavigat
         placeholder={key('searchPlaceholder', 'Search courses, codes or tags')}
         onChange={(event) => setTypedSearch(event.target.value)}
       />
-      <button type="submit" className="zuc-button">
+      <button type="submit" className="zumeri-control zuc-button">
         {key('search', 'Search')}
       </button>
     </form>
@@ -181,7 +181,12 @@ export function ZuClassStore({ onNavigate }: Pick<ZuClassScreenProps, 'onNavigat
         <p className="zuc-muted">{key('empty', 'No course matches these filters.')}</p>
       ) : null}
       {page < totalPages ? (
-        <button type="button" className="zuc-button zuc-button-quiet" disabled={loading} onClick={showMore}>
+        <button
+          type="button"
+          className="zumeri-control zuc-button zuc-button-quiet"
+          disabled={loading}
+          onClick={showMore}
+        >
           {key('more', 'Show more courses')}
         </button>
       ) : null}

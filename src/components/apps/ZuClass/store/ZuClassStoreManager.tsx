@@ -251,7 +251,7 @@ export function ZuClassStoreManager({ onOpenCourse }: Partial<Pick<ZuClassScreen
             type="button"
             role="tab"
             aria-selected={tab === entry.id}
-            className={`zuc-button ${tab === entry.id ? '' : 'zuc-button-quiet'}`}
+            className={`zumeri-control zuc-button ${tab === entry.id ? '' : 'zuc-button-quiet'}`}
             onClick={() => setTab(entry.id)}
           >
             {key(entry.key, entry.en)}

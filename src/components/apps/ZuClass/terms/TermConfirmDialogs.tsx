@@ -57,12 +57,12 @@ function ConfirmFrame({
           </p>
           <p>{description}</p>
           <div className="zuc-row">
-            <button type="button" className="zuc-button zuc-button-quiet" onClick={onCancel}>
+            <button type="button" className="zumeri-control zuc-button zuc-button-quiet" onClick={onCancel}>
               {cancelLabel}
             </button>
             <button
               type="button"
-              className="zuc-button"
+              className="zumeri-control zuc-button"
               data-tone="red"
               disabled={isBusy}
               onClick={onConfirm}

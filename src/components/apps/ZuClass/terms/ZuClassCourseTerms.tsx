@@ -38,7 +38,7 @@ export function TermCard({ term, role, onClone, onViewArchive, children }: TermC
           <div className="zuc-row">
             <button
               type="button"
-              className="zuc-icon-button"
+              className="zumeri-control zuc-icon-button"
               title={key('cloneTermTooltip', 'Copy this term')}
               aria-label={key('cloneTermTooltip', 'Copy this term')}
               onClick={() => onClone(term)}
@@ -48,7 +48,7 @@ export function TermCard({ term, role, onClone, onViewArchive, children }: TermC
             {hasArchive(term) ? (
               <button
                 type="button"
-                className="zuc-icon-button"
+                className="zumeri-control zuc-icon-button"
                 title={key('viewArchiveTooltip', 'View the archive')}
                 aria-label={key('viewArchiveTooltip', 'View the archive')}
                 onClick={() => onViewArchive(term)}

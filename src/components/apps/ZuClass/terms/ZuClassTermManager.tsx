@@ -112,7 +112,7 @@ export default function ZuClassTermManager({ role, onOpenCourse }: ZuClassScreen
     <section className="zuc-dashboard" aria-label={key('title', 'Academic terms')}>
       <div className="zuc-row zuc-row-between">
         <h2 className="zuc-page-title">{key('title', 'Academic terms')}</h2>
-        <button type="button" className="zuc-button" onClick={() => setForm(EMPTY_TERM_FORM)}>
+        <button type="button" className="zumeri-control zuc-button" onClick={() => setForm(EMPTY_TERM_FORM)}>
           <Plus size={14} aria-hidden="true" /> {key('newTerm', 'New term')}
         </button>
       </div>
@@ -129,13 +129,17 @@ export default function ZuClassTermManager({ role, onOpenCourse }: ZuClassScreen
           <div className="zuc-row">
             <button
               type="submit"
-              className="zuc-button"
+              className="zumeri-control zuc-button"
               disabled={isSaving || !isTermFormComplete(form)}
               aria-busy={isSaving}
             >
               {key('create', 'Create term')}
             </button>
-            <button type="button" className="zuc-button zuc-button-quiet" onClick={() => setForm(null)}>
+            <button
+              type="button"
+              className="zumeri-control zuc-button zuc-button-quiet"
+              onClick={() => setForm(null)}
+            >
               {key('cancel', 'Cancel')}
             </button>
           </div>
@@ -159,7 +163,7 @@ export default function ZuClassTermManager({ role, onOpenCourse }: ZuClassScreen
               {term.status === 'COMPLETED' ? (
                 <button
                   type="button"
-                  className="zuc-button zuc-button-quiet"
+                  className="zumeri-control zuc-button zuc-button-quiet"
                   onClick={() => setConfirming({ action: 'archive', term })}
                 >
                   <Archive size={14} aria-hidden="true" /> {key('archive', 'Archive')}
@@ -167,7 +171,7 @@ export default function ZuClassTermManager({ role, onOpenCourse }: ZuClassScreen
               ) : null}
               <button
                 type="button"
-                className="zuc-button zuc-button-quiet"
+                className="zumeri-control zuc-button zuc-button-quiet"
                 onClick={() => setConfirming({ action: 'delete', term })}
               >
                 <Trash2 size={14} aria-hidden="true" /> {key('delete', 'Delete')}

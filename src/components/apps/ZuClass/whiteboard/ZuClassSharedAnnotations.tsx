@@ -129,7 +129,7 @@ export function ZuClassSharedAnnotations({ pageId, userId, now = Date.now }: ZuC
                 {userId && note.author_id === userId ? (
                   <button
                     type="button"
-                    className="zuc-icon-button"
+                    className="zumeri-control zuc-icon-button"
                     aria-label={key('remove', 'Remove note')}
                     onClick={() => void remove(note.id)}
                   >
@@ -168,7 +168,7 @@ export function ZuClassSharedAnnotations({ pageId, userId, now = Date.now }: ZuC
               onClick={() => setColor(entry.value)}
             />
           ))}
-          <button type="submit" className="zuc-button" disabled={isSending || !draft.trim()}>
+          <button type="submit" className="zumeri-control zuc-button" disabled={isSending || !draft.trim()}>
             {key('add', 'Add note')}
           </button>
         </div>

@@ -136,7 +136,7 @@ export default function ZuClassWhiteboard({ user }: ZuClassScreenProps) {
                   else toolRefs.current.delete(entry.id);
                 }}
                 type="button"
-                className="zuc-icon-button"
+                className="zumeri-control zuc-icon-button"
                 aria-label={textOf(t, entry.label)}
                 aria-pressed={tool === entry.id}
                 tabIndex={tool === entry.id ? 0 : -1}
@@ -166,7 +166,7 @@ export default function ZuClassWhiteboard({ user }: ZuClassScreenProps) {
             <button
               key={entry.width}
               type="button"
-              className={`zuc-button ${width === entry.width ? '' : 'zuc-button-quiet'}`}
+              className={`zumeri-control zuc-button ${width === entry.width ? '' : 'zuc-button-quiet'}`}
               aria-pressed={width === entry.width}
               onClick={() => setWidth(entry.width)}
             >
@@ -183,7 +183,7 @@ export default function ZuClassWhiteboard({ user }: ZuClassScreenProps) {
         <span className="zuc-header-spacer" />
         <button
           type="button"
-          className="zuc-icon-button"
+          className="zumeri-control zuc-icon-button"
           aria-label={key('undo', 'Undo')}
           disabled={strokes.length === 0}
           onClick={() => setStrokes((list) => list.slice(0, -1))}
@@ -192,14 +192,14 @@ export default function ZuClassWhiteboard({ user }: ZuClassScreenProps) {
         </button>
         <button
           type="button"
-          className="zuc-icon-button"
+          className="zumeri-control zuc-icon-button"
           aria-label={key('clear', 'Clear the board')}
           disabled={strokes.length === 0}
           onClick={() => setStrokes([])}
         >
           <Trash2 size={16} aria-hidden="true" />
         </button>
-        <button type="button" className="zuc-button" onClick={exportDrawing}>
+        <button type="button" className="zumeri-control zuc-button" onClick={exportDrawing}>
           <Download size={14} aria-hidden="true" />
           {key('export', 'Export drawing')}
         </button>

@@ -94,7 +94,7 @@ function StatCard({
   note?: string;
 }) {
   return (
-    <div className="zumail-stat-card" role="group" aria-label={label}>
+    <div className="zu-card zumail-stat-card" role="group" aria-label={label}>
       <span className="zumail-stat-icon" aria-hidden="true">
         <Icon size={18} />
       </span>

@@ -68,7 +68,7 @@ export function ContactCard({
   const hasDetails = !!(card.email || card.phone || card.address || card.notes);
   return (
     <section
-      className={['zumail-contact-card', className].filter(Boolean).join(' ')}
+      className={['zu-card', 'zumail-contact-card', className].filter(Boolean).join(' ')}
       aria-label={name || card.email || textOf(t, CONTACT_CARD_TEXTS.fallbackName)}
     >
       <div className="zumail-card-stripe" style={{ background: gradient }} />

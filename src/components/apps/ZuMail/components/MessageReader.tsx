@@ -143,7 +143,7 @@ export function MessageReader(props: MessageReaderProps) {
             <button
               key={`${attachment.id}-${index}`}
               type="button"
-              className="zumail-file-chip"
+              className="zu-chip zu-chip-sm zumail-file-chip"
               onClick={() => props.onOpenAttachment?.(attachment)}
             >
               {isPlaceholder(attachment) && props.externalListLoading ? (

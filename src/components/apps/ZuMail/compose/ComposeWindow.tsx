@@ -217,7 +217,7 @@ export function ComposeWindow({
   return (
     <section
       data-phone={isMobile || undefined}
-      className="zumail-compose"
+      className="zu-popover zumail-compose"
       role="dialog"
       aria-label={state.subject || textOf(t, WINDOW_TEXTS.title)}
     >
@@ -270,7 +270,7 @@ export function ComposeWindow({
         </button>
       )}
       <input
-        className="zumail-compose-subject"
+        className="zumeri-field zumail-compose-subject"
         aria-label={textOf(t, WINDOW_TEXTS.subject)}
         placeholder={textOf(t, WINDOW_TEXTS.subject)}
         value={state.subject}

@@ -282,7 +282,7 @@ export function RecipientField({
         <Loader2 size={13} className="zumail-spin" aria-label={textOf(t, RECIPIENT_TEXTS.expanding)} />
       )}
       {open && (
-        <div id={listId} className="zumail-recipient-list" role="listbox" aria-label={label}>
+        <div id={listId} className="zu-popover zumail-recipient-list" role="listbox" aria-label={label}>
           {people.length > 0 && (
             <ul role="group" aria-label={textOf(t, RECIPIENT_TEXTS.people)}>
               {people.map(option)}

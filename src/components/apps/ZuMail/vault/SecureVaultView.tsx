@@ -11,6 +11,7 @@ import { VaultController, type VaultCreateForm, type VaultViewState } from './va
 import { VaultCard, VaultEmptyState, VaultFormField, VaultMessageItem, VaultWatermark } from './VaultParts';
 import { VAULT_TEXTS as T } from './vaultTexts';
 import './vault.css';
+import { kitButtonClass } from '../../../widgets/KitButton';
 
 export interface SecureVaultViewProps {
   userId: string;
@@ -85,7 +86,7 @@ function CreateForm({
       <div className="zumail-vault-actions">
         <button
           type="submit"
-          className="zumail-vault-primary"
+          className={`${kitButtonClass('primary')} zumail-vault-primary`}
           disabled={state.busy || !form.subject.trim() || !form.message.trim()}
         >
           {textOf(t, T.create)}
@@ -147,7 +148,7 @@ function Viewer({
         </button>
         <h3>{settings.subject}</h3>
         {open.e2e ? (
-          <span className="zumail-vault-chip is-secure">{textOf(t, T.e2eBadge)}</span>
+          <span className="zu-badge zumail-vault-chip is-secure">{textOf(t, T.e2eBadge)}</span>
         ) : (
           <button type="button" onClick={() => void controller.upgradeOpenVault()}>
             {textOf(t, T.upgradeOne)}
@@ -179,7 +180,11 @@ function Viewer({
             <input type="file" multiple onChange={(e) => setFiles(Array.from(e.target.files ?? []))} />
           </label>
         )}
-        <button type="submit" className="zumail-vault-primary" disabled={sending || !text.trim()}>
+        <button
+          type="submit"
+          className={`${kitButtonClass('primary')} zumail-vault-primary`}
+          disabled={sending || !text.trim()}
+        >
           {textOf(t, T.send)}
         </button>
       </form>
@@ -208,7 +213,7 @@ function RecoveryCodeNotice({
       <p className="zumail-vault-meta">{textOf(t, T.fingerprint, { fingerprint: enrolment.fingerprint })}</p>
       <button
         type="button"
-        className="zumail-vault-primary"
+        className={`${kitButtonClass('primary')} zumail-vault-primary`}
         onClick={() => void controller.acknowledgeRecoveryCode()}
       >
         {textOf(t, T.recoveryDone)}
@@ -245,7 +250,7 @@ function KeySetup({
       <div className="zumail-vault-actions">
         <button
           type="button"
-          className="zumail-vault-primary"
+          className={`${kitButtonClass('primary')} zumail-vault-primary`}
           disabled={state.busy}
           onClick={() => void controller.enroll()}
         >
@@ -285,7 +290,11 @@ function RestoreForm({
         <input value={code} autoComplete="off" spellCheck={false} onChange={(e) => setCode(e.target.value)} />
       </VaultFormField>
       <div className="zumail-vault-actions">
-        <button type="submit" className="zumail-vault-primary" disabled={state.busy || !code.trim()}>
+        <button
+          type="submit"
+          className={`${kitButtonClass('primary')} zumail-vault-primary`}
+          disabled={state.busy || !code.trim()}
+        >
           {textOf(t, T.restoreSubmit)}
         </button>
         <button type="button" onClick={() => controller.show('enroll')}>
@@ -314,7 +323,7 @@ function KeysPanel({
           <li key={row.keyVersion}>
             <strong>{row.deviceLabel ?? textOf(t, T.keysVersion, { version: row.keyVersion })}</strong>
             {row.isThisDevice && (
-              <span className="zumail-vault-chip is-secure">{textOf(t, T.keysThisDevice)}</span>
+              <span className="zu-badge zumail-vault-chip is-secure">{textOf(t, T.keysThisDevice)}</span>
             )}
             <span className="zumail-vault-meta">{row.fingerprint}</span>
           </li>
@@ -343,7 +352,7 @@ function KeysPanel({
               <p>{textOf(t, T.linkCompare, { code: request.sas })}</p>
               <button
                 type="button"
-                className="zumail-vault-primary"
+                className={`${kitButtonClass('primary')} zumail-vault-primary`}
                 disabled={state.busy}
                 onClick={() => void controller.answerLinkRequest(request.linkId, true, deviceName)}
               >

@@ -3,6 +3,7 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 import { textOf } from '../../../../utils/textRef';
 import { Portal } from '../../../overlay/Portal';
 import { VAULT_TEXTS as T } from './vaultTexts';
+import { kitButtonClass } from '../../../widgets/KitButton';
 
 export interface SensitiveFinding {
   category: string;
@@ -43,12 +44,16 @@ export function SensitiveContentDialog({
           <ul>
             {findings.map((finding, index) => (
               <li key={index}>
-                <span className="zumail-vault-chip">{finding.category}</span> {finding.description}
+                <span className="zu-badge zumail-vault-chip">{finding.category}</span> {finding.description}
               </li>
             ))}
           </ul>
           <div className="zumail-dlp-actions">
-            <button type="button" className="zumail-vault-primary" onClick={onSendSecurely}>
+            <button
+              type="button"
+              className={`${kitButtonClass('primary')} zumail-vault-primary`}
+              onClick={onSendSecurely}
+            >
               {textOf(t, T.dlpSendSecurely)}
             </button>
             <button type="button" onClick={onRedact}>

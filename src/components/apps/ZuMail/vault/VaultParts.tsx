@@ -6,6 +6,7 @@ import { MAIL_BODY_ALLOWANCES } from '../utils/sanitizeMailHtml';
 import type { OpenedMessage } from './vaultCrypto';
 import { VAULT_TEXTS as T } from './vaultTexts';
 import type { Vault } from './vaultTypes';
+import { kitButtonClass } from '../../../widgets/KitButton';
 
 const STATUS_LABELS: Record<string, TextRef> = { ACTIVE: T.statusActive, REVOKED: T.statusRevoked };
 const ROLE_LABELS: Record<string, TextRef> = { OWNER: T.roleOwner, PARTICIPANT: T.roleParticipant };
@@ -29,21 +30,21 @@ export function VaultCard({
     <li className={`zumail-vault-card${closed ? ' is-closed' : ''}`}>
       <button
         type="button"
-        className="zumail-vault-card-open"
+        className="zu-card zumail-vault-card-open"
         aria-disabled={closed}
         onClick={() => !closed && onOpen(vault)}
       >
         <span className="zumail-vault-subject">{vault.subject}</span>
         <span className="zumail-vault-chips">
-          <span className="zumail-vault-chip">{label(STATUS_LABELS, vault.status)}</span>
+          <span className="zu-badge zumail-vault-chip">{label(STATUS_LABELS, vault.status)}</span>
           {vault.keyCustody === 'E2E' ? (
-            <span className="zumail-vault-chip is-secure">{t('zumail.vault_parts.e2e', 'E2E')}</span>
+            <span className="zu-badge zumail-vault-chip is-secure">{t('zumail.vault_parts.e2e', 'E2E')}</span>
           ) : (
-            <span className="zumail-vault-chip" title={textOf(t, T.cardLegacyTooltip)}>
+            <span className="zu-badge zumail-vault-chip" title={textOf(t, T.cardLegacyTooltip)}>
               {textOf(t, T.cardLegacy)}
             </span>
           )}
-          <span className="zumail-vault-chip">{label(ROLE_LABELS, vault.myRole)}</span>
+          <span className="zu-badge zumail-vault-chip">{label(ROLE_LABELS, vault.myRole)}</span>
         </span>
         <span className="zumail-vault-meta">
           {textOf(t, T.cardMessages, { count: vault.messageCount })} ·{' '}
@@ -54,7 +55,7 @@ export function VaultCard({
       {vault.myRole === 'OWNER' && !closed && (
         <button
           type="button"
-          className="zumail-vault-revoke"
+          className={`${kitButtonClass('secondary')} zumail-vault-revoke`}
           title={textOf(t, T.cardRevokeTooltip)}
           aria-label={textOf(t, T.cardRevokeTooltip)}
           onClick={(event) => {
@@ -75,7 +76,11 @@ export function VaultEmptyState({ onCreate }: { onCreate: () => void }) {
     <div className="zumail-vault-empty">
       <h3>{textOf(t, T.emptyTitle)}</h3>
       <p>{textOf(t, T.emptyBody)}</p>
-      <button type="button" className="zumail-vault-primary" onClick={onCreate}>
+      <button
+        type="button"
+        className={`${kitButtonClass('primary')} zumail-vault-primary`}
+        onClick={onCreate}
+      >
         {textOf(t, T.emptyCreate)}
       </button>
     </div>
@@ -125,7 +130,7 @@ export function VaultMessageItem({
         <header>
           <strong>{message.senderName}</strong>
           {!message.integrityOk && (
-            <span className="zumail-vault-chip is-danger">{textOf(t, T.integrityFail)}</span>
+            <span className="zu-badge zumail-vault-chip is-danger">{textOf(t, T.integrityFail)}</span>
           )}
           <time dateTime={message.createdAt}>{new Date(message.createdAt).toLocaleString(language)}</time>
         </header>
@@ -144,14 +149,14 @@ export function VaultMessageItem({
                   {onDownload ? (
                     <button
                       type="button"
-                      className="zumail-vault-chip"
+                      className="zu-chip zu-chip-sm zumail-vault-chip"
                       title={textOf(t, T.decryptSave)}
                       onClick={() => onDownload(message.id, index)}
                     >
                       {text}
                     </button>
                   ) : (
-                    <span className="zumail-vault-chip">{text}</span>
+                    <span className="zu-badge zumail-vault-chip">{text}</span>
                   )}
                 </li>
               );

@@ -78,7 +78,7 @@ export default function VoiceReminders({ userId }: { userId: string | null }) {
         <div className="zumail-voice-popover">
           {day ? (
             <div
-              className="zumail-voice-card"
+              className="zu-card zumail-voice-card"
               role="status"
               aria-label={t('zumail.voice_reminders.today', "Today's reminder")}
             >

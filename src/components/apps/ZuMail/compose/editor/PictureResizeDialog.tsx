@@ -61,7 +61,7 @@ export function PictureResizeDialog({
         onTouchStart={(event) => event.target === event.currentTarget && onClose()}
       >
         <div
-          className="zumail-picture-dialog"
+          className="zu-popover zumail-picture-dialog"
           role="dialog"
           aria-label={textOf(t, T.pictureDialog)}
           style={{ left: place.left, top: place.top, width: place.width }}

@@ -404,7 +404,7 @@ export const RichTextEditor = forwardRef<RichTextEditorHandle, RichTextEditorPro
       </div>
       <div
         ref={editor}
-        className="zumail-compose-body"
+        className="zumeri-field zumail-compose-body"
         role="textbox"
         aria-multiline="true"
         aria-label={ariaLabel}
@@ -431,7 +431,7 @@ export const RichTextEditor = forwardRef<RichTextEditorHandle, RichTextEditorPro
       )}
       {link && (
         <div
-          className="zumail-link-popover"
+          className="zu-popover zumail-link-popover"
           role="dialog"
           aria-label={textOf(t, T.linkLabel)}
           style={{ left: link.x, top: link.y }}

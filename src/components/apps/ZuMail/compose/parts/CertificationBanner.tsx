@@ -54,7 +54,7 @@ export function CertificationBanner({
   return (
     <div
       role="status"
-      className={`zumail-cert-banner ${className}`.trim()}
+      className={`zu-card zu-card-sunken zumail-cert-banner ${className}`.trim()}
       data-tone={tone}
       data-compact={compact || undefined}
     >

@@ -57,7 +57,7 @@ export function OutboxPanel({ queue }: { queue: MailOfflineQueue }) {
   }, [showToast, t]);
   if (mails.length === 0) return null;
   return (
-    <aside className="zumail-scheduled zumail-outbox" aria-label={textOf(t, TEXTS.title)}>
+    <aside className="zu-popover zumail-scheduled zumail-outbox" aria-label={textOf(t, TEXTS.title)}>
       <header>
         <strong>{textOf(t, TEXTS.title)}</strong>
       </header>

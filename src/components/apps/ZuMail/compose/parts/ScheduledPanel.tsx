@@ -54,7 +54,7 @@ export function ScheduledPanel({
       : new Intl.DateTimeFormat(language, { dateStyle: 'medium', timeStyle: 'short' }).format(time);
   };
   return (
-    <aside className="zumail-scheduled" aria-label={textOf(t, TEXTS.title)}>
+    <aside className="zu-popover zumail-scheduled" aria-label={textOf(t, TEXTS.title)}>
       <header>
         <strong>{textOf(t, TEXTS.title)}</strong>
         <button type="button" aria-label={textOf(t, TEXTS.close)} onClick={onClose}>
