@@ -60,7 +60,7 @@ export function ToolbarToggle({ active, onClick, label, children }: ToolbarToggl
   return (
     <button
       type="button"
-      className="zusheet-tool"
+      className="zumeri-control zusheet-tool"
       aria-label={label}
       title={label}
       aria-pressed={active}
