@@ -221,11 +221,7 @@ export function DateRangePicker({
                 type="button"
                 role="menuitemradio"
                 aria-checked={preset.label === value.label}
-                className={
-                  preset.label === value.label
-                    ? 'zumeri-control zur-preset zur-preset-current'
-                    : 'zumeri-control zur-preset'
-                }
+                className={preset.label === value.label ? 'zur-preset zur-preset-current' : 'zur-preset'}
                 onClick={() => pick(preset)}
               >
                 {preset.label}
@@ -291,11 +287,7 @@ export function AutoRefreshPicker({
               type="button"
               role="menuitemradio"
               aria-checked={option.seconds === value}
-              className={
-                option.seconds === value
-                  ? 'zumeri-control zur-preset zur-preset-current'
-                  : 'zumeri-control zur-preset'
-              }
+              className={option.seconds === value ? 'zur-preset zur-preset-current' : 'zur-preset'}
               onClick={() => {
                 onChange(option.seconds);
                 setOpen(false);
