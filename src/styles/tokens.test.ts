@@ -140,10 +140,9 @@ function sizeLines(path: string): string[] {
 
 /**
  * Sheets and scripts that still stack by a number of their own rather than on the `--zu-layer-…`
- * scale, from before the scale reached them. Take one off as its layers move; never add one. The
- * dock's resize grip stands between the lifted and magnified item levels its layout code sets.
+ * scale, from before the scale reached them. Take one off as its layers move; never add one.
  */
-const FILES_WITH_LAYERS_TO_MOVE = new Set(['src/components/dock/dock.css']);
+const FILES_WITH_LAYERS_TO_MOVE = new Set<string>([]);
 
 /**
  * A stacking level written as a number in a sheet or a script. Naught and minus one are no levels

@@ -127,7 +127,7 @@ export interface Magnification {
   /** Upward lift in px. */
   lift: number;
   scale: number;
-  /** Stacking level; null keeps the default. */
+  /** Stacking level inside the dock (the grip, `--zu-layer-dock-grip`, stands between 10 and 20); null keeps the default. */
   zIndex: number | null;
 }
 

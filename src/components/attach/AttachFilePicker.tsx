@@ -207,7 +207,7 @@ export function AttachFilePicker({
             </button>
             <button
               type="button"
-              className="zumeri-attach-primary"
+              className="zumeri-control zumeri-attach-primary"
               disabled={chosen.size === 0}
               onClick={attachChosen}
             >

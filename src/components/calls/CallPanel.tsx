@@ -17,6 +17,7 @@ import { ScreeningThread } from './ScreeningThread';
 import { useCallCaptions } from './useCallCaptions';
 import { CALL_STATUS_LABELS, formatCallDuration, isVideo, peerName } from './callTexts';
 import './calls.css';
+import '../kit/kit.css';
 
 const UNANSWERED = ['DECLINED', 'MISSED'];
 
@@ -147,7 +148,7 @@ export function CallPanel({ call: initial, onClose }: { call: CallRecord; onClos
 
   return (
     <section
-      className="zu-call-panel"
+      className="zu-card zu-call-panel"
       role="dialog"
       aria-label={t('zucontact.calls.panel.title', 'Call with {{name}}', { name })}
       data-call-status={status}

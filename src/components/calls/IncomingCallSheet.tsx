@@ -7,6 +7,7 @@ import { KitButton } from '../widgets/KitButton';
 import { CallerIdentity } from './CallerIdentity';
 import { isVideo } from './callTexts';
 import './calls.css';
+import '../kit/kit.css';
 
 /** Somebody is calling: who, how far to trust them, and the ring until the user answers or declines. */
 export function IncomingCallSheet({
@@ -30,7 +31,7 @@ export function IncomingCallSheet({
   const canVibrate = typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function';
   return (
     <section
-      className="zu-incoming-call"
+      className="zu-card zu-incoming-call"
       role="alertdialog"
       aria-label={t('zucontact.calls.incoming.title', 'Incoming call from {{name}}', { name })}
       data-ringing="true"

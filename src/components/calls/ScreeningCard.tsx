@@ -4,6 +4,7 @@ import type { ScreeningRecord } from '../../services/calls/callTypes';
 import { KitButton } from '../widgets/KitButton';
 import { ScreeningThread } from './ScreeningThread';
 import './calls.css';
+import '../kit/kit.css';
 
 /** The callee's view of a caller Zuzu is screening: what they said, a question to ask, and the choice. */
 export function ScreeningCard({
@@ -23,7 +24,7 @@ export function ScreeningCard({
   const name = screening.callerName || t('zucontact.calls.incoming.unknown', 'Someone');
   return (
     <section
-      className="zu-incoming-call"
+      className="zu-card zu-incoming-call"
       role="alertdialog"
       aria-label={t('zucontact.calls.screening.title', 'Zuzu is screening a call from {{name}}', { name })}
     >

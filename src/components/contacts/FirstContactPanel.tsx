@@ -8,6 +8,7 @@ import type { zucontactSocialService } from '../../services/zucontactSocialServi
 import { textOf, type TextRef } from '../../utils/textRef';
 import { CertificationCta } from '../certification/CertificationCta';
 import './contacts.css';
+import '../kit/kit.css';
 
 type Tone = 'info' | 'warning' | 'danger';
 
@@ -111,7 +112,7 @@ export function FirstContactPanel({
   const [busy, setBusy] = useState(false);
   const [explained, setExplained] = useState(false);
   const trimmed = name?.trim() ?? '';
-  const classes = ['zu-first-contact', className].filter(Boolean).join(' ');
+  const classes = ['zu-card', 'zu-first-contact', className].filter(Boolean).join(' ');
 
   if (certification.loading) return null;
   if (certification.state.canCommunicate !== true) {

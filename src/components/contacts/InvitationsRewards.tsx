@@ -14,6 +14,7 @@ import { textOf, type TextRef, type TranslateText } from '../../utils/textRef';
 import { KitButton } from '../widgets/KitButton';
 import { relationshipLabel } from './relationshipLabels';
 import './contacts.css';
+import '../kit/kit.css';
 
 const STATUS_LABELS: Record<string, TextRef> = {
   PENDING: { key: 'zucontact.invite.status.pending', en: 'Sent' },
@@ -211,7 +212,7 @@ export function InvitationsRewards({
             : '',
         ].filter(Boolean);
         return (
-          <li key={row.id} className="zu-invitation" data-status={status}>
+          <li key={row.id} className="zu-card zu-invitation" data-status={status}>
             <div className="zu-invitation-head">
               <strong>{row.inviteeName || '—'}</strong>
               {row.inviteeEmail ? <span className="zu-invitation-meta">{row.inviteeEmail}</span> : null}

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { EMOJI_CATEGORIES, type EmojiEntry } from './emojiTable';
 import { quickReactions, recentEmojis, recordEmojiUse, searchEmojis } from './emojiUsage';
 import './emoji.css';
+import '../kit/kit.css';
 
 export interface ZumeriEmojiPickerProps {
   /** Receives the picked emoji; the pick is already recorded. */
@@ -54,7 +55,7 @@ export function ZumeriEmojiPicker({ onSelect, className }: ZumeriEmojiPickerProp
 
   return (
     <div
-      className={['zumeri-emoji-picker', className].filter(Boolean).join(' ')}
+      className={['zu-popover', 'zumeri-emoji-picker', className].filter(Boolean).join(' ')}
       role="dialog"
       aria-label={t('emoji.title', 'Emoji')}
     >

@@ -5,6 +5,7 @@ import type { ExternalMailAccount } from '../../services/externalMailApi';
 import { CARD_TEXTS, activeServices, lastSyncLabel, needsAttention } from '../../utils/externalMail';
 import { textOf } from '../../utils/textRef';
 import './mailAccounts.css';
+import '../kit/kit.css';
 
 /** One card of the connected accounts: who, its state, its last sync and the services it feeds. */
 export function ConnectedAccountCard({
@@ -24,7 +25,7 @@ export function ConnectedAccountCard({
   const Icon = account.provider === 'icloud' ? Cloud : Mail;
   return (
     <article
-      className={`mail-account-card${attention ? ' needs-attention' : ''}`}
+      className={`zu-card mail-account-card${attention ? ' needs-attention' : ''}`}
       data-provider={account.provider}
       aria-label={account.email_address}
     >

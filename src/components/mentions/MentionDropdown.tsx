@@ -3,6 +3,7 @@ import type { MentionState } from '../../hooks/useMentionAutocomplete';
 import type { MentionResult } from '../../utils/mentionQuery';
 import { OverlayPortal } from '../overlay/Portal';
 import './mentions.css';
+import '../kit/kit.css';
 
 export interface MentionDropdownProps {
   state: MentionState;
@@ -42,7 +43,7 @@ export function MentionDropdown({ state, onSelect }: MentionDropdownProps) {
   }
   return (
     <OverlayPortal>
-      <div className="zumeri-mention-panel" style={{ top, left }} data-mention-dropdown="">
+      <div className="zu-popover zumeri-mention-panel" style={{ top, left }} data-mention-dropdown="">
         {body}
       </div>
     </OverlayPortal>

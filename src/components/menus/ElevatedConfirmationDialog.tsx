@@ -101,10 +101,10 @@ export function ElevatedConfirmationDialog({
             ))}
           </select>
           <div className="zumeri-elevation-buttons">
-            <button type="button" className="zumeri-elevation-cancel" onClick={onClose}>
+            <button type="button" className="zumeri-control zumeri-elevation-cancel" onClick={onClose}>
               {t('common.cancel', 'Cancel')}
             </button>
-            <button type="submit" className="zumeri-elevation-confirm" disabled={!trimmed}>
+            <button type="submit" className="zumeri-control zumeri-elevation-confirm" disabled={!trimmed}>
               {t('context_menu.elevation.confirm', 'Authorise')}
             </button>
           </div>

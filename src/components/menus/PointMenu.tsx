@@ -3,6 +3,7 @@ import { useEscapeCapture } from '../../hooks/useEscapeCapture';
 import { placeMenu, type MenuPlacement } from '../../utils/menuPlacement';
 import { OverlayPortal } from '../overlay/Portal';
 import './actionSheet.css';
+import '../kit/kit.css';
 
 export interface PointMenuProps {
   x: number;
@@ -85,7 +86,7 @@ export function PointMenu({
         ref={surface}
         role="menu"
         aria-label={ariaLabel}
-        className={['zumeri-point-menu', className].filter(Boolean).join(' ')}
+        className={['zu-popover', 'zumeri-point-menu', className].filter(Boolean).join(' ')}
         style={style}
         onKeyDown={(event) => {
           if (event.key !== 'ArrowDown' && event.key !== 'ArrowUp') return;

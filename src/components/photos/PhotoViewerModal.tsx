@@ -48,7 +48,7 @@ export function PhotoViewerModal({ items, startIndex, onClose }: PhotoViewerModa
       >
         <button
           type="button"
-          className="zu-photo-viewer-close"
+          className="zumeri-control zu-photo-viewer-close"
           onClick={onClose}
           aria-label={t('common.close', 'Close')}
         >
@@ -56,7 +56,7 @@ export function PhotoViewerModal({ items, startIndex, onClose }: PhotoViewerModa
         </button>
         <button
           type="button"
-          className="zu-photo-viewer-step"
+          className="zumeri-control zu-photo-viewer-step"
           disabled={index === 0}
           onClick={() => setIndex(index - 1)}
           aria-label={t('photos.viewer.previous', 'Previous photo')}
@@ -72,7 +72,7 @@ export function PhotoViewerModal({ items, startIndex, onClose }: PhotoViewerModa
         </figure>
         <button
           type="button"
-          className="zu-photo-viewer-step"
+          className="zumeri-control zu-photo-viewer-step"
           disabled={index >= count - 1}
           onClick={() => setIndex(index + 1)}
           aria-label={t('photos.viewer.next', 'Next photo')}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import './pickers.css';
+import '../kit/kit.css';
 
 export interface PickerListProps<T> {
   id: string;
@@ -18,7 +19,7 @@ export function PickerList<T>({ id, open, loading, hits, keyOf, render, onPick }
   if (!open && !(loading && hits.length === 0)) return null;
   if (hits.length === 0 && !loading) return null;
   return (
-    <ul id={id} role="listbox" className="zumeri-picker-list">
+    <ul id={id} role="listbox" className="zu-popover zumeri-picker-list">
       {loading && hits.length === 0 ? (
         <li className="zumeri-picker-searching" role="presentation">
           {t('user_picker.searching', 'Searching…')}

@@ -3,6 +3,7 @@ import { AlertCircle, CheckCircle2 } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
 import { broadcastWearableOAuth, vendorName, wearableOutcome } from './wearableOAuth';
 import './public.css';
+import '../kit/kit.css';
 
 const CLOSE_AFTER_MS = 1200;
 
@@ -30,7 +31,7 @@ export function WearableOAuthCallback() {
 
   return (
     <main className="wearable-callback">
-      <div className="wearable-callback-card">
+      <div className="zu-card wearable-callback-card">
         <div className="wearable-callback-brand">
           <span className="wearable-callback-tile" aria-hidden="true">
             {vendor.charAt(0).toUpperCase()}

@@ -398,7 +398,7 @@ export function SmartDocumentScanner({
       <div className="zumeri-scanner-actions">
         <button
           type="button"
-          className="zumeri-scanner-button"
+          className="zumeri-control zumeri-scanner-button"
           disabled={!cameraReady || busy}
           onClick={captureFromVideo}
         >
@@ -406,7 +406,7 @@ export function SmartDocumentScanner({
         </button>
         <button
           type="button"
-          className="zumeri-scanner-button"
+          className="zumeri-control zumeri-scanner-button"
           disabled={busy}
           onClick={() => fileInput.current?.click()}
         >

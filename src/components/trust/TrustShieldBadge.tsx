@@ -4,6 +4,7 @@ import { useTranslate } from '../../hooks/useTranslate';
 import { textOf, type TextRef } from '../../utils/textRef';
 import type { TrustClassification } from '../../utils/directoryTrust';
 import './trustShield.css';
+import '../kit/kit.css';
 
 interface BadgeDescription {
   warning: boolean;
@@ -79,7 +80,7 @@ export function TrustShieldBadge({
       {Glyph && <Glyph size={Math.round(size * 0.82)} aria-hidden="true" />}
       {showLabel && <span className="zu-trust-shield-label">{textOf(t, badge.label)}</span>}
       {open && (
-        <span className="zu-trust-shield-tip" role="tooltip">
+        <span className="zu-popover zu-trust-shield-tip" role="tooltip">
           <strong className={badge.warning ? 'zu-trust-shield-tip-warning' : 'zu-trust-shield-tip-title'}>
             {textOf(t, badge.tooltipTitle)}
           </strong>

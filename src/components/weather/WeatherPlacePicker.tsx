@@ -88,7 +88,7 @@ export function WeatherPlacePicker({
       </button>
       <input
         type="search"
-        className="weather-picker-search"
+        className="zumeri-field weather-picker-search"
         aria-label={searchLabel}
         placeholder={searchLabel}
         autoComplete="off"

@@ -63,7 +63,7 @@ export function CategoryPicker({
             <button
               key={section.id}
               type="button"
-              className="zucal-category"
+              className="zu-chip zucal-category"
               aria-pressed={selectedSectionId === section.id}
               onClick={() => onSelect(section.id)}
             >
@@ -74,7 +74,7 @@ export function CategoryPicker({
             <button
               key={String(record.id)}
               type="button"
-              className="zucal-category zucal-category--hidden"
+              className="zu-chip zucal-category zucal-category--hidden"
               aria-pressed={selectedSectionId === record.originalSectionId}
               title={t(
                 'zucalendar.category.hidden_tip',

@@ -200,7 +200,7 @@ export function ZuCalendarApp({ launchContext, isAdmin, orgId, now }: ZuCalendar
         </button>
         <button
           type="button"
-          className="zucal-icon-button"
+          className="zumeri-control zucal-icon-button"
           aria-label={t('zucalendar.previous', 'Previous')}
           onClick={() => setView({ viewDate: stepViewDate(mode, viewDate, -1) })}
         >
@@ -208,7 +208,7 @@ export function ZuCalendarApp({ launchContext, isAdmin, orgId, now }: ZuCalendar
         </button>
         <button
           type="button"
-          className="zucal-icon-button"
+          className="zumeri-control zucal-icon-button"
           aria-label={t('zucalendar.next', 'Next')}
           onClick={() => setView({ viewDate: stepViewDate(mode, viewDate, 1) })}
         >

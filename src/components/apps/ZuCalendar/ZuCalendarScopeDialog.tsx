@@ -97,7 +97,7 @@ export function ZuCalendarScopeDialog({
         >
           <button
             type="button"
-            className="zucal-icon-button zucal-scope-close"
+            className="zumeri-control zucal-icon-button zucal-scope-close"
             aria-label={t('zucalendar.cancel', 'Cancel')}
             onClick={() => cancelRef.current()}
           >
@@ -117,7 +117,9 @@ export function ZuCalendarScopeDialog({
                 ref={index === 0 ? firstOption : undefined}
                 type="button"
                 className={
-                  option.isDangerous ? 'zucal-scope-option zucal-scope-option--danger' : 'zucal-scope-option'
+                  option.isDangerous
+                    ? 'zumeri-control zucal-scope-option zucal-scope-option--danger'
+                    : 'zumeri-control zucal-scope-option'
                 }
                 onClick={() => onPick(option.scope)}
               >

@@ -193,7 +193,7 @@ export function ZuPediaRoot({ launchContext }: { launchContext?: LaunchContext |
   return (
     <ZuPediaContext.Provider value={value}>
       <AppFrame className={`zp-app${isMobile ? ' zp-app-phone' : ''}`}>
-        <header className="zp-top">
+        <header className="zu-toolbar zp-top">
           <strong className="zp-brand">ZuPedia</strong>
           <form role="search" className="zp-search" onSubmit={handleSearch}>
             <Search size={16} aria-hidden />

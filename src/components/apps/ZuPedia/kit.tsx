@@ -8,8 +8,8 @@ import { codeLabel } from './labels';
 
 export type Tone = 'sky' | 'emerald' | 'amber' | 'red' | 'slate' | 'violet';
 
-/** The one look of the wiki's text fields and selects. */
-export const INPUT_CLASS = 'zp-input';
+/** The one look of the wiki's text fields and selects: the kit's field. */
+export const INPUT_CLASS = 'zumeri-field zp-input';
 
 export function ToneBadge({
   children,

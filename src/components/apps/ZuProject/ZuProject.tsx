@@ -194,7 +194,7 @@ export function ZuProject({ launchContext }: { launchContext?: LaunchContext }) 
     <DialogHostContext.Provider value={host}>
       <AppFrame className={`zpj-app${isMobile ? ' zpj-app-phone' : ''}`} ref={setHost}>
         {isMobile ? null : (
-          <nav className="zpj-top" aria-label={t('zuproject.nav.sections', 'ZuProject sections')}>
+          <nav className="zu-toolbar zpj-top" aria-label={t('zuproject.nav.sections', 'ZuProject sections')}>
             <span className="zpj-brand">ZuProject</span>
             {nav}
           </nav>

@@ -153,7 +153,11 @@ export function ZuRecord({ launchContext, onLaunchContextHandled }: ZuRecordProp
         <ul className="zr-grid" aria-label={t('zurecord.collections', 'Collections')}>
           {collections.map((collection) => (
             <li key={String(collection.formId)}>
-              <button type="button" className="zr-collection-card" onClick={() => setOpen(collection)}>
+              <button
+                type="button"
+                className="zu-card zu-card-openable zr-collection-card"
+                onClick={() => setOpen(collection)}
+              >
                 <span className="zr-card-title">{collection.title}</span>
                 <ClassificationBadge classification={collection.classification} />
                 <span className="zr-big">{collection.recordCount ?? 0}</span>

@@ -106,7 +106,7 @@ export function ZuReportApp({ user: _user }: { user: UserRecord | null }) {
         <AutoRefreshPicker value={autoRefresh} onChange={setAutoRefresh} compact={compact} />
         <button
           type="button"
-          className="zur-header-button"
+          className="zumeri-control zur-header-button"
           aria-label={t('zureport.refresh.now', 'Refresh')}
           title={t('zureport.refresh.now', 'Refresh')}
           onClick={() => setRefreshCount((count) => count + 1)}

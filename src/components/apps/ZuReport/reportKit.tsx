@@ -153,7 +153,7 @@ export function FilterTile({
     <button
       type="button"
       aria-pressed={active}
-      className={`zur-filter zur-tint-${tone}${active ? ' zur-filter-active' : ''}`}
+      className={`zumeri-control zur-filter zur-tint-${tone}${active ? ' zur-filter-active' : ''}`}
       onClick={onClick}
     >
       <span className="zur-filter-value">{value}</span>
@@ -201,7 +201,7 @@ export function DateRangePicker({
     <div className="zur-picker" ref={box}>
       <button
         type="button"
-        className={onBar ? 'zur-bar-button' : 'zur-header-button'}
+        className={onBar ? 'zumeri-control zur-bar-button' : 'zumeri-control zur-header-button'}
         title={t('zureport.range.tooltip', 'Date range')}
         aria-label={t('zureport.range.name', 'Date range: {{label}}', { label: value.label })}
         aria-expanded={open}
@@ -212,7 +212,7 @@ export function DateRangePicker({
         <ChevronDown size={14} aria-hidden="true" className={open ? 'zur-chevron-open' : undefined} />
       </button>
       {open ? (
-        <div className="zur-menu" role="menu">
+        <div className="zu-popover zur-menu" role="menu">
           <p className="zur-menu-heading">{t('zureport.range.quick', 'Quick Select')}</p>
           <div className="zur-preset-grid">
             {DATE_PRESETS.map((preset) => (
@@ -269,7 +269,7 @@ export function AutoRefreshPicker({
     <div className="zur-picker" ref={box}>
       <button
         type="button"
-        className={onBar ? 'zur-bar-button' : 'zur-header-button'}
+        className={onBar ? 'zumeri-control zur-bar-button' : 'zumeri-control zur-header-button'}
         title={t('zureport.refresh.tooltip', 'Auto-refresh interval')}
         aria-label={t('zureport.refresh.name', 'Auto-refresh: {{label}}', { label })}
         aria-expanded={open}
@@ -279,7 +279,7 @@ export function AutoRefreshPicker({
         <span>{label}</span>
       </button>
       {open ? (
-        <div className="zur-menu" role="menu">
+        <div className="zu-popover zur-menu" role="menu">
           <p className="zur-menu-heading">{t('zureport.refresh.heading', 'Auto Refresh')}</p>
           {AUTO_REFRESH_OPTIONS.map((option) => (
             <button
@@ -330,7 +330,12 @@ function ReportDialog({
           if (event.target === event.currentTarget) onClose();
         }}
       >
-        <div role="dialog" aria-modal="true" aria-labelledby={titleId} className="zur-dialog">
+        <div
+          role="dialog"
+          aria-modal="true"
+          aria-labelledby={titleId}
+          className="zu-dialog zu-dialog-box zur-dialog"
+        >
           <header className="zur-dialog-header">
             <div>
               <h2 id={titleId}>{title}</h2>
@@ -430,7 +435,9 @@ export function CustomizeDashboardModal({
               key={entry.id}
               draggable
               data-testid={`layout-row-${entry.id}`}
-              className={entry.visible ? 'zur-layout-row' : 'zur-layout-row zur-layout-hidden'}
+              className={
+                entry.visible ? 'zu-card zur-layout-row' : 'zu-card zur-layout-row zur-layout-hidden'
+              }
               onDragStart={(event) => {
                 dragFrom.current = index;
                 event.dataTransfer.effectAllowed = 'move';

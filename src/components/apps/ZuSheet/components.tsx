@@ -6,6 +6,7 @@ import { SheetEvaluator } from './engine/formulaEngine';
 import { formatCellValue } from './engine/sheetFunctions';
 import { cellKey, type CellMap } from './engine/sheetValues';
 import { hasCellContent } from './grid/gridModel';
+import '../../kit/kit.css';
 
 export interface SheetPromptDialogProps {
   title: string;
@@ -60,7 +61,7 @@ export function ToolbarToggle({ active, onClick, label, children }: ToolbarToggl
   return (
     <button
       type="button"
-      className="zusheet-tool"
+      className="zumeri-control zusheet-tool"
       aria-label={label}
       title={label}
       aria-pressed={active}
@@ -85,7 +86,7 @@ export function SheetThumbnail({
 }) {
   if (!hasCellContent(cells)) {
     return (
-      <div className="zusheet-thumb zusheet-thumb-empty">
+      <div className="zu-card zusheet-thumb zusheet-thumb-empty">
         <Table size={20} aria-hidden />
       </div>
     );
@@ -102,7 +103,7 @@ export function SheetThumbnail({
     }
   };
   return (
-    <div className="zusheet-thumb" aria-hidden="true">
+    <div className="zu-card zusheet-thumb" aria-hidden="true">
       <table>
         <tbody>
           {Array.from({ length: rows }, (_, row) => (

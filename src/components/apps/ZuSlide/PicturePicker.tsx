@@ -6,6 +6,7 @@ import { FILE_API_BASE } from '../../../services/fileApiBase';
 import type { FileListAnswer, UploadedFile } from '../../../utils/attachments';
 import { FileChooseButton } from '../../office/FileChooseButton';
 import { OfficeDialogFrame } from '../../office/OfficeDialogFrame';
+import '../../kit/kit.css';
 
 /** A picture in ZuFile, as an image element names it. */
 export interface PickedPicture {
@@ -138,7 +139,7 @@ export function PicturePicker({
             <li key={String(file.id)}>
               <button
                 type="button"
-                className="zuslide-picker-item"
+                className="zu-card zu-card-openable zuslide-picker-item"
                 disabled={busy}
                 onClick={() => choose(file)}
               >

@@ -203,7 +203,7 @@ export function DocumentScreen({ documentId, onBack }: { documentId: string; onB
       <header className="zuwrite-header">
         <button
           type="button"
-          className="zuwrite-icon-button"
+          className="zumeri-control"
           aria-label={t('zuwrite.back', 'All documents')}
           onClick={onBack}
         >
@@ -248,7 +248,7 @@ export function DocumentScreen({ documentId, onBack }: { documentId: string; onB
             <Download size={15} aria-hidden="true" /> {t('zuwrite.export.button', 'Export')}
           </button>
           {isExportOpen ? (
-            <div role="menu" className="zuwrite-menu">
+            <div role="menu" className="zu-popover zuwrite-menu">
               {EXPORTS.map(({ format, label }) => (
                 <button key={format} type="button" role="menuitem" onClick={() => runExport(format)}>
                   {textOf(t, label)}

@@ -3,6 +3,7 @@ import { useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { useMedia } from '../../../hooks/useMedia';
 import { useTranslate } from '../../../hooks/useTranslate';
 import { extractOutline, findFirstMediaRef } from './documentText';
+import '../../kit/kit.css';
 
 export interface DocumentThumbnailProps {
   html: string;
@@ -49,7 +50,7 @@ export function DocumentThumbnail({
   const style: CSSProperties = { aspectRatio: aspect };
   const shown = image && image.key === key && failedKey !== key ? image.url : null;
   return (
-    <div className={['zuwrite-thumb', className].filter(Boolean).join(' ')} style={style}>
+    <div className={['zu-card', 'zuwrite-thumb', className].filter(Boolean).join(' ')} style={style}>
       {shown ? (
         <img src={shown} alt="" className="zuwrite-thumb-image" onError={() => setFailedKey(key)} />
       ) : outline.length === 0 ? (

@@ -50,7 +50,7 @@ export function TrashView({ api, onBack }: { api: ZuWriteApi; onBack: () => void
       <header className="zuwrite-header">
         <button
           type="button"
-          className="zuwrite-icon-button"
+          className="zumeri-control"
           aria-label={t('zuwrite.back', 'All documents')}
           onClick={onBack}
         >

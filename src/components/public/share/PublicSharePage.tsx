@@ -12,6 +12,7 @@ import { KitButton } from '../../widgets/KitButton';
 import { PublicHeader } from '../PublicHeader';
 import { PUBLIC_SHARE_PATH, tokenAfter } from '../publicPaths';
 import '../publicFiles.css';
+import '../../kit/kit.css';
 
 export interface PublicSharePageProps {
   /** The link's token; read from the page address when not given. */
@@ -235,7 +236,7 @@ export function PublicSharePage(props: PublicSharePageProps) {
   return (
     <div className="public-page public-file-page">
       <PublicHeader />
-      <main className="public-file-card">{body}</main>
+      <main className="zu-card public-file-card">{body}</main>
     </div>
   );
 }

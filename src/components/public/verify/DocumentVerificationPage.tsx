@@ -17,6 +17,7 @@ import { tokenAfter, VERIFICATION_PAGE_PATH } from '../publicPaths';
 import { CredentialVerificationFrame } from './VerificationFrames';
 import '../publicFiles.css';
 import './verification.css';
+import '../../kit/kit.css';
 
 export interface DocumentVerificationPageProps {
   token?: string;
@@ -39,7 +40,7 @@ function SignedResult({ result }: { result: SignedVerification }) {
   const progress = chainProgress(chain);
   return (
     <main className="verify-page">
-      <section className="verify-card" data-tone={banner.tone}>
+      <section className="zu-card verify-card" data-tone={banner.tone}>
         <div role="status" className="verify-banner">
           {banner.tone === 'green' ? (
             <CheckCircle2 size={28} aria-hidden="true" />
@@ -51,7 +52,7 @@ function SignedResult({ result }: { result: SignedVerification }) {
             <p>{textOf(t, banner.text)}</p>
           </div>
           {result.isFrozen && (
-            <span className="verify-frozen">
+            <span className="zu-badge verify-frozen">
               <Lock size={12} aria-hidden="true" /> {t('verify.frozen', 'FROZEN')}
             </span>
           )}
@@ -111,7 +112,7 @@ function SignedResult({ result }: { result: SignedVerification }) {
                           number: signerNumber(entry, position),
                         })}
                         {entry.signature_method ? (
-                          <span className="verify-badge">{entry.signature_method}</span>
+                          <span className="zu-badge verify-badge">{entry.signature_method}</span>
                         ) : null}
                         <span>
                           {signed
@@ -227,7 +228,7 @@ export function DocumentVerificationPage(props: DocumentVerificationPageProps) {
   else
     body = (
       <main className="verify-page">
-        <section className="verify-card" data-tone="red">
+        <section className="zu-card verify-card" data-tone="red">
           <p role="alert">
             {outcome.error === VERIFICATION_FAILED ? t('verify.failed', VERIFICATION_FAILED) : outcome.error}
           </p>

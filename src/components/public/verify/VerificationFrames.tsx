@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import '../publicFiles.css';
 import './verification.css';
+import '../../kit/kit.css';
 
 export interface CredentialVerificationFrameProps {
   tone: 'green' | 'amber' | string;
@@ -21,7 +22,7 @@ export function CredentialVerificationFrame(props: CredentialVerificationFramePr
   const Icon = tone === 'green' ? CheckCircle2 : tone === 'amber' ? AlertTriangle : XCircle;
   return (
     <div className="verify-page">
-      <section className="verify-card" data-tone={tone}>
+      <section className="zu-card verify-card" data-tone={tone}>
         <div className="verify-chip" aria-hidden="true">
           <Icon size={28} />
         </div>
@@ -67,7 +68,7 @@ export function SignedReferenceFrame({ title, children }: { title: ReactNode; ch
   const { t } = useTranslation();
   return (
     <div className="verify-page verify-reference-page">
-      <section className="verify-card">
+      <section className="zu-card verify-card">
         <header className="verify-reference-head">
           <ShieldCheck size={22} aria-hidden="true" />
           <h1>{title}</h1>

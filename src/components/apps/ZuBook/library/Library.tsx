@@ -58,7 +58,7 @@ export function Library({ catalog, go }: ScreenProps) {
             <li key={book.id}>
               <button
                 type="button"
-                className="zb-book-card"
+                className="zu-card zu-card-openable zb-book-card"
                 onClick={() => go({ name: 'studio', id: book.id })}
               >
                 <BookCover url={book.coverUrl} title={book.title} />

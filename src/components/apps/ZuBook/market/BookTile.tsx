@@ -3,6 +3,7 @@ import { canShowPurchases } from '../../../../utils/purchases';
 import type { ZuBookSummary } from '../api/zubookApi';
 import { formatMoney, tilePrice } from '../bookRules';
 import { BookCover } from '../BookCover';
+import '../../../kit/kit.css';
 
 /** One book in a shelf or a result grid; its price is what this build may sell. */
 export function BookTile({
@@ -17,7 +18,12 @@ export function BookTile({
   const { t, language } = useTranslate();
   const price = tilePrice(book.editions, canShowPurchases());
   return (
-    <button type="button" className="zb-tile-book" onClick={onOpen} aria-label={book.title}>
+    <button
+      type="button"
+      className="zu-card zu-card-openable zb-tile-book"
+      onClick={onOpen}
+      aria-label={book.title}
+    >
       <BookCover url={book.coverUrl} title={book.title} />
       <span className="zb-book-title zb-clamp-2">{book.title}</span>
       <span className="zb-small zb-muted">{book.authorName}</span>

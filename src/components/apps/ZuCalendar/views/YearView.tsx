@@ -28,7 +28,7 @@ export function YearView({ viewDate, events, width, onPickMonth, onPickDay }: Ye
         return (
           <section
             key={month.getMonth()}
-            className="zucal-year-card"
+            className="zu-card zucal-year-card"
             aria-label={month.toLocaleDateString(undefined, { month: 'long' })}
           >
             <header>

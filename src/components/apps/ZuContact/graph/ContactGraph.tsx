@@ -381,7 +381,7 @@ export function ContactGraph({
       />
       {hovered ? (
         <div
-          className="zucontact-graph-tooltip"
+          className="zu-popover zucontact-graph-tooltip"
           role="tooltip"
           style={{ left: hovered.left, top: hovered.top }}
         >

@@ -11,6 +11,7 @@ import { isTerminalStatus, jobPercent } from '../state/bulkJob';
 import type { ZuFileItem } from '../types';
 import type { UploadScanItem } from '../upload/uploadScan';
 import { DialogFooter } from './DialogFooter';
+import '../../../kit/kit.css';
 
 /** The floating card of a running bulk job; its close button cancels the job. */
 export function BulkJobProgressToast({ job, onCancel }: { job: BulkJob | null; onCancel: () => void }) {
@@ -19,7 +20,7 @@ export function BulkJobProgressToast({ job, onCancel }: { job: BulkJob | null; o
   const percent = jobPercent(job);
   return (
     <div
-      className="zufile-job-card"
+      className="zu-card zufile-job-card"
       role="status"
       aria-label={t('zufile.bulk.progress.title', 'Working on your files')}
     >

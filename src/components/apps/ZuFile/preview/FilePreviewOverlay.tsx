@@ -10,6 +10,7 @@ import { PREVIEW_FRAME_SANDBOX, previewFrameAddress, providerOpenAddress } from 
 import type { ZuFileItem } from '../types';
 import { classifyPreviewFile } from './classifyPreviewFile';
 import { pdfPagesOf, PdfPreviewFrame } from './PdfPreviewFrame';
+import '../../../kit/kit.css';
 
 /** The most of a text file the preview reads; the rest is left to the download. */
 export const TEXT_PREVIEW_BYTES = 512 * 1024;
@@ -167,7 +168,7 @@ export function FilePreviewOverlay({ item, api, onClose, onDownload, onNavigate 
           role="dialog"
           aria-modal="true"
           aria-label={item.name}
-          className="zufile-preview-sheet"
+          className="zu-dialog zu-dialog-box zufile-preview-sheet"
           onClick={(event) => event.stopPropagation()}
         >
           <header className="zufile-preview-head">

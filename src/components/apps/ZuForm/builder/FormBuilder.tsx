@@ -389,7 +389,7 @@ export function FormBuilder({ formId, onBack, onOpen, onTitle }: FormBuilderProp
                 <li key={question.id}>
                   <button
                     type="button"
-                    className="zfb-question-item"
+                    className="zu-card zfb-question-item"
                     aria-pressed={question.id === selectedId}
                     onClick={() => setSelectedId(question.id)}
                   >
@@ -432,7 +432,7 @@ export function FormBuilder({ formId, onBack, onOpen, onTitle }: FormBuilderProp
               onDelete={() => deleteQuestion(selected.id)}
             />
           ) : (
-            <p className="zfb-muted zfb-editor">
+            <p className="zu-card zfb-muted zfb-editor">
               {t('zuform.pick_question', 'Choose a question to edit it.')}
             </p>
           )}

@@ -117,7 +117,7 @@ export function FormSettingsPanel({ form, schema, settings, onSettings, onForm }
 
   return (
     <div className="zfb-settings">
-      <section className="zfb-card">
+      <section className="zu-card zfb-card">
         <h3>{t('zuform.details', 'Details')}</h3>
         <label className="zfb-field">
           <span>{t('zuform.form_title', 'Form title')}</span>
@@ -159,7 +159,7 @@ export function FormSettingsPanel({ form, schema, settings, onSettings, onForm }
           onChange={(questionId) => onSettings({ appointmentQuestionId: questionId })}
         />
       </section>
-      <section className="zfb-card">
+      <section className="zu-card zfb-card">
         <h3>{t('zuform.retention', 'Retention')}</h3>
         <form
           className="zfb-inline-form"
@@ -193,7 +193,7 @@ export function FormSettingsPanel({ form, schema, settings, onSettings, onForm }
           </button>
         </div>
       </section>
-      <section className="zfb-card">
+      <section className="zu-card zfb-card">
         <h3>{t('zuform.org_template', 'Organization template')}</h3>
         <p className="zfb-muted">
           {t(

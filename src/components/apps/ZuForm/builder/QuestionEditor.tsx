@@ -57,7 +57,7 @@ export function QuestionEditor({
   const answerable = isAnswerable(question);
 
   return (
-    <section className="zfb-editor" aria-label={t('zuform.question_editor', 'Question settings')}>
+    <section className="zu-card zfb-editor" aria-label={t('zuform.question_editor', 'Question settings')}>
       <div className="zfb-editor-head">
         <strong>{t(`zuform.type_${question.type}`, typeLabel(question.type) ?? question.type)}</strong>
         <span className="zfb-grow" />

@@ -345,7 +345,7 @@ export function ResponsesView({ form }: { form: FormRecord }) {
             </div>
           )}
           {summary && summary.perQuestion.length > 0 && (
-            <section className="zfb-card" aria-label={t('zuform.summary', 'Summary')}>
+            <section className="zu-card zfb-card" aria-label={t('zuform.summary', 'Summary')}>
               <h4>{t('zuform.summary', 'Summary')}</h4>
               {summary.perQuestion.map((entry) => (
                 <div key={entry.questionId} className="zfb-summary-row">
@@ -372,7 +372,7 @@ export function ResponsesView({ form }: { form: FormRecord }) {
         </div>
         <div>
           {open && (
-            <section className="zfb-card" aria-label={t('zuform.response', 'Response')}>
+            <section className="zu-card zfb-card" aria-label={t('zuform.response', 'Response')}>
               <h4>{t('zuform.response', 'Response')}</h4>
               <dl className="zfb-answers">
                 {allQuestions(displaySchema)
@@ -412,7 +412,7 @@ export function ResponsesView({ form }: { form: FormRecord }) {
               </div>
             </section>
           )}
-          <section className="zfb-card" aria-label={t('zuform.analysis', 'Analysis by Zuzu')}>
+          <section className="zu-card zfb-card" aria-label={t('zuform.analysis', 'Analysis by Zuzu')}>
             <h4>{t('zuform.analysis', 'Analysis by Zuzu')}</h4>
             <form
               className="zfb-inline-form"

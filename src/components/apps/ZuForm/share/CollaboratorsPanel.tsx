@@ -74,7 +74,7 @@ export function CollaboratorsPanel({ formId }: { formId: string | number }) {
   };
 
   return (
-    <section className="zfb-card" aria-label={t('zuform.collaborators', 'Collaborators')}>
+    <section className="zu-card zfb-card" aria-label={t('zuform.collaborators', 'Collaborators')}>
       <h3 className="zfb-heading">
         <Users size={16} aria-hidden /> {t('zuform.collaborators', 'Collaborators')}
       </h3>

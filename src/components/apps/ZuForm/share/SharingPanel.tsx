@@ -119,7 +119,7 @@ export function SharingPanel({ form }: SharingPanelProps) {
         {(links ?? []).map((link) => {
           const address = formLinkAddress(link.token, window.location.origin);
           return (
-            <li key={link.id} className="zfb-card">
+            <li key={link.id} className="zu-card zfb-card">
               <code className="zfb-address">{address}</code>
               <div className="zfb-actions">
                 <button type="button" onClick={() => void copyAddress(address)}>

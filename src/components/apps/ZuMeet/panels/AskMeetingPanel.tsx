@@ -84,7 +84,7 @@ export function AskMeetingPanel({
               <button
                 key={`${citation.ts}-${citation.speaker}`}
                 type="button"
-                className="zumeet-chip zumeet-chip-grey"
+                className="zu-badge zumeet-chip zumeet-chip-grey"
                 title={citation.text}
                 onClick={() => onSeek(citation.ts)}
               >

@@ -98,7 +98,7 @@ export function MeetingAttendancePanel({
                   {personName(row)}
                   {row.role !== 'ATTENDEE' ? ` · ${roleLabel(row.role, t)}` : ''}
                 </span>
-                <span className={`zumeet-chip zumeet-chip-${hasAttended(row) ? 'green' : 'grey'}`}>
+                <span className={`zu-badge zumeet-chip zumeet-chip-${hasAttended(row) ? 'green' : 'grey'}`}>
                   {row.status}
                 </span>
               </div>

@@ -48,7 +48,7 @@ export function MeetingNotes({ meeting, onChanged }: { meeting: Meeting; onChang
         <>
           <div
             ref={editor}
-            className="zumeet-editor"
+            className="zumeri-field zumeet-editor"
             role="textbox"
             aria-multiline="true"
             aria-label={t('zumeet.notes.editor', 'Meeting notes')}

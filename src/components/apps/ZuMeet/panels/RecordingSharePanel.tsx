@@ -68,7 +68,9 @@ export function RecordingSharePanel({
     <section className="zu-panel zumeet-panel" aria-label={t('zumeet.recording.title', 'Recording')}>
       <h3>
         {t('zumeet.recording.title', 'Recording')}{' '}
-        <span className={`zumeet-chip zumeet-chip-${chip.tone}${chip.pulsing ? ' zumeet-chip-pulsing' : ''}`}>
+        <span
+          className={`zu-badge zumeet-chip zumeet-chip-${chip.tone}${chip.pulsing ? ' zumeet-chip-pulsing' : ''}`}
+        >
           {chip.label}
         </span>
       </h3>
@@ -76,7 +78,7 @@ export function RecordingSharePanel({
         {rec.shares.map((person) => {
           const name = personName(person);
           return (
-            <li key={person.user_id} className="zumeet-chip zumeet-chip-grey">
+            <li key={person.user_id} className="zu-badge zumeet-chip zumeet-chip-grey">
               {name}
               <button
                 type="button"

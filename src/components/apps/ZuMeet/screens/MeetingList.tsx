@@ -41,7 +41,11 @@ export function MeetingList({
         <ul className="zumeet-rows" aria-label={t('zumeet.list.title', 'Meetings')}>
           {sorted.map((meeting) => (
             <li key={meeting.id}>
-              <button type="button" className="zumeet-meeting-row" onClick={() => onOpen(meeting.id)}>
+              <button
+                type="button"
+                className="zu-card zu-card-openable zumeet-meeting-row"
+                onClick={() => onOpen(meeting.id)}
+              >
                 <Video size={16} aria-hidden="true" />
                 <span className="zumeet-meeting-title">{meeting.title}</span>
                 <span className="zumeet-muted">

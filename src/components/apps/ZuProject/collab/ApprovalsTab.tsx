@@ -34,7 +34,11 @@ export function ApprovalsTab({ ctx }: { ctx: ProjectViewContext }) {
       <ErrorNote msg={action.err} />
       <div className="zu-panel zpj-panel zpj-row zpj-wrap zpj-align-end">
         <FormField label={t('zuproject.approvals.kind', 'Kind')}>
-          <select className="zpj-input" value={kind} onChange={(event) => setKind(event.target.value)}>
+          <select
+            className="zumeri-field zpj-input"
+            value={kind}
+            onChange={(event) => setKind(event.target.value)}
+          >
             {kinds.map((code) => (
               <option key={code} value={code}>
                 {readableLabel(code)}
@@ -43,11 +47,15 @@ export function ApprovalsTab({ ctx }: { ctx: ProjectViewContext }) {
           </select>
         </FormField>
         <FormField label={t('zuproject.approvals.what', 'What needs approval')}>
-          <input className="zpj-input" value={title} onChange={(event) => setTitle(event.target.value)} />
+          <input
+            className="zumeri-field zpj-input"
+            value={title}
+            onChange={(event) => setTitle(event.target.value)}
+          />
         </FormField>
         <FormField label={t('zuproject.approvals.approver', 'Approver')}>
           <select
-            className="zpj-input"
+            className="zumeri-field zpj-input"
             value={approverId}
             onChange={(event) => setApproverId(event.target.value)}
           >

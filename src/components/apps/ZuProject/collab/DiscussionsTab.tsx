@@ -86,14 +86,14 @@ export function DiscussionsTab({ ctx }: { ctx: ProjectViewContext }) {
           ))}
         </div>
         <input
-          className="zpj-input"
+          className="zumeri-field zpj-input"
           placeholder={t('zuproject.discussions.title', 'Title')}
           aria-label={t('zuproject.discussions.title', 'Title')}
           value={title}
           onChange={(event) => setTitle(event.target.value)}
         />
         <textarea
-          className="zpj-input"
+          className="zumeri-field zpj-input"
           rows={3}
           placeholder={t('zuproject.discussions.body', 'Write here… mention people with @[Name](userId)')}
           aria-label={t('zuproject.discussions.bodyLabel', 'Post')}
@@ -154,7 +154,7 @@ export function DiscussionsTab({ ctx }: { ctx: ProjectViewContext }) {
                 ))}
                 <div className="zpj-row">
                   <input
-                    className="zpj-input zpj-grow"
+                    className="zumeri-field zpj-input zpj-grow"
                     placeholder={t('zuproject.discussions.replyPlaceholder', 'Reply…')}
                     aria-label={t('zuproject.discussions.replyPlaceholder', 'Reply…')}
                     value={reply}

@@ -38,14 +38,14 @@ export function PollsTab({ ctx }: { ctx: ProjectViewContext }) {
       <ErrorNote msg={action.err} />
       <div className="zu-panel zpj-panel zpj-stack">
         <input
-          className="zpj-input"
+          className="zumeri-field zpj-input"
           placeholder={t('zuproject.polls.question', 'Question')}
           aria-label={t('zuproject.polls.question', 'Question')}
           value={question}
           onChange={(event) => setQuestion(event.target.value)}
         />
         <textarea
-          className="zpj-input"
+          className="zumeri-field zpj-input"
           rows={3}
           placeholder={t('zuproject.polls.options', 'One option per line')}
           aria-label={t('zuproject.polls.optionsLabel', 'Options')}

@@ -78,14 +78,14 @@ export function WikiTab({ ctx }: { ctx: ProjectViewContext }) {
         {draft ? (
           <>
             <input
-              className="zpj-input"
+              className="zumeri-field zpj-input"
               placeholder={t('zuproject.wiki.titlePlaceholder', 'Page title')}
               aria-label={t('zuproject.wiki.titlePlaceholder', 'Page title')}
               value={draft.title}
               onChange={(event) => setDraft({ ...draft, title: event.target.value })}
             />
             <textarea
-              className="zpj-input zpj-mono"
+              className="zumeri-field zpj-input zpj-mono"
               rows={16}
               placeholder={t('zuproject.wiki.bodyPlaceholder', 'Markdown…')}
               aria-label={t('zuproject.wiki.bodyPlaceholder', 'Markdown…')}

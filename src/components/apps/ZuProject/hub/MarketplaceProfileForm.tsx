@@ -51,7 +51,7 @@ export function MarketplaceProfileForm({
   const text = (name: keyof ProfileForm, label: string, mode?: 'decimal' | 'numeric') => (
     <FormField label={label}>
       <input
-        className="zpj-input"
+        className="zumeri-field zpj-input"
         inputMode={mode}
         value={String(form[name] ?? '')}
         onChange={(event) => set(name, event.target.value as never)}
@@ -84,7 +84,7 @@ export function MarketplaceProfileForm({
       {text('title', t('zuproject.profile.title', 'Title'))}
       <FormField label={t('zuproject.profile.bio', 'About you')}>
         <textarea
-          className="zpj-input"
+          className="zumeri-field zpj-input"
           rows={4}
           value={form.bio}
           onChange={(event) => set('bio', event.target.value)}
@@ -162,7 +162,7 @@ export function MarketplaceProfileForm({
       <div className="zpj-row zpj-wrap">
         <FormField label={t('zuproject.profile.startHour', 'From hour')}>
           <input
-            className="zpj-input"
+            className="zumeri-field zpj-input"
             type="number"
             min={0}
             max={23}
@@ -172,7 +172,7 @@ export function MarketplaceProfileForm({
         </FormField>
         <FormField label={t('zuproject.profile.endHour', 'To hour')}>
           <input
-            className="zpj-input"
+            className="zumeri-field zpj-input"
             type="number"
             min={1}
             max={24}
@@ -182,7 +182,7 @@ export function MarketplaceProfileForm({
         </FormField>
         <FormField label={t('zuproject.profile.slot', 'Slot (minutes)')}>
           <input
-            className="zpj-input"
+            className="zumeri-field zpj-input"
             type="number"
             min={15}
             step={15}
@@ -192,7 +192,7 @@ export function MarketplaceProfileForm({
         </FormField>
         <FormField label={t('zuproject.profile.max', 'Clients at once')}>
           <input
-            className="zpj-input"
+            className="zumeri-field zpj-input"
             type="number"
             min={1}
             value={form.maxConcurrent}

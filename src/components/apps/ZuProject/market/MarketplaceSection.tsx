@@ -74,7 +74,7 @@ export function MarketplaceSection({
       {view === 'search' ? (
         <>
           <input
-            className="zpj-input"
+            className="zumeri-field zpj-input"
             type="search"
             aria-label={t('zuproject.market.search', 'Search professionals')}
             placeholder={t('zuproject.market.searchPlaceholder', 'Skill, industry or name…')}

@@ -102,7 +102,7 @@ export function RequestProposalsDialog({
       <div className="zpj-form">
         <FormField label={t('zuproject.request.name', 'Title')}>
           <input
-            className="zpj-input"
+            className="zumeri-field zpj-input"
             value={form.title}
             onChange={(event) => set('title')(event.target.value)}
           />
@@ -115,7 +115,7 @@ export function RequestProposalsDialog({
           )}
         >
           <textarea
-            className="zpj-input"
+            className="zumeri-field zpj-input"
             rows={4}
             value={form.description}
             onChange={(event) => set('description')(event.target.value)}
@@ -123,7 +123,7 @@ export function RequestProposalsDialog({
         </FormField>
         <FormField label={t('zuproject.request.model', 'Engagement model')}>
           <select
-            className="zpj-input"
+            className="zumeri-field zpj-input"
             value={form.engagementModel}
             onChange={(event) => set('engagementModel')(event.target.value)}
           >
@@ -137,7 +137,7 @@ export function RequestProposalsDialog({
         <div className="zpj-row zpj-wrap">
           <FormField label={t('zuproject.request.budget', 'Budget max (Zu$)')}>
             <input
-              className="zpj-input"
+              className="zumeri-field zpj-input"
               inputMode="decimal"
               value={form.budgetMax}
               onChange={(event) => set('budgetMax')(event.target.value)}
@@ -145,7 +145,7 @@ export function RequestProposalsDialog({
           </FormField>
           <FormField label={t('zuproject.request.months', 'Months')}>
             <input
-              className="zpj-input"
+              className="zumeri-field zpj-input"
               inputMode="numeric"
               value={form.months}
               onChange={(event) => set('months')(event.target.value)}
@@ -153,7 +153,7 @@ export function RequestProposalsDialog({
           </FormField>
           <FormField label={t('zuproject.request.start', 'Start wanted')}>
             <input
-              className="zpj-input"
+              className="zumeri-field zpj-input"
               type="date"
               value={form.startWanted}
               onChange={(event) => set('startWanted')(event.target.value)}
@@ -162,7 +162,7 @@ export function RequestProposalsDialog({
         </div>
         <FormField label={t('zuproject.request.workMode', 'Work mode')}>
           <select
-            className="zpj-input"
+            className="zumeri-field zpj-input"
             value={form.workMode}
             onChange={(event) => set('workMode')(event.target.value)}
           >
@@ -176,7 +176,7 @@ export function RequestProposalsDialog({
         </FormField>
         <FormField label={t('zuproject.request.project', 'Existing project (optional)')}>
           <select
-            className="zpj-input"
+            className="zumeri-field zpj-input"
             value={form.projectId}
             onChange={(event) => set('projectId')(event.target.value)}
           >

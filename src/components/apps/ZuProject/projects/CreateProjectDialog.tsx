@@ -27,7 +27,11 @@ function CodeSelect({
   // A default the catalog does not list is still offered, so the select shows what will be sent.
   const options = codes.includes(value) ? codes : [value, ...codes];
   return (
-    <select className="zpj-input" value={value} onChange={(event) => onChange(event.target.value)}>
+    <select
+      className="zumeri-field zpj-input"
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+    >
       {options.map((code) => (
         <option key={code} value={code}>
           {readableLabel(code)}
@@ -89,14 +93,14 @@ export function CreateProjectDialog({
       <div className="zpj-form">
         <FormField label={t('zuproject.create.name', 'Name')}>
           <input
-            className="zpj-input"
+            className="zumeri-field zpj-input"
             value={fields.name}
             onChange={(event) => set('name')(event.target.value)}
           />
         </FormField>
         <FormField label={t('zuproject.create.description', 'Description')}>
           <textarea
-            className="zpj-input"
+            className="zumeri-field zpj-input"
             rows={3}
             value={fields.description}
             onChange={(event) => set('description')(event.target.value)}
@@ -117,7 +121,7 @@ export function CreateProjectDialog({
         </FormField>
         <FormField label={t('zuproject.create.start', 'Start')}>
           <input
-            className="zpj-input"
+            className="zumeri-field zpj-input"
             type="date"
             value={fields.startDate}
             onChange={(event) => set('startDate')(event.target.value)}
@@ -125,7 +129,7 @@ export function CreateProjectDialog({
         </FormField>
         <FormField label={t('zuproject.create.budget', 'Budget (Zu$, optional)')}>
           <input
-            className="zpj-input"
+            className="zumeri-field zpj-input"
             inputMode="decimal"
             value={fields.budget}
             onChange={(event) => set('budget')(event.target.value)}
@@ -147,7 +151,7 @@ export function CreateProjectDialog({
         {hasOrg ? (
           <FormField label={t('zuproject.create.scope', 'Scope')}>
             <select
-              className="zpj-input"
+              className="zumeri-field zpj-input"
               value={fields.scope}
               onChange={(event) => set('scope')(event.target.value)}
             >

@@ -47,7 +47,7 @@ export function QuickAddTask({
     <div className="zpj-quick-add">
       <div className="zpj-row">
         <input
-          className="zpj-input zpj-grow"
+          className="zumeri-field zpj-input zpj-grow"
           value={text}
           placeholder={placeholder}
           aria-label={placeholder}

@@ -78,7 +78,7 @@ export function AssistPanel({ ctx, onApplied }: { ctx: ProjectViewContext; onApp
         </TabChip>
       </div>
       <textarea
-        className="zpj-input"
+        className="zumeri-field zpj-input"
         rows={6}
         aria-label={t('zuproject.assist.text', 'Text for Zuzu')}
         placeholder={

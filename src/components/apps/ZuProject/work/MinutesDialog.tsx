@@ -90,7 +90,7 @@ export function MinutesDialog({
       <div className="zpj-form">
         <FormField label={t('zuproject.minutes.notes', 'Notes')}>
           <textarea
-            className="zpj-input"
+            className="zumeri-field zpj-input"
             rows={6}
             value={notesMd}
             onChange={(event) => setNotes(event.target.value)}
@@ -115,7 +115,7 @@ export function MinutesDialog({
         ) : null}
         <FormField label={t('zuproject.minutes.decisions', 'Decisions (one per line)')}>
           <textarea
-            className="zpj-input"
+            className="zumeri-field zpj-input"
             rows={3}
             value={decisionsText}
             onChange={(event) => setDecisions(event.target.value)}
@@ -126,7 +126,7 @@ export function MinutesDialog({
           hint={t('zuproject.minutes.actionsHint', 'Write "title | YYYY-MM-DD" to give a due day.')}
         >
           <textarea
-            className="zpj-input"
+            className="zumeri-field zpj-input"
             rows={3}
             value={actionsText}
             onChange={(event) => setActions(event.target.value)}

@@ -41,7 +41,11 @@ function Select({
   onChange: (value: string) => void;
 }) {
   return (
-    <select className="zpj-input" value={value} onChange={(event) => onChange(event.target.value)}>
+    <select
+      className="zumeri-field zpj-input"
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+    >
       {codes.map((code) => (
         <option key={code} value={code}>
           {readableLabel(code)}
@@ -96,14 +100,14 @@ function RegisterEditor({
       <div className="zpj-form">
         <FormField label={t('zuproject.register.title', 'Title')}>
           <input
-            className="zpj-input"
+            className="zumeri-field zpj-input"
             value={form.title}
             onChange={(event) => set('title', event.target.value)}
           />
         </FormField>
         <FormField label={t('zuproject.register.description', 'Description')}>
           <textarea
-            className="zpj-input"
+            className="zumeri-field zpj-input"
             rows={3}
             value={form.description}
             onChange={(event) => set('description', event.target.value)}
@@ -126,7 +130,7 @@ function RegisterEditor({
         <div className="zpj-row zpj-wrap">
           <FormField label={t('zuproject.register.owner', 'Owner')}>
             <select
-              className="zpj-input"
+              className="zumeri-field zpj-input"
               value={form.ownerId}
               onChange={(event) => set('ownerId', event.target.value)}
             >
@@ -140,7 +144,7 @@ function RegisterEditor({
           </FormField>
           <FormField label={t('zuproject.register.due', 'Due')}>
             <input
-              className="zpj-input"
+              className="zumeri-field zpj-input"
               type="date"
               value={form.dueDate}
               onChange={(event) => set('dueDate', event.target.value)}
@@ -150,7 +154,7 @@ function RegisterEditor({
         {form.kind === 'change_request' ? (
           <FormField label={t('zuproject.register.newBudget', 'New budget (Zu$)')}>
             <input
-              className="zpj-input"
+              className="zumeri-field zpj-input"
               inputMode="decimal"
               value={form.data.newBudget ?? ''}
               onChange={(event) => set('data', { ...form.data, newBudget: event.target.value })}
@@ -159,14 +163,14 @@ function RegisterEditor({
         ) : null}
         <FormField label={t('zuproject.register.response', 'Response')}>
           <input
-            className="zpj-input"
+            className="zumeri-field zpj-input"
             value={form.response}
             onChange={(event) => set('response', event.target.value)}
           />
         </FormField>
         <FormField label={t('zuproject.register.resolution', 'Resolution')}>
           <input
-            className="zpj-input"
+            className="zumeri-field zpj-input"
             value={form.resolution}
             onChange={(event) => set('resolution', event.target.value)}
           />
