@@ -23,64 +23,6 @@ const ZUHEALTH_BARE_TEXT_PENDING = [
     'vaccines',
   ].map((folder) => `patient/${folder}`),
 ].map((path) => `src/components/apps/ZuHealth/${path}/**`);
-/**
- * Contract modules that still import values of src/ (an error code, a limit, a plain rule); each
- * leaves this list once the value lives in shared/ or the family keeps its own copy of the rule.
- */
-const CONTRACT_VALUE_IMPORTS_PENDING = [
-  'contract/families/accountHub.ts',
-  'contract/families/aiGovernance/shared.ts',
-  'contract/families/aiOperations.ts',
-  'contract/families/apple.ts',
-  'contract/families/coachLibrary.ts',
-  'contract/families/externalSources.ts',
-  'contract/families/governance.ts',
-  'contract/families/images.ts',
-  'contract/families/liveTranscription.ts',
-  'contract/families/mail/messages.ts',
-  'contract/families/mail/shared.ts',
-  'contract/families/mailCompose.ts',
-  'contract/families/mailConsole.ts',
-  'contract/families/mailE2e.ts',
-  'contract/families/mailExternal.ts',
-  'contract/families/mailTrust.ts',
-  'contract/families/orgAdmin.ts',
-  'contract/families/orgLayouts.ts',
-  'contract/families/speech.ts',
-  'contract/families/voiceReminders.ts',
-  'contract/families/zuclassEnrolment.ts',
-  'contract/families/zuclassPresence.ts',
-  'contract/families/zuclassQuizzes/shared.ts',
-  'contract/families/zuclassSubmissions.ts',
-  'contract/families/zufileAdmin/shared.ts',
-  'contract/families/zuform/shared.ts',
-  'contract/families/zuhealth.ts',
-  'contract/families/zuhealthAdmin.ts',
-  'contract/families/zuhealthCareWindows.ts',
-  'contract/families/zuhealthDevices.ts',
-  'contract/families/zuhealthDocuments.ts',
-  'contract/families/zuhealthFhirExport.ts',
-  'contract/families/zuhealthFhirProviders.ts',
-  'contract/families/zuhealthFhirSubscriptions.ts',
-  'contract/families/zuhealthMessaging.ts',
-  'contract/families/zuhealthPortal.ts',
-  'contract/families/zuhealthRecords.ts',
-  'contract/families/zuhealthRewards.ts',
-  'contract/families/zuhealthSharing.ts',
-  'contract/families/zuhealthTrainerForms.ts',
-  'contract/families/zuhealthTraining.ts',
-  'contract/families/zuhealthWellness/recipes.ts',
-  'contract/families/zuhealthWellness/records.ts',
-  'contract/families/zupedia/articles.ts',
-  'contract/families/zupedia/shared.ts',
-  'contract/families/zuzu.ts',
-  'contract/families/zuzuAvatar.ts',
-  'contract/families/zuzuDesktop.ts',
-  'contract/families/zuzuGovernance.ts',
-  'contract/families/zuzuWorkspace.ts',
-  'contract/state.ts',
-];
-
 /** Test files of the front end: they may import the contract backend and render any layer. */
 const FRONT_END_TESTS = ['src/**/*.test.{ts,tsx}', 'src/test/**'];
 
@@ -208,7 +150,7 @@ export default tseslint.config(
   // api objects, never their code.
   {
     files: ['contract/**/*.ts'],
-    ignores: ['contract/**/*.test.ts', ...CONTRACT_VALUE_IMPORTS_PENDING],
+    ignores: ['contract/**/*.test.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',

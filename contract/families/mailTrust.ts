@@ -14,7 +14,7 @@ import {
   domainOf,
   intelStatusAfter,
   reviewStatusAfter,
-} from '../../src/components/apps/ZuMail/trust/trustModel';
+} from '../../shared/zumail/trust';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 import { isPlatformAdmin } from './admin';
