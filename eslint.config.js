@@ -4,6 +4,7 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 import { appBoundaries } from './scripts/lint/appBoundaries.js';
 import { bareText } from './scripts/lint/bareText.js';
+import { familyCycles } from './scripts/lint/familyCycles.js';
 
 // The ZuHealth zones and patient folders whose texts are still written out; each leaves the list once
 // all of its texts are keys.
@@ -23,6 +24,27 @@ const ZUHEALTH_BARE_TEXT_PENDING = [
     'vaccines',
   ].map((folder) => `patient/${folder}`),
 ].map((path) => `src/components/apps/ZuHealth/${path}/**`);
+/**
+ * Contract families that still import each other; each cycle leaves this list once what its
+ * families share lives in a module of its own.
+ */
+const FAMILY_CYCLES_PENDING = [
+  [
+    'admin',
+    'adminScope',
+    'fileRecords',
+    'fileSeed',
+    'fileSharing',
+    'files',
+    'publicFiles',
+    'trash',
+    'zufile',
+    'zufileAdmin',
+  ],
+  ['zupedia', 'zupediaCommunity'],
+  ['zuproject', 'zuprojectMarket'],
+];
+
 /** Test files of the front end: they may import the contract backend and render any layer. */
 const FRONT_END_TESTS = ['src/**/*.test.{ts,tsx}', 'src/test/**'];
 
@@ -166,6 +188,14 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  // A family reads another family's store only when that family does not import it back; what two
+  // families both need lives in a module of its own that imports neither.
+  {
+    files: ['contract/families/**/*.ts'],
+    ignores: ['contract/**/*.test.ts'],
+    plugins: { 'zumeri-contract': familyCycles },
+    rules: { 'zumeri-contract/no-family-cycles': ['error', { pending: FAMILY_CYCLES_PENDING }] },
   },
   // shared/ holds the plain rules and values the front end and the contract backend both need.
   {

@@ -15,7 +15,7 @@ import type {
 } from '../../../src/components/apps/ZuMail/api/mailTypes';
 import type { MailUnreadSummary } from '../../../src/services/mailUnreadSummary';
 import { isInCombinedView, isInternalFolder } from '../../../shared/zumail/mailViews';
-import { resubscribeInternalSender } from '../mailTrust';
+import { resubscribeInternalSender } from '../mailTrustStore';
 import { fail, ok, route } from '../../types';
 import { DEMO_ATTACHMENTS, senderAvatarSvg } from './seed';
 import {
