@@ -19,6 +19,7 @@ import { fail, ok, route } from '../types';
 import { isPlatformAdmin } from './admin';
 import { mailConsoleFamily } from './mailConsole';
 import { trustFamily, trustOf } from './mailTrustStore';
+export { trustOf } from './mailTrustStore';
 
 const REPORT_ACTIONS = new Set(['CONFIRM', 'DISMISS', 'WHITELIST_SENDER', 'BLOCK_DOMAIN_GLOBAL']);
 
