@@ -4,63 +4,27 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 import { appBoundaries } from './scripts/lint/appBoundaries.js';
 import { bareText } from './scripts/lint/bareText.js';
+import { familyCycles } from './scripts/lint/familyCycles.js';
 
 /**
- * Contract modules that still import values of src/ (an error code, a limit, a plain rule); each
- * leaves this list once the value lives in shared/ or the family keeps its own copy of the rule.
+ * Contract families that still import each other; each cycle leaves this list once what its
+ * families share lives in a module of its own.
  */
-const CONTRACT_VALUE_IMPORTS_PENDING = [
-  'contract/families/accountHub.ts',
-  'contract/families/aiGovernance/shared.ts',
-  'contract/families/aiOperations.ts',
-  'contract/families/apple.ts',
-  'contract/families/coachLibrary.ts',
-  'contract/families/externalSources.ts',
-  'contract/families/governance.ts',
-  'contract/families/images.ts',
-  'contract/families/liveTranscription.ts',
-  'contract/families/mail/messages.ts',
-  'contract/families/mail/shared.ts',
-  'contract/families/mailCompose.ts',
-  'contract/families/mailConsole.ts',
-  'contract/families/mailE2e.ts',
-  'contract/families/mailExternal.ts',
-  'contract/families/mailTrust.ts',
-  'contract/families/orgAdmin.ts',
-  'contract/families/orgLayouts.ts',
-  'contract/families/speech.ts',
-  'contract/families/voiceReminders.ts',
-  'contract/families/zuclassEnrolment.ts',
-  'contract/families/zuclassPresence.ts',
-  'contract/families/zuclassQuizzes/shared.ts',
-  'contract/families/zuclassSubmissions.ts',
-  'contract/families/zufileAdmin/shared.ts',
-  'contract/families/zuform/shared.ts',
-  'contract/families/zuhealth.ts',
-  'contract/families/zuhealthAdmin.ts',
-  'contract/families/zuhealthCareWindows.ts',
-  'contract/families/zuhealthDevices.ts',
-  'contract/families/zuhealthDocuments.ts',
-  'contract/families/zuhealthFhirExport.ts',
-  'contract/families/zuhealthFhirProviders.ts',
-  'contract/families/zuhealthFhirSubscriptions.ts',
-  'contract/families/zuhealthMessaging.ts',
-  'contract/families/zuhealthPortal.ts',
-  'contract/families/zuhealthRecords.ts',
-  'contract/families/zuhealthRewards.ts',
-  'contract/families/zuhealthSharing.ts',
-  'contract/families/zuhealthTrainerForms.ts',
-  'contract/families/zuhealthTraining.ts',
-  'contract/families/zuhealthWellness/recipes.ts',
-  'contract/families/zuhealthWellness/records.ts',
-  'contract/families/zupedia/articles.ts',
-  'contract/families/zupedia/shared.ts',
-  'contract/families/zuzu.ts',
-  'contract/families/zuzuAvatar.ts',
-  'contract/families/zuzuDesktop.ts',
-  'contract/families/zuzuGovernance.ts',
-  'contract/families/zuzuWorkspace.ts',
-  'contract/state.ts',
+const FAMILY_CYCLES_PENDING = [
+  [
+    'admin',
+    'adminScope',
+    'fileRecords',
+    'fileSeed',
+    'fileSharing',
+    'files',
+    'publicFiles',
+    'trash',
+    'zufile',
+    'zufileAdmin',
+  ],
+  ['zupedia', 'zupediaCommunity'],
+  ['zuproject', 'zuprojectMarket'],
 ];
 
 /** Test files of the front end: they may import the contract backend and render any layer. */
@@ -190,7 +154,7 @@ export default tseslint.config(
   // api objects, never their code.
   {
     files: ['contract/**/*.ts'],
-    ignores: ['contract/**/*.test.ts', ...CONTRACT_VALUE_IMPORTS_PENDING],
+    ignores: ['contract/**/*.test.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
@@ -206,6 +170,14 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  // A family reads another family's store only when that family does not import it back; what two
+  // families both need lives in a module of its own that imports neither.
+  {
+    files: ['contract/families/**/*.ts'],
+    ignores: ['contract/**/*.test.ts'],
+    plugins: { 'zumeri-contract': familyCycles },
+    rules: { 'zumeri-contract/no-family-cycles': ['error', { pending: FAMILY_CYCLES_PENDING }] },
   },
   // shared/ holds the plain rules and values the front end and the contract backend both need.
   {

@@ -1,7 +1,8 @@
 import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 import type { Method } from './types';
 import { putScopedValue } from './families/scopedState';
-import { IMPERIAL_UNITS, type UnitsPrefs } from '../src/utils/units';
+import { IMPERIAL_UNITS } from '../shared/units';
+import type { UnitsPrefs } from '../src/utils/units';
 
 /** The demo patient's units: kilograms and miles, the rest imperial. */
 export const DEMO_PATIENT_UNITS: UnitsPrefs = {

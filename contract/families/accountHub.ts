@@ -13,7 +13,7 @@ import type {
   Referral,
   ResendAnswer,
 } from '../../src/services/invitationService';
-import { isOpenInvitation } from '../../src/services/invitationService';
+import { isOpenInvitation } from '../../shared/invitations';
 import { ownedRecord } from '../ownedRecord';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';

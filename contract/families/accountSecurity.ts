@@ -11,8 +11,8 @@ import { ownedRecord } from '../ownedRecord';
 import type { ContractState } from '../state';
 import { fail, ok, route, type ContractRequest } from '../types';
 import { authFamily } from './auth';
-import type { SessionPreferences } from './profile';
 import { sessionFamily } from './session';
+import { sessionPreferencesOf } from './sessionPreferences';
 import { isFreshlyVerified } from './stepUp';
 import { webauthnFamily } from './webauthn';
 
@@ -149,24 +149,6 @@ const isTrustedDevice = (request: ContractRequest<unknown>, userId: string) => {
   const deviceId = request.headers.get('x-device-id')?.trim();
   return Boolean(deviceId && sessionFamily(request.state).trustedDevices.get(userId)?.has(deviceId));
 };
-
-/** The session preferences of one account, created with their defaults on first use. */
-export function sessionPreferencesOf(state: ContractState, userId: string): SessionPreferences {
-  const all = state.family('sessionPreferences', () => new Map<string, SessionPreferences>());
-  let preferences = all.get(userId);
-  if (!preferences) {
-    preferences = {
-      trustedSessionTimeoutHours: 8,
-      biometricGraceMinutes: 30,
-      deviceTrusted: false,
-      effectiveTimeoutHours: 8,
-      idleTimeoutMinutes: 30,
-      sessionExpiresAt: null,
-    };
-    all.set(userId, preferences);
-  }
-  return preferences;
-}
 
 export const accountSecurityRoutes = [
   route('GET', '/webauthn/credentials', { access: SIGNED_IN }, (request, userId) => {

@@ -9,7 +9,7 @@ import type {
   UsageAnalytics,
   UserWindow,
 } from '../../src/components/apps/ZuAdmin/api/aiGovernanceTypes';
-import { ROUTING_DOMAINS } from '../../src/components/apps/ZuAdmin/api/aiGovernanceTypes';
+import { ROUTING_DOMAINS } from '../../shared/zuadmin/aiGovernance';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 import { platformAdmin } from './admin';
@@ -51,10 +51,7 @@ interface OperationsFamily {
   billing: StoredBilling | null;
 }
 
-import {
-  EMPTY_FORM,
-  SENSITIVITY_LEVELS,
-} from '../../src/components/apps/ZuAdmin/aiGovernance/federationModel';
+import { EMPTY_FORM, SENSITIVITY_LEVELS } from '../../shared/zuadmin/aiGovernance';
 
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;

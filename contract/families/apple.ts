@@ -8,11 +8,11 @@ import type {
   CaldavCredentials,
   ConnectedAccount,
 } from '../../src/components/apps/ZuSetting/api/appleApi';
-import {
-  CONSENT_METRIC_TYPES,
-  type AppSyncStatus,
-  type AppleLinkStatus,
-  type DeviceMetric,
+import { CONSENT_METRIC_TYPES } from '../../shared/zuhealth/health';
+import type {
+  AppSyncStatus,
+  AppleLinkStatus,
+  DeviceMetric,
 } from '../../src/components/apps/ZuHealth/shell/api/healthApi';
 import type { ContractState } from '../state';
 import { deviceKeyFamily } from './deviceKeys';

@@ -1,10 +1,6 @@
 import type { CoachHabit } from '../../src/components/apps/ZuHealth/coach/coachGateway';
-import {
-  MEAL_TYPES,
-  type Food,
-  type Meal,
-  type WorkoutTemplate,
-} from '../../src/components/apps/ZuHealth/coach/coachLibraries';
+import { MEAL_TYPES } from '../../shared/zuhealth/coach';
+import type { Food, Meal, WorkoutTemplate } from '../../src/components/apps/ZuHealth/coach/coachLibraries';
 import { Collection } from '../collection';
 import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractRequest } from '../types';

@@ -7,7 +7,8 @@ import type {
   SourceCategory,
   SourceProposal,
 } from '../../src/components/apps/ZuAdmin/sources/sourcesTypes';
-import { sourceDomainOf, type UserSource } from '../../src/utils/externalSources';
+import { sourceDomainOf } from '../../shared/sourceDomain';
+import type { UserSource } from '../../src/utils/externalSources';
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';

@@ -7,7 +7,7 @@ import type {
   ComplianceReport,
   ViolationRecord,
 } from '../../src/components/apps/ZuAdmin/governance/complianceModel';
-import { csvCell } from '../../src/utils/csvCell';
+import { csvCell } from '../../shared/csvCell';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 import { platformAdmin } from './admin';

@@ -1,5 +1,5 @@
 import { SIGNED_IN } from '../access';
-import { HEIC_CONVERSION_PATH } from '../../src/utils/imagePrep';
+import { HEIC_CONVERSION_PATH } from '../../shared/media';
 import { fail, route } from '../types';
 
 const JPEG_MAGIC = [0xff, 0xd8, 0xff];

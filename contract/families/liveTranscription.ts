@@ -1,5 +1,5 @@
 import { SIGNED_IN } from '../access';
-import { LIVE_SAMPLE_RATE } from '../../src/utils/pcmAudio';
+import { LIVE_SAMPLE_RATE } from '../../shared/media';
 import { bearerToken } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';

@@ -11,9 +11,9 @@ import type {
   SmartReplyAnswer,
   SmartReplyRequest,
 } from '../../src/components/apps/ZuMail/api/mailTypes';
-import { MAIL_ATTACHMENT_LIMIT_BYTES } from '../../src/components/apps/ZuMail/compose/composeLimits';
+import { MAIL_ATTACHMENT_LIMIT_BYTES } from '../../shared/zumail/composeLimits';
 import type { OrgGroupSearchAnswer } from '../../src/components/apps/ZuMail/compose/recipientTypes';
-import { AI_DATA_CONSENT_PREFERENCE } from '../../src/components/apps/ZuMail/compose/composeLimits';
+import { AI_DATA_CONSENT_PREFERENCE } from '../../shared/zumail/composeLimits';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 import { mailboxOf } from './mail';

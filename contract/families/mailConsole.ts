@@ -22,7 +22,7 @@ import {
   MAIL_POLICY_BOUNDS,
   validateAttachmentSize,
   validateMailPolicy,
-} from '../../src/components/apps/ZuAdmin/mail/mailConsoleModel';
+} from '../../shared/zuadmin/mailPolicy';
 import type { ContractState } from '../state';
 import { fail, noContent, ok, route } from '../types';
 import { platformAdmin } from './admin';

@@ -8,24 +8,23 @@ import {
   randomUUID,
   timingSafeEqual,
 } from 'node:crypto';
-import { keyFingerprint } from '../../src/components/apps/ZuMail/encryption/e2eCodec';
-import {
-  LINK_PROOF_INFO,
-  LINK_PROOF_SALT_HEX,
-  type BackupRecord,
-  type DirectoryEntry,
-  type DirectoryLookupAnswer,
-  type LinkChallenge,
-  type LinkFulfilAnswer,
-  type LinkFulfilRequest,
-  type LinkStartAnswer,
-  type LinkStatusAnswer,
-  type PendingLinksAnswer,
-  type PublicJwk,
-  type PublishKeyAnswer,
-  type PublishKeyRequest,
-  type PutWrapsRequest,
-  type WrapsAnswer,
+import { keyFingerprint } from '../../shared/zumail/e2eCodec';
+import { LINK_PROOF_INFO, LINK_PROOF_SALT_HEX } from '../../shared/zumail/encryption';
+import type {
+  BackupRecord,
+  DirectoryEntry,
+  DirectoryLookupAnswer,
+  LinkChallenge,
+  LinkFulfilAnswer,
+  LinkFulfilRequest,
+  LinkStartAnswer,
+  LinkStatusAnswer,
+  PendingLinksAnswer,
+  PublicJwk,
+  PublishKeyAnswer,
+  PublishKeyRequest,
+  PutWrapsRequest,
+  WrapsAnswer,
 } from '../../src/components/apps/ZuMail/encryption/e2eTypes';
 import { ownedRecord } from '../ownedRecord';
 import type { ContractState } from '../state';

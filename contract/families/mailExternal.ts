@@ -11,8 +11,8 @@ import {
   EXTERNAL_SERVICES,
   OUTLOOK_LABELS_PURPOSE,
   OUTLOOK_LABELS_STATE_PREFIX,
-} from '../../src/utils/externalMail';
-import { PUBLIC_PATHS } from '../../src/components/public/publicPaths';
+} from '../../shared/zumail/externalMail';
+import { PUBLIC_PATHS } from '../../shared/publicPaths';
 import { ownedRecord } from '../ownedRecord';
 import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractRequest } from '../types';

@@ -3,7 +3,6 @@ import type {
   GlobalIntelEntry,
   HeldSender,
   IntelDashboard,
-  PendingQueueEntry,
   PhishingReport,
   SenderLists,
   TopPhishingDomain,
@@ -14,118 +13,15 @@ import {
   domainOf,
   intelStatusAfter,
   reviewStatusAfter,
-} from '../../src/components/apps/ZuMail/trust/trustModel';
+} from '../../shared/zumail/trust';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 import { isPlatformAdmin } from './admin';
 import { mailConsoleFamily } from './mailConsole';
+import { trustFamily, trustOf } from './mailTrustStore';
+export { trustOf } from './mailTrustStore';
 
-const HOUR = 3_600_000;
 const REPORT_ACTIONS = new Set(['CONFIRM', 'DISMISS', 'WHITELIST_SENDER', 'BLOCK_DOMAIN_GLOBAL']);
-
-interface UserTrust {
-  requests: HeldSender[];
-  senders: SenderLists;
-  blockedDomains: Set<string>;
-  unsubscribed: UnsubscribedSender[];
-}
-
-interface TrustFamily {
-  users: Map<string, UserTrust>;
-  /** Administrators' notes by report id. */
-  notes: Map<string, string>;
-  pending: PendingQueueEntry[];
-}
-
-const trustFamily = (state: ContractState) =>
-  state.family<TrustFamily>('mailTrust', () => {
-    const at = (hours: number) => new Date(state.now() - hours * HOUR).toISOString();
-    return {
-      users: new Map(),
-      notes: new Map(),
-      pending: [
-        {
-          id: 'pq_invoice',
-          sender_json: { name: 'Accounts Payable', email: 'billing@paypa1-secure.example' },
-          created_at: at(2),
-          subject: 'Your invoice is overdue — confirm your account',
-          recipient_display: 'Dana Demo, Inès Moreau',
-        },
-        {
-          id: 'pq_unknown',
-          sender_json: { email: 'noreply@parcel-track.example' },
-          created_at: at(30),
-          subject: null,
-          recipient_display: 'Kofi Mensah',
-        },
-      ],
-    };
-  });
-
-function seedFor(state: ContractState, userId: string): UserTrust {
-  const at = (hours: number) => new Date(state.now() - hours * HOUR).toISOString();
-  if (userId !== 'user_demo')
-    return {
-      requests: [],
-      senders: { approved: [], blocked: [] },
-      blockedDomains: new Set(),
-      unsubscribed: [],
-    };
-  return {
-    requests: [
-      {
-        id: 'sr_prize',
-        sender: { name: 'Prize Desk', email: 'winner@promo-deals.example' },
-        subject: 'You have been selected',
-        zt_flagged: true,
-        riskScore: 86,
-        created_at: at(0.5),
-      },
-      {
-        id: 'sr_promo',
-        sender: { name: 'Promo Deals', email: 'offers@promo-deals.example' },
-        subject: 'Last chance: 80% off',
-        riskScore: 64,
-        created_at: at(5),
-      },
-      {
-        id: 'sr_priya',
-        sender: { name: 'Priya Raman', email: 'priya@partner-lab.test' },
-        subject: 'Introduction: Partner Lab',
-        riskScore: 12,
-        created_at: at(74),
-      },
-      {
-        id: 'sr_unscored',
-        sender: { email: 'hello@newsletter.example' },
-        subject: 'Welcome aboard',
-        created_at: at(100),
-      },
-    ],
-    senders: {
-      approved: [
-        { id: 'user_ines', email: 'ines@zumeri.test', first_name: 'Inès' },
-        { id: 'user_kofi', email: 'kofi@zumeri.test', first_name: 'Kofi' },
-      ],
-      blocked: [{ id: 'sb_coins', email: 'tips@coins.test' }],
-    },
-    blockedDomains: new Set(),
-    unsubscribed: [
-      { id: 'us_news', email: 'news@citylibrary.test', external: true },
-      { id: 'user_kofi', email: 'kofi@zumeri.test', external: false },
-    ],
-  };
-}
-
-export function trustOf(state: ContractState, userId: string): UserTrust {
-  const { users } = trustFamily(state);
-  let trust = users.get(userId);
-  if (!trust) {
-    trust = seedFor(state, userId);
-    users.set(userId, trust);
-  }
-  return trust;
-}
 
 /** Mail administrators: the platform's administrators. */
 const MAIL_ADMIN = role('mail administrator', (request, userId) =>
@@ -300,12 +196,3 @@ export const mailTrustRoutes = [
     },
   ),
 ];
-
-/** Approving a sender inside the suite from the Subscriptions tab: they are no longer unsubscribed. */
-export function resubscribeInternalSender(state: ContractState, userId: string, senderId: string): boolean {
-  const trust = trustOf(state, userId);
-  const known = trust.unsubscribed.find((entry) => !entry.external && entry.id === senderId);
-  if (!known) return false;
-  trust.unsubscribed = trust.unsubscribed.filter((entry) => entry !== known);
-  return true;
-}

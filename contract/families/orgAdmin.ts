@@ -1,17 +1,15 @@
 import { SIGNED_IN, ownRecord } from '../access';
 import { randomUUID } from 'node:crypto';
-import {
-  GROUP_KIND_LABELS,
-  ORG_ROLES,
-  REGULATORY_STANDARDS,
-  type BulkCandidate,
-  type IdentityProvider,
-  type OrgMember,
-  type OrgMembersAnswer,
-  type OrgControlsState,
-  type OrgRecord,
-  type OrgsAnswer,
-  type WindowRequest,
+import { GROUP_KIND_LABELS, ORG_ROLES, REGULATORY_STANDARDS } from '../../shared/orgAdmin';
+import type {
+  BulkCandidate,
+  IdentityProvider,
+  OrgMember,
+  OrgMembersAnswer,
+  OrgControlsState,
+  OrgRecord,
+  OrgsAnswer,
+  WindowRequest,
 } from '../../src/components/orgAdmin/orgAdminModel';
 import type { ConnectOrg } from '../../src/components/orgAdmin/orgConnectModel';
 import type { ContractState } from '../state';

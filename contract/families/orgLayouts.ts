@@ -8,13 +8,13 @@ import type {
 import { fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
 import { orgRoleOf } from './desktops';
 import { layoutOf, roleLayoutOf, saveRoleLayout, type StoredLayout } from './orgLayoutStore';
-import {
-  DEFAULT_SECTION,
-  type OrgAppRecord,
-  type RoleLayout,
-  type RoleLayoutAnswer,
+import { DEFAULT_SECTION } from '../../shared/orgAdmin';
+import type {
+  OrgAppRecord,
+  RoleLayout,
+  RoleLayoutAnswer,
 } from '../../src/components/orgAdmin/orgDesktopModel';
-import { ORG_ROLES } from '../../src/components/orgAdmin/orgAdminModel';
+import { ORG_ROLES } from '../../shared/orgAdmin';
 import type { AppEntry } from '../../src/services/desktopTypes';
 
 const ADMIN_ROLES = new Set(['OWNER', 'ADMIN']);

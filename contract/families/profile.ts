@@ -2,7 +2,7 @@ import { SIGNED_IN } from '../access';
 import type { PublicProfile } from '../../src/components/ProfilePopupHost';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
-import { sessionPreferencesOf } from './accountSecurity';
+import { sessionPreferencesOf } from './sessionPreferences';
 
 export interface ProfileExtras {
   middleName?: string;
@@ -29,15 +29,6 @@ export function extrasOf(state: ContractState, userId: string): ProfileExtras {
     all.set(userId, extras);
   }
   return extras;
-}
-
-export interface SessionPreferences {
-  trustedSessionTimeoutHours: number;
-  biometricGraceMinutes: number;
-  deviceTrusted: boolean;
-  effectiveTimeoutHours: number;
-  idleTimeoutMinutes: number;
-  sessionExpiresAt: string | null;
 }
 
 export const profileRoutes = [

@@ -5,8 +5,8 @@ import type {
   TranscribeAnswer,
   TranscribeRequest,
 } from '../../src/services/zuzu/voiceApi';
-import { DEFAULT_TUTOR_VOICE } from '../../src/components/apps/ZuClass/ai/tutorRules';
-import { BACKEND_VOICES } from '../../src/utils/voiceChoice';
+import { DEFAULT_TUTOR_VOICE } from '../../shared/voices';
+import { BACKEND_VOICES } from '../../shared/voices';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 

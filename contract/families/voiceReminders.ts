@@ -1,15 +1,13 @@
 import { SIGNED_IN } from '../access';
 import { randomBytes } from 'node:crypto';
-import {
-  LIBRARY_MESSAGES,
-  SCHEDULE_LIMIT,
-  VOICE_REMINDER_EVENT,
-  type OwnReminderMessage,
-  type ReminderDay,
-  type ReminderDayMessage,
-  type ReminderLoad,
-  type ReminderPrefs,
-  type ReminderSchedule,
+import { LIBRARY_MESSAGES, SCHEDULE_LIMIT, VOICE_REMINDER_EVENT } from '../../shared/zumail/voiceReminders';
+import type {
+  OwnReminderMessage,
+  ReminderDay,
+  ReminderDayMessage,
+  ReminderLoad,
+  ReminderPrefs,
+  ReminderSchedule,
 } from '../../src/components/apps/ZuMail/voiceReminders/voiceReminderApi';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';

@@ -11,7 +11,7 @@ import type {
 } from '../../src/components/apps/ZuClass/api/classRecords';
 import type { StoreDemandRow } from '../../src/components/apps/ZuClass/api/storeRecords';
 import type { EnrollAnswer, EnrollBody, JoinPageAnswer } from '../../src/services/classEnrollmentApi';
-import { attendanceModesForDelivery } from '../../src/utils/zuclassAttendance';
+import { attendanceModesForDelivery } from '../../shared/zuclass/attendance';
 import type { ContractState } from '../state';
 import { created, fail, noContent, ok, route, type ContractAnswer, type ContractRequest } from '../types';
 import { DEMO_COURSE_IDS, membership, signedIn, store, type ClassStore, type StoredCourse } from './zuclass';

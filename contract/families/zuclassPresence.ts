@@ -1,9 +1,6 @@
 import { SIGNED_IN } from '../access';
 import type { PresenceMemberRecord } from '../../src/components/apps/ZuClass/api/gradingRecords';
-import {
-  PRESENCE_HEARTBEAT_MS,
-  PRESENCE_MISSED_BEATS,
-} from '../../src/components/apps/ZuClass/whiteboard/whiteboardRules';
+import { PRESENCE_HEARTBEAT_MS, PRESENCE_MISSED_BEATS } from '../../shared/zuclass/presence';
 import type { ContractState } from '../state';
 import { noContent, ok, route } from '../types';
 import { signedIn } from './zuclass';

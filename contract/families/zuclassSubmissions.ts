@@ -18,7 +18,7 @@ import type {
   SubmissionRecord,
   SubmitAssignmentBody,
 } from '../../src/components/apps/ZuClass/api/gradingRecords';
-import { csvCell } from '../../src/utils/csvCell';
+import { csvCell } from '../../shared/csvCell';
 import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
 import { SUBMISSION_SOURCE_APP } from './classUploads';

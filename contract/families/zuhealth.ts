@@ -1,20 +1,20 @@
 import { role, SIGNED_IN, type RoleAccess } from '../access';
-import {
-  HEALTH_SLICE_PATHS,
-  type AiConsent,
-  type AiInsightAnswer,
-  type AlertRule,
-  type AlertRuleForm,
-  type DashboardLayout,
-  type HealthRoles,
-  type HealthSlice,
-  type RewardsSummary,
-  type TrendData,
-  type TrendPoint,
-  type TrendReading,
-  type TrendsAnswer,
-  type VitalAlert,
-  type VitalsAnswer,
+import { HEALTH_SLICE_PATHS } from '../../shared/zuhealth/health';
+import type {
+  AiConsent,
+  AiInsightAnswer,
+  AlertRule,
+  AlertRuleForm,
+  DashboardLayout,
+  HealthRoles,
+  HealthSlice,
+  RewardsSummary,
+  TrendData,
+  TrendPoint,
+  TrendReading,
+  TrendsAnswer,
+  VitalAlert,
+  VitalsAnswer,
 } from '../../src/components/apps/ZuHealth/shell/api/healthApi';
 import type { MeditationSessionRecord as MeditationSession } from '../../src/components/apps/ZuHealth/patient/meditation/meditationApi';
 import { demoDocuments, summaryOf } from './zuhealthDocumentSeed';

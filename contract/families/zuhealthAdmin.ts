@@ -3,7 +3,7 @@ import { bearerToken } from '../auth';
 import type { ContractAnswer, ContractRequest } from '../types';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
-import { csvCell } from '../../src/utils/csvCell';
+import { csvCell } from '../../shared/csvCell';
 import { isPlatformAdmin } from './admin';
 import { isFreshlyVerified } from './stepUp';
 

@@ -1,5 +1,5 @@
 import { SIGNED_IN, openTo, role } from '../access';
-import { APPROVAL_STEP_UP_ACTION } from '../../src/components/apps/ZuHealth/careteam/desk/careteamDeskApi';
+import { APPROVAL_STEP_UP_ACTION } from '../../shared/zuhealth/careteam';
 import type { GroupSession } from '../../src/components/apps/ZuHealth/careteam/desk/careteamRules';
 import type {
   StaffStatus,

@@ -1,17 +1,16 @@
 import { SIGNED_IN, openTo } from '../access';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
-import {
-  HEALTH_SOCKET_PATH,
-  STREAM_CHANNEL,
-  type BulkImportAnswer,
-  type ManualEntryBody,
-  type SyncActivityAnswer,
-  type SyncActivityEntry,
-  type VendorConnection,
-  type VendorConnectionsAnswer,
-  type VendorLinkAnswer,
-  type VendorSyncAnswer,
+import { HEALTH_SOCKET_PATH, STREAM_CHANNEL } from '../../shared/zuhealth/health';
+import type {
+  BulkImportAnswer,
+  ManualEntryBody,
+  SyncActivityAnswer,
+  SyncActivityEntry,
+  VendorConnection,
+  VendorConnectionsAnswer,
+  VendorLinkAnswer,
+  VendorSyncAnswer,
 } from '../../src/components/apps/ZuHealth/shell/api/deviceApi';
 
 export { HEALTH_SOCKET_PATH };

@@ -7,11 +7,8 @@ import type {
   MappedRecord,
   SavedDocument,
 } from '../../src/components/apps/ZuHealth/patient/documents/documentsApi';
-import {
-  getHealthDocType,
-  HEALTH_DOC_TYPES,
-  type ApiFilePart,
-} from '../../src/components/apps/ZuHealth/patient/documents/healthDocTypes';
+import { getHealthDocType, HEALTH_DOC_TYPES } from '../../shared/zuhealth/healthDocTypes';
+import type { ApiFilePart } from '../../src/components/apps/ZuHealth/patient/documents/healthDocTypes';
 import type { ContractState } from '../state';
 import { CONSENT_REQUIRED, hasConsent, patientOf } from './zuhealth';
 import { DEMO_CARD_FIELDS, demoDocuments, summaryOf } from './zuhealthDocumentSeed';

@@ -5,7 +5,7 @@ import { fail, ok, route } from '../types';
 import type { HealthVitals } from '../../src/components/apps/ZuHealth/shell/api/healthApi';
 import type { Medication } from '../../src/components/apps/ZuHealth/shell/api/medsApi';
 import type { Appointment } from '../../src/components/apps/ZuHealth/patient/appointments/appointmentsApi';
-import { FHIR_RESOURCE_TYPES } from '../../src/components/apps/ZuHealth/patient/fhir/fhirRules';
+import { FHIR_RESOURCE_TYPES } from '../../shared/zuhealth/fhir';
 import { patientOf } from './zuhealth';
 
 /**

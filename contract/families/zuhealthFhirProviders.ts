@@ -2,11 +2,8 @@ import { SIGNED_IN } from '../access';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 import { patientOf } from './zuhealth';
-import {
-  customBaseUrl,
-  ehrProviderOf,
-  type ReconcileStatus,
-} from '../../src/components/apps/ZuHealth/patient/fhir/fhirProviderRules';
+import { customBaseUrl, ehrProviderOf } from '../../shared/zuhealth/fhir';
+import type { ReconcileStatus } from '../../src/components/apps/ZuHealth/patient/fhir/fhirProviderRules';
 
 /**
  * A person's outside EHR connections over FHIR, and the reconciliation of their ZuHealth medication

@@ -1,7 +1,7 @@
 import { SIGNED_IN } from '../access';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
-import { FHIR_SUBSCRIPTION_CHANNEL } from '../../src/components/apps/ZuHealth/patient/fhir/fhirRules';
+import { FHIR_SUBSCRIPTION_CHANNEL } from '../../shared/zuhealth/fhir';
 import { pushHealthEvent } from './zuhealthDevices';
 
 /**

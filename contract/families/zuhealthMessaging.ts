@@ -1,11 +1,11 @@
 import { SIGNED_IN, openTo } from '../access';
-import {
-  MESSAGING_STREAM_PATH,
-  type MessageThread,
-  type MessagingContact,
-  type NewThreadAnswer,
-  type ThreadMessage,
-  type ThreadPriority,
+import { MESSAGING_STREAM_PATH } from '../../shared/zuhealth/health';
+import type {
+  MessageThread,
+  MessagingContact,
+  NewThreadAnswer,
+  ThreadMessage,
+  ThreadPriority,
 } from '../../src/components/apps/ZuHealth/shell/api/medsApi';
 import { bearerToken } from '../auth';
 import type { ContractState } from '../state';

@@ -9,7 +9,7 @@ import type {
   LabResultRecord,
   LabTrendAnswer,
 } from '../../src/components/apps/ZuHealth/patient/labs/labsApi';
-import { labSeriesKey } from '../../src/components/apps/ZuHealth/patient/labs/labRules';
+import { labSeriesKey } from '../../shared/zuhealth/labs';
 import type { Appointment } from '../../src/components/apps/ZuHealth/patient/appointments/appointmentsApi';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';

@@ -21,7 +21,7 @@ import type {
   TriageSessionBody,
   UrgencyLevel,
 } from '../../src/components/apps/ZuHealth/patient/triage/triageApi';
-import { initialMemberForm } from '../../src/components/apps/ZuHealth/patient/records/familyRules';
+import { initialMemberForm } from '../../shared/zuhealth/family';
 import { CONSENT_REQUIRED, hasConsent, patientOf } from './zuhealth';
 
 /**

@@ -1,13 +1,11 @@
 import { SIGNED_IN } from '../access';
-import {
-  ACTIVITY_TYPES,
-  SPONSOR_REVIEW,
-  VERIFICATION_SOURCES,
-  type ActivityEventAnswer,
-  type ProgramDetail,
-  type RewardsActivity,
-  type RewardsProgram,
-  type SponsorEvent,
+import { ACTIVITY_TYPES, SPONSOR_REVIEW, VERIFICATION_SOURCES } from '../../shared/zuhealth/rewards';
+import type {
+  ActivityEventAnswer,
+  ProgramDetail,
+  RewardsActivity,
+  RewardsProgram,
+  SponsorEvent,
 } from '../../src/components/apps/ZuHealth/patient/rewards/rewardsApi';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';

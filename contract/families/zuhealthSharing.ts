@@ -9,7 +9,7 @@ import type {
 } from '../../src/components/apps/ZuHealth/patient/sharing/sharingApi';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
-import { isActiveProvider } from '../../src/components/apps/ZuHealth/patient/sharing/sharingApi';
+import { isActiveProvider } from '../../shared/zuhealth/sharing';
 import { patientOf } from './zuhealth';
 
 /**

@@ -1,10 +1,6 @@
 import { SIGNED_IN } from '../access';
-import {
-  missingAnswers,
-  parseConsultationForm,
-  type FormAnswers,
-  type FormField,
-} from '../../src/components/apps/ZuHealth/coach/consultationForm';
+import { missingAnswers, parseConsultationForm } from '../../shared/zuhealth/consultationForm';
+import type { FormAnswers, FormField } from '../../shared/zuhealth/consultationForm';
 import type {
   MemberForm,
   VoiceFillAnswer,

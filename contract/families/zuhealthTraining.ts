@@ -1,10 +1,8 @@
 import { SIGNED_IN } from '../access';
 import type { ActivityPlanRequest } from '../../src/components/apps/ZuHealth/coach/training/activityProfile';
-import {
-  rulePlanner,
-  type ActivityPlan,
-} from '../../src/components/apps/ZuHealth/coach/training/activityPlanner';
-import { serializeProgram } from '../../src/components/apps/ZuHealth/coach/training/trainingProgram';
+import { rulePlanner } from '../../shared/zuhealth/training/activityPlanner';
+import type { ActivityPlan } from '../../src/components/apps/ZuHealth/coach/training/activityPlanner';
+import { serializeProgram } from '../../shared/zuhealth/training/trainingProgram';
 import type {
   GoalRecord,
   LogRecord,

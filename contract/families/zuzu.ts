@@ -16,7 +16,7 @@ import type {
   IntelSettingsSaved,
   ZuzuAppEntry,
 } from '../../src/services/zuzu/zuzuSettingsApi';
-import { mergeDataAccessSettings } from '../../src/utils/zuzuModels';
+import { mergeDataAccessSettings } from '../../shared/zuzu/dataAccess';
 import type { ContractState } from '../state';
 import { fail, ok, route, type ContractAnswer } from '../types';
 import { buildForecast } from './weather';

@@ -1,10 +1,6 @@
 import { SIGNED_IN } from '../access';
-import {
-  OWN_AVATAR_MAX_BYTES,
-  OWN_AVATAR_TYPES,
-  type AvatarChoices,
-  type AvatarOption,
-} from '../../src/services/zuzu/avatarApi';
+import { OWN_AVATAR_MAX_BYTES, OWN_AVATAR_TYPES } from '../../shared/zuzu/avatar';
+import type { AvatarChoices, AvatarOption } from '../../src/services/zuzu/avatarApi';
 import { fail, ok, route } from '../types';
 
 /** The avatars on offer; the administration marked the first as the default. */

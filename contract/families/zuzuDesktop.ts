@@ -6,7 +6,7 @@ import type {
   ChatTurnRequest,
   ExecuteAnswer,
 } from '../../src/services/zuzu/zuzuChatApi';
-import { DESKTOP_SESSION_ACTION, interpreterOfAction } from '../../src/utils/desktopActions';
+import { DESKTOP_SESSION_ACTION, interpreterOfAction } from '../../shared/desktopActions';
 import type { ContractState } from '../state';
 import { fail, ok, route, type ContractAnswer } from '../types';
 

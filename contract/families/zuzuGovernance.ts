@@ -1,13 +1,11 @@
 import { randomUUID } from 'node:crypto';
-import {
-  AGE_CLASSIFICATIONS,
-  APPROVED_VOICE_NAMES,
-  POLICY_CATEGORIES,
-  type AuditRow,
-  type PolicyGroup,
-  type ResolvedVoice,
-  type ScriptedMessage,
-  type ZuzuAvatar,
+import { AGE_CLASSIFICATIONS, APPROVED_VOICE_NAMES, POLICY_CATEGORIES } from '../../shared/zuzu/governance';
+import type {
+  AuditRow,
+  PolicyGroup,
+  ResolvedVoice,
+  ScriptedMessage,
+  ZuzuAvatar,
 } from '../../src/components/apps/ZuAdmin/zuzuGovernance/governanceModel';
 import type { ContractState } from '../state';
 import { created, fail, noContent, ok, route, type ContractRequest } from '../types';

@@ -5,21 +5,23 @@ import {
   EMPTY_STYLE_GUIDE,
   KNOWLEDGE_UPLOAD_LIMIT,
   PROJECT_CLASSIFICATIONS,
-  type KnowledgeDocument,
-  type KnowledgeListAnswer,
-  type KnowledgeUploadAnswer,
-  type KnowledgeUploadResult,
-  type ProjectEntry,
-  type ProjectListAnswer,
-  type ProjectRecord,
-  type ProjectReference,
-  type ReferencesAnswer,
-  type RejectedSource,
-  type StyleGuide,
-  type StyleGuideAnswer,
-  type ThreadListAnswer,
+} from '../../shared/zuzu/workspace';
+import type {
+  KnowledgeDocument,
+  KnowledgeListAnswer,
+  KnowledgeUploadAnswer,
+  KnowledgeUploadResult,
+  ProjectEntry,
+  ProjectListAnswer,
+  ProjectRecord,
+  ProjectReference,
+  ReferencesAnswer,
+  RejectedSource,
+  StyleGuide,
+  StyleGuideAnswer,
+  ThreadListAnswer,
 } from '../../src/services/zuzu/zuzuWorkspaceApi';
-import { isReadableDocumentType } from '../../src/utils/knowledgeDocuments';
+import { isReadableDocumentType } from '../../shared/zuzu/workspace';
 import { ownedRecord } from '../ownedRecord';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';

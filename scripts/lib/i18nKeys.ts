@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { SUPPORTED_LANGUAGES } from '../../src/languages.ts';
 
@@ -53,7 +53,10 @@ export function extractEnglish(srcDir: string): {
   const keys: Record<string, string> = {};
   const files: Record<string, string> = {};
   const conflicts: string[] = [];
-  for (const file of sourceFiles(srcDir)) {
+  // The plain values the front end shares with the contract backend live in shared/ beside src/;
+  // the texts they carry are the front end's too.
+  const shared = join(srcDir, '..', 'shared');
+  for (const file of [...sourceFiles(srcDir), ...(existsSync(shared) ? sourceFiles(shared) : [])]) {
     const text = readFileSync(file, 'utf8');
     const found: Array<[string, string]> = [];
     for (const match of [...text.matchAll(CALL), ...text.matchAll(TABLE)])

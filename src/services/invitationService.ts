@@ -1,5 +1,6 @@
 import i18next from 'i18next';
 import type { ApiTransport } from './workspaceApi';
+export { isOpenInvitation } from '../../shared/invitations';
 
 export interface InvitationMedia {
   id?: string | number;
@@ -92,10 +93,6 @@ export interface ResendAnswer {
   delivered?: boolean;
   deliveryError?: string | null;
 }
-
-/** Open invitations can be sent again or withdrawn, and only they show when they expire. */
-export const isOpenInvitation = (status: string): boolean =>
-  status === 'PENDING' || status === 'OPENED' || status === 'EXPIRED';
 
 const isUnset = (value: unknown) => value === undefined || value === null || value === '';
 

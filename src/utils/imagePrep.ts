@@ -1,3 +1,5 @@
+export { HEIC_CONVERSION_PATH } from '../../shared/media';
+
 /** Bounds of a prepared image: `maxDim` on the longer side (px), `maxBytes` on the data URL's length. */
 export interface ImageLimits {
   maxDim: number;
@@ -12,12 +14,6 @@ export const CONTENT_IMAGE_LIMITS: Readonly<ImageLimits> = Object.freeze({
 
 /** Accept list of file pickers that take photos, HEIC included (the backend converts it). */
 export const IMAGE_ACCEPT = 'image/*,.heic,.heif';
-
-/**
- * The backend's HEIC conversion: the photo's bytes in, a JPEG's bytes out (a binary answer, so the
- * path is what the page and the contract share).
- */
-export const HEIC_CONVERSION_PATH = '/images/heic-to-jpeg';
 
 /** JPEG qualities tried in turn at each size. */
 export const JPEG_QUALITIES = [0.9, 0.8, 0.7, 0.6] as const;

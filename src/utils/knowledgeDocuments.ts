@@ -1,22 +1,5 @@
 import type { KnowledgeUploadResult } from '../services/zuzu/zuzuWorkspaceApi';
-
-const DOCUMENT_ENDINGS = ['.txt', '.md', '.csv', '.json', '.docx', '.pdf'];
-const DOCUMENT_TYPES = new Set([
-  'application/pdf',
-  'text/plain',
-  'text/markdown',
-  'text/csv',
-  'application/json',
-  'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-]);
-
-/** Whether the assistant can read a file as a document: pictures and media never, whatever their name. */
-export function isReadableDocumentType(mimeType: string | null | undefined, fileName: string): boolean {
-  const type = (mimeType ?? '').toLowerCase();
-  if (type.startsWith('image/') || type.startsWith('audio/') || type.startsWith('video/')) return false;
-  const name = fileName.toLowerCase();
-  return DOCUMENT_ENDINGS.some((ending) => name.endsWith(ending)) || DOCUMENT_TYPES.has(type);
-}
+export { isReadableDocumentType } from '../../shared/zuzu/workspace';
 
 /** Texts of the upload notice, looked up by the caller (key, English default, values). */
 export interface NoticeText {

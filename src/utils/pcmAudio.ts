@@ -1,8 +1,5 @@
-/**
- * The sample rate the transcription socket takes: speech needs no more, and a third of a 48 kHz
- * capture's bytes leave the device.
- */
-export const LIVE_SAMPLE_RATE = 16_000;
+import { LIVE_SAMPLE_RATE } from '../../shared/media';
+export { LIVE_SAMPLE_RATE } from '../../shared/media';
 
 /**
  * Turns captured blocks of 32-bit float samples at `fromRate` into 16-bit little-endian PCM at

@@ -1,13 +1,5 @@
-/**
- * A text named by its translation key, with the English default beside it. Written as an object
- * literal `{ key: 'family.name', en: 'English' }` (key first), it is read by the extraction of the
- * English pack just like a literal `t('family.name', 'English')` call, so tables of texts need no
- * switch of `t()` calls to reach the pack.
- */
-export interface TextRef {
-  key: string;
-  en: string;
-}
+import type { TextRef } from '../../shared/textRef';
+export type { TextRef } from '../../shared/textRef';
 
 /** A translation function as i18next's `t` and the shell's `useTranslate` give it. */
 export interface TranslateText {

@@ -1,11 +1,8 @@
 import { pickBrowserVoice } from './voiceLanguage';
-
-/** One voice of the backend's catalog; these are synthesised by the backend. */
-export interface CatalogVoice {
-  name: string;
-  languageCode: string;
-  gender: 'female' | 'male' | 'neutral';
-}
+import type { CatalogVoice } from '../../shared/voices';
+export type { CatalogVoice } from '../../shared/voices';
+import { BACKEND_VOICES } from '../../shared/voices';
+export { BACKEND_VOICES } from '../../shared/voices';
 
 /** One of the page platform's voices, as far as the choice reads it. */
 export interface PlatformVoice {
@@ -14,17 +11,6 @@ export interface PlatformVoice {
   default?: boolean;
   localService?: boolean;
 }
-
-/** The backend's own voices, one or two per language the assistant speaks. */
-export const BACKEND_VOICES: readonly CatalogVoice[] = [
-  { name: 'Zuzu Aria', languageCode: 'en-US', gender: 'female' },
-  { name: 'Zuzu Miles', languageCode: 'en-US', gender: 'male' },
-  { name: 'Zuzu Lucía', languageCode: 'es-ES', gender: 'female' },
-  { name: 'Zuzu Mateo', languageCode: 'es-ES', gender: 'male' },
-  { name: 'Zuzu Inês', languageCode: 'pt-PT', gender: 'female' },
-  { name: 'Zuzu Camille', languageCode: 'fr-FR', gender: 'female' },
-  { name: 'Zuzu Jonas', languageCode: 'de-DE', gender: 'male' },
-];
 
 export const isBackendVoice = (name: string | undefined, catalog: readonly CatalogVoice[] = BACKEND_VOICES) =>
   !!name && catalog.some((voice) => voice.name === name);

@@ -5,19 +5,10 @@
  *   to an article it knows, so the text alone says which articles exist.
  */
 
-const WIKI_LINK = /\[\[([^[\]\n|]{1,200})(?:\|([A-Za-z0-9][A-Za-z0-9-]{0,159}))?\]\]/g;
+import { titleSlug } from '../../shared/titleSlug';
+export { titleSlug } from '../../shared/titleSlug';
 
-/** The slug a new article of this title gets: lower case, ASCII letters and digits joined by hyphens. */
-export function titleSlug(title: string): string {
-  return title
-    .normalize('NFKD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, '-')
-    .replace(/^-+|-+$/g, '')
-    .slice(0, 160)
-    .replace(/-+$/, '');
-}
+const WIKI_LINK = /\[\[([^[\]\n|]{1,200})(?:\|([A-Za-z0-9][A-Za-z0-9-]{0,159}))?\]\]/g;
 
 // Link text is Markdown again, so brackets, backslashes and emphasis marks are escaped to stay text.
 const escapeLinkText = (text: string) => text.replace(/[\\[\]*_`<>]/g, (c) => `\\${c}`);

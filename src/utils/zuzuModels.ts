@@ -1,5 +1,6 @@
 import type { ModelResolution } from '../services/zuzu/zuzuChatApi';
 import type { DataAccessSettings, ModelOption, ZuzuAppEntry } from '../services/zuzu/zuzuSettingsApi';
+export { mergeDataAccessSettings } from '../../shared/zuzu/dataAccess';
 
 /** The model a turn names when nothing else chose one. */
 export const FALLBACK_MODEL = 'gemini-2.5-flash';
@@ -105,20 +106,6 @@ export function turnModel(
 ): string | undefined {
   if (conversationChoice === 'default') return undefined;
   return conversationChoice || savedDefault || providerModel || FALLBACK_MODEL;
-}
-
-const MERGED_MAPS = ['enabledZuapps', 'askFirstZuapps'] as const;
-
-/** A change laid over the settings: top-level members replace, the two app maps merge key by key. */
-export function mergeDataAccessSettings(
-  settings: DataAccessSettings,
-  change: DataAccessSettings,
-): DataAccessSettings {
-  const merged: DataAccessSettings = { ...settings, ...change };
-  for (const key of MERGED_MAPS) {
-    if (change[key]) merged[key] = { ...settings[key], ...change[key] };
-  }
-  return merged;
 }
 
 /** Whether the assistant may search the app (yes without an entry). */

@@ -1,4 +1,4 @@
-import { csvLine } from '../../../src/utils/csvCell';
+import { csvLine } from '../../../shared/csvCell';
 import type {
   AiAlert,
   AiBudgetPolicy,

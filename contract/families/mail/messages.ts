@@ -14,8 +14,8 @@ import type {
   FlagColor,
 } from '../../../src/components/apps/ZuMail/api/mailTypes';
 import type { MailUnreadSummary } from '../../../src/services/mailUnreadSummary';
-import { isInCombinedView, isInternalFolder } from '../../../src/components/apps/ZuMail/utils/mailViews';
-import { resubscribeInternalSender } from '../mailTrust';
+import { isInCombinedView, isInternalFolder } from '../../../shared/zumail/mailViews';
+import { resubscribeInternalSender } from '../mailTrustStore';
 import { fail, ok, route } from '../../types';
 import { DEMO_ATTACHMENTS, senderAvatarSvg } from './seed';
 import {

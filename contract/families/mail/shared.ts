@@ -24,8 +24,8 @@ import {
   isInCombinedView,
   isInternalFolder,
   labelIdOfView,
-  type ExternalBackendFolder,
-} from '../../../src/components/apps/ZuMail/utils/mailViews';
+} from '../../../shared/zumail/mailViews';
+import type { ExternalBackendFolder } from '../../../shared/zumail/mailViews';
 import { requireUser } from '../../auth';
 import { metaOf } from '../fileRecords';
 import { judgeOutgoingMail, redactOutgoingBody } from '../mailPolicy';

@@ -15,7 +15,7 @@ import type {
   QuizSubmitAnswer,
   StoredQuestionRecord,
 } from '../../../src/components/apps/ZuClass/api/quizRecords';
-import { QUESTION_TYPES } from '../../../src/components/apps/ZuClass/api/quizRecords';
+import { QUESTION_TYPES } from '../../../shared/zuclass/quizzes';
 import type { ContractState } from '../../state';
 import { fail, ok, type ContractAnswer, type ContractRequest } from '../../types';
 import { role } from '../../access';

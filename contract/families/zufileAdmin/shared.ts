@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { csvQuotedCell } from '../../../src/utils/csvCell';
+import { csvQuotedCell } from '../../../shared/csvCell';
 import type {
   ClassificationLabel,
   CloudExportPolicyRow,

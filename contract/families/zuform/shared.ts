@@ -1,6 +1,6 @@
 import { ownRecord } from '../../access';
 import { randomBytes, randomUUID } from 'node:crypto';
-import { csvCell } from '../../../src/utils/csvCell';
+import { csvCell } from '../../../shared/csvCell';
 import type {
   Answers,
   FileAnswer,

@@ -1,12 +1,12 @@
 import { SIGNED_IN } from '../../access';
-import {
-  REVIEW_STATUSES,
-  type RecipeDraft,
-  type RecipeReviewRequest,
-  type ReviewedRecipeAnswer,
-  type RecipesAnswer,
-  type ReviewedRecipe,
-  type ReviewedRecipesAnswer,
+import { REVIEW_STATUSES } from '../../../shared/zuhealth/recipes';
+import type {
+  RecipeDraft,
+  RecipeReviewRequest,
+  ReviewedRecipeAnswer,
+  RecipesAnswer,
+  ReviewedRecipe,
+  ReviewedRecipesAnswer,
 } from '../../../src/components/apps/ZuHealth/patient/library/recipesApi';
 import { created, fail, ok, route } from '../../types';
 import { wellnessFamily, text, RECIPE_REVIEWER, recipeContent } from './shared';

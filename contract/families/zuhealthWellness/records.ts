@@ -6,7 +6,7 @@ import type {
   ReferralStatusRequest,
   ReferralsAnswer,
 } from '../../../src/components/apps/ZuHealth/patient/orders/ordersApi';
-import { nextReferralStatuses } from '../../../src/components/apps/ZuHealth/patient/orders/orderRules';
+import { nextReferralStatuses } from '../../../shared/zuhealth/referrals';
 import type {
   CompletedSurvey,
   SurveySubmission,

@@ -11,7 +11,7 @@ import type {
   UpdateArticleRequest,
   VoteAnswer,
 } from '../../../src/components/apps/ZuPedia/api/zupediaApi';
-import { titleSlug } from '../../../src/utils/wikiLinks';
+import { titleSlug } from '../../../shared/titleSlug';
 import { created, fail, ok, route } from '../../types';
 import {
   type StoredArticle,

@@ -14,7 +14,7 @@ import type {
   ZuPediaCatalog,
   ZuPediaUser,
 } from '../../../src/components/apps/ZuPedia/api/zupediaApi';
-import { titleSlug } from '../../../src/utils/wikiLinks';
+import { titleSlug } from '../../../shared/titleSlug';
 import { ownRecord } from '../../access';
 import { ownedRecord } from '../../ownedRecord';
 import { qualityOf } from '../zupediaCommunity';

@@ -1,4 +1,6 @@
 import type { ApiClient } from '../../services/ApiClient';
+import { REGULATORY_STANDARDS, ORG_ROLES } from '../../../shared/orgAdmin';
+export { REGULATORY_STANDARDS, ORG_ROLES, GROUP_KIND_LABELS } from '../../../shared/orgAdmin';
 
 export type AdminOrgRole = 'OWNER' | 'ADMIN';
 
@@ -30,16 +32,6 @@ export interface WindowRequest {
 export interface OrgControlsState {
   lastRuns: Array<{ id: string; at: string; text: string }>;
 }
-
-/** The standards an organisation can follow, in display order; "NONE" follows none. */
-export const REGULATORY_STANDARDS: ReadonlyArray<{ code: string; key: string; en: string }> = [
-  { code: 'NONE', key: 'org_regulatory.standard_none', en: 'No regulatory standard' },
-  { code: 'HIPAA', key: 'org_regulatory.standard_hipaa', en: 'HIPAA (US health data)' },
-  { code: 'GDPR', key: 'org_regulatory.standard_gdpr', en: 'GDPR (EU personal data)' },
-  { code: 'SOX', key: 'org_regulatory.standard_sox', en: 'SOX (financial reporting)' },
-  { code: 'PCI_DSS', key: 'org_regulatory.standard_pci', en: 'PCI DSS (card payments)' },
-  { code: 'FINRA', key: 'org_regulatory.standard_finra', en: 'FINRA (broker-dealer records)' },
-];
 
 /** A code onto the table: any letter case is taken, anything else is "NONE". */
 export function normaliseStandard(value: unknown): string {
@@ -100,8 +92,6 @@ export function orgAdminApi(client: ApiClient) {
 }
 
 export type OrgAdminApi = ReturnType<typeof orgAdminApi>;
-
-export const ORG_ROLES = ['OWNER', 'ADMIN', 'MEMBER', 'CONTRACTOR', 'PARTNER', 'STUDENT'] as const;
 
 export interface OrgMember {
   user_id: string;
@@ -194,13 +184,6 @@ export function providersApi(client: ApiClient) {
       client.delete(`${base(id)}/${encodeURIComponent(providerId)}`),
   };
 }
-
-export const GROUP_KIND_LABELS: Readonly<Record<string, string>> = {
-  ORGANIZATIONAL: 'Organization',
-  BUSINESS: 'Business',
-  PERSONAL: 'Personal',
-  GLOBAL: 'Global',
-};
 
 /** A group ("g:" and its id) or contact group ("c:" and its id) that can be added in one go. */
 export interface BulkCandidate {

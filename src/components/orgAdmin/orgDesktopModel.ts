@@ -1,7 +1,6 @@
 import type { ApiClient } from '../../services/ApiClient';
-
-/** The section of the organisation's apps that sit outside every category. */
-export const DEFAULT_SECTION = '__default__';
+import { DEFAULT_SECTION } from '../../../shared/orgAdmin';
+export { DEFAULT_SECTION } from '../../../shared/orgAdmin';
 
 export interface LayoutCategory {
   sectionKey: string;

@@ -1,4 +1,5 @@
 import type { ApiClient } from '../ApiClient';
+export { OWN_AVATAR_MAX_BYTES, OWN_AVATAR_TYPES } from '../../../shared/zuzu/avatar';
 
 /** One avatar the assistant's picker offers. */
 export interface AvatarOption {
@@ -14,10 +15,6 @@ export interface AvatarChoices {
   /** The user's chosen picture, or none while the default stands. */
   selected: string | null;
 }
-
-/** The largest picture of the user's own that the assistant's avatar may be, as a data address. */
-export const OWN_AVATAR_MAX_BYTES = 256 * 1024;
-export const OWN_AVATAR_TYPES = ['image/png', 'image/jpeg', 'image/webp'] as const;
 
 /** Raised on the window with the new picture's address once the user's choice is saved. */
 export const ZUZU_AVATAR_EVENT = 'zumeri-zuzu-avatar-changed';

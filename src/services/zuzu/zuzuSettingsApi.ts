@@ -1,5 +1,7 @@
 import { PREFERENCES_PATH } from '../api/apiTypes';
 import type { ZuzuTransport } from './zuzuChatApi';
+import type { DataAccessSettings } from '../../../shared/zuzu/dataAccess';
+export type { DataAccessSettings } from '../../../shared/zuzu/dataAccess';
 
 /** One entry of the model picker. */
 export interface ModelOption {
@@ -7,20 +9,6 @@ export interface ModelOption {
   provider: string;
   available: boolean;
   displayName?: string;
-}
-
-/**
- * What the assistant may read: which apps it searches (an app without an entry: yes) and for which
- * it asks first (without an entry: no). Other members are kept and sent back as they are; the
- * usage settings keep the provider switches here.
- */
-export interface DataAccessSettings {
-  enabledZuapps?: Record<string, boolean>;
-  askFirstZuapps?: Record<string, boolean>;
-  /** A provider is enabled unless its entry is false. */
-  enabledProviders?: Record<string, boolean>;
-  defaultProvider?: string;
-  [field: string]: unknown;
 }
 
 /** An app the assistant can search, as the settings list shows it. */

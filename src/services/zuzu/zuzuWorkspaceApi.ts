@@ -1,5 +1,10 @@
 import type { RequestOptions } from '../api/apiTypes';
 import type { ChatThread, ZuzuTransport } from './zuzuChatApi';
+import { PROJECT_CLASSIFICATIONS, KNOWLEDGE_UPLOAD_LIMIT } from '../../../shared/zuzu/workspace';
+import type { StyleGuide } from '../../../shared/zuzu/workspace';
+export type { StyleGuide } from '../../../shared/zuzu/workspace';
+export { EMPTY_STYLE_GUIDE } from '../../../shared/zuzu/workspace';
+export { PROJECT_CLASSIFICATIONS, KNOWLEDGE_UPLOAD_LIMIT } from '../../../shared/zuzu/workspace';
 
 /** The workspace client also patches, deletes and sends forms. */
 export interface ZuzuWorkspaceTransport extends ZuzuTransport {
@@ -8,8 +13,6 @@ export interface ZuzuWorkspaceTransport extends ZuzuTransport {
   postForm<T = unknown>(path: string, formData: FormData): Promise<T>;
 }
 
-/** Sensitivity of a project: Work and Legal projects only reach models approved for them. */
-export const PROJECT_CLASSIFICATIONS = ['GENERAL', 'PERSONAL', 'WORK', 'LEGAL'] as const;
 export type ProjectClassification = (typeof PROJECT_CLASSIFICATIONS)[number];
 
 /** A project as the listing names it. */
@@ -39,15 +42,6 @@ export interface ProjectPatch {
   classification?: string;
   contextNotes?: string;
 }
-
-export interface StyleGuide {
-  exists: boolean;
-  guideMd: string;
-  sources: { zufileId: string; name: string }[];
-  updatedAt: string | null;
-}
-
-export const EMPTY_STYLE_GUIDE: StyleGuide = { exists: false, guideMd: '', sources: [], updatedAt: null };
 
 /** A source document the backend would not write the style guide from; `reason` is a code. */
 export interface RejectedSource {
@@ -100,9 +94,6 @@ export interface KnowledgeUploadAnswer {
 export interface KnowledgeListAnswer {
   documents: KnowledgeDocument[];
 }
-
-/** The knowledge store takes at most this many files per upload. */
-export const KNOWLEDGE_UPLOAD_LIMIT = 4;
 
 const thread = (id: string) => `/zuzu/threads/${encodeURIComponent(id)}`;
 const project = (id: string) => `/zuzu/projects/${encodeURIComponent(id)}`;

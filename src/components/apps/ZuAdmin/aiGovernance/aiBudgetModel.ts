@@ -108,3 +108,9 @@ export const AI_EXPORTS: ReadonlyArray<{
     fileName: () => 'budget-summary.csv',
   },
 ];
+
+/** A list answered by the backend; anything else reads as no entries. */
+export const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+
+/** A count with the reader's digit grouping. */
+export const grouped = (value: unknown) => toNumber(value).toLocaleString();

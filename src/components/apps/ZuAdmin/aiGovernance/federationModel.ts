@@ -1,7 +1,7 @@
 import type { FederationPolicy, FederationPolicyFields } from '../api/aiGovernanceTypes';
 import type { Tone } from './modelRegistryModel';
-
-export const SENSITIVITY_LEVELS = ['PUBLIC', 'INTERNAL', 'CONFIDENTIAL', 'RESTRICTED', 'PHI'] as const;
+export { EMPTY_FORM } from '../../../../../shared/zuadmin/aiGovernance';
+export { SENSITIVITY_LEVELS } from '../../../../../shared/zuadmin/aiGovernance';
 
 const SENSITIVITY_TONES: Readonly<Record<string, Tone>> = {
   PUBLIC: 'green',
@@ -50,18 +50,6 @@ export function formOf(policy: FederationPolicy): FederationPolicyFields {
     is_active: policy.is_active,
   };
 }
-
-export const EMPTY_FORM: FederationPolicyFields = {
-  organization_name: '',
-  allowed_models: [],
-  blocked_models: [],
-  max_sensitivity: 'INTERNAL',
-  max_concurrent_models: 3,
-  max_cost_per_request_usd: 0.5,
-  trust_weight_overrides: {},
-  require_trust_0_for_phi: true,
-  is_active: true,
-};
 
 /** What is wrong with a form before it is sent, or null. */
 export function formProblem(form: FederationPolicyFields): string | null {

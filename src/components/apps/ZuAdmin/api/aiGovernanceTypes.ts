@@ -1,3 +1,7 @@
+import { ROUTING_DOMAINS } from '../../../../../shared/zuadmin/aiGovernance';
+export type { FederationPolicy, FederationPolicyFields } from '../../../../../shared/zuadmin/aiGovernance';
+export { ROUTING_DOMAINS } from '../../../../../shared/zuadmin/aiGovernance';
+
 /** The scope and limits of one AI budget. */
 export interface AiBudgetPolicy {
   scopeLevel: string;
@@ -190,7 +194,6 @@ export interface RegistryProvider {
   updatedAt?: string | null;
 }
 
-export const ROUTING_DOMAINS = ['legal', 'software', 'medical', 'retrieval'] as const;
 export type RoutingDomain = (typeof ROUTING_DOMAINS)[number];
 export type RoutingWeights = Record<RoutingDomain, number>;
 
@@ -226,25 +229,6 @@ export interface UserWindow {
   windowMs: number;
   resetInMs: number;
 }
-
-/** The bounds of one organisation's federated AI requests. */
-export interface FederationPolicy {
-  id: string;
-  organization_id: string;
-  organization_name?: string | null;
-  allowed_models: string[];
-  blocked_models: string[];
-  max_sensitivity: string;
-  max_concurrent_models: number;
-  /** Dollars; may arrive as numeric text. */
-  max_cost_per_request_usd: number | string;
-  trust_weight_overrides?: Record<string, number> | null;
-  require_trust_0_for_phi: boolean;
-  is_active: boolean;
-  updated_at?: string | null;
-}
-
-export type FederationPolicyFields = Omit<FederationPolicy, 'id' | 'organization_id' | 'updated_at'>;
 
 export interface SeriesPoint {
   label: string;

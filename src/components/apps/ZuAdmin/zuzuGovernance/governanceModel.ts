@@ -1,4 +1,10 @@
 import type { ApiClient } from '../../../../services/ApiClient';
+import { POLICY_CATEGORIES, APPROVED_VOICE_NAMES } from '../../../../../shared/zuzu/governance';
+export {
+  POLICY_CATEGORIES,
+  AGE_CLASSIFICATIONS,
+  APPROVED_VOICE_NAMES,
+} from '../../../../../shared/zuzu/governance';
 
 export type RiskAction = 'BLOCK' | 'WARN' | 'LOG_ONLY';
 
@@ -23,15 +29,6 @@ export interface ZuzuPolicyConfig {
 }
 
 export type PolicyGroup = keyof ZuzuPolicyConfig;
-
-export const POLICY_CATEGORIES: ReadonlyArray<{ group: PolicyGroup; category: string }> = [
-  { group: 'communication', category: 'COMMUNICATION' },
-  { group: 'externalLlm', category: 'LLM' },
-  { group: 'riskManagement', category: 'RISK' },
-  { group: 'persona', category: 'PERSONA' },
-  { group: 'signatures', category: 'SIGNATURES' },
-  { group: 'childProtection', category: 'CHILD_SAFETY' },
-];
 
 export const DEFAULT_RISK_DOMAINS: readonly RiskDomain[] = [
   {
@@ -164,23 +161,7 @@ export interface ResolvedVoice {
   ageBand?: string | null;
 }
 
-export const AGE_CLASSIFICATIONS = ['ALL_AGES', 'TEEN_AND_ADULT', 'ADULT_ONLY'] as const;
 export const AGE_BANDS = ['CHILD', 'TEEN', 'ADULT'] as const;
-
-/**
- * The platform voices an avatar may speak with, in the order they are offered. The names are the
- * ones the major browsers and operating systems give their voices.
- */
-export const APPROVED_VOICE_NAMES: readonly string[] = [
-  'Google US English',
-  'Google UK English Female',
-  'Google UK English Male',
-  'Microsoft Aria Online (Natural) - English (United States)',
-  'Microsoft Guy Online (Natural) - English (United States)',
-  'Samantha',
-  'Daniel',
-  'Karen',
-];
 
 export interface NamedVoice {
   name: string;

@@ -1,7 +1,6 @@
 import { DEFAULT_VOICE_BY_LANGUAGE, detectLanguage } from '../../../../utils/voiceLanguage';
-
-/** The voice a reply is read in when its text tells no other language. */
-export const DEFAULT_TUTOR_VOICE = 'Google US English Female';
+import { DEFAULT_TUTOR_VOICE } from '../../../../../shared/voices';
+export { DEFAULT_TUTOR_VOICE } from '../../../../../shared/voices';
 
 export type TrustLevel = 'TRUST_0' | 'TRUST_1' | 'TRUST_2';
 

@@ -1,16 +1,6 @@
-/** The ten kinds of question a bank keeps and a quiz is made of. */
-export const QUESTION_TYPES = [
-  'MULTIPLE_CHOICE',
-  'MULTIPLE_SELECT',
-  'TRUE_FALSE',
-  'SHORT_ANSWER',
-  'FILL_IN_BLANK',
-  'NUMERIC',
-  'ORDERING',
-  'MATCHING',
-  'ESSAY',
-  'FILE_UPLOAD',
-] as const;
+import { QUESTION_TYPES } from '../../../../../shared/zuclass/quizzes';
+export { QUESTION_TYPES } from '../../../../../shared/zuclass/quizzes';
+
 export type QuestionType = (typeof QUESTION_TYPES)[number];
 
 export interface QuestionOption {

@@ -1,5 +1,7 @@
 import type { TextRef } from '../../../../utils/textRef';
 import type { PresenceMemberRecord } from '../api/gradingRecords';
+import { PRESENCE_HEARTBEAT_MS, PRESENCE_MISSED_BEATS } from '../../../../../shared/zuclass/presence';
+export { PRESENCE_HEARTBEAT_MS, PRESENCE_MISSED_BEATS } from '../../../../../shared/zuclass/presence';
 
 export type WhiteboardTool = 'PEN' | 'ERASER' | 'LINE' | 'RECTANGLE' | 'CIRCLE' | 'TEXT';
 
@@ -185,10 +187,6 @@ export function formatAnnotationAge(
 
 /** How often the room is read again while it is shown. */
 export const PRESENCE_POLL_MS = 2_000;
-/** How often the page says it is still here. */
-export const PRESENCE_HEARTBEAT_MS = 25_000;
-/** A member whose last beat is older than this many beats has left without saying so. */
-export const PRESENCE_MISSED_BEATS = 2;
 
 export const presencePath = (room: string) => `/class/presence/${encodeURIComponent(room)}`;
 

@@ -4,9 +4,9 @@
  * hold; the request bodies are built from them here so the rules can be tested without a screen.
  */
 import type { Macros } from './gapHelpers';
-
-export type MealType = 'breakfast' | 'lunch' | 'dinner' | 'snack';
-export const MEAL_TYPES: readonly MealType[] = ['breakfast', 'lunch', 'dinner', 'snack'];
+import type { MealType } from '../../../../../shared/zuhealth/coach';
+export type { MealType } from '../../../../../shared/zuhealth/coach';
+export { MEAL_TYPES } from '../../../../../shared/zuhealth/coach';
 
 export interface MealIngredient {
   foodId?: string;

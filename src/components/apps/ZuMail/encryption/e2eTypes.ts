@@ -1,11 +1,7 @@
-/** An ECDH public key as the directory and every client exchange it. */
-export interface PublicJwk {
-  kty?: string;
-  crv: string;
-  x: string;
-  y: string;
-  [field: string]: unknown;
-}
+import type { PublicJwk } from '../../../../../shared/zumail/encryption';
+export type { PublicJwk } from '../../../../../shared/zumail/encryption';
+
+export { LINK_PROOF_SALT_HEX, LINK_PROOF_INFO } from '../../../../../shared/zumail/encryption';
 
 /** One key wrapped to one public key: `iv`, `ct` (without its tag) and `tag` are Base64 texts. */
 export interface KeyWrap {
@@ -122,13 +118,6 @@ export interface LinkFulfilRequest {
 export interface LinkFulfilAnswer {
   keyVersion: KeyVersion;
 }
-
-/**
- * The link proof's HKDF salt (hex of 32 bytes) and info label. The backend derives the same HMAC key
- * from its side of the challenge exchange, so both must stay exactly as they are.
- */
-export const LINK_PROOF_SALT_HEX = '5a756d6572692d6d61696c2d6532652d6c696e6b2d70726f6f662d73616c7401';
-export const LINK_PROOF_INFO = 'zumeri-mail-e2e-link-proof-v1';
 
 /** The curve of every device key; the directory refuses keys of any other. */
 export const DEVICE_KEY_CURVE = 'P-256';

@@ -1,5 +1,12 @@
 import type { TextRef } from '../../../../utils/textRef';
 import type { GlobalIntelEntry, HeldSender, IntelDashboard } from './trustTypes';
+import { reviewStatusAfter, REMEDIATION_ACTIONS, domainOf } from '../../../../../shared/zumail/trust';
+export {
+  reviewStatusAfter,
+  REMEDIATION_ACTIONS,
+  intelStatusAfter,
+  domainOf,
+} from '../../../../../shared/zumail/trust';
 
 export type RiskBand = 'red' | 'orange' | 'yellow';
 
@@ -20,41 +27,7 @@ export function threatLevel(reportCount: number): { level: ThreatLevel; bars: 1 
   return { level: 'LOW', bars: 1 };
 }
 
-/** The review status a report takes after an administrator's override. */
-export function reviewStatusAfter(action: string): string {
-  switch (action) {
-    case 'CONFIRM':
-      return 'REVIEWED';
-    case 'DISMISS':
-    case 'WHITELIST_SENDER':
-      return 'DISMISSED';
-    case 'BLOCK_DOMAIN_GLOBAL':
-      return 'BLOCKED';
-    default:
-      return 'REVIEWED';
-  }
-}
-
-export const REMEDIATION_ACTIONS = ['GLOBALLY_BLOCK', 'WHITELIST', 'FLAG'] as const;
 export type RemediationAction = (typeof REMEDIATION_ACTIONS)[number];
-
-/** The global intel status a remediation action gives a domain. */
-export function intelStatusAfter(action: string): string {
-  if (action === 'GLOBALLY_BLOCK') return 'GLOBALLY_BLOCKED';
-  if (action === 'WHITELIST') return 'WHITELISTED';
-  return 'FLAGGED';
-}
-
-/** The domain of an address: what follows its at sign, or none. */
-export function domainOf(address: string | null | undefined): string | null {
-  const at = (address ?? '').lastIndexOf('@');
-  if (at < 0) return null;
-  const domain = (address ?? '')
-    .slice(at + 1)
-    .trim()
-    .toLowerCase();
-  return domain || null;
-}
 
 /** The requests left once a domain is blocked: none of that domain stays. */
 export function withoutDomain(requests: readonly HeldSender[], domain: string): HeldSender[] {

@@ -1,4 +1,9 @@
 import type { ApiClient } from '../../../../services/ApiClient';
+export {
+  SCHEDULE_LIMIT,
+  VOICE_REMINDER_EVENT,
+  LIBRARY_MESSAGES,
+} from '../../../../../shared/zumail/voiceReminders';
 
 /** The user's own message: a recording, or a text that is read out. */
 export interface OwnReminderMessage {
@@ -56,20 +61,6 @@ export interface ReminderLoad {
   schedules: ReminderSchedule[];
   today: { days: ReminderDay[] };
 }
-
-/** The most schedules a user may keep; the server refuses more with "TOO_MANY". */
-export const SCHEDULE_LIMIT = 10;
-
-/** The event type of a due reminder on the notification stream. */
-export const VOICE_REMINDER_EVENT = 'voice_reminder.due';
-
-/** The library messages, by key; their texts are "zumail.voice_reminders.library.<key>". */
-export const LIBRARY_MESSAGES = {
-  focus: 'Take a breath and pick the one thing that matters most today.',
-  water: 'Time for a glass of water.',
-  stretch: 'Stand up and stretch for a minute.',
-  inbox: 'Give your inbox five minutes, then close it.',
-} as const;
 
 export function voiceReminderApi(client: Pick<ApiClient, 'get' | 'post'>) {
   return {

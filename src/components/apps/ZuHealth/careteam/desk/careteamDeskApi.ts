@@ -1,8 +1,6 @@
 import type { ApiClient } from '../../../../../services/ApiClient';
 import type { BriefingTask, DailyBriefing, GroupSession } from './careteamRules';
-
-/** The action a decision on a team approval is proven under. */
-export const APPROVAL_STEP_UP_ACTION = 'ZUHEALTH.CARETEAM_APPROVAL';
+export { APPROVAL_STEP_UP_ACTION } from '../../../../../../shared/zuhealth/careteam';
 
 export const careteamDeskApi = (client: ApiClient) => ({
   dashboard: () => client.get<DailyBriefing>('/zuhealth/careteam/my-dashboard'),

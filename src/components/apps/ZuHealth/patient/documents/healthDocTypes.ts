@@ -24,213 +24,46 @@ import {
   Hospital,
   type LucideIcon,
 } from 'lucide-react';
+import {
+  HEALTH_DOC_TYPES as HEALTH_DOC_KINDS,
+  type HealthDocKind,
+} from '../../../../../../shared/zuhealth/healthDocTypes';
 
-export interface HealthDocType {
-  /** Sent to the backend as `document_type` and stored with the document. */
-  key: string;
-  label: string;
-  /** Accent colour of the type, "#" and six hex digits. */
-  color: string;
-  /** The paper has a printed back that the scanner captures as a second page. */
-  hasBack: boolean;
-  description: string;
-  /** Where the backend files what it reads; absent where the document is only stored. */
-  filesTo?: string;
+export interface HealthDocType extends HealthDocKind {
   icon: LucideIcon;
 }
 
+/** The icon each kind is shown with. */
+const ICONS: Readonly<Record<string, LucideIcon>> = {
+  lab_order: TestTube,
+  lab_result: FlaskConical,
+  medical_bill: Receipt,
+  insurance_eob: FileCheck2,
+  insurance_card: CreditCard,
+  insurance_claim: ShieldCheck,
+  appointment: CalendarCheck,
+  prescription: Pill,
+  medication_record: ClipboardList,
+  referral: Send,
+  imaging_order: ScanLine,
+  imaging_report: Activity,
+  visit_summary: Stethoscope,
+  discharge_summary: Hospital,
+  vaccine_record: Syringe,
+  medical_certificate: FileText,
+  consent_form: FileSignature,
+  medical_id: IdCard,
+  dental_record: Smile,
+  mental_health: Brain,
+  sports_medicine: Dumbbell,
+  specialist_record: HeartPulse,
+  other: FileQuestion,
+};
+
 /** The kinds a health document is filed as, in the type picker's order; the last one is the fallback. */
-export const HEALTH_DOC_TYPES: readonly HealthDocType[] = Object.freeze([
-  {
-    key: 'lab_order',
-    label: 'Lab Order / Requisition',
-    color: 'var(--zu-series-3)',
-    hasBack: false,
-    description: 'Tests your physician ordered',
-    filesTo: 'Labs — as a pending lab order',
-    icon: TestTube,
-  },
-  {
-    key: 'lab_result',
-    label: 'Lab Result',
-    color: 'var(--zu-series-3)',
-    hasBack: false,
-    description: 'Blood work, pathology, diagnostics',
-    filesTo: 'Labs — as lab results',
-    icon: FlaskConical,
-  },
-  {
-    key: 'medical_bill',
-    label: 'Medical Bill / Estimate',
-    color: 'var(--zu-series-1)',
-    hasBack: false,
-    description: 'Invoices, statements, cost estimates',
-    filesTo: 'Insurance — as a claim entry',
-    icon: Receipt,
-  },
-  {
-    key: 'insurance_eob',
-    label: 'Explanation of Benefits',
-    color: 'var(--zu-series-1)',
-    hasBack: false,
-    description: 'What your insurer paid',
-    filesTo: 'Insurance — as a claim entry',
-    icon: FileCheck2,
-  },
-  {
-    key: 'insurance_card',
-    label: 'Insurance Card',
-    color: 'var(--zu-series-1)',
-    hasBack: true,
-    description: 'Health insurance (front & back)',
-    icon: CreditCard,
-  },
-  {
-    key: 'insurance_claim',
-    label: 'Insurance Claim',
-    color: 'var(--zu-series-1)',
-    hasBack: false,
-    description: 'Claim forms and claim status',
-    icon: ShieldCheck,
-  },
-  {
-    key: 'appointment',
-    label: 'Appointment',
-    color: 'var(--zu-series-5)',
-    hasBack: false,
-    description: 'Confirmations, reminders, reschedules',
-    filesTo: 'Appointments — and your calendar',
-    icon: CalendarCheck,
-  },
-  {
-    key: 'prescription',
-    label: 'Prescription',
-    color: 'var(--zu-series-2)',
-    hasBack: false,
-    description: 'Rx orders',
-    icon: Pill,
-  },
-  {
-    key: 'medication_record',
-    label: 'Medication List',
-    color: 'var(--zu-series-2)',
-    hasBack: false,
-    description: 'Current medications, reconciliations',
-    icon: ClipboardList,
-  },
-  {
-    key: 'referral',
-    label: 'Referral',
-    color: 'var(--zu-series-5)',
-    hasBack: false,
-    description: 'Specialist referral letters',
-    icon: Send,
-  },
-  {
-    key: 'imaging_order',
-    label: 'Imaging Order',
-    color: 'var(--zu-series-1)',
-    hasBack: false,
-    description: 'X-ray, MRI, CT orders',
-    icon: ScanLine,
-  },
-  {
-    key: 'imaging_report',
-    label: 'Imaging Report',
-    color: 'var(--zu-series-1)',
-    hasBack: false,
-    description: 'X-ray, MRI, CT, ultrasound results',
-    icon: Activity,
-  },
-  {
-    key: 'visit_summary',
-    label: 'Visit Summary / Note',
-    color: 'var(--zu-series-6)',
-    hasBack: false,
-    description: 'After-visit summaries, physician notes',
-    icon: Stethoscope,
-  },
-  {
-    key: 'discharge_summary',
-    label: 'Discharge Papers',
-    color: 'var(--zu-series-4)',
-    hasBack: false,
-    description: 'Hospital discharge',
-    icon: Hospital,
-  },
-  {
-    key: 'vaccine_record',
-    label: 'Vaccination Record',
-    color: 'var(--zu-series-5)',
-    hasBack: false,
-    description: 'Immunization records',
-    icon: Syringe,
-  },
-  {
-    key: 'medical_certificate',
-    label: 'Medical Certificate',
-    color: 'var(--zu-series-6)',
-    hasBack: false,
-    description: 'Clearances, work or school notes',
-    icon: FileText,
-  },
-  {
-    key: 'consent_form',
-    label: 'Consent Form',
-    color: 'var(--zu-text-muted)',
-    hasBack: false,
-    description: 'Medical consent, authorizations',
-    icon: FileSignature,
-  },
-  {
-    key: 'medical_id',
-    label: 'Medical ID',
-    color: 'var(--zu-series-6)',
-    hasBack: true,
-    description: 'Patient and medical ID cards',
-    icon: IdCard,
-  },
-  {
-    key: 'dental_record',
-    label: 'Dental Record',
-    color: 'var(--zu-series-6)',
-    hasBack: false,
-    description: 'Dental treatment plans',
-    icon: Smile,
-  },
-  {
-    key: 'mental_health',
-    label: 'Mental Health',
-    color: 'var(--zu-series-7)',
-    hasBack: false,
-    description: 'Therapy, psychiatric records',
-    icon: Brain,
-  },
-  {
-    key: 'sports_medicine',
-    label: 'Sports Medicine',
-    color: 'var(--zu-series-8)',
-    hasBack: false,
-    description: 'Physicals, rehab notes',
-    icon: Dumbbell,
-  },
-  {
-    key: 'specialist_record',
-    label: 'Specialist Record',
-    color: 'var(--zu-series-7)',
-    hasBack: false,
-    description: 'Cardiology, dermatology, etc.',
-    icon: HeartPulse,
-  },
-  {
-    key: 'other',
-    label: 'Other Health Document',
-    color: 'var(--zu-text-muted)',
-    hasBack: false,
-    description: 'Anything else health-related',
-    icon: FileQuestion,
-  },
-] satisfies HealthDocType[]);
+export const HEALTH_DOC_TYPES: readonly HealthDocType[] = Object.freeze(
+  HEALTH_DOC_KINDS.map((kind) => ({ ...kind, icon: ICONS[kind.key] ?? FileQuestion })),
+);
 
 const FALLBACK = HEALTH_DOC_TYPES[HEALTH_DOC_TYPES.length - 1]!;
 

@@ -10,25 +10,9 @@ import {
   textOf,
   type Row,
 } from '../../admin/console/rules/common';
-
-export type EhrProviderKind = 'EPIC' | 'CERNER' | 'ATHENA' | 'CUSTOM';
-
-export interface EhrProviderType {
-  key: EhrProviderKind;
-  name: string;
-  color: string;
-}
-
-/** In the order the connect form offers them. */
-export const EHR_PROVIDERS: readonly EhrProviderType[] = [
-  { key: 'EPIC', name: 'Epic MyChart', color: 'var(--zu-danger)' },
-  { key: 'CERNER', name: 'Oracle Health (Cerner)', color: 'var(--zu-danger)' },
-  { key: 'ATHENA', name: 'Athenahealth', color: 'var(--zu-series-5)' },
-  { key: 'CUSTOM', name: 'Custom FHIR', color: 'var(--zu-text-muted)' },
-];
-
-export const ehrProviderOf = (kind: string): EhrProviderType | undefined =>
-  EHR_PROVIDERS.find((provider) => provider.key === kind);
+export type { EhrProviderKind, EhrProviderType } from '../../../../../../shared/zuhealth/fhir';
+import { ehrProviderOf } from '../../../../../../shared/zuhealth/fhir';
+export { EHR_PROVIDERS, ehrProviderOf, customBaseUrl } from '../../../../../../shared/zuhealth/fhir';
 
 export interface ProviderConnection {
   id: string;
@@ -54,25 +38,6 @@ export function toProviderConnection(row: Row): ProviderConnection {
 
 export const providerConnections = (answer: unknown): ProviderConnection[] =>
   listOf(answer, 'providers', 'connections').map(toProviderConnection);
-
-/**
- * A custom endpoint's base address as it is sent, or the reason it cannot be: only an absolute
- * "https:" address without credentials in it is accepted.
- */
-export function customBaseUrl(typed: string): { url: string } | { problem: string } {
-  const trimmed = typed.trim();
-  if (!trimmed) return { problem: 'Enter the FHIR base address of the endpoint.' };
-  let address: URL;
-  try {
-    address = new URL(trimmed);
-  } catch {
-    return { problem: 'Enter a full address, such as https://fhir.example.org/r4.' };
-  }
-  if (address.protocol !== 'https:') return { problem: 'The FHIR endpoint must use https.' };
-  if (address.username || address.password)
-    return { problem: 'Leave sign-in details out of the address; the endpoint authorises you itself.' };
-  return { url: address.toString() };
-}
 
 export type ReconcileStatus = 'matched' | 'dose_mismatch' | 'missing_locally' | 'missing_at_provider';
 

@@ -1,27 +1,9 @@
 /** FHIR bundle reading for the export panel and the subscriptions screen: rows, events and the preview. */
 
 import { isRow, textOf as text, type Row } from '../../admin/console/rules/common';
-
-/** The health event socket's channel of subscription notifications. */
-export const FHIR_SUBSCRIPTION_CHANNEL = 'fhir-subscriptions';
-
-export interface FhirResourceType {
-  key: string;
-  label: string;
-  description: string;
-}
-
-/** In the order the panel shows them. */
-export const FHIR_RESOURCE_TYPES: readonly FhirResourceType[] = [
-  { key: 'Patient', label: 'Patient', description: 'Demographics & contact info' },
-  { key: 'Observation', label: 'Vitals', description: 'BP, HR, SpO2, weight, temp, glucose' },
-  { key: 'MedicationStatement', label: 'Medications', description: 'Active prescriptions & dosages' },
-  { key: 'Condition', label: 'Conditions', description: 'Diagnoses & chronic conditions' },
-  { key: 'AllergyIntolerance', label: 'Allergies', description: 'Drug & food allergies' },
-  { key: 'Immunization', label: 'Immunizations', description: 'Vaccine records' },
-  { key: 'DiagnosticReport', label: 'Lab Results', description: 'Lab tests & diagnostic reports' },
-  { key: 'Appointment', label: 'Appointments', description: 'Scheduled visits' },
-];
+export type { FhirResourceType } from '../../../../../../shared/zuhealth/fhir';
+export { FHIR_RESOURCE_TYPES } from '../../../../../../shared/zuhealth/fhir';
+export { FHIR_SUBSCRIPTION_CHANNEL } from '../../../../../../shared/zuhealth/fhir';
 
 const entriesOf = (bundle: unknown): Row[] =>
   isRow(bundle) && bundle.resourceType === 'Bundle' && Array.isArray(bundle.entry)

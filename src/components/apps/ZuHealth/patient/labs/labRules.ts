@@ -1,4 +1,6 @@
-import { ANALYTE_GUIDES, LAB_DESCRIPTIONS, type AnalyteGuide } from './analyteGuides';
+import { LAB_DESCRIPTIONS } from './analyteGuides';
+import { findAnalyteGuide } from '../../../../../../shared/zuhealth/labs';
+export { normalizeAnalyteName, findAnalyteGuide, labSeriesKey } from '../../../../../../shared/zuhealth/labs';
 
 const DAY = 86_400_000;
 
@@ -92,34 +94,6 @@ export function flagTone(flag: string | null | undefined): LabTone {
   if (flag?.includes('critical')) return 'red';
   if (flag === 'high' || flag === 'low') return 'amber';
   return 'green';
-}
-
-/** Lower case, every run of other characters than a–z and digits one space, trimmed. */
-export const normalizeAnalyteName = (name: string | null | undefined) =>
-  String(name ?? '')
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, ' ')
-    .trim();
-
-export function findAnalyteGuide(testName: string | null | undefined): AnalyteGuide | undefined {
-  const normalized = normalizeAnalyteName(testName);
-  if (!normalized) return undefined;
-  return ANALYTE_GUIDES.find((guide) => guide.pattern.test(normalized));
-}
-
-/**
- * The trend series a result belongs to. Differently printed names of one analyte share a series;
- * urine and blood values, absolute counts and percentages, and different units never do.
- */
-export function labSeriesKey(testName: string, unit: string | null | undefined): string {
-  const normalized = normalizeAnalyteName(testName);
-  const normalizedUnit = normalizeAnalyteName(unit);
-  const guide = findAnalyteGuide(testName);
-  if (!guide) return `name:${normalized}|${normalizedUnit}`;
-  const words = new Set(normalized.split(' '));
-  const urine = words.has('urine') || words.has('ur') ? ':urine' : '';
-  const absolute = words.has('abs') || words.has('absolute') ? ':abs' : '';
-  return `${guide.key}${urine}${absolute}|${normalizedUnit}`;
 }
 
 export interface LabDate {

@@ -1,5 +1,8 @@
 /** The published recipes and, for health administrators, their review. */
 
+import { REVIEW_STATUSES } from '../../../../../../shared/zuhealth/recipes';
+export { REVIEW_STATUSES } from '../../../../../../shared/zuhealth/recipes';
+
 export const RECIPE_LIBRARY_PATH = '/zuhealth/recipe-library';
 export const RECIPE_REVIEW_PATH = '/zuhealth/recipe-library/review';
 export const recipeReviewPath = (key: string) => `${RECIPE_REVIEW_PATH}/${encodeURIComponent(key)}`;
@@ -26,7 +29,6 @@ export interface Recipe {
   image_url?: string | null;
 }
 
-export const REVIEW_STATUSES = ['APPROVED', 'PENDING', 'REJECTED'] as const;
 export type RecipeReviewStatus = (typeof REVIEW_STATUSES)[number];
 
 export interface ReviewedRecipe extends Recipe {

@@ -1,4 +1,6 @@
 import type { ReferralForm } from './ordersApi';
+import { REFERRAL_STATUSES } from '../../../../../../shared/zuhealth/referrals';
+export { REFERRAL_STATUSES, nextReferralStatuses } from '../../../../../../shared/zuhealth/referrals';
 
 export const ORDER_STEPS = ['signed', 'transmitted', 'in_progress', 'resulted', 'completed'] as const;
 
@@ -26,19 +28,7 @@ export function orderedByName(
   return name || null;
 }
 
-export const REFERRAL_STATUSES: Readonly<Record<string, { label: string; next: readonly string[] }>> = {
-  requested: { label: 'Requested', next: ['approved', 'denied', 'cancelled'] },
-  approved: { label: 'Approved', next: ['scheduled', 'denied', 'cancelled'] },
-  scheduled: { label: 'Scheduled', next: ['completed', 'cancelled'] },
-  completed: { label: 'Completed', next: [] },
-  denied: { label: 'Denied', next: [] },
-  cancelled: { label: 'Cancelled', next: [] },
-};
-
 export const REFERRAL_FLOW = ['requested', 'approved', 'scheduled', 'completed'] as const;
-
-export const nextReferralStatuses = (status: string): readonly string[] =>
-  Object.hasOwn(REFERRAL_STATUSES, status) ? REFERRAL_STATUSES[status]!.next : [];
 
 export const referralStatusLabel = (status: string) =>
   Object.hasOwn(REFERRAL_STATUSES, status) ? REFERRAL_STATUSES[status]!.label : status;

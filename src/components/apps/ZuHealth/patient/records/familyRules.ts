@@ -1,6 +1,7 @@
 /** The family panel's pure rules: ages, names as read aloud, the forms and their colours. */
 
 import type { FamilyConditionForm, FamilyMember, FamilyMemberForm, HereditaryRisk } from './recordsApi';
+import { initialMemberForm as blankMemberForm } from '../../../../../../shared/zuhealth/family';
 
 /** Whole years from a date of birth (YYYY-MM-DD) to today's local date; null when unknown. */
 export function ageOf(dateOfBirth: string | null | undefined, now: Date = new Date()): number | null {
@@ -37,19 +38,8 @@ export const riskAccessibleName = (risk: HereditaryRisk) =>
 
 export const riskMembersText = (risk: HereditaryRisk) => `${risk.count} member${memberS(risk.count)}:`;
 
-export const initialMemberForm = (): FamilyMemberForm => ({
-  name: '',
-  relationship: 'parent',
-  date_of_birth: '',
-  blood_type: '',
-  is_minor: false,
-  emergency_contact_phone: '',
-  gender: '',
-  is_deceased: false,
-  death_year: '',
-  death_cause: '',
-  notes: '',
-});
+/** The form of a new member, as the backend's blank record has it. */
+export const initialMemberForm = (): FamilyMemberForm => blankMemberForm();
 
 /** The editor's form from a member: missing texts empty, not deceased when unsaid, the year as text. */
 export function editFormOf(member: Partial<FamilyMember>): FamilyMemberForm {

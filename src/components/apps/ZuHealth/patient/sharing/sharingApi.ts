@@ -1,4 +1,5 @@
 import type { ApiClient } from '../../../../../services/ApiClient';
+export { isActiveProvider } from '../../../../../../shared/zuhealth/sharing';
 
 /** One grant the patient gave, as the grants list reads it. */
 export interface ConsentGrantRecord {
@@ -23,11 +24,6 @@ export interface RegistryProvider {
   state?: string | null;
   status?: string | null;
   enumeration_type?: string | null;
-}
-
-/** Records may be shared only with a provider the registry lists as active. */
-export function isActiveProvider(provider: RegistryProvider): boolean {
-  return provider.status == null || provider.status === 'Active';
 }
 
 export interface ProviderSearchAnswer {

@@ -1,8 +1,5 @@
 import type { ApiClient } from '../../../../../services/ApiClient';
-
-/** The health event socket, and the channel on it that carries the devices' live readings. */
-export const HEALTH_SOCKET_PATH = '/ws/zuhealth';
-export const STREAM_CHANNEL = 'device-stream';
+export { HEALTH_SOCKET_PATH, STREAM_CHANNEL } from '../../../../../../shared/zuhealth/health';
 
 /** A wearable vendor's account as the patient linked it, or not. */
 export interface VendorConnection {

@@ -1,4 +1,6 @@
 import type { ApiClient } from '../../../../../services/ApiClient';
+import { HEALTH_SLICE_PATHS } from '../../../../../../shared/zuhealth/health';
+export { CONSENT_METRIC_TYPES, HEALTH_SLICE_PATHS } from '../../../../../../shared/zuhealth/health';
 
 /** Latest value of each vital: a number or numeric text, "--" when there is none. */
 export interface HealthVitals {
@@ -87,41 +89,6 @@ export interface AppleLinkStatus {
   lastSyncAt: string | null;
   appStatus?: Record<string, AppSyncStatus>;
 }
-
-/** The metrics whose device reading the patient consents to, in the order the backend records them. */
-export const CONSENT_METRIC_TYPES = [
-  'HEART_RATE',
-  'STEPS',
-  'SLEEP',
-  'WORKOUT',
-  'CALORIES_BURNED',
-  'WEIGHT',
-  'HEIGHT',
-  'BMI',
-  'CARDIO_FITNESS',
-  'BLOOD_OXYGEN',
-  'BLOOD_GLUCOSE',
-  'RESPIRATORY_RATE',
-  'BODY_TEMPERATURE',
-  'WRIST_TEMPERATURE',
-  'DISTANCE',
-  'MINDFULNESS',
-  'BLOOD_PRESSURE_SYSTOLIC',
-  'BLOOD_PRESSURE_DIASTOLIC',
-] as const;
-
-/** The nine slices of the patient's health data, by the path each loads from. */
-export const HEALTH_SLICE_PATHS = {
-  team: '/zuhealth/care-team',
-  journal: '/zuhealth/journal',
-  appointments: '/zuhealth/appointments',
-  medications: '/zuhealth/medications',
-  goals: '/zuhealth/goals',
-  insurance: '/zuhealth/insurance',
-  documents: '/zuhealth/documents',
-  symptoms: '/zuhealth/symptoms',
-  family: '/zuhealth/family/members',
-} as const;
 
 export type HealthSlice = keyof typeof HEALTH_SLICE_PATHS;
 export const HEALTH_SLICES = Object.keys(HEALTH_SLICE_PATHS) as HealthSlice[];

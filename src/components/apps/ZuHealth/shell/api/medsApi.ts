@@ -1,4 +1,5 @@
 import type { ApiClient } from '../../../../../services/ApiClient';
+export { MESSAGING_STREAM_PATH } from '../../../../../../shared/zuhealth/health';
 
 /** A medication of the patient's list (the context's `medications` slice). */
 export interface Medication {
@@ -208,8 +209,6 @@ export const ADHERENCE_LIST_PATH = '/zuhealth/medications/adherence';
 export const adherenceRespondPath = (id: string) =>
   `/zuhealth/medications/adherence/${encodeURIComponent(id)}`;
 export const MESSAGING_THREADS_PATH = '/zuhealth/messaging/threads';
-/** The event stream that tells a party of each new thread or reply (unnamed events, JSON with a `type`). */
-export const MESSAGING_STREAM_PATH = '/zuhealth/messaging/sse';
 /** Where a hand-typed vital reading is stored. */
 export const READINGS_PATH = '/zuhealth/readings';
 

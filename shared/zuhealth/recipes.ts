@@ -1,0 +1,1 @@
+export const REVIEW_STATUSES = ['APPROVED', 'PENDING', 'REJECTED'] as const;

@@ -1,0 +1,30 @@
+export const VERIFICATION_SOURCES = [
+  'APPLE_HEALTH',
+  'HEALTH_CONNECT',
+  'WEARABLE',
+  'ZUHEALTH_RECORD',
+  'PROVIDER_CONFIRMATION',
+  'USER_EVIDENCE',
+] as const;
+
+/** Listed on activities a sponsor checks by hand; never a source the patient picks. */
+export const SPONSOR_REVIEW = 'SPONSOR_REVIEW';
+
+export const ACTIVITY_TYPES = [
+  'STEPS',
+  'ACTIVE_MINUTES',
+  'EXERCISE_SESSION',
+  'SLEEP',
+  'HYDRATION',
+  'MEDITATION',
+  'NUTRITION',
+  'PREVENTIVE_SCREENING',
+  'VACCINATION',
+  'HEALTH_ASSESSMENT',
+  'MEDICATION_ADHERENCE',
+  'ACTIVITY_PLAN',
+  'TRAINER_SESSION',
+  'EDUCATION_COURSE',
+  'FAMILY_CHALLENGE',
+  'CUSTOM',
+] as const;

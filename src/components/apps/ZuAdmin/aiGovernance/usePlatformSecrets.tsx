@@ -1,0 +1,370 @@
+import { BarChart3, KeyRound, Wallet } from 'lucide-react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useApi } from '../../../../hooks/useApi';
+import { useIsMobile } from '../../../../hooks/useIsMobile';
+import { useUiNotices } from '../../../../hooks/useUiNotices';
+import { ApiError } from '../../../../services/apiErrors';
+import { promptForText } from '../../../dialogs/appDialogs';
+import { createPlatformSecretsApi } from '../api/aiGovernanceApi';
+import type { AiKeyHealth, AiProvider, GeminiBudget, IntegrationRecord } from '../api/aiGovernanceTypes';
+import { credentialKindOf, revokeQuestion, thresholdOf, warningOf } from './platformSecretsModel';
+
+export type SecretsTab = 'KEYS' | 'BUDGET' | 'USAGE';
+type BannerKind = 'ok' | 'err';
+
+const MESSAGE_MS = 4000;
+export const INTEGRATION_FIELDS: Record<string, Array<{ field: string; label: string; secret?: boolean }>> = {
+  microsoft: [
+    { field: 'clientId', label: 'Client ID' },
+    { field: 'clientSecret', label: 'Client secret (Value)', secret: true },
+  ],
+  icloud: [
+    { field: 'clientId', label: 'Service ID' },
+    { field: 'privateKey', label: 'Private key', secret: true },
+  ],
+};
+
+interface Loaded {
+  integrations: Record<string, IntegrationRecord>;
+  geminiKey: Record<string, unknown> | null;
+  geminiBudget: GeminiBudget | null;
+  geminiUsage: Record<string, unknown> | null;
+  providers: AiProvider[];
+  usage: Record<string, unknown> | null;
+}
+
+const refusal = (error: unknown): Record<string, unknown> =>
+  error instanceof ApiError ? error.responseData : {};
+const messageOf = (error: unknown) => (error instanceof Error && error.message ? error.message : '');
+export const record = (value: unknown) =>
+  value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+
+/** The platform secrets panel's state: what it loaded, what is typed, and the actions on keys, budgets and integrations. */
+export function usePlatformSecrets() {
+  const { t } = useTranslation();
+  const client = useApi();
+  const notices = useUiNotices();
+  const isMobile = useIsMobile();
+  const api = useMemo(() => createPlatformSecretsApi(client), [client]);
+
+  const [tab, setTab] = useState<SecretsTab>('KEYS');
+  const [loading, setLoading] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [banner, setBanner] = useState<{ text: string; kind: BannerKind } | null>(null);
+  const [loaded, setLoaded] = useState<Loaded>({
+    integrations: {},
+    geminiKey: null,
+    geminiBudget: null,
+    geminiUsage: null,
+    providers: [],
+    usage: null,
+  });
+  const [integrations, setIntegrations] = useState<Record<string, IntegrationRecord>>({});
+  // Secret fields show what was typed only; a stored secret is never put back into a field.
+  const [typedSecrets, setTypedSecrets] = useState<Set<string>>(new Set());
+  const [savingIntegration, setSavingIntegration] = useState<string | null>(null);
+  const [integrationError, setIntegrationError] = useState<string | null>(null);
+  const [keys, setKeys] = useState<Record<string, string>>({});
+  const [health, setHealth] = useState<Record<string, AiKeyHealth>>({});
+  const [credentialForm, setCredentialForm] = useState<{
+    providerId: string;
+    secret: string;
+    scopeRef: string;
+  } | null>(null);
+  const [rotating, setRotating] = useState<string | null>(null);
+  const [testing, setTesting] = useState<string | null>(null);
+  const [geminiThreshold, setGeminiThreshold] = useState('100');
+  const [geminiWarning, setGeminiWarning] = useState('80');
+  const bannerTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const show = useCallback((text: string, kind: BannerKind) => {
+    clearTimeout(bannerTimer.current);
+    setBanner({ text, kind });
+    bannerTimer.current = setTimeout(() => setBanner(null), MESSAGE_MS);
+  }, []);
+  useEffect(() => () => clearTimeout(bannerTimer.current), []);
+
+  const load = useCallback(async () => {
+    setLoading(true);
+    const absorb = <T,>(request: Promise<T>) => request.catch(() => null);
+    const [config, geminiKey, geminiBudget, geminiUsage, providers, usage] = await Promise.all([
+      absorb(api.get<Record<string, IntegrationRecord>>('/admin/third-party/config')),
+      absorb(api.get<Record<string, unknown>>('/admin/gemini/key/status')),
+      absorb(api.get<GeminiBudget>('/admin/gemini/budget')),
+      absorb(api.get<Record<string, unknown>>('/admin/gemini/usage')),
+      absorb(api.get<unknown>('/admin/ai/providers')),
+      absorb(api.get<Record<string, unknown>>('/admin/ai/usage')),
+    ]);
+    const list = Array.isArray(providers)
+      ? providers
+      : Array.isArray(record(providers)?.providers)
+        ? (record(providers)!.providers as AiProvider[])
+        : [];
+    const integrationRecords = (record(config) ?? {}) as Record<string, IntegrationRecord>;
+    setLoaded({
+      integrations: integrationRecords,
+      geminiKey: record(geminiKey),
+      geminiBudget: record(geminiBudget) as GeminiBudget | null,
+      geminiUsage: record(geminiUsage),
+      providers: list as AiProvider[],
+      usage: record(usage),
+    });
+    setIntegrations(integrationRecords);
+    setTypedSecrets(new Set());
+    if (geminiBudget) {
+      setGeminiThreshold(String(geminiBudget.config?.monthlyThresholdUsd ?? 100));
+      setGeminiWarning(String(geminiBudget.config?.warningPct ?? 80));
+    }
+    setLoading(false);
+  }, [api]);
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the panel loads on opening
+    void load();
+  }, [load]);
+
+  const guarded = async (label: string, operation: () => Promise<unknown>) => {
+    setBusy(true);
+    try {
+      await operation();
+      show(`${label} succeeded`, 'ok');
+      await load();
+    } catch (error) {
+      show(messageOf(error) || `${label} failed`, 'err');
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const nameOf = (provider: AiProvider) => provider.displayName || provider.id;
+
+  const testKey = async (provider: AiProvider) => {
+    setTesting(provider.id);
+    try {
+      const answer = await api.keyHealth(provider.id);
+      const result = answer?.health;
+      if (result) setHealth((current) => ({ ...current, [provider.id]: result }));
+      if (result?.status === 'HEALTHY')
+        show(`${nameOf(provider)}: key verified (${result.latencyMs ?? 0}ms)`, 'ok');
+      else
+        show(
+          `${nameOf(provider)}: ${result?.status ?? 'UNKNOWN'} — ${result?.errorDetail || 'no detail'}`,
+          'err',
+        );
+    } catch {
+      show('Health check failed', 'err');
+    } finally {
+      setTesting(null);
+    }
+  };
+
+  const storeKey = async (provider: AiProvider) => {
+    setBusy(true);
+    try {
+      const answer = await api.storeKey(provider.id, keys[provider.id] ?? '');
+      const latency = answer?.validation?.latencyMs;
+      const model = answer?.validation?.modelAvailable;
+      show(
+        latency != null
+          ? `✓ Key validated (${latency}ms${model ? `, ${model}` : ''}) and saved`
+          : 'Key saved successfully',
+        'ok',
+      );
+      setKeys((current) => ({ ...current, [provider.id]: '' }));
+      await load();
+    } catch (error) {
+      const data = refusal(error);
+      const reason =
+        (typeof data.validationError === 'string' && data.validationError) ||
+        (typeof data.error === 'string' && data.error) ||
+        messageOf(error) ||
+        'Validation failed';
+      show(`✕ ${nameOf(provider)}: ${reason}`, 'err');
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const revokeKey = async (provider: AiProvider) => {
+    if (!(await notices.confirmAction(revokeQuestion(provider), t('common.revoke', 'Revoke')))) return;
+    await guarded('Key revoke', () => api.revokeKey(provider.id));
+  };
+
+  const rotateKey = async (provider: AiProvider) => {
+    const question =
+      `Mint a new ${nameOf(provider)} key and activate it?\n\n` +
+      'Zumeri will create the key, verify it works, switch to it, and only then remove the old one. Nothing changes if any step fails.';
+    if (!(await notices.confirmAction(question))) return;
+    setRotating(provider.id);
+    try {
+      const answer = await api.rotateKey(provider.id);
+      show(
+        answer?.warning
+          ? `✓ Rotated — ${answer.warning}`
+          : `✓ New ${nameOf(provider)} key minted, verified, and active`,
+        'ok',
+      );
+      await load();
+    } catch (error) {
+      const data = refusal(error);
+      const reason = (typeof data.error === 'string' && data.error) || messageOf(error) || 'Rotation failed';
+      show(`❌ ${reason}${data.unchanged ? ' — the current key is still active.' : ''}`, 'err');
+    } finally {
+      setRotating(null);
+    }
+  };
+
+  const storeCredential = async () => {
+    if (!credentialForm) return;
+    const { providerId, secret, scopeRef } = credentialForm;
+    await guarded('Admin key', async () => {
+      await api.storeCredential(providerId, {
+        credentialKind: credentialKindOf(providerId),
+        secret: secret.trim(),
+        scopeRef: scopeRef.trim() || null,
+      });
+      setCredentialForm(null);
+    });
+  };
+
+  const updateBudget = async (provider: AiProvider) => {
+    const threshold = await promptForText(`Monthly threshold ($) for ${nameOf(provider)}:`, {
+      defaultValue: String(thresholdOf(provider)),
+    });
+    const warning = await promptForText(`Warning percentage (%) for ${nameOf(provider)}:`, {
+      defaultValue: String(warningOf(provider)),
+    });
+    if (!threshold?.trim() || !warning?.trim()) return;
+    await guarded(`${nameOf(provider)} budget`, () =>
+      api.setBudget(provider.id, Number.parseFloat(threshold), Number.parseInt(warning, 10)),
+    );
+  };
+
+  const emergencyDisable = async (provider: AiProvider) => {
+    const reason = await promptForText(`Reason for emergency disabling ${nameOf(provider)}:`);
+    if (reason === null) return;
+    await guarded('Emergency disable', () => api.emergencyDisable(provider.id, reason));
+  };
+
+  const healthCheck = async (provider: AiProvider) => {
+    await guarded('Health check', async () => {
+      const answer = await api.healthCheck(provider.id);
+      const result = answer?.healthCheck ?? answer;
+      let text = `${nameOf(provider)} Health: ${result?.status ?? 'UNKNOWN'}`;
+      if (result?.latencyMs != null) text += ` (${result.latencyMs}ms)`;
+      if (result?.error) text += `\nError: ${result.error}`;
+      notices.showToast(text, 'error');
+    });
+  };
+
+  const saveGeminiBudget = async () => {
+    await guarded('Gemini budget', () =>
+      api.saveGeminiBudget(Number.parseFloat(geminiThreshold), Number.parseInt(geminiWarning, 10)),
+    );
+  };
+
+  const editIntegration = (name: string, field: string, value: string) => {
+    setIntegrations((current) => ({
+      ...current,
+      [name]: { ...(current[name] ?? { clientId: '', clientSecret: '' }), [field]: value },
+    }));
+    setTypedSecrets((current) => new Set(current).add(`${name}.${field}`));
+  };
+
+  const saveIntegration = async (name: string) => {
+    setSavingIntegration(name);
+    setIntegrationError(null);
+    try {
+      await api.saveIntegration(name, integrations[name] ?? {});
+      await load();
+      notices.showToast(`${name} config saved`, 'success');
+    } catch (error) {
+      const message = messageOf(error);
+      setIntegrationError(
+        message ? `Failed to save ${name} configuration: ${message}` : `Failed to save ${name} configuration`,
+      );
+    } finally {
+      setSavingIntegration(null);
+    }
+  };
+
+  const tabs: Array<{ id: SecretsTab; label: string; short: string; icon: ReactNode }> = [
+    {
+      id: 'KEYS',
+      label: 'API Keys & Secrets',
+      short: 'Keys',
+      icon: <KeyRound size={14} aria-hidden="true" />,
+    },
+    {
+      id: 'BUDGET',
+      label: 'Budget & Connection',
+      short: 'Budget',
+      icon: <Wallet size={14} aria-hidden="true" />,
+    },
+    {
+      id: 'USAGE',
+      label: 'Usage Analytics',
+      short: 'Usage',
+      icon: <BarChart3 size={14} aria-hidden="true" />,
+    },
+  ];
+
+  return {
+    client,
+    notices,
+    isMobile,
+    api,
+    tab,
+    setTab,
+    loading,
+    setLoading,
+    busy,
+    setBusy,
+    banner,
+    setBanner,
+    loaded,
+    setLoaded,
+    integrations,
+    setIntegrations,
+    typedSecrets,
+    setTypedSecrets,
+    savingIntegration,
+    setSavingIntegration,
+    integrationError,
+    setIntegrationError,
+    keys,
+    setKeys,
+    health,
+    setHealth,
+    credentialForm,
+    setCredentialForm,
+    rotating,
+    setRotating,
+    testing,
+    setTesting,
+    geminiThreshold,
+    setGeminiThreshold,
+    geminiWarning,
+    setGeminiWarning,
+    bannerTimer,
+    show,
+    load,
+    guarded,
+    nameOf,
+    testKey,
+    storeKey,
+    revokeKey,
+    rotateKey,
+    storeCredential,
+    updateBudget,
+    emergencyDisable,
+    healthCheck,
+    saveGeminiBudget,
+    editIntegration,
+    saveIntegration,
+    tabs,
+  };
+}
+
+export type PlatformSecrets = ReturnType<typeof usePlatformSecrets>;

@@ -1,0 +1,251 @@
+import { useEffect, useState } from 'react';
+import { useApi } from '../../../../hooks/useApi';
+import { useTranslate } from '../../../../hooks/useTranslate';
+import { useUiNotices } from '../../../../hooks/useUiNotices';
+import { describeError } from '../../../../utils/describeError';
+import type { ChatMessage } from '../api/chatTypes';
+import {
+  overallProgress,
+  pendingFromUpload,
+  sendAttachments,
+  type PendingAttachment,
+} from '../composer/composerSend';
+import { sendLaterProblemText, userTimeZone } from '../composer/SendLaterDialog';
+import { sendLaterProblem } from '../composer/sendLater';
+import { ReasonPromptCancelled, type sharePolicyGate } from '../composer/sharePolicyGate';
+import type { useMentionPicker } from '../composer/useMentionPicker';
+import { composerPrivacyMetadata, type ComposerPrivacy } from '../privacy/ComposerPrivacy';
+import { useZuChatApis } from '../state/useZuChatApis';
+import type { MessageMention } from '../text/textSegments';
+
+/** A message on its way, or one that failed and waits to be tried again or discarded. */
+export interface PendingRow {
+  id: string;
+  content: string;
+  status: 'sending' | 'error';
+  error?: string;
+  mentioned: MessageMention[];
+}
+
+interface ConversationSendOptions {
+  chatId: string;
+  now: () => number;
+  external: boolean;
+  onSend: (
+    content: string,
+    metadata?: Record<string, unknown>,
+    type?: string,
+    replyToId?: string | number | null,
+  ) => Promise<unknown>;
+  onPatchMessage: (messageId: string | number, patch: Partial<ChatMessage>) => void;
+  onMessageSent: (message?: ChatMessage) => void;
+  draft: string;
+  setDraft: (draft: string) => void;
+  editing: ChatMessage | null;
+  setEditing: (message: ChatMessage | null) => void;
+  sendLater: Date | null;
+  setSendLater: (time: Date | null) => void;
+  setSendLaterOpen: (open: boolean) => void;
+  replyTo: ChatMessage | null;
+  setReplyTo: (message: ChatMessage | null) => void;
+  composerPrivacy: ComposerPrivacy;
+  mentions: Pick<ReturnType<typeof useMentionPicker>, 'mentionsFor' | 'reset'>;
+  gate: ReturnType<typeof sharePolicyGate>;
+  runAction: (work: () => Promise<void>, fallback: string) => Promise<void>;
+}
+
+/**
+ * What the composer sends: a text (shown as pending until it is stored), an edit, a message for
+ * later, and the files dropped or attached (uploaded first, then shared into the chat).
+ */
+export function useConversationSend({
+  chatId,
+  now,
+  external,
+  onSend,
+  onPatchMessage,
+  onMessageSent,
+  draft,
+  setDraft,
+  editing,
+  setEditing,
+  sendLater,
+  setSendLater,
+  setSendLaterOpen,
+  replyTo,
+  setReplyTo,
+  composerPrivacy,
+  mentions,
+  gate,
+  runAction,
+}: ConversationSendOptions) {
+  const { t, language } = useTranslate();
+  const apis = useZuChatApis();
+  const api = useApi();
+  const notices = useUiNotices();
+  const [pending, setPending] = useState<PendingRow[]>([]);
+  const [attachments, setAttachments] = useState<PendingAttachment[]>([]);
+  const [upload, setUpload] = useState<{ busy: boolean; progress: number }>({ busy: false, progress: 0 });
+
+  useEffect(() => {
+    setPending([]);
+    setAttachments([]);
+  }, [chatId]);
+
+  const send = async (
+    content: string,
+    rowId = `temp-${now()}`,
+    replyId: string | number | null = null,
+    mentioned: MessageMention[] = [],
+  ) => {
+    setPending((rows) => [
+      ...rows.filter((row) => row.id !== rowId),
+      { id: rowId, content, status: 'sending', mentioned },
+    ]);
+    try {
+      const privacyFields = composerPrivacyMetadata(composerPrivacy);
+      const metadata =
+        mentioned.length || privacyFields
+          ? { ...(mentioned.length ? { mentions: mentioned } : {}), ...privacyFields }
+          : undefined;
+      await onSend(content, metadata, 'TEXT', replyId);
+      setPending((rows) => rows.filter((row) => row.id !== rowId));
+    } catch (error) {
+      setPending((rows) =>
+        rows.map((row) =>
+          row.id === rowId
+            ? {
+                ...row,
+                status: 'error',
+                error: describeError(error, t('zuchat.app.send_failed', 'Not sent.')),
+              }
+            : row,
+        ),
+      );
+    }
+  };
+
+  const uploadDroppedFiles = async (files: readonly File[]) => {
+    if (files.length === 0) return;
+    setUpload({ busy: true, progress: 0 });
+    try {
+      for (const [index, file] of files.entries()) {
+        const answer = await api.uploadFile<{
+          id: string | number;
+          name?: string;
+          size_bytes?: number;
+          mime_type?: string;
+        }>('/files/upload', file, 'file', 'ZuChat', chatId, (percent) =>
+          setUpload({ busy: true, progress: overallProgress(index, files.length, percent) }),
+        );
+        setAttachments((list) => [...list, pendingFromUpload(answer)]);
+      }
+    } catch (error) {
+      console.error('Dropped file upload failed', error);
+      notices.showToast(t('zuchat.window.upload_failed', 'The file could not be uploaded.'), 'error');
+    } finally {
+      setUpload({ busy: false, progress: 0 });
+    }
+  };
+
+  const submit = async () => {
+    // Blanks alone send nothing; otherwise the text goes as typed.
+    const content = draft;
+    if (!content.trim() && attachments.length === 0) return;
+    if (editing) {
+      const target = editing;
+      setEditing(null);
+      setDraft('');
+      void runAction(
+        async () => {
+          const edited = await gate.retryWithReason(() =>
+            apis.actions.editMessage(chatId, target.id, content),
+          );
+          onPatchMessage(target.id, edited ?? { content, is_edited: true });
+        },
+        t('zuchat.window.edit_failed', 'The message could not be edited.'),
+      );
+      return;
+    }
+    if (sendLater) {
+      if (attachments.length > 0) {
+        notices.showToast(
+          t('zuchat_messaging.send_later.text_only', 'Only text can be sent later; send the files now.'),
+          'error',
+        );
+        return;
+      }
+      const problem = sendLaterProblem(sendLater, new Date(now()));
+      if (problem) {
+        notices.showToast(sendLaterProblemText(t, problem), 'error');
+        setSendLaterOpen(true);
+        return;
+      }
+      const text = content.trim();
+      if (!text) return;
+      const mentioned = mentions.mentionsFor(content);
+      const metadata = {
+        ...(mentioned.length ? { mentions: mentioned } : {}),
+        ...composerPrivacyMetadata(composerPrivacy),
+      };
+      try {
+        await gate.retryWithReason((reason) =>
+          apis.messaging.schedule(chatId, {
+            content: text,
+            sendAt: sendLater.toISOString(),
+            timezone: userTimeZone(),
+            replyToId: replyTo?.id ?? null,
+            metadata: reason ? { ...metadata, businessReason: reason } : metadata,
+          }),
+        );
+        notices.showToast(
+          t('zuchat_messaging.send_later.scheduled_toast', 'Scheduled for {{when}}.', {
+            when: sendLater.toLocaleString(language || undefined),
+          }),
+        );
+        setDraft('');
+        setReplyTo(null);
+        setSendLater(null);
+        mentions.reset();
+      } catch (error) {
+        if (error instanceof ReasonPromptCancelled) return;
+        notices.showToast(
+          describeError(
+            error,
+            t('zuchat_messaging.send_later.failed', 'The message could not be scheduled.'),
+          ),
+          'error',
+        );
+      }
+      return;
+    }
+    if (attachments.length > 0) {
+      const files = attachments;
+      if (!external && !(await gate.confirmShare(files))) return;
+      setAttachments([]);
+      const putBack = await sendAttachments(files, {
+        gate,
+        sendMessage: (body, type, _reply, metadata) => onSend(body, metadata, type, null),
+        privacy: composerPrivacyMetadata(composerPrivacy),
+        onFailed: (file, error) => {
+          console.error('Attachment send failed', error);
+          notices.showToast(
+            t('zuchat.window.attachment_send_failed', '{{name}} could not be sent.', { name: file.name }),
+            'error',
+          );
+        },
+      });
+      if (putBack.length) setAttachments((list) => [...putBack, ...list]);
+      onMessageSent();
+    }
+    if (!content.trim()) return;
+    const mentioned = mentions.mentionsFor(content);
+    setDraft('');
+    mentions.reset();
+    const replyId = replyTo?.id ?? null;
+    setReplyTo(null);
+    void send(content, undefined, replyId, mentioned);
+  };
+
+  return { pending, setPending, attachments, setAttachments, upload, send, uploadDroppedFiles, submit };
+}
