@@ -296,12 +296,14 @@ export function uploadAssignmentSubmissionFile<T = Record<string, unknown>>(
   assignmentId: string,
   file: Blob & { name?: string },
   onProgress?: (fraction: number) => void,
+  options?: ChunkedUploadOptions,
 ): Promise<T> {
   return uploadChunked<T>(
     client,
     `/class/assignments/${encodeURIComponent(assignmentId)}/submission-files`,
     file,
     onProgress,
+    options,
   );
 }
 
