@@ -51,6 +51,16 @@ describe('the form builder’s copy on the device', () => {
     await waitFor(async () => expect(await readDraft(KEY)).toBeNull());
   });
 
+  it('saves an edit after closing the form without taking its own status change for another tab', async () => {
+    const { api, status, typeTitle } = await openBuilder();
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await screen.findByRole('button', { name: 'Reopen' });
+    typeTitle('Closed meetup');
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(status().textContent).toBe('All changes saved'));
+    expect(await api.get(DEMO_FORM_ID)).toMatchObject({ title: 'Closed meetup', status: 'CLOSED' });
+  });
+
   it('keeps the copy through a refused save, says so, and gets it through on Retry', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { backend, api, status, typeTitle, root } = await openBuilder();

@@ -250,6 +250,8 @@ export function FormBuilder({ formId, onBack, onOpen, onTitle }: FormBuilderProp
     setBusy(true);
     try {
       const updated = await api[command](form.id);
+      // The form's stamp moved with its status; edits made before or after still save over it.
+      if (typeof updated.updatedAt === 'string') baseStamp.current = updated.updatedAt;
       setForm((old) => (old ? { ...old, status: updated.status ?? old.status } : old));
     } catch (failure) {
       notices.showToast(
