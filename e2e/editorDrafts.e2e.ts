@@ -372,7 +372,56 @@ const zuformGuest: FormEditor = {
   shown: (root) => guestName(root).inputValue(),
 };
 
-const FORMS = [zumailCompose, zuchat, zutask, zucalendar, zuformGuest];
+const BUILT_FORM = 'Drafts form';
+const builderTitle = (app: Locator) => app.getByLabel('Form title');
+
+/** The builder of a form the account makes once, on its Settings tab where the title is edited. */
+const openBuilder = async (page: Page) => {
+  await page.evaluate(async (title) => {
+    const headers = {
+      Authorization: `Bearer ${localStorage.getItem('accessToken')}`,
+      'Content-Type': 'application/json',
+    };
+    const answer = (await (await fetch('/api/zuform/forms', { headers })).json()) as {
+      forms: Array<{ title: string }>;
+    };
+    if (answer.forms.some((form) => form.title === title)) return;
+    await fetch('/api/zuform/forms', { method: 'POST', headers, body: JSON.stringify({ title }) });
+  }, BUILT_FORM);
+  await openByAddress(page, 'zuform');
+  const app = page.locator('[data-zuwindow="ZUFORM"]');
+  await app
+    .getByRole('button', { name: new RegExp(BUILT_FORM) })
+    .first()
+    .click();
+  await app.getByRole('tab', { name: 'Settings' }).click();
+  await builderTitle(app).waitFor();
+  return app;
+};
+
+const builtFormTitle = async (page: Page) => {
+  const answer = await apiGet<{ forms: Array<{ title: string }> }>(page, '/zuform/forms');
+  return answer.forms.map((form) => form.title).join('\n');
+};
+
+const zuformBuilder: FormEditor = {
+  name: 'ZuForm builder',
+  open: openBuilder,
+  type: async (app, text) => {
+    await builderTitle(app).click();
+    await app.page().keyboard.press('End');
+    await app.page().keyboard.type(` ${text}`);
+  },
+  shown: (app) => builderTitle(app).inputValue(),
+  saves: {
+    path: /\/api\/zuform\/forms\/[^/]+$/,
+    method: 'PUT',
+    stored: builtFormTitle,
+    cutShows: 'Not saved — kept on this device',
+  },
+};
+
+const FORMS = [zumailCompose, zuchat, zutask, zucalendar, zuformGuest, zuformBuilder];
 const SAVING_FORMS = FORMS.filter((form) => form.saves);
 
 describe('forms and dialogs keep what was typed until it is sent', () => {
@@ -419,4 +468,38 @@ describe('forms and dialogs keep what was typed until it is sent', () => {
       await expect.poll(() => saves.stored(page), { timeout: 30_000 }).toContain('typed while cut off');
     },
   );
+});
+
+describe('the form builder in two tabs', () => {
+  const browser = useBrowser();
+
+  it('shows a conflict with both texts instead of overwriting the other tab, and loses nothing', async () => {
+    const { context, page } = await browser.newPage({ viewport });
+    page.on('dialog', (dialog) => void dialog.accept());
+    await signInNewAccount(page, 'draftsbuildertabs');
+    await page.evaluate(() => localStorage.setItem('zumeri_skip_welcome', 'true'));
+    const first = await openBuilder(page);
+    const other = await context.newPage();
+    await other.goto('/');
+    await other.getByRole('region', { name: 'My Favorites', exact: true }).waitFor();
+    const second = await openBuilder(other);
+
+    await zuformBuilder.type(first, 'from the first tab');
+    await first.getByRole('status').getByText('All changes saved').waitFor();
+    await expect.poll(() => builtFormTitle(page)).toContain('from the first tab');
+    await zuformBuilder.type(second, 'from the second tab');
+    const conflict = other.getByRole('dialog', { name: 'Changed in another place' });
+    await conflict
+      .getByRole('region', { name: 'Saved elsewhere' })
+      .getByText(/from the first tab/)
+      .waitFor();
+    await conflict
+      .getByRole('region', { name: 'Your text' })
+      .getByText(/from the second tab/)
+      .waitFor();
+    expect(await builtFormTitle(page)).toContain('from the first tab');
+    await conflict.getByRole('button', { name: 'Keep mine' }).click();
+    await second.getByRole('status').getByText('All changes saved').waitFor();
+    expect(await builtFormTitle(page)).toContain('from the second tab');
+  });
 });

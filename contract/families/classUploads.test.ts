@@ -123,4 +123,30 @@ describe('the learning platform’s chunked uploads', () => {
     expect((await owner.send('POST', `${elsewhere}/finalize`, { form: { uploadId } })).status).toBe(404);
     expect((await owner.send('POST', `${base}/chunk`, piece)).status).toBe(200);
   });
+
+  it('tells where an upload stands, and answers a repeated finalize with the same file, stored once', async () => {
+    const contract = createContract();
+    setClassChunkSize(contract.state, 4);
+    const client = familyClient('user_demo', contract);
+    const { base } = BASES[2]!;
+    const { uploadId } = await open(client, base);
+    const status = () => client.send('GET', `${base}/status/${uploadId}`);
+    expect((await status()).body).toEqual({ uploadId, offset: 0, totalSize: 6 });
+    await client.send('POST', `${base}/chunk`, { form: { uploadId, offset: '0', chunk: bytes('cell') } });
+    expect((await status()).body).toMatchObject({ offset: 4 });
+    await client.send('POST', `${base}/chunk`, { form: { uploadId, offset: '4', chunk: bytes('s!') } });
+    const first = await client.send('POST', `${base}/finalize`, { form: { uploadId } });
+    const again = await client.send('POST', `${base}/finalize`, { form: { uploadId } });
+    expect(again).toEqual(first);
+    expect((await status()).body).toEqual({ uploadId, offset: 6, totalSize: 6 });
+    expect(
+      filesFamily(client.state)
+        .files.list()
+        .filter((file) => file.name === 'lab notes.txt'),
+    ).toHaveLength(1);
+
+    const stranger = familyClient('user_trainer', contract);
+    expect((await stranger.send('GET', `${base}/status/${uploadId}`)).status).toBe(404);
+    expect((await client.send('GET', `${BASES[0]!.base}/status/${uploadId}`)).status).toBe(404);
+  });
 });

@@ -1,7 +1,7 @@
 import { SIGNED_IN } from '../access';
-import type { ChunkedUploadStart } from '../../src/services/chunkedUpload';
+import type { ChunkedUploadStart, UploadStatusAnswer } from '../../src/services/chunkedUpload';
 import type { ContractState } from '../state';
-import { fail, ok, route, type ContractRequest } from '../types';
+import { fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
 
 /** The source tag of assignment hand-in files. */
 export const SUBMISSION_SOURCE_APP = 'ZuClass:submission';
@@ -45,6 +45,22 @@ function session(request: ContractRequest<unknown>, userId: string, base: string
 const scopeOf = (request: ContractRequest<unknown>, base: string) =>
   `${base}:${request.params.assignmentId ?? ''}`;
 
+/** A finished upload's answer, kept so that a finalize repeated after a lost answer stores nothing twice. */
+interface Finished {
+  userId: string;
+  scope: string;
+  size: number;
+  answer: ContractAnswer;
+}
+
+const finishedUploads = (state: ContractState) =>
+  state.family('classUploadsFinished', () => new Map<string, Finished>());
+
+function finished(request: ContractRequest<unknown>, userId: string, base: string, uploadId: unknown) {
+  const done = typeof uploadId === 'string' ? finishedUploads(request.state).get(uploadId) : undefined;
+  return done && done.userId === userId && done.scope === scopeOf(request, base) ? done : undefined;
+}
+
 function routesFor({ base, sourceApp, fileUrl }: (typeof BASES)[number]) {
   return [
     route<FormData>('POST', `${base}/init`, { access: SIGNED_IN }, async (request, userId) => {
@@ -62,6 +78,22 @@ function routesFor({ base, sourceApp, fileUrl }: (typeof BASES)[number]) {
       });
     }),
 
+    // Where an upload stands, so that a client resumes from the server's offset after a cut.
+    route('GET', `${base}/status/:uploadId`, { access: SIGNED_IN }, (request, userId) => {
+      const uploadId = request.params.uploadId;
+      const found = filesFamily(request.state).uploads.get(uploadId, userId);
+      if (found && found.meta.scope === scopeOf(request, base))
+        return ok<UploadStatusAnswer>({
+          uploadId: found.id,
+          offset: found.offset,
+          totalSize: found.totalSize,
+        });
+      const done = finished(request, userId, base, uploadId);
+      if (done)
+        return ok<UploadStatusAnswer>({ uploadId: uploadId!, offset: done.size, totalSize: done.size });
+      return fail(404, 'Upload session not found', 'UPLOAD_NOT_FOUND');
+    }),
+
     route<FormData>('POST', `${base}/chunk`, { access: SIGNED_IN }, async (request, userId) => {
       const upload = session(request, userId, base);
       if (!upload) return fail(404, 'Upload session not found', 'UPLOAD_NOT_FOUND');
@@ -71,6 +103,8 @@ function routesFor({ base, sourceApp, fileUrl }: (typeof BASES)[number]) {
     route<FormData>('POST', `${base}/finalize`, { access: SIGNED_IN }, async (request, userId) => {
       const family = filesFamily(request.state);
       const upload = session(request, userId, base);
+      const done = finished(request, userId, base, textField(request.body, 'uploadId'));
+      if (!upload && done) return done.answer;
       if (!upload) return fail(404, 'Upload session not found', 'UPLOAD_NOT_FOUND');
       const incomplete = await refuseIncomplete(family, upload, request.headers.get('authorization') ?? '');
       if (incomplete) return incomplete;
@@ -85,11 +119,18 @@ function routesFor({ base, sourceApp, fileUrl }: (typeof BASES)[number]) {
         isLive: (f) => !isTrashed(request.state, f),
       });
       const visible = publicFile(file);
-      return ok({
+      const answer = ok({
         ...visible,
         file_url: fileUrl ? fileUrl(file.id, upload.filename) : visible.url,
         original_name: upload.filename,
       });
+      finishedUploads(request.state).set(upload.id, {
+        userId,
+        scope: scopeOf(request, base),
+        size: upload.totalSize,
+        answer,
+      });
+      return answer;
     }),
   ];
 }

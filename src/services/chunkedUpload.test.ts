@@ -139,7 +139,7 @@ describe('uploadChunked', () => {
     expect(waits).toEqual([0, 1]);
   });
 
-  it('moves to the server offset when a stored piece lost its answer (504, then 409)', async () => {
+  it('asks where the upload stands when a stored piece lost its answer, and does not send it again', async () => {
     const client = signedInClient();
     setClassChunkSize(contract().state, 262144);
     filesFamily(contract().state).uploads.answersLostAfterWrite.set('', 1);
@@ -150,8 +150,7 @@ describe('uploadChunked', () => {
     ).resolves.toMatchObject({
       sha256: await sha256(file),
     });
-    // The resend of the first piece meets 409 and carries on from where the server stands.
-    expect(pieces.map(([offset]) => offset)).toEqual([0, 0, 262144, 524288]);
+    expect(pieces.map(([offset]) => offset)).toEqual([0, 262144, 524288]);
   });
 
   it('goes back to the first missing byte when finalize answers 422', async () => {
@@ -197,6 +196,61 @@ describe('uploadChunked', () => {
       sha256: await sha256(file),
     });
     expect(contract().state.callsTo('POST', '/auth/refresh')).toBe(1);
+  });
+
+  it('after a cut past its resends, goes on with the same upload from the server offset and stores one file', async () => {
+    const client = signedInClient();
+    setClassChunkSize(contract().state, 262144);
+    const pieces = watchPieces();
+    const file = testFile(600_000, 'cut.bin');
+    let uploadId = '';
+    let isCut = false;
+    // The server goes away once the first piece is in, for longer than the resends last.
+    const cut = failure(
+      uploadChunked(
+        client,
+        BASE,
+        file,
+        (fraction) => {
+          if (fraction <= 0 || isCut) return;
+          isCut = true;
+          contract().state.failNext('*', `${BASE}/chunk`, 503, { error: 'Service Unavailable' }, 4);
+        },
+        { retryDelayMs: () => 0, onUploadId: (id) => (uploadId = id) },
+      ),
+    );
+    expect((await cut).status).toBe(503);
+    const record = await uploadChunked<Record<string, unknown>>(client, BASE, file, undefined, {
+      retryDelayMs: () => 0,
+      resumeUploadId: uploadId,
+    });
+    expect(record).toMatchObject({ sha256: await sha256(file) });
+    expect(contract().state.callsTo('POST', `${BASE}/init`)).toBe(1);
+    // The resume sends what is missing, in the pieces of a client that was not told a size.
+    expect(pieces).toEqual([
+      [0, 262144],
+      [262144, 600_000 - 262144],
+    ]);
+    const stored = filesFamily(contract().state).files.list((entry) => entry.name.startsWith('cut'));
+    expect(stored).toHaveLength(1);
+  });
+
+  it.each([
+    { name: 'a finalize that got no answer is sent again and stores the file once', resume: false },
+    { name: 'a resume of an upload the server no longer knows starts afresh', resume: true },
+  ])('$name', async ({ resume }) => {
+    const client = signedInClient();
+    const file = testFile(1000, 'again.bin');
+    if (!resume) contract().state.failNext('POST', `${BASE}/finalize`, 504, { error: 'Gateway Timeout' });
+    const record = await uploadChunked<Record<string, unknown>>(client, BASE, file, undefined, {
+      retryDelayMs: () => 0,
+      ...(resume ? { resumeUploadId: 'upload_forgotten' } : {}),
+    });
+    expect(record).toMatchObject({ sha256: await sha256(file) });
+    expect(contract().state.callsTo('POST', `${BASE}/finalize`)).toBe(resume ? 1 : 2);
+    expect(filesFamily(contract().state).files.list((entry) => entry.name.startsWith('again'))).toHaveLength(
+      1,
+    );
   });
 
   it('sends assignment files under the assignment, its id encoded', async () => {

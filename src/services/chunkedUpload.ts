@@ -35,6 +35,10 @@ export const RESUME_CHECK_FAILED = 'Failed to check status for resume';
 export interface ChunkedUploadOptions {
   /** The wait before resend number `attempt + 1` (default `pieceRetryDelayMs`). */
   retryDelayMs?: (attempt: number) => number;
+  /** An upload of this file begun by an earlier try: it goes on from where the server says it stands. */
+  resumeUploadId?: string | null;
+  /** Told the upload's id once it is open, so that a later try can resume it. */
+  onUploadId?: (uploadId: string) => void;
 }
 
 /** The answer of a chunked upload's init: the upload and the piece size the server asks for. */
@@ -66,7 +70,29 @@ export function pieceSize(requested: unknown): number {
 }
 
 const isTransport = (error: unknown) =>
-  error instanceof TransferNetworkError || (error as { name?: string })?.name === 'NetworkError';
+  error instanceof TransferNetworkError ||
+  error instanceof TypeError ||
+  (error as { name?: string })?.name === 'NetworkError';
+
+/**
+ * Where a chunked upload under `basePath` stands on the server: its offset, "gone" when the server
+ * no longer knows it, or undefined when no answer came.
+ */
+async function uploadOffset(
+  client: ApiClient,
+  basePath: string,
+  uploadId: string,
+): Promise<number | 'gone' | undefined> {
+  try {
+    const answer = await client.get<Unchecked<UploadStatusAnswer>>(
+      `${basePath}/status/${encodeURIComponent(uploadId)}`,
+    );
+    return finiteNumber(answer?.offset);
+  } catch (error) {
+    if (isSessionEndedError(error)) throw error;
+    return error instanceof ApiError && error.status === 404 ? 'gone' : undefined;
+  }
+}
 
 /**
  * Posts one piece of a chunked upload: the body is built afresh for each attempt. Progress is a
@@ -127,29 +153,46 @@ const finiteNumber = (value: unknown): number | undefined =>
 
 /**
  * Uploads a file to `basePath` in pieces (init, pieces, finalize), following the server's offsets:
- * a 409 moves to the server's offset, a transport failure or a server error resends the piece after
- * a pause (1 s doubling), and a 422 at finalize goes back to the first missing byte. Progress is a
- * fraction that never decreases. Answers the finalize answer (the stored file's record).
+ * a 409 moves to the server's offset, a transport failure or a server error resends after a pause
+ * (1 s doubling) from where the server says the upload stands, a finalize without an answer is sent
+ * again under the same upload, and a 422 at finalize goes back to the first missing byte. With
+ * `resumeUploadId` an upload begun earlier goes on from the server's offset (one the server no
+ * longer knows starts afresh). Progress is a fraction that never decreases. Answers the finalize
+ * answer (the stored file's record).
  */
 export async function uploadChunked<T = Record<string, unknown>>(
   client: ApiClient,
   basePath: string,
   file: Blob & { name?: string },
   onProgress?: (fraction: number) => void,
-  { retryDelayMs = pieceRetryDelayMs }: ChunkedUploadOptions = {},
+  { retryDelayMs = pieceRetryDelayMs, resumeUploadId, onUploadId }: ChunkedUploadOptions = {},
 ): Promise<T> {
   const size = file.size;
-  const initForm = new FormData();
-  initForm.append('filename', file.name ?? 'file');
-  initForm.append('totalSize', String(size));
-  const init = await client.postForm<Unchecked<ChunkedUploadStart>>(`${basePath}/init`, initForm);
-  const uploadId = nonEmptyText(init?.uploadId);
-  if (!uploadId) throw new Error('No upload ID');
-  const chunk = pieceSize(init?.chunkSize);
-  const report = monotonicProgress(onProgress);
-  report(0);
-
+  let uploadId: string | undefined;
+  let chunk = pieceSize(undefined);
   let offset = 0;
+  if (resumeUploadId) {
+    const at = await uploadOffset(client, basePath, resumeUploadId);
+    if (at === undefined) throw new TransferNetworkError(RESUME_CHECK_FAILED);
+    if (at !== 'gone') {
+      uploadId = resumeUploadId;
+      offset = Math.min(at, size);
+    }
+  }
+  if (!uploadId) {
+    const initForm = new FormData();
+    initForm.append('filename', file.name ?? 'file');
+    initForm.append('totalSize', String(size));
+    const init = await client.postForm<Unchecked<ChunkedUploadStart>>(`${basePath}/init`, initForm);
+    uploadId = nonEmptyText(init?.uploadId);
+    if (!uploadId) throw new Error('No upload ID');
+    chunk = pieceSize(init?.chunkSize);
+    onUploadId?.(uploadId);
+  }
+  const id = uploadId;
+  const report = monotonicProgress(onProgress);
+  report(size > 0 ? offset / size : 0);
+
   let pieceRetries = 0;
   let rewinds = 0;
   let stalled = 0;
@@ -163,7 +206,7 @@ export async function uploadChunked<T = Record<string, unknown>>(
           `${basePath}/chunk`,
           () => {
             const form = new FormData();
-            form.append('uploadId', uploadId);
+            form.append('uploadId', id);
             form.append('offset', String(start));
             form.append('chunk', file.slice(start, end), 'chunk');
             return form;
@@ -193,18 +236,29 @@ export async function uploadChunked<T = Record<string, unknown>>(
           // Offline or a server in trouble: an immediate resend would only fail the same way.
           await pause(retryDelayMs(pieceRetries));
           pieceRetries += 1;
+          // The piece may have landed with its answer lost: go on from what the server holds.
+          const at = await uploadOffset(client, basePath, id);
+          if (typeof at === 'number') offset = Math.min(at, size);
           continue;
         }
         throw error;
       }
     }
     const finalizeForm = new FormData();
-    finalizeForm.append('uploadId', uploadId);
+    finalizeForm.append('uploadId', id);
     try {
       const record = await client.postForm<T>(`${basePath}/finalize`, finalizeForm);
       report(1);
       return record;
     } catch (error) {
+      const unanswered =
+        isTransport(error) || (error instanceof ApiError && RETRYABLE_STATUSES.has(error.status));
+      if (unanswered && !isSessionEndedError(error) && pieceRetries < MAX_PIECE_RETRIES) {
+        // The file may be stored already; the same finalize again answers its record once more.
+        await pause(retryDelayMs(pieceRetries));
+        pieceRetries += 1;
+        continue;
+      }
       const resumeAt =
         error instanceof ApiError && error.status === 422
           ? finiteNumber(error.responseData.resumeAt)
@@ -242,12 +296,14 @@ export function uploadAssignmentSubmissionFile<T = Record<string, unknown>>(
   assignmentId: string,
   file: Blob & { name?: string },
   onProgress?: (fraction: number) => void,
+  options?: ChunkedUploadOptions,
 ): Promise<T> {
   return uploadChunked<T>(
     client,
     `/class/assignments/${encodeURIComponent(assignmentId)}/submission-files`,
     file,
     onProgress,
+    options,
   );
 }
 

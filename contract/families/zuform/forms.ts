@@ -20,6 +20,12 @@ import {
   FORM_OWNER,
 } from './shared';
 
+/** Now, or a millisecond after `previous` when the clock has not moved on: two saves never share a stamp. */
+function laterThan(previous: string): string {
+  const stamp = now();
+  return stamp > previous ? stamp : new Date(Date.parse(previous) + 1).toISOString();
+}
+
 export const formsRoutes = [
   route('GET', '/zuform/forms', { access: SIGNED_IN }, (request, userId) => {
     const status = request.query.get('status');
@@ -65,13 +71,19 @@ export const formsRoutes = [
   route<Partial<StoredForm>>('PUT', '/zuform/forms/:id', { access: FORM_OWNER }, (request) =>
     formOf(request, (form) => {
       const body = request.body ?? {};
+      const base = body.updatedAt;
+      if (base !== undefined && typeof base !== 'string')
+        return fail(400, 'updatedAt must be the time the form was read', 'VALIDATION_ERROR');
+      // Without `updatedAt` the save is taken as before; with it, it must be the stored one.
+      if (base !== undefined && base !== form.updatedAt)
+        return fail(409, 'This form was changed elsewhere', 'VERSION_CONFLICT', { current: view(form) });
       if (typeof body.title === 'string') form.title = body.title;
       if (typeof body.description === 'string') form.description = body.description;
       if (body.draftSchema && Array.isArray(body.draftSchema.pages)) form.draftSchema = body.draftSchema;
       // The builder sends the whole settings record, so a setting it removed is gone.
       if (body.settings && typeof body.settings === 'object' && !Array.isArray(body.settings))
         form.settings = { ...body.settings };
-      form.updatedAt = now();
+      form.updatedAt = laterThan(form.updatedAt);
       return ok<FormRecord>(view(form));
     }),
   ),

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type {
   DraftSaveAnswer,
+  FormRecord,
   RespondentForm,
   SubmissionAnswer,
 } from '../../../src/services/zuform/formTypes';
@@ -67,6 +68,26 @@ describe('the zuform guest paths', () => {
 });
 
 describe('the zuform owner paths', () => {
+  it('save the builder’s form at the stamp it was read at, and answer 409 with the stored form otherwise', async () => {
+    const { call } = familyClient();
+    const path = `/zuform/forms/${DEMO_FORM_ID}`;
+    const read = (await call('GET', path)).body as FormRecord;
+    const first = await call('PUT', path, { title: 'Tab one', updatedAt: read.updatedAt });
+    expect(first.status).toBe(200);
+    const stamp = (first.body as FormRecord).updatedAt;
+    expect(stamp).not.toBe(read.updatedAt);
+
+    const stale = await call('PUT', path, { title: 'Tab two', updatedAt: read.updatedAt });
+    expect(stale.status).toBe(409);
+    expect(stale.body).toMatchObject({
+      code: 'VERSION_CONFLICT',
+      current: { title: 'Tab one', updatedAt: stamp },
+    });
+    expect(((await call('GET', path)).body as FormRecord).title).toBe('Tab one');
+    expect((await call('PUT', path, { title: 'No stamp' })).status).toBe(200);
+    expect((await call('PUT', path, { title: 'Bad', updatedAt: 5 })).status).toBe(400);
+  });
+
   it('list only the owner’s forms and keep them from other users', async () => {
     const { call, signIn } = familyClient();
     const mine = await call('GET', '/zuform/forms');

@@ -1,5 +1,5 @@
 import type { ApiClient } from '../../../services/ApiClient';
-import { uploadAssignmentSubmissionFile } from '../../../services/chunkedUpload';
+import { uploadAssignmentSubmissionFile, type ChunkedUploadOptions } from '../../../services/chunkedUpload';
 import { canShareFilesNatively, shareFileNatively } from '../../../services/native/shareFile';
 
 const ACCEPTED_EXTENSIONS = [
@@ -57,8 +57,15 @@ export function uploadSubmissionFile(
   assignmentId: string | number,
   file: Blob & { name?: string },
   onProgress?: (fraction: number) => void,
+  resume?: Pick<ChunkedUploadOptions, 'resumeUploadId' | 'onUploadId'>,
 ): Promise<SubmissionFileRecord> {
-  return uploadAssignmentSubmissionFile<SubmissionFileRecord>(client, String(assignmentId), file, onProgress);
+  return uploadAssignmentSubmissionFile<SubmissionFileRecord>(
+    client,
+    String(assignmentId),
+    file,
+    onProgress,
+    resume,
+  );
 }
 
 export function isClassSubmissionFileUrl(url: unknown): boolean {

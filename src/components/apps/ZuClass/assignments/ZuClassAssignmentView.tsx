@@ -3,6 +3,8 @@ import { useCallback, useRef, useState, type ChangeEvent } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
+import { KeptDraftBar } from '../../../office/LocalCopyNotices';
+import { useFormDraft } from '../../../office/useFormDraft';
 import { textOf } from '../../../../utils/textRef';
 import type { SubmissionRecord } from '../api/gradingRecords';
 import { CourseRichHtml } from '../kit/CourseDescription';
@@ -38,6 +40,8 @@ export interface AssignmentViewProps {
 }
 
 type Row = Record<string, unknown>;
+
+const isBlankAnswer = (text: string) => !text.trim();
 
 /** One assignment: its details, the teacher's editor, and the learner's hand-in with files. */
 export function ZuClassAssignmentView({ assignmentId, courseId, isEducator }: AssignmentViewProps) {
@@ -241,6 +245,18 @@ function SubmissionForm({ assignmentId, path }: { assignmentId: string; path: st
   const [text, setText] = useState('');
   const [files, setFiles] = useState<File[]>([]);
   const cache = useRef(new Map<File, SubmissionFileRecord>());
+  // The upload each file began, so that a try after a cut goes on with it instead of a second copy.
+  const begun = useRef(new Map<File, string>());
+  // The answer is kept on the device as it is typed, and offered again after a reload or a crash.
+  const draft = useFormDraft<string>({
+    key: `zuclass:handin:${assignmentId}`,
+    value: text,
+    isBlank: isBlankAnswer,
+  });
+  const restoreKept = () => {
+    const copy = draft.restore();
+    if (copy !== null) setText(copy);
+  };
   const [progress, setProgress] = useState<{ name: string; percent: number } | null>(null);
   const [isSubmitting, setIsSubmitting] = useState(false);
   const [isSubmitted, setIsSubmitted] = useState(false);
@@ -279,7 +295,11 @@ function SubmissionForm({ assignmentId, path }: { assignmentId: string; path: st
       const urls = await uploadListedFiles(
         files,
         cache.current,
-        (file, onProgress) => uploadSubmissionFile(client, assignmentId, file, onProgress),
+        (file, onProgress) =>
+          uploadSubmissionFile(client, assignmentId, file, onProgress, {
+            resumeUploadId: begun.current.get(file) ?? null,
+            onUploadId: (uploadId) => begun.current.set(file, uploadId),
+          }),
         setProgress,
       );
       setProgress(null);
@@ -288,7 +308,9 @@ function SubmissionForm({ assignmentId, path }: { assignmentId: string; path: st
       setIsSubmitted(true);
       setText('');
       setFiles([]);
+      draft.clear();
       cache.current = new Map();
+      begun.current = new Map();
       await reloadMine().catch(() => undefined);
     } catch (failure) {
       setMessage(
@@ -316,6 +338,9 @@ function SubmissionForm({ assignmentId, path }: { assignmentId: string; path: st
         }}
       >
         <h3>{key('submissionTitle', 'Your submission')}</h3>
+        {draft.kept && (
+          <KeptDraftBar savedAt={draft.kept.savedAt} onRestore={restoreKept} onDiscard={draft.discard} />
+        )}
         <label>
           {key('answerLabel', 'Your answer')}
           <textarea rows={6} value={text} onChange={(event) => setText(event.target.value)} />

@@ -1,16 +1,29 @@
 import { ArrowLeft, Loader2, Plus, Save, Send, Sparkles, Trash2 } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { formsApi } from '../../../../services/zuform/formsApi';
 import type { FormQuestion, FormRecord, FormSchema } from '../../../../services/zuform/formTypes';
 import { allQuestions, isAnswerable, validateForPublish } from '../../../../utils/formRules';
+import { normalizeForm } from '../../../../utils/zuformRecords';
+import { KeptDraftBar, SaveConflictDialog } from '../../../office/LocalCopyNotices';
+import type { AutosaveState } from '../../../office/useAutosave';
+import { useFormDraft } from '../../../office/useFormDraft';
 import { errorText } from '../formErrors';
 import { FormStatusBadge } from '../FormStatusBadge';
 import { ResponsesView } from '../responses/ResponsesView';
 import { SharingPanel } from '../share/SharingPanel';
-import { QUESTION_TYPES, newQuestion, randomId, typeLabel } from './builderModel';
+import {
+  QUESTION_TYPES,
+  builtFormOf,
+  describeBuiltForm,
+  isSameBuiltForm,
+  newQuestion,
+  randomId,
+  typeLabel,
+  type BuiltForm,
+} from './builderModel';
 import { FormSettingsPanel } from './FormSettingsPanel';
 import { QuestionEditor } from './QuestionEditor';
 import { RefineWithZuzuDialog } from './RefineWithZuzuDialog';
@@ -25,6 +38,11 @@ const TABS: ReadonlyArray<{ id: BuilderTab; label: string }> = [
 ];
 
 const EMPTY_SCHEMA: FormSchema = { pages: [{ id: 'page_1', questions: [] }] };
+/** Quiet after the last change before the form is saved. */
+export const BUILDER_SAVE_PAUSE_MS = 1_500;
+
+/** The builder's key in the device's draft store. */
+export const builderDraftKey = (formId: string | number) => `zuform:builder:${formId}`;
 
 export interface FormBuilderProps {
   formId: string | number;
@@ -34,6 +52,17 @@ export interface FormBuilderProps {
 }
 
 type Command = 'close' | 'reopen' | 'archive' | 'restore';
+
+type Translate = ReturnType<typeof useTranslate>['t'];
+
+/** The builder's line about its saves: what the server has, and what only this device has. */
+const SAVE_STATE_TEXT: Record<AutosaveState, (t: Translate) => string> = {
+  saved: (t) => t('zuform.saved', 'All changes saved'),
+  pending: (t) => t('zuform.unsaved', 'Unsaved changes'),
+  saving: (t) => t('zuform.saving', 'Saving…'),
+  failed: (t) => t('zuform.save_kept', 'Not saved — kept on this device'),
+  conflict: (t) => t('zuform.save_conflict', 'Not saved — changed in another place'),
+};
 
 /** Edits one form's draft page by page, its settings, links and responses. */
 export function FormBuilder({ formId, onBack, onOpen, onTitle }: FormBuilderProps) {
@@ -47,18 +76,24 @@ export function FormBuilder({ formId, onBack, onOpen, onTitle }: FormBuilderProp
   const [settings, setSettingsState] = useState<Record<string, unknown>>({});
   const [pageIndex, setPageIndex] = useState(0);
   const [selectedId, setSelectedId] = useState<string | null>(null);
-  const [dirty, setDirty] = useState(false);
   const [busy, setBusy] = useState(false);
   const [problems, setProblems] = useState<string[]>([]);
   const [tab, setTab] = useState<BuilderTab>('build');
   const [refining, setRefining] = useState(false);
   const [newType, setNewType] = useState('short_text');
 
+  // What the server holds, to tell an edit from the form as it was read, and the stamp a save sends
+  // back so that a form changed in another tab is not overwritten.
+  const serverCopy = useRef<BuiltForm | null>(null);
+  const baseStamp = useRef<string | undefined>(undefined);
+
   const take = useCallback((record: FormRecord) => {
+    const schemaOf = record.draftSchema?.pages?.length ? record.draftSchema : EMPTY_SCHEMA;
+    serverCopy.current = builtFormOf({ ...record, draftSchema: schemaOf });
+    baseStamp.current = typeof record.updatedAt === 'string' ? record.updatedAt : undefined;
     setForm(record);
-    setSchemaState(record.draftSchema?.pages?.length ? record.draftSchema : EMPTY_SCHEMA);
+    setSchemaState(schemaOf);
     setSettingsState(record.settings ?? {});
-    setDirty(false);
   }, []);
 
   useEffect(() => {
@@ -86,7 +121,6 @@ export function FormBuilder({ formId, onBack, onOpen, onTitle }: FormBuilderProp
   /** Replaces the draft schema by a function of the old one. */
   const setSchema = useCallback((change: (old: FormSchema) => FormSchema) => {
     setSchemaState(change);
-    setDirty(true);
     setProblems([]);
   }, []);
 
@@ -97,39 +131,91 @@ export function FormBuilder({ formId, onBack, onOpen, onTitle }: FormBuilderProp
       for (const [key, value] of Object.entries(patch)) if (value === undefined) delete next[key];
       return next;
     });
-    setDirty(true);
   }, []);
 
   const patchForm = (patch: Partial<FormRecord>) => {
     setForm((old) => (old ? { ...old, ...patch } : old));
-    if ('title' in patch || 'description' in patch) setDirty(true);
   };
 
   const page = schema.pages[Math.min(pageIndex, schema.pages.length - 1)] ?? schema.pages[0]!;
   const selected = page.questions.find((question) => question.id === selectedId) ?? null;
   const isQuiz = form?.formKind === 'QUIZ';
 
+  // Every edit is kept on the device at once and saved after a pause, with retries while the server
+  // refuses; the copy is offered again when the form is opened after a reload or a crash.
+  const built = form ? builtFormOf({ ...form, draftSchema: schema, settings }) : null;
+  const latestBuilt = useRef(built);
+  useLayoutEffect(() => {
+    latestBuilt.current = built;
+  });
+  const send = useCallback(async () => {
+    const sent = latestBuilt.current;
+    if (!sent) return;
+    const saved = await api.update(formId, {
+      ...sent,
+      ...(baseStamp.current ? { updatedAt: baseStamp.current } : {}),
+    });
+    serverCopy.current = sent;
+    baseStamp.current = typeof saved.updatedAt === 'string' ? saved.updatedAt : undefined;
+    // What was typed while the save was on its way stays on screen.
+    setForm((old) =>
+      old
+        ? { ...old, ...saved, title: old.title, description: old.description, draftSchema: old.draftSchema }
+        : old,
+    );
+  }, [api, formId]);
+  const isUnchanged = useCallback(
+    (value: BuiltForm) => !serverCopy.current || isSameBuiltForm(value, serverCopy.current),
+    [],
+  );
+  const draft = useFormDraft<BuiltForm>({
+    key: form ? builderDraftKey(formId) : null,
+    value: built ?? builtFormOf({ title: '', draftSchema: EMPTY_SCHEMA, settings: {} }),
+    isBlank: isUnchanged,
+    save: send,
+    pauseMs: BUILDER_SAVE_PAUSE_MS,
+  });
+  const { autosave } = draft;
+  const isUnsaved = autosave.state !== 'saved';
+
+  const showCopy = (copy: BuiltForm) => {
+    setForm((old) => (old ? { ...old, title: copy.title, description: copy.description } : old));
+    setSchemaState(copy.draftSchema.pages.length ? copy.draftSchema : EMPTY_SCHEMA);
+    setSettingsState(copy.settings);
+    setPageIndex(0);
+    setSelectedId(null);
+  };
+  const restoreKept = () => {
+    const copy = draft.restore();
+    if (copy) showCopy(copy);
+  };
+  const conflicting = autosave.state === 'conflict' && autosave.conflict?.current;
+  const theirs =
+    conflicting && typeof conflicting === 'object'
+      ? normalizeForm(conflicting as Record<string, unknown>)
+      : null;
+  const keepMine = () => {
+    if (theirs && typeof theirs.updatedAt === 'string') baseStamp.current = theirs.updatedAt;
+    autosave.retry();
+  };
+  const takeTheirs = () => {
+    if (!theirs) return;
+    autosave.reset();
+    take(theirs);
+    autosave.discardDraft();
+  };
+
+  /** Saves what waits now; a refusal is told and the edits stay (on screen and on the device). */
   const save = async (): Promise<boolean> => {
     if (!form) return false;
-    try {
-      const saved = await api.update(form.id, {
-        title: form.title,
-        description: form.description ?? '',
-        draftSchema: schema,
-        settings,
-      });
-      setForm((old) => (old ? { ...old, ...saved, draftSchema: schema } : saved));
-      setDirty(false);
-      return true;
-    } catch (failure) {
-      notices.showToast(errorText(failure, t('zuform.save_failed', 'The form could not be saved.')), 'error');
-      return false;
-    }
+    if (await autosave.flush()) return true;
+    notices.showToast(t('zuform.save_failed', 'The form could not be saved.'), 'error');
+    return false;
   };
 
   /** Leaves for the forms list; unsaved edits are saved first, and a failed save keeps the builder open. */
   const leave = async () => {
-    if (dirty && !(await save())) return;
+    if (isUnsaved && !(await save())) return;
     onBack();
   };
 
@@ -164,6 +250,8 @@ export function FormBuilder({ formId, onBack, onOpen, onTitle }: FormBuilderProp
     setBusy(true);
     try {
       const updated = await api[command](form.id);
+      // The form's stamp moved with its status; edits made before or after still save over it.
+      if (typeof updated.updatedAt === 'string') baseStamp.current = updated.updatedAt;
       setForm((old) => (old ? { ...old, status: updated.status ?? old.status } : old));
     } catch (failure) {
       notices.showToast(
@@ -289,12 +377,22 @@ export function FormBuilder({ formId, onBack, onOpen, onTitle }: FormBuilderProp
         </button>
         <h2 className="zfb-heading">{form.title || t('zuform.untitled', 'Untitled form')}</h2>
         <FormStatusBadge status={status} />
-        {dirty && <span className="zfb-muted">{t('zuform.unsaved', 'Unsaved changes')}</span>}
+        <span
+          role="status"
+          className={autosave.state === 'failed' || autosave.state === 'conflict' ? 'zfb-error' : 'zfb-muted'}
+        >
+          {SAVE_STATE_TEXT[autosave.state](t)}
+        </span>
+        {autosave.state === 'failed' && (
+          <button type="button" onClick={autosave.retry}>
+            {t('zuform.save_retry', 'Retry')}
+          </button>
+        )}
         <span className="zfb-grow" />
         <button type="button" onClick={() => setRefining(true)}>
           <Sparkles size={14} aria-hidden /> {t('zuform.refine_title', 'Refine with Zuzu')}
         </button>
-        <button type="button" disabled={!dirty || busy} onClick={() => void save()}>
+        <button type="button" disabled={!isUnsaved || busy} onClick={() => void save()}>
           <Save size={14} aria-hidden /> {t('zuform.save', 'Save')}
         </button>
         {status !== 'ARCHIVED' && (
@@ -335,6 +433,17 @@ export function FormBuilder({ formId, onBack, onOpen, onTitle }: FormBuilderProp
           <Trash2 size={14} aria-hidden />
         </button>
       </header>
+      {draft.kept && (
+        <KeptDraftBar savedAt={draft.kept.savedAt} onRestore={restoreKept} onDiscard={draft.discard} />
+      )}
+      {theirs && built && (
+        <SaveConflictDialog
+          mine={describeBuiltForm(built)}
+          theirs={describeBuiltForm(builtFormOf(theirs))}
+          onKeepMine={keepMine}
+          onTakeTheirs={takeTheirs}
+        />
+      )}
       {problems.length > 0 && (
         <div role="alert" className="zfb-problems">
           <strong>{t('zuform.publish_problems', 'Fix these before publishing:')}</strong>

@@ -253,3 +253,49 @@ export const answerableCount = (schema: FormSchema | undefined): number =>
 /** "Draft", "Published", … from a status. */
 export const statusText = (status: string): string =>
   status ? status.charAt(0).toUpperCase() + status.slice(1).toLowerCase() : '';
+
+/** What the builder edits of a form and saves as one: its texts, its draft pages and its settings. */
+export interface BuiltForm {
+  title: string;
+  description: string;
+  draftSchema: FormSchema;
+  settings: Record<string, unknown>;
+}
+
+export const builtFormOf = (form: {
+  title: string;
+  description?: string;
+  draftSchema?: FormSchema;
+  settings?: Record<string, unknown>;
+}): BuiltForm => ({
+  title: form.title,
+  description: form.description ?? '',
+  draftSchema: form.draftSchema ?? { pages: [] },
+  settings: form.settings ?? {},
+});
+
+/** Key order aside, as a record read back from the server may order its fields otherwise. */
+function canonical(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(canonical);
+  if (!value || typeof value !== 'object') return value;
+  return Object.fromEntries(
+    Object.keys(value)
+      .sort()
+      .filter((key) => (value as Record<string, unknown>)[key] !== undefined)
+      .map((key) => [key, canonical((value as Record<string, unknown>)[key])]),
+  );
+}
+
+export const isSameBuiltForm = (one: BuiltForm, other: BuiltForm): boolean =>
+  JSON.stringify(canonical(one)) === JSON.stringify(canonical(other));
+
+/** A form as text for comparing two copies: the title, the description and each page's questions. */
+export function describeBuiltForm(form: BuiltForm): string {
+  const lines = [form.title];
+  if (form.description) lines.push(form.description);
+  form.draftSchema.pages.forEach((page, index) => {
+    lines.push('', `${index + 1}.`);
+    for (const question of page.questions) lines.push(`- ${question.label || question.id}`);
+  });
+  return lines.join('\n');
+}

@@ -31,6 +31,7 @@ import { Badge } from '../components/Badge';
 import { formatDate } from '../viewFormats';
 import { Notice } from '../components/Notice';
 import { useMedicineText, type WorkspaceApi } from '../workspace/workspaceContext';
+import { KeptDraftBar } from '../../../../office/LocalCopyNotices';
 import { openClinicalEntry, openEncounterWorkflow } from './demoPatientActions';
 import { EncounterDiagnosisForm } from './DiagnosisPickers';
 import {
@@ -41,6 +42,7 @@ import {
   vitalFieldName,
   type EditorFeedback,
 } from './editorSave';
+import { useEncounterDraft } from './encounterDraft';
 import { EncounterCodingCard } from './EncounterCodingCard';
 import { EncounterAddendaSection, EncounterSuperbillSection } from './EncounterReviewSlots';
 import { EncounterCategoryField } from './EncountersTab';
@@ -524,14 +526,14 @@ function ClinicalSection({
  * Writes a live draft to the record: the editor saves into the chart's copy first, and only a copy
  * that differs from the record is sent.
  */
-async function saveToRecord(api: WorkspaceApi, patientId: string, noteId: string) {
+async function saveToRecord(api: WorkspaceApi, patientId: string, noteId: string): Promise<boolean> {
   await api.saveCurrentNote(false);
   const { patient, note } = findNote(api, patientId, noteId);
   if (!note.liveEncounter?.dirty) {
     api.toast('No unsaved changes: the record already holds this draft.');
-    return;
+    return true;
   }
-  await saveLiveEncounter(api, patient, note);
+  return !!(await saveLiveEncounter(api, patient, note));
 }
 
 const LIVE_WORKFLOW_KEYS = [
@@ -698,6 +700,8 @@ function EditorBody({ api, patient, note }: EditorProps) {
   const [environment, setEnvironment] = useState(note.careEnvironment ?? '');
   const locked = isLockedNote(note);
   const live = !!note.liveEncounter;
+  const m = useMedicineText();
+  const draft = useEncounterDraft(form, patient.id, note);
   const feedback: EditorFeedback = useMemo(
     () => ({
       setStatus,
@@ -742,6 +746,34 @@ function EditorBody({ api, patient, note }: EditorProps) {
       element.removeEventListener('input', handleInput);
     };
   }, [api, feedback, live]);
+
+  // What a live draft shows is kept on this device at once, until the record holds it.
+  const { keep } = draft;
+  useLayoutEffect(() => {
+    const element = form.current;
+    if (!element || !live || locked) return;
+    element.addEventListener('input', keep);
+    element.addEventListener('change', keep);
+    return () => {
+      element.removeEventListener('input', keep);
+      element.removeEventListener('change', keep);
+    };
+  }, [keep, live, locked]);
+  const restoreKept = () => {
+    if (!draft.restore()) return;
+    try {
+      saveEditorForm(api, form.current, false, feedback);
+    } catch {
+      // The refusal is on the form already.
+    }
+    keep();
+  };
+  const saveLive = async () => {
+    if (await saveToRecord(api, patient.id, note.id)) return;
+    // A conflict tells its own choice; any other refusal leaves the text on this device only.
+    if (!findNote(api, patient.id, note.id).note.liveEncounter?.conflictVersion)
+      setStatus(m('encounterKeptOnDevice', 'Not saved — kept on this device'));
+  };
 
   const format = NOTE_TYPES.find((type) => type.id === (note.noteType || 'soap')) ?? NOTE_TYPES[0]!;
   const text = (key: string) => (typeof note[key] === 'string' ? (note[key] as string) : '');
@@ -792,7 +824,7 @@ function EditorBody({ api, patient, note }: EditorProps) {
                   label={t('zuhealth.encounterEditor.save', 'Save')}
                   action="save-note"
                   variant="primary"
-                  onClick={() => api.run('save-note', () => void saveToRecord(api, patient.id, note.id))}
+                  onClick={() => api.run('save-note', () => void saveLive())}
                 />
                 <ActionButton
                   label={t('zuhealth.encounterEditor.deleteDraft', 'Delete draft')}
@@ -826,6 +858,9 @@ function EditorBody({ api, patient, note }: EditorProps) {
           </div>
           {note.liveEncounter && <LiveWorkflowActions api={api} patient={patient} />}
         </header>
+        {draft.kept && !locked && (
+          <KeptDraftBar savedAt={draft.kept.savedAt} onRestore={restoreKept} onDiscard={draft.discard} />
+        )}
         {note.liveEncounter && <LiveConflictNotice api={api} patient={patient} note={note} />}
         {locked && (
           <Notice tone="amber">
