@@ -432,6 +432,29 @@ const COURSE_MEMBER = ownedRecord<{ course: StoredCourse; zuclass: ClassStore }>
   },
 );
 
+/** A course of a student the caller is linked to as their parent. */
+const CHILD_OF_PARENT = ownRecord(
+  'course of a linked student (their parent)',
+  (request, userId) => {
+    const zuclass = ensureSeeded(request.state, userId);
+    const childId = request.params.childId ?? '';
+    if (!zuclass.parentLinks.get(userId)?.has(childId))
+      return fail(403, 'Not linked to this student', 'FORBIDDEN');
+    if (!membership(zuclass, request.params.courseId ?? '', childId))
+      return fail(404, 'Course not found', 'NOT_FOUND');
+    return undefined;
+  },
+  {
+    ownerId: 'user_demo',
+    params: { childId: 'user_ines', courseId: DEMO_COURSE_IDS.biology },
+    plant: (state) => {
+      ensureSeeded(state, 'user_ines');
+      store(state).parentLinks.set('user_demo', new Map([['user_ines', 'parent']]));
+    },
+    read: (state) => store(state).parentLinks.get('user_demo'),
+  },
+);
+
 export const zuclassRoutes = [
   route('GET', '/class/courses', { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId, zuclass) =>
@@ -705,13 +728,8 @@ export const zuclassRoutes = [
       }),
   ),
 
-  route('GET', '/class/parent/children/:childId/courses/:courseId', { access: SIGNED_IN }, (request) =>
-    signedIn(request, (userId, zuclass) => {
-      const childId = request.params.childId!;
-      if (!zuclass.parentLinks.get(userId)?.has(childId))
-        return fail(403, 'Not linked to this student', 'FORBIDDEN');
-      if (!membership(zuclass, request.params.courseId!, childId))
-        return fail(404, 'Course not found', 'NOT_FOUND');
+  route('GET', '/class/parent/children/:childId/courses/:courseId', { access: CHILD_OF_PARENT }, (request) =>
+    signedIn(request, () => {
       const now = request.state.now();
       return ok({
         assignments: [
