@@ -1,5 +1,5 @@
 import { SIGNED_IN } from '../access';
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import type {
   AttendanceExportRow,
   AttendanceRow,
@@ -259,7 +259,17 @@ function access(request: ContractRequest<unknown>, userId: string): Access {
 
 const isManager = (role: string) => role === 'HOST' || role === 'COHOST';
 
-const meetingAsItWas = (state: ContractState) => meetFamily(state).meetings.get('meet_review');
+/** The meeting as it is, with each file's bytes as their digest, which compares quickly. */
+const meetingAsItWas = (state: ContractState) => {
+  const meeting = meetFamily(state).meetings.get('meet_review')!;
+  return {
+    ...meeting,
+    files: meeting.files.map(({ bytes, ...file }) => ({
+      ...file,
+      bytes: createHash('sha256').update(bytes).digest('hex'),
+    })),
+  };
+};
 /** Where the rights test tries a meeting's routes: the demo account's design review. */
 const REVIEW_SAMPLE = { ownerId: 'user_demo', read: meetingAsItWas };
 
