@@ -1,5 +1,5 @@
 import { openTo, ownRecord, type PublicAccess, type RecordAccess, type RecordSample } from './access';
-import type { ContractAnswer, ContractRequest } from './types';
+import { fail, type ContractAnswer, type ContractRequest } from './types';
 
 /** A record route's access and the record its look-up found, for the handler to work on. */
 export interface OwnedRecord<Found> {
@@ -59,4 +59,40 @@ export function linkedRecord<Found extends object>(
       return found.get(request)!;
     },
   };
+}
+
+/** What a look-up answers for a caller it does not let in: not found, or found but not theirs. */
+export interface Refused {
+  refusal: ContractAnswer;
+}
+
+export const refused = (status: number, error: string, code: string): Refused => ({
+  refusal: fail(status, error, code),
+});
+
+const isRefused = (value: unknown): value is Refused =>
+  typeof value === 'object' && value !== null && 'refusal' in value;
+
+/**
+ * A record route's access from one look-up that either finds the caller's record or says how it
+ * refuses them (404 when there is none, 403 when it is not theirs), so the dispatcher's check and
+ * the handler share it; the handler reads the record with `of(request)`.
+ */
+export function checkedRecord<Found>(
+  record: string,
+  look: (request: ContractRequest<any>, userId: string) => Found | Refused, // eslint-disable-line @typescript-eslint/no-explicit-any -- any route body
+  sample: RecordSample,
+): OwnedRecord<Found> {
+  const refusals = new WeakMap<object, ContractAnswer>();
+  return ownedRecord<Found>(
+    record,
+    (request, userId) => {
+      const hit = look(request, userId);
+      if (!isRefused(hit)) return hit;
+      refusals.set(request, hit.refusal);
+      return null;
+    },
+    (request) => refusals.get(request)!,
+    sample,
+  );
 }

@@ -4,6 +4,7 @@ import type { ProfileAnswer } from '../../src/utils/userRecord';
 import { bearerToken } from '../auth';
 import type { ContractState, DemoUser } from '../state';
 import { fail, ok, route } from '../types';
+import { checkedRecord, refused } from '../ownedRecord';
 import { setRefreshCookie } from './auth';
 
 export interface ManagedAccount {
@@ -66,25 +67,37 @@ function profileOf(user: DemoUser): ProfileAnswer {
   };
 }
 
-export const childAccountRoutes = [
-  route('GET', '/users/:id/managed-profile', { access: SIGNED_IN }, (request, userId) => {
-    const family = childAccounts(request.state);
-    const managed = family.managed.get(request.params.id!);
-    const user = request.state.users.get(request.params.id!);
-    if (!managed || !user) return fail(404, 'Account not found', 'USER_NOT_FOUND');
-    if (managed.parentId !== userId) return fail(403, 'Not your managed account', 'FORBIDDEN');
-    return ok<ProfileAnswer>(profileOf(user));
-  }),
+/** A child account of the path, for the parent who manages it; `refusal` is the route's 403. */
+const managedBy = (refusal: string) =>
+  checkedRecord<{ managed: ManagedAccount; user: DemoUser }>(
+    'managed child account (its parent)',
+    (request, userId) => {
+      const managed = childAccounts(request.state).managed.get(request.params.id ?? '');
+      const user = request.state.users.get(request.params.id ?? '');
+      if (!managed || !user) return refused(404, 'Account not found', 'USER_NOT_FOUND');
+      if (managed.parentId !== userId) return refused(403, refusal, 'FORBIDDEN');
+      return { managed, user };
+    },
+    {
+      ownerId: 'user_demo',
+      params: { id: 'user_demo_kid' },
+      read: (state) => ({
+        managed: childAccounts(state).managed.get('user_demo_kid'),
+        views: [...childAccounts(state).views],
+      }),
+    },
+  );
+const PROFILE_MANAGED = managedBy('Not your managed account');
+const VIEWED_AS = managedBy('You are not allowed to view this account');
 
-  route('POST', '/users/:id/impersonate', { access: SIGNED_IN }, (request, userId) => {
+export const childAccountRoutes = [
+  route('GET', '/users/:id/managed-profile', { access: PROFILE_MANAGED.access }, (request) =>
+    ok<ProfileAnswer>(profileOf(PROFILE_MANAGED.of(request).user)),
+  ),
+
+  route('POST', '/users/:id/impersonate', { access: VIEWED_AS.access }, (request) => {
     const family = childAccounts(request.state);
-    const managed = family.managed.get(request.params.id!);
-    if (!managed || !request.state.users.has(request.params.id!)) {
-      return fail(404, 'Account not found', 'USER_NOT_FOUND');
-    }
-    if (managed.parentId !== userId) {
-      return fail(403, 'You are not allowed to view this account', 'FORBIDDEN');
-    }
+    const { managed } = VIEWED_AS.of(request);
     if (!managed.active) {
       return fail(409, 'This account is frozen or inactive', 'CHILD_ACCOUNT_INACTIVE');
     }

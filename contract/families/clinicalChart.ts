@@ -8,9 +8,9 @@ import {
   CLINICAL_BASE,
   LIVE_PATIENT_IDS,
   patientName,
-  requireRecordAccess,
-  withEncounter,
-  withPatient,
+  inClinic,
+  encounterOf,
+  patientOf,
 } from './clinicalRecords';
 
 /**
@@ -106,7 +106,7 @@ const userName = (request: ContractRequest<unknown>, userId: string) => {
 
 export const clinicalChartRoutes = [
   route('GET', `${CHARTING_BASE}/patient/:id/intake-submissions`, { access: CLINICAL_RECORDS }, (request) =>
-    withPatient(request, (patient) =>
+    patientOf(request, (patient) =>
       ok({
         submissions: clinicalChartFamily(request.state).submissions.filter(
           (row) => row.patient_id === patient.id,
@@ -119,7 +119,7 @@ export const clinicalChartRoutes = [
     `${CHARTING_BASE}/intake-submissions/:submissionId/review`,
     { access: CLINICAL_RECORDS },
     (request) =>
-      requireRecordAccess(request, (userId) => {
+      inClinic(request, (userId) => {
         const submission = clinicalChartFamily(request.state).submissions.find(
           (row) => row.id === request.params.submissionId,
         );
@@ -143,7 +143,7 @@ export const clinicalChartRoutes = [
     `${CLINICAL_BASE}/patient/:id/history/:section`,
     { access: CLINICAL_RECORDS },
     (request) =>
-      withPatient(request, (patient) => {
+      patientOf(request, (patient) => {
         const section = request.params.section ?? '';
         if (!HISTORY_SECTIONS.has(section)) return fail(400, 'Unknown history section.', 'UNKNOWN_SECTION');
         const structured = request.body?.structured;
@@ -158,7 +158,7 @@ export const clinicalChartRoutes = [
     `${CHARTING_BASE}/encounters/:encounterId/attestation-statement`,
     { access: CLINICAL_RECORDS },
     (request) =>
-      withEncounter(request, () => {
+      encounterOf(request, () => {
         if (request.query.get('purpose') !== ATTESTATION_PURPOSE)
           return fail(400, 'No statement for that purpose.', 'UNKNOWN_PURPOSE');
         const language = request.query.get('language') === 'es-US' ? 'es-US' : 'en-US';
@@ -170,7 +170,7 @@ export const clinicalChartRoutes = [
     `${CHARTING_BASE}/encounters/:encounterId/attestations`,
     { access: CLINICAL_RECORDS },
     (request) =>
-      withEncounter(request, (encounter, userId) => {
+      encounterOf(request, (encounter, userId) => {
         const body = request.body ?? {};
         if (body.purpose !== ATTESTATION_PURPOSE)
           return fail(400, 'No statement for that purpose.', 'UNKNOWN_PURPOSE');
@@ -215,7 +215,7 @@ export const clinicalChartRoutes = [
       }),
   ),
   route('POST', '/zuhealth/careteam/patient/:id/portal-invitation', { access: CLINICAL_RECORDS }, (request) =>
-    withPatient(request, (patient) => {
+    patientOf(request, (patient) => {
       const family = clinicalChartFamily(request.state);
       const again = family.invitations.has(patient.id);
       family.invitations.add(patient.id);
@@ -227,7 +227,7 @@ export const clinicalChartRoutes = [
     }),
   ),
   route('GET', '/zuhealth/careteam/patients/search', { access: CLINICAL_RECORDS }, (request) =>
-    requireRecordAccess(request, (_userId, family) => {
+    inClinic(request, (_userId, family) => {
       const query = (request.query.get('q') ?? '').trim().toLowerCase();
       if (query.length < 2) return fail(400, 'Type at least two characters.', 'QUERY_TOO_SHORT');
       const patients = [...family.patients.values()]

@@ -2,7 +2,7 @@ import { SIGNED_IN } from '../access';
 import type { ContractRequest } from '../types';
 import { fail, ok, route } from '../types';
 import { CLINICAL_RECORDS } from './clinicalAccess';
-import { requireRecordAccess } from './clinicalRecords';
+import { inClinic } from './clinicalRecords';
 import { grantClinicianRole } from './zuhealth';
 
 /**
@@ -37,7 +37,7 @@ function practiceReport(request: ContractRequest<unknown>) {
   const to = request.query.get('to') ?? '';
   if (!DATE.test(from) || !DATE.test(to) || from > to)
     return fail(400, 'Choose a period with a start on or before its end.', 'INVALID_PERIOD');
-  return requireRecordAccess(request, (_userId, family) => {
+  return inClinic(request, (_userId, family) => {
     const inPeriod = (value: unknown) => {
       const date = dateOf(value);
       return date !== '' && date >= from && date <= to;

@@ -1,7 +1,7 @@
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 import { CLINICAL_RECORDS } from './clinicalAccess';
-import { requireRecordAccess } from './clinicalRecords';
+import { inClinic } from './clinicalRecords';
 
 /**
  * The revenue cycle and prior authorization services of the clinical tools.
@@ -168,11 +168,11 @@ const findById = (rows: Row[], id: string | undefined) => rows.find((row) => Str
 
 export const clinicalRevenueRoutes = [
   route('GET', '/zuhealth/rcm/era', { access: CLINICAL_RECORDS }, (request) =>
-    requireRecordAccess(request, () => ok({ eras: revenueFamily(request.state).eras })),
+    inClinic(request, () => ok({ eras: revenueFamily(request.state).eras })),
   ),
 
   route<Row>('POST', '/zuhealth/rcm/era/upload', { access: CLINICAL_RECORDS }, (request) =>
-    requireRecordAccess(request, () => {
+    inClinic(request, () => {
       const body = request.body ?? {};
       if (!Array.isArray(body.line_items)) return fail(400, 'Line items must be a list', 'INVALID_ERA');
       const family = revenueFamily(request.state);
@@ -192,11 +192,11 @@ export const clinicalRevenueRoutes = [
   ),
 
   route('GET', '/zuhealth/rcm/eligibility', { access: CLINICAL_RECORDS }, (request) =>
-    requireRecordAccess(request, () => ok({ checks: revenueFamily(request.state).checks })),
+    inClinic(request, () => ok({ checks: revenueFamily(request.state).checks })),
   ),
 
   route<Row>('POST', '/zuhealth/rcm/eligibility/check', { access: CLINICAL_RECORDS }, (request) =>
-    requireRecordAccess(request, () => {
+    inClinic(request, () => {
       const family = revenueFamily(request.state);
       if (!family.eligibilityConfigured) return { status: 501 };
       const check = {
@@ -217,18 +217,18 @@ export const clinicalRevenueRoutes = [
     '/__contract/zuhealth/rcm/eligibility',
     { access: CLINICAL_RECORDS },
     (request) =>
-      requireRecordAccess(request, () => {
+      inClinic(request, () => {
         revenueFamily(request.state).eligibilityConfigured = request.body?.configured === true;
         return ok({ configured: revenueFamily(request.state).eligibilityConfigured });
       }),
   ),
 
   route('GET', '/zuhealth/rcm/denials', { access: CLINICAL_RECORDS }, (request) =>
-    requireRecordAccess(request, () => ok({ denials: revenueFamily(request.state).denials })),
+    inClinic(request, () => ok({ denials: revenueFamily(request.state).denials })),
   ),
 
   route('POST', '/zuhealth/rcm/denials/:id/appeal-letter', { access: CLINICAL_RECORDS }, (request) =>
-    requireRecordAccess(request, () => {
+    inClinic(request, () => {
       const denial = findById(revenueFamily(request.state).denials, request.params.id);
       if (!denial) return fail(404, 'Denial not found', 'DENIAL_NOT_FOUND');
       return ok({
@@ -241,7 +241,7 @@ export const clinicalRevenueRoutes = [
   ),
 
   route('POST', '/zuhealth/rcm/denials/:id/appeal', { access: CLINICAL_RECORDS }, (request) =>
-    requireRecordAccess(request, () => {
+    inClinic(request, () => {
       const denial = findById(revenueFamily(request.state).denials, request.params.id);
       if (!denial) return fail(404, 'Denial not found', 'DENIAL_NOT_FOUND');
       denial.appeal_status = 'submitted';
@@ -254,7 +254,7 @@ export const clinicalRevenueRoutes = [
     '/zuhealth/rcm/denials/:id/outcome',
     { access: CLINICAL_RECORDS },
     (request) =>
-      requireRecordAccess(request, () => {
+      inClinic(request, () => {
         const denial = findById(revenueFamily(request.state).denials, request.params.id);
         if (!denial) return fail(404, 'Denial not found', 'DENIAL_NOT_FOUND');
         const outcome = request.body?.appeal_status;
@@ -266,11 +266,11 @@ export const clinicalRevenueRoutes = [
   ),
 
   route('GET', '/zuhealth/prior-auth/rules', { access: CLINICAL_RECORDS }, (request) =>
-    requireRecordAccess(request, () => ok({ rules: revenueFamily(request.state).rules })),
+    inClinic(request, () => ok({ rules: revenueFamily(request.state).rules })),
   ),
 
   route<Row>('POST', '/zuhealth/prior-auth/rules', { access: CLINICAL_RECORDS }, (request) =>
-    requireRecordAccess(request, () => {
+    inClinic(request, () => {
       const rule = ruleFrom(request.body ?? {});
       if (typeof rule === 'string') return fail(400, rule, 'INVALID_PA_RULE');
       const family = revenueFamily(request.state);
@@ -281,7 +281,7 @@ export const clinicalRevenueRoutes = [
   ),
 
   route<Row>('PUT', '/zuhealth/prior-auth/rules/:id', { access: CLINICAL_RECORDS }, (request) =>
-    requireRecordAccess(request, () => {
+    inClinic(request, () => {
       const stored = findById(revenueFamily(request.state).rules, request.params.id);
       if (!stored) return fail(404, 'Rule not found', 'PA_RULE_NOT_FOUND');
       const rule = ruleFrom(request.body ?? {});
@@ -292,11 +292,11 @@ export const clinicalRevenueRoutes = [
   ),
 
   route('GET', '/zuhealth/prior-auth/requests', { access: CLINICAL_RECORDS }, (request) =>
-    requireRecordAccess(request, () => ok({ requests: revenueFamily(request.state).requests })),
+    inClinic(request, () => ok({ requests: revenueFamily(request.state).requests })),
   ),
 
   route<Row>('POST', '/zuhealth/prior-auth/submit', { access: CLINICAL_RECORDS }, (request) =>
-    requireRecordAccess(request, () => {
+    inClinic(request, () => {
       const body = request.body ?? {};
       const patientId = body.patient_id;
       if (typeof patientId !== 'number' || !Number.isInteger(patientId))
@@ -346,7 +346,7 @@ export const clinicalRevenueRoutes = [
     '/zuhealth/prior-auth/requests/:id/status',
     { access: CLINICAL_RECORDS },
     (request) =>
-      requireRecordAccess(request, () => {
+      inClinic(request, () => {
         const stored = findById(revenueFamily(request.state).requests, request.params.id);
         if (!stored) return fail(404, 'Prior authorization request not found', 'PA_REQUEST_NOT_FOUND');
         const to = text(request.body?.status);
@@ -371,7 +371,7 @@ export const clinicalRevenueRoutes = [
       `/zuhealth/prior-auth/requests/:id/${kind}`,
       { access: CLINICAL_RECORDS },
       (request) =>
-        requireRecordAccess(request, (userId) => {
+        inClinic(request, (userId) => {
           const stored = findById(revenueFamily(request.state).requests, request.params.id);
           if (!stored) return fail(404, 'Prior authorization request not found', 'PA_REQUEST_NOT_FOUND');
           const approved = text(request.body?.text);

@@ -7,7 +7,7 @@ import type {
 import type { ContractState } from '../state';
 import { created, fail, noContent, ok, route } from '../types';
 import { CLINICAL_RECORDS } from './clinicalAccess';
-import { requireRecordAccess } from './clinicalRecords';
+import { inClinic } from './clinicalRecords';
 
 /**
  * The scheduling tool's service: the practice's providers, the slots each offers on a day, booking
@@ -88,11 +88,11 @@ function positioned(family: SchedulingFamily, entry: StoredEntry): WaitlistEntry
 
 export const clinicalSchedulingRoutes = [
   route('GET', '/zuhealth/scheduling/providers', { access: CLINICAL_RECORDS }, (request) =>
-    requireRecordAccess(request, () => ok({ providers: PROVIDERS })),
+    inClinic(request, () => ok({ providers: PROVIDERS })),
   ),
 
   route('GET', '/zuhealth/scheduling/slots', { access: CLINICAL_RECORDS }, (request) =>
-    requireRecordAccess(request, () => {
+    inClinic(request, () => {
       const provider = providerOf(request.query.get('provider_id'));
       if (!provider) return fail(404, 'Provider not found', 'PROVIDER_NOT_FOUND');
       const date = request.query.get('date') ?? '';
@@ -107,7 +107,7 @@ export const clinicalSchedulingRoutes = [
     '/zuhealth/scheduling/book',
     { access: CLINICAL_RECORDS },
     (request) =>
-      requireRecordAccess(request, (userId) => {
+      inClinic(request, (userId) => {
         const body = request.body ?? {};
         const provider = providerOf(body.provider_id);
         if (!provider || typeof body.slot_time !== 'string')
@@ -130,7 +130,7 @@ export const clinicalSchedulingRoutes = [
   ),
 
   route('GET', '/zuhealth/scheduling/waitlist', { access: CLINICAL_RECORDS }, (request) =>
-    requireRecordAccess(request, (userId) => {
+    inClinic(request, (userId) => {
       const family = schedulingFamily(request.state);
       return ok({
         entries: family.waitlist
@@ -147,7 +147,7 @@ export const clinicalSchedulingRoutes = [
     visitType?: unknown;
     notes?: unknown;
   }>('POST', '/zuhealth/scheduling/waitlist', { access: CLINICAL_RECORDS }, (request) =>
-    requireRecordAccess(request, (userId) => {
+    inClinic(request, (userId) => {
       const body = request.body ?? {};
       const provider = typeof body.providerId === 'number' ? providerOf(body.providerId) : undefined;
       if (!provider) return fail(400, 'Choose a provider', 'INVALID_WAITLIST_ENTRY');
@@ -170,7 +170,7 @@ export const clinicalSchedulingRoutes = [
   ),
 
   route('DELETE', '/zuhealth/scheduling/waitlist/:id', { access: CLINICAL_RECORDS }, (request) =>
-    requireRecordAccess(request, (userId) => {
+    inClinic(request, (userId) => {
       const family = schedulingFamily(request.state);
       const index = family.waitlist.findIndex(
         (entry) => entry.id === Number(request.params.id) && entry.userId === userId,
@@ -186,7 +186,7 @@ export const clinicalSchedulingRoutes = [
     '/__contract/zuhealth/scheduling/take',
     { access: CLINICAL_RECORDS },
     (request) =>
-      requireRecordAccess(request, () => {
+      inClinic(request, () => {
         const provider = providerOf(request.body?.provider_id);
         const time = request.body?.slot_time;
         if (!provider || typeof time !== 'string' || Number.isNaN(Date.parse(time)))

@@ -8,7 +8,7 @@ import type {
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 import { CLINICAL_RECORDS } from './clinicalAccess';
-import { requireRecordAccess } from './clinicalRecords';
+import { inClinic } from './clinicalRecords';
 import { grantHealthAdminRole } from './zuhealth';
 import { setClinicalStaff } from './zuhealthCareWindows';
 
@@ -72,7 +72,7 @@ function pharmaciesOf(family: PrescribingFamily, userId: string): Pharmacy[] {
 
 export const prescribingRoutes = [
   route('GET', '/zuhealth/prescriptions/drugs', { access: CLINICAL_RECORDS }, (request) =>
-    requireRecordAccess(request, () => {
+    inClinic(request, () => {
       const query = (request.query.get('q') ?? '').trim().toLowerCase();
       const drugs =
         query.length < 2
@@ -85,7 +85,7 @@ export const prescribingRoutes = [
     }),
   ),
   route('GET', '/zuhealth/prescriptions/pharmacies', { access: CLINICAL_RECORDS }, (request) =>
-    requireRecordAccess(request, (userId) =>
+    inClinic(request, (userId) =>
       ok<PharmaciesAnswer>({ pharmacies: pharmaciesOf(prescribing(request.state), userId) }),
     ),
   ),
@@ -94,7 +94,7 @@ export const prescribingRoutes = [
     '/zuhealth/prescriptions/pharmacies',
     { access: CLINICAL_RECORDS },
     (request) =>
-      requireRecordAccess(request, (userId) => {
+      inClinic(request, (userId) => {
         const name = typeof request.body?.name === 'string' ? request.body.name.trim() : '';
         if (!name || name.length > PHARMACY_NAME_MAX)
           return fail(400, 'Enter a pharmacy name of at most 120 characters.', 'PHARMACY_NAME_REQUIRED');

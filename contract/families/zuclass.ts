@@ -12,6 +12,8 @@ import type { ErrorReport } from '../../src/components/apps/ZuClass/errors/Error
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { created, fail, noContent, ok, route, type ContractAnswer, type ContractRequest } from '../types';
+import { ownedRecord } from '../ownedRecord';
+import { PRIVATE_COURSE_ID, plantPrivateCourse } from './zuclassAccess';
 import { STORE_COURSES } from './zuclassStoreSeed';
 
 /** The two demo courses, taught by the trainer account; every other account learns in both. */
@@ -405,6 +407,54 @@ const TEACHER_DELETING = ownRecord(
   },
 );
 
+/**
+ * A course the caller takes part in, in any role; anyone else's is not found. The rights test
+ * tries it on the private seminar, which no account joins on its first visit.
+ */
+const COURSE_MEMBER = ownedRecord<{ course: StoredCourse; zuclass: ClassStore }>(
+  'course member (course)',
+  (request, userId) => {
+    const zuclass = ensureSeeded(request.state, userId);
+    const course = zuclass.courses.get(request.params.id ?? '');
+    return course && membership(zuclass, course.id, userId) ? { course, zuclass } : undefined;
+  },
+  () => fail(404, 'Course not found', 'COURSE_NOT_FOUND'),
+  {
+    ownerId: DEMO_INSTRUCTOR_ID,
+    // Read when the test runs, as the seminar's module may load after this one.
+    get params() {
+      return { id: PRIVATE_COURSE_ID };
+    },
+    read: (state) => store(state).courses.get(PRIVATE_COURSE_ID),
+    plant: (state) => {
+      plantPrivateCourse(state);
+    },
+  },
+);
+
+/** A course of a student the caller is linked to as their parent. */
+const CHILD_OF_PARENT = ownRecord(
+  'course of a linked student (their parent)',
+  (request, userId) => {
+    const zuclass = ensureSeeded(request.state, userId);
+    const childId = request.params.childId ?? '';
+    if (!zuclass.parentLinks.get(userId)?.has(childId))
+      return fail(403, 'Not linked to this student', 'FORBIDDEN');
+    if (!membership(zuclass, request.params.courseId ?? '', childId))
+      return fail(404, 'Course not found', 'NOT_FOUND');
+    return undefined;
+  },
+  {
+    ownerId: 'user_demo',
+    params: { childId: 'user_ines', courseId: DEMO_COURSE_IDS.biology },
+    plant: (state) => {
+      ensureSeeded(state, 'user_ines');
+      store(state).parentLinks.set('user_demo', new Map([['user_ines', 'parent']]));
+    },
+    read: (state) => store(state).parentLinks.get('user_demo'),
+  },
+);
+
 export const zuclassRoutes = [
   route('GET', '/class/courses', { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId, zuclass) =>
@@ -453,14 +503,10 @@ export const zuclassRoutes = [
     }),
   ),
 
-  route('GET', '/class/courses/:id', { access: SIGNED_IN }, (request) =>
-    signedIn(request, (userId, zuclass) => {
-      const course = zuclass.courses.get(request.params.id!);
-      if (!course || !membership(zuclass, course.id, userId))
-        return fail(404, 'Course not found', 'COURSE_NOT_FOUND');
-      return ok<ClassCourseRecord>(courseRecord(request.state, zuclass, course, userId));
-    }),
-  ),
+  route('GET', '/class/courses/:id', { access: COURSE_MEMBER.access }, (request, userId) => {
+    const { course, zuclass } = COURSE_MEMBER.of(request);
+    return ok<ClassCourseRecord>(courseRecord(request.state, zuclass, course, userId));
+  }),
 
   route('DELETE', '/class/courses/:id', { access: TEACHER_DELETING }, (request) =>
     signedIn(request, (_userId, zuclass) => {
@@ -682,13 +728,8 @@ export const zuclassRoutes = [
       }),
   ),
 
-  route('GET', '/class/parent/children/:childId/courses/:courseId', { access: SIGNED_IN }, (request) =>
-    signedIn(request, (userId, zuclass) => {
-      const childId = request.params.childId!;
-      if (!zuclass.parentLinks.get(userId)?.has(childId))
-        return fail(403, 'Not linked to this student', 'FORBIDDEN');
-      if (!membership(zuclass, request.params.courseId!, childId))
-        return fail(404, 'Course not found', 'NOT_FOUND');
+  route('GET', '/class/parent/children/:childId/courses/:courseId', { access: CHILD_OF_PARENT }, (request) =>
+    signedIn(request, () => {
       const now = request.state.now();
       return ok({
         assignments: [

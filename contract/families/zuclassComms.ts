@@ -186,6 +186,24 @@ const roleIn = (state: ContractState, userId: string, courseId: unknown) =>
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 
+/** The course the body names, which must be one of the caller's (403 "COURSE_REQUIRED" otherwise). */
+const BODY_COURSE = classRecord(
+  seatLabel(false, 'course of the body'),
+  (request, userId) => {
+    const courseId = (request.body as { courseId?: unknown } | undefined)?.courseId;
+    const course = classCoursesOf(request.state, userId).find((entry) => entry.id === courseId);
+    return course ?? refuse(403, 'Choose one of your courses', 'COURSE_REQUIRED');
+  },
+  seatSample(
+    false,
+    () => ({}),
+    (state) => {
+      const comms = store(state);
+      return { events: comms.events.size, conversations: comms.conversations.size };
+    },
+  ),
+);
+
 function eventFields(body: Record<string, unknown>): Omit<CalendarEventRecord, 'id' | 'courseName'> | string {
   const title = text(body.title);
   const startDate = text(body.startDate);
@@ -425,18 +443,21 @@ export const zuclassCommsRoutes = [
     }),
   ),
 
-  route<Record<string, unknown>>('POST', '/class/calendar/events', { access: SIGNED_IN }, (request) =>
-    signedIn(request, (userId, comms) => {
-      const body = request.body ?? {};
-      const course = classCoursesOf(request.state, userId).find((entry) => entry.id === body.courseId);
-      if (!course) return fail(403, 'Choose one of your courses', 'COURSE_REQUIRED');
-      const fields = eventFields(body);
-      if (typeof fields === 'string') return fail(400, fields, 'VALIDATION_ERROR');
-      const event = { ...fields, id: randomUUID(), courseName: course.title, ownerId: userId };
-      comms.events.set(event.id, event);
-      const { ownerId: _owner, ...record } = event;
-      return created<CalendarEventRecord>(record);
-    }),
+  route<Record<string, unknown>>(
+    'POST',
+    '/class/calendar/events',
+    { access: BODY_COURSE.access },
+    (request) =>
+      signedIn(request, (userId, comms) => {
+        const body = request.body ?? {};
+        const course = BODY_COURSE.of(request);
+        const fields = eventFields(body);
+        if (typeof fields === 'string') return fail(400, fields, 'VALIDATION_ERROR');
+        const event = { ...fields, id: randomUUID(), courseName: course.title, ownerId: userId };
+        comms.events.set(event.id, event);
+        const { ownerId: _owner, ...record } = event;
+        return created<CalendarEventRecord>(record);
+      }),
   ),
 
   route<Record<string, unknown>>(
@@ -493,12 +514,10 @@ export const zuclassCommsRoutes = [
   route<Partial<NewConversationBody>>(
     'POST',
     '/class/messages/conversations',
-    { access: SIGNED_IN },
+    { access: BODY_COURSE.access },
     (request) =>
       signedIn(request, (userId, comms) => {
         const body = request.body ?? {};
-        if (!roleIn(request.state, userId, body.courseId))
-          return fail(403, 'Choose one of your courses', 'COURSE_REQUIRED');
         const type = String(body.type);
         if (!['DIRECT', 'GROUP', 'COURSE'].includes(type))
           return fail(400, 'Unknown conversation type', 'VALIDATION_ERROR');

@@ -13,8 +13,19 @@ import type { StoreDemandRow } from '../../src/components/apps/ZuClass/api/store
 import type { EnrollAnswer, EnrollBody, JoinPageAnswer } from '../../src/services/classEnrollmentApi';
 import { attendanceModesForDelivery } from '../../shared/zuclass/attendance';
 import type { ContractState } from '../state';
-import { created, fail, noContent, ok, route, type ContractAnswer, type ContractRequest } from '../types';
-import { DEMO_COURSE_IDS, membership, signedIn, store, type ClassStore, type StoredCourse } from './zuclass';
+import { created, fail, noContent, ok, route, type ContractRequest } from '../types';
+import { bodyOf } from '../bodyShape';
+import {
+  DEMO_COURSE_IDS,
+  DEMO_INSTRUCTOR_ID,
+  ensureSeeded,
+  membership,
+  signedIn,
+  store,
+  type ClassStore,
+  type StoredCourse,
+} from './zuclass';
+import { classRecord, courseAsItWas, inSeat, refuse, seatLabel } from './zuclassAccess';
 import { listingOfCourse, storeOf } from './zuclassStore';
 import { STORE_COURSE_IDS } from './zuclassStoreSeed';
 
@@ -229,44 +240,179 @@ function priceFor(state: ContractState, courseId: string, code: string) {
 const seatsTaken = (state: ContractState, zuclass: ClassStore, course: StoredCourse) =>
   [...rosterOf(state, zuclass, course).values()].filter((entry) => entry.status === 'ACTIVE').length;
 
-const teaching = <Body>(
-  request: ContractRequest<Body>,
-  courseId: string,
-  next: (course: StoredCourse, userId: string, zuclass: ClassStore) => ContractAnswer,
-) =>
-  signedIn(request, (userId, zuclass) => {
-    const course = zuclass.courses.get(courseId);
-    if (!course) return fail(404, 'Course not found', 'COURSE_NOT_FOUND');
-    if (membership(zuclass, course.id, userId)?.role !== 'EDUCATOR')
-      return fail(403, 'Only the course instructor can do this', 'FORBIDDEN');
-    return next(course, userId, zuclass);
-  });
+/** What the enrolment routes write on a course, read before and after a refused call. */
+const enrolmentAsItWas = (state: ContractState, courseId: string) => {
+  const enrolment = enrolmentOf(state);
+  return {
+    roster: structuredClone([...(enrolment.roster.get(courseId)?.values() ?? [])]),
+    pending: enrolment.pending.get(courseId),
+    waitlist: enrolment.waitlists.get(courseId),
+    vouchers: enrolment.vouchers.get(courseId),
+    certificates: enrolment.certificates.length,
+  };
+};
+
+/** A request to join, and a voucher, of the course the rights test tries a teacher's routes on. */
+const SAMPLE_REQUEST_ID = 'request-sample';
+const SAMPLE_VOUCHER_ID = 'voucher-sample';
+function plantDecisions(state: ContractState) {
+  const enrolment = enrolmentOf(state);
+  const courseId = DEMO_COURSE_IDS.biology;
+  const pending = enrolment.pending.get(courseId) ?? [];
+  if (!pending.some((entry) => entry.id === SAMPLE_REQUEST_ID))
+    enrolment.pending.set(courseId, [{ ...pending[0]!, id: SAMPLE_REQUEST_ID }, ...pending]);
+  const vouchers = enrolment.vouchers.get(courseId) ?? [];
+  if (!vouchers.some((voucher) => voucher.id === SAMPLE_VOUCHER_ID))
+    enrolment.vouchers.set(courseId, [
+      ...vouchers,
+      {
+        id: SAMPLE_VOUCHER_ID,
+        code: 'SAMPLE-SEAT',
+        discountPercent: 10,
+        maxUses: 1,
+        currentUses: 0,
+        expiresAt: iso(state.now() + DAY_MS),
+        joinUrl: `/zuclass/join/${courseId}?voucher=SAMPLE-SEAT`,
+        status: 'ACTIVE',
+        redemptions: [],
+      },
+    ]);
+}
+
+/**
+ * The access of a teacher's enrolment route: the course `courseOf` names (not found: 404), which
+ * only its instructor may manage (anyone else: 403 with `refusedText`).
+ */
+function teacherOf(
+  what: string,
+  courseOf: (request: ContractRequest<unknown>) => string | undefined,
+  params: Record<string, string>,
+  refusedText = 'Only the course instructor can do this',
+  notFound = refuse(404, 'Course not found', 'COURSE_NOT_FOUND'),
+) {
+  return classRecord(
+    seatLabel(true, what),
+    (request, userId) => {
+      const zuclass = ensureSeeded(request.state, userId);
+      const course = zuclass.courses.get(courseOf(request) ?? '');
+      if (!course) return notFound;
+      const enrollment = membership(zuclass, course.id, userId);
+      if (enrollment?.role !== 'EDUCATOR') return refuse(403, refusedText, 'FORBIDDEN');
+      return { course, enrollment, userId, zuclass };
+    },
+    {
+      ownerId: DEMO_INSTRUCTOR_ID,
+      params,
+      read: (state) => ({
+        ...courseAsItWas(DEMO_COURSE_IDS.biology)(state),
+        enrolment: enrolmentAsItWas(state, DEMO_COURSE_IDS.biology),
+      }),
+      plant: plantDecisions,
+    },
+  );
+}
+
+const TEACHES_COURSE = teacherOf('course', (request) => request.params.id, { id: DEMO_COURSE_IDS.biology });
+const TEACHES_LEARNER = teacherOf('learner of the course', (request) => request.params.id, {
+  id: DEMO_COURSE_IDS.biology,
+  userId: 'learner_maya',
+});
+const TEACHES_PENDING = teacherOf('course', (request) => request.params.courseId, {
+  courseId: DEMO_COURSE_IDS.biology,
+});
+const TEACHES_BODY_COURSE = teacherOf(
+  'course of the body',
+  (request) => String((request.body as { courseId?: unknown } | undefined)?.courseId ?? ''),
+  {},
+);
+const DECIDES_REQUEST = teacherOf(
+  'join request',
+  (request) =>
+    [...enrolmentOf(request.state).pending].find(([, list]) =>
+      list.some((entry) => entry.id === request.params.requestId),
+    )?.[0],
+  { requestId: SAMPLE_REQUEST_ID, action: 'approve' },
+  'Only the course instructor decides',
+  refuse(404, 'No such request', 'NOT_FOUND'),
+);
+const TEACHES_VOUCHER = teacherOf(
+  'voucher',
+  (request) =>
+    [...enrolmentOf(request.state).vouchers].find(([, list]) =>
+      list.some((voucher) => voucher.id === request.params.id),
+    )?.[0],
+  { id: SAMPLE_VOUCHER_ID },
+  'Only the course instructor can change its vouchers',
+  refuse(404, 'Voucher not found', 'NOT_FOUND'),
+);
+
+const STATUS_BODY = bodyOf({
+  field: 'status',
+  passes: (value) => typeof value === 'string' && STATUSES.has(value),
+  error: 'Unknown enrolment status',
+  code: 'INVALID_STATUS',
+});
+const VOUCHERS_BODY = bodyOf(
+  {
+    field: 'mode',
+    passes: (value) => value === 'SHARED' || value === 'SINGLE_USE',
+    error: 'Choose a shared code or single-use codes',
+    code: 'INVALID_MODE',
+  },
+  {
+    field: 'seats',
+    passes: (value) => Number.isInteger(Number(value)) && Number(value) >= 1 && Number(value) <= 500,
+    error: 'Seats are a whole number from 1 to 500',
+    code: 'INVALID_SEATS',
+  },
+  {
+    field: 'discountPercent',
+    passes: (value) => Number.isFinite(Number(value)) && Number(value) >= 0 && Number(value) <= 100,
+    error: 'The discount is a percentage from 0 to 100',
+    code: 'INVALID_DISCOUNT',
+  },
+  {
+    field: 'expiresAt',
+    passes: (value) => Number.isFinite(Date.parse(String(value))),
+    error: 'The voucher needs its expiry',
+    code: 'INVALID_EXPIRY',
+  },
+);
+const VOUCHER_OFF_BODY = bodyOf({
+  field: 'status',
+  passes: (value) => value === 'INACTIVE',
+  error: 'A voucher can only be turned off',
+  code: 'INVALID_STATUS',
+});
 
 export const zuclassEnrolmentRoutes = [
-  route('GET', '/class/courses/:id/roster', { access: SIGNED_IN }, (request) =>
-    teaching(request, request.params.id!, (course, _userId, zuclass) =>
+  route('GET', '/class/courses/:id/roster', { access: TEACHES_COURSE.access }, (request) =>
+    inSeat(TEACHES_COURSE, request, (course, _userId, zuclass) =>
       ok<RosterEntryRecord[]>([...rosterOf(request.state, zuclass, course).values()]),
     ),
   ),
 
-  route<{ status?: unknown }>('PUT', '/class/courses/:id/roster/:userId', { access: SIGNED_IN }, (request) =>
-    teaching(request, request.params.id!, (course, _userId, zuclass) => {
-      const entry = rosterOf(request.state, zuclass, course).get(request.params.userId!);
-      if (!entry) return fail(404, 'No such learner in this course', 'NOT_FOUND');
-      const status = typeof request.body?.status === 'string' ? request.body.status : '';
-      if (!STATUSES.has(status)) return fail(400, 'Unknown enrolment status', 'INVALID_STATUS');
-      entry.status = status;
-      entry.completed_at = status === 'COMPLETED' ? (entry.completed_at ?? iso(request.state.now())) : null;
-      return ok<RosterEntryRecord>(entry);
-    }),
+  route<{ status: string }>(
+    'PUT',
+    '/class/courses/:id/roster/:userId',
+    { access: TEACHES_LEARNER.access, body: STATUS_BODY },
+    (request) =>
+      inSeat(TEACHES_LEARNER, request, (course, _userId, zuclass) => {
+        const entry = rosterOf(request.state, zuclass, course).get(request.params.userId!);
+        if (!entry) return fail(404, 'No such learner in this course', 'NOT_FOUND');
+        const status = request.body.status;
+        entry.status = status;
+        entry.completed_at = status === 'COMPLETED' ? (entry.completed_at ?? iso(request.state.now())) : null;
+        return ok<RosterEntryRecord>(entry);
+      }),
   ),
 
   route<{ targetCourseId?: unknown }>(
     'POST',
     '/class/courses/:id/roster/:userId/transfer',
-    { access: SIGNED_IN },
+    { access: TEACHES_LEARNER.access },
     (request) =>
-      teaching(request, request.params.id!, (course, userId, zuclass) => {
+      inSeat(TEACHES_LEARNER, request, (course, userId, zuclass) => {
         const roster = rosterOf(request.state, zuclass, course);
         const entry = roster.get(request.params.userId!);
         const target = zuclass.courses.get(String(request.body?.targetCourseId ?? ''));
@@ -283,8 +429,8 @@ export const zuclassEnrolmentRoutes = [
       }),
   ),
 
-  route('DELETE', '/class/courses/:id/roster/:userId', { access: SIGNED_IN }, (request) =>
-    teaching(request, request.params.id!, (course, _userId, zuclass) => {
+  route('DELETE', '/class/courses/:id/roster/:userId', { access: TEACHES_LEARNER.access }, (request) =>
+    inSeat(TEACHES_LEARNER, request, (course, _userId, zuclass) => {
       const roster = rosterOf(request.state, zuclass, course);
       if (!roster.delete(request.params.userId!))
         return fail(404, 'No such learner in this course', 'NOT_FOUND');
@@ -296,9 +442,9 @@ export const zuclassEnrolmentRoutes = [
   route<Partial<CertificateIssueBody>>(
     'POST',
     '/class/certificates/issue',
-    { access: SIGNED_IN },
+    { access: TEACHES_BODY_COURSE.access },
     (request) =>
-      teaching(request, String(request.body?.courseId ?? ''), (course, userId, zuclass) => {
+      inSeat(TEACHES_BODY_COURSE, request, (course, userId, zuclass) => {
         const body = request.body ?? {};
         const entry = rosterOf(request.state, zuclass, course).get(String(body.studentId ?? ''));
         if (!entry || entry.status !== 'COMPLETED')
@@ -311,24 +457,17 @@ export const zuclassEnrolmentRoutes = [
       }),
   ),
 
-  route('GET', '/class/store/pending-requests/:courseId', { access: SIGNED_IN }, (request) =>
-    teaching(request, request.params.courseId!, (course) =>
+  route('GET', '/class/store/pending-requests/:courseId', { access: TEACHES_PENDING.access }, (request) =>
+    inSeat(TEACHES_PENDING, request, (course) =>
       ok<PendingEnrollmentRequestRecord[]>(enrolmentOf(request.state).pending.get(course.id) ?? []),
     ),
   ),
 
-  route('PUT', '/class/store/enroll/:requestId/:action', { access: SIGNED_IN }, (request) =>
-    signedIn(request, (userId, zuclass) => {
+  route('PUT', '/class/store/enroll/:requestId/:action', { access: DECIDES_REQUEST.access }, (request) =>
+    inSeat(DECIDES_REQUEST, request, (course, _userId, zuclass) => {
       const { requestId, action } = request.params as { requestId: string; action: string };
       if (action !== 'approve' && action !== 'deny') return fail(400, 'Approve or deny', 'INVALID_ACTION');
       const enrolment = enrolmentOf(request.state);
-      const courseId = [...enrolment.pending].find(([, list]) =>
-        list.some((entry) => entry.id === requestId),
-      )?.[0];
-      const course = courseId ? zuclass.courses.get(courseId) : undefined;
-      if (!course) return fail(404, 'No such request', 'NOT_FOUND');
-      if (membership(zuclass, course.id, userId)?.role !== 'EDUCATOR')
-        return fail(403, 'Only the course instructor decides', 'FORBIDDEN');
       const list = enrolment.pending.get(course.id)!;
       const pending = list.find((entry) => entry.id === requestId)!;
       enrolment.pending.set(
@@ -436,14 +575,14 @@ export const zuclassEnrolmentRoutes = [
     }),
   ),
 
-  route('GET', '/class/courses/:id/waitlist', { access: SIGNED_IN }, (request) =>
-    teaching(request, request.params.id!, (course) =>
+  route('GET', '/class/courses/:id/waitlist', { access: TEACHES_COURSE.access }, (request) =>
+    inSeat(TEACHES_COURSE, request, (course) =>
       ok<WaitlistEntryRecord[]>(enrolmentOf(request.state).waitlists.get(course.id) ?? []),
     ),
   ),
 
-  route('GET', '/class/courses/:id/vouchers', { access: SIGNED_IN }, (request) =>
-    teaching(request, request.params.id!, (course) => {
+  route('GET', '/class/courses/:id/vouchers', { access: TEACHES_COURSE.access }, (request) =>
+    inSeat(TEACHES_COURSE, request, (course) => {
       const now = request.state.now();
       return ok<VoucherRecord[]>(
         (enrolmentOf(request.state).vouchers.get(course.id) ?? []).map((voucher) => ({
@@ -457,20 +596,12 @@ export const zuclassEnrolmentRoutes = [
   route<Partial<CreateVouchersBody>>(
     'POST',
     '/class/courses/:id/vouchers',
-    { access: SIGNED_IN },
+    { access: TEACHES_COURSE.access, body: VOUCHERS_BODY },
     (request) =>
-      teaching(request, request.params.id!, (course) => {
+      inSeat(TEACHES_COURSE, request, (course) => {
         const body = request.body ?? {};
         const seats = Number(body.seats);
         const discount = Number(body.discountPercent);
-        if (body.mode !== 'SHARED' && body.mode !== 'SINGLE_USE')
-          return fail(400, 'Choose a shared code or single-use codes', 'INVALID_MODE');
-        if (!Number.isInteger(seats) || seats < 1 || seats > 500)
-          return fail(400, 'Seats are a whole number from 1 to 500', 'INVALID_SEATS');
-        if (!Number.isFinite(discount) || discount < 0 || discount > 100)
-          return fail(400, 'The discount is a percentage from 0 to 100', 'INVALID_DISCOUNT');
-        if (!Number.isFinite(Date.parse(String(body.expiresAt))))
-          return fail(400, 'The voucher needs its expiry', 'INVALID_EXPIRY');
         const code = typeof body.code === 'string' ? body.code.trim().toUpperCase() : '';
         if (code && (body.mode !== 'SHARED' || !/^[A-Z0-9-]{4,32}$/.test(code)))
           return fail(
@@ -501,17 +632,11 @@ export const zuclassEnrolmentRoutes = [
       }),
   ),
 
-  route<{ status?: unknown }>('PUT', '/class/vouchers/:id', { access: SIGNED_IN }, (request) =>
-    signedIn(request, (userId, zuclass) => {
-      const found = [...enrolmentOf(request.state).vouchers].find(([, list]) =>
-        list.some((voucher) => voucher.id === request.params.id),
-      );
-      if (!found) return fail(404, 'Voucher not found', 'NOT_FOUND');
-      if (membership(zuclass, found[0], userId)?.role !== 'EDUCATOR')
-        return fail(403, 'Only the course instructor can change its vouchers', 'FORBIDDEN');
-      if (request.body?.status !== 'INACTIVE')
-        return fail(400, 'A voucher can only be turned off', 'INVALID_STATUS');
-      const voucher = found[1].find((entry) => entry.id === request.params.id)!;
+  route('PUT', '/class/vouchers/:id', { access: TEACHES_VOUCHER.access, body: VOUCHER_OFF_BODY }, (request) =>
+    inSeat(TEACHES_VOUCHER, request, (course) => {
+      const voucher = enrolmentOf(request.state)
+        .vouchers.get(course.id)!
+        .find((entry) => entry.id === request.params.id)!;
       voucher.status = 'INACTIVE';
       return ok<VoucherRecord>(voucher);
     }),

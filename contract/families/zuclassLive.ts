@@ -5,6 +5,15 @@ import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 import { ensureClassMeeting } from './zumeet';
 import { classCoursesOf, DEMO_COURSE_IDS } from './zuclass';
+import {
+  COURSE_BY_COURSE_ID,
+  classRecord,
+  isRefusal,
+  refuse,
+  seatIn,
+  seatLabel,
+  seatSample,
+} from './zuclassAccess';
 
 const HOUR_MS = 3_600_000;
 const PROVIDERS = ['ZUMEET', 'GOOGLE_MEET', 'ZOOM', 'TEAMS'];
@@ -99,6 +108,27 @@ function shownTo(state: ContractState, sessions: StoredSession[], userId: string
 
 const isUpcoming = (session: StoredSession) => session.status === 'SCHEDULED' || session.status === 'LIVE';
 
+const liveAsItWas = (state: ContractState, courseId: string) => sessionsOf(state, courseId);
+
+/** The live sessions of a course its members see. */
+const COURSE_TAKEN = COURSE_BY_COURSE_ID(false, liveAsItWas);
+
+/** The course of the body, for its teacher to schedule a session in. */
+const SCHEDULES_SESSIONS = classRecord(
+  seatLabel(true, 'course of the body'),
+  (request, userId) => {
+    const seat = seatIn(
+      request.state,
+      String((request.body as { course_id?: unknown } | undefined)?.course_id ?? ''),
+      userId,
+      false,
+    );
+    if (isRefusal(seat) || seat.enrollment.role === 'EDUCATOR') return seat;
+    return refuse(403, 'Only the course instructor can schedule sessions', 'FORBIDDEN');
+  },
+  seatSample(true, () => ({}), liveAsItWas),
+);
+
 export const zuclassLiveRoutes = [
   // Across the user's courses: what is live or still to come, soonest first.
   route('GET', '/class/live/sessions/upcoming', { access: SIGNED_IN }, (request, userId) =>
@@ -113,45 +143,44 @@ export const zuclassLiveRoutes = [
     ),
   ),
 
-  route('GET', '/class/live/course/:courseId', { access: SIGNED_IN }, (request, userId) => {
-    const course = classCoursesOf(request.state, userId).find(
-      (entry) => entry.id === request.params.courseId,
-    );
-    if (!course) return fail(404, 'Course not found', 'COURSE_NOT_FOUND');
+  route('GET', '/class/live/course/:courseId', { access: COURSE_TAKEN.access }, (request, userId) => {
+    const { course, enrollment } = COURSE_TAKEN.of(request);
     const sessions = sessionsOf(request.state, course.id);
-    return ok(shownTo(request.state, sessions, userId, course.role === 'EDUCATOR').map(publicRecord));
+    return ok(shownTo(request.state, sessions, userId, enrollment.role === 'EDUCATOR').map(publicRecord));
   }),
 
-  route<Record<string, unknown>>('POST', '/class/live/sessions', { access: SIGNED_IN }, (request, userId) => {
-    const body = request.body ?? {};
-    const course = classCoursesOf(request.state, userId).find((entry) => entry.id === body.course_id);
-    if (!course) return fail(404, 'Course not found', 'COURSE_NOT_FOUND');
-    if (course.role !== 'EDUCATOR')
-      return fail(403, 'Only the course instructor can schedule sessions', 'FORBIDDEN');
-    const title = typeof body.title === 'string' ? body.title.trim() : '';
-    const start = Date.parse(String(body.scheduled_start));
-    const end = Date.parse(String(body.scheduled_end));
-    if (!title || Number.isNaN(start) || Number.isNaN(end))
-      return fail(400, 'A title, a start and an end are required', 'VALIDATION_ERROR');
-    if (end <= start) return fail(400, 'The session must end after it starts', 'INVALID_TIMES');
-    const provider = PROVIDERS.includes(String(body.provider)) ? String(body.provider) : 'ZUMEET';
-    const id = randomUUID();
-    const session: StoredSession = {
-      id,
-      courseId: course.id,
-      status: 'SCHEDULED',
-      provider,
-      title,
-      description: typeof body.description === 'string' ? body.description : '',
-      session_type: typeof body.session_type === 'string' ? body.session_type : 'LECTURE',
-      scheduled_start: new Date(start).toISOString(),
-      scheduled_end: new Date(end).toISOString(),
-      ...(provider === 'ZUMEET'
-        ? { external_meeting_id: `class-${id.slice(0, 8)}` }
-        : { join_url: `https://meet.example.test/${id}` }),
-      ...(body.recurrence ? { recurrence: body.recurrence } : {}),
-    };
-    sessionsOf(request.state, course.id).push(session);
-    return created(publicRecord(session));
-  }),
+  route<Record<string, unknown>>(
+    'POST',
+    '/class/live/sessions',
+    { access: SCHEDULES_SESSIONS.access },
+    (request) => {
+      const body = request.body ?? {};
+      const { course } = SCHEDULES_SESSIONS.of(request);
+      const title = typeof body.title === 'string' ? body.title.trim() : '';
+      const start = Date.parse(String(body.scheduled_start));
+      const end = Date.parse(String(body.scheduled_end));
+      if (!title || Number.isNaN(start) || Number.isNaN(end))
+        return fail(400, 'A title, a start and an end are required', 'VALIDATION_ERROR');
+      if (end <= start) return fail(400, 'The session must end after it starts', 'INVALID_TIMES');
+      const provider = PROVIDERS.includes(String(body.provider)) ? String(body.provider) : 'ZUMEET';
+      const id = randomUUID();
+      const session: StoredSession = {
+        id,
+        courseId: course.id,
+        status: 'SCHEDULED',
+        provider,
+        title,
+        description: typeof body.description === 'string' ? body.description : '',
+        session_type: typeof body.session_type === 'string' ? body.session_type : 'LECTURE',
+        scheduled_start: new Date(start).toISOString(),
+        scheduled_end: new Date(end).toISOString(),
+        ...(provider === 'ZUMEET'
+          ? { external_meeting_id: `class-${id.slice(0, 8)}` }
+          : { join_url: `https://meet.example.test/${id}` }),
+        ...(body.recurrence ? { recurrence: body.recurrence } : {}),
+      };
+      sessionsOf(request.state, course.id).push(session);
+      return created(publicRecord(session));
+    },
+  ),
 ];

@@ -10,6 +10,7 @@ import type {
   StorePageAnswer,
 } from '../../src/components/apps/ZuClass/api/storeRecords';
 import type { ContractState } from '../state';
+import { bodyOf } from '../bodyShape';
 import { created, fail, ok, route } from '../types';
 import {
   DEMO_COURSE_IDS,
@@ -243,6 +244,44 @@ const LISTED_COURSE = classRecord(
 
 const SAMPLE_LISTING_ID = 'listing_sample';
 
+/** What the store lists for moderation, for its owner: a course's teacher, the platform's own items the trainer. */
+const MODERATED_ITEM = classRecord(
+  'store item to moderate (its owner)',
+  (request, userId) => {
+    const zuclass = ensureSeeded(request.state, userId);
+    const store = storeOf(request.state);
+    const item = store.moderation.get(`${request.params.kind}:${request.params.id}`);
+    if (!item) return refuse(404, 'Nothing to moderate there', 'NOT_FOUND');
+    const offered = item.kind === 'COURSE' ? store.listings.get(item.id) : undefined;
+    if (offered ? !teaches(zuclass, offered.course_id, userId) : userId !== DEMO_INSTRUCTOR_ID)
+      return refuse(403, 'Only the owner moderates this', 'FORBIDDEN');
+    return item;
+  },
+  {
+    ownerId: DEMO_INSTRUCTOR_ID,
+    params: { kind: 'COURSE', id: SAMPLE_LISTING_ID },
+    plant: (state) => {
+      OWN_LISTING.access.sample!.plant!(state);
+      const listed = storeOf(state).listings.get(SAMPLE_LISTING_ID)!;
+      storeOf(state).moderation.set(`COURSE:${SAMPLE_LISTING_ID}`, {
+        id: SAMPLE_LISTING_ID,
+        kind: 'COURSE',
+        title: listed.title,
+        owner: listed.instructor_name,
+        status: 'PUBLISHED',
+        reports: 0,
+      });
+    },
+    read: (state) => storeOf(state).moderation.get(`COURSE:${SAMPLE_LISTING_ID}`),
+  },
+);
+const MODERATION_BODY = bodyOf({
+  field: 'status',
+  passes: (value) => MODERATION_STATUSES.has(String(value ?? '')),
+  error: 'Published, hidden or flagged',
+  code: 'INVALID_STATUS',
+});
+
 /** A listing of a course the caller teaches. */
 const OWN_LISTING = classRecord(
   'listing of a course taught',
@@ -389,19 +428,14 @@ export const zuclassStoreRoutes = [
     signedIn(request, () => ok<ModerationItem[]>([...storeOf(request.state).moderation.values()])),
   ),
 
-  route<{ status?: unknown }>('PUT', '/class/store/moderation/:kind/:id', { access: SIGNED_IN }, (request) =>
-    signedIn(request, (userId, zuclass) => {
-      const store = storeOf(request.state);
-      const item = store.moderation.get(`${request.params.kind}:${request.params.id}`);
-      if (!item) return fail(404, 'Nothing to moderate there', 'NOT_FOUND');
-      const status = String(request.body?.status ?? '');
-      if (!MODERATION_STATUSES.has(status))
-        return fail(400, 'Published, hidden or flagged', 'INVALID_STATUS');
-      const offered = item.kind === 'COURSE' ? store.listings.get(item.id) : undefined;
-      if (offered ? !teaches(zuclass, offered.course_id, userId) : userId !== DEMO_INSTRUCTOR_ID)
-        return fail(403, 'Only the owner moderates this', 'FORBIDDEN');
-      item.status = status;
+  route<{ status?: unknown }>(
+    'PUT',
+    '/class/store/moderation/:kind/:id',
+    { access: MODERATED_ITEM.access, body: MODERATION_BODY },
+    (request) => {
+      const item = MODERATED_ITEM.of(request);
+      item.status = String(request.body?.status);
       return ok<ModerationItem>(item);
-    }),
+    },
   ),
 ];

@@ -12,7 +12,7 @@ import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 import { DEMO_HEALTH_ROLES } from './zuhealth';
 import { CLINICAL_RECORDS } from './clinicalAccess';
-import { clinicalFamily, withPatient } from './clinicalRecords';
+import { clinicalFamily, patientOf } from './clinicalRecords';
 import { requireUserOrMedia } from './files';
 import { isFreshlyVerified } from './stepUp';
 import { providerVisitViews } from './zuhealthTelehealth';
@@ -190,15 +190,15 @@ function requireCareStaff(
   );
 }
 
-/** A live patient's portal route, behind the record access check. */
+/** A live patient's portal route, for a route whose access is `CLINICAL_RECORDS`. */
 function withLivePatient(
   request: ContractRequest<unknown>,
   next: (patientId: number, family: PortalFamily) => ContractAnswer,
 ) {
-  return withPatient(request, (patient) => next(patient.id, portalOf(request.state)));
+  return patientOf(request, (patient) => next(patient.id, portalOf(request.state)));
 }
 
-/** A live patient's thread of the portal, behind the record access check. */
+/** A live patient's thread of the portal, for a route whose access is `CLINICAL_RECORDS`. */
 function withPatientThread(
   request: ContractRequest<unknown>,
   next: (threadId: number, family: PortalFamily) => ContractAnswer,
@@ -313,7 +313,7 @@ export const zuhealthCareWindowRoutes = [
     '/zuhealth/careteam/patient/:id/notes',
     { access: CLINICAL_RECORDS, body: NOTE_BODY },
     (request) =>
-      withPatient(request, (patient, userId) => {
+      patientOf(request, (patient, userId) => {
         const summary = text(request.body?.summary);
         const user = request.state.users.get(userId);
         const details = text(request.body?.details);

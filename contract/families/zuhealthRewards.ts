@@ -7,6 +7,8 @@ import type {
   RewardsProgram,
   SponsorEvent,
 } from '../../src/components/apps/ZuHealth/patient/rewards/rewardsApi';
+import { bodyOf, isFilledText } from '../bodyShape';
+import { checkedRecord, refused } from '../ownedRecord';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 
@@ -196,6 +198,79 @@ const isDay = (value: unknown): value is string =>
   /^\d{4}-\d{2}-\d{2}$/.test(value) &&
   !Number.isNaN(Date.parse(`${value}T00:00:00Z`));
 
+/** The programme of the path, for its sponsor to change; anyone else is refused. */
+const SPONSORED_PROGRAM = checkedRecord<Program>(
+  'rewards programme (its sponsor)',
+  (request, userId) => {
+    const program = rewardsOf(request.state).programs.get(request.params.id ?? '');
+    if (!program) return refused(404, 'No such programme', 'PROGRAM_NOT_FOUND');
+    if (program.sponsor !== userId)
+      return refused(403, 'Only the programme sponsor adds activities', 'NOT_SPONSOR');
+    return program;
+  },
+  { ownerId: SPONSOR, params: { id: 'prog_1' }, read: (state) => rewardsOf(state).programs.get('prog_1') },
+);
+
+/** An activity a patient logged, waiting for the review of the sponsor of the programme. */
+const SAMPLE_EVENT_ID = 'evt_sample';
+
+/** The logged activity of the path, for the sponsor of its programme to review. */
+const SPONSORED_EVENT = checkedRecord<{ event: LoggedEvent; program: Program }>(
+  'logged activity (sponsor of its programme)',
+  (request, userId) => {
+    const rewards = rewardsOf(request.state);
+    const event = rewards.events.find((entry) => entry.id === request.params.id);
+    if (!event) return refused(404, 'No such activity', 'EVENT_NOT_FOUND');
+    const program = rewards.programs.get(event.programId)!;
+    if (program.sponsor !== userId) return refused(403, 'Only the programme sponsor reviews', 'NOT_SPONSOR');
+    return { event, program };
+  },
+  {
+    ownerId: SPONSOR,
+    params: { id: SAMPLE_EVENT_ID },
+    read: (state) => rewardsOf(state).events.find((event) => event.id === SAMPLE_EVENT_ID),
+    plant: (state) => {
+      const rewards = rewardsOf(state);
+      if (rewards.events.some((event) => event.id === SAMPLE_EVENT_ID)) return;
+      const program = rewards.programs.get('prog_1')!;
+      const activity = program.activities.find((entry) => entry.id === 'act_class')!;
+      rewards.events.unshift({
+        id: SAMPLE_EVENT_ID,
+        patient: 'user_demo',
+        programId: program.id,
+        activityId: activity.id,
+        activity_label: activity.label,
+        program_name: program.name,
+        event_date: today(state.now()),
+        value: null,
+        target_unit: null,
+        status: 'PENDING_REVIEW',
+        flag_reason: null,
+      });
+    },
+  },
+);
+
+const badActivity = (error: string) => ({ error, code: 'BAD_REQUEST' });
+const ACTIVITY_BODY = bodyOf(
+  {
+    field: 'activityType',
+    passes: (value) => typeof value === 'string' && (ACTIVITY_TYPES as readonly string[]).includes(value),
+    ...badActivity('An activity has a type and a label'),
+  },
+  { field: 'label', passes: isFilledText, ...badActivity('An activity has a type and a label') },
+  {
+    field: 'points',
+    passes: (value) => typeof value === 'number' && Number.isInteger(value) && value > 0,
+    ...badActivity('Points are a whole number above zero'),
+  },
+  {
+    field: 'dailyTarget',
+    passes: (value) => value === undefined || (typeof value === 'number' && value > 0),
+    ...badActivity('The daily target is a number above zero'),
+  },
+);
+
 export const zuhealthRewardsRoutes = [
   route('GET', '/zuhealth/rewards/programs', { access: SIGNED_IN }, (request, userId) => {
     const rewards = rewardsOf(request.state);
@@ -319,13 +394,9 @@ export const zuhealthRewardsRoutes = [
   route<{ approve?: unknown; note?: unknown }>(
     'POST',
     '/zuhealth/rewards/sponsor/events/:id/review',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const rewards = rewardsOf(request.state);
-      const event = rewards.events.find((entry) => entry.id === request.params.id);
-      if (!event) return fail(404, 'No such activity', 'EVENT_NOT_FOUND');
-      const program = rewards.programs.get(event.programId)!;
-      if (program.sponsor !== userId) return fail(403, 'Only the programme sponsor reviews', 'NOT_SPONSOR');
+    { access: SPONSORED_EVENT.access },
+    (request) => {
+      const { event, program } = SPONSORED_EVENT.of(request);
       if (event.status !== 'PENDING_REVIEW' && event.status !== 'FLAGGED')
         return fail(409, 'This activity was already reviewed', 'ALREADY_REVIEWED');
       const approve = request.body?.approve === true;
@@ -343,31 +414,21 @@ export const zuhealthRewardsRoutes = [
   ),
 
   route<{
-    activityType?: unknown;
-    label?: unknown;
-    points?: unknown;
-    dailyTarget?: unknown;
+    activityType: string;
+    label: string;
+    points: number;
+    dailyTarget?: number;
     targetUnit?: unknown;
     requiresReview?: unknown;
   }>(
     'POST',
     '/zuhealth/rewards/sponsor/programs/:id/activities',
-    { access: SIGNED_IN },
-    (request, userId) => {
+    { access: SPONSORED_PROGRAM.access, body: ACTIVITY_BODY },
+    (request) => {
       const rewards = rewardsOf(request.state);
-      const program = rewards.programs.get(request.params.id!);
-      if (!program) return fail(404, 'No such programme', 'PROGRAM_NOT_FOUND');
-      if (program.sponsor !== userId)
-        return fail(403, 'Only the programme sponsor adds activities', 'NOT_SPONSOR');
-      const body = request.body ?? {};
-      const type = body.activityType;
-      const label = typeof body.label === 'string' ? body.label.trim() : '';
-      if (typeof type !== 'string' || !(ACTIVITY_TYPES as readonly string[]).includes(type) || !label)
-        return fail(400, 'An activity has a type and a label', 'BAD_REQUEST');
-      if (typeof body.points !== 'number' || !Number.isInteger(body.points) || body.points <= 0)
-        return fail(400, 'Points are a whole number above zero', 'BAD_REQUEST');
-      if (body.dailyTarget !== undefined && (typeof body.dailyTarget !== 'number' || !(body.dailyTarget > 0)))
-        return fail(400, 'The daily target is a number above zero', 'BAD_REQUEST');
+      const program = SPONSORED_PROGRAM.of(request);
+      const body = request.body;
+      const label = body.label.trim();
       const activity: Activity = {
         id: `act_${(rewards.nextId += 1)}`,
         label,

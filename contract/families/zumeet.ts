@@ -1,5 +1,5 @@
 import { SIGNED_IN } from '../access';
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import type {
   AttendanceExportRow,
   AttendanceRow,
@@ -15,6 +15,7 @@ import type {
   RatingSummary,
 } from '../../src/components/apps/ZuMeet/api/meetTypes';
 import type { ContractState, DemoUser } from '../state';
+import { checkedRecord, ownedRecord, refused } from '../ownedRecord';
 import { pieceBytes } from '../uploadStore';
 import { created, fail, noContent, ok, route, type ContractAnswer, type ContractRequest } from '../types';
 
@@ -258,6 +259,72 @@ function access(request: ContractRequest<unknown>, userId: string): Access {
 
 const isManager = (role: string) => role === 'HOST' || role === 'COHOST';
 
+/** The meeting as it is, with each file's bytes as their digest, which compares quickly. */
+const meetingAsItWas = (state: ContractState) => {
+  const meeting = meetFamily(state).meetings.get('meet_review')!;
+  return {
+    ...meeting,
+    files: meeting.files.map(({ bytes, ...file }) => ({
+      ...file,
+      bytes: createHash('sha256').update(bytes).digest('hex'),
+    })),
+  };
+};
+/** Where the rights test tries a meeting's routes: the demo account's design review. */
+const REVIEW_SAMPLE = { ownerId: 'user_demo', read: meetingAsItWas };
+
+/** The meeting of the path, for its participants (`manage`: hosts and co-hosts only). */
+const meetingAccess = (manage: boolean) =>
+  checkedRecord<{ meeting: StoredMeeting; role: string }>(
+    manage ? 'meeting (host or co-host)' : 'meeting (participant)',
+    (request, userId) => {
+      const found = access(request, userId);
+      if (!('meeting' in found)) return { refusal: found };
+      if (manage && !isManager(found.role)) return refused(403, 'Only hosts can do that', 'FORBIDDEN');
+      return found;
+    },
+    { ...REVIEW_SAMPLE, params: { id: 'meet_review', linkId: 'probe' } },
+  );
+const MEETING_PARTICIPANT = meetingAccess(false);
+const MEETING_HOST = meetingAccess(true);
+
+/** A file of a meeting: its participants download it; its uploader or a host removes it. */
+const meetingFile = (removing: boolean) =>
+  checkedRecord<{ meeting: StoredMeeting; file: StoredFile }>(
+    removing ? 'meeting file (uploader or host)' : 'meeting file (participant)',
+    (request, userId) => {
+      for (const meeting of meetFamily(request.state).meetings.values()) {
+        const file = meeting.files.find((entry) => entry.id === request.params.fileId);
+        if (!file) continue;
+        const mine = meeting.participants.find((person) => person.user_id === userId);
+        if (!mine) {
+          if (removing) break;
+          continue;
+        }
+        if (removing && !isManager(mine.role) && file.uploader_id !== userId)
+          return refused(403, 'Only the uploader or a host can remove this file', 'FORBIDDEN');
+        return { meeting, file };
+      }
+      return refused(404, 'File not found', 'NOT_FOUND');
+    },
+    { ...REVIEW_SAMPLE, params: { fileId: 'mfile_agenda' } },
+  );
+const FILE_TO_REMOVE = meetingFile(true);
+const FILE_TO_DOWNLOAD = meetingFile(false);
+
+/** A meeting's recording, for the hosts who share it. */
+const RECORDING_HOSTED = ownedRecord<StoredMeeting & { recording: NonNullable<StoredMeeting['recording']> }>(
+  'meeting recording (host or co-host)',
+  (request, userId) => {
+    const meeting = recordingFor(request, userId);
+    return meeting?.recording
+      ? (meeting as StoredMeeting & { recording: NonNullable<StoredMeeting['recording']> })
+      : null;
+  },
+  () => fail(404, 'Recording not found', 'NOT_FOUND'),
+  { ...REVIEW_SAMPLE, params: { id: 'rec_review', userId: 'user_ines' } },
+);
+
 /** A route on one meeting, for its participants (`manage`: hosts and co-hosts only). */
 function onMeeting<Body>(
   method: 'GET' | 'POST' | 'PUT' | 'DELETE',
@@ -270,10 +337,9 @@ function onMeeting<Body>(
   ) => ContractAnswer | Promise<ContractAnswer>,
   manage = false,
 ) {
-  return route<Body>(method, `/zumeet/meetings/:id${path}`, { access: SIGNED_IN }, (request, userId) => {
-    const found = access(request, userId);
-    if (!('meeting' in found)) return found;
-    if (manage && !isManager(found.role)) return fail(403, 'Only hosts can do that', 'FORBIDDEN');
+  const meeting = manage ? MEETING_HOST : MEETING_PARTICIPANT;
+  return route<Body>(method, `/zumeet/meetings/:id${path}`, { access: meeting.access }, (request, userId) => {
+    const found = meeting.of(request);
     return handler(request, found.meeting, userId, found.role);
   });
 }
@@ -575,12 +641,10 @@ export const zumeetRoutes = [
   route(
     'POST',
     '/zumeet/meetings/:id/guest-links/:linkId/revoke',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const found = access(request, userId);
-      if (!('meeting' in found)) return found;
-      if (!isManager(found.role)) return fail(403, 'Only hosts can do that', 'FORBIDDEN');
-      const link = found.meeting.guest_links.find((entry) => entry.id === request.params.linkId);
+    { access: MEETING_HOST.access },
+    (request) => {
+      const { meeting } = MEETING_HOST.of(request);
+      const link = meeting.guest_links.find((entry) => entry.id === request.params.linkId);
       if (!link) return fail(404, 'Guest link not found', 'NOT_FOUND');
       link.revoked_at ??= new Date(request.state.now()).toISOString();
       return noContent();
@@ -625,34 +689,21 @@ export const zumeetRoutes = [
     return created<MeetingFile>(publicFile(file));
   }),
 
-  route('DELETE', '/zumeet/attachments/:fileId', { access: SIGNED_IN }, (request, userId) => {
-    for (const meeting of meetFamily(request.state).meetings.values()) {
-      const index = meeting.files.findIndex((file) => file.id === request.params.fileId);
-      if (index < 0) continue;
-      const mine = meeting.participants.find((person) => person.user_id === userId);
-      if (!mine) break;
-      if (!isManager(mine.role) && meeting.files[index]!.uploader_id !== userId) {
-        return fail(403, 'Only the uploader or a host can remove this file', 'FORBIDDEN');
-      }
-      meeting.files.splice(index, 1);
-      return noContent();
-    }
-    return fail(404, 'File not found', 'NOT_FOUND');
+  route('DELETE', '/zumeet/attachments/:fileId', { access: FILE_TO_REMOVE.access }, (request) => {
+    const { meeting, file } = FILE_TO_REMOVE.of(request);
+    meeting.files.splice(meeting.files.indexOf(file), 1);
+    return noContent();
   }),
 
-  route('GET', '/zumeet/attachments/:fileId/download', { access: SIGNED_IN }, (request, userId) => {
-    for (const meeting of meetFamily(request.state).meetings.values()) {
-      const file = meeting.files.find((entry) => entry.id === request.params.fileId);
-      if (!file || !meeting.participants.some((person) => person.user_id === userId)) continue;
-      return new Response(file.bytes as BodyInit, {
-        status: 200,
-        headers: {
-          'content-type': file.type,
-          'content-disposition': `attachment; filename="${encodeURIComponent(file.original_name)}"`,
-        },
-      });
-    }
-    return fail(404, 'File not found', 'NOT_FOUND');
+  route('GET', '/zumeet/attachments/:fileId/download', { access: FILE_TO_DOWNLOAD.access }, (request) => {
+    const { file } = FILE_TO_DOWNLOAD.of(request);
+    return new Response(file.bytes as BodyInit, {
+      status: 200,
+      headers: {
+        'content-type': file.type,
+        'content-disposition': `attachment; filename="${encodeURIComponent(file.original_name)}"`,
+      },
+    });
   }),
 
   onMeeting('GET', '/rating', (_request, meeting) => {
@@ -674,10 +725,9 @@ export const zumeetRoutes = [
   route<{ userIds?: unknown }>(
     'POST',
     '/zumeet/recordings/:id/shares',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const meeting = recordingFor(request, userId);
-      if (!meeting?.recording) return fail(404, 'Recording not found', 'NOT_FOUND');
+    { access: RECORDING_HOSTED.access },
+    (request) => {
+      const meeting = RECORDING_HOSTED.of(request);
       const wanted = Array.isArray(request.body?.userIds) ? request.body.userIds.map(String) : [];
       let shared = 0;
       for (const id of new Set(wanted)) {
@@ -690,9 +740,8 @@ export const zumeetRoutes = [
     },
   ),
 
-  route('DELETE', '/zumeet/recordings/:id/shares/:userId', { access: SIGNED_IN }, (request, userId) => {
-    const meeting = recordingFor(request, userId);
-    if (!meeting?.recording) return fail(404, 'Recording not found', 'NOT_FOUND');
+  route('DELETE', '/zumeet/recordings/:id/shares/:userId', { access: RECORDING_HOSTED.access }, (request) => {
+    const meeting = RECORDING_HOSTED.of(request);
     meeting.recording.shares = meeting.recording.shares.filter(
       (share) => share.user_id !== request.params.userId,
     );

@@ -124,6 +124,22 @@ describe('the zurecord saved reports', () => {
     expect((await call('GET', `/zurecord/reports/${id}`, undefined, ines)).status).toBe(404);
   });
 
+  it('let an editor change a shared report but leave deleting it to its owner', async () => {
+    const { call, signIn, id } = await savedReport();
+    const kofi = signIn('user_kofi');
+    await call('POST', `/zurecord/reports/${id}/shares`, { userId: 'user_kofi', role: 'editor' });
+    expect(
+      (await call('PUT', `/zurecord/reports/${id}`, { name: 'Renamed' }, kofi)).body.report,
+    ).toMatchObject({
+      name: 'Renamed',
+    });
+    expect((await call('DELETE', `/zurecord/reports/${id}`, undefined, kofi)).body).toMatchObject({
+      code: 'FORBIDDEN',
+      error: 'Only the owner can delete this report.',
+    });
+    expect((await call('DELETE', `/zurecord/reports/${id}`)).status).toBe(200);
+  });
+
   it('schedule a report, refuse a bad hour, and keep its runs once the schedule is removed', async () => {
     const { call, id } = await savedReport();
     expect((await call('GET', `/zurecord/reports/${id}/schedule`)).body).toEqual({ schedule: null });

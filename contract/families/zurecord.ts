@@ -8,7 +8,7 @@ import type {
   ReportSchedule,
   ReportShare,
 } from '../../src/components/apps/ZuRecord/api/recordsApi';
-import { requireUser } from '../auth';
+import { checkedRecord, ownedRecord, refused, type OwnedRecord } from '../ownedRecord';
 import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
 import {
@@ -17,6 +17,7 @@ import {
   publicResponse,
   questionSummaries,
   zuformFamily,
+  DEMO_FORM_ID,
   type StoredForm,
 } from './zuform';
 
@@ -47,15 +48,26 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 const now = () => new Date().toISOString();
 const newId = (prefix: string) => `${prefix}_${randomUUID().slice(0, 8)}`;
 
-/** A collection is a form its owner has published at least once. */
-function collectionOf(request: ContractRequest<unknown>, next: (form: StoredForm) => ContractAnswer) {
-  return requireUser(request, (userId) => {
+/** A collection is a form its owner has published at least once; nobody else finds it. */
+const OWN_COLLECTION = ownedRecord<StoredForm>(
+  'collection (form owner)',
+  (request, userId) => {
     const form = zuformFamily(request.state).forms.get(request.params.formId ?? '');
-    if (!form || form.ownerId !== userId || form.versions.length === 0)
-      return fail(404, 'Collection not found', 'COLLECTION_NOT_FOUND');
-    return next(form);
-  });
-}
+    return form && form.ownerId === userId && form.versions.length > 0 ? form : undefined;
+  },
+  () => fail(404, 'Collection not found', 'COLLECTION_NOT_FOUND'),
+  {
+    ownerId: 'user_demo',
+    params: { formId: DEMO_FORM_ID },
+    read: (state) => ({
+      form: zuformFamily(state).forms.get(DEMO_FORM_ID),
+      reports: family(state).reports.filter((report) => report.formId === DEMO_FORM_ID),
+    }),
+  },
+);
+
+const collectionOf = (request: ContractRequest<unknown>, next: (form: StoredForm) => ContractAnswer) =>
+  next(OWN_COLLECTION.of(request));
 
 const responsesOf = (state: ContractState, formId: string) =>
   zuformFamily(state).responses.filter((response) => response.formId === formId);
@@ -141,22 +153,61 @@ export function nextRunAt(schedule: Pick<ReportSchedule, 'cadence' | 'hourUtc'>,
   return next.toISOString();
 }
 
-/** A report its owner or a user it is shared with may read; `write` narrows it to the owner and editors. */
-function reportOf(
-  request: ContractRequest<unknown>,
-  write: boolean,
-  next: (report: StoredReport, userId: string) => ContractAnswer,
-) {
-  return requireUser(request, (userId) => {
-    const report = family(request.state).reports.find((entry) => entry.id === request.params.reportId);
-    const share = report?.shares.find((entry) => String(entry.userId) === userId);
-    if (!report || (report.ownerId !== userId && !share))
-      return fail(404, 'Report not found', 'REPORT_NOT_FOUND');
-    if (write && report.ownerId !== userId && share?.role !== 'EDITOR')
-      return fail(403, 'Only the owner or an editor can change this report.', 'FORBIDDEN');
-    return next(report, userId);
+/** A saved report of the demo account, shared with one viewer, for the rights test to try. */
+const SAMPLE_REPORT_ID = 'rpt_sample';
+function plantReport(state: ContractState) {
+  const store = family(state);
+  if (store.reports.some((report) => report.id === SAMPLE_REPORT_ID)) return;
+  const at = now();
+  store.reports.push({
+    id: SAMPLE_REPORT_ID,
+    name: 'Feedback count',
+    formId: DEMO_FORM_ID,
+    definition: { aggregate: 'count', filters: [] },
+    ownerId: 'user_demo',
+    shares: [{ userId: 'user_kofi', role: 'VIEWER', fullName: 'Kofi Mensah' }],
+    schedule: { cadence: 'WEEKLY', hourUtc: 8, enabled: true, nextRunAt: at, lastRunAt: null },
+    runs: [],
+    createdAt: at,
+    updatedAt: at,
   });
 }
+
+/**
+ * A report of the path: its owner and the users it is shared with read it (anyone else does not
+ * find it); `edit` narrows a change to the owner and editors, `own` to the owner alone.
+ */
+function reportAccess(record: string, level: 'read' | 'edit' | 'own', refusal: string) {
+  return checkedRecord<StoredReport>(
+    record,
+    (request, userId) => {
+      const report = family(request.state).reports.find((entry) => entry.id === request.params.reportId);
+      const share = report?.shares.find((entry) => String(entry.userId) === userId);
+      if (!report || (report.ownerId !== userId && !share))
+        return refused(404, 'Report not found', 'REPORT_NOT_FOUND');
+      if (level !== 'read' && report.ownerId !== userId && share?.role !== 'EDITOR')
+        return refused(403, 'Only the owner or an editor can change this report.', 'FORBIDDEN');
+      if (level === 'own' && report.ownerId !== userId) return refused(403, refusal, 'FORBIDDEN');
+      return report;
+    },
+    {
+      ownerId: 'user_demo',
+      params: { reportId: SAMPLE_REPORT_ID, userId: 'user_kofi' },
+      read: (state) => family(state).reports.find((report) => report.id === SAMPLE_REPORT_ID),
+      plant: plantReport,
+    },
+  );
+}
+
+const READABLE_REPORT = reportAccess('report (owner or shared with)', 'read', '');
+const EDITABLE_REPORT = reportAccess('report (owner or editor)', 'edit', '');
+const OWN_REPORT = reportAccess('report (owner)', 'own', 'Only the owner can delete this report.');
+
+const reportOf = (
+  access: OwnedRecord<StoredReport>,
+  request: ContractRequest<unknown>,
+  next: (report: StoredReport) => ContractAnswer,
+) => next(access.of(request));
 
 const reportView = ({ shares: _shares, schedule: _schedule, runs: _runs, ...rest }: StoredReport) => rest;
 
@@ -195,7 +246,7 @@ export const zurecordRoutes = [
       }),
     });
   }),
-  route('GET', '/zurecord/collections/:formId/records', { access: SIGNED_IN }, (request) =>
+  route('GET', '/zurecord/collections/:formId/records', { access: OWN_COLLECTION.access }, (request) =>
     collectionOf(request, (form) => {
       const all = zuformFamily(request.state).responses;
       const listed = pageOf(request, filterResponses(request, all, form.id));
@@ -205,45 +256,53 @@ export const zurecordRoutes = [
       });
     }),
   ),
-  route('GET', '/zurecord/collections/:formId/records/:recordId', { access: SIGNED_IN }, (request) =>
-    collectionOf(request, (form) => {
-      const all = zuformFamily(request.state).responses;
-      const found = all.find(
-        (response) => response.formId === form.id && response.id === request.params.recordId,
-      );
-      if (!found) return fail(404, 'Record not found', 'RECORD_NOT_FOUND');
-      const version = form.versions.find((entry) => entry.version === found.formVersion);
-      return ok({
-        record: publicResponse(found, all),
-        version_schema: version?.schema ?? null,
-        version_settings: form.settings ?? {},
-        revisions: [],
-      });
-    }),
+  route(
+    'GET',
+    '/zurecord/collections/:formId/records/:recordId',
+    { access: OWN_COLLECTION.access },
+    (request) =>
+      collectionOf(request, (form) => {
+        const all = zuformFamily(request.state).responses;
+        const found = all.find(
+          (response) => response.formId === form.id && response.id === request.params.recordId,
+        );
+        if (!found) return fail(404, 'Record not found', 'RECORD_NOT_FOUND');
+        const version = form.versions.find((entry) => entry.version === found.formVersion);
+        return ok({
+          record: publicResponse(found, all),
+          version_schema: version?.schema ?? null,
+          version_settings: form.settings ?? {},
+          revisions: [],
+        });
+      }),
   ),
-  route('GET', '/zurecord/collections/:formId/reports/standard', { access: SIGNED_IN }, (request) =>
-    collectionOf(request, (form) => {
-      const responses = responsesOf(request.state, form.id);
-      const at = Date.now();
-      const within = (days: number) =>
-        responses.filter((response) => at - Date.parse(response.submittedAt) <= days * DAY_MS).length;
-      const byDay = new Map<string, number>();
-      for (const response of [...responses].sort((a, b) => a.submittedAt.localeCompare(b.submittedAt))) {
-        const day = response.submittedAt.slice(0, 10);
-        byDay.set(day, (byDay.get(day) ?? 0) + 1);
-      }
-      return ok({
-        totals: { count: responses.length, last_7d: within(7), last_30d: within(30) },
-        trend: [...byDay].map(([date, count]) => ({ date, count })),
-        per_question: questionSummaries(form.versions.at(-1)?.schema ?? form.draftSchema, responses),
-        quiz: null,
-      });
-    }),
+  route(
+    'GET',
+    '/zurecord/collections/:formId/reports/standard',
+    { access: OWN_COLLECTION.access },
+    (request) =>
+      collectionOf(request, (form) => {
+        const responses = responsesOf(request.state, form.id);
+        const at = Date.now();
+        const within = (days: number) =>
+          responses.filter((response) => at - Date.parse(response.submittedAt) <= days * DAY_MS).length;
+        const byDay = new Map<string, number>();
+        for (const response of [...responses].sort((a, b) => a.submittedAt.localeCompare(b.submittedAt))) {
+          const day = response.submittedAt.slice(0, 10);
+          byDay.set(day, (byDay.get(day) ?? 0) + 1);
+        }
+        return ok({
+          totals: { count: responses.length, last_7d: within(7), last_30d: within(30) },
+          trend: [...byDay].map(([date, count]) => ({ date, count })),
+          per_question: questionSummaries(form.versions.at(-1)?.schema ?? form.draftSchema, responses),
+          quiz: null,
+        });
+      }),
   ),
   route<ReportDefinition>(
     'POST',
     '/zurecord/collections/:formId/reports/run',
-    { access: SIGNED_IN },
+    { access: OWN_COLLECTION.access },
     (request) =>
       collectionOf(request, (form) => {
         const body = request.body ?? ({} as ReportDefinition);
@@ -298,15 +357,15 @@ export const zurecordRoutes = [
       return created(reportView(report));
     },
   ),
-  route('GET', '/zurecord/reports/:reportId', { access: SIGNED_IN }, (request) =>
-    reportOf(request, false, (report) => ok({ report: reportView(report) })),
+  route('GET', '/zurecord/reports/:reportId', { access: READABLE_REPORT.access }, (request) =>
+    reportOf(READABLE_REPORT, request, (report) => ok({ report: reportView(report) })),
   ),
   route<{ name?: unknown; definition?: unknown }>(
     'PUT',
     '/zurecord/reports/:reportId',
-    { access: SIGNED_IN },
+    { access: EDITABLE_REPORT.access },
     (request) =>
-      reportOf(request, true, (report) => {
+      reportOf(EDITABLE_REPORT, request, (report) => {
         if (typeof request.body?.name === 'string' && request.body.name.trim())
           report.name = request.body.name.trim().slice(0, 200);
         if (request.body?.definition !== undefined) {
@@ -318,23 +377,22 @@ export const zurecordRoutes = [
         return ok({ report: reportView(report) });
       }),
   ),
-  route('DELETE', '/zurecord/reports/:reportId', { access: SIGNED_IN }, (request) =>
-    reportOf(request, true, (report, userId) => {
-      if (report.ownerId !== userId) return fail(403, 'Only the owner can delete this report.', 'FORBIDDEN');
+  route('DELETE', '/zurecord/reports/:reportId', { access: OWN_REPORT.access }, (request) =>
+    reportOf(OWN_REPORT, request, (report) => {
       const store = family(request.state);
       store.reports = store.reports.filter((entry) => entry !== report);
       return ok({ deleted: true });
     }),
   ),
-  route('GET', '/zurecord/reports/:reportId/shares', { access: SIGNED_IN }, (request) =>
-    reportOf(request, false, (report) => ok({ shares: report.shares })),
+  route('GET', '/zurecord/reports/:reportId/shares', { access: READABLE_REPORT.access }, (request) =>
+    reportOf(READABLE_REPORT, request, (report) => ok({ shares: report.shares })),
   ),
   route<{ userId?: unknown; role?: unknown }>(
     'POST',
     '/zurecord/reports/:reportId/shares',
-    { access: SIGNED_IN },
+    { access: EDITABLE_REPORT.access },
     (request) =>
-      reportOf(request, true, (report) => {
+      reportOf(EDITABLE_REPORT, request, (report) => {
         const userId = String(request.body?.userId ?? '');
         const role = String(request.body?.role ?? 'VIEWER').toUpperCase();
         const user = request.state.users.get(userId);
@@ -351,24 +409,28 @@ export const zurecordRoutes = [
         return created(share);
       }),
   ),
-  route('DELETE', '/zurecord/reports/:reportId/shares/:userId', { access: SIGNED_IN }, (request) =>
-    reportOf(request, true, (report) => {
-      const rest = report.shares.filter((entry) => String(entry.userId) !== request.params.userId);
-      if (rest.length === report.shares.length)
-        return fail(404, 'Not shared with that user', 'SHARE_NOT_FOUND');
-      report.shares = rest;
-      return ok({ removed: true });
-    }),
+  route(
+    'DELETE',
+    '/zurecord/reports/:reportId/shares/:userId',
+    { access: EDITABLE_REPORT.access },
+    (request) =>
+      reportOf(EDITABLE_REPORT, request, (report) => {
+        const rest = report.shares.filter((entry) => String(entry.userId) !== request.params.userId);
+        if (rest.length === report.shares.length)
+          return fail(404, 'Not shared with that user', 'SHARE_NOT_FOUND');
+        report.shares = rest;
+        return ok({ removed: true });
+      }),
   ),
-  route('GET', '/zurecord/reports/:reportId/schedule', { access: SIGNED_IN }, (request) =>
-    reportOf(request, false, (report) => ok({ schedule: report.schedule })),
+  route('GET', '/zurecord/reports/:reportId/schedule', { access: READABLE_REPORT.access }, (request) =>
+    reportOf(READABLE_REPORT, request, (report) => ok({ schedule: report.schedule })),
   ),
   route<Partial<ReportSchedule>>(
     'POST',
     '/zurecord/reports/:reportId/schedule',
-    { access: SIGNED_IN },
+    { access: EDITABLE_REPORT.access },
     (request) =>
-      reportOf(request, true, (report) => {
+      reportOf(EDITABLE_REPORT, request, (report) => {
         const { cadence, hourUtc, enabled } = request.body ?? {};
         if (typeof cadence !== 'string' || !CADENCES.has(cadence))
           return fail(400, 'Choose DAILY, WEEKLY or MONTHLY.', 'INVALID_SCHEDULE');
@@ -387,15 +449,15 @@ export const zurecordRoutes = [
         return ok({ schedule: report.schedule });
       }),
   ),
-  route('DELETE', '/zurecord/reports/:reportId/schedule', { access: SIGNED_IN }, (request) =>
-    reportOf(request, true, (report) => {
+  route('DELETE', '/zurecord/reports/:reportId/schedule', { access: EDITABLE_REPORT.access }, (request) =>
+    reportOf(EDITABLE_REPORT, request, (report) => {
       if (!report.schedule) return fail(404, 'This report has no schedule.', 'SCHEDULE_NOT_FOUND');
       report.schedule = null;
       return ok({ removed: true });
     }),
   ),
-  route('GET', '/zurecord/reports/:reportId/runs', { access: SIGNED_IN }, (request) =>
-    reportOf(request, false, (report) => {
+  route('GET', '/zurecord/reports/:reportId/runs', { access: READABLE_REPORT.access }, (request) =>
+    reportOf(READABLE_REPORT, request, (report) => {
       const limit = Math.min(100, Math.max(1, Number(request.query.get('limit')) || 20));
       return ok({ runs: report.runs.slice(0, limit) });
     }),

@@ -1,4 +1,4 @@
-import { SIGNED_IN } from '../access';
+import { SIGNED_IN, role } from '../access';
 import type {
   ActionProposal,
   BuildJob,
@@ -471,19 +471,22 @@ const executeFor: Record<
   },
 };
 
+/** An account whose role is one of the administrator roles. */
+const ANY_ADMINISTRATOR = role('administrator', (request, userId) =>
+  /admin/i.test(request.state.users.get(userId)?.role ?? '')
+    ? undefined
+    : fail(403, 'Administrators only', 'FORBIDDEN'),
+);
+
 export const zuzuRoutes = [
   ...zuzuGovernanceRoutes,
 
-  route('GET', '/admin/zuzu-policy', { access: SIGNED_IN }, (request, userId) => {
-    const user = request.state.users.get(userId);
-    if (!user || !/admin/i.test(user.role)) return fail(403, 'Administrators only', 'FORBIDDEN');
+  route('GET', '/admin/zuzu-policy', { access: ANY_ADMINISTRATOR }, (request) => {
     // The groups the governance console saved ride along, among them the external model rules.
     return ok({ ...DEFAULT_ZUZU_POLICY, ...zuzuGovernanceFamily(request.state).config });
   }),
 
-  route('PATCH', '/admin/ai/consensus/escalations/:id', { access: SIGNED_IN }, (request, userId) => {
-    const user = request.state.users.get(userId);
-    if (!user || !/admin/i.test(user.role)) return fail(403, 'Administrators only', 'FORBIDDEN');
+  route('PATCH', '/admin/ai/consensus/escalations/:id', { access: ANY_ADMINISTRATOR }, (request) => {
     return resolveEscalation(request.state, request.params.id!, request.body);
   }),
 

@@ -1,4 +1,3 @@
-import { SIGNED_IN } from '../../access';
 import { created, fail, ok, route } from '../../types';
 import {
   LIVE_PATIENT_IDS,
@@ -171,15 +170,20 @@ export const careTeamRoutes = [
       }),
     ),
   ),
-  route('GET', '/zuhealth/careteam/patient/:id/medications', { access: SIGNED_IN }, listRead('medications')),
+  route(
+    'GET',
+    '/zuhealth/careteam/patient/:id/medications',
+    { access: CLINICAL_STAFF },
+    listRead('medications'),
+  ),
   route(
     'GET',
     '/zuhealth/careteam/patient/:id/appointments',
-    { access: SIGNED_IN },
+    { access: CLINICAL_STAFF },
     listRead('appointments'),
   ),
-  route('GET', '/zuhealth/careteam/patient/:id/journal', { access: SIGNED_IN }, listRead('journal')),
-  route('GET', '/zuhealth/careteam/patient/:id/vitals', { access: SIGNED_IN }, listRead('vitals')),
+  route('GET', '/zuhealth/careteam/patient/:id/journal', { access: CLINICAL_STAFF }, listRead('journal')),
+  route('GET', '/zuhealth/careteam/patient/:id/vitals', { access: CLINICAL_STAFF }, listRead('vitals')),
   route('GET', '/zuhealth/careteam/patient/:id/labs', { access: CLINICAL_STAFF }, (request) =>
     patientOf(request, (patient) =>
       patient.labsDown
@@ -190,7 +194,7 @@ export const careTeamRoutes = [
   route(
     'GET',
     '/zuhealth/careteam/patient/:id/immunizations',
-    { access: SIGNED_IN },
+    { access: CLINICAL_STAFF },
     listRead('vaccinations'),
   ),
   route<Row>('POST', '/zuhealth/careteam/patient/:id/journal', { access: CLINICAL_STAFF }, (request) =>

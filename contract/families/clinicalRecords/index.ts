@@ -19,9 +19,7 @@ export {
   inClinic,
   patientOf,
   encounterOf,
-  withPatient,
   patientName,
-  withEncounter,
 } from './shared';
 
 export const clinicalRecordsRoutes = [...careTeamRoutes, ...ordersRoutes, ...ambientRoutes];

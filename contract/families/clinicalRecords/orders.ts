@@ -35,8 +35,8 @@ import {
 } from './shared';
 
 export const ordersRoutes = [
-  route('GET', `${CLINICAL_BASE}/patient/:id/allergies`, { access: SIGNED_IN }, listRead('allergies')),
-  route('GET', `${CLINICAL_BASE}/patient/:id/problems`, { access: SIGNED_IN }, listRead('problems')),
+  route('GET', `${CLINICAL_BASE}/patient/:id/allergies`, { access: CLINICAL_STAFF }, listRead('allergies')),
+  route('GET', `${CLINICAL_BASE}/patient/:id/problems`, { access: CLINICAL_STAFF }, listRead('problems')),
   route('GET', `${CLINICAL_BASE}/patient/:id/history`, { access: CLINICAL_STAFF }, (request) =>
     patientOf(request, (patient) => ok({ history: patient.history })),
   ),

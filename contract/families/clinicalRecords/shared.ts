@@ -188,7 +188,7 @@ export const inClinic = <Answer>(
   next: (userId: string, family: ClinicalFamily) => Answer,
 ) => next(request.userId!, clinicalFamily(request.state));
 
-/** For routes of other families that check the clinical record access inside their handler. */
+/** A route open to patients and staff alike whose staff answer checks the clinical record access. */
 export function requireRecordAccess(
   request: ContractRequest<unknown>,
   next: (userId: string, family: ClinicalFamily) => ContractAnswer | Promise<ContractAnswer>,
@@ -213,10 +213,6 @@ export function patientOf(
   });
 }
 
-/** A patient's route of another family, behind the record access check. */
-export const withPatient = (request: ContractRequest<unknown>, next: Parameters<typeof patientOf>[1]) =>
-  requireRecordAccess(request, () => patientOf(request, next));
-
 export const stepUpRefusal = (action: string) =>
   fail(403, 'Confirm it is you to continue.', 'STEP_UP_REQUIRED', {
     action,
@@ -236,7 +232,7 @@ export function encounterAnswer(encounter: Encounter, userId: string) {
 export const listRead =
   (member: ListName, answerKey: string = member) =>
   (request: ContractRequest<unknown>) =>
-    withPatient(request, (patient) => ok({ [answerKey]: patient.lists[member] }));
+    patientOf(request, (patient) => ok({ [answerKey]: patient.lists[member] }));
 
 export const positive = (value: unknown) => {
   const number = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
@@ -358,10 +354,6 @@ export function encounterOf(
     return next(encounter, userId, family);
   });
 }
-
-/** An encounter's route of another family, behind the record access check. */
-export const withEncounter = (request: ContractRequest<unknown>, next: Parameters<typeof encounterOf>[1]) =>
-  requireRecordAccess(request, () => encounterOf(request, next));
 
 /** The caller's own ambient scribe session of the path; anyone else's is not found. */
 export const AMBIENT_SESSION = ownedRecord<AmbientSession>(

@@ -1,4 +1,4 @@
-import { SIGNED_IN, openTo } from '../../access';
+import { openTo } from '../../access';
 import { randomUUID } from 'node:crypto';
 import type {
   AgreementDraft,
@@ -26,6 +26,7 @@ import {
   ROLE_PERMISSIONS,
   accessOf,
   bookAccess,
+  bookPermitting,
   withBook,
   liveChapters,
   bookWords,
@@ -36,6 +37,22 @@ import {
   createBookFor,
   bookRef,
 } from './shared';
+
+const TRANSLATES = bookPermitting(
+  'translate or edit',
+  (access) => access.permissions.includes('translate') || access.permissions.includes('edit'),
+  'You may not translate this book.',
+);
+const DRAFTS_MARKETING = bookPermitting(
+  'edit or publish',
+  (access) => access.permissions.includes('edit') || access.permissions.includes('publish'),
+  'You may not draft marketing for this book.',
+);
+const READS_SALES = bookPermitting(
+  'author or publish',
+  (access) => access.owner || access.permissions.includes('publish'),
+  'No sales access.',
+);
 
 export const publishingRoutes = [
   route<{ login?: unknown; role?: unknown }>(
@@ -211,13 +228,9 @@ export const publishingRoutes = [
   route<{ language?: unknown; code?: unknown }>(
     'POST',
     '/zubook/books/:id/translate',
-    { access: SIGNED_IN },
+    { access: TRANSLATES },
     (request, userId) => {
-      const book = store(request.state).books.get(request.params.id ?? '');
-      const access = book && !book.deletedAt ? accessOf(book, userId) : null;
-      if (!book || !access) return fail(404, 'Book not found', 'NOT_FOUND');
-      if (!access.permissions.includes('translate') && !access.permissions.includes('edit'))
-        return fail(403, 'You may not translate this book.', 'FORBIDDEN');
+      const book = store(request.state).books.get(request.params.id!)!;
       const language = text(request.body?.language);
       const code = text(request.body?.code);
       if (!language || !code) return fail(400, 'Give the language and its code.', 'VALIDATION_ERROR');
@@ -275,11 +288,9 @@ export const publishingRoutes = [
   route<{ kind?: unknown; instruction?: unknown }>(
     'POST',
     '/zubook/books/:id/marketing',
-    { access: bookAccess('read') },
+    { access: DRAFTS_MARKETING },
     (request) =>
-      withBook(request, (book, _user, access) => {
-        if (!access.permissions.includes('edit') && !access.permissions.includes('publish'))
-          return fail(403, 'You may not draft marketing for this book.', 'FORBIDDEN');
+      withBook(request, (book) => {
         const kind = text(request.body?.kind);
         if (!CATALOG.marketingKinds.includes(kind))
           return fail(400, 'Unknown kind of draft.', 'VALIDATION_ERROR');
@@ -312,11 +323,7 @@ export const publishingRoutes = [
       }),
   ),
 
-  route('GET', '/zubook/books/:id/analytics', { access: bookAccess('read') }, (request) =>
-    withBook(request, (book, _user, access) => {
-      if (!access.owner && !access.permissions.includes('publish'))
-        return fail(403, 'No sales access.', 'FORBIDDEN');
-      return ok<SalesAnalytics>(analyticsOf(store(request.state), book));
-    }),
+  route('GET', '/zubook/books/:id/analytics', { access: READS_SALES }, (request) =>
+    withBook(request, (book) => ok<SalesAnalytics>(analyticsOf(store(request.state), book))),
   ),
 ];

@@ -304,6 +304,26 @@ export const bookAccess = (need: Need) =>
     read: (state) => store(state).books.get('bk_harbour'),
   });
 
+/**
+ * The book of the path, for a caller whose part in it `permits` the route (`what` names it);
+ * anyone else who finds the book is refused with the route's own `refusal`.
+ */
+export const bookPermitting = (what: string, permits: (access: Access) => boolean, refusal: string) =>
+  ownRecord(
+    `book (${what})`,
+    (request, userId) => {
+      const notFound = bookRefusal(request, userId, 'read');
+      if (notFound) return notFound;
+      const book = store(request.state).books.get(request.params.id!)!;
+      return permits(accessOf(book, userId)!) ? undefined : fail(403, refusal, 'FORBIDDEN');
+    },
+    {
+      ownerId: 'user_demo',
+      params: { id: 'bk_harbour' },
+      read: (state) => store(state).books.get('bk_harbour'),
+    },
+  );
+
 /** The book of the path and the caller's part in it, for a route whose access is `bookAccess`. */
 export function withBook(
   request: ContractRequest<unknown>,

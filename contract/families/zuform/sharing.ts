@@ -1,4 +1,5 @@
 import { SIGNED_IN } from '../../access';
+import { checkedRecord, refused } from '../../ownedRecord';
 import { orgRoleOf, orgsOf } from '../desktops';
 import { created, fail, ok, route } from '../../types';
 import {
@@ -16,7 +17,51 @@ import {
   questionsOf,
   formOf,
   FORM_OWNER,
+  DEMO_FORM_ID,
+  DEMO_FORM_SCHEMA,
 } from './shared';
+
+/** A template the rights test tries to retire, published to the demo account's organisation. */
+const SAMPLE_TEMPLATE_ID = 'tpl_sample';
+
+/**
+ * A live template of the path: its organisation's members find it, and only the organisation's
+ * owners and admins retire it.
+ */
+const RETIRABLE_TEMPLATE = checkedRecord<StoredTemplate>(
+  'form template (admin of its organisation)',
+  (request, userId) => {
+    const template = zuformFamily(request.state).templates.find(
+      (candidate) => candidate.id === request.params.templateId,
+    );
+    const role = template && orgRoleOf(request.state, userId, template.orgId);
+    if (!template || template.retired || !role)
+      return refused(404, 'Template not found', 'TEMPLATE_NOT_FOUND');
+    if (!ADMIN_ROLES.has(role))
+      return refused(403, 'Only organization owners and admins retire templates.', 'ORG_ADMIN_REQUIRED');
+    return template;
+  },
+  {
+    ownerId: 'user_demo',
+    params: { templateId: SAMPLE_TEMPLATE_ID },
+    read: (state) => zuformFamily(state).templates.find((template) => template.id === SAMPLE_TEMPLATE_ID),
+    plant: (state) => {
+      const family = zuformFamily(state);
+      if (family.templates.some((template) => template.id === SAMPLE_TEMPLATE_ID)) return;
+      family.templates.push({
+        id: SAMPLE_TEMPLATE_ID,
+        title: 'Meetup feedback',
+        formKind: 'SURVEY',
+        schema: DEMO_FORM_SCHEMA,
+        sourceFormId: DEMO_FORM_ID,
+        orgId: '41',
+        publishedBy: 'user_demo',
+        publishedAt: now(),
+        retired: false,
+      });
+    },
+  },
+);
 
 export const sharingRoutes = [
   route('GET', '/zuform/templates', { access: SIGNED_IN }, (request, userId) => {
@@ -58,14 +103,8 @@ export const sharingRoutes = [
         return created(template);
       }),
   ),
-  route('POST', '/zuform/templates/:templateId/retire', { access: SIGNED_IN }, (request, userId) => {
-    const template = zuformFamily(request.state).templates.find(
-      (candidate) => candidate.id === request.params.templateId,
-    );
-    const role = template && orgRoleOf(request.state, userId, template.orgId);
-    if (!template || template.retired || !role) return fail(404, 'Template not found', 'TEMPLATE_NOT_FOUND');
-    if (!ADMIN_ROLES.has(role))
-      return fail(403, 'Only organization owners and admins retire templates.', 'ORG_ADMIN_REQUIRED');
+  route('POST', '/zuform/templates/:templateId/retire', { access: RETIRABLE_TEMPLATE.access }, (request) => {
+    const template = RETIRABLE_TEMPLATE.of(request);
     template.retired = true;
     return ok({ retired: true, id: template.id });
   }),

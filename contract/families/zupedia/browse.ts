@@ -9,6 +9,7 @@ import type {
 } from '../../../src/components/apps/ZuPedia/api/zupediaApi';
 import type { AdminOverview, ZuPediaMe } from '../../../src/components/apps/ZuPedia/admin/adminTypes';
 import { communityAiAnswer, communitySummary, threadSummary } from '../zupediaCommunity';
+import { bodyOf } from '../../bodyShape';
 import { fail, ok, route } from '../../types';
 import {
   ZUPEDIA_CATALOG,
@@ -21,17 +22,25 @@ import {
   limitOf,
   matches,
   aiAnswer,
+  zupediaAdmin,
 } from './shared';
+
+const ADMIN_OPENING = zupediaAdmin('Only ZuPedia administrators may open this.');
+const ADMIN_ACTING = zupediaAdmin('Only ZuPedia administrators may do this.');
+const PROTECTION_BODY = bodyOf({
+  field: 'protected',
+  passes: (value) => typeof value === 'boolean',
+  error: 'protected must be true or false',
+  code: 'VALIDATION_ERROR',
+});
 
 export const browseRoutes = [
   route('GET', '/zupedia/me', { access: SIGNED_IN }, (request, userId) =>
     ok<ZuPediaMe>({ userId, isAdmin: wiki(request.state).admins.has(userId) }),
   ),
 
-  route('GET', '/zupedia/admin/overview', { access: SIGNED_IN }, (request, userId) => {
+  route('GET', '/zupedia/admin/overview', { access: ADMIN_OPENING }, (request) => {
     const store = wiki(request.state);
-    if (!store.admins.has(userId))
-      return fail(403, 'Only ZuPedia administrators may open this.', 'FORBIDDEN');
     const open = [...store.proposals.values()].filter((proposal) => proposal.status === 'open');
     return ok<AdminOverview>({
       reviewers: [...new Set([...store.admins, ...store.revoked.keys()])].map((id) => ({
@@ -52,19 +61,13 @@ export const browseRoutes = [
     });
   }),
 
-  route<{ protected?: unknown }>(
+  route<{ protected: boolean }>(
     'POST',
     '/zupedia/admin/articles/:slug/protection',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const store = wiki(request.state);
-      if (!store.admins.has(userId))
-        return fail(403, 'Only ZuPedia administrators may do this.', 'FORBIDDEN');
-      const article = findArticle(store, request.params.slug);
+    { access: ADMIN_ACTING, body: PROTECTION_BODY },
+    (request) => {
+      const article = findArticle(wiki(request.state), request.params.slug);
       if (!article) return fail(404, 'Article not found', 'NOT_FOUND');
-      if (typeof request.body?.protected !== 'boolean') {
-        return fail(400, 'protected must be true or false', 'VALIDATION_ERROR');
-      }
       article.protected = request.body.protected;
       return ok({});
     },

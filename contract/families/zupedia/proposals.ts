@@ -19,7 +19,11 @@ import {
   addRevision,
   PROPOSAL_TO_DECIDE,
   openProposal,
+  OWN_PROPOSAL,
+  zupediaAdmin,
 } from './shared';
+
+const MANAGES_REVIEWERS = zupediaAdmin('Only ZuPedia administrators manage reviewers.');
 
 export const proposalsRoutes = [
   route('GET', '/zupedia/proposals', { access: SIGNED_IN }, (request, userId) => {
@@ -80,11 +84,8 @@ export const proposalsRoutes = [
       }),
   ),
 
-  route('POST', '/zupedia/proposals/:id/withdraw', { access: SIGNED_IN }, (request, userId) => {
-    const store = wiki(request.state);
-    const proposal = store.proposals.get(request.params.id!);
-    if (!proposal) return fail(404, 'Proposal not found', 'NOT_FOUND');
-    if (proposal.proposerId !== userId) return fail(403, 'Only the proposer can withdraw it.', 'FORBIDDEN');
+  route('POST', '/zupedia/proposals/:id/withdraw', { access: OWN_PROPOSAL.access }, (request) => {
+    const proposal = OWN_PROPOSAL.of(request);
     if (proposal.status !== 'open') return fail(409, 'This proposal was already decided.', 'PROPOSAL_CLOSED');
     proposal.status = 'withdrawn';
     return ok({});
@@ -110,11 +111,9 @@ export const proposalsRoutes = [
   route<Partial<PrivilegeRequest>>(
     'POST',
     '/zupedia/users/:user/review-privilege',
-    { access: SIGNED_IN },
+    { access: MANAGES_REVIEWERS },
     (request, userId) => {
       const store = wiki(request.state);
-      if (!store.admins.has(userId))
-        return fail(403, 'Only ZuPedia administrators manage reviewers.', 'FORBIDDEN');
       const user = request.state.users.get(request.params.user!);
       if (!user) return fail(404, 'Person not found', 'NOT_FOUND');
       if (user.id === userId) return fail(400, 'You cannot change your own privilege.', 'VALIDATION_ERROR');

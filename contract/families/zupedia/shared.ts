@@ -15,8 +15,8 @@ import type {
   ZuPediaUser,
 } from '../../../src/components/apps/ZuPedia/api/zupediaApi';
 import { titleSlug } from '../../../shared/titleSlug';
-import { ownRecord } from '../../access';
-import { ownedRecord } from '../../ownedRecord';
+import { ownRecord, role } from '../../access';
+import { checkedRecord, ownedRecord, refused } from '../../ownedRecord';
 import { qualityOf } from '../zupediaCommunity';
 import type { ContractState } from '../../state';
 import { fail, type ContractAnswer, type ContractRequest } from '../../types';
@@ -483,6 +483,25 @@ export const PROPOSAL_TO_DECIDE = ownRecord(
     return undefined;
   },
   PROPOSAL_REVIEWER.access.sample,
+);
+
+/** A ZuPedia administrator; anyone else is refused with the route's own text. */
+export const zupediaAdmin = (refusal: string) =>
+  role('ZuPedia administrator', (request, userId) =>
+    wiki(request.state).admins.has(userId) ? undefined : fail(403, refusal, 'FORBIDDEN'),
+  );
+
+/** The proposal of the path, for its proposer only. */
+export const OWN_PROPOSAL = checkedRecord<StoredProposal>(
+  'wiki proposal (its proposer)',
+  (request, userId) => {
+    const proposal = wiki(request.state).proposals.get(request.params.id ?? '');
+    if (!proposal) return refused(404, 'Proposal not found', 'NOT_FOUND');
+    if (proposal.proposerId !== userId)
+      return refused(403, 'Only the proposer can withdraw it.', 'FORBIDDEN');
+    return proposal;
+  },
+  PROPOSAL_REVIEWER.access.sample!,
 );
 
 /** The open proposal a reviewer decides; one already decided answers 409. */

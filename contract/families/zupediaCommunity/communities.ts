@@ -40,6 +40,7 @@ import {
   FOLLOW_TYPES,
   SAVE_TYPES,
   toggle,
+  MODERATED_COMMUNITY,
 } from './shared';
 
 export const communitiesRoutes = [
@@ -137,13 +138,10 @@ export const communitiesRoutes = [
   route<Partial<UpdateCommunityRequest>>(
     'PUT',
     '/zupedia/communities/:slug',
-    { access: SIGNED_IN },
-    (request, userId) => {
+    { access: MODERATED_COMMUNITY.access },
+    (request) => {
       const store = wiki(request.state);
-      const community = findCommunity(store, request.params.slug);
-      if (!community) return fail(404, 'Community not found', 'NOT_FOUND');
-      if (!mayModerate(store, community, userId))
-        return fail(403, 'Only the owner and moderators may change the settings.', 'FORBIDDEN');
+      const community = MODERATED_COMMUNITY.of(request);
       const fields = readCommunity(request.body);
       if (typeof fields === 'string') return fail(400, fields, 'VALIDATION_ERROR');
       const ids = request.body?.linkedArticleIds;

@@ -12,6 +12,7 @@ import type {
   ThreadSummary,
   VoteAnswer,
 } from '../../../src/components/apps/ZuPedia/api/zupediaApi';
+import { checkedRecord, refused } from '../../ownedRecord';
 import type { ContractState } from '../../state';
 import { ok, type ContractRequest } from '../../types';
 import {
@@ -156,6 +157,41 @@ export function communitySummary(
 
 export const mayModerate = (store: ZuPediaStore, community: StoredCommunity | undefined, userId: string) =>
   isReviewer(store, userId) || ['owner', 'moderator'].includes(community?.members.get(userId)?.role ?? '');
+
+/** The community of the path, for its owner and moderators (and wiki reviewers) to change. */
+export const MODERATED_COMMUNITY = checkedRecord<StoredCommunity>(
+  'community (owner or moderator)',
+  (request, userId) => {
+    const store = wiki(request.state);
+    const community = findCommunity(store, request.params.slug);
+    if (!community) return refused(404, 'Community not found', 'NOT_FOUND');
+    if (!mayModerate(store, community, userId))
+      return refused(403, 'Only the owner and moderators may change the settings.', 'FORBIDDEN');
+    return community;
+  },
+  {
+    ownerId: 'user_ines',
+    params: { slug: 'plant-science' },
+    read: (state) => findCommunity(wiki(state), 'plant-science'),
+  },
+);
+
+/** The discussion of the path, for the moderators of its community to pin or lock. */
+export const MODERATED_THREAD = checkedRecord<StoredThread>(
+  'discussion (moderator of its community)',
+  (request, userId) => {
+    const { store, thread } = findThread(request);
+    if (!thread) return refused(404, 'Discussion not found', 'NOT_FOUND');
+    if (!mayModerate(store, communityById(store, thread.communityId), userId))
+      return refused(403, 'Only moderators may do this.', 'FORBIDDEN');
+    return thread;
+  },
+  {
+    ownerId: 'user_demo',
+    params: { id: 'a41e6c2b-1f0d-4c8e-9b7a-3e2d1c0b9a87' },
+    read: (state) => wiki(state).threads.find((entry) => entry.id === 'a41e6c2b-1f0d-4c8e-9b7a-3e2d1c0b9a87'),
+  },
+);
 
 export function commentTree(
   state: ContractState,

@@ -31,6 +31,7 @@ import {
   castVote,
   findThread,
   setZuPediaAi,
+  MODERATED_THREAD,
 } from './shared';
 
 export const threadsRoutes = [
@@ -179,12 +180,9 @@ export const threadsRoutes = [
   route<{ action?: unknown }>(
     'POST',
     '/zupedia/threads/:id/moderation',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const { store, thread } = findThread(request);
-      if (!thread) return fail(404, 'Discussion not found', 'NOT_FOUND');
-      if (!mayModerate(store, communityById(store, thread.communityId), userId))
-        return fail(403, 'Only moderators may do this.', 'FORBIDDEN');
+    { access: MODERATED_THREAD.access },
+    (request) => {
+      const thread = MODERATED_THREAD.of(request);
       const action = request.body?.action as ModeratorAction | undefined;
       if (action === 'pin' || action === 'unpin') thread.pinned = action === 'pin';
       else if (action === 'lock' || action === 'unlock') thread.locked = action === 'lock';

@@ -4,6 +4,7 @@ import type {
   ApprovalRequest,
   Poll,
 } from '../../../src/components/apps/ZuProject/api/zuprojectApi';
+import { checkedRecord, refused } from '../../ownedRecord';
 import { created, fail, ok, route } from '../../types';
 import {
   MAX_NAME,
@@ -21,6 +22,46 @@ import {
   pollOf,
   PROJECT_MEMBER,
 } from './shared';
+
+/** An approval the demo account is asked for, planted where the rights test tries deciding it. */
+const SAMPLE_APPROVAL_ID = 9001;
+
+/**
+ * The approval of the path: its approver and whoever asked for it find it, and only its approver
+ * decides it.
+ */
+const APPROVAL_TO_DECIDE = checkedRecord<StoredApproval>(
+  'approval (its approver)',
+  (request, userId) => {
+    const approval = zuprojectFamily(request.state).approvals.find(
+      (entry) => String(entry.id) === request.params.approvalId,
+    );
+    if (!approval || (approval.approverId !== userId && approval.requestedBy !== userId))
+      return refused(404, 'Approval not found', 'NOT_FOUND');
+    if (approval.approverId !== userId) return refused(403, 'Only the approver decides', 'FORBIDDEN');
+    return approval;
+  },
+  {
+    ownerId: 'user_demo',
+    params: { approvalId: String(SAMPLE_APPROVAL_ID) },
+    read: (state) => zuprojectFamily(state).approvals.find((entry) => entry.id === SAMPLE_APPROVAL_ID),
+    plant: (state) => {
+      const family = zuprojectFamily(state);
+      if (family.approvals.some((entry) => entry.id === SAMPLE_APPROVAL_ID)) return;
+      family.approvals.push({
+        id: SAMPLE_APPROVAL_ID,
+        projectId: null,
+        kind: 'expense',
+        title: 'Workshop catering',
+        status: 'pending',
+        requestedBy: 'user_ines',
+        approverId: 'user_demo',
+        createdAt: new Date(state.now()).toISOString(),
+        note: null,
+      });
+    },
+  },
+);
 
 export const decisionsRoutes = [
   route('GET', '/zuproject/projects/:id/polls', { access: PROJECT_MEMBER }, (request) =>
@@ -136,13 +177,9 @@ export const decisionsRoutes = [
   route<{ decision?: string; note?: string }>(
     'POST',
     '/zuproject/approvals/:approvalId/decision',
-    { access: SIGNED_IN },
+    { access: APPROVAL_TO_DECIDE.access },
     (request, userId) => {
-      const family = zuprojectFamily(request.state);
-      const approval = family.approvals.find((entry) => String(entry.id) === request.params.approvalId);
-      if (!approval || (approval.approverId !== userId && approval.requestedBy !== userId))
-        return fail(404, 'Approval not found', 'NOT_FOUND');
-      if (approval.approverId !== userId) return fail(403, 'Only the approver decides', 'FORBIDDEN');
+      const approval = APPROVAL_TO_DECIDE.of(request);
       const decision = request.body?.decision;
       if (decision !== 'approved' && decision !== 'rejected') return refuse('Decide approved or rejected');
       if (approval.status !== 'pending')
