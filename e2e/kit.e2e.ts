@@ -31,6 +31,7 @@ function piecesAgainstTokens(page: Page) {
       ['list', '.zu-list', 'background-color', '--zu-surface-raised'],
       ['card', '.zu-card', 'background-color', '--zu-surface-raised'],
       ['card line', '.zu-card', 'border-top-color', '--zu-line'],
+      ['sunken card', '.zu-card-sunken', 'background-color', '--zu-surface-sunken'],
       ['toolbar line', '.zu-toolbar', 'border-bottom-color', '--zu-line'],
       ['status', '.zu-status', 'color', '--zu-success'],
       ['badge', '.zu-badge', 'color', '--zu-success'],

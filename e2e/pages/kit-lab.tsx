@@ -114,6 +114,7 @@ function ReadingList() {
                 >
                   <span>On the shelf “{shelf.name}”</span>
                   <Badge tone="success">In stock</Badge>
+                  <div className="zu-card zu-card-sunken">Lent out twice this year</div>
                 </Card>
               ))}
             </div>

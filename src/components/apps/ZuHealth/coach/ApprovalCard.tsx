@@ -24,7 +24,7 @@ export function ApprovalCard({ run, onChange }: { run: WorkflowRun; onChange: (r
   const spinner = <Loader2 size={14} className="coach-spin" aria-hidden="true" />;
   return (
     <div className="coach-approval" data-testid="approval-card" data-run-id={run.runId}>
-      <article className="coach-section zuhealth-card">
+      <article className="coach-section zu-card zuhealth-card">
         <p className="training-eyebrow">{run.workflowName}</p>
         <h4>
           {heading}

@@ -470,7 +470,7 @@ function EvidenceTrace({ clientId }: { clientId: string }) {
             ) : (
               <div className="coach-evidence-cards">
                 {evidence.map((item) => (
-                  <article key={item.evidenceId} className="coach-section zuhealth-card">
+                  <article key={item.evidenceId} className="coach-section zu-card zuhealth-card">
                     <p className="training-eyebrow">{originText(item.provenance.origin)}</p>
                     <h4>{item.label}</h4>
                     <p className="zuhealth-muted">

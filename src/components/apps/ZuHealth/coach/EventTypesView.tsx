@@ -88,7 +88,7 @@ function BaseRatesForm({
         {RATES.map((rate) => {
           const chip = rateChip(trainer[rate.field]);
           return (
-            <section key={rate.key} className="zuhealth-card coach-section is-dense" aria-label={rate.label}>
+            <section key={rate.key} className="zu-card zuhealth-card coach-section is-dense" aria-label={rate.label}>
               <h4>
                 {rate.label} <CoachChip tone={chip.tone}>{chip.text}</CoachChip>
               </h4>

@@ -240,7 +240,7 @@ export function SettingsView() {
         )}
       </LoadStateBlock>
       <section
-        className="coach-section zuhealth-card is-dense"
+        className="coach-section zu-card zuhealth-card is-dense"
         aria-label={t('zuhealth.settingsView.zuzuAiVoicePrivacy', 'Zuzu AI Voice privacy')}
       >
         <h3>

@@ -70,7 +70,7 @@ export function TrainerClientPanel({ clientUserId, name }: { clientUserId: numbe
   };
 
   return (
-    <div className="zuhealth-card coach-section" aria-label={`${name}: plan and sessions`} role="group">
+    <div className="zu-card zuhealth-card coach-section" aria-label={`${name}: plan and sessions`} role="group">
       {error ? (
         <p role="alert" className="zuhealth-error">
           {error}

@@ -12,7 +12,7 @@ export function TrainerMoneyTab({ portal }: { portal: TrainerPortal }) {
   return (
     <>
       <section
-        className="zuhealth-card coach-section"
+        className="zu-card zuhealth-card coach-section"
         aria-label={t('zuhealth.trainerMoneyTab.earnings', 'Earnings')}
       >
         <h3>{t('zuhealth.trainerMoneyTab.earnings', 'Earnings')}</h3>
@@ -36,7 +36,7 @@ export function TrainerMoneyTab({ portal }: { portal: TrainerPortal }) {
         </p>
       </section>
       <section
-        className="zuhealth-card coach-section"
+        className="zu-card zuhealth-card coach-section"
         aria-label={t('zuhealth.trainerMoneyTab.lateCancellations', 'Late cancellations')}
       >
         <h3>{t('zuhealth.trainerMoneyTab.lateCancellations', 'Late cancellations')}</h3>
@@ -107,7 +107,7 @@ export function TrainerMoneyTab({ portal }: { portal: TrainerPortal }) {
         )}
       </section>
       <section
-        className="zuhealth-card coach-section"
+        className="zu-card zuhealth-card coach-section"
         aria-label={t('zuhealth.trainerMoneyTab.clientCredits', 'Client credits')}
       >
         <h3>{t('zuhealth.trainerMoneyTab.clientCredits', 'Client credits')}</h3>

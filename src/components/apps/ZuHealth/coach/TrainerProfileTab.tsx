@@ -26,7 +26,7 @@ export function TrainerProfileTab({ portal }: { portal: TrainerPortal }) {
   return (
     <>
       <section
-        className="zuhealth-card coach-section"
+        className="zu-card zuhealth-card coach-section"
         aria-label={t('zuhealth.trainerProfileTab.profile', 'Profile')}
       >
         <h3>{trainer.display_name}</h3>
@@ -99,7 +99,7 @@ export function TrainerProfileTab({ portal }: { portal: TrainerPortal }) {
         )}
       </section>
       <section
-        className="zuhealth-card coach-section"
+        className="zu-card zuhealth-card coach-section"
         aria-label={t('zuhealth.trainerProfileTab.quickRates', 'Quick rates')}
       >
         <h3>{t('zuhealth.trainerProfileTab.quickRates', 'Quick rates')}</h3>
@@ -140,7 +140,7 @@ export function TrainerProfileTab({ portal }: { portal: TrainerPortal }) {
         </form>
       </section>
       <section
-        className="zuhealth-card coach-section"
+        className="zu-card zuhealth-card coach-section"
         aria-label={t('zuhealth.trainerProfileTab.serviceArea', 'Service area')}
       >
         <h3>{t('zuhealth.trainerProfileTab.serviceArea', 'Service area')}</h3>

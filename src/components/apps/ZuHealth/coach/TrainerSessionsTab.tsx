@@ -10,7 +10,7 @@ export function TrainerSessionsTab({ portal }: { portal: TrainerPortal }) {
   return (
     <>
       <section
-        className="zuhealth-card coach-section"
+        className="zu-card zuhealth-card coach-section"
         aria-label={t('zuhealth.trainerSessionsTab.upcomingSessions', 'Upcoming sessions')}
       >
         <h3>{t('zuhealth.trainerSessionsTab.upcomingSessions', 'Upcoming sessions')}</h3>
@@ -35,7 +35,7 @@ export function TrainerSessionsTab({ portal }: { portal: TrainerPortal }) {
         </ul>
       </section>
       <section
-        className="zuhealth-card coach-section"
+        className="zu-card zuhealth-card coach-section"
         aria-label={t('zuhealth.trainerSessionsTab.availability', 'Availability')}
       >
         <h3>{t('zuhealth.trainerSessionsTab.availability', 'Availability')}</h3>
@@ -91,7 +91,7 @@ export function TrainerSessionsTab({ portal }: { portal: TrainerPortal }) {
         </form>
       </section>
       <section
-        className="zuhealth-card coach-section"
+        className="zu-card zuhealth-card coach-section"
         aria-label={t('zuhealth.trainerSessionsTab.groupSessions', 'Group sessions')}
       >
         <h3>{t('zuhealth.trainerSessionsTab.groupSessions', 'Group sessions')}</h3>

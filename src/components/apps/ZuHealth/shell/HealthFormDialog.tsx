@@ -36,7 +36,7 @@ export function HealthFormDialog({
           role="dialog"
           aria-modal="true"
           aria-label={title}
-          className={`zuhealth-card zuhealth-form-dialog ${isPhone ? 'is-phone' : ''}`.trim()}
+          className={`zu-card zuhealth-card zuhealth-form-dialog ${isPhone ? 'is-phone' : ''}`.trim()}
           onClick={(event) => event.stopPropagation()}
           onKeyDown={(event) => event.key === 'Escape' && onClose()}
           onSubmit={handleSubmit}

@@ -94,7 +94,7 @@ function SectionCrashCard({
 }) {
   const { t } = useTranslation();
   return (
-    <div role="alert" className="zuhealth-card zuhealth-crash">
+    <div role="alert" className="zu-card zuhealth-card zuhealth-crash">
       <h3>{t('zuhealth.crash.title', '{{section}} encountered an error', { section: sectionName })}</h3>
       <p className="zuhealth-muted">
         {chunkFailed

@@ -350,7 +350,7 @@ export function AmbientAISection({ platform }: { platform?: AmbientRecorderPlatf
       <h3>{t('zuhealth.ambient.title', 'Ambient AI')}</h3>
       {pending && (
         <section
-          className="zuhealth-card"
+          className="zu-card zuhealth-card"
           aria-label={t('zuhealth.ambient.recoveryTitle', 'Unfinished recording')}
         >
           <p>
@@ -369,7 +369,7 @@ export function AmbientAISection({ platform }: { platform?: AmbientRecorderPlatf
         </section>
       )}
 
-      <section className="zuhealth-card" aria-label={t('zuhealth.ambient.recordTitle', 'Record a visit')}>
+      <section className="zu-card zuhealth-card" aria-label={t('zuhealth.ambient.recordTitle', 'Record a visit')}>
         <h4>{t('zuhealth.ambient.recordTitle', 'Record a visit')}</h4>
         <label>
           {t('zuhealth.ambient.language', 'Language')}{' '}
@@ -513,7 +513,7 @@ export function AmbientAISection({ platform }: { platform?: AmbientRecorderPlatf
         )}
       </section>
 
-      <section className="zuhealth-card" aria-label={t('zuhealth.ambient.sessions', 'Sessions')}>
+      <section className="zu-card zuhealth-card" aria-label={t('zuhealth.ambient.sessions', 'Sessions')}>
         <h4>{t('zuhealth.ambient.sessions', 'Sessions')}</h4>
         <ul>
           {sessions.map((session) => {
@@ -558,7 +558,7 @@ export function AmbientAISection({ platform }: { platform?: AmbientRecorderPlatf
       )}
 
       <section
-        className="zuhealth-card"
+        className="zu-card zuhealth-card"
         aria-label={t('zuhealth.ambient.differentials', 'Differential diagnosis')}
       >
         <h4>{t('zuhealth.ambient.differentials', 'Differential diagnosis')}</h4>
@@ -611,7 +611,7 @@ export function AmbientAISection({ platform }: { platform?: AmbientRecorderPlatf
           </p>
         )}
         {differentials.map((entry) => (
-          <article key={entry.rank} className="zuhealth-card" aria-label={entry.name}>
+          <article key={entry.rank} className="zu-card zuhealth-card" aria-label={entry.name}>
             <p>
               <span className="ambient-badge">{entry.rank}</span> {entry.name}{' '}
               <button

@@ -36,7 +36,7 @@ export function AmbientLaunchCard({
   const added = note.liveRefs?.ambient?.length ?? 0;
   return (
     <section
-      className="zuhealth-card medicine-ambient-card"
+      className="zu-card zuhealth-card medicine-ambient-card"
       aria-label={t('zuhealth.medicine.ambientEyebrow', 'AMBIENT AI SCRIBE')}
     >
       <p className="medicine-eyebrow">{t('zuhealth.medicine.ambientEyebrow', 'AMBIENT AI SCRIBE')}</p>
@@ -450,7 +450,7 @@ export function AmbientScribeDialog({ patientId, targetNoteId, onDone, platform 
           <h4>{t('zuhealth.medicine.reviewHeading', 'Review the AI draft')}</h4>
           {draft ? (
             draft.sections.map((change) => (
-              <article key={change.section} className="zuhealth-card medicine-change">
+              <article key={change.section} className="zu-card zuhealth-card medicine-change">
                 <h5>{change.section}</h5>
                 <p>{change.text}</p>
               </article>

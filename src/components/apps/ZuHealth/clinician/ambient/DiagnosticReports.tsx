@@ -53,7 +53,7 @@ export function DiagnosticReports({ patientNumber }: { patientNumber: number }) 
   };
 
   return (
-    <section className="zuhealth-card" aria-label={t('zuhealth.ambient.reports', 'Diagnostic reports')}>
+    <section className="zu-card zuhealth-card" aria-label={t('zuhealth.ambient.reports', 'Diagnostic reports')}>
       <h4>{t('zuhealth.ambient.reports', 'Diagnostic reports')}</h4>
       {failed && (
         <p role="alert" className="zuhealth-error">

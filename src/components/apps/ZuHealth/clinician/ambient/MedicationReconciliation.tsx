@@ -31,7 +31,7 @@ export function MedicationReconciliation({ patientNumber }: { patientNumber: num
   const onRecord = answer?.medications.filter((entry) => CURRENT_MEDICATION_STATUSES.has(entry.status)) ?? [];
   return (
     <section
-      className="zuhealth-card"
+      className="zu-card zuhealth-card"
       aria-label={t('zuhealth.ambient.reconciliation', 'Medication reconciliation')}
     >
       <h4>{t('zuhealth.ambient.reconciliation', 'Medication reconciliation')}</h4>

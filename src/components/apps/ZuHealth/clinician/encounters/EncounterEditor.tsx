@@ -541,7 +541,7 @@ export function EncounterContextAside({
   return (
     <aside className="medicine-encounter-aside" aria-label="Encounter aside">
       <ChronicFollowUpPanel api={api} patient={patient} note={note} locked={locked} />
-      <section className="zuhealth-card medicine-encounter-observations" aria-label="Encounter observations">
+      <section className="zu-card zuhealth-card medicine-encounter-observations" aria-label="Encounter observations">
         <h4>Encounter observations</h4>
         <p className="zuhealth-muted" data-testid="observation-caption">
           {caption || `${formatDate(note.date)} · This encounter only`}
@@ -555,7 +555,7 @@ export function EncounterContextAside({
           onClick={review('vitals')}
         />
       </section>
-      <section className="zuhealth-card medicine-encounter-review" aria-label="Encounter review">
+      <section className="zu-card zuhealth-card medicine-encounter-review" aria-label="Encounter review">
         <p className="medicine-eyebrow">ENCOUNTER REVIEW</p>
         <h4>{locked ? 'Signed encounter' : 'Before you sign'}</h4>
         <p>

@@ -210,7 +210,7 @@ export function AddendaPanel({
   const own = note.liveEncounter?.own === true;
   const addenda = note.liveEncounter?.addenda ?? [];
   return (
-    <section className="zuhealth-card" data-testid="live-addenda" aria-label="Addenda">
+    <section className="zu-card zuhealth-card" data-testid="live-addenda" aria-label="Addenda">
       <h4>Addenda</h4>
       <p className="zuhealth-muted">
         Addenda are appended to the signed encounter under the author&apos;s authenticated name and time. The
@@ -269,7 +269,7 @@ export function EncounterReferences({ patient, note }: { patient: ChartPatient; 
   const items = note.liveItems ?? [];
   const none = <p className="zuhealth-muted">None.</p>;
   return (
-    <section className="zuhealth-card" data-testid="live-encounter-references">
+    <section className="zu-card zuhealth-card" data-testid="live-encounter-references">
       <h4>Orders started from this encounter</h4>
       {patient.live?.unavailable.includes('orders') ? (
         <Notice tone="amber">Orders could not be loaded; this list is unavailable, not empty.</Notice>

@@ -204,7 +204,7 @@ export function CDSAlertsPanel({
 
   return (
     <section
-      className={`zuhealth-card clinical-alerts ${className}`.trim()}
+      className={`zu-card zuhealth-card clinical-alerts ${className}`.trim()}
       aria-label={t('zuhealth.cds.title', 'CDS Alerts')}
     >
       <header className="clinical-alerts-header">

@@ -143,7 +143,7 @@ export function CarePlansSection() {
       )}
       {formOpen && (
         <form
-          className="zuhealth-card clinical-form"
+          className="zu-card zuhealth-card clinical-form"
           aria-label={t('zuhealth.carePlans.new', 'New care plan')}
           onSubmit={(event) => void createCarePlan(event)}
         >
@@ -301,7 +301,7 @@ export function CarePlansSection() {
         <p className="zuhealth-muted">{t('zuhealth.carePlans.none', 'No care plans yet.')}</p>
       )}
       {plans.map((plan) => (
-        <article key={plan.id} className="zuhealth-card" aria-label={plan.title}>
+        <article key={plan.id} className="zu-card zuhealth-card" aria-label={plan.title}>
           <header className="clinical-alerts-header">
             <h4>{plan.title}</h4>
             <select

@@ -98,7 +98,7 @@ export function DosingCalculatorSection() {
           {t('zuhealth.dosing.subtitle', 'Clinical dose recommendations with renal adjustment support')}
         </p>
       </header>
-      <section className="zuhealth-card" aria-label={t('zuhealth.dosing.card', 'Dose Calculator')}>
+      <section className="zu-card zuhealth-card" aria-label={t('zuhealth.dosing.card', 'Dose Calculator')}>
         <h4>{t('zuhealth.dosing.card', 'Dose Calculator')}</h4>
         <form className="clinical-form" onSubmit={(event) => void handleSubmit(event)}>
           <div className="clinical-typeahead" ref={drugBox}>
@@ -232,7 +232,7 @@ export function DosingCalculatorSection() {
         )}
       </section>
       <section
-        className="zuhealth-card"
+        className="zu-card zuhealth-card"
         aria-label={t('zuhealth.dosing.sampleHook', 'Sample CDS hook request')}
       >
         <h4>{t('zuhealth.dosing.sampleHook', 'Sample CDS hook request')}</h4>

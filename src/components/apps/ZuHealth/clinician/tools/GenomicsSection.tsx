@@ -58,7 +58,7 @@ export function ActivityScoreBar({ score, max = 3 }: { score: number | null; max
 function ResultCard({ result }: { result: PgxResult }) {
   const { t } = useTranslation();
   return (
-    <article className="zuhealth-card" aria-label={result.gene}>
+    <article className="zu-card zuhealth-card" aria-label={result.gene}>
       <h4>{result.gene}</h4>
       <div className="clinical-actions">
         {result.diplotype && <code className="clinical-chip-plain">{result.diplotype}</code>}
@@ -174,7 +174,7 @@ function VariantCard({ variant }: { variant: GeneticVariant }) {
     [t('zuhealth.genomics.condition', 'Condition'), variant.condition],
   ];
   return (
-    <article className="zuhealth-card" aria-label={`${variant.gene} ${variant.variantName}`.trim()}>
+    <article className="zu-card zuhealth-card" aria-label={`${variant.gene} ${variant.variantName}`.trim()}>
       <h4>{variant.gene}</h4>
       {variant.variantName && <p className="zuhealth-muted">{variant.variantName}</p>}
       <span className="clinical-badge" data-tone={classificationTone(variant.classification)}>
@@ -344,7 +344,7 @@ export function GenomicsSection() {
               )}
               {uploadOpen && (
                 <form
-                  className="zuhealth-card clinical-form"
+                  className="zu-card zuhealth-card clinical-form"
                   aria-label={t('zuhealth.genomics.upload', 'Upload PGx results')}
                   onSubmit={(event) => void uploadPgxResults(event)}
                 >
@@ -471,7 +471,7 @@ export function GenomicsSection() {
                 </div>
               ) : (
                 <form
-                  className="zuhealth-card clinical-form"
+                  className="zu-card zuhealth-card clinical-form"
                   aria-label={t('zuhealth.genomics.addVariant', 'Add variant')}
                   onSubmit={(event) => void addVariant(event)}
                 >

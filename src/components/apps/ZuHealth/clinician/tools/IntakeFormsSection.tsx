@@ -215,7 +215,7 @@ export function IntakeFormsSection() {
           )}
           {builderOpen && (
             <form
-              className="zuhealth-card clinical-form"
+              className="zu-card zuhealth-card clinical-form"
               aria-label={t('zuhealth.intake.builder', 'Template builder')}
               onSubmit={(event) => void createIntakeTemplate(event)}
             >
@@ -323,7 +323,7 @@ export function IntakeFormsSection() {
           )}
           <ul className="clinical-rows">
             {templates.map((template) => (
-              <li key={template.id} className="zuhealth-card" aria-label={template.name}>
+              <li key={template.id} className="zu-card zuhealth-card" aria-label={template.name}>
                 <strong>{template.name}</strong>{' '}
                 <span className="clinical-badge" data-tone={visitTone(template.visitType)}>
                   {template.visitType}
@@ -347,7 +347,7 @@ export function IntakeFormsSection() {
             return (
               <li
                 key={form.appointmentId}
-                className="zuhealth-card clinical-inline"
+                className="zu-card zuhealth-card clinical-inline"
                 aria-label={form.patientName}
               >
                 <div>
@@ -373,7 +373,7 @@ export function IntakeFormsSection() {
       )}
       {tab === 'forms' && open && (
         <section
-          className="zuhealth-card clinical-form"
+          className="zu-card zuhealth-card clinical-form"
           aria-label={open.form.templateName || open.form.patientName}
         >
           <h4>

@@ -513,7 +513,7 @@ export default function PrescriptionManager({ patientId, mode }: { patientId?: s
   const [tab, setTab] = useState<Tab>(provider ? 'rx-pad' : 'active');
   const pharmacies = usePharmacies(provider);
   return (
-    <section className="zuhealth-card clinical-tool" aria-label={t('zuhealth.rx.title', 'ePrescribing')}>
+    <section className="zu-card zuhealth-card clinical-tool" aria-label={t('zuhealth.rx.title', 'ePrescribing')}>
       {mode !== 'clinician' && (
         <header>
           <h3>{t('zuhealth.rx.title', 'ePrescribing')}</h3>

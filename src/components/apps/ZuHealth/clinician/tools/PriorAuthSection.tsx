@@ -279,7 +279,7 @@ export function PriorAuthSection() {
           )}
           {ruleOpen && (
             <form
-              className="clinical-form zuhealth-card"
+              className="clinical-form zu-card zuhealth-card"
               aria-label="PA rule"
               onSubmit={(event) => void saveRule(event)}
             >
@@ -338,7 +338,7 @@ export function PriorAuthSection() {
       {tab === 'submit' && (
         <section aria-label="Submit PA">
           <form
-            className="clinical-form zuhealth-card"
+            className="clinical-form zu-card zuhealth-card"
             aria-label="Submit PA request"
             onSubmit={(event) => void submit(event)}
           >
@@ -384,7 +384,7 @@ export function PriorAuthSection() {
             )}
           </form>
           {submitted && (
-            <article className="zuhealth-card" aria-label="Submitted request">
+            <article className="zu-card zuhealth-card" aria-label="Submitted request">
               <h4>
                 Request {submitted.id} ·{' '}
                 <StatusBadge text={submitted.status} tone={toneOf(REQUEST_STATUS_TONES, submitted.status)} />
@@ -415,7 +415,7 @@ export function PriorAuthSection() {
               shown.map((request) => (
                 <article
                   key={request.id}
-                  className="zuhealth-card"
+                  className="zu-card zuhealth-card"
                   aria-label={`Appeal of request ${request.id}`}
                 >
                   <h4>

@@ -183,7 +183,7 @@ export function SchedulingSection() {
 
   return (
     <div className="clinical-tool">
-      <section className="zuhealth-card" aria-label="Book a visit">
+      <section className="zu-card zuhealth-card" aria-label="Book a visit">
         <h3>Book a visit</h3>
         <div className="clinical-form">
           <label>
@@ -254,7 +254,7 @@ export function SchedulingSection() {
         )}
       </section>
 
-      <section className="zuhealth-card" aria-label="Waitlist">
+      <section className="zu-card zuhealth-card" aria-label="Waitlist">
         <h3>Waitlist</h3>
         <form className="clinical-form" aria-label="Join the waitlist" onSubmit={(event) => void join(event)}>
           <label>

@@ -36,7 +36,7 @@ export function PhiAccessReasonPanel({
     <section
       role="form"
       data-testid="phi-access-reason-panel"
-      className={`zuhealth-card ${className ?? ''}`.trim()}
+      className={`zu-card zuhealth-card ${className ?? ''}`.trim()}
       aria-labelledby={`${fieldId}-title`}
     >
       <h3 id={`${fieldId}-title`}>{title ?? t('zuhealth.medicine.reasonTitle', 'Reason for access')}</h3>

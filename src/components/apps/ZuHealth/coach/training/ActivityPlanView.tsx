@@ -218,7 +218,7 @@ export function ActivityPlanView({
 
   return (
     <section
-      className="zuhealth-card training-plan"
+      className="zu-card zuhealth-card training-plan"
       aria-label={t('zuhealth.activityPlan.title', 'Your activity plan')}
     >
       <header className="training-plan-head">

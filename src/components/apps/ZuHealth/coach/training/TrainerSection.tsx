@@ -463,7 +463,7 @@ export default function TrainerSection({ previewClientId = null }: TrainerSectio
         <div
           role="alertdialog"
           aria-label={t('zuhealth.trainer.lateTitle', 'Cancel inside the late window?')}
-          className="zuhealth-card"
+          className="zu-card zuhealth-card"
         >
           <h4>{t('zuhealth.trainer.lateTitle', 'Cancel inside the late window?')}</h4>
           <p>{latePrompt.message}</p>

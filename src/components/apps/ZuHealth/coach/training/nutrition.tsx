@@ -69,7 +69,7 @@ export function DailyNutritionCard({
   ] as const;
   return (
     <section
-      className="zuhealth-card training-nutrition-card"
+      className="zu-card zuhealth-card training-nutrition-card"
       aria-label={t('zuhealth.trainer.nutrition.heading', 'Fuel for your day')}
     >
       <p className="training-eyebrow">{t('zuhealth.trainer.nutrition.eyebrow', 'DAILY NUTRITION')}</p>
@@ -161,7 +161,7 @@ export function NutritionView({
       <div className="training-grid">
         <DailyNutritionCard state={state} onLogMeal={onLogMeal} onEditTargets={onEditTargets} />
         <section
-          className="zuhealth-card"
+          className="zu-card zuhealth-card"
           aria-label={t('zuhealth.trainer.nutrition.mealLog', 'Your meal log')}
         >
           <header className="training-row">
@@ -219,7 +219,7 @@ export function NutritionView({
         </section>
         {state.nutrition.source === 'coach' ? (
           <section
-            className="zuhealth-card"
+            className="zu-card zuhealth-card"
             aria-label={t('zuhealth.trainer.nutrition.fromCoach', 'From your coach’s plan')}
           >
             <h3>{t('zuhealth.trainer.nutrition.fromCoach', 'From your coach’s plan')}</h3>

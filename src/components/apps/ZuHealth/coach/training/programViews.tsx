@@ -83,7 +83,7 @@ export function ProgramView({
   const end = addDaysTo(program.anchor, 7 * program.weeks - 1);
   return (
     <section className="training-view" aria-label={program.title}>
-      <header className="zuhealth-card training-banner">
+      <header className="zu-card zuhealth-card training-banner">
         <div>
           <p className="training-eyebrow">{t('zuhealth.trainer.program.eyebrow', 'YOUR ASSIGNED PROGRAM')}</p>
           <h2>{program.title}</h2>
@@ -148,7 +148,7 @@ export function ProgramView({
         {program.workouts.map((workout) => {
           const days = PROGRAM_WEEKDAYS.filter((day) => program.days[day] === workout.id).map(capital);
           return (
-            <article key={workout.id} className="zuhealth-card" aria-label={workout.name}>
+            <article key={workout.id} className="zu-card zuhealth-card" aria-label={workout.name}>
               <span className="training-pill">
                 {days.length > 0
                   ? days.join(' · ')
@@ -169,7 +169,7 @@ export function ProgramView({
           );
         })}
       </div>
-      <section className="zuhealth-card">
+      <section className="zu-card zuhealth-card">
         <h3>{t('zuhealth.trainer.program.about', 'About this assignment')}</h3>
         <p>
           {t(
@@ -289,7 +289,7 @@ export function GoalsView({
           {goals.map((goal) => {
             const metric = state.metrics.find((entry) => entry.id === goal.metricKey);
             return (
-              <article key={goal.id} className="zuhealth-card" aria-label={goal.name}>
+              <article key={goal.id} className="zu-card zuhealth-card" aria-label={goal.name}>
                 <span className="training-pill">
                   {goal.current === null
                     ? t('zuhealth.trainer.goals.noReading', 'No reading yet')

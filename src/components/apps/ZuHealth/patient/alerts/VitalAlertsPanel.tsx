@@ -92,7 +92,7 @@ function PresetCard({
     <li>
       <button
         type="button"
-        className={`zuhealth-preset${applied ? ' is-applied' : ''}`}
+        className={`zu-card zu-card-sunken zuhealth-preset${applied ? ' is-applied' : ''}`}
         disabled={applied}
         aria-label={applied ? `${preset.name} already applied` : `Apply ${preset.name} preset`}
         onClick={onApply}
@@ -283,7 +283,7 @@ export function RulePreview({ form }: { form: AlertRuleForm }) {
       <ul className="zuhealth-chips">
         {channelsOf(form.notification_channels).map((channel) => {
           return (
-            <li key={channel.id} className="zuhealth-chip">
+            <li key={channel.id} className="zu-card zuhealth-chip">
               <HealthIcon name={channel.icon} size={14} aria-hidden="true" /> {channel.label}
             </li>
           );

@@ -218,7 +218,7 @@ export function AIAssistantSection({ demoAnswers = IS_DEMO_BUILD }: { demoAnswer
   const DeepDive = activeChip ? DEEP_DIVES[activeChip.id] : undefined;
   return (
     <section
-      className="zuhealth-card zuhealth-assistant"
+      className="zu-card zuhealth-card zuhealth-assistant"
       aria-label={t('zuhealth.assistant.title', 'AI Assistant')}
     >
       <header className="zuhealth-assistant-head">

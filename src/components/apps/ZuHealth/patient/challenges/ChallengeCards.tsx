@@ -41,7 +41,7 @@ export function ChallengeCatalogCard({
 }: ChallengeCatalogCardProps) {
   const isJoined = joined.some((entry) => entry.challenge_id === challenge.id);
   return (
-    <article className="zuhealth-card zuhealth-challenge-card is-liftable" aria-label={challenge.title}>
+    <article className="zu-card zuhealth-card zuhealth-challenge-card is-liftable" aria-label={challenge.title}>
       <header className="zuhealth-challenge-head">
         <span className="zuhealth-challenge-icon" aria-hidden="true">
           {challenge.icon}
@@ -112,7 +112,7 @@ export function ActiveChallengeCard({
   const flexible = isFlexible(challenge);
   const statuses = positionStatuses(challenge);
   return (
-    <article className="zuhealth-card zuhealth-active-challenge" aria-label={challenge.title}>
+    <article className="zu-card zuhealth-card zuhealth-active-challenge" aria-label={challenge.title}>
       <ChallengeProgressRing progress={challenge.current_day} total={total} />
       <div className="zuhealth-active-body">
         <header className="zuhealth-challenge-head">

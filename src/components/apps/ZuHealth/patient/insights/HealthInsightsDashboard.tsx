@@ -82,7 +82,7 @@ export function InsightCard({ insight, index }: { insight: HealthInsight; index:
   const score = Math.min(100, Math.max(0, insight.score));
   return (
     <li
-      className="zuhealth-card zuhealth-insight-card"
+      className="zu-card zuhealth-card zuhealth-insight-card"
       aria-label={`${insight.title}: ${insight.detail}`}
       data-scheme={color}
       style={{
@@ -226,7 +226,7 @@ export function HealthInsightsDashboard() {
         </div>
       ) : answer ? (
         <div className="zuhealth-insights-body">
-          <section className="zuhealth-card zuhealth-activity-card" aria-label="Activity Score">
+          <section className="zu-card zuhealth-card zuhealth-activity-card" aria-label="Activity Score">
             <h3>Activity Score</h3>
             {score === null ? (
               <p className="zuhealth-muted">No activity recorded yet.</p>
@@ -246,7 +246,7 @@ export function HealthInsightsDashboard() {
               </ul>
             )}
           </section>
-          <section className="zuhealth-card zuhealth-goal-group" aria-label="Goal Progress">
+          <section className="zu-card zuhealth-card zuhealth-goal-group" aria-label="Goal Progress">
             <h3>Goal Progress</h3>
             {goals.length === 0 ? (
               <p className="zuhealth-muted">No metric goals set.</p>

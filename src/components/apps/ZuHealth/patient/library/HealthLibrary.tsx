@@ -71,7 +71,7 @@ export function HealthLibrary() {
         <button type="button" className="zuhealth-link zuhealth-library-back" onClick={() => setOpenId(null)}>
           <ArrowLeft size={14} aria-hidden="true" /> Back to library
         </button>
-        <article className="zuhealth-card zuhealth-article-view" aria-label={open.title}>
+        <article className="zu-card zuhealth-card zuhealth-article-view" aria-label={open.title}>
           <div className="zuhealth-article-top">
             <CategoryBadge category={open.category} />
             <BookmarkButton article={open} isBookmarked={bookmarks.has(open.id)} onToggle={toggleBookmark} />

@@ -29,10 +29,10 @@ const safeLink = (address: string | null | undefined) =>
 export function RecipeCard({ recipe }: { recipe: Recipe }) {
   const source = safeLink(recipe.source_url);
   return (
-    <article className="zuhealth-card zuhealth-recipe-card" aria-label={recipe.title}>
+    <article className="zu-card zuhealth-card zuhealth-recipe-card" aria-label={recipe.title}>
       <header>
         <h4>{recipe.title}</h4>
-        {recipe.branch ? <span className="zuhealth-chip">{recipe.branch}</span> : null}
+        {recipe.branch ? <span className="zu-card zuhealth-chip">{recipe.branch}</span> : null}
       </header>
       <div className="zuhealth-macros" aria-label="Per serving">
         <MacroCell label="Calories" value={recipe.calories} unit="" />

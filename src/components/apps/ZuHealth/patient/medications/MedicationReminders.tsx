@@ -151,7 +151,7 @@ export function MedicationReminders() {
 
   return (
     <div className="zuhealth-reminders">
-      <section className="zuhealth-card" aria-labelledby="zuhealth-week-title">
+      <section className="zu-card zuhealth-card" aria-labelledby="zuhealth-week-title">
         <h3 id="zuhealth-week-title" className="zuhealth-card-title">
           {t('zuhealth.meds.weekTitle', 'This week')}
         </h3>
@@ -179,7 +179,7 @@ export function MedicationReminders() {
         </div>
       </section>
 
-      <section className="zuhealth-card" aria-labelledby="zuhealth-reminders-title">
+      <section className="zu-card zuhealth-card" aria-labelledby="zuhealth-reminders-title">
         <div className="zuhealth-card-head">
           <h3 id="zuhealth-reminders-title" className="zuhealth-card-title">
             {t('zuhealth.meds.remindersTitle', 'Dose reminders')}
@@ -371,7 +371,7 @@ export function MedicationReminders() {
         )}
       </section>
 
-      <section className="zuhealth-card" aria-labelledby="zuhealth-prefs-title">
+      <section className="zu-card zuhealth-card" aria-labelledby="zuhealth-prefs-title">
         <h3 id="zuhealth-prefs-title" className="zuhealth-card-title">
           {t('zuhealth.meds.prefsTitle', 'Reminder delivery')}
         </h3>
@@ -419,7 +419,7 @@ export function MedicationReminders() {
         </form>
       </section>
 
-      <section className="zuhealth-card" aria-labelledby="zuhealth-log-title">
+      <section className="zu-card zuhealth-card" aria-labelledby="zuhealth-log-title">
         <h3 id="zuhealth-log-title" className="zuhealth-card-title">
           {t('zuhealth.meds.logTitle', 'Reminder log')}
         </h3>

@@ -41,7 +41,7 @@ function ReferralCard({
   const next = nextReferralStatuses(referral.status);
   return (
     <li
-      className="zuhealth-card zuhealth-referral"
+      className="zu-card zuhealth-card zuhealth-referral"
       aria-label={`${referral.specialty} referral to ${referral.receiving_provider}`}
     >
       <div className="zuhealth-order-head">
@@ -226,7 +226,7 @@ export function ReferralTracker() {
   const shown = filter ? referrals.filter((referral) => referral.status === filter) : referrals;
 
   return (
-    <section className="zuhealth-card zuhealth-referrals" aria-label="Referrals">
+    <section className="zu-card zuhealth-card zuhealth-referrals" aria-label="Referrals">
       <header className="zuhealth-orders-head">
         <h3 className="zuhealth-card-title">
           <Send size={18} aria-hidden="true" /> Referrals

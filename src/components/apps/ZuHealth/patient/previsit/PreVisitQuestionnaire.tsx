@@ -186,7 +186,7 @@ export function PreVisitQuestionnaire() {
   if (view === 'detail' && selected) {
     const status = submissionStatus(selected.status);
     return (
-      <section className="zuhealth-card zuhealth-previsit" aria-label={title}>
+      <section className="zu-card zuhealth-card zuhealth-previsit" aria-label={title}>
         <button type="button" className="zuhealth-link" onClick={() => setView('list')}>
           <ChevronLeft size={14} aria-hidden="true" /> {t('zuhealth.previsit.back', 'Back to my forms')}
         </button>
@@ -213,7 +213,7 @@ export function PreVisitQuestionnaire() {
   }
 
   return (
-    <section className="zuhealth-card zuhealth-previsit" aria-label={title}>
+    <section className="zu-card zuhealth-card zuhealth-previsit" aria-label={title}>
       <header className="zuhealth-previsit-top">
         <h3>{title}</h3>
         {answers ? null : (

@@ -475,7 +475,7 @@ export function FamilyHealth() {
   const conditions = summary?.conditions ?? [];
   return (
     <section
-      className="zuhealth-card zuhealth-family"
+      className="zu-card zuhealth-card zuhealth-family"
       data-compact={compact || undefined}
       aria-labelledby="zuhealth-family-title"
       aria-busy={firstLoad || refreshing}

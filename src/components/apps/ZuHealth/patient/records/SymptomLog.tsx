@@ -79,7 +79,7 @@ export function SymptomLog({ symptoms, medications, onSaveSymptom }: SymptomLogP
   };
 
   return (
-    <section className="zuhealth-card zuhealth-symptom-log" aria-labelledby="zuhealth-journal-title">
+    <section className="zu-card zuhealth-card zuhealth-symptom-log" aria-labelledby="zuhealth-journal-title">
       <h3 id="zuhealth-journal-title" className="zuhealth-card-title">
         {t('zuhealth.records.journal', 'Symptom journal')}
       </h3>

@@ -220,7 +220,7 @@ export function AIHealthReport() {
   );
   return (
     <section
-      className="zuhealth-card"
+      className="zu-card zuhealth-card"
       aria-label={t('zuhealth.report.title', 'AI Health Report')}
       data-phone={isMobile || undefined}
     >

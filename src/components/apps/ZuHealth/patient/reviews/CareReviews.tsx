@@ -146,7 +146,7 @@ export function CareReviews() {
   const canSend = !!form.providerId && form.rating > 0 && !!form.comment.trim() && !isSubmitting;
   const title = t('zuhealth.reviews.title', 'Care Reviews');
   return (
-    <section className="zuhealth-card zuhealth-reviews" aria-label={title}>
+    <section className="zu-card zuhealth-card zuhealth-reviews" aria-label={title}>
       <header className="zuhealth-reviews-top">
         <h3>{title}</h3>
         {isFormOpen ? null : (

@@ -68,7 +68,7 @@ export function RewardsProgramCard({
   const challenge = detail?.challenge_progress;
   const activities = Array.isArray(detail?.activities) ? detail.activities : [];
   return (
-    <article className="zuhealth-card zuhealth-program" aria-label={program.name}>
+    <article className="zu-card zuhealth-card zuhealth-program" aria-label={program.name}>
       <header className="zuhealth-program-head">
         <bdi className="zuhealth-card-title">{program.name}</bdi>
         <span className="zuhealth-program-points">

@@ -75,7 +75,7 @@ export function TerminologyLookupPanel() {
   const info = systems.find((system) => system.system === selected);
   return (
     <section
-      className="zuhealth-card zuhealth-terminology"
+      className="zu-card zuhealth-card zuhealth-terminology"
       aria-label={t('zuhealth.terminology.title', 'Clinical Terminology Lookup')}
     >
       <h3>{t('zuhealth.terminology.title', 'Clinical Terminology Lookup')}</h3>

@@ -191,7 +191,7 @@ export function VisitSummaryPanel() {
   const title = t('zuhealth.summaries.title', 'Visit Summaries');
   return (
     <>
-      <section className="zuhealth-card zuhealth-summaries" aria-label={title}>
+      <section className="zu-card zuhealth-card zuhealth-summaries" aria-label={title}>
         <header className="zuhealth-summaries-top">
           <h3>{title}</h3>
           <AITrustBadge />

@@ -250,7 +250,7 @@ export function PatientSurveys() {
   const trend = Array.isArray(answer?.nps_trend) ? answer.nps_trend : [];
 
   return (
-    <section className="zuhealth-card zuhealth-surveys" aria-label="Visit Surveys">
+    <section className="zu-card zuhealth-card zuhealth-surveys" aria-label="Visit Surveys">
       <h3 className="zuhealth-card-title">
         <ClipboardCheck size={18} aria-hidden="true" /> Visit Surveys
       </h3>
@@ -273,7 +273,7 @@ export function PatientSurveys() {
               >
                 <strong>{visit.provider_name}</strong>
                 <span className="zuhealth-muted">{visitDateText(visit.visit_date)}</span>
-                <span className="zuhealth-chip">{t('zuhealth.surveys.rateVisit', 'Rate Visit')}</span>
+                <span className="zu-card zuhealth-chip">{t('zuhealth.surveys.rateVisit', 'Rate Visit')}</span>
               </div>
             </li>
           ))}

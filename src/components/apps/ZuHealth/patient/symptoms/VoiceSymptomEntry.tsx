@@ -243,7 +243,7 @@ export function VoiceSymptomEntry() {
   };
 
   return (
-    <section className="zuhealth-card zuhealth-voice-symptom" aria-labelledby="zuhealth-voice-title">
+    <section className="zu-card zuhealth-card zuhealth-voice-symptom" aria-labelledby="zuhealth-voice-title">
       <h3 id="zuhealth-voice-title" className="zuhealth-card-title">
         {t('zuhealth.voiceSymptom.title', 'Tell us how you feel')}
       </h3>

@@ -75,7 +75,7 @@ function DoseEntry({
       <div className="zuhealth-dose-body">
         <div className="zuhealth-dose-title">
           <strong>{record.vaccine_name}</strong>
-          {chip ? <span className="zuhealth-chip">{chip}</span> : null}
+          {chip ? <span className="zu-card zuhealth-chip">{chip}</span> : null}
         </div>
         <div className="zuhealth-dose-line">
           {record.date_administered ? (
@@ -139,7 +139,7 @@ function RecommendedCard({
   const { color, label } = SCHEDULE_STATUSES[status];
   const Icon = STATUS_ICONS[status];
   return (
-    <li className="zuhealth-card zuhealth-recommended" data-status={status}>
+    <li className="zu-card zuhealth-card zuhealth-recommended" data-status={status}>
       <button
         type="button"
         className="zuhealth-recommended-head"
@@ -297,7 +297,7 @@ export function VaccinationScheduler() {
         </div>
       ) : (
         <div className="zuhealth-vaccines-body">
-          <section className="zuhealth-card" aria-label="Vaccination record">
+          <section className="zu-card zuhealth-card" aria-label="Vaccination record">
             <h3>
               <Syringe size={16} aria-hidden="true" /> Vaccination record
             </h3>
