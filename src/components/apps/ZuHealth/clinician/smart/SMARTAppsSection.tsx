@@ -149,7 +149,7 @@ export function SMARTAppsSection() {
         <h3>Apps</h3>
         <div className="zh-privacy-grid">
           {apps.map((app) => (
-            <article key={app.id} className="zh-privacy-card" aria-label={app.app_name}>
+            <article key={app.id} className="zu-card zh-privacy-card" aria-label={app.app_name}>
               <strong>{app.app_name}</strong>{' '}
               {app.certified ? (
                 <span className="zh-privacy-chip zh-privacy-green" title="Certified">

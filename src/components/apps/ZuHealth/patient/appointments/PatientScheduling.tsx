@@ -281,7 +281,7 @@ export function PatientScheduling() {
               type="button"
               role="radio"
               aria-checked={visitType === type.value}
-              className={`zuhealth-visit-type ${visitType === type.value ? 'is-chosen' : ''}`.trim()}
+              className={`zumeri-control zuhealth-visit-type ${visitType === type.value ? 'is-chosen' : ''}`.trim()}
               onClick={() => setVisitType(type.value)}
             >
               <span aria-hidden="true">{type.icon}</span> {textOf(t, type.label)}

@@ -303,7 +303,7 @@ export function PercentileTrendsChart({
             key={key}
             type="button"
             aria-pressed={visibleMetrics.has(key)}
-            className={visibleMetrics.has(key) ? '' : 'is-hidden'}
+            className={visibleMetrics.has(key) ? 'zumeri-control' : 'zumeri-control is-hidden'}
             onClick={() => onToggleMetric(key)}
           >
             <span

@@ -38,7 +38,7 @@ function PlanCard({ plan, onDelete }: { plan: InsurancePlan; onDelete: (plan: In
     ['End', shortDate(plan.coverage_end)],
   ];
   return (
-    <li className="insurance-plan" aria-label={plan.carrier_name}>
+    <li className="zu-card insurance-plan" aria-label={plan.carrier_name}>
       <header>
         <div>
           <h4>
@@ -144,7 +144,7 @@ export function InsuranceManager({ plans, onRefresh }: InsuranceManagerProps) {
         />
       </div>
       {form ? (
-        <form className="insurance-form" aria-label="New insurance plan" onSubmit={handleSave}>
+        <form className="zu-card zu-card-sunken insurance-form" aria-label="New insurance plan" onSubmit={handleSave}>
           {FORM_FIELDS.map(([field, label, type]) => (
             <label key={field}>
               {label}

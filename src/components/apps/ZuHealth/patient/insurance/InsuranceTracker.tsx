@@ -56,7 +56,7 @@ function Field({ label, children }: { label: string; children: ReactNode }) {
 export function PriorAuthRow({ auth }: { auth: PriorAuth }) {
   const colour = statusColour(auth.status);
   return (
-    <li className="insurance-auth" aria-label={auth.service_description}>
+    <li className="zu-card insurance-auth" aria-label={auth.service_description}>
       <div className="insurance-auth-head">
         <div>
           <strong>{auth.service_description}</strong>{' '}
@@ -214,7 +214,7 @@ export function InsuranceTracker() {
       </div>
 
       {open === 'plan' ? (
-        <form className="insurance-form" aria-label="Track a plan" onSubmit={savePlan}>
+        <form className="zu-card zu-card-sunken insurance-form" aria-label="Track a plan" onSubmit={savePlan}>
           <Field label="Provider">
             <input
               value={planForm.provider_name}
@@ -301,7 +301,7 @@ export function InsuranceTracker() {
       ) : null}
 
       {open === 'claim' ? (
-        <form className="insurance-form" aria-label="Submit a claim" onSubmit={submitClaim}>
+        <form className="zu-card zu-card-sunken insurance-form" aria-label="Submit a claim" onSubmit={submitClaim}>
           <Field label="Plan">
             <select
               value={claimForm.plan_id}
@@ -352,7 +352,7 @@ export function InsuranceTracker() {
       ) : null}
 
       {open === 'auth' ? (
-        <form className="insurance-form" aria-label="Request prior authorization" onSubmit={submitAuth}>
+        <form className="zu-card zu-card-sunken insurance-form" aria-label="Request prior authorization" onSubmit={submitAuth}>
           <Field label="Plan">
             <select
               value={authForm.plan_id}
@@ -449,7 +449,7 @@ export function InsuranceTracker() {
       ) : (
         <ul className="insurance-claims" aria-label="Claims">
           {claims.map((claim) => (
-            <li key={claim.id}>
+            <li key={claim.id} className="zu-card">
               <strong>{claim.service_type || claim.description || 'Claim'}</strong>
               <span>{claim.provider_name}</span>
               <span>{dayText(claim.service_date)}</span>

@@ -99,7 +99,7 @@ export function HealthLibrary() {
   }
 
   const field = (
-    <label className="zuhealth-library-search">
+    <label className="zu-card zu-card-sunken zuhealth-library-search">
       <Search size={14} aria-hidden="true" />
       <input
         type="search"

@@ -113,7 +113,7 @@ export function RecipeLibrarySection() {
             </p>
           ) : null}
           <div className="zuhealth-recipes-tools">
-            <label className="zuhealth-library-search">
+            <label className="zu-card zu-card-sunken zuhealth-library-search">
               <Search size={14} aria-hidden="true" />
               <input
                 type="search"

@@ -229,7 +229,7 @@ export function MedicationManager({
         </div>
         {isEditorOpen ? (
           <form
-            className="zuhealth-med-editor"
+            className="zu-card zu-card-sunken zuhealth-med-editor"
             aria-label={
               editing
                 ? t('zuhealth.meds.editTitle', 'Edit medication')

@@ -199,7 +199,7 @@ export function MedicationReminders() {
         </div>
         {form ? (
           <form
-            className="zuhealth-reminder-editor"
+            className="zu-card zu-card-sunken zuhealth-reminder-editor"
             aria-label={t('zuhealth.meds.reminderEditor', 'Reminder')}
             onSubmit={handleSave}
           >
@@ -375,7 +375,7 @@ export function MedicationReminders() {
         <h3 id="zuhealth-prefs-title" className="zuhealth-card-title">
           {t('zuhealth.meds.prefsTitle', 'Reminder delivery')}
         </h3>
-        <form className="zuhealth-prefs" onSubmit={handleSavePreferences}>
+        <form className="zu-card zu-card-sunken zuhealth-prefs" onSubmit={handleSavePreferences}>
           <label className="zuhealth-field">
             <span>{t('zuhealth.meds.quietStart', 'Quiet hours from')}</span>
             <input

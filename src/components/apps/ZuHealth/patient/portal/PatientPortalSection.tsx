@@ -366,7 +366,7 @@ export function PatientPortalSection() {
                 <li key={result.id}>
                   <button
                     type="button"
-                    className="zuhealth-portal-lab"
+                    className="zu-card zu-card-sunken zuhealth-portal-lab"
                     data-tone={tone}
                     onClick={() => navigateHealth('labs')}
                   >

@@ -58,7 +58,7 @@ function SubmissionRow({ submission, onOpen }: { submission: PreVisitSubmission;
     <li>
       <button
         type="button"
-        className="zuhealth-previsit-row"
+        className="zu-card zuhealth-previsit-row"
         aria-label={t('zuhealth.previsit.view', 'View submission: {{title}}', {
           title: submission.form_title || 'Form',
         })}

@@ -41,7 +41,7 @@ function Section({
 }) {
   const isOpen = open === id;
   return (
-    <section className="zh-privacy-card" aria-label={title}>
+    <section className="zu-card zh-privacy-card" aria-label={title}>
       <button type="button" className="zh-privacy-head" aria-expanded={isOpen} onClick={() => onToggle(id)}>
         <strong>{title}</strong>
       </button>

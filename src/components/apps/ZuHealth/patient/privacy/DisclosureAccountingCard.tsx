@@ -25,7 +25,7 @@ export function DisclosureAccountingCard() {
   }, [api]);
 
   return (
-    <section className="zh-privacy-card" aria-label="Accounting of disclosures">
+    <section className="zu-card zh-privacy-card" aria-label="Accounting of disclosures">
       <h3>Accounting of disclosures</h3>
       {disclosures && disclosures.length === 0 ? (
         <p className="zh-privacy-muted">No disclosures recorded.</p>

@@ -216,7 +216,7 @@ function MemberCard({
   return (
     <button
       type="button"
-      className="zuhealth-member-card"
+      className="zu-card zuhealth-member-card"
       data-selected={selected || undefined}
       aria-pressed={selected}
       aria-label={memberAccessibleName(member)}

@@ -34,7 +34,7 @@ export function ReviewCard({ review, onHelpful, isMobile }: ReviewCardProps) {
       <p>{review.comment}</p>
       <button
         type="button"
-        className={`zuhealth-review-helpful ${isMobile ? 'is-touch' : ''}`.trim()}
+        className={`zumeri-control zuhealth-review-helpful ${isMobile ? 'is-touch' : ''}`.trim()}
         onClick={() => onHelpful(review.id)}
       >
         <ThumbsUp size={14} aria-hidden="true" />

@@ -88,7 +88,7 @@ export function TerminologyLookupPanel() {
             key={name}
             type="button"
             aria-pressed={name === selected}
-            className={name === selected ? 'is-chosen' : undefined}
+            className={name === selected ? 'zu-chip is-chosen' : 'zu-chip'}
             onClick={() => setSelected(name)}
           >
             {name}
