@@ -46,7 +46,7 @@ export function ApprovalCard({ run, onChange }: { run: WorkflowRun; onChange: (r
           </button>
           <button
             type="button"
-            className="coach-button"
+            className="zumeri-control coach-button"
             disabled={actions.busy !== null}
             aria-busy={actions.busy === 'request_changes' || undefined}
             onClick={() => void actions.decide('request_changes', '')}
@@ -56,7 +56,7 @@ export function ApprovalCard({ run, onChange }: { run: WorkflowRun; onChange: (r
           </button>
           <button
             type="button"
-            className="coach-button tone-primary"
+            className="zumeri-control coach-button tone-primary"
             disabled={actions.busy !== null}
             aria-busy={actions.busy === 'approve' || undefined}
             onClick={() => void actions.decide('approve', '')}

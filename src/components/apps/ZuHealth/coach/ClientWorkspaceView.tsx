@@ -361,7 +361,7 @@ function DecisionLog({ clientId }: { clientId: string }) {
             <div className="coach-run-gates">
               <button
                 type="button"
-                className="coach-button tone-primary"
+                className="zumeri-control coach-button tone-primary"
                 aria-expanded={recording}
                 onClick={() => setRecording((open) => !open)}
               >
@@ -369,7 +369,7 @@ function DecisionLog({ clientId }: { clientId: string }) {
               </button>
               <button
                 type="button"
-                className="coach-button"
+                className="zumeri-control coach-button"
                 aria-expanded={assuming}
                 onClick={() => setAssuming((open) => !open)}
               >

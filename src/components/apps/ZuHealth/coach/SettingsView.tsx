@@ -75,7 +75,7 @@ function ProfilePhoto({ trainer, profile }: { trainer: TrainerRecord; profile: P
             {photoInitial(trainer.display_name)}
           </span>
         )}
-        <label className={`coach-button${busy ? ' is-busy' : ''}`} aria-busy={busy || undefined}>
+        <label className={`zumeri-control coach-button${busy ? ' is-busy' : ''}`} aria-busy={busy || undefined}>
           {showsPhoto ? 'Change photo' : 'Add a photo'}
           <input
             ref={chooser}

@@ -87,7 +87,7 @@ export function TrainerClientPanel({ clientUserId, name }: { clientUserId: numbe
           }}
         />
       ) : (
-        <button type="button" className="coach-button" onClick={() => void openPlan()}>
+        <button type="button" className="zumeri-control coach-button" onClick={() => void openPlan()}>
           {t('zuhealth.trainerClientPanel.buildOrEditThe', 'Build or edit the plan')}
         </button>
       )}
@@ -139,7 +139,7 @@ export function TrainerClientPanel({ clientUserId, name }: { clientUserId: numbe
               onChange={(event) => setSingle({ ...single, location: event.target.value })}
             />
           </label>
-          <button type="submit" className="coach-button" disabled={busy === 'sched'}>
+          <button type="submit" className="zumeri-control coach-button" disabled={busy === 'sched'}>
             {t('zuhealth.trainerClientPanel.scheduleSession', 'Schedule session')}
           </button>
         </div>

@@ -87,7 +87,7 @@ export function TrainerMoneyTab({ portal }: { portal: TrainerPortal }) {
                   ) : null}
                   <button
                     type="button"
-                    className="coach-button tone-primary"
+                    className="zumeri-control coach-button tone-primary"
                     disabled={!canApplyDecision(row.decision, row.amount, price) || applying}
                     onClick={() => void decide(session)}
                   >
@@ -119,7 +119,7 @@ export function TrainerMoneyTab({ portal }: { portal: TrainerPortal }) {
             onCancel={() => setCreditOpen(false)}
           />
         ) : (
-          <button type="button" className="coach-button" onClick={() => setCreditOpen(true)}>
+          <button type="button" className="zumeri-control coach-button" onClick={() => setCreditOpen(true)}>
             {t('zuhealth.trainerMoneyTab.issueACredit', 'Issue a credit')}
           </button>
         )}

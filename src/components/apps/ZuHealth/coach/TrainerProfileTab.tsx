@@ -76,10 +76,10 @@ export function TrainerProfileTab({ portal }: { portal: TrainerPortal }) {
               ))}
             </div>
             <div className="coach-field-row">
-              <button type="submit" className="coach-button tone-primary" disabled={savingProfile}>
+              <button type="submit" className="zumeri-control coach-button tone-primary" disabled={savingProfile}>
                 {t('zuhealth.trainerProfileTab.saveProfile', 'Save profile')}
               </button>
-              <button type="button" className="coach-button" onClick={() => setProfileForm(null)}>
+              <button type="button" className="zumeri-control coach-button" onClick={() => setProfileForm(null)}>
                 {t('zuhealth.trainerProfileTab.cancel', 'Cancel')}
               </button>
             </div>
@@ -90,7 +90,7 @@ export function TrainerProfileTab({ portal }: { portal: TrainerPortal }) {
             <p className="zuhealth-muted">{(trainer.specialties ?? []).join(' · ')}</p>
             <button
               type="button"
-              className="coach-button"
+              className="zumeri-control coach-button"
               onClick={() => setProfileForm(profileFormOf(trainer))}
             >
               {t('zuhealth.trainerProfileTab.editProfile', 'Edit profile')}
@@ -133,7 +133,7 @@ export function TrainerProfileTab({ portal }: { portal: TrainerPortal }) {
                 onChange={(event) => setQuickRates({ ...quickRates, group: event.target.value })}
               />
             </label>
-            <button type="submit" className="coach-button" disabled={savingRates}>
+            <button type="submit" className="zumeri-control coach-button" disabled={savingRates}>
               {t('zuhealth.trainerProfileTab.saveRates', 'Save rates')}
             </button>
           </div>
@@ -171,10 +171,10 @@ export function TrainerProfileTab({ portal }: { portal: TrainerPortal }) {
               ))}
             </div>
             <div className="coach-field-row">
-              <button type="submit" className="coach-button tone-primary" disabled={savingArea}>
+              <button type="submit" className="zumeri-control coach-button tone-primary" disabled={savingArea}>
                 {t('zuhealth.trainerProfileTab.saveLocation', 'Save location')}
               </button>
-              <button type="button" className="coach-button" onClick={() => setAreaForm(null)}>
+              <button type="button" className="zumeri-control coach-button" onClick={() => setAreaForm(null)}>
                 {t('zuhealth.trainerProfileTab.cancel', 'Cancel')}
               </button>
             </div>
@@ -186,7 +186,7 @@ export function TrainerProfileTab({ portal }: { portal: TrainerPortal }) {
                 'Not set'}
               {trainer.service_radius_km ? ` · ${trainer.service_radius_km} km` : ''}
             </p>
-            <button type="button" className="coach-button" onClick={() => setAreaForm(areaFormOf(trainer))}>
+            <button type="button" className="zumeri-control coach-button" onClick={() => setAreaForm(areaFormOf(trainer))}>
               {t('zuhealth.trainerProfileTab.editServiceArea', 'Edit service area')}
             </button>
           </>

@@ -84,7 +84,7 @@ export function TrainerSessionsTab({ portal }: { portal: TrainerPortal }) {
                 onChange={(event) => setBlock({ ...block, reason: event.target.value })}
               />
             </label>
-            <button type="submit" className="coach-button" disabled={busy === 'block'}>
+            <button type="submit" className="zumeri-control coach-button" disabled={busy === 'block'}>
               {t('zuhealth.trainerSessionsTab.addBlock', 'Add block')}
             </button>
           </div>
@@ -144,7 +144,7 @@ export function TrainerSessionsTab({ portal }: { portal: TrainerPortal }) {
                 <option value="onsite">{t('zuhealth.trainerSessionsTab.onSite', 'On site')}</option>
               </select>
             </label>
-            <button type="submit" className="coach-button" disabled={creatingGroup}>
+            <button type="submit" className="zumeri-control coach-button" disabled={creatingGroup}>
               {t('zuhealth.trainerSessionsTab.createGroupSession', 'Create group session')}
             </button>
           </div>

@@ -150,7 +150,7 @@ export function ZuHealthTrainerManagementPanel() {
       ) : null}
       {isOnboardOpen ? (
         <form
-          className="zh-trainer-form"
+          className="zu-card zh-trainer-form"
           aria-label={t('zuhealth.zuHealthTrainerManagementPanel.onboardTrainer', 'Onboard trainer')}
           onSubmit={(event) => void submitOnboard(event)}
         >
@@ -215,7 +215,7 @@ export function ZuHealthTrainerManagementPanel() {
       ) : null}
       {isOrgOpen ? (
         <form
-          className="zh-trainer-form"
+          className="zu-card zh-trainer-form"
           aria-label={t('zuhealth.zuHealthTrainerManagementPanel.newOrganization', 'New organization')}
           onSubmit={(event) => void submitOrg(event)}
         >

@@ -313,7 +313,7 @@ export function MySessionsList({
             ? ` · requested ${new Date(session.created_at).toLocaleDateString(i18n.language, { month: 'short', day: 'numeric' })}`
             : '';
           return (
-            <li key={session.id} className="zuhealth-my-session">
+            <li key={session.id} className="zu-card zuhealth-my-session">
               <span>
                 <strong>
                   {formatHealthDate(session.scheduled_start, i18n.language)} · {nameOf(session.trainer_id)}
