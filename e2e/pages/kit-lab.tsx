@@ -68,6 +68,7 @@ function ReadingList() {
   const [values, setValues] = useState<FieldValues>({ title: '', pages: '', shelf: '' });
   const [status, setStatus] = useState('Saved');
   const [sharing, setSharing] = useState(false);
+  const [isCompact, setIsCompact] = useState(false);
   const shelf = SHELVES.find((entry) => entry.id === shelfId)!;
   return (
     <AppFrame
@@ -93,6 +94,14 @@ function ReadingList() {
         <button type="button" onClick={() => setSharing(true)}>
           <Share2 size={14} aria-hidden /> Share shelf
         </button>
+        <button
+          type="button"
+          role="switch"
+          className="zu-switch"
+          aria-checked={isCompact}
+          aria-label="Compact shelf"
+          onClick={() => setIsCompact(!isCompact)}
+        />
         <ToolbarSpacer />
         <StatusLine tone={status === 'Saved' ? 'success' : 'neutral'}>{status}</StatusLine>
       </Toolbar>

@@ -73,7 +73,7 @@ export function MessagingSection() {
       {banners.length > 0 && (
         <ul className="clinical-messaging-banners" aria-label="New messages">
           {banners.map((banner) => (
-            <li key={banner.id} className="clinical-messaging-banner" data-banner-id={banner.id}>
+            <li key={banner.id} className="zu-popover clinical-messaging-banner" data-banner-id={banner.id}>
               <Bell size={16} aria-hidden="true" />
               <div>
                 <strong>New message from {banner.message.sender_name ?? ''}</strong>

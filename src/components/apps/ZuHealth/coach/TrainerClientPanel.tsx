@@ -70,7 +70,11 @@ export function TrainerClientPanel({ clientUserId, name }: { clientUserId: numbe
   };
 
   return (
-    <div className="zu-card zuhealth-card coach-section" aria-label={`${name}: plan and sessions`} role="group">
+    <div
+      className="zu-card zuhealth-card coach-section"
+      aria-label={`${name}: plan and sessions`}
+      role="group"
+    >
       {error ? (
         <p role="alert" className="zuhealth-error">
           {error}
@@ -114,7 +118,7 @@ export function TrainerClientPanel({ clientUserId, name }: { clientUserId: numbe
           <label className="coach-field">
             <span>{t('zuhealth.trainerClientPanel.sessionStart', 'Session start')}</span>
             <input
-              className="coach-input"
+              className="zumeri-input coach-input"
               type="datetime-local"
               value={single.start}
               onChange={(event) => setSingle({ ...single, start: event.target.value })}
@@ -123,7 +127,7 @@ export function TrainerClientPanel({ clientUserId, name }: { clientUserId: numbe
           <label className="coach-field">
             <span>{t('zuhealth.trainerClientPanel.sessionModality', 'Session modality')}</span>
             <select
-              className="coach-input"
+              className="zumeri-input coach-input"
               value={single.modality}
               onChange={(event) => setSingle({ ...single, modality: event.target.value })}
             >
@@ -134,7 +138,7 @@ export function TrainerClientPanel({ clientUserId, name }: { clientUserId: numbe
           <label className="coach-field">
             <span>{t('zuhealth.trainerClientPanel.sessionLocation', 'Session location')}</span>
             <input
-              className="coach-input"
+              className="zumeri-input coach-input"
               value={single.location}
               onChange={(event) => setSingle({ ...single, location: event.target.value })}
             />

@@ -67,7 +67,7 @@ export function TrainerClientsTab({ portal }: { portal: TrainerPortal }) {
                       <label className="coach-field">
                         <span>{noteClass.label}</span>
                         <textarea
-                          className="coach-input"
+                          className="zumeri-input coach-input"
                           rows={2}
                           value={composer.body}
                           onChange={(event) => setComposer({ ...composer, body: event.target.value })}

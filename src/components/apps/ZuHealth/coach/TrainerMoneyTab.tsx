@@ -62,7 +62,7 @@ export function TrainerMoneyTab({ portal }: { portal: TrainerPortal }) {
                       'zuhealth.trainerMoneyTab.lateCancellationDecision',
                       'Late-cancellation decision',
                     )}
-                    className="coach-input"
+                    className="zumeri-input coach-input"
                     value={row.decision}
                     onChange={(event) => setRow({ decision: event.target.value })}
                   >
@@ -75,7 +75,7 @@ export function TrainerMoneyTab({ portal }: { portal: TrainerPortal }) {
                   {needsAmount(row.decision) ? (
                     <input
                       aria-label={t('zuhealth.trainerMoneyTab.amountInZu', 'Amount in Zu$')}
-                      className="coach-input"
+                      className="zumeri-input coach-input"
                       type="number"
                       min={0.01}
                       max={price}

@@ -76,10 +76,18 @@ export function TrainerProfileTab({ portal }: { portal: TrainerPortal }) {
               ))}
             </div>
             <div className="coach-field-row">
-              <button type="submit" className="zumeri-control coach-button tone-primary" disabled={savingProfile}>
+              <button
+                type="submit"
+                className="zumeri-control coach-button tone-primary"
+                disabled={savingProfile}
+              >
                 {t('zuhealth.trainerProfileTab.saveProfile', 'Save profile')}
               </button>
-              <button type="button" className="zumeri-control coach-button" onClick={() => setProfileForm(null)}>
+              <button
+                type="button"
+                className="zumeri-control coach-button"
+                onClick={() => setProfileForm(null)}
+              >
                 {t('zuhealth.trainerProfileTab.cancel', 'Cancel')}
               </button>
             </div>
@@ -114,7 +122,7 @@ export function TrainerProfileTab({ portal }: { portal: TrainerPortal }) {
             <label className="coach-field">
               <span>{t('zuhealth.trainerProfileTab.n11SessionZu', '1:1 session (Zu$)')}</span>
               <input
-                className="coach-input"
+                className="zumeri-input coach-input"
                 type="number"
                 min={0}
                 step={0.01}
@@ -125,7 +133,7 @@ export function TrainerProfileTab({ portal }: { portal: TrainerPortal }) {
             <label className="coach-field">
               <span>{t('zuhealth.trainerProfileTab.groupSeatZu', 'Group seat (Zu$)')}</span>
               <input
-                className="coach-input"
+                className="zumeri-input coach-input"
                 type="number"
                 min={0}
                 step={0.01}
@@ -171,7 +179,11 @@ export function TrainerProfileTab({ portal }: { portal: TrainerPortal }) {
               ))}
             </div>
             <div className="coach-field-row">
-              <button type="submit" className="zumeri-control coach-button tone-primary" disabled={savingArea}>
+              <button
+                type="submit"
+                className="zumeri-control coach-button tone-primary"
+                disabled={savingArea}
+              >
                 {t('zuhealth.trainerProfileTab.saveLocation', 'Save location')}
               </button>
               <button type="button" className="zumeri-control coach-button" onClick={() => setAreaForm(null)}>
@@ -186,7 +198,11 @@ export function TrainerProfileTab({ portal }: { portal: TrainerPortal }) {
                 'Not set'}
               {trainer.service_radius_km ? ` · ${trainer.service_radius_km} km` : ''}
             </p>
-            <button type="button" className="zumeri-control coach-button" onClick={() => setAreaForm(areaFormOf(trainer))}>
+            <button
+              type="button"
+              className="zumeri-control coach-button"
+              onClick={() => setAreaForm(areaFormOf(trainer))}
+            >
               {t('zuhealth.trainerProfileTab.editServiceArea', 'Edit service area')}
             </button>
           </>

@@ -61,7 +61,7 @@ export function TrainerSessionsTab({ portal }: { portal: TrainerPortal }) {
             <label className="coach-field">
               <span>{t('zuhealth.trainerSessionsTab.blockFrom', 'Block from')}</span>
               <input
-                className="coach-input"
+                className="zumeri-input coach-input"
                 type="datetime-local"
                 value={block.start}
                 onChange={(event) => setBlock({ ...block, start: event.target.value })}
@@ -70,7 +70,7 @@ export function TrainerSessionsTab({ portal }: { portal: TrainerPortal }) {
             <label className="coach-field">
               <span>{t('zuhealth.trainerSessionsTab.blockUntil', 'Block until')}</span>
               <input
-                className="coach-input"
+                className="zumeri-input coach-input"
                 type="datetime-local"
                 value={block.end}
                 onChange={(event) => setBlock({ ...block, end: event.target.value })}
@@ -79,7 +79,7 @@ export function TrainerSessionsTab({ portal }: { portal: TrainerPortal }) {
             <label className="coach-field">
               <span>{t('zuhealth.trainerSessionsTab.reason', 'Reason')}</span>
               <input
-                className="coach-input"
+                className="zumeri-input coach-input"
                 value={block.reason}
                 onChange={(event) => setBlock({ ...block, reason: event.target.value })}
               />
@@ -126,7 +126,7 @@ export function TrainerSessionsTab({ portal }: { portal: TrainerPortal }) {
               <label key={key} className="coach-field">
                 <span>{label}</span>
                 <input
-                  className="coach-input"
+                  className="zumeri-input coach-input"
                   type={type}
                   value={group[key]}
                   onChange={(event) => setGroup({ ...group, [key]: event.target.value })}
@@ -136,7 +136,7 @@ export function TrainerSessionsTab({ portal }: { portal: TrainerPortal }) {
             <label className="coach-field">
               <span>{t('zuhealth.trainerSessionsTab.modality', 'Modality')}</span>
               <select
-                className="coach-input"
+                className="zumeri-input coach-input"
                 value={group.modality}
                 onChange={(event) => setGroup({ ...group, modality: event.target.value })}
               >

@@ -369,7 +369,10 @@ export function AmbientAISection({ platform }: { platform?: AmbientRecorderPlatf
         </section>
       )}
 
-      <section className="zu-card zuhealth-card" aria-label={t('zuhealth.ambient.recordTitle', 'Record a visit')}>
+      <section
+        className="zu-card zuhealth-card"
+        aria-label={t('zuhealth.ambient.recordTitle', 'Record a visit')}
+      >
         <h4>{t('zuhealth.ambient.recordTitle', 'Record a visit')}</h4>
         <label>
           {t('zuhealth.ambient.language', 'Language')}{' '}
@@ -525,7 +528,7 @@ export function AmbientAISection({ platform }: { platform?: AmbientRecorderPlatf
               <>
                 {localTime(session.startedAt)}
                 {session.durationSeconds !== null ? ` · ${formatDuration(session.durationSeconds)}` : ''}{' '}
-                <span className="ambient-badge" data-tone={toneOf(status)}>
+                <span className="zu-badge ambient-badge" data-tone={toneOf(status)}>
                   {status}
                 </span>
                 {preserved ? ` ${t('zuhealth.ambient.preserved', '· recorded content preserved')}` : ''}
@@ -613,7 +616,7 @@ export function AmbientAISection({ platform }: { platform?: AmbientRecorderPlatf
         {differentials.map((entry) => (
           <article key={entry.rank} className="zu-card zuhealth-card" aria-label={entry.name}>
             <p>
-              <span className="ambient-badge">{entry.rank}</span> {entry.name}{' '}
+              <span className="zu-badge ambient-badge">{entry.rank}</span> {entry.name}{' '}
               <button
                 type="button"
                 onClick={() => void navigator.clipboard?.writeText(entry.code).catch(() => undefined)}

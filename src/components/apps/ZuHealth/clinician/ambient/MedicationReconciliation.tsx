@@ -70,7 +70,7 @@ export function MedicationReconciliation({ patientNumber }: { patientNumber: num
               {answer.discrepancies.map((entry, index) => (
                 <li key={`${entry.kind}-${entry.medication}-${index}`}>
                   <span
-                    className="ambient-badge"
+                    className="zu-badge ambient-badge"
                     data-tone={entry.kind === 'dose_discrepancy' ? 'amber' : 'red'}
                   >
                     {DISCREPANCY_LABELS[entry.kind] ?? entry.kind}

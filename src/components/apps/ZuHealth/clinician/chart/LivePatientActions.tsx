@@ -449,7 +449,7 @@ export function LivePatientActionsMenu({
   return (
     <details ref={menu} className="patient-actions" data-testid="live-patient-actions">
       <summary className="zuhealth-primary">Actions ▾</summary>
-      <div className="patient-actions-menu" role="menu">
+      <div className="zu-popover patient-actions-menu" role="menu">
         <p className="medicine-eyebrow">FOR THIS PATIENT</p>
         {actions.map(([key, label]) => {
           const capability = capabilityOf(key, catalogue);

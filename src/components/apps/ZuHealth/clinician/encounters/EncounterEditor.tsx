@@ -541,7 +541,10 @@ export function EncounterContextAside({
   return (
     <aside className="medicine-encounter-aside" aria-label="Encounter aside">
       <ChronicFollowUpPanel api={api} patient={patient} note={note} locked={locked} />
-      <section className="zu-card zuhealth-card medicine-encounter-observations" aria-label="Encounter observations">
+      <section
+        className="zu-card zuhealth-card medicine-encounter-observations"
+        aria-label="Encounter observations"
+      >
         <h4>Encounter observations</h4>
         <p className="zuhealth-muted" data-testid="observation-caption">
           {caption || `${formatDate(note.date)} · This encounter only`}

@@ -47,7 +47,12 @@ function AlertCard({
 
   const name = alert.title || alert.severity;
   return (
-    <article className="clinical-alert" data-tone={style.tone} data-compact={compact} aria-label={name}>
+    <article
+      className="zu-card zu-card-sunken clinical-alert"
+      data-tone={style.tone}
+      data-compact={compact}
+      aria-label={name}
+    >
       <header>
         <span aria-hidden="true">{style.icon}</span>
         <strong>{alert.title}</strong>

@@ -185,7 +185,7 @@ export function ClinicalDecisionSupport() {
                     <button
                       type="button"
                       role="switch"
-                      className="clinical-switch"
+                      className="zu-switch clinical-switch"
                       aria-checked={rule.enabled}
                       aria-label={
                         rule.enabled

@@ -46,7 +46,10 @@ export default function ClinicalReferenceSection() {
           {t('zuhealth.reference.subtitle', 'Medical literature, trials and consumer health information')}
         </p>
       </header>
-      <section className="zu-card zuhealth-card" aria-label={t('zuhealth.reference.search', 'Research search')}>
+      <section
+        className="zu-card zuhealth-card"
+        aria-label={t('zuhealth.reference.search', 'Research search')}
+      >
         <div className="medicine-tabs" role="tablist">
           {RESEARCH_SOURCES.map((entry) => (
             <button

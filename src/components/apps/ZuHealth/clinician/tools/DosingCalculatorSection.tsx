@@ -129,7 +129,7 @@ export function DosingCalculatorSection() {
               </span>
             </label>
             {lookup.listOpen && suggestions.length > 0 && (
-              <ul className="clinical-suggestions" id="dosing-drug-suggestions" role="listbox">
+              <ul className="zu-popover clinical-suggestions" id="dosing-drug-suggestions" role="listbox">
                 {suggestions.map((drug) => (
                   <li
                     key={`${drug.name}|${drug.display}`}

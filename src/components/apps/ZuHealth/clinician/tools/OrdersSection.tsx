@@ -212,7 +212,10 @@ export function OrdersSection() {
   };
 
   return (
-    <section className="zu-card zuhealth-card clinical-tool" aria-label={t('zuhealth.orders.title', 'Orders')}>
+    <section
+      className="zu-card zuhealth-card clinical-tool"
+      aria-label={t('zuhealth.orders.title', 'Orders')}
+    >
       <form
         className="clinical-form"
         onSubmit={handleCreate}

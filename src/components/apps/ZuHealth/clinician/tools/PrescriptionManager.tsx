@@ -127,7 +127,12 @@ function DrugSearch({
       </label>
       {search.error && <small className="zuhealth-muted">{search.error}</small>}
       {search.listOpen && search.hits.length > 0 && (
-        <ul id="rx-drug-results" role="listbox" aria-label={t('zuhealth.rx.drugResults', 'Matching drugs')}>
+        <ul
+          id="rx-drug-results"
+          className="zu-popover"
+          role="listbox"
+          aria-label={t('zuhealth.rx.drugResults', 'Matching drugs')}
+        >
           {search.hits.map((drug) => (
             <li
               key={drug.product_ndc || drugName(drug)}
@@ -513,7 +518,10 @@ export default function PrescriptionManager({ patientId, mode }: { patientId?: s
   const [tab, setTab] = useState<Tab>(provider ? 'rx-pad' : 'active');
   const pharmacies = usePharmacies(provider);
   return (
-    <section className="zu-card zuhealth-card clinical-tool" aria-label={t('zuhealth.rx.title', 'ePrescribing')}>
+    <section
+      className="zu-card zuhealth-card clinical-tool"
+      aria-label={t('zuhealth.rx.title', 'ePrescribing')}
+    >
       {mode !== 'clinician' && (
         <header>
           <h3>{t('zuhealth.rx.title', 'ePrescribing')}</h3>

@@ -271,7 +271,11 @@ export function TrainersList({
             const busy = busyId === trainer.trainer_id;
             const name = trainer.display_name;
             return (
-              <li key={trainer.trainer_id} className="zu-card zuhealth-member-trainer" aria-busy={busy || undefined}>
+              <li
+                key={trainer.trainer_id}
+                className="zu-card zuhealth-member-trainer"
+                aria-busy={busy || undefined}
+              >
                 <TrainerAvatar name={trainer.display_name} url={trainer.avatar_url} size={40} />
                 <span className="zuhealth-member-trainer-main">
                   <strong>{trainer.display_name}</strong>

@@ -388,7 +388,11 @@ export function MetricTile({ metric, onOpen }: { metric: Metric; onOpen: (metric
         ? t('zuhealth.metric.healthRecord', 'health record')
         : t('zuhealth.metric.yourLog', 'your log');
   return (
-    <button type="button" className={`zu-card training-tile tone-${metric.color}`} onClick={() => onOpen(metric)}>
+    <button
+      type="button"
+      className={`zu-card training-tile tone-${metric.color}`}
+      onClick={() => onOpen(metric)}
+    >
       <span className="training-tile-name">{metric.name}</span>
       <span className="training-tile-value">
         {latest ? formatValue(latest.value) : '—'} <span className="zuhealth-muted">{metric.unit}</span>

@@ -80,7 +80,10 @@ export function AchievementBadges({
   const { t } = useTranslation();
   const unlocked = achievements.filter((achievement) => achievement.unlocked).length;
   return (
-    <section className="zu-card zuhealth-card" aria-label={t('zuhealth.benchmarks.badges', 'Achievement Badges')}>
+    <section
+      className="zu-card zuhealth-card"
+      aria-label={t('zuhealth.benchmarks.badges', 'Achievement Badges')}
+    >
       <h3>
         {t('zuhealth.benchmarks.badges', 'Achievement Badges')}{' '}
         <span className="zuhealth-bench-chip">

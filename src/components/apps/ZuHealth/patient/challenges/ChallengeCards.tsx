@@ -41,7 +41,10 @@ export function ChallengeCatalogCard({
 }: ChallengeCatalogCardProps) {
   const isJoined = joined.some((entry) => entry.challenge_id === challenge.id);
   return (
-    <article className="zu-card zuhealth-card zuhealth-challenge-card is-liftable" aria-label={challenge.title}>
+    <article
+      className="zu-card zuhealth-card zuhealth-challenge-card is-liftable"
+      aria-label={challenge.title}
+    >
       <header className="zuhealth-challenge-head">
         <span className="zuhealth-challenge-icon" aria-hidden="true">
           {challenge.icon}

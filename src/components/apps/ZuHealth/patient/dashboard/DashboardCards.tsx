@@ -205,7 +205,10 @@ export function MeditationCard() {
   }
 
   return (
-    <section className="zu-card zuhealth-card" aria-label={t('zuhealth.dashboard.meditation.title', 'Meditation')}>
+    <section
+      className="zu-card zuhealth-card"
+      aria-label={t('zuhealth.dashboard.meditation.title', 'Meditation')}
+    >
       <div className="zuhealth-row">
         <span className="zuhealth-card-title">{t('zuhealth.dashboard.meditation.title', 'Meditation')}</span>
         <button type="button" onClick={() => open()}>

@@ -54,7 +54,12 @@ export function DashboardWidgetFrame({
     <div className={isEditing ? 'zuhealth-widget is-editing' : 'zuhealth-widget'}>
       {isEditing ? (
         <div className="zuhealth-widget-bar">
-          <button type="button" className="zu-chip zuhealth-grip" aria-label={`Drag to reorder ${label}`} {...handle}>
+          <button
+            type="button"
+            className="zu-chip zuhealth-grip"
+            aria-label={`Drag to reorder ${label}`}
+            {...handle}
+          >
             <GripVertical size={16} aria-hidden="true" />
             {t(`zuhealth.dashboard.widget.${id}.label`, label)}
           </button>

@@ -144,7 +144,11 @@ export function InsuranceManager({ plans, onRefresh }: InsuranceManagerProps) {
         />
       </div>
       {form ? (
-        <form className="zu-card zu-card-sunken insurance-form" aria-label="New insurance plan" onSubmit={handleSave}>
+        <form
+          className="zu-card zu-card-sunken insurance-form"
+          aria-label="New insurance plan"
+          onSubmit={handleSave}
+        >
           {FORM_FIELDS.map(([field, label, type]) => (
             <label key={field}>
               {label}

@@ -301,7 +301,11 @@ export function InsuranceTracker() {
       ) : null}
 
       {open === 'claim' ? (
-        <form className="zu-card zu-card-sunken insurance-form" aria-label="Submit a claim" onSubmit={submitClaim}>
+        <form
+          className="zu-card zu-card-sunken insurance-form"
+          aria-label="Submit a claim"
+          onSubmit={submitClaim}
+        >
           <Field label="Plan">
             <select
               value={claimForm.plan_id}
@@ -352,7 +356,11 @@ export function InsuranceTracker() {
       ) : null}
 
       {open === 'auth' ? (
-        <form className="zu-card zu-card-sunken insurance-form" aria-label="Request prior authorization" onSubmit={submitAuth}>
+        <form
+          className="zu-card zu-card-sunken insurance-form"
+          aria-label="Request prior authorization"
+          onSubmit={submitAuth}
+        >
           <Field label="Plan">
             <select
               value={authForm.plan_id}

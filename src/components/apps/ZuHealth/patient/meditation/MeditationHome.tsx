@@ -497,7 +497,10 @@ export function MeditationHome({ initialAction }: { initialAction?: unknown }) {
         </div>
       </section>
 
-      <section className="zu-card zuhealth-card" aria-label={t('zuhealth.meditation.saved', 'Saved meditations')}>
+      <section
+        className="zu-card zuhealth-card"
+        aria-label={t('zuhealth.meditation.saved', 'Saved meditations')}
+      >
         <h3>{t('zuhealth.meditation.saved', 'Saved meditations')}</h3>
         <ul className="zuhealth-meditation-list">
           {saved.map((item) => (
@@ -515,7 +518,10 @@ export function MeditationHome({ initialAction }: { initialAction?: unknown }) {
         </ul>
       </section>
 
-      <section className="zu-card zuhealth-card" aria-label={t('zuhealth.meditation.library', 'Guided meditations')}>
+      <section
+        className="zu-card zuhealth-card"
+        aria-label={t('zuhealth.meditation.library', 'Guided meditations')}
+      >
         <h3>{t('zuhealth.meditation.library', 'Guided meditations')}</h3>
         <ul className="zuhealth-meditation-list">
           {library.map((item) => (

@@ -444,7 +444,10 @@ export function MentalHealthSection() {
       ) : null}
 
       {tab === 'journal' ? (
-        <section className="zu-card zuhealth-card" aria-label={t('zuhealth.mh.tabs.journal', 'Journal & goals')}>
+        <section
+          className="zu-card zuhealth-card"
+          aria-label={t('zuhealth.mh.tabs.journal', 'Journal & goals')}
+        >
           <h3>{t('zuhealth.mh.journal.title', 'Journal')}</h3>
           {journalDraft ? (
             <form className="zuhealth-mh-form" onSubmit={saveJournal}>

@@ -252,7 +252,10 @@ export function ProviderMessaging({ composeTo = null }: ProviderMessagingProps =
         title={t('zuhealth.messaging.new', 'New conversation')}
         size="lg"
       >
-        <form className="zu-card zu-card-sunken zuhealth-thread-form" onSubmit={(event) => void handleStart(event)}>
+        <form
+          className="zu-card zu-card-sunken zuhealth-thread-form"
+          onSubmit={(event) => void handleStart(event)}
+        >
           <label className="zuhealth-field">
             <span>{t('zuhealth.messaging.to', 'To')}</span>
             <select

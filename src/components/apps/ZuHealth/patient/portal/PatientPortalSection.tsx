@@ -343,7 +343,10 @@ export function PatientPortalSection() {
             </ul>
           )}
         </section>
-        <section className="zu-card zuhealth-card" aria-label={t('zuhealth.portal.labs', 'Latest lab results')}>
+        <section
+          className="zu-card zuhealth-card"
+          aria-label={t('zuhealth.portal.labs', 'Latest lab results')}
+        >
           <h3>
             {t('zuhealth.portal.labs', 'Latest lab results')}{' '}
             {dashboard.labNotifications > 0 ? (
@@ -402,7 +405,10 @@ export function PatientPortalSection() {
             </>
           ) : null}
         </section>
-        <section className="zu-card zuhealth-card" aria-label={t('zuhealth.portal.summaries', 'Visit summaries')}>
+        <section
+          className="zu-card zuhealth-card"
+          aria-label={t('zuhealth.portal.summaries', 'Visit summaries')}
+        >
           <h3>{t('zuhealth.portal.summaries', 'Visit summaries')}</h3>
           {dashboard.summaries.length === 0 ? (
             <p className="zuhealth-muted">{t('zuhealth.portal.noSummaries', 'No visit summaries yet.')}</p>

@@ -165,7 +165,10 @@ export default function RewardsSection() {
         />
       ) : null}
       {sponsored.length > 0 ? (
-        <section className="zu-card zuhealth-card" aria-label={t('zuhealth.rewards.sponsorTitle', 'Sponsor console')}>
+        <section
+          className="zu-card zuhealth-card"
+          aria-label={t('zuhealth.rewards.sponsorTitle', 'Sponsor console')}
+        >
           <h3>{t('zuhealth.rewards.sponsorTitle', 'Sponsor console')}</h3>
           <h4>{t('zuhealth.rewards.toReview', 'Submitted activities to review')}</h4>
           {events.length === 0 ? (

@@ -86,7 +86,10 @@ export function MobileVitalsEntry({ onSaved }: MobileVitalsEntryProps) {
   };
 
   return (
-    <section className="zu-card zuhealth-card zuhealth-vitals-entry" aria-labelledby="zuhealth-vitals-entry-title">
+    <section
+      className="zu-card zuhealth-card zuhealth-vitals-entry"
+      aria-labelledby="zuhealth-vitals-entry-title"
+    >
       <h3 id="zuhealth-vitals-entry-title" className="zuhealth-card-title">
         {t('zuhealth.vitals.title', 'Quick vitals')}
       </h3>

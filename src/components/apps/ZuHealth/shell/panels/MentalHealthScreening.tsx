@@ -310,7 +310,9 @@ export function MentalHealthScreening() {
         {loading ? (
           <Loader2 className="zuhealth-spin" aria-hidden="true" />
         ) : history.length === 0 ? (
-          <p className="zu-card zuhealth-card">{t('zuhealth.screening.noHistory', 'No screening history yet.')}</p>
+          <p className="zu-card zuhealth-card">
+            {t('zuhealth.screening.noHistory', 'No screening history yet.')}
+          </p>
         ) : (
           <ul className="zuhealth-screening-history">
             {history.map((row) => (
