@@ -47,7 +47,11 @@ export function HealthFormDialog({
             <button type="button" onClick={onClose}>
               {t('zuhealth.form.cancel', 'Cancel')}
             </button>
-            <button type="submit" className="zuhealth-primary" disabled={isSubmitDisabled}>
+            <button
+              type="submit"
+              className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+              disabled={isSubmitDisabled}
+            >
               {submitLabel}
             </button>
           </div>

@@ -114,7 +114,11 @@ function SectionCrashCard({
           <pre className="zuhealth-wrap">{messageOf(error)}</pre>
         </details>
       ) : null}
-      <button type="button" className="zuhealth-primary" onClick={onRetry}>
+      <button
+        type="button"
+        className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+        onClick={onRetry}
+      >
         {t('zuhealth.crash.retry', 'Retry {{section}}', { section: sectionName })}
       </button>
     </div>

@@ -85,7 +85,7 @@ export function SectionHeader({
         {standalone ? (
           <button
             type="button"
-            className="zuhealth-primary"
+            className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
             disabled={standalone.disabled}
             onClick={standalone.onClick}
           >

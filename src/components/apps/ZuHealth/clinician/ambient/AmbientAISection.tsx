@@ -360,7 +360,7 @@ export function AmbientAISection({ platform }: { platform?: AmbientRecorderPlatf
           </p>
           <button
             type="button"
-            className="zuhealth-primary"
+            className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
             disabled={recovering}
             onClick={() => void handleRecover()}
           >
@@ -439,7 +439,7 @@ export function AmbientAISection({ platform }: { platform?: AmbientRecorderPlatf
             )}
             <button
               type="button"
-              className="zuhealth-primary"
+              className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
               disabled={generating}
               onClick={() => void handleSubmitInput()}
             >
@@ -454,7 +454,7 @@ export function AmbientAISection({ platform }: { platform?: AmbientRecorderPlatf
             </p>
             <button
               type="button"
-              className="zuhealth-primary"
+              className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
               disabled={generating}
               onClick={() => void handleStop()}
             >
@@ -464,7 +464,7 @@ export function AmbientAISection({ platform }: { platform?: AmbientRecorderPlatf
         ) : (
           <button
             type="button"
-            className="zuhealth-primary"
+            className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
             disabled={generating}
             onClick={() => void handleStart()}
           >

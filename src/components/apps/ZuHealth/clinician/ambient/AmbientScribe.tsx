@@ -59,7 +59,7 @@ export function AmbientLaunchCard({
       )}
       <button
         type="button"
-        className="zuhealth-primary"
+        className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
         name="ambient-open"
         disabled={locked}
         onClick={onOpen}
@@ -357,7 +357,7 @@ export function AmbientScribeDialog({ patientId, targetNoteId, onDone, platform 
           </label>
           <button
             type="button"
-            className="zuhealth-primary"
+            className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
             disabled={busy}
             onClick={() => void handleStart()}
           >
@@ -395,7 +395,7 @@ export function AmbientScribeDialog({ patientId, targetNoteId, onDone, platform 
           </label>
           <button
             type="button"
-            className="zuhealth-primary"
+            className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
             disabled={busy || !identityMethod}
             onClick={() => void handleHandoff()}
           >
@@ -421,7 +421,7 @@ export function AmbientScribeDialog({ patientId, targetNoteId, onDone, platform 
           </div>
           <button
             type="button"
-            className="zuhealth-primary"
+            className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
             disabled={!recorder.isRecording}
             onClick={() => void handleStop()}
           >
@@ -476,7 +476,7 @@ export function AmbientScribeDialog({ patientId, targetNoteId, onDone, platform 
           </label>
           <button
             type="button"
-            className="zuhealth-primary"
+            className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
             disabled={!draft || !attested || phase === 'applying'}
             onClick={() => void handleApply()}
           >

@@ -448,7 +448,7 @@ export function LivePatientActionsMenu({
   };
   return (
     <details ref={menu} className="patient-actions" data-testid="live-patient-actions">
-      <summary className="zuhealth-primary">Actions ▾</summary>
+      <summary className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary">Actions ▾</summary>
       <div className="zu-popover patient-actions-menu" role="menu">
         <p className="medicine-eyebrow">FOR THIS PATIENT</p>
         {actions.map(([key, label]) => {

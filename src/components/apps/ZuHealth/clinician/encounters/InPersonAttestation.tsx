@@ -322,7 +322,7 @@ function AttestationSurface({ api, options }: { api: WorkspaceApi; options: Atte
             </button>
             <button
               type="button"
-              className="zuhealth-primary"
+              className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
               data-action="attestation-load"
               disabled={busy}
               onClick={loadStatement}
@@ -373,7 +373,7 @@ function AttestationSurface({ api, options }: { api: WorkspaceApi; options: Atte
           <div className="medicine-actions">
             <button
               type="button"
-              className="zuhealth-primary"
+              className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
               data-action="attestation-continue"
               onClick={continueToWitness}
             >
@@ -401,7 +401,7 @@ function AttestationSurface({ api, options }: { api: WorkspaceApi; options: Atte
           <div className="medicine-actions">
             <button
               type="button"
-              className="zuhealth-primary"
+              className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
               data-action="attestation-record"
               disabled={!witnessed || busy}
               onClick={record}

@@ -66,7 +66,12 @@ export function ScribeLaunchCard({ note, onOpen }: { note: ChartNote; onOpen: ()
         Languages, visit documentation, diagnosis-based assessment &amp; plan, and coding review.
       </p>
       <p>{scribeStatusLine(note)}</p>
-      <button type="button" className="zuhealth-primary" data-action="open-scribe" onClick={onOpen}>
+      <button
+        type="button"
+        className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+        data-action="open-scribe"
+        onClick={onOpen}
+      >
         {note.status === 'Finalized' ? 'View scribe' : 'Open AI scribe'}
       </button>
       {record && (
@@ -511,7 +516,7 @@ export function ScribeEditor({
       )}
       <button
         type="button"
-        className="zuhealth-primary"
+        className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
         data-action="apply-scribe"
         onClick={() => void apply()}
       >

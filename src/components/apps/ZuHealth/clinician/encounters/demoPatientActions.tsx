@@ -358,7 +358,7 @@ export function PatientActionsMenu({
   };
   return (
     <details ref={menu} className="patient-actions" data-testid="demo-patient-actions">
-      <summary className="zuhealth-primary">Actions ▾</summary>
+      <summary className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary">Actions ▾</summary>
       <div className="zu-popover patient-actions-menu" role="menu">
         <p className="medicine-eyebrow">FOR THIS PATIENT</p>
         {PATIENT_ACTIONS.map(([key, label]) => (

@@ -173,7 +173,7 @@ export function SMARTAppsSection() {
               </div>
               <button
                 type="button"
-                className="zuhealth-primary"
+                className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
                 disabled={launching.has(app.id)}
                 onClick={() => void launch(app)}
               >

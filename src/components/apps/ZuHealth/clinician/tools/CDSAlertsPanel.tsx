@@ -87,7 +87,7 @@ function AlertCard({
           <div className="clinical-actions">
             <button
               type="button"
-              className="zuhealth-primary"
+              className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
               disabled={busy || !reason.trim()}
               onClick={() => void act(() => onOverride(alert.id, reason.trim()))}
             >

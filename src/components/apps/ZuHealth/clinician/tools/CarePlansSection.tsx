@@ -136,7 +136,11 @@ export function CarePlansSection() {
       )}
       {!formOpen && (
         <div>
-          <button type="button" className="zuhealth-primary" onClick={() => setFormOpen(true)}>
+          <button
+            type="button"
+            className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+            onClick={() => setFormOpen(true)}
+          >
             {t('zuhealth.carePlans.new', 'New care plan')}
           </button>
         </div>
@@ -288,7 +292,11 @@ export function CarePlansSection() {
             </button>
           </fieldset>
           <div className="clinical-actions">
-            <button type="submit" className="zuhealth-primary" disabled={saving}>
+            <button
+              type="submit"
+              className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+              disabled={saving}
+            >
               {t('zuhealth.carePlans.create', 'Create care plan')}
             </button>
             <button type="button" onClick={() => setFormOpen(false)}>

@@ -218,7 +218,7 @@ export function ClinicalDecisionSupport() {
           <div className="clinical-actions">
             <button
               type="button"
-              className="zuhealth-primary"
+              className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
               disabled={resolving}
               onClick={() => void handleResolve()}
             >

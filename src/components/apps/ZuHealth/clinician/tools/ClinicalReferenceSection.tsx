@@ -74,7 +74,11 @@ export default function ClinicalReferenceSection() {
             value={query}
             onChange={(event) => setQuery(event.target.value)}
           />
-          <button type="submit" className="zuhealth-primary" disabled={searching}>
+          <button
+            type="submit"
+            className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+            disabled={searching}
+          >
             {searching
               ? t('zuhealth.reference.searching', 'Searching…')
               : t('zuhealth.reference.go', 'Search')}

@@ -192,7 +192,11 @@ export function DosingCalculatorSection() {
               onChange={(event) => set('indication')(event.target.value)}
             />
           </label>
-          <button type="submit" className="zuhealth-primary" disabled={busy}>
+          <button
+            type="submit"
+            className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+            disabled={busy}
+          >
             {busy
               ? t('zuhealth.dosing.calculating', 'Calculating…')
               : t('zuhealth.dosing.calculate', 'Calculate Dose')}

@@ -337,7 +337,11 @@ export function GenomicsSection() {
             <>
               {!uploadOpen && (
                 <div>
-                  <button type="button" className="zuhealth-primary" onClick={() => setUploadOpen(true)}>
+                  <button
+                    type="button"
+                    className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+                    onClick={() => setUploadOpen(true)}
+                  >
                     {t('zuhealth.genomics.upload', 'Upload PGx results')}
                   </button>
                 </div>
@@ -409,7 +413,11 @@ export function GenomicsSection() {
                     <button type="button" onClick={() => setRows([...rows, blankUploadRow()])}>
                       {t('zuhealth.genomics.addRow', 'Add result')}
                     </button>
-                    <button type="submit" className="zuhealth-primary" disabled={uploading}>
+                    <button
+                      type="submit"
+                      className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+                      disabled={uploading}
+                    >
                       {uploading
                         ? t('zuhealth.genomics.uploading', 'Uploading…')
                         : t('zuhealth.genomics.send', 'Upload')}
@@ -465,7 +473,11 @@ export function GenomicsSection() {
             <>
               {!variantOpen ? (
                 <div>
-                  <button type="button" className="zuhealth-primary" onClick={() => setVariantOpen(true)}>
+                  <button
+                    type="button"
+                    className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+                    onClick={() => setVariantOpen(true)}
+                  >
                     {t('zuhealth.genomics.addVariant', 'Add variant')}
                   </button>
                 </div>
@@ -519,7 +531,10 @@ export function GenomicsSection() {
                     </label>
                   </div>
                   <div className="clinical-actions">
-                    <button type="submit" className="zuhealth-primary">
+                    <button
+                      type="submit"
+                      className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+                    >
                       {t('zuhealth.genomics.saveVariant', 'Save variant')}
                     </button>
                     <button type="button" onClick={() => setVariantOpen(false)}>

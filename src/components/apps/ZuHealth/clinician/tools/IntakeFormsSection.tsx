@@ -208,7 +208,11 @@ export function IntakeFormsSection() {
         <>
           {!builderOpen && (
             <div>
-              <button type="button" className="zuhealth-primary" onClick={() => setBuilderOpen(true)}>
+              <button
+                type="button"
+                className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+                onClick={() => setBuilderOpen(true)}
+              >
                 {t('zuhealth.intake.newTemplate', 'New template')}
               </button>
             </div>
@@ -312,7 +316,11 @@ export function IntakeFormsSection() {
                 </button>
               </fieldset>
               <div className="clinical-actions">
-                <button type="submit" className="zuhealth-primary" disabled={creating}>
+                <button
+                  type="submit"
+                  className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+                  disabled={creating}
+                >
                   {t('zuhealth.intake.create', 'Create template')}
                 </button>
                 <button type="button" onClick={() => setBuilderOpen(false)}>
@@ -430,7 +438,7 @@ export function IntakeFormsSection() {
                     {isLast ? (
                       <button
                         type="button"
-                        className="zuhealth-primary"
+                        className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
                         disabled={submitting}
                         onClick={() => void submitIntakeForm()}
                       >

@@ -245,7 +245,7 @@ export function OrdersSection() {
           {t('zuhealth.orders.reason', 'Reason')}
           <input name="reason" />
         </label>
-        <button type="submit" className="zuhealth-primary">
+        <button type="submit" className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary">
           {t('zuhealth.orders.create', 'Create draft order')}
         </button>
       </form>

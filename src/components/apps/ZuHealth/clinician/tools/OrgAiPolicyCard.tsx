@@ -107,7 +107,7 @@ export function OrgAiPolicyCard() {
       <div className="clinical-actions clinical-inline">
         <button
           type="button"
-          className="zuhealth-primary"
+          className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
           disabled={saving}
           onClick={() => void handleSave()}
         >

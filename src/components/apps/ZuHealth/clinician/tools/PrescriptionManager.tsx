@@ -241,7 +241,11 @@ function RxPad({ patientId, pharmacies }: { patientId: string; pharmacies: reado
         {t('zuhealth.rx.notes', 'Prescriber notes')}
         <textarea name="notes" rows={2} />
       </label>
-      <button type="submit" className="zuhealth-primary" disabled={busy}>
+      <button
+        type="submit"
+        className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+        disabled={busy}
+      >
         {t('zuhealth.rx.prescribe', 'Prescribe')}
       </button>
       {error && (

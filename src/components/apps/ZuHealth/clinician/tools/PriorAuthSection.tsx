@@ -266,7 +266,7 @@ export function PriorAuthSection() {
             <div className="clinical-actions">
               <button
                 type="button"
-                className="zuhealth-primary"
+                className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
                 onClick={() => {
                   setEditing(null);
                   setRuleForm(newRuleForm());
@@ -296,7 +296,11 @@ export function PriorAuthSection() {
                 onChange={(name, value) => setRuleForm((form) => ({ ...form, [name]: value }))}
               />
               <div className="clinical-actions">
-                <button type="submit" className="zuhealth-primary" disabled={ruleBusy}>
+                <button
+                  type="submit"
+                  className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+                  disabled={ruleBusy}
+                >
                   {ruleBusy ? 'Saving…' : editing ? 'Update rule' : 'Save rule'}
                 </button>
                 <button
@@ -374,7 +378,11 @@ export function PriorAuthSection() {
               values={submitForm}
               onChange={(name, value) => setSubmitForm((form) => ({ ...form, [name]: value }))}
             />
-            <button type="submit" className="zuhealth-primary" disabled={submitting}>
+            <button
+              type="submit"
+              className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+              disabled={submitting}
+            >
               {submitting ? 'Submitting…' : 'Submit PA request'}
             </button>
             {submitError && (
@@ -425,7 +433,7 @@ export function PriorAuthSection() {
                   {request.status === 'denied' ? (
                     <button
                       type="button"
-                      className="zuhealth-primary"
+                      className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
                       onClick={() => void changeStatus(request, 'appeal')}
                     >
                       Start appeal

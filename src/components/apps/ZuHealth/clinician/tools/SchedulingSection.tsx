@@ -242,7 +242,12 @@ export function SchedulingSection() {
               Reason (optional)
               <input value={reason} onChange={(event) => setReason(event.target.value)} />
             </label>
-            <button type="button" className="zuhealth-primary" disabled={booking} onClick={() => void book()}>
+            <button
+              type="button"
+              className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+              disabled={booking}
+              onClick={() => void book()}
+            >
               {booking ? 'Booking…' : `Book ${slotTime(slot.time)}`}
             </button>
           </div>
@@ -286,7 +291,11 @@ export function SchedulingSection() {
             Notes
             <textarea rows={2} {...field('notes')} />
           </label>
-          <button type="submit" className="zuhealth-primary" disabled={joining}>
+          <button
+            type="submit"
+            className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+            disabled={joining}
+          >
             {joining ? 'Joining…' : 'Join waitlist'}
           </button>
         </form>

@@ -70,7 +70,12 @@ export function PhiAccessReasonPanel({
             {t('zuhealth.medicine.cancel', 'Cancel')}
           </button>
         )}
-        <button type="button" className="zuhealth-primary" disabled={!ready} onClick={handleContinue}>
+        <button
+          type="button"
+          className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+          disabled={!ready}
+          onClick={handleContinue}
+        >
           {t('zuhealth.medicine.reasonContinue', 'Continue')}
         </button>
       </div>

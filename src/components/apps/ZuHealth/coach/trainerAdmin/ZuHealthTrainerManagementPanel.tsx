@@ -208,7 +208,11 @@ export function ZuHealthTrainerManagementPanel() {
               onChange={(event) => setOnboard({ ...onboard, country: event.target.value })}
             />
           </label>
-          <button type="submit" className="zuhealth-primary" disabled={action === 'onboard'}>
+          <button
+            type="submit"
+            className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+            disabled={action === 'onboard'}
+          >
             {action === 'onboard' ? 'Onboarding…' : 'Onboard'}
           </button>
         </form>
@@ -237,7 +241,11 @@ export function ZuHealthTrainerManagementPanel() {
               <input value={org[key]} onChange={(event) => setOrg({ ...org, [key]: event.target.value })} />
             </label>
           ))}
-          <button type="submit" className="zuhealth-primary" disabled={action === 'neworg'}>
+          <button
+            type="submit"
+            className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+            disabled={action === 'neworg'}
+          >
             {action === 'neworg' ? 'Creating…' : 'Create'}
           </button>
         </form>

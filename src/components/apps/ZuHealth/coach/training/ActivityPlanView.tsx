@@ -340,7 +340,11 @@ export function ActivityPlanView({
               })}
             </p>
           )}
-          <button type="button" className="zuhealth-primary" onClick={finish}>
+          <button
+            type="button"
+            className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+            onClick={finish}
+          >
             {t('zuhealth.activityPlan.finish', 'Finish workout')}
           </button>
         </section>

@@ -112,7 +112,11 @@ export function DailyNutritionCard({
         ))}
       </ul>
       <div className="training-actions">
-        <button type="button" className="zuhealth-primary" onClick={onLogMeal}>
+        <button
+          type="button"
+          className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+          onClick={onLogMeal}
+        >
           {t('zuhealth.trainer.nutrition.logMeal', 'Log a meal')}
         </button>
         {source !== 'coach' ? (
@@ -154,7 +158,11 @@ export function NutritionView({
             {t('zuhealth.trainer.nutrition.intro', 'Know your targets. Log what you actually ate.')}
           </p>
         </div>
-        <button type="button" className="zuhealth-primary" onClick={onLogMeal}>
+        <button
+          type="button"
+          className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+          onClick={onLogMeal}
+        >
           {t('zuhealth.trainer.nutrition.logMeal', 'Log a meal')}
         </button>
       </header>

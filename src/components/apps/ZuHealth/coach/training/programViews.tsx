@@ -72,7 +72,11 @@ export function ProgramView({
           )}
         </p>
         {onFindTrainer ? (
-          <button type="button" className="zuhealth-primary" onClick={onFindTrainer}>
+          <button
+            type="button"
+            className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+            onClick={onFindTrainer}
+          >
             {t('zuhealth.trainer.program.findTrainer', 'Find a trainer')}
           </button>
         ) : null}
@@ -188,7 +192,7 @@ export function ProgramView({
             <div className="training-dialog-footer">
               <button
                 type="button"
-                className="zuhealth-primary"
+                className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
                 onClick={() => {
                   setViewing(null);
                   onOpenCalendar();
@@ -267,7 +271,11 @@ export function GoalsView({
             )}
           </p>
         </div>
-        <button type="button" className="zuhealth-primary" onClick={onAddGoal}>
+        <button
+          type="button"
+          className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+          onClick={onAddGoal}
+        >
           {t('zuhealth.trainer.goals.add', 'Add a goal')}
         </button>
       </header>
@@ -280,7 +288,11 @@ export function GoalsView({
               'Add a personal goal here, or a metric goal from your Health Goals.',
             )}
           </p>
-          <button type="button" className="zuhealth-primary" onClick={onAddGoal}>
+          <button
+            type="button"
+            className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+            onClick={onAddGoal}
+          >
             {t('zuhealth.trainer.goals.add', 'Add a goal')}
           </button>
         </div>
@@ -455,7 +467,7 @@ export function WorkoutLogger({
       <div className="training-actions">
         <button
           type="button"
-          className="zuhealth-primary"
+          className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
           onClick={() =>
             onStart().catch((failure: unknown) =>
               setError(failure instanceof Error ? failure.message : String(failure)),
@@ -514,7 +526,11 @@ export function WorkoutLogger({
           {t('zuhealth.trainer.log.completed', 'Completed · effort {{effort}}', { effort: entry.effort })}
         </p>
       ) : (
-        <button type="button" className="zuhealth-primary" onClick={onComplete}>
+        <button
+          type="button"
+          className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+          onClick={onComplete}
+        >
           {t('zuhealth.trainer.log.complete', 'Mark workout complete')}
         </button>
       )}

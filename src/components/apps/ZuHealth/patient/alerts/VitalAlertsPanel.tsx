@@ -387,7 +387,11 @@ export function VitalAlertsPanel() {
           />
           <RulePreview form={form} />
           <div className="zuhealth-row">
-            <button type="submit" className="zuhealth-primary" disabled={busy || !form.name.trim()}>
+            <button
+              type="submit"
+              className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+              disabled={busy || !form.name.trim()}
+            >
               {t('zuhealth.alerts.save', 'Save rule')}
             </button>
             <button type="button" onClick={() => setForm(null)}>

@@ -213,7 +213,7 @@ export function FoundAppointments({ onPendingChange }: FoundAppointmentsProps) {
               <div className="zuhealth-found-actions">
                 <button
                   type="button"
-                  className="zuhealth-primary zuhealth-touch"
+                  className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary zuhealth-touch"
                   disabled={isBusy}
                   onClick={() => void decide(suggestion, 'accept')}
                 >

@@ -306,7 +306,7 @@ export function PatientScheduling() {
         </label>
         <button
           type="button"
-          className="zuhealth-primary zuhealth-touch"
+          className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary zuhealth-touch"
           disabled={!providerId || !selectedSlot || isBooking}
           onClick={() => void handleBook()}
         >

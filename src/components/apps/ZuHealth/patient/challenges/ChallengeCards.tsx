@@ -81,7 +81,7 @@ export function ChallengeCatalogCard({
       ) : (
         <button
           type="button"
-          className="zuhealth-primary"
+          className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
           aria-label={`Join ${challenge.title} challenge`}
           disabled={isJoining}
           onClick={() => onJoin(challenge, cadence)}
@@ -164,7 +164,7 @@ export function ActiveChallengeCard({
           />
           <button
             type="submit"
-            className="zuhealth-primary"
+            className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
             aria-label={`Log progress for ${challenge.title}`}
             disabled={!entry.trim() || isSending}
           >

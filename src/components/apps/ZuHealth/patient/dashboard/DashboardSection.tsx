@@ -206,7 +206,11 @@ export default function DashboardSection() {
               <button type="button" onClick={layout.resetLayout}>
                 {t('zuhealth.dashboard.reset', 'Reset layout')}
               </button>
-              <button type="button" className="zuhealth-primary" onClick={() => layout.setEditing(false)}>
+              <button
+                type="button"
+                className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+                onClick={() => layout.setEditing(false)}
+              >
                 {t('zuhealth.dashboard.done', 'Done')}
               </button>
             </>

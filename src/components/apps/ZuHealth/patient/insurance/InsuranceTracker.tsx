@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useState, type FormEvent, type ReactNo
 import { useApi } from '../../../../../hooks/useApi';
 import { useUiNotices } from '../../../../../hooks/useUiNotices';
 import { describeError } from '../../../../../utils/describeError';
+import { kitButtonClass } from '../../../../widgets/KitButton';
 import { BenefitBar, BenefitRing } from './BenefitUse';
 import {
   insuranceApi,
@@ -293,7 +294,11 @@ export function InsuranceTracker() {
             Primary plan
           </label>
           <div className="insurance-form-actions">
-            <button type="submit" className="insurance-primary" disabled={busy}>
+            <button
+              type="submit"
+              className={`${kitButtonClass('primary')} insurance-primary`}
+              disabled={busy}
+            >
               Save plan
             </button>
           </div>
@@ -348,7 +353,11 @@ export function InsuranceTracker() {
             />
           </Field>
           <div className="insurance-form-actions">
-            <button type="submit" className="insurance-primary" disabled={busy}>
+            <button
+              type="submit"
+              className={`${kitButtonClass('primary')} insurance-primary`}
+              disabled={busy}
+            >
               Submit claim
             </button>
           </div>
@@ -401,7 +410,11 @@ export function InsuranceTracker() {
             />
           </label>
           <div className="insurance-form-actions">
-            <button type="submit" className="insurance-primary" disabled={busy}>
+            <button
+              type="submit"
+              className={`${kitButtonClass('primary')} insurance-primary`}
+              disabled={busy}
+            >
               Submit request
             </button>
           </div>

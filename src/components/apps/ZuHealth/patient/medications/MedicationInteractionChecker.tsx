@@ -104,7 +104,7 @@ export function InteractionCard({
         </label>
         <button
           type="button"
-          className="zuhealth-primary zuhealth-touch"
+          className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary zuhealth-touch"
           disabled={sendState === 'sending' || sendState === 'sent'}
           onClick={() => void handleSend()}
         >
@@ -290,7 +290,7 @@ export function MedicationInteractionChecker() {
         </label>
         <button
           type="button"
-          className="zuhealth-primary zuhealth-touch"
+          className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary zuhealth-touch"
           disabled={names.length < 2 || isChecking}
           onClick={() => void handleCheck()}
         >

@@ -220,7 +220,7 @@ export function MedicationManager({
           {!isEditorOpen ? (
             <button
               type="button"
-              className="zuhealth-primary zuhealth-touch"
+              className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary zuhealth-touch"
               onClick={() => setEditorOpen(true)}
             >
               {t('zuhealth.meds.add', 'Add medication')}
@@ -269,7 +269,7 @@ export function MedicationManager({
               </button>
               <button
                 type="submit"
-                className="zuhealth-primary zuhealth-touch"
+                className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary zuhealth-touch"
                 disabled={isSaving || !form.name.trim()}
               >
                 {t('zuhealth.meds.save', 'Save medication')}
@@ -329,7 +329,7 @@ export function MedicationManager({
                 <span className="zuhealth-dose-actions">
                   <button
                     type="button"
-                    className="zuhealth-primary zuhealth-touch"
+                    className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary zuhealth-touch"
                     aria-label={t('zuhealth.meds.markTaken', 'Taken: {{name}}', {
                       name: entry.medication_name,
                     })}

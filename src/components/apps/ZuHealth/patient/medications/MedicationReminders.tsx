@@ -187,7 +187,7 @@ export function MedicationReminders() {
           {!form ? (
             <button
               type="button"
-              className="zuhealth-primary zuhealth-touch"
+              className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary zuhealth-touch"
               onClick={() => {
                 setEditingId(null);
                 setForm(newReminderForm());
@@ -291,7 +291,10 @@ export function MedicationReminders() {
               <button type="button" className="zuhealth-touch" onClick={() => setForm(null)}>
                 {t('zuhealth.meds.cancel', 'Cancel')}
               </button>
-              <button type="submit" className="zuhealth-primary zuhealth-touch">
+              <button
+                type="submit"
+                className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary zuhealth-touch"
+              >
                 {t('zuhealth.meds.saveReminder', 'Save reminder')}
               </button>
             </div>
@@ -408,7 +411,10 @@ export function MedicationReminders() {
               {label}
             </label>
           ))}
-          <button type="submit" className="zuhealth-primary zuhealth-touch">
+          <button
+            type="submit"
+            className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary zuhealth-touch"
+          >
             {t('zuhealth.meds.savePrefs', 'Save preferences')}
           </button>
           {preferencesSaved ? (

@@ -150,7 +150,7 @@ export function ProviderMessaging({ composeTo = null }: ProviderMessagingProps =
         <h3 className="zuhealth-card-title">{t('zuhealth.messaging.title', 'Messages')}</h3>
         <button
           type="button"
-          className="zuhealth-primary zuhealth-touch"
+          className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary zuhealth-touch"
           onClick={() => {
             setError('');
             setFormOpen(true);
@@ -233,7 +233,11 @@ export function ProviderMessaging({ composeTo = null }: ProviderMessagingProps =
                     rows={2}
                     onChange={(event) => setReply(event.target.value)}
                   />
-                  <button type="submit" className="zuhealth-primary zuhealth-touch" disabled={!reply.trim()}>
+                  <button
+                    type="submit"
+                    className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary zuhealth-touch"
+                    disabled={!reply.trim()}
+                  >
                     {t('zuhealth.messaging.send', 'Send')}
                   </button>
                 </form>
@@ -317,7 +321,7 @@ export function ProviderMessaging({ composeTo = null }: ProviderMessagingProps =
             </button>
             <button
               type="submit"
-              className="zuhealth-primary zuhealth-touch"
+              className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary zuhealth-touch"
               disabled={!form.provider_user_id || !form.subject.trim()}
             >
               {t('zuhealth.messaging.start', 'Start conversation')}

@@ -243,7 +243,11 @@ export function ReferralTracker() {
             </option>
           ))}
         </select>
-        <button type="button" className="zuhealth-primary" onClick={() => setIsFormOpen(true)}>
+        <button
+          type="button"
+          className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+          onClick={() => setIsFormOpen(true)}
+        >
           <Plus size={14} aria-hidden="true" /> New referral
         </button>
       </header>

@@ -228,7 +228,7 @@ export function PatientPortalSection() {
                 </span>
                 <button
                   type="button"
-                  className="zuhealth-primary zuhealth-touch"
+                  className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary zuhealth-touch"
                   disabled={signing === consent.session_id}
                   onClick={() => void sign(consent)}
                 >

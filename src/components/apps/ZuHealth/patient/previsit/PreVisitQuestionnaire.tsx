@@ -217,7 +217,11 @@ export function PreVisitQuestionnaire() {
       <header className="zuhealth-previsit-top">
         <h3>{title}</h3>
         {answers ? null : (
-          <button type="button" className="zuhealth-primary zuhealth-touch" onClick={() => change({})}>
+          <button
+            type="button"
+            className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary zuhealth-touch"
+            onClick={() => change({})}
+          >
             {t('zuhealth.previsit.start', 'Fill in a pre-visit form')}
           </button>
         )}
@@ -303,7 +307,11 @@ export function PreVisitQuestionnaire() {
             <button type="button" className="zuhealth-touch" onClick={discard}>
               {t('zuhealth.previsit.discard', 'Discard')}
             </button>
-            <button type="submit" className="zuhealth-primary zuhealth-touch" disabled={isSending}>
+            <button
+              type="submit"
+              className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary zuhealth-touch"
+              disabled={isSending}
+            >
               {isSending
                 ? t('zuhealth.previsit.sending', 'Sending…')
                 : t('zuhealth.previsit.submit', 'Send to my care team')}

@@ -185,7 +185,11 @@ export function ConsentEditorDialog({ record, create, update, onDone, onClose }:
             <button type="button" onClick={onClose}>
               Cancel
             </button>
-            <button type="submit" className="zuhealth-primary" disabled={isSaving}>
+            <button
+              type="submit"
+              className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+              disabled={isSaving}
+            >
               {isSaving ? 'Saving…' : 'Save consent'}
             </button>
           </footer>

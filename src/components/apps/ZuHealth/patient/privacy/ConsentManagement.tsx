@@ -83,7 +83,11 @@ export function ConsentManagement() {
     <div className="zh-privacy">
       <header className="zh-privacy-row">
         <h2 className="zh-privacy-grow">Privacy & Consents</h2>
-        <button type="button" className="zuhealth-primary" onClick={() => setEditing(null)}>
+        <button
+          type="button"
+          className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+          onClick={() => setEditing(null)}
+        >
           Add consent
         </button>
       </header>

@@ -98,7 +98,11 @@ function FamilyForm({
         <button type="button" className="zuhealth-link" onClick={onCancel}>
           {t('common.cancel', 'Cancel')}
         </button>
-        <button type="submit" className="zuhealth-primary zuhealth-touch" disabled={saving}>
+        <button
+          type="submit"
+          className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary zuhealth-touch"
+          disabled={saving}
+        >
           {saving ? t('zuhealth.family.saving', 'Saving…') : t('zuhealth.family.save', 'Save')}
         </button>
       </div>
@@ -486,7 +490,7 @@ export function FamilyHealth() {
         </h3>
         <button
           type="button"
-          className="zuhealth-primary zuhealth-touch"
+          className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary zuhealth-touch"
           onClick={() => {
             setAddError('');
             setOpenForm('add');

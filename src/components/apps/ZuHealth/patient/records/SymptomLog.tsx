@@ -148,7 +148,11 @@ export function SymptomLog({ symptoms, medications, onSaveSymptom }: SymptomLogP
             onChange={(event) => setForm({ ...form, notes: event.target.value })}
           />
         </label>
-        <button type="submit" className="zuhealth-primary zuhealth-touch" disabled={saving}>
+        <button
+          type="submit"
+          className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary zuhealth-touch"
+          disabled={saving}
+        >
           <Plus size={14} aria-hidden="true" /> {t('zuhealth.records.logSymptom', 'Log symptom')}
         </button>
         {saveError ? (

@@ -302,7 +302,7 @@ function AddActivityForm({
           {error}
         </p>
       ) : null}
-      <button type="submit" className="zuhealth-primary">
+      <button type="submit" className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary">
         {t('zuhealth.rewards.add', 'Add')}
       </button>
       <button type="button" className="zuhealth-link" onClick={onCancel}>

@@ -58,7 +58,7 @@ export function FamilyMemberSharingRow({ member, onView, onShare }: FamilyMember
       ) : (
         <button
           type="button"
-          className="zuhealth-primary"
+          className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
           aria-label={t('zuhealth.sharing.shareAria', 'Share health data with {{name}}', {
             name: member.name,
           })}

@@ -187,7 +187,11 @@ function ShareWithMemberForm({
           </label>
         ))}
       </fieldset>
-      <button type="submit" className="zuhealth-primary" disabled={busy || chosen.length === 0}>
+      <button
+        type="submit"
+        className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+        disabled={busy || chosen.length === 0}
+      >
         {t('zuhealth.sharing.startSharing', 'Start sharing')}
       </button>
       <button type="button" className="zuhealth-link" onClick={onClose}>

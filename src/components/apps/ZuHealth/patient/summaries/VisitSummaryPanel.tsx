@@ -198,7 +198,7 @@ export function VisitSummaryPanel() {
           {isFormOpen ? null : (
             <button
               type="button"
-              className="zuhealth-primary zuhealth-touch"
+              className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary zuhealth-touch"
               onClick={() => setIsFormOpen(true)}
             >
               {t('zuhealth.summaries.new', 'Summarise a visit')}
@@ -279,7 +279,11 @@ export function VisitSummaryPanel() {
               <button type="button" onClick={() => setIsFormOpen(false)}>
                 {t('zuhealth.summaries.cancel', 'Cancel')}
               </button>
-              <button type="submit" className="zuhealth-primary" disabled={isBusy}>
+              <button
+                type="submit"
+                className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+                disabled={isBusy}
+              >
                 {isBusy
                   ? t('zuhealth.summaries.generating', 'Summarising…')
                   : t('zuhealth.summaries.generate', 'Generate summary')}

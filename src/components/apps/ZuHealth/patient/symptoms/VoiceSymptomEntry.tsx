@@ -249,13 +249,17 @@ export function VoiceSymptomEntry() {
       </h3>
       <div className="zuhealth-voice-controls">
         {listening === 'listening' ? (
-          <button type="button" className="zuhealth-primary zuhealth-touch" onClick={stop}>
+          <button
+            type="button"
+            className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary zuhealth-touch"
+            onClick={stop}
+          >
             <Square size={16} aria-hidden="true" /> {t('zuhealth.voiceSymptom.stop', 'Stop')}
           </button>
         ) : (
           <button
             type="button"
-            className="zuhealth-primary zuhealth-touch"
+            className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary zuhealth-touch"
             disabled={!hasRecogniser || listening === 'processing'}
             onClick={start}
           >
@@ -363,7 +367,7 @@ export function VoiceSymptomEntry() {
           </span>
           <button
             type="button"
-            className="zuhealth-primary zuhealth-touch"
+            className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary zuhealth-touch"
             disabled={saveState === 'saving'}
             onClick={() => void handleSave()}
           >

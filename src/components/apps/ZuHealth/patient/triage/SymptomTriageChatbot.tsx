@@ -246,7 +246,7 @@ export function SymptomTriageChatbot() {
           </ul>
           <button
             type="button"
-            className="zuhealth-primary zuhealth-touch"
+            className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary zuhealth-touch"
             disabled={saving || includedCount === 0}
             onClick={() => void saveSymptoms()}
           >

@@ -179,7 +179,11 @@ function RecommendedCard({
             <span>Priority: {vaccine.priority}</span>
           </p>
           {canRecordFromSchedule(vaccine.status) ? (
-            <button type="button" className="zuhealth-primary" onClick={() => onRecord(vaccine)}>
+            <button
+              type="button"
+              className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+              onClick={() => onRecord(vaccine)}
+            >
               <Plus size={14} aria-hidden="true" /> Record this vaccine
             </button>
           ) : null}

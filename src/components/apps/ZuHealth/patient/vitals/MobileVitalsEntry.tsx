@@ -167,7 +167,11 @@ export function MobileVitalsEntry({ onSaved }: MobileVitalsEntryProps) {
             {saved}
           </p>
         ) : null}
-        <button type="submit" className="zuhealth-primary zuhealth-touch" disabled={isSaving}>
+        <button
+          type="submit"
+          className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary zuhealth-touch"
+          disabled={isSaving}
+        >
           {t('zuhealth.vitals.save', 'Save reading')}
         </button>
       </form>
