@@ -29,8 +29,8 @@ function FormDialog({
   const { t } = useTranslation();
   return (
     <Portal>
-      <div className="zh-engage-backdrop">
-        <div role="dialog" aria-modal="true" aria-label={title} className="zh-engage-dialog">
+      <div className="zu-modal-backdrop zh-engage-backdrop">
+        <div role="dialog" aria-modal="true" aria-label={title} className="zu-modal zh-engage-dialog">
           <h3>{title}</h3>
           {children}
           <button type="button" onClick={onClose}>

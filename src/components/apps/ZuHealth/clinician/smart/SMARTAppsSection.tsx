@@ -254,12 +254,12 @@ export function SMARTAppsSection() {
       </section>
       {launched ? (
         <Portal>
-          <div className="zh-privacy-backdrop">
+          <div className="zu-modal-backdrop zh-privacy-backdrop">
             <div
               role="dialog"
               aria-modal="true"
               aria-label={`${launched.app.app_name} launch`}
-              className="zh-privacy-dialog"
+              className="zu-modal zh-privacy-dialog"
             >
               <h3>{launched.app.app_name} launched</h3>
               <dl>

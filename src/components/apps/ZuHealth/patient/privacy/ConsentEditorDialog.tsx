@@ -75,12 +75,12 @@ export function ConsentEditorDialog({ record, create, update, onDone, onClose }:
 
   return (
     <Portal>
-      <div className="zh-privacy-backdrop">
+      <div className="zu-modal-backdrop zh-privacy-backdrop">
         <form
           role="dialog"
           aria-modal="true"
           aria-label={isEditing ? 'Edit consent' : 'New consent'}
-          className="zh-privacy-dialog"
+          className="zu-modal zh-privacy-dialog"
           onSubmit={(event) => void save(event)}
         >
           <h3>{isEditing ? 'Edit consent' : 'New consent'}</h3>

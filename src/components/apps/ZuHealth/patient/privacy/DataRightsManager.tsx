@@ -73,8 +73,8 @@ function ConfirmDelete({
 }) {
   return (
     <Portal>
-      <div className="zh-privacy-backdrop">
-        <div role="dialog" aria-modal="true" aria-label={title} className="zh-privacy-dialog">
+      <div className="zu-modal-backdrop zh-privacy-backdrop">
+        <div role="dialog" aria-modal="true" aria-label={title} className="zu-modal zh-privacy-dialog">
           <h3>{title}</h3>
           <p>{detail}</p>
           <label>
