@@ -31,6 +31,8 @@ function piecesAgainstTokens(page: Page) {
       ['list', '.zu-list', 'background-color', '--zu-surface-raised'],
       ['card', '.zu-card', 'background-color', '--zu-surface-raised'],
       ['card line', '.zu-card', 'border-top-color', '--zu-line'],
+      ['sunken card', '.zu-card-sunken', 'background-color', '--zu-surface-sunken'],
+      ['switch on', '.zu-switch[aria-checked="true"]', 'background-color', '--zu-accent'],
       ['toolbar line', '.zu-toolbar', 'border-bottom-color', '--zu-line'],
       ['status', '.zu-status', 'color', '--zu-success'],
       ['badge', '.zu-badge', 'color', '--zu-success'],
@@ -79,6 +81,8 @@ describe('the shared kit', () => {
       await app.waitFor();
       expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe(theme);
 
+      await page.getByRole('switch', { name: 'Compact shelf' }).click();
+      await page.locator('.zu-switch[aria-checked="true"]').waitFor();
       await page.getByRole('button', { name: 'Share shelf' }).click();
       const dialog = page.getByRole('dialog', { name: 'Share shelf' });
       await dialog.getByRole('status').getByText('Anyone with the link').waitFor();

@@ -93,6 +93,7 @@ function ReadingList() {
   const [values, setValues] = useState<FieldValues>({ title: '', pages: '', shelf: '' });
   const [status, setStatus] = useState('Saved');
   const [sharing, setSharing] = useState(false);
+  const [isCompact, setIsCompact] = useState(false);
   const shelf = SHELVES.find((entry) => entry.id === shelfId)!;
   return (
     <AppFrame
@@ -118,6 +119,14 @@ function ReadingList() {
         <button type="button" onClick={() => setSharing(true)}>
           <Share2 size={14} aria-hidden /> Share shelf
         </button>
+        <button
+          type="button"
+          role="switch"
+          className="zu-switch"
+          aria-checked={isCompact}
+          aria-label="Compact shelf"
+          onClick={() => setIsCompact(!isCompact)}
+        />
         <ToolbarSpacer />
         <StatusLine tone={status === 'Saved' ? 'success' : 'neutral'}>{status}</StatusLine>
       </Toolbar>
@@ -139,6 +148,7 @@ function ReadingList() {
                 >
                   <span>On the shelf “{shelf.name}”</span>
                   <Badge tone="success">In stock</Badge>
+                  <div className="zu-card zu-card-sunken">Lent out twice this year</div>
                 </Card>
               ))}
             </div>

@@ -2,6 +2,8 @@ import type { AppProps } from '../../../services/apps/appTypes';
 import { appRoute } from '../../../utils/appRoute';
 import { ZuHealthShell } from './shell/ZuHealthShell';
 import { sectionFromLaunchContext } from './shell/healthSections';
+// The kit's button look, which the app's main actions take.
+import '../../widgets/widgets.css';
 import './zuhealth.css';
 
 /** The app's entry: the shell, on the section the launch names (a link, a push, another app). */

@@ -86,7 +86,7 @@ export function MessagingSection() {
           aria-label={t('zuhealth.messagingSection.newMessages', 'New messages')}
         >
           {banners.map((banner) => (
-            <li key={banner.id} className="clinical-messaging-banner" data-banner-id={banner.id}>
+            <li key={banner.id} className="zu-popover clinical-messaging-banner" data-banner-id={banner.id}>
               <Bell size={16} aria-hidden="true" />
               <div>
                 <strong>

@@ -80,11 +80,15 @@ export function AnnouncementsView() {
       >
         <form noValidate onSubmit={(event) => void send(event)}>
           <LabelledField label={t('zuhealth.announcementsView.title', 'Title')}>
-            <input className="coach-input" value={title} onChange={(event) => setTitle(event.target.value)} />
+            <input
+              className="zumeri-field coach-input"
+              value={title}
+              onChange={(event) => setTitle(event.target.value)}
+            />
           </LabelledField>
           <LabelledField label={t('zuhealth.announcementsView.message', 'Message')}>
             <textarea
-              className="coach-input"
+              className="zumeri-field coach-input"
               rows={4}
               value={body}
               onChange={(event) => setBody(event.target.value)}

@@ -24,7 +24,7 @@ export function ApprovalCard({ run, onChange }: { run: WorkflowRun; onChange: (r
   const spinner = <Loader2 size={14} className="coach-spin" aria-hidden="true" />;
   return (
     <div className="coach-approval" data-testid="approval-card" data-run-id={run.runId}>
-      <article className="coach-section zuhealth-card">
+      <article className="coach-section zu-card zuhealth-card">
         <p className="training-eyebrow">{run.workflowName}</p>
         <h4>
           {heading}
@@ -46,7 +46,7 @@ export function ApprovalCard({ run, onChange }: { run: WorkflowRun; onChange: (r
           </button>
           <button
             type="button"
-            className="coach-button"
+            className="zumeri-control coach-button"
             disabled={actions.busy !== null}
             aria-busy={actions.busy === 'request_changes' || undefined}
             onClick={() => void actions.decide('request_changes', '')}
@@ -56,7 +56,7 @@ export function ApprovalCard({ run, onChange }: { run: WorkflowRun; onChange: (r
           </button>
           <button
             type="button"
-            className="coach-button tone-primary"
+            className="zumeri-control coach-button tone-primary"
             disabled={actions.busy !== null}
             aria-busy={actions.busy === 'approve' || undefined}
             onClick={() => void actions.decide('approve', '')}

@@ -90,7 +90,7 @@ export function AvailabilityView() {
 
   if (sessionExpired) return <SessionExpiredNotice />;
   const windowField = (key: keyof typeof EMPTY_WINDOW) => ({
-    className: 'coach-input',
+    className: 'zumeri-field coach-input',
     value: windowForm[key],
     onChange: (event: { target: { value: string } }) =>
       setWindowForm({ ...windowForm, [key]: event.target.value }),
@@ -225,7 +225,7 @@ export function AvailabilityView() {
                 <div className="coach-field-row">
                   <LabelledField label={t('zuhealth.availabilityView.blockStart', 'Block start')}>
                     <input
-                      className="coach-input"
+                      className="zumeri-field coach-input"
                       type="datetime-local"
                       value={block.start}
                       onChange={(event) => setBlock({ ...block, start: event.target.value })}
@@ -233,7 +233,7 @@ export function AvailabilityView() {
                   </LabelledField>
                   <LabelledField label={t('zuhealth.availabilityView.blockEnd', 'Block end')}>
                     <input
-                      className="coach-input"
+                      className="zumeri-field coach-input"
                       type="datetime-local"
                       value={block.end}
                       onChange={(event) => setBlock({ ...block, end: event.target.value })}
@@ -241,7 +241,7 @@ export function AvailabilityView() {
                   </LabelledField>
                   <LabelledField label={t('zuhealth.availabilityView.reason', 'Reason')}>
                     <input
-                      className="coach-input"
+                      className="zumeri-field coach-input"
                       value={block.reason}
                       onChange={(event) => setBlock({ ...block, reason: event.target.value })}
                     />

@@ -130,7 +130,7 @@ export function BankPayoutPanel() {
               label={t('zuhealth.bankPayoutPanel.amountToWithdrawZu', 'Amount to withdraw (Zu$)')}
             >
               <input
-                className="coach-input"
+                className="zumeri-field coach-input"
                 type="number"
                 min={0.01}
                 step={0.01}

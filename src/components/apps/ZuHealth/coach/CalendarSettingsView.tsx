@@ -95,7 +95,7 @@ function PolicyForm({
         {POLICY_FIELDS.map((field) => (
           <LabelledField key={field.key} label={field.label} hint={field.hint}>
             <input
-              className="coach-input"
+              className="zumeri-field coach-input"
               type="number"
               min={0}
               step={1}
@@ -162,7 +162,7 @@ function ServiceAreaForm({
   }));
   const [saved, setSaved] = useState(false);
   const field = (key: keyof AreaTexts) => ({
-    className: 'coach-input',
+    className: 'zumeri-field coach-input',
     value: texts[key],
     onChange: (event: { target: { value: string } }) =>
       setTexts((current) => ({ ...current, [key]: event.target.value })),

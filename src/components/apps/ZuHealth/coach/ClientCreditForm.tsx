@@ -25,7 +25,7 @@ export function ClientCreditForm({
   const [clientUserId, setClientUserId] = useState('');
   const [form, setForm] = useState<CreditForm>(EMPTY_CREDIT_FORM);
   const field = (key: keyof CreditForm) => ({
-    className: 'coach-input',
+    className: 'zumeri-field coach-input',
     value: form[key],
     onChange: (event: { target: { value: string } }) => setForm({ ...form, [key]: event.target.value }),
   });
@@ -45,7 +45,7 @@ export function ClientCreditForm({
       <div className="coach-field-row">
         <LabelledField label={t('zuhealth.clientCreditForm.client', 'Client')}>
           <select
-            className="coach-input"
+            className="zumeri-field coach-input"
             value={clientUserId}
             onChange={(event) => setClientUserId(event.target.value)}
           >
@@ -59,7 +59,7 @@ export function ClientCreditForm({
         </LabelledField>
         <LabelledField label={t('zuhealth.clientCreditForm.kind', 'Kind')}>
           <select
-            className="coach-input"
+            className="zumeri-field coach-input"
             value={form.kind}
             onChange={(event) => setForm({ ...form, kind: event.target.value as CreditKind })}
           >

@@ -260,7 +260,7 @@ function ExerciseRow({
         </select>
         <button
           type="button"
-          className="coach-button tone-ghost"
+          className="zumeri-control coach-button tone-ghost"
           aria-label={t('zuhealth.clientProgramTab.removeExercise', 'Remove exercise')}
           onClick={onRemove}
         >

@@ -361,7 +361,7 @@ function DecisionLog({ clientId }: { clientId: string }) {
             <div className="coach-run-gates">
               <button
                 type="button"
-                className="coach-button tone-primary"
+                className="zumeri-control coach-button tone-primary"
                 aria-expanded={recording}
                 onClick={() => setRecording((open) => !open)}
               >
@@ -369,7 +369,7 @@ function DecisionLog({ clientId }: { clientId: string }) {
               </button>
               <button
                 type="button"
-                className="coach-button"
+                className="zumeri-control coach-button"
                 aria-expanded={assuming}
                 onClick={() => setAssuming((open) => !open)}
               >
@@ -470,7 +470,7 @@ function EvidenceTrace({ clientId }: { clientId: string }) {
             ) : (
               <div className="coach-evidence-cards">
                 {evidence.map((item) => (
-                  <article key={item.evidenceId} className="coach-section zuhealth-card">
+                  <article key={item.evidenceId} className="coach-section zu-card zuhealth-card">
                     <p className="training-eyebrow">{originText(item.provenance.origin)}</p>
                     <h4>{item.label}</h4>
                     <p className="zuhealth-muted">

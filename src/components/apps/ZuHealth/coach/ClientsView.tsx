@@ -82,7 +82,7 @@ export function ClientsView() {
           <button
             key={filter.id}
             type="button"
-            className="coach-button"
+            className="zumeri-control coach-button"
             aria-pressed={filters.clientListFilter === filter.id}
             onClick={() => setFilters({ clientListFilter: filter.id })}
           >

@@ -45,7 +45,7 @@ export function CoachSignupSection() {
   // A coach already has the profile this section would create.
   if (done || isTrainer)
     return (
-      <section className="zuhealth-card coach-signup">
+      <section className="zu-card zuhealth-card coach-signup">
         <h2>{t('zuhealth.coachSignupSection.yourCoachProfileIs', 'Your coach profile is set up')}</h2>
         <p>
           <strong>{t('zuhealth.coachSignupSection.zuhealthCoach', 'ZuHealth Coach')}</strong>{' '}
@@ -68,7 +68,7 @@ export function CoachSignupSection() {
     );
 
   return (
-    <section className="zuhealth-card coach-signup">
+    <section className="zu-card zuhealth-card coach-signup">
       <h2>{t('zuhealth.coachSignupSection.becomeAZuhealthCoach', 'Become a ZuHealth Coach')}</h2>
       <p>
         {t(

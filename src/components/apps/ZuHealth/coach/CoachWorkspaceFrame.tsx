@@ -84,8 +84,8 @@ function TopBar({ hosted, actions }: { hosted: boolean; actions: readonly Chrome
             className="coach-nav-group"
             data-active={activeGroup === group.id || undefined}
           >
-            <summary>{group.label}</summary>
-            <ul>
+            <summary className="zumeri-control">{group.label}</summary>
+            <ul className="zu-popover">
               {coachNavRoutes(group.id).map((entry) => (
                 <li key={entry.id}>
                   <button

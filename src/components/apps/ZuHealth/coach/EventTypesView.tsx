@@ -88,14 +88,18 @@ function BaseRatesForm({
         {RATES.map((rate) => {
           const chip = rateChip(trainer[rate.field]);
           return (
-            <section key={rate.key} className="zuhealth-card coach-section is-dense" aria-label={rate.label}>
+            <section
+              key={rate.key}
+              className="zu-card zuhealth-card coach-section is-dense"
+              aria-label={rate.label}
+            >
               <h4>
                 {rate.label} <CoachChip tone={chip.tone}>{chip.text}</CoachChip>
               </h4>
               <p className="zuhealth-muted">{rate.description}</p>
               <LabelledField label={t('zuhealth.eventTypesView.rateZu', 'Rate (Zu$)')}>
                 <input
-                  className="coach-input"
+                  className="zumeri-field coach-input"
                   type="number"
                   min={0}
                   step={0.01}
@@ -252,14 +256,14 @@ function EventTypesEditor() {
           <div className="coach-field-row">
             <LabelledField label={t('zuhealth.eventTypesView.name', 'Name')}>
               <input
-                className="coach-input"
+                className="zumeri-field coach-input"
                 value={draft.name}
                 onChange={(event) => setDraft({ ...draft, name: event.target.value })}
               />
             </LabelledField>
             <LabelledField label={t('zuhealth.eventTypesView.kind', 'Kind')}>
               <select
-                className="coach-input"
+                className="zumeri-field coach-input"
                 value={draft.kind}
                 onChange={(event) => setDraft({ ...draft, kind: event.target.value as EventKind })}
               >
@@ -271,7 +275,7 @@ function EventTypesEditor() {
             </LabelledField>
             <LabelledField label={t('zuhealth.eventTypesView.durationMinutes', 'Duration (minutes)')}>
               <input
-                className="coach-input"
+                className="zumeri-field coach-input"
                 type="number"
                 min={5}
                 value={draft.durationMin}
@@ -280,7 +284,7 @@ function EventTypesEditor() {
             </LabelledField>
             <LabelledField label={t('zuhealth.eventTypesView.priceZu', 'Price (Zu$)')}>
               <input
-                className="coach-input"
+                className="zumeri-field coach-input"
                 type="number"
                 min={0}
                 step={0.01}
@@ -290,7 +294,7 @@ function EventTypesEditor() {
             </LabelledField>
             <LabelledField label={t('zuhealth.eventTypesView.modality', 'Modality')}>
               <select
-                className="coach-input"
+                className="zumeri-field coach-input"
                 value={draft.modality}
                 onChange={(event) => setDraft({ ...draft, modality: event.target.value as EventModality })}
               >
@@ -302,7 +306,7 @@ function EventTypesEditor() {
           </div>
           <LabelledField label={t('zuhealth.eventTypesView.description', 'Description')}>
             <textarea
-              className="coach-input"
+              className="zumeri-field coach-input"
               rows={2}
               value={draft.description}
               onChange={(event) => setDraft({ ...draft, description: event.target.value })}

@@ -41,7 +41,7 @@ export function ExerciseVideoModal({
             </div>
             <button
               type="button"
-              className="coach-button tone-ghost"
+              className="zumeri-control coach-button tone-ghost"
               aria-label={t('zuhealth.exerciseVideoModal.close', 'Close')}
               onClick={onClose}
             >

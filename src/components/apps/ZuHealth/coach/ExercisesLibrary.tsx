@@ -148,7 +148,7 @@ function ExerciseBrowser({ onManage }: { onManage?: () => void }) {
                   <td>
                     <button
                       type="button"
-                      className="coach-button"
+                      className="zumeri-control coach-button"
                       aria-expanded={open === exercise.key}
                       onClick={() => setOpen((current) => (current === exercise.key ? null : exercise.key))}
                     >

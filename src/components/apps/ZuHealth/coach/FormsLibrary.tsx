@@ -87,7 +87,7 @@ function FormEditor({
 
   return (
     <form
-      className="coach-section zuhealth-card coach-form-editor"
+      className="coach-section zu-card zuhealth-card coach-form-editor"
       aria-label={draft.id ? 'Edit form' : 'New form'}
       onSubmit={(event) => {
         event.preventDefault();

@@ -110,7 +110,7 @@ export function HabitAssignmentForm({
       <div className="coach-run-gates">
         <button
           type="submit"
-          className="coach-button tone-primary"
+          className="zumeri-control coach-button tone-primary"
           disabled={busy || !habitId}
           aria-busy={busy || undefined}
         >

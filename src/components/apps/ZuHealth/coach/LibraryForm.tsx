@@ -117,7 +117,12 @@ export function NameCell({ name, note }: { name: string; note?: string }) {
 export function EditButton({ name, onClick }: { name: string; onClick: () => void }) {
   const { t } = useTranslation();
   return (
-    <button type="button" className="coach-button" aria-label={`Edit ${name}`} onClick={onClick}>
+    <button
+      type="button"
+      className="zumeri-control coach-button"
+      aria-label={`Edit ${name}`}
+      onClick={onClick}
+    >
       {t('zuhealth.libraryForm.edit', 'Edit')}
     </button>
   );

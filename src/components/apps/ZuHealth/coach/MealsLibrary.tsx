@@ -273,7 +273,7 @@ export function MealsLibrary() {
                         <EditButton name={meal.name} onClick={() => setEditing(draftOfMeal(meal))} />
                         <button
                           type="button"
-                          className="coach-button tone-danger"
+                          className="zumeri-control coach-button tone-danger"
                           aria-label={`Archive ${meal.name}`}
                           disabled={archiving === meal.id}
                           aria-busy={archiving === meal.id || undefined}

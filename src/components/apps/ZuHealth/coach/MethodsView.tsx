@@ -91,7 +91,7 @@ export function MethodContractCard({
   const bodyId = useId();
   const sections = orderedSections(contract.sections);
   return (
-    <article className={`coach-section zuhealth-card coach-method-card${open ? ' is-open' : ''}`}>
+    <article className={`coach-section zu-card zuhealth-card coach-method-card${open ? ' is-open' : ''}`}>
       <h4>
         <button
           type="button"
@@ -192,7 +192,7 @@ export function MethodsView() {
           'How ZuHealth Coach and Zuzu AI operate — inspectable, versioned, and enforced by the backend.',
         )}
       />
-      <section className="coach-method-hero zuhealth-card">
+      <section className="coach-method-hero zu-card zuhealth-card">
         <p className="training-eyebrow">
           {t('zuhealth.methodsView.zuhealthCoachMethodEleven', 'ZuHealth Coach method · eleven contracts')}
         </p>
@@ -233,7 +233,7 @@ export function MethodsView() {
         </LoadStateBlock>
       </Panel>
       <section
-        className="coach-section zuhealth-card"
+        className="coach-section zu-card zuhealth-card"
         aria-label={t('zuhealth.methodsView.runStateMachineSection', 'Run state machine section')}
       >
         <h3>{t('zuhealth.methodsView.runStateMachine', 'Run state machine')}</h3>

@@ -82,7 +82,11 @@ export function ReferralsView() {
               label={t('zuhealth.referralsView.whereYouWillShare', 'Where you will share it')}
               hint={t('zuhealth.referralsView.optionalForYourOwn', 'Optional, for your own records.')}
             >
-              <input className="coach-input" value={note} onChange={(event) => setNote(event.target.value)} />
+              <input
+                className="zumeri-field coach-input"
+                value={note}
+                onChange={(event) => setNote(event.target.value)}
+              />
             </LabelledField>
             <CoachButton
               label={t('zuhealth.referralsView.createCode', 'Create code')}

@@ -204,7 +204,7 @@ export function GateButton({
   return (
     <button
       type="button"
-      className={`coach-button${tone ? ` tone-${tone}` : ''}`}
+      className={`zumeri-control coach-button${tone ? ` tone-${tone}` : ''}`}
       data-gate={operation}
       disabled={busy !== null}
       aria-busy={busy === operation || undefined}

@@ -37,7 +37,7 @@ export function RunDetailPanel({ runId, onClose }: { runId: string; onClose: () 
 
   return (
     <section
-      className="coach-section zuhealth-card"
+      className="coach-section zu-card zuhealth-card"
       data-testid="run-detail"
       aria-label={t('zuhealth.runDetailPanel.runDetail', 'Run detail')}
     >

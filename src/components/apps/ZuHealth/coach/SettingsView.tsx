@@ -75,7 +75,10 @@ function ProfilePhoto({ trainer, profile }: { trainer: TrainerRecord; profile: P
             {photoInitial(trainer.display_name)}
           </span>
         )}
-        <label className={`coach-button${busy ? ' is-busy' : ''}`} aria-busy={busy || undefined}>
+        <label
+          className={`zumeri-control coach-button${busy ? ' is-busy' : ''}`}
+          aria-busy={busy || undefined}
+        >
           {showsPhoto ? 'Change photo' : 'Add a photo'}
           <input
             ref={chooser}
@@ -136,7 +139,7 @@ function ProfileForm({ trainer, profile }: { trainer: TrainerRecord; profile: Pr
     if (await profile.save(patch)) setSaved(true);
   };
   const field = (key: keyof typeof texts) => ({
-    className: 'coach-input',
+    className: 'zumeri-field coach-input',
     value: texts[key],
     onChange: (event: { target: { value: string } }) => setTexts({ ...texts, [key]: event.target.value }),
   });
@@ -240,7 +243,7 @@ export function SettingsView() {
         )}
       </LoadStateBlock>
       <section
-        className="coach-section zuhealth-card is-dense"
+        className="coach-section zu-card zuhealth-card is-dense"
         aria-label={t('zuhealth.settingsView.zuzuAiVoicePrivacy', 'Zuzu AI Voice privacy')}
       >
         <h3>

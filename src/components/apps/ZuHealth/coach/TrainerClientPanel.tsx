@@ -70,7 +70,11 @@ export function TrainerClientPanel({ clientUserId, name }: { clientUserId: numbe
   };
 
   return (
-    <div className="zuhealth-card coach-section" aria-label={`${name}: plan and sessions`} role="group">
+    <div
+      className="zu-card zuhealth-card coach-section"
+      aria-label={`${name}: plan and sessions`}
+      role="group"
+    >
       {error ? (
         <p role="alert" className="zuhealth-error">
           {error}
@@ -87,7 +91,7 @@ export function TrainerClientPanel({ clientUserId, name }: { clientUserId: numbe
           }}
         />
       ) : (
-        <button type="button" className="coach-button" onClick={() => void openPlan()}>
+        <button type="button" className="zumeri-control coach-button" onClick={() => void openPlan()}>
           {t('zuhealth.trainerClientPanel.buildOrEditThe', 'Build or edit the plan')}
         </button>
       )}
@@ -114,7 +118,7 @@ export function TrainerClientPanel({ clientUserId, name }: { clientUserId: numbe
           <label className="coach-field">
             <span>{t('zuhealth.trainerClientPanel.sessionStart', 'Session start')}</span>
             <input
-              className="coach-input"
+              className="zumeri-field coach-input"
               type="datetime-local"
               value={single.start}
               onChange={(event) => setSingle({ ...single, start: event.target.value })}
@@ -123,7 +127,7 @@ export function TrainerClientPanel({ clientUserId, name }: { clientUserId: numbe
           <label className="coach-field">
             <span>{t('zuhealth.trainerClientPanel.sessionModality', 'Session modality')}</span>
             <select
-              className="coach-input"
+              className="zumeri-field coach-input"
               value={single.modality}
               onChange={(event) => setSingle({ ...single, modality: event.target.value })}
             >
@@ -134,12 +138,12 @@ export function TrainerClientPanel({ clientUserId, name }: { clientUserId: numbe
           <label className="coach-field">
             <span>{t('zuhealth.trainerClientPanel.sessionLocation', 'Session location')}</span>
             <input
-              className="coach-input"
+              className="zumeri-field coach-input"
               value={single.location}
               onChange={(event) => setSingle({ ...single, location: event.target.value })}
             />
           </label>
-          <button type="submit" className="coach-button" disabled={busy === 'sched'}>
+          <button type="submit" className="zumeri-control coach-button" disabled={busy === 'sched'}>
             {t('zuhealth.trainerClientPanel.scheduleSession', 'Schedule session')}
           </button>
         </div>

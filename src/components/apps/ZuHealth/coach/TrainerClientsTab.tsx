@@ -33,7 +33,7 @@ export function TrainerClientsTab({ portal }: { portal: TrainerPortal }) {
             </span>
             <button
               type="button"
-              className="coach-button"
+              className="zumeri-control coach-button"
               aria-expanded={openNotes === id}
               onClick={() => void toggleNotes(id)}
             >
@@ -42,7 +42,7 @@ export function TrainerClientsTab({ portal }: { portal: TrainerPortal }) {
             </button>
             <button
               type="button"
-              className="coach-button"
+              className="zumeri-control coach-button"
               aria-expanded={selected === id}
               onClick={() => setSelected(selected === id ? null : id)}
             >
@@ -67,7 +67,7 @@ export function TrainerClientsTab({ portal }: { portal: TrainerPortal }) {
                       <label className="coach-field">
                         <span>{noteClass.label}</span>
                         <textarea
-                          className="coach-input"
+                          className="zumeri-field coach-input"
                           rows={2}
                           value={composer.body}
                           onChange={(event) => setComposer({ ...composer, body: event.target.value })}
@@ -75,7 +75,7 @@ export function TrainerClientsTab({ portal }: { portal: TrainerPortal }) {
                       </label>
                       <button
                         type="submit"
-                        className="coach-button tone-primary"
+                        className="zumeri-control coach-button tone-primary"
                         disabled={busy === `${id}-${noteClass.id}`}
                       >
                         {t('zuhealth.trainerClientsTab.addNote', 'Add note')}
@@ -85,7 +85,7 @@ export function TrainerClientsTab({ portal }: { portal: TrainerPortal }) {
                     <button
                       key={noteClass.id}
                       type="button"
-                      className="coach-button"
+                      className="zumeri-control coach-button"
                       onClick={() => setComposer({ clientUserId: id, noteClass: noteClass.id, body: '' })}
                     >
                       {t('zuhealth.trainerClientsTab.new', 'New')} {noteClass.label.toLowerCase()}

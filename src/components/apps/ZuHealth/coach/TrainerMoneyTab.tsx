@@ -12,7 +12,7 @@ export function TrainerMoneyTab({ portal }: { portal: TrainerPortal }) {
   return (
     <>
       <section
-        className="zuhealth-card coach-section"
+        className="zu-card zuhealth-card coach-section"
         aria-label={t('zuhealth.trainerMoneyTab.earnings', 'Earnings')}
       >
         <h3>{t('zuhealth.trainerMoneyTab.earnings', 'Earnings')}</h3>
@@ -36,7 +36,7 @@ export function TrainerMoneyTab({ portal }: { portal: TrainerPortal }) {
         </p>
       </section>
       <section
-        className="zuhealth-card coach-section"
+        className="zu-card zuhealth-card coach-section"
         aria-label={t('zuhealth.trainerMoneyTab.lateCancellations', 'Late cancellations')}
       >
         <h3>{t('zuhealth.trainerMoneyTab.lateCancellations', 'Late cancellations')}</h3>
@@ -62,7 +62,7 @@ export function TrainerMoneyTab({ portal }: { portal: TrainerPortal }) {
                       'zuhealth.trainerMoneyTab.lateCancellationDecision',
                       'Late-cancellation decision',
                     )}
-                    className="coach-input"
+                    className="zumeri-field coach-input"
                     value={row.decision}
                     onChange={(event) => setRow({ decision: event.target.value })}
                   >
@@ -75,7 +75,7 @@ export function TrainerMoneyTab({ portal }: { portal: TrainerPortal }) {
                   {needsAmount(row.decision) ? (
                     <input
                       aria-label={t('zuhealth.trainerMoneyTab.amountInZu', 'Amount in Zu$')}
-                      className="coach-input"
+                      className="zumeri-field coach-input"
                       type="number"
                       min={0.01}
                       max={price}
@@ -87,7 +87,7 @@ export function TrainerMoneyTab({ portal }: { portal: TrainerPortal }) {
                   ) : null}
                   <button
                     type="button"
-                    className="coach-button tone-primary"
+                    className="zumeri-control coach-button tone-primary"
                     disabled={!canApplyDecision(row.decision, row.amount, price) || applying}
                     onClick={() => void decide(session)}
                   >
@@ -107,7 +107,7 @@ export function TrainerMoneyTab({ portal }: { portal: TrainerPortal }) {
         )}
       </section>
       <section
-        className="zuhealth-card coach-section"
+        className="zu-card zuhealth-card coach-section"
         aria-label={t('zuhealth.trainerMoneyTab.clientCredits', 'Client credits')}
       >
         <h3>{t('zuhealth.trainerMoneyTab.clientCredits', 'Client credits')}</h3>
@@ -119,7 +119,7 @@ export function TrainerMoneyTab({ portal }: { portal: TrainerPortal }) {
             onCancel={() => setCreditOpen(false)}
           />
         ) : (
-          <button type="button" className="coach-button" onClick={() => setCreditOpen(true)}>
+          <button type="button" className="zumeri-control coach-button" onClick={() => setCreditOpen(true)}>
             {t('zuhealth.trainerMoneyTab.issueACredit', 'Issue a credit')}
           </button>
         )}

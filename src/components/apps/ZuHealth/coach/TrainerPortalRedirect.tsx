@@ -13,7 +13,7 @@ export function TrainerPortalRedirect() {
     return () => clearTimeout(timer);
   }, []);
   return (
-    <div role="status" className="zuhealth-card coach-signup">
+    <div role="status" className="zu-card zuhealth-card coach-signup">
       <small className="zuhealth-muted">{t('zuhealth.trainerPortalRedirect.moved', 'Moved')}</small>
       <h2>
         {t('zuhealth.trainerPortalRedirect.theTrainerPortalIs', 'The Trainer Portal is now ZuHealth Coach')}

@@ -31,7 +31,7 @@ export function TrainerPortalSection() {
     );
   if (load.state === 'not_trainer')
     return (
-      <section className="zuhealth-card coach-signup">
+      <section className="zu-card zuhealth-card coach-signup">
         <h2>{t('zuhealth.trainerPortalSection.noTrainerProfile', 'No trainer profile')}</h2>
         <p>
           {t(

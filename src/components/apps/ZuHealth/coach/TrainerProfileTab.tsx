@@ -26,7 +26,7 @@ export function TrainerProfileTab({ portal }: { portal: TrainerPortal }) {
   return (
     <>
       <section
-        className="zuhealth-card coach-section"
+        className="zu-card zuhealth-card coach-section"
         aria-label={t('zuhealth.trainerProfileTab.profile', 'Profile')}
       >
         <h3>{trainer.display_name}</h3>
@@ -76,10 +76,18 @@ export function TrainerProfileTab({ portal }: { portal: TrainerPortal }) {
               ))}
             </div>
             <div className="coach-field-row">
-              <button type="submit" className="coach-button tone-primary" disabled={savingProfile}>
+              <button
+                type="submit"
+                className="zumeri-control coach-button tone-primary"
+                disabled={savingProfile}
+              >
                 {t('zuhealth.trainerProfileTab.saveProfile', 'Save profile')}
               </button>
-              <button type="button" className="coach-button" onClick={() => setProfileForm(null)}>
+              <button
+                type="button"
+                className="zumeri-control coach-button"
+                onClick={() => setProfileForm(null)}
+              >
                 {t('zuhealth.trainerProfileTab.cancel', 'Cancel')}
               </button>
             </div>
@@ -90,7 +98,7 @@ export function TrainerProfileTab({ portal }: { portal: TrainerPortal }) {
             <p className="zuhealth-muted">{(trainer.specialties ?? []).join(' · ')}</p>
             <button
               type="button"
-              className="coach-button"
+              className="zumeri-control coach-button"
               onClick={() => setProfileForm(profileFormOf(trainer))}
             >
               {t('zuhealth.trainerProfileTab.editProfile', 'Edit profile')}
@@ -99,7 +107,7 @@ export function TrainerProfileTab({ portal }: { portal: TrainerPortal }) {
         )}
       </section>
       <section
-        className="zuhealth-card coach-section"
+        className="zu-card zuhealth-card coach-section"
         aria-label={t('zuhealth.trainerProfileTab.quickRates', 'Quick rates')}
       >
         <h3>{t('zuhealth.trainerProfileTab.quickRates', 'Quick rates')}</h3>
@@ -114,7 +122,7 @@ export function TrainerProfileTab({ portal }: { portal: TrainerPortal }) {
             <label className="coach-field">
               <span>{t('zuhealth.trainerProfileTab.n11SessionZu', '1:1 session (Zu$)')}</span>
               <input
-                className="coach-input"
+                className="zumeri-field coach-input"
                 type="number"
                 min={0}
                 step={0.01}
@@ -125,7 +133,7 @@ export function TrainerProfileTab({ portal }: { portal: TrainerPortal }) {
             <label className="coach-field">
               <span>{t('zuhealth.trainerProfileTab.groupSeatZu', 'Group seat (Zu$)')}</span>
               <input
-                className="coach-input"
+                className="zumeri-field coach-input"
                 type="number"
                 min={0}
                 step={0.01}
@@ -133,14 +141,14 @@ export function TrainerProfileTab({ portal }: { portal: TrainerPortal }) {
                 onChange={(event) => setQuickRates({ ...quickRates, group: event.target.value })}
               />
             </label>
-            <button type="submit" className="coach-button" disabled={savingRates}>
+            <button type="submit" className="zumeri-control coach-button" disabled={savingRates}>
               {t('zuhealth.trainerProfileTab.saveRates', 'Save rates')}
             </button>
           </div>
         </form>
       </section>
       <section
-        className="zuhealth-card coach-section"
+        className="zu-card zuhealth-card coach-section"
         aria-label={t('zuhealth.trainerProfileTab.serviceArea', 'Service area')}
       >
         <h3>{t('zuhealth.trainerProfileTab.serviceArea', 'Service area')}</h3>
@@ -171,10 +179,14 @@ export function TrainerProfileTab({ portal }: { portal: TrainerPortal }) {
               ))}
             </div>
             <div className="coach-field-row">
-              <button type="submit" className="coach-button tone-primary" disabled={savingArea}>
+              <button
+                type="submit"
+                className="zumeri-control coach-button tone-primary"
+                disabled={savingArea}
+              >
                 {t('zuhealth.trainerProfileTab.saveLocation', 'Save location')}
               </button>
-              <button type="button" className="coach-button" onClick={() => setAreaForm(null)}>
+              <button type="button" className="zumeri-control coach-button" onClick={() => setAreaForm(null)}>
                 {t('zuhealth.trainerProfileTab.cancel', 'Cancel')}
               </button>
             </div>
@@ -186,7 +198,11 @@ export function TrainerProfileTab({ portal }: { portal: TrainerPortal }) {
                 'Not set'}
               {trainer.service_radius_km ? ` · ${trainer.service_radius_km} km` : ''}
             </p>
-            <button type="button" className="coach-button" onClick={() => setAreaForm(areaFormOf(trainer))}>
+            <button
+              type="button"
+              className="zumeri-control coach-button"
+              onClick={() => setAreaForm(areaFormOf(trainer))}
+            >
               {t('zuhealth.trainerProfileTab.editServiceArea', 'Edit service area')}
             </button>
           </>

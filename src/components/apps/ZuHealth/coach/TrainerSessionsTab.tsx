@@ -10,7 +10,7 @@ export function TrainerSessionsTab({ portal }: { portal: TrainerPortal }) {
   return (
     <>
       <section
-        className="zuhealth-card coach-section"
+        className="zu-card zuhealth-card coach-section"
         aria-label={t('zuhealth.trainerSessionsTab.upcomingSessions', 'Upcoming sessions')}
       >
         <h3>{t('zuhealth.trainerSessionsTab.upcomingSessions', 'Upcoming sessions')}</h3>
@@ -35,7 +35,7 @@ export function TrainerSessionsTab({ portal }: { portal: TrainerPortal }) {
         </ul>
       </section>
       <section
-        className="zuhealth-card coach-section"
+        className="zu-card zuhealth-card coach-section"
         aria-label={t('zuhealth.trainerSessionsTab.availability', 'Availability')}
       >
         <h3>{t('zuhealth.trainerSessionsTab.availability', 'Availability')}</h3>
@@ -61,7 +61,7 @@ export function TrainerSessionsTab({ portal }: { portal: TrainerPortal }) {
             <label className="coach-field">
               <span>{t('zuhealth.trainerSessionsTab.blockFrom', 'Block from')}</span>
               <input
-                className="coach-input"
+                className="zumeri-field coach-input"
                 type="datetime-local"
                 value={block.start}
                 onChange={(event) => setBlock({ ...block, start: event.target.value })}
@@ -70,7 +70,7 @@ export function TrainerSessionsTab({ portal }: { portal: TrainerPortal }) {
             <label className="coach-field">
               <span>{t('zuhealth.trainerSessionsTab.blockUntil', 'Block until')}</span>
               <input
-                className="coach-input"
+                className="zumeri-field coach-input"
                 type="datetime-local"
                 value={block.end}
                 onChange={(event) => setBlock({ ...block, end: event.target.value })}
@@ -79,19 +79,19 @@ export function TrainerSessionsTab({ portal }: { portal: TrainerPortal }) {
             <label className="coach-field">
               <span>{t('zuhealth.trainerSessionsTab.reason', 'Reason')}</span>
               <input
-                className="coach-input"
+                className="zumeri-field coach-input"
                 value={block.reason}
                 onChange={(event) => setBlock({ ...block, reason: event.target.value })}
               />
             </label>
-            <button type="submit" className="coach-button" disabled={busy === 'block'}>
+            <button type="submit" className="zumeri-control coach-button" disabled={busy === 'block'}>
               {t('zuhealth.trainerSessionsTab.addBlock', 'Add block')}
             </button>
           </div>
         </form>
       </section>
       <section
-        className="zuhealth-card coach-section"
+        className="zu-card zuhealth-card coach-section"
         aria-label={t('zuhealth.trainerSessionsTab.groupSessions', 'Group sessions')}
       >
         <h3>{t('zuhealth.trainerSessionsTab.groupSessions', 'Group sessions')}</h3>
@@ -126,7 +126,7 @@ export function TrainerSessionsTab({ portal }: { portal: TrainerPortal }) {
               <label key={key} className="coach-field">
                 <span>{label}</span>
                 <input
-                  className="coach-input"
+                  className="zumeri-field coach-input"
                   type={type}
                   value={group[key]}
                   onChange={(event) => setGroup({ ...group, [key]: event.target.value })}
@@ -136,7 +136,7 @@ export function TrainerSessionsTab({ portal }: { portal: TrainerPortal }) {
             <label className="coach-field">
               <span>{t('zuhealth.trainerSessionsTab.modality', 'Modality')}</span>
               <select
-                className="coach-input"
+                className="zumeri-field coach-input"
                 value={group.modality}
                 onChange={(event) => setGroup({ ...group, modality: event.target.value })}
               >
@@ -144,7 +144,7 @@ export function TrainerSessionsTab({ portal }: { portal: TrainerPortal }) {
                 <option value="onsite">{t('zuhealth.trainerSessionsTab.onSite', 'On site')}</option>
               </select>
             </label>
-            <button type="submit" className="coach-button" disabled={creatingGroup}>
+            <button type="submit" className="zumeri-control coach-button" disabled={creatingGroup}>
               {t('zuhealth.trainerSessionsTab.createGroupSession', 'Create group session')}
             </button>
           </div>

@@ -74,7 +74,7 @@ export function WorkflowEditor({
 
   return (
     <form
-      className="coach-section zuhealth-card coach-workflow-editor"
+      className="coach-section zu-card zuhealth-card coach-workflow-editor"
       aria-label={TITLES[mode]}
       data-mode={mode}
       onSubmit={(event) => {

@@ -44,7 +44,7 @@ export function WorkflowCard({
         : 'None';
   return (
     <article
-      className={`coach-section zuhealth-card coach-workflow-card${def.status === 'retired' ? ' is-retired' : ''}`}
+      className={`coach-section zu-card zuhealth-card coach-workflow-card${def.status === 'retired' ? ' is-retired' : ''}`}
       data-testid={`wf-card-${def.workflowKey}`}
       style={{ borderInlineStartColor: def.color || undefined }}
     >

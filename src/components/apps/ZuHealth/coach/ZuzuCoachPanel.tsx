@@ -105,7 +105,7 @@ function CoachTab({
               <li key={suggestion.workflowKey}>
                 <button
                   type="button"
-                  className="coach-suggestion"
+                  className="zu-card coach-suggestion"
                   onClick={() => {
                     setZuzuDraft(suggestion.text);
                     setRequestedWorkflowKey(suggestion.workflowKey);
@@ -254,7 +254,7 @@ function RunsTab({ definitions, reload }: { definitions: DefinitionsState; reloa
               <li key={`${def.workflowKey}@${def.version}`}>
                 <button
                   type="button"
-                  className="coach-suggestion"
+                  className="zu-card coach-suggestion"
                   disabled={sessionExpired}
                   onClick={() => {
                     setRequestedWorkflowKey(def.workflowKey);
@@ -426,7 +426,7 @@ export function ZuzuCoachPanel() {
             data-testid="zuzu-submit"
             aria-label={t('zuhealth.zuzuCoachPanel.submitToZuzuAi', 'Submit to Zuzu AI')}
             title={t('zuhealth.zuzuCoachPanel.submitToZuzuAi', 'Submit to Zuzu AI')}
-            className="coach-button tone-primary"
+            className="zumeri-control coach-button tone-primary"
             disabled={!ready || submitting}
           >
             {submitting ? (

@@ -252,7 +252,7 @@ export function ZuzuVoiceButton({ placement, className = '' }: { placement: stri
   return (
     <button
       type="button"
-      className={`coach-voice-button${listening ? ' is-listening' : ''}${unsupported ? ' is-unsupported' : ''}${
+      className={`zu-chip coach-voice-button${listening ? ' is-listening' : ''}${unsupported ? ' is-unsupported' : ''}${
         placement === 'panel' ? ' is-panel' : ''
       } ${className}`.trim()}
       aria-pressed={listening}

@@ -214,13 +214,13 @@ export function trainerPortalActions(state: TrainerPortalState, data: PortalData
   };
 
   const profileField = (key: keyof ProfileForm) => ({
-    className: 'coach-input',
+    className: 'zumeri-field coach-input',
     value: profileForm?.[key] ?? '',
     onChange: (event: { target: { value: string } }) =>
       setProfileForm((form) => (form ? { ...form, [key]: event.target.value } : form)),
   });
   const areaField = (key: keyof AreaForm) => ({
-    className: 'coach-input',
+    className: 'zumeri-field coach-input',
     value: areaForm?.[key] ?? '',
     onChange: (event: { target: { value: string } }) =>
       setAreaForm((form) => (form ? { ...form, [key]: event.target.value } : form)),

@@ -36,7 +36,7 @@ export function HealthFormDialog({
           role="dialog"
           aria-modal="true"
           aria-label={title}
-          className={`zuhealth-card zuhealth-form-dialog ${isPhone ? 'is-phone' : ''}`.trim()}
+          className={`zu-card zuhealth-card zuhealth-form-dialog ${isPhone ? 'is-phone' : ''}`.trim()}
           onClick={(event) => event.stopPropagation()}
           onKeyDown={(event) => event.key === 'Escape' && onClose()}
           onSubmit={handleSubmit}
@@ -47,7 +47,11 @@ export function HealthFormDialog({
             <button type="button" onClick={onClose}>
               {t('zuhealth.form.cancel', 'Cancel')}
             </button>
-            <button type="submit" className="zuhealth-primary" disabled={isSubmitDisabled}>
+            <button
+              type="submit"
+              className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+              disabled={isSubmitDisabled}
+            >
               {submitLabel}
             </button>
           </div>

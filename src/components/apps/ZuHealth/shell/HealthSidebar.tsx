@@ -163,7 +163,7 @@ function HealthRail({
         <NavFlyoutPanel
           pos={flyout}
           label={labels.group(open)}
-          className="zuhealth-flyout"
+          className="zu-popover zuhealth-flyout"
           onMouseEnter={cancelClose}
           onMouseLeave={scheduleClose}
         >

@@ -94,7 +94,7 @@ function SectionCrashCard({
 }) {
   const { t } = useTranslation();
   return (
-    <div role="alert" className="zuhealth-card zuhealth-crash">
+    <div role="alert" className="zu-card zuhealth-card zuhealth-crash">
       <h3>{t('zuhealth.crash.title', '{{section}} encountered an error', { section: sectionName })}</h3>
       <p className="zuhealth-muted">
         {chunkFailed
@@ -114,7 +114,11 @@ function SectionCrashCard({
           <pre className="zuhealth-wrap">{messageOf(error)}</pre>
         </details>
       ) : null}
-      <button type="button" className="zuhealth-primary" onClick={onRetry}>
+      <button
+        type="button"
+        className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+        onClick={onRetry}
+      >
         {t('zuhealth.crash.retry', 'Retry {{section}}', { section: sectionName })}
       </button>
     </div>

@@ -85,7 +85,7 @@ export function SectionHeader({
         {standalone ? (
           <button
             type="button"
-            className="zuhealth-primary"
+            className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
             disabled={standalone.disabled}
             onClick={standalone.onClick}
           >
@@ -101,7 +101,7 @@ export function SectionHeader({
 export function ComingSoonSection({ section, label }: { section: HealthSection; label?: string }) {
   const { t } = useTranslation();
   return (
-    <section className="zuhealth-card zuhealth-coming-soon" aria-label={label ?? section.label}>
+    <section className="zu-card zuhealth-card zuhealth-coming-soon" aria-label={label ?? section.label}>
       <span className="zuhealth-coming-soon-tile">
         <HealthIcon name={section.icon} size={28} />
       </span>

@@ -7,7 +7,7 @@ export const PLATFORM_ONLY_SENTENCE =
 
 export function PlatformOnlyNotice({ children }: { children: ReactNode }) {
   return (
-    <div role="note" data-zuhealth-platform-only="" className="zh-admin-platform-only">
+    <div role="note" data-zuhealth-platform-only="" className="zu-card zu-card-sunken zh-admin-platform-only">
       <Globe size={18} aria-hidden />
       <div>
         <strong>{PLATFORM_ONLY_HEADING}</strong>

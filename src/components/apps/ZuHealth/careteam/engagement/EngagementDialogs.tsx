@@ -29,8 +29,8 @@ function FormDialog({
   const { t } = useTranslation();
   return (
     <Portal>
-      <div className="zh-engage-backdrop">
-        <div role="dialog" aria-modal="true" aria-label={title} className="zh-engage-dialog">
+      <div className="zu-modal-backdrop zh-engage-backdrop">
+        <div role="dialog" aria-modal="true" aria-label={title} className="zu-modal zh-engage-dialog">
           <h3>{title}</h3>
           {children}
           <button type="button" onClick={onClose}>
@@ -94,7 +94,7 @@ export function CampaignDialog({
             onChange={(event) => onChange({ ...value, scheduled_at: event.target.value })}
           />
         </label>
-        <button type="submit" className="zuhealth-primary">
+        <button type="submit" className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary">
           {t('zuhealth.patientEngagementSection.createCampaign', 'Create campaign')}
         </button>
       </form>
@@ -138,7 +138,7 @@ export function AssessmentDialog({
             ))}
           </fieldset>
         ))}
-        <button type="submit" className="zuhealth-primary">
+        <button type="submit" className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary">
           {t('zuhealth.patientEngagementSection.submit', 'Submit')}
         </button>
       </form>
@@ -203,7 +203,7 @@ export function GoalDialog({
             onChange={(event) => onChange({ ...value, target_date: event.target.value })}
           />
         </label>
-        <button type="submit" className="zuhealth-primary">
+        <button type="submit" className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary">
           {t('zuhealth.patientEngagementSection.addGoal', 'Add goal')}
         </button>
       </form>

@@ -350,7 +350,7 @@ export function AmbientAISection({ platform }: { platform?: AmbientRecorderPlatf
       <h3>{t('zuhealth.ambient.title', 'Ambient AI')}</h3>
       {pending && (
         <section
-          className="zuhealth-card"
+          className="zu-card zuhealth-card"
           aria-label={t('zuhealth.ambient.recoveryTitle', 'Unfinished recording')}
         >
           <p>
@@ -360,7 +360,7 @@ export function AmbientAISection({ platform }: { platform?: AmbientRecorderPlatf
           </p>
           <button
             type="button"
-            className="zuhealth-primary"
+            className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
             disabled={recovering}
             onClick={() => void handleRecover()}
           >
@@ -369,7 +369,10 @@ export function AmbientAISection({ platform }: { platform?: AmbientRecorderPlatf
         </section>
       )}
 
-      <section className="zuhealth-card" aria-label={t('zuhealth.ambient.recordTitle', 'Record a visit')}>
+      <section
+        className="zu-card zuhealth-card"
+        aria-label={t('zuhealth.ambient.recordTitle', 'Record a visit')}
+      >
         <h4>{t('zuhealth.ambient.recordTitle', 'Record a visit')}</h4>
         <label>
           {t('zuhealth.ambient.language', 'Language')}{' '}
@@ -436,7 +439,7 @@ export function AmbientAISection({ platform }: { platform?: AmbientRecorderPlatf
             )}
             <button
               type="button"
-              className="zuhealth-primary"
+              className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
               disabled={generating}
               onClick={() => void handleSubmitInput()}
             >
@@ -451,7 +454,7 @@ export function AmbientAISection({ platform }: { platform?: AmbientRecorderPlatf
             </p>
             <button
               type="button"
-              className="zuhealth-primary"
+              className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
               disabled={generating}
               onClick={() => void handleStop()}
             >
@@ -461,7 +464,7 @@ export function AmbientAISection({ platform }: { platform?: AmbientRecorderPlatf
         ) : (
           <button
             type="button"
-            className="zuhealth-primary"
+            className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
             disabled={generating}
             onClick={() => void handleStart()}
           >
@@ -513,7 +516,7 @@ export function AmbientAISection({ platform }: { platform?: AmbientRecorderPlatf
         )}
       </section>
 
-      <section className="zuhealth-card" aria-label={t('zuhealth.ambient.sessions', 'Sessions')}>
+      <section className="zu-card zuhealth-card" aria-label={t('zuhealth.ambient.sessions', 'Sessions')}>
         <h4>{t('zuhealth.ambient.sessions', 'Sessions')}</h4>
         <ul>
           {sessions.map((session) => {
@@ -525,7 +528,7 @@ export function AmbientAISection({ platform }: { platform?: AmbientRecorderPlatf
               <>
                 {localTime(session.startedAt)}
                 {session.durationSeconds !== null ? ` · ${formatDuration(session.durationSeconds)}` : ''}{' '}
-                <span className="ambient-badge" data-tone={toneOf(status)}>
+                <span className="zu-badge ambient-badge" data-tone={toneOf(status)}>
                   {status}
                 </span>
                 {preserved ? ` ${t('zuhealth.ambient.preserved', '· recorded content preserved')}` : ''}
@@ -558,7 +561,7 @@ export function AmbientAISection({ platform }: { platform?: AmbientRecorderPlatf
       )}
 
       <section
-        className="zuhealth-card"
+        className="zu-card zuhealth-card"
         aria-label={t('zuhealth.ambient.differentials', 'Differential diagnosis')}
       >
         <h4>{t('zuhealth.ambient.differentials', 'Differential diagnosis')}</h4>
@@ -611,9 +614,9 @@ export function AmbientAISection({ platform }: { platform?: AmbientRecorderPlatf
           </p>
         )}
         {differentials.map((entry) => (
-          <article key={entry.rank} className="zuhealth-card" aria-label={entry.name}>
+          <article key={entry.rank} className="zu-card zuhealth-card" aria-label={entry.name}>
             <p>
-              <span className="ambient-badge">{entry.rank}</span> {entry.name}{' '}
+              <span className="zu-badge ambient-badge">{entry.rank}</span> {entry.name}{' '}
               <button
                 type="button"
                 onClick={() => void navigator.clipboard?.writeText(entry.code).catch(() => undefined)}

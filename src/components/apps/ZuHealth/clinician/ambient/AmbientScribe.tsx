@@ -36,7 +36,7 @@ export function AmbientLaunchCard({
   const added = note.liveRefs?.ambient?.length ?? 0;
   return (
     <section
-      className="zuhealth-card medicine-ambient-card"
+      className="zu-card zuhealth-card medicine-ambient-card"
       aria-label={t('zuhealth.medicine.ambientEyebrow', 'AMBIENT AI SCRIBE')}
     >
       <p className="medicine-eyebrow">{t('zuhealth.medicine.ambientEyebrow', 'AMBIENT AI SCRIBE')}</p>
@@ -59,7 +59,7 @@ export function AmbientLaunchCard({
       )}
       <button
         type="button"
-        className="zuhealth-primary"
+        className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
         name="ambient-open"
         disabled={locked}
         onClick={onOpen}
@@ -357,7 +357,7 @@ export function AmbientScribeDialog({ patientId, targetNoteId, onDone, platform 
           </label>
           <button
             type="button"
-            className="zuhealth-primary"
+            className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
             disabled={busy}
             onClick={() => void handleStart()}
           >
@@ -395,7 +395,7 @@ export function AmbientScribeDialog({ patientId, targetNoteId, onDone, platform 
           </label>
           <button
             type="button"
-            className="zuhealth-primary"
+            className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
             disabled={busy || !identityMethod}
             onClick={() => void handleHandoff()}
           >
@@ -421,7 +421,7 @@ export function AmbientScribeDialog({ patientId, targetNoteId, onDone, platform 
           </div>
           <button
             type="button"
-            className="zuhealth-primary"
+            className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
             disabled={!recorder.isRecording}
             onClick={() => void handleStop()}
           >
@@ -450,7 +450,7 @@ export function AmbientScribeDialog({ patientId, targetNoteId, onDone, platform 
           <h4>{t('zuhealth.medicine.reviewHeading', 'Review the AI draft')}</h4>
           {draft ? (
             draft.sections.map((change) => (
-              <article key={change.section} className="zuhealth-card medicine-change">
+              <article key={change.section} className="zu-card zuhealth-card medicine-change">
                 <h5>{change.section}</h5>
                 <p>{change.text}</p>
               </article>
@@ -476,7 +476,7 @@ export function AmbientScribeDialog({ patientId, targetNoteId, onDone, platform 
           </label>
           <button
             type="button"
-            className="zuhealth-primary"
+            className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
             disabled={!draft || !attested || phase === 'applying'}
             onClick={() => void handleApply()}
           >

@@ -53,7 +53,10 @@ export function DiagnosticReports({ patientNumber }: { patientNumber: number }) 
   };
 
   return (
-    <section className="zuhealth-card" aria-label={t('zuhealth.ambient.reports', 'Diagnostic reports')}>
+    <section
+      className="zu-card zuhealth-card"
+      aria-label={t('zuhealth.ambient.reports', 'Diagnostic reports')}
+    >
       <h4>{t('zuhealth.ambient.reports', 'Diagnostic reports')}</h4>
       {failed && (
         <p role="alert" className="zuhealth-error">
@@ -74,7 +77,7 @@ export function DiagnosticReports({ patientNumber }: { patientNumber: number }) 
               <p>
                 <strong>{report.title}</strong>
                 {report.diagnosticType ? ` · ${report.diagnosticType}` : ''}{' '}
-                <span className="ambient-badge" data-status={statusTint(report.status)}>
+                <span className="zu-badge ambient-badge" data-status={statusTint(report.status)}>
                   {report.status}
                 </span>
               </p>

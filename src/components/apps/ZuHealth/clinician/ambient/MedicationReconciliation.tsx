@@ -31,7 +31,7 @@ export function MedicationReconciliation({ patientNumber }: { patientNumber: num
   const onRecord = answer?.medications.filter((entry) => CURRENT_MEDICATION_STATUSES.has(entry.status)) ?? [];
   return (
     <section
-      className="zuhealth-card"
+      className="zu-card zuhealth-card"
       aria-label={t('zuhealth.ambient.reconciliation', 'Medication reconciliation')}
     >
       <h4>{t('zuhealth.ambient.reconciliation', 'Medication reconciliation')}</h4>
@@ -70,7 +70,7 @@ export function MedicationReconciliation({ patientNumber }: { patientNumber: num
               {answer.discrepancies.map((entry, index) => (
                 <li key={`${entry.kind}-${entry.medication}-${index}`}>
                   <span
-                    className="ambient-badge"
+                    className="zu-badge ambient-badge"
                     data-tone={entry.kind === 'dose_discrepancy' ? 'amber' : 'red'}
                   >
                     {DISCREPANCY_LABELS[entry.kind] ?? entry.kind}

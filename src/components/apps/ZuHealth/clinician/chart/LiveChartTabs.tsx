@@ -371,7 +371,7 @@ function IntakeCard({
   const m = useMedicineText();
   const completed = submission.completedAt.slice(0, 10);
   return (
-    <article className="zuhealth-card medicine-intake" aria-label={submission.templateName}>
+    <article className="zu-card zuhealth-card medicine-intake" aria-label={submission.templateName}>
       <header className="medicine-panel-header">
         <h4>
           {submission.templateName}{' '}

@@ -453,8 +453,10 @@ export function LivePatientActionsMenu({
   };
   return (
     <details ref={menu} className="patient-actions" data-testid="live-patient-actions">
-      <summary className="zuhealth-primary">{t('zuhealth.livePatientActions.actions', 'Actions ▾')}</summary>
-      <div className="patient-actions-menu" role="menu">
+      <summary className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary">
+        {t('zuhealth.livePatientActions.actions', 'Actions ▾')}
+      </summary>
+      <div className="zu-popover patient-actions-menu" role="menu">
         <p className="medicine-eyebrow">
           {t('zuhealth.livePatientActions.forThisPatient', 'FOR THIS PATIENT')}
         </p>

@@ -94,7 +94,7 @@ export function PercentileChart({
   const eligible = points.filter((point) => point[metric] !== null);
   if (eligible.length === 0)
     return (
-      <section className="zuhealth-card growth-chart">
+      <section className="zu-card zuhealth-card growth-chart">
         <Caption title={title} />
         <p className="zuhealth-muted">
           {t('zuhealth.growthUi.noEligiblePercentilePointsYet', 'No eligible percentile points yet.')}
@@ -112,7 +112,7 @@ export function PercentileChart({
   const titleId = `growth-${metric}-title`;
   const descriptionId = `growth-${metric}-desc`;
   return (
-    <section className="zuhealth-card growth-chart">
+    <section className="zu-card zuhealth-card growth-chart">
       <Caption title={title} count={eligible.length} />
       <div className="growth-chart-scroll">
         <svg

@@ -24,7 +24,11 @@ export function ActionButton({
       type="button"
       data-action={action}
       className={
-        variant === 'primary' ? 'zuhealth-primary' : variant ? `medicine-button-${variant}` : undefined
+        variant === 'primary'
+          ? 'zumeri-kit-button zumeri-kit-button-primary zuhealth-primary'
+          : variant
+            ? `medicine-button-${variant}`
+            : undefined
       }
       disabled={disabled}
       {...(title ? { title } : {})}

@@ -594,7 +594,7 @@ export function EncounterContextAside({
     >
       <ChronicFollowUpPanel api={api} patient={patient} note={note} locked={locked} />
       <section
-        className="zuhealth-card medicine-encounter-observations"
+        className="zu-card zuhealth-card medicine-encounter-observations"
         aria-label={t('zuhealth.encounterEditor.encounterObservations', 'Encounter observations')}
       >
         <h4>{t('zuhealth.encounterEditor.encounterObservations', 'Encounter observations')}</h4>
@@ -611,7 +611,7 @@ export function EncounterContextAside({
         />
       </section>
       <section
-        className="zuhealth-card medicine-encounter-review"
+        className="zu-card zuhealth-card medicine-encounter-review"
         aria-label={t('zuhealth.encounterEditor.encounterReview', 'Encounter review')}
       >
         <p className="medicine-eyebrow">

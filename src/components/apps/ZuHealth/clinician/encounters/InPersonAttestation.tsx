@@ -329,7 +329,7 @@ function AttestationSurface({ api, options }: { api: WorkspaceApi; options: Atte
             </button>
             <button
               type="button"
-              className="zuhealth-primary"
+              className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
               data-action="attestation-load"
               disabled={busy}
               onClick={loadStatement}
@@ -380,7 +380,7 @@ function AttestationSurface({ api, options }: { api: WorkspaceApi; options: Atte
           <div className="medicine-actions">
             <button
               type="button"
-              className="zuhealth-primary"
+              className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
               data-action="attestation-continue"
               onClick={continueToWitness}
             >
@@ -425,7 +425,7 @@ function AttestationSurface({ api, options }: { api: WorkspaceApi; options: Atte
           <div className="medicine-actions">
             <button
               type="button"
-              className="zuhealth-primary"
+              className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
               data-action="attestation-record"
               disabled={!witnessed || busy}
               onClick={record}

@@ -7,7 +7,7 @@ export function ObservationTiles({ note }: { note: Pick<ChartNote, 'vitals'> }) 
   return (
     <div className="medicine-observation-tiles">
       {encounterObservationTiles(note).map((tile) => (
-        <div key={tile.key} className="medicine-observation-tile" data-metric={tile.key}>
+        <div key={tile.key} className="zu-card medicine-observation-tile" data-metric={tile.key}>
           <Icon name={tile.symbol} />
           <span>{tile.label}</span>
           <strong>{tile.reading}</strong>

@@ -78,7 +78,12 @@ export function ScribeLaunchCard({ note, onOpen }: { note: ChartNote; onOpen: ()
         )}
       </p>
       <p>{scribeStatusLine(note)}</p>
-      <button type="button" className="zuhealth-primary" data-action="open-scribe" onClick={onOpen}>
+      <button
+        type="button"
+        className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+        data-action="open-scribe"
+        onClick={onOpen}
+      >
         {note.status === 'Finalized' ? 'View scribe' : 'Open AI scribe'}
       </button>
       {record && (
@@ -545,7 +550,7 @@ export function ScribeEditor({
       )}
       <button
         type="button"
-        className="zuhealth-primary"
+        className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
         data-action="apply-scribe"
         onClick={() => void apply()}
       >

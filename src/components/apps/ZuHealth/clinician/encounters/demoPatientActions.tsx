@@ -426,8 +426,10 @@ export function PatientActionsMenu({
   };
   return (
     <details ref={menu} className="patient-actions" data-testid="demo-patient-actions">
-      <summary className="zuhealth-primary">{t('zuhealth.demoPatientActions.actions', 'Actions ▾')}</summary>
-      <div className="patient-actions-menu" role="menu">
+      <summary className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary">
+        {t('zuhealth.demoPatientActions.actions', 'Actions ▾')}
+      </summary>
+      <div className="zu-popover patient-actions-menu" role="menu">
         <p className="medicine-eyebrow">
           {t('zuhealth.demoPatientActions.forThisPatient', 'FOR THIS PATIENT')}
         </p>

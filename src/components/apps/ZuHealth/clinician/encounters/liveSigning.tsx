@@ -213,7 +213,7 @@ export function AddendaPanel({
   const addenda = note.liveEncounter?.addenda ?? [];
   return (
     <section
-      className="zuhealth-card"
+      className="zu-card zuhealth-card"
       data-testid="live-addenda"
       aria-label={t('zuhealth.liveSigning.addenda', 'Addenda')}
     >
@@ -278,7 +278,7 @@ export function EncounterReferences({ patient, note }: { patient: ChartPatient; 
   const items = note.liveItems ?? [];
   const none = <p className="zuhealth-muted">{t('zuhealth.liveSigning.none', 'None.')}</p>;
   return (
-    <section className="zuhealth-card" data-testid="live-encounter-references">
+    <section className="zu-card zuhealth-card" data-testid="live-encounter-references">
       <h4>
         {t('zuhealth.liveSigning.ordersStartedFromThisEncounter', 'Orders started from this encounter')}
       </h4>

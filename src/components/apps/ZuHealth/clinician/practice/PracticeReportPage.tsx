@@ -57,7 +57,7 @@ export function MetricCard({
   icon: string;
 }) {
   return (
-    <div className="zuhealth-card practice-metric" role="group" aria-label={name}>
+    <div className="zu-card zuhealth-card practice-metric" role="group" aria-label={name}>
       <span className="practice-metric-icon">
         <PracticeIcon name={icon} />
       </span>

@@ -111,7 +111,7 @@ function TaskDetail({ api, task }: { api: WorkspaceApi; task: ChartTask }) {
       <div className="practice-task-detail-actions">
         {patient && (
           <a
-            className="zuhealth-primary"
+            className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
             href={chartHash(patient, taskChartTab(task.type))}
             data-close-link=""
             onClick={(event) => {

@@ -154,7 +154,7 @@ export function SMARTAppsSection() {
         <h3>{t('zuhealth.sMARTAppsSection.apps', 'Apps')}</h3>
         <div className="zh-privacy-grid">
           {apps.map((app) => (
-            <article key={app.id} className="zh-privacy-card" aria-label={app.app_name}>
+            <article key={app.id} className="zu-card zh-privacy-card" aria-label={app.app_name}>
               <strong>{app.app_name}</strong>{' '}
               {app.certified ? (
                 <span
@@ -181,7 +181,7 @@ export function SMARTAppsSection() {
               </div>
               <button
                 type="button"
-                className="zuhealth-primary"
+                className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
                 disabled={launching.has(app.id)}
                 onClick={() => void launch(app)}
               >
@@ -262,12 +262,12 @@ export function SMARTAppsSection() {
       </section>
       {launched ? (
         <Portal>
-          <div className="zh-privacy-backdrop">
+          <div className="zu-modal-backdrop zh-privacy-backdrop">
             <div
               role="dialog"
               aria-modal="true"
               aria-label={`${launched.app.app_name} launch`}
-              className="zh-privacy-dialog"
+              className="zu-modal zh-privacy-dialog"
             >
               <h3>
                 {t('zuhealth.sMARTAppsSection.appLaunched', '{{app}} launched', {

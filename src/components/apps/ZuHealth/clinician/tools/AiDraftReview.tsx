@@ -84,7 +84,7 @@ export function AiDraftReview({
       )}
       <button
         type="button"
-        className="zuhealth-primary"
+        className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
         disabled={saving || !text.trim()}
         onClick={() => void approve()}
       >

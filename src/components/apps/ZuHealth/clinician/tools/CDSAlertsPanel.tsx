@@ -47,7 +47,12 @@ function AlertCard({
 
   const name = alert.title || alert.severity;
   return (
-    <article className="clinical-alert" data-tone={style.tone} data-compact={compact} aria-label={name}>
+    <article
+      className="zu-card zu-card-sunken clinical-alert"
+      data-tone={style.tone}
+      data-compact={compact}
+      aria-label={name}
+    >
       <header>
         <span aria-hidden="true">{style.icon}</span>
         <strong>{alert.title}</strong>
@@ -82,7 +87,7 @@ function AlertCard({
           <div className="clinical-actions">
             <button
               type="button"
-              className="zuhealth-primary"
+              className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
               disabled={busy || !reason.trim()}
               onClick={() => void act(() => onOverride(alert.id, reason.trim()))}
             >
@@ -204,7 +209,7 @@ export function CDSAlertsPanel({
 
   return (
     <section
-      className={`zuhealth-card clinical-alerts ${className}`.trim()}
+      className={`zu-card zuhealth-card clinical-alerts ${className}`.trim()}
       aria-label={t('zuhealth.cds.title', 'CDS Alerts')}
     >
       <header className="clinical-alerts-header">

@@ -136,14 +136,18 @@ export function CarePlansSection() {
       )}
       {!formOpen && (
         <div>
-          <button type="button" className="zuhealth-primary" onClick={() => setFormOpen(true)}>
+          <button
+            type="button"
+            className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+            onClick={() => setFormOpen(true)}
+          >
             {t('zuhealth.carePlans.new', 'New care plan')}
           </button>
         </div>
       )}
       {formOpen && (
         <form
-          className="zuhealth-card clinical-form"
+          className="zu-card zuhealth-card clinical-form"
           aria-label={t('zuhealth.carePlans.new', 'New care plan')}
           onSubmit={(event) => void createCarePlan(event)}
         >
@@ -288,7 +292,11 @@ export function CarePlansSection() {
             </button>
           </fieldset>
           <div className="clinical-actions">
-            <button type="submit" className="zuhealth-primary" disabled={saving}>
+            <button
+              type="submit"
+              className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+              disabled={saving}
+            >
               {t('zuhealth.carePlans.create', 'Create care plan')}
             </button>
             <button type="button" onClick={() => setFormOpen(false)}>
@@ -301,7 +309,7 @@ export function CarePlansSection() {
         <p className="zuhealth-muted">{t('zuhealth.carePlans.none', 'No care plans yet.')}</p>
       )}
       {plans.map((plan) => (
-        <article key={plan.id} className="zuhealth-card" aria-label={plan.title}>
+        <article key={plan.id} className="zu-card zuhealth-card" aria-label={plan.title}>
           <header className="clinical-alerts-header">
             <h4>{plan.title}</h4>
             <select

@@ -117,7 +117,7 @@ export function ClinicalDecisionSupport() {
           </span>
         ))}
       </div>
-      <section className="zuhealth-card" aria-label={t('zuhealth.rules.alerts', 'Rule alerts')}>
+      <section className="zu-card zuhealth-card" aria-label={t('zuhealth.rules.alerts', 'Rule alerts')}>
         <h4>{t('zuhealth.rules.alerts', 'Rule alerts')}</h4>
         {view.alerts.length === 0 ? (
           <p className="zuhealth-muted">{t('zuhealth.rules.noAlerts', 'No open rule alerts.')}</p>
@@ -154,7 +154,7 @@ export function ClinicalDecisionSupport() {
       {categories.map((category) => (
         <section
           key={category}
-          className="zuhealth-card"
+          className="zu-card zuhealth-card"
           aria-label={category || t('zuhealth.rules.other', 'Other')}
         >
           <h4>{category || t('zuhealth.rules.other', 'Other')}</h4>
@@ -185,7 +185,7 @@ export function ClinicalDecisionSupport() {
                     <button
                       type="button"
                       role="switch"
-                      className="clinical-switch"
+                      className="zu-switch clinical-switch"
                       aria-checked={rule.enabled}
                       aria-label={
                         rule.enabled
@@ -218,7 +218,7 @@ export function ClinicalDecisionSupport() {
           <div className="clinical-actions">
             <button
               type="button"
-              className="zuhealth-primary"
+              className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
               disabled={resolving}
               onClick={() => void handleResolve()}
             >

@@ -46,7 +46,10 @@ export default function ClinicalReferenceSection() {
           {t('zuhealth.reference.subtitle', 'Medical literature, trials and consumer health information')}
         </p>
       </header>
-      <section className="zuhealth-card" aria-label={t('zuhealth.reference.search', 'Research search')}>
+      <section
+        className="zu-card zuhealth-card"
+        aria-label={t('zuhealth.reference.search', 'Research search')}
+      >
         <div className="medicine-tabs" role="tablist">
           {RESEARCH_SOURCES.map((entry) => (
             <button
@@ -71,7 +74,11 @@ export default function ClinicalReferenceSection() {
             value={query}
             onChange={(event) => setQuery(event.target.value)}
           />
-          <button type="submit" className="zuhealth-primary" disabled={searching}>
+          <button
+            type="submit"
+            className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+            disabled={searching}
+          >
             {searching
               ? t('zuhealth.reference.searching', 'Searching…')
               : t('zuhealth.reference.go', 'Search')}

@@ -98,7 +98,7 @@ export function DosingCalculatorSection() {
           {t('zuhealth.dosing.subtitle', 'Clinical dose recommendations with renal adjustment support')}
         </p>
       </header>
-      <section className="zuhealth-card" aria-label={t('zuhealth.dosing.card', 'Dose Calculator')}>
+      <section className="zu-card zuhealth-card" aria-label={t('zuhealth.dosing.card', 'Dose Calculator')}>
         <h4>{t('zuhealth.dosing.card', 'Dose Calculator')}</h4>
         <form className="clinical-form" onSubmit={(event) => void handleSubmit(event)}>
           <div className="clinical-typeahead" ref={drugBox}>
@@ -129,7 +129,7 @@ export function DosingCalculatorSection() {
               </span>
             </label>
             {lookup.listOpen && suggestions.length > 0 && (
-              <ul className="clinical-suggestions" id="dosing-drug-suggestions" role="listbox">
+              <ul className="zu-popover clinical-suggestions" id="dosing-drug-suggestions" role="listbox">
                 {suggestions.map((drug) => (
                   <li
                     key={`${drug.name}|${drug.display}`}
@@ -192,7 +192,11 @@ export function DosingCalculatorSection() {
               onChange={(event) => set('indication')(event.target.value)}
             />
           </label>
-          <button type="submit" className="zuhealth-primary" disabled={busy}>
+          <button
+            type="submit"
+            className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+            disabled={busy}
+          >
             {busy
               ? t('zuhealth.dosing.calculating', 'Calculating…')
               : t('zuhealth.dosing.calculate', 'Calculate Dose')}
@@ -232,7 +236,7 @@ export function DosingCalculatorSection() {
         )}
       </section>
       <section
-        className="zuhealth-card"
+        className="zu-card zuhealth-card"
         aria-label={t('zuhealth.dosing.sampleHook', 'Sample CDS hook request')}
       >
         <h4>{t('zuhealth.dosing.sampleHook', 'Sample CDS hook request')}</h4>

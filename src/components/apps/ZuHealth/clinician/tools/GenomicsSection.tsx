@@ -59,7 +59,7 @@ export function ActivityScoreBar({ score, max = 3 }: { score: number | null; max
 function ResultCard({ result }: { result: PgxResult }) {
   const { t } = useTranslation();
   return (
-    <article className="zuhealth-card" aria-label={result.gene}>
+    <article className="zu-card zuhealth-card" aria-label={result.gene}>
       <h4>{result.gene}</h4>
       <div className="clinical-actions">
         {result.diplotype && <code className="clinical-chip-plain">{result.diplotype}</code>}
@@ -175,7 +175,7 @@ function VariantCard({ variant }: { variant: GeneticVariant }) {
     [t('zuhealth.genomics.condition', 'Condition'), variant.condition],
   ];
   return (
-    <article className="zuhealth-card" aria-label={`${variant.gene} ${variant.variantName}`.trim()}>
+    <article className="zu-card zuhealth-card" aria-label={`${variant.gene} ${variant.variantName}`.trim()}>
       <h4>{variant.gene}</h4>
       {variant.variantName && <p className="zuhealth-muted">{variant.variantName}</p>}
       <span className="clinical-badge" data-tone={classificationTone(variant.classification)}>
@@ -338,14 +338,18 @@ export function GenomicsSection() {
             <>
               {!uploadOpen && (
                 <div>
-                  <button type="button" className="zuhealth-primary" onClick={() => setUploadOpen(true)}>
+                  <button
+                    type="button"
+                    className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+                    onClick={() => setUploadOpen(true)}
+                  >
                     {t('zuhealth.genomics.upload', 'Upload PGx results')}
                   </button>
                 </div>
               )}
               {uploadOpen && (
                 <form
-                  className="zuhealth-card clinical-form"
+                  className="zu-card zuhealth-card clinical-form"
                   aria-label={t('zuhealth.genomics.upload', 'Upload PGx results')}
                   onSubmit={(event) => void uploadPgxResults(event)}
                 >
@@ -410,7 +414,11 @@ export function GenomicsSection() {
                     <button type="button" onClick={() => setRows([...rows, blankUploadRow()])}>
                       {t('zuhealth.genomics.addRow', 'Add result')}
                     </button>
-                    <button type="submit" className="zuhealth-primary" disabled={uploading}>
+                    <button
+                      type="submit"
+                      className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+                      disabled={uploading}
+                    >
                       {uploading
                         ? t('zuhealth.genomics.uploading', 'Uploading…')
                         : t('zuhealth.genomics.send', 'Upload')}
@@ -466,13 +474,17 @@ export function GenomicsSection() {
             <>
               {!variantOpen ? (
                 <div>
-                  <button type="button" className="zuhealth-primary" onClick={() => setVariantOpen(true)}>
+                  <button
+                    type="button"
+                    className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+                    onClick={() => setVariantOpen(true)}
+                  >
                     {t('zuhealth.genomics.addVariant', 'Add variant')}
                   </button>
                 </div>
               ) : (
                 <form
-                  className="zuhealth-card clinical-form"
+                  className="zu-card zuhealth-card clinical-form"
                   aria-label={t('zuhealth.genomics.addVariant', 'Add variant')}
                   onSubmit={(event) => void addVariant(event)}
                 >
@@ -520,7 +532,10 @@ export function GenomicsSection() {
                     </label>
                   </div>
                   <div className="clinical-actions">
-                    <button type="submit" className="zuhealth-primary">
+                    <button
+                      type="submit"
+                      className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+                    >
                       {t('zuhealth.genomics.saveVariant', 'Save variant')}
                     </button>
                     <button type="button" onClick={() => setVariantOpen(false)}>

@@ -64,7 +64,7 @@ export function ImagingSection() {
           const name = study.description || modality.label;
           return (
             <li key={study.id}>
-              <article className="zuhealth-card clinical-study" aria-label={name}>
+              <article className="zu-card zuhealth-card clinical-study" aria-label={name}>
                 {study.preview ? (
                   <img
                     className="clinical-preview"

@@ -208,14 +208,18 @@ export function IntakeFormsSection() {
         <>
           {!builderOpen && (
             <div>
-              <button type="button" className="zuhealth-primary" onClick={() => setBuilderOpen(true)}>
+              <button
+                type="button"
+                className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+                onClick={() => setBuilderOpen(true)}
+              >
                 {t('zuhealth.intake.newTemplate', 'New template')}
               </button>
             </div>
           )}
           {builderOpen && (
             <form
-              className="zuhealth-card clinical-form"
+              className="zu-card zuhealth-card clinical-form"
               aria-label={t('zuhealth.intake.builder', 'Template builder')}
               onSubmit={(event) => void createIntakeTemplate(event)}
             >
@@ -312,7 +316,11 @@ export function IntakeFormsSection() {
                 </button>
               </fieldset>
               <div className="clinical-actions">
-                <button type="submit" className="zuhealth-primary" disabled={creating}>
+                <button
+                  type="submit"
+                  className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+                  disabled={creating}
+                >
                   {t('zuhealth.intake.create', 'Create template')}
                 </button>
                 <button type="button" onClick={() => setBuilderOpen(false)}>
@@ -323,7 +331,7 @@ export function IntakeFormsSection() {
           )}
           <ul className="clinical-rows">
             {templates.map((template) => (
-              <li key={template.id} className="zuhealth-card" aria-label={template.name}>
+              <li key={template.id} className="zu-card zuhealth-card" aria-label={template.name}>
                 <strong>{template.name}</strong>{' '}
                 <span className="clinical-badge" data-tone={visitTone(template.visitType)}>
                   {template.visitType}
@@ -347,7 +355,7 @@ export function IntakeFormsSection() {
             return (
               <li
                 key={form.appointmentId}
-                className="zuhealth-card clinical-inline"
+                className="zu-card zuhealth-card clinical-inline"
                 aria-label={form.patientName}
               >
                 <div>
@@ -373,7 +381,7 @@ export function IntakeFormsSection() {
       )}
       {tab === 'forms' && open && (
         <section
-          className="zuhealth-card clinical-form"
+          className="zu-card zuhealth-card clinical-form"
           aria-label={open.form.templateName || open.form.patientName}
         >
           <h4>
@@ -430,7 +438,7 @@ export function IntakeFormsSection() {
                     {isLast ? (
                       <button
                         type="button"
-                        className="zuhealth-primary"
+                        className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
                         disabled={submitting}
                         onClick={() => void submitIntakeForm()}
                       >

@@ -40,7 +40,10 @@ export function OrderSetsSection() {
   }, [transport, reason]);
   const orders = list(chosen?.orders).map(asRow);
   return (
-    <section className="zuhealth-card clinical-tool" aria-label={t('zuhealth.orders.sets', 'Order sets')}>
+    <section
+      className="zu-card zuhealth-card clinical-tool"
+      aria-label={t('zuhealth.orders.sets', 'Order sets')}
+    >
       {failure && (
         <p role="alert" className="zuhealth-error">
           {t(
@@ -60,7 +63,12 @@ export function OrderSetsSection() {
           const Icon =
             specialty === 'Cardiology' ? HeartPulse : specialty === 'Diabetes' ? FlaskConical : Stethoscope;
           return (
-            <button key={text(set.id)} type="button" className="zuhealth-card" onClick={() => setChosen(set)}>
+            <button
+              key={text(set.id)}
+              type="button"
+              className="zu-card zuhealth-card"
+              onClick={() => setChosen(set)}
+            >
               <Icon size={16} aria-hidden="true" />{' '}
               <span className={`medicine-badge medicine-badge-${tone}`}>{specialty || 'General'}</span>
               <strong>{text(set.name)}</strong>

@@ -212,7 +212,10 @@ export function OrdersSection() {
   };
 
   return (
-    <section className="zuhealth-card clinical-tool" aria-label={t('zuhealth.orders.title', 'Orders')}>
+    <section
+      className="zu-card zuhealth-card clinical-tool"
+      aria-label={t('zuhealth.orders.title', 'Orders')}
+    >
       <form
         className="clinical-form"
         onSubmit={handleCreate}
@@ -242,7 +245,7 @@ export function OrdersSection() {
           {t('zuhealth.orders.reason', 'Reason')}
           <input name="reason" />
         </label>
-        <button type="submit" className="zuhealth-primary">
+        <button type="submit" className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary">
           {t('zuhealth.orders.create', 'Create draft order')}
         </button>
       </form>

@@ -59,7 +59,7 @@ export function OrgAiPolicyCard() {
   const policy = settings.ambient_recording_policy === 'disabled' ? 'disabled' : 'enabled';
   return (
     <section
-      className="zuhealth-card clinical-form"
+      className="zu-card zuhealth-card clinical-form"
       aria-label={t('zuhealth.aiPolicy.title', 'Organization AI policy')}
     >
       <h4>{t('zuhealth.aiPolicy.title', 'Organization AI policy')}</h4>
@@ -107,7 +107,7 @@ export function OrgAiPolicyCard() {
       <div className="clinical-actions clinical-inline">
         <button
           type="button"
-          className="zuhealth-primary"
+          className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
           disabled={saving}
           onClick={() => void handleSave()}
         >

@@ -127,7 +127,12 @@ function DrugSearch({
       </label>
       {search.error && <small className="zuhealth-muted">{search.error}</small>}
       {search.listOpen && search.hits.length > 0 && (
-        <ul id="rx-drug-results" role="listbox" aria-label={t('zuhealth.rx.drugResults', 'Matching drugs')}>
+        <ul
+          id="rx-drug-results"
+          className="zu-popover"
+          role="listbox"
+          aria-label={t('zuhealth.rx.drugResults', 'Matching drugs')}
+        >
           {search.hits.map((drug) => (
             <li
               key={drug.product_ndc || drugName(drug)}
@@ -241,7 +246,11 @@ function RxPad({ patientId, pharmacies }: { patientId: string; pharmacies: reado
         {t('zuhealth.rx.notes', 'Prescriber notes')}
         <textarea name="notes" rows={2} />
       </label>
-      <button type="submit" className="zuhealth-primary" disabled={busy}>
+      <button
+        type="submit"
+        className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+        disabled={busy}
+      >
         {t('zuhealth.rx.prescribe', 'Prescribe')}
       </button>
       {error && (
@@ -518,7 +527,10 @@ export default function PrescriptionManager({ patientId, mode }: { patientId?: s
   const [tab, setTab] = useState<Tab>(provider ? 'rx-pad' : 'active');
   const pharmacies = usePharmacies(provider);
   return (
-    <section className="zuhealth-card clinical-tool" aria-label={t('zuhealth.rx.title', 'ePrescribing')}>
+    <section
+      className="zu-card zuhealth-card clinical-tool"
+      aria-label={t('zuhealth.rx.title', 'ePrescribing')}
+    >
       {mode !== 'clinician' && (
         <header>
           <h3>{t('zuhealth.rx.title', 'ePrescribing')}</h3>

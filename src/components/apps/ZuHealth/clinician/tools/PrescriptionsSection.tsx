@@ -29,7 +29,7 @@ export default function PrescriptionsSection() {
       </Suspense>
     );
   return (
-    <section className="zuhealth-card">
+    <section className="zu-card zuhealth-card">
       <h3>{t('zuhealth.rx.moved', 'Prescriptions have moved')}</h3>
       <p>
         {t(

@@ -285,7 +285,7 @@ export function PriorAuthSection() {
             <div className="clinical-actions">
               <button
                 type="button"
-                className="zuhealth-primary"
+                className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
                 onClick={() => {
                   setEditing(null);
                   setRuleForm(newRuleForm());
@@ -298,7 +298,7 @@ export function PriorAuthSection() {
           )}
           {ruleOpen && (
             <form
-              className="clinical-form zuhealth-card"
+              className="clinical-form zu-card zuhealth-card"
               aria-label={t('zuhealth.priorAuthSection.paRule', 'PA rule')}
               onSubmit={(event) => void saveRule(event)}
             >
@@ -315,7 +315,11 @@ export function PriorAuthSection() {
                 onChange={(name, value) => setRuleForm((form) => ({ ...form, [name]: value }))}
               />
               <div className="clinical-actions">
-                <button type="submit" className="zuhealth-primary" disabled={ruleBusy}>
+                <button
+                  type="submit"
+                  className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+                  disabled={ruleBusy}
+                >
                   {ruleBusy ? 'Saving…' : editing ? 'Update rule' : 'Save rule'}
                 </button>
                 <button
@@ -364,7 +368,7 @@ export function PriorAuthSection() {
       {tab === 'submit' && (
         <section aria-label={t('zuhealth.priorAuthSection.submitPa', 'Submit PA')}>
           <form
-            className="clinical-form zuhealth-card"
+            className="clinical-form zu-card zuhealth-card"
             aria-label={t('zuhealth.priorAuthSection.submitPaRequest', 'Submit PA request')}
             onSubmit={(event) => void submit(event)}
           >
@@ -400,7 +404,11 @@ export function PriorAuthSection() {
               values={submitForm}
               onChange={(name, value) => setSubmitForm((form) => ({ ...form, [name]: value }))}
             />
-            <button type="submit" className="zuhealth-primary" disabled={submitting}>
+            <button
+              type="submit"
+              className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+              disabled={submitting}
+            >
               {submitting ? 'Submitting…' : 'Submit PA request'}
             </button>
             {submitError && (
@@ -411,7 +419,7 @@ export function PriorAuthSection() {
           </form>
           {submitted && (
             <article
-              className="zuhealth-card"
+              className="zu-card zuhealth-card"
               aria-label={t('zuhealth.priorAuthSection.submittedRequest', 'Submitted request')}
             >
               <h4>
@@ -445,7 +453,7 @@ export function PriorAuthSection() {
               shown.map((request) => (
                 <article
                   key={request.id}
-                  className="zuhealth-card"
+                  className="zu-card zuhealth-card"
                   aria-label={`Appeal of request ${request.id}`}
                 >
                   <h4>
@@ -455,7 +463,7 @@ export function PriorAuthSection() {
                   {request.status === 'denied' ? (
                     <button
                       type="button"
-                      className="zuhealth-primary"
+                      className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
                       onClick={() => void changeStatus(request, 'appeal')}
                     >
                       {t('zuhealth.priorAuthSection.startAppeal', 'Start appeal')}

@@ -281,7 +281,11 @@ export function RCMSection() {
       {tab === 'eras' && (
         <section aria-label={t('zuhealth.rCMSection.remittances', 'Remittances')}>
           <div className="clinical-actions">
-            <button type="button" className="zuhealth-primary" onClick={() => setEraOpen(true)}>
+            <button
+              type="button"
+              className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+              onClick={() => setEraOpen(true)}
+            >
               {t('zuhealth.rCMSection.uploadEra', 'Upload ERA')}
             </button>
           </div>
@@ -333,7 +337,11 @@ export function RCMSection() {
             </p>
           )}
           <div className="clinical-actions">
-            <button type="button" className="zuhealth-primary" onClick={() => setEligibilityOpen(true)}>
+            <button
+              type="button"
+              className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+              onClick={() => setEligibilityOpen(true)}
+            >
               {t('zuhealth.rCMSection.checkEligibility', 'Check Eligibility')}
             </button>
           </div>
@@ -416,7 +424,11 @@ export function RCMSection() {
               onChange={(event) => setEraForm((form) => ({ ...form, line_items: event.target.value }))}
             />
           </label>
-          <button type="submit" className="zuhealth-primary" disabled={uploading}>
+          <button
+            type="submit"
+            className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+            disabled={uploading}
+          >
             {uploading ? 'Uploading…' : 'Upload'}
           </button>
         </form>
@@ -437,7 +449,11 @@ export function RCMSection() {
             values={eligibilityForm}
             onChange={(name, value) => setEligibilityForm((form) => ({ ...form, [name]: value }))}
           />
-          <button type="submit" className="zuhealth-primary" disabled={checking}>
+          <button
+            type="submit"
+            className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+            disabled={checking}
+          >
             {checking ? 'Checking…' : 'Check'}
           </button>
         </form>

@@ -187,7 +187,7 @@ export function SchedulingSection() {
   return (
     <div className="clinical-tool">
       <section
-        className="zuhealth-card"
+        className="zu-card zuhealth-card"
         aria-label={t('zuhealth.schedulingSection.bookAVisit', 'Book a visit')}
       >
         <h3>{t('zuhealth.schedulingSection.bookAVisit', 'Book a visit')}</h3>
@@ -256,7 +256,12 @@ export function SchedulingSection() {
               {t('zuhealth.schedulingSection.reasonOptional', 'Reason (optional)')}
               <input value={reason} onChange={(event) => setReason(event.target.value)} />
             </label>
-            <button type="button" className="zuhealth-primary" disabled={booking} onClick={() => void book()}>
+            <button
+              type="button"
+              className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+              disabled={booking}
+              onClick={() => void book()}
+            >
               {booking ? 'Booking…' : `Book ${slotTime(slot.time)}`}
             </button>
           </div>
@@ -268,7 +273,10 @@ export function SchedulingSection() {
         )}
       </section>
 
-      <section className="zuhealth-card" aria-label={t('zuhealth.schedulingSection.waitlist', 'Waitlist')}>
+      <section
+        className="zu-card zuhealth-card"
+        aria-label={t('zuhealth.schedulingSection.waitlist', 'Waitlist')}
+      >
         <h3>{t('zuhealth.schedulingSection.waitlist', 'Waitlist')}</h3>
         <form
           className="clinical-form"
@@ -313,7 +321,11 @@ export function SchedulingSection() {
             {t('zuhealth.schedulingSection.notes', 'Notes')}
             <textarea rows={2} {...field('notes')} />
           </label>
-          <button type="submit" className="zuhealth-primary" disabled={joining}>
+          <button
+            type="submit"
+            className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+            disabled={joining}
+          >
             {joining ? 'Joining…' : 'Join waitlist'}
           </button>
         </form>

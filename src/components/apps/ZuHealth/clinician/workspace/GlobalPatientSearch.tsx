@@ -87,7 +87,7 @@ export function GlobalPatientSearch() {
         }}
       />
       {open && query && (
-        <div id="search-results" className="medicine-search-results">
+        <div id="search-results" className="zu-popover medicine-search-results">
           {matches.length > 0 ? (
             matches.map((patient) => (
               <a key={patient.id} href={chartHash(patient)} onClick={() => setOpen(false)}>

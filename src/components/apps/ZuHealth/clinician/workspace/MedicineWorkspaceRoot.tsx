@@ -509,7 +509,11 @@ export function MedicineWorkspaceRoot() {
                   <button type="button" data-action="close-modal" onClick={closeModal}>
                     {t('zuhealth.medicine.cancel', 'Cancel')}
                   </button>
-                  <button type="submit" className="zuhealth-primary" disabled={modal.busy}>
+                  <button
+                    type="submit"
+                    className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+                    disabled={modal.busy}
+                  >
                     {options.submit ?? t('zuhealth.medicine.saveButton', 'Save')}
                   </button>
                 </footer>
@@ -535,7 +539,11 @@ export function MedicineWorkspaceRoot() {
             <div lang={handoff.statementLanguage}>
               <p>{handoff.patientName}</p>
               <p>{handoff.statementText}</p>
-              <button type="button" className="zuhealth-primary" onClick={() => setHandoff(null)}>
+              <button
+                type="button"
+                className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+                onClick={() => setHandoff(null)}
+              >
                 {t('zuhealth.medicine.handBack', 'Hand the device back to the clinician')}
               </button>
             </div>

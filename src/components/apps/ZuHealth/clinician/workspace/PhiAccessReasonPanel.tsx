@@ -36,7 +36,7 @@ export function PhiAccessReasonPanel({
     <section
       role="form"
       data-testid="phi-access-reason-panel"
-      className={`zuhealth-card ${className ?? ''}`.trim()}
+      className={`zu-card zuhealth-card ${className ?? ''}`.trim()}
       aria-labelledby={`${fieldId}-title`}
     >
       <h3 id={`${fieldId}-title`}>{title ?? t('zuhealth.medicine.reasonTitle', 'Reason for access')}</h3>
@@ -70,7 +70,12 @@ export function PhiAccessReasonPanel({
             {t('zuhealth.medicine.cancel', 'Cancel')}
           </button>
         )}
-        <button type="button" className="zuhealth-primary" disabled={!ready} onClick={handleContinue}>
+        <button
+          type="button"
+          className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+          disabled={!ready}
+          onClick={handleContinue}
+        >
           {t('zuhealth.medicine.reasonContinue', 'Continue')}
         </button>
       </div>

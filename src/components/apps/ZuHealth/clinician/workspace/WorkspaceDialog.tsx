@@ -36,7 +36,7 @@ export function WorkspaceDialog({
         role="dialog"
         aria-modal="true"
         aria-labelledby={titleId}
-        className={`medicine-dialog ${className ?? ''}`.trim()}
+        className={`zu-dialog zu-dialog-box medicine-dialog ${className ?? ''}`.trim()}
       >
         <header className="medicine-dialog-header">
           <h3 id={titleId}>{title}</h3>

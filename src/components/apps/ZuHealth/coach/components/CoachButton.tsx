@@ -18,7 +18,7 @@ export function CoachButton({
   return (
     <button
       type={type}
-      className={`coach-button${tone ? ` tone-${tone}` : ''}`}
+      className={`zumeri-control coach-button${tone ? ` tone-${tone}` : ''}`}
       disabled={busy}
       aria-busy={busy || undefined}
       onClick={onClick}

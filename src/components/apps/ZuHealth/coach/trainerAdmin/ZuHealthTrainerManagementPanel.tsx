@@ -150,7 +150,7 @@ export function ZuHealthTrainerManagementPanel() {
       ) : null}
       {isOnboardOpen ? (
         <form
-          className="zh-trainer-form"
+          className="zu-card zh-trainer-form"
           aria-label={t('zuhealth.zuHealthTrainerManagementPanel.onboardTrainer', 'Onboard trainer')}
           onSubmit={(event) => void submitOnboard(event)}
         >
@@ -208,14 +208,18 @@ export function ZuHealthTrainerManagementPanel() {
               onChange={(event) => setOnboard({ ...onboard, country: event.target.value })}
             />
           </label>
-          <button type="submit" className="zuhealth-primary" disabled={action === 'onboard'}>
+          <button
+            type="submit"
+            className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+            disabled={action === 'onboard'}
+          >
             {action === 'onboard' ? 'Onboarding…' : 'Onboard'}
           </button>
         </form>
       ) : null}
       {isOrgOpen ? (
         <form
-          className="zh-trainer-form"
+          className="zu-card zh-trainer-form"
           aria-label={t('zuhealth.zuHealthTrainerManagementPanel.newOrganization', 'New organization')}
           onSubmit={(event) => void submitOrg(event)}
         >
@@ -237,7 +241,11 @@ export function ZuHealthTrainerManagementPanel() {
               <input value={org[key]} onChange={(event) => setOrg({ ...org, [key]: event.target.value })} />
             </label>
           ))}
-          <button type="submit" className="zuhealth-primary" disabled={action === 'neworg'}>
+          <button
+            type="submit"
+            className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+            disabled={action === 'neworg'}
+          >
             {action === 'neworg' ? 'Creating…' : 'Create'}
           </button>
         </form>

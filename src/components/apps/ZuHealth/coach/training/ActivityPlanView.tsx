@@ -218,7 +218,7 @@ export function ActivityPlanView({
 
   return (
     <section
-      className="zuhealth-card training-plan"
+      className="zu-card zuhealth-card training-plan"
       aria-label={t('zuhealth.activityPlan.title', 'Your activity plan')}
     >
       <header className="training-plan-head">
@@ -340,7 +340,11 @@ export function ActivityPlanView({
               })}
             </p>
           )}
-          <button type="button" className="zuhealth-primary" onClick={finish}>
+          <button
+            type="button"
+            className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+            onClick={finish}
+          >
             {t('zuhealth.activityPlan.finish', 'Finish workout')}
           </button>
         </section>

@@ -149,7 +149,7 @@ export function ClientTraining({
         </p>
       );
     return (
-      <section className="zuhealth-card" aria-label={workout.name}>
+      <section className="zu-card zuhealth-card" aria-label={workout.name}>
         <h3>{workout.name}</h3>
         {workout.focus ? <p className="zuhealth-muted">{workout.focus}</p> : null}
         <WorkoutLogger

@@ -50,7 +50,12 @@ export function FormDialog({
               {error}
             </p>
           ) : null}
-          <button type="submit" form={formId} className="zuhealth-primary" disabled={busy}>
+          <button
+            type="submit"
+            form={formId}
+            className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+            disabled={busy}
+          >
             {submitLabel}
           </button>
           <button type="button" className="zuhealth-link" onClick={() => onClose()}>

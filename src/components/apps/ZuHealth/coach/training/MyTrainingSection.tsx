@@ -72,7 +72,7 @@ export default function MyTrainingSection() {
       {state ? (
         <ClientTraining api={api} state={state} />
       ) : loaded && 'error' in loaded ? (
-        <section className="zuhealth-card" role="alert">
+        <section className="zu-card zuhealth-card" role="alert">
           <p>
             {t('zuhealth.trainer.unavailable', 'Your training dashboard is unavailable, not empty.')}{' '}
             <span className="zuhealth-muted">{loaded.error}</span>

@@ -144,7 +144,11 @@ export function PlanOptionList({
                     </li>
                   ))}
                 </ul>
-                <button type="button" className="zuhealth-primary" onClick={() => onStart(index)}>
+                <button
+                  type="button"
+                  className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+                  onClick={() => onStart(index)}
+                >
                   {t('zuhealth.activityPlan.startThisWorkout', 'Start this workout')}
                 </button>
               </div>

@@ -33,7 +33,7 @@ export function TrainerBookingForm({
   const { t } = useTranslation();
   return (
     <form
-      className="zuhealth-card zuhealth-trainer-booking"
+      className="zu-card zuhealth-card zuhealth-trainer-booking"
       aria-label={t('zuhealth.trainer.bookingWith', 'Book with {{name}}', {
         name: trainerName,
       })}

@@ -52,7 +52,7 @@ export function TrainerDirectory({
       </form>
       <ul className="zuhealth-trainer-list" aria-label={t('zuhealth.trainer.directory', 'Trainer directory')}>
         {trainers.map((trainer) => (
-          <li key={trainer.trainer_id} className="zuhealth-member-trainer">
+          <li key={trainer.trainer_id} className="zu-card zuhealth-member-trainer">
             <TrainerAvatar name={trainer.display_name} url={trainer.avatar_url} size={40} />
             <span className="zuhealth-member-trainer-main">
               <strong>{trainer.display_name}</strong>

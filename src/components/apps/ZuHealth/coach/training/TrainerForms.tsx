@@ -286,7 +286,7 @@ function ProposalReview({
   const { t } = useTranslation();
   const title = t('zuhealth.trainer.proposal', 'Answers heard');
   return (
-    <div role="group" aria-label={title} className="zuhealth-card zuhealth-trainer-proposal">
+    <div role="group" aria-label={title} className="zu-card zuhealth-card zuhealth-trainer-proposal">
       <h5>{title}</h5>
       <dl>
         {fields

@@ -364,7 +364,7 @@ export default function TrainerSection({ previewClientId = null }: TrainerSectio
       {tab === 'plans' ? (
         <ul className="zuhealth-trainer-list" aria-label={t('zuhealth.trainer.plans', 'Plans')}>
           {lists.plans.map((plan) => (
-            <li key={plan.id}>
+            <li key={plan.id} className="zu-card">
               <strong>{plan.title}</strong>{' '}
               {plan.trainer_name ? <span className="zuhealth-muted">· {plan.trainer_name}</span> : null}
             </li>
@@ -379,7 +379,7 @@ export default function TrainerSection({ previewClientId = null }: TrainerSectio
             aria-label={t('zuhealth.trainer.messages', 'Messages from trainers')}
           >
             {lists.notes.map((note) => (
-              <li key={note.id}>
+              <li key={note.id} className="zu-card">
                 <strong>{note.trainer_name}</strong>{' '}
                 <span className="zuhealth-muted">{when(note.created_at)}</span>
                 <p>{note.body}</p>
@@ -434,7 +434,7 @@ export default function TrainerSection({ previewClientId = null }: TrainerSectio
                 aria-label={t('zuhealth.trainer.subscriptions', 'Subscriptions')}
               >
                 {lists.subscriptions.map((entry) => (
-                  <li key={entry.id}>
+                  <li key={entry.id} className="zu-card">
                     <strong>{entry.trainer_name}</strong> · {entry.plan} · {entry.status}
                   </li>
                 ))}
@@ -442,7 +442,7 @@ export default function TrainerSection({ previewClientId = null }: TrainerSectio
               {Array.isArray(lists.credits) ? (
                 <ul className="zuhealth-trainer-list" aria-label={t('zuhealth.trainer.credits', 'Credits')}>
                   {lists.credits.map((entry) => (
-                    <li key={entry.id}>
+                    <li key={entry.id} className="zu-card">
                       {entry.description} · {entry.amount}
                     </li>
                   ))}
@@ -463,7 +463,7 @@ export default function TrainerSection({ previewClientId = null }: TrainerSectio
         <div
           role="alertdialog"
           aria-label={t('zuhealth.trainer.lateTitle', 'Cancel inside the late window?')}
-          className="zuhealth-card"
+          className="zu-card zuhealth-card"
         >
           <h4>{t('zuhealth.trainer.lateTitle', 'Cancel inside the late window?')}</h4>
           <p>{latePrompt.message}</p>

@@ -50,7 +50,7 @@ export function TrainerSessions({
         {sessions.map((session) => {
           const isOpen = session.status === 'requested' || session.status === 'scheduled';
           return (
-            <li key={session.id}>
+            <li key={session.id} className="zu-card">
               <strong>{session.trainer_name}</strong> · {when(session.scheduled_start)} ·{' '}
               {session.modality ?? 'virtual'} ·{' '}
               {t(`zuhealth.trainer.status.${session.status}`, session.status)}
@@ -122,7 +122,7 @@ export function TrainerSessions({
           aria-label={t('zuhealth.trainer.groupSessions', 'Group sessions')}
         >
           {groupSessions.map((session) => (
-            <li key={`${session.trainer_id}-${session.id}`}>
+            <li key={`${session.trainer_id}-${session.id}`} className="zu-card">
               <strong>{session.title}</strong> · {session.trainer_name} · {when(session.scheduled_start)}
             </li>
           ))}

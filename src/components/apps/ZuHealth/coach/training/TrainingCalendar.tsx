@@ -71,7 +71,7 @@ export function TrainingCalendar({
       </ol>
       {logger(state.selectedDate)}
       {state.sessions.length > 0 ? (
-        <section className="zuhealth-card">
+        <section className="zu-card zuhealth-card">
           <h3>{t('zuhealth.trainer.calendar.sessions', 'Sessions with your trainer')}</h3>
           <ul>
             {state.sessions.map((session) => (

@@ -25,7 +25,7 @@ export function TrainingProgress({
           ))}
       </div>
       {metric ? (
-        <section className="zuhealth-card" aria-label={metric.name}>
+        <section className="zu-card zuhealth-card" aria-label={metric.name}>
           <header className="training-row">
             <h3>{metric.name}</h3>
             <button type="button" className="zuhealth-link" onClick={() => onAddReading(metric.id)}>

@@ -81,7 +81,7 @@ export function SessionRoom({
     <div
       role="dialog"
       aria-label={t('zuhealth.session.room', 'Session room')}
-      className="zuhealth-card zuhealth-session-room"
+      className="zu-card zuhealth-card zuhealth-session-room"
       data-session-id={sessionId}
     >
       <h4>
@@ -199,7 +199,7 @@ export function UpcomingSessionCard({
   );
   return (
     <section
-      className="zuhealth-card zuhealth-upcoming"
+      className="zu-card zuhealth-card zuhealth-upcoming"
       aria-label={t('zuhealth.session.upcomingAria', 'Upcoming session')}
     >
       <h4>
@@ -267,7 +267,7 @@ export function SessionJoinInfo({ sessionId }: { sessionId: string }) {
       />
     );
   return (
-    <div className="zuhealth-card zuhealth-join-block">
+    <div className="zu-card zuhealth-card zuhealth-join-block">
       <p>
         {t('zuhealth.session.virtualWith', 'Virtual training session with {{counterpart}}', { counterpart })}{' '}
         <StatusBadge status={info.status} ready={info.joinable} />
@@ -313,7 +313,7 @@ export function MySessionsList({
             ? ` · requested ${new Date(session.created_at).toLocaleDateString(i18n.language, { month: 'short', day: 'numeric' })}`
             : '';
           return (
-            <li key={session.id} className="zuhealth-my-session">
+            <li key={session.id} className="zu-card zuhealth-my-session">
               <span>
                 <strong>
                   {formatHealthDate(session.scheduled_start, i18n.language)} · {nameOf(session.trainer_id)}
@@ -366,7 +366,7 @@ export function TrainingSessionsCard({ title }: { title?: string }) {
   const next = nextSessionOf(sessions ?? [], now);
   const heading = title ?? t('zuhealth.panels.training.title', 'Trainer Sessions');
   return (
-    <section className="zuhealth-card zuhealth-training-sessions" aria-label={heading}>
+    <section className="zu-card zuhealth-card zuhealth-training-sessions" aria-label={heading}>
       <h3>{heading}</h3>
       {sessions === null ? (
         <span

@@ -185,7 +185,7 @@ export function HealthSummary() {
             <button
               key={tile.key}
               type="button"
-              className="zuhealth-member-tile"
+              className="zu-card zuhealth-member-tile"
               aria-label={`${label}: ${reading}. ${t('zuhealth.summary.openHistory', 'Open history')}`}
               onClick={openDashboard}
             >
@@ -271,7 +271,11 @@ export function TrainersList({
             const busy = busyId === trainer.trainer_id;
             const name = trainer.display_name;
             return (
-              <li key={trainer.trainer_id} className="zuhealth-member-trainer" aria-busy={busy || undefined}>
+              <li
+                key={trainer.trainer_id}
+                className="zu-card zuhealth-member-trainer"
+                aria-busy={busy || undefined}
+              >
                 <TrainerAvatar name={trainer.display_name} url={trainer.avatar_url} size={40} />
                 <span className="zuhealth-member-trainer-main">
                   <strong>{trainer.display_name}</strong>

@@ -69,7 +69,7 @@ export function DailyNutritionCard({
   ] as const;
   return (
     <section
-      className="zuhealth-card training-nutrition-card"
+      className="zu-card zuhealth-card training-nutrition-card"
       aria-label={t('zuhealth.trainer.nutrition.heading', 'Fuel for your day')}
     >
       <p className="training-eyebrow">{t('zuhealth.trainer.nutrition.eyebrow', 'DAILY NUTRITION')}</p>
@@ -112,7 +112,11 @@ export function DailyNutritionCard({
         ))}
       </ul>
       <div className="training-actions">
-        <button type="button" className="zuhealth-primary" onClick={onLogMeal}>
+        <button
+          type="button"
+          className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+          onClick={onLogMeal}
+        >
           {t('zuhealth.trainer.nutrition.logMeal', 'Log a meal')}
         </button>
         {source !== 'coach' ? (
@@ -154,14 +158,18 @@ export function NutritionView({
             {t('zuhealth.trainer.nutrition.intro', 'Know your targets. Log what you actually ate.')}
           </p>
         </div>
-        <button type="button" className="zuhealth-primary" onClick={onLogMeal}>
+        <button
+          type="button"
+          className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+          onClick={onLogMeal}
+        >
           {t('zuhealth.trainer.nutrition.logMeal', 'Log a meal')}
         </button>
       </header>
       <div className="training-grid">
         <DailyNutritionCard state={state} onLogMeal={onLogMeal} onEditTargets={onEditTargets} />
         <section
-          className="zuhealth-card"
+          className="zu-card zuhealth-card"
           aria-label={t('zuhealth.trainer.nutrition.mealLog', 'Your meal log')}
         >
           <header className="training-row">
@@ -219,7 +227,7 @@ export function NutritionView({
         </section>
         {state.nutrition.source === 'coach' ? (
           <section
-            className="zuhealth-card"
+            className="zu-card zuhealth-card"
             aria-label={t('zuhealth.trainer.nutrition.fromCoach', 'From your coach’s plan')}
           >
             <h3>{t('zuhealth.trainer.nutrition.fromCoach', 'From your coach’s plan')}</h3>
@@ -388,7 +396,11 @@ export function MetricTile({ metric, onOpen }: { metric: Metric; onOpen: (metric
         ? t('zuhealth.metric.healthRecord', 'health record')
         : t('zuhealth.metric.yourLog', 'your log');
   return (
-    <button type="button" className={`training-tile tone-${metric.color}`} onClick={() => onOpen(metric)}>
+    <button
+      type="button"
+      className={`zu-card training-tile tone-${metric.color}`}
+      onClick={() => onOpen(metric)}
+    >
       <span className="training-tile-name">{metric.name}</span>
       <span className="training-tile-value">
         {latest ? formatValue(latest.value) : '—'} <span className="zuhealth-muted">{metric.unit}</span>

@@ -72,7 +72,11 @@ export function ProgramView({
           )}
         </p>
         {onFindTrainer ? (
-          <button type="button" className="zuhealth-primary" onClick={onFindTrainer}>
+          <button
+            type="button"
+            className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+            onClick={onFindTrainer}
+          >
             {t('zuhealth.trainer.program.findTrainer', 'Find a trainer')}
           </button>
         ) : null}
@@ -83,7 +87,7 @@ export function ProgramView({
   const end = addDaysTo(program.anchor, 7 * program.weeks - 1);
   return (
     <section className="training-view" aria-label={program.title}>
-      <header className="zuhealth-card training-banner">
+      <header className="zu-card zuhealth-card training-banner">
         <div>
           <p className="training-eyebrow">{t('zuhealth.trainer.program.eyebrow', 'YOUR ASSIGNED PROGRAM')}</p>
           <h2>{program.title}</h2>
@@ -148,7 +152,7 @@ export function ProgramView({
         {program.workouts.map((workout) => {
           const days = PROGRAM_WEEKDAYS.filter((day) => program.days[day] === workout.id).map(capital);
           return (
-            <article key={workout.id} className="zuhealth-card" aria-label={workout.name}>
+            <article key={workout.id} className="zu-card zuhealth-card" aria-label={workout.name}>
               <span className="training-pill">
                 {days.length > 0
                   ? days.join(' · ')
@@ -169,7 +173,7 @@ export function ProgramView({
           );
         })}
       </div>
-      <section className="zuhealth-card">
+      <section className="zu-card zuhealth-card">
         <h3>{t('zuhealth.trainer.program.about', 'About this assignment')}</h3>
         <p>
           {t(
@@ -188,7 +192,7 @@ export function ProgramView({
             <div className="training-dialog-footer">
               <button
                 type="button"
-                className="zuhealth-primary"
+                className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
                 onClick={() => {
                   setViewing(null);
                   onOpenCalendar();
@@ -267,7 +271,11 @@ export function GoalsView({
             )}
           </p>
         </div>
-        <button type="button" className="zuhealth-primary" onClick={onAddGoal}>
+        <button
+          type="button"
+          className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+          onClick={onAddGoal}
+        >
           {t('zuhealth.trainer.goals.add', 'Add a goal')}
         </button>
       </header>
@@ -280,7 +288,11 @@ export function GoalsView({
               'Add a personal goal here, or a metric goal from your Health Goals.',
             )}
           </p>
-          <button type="button" className="zuhealth-primary" onClick={onAddGoal}>
+          <button
+            type="button"
+            className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+            onClick={onAddGoal}
+          >
             {t('zuhealth.trainer.goals.add', 'Add a goal')}
           </button>
         </div>
@@ -289,7 +301,7 @@ export function GoalsView({
           {goals.map((goal) => {
             const metric = state.metrics.find((entry) => entry.id === goal.metricKey);
             return (
-              <article key={goal.id} className="zuhealth-card" aria-label={goal.name}>
+              <article key={goal.id} className="zu-card zuhealth-card" aria-label={goal.name}>
                 <span className="training-pill">
                   {goal.current === null
                     ? t('zuhealth.trainer.goals.noReading', 'No reading yet')
@@ -455,7 +467,7 @@ export function WorkoutLogger({
       <div className="training-actions">
         <button
           type="button"
-          className="zuhealth-primary"
+          className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
           onClick={() =>
             onStart().catch((failure: unknown) =>
               setError(failure instanceof Error ? failure.message : String(failure)),
@@ -514,7 +526,11 @@ export function WorkoutLogger({
           {t('zuhealth.trainer.log.completed', 'Completed · effort {{effort}}', { effort: entry.effort })}
         </p>
       ) : (
-        <button type="button" className="zuhealth-primary" onClick={onComplete}>
+        <button
+          type="button"
+          className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+          onClick={onComplete}
+        >
           {t('zuhealth.trainer.log.complete', 'Mark workout complete')}
         </button>
       )}

@@ -15,7 +15,7 @@ export function SettingsSection({ title, icon, defaultOpen = false, badge, child
   const [isOpen, setIsOpen] = useState(defaultOpen);
   const bodyId = sectionBodyId(title);
   return (
-    <section className="zuhealth-a11y-card">
+    <section className="zu-card zuhealth-a11y-card">
       <button
         type="button"
         className="zuhealth-a11y-card-head"

@@ -20,11 +20,9 @@ export function ToggleRow({ checked, onChange, label, description, id }: ToggleR
         role="switch"
         aria-checked={checked}
         aria-label={label}
-        className="zuhealth-a11y-switch"
+        className="zu-switch zuhealth-a11y-switch"
         onClick={() => onChange(!checked)}
-      >
-        <span aria-hidden />
-      </button>
+      />
     </div>
   );
 }

@@ -92,7 +92,7 @@ function PresetCard({
     <li>
       <button
         type="button"
-        className={`zuhealth-preset${applied ? ' is-applied' : ''}`}
+        className={`zu-card zu-card-sunken zuhealth-preset${applied ? ' is-applied' : ''}`}
         disabled={applied}
         aria-label={applied ? `${preset.name} already applied` : `Apply ${preset.name} preset`}
         onClick={onApply}
@@ -283,7 +283,7 @@ export function RulePreview({ form }: { form: AlertRuleForm }) {
       <ul className="zuhealth-chips">
         {channelsOf(form.notification_channels).map((channel) => {
           return (
-            <li key={channel.id} className="zuhealth-chip">
+            <li key={channel.id} className="zu-card zuhealth-chip">
               <HealthIcon name={channel.icon} size={14} aria-hidden="true" /> {channel.label}
             </li>
           );
@@ -387,7 +387,11 @@ export function VitalAlertsPanel() {
           />
           <RulePreview form={form} />
           <div className="zuhealth-row">
-            <button type="submit" className="zuhealth-primary" disabled={busy || !form.name.trim()}>
+            <button
+              type="submit"
+              className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+              disabled={busy || !form.name.trim()}
+            >
               {t('zuhealth.alerts.save', 'Save rule')}
             </button>
             <button type="button" onClick={() => setForm(null)}>

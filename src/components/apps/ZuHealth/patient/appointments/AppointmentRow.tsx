@@ -96,7 +96,7 @@ export function AppointmentRow({
             {isValid && isCheckInOpen(startMs, now) ? (
               <button
                 type="button"
-                className="zuhealth-primary"
+                className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
                 disabled={isCheckingIn}
                 aria-label={t('zuhealth.scheduling.checkInFor', 'Check in for appointment with {{name}}', {
                   name,

@@ -144,7 +144,7 @@ export function AppointmentsSection() {
               aria-selected={isCurrent}
               aria-controls={`zuhealth-appt-panel-${entry.id}`}
               tabIndex={isCurrent ? 0 : -1}
-              className={`zuhealth-appt-tab ${isCurrent ? 'is-current' : ''}`.trim()}
+              className={`zumeri-control zuhealth-appt-tab ${isCurrent ? 'is-current' : ''}`.trim()}
               onClick={() => setTab(entry.id)}
             >
               <Icon size={16} aria-hidden="true" />

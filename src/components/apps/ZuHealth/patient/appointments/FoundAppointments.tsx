@@ -134,7 +134,7 @@ export function FoundAppointments({ onPendingChange }: FoundAppointmentsProps) {
   const isBusy = busy !== '';
   const title = t('zuhealth.found.title', 'Appointments Found by ZuHealth');
   return (
-    <section className="zuhealth-card zuhealth-found" aria-label={title}>
+    <section className="zu-card zuhealth-card zuhealth-found" aria-label={title}>
       <header className="zuhealth-found-top">
         <h3>{title}</h3>
         <button type="button" className="zuhealth-touch" disabled={isBusy} onClick={() => void scanEmail()}>
@@ -213,7 +213,7 @@ export function FoundAppointments({ onPendingChange }: FoundAppointmentsProps) {
               <div className="zuhealth-found-actions">
                 <button
                   type="button"
-                  className="zuhealth-primary zuhealth-touch"
+                  className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary zuhealth-touch"
                   disabled={isBusy}
                   onClick={() => void decide(suggestion, 'accept')}
                 >

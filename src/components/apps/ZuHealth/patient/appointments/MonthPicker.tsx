@@ -70,7 +70,7 @@ export function MonthPicker({ value, earliest, onChange }: MonthPickerProps) {
             <button
               key={index}
               type="button"
-              className={`zuhealth-month-day ${isChosen ? 'is-chosen' : ''}`.trim()}
+              className={`zumeri-control zuhealth-month-day ${isChosen ? 'is-chosen' : ''}`.trim()}
               aria-pressed={isChosen}
               aria-label={day.toLocaleDateString('en-US', { weekday: 'long', month: 'long', day: 'numeric' })}
               disabled={day.getTime() < first}

@@ -221,7 +221,7 @@ export function PatientScheduling() {
   const bookTitle = t('zuhealth.scheduling.book', 'Book a visit');
   return (
     <>
-      <section className="zuhealth-card zuhealth-appt-list" aria-label={listTitle}>
+      <section className="zu-card zuhealth-card zuhealth-appt-list" aria-label={listTitle}>
         <h3>{listTitle}</h3>
         {list.length === 0 ? (
           <p className="zuhealth-muted">{t('zuhealth.scheduling.none', 'No appointments yet.')}</p>
@@ -241,7 +241,7 @@ export function PatientScheduling() {
           </ul>
         )}
       </section>
-      <section className="zuhealth-card zuhealth-booking" aria-label={bookTitle}>
+      <section className="zu-card zuhealth-card zuhealth-booking" aria-label={bookTitle}>
         <h3>{bookTitle}</h3>
         <div className="zuhealth-booking-fields">
           <label>
@@ -281,7 +281,7 @@ export function PatientScheduling() {
               type="button"
               role="radio"
               aria-checked={visitType === type.value}
-              className={`zuhealth-visit-type ${visitType === type.value ? 'is-chosen' : ''}`.trim()}
+              className={`zumeri-control zuhealth-visit-type ${visitType === type.value ? 'is-chosen' : ''}`.trim()}
               onClick={() => setVisitType(type.value)}
             >
               <span aria-hidden="true">{type.icon}</span> {textOf(t, type.label)}
@@ -306,7 +306,7 @@ export function PatientScheduling() {
         </label>
         <button
           type="button"
-          className="zuhealth-primary zuhealth-touch"
+          className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary zuhealth-touch"
           disabled={!providerId || !selectedSlot || isBooking}
           onClick={() => void handleBook()}
         >

@@ -30,7 +30,7 @@ export function PreferenceRadioGroup({
           role="radio"
           aria-checked={option.value === value}
           disabled={disabled}
-          className={`zuhealth-pref-option ${option.value === value ? 'is-chosen' : ''}`.trim()}
+          className={`zu-card zuhealth-pref-option ${option.value === value ? 'is-chosen' : ''}`.trim()}
           onClick={() => onChange(option.value)}
         >
           <strong>{option.label}</strong>

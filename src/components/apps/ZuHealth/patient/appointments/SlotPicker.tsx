@@ -42,7 +42,7 @@ export function SlotPicker({ slots, selected, onSelect }: SlotPickerProps) {
                   <button
                     key={slot.time}
                     type="button"
-                    className={`zuhealth-slot ${isSelected ? 'is-selected' : ''} ${slot.available ? '' : 'is-taken'}`.trim()}
+                    className={`zumeri-control zuhealth-slot ${isSelected ? 'is-selected' : ''} ${slot.available ? '' : 'is-taken'}`.trim()}
                     aria-label={label}
                     aria-pressed={isSelected}
                     disabled={!slot.available}

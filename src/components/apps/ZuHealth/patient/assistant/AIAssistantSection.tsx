@@ -89,7 +89,7 @@ function InsightView({ purpose }: { purpose: string }) {
     };
   }, [client, purpose, t, attempt]);
   return (
-    <div className="zuhealth-assistant-insight">
+    <div className="zu-card zu-card-sunken zuhealth-assistant-insight">
       {state.needsConsent ? (
         <AIConsentPrompt
           feature={t('zuhealth.assistant.insights_feature', 'AI insights')}
@@ -218,7 +218,7 @@ export function AIAssistantSection({ demoAnswers = IS_DEMO_BUILD }: { demoAnswer
   const DeepDive = activeChip ? DEEP_DIVES[activeChip.id] : undefined;
   return (
     <section
-      className="zuhealth-card zuhealth-assistant"
+      className="zu-card zuhealth-card zuhealth-assistant"
       aria-label={t('zuhealth.assistant.title', 'AI Assistant')}
     >
       <header className="zuhealth-assistant-head">
@@ -243,7 +243,7 @@ export function AIAssistantSection({ demoAnswers = IS_DEMO_BUILD }: { demoAnswer
                 data-role={message.role}
                 data-unavailable={message.aiUnavailable || undefined}
               >
-                <div className="zuhealth-assistant-bubble">
+                <div className="zu-card zuhealth-assistant-bubble">
                   {message.role === 'assistant' ? (
                     <>
                       <HealthMarkdown text={message.content} />
@@ -275,6 +275,7 @@ export function AIAssistantSection({ demoAnswers = IS_DEMO_BUILD }: { demoAnswer
               <button
                 key={chip.id}
                 type="button"
+                className="zu-chip"
                 disabled={busy}
                 onClick={() => void sendAssistantMessage(chip.question, chip.id)}
               >
@@ -301,7 +302,7 @@ export function AIAssistantSection({ demoAnswers = IS_DEMO_BUILD }: { demoAnswer
           </form>
           {activeChip && DeepDive && (
             <div
-              className="zuhealth-assistant-deep"
+              className="zu-card zu-card-sunken zuhealth-assistant-deep"
               aria-label={t(`zuhealth.assistant.chip.${activeChip.id}`, activeChip.label)}
             >
               <strong>{t(`zuhealth.assistant.chip.${activeChip.id}`, activeChip.label)}</strong>

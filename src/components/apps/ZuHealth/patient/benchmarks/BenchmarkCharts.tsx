@@ -62,7 +62,7 @@ export function PercentileGauge({ data, animate }: { data: PercentileEntry; anim
   const colour = gaugeColour(shown);
   const arc = `M ${70 - GAUGE_RADIUS} 76 A ${GAUGE_RADIUS} ${GAUGE_RADIUS} 0 0 1 ${70 + GAUGE_RADIUS} 76`;
   return (
-    <article className="zuhealth-card zuhealth-bench-gauge" aria-label={data.label}>
+    <article className="zu-card zuhealth-card zuhealth-bench-gauge" aria-label={data.label}>
       <header className="zuhealth-bench-head">
         <MetricIcon metric={data.metric} />
         <span>{data.label}</span>
@@ -113,7 +113,7 @@ export function PercentileGauge({ data, animate }: { data: PercentileEntry; anim
 export function UnavailableBenchmarkCard({ data }: { data: PercentileEntry }) {
   const { t } = useTranslation();
   return (
-    <article className="zuhealth-card zuhealth-bench-unavailable" aria-label={data.label}>
+    <article className="zu-card zuhealth-card zuhealth-bench-unavailable" aria-label={data.label}>
       <header className="zuhealth-bench-head">
         <MetricIcon metric={data.metric} colour={UNKNOWN_SERIES_COLOUR} />
         <span>{data.label}</span>
@@ -142,7 +142,7 @@ export function BellCurveCard({ data }: { data: PercentileEntry }) {
   const percentile = data.percentile ?? 0;
   const markerX = bellMarkerX(percentile);
   return (
-    <article className="zuhealth-card zuhealth-bench-bell" aria-label={data.label}>
+    <article className="zu-card zuhealth-card zuhealth-bench-bell" aria-label={data.label}>
       <header className="zuhealth-bench-head">
         <span>{data.label}</span>
         <span className="zuhealth-muted">{withUnit(data.user_value, data.unit)}</span>
@@ -220,7 +220,7 @@ export function PercentileTrendsChart({
     .filter((line) => line.points.length > 0);
   return (
     <section
-      className="zuhealth-card zuhealth-bench-trends"
+      className="zu-card zuhealth-card zuhealth-bench-trends"
       aria-label={t('zuhealth.benchmarks.trends', 'Percentile Trends')}
     >
       <h3>{t('zuhealth.benchmarks.trends', 'Percentile Trends')}</h3>
@@ -303,7 +303,7 @@ export function PercentileTrendsChart({
             key={key}
             type="button"
             aria-pressed={visibleMetrics.has(key)}
-            className={visibleMetrics.has(key) ? '' : 'is-hidden'}
+            className={visibleMetrics.has(key) ? 'zumeri-control' : 'zumeri-control is-hidden'}
             onClick={() => onToggleMetric(key)}
           >
             <span

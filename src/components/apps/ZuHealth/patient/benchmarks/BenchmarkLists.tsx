@@ -8,7 +8,7 @@ export function ImprovementGoals({ goals }: { goals: readonly BenchmarkGoal[] })
   const { t } = useTranslation();
   if (goals.length === 0) {
     return (
-      <section className="zuhealth-card zuhealth-bench-goals">
+      <section className="zu-card zuhealth-card zuhealth-bench-goals">
         <strong>{t('zuhealth.benchmarks.allAbove', 'All metrics above average!')}</strong>
         <p className="zuhealth-muted">
           {t('zuhealth.benchmarks.allAboveHint', 'You are performing well across all benchmarks.')}
@@ -18,7 +18,7 @@ export function ImprovementGoals({ goals }: { goals: readonly BenchmarkGoal[] })
   }
   return (
     <section
-      className="zuhealth-card zuhealth-bench-goals"
+      className="zu-card zuhealth-card zuhealth-bench-goals"
       aria-label={t('zuhealth.benchmarks.goals', 'Improvement Goals')}
     >
       <h3>
@@ -80,7 +80,10 @@ export function AchievementBadges({
   const { t } = useTranslation();
   const unlocked = achievements.filter((achievement) => achievement.unlocked).length;
   return (
-    <section className="zuhealth-card" aria-label={t('zuhealth.benchmarks.badges', 'Achievement Badges')}>
+    <section
+      className="zu-card zuhealth-card"
+      aria-label={t('zuhealth.benchmarks.badges', 'Achievement Badges')}
+    >
       <h3>
         {t('zuhealth.benchmarks.badges', 'Achievement Badges')}{' '}
         <span className="zuhealth-bench-chip">

@@ -227,7 +227,10 @@ export function ComparativeAnalytics() {
           />
           <ImprovementGoals goals={data.goals} />
           <AchievementBadges achievements={data.achievements} newlyUnlocked={newlyUnlocked} />
-          <section className="zuhealth-card" aria-label={t('zuhealth.benchmarks.leaderboard', 'Leaderboard')}>
+          <section
+            className="zu-card zuhealth-card"
+            aria-label={t('zuhealth.benchmarks.leaderboard', 'Leaderboard')}
+          >
             <h3>{t('zuhealth.benchmarks.leaderboard', 'Leaderboard')}</h3>
             <ul className="zuhealth-bench-rows">
               {data.leaderboard.map((entry) => (

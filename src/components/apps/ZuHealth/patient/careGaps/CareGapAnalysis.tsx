@@ -226,7 +226,7 @@ export function CareGapAnalysis() {
 
   if (phase.kind === 'consent') {
     return (
-      <section className="zuhealth-card zuhealth-gaps" aria-label={title}>
+      <section className="zu-card zuhealth-card zuhealth-gaps" aria-label={title}>
         {head}
         <AIConsentPrompt
           feature="care gap analysis"
@@ -240,7 +240,11 @@ export function CareGapAnalysis() {
 
   const percent = phase.kind === 'ready' ? compliancePercent(phase.gaps) : null;
   return (
-    <section className="zuhealth-card zuhealth-gaps" aria-label={title} aria-busy={phase.kind === 'loading'}>
+    <section
+      className="zu-card zuhealth-card zuhealth-gaps"
+      aria-label={title}
+      aria-busy={phase.kind === 'loading'}
+    >
       {head}
       {phase.kind === 'loading' ? (
         <div className="zuhealth-spinner-box">

@@ -43,7 +43,10 @@ export function ChallengeCatalogCard({
   const { t } = useTranslation();
   const isJoined = joined.some((entry) => entry.challenge_id === challenge.id);
   return (
-    <article className="zuhealth-card zuhealth-challenge-card is-liftable" aria-label={challenge.title}>
+    <article
+      className="zu-card zuhealth-card zuhealth-challenge-card is-liftable"
+      aria-label={challenge.title}
+    >
       <header className="zuhealth-challenge-head">
         <span className="zuhealth-challenge-icon" aria-hidden="true">
           {challenge.icon}
@@ -86,7 +89,7 @@ export function ChallengeCatalogCard({
       ) : (
         <button
           type="button"
-          className="zuhealth-primary"
+          className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
           aria-label={`Join ${challenge.title} challenge`}
           disabled={isJoining}
           onClick={() => onJoin(challenge, cadence)}
@@ -121,7 +124,7 @@ export function ActiveChallengeCard({
   const flexible = isFlexible(challenge);
   const statuses = positionStatuses(challenge);
   return (
-    <article className="zuhealth-card zuhealth-active-challenge" aria-label={challenge.title}>
+    <article className="zu-card zuhealth-card zuhealth-active-challenge" aria-label={challenge.title}>
       <ChallengeProgressRing progress={challenge.current_day} total={total} />
       <div className="zuhealth-active-body">
         <header className="zuhealth-challenge-head">
@@ -186,7 +189,7 @@ export function ActiveChallengeCard({
           />
           <button
             type="submit"
-            className="zuhealth-primary"
+            className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
             aria-label={`Log progress for ${challenge.title}`}
             disabled={!entry.trim() || isSending}
           >

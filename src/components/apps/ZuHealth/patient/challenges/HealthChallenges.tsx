@@ -189,7 +189,7 @@ export function HealthChallenges() {
                 {habits.map((habit) => (
                   <li
                     key={habit.id}
-                    className={`zuhealth-card zuhealth-habit ${habit.current_streak > 0 ? 'is-active' : ''}`}
+                    className={`zu-card zuhealth-card zuhealth-habit ${habit.current_streak > 0 ? 'is-active' : ''}`}
                     aria-label={habit.name}
                   >
                     <div>

@@ -63,7 +63,7 @@ export default function AIConsentCenter() {
 
   const hasGeneral = consents?.some((consent) => consent.purpose === GENERAL_CONSENT) ?? true;
   return (
-    <section className="zuhealth-card" aria-label={t('zuhealth.consentCenter.title', 'AI consent')}>
+    <section className="zu-card zuhealth-card" aria-label={t('zuhealth.consentCenter.title', 'AI consent')}>
       <h2>{t('zuhealth.consentCenter.title', 'AI consent')}</h2>
       {consents === null ? (
         <p className="zuhealth-muted">{t('zuhealth.consentCenter.loading', 'Loading…')}</p>

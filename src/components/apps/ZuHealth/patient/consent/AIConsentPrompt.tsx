@@ -67,7 +67,7 @@ export function AIConsentPrompt({
       <div className="zuhealth-consent-actions">
         <button
           type="button"
-          className="zuhealth-primary zuhealth-touch"
+          className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary zuhealth-touch"
           aria-label={t('zuhealth.consent.enableAiProcessingOf', 'Enable AI processing of my health data')}
           disabled={busy}
           onClick={() => void handleEnable()}

@@ -81,7 +81,7 @@ export function RewardsSummaryCard() {
   return (
     <button
       type="button"
-      className="zuhealth-card zuhealth-rewards"
+      className="zu-card zuhealth-card zuhealth-rewards"
       aria-label={title}
       onClick={() => navigateHealth('rewards')}
     >
@@ -205,7 +205,10 @@ export function MeditationCard() {
   }
 
   return (
-    <section className="zuhealth-card" aria-label={t('zuhealth.dashboard.meditation.title', 'Meditation')}>
+    <section
+      className="zu-card zuhealth-card"
+      aria-label={t('zuhealth.dashboard.meditation.title', 'Meditation')}
+    >
       <div className="zuhealth-row">
         <span className="zuhealth-card-title">{t('zuhealth.dashboard.meditation.title', 'Meditation')}</span>
         <button type="button" onClick={() => open()}>

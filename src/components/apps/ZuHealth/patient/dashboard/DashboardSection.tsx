@@ -54,7 +54,12 @@ export function DashboardWidgetFrame({
     <div className={isEditing ? 'zuhealth-widget is-editing' : 'zuhealth-widget'}>
       {isEditing ? (
         <div className="zuhealth-widget-bar">
-          <button type="button" className="zuhealth-grip" aria-label={`Drag to reorder ${label}`} {...handle}>
+          <button
+            type="button"
+            className="zu-chip zuhealth-grip"
+            aria-label={`Drag to reorder ${label}`}
+            {...handle}
+          >
             <GripVertical size={16} aria-hidden="true" />
             {t(`zuhealth.dashboard.widget.${id}.label`, label)}
           </button>
@@ -84,7 +89,7 @@ function MetricTileView({ metric, range }: { metric: MetricTile; range: string }
   const points = trendKey ? rangePoints(trendData[trendKey], range, now) : [];
   const value = aggregateMetric(metric, trendKey, points, range);
   return (
-    <li className="zuhealth-tile" data-metric={metric.key}>
+    <li className="zu-card zu-card-sunken zuhealth-tile" data-metric={metric.key}>
       <HealthIcon name={metric.icon} size={18} color={metric.color} aria-hidden="true" />
       <span className="zuhealth-muted">{t(`zuhealth.metric.${metric.key}`, metric.label)}</span>
       <strong className="zuhealth-tile-value">
@@ -112,7 +117,7 @@ function MetricsWidget() {
   const byKey = new Map(metrics.map((metric) => [metric.key, metric]));
   const shown = layout.order.flatMap((key) => byKey.get(key) ?? []);
   return (
-    <section className="zuhealth-card" aria-label={t('zuhealth.dashboard.metrics', 'Health metrics')}>
+    <section className="zu-card zuhealth-card" aria-label={t('zuhealth.dashboard.metrics', 'Health metrics')}>
       <div className="zuhealth-row">
         <RangeToggle range={range} onChange={setRange} />
         <button
@@ -176,7 +181,7 @@ function MetricsWidget() {
 const WIDGET_CONTENT: Readonly<Record<string, () => ReactNode>> = {
   metrics: () => <MetricsWidget />,
   trends: () => (
-    <Suspense fallback={<div className="zuhealth-card zuhealth-chart-placeholder" />}>
+    <Suspense fallback={<div className="zu-card zuhealth-card zuhealth-chart-placeholder" />}>
       <TrendChart />
     </Suspense>
   ),
@@ -201,7 +206,11 @@ export default function DashboardSection() {
               <button type="button" onClick={layout.resetLayout}>
                 {t('zuhealth.dashboard.reset', 'Reset layout')}
               </button>
-              <button type="button" className="zuhealth-primary" onClick={() => layout.setEditing(false)}>
+              <button
+                type="button"
+                className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+                onClick={() => layout.setEditing(false)}
+              >
                 {t('zuhealth.dashboard.done', 'Done')}
               </button>
             </>

@@ -16,10 +16,10 @@ export function MetricChip({
 }) {
   const { t, i18n } = useTranslation();
   return (
-    <div className="zuhealth-chip">
+    <div className="zu-card zuhealth-chip">
       <button
         type="button"
-        className="zuhealth-grip"
+        className="zu-chip zuhealth-grip"
         aria-label={`Drag to reorder ${metric.label}`}
         {...handle}
       >

@@ -55,7 +55,7 @@ export function ChartTooltip({
   if (!entry || typeof entry.value !== 'number') return null;
   const point = entry.payload as Partial<TrendPoint> | undefined;
   return (
-    <div className="zuhealth-chart-tooltip">
+    <div className="zu-popover zuhealth-chart-tooltip">
       <strong>{`${entry.value.toLocaleString(locale, { maximumFractionDigits: 2 })}${unit ? ` ${unit}` : ''}`}</strong>
       {point?.label ? <span className="zuhealth-muted">{point.label}</span> : null}
     </div>
@@ -93,7 +93,7 @@ export default function TrendChart() {
   const title = t('zuhealth.dashboard.trends', 'Trends');
 
   return (
-    <section className="zuhealth-card zuhealth-trends" aria-label={title}>
+    <section className="zu-card zuhealth-card zuhealth-trends" aria-label={title}>
       <div className="zuhealth-row">
         <h3>{title}</h3>
         <select

@@ -117,7 +117,7 @@ export function DeviceStreamSection() {
 
   return (
     <section
-      className="zuhealth-card zuhealth-stream"
+      className="zu-card zuhealth-card zuhealth-stream"
       aria-label={t('zuhealth.stream.title', 'Device Stream')}
     >
       <header className="zuhealth-stream-head">

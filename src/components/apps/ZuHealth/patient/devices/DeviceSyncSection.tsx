@@ -151,7 +151,7 @@ export function DeviceSyncSection() {
   const onPhone = isNativeShell();
 
   return (
-    <section className="zuhealth-card" aria-label={t('zuhealth.devices.title', 'Device Sync')}>
+    <section className="zu-card zuhealth-card" aria-label={t('zuhealth.devices.title', 'Device Sync')}>
       <header className="zuhealth-sync-head">
         <h2>{t('zuhealth.devices.title', 'Device Sync')}</h2>
       </header>

@@ -18,7 +18,10 @@ export function SectionCard({
 }) {
   const id = useId();
   return (
-    <section className={`zuhealth-doc-section ${tint ? `is-${tint}` : ''}`.trim()} aria-labelledby={id}>
+    <section
+      className={`zu-card zuhealth-doc-section ${tint ? `is-${tint}` : ''}`.trim()}
+      aria-labelledby={id}
+    >
       <h4 id={id} className="zuhealth-doc-section-title">
         <Icon size={14} aria-hidden="true" />
         {title}

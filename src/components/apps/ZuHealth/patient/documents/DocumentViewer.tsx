@@ -89,7 +89,12 @@ export default function DocumentViewer({ documentId, onClose, onDeleted }: Docum
   return (
     <Portal>
       <div className="zuhealth-doc-overlay">
-        <div className="zuhealth-doc-sheet is-viewer" role="dialog" aria-modal="true" aria-label={title}>
+        <div
+          className="zu-modal zuhealth-doc-sheet is-viewer"
+          role="dialog"
+          aria-modal="true"
+          aria-label={title}
+        >
           <header className="zuhealth-doc-sheet-head">
             <h3>
               <Icon size={18} aria-hidden="true" style={{ color: type.color }} /> {title}

@@ -56,7 +56,7 @@ export default function DocumentsSection() {
               <li key={document.id}>
                 <button
                   type="button"
-                  className="zuhealth-documents-row"
+                  className="zu-card zuhealth-documents-row"
                   onClick={() => setOpenId(document.id)}
                 >
                   <Icon size={18} aria-hidden="true" style={{ color: type.color }} />

@@ -354,7 +354,7 @@ export default function HealthDocumentScanner({
   return (
     <Portal>
       <div className="zuhealth-doc-overlay">
-        <div className="zuhealth-doc-sheet" role="dialog" aria-modal="true" aria-label={title}>
+        <div className="zu-modal zuhealth-doc-sheet" role="dialog" aria-modal="true" aria-label={title}>
           <header className="zuhealth-doc-sheet-head">
             <h3>{title}</h3>
             <button

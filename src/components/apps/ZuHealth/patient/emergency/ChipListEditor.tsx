@@ -44,7 +44,12 @@ export function ChipListEditor({ label, items, onAdd, onRemove, icon: Icon, colo
           placeholder={`Add ${lower}...`}
           aria-label={label}
         />
-        <button type="button" className="emergency-chips-button" aria-label={`Add ${lower}`} onClick={add}>
+        <button
+          type="button"
+          className="zumeri-control emergency-chips-button"
+          aria-label={`Add ${lower}`}
+          onClick={add}
+        >
           <Plus size={16} aria-hidden />
         </button>
       </div>

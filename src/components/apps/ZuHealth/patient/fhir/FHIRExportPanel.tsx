@@ -117,7 +117,7 @@ export function FHIRExportPanel() {
               key={type.key}
               id={`fhir-resource-${type.key}`}
               type="button"
-              className="zh-fhir-type"
+              className="zu-card zh-fhir-type"
               aria-pressed={isSelected}
               onClick={() => toggle(type.key)}
             >

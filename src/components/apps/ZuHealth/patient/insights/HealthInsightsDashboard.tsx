@@ -84,7 +84,7 @@ export function InsightCard({ insight, index }: { insight: HealthInsight; index:
   const score = Math.min(100, Math.max(0, insight.score));
   return (
     <li
-      className="zuhealth-card zuhealth-insight-card"
+      className="zu-card zuhealth-card zuhealth-insight-card"
       aria-label={`${insight.title}: ${insight.detail}`}
       data-scheme={color}
       style={{
@@ -232,7 +232,7 @@ export function HealthInsightsDashboard() {
       ) : answer ? (
         <div className="zuhealth-insights-body">
           <section
-            className="zuhealth-card zuhealth-activity-card"
+            className="zu-card zuhealth-card zuhealth-activity-card"
             aria-label={t('zuhealth.healthInsightsDashboard.activityScore', 'Activity Score')}
           >
             <h3>{t('zuhealth.healthInsightsDashboard.activityScore', 'Activity Score')}</h3>
@@ -265,7 +265,7 @@ export function HealthInsightsDashboard() {
             )}
           </section>
           <section
-            className="zuhealth-card zuhealth-goal-group"
+            className="zu-card zuhealth-card zuhealth-goal-group"
             aria-label={t('zuhealth.healthInsightsDashboard.goalProgress', 'Goal Progress')}
           >
             <h3>{t('zuhealth.healthInsightsDashboard.goalProgress', 'Goal Progress')}</h3>

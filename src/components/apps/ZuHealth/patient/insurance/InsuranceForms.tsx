@@ -2,6 +2,7 @@ import type { FormEvent, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ClaimForm, PriorAuthForm, TrackerPlanForm } from './insuranceApi';
 import { PLAN_TYPE_COLOURS } from './insuranceRules';
+import { kitButtonClass } from '../../../../widgets/KitButton';
 
 function Field({ label, children }: { label: string; children: ReactNode }) {
   return (
@@ -27,7 +28,7 @@ export function TrackerPlanFormView({
   const { t } = useTranslation();
   return (
     <form
-      className="insurance-form"
+      className="zu-card zu-card-sunken insurance-form"
       aria-label={t('zuhealth.insuranceTracker.trackAPlan', 'Track a plan')}
       onSubmit={onSubmit}
     >
@@ -100,7 +101,7 @@ export function TrackerPlanFormView({
         {t('zuhealth.insuranceTracker.primaryPlan', 'Primary plan')}
       </label>
       <div className="insurance-form-actions">
-        <button type="submit" className="insurance-primary" disabled={busy}>
+        <button type="submit" className={`${kitButtonClass('primary')} insurance-primary`} disabled={busy}>
           {t('zuhealth.insuranceTracker.savePlan', 'Save plan')}
         </button>
       </div>
@@ -125,7 +126,7 @@ export function ClaimFormView({
   const { t } = useTranslation();
   return (
     <form
-      className="insurance-form"
+      className="zu-card zu-card-sunken insurance-form"
       aria-label={t('zuhealth.insuranceTracker.submitAClaim', 'Submit a claim')}
       onSubmit={onSubmit}
     >
@@ -168,7 +169,7 @@ export function ClaimFormView({
         />
       </Field>
       <div className="insurance-form-actions">
-        <button type="submit" className="insurance-primary" disabled={busy}>
+        <button type="submit" className={`${kitButtonClass('primary')} insurance-primary`} disabled={busy}>
           {t('zuhealth.insuranceTracker.submitClaim', 'Submit claim')}
         </button>
       </div>
@@ -193,7 +194,7 @@ export function PriorAuthFormView({
   const { t } = useTranslation();
   return (
     <form
-      className="insurance-form"
+      className="zu-card zu-card-sunken insurance-form"
       aria-label={t('zuhealth.insuranceTracker.requestPriorAuthorization', 'Request prior authorization')}
       onSubmit={onSubmit}
     >
@@ -231,7 +232,7 @@ export function PriorAuthFormView({
         />
       </label>
       <div className="insurance-form-actions">
-        <button type="submit" className="insurance-primary" disabled={busy}>
+        <button type="submit" className={`${kitButtonClass('primary')} insurance-primary`} disabled={busy}>
           {t('zuhealth.insuranceTracker.submitRequest', 'Submit request')}
         </button>
       </div>

@@ -40,7 +40,7 @@ function PlanCard({ plan, onDelete }: { plan: InsurancePlan; onDelete: (plan: In
     ['End', shortDate(plan.coverage_end)],
   ];
   return (
-    <li className="insurance-plan" aria-label={plan.carrier_name}>
+    <li className="zu-card insurance-plan" aria-label={plan.carrier_name}>
       <header>
         <div>
           <h4>
@@ -153,7 +153,7 @@ export function InsuranceManager({ plans, onRefresh }: InsuranceManagerProps) {
       </div>
       {form ? (
         <form
-          className="insurance-form"
+          className="zu-card zu-card-sunken insurance-form"
           aria-label={t('zuhealth.insuranceManager.newInsurancePlan', 'New insurance plan')}
           onSubmit={handleSave}
         >

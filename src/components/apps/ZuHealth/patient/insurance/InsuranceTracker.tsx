@@ -49,7 +49,7 @@ export function PriorAuthRow({ auth }: { auth: PriorAuth }) {
   const { t } = useTranslation();
   const colour = statusColour(auth.status);
   return (
-    <li className="insurance-auth" aria-label={auth.service_description}>
+    <li className="zu-card insurance-auth" aria-label={auth.service_description}>
       <div className="insurance-auth-head">
         <div>
           <strong>{auth.service_description}</strong>{' '}
@@ -323,7 +323,7 @@ export function InsuranceTracker() {
       ) : (
         <ul className="insurance-claims" aria-label={t('zuhealth.insuranceTracker.claims', 'Claims')}>
           {claims.map((claim) => (
-            <li key={claim.id}>
+            <li key={claim.id} className="zu-card">
               <strong>
                 {claim.service_type || claim.description || t('zuhealth.insuranceTracker.claim', 'Claim')}
               </strong>

@@ -18,7 +18,7 @@ export function LabEducationCard({ analyte, flag }: { analyte: string; flag?: st
     </ul>
   );
   return (
-    <section className="zuhealth-card zuhealth-lab-edu" aria-labelledby={titleId}>
+    <section className="zu-card zuhealth-card zuhealth-lab-edu" aria-labelledby={titleId}>
       <h4 id={titleId}>
         {guide
           ? t('zuhealth.labs.edu.title', 'About {{name}}', { name: guide.name })

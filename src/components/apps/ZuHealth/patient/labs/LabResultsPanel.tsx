@@ -151,7 +151,11 @@ export default function LabResultsPanel() {
 
       <div className="zuhealth-lab-portals">
         {LAB_PORTALS.map((portal) => (
-          <div key={portal.key} className="zuhealth-lab-portal" style={{ borderLeftColor: portal.color }}>
+          <div
+            key={portal.key}
+            className="zu-card zuhealth-lab-portal"
+            style={{ borderLeftColor: portal.color }}
+          >
             <strong>{portal.lab}</strong>
             <a href={portal.url} target="_blank" rel="noopener noreferrer">
               {t('zuhealth.labs.openPortal', 'Open {{portal}}', { portal: portal.portal })}{' '}

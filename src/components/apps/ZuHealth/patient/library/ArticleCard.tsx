@@ -89,7 +89,7 @@ export function ArticleCard({ article, isBookmarked, onOpen, onToggleBookmark }:
     <div
       role="button"
       tabIndex={0}
-      className="zuhealth-card zuhealth-article-card"
+      className="zu-card zuhealth-card zuhealth-article-card"
       aria-label={`${article.title} — ${article.category}, ${article.readTime} read`}
       onClick={() => onOpen(article)}
       onKeyDown={handleKey}

@@ -73,7 +73,7 @@ export function HealthLibrary() {
           <ArrowLeft size={14} aria-hidden="true" />{' '}
           {t('zuhealth.healthLibrary.backToLibrary', 'Back to library')}
         </button>
-        <article className="zuhealth-card zuhealth-article-view" aria-label={open.title}>
+        <article className="zu-card zuhealth-card zuhealth-article-view" aria-label={open.title}>
           <div className="zuhealth-article-top">
             <CategoryBadge category={open.category} />
             <BookmarkButton article={open} isBookmarked={bookmarks.has(open.id)} onToggle={toggleBookmark} />
@@ -101,7 +101,7 @@ export function HealthLibrary() {
   }
 
   const field = (
-    <label className="zuhealth-library-search">
+    <label className="zu-card zu-card-sunken zuhealth-library-search">
       <Search size={14} aria-hidden="true" />
       <input
         type="search"

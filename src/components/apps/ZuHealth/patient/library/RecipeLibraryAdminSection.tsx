@@ -122,7 +122,7 @@ export function RecipeLibraryAdminSection() {
       ) : (
         <ul className="zuhealth-recipe-review">
           {shown.map((recipe) => (
-            <li key={recipe.key} className="zuhealth-card" aria-label={recipe.title}>
+            <li key={recipe.key} className="zu-card zuhealth-card" aria-label={recipe.title}>
               <strong>{recipe.title}</strong>
               <span className={`zuhealth-review-chip ${STATUS_CLASS[recipe.review_status] ?? ''}`}>
                 {recipe.review_status}

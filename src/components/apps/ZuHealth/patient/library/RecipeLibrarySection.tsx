@@ -31,10 +31,10 @@ export function RecipeCard({ recipe }: { recipe: Recipe }) {
   const { t } = useTranslation();
   const source = safeLink(recipe.source_url);
   return (
-    <article className="zuhealth-card zuhealth-recipe-card" aria-label={recipe.title}>
+    <article className="zu-card zuhealth-card zuhealth-recipe-card" aria-label={recipe.title}>
       <header>
         <h4>{recipe.title}</h4>
-        {recipe.branch ? <span className="zuhealth-chip">{recipe.branch}</span> : null}
+        {recipe.branch ? <span className="zu-card zuhealth-chip">{recipe.branch}</span> : null}
       </header>
       <div
         className="zuhealth-macros"
@@ -134,7 +134,7 @@ export function RecipeLibrarySection() {
             </p>
           ) : null}
           <div className="zuhealth-recipes-tools">
-            <label className="zuhealth-library-search">
+            <label className="zu-card zu-card-sunken zuhealth-library-search">
               <Search size={14} aria-hidden="true" />
               <input
                 type="search"

@@ -98,7 +98,7 @@ export function DrugNameAutocomplete({
         <span className="zuhealth-spinner zuhealth-drug-spinner" aria-hidden="true" />
       ) : null}
       {isOpen ? (
-        <ul className="zuhealth-drug-list" id={listId} role="listbox">
+        <ul className="zu-popover zuhealth-drug-list" id={listId} role="listbox">
           {hasCorrections ? (
             <li className="zuhealth-drug-heading" role="presentation">
               {t('zuhealth.meds.didYouMean', 'Did you mean:')}

@@ -104,7 +104,7 @@ export function InteractionCard({
         </label>
         <button
           type="button"
-          className="zuhealth-primary zuhealth-touch"
+          className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary zuhealth-touch"
           disabled={sendState === 'sending' || sendState === 'sent'}
           onClick={() => void handleSend()}
         >
@@ -166,7 +166,7 @@ function HistoryEntry({
         <div className="zuhealth-check-body">
           <ul className="zuhealth-chips">
             {names.map((name) => (
-              <li key={name} className="zuhealth-chip">
+              <li key={name} className="zu-card zuhealth-chip">
                 {capitalised(name)}
               </li>
             ))}
@@ -260,7 +260,7 @@ export function MedicationInteractionChecker() {
 
   return (
     <section
-      className={`zuhealth-card zuhealth-checker ${isPhone ? 'is-compact' : ''}`}
+      className={`zu-card zuhealth-card zuhealth-checker ${isPhone ? 'is-compact' : ''}`}
       aria-labelledby="zuhealth-checker-title"
     >
       <h3 id="zuhealth-checker-title" className="zuhealth-card-title">
@@ -290,7 +290,7 @@ export function MedicationInteractionChecker() {
         </label>
         <button
           type="button"
-          className="zuhealth-primary zuhealth-touch"
+          className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary zuhealth-touch"
           disabled={names.length < 2 || isChecking}
           onClick={() => void handleCheck()}
         >

@@ -212,7 +212,7 @@ export function MedicationManager({
 
   return (
     <div className="zuhealth-med-manager">
-      <section className="zuhealth-card" aria-labelledby="zuhealth-meds-list-title">
+      <section className="zu-card zuhealth-card" aria-labelledby="zuhealth-meds-list-title">
         <div className="zuhealth-card-head">
           <h3 id="zuhealth-meds-list-title" className="zuhealth-card-title">
             {t('zuhealth.meds.listTitle', 'My medications')}
@@ -220,7 +220,7 @@ export function MedicationManager({
           {!isEditorOpen ? (
             <button
               type="button"
-              className="zuhealth-primary zuhealth-touch"
+              className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary zuhealth-touch"
               onClick={() => setEditorOpen(true)}
             >
               {t('zuhealth.meds.add', 'Add medication')}
@@ -229,7 +229,7 @@ export function MedicationManager({
         </div>
         {isEditorOpen ? (
           <form
-            className="zuhealth-med-editor"
+            className="zu-card zu-card-sunken zuhealth-med-editor"
             aria-label={
               editing
                 ? t('zuhealth.meds.editTitle', 'Edit medication')
@@ -269,7 +269,7 @@ export function MedicationManager({
               </button>
               <button
                 type="submit"
-                className="zuhealth-primary zuhealth-touch"
+                className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary zuhealth-touch"
                 disabled={isSaving || !form.name.trim()}
               >
                 {t('zuhealth.meds.save', 'Save medication')}
@@ -298,7 +298,7 @@ export function MedicationManager({
         )}
       </section>
 
-      <section className="zuhealth-card" aria-labelledby="zuhealth-meds-doses-title">
+      <section className="zu-card zuhealth-card" aria-labelledby="zuhealth-meds-doses-title">
         <h3 id="zuhealth-meds-doses-title" className="zuhealth-card-title">
           {t('zuhealth.meds.dosesTitle', "Today's doses")}
         </h3>
@@ -329,7 +329,7 @@ export function MedicationManager({
                 <span className="zuhealth-dose-actions">
                   <button
                     type="button"
-                    className="zuhealth-primary zuhealth-touch"
+                    className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary zuhealth-touch"
                     aria-label={t('zuhealth.meds.markTaken', 'Taken: {{name}}', {
                       name: entry.medication_name,
                     })}
@@ -355,7 +355,7 @@ export function MedicationManager({
       </section>
 
       {groups.length > 0 ? (
-        <section className="zuhealth-card" aria-labelledby="zuhealth-meds-effects-title">
+        <section className="zu-card zuhealth-card" aria-labelledby="zuhealth-meds-effects-title">
           <h3 id="zuhealth-meds-effects-title" className="zuhealth-card-title">
             {t('zuhealth.meds.sideEffectsTitle', 'Symptoms reported while on each medication')}
           </h3>
@@ -387,7 +387,7 @@ export function MedicationManager({
         </section>
       ) : null}
 
-      <section className="zuhealth-card" aria-labelledby="zuhealth-meds-interactions-title">
+      <section className="zu-card zuhealth-card" aria-labelledby="zuhealth-meds-interactions-title">
         <h3 id="zuhealth-meds-interactions-title" className="zuhealth-card-title">
           {t('zuhealth.meds.interactionsTitle', 'Interactions between your medications')}
         </h3>

@@ -151,7 +151,7 @@ export function MedicationReminders() {
 
   return (
     <div className="zuhealth-reminders">
-      <section className="zuhealth-card" aria-labelledby="zuhealth-week-title">
+      <section className="zu-card zuhealth-card" aria-labelledby="zuhealth-week-title">
         <h3 id="zuhealth-week-title" className="zuhealth-card-title">
           {t('zuhealth.meds.weekTitle', 'This week')}
         </h3>
@@ -179,7 +179,7 @@ export function MedicationReminders() {
         </div>
       </section>
 
-      <section className="zuhealth-card" aria-labelledby="zuhealth-reminders-title">
+      <section className="zu-card zuhealth-card" aria-labelledby="zuhealth-reminders-title">
         <div className="zuhealth-card-head">
           <h3 id="zuhealth-reminders-title" className="zuhealth-card-title">
             {t('zuhealth.meds.remindersTitle', 'Dose reminders')}
@@ -187,7 +187,7 @@ export function MedicationReminders() {
           {!form ? (
             <button
               type="button"
-              className="zuhealth-primary zuhealth-touch"
+              className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary zuhealth-touch"
               onClick={() => {
                 setEditingId(null);
                 setForm(newReminderForm());
@@ -199,7 +199,7 @@ export function MedicationReminders() {
         </div>
         {form ? (
           <form
-            className="zuhealth-reminder-editor"
+            className="zu-card zu-card-sunken zuhealth-reminder-editor"
             aria-label={t('zuhealth.meds.reminderEditor', 'Reminder')}
             onSubmit={handleSave}
           >
@@ -291,7 +291,10 @@ export function MedicationReminders() {
               <button type="button" className="zuhealth-touch" onClick={() => setForm(null)}>
                 {t('zuhealth.meds.cancel', 'Cancel')}
               </button>
-              <button type="submit" className="zuhealth-primary zuhealth-touch">
+              <button
+                type="submit"
+                className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary zuhealth-touch"
+              >
                 {t('zuhealth.meds.saveReminder', 'Save reminder')}
               </button>
             </div>
@@ -371,11 +374,11 @@ export function MedicationReminders() {
         )}
       </section>
 
-      <section className="zuhealth-card" aria-labelledby="zuhealth-prefs-title">
+      <section className="zu-card zuhealth-card" aria-labelledby="zuhealth-prefs-title">
         <h3 id="zuhealth-prefs-title" className="zuhealth-card-title">
           {t('zuhealth.meds.prefsTitle', 'Reminder delivery')}
         </h3>
-        <form className="zuhealth-prefs" onSubmit={handleSavePreferences}>
+        <form className="zu-card zu-card-sunken zuhealth-prefs" onSubmit={handleSavePreferences}>
           <label className="zuhealth-field">
             <span>{t('zuhealth.meds.quietStart', 'Quiet hours from')}</span>
             <input
@@ -408,7 +411,10 @@ export function MedicationReminders() {
               {label}
             </label>
           ))}
-          <button type="submit" className="zuhealth-primary zuhealth-touch">
+          <button
+            type="submit"
+            className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary zuhealth-touch"
+          >
             {t('zuhealth.meds.savePrefs', 'Save preferences')}
           </button>
           {preferencesSaved ? (
@@ -419,7 +425,7 @@ export function MedicationReminders() {
         </form>
       </section>
 
-      <section className="zuhealth-card" aria-labelledby="zuhealth-log-title">
+      <section className="zu-card zuhealth-card" aria-labelledby="zuhealth-log-title">
         <h3 id="zuhealth-log-title" className="zuhealth-card-title">
           {t('zuhealth.meds.logTitle', 'Reminder log')}
         </h3>

@@ -368,7 +368,7 @@ export function MeditationHome({ initialAction }: { initialAction?: unknown }) {
         </div>
       ) : null}
       {resumable ? (
-        <div className="zuhealth-card zuhealth-meditation-row">
+        <div className="zu-card zuhealth-card zuhealth-meditation-row">
           <span>
             {t('zuhealth.meditation.unfinished', 'Unfinished: {{title}}', {
               title:
@@ -386,7 +386,7 @@ export function MeditationHome({ initialAction }: { initialAction?: unknown }) {
       {error ? <p role="alert">{error}</p> : null}
 
       <section
-        className="zuhealth-card"
+        className="zu-card zuhealth-card"
         aria-label={t('zuhealth.meditation.builder.title', 'Build a sitting')}
       >
         <h3>{t('zuhealth.meditation.builder.title', 'Build a sitting')}</h3>
@@ -497,7 +497,10 @@ export function MeditationHome({ initialAction }: { initialAction?: unknown }) {
         </div>
       </section>
 
-      <section className="zuhealth-card" aria-label={t('zuhealth.meditation.saved', 'Saved meditations')}>
+      <section
+        className="zu-card zuhealth-card"
+        aria-label={t('zuhealth.meditation.saved', 'Saved meditations')}
+      >
         <h3>{t('zuhealth.meditation.saved', 'Saved meditations')}</h3>
         <ul className="zuhealth-meditation-list">
           {saved.map((item) => (
@@ -515,7 +518,10 @@ export function MeditationHome({ initialAction }: { initialAction?: unknown }) {
         </ul>
       </section>
 
-      <section className="zuhealth-card" aria-label={t('zuhealth.meditation.library', 'Guided meditations')}>
+      <section
+        className="zu-card zuhealth-card"
+        aria-label={t('zuhealth.meditation.library', 'Guided meditations')}
+      >
         <h3>{t('zuhealth.meditation.library', 'Guided meditations')}</h3>
         <ul className="zuhealth-meditation-list">
           {library.map((item) => (

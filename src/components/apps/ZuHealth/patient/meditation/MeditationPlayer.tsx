@@ -87,7 +87,7 @@ export function MeditationPlayer({
 
   return (
     <section
-      className="zuhealth-card zuhealth-meditation-player"
+      className="zu-card zuhealth-card zuhealth-meditation-player"
       aria-label={t('zuhealth.meditation.player.title', 'Meditation player')}
     >
       <MeditationScene scene={settings.scene ?? sceneForHour(new Date().getHours())} crop="full" animate />

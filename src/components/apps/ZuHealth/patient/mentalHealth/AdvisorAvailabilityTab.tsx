@@ -8,7 +8,7 @@ export function AdvisorAvailabilityTab({ portal }: { portal: AdvisorPortal }) {
   const { windows, setWindows, timeOff, setTimeOff, busy, publishAvailability, spin } = portal;
   return (
     <>
-      <section className="zuhealth-card">
+      <section className="zu-card zuhealth-card">
         <ul className="zuhealth-mh-list">
           {windows.map((window, index) => (
             <li key={index} className="zuhealth-mh-row">

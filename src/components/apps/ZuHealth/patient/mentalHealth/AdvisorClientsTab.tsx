@@ -31,7 +31,7 @@ export function AdvisorClientsTab({ portal }: { portal: AdvisorPortal }) {
   } = portal;
   return (
     <>
-      <section className="zuhealth-card">
+      <section className="zu-card zuhealth-card">
         {clients.length === 0 ? (
           <p className="zuhealth-muted">
             {t('zuhealth.mh.portal.noClients', 'No one has connected you yet.')}

@@ -22,7 +22,7 @@ export function AdvisorContentTab({ portal }: { portal: AdvisorPortal }) {
   } = portal;
   return (
     <>
-      <section className="zuhealth-card">
+      <section className="zu-card zuhealth-card">
         <h3>{t('zuhealth.mh.portal.meditations', 'Meditations')}</h3>
         <ul className="zuhealth-mh-list">
           {meditations.map((meditation) => (

@@ -9,7 +9,7 @@ export function AdvisorGroupsTab({ portal }: { portal: AdvisorPortal }) {
   const { groups, groupForm, setGroupForm, busy, error, submit, publishGroup } = portal;
   return (
     <>
-      <section className="zuhealth-card">
+      <section className="zu-card zuhealth-card">
         <ul className="zuhealth-mh-list">
           {groups.map((group) => (
             <li key={group.id}>

@@ -21,7 +21,7 @@ export function AdvisorProfileTab({ portal }: { portal: AdvisorPortal }) {
   } = portal;
   return (
     <>
-      <section className="zuhealth-card">
+      <section className="zu-card zuhealth-card">
         <form className="zuhealth-mh-form" onSubmit={submit(() => void saveProfile())}>
           <Field
             label={t('zuhealth.mh.portal.displayName', 'Display name')}

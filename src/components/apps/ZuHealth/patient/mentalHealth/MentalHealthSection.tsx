@@ -227,7 +227,7 @@ export function MentalHealthSection() {
       ) : null}
 
       {tab === 'advisors' ? (
-        <section className="zuhealth-card" aria-label={t('zuhealth.mh.tabs.advisors', 'Advisors')}>
+        <section className="zu-card zuhealth-card" aria-label={t('zuhealth.mh.tabs.advisors', 'Advisors')}>
           {overview && advisors.length === 0 ? (
             <p className="zuhealth-muted">{t('zuhealth.mh.advisors.none', 'No advisors are listed yet.')}</p>
           ) : null}
@@ -289,7 +289,7 @@ export function MentalHealthSection() {
       ) : null}
 
       {tab === 'sessions' ? (
-        <section className="zuhealth-card" aria-label={t('zuhealth.mh.tabs.sessions', 'Sessions')}>
+        <section className="zu-card zuhealth-card" aria-label={t('zuhealth.mh.tabs.sessions', 'Sessions')}>
           {booking ? (
             <form className="zuhealth-mh-form" onSubmit={book}>
               <label>
@@ -413,7 +413,7 @@ export function MentalHealthSection() {
       ) : null}
 
       {tab === 'checkins' ? (
-        <section className="zuhealth-card" aria-label={t('zuhealth.mh.tabs.checkins', 'Check-ins')}>
+        <section className="zu-card zuhealth-card" aria-label={t('zuhealth.mh.tabs.checkins', 'Check-ins')}>
           <label className="zuhealth-mh-row">
             <input type="checkbox" checked={share} onChange={(event) => setShare(event.target.checked)} />
             {t('zuhealth.mh.checkins.share', 'Share my check-ins with my advisors')}
@@ -444,7 +444,10 @@ export function MentalHealthSection() {
       ) : null}
 
       {tab === 'journal' ? (
-        <section className="zuhealth-card" aria-label={t('zuhealth.mh.tabs.journal', 'Journal & goals')}>
+        <section
+          className="zu-card zuhealth-card"
+          aria-label={t('zuhealth.mh.tabs.journal', 'Journal & goals')}
+        >
           <h3>{t('zuhealth.mh.journal.title', 'Journal')}</h3>
           {journalDraft ? (
             <form className="zuhealth-mh-form" onSubmit={saveJournal}>
@@ -542,7 +545,7 @@ export function MentalHealthSection() {
       ) : null}
 
       {tab === 'progress' ? (
-        <section className="zuhealth-card" aria-label={t('zuhealth.mh.tabs.progress', 'Progress')}>
+        <section className="zu-card zuhealth-card" aria-label={t('zuhealth.mh.tabs.progress', 'Progress')}>
           {CHECKIN_KINDS.map((kind) => {
             const label = t(KIND_LABELS[kind].key, KIND_LABELS[kind].en);
             const { bars, average } = progressOf(checkins, kind);

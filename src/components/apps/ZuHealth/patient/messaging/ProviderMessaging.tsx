@@ -150,7 +150,7 @@ export function ProviderMessaging({ composeTo = null }: ProviderMessagingProps =
         <h3 className="zuhealth-card-title">{t('zuhealth.messaging.title', 'Messages')}</h3>
         <button
           type="button"
-          className="zuhealth-primary zuhealth-touch"
+          className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary zuhealth-touch"
           onClick={() => {
             setError('');
             setFormOpen(true);
@@ -233,7 +233,11 @@ export function ProviderMessaging({ composeTo = null }: ProviderMessagingProps =
                     rows={2}
                     onChange={(event) => setReply(event.target.value)}
                   />
-                  <button type="submit" className="zuhealth-primary zuhealth-touch" disabled={!reply.trim()}>
+                  <button
+                    type="submit"
+                    className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary zuhealth-touch"
+                    disabled={!reply.trim()}
+                  >
                     {t('zuhealth.messaging.send', 'Send')}
                   </button>
                 </form>
@@ -252,7 +256,10 @@ export function ProviderMessaging({ composeTo = null }: ProviderMessagingProps =
         title={t('zuhealth.messaging.new', 'New conversation')}
         size="lg"
       >
-        <form className="zuhealth-thread-form" onSubmit={(event) => void handleStart(event)}>
+        <form
+          className="zu-card zu-card-sunken zuhealth-thread-form"
+          onSubmit={(event) => void handleStart(event)}
+        >
           <label className="zuhealth-field">
             <span>{t('zuhealth.messaging.to', 'To')}</span>
             <select
@@ -314,7 +321,7 @@ export function ProviderMessaging({ composeTo = null }: ProviderMessagingProps =
             </button>
             <button
               type="submit"
-              className="zuhealth-primary zuhealth-touch"
+              className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary zuhealth-touch"
               disabled={!form.provider_user_id || !form.subject.trim()}
             >
               {t('zuhealth.messaging.start', 'Start conversation')}

@@ -31,7 +31,7 @@ function OrderRow({ order }: { order: PatientOrder }) {
   const date = day ? new Date(day).toLocaleDateString() : '';
   const provider = orderedByName(order.provider_first_name, order.provider_last_name);
   return (
-    <li className="zuhealth-card zuhealth-order" aria-label={order.title}>
+    <li className="zu-card zuhealth-card zuhealth-order" aria-label={order.title}>
       <div className="zuhealth-order-head">
         <span className="zuhealth-order-icon">
           <Icon size={18} aria-hidden="true" />

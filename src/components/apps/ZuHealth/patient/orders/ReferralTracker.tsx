@@ -43,7 +43,7 @@ function ReferralCard({
   const next = nextReferralStatuses(referral.status);
   return (
     <li
-      className="zuhealth-card zuhealth-referral"
+      className="zu-card zuhealth-card zuhealth-referral"
       aria-label={`${referral.specialty} referral to ${referral.receiving_provider}`}
     >
       <div className="zuhealth-order-head">
@@ -236,7 +236,7 @@ export function ReferralTracker() {
 
   return (
     <section
-      className="zuhealth-card zuhealth-referrals"
+      className="zu-card zuhealth-card zuhealth-referrals"
       aria-label={t('zuhealth.referralTracker.referrals', 'Referrals')}
     >
       <header className="zuhealth-orders-head">
@@ -255,7 +255,11 @@ export function ReferralTracker() {
             </option>
           ))}
         </select>
-        <button type="button" className="zuhealth-primary" onClick={() => setIsFormOpen(true)}>
+        <button
+          type="button"
+          className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+          onClick={() => setIsFormOpen(true)}
+        >
           <Plus size={14} aria-hidden="true" /> {t('zuhealth.referralTracker.newReferral', 'New referral')}
         </button>
       </header>

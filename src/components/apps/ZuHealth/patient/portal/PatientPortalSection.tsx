@@ -228,7 +228,7 @@ export function PatientPortalSection() {
                 </span>
                 <button
                   type="button"
-                  className="zuhealth-primary zuhealth-touch"
+                  className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary zuhealth-touch"
                   disabled={signing === consent.session_id}
                   onClick={() => void sign(consent)}
                 >
@@ -248,7 +248,7 @@ export function PatientPortalSection() {
         </section>
       ) : null}
       <div className="zuhealth-portal-grid">
-        <section className="zuhealth-card" aria-label={t('zuhealth.portal.messages', 'Messages')}>
+        <section className="zu-card zuhealth-card" aria-label={t('zuhealth.portal.messages', 'Messages')}>
           <h3>
             {t('zuhealth.portal.messages', 'Messages')}{' '}
             {dashboard.unreadMessages > 0 ? (
@@ -274,7 +274,7 @@ export function PatientPortalSection() {
           </button>
         </section>
         <section
-          className="zuhealth-card"
+          className="zu-card zuhealth-card"
           aria-label={t('zuhealth.portal.upcoming', 'Upcoming appointments')}
         >
           <h3>{t('zuhealth.portal.upcoming', 'Upcoming appointments')}</h3>
@@ -294,7 +294,7 @@ export function PatientPortalSection() {
             {t('zuhealth.portal.openAppointments', 'All appointments')}
           </button>
         </section>
-        <section className="zuhealth-card" aria-label={t('zuhealth.portal.refills', 'Refills due')}>
+        <section className="zu-card zuhealth-card" aria-label={t('zuhealth.portal.refills', 'Refills due')}>
           <h3>{t('zuhealth.portal.refills', 'Refills due')}</h3>
           {dashboard.refills.length === 0 ? (
             <p className="zuhealth-muted">{t('zuhealth.portal.noRefills', 'No refills due.')}</p>
@@ -343,7 +343,10 @@ export function PatientPortalSection() {
             </ul>
           )}
         </section>
-        <section className="zuhealth-card" aria-label={t('zuhealth.portal.labs', 'Latest lab results')}>
+        <section
+          className="zu-card zuhealth-card"
+          aria-label={t('zuhealth.portal.labs', 'Latest lab results')}
+        >
           <h3>
             {t('zuhealth.portal.labs', 'Latest lab results')}{' '}
             {dashboard.labNotifications > 0 ? (
@@ -366,7 +369,7 @@ export function PatientPortalSection() {
                 <li key={result.id}>
                   <button
                     type="button"
-                    className="zuhealth-portal-lab"
+                    className="zu-card zu-card-sunken zuhealth-portal-lab"
                     data-tone={tone}
                     onClick={() => navigateHealth('labs')}
                   >
@@ -402,7 +405,10 @@ export function PatientPortalSection() {
             </>
           ) : null}
         </section>
-        <section className="zuhealth-card" aria-label={t('zuhealth.portal.summaries', 'Visit summaries')}>
+        <section
+          className="zu-card zuhealth-card"
+          aria-label={t('zuhealth.portal.summaries', 'Visit summaries')}
+        >
           <h3>{t('zuhealth.portal.summaries', 'Visit summaries')}</h3>
           {dashboard.summaries.length === 0 ? (
             <p className="zuhealth-muted">{t('zuhealth.portal.noSummaries', 'No visit summaries yet.')}</p>

@@ -58,7 +58,7 @@ function SubmissionRow({ submission, onOpen }: { submission: PreVisitSubmission;
     <li>
       <button
         type="button"
-        className="zuhealth-previsit-row"
+        className="zu-card zuhealth-previsit-row"
         aria-label={t('zuhealth.previsit.view', 'View submission: {{title}}', {
           title: submission.form_title || 'Form',
         })}
@@ -186,7 +186,7 @@ export function PreVisitQuestionnaire() {
   if (view === 'detail' && selected) {
     const status = submissionStatus(selected.status);
     return (
-      <section className="zuhealth-card zuhealth-previsit" aria-label={title}>
+      <section className="zu-card zuhealth-card zuhealth-previsit" aria-label={title}>
         <button type="button" className="zuhealth-link" onClick={() => setView('list')}>
           <ChevronLeft size={14} aria-hidden="true" /> {t('zuhealth.previsit.back', 'Back to my forms')}
         </button>
@@ -213,11 +213,15 @@ export function PreVisitQuestionnaire() {
   }
 
   return (
-    <section className="zuhealth-card zuhealth-previsit" aria-label={title}>
+    <section className="zu-card zuhealth-card zuhealth-previsit" aria-label={title}>
       <header className="zuhealth-previsit-top">
         <h3>{title}</h3>
         {answers ? null : (
-          <button type="button" className="zuhealth-primary zuhealth-touch" onClick={() => change({})}>
+          <button
+            type="button"
+            className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary zuhealth-touch"
+            onClick={() => change({})}
+          >
             {t('zuhealth.previsit.start', 'Fill in a pre-visit form')}
           </button>
         )}
@@ -303,7 +307,11 @@ export function PreVisitQuestionnaire() {
             <button type="button" className="zuhealth-touch" onClick={discard}>
               {t('zuhealth.previsit.discard', 'Discard')}
             </button>
-            <button type="submit" className="zuhealth-primary zuhealth-touch" disabled={isSending}>
+            <button
+              type="submit"
+              className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary zuhealth-touch"
+              disabled={isSending}
+            >
               {isSending
                 ? t('zuhealth.previsit.sending', 'Sending…')
                 : t('zuhealth.previsit.submit', 'Send to my care team')}

@@ -77,12 +77,12 @@ export function ConsentEditorDialog({ record, create, update, onDone, onClose }:
 
   return (
     <Portal>
-      <div className="zh-privacy-backdrop">
+      <div className="zu-modal-backdrop zh-privacy-backdrop">
         <form
           role="dialog"
           aria-modal="true"
           aria-label={isEditing ? 'Edit consent' : 'New consent'}
-          className="zh-privacy-dialog"
+          className="zu-modal zh-privacy-dialog"
           onSubmit={(event) => void save(event)}
         >
           <h3>{isEditing ? 'Edit consent' : 'New consent'}</h3>
@@ -189,7 +189,11 @@ export function ConsentEditorDialog({ record, create, update, onDone, onClose }:
             <button type="button" onClick={onClose}>
               {t('zuhealth.consentEditorDialog.cancel', 'Cancel')}
             </button>
-            <button type="submit" className="zuhealth-primary" disabled={isSaving}>
+            <button
+              type="submit"
+              className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+              disabled={isSaving}
+            >
               {isSaving ? 'Saving…' : 'Save consent'}
             </button>
           </footer>

@@ -87,7 +87,11 @@ export function ConsentManagement() {
         <h2 className="zh-privacy-grow">
           {t('zuhealth.consentManagement.privacyConsents', 'Privacy & Consents')}
         </h2>
-        <button type="button" className="zuhealth-primary" onClick={() => setEditing(null)}>
+        <button
+          type="button"
+          className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+          onClick={() => setEditing(null)}
+        >
           {t('zuhealth.consentManagement.addConsent', 'Add consent')}
         </button>
       </header>

@@ -42,7 +42,7 @@ function Section({
 }) {
   const isOpen = open === id;
   return (
-    <section className="zh-privacy-card" aria-label={title}>
+    <section className="zu-card zh-privacy-card" aria-label={title}>
       <button type="button" className="zh-privacy-head" aria-expanded={isOpen} onClick={() => onToggle(id)}>
         <strong>{title}</strong>
       </button>
@@ -75,8 +75,8 @@ function ConfirmDelete({
   const { t } = useTranslation();
   return (
     <Portal>
-      <div className="zh-privacy-backdrop">
-        <div role="dialog" aria-modal="true" aria-label={title} className="zh-privacy-dialog">
+      <div className="zu-modal-backdrop zh-privacy-backdrop">
+        <div role="dialog" aria-modal="true" aria-label={title} className="zu-modal zh-privacy-dialog">
           <h3>{title}</h3>
           <p>{detail}</p>
           <label>

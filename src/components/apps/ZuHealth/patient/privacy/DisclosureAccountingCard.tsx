@@ -28,7 +28,7 @@ export function DisclosureAccountingCard() {
 
   return (
     <section
-      className="zh-privacy-card"
+      className="zu-card zh-privacy-card"
       aria-label={t('zuhealth.disclosureAccountingCard.accountingOfDisclosures', 'Accounting of disclosures')}
     >
       <h3>{t('zuhealth.disclosureAccountingCard.accountingOfDisclosures', 'Accounting of disclosures')}</h3>

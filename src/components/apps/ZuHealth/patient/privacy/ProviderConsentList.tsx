@@ -33,7 +33,7 @@ export function ProviderConsentList({
           : [];
         const last = text(provider.last_granted);
         return (
-          <li key={name} className="zh-privacy-card" aria-label={name}>
+          <li key={name} className="zu-card zh-privacy-card" aria-label={name}>
             <button
               type="button"
               aria-expanded={isOpen}

@@ -35,7 +35,7 @@ export function SuggestedDoctorQuestions() {
   };
 
   return (
-    <section className="zuhealth-card zuhealth-questions" aria-labelledby="zuhealth-questions-title">
+    <section className="zu-card zuhealth-card zuhealth-questions" aria-labelledby="zuhealth-questions-title">
       <div className="zuhealth-card-head">
         <h3 id="zuhealth-questions-title" className="zuhealth-card-title">
           {t('zuhealth.questions.title', 'Questions for your doctor')}

@@ -98,7 +98,11 @@ function FamilyForm({
         <button type="button" className="zuhealth-link" onClick={onCancel}>
           {t('common.cancel', 'Cancel')}
         </button>
-        <button type="submit" className="zuhealth-primary zuhealth-touch" disabled={saving}>
+        <button
+          type="submit"
+          className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary zuhealth-touch"
+          disabled={saving}
+        >
           {saving ? t('zuhealth.family.saving', 'Saving…') : t('zuhealth.family.save', 'Save')}
         </button>
       </div>
@@ -216,7 +220,7 @@ function MemberCard({
   return (
     <button
       type="button"
-      className="zuhealth-member-card"
+      className="zu-card zuhealth-member-card"
       data-selected={selected || undefined}
       aria-pressed={selected}
       aria-label={memberAccessibleName(member)}
@@ -475,7 +479,7 @@ export function FamilyHealth() {
   const conditions = summary?.conditions ?? [];
   return (
     <section
-      className="zuhealth-card zuhealth-family"
+      className="zu-card zuhealth-card zuhealth-family"
       data-compact={compact || undefined}
       aria-labelledby="zuhealth-family-title"
       aria-busy={firstLoad || refreshing}
@@ -486,7 +490,7 @@ export function FamilyHealth() {
         </h3>
         <button
           type="button"
-          className="zuhealth-primary zuhealth-touch"
+          className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary zuhealth-touch"
           onClick={() => {
             setAddError('');
             setOpenForm('add');

@@ -92,7 +92,7 @@ export function HealthTimeline({
   const days = groupByDay(events, now);
   return (
     <section
-      className="zuhealth-card zuhealth-timeline"
+      className="zu-card zuhealth-card zuhealth-timeline"
       data-compact={compact || undefined}
       aria-labelledby="zuhealth-timeline-title"
     >

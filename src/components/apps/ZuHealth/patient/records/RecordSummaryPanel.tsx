@@ -31,7 +31,7 @@ export function RecordSummaryPanel() {
   ];
   return (
     <section
-      className="zuhealth-card zuhealth-record-summary"
+      className="zu-card zuhealth-card zuhealth-record-summary"
       aria-labelledby="zuhealth-record-summary-title"
     >
       <h3 id="zuhealth-record-summary-title" className="zuhealth-card-title">

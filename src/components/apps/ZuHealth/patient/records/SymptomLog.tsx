@@ -79,7 +79,7 @@ export function SymptomLog({ symptoms, medications, onSaveSymptom }: SymptomLogP
   };
 
   return (
-    <section className="zuhealth-card zuhealth-symptom-log" aria-labelledby="zuhealth-journal-title">
+    <section className="zu-card zuhealth-card zuhealth-symptom-log" aria-labelledby="zuhealth-journal-title">
       <h3 id="zuhealth-journal-title" className="zuhealth-card-title">
         {t('zuhealth.records.journal', 'Symptom journal')}
       </h3>
@@ -148,7 +148,11 @@ export function SymptomLog({ symptoms, medications, onSaveSymptom }: SymptomLogP
             onChange={(event) => setForm({ ...form, notes: event.target.value })}
           />
         </label>
-        <button type="submit" className="zuhealth-primary zuhealth-touch" disabled={saving}>
+        <button
+          type="submit"
+          className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary zuhealth-touch"
+          disabled={saving}
+        >
           <Plus size={14} aria-hidden="true" /> {t('zuhealth.records.logSymptom', 'Log symptom')}
         </button>
         {saveError ? (

@@ -135,7 +135,7 @@ const TREND_ICONS = { up: ArrowUpRight, down: ArrowDownRight, stable: ArrowRight
 function MetricCard({ card }: { card: MetricCardData }) {
   const Trend = TREND_ICONS[card.trend];
   return (
-    <article className="zuhealth-report-card" aria-label={card.label}>
+    <article className="zu-card zuhealth-report-card" aria-label={card.label}>
       <header style={{ color: card.colour }}>
         <HealthIcon name={card.icon} size={16} /> {card.label} <Trend size={14} aria-hidden="true" />
       </header>
@@ -220,14 +220,14 @@ export function AIHealthReport() {
   );
   return (
     <section
-      className="zuhealth-card"
+      className="zu-card zuhealth-card"
       aria-label={t('zuhealth.report.title', 'AI Health Report')}
       data-phone={isMobile || undefined}
     >
       <header className="zuhealth-report-head">
         <h2>{t('zuhealth.report.title', 'AI Health Report')}</h2>
         <div className="zuhealth-report-actions">
-          <button type="button" disabled={busy} onClick={() => void generateReport()}>
+          <button type="button" className="zu-chip" disabled={busy} onClick={() => void generateReport()}>
             {busy ? (
               <Loader2 size={14} className="zuhealth-spin" aria-hidden="true" />
             ) : (
@@ -236,7 +236,7 @@ export function AIHealthReport() {
             {t('zuhealth.report.generate', 'Generate report')}
           </button>
           {report && (
-            <button type="button" onClick={() => void copyReportSummary()}>
+            <button type="button" className="zu-chip" onClick={() => void copyReportSummary()}>
               <Copy size={14} aria-hidden="true" /> {t('zuhealth.report.copy', 'Copy summary')}
             </button>
           )}
@@ -315,7 +315,7 @@ export function AIHealthReport() {
             return (
               <article
                 key={item.title}
-                className="zuhealth-report-recommendation"
+                className="zu-card zuhealth-report-recommendation"
                 style={{ borderLeftColor: style.colour }}
               >
                 <span style={{ color: style.colour }}>

@@ -146,11 +146,15 @@ export function CareReviews() {
   const canSend = !!form.providerId && form.rating > 0 && !!form.comment.trim() && !isSubmitting;
   const title = t('zuhealth.reviews.title', 'Care Reviews');
   return (
-    <section className="zuhealth-card zuhealth-reviews" aria-label={title}>
+    <section className="zu-card zuhealth-card zuhealth-reviews" aria-label={title}>
       <header className="zuhealth-reviews-top">
         <h3>{title}</h3>
         {isFormOpen ? null : (
-          <button type="button" className="zuhealth-primary" onClick={() => setIsFormOpen(true)}>
+          <button
+            type="button"
+            className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+            onClick={() => setIsFormOpen(true)}
+          >
             {t('zuhealth.reviews.write', 'Write a review')}
           </button>
         )}
@@ -218,7 +222,11 @@ export function CareReviews() {
             <button type="button" onClick={() => setIsFormOpen(false)}>
               {t('zuhealth.reviews.cancel', 'Cancel')}
             </button>
-            <button type="submit" className="zuhealth-primary" disabled={!canSend}>
+            <button
+              type="submit"
+              className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+              disabled={!canSend}
+            >
               {isSubmitting
                 ? t('zuhealth.reviews.sending', 'Sending…')
                 : t('zuhealth.reviews.submit', 'Submit review')}

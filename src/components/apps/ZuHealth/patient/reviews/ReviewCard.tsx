@@ -14,7 +14,7 @@ export function ReviewCard({ review, onHelpful, isMobile }: ReviewCardProps) {
   const known = REVIEW_CATEGORIES.find((entry) => entry.category === review.category);
   const date = reviewDate(review);
   return (
-    <article className="zuhealth-card zuhealth-review" aria-label={review.provider_name}>
+    <article className="zu-card zuhealth-card zuhealth-review" aria-label={review.provider_name}>
       <header className="zuhealth-review-head">
         <span className="zuhealth-review-initials" aria-hidden="true">
           {initialsOf(review.provider_name)}
@@ -34,7 +34,7 @@ export function ReviewCard({ review, onHelpful, isMobile }: ReviewCardProps) {
       <p>{review.comment}</p>
       <button
         type="button"
-        className={`zuhealth-review-helpful ${isMobile ? 'is-touch' : ''}`.trim()}
+        className={`zumeri-control zuhealth-review-helpful ${isMobile ? 'is-touch' : ''}`.trim()}
         onClick={() => onHelpful(review.id)}
       >
         <ThumbsUp size={14} aria-hidden="true" />

@@ -68,7 +68,7 @@ export function RewardsProgramCard({
   const challenge = detail?.challenge_progress;
   const activities = Array.isArray(detail?.activities) ? detail.activities : [];
   return (
-    <article className="zuhealth-card zuhealth-program" aria-label={program.name}>
+    <article className="zu-card zuhealth-card zuhealth-program" aria-label={program.name}>
       <header className="zuhealth-program-head">
         <bdi className="zuhealth-card-title">{program.name}</bdi>
         <span className="zuhealth-program-points">
@@ -114,7 +114,7 @@ export function RewardsProgramCard({
                 {activity.done_today < activity.max_awards_per_day ? (
                   <button
                     type="button"
-                    className="zuhealth-primary"
+                    className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
                     aria-label={`${t('zuhealth.rewards.log', 'Log')}: ${activity.label}`}
                     onClick={() => onLog(activity)}
                   >
@@ -248,7 +248,11 @@ export function LogActivityDialog({
               ))}
             </select>
           </label>
-          <button type="submit" className="zuhealth-primary" disabled={busy}>
+          <button
+            type="submit"
+            className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+            disabled={busy}
+          >
             {busy ? <span className="zuhealth-spinner" aria-hidden="true" /> : null}
             {t('zuhealth.rewards.submit', 'Submit')}
           </button>
@@ -320,7 +324,12 @@ export function SponsorReviewRow({
           {event.flag_reason ? <span className="tone-danger"> {event.flag_reason}</span> : null}
         </span>
       </span>
-      <button type="button" className="zuhealth-primary" disabled={busy} onClick={() => void send(true)}>
+      <button
+        type="button"
+        className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+        disabled={busy}
+        onClick={() => void send(true)}
+      >
         {t('zuhealth.rewards.approve', 'Approve')}
       </button>
       <button type="button" className="zuhealth-link" disabled={busy} onClick={() => void send(false)}>

@@ -165,7 +165,10 @@ export default function RewardsSection() {
         />
       ) : null}
       {sponsored.length > 0 ? (
-        <section className="zuhealth-card" aria-label={t('zuhealth.rewards.sponsorTitle', 'Sponsor console')}>
+        <section
+          className="zu-card zuhealth-card"
+          aria-label={t('zuhealth.rewards.sponsorTitle', 'Sponsor console')}
+        >
           <h3>{t('zuhealth.rewards.sponsorTitle', 'Sponsor console')}</h3>
           <h4>{t('zuhealth.rewards.toReview', 'Submitted activities to review')}</h4>
           {events.length === 0 ? (
@@ -299,7 +302,7 @@ function AddActivityForm({
           {error}
         </p>
       ) : null}
-      <button type="submit" className="zuhealth-primary">
+      <button type="submit" className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary">
         {t('zuhealth.rewards.add', 'Add')}
       </button>
       <button type="button" className="zuhealth-link" onClick={onCancel}>

@@ -48,7 +48,7 @@ export default function RiskAssessmentSection() {
 
   const title = t('zuhealth.risk.title', 'Health risk assessment');
   return (
-    <section className="zuhealth-card zuhealth-risk" aria-label={title}>
+    <section className="zu-card zuhealth-card zuhealth-risk" aria-label={title}>
       <header className="zuhealth-risk-top">
         <h3>{title}</h3>
         {phase.kind === 'shown' || phase.kind === 'failed' ? (

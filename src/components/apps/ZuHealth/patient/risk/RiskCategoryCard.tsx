@@ -43,7 +43,7 @@ export function RiskCategoryCard({ categoryKey, data, isMobile }: RiskCategoryCa
   const factors = Array.isArray(data.factors) ? data.factors : [];
   const recommendations = Array.isArray(data.recommendations) ? data.recommendations : [];
   return (
-    <article className={`zuhealth-risk-card tone-${category.tone}`} aria-label={category.label}>
+    <article className={`zu-card zuhealth-risk-card tone-${category.tone}`} aria-label={category.label}>
       <header className="zuhealth-risk-head">
         <span className="zuhealth-risk-tile">
           <HealthIcon name={category.icon} size={18} />

@@ -26,7 +26,7 @@ export function FamilyMemberSharingRow({ member, onView, onShare }: FamilyMember
             {shared.map((code) => {
               const known = categoryOf(code);
               return (
-                <span key={code} className="zuhealth-chip">
+                <span key={code} className="zu-card zuhealth-chip">
                   {known ? <HealthIcon name={known.icon} size={12} /> : null}
                   {known ? t(`zuhealth.sharing.category.${code}`, known.label) : readableCode(code)}
                 </span>
@@ -58,7 +58,7 @@ export function FamilyMemberSharingRow({ member, onView, onShare }: FamilyMember
       ) : (
         <button
           type="button"
-          className="zuhealth-primary"
+          className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
           aria-label={t('zuhealth.sharing.shareAria', 'Share health data with {{name}}', {
             name: member.name,
           })}

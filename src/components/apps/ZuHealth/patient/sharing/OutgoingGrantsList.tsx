@@ -120,7 +120,7 @@ export function OutgoingGrantsList() {
                   {classes.map((code) => (
                     <span
                       key={code}
-                      className={`zuhealth-chip tone-${code === 'SUD_PART2' ? 'danger' : 'sensitive'}`}
+                      className={`zu-card zuhealth-chip tone-${code === 'SUD_PART2' ? 'danger' : 'sensitive'}`}
                       {...(code === 'SUD_PART2' ? { title: SUD_TOOLTIP } : {})}
                     >
                       {CLASS_LABELS[code] ?? code}

@@ -99,7 +99,11 @@ export function ProviderRegistrySearch({ onSelect }: ProviderRegistrySearchProps
           >
             {results.map((provider) => (
               <li key={provider.npi}>
-                <button type="button" className="zuhealth-registry-row" onClick={() => onSelect(provider)}>
+                <button
+                  type="button"
+                  className="zu-card zu-card-sunken zuhealth-registry-row"
+                  onClick={() => onSelect(provider)}
+                >
                   {provider.enumeration_type === 'Individual' ? (
                     <Stethoscope size={18} aria-hidden="true" />
                   ) : (

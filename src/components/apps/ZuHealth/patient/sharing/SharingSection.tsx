@@ -56,11 +56,11 @@ export default function SharingSection() {
 
   return (
     <div className="zuhealth-sharing">
-      <section className="zuhealth-card" aria-labelledby="zuhealth-sharing-grants">
+      <section className="zu-card zuhealth-card" aria-labelledby="zuhealth-sharing-grants">
         <h3 id="zuhealth-sharing-grants">{t('zuhealth.sharing.grantsTitle', 'Who can see my records')}</h3>
         <OutgoingGrantsList />
       </section>
-      <section className="zuhealth-card" aria-labelledby="zuhealth-sharing-registry">
+      <section className="zu-card zuhealth-card" aria-labelledby="zuhealth-sharing-registry">
         <h3 id="zuhealth-sharing-registry">
           {t('zuhealth.sharing.registryTitle', 'Give a provider access')}
         </h3>
@@ -68,7 +68,7 @@ export default function SharingSection() {
           onSelect={(provider) => void grantProviderAccess(provider, { client, notices, t })}
         />
       </section>
-      <section className="zuhealth-card" aria-labelledby="zuhealth-sharing-family">
+      <section className="zu-card zuhealth-card" aria-labelledby="zuhealth-sharing-family">
         <h3 id="zuhealth-sharing-family">{t('zuhealth.sharing.familyTitle', 'Family sharing')}</h3>
         {members === null ? (
           <span
@@ -104,7 +104,7 @@ export default function SharingSection() {
       {viewing ? (
         <section
           ref={viewerRef}
-          className="zuhealth-card"
+          className="zu-card zuhealth-card"
           aria-label={t('zuhealth.sharing.viewer.title', 'Shared by {{name}}', { name: viewing.name })}
         >
           <h3>
@@ -187,7 +187,11 @@ function ShareWithMemberForm({
           </label>
         ))}
       </fieldset>
-      <button type="submit" className="zuhealth-primary" disabled={busy || chosen.length === 0}>
+      <button
+        type="submit"
+        className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+        disabled={busy || chosen.length === 0}
+      >
         {t('zuhealth.sharing.startSharing', 'Start sharing')}
       </button>
       <button type="button" className="zuhealth-link" onClick={onClose}>

@@ -75,7 +75,7 @@ export function TerminologyLookupPanel() {
   const info = systems.find((system) => system.system === selected);
   return (
     <section
-      className="zuhealth-card zuhealth-terminology"
+      className="zu-card zuhealth-card zuhealth-terminology"
       aria-label={t('zuhealth.terminology.title', 'Clinical Terminology Lookup')}
     >
       <h3>{t('zuhealth.terminology.title', 'Clinical Terminology Lookup')}</h3>
@@ -88,7 +88,7 @@ export function TerminologyLookupPanel() {
             key={name}
             type="button"
             aria-pressed={name === selected}
-            className={name === selected ? 'is-chosen' : undefined}
+            className={name === selected ? 'zu-chip is-chosen' : 'zu-chip'}
             onClick={() => setSelected(name)}
           >
             {name}

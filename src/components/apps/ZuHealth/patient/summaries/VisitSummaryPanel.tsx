@@ -191,14 +191,14 @@ export function VisitSummaryPanel() {
   const title = t('zuhealth.summaries.title', 'Visit Summaries');
   return (
     <>
-      <section className="zuhealth-card zuhealth-summaries" aria-label={title}>
+      <section className="zu-card zuhealth-card zuhealth-summaries" aria-label={title}>
         <header className="zuhealth-summaries-top">
           <h3>{title}</h3>
           <AITrustBadge />
           {isFormOpen ? null : (
             <button
               type="button"
-              className="zuhealth-primary zuhealth-touch"
+              className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary zuhealth-touch"
               onClick={() => setIsFormOpen(true)}
             >
               {t('zuhealth.summaries.new', 'Summarise a visit')}
@@ -279,7 +279,11 @@ export function VisitSummaryPanel() {
               <button type="button" onClick={() => setIsFormOpen(false)}>
                 {t('zuhealth.summaries.cancel', 'Cancel')}
               </button>
-              <button type="submit" className="zuhealth-primary" disabled={isBusy}>
+              <button
+                type="submit"
+                className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+                disabled={isBusy}
+              >
                 {isBusy
                   ? t('zuhealth.summaries.generating', 'Summarising…')
                   : t('zuhealth.summaries.generate', 'Generate summary')}

@@ -262,7 +262,7 @@ export function PatientSurveys() {
 
   return (
     <section
-      className="zuhealth-card zuhealth-surveys"
+      className="zu-card zuhealth-card zuhealth-surveys"
       aria-label={t('zuhealth.patientSurveys.visitSurveys', 'Visit Surveys')}
     >
       <h3 className="zuhealth-card-title">
@@ -288,7 +288,7 @@ export function PatientSurveys() {
               >
                 <strong>{visit.provider_name}</strong>
                 <span className="zuhealth-muted">{visitDateText(visit.visit_date)}</span>
-                <span className="zuhealth-chip">{t('zuhealth.surveys.rateVisit', 'Rate Visit')}</span>
+                <span className="zu-card zuhealth-chip">{t('zuhealth.surveys.rateVisit', 'Rate Visit')}</span>
               </div>
             </li>
           ))}

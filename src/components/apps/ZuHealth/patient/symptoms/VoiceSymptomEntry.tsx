@@ -243,19 +243,23 @@ export function VoiceSymptomEntry() {
   };
 
   return (
-    <section className="zuhealth-card zuhealth-voice-symptom" aria-labelledby="zuhealth-voice-title">
+    <section className="zu-card zuhealth-card zuhealth-voice-symptom" aria-labelledby="zuhealth-voice-title">
       <h3 id="zuhealth-voice-title" className="zuhealth-card-title">
         {t('zuhealth.voiceSymptom.title', 'Tell us how you feel')}
       </h3>
       <div className="zuhealth-voice-controls">
         {listening === 'listening' ? (
-          <button type="button" className="zuhealth-primary zuhealth-touch" onClick={stop}>
+          <button
+            type="button"
+            className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary zuhealth-touch"
+            onClick={stop}
+          >
             <Square size={16} aria-hidden="true" /> {t('zuhealth.voiceSymptom.stop', 'Stop')}
           </button>
         ) : (
           <button
             type="button"
-            className="zuhealth-primary zuhealth-touch"
+            className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary zuhealth-touch"
             disabled={!hasRecogniser || listening === 'processing'}
             onClick={start}
           >
@@ -363,7 +367,7 @@ export function VoiceSymptomEntry() {
           </span>
           <button
             type="button"
-            className="zuhealth-primary zuhealth-touch"
+            className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary zuhealth-touch"
             disabled={saveState === 'saving'}
             onClick={() => void handleSave()}
           >

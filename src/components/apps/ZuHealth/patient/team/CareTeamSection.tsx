@@ -121,7 +121,10 @@ export function CareTeamSection() {
         </ul>
       )}
       <div className="zuhealth-care-panels">
-        <section className="zuhealth-card" aria-label={t('zuhealth.careteam.messages', 'Secure messages')}>
+        <section
+          className="zu-card zuhealth-card"
+          aria-label={t('zuhealth.careteam.messages', 'Secure messages')}
+        >
           <LazyPanel>
             <ProviderMessaging composeTo={composeTo} />
           </LazyPanel>

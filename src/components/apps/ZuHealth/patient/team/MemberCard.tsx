@@ -29,7 +29,7 @@ export function MemberCard({
   const removeLabel = t('zuhealth.careteam.removeMember', 'Remove member');
   const noteId = `zuhealth-member-note-${member.id}`;
   return (
-    <li className="zuhealth-card zuhealth-member-card" aria-label={member.name} {...menuTarget}>
+    <li className="zu-card zuhealth-card zuhealth-member-card" aria-label={member.name} {...menuTarget}>
       <div className="zuhealth-member-head">
         {member.img ? (
           <img className="zuhealth-member-photo" src={member.img} alt="" />

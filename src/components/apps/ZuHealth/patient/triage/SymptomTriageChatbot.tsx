@@ -185,7 +185,7 @@ export function SymptomTriageChatbot() {
   const urgency = analysis ? URGENCY_LEVELS[analysis.urgency_level] : undefined;
   const includedCount = analysis?.symptoms.filter((symptom) => symptom.included).length ?? 0;
   return (
-    <section className="zuhealth-card zuhealth-triage" aria-labelledby="zuhealth-triage-title">
+    <section className="zu-card zuhealth-card zuhealth-triage" aria-labelledby="zuhealth-triage-title">
       <h3 id="zuhealth-triage-title" className="zuhealth-card-title">
         <Stethoscope size={16} aria-hidden="true" /> {t('zuhealth.triage.title', 'Symptom check')}
       </h3>
@@ -246,7 +246,7 @@ export function SymptomTriageChatbot() {
           </ul>
           <button
             type="button"
-            className="zuhealth-primary zuhealth-touch"
+            className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary zuhealth-touch"
             disabled={saving || includedCount === 0}
             onClick={() => void saveSymptoms()}
           >

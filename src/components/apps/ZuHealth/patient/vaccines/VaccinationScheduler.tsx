@@ -76,7 +76,7 @@ function DoseEntry({
       <div className="zuhealth-dose-body">
         <div className="zuhealth-dose-title">
           <strong>{record.vaccine_name}</strong>
-          {chip ? <span className="zuhealth-chip">{chip}</span> : null}
+          {chip ? <span className="zu-card zuhealth-chip">{chip}</span> : null}
         </div>
         <div className="zuhealth-dose-line">
           {record.date_administered ? (
@@ -145,7 +145,7 @@ function RecommendedCard({
   const { color, label } = SCHEDULE_STATUSES[status];
   const Icon = STATUS_ICONS[status];
   return (
-    <li className="zuhealth-card zuhealth-recommended" data-status={status}>
+    <li className="zu-card zuhealth-card zuhealth-recommended" data-status={status}>
       <button
         type="button"
         className="zuhealth-recommended-head"
@@ -192,7 +192,11 @@ function RecommendedCard({
             </span>
           </p>
           {canRecordFromSchedule(vaccine.status) ? (
-            <button type="button" className="zuhealth-primary" onClick={() => onRecord(vaccine)}>
+            <button
+              type="button"
+              className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+              onClick={() => onRecord(vaccine)}
+            >
               <Plus size={14} aria-hidden="true" />{' '}
               {t('zuhealth.vaccinationScheduler.recordThisVaccine', 'Record this vaccine')}
             </button>
@@ -312,7 +316,7 @@ export function VaccinationScheduler() {
       ) : (
         <div className="zuhealth-vaccines-body">
           <section
-            className="zuhealth-card"
+            className="zu-card zuhealth-card"
             aria-label={t('zuhealth.vaccinationScheduler.vaccinationRecord', 'Vaccination record')}
           >
             <h3>

@@ -86,7 +86,10 @@ export function MobileVitalsEntry({ onSaved }: MobileVitalsEntryProps) {
   };
 
   return (
-    <section className="zuhealth-card zuhealth-vitals-entry" aria-labelledby="zuhealth-vitals-entry-title">
+    <section
+      className="zu-card zuhealth-card zuhealth-vitals-entry"
+      aria-labelledby="zuhealth-vitals-entry-title"
+    >
       <h3 id="zuhealth-vitals-entry-title" className="zuhealth-card-title">
         {t('zuhealth.vitals.title', 'Quick vitals')}
       </h3>
@@ -164,7 +167,11 @@ export function MobileVitalsEntry({ onSaved }: MobileVitalsEntryProps) {
             {saved}
           </p>
         ) : null}
-        <button type="submit" className="zuhealth-primary zuhealth-touch" disabled={isSaving}>
+        <button
+          type="submit"
+          className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary zuhealth-touch"
+          disabled={isSaving}
+        >
           {t('zuhealth.vitals.save', 'Save reading')}
         </button>
       </form>

@@ -310,7 +310,9 @@ export function MentalHealthScreening() {
         {loading ? (
           <Loader2 className="zuhealth-spin" aria-hidden="true" />
         ) : history.length === 0 ? (
-          <p className="zuhealth-card">{t('zuhealth.screening.noHistory', 'No screening history yet.')}</p>
+          <p className="zu-card zuhealth-card">
+            {t('zuhealth.screening.noHistory', 'No screening history yet.')}
+          </p>
         ) : (
           <ul className="zuhealth-screening-history">
             {history.map((row) => (
@@ -387,7 +389,7 @@ export function MentalHealthScreening() {
 
   return (
     <section
-      className="zuhealth-card zuhealth-screening"
+      className="zu-card zuhealth-card zuhealth-screening"
       aria-label={t('zuhealth.screening.title', 'Mental health screening')}
     >
       {body}

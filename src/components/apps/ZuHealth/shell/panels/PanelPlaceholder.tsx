@@ -15,7 +15,7 @@ export function PanelPlaceholder({ title, icon, heading }: PanelPlaceholderProps
   const { t } = useTranslation();
   const shown = heading || textOf(t, title);
   return (
-    <section className="zuhealth-card zuhealth-panel-placeholder" aria-label={shown}>
+    <section className="zu-card zuhealth-card zuhealth-panel-placeholder" aria-label={shown}>
       <HealthIcon name={icon} size={20} />
       <div>
         <h3>{shown}</h3>

@@ -26,7 +26,7 @@ export function StandInRoom({ roomUrl, token, providerName }: StandInRoomProps) 
         </span>
         <span>{providerName}</span>
       </div>
-      <div className="zuhealth-visit-tile is-self">{t('zuhealth.visit.you', 'You')}</div>
+      <div className="zu-card zuhealth-visit-tile is-self">{t('zuhealth.visit.you', 'You')}</div>
       <p className="zuhealth-muted zuhealth-visit-connected">{t('zuhealth.visit.connected', 'Connected')}</p>
     </section>
   );

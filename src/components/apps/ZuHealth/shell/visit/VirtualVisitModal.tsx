@@ -203,7 +203,7 @@ export function VirtualVisitModal({
             ) : null}
             <button
               type="button"
-              className="zuhealth-primary zuhealth-touch"
+              className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary zuhealth-touch"
               disabled={status === 'connecting'}
               onClick={() => void start()}
             >
@@ -289,7 +289,11 @@ export function VirtualVisitModal({
                 onChange={(event) => setClosingNotes(event.target.value)}
               />
             </label>
-            <button type="submit" className="zuhealth-primary zuhealth-touch" disabled={isSaving}>
+            <button
+              type="submit"
+              className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary zuhealth-touch"
+              disabled={isSaving}
+            >
               {isSaving ? t('zuhealth.visit.saving', 'Saving…') : t('zuhealth.visit.save', 'Save and close')}
             </button>
           </form>

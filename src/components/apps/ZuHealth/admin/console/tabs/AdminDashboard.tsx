@@ -42,7 +42,7 @@ export function MetricCard({ title, value, subtext, loading, detail, platformOnl
   const [isOpen, setOpen] = useState(false);
   if (platformOnly)
     return (
-      <div className="zh-admin-metric" aria-label={title}>
+      <div className="zu-card zh-admin-metric" aria-label={title}>
         <span className="zh-admin-metric-corner">{t('zuhealth.adminDashboard.metric', 'Metric')}</span>
         <strong className="zh-admin-metric-value">
           {t('zuhealth.adminDashboard.platformAdministratorsOnly', 'Platform administrators only')}
@@ -66,14 +66,14 @@ export function MetricCard({ title, value, subtext, loading, detail, platformOnl
   return canOpen ? (
     <button
       type="button"
-      className="zh-admin-metric"
+      className="zu-card zh-admin-metric"
       aria-expanded={isOpen}
       onClick={() => setOpen((open) => !open)}
     >
       {body}
     </button>
   ) : (
-    <div className="zh-admin-metric" aria-label={title}>
+    <div className="zu-card zh-admin-metric" aria-label={title}>
       {body}
     </div>
   );

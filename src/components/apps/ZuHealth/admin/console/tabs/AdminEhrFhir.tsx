@@ -155,7 +155,7 @@ export function AdminEhrFhir() {
               onChange={(event) => setDraft({ ...draft, fhir_base_url: event.target.value })}
             />
           </label>
-          <button type="submit" className="zuhealth-primary">
+          <button type="submit" className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary">
             {t('zuhealth.adminEhrFhir.register', 'Register')}
           </button>
         </form>

@@ -179,7 +179,11 @@ function NetworkQueries() {
           {input('last_name', 'Last name')}
           {input('birth_date', 'Date of birth', 'date')}
           {input('zip', 'ZIP')}
-          <button type="submit" className="zuhealth-primary" disabled={isBusy}>
+          <button
+            type="submit"
+            className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+            disabled={isBusy}
+          >
             {isBusy ? 'Querying…' : 'Run query'}
           </button>
         </form>
@@ -324,7 +328,11 @@ function DirectMessaging() {
               onChange={(event) => setDraft({ ...draft, body: event.target.value })}
             />
           </label>
-          <button type="submit" className="zuhealth-primary" disabled={isSending}>
+          <button
+            type="submit"
+            className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+            disabled={isSending}
+          >
             {isSending ? 'Sending…' : 'Send'}
           </button>
         </form>

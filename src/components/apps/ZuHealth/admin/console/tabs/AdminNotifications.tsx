@@ -214,7 +214,11 @@ export function AdminNotifications() {
               </label>
             </>
           ) : null}
-          <button type="submit" className="zuhealth-primary" disabled={saving}>
+          <button
+            type="submit"
+            className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+            disabled={saving}
+          >
             {saving ? 'Saving…' : 'Add rule'}
           </button>
         </form>

@@ -231,7 +231,11 @@ export function AdminPatientData() {
             <button type="button" onClick={() => setDenying(null)}>
               {t('zuhealth.adminPatientData.cancel', 'Cancel')}
             </button>
-            <button type="submit" className="zuhealth-primary" disabled={acting !== null}>
+            <button
+              type="submit"
+              className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+              disabled={acting !== null}
+            >
               {t('zuhealth.adminPatientData.denyRequest', 'Deny request')}
             </button>
           </form>
@@ -294,7 +298,7 @@ export function AdminPatientData() {
           </button>
           <button
             type="button"
-            className="zuhealth-primary"
+            className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
             disabled={isExporting}
             onClick={() => void exportDisclosures()}
           >

@@ -179,7 +179,12 @@ export function AdminProviderBooking() {
             <button type="button" onClick={() => setEditing(null)}>
               {t('zuhealth.adminProviderBooking.cancel', 'Cancel')}
             </button>
-            <button type="button" className="zuhealth-primary" disabled={saving} onClick={() => void save()}>
+            <button
+              type="button"
+              className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+              disabled={saving}
+              onClick={() => void save()}
+            >
               {saving ? 'Saving…' : 'Save hours'}
             </button>
           </div>

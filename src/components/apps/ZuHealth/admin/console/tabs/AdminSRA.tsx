@@ -219,7 +219,12 @@ function DocumentsView() {
           </p>
           <p className="zh-admin-prewrap">{textOf(document.body)}</p>
           <ErrorLine text={error} />
-          <button type="button" className="zuhealth-primary" disabled={isBusy} onClick={() => void review()}>
+          <button
+            type="button"
+            className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+            disabled={isBusy}
+            onClick={() => void review()}
+          >
             {isBusy ? 'Recording…' : isActive ? 'Record annual review' : 'Approve policy'}
           </button>
         </article>

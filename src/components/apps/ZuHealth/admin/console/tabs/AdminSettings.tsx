@@ -121,7 +121,7 @@ export function AdminSettings() {
           </label>
           <button
             type="button"
-            className="zuhealth-primary"
+            className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
             disabled={saved === null || saving}
             onClick={handleSave}
           >

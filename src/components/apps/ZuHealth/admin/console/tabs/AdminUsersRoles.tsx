@@ -39,7 +39,11 @@ function RefusalCard({ refusal, onVerify }: { refusal: AccessRefusal; onVerify: 
           {refusal.reasons.length > 0 ? (
             <p className="zh-admin-muted">{refusal.reasons.join(' · ')}</p>
           ) : null}
-          <button type="button" className="zuhealth-primary" onClick={onVerify}>
+          <button
+            type="button"
+            className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
+            onClick={onVerify}
+          >
             {t('zuhealth.adminUsersRoles.verifyItSYou', 'Verify it’s you')}
           </button>
         </>
