@@ -224,6 +224,9 @@ describe('the desktop grid of the signed-in workspace', () => {
     await signIn(page);
     const favourites = category(page, 'My Favorites');
     const before = await tileNames(favourites);
+    // The remove zone ends the desktop, over which the dock floats: scrolled to the end, the zone
+    // clears the dock, with the favourites still in view.
+    await page.locator('.zudesktop-grid').evaluate((grid) => grid.scrollTo({ top: grid.scrollHeight }));
     await page.dragAndDrop('[data-section-id="tools"] #app-tile-ZUCONTACT', '.zudesktop-trash');
     const notice = page.getByRole('status').filter({ hasText: 'ZuContact' });
     expect(await notice.textContent()).toContain('removed from \u2068My Favorites\u2069');

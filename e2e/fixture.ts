@@ -149,6 +149,8 @@ export async function signInNewAccount(
   names: { firstName: string; lastName: string } = { firstName: 'Grid', lastName: 'Tester' },
 ): Promise<string> {
   await page.goto('/');
+  // Its offer floats over the lowest row of the desktop, where some tests pick up a tile.
+  await dismissPushOffer(page);
   const id = accountSuffix();
   await api(page, '/auth/register', {
     token: null,

@@ -85,6 +85,17 @@ describe('background sync', () => {
     expect(suite).toContain('ZUTRASH');
     expect(persistence.loadCatalog()).toHaveLength(2);
   });
+
+  it("keeps every suite app when the server's older section arrives after the catalogue", async () => {
+    const desktops = start();
+    // At sign-in the catalogue is asked for first; the reload of the desktops answers later.
+    await desktops.syncSystemApps();
+    await desktops.backgroundSync();
+    const suite = desktops.getSnapshot().desktops.Personal![0]!.apps.map((app) => app.id);
+    expect(suite).toEqual(
+      expect.arrayContaining(['ZUSLIDE', 'ZUTASK', 'ZUFORM', 'ZUPEDIA', 'ZUORGCONTACTS']),
+    );
+  });
 });
 
 describe('favourites reconciliation', () => {

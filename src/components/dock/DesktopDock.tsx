@@ -140,6 +140,11 @@ function DockIcon({ app, size }: { app: AppEntry; size: number }) {
 }
 
 /** The classic desktop's dock: pinned, running and suggested apps, window previews, magnification and the trash. */
+/** The height the dock takes from the foot of the screen, set on the page's root while it is shown. */
+export const DOCK_RESERVE_PROPERTY = '--zudock-reserve';
+// The dock floats this far above the screen's lower edge (`bottom` in dock.css).
+const DOCK_GAP_PX = 8;
+
 export function DesktopDock(props: DesktopDockProps) {
   const { t } = useTranslation();
   const translate: Translate = (key, fallback, options) => t(key, fallback, options ?? {});
@@ -191,6 +196,21 @@ export function DesktopDock(props: DesktopDockProps) {
     magnifierRef.current = magnifier;
     return () => magnifier.dispose();
   }, []);
+
+  // What the shown dock covers of the screen's foot, so the desktop's content can scroll clear of it.
+  const coversFoot = !(isToggledAway || (prefs.autohide && visibility !== 'shown'));
+  useEffect(() => {
+    const dock = dockRef.current;
+    const root = document.documentElement;
+    if (!dock) return;
+    root.style.setProperty(
+      DOCK_RESERVE_PROPERTY,
+      coversFoot ? `${dock.offsetHeight + DOCK_GAP_PX}px` : '0px',
+    );
+    return () => {
+      root.style.removeProperty(DOCK_RESERVE_PROPERTY);
+    };
+  }, [coversFoot, iconPx]);
 
   const items = useMemo(
     () =>

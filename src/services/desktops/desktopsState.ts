@@ -383,7 +383,7 @@ export abstract class DesktopsState {
         const serverWins = !this.backgroundSyncDone || !pending;
         const fromServer = Object.fromEntries(Object.entries(fetched).filter(([id]) => !unsaved.has(id)));
         const lists = this.lists();
-        const merged = buildInitialDesktops({
+        const fromMerge = buildInitialDesktops({
           stored: serverWins
             ? { ...this.state.desktops, ...fromServer }
             : { ...fetched, ...this.state.desktops },
@@ -392,6 +392,12 @@ export abstract class DesktopsState {
           lists,
           log: this.log,
         });
+        // The server's copy of the suite section may predate apps of this build; the catalogue
+        // rule puts back every suite app the user did not remove, whichever answer came first.
+        const catalogue = this.persistence.loadSystemAppDefaults() as SystemAppCategory[] | null;
+        const merged = catalogue
+          ? applyCatalogToDesktops(fromMerge, catalogue, lists.builtInApps, (id) => this.removedApps(id))
+          : fromMerge;
         const resend = unsaved.size > 0 && this.persistence._pendingDesktops === null;
         this.setDesktops(merged, { persist: pending || unsaved.size > 0, derived: true });
         // The held copy may equal the merge; it still has to reach the server.
