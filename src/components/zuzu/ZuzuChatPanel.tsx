@@ -546,7 +546,7 @@ export function ZuzuChatPanel({
         <div className="zuzu-model-anchor">
           <button
             type="button"
-            className={`zuzu-model-button${modelLabel.isLoading ? ' zuzu-model-loading' : ''}`}
+            className={`zu-chip zu-chip-sm zuzu-model-button${modelLabel.isLoading ? ' zuzu-model-loading' : ''}`}
             aria-haspopup="menu"
             aria-expanded={isPickerOpen}
             title={t('zuzu.model.choose', 'Choose the model')}

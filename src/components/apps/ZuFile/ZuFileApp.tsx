@@ -712,7 +712,7 @@ export function ZuFileApp({ user }: AppProps) {
         )}
         {selectedItems.length > 0 && (state.view === 'files' || state.view === 'trash') && (
           <div
-            className="zufile-selection-bar"
+            className="zu-popover zufile-selection-bar"
             role="toolbar"
             aria-label={t('zufile.bulk.label', 'Selection')}
           >

@@ -427,7 +427,7 @@ export function ZuTaskApp({ openTaskId }: { openTaskId?: string } = {}) {
         </header>
 
         {upgrade && (
-          <div className="zutask-notice" role="note">
+          <div className="zu-card zutask-notice" role="note">
             <strong>{t('zutask.upgrade.title', 'Google Tasks — Permission Upgrade Required')}</strong>
             <p>
               {t(
@@ -442,7 +442,7 @@ export function ZuTaskApp({ openTaskId }: { openTaskId?: string } = {}) {
           </div>
         )}
         {refusal && (
-          <div className="zutask-refusal" role="alert">
+          <div className="zu-card zutask-refusal" role="alert">
             <strong>{t('zutask.residency.title', 'Sync not allowed')}</strong>
             <p>{refusal.reason}</p>
             <p className="zutask-muted">
@@ -451,7 +451,7 @@ export function ZuTaskApp({ openTaskId }: { openTaskId?: string } = {}) {
           </div>
         )}
         {(status || aiStatus) && (
-          <div className="zutask-status" role="status">
+          <div className="zu-card zutask-status" role="status">
             {status && <p>{status}</p>}
             {aiStatus && <p>{aiStatus}</p>}
           </div>

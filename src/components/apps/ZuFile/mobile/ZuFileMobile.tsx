@@ -443,6 +443,7 @@ export function ZuFileMobile({ user }: AppProps) {
           <button
             key={view.id}
             type="button"
+            className="zu-chip"
             aria-pressed={state.view === view.id}
             onClick={() => {
               setPath([]);
