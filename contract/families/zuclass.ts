@@ -13,7 +13,7 @@ import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { created, fail, noContent, ok, route, type ContractAnswer, type ContractRequest } from '../types';
 import { ownedRecord } from '../ownedRecord';
-import { PRIVATE_COURSE_ID, plantPrivateCourse } from './zuclassAccess';
+import { PRIVATE_COURSE_ID, plantPrivateCourseIn } from './zuclassPrivateCourse';
 import { STORE_COURSES } from './zuclassStoreSeed';
 
 /** The two demo courses, taught by the trainer account; every other account learns in both. */
@@ -427,7 +427,7 @@ const COURSE_MEMBER = ownedRecord<{ course: StoredCourse; zuclass: ClassStore }>
     },
     read: (state) => store(state).courses.get(PRIVATE_COURSE_ID),
     plant: (state) => {
-      plantPrivateCourse(state);
+      plantPrivateCourseIn(store(state), DEMO_COURSE_IDS.biology, DEMO_INSTRUCTOR_ID);
     },
   },
 );

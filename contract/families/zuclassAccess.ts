@@ -11,6 +11,7 @@ import {
   type Enrollment,
   type StoredCourse,
 } from './zuclass';
+import { PRIVATE_COURSE_ID, plantPrivateCourseIn } from './zuclassPrivateCourse';
 
 /** The answer a ZuClass look-up gives a caller it does not let in. */
 export interface Refusal {
@@ -79,29 +80,10 @@ export function seatIn(
  * A course no account joins on its first visit, as every account joins the demo courses: the
  * rights test tries a learner's routes on it as an account that never enrolled.
  */
-export const PRIVATE_COURSE_ID = 'course_private_seminar';
+export { PRIVATE_COURSE_ID };
 
-export function plantPrivateCourse(state: ContractState): StoredCourse {
-  const zuclass = store(state);
-  const existing = zuclass.courses.get(PRIVATE_COURSE_ID);
-  if (existing) return existing;
-  const biology = zuclass.courses.get(DEMO_COURSE_IDS.biology)!;
-  const course: StoredCourse = {
-    ...biology,
-    id: PRIVATE_COURSE_ID,
-    code: 'SEM-900',
-    title: 'Private seminar',
-  };
-  zuclass.courses.set(course.id, course);
-  zuclass.enrollments.set(
-    course.id,
-    new Map<string, Enrollment>([
-      [DEMO_INSTRUCTOR_ID, { role: 'EDUCATOR', progress: 0 }],
-      ['user_demo', { role: 'STUDENT', progress: 0 }],
-    ]),
-  );
-  return course;
-}
+export const plantPrivateCourse = (state: ContractState): StoredCourse =>
+  plantPrivateCourseIn(store(state), DEMO_COURSE_IDS.biology, DEMO_INSTRUCTOR_ID);
 
 /**
  * What a refused call on a course must leave as it was: the course, its teacher's and a learner's

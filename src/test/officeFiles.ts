@@ -19,6 +19,10 @@ export function workbookBytes(sheets: Record<string, unknown[][]>): Uint8Array {
   );
 }
 
+// One fixed time for every packed entry: fflate stamps the current time otherwise, and the files
+// of a test, and the damages made from them, would differ from one minute to the next.
+const PACKED = { mtime: new Date(2026, 0, 1, 12, 0, 0) };
+
 const escapeXml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 /** A Word document whose body holds these paragraphs. */
@@ -26,17 +30,20 @@ export function documentBytes(paragraphs: string[]): Uint8Array {
   const body = paragraphs.map(
     (text) => `<w:p><w:r><w:t xml:space="preserve">${escapeXml(text)}</w:t></w:r></w:p>`,
   );
-  return zipSync({
-    '[Content_Types].xml': strToU8(
-      '<?xml version="1.0" encoding="UTF-8"?><Types xmlns="http://schemas.openxmlformats.org/package/2006/content-types"><Default Extension="rels" ContentType="application/vnd.openxmlformats-package.relationships+xml"/><Default Extension="xml" ContentType="application/xml"/><Override PartName="/word/document.xml" ContentType="application/vnd.openxmlformats-officedocument.wordprocessingml.document.main+xml"/></Types>',
-    ),
-    '_rels/.rels': strToU8(
-      '<?xml version="1.0" encoding="UTF-8"?><Relationships xmlns="http://schemas.openxmlformats.org/package/2006/relationships"><Relationship Id="rId1" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/officeDocument" Target="word/document.xml"/></Relationships>',
-    ),
-    'word/document.xml': strToU8(
-      `<?xml version="1.0" encoding="UTF-8"?><w:document xmlns:w="http://schemas.openxmlformats.org/wordprocessingml/2006/main"><w:body>${body.join('')}</w:body></w:document>`,
-    ),
-  });
+  return zipSync(
+    {
+      '[Content_Types].xml': strToU8(
+        '<?xml version="1.0" encoding="UTF-8"?><Types xmlns="http://schemas.openxmlformats.org/package/2006/content-types"><Default Extension="rels" ContentType="application/vnd.openxmlformats-package.relationships+xml"/><Default Extension="xml" ContentType="application/xml"/><Override PartName="/word/document.xml" ContentType="application/vnd.openxmlformats-officedocument.wordprocessingml.document.main+xml"/></Types>',
+      ),
+      '_rels/.rels': strToU8(
+        '<?xml version="1.0" encoding="UTF-8"?><Relationships xmlns="http://schemas.openxmlformats.org/package/2006/relationships"><Relationship Id="rId1" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/officeDocument" Target="word/document.xml"/></Relationships>',
+      ),
+      'word/document.xml': strToU8(
+        `<?xml version="1.0" encoding="UTF-8"?><w:document xmlns:w="http://schemas.openxmlformats.org/wordprocessingml/2006/main"><w:body>${body.join('')}</w:body></w:document>`,
+      ),
+    },
+    PACKED,
+  );
 }
 
 export interface SlideSpec {
@@ -94,7 +101,7 @@ export function presentationBytes(slides: SlideSpec[]): Uint8Array {
       );
     }
   }
-  return zipSync(files);
+  return zipSync(files, PACKED);
 }
 
 /** A deflated archive of named entries, text or bytes. */
@@ -102,7 +109,7 @@ export function archiveBytes(entries: Record<string, string | Uint8Array>, comme
   const files: Zippable = {};
   for (const [name, content] of Object.entries(entries))
     files[name] = typeof content === 'string' ? strToU8(content) : content;
-  const bytes = zipSync(files);
+  const bytes = zipSync(files, PACKED);
   if (comment === undefined) return bytes;
   // The end record is the last 22 bytes of fflate's output; a comment follows it and says its length.
   const withComment = new Uint8Array(bytes.length + comment.length);

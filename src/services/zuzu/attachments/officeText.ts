@@ -59,7 +59,15 @@ export async function wordToText(file: File): Promise<File> {
   const bytes = zipSync(Object.fromEntries(parts), { level: 0 });
   // The browser build reads an ArrayBuffer, the Node build (tests) a buffer; each ignores the other.
   const input = { arrayBuffer: bytes.buffer, buffer: bytes } as unknown as { arrayBuffer: ArrayBuffer };
-  const { value } = await mammoth.extractRawText(input);
+  let value: string;
+  try {
+    ({ value } = await mammoth.extractRawText(input));
+  } catch (error) {
+    // The converter trips over a damaged part (an XML document with no root, say) with a crash of
+    // its own; the reader says what is wrong with the file instead.
+    console.warn('[officeText] the Word converter failed:', error);
+    throw new Error(`“${file.name}” could not be read as a Word document.`);
+  }
   withinBudget('outputCharacters', value.length, file.name);
   const text = value
     .replace(/\r\n/g, '\n')

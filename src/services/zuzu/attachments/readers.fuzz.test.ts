@@ -1,5 +1,6 @@
 // Malformed archives and Office files, made by mutating good ones with a seeded generator: every
 // reader either answers or fails with an error of its own, and none runs away.
+import { strToU8, zipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import {
   archiveBytes,
@@ -124,5 +125,18 @@ describe('readers of malformed input', () => {
       const bytes = mutate(sample, random);
       await settles(() => read(fileOf(bytes, file, type)));
     }
+  });
+});
+
+describe('a Word document with a damaged text part', () => {
+  it('is refused with an error of the reader, not the converter crash', async () => {
+    const bytes = zipSync({
+      '[Content_Types].xml': strToU8('<?xml version="1.0"?><Types/>'),
+      // No root element: the converter's XML reader reads null and trips over it.
+      'word/document.xml': strToU8('<?xml version="1.0" encoding="UTF-8"?>'),
+    });
+    const reading = wordToText(fileOf(bytes, 'broken.docx', DOCX_TYPE));
+    await expect(reading).rejects.toThrow('“broken.docx” could not be read as a Word document.');
+    await expect(reading).rejects.not.toBeInstanceOf(TypeError);
   });
 });
