@@ -15,6 +15,7 @@ import { sectionSubtitle } from '../../utils/mobileHome';
 import { SectionDragHandle } from '../desktop/SectionDragHandle';
 import { PointMenu } from '../menus/PointMenu';
 import { UploadQueueContext } from '../../hooks/useUploadQueue';
+import { getAppEntry } from '../../services/appRegistry';
 import { AppGlyph } from './AppGlyph';
 import { DesktopGridOverlays } from './DesktopGridOverlays';
 import './desktopGrid.css';
@@ -33,6 +34,9 @@ export interface DesktopGridProps {
 }
 
 /** The classic desktop's categories of app tiles, with their drags, drops, menus and dialogs. */
+/** An app's name in the reader's language now, though the layout was laid out in another one. */
+const tileName = (app: AppEntry) => (app.isSystem ? getAppEntry(app.id)?.name : undefined) ?? app.name;
+
 export function DesktopGrid({
   desktop,
   sections,
@@ -268,7 +272,7 @@ export function DesktopGrid({
                       ) : (
                         <AppGlyph app={app} />
                       )}
-                      <span className="zudesktop-tile-name">{app.name}</span>
+                      <span className="zudesktop-tile-name">{tileName(app)}</span>
                     </button>
                   ))}
                   {section.apps.length === 0 ? (
