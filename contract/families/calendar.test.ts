@@ -70,7 +70,45 @@ describe('calendar routes', () => {
     expect(teams.body).toEqual({
       id: zumeet.body.id,
       conferenceWarning: 'TEAMS is not connected for this account.',
+      version: 2,
     });
+  });
+
+  it('refuses a save on an older version with the stored event, and takes one without a version', async () => {
+    const { call } = familyClient();
+    const event = { title: 'Call', start: '2026-05-01T09:00:00Z', end: '2026-05-01T10:00:00Z' };
+    const made = await call('POST', EVENTS, event);
+    expect(made.body.version).toBe(1);
+    const path = `${EVENTS}/${made.body.id}`;
+    // Two tabs read version 1: the first saves a location, the second a new title.
+    expect((await call('PUT', path, { ...event, location: 'Room 4', version: 1 })).body.version).toBe(2);
+    const stale = await call('PUT', path, { ...event, title: 'Call with Ines', version: 1 });
+    expect(stale.status).toBe(409);
+    expect(stale.body).toMatchObject({
+      code: 'VERSION_CONFLICT',
+      current: { id: made.body.id, title: 'Call', location: 'Room 4', version: 2 },
+    });
+    expect((await call('PUT', path, { ...event, version: 'one' })).status).toBe(400);
+    // The choice to keep one's own text is sent on the version the conflict answered.
+    const kept = await call('PUT', path, { ...event, title: 'Call with Ines', location: 'Room 4', version: 2 });
+    expect(kept.body.version).toBe(3);
+    expect((await call('PUT', path, { ...event, title: 'Older caller' })).status).toBe(200);
+    const may = (await call('GET', range('2026-05-01T00:00:00Z', '2026-05-02T00:00:00Z'))).body;
+    expect(may.find((entry: { id: string }) => entry.id === made.body.id)).toMatchObject({
+      title: 'Older caller',
+      version: 4,
+    });
+    // An occurrence change moves the series' version too.
+    const slot = encodeURIComponent('2026-03-09T11:30:00.000Z');
+    const run = { start: '2026-03-09T12:00:00.000Z', end: '2026-03-09T12:30:00.000Z', title: 'Later run' };
+    await call('PUT', `${EVENTS}/evt_morning_run/occurrences/${slot}`, { ...run, scope: 'THIS' });
+    const series = await call('PUT', `${EVENTS}/evt_morning_run`, {
+      ...run,
+      title: 'Morning run',
+      recurrenceRule: 'FREQ=DAILY',
+      version: 1,
+    });
+    expect(series.status).toBe(409);
   });
 
   it('imports an iCalendar file, skipping what it already holds, and refuses other files', async () => {

@@ -98,6 +98,7 @@ function demoCalendar(state: ContractState): UserCalendar {
     module: 'PERSONAL',
     attendeeEmails: [],
     exceptions: [],
+    version: 1,
     ...fields,
   });
   const runStart = Date.parse('2026-03-04T11:30:00.000Z');
@@ -445,7 +446,7 @@ export const calendarRoutes = [
           `evt_${randomUUID()}`,
         );
         if (typeof record === 'string') continue;
-        mine.events.push(record);
+        mine.events.push({ ...record, version: 1 });
         if (timeZone) {
           zones.eventZones.set(record.id!, timeZone);
           zones.definitions.set(timeZone, reading.definitions.get(timeZone)!);
@@ -461,9 +462,9 @@ export const calendarRoutes = [
     const record = readEvent(request.body, `evt_${randomUUID()}`);
     if (typeof record === 'string') return fail(400, record, 'VALIDATION_ERROR');
     const conference = conferenceOf(record);
-    const { conferenceWarning: _warning, ...stored } = { ...record, ...conference };
+    const { conferenceWarning: _warning, ...stored } = { ...record, ...conference, version: 1 };
     calendarOf(request.state, userId).events.push(stored);
-    return created<SavedEventAnswer>({ id: record.id!, ...conference });
+    return created<SavedEventAnswer>({ id: record.id!, ...conference, version: 1 });
   }),
 
   route<Partial<CalendarEventWire>>(
@@ -472,13 +473,23 @@ export const calendarRoutes = [
     { access: calendarEvent.access },
     (request, userId) => {
       const mine = calendarOf(request.state, userId);
-      const index = mine.events.indexOf(calendarEvent.of(request));
+      const before = calendarEvent.of(request);
+      const index = mine.events.indexOf(before);
+      const base = request.body?.version;
+      if (base !== undefined && typeof base !== 'number')
+        return fail(400, 'version must be a number', 'VALIDATION_ERROR');
+      // Without a version the save is taken as before; with one it must be the stored one.
+      if (base !== undefined && base !== (before.version ?? 1))
+        return fail(409, 'This event was changed elsewhere', 'VERSION_CONFLICT', {
+          current: structuredClone(before),
+        });
       const record = readEvent(request.body, request.params.id!);
       if (typeof record === 'string') return fail(400, record, 'VALIDATION_ERROR');
       const conference = conferenceOf(record);
-      const { conferenceWarning: _warning, ...stored } = { ...record, ...conference };
+      const version = (before.version ?? 1) + 1;
+      const { conferenceWarning: _warning, ...stored } = { ...record, ...conference, version };
       mine.events[index] = stored;
-      return ok<SavedEventAnswer>({ id: record.id!, ...conference });
+      return ok<SavedEventAnswer>({ id: record.id!, ...conference, version });
     },
   ),
 
@@ -516,6 +527,7 @@ export const calendarRoutes = [
           ...(series.exceptions ?? []).filter((e) => Date.parse(e.occurrenceStart) !== slot),
           exception,
         ];
+        series.version = (series.version ?? 1) + 1;
         return ok({});
       }
       // This and all following: the series ends before the slot and a new one starts from it.
@@ -523,6 +535,7 @@ export const calendarRoutes = [
       series.recurrenceRule = ruleEndingBefore(rule, slot);
       const later = (series.exceptions ?? []).filter((e) => Date.parse(e.occurrenceStart) >= slot);
       series.exceptions = (series.exceptions ?? []).filter((e) => Date.parse(e.occurrenceStart) < slot);
+      series.version = (series.version ?? 1) + 1;
       const shift = Date.parse(body.start) - slot;
       calendarOf(request.state, userId).events.push({
         ...series,
@@ -533,6 +546,7 @@ export const calendarRoutes = [
         start: iso(Date.parse(body.start)),
         end: iso(Date.parse(body.end)),
         recurrenceRule: withoutEnd(rule),
+        version: 1,
         exceptions: later.map((e) => ({ ...e, occurrenceStart: iso(Date.parse(e.occurrenceStart) + shift) })),
       });
       return ok({});

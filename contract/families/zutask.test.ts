@@ -50,6 +50,31 @@ describe('zutask routes', () => {
     expect(ids).not.toContain(made.body.task_id);
   });
 
+  it('refuses an edit on an older version with the stored task, and takes one without a version', async () => {
+    const { call } = familyClient();
+    const made = await call('POST', TASKS, { title: 'Plan', classification_labels: labels });
+    expect(made.body.version).toBe(1);
+    const path = `${TASKS}/${made.body.task_id}`;
+    const edit = { title: 'Plan', due_date: null, priority: 'none', task_list_id: null, rrule: null };
+    // Two tabs read version 1: the first saves notes, the second a new title.
+    expect((await call('PUT', path, { ...edit, notes: 'Ask Ines', version: 1 })).body.version).toBe(2);
+    const stale = await call('PUT', path, { ...edit, title: 'Plan the launch', version: 1 });
+    expect(stale.status).toBe(409);
+    expect(stale.body).toMatchObject({
+      code: 'VERSION_CONFLICT',
+      current: { task_id: made.body.task_id, title: 'Plan', notes: 'Ask Ines', version: 2 },
+    });
+    expect((await call('PUT', path, { ...edit, version: '2' })).status).toBe(400);
+    // Ticking the task off sends no fields the form edits: it moves no version and is never refused.
+    expect((await call('PUT', path, { status: 'completed', version: 1 })).body).toMatchObject({
+      status: 'completed',
+      version: 2,
+    });
+    const kept = await call('PUT', path, { ...edit, title: 'Plan the launch', notes: 'Ask Ines', version: 2 });
+    expect(kept.body).toMatchObject({ title: 'Plan the launch', status: 'completed', version: 3 });
+    expect((await call('PUT', path, { ...edit, title: 'Older caller' })).body.version).toBe(4);
+  });
+
   it.each([
     ['no title', { title: '  ' }],
     ['an unknown priority', { title: 'A', priority: 'urgent' }],

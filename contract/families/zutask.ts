@@ -48,6 +48,7 @@ function newTask(userId: string, fields: Partial<StoredTask> & { title: string }
     rrule: null,
     assigned_to: null,
     classification_labels: { module: 'zutask', sensitivity: 'internal', jurisdiction: '', residency: 'any' },
+    version: 1,
     ...fields,
   };
 }
@@ -232,11 +233,21 @@ export const zutaskRoutes = [
     const mine = userTasks(request.state, userId);
     const task = findTask(mine, request.params.id);
     if (!task) return taskNotFound();
-    const fields = readFields(request.body ?? {}, mine.lists);
+    const body = request.body ?? {};
+    const base = body.version;
+    if (base !== undefined && typeof base !== 'number')
+      return fail(400, 'version must be a number', 'VALIDATION_ERROR');
+    const fields = readFields(body, mine.lists);
     if (refused(fields)) return fail(400, fields.refused, 'VALIDATION_ERROR');
+    // The edit form sends every field but the status, so a status change alone moves no version.
+    const isEdit = Object.keys(fields).some((field) => field !== 'status');
+    // Without a version the save is taken as before; with one it must be the stored one.
+    if (isEdit && base !== undefined && base !== (task.version ?? 1))
+      return fail(409, 'This task was changed elsewhere', 'VERSION_CONFLICT', { current: publicTask(task) });
     // A body without notes leaves them out because they were emptied, which clears them.
-    if (request.body && 'title' in request.body && !('notes' in request.body)) fields.notes = null;
+    if ('title' in body && !('notes' in body)) fields.notes = null;
     Object.assign(task, fields);
+    if (isEdit) task.version = (task.version ?? 1) + 1;
     return ok<Task>(publicTask(task));
   }),
 

@@ -48,6 +48,33 @@ describe('DocumentVersionsDialog', () => {
     await waitFor(() => expect(onRestored).toHaveBeenCalledTimes(1));
   });
 
+  it('says so when saving a version fails, instead of showing an empty list', async () => {
+    const { api, root, id } = await workbookRoot();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(
+      <DocumentVersionsDialog
+        kind={WORKBOOK_KIND}
+        documentId={id}
+        canEdit
+        onClose={() => undefined}
+        onRestored={() => undefined}
+      />,
+      { wrapper: root.wrapper },
+    );
+    const dialog = await screen.findByRole('dialog', { name: 'Version history' });
+    expect(await within(dialog).findByText('No versions yet.')).toBeTruthy();
+    vi.spyOn(api, 'post').mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Save current version' }));
+    expect((await within(dialog).findByRole('alert')).textContent).toBe(
+      'Could not save this version. Try again when the connection is back.',
+    );
+    expect(within(dialog).queryByText('No versions yet.')).toBeNull();
+    expect(within(dialog).getByRole('button', { name: 'Save current version' })).toHaveProperty(
+      'disabled',
+      false,
+    );
+  });
+
   it('shows the list only without edit rights', async () => {
     const { api, root, id } = await workbookRoot();
     await api.post(`/zusheet/workbooks/${id}/versions`, { reason: 'MANUAL' });

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { testRoot } from '../../../test/root';
 import { EventEditor } from './EventEditor';
@@ -47,5 +47,49 @@ describe('the conference link of an event', () => {
     expect(link ? [link.getAttribute('href'), link.getAttribute('rel')] : null).toEqual(
       opens ? [url, 'noopener noreferrer'] : null,
     );
+  });
+});
+
+describe('a save refused because the event changed elsewhere', () => {
+  it('shows both events and hands the choice to the screen', () => {
+    const mine = {
+      id: 'ev1',
+      title: 'Stand-up',
+      start: new Date(2027, 0, 4, 9),
+      end: new Date(2027, 0, 4, 10),
+    };
+    const saved = { ...mine, location: 'Room 4', version: 2 };
+    const chose: string[] = [];
+    const none = () => undefined;
+    render(
+      <EventEditor
+        event={{ ...mine, title: 'Stand-up, moved' }}
+        conflict={saved}
+        onKeepMine={() => chose.push('mine')}
+        onTakeSaved={() => chose.push('saved')}
+        editorError=""
+        bannerError=""
+        desktops={[]}
+        recovery={[]}
+        orgId={null}
+        onChange={none}
+        onSave={none}
+        onDelete={none}
+        onDuplicate={none}
+        onCopy={none}
+        onClose={none}
+      />,
+      { wrapper: testRoot().wrapper },
+    );
+    const conflict = screen.getByRole('dialog', { name: 'Changed in another place' });
+    expect(within(conflict).getByRole('region', { name: 'Your text' }).textContent).toContain(
+      'Title: Stand-up, moved',
+    );
+    expect(within(conflict).getByRole('region', { name: 'Saved elsewhere' }).textContent).toContain(
+      'Location: Room 4',
+    );
+    fireEvent.click(within(conflict).getByRole('button', { name: 'Keep mine' }));
+    fireEvent.click(within(conflict).getByRole('button', { name: 'Use the saved one' }));
+    expect(chose).toEqual(['mine', 'saved']);
   });
 });

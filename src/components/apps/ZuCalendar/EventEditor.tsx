@@ -1,6 +1,6 @@
 import { format, parse } from 'date-fns';
 import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { KeptDraftBar } from '../../office/LocalCopyNotices';
+import { KeptDraftBar, SaveConflictDialog } from '../../office/LocalCopyNotices';
 import { useFormDraft } from '../../office/useFormDraft';
 import { useTranslation } from 'react-i18next';
 import { isOpenableUrl } from '../../../utils/safeUrl';
@@ -43,6 +43,21 @@ export interface EventEditorProps {
   onDuplicate: (event: CalendarEvent) => void;
   onCopy: (event: CalendarEvent) => void;
   onClose: () => void;
+  /** The event as saved elsewhere when the save was refused for it; both are shown until a choice. */
+  conflict?: CalendarEvent | null;
+  onKeepMine?: () => void;
+  onTakeSaved?: () => void;
+}
+
+/** The fields a conflict shows side by side, one per line. */
+function conflictText(event: CalendarEvent, t: ReturnType<typeof useTranslation>['t']): string {
+  return [
+    `${t('zucalendar.editor.title', 'Title')}: ${event.title}`,
+    `${t('zucalendar.editor.start', 'Starts')}: ${event.start.toLocaleString()}`,
+    `${t('zucalendar.editor.end', 'Ends')}: ${event.end.toLocaleString()}`,
+    `${t('zucalendar.editor.location', 'Location')}: ${event.location ?? ''}`,
+    `${t('zucalendar.editor.description', 'Description')}: ${event.description ?? ''}`,
+  ].join('\n');
 }
 
 function repeatChoices(event: CalendarEvent, t: ReturnType<typeof useTranslation>['t']) {
@@ -81,7 +96,8 @@ export function EventEditor(props: EventEditorProps) {
   const submitted = useRef(false);
   const refused = useRef('');
   useLayoutEffect(() => {
-    refused.current = props.editorError || props.bannerError;
+    // A refused save, or one waiting on the user's choice after a conflict, keeps the device's copy.
+    refused.current = props.editorError || props.bannerError || (props.conflict ? 'conflict' : '');
   });
   const { clear } = kept;
   const clearOnClose = useRef(clear);
@@ -164,6 +180,14 @@ export function EventEditor(props: EventEditorProps) {
           <p role="alert" className="zucal-banner-error">
             {props.bannerError}
           </p>
+        )}
+        {props.conflict && (
+          <SaveConflictDialog
+            mine={conflictText(event, t)}
+            theirs={conflictText(props.conflict, t)}
+            onKeepMine={() => props.onKeepMine?.()}
+            onTakeTheirs={() => props.onTakeSaved?.()}
+          />
         )}
         {kept.kept && (
           <KeptDraftBar

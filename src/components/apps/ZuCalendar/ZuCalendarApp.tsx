@@ -462,10 +462,21 @@ export function ZuCalendarApp({ launchContext, isAdmin, orgId, now }: ZuCalendar
           orgId={orgId}
           onChange={(editing) => store.update({ editing })}
           onSave={(event) => void store.saveEvent(event)}
+          conflict={state.conflict}
+          onKeepMine={() => void store.keepMineAfterConflict()}
+          onTakeSaved={() => store.takeSavedAfterConflict()}
           onDelete={(event) => void store.deleteEvent(event)}
           onDuplicate={(event) => void store.duplicateEvent(event)}
           onCopy={(event) => void store.copyEventDetails(event)}
-          onClose={() => store.update({ editorOpen: false, editing: null, editorError: '', bannerError: '' })}
+          onClose={() =>
+            store.update({
+              editorOpen: false,
+              editing: null,
+              editorError: '',
+              bannerError: '',
+              conflict: null,
+            })
+          }
         />
       )}
 

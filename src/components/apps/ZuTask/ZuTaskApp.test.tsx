@@ -83,6 +83,76 @@ describe('ZuTask', () => {
     expect(await within(table).findByText(/→ Kofi/)).toBeTruthy();
   });
 
+  describe('an edit saved in another tab meanwhile', () => {
+    /** Opens the edit form, lets another tab save new notes, then types a title and saves. */
+    async function conflictAfterOtherTab() {
+      const opened = await openApp();
+      fireEvent.click(within(opened.table).getByRole('button', { name: 'Edit Send the quarterly plan' }));
+      const form = screen.getByRole('dialog', { name: 'Edit task' });
+      const otherTab = createTaskApi(signedInClient(contract()));
+      const task = (await otherTab.listTasks()).find((entry) => entry.title === 'Send the quarterly plan')!;
+      await otherTab.updateTask(task.task_id, {
+        title: 'Send the quarterly plan',
+        notes: 'Numbers from Ines',
+        due_date: task.due_date ?? null,
+        priority: 'high',
+        task_list_id: task.task_list_id ?? null,
+        rrule: null,
+        version: task.version,
+      });
+      fireEvent.change(within(form).getByLabelText('Title'), {
+        target: { value: 'Send the plan to the board' },
+      });
+      fireEvent.click(within(form).getByRole('button', { name: 'Save task' }));
+      const conflict = await screen.findByRole('dialog', { name: 'Changed in another place' });
+      const stored = async () =>
+        (await otherTab.listTasks()).find((entry) => entry.task_id === task.task_id)!;
+      return { ...opened, form, conflict, stored };
+    }
+
+    it('shows both texts and overwrites nothing until the user chooses', async () => {
+      const { form, conflict, stored } = await conflictAfterOtherTab();
+      const mine = within(conflict).getByRole('region', { name: 'Your text' });
+      const theirs = within(conflict).getByRole('region', { name: 'Saved elsewhere' });
+      expect(mine.textContent).toContain('Title: Send the plan to the board');
+      expect(theirs.textContent).toContain('Notes: Numbers from Ines');
+      expect(within(form).queryByRole('alert')).toBeNull();
+      expect(await stored()).toMatchObject({ title: 'Send the quarterly plan', notes: 'Numbers from Ines' });
+    });
+
+    it('"Keep mine" sends the typed text on the saved version and closes', async () => {
+      const { conflict, stored, writes } = await conflictAfterOtherTab();
+      fireEvent.click(within(conflict).getByRole('button', { name: 'Keep mine' }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(writes.filter((write) => write.method === 'put').map((write) => write.body)).toEqual([
+        expect.objectContaining({ title: 'Send the plan to the board', version: 1 }),
+        expect.objectContaining({ title: 'Send the plan to the board', version: 2 }),
+      ]);
+      expect(await stored()).toMatchObject({ title: 'Send the plan to the board', version: 3 });
+    });
+
+    it('"Use the saved one" shows the other tab\'s task in the form and sends nothing', async () => {
+      const { form, conflict, stored, writes } = await conflictAfterOtherTab();
+      fireEvent.click(within(conflict).getByRole('button', { name: 'Use the saved one' }));
+      await waitFor(() =>
+        expect(screen.queryByRole('dialog', { name: 'Changed in another place' })).toBeNull(),
+      );
+      expect((within(form).getByLabelText('Title') as HTMLInputElement).value).toBe(
+        'Send the quarterly plan',
+      );
+      expect((within(form).getByLabelText('Notes') as HTMLTextAreaElement).value).toBe('Numbers from Ines');
+      expect(writes.filter((write) => write.method === 'put')).toHaveLength(1);
+      expect(await stored()).toMatchObject({ notes: 'Numbers from Ines', version: 2 });
+      // A save from here goes on the saved version.
+      fireEvent.change(within(form).getByLabelText('Notes'), {
+        target: { value: 'Numbers from Ines, checked' },
+      });
+      fireEvent.click(within(form).getByRole('button', { name: 'Save task' }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(await stored()).toMatchObject({ notes: 'Numbers from Ines, checked', version: 3 });
+    });
+  });
+
   it('a sync refused by the residency policy shows the refusal, not the error line', async () => {
     const { api } = await openApp();
     await api.createTask({

@@ -73,7 +73,8 @@ export async function saveTaskEdit(api: TaskApi, task: Task, draft: TaskDraft): 
     if (draft.assignee) await api.assign(task.task_id, draft.assignee);
     else await api.unassign(task.task_id);
   }
-  await api.updateTask(task.task_id, taskUpdateBody(draft));
+  const body = taskUpdateBody(draft);
+  await api.updateTask(task.task_id, task.version === undefined ? body : { ...body, version: task.version });
 }
 
 /** One status line that empties itself after its own delay; a later message replaces it. */
@@ -640,9 +641,10 @@ export function ZuTaskApp({ openTaskId }: { openTaskId?: string } = {}) {
           loadGroup={(groupId) => loadGroupMembers(directory, groupId, t)}
           draftKey={editing.mode === 'new' ? 'zutask:new' : `zutask:task:${editing.task.task_id}`}
           onClose={() => setEditing(null)}
-          onSubmit={async (draft) => {
+          base={editing.mode === 'new' ? undefined : editing.task}
+          onSubmit={async (draft, base) => {
             if (editing.mode === 'new') await api.createTask(newTaskBody(draft));
-            else await saveTaskEdit(api, editing.task, draft);
+            else await saveTaskEdit(api, base ?? editing.task, draft);
             await reloadTasks();
           }}
         />

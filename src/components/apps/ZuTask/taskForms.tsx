@@ -1,12 +1,21 @@
 import { Loader2 } from 'lucide-react';
-import { useRef, useState, type FormEvent, type ReactNode } from 'react';
-import { KeptDraftBar } from '../../office/LocalCopyNotices';
+import { useRef, useState, type FormEvent, type ReactNode, type Ref } from 'react';
+import { KeptDraftBar, SaveConflictDialog } from '../../office/LocalCopyNotices';
+import { serverCopyOfConflict } from '../../office/saveConflict';
 import { useFormDraft } from '../../office/useFormDraft';
 import { useTranslation } from 'react-i18next';
 import { describeError } from '../../../utils/describeError';
 import type { DirectoryEntry, GroupSummary } from '../../../services/fileSharingTypes';
 import type { GroupMember, GroupMembers } from './groupMembers';
-import { LIST_COLOURS, type SortField, type SortState, type TaskDraft, type TaskList } from './taskModel';
+import {
+  draftOf,
+  LIST_COLOURS,
+  type SortField,
+  type SortState,
+  type Task,
+  type TaskDraft,
+  type TaskList,
+} from './taskModel';
 
 export function SortableColumnHeader({
   field,
@@ -41,7 +50,8 @@ export function SortableColumnHeader({
 
 /**
  * The frame both dialogs share: a click outside closes it, a submit runs `onSave` once at a time
- * and closes on success, and a failure stays in the dialog with its text.
+ * and closes on success, and a failure stays in the dialog with its text. An `onSave` that answers
+ * false keeps the dialog open without a text: it shows the reason itself.
  */
 function FormDialog({
   heading,
@@ -51,12 +61,15 @@ function FormDialog({
   onSave,
   onClose,
   children,
+  formRef,
 }: {
+  /** The form element, for a caller that submits it again itself. */
+  formRef?: Ref<HTMLFormElement>;
   heading: string;
   canSave: boolean;
   saveLabel: string;
   savingLabel?: string;
-  onSave: () => Promise<void>;
+  onSave: () => Promise<void | false>;
   onClose: () => void;
   children: ReactNode;
 }) {
@@ -70,7 +83,10 @@ function FormDialog({
     setSaving(true);
     setError('');
     try {
-      await onSave();
+      if ((await onSave()) === false) {
+        setSaving(false);
+        return;
+      }
       onClose();
     } catch (failure) {
       setError(describeError(failure));
@@ -83,7 +99,13 @@ function FormDialog({
       className="zutask-backdrop"
       onMouseDown={(event) => event.target === event.currentTarget && onClose()}
     >
-      <form className="zutask-dialog" role="dialog" aria-label={heading} onSubmit={handleSubmit}>
+      <form
+        ref={formRef}
+        className="zutask-dialog"
+        role="dialog"
+        aria-label={heading}
+        onSubmit={handleSubmit}
+      >
         <h2>{heading}</h2>
         {children}
         {error && (
@@ -118,10 +140,26 @@ const RECURRENCES = [
   { value: 'FREQ=YEARLY', label: { key: 'zutask.repeat.yearly', en: 'Every year' } },
 ] as const;
 
-/** The new-task and edit-task form; `onSubmit` rejects with the failure shown in the form. */
+/** The fields a conflict shows side by side, one per line. */
+function conflictText(draft: TaskDraft, t: ReturnType<typeof useTranslation>['t']): string {
+  return [
+    `${t('zutask.form.title', 'Title')}: ${draft.title}`,
+    `${t('zutask.form.notes', 'Notes')}: ${draft.notes}`,
+    `${t('zutask.form.due', 'Due date')}: ${draft.due_date}`,
+    `${t('zutask.form.priority', 'Priority')}: ${draft.priority}`,
+    `${t('zutask.form.repeat', 'Repeat')}: ${draft.rrule}`,
+  ].join('\n');
+}
+
+/**
+ * The new-task and edit-task form; `onSubmit` rejects with the failure shown in the form. An edit
+ * is sent on `base`, the task as it was read; when the server holds a newer one, both are shown and
+ * the user chooses which stays, and the choice is sent on the newer one.
+ */
 export function TaskForm({
   heading,
   initial,
+  base,
   lists,
   people,
   groups,
@@ -141,18 +179,24 @@ export function TaskForm({
   people: readonly DirectoryEntry[];
   groups: readonly GroupSummary[];
   loadGroup: (groupId: string) => Promise<GroupMembers>;
-  onSubmit: (draft: TaskDraft) => Promise<void>;
+  /** The stored task an edit is made on; none for a new task. */
+  base?: Task;
+  onSubmit: (draft: TaskDraft, base?: Task) => Promise<void>;
   onClose: () => void;
 }) {
   const { t } = useTranslation();
   const [draft, setDraft] = useState(initial);
+  const savedOn = useRef(base);
+  const [conflict, setConflict] = useState<Task | null>(null);
+  const formElement = useRef<HTMLFormElement>(null);
   const set = <K extends keyof TaskDraft>(key: K, value: TaskDraft[K]) =>
     setDraft((current) => ({ ...current, [key]: value }));
-  const [untouched] = useState(() => JSON.stringify(initial));
+  // What the server holds: the form equal to it has nothing to keep.
+  const untouched = useRef(JSON.stringify(initial));
   const kept = useFormDraft<TaskDraft>({
     key: draftKey,
     value: draft,
-    isBlank: (value) => JSON.stringify(value) === untouched,
+    isBlank: (value) => JSON.stringify(value) === untouched.current,
   });
   const [group, setGroup] = useState<string | null>(null);
   const [members, setMembers] = useState<GroupMember[]>([]);
@@ -192,15 +236,44 @@ export function TaskForm({
 
   return (
     <FormDialog
+      formRef={formElement}
       heading={heading}
       canSave={!!draft.title.trim()}
       saveLabel={t('zutask.form.save', 'Save task')}
       onSave={async () => {
-        await onSubmit(draft);
+        try {
+          await onSubmit(draft, savedOn.current);
+        } catch (failure) {
+          const current = serverCopyOfConflict(failure)?.current as Task | undefined;
+          if (!current || typeof current !== 'object') throw failure;
+          // Nothing is sent again until the user chooses; the device keeps the typed text meanwhile.
+          setConflict(current);
+          return false;
+        }
         kept.clear();
       }}
       onClose={onClose}
     >
+      {conflict && (
+        <SaveConflictDialog
+          mine={conflictText(draft, t)}
+          theirs={conflictText(draftOf(conflict), t)}
+          onKeepMine={() => {
+            savedOn.current = conflict;
+            setConflict(null);
+            formElement.current?.requestSubmit();
+          }}
+          onTakeTheirs={() => {
+            // The saved one is what the server holds: the form shows it and the device's copy goes.
+            const saved = draftOf(conflict);
+            savedOn.current = conflict;
+            untouched.current = JSON.stringify(saved);
+            setDraft(saved);
+            setConflict(null);
+            kept.clear();
+          }}
+        />
+      )}
       {kept.kept && (
         <KeptDraftBar
           savedAt={kept.kept.savedAt}

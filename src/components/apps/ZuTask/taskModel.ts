@@ -23,6 +23,8 @@ export interface Task {
   rrule?: string | null;
   assigned_to?: string | number | null;
   classification_labels?: ClassificationLabels | null;
+  /** Counts the saves of the task's fields; an edit sends the one it was read at. */
+  version?: number;
 }
 
 export interface TaskList {
@@ -279,6 +281,8 @@ export interface TaskUpdateBody {
   priority: TaskPriority;
   task_list_id: string | null;
   rrule: string | null;
+  /** The version the edit was read at; a save on an older one is refused with the stored task. */
+  version?: number;
 }
 
 /** A new task sends only what was filled in. */

@@ -15,6 +15,8 @@ export interface SavedEventAnswer {
   conferenceProvider?: string | null;
   conferenceUrl?: string | null;
   conferenceMeetingId?: string | null;
+  /** The event's version after the save. */
+  version?: number;
 }
 
 export type OccurrenceScope = 'THIS' | 'FOLLOWING';

@@ -35,6 +35,8 @@ interface CalendarEventFields {
   targetSectionId?: string;
   /** Rooms and other resources booked for the event. */
   resourceIds?: string[];
+  /** Counts the event's saves; a save sends the one it was read at. */
+  version?: number;
 }
 
 /** A single event, a recurring series, or an occurrence produced by expansion. */

@@ -188,6 +188,72 @@ describe('saving', () => {
     expect(id).toMatch(/^evt_/);
     await store.saveEvent(state.editing!);
     expect(spy.put.mock.calls[0]![0]).toBe(`/calendar/events/${id}`);
+    // Saving again goes on the version the first save answered: it is no conflict with itself.
+    expect(spy.put.mock.calls[0]![1]).toMatchObject({ version: 1 });
+    expect(store.getSnapshot()).toMatchObject({ conflict: null, bannerError: '', editorOpen: false });
+  });
+
+  describe('an event saved in another tab meanwhile', () => {
+    /** A demo event as this tab read it, and another tab's saved location. */
+    async function conflictAfterOtherTab() {
+      const opened = setUp();
+      await opened.store.loadEventsForRange(march);
+      const read = opened.store.getSnapshot().events.find((event) => event.id === 'evt_before_change')!;
+      const otherTab = createCalendarApi(signedInClient(contract()));
+      await otherTab.updateEvent(read.id!, {
+        ...read,
+        start: read.start.toISOString(),
+        end: read.end.toISOString(),
+        location: 'Clinic, 2nd floor',
+      });
+      opened.store.openEditor(read);
+      const mine = { ...read, title: 'Renamed here' };
+      opened.store.update({ editing: mine });
+      await opened.store.saveEvent(mine);
+      const stored = async () => {
+        const may = await otherTab.listEvents(march);
+        return may!.find((event) => event.id === read.id)!;
+      };
+      return { ...opened, read, stored };
+    }
+
+    it('keeps the editor open with the saved event beside it and overwrites nothing', async () => {
+      const { store, stored, deps } = await conflictAfterOtherTab();
+      const state = store.getSnapshot();
+      expect(state).toMatchObject({
+        editorOpen: true,
+        bannerError: '',
+        editing: { title: 'Renamed here' },
+        conflict: { location: 'Clinic, 2nd floor', version: 2 },
+      });
+      expect(deps.log.error).not.toHaveBeenCalled();
+      expect(await stored()).toMatchObject({ title: expect.not.stringContaining('Renamed'), version: 2 });
+    });
+
+    it('"Keep mine" saves the edit on the version the server holds', async () => {
+      const { store, stored } = await conflictAfterOtherTab();
+      await store.keepMineAfterConflict();
+      expect(store.getSnapshot()).toMatchObject({ editorOpen: false, conflict: null });
+      expect(await stored()).toMatchObject({ title: 'Renamed here', version: 3 });
+    });
+
+    it('"Use the saved one" puts the saved event in the editor and sends nothing', async () => {
+      const { store, stored, spy } = await conflictAfterOtherTab();
+      const puts = spy.put.mock.calls.length;
+      store.takeSavedAfterConflict();
+      expect(store.getSnapshot()).toMatchObject({
+        editorOpen: true,
+        conflict: null,
+        editing: { location: 'Clinic, 2nd floor', version: 2 },
+      });
+      expect(spy.put.mock.calls.length).toBe(puts);
+      await store.saveEvent({ ...store.getSnapshot().editing!, description: 'Bring the X-rays' });
+      expect(await stored()).toMatchObject({
+        location: 'Clinic, 2nd floor',
+        description: 'Bring the X-rays',
+        version: 3,
+      });
+    });
   });
 
   it('shows a refused save in the banner', async () => {

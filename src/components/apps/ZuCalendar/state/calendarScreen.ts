@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
 import { describeError } from '../../../../utils/describeError';
+import { serverCopyOfConflict } from '../../../office/saveConflict';
 import type { CalendarApi, CalendarTask, ImportAnswer } from '../api/calendarApi';
 import {
   ALL_CALENDARS_VISIBLE,
@@ -34,6 +35,11 @@ export interface CalendarScreenState {
   editing: CalendarEvent | null;
   editorError: string;
   bannerError: string;
+  /**
+   * The event as the server holds it after a save was refused because it changed elsewhere; the
+   * editor shows both until the user keeps theirs or takes this one.
+   */
+  conflict: CalendarEvent | null;
   sync: SyncStatus;
   accounts: CalendarAccount[];
   apple: { open: boolean; email: string; appPassword: string; busy: boolean; error: string };
@@ -141,6 +147,7 @@ export function initialScreenState(viewDate: Date): CalendarScreenState {
     editing: null,
     editorError: '',
     bannerError: '',
+    conflict: null,
     sync: { status: 'idle', message: '' },
     accounts: [],
     apple: { open: false, email: '', appPassword: '', busy: false, error: '' },
@@ -190,11 +197,41 @@ export class CalendarScreenStore {
   }
 
   private closeEditor(): void {
-    this.update({ editorOpen: false, editing: null, editorError: '' });
+    this.update({ editorOpen: false, editing: null, editorError: '', conflict: null });
   }
 
   openEditor(event: CalendarEvent): void {
-    this.update({ editorOpen: true, editing: { ...event }, editorError: '', bannerError: '' });
+    this.update({
+      editorOpen: true,
+      editing: { ...event },
+      editorError: '',
+      bannerError: '',
+      conflict: null,
+    });
+  }
+
+  /** After a conflict: the edited event goes out again on the version the server holds. */
+  async keepMineAfterConflict(): Promise<void> {
+    const { conflict, editing } = this.state;
+    if (!conflict || !editing) return;
+    const mine = { ...editing, version: conflict.version };
+    this.update({ conflict: null, editing: mine });
+    await this.saveEvent(mine);
+  }
+
+  /**
+   * After a conflict: the editor shows the event as saved elsewhere, and a later save goes on its
+   * version. An occurrence edited as its whole series is closed instead: the series was saved.
+   */
+  takeSavedAfterConflict(): void {
+    const { conflict, editing } = this.state;
+    if (!conflict || !editing) return;
+    if (editing.id !== conflict.id) {
+      this.raiseRefresh();
+      this.closeEditor();
+      return;
+    }
+    this.update({ conflict: null, editing: { ...conflict } });
   }
 
   /** Loads the months of `range` not yet loaded, in one request, and publishes the merged list. */
@@ -293,6 +330,8 @@ export class CalendarScreenStore {
             conferenceProvider: answer.conferenceProvider ?? null,
             conferenceUrl: answer.conferenceUrl ?? null,
             conferenceMeetingId: answer.conferenceMeetingId ?? null,
+            // Saving again from here is no conflict with this very save.
+            version: answer.version ?? event.version,
           },
           bannerError: this.t(
             'zucalendar.msg.conference_warning',
@@ -305,6 +344,11 @@ export class CalendarScreenStore {
       }
       this.closeEditor();
     } catch (error) {
+      const current = serverCopyOfConflict(error)?.current as CalendarEventWire | undefined;
+      if (current && typeof current === 'object' && typeof current.start === 'string') {
+        this.update({ conflict: normalizeEvent(current) });
+        return;
+      }
       this.log.error('Failed to save event', error);
       this.update({
         bannerError: this.t('zucalendar.msg.save_failed', 'Failed to save event: {{text}}', {
