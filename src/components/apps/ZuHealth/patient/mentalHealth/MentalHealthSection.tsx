@@ -6,7 +6,7 @@ import { ConfirmPresets } from '../../../../../utils/confirmPresets';
 import { confirmAction } from '../../../../dialogs/appDialogs';
 import { MeditationHome } from '../meditation/MeditationHome';
 import { MOOD_SCALE, MoodIcon } from '../meditation/moodScale';
-import { AdvisorAvatar, ChoiceField, FormActions, StarDisplay, StarInput } from './mentalHealthParts';
+import { AdvisorAvatar, FormActions, StarDisplay, StarInput } from './mentalHealthParts';
 import {
   CHECKIN_KINDS,
   mentalHealthApi,
@@ -20,6 +20,7 @@ import {
   type MhGoal,
   type MhSession,
 } from './mentalHealthApi';
+import { JournalGoalsTab } from './JournalGoalsTab';
 import { useBusyAction } from './useBusyAction';
 import './mentalHealth.css';
 
@@ -40,8 +41,6 @@ const MOOD_LABELS: Record<string, string> = {
   good: 'Good',
   great: 'Great',
 };
-const JOURNAL_KINDS = ['free', 'gratitude', 'reflection'] as const;
-const GOAL_TYPES = ['meditation', 'checkin', 'journal', 'activity'] as const;
 const MODALITIES = ['video', 'phone', 'in_person'] as const;
 
 interface RatingForm {
@@ -71,10 +70,6 @@ export function MentalHealthSection() {
     start: string;
   } | null>(null);
   const [rating, setRating] = useState<{ session: MhSession; form: RatingForm } | null>(null);
-  const [journalDraft, setJournalDraft] = useState<{ kind: string; body: string } | null>(null);
-  const [goalDraft, setGoalDraft] = useState<{ goalType: string; title: string; target: string } | null>(
-    null,
-  );
 
   const load = useCallback(
     () =>
@@ -153,33 +148,6 @@ export function MentalHealthSection() {
       setCheckins(await api.checkins());
       return t('zuhealth.mh.checkins.saved', 'Check-in saved. It stays private unless you share it.');
     });
-
-  const saveJournal = (event: FormEvent) => {
-    event.preventDefault();
-    if (!journalDraft?.body.trim()) return;
-    void act('journal', t('zuhealth.mh.errors.journal', 'Save failed.'), async () => {
-      await api.addJournal(journalDraft.kind, journalDraft.body);
-      setJournalDraft(null);
-      setEntries(await api.journal());
-      return t('zuhealth.mh.journal.saved', 'Journal entry saved — private by default.');
-    });
-  };
-
-  const addGoal = (event: FormEvent) => {
-    event.preventDefault();
-    if (!goalDraft?.title.trim()) return;
-    void act(null, t('zuhealth.mh.errors.goal', 'Goal failed.'), async () => {
-      const target = goalDraft.target.trim() === '' ? undefined : Number(goalDraft.target);
-      await api.addGoal({
-        goalType: goalDraft.goalType,
-        title: goalDraft.title,
-        ...(target !== undefined && Number.isFinite(target) ? { targetPerWeek: target } : {}),
-      });
-      setGoalDraft(null);
-      setGoals(await api.goals());
-      return null;
-    });
-  };
 
   const advisors = overview?.advisors ?? [];
   const connected = advisors.filter((advisor) => advisor.consents.training);
@@ -444,104 +412,15 @@ export function MentalHealthSection() {
       ) : null}
 
       {tab === 'journal' ? (
-        <section
-          className="zu-card zuhealth-card"
-          aria-label={t('zuhealth.mh.tabs.journal', 'Journal & goals')}
-        >
-          <h3>{t('zuhealth.mh.journal.title', 'Journal')}</h3>
-          {journalDraft ? (
-            <form className="zuhealth-mh-form" onSubmit={saveJournal}>
-              <ChoiceField
-                label={t('zuhealth.mh.journal.kind', 'Kind')}
-                value={journalDraft.kind}
-                choices={JOURNAL_KINDS}
-                keyPrefix="zuhealth.mh.journal.kind_"
-                onChange={(value) => setJournalDraft({ ...journalDraft, kind: value })}
-              />
-              <label>
-                {t('zuhealth.mh.journal.body', 'Entry')}
-                <textarea
-                  value={journalDraft.body}
-                  onChange={(event) => setJournalDraft({ ...journalDraft, body: event.target.value })}
-                />
-              </label>
-              <FormActions
-                busy={busy === 'journal'}
-                label={t('zuhealth.mh.journal.save', 'Save entry')}
-                onCancel={() => setJournalDraft(null)}
-              />
-            </form>
-          ) : (
-            <button type="button" onClick={() => setJournalDraft({ kind: 'free', body: '' })}>
-              {t('zuhealth.mh.journal.new', 'New entry')}
-            </button>
-          )}
-          <ul className="zuhealth-mh-list">
-            {entries.map((entry) => (
-              <li key={entry.id}>
-                <span className="zuhealth-muted">{new Date(entry.createdAt).toLocaleDateString()}</span>
-                <p>{entry.body}</p>
-              </li>
-            ))}
-          </ul>
-          <h3>{t('zuhealth.mh.goals.title', 'Weekly goals')}</h3>
-          {goalDraft ? (
-            <form className="zuhealth-mh-form" onSubmit={addGoal}>
-              <label>
-                {t('zuhealth.mh.goals.type', 'Kind')}
-                <select
-                  value={goalDraft.goalType}
-                  onChange={(event) => setGoalDraft({ ...goalDraft, goalType: event.target.value })}
-                >
-                  {GOAL_TYPES.map((type) => (
-                    <option key={type} value={type}>
-                      {t(`zuhealth.mh.goals.type_${type}`, type.charAt(0).toUpperCase() + type.slice(1))}
-                    </option>
-                  ))}
-                </select>
-              </label>
-              <label>
-                {t('zuhealth.mh.goals.name', 'Goal')}
-                <input
-                  value={goalDraft.title}
-                  onChange={(event) => setGoalDraft({ ...goalDraft, title: event.target.value })}
-                />
-              </label>
-              <label>
-                {t('zuhealth.mh.goals.target', 'Times per week')}
-                <input
-                  type="number"
-                  min={1}
-                  value={goalDraft.target}
-                  onChange={(event) => setGoalDraft({ ...goalDraft, target: event.target.value })}
-                />
-              </label>
-              <div className="zuhealth-mh-row">
-                <button type="submit">{t('zuhealth.mh.goals.add', 'Add goal')}</button>
-                <button type="button" onClick={() => setGoalDraft(null)}>
-                  {t('zuhealth.mh.common.cancel', 'Cancel')}
-                </button>
-              </div>
-            </form>
-          ) : (
-            <button
-              type="button"
-              onClick={() => setGoalDraft({ goalType: 'meditation', title: '', target: '' })}
-            >
-              {t('zuhealth.mh.goals.new', 'New goal')}
-            </button>
-          )}
-          <ul className="zuhealth-mh-list">
-            {goals.map((goal) => (
-              <li key={goal.id}>
-                <strong>{goal.title}</strong>
-                {goal.targetPerWeek
-                  ? ` · ${t('zuhealth.mh.goals.perWeek', '{{n}} × a week', { n: goal.targetPerWeek })}`
-                  : ''}
-              </li>
-            ))}
-          </ul>
-        </section>
+        <JournalGoalsTab
+          api={api}
+          act={act}
+          busy={busy}
+          entries={entries}
+          goals={goals}
+          setEntries={setEntries}
+          setGoals={setGoals}
+        />
       ) : null}
 
       {tab === 'progress' ? (
