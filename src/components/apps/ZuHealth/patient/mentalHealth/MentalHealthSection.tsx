@@ -1,26 +1,25 @@
 import { Loader2 } from 'lucide-react';
-import { Suspense, lazy, useCallback, useEffect, useMemo, useState, type FormEvent } from 'react';
+import { Suspense, lazy, useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../../../../hooks/useApi';
 import { ConfirmPresets } from '../../../../../utils/confirmPresets';
 import { confirmAction } from '../../../../dialogs/appDialogs';
 import { MeditationHome } from '../meditation/MeditationHome';
 import { MOOD_SCALE, MoodIcon } from '../meditation/moodScale';
-import { AdvisorAvatar, FormActions, StarDisplay, StarInput } from './mentalHealthParts';
+import { AdvisorAvatar, StarDisplay } from './mentalHealthParts';
 import {
   CHECKIN_KINDS,
   mentalHealthApi,
   progressOf,
-  ratingSteps,
   type Checkin,
   type CheckinKind,
   type DataClass,
   type JournalEntry,
   type MentalHealthOverview,
   type MhGoal,
-  type MhSession,
 } from './mentalHealthApi';
 import { JournalGoalsTab } from './JournalGoalsTab';
+import { SessionsTab } from './SessionsTab';
 import { useBusyAction } from './useBusyAction';
 import './mentalHealth.css';
 
@@ -41,14 +40,6 @@ const MOOD_LABELS: Record<string, string> = {
   good: 'Good',
   great: 'Great',
 };
-const MODALITIES = ['video', 'phone', 'in_person'] as const;
-
-interface RatingForm {
-  stars: number;
-  feedback: string;
-  privateText: string;
-}
-const EMPTY_RATING: RatingForm = { stars: 0, feedback: '', privateText: '' };
 
 /** The person's mental-health work with advisors: consent, sessions, check-ins, journal, goals and meditation. */
 export function MentalHealthSection() {
@@ -63,13 +54,6 @@ export function MentalHealthSection() {
   const [goals, setGoals] = useState<MhGoal[]>([]);
   const { busy, notice, error, setNotice, setError, act } = useBusyAction();
   const [share, setShare] = useState(false);
-  const [booking, setBooking] = useState<{
-    advisorId: string;
-    modality: string;
-    location: string;
-    start: string;
-  } | null>(null);
-  const [rating, setRating] = useState<{ session: MhSession; form: RatingForm } | null>(null);
 
   const load = useCallback(
     () =>
@@ -110,35 +94,6 @@ export function MentalHealthSection() {
       await api.revoke(advisorId);
       await load();
       return t('zuhealth.mh.consent.revoked', 'Access revoked.');
-    });
-  };
-
-  const book = (event: FormEvent) => {
-    event.preventDefault();
-    if (!booking?.advisorId || !booking.start) return;
-    void act('book', t('zuhealth.mh.errors.booking', 'Booking failed.'), async () => {
-      await api.requestSession({
-        advisorId: booking.advisorId,
-        modality: booking.modality,
-        ...(booking.location.trim() ? { location: booking.location.trim() } : {}),
-        scheduledStart: new Date(booking.start).toISOString(),
-      });
-      setBooking(null);
-      await load();
-      return t('zuhealth.mh.sessions.requested', 'Session requested — your advisor will confirm.');
-    });
-  };
-
-  const rate = (event: FormEvent) => {
-    event.preventDefault();
-    if (!rating) return;
-    const { rating: stars, privateBody } = ratingSteps(rating.form);
-    void act('rate', t('zuhealth.mh.errors.rating', 'Rating failed.'), async () => {
-      if (stars) await api.rate(rating.session.id, stars.stars, stars.feedback);
-      if (privateBody !== null) await api.privateFeedback(rating.session.id, privateBody);
-      setRating(null);
-      await load();
-      return t('zuhealth.mh.ratings.thanks', 'Thank you for your feedback.');
     });
   };
 
@@ -257,127 +212,14 @@ export function MentalHealthSection() {
       ) : null}
 
       {tab === 'sessions' ? (
-        <section className="zu-card zuhealth-card" aria-label={t('zuhealth.mh.tabs.sessions', 'Sessions')}>
-          {booking ? (
-            <form className="zuhealth-mh-form" onSubmit={book}>
-              <label>
-                {t('zuhealth.mh.sessions.advisor', 'Advisor')}
-                <select
-                  value={booking.advisorId}
-                  onChange={(event) => setBooking({ ...booking, advisorId: event.target.value })}
-                >
-                  {connected.map((advisor) => (
-                    <option key={advisor.id} value={advisor.id}>
-                      {advisor.name}
-                    </option>
-                  ))}
-                </select>
-              </label>
-              <label>
-                {t('zuhealth.mh.sessions.modality', 'How')}
-                <select
-                  value={booking.modality}
-                  onChange={(event) => setBooking({ ...booking, modality: event.target.value })}
-                >
-                  {MODALITIES.map((modality) => (
-                    <option key={modality} value={modality}>
-                      {t(`zuhealth.mh.modality.${modality}`, modality.replace('_', ' '))}
-                    </option>
-                  ))}
-                </select>
-              </label>
-              <label>
-                {t('zuhealth.mh.sessions.location', 'Location')}
-                <input
-                  value={booking.location}
-                  onChange={(event) => setBooking({ ...booking, location: event.target.value })}
-                />
-              </label>
-              <label>
-                {t('zuhealth.mh.sessions.start', 'Start')}
-                <input
-                  type="datetime-local"
-                  value={booking.start}
-                  onChange={(event) => setBooking({ ...booking, start: event.target.value })}
-                />
-              </label>
-              <div className="zuhealth-mh-row">
-                <button type="submit" disabled={busy === 'book' || !booking.advisorId || !booking.start}>
-                  {spin('book')}
-                  {t('zuhealth.mh.sessions.request', 'Request session')}
-                </button>
-                <button type="button" onClick={() => setBooking(null)}>
-                  {t('zuhealth.mh.common.cancel', 'Cancel')}
-                </button>
-              </div>
-            </form>
-          ) : (
-            <button
-              type="button"
-              disabled={connected.length === 0}
-              onClick={() =>
-                setBooking({ advisorId: connected[0]?.id ?? '', modality: 'video', location: '', start: '' })
-              }
-            >
-              {t('zuhealth.mh.sessions.book', 'Book a session')}
-            </button>
-          )}
-          {rating ? (
-            <form className="zuhealth-mh-form" onSubmit={rate}>
-              <p>
-                {t('zuhealth.mh.ratings.title', 'How was your session with {{name}}?', {
-                  name: rating.session.advisorName,
-                })}
-              </p>
-              <StarInput
-                value={rating.form.stars}
-                onChange={(stars) => setRating({ ...rating, form: { ...rating.form, stars } })}
-              />
-              <label>
-                {t('zuhealth.mh.ratings.feedback', 'Public feedback')}
-                <textarea
-                  value={rating.form.feedback}
-                  onChange={(event) =>
-                    setRating({ ...rating, form: { ...rating.form, feedback: event.target.value } })
-                  }
-                />
-              </label>
-              <label>
-                {t('zuhealth.mh.ratings.private', 'Private note to your advisor')}
-                <textarea
-                  value={rating.form.privateText}
-                  onChange={(event) =>
-                    setRating({ ...rating, form: { ...rating.form, privateText: event.target.value } })
-                  }
-                />
-              </label>
-              <FormActions
-                busy={busy === 'rate'}
-                label={t('zuhealth.mh.ratings.send', 'Send feedback')}
-                onCancel={() => setRating(null)}
-              />
-            </form>
-          ) : null}
-          {overview && overview.sessions.length === 0 ? (
-            <p className="zuhealth-muted">{t('zuhealth.mh.sessions.none', 'No sessions yet.')}</p>
-          ) : null}
-          <ul className="zuhealth-mh-list">
-            {(overview?.sessions ?? []).map((session) => (
-              <li key={session.id} className="zuhealth-mh-row">
-                <span>
-                  <strong>{session.advisorName}</strong> · {new Date(session.scheduledStart).toLocaleString()}{' '}
-                  · {t(`zuhealth.mh.status.${session.status}`, session.status)}
-                </span>
-                {session.stars ? <StarDisplay value={session.stars} /> : null}
-                {session.status === 'completed' && !session.stars ? (
-                  <button type="button" onClick={() => setRating({ session, form: EMPTY_RATING })}>
-                    {t('zuhealth.mh.ratings.rate', 'Rate')}
-                  </button>
-                ) : null}
-              </li>
-            ))}
-          </ul>
-        </section>
+        <SessionsTab
+          api={api}
+          act={act}
+          busy={busy}
+          connected={connected}
+          sessions={overview ? overview.sessions : null}
+          reload={load}
+        />
       ) : null}
 
       {tab === 'checkins' ? (
