@@ -9,8 +9,8 @@ import { MOOD_SCALE, MoodIcon } from '../meditation/moodScale';
 import { AdvisorAvatar, StarDisplay } from './mentalHealthParts';
 import {
   CHECKIN_KINDS,
+  CHECKIN_KIND_LABELS,
   mentalHealthApi,
-  progressOf,
   type Checkin,
   type CheckinKind,
   type DataClass,
@@ -19,6 +19,7 @@ import {
   type MhGoal,
 } from './mentalHealthApi';
 import { JournalGoalsTab } from './JournalGoalsTab';
+import { ProgressTab } from './ProgressTab';
 import { SessionsTab } from './SessionsTab';
 import { useBusyAction } from './useBusyAction';
 import './mentalHealth.css';
@@ -27,12 +28,6 @@ const MentalHealthAdvisorPortal = lazy(() => import('./MentalHealthAdvisorPortal
 
 type Tab = 'advisors' | 'sessions' | 'checkins' | 'journal' | 'progress' | 'meditate' | 'portal';
 
-const KIND_LABELS: Record<CheckinKind, { key: string; en: string }> = {
-  mood: { key: 'zuhealth.mh.checkins.mood', en: 'Mood' },
-  stress: { key: 'zuhealth.mh.checkins.stress', en: 'Stress' },
-  energy: { key: 'zuhealth.mh.checkins.energy', en: 'Energy' },
-  sleep_quality: { key: 'zuhealth.mh.checkins.sleep', en: 'Sleep quality' },
-};
 const MOOD_LABELS: Record<string, string> = {
   struggling: 'Struggling',
   notGreat: 'Not Great',
@@ -230,7 +225,7 @@ export function MentalHealthSection() {
           </label>
           {CHECKIN_KINDS.map((kind) => (
             <fieldset key={kind} className="zuhealth-mh-checkin" disabled={busy === `checkin_${kind}`}>
-              <legend>{t(KIND_LABELS[kind].key, KIND_LABELS[kind].en)}</legend>
+              <legend>{t(CHECKIN_KIND_LABELS[kind].key, CHECKIN_KIND_LABELS[kind].en)}</legend>
               {MOOD_SCALE.map((step) => {
                 const label =
                   kind === 'mood'
@@ -240,7 +235,7 @@ export function MentalHealthSection() {
                   <button
                     key={step.score}
                     type="button"
-                    aria-label={`${t(KIND_LABELS[kind].key, KIND_LABELS[kind].en)}: ${label}`}
+                    aria-label={`${t(CHECKIN_KIND_LABELS[kind].key, CHECKIN_KIND_LABELS[kind].en)}: ${label}`}
                     onClick={() => void checkIn(kind, step.score)}
                   >
                     {kind === 'mood' ? <MoodIcon score={step.score} colored /> : null}
@@ -265,40 +260,7 @@ export function MentalHealthSection() {
         />
       ) : null}
 
-      {tab === 'progress' ? (
-        <section className="zu-card zuhealth-card" aria-label={t('zuhealth.mh.tabs.progress', 'Progress')}>
-          {CHECKIN_KINDS.map((kind) => {
-            const label = t(KIND_LABELS[kind].key, KIND_LABELS[kind].en);
-            const { bars, average } = progressOf(checkins, kind);
-            return (
-              <div key={kind} className="zuhealth-mh-progress">
-                <div className="zuhealth-mh-row">
-                  <strong>{label}</strong>
-                  <span className="zuhealth-muted">
-                    {average === null
-                      ? t('zuhealth.mh.progress.noData', 'no data yet')
-                      : `${t('zuhealth.mh.progress.avg', 'avg')} ${average.toFixed(1)}/5`}
-                  </span>
-                </div>
-                <div
-                  className="zuhealth-mh-bars"
-                  role="img"
-                  aria-label={`${label} ${t('zuhealth.mh.progress.trend', 'trend')}`}
-                >
-                  {bars.map((bar, index) => (
-                    <span
-                      key={`${bar.date}-${index}`}
-                      className="zuhealth-mh-bar"
-                      style={{ height: `${bar.score * 20}%` }}
-                      title={`${bar.date}: ${bar.score}/5`}
-                    />
-                  ))}
-                </div>
-              </div>
-            );
-          })}
-        </section>
-      ) : null}
+      {tab === 'progress' ? <ProgressTab checkins={checkins} /> : null}
 
       {tab === 'meditate' ? <MeditationHome /> : null}
 
