@@ -87,7 +87,7 @@ export function openAmbientScribe(
   }
   api.registerScribe({ patientId: patient.id });
   api.openModal({
-    title: `Ambient AI scribe · ${patient.name}`,
+    title: `${api.t('zuhealth.ambientScribe.ambientAiScribe', 'Ambient AI scribe')} · ${patient.name}`,
     dialogClass: 'ambient-scribe-dialog',
     body: (
       <AmbientScribeDialog

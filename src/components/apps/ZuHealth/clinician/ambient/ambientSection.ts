@@ -132,3 +132,19 @@ export function reportLine(report: DiagnosticReport): string {
     report.patientNotified ? ' · patient notified' : '',
   ].join('');
 }
+
+export const AMBIENT = '/zuhealth/ambient';
+
+export const messageOf = (error: unknown) => (error instanceof Error ? error.message : '');
+
+/** The ambient section's messages, in English; tests read them. */
+export const SECTION_TEXTS = {
+  noSession: 'Session start returned no session id',
+  startFailed: 'Failed to start session',
+  generateFailed: 'Failed to generate the clinical note',
+  recoverFailed: 'Could not recover the unfinished recording. Its audio is still saved locally.',
+  differentialsFailed: 'Failed to generate differentials',
+  consentRequired: 'The patient’s consent to recording is required. Recording starts once they consent.',
+  choosePatient: 'Choose the patient first: recording waits for their consent.',
+  chooseFile: 'Choose the recording to send.',
+} as const;

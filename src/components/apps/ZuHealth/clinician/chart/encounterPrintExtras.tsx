@@ -9,6 +9,7 @@ import { EmptyListPlaceholder, LabelledValue } from '../encounters/recordViews';
 import { qualityAnswers } from '../qualityMeasures';
 import { formatDate } from '../viewFormats';
 import { useTranslation } from 'react-i18next';
+import { textOf } from '../../../../../utils/textRef';
 
 interface EntryRow {
   id: string;
@@ -73,7 +74,7 @@ export function EncounterPrintExtras({
         <h2>{t('zuhealth.encounterPrintExtras.qualityOfCare', 'Quality of Care')}</h2>
         <dl className="medicine-definitions">
           {qualityAnswers(encounter.quality).map(({ key, label, value }) => (
-            <LabelledValue key={key} label={label} value={value} />
+            <LabelledValue key={key} label={textOf(t, label)} value={value} />
           ))}
         </dl>
       </section>

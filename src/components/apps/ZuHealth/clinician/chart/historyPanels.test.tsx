@@ -133,6 +133,7 @@ describe('the paediatric birth details form', () => {
     const api = {
       isLive,
       openModal: (options: ModalOptions) => opened.push(options),
+      t: (_key: string, text: string) => text,
     } as unknown as WorkspaceApi;
     return { api, opened };
   };

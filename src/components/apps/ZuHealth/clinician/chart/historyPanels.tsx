@@ -4,6 +4,7 @@
  * reported as empty and a recorded one stay apart.
  */
 import type { ReactNode } from 'react';
+import type { TextRef } from '../../../../../utils/textRef';
 import type { ChartPatient } from '../chartTypes';
 import { saveGrowthProfile } from '../growthAssessment';
 import {
@@ -406,10 +407,10 @@ function openHistoryModal<T>(
 export function openSocialHistoryForm(api: WorkspaceApi, patient: ChartPatient) {
   const social = socialHistoryOf(patient);
   openHistoryModal(api, patient, {
-    title: 'Edit social history',
+    title: api.t('zuhealth.historyPanels.editSocialHistory', 'Edit social history'),
     formMode: 'social-history',
     data: { patient: patient.id },
-    submit: 'Save social history',
+    submit: api.t('zuhealth.historyPanels.saveSocialHistory', 'Save social history'),
     section: 'social',
     body: (
       <>
@@ -460,10 +461,13 @@ export function openHistoryNotesForm(api: WorkspaceApi, patient: ChartPatient, k
   const section = kind === 'family' ? familyHistoryOf(patient) : pastHistoryOf(patient);
   const past = kind === 'past' ? (section as PastSection) : null;
   openHistoryModal(api, patient, {
-    title: kind === 'family' ? 'Family health history notes' : 'Past medical history notes',
+    title:
+      kind === 'family'
+        ? api.t('zuhealth.historyPanels.familyHealthHistoryNotes', 'Family health history notes')
+        : api.t('zuhealth.historyPanels.pastMedicalHistoryNotes', 'Past medical history notes'),
     formMode: 'history-notes',
     data: { patient: patient.id, id: kind },
-    submit: 'Save history notes',
+    submit: api.t('zuhealth.historyPanels.saveHistoryNotes', 'Save history notes'),
     section: kind,
     body: (
       <>
@@ -606,9 +610,15 @@ const pastEntryFields = (entry: PastEntry | undefined, number: NumberText): read
   notesField(['history.conditionNotes', 'Condition notes'], entry?.notes ?? ''),
 ];
 
-const ENTRY_TITLES: Readonly<Record<Kind, [string, string]>> = {
-  family: ['Add structured family history', 'Edit structured family history'],
-  past: ['Add past medical condition', 'Edit past medical condition'],
+const ENTRY_TITLES: Readonly<Record<Kind, [TextRef, TextRef]>> = {
+  family: [
+    { key: 'zuhealth.historyPanels.addStructuredFamilyHistory', en: 'Add structured family history' },
+    { key: 'zuhealth.historyPanels.editStructuredFamilyHistory', en: 'Edit structured family history' },
+  ],
+  past: [
+    { key: 'zuhealth.historyPanels.addPastMedicalCondition', en: 'Add past medical condition' },
+    { key: 'zuhealth.historyPanels.editPastMedicalCondition', en: 'Edit past medical condition' },
+  ],
 };
 
 export function openHistoryEntryForm(api: WorkspaceApi, patient: ChartPatient, kind: Kind, entryId: string) {
@@ -618,16 +628,24 @@ export function openHistoryEntryForm(api: WorkspaceApi, patient: ChartPatient, k
   const entry = kind === 'past' ? past.entries.find((known) => known.id === entryId) : undefined;
   const number = (value: number | null | undefined) =>
     value === null || value === undefined ? '' : String(value);
-  const notice = 'Blank onset remains unknown. These fields are not coded clinical terminology.';
+  const title = ENTRY_TITLES[kind][entryId ? 1 : 0];
+  const notice = api.t(
+    'zuhealth.historyPanels.blankOnsetRemainsUnknown',
+    'Blank onset remains unknown. These fields are not coded clinical terminology.',
+  );
   openHistoryModal(api, patient, {
-    title: ENTRY_TITLES[kind][entryId ? 1 : 0],
+    title: api.t(title.key, title.en),
     formMode: 'history-entry',
     data: { patient: patient.id, id: entryId },
-    submit: 'Save entry',
+    submit: api.t('zuhealth.historyPanels.saveEntry', 'Save entry'),
     section: kind,
     body: (
       <>
-        <Notice>{api.isLive ? notice : `Synthetic history only. ${notice}`}</Notice>
+        <Notice>
+          {api.isLive
+            ? notice
+            : `${api.t('zuhealth.historyPanels.syntheticHistoryOnly', 'Synthetic history only.')} ${notice}`}
+        </Notice>
         <RecordFields
           api={api}
           fields={kind === 'family' ? familyEntryFields(relative, number) : pastEntryFields(entry, number)}
@@ -701,10 +719,10 @@ export function openGrowthProfileForm(api: WorkspaceApi, patient: ChartPatient, 
   if (!isPaediatric(patient.dob, today))
     throw new Error('Pediatric growth is available only before the patient’s 20th birthday.');
   api.openModal({
-    title: 'Pediatric birth details',
+    title: api.t('zuhealth.historyPanels.pediatricBirthDetails', 'Pediatric birth details'),
     formMode: 'growth-profile',
     data: { patient: patient.id },
-    submit: 'Save birth details',
+    submit: api.t('zuhealth.historyPanels.saveBirthDetails', 'Save birth details'),
     body: <GrowthProfileFields profile={patient.growthProfile} />,
     // No live write: on a live chart the workspace's submit refuses it before this runs.
     onSubmit: (values) => void saveGrowthProfile(patient, values),

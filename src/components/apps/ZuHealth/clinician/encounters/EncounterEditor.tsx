@@ -54,24 +54,48 @@ import { PreventiveReviewForm } from './PreventiveReviewForm';
 import { ScribeEditor, ScribeLaunchCard } from './ScribeEditor';
 import './encounterEditor.css';
 import { useTranslation } from 'react-i18next';
+import { textOf, type TextRef } from '../../../../../utils/textRef';
 
 export const EDITOR_DIALOG_TEXTS = {
-  signTitle: 'Sign encounter (demo)?',
-  signSubmit: 'Sign & lock demo',
-  signToast: 'Encounter signed and locked (demo)',
-  signNotice: 'This is not a clinical signature. The local demo note will become read-only.',
-  signText:
-    'Complete the selected note format, chief complaint, and any partial blood pressure entry before finalizing. The note and its vital signs become read-only.',
-  printTitle: 'Encounter print preview',
-  printInMemory: 'This preview includes changes held in memory; local saving is unavailable.',
-  scribeTitle: 'AI scribe · reviewed English documentation',
-  scribeInTab: 'Scribe note is in this tab only',
-  scribeAdded: 'Reviewed scribe draft added to the note',
-  scribeStorageInTab: 'Changes in this tab only · keep it open',
-  scribeStorageLocal: 'Scribe draft saves locally · not added to note until reviewed',
-  preventiveTitle: 'Preventive care review',
-  preventiveSubmit: 'Save screening review',
-} as const;
+  signTitle: { key: 'zuhealth.encounterEditor.dialog.signTitle', en: 'Sign encounter (demo)?' },
+  signSubmit: { key: 'zuhealth.encounterEditor.dialog.signSubmit', en: 'Sign & lock demo' },
+  signToast: { key: 'zuhealth.encounterEditor.dialog.signToast', en: 'Encounter signed and locked (demo)' },
+  signNotice: {
+    key: 'zuhealth.encounterEditor.dialog.signNotice',
+    en: 'This is not a clinical signature. The local demo note will become read-only.',
+  },
+  signText: {
+    key: 'zuhealth.encounterEditor.dialog.signText',
+    en: 'Complete the selected note format, chief complaint, and any partial blood pressure entry before finalizing. The note and its vital signs become read-only.',
+  },
+  printTitle: { key: 'zuhealth.encounterEditor.dialog.printTitle', en: 'Encounter print preview' },
+  printInMemory: {
+    key: 'zuhealth.encounterEditor.dialog.printInMemory',
+    en: 'This preview includes changes held in memory; local saving is unavailable.',
+  },
+  scribeTitle: {
+    key: 'zuhealth.encounterEditor.dialog.scribeTitle',
+    en: 'AI scribe · reviewed English documentation',
+  },
+  scribeInTab: { key: 'zuhealth.encounterEditor.dialog.scribeInTab', en: 'Scribe note is in this tab only' },
+  scribeAdded: {
+    key: 'zuhealth.encounterEditor.dialog.scribeAdded',
+    en: 'Reviewed scribe draft added to the note',
+  },
+  scribeStorageInTab: {
+    key: 'zuhealth.encounterEditor.dialog.scribeStorageInTab',
+    en: 'Changes in this tab only · keep it open',
+  },
+  scribeStorageLocal: {
+    key: 'zuhealth.encounterEditor.dialog.scribeStorageLocal',
+    en: 'Scribe draft saves locally · not added to note until reviewed',
+  },
+  preventiveTitle: { key: 'zuhealth.encounterEditor.dialog.preventiveTitle', en: 'Preventive care review' },
+  preventiveSubmit: { key: 'zuhealth.encounterEditor.dialog.preventiveSubmit', en: 'Save screening review' },
+} as const satisfies Record<string, TextRef>;
+
+const dialogText = (api: WorkspaceApi, name: keyof typeof EDITOR_DIALOG_TEXTS) =>
+  api.t(EDITOR_DIALOG_TEXTS[name].key, EDITOR_DIALOG_TEXTS[name].en);
 
 const VITAL_UNITS: Readonly<Record<string, string>> = {
   systolic: 'mmHg',
@@ -132,15 +156,15 @@ export function openReviewSection(api: WorkspaceApi, key: string) {
 export function signDemoEncounter(api: WorkspaceApi, patientId: string, noteId: string) {
   void api.saveCurrentNote(false);
   api.openModal({
-    title: EDITOR_DIALOG_TEXTS.signTitle,
+    title: dialogText(api, 'signTitle'),
     formMode: 'finalize',
     data: { patient: patientId, note: noteId },
-    submit: EDITOR_DIALOG_TEXTS.signSubmit,
-    successToast: EDITOR_DIALOG_TEXTS.signToast,
+    submit: dialogText(api, 'signSubmit'),
+    successToast: dialogText(api, 'signToast'),
     body: (
       <>
-        <Notice tone="amber">{EDITOR_DIALOG_TEXTS.signNotice}</Notice>
-        <p>{EDITOR_DIALOG_TEXTS.signText}</p>
+        <Notice tone="amber">{dialogText(api, 'signNotice')}</Notice>
+        <p>{dialogText(api, 'signText')}</p>
       </>
     ),
     onSubmit: () => {
@@ -154,10 +178,10 @@ export function openEncounterPrintPreview(api: WorkspaceApi, patientId: string, 
   void api.saveCurrentNote(false);
   const { patient, note } = findNote(api, patientId, noteId);
   api.openModal({
-    title: EDITOR_DIALOG_TEXTS.printTitle,
+    title: dialogText(api, 'printTitle'),
     body: (
       <div className="medicine-print-preview">
-        {api.storageIssue && <Notice tone="amber">{EDITOR_DIALOG_TEXTS.printInMemory}</Notice>}
+        {api.storageIssue && <Notice tone="amber">{dialogText(api, 'printInMemory')}</Notice>}
         <EncounterPrint patient={patient} note={note} />
       </div>
     ),
@@ -197,7 +221,7 @@ export function openScribeDialog(api: WorkspaceApi, patientId: string, noteId: s
     api.persist();
   };
   api.openModal({
-    title: EDITOR_DIALOG_TEXTS.scribeTitle,
+    title: dialogText(api, 'scribeTitle'),
     dialogClass: 'scribe-dialog',
     body: (
       <ScribeEditor
@@ -208,10 +232,10 @@ export function openScribeDialog(api: WorkspaceApi, patientId: string, noteId: s
         onApplied={() => {
           api.closeModal();
           api.render();
-          api.toast(api.storageIssue ? EDITOR_DIALOG_TEXTS.scribeInTab : EDITOR_DIALOG_TEXTS.scribeAdded);
+          api.toast(api.storageIssue ? dialogText(api, 'scribeInTab') : dialogText(api, 'scribeAdded'));
         }}
         storageMessage={() =>
-          api.storageIssue ? EDITOR_DIALOG_TEXTS.scribeStorageInTab : EDITOR_DIALOG_TEXTS.scribeStorageLocal
+          api.storageIssue ? dialogText(api, 'scribeStorageInTab') : dialogText(api, 'scribeStorageLocal')
         }
       />
     ),
@@ -231,11 +255,11 @@ export function openPreventiveReview(
     const { patient, note } = findNote(api, patientId, noteId);
     const locked = isLockedNote(note);
     api.openModal({
-      title: EDITOR_DIALOG_TEXTS.preventiveTitle,
+      title: dialogText(api, 'preventiveTitle'),
       ...(locked ? {} : { formMode: 'preventive' }),
       data: { patient: patientId, note: noteId },
-      submit: EDITOR_DIALOG_TEXTS.preventiveSubmit,
-      successToast: 'Screening review saved',
+      submit: dialogText(api, 'preventiveSubmit'),
+      successToast: api.t('zuhealth.encounterEditor.screeningReviewSaved', 'Screening review saved'),
       ...(note.liveEncounter ? { draftEdit: true } : {}),
       body: (
         <PreventiveReviewForm
@@ -258,11 +282,14 @@ export function openPreventiveReview(
 function openEncounterDiagnosis(api: WorkspaceApi, patientId: string, noteId: string) {
   const { note } = findNote(api, patientId, noteId);
   api.openModal({
-    title: 'Add encounter diagnosis',
+    title: api.t('zuhealth.encounterEditor.addEncounterDiagnosis', 'Add encounter diagnosis'),
     formMode: 'wf-diagnosis',
     data: { patient: patientId, note: noteId },
-    submit: 'Add diagnosis',
-    successToast: 'Diagnosis added to the encounter',
+    submit: api.t('zuhealth.encounterEditor.addDiagnosis', 'Add diagnosis'),
+    successToast: api.t(
+      'zuhealth.encounterEditor.diagnosisAddedToTheEncounter',
+      'Diagnosis added to the encounter',
+    ),
     body: <EncounterDiagnosisForm note={note} />,
     onSubmit: (values) => {
       linkEncounterDiagnosis(findNote(api, patientId, noteId).patient, noteId, values);
@@ -530,7 +557,12 @@ async function saveToRecord(api: WorkspaceApi, patientId: string, noteId: string
   await api.saveCurrentNote(false);
   const { patient, note } = findNote(api, patientId, noteId);
   if (!note.liveEncounter?.dirty) {
-    api.toast('No unsaved changes: the record already holds this draft.');
+    api.toast(
+      api.t(
+        'zuhealth.encounterEditor.noUnsavedChangesTheRecord',
+        'No unsaved changes: the record already holds this draft.',
+      ),
+    );
     return true;
   }
   return !!(await saveLiveEncounter(api, patient, note));
@@ -989,7 +1021,7 @@ function EditorBody({ api, patient, note }: EditorProps) {
                 const saved = note.quality?.[measure.key] ?? '';
                 return (
                   <label key={measure.key} className="medicine-field">
-                    {measure.label}
+                    {textOf(t, measure.label)}
                     <select name={qualityFieldName(measure.key)} disabled={locked} defaultValue={saved}>
                       <option value="">{t('zuhealth.encounterEditor.notRecorded', 'Not recorded')}</option>
                       {saved && !measure.options.includes(saved) && <option value={saved}>{saved}</option>}

@@ -448,7 +448,7 @@ function AttestationSurface({ api, options }: { api: WorkspaceApi; options: Atte
 export function openAttestationSurface(api: WorkspaceApi, options: AttestationSurfaceOptions): boolean {
   if (!api.isLive || options.encounterServerId <= 0) return false;
   api.openModal({
-    title: 'In-person patient attestation',
+    title: api.t('zuhealth.inPersonAttestation.inPersonPatientAttestation', 'In-person patient attestation'),
     dialogClass: 'medicine-attestation-dialog',
     body: <AttestationSurface api={api} options={options} />,
   });

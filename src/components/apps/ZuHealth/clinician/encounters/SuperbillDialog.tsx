@@ -323,10 +323,10 @@ export function openSuperbillDialog(api: WorkspaceApi, patient: ChartPatient, en
   const saved = superbillOf(patient, encounter.id);
   const start = saved ? structuredClone(saved) : newSuperbill(patient, encounter.id);
   api.openModal({
-    title: 'Superbill',
+    title: api.t('zuhealth.superbillDialog.superbill', 'Superbill'),
     formMode: 'wf-bill',
     data: { patient: patient.id, note: encounter.id },
-    submit: 'Save superbill',
+    submit: api.t('zuhealth.superbillDialog.saveSuperbill', 'Save superbill'),
     body: <SuperbillForm encounter={encounter} start={start} />,
     onSubmit: (values, form) => {
       saveSuperbill(patient, superbillFromForm(encounter.id, form), values.markReady !== undefined);

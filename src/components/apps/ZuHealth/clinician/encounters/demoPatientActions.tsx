@@ -190,10 +190,10 @@ export function openClinicalEntry(
   type: string,
 ) {
   openWorkflowDialog(api, patient, note, 'item', {
-    title: 'New chart entry',
-    submit: 'Save local entry',
+    title: api.t('zuhealth.demoPatientActions.newChartEntry', 'New chart entry'),
+    submit: api.t('zuhealth.demoPatientActions.saveLocalEntry', 'Save local entry'),
     body: <ClinicalEntryFields patient={patient} note={note} initialType={type} />,
-    successToast: 'Local entry saved — not sent',
+    successToast: api.t('zuhealth.demoPatientActions.localEntrySavedNotSent', 'Local entry saved — not sent'),
   });
 }
 
@@ -247,7 +247,7 @@ export function openClinicalItemList(
 function openDeletedEncounters(api: WorkspaceApi, patient: ChartPatient) {
   const deleted = patient.notes.filter((note) => note.deleted);
   api.openModal({
-    title: 'Deleted encounters',
+    title: api.t('zuhealth.demoPatientActions.deletedEncounters', 'Deleted encounters'),
     body: deleted.length ? (
       <ul className="medicine-rows">
         {deleted.map((note) => (
@@ -290,22 +290,33 @@ export function openEncounterWorkflow(
     case 'chart-print':
       return openChartPrintPreview(api, patient);
     case 'refresh':
-      return api.toast('The demo chart is kept in this browser; there is nothing to re-read.');
+      return api.toast(
+        api.t(
+          'zuhealth.demoPatientActions.theDemoChartIsKept',
+          'The demo chart is kept in this browser; there is nothing to re-read.',
+        ),
+      );
     case 'authorization':
       return api.navigate(medicineHash('tools', 'prior-auth'));
     case 'apps':
       return openHealthSection('smart-apps');
     case 'portal':
     case 'message':
-      return api.toast('Demo patients have no ZuHealth account; nothing can be sent to them.', 'error');
+      return api.toast(
+        api.t(
+          'zuhealth.demoPatientActions.demoPatientsHaveNoZuhealth',
+          'Demo patients have no ZuHealth account; nothing can be sent to them.',
+        ),
+        'error',
+      );
     case 'activity':
       return api.navigate(chartHash(patient, 'timeline'));
     case 'rx-history':
       return api.navigate(chartHash(patient, 'medications'));
     case 'delete':
       return openWorkflowDialog(api, patient, note, 'delete', {
-        title: 'Delete encounter',
-        submit: 'Delete encounter',
+        title: api.t('zuhealth.demoPatientActions.deleteEncounterDialog', 'Delete encounter'),
+        submit: api.t('zuhealth.demoPatientActions.deleteEncounterDialog', 'Delete encounter'),
         body: (
           <>
             <Notice tone="amber">
@@ -323,21 +334,21 @@ export function openEncounterWorkflow(
             />
           </>
         ),
-        successToast: 'Encounter deleted',
+        successToast: api.t('zuhealth.demoPatientActions.encounterDeleted', 'Encounter deleted'),
       });
     case 'deleted':
       return openDeletedEncounters(api, patient);
     case 'attach':
       return openWorkflowDialog(api, patient, note, 'attach', {
-        title: 'Attach documents',
-        submit: 'Attach to encounter',
+        title: api.t('zuhealth.demoPatientActions.attachDocuments', 'Attach documents'),
+        submit: api.t('zuhealth.demoPatientActions.attachToEncounter', 'Attach to encounter'),
         body: <AttachDocumentsForm patient={patient} />,
-        successToast: 'Documents attached',
+        successToast: api.t('zuhealth.demoPatientActions.documentsAttached', 'Documents attached'),
       });
     case 'addendum':
       return openWorkflowDialog(api, patient, note, 'addendum', {
-        title: 'Add addendum',
-        submit: 'Append addendum',
+        title: api.t('zuhealth.demoPatientActions.addAddendum', 'Add addendum'),
+        submit: api.t('zuhealth.demoPatientActions.appendAddendum', 'Append addendum'),
         body: (
           <>
             <Notice>{DEMO_NOTICE}</Notice>
@@ -365,15 +376,15 @@ export function openEncounterWorkflow(
             <ExistingDocumentChooser patient={patient} />
           </>
         ),
-        successToast: 'Addendum appended',
+        successToast: api.t('zuhealth.demoPatientActions.addendumAppended', 'Addendum appended'),
       });
     case 'bill':
       if (!note || note.deleted) throw new Error('Open an encounter to prepare its superbill.');
       return openSuperbillDialog(api, patient, note);
     case 'export':
       return openWorkflowDialog(api, patient, note, 'export', {
-        title: 'Export synthetic patient',
-        submit: 'Download JSON',
+        title: api.t('zuhealth.demoPatientActions.exportSyntheticPatient', 'Export synthetic patient'),
+        submit: api.t('zuhealth.demoPatientActions.downloadJson', 'Download JSON'),
         body: (
           <Notice tone="amber">
             {api.t(
@@ -382,16 +393,22 @@ export function openEncounterWorkflow(
             )}
           </Notice>
         ),
-        successToast: 'Synthetic patient exported',
+        successToast: api.t(
+          'zuhealth.demoPatientActions.syntheticPatientExported',
+          'Synthetic patient exported',
+        ),
       });
     case 'follow-up-diagnosis': {
       const chart = patient.conditions.find((condition) => condition.id === data.id);
       if (!note || !chart) throw new Error('Open a draft encounter and choose a chart diagnosis.');
       return api.openModal({
-        title: 'Add chronic diagnosis to this encounter',
+        title: api.t(
+          'zuhealth.demoPatientActions.addChronicDiagnosisToThis',
+          'Add chronic diagnosis to this encounter',
+        ),
         formMode: 'wf-diagnosis',
         data: { patient: patient.id, note: note.id, id: chart.id },
-        submit: 'Save diagnosis',
+        submit: api.t('zuhealth.demoPatientActions.saveDiagnosis', 'Save diagnosis'),
         body: (
           <EncounterDiagnosisForm
             note={note}
@@ -399,7 +416,10 @@ export function openEncounterWorkflow(
           />
         ),
         onSubmit: (values) => void linkEncounterDiagnosis(patient, note.id, values),
-        successToast: 'Diagnosis added to the encounter',
+        successToast: api.t(
+          'zuhealth.demoPatientActions.diagnosisAddedToTheEncounter',
+          'Diagnosis added to the encounter',
+        ),
       });
     }
     default:

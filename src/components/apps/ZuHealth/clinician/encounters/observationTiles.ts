@@ -2,6 +2,7 @@
  * The encounter's vital signs as tiles: each reading in the unit it was entered in, beside its
  * metric conversion, and a calculated BMI. Nothing here judges a reading.
  */
+import type { TextRef } from '../../../../../utils/textRef';
 import type { ChartNote } from '../chartTypes';
 
 export type TileKey = 'bp' | 'pulse' | 'weight' | 'height' | 'bmi' | 'temperature';
@@ -9,7 +10,7 @@ export type TileSymbol = 'pulse' | 'heart' | 'user' | 'chart' | 'temperature';
 
 export interface ObservationTile {
   key: TileKey;
-  label: string;
+  label: TextRef;
   reading: string;
   secondary: string;
   symbol: TileSymbol;
@@ -64,40 +65,40 @@ export function encounterObservationTiles(
   return [
     {
       key: 'bp',
-      label: 'Blood pressure',
+      label: { key: 'zuhealth.observationTiles.bp', en: 'Blood pressure' },
       reading: systolic === MISSING && diastolic === MISSING ? MISSING : `${systolic}/${diastolic}`,
       secondary: 'mmHg',
       symbol: 'pulse',
     },
     {
       key: 'pulse',
-      label: 'Pulse',
+      label: { key: 'zuhealth.observationTiles.pulse', en: 'Pulse' },
       reading: measurementText(vitals.pulse),
       secondary: 'bpm',
       symbol: 'heart',
     },
     {
       key: 'weight',
-      label: 'Weight',
+      label: { key: 'zuhealth.observationTiles.weight', en: 'Weight' },
       ...converted(vitals.weight, 'lb', (lb) => lb * 0.45359237, 'kg'),
       symbol: 'user',
     },
     {
       key: 'height',
-      label: 'Height',
+      label: { key: 'zuhealth.observationTiles.height', en: 'Height' },
       ...converted(vitals.height, 'in', (inches) => inches * 2.54, 'cm'),
       symbol: 'user',
     },
     {
       key: 'bmi',
-      label: 'BMI',
+      label: { key: 'zuhealth.observationTiles.bmi', en: 'BMI' },
       reading: bmi === undefined ? MISSING : String(bmi),
       secondary: bmi === undefined ? 'Requires weight + height' : 'kg/m² · calculated',
       symbol: 'chart',
     },
     {
       key: 'temperature',
-      label: 'Temperature',
+      label: { key: 'zuhealth.observationTiles.temperature', en: 'Temperature' },
       ...converted(vitals.temperature, '°F', (f) => ((f - 32) * 5) / 9, '°C'),
       symbol: 'temperature',
     },

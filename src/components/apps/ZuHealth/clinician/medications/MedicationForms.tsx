@@ -282,10 +282,12 @@ export function openMedicationRecord(
   );
   const initial = encounterId || medicationViewContext(patient).encounterId;
   api.openModal({
-    title: med ? 'Edit medication record' : 'Record medication',
+    title: med
+      ? api.t('zuhealth.medicationForms.editMedicationRecord', 'Edit medication record')
+      : api.t('zuhealth.medicationForms.recordMedication', 'Record medication'),
     formMode: 'med-record',
     data: { patient: patient.id, ...(med ? { id: med.id } : {}) },
-    submit: 'Save medication',
+    submit: api.t('zuhealth.medicationForms.saveMedication', 'Save medication'),
     body: (
       <MedicationRecordForm api={api} patient={patient} med={med} initialContext={initial} edits={edits} />
     ),
@@ -422,10 +424,12 @@ export function openPrescriptionDraft(
     ? (patient.medications as MedicationRecord[]).find((entry) => entry.id === medicationId)
     : undefined;
   api.openModal({
-    title: draft ? 'Edit prescription draft' : 'Prescribe · local demo draft',
+    title: draft
+      ? api.t('zuhealth.medicationForms.editPrescriptionDraft', 'Edit prescription draft')
+      : api.t('zuhealth.medicationForms.prescribeLocalDemoDraft', 'Prescribe · local demo draft'),
     formMode: 'med-prescription',
     data: { patient: patient.id, ...(draft ? { id: draft.id } : {}) },
-    submit: 'Save draft — not sent',
+    submit: api.t('zuhealth.medicationForms.saveDraftNotSent', 'Save draft — not sent'),
     body: (
       <PrescriptionDraftForm
         api={api}

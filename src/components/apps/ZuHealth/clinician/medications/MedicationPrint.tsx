@@ -147,7 +147,7 @@ export function openMedicationPrint(api: WorkspaceApi, patient: ChartPatient): v
     <MedicationPrintReport patient={current} filter={printFilter} encounterId={encounterId} today={today} />
   );
   api.openModal({
-    title: 'Medication print preview',
+    title: api.t('zuhealth.medicationPrint.medicationPrintPreview', 'Medication print preview'),
     body: report(patient),
     footerAction: (
       <ActionButton

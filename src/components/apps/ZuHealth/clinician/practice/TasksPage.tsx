@@ -1,4 +1,5 @@
 /** The work queue: the server's pending items in live mode, the local demo tasks in the demo workspace. */
+import type { TextRef } from '../../../../../utils/textRef';
 import { openHealthSection } from '../../shell/patientChart';
 import { LiveLoadNotice, openPatientInCareTeam, useLiveStore } from '../chart/livePanels';
 import type { ChartTask } from '../chartTypes';
@@ -48,7 +49,7 @@ export function taskCounts(tasks: readonly ChartTask[]): Record<TaskFilter, numb
 }
 
 export interface TaskAction {
-  label: string;
+  label: TextRef;
   open(api: WorkspaceApi): void;
 }
 
@@ -56,21 +57,30 @@ export interface TaskAction {
 export function pendingTaskAction(task: ChartTask): TaskAction | undefined {
   switch (task.kind) {
     case 'ruleset_approval':
-      return { label: 'Open Dosing Calculator', open: () => openHealthSection('dosing-calculator') };
+      return {
+        label: { key: 'zuhealth.tasksPage.openDosingCalculator', en: 'Open Dosing Calculator' },
+        open: () => openHealthSection('dosing-calculator'),
+      };
     case 'org_verification':
       return task.actionable === false
         ? undefined
-        : { label: 'Open Admin', open: () => openHealthSection('admin') };
+        : {
+            label: { key: 'zuhealth.tasksPage.openAdmin', en: 'Open Admin' },
+            open: () => openHealthSection('admin'),
+          };
     case 'form_review':
       return {
-        label: 'Review form',
+        label: { key: 'zuhealth.tasksPage.reviewForm', en: 'Review form' },
         open: (api) => {
           if (task.patientId && api.patient(task.patientId)) openPatientInCareTeam(task.patientId, 'forms');
           else openHealthSection('care-team-mgmt');
         },
       };
     case 'booking_profile':
-      return { label: 'Open Care Team dashboard', open: () => openHealthSection('careteam-dashboard') };
+      return {
+        label: { key: 'zuhealth.tasksPage.openCareTeamDashboard', en: 'Open Care Team dashboard' },
+        open: () => openHealthSection('careteam-dashboard'),
+      };
     default:
       return undefined;
   }
@@ -188,7 +198,7 @@ function TaskRow({ task }: { task: ChartTask }) {
         {api.isLive ? (
           action && (
             <ActionButton
-              label={action.label}
+              label={api.t(action.label.key, action.label.en)}
               action="task-action"
               variant="small"
               icon="arrow"
@@ -230,14 +240,18 @@ export function TasksPage() {
       title: m('pendingUnavailableTitle', 'Pending items unavailable'),
       text: m('listUnavailable', 'This list is unavailable, not empty.'),
     };
-  else if (api.isLive) empty = { title: 'All caught up', text: m('noPending', 'Nothing is waiting on you.') };
+  else if (api.isLive)
+    empty = {
+      title: t('zuhealth.tasksPage.allCaughtUp', 'All caught up'),
+      text: m('noPending', 'Nothing is waiting on you.'),
+    };
   else
     empty = {
-      title: 'All caught up',
+      title: t('zuhealth.tasksPage.allCaughtUp', 'All caught up'),
       text:
         filter === 'completed'
-          ? 'Completed tasks will appear here.'
-          : 'There are no open tasks in this view.',
+          ? t('zuhealth.tasksPage.completedTasksWillAppearHere', 'Completed tasks will appear here.')
+          : t('zuhealth.tasksPage.noOpenTasksInThisView', 'There are no open tasks in this view.'),
     };
   return (
     <div className="practice-page">

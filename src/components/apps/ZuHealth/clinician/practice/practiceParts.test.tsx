@@ -123,7 +123,7 @@ describe('where a pending item is worked', () => {
     },
   ])('opens $name', ({ task: changes, label, detail }) => {
     const action = pendingTaskAction(task(changes));
-    expect(action?.label).toBe(label);
+    expect(action?.label.en).toBe(label);
     const asked = vi.fn();
     const listener = (event: Event) => asked((event as CustomEvent).detail);
     window.addEventListener('zuhealth_navigate', listener);

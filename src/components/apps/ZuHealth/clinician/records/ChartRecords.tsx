@@ -413,10 +413,10 @@ export function followingDiagnosis(note: ChartNote, condition: ChartCondition) {
 
 function openFollowUp(api: WorkspaceApi, patient: ChartPatient, note: ChartNote, condition: ChartCondition) {
   api.openModal({
-    title: 'Add encounter diagnosis',
+    title: api.t('zuhealth.chartRecords.addEncounterDiagnosis', 'Add encounter diagnosis'),
     formMode: 'wf-diagnosis',
     data: { patient: patient.id, note: note.id },
-    submit: 'Add diagnosis',
+    submit: api.t('zuhealth.chartRecords.addDiagnosis', 'Add diagnosis'),
     body: <EncounterDiagnosisForm note={note} chartDiagnosis={condition} />,
     onSubmit: (values) => {
       linkEncounterDiagnosis(api.patient(patient.id) ?? patient, note.id, values);

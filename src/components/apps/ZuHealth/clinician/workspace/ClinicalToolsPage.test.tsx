@@ -8,8 +8,8 @@ import { MedicineWorkspaceContext, type MedicineWorkspace } from './workspaceCon
 const tool = (id: string, group: string): ClinicalTool => ({
   id,
   group,
-  label: `Tool ${id}`,
-  blurb: `About ${id}`,
+  label: { key: `test.tool.${id}`, en: `Tool ${id}` },
+  blurb: { key: `test.tool.${id}.blurb`, en: `About ${id}` },
   load: async () => ({}),
 });
 const TOOLS = [tool('orders', 'orders'), tool('cds-alerts', 'decision'), tool('imaging', 'diagnostics')];

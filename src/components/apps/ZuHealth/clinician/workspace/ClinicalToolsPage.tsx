@@ -1,5 +1,6 @@
 import { Suspense, lazy, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
+import { textOf } from '../../../../../utils/textRef';
 import { SectionErrorBoundary } from '../../shell/SectionErrorBoundary';
 import { CLINICAL_TOOLS, TOOL_GROUPS, loadClinicalTool, type ClinicalTool } from './clinicalTools';
 import { medicineHash } from './medicineRoutes';
@@ -29,8 +30,8 @@ export function ClinicalToolsPage({
         <p className="medicine-eyebrow">
           {t('zuhealth.medicine.toolsBreadcrumb', 'Medical / Clinical tools')}
         </p>
-        <h3>{selected?.label ?? t('zuhealth.medicine.tools', 'Clinical tools')}</h3>
-        {selected && <p className="zuhealth-muted">{selected.blurb}</p>}
+        <h3>{selected ? textOf(t, selected.label) : t('zuhealth.medicine.tools', 'Clinical tools')}</h3>
+        {selected && <p className="zuhealth-muted">{textOf(t, selected.blurb)}</p>}
       </header>
       <nav aria-label={t('zuhealth.medicine.tools', 'Clinical tools')} className="medicine-tool-switcher">
         {TOOL_GROUPS.map((group) => {
@@ -38,7 +39,7 @@ export function ClinicalToolsPage({
           if (members.length === 0) return null;
           return (
             <div key={group.key} className="medicine-tool-group">
-              <p className="medicine-eyebrow">{group.caption}</p>
+              <p className="medicine-eyebrow">{textOf(t, group.caption)}</p>
               {members.map((entry) => (
                 <a
                   key={entry.id}
@@ -46,7 +47,7 @@ export function ClinicalToolsPage({
                   className={entry === selected ? 'active' : undefined}
                   {...(entry === selected ? { 'aria-current': 'page' as const } : {})}
                 >
-                  <Icon name="tools" /> {entry.label}
+                  <Icon name="tools" /> {textOf(t, entry.label)}
                 </a>
               ))}
             </div>
@@ -54,8 +55,13 @@ export function ClinicalToolsPage({
         })}
       </nav>
       {selected && Tool && (
-        <div role="group" data-tool={selected.id} aria-label={selected.label} className="medicine-tool-host">
-          <SectionErrorBoundary sectionId="medicine" sectionName={selected.label}>
+        <div
+          role="group"
+          data-tool={selected.id}
+          aria-label={textOf(t, selected.label)}
+          className="medicine-tool-host"
+        >
+          <SectionErrorBoundary sectionId="medicine" sectionName={textOf(t, selected.label)}>
             <Suspense fallback={<p role="status">{t('zuhealth.medicine.toolLoading', 'Loading…')}</p>}>
               <Tool />
             </Suspense>

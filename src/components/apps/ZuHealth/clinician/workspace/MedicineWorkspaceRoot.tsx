@@ -38,7 +38,7 @@ import { HOME_ROUTE, isLivePatientId, parseMedicineHash, type MedicineRoute } fr
 import { PhiAccessReasonLine, PhiAccessReasonPanel } from './PhiAccessReasonPanel';
 import { printOrShareReport } from './printReport';
 import { readFormValues, submitWorkspaceForm } from './submitForm';
-import { WorkspaceDialog } from './WorkspaceDialog';
+import { ConsentHandoffDialog, WorkspaceModal, type ModalState } from './WorkspaceModal';
 import { ClinicalToolsPage } from './ClinicalToolsPage';
 import { GlobalPatientSearch } from './GlobalPatientSearch';
 import { HomePage, PatientsPage, SettingsPage, WorkspaceNav } from './WorkspacePages';
@@ -46,7 +46,6 @@ import {
   MedicineWorkspaceContext,
   SelectedPatientContext,
   type MedicineWorkspace,
-  type ModalOptions,
   type OpenEditor,
   type OpenScribe,
   type PrintKind,
@@ -87,12 +86,6 @@ const routeOfHash = () => parseMedicineHash(window.location.hash) ?? { ...HOME_R
 /** One API object whose members are read, when used, from what the latest render built. */
 function latestApi(latest: { current: WorkspaceApi | null }): WorkspaceApi {
   return new Proxy({} as WorkspaceApi, { get: (_target, key) => latest.current![key as keyof WorkspaceApi] });
-}
-
-interface ModalState {
-  options: ModalOptions;
-  error: string;
-  busy: boolean;
 }
 
 /**
@@ -461,7 +454,6 @@ export function MedicineWorkspaceRoot() {
       <p className="zuhealth-muted">{t('zuhealth.medicine.pageLater', 'This page is not available yet.')}</p>
     );
 
-  const options = modal?.options;
   return (
     <MedicineWorkspaceContext.Provider value={workspace}>
       <SelectedPatientContext.Provider value={isLivePatientId(ui.recent[0]) ? ui.recent[0] : null}>
@@ -486,69 +478,8 @@ export function MedicineWorkspaceRoot() {
             document.body,
           )}
         </div>
-        {modal && options && (
-          <WorkspaceDialog
-            title={options.title}
-            {...(options.dialogClass ? { className: options.dialogClass } : {})}
-            onClose={closeModal}
-          >
-            {options.formMode ? (
-              <form
-                id="modal-form"
-                data-mode={options.formMode}
-                noValidate
-                onSubmit={handleSubmit}
-                aria-busy={modal.busy || undefined}
-              >
-                {options.body}
-                <p id="form-error" role="alert" className="zuhealth-error">
-                  {modal.error}
-                </p>
-                <footer className="medicine-dialog-footer">
-                  {options.footerAction}
-                  <button type="button" data-action="close-modal" onClick={closeModal}>
-                    {t('zuhealth.medicine.cancel', 'Cancel')}
-                  </button>
-                  <button
-                    type="submit"
-                    className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
-                    disabled={modal.busy}
-                  >
-                    {options.submit ?? t('zuhealth.medicine.saveButton', 'Save')}
-                  </button>
-                </footer>
-              </form>
-            ) : (
-              <>
-                {options.body}
-                {modal.error && (
-                  <p id="form-error" role="alert" className="zuhealth-error">
-                    {modal.error}
-                  </p>
-                )}
-                {options.footerAction}
-              </>
-            )}
-          </WorkspaceDialog>
-        )}
-        {handoff && (
-          <WorkspaceDialog
-            title={t('zuhealth.medicine.consentSurface', 'Consent to record this visit')}
-            onClose={() => setHandoff(null)}
-          >
-            <div lang={handoff.statementLanguage}>
-              <p>{handoff.patientName}</p>
-              <p>{handoff.statementText}</p>
-              <button
-                type="button"
-                className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
-                onClick={() => setHandoff(null)}
-              >
-                {t('zuhealth.medicine.handBack', 'Hand the device back to the clinician')}
-              </button>
-            </div>
-          </WorkspaceDialog>
-        )}
+        {modal && <WorkspaceModal modal={modal} onClose={closeModal} onSubmit={handleSubmit} />}
+        {handoff && <ConsentHandoffDialog handoff={handoff} onClose={() => setHandoff(null)} />}
       </SelectedPatientContext.Provider>
     </MedicineWorkspaceContext.Provider>
   );

@@ -98,12 +98,12 @@ export function createTask(api: WorkspaceApi, values: FormValues): ChartTask {
 /** Opens the task form; with a patient the task is that patient's chart review. */
 export function openTaskForm(api: WorkspaceApi, patient?: ChartPatient) {
   api.openModal({
-    title: 'New task',
+    title: api.t('zuhealth.taskForm.newTask', 'New task'),
     formMode: 'task',
     data: patient ? { patient: patient.id } : {},
-    submit: 'Create task',
+    submit: api.t('zuhealth.taskForm.createTask', 'Create task'),
     body: <TaskForm api={api} {...(patient ? { patient } : {})} />,
     onSubmit: (values) => void createTask(api, values),
-    successToast: 'Task created',
+    successToast: api.t('zuhealth.taskForm.taskCreated', 'Task created'),
   });
 }

@@ -80,9 +80,9 @@ export function openPatientForm(api: WorkspaceApi, edit: boolean, patient?: Char
  */
 export function openDemoReset(api: WorkspaceApi, reset: () => void) {
   api.openModal({
-    title: 'Reset this medical demo?',
+    title: api.t('zuhealth.demoPatientForms.resetThisMedicalDemo', 'Reset this medical demo?'),
     formMode: 'reset',
-    submit: 'Archive and reset demo',
+    submit: api.t('zuhealth.demoPatientForms.archiveAndResetDemo', 'Archive and reset demo'),
     body: (
       <>
         <p>
@@ -104,6 +104,6 @@ export function openDemoReset(api: WorkspaceApi, reset: () => void) {
       api.setUi({ selectedDate: '', taskFilter: '', docFilter: '', recent: [], patientQuery: '' });
       return chartHash('demo-1001', 'summary');
     },
-    successToast: 'Original demo restored',
+    successToast: api.t('zuhealth.demoPatientForms.originalDemoRestored', 'Original demo restored'),
   });
 }

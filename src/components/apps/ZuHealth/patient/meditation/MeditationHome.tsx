@@ -1,4 +1,4 @@
-import { Bell, Loader2 } from 'lucide-react';
+import { Loader2 } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../../../../hooks/useApi';
@@ -18,16 +18,13 @@ import {
   type MeditationSessionRecord,
   type SavedMeditationRecord,
 } from './meditationApi';
-import { BellSoundOption, LibraryCard, SavedMeditationCard, minutesText } from './MeditationCards';
+import { LibraryCard, SavedMeditationCard, minutesText } from './MeditationCards';
 import { MeditationPlayer } from './MeditationPlayer';
+import { SittingBuilder } from './SittingBuilder';
 import {
-  BELL_INTERVALS,
-  BELL_VOICES,
   DEFAULT_BELL_SOUND,
   DEFAULT_BELL_VOLUME,
-  describeBells,
   isBellSound,
-  validateMeditationSettings,
   type MeditationSettings,
 } from './meditationRules';
 import { experienceOf, sceneForHour } from './meditationScenes';
@@ -36,7 +33,6 @@ import './meditation.css';
 
 export { clockText } from './MeditationPlayer';
 
-const DURATIONS_MIN = [5, 10, 15, 20, 30, 45, 60];
 const FRESH_SETTINGS: MeditationSettings = {
   name: '',
   kind: 'silent',
@@ -125,7 +121,6 @@ export function MeditationHome({ initialAction }: { initialAction?: unknown }) {
   const [error, setError] = useState<string | null>(null);
   const [launch, setLaunch] = useState<PlayerLaunch | null>(null);
   const [menu, setMenu] = useState<{ item: SavedMeditationRecord; anchor: ContextMenuAnchor } | null>(null);
-  const problems = validateMeditationSettings(settings);
   const intent = initialAction as { action?: string; title?: string } | undefined;
   const contextMenu = useContextMenu<SavedMeditationRecord>({
     open: (item, anchor) => setMenu({ item, anchor }),
@@ -385,117 +380,15 @@ export function MeditationHome({ initialAction }: { initialAction?: unknown }) {
       ) : null}
       {error ? <p role="alert">{error}</p> : null}
 
-      <section
-        className="zu-card zuhealth-card"
-        aria-label={t('zuhealth.meditation.builder.title', 'Build a sitting')}
-      >
-        <h3>{t('zuhealth.meditation.builder.title', 'Build a sitting')}</h3>
-        <label>
-          {t('zuhealth.meditation.builder.name', 'Name')}
-          <input value={settings.name} onChange={(event) => edit({ name: event.target.value })} />
-        </label>
-        {problems.name ? <p role="alert">{problems.name}</p> : null}
-        <label>
-          {t('zuhealth.meditation.builder.duration', 'Length')}
-          <select
-            value={settings.durationSec}
-            onChange={(event) => edit({ durationSec: Number(event.target.value) })}
-          >
-            {DURATIONS_MIN.map((minutes) => (
-              <option key={minutes} value={minutes * 60}>
-                {minutesText(minutes * 60)}
-              </option>
-            ))}
-          </select>
-        </label>
-        <label>
-          {t('zuhealth.meditation.builder.interval', 'Interval bell')}
-          <select
-            value={settings.intervalBellSec}
-            onChange={(event) => edit({ intervalBellSec: Number(event.target.value) })}
-          >
-            {BELL_INTERVALS.map((seconds) => (
-              <option key={seconds} value={seconds}>
-                {seconds === 0
-                  ? t('zuhealth.meditation.builder.noInterval', 'None')
-                  : t('zuhealth.meditation.builder.every', 'Every {{minutes}}', {
-                      minutes: minutesText(seconds),
-                    })}
-              </option>
-            ))}
-          </select>
-        </label>
-        {problems.intervalBellSec ? <p role="alert">{problems.intervalBellSec}</p> : null}
-        <label>
-          {t('zuhealth.meditation.builder.guidance', 'Guidance')}
-          <select
-            value={settings.kind === 'guided' ? (settings.guidedMeditationId ?? '') : ''}
-            onChange={(event) =>
-              edit(
-                event.target.value
-                  ? { kind: 'guided', guidedMeditationId: event.target.value }
-                  : { kind: 'silent', guidedMeditationId: null },
-              )
-            }
-          >
-            <option value="">{t('zuhealth.meditation.builder.silentOption', 'None (silent)')}</option>
-            {library.map((item) => (
-              <option key={item.id} value={item.id}>
-                {item.title}
-              </option>
-            ))}
-          </select>
-        </label>
-        <label>
-          <input
-            type="checkbox"
-            checked={settings.startBell}
-            onChange={(event) => edit({ startBell: event.target.checked })}
-          />
-          {t('zuhealth.meditation.builder.startBell', 'Start bell')}
-        </label>
-        <label>
-          <input
-            type="checkbox"
-            checked={settings.endBell}
-            onChange={(event) => edit({ endBell: event.target.checked })}
-          />
-          {t('zuhealth.meditation.builder.endBell', 'End bell')}
-        </label>
-        <fieldset className="zuhealth-meditation-bells">
-          <legend>{t('zuhealth.meditation.builder.bellSound', 'Bell sound')}</legend>
-          {BELL_VOICES.map((voice) => (
-            <BellSoundOption
-              key={voice.id}
-              voice={voice}
-              checked={settings.bellSound === voice.id}
-              onChoose={() => {
-                edit({ bellSound: voice.id });
-                preview(voice.id);
-              }}
-              onPreview={() => preview(voice.id)}
-            />
-          ))}
-        </fieldset>
-        <p className="zuhealth-muted">
-          <Bell size={13} aria-hidden="true" /> {describeBells(settings)}
-        </p>
-        <div className="zuhealth-meditation-row">
-          <button
-            type="button"
-            disabled={starting || Object.keys(problems).length > 0}
-            onClick={() => void startBuilt()}
-          >
-            {busyKey === 'start:builder' ? (
-              <Loader2 size={13} className="zuhealth-spin" aria-hidden="true" />
-            ) : null}
-            {t('zuhealth.meditation.builder.startNow', 'Start this sitting')}
-          </button>
-          <button type="button" disabled={Object.keys(problems).length > 0} onClick={() => void save()}>
-            {t('zuhealth.meditation.builder.save', 'Save')}
-          </button>
-        </div>
-      </section>
+      <SittingBuilder
+        settings={settings}
+        library={library}
+        busyKey={busyKey}
+        edit={edit}
+        preview={preview}
+        onStart={() => void startBuilt()}
+        onSave={() => void save()}
+      />
 
       <section
         className="zu-card zuhealth-card"

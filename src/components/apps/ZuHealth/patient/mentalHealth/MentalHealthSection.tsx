@@ -1,25 +1,26 @@
 import { Loader2 } from 'lucide-react';
-import { Suspense, lazy, useCallback, useEffect, useMemo, useState, type FormEvent } from 'react';
+import { Suspense, lazy, useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../../../../hooks/useApi';
 import { ConfirmPresets } from '../../../../../utils/confirmPresets';
 import { confirmAction } from '../../../../dialogs/appDialogs';
 import { MeditationHome } from '../meditation/MeditationHome';
 import { MOOD_SCALE, MoodIcon } from '../meditation/moodScale';
-import { AdvisorAvatar, ChoiceField, FormActions, StarDisplay, StarInput } from './mentalHealthParts';
+import { AdvisorAvatar, StarDisplay } from './mentalHealthParts';
 import {
   CHECKIN_KINDS,
+  CHECKIN_KIND_LABELS,
   mentalHealthApi,
-  progressOf,
-  ratingSteps,
   type Checkin,
   type CheckinKind,
   type DataClass,
   type JournalEntry,
   type MentalHealthOverview,
   type MhGoal,
-  type MhSession,
 } from './mentalHealthApi';
+import { JournalGoalsTab } from './JournalGoalsTab';
+import { ProgressTab } from './ProgressTab';
+import { SessionsTab } from './SessionsTab';
 import { useBusyAction } from './useBusyAction';
 import './mentalHealth.css';
 
@@ -27,12 +28,6 @@ const MentalHealthAdvisorPortal = lazy(() => import('./MentalHealthAdvisorPortal
 
 type Tab = 'advisors' | 'sessions' | 'checkins' | 'journal' | 'progress' | 'meditate' | 'portal';
 
-const KIND_LABELS: Record<CheckinKind, { key: string; en: string }> = {
-  mood: { key: 'zuhealth.mh.checkins.mood', en: 'Mood' },
-  stress: { key: 'zuhealth.mh.checkins.stress', en: 'Stress' },
-  energy: { key: 'zuhealth.mh.checkins.energy', en: 'Energy' },
-  sleep_quality: { key: 'zuhealth.mh.checkins.sleep', en: 'Sleep quality' },
-};
 const MOOD_LABELS: Record<string, string> = {
   struggling: 'Struggling',
   notGreat: 'Not Great',
@@ -40,16 +35,6 @@ const MOOD_LABELS: Record<string, string> = {
   good: 'Good',
   great: 'Great',
 };
-const JOURNAL_KINDS = ['free', 'gratitude', 'reflection'] as const;
-const GOAL_TYPES = ['meditation', 'checkin', 'journal', 'activity'] as const;
-const MODALITIES = ['video', 'phone', 'in_person'] as const;
-
-interface RatingForm {
-  stars: number;
-  feedback: string;
-  privateText: string;
-}
-const EMPTY_RATING: RatingForm = { stars: 0, feedback: '', privateText: '' };
 
 /** The person's mental-health work with advisors: consent, sessions, check-ins, journal, goals and meditation. */
 export function MentalHealthSection() {
@@ -64,17 +49,6 @@ export function MentalHealthSection() {
   const [goals, setGoals] = useState<MhGoal[]>([]);
   const { busy, notice, error, setNotice, setError, act } = useBusyAction();
   const [share, setShare] = useState(false);
-  const [booking, setBooking] = useState<{
-    advisorId: string;
-    modality: string;
-    location: string;
-    start: string;
-  } | null>(null);
-  const [rating, setRating] = useState<{ session: MhSession; form: RatingForm } | null>(null);
-  const [journalDraft, setJournalDraft] = useState<{ kind: string; body: string } | null>(null);
-  const [goalDraft, setGoalDraft] = useState<{ goalType: string; title: string; target: string } | null>(
-    null,
-  );
 
   const load = useCallback(
     () =>
@@ -118,68 +92,12 @@ export function MentalHealthSection() {
     });
   };
 
-  const book = (event: FormEvent) => {
-    event.preventDefault();
-    if (!booking?.advisorId || !booking.start) return;
-    void act('book', t('zuhealth.mh.errors.booking', 'Booking failed.'), async () => {
-      await api.requestSession({
-        advisorId: booking.advisorId,
-        modality: booking.modality,
-        ...(booking.location.trim() ? { location: booking.location.trim() } : {}),
-        scheduledStart: new Date(booking.start).toISOString(),
-      });
-      setBooking(null);
-      await load();
-      return t('zuhealth.mh.sessions.requested', 'Session requested — your advisor will confirm.');
-    });
-  };
-
-  const rate = (event: FormEvent) => {
-    event.preventDefault();
-    if (!rating) return;
-    const { rating: stars, privateBody } = ratingSteps(rating.form);
-    void act('rate', t('zuhealth.mh.errors.rating', 'Rating failed.'), async () => {
-      if (stars) await api.rate(rating.session.id, stars.stars, stars.feedback);
-      if (privateBody !== null) await api.privateFeedback(rating.session.id, privateBody);
-      setRating(null);
-      await load();
-      return t('zuhealth.mh.ratings.thanks', 'Thank you for your feedback.');
-    });
-  };
-
   const checkIn = (kind: CheckinKind, score: number) =>
     act(`checkin_${kind}`, t('zuhealth.mh.errors.checkin', 'Check-in failed.'), async () => {
       await api.checkIn({ kind, score, shareWithAdvisor: share });
       setCheckins(await api.checkins());
       return t('zuhealth.mh.checkins.saved', 'Check-in saved. It stays private unless you share it.');
     });
-
-  const saveJournal = (event: FormEvent) => {
-    event.preventDefault();
-    if (!journalDraft?.body.trim()) return;
-    void act('journal', t('zuhealth.mh.errors.journal', 'Save failed.'), async () => {
-      await api.addJournal(journalDraft.kind, journalDraft.body);
-      setJournalDraft(null);
-      setEntries(await api.journal());
-      return t('zuhealth.mh.journal.saved', 'Journal entry saved — private by default.');
-    });
-  };
-
-  const addGoal = (event: FormEvent) => {
-    event.preventDefault();
-    if (!goalDraft?.title.trim()) return;
-    void act(null, t('zuhealth.mh.errors.goal', 'Goal failed.'), async () => {
-      const target = goalDraft.target.trim() === '' ? undefined : Number(goalDraft.target);
-      await api.addGoal({
-        goalType: goalDraft.goalType,
-        title: goalDraft.title,
-        ...(target !== undefined && Number.isFinite(target) ? { targetPerWeek: target } : {}),
-      });
-      setGoalDraft(null);
-      setGoals(await api.goals());
-      return null;
-    });
-  };
 
   const advisors = overview?.advisors ?? [];
   const connected = advisors.filter((advisor) => advisor.consents.training);
@@ -289,127 +207,14 @@ export function MentalHealthSection() {
       ) : null}
 
       {tab === 'sessions' ? (
-        <section className="zu-card zuhealth-card" aria-label={t('zuhealth.mh.tabs.sessions', 'Sessions')}>
-          {booking ? (
-            <form className="zuhealth-mh-form" onSubmit={book}>
-              <label>
-                {t('zuhealth.mh.sessions.advisor', 'Advisor')}
-                <select
-                  value={booking.advisorId}
-                  onChange={(event) => setBooking({ ...booking, advisorId: event.target.value })}
-                >
-                  {connected.map((advisor) => (
-                    <option key={advisor.id} value={advisor.id}>
-                      {advisor.name}
-                    </option>
-                  ))}
-                </select>
-              </label>
-              <label>
-                {t('zuhealth.mh.sessions.modality', 'How')}
-                <select
-                  value={booking.modality}
-                  onChange={(event) => setBooking({ ...booking, modality: event.target.value })}
-                >
-                  {MODALITIES.map((modality) => (
-                    <option key={modality} value={modality}>
-                      {t(`zuhealth.mh.modality.${modality}`, modality.replace('_', ' '))}
-                    </option>
-                  ))}
-                </select>
-              </label>
-              <label>
-                {t('zuhealth.mh.sessions.location', 'Location')}
-                <input
-                  value={booking.location}
-                  onChange={(event) => setBooking({ ...booking, location: event.target.value })}
-                />
-              </label>
-              <label>
-                {t('zuhealth.mh.sessions.start', 'Start')}
-                <input
-                  type="datetime-local"
-                  value={booking.start}
-                  onChange={(event) => setBooking({ ...booking, start: event.target.value })}
-                />
-              </label>
-              <div className="zuhealth-mh-row">
-                <button type="submit" disabled={busy === 'book' || !booking.advisorId || !booking.start}>
-                  {spin('book')}
-                  {t('zuhealth.mh.sessions.request', 'Request session')}
-                </button>
-                <button type="button" onClick={() => setBooking(null)}>
-                  {t('zuhealth.mh.common.cancel', 'Cancel')}
-                </button>
-              </div>
-            </form>
-          ) : (
-            <button
-              type="button"
-              disabled={connected.length === 0}
-              onClick={() =>
-                setBooking({ advisorId: connected[0]?.id ?? '', modality: 'video', location: '', start: '' })
-              }
-            >
-              {t('zuhealth.mh.sessions.book', 'Book a session')}
-            </button>
-          )}
-          {rating ? (
-            <form className="zuhealth-mh-form" onSubmit={rate}>
-              <p>
-                {t('zuhealth.mh.ratings.title', 'How was your session with {{name}}?', {
-                  name: rating.session.advisorName,
-                })}
-              </p>
-              <StarInput
-                value={rating.form.stars}
-                onChange={(stars) => setRating({ ...rating, form: { ...rating.form, stars } })}
-              />
-              <label>
-                {t('zuhealth.mh.ratings.feedback', 'Public feedback')}
-                <textarea
-                  value={rating.form.feedback}
-                  onChange={(event) =>
-                    setRating({ ...rating, form: { ...rating.form, feedback: event.target.value } })
-                  }
-                />
-              </label>
-              <label>
-                {t('zuhealth.mh.ratings.private', 'Private note to your advisor')}
-                <textarea
-                  value={rating.form.privateText}
-                  onChange={(event) =>
-                    setRating({ ...rating, form: { ...rating.form, privateText: event.target.value } })
-                  }
-                />
-              </label>
-              <FormActions
-                busy={busy === 'rate'}
-                label={t('zuhealth.mh.ratings.send', 'Send feedback')}
-                onCancel={() => setRating(null)}
-              />
-            </form>
-          ) : null}
-          {overview && overview.sessions.length === 0 ? (
-            <p className="zuhealth-muted">{t('zuhealth.mh.sessions.none', 'No sessions yet.')}</p>
-          ) : null}
-          <ul className="zuhealth-mh-list">
-            {(overview?.sessions ?? []).map((session) => (
-              <li key={session.id} className="zuhealth-mh-row">
-                <span>
-                  <strong>{session.advisorName}</strong> · {new Date(session.scheduledStart).toLocaleString()}{' '}
-                  · {t(`zuhealth.mh.status.${session.status}`, session.status)}
-                </span>
-                {session.stars ? <StarDisplay value={session.stars} /> : null}
-                {session.status === 'completed' && !session.stars ? (
-                  <button type="button" onClick={() => setRating({ session, form: EMPTY_RATING })}>
-                    {t('zuhealth.mh.ratings.rate', 'Rate')}
-                  </button>
-                ) : null}
-              </li>
-            ))}
-          </ul>
-        </section>
+        <SessionsTab
+          api={api}
+          act={act}
+          busy={busy}
+          connected={connected}
+          sessions={overview ? overview.sessions : null}
+          reload={load}
+        />
       ) : null}
 
       {tab === 'checkins' ? (
@@ -420,7 +225,7 @@ export function MentalHealthSection() {
           </label>
           {CHECKIN_KINDS.map((kind) => (
             <fieldset key={kind} className="zuhealth-mh-checkin" disabled={busy === `checkin_${kind}`}>
-              <legend>{t(KIND_LABELS[kind].key, KIND_LABELS[kind].en)}</legend>
+              <legend>{t(CHECKIN_KIND_LABELS[kind].key, CHECKIN_KIND_LABELS[kind].en)}</legend>
               {MOOD_SCALE.map((step) => {
                 const label =
                   kind === 'mood'
@@ -430,7 +235,7 @@ export function MentalHealthSection() {
                   <button
                     key={step.score}
                     type="button"
-                    aria-label={`${t(KIND_LABELS[kind].key, KIND_LABELS[kind].en)}: ${label}`}
+                    aria-label={`${t(CHECKIN_KIND_LABELS[kind].key, CHECKIN_KIND_LABELS[kind].en)}: ${label}`}
                     onClick={() => void checkIn(kind, step.score)}
                   >
                     {kind === 'mood' ? <MoodIcon score={step.score} colored /> : null}
@@ -444,140 +249,18 @@ export function MentalHealthSection() {
       ) : null}
 
       {tab === 'journal' ? (
-        <section
-          className="zu-card zuhealth-card"
-          aria-label={t('zuhealth.mh.tabs.journal', 'Journal & goals')}
-        >
-          <h3>{t('zuhealth.mh.journal.title', 'Journal')}</h3>
-          {journalDraft ? (
-            <form className="zuhealth-mh-form" onSubmit={saveJournal}>
-              <ChoiceField
-                label={t('zuhealth.mh.journal.kind', 'Kind')}
-                value={journalDraft.kind}
-                choices={JOURNAL_KINDS}
-                keyPrefix="zuhealth.mh.journal.kind_"
-                onChange={(value) => setJournalDraft({ ...journalDraft, kind: value })}
-              />
-              <label>
-                {t('zuhealth.mh.journal.body', 'Entry')}
-                <textarea
-                  value={journalDraft.body}
-                  onChange={(event) => setJournalDraft({ ...journalDraft, body: event.target.value })}
-                />
-              </label>
-              <FormActions
-                busy={busy === 'journal'}
-                label={t('zuhealth.mh.journal.save', 'Save entry')}
-                onCancel={() => setJournalDraft(null)}
-              />
-            </form>
-          ) : (
-            <button type="button" onClick={() => setJournalDraft({ kind: 'free', body: '' })}>
-              {t('zuhealth.mh.journal.new', 'New entry')}
-            </button>
-          )}
-          <ul className="zuhealth-mh-list">
-            {entries.map((entry) => (
-              <li key={entry.id}>
-                <span className="zuhealth-muted">{new Date(entry.createdAt).toLocaleDateString()}</span>
-                <p>{entry.body}</p>
-              </li>
-            ))}
-          </ul>
-          <h3>{t('zuhealth.mh.goals.title', 'Weekly goals')}</h3>
-          {goalDraft ? (
-            <form className="zuhealth-mh-form" onSubmit={addGoal}>
-              <label>
-                {t('zuhealth.mh.goals.type', 'Kind')}
-                <select
-                  value={goalDraft.goalType}
-                  onChange={(event) => setGoalDraft({ ...goalDraft, goalType: event.target.value })}
-                >
-                  {GOAL_TYPES.map((type) => (
-                    <option key={type} value={type}>
-                      {t(`zuhealth.mh.goals.type_${type}`, type.charAt(0).toUpperCase() + type.slice(1))}
-                    </option>
-                  ))}
-                </select>
-              </label>
-              <label>
-                {t('zuhealth.mh.goals.name', 'Goal')}
-                <input
-                  value={goalDraft.title}
-                  onChange={(event) => setGoalDraft({ ...goalDraft, title: event.target.value })}
-                />
-              </label>
-              <label>
-                {t('zuhealth.mh.goals.target', 'Times per week')}
-                <input
-                  type="number"
-                  min={1}
-                  value={goalDraft.target}
-                  onChange={(event) => setGoalDraft({ ...goalDraft, target: event.target.value })}
-                />
-              </label>
-              <div className="zuhealth-mh-row">
-                <button type="submit">{t('zuhealth.mh.goals.add', 'Add goal')}</button>
-                <button type="button" onClick={() => setGoalDraft(null)}>
-                  {t('zuhealth.mh.common.cancel', 'Cancel')}
-                </button>
-              </div>
-            </form>
-          ) : (
-            <button
-              type="button"
-              onClick={() => setGoalDraft({ goalType: 'meditation', title: '', target: '' })}
-            >
-              {t('zuhealth.mh.goals.new', 'New goal')}
-            </button>
-          )}
-          <ul className="zuhealth-mh-list">
-            {goals.map((goal) => (
-              <li key={goal.id}>
-                <strong>{goal.title}</strong>
-                {goal.targetPerWeek
-                  ? ` · ${t('zuhealth.mh.goals.perWeek', '{{n}} × a week', { n: goal.targetPerWeek })}`
-                  : ''}
-              </li>
-            ))}
-          </ul>
-        </section>
+        <JournalGoalsTab
+          api={api}
+          act={act}
+          busy={busy}
+          entries={entries}
+          goals={goals}
+          setEntries={setEntries}
+          setGoals={setGoals}
+        />
       ) : null}
 
-      {tab === 'progress' ? (
-        <section className="zu-card zuhealth-card" aria-label={t('zuhealth.mh.tabs.progress', 'Progress')}>
-          {CHECKIN_KINDS.map((kind) => {
-            const label = t(KIND_LABELS[kind].key, KIND_LABELS[kind].en);
-            const { bars, average } = progressOf(checkins, kind);
-            return (
-              <div key={kind} className="zuhealth-mh-progress">
-                <div className="zuhealth-mh-row">
-                  <strong>{label}</strong>
-                  <span className="zuhealth-muted">
-                    {average === null
-                      ? t('zuhealth.mh.progress.noData', 'no data yet')
-                      : `${t('zuhealth.mh.progress.avg', 'avg')} ${average.toFixed(1)}/5`}
-                  </span>
-                </div>
-                <div
-                  className="zuhealth-mh-bars"
-                  role="img"
-                  aria-label={`${label} ${t('zuhealth.mh.progress.trend', 'trend')}`}
-                >
-                  {bars.map((bar, index) => (
-                    <span
-                      key={`${bar.date}-${index}`}
-                      className="zuhealth-mh-bar"
-                      style={{ height: `${bar.score * 20}%` }}
-                      title={`${bar.date}: ${bar.score}/5`}
-                    />
-                  ))}
-                </div>
-              </div>
-            );
-          })}
-        </section>
-      ) : null}
+      {tab === 'progress' ? <ProgressTab checkins={checkins} /> : null}
 
       {tab === 'meditate' ? <MeditationHome /> : null}
 

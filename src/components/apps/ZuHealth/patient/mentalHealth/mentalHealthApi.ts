@@ -4,6 +4,14 @@ export type DataClass = 'training' | 'PHI';
 export type CheckinKind = 'mood' | 'stress' | 'energy' | 'sleep_quality';
 export const CHECKIN_KINDS: readonly CheckinKind[] = ['mood', 'stress', 'energy', 'sleep_quality'];
 
+/** Each check-in kind's name, as a key with its English default. */
+export const CHECKIN_KIND_LABELS: Record<CheckinKind, { key: string; en: string }> = {
+  mood: { key: 'zuhealth.mh.checkins.mood', en: 'Mood' },
+  stress: { key: 'zuhealth.mh.checkins.stress', en: 'Stress' },
+  energy: { key: 'zuhealth.mh.checkins.energy', en: 'Energy' },
+  sleep_quality: { key: 'zuhealth.mh.checkins.sleep', en: 'Sleep quality' },
+};
+
 /** An advisor of the directory, with what this person has granted them. */
 export interface AdvisorCard {
   id: string;
