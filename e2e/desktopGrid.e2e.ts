@@ -227,7 +227,13 @@ describe('the desktop grid of the signed-in workspace', () => {
     // The remove zone ends the desktop, over which the dock floats: scrolled to the end, the zone
     // clears the dock, with the favourites still in view.
     await page.locator('.zudesktop-grid').evaluate((grid) => grid.scrollTo({ top: grid.scrollHeight }));
-    await page.dragAndDrop('[data-section-id="tools"] #app-tile-ZUCONTACT', '.zudesktop-trash');
+    // The zone shows once a tile is carried, so the drag starts before the zone is looked for.
+    const tile = page.locator('[data-section-id="tools"] #app-tile-ZUCONTACT');
+    await tile.hover();
+    await page.mouse.down();
+    await tile.hover({ position: { x: 4, y: 4 } });
+    await page.locator('.zudesktop-trash[data-active="true"]').hover();
+    await page.mouse.up();
     const notice = page.getByRole('status').filter({ hasText: 'ZuContact' });
     expect(await notice.textContent()).toContain('removed from \u2068My Favorites\u2069');
     expect(await tileNames(favourites)).not.toContain('ZuContact');

@@ -107,7 +107,7 @@ export function App({
   const [activeApp, setActiveApp] = useState<AppID | null>(null);
   // Focus mode is entered and left only by page loads.
   const [focusSlug] = useState(() => readFocusSlug(window.location.search));
-  const { desktops, state: desktopsState } = useWorkspaceDesktops(currentUser?.id ?? null, phase, root);
+  const { desktops, state: desktopsState } = useWorkspaceDesktops(currentUser, phase, root);
   useSignedInWarmUp(phase);
 
   // The session roads run across awaits and read the newest state through these.

@@ -11,6 +11,11 @@ describe('people routes', () => {
         expect.objectContaining({ id: 101, login_id: 'ana.lopez', first_name: 'Ana' }),
       ]),
     );
+    // Suspended and deleted accounts are offered to nobody; a pending one still is.
+    const ids = directory.map((row: { id: unknown }) => row.id);
+    expect(ids).not.toContain('user_suspended');
+    expect(ids).not.toContain('user_deleted');
+    expect(ids).toContain('user_pending');
     const mine = (await call('GET', '/users/relationships')).body;
     expect(mine.map((row: { relationship_type: string }) => row.relationship_type)).toEqual([
       'BEST_FRIEND',

@@ -5,6 +5,10 @@ import type { MentionLookupAnswer } from '../../src/utils/mentionQuery';
 import { bodyOf } from '../bodyShape';
 import type { ContractState } from '../state';
 import { ok, route } from '../types';
+import { profileOf } from './admin/shared';
+
+/** Account statuses that no longer take part: nobody is offered such an account to pick. */
+const GONE_STATUSES = new Set(['SUSPENDED', 'DELETED']);
 
 export interface DirectoryPerson {
   id: number;
@@ -150,13 +154,15 @@ const GROUP_IDS_BODY = bodyOf({
 
 export const peopleRoutes = [
   route('GET', '/users/directory', { access: SIGNED_IN }, (request) => {
-    const accounts = [...request.state.users.values()].map((user) => ({
-      id: user.id,
-      loginId: user.username,
-      name: `${user.firstName} ${user.lastName}`,
-      email: user.email,
-      photoUrl: null,
-    }));
+    const accounts = [...request.state.users.values()]
+      .filter((user) => !GONE_STATUSES.has(profileOf(request.state, user.id).status))
+      .map((user) => ({
+        id: user.id,
+        loginId: user.username,
+        name: `${user.firstName} ${user.lastName}`,
+        email: user.email,
+        photoUrl: null,
+      }));
     const people = peopleOf(request.state).directory.map((person) => ({
       id: person.id,
       login_id: person.loginId,

@@ -18,7 +18,7 @@ describe('NotificationChips', () => {
         expired: true,
         locked: true,
       },
-      chips: ['Critical', 'Sign', '🕒 Due soon', 'Expired', '🔒 Protected'],
+      chips: ['Critical', 'Sign', 'Due soon', 'Expired', 'Protected'],
     },
     {
       name: 'high priority and the default action label',
@@ -35,6 +35,12 @@ describe('NotificationChips', () => {
     expect([...container.querySelectorAll('.notification-chip')].map((chip) => chip.textContent)).toEqual(
       chips,
     );
+  });
+
+  it('draws the due and protected marks with the icon set, not emoji a font may lack', () => {
+    const { container } = render(<NotificationChips n={{ id: 'e', dueAt: soon(), locked: true }} />);
+    expect(container.querySelectorAll('.notification-chip svg')).toHaveLength(2);
+    expect(container.textContent).not.toMatch(/\p{Extended_Pictographic}/u);
   });
 
   it('explains a protected notification in its hint', () => {

@@ -21,6 +21,12 @@ describe('SecurityWarningToast', () => {
     expect(onClick).toHaveBeenCalledOnce();
   });
 
+  it('draws its warning mark with the icon set, not an emoji a font may lack', () => {
+    const { container } = render(<SecurityWarningToast isVisible onClick={vi.fn()} onDismiss={vi.fn()} />);
+    expect(container.querySelector('svg')).not.toBeNull();
+    expect(container.textContent).not.toMatch(/\p{Extended_Pictographic}/u);
+  });
+
   it('slides in after two frames and unmounts 300 ms after being hidden', async () => {
     vi.useFakeTimers();
     const props = { onClick: () => undefined, onDismiss: () => undefined };

@@ -1,3 +1,4 @@
+import { AlertTriangle } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
@@ -54,7 +55,7 @@ export function SecurityWarningToast({ isVisible, onDismiss, onClick }: Props) {
       }}
       onClick={onClick}
     >
-      <span aria-hidden="true">⚠️</span>
+      <AlertTriangle size={18} aria-hidden="true" />
       <div>
         <strong>{t('security_warning.title', 'Security Warning')}</strong>
         <p>{t('security_warning.body', 'A login was just detected from a new, unrecognized device.')}</p>

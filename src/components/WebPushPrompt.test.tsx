@@ -70,7 +70,10 @@ describe('WebPushPrompt', () => {
   it('"Not now" hides the card and snoozes it for 30 days from the click', async () => {
     vi.spyOn(webPush, 'webPushPermission').mockReturnValue('default');
     const { unmount } = render(<WebPushPrompt />);
-    expect(await screen.findByRole('dialog', { name: title })).toBeTruthy();
+    const offer = await screen.findByRole('dialog', { name: title });
+    // Its bell is the icon set's, which every browser draws; an emoji bell is a box without an emoji font.
+    expect(offer.querySelector('.web-push-prompt-icon svg')).not.toBeNull();
+    expect(offer.textContent).not.toMatch(/\p{Extended_Pictographic}/u);
     const before = Date.now();
     fireEvent.click(screen.getByRole('button', { name: 'Not now' }));
     const after = Date.now();

@@ -1,5 +1,6 @@
 import './notifications.css';
 import { useEffect, useState } from 'react';
+import { Bell } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
 import { useAppServices } from '../hooks/useAppServices';
 import { webPushPermission, WEB_PUSH_PUBLIC_KEY_PATH } from '../services/webPush';
@@ -69,7 +70,7 @@ export function WebPushPrompt() {
   return (
     <div className="web-push-prompt" role="dialog" aria-labelledby="web-push-prompt-title">
       <span className="web-push-prompt-icon" aria-hidden="true">
-        🔔
+        <Bell size={20} />
       </span>
       <div className="web-push-prompt-text">
         <h2 id="web-push-prompt-title">

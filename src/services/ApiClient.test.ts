@@ -92,6 +92,20 @@ describe('the 401 rule', () => {
     expect(contract().state.callsTo('GET', '/session/status')).toBe(4);
   });
 
+  it('renews a token that says it has lapsed before sending, so the requests meet no 401', async () => {
+    const later = Date.now() + contract().state.accessTokenLifetimeMs + 60_000;
+    const { client } = makeClient({ now: () => later });
+    signIn(client);
+    contract().state.now = () => later;
+    const answers = await Promise.all([client.get('/session/status'), client.get('/session/status')]);
+    expect(answers).toEqual([
+      expect.objectContaining({ valid: true }),
+      expect.objectContaining({ valid: true }),
+    ]);
+    expect(contract().state.callsTo('POST', '/auth/refresh')).toBe(1);
+    expect(contract().state.callsTo('GET', '/session/status')).toBe(2);
+  });
+
   it('keeps the tokens and fails with REFRESH_UNREACHABLE when the refresh answers 503', async () => {
     const { client, ended } = makeClient();
     const session = signIn(client);

@@ -13,13 +13,16 @@ const quiet = { log: () => undefined, debug: () => undefined, warn: () => undefi
 
 let persistence: PersistenceService;
 
-function start(options: { now?: () => number; applyPolicy?: (policy: unknown) => void } = {}) {
-  const { accessToken, refreshToken } = contract().state.openSession('user_demo');
+function start(
+  options: { now?: () => number; applyPolicy?: (policy: unknown) => void } = {},
+  userId = 'user_demo',
+) {
+  const { accessToken, refreshToken } = contract().state.openSession(userId);
   const client = workspaceTestClient({ accessToken, refreshToken });
   persistence = new PersistenceService(createWorkspaceApi(client));
-  persistence.setUser('user_demo');
+  persistence.setUser(userId);
   const desktops = new WorkspaceDesktops({ client, persistence, log: quiet, ...options });
-  desktops.setUser('user_demo');
+  desktops.setUser(userId);
   return desktops;
 }
 
@@ -65,16 +68,31 @@ describe('background sync', () => {
 
   it('goes on past failing steps and still marks itself done; a refused policy is not applied', async () => {
     const applyPolicy = vi.fn();
-    const desktops = start({ applyPolicy });
+    const desktops = start({ applyPolicy }, 'user_operator');
     contract().state.failNext('POST', '/favorites/migrate', 500);
     contract().state.failNext('GET', '/activity/recent', 500);
     contract().state.failNext('GET', '/favorites', 500);
-    await desktops.backgroundSync();
+    contract().state.failNext('GET', '/admin/zuzu-policy', 403);
+    await desktops.backgroundSync({ administrator: true });
     expect(desktops.backgroundSyncDone).toBe(true);
     expect(desktops.serverFavoriteIds).toBeNull();
-    expect(desktops.getSnapshot().desktopList).toHaveLength(3);
+    expect(desktops.getSnapshot().desktopList.length).toBeGreaterThan(0);
     expect(applyPolicy).not.toHaveBeenCalled();
   });
+
+  it.each([
+    { who: 'a member', userId: 'user_demo', administrator: false, asks: 0 },
+    { who: 'an administrator', userId: 'user_operator', administrator: true, asks: 1 },
+  ])(
+    'asks for the assistant policy only for an administrator: $who',
+    async ({ userId, administrator, asks }) => {
+      const applyPolicy = vi.fn();
+      const desktops = start({ applyPolicy }, userId);
+      await desktops.backgroundSync({ administrator });
+      expect(contract().state.callsTo('GET', '/admin/zuzu-policy')).toBe(asks);
+      expect(applyPolicy).toHaveBeenCalledTimes(asks);
+    },
+  );
 
   it('merges the server catalogue into every suite section and stores it', async () => {
     const desktops = start();

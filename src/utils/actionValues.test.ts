@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatFieldValue } from './actionValues';
+import { fieldLabelDefault, formatFieldValue } from './actionValues';
 
 describe('formatFieldValue', () => {
   it.each([
@@ -22,5 +22,18 @@ describe('formatFieldValue', () => {
     const loop: Record<string, unknown> = {};
     loop.self = loop;
     expect(formatFieldValue(loop)).toBe('[object Object]');
+  });
+});
+
+describe('fieldLabelDefault', () => {
+  it.each([
+    ['title', 'Title'],
+    ['dueDate', 'Due date'],
+    ['due_date', 'Due date'],
+    ['assigneeID', 'Assignee id'],
+    ['HTMLBody', 'Html body'],
+    ['', ''],
+  ])('%j reads %j', (name, label) => {
+    expect(fieldLabelDefault(name)).toBe(label);
   });
 });

@@ -29,3 +29,17 @@ export function formatFieldValue(value: unknown, locale?: string): string {
   }
   return text;
 }
+
+/**
+ * A parameter's name as words for its card's label, used as the default text of its key:
+ * "dueDate" and "due_date" read "Due date", "assigneeID" reads "Assignee id".
+ */
+export function fieldLabelDefault(name: string): string {
+  const words = name
+    .replace(/([a-z\d])([A-Z])/g, '$1 $2')
+    .replace(/([A-Z]+)([A-Z][a-z])/g, '$1 $2')
+    .replace(/[_\-.]+/g, ' ')
+    .trim()
+    .toLowerCase();
+  return words ? words.charAt(0).toUpperCase() + words.slice(1) : name;
+}

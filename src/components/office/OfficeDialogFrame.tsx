@@ -1,5 +1,5 @@
 import { X } from 'lucide-react';
-import { useId, type ReactNode } from 'react';
+import { useEffect, useId, useRef, type ReactNode } from 'react';
 import { useTranslate } from '../../hooks/useTranslate';
 import { Portal } from '../overlay/Portal';
 import './office.css';
@@ -11,10 +11,24 @@ export interface OfficeDialogFrameProps {
   children?: ReactNode;
 }
 
-/** The office apps' modal: a dimmed layer that closes on a click outside its panel. */
+/**
+ * The office apps' modal: a dimmed layer that closes on a click outside its panel. On opening, its
+ * first field takes the focus (the layer joins the page only after its content mounted, so a
+ * field's own autofocus would find it detached).
+ */
 export function OfficeDialogFrame({ title, onClose, children }: OfficeDialogFrameProps) {
   const { t } = useTranslate();
   const titleId = useId();
+  const panelRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const panel = panelRef.current;
+    if (!panel || panel.contains(document.activeElement)) return;
+    panel
+      .querySelector<HTMLElement>(
+        '.office-dialog-body input:not([disabled]):not([type="hidden"]), .office-dialog-body textarea:not([disabled]), .office-dialog-body select:not([disabled])',
+      )
+      ?.focus();
+  }, []);
   return (
     <Portal>
       <div
@@ -26,7 +40,7 @@ export function OfficeDialogFrame({ title, onClose, children }: OfficeDialogFram
           if (event.target === event.currentTarget) onClose?.();
         }}
       >
-        <div className="office-dialog-panel">
+        <div className="office-dialog-panel" ref={panelRef}>
           <div className="office-dialog-header">
             <h2 id={titleId}>{title}</h2>
             {onClose && (

@@ -6,6 +6,8 @@ import { testRoot } from '../../test/root';
 import { DocumentShareDialog } from './DocumentShareDialog';
 import { DocumentVersionsDialog } from './DocumentVersionsDialog';
 import { WORKBOOK_KIND } from './officeKinds';
+import { SheetPromptDialog } from '../apps/ZuSheet/components';
+import { DeckTitleDialog } from '../apps/ZuSlide/DeckTitleDialog';
 
 const contract = installContract();
 
@@ -17,6 +19,42 @@ async function workbookRoot() {
   const { id } = await api.post<{ id: string }>('/zusheet/workbooks', { name: 'Plan' });
   return { api, root, id };
 }
+
+describe('the name dialogs of a new document', () => {
+  it.each([
+    {
+      name: 'New workbook',
+      ui: (
+        <SheetPromptDialog
+          title="New workbook"
+          label="Name"
+          initialValue=""
+          onSubmit={vi.fn()}
+          onClose={vi.fn()}
+        />
+      ),
+      field: 'Name',
+    },
+    {
+      name: 'New presentation',
+      ui: (
+        <DeckTitleDialog
+          heading="New presentation"
+          confirmLabel="Create"
+          onSubmit={vi.fn()}
+          onClose={vi.fn()}
+        />
+      ),
+      field: 'Title',
+    },
+  ])('$name opens with its name field focused', async ({ name, ui, field }) => {
+    render(ui, { wrapper: testRoot().wrapper });
+    const dialog = await screen.findByRole('dialog', { name });
+    await waitFor(() =>
+      expect(document.activeElement).toBe(within(dialog).getByRole('textbox', { name: field })),
+    );
+  });
+});
 
 describe('DocumentVersionsDialog', () => {
   it('saves a version, shows labels before reasons and restores after confirming', async () => {

@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useSyncExternalStore } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -133,6 +133,20 @@ describe('the desktop grid', () => {
     expect(root.services.files.downloadFile).toHaveBeenCalledWith('f1');
     expect(open).not.toHaveBeenCalled();
     await waitFor(() => expect(screen.queryByText(/Downloading .*Plan\.docx/)).toBeNull());
+  });
+
+  it('shows the remove zone only while a tile is carried', () => {
+    mount();
+    const zone = () => document.querySelector('.zudesktop-trash')!;
+    expect(zone().getAttribute('aria-hidden')).toBe('true');
+    expect(zone().hasAttribute('data-active')).toBe(false);
+    fireEvent.dragStart(screen.getByRole('button', { name: /Plan\.docx/ }), {
+      dataTransfer: { setData: () => undefined, effectAllowed: 'none' },
+    });
+    expect(zone().getAttribute('aria-hidden')).toBeNull();
+    expect(zone().getAttribute('data-active')).toBe('true');
+    fireEvent.dragEnd(screen.getByRole('button', { name: /Plan\.docx/ }));
+    expect(zone().getAttribute('aria-hidden')).toBe('true');
   });
 
   it("shows a category's subtitle beside its title", () => {

@@ -297,10 +297,12 @@ export function DesktopGrid({
           ))}
         </div>
       ) : null}
+      {/* Shown only while a tile is carried; it keeps its place so the desktop does not shift when a drag starts. */}
       <div
         className="zudesktop-trash"
         data-trash-target=""
         data-active={drag.dragState?.type === 'APP' ? 'true' : undefined}
+        aria-hidden={drag.dragState?.type === 'APP' ? undefined : 'true'}
         onDragOver={(event) => event.preventDefault()}
         onDrop={(event) => {
           event.preventDefault();

@@ -5,7 +5,7 @@ import { OPEN_APP_EVENT, raiseWorkspaceEvent } from '../../services/launchEvents
 import type { SaveState } from '../../services/zuzu/desktopCommands';
 import { isDesktopInterpreter, TOOL_LABELS, type ProducedFile } from '../../services/zuzu/desktopRuns';
 import type { ActionProposal, BuildJob } from '../../services/zuzu/zuzuChatApi';
-import { formatFieldValue } from '../../utils/actionValues';
+import { fieldLabelDefault, formatFieldValue } from '../../utils/actionValues';
 import { KitButton } from '../widgets/KitButton';
 import { ProducedFileRow } from './ProducedFileRow';
 import { ZuzuWebBuildProgress } from './ZuzuWebBuildProgress';
@@ -138,7 +138,7 @@ export function ActionCard({
         <dl className="zuzu-action-params">
           {params.map(([name, value]) => (
             <div key={name}>
-              <dt>{name}</dt>
+              <dt>{t(`zuzu.action.field.${name}`, fieldLabelDefault(name))}</dt>
               <dd>{formatFieldValue(value, i18n.language)}</dd>
             </div>
           ))}

@@ -102,6 +102,7 @@ export abstract class ApiRequests extends ApiSession {
     options: RequestOptions & { method?: string; json?: unknown } = {},
   ): Promise<T> {
     if (this.resumeCheck && !options.bypassResumeCheck) await this.resumeCheck;
+    await this.renewIfLapsed();
     const method = (options.method ?? 'GET').toUpperCase();
     const epoch = this.sessionEpoch;
     const jsonBody = method === 'DELETE' ? options.data : options.json;

@@ -356,6 +356,19 @@ export abstract class ApiSession {
     return this.keepsRefreshToken ? !!this.refreshToken : true;
   }
 
+  /**
+   * Renews the access token first when the token itself says it has lapsed, so that pollers waking
+   * on an idle tab (or a page restored from an old token) do not each meet a 401. A failed renewal
+   * is left to the 401 rule of the request that follows.
+   */
+  protected async renewIfLapsed(): Promise<void> {
+    const token = this.accessToken;
+    if (!token || !this.canRefresh()) return;
+    const expiresAt = accessTokenExpiry(token);
+    if (expiresAt === null || expiresAt - TOKEN_LAPSE_MARGIN_MS > this.now()) return;
+    await this.sharedRefresh();
+  }
+
   /** One refresh shared by every caller of the same session epoch. */
   refreshAccessToken(): Promise<boolean> {
     return this.sharedRefresh().then((outcome) => outcome.renewed);
@@ -524,5 +537,21 @@ export abstract class ApiSession {
       this.authEvents.emit({ reason: 'SESSION_REVOKED' });
     }
     return sessionEndedError();
+  }
+}
+
+/** Time before a token's stated expiry at which it counts as lapsed (clocks and the way there differ). */
+const TOKEN_LAPSE_MARGIN_MS = 5_000;
+
+/** When a signed token says it expires (ms), or null for a token that states none. */
+export function accessTokenExpiry(token: string): number | null {
+  const payload = token.split('.')[1];
+  if (!payload) return null;
+  try {
+    const text = atob(payload.replace(/-/g, '+').replace(/_/g, '/'));
+    const exp = (JSON.parse(text) as { exp?: unknown }).exp;
+    return typeof exp === 'number' && Number.isFinite(exp) ? exp * 1000 : null;
+  } catch {
+    return null;
   }
 }

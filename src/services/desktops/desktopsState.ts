@@ -419,8 +419,11 @@ export abstract class DesktopsState {
     }
   }
 
-  /** The start of the app phase: favourites reset check, desktops, recents, favourites, assistant policy. */
-  async backgroundSync(): Promise<void> {
+  /**
+   * The start of the app phase: favourites reset check, desktops, recents, favourites, and for an
+   * administrator the assistant policy (the server refuses it to everyone else, so a member never asks).
+   */
+  async backgroundSync(options: { administrator?: boolean } = {}): Promise<void> {
     try {
       try {
         const migration = await this.favorites.migrate();
@@ -453,10 +456,11 @@ export abstract class DesktopsState {
     }
     this.backgroundSyncDone = true;
     void this.reconcileFavorites();
+    if (!options.administrator) return;
     try {
       this.applyPolicy(await this.api.getZuzuPolicy());
     } catch (error) {
-      this.log.debug('[App] Zuzu Policy not available (expected for non-admin):', error);
+      this.log.debug('[App] Zuzu Policy not available:', error);
     }
   }
 }

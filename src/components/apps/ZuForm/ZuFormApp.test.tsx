@@ -31,6 +31,14 @@ function openApp(launchContext?: { resourceId: string }) {
 const tab = (name: string) => fireEvent.click(screen.getByRole('tab', { name }));
 
 describe('the forms home', () => {
+  it("shows each form's kind as a word, not its code", async () => {
+    openApp();
+    const row = (await screen.findByRole('button', { name: 'Meetup feedback' })).closest('tr')!;
+    const kind = row.querySelectorAll('td')[2]!.textContent ?? '';
+    expect(kind).toMatch(/^[A-Z][a-z]/);
+    expect(kind).not.toMatch(/^[A-Z_]+$/);
+  });
+
   it('makes a blank quiz from the Templates menu and opens it in the builder', async () => {
     const { sent } = openApp();
     await screen.findByRole('button', { name: 'Meetup feedback' });

@@ -51,4 +51,18 @@ describe('ZuMeet', () => {
     fireEvent.click(within(form).getByRole('button', { name: 'Schedule' }));
     expect(await screen.findByRole('heading', { name: 'Budget' })).toBeTruthy();
   });
+
+  it('names the providers and classifications in words, never by their codes', async () => {
+    mount();
+    const optionsOf = (name: string, scope: HTMLElement = document.body) =>
+      within(within(scope).getByRole('combobox', { name }))
+        .getAllByRole('option')
+        .map((o) => o.textContent);
+    await screen.findByRole('combobox', { name: 'Meeting provider' });
+    expect(optionsOf('Meeting provider')).toEqual(['Zoom', 'Microsoft Teams', 'Google Meet']);
+    fireEvent.click(await screen.findByRole('button', { name: 'New meeting' }));
+    const form = screen.getByRole('form', { name: 'New meeting' });
+    expect(optionsOf('Provider', form)).toEqual(['Daily', 'Zoom', 'Microsoft Teams', 'Google Meet']);
+    expect(optionsOf('Classification', form)).toEqual(['Public', 'Internal', 'Confidential', 'Restricted']);
+  });
 });

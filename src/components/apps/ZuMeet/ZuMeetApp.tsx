@@ -14,6 +14,8 @@ import { useMeetApi } from './panels/useMeetApi';
 import { MeetingList } from './screens/MeetingList';
 import { MeetingView } from './screens/MeetingView';
 import { NewMeetingForm } from './screens/NewMeetingForm';
+import { PROVIDER_NAMES } from './meetingRules';
+import { textOf } from '../../../utils/textRef';
 import { AppFrame } from '../../kit';
 import './zumeet.css';
 
@@ -78,7 +80,10 @@ export function ZuMeetApp({
     try {
       const { email } = await connectMeetingProvider(provider, deps);
       notices.showToast(
-        t('zumeet.providers.connected', '{{provider}} connected as {{email}}.', { provider, email }),
+        t('zumeet.providers.connected', '{{provider}} connected as {{email}}.', {
+          provider: textOf(t, PROVIDER_NAMES[provider]!),
+          email,
+        }),
         'success',
       );
     } catch (error) {
@@ -117,7 +122,7 @@ export function ZuMeetApp({
               <select value={provider} onChange={(event) => setProvider(event.target.value)}>
                 {CONNECTABLE.map((code) => (
                   <option key={code} value={code}>
-                    {code}
+                    {textOf(t, PROVIDER_NAMES[code]!)}
                   </option>
                 ))}
               </select>

@@ -14,6 +14,22 @@ export function personName(person: PersonNames | null | undefined): string {
   );
 }
 
+/** The video services by name, as the provider pickers list them. */
+export const PROVIDER_NAMES: Readonly<Record<string, TextRef>> = {
+  DAILY: { key: 'zumeet.provider.daily', en: 'Daily' },
+  ZOOM: { key: 'zumeet.provider.zoom', en: 'Zoom' },
+  TEAMS: { key: 'zumeet.provider.teams', en: 'Microsoft Teams' },
+  MEET: { key: 'zumeet.provider.meet', en: 'Google Meet' },
+};
+
+/** The classifications a meeting may carry, as words. */
+export const CLASSIFICATION_NAMES: Readonly<Record<string, TextRef>> = {
+  PUBLIC: { key: 'zumeet.classification.public', en: 'Public' },
+  INTERNAL: { key: 'zumeet.classification.internal', en: 'Internal' },
+  CONFIDENTIAL: { key: 'zumeet.classification.confidential', en: 'Confidential' },
+  RESTRICTED: { key: 'zumeet.classification.restricted', en: 'Restricted' },
+};
+
 /** Attendance statuses that mean the person was there. */
 const ATTENDED = new Set(['ATTENDED', 'LATE', 'LEFT_EARLY', 'PRESENT']);
 export const hasAttended = (row: Pick<AttendanceRow, 'status'>) =>

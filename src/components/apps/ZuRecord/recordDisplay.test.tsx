@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { RecordFlags } from './recordDisplay';
+import { ClassificationBadge, RecordFlags } from './recordDisplay';
 
 describe('record flags', () => {
   it('show a duplicate as Duplicate and every other flag as Rapid', () => {
@@ -10,5 +10,16 @@ describe('record flags', () => {
       'Completed in under 5 seconds',
       'Completed in under 5 seconds',
     ]);
+  });
+});
+
+describe('classification badge', () => {
+  it.each([
+    { code: 'INTERNAL', text: 'Internal' },
+    { code: 'PHI', text: 'Health information' },
+    { code: 'ADULT_ONLY', text: 'Adult only' },
+  ])('shows $code as "$text"', ({ code, text }) => {
+    const { container } = render(<ClassificationBadge classification={code} />);
+    expect(container.textContent).toBe(text);
   });
 });

@@ -19,11 +19,32 @@ export function formatDateTime(time: string | number | Date | null | undefined, 
 
 const SENSITIVE = new Set(['CONFIDENTIAL', 'FINANCIAL', 'LEGAL', 'PHI']);
 
+/** The classifications a collection may carry, as words; another value is shown in sentence case. */
+const CLASSIFICATION_WORDS: Readonly<Record<string, string>> = {
+  PUBLIC: 'Public',
+  INTERNAL: 'Internal',
+  CONFIDENTIAL: 'Confidential',
+  RESTRICTED: 'Restricted',
+  FINANCIAL: 'Financial',
+  LEGAL: 'Legal',
+  PHI: 'Health information',
+  PERSONAL: 'Personal',
+  PRIVATE: 'Private',
+};
+
+/** An enum value in sentence case: "ADULT_ONLY" reads "Adult only". */
+export function sentenceCase(code: string): string {
+  const words = code.replace(/_+/g, ' ').trim().toLowerCase();
+  return words.charAt(0).toUpperCase() + words.slice(1);
+}
+
 export function ClassificationBadge({ classification }: { classification?: string | undefined }) {
+  const { t } = useTranslate();
   if (!classification) return null;
+  const code = classification.toUpperCase();
   return (
-    <span className={`zr-pill ${SENSITIVE.has(classification) ? 'zr-pill-red' : 'zr-pill-grey'}`}>
-      {classification}
+    <span className={`zr-pill ${SENSITIVE.has(code) ? 'zr-pill-red' : 'zr-pill-grey'}`}>
+      {t(`zurecord.classification.${code.toLowerCase()}`, CLASSIFICATION_WORDS[code] ?? sentenceCase(code))}
     </span>
   );
 }

@@ -39,11 +39,7 @@ export function DesktopIcon({ value, size = 18 }: { value: string | null | undef
   const api = useApi();
   const baseUrl = api.getBaseUrl();
   if (kind === 'empty') {
-    return (
-      <span className="desktop-icon" style={{ fontSize: size, lineHeight: 1 }} aria-hidden="true">
-        📁
-      </span>
-    );
+    return <Folder size={size} className="desktop-icon" aria-hidden="true" data-desktop-icon="empty" />;
   }
   if (kind === 'image') {
     if (failed === text) return <Monitor size={size} aria-hidden="true" data-desktop-icon="fallback" />;

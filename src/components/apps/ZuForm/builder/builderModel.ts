@@ -45,6 +45,15 @@ export const FORM_KINDS: ReadonlyArray<{ value: string; label: string }> = [
   { value: 'QUIZ', label: 'Quiz' },
 ];
 
+/** A form's kind as a word through its key (the keys the create dialog offers); another kind in sentence case. */
+export function formKindLabel(t: (key: string, fallback: string) => string, kind: unknown): string {
+  const code = typeof kind === 'string' ? kind.toUpperCase() : '';
+  if (!code) return '';
+  const known = FORM_KINDS.find((entry) => entry.value === code);
+  const words = code.replace(/_+/g, ' ').toLowerCase();
+  return t(`zuform.kind_${code}`, known?.label ?? words.charAt(0).toUpperCase() + words.slice(1));
+}
+
 export interface StarterTemplate {
   id: string;
   name: string;

@@ -5,7 +5,12 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { formsApi } from '../../../../services/zuform/formsApi';
 import type { FormRecord, FormSchema } from '../../../../services/zuform/formTypes';
-import { starterTemplates, templateFormBody, type StarterTemplate } from '../builder/builderModel';
+import {
+  formKindLabel,
+  starterTemplates,
+  templateFormBody,
+  type StarterTemplate,
+} from '../builder/builderModel';
 import { errorText, refusalText } from '../formErrors';
 import { FormStatusBadge } from '../FormStatusBadge';
 import { CreateWithZuzuDialog } from './CreateWithZuzuDialog';
@@ -252,7 +257,7 @@ export function FormsHome({ onOpen }: FormsHomeProps) {
                 <td>
                   <FormStatusBadge status={form.status} />
                 </td>
-                <td>{form.formKind}</td>
+                <td>{formKindLabel(t, form.formKind)}</td>
                 <td>{typeof form.updatedAt === 'string' ? new Date(form.updatedAt).toLocaleString() : ''}</td>
               </tr>
             ))}

@@ -206,7 +206,12 @@ export function RecipientField({
         <Icon size={16} aria-hidden="true" />
         <span className="zumail-recipient-name">{hit.group.name}</span>
         {hit.group.member_count !== undefined && (
-          <small>{textOf(t, RECIPIENT_TEXTS.members, { count: hit.group.member_count })}</small>
+          <small>
+            {textOf(t, RECIPIENT_TEXTS.members, {
+              count: hit.group.member_count,
+              defaultValue_one: '{{count}} member',
+            })}
+          </small>
         )}
       </li>
     );

@@ -43,6 +43,16 @@ describe('vault card', () => {
     if (revoke) fireEvent.click(revoke);
     expect(onOpen).toHaveBeenCalledTimes(opens ? 1 : 0);
   });
+
+  it.each([
+    { counts: { messageCount: 1, participantCount: 1 }, meta: '1 message · 1 participant' },
+    { counts: { messageCount: 2, participantCount: 3 }, meta: '2 messages · 3 participants' },
+  ])('counts its messages and people in the right plural: $meta', ({ counts, meta }) => {
+    const { container } = render(<VaultCard vault={vault(counts)} onOpen={vi.fn()} onRevoke={vi.fn()} />, {
+      wrapper: testRoot().wrapper,
+    });
+    expect(container.querySelector('.zumail-vault-meta')!.textContent).toBe(meta);
+  });
 });
 
 describe('remote images of a vault body', () => {

@@ -47,8 +47,11 @@ export function VaultCard({
           <span className="zu-badge zumail-vault-chip">{label(ROLE_LABELS, vault.myRole)}</span>
         </span>
         <span className="zumail-vault-meta">
-          {textOf(t, T.cardMessages, { count: vault.messageCount })} ·{' '}
-          {textOf(t, T.cardParticipants, { count: vault.participantCount })}
+          {textOf(t, T.cardMessages, { count: vault.messageCount, defaultValue_one: '{{count}} message' })} ·{' '}
+          {textOf(t, T.cardParticipants, {
+            count: vault.participantCount,
+            defaultValue_one: '{{count}} participant',
+          })}
           {date && ` · ${textOf(t, vault.isExpired ? T.cardExpired : T.cardExpires, { date })}`}
         </span>
       </button>

@@ -3,9 +3,11 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 import { KitButton } from '../../../widgets/KitButton';
 import type { Meeting, NewMeetingRequest } from '../api/meetTypes';
 import { failureText, useMeetApi } from '../panels/useMeetApi';
+import { CLASSIFICATION_NAMES, PROVIDER_NAMES } from '../meetingRules';
+import { textOf } from '../../../../utils/textRef';
 
 const LENGTHS = [15, 30, 45, 60, 90];
-const PROVIDERS = ['DAILY', 'ZOOM', 'TEAMS', 'MEET'];
+const PROVIDERS = Object.keys(PROVIDER_NAMES);
 
 /** Classifications whose data may not leave the suite's own rooms without a waiting room. */
 const GUARDED = new Set(['CONFIDENTIAL', 'RESTRICTED']);
@@ -122,7 +124,7 @@ export function NewMeetingForm({
           >
             {PROVIDERS.map((code) => (
               <option key={code} value={code}>
-                {code}
+                {textOf(t, PROVIDER_NAMES[code]!)}
               </option>
             ))}
           </select>
@@ -130,9 +132,9 @@ export function NewMeetingForm({
         <label>
           {t('zumeet.new.classification', 'Classification')}
           <select value={classification} onChange={(event) => setClassification(event.target.value)}>
-            {['PUBLIC', 'INTERNAL', 'CONFIDENTIAL', 'RESTRICTED'].map((code) => (
+            {Object.entries(CLASSIFICATION_NAMES).map(([code, name]) => (
               <option key={code} value={code}>
-                {code}
+                {textOf(t, name)}
               </option>
             ))}
           </select>

@@ -102,12 +102,23 @@ export function todayIso(now: Date = new Date()): string {
   return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 }
 
-/** The failure's text to show: the server's own, else the error's message, else a fixed fallback. */
+/**
+ * A failure's text as a sentence: a lower-case opening word is capitalised ("project not found" reads
+ * "Project not found"); one that names a field or a code ("dueDate must be a day", "not_found") is
+ * a developer's note, and null.
+ */
+export function asSentence(text: string): string | null {
+  const trimmed = text.trim();
+  const first = trimmed.split(/\s/)[0] ?? '';
+  if (/^\p{Ll}/u.test(first) && /[\p{Lu}_\d]/u.test(first)) return null;
+  return trimmed.charAt(0).toUpperCase() + trimmed.slice(1);
+}
+
+/** The failure's text to show: the server's own, else the error's message, else the fallback. */
 export function failureText(failure: unknown, fallback = 'Something went wrong.'): string {
   const record = failure as { responseData?: { error?: unknown }; message?: unknown } | null | undefined;
-  const server = record?.responseData?.error;
-  if (typeof server === 'string' && server.trim()) return server;
-  const message = record?.message;
-  if (typeof message === 'string' && message.trim()) return message;
+  for (const text of [record?.responseData?.error, record?.message]) {
+    if (typeof text === 'string' && text.trim()) return asSentence(text) ?? fallback;
+  }
   return fallback;
 }

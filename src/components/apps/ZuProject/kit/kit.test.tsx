@@ -5,7 +5,26 @@ import { PairedBarChart, TrendLineChart } from './charts';
 import { ProjectConfirmDialog, ProjectModal } from './ProjectModal';
 import { openDialogCount } from './useEscapeClose';
 import { useProjectAction } from './useProjectAction';
+import { failureText } from './format';
 import { HealthDot } from './widgets';
+
+describe('failureText', () => {
+  const fromServer = (error: string) => ({ responseData: { error }, message: error });
+  it.each([
+    {
+      name: 'a sentence',
+      failure: fromServer('Only the owner can do that.'),
+      text: 'Only the owner can do that.',
+    },
+    { name: 'a lower-case sentence', failure: fromServer('project not found'), text: 'Project not found' },
+    { name: 'a field name', failure: fromServer('dueDate must be a day'), text: 'Could not save.' },
+    { name: 'a code', failure: fromServer('not_found'), text: 'Could not save.' },
+    { name: 'only a message', failure: new Error('network down'), text: 'Network down' },
+    { name: 'nothing', failure: null, text: 'Could not save.' },
+  ])('shows $name as people read it', ({ failure, text }) => {
+    expect(failureText(failure, 'Could not save.')).toBe(text);
+  });
+});
 
 describe('useProjectAction', () => {
   it.each([

@@ -1,4 +1,5 @@
 import { useCallback, useState } from 'react';
+import { useTranslate } from '../../../../hooks/useTranslate';
 import { failureText } from './format';
 
 export interface ProjectAction {
@@ -22,6 +23,7 @@ export interface ProjectAction {
 
 /** The busy, error and success state of one screen's server actions. */
 export function useProjectAction(): ProjectAction {
+  const { t } = useTranslate();
   const [busy, setBusy] = useState<string | null>(null);
   const [err, setErr] = useState('');
   const [okMsg, setOk] = useState('');
@@ -36,13 +38,13 @@ export function useProjectAction(): ProjectAction {
         if (success) setOk(success);
         return result;
       } catch (failure) {
-        setErr(failureText(failure));
+        setErr(failureText(failure, t('zuproject.action_failed', 'Something went wrong.')));
         return undefined;
       } finally {
         setBusy(null);
       }
     },
-    [],
+    [t],
   );
   return { busy, err, okMsg, run, setErr, setOk };
 }
