@@ -41,7 +41,7 @@ export interface RecordSample {
   /** Puts the record in place first, for a kind of record no account is seeded with. */
   plant?: (state: ContractState) => void;
   /** The body that names the record, for a route whose record is named in its body, not its path. */
-  body?: Record<string, unknown>;
+  body?: Record<string, unknown> | ((state: ContractState) => Record<string, unknown>);
 }
 
 /** The owner or a member of the record the path names; `refuse` is the look-up that finds it. */

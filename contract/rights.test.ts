@@ -141,7 +141,8 @@ describe('a record route', () => {
       sample.plant?.(contract.state);
       const before = structuredClone(sample.read(contract.state));
       expect(before).toBeDefined();
-      const { status } = await send(route, stranger(), sample.params, sample.body);
+      const body = typeof sample.body === 'function' ? sample.body(contract.state) : sample.body;
+      const { status } = await send(route, stranger(), sample.params, body);
       expect([403, 404]).toContain(status);
       expect(sample.read(contract.state)).toEqual(before);
     },
