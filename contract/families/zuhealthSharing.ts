@@ -1,4 +1,5 @@
 import { SIGNED_IN } from '../access';
+import { bodyOf } from '../bodyShape';
 import { checkedRecord, refused } from '../ownedRecord';
 import type { RiskAssessment } from '../../src/components/apps/ZuHealth/patient/risk/riskBands';
 import type {
@@ -430,17 +431,19 @@ export const zuhealthSharingRoutes = [
   route<{ categories?: unknown }>(
     'POST',
     '/zuhealth/sharing/family/:member/share',
-    { access: MEMBER_LINK.access },
+    {
+      access: MEMBER_LINK.access,
+      body: bodyOf({
+        field: 'categories',
+        passes: (value) =>
+          Array.isArray(value) && value.length > 0 && value.every((code) => typeof code === 'string'),
+        error: 'Choose what to share',
+        code: 'BAD_REQUEST',
+      }),
+    },
     (request) => {
       const link = MEMBER_LINK.of(request);
-      const categories = request.body?.categories;
-      if (
-        !Array.isArray(categories) ||
-        categories.length === 0 ||
-        !categories.every((code) => typeof code === 'string')
-      )
-        return fail(400, 'Choose what to share', 'BAD_REQUEST');
-      link.outgoing = [...new Set(categories as string[])];
+      link.outgoing = [...new Set(request.body!.categories as string[])];
       return ok({ member: memberRecord(link) });
     },
   ),

@@ -1,4 +1,5 @@
 import { SIGNED_IN, role } from '../access';
+import { bodyOf, isFilledText } from '../bodyShape';
 import type { TrainerRecord } from '../../src/components/apps/ZuHealth/coach/trainerProfile';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
@@ -69,11 +70,17 @@ export const zuhealthTrainerProfileRoutes = [
   route<{ displayName?: unknown; bio?: unknown }>(
     'POST',
     '/zuhealth/trainer/register',
-    { access: SIGNED_IN },
+    {
+      access: SIGNED_IN,
+      body: bodyOf({
+        field: 'displayName',
+        passes: isFilledText,
+        error: 'A professional name is required',
+        code: 'VALIDATION_ERROR',
+      }),
+    },
     (request, userId) => {
-      const displayName =
-        typeof request.body?.displayName === 'string' ? request.body.displayName.trim() : '';
-      if (!displayName) return fail(400, 'A professional name is required', 'VALIDATION_ERROR');
+      const displayName = String(request.body!.displayName).trim();
       if (trainerOf(request.state, userId))
         return fail(409, 'You already have a coach profile', 'ALREADY_TRAINER');
       grantTrainerRole(request.state, userId);
