@@ -8,6 +8,7 @@ import type {
   ThreadPriority,
 } from '../../src/components/apps/ZuHealth/shell/api/medsApi';
 import { bearerToken } from '../auth';
+import { bodyOf, isFilledText } from '../bodyShape';
 import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractRequest } from '../types';
 import { openStream, publishStreamEvent } from './streams';
@@ -196,6 +197,14 @@ function threadOpening(body: Record<string, unknown> | undefined) {
   return subject && typeof number === 'number' && Number.isInteger(number) ? { subject, number } : null;
 }
 
+const NO_OPENING = { error: 'A conversation needs a subject and a provider', code: 'BAD_REQUEST' };
+
+/** A new conversation's body: a subject and the provider's user number. */
+const THREAD_OPENING = bodyOf(
+  { field: 'subject', passes: isFilledText, ...NO_OPENING },
+  { field: 'provider_user_id', passes: (value) => Number.isInteger(value), ...NO_OPENING },
+);
+
 /** The care contacts a new conversation may go to: the caller's care team, or a clinician's patients. */
 function careContactOf(state: ContractState, userId: string, number: number) {
   const messaging = messagingOf(state);
@@ -208,7 +217,7 @@ function careContactOf(state: ContractState, userId: string, number: number) {
 
 /**
  * A new conversation goes to one of the caller's care contacts. A body without a subject and a
- * provider is let through to the handler, which answers its own 400.
+ * provider is let through to the route's body rule, which answers its 400 before the handler runs.
  */
 const CARE_CONTACT = ownRecord(
   'care contact (named in the body)',
@@ -291,11 +300,10 @@ export const zuhealthMessagingRoutes = [
   route<Record<string, unknown>>(
     'POST',
     '/zuhealth/messaging/threads',
-    { access: CARE_CONTACT },
+    { access: CARE_CONTACT, body: THREAD_OPENING },
     (request, userId) => {
       const body = request.body ?? {};
-      const opening = threadOpening(body);
-      if (!opening) return fail(400, 'A conversation needs a subject and a provider', 'BAD_REQUEST');
+      const opening = threadOpening(body)!;
       const { subject } = opening;
       const { state } = request;
       const messaging = messagingOf(state);
