@@ -40,6 +40,8 @@ export interface RecordSample {
   read: (state: ContractState) => unknown;
   /** Puts the record in place first, for a kind of record no account is seeded with. */
   plant?: (state: ContractState) => void;
+  /** The body that names the record, for a route whose record is named in its body, not its path. */
+  body?: Record<string, unknown> | ((state: ContractState) => Record<string, unknown>);
 }
 
 /** The owner or a member of the record the path names; `refuse` is the look-up that finds it. */
@@ -66,6 +68,20 @@ export const ownRecord = (record: string, refuse: Refuse, sample?: RecordSample)
   refuse,
   ...(sample ? { sample } : {}),
 });
+
+/**
+ * Where the rights test finds the demo account itself, for routes that change the caller's own
+ * account and refuse a body naming another.
+ */
+export const OWN_ACCOUNT_SAMPLE: RecordSample = {
+  ownerId: 'user_demo',
+  params: {},
+  body: { userId: 'user_demo' },
+  read: (state) => {
+    const user = state.users.get('user_demo');
+    return { email: user?.email, password: user?.password };
+  },
+};
 
 /** The bearer token of a request, if it carries one. */
 export function bearerToken(request: ContractRequest<unknown>): string | undefined {

@@ -30,7 +30,12 @@ function pathOf(route: Route, params: Record<string, string> = {}) {
 }
 
 function caller(contract = createContract()) {
-  const send = async (route: Route, token: string | null, params?: Record<string, string>) => {
+  const send = async (
+    route: Route,
+    token: string | null,
+    params?: Record<string, string>,
+    sent: Record<string, unknown> = {},
+  ) => {
     const writes = route.method !== 'GET' && route.method !== 'HEAD';
     const response = await contract.handle(
       new Request(`http://localhost/api${pathOf(route, params)}`, {
@@ -39,7 +44,7 @@ function caller(contract = createContract()) {
           'content-type': 'application/json',
           ...(token ? { authorization: `Bearer ${token}` } : {}),
         },
-        ...(writes ? { body: '{}' } : {}),
+        ...(writes ? { body: JSON.stringify(sent) } : {}),
       }),
     );
     const text = await response.text();
@@ -136,7 +141,8 @@ describe('a record route', () => {
       sample.plant?.(contract.state);
       const before = structuredClone(sample.read(contract.state));
       expect(before).toBeDefined();
-      const { status } = await send(route, stranger(), sample.params);
+      const body = typeof sample.body === 'function' ? sample.body(contract.state) : sample.body;
+      const { status } = await send(route, stranger(), sample.params, body);
       expect([403, 404]).toContain(status);
       expect(sample.read(contract.state)).toEqual(before);
     },

@@ -1,4 +1,4 @@
-import { SIGNED_IN } from '../access';
+import { OWN_ACCOUNT_SAMPLE, SIGNED_IN, ownRecord } from '../access';
 import type {
   AssistantSession,
   AssistantSessionsAnswer,
@@ -150,6 +150,16 @@ const isTrustedDevice = (request: ContractRequest<unknown>, userId: string) => {
   return Boolean(deviceId && sessionFamily(request.state).trustedDevices.get(userId)?.has(deviceId));
 };
 
+/** The signed-in account's own address: a body that names another account is refused. */
+const OWN_EMAIL = ownRecord(
+  "account (the caller's own)",
+  (request: ContractRequest<{ userId?: unknown } | undefined>, userId) =>
+    request.body?.userId !== undefined && request.body.userId !== userId
+      ? fail(403, 'Not allowed to change this account', 'FORBIDDEN')
+      : undefined,
+  OWN_ACCOUNT_SAMPLE,
+);
+
 export const accountSecurityRoutes = [
   route('GET', '/webauthn/credentials', { access: SIGNED_IN }, (request, userId) => {
     const family = accountSecurityFamily(request.state);
@@ -225,11 +235,9 @@ export const accountSecurityRoutes = [
   route<{ userId?: unknown; newEmail?: unknown; password?: unknown; stepUpToken?: unknown }>(
     'POST',
     '/auth/update-email',
-    { access: SIGNED_IN },
+    { access: OWN_EMAIL },
     (request, userId) => {
       const { state, body } = request;
-      if (body?.userId !== undefined && body.userId !== userId)
-        return fail(403, 'Not allowed to change this account', 'FORBIDDEN');
       if (
         typeof body?.stepUpToken !== 'string' ||
         !body.stepUpToken ||

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { familyClient } from '../testClient';
 import { setCalendarSyncWarning } from './calendar';
+import { setOrgRole } from './desktops';
 
 const EVENTS = '/calendar/events';
 const range = (start: string, end: string) =>
@@ -177,5 +178,56 @@ describe('calendar routes', () => {
       '2026-05-04T13:00:00.000Z',
       '2026-05-04T13:30:00.000Z',
     ]);
+  });
+
+  describe("an organisation's resources", () => {
+    const room = { name: 'Cedar', capacity: 4, features: ['tv'] };
+    const refusal = { code: 'ORG_ADMIN_REQUIRED' };
+
+    it('are added, changed and retired only by its owners and admins', async () => {
+      const demo = familyClient();
+      const ines = familyClient('user_ines', demo.contract);
+      const names = async () =>
+        ((await demo.call('GET', '/calendar/resources?orgId=org_demo')).body as { name: string }[]).map(
+          (resource) => resource.name,
+        );
+      const before = await names();
+
+      for (const [method, path, body] of [
+        ['POST', '/calendar/resources', { ...room, orgId: 'org_demo' }],
+        ['PUT', '/calendar/resources/res_atlas', room],
+        ['DELETE', '/calendar/resources/res_atlas', undefined],
+      ] as const) {
+        const answer = await ines.call(method, path, body);
+        expect([method, answer.status, answer.body]).toEqual([method, 403, expect.objectContaining(refusal)]);
+      }
+      expect(await names()).toEqual(before);
+      expect((await ines.call('PUT', '/calendar/resources/res_nowhere', room)).status).toBe(404);
+
+      const made = await demo.call('POST', '/calendar/resources', { ...room, orgId: 'org_demo' });
+      expect(made.status).toBe(201);
+      expect(
+        (await demo.call('PUT', `/calendar/resources/${made.body.id}`, { name: 'Cedar Hall' })).status,
+      ).toBe(200);
+      expect((await demo.call('DELETE', `/calendar/resources/${made.body.id}`)).status).toBe(204);
+      expect((await demo.call('POST', '/calendar/resources', room)).body).toMatchObject({
+        code: 'VALIDATION_ERROR',
+        error: 'orgId is required',
+      });
+    });
+
+    it("follow the caller's role in a workspace organisation", async () => {
+      const demo = familyClient();
+      const kofi = familyClient('user_kofi', demo.contract); // a member of Acme Clinic, not an admin
+      const made = await demo.call('POST', '/calendar/resources', { ...room, orgId: '41' });
+      expect(made.status).toBe(201);
+      expect((await demo.call('POST', '/calendar/resources', { ...room, orgId: '42' })).status).toBe(403);
+      expect((await kofi.call('DELETE', `/calendar/resources/${made.body.id}`)).body).toMatchObject(refusal);
+
+      setOrgRole(demo.contract.state, 'user_kofi', '41', 'ADMIN');
+      expect((await kofi.call('DELETE', `/calendar/resources/${made.body.id}`)).status).toBe(204);
+      setOrgRole(demo.contract.state, 'user_demo', '41', 'MEMBER');
+      expect((await demo.call('POST', '/calendar/resources', { ...room, orgId: '41' })).status).toBe(403);
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { SIGNED_IN } from '../access';
+import { role, SIGNED_IN } from '../access';
 import { randomUUID } from 'node:crypto';
 import type {
   AttendeeResponse,
@@ -19,10 +19,12 @@ import type {
 } from '../../src/components/apps/ZuCalendar/model/calendarEvent';
 import type { CalendarAccount } from '../../src/components/apps/ZuCalendar/model/viewText';
 import { requireUser } from '../auth';
-import { ownedRecord } from '../ownedRecord';
+import { checkedRecord, ownedRecord, refused } from '../ownedRecord';
 import { DEMO_ACCOUNT, type ContractState } from '../state';
-import { created, fail, noContent, ok, route, type ContractAnswer } from '../types';
+import { created, fail, noContent, ok, route, type ContractAnswer, type ContractRequest } from '../types';
 import { caldavAccountOf } from './apple';
+import { orgRoleOf, orgsOf } from './desktops';
+import { orgAdminFamily } from './orgAdmin';
 import { ICS_IMPORT_LIMITS, icsZonesOf, readIcsFile, writeIcs } from './calendarIcs';
 
 /** The demo organisation whose rooms the calendar books. */
@@ -42,6 +44,8 @@ interface CalendarFamily {
   users: Map<string, UserCalendar>;
   resources: Map<string, CalendarResource[]>;
   bookings: Map<string, number>;
+  /** Who administers the rooms of an organisation that has no workspace organisation of its own. */
+  admins: Map<string, Set<string>>;
 }
 
 const family = (state: ContractState) =>
@@ -49,6 +53,8 @@ const family = (state: ContractState) =>
     users: new Map(),
     resources: new Map([[CALENDAR_DEMO_ORG, demoResources()]]),
     bookings: new Map([['res_atlas', 2]]),
+    // The demo organisation's rooms are kept by the demo account and the platform operator.
+    admins: new Map([[CALENDAR_DEMO_ORG, new Set(['user_demo', 'user_operator'])]]),
   }));
 
 function demoResources(): CalendarResource[] {
@@ -372,6 +378,63 @@ function findResource(state: ContractState, id: string): { list: CalendarResourc
   return null;
 }
 
+const ADMIN_ROLES = new Set(['OWNER', 'ADMIN']);
+
+/** Whether the account is an owner or administrator of the organisation, who keeps its rooms. */
+function administers(state: ContractState, userId: string, orgId: string): boolean {
+  orgAdminFamily(state); // seeds the organisations' members
+  if (family(state).admins.get(orgId)?.has(userId)) return true;
+  return ADMIN_ROLES.has(orgRoleOf(state, userId, orgId) ?? '');
+}
+
+function administersAny(state: ContractState, userId: string): boolean {
+  orgAdminFamily(state);
+  for (const admins of family(state).admins.values()) if (admins.has(userId)) return true;
+  return orgsOf(state, userId).some((org) => ADMIN_ROLES.has(org.role));
+}
+
+const notResourceAdmin = () =>
+  fail(403, "Only the organization's owners and admins manage its resources", 'ORG_ADMIN_REQUIRED');
+
+/**
+ * A new resource is added by an owner or administrator of the organisation its body names; an
+ * account that administers no organisation is refused before its body is read.
+ */
+const ADD_RESOURCE = role(
+  'organisation administrator (resources)',
+  (request: ContractRequest<{ orgId?: unknown } | undefined>, userId) => {
+    if (!administersAny(request.state, userId)) return notResourceAdmin();
+    const orgId = text(request.body?.orgId);
+    if (!orgId) return fail(400, 'orgId is required', 'VALIDATION_ERROR');
+    return administers(request.state, userId, orgId) ? undefined : notResourceAdmin();
+  },
+);
+
+/** A resource of the path, changed or retired only by an administrator of the organisation that owns it. */
+const RESOURCE_ADMIN = checkedRecord(
+  'calendar resource (organisation administrator)',
+  (request, userId) => {
+    const found = findResource(request.state, request.params.id!);
+    if (!found) return refused(404, 'No such resource', 'NOT_FOUND');
+    const orgId = found.list[found.index]!.orgId ?? '';
+    if (!administers(request.state, userId, orgId))
+      return refused(
+        403,
+        "Only the organization's owners and admins manage its resources",
+        'ORG_ADMIN_REQUIRED',
+      );
+    return found;
+  },
+  {
+    ownerId: 'user_demo',
+    params: { id: 'res_birch' },
+    read: (state) =>
+      family(state)
+        .resources.get(CALENDAR_DEMO_ORG)
+        ?.find((resource) => resource.id === 'res_birch'),
+  },
+);
+
 const withBookings = (state: ContractState, resource: CalendarResource): CalendarResource => ({
   ...resource,
   bookingCount: family(state).bookings.get(resource.id) ?? 0,
@@ -610,10 +673,9 @@ export const calendarRoutes = [
   route<Partial<ResourceBody> & { orgId?: unknown }>(
     'POST',
     '/calendar/resources',
-    { access: SIGNED_IN },
+    { access: ADD_RESOURCE },
     (request) => {
       const orgId = text(request.body?.orgId);
-      if (!orgId) return fail(400, 'orgId is required', 'VALIDATION_ERROR');
       const fields = readResource(request.body);
       if (typeof fields === 'string') return fail(400, fields, 'VALIDATION_ERROR');
       const resources = family(request.state).resources;
@@ -623,18 +685,21 @@ export const calendarRoutes = [
     },
   ),
 
-  route<Partial<ResourceBody>>('PUT', '/calendar/resources/:id', { access: SIGNED_IN }, (request) => {
-    const found = findResource(request.state, request.params.id!);
-    if (!found) return fail(404, 'No such resource', 'NOT_FOUND');
-    const fields = readResource(request.body);
-    if (typeof fields === 'string') return fail(400, fields, 'VALIDATION_ERROR');
-    found.list[found.index] = { ...found.list[found.index]!, ...fields };
-    return ok<CalendarResource>(withBookings(request.state, found.list[found.index]!));
-  }),
+  route<Partial<ResourceBody>>(
+    'PUT',
+    '/calendar/resources/:id',
+    { access: RESOURCE_ADMIN.access },
+    (request) => {
+      const found = RESOURCE_ADMIN.of(request);
+      const fields = readResource(request.body);
+      if (typeof fields === 'string') return fail(400, fields, 'VALIDATION_ERROR');
+      found.list[found.index] = { ...found.list[found.index]!, ...fields };
+      return ok<CalendarResource>(withBookings(request.state, found.list[found.index]!));
+    },
+  ),
 
-  route('DELETE', '/calendar/resources/:id', { access: SIGNED_IN }, (request) => {
-    const found = findResource(request.state, request.params.id!);
-    if (!found) return fail(404, 'No such resource', 'NOT_FOUND');
+  route('DELETE', '/calendar/resources/:id', { access: RESOURCE_ADMIN.access }, (request) => {
+    const found = RESOURCE_ADMIN.of(request);
     found.list.splice(found.index, 1);
     return noContent();
   }),

@@ -1,6 +1,6 @@
-import { SIGNED_IN } from '../access';
+import { OWN_ACCOUNT_SAMPLE, SIGNED_IN, ownRecord } from '../access';
 import type { TrustScoreAnswer } from '../../src/components/apps/ZuMe/state/guardStatus';
-import { fail, ok, route } from '../types';
+import { fail, ok, route, type ContractRequest } from '../types';
 import { authFamily, checkAuthenticatorCode } from './auth';
 import { webauthnFamily } from './webauthn';
 
@@ -12,6 +12,16 @@ interface UpdatePasswordBody {
 
 const STRONG_PASSWORD = /^(?=.*[A-Z])(?=.*[a-z])(?=.*[0-9])(?=.*[!@#$%^&*]).{10,}$/;
 
+/** The signed-in account is the one changed: a body that names another account is refused. */
+const OWN_PASSWORD = ownRecord(
+  "account (the caller's own)",
+  (request: ContractRequest<UpdatePasswordBody | undefined>, userId) =>
+    !request.state.users.has(userId) || (request.body?.userId && request.body.userId !== userId)
+      ? fail(403, 'Not allowed to change this account', 'FORBIDDEN')
+      : undefined,
+  OWN_ACCOUNT_SAMPLE,
+);
+
 export const securityRoutes = [
   // How many sign-in keys the account holds; the hub's guard only unlocks with one.
   route('GET', '/users/trust-score', { access: SIGNED_IN }, (request, userId) => {
@@ -22,12 +32,9 @@ export const securityRoutes = [
     return ok<TrustScoreAnswer>({ biometrics, score, level: biometrics > 0 ? 'TRUSTED' : 'BASIC' });
   }),
 
-  route<UpdatePasswordBody>('POST', '/auth/update-password', { access: SIGNED_IN }, (request, userId) => {
-    const user = request.state.users.get(userId);
+  route<UpdatePasswordBody>('POST', '/auth/update-password', { access: OWN_PASSWORD }, (request, userId) => {
+    const user = request.state.users.get(userId)!;
     const { currentPassword, newPassword } = request.body ?? {};
-    // The signed-in account is the one changed, whatever id the body names.
-    if (!user || (request.body?.userId && request.body.userId !== userId))
-      return fail(403, 'Not allowed to change this account', 'FORBIDDEN');
     if (typeof currentPassword !== 'string' || currentPassword !== user.password)
       return fail(400, 'Current password is incorrect', 'INVALID_PASSWORD');
     if (typeof newPassword !== 'string' || !STRONG_PASSWORD.test(newPassword))

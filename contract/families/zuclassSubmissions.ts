@@ -1,4 +1,5 @@
 import { SIGNED_IN } from '../access';
+import { checkedRecord, refused } from '../ownedRecord';
 import { randomUUID } from 'node:crypto';
 import { createReadStream } from 'node:fs';
 import { Readable } from 'node:stream';
@@ -203,6 +204,20 @@ const ASSIGNMENT_TAKEN = classRecord(
     return isRefusal(seat) ? seat : { ...seat, record: found.record };
   },
   seatSample(false, (courseId) => ({ id: `${courseId}-w1` }), handInsAsItWas, plantPrivateAssignment),
+);
+
+/** An assignment of a course the caller takes as a learner, who alone hands work in. */
+const ASSIGNMENT_TO_HAND_IN = classRecord(
+  seatLabel(false, 'assignment, learner'),
+  (request, userId) => {
+    const hit = ASSIGNMENT_TAKEN.access.refuse(request, userId);
+    if (hit) return { refusal: hit };
+    const seat = ASSIGNMENT_TAKEN.of(request);
+    if (seat.enrollment.role !== 'STUDENT')
+      return refuse(403, 'Only learners of the course hand in work', 'FORBIDDEN');
+    return seat;
+  },
+  ASSIGNMENT_TAKEN.access.sample!,
 );
 
 const assignmentRoute = <Body>(
@@ -479,6 +494,26 @@ function peerReviewsOf(state: ContractState, userId: string): PeerReviewRecord[]
   return made;
 }
 
+const SAMPLE_REVIEW_ID = 'review_sample';
+const REVIEW_SAMPLE_OWNER = 'user_demo';
+
+/** A peer review handed to the caller; anyone else's reads as none. */
+const OWN_REVIEW = checkedRecord<PeerReviewRecord>(
+  'peer review (its reviewer)',
+  (request, userId) =>
+    peerReviewsOf(request.state, userId).find((entry) => entry.id === request.params.id) ??
+    refused(404, 'Review not found', 'REVIEW_NOT_FOUND'),
+  {
+    ownerId: REVIEW_SAMPLE_OWNER,
+    params: { id: SAMPLE_REVIEW_ID },
+    plant: (state) => {
+      const reviews = peerReviewsOf(state, REVIEW_SAMPLE_OWNER);
+      reviews[0] = { ...reviews[0]!, id: SAMPLE_REVIEW_ID };
+    },
+    read: (state) => peerReviewsOf(state, REVIEW_SAMPLE_OWNER).find((entry) => entry.id === SAMPLE_REVIEW_ID),
+  },
+);
+
 const COURSE_ID_TAKEN = COURSE_BY_ID(false);
 const COURSE_ID_TAUGHT = COURSE_BY_ID(true);
 
@@ -488,10 +523,12 @@ export const zuclassSubmissionRoutes = [
   ),
 
   // A review moves on one step at a time: started, then handed in with its feedback.
-  route<Partial<PeerReviewUpdateBody>>('PUT', '/class/peer-reviews/:id', { access: SIGNED_IN }, (request) =>
-    signedIn(request, (userId) => {
-      const review = peerReviewsOf(request.state, userId).find((entry) => entry.id === request.params.id);
-      if (!review) return fail(404, 'Review not found', 'REVIEW_NOT_FOUND');
+  route<Partial<PeerReviewUpdateBody>>(
+    'PUT',
+    '/class/peer-reviews/:id',
+    { access: OWN_REVIEW.access },
+    (request) => {
+      const review = OWN_REVIEW.of(request);
       const body = request.body ?? {};
       if (body.status === 'IN_PROGRESS' && review.status === 'ASSIGNED') review.status = 'IN_PROGRESS';
       else if (body.status === 'SUBMITTED' && review.status === 'IN_PROGRESS') {
@@ -501,7 +538,7 @@ export const zuclassSubmissionRoutes = [
         review.feedback = feedback;
       } else return fail(409, `A review that is ${review.status} cannot move to that step`, 'INVALID_STEP');
       return ok<PeerReviewRecord>(review);
-    }),
+    },
   ),
 
   assignmentRoute('GET', '/class/assignments/:id', (_request, record) => ok<CourseAssignmentRecord>(record)),
@@ -514,12 +551,12 @@ export const zuclassSubmissionRoutes = [
     ),
   ),
 
-  assignmentRoute<Partial<SubmitAssignmentBody>>(
+  route<Partial<SubmitAssignmentBody>>(
     'POST',
     '/class/assignments/:id/submit',
-    (request, record, course, userId, zuclass) => {
-      if (membership(zuclass, course.id, userId)?.role !== 'STUDENT')
-        return fail(403, 'Only learners of the course hand in work', 'FORBIDDEN');
+    { access: ASSIGNMENT_TO_HAND_IN.access },
+    (request) => {
+      const { record, course, userId } = ASSIGNMENT_TO_HAND_IN.of(request);
       const body = request.body ?? {};
       const content = typeof body.content === 'string' ? body.content : '';
       const fileUrls = body.fileUrls === undefined ? [] : body.fileUrls;

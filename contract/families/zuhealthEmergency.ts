@@ -1,4 +1,4 @@
-import { SIGNED_IN, openTo } from '../access';
+import { SIGNED_IN, openTo, role } from '../access';
 import { createHash, createHmac, randomBytes, randomUUID } from 'node:crypto';
 import type {
   CardAnswer,
@@ -171,6 +171,13 @@ const verifiedCredential = (state: ContractState, userId: string | undefined) =>
   return credential?.verified ? credential : undefined;
 };
 
+/** A responder with a verified credential, who may break the glass and read the full card it opens. */
+const RESPONDER = role('emergency responder (verified credential)', (request, userId) =>
+  verifiedCredential(request.state, userId)
+    ? undefined
+    : fail(403, 'A verified responder credential is required', 'NOT_RESPONDER'),
+);
+
 const addressOf = (headers: Headers) => headers.get('x-forwarded-for')?.split(',')[0]?.trim() || null;
 
 function nameOf(state: ContractState, userId: string, card: ServerCard): string {
@@ -302,10 +309,9 @@ export const zuhealthEmergencyRoutes = [
   route<{ token?: unknown; reason?: unknown }>(
     'POST',
     '/zuhealth/emergency/responder/break-glass',
-    { access: SIGNED_IN },
+    { access: RESPONDER },
     (request, userId) => {
-      const credential = verifiedCredential(request.state, userId);
-      if (!credential) return fail(403, 'A verified responder credential is required', 'NOT_RESPONDER');
+      const credential = verifiedCredential(request.state, userId)!;
       const reason = text(request.body?.reason).trim();
       if (reason.length < MIN_REASON_LENGTH)
         return fail(400, 'A reason for emergency access is required', 'REASON_REQUIRED');
@@ -340,9 +346,7 @@ export const zuhealthEmergencyRoutes = [
     },
   ),
 
-  route('GET', '/zuhealth/emergency/responder/card/:grant', { access: SIGNED_IN }, (request, userId) => {
-    if (!verifiedCredential(request.state, userId))
-      return fail(403, 'A verified responder credential is required', 'NOT_RESPONDER');
+  route('GET', '/zuhealth/emergency/responder/card/:grant', { access: RESPONDER }, (request, userId) => {
     const grant = familyOf(request.state).grants.get(request.params.grant!);
     // Another responder's grant reads as none: a grant id alone opens nothing.
     if (!grant || grant.responderId !== userId) return fail(404, 'No such grant', 'GRANT_NOT_FOUND');

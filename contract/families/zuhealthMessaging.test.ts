@@ -21,6 +21,8 @@ describe('secure messaging', () => {
     });
     // The unlinked coach has no user id to write to; a text id is not a user number.
     expect((await patient.call('POST', THREADS, thread('17'))).status).toBe(400);
+    // A conversation without a subject is refused for its body, whoever it would go to.
+    expect((await patient.call('POST', THREADS, thread(4242, ' '))).body.code).toBe('BAD_REQUEST');
     const opened = await patient.call('POST', THREADS, thread(17, 'Dizzy'));
     expect(opened.status).toBe(201);
     expect(opened.body.thread).toMatchObject({ subject: 'Dizzy', counterpart_name: 'Dr. Amara Okafor' });

@@ -1,4 +1,4 @@
-import { SIGNED_IN, openTo } from '../access';
+import { SIGNED_IN, openTo, ownRecord } from '../access';
 import { MESSAGING_STREAM_PATH } from '../../shared/zuhealth/health';
 import type {
   MessageThread,
@@ -8,8 +8,9 @@ import type {
   ThreadPriority,
 } from '../../src/components/apps/ZuHealth/shell/api/medsApi';
 import { bearerToken } from '../auth';
+import { bodyOf, isFilledText } from '../bodyShape';
 import type { ContractState } from '../state';
-import { created, fail, ok, route } from '../types';
+import { created, fail, ok, route, type ContractRequest } from '../types';
 import { openStream, publishStreamEvent } from './streams';
 import { DEMO_HEALTH_ROLES, patientOf } from './zuhealth';
 
@@ -189,6 +190,61 @@ function announce(state: ContractState, messaging: Messaging, thread: Thread, se
       });
 }
 
+/** The subject and the provider's number of a new conversation, or null for a body the route refuses. */
+function threadOpening(body: Record<string, unknown> | undefined) {
+  const subject = typeof body?.subject === 'string' ? body.subject.trim() : '';
+  const number = body?.provider_user_id;
+  return subject && typeof number === 'number' && Number.isInteger(number) ? { subject, number } : null;
+}
+
+const NO_OPENING = { error: 'A conversation needs a subject and a provider', code: 'BAD_REQUEST' };
+
+/** A new conversation's body: a subject and the provider's user number. */
+const THREAD_OPENING = bodyOf(
+  { field: 'subject', passes: isFilledText, ...NO_OPENING },
+  { field: 'provider_user_id', passes: (value) => Number.isInteger(value), ...NO_OPENING },
+);
+
+/** The care contacts a new conversation may go to: the caller's care team, or a clinician's patients. */
+function careContactOf(state: ContractState, userId: string, number: number) {
+  const messaging = messagingOf(state);
+  seedThreads(state, messaging, userId);
+  return {
+    provider: careProviders(state, userId).find((entry) => entry.user_id === number),
+    patient: clinicianPatients(state, messaging, userId).find((entry) => entry.user_id === number),
+  };
+}
+
+/**
+ * A new conversation goes to one of the caller's care contacts. A body without a subject and a
+ * provider is let through to the route's body rule, which answers its 400 before the handler runs.
+ */
+const CARE_CONTACT = ownRecord(
+  'care contact (named in the body)',
+  (request: ContractRequest<Record<string, unknown> | undefined>, userId) => {
+    const opening = threadOpening(request.body);
+    if (!opening) return undefined;
+    const { provider, patient } = careContactOf(request.state, userId, opening.number);
+    return provider || patient
+      ? undefined
+      : fail(403, 'You can only write to your care team or your patients', 'NOT_A_CARE_CONTACT');
+  },
+  {
+    // The demo clinician writes to the demo account, one of its patients.
+    ownerId: 'user_clinician',
+    params: {},
+    body: (state) => ({ subject: 'Follow-up', provider_user_id: patientNumber(state) }),
+    plant: (state) => void patientNumber(state),
+    read: (state) => messagingOf(state).threads.filter((thread) => thread.patient === 'user_demo').length,
+  },
+);
+
+function patientNumber(state: ContractState) {
+  const messaging = messagingOf(state);
+  seedThreads(state, messaging, 'user_clinician');
+  return numberOf(messaging, 'user_demo');
+}
+
 export const zuhealthMessagingRoutes = [
   route(
     'GET',
@@ -244,20 +300,14 @@ export const zuhealthMessagingRoutes = [
   route<Record<string, unknown>>(
     'POST',
     '/zuhealth/messaging/threads',
-    { access: SIGNED_IN },
+    { access: CARE_CONTACT, body: THREAD_OPENING },
     (request, userId) => {
       const body = request.body ?? {};
-      const subject = typeof body.subject === 'string' ? body.subject.trim() : '';
-      const number = body.provider_user_id;
-      if (!subject || typeof number !== 'number' || !Number.isInteger(number))
-        return fail(400, 'A conversation needs a subject and a provider', 'BAD_REQUEST');
+      const opening = threadOpening(body)!;
+      const { subject } = opening;
       const { state } = request;
       const messaging = messagingOf(state);
-      seedThreads(state, messaging, userId);
-      const provider = careProviders(state, userId).find((entry) => entry.user_id === number);
-      const patient = clinicianPatients(state, messaging, userId).find((entry) => entry.user_id === number);
-      if (!provider && !patient)
-        return fail(403, 'You can only write to your care team or your patients', 'NOT_A_CARE_CONTACT');
+      const { provider, patient } = careContactOf(state, userId, opening.number);
       const patientUser = patient ? userOfNumber(messaging, patient.user_id)! : userId;
       const providerNumber = patient ? numberOf(messaging, userId) : provider!.user_id;
       const providerName = patient ? nameOf(state, userId) : provider!.name;

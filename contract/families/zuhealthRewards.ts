@@ -271,6 +271,45 @@ const ACTIVITY_BODY = bodyOf(
   },
 );
 
+const SAMPLE_PROGRAM_ID = 'prog_sample';
+
+/** A programme only the demo account is enrolled in, for the rights test to try as another account. */
+const enrolmentSample = {
+  ownerId: 'user_demo',
+  params: { id: SAMPLE_PROGRAM_ID, activity: 'act_steps' },
+  plant: (state: ContractState) => {
+    const rewards = rewardsOf(state);
+    rewards.programs.set(SAMPLE_PROGRAM_ID, {
+      ...structuredClone(rewards.programs.get('prog_1')!),
+      id: SAMPLE_PROGRAM_ID,
+    });
+    const mine = enrolmentsOf(state, 'user_demo');
+    mine.set(SAMPLE_PROGRAM_ID, structuredClone(mine.get('prog_1')!));
+  },
+  read: (state: ContractState) => ({
+    enrolment: enrolmentsOf(state, 'user_demo').get(SAMPLE_PROGRAM_ID),
+    events: rewardsOf(state).events.length,
+  }),
+};
+
+/** The programme of the path with the caller's enrolment in it; `active` also asks that they did not leave. */
+const enrolled = (active: boolean) =>
+  checkedRecord<{ program: Program; enrolment: Enrolment }>(
+    active ? 'rewards programme (active enrolment)' : 'rewards programme (enrolled)',
+    (request, userId) => {
+      const program = rewardsOf(request.state).programs.get(request.params.id ?? '');
+      const enrolment = enrolmentsOf(request.state, userId).get(request.params.id ?? '');
+      if (!program || !enrolment) return refused(404, 'No such programme', 'PROGRAM_NOT_FOUND');
+      if (active && enrolment.status !== 'ACTIVE')
+        return refused(403, 'You left this programme', 'NOT_ENROLLED');
+      return { program, enrolment };
+    },
+    enrolmentSample,
+  );
+
+const ENROLLED = enrolled(false);
+const ACTIVELY_ENROLLED = enrolled(true);
+
 export const zuhealthRewardsRoutes = [
   route('GET', '/zuhealth/rewards/programs', { access: SIGNED_IN }, (request, userId) => {
     const rewards = rewardsOf(request.state);
@@ -287,10 +326,8 @@ export const zuhealthRewardsRoutes = [
     return ok({ programs });
   }),
 
-  route('GET', '/zuhealth/rewards/programs/:id', { access: SIGNED_IN }, (request, userId) => {
-    const program = rewardsOf(request.state).programs.get(request.params.id!);
-    const enrolment = enrolmentsOf(request.state, userId).get(request.params.id!);
-    if (!program || !enrolment) return fail(404, 'No such programme', 'PROGRAM_NOT_FOUND');
+  route('GET', '/zuhealth/rewards/programs/:id', { access: ENROLLED.access }, (request) => {
+    const { program, enrolment } = ENROLLED.of(request);
     const day = today(request.state.now());
     return ok<ProgramDetail>({
       challenge_progress: program.challenge,
@@ -301,13 +338,10 @@ export const zuhealthRewardsRoutes = [
   route<{ date?: unknown; value?: unknown; source?: unknown }>(
     'POST',
     '/zuhealth/rewards/programs/:id/activities/:activity/events',
-    { access: SIGNED_IN },
+    { access: ACTIVELY_ENROLLED.access },
     (request, userId) => {
       const rewards = rewardsOf(request.state);
-      const program = rewards.programs.get(request.params.id!);
-      const enrolment = enrolmentsOf(request.state, userId).get(request.params.id!);
-      if (!program || !enrolment) return fail(404, 'No such programme', 'PROGRAM_NOT_FOUND');
-      if (enrolment.status !== 'ACTIVE') return fail(403, 'You left this programme', 'NOT_ENROLLED');
+      const { program, enrolment } = ACTIVELY_ENROLLED.of(request);
       const activity = program.activities.find((entry) => entry.id === request.params.activity);
       if (!activity) return fail(404, 'No such activity', 'ACTIVITY_NOT_FOUND');
       const { date, value, source } = request.body ?? {};

@@ -84,9 +84,14 @@ describe('health sharing routes', () => {
     expect((await call('GET', '/zuhealth/sharing/family/family_maya/summary')).status).toBe(200);
     const refused = await call('GET', '/zuhealth/sharing/family/family_robert/summary');
     expect(refused).toMatchObject({ status: 403, body: { code: 'NOT_SHARED' } });
+    for (const categories of [[], 'goals', [7]])
+      expect(
+        (await call('POST', '/zuhealth/sharing/family/family_robert/share', { categories })).body,
+      ).toEqual({ error: 'Choose what to share', code: 'BAD_REQUEST' });
+    // An unknown member is not found, whatever the body holds.
     expect(
-      (await call('POST', '/zuhealth/sharing/family/family_robert/share', { categories: [] })).status,
-    ).toBe(400);
+      (await call('POST', '/zuhealth/sharing/family/family_nobody/share', { categories: [] })).body.code,
+    ).toBe('MEMBER_NOT_FOUND');
     await call('POST', '/zuhealth/sharing/family/family_robert/share', { categories: ['goals'] });
     const robert = (await call('GET', '/zuhealth/sharing/family')).body.members[1];
     expect(robert.sharing_outgoing).toEqual({ categories: { categories: ['goals'] } });

@@ -1,4 +1,6 @@
 import { SIGNED_IN } from '../access';
+import { bodyOf } from '../bodyShape';
+import { checkedRecord, refused } from '../ownedRecord';
 import type { RiskAssessment } from '../../src/components/apps/ZuHealth/patient/risk/riskBands';
 import type {
   ConsentGrantRecord,
@@ -8,7 +10,7 @@ import type {
   SharedSummary,
 } from '../../src/components/apps/ZuHealth/patient/sharing/sharingApi';
 import type { ContractState } from '../state';
-import { created, fail, ok, route } from '../types';
+import { created, fail, ok, route, type ContractRequest } from '../types';
 import { isActiveProvider } from '../../shared/zuhealth/sharing';
 import { patientOf } from './zuhealth';
 
@@ -333,6 +335,37 @@ function assessment(now: number): RiskAssessment & { generated_at: string } {
 
 const NPI = /^\d{10}$/;
 
+const SAMPLE_MEMBER = 'family_sample';
+
+/** A family member only the demo account is linked with, for the rights test to try as another account. */
+const memberSample = {
+  ownerId: 'user_demo',
+  params: { member: SAMPLE_MEMBER },
+  plant: (state: ContractState) => {
+    const links = familyOf(state, 'user_demo');
+    links.push({ ...structuredClone(links.find((link) => link.incoming)!), member: SAMPLE_MEMBER });
+  },
+  read: (state: ContractState) => familyOf(state, 'user_demo').find((link) => link.member === SAMPLE_MEMBER),
+};
+
+const linkOf = (request: ContractRequest<unknown>, userId: string) =>
+  familyOf(request.state, userId).find((entry) => entry.member === request.params.member) ??
+  refused(404, 'No such family member', 'MEMBER_NOT_FOUND');
+
+/** A family member linked with the caller. */
+const MEMBER_LINK = checkedRecord<FamilyLink>('family member (linked)', linkOf, memberSample);
+
+/** A family member who shares their summary with the caller. */
+const SHARING_MEMBER = checkedRecord<FamilyLink>(
+  'family member (sharing with the caller)',
+  (request, userId) => {
+    const link = linkOf(request, userId);
+    if ('refusal' in link || link.incoming) return link;
+    return refused(403, 'This family member does not share with you', 'NOT_SHARED');
+  },
+  memberSample,
+);
+
 export const zuhealthSharingRoutes = [
   route('GET', '/zuhealth/consent/grants/outgoing', { access: SIGNED_IN }, (request, userId) =>
     ok({ grants: grantsOf(request.state, userId).map(listed) }),
@@ -398,28 +431,26 @@ export const zuhealthSharingRoutes = [
   route<{ categories?: unknown }>(
     'POST',
     '/zuhealth/sharing/family/:member/share',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const link = familyOf(request.state, userId).find((entry) => entry.member === request.params.member);
-      if (!link) return fail(404, 'No such family member', 'MEMBER_NOT_FOUND');
-      const categories = request.body?.categories;
-      if (
-        !Array.isArray(categories) ||
-        categories.length === 0 ||
-        !categories.every((code) => typeof code === 'string')
-      )
-        return fail(400, 'Choose what to share', 'BAD_REQUEST');
-      link.outgoing = [...new Set(categories as string[])];
+    {
+      access: MEMBER_LINK.access,
+      body: bodyOf({
+        field: 'categories',
+        passes: (value) =>
+          Array.isArray(value) && value.length > 0 && value.every((code) => typeof code === 'string'),
+        error: 'Choose what to share',
+        code: 'BAD_REQUEST',
+      }),
+    },
+    (request) => {
+      const link = MEMBER_LINK.of(request);
+      link.outgoing = [...new Set(request.body!.categories as string[])];
       return ok({ member: memberRecord(link) });
     },
   ),
 
-  route('GET', '/zuhealth/sharing/family/:member/summary', { access: SIGNED_IN }, (request, userId) => {
-    const link = familyOf(request.state, userId).find((entry) => entry.member === request.params.member);
-    if (!link) return fail(404, 'No such family member', 'MEMBER_NOT_FOUND');
-    if (!link.incoming) return fail(403, 'This family member does not share with you', 'NOT_SHARED');
-    return ok<SharedSummary>(link.summary);
-  }),
+  route('GET', '/zuhealth/sharing/family/:member/summary', { access: SHARING_MEMBER.access }, (request) =>
+    ok<SharedSummary>(SHARING_MEMBER.of(request).summary),
+  ),
 
   route('GET', '/zuhealth/ai/risk-assessment', { access: SIGNED_IN }, (request, userId) => {
     const consents = patientOf(request.state, userId).consents;

@@ -18,4 +18,18 @@ describe('the trainer record', () => {
     const trainer = familyClient('user_trainer');
     expect((await trainer.call('PUT', '/zuhealth/trainer-portal/me', patch)).status).toBe(400);
   });
+
+  it('registers a coach under a professional name, once', async () => {
+    const { call } = familyClient('user_kofi');
+    for (const displayName of [undefined, '  ', 7])
+      expect((await call('POST', '/zuhealth/trainer/register', { displayName })).body).toEqual({
+        error: 'A professional name is required',
+        code: 'VALIDATION_ERROR',
+      });
+    const made = await call('POST', '/zuhealth/trainer/register', { displayName: ' Kofi Coaching ' });
+    expect(made).toMatchObject({ status: 201, body: { trainer: { display_name: 'Kofi Coaching' } } });
+    expect((await call('POST', '/zuhealth/trainer/register', { displayName: 'Again' })).body.code).toBe(
+      'ALREADY_TRAINER',
+    );
+  });
 });

@@ -1,4 +1,5 @@
-import { SIGNED_IN } from '../access';
+import { SIGNED_IN, role } from '../access';
+import { bodyOf, isFilledText } from '../bodyShape';
 import type { TrainerRecord } from '../../src/components/apps/ZuHealth/coach/trainerProfile';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
@@ -58,15 +59,28 @@ const NUMBER_FIELDS = {
   hourlyRate: 'hourly_rate_zucredits',
 } as const;
 
+/** An account with a trainer profile, who keeps it from the trainer portal. */
+const TRAINER = role('trainer (own profile)', (request, userId) =>
+  trainerOf(request.state, userId)
+    ? undefined
+    : fail(403, 'This account has no trainer profile.', 'NOT_TRAINER'),
+);
+
 export const zuhealthTrainerProfileRoutes = [
   route<{ displayName?: unknown; bio?: unknown }>(
     'POST',
     '/zuhealth/trainer/register',
-    { access: SIGNED_IN },
+    {
+      access: SIGNED_IN,
+      body: bodyOf({
+        field: 'displayName',
+        passes: isFilledText,
+        error: 'A professional name is required',
+        code: 'VALIDATION_ERROR',
+      }),
+    },
     (request, userId) => {
-      const displayName =
-        typeof request.body?.displayName === 'string' ? request.body.displayName.trim() : '';
-      if (!displayName) return fail(400, 'A professional name is required', 'VALIDATION_ERROR');
+      const displayName = String(request.body!.displayName).trim();
       if (trainerOf(request.state, userId))
         return fail(409, 'You already have a coach profile', 'ALREADY_TRAINER');
       grantTrainerRole(request.state, userId);
@@ -77,19 +91,16 @@ export const zuhealthTrainerProfileRoutes = [
     },
   ),
 
-  route('GET', '/zuhealth/trainer-portal/me', { access: SIGNED_IN }, (request, userId) => {
-    const trainer = trainerOf(request.state, userId);
-    if (!trainer) return fail(403, 'This account has no trainer profile.', 'NOT_TRAINER');
-    return ok<{ trainer: TrainerRecord }>({ trainer });
-  }),
+  route('GET', '/zuhealth/trainer-portal/me', { access: TRAINER }, (request, userId) =>
+    ok<{ trainer: TrainerRecord }>({ trainer: trainerOf(request.state, userId)! }),
+  ),
 
   route<Record<string, unknown>>(
     'PUT',
     '/zuhealth/trainer-portal/me',
-    { access: SIGNED_IN },
+    { access: TRAINER },
     (request, userId) => {
-      const trainer = trainerOf(request.state, userId);
-      if (!trainer) return fail(403, 'This account has no trainer profile.', 'NOT_TRAINER');
+      const trainer = trainerOf(request.state, userId)!;
       const body = request.body && typeof request.body === 'object' ? request.body : {};
       const next: Record<string, unknown> = { ...trainer };
       for (const [field, column] of Object.entries(TEXT_FIELDS)) {

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { SIGNED_IN } from '../../access';
+import { ownRecord } from '../../access';
 import { bodyOf, isFilledText } from '../../bodyShape';
 import type {
   AttendanceCheckInBody,
@@ -11,9 +11,8 @@ import type {
   AttendanceStatus,
   StudentAttendanceSummary,
 } from '../../../src/components/apps/ZuClass/api/progressRecords';
-import { created, fail, ok, route } from '../../types';
+import { created, fail, ok, route, type ContractRequest } from '../../types';
 import { membership, store } from '../zuclass';
-import { inCourse } from '../zuclassCourseWork';
 import { rosterOf } from '../zuclassEnrolment';
 import {
   STATUSES,
@@ -36,7 +35,54 @@ import {
   COURSE_TAKEN,
 } from './shared';
 import { progressOf } from './seed';
-import { inSeat } from '../zuclassAccess';
+import { inSeat, isRefusal, plantPrivateCourse, PRIVATE_COURSE_ID, seatIn } from '../zuclassAccess';
+
+/** The meeting a check-in code names (`…:<meeting id>:<code>`), or none for a wrong code. */
+function meetingOfCode(request: ContractRequest<Partial<AttendanceCheckInBody> | undefined>) {
+  const [, sessionId = '', code = ''] = String(request.body?.code).trim().split(':').slice(-3);
+  const meeting = meetingById(request.state, sessionId);
+  return meeting && meeting.check_in_code === code ? meeting : undefined;
+}
+
+const SAMPLE_MEETING = { id: 'meeting_sample', code: 'SAMPLE' };
+
+/**
+ * A check-in is an active student's of the course whose meeting the code names. A body without a
+ * code is let through to the body's own rule, which refuses it before the handler runs.
+ */
+const CHECK_IN = ownRecord(
+  'attendance meeting (active student, by its code)',
+  (request: ContractRequest<Partial<AttendanceCheckInBody> | undefined>, userId) => {
+    if (!isFilledText(request.body?.code)) return undefined;
+    const meeting = meetingOfCode(request);
+    if (!meeting) return fail(404, 'This check-in code is not valid', 'CHECK_IN_INVALID');
+    const seat = seatIn(request.state, meeting.course_id, userId, false);
+    if (isRefusal(seat)) return seat.refusal;
+    if (!activeStudents(request.state, seat.course).some((entry) => entry.user_id === userId))
+      return fail(403, 'Only active students check in', 'FORBIDDEN');
+    return undefined;
+  },
+  {
+    ownerId: 'user_demo',
+    params: {},
+    body: { code: `zuclass:${SAMPLE_MEETING.id}:${SAMPLE_MEETING.code}` },
+    plant: (state) => {
+      plantPrivateCourse(state);
+      const meetings = progressOf(state).meetings;
+      meetings.set(PRIVATE_COURSE_ID, [
+        {
+          id: SAMPLE_MEETING.id,
+          course_id: PRIVATE_COURSE_ID,
+          title: 'Seminar',
+          date: day(state.now()),
+          check_in_code: SAMPLE_MEETING.code,
+          records: new Map(),
+        },
+      ]);
+    },
+    read: (state) => [...(progressOf(state).meetings.get(PRIVATE_COURSE_ID)?.[0]?.records ?? [])],
+  },
+);
 
 export const attendanceRoutes = [
   route('GET', '/class/analytics/course/:courseId', { access: TEACHES_COURSE }, (request) =>
@@ -143,7 +189,7 @@ export const attendanceRoutes = [
     'POST',
     '/class/attendance/check-in',
     {
-      access: SIGNED_IN,
+      access: CHECK_IN,
       body: bodyOf({
         field: 'code',
         passes: isFilledText,
@@ -151,19 +197,12 @@ export const attendanceRoutes = [
         code: 'CODE_REQUIRED',
       }),
     },
-    (request) => {
-      const [, sessionId = '', code = ''] = String(request.body!.code).trim().split(':').slice(-3);
-      const meeting = meetingById(request.state, sessionId);
-      if (!meeting || meeting.check_in_code !== code)
-        return fail(404, 'This check-in code is not valid', 'CHECK_IN_INVALID');
-      return inCourse(request, meeting.course_id, false, (course, userId) => {
-        if (!activeStudents(request.state, course).some((entry) => entry.user_id === userId))
-          return fail(403, 'Only active students check in', 'FORBIDDEN');
-        const status: AttendanceStatus = day(request.state.now()) > meeting.date ? 'LATE' : 'PRESENT';
-        meeting.records.set(userId, status);
-        applyRules(request.state, course);
-        return ok({ status });
-      })();
+    (request, userId) => {
+      const meeting = meetingOfCode(request)!;
+      const status: AttendanceStatus = day(request.state.now()) > meeting.date ? 'LATE' : 'PRESENT';
+      meeting.records.set(userId, status);
+      applyRules(request.state, findCourse(request.state, meeting.course_id));
+      return ok({ status });
     },
   ),
 ];

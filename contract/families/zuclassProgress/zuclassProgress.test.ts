@@ -160,4 +160,30 @@ describe('the ZuClass progress paths', () => {
       evidence: [['Predicted the flow in the potato trial', 88]],
     });
   });
+
+  it("checks a learner in by the meeting's code, and refuses a wrong code and anyone but its active students", async () => {
+    const { teacher, learner } = await classroom();
+    const meeting = (
+      await teacher.call('POST', `/class/attendance/sessions/${BIOLOGY}`, {
+        title: 'Lab 5',
+        date: '2027-02-01',
+      })
+    ).body as AttendanceSessionRecord & { check_in_code: string };
+    const code = `zuclass:${meeting.id}:${meeting.check_in_code}`;
+    for (const [client, body, status, error] of [
+      [learner, {}, 400, 'CODE_REQUIRED'],
+      [learner, { code: `zuclass:${meeting.id}:WRONG` }, 404, 'CHECK_IN_INVALID'],
+      [teacher, { code }, 403, 'FORBIDDEN'],
+    ] as const) {
+      const answer = await client.call('POST', '/class/attendance/check-in', body);
+      expect([answer.status, answer.body.code]).toEqual([status, error]);
+    }
+    expect((await teacher.call('POST', '/class/attendance/check-in', { code })).body.error).toBe(
+      'Only active students check in',
+    );
+    expect(await learner.call('POST', '/class/attendance/check-in', { code })).toMatchObject({
+      status: 200,
+      body: { status: 'PRESENT' },
+    });
+  });
 });

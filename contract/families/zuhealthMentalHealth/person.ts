@@ -1,4 +1,5 @@
 import { SIGNED_IN } from '../../access';
+import { checkedRecord, refused } from '../../ownedRecord';
 import type {
   Checkin,
   CheckinKind,
@@ -22,7 +23,29 @@ import {
   optionalNumber,
   bodyOf,
   PERSON,
+  ADVISOR_ID,
+  type Advisor,
 } from './shared';
+
+/** The advisor a booking names, whom the caller keeps connected. */
+const CONNECTED_ADVISOR = checkedRecord<Advisor>(
+  'advisor (connected by the person)',
+  (request, userId) => {
+    const store = stateOf(request.state);
+    const advisor = store.advisors.get(text(bodyOf(request.body).advisorId));
+    if (!advisor) return refused(404, 'No such advisor', 'ADVISOR_NOT_FOUND');
+    if (!store.consents.get(`${userId}|${advisor.profile.id}`)?.training)
+      return refused(403, 'Connect the advisor before booking', 'NOT_CONNECTED');
+    return advisor;
+  },
+  {
+    // The demo account keeps the seeded advisor connected.
+    ownerId: 'user_demo',
+    params: {},
+    body: { advisorId: ADVISOR_ID, scheduledStart: '2099-01-01T10:00:00.000Z' },
+    read: (state) => stateOf(state).sessions.length,
+  },
+);
 
 /** The person's own mental-health space: overview, check-ins, goals, plans and their advisors. */
 export const personRoutes = [
@@ -79,31 +102,33 @@ export const personRoutes = [
     return ok<{ revoked: true }>({ revoked: true });
   }),
 
-  route<Record<string, unknown>>('POST', `${PERSON}/sessions`, { access: SIGNED_IN }, (request, userId) => {
-    const store = stateOf(request.state);
-    const body = bodyOf(request.body);
-    const advisor = store.advisors.get(text(body.advisorId));
-    if (!advisor) return fail(404, 'No such advisor', 'ADVISOR_NOT_FOUND');
-    if (!store.consents.get(`${userId}|${advisor.profile.id}`)?.training)
-      return fail(403, 'Connect the advisor before booking', 'NOT_CONNECTED');
-    const start = text(body.scheduledStart);
-    if (Number.isNaN(Date.parse(start))) return fail(400, 'scheduledStart is an instant', 'BAD_START');
-    if (Date.parse(start) < request.state.now())
-      return fail(400, 'Choose a start in the future', 'START_IN_PAST');
-    const session = {
-      id: idOf(store, 'mhs'),
-      personId: userId,
-      advisorId: advisor.profile.id,
-      advisorName: advisor.profile.display_name,
-      modality: text(body.modality) || 'video',
-      location: text(body.location) || null,
-      scheduledStart: new Date(start).toISOString(),
-      status: 'requested' as const,
-      stars: null,
-    };
-    store.sessions.push(session);
-    return created<{ session: MhSession }>({ session: publicSession(session) });
-  }),
+  route<Record<string, unknown>>(
+    'POST',
+    `${PERSON}/sessions`,
+    { access: CONNECTED_ADVISOR.access },
+    (request, userId) => {
+      const store = stateOf(request.state);
+      const body = bodyOf(request.body);
+      const advisor = CONNECTED_ADVISOR.of(request);
+      const start = text(body.scheduledStart);
+      if (Number.isNaN(Date.parse(start))) return fail(400, 'scheduledStart is an instant', 'BAD_START');
+      if (Date.parse(start) < request.state.now())
+        return fail(400, 'Choose a start in the future', 'START_IN_PAST');
+      const session = {
+        id: idOf(store, 'mhs'),
+        personId: userId,
+        advisorId: advisor.profile.id,
+        advisorName: advisor.profile.display_name,
+        modality: text(body.modality) || 'video',
+        location: text(body.location) || null,
+        scheduledStart: new Date(start).toISOString(),
+        status: 'requested' as const,
+        stars: null,
+      };
+      store.sessions.push(session);
+      return created<{ session: MhSession }>({ session: publicSession(session) });
+    },
+  ),
 
   route<{ stars?: unknown; feedback?: unknown }>(
     'POST',

@@ -1,4 +1,5 @@
 import { SIGNED_IN } from '../../access';
+import { checkedRecord, refused } from '../../ownedRecord';
 import { randomUUID } from 'node:crypto';
 import type {
   Article,
@@ -32,6 +33,27 @@ import {
   matches,
   addRevision,
 } from './shared';
+
+/**
+ * An article the caller may change directly: a protected or official one changes only through
+ * a proposed edit, unless the caller reviews the wiki.
+ */
+const DIRECT_EDIT = checkedRecord<StoredArticle>(
+  'wiki article (direct edit)',
+  (request, userId) => {
+    const store = wiki(request.state);
+    const article = findArticle(store, request.params.slug);
+    if (!article) return refused(404, 'Article not found', 'NOT_FOUND');
+    if (!mayEditDirectly(store, article, userId))
+      return refused(403, 'This article changes only through a proposed edit.', 'PROPOSAL_REQUIRED');
+    return article;
+  },
+  {
+    ownerId: 'user_demo',
+    params: { slug: 'acme-clinic-opening-hours' },
+    read: (state) => findArticle(wiki(state), 'acme-clinic-opening-hours'),
+  },
+);
 
 export const articlesRoutes = [
   route('GET', '/zupedia/articles', { access: SIGNED_IN }, (request) => {
@@ -119,14 +141,9 @@ export const articlesRoutes = [
   route<Partial<UpdateArticleRequest>>(
     'PUT',
     '/zupedia/articles/:slug',
-    { access: SIGNED_IN },
+    { access: DIRECT_EDIT.access },
     (request, userId) => {
-      const store = wiki(request.state);
-      const article = findArticle(store, request.params.slug);
-      if (!article) return fail(404, 'Article not found', 'NOT_FOUND');
-      if (!mayEditDirectly(store, article, userId)) {
-        return fail(403, 'This article changes only through a proposed edit.', 'PROPOSAL_REQUIRED');
-      }
+      const article = DIRECT_EDIT.of(request);
       const fields = readRevision(request.body as Partial<ProposeRequest>);
       if (typeof fields === 'string') return fail(400, fields, 'VALIDATION_ERROR');
       const now = current(article).rev;
@@ -179,14 +196,9 @@ export const articlesRoutes = [
   route<Partial<Citation>>(
     'POST',
     '/zupedia/articles/:slug/citations',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const store = wiki(request.state);
-      const article = findArticle(store, request.params.slug);
-      if (!article) return fail(404, 'Article not found', 'NOT_FOUND');
-      if (!mayEditDirectly(store, article, userId)) {
-        return fail(403, 'This article changes only through a proposed edit.', 'PROPOSAL_REQUIRED');
-      }
+    { access: DIRECT_EDIT.access },
+    (request) => {
+      const article = DIRECT_EDIT.of(request);
       const title = text(request.body?.title, 300);
       const url = request.body?.url;
       const fileId = request.body?.fileId;
