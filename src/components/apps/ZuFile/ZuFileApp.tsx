@@ -42,7 +42,7 @@ const VIEWS: Array<{ id: ZuFileView; icon: typeof HardDrive; label: { key: strin
 export function ZuFileApp({ user }: AppProps) {
   const { t } = useTranslation();
   const fileWindow = useZuFileWindow(user);
-  const { client, notices, api, vaultSessions, store, state, userId } = fileWindow;
+  const { client, notices, api, store, state } = fileWindow;
   const tagsApi = useMemo(() => createFileTagsApi(client), [client]);
   const cloudApi = useMemo(() => cloudMountApi(client), [client]);
   const directory = useMemo(() => createDirectoryApi(client), [client]);
