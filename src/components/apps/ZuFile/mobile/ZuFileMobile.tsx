@@ -8,29 +8,34 @@ import { copyToClipboard } from '../../../../services/clipboard';
 import { createFavoritesApi } from '../../../../services/desktopApi';
 import { askZuzu } from '../../../../services/launchEvents';
 import { canShareFilesNatively, shareFileNatively } from '../../../../services/native/shareFile';
-import { saveBlobAsDownload } from '../../../../services/saveDownload';
 import { describeError } from '../../../../utils/describeError';
 import { visibleActionGroups } from '../../../../utils/actionPolicy';
 import type { SheetAction } from '../../../../utils/actionSheet';
 import { ActionSheet } from '../../../menus/ActionSheet';
 import { useLongPressMenu } from '../../../menus/useLongPressMenu';
 import { usePullToRefresh } from '../../../usePullToRefresh';
-import { Modal } from '../../../overlay/Modal';
 import { createFileTagsApi } from '../browser/fileTagsApi';
-import { TagEditor } from '../browser/TagEditor';
 import { FileComments } from '../comments/FileComments';
 import { buildFileActions, type FileActionHandlers } from '../fileActions';
 import { FilePreviewOverlay } from '../preview/FilePreviewOverlay';
-import { ShareModal } from '../share/ShareModal';
 import { RequestSignaturesModal } from '../signature/RequestSignaturesModal';
-import { SignatureModal } from '../signature/SignatureModal';
 import { signerSearch } from '../signature/signerSearch';
 import { useBulkJob } from '../state/bulkJob';
 import { createBulkOperations } from '../state/bulkOperations';
 import { useZuFileWindow } from '../state/useZuFileWindow';
+import {
+  actionUserOf,
+  FileShareModal,
+  FileSigningModal,
+  FileTagsModal,
+  FileVaultGate,
+  runPendingStepUp,
+  signerNameOf,
+  useSharedBulkDeps,
+  type SigningRequest,
+} from '../shared/fileWindow';
 import type { FileClipboard, ZuFileItem, ZuFileView } from '../types';
 import { regulatoryContextOf } from '../useRegulatedElevation';
-import { VaultBiometricGate } from '../vault/VaultBiometricGate';
 import { createPhoneOperations, type PathEntry } from './phoneOperations';
 import { PhoneFileRow } from './PhoneFileRow';
 import {
@@ -76,8 +81,8 @@ class PhoneLiveValues {
 /** ZuFile on a phone: touch rows, an action sheet per item, and toasts for every outcome. */
 export function ZuFileMobile({ user }: AppProps) {
   const { t } = useTranslation();
-  const { client, notices, api, stepUpTokens, vaultSessions, store, state, elevation, userId } =
-    useZuFileWindow(user);
+  const fileWindow = useZuFileWindow(user);
+  const { client, notices, api, stepUpTokens, vaultSessions, store, state, elevation, userId } = fileWindow;
   const directory = useMemo(() => createDirectoryApi(client), [client]);
   const favoritesApi = useMemo(() => createFavoritesApi(client), [client]);
   const tagsApi = useMemo(() => createFileTagsApi(client), [client]);
@@ -88,7 +93,7 @@ export function ZuFileMobile({ user }: AppProps) {
   const [sharing, setSharing] = useState<ZuFileItem | null>(null);
   const [previewing, setPreviewing] = useState<ZuFileItem | null>(null);
   const [commenting, setCommenting] = useState<ZuFileItem | null>(null);
-  const [signing, setSigning] = useState<{ item: ZuFileItem; mode: 'sign' | 'resign' } | null>(null);
+  const [signing, setSigning] = useState<SigningRequest | null>(null);
   const [page, setPage] = useState<ItemPage | null>(null);
   const [favorites, setFavorites] = useState<ReadonlySet<string>>(() => new Set());
   const fileInput = useRef<HTMLInputElement>(null);
@@ -174,23 +179,15 @@ export function ZuFileMobile({ user }: AppProps) {
 
   // The desktop's operations, for the few the phone offers on one item; the phone keeps no undo
   // history and no selection, and its failures reach the user through the view's error toast.
+  const shared = useSharedBulkDeps(fileWindow, bulkJob.tracker, setClipboard);
   const bulk = useMemo(
     () =>
       createBulkOperations({
-        api,
-        tracker: bulkJob.tracker,
-        store,
-        notices,
-        t,
-        stepUpTokens,
-        requestElevation: elevation.requestElevation,
-        regulated: elevation.regulated,
+        ...shared,
         recordUndo: () => undefined,
         selectedItems: () => [],
         clearSelection: () => undefined,
         clipboard: () => live.read('clipboard'),
-        setClipboard,
-        saveBlob: saveBlobAsDownload,
         fetchImage: async (address) => new Uint8Array(await (await client.fetchBlob(address)).arrayBuffer()),
         addFavorites: (ids) => favoritesApi.addFavorites(ids),
         onFavoritesAdded: () => undefined,
@@ -198,19 +195,7 @@ export function ZuFileMobile({ user }: AppProps) {
         setTagsForFile: () => Promise.resolve(),
         openDowngrade: () => undefined,
       }),
-    [
-      api,
-      bulkJob.tracker,
-      store,
-      notices,
-      t,
-      stepUpTokens,
-      elevation,
-      live,
-      client,
-      favoritesApi,
-      operations,
-    ],
+    [shared, live, client, favoritesApi, operations],
   );
 
   const folderPath = () =>
@@ -350,7 +335,7 @@ export function ZuFileMobile({ user }: AppProps) {
         { file: item, viewMode: state.view, onClose: () => setSheetItem(null), t },
         { ...handlers, isFavorite: favorites.has(item.id) },
       ),
-      user ? { role: user.role, globalRole: (user.globalRole as string | null) ?? null } : null,
+      actionUserOf(user),
       regulatoryContextOf(user),
     ).flatMap(({ name, actions }) =>
       actions.map((action) => ({
@@ -391,7 +376,7 @@ export function ZuFileMobile({ user }: AppProps) {
       : t(PHONE_VIEWS.find((view) => view.id === state.view)?.key ?? 'zufile.views.files', {
           defaultValue: PHONE_VIEWS.find((view) => view.id === state.view)?.en ?? 'My Files',
         });
-  const signerName = user ? `${user.firstName ?? ''} ${user.lastName ?? ''}`.trim() || user.email : null;
+  const signerName = signerNameOf(user);
 
   return (
     <AppFrame className="zufile-phone" data-testid="zufile-mobile">
@@ -500,24 +485,16 @@ export function ZuFileMobile({ user }: AppProps) {
         <FileComments file={commenting} api={api} notices={notices} onClose={() => setCommenting(null)} />
       )}
       {sharing && (
-        <ShareModal
+        <FileShareModal
           file={sharing}
-          api={api}
+          fileWindow={fileWindow}
           directory={directory}
           onClose={() => setSharing(null)}
-          onStepUp={(retry) => {
-            store.setPendingStepUpAction(retry);
-            store.requireStepUp({});
-          }}
         />
       )}
       {signing && (
-        <SignatureModal
-          title={
-            signing.mode === 'resign'
-              ? t('zufile.signing.resign_title', 'Re-sign {{name}}', { name: signing.item.name })
-              : t('zufile.signing.sign_title', 'Sign {{name}}', { name: signing.item.name })
-          }
+        <FileSigningModal
+          signing={signing}
           signerName={signerName}
           fetchBlob={(address) => client.fetchBlob(address)}
           onApply={async (image, options) => {
@@ -530,17 +507,13 @@ export function ZuFileMobile({ user }: AppProps) {
         />
       )}
       {state.vaultGate && (
-        <VaultBiometricGate
-          vaultId={state.vaultGate.folderId ?? 'general'}
-          vaultName={state.vaultGate.folderName ?? t('zufile.vault.general_name', 'your vault')}
-          stepUpTokens={stepUpTokens}
-          onUnlocked={() => {
-            const gate = state.vaultGate;
-            store.closeVaultGate();
+        <FileVaultGate
+          gate={state.vaultGate}
+          fileWindow={fileWindow}
+          onUnlocked={(gate) => {
             live.keep({ vaultUnlocked: true });
-            const retry = store.takePendingStepUpAction();
-            if (retry) retry();
-            if (gate?.folderId) {
+            runPendingStepUp(store);
+            if (gate.folderId) {
               const row = state.rows.find((candidate) => candidate.id === gate.folderId);
               void operations.openRestrictedFolder({
                 id: gate.folderId,
@@ -549,10 +522,6 @@ export function ZuFileMobile({ user }: AppProps) {
                 classification_level: 'RESTRICTED',
               });
             } else void store.load();
-          }}
-          onClose={() => {
-            store.closeVaultGate();
-            store.setPendingStepUpAction(null);
           }}
         />
       )}
@@ -595,25 +564,14 @@ export function ZuFileMobile({ user }: AppProps) {
         />
       )}
       {page?.kind === 'tags' && (
-        <Modal
-          isOpen
+        <FileTagsModal
+          targets={[page.item]}
+          api={tagsApi}
+          store={store}
+          onRecordUndo={() => undefined}
+          onError={(message) => notices.showToast(message, 'error')}
           onClose={() => setPage(null)}
-          title={t('zufile.tags.title_one', 'Tags of {{name}}', { name: page.item.name })}
-        >
-          <TagEditor
-            api={tagsApi}
-            targets={[
-              {
-                fileId: page.item.id,
-                fileName: page.item.name,
-                tags: (page.item.tags ?? []).map((tag) => tag.name),
-              },
-            ]}
-            onRefresh={() => void store.load(false, true)}
-            onRecordUndo={() => undefined}
-            onError={(message) => notices.showToast(message, 'error')}
-          />
-        </Modal>
+        />
       )}
       {elevation.elevationDialog}
     </AppFrame>
