@@ -23,8 +23,6 @@ const FAMILY_CYCLES_PENDING = [
     'zufile',
     'zufileAdmin',
   ],
-  ['zupedia', 'zupediaCommunity'],
-  ['zuproject', 'zuprojectMarket'],
 ];
 
 /** Test files of the front end: they may import the contract backend and render any layer. */
