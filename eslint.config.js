@@ -6,27 +6,6 @@ import { appBoundaries } from './scripts/lint/appBoundaries.js';
 import { bareText } from './scripts/lint/bareText.js';
 import { familyCycles } from './scripts/lint/familyCycles.js';
 
-/**
- * Contract families that still import each other; each cycle leaves this list once what its
- * families share lives in a module of its own.
- */
-const FAMILY_CYCLES_PENDING = [
-  [
-    'admin',
-    'adminScope',
-    'fileRecords',
-    'fileSeed',
-    'fileSharing',
-    'files',
-    'publicFiles',
-    'trash',
-    'zufile',
-    'zufileAdmin',
-  ],
-  ['zupedia', 'zupediaCommunity'],
-  ['zuproject', 'zuprojectMarket'],
-];
-
 /** Test files of the front end: they may import the contract backend and render any layer. */
 const FRONT_END_TESTS = ['src/**/*.test.{ts,tsx}', 'src/test/**'];
 
@@ -177,7 +156,7 @@ export default tseslint.config(
     files: ['contract/families/**/*.ts'],
     ignores: ['contract/**/*.test.ts'],
     plugins: { 'zumeri-contract': familyCycles },
-    rules: { 'zumeri-contract/no-family-cycles': ['error', { pending: FAMILY_CYCLES_PENDING }] },
+    rules: { 'zumeri-contract/no-family-cycles': 'error' },
   },
   // shared/ holds the plain rules and values the front end and the contract backend both need.
   {

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import QRCode from 'qrcode';
-import { pdf } from '../contract/families/fileSeed';
+import { pdf } from '../contract/families/fileRecords/seed';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
 import { PHONE, signInOnPhone } from './phoneAccount';

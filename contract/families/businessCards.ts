@@ -18,7 +18,7 @@ import { ownedRecord } from '../ownedRecord';
 import type { ContractState } from '../state';
 import { created, fail, noContent, ok, route } from '../types';
 import { contactsOf } from './contacts';
-import { pdf } from './fileSeed';
+import { pdf } from './fileRecords';
 
 interface StoredCard extends BusinessCard {
   ownerId: string;

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { familyClient } from '../testClient';
 import { fileRecords, isTrashed, metaOf } from './fileRecords';
 import { filesFamily } from './files';
-import { pdf } from './fileSeed';
+import { pdf } from './fileRecords';
 import { trashFamily } from './trash';
 
 describe('the demo drive', () => {

@@ -27,8 +27,9 @@ import {
   tagRecords,
   tagsOfOwner,
   vaultOf,
+  filesFamily,
+  type StoredFile,
 } from './fileRecords';
-import { filesFamily, type StoredFile } from './files';
 import { hashSharePassword } from './publicFiles';
 import { isFreshlyVerified } from './stepUp';
 

@@ -9,15 +9,37 @@ import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { Readable } from 'node:stream';
 import { requireUser } from '../auth';
-import { Collection } from '../collection';
 import type { ContractState } from '../state';
 import { fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
-import { UploadStore, pieceBytes, wholeNumber, type UploadSession } from '../uploadStore';
+import { pieceBytes, wholeNumber, type UploadSession } from '../uploadStore';
 import { zip, type ZipEntry } from '../zip';
-import { canSee, isTrashed, metaOf } from './fileRecords';
-import { seedDemoFiles } from './fileSeed';
+import {
+  FILE_CHUNK_SIZE,
+  canSee,
+  cleanName,
+  contentDisposition,
+  filesFamily,
+  firstFreeName,
+  isTrashed,
+  metaOf,
+  mimeTypeOf,
+  type FilesFamily,
+  type StoredFile,
+} from './fileRecords';
 import { vaultRefusal } from './zufile';
 import { quotaRefusal } from './zufileAdmin';
+
+export {
+  FILE_CHUNK_SIZE,
+  cleanName,
+  contentDisposition,
+  filesFamily,
+  firstFreeName,
+  mimeTypeOf,
+  type EarlierVersion,
+  type FilesFamily,
+  type StoredFile,
+} from './fileRecords';
 
 /** The name of an account's restricted vault at the top of its drive. */
 export const VAULT_FOLDER_NAME = 'Sensitive Vault';
@@ -28,97 +50,12 @@ export const SINGLE_UPLOAD_LIMIT = 25 * 1024 * 1024;
 export const ARCHIVE_LIMIT = 256 * 1024 * 1024;
 /** Ids one audit record may name. */
 export const AUDIT_BATCH_LIMIT = 500;
-export const FILE_CHUNK_SIZE = 5 * 1024 * 1024;
-
-export interface StoredFile {
-  id: string;
-  ownerId: string;
-  name: string;
-  isFolder: boolean;
-  parentId: string | null;
-  size: number;
-  mimeType: string;
-  sha256: string | null;
-  /** Where the bytes lie on disk; none for folders. */
-  path: string | null;
-  sourceApp: string | null;
-  sourceRecordId: string | null;
-  createdAt: string;
-  updatedAt: string;
-  /** The contents this file held before each replacing upload, oldest first. */
-  earlierVersions?: EarlierVersion[];
-}
-
-/** Contents a replacing upload superseded; the bytes themselves are not kept. */
-export interface EarlierVersion {
-  size: number;
-  sha256: string | null;
-  savedAt: string;
-}
-
-export interface FilesFamily {
-  files: Collection<StoredFile>;
-  uploads: UploadStore;
-  /** Piece size the learning platform's uploads announce at init; tests change it. */
-  classChunkSize: number;
-  audit: Array<{
-    userId: string;
-    /** When the record was made (ISO time). */
-    at: string;
-    action: string;
-    resourceIds: string[];
-    resourceType: string;
-    details?: Record<string, unknown>;
-  }>;
-}
-
-export const filesFamily = (state: ContractState) =>
-  state.family<FilesFamily>('files', () => {
-    const family: FilesFamily = {
-      files: new Collection<StoredFile>('file'),
-      uploads: new UploadStore(),
-      classChunkSize: FILE_CHUNK_SIZE,
-      audit: [],
-    };
-    seedDemoFiles(state, family);
-    return family;
-  });
-
-const TYPES: Record<string, string> = {
-  txt: 'text/plain',
-  csv: 'text/csv',
-  json: 'application/json',
-  pdf: 'application/pdf',
-  png: 'image/png',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  mp4: 'video/mp4',
-  zip: 'application/zip',
-  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-};
-
-export const mimeTypeOf = (name: string) =>
-  TYPES[name.split('.').pop()?.toLowerCase() ?? ''] ?? 'application/octet-stream';
-
 /** The record as the front end sees it: never the disk path. */
 export function publicFile(
   file: StoredFile,
 ): StoredFileRecord & Omit<StoredFile, 'path' | 'ownerId'> & { url: string | null } {
   const { path: _path, ownerId: _owner, ...visible } = file;
   return { ...visible, url: file.isFolder ? null : `/api/files/${file.id}/download` };
-}
-
-/** `name`, or the first of "report (1).pdf", "report (2).pdf" … that `taken` does not hold. */
-export function firstFreeName(taken: ReadonlySet<string>, name: string): string {
-  if (!taken.has(name)) return name;
-  const dot = name.lastIndexOf('.');
-  const [stem, ext] = dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ''];
-  for (let n = 1; ; n += 1) {
-    const candidate = `${stem} (${n})${ext}`;
-    if (!taken.has(candidate)) return candidate;
-  }
 }
 
 /** A name no live file or folder under `parentId` has yet. */
@@ -131,15 +68,6 @@ function freeName(
 ): string {
   const siblings = family.files.list((f) => f.ownerId === ownerId && f.parentId === parentId && isLive(f));
   return firstFreeName(new Set(siblings.map((f) => f.name)), name);
-}
-
-/** A file name that cannot reach outside its folder or hide control characters. */
-export function cleanName(value: unknown): string | undefined {
-  if (typeof value !== 'string') return undefined;
-  // eslint-disable-next-line no-control-regex -- control characters are exactly what is removed
-  const name = value.replace(/[\u0000-\u001f\u007f]/g, '').trim();
-  if (!name || name === '.' || name === '..' || /[/\\]/.test(name) || name.length > 255) return undefined;
-  return name;
 }
 
 function folderOf(family: FilesFamily, ownerId: string, id: unknown): StoredFile | null | undefined {
@@ -220,11 +148,6 @@ export async function storeFile(
 
 const text = (value: FormDataEntryValue | null | undefined) =>
   typeof value === 'string' && value ? value : null;
-
-export function contentDisposition(kind: 'inline' | 'attachment', name: string): string {
-  const ascii = name.replace(/[^\x20-\x7e]/g, '_').replace(/["\\]/g, '_');
-  return `${kind}; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(name)}`;
-}
 
 /** Every file under a folder, with its path inside the folder. */
 function filesUnder(

@@ -13,8 +13,7 @@ import type {
 } from '../../src/services/publicFileTypes';
 import type { ContractState } from '../state';
 import { fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
-import { fileRecords, isTrashed, type StoredShare } from './fileRecords';
-import { contentDisposition, filesFamily } from './files';
+import { fileRecords, isTrashed, contentDisposition, filesFamily, type StoredShare } from './fileRecords';
 
 /** Wrong passwords in a row before a share link stops taking them for a while. */
 export const SHARE_UNLOCK_ATTEMPTS = 5;

@@ -1,8 +1,12 @@
 import { SIGNED_IN } from '../access';
-import { Collection } from '../collection';
-import type { ContractState } from '../state';
 import { fail, noContent, ok, route } from '../types';
-import { fileOfTrashEntry, purgeFile, restoreFromTrash } from './fileRecords';
+import {
+  fileOfTrashEntry,
+  purgeFile,
+  restoreFromTrash,
+  trashFamily,
+  type StoredTrashItem,
+} from './fileRecords';
 import type {
   TrashAddBody,
   TrashEmptyAnswer,
@@ -12,21 +16,7 @@ import type {
 } from '../../src/services/trashTypes';
 import type { PruneTrashAnswer } from '../../src/services/fileListingTypes';
 
-interface StoredTrashItem extends TrashItem {
-  ownerId: string;
-}
-
-export interface TrashFamily {
-  items: Collection<StoredTrashItem>;
-  /** What the periods route answers; tests set malformed values. */
-  periods: TrashPeriodsAnswer;
-}
-
-export const trashFamily = (state: ContractState) =>
-  state.family<TrashFamily>('trash', () => ({
-    items: new Collection<StoredTrashItem>('trash'),
-    periods: { trashRetentionDays: 30, recoveryHoldDays: 7 },
-  }));
+export { trashFamily, type TrashFamily } from './fileRecords';
 
 const visible = ({ ownerId: _owner, ...item }: StoredTrashItem): TrashItem => item;
 

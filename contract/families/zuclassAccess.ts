@@ -10,7 +10,7 @@ import {
   type ClassStore,
   type Enrollment,
   type StoredCourse,
-} from './zuclass';
+} from './zuclassCourseStore';
 import { PRIVATE_COURSE_ID, plantPrivateCourseIn } from './zuclassPrivateCourse';
 
 /** The answer a ZuClass look-up gives a caller it does not let in. */

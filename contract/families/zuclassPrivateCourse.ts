@@ -1,4 +1,4 @@
-import type { ClassStore, Enrollment, StoredCourse } from './zuclass';
+import type { ClassStore, Enrollment, StoredCourse } from './zuclassCourseStore';
 
 /**
  * A course of the demo teacher and learner that no account joins on its first visit: the record the

@@ -1,4 +1,4 @@
-import type { StoredCourse } from './zuclass';
+import type { StoredCourse } from './zuclassCourseStore';
 
 /** Courses offered in the store, taught by the demo instructor; no learner takes them at first. */
 export const STORE_COURSE_IDS = {

@@ -33,9 +33,12 @@ import {
   restoreFromTrash,
   vaultOf,
   zuFileItem,
+  cleanName,
+  filesFamily,
+  mimeTypeOf,
   type StoredWorkflow,
+  type StoredFile,
 } from './fileRecords';
-import { cleanName, filesFamily, mimeTypeOf, type StoredFile } from './files';
 import { isFreshlyVerified } from './stepUp';
 
 /** Largest page the listing answers. */

@@ -2,7 +2,7 @@ import { SIGNED_IN } from '../../access';
 import { randomBytes } from 'node:crypto';
 import type { AdminActionAnswer, AdminUserAnswer } from '../../../src/components/apps/ZuAdmin/api/adminTypes';
 import { created, fail, ok, route } from '../../types';
-import { setUserStorageQuota } from '../zufileAdmin';
+import { setUserStorageQuota } from '../storageAdminStore';
 import { adminFamily, profileOf, platformAdmin, audit, userAnswer, text, statusAction } from './shared';
 
 /** Accounts: the list, creation, roles, suspension and purges. */

@@ -6,8 +6,7 @@ import type {
 } from '../../../src/components/apps/ZuAdmin/storage/storageTypes';
 import { fail, noContent, ok, route } from '../../types';
 import { platformAdminForOrg, scopeOrgOf, usersInScope } from '../adminScope';
-import { fileRecords, isTrashed, metaOf } from '../fileRecords';
-import { filesFamily, type StoredFile } from '../files';
+import { fileRecords, isTrashed, metaOf, filesFamily, type StoredFile } from '../fileRecords';
 import { sharingFamily } from '../fileSharing';
 import { storageAdminFamily, record, nameOf, csvField, externalShares } from './shared';
 

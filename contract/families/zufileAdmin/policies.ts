@@ -9,8 +9,7 @@ import type {
 } from '../../../src/components/apps/ZuAdmin/storage/storageTypes';
 import { fail, noContent, ok, route } from '../../types';
 import { platformAdminForOrg, scopeOrgOf, usersInScope } from '../adminScope';
-import { isTrashed } from '../fileRecords';
-import { filesFamily } from '../files';
+import { isTrashed, filesFamily } from '../fileRecords';
 import { sharingFamily } from '../fileSharing';
 import { platformAdmin } from '../admin';
 import { storageAdminFamily, record, isWholeAtLeast, sameLabel, labelInUse, CLOUD_SCOPES } from './shared';

@@ -7,8 +7,7 @@ import type {
 } from '../../../src/components/apps/ZuAdmin/storage/storageTypes';
 import { fail, ok, route } from '../../types';
 import { platformAdminForOrg, scopeOrgOf, usersInScope } from '../adminScope';
-import { fileOfTrashEntry, purgeFile } from '../fileRecords';
-import { trashFamily } from '../trash';
+import { fileOfTrashEntry, purgeFile, trashFamily } from '../fileRecords';
 import { platformAdmin } from '../admin';
 import {
   DAY_MS,

@@ -8,7 +8,7 @@ import type {
   ZuPediaCatalog,
 } from '../../../src/components/apps/ZuPedia/api/zupediaApi';
 import type { AdminOverview, ZuPediaMe } from '../../../src/components/apps/ZuPedia/admin/adminTypes';
-import { communityAiAnswer, communitySummary, threadSummary } from '../zupediaCommunity';
+import { communityAiAnswer, communitySummary, threadSummary } from './community';
 import { bodyOf } from '../../bodyShape';
 import { fail, ok, route } from '../../types';
 import {

@@ -1,4 +1,4 @@
-import { seedCommunity } from '../zupediaCommunity';
+import { seedCommunity } from './communitySeed';
 import { type StoredRevision, type StoredArticle, type ZuPediaStore } from './shared';
 
 export const DAY = 24 * 3600 * 1000;

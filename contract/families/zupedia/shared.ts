@@ -17,7 +17,7 @@ import type {
 import { titleSlug } from '../../../shared/titleSlug';
 import { ownRecord, role } from '../../access';
 import { checkedRecord, ownedRecord, refused } from '../../ownedRecord';
-import { qualityOf } from '../zupediaCommunity';
+import { qualityOf } from './community';
 import type { ContractState } from '../../state';
 import { fail, type ContractAnswer, type ContractRequest } from '../../types';
 import { seed } from './seed';

@@ -41,7 +41,7 @@ import {
   SAVE_TYPES,
   toggle,
   MODERATED_COMMUNITY,
-} from './shared';
+} from '../zupedia/community';
 
 export const communitiesRoutes = [
   route('GET', '/zupedia/communities/recommended', { access: SIGNED_IN }, (request, userId) => {

@@ -1,6 +1,5 @@
 import { threadsRoutes } from './threads';
 import { communitiesRoutes } from './communities';
-export { threadSummary, communitySummary, qualityOf, communityAiAnswer, setZuPediaAi } from './shared';
-export { seedCommunity } from './seed';
+export { setZuPediaAi } from '../zupedia/community';
 
 export const zupediaCommunityRoutes = [...threadsRoutes, ...communitiesRoutes];

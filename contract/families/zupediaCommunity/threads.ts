@@ -32,7 +32,7 @@ import {
   findThread,
   setZuPediaAi,
   MODERATED_THREAD,
-} from './shared';
+} from '../zupedia/community';
 
 export const threadsRoutes = [
   route<{ available?: unknown }>(

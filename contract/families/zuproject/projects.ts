@@ -18,7 +18,7 @@ import type {
 } from '../../../src/components/apps/ZuProject/api/zuprojectApi';
 import { created, fail, ok, route } from '../../types';
 import { orgsOf } from '../desktops';
-import { profileOf } from '../zuprojectMarket';
+import { profileOf } from './marketStore';
 import {
   DAY,
   MAX_NAME,

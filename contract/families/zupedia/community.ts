@@ -31,7 +31,13 @@ import {
   type StoredCommunity,
   type StoredThread,
   type ZuPediaStore,
-} from '../zupedia';
+} from './shared';
+
+/*
+ * The wiki's discussions and communities: their stored shapes, summaries, quality signals and
+ * feed. They sit beside the articles' store because the wiki's own answers (browse, an article's
+ * quality, the assistant) read them too; the community routes import them from here.
+ */
 
 export const DAY = 24 * 3600 * 1000;
 export const ago = (days: number) => new Date(Date.now() - days * DAY).toISOString();

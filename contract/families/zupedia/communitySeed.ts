@@ -1,5 +1,5 @@
-import { type ZuPediaStore } from '../zupedia';
-import { ago, comment, storedThread, storedCommunity } from './shared';
+import { type ZuPediaStore } from './shared';
+import { ago, comment, storedThread, storedCommunity } from './community';
 
 /** The wiki's discussions, communities, follows and saved items of the demo account. */
 export function seedCommunity(store: ZuPediaStore): void {

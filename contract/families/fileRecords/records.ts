@@ -1,7 +1,7 @@
-import type { ZuFileItem } from '../../src/services/fileListingTypes';
-import type { FileTag } from '../../src/services/fileSharingTypes';
-import { Collection } from '../collection';
-import type { ContractState } from '../state';
+import type { ZuFileItem } from '../../../src/services/fileListingTypes';
+import type { FileTag } from '../../../src/services/fileSharingTypes';
+import { Collection } from '../../collection';
+import type { ContractState } from '../../state';
 import { filesFamily, firstFreeName, type StoredFile } from './files';
 import { trashFamily } from './trash';
 

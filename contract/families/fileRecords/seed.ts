@@ -1,7 +1,7 @@
 import { deflateSync } from 'node:zlib';
-import type { ContractState } from '../state';
-import { concatBytes, crc32, zip } from '../zip';
-import { addTrashEntry, fileRecords, metaOf, type FileMeta } from './fileRecords';
+import type { ContractState } from '../../state';
+import { concatBytes, crc32, zip } from '../../zip';
+import { addTrashEntry, fileRecords, metaOf, type FileMeta } from './records';
 import { mimeTypeOf, type FilesFamily, type StoredFile } from './files';
 
 const DEMO = 'user_demo';
