@@ -91,7 +91,12 @@ describe('calendar routes', () => {
     });
     expect((await call('PUT', path, { ...event, version: 'one' })).status).toBe(400);
     // The choice to keep one's own text is sent on the version the conflict answered.
-    const kept = await call('PUT', path, { ...event, title: 'Call with Ines', location: 'Room 4', version: 2 });
+    const kept = await call('PUT', path, {
+      ...event,
+      title: 'Call with Ines',
+      location: 'Room 4',
+      version: 2,
+    });
     expect(kept.body.version).toBe(3);
     expect((await call('PUT', path, { ...event, title: 'Older caller' })).status).toBe(200);
     const may = (await call('GET', range('2026-05-01T00:00:00Z', '2026-05-02T00:00:00Z'))).body;

@@ -70,7 +70,12 @@ describe('zutask routes', () => {
       status: 'completed',
       version: 2,
     });
-    const kept = await call('PUT', path, { ...edit, title: 'Plan the launch', notes: 'Ask Ines', version: 2 });
+    const kept = await call('PUT', path, {
+      ...edit,
+      title: 'Plan the launch',
+      notes: 'Ask Ines',
+      version: 2,
+    });
     expect(kept.body).toMatchObject({ title: 'Plan the launch', status: 'completed', version: 3 });
     expect((await call('PUT', path, { ...edit, title: 'Older caller' })).body.version).toBe(4);
   });
