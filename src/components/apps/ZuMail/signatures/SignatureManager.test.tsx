@@ -24,7 +24,9 @@ describe('the signature manager', () => {
     fireEvent.change(await screen.findByLabelText('Name'), { target: { value: '   ' } });
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     expect(notices.showToast).toHaveBeenCalledWith('Give the signature a name.', 'error');
-    expect(requests).not.toHaveBeenCalled();
+    // The list's own read may still be on its way; what matters is that nothing was written.
+    const writes = requests.mock.calls.filter(([, init]) => (init?.method ?? 'GET') !== 'GET');
+    expect(writes).toEqual([]);
   });
 
   it('saves a new signature, announces it, and after deleting the last one selects a new one', async () => {
