@@ -84,6 +84,16 @@ export function useBrowser(options: BrowserOptions = {}): BrowserFixture {
   });
   fixture.newPage = async (options) => {
     const context = await fixture.browser.newContext({ baseURL: fixture.baseUrl, ...options });
+    // The web push offer floats over the foot of every app and of the desktop's lower rows; no test
+    // asks for it, so every page starts with it put off, as after a "Not now".
+    await context.addInitScript(() => {
+      try {
+        if (!localStorage.getItem('zumeri_webpush_prompt_dismissed_at'))
+          localStorage.setItem('zumeri_webpush_prompt_dismissed_at', String(Date.now()));
+      } catch {
+        // a page without storage shows the offer
+      }
+    });
     contexts.push(context);
     return { context, page: await context.newPage() };
   };

@@ -44,7 +44,6 @@ describe('desktops in the browser', () => {
     expect(stored.map.Personal!.find((section) => section.id === 'tools')!.apps.map((app) => app.id)).toEqual(
       ['ZUME', 'ZUMAIL', 'ZUCONTACT', 'ZUCALENDAR', 'ZUSUPPORT', 'ZUHEALTH', 'ZUCLASS'],
     );
-    // The assistant's policy is the sync's last step.
     await expect
       .poll(() => calls)
       .toEqual(
@@ -54,8 +53,9 @@ describe('desktops in the browser', () => {
           'GET /api/desktops',
           'GET /api/activity/recent',
           'GET /api/favorites',
-          'GET /api/admin/zuzu-policy',
         ]),
       );
+    // The assistant's policy is an administrator's read; the demo account is a member.
+    expect(calls).not.toContain('GET /api/admin/zuzu-policy');
   });
 });

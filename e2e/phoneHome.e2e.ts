@@ -110,8 +110,16 @@ describe('the phone home screen', () => {
     const before = await titles();
     expect(before.length).toBeGreaterThan(1);
     const last = before.at(-1)!;
-    const grip = (await page.getByRole('button', { name: `Move ${last}` }).boundingBox())!;
-    const first = (await page.locator('.sections-editor-card').first().boundingBox())!;
+    // The last section is lifted over the one before it; with every app in the suite section the
+    // list is taller than the screen, so its grip is brought into view first.
+    const lastGrip = page.getByRole('button', { name: `Move ${last}` });
+    await lastGrip.scrollIntoViewIfNeeded();
+    const grip = (await lastGrip.boundingBox())!;
+    const previous = (await page
+      .locator('.sections-editor-card')
+      .nth(before.length - 2)
+      .boundingBox())!;
+    const first = { y: Math.max(previous.y, 0) };
     const cdp = await context.newCDPSession(page);
     const at = (x: number, y: number) => [{ x, y }];
     await cdp.send('Input.dispatchTouchEvent', {
@@ -127,7 +135,7 @@ describe('the phone home screen', () => {
       await outwait(page, 16, 'a frame, about as often as a finger reports');
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await expect.poll(titles).toEqual([last, ...before.slice(0, -1)]);
+    await expect.poll(titles).toEqual([...before.slice(0, -2), last, before.at(-2)]);
 
     // A tap right after the drag's touch can read as a double tap, which sends no click; the drag
     // is what this test is about, so the editor is closed with a plain click.
@@ -135,7 +143,7 @@ describe('the phone home screen', () => {
     await page.locator('.sections-editor-card').first().waitFor({ state: 'detached' });
     await expect
       .poll(() => page.locator('.mobile-home-section h3').allTextContents())
-      .toEqual([last, ...before.slice(0, -1)]);
+      .toEqual([...before.slice(0, -2), last, before.at(-2)]);
   });
 
   it('uploads a photo from the home screen into the camera uploads folder', async () => {

@@ -38,7 +38,11 @@ describe('file transfers in the browser', () => {
   }
 
   /** A signed-in page with the harness and a file input holding `paths`. */
-  async function signedInPage(paths: string[]): Promise<{ page: Page; calls: (entry: string) => number }> {
+  async function signedInPage(paths: string[]): Promise<{
+    page: Page;
+    calls: (entry: string) => number;
+    callsStarting: (prefix: string) => number;
+  }> {
     const { page } = await browser.newPage();
     const seen: string[] = [];
     page.on('request', (request) => seen.push(`${request.method()} ${new URL(request.url()).pathname}`));
@@ -51,7 +55,11 @@ describe('file transfers in the browser', () => {
       window.transferHarness.addFileInput();
     }, answer);
     if (paths.length) await page.setInputFiles('input[type=file]', paths);
-    return { page, calls: (entry) => seen.filter((line) => line === entry).length };
+    return {
+      page,
+      calls: (entry) => seen.filter((line) => line === entry).length,
+      callsStarting: (prefix) => seen.filter((line) => line.startsWith(prefix)).length,
+    };
   }
 
   const LIBRARY = '/api/class/library/items/upload-file';
@@ -88,9 +96,9 @@ describe('file transfers in the browser', () => {
     expect(calls(`POST ${LIBRARY}/chunk`)).toBe(2);
   });
 
-  it('resends after a broken connection and follows the server after a lost answer (409)', async () => {
+  it('resends after a broken connection and asks the server where it stands after a lost answer', async () => {
     const file = diskFile('answers.bin', 6 * MiB);
-    const { page, calls } = await signedInPage([file.path]);
+    const { page, calls, callsStarting } = await signedInPage([file.path]);
     let aborted = false;
     await page.route(`**${LIBRARY}/chunk`, async (route) => {
       if (!aborted) {
@@ -108,8 +116,10 @@ describe('file transfers in the browser', () => {
       return record.sha256;
     });
     expect(stored).toBe(file.sha256);
-    // Aborted, stored but answered 504, resent and answered 409, then the second piece.
-    expect(calls(`POST ${LIBRARY}/chunk`)).toBe(4);
+    // Aborted, then stored but answered 504: the server's status says the piece is in, so the
+    // second piece follows without the first being sent again.
+    expect(calls(`POST ${LIBRARY}/chunk`)).toBe(3);
+    expect(callsStarting(`GET ${LIBRARY}/status/`)).toBeGreaterThan(0);
   });
 
   it('sends the missing bytes again when finalize answers 422', async () => {

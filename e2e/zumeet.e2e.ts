@@ -150,7 +150,7 @@ describe('meetings and transcription in chromium', () => {
     await openWorkspace(page, '/?app=zumeet');
     await page.getByRole('heading', { name: 'Meetings' }).waitFor();
     await page.getByRole('button', { name: 'Connect account' }).click();
-    await page.getByText(/^ZOOM connected as prov.*@zoom\.example\.$/).waitFor();
+    await page.getByText(/^Zoom connected as prov.*@zoom\.example\.$/).waitFor();
   });
 
   it('plays a voice reminder the backend announces while the mail view is open', async () => {
