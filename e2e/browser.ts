@@ -18,20 +18,67 @@ export function findChromium(): string {
   throw new Error("Chromium was not found: install Debian's chromium or set CHROMIUM_PATH.");
 }
 
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...extraArgs,
-    ],
+    args: [...CHROMIUM_ARGS, ...extraArgs],
   });
+}
+
+/**
+ * A chromium whose profile lives in `profileDir`, as a user's does: what the pages stored is on disk
+ * when the browser is killed, and a new launch on the same folder finds it. The web push offer is
+ * put off as on every test page.
+ */
+export async function launchProfile(
+  profileDir: string,
+  options: Omit<Parameters<typeof chromium.launchPersistentContext>[1], 'executablePath' | 'args'> = {},
+): Promise<BrowserContext> {
+  const context = await chromium.launchPersistentContext(profileDir, {
+    executablePath: findChromium(),
+    headless: true,
+    args: CHROMIUM_ARGS,
+    baseURL: inject('baseUrl'),
+    ...options,
+  });
+  await context.addInitScript(putOffPushOffer);
+  return context;
+}
+
+/** Kills every process of the chromium running on `profileDir` at once, as a crash or a power cut would. */
+export function killProfileBrowser(profileDir: string): void {
+  const pids = execFileSync('pgrep', ['-f', '--', `--user-data-dir=${profileDir}`], { encoding: 'utf8' })
+    .split('\n')
+    .map((line) => Number(line.trim()))
+    .filter((pid) => pid > 0 && pid !== process.pid);
+  for (const pid of pids) {
+    try {
+      process.kill(pid, 'SIGKILL');
+    } catch {
+      // already gone with its parent
+    }
+  }
+}
+
+// The web push offer floats over the foot of every app and of the desktop's lower rows; no test
+// asks for it, so every page starts with it put off, as after a "Not now".
+function putOffPushOffer() {
+  try {
+    if (!localStorage.getItem('zumeri_webpush_prompt_dismissed_at'))
+      localStorage.setItem('zumeri_webpush_prompt_dismissed_at', String(Date.now()));
+  } catch {
+    // a page without storage shows the offer
+  }
 }
 
 export interface BrowserFixture {
@@ -84,16 +131,7 @@ export function useBrowser(options: BrowserOptions = {}): BrowserFixture {
   });
   fixture.newPage = async (options) => {
     const context = await fixture.browser.newContext({ baseURL: fixture.baseUrl, ...options });
-    // The web push offer floats over the foot of every app and of the desktop's lower rows; no test
-    // asks for it, so every page starts with it put off, as after a "Not now".
-    await context.addInitScript(() => {
-      try {
-        if (!localStorage.getItem('zumeri_webpush_prompt_dismissed_at'))
-          localStorage.setItem('zumeri_webpush_prompt_dismissed_at', String(Date.now()));
-      } catch {
-        // a page without storage shows the offer
-      }
-    });
+    await context.addInitScript(putOffPushOffer);
     contexts.push(context);
     return { context, page: await context.newPage() };
   };

@@ -1,8 +1,11 @@
-import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { BrowserContext, Locator, Page, Route } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
 import { DEMO_FORM_LINK_TOKEN } from '../contract/families/zuform';
-import { useBrowser } from './browser';
-import { outwait, signInNewAccount } from './fixture';
+import { killProfileBrowser, launchProfile, useBrowser } from './browser';
+import { api, outwait, signInNewAccount } from './fixture';
 
 const viewport = { width: 1280, height: 860 };
 
@@ -502,4 +505,249 @@ describe('the form builder in two tabs', () => {
     await second.getByRole('status').getByText('All changes saved').waitFor();
     expect(await builtFormTitle(page)).toContain('from the second tab');
   });
+});
+
+/** Everything this device keeps for the signed-in account, as one text; blank while nothing is kept. */
+const keptOnDevice = (page: Page) =>
+  page.evaluate(async () => {
+    // Opening a database that does not exist would make an empty one the app could no longer set up.
+    const known = await indexedDB.databases();
+    if (!known.some((db) => db.name === 'zumeri_drafts')) return '';
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const opening = indexedDB.open('zumeri_drafts');
+      opening.onsuccess = () => resolve(opening.result);
+      opening.onerror = () => reject(opening.error);
+    });
+    try {
+      if (!db.objectStoreNames.contains('drafts')) return '';
+      const all = await new Promise<unknown[]>((resolve, reject) => {
+        const reading = db.transaction('drafts').objectStore('drafts').getAll();
+        reading.onsuccess = () => resolve(reading.result as unknown[]);
+        reading.onerror = () => reject(reading.error);
+      });
+      return JSON.stringify(all);
+    } finally {
+      db.close();
+    }
+  });
+
+/**
+ * A browser on a profile of its own that the test kills outright and opens again on the same folder,
+ * as after a crash. The account signs in once; should the killed browser not have written its session
+ * to disk yet, the reopened one signs in again with the same account.
+ */
+function useKilledProfile() {
+  const profiles: string[] = [];
+  const contexts: BrowserContext[] = [];
+  return {
+    async start(prefix: string) {
+      const profile = mkdtempSync(join(tmpdir(), 'zumeri-profile-'));
+      profiles.push(profile);
+      const context = await launchProfile(profile, { viewport });
+      contexts.push(context);
+      const page = context.pages()[0] ?? (await context.newPage());
+      page.on('dialog', (dialog) => void dialog.accept());
+      const login = await signInNewAccount(page, prefix);
+      await page.evaluate(() => localStorage.setItem('zumeri_skip_welcome', 'true'));
+      return {
+        context,
+        page,
+        /** Kills the browser and opens the same profile again on the desktop, signed in. */
+        async killAndReopen(): Promise<Page> {
+          killProfileBrowser(profile);
+          await context.close().catch(() => undefined);
+          const again = await launchProfile(profile, { viewport });
+          contexts.push(again);
+          const reopened = again.pages()[0] ?? (await again.newPage());
+          reopened.on('dialog', (dialog) => void dialog.accept());
+          await reopened.goto('/');
+          const desktop = reopened.getByRole('region', { name: 'My Favorites', exact: true });
+          const signIn = reopened.getByRole('heading', { name: 'Sign in', exact: true });
+          await desktop.or(signIn).first().waitFor();
+          if (await signIn.isVisible()) {
+            await reopened.getByLabel('Login ID or email').fill(login);
+            await reopened.getByLabel('Password').fill(`a-long-${prefix}-password-1`);
+            await reopened.getByRole('button', { name: 'Sign in', exact: true }).click();
+            await desktop.waitFor();
+          }
+          await reopened.evaluate(() => localStorage.setItem('zumeri_skip_welcome', 'true'));
+          return reopened;
+        },
+      };
+    },
+    async close() {
+      await Promise.all(contexts.map((context) => context.close().catch(() => undefined)));
+      for (const profile of profiles) rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}
+
+describe('what was typed survives the browser being killed', () => {
+  const profiles = useKilledProfile();
+  afterAll(() => profiles.close());
+
+  it.each(EDITORS)('$name: text whose save was held is offered when the profile reopens', async (editor) => {
+    const { context, page, killAndReopen } = await profiles.start(`killed${editor.name.toLowerCase()}`);
+    await editor.open(page);
+    // The server never answers the save: it is still on its way when the browser dies.
+    const held: Route[] = [];
+    await context.route(
+      (url) => editor.savePath.test(url.pathname),
+      (route) => void (route.request().method() === 'GET' ? route.fallback() : held.push(route)),
+    );
+    await editor.type(page, 'typed before the crash', true);
+    await expect.poll(() => held.length, { timeout: 15_000 }).toBeGreaterThan(0);
+    await expect.poll(() => keptOnDevice(page)).toContain('typed before the crash');
+
+    const reopened = await killAndReopen();
+    await editor.open(reopened);
+    const kept = reopened.getByRole('region', { name: 'Kept on this device' });
+    await kept.getByRole('button', { name: 'Restore them' }).click();
+    await expect.poll(() => editor.shown(reopened)).toContain('typed before the crash');
+    await expect.poll(() => editor.stored(reopened), { timeout: 15_000 }).toContain('typed before the crash');
+  });
+
+  it.each(FORMS)('$name: text typed into the form is offered when the profile reopens', async (form) => {
+    const { page, killAndReopen } = await profiles.start(
+      `killed${form.name.replace(/\W/g, '').toLowerCase()}`,
+    );
+    const opened = await form.open(page);
+    await form.type(opened, 'typed before the crash');
+    await expect.poll(() => keptOnDevice(page)).toContain('typed before the crash');
+
+    const reopened = await killAndReopen();
+    const again = await form.open(reopened, true);
+    const kept = reopened.getByRole('region', { name: 'Kept on this device' });
+    await expect
+      .poll(async () => {
+        if (await kept.isVisible()) await kept.getByRole('button', { name: 'Restore them' }).click();
+        return form.shown(again);
+      })
+      .toContain('typed before the crash');
+  });
+});
+
+const SHARED_TASK = 'Shared task';
+const SHARED_EVENT = 'Shared event';
+
+/** A local day `days` from today at 10:00, as a date-and-time field takes it. */
+function tenOClock(days: number): string {
+  const date = new Date();
+  date.setDate(date.getDate() + days);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T10:00`;
+}
+
+/** A task or event as two tabs edit it: one changes a field, the other the title. */
+interface SharedItem {
+  name: string;
+  prefix: string;
+  /** Makes the item on the account, once. */
+  make: (page: Page) => Promise<void>;
+  /** Opens the item's edit dialog in this tab. */
+  edit: (page: Page) => Promise<Locator>;
+  /** The other field the first tab changes. */
+  otherField: string;
+  saveLabel: string;
+  /** The stored item's title and other field. */
+  stored: (page: Page) => Promise<{ title: string; other: string }>;
+}
+
+const sharedTask: SharedItem = {
+  name: 'ZuTask edit task',
+  prefix: 'tabstask',
+  make: async (page) => {
+    await api(page, '/zutask/tasks', { body: { title: SHARED_TASK } });
+  },
+  edit: async (page) => {
+    await openByAddress(page, 'zutask');
+    const app = page.locator('[data-zuwindow="ZUTASK"]');
+    await app
+      .getByRole('table', { name: 'Tasks' })
+      .getByRole('button', { name: `Edit ${SHARED_TASK}` })
+      .click();
+    return page.getByRole('dialog', { name: 'Edit task' });
+  },
+  otherField: 'Notes',
+  saveLabel: 'Save task',
+  stored: async (page) => {
+    const tasks = await apiGet<Array<{ title: string; notes?: string | null }>>(page, '/zutask/tasks');
+    const [task] = tasks;
+    return { title: task?.title ?? '', other: task?.notes ?? '' };
+  },
+};
+
+const sharedEvent: SharedItem = {
+  name: 'ZuCalendar edit event',
+  prefix: 'tabsevent',
+  make: async (page) => {
+    const start = new Date(tenOClock(0));
+    await api(page, '/calendar/events', {
+      body: {
+        title: SHARED_EVENT,
+        start: start.toISOString(),
+        end: new Date(start.getTime() + 3_600_000).toISOString(),
+      },
+    });
+  },
+  edit: async (page) => {
+    await openByAddress(page, 'zucalendar');
+    const app = page.locator('[data-zuwindow="ZUCALENDAR"]');
+    await app.getByRole('grid', { name: 'Month' }).getByRole('button', { name: SHARED_EVENT }).click();
+    return page.getByRole('dialog', { name: 'Edit Event' });
+  },
+  otherField: 'Location',
+  saveLabel: 'Save',
+  stored: async (page) => {
+    const from = new Date(Date.now() - 2 * 86_400_000).toISOString();
+    const to = new Date(Date.now() + 2 * 86_400_000).toISOString();
+    const events = await apiGet<Array<{ title: string; location?: string | null }>>(
+      page,
+      `/calendar/events?start=${encodeURIComponent(from)}&end=${encodeURIComponent(to)}`,
+    );
+    const [event] = events;
+    return { title: event?.title ?? '', other: event?.location ?? '' };
+  },
+};
+
+describe('task and event dialogs in two tabs', () => {
+  const browser = useBrowser();
+
+  it.each([sharedTask, sharedEvent])(
+    "$name: a save over the other tab's change shows both and loses nothing",
+    async (item) => {
+      const { context, page } = await browser.newPage({ viewport });
+      page.on('dialog', (dialog) => void dialog.accept());
+      await signInNewAccount(page, item.prefix);
+      await page.evaluate(() => localStorage.setItem('zumeri_skip_welcome', 'true'));
+      await item.make(page);
+      const other = await context.newPage();
+      const first = await item.edit(page);
+      const second = await item.edit(other);
+
+      await first.getByLabel(item.otherField).fill('changed in the first tab');
+      await first.getByRole('button', { name: item.saveLabel, exact: true }).click();
+      await first.waitFor({ state: 'detached' });
+      await second.getByLabel('Title').fill('Title from the second tab');
+      await second.getByRole('button', { name: item.saveLabel, exact: true }).click();
+
+      const conflict = other.getByRole('dialog', { name: 'Changed in another place' });
+      await conflict
+        .getByRole('region', { name: 'Saved elsewhere' })
+        .getByText(/changed in the first tab/)
+        .waitFor();
+      await conflict
+        .getByRole('region', { name: 'Your text' })
+        .getByText(/Title from the second tab/)
+        .waitFor();
+      // Nothing was written over while the choice is open.
+      expect(await item.stored(page)).toEqual({
+        title: expect.stringContaining('Shared'),
+        other: 'changed in the first tab',
+      });
+      await conflict.getByRole('button', { name: 'Keep mine' }).click();
+      await second.waitFor({ state: 'detached' });
+      await expect.poll(async () => (await item.stored(page)).title).toBe('Title from the second tab');
+    },
+  );
 });

@@ -1,5 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { claimAccountLocalStores, clearAccountLocalStores, LOCAL_ACCOUNT_KEY } from './accountLocalStores';
+import {
+  claimAccountLocalStores,
+  clearAccountLocalStores,
+  LOCAL_ACCOUNT_KEY,
+  type HolderRecord,
+} from './accountLocalStores';
 
 const ACCOUNT_DATA = {
   'zuchat:draft:c1': 'meet at the clinic at 5',
@@ -31,13 +36,25 @@ describe("one account's local stores", () => {
     removed.push(name);
     return Promise.resolve();
   };
+  /** The client database's copy of the holder, which outlives a crash that local storage does not. */
+  let durable: string | null;
+  const holderRecord: HolderRecord = {
+    read: () => Promise.resolve(durable),
+    write: (accountId) => {
+      durable = accountId;
+      return Promise.resolve();
+    },
+  };
   beforeEach(() => {
     removed = [];
+    durable = null;
     fill();
   });
 
   it('are emptied at sign-out, the device keeping its own', async () => {
-    await clearAccountLocalStores(localStorage, removeDatabase);
+    durable = 'user_demo';
+    await clearAccountLocalStores(localStorage, removeDatabase, holderRecord);
+    expect(durable).toBeNull();
     expect(storedKeys()).toEqual(Object.keys(DEVICE_DATA).sort());
     expect(removed.sort()).toEqual([
       'zumail_cache_keys',
@@ -49,15 +66,44 @@ describe("one account's local stores", () => {
   });
 
   it.each([
-    { name: 'another account signs in', holder: 'user_demo', next: 'user_ines', emptied: true },
-    { name: 'no holder was recorded', holder: null, next: 'user_ines', emptied: true },
-    { name: 'the same account signs in again', holder: 'user_demo', next: 'user_demo', emptied: false },
-  ])('are emptied before use when $name', async ({ holder, next, emptied }) => {
+    {
+      name: 'another account signs in',
+      holder: 'user_demo',
+      kept: 'user_demo',
+      next: 'user_ines',
+      emptied: true,
+    },
+    { name: 'no holder was recorded', holder: null, kept: null, next: 'user_ines', emptied: true },
+    {
+      name: 'the same account signs in again',
+      holder: 'user_demo',
+      kept: 'user_demo',
+      next: 'user_demo',
+      emptied: false,
+    },
+    // A crash lost local storage's record; the client database's copy still names the account.
+    {
+      name: 'only the database kept the same account',
+      holder: null,
+      kept: 'user_demo',
+      next: 'user_demo',
+      emptied: false,
+    },
+    {
+      name: 'only the database kept another account',
+      holder: null,
+      kept: 'user_demo',
+      next: 'user_ines',
+      emptied: true,
+    },
+  ])('are emptied before use when $name', async ({ holder, kept, next, emptied }) => {
     if (holder) localStorage.setItem(LOCAL_ACCOUNT_KEY, holder);
-    await claimAccountLocalStores(localStorage, next, removeDatabase);
+    durable = kept;
+    await claimAccountLocalStores(localStorage, next, removeDatabase, holderRecord);
     const expected = emptied ? DEVICE_DATA : { ...ACCOUNT_DATA, ...DEVICE_DATA };
     expect(storedKeys()).toEqual([...Object.keys(expected), LOCAL_ACCOUNT_KEY].sort());
     expect(localStorage.getItem(LOCAL_ACCOUNT_KEY)).toBe(next);
+    expect(durable).toBe(next);
     expect(removed.length > 0).toBe(emptied);
   });
 });

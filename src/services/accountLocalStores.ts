@@ -6,7 +6,7 @@
  * accounts on purpose (desktops and wallpapers under each account's own keys, language, theme,
  * text size, the device's ids, the list of accounts seen) is not listed here.
  */
-import { deleteDatabase } from './clientDb';
+import { dbGet, dbSet, deleteDatabase } from './clientDb';
 import { DRAFTS_DB_NAME } from './draftStore';
 
 /** Local-storage keys of one account's data. */
@@ -44,6 +44,25 @@ export const ACCOUNT_DATABASES = [
 /** Which account the stores above hold the data of, so a different one never opens them. */
 export const LOCAL_ACCOUNT_KEY = 'zumeri_local_account';
 
+/**
+ * A second record of the holder in the client database. Local storage reaches the disk some time
+ * after it is written, so a browser that crashes can come back without it while the editors' copies
+ * (written to the client database at once) are still there; this record keeps those copies from
+ * being taken for another account's and deleted at the next sign-in.
+ */
+export interface HolderRecord {
+  read: () => Promise<string | null>;
+  write: (accountId: string | null) => Promise<void>;
+}
+
+const databaseHolder: HolderRecord = {
+  read: async () => {
+    const found = await dbGet<unknown>(LOCAL_ACCOUNT_KEY);
+    return typeof found === 'string' ? found : null;
+  },
+  write: (accountId) => dbSet(LOCAL_ACCOUNT_KEY, accountId),
+};
+
 function accountKeys(storage: Storage): string[] {
   const keys: string[] = [];
   for (let index = 0; index < storage.length; index += 1) {
@@ -59,13 +78,17 @@ function accountKeys(storage: Storage): string[] {
 export async function clearAccountLocalStores(
   storage: Storage,
   removeDatabase: (name: string) => Promise<void> = deleteDatabase,
+  holderRecord: HolderRecord = databaseHolder,
 ): Promise<void> {
   try {
     for (const key of [...accountKeys(storage), LOCAL_ACCOUNT_KEY]) storage.removeItem(key);
   } catch {
     // storage refused: nothing of it can be read either
   }
-  await Promise.all(ACCOUNT_DATABASES.map((name) => removeDatabase(name).catch(() => undefined)));
+  await Promise.all([
+    ...ACCOUNT_DATABASES.map((name) => removeDatabase(name).catch(() => undefined)),
+    holderRecord.write(null).catch(() => undefined),
+  ]);
 }
 
 /**
@@ -76,6 +99,7 @@ export async function claimAccountLocalStores(
   storage: Storage,
   accountId: string,
   removeDatabase: (name: string) => Promise<void> = deleteDatabase,
+  holderRecord: HolderRecord = databaseHolder,
 ): Promise<void> {
   let holder: string | null = null;
   try {
@@ -83,12 +107,16 @@ export async function claimAccountLocalStores(
   } catch {
     return;
   }
-  if (holder === accountId) return;
-  // Without a record of the holder the stores may be anyone's: they are emptied all the same.
-  await clearAccountLocalStores(storage, removeDatabase);
+  // After a crash local storage may have lost the record while the client database kept it.
+  holder ??= await holderRecord.read().catch(() => null);
+  if (holder !== accountId) {
+    // Without a record of the holder the stores may be anyone's: they are emptied all the same.
+    await clearAccountLocalStores(storage, removeDatabase, holderRecord);
+  }
   try {
     storage.setItem(LOCAL_ACCOUNT_KEY, accountId);
   } catch {
     // a full storage keeps nothing of the account either
   }
+  await holderRecord.write(accountId).catch(() => undefined);
 }
