@@ -2,9 +2,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ApiClient } from '../../../../services/ApiClient';
 import type { QuizAttemptRecord } from '../api/quizRecords';
 import { describeError } from '../../../../utils/describeError';
+import { readDraft, removeDraft, writeDraft } from '../../../../services/draftStore';
 import { answerMapFrom, initialCountdown, startBody, type Quiz, type QuizAnswerMap } from './quizRules';
 
 const attemptPath = (attemptId: string) => `/class/quizzes/attempts/${encodeURIComponent(attemptId)}`;
+
+/** Where the device keeps an attempt's answers that the server does not have yet. */
+export const quizDraftKey = (attemptId: string) => `zuclass:quiz:${attemptId}`;
 
 /**
  * One attempt of a quiz as both players run it: the start sequence, the answers (each saved as it
@@ -34,10 +38,14 @@ export function useQuizAttempt(client: ApiClient, quiz: Quiz | null) {
       const saved = await client
         .get<unknown>(`${attemptPath(started.id)}/answers`)
         .then(answerMapFrom, () => ({}));
-      answersRef.current = saved;
-      unsaved.current.clear();
-      setAnswers(saved);
+      // Answers typed before a reload or a crash and never saved are on this device: they stand
+      // over the server's and are sent at once.
+      const kept = (await readDraft<QuizAnswerMap>(quizDraftKey(started.id)))?.value ?? {};
+      answersRef.current = { ...saved, ...kept };
+      unsaved.current = new Set(Object.keys(kept));
+      setAnswers(answersRef.current);
       setAttempt({ ...started, ...full });
+      if (unsaved.current.size > 0) setFailedRounds(1);
       setMarked(new Set());
       setIndex(0);
       setRemaining(initialCountdown(quiz, Date.now()));
@@ -62,11 +70,26 @@ export function useQuizAttempt(client: ApiClient, quiz: Quiz | null) {
     [start],
   );
 
-  const setAnswer = useCallback((questionId: string, answer: unknown) => {
-    answersRef.current = { ...answersRef.current, [questionId]: answer };
-    unsaved.current.add(questionId);
-    setAnswers(answersRef.current);
+  /** Keeps the answers still to be sent on the device, or drops the copy once none are left. */
+  const keepUnsaved = useCallback((attemptId: string) => {
+    const pending = [...unsaved.current];
+    if (pending.length === 0) return removeDraft(quizDraftKey(attemptId));
+    const value = Object.fromEntries(
+      pending.map((questionId) => [questionId, answersRef.current[questionId]]),
+    );
+    return writeDraft(quizDraftKey(attemptId), { value, baseVersion: null, savedAt: Date.now() });
   }, []);
+
+  const attemptId = attempt?.id ?? null;
+  const setAnswer = useCallback(
+    (questionId: string, answer: unknown) => {
+      answersRef.current = { ...answersRef.current, [questionId]: answer };
+      unsaved.current.add(questionId);
+      setAnswers(answersRef.current);
+      if (attemptId) void keepUnsaved(attemptId);
+    },
+    [attemptId, keepUnsaved],
+  );
 
   /** Sends the answers changed since the last save; one that fails stays to be sent again. */
   const saveAnswers = useCallback(async () => {
@@ -88,7 +111,8 @@ export function useQuizAttempt(client: ApiClient, quiz: Quiz | null) {
     );
     const isRefused = pending.some((questionId) => unsaved.current.has(questionId));
     setFailedRounds((rounds) => (isRefused ? rounds + 1 : unsaved.current.size > 0 ? rounds : 0));
-  }, [attempt, client]);
+    await keepUnsaved(attempt.id);
+  }, [attempt, client, keepUnsaved]);
 
   // A refused answer is sent again by itself, with a doubling wait and at once when back online,
   // not only on the next "Next".
@@ -122,10 +146,12 @@ export function useQuizAttempt(client: ApiClient, quiz: Quiz | null) {
   }, []);
 
   const stopCountdown = useCallback(() => setRemaining(null), []);
+  // A finished attempt takes no more answers: what the device kept of it goes.
   const finish = useCallback(() => {
+    if (attemptId) void removeDraft(quizDraftKey(attemptId));
     setAttempt(null);
     setRemaining(null);
-  }, []);
+  }, [attemptId]);
 
   const isRunning = attempt !== null && remaining !== null && remaining > 0;
   useEffect(() => {
