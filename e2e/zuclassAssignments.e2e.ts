@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
 import { downloadExport, openClassTab, openZuClass, saveShot, signInTrainer } from './zuclassPages';
-import { signInNewAccount } from './fixture';
+import { api, signInNewAccount } from './fixture';
 
 const viewport = { width: 1440, height: 900 };
 const SHOTS = 'zuclass-assignments';
@@ -151,4 +151,58 @@ describe('a ZuClass assignment, handed in by a new learner and graded by the ins
       .waitFor();
     await saveShot(teacher, SHOTS, '7-reports');
   }, 180_000);
+});
+
+describe('a hand-in whose upload is cut', () => {
+  const browser = useBrowser();
+
+  it('asks where the server stands, goes on from there by itself and stores one file', async () => {
+    const { page } = await browser.newPage({ viewport });
+    await signInNewAccount(page, 'handincut');
+    // 12 MiB goes up in three pieces. The second reaches the server, but its answer is lost on the
+    // way back, as when the connection drops just after the server took it.
+    const big = {
+      name: 'field-recording.csv',
+      mimeType: 'text/csv',
+      buffer: Buffer.alloc(12 * 1024 * 1024, 50),
+    };
+    let pieces = 0;
+    await page.route('**/api/class/assignments/*/submission-files/chunk', async (route) => {
+      pieces += 1;
+      if (pieces !== 2) return route.fallback();
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+
+    const app = await openZuClass(page);
+    await app.getByRole('button', { name: 'BIO-101 Introduction to Biology' }).click();
+    await app.getByRole('heading', { level: 2, name: 'Introduction to Biology' }).waitFor();
+    await app
+      .getByRole('navigation', { name: 'Course sections' })
+      .getByRole('button', { name: 'Coursework' })
+      .hover();
+    await page
+      .getByRole('menu', { name: 'Coursework' })
+      .getByRole('menuitem', { name: 'Assignments' })
+      .click();
+    await app.getByRole('button', { name: 'Lab report: osmosis' }).click();
+    const form = app.getByRole('form', { name: 'Your submission' });
+    await form.getByLabel('Your answer').fill(ANSWER);
+    await form.getByLabel('Attach files').setInputFiles([big]);
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/submission-files/status/')) asked.push(request.url());
+    });
+    await form.getByRole('button', { name: 'Submit' }).click();
+    // The upload asks where the server stands and goes on from there by itself.
+    await form.getByText('Your work is handed in.').waitFor();
+    expect(asked).toHaveLength(1);
+    await app.getByRole('region', { name: 'Your submissions' }).getByText(big.name).waitFor();
+    const listing = await api<{ files: Array<{ name: string; size?: number }> }>(
+      page,
+      '/files/listing?limit=200',
+    );
+    const stored = listing.body.files.filter((file) => file.name.startsWith('field-recording'));
+    expect(stored.map((file) => file.name)).toEqual([big.name]);
+  });
 });
