@@ -17,15 +17,14 @@ import type {
   RequirementAudit,
   ShareAccessEntry,
 } from '../../src/components/apps/ZuClass/api/credentialRecords';
-import {
-  DATA_RIGHTS_APPS,
-  type DataRightsAppHoldings,
-  type DataRightsAppId,
-  type DataRightsExportFile,
-  type DataRightsOverview,
-  type DataRightsRequest,
-  type DataRightsRequestBody,
+import type {
+  DataRightsAppHoldings,
+  DataRightsExportFile,
+  DataRightsOverview,
+  DataRightsRequest,
+  DataRightsRequestBody,
 } from '../../src/components/apps/ZuClass/api/dataRightsRecords';
+import { DATA_RIGHTS_APPS, type DataRightsAppId } from '../../shared/dataRightsApps';
 import type { SharedCredentialRecord } from '../../src/services/sharedCredentialApi';
 import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractRequest } from '../types';

@@ -1,17 +1,6 @@
-/** The apps whose data the "My data rights" tab covers, in the order it lists them. */
-export const DATA_RIGHTS_APPS = [
-  'ZUCLASS',
-  'ZUHEALTH',
-  'ZUFINANCE',
-  'ZUFILE',
-  'ZUCHAT',
-  'ZUME',
-  'ZUMAIL',
-  'ZUNOTE',
-  'ZUCALENDAR',
-] as const;
+import type { DataRightsAppId } from '../../../../../shared/dataRightsApps';
 
-export type DataRightsAppId = (typeof DATA_RIGHTS_APPS)[number];
+export { DATA_RIGHTS_APPS, type DataRightsAppId } from '../../../../../shared/dataRightsApps';
 
 /** One kind of personal data an app holds about the person, with how many records of it. */
 export interface HeldDataCategory {
