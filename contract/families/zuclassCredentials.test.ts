@@ -137,7 +137,7 @@ describe('credential shares', () => {
   });
 
   it.each([
-    { name: 'a bearer token', headers: {}, token: undefined },
+    { name: 'a bearer token', headers: {} as Record<string, string>, token: undefined },
     { name: 'the session cookie', headers: { cookie: 'zumeri_refresh=abc' }, token: null },
   ])('refuses a download that carries $name, and records nothing', async ({ headers, token }) => {
     const client = await newShare();

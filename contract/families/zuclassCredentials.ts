@@ -552,7 +552,7 @@ export const zuclassCredentialRoutes = [
     if (!found) return fail(404, 'This link does not exist', 'SHARE_NOT_FOUND');
     const refusal = attempt(request, '', found.share, 'DOWNLOAD');
     if (refusal) return refusal;
-    return new Response(pdf(found.share.subject_title), {
+    return new Response(pdf(found.share.subject_title).slice(), {
       status: 200,
       headers: { 'content-type': 'application/pdf', 'cache-control': 'no-store' },
     });
