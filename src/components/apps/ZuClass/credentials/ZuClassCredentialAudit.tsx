@@ -188,7 +188,7 @@ function LoadedAudit({ audit }: { audit: RequirementAudit }) {
                 date: auditDate(audit.generatedAt),
               })}
             </p>
-            <Badge tone={audit.allRequirementsMet ? 'success' : 'warning'}>
+            <Badge className="zuc-cred-chip-start" tone={audit.allRequirementsMet ? 'success' : 'warning'}>
               {audit.allRequirementsMet
                 ? t('zuclass.credentialAudit.allMet', 'All requirements met')
                 : t('zuclass.credentialAudit.outstanding', 'Requirements outstanding')}
@@ -389,7 +389,7 @@ export default function ZuClassCredentialAudit(_props: Partial<ZuClassScreenProp
             <button
               key={candidacy.id}
               type="button"
-              className="zumeri-control zuc-button zuc-cred-program"
+              className="zumeri-control zuc-button zuc-button-quiet zuc-cred-program"
               aria-pressed={candidacy.id === selectedId}
               onClick={() => select(candidacy.id)}
             >
