@@ -68,7 +68,9 @@ export function SharedCredentialPage(props: SharedCredentialPageProps) {
   const { t, language } = useTranslate();
   const client = useApi();
   useDocumentScroll();
-  const [token] = useState(() => props.token ?? tokenAfter(SHARED_CREDENTIAL_PAGE_PATH, window.location.pathname));
+  const [token] = useState(
+    () => props.token ?? tokenAfter(SHARED_CREDENTIAL_PAGE_PATH, window.location.pathname),
+  );
   const api = useMemo(() => sharedCredentialApi(client), [client]);
   const [record, setRecord] = useState<SharedCredentialRecord | null>(null);
   const [loading, setLoading] = useState(Boolean(token));
@@ -126,7 +128,8 @@ export function SharedCredentialPage(props: SharedCredentialPageProps) {
   };
 
   let body;
-  if (loading) body = <p aria-busy="true">{t('shared_credential.loading', 'Opening the shared credential…')}</p>;
+  if (loading)
+    body = <p aria-busy="true">{t('shared_credential.loading', 'Opening the shared credential…')}</p>;
   else if (refusal || !record)
     body = (
       <div role="alert" className="public-file-error">
@@ -137,7 +140,11 @@ export function SharedCredentialPage(props: SharedCredentialPageProps) {
     const fields = record.fields ?? {};
     const rows = FIELDS.map(([name, key, en]) => {
       const raw = fields[name];
-      const value = sharedFieldValue(name, CODE_FIELDS.has(name) && typeof raw === 'string' ? humanize(raw) : raw, language);
+      const value = sharedFieldValue(
+        name,
+        CODE_FIELDS.has(name) && typeof raw === 'string' ? humanize(raw) : raw,
+        language,
+      );
       return value === null ? null : { name, label: t(key, en), value };
     }).filter((row): row is { name: string; label: string; value: string } => row !== null);
     body = (
