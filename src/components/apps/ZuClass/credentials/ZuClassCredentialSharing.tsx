@@ -49,6 +49,7 @@ import {
   shareState,
   type ShareForm,
 } from './shareRules';
+import { RequestGuard } from './credentialRules';
 import './credentials.css';
 
 const KIND_ICONS: Record<RecipientKind, typeof User> = { ZUMERI_USER: User, PUBLIC_LINK: Link2, EMAIL: Mail };
@@ -605,17 +606,20 @@ function FinancialSection({ api, onError }: { api: ClassCredentialsApi; onError:
   const [scopes, setScopes] = useState<FinancialScope[]>([]);
   const [busy, setBusy] = useState(false);
 
-  const load = useCallback(
-    () =>
-      api.financialAuthorizations().then(
-        (answer) => {
-          setData(answer);
-          setOrgId((current) => current || answer.institutions[0]?.org_id || '');
-        },
-        (failure: unknown) => onError(describeError(failure)),
-      ),
-    [api, onError],
-  );
+  const guard = useMemo(() => new RequestGuard(), []);
+  const load = useCallback(() => {
+    const token = guard.claim();
+    return api.financialAuthorizations().then(
+      (answer) => {
+        if (!guard.isCurrent(token)) return;
+        setData(answer);
+        setOrgId((current) => current || answer.institutions[0]?.org_id || '');
+      },
+      (failure: unknown) => {
+        if (guard.isCurrent(token)) onError(describeError(failure));
+      },
+    );
+  }, [api, guard, onError]);
   useEffect(() => {
     void load();
   }, [load]);
@@ -769,17 +773,20 @@ export default function ZuClassCredentialSharing(_props: Partial<ZuClassScreenPr
   const copiedTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const { toasts, addToast, dismissToast } = useZuClassToast();
 
-  const loadShares = useCallback(
-    () =>
-      api.shares().then(
-        (answer) => setShares(Array.isArray(answer) ? answer : []),
-        (failure: unknown) => {
-          setError(describeError(failure));
-          setShares((current) => current ?? []);
-        },
-      ),
-    [api],
-  );
+  const sharesGuard = useMemo(() => new RequestGuard(), []);
+  const loadShares = useCallback(() => {
+    const token = sharesGuard.claim();
+    return api.shares().then(
+      (answer) => {
+        if (sharesGuard.isCurrent(token)) setShares(Array.isArray(answer) ? answer : []);
+      },
+      (failure: unknown) => {
+        if (!sharesGuard.isCurrent(token)) return;
+        setError(describeError(failure));
+        setShares((current) => current ?? []);
+      },
+    );
+  }, [api, sharesGuard]);
 
   useEffect(() => {
     void loadShares();
@@ -787,10 +794,12 @@ export default function ZuClassCredentialSharing(_props: Partial<ZuClassScreenPr
       (answer) => setCredentials(Array.isArray(answer) ? answer : []),
       (failure: unknown) => setError(describeError(failure)),
     );
+    const timer = copiedTimer;
     return () => {
-      if (copiedTimer.current) clearTimeout(copiedTimer.current);
+      sharesGuard.release();
+      if (timer.current) clearTimeout(timer.current);
     };
-  }, [api, loadShares]);
+  }, [api, loadShares, sharesGuard]);
 
   const subjects = useMemo(() => subjectsOf(credentials, t), [credentials, t]);
 

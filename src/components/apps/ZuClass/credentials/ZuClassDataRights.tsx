@@ -10,7 +10,7 @@ import type { DataRightsAppHoldings, DataRightsOverview, DataRightsRequest } fro
 import { classCredentialsApi } from '../api/classCredentialsApi';
 import { ZuClassToastContainer, useZuClassToast } from '../kit/zuclassToast';
 import type { ZuClassScreenProps } from '../screens/screenProps';
-import { humanize } from './credentialRules';
+import { RequestGuard, humanize } from './credentialRules';
 import {
   DATA_RIGHTS_APP_NAMES,
   REQUEST_STATUS,
@@ -31,14 +31,18 @@ export default function ZuClassDataRights(_props: Partial<ZuClassScreenProps>) {
   const [busyApp, setBusyApp] = useState<string | null>(null);
   const { toasts, addToast, dismissToast } = useZuClassToast();
 
-  const load = useCallback(
-    () =>
-      api.dataRights().then(
-        (answer) => setOverview(answer),
-        (failure: unknown) => setError(describeError(failure)),
-      ),
-    [api],
-  );
+  const guard = useMemo(() => new RequestGuard(), []);
+  const load = useCallback(() => {
+    const token = guard.claim();
+    return api.dataRights().then(
+      (answer) => {
+        if (guard.isCurrent(token)) setOverview(answer);
+      },
+      (failure: unknown) => {
+        if (guard.isCurrent(token)) setError(describeError(failure));
+      },
+    );
+  }, [api, guard]);
   useEffect(() => {
     void load();
   }, [load]);
