@@ -29,8 +29,13 @@ function heldClient() {
     if (!next) throw new Error(`nothing asked for ${path}`);
     await act(async () => next.resolve(value));
   };
+  const fail = async (path: string, error: unknown) => {
+    const next = waiting.get(path)?.shift();
+    if (!next) throw new Error(`nothing asked for ${path}`);
+    await act(async () => next.reject(error));
+  };
   const asked = (path: string) => (waiting.get(path) ?? []).length;
-  return { api: { get, post: get } as unknown as ApiClient, answer, asked };
+  return { api: { get, post: get } as unknown as ApiClient, answer, fail, asked };
 }
 
 const finding = (over: Partial<RequirementFinding> = {}): RequirementFinding => ({
@@ -98,6 +103,20 @@ describe('the learner’s audit tab', () => {
     expect(screen.getByText('Audit of B')).toBeTruthy();
     expect(screen.queryByText('Audit of A')).toBeNull();
     expect(screen.queryByText('Running the audit…')).toBeNull();
+  });
+
+  it('ignores the failure of a superseded load, and a current failure replaces the tab with its text', async () => {
+    const held = heldClient();
+    showAudit(held.api);
+    await held.answer(MINE, TWO);
+    act(() => screen.getByRole('button', { name: /Data Care/ }).click());
+    await held.fail(auditPath('a'), new Error('Old load failed'));
+    expect(screen.queryByText('Old load failed')).toBeNull();
+    await held.answer(auditPath('b'), audit('Audit of B'));
+    act(() => screen.getByRole('button', { name: /BSc Biology/ }).click());
+    await held.fail(auditPath('a'), new Error('The audit service is down'));
+    expect(screen.getByRole('alert').textContent).toContain('The audit service is down');
+    expect(screen.queryByText('Audit of B')).toBeNull();
   });
 
   it('shows one candidacy’s audit without program buttons', async () => {
