@@ -39,6 +39,7 @@ import { zuclassDiscussionRoutes } from './families/zuclassDiscussions';
 import { zuclassLiveRoutes } from './families/zuclassLive';
 import { zuclassQuizRoutes } from './families/zuclassQuizzes';
 import { zuclassRubricRoutes } from './families/zuclassRubrics';
+import { zuclassCredentialRoutes } from './families/zuclassCredentials';
 import { zuclassArchiveRoutes } from './families/zuclassArchive';
 import { zuclassPlagiarismRoutes } from './families/zuclassPlagiarism';
 import { zuclassProgressRoutes } from './families/zuclassProgress';
@@ -292,6 +293,7 @@ export const allRoutes: Route[] = [
   ...zuclassLiveRoutes,
   ...zuclassQuizRoutes,
   ...zuclassRubricRoutes,
+  ...zuclassCredentialRoutes,
   ...zuclassSubmissionRoutes,
   ...zuclassPlagiarismRoutes,
   ...zuclassProgressRoutes,

@@ -33,3 +33,5 @@ export const REFERENCE_PAGE_PATH = '/ref/';
 export const EMERGENCY_CARD_PATH = '/emergency/';
 /** A course's join link: this prefix, the course id and, perhaps, `?voucher=`. */
 export const CLASS_JOIN_PATH = '/zuclass/join/';
+/** A learner's credential share link: this prefix and the share's token. */
+export const SHARED_CREDENTIAL_PAGE_PATH = '/credential-share/';

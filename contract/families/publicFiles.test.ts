@@ -198,7 +198,7 @@ describe('verification lookups', () => {
     expect((await call('GET', `/class/verify/${DEMO_CREDENTIAL_TOKEN}`, undefined, null)).body).toMatchObject(
       {
         valid: true,
-        title: 'Foundations of Data Care',
+        title: 'Bachelor of Science in Biology',
       },
     );
     expect((await call('GET', '/class/verify/nope', undefined, null)).status).toBe(404);

@@ -13,6 +13,7 @@ import type {
 } from '../../src/services/publicFileTypes';
 import type { ContractState } from '../state';
 import { fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
+import { credentialVerification } from './zuclassCredentialsStore';
 import { fileRecords, isTrashed, contentDisposition, filesFamily, type StoredShare } from './fileRecords';
 
 /** Wrong passwords in a row before a share link stops taking them for a while. */
@@ -22,7 +23,7 @@ export const SHARE_UNLOCK_LOCK_MS = 5 * 60 * 1000;
 export const SHARE_GRANT_MS = 5 * 60 * 1000;
 
 /** The seeded learning credential, so the verification page has something real to show. */
-export const DEMO_CREDENTIAL_TOKEN = 'zc-demo-credential-7f3a';
+export { DEMO_CREDENTIAL_TOKEN } from './zuclassCredentialsStore';
 
 interface Grant {
   shareId: string;
@@ -36,16 +37,11 @@ interface Purchase {
   at: string;
 }
 
-interface Credential extends CredentialVerification {
-  token: string;
-}
-
 interface PublicFilesFamily {
   grants: Map<string, Grant>;
   purchases: Purchase[];
   /** Wrong unlocks per share: how many in a row, and until when it is locked. */
   attempts: Map<string, { wrong: number; lockedUntil: number }>;
-  credentials: Map<string, Credential>;
 }
 
 export const publicFilesFamily = (state: ContractState) =>
@@ -53,21 +49,6 @@ export const publicFilesFamily = (state: ContractState) =>
     grants: new Map(),
     purchases: [],
     attempts: new Map(),
-    credentials: new Map([
-      [
-        DEMO_CREDENTIAL_TOKEN,
-        {
-          token: DEMO_CREDENTIAL_TOKEN,
-          valid: true,
-          status: 'ACTIVE',
-          holderName: 'Demo Learner',
-          title: 'Foundations of Data Care',
-          issuer: 'Zumeri ZuClass',
-          issuedAt: '2026-01-15T10:00:00.000Z',
-          expiresAt: null,
-        },
-      ],
-    ]),
   }));
 
 /** "salt:hash" of a share password; the password itself is never kept. */
@@ -315,10 +296,9 @@ export const publicFileRoutes = [
     '/class/verify/:token',
     { access: openTo('a public link or verification code') },
     (request) => {
-      const credential = publicFilesFamily(request.state).credentials.get(request.params.token!);
+      const credential = credentialVerification(request.state, request.params.token!);
       if (!credential) return fail(404, 'No credential has this token', 'NOT_FOUND', { valid: false });
-      const { token: _token, ...details } = credential;
-      return ok<CredentialVerification>(details);
+      return ok<CredentialVerification>(credential);
     },
   ),
 ];

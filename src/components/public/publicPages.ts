@@ -6,6 +6,7 @@ import {
   PUBLIC_PATHS,
   PUBLIC_SHARE_PATH,
   REFERENCE_PAGE_PATH,
+  SHARED_CREDENTIAL_PAGE_PATH,
   VERIFICATION_PAGE_PATH,
 } from './publicPaths';
 
@@ -28,6 +29,7 @@ const PREFIXED_PAGES: Array<[string, LazyExoticComponent<ComponentType>]> = [
   [REFERENCE_PAGE_PATH, lazy(() => import('./verify/SignedReferencePage'))],
   [EMERGENCY_CARD_PATH, lazy(() => import('./emergency/EmergencyCardPage'))],
   [CLASS_JOIN_PATH, lazy(() => import('./join/ZuClassJoinPage'))],
+  [SHARED_CREDENTIAL_PAGE_PATH, lazy(() => import('./credential/SharedCredentialPage'))],
 ];
 
 /** The public page served at an address, or null for the workspace itself. A trailing slash is ignored. */

@@ -88,6 +88,7 @@ const section = (id: string, label: TextRef, icon: LucideIcon, children: NavItem
 const CREDENTIALS = section('credentials', { key: 'zuclass.sidebar.credentials', en: 'Credentials' }, Award, [
   item('MY_CREDENTIALS', BadgeCheck),
   item('CREDENTIAL_SHARING', Share2),
+  item('CREDENTIAL_LEDGER', Link),
   item('ACADEMIC_HISTORY', History),
   item('CREDENTIAL_AUDIT', ListChecks),
   item('LIFELONG_PROFILE', UserRound),
