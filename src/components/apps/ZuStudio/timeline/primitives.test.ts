@@ -236,6 +236,31 @@ describe('splitClip', () => {
   });
 });
 
+describe('whole-ms source points at rates that do not divide evenly', () => {
+  // At half speed one source ms lasts two timeline ms, so an odd length cannot be had exactly.
+  const slow = () =>
+    deepFreeze(
+      makeSequence([makeTrack('v1', [makeClip('s', 0, 1000, { speed: 0.5 }), makeClip('n', 1001, 500)])]),
+    );
+
+  it('cuts where the source allows and leaves the two pieces tiling the old clip', () => {
+    const pieces = splitClip(slow(), 'v1', 's', 501, false)!.tracks[0]!.clips.slice(0, 2);
+    expect(clipEnd(pieces[0]!)).toBe(pieces[1]!.timelineStartMs);
+    expect(Math.abs(pieces[1]!.timelineStartMs - 501)).toBeLessThanOrEqual(1);
+    expect(clipEnd(pieces[1]!)).toBe(1000);
+  });
+
+  it('never trims an edge past the next clip or moves the fixed edge', () => {
+    const seq = slow();
+    const v1 = seq.tracks[0]!;
+    expect(clipEnd(trimClipTail(v1, v1.clips[0]!, 5000, false, 60_000))).toBeLessThanOrEqual(1001);
+    const head = trimClipHead(v1, { ...v1.clips[0]!, sourceInMs: 100, sourceOutMs: 600 }, 401, false);
+    expect(clipEnd(head)).toBe(1000);
+    const timed = findClip(setClipTiming(seq, 's', { sourceOutMs: 9999 }, false, 60_000), 's')!.clip;
+    expect(clipEnd(timed)).toBeLessThanOrEqual(1001);
+  });
+});
+
 describe('setClipTiming', () => {
   // b sits at 1000–2000 between a (0–1000) and c (4000–5000); its source lasts 1200 ms.
   it.each([

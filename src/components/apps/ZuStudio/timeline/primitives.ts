@@ -187,6 +187,28 @@ export function startBounds(
 
 // ---- trims and splits --------------------------------------------------------------------------
 
+/**
+ * Source points are whole ms, so at some rates not every timeline length can be had exactly. Of
+ * the source points next to the ideal one, the edit takes one that keeps the clip within its
+ * limits and at least `MIN_CLIP_MS` long, landing at or on the near side of the wanted edge when it
+ * can; none when no nearby point does.
+ */
+function nearestFit(
+  ideal: number,
+  build: (sourcePoint: number) => { clip: TimelineClip; edge: number } | null,
+  isNearSide: (edge: number) => boolean,
+  target: number,
+): TimelineClip | null {
+  let best: { clip: TimelineClip; score: number } | null = null;
+  for (const step of [0, -1, 1, -2, 2]) {
+    const built = build(ideal + step);
+    if (!built) continue;
+    const score = (isNearSide(built.edge) ? 0 : 1_000_000) + Math.abs(built.edge - target);
+    if (!best || score < best.score) best = { clip: built.clip, score };
+  }
+  return best?.clip ?? null;
+}
+
 /** The clip with its start edge moved toward `wantedStart`; its end stays where it is. */
 export function trimClipHead(
   track: TimelineTrack,
@@ -198,7 +220,8 @@ export function trimClipHead(
   const start = clip.timelineStartMs;
   const end = clipEnd(clip);
   const rate = clipRate(clip);
-  let lower = endOfClipsBefore(track, clip);
+  const floor = endOfClipsBefore(track, clip);
+  let lower = floor;
   if (!unbounded) lower = Math.max(lower, Math.ceil(start - clip.sourceInMs / rate));
   // A clip already under the minimum may grow, never shrink.
   const upper = Math.max(end - MIN_CLIP_MS, Math.min(start, end));
@@ -206,11 +229,21 @@ export function trimClipHead(
   const delta = nextStart - start;
   if (delta === 0) return clip;
   if (unbounded) return { ...clip, timelineStartMs: nextStart, sourceOutMs: clip.sourceOutMs - delta };
-  return {
-    ...clip,
-    timelineStartMs: nextStart,
-    sourceInMs: Math.max(0, clip.sourceInMs + Math.round(delta * rate)),
-  };
+  const shortest = Math.min(MIN_CLIP_MS, end - start);
+  const fitted = nearestFit(
+    clip.sourceInMs + Math.round(delta * rate),
+    (sourceInMs) => {
+      if (sourceInMs < 0 || sourceInMs >= clip.sourceOutMs) return null;
+      const trimmed = { ...clip, sourceInMs };
+      const length = clipLength(trimmed);
+      const startMs = end - length;
+      if (startMs < floor || startMs < 0 || length < shortest) return null;
+      return { clip: { ...trimmed, timelineStartMs: startMs }, edge: startMs };
+    },
+    (edge) => (delta > 0 ? edge >= nextStart : edge <= nextStart),
+    nextStart,
+  );
+  return fitted && fitted.timelineStartMs !== start ? fitted : clip;
 }
 
 /** The clip with its end edge moved toward `wantedEnd`, within its neighbour and its source. */
@@ -225,7 +258,8 @@ export function trimClipTail(
   const start = clip.timelineStartMs;
   const end = clipEnd(clip);
   const rate = clipRate(clip);
-  let upper = startOfClipsAfter(track, clip);
+  const ceiling = startOfClipsAfter(track, clip);
+  let upper = ceiling;
   if (!unbounded) {
     const sourceLimit =
       sourceLengthMs !== undefined && Number.isFinite(sourceLengthMs)
@@ -236,10 +270,21 @@ export function trimClipTail(
   const lower = Math.min(start + MIN_CLIP_MS, Math.max(start, end));
   const nextEnd = Math.round(Math.min(Math.max(wantedEnd, lower), upper));
   if (nextEnd === end) return clip;
-  const sourceOutMs = unbounded
-    ? clip.sourceInMs + (nextEnd - start)
-    : clip.sourceInMs + Math.round((nextEnd - start) * rate);
-  return sourceOutMs === clip.sourceOutMs ? clip : { ...clip, sourceOutMs };
+  if (unbounded) return { ...clip, sourceOutMs: clip.sourceInMs + (nextEnd - start) };
+  const shortest = Math.min(MIN_CLIP_MS, end - start);
+  const fitted = nearestFit(
+    clip.sourceInMs + Math.round((nextEnd - start) * rate),
+    (sourceOutMs) => {
+      if (sourceOutMs <= clip.sourceInMs) return null;
+      const trimmed = { ...clip, sourceOutMs };
+      const endMs = clipEnd(trimmed);
+      if (endMs > ceiling || clipLength(trimmed) < shortest) return null;
+      return { clip: trimmed, edge: endMs };
+    },
+    (edge) => edge <= nextEnd,
+    nextEnd,
+  );
+  return fitted && fitted.sourceOutMs !== clip.sourceOutMs ? fitted : clip;
 }
 
 const roundValue = (value: number) => Math.round(value * 10_000) / 10_000;
@@ -282,21 +327,34 @@ export function splitClip(
   const end = clipEnd(clip);
   const length = end - start;
   if (t - start < MIN_CLIP_MS || end - t < MIN_CLIP_MS) return null;
-  const c = t - start;
-  const p = unbounded ? c : Math.round(c * clipRate(clip));
-
-  const first = withOptional(
-    { ...clip, sourceOutMs: clip.sourceInMs + p },
+  const rate = clipRate(clip);
+  const span = clip.sourceOutMs - clip.sourceInMs;
+  const ideal = unbounded ? t - start : Math.round((t - start) * rate);
+  // The cut lands where the first piece's whole-ms source ends, as near the wanted time as it can.
+  let pieces: [TimelineClip, TimelineClip] | null = null;
+  for (const step of [0, -1, 1, -2, 2]) {
+    const p = ideal + step;
+    if (p <= 0 || p >= span) continue;
+    const head = { ...clip, sourceOutMs: clip.sourceInMs + p };
+    const cut = start + clipLength(head);
+    const { transitionIn: _transition, ...rest } = clip;
+    let tail: TimelineClip = { ...rest, id: '', timelineStartMs: cut };
+    if (!unbounded) tail = { ...tail, sourceInMs: clip.sourceInMs + p, sourceOutMs: clip.sourceOutMs };
+    else if (clip.freeze)
+      tail = { ...tail, sourceInMs: clip.sourceInMs, sourceOutMs: clip.sourceInMs + (end - cut) };
+    else tail = { ...tail, sourceInMs: 0, sourceOutMs: end - cut };
+    if (clipLength(head) < MIN_CLIP_MS || clipLength(tail) < MIN_CLIP_MS || clipEnd(tail) > end) continue;
+    pieces = [head, tail];
+    break;
+  }
+  if (!pieces) return null;
+  const c = pieces[1].timelineStartMs - start;
+  const first = withOptional(pieces[0], 'keyframes', sliceKeyframes(clip.keyframes, 0, c));
+  const second = withOptional(
+    { ...pieces[1], id: newId() },
     'keyframes',
-    sliceKeyframes(clip.keyframes, 0, c),
+    sliceKeyframes(clip.keyframes, c, length),
   );
-  const { transitionIn: _transition, ...rest } = clip;
-  let second: TimelineClip = { ...rest, id: newId(), timelineStartMs: t };
-  if (!unbounded) second = { ...second, sourceInMs: clip.sourceInMs + p, sourceOutMs: clip.sourceOutMs };
-  else if (clip.freeze)
-    second = { ...second, sourceInMs: clip.sourceInMs, sourceOutMs: clip.sourceInMs + (end - t) };
-  else second = { ...second, sourceInMs: 0, sourceOutMs: end - t };
-  second = withOptional(second, 'keyframes', sliceKeyframes(clip.keyframes, c, length));
 
   const clips = track.clips.flatMap((item) => (item === clip ? [first, second] : [item]));
   return updateTrack(sequence, trackId, (current) => withClips(current, clips));
@@ -310,7 +368,9 @@ export interface TimingPatch {
 }
 
 /** The shortest source span that still lasts `MIN_CLIP_MS` on the timeline at the clip's rate. */
-const minSourceSpan = (clip: TimelineClip) => Math.max(MIN_CLIP_MS, Math.ceil(MIN_CLIP_MS * clipRate(clip)));
+const minSourceSpan = (clip: TimelineClip) => Math.ceil(MIN_CLIP_MS * clipRate(clip));
+/** The longest source span that fits in `room` ms of the timeline at the clip's rate. */
+const maxSourceSpan = (clip: TimelineClip, room: number) => Math.floor(room * clipRate(clip));
 
 /** Exact timing from the inspector: the first present field of the patch is applied, the rest ignored. */
 export function setClipTiming(
@@ -350,16 +410,15 @@ export function setClipTiming(
       clip.sourceOutMs - minSourceSpan(clip),
     );
     if (Number.isFinite(nextStart))
-      sourceIn = Math.max(sourceIn, clip.sourceOutMs - Math.round((nextStart - start) * rate));
+      sourceIn = Math.max(sourceIn, clip.sourceOutMs - maxSourceSpan(clip, nextStart - start));
     if (sourceIn !== clip.sourceInMs) next = { ...clip, sourceInMs: sourceIn };
   } else if (patch.sourceOutMs !== undefined) {
     if (unbounded || !Number.isFinite(patch.sourceOutMs)) return sequence;
-    let sourceOut = Math.round(patch.sourceOutMs);
+    let sourceOut = Math.max(Math.round(patch.sourceOutMs), clip.sourceInMs + minSourceSpan(clip));
     if (sourceLengthMs !== undefined && Number.isFinite(sourceLengthMs))
       sourceOut = Math.min(sourceOut, Math.max(sourceLengthMs, clip.sourceOutMs));
     if (Number.isFinite(nextStart))
-      sourceOut = Math.min(sourceOut, clip.sourceInMs + Math.round((nextStart - start) * rate));
-    sourceOut = Math.max(sourceOut, clip.sourceInMs + minSourceSpan(clip));
+      sourceOut = Math.min(sourceOut, clip.sourceInMs + maxSourceSpan(clip, nextStart - start));
     if (sourceOut !== clip.sourceOutMs) next = { ...clip, sourceOutMs: sourceOut };
   }
   if (next === clip) return sequence;
