@@ -384,7 +384,6 @@ export function setClipTiming(
   if (!found || isLockedFor(found.track, found.clip)) return sequence;
   const { track, clip } = found;
   const start = clip.timelineStartMs;
-  const rate = clipRate(clip);
   const nextStart = startOfClipsAfter(track, clip);
   let next = clip;
 
