@@ -192,6 +192,7 @@ import { publicFileRoutes } from './families/publicFiles';
 import { webauthnRoutes } from './families/webauthn';
 import { visionRoutes } from './families/vision';
 import { walletRoutes } from './families/wallet';
+import { creativeProjectRoutes } from './families/creativeProjects';
 import { welcomeRoutes } from './families/welcome';
 import { securityRoutes } from './families/security';
 import { invitationRoutes } from './families/invitations';
@@ -430,5 +431,6 @@ export const allRoutes: Route[] = [
   ...faceVerificationRoutes,
   ...certificationRoutes,
   ...walletRoutes,
+  ...creativeProjectRoutes,
   ...visionRoutes,
 ];

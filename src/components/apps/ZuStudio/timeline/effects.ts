@@ -15,7 +15,7 @@ import {
   type Rgb,
   type StackedEffect,
   type TimelineClip,
-} from './manifest';
+} from './timelineManifest';
 
 export const MAX_MASK_POINTS = 64;
 export const MIN_MASK_SIZE = 0.01;

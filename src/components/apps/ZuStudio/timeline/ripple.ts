@@ -18,7 +18,7 @@ import {
   type TimelineClip,
   type TimelineSequence,
   type TimelineTrack,
-} from './manifest';
+} from './timelineManifest';
 import {
   findClip,
   findFreeStart,

@@ -8,7 +8,7 @@ import {
   type TimelineClip,
   type TimelineSequence,
   type TimelineTrack,
-} from './manifest';
+} from './timelineManifest';
 import {
   crossfadeAtCut,
   duplicateClips,
@@ -55,7 +55,9 @@ const trackShape = fc.record({
 });
 
 let serial = 0;
-function buildSequence(tracks: Array<fc.RecordValue<typeof trackShape>>): TimelineSequence {
+type ValueOf<A> = A extends fc.Arbitrary<infer T> ? T : never;
+
+function buildSequence(tracks: Array<ValueOf<typeof trackShape>>): TimelineSequence {
   return deepFreeze({
     id: 'seq',
     name: 'Sequence 1',
@@ -163,7 +165,7 @@ const operation = fc.oneof(
   fc.record({ op: fc.constant('magnetic' as const), clip: pick, time }),
 );
 
-type Operation = fc.RecordValue<typeof operation extends fc.Arbitrary<infer T> ? fc.Arbitrary<T> : never>;
+type Operation = ValueOf<typeof operation>;
 
 const allClips = (sequence: TimelineSequence) =>
   sequence.tracks.flatMap((track) => track.clips.map((clip) => ({ track, clip })));

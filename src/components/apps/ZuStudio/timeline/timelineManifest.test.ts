@@ -11,7 +11,7 @@ import {
   setMediaMeta,
   sourceInstantAt,
   type TimelineManifest,
-} from './manifest';
+} from './timelineManifest';
 import { deepFreeze, makeClip, makeSequence } from './testing';
 
 describe('clip geometry', () => {
@@ -48,7 +48,7 @@ describe('fields at their default are absent', () => {
   it('drops the media metadata map with its last entry', () => {
     const manifest = deepFreeze({
       ...emptyTimelineManifest(),
-      mediaMeta: { a: { rating: 3 }, b: { favorite: true } },
+      mediaMeta: { a: { rating: 3 }, b: { favorite: true as const } },
     });
     const one = setMediaMeta(manifest, 'a', null);
     expect(one.mediaMeta).toEqual({ b: { favorite: true } });

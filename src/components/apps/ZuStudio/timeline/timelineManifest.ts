@@ -4,6 +4,7 @@
  * did not touch and answers its input itself when nothing changed; optional fields at their
  * default are absent.
  */
+import { TIMELINE_SCHEMA } from '../../../../../shared/zustudio/timelineSchema';
 
 export type TrackKind = 'VIDEO' | 'AUDIO' | 'TITLE';
 export type Easing = 'easeIn' | 'easeOut' | 'easeInOut';
@@ -208,8 +209,7 @@ export interface SourceContext {
   sourceDurMs(clip: TimelineClip): number | undefined;
 }
 
-/** The format tag of the timeline document. */
-export const TIMELINE_SCHEMA = 'zustudio.timeline/1';
+export { TIMELINE_SCHEMA };
 
 /** The frame rate assumed when a sequence gives none. */
 export const DEFAULT_FPS = 30;
