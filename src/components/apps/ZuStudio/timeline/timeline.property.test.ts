@@ -5,6 +5,7 @@ import {
   clipEnd,
   clipLength,
   defaultSourceContext,
+  sameValue,
   type TimelineClip,
   type TimelineSequence,
   type TimelineTrack,
@@ -316,6 +317,9 @@ describe('timeline edits keep the manifest’s invariants', () => {
           for (const step of steps) {
             const next = deepFreeze(apply(sequence, step));
             checkInvariants(sequence, next, step);
+            // An edit that changed nothing answers its input itself.
+            if (sameValue(next, sequence))
+              expect(next, `${step.op} rebuilt an unchanged sequence`).toBe(sequence);
             sequence = next;
           }
         },
