@@ -3,7 +3,7 @@ import type {
   ProjectAsset,
 } from '../../src/components/apps/ZuStudio/projects/creativeProjectsApi';
 import type { TimelineManifest } from '../../src/components/apps/ZuStudio/timeline/timelineManifest';
-import { TIMELINE_SCHEMA } from '../../shared/zustudio/timelineSchema';
+import { TIMELINE_SCHEMA } from '../../shared/zustudio/timelineFormat';
 import { ownedRecord } from '../ownedRecord';
 import { seededIdFor } from '../seedIds';
 import type { ContractState } from '../state';

@@ -3,6 +3,7 @@
  * distortion normalisers, the value of an animatable property at a time, and the colour curve law
  * shared by the preview and the export.
  */
+import { DEFAULT_KEY_COLOUR } from '../../../../../shared/zustudio/timelineFormat';
 import {
   sameValue,
   type ClipEffects,
@@ -27,7 +28,7 @@ export const MAX_SKEW = 45;
 /** Most entries of a clip's effect stack. */
 export const MAX_STACKED_EFFECTS = 16;
 
-export const DEFAULT_KEY_COLOUR = '#00ff00';
+export { DEFAULT_KEY_COLOUR };
 export const DEFAULT_KEY_TOLERANCE = 0.3;
 export const DEFAULT_KEY_SOFTNESS = 0.1;
 

@@ -4,7 +4,7 @@
  * did not touch and answers its input itself when nothing changed; optional fields at their
  * default are absent.
  */
-import { TIMELINE_SCHEMA } from '../../../../../shared/zustudio/timelineSchema';
+import { TIMELINE_SCHEMA } from '../../../../../shared/zustudio/timelineFormat';
 
 export type TrackKind = 'VIDEO' | 'AUDIO' | 'TITLE';
 export type Easing = 'easeIn' | 'easeOut' | 'easeInOut';
