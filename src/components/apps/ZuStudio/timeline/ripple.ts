@@ -7,7 +7,8 @@
  * clips). On an unlocked track a ripple shifts the track's time, a locked clip included, so the
  * clips keep their order and their distances. When closing a gap would push a track's later
  * clips over a clip that stays (one that starts inside the closed span, or a locked clip kept
- * inside a removed range), that track closes only as far as it is free.
+ * inside a removed range), that track closes only as far as it is free. Markers stay where they
+ * are.
  */
 import {
   clipEnd,
