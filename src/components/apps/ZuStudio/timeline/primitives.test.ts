@@ -114,6 +114,21 @@ describe('trims', () => {
     expect(clipEnd(trimClipTail(title, title.clips[0]!, 5, true))).toBe(MIN_CLIP_MS);
   });
 
+  it('grows a title’s head freely down to the clip before, keeping its end', () => {
+    const track = deepFreeze(
+      makeTrack('t1', [makeClip('x', 0, 500), makeClip('t', 2000, 1000, { assetId: undefined })], {
+        kind: 'TITLE',
+      }),
+    );
+    const grown = trimClipHead(track, track.clips[1]!, 0, true);
+    expect([grown.timelineStartMs, grown.sourceInMs, clipEnd(grown)]).toEqual([500, 0, 3000]);
+    const frozen = deepFreeze(
+      makeTrack('v', [makeClip('f', 1000, 1000, { freeze: true, sourceInMs: 700, sourceOutMs: 1700 })]),
+    );
+    const held = trimClipHead(frozen, frozen.clips[0]!, 400, true);
+    expect([held.timelineStartMs, held.sourceInMs, clipEnd(held)]).toEqual([400, 700, 2000]);
+  });
+
   it('answers the clip itself when a trim changes nothing, and keeps keyframe times', () => {
     const seq = fixture();
     const v1 = seq.tracks[0]!;
