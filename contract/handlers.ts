@@ -193,6 +193,7 @@ import { publicFileRoutes } from './families/publicFiles';
 import { webauthnRoutes } from './families/webauthn';
 import { visionRoutes } from './families/vision';
 import { walletRoutes } from './families/wallet';
+import { creativeProjectRoutes } from './families/creativeProjects';
 import { welcomeRoutes } from './families/welcome';
 import { securityRoutes } from './families/security';
 import { invitationRoutes } from './families/invitations';
@@ -432,5 +433,6 @@ export const allRoutes: Route[] = [
   ...faceVerificationRoutes,
   ...certificationRoutes,
   ...walletRoutes,
+  ...creativeProjectRoutes,
   ...visionRoutes,
 ];

@@ -7,9 +7,13 @@ import { DEMO_ACCOUNT, type ContractState } from './state';
  */
 export function seededIdFor(state: ContractState, userId: string) {
   if (state.users.get(userId)?.username === DEMO_ACCOUNT.username) return (id: string) => id;
-  const tag = userId
+  const tag = accountTag(userId);
+  return (id: string) => `${id}_${tag}`;
+}
+
+/** The tag the records seeded into an account other than the demo account carry after their id. */
+export const accountTag = (userId: string) =>
+  userId
     .replace(/^user_/, '')
     .replace(/[^A-Za-z0-9]/g, '')
     .slice(0, 12);
-  return (id: string) => `${id}_${tag}`;
-}

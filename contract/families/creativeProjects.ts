@@ -1,0 +1,153 @@
+import type {
+  CreativeProject,
+  ProjectAsset,
+} from '../../src/components/apps/ZuStudio/projects/creativeProjectsApi';
+import type { TimelineManifest } from '../../src/components/apps/ZuStudio/timeline/timelineManifest';
+import { TIMELINE_SCHEMA } from '../../shared/zustudio/timelineFormat';
+import { ownedRecord } from '../ownedRecord';
+import { seededIdFor } from '../seedIds';
+import type { ContractState } from '../state';
+import { fail, ok, route } from '../types';
+
+/** The demo video project every account starts with (the demo account's own id; others carry their tag). */
+export const DEMO_VIDEO_PROJECT_ID = 'proj_demo_video';
+
+interface StoredProject {
+  ownerId: string;
+  project: CreativeProject;
+  assets: ProjectAsset[];
+}
+
+const creativeFamily = (state: ContractState) =>
+  state.family('creativeProjects', () => ({ byOwner: new Map<string, Map<string, StoredProject>>() }));
+
+/** A short ZuStudio cut: a beach opening and a city close on V1 over a music bed on A1. */
+function demoVideoProject(state: ContractState, userId: string): StoredProject {
+  const idFor = seededIdFor(state, userId);
+  const at = new Date(state.now() - 86_400_000).toISOString();
+  const asset = (id: string, name: string, kind: string, mime: string, size: number, durationMs: number) => ({
+    id: idFor(id),
+    name,
+    kind,
+    created_at: at,
+    zufile_id: idFor(`file_${id}`),
+    mime_type: mime,
+    size_bytes: size,
+    metadata: { durationMs },
+  });
+  const assets: ProjectAsset[] = [
+    asset('asset_beach', 'Beach opening.mp4', 'VIDEO', 'video/mp4', 18_400_000, 12_000),
+    asset('asset_city', 'City at night.mp4', 'VIDEO', 'video/mp4', 22_100_000, 15_000),
+    asset('asset_music', 'Music bed.m4a', 'AUDIO', 'audio/mp4', 1_900_000, 30_000),
+  ];
+  const [beach, city, music] = assets.map((item) => item.id) as [string, string, string];
+  const sequenceId = '5b0f8a64-3c1e-4b8e-9d64-1f0c2a7e9b11';
+  const manifest: TimelineManifest = {
+    schema: TIMELINE_SCHEMA,
+    bins: [{ id: '8d2e4c1a-6f3b-4a59-8e7d-2b9c0f1a3d22', name: 'Media', assetIds: [beach, city, music] }],
+    sequences: [
+      {
+        id: sequenceId,
+        name: 'Sequence 1',
+        width: 1920,
+        height: 1080,
+        fps: 30,
+        tracks: [
+          {
+            id: '1c9a7e3b-2d4f-4e61-a8b0-3f5d7c9e1a33',
+            kind: 'VIDEO',
+            name: 'V1',
+            muted: false,
+            locked: false,
+            clips: [
+              {
+                id: '7e1b3d5f-9a2c-4c84-b6e0-4a8c2e6f0b44',
+                assetId: beach,
+                name: 'Beach opening',
+                timelineStartMs: 0,
+                sourceInMs: 1000,
+                sourceOutMs: 7000,
+              },
+              {
+                id: '2f4a6c8e-0b1d-4f37-9c5a-5b7d9f1b3c55',
+                assetId: city,
+                name: 'City at night',
+                timelineStartMs: 6000,
+                sourceInMs: 2000,
+                sourceOutMs: 10_000,
+              },
+            ],
+          },
+          {
+            id: '9b3d5f7a-1c2e-4a86-8d4f-6c8e0a2c4d66',
+            kind: 'AUDIO',
+            name: 'A1',
+            muted: false,
+            locked: false,
+            clips: [
+              {
+                id: '4c6e8a0b-2d3f-4b59-a7c1-7d9f1b3d5e77',
+                assetId: music,
+                name: 'Music bed',
+                timelineStartMs: 0,
+                sourceInMs: 0,
+                sourceOutMs: 14_000,
+                fadeOutMs: 1500,
+              },
+            ],
+          },
+        ],
+      },
+    ],
+    activeSequenceId: sequenceId,
+  };
+  return {
+    ownerId: userId,
+    project: {
+      id: idFor(DEMO_VIDEO_PROJECT_ID),
+      kind: 'ZUSTUDIO',
+      title: 'Summer reel',
+      manifest,
+      latest_version: 1,
+      updated_at: at,
+      access: 'OWNER',
+      asset_count: assets.length,
+    },
+    assets,
+  };
+}
+
+/** The caller's projects by id, the demo project seeded on first use. */
+function projectsOf(state: ContractState, userId: string): Map<string, StoredProject> {
+  const { byOwner } = creativeFamily(state);
+  let projects = byOwner.get(userId);
+  if (!projects) {
+    const demo = demoVideoProject(state, userId);
+    projects = new Map([[demo.project.id, demo]]);
+    byOwner.set(userId, projects);
+  }
+  return projects;
+}
+
+/** A creative project of the caller's own. */
+const OWN_PROJECT = ownedRecord(
+  'creative project (its owner)',
+  (request, userId) => (userId ? projectsOf(request.state, userId).get(request.params.id!) : undefined),
+  () => fail(404, 'Project not found', 'PROJECT_NOT_FOUND'),
+  {
+    ownerId: 'user_demo',
+    params: { id: DEMO_VIDEO_PROJECT_ID },
+    read: (state) => projectsOf(state, 'user_demo').get(DEMO_VIDEO_PROJECT_ID),
+  },
+);
+
+/** Creative projects: a project with its document, and its assets. */
+export const creativeProjectRoutes = [
+  route('GET', '/creative/projects/:id', { access: OWN_PROJECT.access }, (request) =>
+    ok<CreativeProject>(OWN_PROJECT.of(request).project),
+  ),
+
+  route('GET', '/creative/projects/:id/assets', { access: OWN_PROJECT.access }, (request) =>
+    ok<ProjectAsset[]>(OWN_PROJECT.of(request).assets),
+  ),
+];

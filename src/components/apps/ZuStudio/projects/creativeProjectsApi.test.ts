@@ -1,0 +1,56 @@
+import { describe, expect, it, vi } from 'vitest';
+import { DEMO_VIDEO_PROJECT_ID } from '../../../../../contract/families/creativeProjects';
+import { signedInClient } from '../../../../test/apiClient';
+import { installContract } from '../../../../test/contract';
+import { TIMELINE_SCHEMA, activeSequence } from '../timeline/timelineManifest';
+import { createCreativeProjectsApi, type CreativeProjectsTransport } from './creativeProjectsApi';
+
+const contract = installContract();
+
+describe('the creative projects api', () => {
+  it('reads the demo video project and its assets over the shared client', async () => {
+    const api = createCreativeProjectsApi(signedInClient(contract()));
+    const project = await api.getProject(DEMO_VIDEO_PROJECT_ID);
+    expect(project.manifest.schema).toBe(TIMELINE_SCHEMA);
+    expect(activeSequence(project.manifest)?.tracks.map((track) => track.clips.length)).toEqual([2, 1]);
+    const assets = await api.listAssets(DEMO_VIDEO_PROJECT_ID);
+    expect(assets.map((asset) => asset.name)).toEqual([
+      'Beach opening.mp4',
+      'City at night.mp4',
+      'Music bed.m4a',
+    ]);
+  });
+
+  it('rejects with the API error of a project that is not the caller’s', async () => {
+    const api = createCreativeProjectsApi(signedInClient(contract(), {}, 'user_ines'));
+    await expect(api.getProject(DEMO_VIDEO_PROJECT_ID)).rejects.toMatchObject({
+      status: 404,
+      code: 'PROJECT_NOT_FOUND',
+    });
+  });
+
+  it('sends each call to its path with its body', async () => {
+    const client: CreativeProjectsTransport = {
+      get: vi.fn(async () => ({})),
+      post: vi.fn(async () => ({})),
+      put: vi.fn(async () => ({ latest_version: 2 })),
+    } as unknown as CreativeProjectsTransport;
+    const api = createCreativeProjectsApi(client);
+    const manifest = api.newVideoDocument();
+    await api.saveProject('p 1', { manifest, baseVersion: 1 });
+    await api.enqueueJob('p 1', 'AUDIO_MASTER');
+    await api.cancelJob('p 1', 'j/2');
+    await api.addComment('p 1', 'Nice cut', { x: 1, y: 2 });
+    await api.resolveComment('p 1', 'c1');
+    await api.getJob('p 1', 'j/2');
+    expect(client.put).toHaveBeenCalledWith('/creative/projects/p%201', { manifest, baseVersion: 1 });
+    expect(vi.mocked(client.post).mock.calls).toEqual([
+      ['/creative/projects/p%201/jobs', { type: 'AUDIO_MASTER', params: {} }],
+      ['/creative/projects/p%201/jobs/j%2F2/cancel', {}],
+      ['/creative/projects/p%201/comments', { body: 'Nice cut', anchor: { x: 1, y: 2 } }],
+      ['/creative/projects/p%201/comments/c1/resolve', {}],
+    ]);
+    expect(client.get).toHaveBeenCalledWith('/creative/projects/p%201/jobs/j%2F2');
+    expect(activeSequence(manifest)?.tracks.map((track) => track.name)).toEqual(['V1', 'A1']);
+  });
+});
