@@ -205,6 +205,7 @@ import { zuslideRoutes } from './families/zuslide';
 import { zumediaRoutes } from './families/zumedia';
 import { zuwriteRoutes } from './families/zuwrite';
 import { zubookRoutes } from './families/zubook';
+import { zumusicstudioRoutes } from './families/zumusicstudio';
 import { zuformRoutes } from './families/zuform';
 import { zurecordRoutes } from './families/zurecord';
 import { zupediaRoutes } from './families/zupedia';
@@ -275,6 +276,7 @@ export const allRoutes: Route[] = [
   ...zumediaRoutes,
   ...zuwriteRoutes,
   ...zubookRoutes,
+  ...zumusicstudioRoutes,
   ...trashRoutes,
   ...fileCommentRoutes,
   ...fileDetailRoutes,
