@@ -9,4 +9,9 @@ export { DEMO_PROJECT_ID } from './shared';
  * `POST /auth/ws-ticket`, but this backend opens no socket there: nothing travels over it yet, and
  * the studio works without it.
  */
-export const zumusicstudioRoutes = [...projectRoutes, ...mediaRoutes, ...collaborationRoutes, ...releaseRoutes];
+export const zumusicstudioRoutes = [
+  ...projectRoutes,
+  ...mediaRoutes,
+  ...collaborationRoutes,
+  ...releaseRoutes,
+];
