@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { ApiError } from '../../../../services/apiErrors';
+import { signedInClient } from '../../../../test/apiClient';
+import { installContract } from '../../../../test/contract';
+import { installPlatformFormData } from '../../../../test/files';
 import { createStudioApi, type StudioApi, type StudioTransport } from './zumusicstudioApi';
 import { errorCodeOf, errorTextOf, studioErrorCode, studioErrorText } from './studioErrors';
+
+const contract = installContract();
+installPlatformFormData();
 
 interface Call {
   method: string;
@@ -231,5 +237,46 @@ describe('reading a failure', () => {
     expect(studioErrorText(new ApiError('', { status: 500 }), 'Failed to create project')).toBe(
       'Failed to create project',
     );
+  });
+});
+
+describe('the studio API against the backend', () => {
+  it('reads the demo project, its assets and an older version', async () => {
+    const api = createStudioApi(signedInClient(contract()));
+    const [demo] = await api.projects();
+    const doc = await api.doc(demo!.id);
+    const older = await api.doc(demo!.id, 1);
+    expect(doc.tracks.map((track) => track.name)).toEqual(['Master', 'Keys', 'Drums', 'Audio 1']);
+    expect(older.tracks[3]!.regions).toEqual([]);
+    const [loop] = await api.assets(demo!.id);
+    const bytes = new Uint8Array(await api.assetBytes(demo!.id, loop!.id));
+    expect(String.fromCharCode(...bytes.subarray(0, 4))).toBe('RIFF');
+  });
+
+  it('uploads a nameless recording as "audio.webm" with its whole duration', async () => {
+    const api = createStudioApi(signedInClient(contract()));
+    const [demo] = await api.projects();
+    const asset = await api.uploadAsset(demo!.id, new Blob(['take'], { type: 'audio/webm' }), {
+      purpose: 'recording',
+      durationMs: 2600.7,
+    });
+    expect(asset).toMatchObject({
+      originalName: 'audio.webm',
+      purpose: 'recording',
+      durationMs: 2600,
+      kind: 'audio',
+    });
+  });
+
+  it('rejects with the server’s text and code, which the studio’s readers find', async () => {
+    const api = createStudioApi(signedInClient(contract()));
+    const failure = await api
+      .createProject({ title: ' ', genre: null, bpm: 120, keySig: 'C major', mode: 'PRO' })
+      .catch((error: unknown) => error);
+    expect([
+      studioErrorText(failure, 'Failed to create project'),
+      studioErrorCode(failure),
+      errorCodeOf(failure),
+    ]).toEqual(['A project needs a title.', 'VALIDATION_ERROR', null]);
   });
 });
