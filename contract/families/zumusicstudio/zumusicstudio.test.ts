@@ -278,3 +278,78 @@ describe('the studio socket', () => {
     expect([answer.status, typeof answer.body.ticket]).toEqual([200, 'string']);
   });
 });
+
+describe('copies and hand-offs', () => {
+  it('duplicates a project with its current document and live assets, owned by the caller', async () => {
+    const { call, signIn } = familyClient();
+    const ines = signIn('user_ines');
+    const copy = await call('POST', `${project}/duplicate`, {}, ines);
+    expect([copy.status, copy.body.title, copy.body.ownerId, copy.body.currentVersionNo]).toEqual([
+      201,
+      'Harbour Lights (copy)',
+      'user_ines',
+      1,
+    ]);
+    const path = `/zumusicstudio/projects/${copy.body.id}`;
+    expect((await call('GET', `${path}/doc`, undefined, ines)).body).toEqual(
+      (await call('GET', `${project}/doc`)).body,
+    );
+    const assets = (await call('GET', `${path}/assets`, undefined, ines)).body;
+    expect(assets.map((asset: { url: string }) => asset.url.startsWith(`/api${path}/assets/`))).toEqual([
+      true,
+      true,
+    ]);
+    expect((await call('GET', path)).status).toBe(404);
+  });
+
+  it.each([
+    {
+      name: 'to ZuStudio, placing the stems and markers',
+      path: 'handoff/zustudio',
+      body: {
+        assetIds: ['msa_loop', 'msa_vocal'],
+        creativeProjectId: 'cp_harbour_video',
+        fps: 24,
+        markers: [{ beat: 0, kind: 'CUT', name: 'A' }],
+      },
+      want: { status: 200, assets: 2, markers: 1, appId: 'ZUSTUDIO' },
+    },
+    {
+      name: 'to ZuGameStudio, into its audio library',
+      path: 'handoff/zugame',
+      body: { assetIds: ['msa_loop'], gameProjectId: 'gp_harbour_runner' },
+      want: { status: 200, audio: 1, appId: 'ZUGAMESTUDIO' },
+    },
+  ])('hands off $name', async ({ path, body, want }) => {
+    const { call } = familyClient();
+    const answer = await call('POST', `${project}/${path}`, body);
+    expect({
+      status: answer.status,
+      ...('assets' in want
+        ? { assets: answer.body.assets, markers: answer.body.markers }
+        : { audio: answer.body.audio.length }),
+      appId: answer.body.launch.appId,
+    }).toEqual(want);
+  });
+
+  it.each([
+    {
+      name: 'more than 40 assets',
+      body: { assetIds: Array.from({ length: 41 }, () => 'msa_loop'), creativeProjectId: null },
+      status: 400,
+    },
+    {
+      name: 'an asset of no project of the caller',
+      body: { assetIds: ['msa_elsewhere'], creativeProjectId: null },
+      status: 404,
+    },
+    {
+      name: 'a creative project that is not the caller’s',
+      body: { assetIds: ['msa_loop'], creativeProjectId: 'cp_other' },
+      status: 404,
+    },
+  ])('refuses a hand-off of $name', async ({ body, status }) => {
+    const { call } = familyClient();
+    expect((await call('POST', `${project}/handoff/zustudio`, body)).status).toBe(status);
+  });
+});

@@ -244,9 +244,11 @@ describe('recording a note', () => {
     expect(regions[1]!.notes!.at(-1)).toEqual({ p: 67, v: 70, startBeat: 3, lengthBeats: 3 });
   });
 
-  it('changes nothing on a track that does not exist', () => {
-    const { doc } = docWith([]);
+  it('changes nothing on a track that does not exist, or for a note without a finite place', () => {
+    const { doc, trackId } = docWith([]);
     expect(addRecordedNote(doc, 'trk_none', { p: 60, v: 1, startBeat: 0, lengthBeats: 1 })).toBe(doc);
+    expect(addRecordedNote(doc, trackId, { p: 60, v: 1, startBeat: Number.NaN, lengthBeats: 1 })).toBe(doc);
+    expect(addRecordedNote(doc, trackId, { p: 60, v: 1, startBeat: 2, lengthBeats: Infinity })).toBe(doc);
   });
 });
 

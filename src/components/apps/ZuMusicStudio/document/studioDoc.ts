@@ -493,11 +493,12 @@ export function trimAudioRegion(
 /**
  * Adds a note recorded at a song beat: into the first note region of the track that covers its
  * start (growing the region to hold it), else into a new "Take" region starting on the bar of
- * 4 beats it falls in.
+ * 4 beats it falls in. A note whose start or length is not a finite number changes nothing.
  */
 export function addRecordedNote(doc: StudioDoc, trackId: string, note: StudioNote): StudioDoc {
   const track = doc.tracks.find((candidate) => candidate.id === trackId);
-  if (!track) return doc;
+  // A note without a finite place or length would be stored as null and break the region.
+  if (!track || !Number.isFinite(note.startBeat) || !Number.isFinite(note.lengthBeats)) return doc;
   const host = track.regions.find(
     (region) =>
       region.kind === 'midi' &&
