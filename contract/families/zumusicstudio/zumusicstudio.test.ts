@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { familyClient } from '../../testClient';
-import { DEMO_PROJECT_ID } from '.';
+import { startContractServer } from '../../server';
+import { DEMO_PROJECT_ID, STUDIO_SOCKET_PATH } from '.';
 
 const project = `/zumusicstudio/projects/${DEMO_PROJECT_ID}`;
 
@@ -272,10 +273,29 @@ describe('publishing', () => {
 });
 
 describe('the studio socket', () => {
-  it('grants a ticket for its path', async () => {
-    const { call } = familyClient();
-    const answer = await call('POST', '/auth/ws-ticket', { path: '/ws/zumusicstudio' });
-    expect([answer.status, typeof answer.body.ticket]).toEqual([200, 'string']);
+  it('grants a ticket for its path, and the server opens nothing there yet', async () => {
+    const server = await startContractServer();
+    try {
+      const session = server.contract.state.openSession('user_demo');
+      const answer = await fetch(`${server.url}/api/auth/ws-ticket`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${session.accessToken}` },
+        body: JSON.stringify({ path: STUDIO_SOCKET_PATH }),
+      });
+      const { ticket } = (await answer.json()) as { ticket: string };
+      expect([answer.status, typeof ticket]).toEqual([200, 'string']);
+      const { WebSocket } = await import('ws');
+      const socket = new WebSocket(
+        `${server.url.replace('http:', 'ws:')}${STUDIO_SOCKET_PATH}?token=${ticket}`,
+      );
+      socket.on('error', () => undefined);
+      const status = await new Promise((resolve) =>
+        socket.on('unexpected-response', (_request, response) => resolve(response.statusCode)),
+      );
+      expect(status).toBe(404);
+    } finally {
+      await server.close();
+    }
   });
 });
 
