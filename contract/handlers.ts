@@ -207,6 +207,7 @@ import { zuslideRoutes } from './families/zuslide';
 import { zumediaRoutes } from './families/zumedia';
 import { zuwriteRoutes } from './families/zuwrite';
 import { zubookRoutes } from './families/zubook';
+import { zumusicstudioRoutes } from './families/zumusicstudio';
 import { zuformRoutes } from './families/zuform';
 import { zurecordRoutes } from './families/zurecord';
 import { zupediaRoutes } from './families/zupedia';
@@ -277,6 +278,7 @@ export const allRoutes: Route[] = [
   ...zumediaRoutes,
   ...zuwriteRoutes,
   ...zubookRoutes,
+  ...zumusicstudioRoutes,
   ...trashRoutes,
   ...fileCommentRoutes,
   ...fileDetailRoutes,

@@ -9,6 +9,7 @@ import { API_PREFIX, createContract, type Contract } from './contract';
 import { openLiveConnection, WS_PATHS } from './families/liveTranscription';
 import { setBackendVersion } from './families/system';
 import { HEALTH_SOCKET_PATH, openHealthConnection } from './families/zuhealthDevices';
+import { STUDIO_SOCKET_PATH } from './families/zumusicstudio';
 
 const STATIC_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -194,6 +195,11 @@ export function startContractServer(options: ContractServerOptions = {}): Promis
     socket.on('error', () => socket.destroy());
     const url = targetUrl(req, origin);
     if (!url || !(WS_PATHS as readonly string[]).includes(url.pathname)) {
+      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
+      return;
+    }
+    // The studio's socket is ticketed but carries nothing yet: no socket is opened there.
+    if (url.pathname === STUDIO_SOCKET_PATH) {
       socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
       return;
     }

@@ -1,6 +1,6 @@
-import { AppPlaceholder } from '../../AppPlaceholder';
 import type { AppProps } from '../../../services/apps/appTypes';
+import { StudioHome } from './screens/StudioHome';
 
 export default function ZuMusicStudio(_props: AppProps) {
-  return <AppPlaceholder name="ZuMusicStudio" />;
+  return <StudioHome />;
 }
