@@ -1,0 +1,292 @@
+// A bounding-volume hierarchy over a flattened frame: a binned surface-area-heuristic build into
+// one flat array of 8-float node records, iterative, with all scratch allocated once per build.
+import type { FlattenedFrame } from './flattenFrame';
+
+export interface BVH {
+  /** Eight floats per node: min x y z, A, max x y z, B; the root first. */
+  nodes: Float32Array;
+  nodeCount: number;
+  /** Triangle indices in leaf order; a leaf names a range of it. */
+  order: Uint32Array;
+}
+
+/** A node of this many triangles or fewer is a leaf. */
+export const BVH_LEAF_SIZE = 4;
+export const BVH_BINS = 12;
+/** A node deeper than this below the root is a leaf whatever its size. */
+export const BVH_MAX_DEPTH = 60;
+/** A node of more triangles than this is split whenever a split exists. */
+export const BVH_FORCED_SPLIT = 8;
+
+const CENTROID_EPSILON = 1e-12;
+
+function surfaceArea(box: Float32Array | Float64Array, at: number): number {
+  const dx = Math.max(0, box[at + 3]! - box[at]!);
+  const dy = Math.max(0, box[at + 4]! - box[at + 1]!);
+  const dz = Math.max(0, box[at + 5]! - box[at + 2]!);
+  return 2 * (dx * dy + dy * dz + dz * dx);
+}
+
+/** Area of the box given as min x y z and max x y z, each extent taken as zero when negative. */
+function areaOf(x0: number, y0: number, z0: number, x1: number, y1: number, z1: number): number {
+  const dx = Math.max(0, x1 - x0);
+  const dy = Math.max(0, y1 - y0);
+  const dz = Math.max(0, z1 - z0);
+  return 2 * (dx * dy + dy * dz + dz * dx);
+}
+
+export function buildBVH(flattened: Pick<FlattenedFrame, 'count' | 'pos' | 'posNext'>): BVH {
+  const count = flattened.count;
+  if (count === 0) {
+    return { nodes: new Float32Array([1, 1, 1, 0, -1, -1, -1, 0]), nodeCount: 1, order: new Uint32Array(1) };
+  }
+  const { pos, posNext } = flattened;
+
+  // Per triangle: its box over both ends of the shutter, and the box's centre for binning.
+  const boxes = new Float32Array(count * 6);
+  const centroids = new Float32Array(count * 3);
+  for (let t = 0; t < count; t += 1) {
+    for (let axis = 0; axis < 3; axis += 1) {
+      let lo = Infinity;
+      let hi = -Infinity;
+      for (const source of posNext ? [pos, posNext] : [pos])
+        for (let corner = 0; corner < 3; corner += 1) {
+          const value = source[t * 9 + corner * 3 + axis]!;
+          if (value < lo) lo = value;
+          if (value > hi) hi = value;
+        }
+      boxes[t * 6 + axis] = lo;
+      boxes[t * 6 + 3 + axis] = hi;
+      centroids[t * 3 + axis] = (boxes[t * 6 + axis]! + boxes[t * 6 + 3 + axis]!) / 2;
+    }
+  }
+  const order = new Uint32Array(count);
+  for (let t = 0; t < count; t += 1) order[t] = t;
+
+  let nodes = new Float32Array(Math.max(2, 2 * count) * 8);
+  let nodeCount = 1;
+
+  const unionInto = (node: number, first: number, n: number) => {
+    let x0 = Infinity,
+      y0 = Infinity,
+      z0 = Infinity;
+    let x1 = -Infinity,
+      y1 = -Infinity,
+      z1 = -Infinity;
+    for (let k = first; k < first + n; k += 1) {
+      const b = order[k]! * 6;
+      if (boxes[b]! < x0) x0 = boxes[b]!;
+      if (boxes[b + 1]! < y0) y0 = boxes[b + 1]!;
+      if (boxes[b + 2]! < z0) z0 = boxes[b + 2]!;
+      if (boxes[b + 3]! > x1) x1 = boxes[b + 3]!;
+      if (boxes[b + 4]! > y1) y1 = boxes[b + 4]!;
+      if (boxes[b + 5]! > z1) z1 = boxes[b + 5]!;
+    }
+    const at = node * 8;
+    nodes[at] = x0;
+    nodes[at + 1] = y0;
+    nodes[at + 2] = z0;
+    nodes[at + 4] = x1;
+    nodes[at + 5] = y1;
+    nodes[at + 6] = z1;
+  };
+  unionInto(0, 0, count);
+
+  // Binning scratch, reused by every node: per bin a count and a box, and the left sweep's prefix.
+  const binCounts = new Int32Array(BVH_BINS);
+  const binBoxes = new Float64Array(BVH_BINS * 6);
+  const leftCounts = new Int32Array(BVH_BINS);
+  const leftAreas = new Float64Array(BVH_BINS);
+  const nodeBox = new Float64Array(6);
+
+  // Work items (node, first, count, depth), last in first out.
+  let stack = new Int32Array(4 * 64);
+  let top = 0;
+  const push = (node: number, first: number, n: number, depth: number) => {
+    if (top + 4 > stack.length) {
+      const grown = new Int32Array(stack.length * 2);
+      grown.set(stack);
+      stack = grown;
+    }
+    stack[top] = node;
+    stack[top + 1] = first;
+    stack[top + 2] = n;
+    stack[top + 3] = depth;
+    top += 4;
+  };
+  push(0, 0, count, 0);
+
+  const binOf = (t: number, axis: number, lo: number, extent: number) => {
+    const bin = Math.floor(((centroids[t * 3 + axis]! - lo) * BVH_BINS) / extent);
+    return bin < 0 ? 0 : bin > BVH_BINS - 1 ? BVH_BINS - 1 : bin;
+  };
+
+  while (top > 0) {
+    top -= 4;
+    const node = stack[top]!;
+    const first = stack[top + 1]!;
+    const n = stack[top + 2]!;
+    const depth = stack[top + 3]!;
+    const at = node * 8;
+    const makeLeaf = () => {
+      nodes[at + 3] = first;
+      nodes[at + 7] = n;
+    };
+    if (n <= BVH_LEAF_SIZE || depth > BVH_MAX_DEPTH) {
+      makeLeaf();
+      continue;
+    }
+
+    const cMin = [Infinity, Infinity, Infinity];
+    const cMax = [-Infinity, -Infinity, -Infinity];
+    for (let k = first; k < first + n; k += 1) {
+      const c = order[k]! * 3;
+      for (let axis = 0; axis < 3; axis += 1) {
+        const value = centroids[c + axis]!;
+        if (value < cMin[axis]!) cMin[axis] = value;
+        if (value > cMax[axis]!) cMax[axis] = value;
+      }
+    }
+    nodeBox.set([nodes[at]!, nodes[at + 1]!, nodes[at + 2]!, nodes[at + 4]!, nodes[at + 5]!, nodes[at + 6]!]);
+    const nodeArea = surfaceArea(nodeBox, 0);
+
+    let bestCost = Infinity;
+    let bestAxis = -1;
+    let bestBoundary = -1;
+    for (let axis = 0; axis < 3; axis += 1) {
+      const lo = cMin[axis]!;
+      const extent = cMax[axis]! - lo;
+      if (!(extent > CENTROID_EPSILON)) continue;
+      binCounts.fill(0);
+      for (let b = 0; b < BVH_BINS; b += 1) {
+        binBoxes.fill(Infinity, b * 6, b * 6 + 3);
+        binBoxes.fill(-Infinity, b * 6 + 3, b * 6 + 6);
+      }
+      for (let k = first; k < first + n; k += 1) {
+        const t = order[k]!;
+        const bin = binOf(t, axis, lo, extent);
+        binCounts[bin] = binCounts[bin]! + 1;
+        const bb = bin * 6;
+        for (let j = 0; j < 3; j += 1) {
+          const low = boxes[t * 6 + j]!;
+          const high = boxes[t * 6 + 3 + j]!;
+          if (low < binBoxes[bb + j]!) binBoxes[bb + j] = low;
+          if (high > binBoxes[bb + 3 + j]!) binBoxes[bb + 3 + j] = high;
+        }
+      }
+      // Left sweep: the count and area of bins 0 up to each bin.
+      let leftCount = 0;
+      let lx0 = Infinity,
+        ly0 = Infinity,
+        lz0 = Infinity;
+      let lx1 = -Infinity,
+        ly1 = -Infinity,
+        lz1 = -Infinity;
+      for (let b = 0; b < BVH_BINS - 1; b += 1) {
+        const bb = b * 6;
+        leftCount += binCounts[b]!;
+        lx0 = Math.min(lx0, binBoxes[bb]!);
+        ly0 = Math.min(ly0, binBoxes[bb + 1]!);
+        lz0 = Math.min(lz0, binBoxes[bb + 2]!);
+        lx1 = Math.max(lx1, binBoxes[bb + 3]!);
+        ly1 = Math.max(ly1, binBoxes[bb + 4]!);
+        lz1 = Math.max(lz1, binBoxes[bb + 5]!);
+        leftCounts[b] = leftCount;
+        leftAreas[b] = leftCount > 0 ? areaOf(lx0, ly0, lz0, lx1, ly1, lz1) : 0;
+      }
+      // Right sweep: bins i to 11 against bins 0 to i - 1, the higher boundary found first.
+      let rightCount = 0;
+      let rx0 = Infinity,
+        ry0 = Infinity,
+        rz0 = Infinity;
+      let rx1 = -Infinity,
+        ry1 = -Infinity,
+        rz1 = -Infinity;
+      for (let b = BVH_BINS - 1; b >= 1; b -= 1) {
+        const bb = b * 6;
+        rightCount += binCounts[b]!;
+        rx0 = Math.min(rx0, binBoxes[bb]!);
+        ry0 = Math.min(ry0, binBoxes[bb + 1]!);
+        rz0 = Math.min(rz0, binBoxes[bb + 2]!);
+        rx1 = Math.max(rx1, binBoxes[bb + 3]!);
+        ry1 = Math.max(ry1, binBoxes[bb + 4]!);
+        rz1 = Math.max(rz1, binBoxes[bb + 5]!);
+        const left = leftCounts[b - 1]!;
+        if (left === 0 || rightCount === 0) continue;
+        const cost = leftAreas[b - 1]! * left + areaOf(rx0, ry0, rz0, rx1, ry1, rz1) * rightCount;
+        if (cost < bestCost) {
+          bestCost = cost;
+          bestAxis = axis;
+          bestBoundary = b;
+        }
+      }
+    }
+    if (bestAxis < 0 || (!(bestCost < n * nodeArea) && n <= BVH_FORCED_SPLIT)) {
+      makeLeaf();
+      continue;
+    }
+
+    // Partition in place: triangles binned below the boundary to the front.
+    const lo = cMin[bestAxis]!;
+    const extent = cMax[bestAxis]! - lo;
+    let front = first;
+    let back = first + n - 1;
+    while (front <= back) {
+      const t = order[front]!;
+      if (binOf(t, bestAxis, lo, extent) < bestBoundary) front += 1;
+      else {
+        order[front] = order[back]!;
+        order[back] = t;
+        back -= 1;
+      }
+    }
+    let split = front;
+    if (split === first || split === first + n) split = first + Math.floor(n / 2);
+
+    if ((nodeCount + 2) * 8 > nodes.length) {
+      const grown = new Float32Array(nodes.length * 2);
+      grown.set(nodes);
+      nodes = grown;
+    }
+    const left = nodeCount;
+    nodeCount += 2;
+    nodes[at + 3] = left;
+    nodes[at + 7] = 0;
+    unionInto(left, first, split - first);
+    unionInto(left + 1, split, first + n - split);
+    push(left + 1, split, first + n - split, depth + 1);
+    push(left, first, split - first, depth + 1);
+  }
+  return { nodes: nodes.slice(0, nodeCount * 8), nodeCount, order };
+}
+
+/**
+ * The slab test of a ray against a node's box: the entry distance, or Infinity for a miss. `inv`
+ * is the per-axis inverse of the ray's direction; `limit` the distance of the nearest hit so far.
+ */
+export function slabDistance(
+  nodes: Float32Array,
+  node: number,
+  ox: number,
+  oy: number,
+  oz: number,
+  ix: number,
+  iy: number,
+  iz: number,
+  limit: number,
+): number {
+  const at = node * 8;
+  let t1 = (nodes[at]! - ox) * ix;
+  let t2 = (nodes[at + 4]! - ox) * ix;
+  let near = Math.max(0, Math.min(t1, t2));
+  let far = Math.min(limit, Math.max(t1, t2));
+  t1 = (nodes[at + 1]! - oy) * iy;
+  t2 = (nodes[at + 5]! - oy) * iy;
+  near = Math.max(near, Math.min(t1, t2));
+  far = Math.min(far, Math.max(t1, t2));
+  t1 = (nodes[at + 2]! - oz) * iz;
+  t2 = (nodes[at + 6]! - oz) * iz;
+  near = Math.max(near, Math.min(t1, t2));
+  far = Math.min(far, Math.max(t1, t2));
+  return far >= near ? near : Infinity;
+}
