@@ -120,7 +120,9 @@ export function traceCpu(hierarchy: BVH, flattened: Triangles, ray: Ray): Hit | 
       for (let k = a; k < a + b; k += 1) {
         const tri = order[k]!;
         const t = hitTriangle(flattened, tri, time, ox, oy, oz, dx, dy, dz);
-        if (t > 0 && t < limit) {
+        // Among hits at the same distance (a ray through a shared edge) the lower triangle index
+        // wins, whatever order the walk met them in, as it does when every triangle is tested.
+        if (t > 0 && (t < limit || (t === limit && nearest !== null && tri < nearest.tri))) {
           limit = t;
           nearest = { t, tri, u: scratch.u, v: scratch.v };
         }
