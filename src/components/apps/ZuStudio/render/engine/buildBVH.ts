@@ -47,17 +47,16 @@ export function buildBVH(flattened: Pick<FlattenedFrame, 'count' | 'pos' | 'posN
   const centroids = new Float32Array(count * 3);
   for (let t = 0; t < count; t += 1) {
     for (let axis = 0; axis < 3; axis += 1) {
-      let lo = Infinity;
-      let hi = -Infinity;
-      for (const source of posNext ? [pos, posNext] : [pos])
-        for (let corner = 0; corner < 3; corner += 1) {
-          const value = source[t * 9 + corner * 3 + axis]!;
-          if (value < lo) lo = value;
-          if (value > hi) hi = value;
-        }
+      const at = t * 9 + axis;
+      let lo = Math.min(pos[at]!, pos[at + 3]!, pos[at + 6]!);
+      let hi = Math.max(pos[at]!, pos[at + 3]!, pos[at + 6]!);
+      if (posNext) {
+        lo = Math.min(lo, posNext[at]!, posNext[at + 3]!, posNext[at + 6]!);
+        hi = Math.max(hi, posNext[at]!, posNext[at + 3]!, posNext[at + 6]!);
+      }
       boxes[t * 6 + axis] = lo;
       boxes[t * 6 + 3 + axis] = hi;
-      centroids[t * 3 + axis] = (boxes[t * 6 + axis]! + boxes[t * 6 + 3 + axis]!) / 2;
+      centroids[t * 3 + axis] = (lo + hi) / 2;
     }
   }
   const order = new Uint32Array(count);
