@@ -83,6 +83,31 @@ describe('buildBVH', () => {
         expect(corners[k]!).toBeLessThanOrEqual(bvh.nodes[node * 8 + 4 + axis]!);
       }
     };
+    // Every box is exactly the union of the boxes of the triangles beneath it.
+    const tight = (node: number): number[] => {
+      const at = node * 8;
+      const a = bvh.nodes[at + 3]!;
+      let box = [Infinity, Infinity, Infinity, -Infinity, -Infinity, -Infinity];
+      const grow = (other: number[]) => {
+        box = box.map((v, k) => (k < 3 ? Math.min(v, other[k]!) : Math.max(v, other[k]!)));
+      };
+      if (isLeaf(bvh, node))
+        for (let k = a; k < a + bvh.nodes[at + 7]!; k += 1) {
+          const t = bvh.order[k]!;
+          for (const corners of [triangles[t]!, next[t]!])
+            for (let c = 0; c < 3; c += 1) {
+              const p = Array.from(Float32Array.from(corners.slice(c * 3, c * 3 + 3)));
+              grow([...p, ...p]);
+            }
+        }
+      else {
+        grow(tight(a));
+        grow(tight(a + 1));
+      }
+      expect([...bvh.nodes.subarray(at, at + 3), ...bvh.nodes.subarray(at + 4, at + 7)]).toEqual(box);
+      return box;
+    };
+    tight(0);
     for (const leaf of leaves(bvh)) {
       expect(leaf.count).toBeLessThanOrEqual(8);
       for (let k = leaf.first; k < leaf.first + leaf.count; k += 1) {

@@ -92,8 +92,9 @@ export function buildBVH(flattened: Pick<FlattenedFrame, 'count' | 'pos' | 'posN
   unionInto(0, 0, count);
 
   // Binning scratch, reused by every node: per bin a count and a box, and the left sweep's prefix.
-  const binCounts = new Int32Array(BVH_BINS);
-  const binBoxes = new Float64Array(BVH_BINS * 6);
+  // Bins of all three axes at once: bin b of axis a at a × 12 + b.
+  const binCounts = new Int32Array(3 * BVH_BINS);
+  const binBoxes = new Float64Array(3 * BVH_BINS * 6);
   const leftCounts = new Int32Array(BVH_BINS);
   const leftAreas = new Float64Array(BVH_BINS);
   const nodeBox = new Float64Array(6);
@@ -114,6 +115,20 @@ export function buildBVH(flattened: Pick<FlattenedFrame, 'count' | 'pos' | 'posN
     top += 4;
   };
   push(0, 0, count, 0);
+
+  const binUnion = (node: number, from: number, to: number) => {
+    const at = node * 8;
+    nodes.fill(Infinity, at, at + 3);
+    nodes.fill(-Infinity, at + 4, at + 7);
+    for (let slot = from; slot < to; slot += 1) {
+      if (binCounts[slot] === 0) continue;
+      const bb = slot * 6;
+      for (let j = 0; j < 3; j += 1) {
+        if (binBoxes[bb + j]! < nodes[at + j]!) nodes[at + j] = binBoxes[bb + j]!;
+        if (binBoxes[bb + 3 + j]! > nodes[at + 4 + j]!) nodes[at + 4 + j] = binBoxes[bb + 3 + j]!;
+      }
+    }
+  };
 
   const binOf = (t: number, axis: number, lo: number, extent: number) => {
     const bin = Math.floor(((centroids[t * 3 + axis]! - lo) * BVH_BINS) / extent);
@@ -152,27 +167,37 @@ export function buildBVH(flattened: Pick<FlattenedFrame, 'count' | 'pos' | 'posN
     let bestCost = Infinity;
     let bestAxis = -1;
     let bestBoundary = -1;
+    const extents = [cMax[0]! - cMin[0]!, cMax[1]! - cMin[1]!, cMax[2]! - cMin[2]!];
+    const binned = extents.map((extent) => extent > CENTROID_EPSILON);
+    binCounts.fill(0);
+    for (let b = 0; b < 3 * BVH_BINS; b += 1) {
+      binBoxes.fill(Infinity, b * 6, b * 6 + 3);
+      binBoxes.fill(-Infinity, b * 6 + 3, b * 6 + 6);
+    }
+    for (let k = first; k < first + n; k += 1) {
+      const t = order[k]!;
+      const x0 = boxes[t * 6]!,
+        y0 = boxes[t * 6 + 1]!,
+        z0 = boxes[t * 6 + 2]!;
+      const x1 = boxes[t * 6 + 3]!,
+        y1 = boxes[t * 6 + 4]!,
+        z1 = boxes[t * 6 + 5]!;
+      for (let axis = 0; axis < 3; axis += 1) {
+        if (!binned[axis]) continue;
+        const slot = axis * BVH_BINS + binOf(t, axis, cMin[axis]!, extents[axis]!);
+        binCounts[slot] = binCounts[slot]! + 1;
+        const bb = slot * 6;
+        if (x0 < binBoxes[bb]!) binBoxes[bb] = x0;
+        if (y0 < binBoxes[bb + 1]!) binBoxes[bb + 1] = y0;
+        if (z0 < binBoxes[bb + 2]!) binBoxes[bb + 2] = z0;
+        if (x1 > binBoxes[bb + 3]!) binBoxes[bb + 3] = x1;
+        if (y1 > binBoxes[bb + 4]!) binBoxes[bb + 4] = y1;
+        if (z1 > binBoxes[bb + 5]!) binBoxes[bb + 5] = z1;
+      }
+    }
     for (let axis = 0; axis < 3; axis += 1) {
-      const lo = cMin[axis]!;
-      const extent = cMax[axis]! - lo;
-      if (!(extent > CENTROID_EPSILON)) continue;
-      binCounts.fill(0);
-      for (let b = 0; b < BVH_BINS; b += 1) {
-        binBoxes.fill(Infinity, b * 6, b * 6 + 3);
-        binBoxes.fill(-Infinity, b * 6 + 3, b * 6 + 6);
-      }
-      for (let k = first; k < first + n; k += 1) {
-        const t = order[k]!;
-        const bin = binOf(t, axis, lo, extent);
-        binCounts[bin] = binCounts[bin]! + 1;
-        const bb = bin * 6;
-        for (let j = 0; j < 3; j += 1) {
-          const low = boxes[t * 6 + j]!;
-          const high = boxes[t * 6 + 3 + j]!;
-          if (low < binBoxes[bb + j]!) binBoxes[bb + j] = low;
-          if (high > binBoxes[bb + 3 + j]!) binBoxes[bb + 3 + j] = high;
-        }
-      }
+      if (!binned[axis]) continue;
+      const base = axis * BVH_BINS;
       // Left sweep: the count and area of bins 0 up to each bin.
       let leftCount = 0;
       let lx0 = Infinity,
@@ -182,8 +207,8 @@ export function buildBVH(flattened: Pick<FlattenedFrame, 'count' | 'pos' | 'posN
         ly1 = -Infinity,
         lz1 = -Infinity;
       for (let b = 0; b < BVH_BINS - 1; b += 1) {
-        const bb = b * 6;
-        leftCount += binCounts[b]!;
+        const bb = (base + b) * 6;
+        leftCount += binCounts[base + b]!;
         lx0 = Math.min(lx0, binBoxes[bb]!);
         ly0 = Math.min(ly0, binBoxes[bb + 1]!);
         lz0 = Math.min(lz0, binBoxes[bb + 2]!);
@@ -202,8 +227,8 @@ export function buildBVH(flattened: Pick<FlattenedFrame, 'count' | 'pos' | 'posN
         ry1 = -Infinity,
         rz1 = -Infinity;
       for (let b = BVH_BINS - 1; b >= 1; b -= 1) {
-        const bb = b * 6;
-        rightCount += binCounts[b]!;
+        const bb = (base + b) * 6;
+        rightCount += binCounts[base + b]!;
         rx0 = Math.min(rx0, binBoxes[bb]!);
         ry0 = Math.min(ry0, binBoxes[bb + 1]!);
         rz0 = Math.min(rz0, binBoxes[bb + 2]!);
@@ -240,7 +265,8 @@ export function buildBVH(flattened: Pick<FlattenedFrame, 'count' | 'pos' | 'posN
       }
     }
     let split = front;
-    if (split === first || split === first + n) split = first + Math.floor(n / 2);
+    const halved = split === first || split === first + n;
+    if (halved) split = first + Math.floor(n / 2);
 
     if ((nodeCount + 2) * 8 > nodes.length) {
       const grown = new Float32Array(nodes.length * 2);
@@ -251,8 +277,14 @@ export function buildBVH(flattened: Pick<FlattenedFrame, 'count' | 'pos' | 'posN
     nodeCount += 2;
     nodes[at + 3] = left;
     nodes[at + 7] = 0;
-    unionInto(left, first, split - first);
-    unionInto(left + 1, split, first + n - split);
+    if (halved) {
+      unionInto(left, first, split - first);
+      unionInto(left + 1, split, first + n - split);
+    } else {
+      // Each side's box is the union of its bins on the chosen axis.
+      binUnion(left, bestAxis * BVH_BINS, bestAxis * BVH_BINS + bestBoundary);
+      binUnion(left + 1, bestAxis * BVH_BINS + bestBoundary, (bestAxis + 1) * BVH_BINS);
+    }
     push(left + 1, split, first + n - split, depth + 1);
     push(left, first, split - first, depth + 1);
   }
