@@ -6,6 +6,7 @@
 // again, beside `structuredClone` of the same record; peak memory is the largest resident size of
 // a process of its own doing each once.
 import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { BufferAttribute, BufferGeometry, DoubleSide, Ray, Vector3 } from 'three';
 import { MeshBVH, SAH } from 'three-mesh-bvh';
 import { sphereMesh } from '../src/components/apps/ZuStudio/render/engine/builtinMeshes';
@@ -86,11 +87,15 @@ function sceneOf(meshes: RenderScene['meshes'], frame: RenderFrame): RenderScene
 // and the process's peak resident size on stdout.
 const partAt = process.argv.indexOf('--part');
 if (partAt >= 0) {
+  // The peak of this process's own memory (VmHWM): the kernel's maxRSS would carry over the
+  // parent's peak through fork and exec.
+  const peakNow = () =>
+    Number(/^VmHWM:\s+(\d+)/m.exec(readFileSync('/proc/self/status', 'utf8'))?.[1] ?? 0) * 1024;
   const scene = payloadScene();
-  const base = process.resourceUsage().maxRSS * 1024;
+  const base = peakNow();
   if (process.argv[partAt + 1] === 'ours') decodeRenderScene(encodeRenderScene(scene));
   else structuredClone(scene);
-  console.log(JSON.stringify({ peak: process.resourceUsage().maxRSS * 1024, base }));
+  console.log(JSON.stringify({ peak: peakNow(), base }));
   process.exit(0);
 }
 
