@@ -20,13 +20,6 @@ export const BVH_FORCED_SPLIT = 8;
 
 const CENTROID_EPSILON = 1e-12;
 
-function surfaceArea(box: Float32Array | Float64Array, at: number): number {
-  const dx = Math.max(0, box[at + 3]! - box[at]!);
-  const dy = Math.max(0, box[at + 4]! - box[at + 1]!);
-  const dz = Math.max(0, box[at + 5]! - box[at + 2]!);
-  return 2 * (dx * dy + dy * dz + dz * dx);
-}
-
 /** Area of the box given as min x y z and max x y z, each extent taken as zero when negative. */
 function areaOf(x0: number, y0: number, z0: number, x1: number, y1: number, z1: number): number {
   const dx = Math.max(0, x1 - x0);
@@ -97,7 +90,10 @@ export function buildBVH(flattened: Pick<FlattenedFrame, 'count' | 'pos' | 'posN
   const binBoxes = new Float64Array(3 * BVH_BINS * 6);
   const leftCounts = new Int32Array(BVH_BINS);
   const leftAreas = new Float64Array(BVH_BINS);
-  const nodeBox = new Float64Array(6);
+  const cMin = new Float64Array(3);
+  const cMax = new Float64Array(3);
+  const extents = new Float64Array(3);
+  const binned = new Uint8Array(3);
 
   // Work items (node, first, count, depth), last in first out.
   let stack = new Int32Array(4 * 64);
@@ -142,17 +138,14 @@ export function buildBVH(flattened: Pick<FlattenedFrame, 'count' | 'pos' | 'posN
     const n = stack[top + 2]!;
     const depth = stack[top + 3]!;
     const at = node * 8;
-    const makeLeaf = () => {
+    if (n <= BVH_LEAF_SIZE || depth > BVH_MAX_DEPTH) {
       nodes[at + 3] = first;
       nodes[at + 7] = n;
-    };
-    if (n <= BVH_LEAF_SIZE || depth > BVH_MAX_DEPTH) {
-      makeLeaf();
       continue;
     }
 
-    const cMin = [Infinity, Infinity, Infinity];
-    const cMax = [-Infinity, -Infinity, -Infinity];
+    cMin.fill(Infinity);
+    cMax.fill(-Infinity);
     for (let k = first; k < first + n; k += 1) {
       const c = order[k]! * 3;
       for (let axis = 0; axis < 3; axis += 1) {
@@ -161,14 +154,22 @@ export function buildBVH(flattened: Pick<FlattenedFrame, 'count' | 'pos' | 'posN
         if (value > cMax[axis]!) cMax[axis] = value;
       }
     }
-    nodeBox.set([nodes[at]!, nodes[at + 1]!, nodes[at + 2]!, nodes[at + 4]!, nodes[at + 5]!, nodes[at + 6]!]);
-    const nodeArea = surfaceArea(nodeBox, 0);
+    const nodeArea = areaOf(
+      nodes[at]!,
+      nodes[at + 1]!,
+      nodes[at + 2]!,
+      nodes[at + 4]!,
+      nodes[at + 5]!,
+      nodes[at + 6]!,
+    );
 
     let bestCost = Infinity;
     let bestAxis = -1;
     let bestBoundary = -1;
-    const extents = [cMax[0]! - cMin[0]!, cMax[1]! - cMin[1]!, cMax[2]! - cMin[2]!];
-    const binned = extents.map((extent) => extent > CENTROID_EPSILON);
+    for (let axis = 0; axis < 3; axis += 1) {
+      extents[axis] = cMax[axis]! - cMin[axis]!;
+      binned[axis] = extents[axis]! > CENTROID_EPSILON ? 1 : 0;
+    }
     binCounts.fill(0);
     for (let b = 0; b < 3 * BVH_BINS; b += 1) {
       binBoxes.fill(Infinity, b * 6, b * 6 + 3);
@@ -246,7 +247,8 @@ export function buildBVH(flattened: Pick<FlattenedFrame, 'count' | 'pos' | 'posN
       }
     }
     if (bestAxis < 0 || (!(bestCost < n * nodeArea) && n <= BVH_FORCED_SPLIT)) {
-      makeLeaf();
+      nodes[at + 3] = first;
+      nodes[at + 7] = n;
       continue;
     }
 
