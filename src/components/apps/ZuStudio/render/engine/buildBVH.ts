@@ -96,21 +96,43 @@ export function buildBVH(flattened: Pick<FlattenedFrame, 'count' | 'pos' | 'posN
   const binned = new Uint8Array(3);
 
   // Work items (node, first, count, depth), last in first out.
+  // Beside each item, the bounds of its centroids (min x y z, max x y z), found while its parent
+  // was partitioned.
   let stack = new Int32Array(4 * 64);
+  let bounds = new Float64Array(6 * 64);
   let top = 0;
-  const push = (node: number, first: number, n: number, depth: number) => {
+  const push = (node: number, first: number, n: number, depth: number, from: Float64Array) => {
     if (top + 4 > stack.length) {
       const grown = new Int32Array(stack.length * 2);
       grown.set(stack);
       stack = grown;
+      const grownBounds = new Float64Array(bounds.length * 2);
+      grownBounds.set(bounds);
+      bounds = grownBounds;
     }
     stack[top] = node;
     stack[top + 1] = first;
     stack[top + 2] = n;
     stack[top + 3] = depth;
+    bounds.set(from, (top / 4) * 6);
     top += 4;
   };
-  push(0, 0, count, 0);
+  const rangeBounds = (first: number, n: number, into: Float64Array) => {
+    into.fill(Infinity, 0, 3);
+    into.fill(-Infinity, 3, 6);
+    for (let k = first; k < first + n; k += 1) grow(into, order[k]!);
+  };
+  const grow = (into: Float64Array, t: number) => {
+    for (let axis = 0; axis < 3; axis += 1) {
+      const value = centroids[t * 3 + axis]!;
+      if (value < into[axis]!) into[axis] = value;
+      if (value > into[axis + 3]!) into[axis + 3] = value;
+    }
+  };
+  const leftBounds = new Float64Array(6);
+  const rightBounds = new Float64Array(6);
+  rangeBounds(0, count, leftBounds);
+  push(0, 0, count, 0, leftBounds);
 
   const binUnion = (node: number, from: number, to: number) => {
     const at = node * 8;
@@ -144,15 +166,10 @@ export function buildBVH(flattened: Pick<FlattenedFrame, 'count' | 'pos' | 'posN
       continue;
     }
 
-    cMin.fill(Infinity);
-    cMax.fill(-Infinity);
-    for (let k = first; k < first + n; k += 1) {
-      const c = order[k]! * 3;
-      for (let axis = 0; axis < 3; axis += 1) {
-        const value = centroids[c + axis]!;
-        if (value < cMin[axis]!) cMin[axis] = value;
-        if (value > cMax[axis]!) cMax[axis] = value;
-      }
+    const itemBounds = (top / 4) * 6;
+    for (let axis = 0; axis < 3; axis += 1) {
+      cMin[axis] = bounds[itemBounds + axis]!;
+      cMax[axis] = bounds[itemBounds + 3 + axis]!;
     }
     const nodeArea = areaOf(
       nodes[at]!,
@@ -257,12 +274,19 @@ export function buildBVH(flattened: Pick<FlattenedFrame, 'count' | 'pos' | 'posN
     const extent = cMax[bestAxis]! - lo;
     let front = first;
     let back = first + n - 1;
+    leftBounds.fill(Infinity, 0, 3);
+    leftBounds.fill(-Infinity, 3, 6);
+    rightBounds.fill(Infinity, 0, 3);
+    rightBounds.fill(-Infinity, 3, 6);
     while (front <= back) {
       const t = order[front]!;
-      if (binOf(t, bestAxis, lo, extent) < bestBoundary) front += 1;
-      else {
+      if (binOf(t, bestAxis, lo, extent) < bestBoundary) {
+        grow(leftBounds, t);
+        front += 1;
+      } else {
         order[front] = order[back]!;
         order[back] = t;
+        grow(rightBounds, t);
         back -= 1;
       }
     }
@@ -282,13 +306,15 @@ export function buildBVH(flattened: Pick<FlattenedFrame, 'count' | 'pos' | 'posN
     if (halved) {
       unionInto(left, first, split - first);
       unionInto(left + 1, split, first + n - split);
+      rangeBounds(first, split - first, leftBounds);
+      rangeBounds(split, first + n - split, rightBounds);
     } else {
       // Each side's box is the union of its bins on the chosen axis.
       binUnion(left, bestAxis * BVH_BINS, bestAxis * BVH_BINS + bestBoundary);
       binUnion(left + 1, bestAxis * BVH_BINS + bestBoundary, (bestAxis + 1) * BVH_BINS);
     }
-    push(left + 1, split, first + n - split, depth + 1);
-    push(left, first, split - first, depth + 1);
+    push(left + 1, split, first + n - split, depth + 1, rightBounds);
+    push(left, first, split - first, depth + 1, leftBounds);
   }
   return { nodes: nodes.slice(0, nodeCount * 8), nodeCount, order };
 }
