@@ -188,9 +188,9 @@ export function buildBVH(flattened: Pick<FlattenedFrame, 'count' | 'pos' | 'posN
       binned[axis] = extents[axis]! > CENTROID_EPSILON ? 1 : 0;
     }
     binCounts.fill(0);
-    for (let b = 0; b < 3 * BVH_BINS; b += 1) {
-      binBoxes.fill(Infinity, b * 6, b * 6 + 3);
-      binBoxes.fill(-Infinity, b * 6 + 3, b * 6 + 6);
+    for (let bb = 0; bb < 3 * BVH_BINS * 6; bb += 6) {
+      binBoxes[bb] = binBoxes[bb + 1] = binBoxes[bb + 2] = Infinity;
+      binBoxes[bb + 3] = binBoxes[bb + 4] = binBoxes[bb + 5] = -Infinity;
     }
     for (let k = first; k < first + n; k += 1) {
       const t = order[k]!;
