@@ -4,7 +4,7 @@
  * the chronic follow-ups, this encounter's observations and the way to sign; and the dialogs it
  * opens (demo signing, print preview, the local scribe and the preventive care review).
  */
-import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AmbientLaunchCard, openAmbientScribe } from '../ambient/AmbientScribe';
 import { NOTE_TYPES, VITAL_KEYS, type ChartNote, type ChartPatient } from '../chartTypes';
 import { EncounterPrint } from '../chart/encounterPrint';
@@ -553,10 +553,16 @@ function ClinicalSection({
  * Writes a live draft to the record: the editor saves into the chart's copy first, and only a copy
  * that differs from the record is sent.
  */
-async function saveToRecord(api: WorkspaceApi, patientId: string, noteId: string): Promise<boolean> {
+async function saveToRecord(
+  api: WorkspaceApi,
+  patientId: string,
+  noteId: string,
+  quiet = false,
+): Promise<boolean> {
   await api.saveCurrentNote(false);
   const { patient, note } = findNote(api, patientId, noteId);
   if (!note.liveEncounter?.dirty) {
+    if (quiet) return true;
     api.toast(
       api.t(
         'zuhealth.encounterEditor.noUnsavedChangesTheRecord',
@@ -565,8 +571,11 @@ async function saveToRecord(api: WorkspaceApi, patientId: string, noteId: string
     );
     return true;
   }
-  return !!(await saveLiveEncounter(api, patient, note));
+  return !!(await saveLiveEncounter(api, patient, note, { quiet }));
 }
+
+/** The wait before a refused live save is sent again by itself: doubling from 1 s, at most 30 s. */
+export const liveRetryDelayMs = (round: number) => Math.min(1_000 * 2 ** (round - 1), 30_000);
 
 const LIVE_WORKFLOW_KEYS = [
   ['lab', 'wfLab', 'Order lab'],
@@ -800,12 +809,49 @@ function EditorBody({ api, patient, note }: EditorProps) {
     }
     keep();
   };
-  const saveLive = async () => {
-    if (await saveToRecord(api, patient.id, note.id)) return;
-    // A conflict tells its own choice; any other refusal leaves the text on this device only.
-    if (!findNote(api, patient.id, note.id).note.liveEncounter?.conflictVersion)
-      setStatus(m('encounterKeptOnDevice', 'Not saved — kept on this device'));
+  // A refused save is sent again by itself, with a doubling wait, and at once when the device is
+  // back online or the page is seen again; a conflict waits for the clinician's choice instead.
+  const keptText = m('encounterKeptOnDevice', 'Not saved — kept on this device');
+  const [retryRound, setRetryRound] = useState(0);
+  const saving = useRef(false);
+  const saveLive = async (quiet = false) => {
+    if (saving.current) return;
+    saving.current = true;
+    try {
+      if (await saveToRecord(api, patient.id, note.id, quiet)) {
+        setRetryRound(0);
+        setStatus((current) => (current === keptText ? '' : current));
+        return;
+      }
+      if (findNote(api, patient.id, note.id).note.liveEncounter?.conflictVersion) {
+        setRetryRound(0);
+        return;
+      }
+      setStatus(keptText);
+      setRetryRound((round) => round + 1);
+    } finally {
+      saving.current = false;
+    }
   };
+  const latestSave = useRef(saveLive);
+  useLayoutEffect(() => {
+    latestSave.current = saveLive;
+  });
+  useEffect(() => {
+    if (retryRound === 0 || locked) return;
+    const again = () => void latestSave.current(true);
+    const whenSeen = () => {
+      if (document.visibilityState === 'visible') again();
+    };
+    const timer = setTimeout(again, liveRetryDelayMs(retryRound));
+    window.addEventListener('online', again);
+    document.addEventListener('visibilitychange', whenSeen);
+    return () => {
+      clearTimeout(timer);
+      window.removeEventListener('online', again);
+      document.removeEventListener('visibilitychange', whenSeen);
+    };
+  }, [retryRound, locked]);
 
   const format = NOTE_TYPES.find((type) => type.id === (note.noteType || 'soap')) ?? NOTE_TYPES[0]!;
   const text = (key: string) => (typeof note[key] === 'string' ? (note[key] as string) : '');

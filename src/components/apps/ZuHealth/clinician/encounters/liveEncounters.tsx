@@ -267,7 +267,8 @@ export async function saveLiveEncounter(
   api: WorkspaceApi,
   patient: ChartPatient,
   note: ChartNote,
-  options: { overwrite?: boolean } = {},
+  /** `quiet`: a save retried by itself raises no toast when it fails again. */
+  options: { overwrite?: boolean; quiet?: boolean } = {},
 ): Promise<ChartNote | undefined> {
   const live = note.liveEncounter;
   if (!live) return undefined;
@@ -289,6 +290,7 @@ export async function saveLiveEncounter(
       return undefined;
     }
     const message = error instanceof Error ? error.message : String(error);
+    if (options.quiet) return undefined;
     api.toast(
       api.t(
         'zuhealth.medicine.saveKept',
