@@ -1,8 +1,5 @@
 import { FALLBACK_COLOUR_2D, KIND_COLOURS_2D } from '../gameColours';
 
-/** The schema tag of a 3D game scene; every other scene is a 2D one. */
-export const SCENE_3D_SCHEMA = 'zuplay3d/1';
-
 /** Pixels of the game view, x to the right, y downwards; boxes by their top-left corner. */
 export interface PlayerDef2D {
   x: number;
@@ -87,13 +84,6 @@ export interface GameState2D {
 }
 
 export type GameEventKind = 'jump' | 'collect' | 'hit' | 'game_over' | 'level_complete' | 'won';
-
-/** Whether a stored game scene is played by the 3D runtime rather than the 2D engine. */
-export function isGameScene3D(scene: unknown): boolean {
-  if (!scene || typeof scene !== 'object') return false;
-  const meta = (scene as { meta?: unknown }).meta;
-  return !!meta && typeof meta === 'object' && (meta as { schema?: unknown }).schema === SCENE_3D_SCHEMA;
-}
 
 export const DEFAULT_GRAVITY = 1800;
 
