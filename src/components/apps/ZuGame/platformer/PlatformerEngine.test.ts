@@ -214,6 +214,16 @@ describe('moving the player', () => {
     },
   );
 
+  it('goes on pushing through later solids when a push carries the player far from where it stood', () => {
+    // Walking left inside a wide wall: pushed out at its right edge, 200 px on, into a post.
+    const wide: LevelObject2D = { id: 'w', kind: 'wall', x: 0, y: 200, w: 300, h: 160 };
+    const post: LevelObject2D = { id: 'p', kind: 'wall', x: 310, y: 300, w: 20, h: 60 };
+    const { engine, steps } = start(sceneOf([{ objects: [floor, wide, post], player: { x: 100, y: 320 } }]));
+    engine.setInput('left', true);
+    steps(1);
+    expect(engine.player.x).toBe(330);
+  });
+
   it('rests on a platform without being pushed sideways by it', () => {
     const { engine, steps } = start(sceneOf([{}]));
     steps(240);

@@ -19,6 +19,14 @@ export const MAX_FRAME_SEC = 0.25;
 const FALL_OUT_PX = 200;
 const MAX_FALL_SPEED = 2400;
 const INVULNERABLE_SEC = 1;
+/** Side of the cells resting objects are filed in, so a step tries only the objects near the player. */
+const CELL_PX = 128;
+/** An object covering more cells than this is tried against every box instead of filed. */
+const MAX_CELLS = 4096;
+/** How far around the player its solids are looked for before a push. */
+const SEARCH_MARGIN_PX = 64;
+/** The kinds the player collides with or picks up; the others are never looked for. */
+const TOUCHED_KINDS = new Set(['platform', 'wall', 'coin', 'gem', 'hazard', 'enemy', 'goal']);
 /** Float drift must not drop the last of a frame's whole steps. */
 const STEP_SLACK = 1e-9;
 
@@ -75,6 +83,15 @@ function overlaps(a: Box, b: Box): boolean {
   return a.x < b.x + b.w && a.x + a.w > b.x && a.y < b.y + b.h && a.y + a.h > b.y;
 }
 
+const contains = (outer: Box, inner: Box) =>
+  inner.x >= outer.x &&
+  inner.y >= outer.y &&
+  inner.x + inner.w <= outer.x + outer.w &&
+  inner.y + inner.h <= outer.y + outer.h;
+
+/** One number per grid cell; levels stay far inside ±2^20 cells. */
+const cellKey = (cx: number, cy: number) => (cx + 0x100000) * 0x200000 + (cy + 0x100000);
+
 const centreOf = (box: Box) => ({ x: box.x + box.w / 2, y: box.y + box.h / 2 });
 
 const pageFrames = (): FrameClock => ({
@@ -110,6 +127,15 @@ export class PlatformerEngine {
   private readonly callbacks: PlatformerCallbacks;
   private readonly frames: FrameClock;
   private definition: PlayerDef2D;
+  /** Resting objects that touch the player (solids, pickups, hazards, goals) by grid cell. */
+  private readonly cells = new Map<number, number[]>();
+  private filed: number[] = [];
+  /** Moving objects and those too large to file, tried one by one. */
+  private unfiled: number[] = [];
+  private movers: number[] = [];
+  private seen = new Int32Array(0);
+  private query = 0;
+  private staticBounds = { maxX: 0, maxY: 0 };
 
   constructor(
     canvas: HTMLCanvasElement,
@@ -214,7 +240,8 @@ export class PlatformerEngine {
     const player = this.player;
     const def = this.definition;
 
-    for (const object of this.objects) {
+    for (const index of this.movers) {
+      const object = this.objects[index]!;
       const behavior = object.behavior;
       if (!behavior || object.collected) continue;
       const vertical = behavior.axis === 'y';
@@ -246,26 +273,11 @@ export class PlatformerEngine {
       player.vy = (input.up ? -def.speed : 0) + (input.down ? def.speed : 0);
     }
 
-    const solids = this.objects.filter(
-      (object) => (object.kind === 'platform' || object.kind === 'wall') && !object.collected,
-    );
     player.x += player.vx * dt;
-    for (const solid of solids) {
-      if (!overlaps(player, solid)) continue;
-      player.x = player.vx > 0 ? solid.x - player.w : solid.x + solid.w;
-    }
+    this.resolveSolids(true);
     player.y += player.vy * dt;
     player.grounded = false;
-    for (const solid of solids) {
-      if (!overlaps(player, solid)) continue;
-      if (player.vy > 0) {
-        player.y = solid.y - player.h;
-        player.grounded = true;
-      } else {
-        player.y = solid.y + solid.h;
-      }
-      player.vy = 0;
-    }
+    this.resolveSolids(false);
 
     const bounds = this.levelBounds();
     player.x = Math.min(Math.max(player.x, 0), bounds.maxX - player.w);
@@ -275,7 +287,8 @@ export class PlatformerEngine {
       return;
     }
 
-    for (const object of this.objects) {
+    for (const index of this.near(player)) {
+      const object = this.objects[index]!;
       if (object.collected || !overlaps(player, object)) continue;
       if (object.kind === 'coin' || object.kind === 'gem') {
         object.collected = true;
@@ -311,11 +324,122 @@ export class PlatformerEngine {
     }
   }
 
-  /** Bounds of the level: the view, grown to the objects' current far edges ("sound" takes no room). */
-  levelBounds(): { maxX: number; maxY: number } {
+  /**
+   * Pushes the player out of the solids it overlaps, in object order: sideways by its walking
+   * direction, or up or down by its vertical speed. Only the solids near the player are tried while
+   * the player stays near where it was; a push that carries it farther tries every later solid.
+   */
+  private resolveSolids(horizontal: boolean): void {
+    const player = this.player;
+    const region = {
+      x: player.x - SEARCH_MARGIN_PX,
+      y: player.y - SEARCH_MARGIN_PX,
+      w: player.w + 2 * SEARCH_MARGIN_PX,
+      h: player.h + 2 * SEARCH_MARGIN_PX,
+    };
+    const candidates = this.near(region);
+    for (const index of candidates) {
+      if (!this.pushOut(index, horizontal)) continue;
+      if (!contains(region, player)) {
+        for (let later = index + 1; later < this.objects.length; later += 1) this.pushOut(later, horizontal);
+        return;
+      }
+    }
+  }
+
+  /** Resolves the player against one object if it is a solid it overlaps; answers whether it did. */
+  private pushOut(index: number, horizontal: boolean): boolean {
+    const solid = this.objects[index]!;
+    const player = this.player;
+    if ((solid.kind !== 'platform' && solid.kind !== 'wall') || solid.collected || !overlaps(player, solid))
+      return false;
+    if (horizontal) {
+      player.x = player.vx > 0 ? solid.x - player.w : solid.x + solid.w;
+    } else {
+      if (player.vy > 0) {
+        player.y = solid.y - player.h;
+        player.grounded = true;
+      } else {
+        player.y = solid.y + solid.h;
+      }
+      player.vy = 0;
+    }
+    return true;
+  }
+
+  /**
+   * Indices, in object order, of every object that may overlap `box`: the resting objects filed in
+   * the cells the box covers, and the moving (or very large) ones whose box meets it now.
+   */
+  private near(box: Box): number[] {
+    const found: number[] = [];
+    this.query += 1;
+    const query = this.query;
+    const x0 = Math.floor(box.x / CELL_PX);
+    const x1 = Math.floor((box.x + box.w) / CELL_PX);
+    const y0 = Math.floor(box.y / CELL_PX);
+    const y1 = Math.floor((box.y + box.h) / CELL_PX);
+    if ((x1 - x0 + 1) * (y1 - y0 + 1) <= MAX_CELLS)
+      for (let cx = x0; cx <= x1; cx += 1)
+        for (let cy = y0; cy <= y1; cy += 1)
+          for (const index of this.cells.get(cellKey(cx, cy)) ?? []) {
+            if (this.seen[index] === query) continue;
+            this.seen[index] = query;
+            found.push(index);
+          }
+    else for (const index of this.filed) found.push(index);
+    for (const index of this.unfiled) if (overlaps(box, this.objects[index]!)) found.push(index);
+    return found.sort((a, b) => a - b);
+  }
+
+  /** Files the level's resting objects by cell and notes the moving ones and the level's resting bounds. */
+  private indexLevel(): void {
+    this.cells.clear();
+    this.movers = [];
+    this.filed = [];
+    this.unfiled = [];
+    this.seen = new Int32Array(this.objects.length);
+    this.query = 0;
     let maxX = this.scene.settings.width;
     let maxY = this.scene.settings.height;
-    for (const object of this.objects) {
+    this.objects.forEach((object, index) => {
+      if (object.behavior) {
+        this.movers.push(index);
+        this.unfiled.push(index);
+        return;
+      }
+      if (object.kind !== 'sound') {
+        maxX = Math.max(maxX, object.x + object.w);
+        maxY = Math.max(maxY, object.y + object.h);
+      }
+      if (!TOUCHED_KINDS.has(object.kind)) return;
+      const x0 = Math.floor(object.x / CELL_PX);
+      const x1 = Math.floor((object.x + object.w) / CELL_PX);
+      const y0 = Math.floor(object.y / CELL_PX);
+      const y1 = Math.floor((object.y + object.h) / CELL_PX);
+      const cells = (x1 - x0 + 1) * (y1 - y0 + 1);
+      if (!(cells <= MAX_CELLS)) {
+        // Too large (or not a number) to file: tried against every box instead.
+        this.unfiled.push(index);
+        return;
+      }
+      this.filed.push(index);
+      for (let cx = x0; cx <= x1; cx += 1)
+        for (let cy = y0; cy <= y1; cy += 1) {
+          const key = cellKey(cx, cy);
+          const list = this.cells.get(key);
+          if (list) list.push(index);
+          else this.cells.set(key, [index]);
+        }
+    });
+    this.staticBounds = { maxX, maxY };
+  }
+
+  /** Bounds of the level: the view, grown to the objects' current far edges ("sound" takes no room). */
+  levelBounds(): { maxX: number; maxY: number } {
+    let { maxX, maxY } = this.staticBounds;
+    for (const index of this.movers) {
+      const object = this.objects[index]!;
       if (object.kind === 'sound') continue;
       maxX = Math.max(maxX, object.x + object.w);
       maxY = Math.max(maxY, object.y + object.h);
@@ -345,6 +469,16 @@ export class PlatformerEngine {
     context.textBaseline = 'top';
     for (const object of this.objects) {
       if (object.collected || object.kind === 'sound') continue;
+      // Far off the view: an emoji may spill past its box by its own size, so that much is kept.
+      const spill = Math.max(object.w, object.h);
+      if (
+        object.kind !== 'text' &&
+        (object.x + object.w + spill < camera.x ||
+          object.x - spill > camera.x + width ||
+          object.y + object.h + spill < camera.y ||
+          object.y - spill > camera.y + height)
+      )
+        continue;
       if (object.kind === 'text') {
         context.fillStyle = colourOf(object);
         context.font = `${Math.min(28, Math.max(12, object.h))}px system-ui, sans-serif`;
@@ -404,6 +538,7 @@ export class PlatformerEngine {
       dir: 1,
       collected: false,
     }));
+    this.indexLevel();
     this.state.levelName = level?.name ?? '';
     this.state.timeLeftSec = this.timeLimit();
     this.elapsedInLevel = 0;
