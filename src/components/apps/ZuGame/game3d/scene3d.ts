@@ -1,3 +1,5 @@
+import { WHITE } from '../gameColours';
+
 /**
  * The 3D game scene: game-wide settings, the player's spawn and body, and levels of flat node lists.
  * Y points up; lengths are world units, angles degrees, times seconds.
@@ -216,7 +218,7 @@ export function lightOf(node: Pick<GameNode3D, 'light'>): Required<LightRecord3D
   const light = node.light ?? {};
   return {
     type: light.type === 'spot' ? 'spot' : 'point',
-    color: light.color ?? '#ffffff',
+    color: light.color ?? WHITE,
     intensity: finite(light.intensity, 5),
     distance: finite(light.distance, 0),
     castShadow: light.castShadow === true,
