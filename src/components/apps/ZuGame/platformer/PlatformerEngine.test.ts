@@ -224,6 +224,20 @@ describe('moving the player', () => {
     expect(engine.player.x).toBe(330);
   });
 
+  it('resolves overlapping solids in object order', () => {
+    // Falling fast onto two stacked slabs: the upper one, listed first, takes the player. Tried the
+    // other way round, the lower one would land it and the upper one then push it out underneath.
+    const upper: LevelObject2D = { id: 'u', kind: 'platform', x: 0, y: 300, w: 400, h: 20 };
+    const lower: LevelObject2D = { id: 'l', kind: 'platform', x: 0, y: 305, w: 400, h: 20 };
+    for (let drop = 100; drop < 120; drop += 1) {
+      const { engine, steps } = start(
+        sceneOf([{ objects: [upper, lower], player: { x: 100, y: 300 - 32 - drop } }], { gravity: 20_000 }),
+      );
+      steps(30);
+      expect(engine.player, `a drop of ${drop} px`).toMatchObject({ y: 300 - 32, grounded: true });
+    }
+  });
+
   it('rests on a platform without being pushed sideways by it', () => {
     const { engine, steps } = start(sceneOf([{}]));
     steps(240);
@@ -415,4 +429,56 @@ describe('the camera', () => {
       { op: 'strokeRect', args: [100, 368, 32, 32], fillStyle: '#38bdf8', strokeStyle: '#ffff00' },
     ]);
   });
+});
+
+describe('a large level', () => {
+  /** A level of `count` boxes strewn by a fixed seed, and a run of inputs by the same seed. */
+  function strewn(seed: number, count: number) {
+    let state = seed;
+    const random = () => {
+      state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
+      return state / 0x100000000;
+    };
+    const kinds = ['platform', 'platform', 'wall', 'coin', 'gem', 'hazard', 'decor'];
+    const objects: LevelObject2D[] = Array.from({ length: count }, (_, i) => ({
+      id: `o${i}`,
+      kind: kinds[Math.floor(random() * kinds.length)]!,
+      x: Math.round(random() * 3000),
+      y: Math.round(100 + random() * 700),
+      w: Math.round(8 + random() * (random() < 0.05 ? 900 : 120)),
+      h: Math.round(8 + random() * 60),
+    }));
+    const inputs = Array.from({ length: 900 }, () => ({
+      left: random() < 0.3,
+      right: random() < 0.6,
+      jump: random() < 0.2,
+    }));
+    return { objects, inputs };
+  }
+
+  it.each([{ seed: 1 }, { seed: 7 }, { seed: 42 }])(
+    'plays the same whether its resting objects are filed by cell or all tried one by one (seed $seed)',
+    ({ seed }) => {
+      const { objects, inputs } = strewn(seed, 400);
+      const floorAt = { ...floor, y: 900, w: 3200 };
+      const scene = (list: LevelObject2D[]) =>
+        sceneOf([{ objects: [floorAt, ...list], player: { x: 20, y: 20 } }], { lives: 1000, height: 960 });
+      // A patrol of range 0 stands still, and moving objects are always tried one by one.
+      const still = objects.map((object) => ({ ...object, behavior: { axis: 'x', speed: 0, range: 0 } }));
+      const filed = start(scene(objects));
+      const oneByOne = start(scene(still));
+      const trace = (run: ReturnType<typeof start>) =>
+        inputs.map((input) => {
+          run.engine.setInput('left', input.left);
+          run.engine.setInput('right', input.right);
+          run.engine.setInput('jump', input.jump);
+          run.steps(1);
+          const { x, y, grounded } = run.engine.player;
+          return `${x.toFixed(6)} ${y.toFixed(6)} ${grounded} ${run.engine.getState().score} ${run.engine.getState().lives}`;
+        });
+      const played = trace(filed);
+      expect(played).toEqual(trace(oneByOne));
+      expect(filed.events.length).toBeGreaterThan(0);
+    },
+  );
 });
