@@ -163,6 +163,7 @@ export default defineConfig({
             'fhir-lab': resolve(root, 'e2e/pages/fhir-lab.html'),
             'kit-lab': resolve(root, 'e2e/pages/kit-lab.html'),
             'address-lab': resolve(root, 'e2e/pages/address-lab.html'),
+            'zugame-lab': resolve(root, 'e2e/pages/zugame-lab.html'),
           },
         },
       }

@@ -42,6 +42,10 @@ const SCRIPTS_WITH_CONTENT_COLOURS = new Map([
   ['src/components/apps/ZuFile/signature/SignatureModal.tsx', 'the ink drawn into the signature picture'],
   ['src/components/apps/ZuFile/signature/signatureImages.ts', 'the signature stamps, pictures'],
   ['src/components/apps/ZuForm/share/formPoster.ts', 'the exported poster and its picture'],
+  [
+    'src/components/apps/ZuGame/gameColours.ts',
+    'the colours games paint and the defaults of stored game scenes',
+  ],
   ['src/components/apps/ZuMail/compose/composeHtml.ts', 'the quote styles of the mail that is sent'],
   ['src/components/apps/ZuMail/utils/sanitizeMailHtml.ts', 'the picture that stands in a blocked image'],
   ['src/components/apps/ZuMe/constants.ts', "a new card's stored theme colour"],

@@ -1,60 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createBellEngine, END_BELL_VIBRATION } from './bellEngine';
 import { bellVoice } from './meditationRules';
+import { recordingAudioGraph as fakeContext, type RecordingAudioGraph } from '../../../../../test/audioGraph';
 
-/** An audio context that records what a strike asks of it, on a clock the test sets. */
-function fakeContext({ state = 'running', sampleRate = 48_000, currentTime = 10 } = {}) {
-  const sources: Array<{ kind: string; startAt?: number; frequency?: number; fire: () => void }> = [];
-  const gains: Array<{ disconnected: boolean }> = [];
-  const param = () => ({
-    value: 0,
-    setValueAtTime: vi.fn(),
-    linearRampToValueAtTime: vi.fn(),
-    exponentialRampToValueAtTime: vi.fn(),
-  });
-  const node = () => ({ connect: vi.fn(), disconnect: vi.fn() });
-  const source = (kind: string) => {
-    const listeners: Array<() => void> = [];
-    const record = {
-      kind,
-      startAt: undefined as number | undefined,
-      frequency: undefined as number | undefined,
-      fire: () => listeners.forEach((run) => run()),
-    };
-    sources.push(record);
-    return {
-      ...node(),
-      frequency: param(),
-      detune: param(),
-      start: (at: number) => (record.startAt = at),
-      stop: vi.fn(),
-      addEventListener: (_name: string, run: () => void) => listeners.push(run),
-      set type(_value: string) {},
-      set buffer(_value: unknown) {},
-    };
-  };
-  const context = {
-    state,
-    sampleRate,
-    currentTime,
-    resume: vi.fn(async () => undefined),
-    createGain: () => {
-      const gain = { ...node(), gain: param(), disconnected: false };
-      gain.disconnect = vi.fn(() => (gain.disconnected = true)) as never;
-      gains.push(gain);
-      return gain;
-    },
-    createOscillator: () => source('oscillator'),
-    createBufferSource: () => source('noise'),
-    createBuffer: (_channels: number, length: number, rate: number) => {
-      const data = new Float32Array(length);
-      return { length, sampleRate: rate, getChannelData: () => data };
-    },
-  };
-  return { context, sources, gains };
-}
-
-function engineOver(fake: ReturnType<typeof fakeContext>, vibrate = vi.fn()) {
+function engineOver(fake: RecordingAudioGraph, vibrate = vi.fn()) {
   const timers: Array<{ run: () => void; ms: number }> = [];
   const engine = createBellEngine({
     audio: () => ({ context: fake.context as never, output: { connect: vi.fn() } as never }),
