@@ -163,6 +163,7 @@ export default defineConfig({
             'fhir-lab': resolve(root, 'e2e/pages/fhir-lab.html'),
             'kit-lab': resolve(root, 'e2e/pages/kit-lab.html'),
             'address-lab': resolve(root, 'e2e/pages/address-lab.html'),
+            'scene3d-lab': resolve(root, 'e2e/pages/scene3d-lab.html'),
           },
         },
       }

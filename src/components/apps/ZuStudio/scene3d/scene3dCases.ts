@@ -218,3 +218,30 @@ export const malformedScenes: SceneCase[] = [
     input: doc([], { animationMeta: { durationMs: '4000' } }),
   },
 ];
+
+/** Two MESH nodes whose stacks cover the implemented operations and the families still to come. */
+export const stackScene: SceneCase = {
+  name: 'a scene of modelled meshes',
+  input: doc([
+    box('body', {
+      transform: { position: [0, 1, 0], rotation: [0, 0.5, 0], scale: [1, 2, 1] },
+      dimensions: { width: 2, height: 1, depth: 1, subdivisionsWidth: 3 },
+      deletedFaces: [0],
+      meshOps: [
+        { op: 'invisible', faces: [2, 3, 4] },
+        { op: 'invisible', faces: [3], hide: false },
+        { op: 'boolean', withNodeId: 'cutter', mode: 'subtract' },
+        { op: 'boolean', withNodeId: 'body', mode: 'union' },
+        { op: 'extrude', faces: [5], distance: 0.2 },
+        { op: 'spinEdge', edges: [0, 1], direction: 2 },
+      ],
+      smoothLevel: 1,
+    }),
+    box('cutter', {
+      primitive: 'sphere',
+      dimensions: { radius: 0.6, subdivisionsAxis: 12, subdivisionsHeight: 6 },
+      transform: { position: [1, 1, 0], rotation: [0, 0, 0], scale: [1, 1, 1] },
+      meshOps: [{ op: 'boolean', withNodeId: 'body', mode: 'intersect' }],
+    }),
+  ]),
+};
