@@ -180,6 +180,55 @@ describe('coerceScene3D', () => {
     );
   });
 
+  it('drops a node that throws while it is read and keeps the rest', () => {
+    const hostile = new Proxy(
+      {},
+      {
+        get() {
+          throw new Error('no');
+        },
+      },
+    );
+    const scene = read([hostile, mesh('a')]);
+    expect(scene.nodes.map((n) => n.id)).toEqual(['a']);
+    expect(coerceScene3D(hostile)).toEqual(emptyScene3D());
+  });
+
+  it('samples random curves and tracks with the stated number of points', () => {
+    const point = fc.tuple(
+      fc.double({ noNaN: true, min: -1e6, max: 1e6 }),
+      fc.double({ noNaN: true, min: -1e6, max: 1e6 }),
+      fc.double({ noNaN: true, min: -1e6, max: 1e6 }),
+    );
+    fc.assert(
+      fc.property(
+        fc.array(point, { minLength: 2, maxLength: 12 }),
+        fc.constantFrom(1, 3),
+        fc.boolean(),
+        fc.integer({ min: -5, max: 100 }),
+        (cvs, degree, closed, divisions) => {
+          const curve = normalizeCurve({ cvs, degree, closed, divisions })!;
+          const points = sampleCurve(curve);
+          const shut = closed && cvs.length >= 3;
+          const expected =
+            degree === 1
+              ? cvs.length + (shut ? 1 : 0)
+              : (shut ? cvs.length : cvs.length + 1) * curve.divisions + 1;
+          expect(points.length).toBe(expected * 3);
+          expect(points.every(Number.isFinite)).toBe(true);
+        },
+      ),
+    );
+    fc.assert(
+      fc.property(fc.jsonValue(), fc.double({ noNaN: true }), (stored, at) => {
+        const animation = normalizeAnimation({
+          tracks: [{ property: 'position', keys: [stored, { timeMs: 10 }] }],
+        })!;
+        expect(sampleVectorTrack(animation.tracks[0]!, at)).toHaveLength(3);
+      }),
+    );
+  });
+
   it('feeds random JSON to every normaliser without a throw', () => {
     const normalisers: ((value: unknown) => unknown)[] = [
       normalizeNode,
@@ -202,12 +251,18 @@ describe('coerceScene3D', () => {
         for (const normalise of normalisers) {
           const once = normalise(value);
           // Each normaliser gives a value it reads back the same way.
-          if (once !== undefined && normalise !== normalizeScalarTracks) {
+          if (once !== undefined) {
             expect(json(normalise(JSON.parse(json(once))))).toBe(json(once));
           }
         }
       }),
       { numRuns: 300 },
+    );
+    fc.assert(
+      fc.property(fc.jsonValue({ maxDepth: 3 }), fc.jsonValue({ maxDepth: 3 }), (list, edges) => {
+        const toggled = toggleEdges(list as number[], Array.isArray(edges) ? (edges as number[][]) : []);
+        expect(toggled).toEqual(canonicalEdgeList(toggled));
+      }),
     );
   });
 });

@@ -1250,14 +1250,30 @@ export function breakParentCycles(nodes: SceneNode[]): SceneNode[] {
 // ---------------------------------------------------------------------------------------------
 // The document.
 
+/**
+ * Runs one reader over a value that may not be plain data (a getter or a proxy that throws): such a
+ * value reads as the fallback instead of failing the whole document.
+ */
+function attempt<T>(read: () => T, fallback: T): T {
+  try {
+    return read();
+  } catch {
+    return fallback;
+  }
+}
+
 export function coerceScene3D(value: unknown): Scene3D {
+  return attempt(() => readScene(value), emptyScene3D());
+}
+
+function readScene(value: unknown): Scene3D {
   if (!isRecord(value) || value.schema !== SCENE3D_SCHEMA || !Array.isArray(value.nodes)) {
     return emptyScene3D();
   }
   const seen = new Set<string>();
   const nodes: SceneNode[] = [];
   for (const stored of value.nodes) {
-    const node = normalizeNode(stored);
+    const node = attempt(() => normalizeNode(stored), undefined);
     if (!node || seen.has(node.id)) continue;
     seen.add(node.id);
     nodes.push(node);
@@ -1265,7 +1281,7 @@ export function coerceScene3D(value: unknown): Scene3D {
   const scene: Scene3D = {
     schema: SCENE3D_SCHEMA,
     nodes: breakParentCycles(nodes),
-    environment: normalizeEnvironment(value.environment),
+    environment: attempt(() => normalizeEnvironment(value.environment), emptyScene3D().environment),
   };
   const meta = value.animationMeta;
   if (isRecord(meta) && isFiniteNumber(meta.durationMs)) {
