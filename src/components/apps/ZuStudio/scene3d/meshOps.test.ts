@@ -222,7 +222,10 @@ describe('evaluation of a node', () => {
     const shown = evaluateModelledMesh(sculpted, contextOf([sculpted], fits));
     expect(fits).toEqual([]);
     expect(shown.boundingBox!.max.x).toBeCloseTo(1);
-    expect(Math.max(...evaluateMeshRecord(sculpted, contextOf([sculpted])).positions)).toBeCloseTo(1);
+    // The record carries the sculpted positions exactly as stored.
+    expect(evaluateMeshRecord(sculpted, contextOf([sculpted])).positions).toEqual(
+      sculpted.sculpted!.positions,
+    );
 
     const edited = meshNode('s', {
       ...sculpted,

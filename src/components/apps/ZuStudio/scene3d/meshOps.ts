@@ -20,7 +20,6 @@ import {
   meshToGeometry,
   meshToSculptBase,
   sculptBaseToDisplay,
-  sculptBaseToMesh,
   triangleCount,
 } from './editableMesh';
 import { meshFinishSteps, meshOpFamilies, type Axis, type BooleanMode, type Warn } from './meshOpFamilies';
@@ -383,19 +382,18 @@ function operationContext(
 }
 
 /** The node's stack result refined for its over-ops sculpt, as an indexed sculpt base. */
-function overOpsSculptBase(
+function overOpsSculptRecord(
   node: MeshNode,
   context: MeshEvalContext,
   visiting: ReadonlySet<string>,
-): BufferGeometry {
+): EditableMesh {
   const stacked = applyMeshOps(
     baseMeshRecord(node),
     nodeOperations(node),
     operationContext(node, context, visiting),
   );
   const rounds = Math.max(0, Math.floor(num(node.sculpted?.params.rounds)));
-  const refined = rounds > 0 ? meshFinishSteps.subdivideMidpoints(stacked, rounds) : stacked;
-  return meshToSculptBase(refined);
+  return rounds > 0 ? meshFinishSteps.subdivideMidpoints(stacked, rounds) : stacked;
 }
 
 export function evaluateMeshRecord(
@@ -404,11 +402,11 @@ export function evaluateMeshRecord(
   visiting: ReadonlySet<string> = new Set(),
 ): EditableMesh {
   if (node.sculpted?.overOps) {
-    const base = overOpsSculptBase(node, context, visiting);
-    meshFinishSteps.applyStoredSculpt(base, node.sculpted.positions);
-    const record = sculptBaseToMesh(base);
-    base.dispose();
-    return record;
+    // The sculpt laid onto its base and read back as a record, without a detour through the
+    // geometry's single-precision positions.
+    const refined = overOpsSculptRecord(node, context, visiting);
+    const fits = refined.positions.length === node.sculpted.positions.length;
+    return fits ? { ...refined, positions: node.sculpted.positions.slice() } : refined;
   }
   const base = baseMeshRecord(node);
   const ops = nodeOperations(node);
@@ -418,7 +416,7 @@ export function evaluateMeshRecord(
 
 export function evaluateModelledMesh(node: MeshNode, context: MeshEvalContext): BufferGeometry {
   if (node.sculpted?.overOps) {
-    const base = overOpsSculptBase(node, context, new Set());
+    const base = meshToSculptBase(overOpsSculptRecord(node, context, new Set()));
     if (base.getAttribute('position').count * 3 !== node.sculpted.positions.length) {
       context.onWarning?.(SCULPT_MISFIT_WARNING);
     } else {
