@@ -667,6 +667,29 @@ describe('normalizeNode', () => {
     expect(staged.generated).toBeUndefined();
   });
 
+  it('keeps curve surfaces that name their curves, with their parameters as stored', () => {
+    const surface = node(
+      mesh('s', {
+        revolve: { curveId: 'profile', sections: 1000, axis: 'w' },
+        sweep: { profileCurveId: 'p' },
+        loft: { curveIds: ['a', 7, 'b'], sectionPoints: 12, closed: true },
+        planar: { curveId: '' },
+        uvUnfold: 3,
+      }),
+    );
+    expect(surface.revolve).toEqual({
+      curveId: 'profile',
+      axis: 'y',
+      sections: 1000,
+      sweepDegrees: 360,
+      caps: false,
+    });
+    expect(surface.sweep).toBeUndefined();
+    expect(surface.loft).toEqual({ curveIds: ['a', 'b'], sectionPoints: 12, closed: true, caps: false });
+    expect(surface.planar).toBeUndefined();
+    expect(surface.uvUnfold).toBe(3);
+  });
+
   it('keeps mesh operations as records with an op', () => {
     expect(
       node(mesh('a', { meshOps: [{ op: 'flip', faces: [0] }, { faces: [1] }, 'delete'] })).meshOps,

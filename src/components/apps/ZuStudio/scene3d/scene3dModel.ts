@@ -64,6 +64,8 @@ export const SMART_BEVEL_SEGMENT_LIMIT = 8;
 /** Most smoothing levels a node stores. */
 export const SMOOTH_LEVEL_LIMIT = 3;
 export const PARTICLE_COUNT_LIMIT = 50_000;
+/** Largest stored strength of a node's UV unfold. */
+export const UV_UNFOLD_LIMIT = 100;
 
 const NAME_MAX = 120;
 const ID_MAX = 200;
@@ -998,6 +1000,8 @@ function curveId(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' && value.length <= ID_MAX ? value : undefined;
 }
 
+// The surface parameters are clamped by the curve surfaces that use them; the document keeps them as
+// stored numbers.
 function normalizeRevolve(value: unknown): RevolveSpec | undefined {
   if (!isRecord(value)) return undefined;
   const id = curveId(value.curveId);
@@ -1005,8 +1009,8 @@ function normalizeRevolve(value: unknown): RevolveSpec | undefined {
   return {
     curveId: id,
     axis: AXES.find((axis) => axis === value.axis) ?? 'y',
-    sections: clamp(Math.round(finiteOr(value.sections, 24)), 3, 256),
-    sweepDegrees: clamp(finiteOr(value.sweepDegrees, 360), 1, 360),
+    sections: finiteOr(value.sections, 24),
+    sweepDegrees: finiteOr(value.sweepDegrees, 360),
     caps: value.caps === true,
   };
 }
@@ -1019,7 +1023,7 @@ function normalizeSweep(value: unknown): SweepSpec | undefined {
   return {
     profileCurveId,
     pathCurveId,
-    twistDegrees: clamp(finiteOr(value.twistDegrees, 0), -3600, 3600),
+    twistDegrees: finiteOr(value.twistDegrees, 0),
     caps: value.caps === true,
   };
 }
@@ -1030,7 +1034,7 @@ function normalizeLoft(value: unknown): LoftSpec | undefined {
   if (curveIds.length === 0) return undefined;
   return {
     curveIds,
-    sectionPoints: clamp(Math.round(finiteOr(value.sectionPoints, 24)), 3, 512),
+    sectionPoints: finiteOr(value.sectionPoints, 24),
     closed: value.closed === true,
     caps: value.caps === true,
   };
@@ -1089,7 +1093,8 @@ function meshFields(node: Loose, common: NodeCommon): MeshNode {
   }
   const seams = canonicalEdgeList(node.uvSeams);
   if (seams.length > 0) mesh.uvSeams = seams;
-  if (isFiniteNumber(node.uvUnfold) && node.uvUnfold > 0) mesh.uvUnfold = Math.min(1, node.uvUnfold);
+  if (isFiniteNumber(node.uvUnfold) && node.uvUnfold > 0)
+    mesh.uvUnfold = Math.min(UV_UNFOLD_LIMIT, node.uvUnfold);
   setIf(mesh, 'uvIslands', normalizeUvIslandEdits(node.uvIslands));
   setIf(mesh, 'uvTransform', normalizeUvTransform(node.uvTransform));
   if (typeof node.uvProjection === 'string' && /^[a-z][a-z-]{0,31}$/.test(node.uvProjection)) {
