@@ -2,7 +2,7 @@
 // modelling code does not carry yet answer their input, so a stored stack that uses them still
 // evaluates (the operation simply does nothing until its family is there).
 import type { BufferGeometry } from 'three';
-import type { EditableMesh, UvTransform } from './scene3dModel';
+import type { EditableMesh, MeshNode, UvTransform } from './scene3dModel';
 
 export type Warn = ((sentence: string) => void) | undefined;
 export type Axis = 0 | 1 | 2;
@@ -139,6 +139,11 @@ export const meshOpFamilies = {
 
 /** The steps after the stack: sculpt refinement, UV edits and crease smoothing. */
 export const meshFinishSteps = {
+  /**
+   * The indexed sculpt base of a sculptable primitive with the node's sculpt laid on it (it carries
+   * `cornerUvs`), or nothing when the node's primitive has none.
+   */
+  sculptedPrimitiveBase: ((_node: MeshNode) => undefined) as (node: MeshNode) => BufferGeometry | undefined,
   /** Midpoint refinement of an over-ops sculpt base, `rounds` times. */
   subdivideMidpoints: answerInput as (mesh: EditableMesh, rounds: number) => EditableMesh,
   /** Lays a stored sculpt onto a sculpt base; nothing when the vertex counts differ. */

@@ -11,7 +11,7 @@ import {
   separateParts,
   walkFaceBoundary,
 } from './editableMesh';
-import { meshOpFamilies } from './meshOpFamilies';
+import { meshFinishSteps, meshOpFamilies } from './meshOpFamilies';
 import {
   LOOP_WARNING,
   MISSING_OPERAND_WARNING,
@@ -235,6 +235,28 @@ describe('evaluation of a node', () => {
     const unsculpted = evaluateModelledMesh(edited, contextOf([edited], warnings));
     expect(warnings).toEqual([SCULPT_MISFIT_WARNING]);
     expect(unsculpted.boundingBox!.max.x).toBeCloseTo(0.5);
+  });
+
+  it('keeps a sculpted primitive base through face deletions, with its corner UVs', () => {
+    const uvs = Array.from({ length: 72 }, (_, i) => i);
+    vi.spyOn(meshFinishSteps, 'sculptedPrimitiveBase').mockImplementation(() =>
+      meshToSculptBase({ ...boxRecord(), uvs }),
+    );
+    const sculpted = { params: {}, positions: boxRecord().positions };
+    const plain = meshNode('a', { sculpted });
+    const whole = evaluateModelledMesh(plain, contextOf([plain]));
+    expect(whole.getAttribute('position').count).toBe(36);
+    expect(Array.from(whole.getAttribute('uv').array)).toEqual(uvs);
+
+    const trimmed = meshNode('a', { sculpted, deletedFaces: [0, 2] });
+    const shown = evaluateModelledMesh(trimmed, contextOf([trimmed]));
+    expect(shown.getAttribute('position').count).toBe(30);
+    expect(geometryData(shown).canonicalFaceMap).toEqual([1, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
+    expect(Array.from(shown.getAttribute('uv').array).slice(0, 12)).toEqual([
+      ...uvs.slice(6, 12),
+      ...uvs.slice(18, 24),
+    ]);
+    expect(geometryData(shown).polyOfTri).toHaveLength(10);
   });
 
   it('builds the final geometry of a stored stack of later families', () => {

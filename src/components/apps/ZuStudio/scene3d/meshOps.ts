@@ -19,7 +19,9 @@ import {
   deleteGeometryFaces,
   meshToGeometry,
   meshToSculptBase,
+  geometryData,
   sculptBaseToDisplay,
+  sculptBaseToMesh,
   triangleCount,
 } from './editableMesh';
 import { meshFinishSteps, meshOpFamilies, type Axis, type BooleanMode, type Warn } from './meshOpFamilies';
@@ -408,7 +410,9 @@ export function evaluateMeshRecord(
     const fits = refined.positions.length === node.sculpted.positions.length;
     return fits ? { ...refined, positions: node.sculpted.positions.slice() } : refined;
   }
-  const base = baseMeshRecord(node);
+  const sculptBase = sculptedPrimitiveBase(node);
+  const base = sculptBase ? sculptBaseToMesh(sculptBase) : baseMeshRecord(node);
+  sculptBase?.dispose();
   const ops = nodeOperations(node);
   if (ops.length === 0) return base;
   return applyMeshOps(base, ops, operationContext(node, context, visiting));
@@ -426,17 +430,46 @@ export function evaluateModelledMesh(node: MeshNode, context: MeshEvalContext): 
     base.dispose();
     return shown;
   }
-  const record = baseMeshRecord(node);
+  const sculptBase = sculptedPrimitiveBase(node);
+  const record = sculptBase ? sculptBaseToMesh(sculptBase) : baseMeshRecord(node);
   const ops = nodeOperations(node);
-  const geometry = meshToGeometry(record);
-  if (ops.length === 0) return geometry;
+  const geometry = sculptBase ?? meshToGeometry(record);
+  if (ops.length === 0) return sculptBase ? toDisplay(sculptBase) : geometry;
   // Faces of the record and of the geometry only line up while no sliver was dropped on the way.
-  if (isFaceOnly(ops) && geometry.getAttribute('position').count === triangleCount(record) * 3) {
+  const corners = sculptBase ? (sculptBase.getIndex()?.count ?? 0) : geometry.getAttribute('position').count;
+  if (isFaceOnly(ops) && corners === triangleCount(record) * 3) {
     for (const op of ops) deleteGeometryFaces(geometry, list(op.faces) as number[]);
-    return geometry;
+    if (!sculptBase) return geometry;
+    const data = geometryData(sculptBase);
+    const faceMap = data.canonicalFaceMap;
+    if (faceMap && data.cornerUvs) {
+      const old = data.cornerUvs;
+      data.cornerUvs = faceMap.flatMap((face) => old.slice(face * 6, face * 6 + 6));
+    }
+    return toDisplay(sculptBase);
   }
   geometry.dispose();
   return meshToGeometry(evaluateMeshRecord(node, context, new Set()));
+}
+
+/** A sculpt base converted for display; the base itself is released. */
+function toDisplay(base: BufferGeometry): BufferGeometry {
+  const shown = sculptBaseToDisplay(base);
+  base.dispose();
+  return shown;
+}
+
+/**
+ * The indexed sculpt base of a sculptable primitive with the node's own sculpt on it, when the node
+ * has a sculpt under its stack and the sculpt code gives one (it carries `cornerUvs`).
+ */
+function sculptedPrimitiveBase(node: MeshNode): BufferGeometry | undefined {
+  if (!node.sculpted || node.sculpted.overOps || node.baked) return undefined;
+  const base = meshFinishSteps.sculptedPrimitiveBase(node);
+  if (!base) return undefined;
+  if (geometryData(base).cornerUvs) return base;
+  base.dispose();
+  return undefined;
 }
 
 export function buildModelledGeometry(node: MeshNode, context: MeshEvalContext): BufferGeometry {
