@@ -5,6 +5,7 @@ import {
   compactMesh,
   deleteGeometryFaces,
   geometryData,
+  geometryToMesh,
   meshToGeometry,
   meshToSculptBase,
   orderVertexFan,
@@ -289,6 +290,16 @@ describe('meshToGeometry and deleteGeometryFaces', () => {
     ]);
     expect(geometryData(geometry).hasHiddenFaces).toBe(true);
     expect(geometryData(meshToGeometry(boxRecord())).hasHiddenFaces).toBeUndefined();
+  });
+
+  it('welds a display geometry back into the record it was made from', () => {
+    const box = { ...boxRecord(), invisible: boxRecord().polyOfTri!.map((id) => id === 2) };
+    const welded = geometryToMesh(meshToGeometry(box));
+    const corners = (mesh: EditableMesh) => mesh.tris.map((v) => mesh.positions.slice(v * 3, v * 3 + 3));
+    expect(welded.positions).toHaveLength(8 * 3);
+    expect(corners(welded)).toEqual(corners(box));
+    expect(welded.polyOfTri).toEqual(box.polyOfTri);
+    expect(welded.invisible).toEqual(box.invisible);
   });
 
   it('drops slivers with their polygon id, UVs and flags', () => {
