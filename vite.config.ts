@@ -164,6 +164,7 @@ export default defineConfig({
             'kit-lab': resolve(root, 'e2e/pages/kit-lab.html'),
             'address-lab': resolve(root, 'e2e/pages/address-lab.html'),
             'zugame-lab': resolve(root, 'e2e/pages/zugame-lab.html'),
+            'scene3d-lab': resolve(root, 'e2e/pages/scene3d-lab.html'),
           },
         },
       }

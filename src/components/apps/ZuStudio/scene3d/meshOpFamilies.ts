@@ -1,0 +1,177 @@
+// The operation families the stack dispatches to, one entry per operation. Families that the
+// modelling code does not carry yet answer their input, so a stored stack that uses them still
+// evaluates (the operation simply does nothing until its family is there).
+import type { BufferGeometry } from 'three';
+import type { EditableMesh, MeshNode, UvTransform } from './scene3dModel';
+
+export type Warn = ((sentence: string) => void) | undefined;
+export type Axis = 0 | 1 | 2;
+export type BooleanMode = 'union' | 'subtract' | 'intersect';
+
+export interface MoveOptions {
+  soft?: { radius: number };
+  symmetry?: Axis;
+  seamEdge?: [number, number];
+}
+
+export interface EdgeCrease {
+  a: number;
+  b: number;
+  weight: number;
+}
+
+const answerInput = (mesh: EditableMesh) => mesh;
+const keepGeometry = (geometry: BufferGeometry) => geometry;
+
+const validFaces = (mesh: EditableMesh, faces: readonly unknown[]) => {
+  const count = Math.floor(mesh.tris.length / 3);
+  return [
+    ...new Set(
+      faces.filter(
+        (face): face is number =>
+          typeof face === 'number' && Number.isInteger(face) && face >= 0 && face < count,
+      ),
+    ),
+  ];
+};
+
+/** Hides (or shows) the given triangles; the flags of other triangles are kept. */
+function setFacesInvisible(mesh: EditableMesh, faces: readonly unknown[], hide: boolean): EditableMesh {
+  const chosen = validFaces(mesh, faces);
+  if (chosen.length === 0) return mesh;
+  const count = Math.floor(mesh.tris.length / 3);
+  const current = mesh.invisible;
+  if (chosen.every((face) => (current?.[face] === true) === hide)) return mesh;
+  const invisible = current ? current.slice() : new Array<boolean>(count).fill(false);
+  for (const face of chosen) invisible[face] = hide;
+  return { ...mesh, invisible };
+}
+
+export const meshOpFamilies = {
+  deleteFaces: answerInput as (mesh: EditableMesh, faces: readonly unknown[], warn?: Warn) => EditableMesh,
+  setFacesInvisible,
+  flipFaces: answerInput as (mesh: EditableMesh, faces: readonly unknown[]) => EditableMesh,
+  addDivisions: answerInput as (mesh: EditableMesh, faces: readonly unknown[], warn: Warn) => EditableMesh,
+  triangulate: answerInput as (mesh: EditableMesh) => EditableMesh,
+  quadrangulate: answerInput as (mesh: EditableMesh) => EditableMesh,
+  extrudeFaces: answerInput as (
+    mesh: EditableMesh,
+    faces: readonly unknown[],
+    depth: number,
+    width: number,
+  ) => EditableMesh,
+  bevelEdges: answerInput as (
+    mesh: EditableMesh,
+    edges: readonly unknown[],
+    width: number,
+    warn: Warn,
+  ) => EditableMesh,
+  smartBevel: answerInput as (
+    mesh: EditableMesh,
+    edges: readonly unknown[],
+    width: number,
+    segments: number,
+    warn: Warn,
+  ) => EditableMesh,
+  connectVerts: answerInput as (mesh: EditableMesh, verts: readonly unknown[], warn: Warn) => EditableMesh,
+  connectEdges: answerInput as (mesh: EditableMesh, edges: readonly unknown[], warn: Warn) => EditableMesh,
+  spinEdges: answerInput as (
+    mesh: EditableMesh,
+    edges: readonly unknown[],
+    direction: 1 | -1,
+    warn: Warn,
+  ) => EditableMesh,
+  loopCut: answerInput as (
+    mesh: EditableMesh,
+    edges: readonly unknown[],
+    count: number,
+    warn: Warn,
+  ) => EditableMesh,
+  loopCutAt: answerInput as (
+    mesh: EditableMesh,
+    edges: readonly unknown[],
+    t: number,
+    warn: Warn,
+  ) => EditableMesh,
+  faceCut: answerInput as (
+    mesh: EditableMesh,
+    first: [unknown, unknown],
+    t0: number,
+    second: [unknown, unknown],
+    t1: number,
+    warn: Warn,
+  ) => EditableMesh,
+  moveVerts: answerInput as (
+    mesh: EditableMesh,
+    verts: readonly unknown[],
+    delta: [number, number, number],
+    options: MoveOptions,
+    warn: Warn,
+  ) => EditableMesh,
+  transformVerts: answerInput as (
+    mesh: EditableMesh,
+    verts: readonly unknown[],
+    pivot: [number, number, number],
+    rotate: [number, number, number] | undefined,
+    scale: [number, number, number] | undefined,
+    soft: { radius: number } | undefined,
+  ) => EditableMesh,
+  slideEdges: answerInput as (
+    mesh: EditableMesh,
+    edges: readonly unknown[],
+    amount: number,
+    warn: Warn,
+  ) => EditableMesh,
+  fillHole: answerInput as (mesh: EditableMesh, edges: readonly unknown[], warn: Warn) => EditableMesh,
+  bridge: answerInput as (mesh: EditableMesh, edges: readonly unknown[], warn: Warn) => EditableMesh,
+  mergeVerts: answerInput as (mesh: EditableMesh, verts: readonly unknown[], warn: Warn) => EditableMesh,
+  collapseEdges: answerInput as (mesh: EditableMesh, edges: readonly unknown[], warn: Warn) => EditableMesh,
+  reduce: answerInput as (mesh: EditableMesh, ratio: number, warn: Warn) => EditableMesh,
+  mirror: answerInput as (mesh: EditableMesh, axis: Axis, offset: number, warn: Warn) => EditableMesh,
+  booleanMeshes: answerInput as (
+    mesh: EditableMesh,
+    operand: EditableMesh,
+    mode: BooleanMode,
+    warn: Warn,
+  ) => EditableMesh,
+  smooth: answerInput as (mesh: EditableMesh, divisions: number, warn: Warn) => EditableMesh,
+};
+
+/** The steps after the stack: sculpt refinement, UV edits and crease smoothing. */
+export const meshFinishSteps = {
+  /**
+   * The indexed sculpt base of a sculptable primitive with the node's sculpt laid on it (it carries
+   * `cornerUvs`), or nothing when the node's primitive has none.
+   */
+  sculptedPrimitiveBase: ((_node: MeshNode) => undefined) as (node: MeshNode) => BufferGeometry | undefined,
+  /** Midpoint refinement of an over-ops sculpt base, `rounds` times. */
+  subdivideMidpoints: answerInput as (mesh: EditableMesh, rounds: number) => EditableMesh,
+  /** Lays a stored sculpt onto a sculpt base; nothing when the vertex counts differ. */
+  applyStoredSculpt(geometry: BufferGeometry, positions: readonly number[]): BufferGeometry {
+    const attribute = geometry.getAttribute('position');
+    if (!attribute || attribute.count * 3 !== positions.length) return geometry;
+    (attribute.array as Float32Array).set(positions);
+    attribute.needsUpdate = true;
+    geometry.computeBoundingBox();
+    geometry.computeBoundingSphere();
+    return geometry;
+  },
+  projectUvs: keepGeometry as (geometry: BufferGeometry, projection: string) => BufferGeometry,
+  unfoldUvIslands: keepGeometry as (
+    geometry: BufferGeometry,
+    seams: Set<string>,
+    strength: number,
+  ) => BufferGeometry,
+  transformUvIslands: keepGeometry as (
+    geometry: BufferGeometry,
+    seams: Set<string>,
+    count: number,
+    transforms: Record<string, UvTransform>,
+  ) => BufferGeometry,
+  transformUvs: keepGeometry as (geometry: BufferGeometry, transform: UvTransform) => BufferGeometry,
+  subdivideWithCreases: answerInput as (
+    mesh: EditableMesh,
+    levels: number,
+    creases: EdgeCrease[],
+  ) => EditableMesh,
+};
