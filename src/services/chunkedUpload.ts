@@ -24,7 +24,7 @@ export const MAX_STALLED_PIECES = 3;
  * Pieces on their way at once: while the server stores one, the next is already on the line, so a
  * loopback or a fast network is kept busy instead of waiting out each answer.
  */
-export const PIECES_IN_FLIGHT = 3;
+export const PIECES_IN_FLIGHT = 5;
 
 /** Answers after which the same piece may well be taken a moment later. */
 const RETRYABLE_STATUSES = new Set([408, 429, 500, 502, 503, 504]);
