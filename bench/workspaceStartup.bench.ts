@@ -53,12 +53,65 @@ function countScripts(context: BrowserContext): { scripts: Map<string, Promise<n
 
 const readLcp = (page: Page) => page.evaluate('window.__lcp') as Promise<number>;
 
+/** One thing that ran between pressing "Sign in" and the first dock item, in ms after the press. */
+interface Step {
+  what: string;
+  start: number;
+  end: number;
+}
+
+/**
+ * Every request the context starts from `since` on (API calls and scripts, by method and path) with
+ * when it started and ended; the page's long tasks are read from its own timeline afterwards.
+ */
+function watchRequests(context: BrowserContext, since: () => number) {
+  const steps: Step[] = [];
+  const open = new Map<object, Step>();
+  let watching = true;
+  context.on('request', (request) => {
+    if (!watching) return;
+    const url = new URL(request.url());
+    const kind = request.resourceType() === 'script' ? 'script' : request.method();
+    const step = { what: `${kind} ${url.pathname}`, start: Date.now() - since(), end: Number.NaN };
+    open.set(request, step);
+    steps.push(step);
+  });
+  const finish = (request: object) => {
+    const step = open.get(request);
+    if (step) step.end = Date.now() - since();
+    open.delete(request);
+  };
+  context.on('requestfinished', finish);
+  context.on('requestfailed', finish);
+  return {
+    steps,
+    stop: () => {
+      watching = false;
+    },
+  };
+}
+
+// Long tasks of the page, kept from its start, so those after the press can be picked out.
+const LONG_TASK_PROBE = `(() => {
+  window.__longTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__longTasks.push([entry.startTime, entry.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {}
+})()`;
+
+const stepText = (step: Step) =>
+  `  +${step.start.toFixed(0).padStart(4)} → ${Number.isNaN(step.end) ? '   …' : `+${step.end.toFixed(0).padStart(4)}`} ms  ${step.what}`;
+
 interface Round {
   gzipKib: number;
   scripts: number;
   lcpMs: number;
   probeLcpMs: number;
   dockMs: number;
+  /** What ran between pressing "Sign in" and the first dock item. */
+  between: Step[];
   signInRequestMs: number;
   appFetchedOnHover: boolean;
 }
@@ -67,6 +120,7 @@ async function round(): Promise<Round> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   try {
     await context.addInitScript(LCP_PROBE);
+    await context.addInitScript(LONG_TASK_PROBE);
     const page = await context.newPage();
     const boot = countScripts(context);
     await page.goto(`${server.url}/`);
@@ -80,10 +134,25 @@ async function round(): Promise<Round> {
     const later = countScripts(context);
     await page.getByLabel('Login ID or email').fill('demo');
     await page.getByLabel('Password').fill('demo-password');
-    const pressed = Date.now();
+    let pressed = Date.now();
+    const watched = watchRequests(context, () => pressed);
+    const pressedAt = (await page.evaluate('performance.now()')) as number;
+    pressed = Date.now();
     await page.getByRole('button', { name: 'Sign in', exact: true }).click();
     await page.locator('[data-testid="desktop-dock"] [data-dock-item]').first().waitFor();
     const dockMs = Date.now() - pressed;
+    watched.stop();
+    const longTasks = (await page.evaluate('window.__longTasks')) as Array<[number, number]>;
+    const between = [
+      ...watched.steps.filter((step) => step.start <= dockMs),
+      ...longTasks
+        .filter(([start]) => start >= pressedAt && start - pressedAt <= dockMs)
+        .map(([start, duration]) => ({
+          what: 'long task in the page',
+          start: start - pressedAt,
+          end: start - pressedAt + duration,
+        })),
+    ].sort((a, b) => a.start - b.start);
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(300);
 
@@ -124,6 +193,7 @@ async function round(): Promise<Round> {
       lcpMs,
       probeLcpMs,
       dockMs,
+      between,
       signInRequestMs,
       appFetchedOnHover,
     };
@@ -135,7 +205,7 @@ async function round(): Promise<Round> {
 try {
   const results: Round[] = [];
   for (let i = 0; i < ROUNDS; i += 1) results.push(await round());
-  const pick = (key: Exclude<keyof Round, 'appFetchedOnHover'>) =>
+  const pick = (key: Exclude<keyof Round, 'appFetchedOnHover' | 'between'>) =>
     median(results.map((result) => result[key]));
   const held = results.every((result) => result.appFetchedOnHover);
   console.log(
@@ -143,6 +213,12 @@ try {
       `${pick('scripts')} files before the sign-in form is idle, sign-in screen LCP ${pick('lcpMs').toFixed(0)} ms, ` +
       `first dock item ${pick('dockMs').toFixed(0)} ms after "Sign in"`,
   );
+  // What ran between the press and the first dock item, in the round nearest the median.
+  const typical = results
+    .slice()
+    .sort((a, b) => Math.abs(a.dockMs - pick('dockMs')) - Math.abs(b.dockMs - pick('dockMs')))[0]!;
+  console.log(`between "Sign in" and the first dock item (${typical.dockMs} ms, the median round):`);
+  for (const step of typical.between) console.log(stepText(step));
   console.log(
     `${HOVERED_APP}'s code: fetched on hovering its dock icon and not before (${held ? 'held in every round' : 'NOT held in every round'})`,
   );
@@ -164,7 +240,11 @@ try {
     figure: `${pick('dockMs').toFixed(0)} ms`,
     baseline: `one sign-in request ${pick('signInRequestMs').toFixed(0)} ms`,
     ratio: pick('dockMs') / pick('signInRequestMs'),
-    note: `app code fetched only on hover: ${held ? 'yes' : 'NO'}`,
+    note:
+      `app code fetched only on hover: ${held ? 'yes' : 'NO'}; between: ` +
+      `${typical.between.filter((step) => step.what.startsWith('script')).length} scripts, ` +
+      `${typical.between.filter((step) => !step.what.startsWith('script') && !step.what.startsWith('long')).length} requests, ` +
+      `${typical.between.filter((step) => step.what.startsWith('long')).length} long tasks`,
   });
   if (!held) process.exitCode = 1;
 } finally {

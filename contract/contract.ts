@@ -1,6 +1,7 @@
 import { STATUS_CODES } from 'node:http';
 import { isDeclared, refusalOf } from './access';
 import { allRoutes } from './handlers';
+import { readPlainMultipart } from './multipart';
 import { ContractState, seedDemo, type StoredAnswer } from './state';
 import type { ContractAnswer, ContractRequest, Method, Route } from './types';
 
@@ -135,9 +136,14 @@ async function readBody(request: Request): Promise<unknown> {
       if (nestsDeeperThan(text, MAX_BODY_DEPTH)) return Symbol.for('contract.too-deep');
       return text ? JSON.parse(text) : undefined;
     }
-    if (type.includes('multipart/form-data') || type.includes('application/x-www-form-urlencoded')) {
-      return await request.clone().formData();
+    if (type.includes('multipart/form-data')) {
+      const bytes = new Uint8Array(await request.clone().arrayBuffer());
+      return (
+        readPlainMultipart(bytes, type) ??
+        (await new Response(bytes, { headers: { 'content-type': type } }).formData())
+      );
     }
+    if (type.includes('application/x-www-form-urlencoded')) return await request.clone().formData();
   } catch {
     return Symbol.for('contract.malformed');
   }

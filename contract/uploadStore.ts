@@ -1,8 +1,9 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { createHash, randomBytes, type Hash } from 'node:crypto';
 import { createReadStream, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { open, rm, truncate } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { bytesOfPart } from './multipart';
 
 /**
  * Bytes of uploads in progress and of stored files, kept on disk rather than in memory: one upload
@@ -37,9 +38,21 @@ export type ChunkOutcome =
   | { kind: 'wrong-offset'; currentOffset: number }
   | { kind: 'too-long'; totalSize: number };
 
+/** How long a piece that arrives ahead of the upload's offset waits for the pieces before it. */
+export const PIECE_WAIT_MS = 1500;
+
 /** The upload sessions of one contract state, with their bytes on disk. */
 export class UploadStore {
   readonly sessions = new Map<string, UploadSession>();
+  /**
+   * The SHA-256 of each upload's bytes so far, fed as the pieces are written (always in order), so
+   * that a finished upload needs no second read of its bytes. Dropped when bytes are cut off again.
+   */
+  private readonly running = new Map<string, Hash>();
+  /** Per session, the write in progress: pieces are written one after another. */
+  private readonly writing = new Map<string, Promise<unknown>>();
+  /** Per session, the pieces waiting for the offset to move. */
+  private readonly waiting = new Map<string, Set<() => void>>();
   /**
    * Set by a test: the next finalize under a sign-in (the request's Authorization header; the empty
    * key counts for every request) finds the bytes from this offset on missing.
@@ -84,7 +97,36 @@ export class UploadStore {
       meta,
     };
     this.sessions.set(id, session);
+    this.running.set(path, createHash('sha256'));
     return session;
+  }
+
+  /**
+   * Waits until the upload's offset reaches `offset` (pieces sent side by side may arrive out of
+   * order), for at most `ms`; answers at once when it stands there already or the upload has ended.
+   */
+  awaitOffset(session: UploadSession, offset: number, ms = PIECE_WAIT_MS): Promise<void> {
+    if (session.offset >= offset || !this.sessions.has(session.id)) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      const listeners = this.waiting.get(session.id) ?? new Set<() => void>();
+      this.waiting.set(session.id, listeners);
+      const done = () => {
+        clearTimeout(timer);
+        listeners.delete(check);
+        if (listeners.size === 0 && this.waiting.get(session.id) === listeners)
+          this.waiting.delete(session.id);
+        resolve();
+      };
+      const check = () => {
+        if (session.offset >= offset || !this.sessions.has(session.id)) done();
+      };
+      const timer = setTimeout(done, ms);
+      listeners.add(check);
+    });
+  }
+
+  private moved(session: UploadSession): void {
+    for (const check of [...(this.waiting.get(session.id) ?? [])]) check();
   }
 
   get(id: string | undefined, userId: string): UploadSession | undefined {
@@ -92,18 +134,35 @@ export class UploadStore {
     return session && session.userId === userId ? session : undefined;
   }
 
-  /** Writes one piece that must start at the server's offset. */
-  async write(session: UploadSession, offset: number, bytes: Uint8Array): Promise<ChunkOutcome> {
+  /** Writes one piece that must start at the server's offset; pieces of one upload go one at a time. */
+  write(session: UploadSession, offset: number, bytes: Uint8Array): Promise<ChunkOutcome> {
+    const before = this.writing.get(session.id) ?? Promise.resolve();
+    const next = before.then(() => this.writeNow(session, offset, bytes));
+    const settled = next.catch(() => undefined);
+    this.writing.set(session.id, settled);
+    void settled.then(() => {
+      if (this.writing.get(session.id) === settled) this.writing.delete(session.id);
+    });
+    return next;
+  }
+
+  private async writeNow(session: UploadSession, offset: number, bytes: Uint8Array): Promise<ChunkOutcome> {
     if (offset !== session.offset) return { kind: 'wrong-offset', currentOffset: session.offset };
     if (offset + bytes.byteLength > session.totalSize)
       return { kind: 'too-long', totalSize: session.totalSize };
     const handle = await open(session.path, 'r+');
     try {
       await handle.write(bytes, 0, bytes.byteLength, offset);
+    } catch (error) {
+      // What reached the disk is unknown: the digest is read back from the bytes at the end.
+      this.running.delete(session.path);
+      throw error;
     } finally {
       await handle.close();
     }
+    this.running.get(session.path)?.update(bytes);
     session.offset = offset + bytes.byteLength;
+    this.moved(session);
     return { kind: 'written', newOffset: session.offset };
   }
 
@@ -118,14 +177,20 @@ export class UploadStore {
       // Stands for a storage node that lost the tail of the upload: the client must send it again.
       session.offset = from;
       this.bytesLostOnNextFinalize.delete(key);
+      this.running.delete(session.path);
       await truncate(session.path, session.offset);
       break;
     }
     return session.offset < session.totalSize ? session.offset : undefined;
   }
 
-  /** The SHA-256 of a stored body, read from disk in a stream. */
+  /** The SHA-256 of a stored body: the one kept while its pieces came in, else read from disk in a stream. */
   digest(path: string): Promise<string> {
+    const kept = this.running.get(path);
+    if (kept) {
+      this.running.delete(path);
+      return Promise.resolve(kept.digest('hex'));
+    }
     return new Promise((resolve, reject) => {
       const hash = createHash('sha256');
       createReadStream(path)
@@ -138,6 +203,7 @@ export class UploadStore {
   /** Ends a session; its bytes now belong to a stored file (or are dropped with `discard`). */
   close(session: UploadSession): void {
     this.sessions.delete(session.id);
+    this.moved(session);
   }
 
   /** Small whole bodies the server makes itself (seeded files, signed copies, archives); answers the path. */
@@ -148,6 +214,7 @@ export class UploadStore {
   }
 
   async discard(path: string): Promise<void> {
+    this.running.delete(path);
     await rm(path, { force: true });
   }
 }
@@ -155,7 +222,7 @@ export class UploadStore {
 /** The bytes of a piece sent as a multipart file part. */
 export async function pieceBytes(part: FormDataEntryValue | null): Promise<Uint8Array | undefined> {
   if (!part || typeof part === 'string') return undefined;
-  return new Uint8Array(await part.arrayBuffer());
+  return bytesOfPart(part) ?? new Uint8Array(await part.arrayBuffer());
 }
 
 /** A whole non-negative decimal number, from text or a number; none for anything else. */

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { familyClient } from '../testClient';
 
@@ -71,6 +72,34 @@ describe('file service uploads', () => {
     const answer = await run(upload);
     expect(answer.status).toBe(status);
     expect(answer.body).toMatchObject(body);
+  });
+
+  it('takes pieces sent side by side that arrive out of order, writing each once and in order', async () => {
+    const { send, token, uploadId, piece } = await opened(12);
+    const later = piece(8, 4);
+    const middle = piece(4, 4);
+    const first = piece(0, 4);
+    const answers = await Promise.all([first, middle, later]);
+    const done = await send('POST', '/files/upload/finalize', {
+      token,
+      headers: { 'x-session-id': uploadId },
+      body: { uploadId, filename: 'a.bin', fileSize: 12 },
+    });
+    expect({
+      offsets: answers.map((answer) => answer.body.newOffset),
+      size: done.body.size,
+      sha256: done.body.sha256,
+    }).toEqual({
+      offsets: [4, 8, 12],
+      size: 12,
+      sha256: createHash('sha256').update(new Uint8Array(12).fill(7)).digest('hex'),
+    });
+  });
+
+  it('answers a piece sent again after its bytes arrived with the offset the server holds', async () => {
+    const { piece } = await opened(8);
+    const [once, again] = await Promise.all([piece(0, 4), piece(0, 4)]);
+    expect([once.body, again.status, again.body.currentOffset]).toEqual([{ newOffset: 4 }, 409, 4]);
   });
 
   it('refuses to finalize before every byte arrived, naming the first missing one', async () => {

@@ -231,7 +231,10 @@ function finalizedUpload(
   return done?.userId === userId ? done : undefined;
 }
 
-/** Writes one piece, which must start at the server's offset (409 with `currentOffset` otherwise). */
+/**
+ * Writes one piece, which must start at the server's offset (409 with `currentOffset` otherwise, once
+ * the pieces still on their way before it have had their moment to land).
+ */
 export async function writePiece(
   request: ContractRequest<unknown>,
   upload: UploadSession,
@@ -241,6 +244,9 @@ export async function writePiece(
   const offset = wholeNumber(form?.get('offset'));
   const bytes = await pieceBytes(form?.get('chunk') ?? null);
   if (offset === undefined || !bytes) return fail(400, 'offset and chunk are required', 'BAD_CHUNK');
+  // A client may keep a few pieces on their way at once: one that overtook the piece before it waits.
+  if (offset > upload.offset && offset + bytes.byteLength <= upload.totalSize)
+    await uploads.awaitOffset(upload, offset);
   const outcome = await uploads.write(upload, offset, bytes);
   if (outcome.kind === 'wrong-offset')
     return fail(409, 'The piece does not start where the upload stands', 'OFFSET_MISMATCH', {

@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppElement } from './AppElement';
 import { AppErrorBoundary } from './AppErrorBoundary';
+import { appModules } from '../services/appRegistry';
 
 function Broken(): never {
   throw new Error('render blew up');
@@ -12,6 +13,13 @@ describe('AppElement', () => {
     render(<AppElement appId="ZUVOTE" user={null} />);
     expect(screen.getByRole('status').textContent).toBe('Opening \u2068ZuVote\u2069…');
     expect(await screen.findByRole('heading', { name: 'ZuVote' })).toBeTruthy();
+  });
+
+  it('draws an app whose module has arrived (a prefetch, an earlier open) at once, with no placeholder', async () => {
+    await appModules.ZUVOTE();
+    render(<AppElement appId="ZUVOTE" user={null} />);
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'ZuVote' })).toBeTruthy();
   });
 
   it('keeps a crashing app inside its boundary', () => {

@@ -1,6 +1,6 @@
-import { Suspense } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { appComponents, getAppEntry } from '../services/appRegistry';
+import { appComponents, appModules, getAppEntry, isAppLoaded } from '../services/appRegistry';
 import type { AppProps } from '../services/apps/appTypes';
 import { appTileColour } from './workspace/AppGlyph';
 import { AppErrorBoundary } from './AppErrorBoundary';
@@ -23,14 +23,36 @@ export function AppLoading({ appId }: { appId: string }) {
   );
 }
 
-/** An app's lazily loaded root, with its loading placeholder and its own error boundary. */
+/**
+ * An app's lazily loaded root, with its loading placeholder and its own error boundary. The app is
+ * drawn once its module has arrived: waiting here rather than in a suspended render means the app
+ * shows the moment its code is in, instead of after the pause React keeps a shown fallback for.
+ */
 export function AppElement(props: AppProps) {
   const App = appComponents[props.appId];
+  const [arrived, setArrived] = useState(() => isAppLoaded(props.appId));
+  const ready = arrived || isAppLoaded(props.appId);
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    // A module that fails to load is rendered all the same: its error reaches the boundary.
+    const settle = () => {
+      if (live) setArrived(true);
+    };
+    appModules[props.appId]().then(settle, settle);
+    return () => {
+      live = false;
+    };
+  }, [ready, props.appId]);
   return (
     <AppErrorBoundary>
-      <Suspense fallback={<AppLoading appId={props.appId} />}>
-        <App {...props} />
-      </Suspense>
+      {ready ? (
+        <Suspense fallback={<AppLoading appId={props.appId} />}>
+          <App {...props} />
+        </Suspense>
+      ) : (
+        <AppLoading appId={props.appId} />
+      )}
     </AppErrorBoundary>
   );
 }

@@ -50,6 +50,9 @@ export const appModules = catalog.modules;
  */
 export const appComponents = catalog.components;
 
+/** Whether an app's module has arrived, so that its component renders without suspending. */
+export const isAppLoaded = (id: AppIdType): boolean => catalog.isLoaded(id);
+
 /** Whether a name (an "/apps/" path part, a deep link's `app`) names an app: its upper-case form is an id. */
 export function isAppName(name: string): boolean {
   return isAppId(name.toUpperCase());

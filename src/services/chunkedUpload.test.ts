@@ -216,7 +216,8 @@ describe('uploadChunked', () => {
           isCut = true;
           contract().state.failNext('*', `${BASE}/chunk`, 503, { error: 'Service Unavailable' }, 4);
         },
-        { retryDelayMs: () => 0, onUploadId: (id) => (uploadId = id) },
+        // One piece at a time, so that nothing is on its way yet when the server goes away.
+        { retryDelayMs: () => 0, onUploadId: (id) => (uploadId = id), piecesInFlight: 1 },
       ),
     );
     expect((await cut).status).toBe(503);
@@ -369,7 +370,8 @@ describe('fileApi.uploadFileChunked', () => {
   });
 
   it("the queue's retry of a failed upload goes on with the same upload from the server offset", async () => {
-    const ctx = context();
+    // One piece at a time, so that the second is not on its way yet when the failures are set.
+    const ctx = { ...context(), piecesInFlight: 1 };
     const upload = resumingUploader((file, onProgress, resumeId, onUploadId) =>
       uploadFileChunked(ctx, file, null, null, null, onProgress, resumeId, onUploadId, 'rename'),
     );
@@ -396,7 +398,7 @@ describe('fileApi.uploadFileChunked', () => {
   });
 
   it('resumes an interrupted upload by its id from the server offset', async () => {
-    const ctx = context();
+    const ctx = { ...context(), piecesInFlight: 1 };
     const file = testFile(11 * MiB, 'big.bin');
     let uploadId = '';
     const first = await uploadFileChunked(

@@ -20,6 +20,12 @@ export const FILE_SERVICE_CHUNK_SIZE = 5 * 1024 * 1024;
 /** Answers in a row that leave the offset where it was, before an upload gives up on the server. */
 export const MAX_STALLED_PIECES = 3;
 
+/**
+ * Pieces on their way at once: while the server stores one, the next is already on the line, so a
+ * loopback or a fast network is kept busy instead of waiting out each answer.
+ */
+export const PIECES_IN_FLIGHT = 5;
+
 /** Answers after which the same piece may well be taken a moment later. */
 const RETRYABLE_STATUSES = new Set([408, 429, 500, 502, 503, 504]);
 
@@ -39,7 +45,77 @@ export interface ChunkedUploadOptions {
   resumeUploadId?: string | null;
   /** Told the upload's id once it is open, so that a later try can resume it. */
   onUploadId?: (uploadId: string) => void;
+  /** Pieces on their way at once (default `PIECES_IN_FLIGHT`; 1 sends them one after another). */
+  piecesInFlight?: number;
 }
+
+type PieceResult<A> = { answer: A } | { error: unknown };
+
+/** A piece sent, with its outcome once it has one. */
+interface SentPiece<A> {
+  start: number;
+  end: number;
+  result: PieceResult<A>;
+}
+
+/**
+ * The pieces of one upload on their way side by side, cut from an offset onwards; their outcomes
+ * are taken in the order they were sent, so the offset the server confirms only ever moves on.
+ */
+class PieceWindow<A> {
+  private sent: Array<{ start: number; end: number; result: Promise<PieceResult<A>> }> = [];
+  private next = 0;
+
+  constructor(
+    private readonly depth: number,
+    private readonly pieceLength: number,
+    private readonly size: number,
+    private readonly send: (start: number, end: number) => Promise<A>,
+  ) {}
+
+  /** Goes on from `offset`; only when nothing is on its way (after `drain`). */
+  restart(offset: number): void {
+    this.next = offset;
+  }
+
+  /** The outcome of the oldest piece on its way, sending more first to keep the window full. */
+  async take(): Promise<SentPiece<A> | undefined> {
+    while (this.sent.length < this.depth && this.next < this.size) {
+      const start = this.next;
+      const end = Math.min(start + this.pieceLength, this.size);
+      this.sent.push({
+        start,
+        end,
+        result: this.send(start, end).then(
+          (answer) => ({ answer }),
+          (error: unknown) => ({ error }),
+        ),
+      });
+      this.next = end;
+    }
+    const oldest = this.sent.shift();
+    return oldest && { start: oldest.start, end: oldest.end, result: await oldest.result };
+  }
+
+  /** Waits for every piece still on its way and answers their outcomes; sends nothing more. */
+  async drain(): Promise<Array<SentPiece<A>>> {
+    const rest = this.sent;
+    this.sent = [];
+    return Promise.all(rest.map(async (piece) => ({ ...piece, result: await piece.result })));
+  }
+}
+
+/** The furthest offset that pieces answered later confirm, or -1 when none does. */
+function furthestConfirmed<A>(pieces: Array<SentPiece<A>>, confirmedBy: (answer: A) => number | undefined) {
+  let furthest = -1;
+  for (const piece of pieces) {
+    if ('answer' in piece.result) furthest = Math.max(furthest, confirmedBy(piece.result.answer) ?? -1);
+  }
+  return furthest;
+}
+
+const windowDepth = (requested: number | undefined) =>
+  Math.max(1, Math.floor(requested ?? PIECES_IN_FLIGHT) || 1);
 
 /** The answer of a chunked upload's init: the upload and the piece size the server asks for. */
 export interface ChunkedUploadStart {
@@ -165,7 +241,7 @@ export async function uploadChunked<T = Record<string, unknown>>(
   basePath: string,
   file: Blob & { name?: string },
   onProgress?: (fraction: number) => void,
-  { retryDelayMs = pieceRetryDelayMs, resumeUploadId, onUploadId }: ChunkedUploadOptions = {},
+  { retryDelayMs = pieceRetryDelayMs, resumeUploadId, onUploadId, piecesInFlight }: ChunkedUploadOptions = {},
 ): Promise<T> {
   const size = file.size;
   let uploadId: string | undefined;
@@ -193,56 +269,110 @@ export async function uploadChunked<T = Record<string, unknown>>(
   const report = monotonicProgress(onProgress);
   report(size > 0 ? offset / size : 0);
 
+  // Bytes sent so far of each piece on its way past the confirmed offset, by its start.
+  const sending = new Map<number, number>();
+  const reportSending = () => {
+    let sent = 0;
+    for (const bytes of sending.values()) sent += bytes;
+    report((offset + sent) / size);
+  };
+  const pieces = new PieceWindow<Unchecked<PieceAnswer>>(
+    windowDepth(piecesInFlight),
+    chunk,
+    size,
+    (start, end) =>
+      sendChunk<Unchecked<PieceAnswer>>(
+        client,
+        `${basePath}/chunk`,
+        () => {
+          const form = new FormData();
+          form.append('uploadId', id);
+          form.append('offset', String(start));
+          form.append('chunk', file.slice(start, end), 'chunk');
+          return form;
+        },
+        (fraction) => {
+          if (start < offset) return;
+          sending.set(start, fraction * (end - start));
+          reportSending();
+        },
+      ),
+  );
+  /** Waits out the pieces still on their way and goes on from `offset`. */
+  const restart = async () => {
+    const later = await pieces.drain();
+    sending.clear();
+    pieces.restart(offset);
+    return later;
+  };
+  const confirmedBy = (answer: Unchecked<PieceAnswer>) => finiteNumber(answer?.newOffset);
+
   let pieceRetries = 0;
   let rewinds = 0;
   let stalled = 0;
+  pieces.restart(offset);
   for (;;) {
     while (offset < size) {
-      const start = offset;
-      const end = Math.min(start + chunk, size);
-      try {
-        const answer = await sendChunk<Unchecked<PieceAnswer>>(
-          client,
-          `${basePath}/chunk`,
-          () => {
-            const form = new FormData();
-            form.append('uploadId', id);
-            form.append('offset', String(start));
-            form.append('chunk', file.slice(start, end), 'chunk');
-            return form;
-          },
-          (fraction) => report((start + fraction * (end - start)) / size),
-        );
-        const next = finiteNumber(answer?.newOffset);
-        if (next === undefined) throw new Error('The server did not confirm the piece');
+      const piece = await pieces.take();
+      if (!piece) {
+        await restart();
+        continue;
+      }
+      const { start, end, result } = piece;
+      sending.delete(start);
+      if ('answer' in result) {
+        const next = confirmedBy(result.answer);
+        if (next === undefined) {
+          await restart();
+          throw new Error('The server did not confirm the piece');
+        }
         stalled = next > start ? 0 : stalled + 1;
-        if (stalled >= MAX_STALLED_PIECES) throw new Error(`Upload made no progress at offset ${start}`);
+        if (stalled >= MAX_STALLED_PIECES) {
+          await restart();
+          throw new Error(`Upload made no progress at offset ${start}`);
+        }
         offset = next;
         pieceRetries = 0;
         report(offset / size);
-      } catch (error) {
-        const moveTo =
-          error instanceof ApiError && error.status === 409
-            ? finiteNumber(error.responseData.currentOffset)
-            : undefined;
-        if (moveTo !== undefined && pieceRetries < MAX_PIECE_RETRIES) {
-          offset = moveTo;
-          pieceRetries += 1;
-          continue;
-        }
-        const retryable =
-          isTransport(error) || (error instanceof ApiError && RETRYABLE_STATUSES.has(error.status));
-        if (retryable && pieceRetries < MAX_PIECE_RETRIES) {
-          // Offline or a server in trouble: an immediate resend would only fail the same way.
-          await pause(retryDelayMs(pieceRetries));
-          pieceRetries += 1;
-          // The piece may have landed with its answer lost: go on from what the server holds.
-          const at = await uploadOffset(client, basePath, id);
-          if (typeof at === 'number') offset = Math.min(at, size);
-          continue;
-        }
-        throw error;
+        // The server stands elsewhere than where this piece ended: the pieces after it are no use.
+        if (next !== end) await restart();
+        continue;
       }
+      const error = result.error;
+      // A piece sent after this one that was taken means the server holds this one too (its answer
+      // was what got lost).
+      const furthest = furthestConfirmed(await restart(), confirmedBy);
+      if (furthest > start && !isSessionEndedError(error)) {
+        offset = Math.min(furthest, size);
+        pieces.restart(offset);
+        pieceRetries = 0;
+        stalled = 0;
+        report(offset / size);
+        continue;
+      }
+      const moveTo =
+        error instanceof ApiError && error.status === 409
+          ? finiteNumber(error.responseData.currentOffset)
+          : undefined;
+      if (moveTo !== undefined && pieceRetries < MAX_PIECE_RETRIES) {
+        offset = moveTo;
+        pieces.restart(offset);
+        pieceRetries += 1;
+        continue;
+      }
+      const retryable =
+        isTransport(error) || (error instanceof ApiError && RETRYABLE_STATUSES.has(error.status));
+      if (retryable && pieceRetries < MAX_PIECE_RETRIES) {
+        // Offline or a server in trouble: an immediate resend would only fail the same way.
+        await pause(retryDelayMs(pieceRetries));
+        pieceRetries += 1;
+        // The piece may have landed with its answer lost: go on from what the server holds.
+        const at = await uploadOffset(client, basePath, id);
+        if (typeof at === 'number') offset = Math.min(at, size);
+        pieces.restart(offset);
+        continue;
+      }
+      throw error;
     }
     const finalizeForm = new FormData();
     finalizeForm.append('uploadId', id);
@@ -265,6 +395,7 @@ export async function uploadChunked<T = Record<string, unknown>>(
           : undefined;
       if (resumeAt !== undefined && resumeAt >= 0 && resumeAt < size && rewinds < MAX_REWINDS) {
         offset = resumeAt;
+        pieces.restart(offset);
         rewinds += 1;
         pieceRetries = 0;
         continue;
@@ -398,13 +529,18 @@ export async function uploadFileChunked(
     return true;
   };
 
-  for (;;) {
-    while (offset < size) {
-      const start = offset;
-      const piece = file.slice(start, Math.min(start + FILE_SERVICE_CHUNK_SIZE, size));
+  interface PieceReply {
+    response: Response | null;
+    answer: Record<string, unknown> | undefined;
+  }
+  const pieces = new PieceWindow<PieceReply>(
+    windowDepth(context.piecesInFlight),
+    FILE_SERVICE_CHUNK_SIZE,
+    size,
+    async (start, end) => {
       const response = await fetchOrNull(() => {
         const form = new FormData();
-        form.append('chunk', piece, 'chunk');
+        form.append('chunk', file.slice(start, end), 'chunk');
         form.append('uploadId', id);
         form.append('offset', String(start));
         return client.authFetch(`${base}/files/upload/chunk`, {
@@ -413,9 +549,48 @@ export async function uploadFileChunked(
           body: form,
         });
       });
-      const answer = response ? await readAnswer(response) : undefined;
+      return { response, answer: response ? await readAnswer(response) : undefined };
+    },
+  );
+  const confirmedBy = (piece: SentPiece<PieceReply>) =>
+    'answer' in piece.result && piece.result.answer.response?.ok
+      ? (finiteNumber(piece.result.answer.answer?.newOffset) ?? piece.end)
+      : -1;
+  /** Waits out the pieces still on their way and goes on from `offset`. */
+  const restart = async () => {
+    const later = await pieces.drain();
+    pieces.restart(offset);
+    return later;
+  };
+
+  pieces.restart(offset);
+  for (;;) {
+    while (offset < size) {
+      const piece = await pieces.take();
+      if (!piece) {
+        await restart();
+        continue;
+      }
+      const { start, end, result } = piece;
+      if ('error' in result) {
+        // Only the session-ended error comes this way: nothing more may be sent.
+        await restart();
+        throw result.error;
+      }
+      const { response, answer } = result.answer;
       if (response?.ok) {
-        offset = finiteNumber(answer?.newOffset) ?? start + piece.size;
+        offset = confirmedBy(piece);
+        failures = 0;
+        onProgress?.((offset / size) * 100);
+        // The server stands elsewhere than where this piece ended: the pieces after it are no use.
+        if (offset !== end) await restart();
+        continue;
+      }
+      // A piece sent after this one that was taken means the server holds this one too.
+      const furthest = Math.max(-1, ...(await restart()).map(confirmedBy));
+      if (furthest > start) {
+        offset = Math.min(furthest, size);
+        pieces.restart(offset);
         failures = 0;
         onProgress?.((offset / size) * 100);
         continue;
@@ -425,6 +600,7 @@ export async function uploadFileChunked(
       if (!retryable || !(await mayRetry())) throw new Error(`Chunk upload failed at offset ${start}`);
       // The piece may have landed with its answer lost: go on from what the server holds.
       offset = current ?? (await serverOffset(id)) ?? start;
+      pieces.restart(offset);
     }
 
     const response = await fetchOrNull(() =>
@@ -451,6 +627,7 @@ export async function uploadFileChunked(
     const resumeAt = response.status === 422 ? finiteNumber(answer?.resumeAt) : undefined;
     if (resumeAt !== undefined && resumeAt >= 0 && resumeAt < size && (await mayRetry())) {
       offset = resumeAt;
+      pieces.restart(offset);
       continue;
     }
     if (!response.ok) {

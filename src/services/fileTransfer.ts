@@ -101,6 +101,8 @@ export interface FileServiceContext {
   onStrongAuthRequired?: (answer: Record<string, unknown>) => void;
   /** The wait before resend number `attempt + 1` of an upload piece (default 1 s doubling to 30 s). */
   retryDelayMs?: (attempt: number) => number;
+  /** Pieces of a chunked upload on their way at once (1 sends them one after another). */
+  piecesInFlight?: number;
 }
 
 /** The file service over `client` (the root's) at its usual base. */

@@ -136,6 +136,8 @@ export interface AppCatalog {
   modules: Readonly<Record<AppID, () => Promise<AppModule>>>;
   /** The lazily loaded root component of each app (nothing loads until one is rendered). */
   components: Readonly<Record<AppID, LazyExoticComponent<ComponentType<AppProps>>>>;
+  /** Whether an app's module has arrived: its component then renders without suspending. */
+  isLoaded(id: AppID): boolean;
 }
 
 function claim(table: Map<string, AppID>, name: string, id: AppID, what: string): void {
@@ -157,6 +159,8 @@ export function createAppCatalog(
 ): AppCatalog {
   const rows: AppManifest[] = [];
   const modules: Partial<Record<AppID, () => Promise<AppModule>>> = {};
+  // Modules that have arrived (a prefetch on hover, an earlier open): their apps render at once.
+  const loaded = new Map<AppID, AppModule>();
   const byId = new Map<string, AppManifest>();
   for (const [path, module] of Object.entries(manifestModules)) {
     const manifest = module.default as AppManifest;
@@ -168,7 +172,12 @@ export function createAppCatalog(
     if (byId.has(manifest.id)) throw new Error(`[appRegistry] two manifests declare the app ${manifest.id}`);
     byId.set(manifest.id, manifest);
     rows.push(manifest);
-    modules[manifest.id] = root;
+    const id = manifest.id;
+    modules[id] = () =>
+      root().then((module) => {
+        loaded.set(id, module);
+        return module;
+      });
   }
   rows.sort((a, b) => a.order - b.order || a.id.localeCompare(b.id));
 
@@ -220,9 +229,19 @@ export function createAppCatalog(
     appForResourceType: (type) => resourceTypes.get(type) ?? null,
     settingsTabsOf: (id) => byId.get(id.toUpperCase())?.settingsTabs ?? [],
     modules: loaders,
-    components: Object.fromEntries(rows.map((row) => [row.id, lazy(loaders[row.id])])) as Record<
-      AppID,
-      LazyExoticComponent<ComponentType<AppProps>>
-    >,
+    isLoaded: (id) => loaded.has(id),
+    components: Object.fromEntries(
+      rows.map((row) => [
+        row.id,
+        lazy(() => {
+          const module = loaded.get(row.id);
+          if (!module) return loaders[row.id]();
+          // A thenable that answers while React asks: the app renders in this very pass, with no
+          // loading placeholder shown and held.
+          const ready = { then: (resolve: (value: AppModule) => void) => resolve(module) };
+          return ready as unknown as Promise<AppModule>;
+        }),
+      ]),
+    ) as Record<AppID, LazyExoticComponent<ComponentType<AppProps>>>,
   };
 }

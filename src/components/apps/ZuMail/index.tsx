@@ -18,12 +18,15 @@ import { useCompose } from './compose/useCompose';
 import { useReopenCompose } from './compose/useReopenCompose';
 import { OutboxPanel } from './compose/parts/OutboxPanel';
 import { ScheduledPanel } from './compose/parts/ScheduledPanel';
-import { ZuMailSettings } from './settings/ZuMailSettings';
 import { SETTINGS_TEXTS } from './settings/settingsTexts';
 import './zumail.css';
 
 // The vaults and their cryptography load only when the user opens them.
 const SecureVaultView = lazy(() => import('./vault/SecureVaultView'));
+// The settings screen, with its signature manager, loads when the user opens it.
+const ZuMailSettings = lazy(() =>
+  import('./settings/ZuMailSettings').then((module) => ({ default: module.ZuMailSettings })),
+);
 
 const VAULT_TEXTS = {
   open: { key: 'zumail.vault.open', en: 'Secure vaults' },
@@ -179,13 +182,15 @@ export default function ZuMail({ user, launchContext }: AppProps) {
     );
   if (showSettings)
     return (
-      <ZuMailSettings
-        userId={user?.id ?? null}
-        density={state.density}
-        cache={services.cache}
-        sync={() => controller.handleRefreshAll()}
-        onClose={() => setShowSettings(false)}
-      />
+      <Suspense fallback={<p role="status">{textOf(translate, VAULT_TEXTS.loading)}</p>}>
+        <ZuMailSettings
+          userId={user?.id ?? null}
+          density={state.density}
+          cache={services.cache}
+          sync={() => controller.handleRefreshAll()}
+          onClose={() => setShowSettings(false)}
+        />
+      </Suspense>
     );
   return (
     <SenderAvatarContext.Provider value={services.avatars}>

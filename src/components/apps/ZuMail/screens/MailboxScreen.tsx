@@ -19,12 +19,19 @@ import { effectivePaneMode, type MailboxController, type MailboxState } from '..
 import { labelIdOfView, parseExternalView } from '../utils/mailViews';
 import type { RowActionCallbacks } from '../utils/rowActions';
 import { MailLayout, type MobileTabId } from '../layout/MailLayout';
-import { CalendarTasksPanel } from '../layout/CalendarTasksPanel';
 import { HeaderWeather } from '../layout/HeaderWeather';
 import type { ComposeController, ComposeState } from '../compose/composeController';
-import { ComposeWindow } from '../compose/ComposeWindow';
 import { QuickReplyBox, ReplyBar } from '../compose/ReaderReplies';
 import { AppFrame } from '../../../kit';
+
+// The compose window and the calendar and tasks panel are screens of their own: each loads when
+// first opened, so the list's first row does not wait for them.
+const ComposeWindow = lazy(() =>
+  import('../compose/ComposeWindow').then((module) => ({ default: module.ComposeWindow })),
+);
+const CalendarTasksPanel = lazy(() =>
+  import('../layout/CalendarTasksPanel').then((module) => ({ default: module.CalendarTasksPanel })),
+);
 
 const TEXTS = {
   refresh: { key: 'zumail.refresh', en: 'Refresh' },
@@ -443,24 +450,28 @@ export function MailboxScreen({
           : calendar
             ? {
                 rightPanel: (
-                  <CalendarTasksPanel
-                    isOpen
-                    onClose={() => onCloseCalendar?.()}
-                    initialTab={calendar.tab}
-                    pendingTask={calendar.pendingTask}
-                  />
+                  <Suspense fallback={<p className="zumail-status">{textOf(t, TEXTS.loading)}</p>}>
+                    <CalendarTasksPanel
+                      isOpen
+                      onClose={() => onCloseCalendar?.()}
+                      initialTab={calendar.tab}
+                      pendingTask={calendar.pendingTask}
+                    />
+                  </Suspense>
                 ),
               }
             : {})}
       />
       {compose && composeState && (
-        <ComposeWindow
-          compose={compose}
-          state={composeState}
-          canUndo={composeHistory.canUndo}
-          canRedo={composeHistory.canRedo}
-          {...(onOpenVaults ? { onSendSecurely: onOpenVaults } : {})}
-        />
+        <Suspense fallback={null}>
+          <ComposeWindow
+            compose={compose}
+            state={composeState}
+            canUndo={composeHistory.canUndo}
+            canRedo={composeHistory.canRedo}
+            {...(onOpenVaults ? { onSendSecurely: onOpenVaults } : {})}
+          />
+        </Suspense>
       )}
       {promptDialog}
       <AttachmentPreview preview={state.preview} onClose={() => controller.closePreview()} />

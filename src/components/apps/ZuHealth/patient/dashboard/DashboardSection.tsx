@@ -18,9 +18,11 @@ import {
 import { useDashboardLayout } from './useDashboardLayout';
 import { HealthIcon } from '../../shell/icons';
 import { useHealth } from '../../shell/healthContext';
+import { WhenOnScreen } from '../../../../widgets/WhenOnScreen';
 
 // The chart library comes with the chart, after the tiles are on screen.
 const TrendChart = lazy(() => import('./TrendChart'));
+const CHART_PLACEHOLDER = 'zu-card zuhealth-card zuhealth-chart-placeholder';
 
 const WIDGET_LABELS: Readonly<Record<string, string>> = {
   metrics: 'Health metrics',
@@ -180,10 +182,13 @@ function MetricsWidget() {
 
 const WIDGET_CONTENT: Readonly<Record<string, () => ReactNode>> = {
   metrics: () => <MetricsWidget />,
+  // The chart's code and its library load once the chart's place comes into view.
   trends: () => (
-    <Suspense fallback={<div className="zu-card zuhealth-card zuhealth-chart-placeholder" />}>
-      <TrendChart />
-    </Suspense>
+    <WhenOnScreen className={CHART_PLACEHOLDER}>
+      <Suspense fallback={<div className={CHART_PLACEHOLDER} />}>
+        <TrendChart />
+      </Suspense>
+    </WhenOnScreen>
   ),
   alerts: () => <VitalAlertsPanel />,
   rewards: () => <RewardsSummaryCard />,
