@@ -793,11 +793,13 @@ function EditorBody({ api, patient, note }: EditorProps) {
   useLayoutEffect(() => {
     const element = form.current;
     if (!element || !live || locked) return;
-    element.addEventListener('input', keep);
-    element.addEventListener('change', keep);
+    // Taken on the way down, before the form's own listeners save the text into the chart: that
+    // save draws the editor again, which would put a new listener here too late for this event.
+    element.addEventListener('input', keep, true);
+    element.addEventListener('change', keep, true);
     return () => {
-      element.removeEventListener('input', keep);
-      element.removeEventListener('change', keep);
+      element.removeEventListener('input', keep, true);
+      element.removeEventListener('change', keep, true);
     };
   }, [keep, live, locked]);
   const restoreKept = () => {
