@@ -1,0 +1,95 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useBrowser } from './browser';
+import { signInNewAccount } from './fixture';
+import { openSection, openZuHealth } from './zuhealthPages';
+
+const viewport = { width: 1280, height: 860 };
+
+const READING_PATHS = /^\/api\/zuhealth\/(readings|my-training\/metrics\/[^/]+\/readings)$/;
+
+/** Every stored reading the page's POSTs to the readings address got back, in order. */
+function storedReadings(page: Page) {
+  const stored: unknown[] = [];
+  page.on('response', async (response) => {
+    const request = response.request();
+    if (request.method() !== 'POST' || !READING_PATHS.test(new URL(response.url()).pathname)) return;
+    if (response.ok()) stored.push(((await request.postDataJSON()) as { value: unknown }).value);
+  });
+  return stored;
+}
+
+describe('a new patient on a poor connection', () => {
+  const browser = useBrowser();
+
+  it('keeps quick vitals saved offline and sends each once when back', async () => {
+    const { page, context } = await browser.newPage({ viewport });
+    await signInNewAccount(page, 'qvoff');
+    const stored = storedReadings(page);
+    await openZuHealth(page);
+    await openSection(page, 'My Care', 'Appointments');
+    await page.getByRole('tab', { name: 'Prepare' }).click();
+    const entry = page.getByRole('region', { name: 'Quick vitals' });
+    await entry.getByRole('textbox', { name: /Heart Rate/ }).waitFor();
+
+    await context.setOffline(true);
+    for (const value of ['77', '78']) {
+      await entry.getByRole('textbox', { name: /Heart Rate/ }).fill(value);
+      await entry.getByRole('button', { name: 'Save reading' }).click();
+      await entry.getByText(`Heart Rate kept on this device: ${value} bpm`, { exact: false }).waitFor();
+    }
+    expect(await entry.getByRole('alert').count()).toBe(0);
+
+    await context.setOffline(false);
+    await expect.poll(() => stored, { timeout: 30_000 }).toEqual([77, 78]);
+  });
+
+  it('keeps a quick vital saved while the server is down and its session has lapsed, and sends it once back', async () => {
+    const { page } = await browser.newPage({ viewport });
+    await signInNewAccount(page, 'qvdown');
+    const stored = storedReadings(page);
+    await openZuHealth(page);
+    await openSection(page, 'My Care', 'Appointments');
+    await page.getByRole('tab', { name: 'Prepare' }).click();
+    const entry = page.getByRole('region', { name: 'Quick vitals' });
+    await entry.getByRole('textbox', { name: /Heart Rate/ }).waitFor();
+
+    // The server stops; the browser still reports a connection, and the access token runs out meanwhile.
+    await page.route('**/api/**', (route) => route.abort('connectionrefused'));
+    await page.clock.install();
+    await page.clock.fastForward('02:00:00');
+    await entry.getByRole('textbox', { name: /Heart Rate/ }).fill('77');
+    await entry.getByRole('button', { name: 'Save reading' }).click();
+    await entry.getByText('Heart Rate kept on this device: 77 bpm', { exact: false }).waitFor();
+    expect(await entry.getByRole('alert').count()).toBe(0);
+
+    await page.unrouteAll();
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    await expect.poll(() => stored, { timeout: 30_000 }).toEqual([77]);
+  });
+
+  it('keeps a reading added on the training dashboard offline and sends it once when back', async () => {
+    const { page, context } = await browser.newPage({ viewport });
+    await signInNewAccount(page, 'trainoff');
+    const stored = storedReadings(page);
+    await page.evaluate(() =>
+      window.dispatchEvent(
+        new CustomEvent('zumeri-open-app', {
+          detail: { appId: 'ZUHEALTH', launchContext: { section: 'training' } },
+        }),
+      ),
+    );
+    const dashboard = page.getByRole('region', { name: 'My training' });
+    await dashboard.getByRole('button', { name: 'Progress', exact: true }).click();
+    await dashboard.getByRole('button', { name: 'Add reading' }).first().click();
+
+    await context.setOffline(true);
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('spinbutton').fill('81');
+    await dialog.getByRole('button', { name: 'Save reading' }).click();
+    await page.getByText(/reading kept on this device/).waitFor();
+
+    await context.setOffline(false);
+    await expect.poll(() => stored, { timeout: 30_000 }).toEqual([81]);
+  });
+});
