@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { signInNewAccount } from './fixture';
+import { api, signInNewAccount } from './fixture';
 import { openSection, openZuHealth } from './zuhealthPages';
 
 const viewport = { width: 1280, height: 860 };
@@ -91,5 +91,55 @@ describe('a new patient on a poor connection', () => {
 
     await context.setOffline(false);
     await expect.poll(() => stored, { timeout: 30_000 }).toEqual([81]);
+  });
+});
+
+describe('a new patient sharing records', () => {
+  const browser = useBrowser();
+
+  it('is refused access for a deactivated provider, by the app and by the backend', async () => {
+    const { page } = await browser.newPage({ viewport });
+    await signInNewAccount(page, 'okoro');
+    await page.evaluate(() =>
+      window.dispatchEvent(
+        new CustomEvent('zumeri-open-app', {
+          detail: { appId: 'ZUHEALTH', launchContext: { section: 'sharing' } },
+        }),
+      ),
+    );
+    const grants = page.getByRole('list', { name: 'Active consent grants' });
+    await grants.getByText('Blue Harbor Health Plan').waitFor();
+    const before = await grants.getByRole('listitem').count();
+    await page.getByRole('searchbox', { name: 'Search the provider registry' }).fill('Samuel Okoro');
+    const card = page
+      .getByRole('list', { name: 'Registry providers' })
+      .getByRole('button')
+      .filter({ hasText: 'Samuel Okoro' });
+    await card.getByText('Deactivated').waitFor();
+    await card.click();
+    await page.getByText('Samuel Okoro is not an active provider, so access cannot be granted.').waitFor();
+    expect(await page.getByRole('dialog', { name: /You are about to grant Samuel Okoro/ }).count()).toBe(0);
+
+    const refused = await api<{ code?: string }>(page, '/zuhealth/consent/grants', {
+      body: {
+        grantee_org_id: 'Samuel Okoro',
+        grantee_provider_npi: '1508866514',
+        purpose: 'TREATMENT',
+        access_level: 'VIEW',
+        record_scope: {},
+      },
+    });
+    expect(refused).toMatchObject({ status: 409, body: { code: 'PROVIDER_INACTIVE' } });
+    await page.reload();
+    await page.evaluate(() =>
+      window.dispatchEvent(
+        new CustomEvent('zumeri-open-app', {
+          detail: { appId: 'ZUHEALTH', launchContext: { section: 'sharing' } },
+        }),
+      ),
+    );
+    await grants.getByText('Blue Harbor Health Plan').waitFor();
+    expect(await grants.getByRole('listitem').count()).toBe(before);
+    expect(await grants.getByText('Samuel Okoro').count()).toBe(0);
   });
 });
