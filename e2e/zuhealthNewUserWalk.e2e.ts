@@ -143,3 +143,34 @@ describe('a new patient sharing records', () => {
     expect(await grants.getByText('Samuel Okoro').count()).toBe(0);
   });
 });
+
+describe('a new patient asking the health assistant', () => {
+  const browser = useBrowser();
+
+  it('answers nothing before consent, asks for it once, and answers once it is given', async () => {
+    const { page } = await browser.newPage({ viewport });
+    await signInNewAccount(page, 'askai');
+    await page.evaluate(() =>
+      window.dispatchEvent(
+        new CustomEvent('zumeri-open-app', {
+          detail: { appId: 'ZUHEALTH', launchContext: { section: 'assistant' } },
+        }),
+      ),
+    );
+    const assistant = page.getByRole('region', { name: 'AI Assistant', exact: true });
+    await assistant.getByRole('textbox', { name: 'Ask about your health' }).fill('How is my blood pressure?');
+    await assistant.getByRole('button', { name: 'Send' }).click();
+    const enable = assistant.getByRole('button', { name: 'Enable AI processing of my health data' });
+    await enable.waitFor();
+    await expect.poll(() => assistant.getByText('Shown once AI processing is enabled.').count()).toBe(2);
+    expect(await enable.count()).toBe(1);
+    expect(await assistant.getByText(/121\/79/).count()).toBe(0);
+
+    await enable.click();
+    const conversation = assistant.getByRole('list', { name: 'Conversation' });
+    await conversation.getByRole('heading', { name: 'Your vitals' }).waitFor();
+    expect(await conversation.getByText('How is my blood pressure?').count()).toBe(1);
+    await expect.poll(() => assistant.getByText('Shown once AI processing is enabled.').count()).toBe(0);
+    expect(await enable.count()).toBe(0);
+  });
+});
