@@ -174,3 +174,31 @@ describe('a new patient asking the health assistant', () => {
     expect(await enable.count()).toBe(0);
   });
 });
+
+describe('a new patient exporting records', () => {
+  const browser = useBrowser();
+
+  it('counts on each FHIR card what the app’s own lists hold, and names the patient by the account', async () => {
+    const { page } = await browser.newPage({ viewport });
+    await signInNewAccount(page, 'fhirwalk', { firstName: 'Fia', lastName: 'Walker' });
+    const medications = await api<unknown[]>(page, '/zuhealth/medications');
+    const appointments = await api<unknown[]>(page, '/zuhealth/appointments');
+    await page.evaluate(() =>
+      window.dispatchEvent(
+        new CustomEvent('zumeri-open-app', {
+          detail: { appId: 'ZUHEALTH', launchContext: { section: 'fhir-export' } },
+        }),
+      ),
+    );
+    const count = (key: string) => page.locator(`#fhir-resource-${key} > span`).first();
+    await expect.poll(() => count('MedicationStatement').textContent()).toBe(String(medications.body.length));
+    expect(await count('Appointment').textContent()).toBe(String(appointments.body.length));
+    expect(Number(await count('Observation').textContent())).toBeGreaterThan(0);
+    await page.locator('#fhir-resource-MedicationStatement').click();
+    await expect.poll(() => count('MedicationStatement').textContent()).toBe(String(medications.body.length));
+    const bundle = await api<{
+      bundle: { entry: Array<{ resource: { resourceType: string; name?: unknown } }> };
+    }>(page, '/zuhealth/fhir/export/patient-bundle?resources=Patient');
+    expect(bundle.body.bundle.entry[0]!.resource.name).toMatchObject([{ text: 'Fia Walker' }]);
+  });
+});
