@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { STORE_COURSE_IDS } from '../contract/families/zuclassStoreSeed';
 import { useBrowser } from './browser';
+import { api, signInNewAccount } from './fixture';
 
 const ECOLOGY = STORE_COURSE_IDS.urbanEcology;
 
@@ -114,5 +115,42 @@ describe('the join page', () => {
     await app.getByRole('button', { name: 'Join the waitlist' }).click();
     await app.getByText(/You are number \d+ on the waitlist/).waitFor();
     await page.screenshot({ path: 'test-results/class-store-waitlist.png' });
+  });
+});
+
+describe('a new course shared by voucher', () => {
+  const browser = useBrowser();
+
+  it('lets a learner holding the voucher join it, and shows a dead link a way back', async () => {
+    const { page: teacher } = await browser.newPage();
+    await signInNewAccount(teacher, 'walkteach');
+    const made = await api<{ id: string }>(teacher, '/class/courses', {
+      body: { code: 'WALK-101', title: 'Walking the course' },
+    });
+    const courseId = made.body.id;
+    const code = `WALK${Date.now().toString(36)}`.toUpperCase().slice(0, 32);
+    const vouchers = await api<Array<{ joinUrl: string }>>(teacher, `/class/courses/${courseId}/vouchers`, {
+      body: { mode: 'SHARED', seats: 5, discountPercent: 100, expiresAt: '2099-01-01T00:00:00Z', code },
+    });
+    expect(vouchers.status).toBe(201);
+
+    const { page } = await browser.newPage({ viewport: { width: 900, height: 1000 } });
+    await signInNewAccount(page, 'walklearn');
+    // Without the voucher the course is not open: the page says so and leads back.
+    await page.goto(`/zuclass/join/${courseId}`);
+    await page.getByText('This course is not open for enrolment').waitFor();
+    expect(await page.getByRole('link', { name: 'Open ZuClass' }).getAttribute('href')).toBe('/?app=zuclass');
+
+    await page.goto(vouchers.body[0]!.joinUrl);
+    await page.getByRole('heading', { name: 'Walking the course' }).waitFor();
+    await page.getByRole('radio', { name: /Online/ }).check();
+    await page.getByRole('button', { name: 'Enroll' }).click();
+    const confirm = page.getByRole('button', { name: 'Pay and enrol' });
+    const enrolled = page.getByRole('heading', { name: 'You are enrolled' });
+    await confirm.or(enrolled).waitFor();
+    if (await confirm.isVisible()) await confirm.click();
+    await enrolled.waitFor();
+    const courses = await api<Array<{ id: string }>>(page, '/class/courses');
+    expect(courses.body.map((course) => course.id)).toContain(courseId);
   });
 });

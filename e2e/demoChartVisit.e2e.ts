@@ -208,6 +208,18 @@ describe('a demo chart visit from the medication list to the printed encounter',
     await page.getByRole('button', { name: 'Print preview' }).click();
     const preview = page.getByRole('dialog', { name: 'Encounter print preview' });
     await preview.getByText('Fasting lipid panel; recheck in three months.').waitFor();
+    // Each section under its heading, and the visit's coding: its diagnosis and its procedure code.
+    for (const heading of ['Subjective', 'Objective', 'Assessment', 'Plan'])
+      await preview.getByRole('heading', { name: heading, exact: true }).waitFor();
+    expect(await preview.getByRole('heading', { name: 'plan', exact: true }).count()).toBe(0);
+    const coded = (heading: string) =>
+      preview.locator('section').filter({ has: page.getByRole('heading', { name: heading, exact: true }) });
+    await coded('Diagnoses')
+      .getByText(/E78\.5 · Hyperlipidemia, unspecified/)
+      .waitFor();
+    await coded('Procedure code')
+      .getByText(/^CPT 99214/)
+      .waitFor();
     await shot(page, 'chart-visit-8-print-preview');
     await preview.getByRole('button', { name: 'Print / Save PDF' }).click();
     await expect.poll(async () => (await printed(page)).length).toBe(2);

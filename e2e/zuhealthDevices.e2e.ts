@@ -119,6 +119,8 @@ describe('ZuHealth devices, the assistant and the monthly report, as the demo pa
       .getByRole('textbox', { name: 'Ask about your health' })
       .fill('How are my vitals this week?');
     await assistant.getByRole('button', { name: 'Send' }).click();
+    // The assistant answers only once the patient agreed to AI processing; the question then goes.
+    await assistant.getByRole('button', { name: 'Enable AI processing of my health data' }).click();
     await assistant.getByRole('heading', { name: 'Your vitals' }).waitFor();
     await shot(page, 'zuhealth-devices-4-assistant');
 

@@ -3,7 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startContractServer, type ContractServer } from '../contract/server';
 import { useBrowser } from './browser';
-import { shotsWith, signInNewAccount } from './fixture';
+import { api, shotsWith, signInNewAccount } from './fixture';
 
 let server: ContractServer;
 const viewport = { width: 1360, height: 900 };
@@ -175,6 +175,8 @@ describe('health Markdown links, as a patient follows them', () => {
       route.fulfill({ contentType: 'text/html', body: '<title>Care guide</title><p>Guide</p>' }),
     );
     await openRecords(context, page, 'mdlinks');
+    // The assistant answers under the patient's AI consent only.
+    await api(page, '/zuhealth/ai/consent', { body: { granted: true } });
     await page.evaluate(() =>
       window.dispatchEvent(new CustomEvent('zuhealth_navigate', { detail: { section: 'assistant' } })),
     );

@@ -95,3 +95,19 @@ describe('the ZuClass contract paths', () => {
     );
   });
 });
+
+describe('the teacher’s course figures', () => {
+  it('count the hand-ins waiting for a grade in that course only, none in a new one', async () => {
+    const contract = createContract();
+    const teacher = familyClient('user_trainer', contract);
+    const biology = await teacher.call('GET', `/class/courses/${DEMO_COURSE_IDS.biology}/faculty-dashboard`);
+    // One late and one on-time hand-in wait; the graded and the trashed one do not.
+    expect(biology.body.pendingGrading).toBe(2);
+    const made = await teacher.call('POST', '/class/courses', { code: 'NEW-1', title: 'New course' });
+    const fresh = await teacher.call(
+      'GET',
+      `/class/courses/${(made.body as { id: string }).id}/faculty-dashboard`,
+    );
+    expect(fresh.body).toMatchObject({ pendingGrading: 0, activeStudents: 0 });
+  });
+});

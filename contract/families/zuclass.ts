@@ -2,7 +2,6 @@ import { SIGNED_IN, openTo, ownRecord, role } from '../access';
 import { randomUUID } from 'node:crypto';
 import type {
   ClassCourseRecord,
-  FacultyDashboardRecord,
   CourseMediaAnswer,
   ServiceLearningProgress,
   VaultDocumentRecord,
@@ -149,7 +148,8 @@ const teacherOfCourse = (refusal: string) =>
   });
 const TEACHER_CHANGING = teacherOfCourse('Only the course instructor can change it');
 const TEACHER_COPYING = teacherOfCourse('Only the course instructor can copy it');
-const TEACHER_READING_FIGURES = teacherOfCourse('Only the course instructor sees its figures');
+/** The course figures of its instructor; the route sits with the hand-ins it counts. */
+export const TEACHER_READING_FIGURES = teacherOfCourse('Only the course instructor sees its figures');
 const TEACHER_CHANGING_COVER = teacherOfCourse('Only the course instructor can change the cover');
 const TEACHER_ADDING_MEDIA = teacherOfCourse('Only the course instructor can add media');
 
@@ -321,27 +321,6 @@ export const zuclassRoutes = [
       zuclass.courses.set(copy.id, copy);
       zuclass.enrollments.set(copy.id, new Map([[userId, { role: 'EDUCATOR' }]]));
       return created({ id: copy.id, title: copy.title });
-    }),
-  ),
-
-  route('GET', '/class/courses/:id/faculty-dashboard', { access: TEACHER_READING_FIGURES }, (request) =>
-    signedIn(request, (userId, zuclass) => {
-      const course = zuclass.courses.get(request.params.id!)!;
-      const learners = [...(zuclass.enrollments.get(course.id)?.values() ?? [])].filter(
-        (entry) => entry.role === 'STUDENT',
-      );
-      const average = learners.length
-        ? learners.reduce((sum, entry) => sum + (entry.progress ?? 0), 0) / learners.length
-        : 0;
-      return ok<FacultyDashboardRecord>({
-        completionPct: Math.round(average),
-        activeStudents: learners.length,
-        atRisk: learners.filter((entry) => (entry.progress ?? 0) < 25).length,
-        pendingGrading: 3,
-        discussions: { threads: 4, replies: 11 },
-        completedStudents: learners.filter((entry) => (entry.progress ?? 0) >= 100).length,
-        aiSessions: 7,
-      });
     }),
   ),
 

@@ -236,4 +236,46 @@ describe('enrolling from a join link', () => {
     expect(first.body).toEqual({ enrolled: true, paymentAmount: 0, attendanceMode: 'ONLINE' });
     expect(second.body.code).toBe('ALREADY_ENROLLED');
   });
+
+  it('opens a new course that is not in the store to a learner holding its voucher, and to no one else', async () => {
+    const contract = createContract();
+    const teacher = familyClient('user_trainer', contract);
+    const made = await teacher.call('POST', '/class/courses', { code: 'WALK-101', title: 'A walk' });
+    const courseId = (made.body as { id: string }).id;
+    const vouchers = await teacher.call('POST', `/class/courses/${courseId}/vouchers`, {
+      mode: 'SHARED',
+      seats: 3,
+      discountPercent: 100,
+      expiresAt: '2099-01-01T00:00:00.000Z',
+      code: 'WALK2027',
+    });
+    expect(vouchers.status).toBe(201);
+    const learner = familyClient('user_demo', contract);
+    const enrol = (voucherCode: string | null) =>
+      learner.call('POST', `/class/courses/${courseId}/enroll`, { voucherCode, attendanceMode: 'ONLINE' });
+
+    for (const query of ['', '?voucher=NOPE2027']) {
+      expect((await learner.call('GET', `/class/join/${courseId}${query}`)).status).toBe(404);
+    }
+    expect((await enrol(null)).status).toBe(404);
+    expect((await enrol('NOPE2027')).status).toBe(404);
+
+    const page = await learner.call('GET', `/class/join/${courseId}?voucher=walk2027`);
+    expect(page.body).toMatchObject({
+      course: { id: courseId, title: 'A walk', isFree: true, enrollmentType: 'OPEN' },
+      status: { price: 0, voucher: { valid: true } },
+    });
+    expect((await enrol('WALK2027')).body).toEqual({
+      enrolled: true,
+      paymentAmount: 0,
+      attendanceMode: 'ONLINE',
+    });
+    expect((await enrol('WALK2027')).body.code).toBe('ALREADY_ENROLLED');
+    const courses = (await learner.call('GET', '/class/courses')).body as Array<{ id: string }>;
+    expect(courses.map((course) => course.id)).toContain(courseId);
+    const [used] = (await teacher.call('GET', `/class/courses/${courseId}/vouchers`)).body as Array<{
+      currentUses: number;
+    }>;
+    expect(used?.currentUses).toBe(1);
+  });
 });

@@ -9,7 +9,7 @@ import type {
   WaitlistEntryRecord,
   WaitlistStandingRecord,
 } from '../../src/components/apps/ZuClass/api/classRecords';
-import type { StoreDemandRow } from '../../src/components/apps/ZuClass/api/storeRecords';
+import type { StoreDemandRow, StoreListing } from '../../src/components/apps/ZuClass/api/storeRecords';
 import type { EnrollAnswer, EnrollBody, JoinPageAnswer } from '../../src/services/classEnrollmentApi';
 import { attendanceModesForDelivery } from '../../shared/zuclass/attendance';
 import type { ContractState } from '../state';
@@ -234,6 +234,40 @@ function priceFor(state: ContractState, courseId: string, code: string) {
     listPrice,
     voucher,
     price: voucher ? roundZu(listPrice * (1 - voucher.discountPercent / 100)) : listPrice,
+  };
+}
+
+/**
+ * What a join link offers of a course: its store listing, or for a course not in the store (a new
+ * one its teacher shares by voucher) a free, open offer that only a valid voucher of the course
+ * opens. `listed` says whether the listing stands behind it; nothing when the link opens nothing.
+ */
+function joinOffer(
+  state: ContractState,
+  course: StoredCourse,
+  code: string,
+  listedStatus: 'shown' | 'enrol',
+) {
+  const offered = listingOfCourse(state, course.id);
+  if (offered) {
+    const open = listedStatus === 'shown' ? offered.status !== 'ARCHIVED' : offered.status === 'PUBLISHED';
+    return open ? { listed: offered, offer: offered } : undefined;
+  }
+  if (course.status === 'ARCHIVED' || !code || !redeemable(enrolmentOf(state), course.id, code, state.now()))
+    return undefined;
+  return {
+    listed: undefined,
+    offer: {
+      is_free: true,
+      price_zudollars: 0,
+      delivery_method: '',
+      academic_level: course.academicLevel || null,
+      course_start: course.start_date || null,
+      course_end: course.end_date || null,
+      location: null,
+      org_name: course.org_name,
+      enrollment_type: 'OPEN',
+    } satisfies Partial<StoreListing>,
   };
 }
 
@@ -649,10 +683,9 @@ export const zuclassEnrolmentRoutes = [
     (request) => {
       const zuclass = store(request.state);
       const course = zuclass.courses.get(request.params.courseId!);
-      const offered = course ? listingOfCourse(request.state, course.id) : undefined;
-      if (!course || !offered || offered.status === 'ARCHIVED')
-        return fail(404, 'This course is not open for enrolment', 'COURSE_NOT_FOUND');
       const code = (request.query.get('voucher') ?? '').trim().toUpperCase();
+      const offered = course ? joinOffer(request.state, course, code, 'shown')?.offer : undefined;
+      if (!course || !offered) return fail(404, 'This course is not open for enrolment', 'COURSE_NOT_FOUND');
       const { listPrice, price, voucher } = priceFor(request.state, course.id, code);
       const seats = enrolmentOf(request.state).seats.get(course.id);
       return ok<JoinPageAnswer>({
@@ -684,9 +717,11 @@ export const zuclassEnrolmentRoutes = [
   route<Partial<EnrollBody>>('POST', '/class/courses/:id/enroll', { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId, zuclass) => {
       const course = zuclass.courses.get(request.params.id!);
-      const offered = course ? listingOfCourse(request.state, course.id) : undefined;
-      if (!course || !offered || offered.status !== 'PUBLISHED')
-        return fail(404, 'This course is not open for enrolment', 'COURSE_NOT_FOUND');
+      const body = request.body ?? {};
+      const code = typeof body.voucherCode === 'string' ? body.voucherCode.trim().toUpperCase() : '';
+      const joined = course ? joinOffer(request.state, course, code, 'enrol') : undefined;
+      if (!course || !joined) return fail(404, 'This course is not open for enrolment', 'COURSE_NOT_FOUND');
+      const { listed, offer: offered } = joined;
       const enrolment = enrolmentOf(request.state);
       const roster = rosterOf(request.state, zuclass, course);
       if (membership(zuclass, course.id, userId) || roster.get(userId)?.status === 'ACTIVE')
@@ -695,7 +730,6 @@ export const zuclassEnrolmentRoutes = [
         (entry) => enrolment.requesters.get(entry.id) === userId,
       );
       if (asked) return fail(409, 'You already asked to join this course.', 'ALREADY_REQUESTED');
-      const body = request.body ?? {};
       const modes = attendanceModesForDelivery(offered.delivery_method);
       const chosen = body.attendanceMode ?? null;
       if (chosen !== null && !modes.includes(chosen as (typeof modes)[number]))
@@ -707,7 +741,6 @@ export const zuclassEnrolmentRoutes = [
       if (chosen === null && modes.length > 1)
         return fail(400, 'Choose how you will attend: onsite, online or hybrid.', 'ATTENDANCE_MODE_REQUIRED');
       const mode = chosen ?? modes[0]!;
-      const code = typeof body.voucherCode === 'string' ? body.voucherCode.trim().toUpperCase() : '';
       const { price, voucher } = priceFor(request.state, course.id, code);
       if (code && !voucher)
         return fail(400, 'That voucher code is not valid for this course.', 'VOUCHER_INVALID');
@@ -722,7 +755,7 @@ export const zuclassEnrolmentRoutes = [
         });
       enrolment.wallets.set(userId, roundZu(balance - price));
       const revenue = storeOf(request.state).revenue;
-      revenue.set(offered.id, (revenue.get(offered.id) ?? 0) + price);
+      if (listed) revenue.set(listed.id, (revenue.get(listed.id) ?? 0) + price);
       const user = request.state.users.get(userId);
       if (voucher) {
         voucher.currentUses += 1;
@@ -755,7 +788,7 @@ export const zuclassEnrolmentRoutes = [
       const entry = rosterOf(request.state, zuclass, course).get(userId)!;
       entry.enrollment_method = voucher ? 'voucher' : 'store';
       entry.attendance_mode = mode;
-      offered.total_enrollments = (offered.total_enrollments ?? 0) + 1;
+      if (listed) listed.total_enrollments = (listed.total_enrollments ?? 0) + 1;
       return created<EnrollAnswer>({ enrolled: true, paymentAmount: price, attendanceMode: mode });
     }),
   ),

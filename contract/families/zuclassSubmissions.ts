@@ -4,6 +4,7 @@ import { randomUUID } from 'node:crypto';
 import { createReadStream } from 'node:fs';
 import { Readable } from 'node:stream';
 import type { CourseAssignmentRecord } from '../../src/components/apps/ZuClass/api/classRecords';
+import type { FacultyDashboardRecord } from '../../src/components/apps/ZuClass/api/classRecords';
 import type {
   AssignmentAnalyticsRecord,
   GradeDistributionRecord,
@@ -29,6 +30,7 @@ import {
   DEMO_INSTRUCTOR_ID,
   membership,
   signedIn,
+  TEACHER_READING_FIGURES,
   type ClassStore,
   type StoredCourse,
 } from './zuclass';
@@ -518,6 +520,34 @@ const COURSE_ID_TAKEN = COURSE_BY_ID(false);
 const COURSE_ID_TAUGHT = COURSE_BY_ID(true);
 
 export const zuclassSubmissionRoutes = [
+  // The instructor's at-a-glance figures of a course.
+  route('GET', '/class/courses/:id/faculty-dashboard', { access: TEACHER_READING_FIGURES }, (request) =>
+    signedIn(request, (_userId, zuclass) => {
+      const course = zuclass.courses.get(request.params.id!)!;
+      const learners = [...(zuclass.enrollments.get(course.id)?.values() ?? [])].filter(
+        (entry) => entry.role === 'STUDENT',
+      );
+      const average = learners.length
+        ? learners.reduce((sum, entry) => sum + (entry.progress ?? 0), 0) / learners.length
+        : 0;
+      return ok<FacultyDashboardRecord>({
+        completionPct: Math.round(average),
+        activeStudents: learners.length,
+        atRisk: learners.filter((entry) => (entry.progress ?? 0) < 25).length,
+        // The course's hand-ins still waiting for a grade; a trashed one waits for nothing.
+        pendingGrading: [...family(request.state).submissions.values()].filter(
+          (entry) =>
+            entry.course_id === course.id &&
+            !entry.is_trashed &&
+            (entry.status === 'SUBMITTED' || entry.status === 'LATE_SUBMITTED'),
+        ).length,
+        discussions: { threads: 4, replies: 11 },
+        completedStudents: learners.filter((entry) => (entry.progress ?? 0) >= 100).length,
+        aiSessions: 7,
+      });
+    }),
+  ),
+
   route('GET', '/class/peer-reviews', { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId) => ok<PeerReviewRecord[]>(peerReviewsOf(request.state, userId))),
   ),

@@ -8,6 +8,7 @@ describe('the health assistant stand-in', () => {
     { name: 'a failing model', mode: 'error', status: 500, has: 'INTERNAL' },
   ])('answers $name', async ({ mode, status, has }) => {
     const { call } = familyClient();
+    await call('POST', '/zuhealth/ai/consent', { granted: true });
     await call('POST', '/__contract/zuhealth-ai', { chat: mode });
     const answer = await call('POST', '/zuhealth/ai/chat', {
       message: 'How are my vitals?',
@@ -16,6 +17,23 @@ describe('the health assistant stand-in', () => {
     });
     expect(answer.status).toBe(status);
     expect(JSON.stringify(answer.body)).toContain(has);
+  });
+
+  it('answers nothing before the general AI consent, and answers once it is given', async () => {
+    const { call } = familyClient();
+    const ask = () =>
+      call('POST', '/zuhealth/ai/chat', {
+        message: 'How is my blood pressure?',
+        context: {},
+        timezone: 'UTC',
+      });
+    const refused = await ask();
+    expect([refused.status, refused.body.code]).toEqual([403, 'CONSENT_REQUIRED']);
+    expect(JSON.stringify(refused.body)).not.toContain('121/79');
+    await call('POST', '/zuhealth/ai/consent', { granted: true, purpose: 'visit_summary' });
+    expect((await ask()).status).toBe(403);
+    await call('POST', '/zuhealth/ai/consent', { granted: true });
+    expect((await ask()).body.message).toContain('121/79');
   });
 
   it('generates a report that joins the list, or says it could not', async () => {

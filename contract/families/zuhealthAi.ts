@@ -1,6 +1,7 @@
 import { SIGNED_IN } from '../access';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
+import { CONSENT_REQUIRED, hasConsent, patientOf } from './zuhealth';
 import type {
   HealthReport,
   ReportListAnswer,
@@ -153,6 +154,9 @@ export const zuhealthAiRoutes = [
     '/zuhealth/ai/chat',
     { access: SIGNED_IN },
     (request, userId) => {
+      // The assistant reads the patient's own data, so it answers only under the general AI consent.
+      if (!hasConsent(patientOf(request.state, userId), 'general'))
+        return fail(403, 'AI consent is required for the health assistant', CONSENT_REQUIRED);
       const mode = familyOf(request.state).chat.get(userId) ?? 'ok';
       if (mode === 'unavailable')
         return fail(503, 'The health assistant is not configured', 'SERVICE_UNAVAILABLE');

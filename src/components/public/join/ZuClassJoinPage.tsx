@@ -344,6 +344,15 @@ export function ZuClassJoinPage({ courseId: givenCourseId, address }: ZuClassJoi
         <p className="zu-join-error" role="alert">
           {phase.kind === 'missing' ? phase.message : ''}
         </p>
+        <p className="zu-join-muted">
+          {t(
+            'zuclass.joinPage.missingHint',
+            'Ask the course’s teacher for a current join link, or find a course in the ZuClass store.',
+          )}
+        </p>
+        <a className="zu-join-button" href="/?app=zuclass">
+          {t('zuclass.joinPage.openZuClass', 'Open ZuClass')}
+        </a>
       </main>
     );
 

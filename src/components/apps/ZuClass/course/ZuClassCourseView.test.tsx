@@ -76,7 +76,7 @@ describe('the course view', () => {
   it('shows the teacher the course figures and saves new dates into the course list too', async () => {
     openCourse('user_trainer');
     const strip = await screen.findByRole('region', { name: 'Quick actions' });
-    expect(within(strip).getByRole('button', { name: /3\s*To grade/ })).toBeTruthy();
+    expect(within(strip).getByRole('button', { name: /2\s*To grade/ })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Edit dates' }));
     const form = screen.getByRole('form', { name: 'Edit dates' });
     fireEvent.change(within(form).getByLabelText('End date'), { target: { value: '2027-06-04' } });

@@ -320,6 +320,14 @@ export function QuizQuestionsPanel({ quiz, t }: { quiz: Quiz; t: Translate }) {
           {isBankOpen ? key('closeBanks', 'Close the question banks') : key('addFromBank', 'Add from a bank')}
         </button>
       </div>
+      {questions?.length === 0 ? (
+        <p className="zuc-muted">
+          {key(
+            'noQuestions',
+            'This quiz has no questions yet. “Add from a bank” opens the course’s question banks, where you can also make one.',
+          )}
+        </p>
+      ) : null}
       <ol className="zuc-list">
         {(questions ?? []).map((question) => (
           <li key={question.id} className="zuc-list-row">

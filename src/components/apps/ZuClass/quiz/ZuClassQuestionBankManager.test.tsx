@@ -23,6 +23,30 @@ async function openBank() {
 }
 
 describe('the question bank manager', () => {
+  it('tells the teacher of a course without banks how to make one, and stops once there is one', async () => {
+    const client = signedInClient(contract(), {}, 'user_trainer');
+    const { id } = await client.post<{ id: string }>('/class/courses', {
+      code: 'NEW-1',
+      title: 'New course',
+    });
+    const root = testRoot({ api: client });
+    render(<ZuClassQuestionBankManager courseId={id} />, { wrapper: root.wrapper });
+    const hint = /This course has no question banks yet/;
+    expect(await screen.findByText(hint)).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'New bank' }));
+    const dialog = screen.getByRole('dialog', { name: 'New bank' });
+    fireEvent.change(within(dialog).getByLabelText('Name'), { target: { value: 'Warm-ups' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Create bank' }));
+    expect(await screen.findByRole('button', { name: /Warm-ups/ })).toBeTruthy();
+    expect(screen.queryByText(hint)).toBeNull();
+  });
+
+  it('gives no such hint where the course has banks', async () => {
+    openManager();
+    await screen.findByRole('button', { name: /Cell biology/ });
+    expect(screen.queryByText(/This course has no question banks yet/)).toBeNull();
+  });
+
   it('sends a new bank’s tags without the blank piece, and lists the bank', async () => {
     const { post } = openManager();
     fireEvent.click(await screen.findByRole('button', { name: 'New bank' }));

@@ -111,7 +111,12 @@ export function ZuClassQuestionBankManager({
         : Promise.resolve([]),
     [client, courseId],
   );
-  const loadBanks = useScreenLoad(fetchBanks, setBanks);
+  const [banksLoaded, setBanksLoaded] = useState(false);
+  const applyBanks = useCallback((list: QuestionBankRecord[]) => {
+    setBanks(list);
+    setBanksLoaded(true);
+  }, []);
+  const loadBanks = useScreenLoad(fetchBanks, applyBanks);
 
   const loadQuestions = useCallback(
     async (bank: QuestionBankRecord) => {
@@ -256,6 +261,14 @@ export function ZuClassQuestionBankManager({
         </p>
       ) : null}
       {!courseId ? <p className="zuc-muted">{key('noCourse', 'You teach no course yet.')}</p> : null}
+      {courseId && banksLoaded && banks.length === 0 && !bankForm ? (
+        <p className="zuc-muted">
+          {key(
+            'noBanks',
+            'This course has no question banks yet. Make one with “New bank”, write its questions, then add them from there.',
+          )}
+        </p>
+      ) : null}
       <ul className="zuc-list" aria-label={key('bankList', 'Banks')}>
         {banks.map((bank) => (
           <li key={bank.id}>

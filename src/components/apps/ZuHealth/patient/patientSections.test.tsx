@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as clipboard from '../../../../services/clipboard';
 import { signedInClient } from '../../../../test/apiClient';
 import { installContract } from '../../../../test/contract';
@@ -58,12 +58,37 @@ describe('DeviceStreamSection', () => {
   });
 });
 
+const ask = async (user: ReturnType<typeof userEvent.setup>, text: string) => {
+  await user.type(screen.getByRole('textbox', { name: 'Ask about your health' }), text);
+  await user.click(screen.getByRole('button', { name: 'Send' }));
+};
+const conversation = () => screen.getByRole('list', { name: 'Conversation' });
+
+describe('AIAssistantSection before AI consent', () => {
+  it('answers nothing, asks once for the whole page, and sends the question once consent is given', async () => {
+    const { user } = renderInRoot(<AIAssistantSection demoAnswers={false} />);
+    await ask(user, 'How is my blood pressure?');
+    const enable = await screen.findByRole('button', { name: 'Enable AI processing of my health data' });
+    await waitFor(() => expect(screen.getAllByText('Shown once AI processing is enabled.')).toHaveLength(2));
+    expect(screen.getAllByRole('button', { name: 'Enable AI processing of my health data' })).toHaveLength(1);
+    const turns = () =>
+      [...conversation().querySelectorAll<HTMLElement>(':scope > li')].map((li) => li.dataset.role);
+    expect(turns()).toEqual(['user']);
+    expect(screen.queryByText(/121\/79/)).toBeNull();
+
+    await user.click(enable);
+    expect(await within(conversation()).findByRole('heading', { name: 'Your vitals' })).toBeTruthy();
+    expect(turns()).toEqual(['user', 'assistant']);
+    expect(requestsTo('/zuhealth/ai/chat')).toBe(2);
+    await waitFor(() => expect(screen.queryByText('Shown once AI processing is enabled.')).toBeNull());
+    expect(screen.queryByRole('button', { name: 'Enable AI processing of my health data' })).toBeNull();
+  });
+});
+
 describe('AIAssistantSection', () => {
-  const ask = async (user: ReturnType<typeof userEvent.setup>, text: string) => {
-    await user.type(screen.getByRole('textbox', { name: 'Ask about your health' }), text);
-    await user.click(screen.getByRole('button', { name: 'Send' }));
-  };
-  const conversation = () => screen.getByRole('list', { name: 'Conversation' });
+  beforeEach(async () => {
+    await signedInClient(contract()).post('/zuhealth/ai/consent', { granted: true });
+  });
 
   it('sends nothing for a question of spaces, and answers one with the service’s reply', async () => {
     const { user } = renderInRoot(<AIAssistantSection demoAnswers={false} />);

@@ -10,6 +10,7 @@ import {
   buildDailyBriefing,
   classifyProviderRole,
   movedOne,
+  pendingTaskTitle,
   widgetOrder,
   type BriefingTask,
   type DailyBriefing,
@@ -152,7 +153,7 @@ export function CareTeamDashboardSection() {
         ) : (
           <ul>
             {tasks.map((task, index) => (
-              <li key={index}>{String((task as { title?: unknown }).title ?? 'Task')}</li>
+              <li key={index}>{pendingTaskTitle(task as Record<string, unknown>)}</li>
             ))}
           </ul>
         );

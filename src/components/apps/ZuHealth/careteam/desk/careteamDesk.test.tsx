@@ -8,6 +8,7 @@ import { testRoot } from '../../../../../test/root';
 import { HealthContext, type HealthContextValue } from '../../shell/healthContext';
 import CareTeamDashboardSection from './CareTeamDashboardSection';
 import CareTeamGroupsSection from './CareTeamGroupsSection';
+import { pendingTaskTitle } from './careteamRules';
 import CareTeamMgmtSection from './CareTeamMgmtSection';
 import {
   buildDailyBriefing,
@@ -228,5 +229,20 @@ describe('CareTeamMgmtSection', () => {
       ),
     );
     expect(within(approvals).getAllByRole('listitem')).toHaveLength(2);
+  });
+});
+
+describe('a pending task’s name in the list', () => {
+  it.each([
+    [{ title: 'Review intake form', summary: 'x' }, 'Review intake form'],
+    [{ summary: 'Publish your booking profile' }, 'Publish your booking profile'],
+    [
+      { kind: 'org_verification', organization_name: 'Riverside Family Practice' },
+      'Riverside Family Practice',
+    ],
+    [{ kind: 'care_plan_signoff' }, 'Care plan signoff'],
+    [{ title: '  ' }, 'Task'],
+  ])('names %j %j', (task, shown) => {
+    expect(pendingTaskTitle(task)).toBe(shown);
   });
 });

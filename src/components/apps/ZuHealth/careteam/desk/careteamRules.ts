@@ -40,6 +40,19 @@ export interface BriefingTask {
   severity?: string;
 }
 
+const wordsOf = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+
+/**
+ * What a pending task is called in the list: its title, else its summary, else the organisation
+ * it concerns, else its kind in words ("org_verification" reads "Org verification").
+ */
+export function pendingTaskTitle(task: Record<string, unknown>): string {
+  const named = wordsOf(task.title) || wordsOf(task.summary) || wordsOf(task.organization_name);
+  if (named) return named;
+  const kind = wordsOf(task.kind).replace(/[_-]+/g, ' ').trim();
+  return kind ? kind.charAt(0).toUpperCase() + kind.slice(1) : 'Task';
+}
+
 const counted = (count: number, one: string, many: string) => `${count} ${count === 1 ? one : many}`;
 const positive = (value: unknown) => (typeof value === 'number' && value > 0 ? value : 0);
 

@@ -1,7 +1,25 @@
 import { NOTE_TYPES, type ChartNote, type ChartPatient } from '../chartTypes';
+import { findProcedureCode } from '../procedureReference';
 import { formatDate } from '../viewFormats';
 import { EncounterPrintExtras } from './encounterPrintExtras';
 import { useTranslation } from 'react-i18next';
+
+/** The printed heading of each note section, by its key. */
+const SECTION_HEADINGS: Readonly<Record<string, string>> = {
+  subjective: 'Subjective',
+  objective: 'Objective',
+  assessment: 'Assessment',
+  plan: 'Plan',
+  recommendations: 'Recommendations',
+  hospitalCourse: 'Hospital course',
+  dischargeDiagnoses: 'Discharge diagnoses',
+  dischargeInstructions: 'Discharge instructions',
+  followUp: 'Follow-up',
+  indication: 'Indication',
+  procedure: 'Procedure',
+  findings: 'Findings',
+  body: 'Note',
+};
 
 /**
  * The printed form of one encounter: its heading, the text of each section and, for an encounter
@@ -18,13 +36,46 @@ export function EncounterPrint({ patient, note }: { patient: ChartPatient; note:
       <p>{note.chiefComplaint}</p>
       {format.sections.map((section) => (
         <section key={section}>
-          <h2>{section}</h2>
+          <h2>{t(`zuhealth.encounterPrint.section.${section}`, SECTION_HEADINGS[section] ?? section)}</h2>
           <p className="medicine-prewrap">
             {typeof note[section] === 'string' ? (note[section] as string) : ''}
           </p>
         </section>
       ))}
+      {note.source !== 'journal' && <EncounterCoding note={note} />}
       {note.source !== 'journal' && <EncounterPrintExtras patient={patient} encounter={note} />}
     </article>
+  );
+}
+
+/** The encounter's diagnoses and its procedure code, as coded in the editor. */
+function EncounterCoding({ note }: { note: ChartNote }) {
+  const { t } = useTranslation();
+  const diagnoses = (note.diagnoses ?? []).filter((diagnosis) => diagnosis.code);
+  const code = note.encounterCode;
+  const procedure = code ? findProcedureCode(code.code) : undefined;
+  return (
+    <>
+      <section className="medicine-print-section">
+        <h2>{t('zuhealth.encounterPrint.diagnoses', 'Diagnoses')}</h2>
+        {diagnoses.length === 0 ? (
+          <p>{t('zuhealth.encounterPrint.noDiagnoses', 'No diagnosis coded')}</p>
+        ) : (
+          <ul>
+            {diagnoses.map((diagnosis) => (
+              <li key={diagnosis.id}>{[diagnosis.code, diagnosis.label].filter(Boolean).join(' · ')}</li>
+            ))}
+          </ul>
+        )}
+      </section>
+      <section className="medicine-print-section">
+        <h2>{t('zuhealth.encounterPrint.procedure', 'Procedure code')}</h2>
+        <p>
+          {code
+            ? [`${code.system} ${code.code}`, procedure?.label].filter(Boolean).join(' · ')
+            : t('zuhealth.encounterPrint.noProcedure', 'No procedure code assigned')}
+        </p>
+      </section>
+    </>
   );
 }

@@ -130,12 +130,12 @@ export function careTeamRequests({ transport, options, patientPath }: RecordCall
         ...item(
           'lab',
           (row) => [text(row.analyte_name) || 'Result', text(row.value), text(row.unit)].join(' ').trim(),
-          (row) => text(row.flag) || 'abnormal',
+          (row) => readableCode(text(row.flag)) || 'abnormal',
         ),
         ...item(
           'medication',
           (row) => text(row.title) || text(row.summary) || text(row.drug_name) || 'Medication issue',
-          (row) => text(row.severity) || text(row.kind),
+          (row) => text(row.severity) || readableCode(text(row.kind)),
         ),
         ...item(
           'message',
@@ -188,4 +188,9 @@ export function careTeamRequests({ transport, options, patientPath }: RecordCall
   }
 
   return { loadClinicianDashboard, saveProviderNote, recordLabResult };
+}
+
+/** A record's code word ("refill_overdue", "critical_low") as the words a clinician reads ("refill overdue"). */
+export function readableCode(code: string): string {
+  return code.replace(/[_-]+/g, ' ').replace(/\s+/g, ' ').trim().toLowerCase();
 }

@@ -19,6 +19,8 @@ import { Badge } from '../components/Badge';
 import { EmptyState } from '../../../../kit';
 import { formatDate } from '../viewFormats';
 import { Panel } from '../components/Panel';
+import { isLivePatientId } from '../workspace/medicineRoutes';
+import { SUBMIT_TEXTS } from '../workspace/submitForm';
 import { useMedicineWorkspace, type WorkspaceApi } from '../workspace/workspaceContext';
 import { RecordFields, type FormText, type RecordField } from '../chart/recordFields';
 import { useTranslation } from 'react-i18next';
@@ -110,16 +112,25 @@ export function ChartRecordRow({
   );
 }
 
-const addButton = (api: WorkspaceApi, patient: ChartPatient, kind: RecordKind) => (
-  <ActionButton
-    label={api.t('zuhealth.chartRecords.add', 'Add')}
-    action="record"
-    icon="plus"
-    variant="text"
-    data={{ kind }}
-    onClick={() => api.run('record', () => openChartRecordForm(api, patient, kind, ''))}
-  />
-);
+/**
+ * The card's "Add". These forms write to the demo workspace only, so on a live record the button is
+ * disabled up front and says why, instead of refusing after the clinician filled the form in.
+ */
+const addButton = (api: WorkspaceApi, patient: ChartPatient, kind: RecordKind) => {
+  const notLive = api.isLive && isLivePatientId(patient.id);
+  return (
+    <ActionButton
+      label={api.t('zuhealth.chartRecords.add', 'Add')}
+      action="record"
+      icon="plus"
+      variant="text"
+      data={{ kind }}
+      disabled={notLive}
+      {...(notLive ? { title: api.t('zuhealth.medicine.notLive', SUBMIT_TEXTS.notLive) } : {})}
+      onClick={() => api.run('record', () => openChartRecordForm(api, patient, kind, ''))}
+    />
+  );
+};
 
 export function DiagnosesCard({ api, patient }: { api: WorkspaceApi; patient: ChartPatient }) {
   const { t } = useTranslation();

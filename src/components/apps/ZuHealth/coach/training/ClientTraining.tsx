@@ -1,6 +1,7 @@
 import { useReducer, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ApiClient } from '../../../../../services/ApiClient';
+import { useHealth } from '../../shell/healthContext';
 import { Field, FormDialog } from './FormDialog';
 import {
   DailyNutritionCard,
@@ -74,6 +75,7 @@ export function ClientTraining({
   onFindTrainer?: () => void;
 }) {
   const { t } = useTranslation();
+  const { submitWrite } = useHealth();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const [view, setView] = useState<TrainingView>('home');
   const [dialog, setDialog] = useState<Dialog | null>(null);
@@ -94,19 +96,22 @@ export function ClientTraining({
         })
       ).prefs.nutritionTargets,
     logMeal: (meal) => api.post<MealRecord>('/zuhealth/my-training/meals', meal),
+    // Readings go through the health queue: one made offline is kept and sent once when back.
     saveReading: async (metric, date, value) => {
-      if (metric.source === 'device')
-        await api.post('/zuhealth/readings', {
-          metric: readingFieldOf(metric),
-          value: recordValueOf(metric, value, state.weightUnit),
-          source: 'manual',
-          timestamp: noonOf(date),
-        });
-      else
-        await api.post(
-          `/zuhealth/my-training/metrics/${encodeURIComponent(metric.id)}/readings?today=${state.today}`,
-          { date, value },
-        );
+      const answer =
+        metric.source === 'device'
+          ? await submitWrite('/zuhealth/readings', 'POST', {
+              metric: readingFieldOf(metric),
+              value: recordValueOf(metric, value, state.weightUnit),
+              source: 'manual',
+              timestamp: noonOf(date),
+            })
+          : await submitWrite(
+              `/zuhealth/my-training/metrics/${encodeURIComponent(metric.id)}/readings?today=${state.today}`,
+              'POST',
+              { date, value },
+            );
+      return { queued: answer === null || (answer as { queued?: unknown } | null)?.queued === true };
     },
   };
 

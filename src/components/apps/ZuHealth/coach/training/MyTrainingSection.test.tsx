@@ -27,7 +27,9 @@ async function renderSection(mode?: 'valid' | 'missing-strength' | 'none') {
   if (mode) await client.post('/__contract/zuhealth/activity-plan-mode', { mode });
   const root = testRoot({ api: client });
   render(
-    <HealthContext.Provider value={health}>
+    <HealthContext.Provider
+      value={{ ...health, submitWrite: (path, _method, body) => client.post(path, body) }}
+    >
       <MyTrainingSection />
     </HealthContext.Provider>,
     { wrapper: root.wrapper },

@@ -20,7 +20,8 @@ import { readNumber, readNutritionTargets, readReading, readText, type FormValue
 export interface NutritionWrites {
   saveTargets(targets: NutritionTargets): Promise<NutritionTargets>;
   logMeal(meal: Omit<MealRecord, 'id'>): Promise<MealRecord>;
-  saveReading(metric: Metric, date: string, value: number): Promise<void>;
+  /** Stores a reading; `queued` when it is kept on the device until the server can be reached. */
+  saveReading(metric: Metric, date: string, value: number): Promise<{ queued: boolean }>;
 }
 
 export function dayTotals(meals: readonly MealRecord[], day: string) {
@@ -515,9 +516,15 @@ export function LogReadingDialog({
       onClose={onClose}
       onSubmit={async (values) => {
         const { date, value } = readReading(values, state.today);
-        await writes.saveReading(metric, date, value);
+        const { queued } = await writes.saveReading(metric, date, value);
         putMetricReading(metric, date, value);
-        return t('zuhealth.metric.readingSaved', '{{name}} reading saved.', { name: metric.name });
+        return queued
+          ? t(
+              'zuhealth.metric.readingQueued',
+              '{{name}} reading kept on this device. It is sent when the server can be reached.',
+              { name: metric.name },
+            )
+          : t('zuhealth.metric.readingSaved', '{{name}} reading saved.', { name: metric.name });
       }}
     >
       <Field

@@ -1,5 +1,5 @@
 import { Loader2, Send, Sparkles, X } from 'lucide-react';
-import { Suspense, lazy, useEffect, useRef, useState, type ComponentType } from 'react';
+import { Suspense, lazy, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../../../../hooks/useApi';
 import { useIsMobile } from '../../../../../hooks/useIsMobile';
@@ -64,45 +64,33 @@ function timeZone(): string {
   }
 }
 
-/** One insight view: it asks for its insight when it is first shown, and for consent when refused. */
-function InsightView({ purpose }: { purpose: string }) {
+/**
+ * One insight view: it asks for its insight when it is first shown (the panel draws it anew after a grant);
+ * a refusal for want of consent is handed to the section, which asks for it once for the whole page.
+ */
+function InsightView({ purpose, onConsentNeeded }: { purpose: string; onConsentNeeded: () => void }) {
   const { t } = useTranslation();
   const client = useApi();
-  const [state, setState] = useState<{ text: string | null; needsConsent: boolean }>({
-    text: null,
-    needsConsent: false,
-  });
-  const [attempt, setAttempt] = useState(0);
+  const [text, setText] = useState<string | null>(null);
   useEffect(() => {
     let live = true;
     client.post<{ insight?: string }>('/zuhealth/ai/insights', { purpose }).then(
-      (answer) => live && setState({ text: answer?.insight ?? '', needsConsent: false }),
-      (failure: unknown) =>
-        live &&
-        setState({
-          text: t('zuhealth.assistant.insight_failed', 'This insight is not available right now.'),
-          needsConsent: isAiConsentRequired(failure),
-        }),
+      (answer) => live && setText(answer?.insight ?? ''),
+      (failure: unknown) => {
+        if (!live) return;
+        if (isAiConsentRequired(failure)) {
+          setText(t('zuhealth.assistant.insight_consent', 'Shown once AI processing is enabled.'));
+          onConsentNeeded();
+        } else setText(t('zuhealth.assistant.insight_failed', 'This insight is not available right now.'));
+      },
     );
     return () => {
       live = false;
     };
-  }, [client, purpose, t, attempt]);
+  }, [client, purpose, t, onConsentNeeded]);
   return (
     <div className="zu-card zu-card-sunken zuhealth-assistant-insight">
-      {state.needsConsent ? (
-        <AIConsentPrompt
-          feature={t('zuhealth.assistant.insights_feature', 'AI insights')}
-          onGranted={() => {
-            setState({ text: null, needsConsent: false });
-            setAttempt((count) => count + 1);
-          }}
-        />
-      ) : state.text === null ? (
-        <p className="zuhealth-muted">{t('common.loading', 'Loading…')}</p>
-      ) : (
-        <p>{state.text}</p>
-      )}
+      {text === null ? <p className="zuhealth-muted">{t('common.loading', 'Loading…')}</p> : <p>{text}</p>}
     </div>
   );
 }
@@ -111,14 +99,22 @@ export function InsightsPanel({
   isOpen,
   onClose,
   isMobile,
+  consentRound = 0,
+  onConsentNeeded = () => undefined,
 }: {
   isOpen: boolean;
   onClose: () => void;
   isMobile: boolean;
+  /** Grows each time the patient grants AI consent, so the views ask again. */
+  consentRound?: number;
+  onConsentNeeded?: () => void;
 }) {
   const { t } = useTranslation();
   if (!isOpen) return null;
   const title = t('zuhealth.assistant.insights', 'AI Insights');
+  const view = (purpose: string) => (
+    <InsightView key={`${purpose}-${consentRound}`} purpose={purpose} onConsentNeeded={onConsentNeeded} />
+  );
   const head = (closeLabel: string) => (
     <header>
       <strong>{title}</strong>
@@ -135,15 +131,15 @@ export function InsightsPanel({
       >
         <aside className="zuhealth-assistant-sheet" aria-label={title}>
           {head(t('zuhealth.assistant.close_insights', 'Close insights'))}
-          <InsightView purpose="ASSISTANT_INSIGHTS" />
+          {view('ASSISTANT_INSIGHTS')}
         </aside>
       </div>
     );
   return (
     <aside className="zuhealth-assistant-panel" aria-label={title}>
       {head(t('zuhealth.assistant.close_insights_panel', 'Close insights panel'))}
-      <InsightView purpose="ASSISTANT_INSIGHTS" />
-      <InsightView purpose="ASSISTANT_TRENDS" />
+      {view('ASSISTANT_INSIGHTS')}
+      {view('ASSISTANT_TRENDS')}
     </aside>
   );
 }
@@ -161,12 +157,22 @@ export function AIAssistantSection({ demoAnswers = IS_DEMO_BUILD }: { demoAnswer
   const [insightsOpen, setInsightsOpen] = useState(!isMobile);
   // The flag of the moment, so that a second press in the same turn sees the first one.
   const inFlight = useRef(false);
+  // One consent card for the page: the chat and the insight views all wait on the same grant.
+  const [needsConsent, setNeedsConsent] = useState(false);
+  const [consentRound, setConsentRound] = useState(0);
+  // The question the service refused for want of consent, asked again once it is granted.
+  const [waiting, setWaiting] = useState<{ text: string; dive?: string } | null>(null);
+  const askConsent = useCallback(() => setNeedsConsent(true), []);
 
-  const sendAssistantMessage = async (question?: string, dive?: string) => {
+  const sendAssistantMessage = async (question?: string, dive?: string, isRetry = false) => {
     const text = (question ?? input).trim();
     if (!text || inFlight.current) return;
     inFlight.current = true;
-    setMessages((list) => [...list, { id: messageId(), role: 'user', content: text, timestamp: new Date() }]);
+    if (!isRetry)
+      setMessages((list) => [
+        ...list,
+        { id: messageId(), role: 'user', content: text, timestamp: new Date() },
+      ]);
     setInput('');
     setBusy(true);
     setDeepDive(null);
@@ -193,6 +199,12 @@ export function AIAssistantSection({ demoAnswers = IS_DEMO_BUILD }: { demoAnswer
         content = chatAnswerText(answer);
         richData = readRichBlocks(answer, SECTION_IDS);
       } catch (error) {
+        if (isAiConsentRequired(error)) {
+          // Nothing is answered until the patient agrees: the card asks, the grant sends it again.
+          setWaiting({ text, ...(dive ? { dive } : {}) });
+          setNeedsConsent(true);
+          return;
+        }
         ({ content, aiUnavailable, failed } = failureReply(error, text, counts, demoAnswers));
       }
       setMessages((list) => [
@@ -270,6 +282,18 @@ export function AIAssistantSection({ demoAnswers = IS_DEMO_BUILD }: { demoAnswer
               </li>
             )}
           </ol>
+          {needsConsent ? (
+            <AIConsentPrompt
+              feature={t('zuhealth.assistant.feature', 'The AI assistant')}
+              onGranted={() => {
+                setNeedsConsent(false);
+                setConsentRound((round) => round + 1);
+                const question = waiting;
+                setWaiting(null);
+                if (question) void sendAssistantMessage(question.text, question.dive, true);
+              }}
+            />
+          ) : null}
           <div className="zuhealth-assistant-chips">
             {CHIPS.map((chip) => (
               <button
@@ -312,7 +336,13 @@ export function AIAssistantSection({ demoAnswers = IS_DEMO_BUILD }: { demoAnswer
             </div>
           )}
         </div>
-        <InsightsPanel isOpen={insightsOpen} onClose={() => setInsightsOpen(false)} isMobile={isMobile} />
+        <InsightsPanel
+          isOpen={insightsOpen}
+          onClose={() => setInsightsOpen(false)}
+          isMobile={isMobile}
+          consentRound={consentRound}
+          onConsentNeeded={askConsent}
+        />
       </div>
     </section>
   );
