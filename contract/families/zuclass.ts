@@ -399,11 +399,14 @@ export const zuclassRoutes = [
       const declared = Number(request.headers.get('content-length') ?? 0);
       // Above the limit the answer is the bare status, as a proxy in front of the store gives it.
       if (declared > VAULT_LIMIT_BYTES + 64 * 1024) return new Response(null, { status: 413 });
-      const form = request.body instanceof FormData ? request.body : null;
-      const file = form?.get('file');
-      if (!form || !(file instanceof Blob)) return fail(400, 'The upload needs a file', 'FILE_REQUIRED');
+      const body = request.body as FormData | undefined;
+      const form = body && typeof body.get === 'function' ? body : null;
+      const entry = form?.get('file');
+      // Read as a blob by its shape: the form's parser may come from another realm than this Blob.
+      const file = typeof entry === 'object' && entry && 'arrayBuffer' in entry ? (entry as File) : null;
+      if (!form || !file) return fail(400, 'The upload needs a file', 'FILE_REQUIRED');
       if (file.size > VAULT_LIMIT_BYTES) return new Response(null, { status: 413 });
-      const name = file instanceof File && file.name ? file.name : 'document';
+      const name = file.name || 'document';
       const format = vaultFormatOf(name);
       if (!format) return fail(400, 'This kind of file is not accepted', 'FORMAT_NOT_ACCEPTED');
       const docType = String(form.get('doc_type') ?? '');
