@@ -11,6 +11,7 @@ import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import { created, fail, noContent, ok, route, type ContractAnswer, type ContractRequest } from '../types';
 import { ownedRecord } from '../ownedRecord';
+import { VAULT_DOC_TYPES, VAULT_LIMIT_BYTES, VAULT_MIME, vaultFormatOf } from '../../shared/vaultDocuments';
 import { PRIVATE_COURSE_ID, plantPrivateCourseIn } from './zuclassPrivateCourse';
 
 export {
@@ -372,6 +373,50 @@ export const zuclassRoutes = [
     ),
   ),
 
+  route('POST', '/class/vault/documents', { access: SIGNED_IN }, (request) =>
+    signedIn(request, async (userId, zuclass) => {
+      const declared = Number(request.headers.get('content-length') ?? 0);
+      // Above the limit the answer is the bare status, as a proxy in front of the store gives it.
+      if (declared > VAULT_LIMIT_BYTES + 64 * 1024) return new Response(null, { status: 413 });
+      const body = request.body as FormData | undefined;
+      const form = body && typeof body.get === 'function' ? body : null;
+      const entry = form?.get('file');
+      // Read as a blob by its shape: the form's parser may come from another realm than this Blob.
+      const file = typeof entry === 'object' && entry && 'arrayBuffer' in entry ? (entry as File) : null;
+      if (!form || !file) return fail(400, 'The upload needs a file', 'FILE_REQUIRED');
+      if (file.size > VAULT_LIMIT_BYTES) return new Response(null, { status: 413 });
+      const name = file.name || 'document';
+      const format = vaultFormatOf(name);
+      if (!format) return fail(400, 'This kind of file is not accepted', 'FORMAT_NOT_ACCEPTED');
+      const docType = String(form.get('doc_type') ?? '');
+      let extractedText = '';
+      try {
+        const extracted = JSON.parse(String(form.get('extracted') ?? '{}')) as { text?: unknown };
+        extractedText = typeof extracted.text === 'string' ? extracted.text : '';
+      } catch {
+        return fail(400, 'The extracted fields are not JSON', 'BAD_EXTRACTED');
+      }
+      const id = randomUUID();
+      const title = String(form.get('title') ?? '').trim();
+      const document: VaultDocumentRecord = {
+        id,
+        ...(title ? { title } : {}),
+        original_name: name,
+        doc_type: VAULT_DOC_TYPES.has(docType) ? docType : 'OTHER',
+        file_format: format,
+        file_size_bytes: file.size,
+        created_at: new Date(request.state.now()).toISOString(),
+        has_extracted_text: extractedText.trim() !== '',
+      };
+      zuclass.vault.set(id, {
+        ...document,
+        ownerId: userId,
+        bytes: new Uint8Array(await file.arrayBuffer()),
+      });
+      return created<VaultDocumentRecord>(document);
+    }),
+  ),
+
   route('GET', '/class/vault/documents/:id/download', { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId, zuclass) => {
       const document = zuclass.vault.get(request.params.id!);
@@ -379,7 +424,7 @@ export const zuclassRoutes = [
       const name = document.title ?? document.original_name ?? 'document';
       return new Response(document.bytes, {
         headers: {
-          'Content-Type': 'application/octet-stream',
+          'Content-Type': VAULT_MIME[document.file_format ?? ''] ?? 'application/octet-stream',
           'Content-Disposition': `attachment; filename="${name.replace(/["\\\r\n]/g, '_')}"`,
         },
       });

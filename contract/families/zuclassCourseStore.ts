@@ -244,7 +244,7 @@ export function ensureSeeded(state: ContractState, userId: string): ClassStore {
     {
       title: 'Transcript 2026',
       doc_type: 'TRANSCRIPT',
-      file_format: 'pdf',
+      file_format: 'PDF',
       file_size_bytes: 2_621_440,
       has_extracted_text: true,
       created_at: new Date(now - 30 * DAY_MS).toISOString(),
@@ -252,8 +252,10 @@ export function ensureSeeded(state: ContractState, userId: string): ClassStore {
     },
     {
       original_name: 'immunisation-record.png',
-      doc_type: 'HEALTH',
-      file_format: 'png',
+      doc_type: 'OTHER',
+      file_format: 'PNG',
+      file_size_bytes: 12,
+      has_extracted_text: false,
       created_at: new Date(now - 3 * DAY_MS).toISOString(),
       text: 'PNG stand-in',
     },

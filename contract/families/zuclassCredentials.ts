@@ -40,6 +40,7 @@ import {
   type Learner,
   type StoredShare,
 } from './zuclassCredentialsStore';
+import { zuclassLifelongRoutes } from './zuclassLifelong';
 
 const PURPOSES: Record<string, string> = {
   EMPLOYMENT_VERIFICATION: 'Employment verification',
@@ -621,4 +622,5 @@ export const zuclassCredentialRoutes = [
       });
     },
   ),
+  ...zuclassLifelongRoutes,
 ];

@@ -1,7 +1,314 @@
-import { PlannedScreenBody } from '../screens/PlannedScreen';
-import type { ZuClassScreenProps } from '../screens/screenProps';
+import { useCallback, useEffect, useState } from 'react';
+import { useApi } from '../../../../hooks/useApi';
+import { useTranslate } from '../../../../hooks/useTranslate';
+import { IDEMPOTENCY_KEY_HEADER, newIdempotencyKey } from '../../../../services/api/apiRequests';
+import { describeError } from '../../../../utils/describeError';
+import { ConfirmPresets } from '../../../../utils/confirmPresets';
+import { confirmAction, showToast } from '../../../dialogs/appDialogs';
+import { Badge, Card, EmptyState, Loading, Tabs } from '../../../kit';
+import type { LifelongProgram, ProgramParticipation } from '../api/lifelongRecords';
+import { LifelongDialog } from './LifelongDialog';
+import {
+  canRenew,
+  humanizeWord,
+  isExpired,
+  isLive,
+  isMembership,
+  isPaidProgram,
+  lifelongDate,
+  priceLabel,
+  programRef,
+  tiersOf,
+  zuDollars,
+} from './lifelongRules';
+import './credentials.css';
+import './lifelong.css';
 
-/** Stands in for the credentials and research screen of this tab until it is built. */
-export default function ZuClassProgramsCatalog({ title }: ZuClassScreenProps) {
-  return <PlannedScreenBody title={title} />;
+const K = 'zuclass.programsCatalog';
+/** A paid write carries one key per user action, so a repeated request is charged once. */
+const keyed = () => ({ headers: { [IDEMPOTENCY_KEY_HEADER]: newIdempotencyKey() } });
+
+/** Discovering and joining programs, and the learner's own with renew and leave. */
+export function ZuClassProgramsCatalog() {
+  const { t } = useTranslate();
+  const [tab, setTab] = useState<'discover' | 'mine'>('discover');
+  return (
+    <section className="zuc-cred-screen">
+      <header className="zuc-cred-header">
+        <h2>{t(`${K}.title`, 'Programs')}</h2>
+        <p className="zuc-cred-muted">
+          {t(`${K}.subtitle`, 'Find camps, clubs and memberships, and keep yours up to date.')}
+        </p>
+      </header>
+      <Tabs
+        label={t(`${K}.title`, 'Programs')}
+        variant="pill"
+        selected={tab}
+        onSelect={setTab}
+        tabs={[
+          { id: 'discover', label: t(`${K}.tabDiscover`, 'Discover') },
+          { id: 'mine', label: t(`${K}.tabMyPrograms`, 'My programs') },
+        ]}
+      />
+      {tab === 'discover' ? <DiscoverPanel onJoined={() => setTab('mine')} /> : <MyProgramsPanel />}
+    </section>
+  );
+}
+
+export default ZuClassProgramsCatalog;
+
+function DiscoverPanel({ onJoined }: { onJoined: () => void }) {
+  const { t } = useTranslate();
+  const client = useApi();
+  const [programs, setPrograms] = useState<LifelongProgram[]>([]);
+  const [joining, setJoining] = useState<LifelongProgram | null>(null);
+  const [busy, setBusy] = useState(false);
+  useEffect(() => {
+    client.get<LifelongProgram[]>('/class/lifelong/catalog').then(setPrograms, () => undefined);
+  }, [client]);
+
+  const confirm = async (program: LifelongProgram, tier?: string) => {
+    setBusy(true);
+    try {
+      await client.post(
+        `/class/lifelong/catalog/${program.id}/join`,
+        tier ? { tier } : {},
+        isPaidProgram(program) ? keyed() : {},
+      );
+      setJoining(null);
+      onJoined();
+    } catch (failure) {
+      showToast(describeError(failure), 'error');
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <div className="zuc-ll-list">
+      {programs.map((program) => (
+        <Card key={program.id} data-testid="catalog-program">
+          <div className="zuc-cred-row">
+            <Badge>{humanizeWord(program.program_type)}</Badge>
+            <Badge>{program.area_name}</Badge>
+            <Badge tone="accent">{priceLabel(program, t(`${K}.free`, 'Free'))}</Badge>
+          </div>
+          <h3 className="zuc-ll-title">{program.title}</h3>
+          <p className="zuc-cred-muted">{program.org_name}</p>
+          <div>
+            <button type="button" className="zumeri-control zuc-button" onClick={() => setJoining(program)}>
+              {t(`${K}.join`, 'Join')}
+            </button>
+          </div>
+        </Card>
+      ))}
+      {joining ? (
+        <JoinDialog program={joining} busy={busy} onClose={() => setJoining(null)} onConfirm={confirm} />
+      ) : null}
+    </div>
+  );
+}
+
+/** The join dialog: the tier of a membership, the dues or cost of a paid program, and the confirm button. */
+export function JoinDialog({
+  program,
+  busy,
+  onClose,
+  onConfirm,
+}: {
+  program: LifelongProgram;
+  busy: boolean;
+  onClose: () => void;
+  onConfirm: (program: LifelongProgram, tier?: string) => void;
+}) {
+  const { t } = useTranslate();
+  const membership = isMembership(program);
+  const tiers = tiersOf(program);
+  const [tier, setTier] = useState(tiers[0] ?? '');
+  const paid = isPaidProgram(program);
+  const amount = zuDollars(program.price_zudollars);
+  const label = paid
+    ? membership
+      ? t(`${K}.payAndJoin`, 'Pay {{amount}} and join', { amount })
+      : t(`${K}.payAndEnrol`, 'Pay {{amount}} and enrol', { amount })
+    : membership
+      ? t(`${K}.apply`, 'Apply')
+      : program.enrollment_type === 'APPROVAL'
+        ? t(`${K}.sendRequest`, 'Send request')
+        : t(`${K}.confirm`, 'Confirm');
+  return (
+    <LifelongDialog
+      title={
+        membership
+          ? t(`${K}.applyForMembership`, 'Apply for membership')
+          : t(`${K}.confirmEnrolment`, 'Confirm enrolment')
+      }
+      closeLabel={t(`${K}.close`, 'Close')}
+      onClose={onClose}
+    >
+      <div className="zuc-ll-form">
+        <strong>{program.title}</strong>
+        <span className="zuc-cred-muted">{program.org_name}</span>
+        {membership && tiers.length ? (
+          <label className="zuc-cred-stack">
+            <span>{t(`${K}.membershipTier`, 'Membership tier')}</span>
+            <select className="zumeri-control" value={tier} onChange={(event) => setTier(event.target.value)}>
+              {tiers.map((entry) => (
+                <option key={entry} value={entry}>
+                  {entry}
+                </option>
+              ))}
+            </select>
+          </label>
+        ) : null}
+        {paid ? (
+          <p data-testid="join-notice">
+            {membership ? t(`${K}.duesNoticePrefix`, 'Dues of') : t(`${K}.costNoticePrefix`, 'This costs')}{' '}
+            <strong>{amount}</strong>
+            {membership
+              ? ` ${t(`${K}.perRenewalPeriod`, 'per {{period}}', { period: humanizeWord(program.renewal_period) })}`
+              : ''}{' '}
+            {t(`${K}.deductedSuffix`, 'are taken from your Zu$ balance.')}
+          </p>
+        ) : null}
+        <button
+          type="button"
+          className="zumeri-control zuc-button"
+          disabled={busy}
+          onClick={() => onConfirm(program, membership && tier ? tier : undefined)}
+        >
+          {label}
+        </button>
+      </div>
+    </LifelongDialog>
+  );
+}
+
+function MyProgramsPanel() {
+  const { t } = useTranslate();
+  const client = useApi();
+  const [entries, setEntries] = useState<ProgramParticipation[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const load = useCallback(
+    () =>
+      client.get<ProgramParticipation[]>('/class/lifelong/my-programs').then(
+        (list) => {
+          setEntries(list);
+          setLoading(false);
+        },
+        () => setLoading(false),
+      ),
+    [client],
+  );
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const act = async (work: () => Promise<unknown>) => {
+    setBusy(true);
+    try {
+      await work();
+      await load();
+    } catch (failure) {
+      showToast(describeError(failure), 'error');
+    } finally {
+      setBusy(false);
+    }
+  };
+  const leave = async (entry: ProgramParticipation) => {
+    if (!(await confirmAction(t(`${K}.leaveConfirm`, 'Leave this program?'), ConfirmPresets.leave))) return;
+    await act(() =>
+      client.post(`/class/lifelong/catalog/${encodeURIComponent(programRef(entry))}/withdraw`, {}),
+    );
+  };
+
+  if (loading) return <Loading label={t(`${K}.loading`, 'Loading your programs…')} />;
+  if (entries.length === 0)
+    return (
+      <EmptyState
+        title={t(`${K}.emptyMyProgramsTitle`, 'No programs yet')}
+        message={t(`${K}.emptyMyProgramsSub`, 'Join one from Discover.')}
+      />
+    );
+  return (
+    <div className="zuc-ll-list">
+      {entries.map((entry) => {
+        const membership = isMembership(entry);
+        const expired = isExpired(entry.valid_through);
+        return (
+          <Card key={entry.id} data-testid="my-program">
+            <div className="zuc-cred-row">
+              <Badge>{humanizeWord(entry.program_type)}</Badge>
+              <Badge>{entry.area_name}</Badge>
+              <Badge
+                tone={
+                  entry.status === 'DECLINED' ? 'danger' : entry.status === 'ENROLLED' ? 'success' : 'neutral'
+                }
+              >
+                {membership && entry.status === 'ENROLLED'
+                  ? t(`${K}.activeMember`, 'Active member')
+                  : humanizeWord(entry.status)}
+              </Badge>
+            </div>
+            <h3 className="zuc-ll-title">{entry.title}</h3>
+            <p className="zuc-cred-muted">{entry.org_name}</p>
+            <div className="zuc-ll-meta">
+              {entry.membership_tier ? <strong>{entry.membership_tier}</strong> : null}
+              {entry.role_title ? <span>{entry.role_title}</span> : null}
+              {entry.valid_through ? (
+                <span>
+                  {expired ? (
+                    <span className="zuc-ll-danger">{t(`${K}.expired`, 'expired')}</span>
+                  ) : (
+                    t(`${K}.validUntil`, 'valid until')
+                  )}{' '}
+                  {lifelongDate(entry.valid_through)}
+                </span>
+              ) : null}
+              {entry.participation_count > 0 ? (
+                <span>
+                  {t(`${K}.activitiesSummary`, '{{count}} activities · {{hours}} h', {
+                    count: entry.participation_count,
+                    hours: Number(entry.participation_hours),
+                  })}
+                </span>
+              ) : null}
+            </div>
+            {isLive(entry) ? (
+              <div className="zuc-cred-row" data-testid="my-program-actions">
+                {canRenew(entry) ? (
+                  <button
+                    type="button"
+                    className="zumeri-control zuc-button"
+                    disabled={busy}
+                    onClick={() =>
+                      void act(() =>
+                        client.post(
+                          `/class/lifelong/catalog/${encodeURIComponent(programRef(entry))}/renew`,
+                          {},
+                          keyed(),
+                        ),
+                      )
+                    }
+                  >
+                    {t(`${K}.renew`, 'Renew')}
+                  </button>
+                ) : null}
+                <button
+                  type="button"
+                  className="zumeri-control zuc-button zuc-button-quiet"
+                  disabled={busy}
+                  onClick={() => void leave(entry)}
+                >
+                  {membership ? t(`${K}.cancel`, 'Cancel membership') : t(`${K}.withdraw`, 'Withdraw')}
+                </button>
+                {entry.payment_status === 'REFUNDED' ? <span>{t(`${K}.refunded`, 'Refunded')}</span> : null}
+              </div>
+            ) : null}
+          </Card>
+        );
+      })}
+    </div>
+  );
 }

@@ -1,7 +1,313 @@
-import { PlannedScreenBody } from '../screens/PlannedScreen';
+import { Camera, FileUp, Trash2 } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
+import { useApi } from '../../../../hooks/useApi';
+import { useAppServices } from '../../../../hooks/useAppServices';
+import { useTranslate } from '../../../../hooks/useTranslate';
+import { SmartDocumentScanner, type ScanResult } from '../../../scanner/SmartDocumentScanner';
+import { Notice } from '../../../kit';
 import type { VaultScreenProps } from '../screens/vaultScreenProps';
+import {
+  VAULT_ACCEPT,
+  VAULT_DOC_TYPE_LIST,
+  VAULT_IMAGE_FORMATS,
+  VAULT_LIMIT_BYTES,
+  assembleScannedPages,
+  sendVaultUpload,
+  sizeText,
+  vaultFormatOf,
+  type LoadImage,
+  type VaultDocType,
+} from './vaultUpload';
+import './lifelong.css';
 
-/** Stands in for this vault dialog until the credentials screens are built. */
-export default function ZuClassVaultUpload({ title }: VaultScreenProps) {
-  return <PlannedScreenBody title={title} />;
+type Phase = 'CHOOSE' | 'REVIEW' | 'UPLOADING' | 'DONE';
+const K = 'zuclass.vaultUpload';
+
+/** The label keys of the document types, in the picker's order. */
+export const DOC_TYPE_LABELS: Record<VaultDocType, [string, string]> = {
+  TRANSCRIPT: ['docTypeTranscript', 'Transcript'],
+  DIPLOMA: ['docTypeDiploma', 'Diploma'],
+  CERTIFICATE: ['docTypeCertificate', 'Certificate'],
+  AWARD: ['docTypeAcademicAward', 'Academic award'],
+  RESEARCH_PAPER: ['docTypeResearchPaper', 'Research paper'],
+  ASSIGNMENT: ['docTypeAssignment', 'Assignment'],
+  RECOMMENDATION_LETTER: ['docTypeRecommendationLetter', 'Recommendation letter'],
+  COURSE_RECORD: ['docTypeCourseRecord', 'Course record'],
+  SPORTS_AWARD: ['docTypeSportsAward', 'Sports award'],
+  ARTS_AWARD: ['docTypeArtsAward', 'Arts award'],
+  MUSIC_AWARD: ['docTypeMusicAward', 'Music award'],
+  CAMP_AWARD: ['docTypeCampAward', 'Camp award'],
+  HOBBY_AWARD: ['docTypeHobbyAward', 'Hobby award'],
+  PROFESSIONAL_CERT: ['docTypeProfessionalCert', 'Professional certification'],
+  OTHER: ['docTypeOther', 'Other'],
+};
+
+const readDataUrl = (file: File) =>
+  new Promise<string>((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error ?? new Error('The file could not be read'));
+    reader.readAsDataURL(file);
+  });
+
+/** Adds one document to the vault: picked or scanned, read and classified, then sent with its progress. */
+export function ZuClassVaultUpload({
+  onUploaded,
+  loadImage,
+}: Partial<VaultScreenProps> & { loadImage?: LoadImage }) {
+  const { t } = useTranslate();
+  const client = useApi();
+  const { documentReader } = useAppServices();
+  const [phase, setPhase] = useState<Phase>('CHOOSE');
+  const [file, setFile] = useState<File | null>(null);
+  const [pages, setPages] = useState<string[]>([]);
+  const [scanning, setScanning] = useState(false);
+  const [assembling, setAssembling] = useState(false);
+  const [analysing, setAnalysing] = useState(false);
+  const [error, setError] = useState('');
+  const [percent, setPercent] = useState(0);
+  const [docType, setDocType] = useState<VaultDocType>('OTHER');
+  const [title, setTitle] = useState('');
+  const [text, setText] = useState('');
+  const [fields, setFields] = useState<Record<string, unknown>>({});
+  const request = useRef<XMLHttpRequest | null>(null);
+  const done = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      request.current?.abort();
+      if (done.current) clearTimeout(done.current);
+    },
+    [],
+  );
+
+  const choose = async (chosen: File) => {
+    setError('');
+    if (chosen.size > VAULT_LIMIT_BYTES) {
+      setError(
+        t(`${K}.errorFileTooLarge`, 'This file is {{size}}; the vault takes up to 50 MB.', {
+          size: sizeText(chosen.size),
+        }),
+      );
+      return;
+    }
+    setFile(chosen);
+    setPhase('REVIEW');
+    setTitle('');
+    setText('');
+    setFields({});
+    const format = vaultFormatOf(chosen.name);
+    if (!format || !VAULT_IMAGE_FORMATS.has(format)) return;
+    setAnalysing(true);
+    try {
+      const reader = await documentReader();
+      const answer = await reader.extractAcademicDocument(
+        await readDataUrl(chosen),
+        chosen.type || undefined,
+      );
+      if (answer) {
+        if ((VAULT_DOC_TYPE_LIST as readonly string[]).includes(answer.documentType))
+          setDocType(answer.documentType as VaultDocType);
+        setTitle(answer.title ?? '');
+        setText(answer.extractedText ?? '');
+        setFields(answer.fields ?? {});
+      }
+    } catch {
+      // the learner fills the review in by hand
+    } finally {
+      setAnalysing(false);
+    }
+  };
+
+  const scanned = (result: ScanResult) => {
+    setScanning(false);
+    const captured = result.pages?.length ? result.pages : [result.frontImage, result.backImage];
+    setPages((current) => [...current, ...captured.filter((page): page is string => !!page)]);
+  };
+
+  const assemble = async () => {
+    if (pages.length === 0) return;
+    setError('');
+    setAssembling(true);
+    try {
+      const result = await assembleScannedPages(pages, Date.now(), loadImage);
+      if (result && 'tooLarge' in result) {
+        setError(
+          t(`${K}.errorScannedTooLarge`, 'The scanned document is {{size}}; the vault takes up to 50 MB.', {
+            size: result.tooLarge,
+          }),
+        );
+      } else if (result) {
+        setPages([]);
+        await choose(result.file);
+      }
+    } catch (failure) {
+      console.error('[Vault] Failed to assemble scanned pages', failure);
+      setError(t(`${K}.errorAssembleFailed`, 'The scanned pages could not be put together.'));
+    } finally {
+      setAssembling(false);
+    }
+  };
+
+  const upload = async () => {
+    if (!file) return;
+    setPhase('UPLOADING');
+    setPercent(0);
+    setError('');
+    const outcome = await sendVaultUpload(
+      client,
+      { file, docType, title, text, fields },
+      setPercent,
+      (sent) => {
+        request.current = sent;
+      },
+    );
+    if (outcome.ok) {
+      setPercent(100);
+      setPhase('DONE');
+      done.current = setTimeout(() => onUploaded?.(), 650);
+      return;
+    }
+    setError(
+      outcome.error ??
+        (outcome.status === undefined
+          ? t(`${K}.errorNetwork`, 'The network failed; try again.')
+          : t(`${K}.errorUploadFailed`, 'The upload failed (HTTP {{status}}).', { status: outcome.status })),
+    );
+    setPhase('REVIEW');
+  };
+
+  if (scanning)
+    return (
+      <SmartDocumentScanner
+        title={t(`${K}.scanTitle`, 'Scan a page')}
+        onComplete={scanned}
+        onCancel={() => setScanning(false)}
+      />
+    );
+
+  return (
+    <div className="zuc-ll-form" data-testid="vault-upload" data-phase={phase}>
+      <h3>{t(`${K}.title`, 'Add a document to your vault')}</h3>
+      {error ? <Notice tone="danger">{error}</Notice> : null}
+      {phase === 'CHOOSE' ? (
+        <>
+          <div className="zuc-cred-row">
+            <label className="zumeri-control zuc-button">
+              <FileUp size={16} aria-hidden="true" />
+              {t(`${K}.chooseFile`, 'Choose a file')}
+              <input
+                type="file"
+                hidden
+                accept={VAULT_ACCEPT}
+                data-testid="vault-file-input"
+                onChange={(event) => {
+                  const chosen = event.target.files?.[0];
+                  if (chosen) void choose(chosen);
+                }}
+              />
+            </label>
+            <button
+              type="button"
+              className="zumeri-control zuc-button zuc-button-quiet"
+              onClick={() => setScanning(true)}
+            >
+              <Camera size={16} aria-hidden="true" />
+              {pages.length ? t(`${K}.scanAnother`, 'Scan another page') : t(`${K}.scanPages`, 'Scan pages')}
+            </button>
+          </div>
+          {pages.length ? (
+            <div className="zuc-ll-list" data-testid="vault-scanned-pages">
+              {pages.map((page, index) => (
+                <div key={`${index}-${page.length}`} className="zuc-cred-row">
+                  <img
+                    src={page}
+                    alt={t(`${K}.pageN`, 'Page {{n}}', { n: index + 1 })}
+                    className="zuc-ll-thumb"
+                  />
+                  <button
+                    type="button"
+                    className="zumeri-control zuc-icon-button"
+                    aria-label={t(`${K}.removePage`, 'Remove page {{n}}', { n: index + 1 })}
+                    onClick={() => setPages((current) => current.filter((_, at) => at !== index))}
+                  >
+                    <Trash2 size={14} aria-hidden="true" />
+                  </button>
+                </div>
+              ))}
+              <button
+                type="button"
+                className="zumeri-control zuc-button"
+                disabled={assembling}
+                onClick={() => void assemble()}
+              >
+                {assembling
+                  ? t(`${K}.assembling`, 'Putting the pages together…')
+                  : t(`${K}.assemble`, 'Make a PDF of {{count}} pages', { count: pages.length })}
+              </button>
+            </div>
+          ) : null}
+        </>
+      ) : null}
+      {phase !== 'CHOOSE' && file ? (
+        <>
+          <p className="zuc-ll-meta">
+            <span data-testid="vault-file-name">{file.name}</span>
+            <span>{sizeText(file.size)}</span>
+          </p>
+          {analysing ? (
+            <p className="zuc-cred-muted">{t(`${K}.analysing`, 'Reading the document…')}</p>
+          ) : null}
+          <label className="zuc-cred-stack">
+            <span>{t(`${K}.docType`, 'Document type')}</span>
+            <select
+              className="zumeri-control"
+              value={docType}
+              disabled={phase !== 'REVIEW'}
+              onChange={(event) => setDocType(event.target.value as VaultDocType)}
+            >
+              {VAULT_DOC_TYPE_LIST.map((type) => (
+                <option key={type} value={type}>
+                  {t(`${K}.${DOC_TYPE_LABELS[type][0]}`, DOC_TYPE_LABELS[type][1])}
+                </option>
+              ))}
+            </select>
+          </label>
+          <label className="zuc-cred-stack">
+            <span>{t(`${K}.docTitle`, 'Title')}</span>
+            <input
+              className="zumeri-control"
+              value={title}
+              disabled={phase !== 'REVIEW'}
+              placeholder={file.name}
+              onChange={(event) => setTitle(event.target.value)}
+            />
+          </label>
+          {text ? <p className="zuc-ll-clamp zuc-cred-muted">{text}</p> : null}
+          {phase === 'UPLOADING' || phase === 'DONE' ? (
+            <progress max={100} value={percent} aria-label={t(`${K}.progress`, 'Upload progress')}>
+              {percent} %
+            </progress>
+          ) : null}
+          {phase === 'DONE' ? <p role="status">{t(`${K}.done`, 'Uploaded to your vault.')}</p> : null}
+          {phase === 'REVIEW' ? (
+            <button type="button" className="zumeri-control zuc-button" onClick={() => void upload()}>
+              {t(`${K}.upload`, 'Upload')}
+            </button>
+          ) : null}
+          {phase === 'UPLOADING' ? (
+            <button
+              type="button"
+              className="zumeri-control zuc-button zuc-button-quiet"
+              onClick={() => request.current?.abort()}
+            >
+              {t(`${K}.cancelUpload`, 'Cancel upload')}
+            </button>
+          ) : null}
+        </>
+      ) : null}
+    </div>
+  );
 }
+
+export default ZuClassVaultUpload;
