@@ -66,7 +66,8 @@ float rnd() {
   rngState = rngState * 747796405u + 2891336453u;
   uint s = rngState;
   uint w = ((s >> ((s >> 28u) + 4u)) ^ s) * 277803737u;
-  return float((w >> 22u) ^ w) * (1.0 / 4294967296.0);
+  // the top 24 bits convert exactly, so every implementation agrees and 1.0 is never reached
+  return float(((w >> 22u) ^ w) >> 8u) * (1.0 / 16777216.0);
 }
 ${GLSL_BODY}
 `;
@@ -107,7 +108,7 @@ fn rnd() -> f32 {
   rngState = rngState * 747796405u + 2891336453u;
   let s = rngState;
   let w = ((s >> ((s >> 28u) + 4u)) ^ s) * 277803737u;
-  return f32((w >> 22u) ^ w) * (1.0 / 4294967296.0);
+  return f32(((w >> 22u) ^ w) >> 8u) * (1.0 / 16777216.0);
 }
 ${WGSL_BODY}
 `;

@@ -27,7 +27,8 @@ export class KernelRng {
     this.state = (Math.imul(this.state, 747796405) + 2891336453) >>> 0;
     const s = this.state;
     const w = Math.imul(((s >>> ((s >>> 28) + 4)) ^ s) >>> 0, 277803737) >>> 0;
-    return Math.fround(Math.fround(((w >>> 22) ^ w) >>> 0) * 2 ** -32);
+    // The top 24 bits of the output, exact in a 32-bit float and always below 1.
+    return (((w >>> 22) ^ w) >>> 8) * 2 ** -24;
   }
 }
 
