@@ -1,3 +1,5 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RenderKernelHarness } from './harness/renderKernelHarness';
@@ -207,5 +209,148 @@ describe('the path-tracing kernel in chromium', () => {
       '6:texSamp',
       '7:envTex',
     ]);
+  });
+});
+
+// WebGPU needs a secure page and, headless, SwiftShader's Vulkan adapter; where chromium offers none
+// the WGSL is only checked by its declarations above.
+const WEBGPU_ARGS = [
+  '--enable-unsafe-webgpu',
+  '--enable-features=Vulkan',
+  '--use-vulkan=swiftshader',
+  '--use-webgpu-adapter=swiftshader',
+];
+
+describe('the WGSL kernel in chromium', () => {
+  let gpuBrowser: Browser;
+  let server: Server;
+  let origin: string;
+  beforeAll(async () => {
+    gpuBrowser = await launchChromium(WEBGPU_ARGS);
+    server = createServer((_, res) => {
+      res.setHeader('content-type', 'text/html');
+      res.end('<!doctype html><title>kernel</title>');
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    origin = `http://localhost:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(async () => {
+    await gpuBrowser.close();
+    await new Promise((resolve) => server.close(resolve));
+  });
+
+  it('compiles the kernel and draws the same numbers as the twin where an adapter exists', async () => {
+    const page = await gpuBrowser.newPage();
+    try {
+      await page.goto(`${origin}/`);
+      await page.addScriptTag({ path: harness });
+      const result = await page.evaluate(async (cases) => {
+        const h = (window as unknown as { renderKernelHarness: RenderKernelHarness }).renderKernelHarness;
+        const gpu = (navigator as unknown as { gpu?: { requestAdapter(): Promise<unknown> } }).gpu;
+        const adapter = (await gpu?.requestAdapter()) as
+          | {
+              requestDevice(): Promise<
+                Record<string, (...a: unknown[]) => unknown> & {
+                  queue: Record<string, (...a: unknown[]) => unknown>;
+                }
+              >;
+            }
+          | null
+          | undefined;
+        if (!adapter) return null;
+        const device = await adapter.requestDevice();
+        const messages = async (code: string) => {
+          const module = device.createShaderModule!({ code }) as {
+            getCompilationInfo(): Promise<{
+              messages: Array<{ type: string; message: string; lineNum: number }>;
+            }>;
+          };
+          const info = await module.getCompilationInfo();
+          return {
+            module,
+            errors: info.messages.filter((m) => m.type === 'error').map((m) => `${m.lineNum}: ${m.message}`),
+          };
+        };
+        const kernel = await messages(h.wgsl());
+        let pipelineOk = false;
+        if (kernel.errors.length === 0) {
+          device.pushErrorScope!('validation');
+          device.createComputePipeline!({
+            layout: 'auto',
+            compute: { module: kernel.module, entryPoint: 'main' },
+          });
+          pipelineOk = (await device.popErrorScope!()) === null;
+        }
+        // a probe entry beside the kernel's own functions: eight draws per case
+        const probeCode =
+          h.wgsl() +
+          `
+@group(1) @binding(0) var<storage, read> cases: array<vec4u>;
+@group(1) @binding(1) var<storage, read_write> draws: array<f32>;
+@compute @workgroup_size(1) fn probe(@builtin(global_invocation_id) id: vec3u) {
+  let c = cases[id.x];
+  rngSeed(c.x, c.y, c.z);
+  for (var i = 0u; i < 8u; i++) { draws[id.x * 8u + i] = rnd(); }
+}`;
+        const probe = await messages(probeCode);
+        if (probe.errors.length)
+          return { errors: kernel.errors, pipelineOk, probeErrors: probe.errors, draws: [] };
+        const G = globalThis as unknown as {
+          GPUBufferUsage: Record<string, number>;
+          GPUMapMode: Record<string, number>;
+        };
+        const U = G.GPUBufferUsage;
+        const input = device.createBuffer!({
+          size: cases.length * 16,
+          usage: U.STORAGE! | U.COPY_DST!,
+        }) as object;
+        device.queue.writeBuffer!(input, 0, new Uint32Array(cases.flatMap((c) => [c[0], c[1], c[2], 0])));
+        const out = device.createBuffer!({
+          size: cases.length * 32,
+          usage: U.STORAGE! | U.COPY_SRC!,
+        }) as object;
+        const read = device.createBuffer!({ size: cases.length * 32, usage: U.MAP_READ! | U.COPY_DST! }) as {
+          mapAsync(mode: number): Promise<void>;
+          getMappedRange(): ArrayBuffer;
+        };
+        const pipeline = device.createComputePipeline!({
+          layout: 'auto',
+          compute: { module: probe.module, entryPoint: 'probe' },
+        }) as {
+          getBindGroupLayout(i: number): unknown;
+        };
+        const group = device.createBindGroup!({
+          layout: pipeline.getBindGroupLayout(1),
+          entries: [
+            { binding: 0, resource: { buffer: input } },
+            { binding: 1, resource: { buffer: out } },
+          ],
+        });
+        const enc = device.createCommandEncoder!() as Record<string, (...a: unknown[]) => unknown>;
+        const pass = enc.beginComputePass!() as Record<string, (...a: unknown[]) => unknown>;
+        pass.setPipeline!(pipeline);
+        pass.setBindGroup!(1, group);
+        pass.dispatchWorkgroups!(cases.length);
+        pass.end!();
+        enc.copyBufferToBuffer!(out, 0, read, 0, cases.length * 32);
+        device.queue.submit!([enc.finish!()]);
+        await read.mapAsync(G.GPUMapMode.READ!);
+        const values = Array.from(new Float32Array(read.getMappedRange()));
+        return {
+          errors: kernel.errors,
+          pipelineOk,
+          probeErrors: [],
+          draws: values,
+          twin: h.draws(cases).flat(),
+        };
+      }, RNG_CASES);
+      if (result === null) return; // no adapter in this chromium
+      expect(result.errors).toEqual([]);
+      expect(result.pipelineOk).toBe(true);
+      expect(result.probeErrors).toEqual([]);
+      expect(result.draws).toEqual(result.twin);
+    } finally {
+      await page.close();
+    }
   });
 });
