@@ -243,6 +243,10 @@ function projectsOf(state: ContractState, userId: string): Map<string, StoredPro
   return projects;
 }
 
+/** Whether the user may open the project (the studio's socket asks before joining). */
+export const canOpenProject = (state: ContractState, userId: string, projectId: string) =>
+  projectsOf(state, userId).has(projectId);
+
 /** A creative project of the caller's own. */
 const OWN_PROJECT = ownedRecord(
   'creative project (its owner)',
