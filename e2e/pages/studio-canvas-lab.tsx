@@ -12,6 +12,8 @@ declare global {
       exportPng(): Promise<Step>;
       exportPdf(): Promise<Step>;
       konvaPng(): Promise<Step>;
+      /** The name and pixel size of the last file an export saved. */
+      lastFile(): Promise<{ name: string; type: string; width?: number; height?: number }>;
     };
   }
 }
@@ -87,12 +89,17 @@ const heap = () =>
   (performance as Performance & { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0;
 const embed = () => (assetId: string) => imageUrls[Number(assetId.slice(1))] ?? '';
 
-async function timed(run: (save: (blob: Blob) => void) => Promise<void>): Promise<Step> {
+let last: { blob: Blob; name: string } | null = null;
+
+async function timed(run: (save: (blob: Blob, name?: string) => void) => Promise<void>): Promise<Step> {
   let peak = heap();
   const sampler = setInterval(() => (peak = Math.max(peak, heap())), 5);
   let bytes = 0;
   const started = performance.now();
-  await run((blob) => (bytes = blob.size));
+  await run((blob, name = '') => {
+    bytes = blob.size;
+    last = { blob, name };
+  });
   const ms = performance.now() - started;
   clearInterval(sampler);
   return { ms, bytes, peakHeapBytes: Math.max(peak, heap()) };
@@ -103,6 +110,13 @@ document.body.appendChild(konvaHost);
 
 window.studioCanvasLab = {
   load,
+  async lastFile() {
+    if (!last) throw new Error('Nothing was saved');
+    const { blob, name } = last;
+    if (blob.type !== 'image/png') return { name, type: blob.type };
+    const bitmap = await createImageBitmap(blob);
+    return { name, type: blob.type, width: bitmap.width, height: bitmap.height };
+  },
   exportSvg: () => timed((save) => exportCanvas(doc, embed, 'svg', 1, null, save)),
   exportPng: () => timed((save) => exportCanvas(doc, embed, 'png', 2, null, save)),
   exportPdf: () => timed((save) => exportCanvasPdf(doc, embed, 1, null, save)),
