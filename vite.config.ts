@@ -154,6 +154,7 @@ export default defineConfig({
             'admin-lab': resolve(root, 'e2e/pages/admin-lab.html'),
             'support-lab': resolve(root, 'e2e/pages/support-lab.html'),
             'zuclass-lab': resolve(root, 'e2e/pages/zuclass-lab.html'),
+            'studio-canvas-lab': resolve(root, 'e2e/pages/studio-canvas-lab.html'),
             'health-lab': resolve(root, 'e2e/pages/health-lab.html'),
             'meditation-lab': resolve(root, 'e2e/pages/meditation-lab.html'),
             'coach-lab': resolve(root, 'e2e/pages/coach-lab.html'),

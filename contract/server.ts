@@ -9,6 +9,8 @@ import { API_PREFIX, createContract, type Contract } from './contract';
 import { openLiveConnection, WS_PATHS } from './families/liveTranscription';
 import { setBackendVersion } from './families/system';
 import { HEALTH_SOCKET_PATH, openHealthConnection } from './families/zuhealthDevices';
+import { canOpenProject } from './families/creativeProjects';
+import { CREATIVE_SOCKET_PATH, openCreativeConnection } from './families/creativeSocket';
 import { STUDIO_SOCKET_PATH } from './families/zumusicstudio';
 
 const STATIC_TYPES: Record<string, string> = {
@@ -201,6 +203,25 @@ export function startContractServer(options: ContractServerOptions = {}): Promis
     // The studio's socket is ticketed but carries nothing yet: no socket is opened there.
     if (url.pathname === STUDIO_SOCKET_PATH) {
       socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
+      return;
+    }
+    if (url.pathname === CREATIVE_SOCKET_PATH) {
+      const state = contract.state;
+      const creative = openCreativeConnection(state, url.searchParams, (userId, projectId) =>
+        canOpenProject(state, userId, projectId),
+      );
+      if ('refused' in creative) {
+        socket.end(`HTTP/1.1 ${creative.refused} ${creative.reason}\r\nConnection: close\r\n\r\n`);
+        return;
+      }
+      sockets.handleUpgrade(req, socket, head, (ws) => {
+        ws.on('error', () => ws.terminate());
+        creative.attach({ send: (text) => ws.readyState === ws.OPEN && ws.send(text) });
+        ws.on('message', (data, isBinary) => {
+          if (!isBinary) for (const text of creative.receive(data.toString())) ws.send(text);
+        });
+        ws.on('close', () => creative.closed());
+      });
       return;
     }
     if (url.pathname === HEALTH_SOCKET_PATH) {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createContract } from '../contract';
 import { familyClient } from '../testClient';
-import { DEMO_VIDEO_PROJECT_ID } from './creativeProjects';
+import { DEMO_CANVAS_ID, DEMO_CANVAS_PROJECT_ID, DEMO_VIDEO_PROJECT_ID } from './creativeProjects';
 
 describe('creative projects', () => {
   it('opens the demo video project with its document and its three assets', async () => {
@@ -43,5 +43,55 @@ describe('creative projects', () => {
     expect(own.body).toMatchObject({ title: 'Summer reel', asset_count: 3 });
     expect((await call('GET', `/creative/projects/${DEMO_VIDEO_PROJECT_ID}_ines`)).status).toBe(404);
     expect((await call('GET', '/creative/projects/nope/assets')).body.code).toBe('PROJECT_NOT_FOUND');
+  });
+
+  it('seeds a canvas project holding one poster canvas', async () => {
+    const { call } = familyClient('user_demo', createContract());
+    const project = await call('GET', `/creative/projects/${DEMO_CANVAS_PROJECT_ID}`);
+    expect(project.body.title).toBe('Summer poster');
+    expect(project.body.manifest.canvases.map((canvas: { id: string }) => canvas.id)).toEqual([
+      DEMO_CANVAS_ID,
+    ]);
+  });
+
+  it('adds anchored comments, lists the open ones and resolves them', async () => {
+    const { call } = familyClient('user_demo', createContract());
+    const path = `/creative/projects/${DEMO_CANVAS_PROJECT_ID}/comments`;
+    expect((await call('GET', path)).body).toEqual([]);
+    const added = await call('POST', path, {
+      body: '  Bigger sun?  ',
+      anchor: { docType: 'canvas', docId: DEMO_CANVAS_ID, objectId: 'obj_sun', x: 'left', stray: 1 },
+    });
+    expect(added.status).toBe(201);
+    expect(added.body).toMatchObject({
+      body: 'Bigger sun?',
+      anchor: { docType: 'canvas', docId: DEMO_CANVAS_ID, objectId: 'obj_sun' },
+    });
+    expect(added.body.anchor).not.toHaveProperty('x');
+    expect(added.body.author_name).toBeTruthy();
+    expect((await call('GET', path)).body.map((comment: { id: string }) => comment.id)).toEqual([
+      added.body.id,
+    ]);
+
+    expect((await call('POST', `${path}/${added.body.id}/resolve`, {})).status).toBe(200);
+    expect((await call('GET', path)).body).toEqual([]);
+  });
+
+  it.each([
+    { name: 'an empty text', body: { body: '   ' }, status: 400, code: 'VALIDATION_ERROR' },
+    { name: 'no text at all', body: { anchor: null }, status: 400, code: 'VALIDATION_ERROR' },
+    { name: 'a text too long', body: { body: 'x'.repeat(4001) }, status: 400, code: 'VALIDATION_ERROR' },
+  ])('refuses a comment with $name', async ({ body, status, code }) => {
+    const { call } = familyClient('user_demo', createContract());
+    const answer = await call('POST', `/creative/projects/${DEMO_CANVAS_PROJECT_ID}/comments`, body);
+    expect([answer.status, answer.body.code]).toEqual([status, code]);
+  });
+
+  it("answers 404 for resolving an unknown comment and for another account's project", async () => {
+    const { call, signIn } = familyClient('user_demo', createContract());
+    const path = `/creative/projects/${DEMO_CANVAS_PROJECT_ID}/comments`;
+    expect((await call('POST', `${path}/nope/resolve`, {})).body.code).toBe('COMMENT_NOT_FOUND');
+    const ines = signIn('user_ines');
+    expect((await call('POST', path, { body: 'hi' }, ines)).status).toBe(404);
   });
 });

@@ -1,21 +1,35 @@
+import { randomUUID } from 'node:crypto';
+import type { CanvasDocument } from '../../src/components/apps/ZuStudio/canvas/canvasDocument';
 import type {
   CreativeProject,
   ProjectAsset,
+  ProjectComment,
 } from '../../src/components/apps/ZuStudio/projects/creativeProjectsApi';
+import { normalizeCommentAnchor } from '../../shared/zustudio/commentAnchor';
 import type { TimelineManifest } from '../../src/components/apps/ZuStudio/timeline/timelineManifest';
 import { TIMELINE_SCHEMA } from '../../shared/zustudio/timelineFormat';
 import { ownedRecord } from '../ownedRecord';
 import { seededIdFor } from '../seedIds';
 import type { ContractState } from '../state';
-import { fail, ok, route } from '../types';
+import { created, fail, ok, route } from '../types';
 
 /** The demo video project every account starts with (the demo account's own id; others carry their tag). */
 export const DEMO_VIDEO_PROJECT_ID = 'proj_demo_video';
+/** The demo canvas project every account starts with, holding one canvas document. */
+export const DEMO_CANVAS_PROJECT_ID = 'proj_demo_canvas';
+export const DEMO_CANVAS_ID = 'canvas_demo_poster';
+
+const COMMENT_MAX_LENGTH = 4000;
+
+interface StoredComment extends ProjectComment {
+  resolved: boolean;
+}
 
 interface StoredProject {
   ownerId: string;
-  project: CreativeProject;
+  project: CreativeProject<unknown>;
   assets: ProjectAsset[];
+  comments: StoredComment[];
 }
 
 const creativeFamily = (state: ContractState) =>
@@ -114,6 +128,106 @@ function demoVideoProject(state: ContractState, userId: string): StoredProject {
       asset_count: assets.length,
     },
     assets,
+    comments: [],
+  };
+}
+
+/** A poster canvas: a headline, a sun, a badge and a connector from the badge to the sun. */
+function demoCanvasProject(state: ContractState, userId: string): StoredProject {
+  const idFor = seededIdFor(state, userId);
+  const at = new Date(state.now() - 3_600_000).toISOString();
+  const canvas: CanvasDocument = {
+    id: DEMO_CANVAS_ID,
+    name: 'Summer poster',
+    background: '#fff7ed',
+    layers: [
+      {
+        id: 'layer_background',
+        name: 'Background',
+        visible: true,
+        locked: false,
+        objects: [
+          {
+            id: 'obj_sun',
+            type: 'shape',
+            shape: 'ellipse',
+            x: 480,
+            y: 80,
+            w: 200,
+            h: 200,
+            rot: 0,
+            opacity: 1,
+            fill: { type: 'solid', color: '#f59e0b' },
+            stroke: null,
+            name: 'Sun',
+          },
+        ],
+      },
+      {
+        id: 'layer_content',
+        name: 'Content',
+        visible: true,
+        locked: false,
+        objects: [
+          {
+            id: 'obj_headline',
+            type: 'text',
+            text: 'Summer reel',
+            fontSize: 64,
+            x: 80,
+            y: 120,
+            w: 380,
+            h: 80,
+            rot: 0,
+            opacity: 1,
+            color: '#1f2937',
+          },
+          {
+            id: 'obj_badge',
+            type: 'shape',
+            shape: 'star',
+            sides: 5,
+            x: 120,
+            y: 320,
+            w: 120,
+            h: 120,
+            rot: 0,
+            opacity: 1,
+            fill: { type: 'solid', color: '#ef4444' },
+            stroke: { color: '#7f1d1d', width: 2 },
+          },
+          {
+            id: 'obj_link',
+            type: 'connector',
+            from: { x: 180, y: 380, objectId: 'obj_badge' },
+            to: { x: 580, y: 180, objectId: 'obj_sun' },
+            x: 180,
+            y: 180,
+            w: 400,
+            h: 200,
+            rot: 0,
+            opacity: 1,
+            stroke: { color: '#525252', width: 2 },
+            endArrow: true,
+          },
+        ],
+      },
+    ],
+  };
+  return {
+    ownerId: userId,
+    project: {
+      id: idFor(DEMO_CANVAS_PROJECT_ID),
+      kind: 'ZUSTUDIO',
+      title: 'Summer poster',
+      manifest: { canvases: [canvas] },
+      latest_version: 1,
+      updated_at: at,
+      access: 'OWNER',
+      asset_count: 0,
+    },
+    assets: [],
+    comments: [],
   };
 }
 
@@ -122,12 +236,16 @@ function projectsOf(state: ContractState, userId: string): Map<string, StoredPro
   const { byOwner } = creativeFamily(state);
   let projects = byOwner.get(userId);
   if (!projects) {
-    const demo = demoVideoProject(state, userId);
-    projects = new Map([[demo.project.id, demo]]);
+    const demos = [demoVideoProject(state, userId), demoCanvasProject(state, userId)];
+    projects = new Map(demos.map((demo) => [demo.project.id, demo]));
     byOwner.set(userId, projects);
   }
   return projects;
 }
+
+/** Whether the user may open the project (the studio's socket asks before joining). */
+export const canOpenProject = (state: ContractState, userId: string, projectId: string) =>
+  projectsOf(state, userId).has(projectId);
 
 /** A creative project of the caller's own. */
 const OWN_PROJECT = ownedRecord(
@@ -144,10 +262,55 @@ const OWN_PROJECT = ownedRecord(
 /** Creative projects: a project with its document, and its assets. */
 export const creativeProjectRoutes = [
   route('GET', '/creative/projects/:id', { access: OWN_PROJECT.access }, (request) =>
-    ok<CreativeProject>(OWN_PROJECT.of(request).project),
+    ok<CreativeProject<unknown>>(OWN_PROJECT.of(request).project),
   ),
 
   route('GET', '/creative/projects/:id/assets', { access: OWN_PROJECT.access }, (request) =>
     ok<ProjectAsset[]>(OWN_PROJECT.of(request).assets),
+  ),
+
+  // Open comments only: a resolved comment leaves the list.
+  route('GET', '/creative/projects/:id/comments', { access: OWN_PROJECT.access }, (request) =>
+    ok<ProjectComment[]>(
+      OWN_PROJECT.of(request)
+        .comments.filter((comment) => !comment.resolved)
+        .map(({ resolved: _resolved, ...comment }) => comment),
+    ),
+  ),
+
+  route<{ body?: unknown; anchor?: unknown }>(
+    'POST',
+    '/creative/projects/:id/comments',
+    { access: OWN_PROJECT.access },
+    (request, userId) => {
+      const stored = OWN_PROJECT.of(request);
+      const body = typeof request.body?.body === 'string' ? request.body.body.trim() : '';
+      if (!body) return fail(400, 'A comment needs a text', 'VALIDATION_ERROR');
+      if (body.length > COMMENT_MAX_LENGTH) return fail(400, 'The comment is too long', 'VALIDATION_ERROR');
+      const user = request.state.users.get(userId);
+      const comment: StoredComment = {
+        id: `comment_${randomUUID()}`,
+        author_name: user ? `${user.firstName} ${user.lastName}`.trim() || user.username : 'Someone',
+        body,
+        created_at: new Date(request.state.now()).toISOString(),
+        anchor: normalizeCommentAnchor(request.body?.anchor) as Record<string, unknown> | null,
+        resolved: false,
+      };
+      stored.comments.push(comment);
+      const { resolved: _resolved, ...answer } = comment;
+      return created<ProjectComment>(answer);
+    },
+  ),
+
+  route(
+    'POST',
+    '/creative/projects/:id/comments/:commentId/resolve',
+    { access: OWN_PROJECT.access },
+    (request) => {
+      const comment = OWN_PROJECT.of(request).comments.find((item) => item.id === request.params.commentId);
+      if (!comment) return fail(404, 'Comment not found', 'COMMENT_NOT_FOUND');
+      comment.resolved = true;
+      return ok({ id: comment.id, resolved: true });
+    },
   ),
 ];

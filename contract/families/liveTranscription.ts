@@ -5,7 +5,12 @@ import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 
 /** The socket paths a ticket may be asked for. */
-export const WS_PATHS = ['/ws/ai/transcribe-live', '/ws/zuhealth', '/ws/zumusicstudio'] as const;
+export const WS_PATHS = [
+  '/ws/ai/transcribe-live',
+  '/ws/zuhealth',
+  '/ws/zumusicstudio',
+  '/ws/creative',
+] as const;
 const TICKET_LIFETIME_S = 60;
 
 /** One socket session as the backend saw it, for tests to read back. */
