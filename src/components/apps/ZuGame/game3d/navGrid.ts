@@ -229,13 +229,15 @@ function smoothPath(grid: NavGrid, cells: readonly number[], x0: number, z0: num
   while (r < centres.length && out.length < NAV_LIMITS.MAX_PATH_POINTS) {
     let pick = r;
     for (let j = centres.length - 1; j > r; j--) {
-      if (hasLineOfSight(grid, cx, cz, centres[j][0], centres[j][1], maxStep)) {
+      const [jx, jz] = centres[j]!;
+      if (hasLineOfSight(grid, cx, cz, jx, jz, maxStep)) {
         pick = j;
         break;
       }
     }
-    out.push(centres[pick]);
-    [cx, cz] = centres[pick];
+    const point = centres[pick]!;
+    out.push(point);
+    [cx, cz] = point;
     r = pick + 1;
   }
   return out;
