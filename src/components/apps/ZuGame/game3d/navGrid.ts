@@ -101,7 +101,7 @@ export function canStep(
   if (!inGrid(grid, c1, r1)) return false;
   const to = cellIndex(grid, c1, r1);
   if (grid.blocked[to]) return false;
-  return Math.abs(grid.ground[to] - grid.ground[cellIndex(grid, c0, r0)]) <= maxStep;
+  return Math.abs(grid.ground[to]! - grid.ground[cellIndex(grid, c0, r0)]!) <= maxStep;
 }
 
 const freeCell = (grid: NavGrid, c: number, r: number): boolean =>
@@ -177,8 +177,8 @@ export function findPath(
   let found = false;
   for (let removals = 0; removals < NAV_LIMITS.ASTAR_BUDGET && openCell.length > 0; removals++) {
     let best = 0;
-    for (let i = 1; i < openPri.length; i++) if (openPri[i] < openPri[best]) best = i;
-    const cur = openCell[best];
+    for (let i = 1; i < openPri.length; i++) if (openPri[i]! < openPri[best]!) best = i;
+    const cur = openCell[best]!;
     openCell.splice(best, 1);
     openPri.splice(best, 1);
     if (cur === goal) {
@@ -200,8 +200,8 @@ export function findPath(
           continue;
         const n = cellIndex(grid, nc, nr);
         if (closed[n]) continue;
-        const next = cost[cur] + (diagonal ? DIAG : 1);
-        if (next < cost[n]) {
+        const next = cost[cur]! + (diagonal ? DIAG : 1);
+        if (next < cost[n]!) {
           cost[n] = next;
           parent[n] = cur;
           openCell.push(n);
@@ -214,7 +214,7 @@ export function findPath(
   const cells: number[] = [];
   for (let at = goal, links = 0; at !== -1 && links <= 4 * NAV_LIMITS.MAX_PATH_POINTS; links++) {
     cells.push(at);
-    at = parent[at];
+    at = parent[at]!;
   }
   cells.reverse();
   return smoothPath(grid, cells, x0, z0, maxStep);
