@@ -1,0 +1,157 @@
+import { describe, expect, it, vi } from 'vitest';
+import { GameWorldRuntime, type GameState3D, type RuntimeOptions3D } from './runtime3d';
+import type { GameNode3D, GameScene3D } from './scene3d';
+
+const floor: GameNode3D = { id: 'floor', kind: 'solid', position: [0, -0.5, 0], size: [40, 1, 40] };
+
+function scene(levels: GameNode3D[][], lives = 3): GameScene3D {
+  return {
+    meta: { schema: 'zuplay3d/1' },
+    settings: { lives },
+    player: { x: 0, y: 0, z: 0, radius: 0.4, height: 1.6 },
+    levels: levels.map((nodes, i) => ({ name: `L${i}`, nodes })),
+  };
+}
+
+function start(s: GameScene3D, options: RuntimeOptions3D = {}) {
+  const frames: Array<(now: number) => void> = [];
+  const states: GameState3D[] = [];
+  const events: string[] = [];
+  const ui: string[] = [];
+  const host: { __zuplay3d?: GameWorldRuntime } = {};
+  const runtime = new GameWorldRuntime(
+    host,
+    s,
+    { onState: (st) => states.push(st), onEvent: (e) => events.push(e), onUi: (m) => ui.push(m.text) },
+    options,
+    { render: vi.fn(), setSize: vi.fn(), dispose: vi.fn() },
+    { request: (cb) => frames.push(cb), cancel: vi.fn(), now: () => 0 },
+  );
+  const settle = (seconds: number) => {
+    for (let t = 0; t < seconds; t += 1 / 60) runtime.advance(1 / 60);
+  };
+  return { runtime, host, states, events, ui, frames, settle };
+}
+
+describe('GameWorldRuntime state', () => {
+  it.each([
+    ['beyond the last level', { startLevel: 9 }, 1, 0, 3],
+    ['a negative level', { startLevel: -2 }, 0, 0, 3],
+    ['a negative score and no lives', { score: -5, lives: 0 }, 0, 0, 1],
+    ['a saved game', { startLevel: 1, score: 40, lives: 2 }, 1, 40, 2],
+  ])('starts from %s', (_name, options, level, score, lives) => {
+    const { runtime, host } = start(scene([[floor], [floor]]), options);
+    expect(runtime.state).toMatchObject({ level, score, lives, levels: 2, status: 'playing' });
+    expect(host.__zuplay3d).toBe(runtime);
+  });
+
+  it('puts the fall-out height 12 under the lowest level box, or at -12 with none', () => {
+    expect(start(scene([[floor]])).runtime.killY).toBeCloseTo(-13);
+    expect(
+      start(scene([[{ id: 'c', kind: 'coin', position: [5, 1, 5], size: [1, 1, 1] }]])).runtime.killY,
+    ).toBe(-12);
+  });
+});
+
+describe('GameWorldRuntime rules', () => {
+  it('keeps the player safe for exactly 1 s of game time after a hit', () => {
+    const hazard: GameNode3D = { id: 'h', kind: 'hazard', position: [0, 0.5, 0], size: [2, 1, 2] };
+    const { runtime, events } = start(scene([[floor, hazard]]));
+    runtime.advance(runtime.step);
+    expect(runtime.state.lives).toBe(2);
+    expect(runtime.invulnUntil).toBeCloseTo(runtime.clock + 1);
+    const until = runtime.invulnUntil;
+    while (runtime.clock + runtime.step < until - 1e-9) runtime.fixedStep(runtime.step);
+    expect(runtime.state.lives).toBe(2);
+    runtime.fixedStep(runtime.step);
+    expect(runtime.state.lives).toBe(1);
+    expect(events.filter((e) => e === 'hit')).toHaveLength(2);
+  });
+
+  it('runs no steps while paused, so game timers stand still', () => {
+    const { runtime } = start(scene([[floor]]));
+    runtime.paused = true;
+    expect(runtime.advance(1)).toBe(0);
+    expect(runtime.clock).toBe(0);
+  });
+
+  it('catches up at most a quarter second after a stall', () => {
+    const { runtime } = start(scene([[floor]]));
+    expect(runtime.advance(5)).toBe(30);
+    expect(runtime.advance(1 / 60)).toBe(2);
+  });
+
+  it('collects, reaches the goal and continues to the next level', () => {
+    const coin: GameNode3D = {
+      id: 'c',
+      kind: 'coin',
+      position: [0, 0.8, -3],
+      size: [0.6, 0.6, 0.6],
+      points: 7,
+    };
+    const goal: GameNode3D = { id: 'g', kind: 'goal', position: [0, 1, -6], size: [1, 2, 1] };
+    const { runtime, states } = start(scene([[floor, coin, goal], [floor]]));
+    runtime.input.up = true;
+    for (let i = 0; i < 600 && runtime.state.status === 'playing'; i++) runtime.advance(1 / 60);
+    expect(runtime.state).toMatchObject({ score: 7, status: 'level_complete' });
+    runtime.continue();
+    expect(runtime.state).toMatchObject({ level: 1, status: 'playing', levelName: 'L1' });
+    runtime.win();
+    expect(runtime.state.status).toBe('won');
+    runtime.continue();
+    expect(runtime.state).toMatchObject({ level: 0, score: 0, lives: 3, status: 'playing' });
+    expect(states.at(-1)).toEqual(runtime.state);
+  });
+
+  it('fires an enemies-cleared trigger that is not once on every step', () => {
+    const enemy: GameNode3D = { id: 'e', kind: 'enemy', position: [10, 0.5, 10], size: [1, 1, 1], health: 1 };
+    const trigger: GameNode3D = {
+      id: 't',
+      kind: 'trigger',
+      position: [20, 0, 20],
+      size: [1, 1, 1],
+      trigger: { action: 'message', when: 'enemiesCleared', once: false, text: 'Clear!' },
+    };
+    const { runtime, ui } = start(scene([[floor, enemy, trigger]]));
+    runtime.fixedStep(runtime.step);
+    expect(ui).toEqual([]);
+    runtime.entities.find((e) => e.node.id === 'e')!.collected = true;
+    runtime.fixedStep(runtime.step);
+    runtime.fixedStep(runtime.step);
+    runtime.fixedStep(runtime.step);
+    expect(ui).toEqual(['Clear!', 'Clear!', 'Clear!']);
+  });
+
+  it('re-bakes the grid when a trigger removes a solid', () => {
+    const wall: GameNode3D = { id: 'wall', kind: 'solid', position: [0, 1.5, -5], size: [12, 3, 1] };
+    const trigger: GameNode3D = {
+      id: 't',
+      kind: 'trigger',
+      position: [0, 0.8, 0],
+      size: [2, 2, 2],
+      trigger: { action: 'remove', targetId: 'wall' },
+    };
+    const { runtime } = start(scene([[floor, wall, trigger]]));
+    const grid0 = runtime.nav!;
+    expect(grid0.blocked.some((b) => b === 1)).toBe(true);
+    runtime.fixedStep(runtime.step);
+    expect(runtime.entities.find((e) => e.node.id === 'wall')!.collected).toBe(true);
+    expect(runtime.nav).not.toBe(grid0);
+    expect(runtime.nav!.blocked.some((b) => b === 1)).toBe(false);
+  });
+
+  it('drops a peer with a non-finite coordinate like one that left', () => {
+    const { runtime } = start(scene([[floor]]));
+    runtime.setRemotePeers([
+      { id: 1, x: 1, y: 0, z: 1, yaw: 0 },
+      { id: 2, x: 2, y: 0, z: 2, yaw: Number.NaN },
+    ]);
+    expect([...runtime.remotePeers.keys()]).toEqual([1, 2]);
+    expect(runtime.remotePeers.get(2)!.target[3]).toBe(0);
+    runtime.setRemotePeers([
+      { id: 1, x: Number.POSITIVE_INFINITY, y: 0, z: 1, yaw: 0 },
+      { id: 2, x: 3, y: 0, z: 3, yaw: 1 },
+    ]);
+    expect([...runtime.remotePeers.keys()]).toEqual([2]);
+  });
+});
