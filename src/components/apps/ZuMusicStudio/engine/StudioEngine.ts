@@ -168,7 +168,10 @@ export class StudioEngine {
   constructor(projectId: string, getDoc: () => StudioDoc, platform: StudioEnginePlatform = {}) {
     this.projectId = projectId;
     this.getDoc = getDoc;
-    this.platform = { ...defaultPlatform, ...platform };
+    this.platform = {
+      ...defaultPlatform,
+      ...Object.fromEntries(Object.entries(platform).filter(([, value]) => value !== undefined)),
+    };
   }
 
   // ---- Context and assets -------------------------------------------------------------------
