@@ -157,6 +157,7 @@ export default defineConfig({
             'studio-canvas-lab': resolve(root, 'e2e/pages/studio-canvas-lab.html'),
             'health-lab': resolve(root, 'e2e/pages/health-lab.html'),
             'meditation-lab': resolve(root, 'e2e/pages/meditation-lab.html'),
+            'studio-lab': resolve(root, 'e2e/pages/studio-lab.html'),
             'coach-lab': resolve(root, 'e2e/pages/coach-lab.html'),
             'exercise-loop-lab': resolve(root, 'e2e/pages/exercise-loop-lab.html'),
             'vitals-lab': resolve(root, 'e2e/pages/vitals-lab.html'),

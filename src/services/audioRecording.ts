@@ -11,9 +11,23 @@ export function isRecordingSupported(): boolean {
   );
 }
 
+/**
+ * The first recording type of the list that the platform records; '' (the platform's default) when
+ * none is, or when the platform cannot tell.
+ */
+export function pickRecorderMime(candidates: readonly string[] = PREFERRED_TYPES): string {
+  if (typeof MediaRecorder === 'undefined' || typeof MediaRecorder.isTypeSupported !== 'function') return '';
+  return candidates.find((candidate) => MediaRecorder.isTypeSupported(candidate)) ?? '';
+}
+
+/** A recorded type without its parameters ("audio/webm;codecs=opus" is "audio/webm"), lower case. */
+export function normaliseMime(type: string | null | undefined): string {
+  return (type ?? '').split(';')[0]!.trim().toLowerCase();
+}
+
 /** A recorder for a microphone stream, in the first audio type the platform records. */
 export function createAudioRecorder(stream: MediaStream): MediaRecorder {
-  const type = PREFERRED_TYPES.find((candidate) => MediaRecorder.isTypeSupported?.(candidate));
+  const type = pickRecorderMime();
   return type ? new MediaRecorder(stream, { mimeType: type }) : new MediaRecorder(stream);
 }
 

@@ -1,0 +1,92 @@
+// ZuMusicStudio's engine in chromium: a 32-track, 64-bar song bounced offline at 48 kHz, as a multiple
+// of real time, beside Tone.js (a benchmark-only dev dependency) rendering the same notes and samples
+// offline; then, playing live, how long the scheduler's ticks take and how long a main-thread stall
+// may last before scheduled notes are late (the lookahead horizon is 0.58 s at 120 BPM).
+import { startContractServer } from '../contract/server';
+import { demoDoc } from '../contract/families/zumusicstudio/seed';
+import { DEMO_SAMPLE_RATE, drumLoopSamples, encodeWav } from '../contract/families/zumusicstudio/wav';
+import { launchChromium } from '../e2e/browser';
+import { buildTestPages } from '../e2e/testPages';
+import type { StudioDoc } from '../src/components/apps/ZuMusicStudio/document/studioDoc';
+import { SMOKE, median, report } from './lib';
+
+const ROUNDS = SMOKE ? 1 : 3;
+const BARS = SMOKE ? 8 : 64;
+const TRACKS = 32;
+
+/** The demo's keys, drums and loop tracks copied round to 32 tracks, each part repeated over the bars. */
+function bigSong(): StudioDoc {
+  const demo = demoDoc(120);
+  const parts = demo.tracks.filter((track) => track.type !== 'MASTER');
+  const tracks = Array.from({ length: TRACKS }, (_, index) => {
+    const part = parts[index % parts.length]!;
+    const regions = [];
+    for (let bar = 0; bar < BARS; bar += 4) {
+      for (const region of part.regions) {
+        if (region.kind === 'audio' ? bar % 8 !== 0 : false) continue;
+        regions.push({
+          ...region,
+          id: `${region.id}_${index}_${bar}`,
+          startBeat: bar * 4,
+          lengthBeats: Math.min(region.lengthBeats, 16),
+        });
+      }
+    }
+    return { ...part, id: `${part.id}_${index}`, gainDb: -12, regions };
+  });
+  return { ...demo, tracks: [demo.tracks[0]!, ...tracks] };
+}
+
+const doc = bigSong();
+const beats = BARS * 4;
+const loop = Buffer.from(encodeWav(drumLoopSamples(), DEMO_SAMPLE_RATE)).toString('base64');
+const pagesDir = await buildTestPages();
+const server = await startContractServer({ staticDir: pagesDir });
+const browser = await launchChromium(['--autoplay-policy=no-user-gesture-required']);
+
+try {
+  const page = await browser.newPage();
+  await page.goto(`${server.url}/e2e/pages/studio-lab.html`);
+  await page.waitForFunction(() => 'studioLab' in window);
+  await page.evaluate(([song, bytes]) => window.studioLab.open(song, { msa_loop: bytes }), [
+    doc,
+    loop,
+  ] as const);
+  const ours: number[] = [];
+  const tone: number[] = [];
+  for (let round = 0; round < ROUNDS; round += 1) {
+    const start = Date.now();
+    const bounced = await page.evaluate((to) => window.studioLab.bounce(0, to), beats);
+    ours.push(Date.now() - start);
+    if (!(bounced.peak > 0)) throw new Error('the bounce rendered silence');
+    tone.push(
+      await page.evaluate(([song, to]) => window.studioLab.toneBounce(song, 0, to), [doc, beats] as const),
+    );
+  }
+  const seconds = (beats * 60) / doc.bpm + 2;
+  const oursX = seconds / (median(ours) / 1000);
+  const toneX = seconds / (median(tone) / 1000);
+  const ticks = await page.evaluate((s) => window.studioLab.tickTimes(s), SMOKE ? 1 : 4);
+  const tickMedian = median(ticks);
+  const tickMax = Math.max(...ticks);
+  let stallOk = 0;
+  for (const stall of [100, 200, 300, 400, 500, 600, 700]) {
+    if (await page.evaluate((ms) => window.studioLab.stallLate(ms), stall)) break;
+    stallOk = stall;
+  }
+  console.log(
+    `${TRACKS} tracks, ${BARS} bars (${seconds.toFixed(0)} s): ours ${median(ours).toFixed(0)} ms (${oursX.toFixed(1)}x real time), ` +
+      `Tone.js ${median(tone).toFixed(0)} ms (${toneX.toFixed(1)}x); tick median ${tickMedian.toFixed(2)} ms, max ${tickMax.toFixed(2)} ms; ` +
+      `a stall of ${stallOk} ms leaves every note on time`,
+  );
+  report({
+    name: `studio bounce, ${TRACKS} tracks and ${BARS} bars offline at 48 kHz`,
+    figure: `${oursX.toFixed(1)}x real time`,
+    baseline: `Tone.js ${toneX.toFixed(1)}x real time`,
+    ratio: oursX > 0 ? toneX / oursX : 1,
+    note: `scheduler tick median ${tickMedian.toFixed(2)} ms (max ${tickMax.toFixed(2)} ms); stalls up to ${stallOk} ms keep notes on time (horizon 580 ms at 120 BPM)`,
+  });
+} finally {
+  await browser.close();
+  await server.close();
+}
