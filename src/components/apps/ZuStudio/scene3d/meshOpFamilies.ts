@@ -2,6 +2,7 @@
 // modelling code does not carry yet answer their input, so a stored stack that uses them still
 // evaluates (the operation simply does nothing until its family is there).
 import type { BufferGeometry } from 'three';
+import { addDivisions, deleteFaces, extrudeFaces, flipFaces, quadrangulate, triangulate } from './faceOps';
 import type { EditableMesh, MeshNode, UvTransform } from './scene3dModel';
 
 export type Warn = ((sentence: string) => void) | undefined;
@@ -48,18 +49,13 @@ function setFacesInvisible(mesh: EditableMesh, faces: readonly unknown[], hide: 
 }
 
 export const meshOpFamilies = {
-  deleteFaces: answerInput as (mesh: EditableMesh, faces: readonly unknown[], warn?: Warn) => EditableMesh,
+  deleteFaces: deleteFaces as (mesh: EditableMesh, faces: readonly unknown[], warn?: Warn) => EditableMesh,
   setFacesInvisible,
-  flipFaces: answerInput as (mesh: EditableMesh, faces: readonly unknown[]) => EditableMesh,
-  addDivisions: answerInput as (mesh: EditableMesh, faces: readonly unknown[], warn: Warn) => EditableMesh,
-  triangulate: answerInput as (mesh: EditableMesh) => EditableMesh,
-  quadrangulate: answerInput as (mesh: EditableMesh) => EditableMesh,
-  extrudeFaces: answerInput as (
-    mesh: EditableMesh,
-    faces: readonly unknown[],
-    depth: number,
-    width: number,
-  ) => EditableMesh,
+  flipFaces,
+  addDivisions,
+  triangulate,
+  quadrangulate: (mesh: EditableMesh) => quadrangulate(mesh),
+  extrudeFaces,
   bevelEdges: answerInput as (
     mesh: EditableMesh,
     edges: readonly unknown[],

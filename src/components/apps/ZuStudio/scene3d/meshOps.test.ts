@@ -270,7 +270,8 @@ describe('evaluation of a node', () => {
       uvTransform: { offset: [0.5, 0], rotation: 0, scale: [1, 1] },
     });
     const geometry = buildModelledGeometry(node, contextOf([node]));
-    expect(geometry.getAttribute('position').count).toBe(12 * 3);
+    // The box's 12 triangles and the 6 walls of the extruded triangle.
+    expect(geometry.getAttribute('position').count).toBe(18 * 3);
     expect(geometryData(geometry).hasHiddenFaces).toBe(true);
   });
 });
