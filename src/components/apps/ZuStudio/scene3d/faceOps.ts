@@ -260,7 +260,7 @@ function polygonsById(mesh: EditableMesh): Map<number, number[]> {
 }
 
 /** UV of vertex v's first corner among the given triangles, else anywhere in the mesh, else (0, 0). */
-function cornerUv(mesh: EditableMesh, triangles: readonly number[], v: number): [number, number] {
+export function cornerUv(mesh: EditableMesh, triangles: readonly number[], v: number): [number, number] {
   const uvs = mesh.uvs;
   if (!uvs) return [0, 0];
   for (const t of triangles) {

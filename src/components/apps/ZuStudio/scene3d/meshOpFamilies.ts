@@ -2,6 +2,7 @@
 // modelling code does not carry yet answer their input, so a stored stack that uses them still
 // evaluates (the operation simply does nothing until its family is there).
 import type { BufferGeometry } from 'three';
+import { connectEdges, connectVerts, faceCut, spinEdges } from './cutOps';
 import { addDivisions, deleteFaces, extrudeFaces, flipFaces, quadrangulate, triangulate } from './faceOps';
 import type { EditableMesh, MeshNode, UvTransform } from './scene3dModel';
 
@@ -69,14 +70,9 @@ export const meshOpFamilies = {
     segments: number,
     warn: Warn,
   ) => EditableMesh,
-  connectVerts: answerInput as (mesh: EditableMesh, verts: readonly unknown[], warn: Warn) => EditableMesh,
-  connectEdges: answerInput as (mesh: EditableMesh, edges: readonly unknown[], warn: Warn) => EditableMesh,
-  spinEdges: answerInput as (
-    mesh: EditableMesh,
-    edges: readonly unknown[],
-    direction: 1 | -1,
-    warn: Warn,
-  ) => EditableMesh,
+  connectVerts,
+  connectEdges,
+  spinEdges,
   loopCut: answerInput as (
     mesh: EditableMesh,
     edges: readonly unknown[],
@@ -89,14 +85,7 @@ export const meshOpFamilies = {
     t: number,
     warn: Warn,
   ) => EditableMesh,
-  faceCut: answerInput as (
-    mesh: EditableMesh,
-    first: [unknown, unknown],
-    t0: number,
-    second: [unknown, unknown],
-    t1: number,
-    warn: Warn,
-  ) => EditableMesh,
+  faceCut,
   moveVerts: answerInput as (
     mesh: EditableMesh,
     verts: readonly unknown[],
