@@ -5,6 +5,7 @@ import type { BufferGeometry } from 'three';
 import { connectEdges, connectVerts, faceCut, spinEdges } from './cutOps';
 import { addDivisions, deleteFaces, extrudeFaces, flipFaces, quadrangulate, triangulate } from './faceOps';
 import type { EditableMesh, MeshNode, UvTransform } from './scene3dModel';
+import { moveVerts, transformVerts } from './vertexOps';
 
 export type Warn = ((sentence: string) => void) | undefined;
 export type Axis = 0 | 1 | 2;
@@ -86,21 +87,8 @@ export const meshOpFamilies = {
     warn: Warn,
   ) => EditableMesh,
   faceCut,
-  moveVerts: answerInput as (
-    mesh: EditableMesh,
-    verts: readonly unknown[],
-    delta: [number, number, number],
-    options: MoveOptions,
-    warn: Warn,
-  ) => EditableMesh,
-  transformVerts: answerInput as (
-    mesh: EditableMesh,
-    verts: readonly unknown[],
-    pivot: [number, number, number],
-    rotate: [number, number, number] | undefined,
-    scale: [number, number, number] | undefined,
-    soft: { radius: number } | undefined,
-  ) => EditableMesh,
+  moveVerts,
+  transformVerts,
   slideEdges: answerInput as (
     mesh: EditableMesh,
     edges: readonly unknown[],

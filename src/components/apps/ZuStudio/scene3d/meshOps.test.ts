@@ -96,7 +96,7 @@ describe('applyMeshOp', () => {
 
   it('answers its input for unknown ops and for families still to come', () => {
     const box = boxRecord();
-    for (const op of ['nothing', 'toString', 'extrude', 'loopCut', 'move', 'fillHole', 'smooth', 'reduce']) {
+    for (const op of ['nothing', 'toString', 'extrude', 'loopCut', 'fillHole', 'smooth', 'reduce']) {
       expect(applyMeshOp(box, { op, faces: [0], edges: [0, 1], verts: [0], delta: [1, 0, 0] })).toBe(box);
     }
   });
