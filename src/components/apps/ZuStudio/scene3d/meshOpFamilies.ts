@@ -2,7 +2,10 @@
 // modelling code does not carry yet answer their input, so a stored stack that uses them still
 // evaluates (the operation simply does nothing until its family is there).
 import type { BufferGeometry } from 'three';
+import { connectEdges, connectVerts, faceCut, spinEdges } from './cutOps';
+import { addDivisions, deleteFaces, extrudeFaces, flipFaces, quadrangulate, triangulate } from './faceOps';
 import type { EditableMesh, MeshNode, UvTransform } from './scene3dModel';
+import { moveVerts, transformVerts } from './vertexOps';
 
 export type Warn = ((sentence: string) => void) | undefined;
 export type Axis = 0 | 1 | 2;
@@ -48,18 +51,13 @@ function setFacesInvisible(mesh: EditableMesh, faces: readonly unknown[], hide: 
 }
 
 export const meshOpFamilies = {
-  deleteFaces: answerInput as (mesh: EditableMesh, faces: readonly unknown[], warn?: Warn) => EditableMesh,
+  deleteFaces: deleteFaces as (mesh: EditableMesh, faces: readonly unknown[], warn?: Warn) => EditableMesh,
   setFacesInvisible,
-  flipFaces: answerInput as (mesh: EditableMesh, faces: readonly unknown[]) => EditableMesh,
-  addDivisions: answerInput as (mesh: EditableMesh, faces: readonly unknown[], warn: Warn) => EditableMesh,
-  triangulate: answerInput as (mesh: EditableMesh) => EditableMesh,
-  quadrangulate: answerInput as (mesh: EditableMesh) => EditableMesh,
-  extrudeFaces: answerInput as (
-    mesh: EditableMesh,
-    faces: readonly unknown[],
-    depth: number,
-    width: number,
-  ) => EditableMesh,
+  flipFaces,
+  addDivisions,
+  triangulate,
+  quadrangulate: (mesh: EditableMesh) => quadrangulate(mesh),
+  extrudeFaces,
   bevelEdges: answerInput as (
     mesh: EditableMesh,
     edges: readonly unknown[],
@@ -73,14 +71,9 @@ export const meshOpFamilies = {
     segments: number,
     warn: Warn,
   ) => EditableMesh,
-  connectVerts: answerInput as (mesh: EditableMesh, verts: readonly unknown[], warn: Warn) => EditableMesh,
-  connectEdges: answerInput as (mesh: EditableMesh, edges: readonly unknown[], warn: Warn) => EditableMesh,
-  spinEdges: answerInput as (
-    mesh: EditableMesh,
-    edges: readonly unknown[],
-    direction: 1 | -1,
-    warn: Warn,
-  ) => EditableMesh,
+  connectVerts,
+  connectEdges,
+  spinEdges,
   loopCut: answerInput as (
     mesh: EditableMesh,
     edges: readonly unknown[],
@@ -93,29 +86,9 @@ export const meshOpFamilies = {
     t: number,
     warn: Warn,
   ) => EditableMesh,
-  faceCut: answerInput as (
-    mesh: EditableMesh,
-    first: [unknown, unknown],
-    t0: number,
-    second: [unknown, unknown],
-    t1: number,
-    warn: Warn,
-  ) => EditableMesh,
-  moveVerts: answerInput as (
-    mesh: EditableMesh,
-    verts: readonly unknown[],
-    delta: [number, number, number],
-    options: MoveOptions,
-    warn: Warn,
-  ) => EditableMesh,
-  transformVerts: answerInput as (
-    mesh: EditableMesh,
-    verts: readonly unknown[],
-    pivot: [number, number, number],
-    rotate: [number, number, number] | undefined,
-    scale: [number, number, number] | undefined,
-    soft: { radius: number } | undefined,
-  ) => EditableMesh,
+  faceCut,
+  moveVerts,
+  transformVerts,
   slideEdges: answerInput as (
     mesh: EditableMesh,
     edges: readonly unknown[],

@@ -96,7 +96,7 @@ describe('applyMeshOp', () => {
 
   it('answers its input for unknown ops and for families still to come', () => {
     const box = boxRecord();
-    for (const op of ['nothing', 'toString', 'extrude', 'loopCut', 'move', 'fillHole', 'smooth', 'reduce']) {
+    for (const op of ['nothing', 'toString', 'extrude', 'loopCut', 'fillHole', 'smooth', 'reduce']) {
       expect(applyMeshOp(box, { op, faces: [0], edges: [0, 1], verts: [0], delta: [1, 0, 0] })).toBe(box);
     }
   });
@@ -270,7 +270,8 @@ describe('evaluation of a node', () => {
       uvTransform: { offset: [0.5, 0], rotation: 0, scale: [1, 1] },
     });
     const geometry = buildModelledGeometry(node, contextOf([node]));
-    expect(geometry.getAttribute('position').count).toBe(12 * 3);
+    // The box's 12 triangles and the 6 walls of the extruded triangle.
+    expect(geometry.getAttribute('position').count).toBe(18 * 3);
     expect(geometryData(geometry).hasHiddenFaces).toBe(true);
   });
 });
