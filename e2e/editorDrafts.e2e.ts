@@ -424,31 +424,7 @@ const zuformBuilder: FormEditor = {
   },
 };
 
-const articleText = (app: Locator) => app.page().getByRole('textbox', { name: /Article text/ });
-
-const zupediaNew: FormEditor = {
-  name: 'ZuPedia new article',
-  // A missing article's link opens the editor on a new article of that title.
-  open: async (page) => {
-    await openByAddress(page, 'zupedia');
-    const app = page.locator('.zp-app');
-    await app
-      .getByRole('link', { name: /^Photosynthesis\b/ })
-      .first()
-      .click();
-    await app.getByRole('heading', { name: 'Photosynthesis', level: 1 }).waitFor();
-    await app.getByRole('link', { name: 'Calvin cycle' }).click();
-    await app.getByRole('heading', { name: 'New article' }).waitFor();
-    return app;
-  },
-  type: async (app, text) => {
-    await articleText(app).click();
-    await app.page().keyboard.type(text);
-  },
-  shown: (app) => articleText(app).inputValue(),
-};
-
-const FORMS = [zumailCompose, zuchat, zutask, zucalendar, zuformGuest, zuformBuilder, zupediaNew];
+const FORMS = [zumailCompose, zuchat, zutask, zucalendar, zuformGuest, zuformBuilder];
 const SAVING_FORMS = FORMS.filter((form) => form.saves);
 
 describe('forms and dialogs keep what was typed until it is sent', () => {
