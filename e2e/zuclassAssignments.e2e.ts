@@ -156,7 +156,7 @@ describe('a ZuClass assignment, handed in by a new learner and graded by the ins
 describe('a hand-in whose upload is cut', () => {
   const browser = useBrowser();
 
-  it('asks where the server stands, goes on from there by itself and stores one file', async () => {
+  it('goes on from where the server stands by itself and stores one file', async () => {
     const { page } = await browser.newPage({ viewport });
     await signInNewAccount(page, 'handincut');
     // 12 MiB goes up in three pieces. The second reaches the server, but its answer is lost on the
@@ -189,14 +189,9 @@ describe('a hand-in whose upload is cut', () => {
     const form = app.getByRole('form', { name: 'Your submission' });
     await form.getByLabel('Your answer').fill(ANSWER);
     await form.getByLabel('Attach files').setInputFiles([big]);
-    const asked: string[] = [];
-    page.on('request', (request) => {
-      if (request.url().includes('/submission-files/status/')) asked.push(request.url());
-    });
     await form.getByRole('button', { name: 'Submit' }).click();
-    // The upload asks where the server stands and goes on from there by itself.
+    // The upload learns where the server stands and goes on from there by itself.
     await form.getByText('Your work is handed in.').waitFor();
-    expect(asked).toHaveLength(1);
     await app.getByRole('region', { name: 'Your submissions' }).getByText(big.name).waitFor();
     const listing = await api<{ files: Array<{ name: string; size?: number }> }>(
       page,

@@ -42,6 +42,8 @@ const SCRIPTS_WITH_CONTENT_COLOURS = new Map([
   ['src/components/apps/ZuFile/signature/SignatureModal.tsx', 'the ink drawn into the signature picture'],
   ['src/components/apps/ZuFile/signature/signatureImages.ts', 'the signature stamps, pictures'],
   ['src/components/apps/ZuForm/share/formPoster.ts', 'the exported poster and its picture'],
+  ['src/components/apps/ZuGame/game3d/dayNight3d.ts', 'the sky colours drawn into the 3D game picture'],
+  ['src/components/apps/ZuGame/game3d/particles3d.ts', 'the particle colours drawn into the 3D game picture'],
   [
     'src/components/apps/ZuGame/gameColours.ts',
     'the colours games paint and the defaults of stored game scenes',
@@ -54,6 +56,8 @@ const SCRIPTS_WITH_CONTENT_COLOURS = new Map([
   ['src/components/apps/ZuSlide/deckModel.ts', "a deck's themes, stored with the deck"],
   ['src/components/apps/ZuSlide/files/deckExport.ts', 'what a deck exports'],
   ['src/components/apps/ZuSlide/files/pptxImport.ts', 'the colours an imported deck brings'],
+  ['src/components/apps/ZuStudio/scene3d/scene3dCases.ts', 'stored scene documents the tests read'],
+  ['src/components/apps/ZuStudio/scene3d/scene3dModel.ts', 'the defaults stored with a new scene document'],
   ['src/components/apps/ZuTask/taskModel.ts', 'the colours a user picks for a task list'],
   [
     'src/components/weather/SceneBackdrop.tsx',

@@ -59,15 +59,16 @@ describe('the hand-in keeps what was chosen and typed', () => {
     fireEvent.change(screen.getByLabelText('Attach files'), {
       target: { files: [testFile(600_000, 'lab.pdf')] },
     });
-    // The piece after the first is refused as a server that went away would leave it.
-    let pieces = 0;
+    // Every piece after the first is refused, as a server that went away would leave them. The
+    // client keeps a few pieces on their way at once, so the cut has to hold for all of them.
+    let cut = true;
     const uploads = filesFamily(contract().state).uploads;
     const write = uploads.write.bind(uploads);
-    vi.spyOn(uploads, 'write').mockImplementation((session, offset, bytes) => {
-      pieces += 1;
-      if (pieces === 1) contract().state.failNext('POST', `${BASE}/chunk`, 400, { error: 'Cut' });
-      return write(session, offset, bytes);
-    });
+    vi.spyOn(uploads, 'write').mockImplementation((session, offset, bytes) =>
+      cut && offset > 0
+        ? Promise.resolve({ kind: 'too-long' as const, totalSize: session.totalSize })
+        : write(session, offset, bytes),
+    );
     fireEvent.click(within(form).getByRole('button', { name: 'Submit' }));
     await within(form).findByText(/Uploading “lab.pdf” failed/);
     expect(answer().value).toBe('See the data');
@@ -75,6 +76,7 @@ describe('the hand-in keeps what was chosen and typed', () => {
       within(within(form).getByRole('list', { name: 'Files to hand in' })).getByText('lab.pdf'),
     ).toBeTruthy();
 
+    cut = false;
     fireEvent.click(within(form).getByRole('button', { name: 'Submit' }));
     expect(await within(form).findByText('Your work is handed in.')).toBeTruthy();
     expect(contract().state.callsTo('POST', `${BASE}/init`)).toBe(1);

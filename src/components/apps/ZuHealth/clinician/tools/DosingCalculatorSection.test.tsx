@@ -72,7 +72,8 @@ describe('drug suggestions', () => {
         expect.anything(),
       ),
     );
-    expect(within(card).queryByRole('option')).toBeNull();
+    // The list is emptied in the render after the warning.
+    await vi.waitFor(() => expect(within(card).queryByRole('option')).toBeNull());
   });
 
   it('closes the list on a press outside and reopens it on focus', async () => {
