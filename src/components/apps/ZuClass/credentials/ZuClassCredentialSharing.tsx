@@ -151,10 +151,14 @@ function ShareRow({ share, actions }: { share: CredentialShare; actions: ShareAc
         <button
           type="button"
           className="zumeri-control zuc-button zuc-button-quiet"
+          aria-label={t('zuclass.credentialSharing.historyTitle', 'Access history')}
           onClick={() => actions.onHistory(share)}
         >
           <History size={14} aria-hidden="true" />
-          {t('zuclass.credentialSharing.accessHistory', ' Access history')}
+          {/* Where the share's card is narrow the icon stands alone. */}
+          <span className="zuc-cred-history-label">
+            {t('zuclass.credentialSharing.accessHistory', ' Access history')}
+          </span>
         </button>
         {active ? (
           <>
