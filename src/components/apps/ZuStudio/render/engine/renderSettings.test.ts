@@ -54,7 +54,7 @@ describe('renderSettingsFromJobSpec', () => {
     expect(renderSettingsFromJobSpec({ backend: 'webgpu' }).backend).toBe('auto');
   });
 
-  it('takes the spec’s values where it has them and keeps the defaults elsewhere', () => {
+  it('takes the leased job’s values where it has them and keeps the defaults elsewhere', () => {
     const spec = {
       engine: 'PATH_TRACER_2',
       width: 640,
