@@ -1,43 +1,14 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { DEMO_COURSE_IDS } from '../../../../../contract/families/zuclass';
 import { DEMO_QUIZ_PASSWORD } from '../../../../../contract/families/zuclassQuizzes';
 import { signedInClient } from '../../../../test/apiClient';
 import { installContract } from '../../../../test/contract';
 import { testRoot } from '../../../../test/root';
-import type { ZuClassScreenProps } from '../screens/screenProps';
 import { QuizFileAnswer } from './QuizFileAnswer';
-import ZuClassQuizView from './ZuClassQuizView';
+import { QUIZ, quizViewHarness } from '../../../../test/quizView';
 
 const contract = installContract();
-const COURSE = DEMO_COURSE_IDS.biology;
-const QUIZ = `${COURSE}-q1`;
-
-function openQuiz(userId: string, role: 'STUDENT' | 'EDUCATOR') {
-  const client = signedInClient(contract(), {}, userId);
-  const root = testRoot({ api: client });
-  const props: ZuClassScreenProps = {
-    user: null,
-    role,
-    title: 'Quiz',
-    view: { type: 'QUIZ_VIEW', assignmentId: QUIZ, courseId: COURSE },
-    onBack: () => {},
-    onNavigate: () => {},
-    courses: [],
-    onOpenCourse: () => {},
-    onOpenTab: () => {},
-  };
-  render(<ZuClassQuizView {...props} />, { wrapper: root.wrapper });
-  return client;
-}
-
-const requests = (method: string, path: string) =>
-  contract().state.requests.filter((request) => request.method === method && request.path === path);
-
-async function startWith(password: string) {
-  fireEvent.change(await screen.findByLabelText('Quiz password'), { target: { value: password } });
-  fireEvent.click(screen.getByRole('button', { name: 'Start quiz' }));
-}
+const { openQuiz, requests, startWith, attemptId } = quizViewHarness(contract);
 
 describe('the quiz view for a learner', () => {
   it('shows the server’s refusal of a start without the password and sends no password field', async () => {
@@ -114,15 +85,6 @@ describe('the quiz view for a learner', () => {
     expect(await screen.findByRole('button', { name: 'Start quiz' })).toBeTruthy();
   });
 });
-
-const attemptId = () =>
-  (
-    contract().state.requests.find(
-      (request) => request.method === 'GET' && /^\/class\/quizzes\/attempts\/[^/]+$/.test(request.path),
-    )?.path ?? ''
-  )
-    .split('/')
-    .pop();
 
 describe('the quiz view for its teacher', () => {
   it('saves blank settings as nulls, 1 attempt and no password, then shows the quiz read back', async () => {
