@@ -3,8 +3,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, Locator, Page, Route } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { DEMO_FORM_LINK_TOKEN } from '../contract/families/zuform';
-import { killProfileBrowser, launchProfile, useBrowser } from './browser';
+import { DEMO_FORM_ID, DEMO_FORM_LINK_TOKEN } from '../contract/families/zuform';
+import { DEMO_COURSE_IDS } from '../contract/families/zuclassCourseStore';
+import { titleSlug } from '../shared/titleSlug';
+import { demoTokens, killProfileBrowser, launchProfile, useBrowser } from './browser';
 import { api, outwait, signInNewAccount } from './fixture';
 
 const viewport = { width: 1280, height: 860 };
@@ -237,7 +239,14 @@ interface FormEditor {
   type: (form: Locator, text: string) => Promise<void>;
   shown: (form: Locator) => Promise<string>;
   /** Forms that save as they go: the path of their saves, what the server holds, the line a cut shows. */
-  saves?: { path: RegExp; method: string; stored: (page: Page) => Promise<string>; cutShows?: string };
+  saves?: {
+    path: RegExp;
+    method: string;
+    stored: (page: Page) => Promise<string>;
+    cutShows?: string;
+    /** For forms sent with a button rather than as they go: sends what was typed. */
+    send?: (form: Locator) => Promise<void>;
+  };
 }
 
 const openByAddress = async (page: Page, slug: string) => {
@@ -373,6 +382,32 @@ const zuformGuest: FormEditor = {
     await root.page().keyboard.type(text);
   },
   shown: (root) => guestName(root).inputValue(),
+  saves: {
+    path: new RegExp(`/api/zuform/public/${DEMO_FORM_LINK_TOKEN}/responses$`),
+    method: 'POST',
+    send: async (root) => {
+      await root.getByLabel(/Email address/).fill('guest@example.org');
+      await root.getByRole('button', { name: 'Next' }).click();
+      await root.getByRole('radio', { name: '4' }).click();
+      await root.getByLabel(/I agree that my answers are stored/).click();
+      await root.getByRole('button', { name: 'Submit' }).click();
+    },
+    // The form's owner reads its answers; the guest page holds no session of theirs.
+    stored: async (page) => {
+      const { accessToken } = await demoTokens(page);
+      return page.evaluate(
+        async ({ token, form }) =>
+          (
+            await fetch(`/api/zuform/forms/${form}/responses`, {
+              headers: { Authorization: `Bearer ${token}` },
+            })
+          ).text(),
+        { token: accessToken, form: DEMO_FORM_ID },
+      );
+    },
+    cutShows:
+      'Not sent yet — your answers are kept on this device and go out by themselves once the connection is back.',
+  },
 };
 
 const BUILT_FORM = 'Drafts form';
@@ -424,7 +459,103 @@ const zuformBuilder: FormEditor = {
   },
 };
 
-const FORMS = [zumailCompose, zuchat, zutask, zucalendar, zuformGuest, zuformBuilder];
+// Articles are shared by every account of the server, so this run's title is its own.
+const ARTICLE_TITLE = `Drafts article ${Date.now().toString(36)}`;
+const articleText = (app: Locator) => app.page().getByRole('textbox', { name: /Article text/ });
+
+const zupediaArticle: FormEditor = {
+  name: 'ZuPedia new article',
+  open: async (page) => {
+    await openByAddress(page, 'zupedia');
+    const app = page.locator('.zp-app');
+    await app.getByRole('searchbox', { name: 'Search articles' }).fill(ARTICLE_TITLE);
+    await app.getByRole('button', { name: 'Write' }).click();
+    await app.getByRole('heading', { name: 'New article' }).waitFor();
+    return app;
+  },
+  type: async (app, text) => {
+    await articleText(app).click();
+    await app.page().keyboard.type(text);
+  },
+  shown: (app) => articleText(app).inputValue(),
+  saves: {
+    path: /\/api\/zupedia\/articles$/,
+    method: 'POST',
+    send: (app) => app.getByRole('button', { name: 'Publish' }).click(),
+    stored: async (page) => {
+      const article = await apiGet<{ bodyMd?: string }>(
+        page,
+        `/zupedia/articles/${titleSlug(ARTICLE_TITLE)}`,
+      );
+      return article.bodyMd ?? '';
+    },
+    cutShows: 'Not saved yet — kept on this device, and sent by itself once the connection is back.',
+  },
+};
+
+const quizQuestion = (app: Locator) => app.getByRole('region', { name: 'Question 4 of 10' });
+const quizAnswer = (app: Locator) => quizQuestion(app).getByRole('textbox', { name: 'Your answer' });
+
+const CELLS_QUIZ = `${DEMO_COURSE_IDS.biology}-q1`;
+
+/** What the server holds of the account's attempts at the quiz, answers and all, as one text. */
+const storedQuizAnswers = async (page: Page) => {
+  const attempts = await apiGet<Array<{ id: string }>>(page, `/class/quizzes/${CELLS_QUIZ}/attempts`);
+  const answers = await Promise.all(
+    attempts.map((attempt) => apiGet<unknown>(page, `/class/quizzes/attempts/${attempt.id}/answers`)),
+  );
+  return JSON.stringify(answers);
+};
+
+/** The biology course's quiz, started with its password (or resumed) and open at its short answer. */
+const zuclassQuiz: FormEditor = {
+  name: 'ZuClass quiz short answer',
+  open: async (page) => {
+    await openByAddress(page, 'zuclass');
+    const app = page.locator('.zuc-shell');
+    await app.getByRole('button', { name: 'BIO-101 Introduction to Biology' }).click();
+    const coursework = app
+      .getByRole('navigation', { name: 'Course sections' })
+      .getByRole('button', { name: 'Coursework' });
+    await coursework.hover();
+    await page
+      .getByRole('menu', { name: 'Coursework' })
+      .getByRole('menuitem', { name: 'Assignments' })
+      .click();
+    await app.getByRole('button', { name: 'Cells quiz' }).click();
+    await app.getByLabel('Quiz password').fill('mitosis');
+    await app.getByRole('button', { name: /^(Start|Resume) quiz$/ }).click();
+    for (let shown = 1; shown < 4; shown += 1) {
+      await app.getByRole('region', { name: `Question ${shown} of 10` }).waitFor();
+      await app.getByRole('button', { name: 'Next' }).click();
+    }
+    await quizAnswer(app).waitFor();
+    return app;
+  },
+  type: async (app, text) => {
+    await quizAnswer(app).click();
+    await app.page().keyboard.type(text);
+  },
+  shown: (app) => quizAnswer(app).inputValue(),
+  saves: {
+    path: /\/api\/class\/quizzes\/attempts\/[^/]+\/answers$/,
+    method: 'PUT',
+    send: (app) => app.getByRole('button', { name: 'Next' }).click(),
+    stored: storedQuizAnswers,
+    cutShows: 'An answer is not saved yet. It is sent again by itself.',
+  },
+};
+
+const FORMS = [
+  zumailCompose,
+  zuchat,
+  zutask,
+  zucalendar,
+  zuformGuest,
+  zuformBuilder,
+  zupediaArticle,
+  zuclassQuiz,
+];
 const SAVING_FORMS = FORMS.filter((form) => form.saves);
 
 describe('forms and dialogs keep what was typed until it is sent', () => {
@@ -464,6 +595,7 @@ describe('forms and dialogs keep what was typed until it is sent', () => {
       );
       const refused = page.waitForEvent('requestfailed', (request) => matches(new URL(request.url())));
       await form.type(opened, 'typed while cut off');
+      await saves.send?.(opened);
       await refused;
       if (saves.cutShows) await page.getByText(saves.cutShows).waitFor();
       expect(await saves.stored(page)).not.toContain('typed while cut off');

@@ -1,3 +1,4 @@
+import { isWorthResending } from './resend';
 import type { TextRef } from './textRef';
 
 /** What the life profile is sorted into, in the order it is shown. */
@@ -75,11 +76,7 @@ export function uploadGroups<T>(files: readonly T[], paths: readonly string[], s
 }
 
 /** A failure worth another try: no answer at all, a time-out, a throttle or a server fault. */
-export function isRetryableUploadError(error: unknown): boolean {
-  const status = (error as { status?: unknown } | null)?.status;
-  if (typeof status !== 'number' || status === 0) return true;
-  return status === 408 || status === 429 || status >= 500;
-}
+export const isRetryableUploadError = isWorthResending;
 
 /** The error's message names a dropped connection rather than a refusal. */
 export const isConnectionDrop = (message: string) => /failed to fetch|load failed|network/i.test(message);

@@ -88,8 +88,8 @@ describe('GuestFormPage', () => {
       formGone: true,
     },
     {
-      name: 'any other failure',
-      status: 500,
+      name: 'any other refusal',
+      status: 400,
       error: '',
       shown: 'Your response could not be submitted. Please try again.',
       formGone: false,
@@ -102,6 +102,22 @@ describe('GuestFormPage', () => {
     await user.click(screen.getByRole('button', { name: 'Submit' }));
     await screen.findByText(shown);
     expect(screen.queryByRole('button', { name: 'Submit' }) === null).toBe(formGone);
+  });
+
+  it('keeps answers a server fault refused and sends them again by itself, once', async () => {
+    const user = userEvent.setup();
+    render(page());
+    await fillIn(user);
+    contract().state.failNext('POST', `${guestPath}/responses`, 503, {});
+    await user.click(screen.getByRole('button', { name: 'Submit' }));
+    await screen.findByText(/Not sent yet — your answers are kept on this device/);
+    expect(screen.getByRole('button', { name: 'Submit' })).toBeTruthy();
+    window.dispatchEvent(new Event('online'));
+    await screen.findByText(/Thank you! Your feedback helps/);
+    const responses = zuformFamily(contract().state).responses.filter(
+      (response) => !response.id.startsWith('resp_demo_'),
+    );
+    expect(responses.map((response) => response.submissionKey)).toEqual(['key-1']);
   });
 
   it('refuses a file over the question’s limit before sending it, and attaches one within it', async () => {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../hooks/useApi';
+import { useResendAfterFailure } from '../../hooks/useResendAfterFailure';
 import { ApiError } from '../../services/apiErrors';
 import { formsApi, type FormsTransport } from '../../services/zuform/formsApi';
 import type {
@@ -11,6 +12,7 @@ import type {
   SubmissionBody,
 } from '../../services/zuform/formTypes';
 import { isQuestionVisible } from '../../utils/formRules';
+import { isWorthResending } from '../../utils/resend';
 import { parsePrefill, pickPageQuestions, validateAnswers } from '../../utils/formAnswers';
 import { QuestionFields } from './QuestionFields';
 import { KeptDraftBar } from '../office/LocalCopyNotices';
@@ -84,6 +86,8 @@ export function GuestFormPage({
   const [closedMessage, setClosedMessage] = useState('');
   const [saving, setSaving] = useState(false);
   const [submitting, setSubmitting] = useState(false);
+  // Failed submissions in a row that go again by themselves: the submission key makes a resend safe.
+  const [resendRound, setResendRound] = useState(0);
   const busy = useRef({ saving: false, submitting: false });
   const top = useRef<HTMLElement>(null);
 
@@ -244,14 +248,24 @@ export function GuestFormPage({
         ? await api.publicSubmit(token, { ...body, ...(resumeToken ? { resumeToken } : {}) })
         : await api.submitResponse(formId!, body);
       kept.clear();
+      setResendRound(0);
       setResult(answer ?? { id: '' });
       top.current?.scrollIntoView?.({ block: 'start' });
     } catch (error) {
       const status = statusOf(error);
+      if (status !== 409 && isWorthResending(error)) setResendRound((round) => round + 1);
+      else setResendRound(0);
       if (status === 409) {
         kept.clear();
         setResult({ id: 'duplicate', confirmationMessage: messageOf(error) });
       } else if (status === 410 || status === 403) setClosedMessage(messageOf(error) || CLOSED);
+      else if (isWorthResending(error))
+        setSubmitError(
+          t(
+            'zuform.respond.submit_kept',
+            'Not sent yet — your answers are kept on this device and go out by themselves once the connection is back.',
+          ),
+        );
       else
         setSubmitError(
           messageOf(error) ||
@@ -262,6 +276,8 @@ export function GuestFormPage({
       setSubmitting(false);
     }
   }
+
+  useResendAfterFailure(resendRound, () => void submitAnswers(), Boolean(result || closedMessage));
 
   const isLast = page >= pages.length - 1;
   let body;

@@ -244,6 +244,21 @@ describe('the article editor', () => {
     expect(saved.tags).toEqual(['biology', 'plants']);
   });
 
+  it('keeps an article a server fault refused and publishes it by itself, once', async () => {
+    const { navigate } = wiki(<ArticleEditor title="Stroma" />);
+    fireEvent.change(body(), { target: { value: 'Where the cycle runs.' } });
+    contract().state.failNext('POST', '/zupedia/articles', 503, {});
+    fireEvent.click(screen.getByRole('button', { name: 'Publish' }));
+    expect((await screen.findByRole('alert')).textContent).toBe(
+      'Not saved yet — kept on this device, and sent by itself once the connection is back.',
+    );
+    expect(navigate).not.toHaveBeenCalled();
+    act(() => void window.dispatchEvent(new Event('online')));
+    await waitFor(() => expect(navigate).toHaveBeenCalledWith({ kind: 'article', slug: 'stroma' }));
+    const saved = await signedInClient(contract()).get<Article>('/zupedia/articles/stroma');
+    expect(saved.bodyMd).toBe('Where the cycle runs.');
+  });
+
   it('keeps a source picked from ZuFile, which the article opens in ZuFile', async () => {
     const { navigate } = wiki(<ArticleEditor title="Sand" />);
     fireEvent.change(body(), { target: { value: 'Grains of rock.' } });

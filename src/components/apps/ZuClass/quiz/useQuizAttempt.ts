@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ApiClient } from '../../../../services/ApiClient';
 import type { QuizAttemptRecord } from '../api/quizRecords';
+import { useResendAfterFailure } from '../../../../hooks/useResendAfterFailure';
 import { describeError } from '../../../../utils/describeError';
 import { readDraft, removeDraft, writeDraft } from '../../../../services/draftStore';
 import { answerMapFrom, initialCountdown, startBody, type Quiz, type QuizAnswerMap } from './quizRules';
@@ -114,19 +115,8 @@ export function useQuizAttempt(client: ApiClient, quiz: Quiz | null) {
     await keepUnsaved(attempt.id);
   }, [attempt, client, keepUnsaved]);
 
-  // A refused answer is sent again by itself, with a doubling wait and at once when back online,
-  // not only on the next "Next".
-  useEffect(() => {
-    if (failedRounds === 0 || !attempt) return;
-    const wait = Math.min(1_000 * 2 ** (failedRounds - 1), 30_000);
-    const timer = setTimeout(() => void saveAnswers(), wait);
-    const handleOnline = () => void saveAnswers();
-    window.addEventListener('online', handleOnline);
-    return () => {
-      clearTimeout(timer);
-      window.removeEventListener('online', handleOnline);
-    };
-  }, [attempt, failedRounds, saveAnswers]);
+  // A refused answer is sent again by itself, not only on the next "Next".
+  useResendAfterFailure(attempt ? failedRounds : 0, () => void saveAnswers());
 
   const goTo = useCallback(
     (next: number) => {

@@ -6,6 +6,8 @@ import { textOf, type TextRef } from '../../../../utils/textRef';
 import { AttachFilePicker } from '../../../attach/AttachFilePicker';
 import { KeptDraftBar } from '../../../office/LocalCopyNotices';
 import { useFormDraft } from '../../../office/useFormDraft';
+import { useResendAfterFailure } from '../../../../hooks/useResendAfterFailure';
+import { isWorthResending } from '../../../../utils/resend';
 import { errorCode, errorDetail, errorText, type Article, type Citation } from '../api/zupediaApi';
 import { ZuPediaMarkdown } from '../components';
 import { useZuPediaContext } from '../context';
@@ -198,6 +200,8 @@ export default function ArticleEditor({ title: startTitle, slug }: ArticleEditor
       ...files.filter((file) => !list.some((entry) => entry.fileId === String(file.id))).map(fileCitation),
     ]);
 
+  // Saves a dropped connection or a server fault refused, in a row; they go again by themselves.
+  const [resendRound, setResendRound] = useState(0);
   const save = async () => {
     setSaving(true);
     setErrorLine('');
@@ -237,6 +241,7 @@ export default function ArticleEditor({ title: startTitle, slug }: ArticleEditor
             translationOf: null,
           });
       kept.clear();
+      setResendRound(0);
       for (const citation of citations) {
         try {
           await api.addCitation(saved.slug, citation);
@@ -264,13 +269,24 @@ export default function ArticleEditor({ title: startTitle, slug }: ArticleEditor
           errorText(failure, t('zupedia.editor.conflict', 'Conflict')) +
             t('zupedia.editor.open_existing', ' Open “{{title}}” instead.', { title: existing.title ?? '' }),
         );
+      } else if (isWorthResending(failure)) {
+        setErrorLine(
+          t(
+            'zupedia.editor.save_kept',
+            'Not saved yet — kept on this device, and sent by itself once the connection is back.',
+          ),
+        );
+        setResendRound((round) => round + 1);
+        return;
       } else {
         setErrorLine(errorText(failure, t('zupedia.editor.save_failed', 'Could not save.')));
       }
+      setResendRound(0);
     } finally {
       setSaving(false);
     }
   };
+  useResendAfterFailure(resendRound, () => void save(), saving);
 
   if (loadError) return <ErrorBox text={loadError} />;
   if (slug && !article) return <Spinner />;

@@ -4,7 +4,8 @@
  * the chronic follow-ups, this encounter's observations and the way to sign; and the dialogs it
  * opens (demo signing, print preview, the local scribe and the preventive care review).
  */
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useResendAfterFailure } from '../../../../../hooks/useResendAfterFailure';
 import { AmbientLaunchCard, openAmbientScribe } from '../ambient/AmbientScribe';
 import { NOTE_TYPES, VITAL_KEYS, type ChartNote, type ChartPatient } from '../chartTypes';
 import { EncounterPrint } from '../chart/encounterPrint';
@@ -574,9 +575,6 @@ async function saveToRecord(
   return !!(await saveLiveEncounter(api, patient, note, { quiet }));
 }
 
-/** The wait before a refused live save is sent again by itself: doubling from 1 s, at most 30 s. */
-export const liveRetryDelayMs = (round: number) => Math.min(1_000 * 2 ** (round - 1), 30_000);
-
 const LIVE_WORKFLOW_KEYS = [
   ['lab', 'wfLab', 'Order lab'],
   ['imaging', 'wfImaging', 'Order imaging'],
@@ -835,25 +833,7 @@ function EditorBody({ api, patient, note }: EditorProps) {
       saving.current = false;
     }
   };
-  const latestSave = useRef(saveLive);
-  useLayoutEffect(() => {
-    latestSave.current = saveLive;
-  });
-  useEffect(() => {
-    if (retryRound === 0 || locked) return;
-    const again = () => void latestSave.current(true);
-    const whenSeen = () => {
-      if (document.visibilityState === 'visible') again();
-    };
-    const timer = setTimeout(again, liveRetryDelayMs(retryRound));
-    window.addEventListener('online', again);
-    document.addEventListener('visibilitychange', whenSeen);
-    return () => {
-      clearTimeout(timer);
-      window.removeEventListener('online', again);
-      document.removeEventListener('visibilitychange', whenSeen);
-    };
-  }, [retryRound, locked]);
+  useResendAfterFailure(retryRound, () => void saveLive(true), locked);
 
   const format = NOTE_TYPES.find((type) => type.id === (note.noteType || 'soap')) ?? NOTE_TYPES[0]!;
   const text = (key: string) => (typeof note[key] === 'string' ? (note[key] as string) : '');
