@@ -210,6 +210,9 @@ describe('flattening', () => {
     expect(sliceClipToWindow(clip, 1000, 2000, 0)).toBeNull();
     const held = makeClip('f', 0, 1000, { freeze: true, sourceInMs: 700, sourceOutMs: 1700 });
     expect(sliceClipToWindow(held, 400, 900, 0)).toMatchObject({ sourceInMs: 700, sourceOutMs: 1200 });
+    // A millisecond of a clip at a tenth of its speed holds no whole source millisecond.
+    const slow = makeClip('s', 0, 1000, { speed: 0.1 });
+    expect(sliceClipToWindow(slow, 500, 501, 0)).toBeNull();
   });
 
   it('folds the compound’s look into a nested clip', () => {

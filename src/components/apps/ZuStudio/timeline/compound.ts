@@ -7,6 +7,7 @@
 import {
   MIN_CLIP_MS,
   clipEnd,
+  clipLength,
   clipRate,
   newId,
   type TimelineClip,
@@ -130,6 +131,8 @@ function cutToWindow(
       sourceOutMs: clip.sourceOutMs - Math.round(tailCut * rate),
     };
   }
+  // At slow speeds a short part may hold less than a whole source millisecond.
+  if (clipLength(cut) < shortest) return null;
   // Keys stay at their distance from the piece's own start.
   const keyframes = sliceKeyframes(clip.keyframes, headCut, headCut + length);
   if (keyframes) cut.keyframes = keyframes;

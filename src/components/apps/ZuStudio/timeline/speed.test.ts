@@ -48,6 +48,7 @@ describe('setClipSpeed', () => {
     ['the same speed', 'a', 1],
     ['a title', 't', 2],
     ['a locked clip', 'l', 2],
+    ['a compound clip', 'k', 2],
   ])('answers its input for %s', (_name, id, speed) => {
     const mixed = freeze(
       makeSequence([
@@ -55,6 +56,7 @@ describe('setClipSpeed', () => {
           makeClip('a', 0, 1000),
           makeClip('t', 1000, 1000, { assetId: undefined }),
           makeClip('l', 2000, 1000, { locked: true }),
+          makeClip('k', 3000, 1000, { assetId: undefined, compoundSequenceId: 'nest' }),
         ]),
       ]),
     );

@@ -2,7 +2,8 @@
  * Retiming of media clips: a constant playback speed, a speed ramp of stepped segments, and a
  * freeze frame held at the playhead. Each keeps the source range and changes only how long the
  * material lasts on the timeline, rippling the clip's own track so that nothing after it is
- * overwritten or left behind. Titles, clips without media and freeze frames are not retimed.
+ * overwritten or left behind. Titles, clips without media, freeze frames and compound clips are
+ * not retimed.
  */
 import {
   MIN_CLIP_MS,
@@ -31,10 +32,14 @@ export const DEFAULT_FREEZE_MS = 2000;
 const clamp = (value: number, low: number, high: number) => Math.min(Math.max(value, low), high);
 const round2 = (value: number) => Math.round(value * 100) / 100;
 
-/** The clip that a retiming may change, or none. */
+/**
+ * The clip that a retiming may change, or none. A compound clip plays its nested time one to one,
+ * so it is not retimed either.
+ */
 function retimable(sequence: TimelineSequence, clipId: string, context: SourceContext) {
   const found = findClip(sequence, clipId);
   if (!found || isLockedFor(found.track, found.clip) || context.unbounded(found.clip)) return null;
+  if (found.clip.compoundSequenceId) return null;
   return found;
 }
 
