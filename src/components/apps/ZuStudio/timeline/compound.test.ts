@@ -170,12 +170,17 @@ describe('flattening', () => {
     });
 
   it('plays a compound of opacity 0.5 over a nested clip of opacity 0.8 at 0.4 on a locked derived track', () => {
-    const seq = makeSequence([makeTrack('v1', [makeClip('a', 0, 1000), compound()], { muted: true })]);
+    const seq = makeSequence([
+      makeTrack('v1', [makeClip('a', 0, 1000), compound()], { muted: true }),
+      makeTrack('a1', [makeClip('m', 0, 500)], { kind: 'AUDIO' }),
+    ]);
     const flat = flattenCompounds(seq, [seq, nested]);
     expect(flat.tracks.map((track) => [track.id, track.name, track.locked, track.muted])).toEqual([
       ['v1', 'V1', false, true],
       ['v1:n1', 'Intro · N1', true, true],
+      ['a1', 'A1', false, false],
     ]);
+    expect(flat.tracks[2]).toBe(seq.tracks[1]);
     expect(flat.tracks[0]!.clips.map((clip) => clip.id)).toEqual(['a']);
     expect(flat.tracks[1]!.clips).toHaveLength(1);
     expect(flat.tracks[1]!.clips[0]).toMatchObject({ id: 'k:x', timelineStartMs: 2000, opacity: 0.4 });

@@ -252,10 +252,15 @@ export function flattenCompounds(
   if (!sequence.tracks.some((track) => track.clips.some((clip) => clip.compoundSequenceId))) return sequence;
   const tracks: TimelineTrack[] = [];
   for (const track of sequence.tracks) {
-    tracks.push({ ...track, clips: track.clips.filter((clip) => !clip.compoundSequenceId) });
+    const compounds = track.clips.filter((clip) => clip.compoundSequenceId);
+    tracks.push(
+      compounds.length === 0
+        ? track
+        : { ...track, clips: track.clips.filter((clip) => !clip.compoundSequenceId) },
+    );
     const derived = new Map<string, TimelineTrack>();
-    for (const compound of track.clips) {
-      if (!compound.compoundSequenceId || compound.disabled) continue;
+    for (const compound of compounds) {
+      if (compound.disabled) continue;
       const nested = sequences.find((item) => item.id === compound.compoundSequenceId);
       if (!nested) continue;
       const flat = flattenCompounds(nested, sequences, depth + 1);
