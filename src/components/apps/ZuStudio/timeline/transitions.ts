@@ -239,20 +239,20 @@ export function transitionStyles(
       return { incoming: { transform: `translateX(${pct(-(1 - s))})` }, outgoing: same };
     case 'zoom':
       return {
-        incoming: { opacity: s, transform: `scale(${fixed(1.6 - 0.6 * s, 3)})` },
+        incoming: { opacity: round3(s), transform: `scale(${fixed(1.6 - 0.6 * s, 3)})` },
         outgoing: { transform: `scale(${fixed(1 + 0.3 * s, 3)})` },
       };
     case 'spin':
       return {
         incoming: {
-          opacity: s,
+          opacity: round3(s),
           transform: `rotate(${fixed((1 - s) * 180, 1)}deg) scale(${fixed(0.2 + 0.8 * s, 3)})`,
         },
         outgoing: same,
       };
     case 'blur':
       return {
-        incoming: { opacity: s, filter: `blur(${fixed((1 - s) * 24, 1)}px)` },
+        incoming: { opacity: round3(s), filter: `blur(${fixed((1 - s) * 24, 1)}px)` },
         outgoing: { filter: `blur(${fixed(s * 24, 1)}px)` },
       };
     case 'pageTurn':
@@ -275,7 +275,7 @@ export function transitionStyles(
       };
     case 'lightLeak':
       return {
-        incoming: { opacity: s },
+        incoming: { opacity: round3(s) },
         outgoing: same,
         overlay: {
           background:
@@ -288,7 +288,7 @@ export function transitionStyles(
     case 'filmBurn': {
       const a = Math.sin(Math.PI * p);
       return {
-        incoming: { opacity: s, filter: `brightness(${fixed(1 + 0.8 * (1 - s), 2)})` },
+        incoming: { opacity: round3(s), filter: `brightness(${fixed(1 + 0.8 * (1 - s), 2)})` },
         outgoing: { filter: `brightness(${fixed(1 + 1.2 * s, 2)}) contrast(${fixed(1 + 0.5 * s, 2)})` },
         overlay: {
           background:
@@ -300,7 +300,7 @@ export function transitionStyles(
       };
     }
     default:
-      return { incoming: { opacity: s }, outgoing: same };
+      return { incoming: { opacity: round3(s) }, outgoing: same };
   }
 }
 
