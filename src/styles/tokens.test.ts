@@ -58,6 +58,10 @@ const SCRIPTS_WITH_CONTENT_COLOURS = new Map([
   ['src/components/apps/ZuSlide/files/pptxImport.ts', 'the colours an imported deck brings'],
   ['src/components/apps/ZuStudio/scene3d/scene3dCases.ts', 'stored scene documents the tests read'],
   ['src/components/apps/ZuStudio/scene3d/scene3dModel.ts', 'the defaults stored with a new scene document'],
+  [
+    'src/components/apps/ZuStudio/timeline/transitions.ts',
+    'the transition overlays drawn into the preview picture and the dip colours stored with a clip',
+  ],
   ['src/components/apps/ZuTask/taskModel.ts', 'the colours a user picks for a task list'],
   [
     'src/components/weather/SceneBackdrop.tsx',
