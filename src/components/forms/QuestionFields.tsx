@@ -105,7 +105,7 @@ export function QuestionFields({
         return (
           <textarea
             {...common}
-            className="zf-input zf-textarea"
+            className="zf-input zf-textarea zumeri-field"
             value={typeof value === 'string' ? value : ''}
             maxLength={question.maxLength}
             onChange={(event) => onChange(question.id, event.target.value)}
@@ -174,7 +174,7 @@ export function QuestionFields({
         return (
           <input
             {...common}
-            className="zf-input"
+            className="zf-input zumeri-field"
             type={question.type === 'slider' ? 'range' : 'number'}
             inputMode="decimal"
             min={question.min}
@@ -218,7 +218,7 @@ export function QuestionFields({
         return (
           <input
             {...common}
-            className="zf-input"
+            className="zf-input zumeri-field"
             type={TEXT_INPUTS[question.type] ?? 'text'}
             value={typeof value === 'string' ? value : ''}
             maxLength={question.maxLength}

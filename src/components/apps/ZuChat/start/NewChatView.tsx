@@ -133,7 +133,7 @@ export function NewChatView({
       </header>
       <input
         type="search"
-        className="zuchat-newchat-search"
+        className="zuchat-newchat-search zumeri-field"
         value={search}
         onChange={(event) => setSearch(event.target.value)}
         placeholder={t('zuchat.start.search', 'Search people')}

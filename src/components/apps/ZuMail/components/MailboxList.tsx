@@ -593,7 +593,7 @@ export function MailboxList({
       <div className="zumail-list-tools">
         <input
           type="search"
-          className="zumail-quick-filter"
+          className="zumail-quick-filter zumeri-field"
           aria-label={textOf(t, LIST_TEXTS.filterText)}
           placeholder={textOf(t, LIST_TEXTS.filterText)}
           value={text}

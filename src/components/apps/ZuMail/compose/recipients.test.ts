@@ -66,6 +66,27 @@ describe('recipient suggestions', () => {
     ]);
   });
 
+  it('shows a contact linked to its user under another id once, as the directory’s user', async () => {
+    const found = await searchRecipients(
+      'ines',
+      sources({
+        loadDirectory: async () => [user('user_ines', 'Inès Moreau', 'ines@zumeri.test', 'ines')],
+        listContacts: async () => [
+          contact('contact_2', 'Inès', 'ines@zumeri.test', {
+            linked_user_id: 2,
+            linked_login_id: 'ines',
+            avatar_url: '/contacts/contact_2/avatar',
+          }),
+        ],
+      }),
+      [],
+      { allowOrgGroups: false },
+    );
+    expect(people(found).map((p) => [p.id, p.zumeriUserId, p.picture ?? null])).toEqual([
+      ['user_ines', 'user_ines', null],
+    ]);
+  });
+
   it('never suggests an address that is already a chip, whatever its case, and shows eight of nine', async () => {
     const nine = Array.from({ length: 9 }, (_, i) => user(i + 1, `Sam ${i + 1}`, `sam${i + 1}@zumeri.test`));
     const found = await searchRecipients(

@@ -156,9 +156,10 @@ export async function searchRecipients(
   const seen = new Set<string>();
   const shownPeople: PersonSuggestion[] = [];
   for (const person of [...users, ...people]) {
-    const key = identityKey(person);
-    if (seen.has(key) || taken.has(lower(person.email))) continue;
-    seen.add(key);
+    // One address is one recipient, even when a contact names its user by another id.
+    const keys = [identityKey(person), `mail:${lower(person.email)}`];
+    if (keys.some((key) => seen.has(key)) || taken.has(lower(person.email))) continue;
+    for (const key of keys) seen.add(key);
     shownPeople.push(person);
     if (shownPeople.length === MAX_PEOPLE) break;
   }
