@@ -54,6 +54,16 @@ describe('screens at phone size', () => {
     await shot(page, 'zusheet');
   });
 
+  it('spreads the all-apps grid over the sheet’s width, beside nothing', async () => {
+    const page = await onPhone('phoneallapps');
+    await page.getByRole('button', { name: 'All apps' }).first().click();
+    await page.locator('.zuapps-view-switch').last().getByText('All apps', { exact: true }).click();
+    const grid = page.locator('.zuapps-browser > .phone-app-grid').last();
+    await grid.getByText('ZuCalendar', { exact: true }).waitFor();
+    expect((await box(grid)).width).toBeGreaterThan(PHONE.viewport.width * 0.85);
+    await shot(page, 'all-apps');
+  });
+
   it('keeps every control of ZuContact’s selection bar on the screen', async () => {
     const page = await onPhone('phonecontact');
     await page.goto('/?app=zucontact');
