@@ -1,7 +1,7 @@
 // Operations that close open borders: a fill caps each selected hole, a bridge joins two holes
 // of equal edge count with a band of quads. Both find the holes through the mesh's border loops.
 import { buildAdjacency, triangleCount } from './editableMesh';
-import { cornerUv, nextFreeId, type Warn } from './faceOps';
+import { nextFreeId, type Warn } from './faceOps';
 import { edgeKey, type EditableMesh } from './scene3dModel';
 
 export const PINCH_WARNING = 'That border pinches at a vertex — fill needs a simple loop.';
@@ -77,6 +77,18 @@ function selectedBorderEdges(adjacency: Map<string, number[]>, edges: readonly u
   return keys;
 }
 
+/** Each vertex's UV from the first corner that uses it, (0, 0) for a vertex no corner uses. */
+function uvOfVertex(mesh: EditableMesh): (v: number) => [number, number] {
+  const uvs = mesh.uvs;
+  if (!uvs) return () => [0, 0];
+  const first = new Map<number, number>();
+  for (let c = 0; c < mesh.tris.length; c += 1) if (!first.has(mesh.tris[c]!)) first.set(mesh.tris[c]!, c);
+  return (v) => {
+    const c = first.get(v);
+    return c === undefined ? [0, 0] : [uvs[c * 2] ?? 0, uvs[c * 2 + 1] ?? 0];
+  };
+}
+
 /** The mesh with triangles appended; polygon ids and UVs kept, hidden flags dropped. */
 function appended(
   mesh: EditableMesh,
@@ -113,9 +125,10 @@ export function fillHole(mesh: EditableMesh, edges: readonly unknown[], warn: Wa
   const ids: number[] = [];
   const uvs: number[] = [];
   let next = mesh.polyOfTri ? nextFreeId(mesh.polyOfTri) : 0;
+  const uvOf = uvOfVertex(mesh);
   for (const loop of loops) {
     const id = next++;
-    const loopUv = loop.map((v) => cornerUv(mesh, [], v));
+    const loopUv = loop.map(uvOf);
     if (loop.length === 3) {
       tris.push(loop[0]!, loop[1]!, loop[2]!);
       ids.push(id);
@@ -174,7 +187,7 @@ export function bridge(mesh: EditableMesh, edges: readonly unknown[], warn: Warn
   const ids: number[] = [];
   const uvs: number[] = [];
   let next = mesh.polyOfTri ? nextFreeId(mesh.polyOfTri) : 0;
-  const uv = (v: number) => cornerUv(mesh, [], v);
+  const uv = uvOfVertex(mesh);
   for (let i = 0; i < L; i += 1) {
     const a = first[i]!;
     const b = first[(i + 1) % L]!;

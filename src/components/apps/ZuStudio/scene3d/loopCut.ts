@@ -69,53 +69,69 @@ export function findQuads(
   isInterior: (triangles: readonly number[] | undefined) => boolean,
 ): { quads: Quad[]; quadOfTri: Int32Array } {
   const count = triangleCount(mesh);
-  const diagonal: (string | undefined)[] = new Array<string | undefined>(count);
-  const corner = (t: number, i: number) => mesh.tris[t * 3 + (i % 3)]!;
+  // The diagonal of each triangle as its two vertices (−1 for none).
+  const diagonalA = new Int32Array(count).fill(-1);
+  const diagonalB = new Int32Array(count).fill(-1);
+  const tris = mesh.tris;
+  const corner = (t: number, i: number) => tris[t * 3 + (i % 3)]!;
+  const setDiagonal = (t: number, a: number, b: number) => {
+    diagonalA[t] = Math.min(a, b);
+    diagonalB[t] = Math.max(a, b);
+  };
   if (mesh.polyOfTri) {
     for (const polygon of polygonList(mesh)) {
       if (polygon.length !== 2) continue;
       const [one, two] = polygon as [number, number];
-      const other = new Set(mesh.tris.slice(two * 3, two * 3 + 3));
+      const [x, y, z] = [tris[two * 3]!, tris[two * 3 + 1]!, tris[two * 3 + 2]!];
+      const inTwo = (v: number) => v === x || v === y || v === z;
       for (let i = 0; i < 3; i += 1) {
         const a = corner(one, i);
         const b = corner(one, i + 1);
-        if (a !== b && other.has(a) && other.has(b)) {
-          diagonal[one] = diagonal[two] = edgeKey(a, b);
+        if (a !== b && inTwo(a) && inTwo(b)) {
+          setDiagonal(one, a, b);
+          setDiagonal(two, a, b);
           break;
         }
       }
     }
   } else {
     for (let t = 0; t < count; t += 1) {
-      const candidates: [string, number][] = [];
+      const candidates: [number, number, number][] = [];
       for (let i = 0; i < 3; i += 1) {
         const a = corner(t, i);
         const b = corner(t, i + 1);
         if (a === b || !isInterior(adjacency.get(edgeKey(a, b)))) continue;
-        candidates.push([edgeKey(a, b), lengthSquared(mesh, a, b)]);
+        candidates.push([a, b, lengthSquared(mesh, a, b)]);
       }
       if (candidates.length === 0) continue;
-      candidates.sort((x, y) => y[1] - x[1]);
-      const longest = candidates[0]![1];
-      const second = candidates.length > 1 ? candidates[1]![1] : -1;
-      if (longest - second > longest * DIAGONAL_RATIO) diagonal[t] = candidates[0]![0];
+      candidates.sort((x, y) => y[2] - x[2]);
+      const [a, b, longest] = candidates[0]!;
+      const second = candidates.length > 1 ? candidates[1]![2] : -1;
+      if (longest - second > longest * DIAGONAL_RATIO) setDiagonal(t, a, b);
     }
   }
   const quads: Quad[] = [];
   const quadOfTri = new Int32Array(count).fill(-1);
   for (let t = 0; t < count; t += 1) {
-    const key = diagonal[t];
-    if (key === undefined || quadOfTri[t]! >= 0) continue;
-    const pair = adjacency.get(key);
+    if (diagonalA[t]! < 0 || quadOfTri[t]! >= 0) continue;
+    let g = diagonalA[t]!;
+    let w = diagonalB[t]!;
+    const pair = adjacency.get(edgeKey(g, w));
     if (!pair || pair.length !== 2) continue;
     const other = pair[0] === t ? pair[1]! : pair[0]!;
-    if (diagonal[other] !== key || quadOfTri[other]! >= 0) continue;
-    let [g, w] = key.split('_').map(Number) as [number, number];
-    const own = mesh.tris.slice(t * 3, t * 3 + 3);
-    const m = own.find((v) => v !== g && v !== w);
-    const d = mesh.tris.slice(other * 3, other * 3 + 3).find((v) => v !== g && v !== w);
-    if (m === undefined || d === undefined || m === d) continue;
-    if (own[(own.indexOf(g) + 1) % 3] !== m) [g, w] = [w, g];
+    if (diagonalA[other] !== g || diagonalB[other] !== w || quadOfTri[other]! >= 0) continue;
+    let m = -1;
+    let d = -1;
+    let gAt = -1;
+    for (let i = 0; i < 3; i += 1) {
+      const own = corner(t, i);
+      const theirs = corner(other, i);
+      if (own !== g && own !== w) m = own;
+      if (own === g) gAt = i;
+      if (theirs !== g && theirs !== w) d = theirs;
+    }
+    if (m < 0 || d < 0 || m === d) continue;
+    if (corner(t, gAt + 1) !== m) [g, w] = [w, g];
     const corners: [number, number, number, number] = [g, m, w, d];
     if (!mesh.polyOfTri && !strictlyConvex(mesh, corners, unitNormal(mesh, t))) continue;
     quadOfTri[t] = quadOfTri[other] = quads.length;
@@ -276,9 +292,14 @@ function cutRing(
   const count = triangleCount(mesh);
   const kept: number[] = [];
   for (let t = 0; t < count; t += 1) if (!removed.has(t)) kept.push(t);
-  const tris = kept.flatMap((t) => mesh.tris.slice(t * 3, t * 3 + 3));
-  const polyOfTri = mesh.polyOfTri ? kept.map((t) => mesh.polyOfTri![t]!) : undefined;
-  const uvs = mesh.uvs ? kept.flatMap((t) => mesh.uvs!.slice(t * 6, t * 6 + 6)) : undefined;
+  const tris: number[] = [];
+  const polyOfTri: number[] | undefined = mesh.polyOfTri ? [] : undefined;
+  const uvs: number[] | undefined = mesh.uvs ? [] : undefined;
+  for (const t of kept) {
+    tris.push(mesh.tris[t * 3]!, mesh.tris[t * 3 + 1]!, mesh.tris[t * 3 + 2]!);
+    polyOfTri?.push(mesh.polyOfTri![t]!);
+    if (uvs) for (let i = 0; i < 6; i += 1) uvs.push(mesh.uvs![t * 6 + i]!);
+  }
   let next = mesh.polyOfTri ? nextFreeId(mesh.polyOfTri) : count;
   const steps = cutsPerSide + 1;
   for (const { quad, parity } of ring.entries) {
