@@ -39,7 +39,7 @@ const edgesSkipped = (count: number, reason: string) =>
 type Uv = [number, number];
 
 /** A polygon to write: its outline (fan-triangulated from the first vertex), UVs and hidden flag. */
-interface Outline {
+export interface Outline {
   verts: number[];
   uvs: Uv[];
   hidden: boolean;

@@ -3,6 +3,7 @@
 // evaluates (the operation simply does nothing until its family is there).
 import type { BufferGeometry } from 'three';
 import { connectEdges, connectVerts, faceCut, spinEdges } from './cutOps';
+import { bevelEdges, smartBevel } from './bevelOps';
 import { bridge, fillHole } from './holeOps';
 import { loopCut, loopCutAt } from './loopCut';
 import { addDivisions, deleteFaces, extrudeFaces, flipFaces, quadrangulate, triangulate } from './faceOps';
@@ -60,19 +61,8 @@ export const meshOpFamilies = {
   triangulate,
   quadrangulate: (mesh: EditableMesh) => quadrangulate(mesh),
   extrudeFaces,
-  bevelEdges: answerInput as (
-    mesh: EditableMesh,
-    edges: readonly unknown[],
-    width: number,
-    warn: Warn,
-  ) => EditableMesh,
-  smartBevel: answerInput as (
-    mesh: EditableMesh,
-    edges: readonly unknown[],
-    width: number,
-    segments: number,
-    warn: Warn,
-  ) => EditableMesh,
+  bevelEdges,
+  smartBevel,
   connectVerts,
   connectEdges,
   spinEdges,
