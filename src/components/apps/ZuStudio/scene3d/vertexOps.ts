@@ -17,8 +17,8 @@ export const SLIDE_WRONG_SIDE_WARNING =
   'Nothing to slide toward on that side — flip the sign to go the other way.';
 export const COLLAPSE_NO_EDGES_WARNING = 'Collapse needs edges of the mesh — select some and try again.';
 
-/** The furthest a slide goes, as a fraction of the rail edge. */
-export const SLIDE_LIMIT = 1;
+/** The furthest a slide goes, as a fraction of the rail edge: never onto the rail's far end. */
+export const SLIDE_LIMIT = 0.95;
 /** How close to the mirror plane a vertex is set onto it. */
 export const MIRROR_SNAP_TOLERANCE = 1e-4;
 
