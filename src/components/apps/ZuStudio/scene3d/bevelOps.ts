@@ -293,7 +293,6 @@ export function smartBevel(
       extra.push({ verts: corner, uvs: cornerUvs, hidden: false });
     }
   }
-  if (skipped > 0) warn?.(edgesSkipped(skipped));
 
   const replaced = new Set<number>();
   const rebuilt: Outline[] = [];
@@ -328,5 +327,7 @@ export function smartBevel(
       hidden: false,
     });
   }
+  // Told only once the bevel is sure to apply, so that a refusal stays the one sentence.
+  if (skipped > 0) warn?.(edgesSkipped(skipped));
   return rebuildPolygons(mesh, positions, replaced, [...rebuilt, ...extra], false);
 }

@@ -148,7 +148,9 @@ describe('every topology operation answers a valid mesh', () => {
       fc.property(opFor(input), (op) => {
         const warnings: string[] = [];
         const result = applyMeshOp(input, op, { onWarning: (sentence) => warnings.push(sentence) });
-        // At most one sentence, and a refusal hands the input back untouched.
+        // A refusal is one sentence (a slide may first have counted the pairs it skipped); an op
+        // that applies tells at most of what it skipped or doubled.
+        if (result === input && op.op !== 'slideEdges') expect(warnings.length).toBeLessThanOrEqual(1);
         expect(warnings.length).toBeLessThanOrEqual(2);
         expectValidMesh(result, input);
         if (closed && KEEPS_CLOSED.has(op.op)) expect(openEdgeCount(result)).toBe(0);
