@@ -116,6 +116,40 @@ describe('loopCut', () => {
     expectValidMesh(result, input);
   });
 
+  it('interpolates the corner UVs along the cut sides', () => {
+    const input = frozen({ ...grid(1), uvs: [0, 0, 1, 0, 1, 1, 0, 0, 1, 1, 0, 1] });
+    // Across the bottom and top sides: one loop from (0.5, 0) to (0.5, 1).
+    const { result } = run(input, { op: 'loopCut', edges: [0, 1], count: 1 });
+    expect(triangleCount(result)).toBe(4);
+    const uvOf = (v: number) => {
+      const corner = result.tris.indexOf(v);
+      return result.uvs!.slice(corner * 2, corner * 2 + 2);
+    };
+    const cuts = [4, 5].map((v) => [point(result, v), uvOf(v)]);
+    expect(cuts).toEqual(
+      expect.arrayContaining([
+        [
+          [0.5, 0, 0],
+          [0.5, 0],
+        ],
+        [
+          [0.5, 1, 0],
+          [0.5, 1],
+        ],
+      ]),
+    );
+  });
+
+  it('cuts a mesh without polygon ids through the quads its diagonals give, writing no ids', () => {
+    const { polyOfTri: _ids, ...bare } = grid(2);
+    const input = frozen(bare);
+    const { result, warnings } = run(input, { op: 'loopCut', edges: [0, 1], count: 2 });
+    expect(warnings).toEqual([]);
+    expect(vertexCount(result)).toBe(9 + 6);
+    expect(result.polyOfTri).toBeUndefined();
+    expectValidMesh(result, input);
+  });
+
   it('keeps the result valid through a stack of cuts', () => {
     const input = frozen(cube());
     const result = applyMeshOps(input, [
