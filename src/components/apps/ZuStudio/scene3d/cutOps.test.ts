@@ -175,3 +175,14 @@ describe('spinEdge', () => {
     expectValidMesh(back.result, input);
   });
 });
+
+describe('rebuilt faces', () => {
+  it('fan from a corner that lays no triangle along a straight run of the outline', () => {
+    // Spinning the edge between two quads of a row of three: the merged outline has straight runs.
+    const input = frozen(grid(3));
+    const { result, warnings } = run(input, { op: 'spinEdge', edges: [10, 6], direction: -1 });
+    expect(warnings).toEqual([]);
+    expect(vertexSets(result).filter((set) => set.length > 4)).toEqual([]);
+    expectValidMesh(result, input);
+  });
+});

@@ -1,7 +1,14 @@
 // Operations that cut new edges into faces or turn an edge between two faces: connecting
 // vertices or edge midpoints, the cut between two points on one face's edges and the edge spin.
 // A changed polygon is rebuilt from its outline by fan triangulation.
-import { buildAdjacency, triangleCount, vertexCount, walkFaceBoundary } from './editableMesh';
+import {
+  AREA_EPSILON,
+  buildAdjacency,
+  doubledAreaSquared,
+  triangleCount,
+  vertexCount,
+  walkFaceBoundary,
+} from './editableMesh';
 import { cornerUv, nextFreeId, type Warn } from './faceOps';
 import { edgeKey, type EditableMesh } from './scene3dModel';
 
@@ -39,7 +46,7 @@ const edgesSkipped = (count: number, reason: string) =>
 type Uv = [number, number];
 
 /** A polygon to write: its outline (fan-triangulated from the first vertex), UVs and hidden flag. */
-interface Outline {
+export interface Outline {
   verts: number[];
   uvs: Uv[];
   hidden: boolean;
@@ -89,12 +96,15 @@ export function rebuildPolygons(
   let next = mesh.polyOfTri ? nextFreeId(mesh.polyOfTri) : count;
   for (const outline of outlines) {
     const id = next++;
-    const { verts } = outline;
-    for (let i = 1; i + 1 < verts.length; i += 1) {
+    const n = outline.verts.length;
+    const start = fanStart(positions, outline.verts);
+    const verts = [...outline.verts.slice(start), ...outline.verts.slice(0, start)];
+    const corners = [...outline.uvs.slice(start), ...outline.uvs.slice(0, start)];
+    for (let i = 1; i + 1 < n; i += 1) {
       tris.push(verts[0]!, verts[i]!, verts[i + 1]!);
       polyOfTri.push(id);
       invisible?.push(outline.hidden);
-      uvs?.push(...outline.uvs[0]!, ...outline.uvs[i]!, ...outline.uvs[i + 1]!);
+      uvs?.push(...corners[0]!, ...corners[i]!, ...corners[i + 1]!);
     }
   }
   const result: EditableMesh = { positions, tris };
@@ -102,6 +112,27 @@ export function rebuildPolygons(
   if (uvs) result.uvs = uvs;
   if (invisible) result.invisible = invisible;
   return result;
+}
+
+/**
+ * Where to fan an outline from: its first vertex, unless a fan from there would lay a triangle
+ * along a straight run of the outline (three points in one line); then the first vertex from
+ * which no fan triangle is flat, or the first vertex again when there is none.
+ */
+function fanStart(positions: readonly number[], verts: readonly number[]): number {
+  const n = verts.length;
+  const flatFrom = (start: number) => {
+    for (let i = 1; i + 1 < n; i += 1) {
+      const a = verts[start]!;
+      const b = verts[(start + i) % n]!;
+      const c = verts[(start + i + 1) % n]!;
+      if (doubledAreaSquared(positions, a, b, c) < AREA_EPSILON) return true;
+    }
+    return false;
+  };
+  if (n <= 3 || !flatFrom(0)) return 0;
+  for (let start = 1; start < n; start += 1) if (!flatFrom(start)) return start;
+  return 0;
 }
 
 /** The part of a cyclic list from index `from` to index `to`, both included. */

@@ -3,9 +3,12 @@
 // evaluates (the operation simply does nothing until its family is there).
 import type { BufferGeometry } from 'three';
 import { connectEdges, connectVerts, faceCut, spinEdges } from './cutOps';
+import { bevelEdges, smartBevel } from './bevelOps';
+import { bridge, fillHole } from './holeOps';
+import { loopCut, loopCutAt } from './loopCut';
 import { addDivisions, deleteFaces, extrudeFaces, flipFaces, quadrangulate, triangulate } from './faceOps';
 import type { EditableMesh, MeshNode, UvTransform } from './scene3dModel';
-import { moveVerts, transformVerts } from './vertexOps';
+import { collapseEdges, mergeVerts, mirrorMesh, moveVerts, slideEdges, transformVerts } from './vertexOps';
 
 export type Warn = ((sentence: string) => void) | undefined;
 export type Axis = 0 | 1 | 2;
@@ -58,49 +61,23 @@ export const meshOpFamilies = {
   triangulate,
   quadrangulate: (mesh: EditableMesh) => quadrangulate(mesh),
   extrudeFaces,
-  bevelEdges: answerInput as (
-    mesh: EditableMesh,
-    edges: readonly unknown[],
-    width: number,
-    warn: Warn,
-  ) => EditableMesh,
-  smartBevel: answerInput as (
-    mesh: EditableMesh,
-    edges: readonly unknown[],
-    width: number,
-    segments: number,
-    warn: Warn,
-  ) => EditableMesh,
+  bevelEdges,
+  smartBevel,
   connectVerts,
   connectEdges,
   spinEdges,
-  loopCut: answerInput as (
-    mesh: EditableMesh,
-    edges: readonly unknown[],
-    count: number,
-    warn: Warn,
-  ) => EditableMesh,
-  loopCutAt: answerInput as (
-    mesh: EditableMesh,
-    edges: readonly unknown[],
-    t: number,
-    warn: Warn,
-  ) => EditableMesh,
+  loopCut,
+  loopCutAt,
   faceCut,
   moveVerts,
   transformVerts,
-  slideEdges: answerInput as (
-    mesh: EditableMesh,
-    edges: readonly unknown[],
-    amount: number,
-    warn: Warn,
-  ) => EditableMesh,
-  fillHole: answerInput as (mesh: EditableMesh, edges: readonly unknown[], warn: Warn) => EditableMesh,
-  bridge: answerInput as (mesh: EditableMesh, edges: readonly unknown[], warn: Warn) => EditableMesh,
-  mergeVerts: answerInput as (mesh: EditableMesh, verts: readonly unknown[], warn: Warn) => EditableMesh,
-  collapseEdges: answerInput as (mesh: EditableMesh, edges: readonly unknown[], warn: Warn) => EditableMesh,
+  slideEdges,
+  fillHole,
+  bridge,
+  mergeVerts,
+  collapseEdges,
   reduce: answerInput as (mesh: EditableMesh, ratio: number, warn: Warn) => EditableMesh,
-  mirror: answerInput as (mesh: EditableMesh, axis: Axis, offset: number, warn: Warn) => EditableMesh,
+  mirror: mirrorMesh,
   booleanMeshes: answerInput as (
     mesh: EditableMesh,
     operand: EditableMesh,

@@ -94,9 +94,9 @@ describe('applyMeshOp', () => {
     expect(spin.mock.calls[0]![2]).toBe(expected);
   });
 
-  it('answers its input for unknown ops and for families still to come', () => {
+  it('answers its input for unknown ops, ops with nothing to do and families still to come', () => {
     const box = boxRecord();
-    for (const op of ['nothing', 'toString', 'extrude', 'loopCut', 'fillHole', 'smooth', 'reduce']) {
+    for (const op of ['nothing', 'toString', 'extrude', 'fillHole', 'smooth', 'reduce']) {
       expect(applyMeshOp(box, { op, faces: [0], edges: [0, 1], verts: [0], delta: [1, 0, 0] })).toBe(box);
     }
   });

@@ -101,3 +101,44 @@ export function expectValidMesh(result: EditableMesh, input: EditableMesh) {
   };
   expect(degenerate(result)).toBeLessThanOrEqual(degenerate(input));
 }
+
+/** A tube of `sides` quads closed at the bottom by one fan polygon and open at the top. */
+export function cylinder(sides: number): EditableMesh {
+  const open = tube(sides, 1);
+  const cap: number[] = [];
+  for (let i = 1; i + 1 < sides; i += 1) cap.push(0, i + 1, i);
+  return {
+    positions: open.positions,
+    tris: [...open.tris, ...cap],
+    polyOfTri: [...open.polyOfTri!, ...new Array<number>(cap.length / 3).fill(sides)],
+  };
+}
+
+/**
+ * A flat ring of `sides` quads in the z = 0 plane between radius 1 (vertices 0 .. sides − 1) and
+ * radius 2 (sides .. 2·sides − 1), facing +z, with radial edges joining the two borders.
+ */
+export function flatRing(sides: number): EditableMesh {
+  const positions: number[] = [];
+  for (const radius of [1, 2]) {
+    for (let s = 0; s < sides; s += 1) {
+      const angle = (s / sides) * Math.PI * 2;
+      positions.push(Math.cos(angle) * radius, Math.sin(angle) * radius, 0);
+    }
+  }
+  const quads: number[][] = [];
+  for (let s = 0; s < sides; s += 1) {
+    const next = (s + 1) % sides;
+    quads.push([s + sides, next + sides, next, s]);
+  }
+  return { positions, tris: quadTris(quads), polyOfTri: quads.flatMap((_, q) => [q, q]) };
+}
+
+/** A tetrahedron of four outward triangles, each a polygon of its own. */
+export function tetrahedron(): EditableMesh {
+  return {
+    positions: [0, 0, 0, 1, 0, 0, 0, 1, 0, 0, 0, 1],
+    tris: [0, 2, 1, 0, 1, 3, 0, 3, 2, 1, 2, 3],
+    polyOfTri: [0, 1, 2, 3],
+  };
+}

@@ -1,8 +1,26 @@
-// Operations that move vertices: a move with soft selection and symmetry, and a rotation and
-// scale about a pivot. Polygon ids, UVs and hidden flags stay as they are.
-import { vertexCount } from './editableMesh';
+// Operations that move vertices or pull them together: a move with soft selection and symmetry
+// (positional, or topological from a seam edge), a rotation and scale about a pivot, the slide
+// along neighbouring edges, merges and edge collapses, and the mirror of a whole mesh.
+import { AREA_EPSILON, buildAdjacency, doubledAreaSquared, triangleCount, vertexCount } from './editableMesh';
+import { nextFreeId } from './faceOps';
 import type { Axis, MoveOptions, Warn } from './meshOpFamilies';
-import type { EditableMesh } from './scene3dModel';
+import { edgeKey, type EditableMesh } from './scene3dModel';
+
+export const SEAM_NEEDS_TWO_FACES_WARNING =
+  'Topological symmetry needs a seam edge with a face on each side.';
+export const SEAM_ASYMMETRIC_WARNING = 'That edge does not mirror this mesh — the two sides differ in shape.';
+export const SLIDE_NO_EDGES_WARNING =
+  'Slide needs edges that are part of the surface — select a loop (L) and try again.';
+export const SLIDE_STOPPED_WARNING =
+  'Slide stopped: the selection runs through a vertex with no clear loop either side of it.';
+export const SLIDE_WRONG_SIDE_WARNING =
+  'Nothing to slide toward on that side — flip the sign to go the other way.';
+export const COLLAPSE_NO_EDGES_WARNING = 'Collapse needs edges of the mesh — select some and try again.';
+
+/** The furthest a slide goes, as a fraction of the rail edge: never onto the rail's far end. */
+export const SLIDE_LIMIT = 0.95;
+/** How close to the mirror plane a vertex is set onto it. */
+export const MIRROR_SNAP_TOLERANCE = 1e-4;
 
 type V3 = [number, number, number];
 
@@ -69,12 +87,15 @@ export function moveVerts(
   verts: readonly unknown[],
   delta: V3,
   options: MoveOptions,
-  _warn: Warn,
+  warn: Warn,
 ): EditableMesh {
   const chosen = validVerts(vertexCount(mesh), verts);
   if (chosen.length === 0 || delta.every((d) => d === 0) || !delta.every(Number.isFinite)) return mesh;
   const targets: [number, V3][] = [];
   const axis = options.symmetry;
+  const seam = options.seamEdge;
+  const topological =
+    axis !== undefined && seam ? topologicalMirrorMap(mesh, seam[0], seam[1], warn) : undefined;
   if (axis === undefined) {
     for (const v of chosen) targets.push([v, delta]);
   } else {
@@ -82,7 +103,7 @@ export function moveVerts(
     const planar = delta.map((d, k) => (k === axis ? 0 : d)) as V3;
     const selected = new Set(chosen);
     for (const v of chosen) {
-      const mirror = positionalMirror(mesh, v, axis);
+      const mirror = topological ? topological.get(v) : positionalMirror(mesh, v, axis);
       if (mirror === v) {
         targets.push([v, planar]);
         continue;
@@ -165,4 +186,389 @@ export function transformVerts(
     }
   }
   return { ...mesh, positions };
+}
+
+const countedEdges = (count: number, reason: string) =>
+  `${count.toLocaleString()} ${count === 1 ? 'edge' : 'edges'} ${reason}`;
+
+const isVertex = (mesh: EditableMesh, v: unknown): v is number =>
+  typeof v === 'number' && Number.isInteger(v) && v >= 0 && v < vertexCount(mesh);
+
+/** The corner of triangle t that is neither p nor q. */
+const thirdCorner = (mesh: EditableMesh, t: number, p: number, q: number) =>
+  mesh.tris.slice(t * 3, t * 3 + 3).find((v) => v !== p && v !== q);
+
+/**
+ * The mirror map that a seam edge a–b gives by walking the faces on its two sides in step, or
+ * nothing (with the reason told) when the seam has no face either side or the sides differ.
+ */
+export function topologicalMirrorMap(
+  mesh: EditableMesh,
+  a: number,
+  b: number,
+  warn: Warn,
+): Map<number, number> | undefined {
+  if (!isVertex(mesh, a) || !isVertex(mesh, b) || a === b) return undefined;
+  const adjacency = buildAdjacency(mesh);
+  const seam = adjacency.get(edgeKey(a, b)) ?? [];
+  if (seam.length !== 2) {
+    warn?.(SEAM_NEEDS_TWO_FACES_WARNING);
+    return undefined;
+  }
+  const map = new Map<number, number>();
+  let broken = false;
+  const pair = (x: number | undefined, y: number | undefined) => {
+    if (x === undefined || y === undefined) {
+      broken = true;
+      return;
+    }
+    if ((map.has(x) && map.get(x) !== y) || (map.has(y) && map.get(y) !== x)) {
+      broken = true;
+      return;
+    }
+    map.set(x, y);
+    map.set(y, x);
+  };
+  const [one, two] = seam as [number, number];
+  pair(a, a);
+  pair(b, b);
+  pair(thirdCorner(mesh, one, a, b), thirdCorner(mesh, two, a, b));
+  const across = (t: number, p: number, q: number) =>
+    (adjacency.get(edgeKey(p, q)) ?? []).find((other) => other !== t);
+  const seen = new Set<string>([`${one}:${two}`]);
+  const stack: [number, number][] = [[one, two]];
+  while (stack.length > 0 && !broken) {
+    const [first, second] = stack.pop()!;
+    for (let i = 0; i < 3 && !broken; i += 1) {
+      const p = mesh.tris[first * 3 + i]!;
+      const q = mesh.tris[first * 3 + ((i + 1) % 3)]!;
+      if (p === q) continue;
+      const pm = map.get(p);
+      const qm = map.get(q);
+      if (pm === undefined || qm === undefined) continue;
+      const x = across(first, p, q);
+      const y = across(second, pm, qm);
+      if (x === undefined && y === undefined) continue;
+      if (x === undefined || y === undefined) {
+        broken = true;
+        break;
+      }
+      if (x === y && first !== second) continue;
+      const key = `${x}:${y}`;
+      if (seen.has(key)) continue;
+      seen.add(key);
+      pair(thirdCorner(mesh, x, p, q), thirdCorner(mesh, y, pm, qm));
+      stack.push([x, y]);
+    }
+  }
+  if (broken) {
+    warn?.(SEAM_ASYMMETRIC_WARNING);
+    return undefined;
+  }
+  return map;
+}
+
+/** An edge inside one polygon: exactly two triangles of one polygon id share it. */
+const isInteriorEdge = (mesh: EditableMesh, triangles: readonly number[] | undefined) =>
+  triangles !== undefined &&
+  triangles.length === 2 &&
+  mesh.polyOfTri !== undefined &&
+  mesh.polyOfTri[triangles[0]!] === mesh.polyOfTri[triangles[1]!];
+
+/** Slides the vertices of the selected edges along their rails by `amount` of each rail's length. */
+export function slideEdges(
+  mesh: EditableMesh,
+  edges: readonly unknown[],
+  amount: number,
+  warn: Warn,
+): EditableMesh {
+  const slide = Math.max(-SLIDE_LIMIT, Math.min(SLIDE_LIMIT, Number.isFinite(amount) ? amount : 0));
+  if (slide === 0 || edges.length < 2) return mesh;
+  const adjacency = buildAdjacency(mesh);
+  const selectedKeys = new Set<string>();
+  const along = new Map<number, number[]>();
+  let skipped = 0;
+  for (let i = 0; i + 1 < edges.length; i += 2) {
+    const a = edges[i];
+    const b = edges[i + 1];
+    if (!isVertex(mesh, a) || !isVertex(mesh, b) || a === b || !adjacency.has(edgeKey(a, b))) {
+      skipped += 1;
+      continue;
+    }
+    if (selectedKeys.has(edgeKey(a, b))) continue;
+    selectedKeys.add(edgeKey(a, b));
+    for (const [x, y] of [
+      [a, b],
+      [b, a],
+    ] as const) {
+      const list = along.get(x);
+      if (list) list.push(y);
+      else along.set(x, [y]);
+    }
+  }
+  if (selectedKeys.size === 0) {
+    warn?.(SLIDE_NO_EDGES_WARNING);
+    return mesh;
+  }
+  if (skipped > 0) warn?.(countedEdges(skipped, 'skipped — not part of the surface.'));
+  const rails = new Map<number, number[]>();
+  for (const [key, triangles] of adjacency) {
+    if (selectedKeys.has(key) || isInteriorEdge(mesh, triangles)) continue;
+    const [a, b] = key.split('_').map(Number) as [number, number];
+    if (along.has(a)) rails.set(a, [...(rails.get(a) ?? []), b]);
+    if (along.has(b)) rails.set(b, [...(rails.get(b) ?? []), a]);
+  }
+  const p = mesh.positions;
+  const unit = (from: number, to: number): V3 => {
+    const d: V3 = [
+      p[to * 3]! - p[from * 3]!,
+      p[to * 3 + 1]! - p[from * 3 + 1]!,
+      p[to * 3 + 2]! - p[from * 3 + 2]!,
+    ];
+    const length = Math.hypot(d[0], d[1], d[2]) || 1;
+    return [d[0] / length, d[1] / length, d[2] / length];
+  };
+  const dotOf = (x: V3, y: V3) => x[0] * y[0] + x[1] * y[1] + x[2] * y[2];
+  const sides = new Map<number, { positive?: number; negative?: number }>();
+  const order = [...along.keys()].sort((x, y) => x - y);
+  for (const start of order) {
+    if (sides.has(start)) continue;
+    const stack: [number, V3 | undefined][] = [[start, undefined]];
+    while (stack.length > 0) {
+      const [v, reference] = stack.pop()!;
+      if (sides.has(v)) continue;
+      const own = (rails.get(v) ?? []).sort((x, y) => x - y);
+      if (own.length === 0 || own.length > 2) {
+        warn?.(SLIDE_STOPPED_WARNING);
+        return mesh;
+      }
+      let direction: V3;
+      if (own.length === 1) {
+        const rail = unit(v, own[0]!);
+        if (!reference || dotOf(rail, reference) >= 0) {
+          sides.set(v, { positive: own[0]! });
+          direction = rail;
+        } else {
+          sides.set(v, { negative: own[0]! });
+          direction = [-rail[0], -rail[1], -rail[2]];
+        }
+      } else {
+        const first = unit(v, own[0]!);
+        const second = unit(v, own[1]!);
+        const swap = reference !== undefined && dotOf(second, reference) > dotOf(first, reference);
+        sides.set(
+          v,
+          swap ? { positive: own[1]!, negative: own[0]! } : { positive: own[0]!, negative: own[1]! },
+        );
+        direction = swap ? second : first;
+      }
+      for (const next of along.get(v) ?? []) if (!sides.has(next)) stack.push([next, direction]);
+    }
+  }
+  const positions = p.slice();
+  const share = Math.abs(slide);
+  for (const [v, side] of sides) {
+    const toward = slide > 0 ? side.positive : side.negative;
+    if (toward === undefined) {
+      warn?.(SLIDE_WRONG_SIDE_WARNING);
+      return mesh;
+    }
+    for (let k = 0; k < 3; k += 1)
+      positions[v * 3 + k] = p[v * 3 + k]! + (p[toward * 3 + k]! - p[v * 3 + k]!) * share;
+  }
+  const result: EditableMesh = { positions, tris: mesh.tris.slice() };
+  if (mesh.polyOfTri) result.polyOfTri = mesh.polyOfTri.slice();
+  if (mesh.invisible) result.invisible = mesh.invisible.slice();
+  return result;
+}
+
+/**
+ * Edges whose use is broken: used by more than two triangles, or by two that run it the same
+ * way (their faces would disagree on which way they face).
+ */
+function faultyEdgeCount(tris: readonly number[]): number {
+  const uses = new Map<string, number[]>();
+  for (let c = 0; c + 2 < tris.length; c += 3) {
+    for (let i = 0; i < 3; i += 1) {
+      const a = tris[c + i]!;
+      const b = tris[c + ((i + 1) % 3)]!;
+      const key = edgeKey(a, b);
+      const list = uses.get(key);
+      const way = a < b ? 1 : -1;
+      if (list) list.push(way);
+      else uses.set(key, [way]);
+    }
+  }
+  let faulty = 0;
+  for (const ways of uses.values())
+    if (ways.length > 2 || (ways.length === 2 && ways[0] === ways[1])) faulty += 1;
+  return faulty;
+}
+
+/** Pulls each group of vertices to its average at the group's lowest index and drops what collapses. */
+export function mergeGroups(
+  mesh: EditableMesh,
+  groups: readonly (readonly unknown[])[],
+  label: string,
+  warn: Warn,
+): EditableMesh {
+  const positions = mesh.positions.slice();
+  const map = new Map<number, number>();
+  for (const group of groups) {
+    const members = [...new Set(group.filter((v): v is number => isVertex(mesh, v)))];
+    if (members.length < 2) continue;
+    const target = Math.min(...members);
+    for (let k = 0; k < 3; k += 1) {
+      positions[target * 3 + k] =
+        members.reduce((sum, v) => sum + mesh.positions[v * 3 + k]!, 0) / members.length;
+    }
+    for (const v of members) map.set(v, target);
+  }
+  if (map.size === 0) {
+    warn?.(`${label} needs at least two points to pull together.`);
+    return mesh;
+  }
+  const kept: number[] = [];
+  const tris: number[] = [];
+  for (let t = 0; t < triangleCount(mesh); t += 1) {
+    const [a, b, c] = [0, 1, 2].map((i) => {
+      const v = mesh.tris[t * 3 + i]!;
+      return map.get(v) ?? v;
+    }) as [number, number, number];
+    if (a === b || b === c || a === c || doubledAreaSquared(positions, a, b, c) < AREA_EPSILON) continue;
+    kept.push(t);
+    tris.push(a, b, c);
+  }
+  if (kept.length === 0) {
+    warn?.(`${label} would collapse the whole mesh to nothing.`);
+    return mesh;
+  }
+  const torn = faultyEdgeCount(tris) - faultyEdgeCount(mesh.tris);
+  if (torn > 0) {
+    warn?.(
+      `${label} would tear the surface at ${torn.toLocaleString()} ${torn === 1 ? 'edge' : 'edges'} — those points cannot share a position.`,
+    );
+    return mesh;
+  }
+  const result: EditableMesh = { positions, tris };
+  if (mesh.polyOfTri) result.polyOfTri = kept.map((t) => mesh.polyOfTri![t]!);
+  if (mesh.uvs) result.uvs = kept.flatMap((t) => mesh.uvs!.slice(t * 6, t * 6 + 6));
+  return result;
+}
+
+/** Collapses each connected set of the listed pairs into one vertex. */
+export function collapseEdges(mesh: EditableMesh, edges: readonly unknown[], warn: Warn): EditableMesh {
+  if (edges.length < 2) return mesh;
+  const parent = new Map<number, number>();
+  const find = (v: number): number => {
+    let root = v;
+    while (parent.get(root) !== root) root = parent.get(root)!;
+    parent.set(v, root);
+    return root;
+  };
+  const met: number[] = [];
+  const meet = (v: number) => {
+    if (!parent.has(v)) {
+      parent.set(v, v);
+      met.push(v);
+    }
+  };
+  let joined = false;
+  for (let i = 0; i + 1 < edges.length; i += 2) {
+    const a = edges[i];
+    const b = edges[i + 1];
+    if (!isVertex(mesh, a) || !isVertex(mesh, b) || a === b) continue;
+    meet(a);
+    meet(b);
+    const ra = find(a);
+    const rb = find(b);
+    // The lowest index of a set is its root.
+    if (ra !== rb) {
+      if (ra < rb) parent.set(rb, ra);
+      else parent.set(ra, rb);
+    }
+    joined = true;
+  }
+  if (!joined) {
+    warn?.(COLLAPSE_NO_EDGES_WARNING);
+    return mesh;
+  }
+  const groups = new Map<number, number[]>();
+  for (const v of met) {
+    const root = find(v);
+    const list = groups.get(root);
+    if (list) list.push(v);
+    else groups.set(root, [v]);
+  }
+  return mergeGroups(mesh, [...groups.values()], 'Collapse', warn);
+}
+
+/** Pulls all the listed vertices together into one. */
+export function mergeVerts(mesh: EditableMesh, verts: readonly unknown[], warn: Warn): EditableMesh {
+  return mergeGroups(mesh, [verts], 'Merge', warn);
+}
+
+/** Doubles the mesh with its mirror image across the plane at `offset` on `axis`. */
+export function mirrorMesh(mesh: EditableMesh, axis: Axis, offset: number, warn: Warn): EditableMesh {
+  const count = triangleCount(mesh);
+  if (count === 0 || !Number.isFinite(offset)) return mesh;
+  const positions = mesh.positions.slice();
+  const used: number[] = [];
+  const seen = new Set<number>();
+  for (let c = 0; c < count * 3; c += 1) {
+    const v = mesh.tris[c]!;
+    if (!seen.has(v)) {
+      seen.add(v);
+      used.push(v);
+    }
+  }
+  const onPlane = new Set<number>();
+  for (const v of used) {
+    if (Math.abs(positions[v * 3 + axis]! - offset) <= MIRROR_SNAP_TOLERANCE) {
+      positions[v * 3 + axis] = offset;
+      onPlane.add(v);
+    }
+  }
+  let crossing = 0;
+  for (let t = 0; t < count; t += 1) {
+    const corners = mesh.tris.slice(t * 3, t * 3 + 3).filter((v) => !onPlane.has(v));
+    const values = corners.map((v) => positions[v * 3 + axis]!);
+    if (values.some((x) => x < offset) && values.some((x) => x >= offset)) crossing += 1;
+  }
+  if (crossing > 0) {
+    warn?.(
+      `Mirror doubles ${crossing.toLocaleString()} ${crossing === 1 ? 'face that cross' : 'faces that cross'} the plane — delete the far half first.`,
+    );
+  }
+  const mirrorOf = new Map<number, number>();
+  for (const v of used) {
+    if (onPlane.has(v)) {
+      mirrorOf.set(v, v);
+      continue;
+    }
+    mirrorOf.set(v, positions.length / 3);
+    for (let k = 0; k < 3; k += 1) {
+      const value = mesh.positions[v * 3 + k]!;
+      positions.push(k === axis ? 2 * offset - value : value);
+    }
+  }
+  const tris = mesh.tris.slice(0, count * 3);
+  for (let t = 0; t < count; t += 1) {
+    const [a, b, c] = tris.slice(t * 3, t * 3 + 3) as [number, number, number];
+    tris.push(mirrorOf.get(c)!, mirrorOf.get(b)!, mirrorOf.get(a)!);
+  }
+  const result: EditableMesh = { positions, tris };
+  if (mesh.polyOfTri) {
+    const shift = nextFreeId(mesh.polyOfTri);
+    result.polyOfTri = [...mesh.polyOfTri, ...mesh.polyOfTri.map((id) => id + shift)];
+  }
+  if (mesh.uvs) {
+    const uvs = mesh.uvs.slice(0, count * 6);
+    for (let t = 0; t < count; t += 1) {
+      const u = mesh.uvs.slice(t * 6, t * 6 + 6);
+      uvs.push(u[4]!, u[5]!, u[2]!, u[3]!, u[0]!, u[1]!);
+    }
+    result.uvs = uvs;
+  }
+  return result;
 }
