@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { HarnessRequest, HarnessResult } from '../src/components/apps/ZuStudio/render/harness/harness';
+import type { RenderKernelHarness } from './harness/renderKernelHarness';
+import { buildHarness } from './harness/build';
 import { useBrowser } from './browser';
 
 /** The page's harness, as `src/renderHarness/main.ts` puts it on the window. */
@@ -53,6 +55,10 @@ function expectSameSums(a: number[], b: number[]): void {
 
 describe('the WebGL2 backend in chromium', () => {
   const browser = useBrowser({ args: () => ['--enable-unsafe-swiftshader'] });
+  let kernelHarness: string;
+  beforeAll(async () => {
+    kernelHarness = await buildHarness('renderKernelHarness.ts');
+  });
 
   it('renders the white furnace at 0.5 in every pixel on the page and in a worker', async () => {
     const { page } = await browser.newPage();
@@ -75,6 +81,33 @@ describe('the WebGL2 backend in chromium', () => {
     expect(one.backend).toBe('webgl2');
     expect(one.sums.filter((_, i) => i % 4 === 3).every((n) => n === 8)).toBe(true);
     expectSameSums(one.sums, eight.sums);
+  });
+
+  it('traces the same paths as the twin of the kernel', async () => {
+    const { page } = await browser.newPage();
+    await openHarness(page);
+    const gpu = await batchSums(page, SMALL, [8]);
+    await page.addScriptTag({ path: kernelHarness });
+    const twin = await page.evaluate(
+      (r) =>
+        (window as unknown as { renderKernelHarness: RenderKernelHarness }).renderKernelHarness.twinSums(
+          r.scene,
+          r.size,
+          r.samples,
+          r.maxBounces ?? 4,
+        ),
+      SMALL,
+    );
+    let agree = 0;
+    for (let i = 0; i < SMALL.size * SMALL.size; i++) {
+      const close = [0, 1, 2, 3].every(
+        (c) => Math.abs(twin[i * 4 + c]! - gpu.sums[i * 4 + c]!) <= 1e-3 * Math.max(1, twin[i * 4 + c]!),
+      );
+      if (close) agree++;
+    }
+    // the twin computes in doubles, the shader in 32-bit floats: now and then a rounding flips one
+    // decision of a path (a roulette draw, a lobe choice) and that pixel's samples part ways
+    expect(agree).toBeGreaterThanOrEqual(0.95 * SMALL.size * SMALL.size);
   });
 
   it('refuses tiles once disposed, disposing twice being harmless', async () => {

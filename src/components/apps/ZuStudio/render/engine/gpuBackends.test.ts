@@ -1,9 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { PackedFrame } from './gpuScene';
 import { referenceScene, benchmarkSettings } from './renderBackend';
 import type { RenderTask } from './renderTypes';
 import { FENCE_CAP_MS, dataTextureRows, padSceneData, waitGpu, type FenceEnv } from './webgl2Backend';
-import { WebGPUBackend, dispatchSize, type GpuBuffer, type GpuDevice } from './webgpuBackend';
+import { WebGPUBackend, dispatchSize, probeWebGPU, type GpuBuffer, type GpuDevice } from './webgpuBackend';
 
 const MIB = 1024 * 1024;
 
@@ -149,6 +149,64 @@ describe('WebGPUBackend on a recording device', () => {
     await expect(WebGPUBackend.fromDevice(fake.device, INFO)).rejects.toThrow(
       'WebGPU pipeline error: bad binding',
     );
+  });
+});
+
+describe('probeWebGPU and WebGPUBackend.create', () => {
+  const withGpu = (gpu: unknown) =>
+    Object.defineProperty(navigator, 'gpu', { value: gpu, configurable: true, writable: true });
+  afterEach(() => {
+    delete (navigator as { gpu?: unknown }).gpu;
+  });
+
+  it('gives nothing without the entry point or an adapter, and create names what is missing', async () => {
+    expect(await probeWebGPU()).toBeNull();
+    await expect(WebGPUBackend.create()).rejects.toThrow('WebGPU adapter unavailable');
+    withGpu({ requestAdapter: async () => null });
+    expect(await probeWebGPU()).toBeNull();
+    withGpu({
+      requestAdapter: async () => {
+        throw new Error('boom');
+      },
+    });
+    expect(await probeWebGPU()).toBeNull();
+  });
+
+  it('names an adapter of only a vendor and an architecture by both, and asks for raised limits', async () => {
+    const asked: unknown[] = [];
+    const fake = recordingDevice();
+    const adapter = {
+      limits: { maxBufferSize: 4096 * MIB, maxStorageBufferBindingSize: 2048 * MIB },
+      info: { vendor: 'acme', architecture: 'rdna', description: '', device: '' },
+      requestDevice: async (desc?: unknown) => {
+        asked.push(desc);
+        if (desc) throw new Error('limits refused');
+        return fake.device;
+      },
+    };
+    const preferences: unknown[] = [];
+    withGpu({
+      requestAdapter: async (o?: { powerPreference?: string }) => {
+        preferences.push(o?.powerPreference);
+        return o ? null : adapter;
+      },
+    });
+    const probed = await probeWebGPU();
+    expect(preferences).toEqual(['high-performance', undefined]);
+    expect(probed?.info).toEqual({
+      id: 'webgpu',
+      gpu: 'acme rdna',
+      vendor: 'acme',
+      architecture: 'rdna',
+      vramMb: 4096,
+      maxTextures: 256,
+    });
+    const backend = await WebGPUBackend.create();
+    expect(asked).toEqual([
+      { requiredLimits: { maxStorageBufferBindingSize: 1024 * MIB, maxBufferSize: 2048 * MIB } },
+      undefined,
+    ]);
+    expect(backend.info.gpu).toBe('acme rdna');
   });
 });
 
