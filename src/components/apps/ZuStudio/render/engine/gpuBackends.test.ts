@@ -2,7 +2,14 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { PackedFrame } from './gpuScene';
 import { referenceScene, benchmarkSettings } from './renderBackend';
 import type { RenderTask } from './renderTypes';
-import { FENCE_CAP_MS, dataTextureRows, padSceneData, waitGpu, type FenceEnv } from './webgl2Backend';
+import {
+  FENCE_CAP_MS,
+  WebGL2Backend,
+  dataTextureRows,
+  padSceneData,
+  waitGpu,
+  type FenceEnv,
+} from './webgl2Backend';
 import { WebGPUBackend, dispatchSize, probeWebGPU, type GpuBuffer, type GpuDevice } from './webgpuBackend';
 
 const MIB = 1024 * 1024;
@@ -304,5 +311,120 @@ describe('waitGpu', () => {
     const none = fenceGl(3, null);
     await waitGpu(none.gl, fenceEnv().env);
     expect(none.calls).toEqual(['finish']);
+  });
+});
+
+/**
+ * A recording WebGL2 context: every call is logged with its arguments, constants are numbered by
+ * name, and the answers a test cares about can be set.
+ */
+function recordingGl(
+  answers: { error?: number; status?: number; compileLog?: string; maxTexture?: number } = {},
+) {
+  const calls: Array<[string, unknown[]]> = [];
+  const constants = new Map<string, number>();
+  const constant = (name: string): number => {
+    if (!constants.has(name)) constants.set(name, 0x8000 + constants.size);
+    return constants.get(name)!;
+  };
+  let next = 1;
+  const objects = (kind: string) => ({ kind, id: next++ });
+  const special: Record<string, (...a: unknown[]) => unknown> = {
+    createShader: () => objects('shader'),
+    createProgram: () => objects('program'),
+    createTexture: () => objects('texture'),
+    createFramebuffer: () => objects('framebuffer'),
+    createVertexArray: () => objects('vao'),
+    getShaderParameter: () => answers.compileLog === undefined,
+    getShaderInfoLog: () => answers.compileLog ?? '',
+    getProgramParameter: () => true,
+    getUniformLocation: (_p, name) => ({ uniform: name }),
+    checkFramebufferStatus: () => answers.status ?? constant('FRAMEBUFFER_COMPLETE'),
+    getError: () => answers.error ?? 0,
+    getParameter: () => answers.maxTexture ?? 4096,
+    isContextLost: () => false,
+    fenceSync: () => null,
+    getExtension: (name) =>
+      name === 'WEBGL_lose_context' ? { loseContext: () => calls.push(['loseContext', []]) } : null,
+  };
+  const gl = new Proxy(
+    {},
+    {
+      get(_t, name: string) {
+        if (name === 'NO_ERROR') return 0;
+        if (/^[A-Z0-9_]+$/.test(name)) return constant(name);
+        return (...args: unknown[]) => {
+          calls.push([name, args]);
+          return special[name]?.(...args);
+        };
+      },
+    },
+  ) as unknown as WebGL2RenderingContext;
+  const canvas = { width: 0, height: 0 } as unknown as OffscreenCanvas;
+  const info = { ...INFO, id: 'webgl2' as const };
+  return { gl, canvas, info, calls, constants };
+}
+
+describe('WebGL2Backend on a recording context', () => {
+  const frameBound = (calls: Array<[string, unknown[]]>) =>
+    calls.filter(([n, a]) => n === 'bindFramebuffer' && a[1]).map(([, a]) => (a[1] as { id: number }).id);
+
+  it('takes the two sets of sums in turn: batches read 0 then 1 and draw into 1 then 0', async () => {
+    const rec = recordingGl();
+    const backend = new WebGL2Backend(rec);
+    const fbos = rec.calls.filter(([n]) => n === 'createFramebuffer').length;
+    expect(fbos).toBe(2);
+    await backend.beginTile(4, 4);
+    expect(backend.ping).toBe(0);
+    expect(rec.canvas).toMatchObject({ width: 4, height: 4 });
+    const start = rec.calls.length;
+    await backend.runBatch(new Float32Array(28 * 4), 4, 4);
+    expect(backend.ping).toBe(1);
+    await backend.runBatch(new Float32Array(28 * 4), 4, 4);
+    expect(backend.ping).toBe(0);
+    const drawnInto = frameBound(rec.calls.slice(start));
+    expect(drawnInto).toHaveLength(2);
+    expect(drawnInto[0]).not.toBe(drawnInto[1]);
+    const readStart = rec.calls.length;
+    await backend.readback(4, 4);
+    // the newest sums are those the second batch drew
+    expect(frameBound(rec.calls.slice(readStart))).toEqual([drawnInto[1]]);
+  });
+
+  it('fails a batch on a pending GL error and an incomplete float framebuffer, by their codes', async () => {
+    const failing = new WebGL2Backend(recordingGl({ error: 0x502 }));
+    await failing.beginTile(2, 2);
+    await expect(failing.runBatch(new Float32Array(112), 2, 2)).rejects.toThrow(
+      'WebGL2 error 0x502 during batch',
+    );
+    const incomplete = new WebGL2Backend(recordingGl({ status: 0x8cd6 }));
+    await expect(incomplete.beginTile(2, 2)).rejects.toThrow('WebGL2 float framebuffer incomplete (0x8cd6)');
+  });
+
+  it('cuts a compile log to 2000 characters', () => {
+    expect(() => new WebGL2Backend(recordingGl({ compileLog: 'x'.repeat(3000) }))).toThrow(
+      `WebGL2 shader compile error: ${'x'.repeat(2000)}`,
+    );
+    try {
+      new WebGL2Backend(recordingGl({ compileLog: 'y'.repeat(3000) }));
+    } catch (e) {
+      expect((e as Error).message).toHaveLength('WebGL2 shader compile error: '.length + 2000);
+    }
+  });
+
+  it('refuses a scene taller than the maximum texture size, and gives the context up once on dispose', async () => {
+    const rec = recordingGl({ maxTexture: 1 });
+    const backend = new WebGL2Backend(rec);
+    const packed = { texels: 4097, data: new Float32Array(4097 * 4) } as unknown as PackedFrame;
+    await expect(backend.uploadFrame(packed)).rejects.toThrow(
+      'Scene too large for WebGL2 data texture (2 rows)',
+    );
+    backend.dispose();
+    backend.dispose();
+    expect(rec.calls.filter(([n]) => n === 'loseContext')).toHaveLength(1);
+    await expect(backend.prepare(referenceScene())).rejects.toThrow('WebGL2 backend disposed');
+    await expect(
+      backend.renderTile({ scene: referenceScene(), settings: benchmarkSettings(), task: task(2, 2) }),
+    ).rejects.toThrow('WebGL2 backend disposed');
   });
 });
