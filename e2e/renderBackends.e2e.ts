@@ -151,6 +151,43 @@ describe('the WebGL2 backend in chromium', () => {
   });
 });
 
+describe('the render harness page with a scene payload', () => {
+  const browser = useBrowser({ args: () => ['--enable-unsafe-swiftshader'] });
+  let kernelHarness: string;
+  beforeAll(async () => {
+    kernelHarness = await buildHarness('renderKernelHarness.ts');
+  });
+
+  it('draws a payload of its own origin and refuses one of another', async () => {
+    const { page } = await browser.newPage();
+    await openHarness(page);
+    await page.addScriptTag({ path: kernelHarness });
+    const bytes = await page.evaluate(() =>
+      (window as unknown as { renderKernelHarness: RenderKernelHarness }).renderKernelHarness.bluePayload(),
+    );
+    await page.route(
+      (url) => url.pathname === '/scenes/blue.zmrs',
+      (route) => route.fulfill({ body: Buffer.from(bytes), contentType: 'application/octet-stream' }),
+    );
+    await page.goto('/render-harness.html?backend=webgl2&size=48&samples=8&payload=/scenes/blue.zmrs');
+    const status = page.locator('[data-state]');
+    await page.locator('[data-state="done"], [data-state="failed"]').waitFor();
+    expect(await status.getAttribute('data-state'), (await status.textContent()) ?? '').toBe('done');
+    const left = await page.evaluate(() => {
+      const px = document.querySelector('canvas')!.getContext('2d')!.getImageData(2, 15, 4, 15).data;
+      const sum = [0, 0, 0];
+      for (let i = 0; i < px.length; i += 4) for (let k = 0; k < 3; k++) sum[k]! += px[i + k]!;
+      return sum;
+    });
+    expect(left[2]).toBeGreaterThan(left[0]! * 2);
+    await page.goto('/render-harness.html?backend=webgl2&payload=https://example.com/scene.zmrs');
+    await page.locator('[data-state="failed"]').waitFor();
+    await expect
+      .poll(() => status.textContent())
+      .toContain('Payload not on this origin: https://example.com');
+  });
+});
+
 describe('the WebGPU backend in chromium', () => {
   const browser = useBrowser({ args: () => WEBGPU_ARGS });
 

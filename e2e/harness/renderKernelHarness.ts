@@ -2,6 +2,7 @@
 // of the kernel's functions, so the shaders' read-back values can be set against the twin's.
 import { packFrame, packUniforms } from '../../src/components/apps/ZuStudio/render/engine/gpuScene';
 import { renderPixelTwin } from '../../src/components/apps/ZuStudio/render/engine/kernelPathTwin';
+import { encodeRenderScene } from '../../src/components/apps/ZuStudio/render/engine/renderPayload';
 import { assembleGlsl, assembleWgsl } from '../../src/components/apps/ZuStudio/render/engine/kernelText';
 import {
   harnessScene,
@@ -48,10 +49,17 @@ export interface RenderKernelHarness {
   /** The twin's values for the probe's light and material cases. */
   probe(): Record<string, number[]>;
   /** The twin's accumulation sums of a whole-frame tile of a harness scene, one batch of `samples`. */
+  /** ZMRS bytes of the reference scene with its left wall painted blue. */
+  bluePayload(): number[];
   twinSums(scene: HarnessSceneName, size: number, samples: number, maxBounces: number): number[];
 }
 
 const harness: RenderKernelHarness = {
+  bluePayload: () => {
+    const scene = harnessScene('reference');
+    scene.materials[1] = { ...scene.materials[1]!, baseColor: [0.05, 0.05, 0.65] };
+    return Array.from(encodeRenderScene(scene));
+  },
   twinSums: (name, size, samples, maxBounces) => {
     const scene = harnessScene(name);
     const packed = packFrame(scene, scene.frames[0]!, false);

@@ -18,6 +18,8 @@ export type HarnessSceneName = 'reference' | 'furnace';
 export interface HarnessRequest {
   backend: string;
   scene: HarnessSceneName;
+  /** A scene of its own (from a payload), drawn instead of the named one. */
+  sceneData?: RenderScene;
   size: number;
   samples: number;
   maxBounces?: number;
@@ -92,7 +94,7 @@ export function harnessTask(size: number, samples: number): RenderTask {
 /** Renders one whole-frame tile of the request on a backend of its preference. */
 export async function renderOn(backend: RenderBackend, req: HarnessRequest): Promise<HarnessResult> {
   const tile = await backend.renderTile({
-    scene: harnessScene(req.scene),
+    scene: req.sceneData ?? harnessScene(req.scene),
     settings: harnessSettings(req.size, req.maxBounces),
     task: harnessTask(req.size, req.samples),
   });

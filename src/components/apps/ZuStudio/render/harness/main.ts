@@ -2,6 +2,8 @@
 // address asks for, or the one the engine chooses, and names it. Radiance is shown linear, clamped.
 import i18next from 'i18next';
 import { createRenderBackend, runBenchmarkOn, type BenchmarkResult } from '../engine/renderBackend';
+import { decodeRenderScene } from '../engine/renderPayload';
+import type { RenderScene } from '../engine/renderTypes';
 import type { TileOps } from '../engine/tileLoop';
 import {
   harnessScene,
@@ -111,6 +113,15 @@ function element<K extends keyof HTMLElementTagNameMap>(tag: K, text?: string, c
   return node;
 }
 
+/** A scene payload (ZMRS bytes) from this page's own origin; other origins are refused. */
+async function loadPayload(address: string): Promise<RenderScene> {
+  const url = new URL(address, location.href);
+  if (url.origin !== location.origin) throw new Error(`Payload not on this origin: ${url.origin}`);
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`Payload not loaded (${response.status})`);
+  return decodeRenderScene(new Uint8Array(await response.arrayBuffer()));
+}
+
 async function start(): Promise<void> {
   const params = new URLSearchParams(location.search);
   if (params.get('render') === 'none') return;
@@ -128,6 +139,8 @@ async function start(): Promise<void> {
   canvas.setAttribute('aria-label', t('zustudio.renderHarness.image', 'Rendered image'));
   root.append(title, status, canvas);
   try {
+    const payload = params.get('payload');
+    if (payload) req.sceneData = await loadPayload(payload);
     const inWorker = params.get('worker') === '1';
     const r = inWorker ? await renderInWorker(req) : await renderHarness(req);
     draw(canvas, r);
