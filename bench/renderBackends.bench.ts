@@ -6,7 +6,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { startContractServer } from '../contract/server';
 import { launchChromium } from '../e2e/browser';
-import { SMOKE, installFrameProbe, readFrameProbe, report } from './lib';
+import { SMOKE, report } from './lib';
 
 const BUDGET_MS = SMOKE ? 200 : 1500;
 const WEBGPU_ARGS = [
@@ -27,7 +27,7 @@ const browser = await launchChromium(WEBGPU_ARGS);
 
 type Harness = {
   benchmark(p: string, budget?: number): Promise<{ msamplesPerSec: number; backend: string }>;
-  render(req: object): Promise<{ seconds: number; backend: string }>;
+  longTasksWhileRendering(req: object): Promise<{ seconds: number; longTasks: number[] }>;
 };
 
 try {
@@ -59,10 +59,9 @@ try {
   }
 
   // long tasks while a 256 × 256 tile renders on the page's thread
-  await page.evaluate(installFrameProbe);
-  const tile = await page.evaluate(
+  const watched = await page.evaluate(
     (samples) =>
-      (window as unknown as { renderHarness: Harness }).renderHarness.render({
+      (window as unknown as { renderHarness: Harness }).renderHarness.longTasksWhileRendering({
         backend: 'webgl2',
         scene: 'reference',
         size: 256,
@@ -70,9 +69,8 @@ try {
       }),
     SMOKE ? 4 : 32,
   );
-  const probe = (await page.evaluate(readFrameProbe)) as { frames: number[]; longTasks: number[] };
-  const longest = probe.longTasks.length ? Math.max(...probe.longTasks) : 0;
-  const longNote = `${probe.longTasks.length} long tasks, longest ${longest.toFixed(0)} ms while a ${tile.seconds.toFixed(2)} s tile rendered on the page`;
+  const longest = watched.longTasks.length ? Math.max(...watched.longTasks) : 0;
+  const longNote = `${watched.longTasks.length} long tasks, longest ${longest.toFixed(0)} ms while a ${watched.seconds.toFixed(2)} s tile rendered on the page`;
   console.log(`render on the page's thread (webgl2): ${longNote}`);
 
   const gpu = rates.webgpu;

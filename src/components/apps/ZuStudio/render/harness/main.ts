@@ -10,6 +10,7 @@ import {
   harnessSettings,
   harnessTask,
   renderHarness,
+  renderOn,
   sumsInBatches,
   type HarnessRequest,
   type HarnessResult,
@@ -80,6 +81,30 @@ async function afterDispose(preference: string): Promise<{ backend: string; mess
   }
 }
 
+/**
+ * The page's long tasks (blocks over 50 ms) while one tile renders on its thread; the backend is
+ * made and the scene prepared before the watch starts, so shader compilation is not counted.
+ */
+async function longTasksWhileRendering(
+  req: HarnessRequest,
+): Promise<{ seconds: number; longTasks: number[] }> {
+  const backend = await createRenderBackend(req.backend);
+  try {
+    const scene = req.sceneData ?? harnessScene(req.scene);
+    await backend.prepare(scene);
+    const longTasks: number[] = [];
+    const take = (entries: PerformanceEntryList) => entries.forEach((e) => longTasks.push(e.duration));
+    const observer = new PerformanceObserver((list) => take(list.getEntries()));
+    observer.observe({ type: 'longtask' });
+    const result = await renderOn(backend, { ...req, sceneData: scene });
+    take(observer.takeRecords());
+    observer.disconnect();
+    return { seconds: result.seconds, longTasks };
+  } finally {
+    backend.dispose();
+  }
+}
+
 declare global {
   interface Window {
     renderHarness: {
@@ -88,10 +113,18 @@ declare global {
       batchSums: typeof batchSums;
       benchmark: typeof benchmark;
       afterDispose: typeof afterDispose;
+      longTasksWhileRendering: typeof longTasksWhileRendering;
     };
   }
 }
-window.renderHarness = { render: renderHarness, renderInWorker, batchSums, benchmark, afterDispose };
+window.renderHarness = {
+  render: renderHarness,
+  renderInWorker,
+  batchSums,
+  benchmark,
+  afterDispose,
+  longTasksWhileRendering,
+};
 
 function draw(canvas: HTMLCanvasElement, r: HarnessResult): void {
   canvas.width = r.w;
