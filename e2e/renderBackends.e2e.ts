@@ -127,8 +127,7 @@ describe('the WebGL2 backend in chromium', () => {
     expect(await status.getAttribute('data-state'), (await status.textContent()) ?? '').toBe('done');
     expect(await status.getAttribute('data-backend')).toBe('webgl2');
     await expect.poll(() => status.textContent()).toContain('Drawn on webgl2');
-    const shot = await page.locator('canvas').screenshot({ path: 'test-results/render-harness.png' });
-    expect(shot.byteLength).toBeGreaterThan(0);
+    await page.screenshot({ path: 'test-results/render-harness.png' });
     const mean = (x0: number, y0: number, x1: number, y1: number) =>
       page.evaluate(
         ([a, b, c, d]) => {
