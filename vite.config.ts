@@ -63,6 +63,7 @@ function rootPages(): Plugin {
           input: {
             index: resolve(root, 'index.html'),
             'touch-probe': resolve(root, 'touch-probe.html'),
+            'render-harness': resolve(root, 'render-harness.html'),
           },
         },
       },

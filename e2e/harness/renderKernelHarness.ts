@@ -1,8 +1,18 @@
 // Loaded into a page by the render kernel test: the assembled kernel texts and the TypeScript twin
 // of the kernel's functions, so the shaders' read-back values can be set against the twin's.
+import { packFrame, packUniforms } from '../../src/components/apps/ZuStudio/render/engine/gpuScene';
+import { renderPixelTwin } from '../../src/components/apps/ZuStudio/render/engine/kernelPathTwin';
+import { encodeRenderScene } from '../../src/components/apps/ZuStudio/render/engine/renderPayload';
 import { assembleGlsl, assembleWgsl } from '../../src/components/apps/ZuStudio/render/engine/kernelText';
 import {
+  harnessScene,
+  harnessSettings,
+  harnessTask,
+  type HarnessSceneName,
+} from '../../src/components/apps/ZuStudio/render/harness/harness';
+import {
   KernelRng,
+  type PixelSums,
   bsdfSample,
   lightHitDistance,
   phaseHG,
@@ -38,9 +48,36 @@ export interface RenderKernelHarness {
   draws(cases: Array<[number, number, number]>): number[][];
   /** The twin's values for the probe's light and material cases. */
   probe(): Record<string, number[]>;
+  /** The twin's accumulation sums of a whole-frame tile of a harness scene, one batch of `samples`. */
+  /** ZMRS bytes of the reference scene with its left wall painted blue. */
+  bluePayload(): number[];
+  twinSums(scene: HarnessSceneName, size: number, samples: number, maxBounces: number): number[];
 }
 
 const harness: RenderKernelHarness = {
+  bluePayload: () => {
+    const scene = harnessScene('reference');
+    scene.materials[1] = { ...scene.materials[1]!, baseColor: [0.05, 0.05, 0.65] };
+    return Array.from(encodeRenderScene(scene));
+  },
+  twinSums: (name, size, samples, maxBounces) => {
+    const scene = harnessScene(name);
+    const packed = packFrame(scene, scene.frames[0]!, false);
+    const uniforms = packUniforms(
+      { scene, settings: harnessSettings(size, maxBounces) },
+      packed,
+      harnessTask(size, samples),
+      { sampleStart: 0, batchSamples: samples, totalSamples: samples, batchIndex: 0 },
+      0,
+    );
+    const out: number[] = [];
+    for (let i = 0; i < size * size; i++) {
+      const sums: PixelSums = { accum: [0, 0, 0, 0], guideA: [0, 0, 0, 0], guideN: [0, 0, 0, 0] };
+      renderPixelTwin({ data: packed.data, uniforms }, i % size, Math.floor(i / size), sums);
+      out.push(...sums.accum);
+    }
+    return out;
+  },
   glsl: () => assembleGlsl(),
   wgsl: () => assembleWgsl(),
   draws: (cases) =>
