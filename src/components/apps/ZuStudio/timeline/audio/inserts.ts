@@ -92,11 +92,18 @@ export function insertRecords(list: unknown): InsertRecord[] {
   );
 }
 
+/** Keys of the lists met so far: the document is never edited in place, so a list kept by an edit keeps its key. */
+const keyOfList = new WeakMap<object, string>();
+
 /** The change key of an insert list: it changes whenever an insert's type, enabled flag or parameters do. */
 export function insertsKey(list: unknown): string {
-  return JSON.stringify(
+  const known = Array.isArray(list) ? keyOfList.get(list) : undefined;
+  if (known !== undefined) return known;
+  const key = JSON.stringify(
     insertRecords(list).map((insert) => [insert.type, insert.enabled === true, insert.params ?? {}]),
   );
+  if (Array.isArray(list)) keyOfList.set(list, key);
+  return key;
 }
 
 /** The change key of no inserts at all. */
