@@ -53,6 +53,9 @@ describe('the timeline’s sound in chromium', () => {
     expect(wet.wet).toBeLessThan(0.8);
     expect(half.dry).toBeCloseTo(0.25, 3);
     expect(half.wet).toBeCloseTo(wet.wet / 4, 3);
+
+    // A delay of mix 0 passes its dry signal unchanged, its echoes held back.
+    expect(await page.evaluate(() => window.timelineAudioHarness.delayDry())).toEqual({ first: 1, after: 0 });
   });
 
   it('records two tracks armed on one microphone from one stream into two takes of the same bytes', async () => {

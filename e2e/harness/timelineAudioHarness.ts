@@ -43,6 +43,8 @@ export interface TakeSummary {
 export interface TimelineAudioHarness {
   /** A one-sample click through one track carrying a reverb of the given mix (pre-delay 50 ms). */
   reverbMix(mix: number): Promise<ReverbMeasure>;
+  /** A click through a delay of mix 0 (100 ms, feedback 0.5): the first sample and the energy after it. */
+  delayDry(): Promise<{ first: number; after: number }>;
   /** The stored project's active sequence mixed offline, each asset's sound a tone of its own. */
   mixDemo(projectId: string): Promise<DemoMix>;
   /** Records `ms` from the default microphone onto every track given. */
@@ -147,6 +149,25 @@ const harness: TimelineAudioHarness = {
     const out = (await ctx.startRendering()).getChannelData(0);
     const preDelay = Math.round(0.05 * RATE);
     return { dry: energy(out, 0, preDelay), wet: energy(out, preDelay, out.length) };
+  },
+
+  async delayDry() {
+    const { ctx, engine, element } = offlineEngine(0.5);
+    const click = ctx.createBuffer(2, 1, RATE);
+    click.getChannelData(0)[0] = 1;
+    click.getChannelData(1)[0] = 1;
+    const { el, source } = element(click);
+    engine.attachMedia('click', 'a', el);
+    engine.updateMix({
+      tracks: [
+        track('a', {
+          inserts: [{ type: 'DELAY', enabled: true, params: { timeMs: 100, feedback: 0.5, mix: 0 } }],
+        }),
+      ],
+    });
+    source.start(0);
+    const out = (await ctx.startRendering()).getChannelData(0);
+    return { first: out[0]!, after: energy(out, 1, out.length) };
   },
 
   async mixDemo(projectId) {
