@@ -1,6 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { PanControl, ParamSlider, TrackFader, paramReadout, panReadout } from './MixerStripControls';
+import {
+  MeterCanvas,
+  PanControl,
+  ParamSlider,
+  TrackFader,
+  paramReadout,
+  panReadout,
+} from './MixerStripControls';
 import { METER_HEIGHT, drawMeter, meterScale } from './meterDraw';
 
 /** Moves a range input through the values, as a drag does, then releases it. */
@@ -155,6 +162,22 @@ describe('the meter', () => {
   it('draws nothing without a 2D context', () => {
     const canvas = { getContext: () => null } as unknown as HTMLCanvasElement;
     expect(() => drawMeter(canvas, { peakL: 1, peakR: 1, rmsL: 1, rmsR: 1 }, palette)).not.toThrow();
+  });
+
+  it('redraws its canvas on each new reading', () => {
+    const { g, fills } = recordingCanvas();
+    const getContext = vi
+      .spyOn(HTMLCanvasElement.prototype, 'getContext')
+      .mockImplementation(() => g as unknown as CanvasRenderingContext2D);
+    try {
+      const { rerender } = render(<MeterCanvas reading={null} />);
+      expect(fills.filter((fill) => fill.h === 1.5)).toEqual([]);
+      rerender(<MeterCanvas reading={{ peakL: 1, peakR: 1, rmsL: 0.5, rmsR: 0.5 }} />);
+      expect(fills.filter((fill) => fill.h === 1.5)).toHaveLength(2);
+      expect(g.clearRect).toHaveBeenCalledTimes(2);
+    } finally {
+      getContext.mockRestore();
+    }
   });
 
   it('maps full scale to the top and silence to the foot', () => {
