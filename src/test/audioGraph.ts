@@ -18,7 +18,30 @@ export interface RecordedParam {
   exponentialRampToValueAtTime: (value: number, time: number) => RecordedParam;
 }
 
-export type RecordedKind = 'oscillator' | 'noise' | 'gain' | 'filter' | 'destination';
+export type RecordedKind =
+  | 'oscillator'
+  | 'noise'
+  | 'gain'
+  | 'filter'
+  | 'destination'
+  | 'splitter'
+  | 'merger'
+  | 'analyser'
+  | 'compressor'
+  | 'delay'
+  | 'convolver'
+  | 'mediaElement';
+
+/** The parameters a node kind other than a source, a gain or a filter carries. */
+const EXTRA_PARAMS = ['threshold', 'knee', 'ratio', 'attack', 'release', 'delayTime'] as const;
+export type ExtraParamName = (typeof EXTRA_PARAMS)[number];
+
+/** One live connection: the target, and the output and input indices it was made with. */
+export interface RecordedLink {
+  to: RecordedNode | RecordedParam;
+  output: number;
+  input: number;
+}
 
 export interface RecordedNode {
   kind: RecordedKind;
@@ -32,6 +55,16 @@ export interface RecordedNode {
   Q: RecordedParam;
   /** Where this node's output goes: other nodes or parameters. */
   outputs: Array<RecordedNode | RecordedParam>;
+  /** The connections in place now: a disconnect removes them (`outputs` keeps the history). */
+  links: RecordedLink[];
+  /** The compressor's and the delay line's parameters. */
+  params: Record<ExtraParamName, RecordedParam>;
+  /** Plain settings written on the node (channel count and modes, `normalize`, `fftSize`, …). */
+  settings: Record<string, unknown>;
+  /** The arguments the node was made with (channel counts, the delay line's length, the element). */
+  made: unknown[];
+  /** What an analyser answers as its time-domain samples (silence when unset). */
+  samples?: Float32Array;
   disconnected: boolean;
   startAt?: number;
   stopAt?: number;
@@ -47,23 +80,35 @@ export interface RecordedNode {
  */
 export function recordingAudioGraph({ state = 'running', sampleRate = 48_000, currentTime = 10 } = {}) {
   const nodes: RecordedNode[] = [];
+  /** Every parameter write: a value set directly or a change scheduled on the clock. */
+  let paramWrites = 0;
 
-  const param = (name: string, value = 0): RecordedParam => {
+  const param = (name: string, initial = 0): RecordedParam => {
+    let current = initial;
     const record: RecordedParam = {
       name,
-      value,
+      get value() {
+        return current;
+      },
+      set value(to: number) {
+        paramWrites += 1;
+        current = to;
+      },
       events: [],
       inputs: [],
       setValueAtTime: (to, time) => {
+        paramWrites += 1;
         record.events.push({ type: 'set', value: to, time });
         return record;
       },
       linearRampToValueAtTime: (to, time) => {
+        paramWrites += 1;
         record.events.push({ type: 'linear', value: to, time });
         return record;
       },
       exponentialRampToValueAtTime: (to, time) => {
         if (to <= 0) throw new RangeError('an exponential ramp needs a positive target');
+        paramWrites += 1;
         record.events.push({ type: 'exponential', value: to, time });
         return record;
       },
@@ -71,7 +116,7 @@ export function recordingAudioGraph({ state = 'running', sampleRate = 48_000, cu
     return record;
   };
 
-  const node = (kind: RecordedKind) => {
+  const node = (kind: RecordedKind, ...made: unknown[]) => {
     const listeners: Array<() => void> = [];
     const record: RecordedNode = {
       kind,
@@ -80,6 +125,13 @@ export function recordingAudioGraph({ state = 'running', sampleRate = 48_000, cu
       gain: param('gain', 1),
       Q: param('Q', 1),
       outputs: [],
+      links: [],
+      params: Object.fromEntries(EXTRA_PARAMS.map((name) => [name, param(name)])) as Record<
+        ExtraParamName,
+        RecordedParam
+      >,
+      settings: {},
+      made,
       disconnected: false,
       fire: () => listeners.splice(0).forEach((run) => run()),
     };
@@ -96,6 +148,28 @@ export function recordingAudioGraph({ state = 'running', sampleRate = 48_000, cu
       },
       get Q() {
         return record.Q;
+      },
+      get threshold() {
+        return record.params.threshold;
+      },
+      get knee() {
+        return record.params.knee;
+      },
+      get ratio() {
+        return record.params.ratio;
+      },
+      get attack() {
+        return record.params.attack;
+      },
+      get release() {
+        return record.params.release;
+      },
+      get delayTime() {
+        return record.params.delayTime;
+      },
+      getFloatTimeDomainData: (into: Float32Array) => {
+        into.fill(0);
+        if (record.samples) into.set(record.samples.subarray(0, into.length));
       },
       get type() {
         return record.type;
@@ -115,14 +189,16 @@ export function recordingAudioGraph({ state = 'running', sampleRate = 48_000, cu
       set buffer(value: unknown) {
         record.buffer = value;
       },
-      connect: vi.fn((target: { __record?: RecordedNode } | RecordedParam) => {
+      connect: vi.fn((target: { __record?: RecordedNode } | RecordedParam, output = 0, input = 0) => {
         const to = '__record' in target && target.__record ? target.__record : (target as RecordedParam);
         record.outputs.push(to);
+        record.links.push({ to, output, input });
         if ('inputs' in to) to.inputs.push(record);
         return target;
       }),
       disconnect: vi.fn(() => {
         record.disconnected = true;
+        record.links = [];
       }),
       start: vi.fn((at = 0) => {
         if (record.startAt !== undefined) throw new Error('InvalidStateError: started twice');
@@ -137,6 +213,7 @@ export function recordingAudioGraph({ state = 'running', sampleRate = 48_000, cu
       },
       __record: record,
     };
+    defineSettings(live, record);
     return live;
   };
 
@@ -147,6 +224,22 @@ export function recordingAudioGraph({ state = 'running', sampleRate = 48_000, cu
     currentTime,
     destination,
     resume: vi.fn(async () => undefined),
+    close: vi.fn(async () => undefined),
+    createChannelSplitter: (outputs = 6) => node('splitter', outputs),
+    createChannelMerger: (inputs = 6) => node('merger', inputs),
+    createAnalyser: () => {
+      const analyser = node('analyser');
+      analyser.__record.settings.fftSize = 2048;
+      return analyser;
+    },
+    createDynamicsCompressor: () => node('compressor'),
+    createDelay: (maxDelayTime = 1) => node('delay', maxDelayTime),
+    createConvolver: () => {
+      const convolver = node('convolver');
+      convolver.__record.settings.normalize = true;
+      return convolver;
+    },
+    createMediaElementSource: (element: unknown) => node('mediaElement', element),
     createGain: () => node('gain'),
     createOscillator: () => node('oscillator'),
     createBufferSource: () => node('noise'),
@@ -155,9 +248,15 @@ export function recordingAudioGraph({ state = 'running', sampleRate = 48_000, cu
       filter.type = 'lowpass';
       return filter;
     },
-    createBuffer: (_channels: number, length: number, rate: number) => {
-      const data = new Float32Array(length);
-      return { length, sampleRate: rate, duration: length / rate, getChannelData: () => data };
+    createBuffer: (channels: number, length: number, rate: number) => {
+      const data = Array.from({ length: Math.max(1, channels) }, () => new Float32Array(length));
+      return {
+        length,
+        sampleRate: rate,
+        duration: length / rate,
+        numberOfChannels: channels,
+        getChannelData: (channel = 0) => data[channel] ?? data[0]!,
+      };
     },
   };
 
@@ -173,8 +272,27 @@ export function recordingAudioGraph({ state = 'running', sampleRate = 48_000, cu
     get gains() {
       return of('gain');
     },
+    /** How many parameter writes the graph has seen so far (values set and changes scheduled). */
+    get paramWrites() {
+      return paramWrites;
+    },
     of,
   };
+}
+
+const SETTINGS = ['channelCount', 'channelCountMode', 'channelInterpretation', 'normalize', 'fftSize'];
+
+/** Accessors on a live node over its record's plain settings, as the platform's nodes carry them. */
+function defineSettings(live: object, record: RecordedNode): void {
+  for (const name of SETTINGS) {
+    Object.defineProperty(live, name, {
+      enumerable: true,
+      get: () => record.settings[name],
+      set: (value: unknown) => {
+        record.settings[name] = value;
+      },
+    });
+  }
 }
 
 export type RecordingAudioGraph = ReturnType<typeof recordingAudioGraph>;
