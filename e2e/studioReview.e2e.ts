@@ -84,6 +84,14 @@ describe('reviewing a canvas together', () => {
     await second.getByText('No open comments.').waitFor();
     await shot(first.page, 'first-after-resolve', SHOTS);
 
+    // An export goes through the export destination; a download keeps the canvas's name.
+    await first.page.getByRole('button', { name: 'Export as PNG @2x' }).click();
+    const chooser = first.page.getByRole('dialog', { name: 'Choose where to save this export' });
+    await chooser.getByText('Download to this device', { exact: true }).click();
+    const download = first.page.waitForEvent('download');
+    await chooser.getByRole('button', { name: 'Download' }).click();
+    expect((await download).suggestedFilename()).toBe('Summer poster@2x.png');
+
     await secondStage.hover();
     await second.close();
     await first.page.getByRole('group', { name: '1 other person here' }).waitFor({ state: 'detached' });

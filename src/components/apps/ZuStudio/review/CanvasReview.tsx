@@ -32,7 +32,9 @@ import {
   type CanvasDocument,
   type CanvasObject,
 } from '../canvas/canvasDocument';
+import { exportCanvas, exportCanvasPdf, type ImageEmbedder, type SaveExport } from '../canvas/canvasExport';
 import { canvasToSvgMarkup, exportBox } from '../canvas/canvasSvg';
+import { useChooseExportDestination } from '../../../exportDestination/useExportDestination';
 import type { CreativeProject, ProjectComment } from '../projects/creativeProjectsApi';
 import { useCreativeProjectsApi } from '../projects/useCreativeProjectsApi';
 import { LiveCursors } from './LiveCursors';
@@ -45,6 +47,10 @@ import './canvasReview.css';
 /** The room left around the drawing. */
 const MARGIN = 40;
 const EMPTY_VIEW: Box = { x: 0, y: 0, w: 800, h: 600 };
+
+/** The review draws no project pictures yet: their stored files are not reachable from here. */
+const NO_PICTURES: ImageEmbedder = () => () => '';
+type ExportFormat = 'svg' | 'png' | 'pdf';
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -86,6 +92,8 @@ export function CanvasReview({ projectId }: { projectId: string }) {
   const [draft, setDraft] = useState('');
   const [busy, setBusy] = useState(false);
   const [actionError, setActionError] = useState('');
+  const [exporting, setExporting] = useState<ExportFormat | null>(null);
+  const chooseDestination = useChooseExportDestination();
   const presence = useRef<CreativePresenceClient | null>(null);
   const stage = useRef<HTMLDivElement | null>(null);
 
@@ -194,6 +202,21 @@ export function CanvasReview({ projectId }: { projectId: string }) {
     }
   };
 
+  const runExport = async (format: ExportFormat) => {
+    if (!canvas || exporting) return;
+    setExporting(format);
+    setActionError('');
+    const save: SaveExport = (blob, fileName) => chooseDestination(blob, fileName, 'zustudio');
+    try {
+      if (format === 'pdf') await exportCanvasPdf(canvas, NO_PICTURES, 1, null, save);
+      else await exportCanvas(canvas, NO_PICTURES, format, format === 'png' ? 2 : 1, null, save);
+    } catch (error) {
+      setActionError(errorText(error));
+    } finally {
+      setExporting(null);
+    }
+  };
+
   const onComposerKey = (event: KeyboardEvent<HTMLTextAreaElement>) => {
     // The canvas behind the composer sees none of its keys.
     event.stopPropagation();
@@ -293,6 +316,24 @@ export function CanvasReview({ projectId }: { projectId: string }) {
         )}
         <ToolbarSpacer />
         <PeerAvatars peers={peers} />
+        {canvas &&
+          (
+            [
+              ['svg', t('zustudio.review.exportSvg', 'SVG')],
+              ['png', t('zustudio.review.exportPng', 'PNG @2x')],
+              ['pdf', t('zustudio.review.exportPdf', 'PDF')],
+            ] as const
+          ).map(([format, label]) => (
+            <button
+              key={format}
+              type="button"
+              disabled={exporting !== null}
+              aria-label={t('zustudio.review.exportAs', 'Export as {{format}}', { format: label })}
+              onClick={() => void runExport(format)}
+            >
+              {label}
+            </button>
+          ))}
       </Toolbar>
       {canvas ? (
         <div className="zustudio-review__scroll">
