@@ -124,6 +124,19 @@ describe('lifelong records and the academic vault, as a new learner meets them',
     await shot(page, '3-preview');
     await page.getByRole('dialog').getByRole('button', { name: 'Close', exact: true }).last().click();
 
+    // A link for someone without an account, shown once, which a stranger's browser downloads from.
+    await app.getByRole('button', { name: 'Share Riverside High transcript' }).click();
+    const share = page.getByTestId('vault-share');
+    await share.getByRole('button', { name: 'Create link' }).click();
+    const link = await share.getByLabel('New link').inputValue();
+    await share.getByTestId('vault-share-entry').getByText('Active').waitFor();
+    await shot(page, '3b-share-link');
+    const stranger = (await browser.newPage({ viewport })).page;
+    const fetched = await stranger.request.get(link);
+    expect([fetched.status(), fetched.headers()['content-type']]).toEqual([200, 'application/pdf']);
+    expect((await fetched.body()).subarray(0, 5).toString()).toBe('%PDF-');
+    await page.getByRole('dialog').getByRole('button', { name: 'Close', exact: true }).last().click();
+
     // The catalogue: a paid membership with its dues.
     await openClassTab(page, app, 'Credentials', 'Programs Catalog');
     await app.getByLabel('Search programs').fill('swim');

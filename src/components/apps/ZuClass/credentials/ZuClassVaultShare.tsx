@@ -153,7 +153,7 @@ export function ZuClassVaultShare({ document }: Partial<VaultScreenProps>) {
       {shares.length === 0 ? (
         <p className="zuc-cred-muted">{t(`${K}.none`, 'No links yet.')}</p>
       ) : (
-        <ul className="zuc-ll-list" aria-label={t(`${K}.links`, 'Links')}>
+        <ul className="zuc-ll-list zuc-ll-share-list" aria-label={t(`${K}.links`, 'Links')}>
           {shares.map((share) => {
             const state = shareState(share, now);
             return (
