@@ -27,6 +27,7 @@ import { certificationRoutes } from './families/certification';
 import { certificationAdminRoutes } from './families/certificationAdmin';
 import { classUploadRoutes } from './families/classUploads';
 import { zuclassRoutes } from './families/zuclass';
+import { zuclassVaultShareRoutes } from './families/zuclassVaultShares';
 import { zuclassCourseWorkRoutes } from './families/zuclassCourseWork';
 import { zuclassEnrolmentRoutes } from './families/zuclassEnrolment';
 import { zuclassStoreRoutes } from './families/zuclassStore';
@@ -304,6 +305,7 @@ export const allRoutes: Route[] = [
   ...zuclassPresenceRoutes,
   ...zuclassLibraryRoutes,
   ...zuclassRoutes,
+  ...zuclassVaultShareRoutes,
   ...zuclassCourseWorkRoutes,
   ...zuclassModuleRoutes,
   ...zuclassEnrolmentRoutes,

@@ -27,13 +27,12 @@ describe('the timeline core on a stored video project', () => {
   it('edits the demo project’s document in the page and leaves the stored project as it was', async () => {
     const { page } = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     await signInNewAccount(page, 'studio');
-    await openAppByEvent(page, 'ZUSTUDIO');
-    // Its placeholder until the studio's screens arrive.
-    await page.getByText(/ZuStudio.* is not available in this build yet\./).waitFor();
-    await shot(page, 'zustudio-placeholder');
-
     const profile = await api<{ id: string }>(page, '/users/profile');
     const projectId = `${DEMO_VIDEO_PROJECT_ID}_${accountTag(profile.body.id)}`;
+    // The studio opens the project; the video project holds no canvas to review.
+    await openAppByEvent(page, 'ZUSTUDIO', { resourceId: projectId });
+    await page.getByText('This project holds no canvas.').waitFor();
+    await shot(page, 'zustudio-video-project');
     const stored = await api(page, `/creative/projects/${projectId}`);
     expect(stored.status).toBe(200);
 

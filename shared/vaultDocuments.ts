@@ -62,3 +62,6 @@ export const VAULT_DOC_TYPE_LIST = [
 export type VaultDocType = (typeof VAULT_DOC_TYPE_LIST)[number];
 
 export const VAULT_DOC_TYPES: ReadonlySet<string> = new Set(VAULT_DOC_TYPE_LIST);
+
+/** The lifetimes a learner can give a link to a vault document, in days. */
+export const VAULT_SHARE_DAYS = [1, 7, 30] as const;

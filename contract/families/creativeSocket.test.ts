@@ -77,6 +77,9 @@ describe('the studio socket', () => {
       docId: DEMO_CANVAS_ID,
     });
 
+    bob.send({ type: 'comments' });
+    expect(await alice.next('comments')).toEqual({ type: 'comments', connectionId: bobWelcome.connectionId });
+
     bob.socket.close();
     expect(await alice.next('leave')).toEqual({ type: 'leave', connectionId: bobWelcome.connectionId });
     alice.socket.close();

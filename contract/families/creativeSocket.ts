@@ -6,10 +6,12 @@
  *   {type: "join", projectId, docId, mode}   enter a project the caller may open (first frame)
  *   {type: "presence", docId, mode}           now in that document, doing that
  *   {type: "cursor", docId, x, y}             the pointer in document coordinates; x or y null hides it
+ *   {type: "comments"}                        this page changed the project's comments (added, resolved)
  * server → client
  *   {type: "welcome", connectionId, color, peers}   after a join: who else is on the project
  *   {type: "peer", peer}                            a peer joined or changed document, mode or cursor
  *   {type: "leave", connectionId}                   a peer left
+ *   {type: "comments", connectionId}                a peer changed the comments: read them again
  *   {type: "error", message}                        a frame was refused (the socket stays open)
  * A peer is {connectionId, userName, mode, color, docId, cursor?}.
  */
@@ -117,6 +119,10 @@ export function openCreativeConnection(
       }
       if (!member) return [frame({ type: 'error', message: 'Join a project first' })];
       const peer = member.peer;
+      if (message.type === 'comments') {
+        broadcast(frame({ type: 'comments', connectionId: peer.connectionId }));
+        return [];
+      }
       if (message.type === 'presence') {
         peer.docId = shortText(message.docId) || peer.docId;
         peer.mode = shortText(message.mode) || peer.mode;

@@ -1,10 +1,18 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { signedInClient } from '../../../../test/apiClient';
 import { installContract } from '../../../../test/contract';
 import { testRoot } from '../../../../test/root';
 import type { LifelongRecord } from '../api/lifelongRecords';
-import { RecordCard, ZuClassLifelongProfile } from './ZuClassLifelongProfile';
+import { RecordCard, searchRecords, ZuClassLifelongProfile } from './ZuClassLifelongProfile';
+
+const seen = vi.hoisted(() => ({ exports: [] as Array<{ name: string; app: string; size: number }> }));
+vi.mock('../../../exportDestination/useExportDestination', () => ({
+  useChooseExportDestination: () => (blob: Blob, name: string, app: string) => {
+    seen.exports.push({ name, app, size: blob.size });
+    return Promise.resolve(null);
+  },
+}));
 
 const contract = installContract();
 const record = (over: Partial<LifelongRecord>): LifelongRecord => ({
@@ -21,7 +29,52 @@ const card = (over: Partial<LifelongRecord>) =>
     wrapper: testRoot().wrapper,
   });
 
+describe('the profile search', () => {
+  const records = [
+    record({ title: 'Lifeguard Certification', issuer_name: 'Riverside League', area_name: 'Sports' }),
+    record({ title: 'Young Composer Prize', description: 'A string quartet', area_name: 'Music' }),
+  ];
+  it.each([
+    ['blanks keep every record', '  ', 2],
+    ['a word of the issuer, without case', 'RIVERSIDE', 1],
+    ['words of the description and the area together', 'quartet music', 1],
+    ['a word found nowhere', 'chess', 0],
+  ])('%s', (_case, text, count) => {
+    expect(searchRecords(records, text)).toHaveLength(count);
+  });
+});
+
 describe('the lifelong profile', () => {
+  it('narrows the chosen chip by the search text', async () => {
+    render(<ZuClassLifelongProfile />, { wrapper: testRoot({ api: signedInClient(contract()) }).wrapper });
+    await screen.findAllByTestId('lifelong-record');
+    fireEvent.click(screen.getByRole('button', { name: /Certification/ }));
+    expect(screen.getAllByTestId('lifelong-record')).toHaveLength(1);
+    fireEvent.change(screen.getByLabelText('Search records'), { target: { value: 'composer' } });
+    expect(screen.queryAllByTestId('lifelong-record')).toHaveLength(0);
+  });
+
+  it('downloads a vault document to the export destination, and only logs a failed one', async () => {
+    render(<ZuClassLifelongProfile />, { wrapper: testRoot({ api: signedInClient(contract()) }).wrapper });
+    const [first] = await screen.findAllByTestId('profile-vault-document');
+    const name = first!.querySelector('span')!.textContent!;
+    fireEvent.click(within(first!).getByRole('button', { name: `Download ${name}` }));
+    await waitFor(() => expect(seen.exports).toEqual([expect.objectContaining({ name, app: 'zuclass' })]));
+
+    const [stored] = await signedInClient(contract()).get<{ id: string }[]>('/class/vault/documents');
+    contract().state.failNext('GET', `/class/vault/documents/${stored!.id}/download`, 500, { error: 'Gone' });
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      fireEvent.click(within(first!).getByRole('button', { name: `Download ${name}` }));
+      await waitFor(() =>
+        expect(logged).toHaveBeenCalledWith('[Lifelong] vault download failed', expect.any(Error)),
+      );
+      expect(seen.exports).toHaveLength(1);
+    } finally {
+      logged.mockRestore();
+    }
+  });
+
   it('shows the seeded records and filters them by a type chip', async () => {
     render(<ZuClassLifelongProfile />, { wrapper: testRoot({ api: signedInClient(contract()) }).wrapper });
     expect(await screen.findAllByTestId('lifelong-record')).toHaveLength(3);

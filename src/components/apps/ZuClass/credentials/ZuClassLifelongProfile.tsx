@@ -1,6 +1,7 @@
 import {
   Award,
   BadgeCheck,
+  Download,
   Flag,
   GraduationCap,
   Medal,
@@ -11,7 +12,12 @@ import {
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
+import type { ApiClient } from '../../../../services/ApiClient';
+import { authFetch } from '../../../../services/fileTransfer';
+import { useChooseExportDestination } from '../../../exportDestination/useExportDestination';
 import { Badge, Card, EmptyState, Loading } from '../../../kit';
+import { AutoHideSearchField } from '../../../search/AutoHideSearchScope';
+import type { VaultDocumentRecord } from '../api/classRecords';
 import { RECORD_TYPES, type LifelongRecord, type RecordType } from '../api/lifelongRecords';
 import { httpLink, lifelongDate, recordStyleOf } from './lifelongRules';
 import './credentials.css';
@@ -92,11 +98,66 @@ export function RecordCard({ record, verifyBase }: { record: LifelongRecord; ver
 }
 
 /** The learner's lifelong records, filtered by type. */
+/** The records whose title, description, issuer, area or program holds every word of `text`. */
+export function searchRecords(records: readonly LifelongRecord[], text: string): LifelongRecord[] {
+  const words = text.trim().toLowerCase().split(/\s+/).filter(Boolean);
+  if (words.length === 0) return [...records];
+  return records.filter((record) => {
+    const haystack = [
+      record.title,
+      record.description,
+      record.issuer_name,
+      record.area_name,
+      record.program_title,
+    ]
+      .filter(Boolean)
+      .join(' ')
+      .toLowerCase();
+    return words.every((word) => haystack.includes(word));
+  });
+}
+
+/**
+ * Downloads one vault document to the export destination. A failure is only logged: the learner
+ * sees no message.
+ */
+export async function downloadVaultDocument(
+  client: ApiClient,
+  choose: ReturnType<typeof useChooseExportDestination>,
+  id: string,
+  fileName: string | undefined,
+): Promise<void> {
+  try {
+    const response = await authFetch(
+      client,
+      `${client.getBaseUrl()}/class/vault/documents/${encodeURIComponent(id)}/download`,
+    );
+    if (!response.ok) throw new Error(`Download failed (HTTP ${response.status})`);
+    await choose(await response.blob(), fileName || 'document', 'zuclass');
+  } catch (failure) {
+    console.error('[Lifelong] vault download failed', failure);
+  }
+}
+
 export function ZuClassLifelongProfile() {
   const { t } = useTranslate();
   const client = useApi();
+  const chooseDestination = useChooseExportDestination();
   const [records, setRecords] = useState<LifelongRecord[] | null>(null);
   const [filter, setFilter] = useState<RecordType | null>(null);
+  const [text, setText] = useState('');
+  const [documents, setDocuments] = useState<VaultDocumentRecord[]>([]);
+
+  useEffect(() => {
+    let live = true;
+    client.get<VaultDocumentRecord[]>('/class/vault/documents').then(
+      (list) => live && setDocuments(list),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [client]);
 
   useEffect(() => {
     let live = true;
@@ -117,7 +178,10 @@ export function ZuClassLifelongProfile() {
   }, [records]);
 
   if (records === null) return <Loading label={t(`${K}.loading`, 'Loading your records…')} />;
-  const shown = filter ? records.filter((record) => record.record_type === filter) : records;
+  const shown = searchRecords(
+    filter ? records.filter((record) => record.record_type === filter) : records,
+    text,
+  );
   return (
     <section className="zuc-cred-screen">
       <header className="zuc-cred-header">
@@ -126,6 +190,16 @@ export function ZuClassLifelongProfile() {
           {t(`${K}.title`, 'Lifelong profile')}
         </h2>
       </header>
+      <AutoHideSearchField>
+        <input
+          type="search"
+          className="zumeri-control"
+          aria-label={t(`${K}.search`, 'Search records')}
+          placeholder={t(`${K}.search`, 'Search records')}
+          value={text}
+          onChange={(event) => setText(event.target.value)}
+        />
+      </AutoHideSearchField>
       <div className="zuc-cred-row" role="group" aria-label={t(`${K}.filters`, 'Record types')}>
         {RECORD_TYPES.map((type) => (
           <button
@@ -152,6 +226,27 @@ export function ZuClassLifelongProfile() {
           ))}
         </div>
       )}
+      {documents.length > 0 ? (
+        <section className="zuc-ll-list" aria-label={t(`${K}.vaultDocuments`, 'Documents in your vault')}>
+          <h3>{t(`${K}.vaultDocuments`, 'Documents in your vault')}</h3>
+          {documents.map((document) => {
+            const name = document.title || document.original_name || 'document';
+            return (
+              <div key={document.id} className="zuc-cred-row" data-testid="profile-vault-document">
+                <span>{name}</span>
+                <button
+                  type="button"
+                  className="zumeri-control zuc-button zuc-button-quiet"
+                  aria-label={t(`${K}.downloadDocument`, 'Download {{name}}', { name })}
+                  onClick={() => void downloadVaultDocument(client, chooseDestination, document.id, name)}
+                >
+                  <Download size={14} aria-hidden="true" />
+                </button>
+              </div>
+            );
+          })}
+        </section>
+      ) : null}
     </section>
   );
 }

@@ -4,7 +4,7 @@ import { signedInClient } from '../../../../test/apiClient';
 import { installContract } from '../../../../test/contract';
 import { testRoot } from '../../../../test/root';
 import type { LifelongProgram } from '../api/lifelongRecords';
-import { JoinDialog, ZuClassProgramsCatalog } from './ZuClassProgramsCatalog';
+import { filterCatalog, JoinDialog, ZuClassProgramsCatalog } from './ZuClassProgramsCatalog';
 
 const contract = installContract();
 const program = (over: Partial<LifelongProgram>) =>
@@ -24,6 +24,64 @@ const dialog = (over: Partial<LifelongProgram>) =>
       wrapper: testRoot().wrapper,
     },
   );
+
+describe('the catalogue filters', () => {
+  const programs = [
+    program({
+      id: 1,
+      title: 'Swim Club',
+      org_name: 'Lakeside',
+      area_id: 'sports',
+      area_name: 'Sports',
+      program_type: 'CLUB',
+    }),
+    program({
+      id: 2,
+      title: 'Summer Camp',
+      org_name: 'Lakeside',
+      area_id: 'sports',
+      area_name: 'Sports',
+      program_type: 'CAMP',
+    }),
+    program({
+      id: 3,
+      title: 'Youth Orchestra',
+      org_name: 'City Arts',
+      area_id: 'music',
+      area_name: 'Music',
+      program_type: 'CLUB',
+    }),
+  ];
+  it.each([
+    ['nothing chosen keeps every program', { text: '', areaId: '', programType: '' }, [1, 2, 3]],
+    [
+      'words match title, organisation or area, without case, all of them',
+      { text: 'lakeside  CAMP', areaId: '', programType: '' },
+      [2],
+    ],
+    ['an area keeps its programs', { text: '', areaId: 'music', programType: '' }, [3]],
+    ['area and type combine', { text: '', areaId: 'sports', programType: 'CLUB' }, [1]],
+    ['blanks only match everything', { text: '   ', areaId: '', programType: 'CLUB' }, [1, 3]],
+  ])('%s', (_case, filters, ids) => {
+    expect(filterCatalog(programs, filters).map((entry) => entry.id)).toEqual(ids);
+  });
+
+  it('offers the areas read as the screen opens and narrows the cards to the one chosen', async () => {
+    render(<ZuClassProgramsCatalog />, { wrapper: testRoot({ api: signedInClient(contract()) }).wrapper });
+    const cards = await screen.findAllByTestId('catalog-program');
+    const area = screen.getByLabelText('Area');
+    await waitFor(() => expect(area.querySelectorAll('option').length).toBeGreaterThan(1));
+    const chosen = area.querySelectorAll('option')[1]!;
+    fireEvent.change(area, { target: { value: chosen.getAttribute('value') } });
+    const left = screen.getAllByTestId('catalog-program');
+    expect(left.length).toBeLessThan(cards.length);
+    for (const card of left) expect(card.textContent).toContain(chosen.textContent);
+    fireEvent.change(screen.getByLabelText('Search programs'), {
+      target: { value: 'no such program at all' },
+    });
+    expect(screen.getByText('No program matches these filters.')).toBeTruthy();
+  });
+});
 
 describe('the programs catalogue', () => {
   it('treats a price of 0 as free: no notice and no amount', () => {

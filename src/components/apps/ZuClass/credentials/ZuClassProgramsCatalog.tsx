@@ -6,7 +6,13 @@ import { describeError } from '../../../../utils/describeError';
 import { ConfirmPresets } from '../../../../utils/confirmPresets';
 import { confirmAction, showToast } from '../../../dialogs/appDialogs';
 import { Badge, Card, EmptyState, Loading, Tabs } from '../../../kit';
-import type { LifelongProgram, ProgramParticipation } from '../api/lifelongRecords';
+import { AutoHideSearchField } from '../../../search/AutoHideSearchScope';
+import {
+  CATALOG_PROGRAM_TYPES,
+  type LifelongArea,
+  type LifelongProgram,
+  type ProgramParticipation,
+} from '../api/lifelongRecords';
 import { LifelongDialog } from './LifelongDialog';
 import {
   canRenew,
@@ -31,7 +37,13 @@ const keyed = () => ({ headers: { [IDEMPOTENCY_KEY_HEADER]: newIdempotencyKey() 
 /** Discovering and joining programs, and the learner's own with renew and leave. */
 export function ZuClassProgramsCatalog() {
   const { t } = useTranslate();
+  const client = useApi();
   const [tab, setTab] = useState<'discover' | 'mine'>('discover');
+  const [areas, setAreas] = useState<LifelongArea[]>([]);
+  // The areas are read once as the screen opens; without them the area filter offers only "all".
+  useEffect(() => {
+    client.get<LifelongArea[]>('/class/lifelong/areas').then(setAreas, () => undefined);
+  }, [client]);
   return (
     <section className="zuc-cred-screen">
       <header className="zuc-cred-header">
@@ -50,17 +62,42 @@ export function ZuClassProgramsCatalog() {
           { id: 'mine', label: t(`${K}.tabMyPrograms`, 'My programs') },
         ]}
       />
-      {tab === 'discover' ? <DiscoverPanel onJoined={() => setTab('mine')} /> : <MyProgramsPanel />}
+      {tab === 'discover' ? (
+        <DiscoverPanel areas={areas} onJoined={() => setTab('mine')} />
+      ) : (
+        <MyProgramsPanel />
+      )}
     </section>
   );
 }
 
 export default ZuClassProgramsCatalog;
 
-function DiscoverPanel({ onJoined }: { onJoined: () => void }) {
+/** The programs that pass the search text (title, organisation, area), the area and the program type. */
+export function filterCatalog(
+  programs: readonly LifelongProgram[],
+  { text, areaId, programType }: { text: string; areaId: string; programType: string },
+): LifelongProgram[] {
+  const words = text.trim().toLowerCase().split(/\s+/).filter(Boolean);
+  return programs.filter((program) => {
+    if (areaId && String(program.area_id) !== areaId) return false;
+    if (programType && program.program_type !== programType) return false;
+    const haystack = [program.title, program.org_name, program.area_name, program.description]
+      .filter(Boolean)
+      .join(' ')
+      .toLowerCase();
+    return words.every((word) => haystack.includes(word));
+  });
+}
+
+function DiscoverPanel({ areas, onJoined }: { areas: readonly LifelongArea[]; onJoined: () => void }) {
   const { t } = useTranslate();
   const client = useApi();
   const [programs, setPrograms] = useState<LifelongProgram[]>([]);
+  const [text, setText] = useState('');
+  const [areaId, setAreaId] = useState('');
+  const [programType, setProgramType] = useState('');
+  const shown = filterCatalog(programs, { text, areaId, programType });
   const [joining, setJoining] = useState<LifelongProgram | null>(null);
   const [busy, setBusy] = useState(false);
   useEffect(() => {
@@ -86,7 +123,48 @@ function DiscoverPanel({ onJoined }: { onJoined: () => void }) {
 
   return (
     <div className="zuc-ll-list">
-      {programs.map((program) => (
+      <AutoHideSearchField>
+        <div className="zuc-ll-filters">
+          <input
+            type="search"
+            className="zumeri-control"
+            aria-label={t(`${K}.search`, 'Search programs')}
+            placeholder={t(`${K}.search`, 'Search programs')}
+            value={text}
+            onChange={(event) => setText(event.target.value)}
+          />
+          <select
+            className="zumeri-control"
+            aria-label={t(`${K}.filterArea`, 'Area')}
+            value={areaId}
+            onChange={(event) => setAreaId(event.target.value)}
+          >
+            <option value="">{t(`${K}.allAreas`, 'All areas')}</option>
+            {areas.map((area) => (
+              <option key={area.id} value={String(area.id)}>
+                {area.name}
+              </option>
+            ))}
+          </select>
+          <select
+            className="zumeri-control"
+            aria-label={t(`${K}.filterType`, 'Program type')}
+            value={programType}
+            onChange={(event) => setProgramType(event.target.value)}
+          >
+            <option value="">{t(`${K}.allTypes`, 'All types')}</option>
+            {CATALOG_PROGRAM_TYPES.map((type) => (
+              <option key={type} value={type}>
+                {humanizeWord(type)}
+              </option>
+            ))}
+          </select>
+        </div>
+      </AutoHideSearchField>
+      {programs.length > 0 && shown.length === 0 ? (
+        <EmptyState title={t(`${K}.noMatches`, 'No program matches these filters.')} />
+      ) : null}
+      {shown.map((program) => (
         <Card key={program.id} data-testid="catalog-program">
           <div className="zuc-cred-row">
             <Badge>{humanizeWord(program.program_type)}</Badge>

@@ -9,14 +9,19 @@ const contract = installContract();
 
 function show() {
   const uploaded = vi.fn();
-  render(<ZuClassVaultUpload onUploaded={uploaded} />, {
+  const view = render(<ZuClassVaultUpload onUploaded={uploaded} />, {
     wrapper: testRoot({ api: signedInClient(contract()) }).wrapper,
   });
   fireEvent.change(screen.getByTestId('vault-file-input'), {
     target: { files: [new File(['%PDF-1.4 diploma'], 'diploma.pdf', { type: 'application/pdf' })] },
   });
   const phase = () => screen.getByTestId('vault-upload').dataset.phase;
-  return { uploaded, phase, send: () => fireEvent.click(screen.getByRole('button', { name: 'Upload' })) };
+  return {
+    uploaded,
+    phase,
+    unmount: view.unmount,
+    send: () => fireEvent.click(screen.getByRole('button', { name: 'Upload' })),
+  };
 }
 
 describe('the vault upload', () => {
@@ -47,6 +52,22 @@ describe('the vault upload', () => {
     expect(uploaded).not.toHaveBeenCalled();
     await waitFor(() => expect(uploaded).toHaveBeenCalledTimes(1));
     expect(Date.now() - doneAt).toBeGreaterThanOrEqual(600);
+  });
+
+  it('calls back at once, and only once, when closed within the 650 ms after a stored upload', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      stored();
+      const { phase, send, uploaded, unmount } = show();
+      send();
+      await waitFor(() => expect(phase()).toBe('DONE'));
+      unmount();
+      expect(uploaded).toHaveBeenCalledTimes(1);
+      vi.advanceTimersByTime(1000);
+      expect(uploaded).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('repeats an upload refused with 401 once after renewing the session', async () => {

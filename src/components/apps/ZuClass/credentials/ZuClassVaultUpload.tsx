@@ -72,16 +72,26 @@ export function ZuClassVaultUpload({
   const [fields, setFields] = useState<Record<string, unknown>>({});
   const request = useRef<XMLHttpRequest | null>(null);
   const done = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const uploadedCallback = useRef(onUploaded);
+  useEffect(() => {
+    uploadedCallback.current = onUploaded;
+  }, [onUploaded]);
 
   useEffect(
     () => () => {
       request.current?.abort();
-      if (done.current) clearTimeout(done.current);
+      // Closed before the completion callback ran: the document is stored, so the caller hears of it now.
+      if (done.current) {
+        clearTimeout(done.current);
+        done.current = null;
+        uploadedCallback.current?.();
+      }
     },
     [],
   );
 
-  const choose = async (chosen: File) => {
+  /** Takes a file for the review; `scannedPage`, the first page of a scan, is what the analysis reads of a PDF made of pages. */
+  const choose = async (chosen: File, scannedPage?: string) => {
     setError('');
     if (chosen.size > VAULT_LIMIT_BYTES) {
       setError(
@@ -97,13 +107,13 @@ export function ZuClassVaultUpload({
     setText('');
     setFields({});
     const format = vaultFormatOf(chosen.name);
-    if (!format || !VAULT_IMAGE_FORMATS.has(format)) return;
+    if (!scannedPage && (!format || !VAULT_IMAGE_FORMATS.has(format))) return;
     setAnalysing(true);
     try {
       const reader = await documentReader();
       const answer = await reader.extractAcademicDocument(
-        await readDataUrl(chosen),
-        chosen.type || undefined,
+        scannedPage ?? (await readDataUrl(chosen)),
+        scannedPage ? /^data:([^;,]+)/i.exec(scannedPage)?.[1] : chosen.type || undefined,
       );
       if (answer) {
         if ((VAULT_DOC_TYPE_LIST as readonly string[]).includes(answer.documentType))
@@ -138,8 +148,9 @@ export function ZuClassVaultUpload({
           }),
         );
       } else if (result) {
+        const [firstPage] = pages;
         setPages([]);
-        await choose(result.file);
+        await choose(result.file, firstPage);
       }
     } catch (failure) {
       console.error('[Vault] Failed to assemble scanned pages', failure);
@@ -165,7 +176,10 @@ export function ZuClassVaultUpload({
     if (outcome.ok) {
       setPercent(100);
       setPhase('DONE');
-      done.current = setTimeout(() => onUploaded?.(), 650);
+      done.current = setTimeout(() => {
+        done.current = null;
+        onUploaded?.();
+      }, 650);
       return;
     }
     setError(

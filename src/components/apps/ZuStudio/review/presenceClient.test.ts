@@ -36,6 +36,7 @@ const peer = (id: string, extra: Partial<Peer> = {}): Peer => ({
 function setUp(url: string | null = 'ws://x/ws/creative?token=t') {
   const sockets: FakeSocket[] = [];
   const seen: Peer[][] = [];
+  const notices: string[] = [];
   const queued: (() => void)[] = [];
   const client = new CreativePresenceClient({
     projectId: 'p1',
@@ -49,8 +50,9 @@ function setUp(url: string | null = 'ws://x/ws/creative?token=t') {
     },
     schedule: (send) => queued.push(send),
     onPeers: (peers) => seen.push(peers),
+    onComments: () => notices.push('comments'),
   });
-  return { client, sockets, seen, flush: () => queued.splice(0).forEach((send) => send()) };
+  return { client, sockets, seen, notices, flush: () => queued.splice(0).forEach((send) => send()) };
 }
 
 describe('presence client', () => {
@@ -80,6 +82,23 @@ describe('presence client', () => {
     expect(seen[2]![0]!.cursor).toEqual({ x: 1, y: 2 });
     socket.close();
     expect(seen.at(-1)).toEqual([]);
+  });
+
+  it('tells the others of a comment change and hears theirs without touching the peers', async () => {
+    const { client, sockets, seen, notices } = setUp();
+    client.commentsChanged();
+    await client.start();
+    const socket = sockets[0]!;
+    socket.open();
+    client.commentsChanged();
+    socket.receive({ type: 'comments', connectionId: 'a' });
+    // Nothing is sent before the socket opens; the join comes first.
+    expect(socket.sent).toEqual([
+      { type: 'join', projectId: 'p1', docId: 'd1', mode: 'Editing' },
+      { type: 'comments' },
+    ]);
+    expect(notices).toEqual(['comments']);
+    expect(seen).toEqual([]);
   });
 
   it('sends only the last cursor of a display frame, and a hidden cursor as nulls', async () => {

@@ -25,6 +25,8 @@ export interface PresenceOptions {
   /** Schedules the next cursor send; the display frame by default. */
   schedule?: (send: () => void) => void;
   onPeers: (peers: Peer[]) => void;
+  /** Another page changed the project's comments. */
+  onComments?: () => void;
 }
 
 const OPEN = 1;
@@ -89,6 +91,11 @@ export class CreativePresenceClient {
     });
   }
 
+  /** Tells the other pages that this one changed the project's comments. */
+  commentsChanged(): void {
+    this.send({ type: 'comments' });
+  }
+
   private send(value: Record<string, unknown>): void {
     if (this.socket?.readyState === OPEN) this.socket.send(JSON.stringify(value));
   }
@@ -98,6 +105,10 @@ export class CreativePresenceClient {
     try {
       message = JSON.parse(String(data)) as typeof message;
     } catch {
+      return;
+    }
+    if (message.type === 'comments') {
+      this.options.onComments?.();
       return;
     }
     if (message.type === 'welcome' && Array.isArray(message.peers)) {

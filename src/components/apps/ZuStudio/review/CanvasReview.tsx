@@ -1,0 +1,362 @@
+/**
+ * A canvas of a studio project under review: the drawing, the other people on the project with
+ * their live pointers, and the project's open comments, each pinned to an object or a point of the
+ * canvas. The pointer and the comment changes travel over the studio's socket.
+ */
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type PointerEvent,
+} from 'react';
+import { useTranslation } from 'react-i18next';
+import { useAppServices } from '../../../../hooks/useAppServices';
+import {
+  AppFrame,
+  EmptyState,
+  ErrorLine,
+  List,
+  ListRow,
+  Loading,
+  Panel,
+  Toolbar,
+  ToolbarSpacer,
+} from '../../../kit';
+import {
+  objectBounds,
+  objectDisplayName,
+  type Box,
+  type CanvasDocument,
+  type CanvasObject,
+} from '../canvas/canvasDocument';
+import { exportCanvas, exportCanvasPdf, type ImageEmbedder, type SaveExport } from '../canvas/canvasExport';
+import { canvasToSvgMarkup, exportBox } from '../canvas/canvasSvg';
+import { useChooseExportDestination } from '../../../exportDestination/useExportDestination';
+import type { CreativeProject, ProjectComment } from '../projects/creativeProjectsApi';
+import { useCreativeProjectsApi } from '../projects/useCreativeProjectsApi';
+import { LiveCursors } from './LiveCursors';
+import { PeerAvatars } from './PeerAvatars';
+import type { Peer } from './presence';
+import { CreativePresenceClient } from './presenceClient';
+import { composerKeyAction, creativeSocketUrl, normalizeCommentAnchor } from './reviewAnchors';
+import './canvasReview.css';
+
+/** The room left around the drawing. */
+const MARGIN = 40;
+const EMPTY_VIEW: Box = { x: 0, y: 0, w: 800, h: 600 };
+
+/** The review draws no project pictures yet: their stored files are not reachable from here. */
+const NO_PICTURES: ImageEmbedder = () => () => '';
+type ExportFormat = 'svg' | 'png' | 'pdf';
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** The region of the canvas the review shows: everything drawn, with a margin. */
+export function reviewView(doc: CanvasDocument): Box {
+  const box = exportBox(doc);
+  if (!box) return EMPTY_VIEW;
+  return { x: box.x - MARGIN, y: box.y - MARGIN, w: box.w + 2 * MARGIN, h: box.h + 2 * MARGIN };
+}
+
+/** The topmost object on a visible layer whose box holds the point, if any. */
+export function objectAt(doc: CanvasDocument, x: number, y: number): CanvasObject | undefined {
+  const layers = doc.layers.filter((layer) => layer.visible);
+  for (let l = layers.length - 1; l >= 0; l -= 1) {
+    const objects = layers[l]!.objects;
+    for (let o = objects.length - 1; o >= 0; o -= 1) {
+      const obj = objects[o]!;
+      if (obj.type === 'connector') continue;
+      const box = objectBounds(obj);
+      if (x >= box.x && x <= box.x + box.w && y >= box.y && y <= box.y + box.h) return obj;
+    }
+  }
+  return undefined;
+}
+
+type Loaded = { project: CreativeProject<unknown>; canvas: CanvasDocument | null };
+
+export function CanvasReview({ projectId }: { projectId: string }) {
+  const { t } = useTranslation();
+  const { api } = useAppServices();
+  const projects = useCreativeProjectsApi();
+  // The answer for one project id; an answer for an earlier id counts as none.
+  const [answer, setAnswer] = useState<{ projectId: string; loaded?: Loaded; error?: string } | null>(null);
+  const loaded = answer?.projectId === projectId ? (answer.loaded ?? null) : null;
+  const loadError = answer?.projectId === projectId ? (answer.error ?? '') : '';
+  const [comments, setComments] = useState<ProjectComment[]>([]);
+  const [peers, setPeers] = useState<Peer[]>([]);
+  const [selected, setSelected] = useState<{ objectId?: string; x: number; y: number } | null>(null);
+  const [draft, setDraft] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [actionError, setActionError] = useState('');
+  const [exporting, setExporting] = useState<ExportFormat | null>(null);
+  const chooseDestination = useChooseExportDestination();
+  const presence = useRef<CreativePresenceClient | null>(null);
+  const stage = useRef<HTMLDivElement | null>(null);
+
+  useEffect(() => {
+    let isCurrent = true;
+    projects.getProject(projectId).then(
+      (project) => {
+        if (!isCurrent) return;
+        const manifest = project.manifest as { canvases?: CanvasDocument[] } | null;
+        const canvas = manifest?.canvases?.[0] ?? null;
+        setAnswer({ projectId, loaded: { project: project as CreativeProject<unknown>, canvas } });
+      },
+      (error: unknown) => isCurrent && setAnswer({ projectId, error: errorText(error) }),
+    );
+    return () => {
+      isCurrent = false;
+    };
+  }, [projects, projectId]);
+
+  const reloadComments = useCallback(() => {
+    projects.listComments(projectId).then(setComments, (error: unknown) => setActionError(errorText(error)));
+  }, [projects, projectId]);
+
+  useEffect(() => {
+    if (loaded) reloadComments();
+  }, [loaded, reloadComments]);
+
+  const canvas = loaded?.canvas ?? null;
+  const docId = canvas?.id ?? null;
+  const viewingMode = t('zustudio.review.mode', 'Reviewing');
+
+  useEffect(() => {
+    if (!docId) return;
+    const client = new CreativePresenceClient({
+      projectId,
+      docId,
+      mode: viewingMode,
+      socketUrl: () => creativeSocketUrl(api),
+      onPeers: setPeers,
+      onComments: reloadComments,
+    });
+    presence.current = client;
+    void client.start();
+    return () => {
+      client.stop();
+      presence.current = null;
+      setPeers([]);
+    };
+  }, [api, projectId, docId, viewingMode, reloadComments]);
+
+  const view = useMemo(() => (canvas ? reviewView(canvas) : EMPTY_VIEW), [canvas]);
+  const picture = useMemo(
+    () =>
+      canvas
+        ? `data:image/svg+xml;charset=utf-8,${encodeURIComponent(canvasToSvgMarkup(canvas, view, () => ''))}`
+        : '',
+    [canvas, view],
+  );
+  const toScreen = useCallback((x: number, y: number) => ({ x: x - view.x, y: y - view.y }), [view]);
+  const toDocument = (event: PointerEvent<HTMLDivElement>) => {
+    const rect = event.currentTarget.getBoundingClientRect();
+    return { x: event.clientX - rect.left + view.x, y: event.clientY - rect.top + view.y };
+  };
+
+  const objectName = (objectId: string | undefined) => {
+    const obj = objectId
+      ? canvas?.layers.flatMap((layer) => layer.objects).find((o) => o.id === objectId)
+      : undefined;
+    return obj ? objectDisplayName(obj) : null;
+  };
+
+  const send = async () => {
+    const body = draft.trim();
+    if (!body || !docId || busy) return;
+    setBusy(true);
+    setActionError('');
+    const anchor = normalizeCommentAnchor({
+      docType: 'canvas',
+      docId,
+      ...(selected?.objectId
+        ? { objectId: selected.objectId }
+        : selected
+          ? { x: selected.x, y: selected.y }
+          : {}),
+    });
+    try {
+      await projects.addComment(projectId, body, anchor as Record<string, unknown> | null);
+      setDraft('');
+      presence.current?.commentsChanged();
+      reloadComments();
+    } catch (error) {
+      setActionError(errorText(error));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const resolve = async (commentId: string) => {
+    setActionError('');
+    try {
+      await projects.resolveComment(projectId, commentId);
+      presence.current?.commentsChanged();
+      reloadComments();
+    } catch (error) {
+      setActionError(errorText(error));
+    }
+  };
+
+  const runExport = async (format: ExportFormat) => {
+    if (!canvas || exporting) return;
+    setExporting(format);
+    setActionError('');
+    const save: SaveExport = (blob, fileName) => chooseDestination(blob, fileName, 'zustudio');
+    try {
+      if (format === 'pdf') await exportCanvasPdf(canvas, NO_PICTURES, 1, null, save);
+      else await exportCanvas(canvas, NO_PICTURES, format, format === 'png' ? 2 : 1, null, save);
+    } catch (error) {
+      setActionError(errorText(error));
+    } finally {
+      setExporting(null);
+    }
+  };
+
+  const onComposerKey = (event: KeyboardEvent<HTMLTextAreaElement>) => {
+    // The canvas behind the composer sees none of its keys.
+    event.stopPropagation();
+    const action = composerKeyAction(event, { open: false, count: 0, highlighted: 0 });
+    if (action.type === 'send') {
+      event.preventDefault();
+      void send();
+    }
+  };
+
+  if (loadError) {
+    return (
+      <AppFrame className="zustudio-review">
+        <EmptyState
+          title={t('zustudio.review.loadFailed', 'The project could not be opened.')}
+          message={loadError}
+        />
+      </AppFrame>
+    );
+  }
+  if (!loaded) {
+    return (
+      <AppFrame className="zustudio-review">
+        <Loading label={t('zustudio.review.loading', 'Opening the project…')} />
+      </AppFrame>
+    );
+  }
+
+  const pinLabel = selected
+    ? (objectName(selected.objectId) ??
+      t('zustudio.review.pinPoint', 'Point {{x}}, {{y}}', {
+        x: Math.round(selected.x),
+        y: Math.round(selected.y),
+      }))
+    : null;
+
+  const side = (
+    <Panel title={t('zustudio.review.comments', 'Comments')} className="zustudio-review__comments">
+      {comments.length === 0 ? (
+        <p className="zustudio-review__quiet">{t('zustudio.review.noComments', 'No open comments.')}</p>
+      ) : (
+        <List label={t('zustudio.review.commentList', 'Open comments')}>
+          {comments.map((comment) => {
+            const anchor = comment.anchor as { objectId?: string } | null | undefined;
+            const pinned = objectName(anchor?.objectId);
+            return (
+              <ListRow
+                key={comment.id}
+                actions={
+                  <button type="button" onClick={() => void resolve(comment.id)}>
+                    {t('zustudio.review.resolve', 'Resolve')}
+                  </button>
+                }
+              >
+                <div className="zustudio-review__comment">
+                  <strong>{comment.author_name}</strong>
+                  {pinned && <span className="zustudio-review__pin">{pinned}</span>}
+                  <span>{comment.body}</span>
+                </div>
+              </ListRow>
+            );
+          })}
+        </List>
+      )}
+      <label className="zustudio-review__composer">
+        <span>
+          {pinLabel
+            ? t('zustudio.review.pinnedTo', 'Comment on {{target}}', { target: pinLabel })
+            : t('zustudio.review.commentCanvas', 'Comment on the canvas')}
+        </span>
+        <textarea
+          value={draft}
+          rows={3}
+          placeholder={t('zustudio.review.composerHint', 'Write a comment; Enter sends it')}
+          onChange={(event) => setDraft(event.target.value)}
+          onKeyDown={onComposerKey}
+        />
+      </label>
+      <button type="button" disabled={!draft.trim() || busy} onClick={() => void send()}>
+        {t('zustudio.review.send', 'Comment')}
+      </button>
+      {actionError && <ErrorLine text={actionError} />}
+    </Panel>
+  );
+
+  return (
+    <AppFrame
+      className="zustudio-review"
+      side={side}
+      sideLabel={t('zustudio.review.comments', 'Comments')}
+      mainClassName="zustudio-review__main"
+    >
+      <Toolbar label={t('zustudio.review.tools', 'Review tools')}>
+        <strong>{loaded.project.title}</strong>
+        {canvas && canvas.name !== loaded.project.title && (
+          <span className="zustudio-review__quiet">{canvas.name}</span>
+        )}
+        <ToolbarSpacer />
+        <PeerAvatars peers={peers} />
+        {canvas &&
+          (
+            [
+              ['svg', t('zustudio.review.exportSvg', 'SVG')],
+              ['png', t('zustudio.review.exportPng', 'PNG @2x')],
+              ['pdf', t('zustudio.review.exportPdf', 'PDF')],
+            ] as const
+          ).map(([format, label]) => (
+            <button
+              key={format}
+              type="button"
+              disabled={exporting !== null}
+              aria-label={t('zustudio.review.exportAs', 'Export as {{format}}', { format: label })}
+              onClick={() => void runExport(format)}
+            >
+              {label}
+            </button>
+          ))}
+      </Toolbar>
+      {canvas ? (
+        <div className="zustudio-review__scroll">
+          <div
+            ref={stage}
+            className="zustudio-review__stage"
+            data-testid="canvas-stage"
+            style={{ width: view.w, height: view.h }}
+            onPointerMove={(event) => presence.current?.moveCursor(toDocument(event))}
+            onPointerLeave={() => presence.current?.moveCursor(null)}
+            onClick={(event) => {
+              const point = toDocument(event as unknown as PointerEvent<HTMLDivElement>);
+              const hit = objectAt(canvas, point.x, point.y);
+              setSelected(hit ? { objectId: hit.id, ...point } : point);
+            }}
+          >
+            <img src={picture} alt={canvas.name} width={view.w} height={view.h} draggable={false} />
+            <LiveCursors peers={peers} docId={docId} toScreen={toScreen} />
+          </div>
+        </div>
+      ) : (
+        <EmptyState title={t('zustudio.review.noCanvas', 'This project holds no canvas.')} />
+      )}
+    </AppFrame>
+  );
+}
