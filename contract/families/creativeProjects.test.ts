@@ -45,6 +45,20 @@ describe('creative projects', () => {
     expect((await call('GET', '/creative/projects/nope/assets')).body.code).toBe('PROJECT_NOT_FOUND');
   });
 
+  it.each([
+    { query: '', titles: ['Summer reel', 'Summer poster'] },
+    { query: '?q=POSTER', titles: ['Summer poster'] },
+    { query: '?kind=ZUSTUDIO&q=reel', titles: ['Summer reel'] },
+    { query: '?kind=ZUTV', titles: [] },
+    { query: '?trashed=true', titles: [] },
+  ])('lists only the caller’s own projects, narrowed by "$query"', async ({ query, titles }) => {
+    const { call } = familyClient('user_ines', createContract());
+    const list = await call('GET', `/creative/projects${query}`);
+    expect(list.status).toBe(200);
+    expect(list.body.map((project: { title: string }) => project.title).sort()).toEqual([...titles].sort());
+    expect(list.body.every((project: { id: string }) => project.id.endsWith('_ines'))).toBe(true);
+  });
+
   it('seeds a canvas project holding one poster canvas', async () => {
     const { call } = familyClient('user_demo', createContract());
     const project = await call('GET', `/creative/projects/${DEMO_CANVAS_PROJECT_ID}`);

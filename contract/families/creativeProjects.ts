@@ -8,6 +8,7 @@ import type {
 import { normalizeCommentAnchor } from '../../shared/zustudio/commentAnchor';
 import type { TimelineManifest } from '../../src/components/apps/ZuStudio/timeline/timelineManifest';
 import { TIMELINE_SCHEMA } from '../../shared/zustudio/timelineFormat';
+import { SIGNED_IN } from '../access';
 import { ownedRecord } from '../ownedRecord';
 import { seededIdFor } from '../seedIds';
 import type { ContractState } from '../state';
@@ -261,6 +262,20 @@ const OWN_PROJECT = ownedRecord(
 
 /** Creative projects: a project with its document, and its assets. */
 export const creativeProjectRoutes = [
+  // The caller's own projects, newest change first; `kind` and the search text `q` narrow them.
+  // Nothing is in a trash yet, so the trash's listing is empty.
+  route('GET', '/creative/projects', { access: SIGNED_IN }, (request, userId) => {
+    if (request.query.get('trashed') === 'true') return ok<CreativeProject<unknown>[]>([]);
+    const kind = request.query.get('kind');
+    const text = (request.query.get('q') ?? '').trim().toLowerCase();
+    const list = [...projectsOf(request.state, userId).values()]
+      .map((stored) => stored.project)
+      .filter((project) => !kind || project.kind === kind)
+      .filter((project) => !text || project.title.toLowerCase().includes(text))
+      .sort((a, b) => b.updated_at.localeCompare(a.updated_at));
+    return ok<CreativeProject<unknown>[]>(list);
+  }),
+
   route('GET', '/creative/projects/:id', { access: OWN_PROJECT.access }, (request) =>
     ok<CreativeProject<unknown>>(OWN_PROJECT.of(request).project),
   ),

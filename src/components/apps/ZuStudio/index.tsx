@@ -1,13 +1,55 @@
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import type { AppProps } from '../../../services/apps/appTypes';
+import { describeError } from '../../../utils/describeError';
+import { AppFrame, EmptyState, Loading } from '../../kit';
+import type { CreativeProject } from './projects/creativeProjectsApi';
+import { useCreativeProjectsApi } from './projects/useCreativeProjectsApi';
 import { CanvasReview } from './review/CanvasReview';
 
-/** The canvas project every account starts with, opened when the launch names no project. */
-export const STARTER_CANVAS_PROJECT_ID = 'proj_demo_canvas';
+/** The project a launch without one opens: the newest that holds a canvas, else the newest. */
+export function starterProjectId(projects: readonly CreativeProject<unknown>[]): string | null {
+  const holdsCanvas = (project: CreativeProject<unknown>) => {
+    const canvases = (project.manifest as { canvases?: unknown } | null | undefined)?.canvases;
+    return Array.isArray(canvases) && canvases.length > 0;
+  };
+  return (projects.find(holdsCanvas) ?? projects[0])?.id ?? null;
+}
+
+/** Opens the user's own starter project when the launch names none. */
+function StarterProject() {
+  const { t } = useTranslation();
+  const projects = useCreativeProjectsApi();
+  const [found, setFound] = useState<{ id: string | null } | { error: string } | null>(null);
+  useEffect(() => {
+    let isCurrent = true;
+    projects.listProjects().then(
+      (list) => isCurrent && setFound({ id: starterProjectId(Array.isArray(list) ? list : []) }),
+      (error: unknown) => isCurrent && setFound({ error: describeError(error) }),
+    );
+    return () => {
+      isCurrent = false;
+    };
+  }, [projects]);
+
+  if (found && 'id' in found && found.id) return <CanvasReview projectId={found.id} />;
+  return (
+    <AppFrame className="zustudio-review">
+      {!found ? (
+        <Loading label={t('zustudio.review.loading', 'Opening the project…')} />
+      ) : 'error' in found ? (
+        <EmptyState
+          title={t('zustudio.review.listFailed', 'Your projects could not be listed.')}
+          message={found.error}
+        />
+      ) : (
+        <EmptyState title={t('zustudio.review.noProjects', 'You have no projects yet.')} />
+      )}
+    </AppFrame>
+  );
+}
 
 export default function ZuStudio({ launchContext }: AppProps) {
-  const projectId =
-    typeof launchContext?.resourceId === 'string' && launchContext.resourceId
-      ? launchContext.resourceId
-      : STARTER_CANVAS_PROJECT_ID;
-  return <CanvasReview projectId={projectId} />;
+  const named = typeof launchContext?.resourceId === 'string' ? launchContext.resourceId : '';
+  return named ? <CanvasReview projectId={named} /> : <StarterProject />;
 }

@@ -84,6 +84,14 @@ const project = (projectId: string) => `/creative/projects/${enc(projectId)}`;
 
 /** The creative projects client over the shared API client. */
 export const createCreativeProjectsApi = (client: CreativeProjectsTransport) => ({
+  /** The user's projects; no "?" when neither a kind nor a search text is given. */
+  listProjects: (kind?: string, text?: string) => {
+    const query = new URLSearchParams();
+    if (kind) query.set('kind', kind);
+    if (text) query.set('q', text);
+    const search = query.toString();
+    return client.get<CreativeProject<unknown>[]>(`/creative/projects${search ? `?${search}` : ''}`);
+  },
   getProject: (projectId: string) => client.get<CreativeProject>(project(projectId)),
   listAssets: (projectId: string) => client.get<ProjectAsset[]>(`${project(projectId)}/assets`),
   addAsset: (projectId: string, body: NewAssetBody) =>
