@@ -1,37 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
-import { GameWorldRuntime, type GameState3D, type RuntimeOptions3D } from './runtime3d';
-import type { GameNode3D, GameScene3D } from './scene3d';
-
-const floor: GameNode3D = { id: 'floor', kind: 'solid', position: [0, -0.5, 0], size: [40, 1, 40] };
-
-function scene(levels: GameNode3D[][], lives = 3): GameScene3D {
-  return {
-    meta: { schema: 'zuplay3d/1' },
-    settings: { lives },
-    player: { x: 0, y: 0, z: 0, radius: 0.4, height: 1.6 },
-    levels: levels.map((nodes, i) => ({ name: `L${i}`, nodes })),
-  };
-}
-
-function start(s: GameScene3D, options: RuntimeOptions3D = {}) {
-  const frames: Array<(now: number) => void> = [];
-  const states: GameState3D[] = [];
-  const events: string[] = [];
-  const ui: string[] = [];
-  const host: { __zuplay3d?: GameWorldRuntime } = {};
-  const runtime = new GameWorldRuntime(
-    host,
-    s,
-    { onState: (st) => states.push(st), onEvent: (e) => events.push(e), onUi: (m) => ui.push(m.text) },
-    options,
-    { render: vi.fn(), setSize: vi.fn(), dispose: vi.fn() },
-    { request: (cb) => frames.push(cb), cancel: vi.fn(), now: () => 0 },
-  );
-  const settle = (seconds: number) => {
-    for (let t = 0; t < seconds; t += 1 / 60) runtime.advance(1 / 60);
-  };
-  return { runtime, host, states, events, ui, frames, settle };
-}
+import { describe, expect, it } from 'vitest';
+import type { GameNode3D } from './scene3d';
+import { floor, scene, start } from './testRuntime';
 
 describe('GameWorldRuntime state', () => {
   it.each([
