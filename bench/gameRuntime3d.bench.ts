@@ -8,7 +8,7 @@ import { buildTestPages } from '../e2e/testPages';
 import { SMOKE, median, report, rounds } from './lib';
 
 const PATH_ROUNDS = 21;
-const PARTICLE_ROUNDS = 200;
+const PARTICLE_ROUNDS = 21;
 const FRAME_SECONDS = SMOKE ? 1 : 4;
 const FRAME_BUDGET_MS = 1000 / 60;
 

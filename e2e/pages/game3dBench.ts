@@ -172,11 +172,13 @@ export function benchParticles(rounds: number): { particles: number; ms: number 
     { length: 5 },
     (_, i) => new ParticleEmitter({ effect: 'snow', rate: 200 }, new Vector3(i * 10, 0, 0)),
   );
+  // The page's clock is coarse: each sample times a batch of frames.
+  const batch = 50;
   const times: number[] = [];
   for (let i = 0; i < rounds; i++) {
     const t = performance.now();
-    for (const emitter of emitters) emitter.update(1 / 60);
-    times.push(performance.now() - t);
+    for (let f = 0; f < batch; f++) for (const emitter of emitters) emitter.update(1 / 60);
+    times.push((performance.now() - t) / batch);
   }
   const particles = emitters.reduce((sum, e) => sum + e.count, 0);
   for (const emitter of emitters) emitter.dispose();
