@@ -124,3 +124,78 @@ describe('GameWorldRuntime rules', () => {
     expect([...runtime.remotePeers.keys()]).toEqual([2]);
   });
 });
+
+describe('GameWorldRuntime interaction', () => {
+  const guide: GameNode3D = {
+    id: 'guide',
+    kind: 'npc',
+    position: [0, 0.8, -1.5],
+    size: [1, 1, 1],
+    npc: { name: 'Guide', lines: ['Hello.', 'Go on.'] },
+  };
+
+  it('steps through an npc dialogue line by line, then ends it', () => {
+    const lines: Array<string | null> = [];
+    const hints: Array<string | null> = [];
+    const run = start(scene([[floor, guide]]));
+    run.runtime.events.onDialogue = (line) => lines.push(line ? `${line.name}: ${line.text}` : null);
+    run.runtime.events.onHint = (hint) => hints.push(hint ? `${hint.action} ${hint.name}` : null);
+    run.steps(1);
+    expect(hints).toEqual(['talk Guide']);
+    run.runtime.interact();
+    run.runtime.interact();
+    run.runtime.interact();
+    expect(lines).toEqual(['Guide: Hello.', 'Guide: Go on.', null]);
+    expect(run.cues).toEqual(['interact']);
+  });
+
+  it('does nothing but unlock the audio when the game is not playing', () => {
+    const run = start(scene([[floor, guide]]));
+    run.steps(1);
+    run.runtime.win();
+    run.runtime.interact();
+    expect(run.runtime.dialogueNpc).toBeNull();
+    expect(run.runtime.audio.unlock).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports the state on a continue from the last level that changes nothing', () => {
+    const run = start(scene([[floor]]));
+    run.runtime.state.status = 'level_complete';
+    const reports = run.states.length;
+    run.runtime.continue();
+    expect(run.runtime.state).toMatchObject({ level: 0, status: 'level_complete' });
+    expect(run.states).toHaveLength(reports + 1);
+  });
+
+  it('fires a trigger that is not once on each new entry, not while the player stays inside', () => {
+    const trigger: GameNode3D = {
+      id: 't',
+      kind: 'trigger',
+      position: [0, 0.8, -3],
+      size: [1, 2, 1],
+      trigger: { action: 'message', once: false, text: 'In' },
+    };
+    const run = start(scene([[floor, trigger]]));
+    const go = (z: number) => {
+      run.runtime.pos.z = z;
+      run.steps(3);
+    };
+    go(-3);
+    go(-3.1);
+    go(0);
+    go(-3);
+    expect(run.ui).toEqual(['In', 'In']);
+  });
+
+  it('ends driving on a hit and stands the player at the spawn', () => {
+    const car: GameNode3D = { id: 'car', kind: 'vehicle', position: [0, 0.5, 2], size: [2, 1, 3] };
+    const run = start(scene([[floor, car]]));
+    run.steps(1);
+    run.runtime.interact();
+    run.runtime.vehSpeed = 5;
+    run.runtime.hit();
+    expect(run.runtime.driving).toBeNull();
+    expect(run.runtime.vehSpeed).toBe(0);
+    expect(run.runtime.pos.toArray()).toEqual(run.runtime.spawn.toArray());
+  });
+});
