@@ -59,6 +59,8 @@ export function webAudio3D(
     const d = Math.hypot(a.at[0] - listener[0], a.at[1] - listener[1], a.at[2] - listener[2]);
     return distanceGain(a.volume, a.radius, d);
   };
+  // Each emitter plays into its own patch stage at full level (its wobbles swing that stage), which a
+  // distance stage after it turns down, so that a far emitter is silent, wobbles and all.
   const place = (
     volume: number,
     radius: number,
@@ -67,10 +69,17 @@ export function webAudio3D(
   ) => {
     if (!context || !output) return;
     const gain = context.createGain();
+    const patch = context.createGain();
+    patch.gain.value = 1;
     const ambient: Ambient = { gain, volume, radius, at, stop: () => undefined };
     gain.gain.value = level(ambient);
+    patch.connect(gain);
     gain.connect(output);
-    ambient.stop = start(gain);
+    const stopPatch = start(patch);
+    ambient.stop = () => {
+      stopPatch();
+      patch.disconnect();
+    };
     ambients.push(ambient);
   };
 
