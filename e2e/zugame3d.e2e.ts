@@ -68,10 +68,23 @@ describe('the 3D game runtime in chromium with WebGL', () => {
     await expect.poll(async () => (await player()).clock).toBeGreaterThan(before.clock + 0.2);
     expect(await page.evaluate(() => window.game3dLab.maxSteps())).toBeLessThanOrEqual(30);
 
+    expect(await page.evaluate(() => window.game3dLab.pictureColours())).toBeGreaterThan(20);
     await page.keyboard.down('ArrowUp');
     await page.getByText('Lane · score 110 · lives 3 · won').waitFor();
     await page.keyboard.up('ArrowUp');
     expect(await state()).toMatchObject({ score: 110, level: 1, levels: 2, status: 'won' });
     await shot(page, 'zugame-3d-won', { folder: 'zugame' });
+  });
+
+  it('draws the demo game through the bloom chain', async () => {
+    const { page } = await browser.newPage({ viewport: { width: 840, height: 620 } });
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    await page.goto('/e2e/pages/game3d-lab.html?bloom');
+    await page.getByText('Meadow · score 0 · lives 3 · playing').waitFor();
+    await expect.poll(() => page.evaluate(() => window.game3dLab.frames())).toBeGreaterThan(5);
+    expect(await page.evaluate(() => window.game3dLab.pictureColours())).toBeGreaterThan(20);
+    expect(errors).toEqual([]);
+    await shot(page, 'zugame-3d-bloom', { folder: 'zugame' });
   });
 });

@@ -18,6 +18,8 @@ export interface Game3DLab {
   frames: () => number;
   /** Milliseconds of each frame's steps and drawing, from the last reset. */
   frameTimes: () => number[];
+  /** How many distinct colours the next drawn frame holds, sampled; a blank picture has one. */
+  pictureColours: () => Promise<number>;
   benchPath: typeof benchPath;
   benchParticles: typeof benchParticles;
 }
@@ -32,6 +34,26 @@ let runtime: GameWorldRuntime | null = null;
 let maxSteps = 0;
 let frames = 0;
 let frameTimes: number[] = [];
+let pictureWanted: ((colours: number) => void) | null = null;
+
+/** Samples the canvas right after a frame is drawn, while its drawing buffer still holds it. */
+function sampleColours(canvas: HTMLCanvasElement): number {
+  const copy = document.createElement('canvas');
+  copy.width = canvas.width;
+  copy.height = canvas.height;
+  const context = copy.getContext('2d')!;
+  context.drawImage(canvas, 0, 0);
+  const pixels = context.getImageData(0, 0, copy.width, copy.height).data;
+  const colours = new Set<number>();
+  for (let i = 0; i < pixels.length; i += 4 * 97)
+    colours.add((pixels[i]! << 16) | (pixels[i + 1]! << 8) | pixels[i + 2]!);
+  return colours.size;
+}
+
+/** The demo game, with the bloom chain when the page is opened with `?bloom`. */
+const GAME = new URLSearchParams(location.search).has('bloom')
+  ? { ...DEMO_GAME_3D, settings: { ...DEMO_GAME_3D.settings, post: { bloom: true, bloomStrength: 0.8 } } }
+  : DEMO_GAME_3D;
 
 /** Notes how many steps each frame runs, the figure a stall must not blow up. */
 function watch(rt: GameWorldRuntime | null) {
@@ -50,6 +72,10 @@ function watch(rt: GameWorldRuntime | null) {
   rt.render = (dt: number) => {
     render(dt);
     frameTimes.push(performance.now() - started);
+    if (pictureWanted) {
+      pictureWanted(sampleColours(document.querySelector('canvas')!));
+      pictureWanted = null;
+    }
   };
 }
 
@@ -62,6 +88,10 @@ window.game3dLab = {
   },
   frames: () => frames,
   frameTimes: () => frameTimes,
+  pictureColours: () =>
+    new Promise((resolve) => {
+      pictureWanted = resolve;
+    }),
   benchPath,
   benchParticles,
 };
@@ -77,7 +107,7 @@ function Lab() {
       <output aria-label="Message">{message}</output>
       <div style={{ width: 800, height: 450 }}>
         <GameCanvas3D
-          scene={DEMO_GAME_3D}
+          scene={GAME}
           events={{ onState: setState, onUi: (m) => setMessage(m.text) }}
           onRuntime={watch}
         />

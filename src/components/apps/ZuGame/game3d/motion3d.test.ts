@@ -233,3 +233,21 @@ describe('weapon', () => {
     expect(shielded.entity('a').health).toBe(1);
   });
 });
+
+describe('riding', () => {
+  it('carries the player along on a patrolling platform', () => {
+    const raft: GameNode3D = {
+      id: 'raft',
+      kind: 'solid',
+      position: [0, -0.5, 0],
+      size: [4, 1, 4],
+      behavior: { type: 'patrol', axis: 'x', speed: 2, range: 5 },
+    };
+    const { runtime, steps, entity } = start(scene([[raft]]));
+    steps(120);
+    expect(entity('raft').object.position.x).toBeCloseTo(2, 6);
+    expect(runtime.pos.x).toBeCloseTo(2 - 2 / 120, 2);
+    expect(runtime.grounded).toBe(true);
+    expect(runtime.state.lives).toBe(3);
+  });
+});

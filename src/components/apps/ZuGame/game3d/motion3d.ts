@@ -146,6 +146,7 @@ export function updateCrates(rt: GameWorldRuntime, dt: number): void {
     if (e.node.kind !== 'crate' || e.collected) continue;
     solids ??= solidsOf(rt);
     const position = e.object.position;
+    e.prevPos.copy(position);
     const hh = sizeOf(e.node)[1] / 2;
     let floor = rt.groundHeightAt(position.x, position.z) ?? -Infinity;
     for (const s of solids) {

@@ -500,7 +500,7 @@ export class GameWorldRuntime {
     this.vel.z = mz * speed;
     // What the player stands on carries the player along as it moves.
     const carrier = this.groundNode;
-    if (carrier && !carrier.collected) {
+    if (carrier && !carrier.collected && (carrier.node.behavior || carrier.node.kind === 'crate')) {
       const moved = carrier.object.position.clone().sub(carrier.prevPos);
       if (moved.lengthSq() > 0 && moved.lengthSq() < 1) this.pos.add(moved);
     }
