@@ -172,3 +172,50 @@ describe('sky cycle and water', () => {
     expect(heights()).toHaveLength(49 * 49);
   });
 });
+
+describe('views, peers and hit glow', () => {
+  it('stands the first-person camera at the focus, turned by yaw and pitched down, with no avatar', () => {
+    const { runtime } = start(scene([[floor]], 3, { mode: 'first-person' }));
+    expect(runtime.avatar).toBeNull();
+    runtime.yaw = 0.5;
+    runtime.pitch = 0.2;
+    runtime.render(1 / 60);
+    const focus = runtime.pos.clone().setY(runtime.pos.y + 0.7 * runtime.half.y);
+    expect(runtime.camera.position.distanceTo(focus)).toBeCloseTo(0, 10);
+    const look = runtime.camera.getWorldDirection(focus.clone());
+    expect(look.x).toBeCloseTo(-Math.sin(0.5) * Math.cos(0.2), 6);
+    expect(look.y).toBeCloseTo(-Math.sin(0.2), 6);
+    expect(look.z).toBeCloseTo(-Math.cos(0.5) * Math.cos(0.2), 6);
+  });
+
+  it('glides other players by 12 × dt of the way to their pose, all the way on a long frame', () => {
+    const { runtime } = start(scene([[floor]]));
+    runtime.setRemotePeers([{ id: 3, x: 0, y: 0, z: 0, yaw: 0 }]);
+    runtime.setRemotePeers([{ id: 3, x: 10, y: 0, z: -10, yaw: 1 }]);
+    const avatar = runtime.remotePeers.get(3)!.avatar;
+    runtime.render(1 / 60);
+    expect(avatar.position.x).toBeCloseTo(2, 10);
+    expect(avatar.rotation.y).toBeCloseTo(0.2, 10);
+    runtime.render(0.5);
+    expect(avatar.position.toArray()).toEqual([10, 0, -10]);
+  });
+
+  it('glows a hit enemy and returns it to its own glow', () => {
+    const foe: GameNode3D = {
+      id: 'foe',
+      kind: 'enemy',
+      position: [0, 1, -10],
+      size: [1, 1, 1],
+      health: 3,
+      material: { emissive: '#ff0000', emissiveIntensity: 0.3 },
+    };
+    const { runtime, entity, steps } = start(scene([[floor, foe]]));
+    const material = (entity('foe').object as Mesh).material as { emissiveIntensity: number };
+    entity('foe').hitFlash = 0.15;
+    runtime.render(0);
+    expect(material.emissiveIntensity).toBe(3);
+    steps(19);
+    runtime.render(0);
+    expect(material.emissiveIntensity).toBe(0.3);
+  });
+});
