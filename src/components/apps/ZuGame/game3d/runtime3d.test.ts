@@ -37,6 +37,16 @@ describe('GameWorldRuntime rules', () => {
     expect(events.filter((e) => e === 'hit')).toHaveLength(2);
   });
 
+  it('costs a life when the time limit runs out, and starts the clock again', () => {
+    const { runtime, events, steps } = start(scene([[floor]], 3, { timeLimitSec: 1 }));
+    steps(60);
+    expect(runtime.state.timeLeftSec).toBeCloseTo(0.5, 6);
+    steps(72);
+    expect(events.filter((e) => e === 'hit')).toHaveLength(1);
+    expect(runtime.state.lives).toBe(2);
+    expect(runtime.state.timeLeftSec).toBeGreaterThan(0.8);
+  });
+
   it('runs no steps while paused, so game timers stand still', () => {
     const { runtime } = start(scene([[floor]]));
     runtime.paused = true;
