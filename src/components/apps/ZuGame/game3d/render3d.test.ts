@@ -1,4 +1,10 @@
-import { DirectionalLight, HemisphereLight, Mesh, type BufferAttribute } from 'three';
+import {
+  DirectionalLight,
+  HemisphereLight,
+  Mesh,
+  type BufferAttribute,
+  type MeshStandardMaterial,
+} from 'three';
 import { describe, expect, it, vi } from 'vitest';
 import { avatarState, clipForState, type AvatarState3D } from './render3d';
 import { GameWorldRuntime } from './runtime3d';
@@ -210,7 +216,7 @@ describe('views, peers and hit glow', () => {
       material: { emissive: '#ff0000', emissiveIntensity: 0.3 },
     };
     const { runtime, entity, steps } = start(scene([[floor, foe]]));
-    const material = (entity('foe').object as Mesh).material as { emissiveIntensity: number };
+    const material = (entity('foe').object as Mesh).material as MeshStandardMaterial;
     entity('foe').hitFlash = 0.15;
     runtime.render(0);
     expect(material.emissiveIntensity).toBe(3);
