@@ -169,6 +169,7 @@ export default defineConfig({
             'zugame-lab': resolve(root, 'e2e/pages/zugame-lab.html'),
             'scene3d-lab': resolve(root, 'e2e/pages/scene3d-lab.html'),
             'mesh-topology-lab': resolve(root, 'e2e/pages/mesh-topology-lab.html'),
+            'game3d-lab': resolve(root, 'e2e/pages/game3d-lab.html'),
           },
         },
       }

@@ -36,6 +36,9 @@ export const CABIN_COLOUR = 0x24303f;
 export const WHEEL_COLOUR = 0x1c1c1f;
 export const LABEL_BACKDROP = 'rgba(10,14,24,0.55)';
 export const LABEL_INK = '#f1f5f9';
+/** A shot of the player's weapon, and its glow. */
+export const SHOT_COLOUR = 0xfff1a8;
+export const SHOT_GLOW = 0xffc93d;
 
 /** Material presets of the 3D node kinds. */
 export const KIND_MATERIAL_COLOURS_3D = {

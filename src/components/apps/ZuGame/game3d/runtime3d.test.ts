@@ -1,37 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
-import { GameWorldRuntime, type GameState3D, type RuntimeOptions3D } from './runtime3d';
-import type { GameNode3D, GameScene3D } from './scene3d';
-
-const floor: GameNode3D = { id: 'floor', kind: 'solid', position: [0, -0.5, 0], size: [40, 1, 40] };
-
-function scene(levels: GameNode3D[][], lives = 3): GameScene3D {
-  return {
-    meta: { schema: 'zuplay3d/1' },
-    settings: { lives },
-    player: { x: 0, y: 0, z: 0, radius: 0.4, height: 1.6 },
-    levels: levels.map((nodes, i) => ({ name: `L${i}`, nodes })),
-  };
-}
-
-function start(s: GameScene3D, options: RuntimeOptions3D = {}) {
-  const frames: Array<(now: number) => void> = [];
-  const states: GameState3D[] = [];
-  const events: string[] = [];
-  const ui: string[] = [];
-  const host: { __zuplay3d?: GameWorldRuntime } = {};
-  const runtime = new GameWorldRuntime(
-    host,
-    s,
-    { onState: (st) => states.push(st), onEvent: (e) => events.push(e), onUi: (m) => ui.push(m.text) },
-    options,
-    { render: vi.fn(), setSize: vi.fn(), dispose: vi.fn() },
-    { request: (cb) => frames.push(cb), cancel: vi.fn(), now: () => 0 },
-  );
-  const settle = (seconds: number) => {
-    for (let t = 0; t < seconds; t += 1 / 60) runtime.advance(1 / 60);
-  };
-  return { runtime, host, states, events, ui, frames, settle };
-}
+import { describe, expect, it } from 'vitest';
+import type { GameNode3D } from './scene3d';
+import { floor, scene, start } from './testRuntime';
 
 describe('GameWorldRuntime state', () => {
   it.each([
@@ -66,6 +35,16 @@ describe('GameWorldRuntime rules', () => {
     runtime.fixedStep(runtime.step);
     expect(runtime.state.lives).toBe(1);
     expect(events.filter((e) => e === 'hit')).toHaveLength(2);
+  });
+
+  it('costs a life when the time limit runs out, and starts the clock again', () => {
+    const { runtime, events, steps } = start(scene([[floor]], 3, { timeLimitSec: 1 }));
+    steps(60);
+    expect(runtime.state.timeLeftSec).toBeCloseTo(0.5, 6);
+    steps(72);
+    expect(events.filter((e) => e === 'hit')).toHaveLength(1);
+    expect(runtime.state.lives).toBe(2);
+    expect(runtime.state.timeLeftSec).toBeGreaterThan(0.8);
   });
 
   it('runs no steps while paused, so game timers stand still', () => {
@@ -153,5 +132,80 @@ describe('GameWorldRuntime rules', () => {
       { id: 2, x: 3, y: 0, z: 3, yaw: 1 },
     ]);
     expect([...runtime.remotePeers.keys()]).toEqual([2]);
+  });
+});
+
+describe('GameWorldRuntime interaction', () => {
+  const guide: GameNode3D = {
+    id: 'guide',
+    kind: 'npc',
+    position: [0, 0.8, -1.5],
+    size: [1, 1, 1],
+    npc: { name: 'Guide', lines: ['Hello.', 'Go on.'] },
+  };
+
+  it('steps through an npc dialogue line by line, then ends it', () => {
+    const lines: Array<string | null> = [];
+    const hints: Array<string | null> = [];
+    const run = start(scene([[floor, guide]]));
+    run.runtime.events.onDialogue = (line) => lines.push(line ? `${line.name}: ${line.text}` : null);
+    run.runtime.events.onHint = (hint) => hints.push(hint ? `${hint.action} ${hint.name}` : null);
+    run.steps(1);
+    expect(hints).toEqual(['talk Guide']);
+    run.runtime.interact();
+    run.runtime.interact();
+    run.runtime.interact();
+    expect(lines).toEqual(['Guide: Hello.', 'Guide: Go on.', null]);
+    expect(run.cues).toEqual(['interact']);
+  });
+
+  it('does nothing but unlock the audio when the game is not playing', () => {
+    const run = start(scene([[floor, guide]]));
+    run.steps(1);
+    run.runtime.win();
+    run.runtime.interact();
+    expect(run.runtime.dialogueNpc).toBeNull();
+    expect(run.runtime.audio.unlock).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports the state on a continue from the last level that changes nothing', () => {
+    const run = start(scene([[floor]]));
+    run.runtime.state.status = 'level_complete';
+    const reports = run.states.length;
+    run.runtime.continue();
+    expect(run.runtime.state).toMatchObject({ level: 0, status: 'level_complete' });
+    expect(run.states).toHaveLength(reports + 1);
+  });
+
+  it('fires a trigger that is not once on each new entry, not while the player stays inside', () => {
+    const trigger: GameNode3D = {
+      id: 't',
+      kind: 'trigger',
+      position: [0, 0.8, -3],
+      size: [1, 2, 1],
+      trigger: { action: 'message', once: false, text: 'In' },
+    };
+    const run = start(scene([[floor, trigger]]));
+    const go = (z: number) => {
+      run.runtime.pos.z = z;
+      run.steps(3);
+    };
+    go(-3);
+    go(-3.1);
+    go(0);
+    go(-3);
+    expect(run.ui).toEqual(['In', 'In']);
+  });
+
+  it('ends driving on a hit and stands the player at the spawn', () => {
+    const car: GameNode3D = { id: 'car', kind: 'vehicle', position: [0, 0.5, 2], size: [2, 1, 3] };
+    const run = start(scene([[floor, car]]));
+    run.steps(1);
+    run.runtime.interact();
+    run.runtime.vehSpeed = 5;
+    run.runtime.hit();
+    expect(run.runtime.driving).toBeNull();
+    expect(run.runtime.vehSpeed).toBe(0);
+    expect(run.runtime.pos.toArray()).toEqual(run.runtime.spawn.toArray());
   });
 });
