@@ -1,6 +1,6 @@
 // ZuGame's 3D runtime in chromium (WebGL on SwiftShader): findPath on a 40,000-cell grid at its
-// 6,000-removal budget beside a binary-heap A* (PathFinding.js's algorithm, in the benchmark only)
-// on the same grid and budget; five particle emitters at their 600-particle cap; and the frame time
+// 6,000-removal budget beside PathFinding.js's AStarFinder (a benchmark-only dev dependency) on the
+// same grid, start, goal, diagonal rule and budget, alternating rounds; five particle emitters at their 600-particle cap; and the frame time
 // of the runtime (fixed steps and drawing) on the demo level, walked forward.
 import { startContractServer } from '../contract/server';
 import { launchChromium } from '../e2e/browser';
@@ -24,13 +24,17 @@ try {
   const path = await page.evaluate((n) => window.game3dLab.benchPath(n), rounds(PATH_ROUNDS));
   console.log(
     `findPath on ${path.cells} cells: ours ${path.oursMs.toFixed(2)} ms (found ${path.oursFound}), ` +
-      `heap A* ${path.baselineMs.toFixed(2)} ms (found ${path.baselineFound})`,
+      `PathFinding.js AStarFinder ${path.baselineMs.toFixed(2)} ms (found ${path.baselineFound}, ` +
+      `${path.baselineCells} cells; its fresh grid ${path.cloneMs.toFixed(2)} ms more)`,
   );
   report({
     name: `gameRuntime3d: findPath, ${path.cells} cells at the 6,000-removal budget`,
     figure: `${path.oursMs.toFixed(2)} ms`,
-    baseline: `binary-heap A* ${path.baselineMs.toFixed(2)} ms`,
+    baseline: `PathFinding.js AStarFinder ${path.baselineMs.toFixed(2)} ms`,
     ratio: path.oursMs / path.baselineMs,
+    note:
+      `found: ours ${path.oursFound}, the library's ${path.baselineFound}; ` +
+      `the library's fresh grid per search, ${path.cloneMs.toFixed(2)} ms, left out of its figure`,
   });
 
   const particles = await page.evaluate((n) => window.game3dLab.benchParticles(n), rounds(PARTICLE_ROUNDS));

@@ -1,12 +1,14 @@
 // Measurements of the 3D runtime's benchmark, run in the lab page: path finding on a full grid beside
-// a textbook binary-heap A* (the algorithm of PathFinding.js's AStarFinder, written here for the
-// benchmark only), and particle emitters at their cap.
+// PathFinding.js's AStarFinder (a benchmark-only dev dependency) on the same grid, and particle
+// emitters at their cap.
+import PF from 'pathfinding';
 import { Vector3 } from 'three';
 import {
   bakeNavGrid,
   canStep,
   cellIndex,
   findPath,
+  inGrid,
   NAV_LIMITS,
   worldToCell,
   type NavBox,
@@ -37,132 +39,125 @@ export function benchGrid(): NavGrid {
   return bakeNavGrid({ minX: 0, maxX: 199, minZ: 0, maxZ: 199, solids });
 }
 
-/** A binary min-heap of cells by priority. */
-class Heap {
-  private cells: number[] = [];
-  private pri: number[] = [];
-  get size() {
-    return this.cells.length;
-  }
-  push(cell: number, priority: number) {
-    let i = this.cells.length;
-    this.cells.push(cell);
-    this.pri.push(priority);
-    while (i > 0) {
-      const up = (i - 1) >> 1;
-      if (this.pri[up]! <= this.pri[i]!) break;
-      this.swap(i, up);
-      i = up;
+/**
+ * The same grid as PathFinding.js sees it: a matrix of blocked cells. The library knows no ground
+ * heights, so the grid must have no step between free neighbours higher than ours may climb.
+ */
+function libraryGrid(grid: NavGrid): PF.Grid {
+  const matrix: number[][] = [];
+  for (let r = 0; r < grid.rows; r++) {
+    const row: number[] = [];
+    for (let c = 0; c < grid.cols; c++) {
+      const free = !grid.blocked[cellIndex(grid, c, r)];
+      for (const [nc, nr] of [
+        [c + 1, r],
+        [c, r + 1],
+      ] as const)
+        if (
+          free &&
+          inGrid(grid, nc, nr) &&
+          !grid.blocked[cellIndex(grid, nc, nr)] &&
+          !canStep(grid, c, r, nc, nr, 0.9)
+        )
+          throw new Error(`the benchmark grid has a step at cell ${c}, ${r} the library cannot see`);
+      row.push(free ? 0 : 1);
     }
+    matrix.push(row);
   }
-  pop(): number {
-    const top = this.cells[0]!;
-    const lastCell = this.cells.pop()!;
-    const lastPri = this.pri.pop()!;
-    if (this.cells.length > 0) {
-      this.cells[0] = lastCell;
-      this.pri[0] = lastPri;
-      let i = 0;
-      for (;;) {
-        const l = 2 * i + 1;
-        const r = l + 1;
-        let m = i;
-        if (l < this.cells.length && this.pri[l]! < this.pri[m]!) m = l;
-        if (r < this.cells.length && this.pri[r]! < this.pri[m]!) m = r;
-        if (m === i) break;
-        this.swap(i, m);
-        i = m;
-      }
-    }
-    return top;
-  }
-  private swap(a: number, b: number) {
-    [this.cells[a], this.cells[b]] = [this.cells[b]!, this.cells[a]!];
-    [this.pri[a], this.pri[b]] = [this.pri[b]!, this.pri[a]!];
-  }
+  return new PF.Grid(matrix);
 }
 
-/** Eight-way A* without corner cutting over the same grid and the same removal budget. */
-export function heapAStar(grid: NavGrid, x0: number, z0: number, x1: number, z1: number): number[] | null {
-  const [sc, sr] = worldToCell(grid, x0, z0);
-  const [gc, gr] = worldToCell(grid, x1, z1);
-  const size = grid.cols * grid.rows;
-  const cost = new Float64Array(size).fill(Infinity);
-  const parent = new Int32Array(size).fill(-1);
-  const closed = new Uint8Array(size);
-  const start = cellIndex(grid, sc, sr);
-  const goal = cellIndex(grid, gc, gr);
-  const h = (c: number, r: number) => {
-    const a = Math.abs(gc - c);
-    const b = Math.abs(gr - r);
-    return Math.max(a, b) + 0.41421 * Math.min(a, b);
+const outOfBudget = new Error('removal budget spent');
+
+/**
+ * PathFinding.js's A* with our diagonal rule (a diagonal only where both orthogonal neighbours are
+ * free, the library's OnlyWhenNoObstacles), the octile heuristic and our removal budget. The finder
+ * has no budget of its own: it asks the grid for a node's neighbours once for every node it takes
+ * from the open list other than the goal, so the grid counts those calls and ends the search where
+ * ours gives up. Ours counts the stale duplicates it takes from its open list as removals too; the
+ * library updates entries in place, has none and breaks ties its own way, so ours can give up sooner:
+ * on the benchmark's grid the library reaches the goal inside the budget while ours spends all of it
+ * and finds no path, so both searches do about the budget's work; the benchmark prints which found it.
+ * The library's path is the raw cells; ours is smoothed into way points, inside its timing.
+ */
+function libraryAStar(grid: PF.Grid, x0: number, y0: number, x1: number, y1: number): number[][] | null {
+  let expanded = 0;
+  const neighbours = grid.getNeighbors;
+  grid.getNeighbors = function (node, diagonalMovement) {
+    if (++expanded >= NAV_LIMITS.ASTAR_BUDGET) throw outOfBudget;
+    return neighbours.call(this, node, diagonalMovement);
   };
-  const open = new Heap();
-  cost[start] = 0;
-  open.push(start, h(sc, sr));
-  for (let removals = 0; removals < NAV_LIMITS.ASTAR_BUDGET && open.size > 0; removals++) {
-    const cur = open.pop();
-    if (cur === goal) {
-      const cells: number[] = [];
-      for (let at = goal; at !== -1; at = parent[at]!) cells.push(at);
-      return cells.reverse();
-    }
-    if (closed[cur]) continue;
-    closed[cur] = 1;
-    const cc = cur % grid.cols;
-    const cr = (cur - cc) / grid.cols;
-    for (let dr = -1; dr <= 1; dr++)
-      for (let dc = -1; dc <= 1; dc++) {
-        if (!dc && !dr) continue;
-        const nc = cc + dc;
-        const nr = cr + dr;
-        if (!canStep(grid, cc, cr, nc, nr, 0.9)) continue;
-        const diagonal = dc !== 0 && dr !== 0;
-        if (diagonal && (!canStep(grid, cc, cr, nc, cr, 0.9) || !canStep(grid, cc, cr, cc, nr, 0.9)))
-          continue;
-        const n = cellIndex(grid, nc, nr);
-        if (closed[n]) continue;
-        const next = cost[cur]! + (diagonal ? 1.41421 : 1);
-        if (next < cost[n]!) {
-          cost[n] = next;
-          parent[n] = cur;
-          open.push(n, next + h(nc, nr));
-        }
-      }
+  const finder = new PF.AStarFinder({
+    diagonalMovement: PF.DiagonalMovement.OnlyWhenNoObstacles,
+    heuristic: PF.Heuristic.octile,
+  });
+  try {
+    const path = finder.findPath(x0, y0, x1, y1, grid);
+    return path.length > 0 ? path : null;
+  } catch (error) {
+    if (error === outOfBudget) return null;
+    throw error;
   }
-  return null;
 }
 
 export interface PathBench {
   cells: number;
   oursMs: number;
   baselineMs: number;
+  /** Median time of the fresh grid each of the library's searches needs, outside its timing. */
+  cloneMs: number;
   /** Whether each search reached the goal within the budget. */
   oursFound: boolean;
   baselineFound: boolean;
+  /** Cells of the library's path. */
+  baselineCells: number;
 }
 
 /** Times both searches across the grid, from one corner towards the opposite one, in alternating rounds. */
 export function benchPath(rounds: number): PathBench {
   const grid = benchGrid();
+  const peer = libraryGrid(grid);
+  const [sc, sr] = worldToCell(grid, 0.5, 0.5);
+  const [gc, gr] = worldToCell(grid, 60.5, 120.5);
   const ours: number[] = [];
   const theirs: number[] = [];
+  const clones: number[] = [];
   let oursFound = false;
   let baselineFound = false;
-  for (let i = 0; i < rounds; i++) {
-    let t = performance.now();
+  let baselineCells = 0;
+  const runOurs = () => {
+    const t = performance.now();
     oursFound = findPath(grid, 0.5, 0.5, 60.5, 120.5) !== null;
     ours.push(performance.now() - t);
+  };
+  const runTheirs = () => {
+    // A search marks the nodes it visits, so each one runs on a fresh copy, made outside its timing.
+    let t = performance.now();
+    const fresh = peer.clone();
+    clones.push(performance.now() - t);
     t = performance.now();
-    baselineFound = heapAStar(grid, 0.5, 0.5, 60.5, 120.5) !== null;
+    const path = libraryAStar(fresh, sc, sr, gc, gr);
     theirs.push(performance.now() - t);
+    baselineFound = path !== null;
+    baselineCells = path?.length ?? 0;
+  };
+  for (let i = 0; i < rounds; i++) {
+    if (i % 2 === 0) {
+      runOurs();
+      runTheirs();
+    } else {
+      runTheirs();
+      runOurs();
+    }
   }
   return {
     cells: grid.cols * grid.rows,
     oursMs: median(ours),
     baselineMs: median(theirs),
+    cloneMs: median(clones),
     oursFound,
     baselineFound,
+    baselineCells,
   };
 }
 
