@@ -32,6 +32,27 @@ describe('the ZuClass contract paths', () => {
     expect(taught[0]!.progress).toBeUndefined();
   });
 
+  it("keeps a learner's next due item at its assignment's due moment while the clock runs", async () => {
+    const contract = createContract();
+    let now = Date.parse('2026-08-31T12:45:00Z');
+    contract.state.now = () => now;
+    const learner = familyClient('user_demo', contract);
+    const dueOf = async () =>
+      ((await learner.call('GET', '/class/courses')).body as ClassCourseRecord[]).find(
+        (course) => course.id === DEMO_COURSE_IDS.biology,
+      )?.next_due_date;
+    const first = await dueOf();
+    now += 13 * 60_000;
+    const later = await dueOf();
+    const work = (await learner.call('GET', `/class/courses/${DEMO_COURSE_IDS.biology}/assignments`))
+      .body as Array<{
+      title: string;
+      due_date?: string;
+    }>;
+    const lab = work.find((entry) => entry.title === 'Lab report: osmosis');
+    expect([first, later]).toEqual([lab?.due_date, lab?.due_date]);
+  });
+
   it.each([
     { name: 'a learner', userId: 'user_demo', status: 403 },
     { name: 'the instructor, while the course has submissions', userId: 'user_trainer', status: 409 },

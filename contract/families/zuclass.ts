@@ -79,7 +79,7 @@ export function courseRecord(
     if (enrollment.grade) record.grade = enrollment.grade;
     if (enrollment.nextDueItem && enrollment.nextDueInMs !== undefined) {
       record.next_due_item = enrollment.nextDueItem;
-      record.next_due_date = new Date(state.now() + enrollment.nextDueInMs).toISOString();
+      record.next_due_date = new Date(zuclass.seededAt + enrollment.nextDueInMs).toISOString();
     }
   }
   return record;

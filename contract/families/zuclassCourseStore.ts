@@ -75,6 +75,11 @@ export interface ClassStore {
   parentLinks: Map<string, Map<string, string>>;
   /** The academy's academic terms; a course with a term takes its dates from it. */
   terms: Map<string, TermRecord>;
+  /**
+   * When the demo academy was set up: the demo courses' work is due counted from this moment, and a
+   * learner's next due item is shown at that same moment, so neither moves with the clock.
+   */
+  seededAt: number;
 }
 
 const DEMO_TERMS: TermRecord[] = [
@@ -215,6 +220,7 @@ export function store(state: ContractState): ClassStore {
       clientErrors: [],
       parentLinks: new Map(),
       terms: new Map(DEMO_TERMS.map((term) => [term.id, { ...term }])),
+      seededAt: state.now(),
     } satisfies ClassStore;
   });
 }

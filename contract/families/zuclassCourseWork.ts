@@ -125,7 +125,8 @@ function seededWork(
 
 function workOf(state: ContractState): CourseWork {
   return state.family('zuclassCourseWork', () => {
-    const now = state.now();
+    // The demo work is due counted from when the academy was set up, as the learners' dashboards show it.
+    const now = store(state).seededAt;
     const assignments = new Map<string, CourseAssignmentRecord[]>();
     const modules = new Map<string, CourseModuleRecord[]>();
     for (const courseId of Object.values(DEMO_COURSE_IDS)) {

@@ -73,12 +73,12 @@ export interface DemoReading {
  * the seeded card's two sides, the seeded bill and a lipid panel. Any other page holds nothing the
  * demo reading can find.
  */
-export const DEMO_READING_PAGES: Readonly<Record<string, string>> = {
+export const DEMO_READING_PAGES = {
   cardFront: CARD_FRONT,
   cardBack: CARD_BACK,
   bill: BILL_PAGE,
   lipidPanel: LIPID_PAGE,
-};
+} as const;
 
 const contentOf = (dataUrl: string) => dataUrl.slice(dataUrl.indexOf(',') + 1);
 
