@@ -32,6 +32,21 @@ describe('the ZuClass contract paths', () => {
     expect(taught[0]!.progress).toBeUndefined();
   });
 
+  it('counts and grades no suspended or deleted learner in a course', async () => {
+    const contract = createContract();
+    const teacher = familyClient('user_trainer', contract);
+    for (const userId of ['user_demo', 'user_suspended', 'user_deleted'])
+      await familyClient(userId, contract).call('GET', '/class/courses');
+    const taught = (await teacher.call('GET', '/class/courses')).body as ClassCourseRecord[];
+    expect(taught.find((course) => course.id === DEMO_COURSE_IDS.biology)?.enrolled_count).toBe(1);
+    const { grades } = (await teacher.call('GET', `/class/courses/${DEMO_COURSE_IDS.biology}/grades`))
+      .body as {
+      grades: Array<{ user_id?: string; student_id?: string }>;
+    };
+    const graded = new Set(grades.map((grade) => grade.user_id ?? grade.student_id));
+    expect([...graded]).toEqual(['user_demo']);
+  });
+
   it("keeps a learner's next due item at its assignment's due moment while the clock runs", async () => {
     const contract = createContract();
     let now = Date.parse('2026-08-31T12:45:00Z');

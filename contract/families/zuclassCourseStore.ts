@@ -3,6 +3,7 @@ import type { TermRecord, VaultDocumentRecord } from '../../src/components/apps/
 import type { ErrorReport } from '../../src/components/apps/ZuClass/errors/ErrorReporter';
 import type { ContractState } from '../state';
 import { STORE_COURSES } from './zuclassStoreSeed';
+import { profileOf } from './admin/shared';
 
 /*
  * ZuClass's course store and its demo courses, which the course routes and the course look-ups
@@ -271,4 +272,11 @@ export function ensureSeeded(state: ContractState, userId: string): ClassStore {
     zuclass.vault.set(id, { ...document, id, ownerId: userId, bytes: new TextEncoder().encode(text) });
   }
   return zuclass;
+}
+
+const GONE_STATUSES: ReadonlySet<string> = new Set(['SUSPENDED', 'DELETED']);
+
+/** A learner counted on a roster: an account that is neither suspended nor deleted. */
+export function isCurrentAccount(state: ContractState, userId: string): boolean {
+  return !GONE_STATUSES.has(profileOf(state, userId).status);
 }
