@@ -146,4 +146,37 @@ describe('the teacher’s course figures', () => {
     );
     expect(fresh.body).toMatchObject({ pendingGrading: 0, activeStudents: 0 });
   });
+
+  it('count the threads and replies the course board holds and the tutor sessions opened from it', async () => {
+    const contract = createContract();
+    const teacher = familyClient('user_trainer', contract);
+    const learner = familyClient('user_demo', contract);
+    const made = await teacher.call('POST', '/class/courses', { code: 'NEW-2', title: 'New course' });
+    const id = (made.body as { id: string }).id;
+    const figures = async (courseId: string) =>
+      (await teacher.call('GET', `/class/courses/${courseId}/faculty-dashboard`)).body as {
+        discussions: { threads: number; replies: number };
+        aiSessions: number;
+      };
+    const { threads } = (await teacher.call('GET', `/class/courses/${id}/discussions`)).body as {
+      threads: Array<{ id: string }>;
+    };
+    let replies = 0;
+    for (const thread of threads)
+      replies += (
+        (await teacher.call('GET', `/class/discussions/threads/${thread.id}`)).body as { replies: [] }
+      ).replies.length;
+    expect(await figures(id)).toMatchObject({
+      discussions: { threads: threads.length, replies },
+      aiSessions: 0,
+    });
+    await learner.call('GET', '/class/courses');
+    await learner.call('POST', '/class/ai/tutor', {
+      message: 'What is osmosis?',
+      courseId: DEMO_COURSE_IDS.biology,
+    });
+    expect([(await figures(DEMO_COURSE_IDS.biology)).aiSessions, (await figures(id)).aiSessions]).toEqual([
+      1, 0,
+    ]);
+  });
 });
