@@ -169,7 +169,8 @@ export function UsersTab({ users, roles, admin, api, onReload }: UsersTabProps) 
               </td>
               <td>{user.joinDate}</td>
               <td>
-                <div className="zuadmin-inline zuadmin-nowrap">
+                {/* The actions wrap inside their cell, so the table fits the window's width. */}
+                <div className="zuadmin-inline zuadmin-user-actions">
                   {userActionsFor(user.status).map((action) => (
                     <button
                       key={action}

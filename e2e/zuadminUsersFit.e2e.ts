@@ -1,0 +1,25 @@
+import { describe, expect, it } from 'vitest';
+import { useBrowser } from './browser';
+import { openZuAdminWithPassword, shot, signInOwnOperator } from './fixture';
+
+describe('ZuAdmin’s Users table at 1280 px', () => {
+  const browser = useBrowser();
+
+  it('shows its last column inside its panel', async () => {
+    const { page } = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    const { password } = await signInOwnOperator(page);
+    const admin = await openZuAdminWithPassword(page, password);
+    await page.getByRole('button', { name: 'Maximize' }).first().click();
+    const table = admin.getByRole('table', { name: 'Users' });
+    await table.getByText('Penny Pending').waitFor();
+    await shot(page, 'zuadmin-users-1280');
+    const edges = await table.evaluate((element) => {
+      const header = element.querySelector('thead tr')!;
+      const last = header.lastElementChild!.getBoundingClientRect();
+      // The panel the table sits in, which draws no scroll bar of its own.
+      const box = element.closest('section')!.getBoundingClientRect();
+      return { last: Math.round(last.right), box: Math.round(box.right) };
+    });
+    expect(edges.last).toBeLessThanOrEqual(edges.box);
+  });
+});
