@@ -37,4 +37,24 @@ describe('a session the server no longer knows', () => {
     await favourites(page).getByText('ZuMail').waitFor();
     expect(await page.getByText(NOT_RENEWED).count()).toBe(0);
   });
+
+  it.each([
+    { size: 'desktop', theme: 'dark', viewport, touch: false },
+    { size: 'desktop', theme: 'light', viewport, touch: false },
+    { size: 'phone', theme: 'dark', viewport: { width: 390, height: 844 }, touch: true },
+    { size: 'phone', theme: 'light', viewport: { width: 390, height: 844 }, touch: true },
+  ])('shows the notice whole on a $size in the $theme theme', async ({ size, theme, viewport, touch }) => {
+    // Signed in on the desktop layout the fixture knows; the reload then lands at the size under test.
+    const { page } = await browser.newPage({ viewport: { width: 1280, height: 800 }, hasTouch: touch });
+    await signInNewAccount(page, 'gone');
+    await page.setViewportSize(viewport);
+    await page.evaluate((choice) => localStorage.setItem('zumeri_theme', choice), theme);
+    await serverForgetsSession(page);
+    await page.reload();
+    const notice = page.getByRole('status').filter({ hasText: NOT_RENEWED });
+    await notice.waitFor();
+    const box = (await notice.boundingBox())!;
+    expect([box.x >= 0, box.x + box.width <= viewport.width]).toEqual([true, true]);
+    await shot(page, `session-ended-${size}-${theme}`);
+  });
 });
