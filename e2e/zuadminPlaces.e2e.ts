@@ -30,7 +30,7 @@ describe('the administrators’ apps', () => {
     await page.locator('[data-zuwindow="ZUADMIN"]').waitFor();
   });
 
-  it('are neither listed to nor opened for a plain user, and their windows are not restored', async () => {
+  it('are not listed to a plain user, who gets a refusal for each and no window of them after a reload', async () => {
     const { page } = await browser.newPage({ viewport });
     await signInNewAccount(page, 'plain');
     await zuApps(page).getByRole('button', { name: 'ZuMail', exact: true }).waitFor();
@@ -41,28 +41,34 @@ describe('the administrators’ apps', () => {
     ).toBe(0);
     const requests = adminRequests(page);
 
-    for (const [slug, name] of [
-      ['zuadmin', 'ZuAdmin'],
-      ['zureport', 'ZuReport'],
-    ]) {
-      await page.goto(`/?app=${slug}`);
-      await page
-        .getByText(`${name} is for platform administrators only; this account cannot open it.`)
-        .waitFor();
-      await favourites(page).getByText('ZuMail').waitFor();
-      expect(await adminWindows(page).count()).toBe(0);
-    }
+    // ZuAdmin would draw nothing for this account: the workspace does not open it and says why.
+    await page.goto('/?app=zuadmin');
+    await page
+      .getByText('ZuAdmin is for platform administrators only; this account cannot open it.')
+      .waitFor();
+    await favourites(page).getByText('ZuMail').waitFor();
+    expect(await adminWindows(page).count()).toBe(0);
+    expect(requests).toEqual([]);
+    // ZuReport opens and gives its own refusal.
+    await page.goto('/?app=zureport');
+    const report = page.locator('[data-zuwindow="ZUREPORT"]');
+    await report.getByText('Platform reports are for administrators').waitFor();
     await shot(page, 'admin-apps-refused');
 
     // A window left from before (another role, an older build) does not come back either.
     await page.evaluate(() => {
       const key = Object.keys(localStorage).find((name) => name.startsWith('zumeri_open_windows_'));
       if (!key) throw new Error('no open windows record');
-      localStorage.setItem(key, JSON.stringify([{ winId: 'ZUADMIN-old', appId: 'ZUADMIN' }]));
+      localStorage.setItem(
+        key,
+        JSON.stringify([
+          { winId: 'ZUADMIN-old', appId: 'ZUADMIN' },
+          { winId: 'ZUREPORT-old', appId: 'ZUREPORT' },
+        ]),
+      );
     });
     await page.reload();
     await favourites(page).getByText('ZuMail').waitFor();
     expect(await adminWindows(page).count()).toBe(0);
-    expect(requests).toEqual([]);
   });
 });

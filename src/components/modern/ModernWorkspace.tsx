@@ -20,7 +20,7 @@ import {
   saveActiveTab,
   saveOpenWindows,
 } from '../../services/openWindowsStore';
-import { mayOpenApp } from '../../services/apps/appAccess';
+import { isAppListedFor } from '../../services/apps/appAccess';
 import { useApi } from '../../hooks/useApi';
 import type { PaletteAction } from '../../utils/commandPalette';
 import { NEW_ITEM_KINDS, newItemKindOf, newItemPaletteLabel, type NewItemKind } from '../../utils/newItems';
@@ -102,7 +102,7 @@ export function ModernWorkspace({
     () =>
       getAppCategories().map((category) => ({
         id: category.id,
-        apps: category.apps.filter((app) => mayOpenApp(app.id, user)),
+        apps: category.apps.filter((app) => isAppListedFor(app.id, user)),
       })),
     [user],
   );
@@ -110,8 +110,8 @@ export function ModernWorkspace({
   const [windows, setWindows] = useState<OpenWindow[]>(() =>
     loadOpenWindows(user.id, localStorage, 'tabs').flatMap((record) => {
       const entry = getAppEntry(record.appId);
-      // A tab of an app the user may not open (any more) is not brought back.
-      return entry && mayOpenApp(entry.id, user)
+      // A tab of an administrators' app is brought back for administrators only.
+      return entry && isAppListedFor(entry.id, user)
         ? [{ winId: record.winId, appId: entry.id, title: entry.name }]
         : [];
     }),

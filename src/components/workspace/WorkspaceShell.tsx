@@ -21,7 +21,7 @@ import { useOnlineStatus } from '../../hooks/useOnlineStatus';
 import { useSyncedPreference } from '../../hooks/useSyncedPreference';
 import { useWallpaperRotation } from '../../hooks/useWallpaperRotation';
 import { getAppEntry, type AppID, type LaunchContext } from '../../services/appRegistry';
-import { mayOpenApp } from '../../services/apps/appAccess';
+import { isAppListedFor, mayOpenApp } from '../../services/apps/appAccess';
 import type { DesktopRecord } from '../../services/desktopTypes';
 import { OPEN_CHAT_EVENT, raiseWorkspaceEvent } from '../../services/launchEvents';
 import { resolveShell } from '../../services/InterfacePrefsStore';
@@ -190,8 +190,8 @@ export function WorkspaceShell({
   // Windows, restored from the last visit of this user.
   const [windows, setWindows] = useState<WorkspaceWindow[]>(() =>
     loadOpenWindows(user.id)
-      // A window of an app the user may not open (any more) is not brought back.
-      .filter((record) => getAppEntry(record.appId) && mayOpenApp(record.appId, user))
+      // A window of an administrators' app is brought back for administrators only.
+      .filter((record) => getAppEntry(record.appId) && isAppListedFor(record.appId, user))
       .map((record) => toWindow(record.appId as AppID, record.winId)),
   );
   // The dock's view of the windows: which are minimised, and its request to minimise one. A window

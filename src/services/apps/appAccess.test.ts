@@ -1,17 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { isPlatformAdmin, mayOpenApp } from './appAccess';
+import { isAppListedFor, isPlatformAdmin, mayOpenApp } from './appAccess';
 
-describe('who may open an app', () => {
+describe('who is offered an app and who may open it', () => {
   it.each([
-    { app: 'ZUADMIN', role: 'ADMIN', may: true },
-    { app: 'zureport', role: 'SUPER_ADMIN', may: true },
-    { app: 'ZUADMIN', role: 'USER', may: false },
-    { app: 'zuadmin', role: 'USER', may: false },
-    { app: 'ZUREPORT', role: undefined, may: false },
-    { app: 'ZUMAIL', role: 'USER', may: true },
-    { app: 'ZUMAIL', role: undefined, may: true },
-  ] as const)('$app for the role $role: $may', ({ app, role, may }) => {
-    expect(mayOpenApp(app, role ? { role } : null)).toBe(may);
+    { app: 'ZUADMIN', role: 'ADMIN', listed: true, opens: true },
+    { app: 'zureport', role: 'SUPER_ADMIN', listed: true, opens: true },
+    { app: 'ZUADMIN', role: 'USER', listed: false, opens: false },
+    { app: 'zuadmin', role: undefined, listed: false, opens: false },
+    // ZuReport opens for anyone and says itself that its figures are for administrators.
+    { app: 'ZUREPORT', role: 'USER', listed: false, opens: true },
+    { app: 'ZUMAIL', role: 'USER', listed: true, opens: true },
+    { app: 'ZUMAIL', role: undefined, listed: true, opens: true },
+  ] as const)('$app for the role $role: listed $listed, opens $opens', ({ app, role, listed, opens }) => {
+    const user = role ? { role } : null;
+    expect([isAppListedFor(app, user), mayOpenApp(app, user)]).toEqual([listed, opens]);
   });
 
   it('counts only ADMIN and SUPER_ADMIN as platform administrators', () => {
