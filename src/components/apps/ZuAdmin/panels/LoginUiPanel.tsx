@@ -30,6 +30,12 @@ import './loginUi.css';
 
 type Texts = Record<string, unknown>;
 
+/** What the list request came to: the slides, a step-up check under way, or a failure. */
+type Listed =
+  | { kind: 'slides'; slides: BackgroundSlide[] }
+  | { kind: 'verifying' }
+  | { kind: 'failure'; failure: unknown };
+
 /** Makes the running page show a slot's new image; the logo store loads on demand. */
 const refreshPageLogo = (slot: LogoSlot) =>
   import('../../../../services/brandLogo').then((module) => module.refreshLogo(slot)).catch(() => undefined);
@@ -82,18 +88,18 @@ export function LoginUiPanel() {
         () => client.get<BackgroundSlide[]>('/login-background'),
         () => void reload.current(),
       ).then(
-        (answer) =>
+        (answer): Listed =>
           answer === STEP_UP_VERIFYING
-            ? { verifying: true as const }
-            : { slides: Array.isArray(answer) ? answer : [] },
-        (failure: unknown) => ({ failure }),
+            ? { kind: 'verifying' }
+            : { kind: 'slides', slides: Array.isArray(answer) ? answer : [] },
+        (failure: unknown): Listed => ({ kind: 'failure', failure }),
       ),
       client.get<Record<string, unknown>>('/login-background/settings').catch(() => null),
       client.get<Texts>('/login-background/page-text').catch(() => null),
       readHistory(),
     ]);
-    if ('slides' in listed) setSlides(listed.slides);
-    else if ('failure' in listed)
+    if (listed.kind === 'slides') setSlides(listed.slides);
+    else if (listed.kind === 'failure')
       setError(messageOf(listed.failure, t('zuadmin.login.load_failed', 'Failed to load backgrounds')));
     setEdits({});
     if (rotation) setSettings(rotation);
