@@ -221,7 +221,10 @@ describe('a demo chart visit from the medication list to the printed encounter',
       .getByText(/^CPT 99214/)
       .waitFor();
     // The printout credits the physician who signed: the demo clinician.
-    await preview.getByText(/Dr\. Amara Okafor/).first().waitFor();
+    await preview
+      .getByText(/Dr\. Amara Okafor/)
+      .first()
+      .waitFor();
     expect(await preview.getByText(/Osei/).count()).toBe(0);
     await shot(page, 'chart-visit-8-print-preview');
     await preview.getByRole('button', { name: 'Print / Save PDF' }).click();
