@@ -163,7 +163,7 @@ describe('a demo chart visit from the medication list to the printed encounter',
     const addenda = await reviewSection(page, 'addenda');
     await addenda.getByRole('button', { name: 'Add addendum / Attach documents' }).click();
     const addendum = page.getByRole('dialog', { name: 'Add addendum' });
-    await addendum.getByLabel('Author').fill('Dr. Amara Osei');
+    await addendum.getByLabel('Author').fill('Dr. Amara Okafor');
     await addendum.getByLabel('Reason').fill('A1c reviewed after the visit');
     await addendum.getByLabel('Addendum', { exact: true }).fill('A1c 7.1 %; diabetes plan unchanged.');
     await addendum.getByRole('checkbox', { name: /Hemoglobin A1c/ }).check();
@@ -220,6 +220,12 @@ describe('a demo chart visit from the medication list to the printed encounter',
     await coded('Procedure code')
       .getByText(/^CPT 99214/)
       .waitFor();
+    // The printout credits the physician who signed: the demo clinician.
+    await preview
+      .getByText(/Dr\. Amara Okafor/)
+      .first()
+      .waitFor();
+    expect(await preview.getByText(/Osei/).count()).toBe(0);
     await shot(page, 'chart-visit-8-print-preview');
     await preview.getByRole('button', { name: 'Print / Save PDF' }).click();
     await expect.poll(async () => (await printed(page)).length).toBe(2);

@@ -32,7 +32,7 @@ describe('a signed demo encounter', () => {
       .waitFor();
     await addenda.getByRole('button', { name: 'Add addendum / Attach documents' }).click();
     const dialog = page.getByRole('dialog', { name: 'Add addendum' });
-    await dialog.getByLabel('Author').fill('Dr. Amara Osei');
+    await dialog.getByLabel('Author').fill('Dr. Amara Okafor');
     await dialog.getByLabel('Reason').fill('A1c resulted after the visit');
     await dialog.getByLabel('Addendum', { exact: true }).fill('A1c 6.9 %; plan unchanged.');
     await dialog.getByRole('checkbox', { name: /Hemoglobin A1c/ }).check();

@@ -2,7 +2,7 @@ import { jsPDF } from 'jspdf';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { shot, signInNewAccount } from './fixture';
+import { api, shot, signInNewAccount } from './fixture';
 
 const viewport = { width: 1280, height: 900 };
 const DAY = 86_400_000;
@@ -50,6 +50,18 @@ async function openZuHealth(page: Page) {
   await page.getByRole('navigation', { name: 'ZuHealth sections' }).waitFor();
 }
 
+/**
+ * The backend's demo reading finds nothing on paper it was not seeded with; this has it read the
+ * next document as one of `type`, as a real classifier would read the drawn page.
+ */
+const readNextAs = (page: Page, type: string) =>
+  api(page, '/__contract/zuhealth-documents', { body: { nextType: type } });
+
+/** A one-page PDF with nothing printed on it. */
+function blankPdf(): Buffer {
+  return Buffer.from(new jsPDF().output('arraybuffer'));
+}
+
 async function upload(scanner: Locator, file: { name: string; mimeType: string; buffer: Buffer }) {
   await scanner.getByTestId('scanner-file-input').setInputFiles(file);
 }
@@ -83,6 +95,7 @@ describe('health documents and lab results, as a patient meets them', () => {
     await dialog.getByRole('button', { name: 'Continue' }).click();
     const front = dialog.getByRole('region', { name: 'Insurance Card' });
     await front.waitFor();
+    await readNextAs(page, 'insurance_card');
     const firstReading = analyzedPages(page);
     await upload(front, {
       name: 'card-front.png',
@@ -97,6 +110,7 @@ describe('health documents and lab results, as a patient meets them', () => {
     const back = dialog.getByRole('region', { name: 'Now the back of the Insurance Card' });
     await back.waitFor();
     await shot(page, 'hdocs-2-back-side');
+    await readNextAs(page, 'insurance_card');
     const secondReading = analyzedPages(page);
     await upload(back, {
       name: 'card-back.png',
@@ -118,6 +132,7 @@ describe('health documents and lab results, as a patient meets them', () => {
     await documents.getByRole('button', { name: 'Add a document' }).click();
     await dialog.getByLabel('Document type').selectOption('medical_bill');
     await dialog.getByRole('button', { name: 'Continue' }).click();
+    await readNextAs(page, 'medical_bill');
     const billReading = page.waitForRequest(
       (request) =>
         request.method() === 'POST' && new URL(request.url()).pathname === '/api/zuhealth/documents/analyze',
@@ -182,6 +197,7 @@ describe('health documents and lab results, as a patient meets them', () => {
     await labs.getByRole('button', { name: 'Add a Quest Diagnostics report' }).click();
     await dialog.getByText('From Quest Diagnostics').waitFor();
     await dialog.getByRole('button', { name: 'Continue' }).click();
+    await readNextAs(page, 'lab_result');
     const labReading = analyzedPages(page);
     await upload(dialog.getByRole('region', { name: 'Lab Result' }), {
       name: 'quest.png',
@@ -200,6 +216,45 @@ describe('health documents and lab results, as a patient meets them', () => {
     });
     await dialog.getByText('Filed into your records.').waitFor();
     await shot(page, 'hdocs-6-lab-report-filed');
+  });
+
+  it('reads nothing from a blank PDF: no invented results, and the page is kept for a later review', async () => {
+    const { page } = await browser.newPage({ viewport });
+    await signInNewAccount(page, 'hblank');
+    await page.evaluate(() => localStorage.setItem('zumeri_webpush_prompt_dismissed_at', String(Date.now())));
+    await api(page, '/zuhealth/ai/consent', { body: { granted: true, purpose: 'document_scan' } });
+    await openZuHealth(page);
+    await openSection(page, 'Records', 'Documents');
+    const documents = page.getByRole('region', { name: 'Documents' });
+    await documents.getByRole('button', { name: 'Add a document' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Add a health document' });
+    await dialog.getByLabel('Document type').selectOption('lab_result');
+    await dialog.getByRole('button', { name: 'Continue' }).click();
+    const reading = page.waitForResponse(
+      (response) =>
+        response.request().method() === 'POST' &&
+        new URL(response.url()).pathname === '/api/zuhealth/documents/analyze',
+    );
+    await upload(dialog.getByRole('region', { name: 'Lab Result' }), {
+      name: 'blank.pdf',
+      mimeType: 'application/pdf',
+      buffer: blankPdf(),
+    });
+    expect((await reading).status()).toBe(422);
+    await dialog.getByRole('alert').filter({ hasText: 'The document could not be read clearly.' }).waitFor();
+    expect(await dialog.getByText(/LDL|HDL/).count()).toBe(0);
+    await shot(page, 'hdocs-blank-pdf');
+    const store = page.waitForRequest(
+      (request) =>
+        request.method() === 'POST' && new URL(request.url()).pathname === '/api/zuhealth/documents',
+    );
+    await dialog.getByRole('button', { name: 'File to my records' }).click();
+    expect((await store).postDataJSON()).toMatchObject({
+      verified: false,
+      label: 'Lab Result',
+      source: 'upload',
+    });
+    await dialog.getByText('Saved for a later review.').waitFor();
   });
 
   it.each([

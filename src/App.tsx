@@ -1,5 +1,6 @@
 import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { TFunction } from 'i18next';
 import { AppErrorBoundary } from './components/AppErrorBoundary';
 import { LoginScreen } from './components/auth/LoginScreen';
 import { RecoveryLinkScreen } from './components/auth/RecoveryLinkScreen';
@@ -18,6 +19,7 @@ import { useAccountSwitch } from './hooks/useAccountSwitch';
 import { useLaunchRouting } from './hooks/useLaunchRouting';
 import { forgetChildView } from './services/accountSwitch';
 import type { AppID } from './services/appRegistry';
+import type { AuthEndReason } from './services/authEvents';
 import { useWorkspaceDesktops } from './hooks/useWorkspaceDesktops';
 import { useDesktopEditing } from './hooks/useDesktopEditing';
 import { listenForCalendarSectionRestore } from './services/calendarSectionRestore';
@@ -86,6 +88,19 @@ registerSignOutCleanup(() => {
  * users this device knows. Every entry into "LOGIN" (the first load, a sign-out, a refused
  * biometric check) tries the stored session again.
  */
+/** What the sign-in screen says when the server ended the last session. */
+function sessionEndText(reason: AuthEndReason, t: TFunction): string {
+  return reason === 'SESSION_REVOKED'
+    ? t(
+        'login.session_revoked',
+        'You were signed out: this session was ended on the server. Sign in again to go on.',
+      )
+    : t(
+        'login.session_not_renewed',
+        'You were signed out: the server no longer knows this session (it may have restarted), so it could not be renewed. Sign in again to go on.',
+      );
+}
+
 export function App({
   ready,
   auth = ZumeriAuth,
@@ -105,6 +120,8 @@ export function App({
   const [restoring, setRestoring] = useState(true);
   const [recoveryLink, setRecoveryLinkState] = useState<RecoveryLinkState | null>(null);
   const [activeApp, setActiveApp] = useState<AppID | null>(null);
+  // Why the last session ended when the server ended it, for the sign-in screen; gone on sign-in.
+  const [sessionEnd, setSessionEnd] = useState<AuthEndReason | null>(null);
   // Focus mode is entered and left only by page loads.
   const [focusSlug] = useState(() => readFocusSlug(window.location.search));
   const { desktops, state: desktopsState } = useWorkspaceDesktops(currentUser, phase, root);
@@ -264,6 +281,14 @@ export function App({
       }),
     [handleSignOut, root],
   );
+
+  useEffect(() => root.authEvents.subscribe((event) => setSessionEnd(event.reason)), [root]);
+  // The notice stays until the next way into the workspace, not through the sign-out that follows it.
+  const [noticePhase, setNoticePhase] = useState(phase);
+  if (noticePhase !== phase) {
+    setNoticePhase(phase);
+    if (phase === 'APP') setSessionEnd(null);
+  }
 
   const signedInId = phase === 'APP' ? (currentUser?.id ?? null) : null;
   useEffect(() => {
@@ -427,7 +452,10 @@ export function App({
     content = (
       <>
         {/* The root tells of the new account in a toast; the screen adds no second notice. */}
-        <LoginScreen onRegister={(record) => handleRegistration(record).then(() => '')} />
+        <LoginScreen
+          onRegister={(record) => handleRegistration(record).then(() => '')}
+          notice={sessionEnd ? sessionEndText(sessionEnd, t) : undefined}
+        />
         {recoveryLink ? (
           <RecoveryLinkScreen
             state={recoveryLink}

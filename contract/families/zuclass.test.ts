@@ -32,6 +32,42 @@ describe('the ZuClass contract paths', () => {
     expect(taught[0]!.progress).toBeUndefined();
   });
 
+  it('counts and grades no suspended or deleted learner in a course', async () => {
+    const contract = createContract();
+    const teacher = familyClient('user_trainer', contract);
+    for (const userId of ['user_demo', 'user_suspended', 'user_deleted'])
+      await familyClient(userId, contract).call('GET', '/class/courses');
+    const taught = (await teacher.call('GET', '/class/courses')).body as ClassCourseRecord[];
+    expect(taught.find((course) => course.id === DEMO_COURSE_IDS.biology)?.enrolled_count).toBe(1);
+    const { grades } = (await teacher.call('GET', `/class/courses/${DEMO_COURSE_IDS.biology}/grades`))
+      .body as {
+      grades: Array<{ user_id?: string; student_id?: string }>;
+    };
+    const graded = new Set(grades.map((grade) => grade.user_id ?? grade.student_id));
+    expect([...graded]).toEqual(['user_demo']);
+  });
+
+  it("keeps a learner's next due item at its assignment's due moment while the clock runs", async () => {
+    const contract = createContract();
+    let now = Date.parse('2026-08-31T12:45:00Z');
+    contract.state.now = () => now;
+    const learner = familyClient('user_demo', contract);
+    const dueOf = async () =>
+      ((await learner.call('GET', '/class/courses')).body as ClassCourseRecord[]).find(
+        (course) => course.id === DEMO_COURSE_IDS.biology,
+      )?.next_due_date;
+    const first = await dueOf();
+    now += 13 * 60_000;
+    const later = await dueOf();
+    const work = (await learner.call('GET', `/class/courses/${DEMO_COURSE_IDS.biology}/assignments`))
+      .body as Array<{
+      title: string;
+      due_date?: string;
+    }>;
+    const lab = work.find((entry) => entry.title === 'Lab report: osmosis');
+    expect([first, later]).toEqual([lab?.due_date, lab?.due_date]);
+  });
+
   it.each([
     { name: 'a learner', userId: 'user_demo', status: 403 },
     { name: 'the instructor, while the course has submissions', userId: 'user_trainer', status: 409 },
@@ -109,5 +145,38 @@ describe('the teacher’s course figures', () => {
       `/class/courses/${(made.body as { id: string }).id}/faculty-dashboard`,
     );
     expect(fresh.body).toMatchObject({ pendingGrading: 0, activeStudents: 0 });
+  });
+
+  it('count the threads and replies the course board holds and the tutor sessions opened from it', async () => {
+    const contract = createContract();
+    const teacher = familyClient('user_trainer', contract);
+    const learner = familyClient('user_demo', contract);
+    const made = await teacher.call('POST', '/class/courses', { code: 'NEW-2', title: 'New course' });
+    const id = (made.body as { id: string }).id;
+    const figures = async (courseId: string) =>
+      (await teacher.call('GET', `/class/courses/${courseId}/faculty-dashboard`)).body as {
+        discussions: { threads: number; replies: number };
+        aiSessions: number;
+      };
+    const { threads } = (await teacher.call('GET', `/class/courses/${id}/discussions`)).body as {
+      threads: Array<{ id: string }>;
+    };
+    let replies = 0;
+    for (const thread of threads)
+      replies += (
+        (await teacher.call('GET', `/class/discussions/threads/${thread.id}`)).body as { replies: [] }
+      ).replies.length;
+    expect(await figures(id)).toMatchObject({
+      discussions: { threads: threads.length, replies },
+      aiSessions: 0,
+    });
+    await learner.call('GET', '/class/courses');
+    await learner.call('POST', '/class/ai/tutor', {
+      message: 'What is osmosis?',
+      courseId: DEMO_COURSE_IDS.biology,
+    });
+    expect([(await figures(DEMO_COURSE_IDS.biology)).aiSessions, (await figures(id)).aiSessions]).toEqual([
+      1, 0,
+    ]);
   });
 });

@@ -31,6 +31,7 @@ import {
   coverSvg,
   store,
   ensureSeeded,
+  isCurrentAccount,
   type StoredCourse,
   type Enrollment,
   type ClassStore,
@@ -50,8 +51,8 @@ export function courseRecord(
 ): ClassCourseRecord {
   const enrollment = membership(zuclass, course.id, userId)!;
   const term = course.term_id ? zuclass.terms.get(course.term_id) : undefined;
-  const learners = [...(zuclass.enrollments.get(course.id)?.values() ?? [])].filter(
-    (entry) => entry.role === 'STUDENT',
+  const learners = [...(zuclass.enrollments.get(course.id) ?? [])].filter(
+    ([id, entry]) => entry.role === 'STUDENT' && isCurrentAccount(state, id),
   );
   const record: ClassCourseRecord = {
     id: course.id,
@@ -79,7 +80,7 @@ export function courseRecord(
     if (enrollment.grade) record.grade = enrollment.grade;
     if (enrollment.nextDueItem && enrollment.nextDueInMs !== undefined) {
       record.next_due_item = enrollment.nextDueItem;
-      record.next_due_date = new Date(state.now() + enrollment.nextDueInMs).toISOString();
+      record.next_due_date = new Date(zuclass.seededAt + enrollment.nextDueInMs).toISOString();
     }
   }
   return record;

@@ -16,6 +16,8 @@ import { membership, signedIn } from './zuclass';
 interface TutorSession {
   id: string;
   owner: string;
+  /** The course the session was opened from; empty when none was named. */
+  courseId: string;
   prompts: number;
   ended: boolean;
 }
@@ -42,6 +44,11 @@ const FALLBACK =
 const trustAfter = (prompts: number): TrustLevel => (prompts >= 3 ? 'TRUST_2' : 'TRUST_1');
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 
+/** How many tutoring sessions were opened from a course. */
+export function tutorSessionCount(state: ContractState, courseId: string): number {
+  return [...tutorFamily(state).sessions.values()].filter((session) => session.courseId === courseId).length;
+}
+
 export const zuclassAiTutorRoutes = [
   route<Record<string, unknown>>('POST', '/class/ai/tutor', { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId, zuclass) => {
@@ -56,7 +63,7 @@ export const zuclassAiTutorRoutes = [
       if (asked && (!session || session.owner !== userId || session.ended))
         return fail(404, 'No such tutoring session', 'SESSION_NOT_FOUND');
       if (!session) {
-        session = { id: `tutor-${(family.nextId += 1)}`, owner: userId, prompts: 0, ended: false };
+        session = { id: `tutor-${(family.nextId += 1)}`, owner: userId, courseId, prompts: 0, ended: false };
         family.sessions.set(session.id, session);
       }
       session.prompts += 1;

@@ -3,6 +3,7 @@ import type { TermRecord, VaultDocumentRecord } from '../../src/components/apps/
 import type { ErrorReport } from '../../src/components/apps/ZuClass/errors/ErrorReporter';
 import type { ContractState } from '../state';
 import { STORE_COURSES } from './zuclassStoreSeed';
+import { profileOf } from './admin/shared';
 
 /*
  * ZuClass's course store and its demo courses, which the course routes and the course look-ups
@@ -75,6 +76,11 @@ export interface ClassStore {
   parentLinks: Map<string, Map<string, string>>;
   /** The academy's academic terms; a course with a term takes its dates from it. */
   terms: Map<string, TermRecord>;
+  /**
+   * When the demo academy was set up: the demo courses' work is due counted from this moment, and a
+   * learner's next due item is shown at that same moment, so neither moves with the clock.
+   */
+  seededAt: number;
 }
 
 const DEMO_TERMS: TermRecord[] = [
@@ -215,6 +221,7 @@ export function store(state: ContractState): ClassStore {
       clientErrors: [],
       parentLinks: new Map(),
       terms: new Map(DEMO_TERMS.map((term) => [term.id, { ...term }])),
+      seededAt: state.now(),
     } satisfies ClassStore;
   });
 }
@@ -265,4 +272,11 @@ export function ensureSeeded(state: ContractState, userId: string): ClassStore {
     zuclass.vault.set(id, { ...document, id, ownerId: userId, bytes: new TextEncoder().encode(text) });
   }
   return zuclass;
+}
+
+const GONE_STATUSES: ReadonlySet<string> = new Set(['SUSPENDED', 'DELETED']);
+
+/** A learner counted on a roster: an account that is neither suspended nor deleted. */
+export function isCurrentAccount(state: ContractState, userId: string): boolean {
+  return !GONE_STATUSES.has(profileOf(state, userId).status);
 }

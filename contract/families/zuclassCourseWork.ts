@@ -33,6 +33,7 @@ import {
   store,
 } from './zuclass';
 import { archivedRunsOf } from './zuclassArchive';
+import { isCurrentAccount } from './zuclassCourseStore';
 
 const DAY_MS = 86_400_000;
 const ASSIGNMENT_STATUSES = new Set(['DRAFT', 'PUBLISHED', 'CLOSED', 'ARCHIVED']);
@@ -125,7 +126,8 @@ function seededWork(
 
 function workOf(state: ContractState): CourseWork {
   return state.family('zuclassCourseWork', () => {
-    const now = state.now();
+    // The demo work is due counted from when the academy was set up, as the learners' dashboards show it.
+    const now = store(state).seededAt;
     const assignments = new Map<string, CourseAssignmentRecord[]>();
     const modules = new Map<string, CourseModuleRecord[]>();
     for (const courseId of Object.values(DEMO_COURSE_IDS)) {
@@ -489,7 +491,9 @@ export const zuclassCourseWorkRoutes = [
     const enrollments = zuclass.enrollments.get(course.id) ?? new Map();
     const isTeacher = enrollments.get(userId)?.role === 'EDUCATOR';
     const learners = isTeacher
-      ? [...enrollments].filter(([, entry]) => entry.role === 'STUDENT').map(([id]) => id)
+      ? [...enrollments]
+          .filter(([id, entry]) => entry.role === 'STUDENT' && isCurrentAccount(request.state, id))
+          .map(([id]) => id)
       : [userId];
     const seeded = Object.values(DEMO_COURSE_IDS).includes(course.id as never);
     return ok<{ grades: GradeRecord[] }>({

@@ -64,6 +64,15 @@ function courseTopics(state: ContractState, courseId: string): StoredTopic[] {
   return [...discussions.topics.values()].filter((topic) => topic.courseId === courseId);
 }
 
+/** A course's board in figures: its topics and the replies under them, at any depth. */
+export function discussionFigures(
+  state: ContractState,
+  courseId: string,
+): { threads: number; replies: number } {
+  const topics = courseTopics(state, courseId);
+  return { threads: topics.length, replies: topics.reduce((sum, topic) => sum + topic.replies.length, 0) };
+}
+
 function seedCourse(state: ContractState, discussions: DiscussionStore, courseId: string): void {
   const now = state.now();
   const at = (minutesAgo: number) => new Date(now - minutesAgo * MINUTE_MS).toISOString();

@@ -35,6 +35,8 @@ import {
   type StoredCourse,
 } from './zuclass';
 import { courseWorkOf, inCourse, type Guarded } from './zuclassCourseWork';
+import { tutorSessionCount } from './zuclassAiTutor';
+import { discussionFigures } from './zuclassDiscussions';
 import { rosterOf } from './zuclassEnrolment';
 import {
   COURSE_BY_ID,
@@ -541,9 +543,9 @@ export const zuclassSubmissionRoutes = [
             !entry.is_trashed &&
             (entry.status === 'SUBMITTED' || entry.status === 'LATE_SUBMITTED'),
         ).length,
-        discussions: { threads: 4, replies: 11 },
+        discussions: discussionFigures(request.state, course.id),
         completedStudents: learners.filter((entry) => (entry.progress ?? 0) >= 100).length,
-        aiSessions: 7,
+        aiSessions: tutorSessionCount(request.state, course.id),
       });
     }),
   ),

@@ -39,11 +39,84 @@ export const DEMO_CARD_FIELDS: DocumentExtraction = {
   ocr_text: 'EVERGREEN HEALTH SILVER PPO MEMBER EVG-204918 GROUP GRP-55120',
 };
 
+const CARD_FRONT = pagePicture('Evergreen Health', ['Silver PPO', 'Member EVG-204918', 'Group GRP-55120']);
+const CARD_BACK = pagePicture('Evergreen Health — back', ['Rx BIN 610014  PCN EVGRX', 'Payer ID 60054']);
+const BILL_PAGE = pagePicture(
+  'Riverside Clinic',
+  ['Statement', 'Office visit  $180.00', 'Amount due  $45.00'],
+  '#f1f5f9',
+);
+const LIPID_PAGE = pagePicture(
+  'Quest Diagnostics',
+  ['Lipid panel, collected 2026-08-25', 'LDL  128 mg/dL', 'HDL  52 mg/dL'],
+  '#fef3c7',
+);
+
+const BILL_FIELDS: DocumentExtraction = {
+  title: 'Riverside Clinic statement',
+  provider_name: 'Riverside Clinic',
+  service_date: '2026-08-12',
+  total_amount: 180,
+  amount_due: 45,
+  currency: 'USD',
+  line_items: [{ description: 'Office visit', amount: 180 }],
+};
+
+/** What the demo reading knows a printed page by: its type and the data read from it. */
+export interface DemoReading {
+  document_type: string;
+  extraction: DocumentExtraction;
+}
+
+/**
+ * The demo paper the reading recognises, keyed by a page's Base64 content as the app sends it:
+ * the seeded card's two sides, the seeded bill and a lipid panel. Any other page holds nothing the
+ * demo reading can find.
+ */
+export const DEMO_READING_PAGES = {
+  cardFront: CARD_FRONT,
+  cardBack: CARD_BACK,
+  bill: BILL_PAGE,
+  lipidPanel: LIPID_PAGE,
+} as const;
+
+const contentOf = (dataUrl: string) => dataUrl.slice(dataUrl.indexOf(',') + 1);
+
+const DEMO_READINGS: ReadonlyMap<string, DemoReading> = new Map([
+  [contentOf(CARD_FRONT), { document_type: 'insurance_card', extraction: DEMO_CARD_FIELDS }],
+  [contentOf(CARD_BACK), { document_type: 'insurance_card', extraction: DEMO_CARD_FIELDS }],
+  [contentOf(BILL_PAGE), { document_type: 'medical_bill', extraction: BILL_FIELDS }],
+  [
+    contentOf(LIPID_PAGE),
+    {
+      document_type: 'lab_result',
+      extraction: {
+        title: 'Quest Diagnostics lipid panel',
+        lab_name: 'Quest Diagnostics',
+        collected_date: '2026-08-25',
+        results: [
+          { analyte_name: 'LDL', value: 128, unit: 'mg/dL', flag: 'normal', range: '0–130' },
+          { analyte_name: 'HDL', value: 52, unit: 'mg/dL', flag: 'normal', range: '40–60' },
+        ],
+      },
+    },
+  ],
+]);
+
+/** The demo reading of the first page among `pages` (Base64 contents) that is demo paper, or null. */
+export function demoReadingOf(pages: readonly string[]): DemoReading | null {
+  for (const page of pages) {
+    const reading = DEMO_READINGS.get(page);
+    if (reading) return reading;
+  }
+  return null;
+}
+
 /** The demo patient's stored documents: a card photographed front and back, the same card as a PDF, a bill. */
 export function demoDocuments(now: number): HealthDocument[] {
   const at = (days: number) => new Date(now - days * DAY).toISOString();
-  const front = pagePicture('Evergreen Health', ['Silver PPO', 'Member EVG-204918', 'Group GRP-55120']);
-  const back = pagePicture('Evergreen Health — back', ['Rx BIN 610014  PCN EVGRX', 'Payer ID 60054']);
+  const front = CARD_FRONT;
+  const back = CARD_BACK;
   return [
     {
       id: 'doc_card',
@@ -86,22 +159,8 @@ export function demoDocuments(now: number): HealthDocument[] {
       page_count: 1,
       created_at: at(5),
       source_file_name: null,
-      pages: [
-        pagePicture(
-          'Riverside Clinic',
-          ['Statement', 'Office visit  $180.00', 'Amount due  $45.00'],
-          '#f1f5f9',
-        ),
-      ],
-      extraction: {
-        title: 'Riverside Clinic statement',
-        provider_name: 'Riverside Clinic',
-        service_date: '2026-08-12',
-        total_amount: 180,
-        amount_due: 45,
-        currency: 'USD',
-        line_items: [{ description: 'Office visit', amount: 180 }],
-      },
+      pages: [BILL_PAGE],
+      extraction: BILL_FIELDS,
       mapped_records: [],
     },
   ];

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { familyClient } from '../testClient';
+import { DEMO_READING_PAGES } from './zuhealthDocumentSeed';
 
 const PAGE = { mimeType: 'image/jpeg', data: 'RlJPTlQ=', name: 'page-1' };
+const demoPage = (dataUrl: string, name = 'page-1') => ({
+  mimeType: 'image/svg+xml',
+  data: dataUrl.slice(dataUrl.indexOf(',') + 1),
+  name,
+});
 
 async function consented() {
   const client = familyClient();
@@ -24,10 +30,49 @@ describe('health document routes', () => {
     expect([answer.status, answer.body.code]).toEqual([400, 'INVALID_INPUT']);
   });
 
+  it.each([
+    {
+      name: 'a page it does not know, whatever type is asked',
+      body: { pages: [PAGE], document_type: 'lab_result' },
+    },
+    { name: 'a page it does not know, with no type', body: { pages: [PAGE] } },
+  ])('finds nothing on $name', async ({ body }) => {
+    const answer = await (await consented()).call('POST', '/zuhealth/documents/analyze', body);
+    expect([answer.status, answer.body.code]).toEqual([422, 'UNREADABLE']);
+    expect(answer.body).not.toHaveProperty('analysis');
+  });
+
+  it.each([
+    { page: 'lipidPanel', asked: undefined, type: 'lab_result', title: 'Quest Diagnostics lipid panel' },
+    { page: 'bill', asked: 'lab_result', type: 'medical_bill', title: 'Riverside Clinic statement' },
+    { page: 'cardBack', asked: 'other', type: 'insurance_card', title: 'Evergreen Health member card' },
+  ] as const)('reads the demo page $page as $type by its content', async ({ page, asked, type, title }) => {
+    const answer = await (
+      await consented()
+    ).call('POST', '/zuhealth/documents/analyze', {
+      pages: [PAGE, demoPage(DEMO_READING_PAGES[page], 'page-2')],
+      ...(asked ? { document_type: asked } : {}),
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.body.analysis).toMatchObject({ document_type: type, label: title });
+  });
+
+  it('reads the type the classifier is told for the next reading only', async () => {
+    const client = await consented();
+    await client.call('POST', '/__contract/zuhealth-documents', { nextType: 'xray_film' });
+    const told = await client.call('POST', '/zuhealth/documents/analyze', { pages: [PAGE] });
+    expect([told.status, told.body.analysis.document_type]).toEqual([200, 'xray_film']);
+    const next = await client.call('POST', '/zuhealth/documents/analyze', { pages: [PAGE] });
+    expect(next.status).toBe(422);
+  });
+
   it('names the stored card as a duplicate of a new card reading', async () => {
     const answer = await (
       await consented()
-    ).call('POST', '/zuhealth/documents/analyze', { pages: [PAGE], document_type: 'insurance_card' });
+    ).call('POST', '/zuhealth/documents/analyze', {
+      pages: [demoPage(DEMO_READING_PAGES.cardFront)],
+      document_type: 'insurance_card',
+    });
     expect(answer.body.analysis).toMatchObject({
       document_type: 'insurance_card',
       extraction: { member_id: 'EVG-204918' },

@@ -11,20 +11,23 @@ import { getHealthDocType, HEALTH_DOC_TYPES } from '../../shared/zuhealth/health
 import type { ApiFilePart } from '../../src/components/apps/ZuHealth/patient/documents/healthDocTypes';
 import type { ContractState } from '../state';
 import { CONSENT_REQUIRED, hasConsent, patientOf } from './zuhealth';
-import { DEMO_CARD_FIELDS, demoDocuments, summaryOf } from './zuhealthDocumentSeed';
+import { DEMO_CARD_FIELDS, demoDocuments, demoReadingOf, summaryOf } from './zuhealthDocumentSeed';
 import { created, fail, ok, route } from '../types';
 
 /**
  * The patient's health documents: reading a scan, storing it, opening and deleting it. The list
  * itself is the "documents" slice of the health family; this family keeps each document's pages.
  *
- * The reading answers a fixed extraction per document type (the type asked for, else a lab result).
- * `POST /api/__contract/zuhealth-documents` {`nextType`} makes the next reading name that type,
- * as a backend whose classifier knows more kinds than the app does.
+ * The reading stands in for a document classifier without one: it recognises only its demo paper
+ * (the seeded documents' pages and a lipid panel, matched by the pages' content) and answers that
+ * paper's type and data; on any other page it finds nothing. `POST /api/__contract/zuhealth-documents`
+ * {`nextType`} makes the next reading find a document of that type on whatever pages it gets, as a
+ * backend whose classifier reads real paper (and knows more kinds than the app does).
  *
  * Error codes:
  * - 403 "CONSENT_REQUIRED": a reading without the patient's AI consent for document scanning.
  * - 400 "INVALID_INPUT": no pages, or a page that is not {mimeType, data}.
+ * - 422 "UNREADABLE": nothing was found on the pages.
  * - 400 "BAD_REQUEST": a store without a `document_type`, a `verified` flag, or an extraction or label.
  * - 404 "DOCUMENT_NOT_FOUND".
  * A test makes the reading fail with the backend's reading codes ("UNREADABLE", "PHI_AI_BLOCKED"…)
@@ -147,13 +150,16 @@ export const zuhealthDocumentRoutes = [
     (request, userId) => {
       if (!hasConsent(patientOf(request.state, userId), 'document_scan'))
         return fail(403, 'AI consent is required to read documents', CONSENT_REQUIRED);
-      if (!pagesOf(request.body?.pages))
-        return fail(400, 'Send the pages as a list of {mimeType, data}', 'INVALID_INPUT');
+      const pages = pagesOf(request.body?.pages);
+      if (!pages) return fail(400, 'Send the pages as a list of {mimeType, data}', 'INVALID_INPUT');
       const own = documentsOf(request.state, userId);
       const asked = typeof request.body?.document_type === 'string' ? request.body.document_type : '';
-      const type = own.nextType ?? (asked || 'lab_result');
+      const told = own.nextType;
       own.nextType = null;
-      const extraction = extractionFor(asked || type);
+      const known = told === null ? demoReadingOf(pages.map((page) => page.data)) : null;
+      if (told === null && !known) return fail(422, 'Nothing was found on this document', 'UNREADABLE');
+      const type = known?.document_type ?? told ?? asked;
+      const extraction = known?.extraction ?? extractionFor(asked || type);
       return ok<AnalyzeAnswer>({
         analysis: { document_type: type, label: extraction.title ?? '', extraction },
         duplicates: duplicatesOf(own.documents.values(), type, extraction),

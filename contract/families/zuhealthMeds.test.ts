@@ -110,6 +110,20 @@ describe('hand-typed readings', () => {
     expect(answer.status).toBe(status);
   });
 
+  it.each([
+    { body: { metric: 'heartRate', value: 900 }, extra: { min: 20, max: 300 } },
+    { body: { metric: 'bloodPressure', value: '400/80' }, extra: { min: 40, max: 300 } },
+    { body: { metric: 'mood', value: 3 }, extra: {} },
+  ])('names the stored range of $body.metric beside its refusal', async ({ body, extra }) => {
+    const { call } = familyClient();
+    const answer = await call('POST', '/zuhealth/readings', { ...body, timestamp: '2026-08-31T09:00:00Z' });
+    expect(answer.body).toEqual({
+      error: 'That reading cannot be stored',
+      code: 'INVALID_READING',
+      ...extra,
+    });
+  });
+
   it('makes the reading the latest vital', async () => {
     const { call } = familyClient();
     await call('POST', '/zuhealth/readings', {

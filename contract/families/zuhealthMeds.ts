@@ -752,8 +752,20 @@ export const zuhealthMedsRoutes = [
     const body = request.body ?? {};
     const metric = typeof body.metric === 'string' ? body.metric : '';
     const value = readingValue(metric, body.value);
-    if (value === null || typeof body.timestamp !== 'string' || !Number.isFinite(Date.parse(body.timestamp)))
-      return fail(400, 'That reading cannot be stored', 'INVALID_READING');
+    if (
+      value === null ||
+      typeof body.timestamp !== 'string' ||
+      !Number.isFinite(Date.parse(body.timestamp))
+    ) {
+      // A known vital names the values it is stored from, so the entry can say what went wrong.
+      const limits = READING_LIMITS[metric];
+      return fail(
+        400,
+        'That reading cannot be stored',
+        'INVALID_READING',
+        limits ? { min: limits[0], max: limits[1] } : {},
+      );
+    }
     const patient = patientOf(request.state, userId);
     const vitals = patient.vitals.vitals as unknown as Record<string, unknown>;
     vitals[metric] = value;

@@ -34,7 +34,7 @@ export function chartEncounter(extra: Partial<ChartNote> = {}): ChartNote {
     chiefComplaint: '',
     healthConcerns: '',
     vitals: null,
-    provider: 'Dr. Amara Osei',
+    provider: 'Dr. Amara Okafor',
     source: 'local',
     ...extra,
   };

@@ -20,6 +20,7 @@ import {
   saveActiveTab,
   saveOpenWindows,
 } from '../../services/openWindowsStore';
+import { isAppListedFor } from '../../services/apps/appAccess';
 import { useApi } from '../../hooks/useApi';
 import type { PaletteAction } from '../../utils/commandPalette';
 import { NEW_ITEM_KINDS, newItemKindOf, newItemPaletteLabel, type NewItemKind } from '../../utils/newItems';
@@ -98,14 +99,21 @@ export function ModernWorkspace({
   const { t } = useTranslate();
   const apps = useMemo(() => getBuiltInApps(), []);
   const railGroups = useMemo(
-    () => getAppCategories().map((category) => ({ id: category.id, apps: category.apps })),
-    [],
+    () =>
+      getAppCategories().map((category) => ({
+        id: category.id,
+        apps: category.apps.filter((app) => isAppListedFor(app.id, user)),
+      })),
+    [user],
   );
   // The tabs of the last visit of this user come back, the one in front in front again.
   const [windows, setWindows] = useState<OpenWindow[]>(() =>
     loadOpenWindows(user.id, localStorage, 'tabs').flatMap((record) => {
       const entry = getAppEntry(record.appId);
-      return entry ? [{ winId: record.winId, appId: entry.id, title: entry.name }] : [];
+      // A tab of an administrators' app is brought back for administrators only.
+      return entry && isAppListedFor(entry.id, user)
+        ? [{ winId: record.winId, appId: entry.id, title: entry.name }]
+        : [];
     }),
   );
   const [activeWinId, setActiveWinId] = useState<string | null>(() => {

@@ -23,6 +23,8 @@ import './desktopGrid.css';
 export interface DesktopGridProps {
   desktop: DesktopRecord;
   sections: readonly SectionRecord[];
+  /** Whether a tile is drawn for the signed-in user; apps it may not open are left out. All by default. */
+  isAppShown?: (app: AppEntry) => boolean;
   editing: DesktopEditing;
   state: DesktopEditingState;
   /** Opens a tile: an app of the suite, a web link, a pinned file. */
@@ -46,6 +48,7 @@ export function DesktopGrid({
   onLaunchLocal,
   upload: givenUpload,
   userPhotoUrl,
+  isAppShown,
 }: DesktopGridProps) {
   const { t } = useTranslation();
   const client = useApi();
@@ -224,57 +227,59 @@ export function DesktopGrid({
                   </button>
                 </header>
                 <div className="zudesktop-tiles">
-                  {section.apps.map((app, index) => (
-                    <button
-                      key={app.id}
-                      type="button"
-                      id={`app-tile-${app.id}`}
-                      className="zudesktop-tile"
-                      data-selected={state.selected.includes(app.id) ? 'true' : undefined}
-                      draggable
-                      onDragStart={(event) => {
-                        event.dataTransfer.effectAllowed = 'move';
-                        event.dataTransfer.setData('text/x-zumeri-tile', app.id);
-                        // What the dock's trash reads of a desktop item dropped on it.
-                        event.dataTransfer.setData(
-                          'application/json',
-                          JSON.stringify({
-                            type: app.zuFileId ? 'file' : app.launchUrl ? 'link' : 'app',
-                            sectionId: section.id,
-                            desktopId: String(desktop.id),
-                            app,
-                          }),
-                        );
-                        drag.startTileDrag(section.id, index, app);
-                      }}
-                      onDragEnter={(event) => {
-                        event.preventDefault();
-                        drag.onTileHover(section.id, index, app);
-                      }}
-                      onDragEnd={drag.endDrag}
-                      onDrop={(event) => drag.onDropApp(event, section.id, index)}
-                      onPointerDown={(event) => tileTouch.down(event, section.id, index, app)}
-                      onPointerMove={tileTouch.move}
-                      onPointerUp={tileTouch.up}
-                      onPointerEnter={(event) => {
-                        if (event.pointerType === 'touch') drag.onTileHover(section.id, index, app);
-                      }}
-                      onClick={(event) => {
-                        if (event.metaKey || event.ctrlKey) editing.toggleSelected(app.id);
-                        else onLaunch(app);
-                      }}
-                      onContextMenu={(event) =>
-                        openMenu(event, { kind: 'app', sectionId: section.id, appId: app.id })
-                      }
-                    >
-                      {app.icon && /^(https?:|\/)/.test(app.icon) ? (
-                        <img className="zudesktop-tile-icon" src={app.icon} alt="" draggable={false} />
-                      ) : (
-                        <AppGlyph app={app} />
-                      )}
-                      <span className="zudesktop-tile-name">{tileName(app)}</span>
-                    </button>
-                  ))}
+                  {section.apps.map((app, index) =>
+                    isAppShown && !isAppShown(app) ? null : (
+                      <button
+                        key={app.id}
+                        type="button"
+                        id={`app-tile-${app.id}`}
+                        className="zudesktop-tile"
+                        data-selected={state.selected.includes(app.id) ? 'true' : undefined}
+                        draggable
+                        onDragStart={(event) => {
+                          event.dataTransfer.effectAllowed = 'move';
+                          event.dataTransfer.setData('text/x-zumeri-tile', app.id);
+                          // What the dock's trash reads of a desktop item dropped on it.
+                          event.dataTransfer.setData(
+                            'application/json',
+                            JSON.stringify({
+                              type: app.zuFileId ? 'file' : app.launchUrl ? 'link' : 'app',
+                              sectionId: section.id,
+                              desktopId: String(desktop.id),
+                              app,
+                            }),
+                          );
+                          drag.startTileDrag(section.id, index, app);
+                        }}
+                        onDragEnter={(event) => {
+                          event.preventDefault();
+                          drag.onTileHover(section.id, index, app);
+                        }}
+                        onDragEnd={drag.endDrag}
+                        onDrop={(event) => drag.onDropApp(event, section.id, index)}
+                        onPointerDown={(event) => tileTouch.down(event, section.id, index, app)}
+                        onPointerMove={tileTouch.move}
+                        onPointerUp={tileTouch.up}
+                        onPointerEnter={(event) => {
+                          if (event.pointerType === 'touch') drag.onTileHover(section.id, index, app);
+                        }}
+                        onClick={(event) => {
+                          if (event.metaKey || event.ctrlKey) editing.toggleSelected(app.id);
+                          else onLaunch(app);
+                        }}
+                        onContextMenu={(event) =>
+                          openMenu(event, { kind: 'app', sectionId: section.id, appId: app.id })
+                        }
+                      >
+                        {app.icon && /^(https?:|\/)/.test(app.icon) ? (
+                          <img className="zudesktop-tile-icon" src={app.icon} alt="" draggable={false} />
+                        ) : (
+                          <AppGlyph app={app} />
+                        )}
+                        <span className="zudesktop-tile-name">{tileName(app)}</span>
+                      </button>
+                    ),
+                  )}
                   {section.apps.length === 0 ? (
                     <p className="zudesktop-empty">
                       {t('zudesktop_grid.empty_section', 'Drop apps or links here')}

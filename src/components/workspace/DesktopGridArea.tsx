@@ -1,6 +1,7 @@
 import { useContext } from 'react';
 import { getAppEntry, type AppID, type LaunchContext } from '../../services/appRegistry';
 import type { AppEntry, DesktopRecord } from '../../services/desktopTypes';
+import { isAppListedFor } from '../../services/apps/appAccess';
 import { openWithoutOpener } from '../../services/officeOpen';
 import { WorkspaceRootContext } from '../WorkspaceRootContext';
 import { DesktopGrid } from './DesktopGrid';
@@ -51,6 +52,7 @@ export function DesktopGridArea({
       editing={editing}
       state={editingState}
       userPhotoUrl={root.currentUser?.photoUrl}
+      isAppShown={(app) => isAppListedFor(app.id, root.currentUser)}
       onLaunch={(app) => launchTile(app, openApp, (file) => editing.openOfficeFile(file))}
       onLaunchLocal={(file) =>
         openApp('ZUFILE' as AppID, { action: 'OPEN', resourceId: file.zuFileId ?? file.id })

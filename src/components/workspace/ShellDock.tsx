@@ -36,6 +36,8 @@ export interface ShellDockProps {
   onLaunch: (appId: AppID) => void;
   onFocusWindow: (winId: string) => void;
   onMinimizeWindow: (winId: string) => void;
+  /** Whether the signed-in user may open an app; the dock offers no other. All by default. */
+  mayOpen?: (appId: string) => boolean;
 }
 
 const isKnownApp = (appId: string) => !!getAppEntry(appId);
@@ -69,14 +71,19 @@ export function ShellDock({
   onLaunch,
   onFocusWindow,
   onMinimizeWindow,
+  mayOpen,
 }: ShellDockProps) {
   const { t } = useTranslation();
+  const isAvailable = useCallback(
+    (appId: string) => isKnownApp(appId) && (mayOpen?.(appId) ?? true),
+    [mayOpen],
+  );
   const { prefs, setPrefs } = useDockPrefs(userId);
   const api = useApi();
   const trashApi = useMemo(() => createTrashApi(api), [api]);
   const apps = useMemo(() => getBuiltInApps(), []);
   const pinnedIds = useMemo(() => (prefs.pins.length > 0 ? prefs.pins : [...TOOLS_APP_IDS]), [prefs.pins]);
-  const smart = useSmartDock({ userKey: userId, isAvailable: isKnownApp, focusedAppId: activeAppId });
+  const smart = useSmartDock({ userKey: userId, isAvailable, focusedAppId: activeAppId });
 
   // Windows an app floats over the workspace itself are listed beside the window manager's.
   const [floating, setFloating] = useState<FloatingWindowState[]>([]);
@@ -171,7 +178,7 @@ export function ShellDock({
       activeAppId={activeAppId}
       windows={dockWindows}
       savedOrder={prefs.order.length > 0 ? prefs.order : null}
-      isAvailable={isKnownApp}
+      isAvailable={isAvailable}
       showTrash
       trashCount={trashCount}
       unreadCounts={unreadCounts}

@@ -11,6 +11,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useIsMobile } from '../../hooks/useIsMobile';
 import { useModalIsolation } from '../../hooks/useModalIsolation';
 import { useLiveCounters } from '../../hooks/useLiveCounters';
@@ -20,6 +21,7 @@ import { useOnlineStatus } from '../../hooks/useOnlineStatus';
 import { useSyncedPreference } from '../../hooks/useSyncedPreference';
 import { useWallpaperRotation } from '../../hooks/useWallpaperRotation';
 import { getAppEntry, type AppID, type LaunchContext } from '../../services/appRegistry';
+import { isAppListedFor, mayOpenApp } from '../../services/apps/appAccess';
 import type { DesktopRecord } from '../../services/desktopTypes';
 import { OPEN_CHAT_EVENT, raiseWorkspaceEvent } from '../../services/launchEvents';
 import { resolveShell } from '../../services/InterfacePrefsStore';
@@ -40,6 +42,7 @@ import { buildShellStatus, UPDATE_SNOOZE_MS } from '../../utils/shellStatus';
 import { chooseSurface } from '../../utils/surfaceChoice';
 import type { UserRecord } from '../../utils/userRecord';
 import { AppElement } from '../AppElement';
+import { useToast } from '../dialogs/useToast';
 import type { ModernOpenRequest } from '../modern/ModernWorkspace';
 import { UnitsProvider } from '../units/UnitsProvider';
 import { UploadQueuePanel } from '../uploadQueue/UploadQueuePanel';
@@ -153,6 +156,9 @@ export function WorkspaceShell({
   switchBack,
 }: WorkspaceShellProps) {
   const isMobile = useIsMobile();
+  const { t } = useTranslation();
+  const { notify, noticeEl } = useToast();
+  const mayOpen = useCallback((appId: string) => mayOpenApp(appId, user), [user]);
   // Apps hand profile edits back; the root shows them at once and saves them (it toasts a failure).
   const root = useContext(WorkspaceRootContext);
   const saveUserUpdates = root?.saveUserUpdates;
@@ -184,7 +190,8 @@ export function WorkspaceShell({
   // Windows, restored from the last visit of this user.
   const [windows, setWindows] = useState<WorkspaceWindow[]>(() =>
     loadOpenWindows(user.id)
-      .filter((record) => getAppEntry(record.appId))
+      // A window of an administrators' app is brought back for administrators only.
+      .filter((record) => getAppEntry(record.appId) && isAppListedFor(record.appId, user))
       .map((record) => toWindow(record.appId as AppID, record.winId)),
   );
   // The dock's view of the windows: which are minimised, and its request to minimise one. A window
@@ -205,6 +212,20 @@ export function WorkspaceShell({
 
   const openApp = useCallback(
     (appId: AppID, launchContext?: LaunchContext) => {
+      if (!mayOpen(appId)) {
+        notify(
+          t(
+            'workspace.admin_app_refused',
+            '{{app}} is for platform administrators only; this account cannot open it.',
+            {
+              app: getAppEntry(appId)?.name ?? appId,
+            },
+          ),
+          'error',
+        );
+        setActiveApp(null);
+        return;
+      }
       // On a desktop the assistant is the panel beside the windows, not a window of its own.
       if (appId === 'ZUZU' && surface === 'desktop') {
         raiseWorkspaceEvent(OPEN_CHAT_EVENT, undefined);
@@ -228,7 +249,7 @@ export function WorkspaceShell({
       });
       setActiveApp(appId);
     },
-    [setActiveApp, modern, surface],
+    [setActiveApp, modern, surface, mayOpen, notify, t],
   );
 
   // The root's open requests (deep links, launch events) arrive as its active app.
@@ -425,6 +446,7 @@ export function WorkspaceShell({
       {offlineOpen && status.offline ? <OfflinePanel onClose={() => setOfflineOpen(false)} /> : null}
       <MessagePeeks peeks={peeks} onOpen={(peek) => openApp(peek.app === 'zuchat' ? 'ZUCHAT' : 'ZUMAIL')} />
       <UploadQueuePanel />
+      {noticeEl}
     </>
   );
 
@@ -440,7 +462,8 @@ export function WorkspaceShell({
             desktops={desktopModel.desktops}
             current={current}
             onSelectDesktop={desktopModel.select}
-            activeApp={activeApp}
+            // An app the user may not open is not drawn on the phone either.
+            activeApp={activeApp && mayOpen(activeApp) ? activeApp : null}
             launchContext={launchContext}
             setActiveApp={setActiveApp}
             unread={unread}
@@ -545,6 +568,7 @@ export function WorkspaceShell({
               }}
               wallpaper={wallpaperChoiceOf(bgInputs)}
               onLaunch={launchFromDock}
+              mayOpen={mayOpen}
               onFocusWindow={focusWindow}
               onMinimizeWindow={(winId) => setMinimizeRequest({ winId })}
             />

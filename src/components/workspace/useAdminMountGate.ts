@@ -1,4 +1,5 @@
 import { useContext } from 'react';
+import { isPlatformAdmin } from '../../services/apps/appAccess';
 import { WorkspaceRootContext } from '../WorkspaceRootContext';
 
 /**
@@ -8,6 +9,5 @@ import { WorkspaceRootContext } from '../WorkspaceRootContext';
  */
 export function useAdminMountGate(): boolean {
   const root = useContext(WorkspaceRootContext);
-  const role = root?.currentUser?.role;
-  return root?.phase === 'APP' && (role === 'ADMIN' || role === 'SUPER_ADMIN');
+  return root?.phase === 'APP' && isPlatformAdmin(root.currentUser);
 }

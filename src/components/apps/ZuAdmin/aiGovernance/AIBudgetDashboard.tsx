@@ -1,4 +1,17 @@
-import { Shield } from 'lucide-react';
+import {
+  Ban,
+  BarChart3,
+  Bell,
+  FileText,
+  Lock,
+  PiggyBank,
+  Shield,
+  Stethoscope,
+  Tag,
+  TrendingUp,
+  Users,
+  type LucideIcon,
+} from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../../../hooks/useApi';
@@ -68,6 +81,25 @@ const EMPTY: AiBudgetTabData = {
 };
 
 const STREAM_TONES = { connected: 'success', connecting: 'warning', disconnected: 'danger' } as const;
+
+/** Each tab's mark, drawn from the icon set (an emoji shows as a box where no emoji font is installed). */
+const TAB_ICONS: Readonly<Record<AiBudgetTab, LucideIcon>> = {
+  budget: PiggyBank,
+  forecast: TrendingUp,
+  usage: BarChart3,
+  alerts: Bell,
+  health: Stethoscope,
+  access: Lock,
+  users: Users,
+  requests: FileText,
+  lockouts: Ban,
+  pricing: Tag,
+};
+
+function TabIcon({ tab }: { tab: AiBudgetTab }) {
+  const Icon = TAB_ICONS[tab];
+  return <Icon size={14} aria-hidden="true" />;
+}
 
 /** The AI governance panel: budgets, usage, alerts and health live, with user and group actions. */
 export default function AIBudgetDashboard() {
@@ -341,7 +373,7 @@ export default function AIBudgetDashboard() {
             aria-label={textOf(t, entry.label)}
             onClick={() => setTab(entry.key)}
           >
-            <span aria-hidden="true">{entry.icon}</span>
+            <TabIcon tab={entry.key} />
             {isMobile ? null : ` ${textOf(t, entry.label)}`}
           </button>
         ))}

@@ -14,17 +14,17 @@ export type AiBudgetTab =
   | 'lockouts'
   | 'pricing';
 
-export const AI_BUDGET_TABS: ReadonlyArray<{ key: AiBudgetTab; icon: string; label: TextRef }> = [
-  { key: 'budget', icon: '💰', label: { key: 'zuadmin.ai_budget.tabs.budget', en: 'Budgets' } },
-  { key: 'forecast', icon: '📈', label: { key: 'zuadmin.ai_budget.tabs.forecast', en: 'Forecast' } },
-  { key: 'usage', icon: '📊', label: { key: 'zuadmin.ai_budget.tabs.usage', en: 'Usage' } },
-  { key: 'alerts', icon: '🔔', label: { key: 'zuadmin.ai_budget.tabs.alerts', en: 'Alerts' } },
-  { key: 'health', icon: '🩺', label: { key: 'zuadmin.ai_budget.tabs.health', en: 'Health' } },
-  { key: 'access', icon: '🔐', label: { key: 'zuadmin.ai_budget.tabs.access', en: 'Access' } },
-  { key: 'users', icon: '👥', label: { key: 'zuadmin.ai_budget.tabs.users', en: 'Users' } },
-  { key: 'requests', icon: '📝', label: { key: 'zuadmin.ai_budget.tabs.requests', en: 'Requests' } },
-  { key: 'lockouts', icon: '⛔', label: { key: 'zuadmin.ai_budget.tabs.lockouts', en: 'Lockouts' } },
-  { key: 'pricing', icon: '🏷️', label: { key: 'zuadmin.ai_budget.tabs.pricing', en: 'Pricing' } },
+export const AI_BUDGET_TABS: ReadonlyArray<{ key: AiBudgetTab; label: TextRef }> = [
+  { key: 'budget', label: { key: 'zuadmin.ai_budget.tabs.budget', en: 'Budgets' } },
+  { key: 'forecast', label: { key: 'zuadmin.ai_budget.tabs.forecast', en: 'Forecast' } },
+  { key: 'usage', label: { key: 'zuadmin.ai_budget.tabs.usage', en: 'Usage' } },
+  { key: 'alerts', label: { key: 'zuadmin.ai_budget.tabs.alerts', en: 'Alerts' } },
+  { key: 'health', label: { key: 'zuadmin.ai_budget.tabs.health', en: 'Health' } },
+  { key: 'access', label: { key: 'zuadmin.ai_budget.tabs.access', en: 'Access' } },
+  { key: 'users', label: { key: 'zuadmin.ai_budget.tabs.users', en: 'Users' } },
+  { key: 'requests', label: { key: 'zuadmin.ai_budget.tabs.requests', en: 'Requests' } },
+  { key: 'lockouts', label: { key: 'zuadmin.ai_budget.tabs.lockouts', en: 'Lockouts' } },
+  { key: 'pricing', label: { key: 'zuadmin.ai_budget.tabs.pricing', en: 'Pricing' } },
 ];
 
 export const isAiBudgetTab = (value: unknown): value is AiBudgetTab =>

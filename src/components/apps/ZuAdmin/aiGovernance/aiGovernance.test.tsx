@@ -235,6 +235,18 @@ describe('AIBudgetDashboard live stream', () => {
   });
 });
 
+describe('AIBudgetDashboard tabs', () => {
+  it('mark each tab with an icon of the icon set, not an emoji', () => {
+    renderDashboard();
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs).toHaveLength(10);
+    for (const tab of tabs) {
+      expect(tab.querySelector('svg')).toBeTruthy();
+      expect(tab.textContent).not.toMatch(/\p{Extended_Pictographic}/u);
+    }
+  });
+});
+
 describe('AIBudgetDashboard navigation', () => {
   it.each([
     { name: 'the requests view of a launch link', view: 'budget-requests', tab: 'Requests' },

@@ -134,7 +134,7 @@ export function UsersTab({ users, roles, admin, api, onReload }: UsersTabProps) 
           {t('zuadmin.users.count', '{{count}} accounts', { count: users.length })}
         </span>
       </header>
-      <table className="zuadmin-table" aria-label={t('zuadmin.tabs.users', 'Users')}>
+      <table className="zuadmin-table zuadmin-users-table" aria-label={t('zuadmin.tabs.users', 'Users')}>
         <thead>
           <tr>
             <th>{t('zuadmin.users.col_name', 'Name')}</th>
@@ -169,7 +169,8 @@ export function UsersTab({ users, roles, admin, api, onReload }: UsersTabProps) 
               </td>
               <td>{user.joinDate}</td>
               <td>
-                <div className="zuadmin-inline zuadmin-nowrap">
+                {/* The actions wrap inside their cell, so the table fits the window's width. */}
+                <div className="zuadmin-inline zuadmin-user-actions">
                   {userActionsFor(user.status).map((action) => (
                     <button
                       key={action}

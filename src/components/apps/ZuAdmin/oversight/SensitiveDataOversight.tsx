@@ -1,3 +1,4 @@
+import { AlertTriangle, Lock } from 'lucide-react';
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../../../hooks/useApi';
@@ -56,7 +57,23 @@ export function SensitiveDataOversight() {
               <td className={category.unusual_access ? 'zuadmin-text-danger' : undefined}>
                 {category.unusual_access.toLocaleString()}
               </td>
-              {isMobile ? null : <td>{category.encrypted ? '✅' : '⚠️'}</td>}
+              {isMobile ? null : (
+                <td>
+                  {category.encrypted ? (
+                    <Lock
+                      size={14}
+                      role="img"
+                      aria-label={t('zuadmin.oversight.encrypted_yes', 'Encrypted')}
+                    />
+                  ) : (
+                    <AlertTriangle
+                      size={14}
+                      role="img"
+                      aria-label={t('zuadmin.oversight.encrypted_no', 'Not encrypted')}
+                    />
+                  )}
+                </td>
+              )}
             </tr>
           ))}
         </tbody>

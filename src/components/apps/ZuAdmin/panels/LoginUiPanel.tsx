@@ -1,7 +1,9 @@
 import { Loader2, User } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useState, type ChangeEvent } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ChangeEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../../../hooks/useApi';
+import { useAppServices } from '../../../../hooks/useAppServices';
+import { runWithStepUp, STEP_UP_VERIFYING } from '../../../../services/stepUpBus';
 import { useBrandLogo } from '../../../../hooks/usePublicBrandLogo';
 import { textOf } from '../../../../utils/textRef';
 import bundledMark from '../../../public/zumeri-logo.svg';
@@ -28,6 +30,12 @@ import './loginUi.css';
 
 type Texts = Record<string, unknown>;
 
+/** What the list request came to: the slides, a step-up check under way, or a failure. */
+type Listed =
+  | { kind: 'slides'; slides: BackgroundSlide[] }
+  | { kind: 'verifying' }
+  | { kind: 'failure'; failure: unknown };
+
 /** Makes the running page show a slot's new image; the logo store loads on demand. */
 const refreshPageLogo = (slot: LogoSlot) =>
   import('../../../../services/brandLogo').then((module) => module.refreshLogo(slot)).catch(() => undefined);
@@ -36,6 +44,10 @@ const refreshPageLogo = (slot: LogoSlot) =>
 export function LoginUiPanel() {
   const { t, i18n } = useTranslation();
   const client = useApi();
+  const { stepUp } = useAppServices();
+  // The list asks for a fresh second factor once the last one is old: the step-up check is asked
+  // for, and the panel loads again once it is passed, instead of showing the refusal.
+  const reload = useRef<() => Promise<void>>(async () => undefined);
   const [loading, setLoading] = useState(true);
   const [slides, setSlides] = useState<BackgroundSlide[]>([]);
   const [edits, setEdits] = useState<Record<string, SlideEdit>>({});
@@ -71,16 +83,24 @@ export function LoginUiPanel() {
   const load = useCallback(async () => {
     setLoading(true);
     const [listed, rotation, pageText, entries] = await Promise.all([
-      client.get<BackgroundSlide[]>('/login-background').then(
-        (answer) => ({ slides: Array.isArray(answer) ? answer : [] }),
-        (failure: unknown) => ({ failure }),
+      runWithStepUp(
+        stepUp,
+        () => client.get<BackgroundSlide[]>('/login-background'),
+        () => void reload.current(),
+      ).then(
+        (answer): Listed =>
+          answer === STEP_UP_VERIFYING
+            ? { kind: 'verifying' }
+            : { kind: 'slides', slides: Array.isArray(answer) ? answer : [] },
+        (failure: unknown): Listed => ({ kind: 'failure', failure }),
       ),
       client.get<Record<string, unknown>>('/login-background/settings').catch(() => null),
       client.get<Texts>('/login-background/page-text').catch(() => null),
       readHistory(),
     ]);
-    if ('slides' in listed) setSlides(listed.slides);
-    else setError(messageOf(listed.failure, t('zuadmin.login.load_failed', 'Failed to load backgrounds')));
+    if (listed.kind === 'slides') setSlides(listed.slides);
+    else if (listed.kind === 'failure')
+      setError(messageOf(listed.failure, t('zuadmin.login.load_failed', 'Failed to load backgrounds')));
     setEdits({});
     if (rotation) setSettings(rotation);
     if (pageText) {
@@ -90,7 +110,10 @@ export function LoginUiPanel() {
     setHistory(entries);
     setNow(Date.now());
     setLoading(false);
-  }, [client, readHistory, t]);
+  }, [client, readHistory, stepUp, t]);
+  useEffect(() => {
+    reload.current = load;
+  }, [load]);
 
   useEffect(() => {
     // The panel's first load; its states are set once the answers arrive.

@@ -101,6 +101,22 @@ describe('the login UI rules', () => {
 });
 
 describe('LoginUiPanel', () => {
+  it('asks for the second factor when the list needs a fresh one, and loads once it is passed', async () => {
+    const client = signedInClient(contract(), {}, 'user_operator');
+    const root = testRoot({ api: client });
+    const asked: Array<() => Promise<unknown>> = [];
+    root.services.stepUp.subscribe((request) => asked.push(request.retryFn!));
+    render(<LoginUiPanel />, { wrapper: root.wrapper });
+    await waitFor(() => expect(asked).toHaveLength(1));
+    expect(screen.queryByText(/Step-up authentication required/i)).toBeNull();
+    markVerified(contract().state, client.getAccessToken() ?? undefined);
+    await asked[0]!();
+    await waitFor(() =>
+      expect(contract().state.requests.filter((entry) => entry.path === '/login-background')).toHaveLength(3),
+    );
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('saves only the changed fields of a slide, and a toggle flips the state once', async () => {
     const { patches } = renderPanel();
     const slide = (await screen.findByRole('img', { name: 'Dunes' })).closest('li')!;

@@ -83,6 +83,15 @@ describe('the AI tutor', () => {
     ]);
   });
 
+  it('draws a reply’s code and link as such, with no fence or link syntax left in its text', async () => {
+    draw();
+    await ask('Show me something');
+    const code = await conversation().findByText('print("hello")');
+    expect(code.closest('pre')).toBeTruthy();
+    expect(conversation().getByRole('link', { name: 'the course notes' })).toBeTruthy();
+    expect(screen.getByRole('list', { name: 'Conversation' }).textContent).not.toMatch(/```|\]\(/);
+  });
+
   it('shows a failed question and a reply asking to try again', async () => {
     contract().state.failNext('POST', '/class/ai/tutor', 503, { error: 'The tutor is resting' });
     draw();

@@ -1,6 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import { Bot, Mic, Send, Square, Volume2, VolumeX, X } from 'lucide-react';
 import {
+  lazy,
+  Suspense,
   useCallback,
   useEffect,
   useMemo,
@@ -26,6 +28,8 @@ import {
 } from './tutorRules';
 import { TutorVoice, type TutorVoicePlatform, type VoiceState } from './tutorVoice';
 import './ai.css';
+
+const MarkdownText = lazy(() => import('../../../zuzu/MarkdownText'));
 
 export interface ZuClassAITutorProps extends Pick<ZuClassScreenProps, 'courses' | 'user'> {
   /** The platform's speech; the page's own unless a test gives fakes. */
@@ -240,7 +244,14 @@ export function ZuClassAITutor({ courses, user, platform }: ZuClassAITutorProps)
             {message.role === 'assistant' ? (
               <Bot size={14} aria-label={t('zuclass.zu_class_aitutor.tutor', 'Tutor')} />
             ) : null}
-            <p>{message.content}</p>
+            {message.role === 'assistant' ? (
+              // The tutor answers in Markdown (code, links, lists), drawn as the assistant's replies are.
+              <Suspense fallback={<p>{message.content}</p>}>
+                <MarkdownText>{message.content}</MarkdownText>
+              </Suspense>
+            ) : (
+              <p>{message.content}</p>
+            )}
             {message.tokensUsed !== undefined ? (
               <span className="zuc-small zuc-muted">
                 {message.tokensUsed}

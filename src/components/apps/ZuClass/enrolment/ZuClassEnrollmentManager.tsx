@@ -1,5 +1,6 @@
 import { ArrowRightLeft, Award, PauseCircle, RotateCcw, Trash2, UserCog } from 'lucide-react';
 import { useCallback, useState } from 'react';
+import { EmptyState } from '../../../kit/EmptyState';
 import { useScreenLoad } from '../state/useScreenLoad';
 import { useApi } from '../../../../hooks/useApi';
 import { useAppServices } from '../../../../hooks/useAppServices';
@@ -64,6 +65,7 @@ export function ZuClassEnrollmentManager({
   const key = (name: string, en: string, values?: Record<string, unknown>) =>
     t(`zuclass.enrollmentManager.${name}`, en, values);
   const [roster, setRoster] = useState<RosterEntryRecord[]>([]);
+  const [isLoaded, setLoaded] = useState(false);
   const [selected, setSelected] = useState<Set<string>>(() => new Set());
   const [error, setError] = useState('');
   const [success, setSuccess] = useState('');
@@ -80,7 +82,10 @@ export function ZuClassEnrollmentManager({
     [client, path],
   );
   const apply = useCallback((result: { list: RosterEntryRecord[] | null; error: string }) => {
-    if (result.list) setRoster(result.list);
+    if (result.list) {
+      setRoster(result.list);
+      setLoaded(true);
+    }
     if (result.error) setError(result.error);
   }, []);
   const reload = useScreenLoad(fetchRoster, apply);
@@ -176,99 +181,109 @@ export function ZuClassEnrollmentManager({
           {success}
         </p>
       ) : null}
-      <div className="zuc-table-scroll">
-        <table className="zuc-roster">
-          <thead>
-            <tr>
-              <th scope="col">
-                <span className="zu-visually-hidden">{key('select', 'Select')}</span>
-              </th>
-              <th scope="col">{key('learner', 'Learner')}</th>
-              <th scope="col">{key('status', 'Status')}</th>
-              <th scope="col">{key('progress', 'Progress')}</th>
-              <th scope="col">{key('enrolled', 'Enrolled')}</th>
-              <th scope="col">{key('method', 'Method')}</th>
-              <th scope="col">{key('attendance', 'Attendance')}</th>
-              <th scope="col">{key('actions', 'Actions')}</th>
-            </tr>
-          </thead>
-          <tbody>
-            {roster.map((entry) => {
-              const badge = ENROLLMENT_STATUSES[entry.status];
-              const value = progressValue(entry.progress);
-              const isSelected = selected.has(entry.user_id);
-              return (
-                <tr
-                  key={entry.id}
-                  className={isSelected ? 'zuc-selected' : undefined}
-                  aria-label={nameOf(entry) || entry.login_id}
-                >
-                  <td>
-                    <input
-                      type="checkbox"
-                      aria-label={key('selectLearner', 'Select {{name}}', { name: nameOf(entry) })}
-                      checked={isSelected}
-                      onChange={() => toggle(entry.user_id)}
-                    />
-                  </td>
-                  <td>
-                    <strong>{nameOf(entry)}</strong>
-                    <div className="zuc-small zuc-muted">{entry.login_id || entry.email}</div>
-                  </td>
-                  <td>
-                    <span className="zuc-chip" data-tone={badge?.tone ?? 'grey'}>
-                      {badge ? key(badge.key, badge.en) : entry.status}
-                    </span>
-                  </td>
-                  <td>
-                    <span className="zuc-row">
-                      <span
-                        className="zuc-bar zuc-roster-bar"
-                        role="progressbar"
-                        aria-label={key('progressOf', '{{name}} progress', { name: nameOf(entry) })}
-                        aria-valuenow={Math.round(value)}
-                      >
-                        <span
-                          className="zuc-bar-fill"
-                          data-tone={value >= 100 ? 'green' : 'orange'}
-                          style={{ width: `${Math.min(100, Math.max(0, value))}%` }}
-                        />
+      {isLoaded && roster.length === 0 ? (
+        <EmptyState
+          title={key('empty', 'No learners are enrolled yet.')}
+          message={key(
+            'emptyHint',
+            'Learners join through the course’s join link or with one of its vouchers, and appear here once they do.',
+          )}
+        />
+      ) : (
+        <div className="zuc-table-scroll">
+          <table className="zuc-roster">
+            <thead>
+              <tr>
+                <th scope="col">
+                  <span className="zu-visually-hidden">{key('select', 'Select')}</span>
+                </th>
+                <th scope="col">{key('learner', 'Learner')}</th>
+                <th scope="col">{key('status', 'Status')}</th>
+                <th scope="col">{key('progress', 'Progress')}</th>
+                <th scope="col">{key('enrolled', 'Enrolled')}</th>
+                <th scope="col">{key('method', 'Method')}</th>
+                <th scope="col">{key('attendance', 'Attendance')}</th>
+                <th scope="col">{key('actions', 'Actions')}</th>
+              </tr>
+            </thead>
+            <tbody>
+              {roster.map((entry) => {
+                const badge = ENROLLMENT_STATUSES[entry.status];
+                const value = progressValue(entry.progress);
+                const isSelected = selected.has(entry.user_id);
+                return (
+                  <tr
+                    key={entry.id}
+                    className={isSelected ? 'zuc-selected' : undefined}
+                    aria-label={nameOf(entry) || entry.login_id}
+                  >
+                    <td>
+                      <input
+                        type="checkbox"
+                        aria-label={key('selectLearner', 'Select {{name}}', { name: nameOf(entry) })}
+                        checked={isSelected}
+                        onChange={() => toggle(entry.user_id)}
+                      />
+                    </td>
+                    <td>
+                      <strong>{nameOf(entry)}</strong>
+                      <div className="zuc-small zuc-muted">{entry.login_id || entry.email}</div>
+                    </td>
+                    <td>
+                      <span className="zuc-chip" data-tone={badge?.tone ?? 'grey'}>
+                        {badge ? key(badge.key, badge.en) : entry.status}
                       </span>
-                      {`${Math.round(value)}%`}
-                    </span>
-                  </td>
-                  <td>{formatCourseDate(entry.enrolled_at)}</td>
-                  <td>{entry.enrollment_method ? entry.enrollment_method.toUpperCase() : '—'}</td>
-                  <td data-attendance-mode={entry.attendance_mode ?? ''}>
-                    {attendanceModeLabel(entry.attendance_mode) ?? '—'}
-                  </td>
-                  <td>
-                    <span className="zuc-row">
-                      {rosterActions(entry.status, role).map((action) => {
-                        const Icon = ACTION_ICONS[action];
-                        const label = key(action, ACTION_TEXTS[action]);
-                        return (
-                          <button
-                            key={action}
-                            type="button"
-                            className="zumeri-control zuc-icon-button"
-                            title={label}
-                            aria-label={`${label}: ${nameOf(entry)}`}
-                            disabled={action === 'issueCertificate' && issuingId === entry.user_id}
-                            onClick={() => run(action, entry)}
-                          >
-                            <Icon size={14} aria-hidden="true" />
-                          </button>
-                        );
-                      })}
-                    </span>
-                  </td>
-                </tr>
-              );
-            })}
-          </tbody>
-        </table>
-      </div>
+                    </td>
+                    <td>
+                      <span className="zuc-row">
+                        <span
+                          className="zuc-bar zuc-roster-bar"
+                          role="progressbar"
+                          aria-label={key('progressOf', '{{name}} progress', { name: nameOf(entry) })}
+                          aria-valuenow={Math.round(value)}
+                        >
+                          <span
+                            className="zuc-bar-fill"
+                            data-tone={value >= 100 ? 'green' : 'orange'}
+                            style={{ width: `${Math.min(100, Math.max(0, value))}%` }}
+                          />
+                        </span>
+                        {`${Math.round(value)}%`}
+                      </span>
+                    </td>
+                    <td>{formatCourseDate(entry.enrolled_at)}</td>
+                    <td>{entry.enrollment_method ? entry.enrollment_method.toUpperCase() : '—'}</td>
+                    <td data-attendance-mode={entry.attendance_mode ?? ''}>
+                      {attendanceModeLabel(entry.attendance_mode) ?? '—'}
+                    </td>
+                    <td>
+                      <span className="zuc-row">
+                        {rosterActions(entry.status, role).map((action) => {
+                          const Icon = ACTION_ICONS[action];
+                          const label = key(action, ACTION_TEXTS[action]);
+                          return (
+                            <button
+                              key={action}
+                              type="button"
+                              className="zumeri-control zuc-icon-button"
+                              title={label}
+                              aria-label={`${label}: ${nameOf(entry)}`}
+                              disabled={action === 'issueCertificate' && issuingId === entry.user_id}
+                              onClick={() => run(action, entry)}
+                            >
+                              <Icon size={14} aria-hidden="true" />
+                            </button>
+                          );
+                        })}
+                      </span>
+                    </td>
+                  </tr>
+                );
+              })}
+            </tbody>
+          </table>
+        </div>
+      )}
       {dialog?.kind === 'status' ? (
         <EnrollmentDialog
           title={key('changeStatusTitle', 'Status of {{name}}', { name: nameOf(dialog.entry) })}

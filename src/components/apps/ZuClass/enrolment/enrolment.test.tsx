@@ -68,4 +68,14 @@ describe('the roster', () => {
       expect(within(screen.getByRole('row', { name: 'Theo Grant' })).getByText('Active')).toBeTruthy(),
     );
   });
+
+  it('says how learners get in when a new course has none yet, and draws no bare table', async () => {
+    const made = await signedInClient(contract(), {}, 'user_trainer').post<{ id: string }>('/class/courses', {
+      code: 'WALK1',
+      title: 'Walking tour',
+    });
+    drawAs('user_trainer', <ZuClassEnrollmentManager courseId={made.id} role="EDUCATOR" courses={[]} />);
+    expect(await screen.findByText('No learners are enrolled yet.')).toBeTruthy();
+    expect(screen.queryByRole('table')).toBeNull();
+  });
 });

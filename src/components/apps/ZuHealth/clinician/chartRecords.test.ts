@@ -48,7 +48,7 @@ const serverEncounter = {
   committed_to_record: 'true',
   record_version: 0,
   own: 'yes',
-  author_name: 'Dr. Amara Osei',
+  author_name: 'Dr. Amara Okafor',
   status: 'draft',
   structured_note: {
     v: 2,
@@ -94,7 +94,7 @@ describe('server encounters', () => {
         version: 1,
         own: false,
         signedVersion: null,
-        authorName: 'Dr. Amara Osei',
+        authorName: 'Dr. Amara Okafor',
       },
     });
     expect(note.secretKey).toBeUndefined();

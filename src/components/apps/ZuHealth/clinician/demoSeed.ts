@@ -82,7 +82,7 @@ function patient(seed: PatientSeed, extra: Partial<ChartPatient>): ChartPatient 
   };
 }
 
-const OSEI = 'Dr. Amara Osei';
+const OKAFOR = 'Dr. Amara Okafor';
 const FERREIRA = 'Dr. Lucas Ferreira';
 const NAIR = 'Priya Nair, NP';
 
@@ -97,7 +97,7 @@ function patients(): ChartPatient[] {
         bloodType: 'O+',
         phone: '(555) 014-2201',
         email: 'maya.thompson@example.test',
-        provider: OSEI,
+        provider: OKAFOR,
         insurance: 'Demo Health Plan PPO',
       },
       {
@@ -160,7 +160,7 @@ function patients(): ChartPatient[] {
             id: 'note-1001-jun',
             date: '2026-06-15',
             title: 'Office visit',
-            provider: OSEI,
+            provider: OKAFOR,
             chiefComplaint: 'Blood pressure and diabetes follow-up',
             subjective: 'Feels well. Takes both medicines daily. Walks 30 minutes most days.',
             objective: 'Alert and comfortable. Heart regular, lungs clear. Feet without lesions.',
@@ -200,7 +200,7 @@ function patients(): ChartPatient[] {
         bloodType: 'A+',
         phone: '(555) 014-2202',
         email: 'daniel.okafor@example.test',
-        provider: OSEI,
+        provider: OKAFOR,
         insurance: 'Demo Medicare Advantage',
       },
       {
@@ -241,7 +241,7 @@ function patients(): ChartPatient[] {
             id: 'note-1002-mar',
             date: '2026-03-04',
             title: 'Office visit',
-            provider: OSEI,
+            provider: OKAFOR,
             chiefComplaint: 'Asthma check',
             subjective: 'Uses the inhaler twice a week. No night symptoms.',
             objective: 'No wheeze. Peak flow 480 L/min.',
@@ -394,7 +394,7 @@ function patients(): ChartPatient[] {
         bloodType: 'AB+',
         phone: '(555) 014-2206',
         email: 'eleanor.brooks@example.test',
-        provider: OSEI,
+        provider: OKAFOR,
         insurance: 'Demo Medicare Advantage',
       },
       {
@@ -443,7 +443,7 @@ function patients(): ChartPatient[] {
             date: '2026-08-31',
             title: 'Office visit',
             status: 'Draft',
-            provider: OSEI,
+            provider: OKAFOR,
             chiefComplaint: 'Ankle swelling',
             subjective: 'Ankles more swollen this week; weight up two pounds.',
             objective: '',
@@ -471,7 +471,7 @@ function patients(): ChartPatient[] {
         bloodType: 'O-',
         phone: '(555) 014-2207',
         email: 'james.walker@example.test',
-        provider: OSEI,
+        provider: OKAFOR,
         insurance: 'Demo Health Plan PPO',
       },
       {
@@ -566,8 +566,8 @@ function appointments(): ChartAppointment[] {
     ...extra,
   });
   return [
-    at('appt-1001', 'demo-1001', '2026-08-31', '09:00', 30, OSEI, 'follow-up', { status: 'Checked in' }),
-    at('appt-1006', 'demo-1006', '2026-08-31', '09:30', 30, OSEI, 'follow-up', { status: 'In progress' }),
+    at('appt-1001', 'demo-1001', '2026-08-31', '09:00', 30, OKAFOR, 'follow-up', { status: 'Checked in' }),
+    at('appt-1006', 'demo-1006', '2026-08-31', '09:30', 30, OKAFOR, 'follow-up', { status: 'In progress' }),
     at('appt-1007', 'demo-1007', '2026-08-31', '10:30', 20, 'Spirometry station', 'spirometry', {
       appointmentType: 'Procedure',
     }),
@@ -577,7 +577,7 @@ function appointments(): ChartAppointment[] {
     at('appt-1003', 'demo-1003', '2026-08-31', '14:00', 20, NAIR, 'follow-up', {
       appointmentType: 'Telehealth visit',
     }),
-    at('appt-1002', 'demo-1002', '2026-08-31', '15:00', 30, OSEI, 'medication-review', {
+    at('appt-1002', 'demo-1002', '2026-08-31', '15:00', 30, OKAFOR, 'medication-review', {
       status: 'Cancelled',
       cancellationParty: 'Patient',
       cancellationReason: 'Travelling for work; will book next week.',

@@ -58,7 +58,7 @@ export interface DemoState {
 
 /** Who and what an appointment can be booked with; an appointment stores the name. */
 export const STAFF_AND_RESOURCES: ReadonlyArray<{ name: string; role: string }> = [
-  { name: 'Dr. Amara Osei', role: 'Family physician' },
+  { name: 'Dr. Amara Okafor', role: 'Family physician' },
   { name: 'Dr. Lucas Ferreira', role: 'Pediatrician' },
   { name: 'Priya Nair, NP', role: 'Nurse practitioner' },
   { name: 'Jordan Lee, RN', role: 'Registered nurse' },

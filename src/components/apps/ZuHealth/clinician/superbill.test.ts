@@ -59,7 +59,7 @@ const READY_FIELDS = {
   subscriber: 'Maya Thompson',
   subscriberDob: '1984-03-12',
   relationship: 'Self',
-  renderingProvider: 'Dr. Amara Osei',
+  renderingProvider: 'Dr. Amara Okafor',
   renderingNpi: '1234567893',
   billingProvider: 'Riverside Family Practice',
   billingNpi: '1234567893',
@@ -132,7 +132,7 @@ describe('newSuperbill', () => {
     expect(fresh.fields).toMatchObject({
       patientPhone: '(555) 014-2201',
       payer: 'Demo Health Plan PPO',
-      renderingProvider: 'Dr. Amara Osei',
+      renderingProvider: 'Dr. Amara Okafor',
       taxId: '',
     });
     expect(fresh.lines[0]).toMatchObject({

@@ -19,6 +19,8 @@ import { OFFLINE_QUEUE_DB } from './offline/offlineQueue';
 import { patientOf } from '../../../../../contract/families/zuhealth';
 
 const crash = vi.hoisted(() => ({ rewards: true }));
+const phone = vi.hoisted(() => ({ is: false }));
+vi.mock('../../../../hooks/useIsMobile', () => ({ useIsMobile: () => phone.is }));
 vi.mock('../patient/rewards/RewardsSection', () => ({
   default: function RewardsSection() {
     if (crash.rewards) throw new Error('rewards exploded');
@@ -47,6 +49,7 @@ const sidebar = () => screen.getByRole('navigation', { name: 'ZuHealth sections'
 beforeEach(() => {
   vi.stubGlobal('indexedDB', new IDBFactory());
   crash.rewards = true;
+  phone.is = false;
   localStorage.clear();
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
@@ -261,3 +264,21 @@ async function pendingCount(): Promise<number> {
   db.close();
   return count;
 }
+
+describe('the ZuHealth shell on a phone', () => {
+  it('keeps the section drawer folded while a section is read, and folds it again after a choice', async () => {
+    phone.is = true;
+    renderShell();
+    const toggle = await screen.findByRole('button', { name: /^Sections/ });
+    expect(toggle.getAttribute('aria-expanded')).toBe('false');
+    expect(screen.queryByRole('navigation', { name: 'ZuHealth sections' })).toBeNull();
+    fireEvent.click(toggle);
+    const drawer = sidebar();
+    const [choice] = within(drawer)
+      .getAllByRole('button')
+      .filter((button) => !/^(Collapse|Expand) /.test(button.getAttribute('aria-label') ?? ''));
+    fireEvent.click(choice!);
+    await waitFor(() => expect(screen.queryByRole('navigation', { name: 'ZuHealth sections' })).toBeNull());
+    expect(toggle.getAttribute('aria-expanded')).toBe('false');
+  });
+});

@@ -1,4 +1,5 @@
 import { Suspense, useCallback, useEffect, useMemo, useState } from 'react';
+import { Menu } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { STALE_RELOAD_KEY } from '../../../../utils/staleChunk';
@@ -111,28 +112,47 @@ function ShellBody({ user, initialSection, reload }: ZuHealthShellProps) {
     }
   }, [active, userId]);
 
-  const handleSelect = useCallback((sectionId: string) => setRequested(sectionId), []);
+  // On a phone the section drawer folds away while a section is read, and opens from its button.
+  const [isDrawerOpen, setDrawerOpen] = useState(false);
+  const handleSelect = useCallback((sectionId: string) => {
+    setRequested(sectionId);
+    setDrawerOpen(false);
+  }, []);
   const Screen = active ? SECTION_COMPONENTS[active.id] : undefined;
   const activeLabel = active ? t(`zuhealth.nav.${active.id}`, active.label) : '';
 
   return (
     <div className={`zuhealth-app ${isPhone ? 'is-phone' : ''}`}>
-      <HealthSidebar
-        patientGroups={patientGroups}
-        careTeamGroups={careTeamGroups}
-        active={active?.id ?? requested}
-        onSelect={handleSelect}
-        coachPendingCount={health.coachPendingCount}
-        isPhone={isPhone}
-        viewModeSwitch={
-          canPreviewCoachView(roleFlags) && userId
-            ? {
-                isCoach: mode === 'coach',
-                onToggle: () => storeViewMode(userId, mode === 'coach' ? 'admin' : 'coach'),
-              }
-            : undefined
-        }
-      />
+      {isPhone ? (
+        <button
+          type="button"
+          className="zumeri-control zuhealth-drawer-toggle"
+          aria-expanded={isDrawerOpen}
+          onClick={() => setDrawerOpen((open) => !open)}
+        >
+          <Menu size={16} aria-hidden="true" />
+          <span>{t('zuhealth.nav.sections', 'Sections')}</span>
+          {activeLabel ? <span className="zuhealth-muted">{activeLabel}</span> : null}
+        </button>
+      ) : null}
+      {isPhone && !isDrawerOpen ? null : (
+        <HealthSidebar
+          patientGroups={patientGroups}
+          careTeamGroups={careTeamGroups}
+          active={active?.id ?? requested}
+          onSelect={handleSelect}
+          coachPendingCount={health.coachPendingCount}
+          isPhone={isPhone}
+          viewModeSwitch={
+            canPreviewCoachView(roleFlags) && userId
+              ? {
+                  isCoach: mode === 'coach',
+                  onToggle: () => storeViewMode(userId, mode === 'coach' ? 'admin' : 'coach'),
+                }
+              : undefined
+          }
+        />
+      )}
       <main className="zuhealth-main" data-section={active?.id}>
         {!isOnline || queuedCount > 0 ? (
           <p role="status" className="zuhealth-offline">

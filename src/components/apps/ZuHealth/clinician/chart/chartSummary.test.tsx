@@ -23,7 +23,7 @@ const appointment = (extra: Partial<ChartAppointment>): ChartAppointment => ({
   date: '2026-08-31',
   time: '10:00',
   duration: 30,
-  provider: 'Dr. Amara Osei',
+  provider: 'Dr. Amara Okafor',
   reason: 'follow-up',
   status: 'Scheduled',
   ...extra,
@@ -251,7 +251,7 @@ describe('the chart aside', () => {
     within(recent).getByText('Encounter finalized · demo');
     const next = screen.getByTestId('next-appointment');
     within(next).getByText('Well-child visit');
-    within(next).getByText('Dr. Amara Osei · 20 min');
+    within(next).getByText('Dr. Amara Okafor · 20 min');
     within(next).getByText('Aug 31, 2026 · 1:15 PM');
     screen.getByText('Flu shot due.');
   });

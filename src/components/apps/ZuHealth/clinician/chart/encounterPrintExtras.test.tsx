@@ -37,7 +37,7 @@ describe('the sections the encounter print appends', () => {
           id: 'addendum-1',
           encounterId: 'note-1',
           createdAt: '2026-03-05T09:00:00.000Z',
-          author: 'Dr. Amara Osei',
+          author: 'Dr. Amara Okafor',
           reason: 'Result arrived',
           body: 'ECG normal.',
           documents: [],

@@ -10,7 +10,7 @@ function fakeApi() {
   const openModal = vi.fn();
   const api = {
     isLive: false,
-    userName: 'Dr. Amara Osei',
+    userName: 'Dr. Amara Okafor',
     run: (_action: string, command: () => unknown) => void command(),
     openModal,
     toast: vi.fn(),
@@ -23,7 +23,7 @@ const addendum = (extra: Partial<Addendum>): Addendum => ({
   id: 'addendum-1',
   encounterId: 'note-1',
   createdAt: '2026-08-31T14:05:00.000Z',
-  author: 'Dr. Amara Osei',
+  author: 'Dr. Amara Okafor',
   reason: 'Late lab result',
   body: 'Potassium 4.2.',
   documents: [],
@@ -88,7 +88,7 @@ describe('the addenda of a demo encounter', () => {
     document.rows[0]![1] = 'changed later';
     rerender(<EncounterAddenda api={api} patient={patient} encounter={note} />);
     const list = screen.getByRole('list', { name: 'Addenda' });
-    within(list).getByText('Dr. Amara Osei · Result arrived');
+    within(list).getByText('Dr. Amara Okafor · Result arrived');
     within(list).getByText('Attached: Lipid panel');
     within(list).getByRole('cell', { name: '3.1' });
   });
@@ -106,7 +106,7 @@ describe('the addenda of a demo encounter', () => {
     expect(addButton()).toBeNull();
     const list = screen.getByRole('list', { name: 'Addenda' });
     within(list).getByText(/^Addendum · Aug 31, 2026/);
-    within(list).getByText('Dr. Amara Osei · Late lab result');
+    within(list).getByText('Dr. Amara Okafor · Late lab result');
     expect(screen.queryByText(/Other visit/)).toBeNull();
     unmount();
     render(<EncounterAddenda patient={chartPatient({ addenda: [other] })} encounter={note} />);

@@ -818,7 +818,15 @@ function EditorBody({ api, patient, note }: EditorProps) {
     if (saving.current) return;
     saving.current = true;
     try {
-      if (await saveToRecord(api, patient.id, note.id, quiet)) {
+      let stored: boolean;
+      try {
+        stored = await saveToRecord(api, patient.id, note.id, quiet);
+      } catch {
+        // The form refused a value (one outside its range, say): the refusal is on the form, and
+        // nothing goes to the record until the clinician mends it.
+        return;
+      }
+      if (stored) {
         setRetryRound(0);
         setStatus((current) => (current === keptText ? '' : current));
         return;

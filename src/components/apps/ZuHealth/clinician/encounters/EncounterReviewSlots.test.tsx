@@ -37,7 +37,7 @@ describe('a signed demo encounter in the editor', () => {
     const addenda = await reviewSection('addenda');
     fireEvent.click(within(addenda).getByRole('button', { name: 'Add addendum / Attach documents' }));
     const dialog = await screen.findByRole('dialog', { name: 'Add addendum' });
-    fireEvent.change(within(dialog).getByLabelText('Author'), { target: { value: 'Dr. Amara Osei' } });
+    fireEvent.change(within(dialog).getByLabelText('Author'), { target: { value: 'Dr. Amara Okafor' } });
     fireEvent.change(within(dialog).getByLabelText('Reason'), { target: { value: 'Late result' } });
     fireEvent.click(within(dialog).getByRole('checkbox', { name: /Hemoglobin A1c/ }));
     fireEvent.change(within(dialog).getByLabelText('Addendum'), { target: { value: 'A1c 6.9 %.' } });

@@ -22,7 +22,7 @@ function demoPatient(notes: ChartNote[], extra: Partial<ChartPatient> = {}): Cha
     status: 'Active',
     phone: '',
     email: '',
-    provider: 'Dr. Amara Osei',
+    provider: 'Dr. Amara Okafor',
     insurance: '',
     conditions: [],
     medications: [],

@@ -18,7 +18,7 @@ function patientWith(notes: ChartNote[]): ChartPatient {
     status: 'Active',
     phone: '',
     email: '',
-    provider: 'Dr. Amara Osei',
+    provider: 'Dr. Amara Okafor',
     insurance: '',
     conditions: [],
     medications: [],

@@ -77,7 +77,7 @@ describe('a new demo appointment', () => {
     date: '2026-09-02',
     time: '15:00',
     duration: '30',
-    provider: 'Dr. Amara Osei',
+    provider: 'Dr. Amara Okafor',
     appointmentType: 'Medical visit',
     reason: 'initial-visit',
     status: 'Scheduled',

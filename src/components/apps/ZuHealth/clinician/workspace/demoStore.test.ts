@@ -136,7 +136,7 @@ const superbills = fc.record({
     subscriber: mostly('Maya Thompson'),
     subscriberDob: mostly('1984-03-12', '1984-13-01', ''),
     relationship: mostly('Self'),
-    renderingProvider: mostly('Dr. Amara Osei'),
+    renderingProvider: mostly('Dr. Amara Okafor'),
     renderingNpi: mostly('1234567893', '12345', ''),
     billingProvider: mostly('Riverside Family Practice'),
     billingNpi: mostly('1234567893'),

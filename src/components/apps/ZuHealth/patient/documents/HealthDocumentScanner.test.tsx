@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { signedInClient } from '../../../../../test/apiClient';
 import { installContract } from '../../../../../test/contract';
+import { DEMO_READING_PAGES } from '../../../../../../contract/families/zuhealthDocumentSeed';
 import type { ScanResult } from '../../../../scanner/SmartDocumentScanner';
 import { renderWithHealth } from '../medications/medsTestKit';
 import type { SaveDocumentBody } from './documentsApi';
@@ -28,8 +29,10 @@ vi.mock('../../../../scanner/SmartDocumentScanner', () => ({
 
 const contract = installContract();
 
-const FRONT = 'data:image/jpeg;base64,RlJPTlQ=';
-const BACK = 'data:image/jpeg;base64,QkFDSw==';
+// The backend's demo reading knows its own paper by content; any other page holds nothing for it.
+const { cardFront: FRONT, cardBack: BACK, lipidPanel: LIPIDS } = DEMO_READING_PAGES;
+const BLANK = 'data:image/jpeg;base64,QkxBTks=';
+const contentOf = (dataUrl: string) => dataUrl.slice(dataUrl.indexOf(',') + 1);
 const photo = (image: string): ScanResult => ({
   frontImage: image,
   backImage: null,
@@ -95,8 +98,8 @@ describe('HealthDocumentScanner', () => {
       verified: true,
       extraction: { member_id: 'EVG-999', title: 'My card' },
       pages: [
-        { mimeType: 'image/jpeg', data: 'RlJPTlQ=', name: 'page-1' },
-        { mimeType: 'image/jpeg', data: 'QkFDSw==', name: 'page-2' },
+        { mimeType: 'image/svg+xml', data: contentOf(FRONT), name: 'page-1' },
+        { mimeType: 'image/svg+xml', data: contentOf(BACK), name: 'page-2' },
       ],
     });
     expect(body).not.toHaveProperty('source_file');
@@ -160,6 +163,26 @@ describe('HealthDocumentScanner', () => {
     expect(body).not.toHaveProperty('extraction');
   });
 
+  it('finds nothing on a page that is no demo paper: no results to file, and the page stored unverified', async () => {
+    await grantScanConsent();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    capture.next = [photo(BLANK)];
+    const { user, dialog, sent } = await openScanner('lab_result');
+    await user.click(await within(dialog).findByRole('button', { name: 'Take the picture' }));
+    expect((await within(dialog).findByRole('alert')).textContent).toBe(
+      'The document could not be read clearly. Try a sharper photo with the whole page in view, or upload the PDF.',
+    );
+    expect(within(dialog).queryByText('Results')).toBeNull();
+    expect(within(dialog).queryByText(/LDL/)).toBeNull();
+    await user.click(within(dialog).getByRole('button', { name: 'File to my records' }));
+    await within(dialog).findByText('Saved for a later review.');
+    expect(stored(sent)[0]).toMatchObject({
+      verified: false,
+      label: 'Lab Result',
+      document_type: 'lab_result',
+    });
+  });
+
   it.each([
     { name: 'a code of its own', body: { error: 'No', code: 'RATE_LIMITED' } },
     { name: 'no code', body: { error: 'Down' } },
@@ -177,7 +200,7 @@ describe('HealthDocumentScanner', () => {
   });
 
   it('asks for AI consent instead of failing, and reads the document once it is given', async () => {
-    capture.next = [photo(FRONT)];
+    capture.next = [photo(LIPIDS)];
     const { user, dialog } = await openScanner('lab_result');
     await user.click(await within(dialog).findByRole('button', { name: 'Take the picture' }));
     await user.click(
@@ -191,7 +214,7 @@ describe('HealthDocumentScanner', () => {
     await grantScanConsent();
     contract().state.failNext('POST', '/zuhealth/documents', 500);
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    capture.next = [photo(FRONT)];
+    capture.next = [photo(LIPIDS)];
     const { user, dialog } = await openScanner('lab_result');
     await user.click(await within(dialog).findByRole('button', { name: 'Take the picture' }));
     const title = await within(dialog).findByLabelText<HTMLInputElement>('Title');

@@ -54,6 +54,18 @@ describe('quick vitals', () => {
     expect((await screen.findByRole('alert')).textContent).toBe(text);
   });
 
+  it('says which values the backend stores a heart rate from when it refuses 900 bpm', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    renderWithHealth(contract(), <MobileVitalsEntry />);
+    fireEvent.change(field(/Heart Rate/), { target: { value: '900' } });
+    expect(screen.getByText('Critical')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Save reading' }));
+    expect((await screen.findByRole('alert')).textContent).toBe(
+      'That reading could not be saved. Check the value and try again. Heart Rate is saved from 20 to 300 bpm.',
+    );
+  });
+
   it('keeps a reading made offline in the health queue and says it is sent later', async () => {
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
     const { sentTo } = renderWithHealth(contract(), <MobileVitalsEntry />);

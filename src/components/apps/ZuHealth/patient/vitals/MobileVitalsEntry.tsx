@@ -8,6 +8,7 @@ import {
   METRICS,
   SAVE_ERROR_MESSAGES,
   buildReadingPayload,
+  acceptedRangeOf,
   classifySaveError,
   vitalLevel,
   type SaveErrorCode,
@@ -31,6 +32,8 @@ export function MobileVitalsEntry({ onSaved }: MobileVitalsEntryProps) {
   const [value, setValue] = useState('');
   const [diastolic, setDiastolic] = useState('');
   const [error, setError] = useState<SaveErrorCode | null>(null);
+  // What the backend stores the vital from, when it refused a value for lying outside it.
+  const [range, setRange] = useState<{ min: number; max: number } | null>(null);
   const [isSaving, setSaving] = useState(false);
   const [saved, setSaved] = useState('');
   const metric = METRICS.find((row) => row.key === key)!;
@@ -80,6 +83,7 @@ export function MobileVitalsEntry({ onSaved }: MobileVitalsEntryProps) {
       onSaved?.();
     } catch (failure) {
       setError(classifySaveError(failure));
+      setRange(acceptedRangeOf(failure));
     } finally {
       setSaving(false);
     }
@@ -160,6 +164,18 @@ export function MobileVitalsEntry({ onSaved }: MobileVitalsEntryProps) {
         {error ? (
           <p role="alert" className="zuhealth-error">
             {SAVE_ERROR_MESSAGES[error]}
+            {error === 'invalidValue' && range
+              ? ` ${t(
+                  'zuhealth.vitals.acceptedRange',
+                  '{{label}} is saved from {{min}} to {{max}} {{unit}}.',
+                  {
+                    label: metric.label,
+                    min: range.min,
+                    max: range.max,
+                    unit: metric.unit,
+                  },
+                )}`
+              : null}
           </p>
         ) : null}
         {saved ? (

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   METRICS,
   buildReadingPayload,
+  acceptedRangeOf,
   classifySaveError,
   vitalLevel,
   type VitalKey,
@@ -86,5 +87,29 @@ describe('a failed save', () => {
     { name: 'nothing at all', error: undefined, code: 'saveFailed' },
   ])('$name', ({ error, code }) => {
     expect(classifySaveError(error)).toBe(code);
+  });
+});
+
+describe('the range a refusal names', () => {
+  it.each([
+    {
+      name: 'a refusal with its range',
+      error: { status: 400, responseData: { min: 20, max: 300 } },
+      range: { min: 20, max: 300 },
+    },
+    {
+      name: 'a refusal without one',
+      error: { status: 400, responseData: { code: 'INVALID_READING' } },
+      range: null,
+    },
+    {
+      name: 'a range given as text',
+      error: { status: 400, responseData: { min: '20', max: '300' } },
+      range: null,
+    },
+    { name: 'a server fault', error: { status: 500, responseData: { min: 20, max: 300 } }, range: null },
+    { name: 'nothing at all', error: undefined, range: null },
+  ])('$name', ({ error, range }) => {
+    expect(acceptedRangeOf(error)).toEqual(range);
   });
 });

@@ -139,6 +139,20 @@ export function vitalLevel(metric: VitalMetric, text: string): VitalLevel {
   return within(metric.warningRange) ? 'warning' : 'critical';
 }
 
+/**
+ * The values the backend stores a vital from, when its refusal names them ({`min`, `max`} beside
+ * the error), so a refused reading can say what the backend takes; null when it names none.
+ */
+export function acceptedRangeOf(error: unknown): { min: number; max: number } | null {
+  const failure = (error ?? {}) as { status?: unknown; responseData?: unknown };
+  if (failure.status !== 400 || !failure.responseData || typeof failure.responseData !== 'object')
+    return null;
+  const { min, max } = failure.responseData as { min?: unknown; max?: unknown };
+  return typeof min === 'number' && typeof max === 'number' && Number.isFinite(min) && Number.isFinite(max)
+    ? { min, max }
+    : null;
+}
+
 export function classifySaveError(error: unknown): 'invalidValue' | 'sessionExpired' | 'saveFailed' {
   const failure = (error ?? {}) as { status?: unknown; message?: unknown };
   if (failure.status === 400) return 'invalidValue';
