@@ -18,7 +18,7 @@ export function LevelMeter({ engine, id, label }: { engine: MeterSource | null; 
     let frame = 0;
     const draw = () => {
       const { fill, color } = meterReading(engine.level(id));
-      bar.style.height = `${fill * 100}%`;
+      bar.style.height = `${Math.round(fill * 1000) / 10}%`;
       bar.style.background = color;
       frame = requestAnimationFrame(draw);
     };
