@@ -1,3 +1,4 @@
+import { SkipBack } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { EmptyState, ErrorLine, Loading, Toolbar, ToolbarSpacer } from '../../../kit';
@@ -299,7 +300,7 @@ export function StudioEditor({
           onClick={rewind}
           aria-label={t('zumusicstudio.rewind', 'Back to start')}
         >
-          ⏮
+          <SkipBack size={16} aria-hidden="true" />
         </button>
         <button type="button" className="zumeri-control zms-primary" onClick={togglePlay} disabled={!engine}>
           {playing ? t('zumusicstudio.stop', 'Stop') : t('zumusicstudio.play', 'Play')}
