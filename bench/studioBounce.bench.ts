@@ -69,22 +69,31 @@ try {
   const ticks = await page.evaluate((s) => window.studioLab.tickTimes(s), SMOKE ? 1 : 4);
   const tickMedian = median(ticks);
   const tickMax = Math.max(...ticks);
+  // The longest stall, in steps of 50 ms, after which every note is still scheduled and on time;
+  // past the horizon a stall skips the notes it covered rather than making them late.
   let stallOk = 0;
-  for (const stall of [100, 200, 300, 400, 500, 600, 700]) {
-    if (await page.evaluate((ms) => window.studioLab.stallLate(ms), stall)) break;
+  let broken = '';
+  for (let stall = 50; stall <= 900; stall += 50) {
+    const { late, skippedBeats } = await page.evaluate((ms) => window.studioLab.stallLate(ms), stall);
+    if (late > 0 || skippedBeats > 0) {
+      broken = `a ${stall} ms stall ${skippedBeats > 0 ? `skips ${skippedBeats.toFixed(2)} beats` : ''}${
+        skippedBeats > 0 && late > 0 ? ' and ' : ''
+      }${late > 0 ? `makes ${late} notes late` : ''}`;
+      break;
+    }
     stallOk = stall;
   }
   console.log(
     `${TRACKS} tracks, ${BARS} bars (${seconds.toFixed(0)} s): ours ${median(ours).toFixed(0)} ms (${oursX.toFixed(1)}x real time), ` +
       `Tone.js ${median(tone).toFixed(0)} ms (${toneX.toFixed(1)}x); tick median ${tickMedian.toFixed(2)} ms, max ${tickMax.toFixed(2)} ms; ` +
-      `a stall of ${stallOk} ms leaves every note on time`,
+      `a stall of ${stallOk} ms leaves every note on time${broken ? `; ${broken}` : ''}`,
   );
   report({
     name: `studio bounce, ${TRACKS} tracks and ${BARS} bars offline at 48 kHz`,
     figure: `${oursX.toFixed(1)}x real time`,
     baseline: `Tone.js ${toneX.toFixed(1)}x real time`,
     ratio: oursX > 0 ? toneX / oursX : 1,
-    note: `scheduler tick median ${tickMedian.toFixed(2)} ms (max ${tickMax.toFixed(2)} ms); stalls up to ${stallOk} ms keep notes on time (horizon 580 ms at 120 BPM)`,
+    note: `scheduler tick median ${tickMedian.toFixed(2)} ms (max ${tickMax.toFixed(2)} ms); stalls up to ${stallOk} ms keep every note scheduled on time${broken ? ` (${broken})` : ''} (horizon 580 ms at 120 BPM)`,
   });
 } finally {
   await browser.close();

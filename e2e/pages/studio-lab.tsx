@@ -26,8 +26,11 @@ interface StudioLab {
   toneBounce(doc: StudioDoc, from: number, to: number): Promise<number>;
   /** Plays live for a while and times each scheduler tick (ms). */
   tickTimes(seconds: number): Promise<number[]>;
-  /** Whether a main-thread stall of the given length makes scheduled notes late. */
-  stallLate(stallMs: number): Promise<boolean>;
+  /**
+   * What a main-thread stall of the given length does to playing: notes handed to the audio clock
+   * after their time (`late`) and beats never scheduled at all (`skippedBeats`).
+   */
+  stallLate(stallMs: number): Promise<{ late: number; skippedBeats: number }>;
 }
 
 declare global {
@@ -149,17 +152,28 @@ window.studioLab = {
   },
   async stallLate(stallMs) {
     const ctx = engine!.ensureCtx();
-    let late = false;
+    let late = 0;
+    let skippedBeats = 0;
     const graph = engine!.ensureGraph();
     for (const strip of graph.tracks.values()) {
       const instrument = strip.instrument;
       if (!instrument) continue;
       const noteOn = instrument.noteOn.bind(instrument);
       instrument.noteOn = (time, ...rest) => {
-        if (time < ctx.currentTime) late = true;
+        if (time < ctx.currentTime) late += 1;
         noteOn(time, ...rest);
       };
     }
+    // A stall longer than the lookahead does not make notes late: the next tick starts its window
+    // at the current position, so the beats between the last window's end and it are never
+    // scheduled. The windows must therefore join up, each starting where the one before ended.
+    const scheduleWindow = engine!.scheduleWindow.bind(engine!);
+    let coveredTo: number | null = null;
+    engine!.scheduleWindow = (doc, from, to) => {
+      if (coveredTo !== null && from > coveredTo + 1e-9) skippedBeats += from - coveredTo;
+      coveredTo = to;
+      scheduleWindow(doc, from, to);
+    };
     engine!.play(0);
     await new Promise((resolve) => setTimeout(resolve, 300));
     const until = performance.now() + stallMs;
@@ -168,8 +182,9 @@ window.studioLab = {
     }
     await new Promise((resolve) => setTimeout(resolve, 100));
     engine!.stop();
+    engine!.scheduleWindow = scheduleWindow;
     engine!.rebuildGraph();
-    return late;
+    return { late, skippedBeats };
   },
   state: () => ({
     playing: engine!.playing,

@@ -10,6 +10,7 @@ import { RecordingContext } from '../engine/recordingAudio';
 import { StudioEngine } from '../engine/StudioEngine';
 import { LevelMeter } from './LevelMeter';
 import { MixerPanel } from './MixerPanel';
+import { PicturePanel } from './PicturePanel';
 import { SongwritingPanel } from './SongwritingPanel';
 import { StepSequencer } from './StepSequencer';
 import { StudioEditor } from './StudioEditor';
@@ -125,6 +126,68 @@ describe('SongwritingPanel', () => {
     expect(state.doc.lyrics.sections[0]!.text).toHaveLength(4000);
     expect(screen.getByText('2 · 3 syllables/line')).toBeTruthy();
     expect(state.changes).toEqual([undefined, undefined, { skipUndo: true }, { skipUndo: true }]);
+  });
+});
+
+describe('PicturePanel', () => {
+  const asset = { id: 'msa_pic', originalName: 'cut.mp4', purpose: 'picture' } as never;
+
+  it('attaches a picture at 24 fps from 01:00:00:00, replacing the one before', async () => {
+    const { state, apply } = docHolder({ ...newStudioDoc(), picture: { assetId: 'old', fps: 25 } });
+    const uploadAsset = vi.fn(async () => asset);
+    const notify = vi.fn();
+    const onAsset = vi.fn();
+    render(
+      <PicturePanel
+        doc={state.doc}
+        apply={apply}
+        canEdit
+        api={{ uploadAsset }}
+        projectId="p1"
+        assets={[]}
+        onAsset={onAsset}
+        notify={notify}
+      />,
+    );
+    const file = new File([new Uint8Array(4)], 'cut.mp4', { type: 'video/mp4' });
+    await userEvent.setup().upload(screen.getByLabelText('Picture file'), file);
+    await waitFor(() =>
+      expect(notify).toHaveBeenCalledWith(
+        'Reference picture attached. Set its frame rate and start timecode to match the cut.',
+      ),
+    );
+    expect(uploadAsset).toHaveBeenCalledWith('p1', file, { purpose: 'picture', name: 'cut.mp4' });
+    expect(onAsset).toHaveBeenCalledWith(asset);
+    expect(state.doc.picture).toEqual({
+      assetId: 'msa_pic',
+      fps: 24,
+      dropFrame: false,
+      startTimecode: '01:00:00:00',
+      offsetSec: 0,
+    });
+    expect(state.changes).toEqual([{ structural: true }]);
+  });
+
+  it('reports a failed upload and leaves the document alone', async () => {
+    const { state, apply } = docHolder(newStudioDoc());
+    const notify = vi.fn();
+    render(
+      <PicturePanel
+        doc={state.doc}
+        apply={apply}
+        canEdit
+        api={{ uploadAsset: () => Promise.reject(new Error('offline')) }}
+        projectId="p1"
+        assets={[]}
+        onAsset={vi.fn()}
+        notify={notify}
+      />,
+    );
+    await userEvent
+      .setup()
+      .upload(screen.getByLabelText('Picture file'), new File([], 'cut.mp4', { type: 'video/mp4' }));
+    await waitFor(() => expect(notify).toHaveBeenCalledWith(expect.any(String), 'error'));
+    expect(state.doc.picture).toBeUndefined();
   });
 });
 

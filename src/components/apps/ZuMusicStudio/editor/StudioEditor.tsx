@@ -32,6 +32,7 @@ import { LevelMeter } from './LevelMeter';
 import { MidiPanel } from './MidiPanel';
 import { MixerPanel } from './MixerPanel';
 import { NoteEditor } from './NoteEditor';
+import { PicturePanel } from './PicturePanel';
 import { SongwritingPanel } from './SongwritingPanel';
 import { StepSequencer } from './StepSequencer';
 
@@ -46,7 +47,7 @@ interface Loaded {
   catalog: StudioCatalog | null;
 }
 
-type SidePanel = 'none' | 'mixer' | 'writing' | 'midi';
+type SidePanel = 'none' | 'mixer' | 'writing' | 'picture' | 'midi';
 
 const ZOOM_STEPS = [12, 20, 32, 48, 72];
 const SNAP_CHOICES = [0.25, 0.5, 1, 4];
@@ -390,6 +391,7 @@ export function StudioEditor({
         <ToolbarSpacer />
         {sideButton('mixer', t('zumusicstudio.mixer.open', 'Mixer'))}
         {sideButton('writing', t('zumusicstudio.writing.open', 'Songwriting'))}
+        {sideButton('picture', t('zumusicstudio.picture.open', 'Picture'))}
         {sideButton('midi', t('zumusicstudio.midi.open', 'MIDI'))}
       </Toolbar>
       <div className="zms-editor-body">
@@ -460,6 +462,20 @@ export function StudioEditor({
           <aside className="zms-side">
             {side === 'mixer' && <MixerPanel doc={doc} engine={engine} apply={apply} canEdit={canEdit} />}
             {side === 'writing' && <SongwritingPanel doc={doc} apply={apply} canEdit={canEdit} />}
+            {side === 'picture' && (
+              <PicturePanel
+                doc={doc}
+                apply={apply}
+                canEdit={canEdit}
+                api={api}
+                projectId={projectId}
+                assets={loaded.assets}
+                onAsset={(asset) =>
+                  setLoaded((state) => (state ? { ...state, assets: [asset, ...state.assets] } : state))
+                }
+                notify={notify}
+              />
+            )}
             {side === 'midi' && (
               <MidiPanel
                 doc={doc}
