@@ -33,6 +33,7 @@ import { MidiPanel } from './MidiPanel';
 import { MixerPanel } from './MixerPanel';
 import { NoteEditor } from './NoteEditor';
 import { PicturePanel } from './PicturePanel';
+import { ScoreView } from './ScoreView';
 import { SongwritingPanel } from './SongwritingPanel';
 import { StepSequencer } from './StepSequencer';
 
@@ -437,14 +438,17 @@ export function StudioEditor({
                     canEdit={canEdit}
                   />
                 ) : (
-                  <NoteEditor
-                    doc={doc}
-                    track={openTrack}
-                    region={openRegion}
-                    apply={apply}
-                    engine={engine}
-                    canEdit={canEdit}
-                  />
+                  <>
+                    <NoteEditor
+                      doc={doc}
+                      track={openTrack}
+                      region={openRegion}
+                      apply={apply}
+                      engine={engine}
+                      canEdit={canEdit}
+                    />
+                    <ScoreView doc={doc} region={openRegion} />
+                  </>
                 )}
               </>
             ) : (
