@@ -80,7 +80,10 @@ export function MidiPanel({
           <>
             <span className="zms-small">
               {state.lastCc
-                ? t('zumusicstudio.midi.lastCc', 'Controller {{cc}} on channel {{channel}}', state.lastCc)
+                ? t('zumusicstudio.midi.lastCc', 'Controller {{cc}} on channel {{channel}}', {
+                    cc: state.lastCc.cc,
+                    channel: state.lastCc.channel,
+                  })
                 : t('zumusicstudio.midi.moveControl', 'Move a control on your device.')}
             </span>
             <select
@@ -119,7 +122,11 @@ export function MidiPanel({
         <ul className="zms-small">
           {mappings.map((mapping) => (
             <li key={`${mapping.channel}:${mapping.cc}`}>
-              {t('zumusicstudio.midi.mapping', 'CC {{cc}} / ch {{channel}} → {{target}}', mapping)}
+              {t('zumusicstudio.midi.mapping', 'CC {{cc}} / ch {{channel}} → {{target}}', {
+                cc: mapping.cc,
+                channel: mapping.channel,
+                target: mapping.target,
+              })}
             </li>
           ))}
         </ul>

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { signedInClient } from '../../../../test/apiClient';
 import { installContract } from '../../../../test/contract';
 import { testRoot } from '../../../../test/root';
+import type { StudioDoc } from '../document/studioDoc';
 import { RecordingContext } from '../engine/recordingAudio';
 import { StudioEngine } from '../engine/StudioEngine';
 import { StudioHome } from './StudioHome';
@@ -11,7 +12,7 @@ import { StudioHome } from './StudioHome';
 const contract = installContract();
 
 function renderStudio(userId = 'user_kofi') {
-  const createEngine = (projectId: string, getDoc: () => never) =>
+  const createEngine = (projectId: string, getDoc: () => StudioDoc) =>
     new StudioEngine(projectId, getDoc, {
       createContext: () => new RecordingContext() as never,
       fetchBytes: async () => new ArrayBuffer(8),
