@@ -10,7 +10,9 @@ import { buildTestPages } from '../e2e/testPages';
 import type { StudioDoc } from '../src/components/apps/ZuMusicStudio/document/studioDoc';
 import { SMOKE, median, report } from './lib';
 
-const ROUNDS = SMOKE ? 1 : 3;
+// One round in full: a 64-bar render takes over a minute here and Tone.js's several minutes, so a
+// single render is already a long, steady measurement.
+const ROUNDS = 1;
 const BARS = SMOKE ? 8 : 64;
 const TRACKS = 32;
 
@@ -59,9 +61,11 @@ try {
     const bounced = await page.evaluate((to) => window.studioLab.bounce(0, to), beats);
     ours.push(Date.now() - start);
     if (!(bounced.peak > 0)) throw new Error('the bounce rendered silence');
+    console.log(`round ${round + 1}: ours ${ours.at(-1)} ms`);
     tone.push(
       await page.evaluate(([song, to]) => window.studioLab.toneBounce(song, 0, to), [doc, beats] as const),
     );
+    console.log(`round ${round + 1}: Tone.js ${tone.at(-1)!.toFixed(0)} ms`);
   }
   const seconds = (beats * 60) / doc.bpm + 2;
   const oursX = seconds / (median(ours) / 1000);

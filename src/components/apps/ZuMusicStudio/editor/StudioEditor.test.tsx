@@ -218,18 +218,19 @@ describe('StudioEditor over the contract backend', () => {
       return engine;
     };
     const notify = vi.fn();
+    const onLeave = vi.fn();
     render(
       <StudioEditor
         api={api}
         projectId={project.id}
         notify={notify}
         createEngine={createEngine}
-        onLeave={vi.fn()}
+        onLeave={onLeave}
       />,
       { wrapper: testRoot({ api: client }).wrapper },
     );
     await screen.findByRole('heading', { name: 'Tide' });
-    return { api, project, notify, engines, user: userEvent.setup() };
+    return { api, project, notify, engines, onLeave, user: userEvent.setup() };
   }
 
   it('adds a drum region snapped to the grid on a double click and opens its steps', async () => {
@@ -284,5 +285,20 @@ describe('StudioEditor over the contract backend', () => {
     await user.click(screen.getByRole('button', { name: 'Save version' }));
     await waitFor(async () => expect((await api.doc(project.id)).lyrics.sections).toHaveLength(1));
     await act(async () => undefined);
+  });
+
+  it('asks before leaving with unsaved changes', async () => {
+    const { user, onLeave } = await openFreshProject();
+    await user.click(screen.getByRole('button', { name: 'Projects' }));
+    expect(onLeave).toHaveBeenCalledTimes(1);
+    await user.click(screen.getByRole('button', { name: 'Songwriting' }));
+    await user.click(screen.getByRole('button', { name: 'Add section' }));
+    await user.click(screen.getByRole('button', { name: 'Projects' }));
+    const dialog = await screen.findByRole('dialog');
+    await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    expect(onLeave).toHaveBeenCalledTimes(1);
+    await user.click(screen.getByRole('button', { name: 'Projects' }));
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Leave' }));
+    await waitFor(() => expect(onLeave).toHaveBeenCalledTimes(2));
   });
 });

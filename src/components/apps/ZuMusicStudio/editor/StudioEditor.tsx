@@ -1,6 +1,8 @@
 import { SkipBack } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
+import { useWindowChrome } from '../../../../hooks/useWindowChrome';
+import { useConfirmDialog } from '../../../dialogs/useConfirmDialog';
 import { EmptyState, ErrorLine, Loading, Toolbar, ToolbarSpacer } from '../../../kit';
 import { studioErrorText } from '../api/studioErrors';
 import type { ProjectDetail, StudioApi, StudioAsset, StudioCatalog } from '../api/zumusicstudioApi';
@@ -86,6 +88,9 @@ export function StudioEditor({
   const [mappings, setMappings] = useState<ControlMapping[]>([]);
   const [saving, setSaving] = useState(false);
   const fileRef = useRef<HTMLInputElement>(null);
+  const { askConfirmAsync, confirmDialog } = useConfirmDialog();
+  const studioName = t('apps.zumusicstudio.name', 'ZuMusicStudio');
+  useWindowChrome({ title: loaded ? `${loaded.detail.project.title} – ${studioName}` : studioName });
   const importTrackRef = useRef<string | undefined>(undefined);
 
   useEffect(() => {
@@ -158,6 +163,23 @@ export function StudioEditor({
       engine.rebuildGraph();
       if (engine.playing) engine.play(engine.currentBeat());
     }
+  };
+
+  const leave = async () => {
+    if (
+      history.dirty &&
+      canEdit &&
+      !(await askConfirmAsync(
+        t(
+          'zumusicstudio.editor.leaveUnsaved',
+          'Leave the editor? Changes since the last saved version are lost.',
+        ),
+        t('zumusicstudio.editor.leave', 'Leave'),
+      ))
+    )
+      return;
+    engine?.stop();
+    onLeave();
   };
 
   const togglePlay = () => {
@@ -285,7 +307,7 @@ export function StudioEditor({
   return (
     <div className="zms-editor" aria-label={loaded.detail.project.title} role="region">
       <Toolbar label={t('zumusicstudio.transport', 'Transport')} className="zms-transport">
-        <button type="button" className="zumeri-control" onClick={onLeave}>
+        <button type="button" className="zumeri-control" onClick={() => void leave()}>
           {t('zumusicstudio.editor.projects', 'Projects')}
         </button>
         <h2 className="zms-project-title">{loaded.detail.project.title}</h2>
@@ -497,6 +519,7 @@ export function StudioEditor({
           </aside>
         )}
       </div>
+      {confirmDialog}
     </div>
   );
 }
