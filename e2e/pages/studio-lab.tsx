@@ -13,6 +13,8 @@ interface Bounced {
 
 interface StudioLab {
   open(doc: StudioDoc, assets: Record<string, string>): Promise<string[]>;
+  /** Opens a project as the studio does: its document and assets read from the server with the page's session. */
+  openFromServer(projectId: string): Promise<string[]>;
   play(): number;
   level(id: string): number;
   stop(): void;
@@ -48,6 +50,26 @@ window.studioLab = {
       fetchBytes: async (url) => bytesOf(assets[url]!),
     });
     await engine.ensureBuffers(Object.keys(assets).map((id) => ({ id, url: id, kind: 'audio' })));
+    return [...engine.buffers.keys()];
+  },
+  async openFromServer(projectId) {
+    const headers = { Authorization: `Bearer ${localStorage.getItem('accessToken') ?? ''}` };
+    const read = async (url: string) => {
+      const response = await fetch(url, { headers });
+      if (!response.ok) throw new Error(`HTTP ${response.status} for ${url}`);
+      return response;
+    };
+    const base = `/api/zumusicstudio/projects/${projectId}`;
+    const doc = (await (await read(`${base}/doc`)).json()) as StudioDoc;
+    const assets = (await (await read(`${base}/assets`)).json()) as Array<{
+      id: string;
+      url: string;
+      kind: string;
+    }>;
+    engine = new StudioEngine(projectId, () => doc, {
+      fetchBytes: async (url) => (await read(url)).arrayBuffer(),
+    });
+    await engine.ensureBuffers(assets);
     return [...engine.buffers.keys()];
   },
   play() {
