@@ -196,5 +196,11 @@ describe('ZuMusicStudio, as a new user meets it', () => {
     await masterMeterMoves(page);
     await shot(page, 'editor-4-demo-playing');
     await app.getByRole('button', { name: 'Stop' }).click();
+
+    await app.getByRole('button', { name: 'Verse chords' }).dblclick();
+    await app.getByRole('grid', { name: 'Note editor' }).waitFor();
+    // Four chords of four notes, one bar each: four measures of chords.
+    expect(await app.locator('.zms-score .zms-score-note').count()).toBe(4);
+    await shot(page, 'editor-5-demo-score');
   });
 });

@@ -29,6 +29,41 @@ interface Drag {
 
 const snapTo = (beats: number, grid: number) => (grid > 0 ? Math.round(beats / grid) * grid : beats);
 
+/**
+ * A preview drawn as one path in a box as tall as the block in pixels and 100 units wide, so a
+ * region of many notes adds two elements to the page rather than one per note.
+ */
+function NotePreview({ region }: { region: StudioRegion }) {
+  const d = notePreviewBars(region)
+    .map(
+      (bar) =>
+        `M${bar.left.toFixed(2)} ${bar.top.toFixed(1)}h${bar.width.toFixed(2)}v2h${(-bar.width).toFixed(2)}z`,
+    )
+    .join('');
+  return (
+    <svg className="zms-region-preview" viewBox="0 0 100 50" preserveAspectRatio="none" aria-hidden="true">
+      <path d={d} fill="currentColor" />
+    </svg>
+  );
+}
+
+function StepPreview({ region }: { region: StudioRegion }) {
+  const d = stepPreviewDots(region)
+    .map((dot) => `M${(dot.left + 1).toFixed(2)} ${dot.top + 1}l0 0`)
+    .join('');
+  return (
+    <svg className="zms-region-preview" viewBox="0 0 100 50" preserveAspectRatio="none" aria-hidden="true">
+      <path
+        d={d}
+        stroke="currentColor"
+        strokeWidth={3}
+        strokeLinecap="round"
+        vectorEffect="non-scaling-stroke"
+      />
+    </svg>
+  );
+}
+
 /** One region on its lane, drawn from its fields; drags are reported to the arrangement. */
 export function RegionBlock({
   region,
@@ -69,19 +104,8 @@ export function RegionBlock({
       }}
     >
       <span className="zms-region-label">{label}</span>
-      {region.kind === 'midi' &&
-        !isDrum &&
-        notePreviewBars(region).map((bar, index) => (
-          <span
-            key={index}
-            className="zms-region-note"
-            style={{ left: `${bar.left}%`, width: `${bar.width}%`, top: bar.top }}
-          />
-        ))}
-      {isDrum &&
-        stepPreviewDots(region).map((dot, index) => (
-          <span key={index} className="zms-region-dot" style={{ left: `${dot.left}%`, top: dot.top }} />
-        ))}
+      {region.kind === 'midi' && !isDrum && <NotePreview region={region} />}
+      {isDrum && <StepPreview region={region} />}
       {canEdit && (
         <span
           className="zms-region-handle"
