@@ -22,8 +22,11 @@ import type { StudioEngine } from '../engine/StudioEngine';
 import { useMidiInput } from '../midi/midiInput';
 import { scaleControlValue, type ControlMapping } from '../midi/midiMessages';
 import { Arrangement, type RegionRef } from './Arrangement';
+import { formatShortcut } from '../../../../utils/shortcuts';
 import {
+  EDITOR_SHORTCUTS,
   canEditWithRole,
+  editorShortcutOf,
   importLengthBeats,
   importTrackName,
   newLaneRegion,
@@ -305,7 +308,21 @@ export function StudioEditor({
   );
 
   return (
-    <div className="zms-editor" aria-label={loaded.detail.project.title} role="region">
+    <div
+      className="zms-editor"
+      aria-label={loaded.detail.project.title}
+      role="region"
+      tabIndex={-1}
+      onKeyDown={(event) => {
+        const shortcut = editorShortcutOf(event);
+        if (!shortcut) return;
+        event.preventDefault();
+        if (shortcut === 'playStop') togglePlay();
+        else if (shortcut === 'save') {
+          if (history.dirty) void save();
+        } else restore(shortcut);
+      }}
+    >
       <Toolbar label={t('zumusicstudio.transport', 'Transport')} className="zms-transport">
         <button type="button" className="zumeri-control" onClick={() => void leave()}>
           {t('zumusicstudio.editor.projects', 'Projects')}
@@ -326,7 +343,13 @@ export function StudioEditor({
         >
           <SkipBack size={16} aria-hidden="true" />
         </button>
-        <button type="button" className="zumeri-control zms-primary" onClick={togglePlay} disabled={!engine}>
+        <button
+          type="button"
+          className="zumeri-control zms-primary"
+          onClick={togglePlay}
+          disabled={!engine}
+          title={formatShortcut(EDITOR_SHORTCUTS.playStop)}
+        >
           {playing ? t('zumusicstudio.stop', 'Stop') : t('zumusicstudio.play', 'Play')}
         </button>
         <LevelMeter engine={engine} id="master" label={t('zumusicstudio.masterLevel', 'Master level')} />
@@ -336,6 +359,7 @@ export function StudioEditor({
           className="zumeri-control"
           disabled={!canEdit || !history.canUndo}
           onClick={() => restore('undo')}
+          title={formatShortcut(EDITOR_SHORTCUTS.undo)}
         >
           {t('zumusicstudio.undo', 'Undo')}
         </button>
@@ -344,6 +368,7 @@ export function StudioEditor({
           className="zumeri-control"
           disabled={!canEdit || !history.canRedo}
           onClick={() => restore('redo')}
+          title={formatShortcut(EDITOR_SHORTCUTS.redo)}
         >
           {t('zumusicstudio.redo', 'Redo')}
         </button>
@@ -363,6 +388,7 @@ export function StudioEditor({
           className="zumeri-control"
           disabled={!canEdit || saving || !history.dirty}
           onClick={() => void save()}
+          title={formatShortcut(EDITOR_SHORTCUTS.save)}
         >
           {t('zumusicstudio.editor.save', 'Save version')}
         </button>

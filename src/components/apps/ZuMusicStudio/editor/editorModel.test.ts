@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createStudioTrack, newStudioDoc } from '../document/studioDoc';
 import {
   canEditWithRole,
+  editorShortcutOf,
   drumRowPitch,
   importLengthBeats,
   importTrackName,
@@ -137,5 +138,36 @@ describe('meters, strips and blocks', () => {
   it('lets owners and editing roles change the document', () => {
     expect(['OWNER', 'PRODUCER', 'songwriter'].map(canEditWithRole)).toEqual([true, true, true]);
     expect(['REVIEWER', 'VIEWER', undefined].map(canEditWithRole)).toEqual([false, false, false]);
+  });
+});
+
+describe('editor shortcuts', () => {
+  const press = (
+    key: string,
+    fields: Partial<{ metaKey: boolean; ctrlKey: boolean; shiftKey: boolean }> = {},
+    tag = 'DIV',
+  ) =>
+    editorShortcutOf({
+      key,
+      metaKey: false,
+      ctrlKey: false,
+      shiftKey: false,
+      altKey: false,
+      ...fields,
+      target: document.createElement(tag),
+    });
+
+  it.each([
+    [' ', {}, 'DIV', 'playStop'],
+    [' ', {}, 'BUTTON', null],
+    ['z', { ctrlKey: true }, 'DIV', 'undo'],
+    ['Z', { metaKey: true, shiftKey: true }, 'BUTTON', 'redo'],
+    ['y', { ctrlKey: true }, 'DIV', 'redo'],
+    ['s', { metaKey: true }, 'DIV', 'save'],
+    ['z', { ctrlKey: true }, 'TEXTAREA', null],
+    [' ', {}, 'INPUT', null],
+    ['z', {}, 'DIV', null],
+  ] as const)('%j with %j on a %s is %s', (key, fields, tag, shortcut) => {
+    expect(press(key, fields, tag)).toBe(shortcut);
   });
 });

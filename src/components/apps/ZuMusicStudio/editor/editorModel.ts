@@ -148,3 +148,42 @@ export function stepPreviewDots(region: StudioRegion) {
     ),
   );
 }
+
+export type EditorShortcut = 'playStop' | 'undo' | 'redo' | 'save';
+
+/** The editor's shortcuts as the shortcut formatter takes them. */
+export const EDITOR_SHORTCUTS: Readonly<Record<EditorShortcut, string>> = {
+  playStop: 'Space',
+  undo: 'mod+Z',
+  redo: 'mod+shift+Z',
+  save: 'mod+S',
+};
+
+interface KeyLike {
+  key: string;
+  metaKey: boolean;
+  ctrlKey: boolean;
+  shiftKey: boolean;
+  altKey: boolean;
+  target: EventTarget | null;
+}
+
+const TYPING_TAGS = new Set(['INPUT', 'TEXTAREA', 'SELECT']);
+
+/**
+ * The shortcut a key press means in the editor, or null. Nothing is taken from a text field, and
+ * the space bar is left to a focused button or link, which it presses itself.
+ */
+export function editorShortcutOf(event: KeyLike): EditorShortcut | null {
+  const target = event.target as HTMLElement | null;
+  const tag = target?.tagName ?? '';
+  if (TYPING_TAGS.has(tag) || target?.isContentEditable) return null;
+  const mod = event.metaKey || event.ctrlKey;
+  if (event.key === ' ' && !mod && !event.altKey) return tag === 'BUTTON' || tag === 'A' ? null : 'playStop';
+  if (!mod || event.altKey) return null;
+  const key = event.key.toLowerCase();
+  if (key === 'z') return event.shiftKey ? 'redo' : 'undo';
+  if (key === 'y' && !event.shiftKey) return 'redo';
+  if (key === 's' && !event.shiftKey) return 'save';
+  return null;
+}
