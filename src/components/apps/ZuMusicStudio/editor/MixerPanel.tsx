@@ -144,7 +144,7 @@ function ChannelStrip({
           disabled={!canEdit}
           onChange={(event) => {
             const gainDb = Number(event.target.value);
-            change((current) => ({ ...current, gainDb }), true);
+            change((current) => ({ ...current, gainDb }));
           }}
         />
       </label>
@@ -160,7 +160,7 @@ function ChannelStrip({
             disabled={!canEdit}
             onChange={(event) => {
               const pan = Number(event.target.value);
-              change((current) => ({ ...current, pan }), true);
+              change((current) => ({ ...current, pan }));
             }}
           />
         </label>
@@ -172,7 +172,7 @@ function ChannelStrip({
             className="zumeri-control"
             aria-pressed={track.muted}
             disabled={!canEdit}
-            onClick={() => change((current) => ({ ...current, muted: !current.muted }), true)}
+            onClick={() => change((current) => ({ ...current, muted: !current.muted }))}
           >
             {t('zumusicstudio.mixer.mute', 'M')}
           </button>
@@ -181,7 +181,7 @@ function ChannelStrip({
             className="zumeri-control"
             aria-pressed={track.solo}
             disabled={!canEdit}
-            onClick={() => change((current) => ({ ...current, solo: !current.solo }), true)}
+            onClick={() => change((current) => ({ ...current, solo: !current.solo }))}
           >
             {t('zumusicstudio.mixer.solo', 'S')}
           </button>

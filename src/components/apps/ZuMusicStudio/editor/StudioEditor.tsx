@@ -34,6 +34,7 @@ import {
   type ChangeFlags,
 } from './editorModel';
 import { LevelMeter } from './LevelMeter';
+import { syncLiveMix } from './liveMix';
 import { MidiPanel } from './MidiPanel';
 import { MixerPanel } from './MixerPanel';
 import { NoteEditor } from './NoteEditor';
@@ -148,7 +149,7 @@ export function StudioEditor({
       if (flags.structural && engine) {
         engine.rebuildGraph();
         if (engine.playing) engine.play(engine.currentBeat());
-      }
+      } else if (engine) syncLiveMix(engine.graph, next);
     },
     [canEdit, engine],
   );
@@ -457,11 +458,8 @@ export function StudioEditor({
             onOpen={(ref) => setOpen(ref)}
             onAddRegion={addRegionAt}
             onToggleTrack={(track, field) =>
-              apply(
-                (current) => updateTrack(current, track.id, (item) => ({ ...item, [field]: !item[field] })),
-                {
-                  structural: true,
-                },
+              apply((current) =>
+                updateTrack(current, track.id, (item) => ({ ...item, [field]: !item[field] })),
               )
             }
           />
