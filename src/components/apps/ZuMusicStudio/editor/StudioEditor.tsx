@@ -278,8 +278,12 @@ export function StudioEditor({
     onRecordNote: (trackId, note) =>
       apply((current) => addRecordedNote(current, trackId, note), { structural: true }),
     mappings,
+    // Track controls move the live faders; instrument and insert parameters are read when the graph is built.
     onControl: (target, raw) =>
-      apply((current) => applyControlValue(current, target, scaleControlValue(target, raw))),
+      apply(
+        (current) => applyControlValue(current, target, scaleControlValue(target, raw)),
+        target.startsWith('track.') ? undefined : { structural: true },
+      ),
     onTransport: (action) => {
       if (!engine) return;
       if (action === 'stop') {
