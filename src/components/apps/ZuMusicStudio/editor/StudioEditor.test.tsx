@@ -301,4 +301,19 @@ describe('StudioEditor over the contract backend', () => {
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Leave' }));
     await waitFor(() => expect(onLeave).toHaveBeenCalledTimes(2));
   });
+
+  it('takes shortcuts from the editor but not from its text fields', async () => {
+    const { user, engines } = await openFreshProject();
+    const editor = screen.getByRole('region', { name: 'Tide' });
+    await user.click(screen.getByRole('button', { name: 'Songwriting' }));
+    await user.click(screen.getByRole('button', { name: 'Add section' }));
+    fireEvent.keyDown(screen.getByLabelText('VERSE lines'), { key: 'z', ctrlKey: true });
+    expect(screen.getByLabelText('VERSE lines')).toBeTruthy();
+    fireEvent.keyDown(editor, { key: 'z', ctrlKey: true });
+    expect(screen.queryByLabelText('VERSE lines')).toBeNull();
+    fireEvent.keyDown(editor, { key: ' ' });
+    expect(engines.at(-1)!.playing).toBe(true);
+    fireEvent.keyDown(editor, { key: ' ' });
+    expect(engines.at(-1)!.playing).toBe(false);
+  });
 });
