@@ -159,6 +159,7 @@ export default defineConfig({
             'health-lab': resolve(root, 'e2e/pages/health-lab.html'),
             'meditation-lab': resolve(root, 'e2e/pages/meditation-lab.html'),
             'studio-lab': resolve(root, 'e2e/pages/studio-lab.html'),
+            'studio-editor-lab': resolve(root, 'e2e/pages/studio-editor-lab.html'),
             'coach-lab': resolve(root, 'e2e/pages/coach-lab.html'),
             'exercise-loop-lab': resolve(root, 'e2e/pages/exercise-loop-lab.html'),
             'vitals-lab': resolve(root, 'e2e/pages/vitals-lab.html'),

@@ -10,7 +10,9 @@ import { buildTestPages } from '../e2e/testPages';
 import type { StudioDoc } from '../src/components/apps/ZuMusicStudio/document/studioDoc';
 import { SMOKE, median, report } from './lib';
 
-const ROUNDS = SMOKE ? 1 : 3;
+// One round in full: a 64-bar render takes over a minute here and Tone.js's several minutes, so a
+// single render is already a long, steady measurement.
+const ROUNDS = 1;
 const BARS = SMOKE ? 8 : 64;
 const TRACKS = 32;
 
@@ -59,9 +61,11 @@ try {
     const bounced = await page.evaluate((to) => window.studioLab.bounce(0, to), beats);
     ours.push(Date.now() - start);
     if (!(bounced.peak > 0)) throw new Error('the bounce rendered silence');
+    console.log(`round ${round + 1}: ours ${ours.at(-1)} ms`);
     tone.push(
       await page.evaluate(([song, to]) => window.studioLab.toneBounce(song, 0, to), [doc, beats] as const),
     );
+    console.log(`round ${round + 1}: Tone.js ${tone.at(-1)!.toFixed(0)} ms`);
   }
   const seconds = (beats * 60) / doc.bpm + 2;
   const oursX = seconds / (median(ours) / 1000);
@@ -69,22 +73,31 @@ try {
   const ticks = await page.evaluate((s) => window.studioLab.tickTimes(s), SMOKE ? 1 : 4);
   const tickMedian = median(ticks);
   const tickMax = Math.max(...ticks);
+  // The longest stall, in steps of 50 ms, after which every note is still scheduled and on time;
+  // past the horizon a stall skips the notes it covered rather than making them late.
   let stallOk = 0;
-  for (const stall of [100, 200, 300, 400, 500, 600, 700]) {
-    if (await page.evaluate((ms) => window.studioLab.stallLate(ms), stall)) break;
+  let broken = '';
+  for (let stall = 50; stall <= 900; stall += 50) {
+    const { late, skippedBeats } = await page.evaluate((ms) => window.studioLab.stallLate(ms), stall);
+    if (late > 0 || skippedBeats > 0) {
+      broken = `a ${stall} ms stall ${skippedBeats > 0 ? `skips ${skippedBeats.toFixed(2)} beats` : ''}${
+        skippedBeats > 0 && late > 0 ? ' and ' : ''
+      }${late > 0 ? `makes ${late} notes late` : ''}`;
+      break;
+    }
     stallOk = stall;
   }
   console.log(
     `${TRACKS} tracks, ${BARS} bars (${seconds.toFixed(0)} s): ours ${median(ours).toFixed(0)} ms (${oursX.toFixed(1)}x real time), ` +
       `Tone.js ${median(tone).toFixed(0)} ms (${toneX.toFixed(1)}x); tick median ${tickMedian.toFixed(2)} ms, max ${tickMax.toFixed(2)} ms; ` +
-      `a stall of ${stallOk} ms leaves every note on time`,
+      `a stall of ${stallOk} ms leaves every note on time${broken ? `; ${broken}` : ''}`,
   );
   report({
     name: `studio bounce, ${TRACKS} tracks and ${BARS} bars offline at 48 kHz`,
     figure: `${oursX.toFixed(1)}x real time`,
     baseline: `Tone.js ${toneX.toFixed(1)}x real time`,
     ratio: oursX > 0 ? toneX / oursX : 1,
-    note: `scheduler tick median ${tickMedian.toFixed(2)} ms (max ${tickMax.toFixed(2)} ms); stalls up to ${stallOk} ms keep notes on time (horizon 580 ms at 120 BPM)`,
+    note: `scheduler tick median ${tickMedian.toFixed(2)} ms (max ${tickMax.toFixed(2)} ms); stalls up to ${stallOk} ms keep every note scheduled on time${broken ? ` (${broken})` : ''} (horizon 580 ms at 120 BPM)`,
   });
 } finally {
   await browser.close();

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { demoDoc } from '../contract/families/zumusicstudio/seed';
 import { DEMO_SAMPLE_RATE, drumLoopSamples, encodeWav } from '../contract/families/zumusicstudio/wav';
 import { useBrowser } from './browser';
+import { api, signInNewAccount } from './fixture';
 
 const loop = Buffer.from(encodeWav(drumLoopSamples(), DEMO_SAMPLE_RATE)).toString('base64');
 
@@ -60,5 +61,53 @@ describe('the studio engine without microphone permission', () => {
       playing: false,
       recording: false,
     });
+  });
+});
+
+describe('the studio engine over the contract server, as a new user', () => {
+  const browser = useBrowser({ args: () => ['--autoplay-policy=no-user-gesture-required'] });
+
+  it('plays and bounces a project whose document and audio come from the server over HTTP', async () => {
+    const { page } = await browser.newPage();
+    await signInNewAccount(page, 'studiohttp');
+    const project = await api<{ id: string }>(page, '/zumusicstudio/projects', {
+      body: { title: 'Over the wire', genre: null, bpm: 120, keySig: 'C major', mode: 'PRO' },
+    });
+    expect(project.status).toBe(201);
+    const assetId = await page.evaluate(
+      async ({ projectId, bytes }) => {
+        const form = new FormData();
+        const wav = Uint8Array.from(atob(bytes), (c) => c.charCodeAt(0));
+        form.append('file', new Blob([wav], { type: 'audio/wav' }), 'loop.wav');
+        form.append('purpose', 'import');
+        const response = await fetch(`/api/zumusicstudio/projects/${projectId}/assets`, {
+          method: 'POST',
+          headers: { Authorization: `Bearer ${localStorage.getItem('accessToken') ?? ''}` },
+          body: form,
+        });
+        return ((await response.json()) as { id: string }).id;
+      },
+      { projectId: project.body.id, bytes: loop },
+    );
+    const doc = demoDoc(120);
+    for (const track of doc.tracks) {
+      for (const region of track.regions) if (region.kind === 'audio') region.assetId = assetId;
+    }
+    const saved = await api(page, `/zumusicstudio/projects/${project.body.id}/versions`, {
+      body: { doc, label: 'Demo song', origin: 'USER' },
+    });
+    expect(saved.ok).toBe(true);
+
+    await page.goto('/e2e/pages/studio-lab.html');
+    await page.waitForFunction(() => 'studioLab' in window);
+    expect(await page.evaluate((id) => window.studioLab.openFromServer(id), project.body.id)).toEqual([
+      assetId,
+    ]);
+    expect(await page.evaluate(() => window.studioLab.play())).toBe(48_000);
+    await page.waitForFunction(() => window.studioLab.level('master') > 0, undefined, { timeout: 1_000 });
+    await page.evaluate(() => window.studioLab.stop());
+    const bounced = await page.evaluate(() => window.studioLab.bounce(0, 16));
+    expect(bounced).toMatchObject({ channels: 2, frames: 480_000, sampleRate: 48_000 });
+    expect(bounced.peak).toBeGreaterThan(0.01);
   });
 });

@@ -13,6 +13,8 @@ interface Bounced {
 
 interface StudioLab {
   open(doc: StudioDoc, assets: Record<string, string>): Promise<string[]>;
+  /** Opens a project as the studio does: its document and assets read from the server with the page's session. */
+  openFromServer(projectId: string): Promise<string[]>;
   play(): number;
   level(id: string): number;
   stop(): void;
@@ -26,8 +28,11 @@ interface StudioLab {
   toneBounce(doc: StudioDoc, from: number, to: number): Promise<number>;
   /** Plays live for a while and times each scheduler tick (ms). */
   tickTimes(seconds: number): Promise<number[]>;
-  /** Whether a main-thread stall of the given length makes scheduled notes late. */
-  stallLate(stallMs: number): Promise<boolean>;
+  /**
+   * What a main-thread stall of the given length does to playing: notes handed to the audio clock
+   * after their time (`late`) and beats never scheduled at all (`skippedBeats`).
+   */
+  stallLate(stallMs: number): Promise<{ late: number; skippedBeats: number }>;
 }
 
 declare global {
@@ -45,6 +50,26 @@ window.studioLab = {
       fetchBytes: async (url) => bytesOf(assets[url]!),
     });
     await engine.ensureBuffers(Object.keys(assets).map((id) => ({ id, url: id, kind: 'audio' })));
+    return [...engine.buffers.keys()];
+  },
+  async openFromServer(projectId) {
+    const headers = { Authorization: `Bearer ${localStorage.getItem('accessToken') ?? ''}` };
+    const read = async (url: string) => {
+      const response = await fetch(url, { headers });
+      if (!response.ok) throw new Error(`HTTP ${response.status} for ${url}`);
+      return response;
+    };
+    const base = `/api/zumusicstudio/projects/${projectId}`;
+    const doc = (await (await read(`${base}/doc`)).json()) as StudioDoc;
+    const assets = (await (await read(`${base}/assets`)).json()) as Array<{
+      id: string;
+      url: string;
+      kind: string;
+    }>;
+    engine = new StudioEngine(projectId, () => doc, {
+      fetchBytes: async (url) => (await read(url)).arrayBuffer(),
+    });
+    await engine.ensureBuffers(assets);
     return [...engine.buffers.keys()];
   },
   play() {
@@ -149,17 +174,28 @@ window.studioLab = {
   },
   async stallLate(stallMs) {
     const ctx = engine!.ensureCtx();
-    let late = false;
+    let late = 0;
+    let skippedBeats = 0;
     const graph = engine!.ensureGraph();
     for (const strip of graph.tracks.values()) {
       const instrument = strip.instrument;
       if (!instrument) continue;
       const noteOn = instrument.noteOn.bind(instrument);
       instrument.noteOn = (time, ...rest) => {
-        if (time < ctx.currentTime) late = true;
+        if (time < ctx.currentTime) late += 1;
         noteOn(time, ...rest);
       };
     }
+    // A stall longer than the lookahead does not make notes late: the next tick starts its window
+    // at the current position, so the beats between the last window's end and it are never
+    // scheduled. The windows must therefore join up, each starting where the one before ended.
+    const scheduleWindow = engine!.scheduleWindow.bind(engine!);
+    let coveredTo: number | null = null;
+    engine!.scheduleWindow = (doc, from, to) => {
+      if (coveredTo !== null && from > coveredTo + 1e-9) skippedBeats += from - coveredTo;
+      coveredTo = to;
+      scheduleWindow(doc, from, to);
+    };
     engine!.play(0);
     await new Promise((resolve) => setTimeout(resolve, 300));
     const until = performance.now() + stallMs;
@@ -168,8 +204,9 @@ window.studioLab = {
     }
     await new Promise((resolve) => setTimeout(resolve, 100));
     engine!.stop();
+    engine!.scheduleWindow = scheduleWindow;
     engine!.rebuildGraph();
-    return late;
+    return { late, skippedBeats };
   },
   state: () => ({
     playing: engine!.playing,

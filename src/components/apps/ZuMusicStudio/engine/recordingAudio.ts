@@ -128,6 +128,9 @@ export class RecordingContext {
     this.state = 'running';
   };
   resumes = 0;
+  close = async () => {
+    this.state = 'closed';
+  };
   decode: (bytes: ArrayBuffer) => Promise<FakeBuffer> = async () => fakeBuffer(4, this.sampleRate);
   /** What the analysers read: a byte per sample, 128 is silence. */
   meterByte = 128;

@@ -4,12 +4,22 @@ import { describe, expect, it } from 'vitest';
 import { signedInClient } from '../../../../test/apiClient';
 import { installContract } from '../../../../test/contract';
 import { testRoot } from '../../../../test/root';
+import type { StudioDoc } from '../document/studioDoc';
+import { RecordingContext } from '../engine/recordingAudio';
+import { StudioEngine } from '../engine/StudioEngine';
 import { StudioHome } from './StudioHome';
 
 const contract = installContract();
 
-function renderStudio() {
-  render(<StudioHome />, { wrapper: testRoot({ api: signedInClient(contract(), {}, 'user_kofi') }).wrapper });
+function renderStudio(userId = 'user_kofi') {
+  const createEngine = (projectId: string, getDoc: () => StudioDoc) =>
+    new StudioEngine(projectId, getDoc, {
+      createContext: () => new RecordingContext() as never,
+      fetchBytes: async () => new ArrayBuffer(8),
+    });
+  render(<StudioHome createEngine={createEngine} />, {
+    wrapper: testRoot({ api: signedInClient(contract(), {}, userId) }).wrapper,
+  });
   return userEvent.setup();
 }
 
@@ -22,13 +32,27 @@ describe('the studio start screen', () => {
     await user.click(within(dialog).getByRole('button', { name: 'Create project' }));
     await screen.findByText('Project created.');
     await screen.findByRole('heading', { name: 'Tide' });
-    const tracks = screen.getByRole('list', { name: 'Tracks' });
     expect(
-      within(tracks)
-        .getAllByRole('listitem')
-        .map((row) => row.textContent),
-    ).toEqual(['Master', 'Keys', 'Drums', 'Audio 1']);
+      screen.getAllByRole('group', { name: /^Lane / }).map((lane) => lane.getAttribute('aria-label')),
+    ).toEqual(['Lane Keys', 'Lane Drums', 'Lane Audio 1']);
+    await user.click(screen.getByRole('button', { name: 'Mixer' }));
+    expect(
+      screen.getAllByRole('region', { name: /^Strip / }).map((strip) => strip.getAttribute('aria-label')),
+    ).toEqual(['Strip Keys', 'Strip Drums', 'Strip Audio 1', 'Strip Master']);
     expect(screen.queryByRole('dialog')).toBeNull();
+
+    await user.click(screen.getByRole('button', { name: 'Projects' }));
+    await user.click(await screen.findByRole('button', { name: /Tide/ }));
+    await screen.findByRole('heading', { name: 'Tide' });
+  });
+
+  it("lists the demo account's seeded project and opens it with its regions", async () => {
+    const user = renderStudio('user_demo');
+    await user.click(await screen.findByRole('button', { name: /Harbour Lights/ }));
+    await screen.findByRole('heading', { name: 'Harbour Lights' });
+    const lanes = screen.getAllByRole('group', { name: /^Lane / });
+    expect(lanes.map((lane) => within(lane).queryAllByRole('button').length)).toEqual([1, 1, 1]);
+    expect(within(lanes[0]!).getByRole('button', { name: 'Verse chords' })).toBeTruthy();
   });
 
   it('keeps the dialog open and shows the server’s text when the project cannot be created', async () => {

@@ -1,6 +1,7 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   AppFrame,
+  Badge,
   EmptyState,
   ErrorLine,
   List,
@@ -13,18 +14,24 @@ import { useToast } from '../../../dialogs/useToast';
 import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { studioErrorText } from '../api/studioErrors';
-import { createStudioApi, type ProjectDetail, type StudioApi } from '../api/zumusicstudioApi';
-import type { StudioDoc } from '../document/studioDoc';
+import { createStudioApi, type StudioApi, type StudioProjectSummary } from '../api/zumusicstudioApi';
+import { StudioEngine } from '../engine/StudioEngine';
+import { StudioEditor, type EngineFactory, type Notify } from '../editor/StudioEditor';
 import { NewProjectDialog } from './NewProjectDialog';
 import '../zumusicstudio.css';
 
-/** What the studio window shows: its start, or one project (the editor's place). */
+/** What the studio window shows: the project list, or one project in the editor. */
 export type StudioView = { kind: 'HOME' } | { kind: 'EDITOR'; projectId: string; quickSong?: boolean };
 
-/** The studio's first screen: start a new project, then see it opened. */
-export function StudioHome() {
+/** The studio window: the project list, the new-project dialog and the editor of an opened project. */
+export function StudioHome({ createEngine }: { createEngine?: EngineFactory } = {}) {
   const client = useApi();
   const api = useMemo(() => createStudioApi(client), [client]);
+  const engineFactory = useCallback<EngineFactory>(
+    (projectId, getDoc) =>
+      createEngine?.(projectId, getDoc) ?? new StudioEngine(projectId, getDoc, { assetUrl: api.assetUrl }),
+    [api, createEngine],
+  );
   const { t } = useTranslate();
   const { notify, noticeEl } = useToast();
   const [view, setView] = useState<StudioView>({ kind: 'HOME' });
@@ -32,33 +39,30 @@ export function StudioHome() {
 
   return (
     <AppFrame className="zms">
-      <Toolbar label={t('zumusicstudio.tools', 'Studio tools')}>
-        <strong className="zms-brand">{t('apps.zumusicstudio.name', 'ZuMusicStudio')}</strong>
-        <ToolbarSpacer />
-        {view.kind === 'EDITOR' && (
-          <button type="button" className="zumeri-control" onClick={() => setView({ kind: 'HOME' })}>
-            {t('zumusicstudio.back', 'Back')}
+      {view.kind === 'HOME' && (
+        <Toolbar label={t('zumusicstudio.tools', 'Studio tools')}>
+          <strong className="zms-brand">{t('apps.zumusicstudio.name', 'ZuMusicStudio')}</strong>
+          <ToolbarSpacer />
+          <button type="button" className="zumeri-control zms-primary" onClick={() => setIsCreating(true)}>
+            {t('zumusicstudio.newProject.open', 'New project')}
           </button>
-        )}
-        <button type="button" className="zumeri-control zms-primary" onClick={() => setIsCreating(true)}>
-          {t('zumusicstudio.newProject.open', 'New project')}
-        </button>
-      </Toolbar>
+        </Toolbar>
+      )}
       {view.kind === 'HOME' ? (
-        <EmptyState
-          title={t('zumusicstudio.home.title', 'Make a new song')}
-          message={t(
-            'zumusicstudio.home.message',
-            'Start a project with its tempo and key; it opens with a master, keys, drums and an audio track.',
-          )}
-          action={
-            <button type="button" className="zumeri-control zms-primary" onClick={() => setIsCreating(true)}>
-              {t('zumusicstudio.newProject.open', 'New project')}
-            </button>
-          }
+        <ProjectList
+          api={api}
+          onNew={() => setIsCreating(true)}
+          onOpen={(projectId) => setView({ kind: 'EDITOR', projectId })}
         />
       ) : (
-        <ProjectOverview key={view.projectId} api={api} projectId={view.projectId} />
+        <StudioEditor
+          key={view.projectId}
+          api={api}
+          projectId={view.projectId}
+          notify={notify as Notify}
+          createEngine={engineFactory}
+          onLeave={() => setView({ kind: 'HOME' })}
+        />
       )}
       {isCreating && (
         <NewProjectDialog
@@ -76,46 +80,73 @@ export function StudioHome() {
   );
 }
 
-/** An opened project: its title, tempo and key, and its tracks in mixing order. */
-function ProjectOverview({ api, projectId }: { api: StudioApi; projectId: string }) {
+/** The caller's projects, most recently changed first; a click opens one in the editor. */
+function ProjectList({
+  api,
+  onNew,
+  onOpen,
+}: {
+  api: StudioApi;
+  onNew: () => void;
+  onOpen: (projectId: string) => void;
+}) {
   const { t } = useTranslate();
-  const [loaded, setLoaded] = useState<{ detail: ProjectDetail; doc: StudioDoc } | null>(null);
+  const [projects, setProjects] = useState<StudioProjectSummary[] | null>(null);
   const [error, setError] = useState('');
 
   useEffect(() => {
     let isCurrent = true;
-    Promise.all([api.project(projectId), api.doc(projectId)]).then(
-      ([detail, doc]) => {
-        if (isCurrent) setLoaded({ detail, doc });
+    api.projects().then(
+      (list) => {
+        if (isCurrent) setProjects([...list].sort((a, b) => b.updatedAt.localeCompare(a.updatedAt)));
       },
       (failure: unknown) => {
         if (isCurrent)
-          setError(studioErrorText(failure, t('zumusicstudio.project.loadFailed', 'Failed to load project')));
+          setError(
+            studioErrorText(failure, t('zumusicstudio.projects.loadFailed', 'Failed to load projects')),
+          );
       },
     );
     return () => {
       isCurrent = false;
     };
-  }, [api, projectId, t]);
+  }, [api, t]);
 
   if (error) return <ErrorLine text={error} />;
-  if (!loaded) return <Loading label={t('zumusicstudio.project.loading', 'Opening project…')} />;
-  const { detail, doc } = loaded;
+  if (!projects) return <Loading label={t('zumusicstudio.projects.loading', 'Loading projects…')} />;
+  if (projects.length === 0) {
+    return (
+      <EmptyState
+        title={t('zumusicstudio.home.title', 'Make a new song')}
+        message={t(
+          'zumusicstudio.home.message',
+          'Start a project with its tempo and key; it opens with a master, keys, drums and an audio track.',
+        )}
+        action={
+          <button type="button" className="zumeri-control zms-primary" onClick={onNew}>
+            {t('zumusicstudio.newProject.open', 'New project')}
+          </button>
+        }
+      />
+    );
+  }
   return (
-    <section className="zms-project" aria-label={detail.project.title}>
-      <h2 className="zms-project-title">{detail.project.title}</h2>
-      <p className="zms-muted">
-        {t('zumusicstudio.project.summary', '{{bpm}} BPM · {{timeSig}} · {{keySig}}', {
-          bpm: doc.bpm,
-          timeSig: doc.timeSig,
-          keySig: doc.keySig,
-        })}
-      </p>
-      <List label={t('zumusicstudio.project.tracks', 'Tracks')}>
-        {doc.tracks.map((track) => (
-          <ListRow key={track.id}>
-            <span className="zms-track-swatch" style={{ background: track.color }} aria-hidden="true" />
-            {track.name || track.id}
+    <section className="zms-projects">
+      <h2 className="zms-project-title">{t('zumusicstudio.projects.title', 'Your projects')}</h2>
+      <List label={t('zumusicstudio.projects.title', 'Your projects')}>
+        {projects.map((project) => (
+          <ListRow key={project.id}>
+            <button type="button" className="zms-project-open" onClick={() => onOpen(project.id)}>
+              <strong>{project.title}</strong>
+              <span className="zms-muted zms-small">
+                {t('zumusicstudio.projects.summary', '{{bpm}} BPM · {{keySig}}', {
+                  bpm: project.bpm,
+                  keySig: project.keySig,
+                })}
+              </span>
+            </button>
+            {project.myRole !== 'OWNER' && <Badge>{project.myRole}</Badge>}
+            {project.status !== 'ACTIVE' && <Badge>{project.status}</Badge>}
           </ListRow>
         ))}
       </List>

@@ -1,0 +1,553 @@
+import { SkipBack } from 'lucide-react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslate } from '../../../../hooks/useTranslate';
+import { useWindowChrome } from '../../../../hooks/useWindowChrome';
+import { useConfirmDialog } from '../../../dialogs/useConfirmDialog';
+import { EmptyState, ErrorLine, Loading, Toolbar, ToolbarSpacer } from '../../../kit';
+import { studioErrorText } from '../api/studioErrors';
+import type { ProjectDetail, StudioApi, StudioAsset, StudioCatalog } from '../api/zumusicstudioApi';
+import { applyControlValue } from '../document/controlTargets';
+import {
+  addRecordedNote,
+  addRegion,
+  createStudioTrack,
+  newId,
+  updateTrack,
+  type StudioDoc,
+  type StudioRegion,
+  type StudioTrack,
+} from '../document/studioDoc';
+import { UndoStack } from '../document/undoStack';
+import type { StudioEngine } from '../engine/StudioEngine';
+import { useMidiInput } from '../midi/midiInput';
+import { scaleControlValue, type ControlMapping } from '../midi/midiMessages';
+import { Arrangement, type RegionRef } from './Arrangement';
+import { formatShortcut } from '../../../../utils/shortcuts';
+import {
+  EDITOR_SHORTCUTS,
+  canEditWithRole,
+  editorShortcutOf,
+  importLengthBeats,
+  importTrackName,
+  newLaneRegion,
+  type ApplyChange,
+  type ChangeFlags,
+} from './editorModel';
+import { LevelMeter } from './LevelMeter';
+import { syncLiveMix } from './liveMix';
+import { MidiPanel } from './MidiPanel';
+import { MixerPanel } from './MixerPanel';
+import { NoteEditor } from './NoteEditor';
+import { PicturePanel } from './PicturePanel';
+import { ScoreView } from './ScoreView';
+import { SongwritingPanel } from './SongwritingPanel';
+import { StepSequencer } from './StepSequencer';
+
+export type Notify = (message: string, kind?: 'success' | 'warning' | 'error') => void;
+
+/** The engine of one open project; the studio window passes the real one, tests their own. */
+export type EngineFactory = (projectId: string, getDoc: () => StudioDoc) => StudioEngine;
+
+interface Loaded {
+  detail: ProjectDetail;
+  assets: StudioAsset[];
+  catalog: StudioCatalog | null;
+}
+
+type SidePanel = 'none' | 'mixer' | 'writing' | 'picture' | 'midi';
+
+const ZOOM_STEPS = [12, 20, 32, 48, 72];
+const SNAP_CHOICES = [0.25, 0.5, 1, 4];
+
+/** One project open for editing: transport, arrangement, region editors and side panels. */
+export function StudioEditor({
+  api,
+  projectId,
+  notify,
+  createEngine,
+  onLeave,
+}: {
+  api: StudioApi;
+  projectId: string;
+  notify: Notify;
+  createEngine: EngineFactory;
+  onLeave: () => void;
+}) {
+  const { t } = useTranslate();
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const [doc, setDoc] = useState<StudioDoc | null>(null);
+  const [error, setError] = useState('');
+  const docRef = useRef<StudioDoc | null>(null);
+  const undoRef = useRef(new UndoStack());
+  const [history, setHistory] = useState({ canUndo: false, canRedo: false, dirty: false });
+  const [engine, setEngine] = useState<StudioEngine | null>(null);
+  const [playing, setPlaying] = useState(false);
+  const [selected, setSelected] = useState<RegionRef | null>(null);
+  const [open, setOpen] = useState<RegionRef | null>(null);
+  const [zoom, setZoom] = useState(32);
+  const [snap, setSnap] = useState(1);
+  const [side, setSide] = useState<SidePanel>('none');
+  const [midiEnabled, setMidiEnabled] = useState(false);
+  const [midiRecording, setMidiRecording] = useState(false);
+  const [mappings, setMappings] = useState<ControlMapping[]>([]);
+  const [saving, setSaving] = useState(false);
+  const fileRef = useRef<HTMLInputElement>(null);
+  const { askConfirmAsync, confirmDialog } = useConfirmDialog();
+  const studioName = t('apps.zumusicstudio.name', 'ZuMusicStudio');
+  useWindowChrome({ title: loaded ? `${loaded.detail.project.title} – ${studioName}` : studioName });
+  const importTrackRef = useRef<string | undefined>(undefined);
+
+  useEffect(() => {
+    let isCurrent = true;
+    Promise.all([
+      api.project(projectId),
+      api.doc(projectId),
+      api.assets(projectId),
+      api.catalog().catch(() => null),
+    ]).then(
+      ([detail, loadedDoc, assets, catalog]) => {
+        if (!isCurrent) return;
+        docRef.current = loadedDoc;
+        setDoc(loadedDoc);
+        setLoaded({ detail, assets: [...assets].reverse(), catalog });
+      },
+      (failure: unknown) => {
+        if (isCurrent)
+          setError(studioErrorText(failure, t('zumusicstudio.project.loadFailed', 'Failed to load project')));
+      },
+    );
+    return () => {
+      isCurrent = false;
+    };
+  }, [api, projectId, t]);
+
+  const hasDoc = doc !== null;
+  useEffect(() => {
+    if (!hasDoc) return undefined;
+    const created = createEngine(projectId, () => docRef.current as StudioDoc);
+    setEngine(created);
+    return () => created.dispose();
+  }, [createEngine, projectId, hasDoc]);
+
+  const assets = loaded?.assets;
+  useEffect(() => {
+    if (engine && assets) void engine.ensureBuffers(assets);
+  }, [engine, assets]);
+
+  const canEdit = canEditWithRole(loaded?.detail.myRole);
+
+  const apply: ApplyChange = useCallback(
+    (change, flags: ChangeFlags = {}) => {
+      const current = docRef.current;
+      if (!current || !canEdit) return;
+      const next = change(current);
+      if (next === current) return;
+      if (!flags.skipUndo) undoRef.current.push(current);
+      docRef.current = next;
+      setDoc(next);
+      setHistory({ canUndo: undoRef.current.canUndo(), canRedo: undoRef.current.canRedo(), dirty: true });
+      if (flags.structural && engine) {
+        engine.rebuildGraph();
+        if (engine.playing) engine.play(engine.currentBeat());
+      } else if (engine) syncLiveMix(engine.graph, next);
+    },
+    [canEdit, engine],
+  );
+
+  const restore = (direction: 'undo' | 'redo') => {
+    const current = docRef.current;
+    if (!current || !canEdit) return;
+    const stack = undoRef.current;
+    const next = direction === 'undo' ? stack.doUndo(current) : stack.doRedo(current);
+    if (!next) return;
+    docRef.current = next;
+    setDoc(next);
+    setHistory({ canUndo: stack.canUndo(), canRedo: stack.canRedo(), dirty: true });
+    if (engine) {
+      engine.rebuildGraph();
+      if (engine.playing) engine.play(engine.currentBeat());
+    }
+  };
+
+  const leave = async () => {
+    if (
+      history.dirty &&
+      canEdit &&
+      !(await askConfirmAsync(
+        t(
+          'zumusicstudio.editor.leaveUnsaved',
+          'Leave the editor? Changes since the last saved version are lost.',
+        ),
+        t('zumusicstudio.editor.leave', 'Leave'),
+      ))
+    )
+      return;
+    engine?.stop();
+    onLeave();
+  };
+
+  const togglePlay = () => {
+    if (!engine) return;
+    if (engine.playing) {
+      engine.stop();
+      setPlaying(false);
+    } else {
+      engine.play();
+      setPlaying(true);
+    }
+  };
+
+  const rewind = () => {
+    engine?.seek(0);
+  };
+
+  const save = async () => {
+    const current = docRef.current;
+    if (!current || !canEdit) return;
+    setSaving(true);
+    try {
+      await api.saveVersion(projectId, {
+        doc: current,
+        label: t('zumusicstudio.editor.savedLabel', 'Saved in the editor'),
+        origin: 'USER',
+      });
+      setHistory((state) => ({ ...state, dirty: false }));
+      notify(t('zumusicstudio.editor.saved', 'Version saved.'));
+    } catch (failure) {
+      notify(
+        studioErrorText(failure, t('zumusicstudio.editor.saveFailed', 'Could not save the version')),
+        'error',
+      );
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  const importAudioFile = async (file: File, trackId?: string) => {
+    if (!canEdit) return;
+    try {
+      const asset = await api.uploadAsset(projectId, file, { purpose: 'import', name: file.name });
+      const decoded = engine ? await engine.registerBlob(asset.id, file) : null;
+      setLoaded((state) => (state ? { ...state, assets: [asset, ...state.assets] } : state));
+      const latest = docRef.current as StudioDoc;
+      const lengthBeats = importLengthBeats(asset.durationMs, decoded?.duration, latest.bpm);
+      let target = trackId;
+      if (!target) {
+        const track = createStudioTrack('AUDIO', importTrackName(file.name), latest.tracks.length);
+        target = track.id;
+        apply((current) => ({ ...current, tracks: [...current.tracks, track] }), { structural: true });
+      }
+      const region: StudioRegion = {
+        id: newId('rgn'),
+        kind: 'audio',
+        assetId: asset.id,
+        name: file.name,
+        startBeat: Math.round(engine?.currentBeat() ?? 0),
+        lengthBeats,
+      };
+      const into = target;
+      apply((current) => addRegion(current, into, region), { structural: true });
+      setSelected({ trackId: into, regionId: region.id });
+      notify(t('zumusicstudio.import.done', 'Audio imported.'));
+    } catch (failure) {
+      notify(studioErrorText(failure, t('zumusicstudio.import.failed', 'Import failed')), 'error');
+    }
+  };
+
+  const addRegionAt = (track: StudioTrack, beat: number) => {
+    if (!canEdit) return;
+    if (track.type === 'AUDIO') {
+      importTrackRef.current = track.id;
+      fileRef.current?.click();
+      return;
+    }
+    const region = newLaneRegion(track, beat, snap);
+    apply((current) => addRegion(current, track.id, region), { structural: true });
+    const ref = { trackId: track.id, regionId: region.id };
+    setSelected(ref);
+    setOpen(ref);
+  };
+
+  const selectedTrackId = selected?.trackId ?? doc?.tracks.find((track) => track.type === 'MIDI')?.id ?? null;
+  const midi = useMidiInput({
+    enabled: midiEnabled,
+    engine: () => engine,
+    targetTrackId: selectedTrackId,
+    recording: midiRecording && canEdit,
+    currentBeat: () => engine?.currentBeat() ?? 0,
+    onRecordNote: (trackId, note) =>
+      apply((current) => addRecordedNote(current, trackId, note), { structural: true }),
+    mappings,
+    // Track controls move the live faders; instrument and insert parameters are read when the graph is built.
+    onControl: (target, raw) =>
+      apply(
+        (current) => applyControlValue(current, target, scaleControlValue(target, raw)),
+        target.startsWith('track.') ? undefined : { structural: true },
+      ),
+    onTransport: (action) => {
+      if (!engine) return;
+      if (action === 'stop') {
+        engine.stop();
+        setPlaying(false);
+      } else {
+        engine.play(action === 'play' ? 0 : undefined);
+        setPlaying(true);
+      }
+    },
+  });
+
+  if (error) return <ErrorLine text={error} />;
+  if (!loaded || !doc) return <Loading label={t('zumusicstudio.project.loading', 'Opening project…')} />;
+
+  const openTrack = open ? doc.tracks.find((track) => track.id === open.trackId) : undefined;
+  const openRegion = openTrack?.regions.find((region) => region.id === open?.regionId);
+  const sideButton = (panel: SidePanel, label: string) => (
+    <button
+      type="button"
+      className="zumeri-control"
+      aria-pressed={side === panel}
+      onClick={() => setSide(side === panel ? 'none' : panel)}
+    >
+      {label}
+    </button>
+  );
+
+  return (
+    <div
+      className="zms-editor"
+      aria-label={loaded.detail.project.title}
+      role="region"
+      tabIndex={-1}
+      onKeyDown={(event) => {
+        const shortcut = editorShortcutOf(event);
+        if (!shortcut) return;
+        event.preventDefault();
+        if (shortcut === 'playStop') togglePlay();
+        else if (shortcut === 'save') {
+          if (history.dirty) void save();
+        } else restore(shortcut);
+      }}
+    >
+      <Toolbar label={t('zumusicstudio.transport', 'Transport')} className="zms-transport">
+        <button type="button" className="zumeri-control" onClick={() => void leave()}>
+          {t('zumusicstudio.editor.projects', 'Projects')}
+        </button>
+        <h2 className="zms-project-title">{loaded.detail.project.title}</h2>
+        <span className="zms-muted zms-small">
+          {t('zumusicstudio.project.summary', '{{bpm}} BPM · {{timeSig}} · {{keySig}}', {
+            bpm: doc.bpm,
+            timeSig: doc.timeSig,
+            keySig: doc.keySig,
+          })}
+        </span>
+        <button
+          type="button"
+          className="zumeri-control"
+          onClick={rewind}
+          aria-label={t('zumusicstudio.rewind', 'Back to start')}
+        >
+          <SkipBack size={16} aria-hidden="true" />
+        </button>
+        <button
+          type="button"
+          className="zumeri-control zms-primary"
+          onClick={togglePlay}
+          disabled={!engine}
+          title={formatShortcut(EDITOR_SHORTCUTS.playStop)}
+        >
+          {playing ? t('zumusicstudio.stop', 'Stop') : t('zumusicstudio.play', 'Play')}
+        </button>
+        <LevelMeter engine={engine} id="master" label={t('zumusicstudio.masterLevel', 'Master level')} />
+        <ToolbarSpacer />
+        <button
+          type="button"
+          className="zumeri-control"
+          disabled={!canEdit || !history.canUndo}
+          onClick={() => restore('undo')}
+          title={formatShortcut(EDITOR_SHORTCUTS.undo)}
+        >
+          {t('zumusicstudio.undo', 'Undo')}
+        </button>
+        <button
+          type="button"
+          className="zumeri-control"
+          disabled={!canEdit || !history.canRedo}
+          onClick={() => restore('redo')}
+          title={formatShortcut(EDITOR_SHORTCUTS.redo)}
+        >
+          {t('zumusicstudio.redo', 'Redo')}
+        </button>
+        <button
+          type="button"
+          className="zumeri-control"
+          disabled={!canEdit}
+          onClick={() => {
+            importTrackRef.current = undefined;
+            fileRef.current?.click();
+          }}
+        >
+          {t('zumusicstudio.import.open', 'Import audio')}
+        </button>
+        <button
+          type="button"
+          className="zumeri-control"
+          disabled={!canEdit || saving || !history.dirty}
+          onClick={() => void save()}
+          title={formatShortcut(EDITOR_SHORTCUTS.save)}
+        >
+          {t('zumusicstudio.editor.save', 'Save version')}
+        </button>
+        <input
+          ref={fileRef}
+          type="file"
+          accept="audio/*"
+          hidden
+          aria-label={t('zumusicstudio.import.file', 'Audio file')}
+          onChange={(event) => {
+            const file = event.target.files?.[0];
+            event.target.value = '';
+            if (file) void importAudioFile(file, importTrackRef.current);
+          }}
+        />
+      </Toolbar>
+      <Toolbar label={t('zumusicstudio.view', 'View')} className="zms-viewbar">
+        <label className="zms-inline-field">
+          {t('zumusicstudio.zoom', 'Zoom')}
+          <select
+            className="zumeri-control"
+            value={zoom}
+            onChange={(event) => setZoom(Number(event.target.value))}
+          >
+            {ZOOM_STEPS.map((step) => (
+              <option key={step} value={step}>
+                {step}
+              </option>
+            ))}
+          </select>
+        </label>
+        <label className="zms-inline-field">
+          {t('zumusicstudio.snap', 'Snap')}
+          <select
+            className="zumeri-control"
+            value={snap}
+            onChange={(event) => setSnap(Number(event.target.value))}
+          >
+            {SNAP_CHOICES.map((choice) => (
+              <option key={choice} value={choice}>
+                {t('zumusicstudio.snapBeats', '{{beats}} beat', { beats: choice })}
+              </option>
+            ))}
+          </select>
+        </label>
+        {!canEdit && (
+          <span className="zms-muted zms-small">{t('zumusicstudio.readOnly', 'Listening only')}</span>
+        )}
+        <ToolbarSpacer />
+        {sideButton('mixer', t('zumusicstudio.mixer.open', 'Mixer'))}
+        {sideButton('writing', t('zumusicstudio.writing.open', 'Songwriting'))}
+        {sideButton('picture', t('zumusicstudio.picture.open', 'Picture'))}
+        {sideButton('midi', t('zumusicstudio.midi.open', 'MIDI'))}
+      </Toolbar>
+      <div className="zms-editor-body">
+        <div className="zms-editor-main">
+          <Arrangement
+            doc={doc}
+            zoom={zoom}
+            snap={snap}
+            engine={engine}
+            selected={selected}
+            canEdit={canEdit}
+            apply={apply}
+            onSelect={setSelected}
+            onOpen={(ref) => setOpen(ref)}
+            onAddRegion={addRegionAt}
+            onToggleTrack={(track, field) =>
+              apply((current) =>
+                updateTrack(current, track.id, (item) => ({ ...item, [field]: !item[field] })),
+              )
+            }
+          />
+          <section
+            className="zms-region-editor"
+            aria-label={t('zumusicstudio.regionEditor', 'Region editor')}
+          >
+            {openTrack && openRegion ? (
+              <>
+                <div className="zms-region-editor-head">
+                  <strong>{openRegion.name || openTrack.name}</strong>
+                  <button type="button" className="zumeri-control" onClick={() => setOpen(null)}>
+                    {t('zumusicstudio.regionEditor.close', 'Close')}
+                  </button>
+                </div>
+                {openRegion.steps ? (
+                  <StepSequencer
+                    track={openTrack}
+                    region={openRegion}
+                    apply={apply}
+                    engine={engine}
+                    canEdit={canEdit}
+                  />
+                ) : (
+                  <>
+                    <NoteEditor
+                      doc={doc}
+                      track={openTrack}
+                      region={openRegion}
+                      apply={apply}
+                      engine={engine}
+                      canEdit={canEdit}
+                    />
+                    <ScoreView doc={doc} region={openRegion} />
+                  </>
+                )}
+              </>
+            ) : (
+              <EmptyState
+                title={t('zumusicstudio.regionEditor.emptyTitle', 'No region open')}
+                message={t(
+                  'zumusicstudio.regionEditor.emptyMessage',
+                  'Double-click a MIDI or drum region to edit it, or double-click a lane to add one.',
+                )}
+              />
+            )}
+          </section>
+        </div>
+        {side !== 'none' && (
+          <aside className="zms-side">
+            {side === 'mixer' && <MixerPanel doc={doc} engine={engine} apply={apply} canEdit={canEdit} />}
+            {side === 'writing' && <SongwritingPanel doc={doc} apply={apply} canEdit={canEdit} />}
+            {side === 'picture' && (
+              <PicturePanel
+                doc={doc}
+                apply={apply}
+                canEdit={canEdit}
+                api={api}
+                projectId={projectId}
+                assets={loaded.assets}
+                onAsset={(asset) =>
+                  setLoaded((state) => (state ? { ...state, assets: [asset, ...state.assets] } : state))
+                }
+                notify={notify}
+              />
+            )}
+            {side === 'midi' && (
+              <MidiPanel
+                doc={doc}
+                enabled={midiEnabled}
+                onEnabled={setMidiEnabled}
+                recording={midiRecording}
+                onRecording={setMidiRecording}
+                canEdit={canEdit}
+                state={midi}
+                targetTrackId={selectedTrackId}
+                mappings={mappings}
+                onMappings={setMappings}
+              />
+            )}
+          </aside>
+        )}
+      </div>
+      {confirmDialog}
+    </div>
+  );
+}
