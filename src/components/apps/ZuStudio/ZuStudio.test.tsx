@@ -28,7 +28,9 @@ describe('the project ZuStudio opens when its launch names none', () => {
   });
 
   it("opens the account's own starter canvas from the dock", async () => {
-    render(<ZuStudio />, { wrapper: testRoot({ api: signedInClient(contract(), {}, 'user_ines') }).wrapper });
+    render(<ZuStudio appId="ZUSTUDIO" user={null} />, {
+      wrapper: testRoot({ api: signedInClient(contract(), {}, 'user_ines') }).wrapper,
+    });
     expect(await screen.findByText(/No open comments/)).toBeTruthy();
     expect(screen.queryByText('The project could not be opened.')).toBeNull();
   });
