@@ -113,12 +113,13 @@ describe('ZuStudio’s sound on the stored demo project', () => {
       permissions: ['microphone'],
     });
     await signInNewAccount(page, 'studioaudio');
-    await openAppByEvent(page, 'ZUSTUDIO');
-    await page.getByText(/ZuStudio.* is not available in this build yet\./).waitFor();
-    await shot(page, 'zustudio-opened');
-
     const profile = await api<{ id: string }>(page, '/users/profile');
     const projectId = `${DEMO_VIDEO_PROJECT_ID}_${accountTag(profile.body.id)}`;
+    // The studio opens the project; the video project holds no canvas to review.
+    await openAppByEvent(page, 'ZUSTUDIO', { resourceId: projectId });
+    await page.getByText('This project holds no canvas.').waitFor();
+    await shot(page, 'zustudio-opened');
+
     await page.addScriptTag({ path: harness });
     const mixed = await page.evaluate((id) => window.timelineAudioHarness.mixDemo(id), projectId);
     // V1's two clips (0–6 s, 6–14 s) and A1's music bed (0–14 s).

@@ -27,12 +27,13 @@ describe('the timeline edit tools on a stored video project', () => {
   it('dissolves, rolls, ramps and detaches on the demo project’s document, keeping the invariants', async () => {
     const { page } = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     await signInNewAccount(page, 'studio-tools');
-    await openAppByEvent(page, 'ZUSTUDIO');
-    await page.getByText(/ZuStudio.* is not available in this build yet\./).waitFor();
-    await shot(page, 'zustudio-edit-tools');
-
     const profile = await api<{ id: string }>(page, '/users/profile');
     const projectId = `${DEMO_VIDEO_PROJECT_ID}_${accountTag(profile.body.id)}`;
+    // The studio opens the project; the video project holds no canvas to review.
+    await openAppByEvent(page, 'ZUSTUDIO', { resourceId: projectId });
+    await page.getByText('This project holds no canvas.').waitFor();
+    await shot(page, 'zustudio-edit-tools');
+
     const stored = await api(page, `/creative/projects/${projectId}`);
     expect(stored.status).toBe(200);
 

@@ -336,7 +336,13 @@ export function CanvasReview({ projectId }: { projectId: string }) {
           ))}
       </Toolbar>
       {canvas ? (
-        <div className="zustudio-review__scroll">
+        // The canvas may be larger than the pane: a keyboard user scrolls it once it has the focus.
+        <div
+          className="zustudio-review__scroll"
+          tabIndex={0}
+          role="region"
+          aria-label={t('zustudio.review.canvasRegion', 'Canvas')}
+        >
           <div
             ref={stage}
             className="zustudio-review__stage"
