@@ -493,7 +493,8 @@ const zupediaArticle: FormEditor = {
   },
 };
 
-const quizQuestion = (app: Locator) => app.getByRole('region', { name: 'Question 4 of 10' });
+// The teacher's browser test adds a question from a bank on the shared server, so the count varies.
+const quizQuestion = (app: Locator) => app.getByRole('region', { name: /^Question 4 of \d+$/ });
 const quizAnswer = (app: Locator) => quizQuestion(app).getByRole('textbox', { name: 'Your answer' });
 
 const CELLS_QUIZ = `${DEMO_COURSE_IDS.biology}-q1`;
@@ -526,7 +527,7 @@ const zuclassQuiz: FormEditor = {
     await app.getByLabel('Quiz password').fill('mitosis');
     await app.getByRole('button', { name: /^(Start|Resume) quiz$/ }).click();
     for (let shown = 1; shown < 4; shown += 1) {
-      await app.getByRole('region', { name: `Question ${shown} of 10` }).waitFor();
+      await app.getByRole('region', { name: new RegExp(`^Question ${shown} of \\d+$`) }).waitFor();
       await app.getByRole('button', { name: 'Next' }).click();
     }
     await quizAnswer(app).waitFor();

@@ -45,8 +45,8 @@ describe('layouts that hold at their window', () => {
     // The dialog scrolls inside itself down to its Save button.
     const saveEvent = editor.getByRole('button', { name: 'Save', exact: true });
     await saveEvent.scrollIntoViewIfNeeded();
-    expect(await inside(saveEvent, editor)).toBe(true);
-    expect(await inside(editor, calendar)).toBe(true);
+    await expect.poll(() => inside(saveEvent, editor)).toBe(true);
+    await expect.poll(() => inside(editor, calendar)).toBe(true);
   });
 
   it("keeps ZuChat's message field wide when the microphone is refused", async () => {

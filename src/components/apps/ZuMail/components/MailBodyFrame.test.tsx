@@ -32,7 +32,7 @@ function postFrom(source: Window | null, data: unknown) {
 describe('MailBodyFrame', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('loads the sanitised body and the relay script into a frame that may only run scripts', () => {
+  it('loads the relay script before the sanitised body into a frame that may only run scripts', () => {
     const { frame } = renderFrame();
     const document = frame.getAttribute('srcdoc') ?? '';
     expect(frame.getAttribute('sandbox')).toBe('allow-scripts');
@@ -43,7 +43,7 @@ describe('MailBodyFrame', () => {
       /^<!doctype html><html><head><meta charset="utf-8"><meta http-equiv="Content-Security-Policy" content="default-src 'none'; script-src http:\/\/localhost(:\d+)?; style-src 'unsafe-inline'; img-src data: blob: http:\/\/localhost(:\d+)?;/,
     );
     expect(document).toMatch(
-      /<script src="http:\/\/localhost(:\d+)?\/zumail-sandbox-relay\.js" data-zumeri-frame="[0-9a-f]{32}"><\/script><\/body>/,
+      /<script src="http:\/\/localhost(:\d+)?\/zumail-sandbox-relay\.js" data-zumeri-frame="[0-9a-f]{32}"><\/script><\/head><body>/,
     );
   });
 

@@ -44,9 +44,11 @@ export function emailSrcDoc(sanitizedBody: string, relayUrl: string, frameToken 
     `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(mailFramePolicy(origin))}">`,
     '<meta name="viewport" content="width=device-width, initial-scale=1">',
     '<style>html,body{margin:0;overflow-wrap:anywhere}</style>',
+    // In the head, so no link of the body is live before the relay: a neutral "#" followed
+    // without it would load the reader's own page into the frame.
+    `<script src="${escapeAttribute(relayUrl)}" ${MAIL_FRAME_TOKEN_ATTRIBUTE}="${frameToken.replace(/[^0-9a-f]/g, '')}"></script>`,
     '</head><body>',
     sanitizedBody,
-    `<script src="${escapeAttribute(relayUrl)}" ${MAIL_FRAME_TOKEN_ATTRIBUTE}="${frameToken.replace(/[^0-9a-f]/g, '')}"></script>`,
     '</body></html>',
   ].join('');
 }
