@@ -84,7 +84,11 @@ describe('a learner’s credentials, as a new user meets them', () => {
     await mine.getByRole('button', { name: 'Revoke' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Revoke' }).click();
     const ended = app.getByRole('list', { name: 'Expired and revoked' });
-    await ended.getByTestId('credential-share').filter({ hasText: 'Employment verification' }).waitFor();
+    // The seeded share to Acme HR, expired long ago, is of the same purpose.
+    await ended
+      .getByTestId('credential-share')
+      .filter({ hasText: 'Employment verification', hasNotText: 'Acme HR' })
+      .waitFor();
 
     await stranger.reload();
     await stranger.getByRole('alert').getByText('The owner has revoked this share.').waitFor();
