@@ -67,7 +67,9 @@ try {
   const rates: Record<Side, number[]> = { webgpu: [], webgl2: [], peer: [] };
   const dropped = new Set<Side>();
   let peerInfo: PeerBenchmarkResult | undefined;
-  const sides: Side[] = ['webgpu', 'webgl2', 'peer'];
+  // The peer's shaders take about a minute to compile in SwiftShader, so the short form only maps
+  // the scene for it (below) and renders with the engine's backends alone.
+  const sides: Side[] = SMOKE ? ['webgpu', 'webgl2'] : ['webgpu', 'webgl2', 'peer'];
   for (let round = 0; round < rounds(ROUNDS); round++) {
     // Each round starts with another side, so a warm-up or a busy moment does not favour one.
     const order = sides.map((_, i) => sides[(i + round) % sides.length]!);
@@ -80,12 +82,13 @@ try {
           dropped.add(side);
           continue;
         }
+        const first = peerInfo === undefined;
         peerInfo = result;
         rates.peer.push(result.msamplesPerSec);
         console.log(
           `render benchmark three-gpu-pathtracer: ${result.msamplesPerSec.toFixed(2)} Msamples/s ` +
-            `(${result.samples} samples in ${result.seconds.toFixed(2)} s, first two samples with ` +
-            `shader compilation ${result.compileSeconds.toFixed(2)} s)`,
+            `(${result.samples} samples in ${result.seconds.toFixed(2)} s` +
+            (first ? `; its shaders compiled in ${result.compileSeconds.toFixed(0)} s first)` : ')'),
         );
         continue;
       }
@@ -104,6 +107,7 @@ try {
       console.log(`render benchmark ${side}: ${result.msamplesPerSec.toFixed(2)} Msamples/s`);
     }
   }
+  await page.evaluate(() => window.renderPeer.dispose());
   const med = (side: Side): number | undefined => (rates[side].length ? median(rates[side]) : undefined);
   const gpu = med('webgpu');
   const gl = med('webgl2');
@@ -132,7 +136,9 @@ try {
   const peerText =
     tgp !== undefined
       ? `three-gpu-pathtracer ${tgp.toFixed(2)} Msamples/s`
-      : 'three-gpu-pathtracer unavailable';
+      : SMOKE
+        ? 'three-gpu-pathtracer (not rendered in the short form)'
+        : 'three-gpu-pathtracer unavailable';
   const note = `medians of ${rounds(ROUNDS)} rounds; ${longNote}; software GL`;
   report({
     name: 'render engine benchmark, WebGL2 (reference scene, 256 × 256, 4 bounces)',

@@ -16,7 +16,7 @@ import {
   Vector3,
   WebGLRenderer,
 } from 'three';
-import { WebGLPathTracer } from 'three-gpu-pathtracer';
+import { PathTracingSceneGenerator, WebGLPathTracer } from 'three-gpu-pathtracer';
 import {
   BENCH_MS,
   BENCH_SIZE,
@@ -24,6 +24,7 @@ import {
   benchmarkSettings,
   referenceScene,
 } from '../../src/components/apps/ZuStudio/render/engine/renderBackend';
+import { triangleCount } from '../../src/components/apps/ZuStudio/render/engine/flattenFrame';
 import type { RenderMesh, RenderScene } from '../../src/components/apps/ZuStudio/render/engine/renderTypes';
 
 export interface PeerBenchmarkResult {
@@ -151,8 +152,9 @@ async function renderSamples(peer: Peer, count: number): Promise<void> {
   const goal = peer.tracer.samples + count;
   while (peer.tracer.samples < goal) {
     peer.tracer.renderSample();
-    // While the shaders compile a call renders nothing; give the compile the page.
-    if (peer.tracer.isCompiling) await nextTask();
+    // While the shaders compile a call renders nothing; give the compile the page. (The getter is
+    // in the tracer's source, not its type declarations.)
+    if ((peer.tracer as unknown as { isCompiling: boolean }).isCompiling) await nextTask();
   }
   await waitGpu(peer.gl);
 }
@@ -168,63 +170,94 @@ function dispose(peer: Peer): void {
   peer.renderer.forceContextLoss();
 }
 
-/**
- * The peer on the reference scene for about `budgetMs` of rendering: two samples first (which
- * compile the shaders), then batches sized as the engine's tile loop sizes them, each waited on.
- */
-export async function peerBenchmark(budgetMs = BENCH_MS): Promise<PeerBenchmarkResult> {
-  const peer = createPeer();
-  try {
+/** The page's peer: made, and its shaders compiled (about a minute in SwiftShader), only once. */
+let shared: { peer: Peer; compileSeconds: number } | null = null;
+
+async function sharedPeer(): Promise<{ peer: Peer; compileSeconds: number }> {
+  if (!shared) {
+    const peer = createPeer();
     const compileStart = performance.now();
     await renderSamples(peer, 2);
-    const compileSeconds = (performance.now() - compileStart) / 1000;
-    peer.tracer.reset();
-    const t0 = performance.now();
-    let done = 0;
-    let batch = 1;
-    let elapsed = 0;
-    while (elapsed * 1000 < budgetMs) {
-      const t = performance.now();
-      await renderSamples(peer, batch);
-      const took = Math.max(0.5, performance.now() - t);
-      done += batch;
-      batch = Math.max(1, Math.min(BATCH_CAP, Math.trunc(BATCH_MS / (took / batch))));
-      elapsed = (performance.now() - t0) / 1000;
-    }
-    return {
-      msamplesPerSec: benchmarkRate(done, elapsed),
-      samples: done,
-      seconds: elapsed,
-      compileSeconds,
-      gpu: gpuName(peer.gl),
-    };
-  } finally {
-    dispose(peer);
+    shared = { peer, compileSeconds: (performance.now() - compileStart) / 1000 };
   }
+  return shared;
+}
+
+/**
+ * The peer on the reference scene for about `budgetMs` of rendering: two samples first (which
+ * compile the shaders, the first time), then batches sized as the engine's tile loop sizes them,
+ * each waited on.
+ */
+export async function peerBenchmark(budgetMs = BENCH_MS): Promise<PeerBenchmarkResult> {
+  const { peer, compileSeconds } = await sharedPeer();
+  peer.tracer.reset();
+  await renderSamples(peer, 2);
+  peer.tracer.reset();
+  const t0 = performance.now();
+  let done = 0;
+  let batch = 1;
+  let elapsed = 0;
+  while (elapsed * 1000 < budgetMs) {
+    const t = performance.now();
+    await renderSamples(peer, batch);
+    const took = Math.max(0.5, performance.now() - t);
+    done += batch;
+    batch = Math.max(1, Math.min(BATCH_CAP, Math.trunc(BATCH_MS / (took / batch))));
+    elapsed = (performance.now() - t0) / 1000;
+  }
+  return {
+    msamplesPerSec: benchmarkRate(done, elapsed),
+    samples: done,
+    seconds: elapsed,
+    compileSeconds,
+    gpu: gpuName(peer.gl),
+  };
+}
+
+/**
+ * The reference scene as the peer takes it in, without a GL context: the triangles and lights its
+ * scene generator finds (its BVH built), set against the engine's own count.
+ */
+export function peerScene(): { triangles: number; engineTriangles: number; lights: number } {
+  const render = referenceScene();
+  const { scene } = threeSceneOf(render);
+  const result = new PathTracingSceneGenerator(scene).generate();
+  const index = result.geometry.index;
+  const triangles = (index ? index.count : result.geometry.attributes.position!.count) / 3;
+  const engineTriangles = render.frames[0]!.instances.reduce(
+    (sum, instance) => sum + triangleCount(render.meshes[instance.meshIndex]!),
+    0,
+  );
+  return { triangles, engineTriangles, lights: result.lights.length };
+}
+
+/** Lets the page's peer go. */
+export function disposePeer(): void {
+  if (shared) dispose(shared.peer);
+  shared = null;
 }
 
 /** The peer's picture of the reference scene after `samples` samples, to look at beside ours. */
 export async function peerImage(samples: number): Promise<PeerImage> {
-  const peer = createPeer();
-  try {
-    await renderSamples(peer, samples);
-    const w = BENCH_SIZE;
-    const h = BENCH_SIZE;
-    const rgba = new Float32Array(w * h * 4);
-    peer.renderer.readRenderTargetPixels(peer.tracer.target, 0, 0, w, h, rgba);
-    const radiance: number[] = new Array<number>(w * h * 3);
-    for (let y = 0; y < h; y++)
-      for (let x = 0; x < w; x++)
-        for (let c = 0; c < 3; c++) radiance[(y * w + x) * 3 + c] = rgba[((h - 1 - y) * w + x) * 4 + c]!;
-    return { w, h, samples: peer.tracer.samples, radiance };
-  } finally {
-    dispose(peer);
-  }
+  const { peer } = await sharedPeer();
+  peer.tracer.reset();
+  await renderSamples(peer, samples);
+  const w = BENCH_SIZE;
+  const h = BENCH_SIZE;
+  const rgba = new Float32Array(w * h * 4);
+  peer.renderer.readRenderTargetPixels(peer.tracer.target, 0, 0, w, h, rgba);
+  const radiance: number[] = new Array<number>(w * h * 3);
+  for (let y = 0; y < h; y++)
+    for (let x = 0; x < w; x++)
+      for (let c = 0; c < 3; c++) radiance[(y * w + x) * 3 + c] = rgba[((h - 1 - y) * w + x) * 4 + c]!;
+  return { w, h, samples: peer.tracer.samples, radiance };
 }
 
 export interface RenderPeerHarness {
   benchmark: typeof peerBenchmark;
   image: typeof peerImage;
+  scene: typeof peerScene;
+  dispose: typeof disposePeer;
 }
 
 declare global {
@@ -233,4 +266,4 @@ declare global {
   }
 }
 
-window.renderPeer = { benchmark: peerBenchmark, image: peerImage };
+window.renderPeer = { benchmark: peerBenchmark, image: peerImage, scene: peerScene, dispose: disposePeer };
