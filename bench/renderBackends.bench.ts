@@ -55,7 +55,7 @@ const peer = (page: Page) =>
     .evaluate((budget) => window.renderPeer.benchmark(budget), BUDGET_MS)
     .catch((e: unknown) => ({ error: String(e) }));
 
-const fixed = (v: number | undefined): string => (v === undefined ? '' : v.toFixed(2));
+const fixed = (v: number | undefined): string => (v === undefined ? '' : `${v.toFixed(2)} Msamples/s`);
 
 try {
   const page = await browser.newPage();
@@ -112,9 +112,15 @@ try {
   const gpu = med('webgpu');
   const gl = med('webgl2');
   const tgp = med('peer');
+  const peerFigure =
+    tgp !== undefined
+      ? `${tgp.toFixed(2)} Msamples/s`
+      : SMOKE
+        ? 'not rendered in the short form'
+        : 'unavailable';
   console.log(
     `render benchmark medians (${rounds(ROUNDS)} rounds): WebGPU ${fixed(gpu) || 'not offered'}, ` +
-      `WebGL2 ${fixed(gl) || 'not offered'}, three-gpu-pathtracer ${fixed(tgp) || 'unavailable'} Msamples/s` +
+      `WebGL2 ${fixed(gl) || 'not offered'}, three-gpu-pathtracer ${peerFigure}` +
       (peerInfo?.gpu ? ` (peer on ${peerInfo.gpu})` : ''),
   );
 
@@ -133,12 +139,16 @@ try {
   const longNote = `${watched.longTasks.length} long tasks, longest ${longest.toFixed(0)} ms while a ${watched.seconds.toFixed(2)} s tile rendered on the page`;
   console.log(`render on the page's thread (webgl2): ${longNote}`);
 
-  const peerText =
-    tgp !== undefined
-      ? `three-gpu-pathtracer ${tgp.toFixed(2)} Msamples/s`
-      : SMOKE
-        ? 'three-gpu-pathtracer (not rendered in the short form)'
-        : 'three-gpu-pathtracer unavailable';
+  // Whatever was rendered, the peer must have been given the engine's scene.
+  const taken = await page.evaluate(() => window.renderPeer.scene());
+  console.log(
+    `three-gpu-pathtracer takes the reference scene as ${taken.triangles} triangles ` +
+      `(the engine's ${taken.engineTriangles}) and ${taken.lights} light`,
+  );
+  if (taken.triangles !== taken.engineTriangles || taken.lights !== 1)
+    throw new Error('three-gpu-pathtracer is not given the reference scene');
+
+  const peerText = `three-gpu-pathtracer ${peerFigure}`;
   const note = `medians of ${rounds(ROUNDS)} rounds; ${longNote}; software GL`;
   report({
     name: 'render engine benchmark, WebGL2 (reference scene, 256 × 256, 4 bounces)',
