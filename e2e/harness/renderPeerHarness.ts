@@ -36,14 +36,6 @@ export interface PeerBenchmarkResult {
   gpu: string | null;
 }
 
-export interface PeerImage {
-  w: number;
-  h: number;
-  samples: number;
-  /** Linear radiance, three numbers a pixel, top row first. */
-  radiance: number[];
-}
-
 /** The batch the engine's tile loop aims at, and its largest batch. */
 const BATCH_MS = 100;
 const BATCH_CAP = 64;
@@ -237,25 +229,8 @@ export function disposePeer(): void {
   shared = null;
 }
 
-/** The peer's picture of the reference scene after `samples` samples, to look at beside ours. */
-export async function peerImage(samples: number): Promise<PeerImage> {
-  const { peer } = await sharedPeer();
-  peer.tracer.reset();
-  await renderSamples(peer, samples);
-  const w = BENCH_SIZE;
-  const h = BENCH_SIZE;
-  const rgba = new Float32Array(w * h * 4);
-  peer.renderer.readRenderTargetPixels(peer.tracer.target, 0, 0, w, h, rgba);
-  const radiance: number[] = new Array<number>(w * h * 3);
-  for (let y = 0; y < h; y++)
-    for (let x = 0; x < w; x++)
-      for (let c = 0; c < 3; c++) radiance[(y * w + x) * 3 + c] = rgba[((h - 1 - y) * w + x) * 4 + c]!;
-  return { w, h, samples: peer.tracer.samples, radiance };
-}
-
 export interface RenderPeerHarness {
   benchmark: typeof peerBenchmark;
-  image: typeof peerImage;
   scene: typeof peerScene;
   dispose: typeof disposePeer;
 }
@@ -266,4 +241,4 @@ declare global {
   }
 }
 
-window.renderPeer = { benchmark: peerBenchmark, image: peerImage, scene: peerScene, dispose: disposePeer };
+window.renderPeer = { benchmark: peerBenchmark, scene: peerScene, dispose: disposePeer };
