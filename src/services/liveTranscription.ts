@@ -138,21 +138,24 @@ export interface WsTicketSource {
   getWsTicket(path: string): Promise<string | null | undefined>;
 }
 
-/** The socket address, with a fresh ticket; null when no ticket could be had. */
-export async function liveTranscriptionUrl(
+/**
+ * The address of the socket at `path` with a fresh ticket (and `query`, a text of "&name=value"
+ * pairs), or null when no ticket could be had. The host is the configured API base's when it is an
+ * http(s) address, else the page's own; TLS on either gives "wss:".
+ */
+export async function ticketedSocketUrl(
   client: WsTicketSource,
-  zuapp: string,
-  mode: string,
+  path: string,
+  query = '',
   platform: Pick<LivePlatform, 'location' | 'apiBase'> = browserLivePlatform(),
 ): Promise<string | null> {
   let ticket: string | null | undefined;
   try {
-    ticket = await client.getWsTicket(LIVE_TRANSCRIBE_PATH);
+    ticket = await client.getWsTicket(path);
   } catch {
     ticket = null;
   }
   if (!ticket) return null;
-  const query = `?token=${encodeURIComponent(ticket)}&zuapp=${encodeURIComponent(zuapp)}&mode=${encodeURIComponent(mode)}`;
   const base = platform.apiBase();
   let scheme: string;
   let host: string;
@@ -164,7 +167,18 @@ export async function liveTranscriptionUrl(
     scheme = platform.location.protocol === 'https:' ? 'wss:' : 'ws:';
     host = platform.location.host;
   }
-  return `${scheme}//${host}${LIVE_TRANSCRIBE_PATH}${query}`;
+  return `${scheme}//${host}${path}?token=${encodeURIComponent(ticket)}${query}`;
+}
+
+/** The socket address, with a fresh ticket; null when no ticket could be had. */
+export function liveTranscriptionUrl(
+  client: WsTicketSource,
+  zuapp: string,
+  mode: string,
+  platform: Pick<LivePlatform, 'location' | 'apiBase'> = browserLivePlatform(),
+): Promise<string | null> {
+  const query = `&zuapp=${encodeURIComponent(zuapp)}&mode=${encodeURIComponent(mode)}`;
+  return ticketedSocketUrl(client, LIVE_TRANSCRIBE_PATH, query, platform);
 }
 
 /**
