@@ -100,7 +100,8 @@ function printTable(rows: readonly BenchRow[]): void {
       row.name,
       row.figure,
       row.baseline,
-      row.ratio.toFixed(2),
+      // A short form may measure no baseline: its ratio arrives as null (JSON has no NaN).
+      typeof row.ratio === 'number' && Number.isFinite(row.ratio) ? row.ratio.toFixed(2) : '—',
       row.target ? `${targetText(row.target)}: ${SMOKE ? 'not judged' : held ? 'held' : 'NOT held'}` : '',
       row.note ?? '',
     ];
