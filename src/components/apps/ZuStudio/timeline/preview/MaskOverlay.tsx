@@ -29,7 +29,7 @@ export interface MaskOverlayProps {
 
 const OVERLAY_STYLE: CSSProperties = {
   position: 'absolute',
-  zIndex: 30,
+  zIndex: 'var(--zu-layer-viewer-tool)',
   cursor: 'crosshair',
   touchAction: 'none',
   border: '1px solid var(--zu-accent)',
