@@ -59,6 +59,10 @@ const SCRIPTS_WITH_CONTENT_COLOURS = new Map([
   ['src/components/apps/ZuStudio/scene3d/scene3dCases.ts', 'stored scene documents the tests read'],
   ['src/components/apps/ZuStudio/scene3d/scene3dModel.ts', 'the defaults stored with a new scene document'],
   [
+    'src/components/apps/ZuStudio/timeline/preview/contentColours.ts',
+    'the mask matte and vignette, drawn into the picture',
+  ],
+  [
     'src/components/apps/ZuStudio/timeline/transitions.ts',
     'the transition overlays drawn into the preview picture and the dip colours stored with a clip',
   ],

@@ -1,0 +1,70 @@
+/**
+ * The studio's media helpers for the timeline: the address an asset's file plays from, the
+ * page-wide media probes wired to the file service, and the parsed LUT of a LUT asset as a hook.
+ */
+import { useEffect, useState } from 'react';
+import { useAppServices } from '../../../../hooks/useAppServices';
+import { sharedAudioContext } from '../../../../services/sharedAudio';
+import type { FileApi } from '../../../../services/fileApi';
+import type { CubeLut } from './cubeLut';
+import { createMediaProbes, type MediaProbes, type ProbedAsset, type ProbeElement } from './mediaProbes';
+
+export { lutPreviewTables } from './cubeLut';
+
+type StreamFiles = Pick<FileApi, 'getAuthenticatedStreamUrl' | 'getAuthenticatedMediaUrl'>;
+
+/** Where the page can show or play the asset's file, or nothing while it has no stored file. */
+export function assetStreamUrl(
+  files: StreamFiles,
+  asset: Pick<ProbedAsset, 'kind' | 'zufile_id'>,
+): string | undefined {
+  if (!asset.zufile_id) return undefined;
+  return asset.kind === 'VIDEO' || asset.kind === 'AUDIO'
+    ? files.getAuthenticatedMediaUrl(asset.zufile_id)
+    : files.getAuthenticatedStreamUrl(asset.zufile_id);
+}
+
+const pageProbes = new WeakMap<StreamFiles, MediaProbes>();
+
+/** The page's one set of media probes for a file service, so every editor shares their caches. */
+export function studioMediaProbes(files: StreamFiles): MediaProbes {
+  let probes = pageProbes.get(files);
+  if (!probes) {
+    probes = createMediaProbes({
+      mediaUrl: (asset) => assetStreamUrl(files, asset),
+      streamUrl: (id) => files.getAuthenticatedStreamUrl(id),
+      fetch: (url, init) => fetch(url, init),
+      decodeAudio: async (bytes) => {
+        const context = sharedAudioContext();
+        if (!context) throw new Error('no audio decoder');
+        return context.decodeAudioData(bytes);
+      },
+      createElement: (kind) => {
+        const element = document.createElement(kind);
+        element.crossOrigin = 'anonymous';
+        return element as ProbeElement;
+      },
+    });
+    pageProbes.set(files, probes);
+  }
+  return probes;
+}
+
+/** The parsed LUT of a LUT asset, or nothing while it loads, when it cannot be read or when no asset is given. */
+export function useStudioLut(lutAsset: ProbedAsset | null | undefined): CubeLut | undefined {
+  const { files } = useAppServices();
+  const probes = studioMediaProbes(files);
+  const cached = lutAsset ? probes.cachedLut(lutAsset.id) : undefined;
+  const [, setLoaded] = useState(0);
+  useEffect(() => {
+    if (!lutAsset || cached !== undefined) return;
+    let live = true;
+    void probes.fetchLut(lutAsset).then(() => {
+      if (live) setLoaded((n) => n + 1);
+    });
+    return () => {
+      live = false;
+    };
+  }, [lutAsset, cached, probes]);
+  return cached ?? undefined;
+}

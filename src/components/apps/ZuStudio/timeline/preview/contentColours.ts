@@ -1,0 +1,11 @@
+/**
+ * Colours that are part of the picture rather than of the screen: the white of a mask matte (white
+ * shows the clip) and the black a vignette darkens toward, both matching the export. A theme must
+ * never change them.
+ */
+
+/** The fill of a mask matte's shape. */
+export const MATTE_WHITE = '#fff';
+
+/** The vignette's black at an alpha (0..1). */
+export const vignetteShade = (alpha: number): string => `rgba(0, 0, 0, ${alpha.toFixed(2)})`;
