@@ -13,15 +13,17 @@ describe('the clinician’s patient list', () => {
     await page.getByRole('link', { name: 'Patients' }).first().click();
     const list = page.getByRole('list', { name: 'Patients' });
     await list.getByRole('button', { name: 'Maya Thompson' }).waitFor();
-    const look = await list.evaluate((element) => {
-      const item = element.querySelector('li')!;
-      const button = item.querySelector('button')!;
-      return {
-        marker: item.ownerDocument.defaultView!.getComputedStyle(item).listStyleType,
-        fills: Math.abs(button.getBoundingClientRect().width - element.getBoundingClientRect().width) < 2,
-      };
-    });
-    expect(look).toEqual({ marker: 'none', fills: true });
+    // Read until the list stands: a row the list draws again while it loads has no style of its own.
+    const look = () =>
+      list.evaluate((element) => {
+        const item = element.querySelector('li')!;
+        const button = item.querySelector('button')!;
+        return {
+          marker: item.ownerDocument.defaultView!.getComputedStyle(item).listStyleType,
+          fills: Math.abs(button.getBoundingClientRect().width - element.getBoundingClientRect().width) < 2,
+        };
+      });
+    await expect.poll(look).toEqual({ marker: 'none', fills: true });
     await shot(page, 'clinician-patient-list');
   });
 });
