@@ -131,7 +131,7 @@ describe('transitionStyles', () => {
     expect(transitionStyles({ type }, progress)).toEqual(expected);
   });
 
-  it('dips through the spec colour, black without one, and through white for a fade to white', () => {
+  it('dips through the given colour, black without one, and through white for a fade to white', () => {
     const mid = transitionStyles({ type: 'dipToColor', color: '#ff8800' }, 0.5);
     expect(mid.overlay).toEqual({ background: '#ff8800', opacity: 1, blendMode: 'normal' });
     expect(transitionStyles({ type: 'dipToColor' }, 0.5).overlay?.background).toBe('#000000');
