@@ -7,7 +7,7 @@ import { DEMO_FORM_ID, DEMO_FORM_LINK_TOKEN } from '../contract/families/zuform'
 import { DEMO_COURSE_IDS } from '../contract/families/zuclassCourseStore';
 import { titleSlug } from '../shared/titleSlug';
 import { demoTokens, killProfileBrowser, launchProfile, useBrowser } from './browser';
-import { api, outwait, signInNewAccount } from './fixture';
+import { api, outwait, signInNewAccount, signInUnlessStillSignedIn } from './fixture';
 
 const viewport = { width: 1280, height: 860 };
 
@@ -693,16 +693,10 @@ function useKilledProfile() {
           contexts.push(again);
           const reopened = again.pages()[0] ?? (await again.newPage());
           reopened.on('dialog', (dialog) => void dialog.accept());
-          await reopened.goto('/');
-          const desktop = reopened.getByRole('region', { name: 'My Favorites', exact: true });
-          const signIn = reopened.getByRole('heading', { name: 'Sign in', exact: true });
-          await desktop.or(signIn).first().waitFor();
-          if (await signIn.isVisible()) {
-            await reopened.getByLabel('Login ID or email').fill(login);
-            await reopened.getByLabel('Password').fill(`a-long-${prefix}-password-1`);
-            await reopened.getByRole('button', { name: 'Sign in', exact: true }).click();
-            await desktop.waitFor();
-          }
+          await signInUnlessStillSignedIn(reopened, {
+            username: login,
+            password: `a-long-${prefix}-password-1`,
+          });
           await reopened.evaluate(() => localStorage.setItem('zumeri_skip_welcome', 'true'));
           return reopened;
         },

@@ -9,7 +9,7 @@ import {
   openAppByEvent,
   openClinicianWorkspace,
   outwait,
-  signInClinician,
+  signInClinicianUnlessStillSignedIn,
   useOwnContractServer,
 } from './fixture';
 
@@ -142,7 +142,7 @@ describe("a live encounter's typed note", () => {
       const again = await launchProfile(profile, { viewport, baseURL: server().url });
       contexts.push(again);
       const reopened = again.pages()[0] ?? (await again.newPage());
-      await signInClinician(reopened);
+      await signInClinicianUnlessStillSignedIn(reopened);
       await openAppByEvent(reopened, 'ZUHEALTH', { section: 'medicine' });
       const chartAgain = await openDraft(reopened);
       await reopened

@@ -136,6 +136,27 @@ export async function signInWith(
   await favourites(page).getByText('ZuMail').waitFor();
 }
 
+/**
+ * Opens the app on a profile that may still hold a session (a browser reopened on the same
+ * profile keeps one only if it reached the disk before the kill); signs in with `account` when the
+ * sign-in form is what comes up.
+ */
+export async function signInUnlessStillSignedIn(
+  page: Page,
+  account: { username: string; password: string },
+): Promise<void> {
+  await page.goto('/');
+  await dismissPushOffer(page);
+  const signIn = page.getByRole('heading', { name: 'Sign in', exact: true });
+  await favourites(page).or(signIn).first().waitFor();
+  if (await signIn.isVisible()) {
+    await page.getByLabel('Login ID or email').fill(account.username);
+    await page.getByLabel('Password').fill(account.password);
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  }
+  await favourites(page).getByText('ZuMail').waitFor();
+}
+
 let accounts = 0;
 const accountSuffix = () => `${Date.now().toString(36)}${(accounts += 1)}`;
 
@@ -275,6 +296,10 @@ export const openAppByEvent = (page: Page, appId: string, launchContext?: Record
 
 /** Signs the demo clinician in. Clinical roles belong to the seeded clinician only, so these tests share that account and keep to charts of their own. */
 export const signInClinician = (page: Page): Promise<void> => signInWith(page, DEMO_CLINICIAN);
+
+/** Signs the demo clinician in on a reopened profile, unless its session came back with it. */
+export const signInClinicianUnlessStillSignedIn = (page: Page): Promise<void> =>
+  signInUnlessStillSignedIn(page, DEMO_CLINICIAN);
 
 /** Signs the demo clinician in and opens ZuHealth, at `section` when one is given. */
 export async function openZuHealthAsClinician(page: Page, section?: string): Promise<void> {
