@@ -1,9 +1,42 @@
 import { describe, expect, it } from 'vitest';
 import { createContract } from '../contract';
 import { familyClient } from '../testClient';
-import { DEMO_CANVAS_ID, DEMO_CANVAS_PROJECT_ID, DEMO_VIDEO_PROJECT_ID } from './creativeProjects';
+import {
+  DEMO_CANVAS_ID,
+  DEMO_CANVAS_PROJECT_ID,
+  DEMO_DESIGN_PROJECT_ID,
+  DEMO_VIDEO_PROJECT_ID,
+} from './creativeProjects';
 
 describe('creative projects', () => {
+  it('gives the demo design project one canvas and two pictures stored in the owner’s drive', async () => {
+    const { call } = familyClient('user_demo', createContract());
+    const project = await call('GET', `/creative/projects/${DEMO_DESIGN_PROJECT_ID}`);
+    expect(project.body.manifest.canvases.map((canvas: { name: string }) => canvas.name)).toEqual([
+      'Launch board',
+    ]);
+    const assets = await call('GET', `/creative/projects/${DEMO_DESIGN_PROJECT_ID}/assets`);
+    expect(assets.body.map((asset: { kind: string; name: string }) => [asset.kind, asset.name])).toEqual([
+      ['IMAGE', 'Coast.svg'],
+      ['IMAGE', 'Field.svg'],
+    ]);
+    const file = await call('GET', `/files/${assets.body[0].zufile_id}/download?inline=true`);
+    expect(file.status).toBe(200);
+  });
+
+  it('saves a document over its base version and refuses a stale base', async () => {
+    const { call, signIn } = familyClient('user_demo', createContract());
+    const path = `/creative/projects/${DEMO_DESIGN_PROJECT_ID}`;
+    const manifest = { canvases: [] };
+    const saved = await call('PUT', path, { manifest, baseVersion: 1 });
+    expect(saved).toMatchObject({ status: 200, body: { latest_version: 2 } });
+    expect((await call('GET', path)).body).toMatchObject({ manifest, latest_version: 2 });
+    const stale = await call('PUT', path, { manifest, baseVersion: 1 });
+    expect(stale).toMatchObject({ status: 409, body: { code: 'VERSION_CONFLICT' } });
+    expect((await call('PUT', path, { manifest: 'text' })).body.code).toBe('VALIDATION_ERROR');
+    expect((await call('PUT', path, { manifest }, signIn('user_ines'))).status).toBe(404);
+  });
+
   it('opens the demo video project with its document and its three assets', async () => {
     const { call } = familyClient('user_demo', createContract());
     const project = await call('GET', `/creative/projects/${DEMO_VIDEO_PROJECT_ID}`);
@@ -46,7 +79,7 @@ describe('creative projects', () => {
   });
 
   it.each([
-    { query: '', titles: ['Summer reel', 'Summer poster'] },
+    { query: '', titles: ['Summer reel', 'Summer poster', 'Launch board'] },
     { query: '?q=POSTER', titles: ['Summer poster'] },
     { query: '?kind=ZUSTUDIO&q=reel', titles: ['Summer reel'] },
     { query: '?kind=ZUTV', titles: [] },

@@ -8,17 +8,22 @@ import type {
 import { normalizeCommentAnchor } from '../../shared/zustudio/commentAnchor';
 import type { TimelineManifest } from '../../src/components/apps/ZuStudio/timeline/timelineManifest';
 import { TIMELINE_SCHEMA } from '../../shared/zustudio/timelineFormat';
+import { filesFamily } from './fileRecords/files';
 import { SIGNED_IN } from '../access';
 import { ownedRecord } from '../ownedRecord';
 import { seededIdFor } from '../seedIds';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
+import type { SaveProjectAnswer } from '../../src/components/apps/ZuStudio/projects/creativeProjectsApi';
 
 /** The demo video project every account starts with (the demo account's own id; others carry their tag). */
 export const DEMO_VIDEO_PROJECT_ID = 'proj_demo_video';
 /** The demo canvas project every account starts with, holding one canvas document. */
 export const DEMO_CANVAS_PROJECT_ID = 'proj_demo_canvas';
 export const DEMO_CANVAS_ID = 'canvas_demo_poster';
+/** The demo design project every account starts with: one canvas and two pictures among its assets. */
+export const DEMO_DESIGN_PROJECT_ID = 'proj_demo_design';
+export const DEMO_DESIGN_CANVAS_ID = 'canvas_demo_board';
 
 const COMMENT_MAX_LENGTH = 4000;
 
@@ -232,12 +237,122 @@ function demoCanvasProject(state: ContractState, userId: string): StoredProject 
   };
 }
 
+/** A picture of the design project's assets, stored in the owner's drive as a small SVG file. */
+function demoPicture(width: number, height: number, sky: string, ground: string): Uint8Array {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+    `<rect width="${width}" height="${height}" fill="${sky}"/>` +
+    `<rect y="${height * 0.65}" width="${width}" height="${height * 0.35}" fill="${ground}"/>` +
+    `<circle cx="${width * 0.7}" cy="${height * 0.35}" r="${height * 0.15}" fill="#fde68a"/></svg>`;
+  return new TextEncoder().encode(svg);
+}
+
+/** A launch board: a title frame with a card on it, and two pictures to place among the assets. */
+function demoDesignProject(state: ContractState, userId: string): StoredProject {
+  const idFor = seededIdFor(state, userId);
+  const at = new Date(state.now() - 1_800_000).toISOString();
+  const files = filesFamily(state);
+  const picture = (id: string, name: string, width: number, height: number, sky: string, ground: string) => {
+    const bytes = demoPicture(width, height, sky, ground);
+    const file = files.files.create({
+      ownerId: userId,
+      name,
+      isFolder: false,
+      parentId: null,
+      size: bytes.byteLength,
+      mimeType: 'image/svg+xml',
+      sha256: null,
+      path: files.uploads.storeBytes(bytes),
+      sourceApp: 'ZuStudio',
+      sourceRecordId: idFor(DEMO_DESIGN_PROJECT_ID),
+      createdAt: at,
+      updatedAt: at,
+    });
+    return {
+      id: idFor(id),
+      name,
+      kind: 'IMAGE',
+      created_at: at,
+      zufile_id: file.id,
+      mime_type: 'image/svg+xml',
+      size_bytes: bytes.byteLength,
+      metadata: { width, height },
+    };
+  };
+  const assets: ProjectAsset[] = [
+    picture('asset_coast', 'Coast.svg', 1200, 800, '#7dd3fc', '#0e7490'),
+    picture('asset_field', 'Field.svg', 800, 800, '#bae6fd', '#65a30d'),
+  ];
+  const canvas: CanvasDocument = {
+    id: DEMO_DESIGN_CANVAS_ID,
+    name: 'Launch board',
+    background: '#f8fafc',
+    layers: [
+      {
+        id: 'layer_board',
+        name: 'Board',
+        visible: true,
+        locked: false,
+        objects: [
+          {
+            id: 'obj_title_frame',
+            type: 'frame',
+            name: 'Frame 1',
+            x: 40,
+            y: 40,
+            w: 520,
+            h: 320,
+            rot: 0,
+            opacity: 1,
+            background: '#ffffff',
+          },
+          {
+            id: 'obj_card',
+            type: 'shape',
+            shape: 'rect',
+            x: 80,
+            y: 80,
+            w: 200,
+            h: 120,
+            rot: 0,
+            opacity: 1,
+            cornerRadius: 12,
+            fill: { type: 'solid', color: '#c7d2fe' },
+            stroke: { color: '#4338ca', width: 2 },
+            frameId: 'obj_title_frame',
+            name: 'Card',
+          },
+        ],
+      },
+    ],
+  };
+  return {
+    ownerId: userId,
+    project: {
+      id: idFor(DEMO_DESIGN_PROJECT_ID),
+      kind: 'ZUSTUDIO',
+      title: 'Launch board',
+      manifest: { canvases: [canvas] },
+      latest_version: 1,
+      updated_at: at,
+      access: 'OWNER',
+      asset_count: assets.length,
+    },
+    assets,
+    comments: [],
+  };
+}
+
 /** The caller's projects by id, the demo project seeded on first use. */
 function projectsOf(state: ContractState, userId: string): Map<string, StoredProject> {
   const { byOwner } = creativeFamily(state);
   let projects = byOwner.get(userId);
   if (!projects) {
-    const demos = [demoVideoProject(state, userId), demoCanvasProject(state, userId)];
+    const demos = [
+      demoVideoProject(state, userId),
+      demoCanvasProject(state, userId),
+      demoDesignProject(state, userId),
+    ];
     projects = new Map(demos.map((demo) => [demo.project.id, demo]));
     byOwner.set(userId, projects);
   }
@@ -278,6 +393,26 @@ export const creativeProjectRoutes = [
 
   route('GET', '/creative/projects/:id', { access: OWN_PROJECT.access }, (request) =>
     ok<CreativeProject<unknown>>(OWN_PROJECT.of(request).project),
+  ),
+
+  // Stores the project's document over the version it was based on; a stale base is a conflict.
+  route<{ manifest?: unknown; baseVersion?: unknown }>(
+    'PUT',
+    '/creative/projects/:id',
+    { access: OWN_PROJECT.access },
+    (request) => {
+      const { project } = OWN_PROJECT.of(request);
+      const manifest = request.body?.manifest;
+      if (!manifest || typeof manifest !== 'object' || Array.isArray(manifest))
+        return fail(400, 'A project document is needed', 'VALIDATION_ERROR');
+      const base = request.body?.baseVersion;
+      if (base !== undefined && base !== project.latest_version)
+        return fail(409, 'The project changed since that version', 'VERSION_CONFLICT');
+      project.manifest = manifest;
+      project.latest_version += 1;
+      project.updated_at = new Date(request.state.now()).toISOString();
+      return ok<SaveProjectAnswer>({ latest_version: project.latest_version });
+    },
   ),
 
   route('GET', '/creative/projects/:id/assets', { access: OWN_PROJECT.access }, (request) =>
