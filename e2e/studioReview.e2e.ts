@@ -18,7 +18,7 @@ const SHOTS = { folder: 'studio-review' };
 
 /** Opens the account's starter canvas in ZuStudio and waits for its drawing. */
 async function openCanvas(page: Page, projectId: string) {
-  await openAppByEvent(page, 'ZUSTUDIO', { resourceId: projectId });
+  await openAppByEvent(page, 'ZUSTUDIO', { resourceId: projectId, view: 'review' });
   await page.getByRole('img', { name: 'Summer poster' }).waitFor();
   return page.getByTestId('canvas-stage');
 }

@@ -27,11 +27,11 @@ describe('the project ZuStudio opens when its launch names none', () => {
     expect(starterProjectId(list)).toBe(id);
   });
 
-  it("opens the account's own starter canvas from the dock", async () => {
+  it("opens the account's newest canvas in the design editor from the dock", async () => {
     render(<ZuStudio appId="ZUSTUDIO" user={null} />, {
       wrapper: testRoot({ api: signedInClient(contract(), {}, 'user_ines') }).wrapper,
     });
-    expect(await screen.findByText(/No open comments/)).toBeTruthy();
+    expect(await screen.findByRole('application', { name: 'Design canvas' })).toBeTruthy();
     expect(screen.queryByText('The project could not be opened.')).toBeNull();
   });
 });

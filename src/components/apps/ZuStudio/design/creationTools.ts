@@ -17,6 +17,8 @@ import {
   type ShapeObject,
 } from '../canvas/canvasDocument';
 import { topLevelObjects } from './designGeometry';
+// Colours of new objects are content: stored with the document and exported with it.
+import COLOURS from './newObjectColours.json';
 
 export const LOCKED_LAYERS_NOTICE = 'All layers are locked — unlock one first.';
 export const NO_STORED_FILE_NOTICE = 'That asset has no stored file to place.';
@@ -77,12 +79,9 @@ export function newFrame(doc: CanvasDocument, box: Box, newId: IdMaker = randomI
     h: Math.max(1, Math.round(box.h)),
     rot: 0,
     opacity: 1,
-    background: '#ffffff',
+    background: COLOURS.frameBackground,
   };
 }
-
-const SHAPE_FILL = '#a5b4fc';
-const SHAPE_STROKE = '#4338ca';
 
 export function newShape(shape: ShapeKind, box: Box, newId: IdMaker = randomId): ShapeObject {
   const obj: ShapeObject = {
@@ -95,8 +94,8 @@ export function newShape(shape: ShapeKind, box: Box, newId: IdMaker = randomId):
     h: Math.max(1, box.h),
     rot: 0,
     opacity: 1,
-    fill: { type: 'solid', color: SHAPE_FILL },
-    stroke: { color: SHAPE_STROKE, width: 2 },
+    fill: { type: 'solid', color: COLOURS.shapeFill },
+    stroke: { color: COLOURS.shapeStroke, width: 2 },
   };
   if (shape === 'polygon') obj.sides = 6;
   if (shape === 'star') {
@@ -145,7 +144,7 @@ export function newLine(from: Point, to: Point, newId: IdMaker = randomId): Path
     ],
     closed: false,
     fill: { type: 'none' },
-    stroke: { color: SHAPE_STROKE, width: 2 },
+    stroke: { color: COLOURS.shapeStroke, width: 2 },
   });
 }
 
@@ -165,7 +164,7 @@ export function newConnector(
     h: Math.max(1, Math.abs(to.y - from.y)),
     rot: 0,
     opacity: 1,
-    stroke: { color: '#525252', width: 2 },
+    stroke: { color: COLOURS.connectorStroke, width: 2 },
     endArrow: true,
   };
 }

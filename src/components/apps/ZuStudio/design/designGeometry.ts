@@ -177,3 +177,16 @@ export function placeInObject(obj: Box & { rot?: number }, point: Point): Point 
   const at = { x: obj.x + point.x, y: obj.y + point.y };
   return obj.rot ? rotatePoint(at.x, at.y, obj.x + obj.w / 2, obj.y + obj.h / 2, obj.rot) : at;
 }
+
+/** The topmost object on a visible layer whose bounds hold the point; connectors are never hit. */
+export function hitTest(doc: CanvasDocument, point: Point): CanvasObject | undefined {
+  for (let l = doc.layers.length - 1; l >= 0; l--) {
+    const layer = doc.layers[l]!;
+    if (!layer.visible) continue;
+    for (let o = layer.objects.length - 1; o >= 0; o--) {
+      const obj = layer.objects[o]!;
+      if (obj.type !== 'connector' && holds(objectBounds(obj), point)) return obj;
+    }
+  }
+  return undefined;
+}

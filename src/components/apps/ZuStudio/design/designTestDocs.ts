@@ -18,7 +18,7 @@ export const rect = (
   h,
   rot: 0,
   opacity: 1,
-  fill: { type: 'solid', color: '#000000' },
+  fill: { type: 'solid', color: 'black' },
   stroke: null,
   ...extra,
 });
@@ -26,7 +26,7 @@ export const rect = (
 export const docOf = (objects: CanvasObject[], more: Partial<CanvasDocument> = {}): CanvasDocument => ({
   id: 'doc',
   name: 'Doc',
-  background: '#ffffff',
+  background: 'white',
   layers: [{ id: 'layer', name: 'Layer', visible: true, locked: false, objects }],
   ...more,
 });

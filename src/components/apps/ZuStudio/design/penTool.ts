@@ -11,6 +11,7 @@ import {
   type Point,
 } from '../canvas/canvasDocument';
 import { placeInObject } from './designGeometry';
+import COLOURS from './newObjectColours.json';
 
 /** Screen pixels within which a click on the first anchor closes the path. */
 export const CLOSE_DISTANCE_PX = 8;
@@ -48,8 +49,6 @@ export function penDrag(pen: PenPath, press: Point, pointer: Point, zoom: number
   return { anchors: [...pen.anchors.slice(0, -1), anchor], cursor: pointer };
 }
 
-const PEN_STROKE = '#18181b';
-
 /** The finished pen path as a `path` object, its box fitted to its anchors and handles. */
 export function penPathObject(
   pen: PenPath,
@@ -67,8 +66,8 @@ export function penPathObject(
     opacity: 1,
     anchors: pen.anchors.map((anchor) => ({ ...anchor })),
     closed,
-    fill: closed ? { type: 'solid', color: '#e0e7ff' } : { type: 'none' },
-    stroke: { color: PEN_STROKE, width: 2 },
+    fill: closed ? { type: 'solid', color: COLOURS.penClosedFill } : { type: 'none' },
+    stroke: { color: COLOURS.penStroke, width: 2 },
   });
 }
 

@@ -1,0 +1,135 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { DEMO_DESIGN_PROJECT_ID } from '../contract/families/creativeProjects';
+import { accountTag } from '../contract/seedIds';
+import { useBrowser } from './browser';
+import { api, openAppByEvent, shot, signInNewAccount } from './fixture';
+
+const browser = useBrowser();
+const SHOTS = { folder: 'design-editor' };
+
+interface StoredObject {
+  id: string;
+  type: string;
+  shape?: string;
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  closed?: boolean;
+  anchors?: { hIn?: unknown; hOut?: unknown }[];
+}
+
+/** The design editor's canvas: the view starts with canvas point (0, 0) 40 pixels into the stage. */
+async function openDesign(page: Page) {
+  // A launch that names no project opens the newest one holding a canvas: the demo design project.
+  await openAppByEvent(page, 'ZUSTUDIO');
+  const stage = page.getByRole('application', { name: 'Design canvas' });
+  await stage.waitFor();
+  const box = (await stage.boundingBox())!;
+  const at = (x: number, y: number) => ({ x: box.x + 40 + x, y: box.y + 40 + y });
+  return { stage, at };
+}
+
+async function dragOn(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(to.x, to.y, { steps: 6 });
+  await page.mouse.up();
+}
+
+const objectsOf = async (page: Page, projectId: string) => {
+  const project = await api<{ manifest: { canvases: { layers: { objects: StoredObject[] }[] }[] } }>(
+    page,
+    `/creative/projects/${projectId}`,
+  );
+  return project.body.manifest.canvases[0]!.layers.flatMap((layer) => layer.objects);
+};
+
+const savedStatus = (page: Page): Locator => page.getByRole('status').getByText('Saved', { exact: true });
+
+describe('the design editor on the demo design project', () => {
+  it('draws, snaps a move to a guide, undoes and redoes, exports a PNG at 2× to ZuFile and keeps the design', async () => {
+    const { page } = await browser.newPage({ viewport: { width: 1440, height: 900 } });
+    await signInNewAccount(page, 'design');
+    const profile = await api<{ id: string }>(page, '/users/profile');
+    const projectId = `${DEMO_DESIGN_PROJECT_ID}_${accountTag(profile.body.id)}`;
+    const { stage, at } = await openDesign(page);
+    await shot(page, '1-opened', SHOTS);
+
+    // A rectangle from its toolbar button, an ellipse from its key.
+    await page.getByRole('button', { name: 'Rectangle', exact: true }).click();
+    await dragOn(page, at(620, 80), at(740, 170));
+    await stage.press('o');
+    await dragOn(page, at(650, 220), at(750, 300));
+    // A pen path: two clicks, a drag that makes a smooth anchor, and Escape keeps it open.
+    await stage.press('p');
+    await page.mouse.click(at(800, 80).x, at(800, 80).y);
+    await page.mouse.click(at(900, 80).x, at(900, 80).y);
+    await dragOn(page, at(900, 200), at(940, 200));
+    await shot(page, 'debug-pen', SHOTS);
+    await page.getByTestId('pen-path').waitFor();
+    await stage.press('Escape');
+    await page.getByTestId('pen-path').waitFor({ state: 'detached' });
+    await stage.press('Escape');
+    await savedStatus(page).waitFor();
+    await shot(page, '2-drawn', SHOTS);
+
+    let objects = await objectsOf(page, projectId);
+    const rect = objects.find(
+      (obj) => obj.type === 'shape' && obj.shape === 'rect' && obj.id !== 'obj_card',
+    )!;
+    const ellipse = objects.find((obj) => obj.shape === 'ellipse')!;
+    const path = objects.find((obj) => obj.type === 'path')!;
+    expect([rect.x, rect.y, rect.w, rect.h]).toEqual([620, 80, 120, 90]);
+    expect([ellipse.x, ellipse.y, ellipse.w, ellipse.h]).toEqual([650, 220, 100, 80]);
+    expect(path.closed).toBe(false);
+    expect(path.anchors!.map((anchor) => Boolean(anchor.hOut && anchor.hIn))).toEqual([false, false, true]);
+
+    // Moving the ellipse left until its left edge nears the rectangle's shows a guide and snaps there.
+    const start = at(700, 260);
+    await page.mouse.move(start.x, start.y);
+    await page.mouse.down();
+    await page.mouse.move(start.x - 10, start.y + 5, { steps: 3 });
+    await page.mouse.move(start.x - 27, start.y + 5, { steps: 5 });
+    await page.getByTestId('snap-guide').first().waitFor();
+    await shot(page, '3-smart-guide', SHOTS);
+    await page.mouse.up();
+    await expect.poll(() => page.getByTestId('snap-guide').count()).toBe(0);
+    const ellipseView = page.locator(`[data-object-id="${ellipse.id}"] ellipse`);
+    await expect.poll(() => ellipseView.getAttribute('cx')).toBe('670');
+
+    await stage.press('Control+z');
+    await expect.poll(() => ellipseView.getAttribute('cx')).toBe('700');
+    await stage.press('Control+Shift+z');
+    await expect.poll(() => ellipseView.getAttribute('cx')).toBe('670');
+    await savedStatus(page).waitFor();
+
+    // The PNG at 2× goes to ZuFile through the export destination.
+    await page.getByRole('button', { name: 'PNG @2x' }).click();
+    const chooser = page.getByRole('dialog', { name: 'Choose where to save this export' });
+    await chooser.getByText('Save to ZuFile', { exact: true }).click();
+    await chooser.getByRole('button', { name: 'Continue' }).click();
+    await page.getByRole('button', { name: 'Save Here' }).click();
+    await chooser.waitFor({ state: 'detached' });
+    await expect
+      .poll(async () => {
+        const list = await api<{ files: { name: string; mime_type: string }[] }>(page, '/files');
+        return list.body.files.find((file) => file.name.startsWith('Launch board@2x'))?.mime_type;
+      })
+      .toBe('image/png');
+
+    objects = await objectsOf(page, projectId);
+    expect(objects.find((obj) => obj.id === ellipse.id)).toMatchObject({ x: 620, y: 225 });
+
+    // After a reload the design is as it was left.
+    await page.reload();
+    const again = await openDesign(page);
+    await again.stage.waitFor();
+    await expect
+      .poll(() => page.locator(`[data-object-id="${ellipse.id}"] ellipse`).getAttribute('cx'))
+      .toBe('670');
+    for (const id of [rect.id, path.id]) await page.locator(`[data-object-id="${id}"]`).waitFor();
+    await shot(page, '4-after-reload', SHOTS);
+  });
+});

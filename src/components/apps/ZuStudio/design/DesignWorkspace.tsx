@@ -1,0 +1,265 @@
+/**
+ * The owner of a design editor: it opens the project's first canvas, stores each committed document
+ * in the project's `canvases` and saves the project a moment after the last change, over the version
+ * it was based on. Exports go through the export destination.
+ */
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useAppServices } from '../../../../hooks/useAppServices';
+import { describeError } from '../../../../utils/describeError';
+import { useChooseExportDestination } from '../../../exportDestination/useExportDestination';
+import { AppFrame, EmptyState, Loading, StatusLine, type StatusTone } from '../../../kit';
+import type { CanvasDocument } from '../canvas/canvasDocument';
+import { exportCanvas, exportCanvasPdf, type ImageEmbedder, type SaveExport } from '../canvas/canvasExport';
+import type { CreativeProject, ProjectAsset, SaveProjectBody } from '../projects/creativeProjectsApi';
+import { useCreativeProjectsApi } from '../projects/useCreativeProjectsApi';
+import { DesignEditor, ToolButton } from './DesignEditor';
+
+/** How long the document rests unchanged before it is saved. */
+export const SAVE_DELAY_MS = 800;
+
+type SaveState = 'saved' | 'dirty' | 'saving' | 'conflict' | 'failed';
+type ExportFormat = 'svg' | 'png' | 'pdf';
+type ProjectDocument = Record<string, unknown> & { canvases?: CanvasDocument[] };
+
+/** The project's document with its first canvas replaced. */
+export function withCanvas(manifest: ProjectDocument, canvas: CanvasDocument): ProjectDocument {
+  const canvases = manifest.canvases ?? [];
+  return { ...manifest, canvases: canvases.length ? [canvas, ...canvases.slice(1)] : [canvas] };
+}
+
+const blobToDataUrl = (blob: Blob) =>
+  new Promise<string>((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error ?? new Error('The picture could not be read.'));
+    reader.readAsDataURL(blob);
+  });
+
+export function DesignWorkspace({
+  project,
+  onReview,
+}: {
+  project: CreativeProject<unknown>;
+  onReview?: () => void;
+}) {
+  const { t } = useTranslation();
+  const { files } = useAppServices();
+  const projects = useCreativeProjectsApi();
+  const chooseDestination = useChooseExportDestination();
+  const manifest = useRef<ProjectDocument>((project.manifest ?? {}) as ProjectDocument);
+  const baseVersion = useRef(project.latest_version);
+  const canvas = useMemo(
+    () => ((project.manifest ?? {}) as ProjectDocument).canvases?.[0] ?? null,
+    [project.manifest],
+  );
+  const [assets, setAssets] = useState<ProjectAsset[] | null>(null);
+  const [hrefs, setHrefs] = useState<ReadonlyMap<string, string>>(new Map());
+  const [saveState, setSaveState] = useState<SaveState>('saved');
+  const [exporting, setExporting] = useState<ExportFormat | null>(null);
+  const [exportError, setExportError] = useState('');
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const pending = useRef(false);
+  const inFlight = useRef<Promise<void> | null>(null);
+  const canEdit = project.access !== 'VIEWER';
+
+  useEffect(() => {
+    let isCurrent = true;
+    projects.listAssets(project.id).then(
+      async (list) => {
+        const pictures = (Array.isArray(list) ? list : []).filter((asset) => asset.zufile_id);
+        // The async form waits for the page's media credential, which a fresh sign-in mints first.
+        const addresses = await Promise.all(
+          pictures.map(async (asset) => {
+            try {
+              return [asset.id, await files.getAuthenticatedStreamUrlAsync(asset.zufile_id)] as const;
+            } catch {
+              return [asset.id, ''] as const;
+            }
+          }),
+        );
+        if (!isCurrent) return;
+        setHrefs(new Map(addresses));
+        setAssets(Array.isArray(list) ? list : []);
+      },
+      () => isCurrent && setAssets([]),
+    );
+    return () => {
+      isCurrent = false;
+    };
+  }, [files, project.id, projects]);
+
+  const save = useCallback(async (): Promise<void> => {
+    if (inFlight.current) {
+      await inFlight.current;
+      if (!pending.current) return;
+    }
+    if (!pending.current) return;
+    pending.current = false;
+    setSaveState('saving');
+    const body = { manifest: manifest.current, baseVersion: baseVersion.current };
+    const request = projects
+      .saveProject(project.id, body as unknown as SaveProjectBody)
+      .then(
+        (answer) => {
+          baseVersion.current = answer.latest_version;
+          setSaveState(pending.current ? 'dirty' : 'saved');
+        },
+        (error: { status?: number }) => {
+          setSaveState(error?.status === 409 ? 'conflict' : 'failed');
+        },
+      )
+      .finally(() => {
+        inFlight.current = null;
+      });
+    inFlight.current = request;
+    await request;
+  }, [project.id, projects]);
+
+  const flush = useCallback(() => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+    if (pending.current) void save();
+  }, [save]);
+
+  // An edit made within the quiet period is saved when the editor closes or the page is put away.
+  useEffect(() => {
+    const onHidden = () => {
+      if (document.visibilityState === 'hidden') flush();
+    };
+    document.addEventListener('visibilitychange', onHidden);
+    window.addEventListener('pagehide', flush);
+    return () => {
+      document.removeEventListener('visibilitychange', onHidden);
+      window.removeEventListener('pagehide', flush);
+      flush();
+    };
+  }, [flush]);
+
+  const handleCommit = useCallback(
+    (doc: CanvasDocument) => {
+      manifest.current = withCanvas(manifest.current, doc);
+      pending.current = true;
+      setSaveState('dirty');
+      if (timer.current) clearTimeout(timer.current);
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        void save();
+      }, SAVE_DELAY_MS);
+    },
+    [save],
+  );
+
+  const hrefFor = useCallback((assetId: string) => hrefs.get(assetId) ?? '', [hrefs]);
+  const streamUrlOf = useCallback((zufileId: string) => files.getAuthenticatedStreamUrl(zufileId), [files]);
+
+  const embed: ImageEmbedder = useCallback(
+    async (assetIds) => {
+      const embedded = new Map<string, string>();
+      await Promise.all(
+        [...assetIds].map(async (assetId) => {
+          const address = hrefs.get(assetId);
+          if (!address) return;
+          try {
+            const answer = await fetch(address);
+            if (answer.ok) embedded.set(assetId, await blobToDataUrl(await answer.blob()));
+          } catch {
+            // A picture that cannot be fetched is left out of the export.
+          }
+        }),
+      );
+      return (assetId: string) => embedded.get(assetId) ?? '';
+    },
+    [hrefs],
+  );
+
+  const runExport = useCallback(
+    async (doc: CanvasDocument, format: ExportFormat) => {
+      setExporting(format);
+      setExportError('');
+      const saveTo: SaveExport = (blob, fileName) => chooseDestination(blob, fileName, 'zustudio');
+      try {
+        if (format === 'pdf') await exportCanvasPdf(doc, embed, 1, null, saveTo);
+        else await exportCanvas(doc, embed, format, format === 'png' ? 2 : 1, null, saveTo);
+      } catch (error) {
+        setExportError(describeError(error));
+      } finally {
+        setExporting(null);
+      }
+    },
+    [chooseDestination, embed],
+  );
+
+  const status = useMemo((): { tone: StatusTone; text: string } => {
+    switch (saveState) {
+      case 'saving':
+        return { tone: 'busy', text: t('zustudio.design.saving', 'Saving…') };
+      case 'dirty':
+        return { tone: 'neutral', text: t('zustudio.design.unsaved', 'Unsaved changes') };
+      case 'conflict':
+        return {
+          tone: 'danger',
+          text: t('zustudio.design.conflict', 'This project changed elsewhere; reopen it to go on.'),
+        };
+      case 'failed':
+        return { tone: 'danger', text: t('zustudio.design.saveFailed', 'Not saved') };
+      default:
+        return { tone: 'success', text: t('zustudio.design.saved', 'Saved') };
+    }
+  }, [saveState, t]);
+
+  if (!canvas) {
+    return (
+      <AppFrame className="zustudio-design-frame">
+        <EmptyState title={t('zustudio.review.noCanvas', 'This project holds no canvas.')} />
+      </AppFrame>
+    );
+  }
+  if (!assets) {
+    return (
+      <AppFrame className="zustudio-design-frame">
+        <Loading label={t('zustudio.review.loading', 'Opening the project…')} />
+      </AppFrame>
+    );
+  }
+
+  const formats: [ExportFormat, string][] = [
+    ['svg', t('zustudio.design.exportSvg', 'SVG')],
+    ['png', t('zustudio.design.exportPng', 'PNG @2x')],
+    ['pdf', t('zustudio.design.exportPdf', 'PDF')],
+  ];
+
+  return (
+    <AppFrame className="zustudio-design-frame" mainClassName="zustudio-design-frame__main">
+      <DesignEditor
+        canvas={canvas}
+        assets={assets}
+        readOnly={!canEdit}
+        onCommit={handleCommit}
+        hrefFor={hrefFor}
+        streamUrlOf={streamUrlOf}
+        actions={(doc) => (
+          <>
+            <StatusLine tone={status.tone}>{status.text}</StatusLine>
+            {exportError && <StatusLine tone="danger">{exportError}</StatusLine>}
+            {formats.map(([format, label]) => (
+              <ToolButton
+                key={format}
+                title={t('zustudio.design.exportAs', 'Export as {{format}}', { format: label })}
+                disabled={exporting !== null}
+                onClick={() => void runExport(doc, format)}
+              >
+                {label}
+              </ToolButton>
+            ))}
+            {onReview && (
+              <ToolButton title={t('zustudio.design.review', 'Review')} onClick={onReview}>
+                {t('zustudio.design.review', 'Review')}
+              </ToolButton>
+            )}
+          </>
+        )}
+      />
+    </AppFrame>
+  );
+}
