@@ -21,11 +21,14 @@ interface StoredObject {
 }
 
 /** The design editor's canvas: the view starts with canvas point (0, 0) 40 pixels into the stage. */
-async function openDesign(page: Page) {
+async function openDesign(page: Page, { maximize = true } = {}) {
   // A launch that names no project opens the newest one holding a canvas: the demo design project.
   await openAppByEvent(page, 'ZUSTUDIO');
   const stage = page.getByRole('application', { name: 'Design canvas' });
   await stage.waitFor();
+  // A reload brings the window back as it was left, maximised.
+  if (maximize) await page.getByRole('button', { name: 'Maximize' }).first().click();
+  await expect.poll(async () => (await stage.boundingBox())?.width ?? 0).toBeGreaterThan(1000);
   const box = (await stage.boundingBox())!;
   const at = (x: number, y: number) => ({ x: box.x + 40 + x, y: box.y + 40 + y });
   return { stage, at };
@@ -67,7 +70,6 @@ describe('the design editor on the demo design project', () => {
     await page.mouse.click(at(800, 80).x, at(800, 80).y);
     await page.mouse.click(at(900, 80).x, at(900, 80).y);
     await dragOn(page, at(900, 200), at(940, 200));
-    await shot(page, 'debug-pen', SHOTS);
     await page.getByTestId('pen-path').waitFor();
     await stage.press('Escape');
     await page.getByTestId('pen-path').waitFor({ state: 'detached' });
@@ -92,7 +94,8 @@ describe('the design editor on the demo design project', () => {
     await page.mouse.down();
     await page.mouse.move(start.x - 10, start.y + 5, { steps: 3 });
     await page.mouse.move(start.x - 27, start.y + 5, { steps: 5 });
-    await page.getByTestId('snap-guide').first().waitFor();
+    // A guide is a line of no width, so it is present rather than visible to the locator.
+    await page.getByTestId('snap-guide').first().waitFor({ state: 'attached' });
     await shot(page, '3-smart-guide', SHOTS);
     await page.mouse.up();
     await expect.poll(() => page.getByTestId('snap-guide').count()).toBe(0);
@@ -124,7 +127,7 @@ describe('the design editor on the demo design project', () => {
 
     // After a reload the design is as it was left.
     await page.reload();
-    const again = await openDesign(page);
+    const again = await openDesign(page, { maximize: false });
     await again.stage.waitFor();
     await expect
       .poll(() => page.locator(`[data-object-id="${ellipse.id}"] ellipse`).getAttribute('cx'))
