@@ -37,6 +37,7 @@ import {
 import type { HrefFor } from '../canvas/canvasSvg';
 import type { ProjectAsset } from '../projects/creativeProjectsApi';
 import { CanvasObjectView } from './CanvasObjectView';
+import { NumberField, ToolButton } from './editorFields';
 import {
   addToLayer,
   attachedEnd,
@@ -1011,7 +1012,14 @@ export function DesignEditor({
         >
           {t('zustudio.design.redo', 'Redo')}
         </ToolButton>
-        <span className="zustudio-design__zoom">{Math.round(zoom * 100)}%</span>
+        <NumberField
+          label={t('zustudio.design.zoom', 'Zoom %')}
+          value={Math.round(zoom * 100)}
+          min={MIN_ZOOM * 100}
+          max={MAX_ZOOM * 100}
+          step={10}
+          onCommit={(percent) => zoomBy(percent / 100 / viewRef.current.zoom)}
+        />
         {actions?.(history.doc)}
       </Toolbar>
       {notice && (
@@ -1261,33 +1269,5 @@ export function DesignEditor({
         </aside>
       </div>
     </div>
-  );
-}
-
-/** A button of an editor's toolbar; an active tool is marked pressed. */
-export function ToolButton({
-  title,
-  onClick,
-  disabled,
-  active,
-  children,
-}: {
-  title: string;
-  onClick: () => void;
-  disabled?: boolean;
-  active?: boolean;
-  children?: ReactNode;
-}) {
-  return (
-    <button
-      type="button"
-      className="zustudio-tool-button"
-      title={title}
-      aria-pressed={active === undefined ? undefined : active}
-      disabled={disabled}
-      onClick={onClick}
-    >
-      {children ?? title}
-    </button>
   );
 }

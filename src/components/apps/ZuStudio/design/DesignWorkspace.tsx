@@ -13,7 +13,8 @@ import type { CanvasDocument } from '../canvas/canvasDocument';
 import { exportCanvas, exportCanvasPdf, type ImageEmbedder, type SaveExport } from '../canvas/canvasExport';
 import type { CreativeProject, ProjectAsset, SaveProjectBody } from '../projects/creativeProjectsApi';
 import { useCreativeProjectsApi } from '../projects/useCreativeProjectsApi';
-import { DesignEditor, ToolButton } from './DesignEditor';
+import { DesignEditor } from './DesignEditor';
+import { ToolButton } from './editorFields';
 
 /** How long the document rests unchanged before it is saved. */
 export const SAVE_DELAY_MS = 800;
