@@ -1034,6 +1034,8 @@ export function DesignEditor({
           data-testid="design-stage"
           data-pan={panMode || tool === 'hand' ? 'true' : undefined}
           role="application"
+          // Focusable, so that the keyboard map works again once a field of the toolbar is left.
+          tabIndex={0}
           aria-label={t('zustudio.design.canvas', 'Design canvas')}
           onPointerDown={handleCanvasPress}
           onPointerMove={handlePointerMove}

@@ -241,7 +241,9 @@ export function DesignWorkspace({
         streamUrlOf={streamUrlOf}
         actions={(doc) => (
           <>
-            <StatusLine tone={status.tone}>{status.text}</StatusLine>
+            <StatusLine tone={status.tone} className="zustudio-design__save-state">
+              {status.text}
+            </StatusLine>
             {exportError && <StatusLine tone="danger">{exportError}</StatusLine>}
             {formats.map(([format, label]) => (
               <ToolButton
