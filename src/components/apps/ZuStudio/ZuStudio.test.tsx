@@ -1,6 +1,9 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { CreativeProject } from './projects/creativeProjectsApi';
+import { createCreativeProjectsApi } from './projects/creativeProjectsApi';
+import { DEMO_DESIGN_PROJECT_ID } from '../../../../contract/families/creativeProjects';
+import { accountTag } from '../../../../contract/seedIds';
 import { signedInClient } from '../../../test/apiClient';
 import { installContract } from '../../../test/contract';
 import { testRoot } from '../../../test/root';
@@ -33,5 +36,29 @@ describe('the project ZuStudio opens when its launch names none', () => {
     });
     expect(await screen.findByRole('application', { name: 'Design canvas' })).toBeTruthy();
     expect(screen.queryByText('The project could not be opened.')).toBeNull();
+  });
+});
+
+describe("the design editor's owner", () => {
+  it('stores a nudge in the project and saves it over the version it opened, also when the editor closes at once', async () => {
+    const api = signedInClient(contract(), {}, 'user_ines');
+    const projectId = `${DEMO_DESIGN_PROJECT_ID}_${accountTag('user_ines')}`;
+    const { unmount } = render(
+      <ZuStudio appId="ZUSTUDIO" user={null} launchContext={{ resourceId: projectId }} />,
+      { wrapper: testRoot({ api }).wrapper },
+    );
+    const stage = await screen.findByRole('application', { name: 'Design canvas' });
+    fireEvent.keyDown(stage, { key: 'a', code: 'KeyA', ctrlKey: true });
+    fireEvent.keyDown(stage, { key: 'ArrowRight', code: 'ArrowRight', shiftKey: true });
+    expect(await screen.findByText('Unsaved changes')).toBeTruthy();
+    unmount();
+
+    const projects = createCreativeProjectsApi(api);
+    await waitFor(async () => expect((await projects.getProject(projectId)).latest_version).toBe(2));
+    const saved = (await projects.getProject(projectId)).manifest as {
+      canvases: { layers: { objects: { id: string; x: number }[] }[] }[];
+    };
+    const card = saved.canvases[0]!.layers[0]!.objects.find((obj) => obj.id === 'obj_card');
+    expect(card?.x).toBe(90);
   });
 });

@@ -20,7 +20,8 @@ import { ToolButton } from './editorFields';
 export const SAVE_DELAY_MS = 800;
 
 type SaveState = 'saved' | 'dirty' | 'saving' | 'conflict' | 'failed';
-type ExportFormat = 'svg' | 'png' | 'pdf';
+/** The export formats: PNG at 1× or 2× the canvas size. */
+type ExportFormat = 'svg' | 'png' | 'png2x' | 'pdf';
 type ProjectDocument = Record<string, unknown> & { canvases?: CanvasDocument[] };
 
 /** The project's document with its first canvas replaced. */
@@ -181,7 +182,8 @@ export function DesignWorkspace({
       const saveTo: SaveExport = (blob, fileName) => chooseDestination(blob, fileName, 'zustudio');
       try {
         if (format === 'pdf') await exportCanvasPdf(doc, embed, 1, null, saveTo);
-        else await exportCanvas(doc, embed, format, format === 'png' ? 2 : 1, null, saveTo);
+        else if (format === 'png2x') await exportCanvas(doc, embed, 'png', 2, null, saveTo);
+        else await exportCanvas(doc, embed, format, 1, null, saveTo);
       } catch (error) {
         setExportError(describeError(error));
       } finally {
@@ -226,7 +228,8 @@ export function DesignWorkspace({
 
   const formats: [ExportFormat, string][] = [
     ['svg', t('zustudio.design.exportSvg', 'SVG')],
-    ['png', t('zustudio.design.exportPng', 'PNG @2x')],
+    ['png', t('zustudio.design.exportPng1x', 'PNG')],
+    ['png2x', t('zustudio.design.exportPng', 'PNG @2x')],
     ['pdf', t('zustudio.design.exportPdf', 'PDF')],
   ];
 
