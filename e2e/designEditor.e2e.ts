@@ -3,7 +3,16 @@ import { describe, expect, it } from 'vitest';
 import { DEMO_DESIGN_PROJECT_ID } from '../contract/families/creativeProjects';
 import { accountTag } from '../contract/seedIds';
 import { useBrowser } from './browser';
-import { api, openAppByEvent, shot, signInNewAccount } from './fixture';
+import {
+  answerWelcome,
+  api,
+  dismissPushOffer,
+  favourites,
+  newSignedInPage,
+  openAppByEvent,
+  shot,
+  signInNewAccount,
+} from './fixture';
 
 const browser = useBrowser();
 const SHOTS = { folder: 'design-editor' };
@@ -259,5 +268,34 @@ describe('the design editor on the demo design project', () => {
       .toEqual([Math.round(view.width / 2 - 40 - 150), Math.round(view.height / 2 - 40 - 100), 300, 200]);
     expect((await stored()).some((obj) => obj.type === 'connector')).toBe(false);
     await shot(page, '7-picture-placed', SHOTS);
+  });
+
+  it("shows the same person's pointer on their other device over the design", async () => {
+    const first = await newSignedInPage(browser, 'designpeers', { viewport: { width: 1440, height: 900 } });
+    // The same person on a second device: the stored projects belong to their owner alone.
+    const { page: second } = await browser.newPage({ viewport: { width: 1440, height: 900 } });
+    await second.goto('/');
+    await dismissPushOffer(second);
+    await second.getByLabel('Login ID or email').fill(first.login);
+    await second.getByLabel('Password').fill('a-long-designpeers-password-1');
+    const synced = second.waitForResponse(
+      (response) =>
+        response.request().method() === 'GET' && new URL(response.url()).pathname === '/api/favorites',
+    );
+    await second.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await synced;
+    await answerWelcome(second);
+    await favourites(second).getByText('ZuMail').waitFor();
+
+    const { at } = await openDesign(first.page);
+    await openDesign(second);
+    await first.page.mouse.move(at(300, 200).x, at(300, 200).y);
+    const cursor = second.locator('.zustudio-cursors__cursor');
+    await cursor.getByText('Grid Tester').waitFor();
+    // Canvas point (300, 200) lies 40 pixels further in on the other device's canvas too.
+    await expect
+      .poll(() => cursor.evaluate((element) => getComputedStyle(element).transform))
+      .toBe('matrix(1, 0, 0, 1, 340, 240)');
+    await shot(second, '8-other-device-cursor', SHOTS);
   });
 });

@@ -36,6 +36,8 @@ import {
 } from '../canvas/canvasDocument';
 import type { HrefFor } from '../canvas/canvasSvg';
 import type { ProjectAsset } from '../projects/creativeProjectsApi';
+import { LiveCursors } from '../review/LiveCursors';
+import type { Peer } from '../review/presence';
 import { CanvasObjectView } from './CanvasObjectView';
 import { NumberField, ToolButton } from './editorFields';
 import {
@@ -115,6 +117,10 @@ export interface DesignEditorProps {
   streamUrlOf: (zufileId: string) => string;
   /** Export buttons and other controls of the owner, drawn at the end of the toolbar. */
   actions?: (doc: CanvasDocument) => ReactNode;
+  /** The other people on this project, whose pointers are drawn over the canvas. */
+  peers?: readonly Peer[];
+  /** Where this user's pointer is on the canvas, for the others; null when it leaves. */
+  onCursor?: (point: Point | null) => void;
 }
 
 interface View {
@@ -166,6 +172,8 @@ export function DesignEditor({
   hrefFor,
   streamUrlOf,
   actions,
+  peers = [],
+  onCursor,
 }: DesignEditorProps) {
   const { t } = useTranslation();
   const [history, setHistory] = useState<DesignHistory>(() => startHistory(canvas));
@@ -920,6 +928,7 @@ export function DesignEditor({
   };
 
   const handlePointerMove = (event: ReactPointerEvent<SVGSVGElement>) => {
+    onCursor?.(toCanvas(event.clientX, event.clientY));
     const current = penRef.current;
     if (current && event.buttons === 0)
       setPen({ ...current, cursor: toCanvas(event.clientX, event.clientY) });
@@ -1028,210 +1037,218 @@ export function DesignEditor({
         </Notice>
       )}
       <div className="zustudio-design__body">
-        <svg
-          ref={svgRef}
-          className="zustudio-design__stage"
-          data-testid="design-stage"
-          data-pan={panMode || tool === 'hand' ? 'true' : undefined}
-          role="application"
-          // Focusable, so that the keyboard map works again once a field of the toolbar is left.
-          tabIndex={0}
-          aria-label={t('zustudio.design.canvas', 'Design canvas')}
-          onPointerDown={handleCanvasPress}
-          onPointerMove={handlePointerMove}
-          onContextMenu={(event) => event.preventDefault()}
-        >
-          <g transform={`translate(${view.x} ${view.y}) scale(${zoom})`}>
-            <rect
-              className="zustudio-design__paper"
-              x={-100_000}
-              y={-100_000}
-              width={200_000}
-              height={200_000}
-              style={{ fill: doc.background }}
-            />
-            {visibleLayers.map((layer) => (
-              <g key={layer.id} data-layer={layer.id} onPointerDown={handleObjectPress}>
-                {layer.objects.map((obj) => (
-                  <CanvasObjectView key={obj.id} obj={obj} hrefFor={hrefFor} components={components} />
-                ))}
-              </g>
-            ))}
-            {guides.xs.map((x) => (
-              <line
-                key={`gx${x}`}
-                className="zustudio-design__guide"
-                data-testid="snap-guide"
-                x1={x}
-                x2={x}
-                y1={-100_000}
-                y2={100_000}
-                strokeWidth={px(1)}
+        <div className="zustudio-design__stage-wrap">
+          <svg
+            ref={svgRef}
+            className="zustudio-design__stage"
+            data-testid="design-stage"
+            data-pan={panMode || tool === 'hand' ? 'true' : undefined}
+            role="application"
+            // Focusable, so that the keyboard map works again once a field of the toolbar is left.
+            tabIndex={0}
+            aria-label={t('zustudio.design.canvas', 'Design canvas')}
+            onPointerDown={handleCanvasPress}
+            onPointerMove={handlePointerMove}
+            onPointerLeave={() => onCursor?.(null)}
+            onContextMenu={(event) => event.preventDefault()}
+          >
+            <g transform={`translate(${view.x} ${view.y}) scale(${zoom})`}>
+              <rect
+                className="zustudio-design__paper"
+                x={-100_000}
+                y={-100_000}
+                width={200_000}
+                height={200_000}
+                style={{ fill: doc.background }}
               />
-            ))}
-            {guides.ys.map((y) => (
-              <line
-                key={`gy${y}`}
-                className="zustudio-design__guide"
-                data-testid="snap-guide"
-                y1={y}
-                y2={y}
-                x1={-100_000}
-                x2={100_000}
-                strokeWidth={px(1)}
-              />
-            ))}
-            {frameBox && (
-              <g className="zustudio-design__selection" data-testid="selection-box">
-                <polygon
-                  points={(['nw', 'ne', 'se', 'sw'] as HandleId[])
-                    .map((handle) => handlePoint(handle))
-                    .map((point) => `${point.x},${point.y}`)
-                    .join(' ')}
-                  strokeWidth={px(1)}
-                />
-                {showHandles && (
-                  <>
-                    {(() => {
-                      const top = handlePoint('n');
-                      const knob = placeInObject(frameBox, { x: frameBox.w / 2, y: -px(24) });
-                      return (
-                        <>
-                          <line x1={top.x} y1={top.y} x2={knob.x} y2={knob.y} strokeWidth={px(1)} />
-                          <circle
-                            className="zustudio-design__rotate"
-                            data-handle="rotate"
-                            cx={knob.x}
-                            cy={knob.y}
-                            r={px(5)}
-                            strokeWidth={px(1)}
-                            onPointerDown={rotatePress}
-                          />
-                        </>
-                      );
-                    })()}
-                    {RESIZE_HANDLES.map((handle) => {
-                      const point = handlePoint(handle);
-                      return (
-                        <rect
-                          key={handle}
-                          className="zustudio-design__handle"
-                          data-handle={handle}
-                          x={point.x - px(4)}
-                          y={point.y - px(4)}
-                          width={px(8)}
-                          height={px(8)}
-                          strokeWidth={px(1)}
-                          style={{ cursor: `${handle}-resize` }}
-                          onPointerDown={(event) => resizePress(event, handle)}
-                        />
-                      );
-                    })}
-                  </>
-                )}
-              </g>
-            )}
-            {editedPath && (
-              <g className="zustudio-design__anchors" data-testid="anchor-overlay">
-                {segmentMidpoints(editedPath).map((midpoint, segment) => {
-                  const at = placeInObject(editedPath, midpoint);
-                  return (
-                    <circle
-                      key={`m${segment}`}
-                      className="zustudio-design__insert"
-                      data-testid="insert-anchor"
-                      cx={at.x}
-                      cy={at.y}
-                      r={px(3.5)}
-                      strokeWidth={px(1)}
-                      onPointerDown={(event) => {
-                        if (event.button !== 0) return;
-                        event.stopPropagation();
-                        changePath(editedPath.id, (path) => insertAnchor(path, segment));
-                      }}
-                    >
-                      <title>{t('zustudio.design.insertAnchor', 'Insert anchor')}</title>
-                    </circle>
-                  );
-                })}
-                {pathHandles.map(({ index, which, at, tip }) => (
-                  <g key={`h${index}${which}`}>
-                    <line
-                      className="zustudio-design__handle-line"
-                      x1={at.x}
-                      y1={at.y}
-                      x2={tip.x}
-                      y2={tip.y}
-                      strokeWidth={px(1)}
-                    />
-                    <circle
-                      className="zustudio-design__handle-tip"
-                      data-testid={`handle-${index}-${which}`}
-                      cx={tip.x}
-                      cy={tip.y}
-                      r={px(3)}
-                      onPointerDown={(event) => handlePress(event, editedPath.id, index, which)}
-                    />
-                  </g>
-                ))}
-                {editedPath.anchors.map((_, index) => {
-                  const at = anchorCanvasPoint(editedPath, index);
-                  const isSelected = anchor?.objectId === editedPath.id && anchor.index === index;
-                  return (
-                    <rect
-                      key={`a${index}`}
-                      className="zustudio-design__anchor"
-                      data-testid={`anchor-${index}`}
-                      data-selected={isSelected ? 'true' : undefined}
-                      x={at.x - px(3)}
-                      y={at.y - px(3)}
-                      width={px(6)}
-                      height={px(6)}
-                      strokeWidth={px(1.25)}
-                      onPointerDown={(event) => anchorPress(event, editedPath.id, index)}
-                      onDoubleClick={() =>
-                        changePath(editedPath.id, (path) => toggleSmoothAnchor(path, index))
-                      }
-                    />
-                  );
-                })}
-              </g>
-            )}
-            {pen && (
-              <g className="zustudio-design__pen" data-testid="pen-path">
-                <path d={anchorsToPathData(pen.anchors, false)} strokeWidth={px(1.5)} />
+              {visibleLayers.map((layer) => (
+                <g key={layer.id} data-layer={layer.id} onPointerDown={handleObjectPress}>
+                  {layer.objects.map((obj) => (
+                    <CanvasObjectView key={obj.id} obj={obj} hrefFor={hrefFor} components={components} />
+                  ))}
+                </g>
+              ))}
+              {guides.xs.map((x) => (
                 <line
-                  x1={pen.anchors[pen.anchors.length - 1]!.x}
-                  y1={pen.anchors[pen.anchors.length - 1]!.y}
-                  x2={pen.cursor.x}
-                  y2={pen.cursor.y}
+                  key={`gx${x}`}
+                  className="zustudio-design__guide"
+                  data-testid="snap-guide"
+                  x1={x}
+                  x2={x}
+                  y1={-100_000}
+                  y2={100_000}
                   strokeWidth={px(1)}
-                  className="zustudio-design__rubber"
                 />
-                {pen.anchors.map((point, index) => (
-                  <rect
-                    key={index}
-                    x={point.x - px(3)}
-                    y={point.y - px(3)}
-                    width={px(6)}
-                    height={px(6)}
+              ))}
+              {guides.ys.map((y) => (
+                <line
+                  key={`gy${y}`}
+                  className="zustudio-design__guide"
+                  data-testid="snap-guide"
+                  y1={y}
+                  y2={y}
+                  x1={-100_000}
+                  x2={100_000}
+                  strokeWidth={px(1)}
+                />
+              ))}
+              {frameBox && (
+                <g className="zustudio-design__selection" data-testid="selection-box">
+                  <polygon
+                    points={(['nw', 'ne', 'se', 'sw'] as HandleId[])
+                      .map((handle) => handlePoint(handle))
+                      .map((point) => `${point.x},${point.y}`)
+                      .join(' ')}
                     strokeWidth={px(1)}
                   />
-                ))}
-              </g>
-            )}
-            {guideLine && (
-              <line
-                className="zustudio-design__guide"
-                x1={guideLine.from.x}
-                y1={guideLine.from.y}
-                x2={guideLine.to.x}
-                y2={guideLine.to.y}
-                strokeWidth={px(1.5)}
-              />
-            )}
-          </g>
-        </svg>
+                  {showHandles && (
+                    <>
+                      {(() => {
+                        const top = handlePoint('n');
+                        const knob = placeInObject(frameBox, { x: frameBox.w / 2, y: -px(24) });
+                        return (
+                          <>
+                            <line x1={top.x} y1={top.y} x2={knob.x} y2={knob.y} strokeWidth={px(1)} />
+                            <circle
+                              className="zustudio-design__rotate"
+                              data-handle="rotate"
+                              cx={knob.x}
+                              cy={knob.y}
+                              r={px(5)}
+                              strokeWidth={px(1)}
+                              onPointerDown={rotatePress}
+                            />
+                          </>
+                        );
+                      })()}
+                      {RESIZE_HANDLES.map((handle) => {
+                        const point = handlePoint(handle);
+                        return (
+                          <rect
+                            key={handle}
+                            className="zustudio-design__handle"
+                            data-handle={handle}
+                            x={point.x - px(4)}
+                            y={point.y - px(4)}
+                            width={px(8)}
+                            height={px(8)}
+                            strokeWidth={px(1)}
+                            style={{ cursor: `${handle}-resize` }}
+                            onPointerDown={(event) => resizePress(event, handle)}
+                          />
+                        );
+                      })}
+                    </>
+                  )}
+                </g>
+              )}
+              {editedPath && (
+                <g className="zustudio-design__anchors" data-testid="anchor-overlay">
+                  {segmentMidpoints(editedPath).map((midpoint, segment) => {
+                    const at = placeInObject(editedPath, midpoint);
+                    return (
+                      <circle
+                        key={`m${segment}`}
+                        className="zustudio-design__insert"
+                        data-testid="insert-anchor"
+                        cx={at.x}
+                        cy={at.y}
+                        r={px(3.5)}
+                        strokeWidth={px(1)}
+                        onPointerDown={(event) => {
+                          if (event.button !== 0) return;
+                          event.stopPropagation();
+                          changePath(editedPath.id, (path) => insertAnchor(path, segment));
+                        }}
+                      >
+                        <title>{t('zustudio.design.insertAnchor', 'Insert anchor')}</title>
+                      </circle>
+                    );
+                  })}
+                  {pathHandles.map(({ index, which, at, tip }) => (
+                    <g key={`h${index}${which}`}>
+                      <line
+                        className="zustudio-design__handle-line"
+                        x1={at.x}
+                        y1={at.y}
+                        x2={tip.x}
+                        y2={tip.y}
+                        strokeWidth={px(1)}
+                      />
+                      <circle
+                        className="zustudio-design__handle-tip"
+                        data-testid={`handle-${index}-${which}`}
+                        cx={tip.x}
+                        cy={tip.y}
+                        r={px(3)}
+                        onPointerDown={(event) => handlePress(event, editedPath.id, index, which)}
+                      />
+                    </g>
+                  ))}
+                  {editedPath.anchors.map((_, index) => {
+                    const at = anchorCanvasPoint(editedPath, index);
+                    const isSelected = anchor?.objectId === editedPath.id && anchor.index === index;
+                    return (
+                      <rect
+                        key={`a${index}`}
+                        className="zustudio-design__anchor"
+                        data-testid={`anchor-${index}`}
+                        data-selected={isSelected ? 'true' : undefined}
+                        x={at.x - px(3)}
+                        y={at.y - px(3)}
+                        width={px(6)}
+                        height={px(6)}
+                        strokeWidth={px(1.25)}
+                        onPointerDown={(event) => anchorPress(event, editedPath.id, index)}
+                        onDoubleClick={() =>
+                          changePath(editedPath.id, (path) => toggleSmoothAnchor(path, index))
+                        }
+                      />
+                    );
+                  })}
+                </g>
+              )}
+              {pen && (
+                <g className="zustudio-design__pen" data-testid="pen-path">
+                  <path d={anchorsToPathData(pen.anchors, false)} strokeWidth={px(1.5)} />
+                  <line
+                    x1={pen.anchors[pen.anchors.length - 1]!.x}
+                    y1={pen.anchors[pen.anchors.length - 1]!.y}
+                    x2={pen.cursor.x}
+                    y2={pen.cursor.y}
+                    strokeWidth={px(1)}
+                    className="zustudio-design__rubber"
+                  />
+                  {pen.anchors.map((point, index) => (
+                    <rect
+                      key={index}
+                      x={point.x - px(3)}
+                      y={point.y - px(3)}
+                      width={px(6)}
+                      height={px(6)}
+                      strokeWidth={px(1)}
+                    />
+                  ))}
+                </g>
+              )}
+              {guideLine && (
+                <line
+                  className="zustudio-design__guide"
+                  x1={guideLine.from.x}
+                  y1={guideLine.from.y}
+                  x2={guideLine.to.x}
+                  y2={guideLine.to.y}
+                  strokeWidth={px(1.5)}
+                />
+              )}
+            </g>
+          </svg>
+          <LiveCursors
+            peers={peers}
+            docId={history.doc.id}
+            toScreen={(x, y) => ({ x: x * zoom + view.x, y: y * zoom + view.y })}
+          />
+        </div>
         <aside
           className="zustudio-design__side"
           aria-label={t('zustudio.design.panels', 'Layers and assets')}

@@ -13,6 +13,9 @@ import type { CanvasDocument } from '../canvas/canvasDocument';
 import { exportCanvas, exportCanvasPdf, type ImageEmbedder, type SaveExport } from '../canvas/canvasExport';
 import type { CreativeProject, ProjectAsset, SaveProjectBody } from '../projects/creativeProjectsApi';
 import { useCreativeProjectsApi } from '../projects/useCreativeProjectsApi';
+import type { Peer } from '../review/presence';
+import { CreativePresenceClient } from '../review/presenceClient';
+import { creativeSocketUrl } from '../review/reviewAnchors';
 import { DesignEditor } from './DesignEditor';
 import { ToolButton } from './editorFields';
 
@@ -46,7 +49,7 @@ export function DesignWorkspace({
   onReview?: () => void;
 }) {
   const { t } = useTranslation();
-  const { files } = useAppServices();
+  const { api, files } = useAppServices();
   const projects = useCreativeProjectsApi();
   const chooseDestination = useChooseExportDestination();
   const manifest = useRef<ProjectDocument>((project.manifest ?? {}) as ProjectDocument);
@@ -64,6 +67,32 @@ export function DesignWorkspace({
   const pending = useRef(false);
   const inFlight = useRef<Promise<void> | null>(null);
   const canEdit = project.access !== 'VIEWER';
+  const [peers, setPeers] = useState<Peer[]>([]);
+  const presence = useRef<CreativePresenceClient | null>(null);
+  const docId = canvas?.id ?? null;
+  const designingMode = t('zustudio.design.mode', 'Designing');
+
+  // The others on the project see this user's pointer, and this user theirs.
+  useEffect(() => {
+    if (!docId) return;
+    const client = new CreativePresenceClient({
+      projectId: project.id,
+      docId,
+      mode: designingMode,
+      socketUrl: () => creativeSocketUrl(api),
+      onPeers: setPeers,
+    });
+    presence.current = client;
+    void client.start();
+    return () => {
+      client.stop();
+      presence.current = null;
+      setPeers([]);
+    };
+  }, [api, project.id, docId, designingMode]);
+  const moveCursor = useCallback((point: { x: number; y: number } | null) => {
+    presence.current?.moveCursor(point);
+  }, []);
 
   useEffect(() => {
     let isCurrent = true;
@@ -242,6 +271,8 @@ export function DesignWorkspace({
         onCommit={handleCommit}
         hrefFor={hrefFor}
         streamUrlOf={streamUrlOf}
+        peers={peers}
+        onCursor={moveCursor}
         actions={(doc) => (
           <>
             <StatusLine tone={status.tone} className="zustudio-design__save-state">
