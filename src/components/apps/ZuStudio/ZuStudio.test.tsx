@@ -55,7 +55,7 @@ describe("the design editor's owner", () => {
 
     const projects = createCreativeProjectsApi(api);
     await waitFor(async () => expect((await projects.getProject(projectId)).latest_version).toBe(2));
-    const saved = (await projects.getProject(projectId)).manifest as {
+    const saved = (await projects.getProject(projectId)).manifest as unknown as {
       canvases: { layers: { objects: { id: string; x: number }[] }[] }[];
     };
     const card = saved.canvases[0]!.layers[0]!.objects.find((obj) => obj.id === 'obj_card');
