@@ -208,7 +208,7 @@ export function demoSkyTexel(
 ): (x: number, y: number) => [number, number, number] {
   return (x, y) => {
     const up = 1 - (2 * (y + 0.5)) / height; // 1 at the top row, −1 at the bottom
-    const sun = Math.hypot((x + 0.5) / width - 0.3, (y + 0.5) / height - 0.3) < 0.06 ? 40 : 0;
+    const sun = Math.hypot((x + 0.5) / width - 0.3, (y + 0.5) / height - 0.3) < 0.06 ? 6 : 0;
     if (up < 0) return [0.12 + sun, 0.1 + sun, 0.08 + sun];
     return [0.35 + 0.4 * up + sun, 0.5 + 0.4 * up + sun * 0.9, 0.8 + 0.3 * up + sun * 0.7];
   };
