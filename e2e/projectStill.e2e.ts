@@ -72,7 +72,7 @@ describe('stills of a project scene in chromium', () => {
 
     await page.goto(`/render-harness.html?still=${encodeURIComponent(projectId)}`);
     await page.locator('.harness-status[data-state="done"]').waitFor();
-    await shot(page, 'project-still');
+    await shot(page, 'project-still', { folder: 'render' });
   });
 
   it('renders the material untextured when the texture answers 404, and the still completes', async () => {
