@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { BackendInfo, BenchmarkResult, RenderBackend, RenderTileRequest } from './renderBackend';
 import { referenceScene } from './renderBackend';
+import { RootOwned } from '../../../../../services/rootOwned';
 import { encodeRenderScene } from './renderPayload';
 import { defaultRenderSettings, type RenderSettings } from './renderSettings';
 import type { RenderScene, RenderTask, RenderTile } from './renderTypes';
@@ -9,6 +10,7 @@ import {
   RENDER_SESSION_DISPOSED,
   RenderSessionCache,
   createRenderSession,
+  sessionCacheOf,
   sessionKey,
   settingsIdentity,
   type RenderSessionLike,
@@ -428,6 +430,13 @@ describe('the session cache', () => {
     expect(made[0]!.disposed).toBe(false);
     expect(cache.acquireSession(request)).toBeDefined();
     expect(made).toHaveLength(1);
+  });
+
+  it("keeps one cache per root's slot", () => {
+    const slot = new RootOwned<unknown>();
+    expect(sessionCacheOf(slot)).toBeInstanceOf(RenderSessionCache);
+    expect(sessionCacheOf(slot)).toBe(sessionCacheOf(slot));
+    expect(sessionCacheOf(new RootOwned<unknown>())).not.toBe(sessionCacheOf(slot));
   });
 
   it('keys a scene record by its payload and disposes everything at once', () => {

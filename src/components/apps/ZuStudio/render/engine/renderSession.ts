@@ -3,6 +3,7 @@
 // page's thread when the worker cannot get a GPU backend. The cache of sessions belongs to whoever
 // makes it (the page's root for the page), so a repeated render of one payload reuses a prepared
 // backend.
+import type { RootOwned } from '../../../../../services/rootOwned';
 import { createRenderBackend, type BackendInfo, type RenderBackend } from './renderBackend';
 import { decodeRenderScene, encodeRenderScene, payloadIdentity } from './renderPayload';
 import type { RenderSettings } from './renderSettings';
@@ -561,4 +562,9 @@ export class RenderSessionCache {
     this.entries.clear();
     for (const session of sessions) session.dispose();
   }
+}
+
+/** The page's session cache kept in its root's slot, made at the first call. */
+export function sessionCacheOf(slot: RootOwned<unknown>): RenderSessionCache {
+  return slot.get(() => new RenderSessionCache()) as RenderSessionCache;
 }
