@@ -275,6 +275,17 @@ describe('a worker-backed render session', () => {
     expect(worker.terminated).toBe(true);
   });
 
+  it('fails a render waiting for a preparation that the dispose cut short', async () => {
+    const worker = new FailingWorker('never sent');
+    worker.postMessage = (message) => void worker.posted.push(message);
+    const s = session(worker);
+    const waiting = s.renderTile(task());
+    s.dispose();
+    await expect(waiting).rejects.toThrow(RENDER_SESSION_DISPOSED);
+    await expect(s.ready).rejects.toThrow(RENDER_SESSION_DISPOSED);
+    expect(worker.posted.map((m) => m.type)).toEqual(['prepare', 'dispose']);
+  });
+
   it('fails ready and pending renders with the message of a crash', async () => {
     const worker = new LoopbackWorker(new FakeBackend());
     const s = session(worker);

@@ -295,6 +295,8 @@ export class RenderSession implements RenderSessionLike {
     setTimeout(() => this.worker.terminate(), TERMINATE_AFTER_MS);
     const error = new Error(RENDER_SESSION_DISPOSED);
     this.failDisposed(error);
+    // a session disposed while it prepares is never ready, and whoever waits for it is told so
+    this.settleReady.reject(error);
     const renders = [...this.pending.values()];
     this.pending.clear();
     for (const render of renders) render.reject(error);
@@ -377,6 +379,7 @@ class FallbackRenderSession implements RenderSessionLike {
   readonly id: string;
   readonly ready: Promise<BackendInfo>;
   private fallback: MainThreadRenderSession | null = null;
+  private disposed = false;
   private readonly serving: Promise<RenderSessionLike>;
 
   constructor(
@@ -390,6 +393,7 @@ class FallbackRenderSession implements RenderSessionLike {
       () => worker,
       async (e: unknown) => {
         if (!fallsBack(e)) throw e;
+        if (this.disposed) throw new Error(RENDER_SESSION_DISPOSED);
         const fallback = new MainThreadRenderSession(scene, settings, { ...options, id: this.id });
         this.fallback = fallback;
         await fallback.ready;
@@ -407,10 +411,13 @@ class FallbackRenderSession implements RenderSessionLike {
   }
 
   async renderTile(task: RenderTask, options?: RenderOptions): Promise<RenderTile> {
+    if (this.disposed) throw new Error(RENDER_SESSION_DISPOSED);
     return (await this.serving).renderTile(task, options);
   }
 
   dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
     this.worker.dispose();
     const fallback = this.fallback;
     if (fallback)
