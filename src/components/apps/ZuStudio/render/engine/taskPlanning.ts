@@ -183,31 +183,47 @@ export function assembleFrame(width: number, height: number, tiles: readonly Ren
   const w = Math.max(0, Math.floor(width));
   const h = Math.max(0, Math.floor(height));
   const n = w * h;
-  const radianceSum = new Float64Array(n * 3);
-  const albedoSum = new Float64Array(n * 3);
-  const normalSum = new Float64Array(n * 3);
+  // Running means, so a frame of many passes needs no wide sums: each pass moves a pixel's mean
+  // towards its own by its share of the samples so far.
+  const radiance = new Float32Array(n * 3);
+  const guides = new Float32Array(n * 6);
   const weight = new Float64Array(n);
   for (const tile of tiles) {
     const s = tile.samples;
     if (!(s > 0)) continue;
+    const tw = Math.max(0, Math.floor(tile.w));
     const x0 = Math.max(0, tile.x);
     const y0 = Math.max(0, tile.y);
-    const x1 = Math.min(w, tile.x + tile.w);
+    const x1 = Math.min(w, tile.x + tw);
     const y1 = Math.min(h, tile.y + tile.h);
+    if (x1 <= x0 || y1 <= y0) continue;
+    // a tile short of pixels reads as black past its end
+    const need = tw * Math.max(0, Math.floor(tile.h)) * 3;
+    const rad = padded(tile.radiance, need, Float32Array);
+    const alb = padded(tile.albedo, need, Uint8Array);
+    const nor = padded(tile.normal, need, Uint8Array);
     for (let y = y0; y < y1; y++) {
-      for (let x = x0; x < x1; x++) {
-        const src = (y - tile.y) * tile.w + (x - tile.x);
-        const dst = y * w + x;
-        weight[dst]! += s;
-        for (let c = 0; c < 3; c++) {
-          radianceSum[dst * 3 + c]! += (tile.radiance[src * 3 + c] ?? 0) * s;
-          albedoSum[dst * 3 + c]! += (tile.albedo[src * 3 + c] ?? 0) * s;
-          normalSum[dst * 3 + c]! += (tile.normal[src * 3 + c] ?? 0) * s;
-        }
+      let src = (y - tile.y) * tw + (x0 - tile.x);
+      let dst = y * w + x0;
+      for (let x = x0; x < x1; x++, src++, dst++) {
+        const total = weight[dst]! + s;
+        weight[dst] = total;
+        const f = s / total;
+        const r = dst * 3;
+        const g = dst * 6;
+        const t = src * 3;
+        radiance[r] = radiance[r]! + (rad[t]! - radiance[r]!) * f;
+        radiance[r + 1] = radiance[r + 1]! + (rad[t + 1]! - radiance[r + 1]!) * f;
+        radiance[r + 2] = radiance[r + 2]! + (rad[t + 2]! - radiance[r + 2]!) * f;
+        guides[g] = guides[g]! + (alb[t]! - guides[g]!) * f;
+        guides[g + 1] = guides[g + 1]! + (alb[t + 1]! - guides[g + 1]!) * f;
+        guides[g + 2] = guides[g + 2]! + (alb[t + 2]! - guides[g + 2]!) * f;
+        guides[g + 3] = guides[g + 3]! + (nor[t]! - guides[g + 3]!) * f;
+        guides[g + 4] = guides[g + 4]! + (nor[t + 1]! - guides[g + 4]!) * f;
+        guides[g + 5] = guides[g + 5]! + (nor[t + 2]! - guides[g + 5]!) * f;
       }
     }
   }
-  const radiance = new Float32Array(n * 3);
   const albedo = new Uint8Array(n * 3);
   const normal = new Uint8Array(n * 3);
   let covered = 0;
@@ -216,11 +232,10 @@ export function assembleFrame(width: number, height: number, tiles: readonly Ren
     const s = weight[i]!;
     if (s <= 0) continue;
     covered++;
-    fewest = Math.min(fewest, s);
+    if (s < fewest) fewest = s;
     for (let c = 0; c < 3; c++) {
-      radiance[i * 3 + c] = radianceSum[i * 3 + c]! / s;
-      albedo[i * 3 + c] = Math.round(albedoSum[i * 3 + c]! / s);
-      normal[i * 3 + c] = Math.round(normalSum[i * 3 + c]! / s);
+      albedo[i * 3 + c] = Math.round(guides[i * 6 + c]!);
+      normal[i * 3 + c] = Math.round(guides[i * 6 + 3 + c]!);
     }
   }
   return {
@@ -230,4 +245,16 @@ export function assembleFrame(width: number, height: number, tiles: readonly Ren
     samples: covered > 0 ? fewest : 0,
     coverage: n > 0 ? covered / n : 0,
   };
+}
+
+/** The array itself when it holds `length` values, else a copy padded with zeros. */
+function padded<T extends Float32Array | Uint8Array>(
+  array: T,
+  length: number,
+  Kind: { new (length: number): T },
+): T {
+  if (array.length >= length) return array;
+  const out = new Kind(length);
+  out.set(array);
+  return out;
 }
