@@ -201,6 +201,8 @@ async function denoiseTimes(w: number, h: number): Promise<DenoiseTimes> {
     list.getEntries().forEach((e) => longTasks.push(e.duration)),
   );
   observer.observe({ type: 'longtask' });
+  // the call starts in a task of its own, so the copy it makes before posting counts as a long task
+  await new Promise((resolve) => setTimeout(resolve, 0));
   let t = performance.now();
   await denoiseInWorker(w, h, frame.radiance, frame.albedo, frame.normal, 'ATROUS');
   const workerMs = performance.now() - t;
