@@ -79,7 +79,7 @@ describe('creative projects', () => {
   });
 
   it.each([
-    { query: '', titles: ['Summer reel', 'Summer poster', 'Launch board'] },
+    { query: '', titles: ['Summer reel', 'Summer poster', 'Launch board', 'Studio scene'] },
     { query: '?q=POSTER', titles: ['Summer poster'] },
     { query: '?kind=ZUSTUDIO&q=reel', titles: ['Summer reel'] },
     { query: '?kind=ZUTV', titles: [] },
