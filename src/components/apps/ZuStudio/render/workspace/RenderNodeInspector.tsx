@@ -1,4 +1,4 @@
-import { useEffect, useState, type KeyboardEvent } from 'react';
+import { useState, type KeyboardEvent, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Panel } from '../../../../kit';
 import {
@@ -35,19 +35,21 @@ function NumberInput({
   max?: number;
   step?: number;
 }) {
-  const [text, setText] = useState(String(value));
-  useEffect(() => setText(String(value)), [value]);
+  // The typed text while the field is being edited; otherwise the value's own text.
+  const [draft, setDraft] = useState<string | null>(null);
+  const text = draft ?? String(value);
+  const setText = (next: string | null) => setDraft(next);
   const commit = () => {
     const parsed = Number(text);
-    if (text.trim() === '' || !Number.isFinite(parsed)) return setText(String(value));
+    setDraft(null);
+    if (text.trim() === '' || !Number.isFinite(parsed)) return;
     const clamped = Math.min(max ?? Infinity, Math.max(min ?? -Infinity, parsed));
     if (clamped !== value) onCommit(clamped);
-    setText(String(clamped));
   };
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key === 'Enter') event.currentTarget.blur();
     if (event.key === 'Escape') {
-      setText(String(value));
+      setText(null);
       event.currentTarget.dataset.cancel = '1';
       event.currentTarget.blur();
     }
@@ -75,7 +77,7 @@ function NumberInput({
   );
 }
 
-function Row({ label, children }: { label: string; children: React.ReactNode }) {
+function Row({ label, children }: { label: string; children: ReactNode }) {
   return (
     <div className="zustudio-inspector__row" role="group" aria-label={label}>
       <span className="zustudio-inspector__label">{label}</span>
@@ -182,8 +184,8 @@ export function RenderNodeInspector({
   onPatch: (patch: Partial<SceneNode>) => void;
 }) {
   const { t } = useTranslation();
-  const [name, setName] = useState(node.name);
-  useEffect(() => setName(node.name), [node.name]);
+  const [nameDraft, setNameDraft] = useState<string | null>(null);
+  const name = nameDraft ?? node.name;
   const setTransform = (part: keyof SceneTransform, value: Vec3) =>
     onPatch({ transform: { ...node.transform, [part]: value } });
   const rotationDeg = node.transform.rotation.map((r) => Math.round(r * DEG)) as Vec3;
@@ -200,12 +202,13 @@ export function RenderNodeInspector({
             aria-label={t('zustudio.render.inspector.name', 'Name')}
             value={name}
             disabled={readOnly}
-            onChange={(event) => setName(event.target.value)}
+            onChange={(event) => setNameDraft(event.target.value)}
             onKeyDown={(event) => {
               if (event.key === 'Enter') event.currentTarget.blur();
-              if (event.key === 'Escape') setName(node.name);
+              if (event.key === 'Escape') setNameDraft(null);
             }}
             onBlur={() => {
+              setNameDraft(null);
               if (name !== node.name) onPatch({ name });
             }}
           />
