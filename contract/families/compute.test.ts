@@ -44,7 +44,7 @@ describe('compute jobs', () => {
     const contract = createContract();
     const own = familyClient('user_demo', contract);
     const fresh = await own.call('POST', '/compute/jobs', newJob());
-    const upload = async (bytes: Uint8Array, header: string) => {
+    const upload = async (bytes: Uint8Array<ArrayBuffer>, header: string) => {
       const response = await own.contract.handle(
         new Request(`http://localhost/api/compute/jobs/${fresh.body.id}/payload`, {
           method: 'PUT',

@@ -27,9 +27,14 @@ export async function encryptPayload(key: CryptoKey, bytes: Uint8Array): Promise
 }
 
 export async function decryptPayload(key: CryptoKey, sealed: Uint8Array): Promise<Uint8Array> {
-  const nonce = sealed.subarray(0, JOB_NONCE_BYTES);
+  const nonce = sealed.slice(0, JOB_NONCE_BYTES);
+  // The ciphertext is read in place: a copy would double a large payload's memory.
   return new Uint8Array(
-    await crypto.subtle.decrypt({ name: 'AES-GCM', iv: nonce }, key, sealed.subarray(JOB_NONCE_BYTES)),
+    await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: nonce },
+      key,
+      sealed.subarray(JOB_NONCE_BYTES) as Uint8Array<ArrayBuffer>,
+    ),
   );
 }
 

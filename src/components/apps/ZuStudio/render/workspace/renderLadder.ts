@@ -110,22 +110,23 @@ export function planProgressiveRefine(
   };
 }
 
-export interface SampleRange {
+export interface SampleRange<Pass extends { samples: number } = { samples: number }> {
   sampleStart: number;
   sampleCount: number;
   index: number;
-  pass: { samples: number; [field: string]: unknown };
+  /** The pass this range ends; without passes, a stand-in pass of the total samples. */
+  pass: Pass | { samples: number };
 }
 
-export function splitSamplePasses(
-  passes: readonly { samples: number; [field: string]: unknown }[] | null | undefined,
+export function splitSamplePasses<Pass extends { samples: number }>(
+  passes: readonly Pass[] | null | undefined,
   total: number,
-): SampleRange[] {
-  const single = (): SampleRange[] => [
+): SampleRange<Pass>[] {
+  const single = (): SampleRange<Pass>[] => [
     { sampleStart: 0, sampleCount: Math.max(1, Math.floor(total)), index: 0, pass: { samples: total } },
   ];
   if (!passes || passes.length === 0) return single();
-  const ranges: SampleRange[] = [];
+  const ranges: SampleRange<Pass>[] = [];
   let mark = 0;
   for (const pass of passes) {
     const samples = Math.floor(pass.samples);
