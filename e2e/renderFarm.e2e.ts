@@ -110,13 +110,13 @@ describe('rendering in ZuStudio as a new user', () => {
     await page.getByLabel('Quality').selectOption('PREVIEW');
     await page.getByRole('button', { name: 'Render ladder' }).click();
     await page
-      .getByText(/^(building|rendering|saving)/)
+      .getByText(/^(Building|Rendering|Saving)/)
       .first()
       .waitFor();
     const notices = page.getByRole('list', { name: 'Notices' });
     await notices.getByText('Draft tier finished: Box room').waitFor();
     await notices.getByText('Preview tier finished: Box room').waitFor();
-    await page.getByText('done · Ladder finished: Draft, Preview').waitFor();
+    await page.getByText('Done · Ladder finished: Draft, Preview').waitFor();
     await page.getByRole('img', { name: 'Last rendered frame' }).waitFor();
     const outputs = page.getByRole('list', { name: 'Saved outputs' });
     await expect.poll(() => outputs.getByRole('listitem').count()).toBeGreaterThanOrEqual(2);
@@ -130,9 +130,9 @@ describe('rendering in ZuStudio as a new user', () => {
     await page.getByRole('tab', { name: 'Render manager' }).click();
     const jobs = page.getByRole('table', { name: 'Distributed jobs' });
     const row = jobs.getByRole('row').filter({ has: page.getByRole('button', { name: jobName }) });
-    await row.getByText('QUEUED').waitFor();
+    await row.getByText('Queued').waitFor();
     // The seeded completed job shows what distribution bought it.
-    const done = jobs.getByRole('row').filter({ hasText: 'COMPLETED' }).first();
+    const done = jobs.getByRole('row').filter({ hasText: 'Completed' }).first();
     await done.getByRole('button').click();
     await jobs.getByRole('list', { name: 'Device shares' }).first().waitFor();
     await page.getByText(/completed jobs, \d+ distributed/).waitFor();

@@ -8,6 +8,7 @@ import { RENDER_APP_ID } from '../farm/renderFarm';
 import type { RenderJobManager, RenderJobManagerSnapshot } from '../farm/renderJobManager';
 import { RetriedTasksCell } from './RetriedTasksCell';
 import { aggregateRenderStats, compareRenderJobs, jobRenderStats } from './renderStats';
+import { jobStatusText, phaseText } from './renderWords';
 
 const LIST_POLL_MS = 5_000;
 const secondsText = (value: number | null) => (value === null ? '—' : `${Math.round(value)} s`);
@@ -81,13 +82,13 @@ export function RenderManager({
           <ul aria-label={t('zustudio.manager.localList', 'Renders on this page')}>
             {snapshot.locals.map((entry) => (
               <li key={entry.id}>
-                {entry.sceneName} · {entry.progress.phase}
+                {entry.sceneName} · {phaseText(t, entry.progress.phase)}
                 {entry.progress.message ? ` · ${entry.progress.message}` : ''}
               </li>
             ))}
             {snapshot.assemblers.map((state) => (
               <li key={state.jobId}>
-                {state.job?.name ?? state.jobId} · {state.phase}
+                {state.job?.name ?? state.jobId} · {phaseText(t, state.phase)}
               </li>
             ))}
           </ul>
@@ -128,7 +129,7 @@ export function RenderManager({
                           {job.name ?? job.id}
                         </button>
                       </td>
-                      <td>{job.status}</td>
+                      <td>{jobStatusText(t, job.status)}</td>
                       <td>{stats.devicesUsed}</td>
                       <td>{secondsText(stats.renderSeconds)}</td>
                       <td>{speedText(stats.speedup)}</td>

@@ -58,6 +58,6 @@ describe('the render workspace', () => {
     fireEvent.click(screen.getByRole('tab', { name: 'Render manager' }));
     const table = await screen.findByRole('table', { name: 'Distributed jobs' });
     const row = within(table).getByRole('button', { name: jobName }).closest('tr')!;
-    expect(within(row).getByText('QUEUED')).toBeTruthy();
+    expect(within(row).getByText('Queued')).toBeTruthy();
   });
 });

@@ -19,6 +19,7 @@ import { describeComputeNode, submitDistributedRender } from '../farm/renderFarm
 import { computeNodeOf, useRenderPage } from '../farm/renderPage';
 import { levelAllowed } from '../farm/securityLevels';
 import { RenderManager } from '../manager/RenderManager';
+import { phaseText } from '../manager/renderWords';
 import { RenderNodeInspector } from './RenderNodeInspector';
 import { SecurityLevelChooser } from './SecurityLevelChooser';
 import { RENDER_TIERS, tierLabel } from './renderLadder';
@@ -62,9 +63,17 @@ function ProgressView({ run }: { run: CurrentRun | null }) {
   return (
     <div className="zustudio-render__progress">
       <StatusLine
-        tone={progress.phase === 'error' ? 'danger' : ENDS.has(progress.phase) ? 'success' : 'busy'}
+        tone={
+          progress.phase === 'error'
+            ? 'danger'
+            : progress.phase === 'cancelled'
+              ? 'warning'
+              : progress.phase === 'done'
+                ? 'success'
+                : 'busy'
+        }
       >
-        {`${progress.phase}${progress.message ? ` · ${progress.message}` : ''}`}
+        {`${phaseText(t, progress.phase)}${progress.message ? ` · ${progress.message}` : ''}`}
       </StatusLine>
       <progress
         aria-label={t('zustudio.render.progress', 'Render progress')}
