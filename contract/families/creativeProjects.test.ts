@@ -73,7 +73,7 @@ describe('creative projects', () => {
   });
 
   it.each([
-    { query: '', titles: ['Summer reel', 'Summer poster', 'Studio room'] },
+    { query: '', titles: ['Summer reel', 'Summer poster', 'Studio room', 'Studio scene'] },
     { query: '?q=POSTER', titles: ['Summer poster'] },
     { query: '?kind=ZUSTUDIO&q=reel', titles: ['Summer reel'] },
     { query: '?kind=ZUTV', titles: [] },
