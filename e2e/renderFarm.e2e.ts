@@ -105,6 +105,9 @@ describe('rendering in ZuStudio as a new user', () => {
     const nodes = page.getByRole('list', { name: 'Scene nodes' });
     await nodes.getByRole('button', { name: 'Glass sphere' }).click();
     await page.getByText('Mesh · Glass sphere').waitFor();
+    // The camera view marks the picked node among the room's shapes.
+    const preview = page.getByRole('img', { name: 'Scene preview from the camera' });
+    await preview.locator('[data-selected]').getByText('Glass sphere').waitFor({ state: 'attached' });
     await shot(page, 'default-scene');
 
     await page.getByLabel('Quality').selectOption('PREVIEW');

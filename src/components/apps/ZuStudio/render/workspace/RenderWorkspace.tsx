@@ -21,6 +21,7 @@ import { levelAllowed } from '../farm/securityLevels';
 import { RenderManager } from '../manager/RenderManager';
 import { phaseText } from '../manager/renderWords';
 import { RenderNodeInspector } from './RenderNodeInspector';
+import { ScenePreview } from './ScenePreview';
 import { SecurityLevelChooser } from './SecurityLevelChooser';
 import { RENDER_TIERS, tierLabel } from './renderLadder';
 import {
@@ -318,6 +319,9 @@ export function RenderWorkspace({ project }: { project: CreativeProject<unknown>
             </ul>
           </Panel>
           <div className="zustudio-render__centre">
+            <Panel title={t('zustudio.render.viewport', 'Camera view')}>
+              <ScenePreview scene={scene} selectedId={selectedId} onSelect={setSelectedId} />
+            </Panel>
             <Panel title={t('zustudio.render.settings', 'Render settings')}>
               <SettingsForm settings={settings} disabled={active} onChange={setSettings} />
               <div className="zustudio-render__actions">
