@@ -18,7 +18,7 @@ const DEFAULT_PENUMBRA = 0.2;
 const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
 
 /** A number typed as text: leaving the field commits it (clamped), Escape restores the value. */
-function NumberInput({
+export function NumberInput({
   label,
   value,
   onCommit,
@@ -26,7 +26,9 @@ function NumberInput({
   min,
   max,
   step,
+  className = 'zustudio-inspector__number',
 }: {
+  className?: string;
   label: string;
   value: number;
   onCommit: (value: number) => void;
@@ -58,7 +60,7 @@ function NumberInput({
     <input
       type="number"
       aria-label={label}
-      className="zustudio-inspector__number"
+      className={className}
       value={text}
       disabled={disabled}
       min={min}

@@ -44,6 +44,22 @@ describe('the render workspace', () => {
     expect(await screen.findByText('Mesh · Glass sphere')).toBeTruthy();
   });
 
+  it('keeps a number while it is typed and takes it when the field is left, samples making the quality custom', async () => {
+    openDemoRender('user_ines');
+    const width = await screen.findByRole('spinbutton', { name: 'Width' });
+    fireEvent.change(width, { target: { value: '' } });
+    expect((width as HTMLInputElement).value).toBe('');
+    fireEvent.change(width, { target: { value: '800' } });
+    fireEvent.blur(width);
+    expect((width as HTMLInputElement).value).toBe('800');
+
+    const samples = screen.getByRole('spinbutton', { name: 'Samples' });
+    fireEvent.change(samples, { target: { value: '100000' } });
+    fireEvent.blur(samples);
+    expect((samples as HTMLInputElement).value).toBe('65536');
+    expect((screen.getByRole('combobox', { name: 'Quality' }) as HTMLSelectElement).value).toBe('CUSTOM');
+  });
+
   it('asks for a security level before it packs a distributed job, then submits one', async () => {
     openDemoRender('user_ines');
     const submit = await screen.findByRole('button', { name: 'Submit distributed job' });

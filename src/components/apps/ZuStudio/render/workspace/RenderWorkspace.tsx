@@ -20,7 +20,7 @@ import { computeNodeOf, useRenderPage } from '../farm/renderPage';
 import { levelAllowed } from '../farm/securityLevels';
 import { RenderManager } from '../manager/RenderManager';
 import { phaseText } from '../manager/renderWords';
-import { RenderNodeInspector } from './RenderNodeInspector';
+import { NumberInput, RenderNodeInspector } from './RenderNodeInspector';
 import { ScenePreview } from './ScenePreview';
 import { SecurityLevelChooser } from './SecurityLevelChooser';
 import { RENDER_TIERS, tierLabel } from './renderLadder';
@@ -110,19 +110,25 @@ function SettingsForm({
     key: 'width' | 'height' | 'samples' | 'frameStart' | 'frameEnd',
     label: string,
     min: number,
+    max: number,
   ) => (
     <label className="zustudio-render__setting">
       <span>{label}</span>
-      <input
-        type="number"
-        min={min}
+      <NumberInput
+        className="zustudio-render__number"
+        label={label}
         value={settings[key]}
+        min={min}
+        max={max}
+        step={1}
         disabled={disabled}
-        onChange={(event) => {
-          const value = Math.max(min, Math.round(Number(event.target.value)));
-          if (!Number.isFinite(value)) return;
-          onChange({ ...settings, [key]: value, ...(key === 'samples' ? { quality: 'CUSTOM' } : {}) });
-        }}
+        onCommit={(value) =>
+          onChange({
+            ...settings,
+            [key]: Math.round(value),
+            ...(key === 'samples' ? { quality: 'CUSTOM' } : {}),
+          })
+        }
       />
     </label>
   );
@@ -143,11 +149,11 @@ function SettingsForm({
           <option value="CUSTOM">{t('zustudio.render.tier.CUSTOM', 'Custom')}</option>
         </select>
       </label>
-      {num('width', t('zustudio.render.width', 'Width'), 16)}
-      {num('height', t('zustudio.render.height', 'Height'), 16)}
-      {num('samples', t('zustudio.render.samples', 'Samples'), 1)}
-      {num('frameStart', t('zustudio.render.frameStart', 'First frame'), 0)}
-      {num('frameEnd', t('zustudio.render.frameEnd', 'Last frame'), 0)}
+      {num('width', t('zustudio.render.width', 'Width'), 16, 16_384)}
+      {num('height', t('zustudio.render.height', 'Height'), 16, 16_384)}
+      {num('samples', t('zustudio.render.samples', 'Samples'), 1, 65_536)}
+      {num('frameStart', t('zustudio.render.frameStart', 'First frame'), 0, 1_000_000)}
+      {num('frameEnd', t('zustudio.render.frameEnd', 'Last frame'), 0, 1_000_000)}
       <label className="zustudio-render__setting">
         <span>{t('zustudio.render.folder', 'ZuFile folder')}</span>
         <input
