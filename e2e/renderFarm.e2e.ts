@@ -26,7 +26,8 @@ describe('the render-farm client on the page', () => {
   });
 
   async function harnessPage(page: Page) {
-    await page.goto('/');
+    // A page of the app's origin without the app: its start-up would race the harness.
+    await page.goto('/api/health');
     await page.setContent('<main></main>');
     await page.addScriptTag({ path: harness });
   }
@@ -86,13 +87,30 @@ describe('the render-farm client on the page', () => {
     const second = await context.newPage();
     await harnessPage(first);
     await harnessPage(second);
-    expect(await first.evaluate(() => window.renderFarmHarness.manager.tryLock('job_a'))).toBe(true);
+    const tryLock = (page: Page) => page.evaluate(() => window.renderFarmHarness.manager.tryLock('job_a'));
+    const tabOf = (page: Page) => page.evaluate(() => window.renderFarmHarness.manager.tabId);
+    // Another tab's storage writes reach a page a moment later; each step waits until they have.
+    const holderSeenBy = (page: Page) =>
+      page.evaluate(
+        () =>
+          (
+            JSON.parse(localStorage.getItem('zumeri.render.lock.job_a') ?? 'null') as {
+              tabId?: string;
+            } | null
+          )?.tabId ?? null,
+      );
+    const [firstTab, secondTab] = [await tabOf(first), await tabOf(second)];
+
+    expect(await tryLock(first)).toBe(true);
     // The entry this tab wrote is its own to take again; the other tab's is refused while fresh.
-    expect(await first.evaluate(() => window.renderFarmHarness.manager.tryLock('job_a'))).toBe(true);
-    expect(await second.evaluate(() => window.renderFarmHarness.manager.tryLock('job_a'))).toBe(false);
+    expect(await tryLock(first)).toBe(true);
+    await expect.poll(() => holderSeenBy(second)).toBe(firstTab);
+    expect(await tryLock(second)).toBe(false);
     await first.evaluate(() => window.renderFarmHarness.manager.unlock('job_a'));
-    expect(await second.evaluate(() => window.renderFarmHarness.manager.tryLock('job_a'))).toBe(true);
-    expect(await first.evaluate(() => window.renderFarmHarness.manager.tryLock('job_a'))).toBe(false);
+    await expect.poll(() => holderSeenBy(second)).toBe(null);
+    expect(await tryLock(second)).toBe(true);
+    await expect.poll(() => holderSeenBy(first)).toBe(secondTab);
+    expect(await tryLock(first)).toBe(false);
   });
 });
 
