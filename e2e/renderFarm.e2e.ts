@@ -118,7 +118,7 @@ describe('rendering in ZuStudio as a new user', () => {
   it('renders the starting room locally as a ladder, finds the images in ZuFile and submits a distributed job', async () => {
     const { page } = await newSignedInPage(browser, 'render', { viewport });
     await openAppByEvent(page, 'ZUSTUDIO');
-    await page.getByLabel('Project').selectOption({ label: 'Studio room' });
+    await page.getByRole('combobox', { name: 'Project', exact: true }).selectOption({ label: 'Studio room' });
 
     const nodes = page.getByRole('list', { name: 'Scene nodes' });
     await nodes.getByRole('button', { name: 'Glass sphere' }).click();

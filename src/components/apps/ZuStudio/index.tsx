@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { AppProps } from '../../../services/apps/appTypes';
 import { describeError } from '../../../utils/describeError';
-import { AppFrame, EmptyState, Loading } from '../../kit';
+import { AppFrame, EmptyState, Loading, Toolbar } from '../../kit';
 import type { CreativeProject } from './projects/creativeProjectsApi';
 import { useCreativeProjectsApi } from './projects/useCreativeProjectsApi';
 import { CanvasReview } from './review/CanvasReview';
@@ -78,10 +78,14 @@ function ProjectBar({ selected, onOpen }: { selected: string; onOpen: (projectId
   }, [projects]);
   if (list.length < 2) return null;
   return (
-    <div className="zustudio-projects">
+    <Toolbar className="zustudio-projects" label={t('zustudio.projects.bar', 'Projects')}>
       <label>
-        <span>{t('zustudio.projects.label', 'Project')}</span>
-        <select value={selected} onChange={(event) => onOpen(event.target.value)}>
+        <span aria-hidden="true">{t('zustudio.projects.label', 'Project')}</span>
+        <select
+          aria-label={t('zustudio.projects.label', 'Project')}
+          value={selected}
+          onChange={(event) => onOpen(event.target.value)}
+        >
           {!selected && <option value="">{t('zustudio.projects.starter', 'Starter project')}</option>}
           {list.map((project) => (
             <option key={project.id} value={project.id}>
@@ -90,7 +94,7 @@ function ProjectBar({ selected, onOpen }: { selected: string; onOpen: (projectId
           ))}
         </select>
       </label>
-    </div>
+    </Toolbar>
   );
 }
 
