@@ -2,11 +2,13 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { AppProps } from '../../../services/apps/appTypes';
 import { describeError } from '../../../utils/describeError';
-import { AppFrame, EmptyState, Loading } from '../../kit';
+import { AppFrame, EmptyState, Loading, Toolbar } from '../../kit';
 import type { CreativeProject } from './projects/creativeProjectsApi';
 import { useCreativeProjectsApi } from './projects/useCreativeProjectsApi';
 import { DesignWorkspace } from './design/DesignWorkspace';
 import { CanvasReview } from './review/CanvasReview';
+import { RenderWorkspace, isRenderProject, useProject } from './render/workspace/RenderWorkspace';
+import './zustudio.css';
 
 const holdsCanvas = (project: CreativeProject<unknown>) => {
   const canvases = (project.manifest as { canvases?: unknown } | null | undefined)?.canvases;
@@ -16,50 +18,6 @@ const holdsCanvas = (project: CreativeProject<unknown>) => {
 /** The project a launch without one opens: the newest that holds a canvas, else the newest. */
 export function starterProjectId(projects: readonly CreativeProject<unknown>[]): string | null {
   return (projects.find(holdsCanvas) ?? projects[0])?.id ?? null;
-}
-
-/**
- * One project: a canvas opens in the design editor (the launch's view "review" opens its review
- * instead); a project without a canvas goes to the review, which says so.
- */
-function ProjectWorkspace({ projectId, view }: { projectId: string; view?: string }) {
-  const { t } = useTranslation();
-  const projects = useCreativeProjectsApi();
-  const [mode, setMode] = useState(view === 'review' ? 'review' : 'design');
-  const [answer, setAnswer] = useState<{
-    projectId: string;
-    project?: CreativeProject<unknown>;
-    error?: string;
-  } | null>(null);
-  useEffect(() => {
-    if (mode === 'review') return;
-    let isCurrent = true;
-    projects.getProject(projectId).then(
-      (project) => isCurrent && setAnswer({ projectId, project: project as CreativeProject<unknown> }),
-      (error: unknown) => isCurrent && setAnswer({ projectId, error: describeError(error) }),
-    );
-    return () => {
-      isCurrent = false;
-    };
-  }, [mode, projectId, projects]);
-
-  const current = answer?.projectId === projectId ? answer : null;
-  if (mode === 'review' || (current?.project && !holdsCanvas(current.project)))
-    return <CanvasReview projectId={projectId} />;
-  if (current?.project)
-    return <DesignWorkspace key={projectId} project={current.project} onReview={() => setMode('review')} />;
-  return (
-    <AppFrame className="zustudio-review">
-      {current?.error ? (
-        <EmptyState
-          title={t('zustudio.review.loadFailed', 'The project could not be opened.')}
-          message={current.error}
-        />
-      ) : (
-        <Loading label={t('zustudio.review.loading', 'Opening the project…')} />
-      )}
-    </AppFrame>
-  );
 }
 
 /** Opens the user's own starter project when the launch names none. */
@@ -78,7 +36,7 @@ function StarterProject() {
     };
   }, [projects]);
 
-  if (found && 'id' in found && found.id) return <ProjectWorkspace projectId={found.id} />;
+  if (found && 'id' in found && found.id) return <OpenProject projectId={found.id} />;
   return (
     <AppFrame className="zustudio-review">
       {!found ? (
@@ -95,11 +53,78 @@ function StarterProject() {
   );
 }
 
+/**
+ * A project by id: the render workspace for a render project, the design editor for one holding a
+ * canvas (the launch's view "review" opens its review instead), else the review, which says why.
+ */
+function OpenProject({ projectId, view }: { projectId: string; view?: string }) {
+  const { t } = useTranslation();
+  const found = useProject(projectId);
+  const [mode, setMode] = useState(view === 'review' ? 'review' : 'design');
+  if (mode === 'review') return <CanvasReview projectId={projectId} />;
+  if (!found) return <Loading label={t('zustudio.review.loading', 'Opening the project…')} />;
+  if ('project' in found && isRenderProject(found.project))
+    return <RenderWorkspace key={found.project.id} project={found.project} />;
+  if ('project' in found && holdsCanvas(found.project))
+    return <DesignWorkspace key={projectId} project={found.project} onReview={() => setMode('review')} />;
+  return <CanvasReview projectId={projectId} />;
+}
+
+/** Picks one of the user's projects to open. */
+function ProjectBar({ selected, onOpen }: { selected: string; onOpen: (projectId: string) => void }) {
+  const { t } = useTranslation();
+  const projects = useCreativeProjectsApi();
+  const [list, setList] = useState<CreativeProject<unknown>[]>([]);
+  useEffect(() => {
+    let isCurrent = true;
+    projects.listProjects().then(
+      (answer) => isCurrent && setList(Array.isArray(answer) ? answer : []),
+      () => undefined,
+    );
+    return () => {
+      isCurrent = false;
+    };
+  }, [projects]);
+  if (list.length < 2) return null;
+  return (
+    <Toolbar className="zustudio-projects" label={t('zustudio.projects.bar', 'Projects')}>
+      <label>
+        <span aria-hidden="true">{t('zustudio.projects.label', 'Project')}</span>
+        <select
+          aria-label={t('zustudio.projects.label', 'Project')}
+          value={selected}
+          onChange={(event) => onOpen(event.target.value)}
+        >
+          {!selected && <option value="">{t('zustudio.projects.starter', 'Starter project')}</option>}
+          {list.map((project) => (
+            <option key={project.id} value={project.id}>
+              {project.title}
+            </option>
+          ))}
+        </select>
+      </label>
+    </Toolbar>
+  );
+}
+
 export default function ZuStudio({ launchContext }: AppProps) {
   const named = typeof launchContext?.resourceId === 'string' ? launchContext.resourceId : '';
-  return named ? (
-    <ProjectWorkspace key={named} projectId={named} view={launchContext?.view} />
-  ) : (
-    <StarterProject />
+  const [chosen, setChosen] = useState('');
+  const projectId = chosen || named;
+  return (
+    <div className="zustudio-root">
+      <ProjectBar selected={projectId} onOpen={setChosen} />
+      <div className="zustudio-root__content">
+        {projectId ? (
+          <OpenProject
+            key={projectId}
+            projectId={projectId}
+            view={projectId === named ? launchContext?.view : undefined}
+          />
+        ) : (
+          <StarterProject />
+        )}
+      </div>
+    </div>
   );
 }
