@@ -11,6 +11,18 @@ import {
   patientOf,
 } from './shared';
 
+/** The newest reading of each vital in a list of readings, keyed by the vital in snake case. */
+function latestOfReadings(readings: readonly Row[]): Row {
+  const latest: Row = {};
+  const newestFirst = [...readings].sort((a, b) => text(b.recorded_at).localeCompare(text(a.recorded_at)));
+  for (const reading of newestFirst) {
+    const kind = text(reading.metric_type).replace(/[A-Z]/g, (letter) => `_${letter.toLowerCase()}`);
+    if (!kind || kind in latest) continue;
+    latest[kind] = { value: reading.value, unit: reading.unit, recorded_at: reading.recorded_at };
+  }
+  return latest;
+}
+
 export const careTeamRoutes = [
   route('GET', '/zuhealth/careteam/my-dashboard', { access: CLINICAL_STAFF }, (request) =>
     inClinic(request, (_userId, family) => {
@@ -166,7 +178,9 @@ export const careTeamRoutes = [
                 },
                 heart_rate: { value: 72, unit: 'bpm', recorded_at: patient.lists.vitals[0]?.recorded_at },
               }
-            : patient.latestVitals,
+            : Object.keys(patient.latestVitals).length
+              ? patient.latestVitals
+              : latestOfReadings(patient.lists.vitals),
       }),
     ),
   ),
