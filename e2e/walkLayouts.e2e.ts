@@ -45,8 +45,8 @@ describe('layouts and offers a new user meets', () => {
     await stepUp.getByRole('button', { name: 'Confirm' }).click();
     const table = page.getByRole('table', { name: 'Users' });
     await stepUp.waitFor({ state: 'detached' });
-    // A phone opens the console on its menu of groups.
-    await page.getByText('Identity & Access', { exact: true }).click();
+    // A phone opens the console on its menu of groups; a group's waiting count may join its name.
+    await page.getByText('Identity & Access').first().click();
     await page.getByText('Users', { exact: true }).first().click();
     const row = table.getByRole('row').filter({ hasText: 'Penny Pending' });
     await row.getByRole('button', { name: 'Manage roles' }).scrollIntoViewIfNeeded();
