@@ -39,15 +39,40 @@ export const careTeamRoutes = [
         reason: 'Blood pressure follow-up',
         status: 'scheduled',
       };
+      // Nine items, one more than the clinician workspace's panel shows.
+      const attention = {
+        alerts: [
+          { patient_id: james.id, title: 'HbA1c overdue', severity: 'warning' },
+          { patient_id: maria.id, rule_name: 'Blood pressure above goal', severity: 'moderate' },
+          { patient_id: robert.id, message: 'Annual eye exam due', severity: 'low' },
+        ],
+        abnormal_results: [
+          { patient_id: maria.id, analyte_name: 'Potassium', value: '6.1', unit: 'mmol/L', flag: 'high' },
+          {
+            patient_id: james.id,
+            analyte_name: 'Glucose, fasting',
+            value: '182',
+            unit: 'mg/dL',
+            flag: 'high',
+          },
+          { patient_id: robert.id, analyte_name: 'eGFR', value: '52', unit: 'mL/min/1.73m2' },
+        ],
+        medication_issues: [
+          { patient_id: maria.id, title: 'Lisinopril with potassium 6.1', severity: 'high' },
+          { patient_id: james.id, drug_name: 'Metformin', kind: 'refill_overdue' },
+        ],
+        messages: [{ patient_id: maria.id, subject: 'Question about my dose', unread_count: 1 }],
+      };
+      // The day's figures count the lists the workspace shows beside them.
       return ok({
         today: {
           appointments: [appointment],
-          unread_messages: 1,
-          new_results: 1,
-          abnormal_results: 1,
-          active_alerts: 1,
-          critical_alerts: 0,
-          medication_issues: 0,
+          unread_messages: attention.messages.reduce((sum, message) => sum + message.unread_count, 0),
+          new_results: attention.abnormal_results.length,
+          abnormal_results: attention.abnormal_results.length,
+          active_alerts: attention.alerts.length,
+          critical_alerts: attention.alerts.filter((alert) => alert.severity === 'critical').length,
+          medication_issues: attention.medication_issues.length,
         },
         schedule: {
           today: [appointment],
@@ -73,30 +98,7 @@ export const careTeamRoutes = [
             },
           ],
         },
-        // Nine items, one more than the clinician workspace's panel shows.
-        attention: {
-          alerts: [
-            { patient_id: james.id, title: 'HbA1c overdue', severity: 'warning' },
-            { patient_id: maria.id, rule_name: 'Blood pressure above goal', severity: 'moderate' },
-            { patient_id: robert.id, message: 'Annual eye exam due', severity: 'low' },
-          ],
-          abnormal_results: [
-            { patient_id: maria.id, analyte_name: 'Potassium', value: '6.1', unit: 'mmol/L', flag: 'high' },
-            {
-              patient_id: james.id,
-              analyte_name: 'Glucose, fasting',
-              value: '182',
-              unit: 'mg/dL',
-              flag: 'high',
-            },
-            { patient_id: robert.id, analyte_name: 'eGFR', value: '52', unit: 'mL/min/1.73m2' },
-          ],
-          medication_issues: [
-            { patient_id: maria.id, title: 'Lisinopril with potassium 6.1', severity: 'high' },
-            { patient_id: james.id, drug_name: 'Metformin', kind: 'refill_overdue' },
-          ],
-          messages: [{ patient_id: maria.id, subject: 'Question about my dose', unread_count: 1 }],
-        },
+        attention,
       });
     }),
   ),
