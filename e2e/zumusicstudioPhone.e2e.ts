@@ -24,6 +24,12 @@ describe('ZuMusicStudio’s editor on a phone', () => {
     await app.getByRole('button', { name: 'New project' }).first().tap();
     const dialog = app.getByRole('dialog', { name: 'New project' });
     await dialog.getByLabel('Title').fill('Pocket Song');
+    // On a phone the dialog is a sheet along the bottom of the app's screen, above the dock.
+    const dialogBox = await boxOf(dialog);
+    const screenBox = await boxOf(page.locator('.phone-app-view'));
+    expect(dialogBox.y + dialogBox.height).toBeGreaterThan(screenBox.y + screenBox.height - 2);
+    expect(dialogBox.width).toBeGreaterThan(PHONE.viewport.width * 0.9);
+    await shot(page, 'phone-0-new-project');
     await dialog.getByRole('button', { name: 'Create project' }).tap();
     await app.getByRole('heading', { name: 'Pocket Song' }).waitFor();
     await shot(page, 'phone-1-editor');
