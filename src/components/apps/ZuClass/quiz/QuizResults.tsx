@@ -1,5 +1,5 @@
 import { ArrowLeft } from 'lucide-react';
-import type { QuizAttemptRecord, QuizQuestionResult } from '../api/quizRecords';
+import type { QuestionOption, QuizAttemptRecord, QuizQuestionResult } from '../api/quizRecords';
 import type { Translate } from '../../../../utils/paneDrop';
 import { QuizBreakdownRow, QuizVerdict } from './QuizParts';
 import { chosenIds, formatQuizAnswer, hasPassed, resultTotal, type Quiz } from './quizRules';
@@ -11,7 +11,7 @@ const isUnanswered = (value: unknown) => value === null || value === undefined |
  * A true-or-false question carries no options of its own, so its answers would read as the bare
  * words "true" and "false"; they are shown as the words the learner chose from.
  */
-function trueFalseChoices(row: QuizQuestionResult, t: Translate) {
+function trueFalseChoices(row: QuizQuestionResult, t: Translate): QuestionOption[] {
   const answers = [row.studentAnswer, row.correctAnswer];
   if (
     !answers.some(isTrueFalseWord) ||
