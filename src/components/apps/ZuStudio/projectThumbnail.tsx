@@ -57,13 +57,15 @@ export async function rasterizeSvgThumbnail(
   height: number,
 ): Promise<string | null> {
   if (!(width > 0) || !(height > 0)) return null;
-  const address = URL.createObjectURL(new Blob([svg], { type: 'image/svg+xml;charset=utf-8' }));
+  let address: string | null = null;
   try {
+    address = URL.createObjectURL(new Blob([svg], { type: 'image/svg+xml;charset=utf-8' }));
+    const source = address;
     const picture = await new Promise<HTMLImageElement>((resolve, reject) => {
       const image = new Image();
       image.onload = () => resolve(image);
       image.onerror = () => reject(new Error('rasterize failed'));
-      image.src = address;
+      image.src = source;
     });
     const scale = Math.min(1, THUMBNAIL_WIDTH_CAP / width);
     const surface = document.createElement('canvas');
@@ -78,6 +80,6 @@ export async function rasterizeSvgThumbnail(
   } catch {
     return null;
   } finally {
-    URL.revokeObjectURL(address);
+    if (address) URL.revokeObjectURL(address);
   }
 }
