@@ -37,6 +37,8 @@ describe('the bounds of a turned object', () => {
     const shear = { x: 0, y: 0, w: 100, h: 50, tilt: [1, 0, 1, 1] };
     expect(rotatedBounds({ ...shear, type: 'image' })).toEqual({ x: -25, y: 0, w: 150, h: 50 });
     expect(rotatedBounds({ ...shear, type: 'shape' })).toEqual({ x: 0, y: 0, w: 100, h: 50 });
+    // Passed straight to `map`, as the canvas does with its objects.
+    expect([{ ...shear, type: 'image' }].map(rotatedBounds)).toEqual([{ x: -25, y: 0, w: 150, h: 50 }]);
   });
 
   it('turn clockwise on screen for a positive angle', () => {

@@ -83,7 +83,12 @@ export function rotatePoint(x: number, y: number, cx: number, cy: number, degree
 }
 
 /** The axis-aligned box that holds the object as drawn: tilted about its centre, then turned. */
-export function rotatedBounds(object: GeometryObject, mapOf: TiltMapOf = tiltMapOf): Box {
+export function rotatedBounds(object: GeometryObject): Box {
+  return boundsWithTilt(object, tiltMapOf);
+}
+
+/** `rotatedBounds` for an editor that keeps its images' tilt in a form of its own. */
+export function boundsWithTilt(object: GeometryObject, mapOf: TiltMapOf): Box {
   const { x, y, w, h } = object;
   const rot = object.rot ?? 0;
   const map = object.type === 'image' && object.tilt !== undefined ? mapOf(object.tilt) : null;

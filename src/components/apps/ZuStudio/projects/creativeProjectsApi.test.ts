@@ -38,10 +38,11 @@ describe('the creative projects api', () => {
       resolveMediaUrl: vi.fn((path: string) => `https://api.example/api${path}?token=T`),
     }) as unknown as CreativeProjectsTransport;
 
-  it.each([
+  type ListArgs = Parameters<ReturnType<typeof createCreativeProjectsApi>['listProjects']>;
+  it.each<{ name: string; args: ListArgs; path: string }>([
     {
       name: 'nothing',
-      args: [] as Parameters<ReturnType<typeof createCreativeProjectsApi>['listProjects']>,
+      args: [],
       path: '/creative/projects',
     },
     {
@@ -54,7 +55,7 @@ describe('the creative projects api', () => {
       args: ['ZUDESIGN', null, { trashed: true }],
       path: '/creative/projects?kind=ZUDESIGN&trashed=true',
     },
-  ] as const)('lists projects asking for $name', async ({ args, path }) => {
+  ])('lists projects asking for $name', async ({ args, path }) => {
     const client = fakeClient();
     await createCreativeProjectsApi(client).listProjects(...args);
     expect(client.get).toHaveBeenCalledWith(path);
