@@ -384,7 +384,7 @@ export function CanvasReview({ projectId }: { projectId: string }) {
     <AppFrame
       className="zustudio-review"
       side={side}
-      sideLabel={t('zustudio.review.comments', 'Comments')}
+      sideLabel={t('zustudio.review.side', 'Project and comments')}
       mainClassName="zustudio-review__main"
     >
       <Toolbar label={t('zustudio.review.tools', 'Review tools')}>
