@@ -52,7 +52,7 @@ describe('creative projects', () => {
   });
 
   it.each([
-    { query: '', titles: ['Summer reel', 'Summer poster', 'Brand sheet', 'Launch talk'] },
+    { query: '', titles: ['Summer reel', 'Summer poster', 'Studio scene', 'Brand sheet', 'Launch talk'] },
     { query: '?q=POSTER', titles: ['Summer poster'] },
     { query: '?kind=ZUSTUDIO&q=reel', titles: ['Summer reel'] },
     { query: '?kind=ZUDESIGN', titles: ['Brand sheet'] },
