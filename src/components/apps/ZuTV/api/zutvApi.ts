@@ -273,7 +273,8 @@ export function zutvApi(client: ZutvTransport) {
     video: (videoId: string) => client.get<ZutvVideo>(path('video', { videoId })),
     recordView: (videoId: string, positionMs: number) =>
       client.post<void>(path('videoViews', { videoId }), { positionMs }),
-    purchase: (videoId: string) => client.post<PurchaseAnswer>(path('videoPurchase', { videoId })),
+    purchase: (videoId: string, confirmed = false) =>
+      client.post<PurchaseAnswer>(path('videoPurchase', { videoId }), confirmed ? { confirmed } : {}),
 
     watchLater: () => client.get<ItemsAnswer>(path('watchLater')),
     watchLaterAdd: (videoId: string) => client.put<void>(path('watchLaterItem', { videoId })),
