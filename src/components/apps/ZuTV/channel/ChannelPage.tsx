@@ -133,7 +133,12 @@ export function ChannelPage({
       ) : (
         <VideoGrid label={t('zutv.channel.videosTitle', 'Videos')}>
           {videos.map((video) => (
-            <VideoCard key={video.id} video={video} onOpen={onOpen} />
+            <VideoCard
+              key={video.id}
+              // The cards follow the head's toggle, so the page never shows two answers at once.
+              video={video.channel ? { ...video, channel: { ...video.channel, following } } : video}
+              onOpen={onOpen}
+            />
           ))}
         </VideoGrid>
       )}

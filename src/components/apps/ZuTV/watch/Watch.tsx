@@ -208,7 +208,12 @@ export function Watch({
             formatted: formatCompactCount(video.viewCount ?? 0),
           })}
         </span>
-        {video.publishedAt && <span>· {formatRelativeTime(video.publishedAt, language)}</span>}
+        {(video.publishedAt || video.createdAt) && (
+          <>
+            <span aria-hidden="true">·</span>
+            <span>{formatRelativeTime(video.publishedAt || video.createdAt, language)}</span>
+          </>
+        )}
         <PriceBadge video={video} />
       </div>
       {dubbed && (
