@@ -45,6 +45,7 @@ export function TvButton({
 export function TvCard({
   onClick,
   title,
+  actions,
   label,
   className,
   children,
@@ -52,10 +53,12 @@ export function TvCard({
 }: Omit<HTMLAttributes<HTMLDivElement>, 'title' | 'onClick'> & {
   onClick?: () => void;
   title?: ReactNode;
+  /** Controls at the end of the title line. */
+  actions?: ReactNode;
   label?: string;
 }) {
   return (
-    <Card {...rest} title={title} onOpen={onClick} label={label} className={className}>
+    <Card {...rest} title={title} actions={actions} onOpen={onClick} label={label} className={className}>
       {children}
     </Card>
   );

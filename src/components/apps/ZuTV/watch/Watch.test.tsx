@@ -99,4 +99,20 @@ describe('Watch', () => {
     expect(viewer.entitled.has('tv_masterclass')).toBe(true);
     expect(viewer.transactions[0]).toMatchObject({ videoId: 'tv_masterclass', chargeStatus: 'charged' });
   });
+
+  it('plays an outside-hosted video in the site’s quiet frame and offers its page', async () => {
+    const { user } = renderWatch('tv_pasta');
+    const frame = await screen.findByTitle('Fresh pasta in ten minutes');
+    expect(frame.getAttribute('src')).toBe(
+      `https://www.youtube-nocookie.com/embed/dQw4w9WgXcQ?rel=0&modestbranding=1&playsinline=1&origin=${encodeURIComponent(window.location.origin)}`,
+    );
+    await user.click(screen.getByRole('button', { name: 'Share' }));
+    const panel = screen.getByRole('group', { name: 'Share this video' });
+    expect(within(panel).getByRole('button', { name: 'Open on YouTube' })).toBeTruthy();
+    expect(
+      within(panel).getByDisplayValue(
+        /^<iframe src="https:\/\/www.youtube-nocookie.com\/embed\/dQw4w9WgXcQ\?rel=0"/,
+      ),
+    ).toBeTruthy();
+  });
 });

@@ -24,11 +24,11 @@ import { useZutvApi } from '../useZutvApi';
 import { ShareVideoPanel } from './ShareVideoPanel';
 import { useAuthenticatedMediaUrl } from './useAuthenticatedMediaUrl';
 import {
-  OUTSIDE_VIDEO_HOSTS,
   VIEW_RECORD_INTERVAL_MS,
   canEmbedVideo,
   embedToWatchUrl,
   openableUrl,
+  outsideEmbedUrl,
   preferredAudioLanguage,
   withEmbedParams,
 } from './watchHelpers';
@@ -76,13 +76,15 @@ function OwnPlayer({ video, onPlayed }: { video: ZutvVideo; onPlayed: (positionM
 
 function OutsidePlayer({ video }: { video: ZutvVideo }) {
   const { t } = useTranslate();
-  const embed = `${OUTSIDE_VIDEO_HOSTS.embed}/embed/${encodeURIComponent(video.externalId ?? '')}`;
+  const embed = outsideEmbedUrl(video.externalId ?? '');
   if (canEmbedVideo())
     return (
       <iframe
         className="zutv-player"
         src={withEmbedParams(embed) ?? undefined}
         title={video.title}
+        referrerPolicy="strict-origin-when-cross-origin"
+        allow="encrypted-media; picture-in-picture; fullscreen"
         allowFullScreen
       />
     );

@@ -1,11 +1,10 @@
-import { isNativeShell } from '../../../../utils/platform';
+import { videoSite, videoWatchUrl } from '../../../media/videoSite';
+import { canEmbedExternalVideo } from '../../../welcome/WelcomeVideo';
 import type { ZutvVideo } from '../api/zutvApi';
 
-/** The outside video site's hosts: its privacy-enhanced embed host and its watch-page host. */
-export const OUTSIDE_VIDEO_HOSTS = {
-  embed: 'https://www.youtube-nocookie.com',
-  watch: 'https://www.youtube.com',
-} as const;
+/** The outside site's privacy-enhanced player address of a video; its hosts are the suite's settings. */
+export const outsideEmbedUrl = (externalId: string) =>
+  `${videoSite().embedBase}${encodeURIComponent(externalId)}`;
 
 /** How often, in milliseconds of playback, the watch page records where the viewer is. */
 export const VIEW_RECORD_INTERVAL_MS = 10000;
@@ -32,7 +31,7 @@ export function embedCodeFor(
   if (video.visibility !== 'public' || video.ageRestricted) return null;
   const title = cleanTitle(video.title);
   if (video.externalProvider === 'youtube' && video.externalId) {
-    const src = `${OUTSIDE_VIDEO_HOSTS.embed}/embed/${encodeURIComponent(video.externalId)}?rel=0`;
+    const src = `${outsideEmbedUrl(video.externalId)}?rel=0`;
     return (
       `<iframe src="${src}" title="${title}" width="560" height="315" loading="lazy" ` +
       `allow="accelerometer; encrypted-media; picture-in-picture; fullscreen" ` +
@@ -75,7 +74,7 @@ export function withEmbedParams(url: string | null | undefined): string | null {
 export function embedToWatchUrl(url: string): string {
   const after = url.split('/embed/')[1];
   const id = after === undefined ? '' : (after.split(/[?&#]/)[0] ?? '');
-  return id ? `${OUTSIDE_VIDEO_HOSTS.watch}/watch?v=${encodeURIComponent(id)}` : url;
+  return id ? videoWatchUrl(id) : url;
 }
 
 /** An outside page address that may be opened: http or https only, else none. */
@@ -89,5 +88,5 @@ export function openableUrl(url: string | null | undefined): string | null {
   }
 }
 
-/** Whether an outside video may play in a frame here; the phone shell's stores want it opened outside. */
-export const canEmbedVideo = (): boolean => !isNativeShell();
+/** Whether an outside video may play in a frame here; elsewhere a play button opens it outside. */
+export const canEmbedVideo = (): boolean => canEmbedExternalVideo();
