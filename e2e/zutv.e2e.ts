@@ -99,6 +99,10 @@ describe('ZuTV, as a new viewer meets it', () => {
     await app.getByRole('button', { name: 'Favourites (2)' }).waitFor();
     await shot(page, 'zutv-6-library');
     expect(await app.getByRole('button', { name: 'Admin' }).count()).toBe(0);
+
+    // The copied link opens the workspace on ZuTV with that video's page.
+    await page.goto('/?app=ZUTV&resourceId=tv_harbour');
+    await page.locator('.zutv').getByRole('heading', { name: 'Harbour at dawn' }).waitFor();
     await context.close();
 
     const operator = await browser.newPage({ viewport, baseURL: server().url });

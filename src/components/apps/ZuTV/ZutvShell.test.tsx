@@ -133,4 +133,11 @@ describe('ZutvShell', () => {
     expect(screen.queryByRole('button', { name: 'Admin' })).toBeNull();
     await act(async () => undefined);
   });
+
+  it('opens a video shared while the app is already open', async () => {
+    const { rerender } = renderAs('user_kofi', <ZutvShell />);
+    expect(await screen.findByRole('heading', { name: 'Trending' })).toBeTruthy();
+    rerender(<ZutvShell initialVideoId="tv_onboarding" />);
+    expect(await screen.findByRole('heading', { name: 'Welcome to the workspace' })).toBeTruthy();
+  });
 });

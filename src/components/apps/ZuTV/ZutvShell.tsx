@@ -41,6 +41,12 @@ export function ZutvShell({ initialVideoId }: { initialVideoId?: string }) {
     initialVideoId ? [{ name: 'home' }, { name: 'watch', videoId: initialVideoId }] : [{ name: 'home' }],
   );
   const [refreshKey, setRefreshKey] = useState(0);
+  // A shared link that arrives while the app is open opens its video over whatever is shown.
+  const [launchedFor, setLaunchedFor] = useState(initialVideoId);
+  if (launchedFor !== initialVideoId) {
+    setLaunchedFor(initialVideoId);
+    if (initialVideoId) setHistory((now) => [...now, { name: 'watch', videoId: initialVideoId }]);
+  }
   const route = history[history.length - 1]!;
   const notify = useCallback(
     (message: string, kind: 'success' | 'error') => showNotice(message, kind),
