@@ -98,6 +98,9 @@ describe('ZuTV, as a new viewer meets it', () => {
     await app.getByRole('tab', { name: 'Playlists' }).click();
     await app.getByRole('button', { name: 'Favourites (2)' }).waitFor();
     await shot(page, 'zutv-6-library');
+    await app.getByRole('tab', { name: 'Privacy and spending' }).click();
+    await app.getByRole('switch', { name: /Private playback/ }).waitFor();
+    await shot(page, 'zutv-6b-privacy');
     expect(await app.getByRole('button', { name: 'Admin' }).count()).toBe(0);
 
     // The copied link opens the workspace on ZuTV with that video's page.
@@ -112,6 +115,7 @@ describe('ZuTV, as a new viewer meets it', () => {
     await console.getByRole('button', { name: 'Admin' }).click();
     await console.getByRole('tab', { name: 'Overview' }).waitFor();
     await console.getByRole('heading', { name: 'Creator earnings' }).waitFor();
+    await shot(operator.page, 'zutv-7a-overview');
     await console.getByRole('tab', { name: 'Reports' }).click();
     const reports = console.getByRole('list', { name: 'Reports' });
     const report = reports.getByRole('listitem').filter({ hasText: 'misleading title' });

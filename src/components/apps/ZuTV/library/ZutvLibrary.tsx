@@ -1,5 +1,5 @@
 import { Trash2, X } from 'lucide-react';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useState, type ReactNode } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { Tabs, tabPanelId } from '../../../kit';
 import type { ZutvMe, ZutvPlaylist, ZutvPrefs, ZutvTransaction, ZutvVideo } from '../api/zutvApi';
@@ -408,6 +408,7 @@ function LimitField({
   );
 }
 
+/** The kit's on/off switch, named by its label and described by its hint. */
 function Switch({
   label,
   hint,
@@ -421,20 +422,26 @@ function Switch({
   disabled: boolean;
   onChange: (on: boolean) => void;
 }) {
+  const id = useId();
   return (
-    <label className="zu-switch zutv-row">
-      <input
-        type="checkbox"
+    <div className="zutv-switch-row">
+      <button
+        type="button"
         role="switch"
-        checked={checked}
+        className="zu-switch"
+        aria-checked={checked}
+        aria-labelledby={`${id}-label`}
+        aria-describedby={`${id}-hint`}
         disabled={disabled}
-        onChange={(event) => onChange(event.target.checked)}
+        onClick={() => onChange(!checked)}
       />
-      <span className="zutv-stack">
-        <span>{label}</span>
-        <span className="zutv-muted">{hint}</span>
+      <span className="zutv-switch-text">
+        <span id={`${id}-label`}>{label}</span>
+        <span id={`${id}-hint`} className="zutv-muted">
+          {hint}
+        </span>
       </span>
-    </label>
+    </div>
   );
 }
 
