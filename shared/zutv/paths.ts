@@ -59,6 +59,9 @@ export function zutvPath(name: ZutvPathName, params: Record<string, string> = {}
   return ZUTV_PATHS[name].replace(/:(\w+)/g, (_, key: string) => {
     const value = params[key];
     if (value === undefined) throw new Error(`zutvPath: ${name} needs ${key}`);
+    // Address parsers drop "." and ".." segments, even written "%2E", and would climb to another
+    // route; written twice over they stay a segment that names no record.
+    if (value === '.' || value === '..') return value.replace(/\./g, '%252E');
     return encodeURIComponent(value);
   });
 }

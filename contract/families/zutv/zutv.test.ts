@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { zutvPath } from '../../../shared/zutv/paths';
 import { familyClient } from '../../testClient';
 
 const titles = (items: Array<{ title: string }>) => items.map((item) => item.title);
@@ -43,6 +44,14 @@ describe('ZuTV for a viewer', () => {
     expect((await call('GET', '/zutv/subscriptions/feed')).body.items).toEqual([]);
     expect((await call('PUT', '/zutv/channels/ch_zumeri/notify', { notify: true })).body.code).toBe(
       'NOT_FOLLOWING',
+    );
+  });
+
+  it('an id of dots from a shared link names no record rather than another route', async () => {
+    const { call } = familyClient('user_kofi');
+    expect((await call('GET', zutvPath('video', { videoId: '..' }))).body.code).toBe('VIDEO_NOT_FOUND');
+    expect((await call('GET', zutvPath('channelVideos', { channelId: '..' }))).body.code).toBe(
+      'CHANNEL_NOT_FOUND',
     );
   });
 

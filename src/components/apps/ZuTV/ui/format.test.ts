@@ -113,6 +113,10 @@ describe('the /zutv paths', () => {
   it('encode a handle or id as one segment', () => {
     expect(zutvPath('channel', { idOrHandle: '../admin' })).toBe('/zutv/channels/..%2Fadmin');
     expect(zutvPath('video', { videoId: 'a/b?c#d' })).toBe('/zutv/videos/a%2Fb%3Fc%23d');
+    expect(zutvPath('channelVideos', { channelId: '..' })).toBe('/zutv/channels/%252E%252E/videos');
+    expect(new URL(`https://zu.test/api${zutvPath('video', { videoId: '.' })}`).pathname).toBe(
+      '/api/zutv/videos/%252E',
+    );
   });
 
   it('add only the query parameters that have a value', () => {
