@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { DEMO_DESIGN_PROJECT_ID } from '../contract/families/creativeProjects';
+import { DEMO_BOARD_PROJECT_ID } from '../contract/families/creativeProjects';
 import { accountTag } from '../contract/seedIds';
 import { useBrowser } from './browser';
 import {
@@ -68,7 +68,7 @@ describe('the design editor on the demo design project', () => {
     const { page } = await browser.newPage({ viewport: { width: 1440, height: 900 } });
     await signInNewAccount(page, 'design');
     const profile = await api<{ id: string }>(page, '/users/profile');
-    const projectId = `${DEMO_DESIGN_PROJECT_ID}_${accountTag(profile.body.id)}`;
+    const projectId = `${DEMO_BOARD_PROJECT_ID}_${accountTag(profile.body.id)}`;
     const { stage, at } = await openDesign(page);
     await shot(page, '1-opened', SHOTS);
 
@@ -152,7 +152,7 @@ describe('the design editor on the demo design project', () => {
     const { page } = await browser.newPage({ viewport: { width: 1440, height: 900 } });
     await signInNewAccount(page, 'design-keys');
     const profile = await api<{ id: string }>(page, '/users/profile');
-    const projectId = `${DEMO_DESIGN_PROJECT_ID}_${accountTag(profile.body.id)}`;
+    const projectId = `${DEMO_BOARD_PROJECT_ID}_${accountTag(profile.body.id)}`;
     const { stage, at } = await openDesign(page);
     const stored = () => objectsOf(page, projectId);
     const storedCard = async () => (await stored()).find((obj) => obj.id === 'obj_card')!;

@@ -1,8 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { CreativeProject } from './projects/creativeProjectsApi';
-import { createCreativeProjectsApi } from './projects/creativeProjectsApi';
-import { DEMO_DESIGN_PROJECT_ID } from '../../../../contract/families/creativeProjects';
+import { createCreativeProjectsApi, type CreativeProject } from './projects/creativeProjectsApi';
+import { DEMO_BOARD_PROJECT_ID } from '../../../../contract/families/creativeProjects';
 import { accountTag } from '../../../../contract/seedIds';
 import { signedInClient } from '../../../test/apiClient';
 import { installContract } from '../../../test/contract';
@@ -37,12 +36,32 @@ describe('the project ZuStudio opens when its launch names none', () => {
     expect(await screen.findByRole('application', { name: 'Design canvas' })).toBeTruthy();
     expect(screen.queryByText('The project could not be opened.')).toBeNull();
   });
+
+  it('saves a background changed just before the studio closes, and shows who has access', async () => {
+    const client = signedInClient(contract(), {}, 'user_ines');
+    // The review of the starter canvas, which a launch asks for by its view.
+    const view = render(<ZuStudio appId="ZUSTUDIO" user={null} launchContext={{ view: 'review' }} />, {
+      wrapper: testRoot({ api: client }).wrapper,
+    });
+    const colour = await screen.findByLabelText('Canvas background');
+    expect(await screen.findByText('Only you have access.')).toBeTruthy();
+    fireEvent.change(colour, { target: { value: '#336699' } });
+    expect(await screen.findByText('Unsaved changes')).toBeTruthy();
+    // Closing within the quiet period still stores the edit.
+    view.unmount();
+    const projects = createCreativeProjectsApi(client);
+    const id = starterProjectId(await projects.listProjects())!;
+    await waitFor(async () => {
+      const stored = await projects.getProject<{ canvases: { background?: string }[] }>(id);
+      expect(stored.manifest.canvases[0]!.background).toBe('#336699');
+    });
+  });
 });
 
 describe("the design editor's owner", () => {
   it('stores a nudge in the project and saves it over the version it opened, also when the editor closes at once', async () => {
     const api = signedInClient(contract(), {}, 'user_ines');
-    const projectId = `${DEMO_DESIGN_PROJECT_ID}_${accountTag('user_ines')}`;
+    const projectId = `${DEMO_BOARD_PROJECT_ID}_${accountTag('user_ines')}`;
     const { unmount } = render(
       <ZuStudio appId="ZUSTUDIO" user={null} launchContext={{ resourceId: projectId }} />,
       { wrapper: testRoot({ api }).wrapper },

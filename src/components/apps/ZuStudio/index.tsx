@@ -21,7 +21,7 @@ export function starterProjectId(projects: readonly CreativeProject<unknown>[]):
 }
 
 /** Opens the user's own starter project when the launch names none. */
-function StarterProject() {
+function StarterProject({ view }: { view?: string }) {
   const { t } = useTranslation();
   const projects = useCreativeProjectsApi();
   const [found, setFound] = useState<{ id: string | null } | { error: string } | null>(null);
@@ -36,7 +36,7 @@ function StarterProject() {
     };
   }, [projects]);
 
-  if (found && 'id' in found && found.id) return <OpenProject projectId={found.id} />;
+  if (found && 'id' in found && found.id) return <OpenProject projectId={found.id} view={view} />;
   return (
     <AppFrame className="zustudio-review">
       {!found ? (
@@ -122,7 +122,7 @@ export default function ZuStudio({ launchContext }: AppProps) {
             view={projectId === named ? launchContext?.view : undefined}
           />
         ) : (
-          <StarterProject />
+          <StarterProject view={launchContext?.view} />
         )}
       </div>
     </div>

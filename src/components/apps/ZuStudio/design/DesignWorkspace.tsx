@@ -66,7 +66,8 @@ export function DesignWorkspace({
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const pending = useRef(false);
   const inFlight = useRef<Promise<void> | null>(null);
-  const canEdit = project.access !== 'VIEWER';
+  // The owner and editors change the design; a reviewer only looks.
+  const canEdit = project.access === 'OWNER' || project.access === 'EDITOR';
   const [peers, setPeers] = useState<Peer[]>([]);
   const presence = useRef<CreativePresenceClient | null>(null);
   const docId = canvas?.id ?? null;
