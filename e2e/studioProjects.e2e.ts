@@ -46,7 +46,7 @@ async function secondDevice(login: string, password: string): Promise<Page> {
 }
 
 async function openCanvas(page: Page, projectId: string) {
-  await openAppByEvent(page, 'ZUSTUDIO', { resourceId: projectId });
+  await openAppByEvent(page, 'ZUSTUDIO', { resourceId: projectId, view: 'review' });
   await page.getByRole('img', { name: 'Summer poster' }).waitFor();
 }
 
