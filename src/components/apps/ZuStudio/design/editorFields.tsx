@@ -4,6 +4,8 @@
  */
 import { useId, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+// The colour the toggle sets is stored in the design; the picker's stand-in only shows in it.
+import COLOURS from './newObjectColours.json';
 
 const clamp = (value: number, min?: number, max?: number) =>
   Math.min(max ?? Infinity, Math.max(min ?? -Infinity, value));
@@ -76,7 +78,7 @@ export function NumberField({
 /** Values that mean no colour at all. */
 const NO_COLOUR = new Set(['', 'none', 'transparent']);
 /** The colour the "no colour" toggle sets. */
-export const SET_COLOUR = '#d4d4d8';
+export const SET_COLOUR = COLOURS.colourFieldSet;
 
 /** The colour a picker can show: a three-digit colour spelt out, anything else invalid as black. */
 export function pickerColour(value: string): string {
@@ -84,7 +86,7 @@ export function pickerColour(value: string): string {
   if (/^#[0-9a-f]{6}$/.test(text)) return text;
   const short = /^#([0-9a-f])([0-9a-f])([0-9a-f])$/.exec(text);
   if (short) return `#${short[1]}${short[1]}${short[2]}${short[2]}${short[3]}${short[3]}`;
-  return '#000000';
+  return COLOURS.pickerFallback;
 }
 
 export const isNoColour = (value: string) => NO_COLOUR.has(value.trim().toLowerCase());
