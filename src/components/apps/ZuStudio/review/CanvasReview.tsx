@@ -37,6 +37,7 @@ import { canvasToSvgMarkup, exportBox } from '../canvas/canvasSvg';
 import { useChooseExportDestination } from '../../../exportDestination/useExportDestination';
 import type { CreativeProject, ProjectComment } from '../projects/creativeProjectsApi';
 import { useCreativeProjectsApi } from '../projects/useCreativeProjectsApi';
+import { isTimelineManifest, TimelinePreview } from '../timeline/preview/TimelinePreview';
 import { LiveCursors } from './LiveCursors';
 import { PeerAvatars } from './PeerAvatars';
 import type { Peer } from './presence';
@@ -360,6 +361,8 @@ export function CanvasReview({ projectId }: { projectId: string }) {
             <LiveCursors peers={peers} docId={docId} toScreen={toScreen} />
           </div>
         </div>
+      ) : isTimelineManifest(loaded.project.manifest) ? (
+        <TimelinePreview projectId={projectId} manifest={loaded.project.manifest} />
       ) : (
         <EmptyState title={t('zustudio.review.noCanvas', 'This project holds no canvas.')} />
       )}
