@@ -12,7 +12,7 @@ import { SIGNED_IN } from '../access';
 import { ownedRecord } from '../ownedRecord';
 import { seededIdFor } from '../seedIds';
 import type { ContractState } from '../state';
-import { created, fail, ok, route } from '../types';
+import { created, fail, ok, route, type ContractRequest } from '../types';
 
 /** The demo video project every account starts with (the demo account's own id; others carry their tag). */
 export const DEMO_VIDEO_PROJECT_ID = 'proj_demo_video';
@@ -26,11 +26,128 @@ interface StoredComment extends ProjectComment {
   resolved: boolean;
 }
 
+/** The bytes an asset's stored file plays from, and whether other origins may read them. */
+export interface AssetMedia {
+  bytes: Uint8Array;
+  mimeType: string;
+  crossOrigin: boolean;
+}
+
 interface StoredProject {
   ownerId: string;
   project: CreativeProject<unknown>;
   assets: ProjectAsset[];
   comments: StoredComment[];
+  /** Media by the asset's file id; an asset without an entry has no playable file yet. */
+  media?: Map<string, AssetMedia>;
+}
+
+/** The largest media file an asset may be given. */
+const MEDIA_MAX_BYTES = 16 * 1024 * 1024;
+const WAV_RATE = 8000;
+
+/** A mono 16-bit WAV of `seconds` of a soft chord that changes every two seconds. */
+export function demoWav(seconds: number): Uint8Array {
+  const frames = Math.round(seconds * WAV_RATE);
+  const out = new Uint8Array(44 + frames * 2);
+  const view = new DataView(out.buffer);
+  const text = (at: number, value: string) =>
+    [...value].forEach((ch, i) => view.setUint8(at + i, ch.charCodeAt(0)));
+  text(0, 'RIFF');
+  view.setUint32(4, 36 + frames * 2, true);
+  text(8, 'WAVE');
+  text(12, 'fmt ');
+  view.setUint32(16, 16, true);
+  view.setUint16(20, 1, true);
+  view.setUint16(22, 1, true);
+  view.setUint32(24, WAV_RATE, true);
+  view.setUint32(28, WAV_RATE * 2, true);
+  view.setUint16(32, 2, true);
+  view.setUint16(34, 16, true);
+  text(36, 'data');
+  view.setUint32(40, frames * 2, true);
+  const roots = [220, 196, 247, 175];
+  for (let i = 0; i < frames; i += 1) {
+    const t = i / WAV_RATE;
+    const root = roots[Math.floor(t / 2) % roots.length]!;
+    const value = (Math.sin(2 * Math.PI * root * t) + 0.5 * Math.sin(2 * Math.PI * root * 1.5 * t)) / 1.5;
+    view.setInt16(44 + i * 2, Math.round(value * 0.3 * 32767), true);
+  }
+  return out;
+}
+
+let demoMusic: Uint8Array | null = null;
+
+/**
+ * The media of a seeded demo project: the music bed as a WAV made here. The videos have no file
+ * until their owner gives them one.
+ */
+function demoMedia(assets: readonly ProjectAsset[]): Map<string, AssetMedia> {
+  const media = new Map<string, AssetMedia>();
+  const music = assets.find((item) => item.kind === 'AUDIO');
+  if (music) {
+    demoMusic ??= demoWav(Number(music.metadata.durationMs ?? 30_000) / 1000);
+    media.set(music.zufile_id, { bytes: demoMusic, mimeType: 'audio/wav', crossOrigin: true });
+  }
+  return media;
+}
+
+/** The stored media of one of the user's project assets by its file id, if any. */
+export function projectAssetMedia(
+  state: ContractState,
+  userId: string,
+  fileId: string,
+): AssetMedia | undefined {
+  for (const stored of projectsOf(state, userId).values()) {
+    const found = stored.media?.get(fileId);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+/** One byte range of a `Range` header over `size` bytes: the range, null for none, "bad" for one that cannot be served. */
+export function byteRange(
+  header: string | null,
+  size: number,
+): { start: number; end: number } | null | 'bad' {
+  if (!header) return null;
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!match || (!match[1] && !match[2])) return 'bad';
+  if (!match[1]) {
+    const suffix = Number(match[2]);
+    if (!(suffix > 0) || size === 0) return 'bad';
+    return { start: Math.max(0, size - suffix), end: size - 1 };
+  }
+  const start = Number(match[1]);
+  const end = match[2] ? Math.min(Number(match[2]), size - 1) : size - 1;
+  if (!Number.isSafeInteger(start) || start >= size || end < start) return 'bad';
+  return { start, end };
+}
+
+/** A media answer: the whole file, or the asked byte range as 206, with cross-origin permission when the media has it. */
+export function mediaAnswer(
+  request: ContractRequest<unknown>,
+  media: AssetMedia,
+  disposition: string,
+): Response {
+  const size = media.bytes.length;
+  const headers: Record<string, string> = {
+    'content-type': media.mimeType,
+    'accept-ranges': 'bytes',
+    'content-disposition': disposition,
+  };
+  if (media.crossOrigin) {
+    headers['access-control-allow-origin'] = '*';
+    headers['access-control-expose-headers'] = 'content-range, content-length, accept-ranges';
+  }
+  const range = byteRange(request.headers.get('range'), size);
+  if (range === 'bad') {
+    return new Response(null, { status: 416, headers: { ...headers, 'content-range': `bytes */${size}` } });
+  }
+  const body = range ? media.bytes.slice(range.start, range.end + 1) : media.bytes;
+  if (range) headers['content-range'] = `bytes ${range.start}-${range.end}/${size}`;
+  headers['content-length'] = String(body.length);
+  return new Response(request.method === 'HEAD' ? null : body, { status: range ? 206 : 200, headers });
 }
 
 const creativeFamily = (state: ContractState) =>
@@ -130,6 +247,7 @@ function demoVideoProject(state: ContractState, userId: string): StoredProject {
     },
     assets,
     comments: [],
+    media: demoMedia(assets),
   };
 }
 
@@ -282,6 +400,29 @@ export const creativeProjectRoutes = [
 
   route('GET', '/creative/projects/:id/assets', { access: OWN_PROJECT.access }, (request) =>
     ok<ProjectAsset[]>(OWN_PROJECT.of(request).assets),
+  ),
+
+  // The owner gives an asset its media file: the request's bytes as they are, of the request's type;
+  // `crossOrigin=none` serves them without cross-origin permission.
+  route(
+    'PUT',
+    '/creative/projects/:id/assets/:assetId/media',
+    { access: OWN_PROJECT.access },
+    async (request) => {
+      const stored = OWN_PROJECT.of(request);
+      const asset = stored.assets.find((item) => item.id === request.params.assetId);
+      if (!asset) return fail(404, 'Asset not found', 'ASSET_NOT_FOUND');
+      const mimeType = (request.headers.get('content-type') ?? '').split(';')[0]!.trim();
+      if (!/^(video|audio|image)\/[\w.+-]+$/.test(mimeType) && mimeType !== 'text/plain')
+        return fail(415, 'Send the media with its type', 'UNSUPPORTED_MEDIA_TYPE');
+      const bytes = new Uint8Array(await request.raw.arrayBuffer());
+      if (bytes.length === 0) return fail(400, 'The media is empty', 'VALIDATION_ERROR');
+      if (bytes.length > MEDIA_MAX_BYTES) return fail(413, 'The media is too large', 'FILE_TOO_LARGE');
+      stored.media ??= new Map();
+      const crossOrigin = request.query.get('crossOrigin') !== 'none';
+      stored.media.set(asset.zufile_id, { bytes, mimeType, crossOrigin });
+      return ok({ id: asset.id, size_bytes: bytes.length, mime_type: mimeType, cross_origin: crossOrigin });
+    },
   ),
 
   // Open comments only: a resolved comment leaves the list.
