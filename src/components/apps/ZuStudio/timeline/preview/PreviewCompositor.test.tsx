@@ -139,6 +139,22 @@ describe('the preview stage', () => {
     expect(boxes[0]!.getAttribute('style')).toContain('blur(32px)');
   });
 
+  it('plays a video from the file service’s media address and shows a still from its stream address', () => {
+    const { wrapper } = testRoot({});
+    const sequence = makeSequence([
+      makeTrack('v1', [clip('moving', 0, 1000)]),
+      makeTrack('v2', [clip('still', 0, 1000, { assetId: 's' })]),
+    ]);
+    const view = render(
+      <PreviewCompositor sequence={sequence} assets={assets} timeMs={500} playing={false} rate={1} />,
+      { wrapper },
+    );
+    const video = view.container.querySelector('video')!;
+    const image = view.container.querySelector('img')!;
+    expect(video.getAttribute('src')).toMatch(/\/files\/file-v\/download\?inline=true&media=true/);
+    expect(image.getAttribute('src')).toMatch(/\/files\/file-s\/download\?inline=true(?!&media)/);
+  });
+
   it('mounts the key, wave and grade filters its picture refers to', () => {
     const keyed = clip('k', 0, 1000, {
       effects: {

@@ -14,9 +14,8 @@ import {
   type CSSProperties,
   type ReactElement,
 } from 'react';
-import { useAppServices } from '../../../../../hooks/useAppServices';
 import type { ProbedAsset } from '../../media/mediaProbes';
-import { assetStreamUrl } from '../../media/studioMedia';
+import { assetStreamUrl, useStudioFiles } from '../../media/studioMedia';
 import { transitionStyles } from '../transitions';
 import type { ClipMask, Point, TimelineSequence } from '../timelineManifest';
 import {
@@ -187,7 +186,7 @@ export function PreviewCompositor({
   maskTool,
   mediaUrl,
 }: PreviewCompositorProps): ReactElement {
-  const { files } = useAppServices();
+  const files = useStudioFiles();
   const urlOf = useCallback(
     (asset: PreviewAsset) => (mediaUrl ? mediaUrl(asset) : assetStreamUrl(files, asset)),
     [files, mediaUrl],
