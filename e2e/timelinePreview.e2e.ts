@@ -30,6 +30,18 @@ afterAll(() => {
 const SAND = 'rgb(200, 160, 100)';
 const NIGHT = 'rgb(40, 60, 120)';
 const KEY_GREEN = '#00ff00';
+const PINK = 'rgb(230, 40, 160)';
+const PINK_RGB = [230, 40, 160];
+/** Sand with its red turned over by the LUT below. */
+const TURNED_SAND = [55, 160, 100];
+
+/** A 2³ ".cube" that turns red over (r → 1 − r) and keeps green and blue, written here. */
+const RED_TURN_CUBE = [
+  '# made by the preview test',
+  'TITLE "Red turn"',
+  'LUT_3D_SIZE 2',
+  ...[0, 1].flatMap((b) => [0, 1].flatMap((g) => [0, 1].map((r) => `${1 - r} ${g} ${b}`))),
+].join('\n');
 /** The stage is drawn at a quarter of 1920 × 1080. */
 const SCALE = 0.25;
 /** Slack beyond the compositor's drift tolerance for sampling between display frames (s). */
@@ -67,7 +79,7 @@ const near = (pixel: number[], expected: number[], within = 28) =>
 describe('the preview compositor in chromium', () => {
   const browser = useBrowser();
 
-  it('plays the demo video project with its key, mask and grade where the manifest puts them', async () => {
+  it('finds the key, the mask, the LUT and the exposure grade where the manifest puts them', async () => {
     const { page } = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     const { project, assets } = await openDemo(page);
     await shot(page, 'zustudio-preview-viewer');
@@ -75,8 +87,8 @@ describe('the preview compositor in chromium', () => {
     const recorded = await page.evaluate(
       (list) => window.timelinePreviewHarness.record(list),
       [
-        { assetId: beach!.id, seconds: 7.5, ground: SAND, square: KEY_GREEN },
-        { assetId: city!.id, seconds: 10.5, ground: NIGHT, square: NIGHT },
+        { assetId: beach!.id, seconds: 3.5, ground: SAND, square: KEY_GREEN },
+        { assetId: city!.id, seconds: 3.5, ground: NIGHT, square: NIGHT },
       ],
     );
     expect(recorded.every((item) => item.mimeType.startsWith('video/webm') && item.size > 0)).toBe(true);
@@ -89,13 +101,41 @@ describe('the preview compositor in chromium', () => {
       return { status: answer.status, bytes: (await answer.arrayBuffer()).byteLength };
     }, beach!.zufile_id);
     expect(ranged).toEqual({ status: 206, bytes: 4 });
+    const lut = await page.evaluate(
+      (text) =>
+        window.timelinePreviewHarness.addAsset('LUT', 'Red turn.cube', { text, mimeType: 'text/plain' }),
+      RED_TURN_CUBE,
+    );
+    const still = await page.evaluate(
+      (colour) => window.timelinePreviewHarness.addAsset('IMAGE', 'Backdrop.png', { still: colour }),
+      PINK,
+    );
 
-    // The beach is keyed on its green square; the city is masked to its right half and graded up a stop.
+    // The beach is keyed on its green square and turned by the LUT; the city is masked to its right
+    // half and graded up a stop; a still lies under both on a second track.
     const sequence = structuredClone(project.manifest.sequences[0]!);
     const [opening, close] = videoTrack(sequence).clips as [TimelineClip, TimelineClip];
-    opening.effects = { keying: { color: KEY_GREEN, tolerance: 0.3, softness: 0.1 } };
+    opening.effects = {
+      keying: { color: KEY_GREEN, tolerance: 0.3, softness: 0.1 },
+      lutAssetId: lut.id,
+    };
     close.mask = { shape: 'rect', bounds: { x: 0.5, y: 0, w: 0.5, h: 1 } };
     close.effects = { exposure: 1 };
+    const backdrop: TimelineClip = {
+      id: 'backdrop',
+      assetId: still.id,
+      timelineStartMs: 0,
+      sourceInMs: 0,
+      sourceOutMs: 14_000,
+    };
+    sequence.tracks.splice(1, 0, {
+      id: 'v2',
+      kind: 'VIDEO',
+      name: 'V2',
+      muted: false,
+      locked: false,
+      clips: [backdrop],
+    });
 
     const at = async (timeMs: number) => {
       await page.evaluate(
@@ -105,26 +145,44 @@ describe('the preview compositor in chromium', () => {
       await page.evaluate(() => window.timelinePreviewHarness.settle());
     };
 
-    await at(3000);
-    await shot(page, 'zustudio-preview-key');
-    const [keyed, ground] = await probe(page, [
-      [960, 540],
-      [200, 160],
-    ]);
-    expect(near(keyed!, [0, 0, 0]), `keyed square ${keyed}`).toBe(true);
-    expect(near(ground!, [200, 160, 100]), `beach ground ${ground}`).toBe(true);
+    // 0.5 s into the beach clip, 1.5 s into its recording.
+    await at(500);
+    // The LUT loads after the first drawing: the turned ground appears once it is in.
+    await expect
+      .poll(async () => (await probe(page, [[200, 160]]))[0], { timeout: 15_000 })
+      .toSatisfy((pixel: number[]) => near(pixel, TURNED_SAND));
+    await shot(page, 'zustudio-preview-key-lut');
+    const [keyed] = await probe(page, [[960, 540]]);
+    expect(near(keyed!, PINK_RGB), `keyed square shows the still below: ${keyed}`).toBe(true);
 
-    await at(10_000);
+    // 0.3 s into the city clip, 2.3 s into its recording.
+    await at(6300);
     await shot(page, 'zustudio-preview-mask-grade');
     const [maskedOut, graded] = await probe(page, [
       [300, 540],
       [1700, 200],
     ]);
-    expect(near(maskedOut!, [0, 0, 0]), `masked-out half ${maskedOut}`).toBe(true);
+    expect(near(maskedOut!, PINK_RGB), `masked-out half shows the still: ${maskedOut}`).toBe(true);
     expect(near(graded!, [80, 120, 240], 36), `graded half ${graded}`).toBe(true);
+  });
 
-    // Ten seconds of play from the start, across the cut, keep every video within the drift tolerance.
-    await at(0);
+  it('plays ten seconds of the demo sequence with every video within the drift tolerance', async () => {
+    const { page } = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    const { project, assets } = await openDemo(page);
+    const [beach, city] = assets;
+    // The beach clip plays 1 s to 7 s of its media, the city clip from 2 s on.
+    await page.evaluate(
+      (list) => window.timelinePreviewHarness.record(list),
+      [
+        { assetId: beach!.id, seconds: 7.5, ground: SAND, square: SAND },
+        { assetId: city!.id, seconds: 6.5, ground: NIGHT, square: NIGHT },
+      ],
+    );
+    await page.evaluate(
+      (seq) => window.timelinePreviewHarness.mount(seq, { timeMs: 0, playing: false, rate: 1 }, 0.25),
+      project.manifest.sequences[0]!,
+    );
+    await page.evaluate(() => window.timelinePreviewHarness.settle());
     const played = await page.evaluate(() => window.timelinePreviewHarness.play(10_000));
     expect(played.samples).toBeGreaterThan(10);
     expect(played.maxDrift).toBeLessThanOrEqual(played.tolerance + SAMPLING_SLACK_S);

@@ -198,4 +198,35 @@ describe('creative project asset media', () => {
     });
     expect(foreign.status).toBe(404);
   });
+
+  it('adds an asset of a stored file, which plays once given its media, and refuses one without file, kind or name', async () => {
+    const { client, put, stream } = await setup();
+    const path = `/creative/projects/${DEMO_VIDEO_PROJECT_ID}/assets`;
+    const added = await client.call('POST', path, {
+      zufileId: 'file_grade',
+      kind: 'LUT',
+      name: 'Warm.cube',
+      mimeType: 'text/plain',
+      sizeBytes: 20,
+    });
+    expect(added.status).toBe(201);
+    const asset = added.body as { id: string; zufile_id: string; kind: string; metadata: unknown };
+    expect(asset).toMatchObject({ zufile_id: 'file_grade', kind: 'LUT', metadata: {} });
+    const listed = (await client.call('GET', path)).body as Array<{ id: string }>;
+    expect(listed.map((item) => item.id)).toEqual([
+      expect.any(String),
+      expect.any(String),
+      expect.any(String),
+      asset.id,
+    ]);
+    const cube = new TextEncoder().encode('LUT_3D_SIZE 2\n');
+    expect((await put(asset.id, cube, 'text/plain')).status).toBe(200);
+    expect(new Uint8Array(await (await stream('file_grade')).arrayBuffer())).toEqual(cube);
+    for (const body of [
+      { kind: 'LUT', name: 'x' },
+      { zufileId: 'f', name: 'x' },
+      { zufileId: 'f', kind: 'LUT', name: ' ' },
+    ])
+      expect((await client.call('POST', path, body)).status).toBe(400);
+  });
 });

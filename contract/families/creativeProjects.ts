@@ -402,6 +402,43 @@ export const creativeProjectRoutes = [
     ok<ProjectAsset[]>(OWN_PROJECT.of(request).assets),
   ),
 
+  // An asset of a file the owner stored: its record, listed after the others. The file plays from
+  // the file service as any other (a file of another account answers 404 there).
+  route<Record<string, unknown>>(
+    'POST',
+    '/creative/projects/:id/assets',
+    { access: OWN_PROJECT.access },
+    (request) => {
+      const stored = OWN_PROJECT.of(request);
+      const body = request.body ?? {};
+      const text = (value: unknown, max: number) =>
+        typeof value === 'string' && value.trim() !== '' && value.length <= max ? value.trim() : null;
+      const zufileId = text(body.zufileId, 200);
+      const kind = text(body.kind, 32);
+      const name = text(body.name, 255);
+      if (!zufileId || !kind || !name)
+        return fail(400, 'An asset needs its file, kind and name', 'VALIDATION_ERROR');
+      const sizeBytes = Number(body.sizeBytes ?? 0);
+      const metadata = body.metadata;
+      const asset: ProjectAsset = {
+        id: `asset_${randomUUID()}`,
+        name,
+        kind,
+        created_at: new Date(request.state.now()).toISOString(),
+        zufile_id: zufileId,
+        mime_type: text(body.mimeType, 127) ?? 'application/octet-stream',
+        size_bytes: Number.isSafeInteger(sizeBytes) && sizeBytes >= 0 ? sizeBytes : 0,
+        metadata:
+          metadata && typeof metadata === 'object' && !Array.isArray(metadata)
+            ? (metadata as Record<string, unknown>)
+            : {},
+      };
+      stored.assets.push(asset);
+      stored.project.asset_count = stored.assets.length;
+      return created(asset);
+    },
+  ),
+
   // The owner gives an asset its media file: the request's bytes as they are, of the request's type;
   // `crossOrigin=none` serves them without cross-origin permission.
   route(

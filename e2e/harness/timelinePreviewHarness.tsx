@@ -39,6 +39,15 @@ export interface TimelinePreviewHarness {
   open(projectId: string): Promise<{ project: CreativeProject; assets: ProjectAsset[] }>;
   /** Records every asked video at once and puts each into its asset; answers the recorded types and sizes. */
   record(recordings: Recording[]): Promise<Array<{ mimeType: string; size: number }>>;
+  /**
+   * Adds an asset to the opened project and gives it its media: a PNG still of one colour drawn
+   * here (`still`), or the given text (`text`, a ".cube" table); answers the new asset.
+   */
+  addAsset(
+    kind: string,
+    name: string,
+    media: { still: string } | { text: string; mimeType: string },
+  ): Promise<ProjectAsset>;
   /** Draws a sequence at `scale` of its size in the page's top-left corner. */
   mount(
     sequence: TimelineSequence,
@@ -133,6 +142,28 @@ async function recordOne({ seconds, ground, square }: Recording): Promise<Blob> 
   return new Blob(chunks, { type: 'video/webm' });
 }
 
+async function stillPng(colour: string): Promise<Blob> {
+  const canvas = document.createElement('canvas');
+  canvas.width = 160;
+  canvas.height = 90;
+  const g = canvas.getContext('2d')!;
+  g.fillStyle = colour;
+  g.fillRect(0, 0, 160, 90);
+  return new Promise((resolve, reject) =>
+    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('no PNG'))), 'image/png'),
+  );
+}
+
+async function putMedia(assetId: string, body: Blob, type: string) {
+  const token = localStorage.getItem('accessToken') ?? '';
+  const response = await fetch(`/api/creative/projects/${opened!.project.id}/assets/${assetId}/media`, {
+    method: 'PUT',
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': type },
+    body,
+  });
+  if (!response.ok) throw new Error(`HTTP ${response.status} putting ${assetId}`);
+}
+
 const videos = () => Array.from(host?.querySelectorAll('video') ?? []);
 const frameShown = (video: HTMLVideoElement) =>
   new Promise<void>((resolve) => {
@@ -156,21 +187,28 @@ const harness: TimelinePreviewHarness = {
   async record(recordings) {
     if (!opened) throw new Error('no project opened');
     const blobs = await Promise.all(recordings.map(recordOne));
-    const token = localStorage.getItem('accessToken') ?? '';
     return Promise.all(
       recordings.map(async (recording, i) => {
-        const response = await fetch(
-          `/api/creative/projects/${opened!.project.id}/assets/${recording.assetId}/media`,
-          {
-            method: 'PUT',
-            headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'video/webm' },
-            body: blobs[i],
-          },
-        );
-        if (!response.ok) throw new Error(`HTTP ${response.status} putting ${recording.assetId}`);
+        await putMedia(recording.assetId, blobs[i]!, 'video/webm');
         return { mimeType: blobs[i]!.type, size: blobs[i]!.size };
       }),
     );
+  },
+  async addAsset(kind, name, media) {
+    if (!opened) throw new Error('no project opened');
+    const body =
+      'still' in media ? await stillPng(media.still) : new Blob([media.text], { type: media.mimeType });
+    const type = 'still' in media ? 'image/png' : media.mimeType;
+    const asset = await projects.addAsset(opened.project.id, {
+      zufileId: `file_${kind.toLowerCase()}_${Date.now().toString(36)}`,
+      kind,
+      name,
+      mimeType: type,
+      sizeBytes: body.size,
+    });
+    await putMedia(asset.id, body, type);
+    opened = { ...opened, assets: [...opened.assets, asset] };
+    return asset;
   },
   mount(sequence, state, scale = 0.25) {
     current = { sequence, ...state };

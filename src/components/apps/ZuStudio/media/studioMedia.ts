@@ -20,8 +20,7 @@ const streamFiles = new WeakMap<ApiClient, StreamFiles>();
  * The file service's media addresses over the page's client. The root's `files` service loads its
  * code on first use and answers every call with a promise; a media element needs its address now.
  */
-export function useStudioFiles(): StreamFiles {
-  const client = useApi();
+export function studioFilesFor(client: ApiClient): StreamFiles {
   let files = streamFiles.get(client);
   if (!files) {
     files = fileApiFor(client);
@@ -29,6 +28,9 @@ export function useStudioFiles(): StreamFiles {
   }
   return files;
 }
+
+/** `studioFilesFor` the page's own client. */
+export const useStudioFiles = (): StreamFiles => studioFilesFor(useApi());
 
 /** Where the page can show or play the asset's file, or nothing while it has no stored file. */
 export function assetStreamUrl(
