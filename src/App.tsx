@@ -298,7 +298,7 @@ export function App({
   }, [signedInId, push, workspace]);
 
   // A calendar event linked to a hidden category brings that category back.
-  useEffect(() => listenForCalendarSectionRestore(window, editing), [editing]);
+  useEffect(() => (editing ? listenForCalendarSectionRestore(window, editing) : undefined), [editing]);
 
   // A desktop change still waiting for its save pause goes out as the page goes away (a reload, a
   // closed tab); what does not arrive stays marked unsaved for the next load.

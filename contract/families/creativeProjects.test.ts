@@ -46,7 +46,7 @@ describe('creative projects', () => {
   });
 
   it.each([
-    { query: '', titles: ['Summer reel', 'Summer poster'] },
+    { query: '', titles: ['Summer reel', 'Summer poster', 'Studio scene'] },
     { query: '?q=POSTER', titles: ['Summer poster'] },
     { query: '?kind=ZUSTUDIO&q=reel', titles: ['Summer reel'] },
     { query: '?kind=ZUTV', titles: [] },

@@ -13,6 +13,7 @@ import { ownedRecord } from '../ownedRecord';
 import { seededIdFor } from '../seedIds';
 import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractRequest } from '../types';
+import { DEMO_SCENE3D_PROJECT_ID, demoScene3dAssets, demoScene3dDocument } from './creativeScene3d';
 
 /** The demo video project every account starts with (the demo account's own id; others carry their tag). */
 export const DEMO_VIDEO_PROJECT_ID = 'proj_demo_video';
@@ -350,12 +351,36 @@ function demoCanvasProject(state: ContractState, userId: string): StoredProject 
   };
 }
 
+/** A small 3D scene over a model, a texture and an environment image, for stills. */
+function demoScene3dProject(state: ContractState, userId: string): StoredProject {
+  const assets = demoScene3dAssets(state, userId);
+  return {
+    ownerId: userId,
+    project: {
+      id: seededIdFor(state, userId)(DEMO_SCENE3D_PROJECT_ID),
+      kind: 'ZUSTUDIO',
+      title: 'Studio scene',
+      manifest: { scene3d: demoScene3dDocument(assets) },
+      latest_version: 1,
+      updated_at: new Date(state.now() - 2 * 86_400_000).toISOString(),
+      access: 'OWNER',
+      asset_count: assets.length,
+    },
+    assets,
+    comments: [],
+  };
+}
+
 /** The caller's projects by id, the demo project seeded on first use. */
 function projectsOf(state: ContractState, userId: string): Map<string, StoredProject> {
   const { byOwner } = creativeFamily(state);
   let projects = byOwner.get(userId);
   if (!projects) {
-    const demos = [demoVideoProject(state, userId), demoCanvasProject(state, userId)];
+    const demos = [
+      demoVideoProject(state, userId),
+      demoCanvasProject(state, userId),
+      demoScene3dProject(state, userId),
+    ];
     projects = new Map(demos.map((demo) => [demo.project.id, demo]));
     byOwner.set(userId, projects);
   }

@@ -25,9 +25,9 @@ export interface WorkspaceRootValue {
   /** The user's desktops, favourites and recents, and the operations on them. */
   desktops: WorkspaceDesktops;
   desktopsState: DesktopsSnapshot;
-  /** The desktop grid's editing: categories, recovery, organisation layouts, app entries. */
-  editing: DesktopEditing;
-  editingState: DesktopEditingState;
+  /** The desktop grid's editing: categories, recovery, organisation layouts, app entries; null until a user has arrived. */
+  editing: DesktopEditing | null;
+  editingState: DesktopEditingState | null;
   /** The registration screen's completion: back to sign-in with a toast, or the server's error. */
   completeRegistration: (form: RegistrationForm) => Promise<void>;
   /** Profile and settings edits: on screen at once, then saved; rejects (after a toast) on failure. */

@@ -42,7 +42,7 @@ export function DesktopGridArea({
   openApp: (appId: AppID, context?: LaunchContext) => void;
 }) {
   const root = useContext(WorkspaceRootContext);
-  if (!root?.editing) return null;
+  if (!root?.editing || !root.editingState) return null;
   const { editing, editingState, desktopsState } = root;
   const sections = desktopsState.desktops[String(desktop.id)] ?? [];
   return (

@@ -1,31 +1,23 @@
-import { Loader2, User } from 'lucide-react';
+import { Loader2 } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState, type ChangeEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../../../hooks/useApi';
 import { useAppServices } from '../../../../hooks/useAppServices';
 import { runWithStepUp, STEP_UP_VERIFYING } from '../../../../services/stepUpBus';
-import { useBrandLogo } from '../../../../hooks/usePublicBrandLogo';
-import { textOf } from '../../../../utils/textRef';
-import bundledMark from '../../../public/zumeri-logo.svg';
 import {
-  authorAvatar,
-  canRestore,
-  changeAge,
   DEFAULT_PAGE_TEXT,
-  FIELD_CHIPS,
   intervalLabel,
   labelFromFileName,
-  LOGO_NOTICES,
   messageOf,
   ROTATION_INTERVALS,
   slideRequests,
   TEXT_FIELDS,
   withEdits,
   type BackgroundSlide,
-  type LogoSlot,
   type SlideEdit,
   type TextHistoryEntry,
 } from './loginUiModel';
+import { LoginLogos, SlideCard, TextHistory, type PanelReport } from './LoginUiParts';
 import './loginUi.css';
 
 type Texts = Record<string, unknown>;
@@ -35,10 +27,6 @@ type Listed =
   | { kind: 'slides'; slides: BackgroundSlide[] }
   | { kind: 'verifying' }
   | { kind: 'failure'; failure: unknown };
-
-/** Makes the running page show a slot's new image; the logo store loads on demand. */
-const refreshPageLogo = (slot: LogoSlot) =>
-  import('../../../../services/brandLogo').then((module) => module.refreshLogo(slot)).catch(() => undefined);
 
 /** The sign-in page's backgrounds, rotation, texts with their history, and the two logo slots. */
 export function LoginUiPanel() {
@@ -61,15 +49,10 @@ export function LoginUiPanel() {
   const [success, setSuccess] = useState('');
   const [saving, setSaving] = useState<'slides' | 'settings' | 'text' | null>(null);
   const [uploading, setUploading] = useState(false);
-  const [confirmDelete, setConfirmDelete] = useState<string | null>(null);
   const [deleting, setDeleting] = useState<string | null>(null);
-  const [askRestore, setAskRestore] = useState<string | null>(null);
   const [restoring, setRestoring] = useState<string | null>(null);
-  const [busySlot, setBusySlot] = useState<LogoSlot | null>(null);
   // The ages of the history are told against the time the history was read.
   const [now, setNow] = useState(() => Date.now());
-  const heroLogo = useBrandLogo('hero-logo');
-  const brandLogoUrl = useBrandLogo('brand-logo');
 
   const readHistory = useCallback(
     () =>
@@ -124,6 +107,15 @@ export function LoginUiPanel() {
   const shown = useMemo(() => slides.map((slide) => withEdits(slide, edits[slide.id])), [slides, edits]);
   const activeCount = shown.filter((slide) => slide.is_active).length;
   const editedCount = Object.keys(edits).filter((id) => slides.some((slide) => slide.id === id)).length;
+
+  const report: PanelReport = {
+    error: setError,
+    success: setSuccess,
+    clear: () => {
+      setError('');
+      setSuccess('');
+    },
+  };
 
   const edit = (id: string, change: SlideEdit) =>
     setEdits((current) => ({ ...current, [id]: { ...current[id], ...change } }));
@@ -197,7 +189,6 @@ export function LoginUiPanel() {
       setError(messageOf(failure, t('zuadmin.login.delete_failed', 'Delete failed')));
     } finally {
       setDeleting(null);
-      setConfirmDelete(null);
     }
   };
 
@@ -236,7 +227,6 @@ export function LoginUiPanel() {
   const restore = async (entry: TextHistoryEntry) => {
     if (!entry.snapshot) return;
     setRestoring(entry.id);
-    setAskRestore(null);
     try {
       const answer = await client.post<Texts>(
         `/login-background/page-text/restore/${encodeURIComponent(entry.id)}`,
@@ -258,96 +248,6 @@ export function LoginUiPanel() {
       setRestoring(null);
     }
   };
-
-  const uploadLogo = async (slot: LogoSlot, event: ChangeEvent<HTMLInputElement>) => {
-    const file = event.target.files?.[0];
-    event.target.value = '';
-    if (!file) return;
-    if (!file.type.startsWith('image/')) {
-      setError(t('zuadmin.login.logo_not_image', 'Logo must be an image (PNG, SVG, JPG, WebP).'));
-      return;
-    }
-    await changeLogo(
-      slot,
-      () => {
-        const form = new FormData();
-        form.append('media', file);
-        return client.postForm(`/login-background/${slot}`, form);
-      },
-      textOf(t, LOGO_NOTICES[slot].uploaded),
-      (message) => t('zuadmin.login.logo_failed', 'Failed to upload logo: {{message}}', { message }),
-    );
-  };
-
-  const clearLogo = (slot: LogoSlot) =>
-    changeLogo(
-      slot,
-      () => client.delete(`/login-background/${slot}`),
-      textOf(t, LOGO_NOTICES[slot].cleared),
-      (message) => t('zuadmin.login.logo_clear_failed', 'Failed to clear logo: {{message}}', { message }),
-    );
-
-  /** One change of a logo slot: the slot is busy meanwhile, and the running page shows the result. */
-  const changeLogo = async (
-    slot: LogoSlot,
-    send: () => Promise<unknown>,
-    done: string,
-    failed: (message: string) => string,
-  ) => {
-    setBusySlot(slot);
-    setError('');
-    setSuccess('');
-    try {
-      await send();
-      await refreshPageLogo(slot);
-      setSuccess(done);
-    } catch (failure) {
-      setError(failed(messageOf(failure, 'Unknown error')));
-    } finally {
-      setBusySlot(null);
-    }
-  };
-
-  const logoCard = (slot: LogoSlot, title: string, image: string | null) => (
-    <section className="zu-panel zuadmin-panel login-ui-logo" aria-label={title}>
-      <h4>{title}</h4>
-      <div className={slot === 'hero-logo' ? 'login-ui-strip login-ui-strip-dark' : 'login-ui-strip'}>
-        {slot === 'hero-logo' ? (
-          <img src={image ?? bundledMark} alt={t('zuadmin.login.hero_alt', 'Landing page logo')} />
-        ) : image ? (
-          <img src={image} alt={t('zuadmin.login.brand_alt', 'Brand logo')} />
-        ) : (
-          <strong className="login-ui-wordmark">Zumeri</strong>
-        )}
-      </div>
-      <div className="zuadmin-inline">
-        <label className={`zumeri-control login-ui-file${busySlot === slot ? ' login-ui-disabled' : ''}`}>
-          {busySlot === slot
-            ? t('zuadmin.login.working', 'Working…')
-            : image
-              ? t('zuadmin.login.replace_logo', 'Replace logo')
-              : t('zuadmin.login.upload_logo', 'Upload logo')}
-          <input
-            type="file"
-            accept="image/*"
-            disabled={busySlot === slot}
-            aria-label={t('zuadmin.login.logo_file', '{{title}} file', { title })}
-            onChange={(event) => void uploadLogo(slot, event)}
-          />
-        </label>
-        {image ? (
-          <button
-            type="button"
-            className="zumeri-control"
-            disabled={busySlot === slot}
-            onClick={() => void clearLogo(slot)}
-          >
-            {t('zuadmin.login.remove', 'Remove')}
-          </button>
-        ) : null}
-      </div>
-    </section>
-  );
 
   return (
     <section className="zu-panel zuadmin-panel login-ui" aria-labelledby="zuadmin-login-title">
@@ -404,69 +304,15 @@ export function LoginUiPanel() {
           </button>
         </div>
         <ul className="login-ui-slides">
-          {shown.map((slide) => {
-            const name = slide.label || slide.id;
-            return (
-              <li
-                key={slide.id}
-                className={
-                  slide.is_active ? 'zu-card login-ui-slide' : 'zu-card login-ui-slide login-ui-inactive'
-                }
-              >
-                {slide.media_type === 'VIDEO' ? (
-                  <video src={slide.url} muted aria-label={name} />
-                ) : (
-                  <img src={slide.url} alt={name} />
-                )}
-                <label className="zuadmin-field">
-                  {t('zuadmin.login.label', 'Label')}
-                  <input
-                    value={slide.label ?? ''}
-                    onChange={(event) => edit(slide.id, { label: event.target.value })}
-                  />
-                </label>
-                <label className="zuadmin-field">
-                  {t('zuadmin.login.banner', 'Banner text')}
-                  <input
-                    value={slide.banner_text ?? ''}
-                    onChange={(event) => edit(slide.id, { banner_text: event.target.value })}
-                  />
-                </label>
-                <label className="zuadmin-inline">
-                  <input
-                    type="checkbox"
-                    checked={Boolean(slide.is_active)}
-                    onChange={(event) => edit(slide.id, { is_active: event.target.checked })}
-                  />
-                  {t('zuadmin.login.active', 'Active')}
-                </label>
-                {confirmDelete === slide.id ? (
-                  <span className="zuadmin-inline">
-                    <button
-                      type="button"
-                      className="zumeri-control login-ui-danger"
-                      disabled={deleting === slide.id}
-                      onClick={() => void deleteSlide(slide.id)}
-                    >
-                      {t('zuadmin.login.confirm_delete', 'Delete {{name}}', { name })}
-                    </button>
-                    <button type="button" className="zumeri-control" onClick={() => setConfirmDelete(null)}>
-                      {t('zuadmin.login.cancel', 'Cancel')}
-                    </button>
-                  </span>
-                ) : (
-                  <button
-                    type="button"
-                    className="zumeri-control"
-                    aria-label={t('zuadmin.login.delete_name', 'Delete background {{name}}', { name })}
-                    onClick={() => setConfirmDelete(slide.id)}
-                  >
-                    {t('zuadmin.login.delete', 'Delete')}
-                  </button>
-                )}
-              </li>
-            );
-          })}
+          {shown.map((slide) => (
+            <SlideCard
+              key={slide.id}
+              slide={slide}
+              onEdit={(change) => edit(slide.id, change)}
+              deleting={deleting === slide.id}
+              onDelete={() => deleteSlide(slide.id)}
+            />
+          ))}
         </ul>
       </section>
 
@@ -560,101 +406,10 @@ export function LoginUiPanel() {
           ) : null}
         </div>
         <h4>{t('zuadmin.login.history', 'Version history')}</h4>
-        <ol className="login-ui-history">
-          {history.map((entry, index) => {
-            const avatar = authorAvatar(entry.changedByName);
-            const changed = new Date(entry.changedAt);
-            return (
-              <li key={entry.id} aria-label={`${entry.changedByName ?? ''} ${entry.changedAt}`}>
-                <span className={`login-ui-avatar login-ui-avatar-${avatar.tone}`} aria-hidden="true">
-                  {avatar.initials || <User size={12} />}
-                </span>
-                <span className="login-ui-history-body">
-                  <span>
-                    <strong>{entry.changedByName}</strong> {changeAge(entry.changedAt, now, i18n.language)}
-                    {index === 0 ? (
-                      <span className="login-ui-chip">{t('zuadmin.login.latest', 'Latest')}</span>
-                    ) : null}
-                    {entry.fieldsChanged?.includes('RESTORE') ? (
-                      <span className="login-ui-chip">{t('zuadmin.login.restored_chip', 'Restored')}</span>
-                    ) : null}
-                  </span>
-                  <span className="zuadmin-muted">
-                    {Number.isFinite(changed.getTime()) ? changed.toLocaleString(i18n.language) : ''}
-                  </span>
-                  <span>
-                    {(entry.fieldsChanged ?? []).map((field) => (
-                      <span key={field} className="login-ui-chip">
-                        {FIELD_CHIPS[field] ?? field}
-                      </span>
-                    ))}
-                  </span>
-                </span>
-                {canRestore(entry, index) ? (
-                  askRestore === entry.id ? (
-                    <span className="zuadmin-inline">
-                      {t('zuadmin.login.restore_question', 'Restore this version?')}
-                      <button
-                        type="button"
-                        className="zumeri-control"
-                        disabled={restoring !== null}
-                        onClick={() => void restore(entry)}
-                      >
-                        {t('zuadmin.login.restore_yes', 'Yes, Restore')}
-                      </button>
-                      <button type="button" className="zumeri-control" onClick={() => setAskRestore(null)}>
-                        {t('zuadmin.login.cancel', 'Cancel')}
-                      </button>
-                    </span>
-                  ) : (
-                    <button
-                      type="button"
-                      className="zumeri-control"
-                      disabled={restoring !== null}
-                      onClick={() => setAskRestore(entry.id)}
-                    >
-                      {restoring === entry.id ? (
-                        <Loader2 size={12} className="login-ui-spin" aria-hidden="true" />
-                      ) : null}
-                      {t('zuadmin.login.restore', 'Restore this version')}
-                    </button>
-                  )
-                ) : null}
-              </li>
-            );
-          })}
-        </ol>
+        <TextHistory history={history} now={now} restoring={restoring} onRestore={restore} />
       </section>
 
-      <section className="zu-panel zuadmin-panel" aria-labelledby="login-ui-logos">
-        <h3 id="login-ui-logos">{t('zuadmin.login.logos', 'Logos')}</h3>
-        <p className="login-ui-help">
-          {t('zuadmin.login.hero_help_1', 'The')}{' '}
-          <strong>{t('zuadmin.login.hero_help_bold', 'landing page logo')}</strong>{' '}
-          {t(
-            'zuadmin.login.hero_help_2',
-            'is the Zumeri globe shown beside the heading over the login background. Upload a transparent PNG or SVG, ideally square. Leave unset to keep the built-in globe.',
-          )}
-        </p>
-        {logoCard('hero-logo', t('zuadmin.login.hero_card', 'Landing page logo'), heroLogo)}
-        <p className="login-ui-help">
-          {t('zuadmin.login.brand_help_1', 'The')}{' '}
-          <strong>{t('zuadmin.login.brand_help_bold', 'brand logo')}</strong>{' '}
-          {t('zuadmin.login.brand_help_2', 'replaces the built-in “Zumeri” mark on the')}{' '}
-          <strong>{t('zuadmin.login.brand_help_card', 'login card')}</strong>{' '}
-          {t('zuadmin.login.brand_help_3', 'and the')}{' '}
-          <strong>{t('zuadmin.login.brand_help_header', 'top-left of the workspace header')}</strong>
-          {t(
-            'zuadmin.login.brand_help_4',
-            ', for everyone. Use a transparent PNG or SVG. Leave unset to keep the default mark.',
-          )}
-        </p>
-        {logoCard(
-          'brand-logo',
-          t('zuadmin.login.brand_card', 'Brand logo (login card & header)'),
-          brandLogoUrl,
-        )}
-      </section>
+      <LoginLogos report={report} />
     </section>
   );
 }

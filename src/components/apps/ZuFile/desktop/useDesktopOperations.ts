@@ -120,7 +120,7 @@ export function useDesktopOperations(deps: {
         addFavorites: (ids) => createFavoritesApi(client).addFavorites(ids),
         onFavoritesAdded: (items) => {
           if (!workspace) return;
-          for (const item of items) workspace.editing.pinFile(item);
+          for (const item of items) workspace.editing?.pinFile(item);
           void workspace.desktops.reconcileFavorites();
         },
         deleteOnePermanently: (item) => operations.deletePermanently(item),

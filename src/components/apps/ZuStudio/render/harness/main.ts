@@ -16,6 +16,8 @@ import {
   type HarnessResult,
   type HarnessSceneName,
 } from './harness';
+import { projectFiles, projectSceneBuild, projectStill } from './projectStill';
+import { sceneBuildBench } from './sceneBuildBench';
 import './renderHarness.css';
 
 const t = (key: string, fallback: string, options: Record<string, unknown> = {}): string =>
@@ -114,6 +116,10 @@ declare global {
       benchmark: typeof benchmark;
       afterDispose: typeof afterDispose;
       longTasksWhileRendering: typeof longTasksWhileRendering;
+      projectStill: typeof projectStill;
+      projectSceneBuild: typeof projectSceneBuild;
+      projectFiles: typeof projectFiles;
+      sceneBuildBench: typeof sceneBuildBench;
     };
   }
 }
@@ -124,6 +130,10 @@ window.renderHarness = {
   benchmark,
   afterDispose,
   longTasksWhileRendering,
+  projectStill,
+  projectSceneBuild,
+  projectFiles,
+  sceneBuildBench,
 };
 
 function draw(canvas: HTMLCanvasElement, r: HarnessResult): void {
@@ -155,9 +165,38 @@ async function loadPayload(address: string): Promise<RenderScene> {
   return decodeRenderScene(new Uint8Array(await response.arrayBuffer()));
 }
 
+/** The still of a creative project's 3D scene (`?still=<project id>`), as the studio takes it. */
+async function startStill(projectId: string): Promise<void> {
+  const root = document.getElementById('harness') ?? document.body;
+  const title = element('h1', t('zustudio.renderHarness.stillTitle', 'Project still'));
+  const status = element('p', t('zustudio.renderHarness.rendering', 'Rendering…'), 'harness-status');
+  status.dataset.state = 'rendering';
+  root.append(title, status);
+  try {
+    const still = await projectStill(projectId);
+    if (!still.url) throw new Error(t('zustudio.renderHarness.noStill', 'no picture could be made'));
+    const image = element('img', undefined, 'harness-image');
+    image.src = still.url;
+    image.alt = t('zustudio.renderHarness.stillImage', 'Still of the project scene');
+    root.append(image);
+    status.dataset.state = 'done';
+    status.textContent = t('zustudio.renderHarness.stillDone', 'Still of {{width}} × {{height}} pixels', {
+      width: still.width,
+      height: still.height,
+    });
+  } catch (e) {
+    status.dataset.state = 'failed';
+    status.textContent = t('zustudio.renderHarness.failed', 'Nothing drawn: {{message}}', {
+      message: e instanceof Error ? e.message : String(e),
+    });
+  }
+}
+
 async function start(): Promise<void> {
   const params = new URLSearchParams(location.search);
   if (params.get('render') === 'none') return;
+  const stillOf = params.get('still');
+  if (stillOf) return startStill(stillOf);
   const req: HarnessRequest = {
     backend: params.get('backend') ?? 'auto',
     scene: (params.get('scene') === 'furnace' ? 'furnace' : 'reference') as HarnessSceneName,
