@@ -121,7 +121,7 @@ describe('creative project asset media', () => {
       zufile_id: string;
     }>;
     const token = contract.state.openSession('user_demo').accessToken;
-    const put = (assetId: string, bytes: Uint8Array, type: string, query = '', as = token) =>
+    const put = (assetId: string, bytes: Uint8Array<ArrayBuffer>, type: string, query = '', as = token) =>
       contract.handle(
         new Request(
           `http://localhost/api/creative/projects/${DEMO_VIDEO_PROJECT_ID}/assets/${assetId}/media${query}`,

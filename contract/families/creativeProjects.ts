@@ -12,7 +12,8 @@ import { SIGNED_IN } from '../access';
 import { ownedRecord } from '../ownedRecord';
 import { seededIdFor } from '../seedIds';
 import type { ContractState } from '../state';
-import { created, fail, ok, route, type ContractRequest } from '../types';
+import { created, fail, ok, route } from '../types';
+import { projectMediaOf } from './projectMedia';
 import { DEMO_SCENE3D_PROJECT_ID, demoScene3dAssets, demoScene3dDocument } from './creativeScene3d';
 
 /** The demo video project every account starts with (the demo account's own id; others carry their tag). */
@@ -27,20 +28,11 @@ interface StoredComment extends ProjectComment {
   resolved: boolean;
 }
 
-/** The bytes an asset's stored file plays from, and whether other origins may read them. */
-export interface AssetMedia {
-  bytes: Uint8Array;
-  mimeType: string;
-  crossOrigin: boolean;
-}
-
 interface StoredProject {
   ownerId: string;
   project: CreativeProject<unknown>;
   assets: ProjectAsset[];
   comments: StoredComment[];
-  /** Media by the asset's file id; an asset without an entry has no playable file yet. */
-  media?: Map<string, AssetMedia>;
 }
 
 /** The largest media file an asset may be given. */
@@ -48,7 +40,7 @@ const MEDIA_MAX_BYTES = 16 * 1024 * 1024;
 const WAV_RATE = 8000;
 
 /** A mono 16-bit WAV of `seconds` of a soft chord that changes every two seconds. */
-export function demoWav(seconds: number): Uint8Array {
+export function demoWav(seconds: number): Uint8Array<ArrayBuffer> {
   const frames = Math.round(seconds * WAV_RATE);
   const out = new Uint8Array(44 + frames * 2);
   const view = new DataView(out.buffer);
@@ -77,78 +69,21 @@ export function demoWav(seconds: number): Uint8Array {
   return out;
 }
 
-let demoMusic: Uint8Array | null = null;
+let demoMusic: Uint8Array<ArrayBuffer> | null = null;
 
 /**
  * The media of a seeded demo project: the music bed as a WAV made here. The videos have no file
  * until their owner gives them one.
  */
-function demoMedia(assets: readonly ProjectAsset[]): Map<string, AssetMedia> {
-  const media = new Map<string, AssetMedia>();
+function seedDemoMedia(state: ContractState, userId: string, assets: readonly ProjectAsset[]): void {
   const music = assets.find((item) => item.kind === 'AUDIO');
-  if (music) {
-    demoMusic ??= demoWav(Number(music.metadata.durationMs ?? 30_000) / 1000);
-    media.set(music.zufile_id, { bytes: demoMusic, mimeType: 'audio/wav', crossOrigin: true });
-  }
-  return media;
-}
-
-/** The stored media of one of the user's project assets by its file id, if any. */
-export function projectAssetMedia(
-  state: ContractState,
-  userId: string,
-  fileId: string,
-): AssetMedia | undefined {
-  for (const stored of projectsOf(state, userId).values()) {
-    const found = stored.media?.get(fileId);
-    if (found) return found;
-  }
-  return undefined;
-}
-
-/** One byte range of a `Range` header over `size` bytes: the range, null for none, "bad" for one that cannot be served. */
-export function byteRange(
-  header: string | null,
-  size: number,
-): { start: number; end: number } | null | 'bad' {
-  if (!header) return null;
-  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
-  if (!match || (!match[1] && !match[2])) return 'bad';
-  if (!match[1]) {
-    const suffix = Number(match[2]);
-    if (!(suffix > 0) || size === 0) return 'bad';
-    return { start: Math.max(0, size - suffix), end: size - 1 };
-  }
-  const start = Number(match[1]);
-  const end = match[2] ? Math.min(Number(match[2]), size - 1) : size - 1;
-  if (!Number.isSafeInteger(start) || start >= size || end < start) return 'bad';
-  return { start, end };
-}
-
-/** A media answer: the whole file, or the asked byte range as 206, with cross-origin permission when the media has it. */
-export function mediaAnswer(
-  request: ContractRequest<unknown>,
-  media: AssetMedia,
-  disposition: string,
-): Response {
-  const size = media.bytes.length;
-  const headers: Record<string, string> = {
-    'content-type': media.mimeType,
-    'accept-ranges': 'bytes',
-    'content-disposition': disposition,
-  };
-  if (media.crossOrigin) {
-    headers['access-control-allow-origin'] = '*';
-    headers['access-control-expose-headers'] = 'content-range, content-length, accept-ranges';
-  }
-  const range = byteRange(request.headers.get('range'), size);
-  if (range === 'bad') {
-    return new Response(null, { status: 416, headers: { ...headers, 'content-range': `bytes */${size}` } });
-  }
-  const body = range ? media.bytes.slice(range.start, range.end + 1) : media.bytes;
-  if (range) headers['content-range'] = `bytes ${range.start}-${range.end}/${size}`;
-  headers['content-length'] = String(body.length);
-  return new Response(request.method === 'HEAD' ? null : body, { status: range ? 206 : 200, headers });
+  if (!music) return;
+  demoMusic ??= demoWav(Number(music.metadata.durationMs ?? 30_000) / 1000);
+  projectMediaOf(state, userId).set(music.zufile_id, {
+    bytes: demoMusic,
+    mimeType: 'audio/wav',
+    crossOrigin: true,
+  });
 }
 
 const creativeFamily = (state: ContractState) =>
@@ -248,7 +183,6 @@ function demoVideoProject(state: ContractState, userId: string): StoredProject {
     },
     assets,
     comments: [],
-    media: demoMedia(assets),
   };
 }
 
@@ -383,6 +317,7 @@ function projectsOf(state: ContractState, userId: string): Map<string, StoredPro
     ];
     projects = new Map(demos.map((demo) => [demo.project.id, demo]));
     byOwner.set(userId, projects);
+    seedDemoMedia(state, userId, demos[0]!.assets);
   }
   return projects;
 }
@@ -480,9 +415,8 @@ export const creativeProjectRoutes = [
       const bytes = new Uint8Array(await request.raw.arrayBuffer());
       if (bytes.length === 0) return fail(400, 'The media is empty', 'VALIDATION_ERROR');
       if (bytes.length > MEDIA_MAX_BYTES) return fail(413, 'The media is too large', 'FILE_TOO_LARGE');
-      stored.media ??= new Map();
       const crossOrigin = request.query.get('crossOrigin') !== 'none';
-      stored.media.set(asset.zufile_id, { bytes, mimeType, crossOrigin });
+      projectMediaOf(request.state, stored.ownerId).set(asset.zufile_id, { bytes, mimeType, crossOrigin });
       return ok({ id: asset.id, size_bytes: bytes.length, mime_type: mimeType, cross_origin: crossOrigin });
     },
   ),

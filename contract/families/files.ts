@@ -26,7 +26,7 @@ import {
   type FilesFamily,
   type StoredFile,
 } from './fileRecords';
-import { mediaAnswer, projectAssetMedia } from './creativeProjects';
+import { mediaAnswer, projectAssetMedia } from './projectMedia';
 import { vaultRefusal } from './zufile';
 import { quotaRefusal } from './zufileAdmin';
 
