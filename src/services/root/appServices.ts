@@ -1,6 +1,7 @@
 import type { ApiClient } from '../ApiClient';
 import type { AuthEvents } from '../authEvents';
 import { ComputeContributionStore } from '../computeContribution';
+import { RootOwned } from '../rootOwned';
 import { NewDeviceFlag } from '../newDeviceSignal';
 import { PageLock } from '../pageLock';
 import { createPushControl, type PushControl } from '../pushControl';
@@ -47,6 +48,11 @@ export interface AppServices extends PreferenceStores {
   newDevice: NewDeviceFlag;
   /** What the device's compute contribution is doing, for the status cluster's chip. */
   computeContribution: ComputeContributionStore;
+  /**
+   * The render engine's session cache for this page, made by the render client at its first render
+   * (`renderSessions.get(() => new RenderSessionCache())`), so prepared sessions outlive one screen.
+   */
+  renderSessions: RootOwned<unknown>;
   /** The device position and the shared forecast request of the weather chip and city scene. */
   weather: WeatherService;
   /** The workspace core's calls of the backend, over `api`. */
@@ -107,6 +113,7 @@ export function createAppServices({ api, notices, shell }: AppServicesParts): Ap
     push: createPushControl({ api, emitStepUp: (request) => shellServices.emitStepUp(request) }),
     newDevice: new NewDeviceFlag(),
     computeContribution: new ComputeContributionStore(),
+    renderSessions: new RootOwned<unknown>(),
     weather: lazyApi(() => import('../weather').then(({ WeatherService: Service }) => new Service({ api }))),
     // The account-synced preferences save through this page's own client.
     ...createPreferenceStores(createPreferencesApi(api).updatePreferences),

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { AlignCenter, AlignRight, Bold, FileUp, Italic, Plus, Save, Underline, X } from 'lucide-react';
+import { FileUp, Plus, Save } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { useApi } from '../../../hooks/useApi';
 import { useTranslate } from '../../../hooks/useTranslate';
@@ -12,7 +12,7 @@ import { KeptDraftBar, SaveConflictDialog } from '../../office/LocalCopyNotices'
 import { useAutosave } from '../../office/useAutosave';
 import { useKeptDraft } from '../../office/useKeptDraft';
 import { workbookApi, type Workbook, type WorkbookSummary, type Worksheet } from './api/workbookApi';
-import { SheetPromptDialog, SheetThumbnail, ToolbarToggle } from './components';
+import { SheetPromptDialog, SheetThumbnail } from './components';
 import { SheetEvaluator } from './engine/formulaEngine';
 import { cellKey, cellName, columnName, type CellMap, type CellStyle } from './engine/sheetValues';
 import { GridCell } from './grid/GridCell';
@@ -30,6 +30,7 @@ import {
 } from './grid/gridModel';
 import { importXlsxWorkbook } from './sheetImport';
 import { FileBudgetError } from '../../../utils/outsideFileBudget';
+import { SheetFormatTools, SheetTabs } from './WorkbookParts';
 import './zusheet.css';
 
 export const DEFAULT_COLUMN_WIDTH = 96;
@@ -397,58 +398,12 @@ export function WorkbookScreen() {
       onOpenEntry={(entry) => void openWorkbook(entry.id)}
       toolbarLabel={t('zusheet.toolbar', 'Formatting')}
       tools={
-        <>
-          <ToolbarToggle
-            active={!!activeStyle.b}
-            onClick={() => toggle('b')}
-            label={t('zusheet.bold', 'Bold')}
-          >
-            <Bold size={14} aria-hidden />
-          </ToolbarToggle>
-          <ToolbarToggle
-            active={!!activeStyle.i}
-            onClick={() => toggle('i')}
-            label={t('zusheet.italic', 'Italic')}
-          >
-            <Italic size={14} aria-hidden />
-          </ToolbarToggle>
-          <ToolbarToggle
-            active={!!activeStyle.u}
-            onClick={() => toggle('u')}
-            label={t('zusheet.underline', 'Underline')}
-          >
-            <Underline size={14} aria-hidden />
-          </ToolbarToggle>
-          <ToolbarToggle
-            active={activeStyle.al === 'c'}
-            onClick={() => setAlign('c')}
-            label={t('zusheet.align_center', 'Align centre')}
-          >
-            <AlignCenter size={14} aria-hidden />
-          </ToolbarToggle>
-          <ToolbarToggle
-            active={activeStyle.al === 'r'}
-            onClick={() => setAlign('r')}
-            label={t('zusheet.align_right', 'Align right')}
-          >
-            <AlignRight size={14} aria-hidden />
-          </ToolbarToggle>
-          <select
-            className="zumeri-control"
-            aria-label={t('zusheet.format', 'Number format')}
-            value={activeStyle.fmt ?? ''}
-            onChange={(event) => {
-              const fmt = event.target.value || undefined;
-              applyStyle((style) => ({ ...style, fmt }));
-            }}
-          >
-            <option value="">{t('zusheet.format_auto', 'Automatic')}</option>
-            <option value="number">{t('zusheet.format_number', 'Number')}</option>
-            <option value="currency">{t('zusheet.format_currency', 'Currency')}</option>
-            <option value="percent">{t('zusheet.format_percent', 'Percent')}</option>
-            <option value="text">{t('zusheet.format_text', 'Plain text')}</option>
-          </select>
-        </>
+        <SheetFormatTools
+          style={activeStyle}
+          onToggle={toggle}
+          onAlign={setAlign}
+          onFormat={(fmt) => applyStyle((style) => ({ ...style, fmt }))}
+        />
       }
       saveState={autosave.state}
       message={status}
@@ -600,48 +555,15 @@ export function WorkbookScreen() {
           })}
         </div>
       </div>
-      <div className="zusheet-tabs">
-        {/* A tab list holds tabs only: each tab's delete button follows the list, drawn beside its
-            tab by its place in the row. */}
-        <div className="zusheet-tablist" role="tablist" aria-label={t('zusheet.sheets', 'Worksheets')}>
-          {sheets.map((entry, index) => (
-            <button
-              key={entry.id}
-              type="button"
-              role="tab"
-              style={{ order: index * 2 }}
-              aria-selected={index === activeIndex}
-              onClick={() => void switchSheet(index)}
-              onDoubleClick={() => setPrompt({ kind: 'rename', index })}
-            >
-              {entry.name}
-            </button>
-          ))}
-        </div>
-        {sheets.length > 1 &&
-          sheets.map((entry, index) => (
-            <button
-              key={entry.id}
-              type="button"
-              className="zusheet-tab-close"
-              style={{ order: index * 2 + 1 }}
-              aria-label={t('zusheet.delete_sheet', 'Delete {{name}}', { name: entry.name })}
-              onClick={() => void deleteWorksheet(index)}
-            >
-              <X size={12} aria-hidden />
-            </button>
-          ))}
-        <button
-          type="button"
-          className="zusheet-tab-add"
-          style={{ order: sheets.length * 2 }}
-          aria-label={t('zusheet.add_sheet', 'Add worksheet')}
-          disabled={!workbook}
-          onClick={() => void addSheet()}
-        >
-          <Plus size={14} aria-hidden />
-        </button>
-      </div>
+      <SheetTabs
+        sheets={sheets}
+        activeIndex={activeIndex}
+        canAdd={!!workbook}
+        onSwitch={(index) => void switchSheet(index)}
+        onRename={(index) => setPrompt({ kind: 'rename', index })}
+        onDelete={(index) => void deleteWorksheet(index)}
+        onAdd={() => void addSheet()}
+      />
     </OfficeDocumentScreen>
   );
 }

@@ -1,5 +1,5 @@
 import { Loader2, User } from 'lucide-react';
-import { useState } from 'react';
+import { useState, type ChangeEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../../../hooks/useApi';
 import { useBrandLogo } from '../../../../hooks/usePublicBrandLogo';

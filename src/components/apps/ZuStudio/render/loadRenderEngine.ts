@@ -1,12 +1,11 @@
-// Loads the render engine's code on demand. A stand-in of the creative studio's loader until the
-// studio's own lands: the session and tone-mapping entries come from the engine's stand-in module
-// until the render-session and denoise modules exist.
+// Loads the render engine's code on demand: backends, the scene builder, render sessions (in the
+// render worker where the platform has module workers) and the tone mapper.
 import type { BackendInfo } from './engine/renderBackend';
 import type { RenderSettings } from './engine/renderSettings';
 import type { RenderScene } from './engine/renderTypes';
 import type { AssetResolverFn } from './engine/assetLoading';
 import type { BuiltRenderScene, RenderSceneDocument } from './engine/buildRenderScene';
-import type { RenderSessionLike } from './engine/standInSession';
+import type { RenderSessionLike } from './engine/renderSession';
 
 export interface RenderEngine {
   detectRenderBackends(): Promise<BackendInfo[]>;
@@ -31,16 +30,16 @@ export interface RenderEngine {
 
 /** The render engine's functions, its code loaded on first use; a failure to load rejects. */
 export async function loadRenderEngine(): Promise<RenderEngine> {
-  const [backends, builder, session] = await Promise.all([
+  const [backends, builder, sessions, tonemap] = await Promise.all([
     import('./engine/renderBackend'),
     import('./engine/buildRenderScene'),
-    import('./engine/standInSession'),
+    import('./engine/renderSession'),
+    import('./engine/tonemap'),
   ]);
   return {
     detectRenderBackends: () => backends.detectRenderBackends(),
     buildRenderScene: builder.buildRenderScene,
-    createRenderSession: (scene, settings, options) => session.createStandInSession(scene, settings, options),
-    tonemapToRGBA8: (radiance, width, height, exposure) =>
-      session.standInTonemap(radiance, width, height, exposure),
+    createRenderSession: (scene, settings, options) => sessions.createRenderSession(scene, settings, options),
+    tonemapToRGBA8: tonemap.tonemapToRGBA8,
   };
 }

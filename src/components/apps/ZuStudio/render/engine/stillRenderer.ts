@@ -4,7 +4,7 @@ import { loadRenderEngine, type RenderEngine } from '../loadRenderEngine';
 import type { AssetResolverFn } from './assetLoading';
 import type { RenderSceneDocument } from './buildRenderScene';
 import type { RenderSettings } from './renderSettings';
-import type { RenderSessionLike } from './standInSession';
+import type { RenderSessionLike } from './renderSession';
 
 export interface StillOptions {
   /** Widest still in pixels; 320 by default. */

@@ -1,5 +1,6 @@
-// The render harness page: draws the reference scene (or the white furnace) on the backend the
-// address asks for, or the one the engine chooses, and names it. Radiance is shown linear, clamped.
+// The render harness page: draws the reference scene (or the white furnace) through a render
+// session on the backend the address asks for, or the one the engine chooses, denoised and
+// tone-mapped, and names the backend and the thread it ran on.
 import i18next from 'i18next';
 import { createRenderBackend, runBenchmarkOn, type BenchmarkResult } from '../engine/renderBackend';
 import { decodeRenderScene } from '../engine/renderPayload';
@@ -18,6 +19,17 @@ import {
 } from './harness';
 import { projectFiles, projectSceneBuild, projectStill } from './projectStill';
 import { sceneBuildBench } from './sceneBuildBench';
+import { denoise, plainKernelPass } from '../engine/denoise';
+import { denoiseInWorker } from '../engine/denoiseInWorker';
+import type { RenderDenoise } from '../engine/renderSettings';
+import {
+  finishTile,
+  harnessRenderSettings,
+  renderThroughSession,
+  type SessionHarnessOptions,
+  type SessionProgressNote,
+} from './sessionHarness';
+import type { RenderWorkerProbe } from './probeRenderWorker';
 import './renderHarness.css';
 
 const t = (key: string, fallback: string, options: Record<string, unknown> = {}): string =>
@@ -107,6 +119,110 @@ async function longTasksWhileRendering(
   }
 }
 
+export interface SessionRenderSummary {
+  mainThread: boolean;
+  backend: string;
+  w: number;
+  h: number;
+  samples: number;
+  radianceLength: number;
+  progress: SessionProgressNote[];
+  probes: RenderWorkerProbe[];
+}
+
+/** One render through a session, told without its pixel arrays. */
+async function sessionRender(
+  req: HarnessRequest,
+  options: SessionHarnessOptions = {},
+): Promise<SessionRenderSummary> {
+  const r = await renderThroughSession(req, options);
+  return {
+    mainThread: r.mainThread,
+    backend: r.backend,
+    w: r.tile.w,
+    h: r.tile.h,
+    samples: r.tile.samples,
+    radianceLength: r.tile.radiance.length,
+    progress: r.progress,
+    probes: r.probes,
+  };
+}
+
+/** A noisy test frame: two surfaces of different albedo, one facing the camera and one the side. */
+function noisyFrame(w: number, h: number) {
+  const n = w * h;
+  const radiance = new Float32Array(n * 3);
+  const albedo = new Uint8Array(n * 3);
+  const normal = new Uint8Array(n * 3);
+  let seed = 12345;
+  for (let i = 0; i < n; i++) {
+    seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+    const left = i % w < w / 2;
+    radiance.fill((left ? 0.3 : 1.2) * (0.5 + seed / 2 ** 32), i * 3, i * 3 + 3);
+    albedo.fill(left ? 60 : 200, i * 3, i * 3 + 3);
+    normal.set(left ? [128, 128, 255] : [255, 128, 128], i * 3);
+  }
+  return { radiance, albedo, normal };
+}
+
+/** Whether the denoise worker answers what the page's filter answers, leaving the caller's arrays usable. */
+async function denoiseCheck(
+  w: number,
+  h: number,
+  mode: RenderDenoise,
+): Promise<{ equal: boolean; intact: boolean }> {
+  const frame = noisyFrame(w, h);
+  const before = frame.radiance.slice();
+  const inWorker = await denoiseInWorker(w, h, frame.radiance, frame.albedo, frame.normal, mode);
+  const here = denoise(w, h, frame.radiance, frame.albedo, frame.normal, mode);
+  const equal = inWorker.length === here.length && inWorker.every((v, i) => v === here[i]);
+  const intact =
+    frame.radiance.length === w * h * 3 &&
+    frame.albedo.length === w * h * 3 &&
+    frame.radiance.every((v, i) => v === before[i]);
+  return { equal, intact };
+}
+
+export interface DenoiseTimes {
+  workerMs: number;
+  pageMs: number;
+  plainMs: number;
+  copyMs: number;
+  longTasks: number[];
+}
+
+/**
+ * One round of the denoise benchmark on a `w` × `h` frame: the filter in the denoise worker (with
+ * the page's long tasks meanwhile), on the page, one plain pass of the five-tap kernel, and the copy
+ * of the three arrays the worker call makes before posting them.
+ */
+async function denoiseTimes(w: number, h: number): Promise<DenoiseTimes> {
+  const frame = noisyFrame(w, h);
+  const longTasks: number[] = [];
+  const observer = new PerformanceObserver((list) =>
+    list.getEntries().forEach((e) => longTasks.push(e.duration)),
+  );
+  observer.observe({ type: 'longtask' });
+  // the call starts in a task of its own, so the copy it makes before posting counts as a long task
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  let t = performance.now();
+  await denoiseInWorker(w, h, frame.radiance, frame.albedo, frame.normal, 'ATROUS');
+  const workerMs = performance.now() - t;
+  observer.takeRecords().forEach((e) => longTasks.push(e.duration));
+  observer.disconnect();
+  t = performance.now();
+  denoise(w, h, frame.radiance, frame.albedo, frame.normal, 'ATROUS');
+  const pageMs = performance.now() - t;
+  t = performance.now();
+  plainKernelPass(w, h, frame.radiance);
+  const plainMs = performance.now() - t;
+  t = performance.now();
+  const copies = [frame.radiance.slice(), frame.albedo.slice(), frame.normal.slice()];
+  const copyMs = performance.now() - t;
+  if (copies.length !== 3) throw new Error('copy lost');
+  return { workerMs, pageMs, plainMs, copyMs, longTasks };
+}
+
 declare global {
   interface Window {
     renderHarness: {
@@ -120,6 +236,9 @@ declare global {
       projectSceneBuild: typeof projectSceneBuild;
       projectFiles: typeof projectFiles;
       sceneBuildBench: typeof sceneBuildBench;
+      sessionRender: typeof sessionRender;
+      denoiseCheck: typeof denoiseCheck;
+      denoiseTimes: typeof denoiseTimes;
     };
   }
 }
@@ -134,18 +253,17 @@ window.renderHarness = {
   projectSceneBuild,
   projectFiles,
   sceneBuildBench,
+  sessionRender,
+  denoiseCheck,
+  denoiseTimes,
 };
 
-function draw(canvas: HTMLCanvasElement, r: HarnessResult): void {
-  canvas.width = r.w;
-  canvas.height = r.h;
+function draw(canvas: HTMLCanvasElement, w: number, h: number, rgba: Uint8ClampedArray): void {
+  canvas.width = w;
+  canvas.height = h;
   const ctx = canvas.getContext('2d')!;
-  const img = ctx.createImageData(r.w, r.h);
-  for (let i = 0; i < r.w * r.h; i++) {
-    for (let c = 0; c < 3; c++)
-      img.data[i * 4 + c] = Math.round(Math.min(1, Math.max(0, r.radiance[i * 3 + c]!)) * 255);
-    img.data[i * 4 + 3] = 255;
-  }
+  const img = ctx.createImageData(w, h);
+  img.data.set(rgba);
   ctx.putImageData(img, 0, 0);
 }
 
@@ -213,16 +331,35 @@ async function start(): Promise<void> {
   try {
     const payload = params.get('payload');
     if (payload) req.sceneData = await loadPayload(payload);
-    const inWorker = params.get('worker') === '1';
-    const r = inWorker ? await renderInWorker(req) : await renderHarness(req);
-    draw(canvas, r);
+    const options: SessionHarnessOptions = {
+      forceMainThread: params.get('thread') === 'page',
+      denoise:
+        (['NONE', 'ATROUS', 'ATROUS_STRONG'] as const).find((m) => m === params.get('denoise')) ?? 'ATROUS',
+      toneMapping: params.get('tone') ?? 'ACES',
+    };
+    const r = await renderThroughSession(req, options);
+    const rgba = await finishTile(r.tile, harnessRenderSettings(req, options));
+    draw(canvas, r.tile.w, r.tile.h, rgba);
     status.dataset.state = 'done';
     status.dataset.backend = r.backend;
-    status.textContent = t(
-      'zustudio.renderHarness.done',
-      'Drawn on {{backend}} ({{gpu}}): {{samples}} samples per pixel in {{seconds}} s',
-      { backend: r.backend, gpu: r.gpu ?? '?', samples: r.samples, seconds: r.seconds.toFixed(2) },
-    );
+    status.dataset.thread = r.mainThread ? 'page' : 'worker';
+    const drawn = {
+      backend: r.backend,
+      gpu: r.gpu ?? '?',
+      samples: r.tile.samples,
+      seconds: r.tile.seconds.toFixed(2),
+    };
+    status.textContent = r.mainThread
+      ? t(
+          'zustudio.renderHarness.donePage',
+          "Drawn on {{backend}} ({{gpu}}) on the page's thread: {{samples}} samples per pixel in {{seconds}} s, denoised and tone-mapped",
+          drawn,
+        )
+      : t(
+          'zustudio.renderHarness.doneWorker',
+          'Drawn on {{backend}} ({{gpu}}) in the render worker: {{samples}} samples per pixel in {{seconds}} s, denoised and tone-mapped',
+          drawn,
+        );
   } catch (e) {
     status.dataset.state = 'failed';
     const details = (e as { details?: string[] }).details;
