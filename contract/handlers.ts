@@ -195,6 +195,7 @@ import { webauthnRoutes } from './families/webauthn';
 import { visionRoutes } from './families/vision';
 import { walletRoutes } from './families/wallet';
 import { creativeProjectRoutes } from './families/creativeProjects';
+import { computeRoutes } from './families/compute';
 import { welcomeRoutes } from './families/welcome';
 import { securityRoutes } from './families/security';
 import { invitationRoutes } from './families/invitations';
@@ -438,5 +439,6 @@ export const allRoutes: Route[] = [
   ...certificationRoutes,
   ...walletRoutes,
   ...creativeProjectRoutes,
+  ...computeRoutes,
   ...visionRoutes,
 ];

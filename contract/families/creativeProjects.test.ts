@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { createContract } from '../contract';
 import { familyClient } from '../testClient';
-import { DEMO_CANVAS_ID, DEMO_CANVAS_PROJECT_ID, DEMO_VIDEO_PROJECT_ID } from './creativeProjects';
+import {
+  DEMO_CANVAS_ID,
+  DEMO_CANVAS_PROJECT_ID,
+  DEMO_RENDER_PROJECT_ID,
+  DEMO_VIDEO_PROJECT_ID,
+} from './creativeProjects';
 
 describe('creative projects', () => {
   it('opens the demo video project with its document and its three assets', async () => {
@@ -45,8 +50,30 @@ describe('creative projects', () => {
     expect((await call('GET', '/creative/projects/nope/assets')).body.code).toBe('PROJECT_NOT_FOUND');
   });
 
+  it('adds a render output as an asset of the project', async () => {
+    const { call } = familyClient('user_demo', createContract());
+    const path = `/creative/projects/${DEMO_RENDER_PROJECT_ID}`;
+    const added = await call('POST', `${path}/assets`, {
+      zufileId: 'f1',
+      kind: 'IMAGE',
+      name: 'render.png',
+      sizeBytes: 9,
+    });
+    expect(added.status).toBe(201);
+    expect(added.body).toMatchObject({
+      zufile_id: 'f1',
+      kind: 'IMAGE',
+      name: 'render.png',
+      size_bytes: 9,
+      mime_type: '',
+    });
+    expect((await call('GET', `${path}/assets`)).body).toEqual([added.body]);
+    expect((await call('POST', `${path}/assets`, { kind: 'IMAGE' })).status).toBe(400);
+    expect((await call('GET', path)).body.manifest.renderScenes[0].name).toBe('Box room');
+  });
+
   it.each([
-    { query: '', titles: ['Summer reel', 'Summer poster', 'Studio scene'] },
+    { query: '', titles: ['Summer reel', 'Summer poster', 'Studio room', 'Studio scene'] },
     { query: '?q=POSTER', titles: ['Summer poster'] },
     { query: '?kind=ZUSTUDIO&q=reel', titles: ['Summer reel'] },
     { query: '?kind=ZUTV', titles: [] },

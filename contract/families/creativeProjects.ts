@@ -21,6 +21,9 @@ export const DEMO_VIDEO_PROJECT_ID = 'proj_demo_video';
 /** The demo canvas project every account starts with, holding one canvas document. */
 export const DEMO_CANVAS_PROJECT_ID = 'proj_demo_canvas';
 export const DEMO_CANVAS_ID = 'canvas_demo_poster';
+/** The demo render project every account starts with: one scene entry, rendered from its default scene. */
+export const DEMO_RENDER_PROJECT_ID = 'proj_demo_render';
+export const DEMO_RENDER_SCENE_ID = 'scene_demo_room';
 
 const COMMENT_MAX_LENGTH = 4000;
 
@@ -285,6 +288,31 @@ function demoCanvasProject(state: ContractState, userId: string): StoredProject 
   };
 }
 
+/** A render project whose one scene entry starts from the render workspace's default room. */
+function demoRenderProject(state: ContractState, userId: string): StoredProject {
+  const idFor = seededIdFor(state, userId);
+  const at = new Date(state.now() - 7_200_000).toISOString();
+  return {
+    ownerId: userId,
+    project: {
+      id: idFor(DEMO_RENDER_PROJECT_ID),
+      kind: 'ZUSTUDIO',
+      title: 'Studio room',
+      manifest: {
+        renderScenes: [
+          { id: DEMO_RENDER_SCENE_ID, name: 'Box room', lastRenderAssetIds: [], renderOutputs: [] },
+        ],
+      },
+      latest_version: 1,
+      updated_at: at,
+      access: 'OWNER',
+      asset_count: 0,
+    },
+    assets: [],
+    comments: [],
+  };
+}
+
 /** A small 3D scene over a model, a texture and an environment image, for stills. */
 function demoScene3dProject(state: ContractState, userId: string): StoredProject {
   const assets = demoScene3dAssets(state, userId);
@@ -313,6 +341,7 @@ function projectsOf(state: ContractState, userId: string): Map<string, StoredPro
     const demos = [
       demoVideoProject(state, userId),
       demoCanvasProject(state, userId),
+      demoRenderProject(state, userId),
       demoScene3dProject(state, userId),
     ];
     projects = new Map(demos.map((demo) => [demo.project.id, demo]));
@@ -362,43 +391,6 @@ export const creativeProjectRoutes = [
     ok<ProjectAsset[]>(OWN_PROJECT.of(request).assets),
   ),
 
-  // An asset of a file the owner stored: its record, listed after the others. The file plays from
-  // the file service as any other (a file of another account answers 404 there).
-  route<Record<string, unknown>>(
-    'POST',
-    '/creative/projects/:id/assets',
-    { access: OWN_PROJECT.access },
-    (request) => {
-      const stored = OWN_PROJECT.of(request);
-      const body = request.body ?? {};
-      const text = (value: unknown, max: number) =>
-        typeof value === 'string' && value.trim() !== '' && value.length <= max ? value.trim() : null;
-      const zufileId = text(body.zufileId, 200);
-      const kind = text(body.kind, 32);
-      const name = text(body.name, 255);
-      if (!zufileId || !kind || !name)
-        return fail(400, 'An asset needs its file, kind and name', 'VALIDATION_ERROR');
-      const sizeBytes = Number(body.sizeBytes ?? 0);
-      const metadata = body.metadata;
-      const asset: ProjectAsset = {
-        id: `asset_${randomUUID()}`,
-        name,
-        kind,
-        created_at: new Date(request.state.now()).toISOString(),
-        zufile_id: zufileId,
-        mime_type: text(body.mimeType, 127) ?? 'application/octet-stream',
-        size_bytes: Number.isSafeInteger(sizeBytes) && sizeBytes >= 0 ? sizeBytes : 0,
-        metadata:
-          metadata && typeof metadata === 'object' && !Array.isArray(metadata)
-            ? (metadata as Record<string, unknown>)
-            : {},
-      };
-      stored.assets.push(asset);
-      stored.project.asset_count = stored.assets.length;
-      return created(asset);
-    },
-  ),
-
   // The owner gives an asset its media file: the request's bytes as they are, of the request's type;
   // `crossOrigin=none` serves them without cross-origin permission.
   route(
@@ -420,6 +412,38 @@ export const creativeProjectRoutes = [
       return ok({ id: asset.id, size_bytes: bytes.length, mime_type: mimeType, cross_origin: crossOrigin });
     },
   ),
+
+  route<{
+    zufileId?: unknown;
+    kind?: unknown;
+    name?: unknown;
+    mimeType?: unknown;
+    sizeBytes?: unknown;
+    metadata?: unknown;
+  }>('POST', '/creative/projects/:id/assets', { access: OWN_PROJECT.access }, (request) => {
+    const stored = OWN_PROJECT.of(request);
+    const body = request.body ?? {};
+    const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+    if (!text(body.zufileId) || !text(body.kind) || !text(body.name))
+      return fail(400, 'An asset needs a file, a kind and a name', 'VALIDATION_ERROR');
+    const metadata =
+      body.metadata && typeof body.metadata === 'object' && !Array.isArray(body.metadata)
+        ? (body.metadata as Record<string, unknown>)
+        : {};
+    const asset: ProjectAsset = {
+      id: `asset_${randomUUID()}`,
+      name: text(body.name),
+      kind: text(body.kind),
+      created_at: new Date(request.state.now()).toISOString(),
+      zufile_id: text(body.zufileId),
+      mime_type: text(body.mimeType),
+      size_bytes: typeof body.sizeBytes === 'number' && body.sizeBytes >= 0 ? body.sizeBytes : 0,
+      metadata,
+    };
+    stored.assets.push(asset);
+    stored.project.asset_count = stored.assets.length;
+    return created<ProjectAsset>(asset);
+  }),
 
   // Open comments only: a resolved comment leaves the list.
   route('GET', '/creative/projects/:id/comments', { access: OWN_PROJECT.access }, (request) =>

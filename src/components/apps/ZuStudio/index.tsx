@@ -2,10 +2,12 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { AppProps } from '../../../services/apps/appTypes';
 import { describeError } from '../../../utils/describeError';
-import { AppFrame, EmptyState, Loading } from '../../kit';
+import { AppFrame, EmptyState, Loading, Toolbar } from '../../kit';
 import type { CreativeProject } from './projects/creativeProjectsApi';
 import { useCreativeProjectsApi } from './projects/useCreativeProjectsApi';
 import { CanvasReview } from './review/CanvasReview';
+import { RenderWorkspace, isRenderProject, useProject } from './render/workspace/RenderWorkspace';
+import './zustudio.css';
 
 /** The project a launch without one opens: the newest that holds a canvas, else the newest. */
 export function starterProjectId(projects: readonly CreativeProject<unknown>[]): string | null {
@@ -49,7 +51,63 @@ function StarterProject() {
   );
 }
 
+/** A project by id: the render workspace for a render project, else its canvas review. */
+function OpenProject({ projectId }: { projectId: string }) {
+  const { t } = useTranslation();
+  const found = useProject(projectId);
+  if (!found) return <Loading label={t('zustudio.review.loading', 'Opening the project…')} />;
+  if ('project' in found && isRenderProject(found.project))
+    return <RenderWorkspace key={found.project.id} project={found.project} />;
+  return <CanvasReview projectId={projectId} />;
+}
+
+/** Picks one of the user's projects to open. */
+function ProjectBar({ selected, onOpen }: { selected: string; onOpen: (projectId: string) => void }) {
+  const { t } = useTranslation();
+  const projects = useCreativeProjectsApi();
+  const [list, setList] = useState<CreativeProject<unknown>[]>([]);
+  useEffect(() => {
+    let isCurrent = true;
+    projects.listProjects().then(
+      (answer) => isCurrent && setList(Array.isArray(answer) ? answer : []),
+      () => undefined,
+    );
+    return () => {
+      isCurrent = false;
+    };
+  }, [projects]);
+  if (list.length < 2) return null;
+  return (
+    <Toolbar className="zustudio-projects" label={t('zustudio.projects.bar', 'Projects')}>
+      <label>
+        <span aria-hidden="true">{t('zustudio.projects.label', 'Project')}</span>
+        <select
+          aria-label={t('zustudio.projects.label', 'Project')}
+          value={selected}
+          onChange={(event) => onOpen(event.target.value)}
+        >
+          {!selected && <option value="">{t('zustudio.projects.starter', 'Starter project')}</option>}
+          {list.map((project) => (
+            <option key={project.id} value={project.id}>
+              {project.title}
+            </option>
+          ))}
+        </select>
+      </label>
+    </Toolbar>
+  );
+}
+
 export default function ZuStudio({ launchContext }: AppProps) {
   const named = typeof launchContext?.resourceId === 'string' ? launchContext.resourceId : '';
-  return named ? <CanvasReview projectId={named} /> : <StarterProject />;
+  const [chosen, setChosen] = useState('');
+  const projectId = chosen || named;
+  return (
+    <div className="zustudio-root">
+      <ProjectBar selected={projectId} onOpen={setChosen} />
+      <div className="zustudio-root__content">
+        {projectId ? <OpenProject key={projectId} projectId={projectId} /> : <StarterProject />}
+      </div>
+    </div>
+  );
 }

@@ -1,0 +1,48 @@
+/** The security levels a render job can run under, lowest first, and what a policy allows. */
+import type { ComputePolicy } from './computeApi';
+
+export interface SecurityLevel {
+  name: string;
+  label: string;
+  blurb: string;
+  rank: number;
+}
+
+/** The level that keeps a render on this device; a job under it is never distributed. */
+export const LOCAL_ONLY = 'LOCAL_ONLY';
+
+export const SECURITY_LEVELS: readonly SecurityLevel[] = [
+  { name: LOCAL_ONLY, label: 'This device only', blurb: 'The scene never leaves this device.', rank: 0 },
+  {
+    name: 'OWNER_DEVICES',
+    label: 'My devices',
+    blurb: 'Only devices signed in to your own account render it.',
+    rank: 1,
+  },
+  {
+    name: 'PRIVATE_POOL',
+    label: 'My private pool',
+    blurb: 'Devices of your private pool render encrypted tasks.',
+    rank: 2,
+  },
+  {
+    name: 'ORGANIZATION_POOL',
+    label: 'Organization pool',
+    blurb: 'Devices your organization volunteered render encrypted tasks.',
+    rank: 3,
+  },
+];
+
+export const securityLevel = (name: unknown): SecurityLevel | undefined =>
+  SECURITY_LEVELS.find((level) => level.name === name);
+
+/** The highest rank the policy allows; no policy, or one without a known limit, allows every level. */
+export function policyMaxRank(policy: ComputePolicy | null | undefined): number {
+  const limit = securityLevel(policy?.maxLevel);
+  return limit ? limit.rank : SECURITY_LEVELS[SECURITY_LEVELS.length - 1]!.rank;
+}
+
+export const levelAllowed = (name: unknown, policy: ComputePolicy | null | undefined) => {
+  const level = securityLevel(name);
+  return !!level && level.rank <= policyMaxRank(policy);
+};
