@@ -32,6 +32,7 @@ import { zuclassCourseWorkRoutes } from './families/zuclassCourseWork';
 import { zuclassEnrolmentRoutes } from './families/zuclassEnrolment';
 import { zuclassStoreRoutes } from './families/zuclassStore';
 import { thumbsRoutes } from './families/thumbs';
+import { zutvRoutes } from './families/zutv';
 import { zuclassStudySetRoutes } from './families/zuclassStudySets';
 import { zuclassAiHubRoutes } from './families/zuclassAiHub';
 import { zuclassAiTutorRoutes } from './families/zuclassAiTutor';
@@ -440,5 +441,6 @@ export const allRoutes: Route[] = [
   ...walletRoutes,
   ...creativeProjectRoutes,
   ...computeRoutes,
+  ...zutvRoutes,
   ...visionRoutes,
 ];

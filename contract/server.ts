@@ -11,7 +11,7 @@ import { setBackendVersion } from './families/system';
 import { HEALTH_SOCKET_PATH, openHealthConnection } from './families/zuhealthDevices';
 import { canOpenProject } from './families/creativeProjects';
 import { CREATIVE_SOCKET_PATH, openCreativeConnection } from './families/creativeSocket';
-import { STUDIO_SOCKET_PATH } from './families/zumusicstudio';
+import { openStudioConnection, STUDIO_SOCKET_PATH } from './families/zumusicstudio';
 
 const STATIC_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -200,9 +200,20 @@ export function startContractServer(options: ContractServerOptions = {}): Promis
       socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
       return;
     }
-    // The studio's socket is ticketed but carries nothing yet: no socket is opened there.
     if (url.pathname === STUDIO_SOCKET_PATH) {
-      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
+      const studio = openStudioConnection(contract.state, url.searchParams);
+      if ('refused' in studio) {
+        socket.end(`HTTP/1.1 ${studio.refused} ${studio.reason}\r\nConnection: close\r\n\r\n`);
+        return;
+      }
+      sockets.handleUpgrade(req, socket, head, (ws) => {
+        ws.on('error', () => ws.terminate());
+        studio.attach({ send: (text) => ws.readyState === ws.OPEN && ws.send(text) });
+        ws.on('message', (data, isBinary) => {
+          if (!isBinary) for (const text of studio.receive(data.toString())) ws.send(text);
+        });
+        ws.on('close', () => studio.closed());
+      });
       return;
     }
     if (url.pathname === CREATIVE_SOCKET_PATH) {

@@ -136,7 +136,7 @@ describe('the floating care-team windows, as a clinician meets them', () => {
     const workspace = page.locator('[data-zuwin-id="zuhealth-careteam-workspace"]');
     await workspace.getByRole('button', { name: 'Care Team Dashboard' }).click();
     const dashboard = workspace.getByRole('region', { name: 'Care Team Dashboard' });
-    await dashboard.getByText(/You have 1 appointment today, 1 abnormal result to review/).waitFor();
+    await dashboard.getByText(/You have 1 appointment today, 3 abnormal results to review/).waitFor();
     await dashboard.getByRole('button', { name: 'Edit widgets' }).click();
     await dashboard.getByRole('button', { name: 'Move Tasks up' }).click();
     const widgetNames = () =>

@@ -80,7 +80,7 @@ describe('the medications page, as a new patient meets it', () => {
     await page.getByLabel('Reminder times (comma separated)').fill('08:00, 21:00');
     await page.getByLabel('Dosage').fill('20 mg');
     await page.getByRole('button', { name: 'Save medication' }).click();
-    await page.getByText('20 mg · daily · ⏰ 08:00, 21:00').waitFor();
+    await page.getByText('20 mg · daily · 08:00, 21:00').waitFor();
     expect(lookups.filter((lookup) => lookup.q.toLowerCase() === 'omeprazole')).toEqual([]);
     await shot(page, 'meds-3-added');
 

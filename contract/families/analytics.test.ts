@@ -9,6 +9,14 @@ describe('the analytics family', () => {
     expect((await call('GET', '/analytics/dashboard/summary', undefined, null)).status).toBe(401);
   });
 
+  it('calls the platform degraded while a metric is bad or a service is not healthy', async () => {
+    const { body } = await familyClient('user_operator').call('GET', '/analytics/health');
+    const unwell =
+      body.metrics.some((metric: { status: string }) => metric.status === 'bad') ||
+      body.services.some((service: { status: string }) => service.status !== 'HEALTHY');
+    expect([unwell, body.status]).toEqual([true, 'DEGRADED']);
+  });
+
   it('carries when the activity metrics were computed, and the job’s error', async () => {
     const { call, state } = familyClient('user_operator');
     setMetricsRun(state, null, 'refresh job crashed');

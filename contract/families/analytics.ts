@@ -378,22 +378,24 @@ export const analyticsRoutes = [
       events: since ? events.filter((event) => String(event.timestamp) > since) : events.slice(0, 50),
     });
   }),
-  route('GET', '/analytics/health', { access: PLATFORM_OPERATOR }, (_request) =>
-    ok<HealthAnswer>({
-      status: 'HEALTHY',
-      metrics: [
-        { id: 'cpu', label: 'CPU', value: 38, unit: '%', status: 'good', bar: 38 },
-        { id: 'memory', label: 'Memory', value: 71, unit: '%', status: 'warn', bar: 71 },
-        { id: 'latency', label: 'API latency (p95)', value: 240, unit: 'ms', status: 'good' },
-        { id: 'database', label: 'Database connections', value: 92, unit: '%', status: 'bad', bar: 92 },
-      ],
-      services: [
-        { name: 'API', status: 'HEALTHY', latencyMs: 42 },
-        { name: 'Mail relay', status: 'DEGRADED', latencyMs: 930 },
-        { name: 'Search', status: 'HEALTHY', latencyMs: 88 },
-      ],
-    }),
-  ),
+  route('GET', '/analytics/health', { access: PLATFORM_OPERATOR }, (_request) => {
+    const metrics = [
+      { id: 'cpu', label: 'CPU', value: 38, unit: '%', status: 'good', bar: 38 },
+      { id: 'memory', label: 'Memory', value: 71, unit: '%', status: 'warn', bar: 71 },
+      { id: 'latency', label: 'API latency (p95)', value: 240, unit: 'ms', status: 'good' },
+      { id: 'database', label: 'Database connections', value: 92, unit: '%', status: 'bad', bar: 92 },
+    ];
+    const services = [
+      { name: 'API', status: 'HEALTHY', latencyMs: 42 },
+      { name: 'Mail relay', status: 'DEGRADED', latencyMs: 930 },
+      { name: 'Search', status: 'HEALTHY', latencyMs: 88 },
+    ];
+    // The overall word follows its parts: a bad metric or a service not healthy degrades it.
+    const degraded =
+      metrics.some((metric) => metric.status === 'bad') ||
+      services.some((service) => service.status !== 'HEALTHY');
+    return ok<HealthAnswer>({ status: degraded ? 'DEGRADED' : 'HEALTHY', metrics, services });
+  }),
   route('GET', '/analytics/models/routing', { access: PLATFORM_OPERATOR }, (_request) =>
     ok<ModelRoutingAnswer>({
       models: [

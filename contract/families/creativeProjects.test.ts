@@ -4,7 +4,9 @@ import { familyClient } from '../testClient';
 import {
   DEMO_CANVAS_ID,
   DEMO_CANVAS_PROJECT_ID,
+  DEMO_DESIGN_PROJECT_ID,
   DEMO_RENDER_PROJECT_ID,
+  DEMO_TRASHED_PROJECT_ID,
   DEMO_VIDEO_PROJECT_ID,
 } from './creativeProjects';
 
@@ -65,7 +67,7 @@ describe('creative projects', () => {
       kind: 'IMAGE',
       name: 'render.png',
       size_bytes: 9,
-      mime_type: '',
+      mime_type: 'application/octet-stream',
     });
     expect((await call('GET', `${path}/assets`)).body).toEqual([added.body]);
     expect((await call('POST', `${path}/assets`, { kind: 'IMAGE' })).status).toBe(400);
@@ -73,11 +75,16 @@ describe('creative projects', () => {
   });
 
   it.each([
-    { query: '', titles: ['Summer reel', 'Summer poster', 'Studio room', 'Studio scene'] },
+    {
+      query: '',
+      titles: ['Summer reel', 'Summer poster', 'Studio room', 'Studio scene', 'Brand sheet', 'Launch talk'],
+    },
     { query: '?q=POSTER', titles: ['Summer poster'] },
     { query: '?kind=ZUSTUDIO&q=reel', titles: ['Summer reel'] },
+    { query: '?kind=ZUDESIGN', titles: ['Brand sheet'] },
     { query: '?kind=ZUTV', titles: [] },
-    { query: '?trashed=true', titles: [] },
+    { query: '?trashed=true', titles: ['Spring teaser (old cut)'] },
+    { query: '?kind=ZUDESIGN&trashed=true', titles: [] },
   ])('lists only the caller’s own projects, narrowed by "$query"', async ({ query, titles }) => {
     const { call } = familyClient('user_ines', createContract());
     const list = await call('GET', `/creative/projects${query}`);
@@ -134,6 +141,135 @@ describe('creative projects', () => {
     expect((await call('POST', `${path}/nope/resolve`, {})).body.code).toBe('COMMENT_NOT_FOUND');
     const ines = signIn('user_ines');
     expect((await call('POST', path, { body: 'hi' }, ines)).status).toBe(404);
+  });
+
+  it('saves over the version last seen, answers 409 for a stale base and keeps every save as a version', async () => {
+    const { call } = familyClient('user_demo', createContract());
+    const path = `/creative/projects/${DEMO_CANVAS_PROJECT_ID}`;
+    const saved = await call('PUT', path, { manifest: { canvases: [], n: 1 }, baseVersion: 1 });
+    expect([saved.status, saved.body.latest_version]).toEqual([200, 2]);
+    const stale = await call('PUT', path, { manifest: { n: 2 }, baseVersion: 1 });
+    expect([stale.status, stale.body.code, stale.body.latest_version]).toEqual([409, 'VERSION_CONFLICT', 2]);
+    expect((await call('PUT', `${path}?snapshot=true`, { manifest: { n: 3 } })).body.latest_version).toBe(3);
+    expect((await call('GET', path)).body.manifest).toEqual({ n: 3 });
+
+    const checkpoint = await call('POST', `${path}/versions`, { label: 'Before colours' });
+    expect(checkpoint.body).toMatchObject({
+      version_number: 4,
+      label: 'Before colours',
+      origin: 'CHECKPOINT',
+    });
+    const versions = (await call('GET', `${path}/versions`)).body;
+    expect(
+      versions.map((v: { version_number: number; origin: string }) => [v.version_number, v.origin]),
+    ).toEqual([
+      [4, 'CHECKPOINT'],
+      [3, 'SNAPSHOT'],
+      [2, 'AUTOSAVE'],
+      [1, 'CREATED'],
+    ]);
+    const second = versions.find((v: { version_number: number }) => v.version_number === 2);
+    const restored = await call('POST', `${path}/versions/${second.id}/restore`, {});
+    expect(restored.body.latest_version).toBe(6);
+    expect((await call('GET', path)).body.manifest).toEqual({ canvases: [], n: 1 });
+    expect((await call('GET', `${path}/versions/${second.id}`)).body.manifest).toEqual({
+      canvases: [],
+      n: 1,
+    });
+    expect((await call('PUT', path, { manifest: [] })).status).toBe(400);
+  });
+
+  it('creates a project, trashes, restores and purges it, and empties the trash of one kind', async () => {
+    const { call } = familyClient('user_demo', createContract());
+    const made = await call('POST', '/creative/projects', { kind: 'ZUDESIGN', title: 'Flyer', manifest: {} });
+    expect(made.body).toMatchObject({ kind: 'ZUDESIGN', title: 'Flyer', latest_version: 1, access: 'OWNER' });
+    const id = made.body.id;
+    expect((await call('DELETE', `/creative/projects/${id}`)).status).toBe(204);
+    expect((await call('GET', `/creative/projects/${id}`)).status).toBe(404);
+    const trash = (await call('GET', '/creative/projects?trashed=true')).body;
+    expect(trash.map((p: { id: string }) => p.id)).toEqual([id, DEMO_TRASHED_PROJECT_ID]);
+    expect(trash[0].deleted_at).toBeTruthy();
+    expect((await call('POST', `/creative/projects/${id}/restore`, {})).status).toBe(200);
+    expect((await call('GET', `/creative/projects/${id}`)).status).toBe(200);
+    expect((await call('DELETE', `/creative/projects/${id}/permanent`)).status).toBe(404);
+
+    await call('DELETE', `/creative/projects/${id}`);
+    expect((await call('DELETE', '/creative/projects/trash?kind=ZUSTUDIO')).body.purged).toBe(1);
+    const left = (await call('GET', '/creative/projects?trashed=true')).body;
+    expect(left.map((p: { id: string }) => p.id)).toEqual([id]);
+    expect((await call('DELETE', `/creative/projects/${id}/permanent`)).status).toBe(204);
+    expect((await call('POST', `/creative/projects/${id}/restore`, {})).status).toBe(404);
+  });
+
+  it('lets a collaborator in by their role and only the owner manage who has access', async () => {
+    const contract = createContract();
+    const { call, signIn } = familyClient('user_demo', contract);
+    const ines = signIn('user_ines');
+    const path = `/creative/projects/${DEMO_DESIGN_PROJECT_ID}`;
+    const found = (await call('GET', `${path}/collaborators/search?q=${encodeURIComponent('ines')}`)).body
+      .users;
+    expect(found.map((user: { userId: string }) => user.userId)).toContain('user_ines');
+    expect(
+      (await call('POST', `${path}/collaborators`, { userId: 'user_ines', role: 'REVIEWER' })).status,
+    ).toBe(201);
+    expect((await call('GET', `${path}/collaborators/search?q=ines`)).body.users).toEqual([]);
+
+    expect((await call('GET', path, undefined, ines)).body.access).toBe('REVIEWER');
+    const asInes = (await call('GET', '/creative/projects', undefined, ines)).body;
+    expect(asInes.map((p: { id: string }) => p.id)).toContain(DEMO_DESIGN_PROJECT_ID);
+    expect((await call('PUT', path, { manifest: {} }, ines)).status).toBe(403);
+    expect((await call('POST', `${path}/collaborators`, { identifier: 'x' }, ines)).status).toBe(403);
+    expect((await call('DELETE', path, undefined, ines)).status).toBe(403);
+
+    expect((await call('POST', `${path}/collaborators`, { identifier: 'nobody@nowhere' })).status).toBe(404);
+    expect((await call('POST', `${path}/collaborators`, { userId: 'user_ines' })).status).toBe(201);
+    expect((await call('PUT', path, { manifest: { n: 1 } }, ines)).status).toBe(200);
+    const people = (await call('GET', `${path}/collaborators`)).body;
+    expect(people).toEqual([expect.objectContaining({ user_id: 'user_ines', role: 'EDITOR' })]);
+    expect((await call('DELETE', `${path}/collaborators/user_ines`)).status).toBe(204);
+    expect((await call('GET', path, undefined, ines)).status).toBe(404);
+    const activity = (await call('GET', `${path}/activity`)).body;
+    expect(activity.map((entry: { action: string }) => entry.action)).toContain('COLLABORATOR_REMOVED');
+  });
+
+  it('stores a thumbnail picture and serves it by address with a media token', async () => {
+    const contract = createContract();
+    const { call, fetchRaw } = familyClient('user_demo', contract);
+    const path = `/creative/projects/${DEMO_VIDEO_PROJECT_ID}/thumbnail`;
+    expect((await call('GET', path)).status).toBe(404);
+    expect((await call('PUT', path, { image: 'data:text/html;base64,PGI+' })).status).toBe(400);
+    const bytes = Buffer.from([0xff, 0xd8, 0xff, 0xd9]);
+    const put = await call('PUT', path, { image: `data:image/jpeg;base64,${bytes.toString('base64')}` });
+    expect(put.status).toBe(200);
+    const project = (await call('GET', `/creative/projects/${DEMO_VIDEO_PROJECT_ID}`)).body;
+    expect(project.settings.thumbnailKey).toBe(put.body.thumbnailKey);
+    const { token } = contract.state.issueMediaToken('user_demo', 'workspace');
+    const served = await fetchRaw('GET', `${path}?token=${token}`, { token: null });
+    expect(served.headers.get('content-type')).toBe('image/jpeg');
+    expect(Buffer.from(await served.arrayBuffer())).toEqual(bytes);
+    expect((await fetchRaw('GET', path, { token: null })).status).toBe(401);
+  });
+
+  it('adds and removes assets, and queues and cancels jobs', async () => {
+    const { call } = familyClient('user_demo', createContract());
+    const path = `/creative/projects/${DEMO_DESIGN_PROJECT_ID}`;
+    const asset = await call('POST', `${path}/assets`, {
+      zufileId: 'file_1',
+      kind: 'IMAGE',
+      name: 'logo.png',
+      sizeBytes: 12,
+      contentHash: 'A'.repeat(64),
+    });
+    expect(asset.body).toMatchObject({ zufile_id: 'file_1', size_bytes: 12, content_hash: 'a'.repeat(64) });
+    expect((await call('GET', path)).body.asset_count).toBe(1);
+    expect((await call('DELETE', `${path}/assets/${asset.body.id}`)).status).toBe(204);
+    const job = await call('POST', `${path}/jobs`, { type: 'AUDIO_MASTER', params: { target: -14 } });
+    expect(job.body).toMatchObject({ status: 'QUEUED', progress: 0 });
+    expect((await call('POST', `${path}/jobs/${job.body.id}/cancel`, {})).body.status).toBe('CANCELLED');
+    expect((await call('GET', `${path}/jobs`)).body.map((item: { id: string }) => item.id)).toEqual([
+      job.body.id,
+    ]);
+    expect((await call('POST', `${path}/jobs`, { type: 'lower' })).status).toBe(400);
   });
 });
 

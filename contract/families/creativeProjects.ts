@@ -2,17 +2,22 @@ import { randomUUID } from 'node:crypto';
 import type { CanvasDocument } from '../../src/components/apps/ZuStudio/canvas/canvasDocument';
 import type {
   CreativeProject,
+  ProjectActivity,
   ProjectAsset,
+  ProjectCollaborator,
   ProjectComment,
+  ProjectJob,
+  ProjectVersion,
 } from '../../src/components/apps/ZuStudio/projects/creativeProjectsApi';
 import { normalizeCommentAnchor } from '../../shared/zustudio/commentAnchor';
 import type { TimelineManifest } from '../../src/components/apps/ZuStudio/timeline/timelineManifest';
 import { TIMELINE_SCHEMA } from '../../shared/zustudio/timelineFormat';
-import { SIGNED_IN } from '../access';
+import { SIGNED_IN, openTo } from '../access';
+import { bodyOf, isFilledText } from '../bodyShape';
 import { ownedRecord } from '../ownedRecord';
 import { seededIdFor } from '../seedIds';
 import type { ContractState } from '../state';
-import { created, fail, ok, route } from '../types';
+import { created, fail, noContent, ok, route, type ContractRequest } from '../types';
 import { projectMediaOf } from './projectMedia';
 import { DEMO_SCENE3D_PROJECT_ID, demoScene3dAssets, demoScene3dDocument } from './creativeScene3d';
 
@@ -31,11 +36,25 @@ interface StoredComment extends ProjectComment {
   resolved: boolean;
 }
 
+interface StoredVersion extends ProjectVersion {
+  manifest: unknown;
+}
+
+interface StoredThumbnail {
+  type: string;
+  bytes: Buffer;
+}
+
 interface StoredProject {
   ownerId: string;
   project: CreativeProject<unknown>;
   assets: ProjectAsset[];
   comments: StoredComment[];
+  versions: StoredVersion[];
+  collaborators: { userId: string; role: string }[];
+  activity: ProjectActivity[];
+  jobs: ProjectJob[];
+  thumbnail?: StoredThumbnail;
 }
 
 /** The largest media file an asset may be given. */
@@ -90,7 +109,39 @@ function seedDemoMedia(state: ContractState, userId: string, assets: readonly Pr
 }
 
 const creativeFamily = (state: ContractState) =>
-  state.family('creativeProjects', () => ({ byOwner: new Map<string, Map<string, StoredProject>>() }));
+  state.family('creativeProjects', () => ({
+    byOwner: new Map<string, Map<string, StoredProject>>(),
+    byId: new Map<string, StoredProject>(),
+  }));
+
+/** A stored project around its record, with its first version and nothing else yet. */
+function storedProject(
+  ownerId: string,
+  project: CreativeProject<unknown>,
+  assets: ProjectAsset[] = [],
+  createdBy = 'Zumeri',
+): StoredProject {
+  return {
+    ownerId,
+    project,
+    assets,
+    comments: [],
+    versions: [
+      {
+        id: `ver_${randomUUID()}`,
+        version_number: project.latest_version,
+        label: '',
+        origin: 'CREATED',
+        created_by_name: createdBy,
+        created_at: project.updated_at,
+        manifest: structuredClone(project.manifest),
+      },
+    ],
+    collaborators: [],
+    activity: [],
+    jobs: [],
+  };
+}
 
 /** A short ZuStudio cut: a beach opening and a city close on V1 over a music bed on A1. */
 function demoVideoProject(state: ContractState, userId: string): StoredProject {
@@ -172,21 +223,22 @@ function demoVideoProject(state: ContractState, userId: string): StoredProject {
     ],
     activeSequenceId: sequenceId,
   };
-  return {
-    ownerId: userId,
-    project: {
+  return storedProject(
+    userId,
+    {
       id: idFor(DEMO_VIDEO_PROJECT_ID),
       kind: 'ZUSTUDIO',
       title: 'Summer reel',
       manifest,
       latest_version: 1,
       updated_at: at,
+      deleted_at: null,
+      settings: {},
       access: 'OWNER',
       asset_count: assets.length,
     },
     assets,
-    comments: [],
-  };
+  );
 }
 
 /** A poster canvas: a headline, a sun, a badge and a connector from the badge to the sun. */
@@ -271,71 +323,141 @@ function demoCanvasProject(state: ContractState, userId: string): StoredProject 
       },
     ],
   };
-  return {
-    ownerId: userId,
-    project: {
-      id: idFor(DEMO_CANVAS_PROJECT_ID),
+  return storedProject(userId, {
+    id: idFor(DEMO_CANVAS_PROJECT_ID),
+    kind: 'ZUSTUDIO',
+    title: 'Summer poster',
+    manifest: { canvases: [canvas] },
+    latest_version: 1,
+    updated_at: at,
+    deleted_at: null,
+    settings: {},
+    access: 'OWNER',
+    asset_count: 0,
+  });
+}
+
+/** The demo design every account starts with. */
+export const DEMO_DESIGN_PROJECT_ID = 'proj_demo_design';
+/** The demo presentation every account starts with. */
+export const DEMO_DECK_PROJECT_ID = 'proj_demo_deck';
+/** A video project every account finds in its trash. */
+export const DEMO_TRASHED_PROJECT_ID = 'proj_demo_old_cut';
+
+/** The project kinds the studio keeps. */
+export const CREATIVE_PROJECT_KINDS = ['ZUSTUDIO', 'ZUDESIGN', 'ZUPRESENT'];
+/** The roles a collaborator may hold. */
+export const COLLABORATOR_ROLES = ['EDITOR', 'REVIEWER'];
+
+const TITLE_MAX_LENGTH = 200;
+const VERSION_LABEL_MAX_LENGTH = 120;
+/** Versions kept per project; the oldest go first. */
+const VERSIONS_KEPT = 100;
+const ACTIVITY_KEPT = 200;
+const SEARCH_LIMIT = 20;
+/** The largest stored thumbnail picture, in bytes. */
+const THUMBNAIL_MAX_BYTES = 2_000_000;
+const THUMBNAIL_DATA_URL = /^data:(image\/(?:jpeg|png|webp));base64,([A-Za-z0-9+/]+={0,2})$/;
+
+/** A design, a presentation and a video cut already in the trash. */
+function demoOtherProjects(state: ContractState, userId: string): StoredProject[] {
+  const idFor = seededIdFor(state, userId);
+  const daysAgo = (days: number) => new Date(state.now() - days * 86_400_000).toISOString();
+  const base = { latest_version: 1, settings: {}, access: 'OWNER', asset_count: 0 };
+  const sequenceId = randomUUID();
+  return [
+    storedProject(userId, {
+      ...base,
+      id: idFor(DEMO_DESIGN_PROJECT_ID),
+      kind: 'ZUDESIGN',
+      title: 'Brand sheet',
+      manifest: { canvases: [] },
+      updated_at: daysAgo(3),
+      deleted_at: null,
+    }),
+    storedProject(userId, {
+      ...base,
+      id: idFor(DEMO_DECK_PROJECT_ID),
+      kind: 'ZUPRESENT',
+      title: 'Launch talk',
+      manifest: { slides: [] },
+      updated_at: daysAgo(4),
+      deleted_at: null,
+    }),
+    storedProject(userId, {
+      ...base,
+      id: idFor(DEMO_TRASHED_PROJECT_ID),
       kind: 'ZUSTUDIO',
-      title: 'Summer poster',
-      manifest: { canvases: [canvas] },
-      latest_version: 1,
-      updated_at: at,
-      access: 'OWNER',
-      asset_count: 0,
-    },
-    assets: [],
-    comments: [],
-  };
+      title: 'Spring teaser (old cut)',
+      manifest: {
+        schema: TIMELINE_SCHEMA,
+        bins: [{ id: randomUUID(), name: 'Media', assetIds: [] }],
+        sequences: [
+          {
+            id: sequenceId,
+            name: 'Sequence 1',
+            width: 1920,
+            height: 1080,
+            fps: 30,
+            tracks: [
+              { id: randomUUID(), kind: 'VIDEO', name: 'V1', muted: false, locked: false, clips: [] },
+              { id: randomUUID(), kind: 'AUDIO', name: 'A1', muted: false, locked: false, clips: [] },
+            ],
+          },
+        ],
+        activeSequenceId: sequenceId,
+      },
+      updated_at: daysAgo(9),
+      deleted_at: daysAgo(2),
+    }),
+  ];
 }
 
 /** A render project whose one scene entry starts from the render workspace's default room. */
 function demoRenderProject(state: ContractState, userId: string): StoredProject {
   const idFor = seededIdFor(state, userId);
-  const at = new Date(state.now() - 7_200_000).toISOString();
-  return {
-    ownerId: userId,
-    project: {
-      id: idFor(DEMO_RENDER_PROJECT_ID),
-      kind: 'ZUSTUDIO',
-      title: 'Studio room',
-      manifest: {
-        renderScenes: [
-          { id: DEMO_RENDER_SCENE_ID, name: 'Box room', lastRenderAssetIds: [], renderOutputs: [] },
-        ],
-      },
-      latest_version: 1,
-      updated_at: at,
-      access: 'OWNER',
-      asset_count: 0,
+  return storedProject(userId, {
+    id: idFor(DEMO_RENDER_PROJECT_ID),
+    kind: 'ZUSTUDIO',
+    title: 'Studio room',
+    manifest: {
+      renderScenes: [
+        { id: DEMO_RENDER_SCENE_ID, name: 'Box room', lastRenderAssetIds: [], renderOutputs: [] },
+      ],
     },
-    assets: [],
-    comments: [],
-  };
+    latest_version: 1,
+    updated_at: new Date(state.now() - 7_200_000).toISOString(),
+    deleted_at: null,
+    settings: {},
+    access: 'OWNER',
+    asset_count: 0,
+  });
 }
 
 /** A small 3D scene over a model, a texture and an environment image, for stills. */
 function demoScene3dProject(state: ContractState, userId: string): StoredProject {
   const assets = demoScene3dAssets(state, userId);
-  return {
-    ownerId: userId,
-    project: {
+  return storedProject(
+    userId,
+    {
       id: seededIdFor(state, userId)(DEMO_SCENE3D_PROJECT_ID),
       kind: 'ZUSTUDIO',
       title: 'Studio scene',
       manifest: { scene3d: demoScene3dDocument(assets) },
       latest_version: 1,
       updated_at: new Date(state.now() - 2 * 86_400_000).toISOString(),
+      deleted_at: null,
+      settings: {},
       access: 'OWNER',
       asset_count: assets.length,
     },
     assets,
-    comments: [],
-  };
+  );
 }
 
-/** The caller's projects by id, the demo project seeded on first use. */
+/** The projects the user owns by id, the demo projects seeded on first use. */
 function projectsOf(state: ContractState, userId: string): Map<string, StoredProject> {
-  const { byOwner } = creativeFamily(state);
+  const { byOwner, byId } = creativeFamily(state);
   let projects = byOwner.get(userId);
   if (!projects) {
     const demos = [
@@ -343,52 +465,463 @@ function projectsOf(state: ContractState, userId: string): Map<string, StoredPro
       demoCanvasProject(state, userId),
       demoRenderProject(state, userId),
       demoScene3dProject(state, userId),
+      ...demoOtherProjects(state, userId),
     ];
     projects = new Map(demos.map((demo) => [demo.project.id, demo]));
     byOwner.set(userId, projects);
     seedDemoMedia(state, userId, demos[0]!.assets);
+    for (const demo of demos) byId.set(demo.project.id, demo);
   }
   return projects;
 }
 
-/** Whether the user may open the project (the studio's socket asks before joining). */
-export const canOpenProject = (state: ContractState, userId: string, projectId: string) =>
-  projectsOf(state, userId).has(projectId);
+/** The user's role in a project: "OWNER", a collaborator's role, or none. */
+function roleOf(stored: StoredProject, userId: string): string | null {
+  if (stored.ownerId === userId) return 'OWNER';
+  return stored.collaborators.find((person) => person.userId === userId)?.role ?? null;
+}
 
-/** A creative project of the caller's own. */
+/** A project the user owns or works on, trashed or not. */
+function memberProject(state: ContractState, userId: string, projectId: string): StoredProject | undefined {
+  projectsOf(state, userId);
+  const stored = creativeFamily(state).byId.get(projectId);
+  return stored && roleOf(stored, userId) ? stored : undefined;
+}
+
+/** Whether the user may open the project (the studio's socket asks before joining). */
+export const canOpenProject = (state: ContractState, userId: string, projectId: string) => {
+  const stored = memberProject(state, userId, projectId);
+  return Boolean(stored && !stored.project.deleted_at);
+};
+
+const notFound = () => fail(404, 'Project not found', 'PROJECT_NOT_FOUND');
+
+const SAMPLE = {
+  ownerId: 'user_demo',
+  params: { id: DEMO_VIDEO_PROJECT_ID },
+  read: (state: ContractState) => {
+    const stored = projectsOf(state, 'user_demo').get(DEMO_VIDEO_PROJECT_ID);
+    return stored && { ...stored, thumbnail: stored.thumbnail?.bytes.toString('base64') };
+  },
+};
+
+/** A live (not trashed) project the caller owns or collaborates on. */
+function liveProject(request: ContractRequest<unknown>, userId: string): StoredProject | undefined {
+  const stored = userId ? memberProject(request.state, userId, request.params.id!) : undefined;
+  return stored && !stored.project.deleted_at ? stored : undefined;
+}
+
+/** 403 for a member whose role does not reach, else 404: outsiders do not learn the project exists. */
+const refuseBeyondRole = (refusal: string) => (request: ContractRequest<unknown>) =>
+  liveProject(request, request.userId ?? '') ? fail(403, refusal, 'FORBIDDEN') : notFound();
+
+/** A live project the caller owns or collaborates on. */
+const MEMBER_PROJECT = ownedRecord(
+  'creative project (its owner or a collaborator)',
+  liveProject,
+  notFound,
+  SAMPLE,
+);
+
+/** A live project the caller may change: its owner or an editor. */
+const EDITABLE_PROJECT = ownedRecord(
+  'creative project (its owner or an editor)',
+  (request, userId) => {
+    const stored = liveProject(request, userId);
+    return stored && roleOf(stored, userId) !== 'REVIEWER' ? stored : undefined;
+  },
+  refuseBeyondRole('A reviewer cannot change this project.'),
+  SAMPLE,
+);
+
+/** A live project of the caller's own. */
 const OWN_PROJECT = ownedRecord(
   'creative project (its owner)',
-  (request, userId) => (userId ? projectsOf(request.state, userId).get(request.params.id!) : undefined),
-  () => fail(404, 'Project not found', 'PROJECT_NOT_FOUND'),
+  (request, userId) => {
+    const stored = liveProject(request, userId);
+    return stored?.ownerId === userId ? stored : undefined;
+  },
+  refuseBeyondRole('Only the project owner can do that.'),
+  SAMPLE,
+);
+
+/** A project of the caller's own in the trash. */
+const TRASHED_PROJECT = ownedRecord(
+  'creative project in the trash (its owner)',
+  (request, userId) => {
+    const stored = userId ? projectsOf(request.state, userId).get(request.params.id!) : undefined;
+    return stored?.project.deleted_at ? stored : undefined;
+  },
+  notFound,
   {
     ownerId: 'user_demo',
-    params: { id: DEMO_VIDEO_PROJECT_ID },
-    read: (state) => projectsOf(state, 'user_demo').get(DEMO_VIDEO_PROJECT_ID),
+    params: { id: DEMO_TRASHED_PROJECT_ID },
+    read: (state) => projectsOf(state, 'user_demo').get(DEMO_TRASHED_PROJECT_ID),
   },
 );
 
-/** Creative projects: a project with its document, and its assets. */
+const nameOf = (state: ContractState, userId: string) => {
+  const user = state.users.get(userId);
+  return user ? `${user.firstName} ${user.lastName}`.trim() || user.username : 'Someone';
+};
+
+const nowText = (state: ContractState) => new Date(state.now()).toISOString();
+
+/** The project record as the caller sees it: their own access, the current asset count. */
+function recordFor(stored: StoredProject, userId: string): CreativeProject<unknown> {
+  return {
+    ...stored.project,
+    access: roleOf(stored, userId) ?? 'OWNER',
+    asset_count: stored.assets.length,
+  };
+}
+
+function logActivity(
+  state: ContractState,
+  stored: StoredProject,
+  userId: string,
+  action: string,
+  detail = '',
+) {
+  stored.activity.unshift({
+    id: `act_${randomUUID()}`,
+    action,
+    actor_name: nameOf(state, userId),
+    detail,
+    created_at: nowText(state),
+  });
+  stored.activity.length = Math.min(stored.activity.length, ACTIVITY_KEPT);
+}
+
+/** Stores the manifest as the project's next version. */
+function storeVersion(
+  state: ContractState,
+  stored: StoredProject,
+  userId: string,
+  manifest: unknown,
+  origin: string,
+  label = '',
+): StoredVersion {
+  const at = nowText(state);
+  const version: StoredVersion = {
+    id: `ver_${randomUUID()}`,
+    version_number: stored.project.latest_version + 1,
+    label,
+    origin,
+    created_by_name: nameOf(state, userId),
+    created_at: at,
+    manifest: structuredClone(manifest),
+  };
+  stored.versions.push(version);
+  if (stored.versions.length > VERSIONS_KEPT)
+    stored.versions.splice(0, stored.versions.length - VERSIONS_KEPT);
+  stored.project = {
+    ...stored.project,
+    manifest: structuredClone(manifest),
+    latest_version: version.version_number,
+    updated_at: at,
+  };
+  return version;
+}
+
+const versionRecord = ({ manifest: _manifest, ...version }: StoredVersion): ProjectVersion => version;
+
+const isManifest = (value: unknown) => typeof value === 'object' && value !== null && !Array.isArray(value);
+const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+
+function collaboratorRecord(state: ContractState, userId: string, role: string): ProjectCollaborator {
+  return {
+    user_id: userId,
+    name: nameOf(state, userId),
+    login_id: state.users.get(userId)?.username ?? '',
+    role,
+  };
+}
+
+/** Takes the project out of every index. */
+function purge(state: ContractState, stored: StoredProject) {
+  const { byOwner, byId } = creativeFamily(state);
+  byOwner.get(stored.ownerId)?.delete(stored.project.id);
+  byId.delete(stored.project.id);
+}
+
+const titleRule = {
+  field: 'title',
+  passes: (value: unknown) =>
+    value === undefined || (typeof value === 'string' && value.length <= TITLE_MAX_LENGTH),
+  error: `The title is a text of at most ${TITLE_MAX_LENGTH} characters.`,
+  code: 'VALIDATION_ERROR',
+};
+
+/** Creative projects: the document, its versions, assets, people, comments, activity and jobs. */
 export const creativeProjectRoutes = [
-  // The caller's own projects, newest change first; `kind` and the search text `q` narrow them.
-  // Nothing is in a trash yet, so the trash's listing is empty.
+  // The projects the caller owns or works on, newest change first; `kind` and the search text `q`
+  // narrow them, `trashed=true` lists the caller's own trash instead.
   route('GET', '/creative/projects', { access: SIGNED_IN }, (request, userId) => {
-    if (request.query.get('trashed') === 'true') return ok<CreativeProject<unknown>[]>([]);
+    const trashed = request.query.get('trashed') === 'true';
     const kind = request.query.get('kind');
-    const text = (request.query.get('q') ?? '').trim().toLowerCase();
-    const list = [...projectsOf(request.state, userId).values()]
-      .map((stored) => stored.project)
-      .filter((project) => !kind || project.kind === kind)
-      .filter((project) => !text || project.title.toLowerCase().includes(text))
-      .sort((a, b) => b.updated_at.localeCompare(a.updated_at));
+    const search = (request.query.get('q') ?? '').trim().toLowerCase();
+    projectsOf(request.state, userId);
+    const list = [...creativeFamily(request.state).byId.values()]
+      .filter((stored) => (trashed ? stored.ownerId === userId : roleOf(stored, userId) !== null))
+      .filter((stored) => Boolean(stored.project.deleted_at) === trashed)
+      .filter((stored) => !kind || stored.project.kind === kind)
+      .filter((stored) => !search || stored.project.title.toLowerCase().includes(search))
+      .map((stored) => recordFor(stored, userId))
+      .sort((a, b) =>
+        trashed
+          ? (b.deleted_at ?? '').localeCompare(a.deleted_at ?? '')
+          : b.updated_at.localeCompare(a.updated_at),
+      );
     return ok<CreativeProject<unknown>[]>(list);
   }),
 
-  route('GET', '/creative/projects/:id', { access: OWN_PROJECT.access }, (request) =>
-    ok<CreativeProject<unknown>>(OWN_PROJECT.of(request).project),
+  route<{ kind?: unknown; title?: unknown; manifest?: unknown }>(
+    'POST',
+    '/creative/projects',
+    {
+      access: SIGNED_IN,
+      body: bodyOf(
+        {
+          field: 'kind',
+          passes: (value) => typeof value === 'string' && /^[A-Z][A-Z0-9_]{0,39}$/.test(value),
+          error: 'The kind is an upper-case word.',
+          code: 'VALIDATION_ERROR',
+        },
+        titleRule,
+        {
+          field: 'manifest',
+          passes: (value) => value === undefined || isManifest(value),
+          error: 'The manifest is a JSON object.',
+          code: 'VALIDATION_ERROR',
+        },
+      ),
+    },
+    (request, userId) => {
+      const at = nowText(request.state);
+      const stored = storedProject(
+        userId,
+        {
+          id: `proj_${randomUUID()}`,
+          kind: request.body.kind as string,
+          title: text(request.body.title) || 'Untitled project',
+          manifest: (request.body.manifest as object | undefined) ?? {},
+          latest_version: 1,
+          updated_at: at,
+          deleted_at: null,
+          settings: {},
+          access: 'OWNER',
+          asset_count: 0,
+        },
+        [],
+        nameOf(request.state, userId),
+      );
+      projectsOf(request.state, userId).set(stored.project.id, stored);
+      creativeFamily(request.state).byId.set(stored.project.id, stored);
+      logActivity(request.state, stored, userId, 'PROJECT_CREATED', stored.project.title);
+      return created<CreativeProject<unknown>>(recordFor(stored, userId));
+    },
   ),
 
-  route('GET', '/creative/projects/:id/assets', { access: OWN_PROJECT.access }, (request) =>
-    ok<ProjectAsset[]>(OWN_PROJECT.of(request).assets),
+  // Empties the caller's trash, of one kind when `kind` is given.
+  route('DELETE', '/creative/projects/trash', { access: SIGNED_IN }, (request, userId) => {
+    const kind = request.query.get('kind');
+    const doomed = [...projectsOf(request.state, userId).values()].filter(
+      (stored) => stored.project.deleted_at && (!kind || stored.project.kind === kind),
+    );
+    for (const stored of doomed) purge(request.state, stored);
+    return ok({ purged: doomed.length });
+  }),
+
+  route('GET', '/creative/projects/:id', { access: MEMBER_PROJECT.access }, (request, userId) =>
+    ok<CreativeProject<unknown>>(recordFor(MEMBER_PROJECT.of(request), userId)),
+  ),
+
+  // Saves the whole manifest over the version the editor last saw; a stale `baseVersion` answers
+  // 409 and stores nothing. "snapshot=true" marks the stored version as a snapshot.
+  route<{ manifest?: unknown; baseVersion?: unknown; title?: unknown }>(
+    'PUT',
+    '/creative/projects/:id',
+    {
+      access: EDITABLE_PROJECT.access,
+      body: bodyOf(
+        {
+          field: 'manifest',
+          passes: isManifest,
+          error: 'The manifest is a JSON object.',
+          code: 'VALIDATION_ERROR',
+        },
+        {
+          field: 'baseVersion',
+          passes: (value) =>
+            value === undefined || value === null || (Number.isInteger(value) && (value as number) >= 0),
+          error: 'The base version is a whole number.',
+          code: 'VALIDATION_ERROR',
+        },
+        titleRule,
+      ),
+    },
+    (request, userId) => {
+      const stored = EDITABLE_PROJECT.of(request);
+      const base = request.body.baseVersion;
+      if (typeof base === 'number' && base !== stored.project.latest_version)
+        return fail(409, 'The project was changed elsewhere.', 'VERSION_CONFLICT', {
+          latest_version: stored.project.latest_version,
+        });
+      const snapshot = request.query.get('snapshot') === 'true';
+      const title = text(request.body.title);
+      if (title) stored.project = { ...stored.project, title };
+      const version = storeVersion(
+        request.state,
+        stored,
+        userId,
+        request.body.manifest,
+        snapshot ? 'SNAPSHOT' : 'AUTOSAVE',
+      );
+      return ok({ latest_version: version.version_number, updated_at: stored.project.updated_at });
+    },
+  ),
+
+  // Moves the project to the trash.
+  route('DELETE', '/creative/projects/:id', { access: OWN_PROJECT.access }, (request, userId) => {
+    const stored = OWN_PROJECT.of(request);
+    stored.project = { ...stored.project, deleted_at: nowText(request.state) };
+    logActivity(request.state, stored, userId, 'PROJECT_TRASHED');
+    return noContent();
+  }),
+
+  route('POST', '/creative/projects/:id/restore', { access: TRASHED_PROJECT.access }, (request, userId) => {
+    const stored = TRASHED_PROJECT.of(request);
+    stored.project = { ...stored.project, deleted_at: null };
+    logActivity(request.state, stored, userId, 'PROJECT_RESTORED');
+    return ok<CreativeProject<unknown>>(recordFor(stored, userId));
+  }),
+
+  route('DELETE', '/creative/projects/:id/permanent', { access: TRASHED_PROJECT.access }, (request) => {
+    purge(request.state, TRASHED_PROJECT.of(request));
+    return noContent();
+  }),
+
+  // The picture loads by address, so a media token in the query stands in for the bearer.
+  route(
+    'GET',
+    '/creative/projects/:id/thumbnail',
+    { access: openTo('media token in its address') },
+    (request) => {
+      const userId =
+        request.userId ??
+        request.state.userForMediaToken(request.query.get('token') ?? undefined, 'workspace');
+      if (!userId) return fail(401, 'Unauthorized', 'UNAUTHORIZED');
+      const stored = liveProject(request, userId);
+      if (!stored) return notFound();
+      if (!stored.thumbnail) return fail(404, 'This project has no thumbnail.', 'THUMBNAIL_NOT_FOUND');
+      return new Response(new Uint8Array(stored.thumbnail.bytes), {
+        status: 200,
+        headers: {
+          'content-type': stored.thumbnail.type,
+          'cache-control': 'private, max-age=300',
+          'x-content-type-options': 'nosniff',
+        },
+      });
+    },
+  ),
+
+  route<{ image?: unknown }>(
+    'PUT',
+    '/creative/projects/:id/thumbnail',
+    {
+      access: EDITABLE_PROJECT.access,
+      body: bodyOf({
+        field: 'image',
+        passes: (value) => typeof value === 'string' && THUMBNAIL_DATA_URL.test(value),
+        error: 'The image is a JPEG, PNG or WebP data URL.',
+        code: 'VALIDATION_ERROR',
+      }),
+    },
+    (request) => {
+      const stored = EDITABLE_PROJECT.of(request);
+      const [, type, data] = THUMBNAIL_DATA_URL.exec(request.body.image as string)!;
+      const bytes = Buffer.from(data!, 'base64');
+      if (bytes.length > THUMBNAIL_MAX_BYTES)
+        return fail(413, 'The thumbnail is too large.', 'THUMBNAIL_TOO_LARGE');
+      stored.thumbnail = { type: type!, bytes };
+      const at = nowText(request.state);
+      stored.project = {
+        ...stored.project,
+        settings: { ...stored.project.settings, thumbnailKey: `thumb_${randomUUID()}` },
+        updated_at: at,
+      };
+      return ok({ thumbnailKey: stored.project.settings?.thumbnailKey, updated_at: at });
+    },
+  ),
+
+  route('GET', '/creative/projects/:id/versions', { access: MEMBER_PROJECT.access }, (request) =>
+    ok<ProjectVersion[]>(
+      [...MEMBER_PROJECT.of(request).versions].reverse().map((version) => versionRecord(version)),
+    ),
+  ),
+
+  route('GET', '/creative/projects/:id/versions/:versionId', { access: MEMBER_PROJECT.access }, (request) => {
+    const version = MEMBER_PROJECT.of(request).versions.find((item) => item.id === request.params.versionId);
+    if (!version) return fail(404, 'Version not found', 'VERSION_NOT_FOUND');
+    return ok<ProjectVersion & { manifest: unknown }>(structuredClone(version));
+  }),
+
+  // A named checkpoint of the current manifest.
+  route<{ label?: unknown }>(
+    'POST',
+    '/creative/projects/:id/versions',
+    {
+      access: EDITABLE_PROJECT.access,
+      body: bodyOf({
+        field: 'label',
+        passes: (value) =>
+          value === undefined || (typeof value === 'string' && value.length <= VERSION_LABEL_MAX_LENGTH),
+        error: `The label is a text of at most ${VERSION_LABEL_MAX_LENGTH} characters.`,
+        code: 'VALIDATION_ERROR',
+      }),
+    },
+    (request, userId) => {
+      const stored = EDITABLE_PROJECT.of(request);
+      const label = text(request.body.label);
+      const version = storeVersion(
+        request.state,
+        stored,
+        userId,
+        stored.project.manifest,
+        'CHECKPOINT',
+        label,
+      );
+      logActivity(request.state, stored, userId, 'CHECKPOINT_CREATED', label);
+      return created<ProjectVersion>(versionRecord(version));
+    },
+  ),
+
+  // Restoring keeps the current state as a version first, then stores the old one as the newest.
+  route(
+    'POST',
+    '/creative/projects/:id/versions/:versionId/restore',
+    { access: EDITABLE_PROJECT.access },
+    (request, userId) => {
+      const stored = EDITABLE_PROJECT.of(request);
+      const version = stored.versions.find((item) => item.id === request.params.versionId);
+      if (!version) return fail(404, 'Version not found', 'VERSION_NOT_FOUND');
+      storeVersion(request.state, stored, userId, stored.project.manifest, 'BEFORE_RESTORE');
+      const restored = storeVersion(
+        request.state,
+        stored,
+        userId,
+        version.manifest,
+        'RESTORE',
+        version.label,
+      );
+      logActivity(request.state, stored, userId, 'VERSION_RESTORED', `v${version.version_number}`);
+      return ok({ latest_version: restored.version_number });
+    },
+  ),
+
+  route('GET', '/creative/projects/:id/assets', { access: MEMBER_PROJECT.access }, (request) =>
+    ok<ProjectAsset[]>(MEMBER_PROJECT.of(request).assets),
   ),
 
   // The owner gives an asset its media file: the request's bytes as they are, of the request's type;
@@ -419,36 +952,151 @@ export const creativeProjectRoutes = [
     name?: unknown;
     mimeType?: unknown;
     sizeBytes?: unknown;
+    contentHash?: unknown;
     metadata?: unknown;
-  }>('POST', '/creative/projects/:id/assets', { access: OWN_PROJECT.access }, (request) => {
-    const stored = OWN_PROJECT.of(request);
-    const body = request.body ?? {};
-    const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
-    if (!text(body.zufileId) || !text(body.kind) || !text(body.name))
-      return fail(400, 'An asset needs a file, a kind and a name', 'VALIDATION_ERROR');
-    const metadata =
-      body.metadata && typeof body.metadata === 'object' && !Array.isArray(body.metadata)
-        ? (body.metadata as Record<string, unknown>)
-        : {};
-    const asset: ProjectAsset = {
-      id: `asset_${randomUUID()}`,
-      name: text(body.name),
-      kind: text(body.kind),
-      created_at: new Date(request.state.now()).toISOString(),
-      zufile_id: text(body.zufileId),
-      mime_type: text(body.mimeType),
-      size_bytes: typeof body.sizeBytes === 'number' && body.sizeBytes >= 0 ? body.sizeBytes : 0,
-      metadata,
-    };
-    stored.assets.push(asset);
-    stored.project.asset_count = stored.assets.length;
-    return created<ProjectAsset>(asset);
+  }>(
+    'POST',
+    '/creative/projects/:id/assets',
+    {
+      access: EDITABLE_PROJECT.access,
+      body: bodyOf(
+        { field: 'zufileId', passes: isFilledText, error: 'Name the ZuFile file.', code: 'VALIDATION_ERROR' },
+        {
+          field: 'kind',
+          passes: (value) => typeof value === 'string' && /^[A-Z][A-Z0-9_]{0,39}$/.test(value),
+          error: 'The kind is an upper-case word.',
+          code: 'VALIDATION_ERROR',
+        },
+        { field: 'name', passes: isFilledText, error: 'The asset needs a name.', code: 'VALIDATION_ERROR' },
+        {
+          field: 'metadata',
+          passes: (value) => value === undefined || isManifest(value),
+          error: 'The metadata is a JSON object.',
+          code: 'VALIDATION_ERROR',
+        },
+      ),
+    },
+    (request, userId) => {
+      const stored = EDITABLE_PROJECT.of(request);
+      const { body } = request;
+      const hash = typeof body.contentHash === 'string' && /^[0-9a-f]{64}$/i.test(body.contentHash);
+      const asset: ProjectAsset = {
+        id: `asset_${randomUUID()}`,
+        zufile_id: text(body.zufileId),
+        kind: body.kind as string,
+        name: text(body.name),
+        created_at: nowText(request.state),
+        mime_type: text(body.mimeType) || 'application/octet-stream',
+        size_bytes:
+          Number.isInteger(body.sizeBytes) && (body.sizeBytes as number) >= 0
+            ? (body.sizeBytes as number)
+            : 0,
+        ...(hash ? { content_hash: (body.contentHash as string).toLowerCase() } : {}),
+        metadata: (body.metadata as Record<string, unknown> | undefined) ?? {},
+        file_missing: false,
+      };
+      stored.assets.push(asset);
+      logActivity(request.state, stored, userId, 'ASSET_ADDED', asset.name);
+      return created<ProjectAsset>(asset);
+    },
+  ),
+
+  route(
+    'DELETE',
+    '/creative/projects/:id/assets/:assetId',
+    { access: EDITABLE_PROJECT.access },
+    (request, userId) => {
+      const stored = EDITABLE_PROJECT.of(request);
+      const index = stored.assets.findIndex((asset) => asset.id === request.params.assetId);
+      if (index < 0) return fail(404, 'Asset not found', 'ASSET_NOT_FOUND');
+      const [asset] = stored.assets.splice(index, 1);
+      logActivity(request.state, stored, userId, 'ASSET_REMOVED', asset!.name);
+      return noContent();
+    },
+  ),
+
+  route('GET', '/creative/projects/:id/collaborators', { access: MEMBER_PROJECT.access }, (request) => {
+    const stored = MEMBER_PROJECT.of(request);
+    return ok<ProjectCollaborator[]>(
+      stored.collaborators.map((person) => collaboratorRecord(request.state, person.userId, person.role)),
+    );
   }),
 
+  // People the owner may add: not the owner, not already on the project.
+  route('GET', '/creative/projects/:id/collaborators/search', { access: OWN_PROJECT.access }, (request) => {
+    const stored = OWN_PROJECT.of(request);
+    const query = text(request.query.get('q')).toLowerCase();
+    if (!query) return ok({ users: [] });
+    const users = [...request.state.users.values()]
+      .filter((user) => roleOf(stored, user.id) === null)
+      .filter((user) =>
+        [user.username, user.email, `${user.firstName} ${user.lastName}`].some((field) =>
+          field.toLowerCase().includes(query),
+        ),
+      )
+      .slice(0, SEARCH_LIMIT)
+      .map((user) => ({ userId: user.id, fullName: nameOf(request.state, user.id), loginId: user.username }));
+    return ok({ users });
+  }),
+
+  route<{ userId?: unknown; identifier?: unknown; role?: unknown }>(
+    'POST',
+    '/creative/projects/:id/collaborators',
+    {
+      access: OWN_PROJECT.access,
+      body: bodyOf({
+        field: 'role',
+        passes: (value) => value === undefined || COLLABORATOR_ROLES.includes(value as string),
+        error: `The role is one of ${COLLABORATOR_ROLES.join(', ')}.`,
+        code: 'VALIDATION_ERROR',
+      }),
+    },
+    (request, userId) => {
+      const stored = OWN_PROJECT.of(request);
+      const named = text(request.body.userId);
+      const identifier = text(request.body.identifier).toLowerCase();
+      if (!named && !identifier) return fail(400, 'Name the person to add.', 'VALIDATION_ERROR');
+      const user = named
+        ? request.state.users.get(named)
+        : [...request.state.users.values()].find(
+            (candidate) =>
+              candidate.username.toLowerCase() === identifier || candidate.email.toLowerCase() === identifier,
+          );
+      if (!user) return fail(404, 'No account with that Zumeri ID or address.', 'USER_NOT_FOUND');
+      if (user.id === stored.ownerId) return fail(409, 'The owner already has access.', 'ALREADY_MEMBER');
+      const role = (request.body.role as string | undefined) ?? 'EDITOR';
+      const existing = stored.collaborators.find((person) => person.userId === user.id);
+      if (existing) existing.role = role;
+      else stored.collaborators.push({ userId: user.id, role });
+      logActivity(request.state, stored, userId, 'COLLABORATOR_ADDED', nameOf(request.state, user.id));
+      return created<ProjectCollaborator>(collaboratorRecord(request.state, user.id, role));
+    },
+  ),
+
+  route(
+    'DELETE',
+    '/creative/projects/:id/collaborators/:userId',
+    { access: OWN_PROJECT.access },
+    (request, userId) => {
+      const stored = OWN_PROJECT.of(request);
+      const index = stored.collaborators.findIndex((person) => person.userId === request.params.userId);
+      if (index < 0) return fail(404, 'Not a collaborator of this project.', 'NOT_FOUND');
+      const [person] = stored.collaborators.splice(index, 1);
+      logActivity(
+        request.state,
+        stored,
+        userId,
+        'COLLABORATOR_REMOVED',
+        nameOf(request.state, person!.userId),
+      );
+      return noContent();
+    },
+  ),
+
   // Open comments only: a resolved comment leaves the list.
-  route('GET', '/creative/projects/:id/comments', { access: OWN_PROJECT.access }, (request) =>
+  route('GET', '/creative/projects/:id/comments', { access: MEMBER_PROJECT.access }, (request) =>
     ok<ProjectComment[]>(
-      OWN_PROJECT.of(request)
+      MEMBER_PROJECT.of(request)
         .comments.filter((comment) => !comment.resolved)
         .map(({ resolved: _resolved, ...comment }) => comment),
     ),
@@ -457,22 +1105,22 @@ export const creativeProjectRoutes = [
   route<{ body?: unknown; anchor?: unknown }>(
     'POST',
     '/creative/projects/:id/comments',
-    { access: OWN_PROJECT.access },
+    { access: MEMBER_PROJECT.access },
     (request, userId) => {
-      const stored = OWN_PROJECT.of(request);
+      const stored = MEMBER_PROJECT.of(request);
       const body = typeof request.body?.body === 'string' ? request.body.body.trim() : '';
       if (!body) return fail(400, 'A comment needs a text', 'VALIDATION_ERROR');
       if (body.length > COMMENT_MAX_LENGTH) return fail(400, 'The comment is too long', 'VALIDATION_ERROR');
-      const user = request.state.users.get(userId);
       const comment: StoredComment = {
         id: `comment_${randomUUID()}`,
-        author_name: user ? `${user.firstName} ${user.lastName}`.trim() || user.username : 'Someone',
+        author_name: nameOf(request.state, userId),
         body,
-        created_at: new Date(request.state.now()).toISOString(),
+        created_at: nowText(request.state),
         anchor: normalizeCommentAnchor(request.body?.anchor) as Record<string, unknown> | null,
         resolved: false,
       };
       stored.comments.push(comment);
+      logActivity(request.state, stored, userId, 'COMMENT_ADDED');
       const { resolved: _resolved, ...answer } = comment;
       return created<ProjectComment>(answer);
     },
@@ -481,12 +1129,80 @@ export const creativeProjectRoutes = [
   route(
     'POST',
     '/creative/projects/:id/comments/:commentId/resolve',
-    { access: OWN_PROJECT.access },
+    { access: MEMBER_PROJECT.access },
     (request) => {
-      const comment = OWN_PROJECT.of(request).comments.find((item) => item.id === request.params.commentId);
+      const comment = MEMBER_PROJECT.of(request).comments.find(
+        (item) => item.id === request.params.commentId,
+      );
       if (!comment) return fail(404, 'Comment not found', 'COMMENT_NOT_FOUND');
       comment.resolved = true;
       return ok({ id: comment.id, resolved: true });
+    },
+  ),
+
+  route('GET', '/creative/projects/:id/activity', { access: MEMBER_PROJECT.access }, (request) =>
+    ok<ProjectActivity[]>(MEMBER_PROJECT.of(request).activity),
+  ),
+
+  route('GET', '/creative/projects/:id/jobs', { access: MEMBER_PROJECT.access }, (request) =>
+    ok<ProjectJob[]>([...MEMBER_PROJECT.of(request).jobs].reverse()),
+  ),
+
+  // Jobs wait in the queue: the contract runs none of them.
+  route<{ type?: unknown; params?: unknown }>(
+    'POST',
+    '/creative/projects/:id/jobs',
+    {
+      access: EDITABLE_PROJECT.access,
+      body: bodyOf(
+        {
+          field: 'type',
+          passes: (value) => typeof value === 'string' && /^[A-Z][A-Z0-9_]{0,39}$/.test(value),
+          error: 'The job type is an upper-case word.',
+          code: 'VALIDATION_ERROR',
+        },
+        {
+          field: 'params',
+          passes: (value) => value === undefined || isManifest(value),
+          error: 'The params are a JSON object.',
+          code: 'VALIDATION_ERROR',
+        },
+      ),
+    },
+    (request, userId) => {
+      const stored = EDITABLE_PROJECT.of(request);
+      const job: ProjectJob = {
+        id: `job_${randomUUID()}`,
+        type: request.body.type as string,
+        status: 'QUEUED',
+        progress: 0,
+        params: (request.body.params as Record<string, unknown> | undefined) ?? {},
+        result: {},
+        created_at: nowText(request.state),
+      };
+      stored.jobs.push(job);
+      logActivity(request.state, stored, userId, 'JOB_QUEUED', job.type);
+      return created<ProjectJob>(job);
+    },
+  ),
+
+  route('GET', '/creative/projects/:id/jobs/:jobId', { access: MEMBER_PROJECT.access }, (request) => {
+    const job = MEMBER_PROJECT.of(request).jobs.find((item) => item.id === request.params.jobId);
+    return job ? ok<ProjectJob>(job) : fail(404, 'Job not found', 'JOB_NOT_FOUND');
+  }),
+
+  route(
+    'POST',
+    '/creative/projects/:id/jobs/:jobId/cancel',
+    { access: EDITABLE_PROJECT.access },
+    (request) => {
+      const job = EDITABLE_PROJECT.of(request).jobs.find((item) => item.id === request.params.jobId);
+      if (!job) return fail(404, 'Job not found', 'JOB_NOT_FOUND');
+      if (job.status === 'QUEUED' || job.status === 'RUNNING') {
+        job.status = 'CANCELLED';
+        job.finished_at = nowText(request.state);
+      }
+      return ok<ProjectJob>(job);
     },
   ),
 ];

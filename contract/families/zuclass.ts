@@ -13,6 +13,7 @@ import { created, fail, noContent, ok, route, type ContractAnswer, type Contract
 import { ownedRecord } from '../ownedRecord';
 import { VAULT_DOC_TYPES, VAULT_LIMIT_BYTES, VAULT_MIME, vaultFormatOf } from '../../shared/vaultDocuments';
 import { PRIVATE_COURSE_ID, plantPrivateCourseIn } from './zuclassPrivateCourse';
+import { courseGradeOf } from './zuclassGrades';
 
 export {
   DEMO_COURSE_IDS,
@@ -77,7 +78,8 @@ export function courseRecord(
     if (course[field] !== undefined) (record as unknown as Record<string, unknown>)[field] = course[field];
   if (enrollment.role === 'STUDENT') {
     record.progress = enrollment.progress ?? 0;
-    if (enrollment.grade) record.grade = enrollment.grade;
+    const grade = courseGradeOf(state, course.id, userId);
+    if (grade) record.grade = grade;
     if (enrollment.nextDueItem && enrollment.nextDueInMs !== undefined) {
       record.next_due_item = enrollment.nextDueItem;
       record.next_due_date = new Date(zuclass.seededAt + enrollment.nextDueInMs).toISOString();

@@ -49,7 +49,6 @@ export interface StoredCourse {
 export interface Enrollment {
   role: 'STUDENT' | 'EDUCATOR';
   progress?: number;
-  grade?: string;
   nextDueItem?: string;
   nextDueInMs?: number;
 }
@@ -234,14 +233,12 @@ export function ensureSeeded(state: ContractState, userId: string): ClassStore {
   zuclass.enrollments.get(DEMO_COURSE_IDS.biology)!.set(userId, {
     role: 'STUDENT',
     progress: 68,
-    grade: 'B+',
     nextDueItem: 'Lab report: osmosis',
     nextDueInMs: 2 * DAY_MS,
   });
   zuclass.enrollments.get(DEMO_COURSE_IDS.writing)!.set(userId, {
     role: 'STUDENT',
     progress: 15,
-    grade: 'A-',
     nextDueItem: 'First draft',
     nextDueInMs: 5 * DAY_MS,
   });

@@ -38,6 +38,7 @@ import { courseWorkOf, inCourse, type Guarded } from './zuclassCourseWork';
 import { tutorSessionCount } from './zuclassAiTutor';
 import { discussionFigures } from './zuclassDiscussions';
 import { rosterOf } from './zuclassEnrolment';
+import { readCourseGradesWith } from './zuclassGrades';
 import {
   COURSE_BY_ID,
   PRIVATE_COURSE_ID,
@@ -332,6 +333,47 @@ function studentGradesOf(
     };
   });
   return { studentId: student.id, studentName: student.name, courseTitle: course.title, items };
+}
+
+/**
+ * A learner's overall letter in a course: the points of their released grades over those grades'
+ * totals, as the gradebook counts them; none before anything is graded.
+ */
+function overallLetterOf(state: ContractState, courseId: string, userId: string): string | undefined {
+  const { grades } = family(state);
+  let earned = 0;
+  let total = 0;
+  for (const record of courseWorkOf(state).assignments.get(courseId) ?? []) {
+    const grade = grades.get(gradeKey(record.id, userId));
+    if (!grade || record.hold_grade_release === true) continue;
+    earned += grade.pointsEarned;
+    total += pointsOf(record);
+  }
+  if (total <= 0) return undefined;
+  return letterOf((earned / total) * 100);
+}
+
+readCourseGradesWith(overallLetterOf);
+
+/**
+ * A graded quiz attempt counts in the gradebook by its best attempt: the grade is the attempt's
+ * share of the quiz's points, kept only when it beats the learner's grade so far.
+ */
+export function recordQuizGrade(
+  state: ContractState,
+  assignmentId: string,
+  userId: string,
+  percentage: number,
+): void {
+  const found = findAssignment(state, assignmentId);
+  if (!found || !Number.isFinite(percentage)) return;
+  const total = pointsOf(found.record);
+  const points = Math.round((Math.min(Math.max(percentage, 0), 100) / 100) * total * 10) / 10;
+  const grades = family(state).grades;
+  const key = gradeKey(assignmentId, userId);
+  const earlier = grades.get(key);
+  if (earlier && earlier.pointsEarned >= points) return;
+  grades.set(key, { pointsEarned: points, feedback: earlier?.feedback ?? '' });
 }
 
 const percentagesOf = (book: GradebookRecord) =>

@@ -139,3 +139,17 @@ describe('team approvals', () => {
     expect((await call('GET', '/zuhealth/careteam/approvals')).body.approvals).toHaveLength(1);
   });
 });
+
+describe('the care team’s day', () => {
+  it('counts the results, alerts, issues and messages its attention lists hold', async () => {
+    const { body } = await familyClient('user_clinician').call('GET', '/zuhealth/careteam/my-dashboard');
+    const { attention, today } = body;
+    expect(today).toMatchObject({
+      abnormal_results: attention.abnormal_results.length,
+      active_alerts: attention.alerts.length,
+      medication_issues: attention.medication_issues.length,
+      unread_messages: attention.messages.length,
+    });
+    expect(today.abnormal_results).toBeGreaterThan(1);
+  });
+});

@@ -295,6 +295,7 @@ function demoRecords(now: number, own: (id: string) => string): MedsRecords {
       sms_enabled: false,
     },
     log,
+    // Today's doses follow the seeded medications' reminder times; the morning Metformin is taken.
     adherence: [
       {
         id: 'adh_1',
@@ -304,10 +305,31 @@ function demoRecords(now: number, own: (id: string) => string): MedsRecords {
         status: 'pending',
       },
       {
+        id: 'adh_6',
+        medication_id: 'med_2',
+        medication_name: 'Metformin',
+        scheduled_at: localTime(now, 0, '08:00'),
+        status: 'taken',
+      },
+      {
+        id: 'adh_4',
+        medication_id: 'med_4',
+        medication_name: 'Sertraline',
+        scheduled_at: localTime(now, 0, '09:00'),
+        status: 'pending',
+      },
+      {
         id: 'adh_2',
         medication_id: 'med_2',
         medication_name: 'Metformin',
         scheduled_at: localTime(now, 0, '20:00'),
+        status: 'pending',
+      },
+      {
+        id: 'adh_5',
+        medication_id: 'med_3',
+        medication_name: 'Atorvastatin',
+        scheduled_at: localTime(now, 0, '21:00'),
         status: 'pending',
       },
       {

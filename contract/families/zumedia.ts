@@ -10,40 +10,22 @@ import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 import { isTrashed, vaultOf } from './fileRecords';
 import { SINGLE_UPLOAD_LIMIT, filesFamily } from './files';
+import { zutvStore } from './zutv';
 
 /** References one resolve request may carry: the client sends at most this many at once. */
 export const MAX_RESOLVE_REFS = 64;
 const MAX_QUERY = 200;
 const REF_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
-/** "featured" videos are the channel's picks; "recent" are the newest uploads. */
-type ListedVideo = Required<ZutvVideo> & { tabs: string[] };
-
 export const ZUTV_TABS = ['featured', 'recent'] as const;
 
-const ZUTV_VIDEOS: ListedVideo[] = [
-  {
-    id: 'tv_harbour',
-    title: 'Harbour at dawn',
-    channel: 'Zumeri Films',
-    durationMs: 65_000,
-    tabs: ['featured', 'recent'],
-  },
-  {
-    id: 'tv_onboarding',
-    title: 'Welcome to the workspace',
-    channel: 'Zumeri',
-    durationMs: 184_000,
-    tabs: ['featured'],
-  },
-  {
-    id: 'tv_release',
-    title: 'What is new this month',
-    channel: 'Zumeri',
-    durationMs: 312_000,
-    tabs: ['recent'],
-  },
-];
+/** The ZuTV videos the picker may place: live, public and hosted by ZuTV itself, as its seed and uploads hold them. */
+function pickableVideos(state: ContractState) {
+  const store = zutvStore(state);
+  return [...store.videos.values()]
+    .filter((video) => video.status === 'live' && video.visibility === 'public' && !video.externalProvider)
+    .map((video) => ({ video, channel: store.channels.get(video.channelId)?.name ?? '' }));
+}
 
 const kindOf = (mime: string) =>
   mime.startsWith('image/') ? 'image' : mime.startsWith('video/') ? 'video' : 'file';
@@ -65,8 +47,8 @@ function resolveZufile(state: ContractState, userId: string, ref: MediaRef): Res
   };
 }
 
-function resolveZutv(ref: MediaRef): ResolvedMedia {
-  const video = ZUTV_VIDEOS.find((entry) => entry.id === ref.refId);
+function resolveZutv(state: ContractState, ref: MediaRef): ResolvedMedia {
+  const video = pickableVideos(state).find((entry) => entry.video.id === ref.refId)?.video;
   if (!video) return { ...ref, ok: false, reason: 'not_found' };
   return {
     ...ref,
@@ -95,7 +77,7 @@ export const zumediaRoutes = [
       const plain = { source: ref.source, refId: ref.refId };
       if (!REF_ID.test(ref.refId)) return { ...plain, ok: false, reason: 'not_found' };
       if (ref.source === 'zufile') return resolveZufile(request.state, userId, plain);
-      if (ref.source === 'zutv') return resolveZutv(plain);
+      if (ref.source === 'zutv') return resolveZutv(request.state, plain);
       return { ...plain, ok: false, reason: 'unsupported', message: 'This kind of media cannot be shown.' };
     });
     return ok<{ items: ResolvedMedia[] }>({ items });
@@ -127,9 +109,17 @@ export const zumediaRoutes = [
     if (!(ZUTV_TABS as readonly string[]).includes(tab))
       return fail(400, `Unknown tab; use ${ZUTV_TABS.join(' or ')}`, 'BAD_TAB');
     const query = (request.query.get('q') ?? '').trim().toLowerCase().slice(0, MAX_QUERY);
-    const items = ZUTV_VIDEOS.filter(
-      (video) => video.tabs.includes(tab) && (!query || video.title.toLowerCase().includes(query)),
-    ).map(({ tabs: _tabs, ...video }) => video);
+    const items = pickableVideos(request.state)
+      .filter(
+        ({ video }) =>
+          video.pickerTabs.includes(tab) && (!query || video.title.toLowerCase().includes(query)),
+      )
+      .map(({ video, channel }): ZutvVideo => ({
+        id: video.id,
+        title: video.title,
+        channel,
+        durationMs: video.durationMs,
+      }));
     return ok<ZutvBrowseAnswer>({ items });
   }),
 ];

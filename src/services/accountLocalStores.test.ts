@@ -20,6 +20,8 @@ const DEVICE_DATA = {
   i18nextLng: 'fr',
   zumeri_text_size: 'large',
   zumail_device_id: 'device-1',
+  // "Not now" on the web push offer holds for the device, so the next sign-in is not asked again.
+  zumeri_webpush_prompt_dismissed_at: '1700000000000',
 };
 
 function fill() {

@@ -56,6 +56,10 @@ const SCRIPTS_WITH_CONTENT_COLOURS = new Map([
   ['src/components/apps/ZuSlide/deckModel.ts', "a deck's themes, stored with the deck"],
   ['src/components/apps/ZuSlide/files/deckExport.ts', 'what a deck exports'],
   ['src/components/apps/ZuSlide/files/pptxImport.ts', 'the colours an imported deck brings'],
+  [
+    'src/components/apps/ZuStudio/contentColours.ts',
+    'colours the inspector stores in a design, and the paper and mask drawn into pictures',
+  ],
   ['src/components/apps/ZuStudio/scene3d/scene3dCases.ts', 'stored scene documents the tests read'],
   ['src/components/apps/ZuStudio/scene3d/scene3dModel.ts', 'the defaults stored with a new scene document'],
   [

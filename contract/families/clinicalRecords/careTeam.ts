@@ -11,6 +11,18 @@ import {
   patientOf,
 } from './shared';
 
+/** The newest reading of each vital in a list of readings, keyed by the vital in snake case. */
+function latestOfReadings(readings: readonly Row[]): Row {
+  const latest: Row = {};
+  const newestFirst = [...readings].sort((a, b) => text(b.recorded_at).localeCompare(text(a.recorded_at)));
+  for (const reading of newestFirst) {
+    const kind = text(reading.metric_type).replace(/[A-Z]/g, (letter) => `_${letter.toLowerCase()}`);
+    if (!kind || kind in latest) continue;
+    latest[kind] = { value: reading.value, unit: reading.unit, recorded_at: reading.recorded_at };
+  }
+  return latest;
+}
+
 export const careTeamRoutes = [
   route('GET', '/zuhealth/careteam/my-dashboard', { access: CLINICAL_STAFF }, (request) =>
     inClinic(request, (_userId, family) => {
@@ -27,15 +39,40 @@ export const careTeamRoutes = [
         reason: 'Blood pressure follow-up',
         status: 'scheduled',
       };
+      // Nine items, one more than the clinician workspace's panel shows.
+      const attention = {
+        alerts: [
+          { patient_id: james.id, title: 'HbA1c overdue', severity: 'warning' },
+          { patient_id: maria.id, rule_name: 'Blood pressure above goal', severity: 'moderate' },
+          { patient_id: robert.id, message: 'Annual eye exam due', severity: 'low' },
+        ],
+        abnormal_results: [
+          { patient_id: maria.id, analyte_name: 'Potassium', value: '6.1', unit: 'mmol/L', flag: 'high' },
+          {
+            patient_id: james.id,
+            analyte_name: 'Glucose, fasting',
+            value: '182',
+            unit: 'mg/dL',
+            flag: 'high',
+          },
+          { patient_id: robert.id, analyte_name: 'eGFR', value: '52', unit: 'mL/min/1.73m2' },
+        ],
+        medication_issues: [
+          { patient_id: maria.id, title: 'Lisinopril with potassium 6.1', severity: 'high' },
+          { patient_id: james.id, drug_name: 'Metformin', kind: 'refill_overdue' },
+        ],
+        messages: [{ patient_id: maria.id, subject: 'Question about my dose', unread_count: 1 }],
+      };
+      // The day's figures count the lists the workspace shows beside them.
       return ok({
         today: {
           appointments: [appointment],
-          unread_messages: 1,
-          new_results: 1,
-          abnormal_results: 1,
-          active_alerts: 1,
-          critical_alerts: 0,
-          medication_issues: 0,
+          unread_messages: attention.messages.reduce((sum, message) => sum + message.unread_count, 0),
+          new_results: attention.abnormal_results.length,
+          abnormal_results: attention.abnormal_results.length,
+          active_alerts: attention.alerts.length,
+          critical_alerts: attention.alerts.filter((alert) => alert.severity === 'critical').length,
+          medication_issues: attention.medication_issues.length,
         },
         schedule: {
           today: [appointment],
@@ -61,30 +98,7 @@ export const careTeamRoutes = [
             },
           ],
         },
-        // Nine items, one more than the clinician workspace's panel shows.
-        attention: {
-          alerts: [
-            { patient_id: james.id, title: 'HbA1c overdue', severity: 'warning' },
-            { patient_id: maria.id, rule_name: 'Blood pressure above goal', severity: 'moderate' },
-            { patient_id: robert.id, message: 'Annual eye exam due', severity: 'low' },
-          ],
-          abnormal_results: [
-            { patient_id: maria.id, analyte_name: 'Potassium', value: '6.1', unit: 'mmol/L', flag: 'high' },
-            {
-              patient_id: james.id,
-              analyte_name: 'Glucose, fasting',
-              value: '182',
-              unit: 'mg/dL',
-              flag: 'high',
-            },
-            { patient_id: robert.id, analyte_name: 'eGFR', value: '52', unit: 'mL/min/1.73m2' },
-          ],
-          medication_issues: [
-            { patient_id: maria.id, title: 'Lisinopril with potassium 6.1', severity: 'high' },
-            { patient_id: james.id, drug_name: 'Metformin', kind: 'refill_overdue' },
-          ],
-          messages: [{ patient_id: maria.id, subject: 'Question about my dose', unread_count: 1 }],
-        },
+        attention,
       });
     }),
   ),
@@ -166,7 +180,9 @@ export const careTeamRoutes = [
                 },
                 heart_rate: { value: 72, unit: 'bpm', recorded_at: patient.lists.vitals[0]?.recorded_at },
               }
-            : patient.latestVitals,
+            : Object.keys(patient.latestVitals).length
+              ? patient.latestVitals
+              : latestOfReadings(patient.lists.vitals),
       }),
     ),
   ),

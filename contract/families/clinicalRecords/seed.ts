@@ -18,6 +18,26 @@ export const SCAN_FRONT =
 export const SCAN_BACK =
   'iVBORw0KGgoAAAANSUhEUgAAAKAAAABkCAIAAACO1KzYAAAAvUlEQVR42u3YQQkAQAhFQePYP5QXS2wJQXDn8xI4N6O7dLhwAsACLMACLMACLMCABViABViABViAAQuwAAuwAGsOOO30AAM2wAbYABtgA2yAvwL26/GqFGABFmABFmABBizAAizAAizAAgxYgAVYgAVYgAVYgAELsAALsAALsAADFmABFmABFmABBizAAizAAizAAizAgAVYgAVYgAVYgAELsAALsAALsAADdgXAAizAAizAAizAgAVYgLXeA8EbMMMxrcPcAAAAAElFTkSuQmCC';
 
+/** One visit's readings of blood pressure, heart rate and weight, numbered from `firstId`. */
+function readingsOf(
+  firstId: number,
+  recordedAt: string,
+  taken: { systolic: number; diastolic: number; heart: number; kg: number },
+): Row[] {
+  return [
+    ['blood_pressure_systolic', taken.systolic, 'mmHg'],
+    ['blood_pressure_diastolic', taken.diastolic, 'mmHg'],
+    ['heart_rate', taken.heart, 'bpm'],
+    ['weight', taken.kg, 'kg'],
+  ].map(([metric, value, unit], index) => ({
+    id: firstId + index,
+    metric_type: metric,
+    value,
+    unit,
+    recorded_at: recordedAt,
+  }));
+}
+
 export function seed(state: ContractState): ClinicalFamily {
   const now = state.now();
   const date = (days: number) => dayOffset(now, days);
@@ -119,6 +139,15 @@ export function seed(state: ContractState): ClinicalFamily {
       clinical_status: 'active',
     },
   ];
+  james.lists.medications = [
+    { id: 15, name: 'Metformin', dosage: '1000 mg', frequency: 'twice daily', status: 'active' },
+  ];
+  james.lists.vitals = readingsOf(5201, `${date(-2)}T07:40:00Z`, {
+    systolic: 134,
+    diastolic: 82,
+    heart: 76,
+    kg: 91,
+  });
   const ana = patient(LIVE_PATIENT_IDS.consentPending, 'Ana', 'Reyes', '1990-07-23', 'Female');
   ana.consentGranted = false;
   const encounters = new Map<number, Encounter>();
@@ -202,6 +231,12 @@ export function seed(state: ContractState): ClinicalFamily {
   robert.lists.medications = [
     { id: 14, name: 'Metformin', dosage: '500 mg', frequency: 'twice daily', status: 'active' },
   ];
+  robert.lists.vitals = readingsOf(5301, `${date(-6)}T10:50:00Z`, {
+    systolic: 128,
+    diastolic: 80,
+    heart: 70,
+    kg: 88,
+  });
   robert.lists.problems = [
     {
       id: 33,

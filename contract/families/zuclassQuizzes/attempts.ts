@@ -19,7 +19,7 @@ export const attemptsRoutes = [
   route('GET', '/class/quizzes/:assignmentId/attempts', { access: QUIZ_TAKEN.access }, (request) =>
     withFound(QUIZ_TAKEN, request, (context) => {
       const quizzes = family(request.state);
-      seedFirstAttempt(quizzes, context, request.state.now());
+      seedFirstAttempt(request.state, context);
       return ok<QuizAttemptRecord[]>(
         ownAttempts(quizzes, context).map((entry) => attemptRecord(entry, context, false)),
       );
@@ -37,7 +37,7 @@ export const attemptsRoutes = [
         if (extras.accessPassword && request.body?.password !== extras.accessPassword)
           return fail(403, 'The quiz password is incorrect.', 'INVALID_PASSWORD');
         const quizzes = family(request.state);
-        seedFirstAttempt(quizzes, context, request.state.now());
+        seedFirstAttempt(request.state, context);
         const mine = ownAttempts(quizzes, context);
         const open = mine.find((entry) => entry.status === 'IN_PROGRESS');
         if (open) return ok<QuizAttemptRecord>(attemptRecord(open, context, false));

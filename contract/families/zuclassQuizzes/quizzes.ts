@@ -22,7 +22,7 @@ import {
 export const quizzesRoutes = [
   route('GET', '/class/quizzes/:assignmentId', { access: QUIZ_TAKEN.access }, (request) =>
     withFound(QUIZ_TAKEN, request, (context) => {
-      seedFirstAttempt(family(request.state), context, request.state.now());
+      seedFirstAttempt(request.state, context);
       return ok<QuizReadRecord>(quizFor(context));
     }),
   ),

@@ -39,6 +39,7 @@ import {
   type Refusal,
 } from '../zuclassAccess';
 import { courseWorkOf } from '../zuclassCourseWork';
+import { recordQuizGrade } from '../zuclassSubmissions';
 import { seededQuestions, seededBank } from './seed';
 
 /** The seeded quiz's access password, for the demo and the tests. */
@@ -400,7 +401,9 @@ export function attemptRecord(
 }
 
 /** A learner's first visit finds one graded attempt already made, so results and history have something. */
-export function seedFirstAttempt(quizzes: QuizFamily, context: QuizContext, now: number) {
+export function seedFirstAttempt(state: ContractState, context: QuizContext) {
+  const quizzes = family(state);
+  const now = state.now();
   const mark = `${context.assignment.id}:${context.userId}`;
   if (context.isTeacher || quizzes.seededLearners.has(mark) || context.extras.questions.length === 0) return;
   quizzes.seededLearners.add(mark);
@@ -425,6 +428,7 @@ export function seedFirstAttempt(quizzes: QuizFamily, context: QuizContext, now:
   };
   gradeAttempt(attempt, context, now - 2 * 24 * 60 * MINUTE_MS + 20 * MINUTE_MS);
   quizzes.attempts.push(attempt);
+  recordQuizGrade(state, attempt.assignmentId, attempt.userId, attempt.graded!.percentage);
 }
 
 export const ownAttempts = (quizzes: QuizFamily, context: QuizContext) =>
@@ -476,6 +480,7 @@ export function submit(
   if (answers && typeof answers === 'object' && !Array.isArray(answers))
     for (const [id, value] of Object.entries(answers)) attempt.answers.set(id, value);
   gradeAttempt(attempt, context, request.state.now());
+  recordQuizGrade(request.state, attempt.assignmentId, attempt.userId, attempt.graded!.percentage);
   return ok<QuizSubmitAnswer>({
     attempt: attemptRecord(attempt, context, false),
     results: attempt.graded!.results,

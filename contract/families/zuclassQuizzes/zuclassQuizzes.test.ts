@@ -6,6 +6,8 @@ import type {
   QuizSubmitAnswer,
   StoredQuestionRecord,
 } from '../../../src/components/apps/ZuClass/api/quizRecords';
+import type { ClassCourseRecord } from '../../../src/components/apps/ZuClass/api/classRecords';
+import type { GradebookRecord } from '../../../src/components/apps/ZuClass/api/gradingRecords';
 import { createContract } from '../../contract';
 import { familyClient } from '../../testClient';
 import { DEMO_COURSE_IDS } from '../zuclass';
@@ -217,5 +219,45 @@ describe('the ZuClass quiz paths', () => {
       (await teacher.call('GET', `/class/quizzes/${QUIZ}/questions`)).body as StoredQuestionRecord[]
     ).map((entry) => entry.question_text);
     expect(texts.at(-1)).toBe('Order these');
+  });
+});
+
+describe('a quiz grade in the gradebook and the course list', () => {
+  const learnerRow = async (teacher: ReturnType<typeof classroom>['teacher']) => {
+    const book = (await teacher.call('GET', `/class/courses/${DEMO_COURSE_IDS.biology}/gradebook`))
+      .body as GradebookRecord;
+    return book.students.find((student) => student.studentId === 'user_demo');
+  };
+  const courseGrade = async (learner: ReturnType<typeof classroom>['learner']) =>
+    ((await learner.call('GET', '/class/courses')).body as ClassCourseRecord[]).find(
+      (course) => course.id === DEMO_COURSE_IDS.biology,
+    )?.grade;
+
+  it('states no grade before anything is graded, then the best attempt in both places', async () => {
+    const { learner, teacher } = classroom();
+    expect(await courseGrade(learner)).toBeUndefined();
+    expect((await learnerRow(teacher))?.grades[QUIZ]).toBeUndefined();
+    const first = (await learner.call('GET', `/class/quizzes/${QUIZ}/attempts`)).body as QuizAttemptRecord[];
+    const seeded = first.find((entry) => entry.status === 'GRADED')!;
+    const attempt = (
+      await learner.call('POST', `/class/quizzes/${QUIZ}/start`, { password: DEMO_QUIZ_PASSWORD })
+    ).body as QuizAttemptRecord;
+    // A worse second attempt leaves the best one standing.
+    await learner.call('POST', `/class/quizzes/attempts/${attempt.id}/submit`, { answers: {} });
+    const cell = (await learnerRow(teacher))?.grades[QUIZ];
+    expect(cell).toBeDefined();
+    expect((cell!.pointsEarned / cell!.totalPoints) * 100).toBeCloseTo(seeded.percentage ?? -1, 0);
+    expect(await courseGrade(learner)).toBe(cell!.letterGrade);
+  });
+
+  it('keeps a better later attempt and gives the course list the same letter as the gradebook', async () => {
+    const { learner, teacher } = classroom();
+    const attempt = (
+      await learner.call('POST', `/class/quizzes/${QUIZ}/start`, { password: DEMO_QUIZ_PASSWORD })
+    ).body as QuizAttemptRecord;
+    await learner.call('POST', `/class/quizzes/attempts/${attempt.id}/submit`, { answers: RIGHT_ANSWERS });
+    const cell = (await learnerRow(teacher))?.grades[QUIZ];
+    expect(cell!.pointsEarned).toBeGreaterThan(0);
+    expect(await courseGrade(learner)).toBe(cell!.letterGrade);
   });
 });

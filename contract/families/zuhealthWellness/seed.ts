@@ -31,6 +31,13 @@ export function mondayOf(now: number): string {
   return new Date(now - sinceMonday * DAY).toISOString().slice(0, 10);
 }
 
+/** The days in a row marked up to the day before `today` (0 is Monday), as a streak counts them. */
+function streakUpTo(days: readonly boolean[], today: number): number {
+  let streak = 0;
+  for (let index = today - 1; index >= 0 && days[index]; index -= 1) streak += 1;
+  return streak;
+}
+
 export function seedUser(now: number, idFor: (id: string) => string = (id) => id): UserWellness {
   const day = (offset: number) => new Date(now + offset * DAY).toISOString().slice(0, 10);
   const at = (offset: number) => new Date(now + offset).toISOString();
@@ -43,6 +50,8 @@ export function seedUser(now: number, idFor: (id: string) => string = (id) => id
   const hydration = joinedFrom(catalogEntry('ch_hydrate')!, idFor('jc_2'), 7, 9);
   hydration.progress = Array.from({ length: 7 }, (_, index) => ({ day_number: index + 1, value: '2.5' }));
   const sinceMonday = (new Date(now).getUTCDay() + 6) % 7;
+  // Walked every other day of this week so far; the streak is the run of days the strip marks.
+  const walkDays = Array.from({ length: 7 }, (_, index) => index < sinceMonday && index % 2 === 0);
   return {
     nextId: 1,
     challenges: [walking, hydration],
@@ -54,9 +63,9 @@ export function seedUser(now: number, idFor: (id: string) => string = (id) => id
         goal_type: 'weekly',
         weekly_target: 4,
         grace_per_week: null,
-        week_days: Array.from({ length: 7 }, (_, index) => index < sinceMonday && index % 2 === 0),
+        week_days: walkDays,
         week_start: mondayOf(now),
-        current_streak: 6,
+        current_streak: streakUpTo(walkDays, sinceMonday),
         longest_streak: 12,
       },
       {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { familyClient } from '../../testClient';
+import { seedUser } from './seed';
 
 describe('challenge routes', () => {
   it('joins at a cadence, refuses a second join and keeps one check-in per day', async () => {
@@ -53,6 +54,17 @@ describe('challenge routes', () => {
     },
   ])('refuses $name', async ({ path, body, code }) => {
     expect((await familyClient().call('POST', path, body)).body.code).toBe(code);
+  });
+});
+
+describe('seeded habits', () => {
+  it.each([
+    { name: 'on a Monday, with no day of the week marked yet', now: '2026-12-28T12:00:00Z', streak: 0 },
+    { name: 'on a Thursday, after Monday and Wednesday', now: '2026-12-31T12:00:00Z', streak: 1 },
+    { name: 'on a Wednesday, after Monday alone', now: '2026-12-30T12:00:00Z', streak: 0 },
+  ])('count a weekly habit’s streak from the days its week marks $name', ({ now, streak }) => {
+    const walk = seedUser(Date.parse(now)).habits[0]!;
+    expect(walk.current_streak).toBe(streak);
   });
 });
 

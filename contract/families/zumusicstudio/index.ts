@@ -3,14 +3,11 @@ import { mediaRoutes } from './media';
 import { projectRoutes } from './projects';
 import { releaseRoutes } from './release';
 export { DEMO_PROJECT_ID } from './shared';
-
-/** The studio's ticketed socket; the contract server answers 404 there. */
-export const STUDIO_SOCKET_PATH = '/ws/zumusicstudio';
+export { openStudioConnection, STUDIO_SOCKET_PATH } from './socket';
 
 /**
  * The "/zumusicstudio" paths. The studio's socket "/ws/zumusicstudio" has its tickets granted by
- * `POST /auth/ws-ticket`, but this backend opens no socket there (an upgrade answers 404): nothing
- * travels over it yet, and the studio works without it.
+ * `POST /auth/ws-ticket`; its frames are described beside `openStudioConnection`.
  */
 export const zumusicstudioRoutes = [
   ...projectRoutes,

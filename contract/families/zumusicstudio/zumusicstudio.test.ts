@@ -273,27 +273,75 @@ describe('publishing', () => {
 });
 
 describe('the studio socket', () => {
-  it('grants a ticket for its path, and the server opens nothing there yet', async () => {
+  it('tells who has a project open and who saved a version, and keeps strangers and forged words out', async () => {
     const server = await startContractServer();
-    try {
-      const session = server.contract.state.openSession('user_demo');
+    const { WebSocket } = await import('ws');
+    const sockets: InstanceType<typeof WebSocket>[] = [];
+    /** A socket of the user on a fresh ticket, its frames as they come, and a wait for one of them. */
+    const connect = async (userId: string) => {
+      const session = server.contract.state.openSession(userId);
       const answer = await fetch(`${server.url}/api/auth/ws-ticket`, {
         method: 'POST',
         headers: { 'content-type': 'application/json', authorization: `Bearer ${session.accessToken}` },
         body: JSON.stringify({ path: STUDIO_SOCKET_PATH }),
       });
       const { ticket } = (await answer.json()) as { ticket: string };
-      expect([answer.status, typeof ticket]).toEqual([200, 'string']);
-      const { WebSocket } = await import('ws');
       const socket = new WebSocket(
-        `${server.url.replace('http:', 'ws:')}${STUDIO_SOCKET_PATH}?token=${ticket}`,
+        `${server.url.replace('http:', 'ws:')}${STUDIO_SOCKET_PATH}?token=${encodeURIComponent(ticket)}`,
       );
-      socket.on('error', () => undefined);
+      sockets.push(socket);
+      const frames: Array<Record<string, unknown>> = [];
+      const waiting: Array<() => void> = [];
+      socket.on('message', (data) => {
+        frames.push(JSON.parse(data.toString()) as Record<string, unknown>);
+        for (const wake of waiting.splice(0)) wake();
+      });
+      await new Promise((resolve) => socket.once('open', resolve));
+      const next = async (type: string) => {
+        for (;;) {
+          const index = frames.findIndex((entry) => entry.type === type);
+          if (index >= 0) return frames.splice(index, 1)[0]!;
+          await new Promise<void>((resolve) => waiting.push(resolve));
+        }
+      };
+      const send = (value: Record<string, unknown>) => socket.send(JSON.stringify(value));
+      return { send, next, ticket };
+    };
+    try {
+      const owner = await connect('user_demo');
+      owner.send({ type: 'join', projectId: DEMO_PROJECT_ID });
+      expect(await owner.next('welcome')).toMatchObject({ peers: [] });
+      const producer = await connect('user_ines');
+      producer.send({ type: 'join', projectId: DEMO_PROJECT_ID });
+      const welcome = await producer.next('welcome');
+      expect(welcome.peers).toEqual([expect.objectContaining({ userName: 'Dana Demo' })]);
+      expect((await owner.next('peer')).peer).toMatchObject({ connectionId: welcome.connectionId });
+
+      // A stranger hears of no such project; a version the project lacks is not announced.
+      const stranger = await connect('user_clinician');
+      stranger.send({ type: 'join', projectId: DEMO_PROJECT_ID });
+      expect(await stranger.next('error')).toMatchObject({ message: 'Project not found' });
+      producer.send({ type: 'saved', versionNo: 99 });
+      expect(await producer.next('error')).toMatchObject({ message: 'No such version' });
+      producer.send({ type: 'saved', versionNo: 2 });
+      expect(await owner.next('saved')).toMatchObject({
+        connectionId: welcome.connectionId,
+        versionNo: 2,
+      });
+
+      sockets[1]!.close();
+      expect(await owner.next('leave')).toMatchObject({ connectionId: welcome.connectionId });
+      // Each ticket opens one socket.
+      const again = new WebSocket(
+        `${server.url.replace('http:', 'ws:')}${STUDIO_SOCKET_PATH}?token=${encodeURIComponent(owner.ticket)}`,
+      );
+      again.on('error', () => undefined);
       const status = await new Promise((resolve) =>
-        socket.on('unexpected-response', (_request, response) => resolve(response.statusCode)),
+        again.on('unexpected-response', (_request, response) => resolve(response.statusCode)),
       );
-      expect(status).toBe(404);
+      expect(status).toBe(401);
     } finally {
+      for (const socket of sockets) socket.close();
       await server.close();
     }
   });

@@ -44,6 +44,7 @@ describe('PendingZuzuMessageModal', () => {
     renderModal(onCompleted);
     const dialog = await screen.findByRole('dialog', { name: 'Welcome to Zumeri' });
     expect(dialog.textContent).toContain('Official Zumeri Communication');
+    expect(dialog.textContent).not.toContain('**');
     expect(dialog.textContent).toContain('This action is securely logged for compliance.');
     expect((await screen.findByText('raised')).tagName).toBe('STRONG');
     // Escape does not close it: only Continue does.

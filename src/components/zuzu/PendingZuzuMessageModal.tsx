@@ -78,7 +78,8 @@ export function PendingZuzuMessageModal({ onCompleted }: PendingZuzuMessageModal
             </span>
           </div>
           <div className="zuzu-pending-body">
-            <Suspense fallback={<p>{message.content}</p>}>
+            {/* Nothing stands in while the renderer loads: the bare text would show its Markdown marks. */}
+            <Suspense fallback={null}>
               <MarkdownText>{message.content}</MarkdownText>
             </Suspense>
           </div>

@@ -1,6 +1,6 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { CreativeProject } from './projects/creativeProjectsApi';
+import { createCreativeProjectsApi, type CreativeProject } from './projects/creativeProjectsApi';
 import { signedInClient } from '../../../test/apiClient';
 import { installContract } from '../../../test/contract';
 import { testRoot } from '../../../test/root';
@@ -33,5 +33,24 @@ describe('the project ZuStudio opens when its launch names none', () => {
     });
     expect(await screen.findByText(/No open comments/)).toBeTruthy();
     expect(screen.queryByText('The project could not be opened.')).toBeNull();
+  });
+
+  it('saves a background changed just before the studio closes, and shows who has access', async () => {
+    const client = signedInClient(contract(), {}, 'user_ines');
+    const view = render(<ZuStudio appId="ZUSTUDIO" user={null} />, {
+      wrapper: testRoot({ api: client }).wrapper,
+    });
+    const colour = await screen.findByLabelText('Canvas background');
+    expect(await screen.findByText('Only you have access.')).toBeTruthy();
+    fireEvent.change(colour, { target: { value: '#336699' } });
+    expect(await screen.findByText('Unsaved changes')).toBeTruthy();
+    // Closing within the quiet period still stores the edit.
+    view.unmount();
+    const projects = createCreativeProjectsApi(client);
+    const id = starterProjectId(await projects.listProjects())!;
+    await waitFor(async () => {
+      const stored = await projects.getProject<{ canvases: { background?: string }[] }>(id);
+      expect(stored.manifest.canvases[0]!.background).toBe('#336699');
+    });
   });
 });

@@ -1,6 +1,9 @@
-import { AppPlaceholder } from '../../AppPlaceholder';
 import type { AppProps } from '../../../services/apps/appTypes';
+import { ZutvShell } from './ZutvShell';
 
-export default function ZuTV(_props: AppProps) {
-  return <AppPlaceholder name="ZuTV" />;
+/** A launch naming a video (a shared link) opens its watch page. */
+export default function ZutvApp({ launchContext }: AppProps) {
+  return <ZutvShell initialVideoId={launchContext?.resourceId || undefined} />;
 }
+
+export { ZutvShell as ZuTV };

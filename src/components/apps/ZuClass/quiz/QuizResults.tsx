@@ -1,8 +1,28 @@
 import { ArrowLeft } from 'lucide-react';
-import type { QuizAttemptRecord, QuizQuestionResult } from '../api/quizRecords';
+import type { QuestionOption, QuizAttemptRecord, QuizQuestionResult } from '../api/quizRecords';
 import type { Translate } from '../../../../utils/paneDrop';
 import { QuizBreakdownRow, QuizVerdict } from './QuizParts';
 import { chosenIds, formatQuizAnswer, hasPassed, resultTotal, type Quiz } from './quizRules';
+
+const isTrueFalseWord = (value: unknown) => value === 'true' || value === 'false';
+const isUnanswered = (value: unknown) => value === null || value === undefined || value === '';
+
+/**
+ * A true-or-false question carries no options of its own, so its answers would read as the bare
+ * words "true" and "false"; they are shown as the words the learner chose from.
+ */
+function trueFalseChoices(row: QuizQuestionResult, t: Translate): QuestionOption[] {
+  const answers = [row.studentAnswer, row.correctAnswer];
+  if (
+    !answers.some(isTrueFalseWord) ||
+    !answers.every((value) => isTrueFalseWord(value) || isUnanswered(value))
+  )
+    return [];
+  return [
+    { id: 'true', text: t('zuclass.quizView.true', 'True') },
+    { id: 'false', text: t('zuclass.quizView.false', 'False') },
+  ];
+}
 
 /** A graded attempt: the verdict, the score line and one card per question. */
 export function QuizResults({
@@ -43,7 +63,8 @@ export function QuizResults({
           <h3 className="zuc-section-title">{key('questionBreakdown', 'Question breakdown')}</h3>
           <ol className="zuc-list">
             {rows.map((row, index) => {
-              const options = Array.isArray(row.options) ? row.options : [];
+              const given = Array.isArray(row.options) ? row.options : [];
+              const options = given.length > 0 ? given : trueFalseChoices(row, t);
               const chosen = chosenIds(row.studentAnswer);
               return (
                 <QuizBreakdownRow

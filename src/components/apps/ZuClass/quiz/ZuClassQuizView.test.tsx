@@ -37,6 +37,8 @@ describe('the quiz view for a learner', () => {
     expect(within(result).getByText('Not passed')).toBeTruthy();
     expect(within(result).getByText('Feedback: Right: the powerhouse of the cell.')).toBeTruthy();
     expect(within(result).getByText('Correct answer: Cell wall, Chloroplast')).toBeTruthy();
+    // A true-or-false question reads as the words the learner chose from, not the stored value.
+    expect(within(result).getByText('Correct answer: False')).toBeTruthy();
   });
 
   it('says a refused answer is not saved and sends it again by itself, not only on the next Next', async () => {

@@ -5,6 +5,7 @@ import { useWindowChrome } from '../../../../hooks/useWindowChrome';
 import { useConfirmDialog } from '../../../dialogs/useConfirmDialog';
 import { EmptyState, ErrorLine, Loading, Toolbar, ToolbarSpacer } from '../../../kit';
 import { studioErrorText } from '../api/studioErrors';
+import { StudioSocketClient, type StudioPeer } from '../api/studioSocketClient';
 import type { ProjectDetail, StudioApi, StudioAsset, StudioCatalog } from '../api/zumusicstudioApi';
 import { applyControlValue } from '../document/controlTargets';
 import {
@@ -66,12 +67,15 @@ export function StudioEditor({
   notify,
   createEngine,
   onLeave,
+  socketUrl,
 }: {
   api: StudioApi;
   projectId: string;
   notify: Notify;
   createEngine: EngineFactory;
   onLeave: () => void;
+  /** The realtime socket's address with a fresh ticket; without it the editor works alone. */
+  socketUrl?: () => Promise<string | null>;
 }) {
   const { t } = useTranslate();
   const [loaded, setLoaded] = useState<Loaded | null>(null);
@@ -96,6 +100,40 @@ export function StudioEditor({
   const studioName = t('apps.zumusicstudio.name', 'ZuMusicStudio');
   useWindowChrome({ title: loaded ? `${loaded.detail.project.title} – ${studioName}` : studioName });
   const importTrackRef = useRef<string | undefined>(undefined);
+  const socketRef = useRef<StudioSocketClient | null>(null);
+  const [peers, setPeers] = useState<StudioPeer[]>([]);
+  const isOpened = loaded !== null;
+  // A word from the socket is told with the toast and texts of the latest render.
+  const tellRef = useRef({ notify, t });
+  useEffect(() => {
+    tellRef.current = { notify, t };
+  });
+
+  // The socket joins once the project has opened, so only someone who may see it asks to.
+  useEffect(() => {
+    if (!isOpened || !socketUrl) return undefined;
+    const client = new StudioSocketClient({
+      projectId,
+      socketUrl,
+      onPeers: setPeers,
+      onSaved: (name, versionNo) => {
+        const { notify: tell, t: text } = tellRef.current;
+        tell(
+          text('zumusicstudio.socket.saved', '{{name}} saved version {{version}}.', {
+            name,
+            version: versionNo,
+          }),
+        );
+      },
+    });
+    socketRef.current = client;
+    void client.start();
+    return () => {
+      client.stop();
+      socketRef.current = null;
+      setPeers([]);
+    };
+  }, [isOpened, projectId, socketUrl]);
 
   useEffect(() => {
     let isCurrent = true;
@@ -206,11 +244,12 @@ export function StudioEditor({
     if (!current || !canEdit) return;
     setSaving(true);
     try {
-      await api.saveVersion(projectId, {
+      const version = await api.saveVersion(projectId, {
         doc: current,
         label: t('zumusicstudio.editor.savedLabel', 'Saved in the editor'),
         origin: 'USER',
       });
+      if (typeof version?.versionNo === 'number') socketRef.current?.saved(version.versionNo);
       setHistory((state) => ({ ...state, dirty: false }));
       notify(t('zumusicstudio.editor.saved', 'Version saved.'));
     } catch (failure) {
@@ -441,6 +480,13 @@ export function StudioEditor({
         </label>
         {!canEdit && (
           <span className="zms-muted zms-small">{t('zumusicstudio.readOnly', 'Listening only')}</span>
+        )}
+        {peers.length > 0 && (
+          <span className="zms-muted zms-small" role="status">
+            {t('zumusicstudio.socket.peers', 'Also open for {{names}}', {
+              names: [...new Set(peers.map((peer) => peer.userName))].join(', '),
+            })}
+          </span>
         )}
         <ToolbarSpacer />
         {sideButton('mixer', t('zumusicstudio.mixer.open', 'Mixer'))}

@@ -1,6 +1,6 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signedInClient } from '../../../../test/apiClient';
 import { installContract } from '../../../../test/contract';
 import { testRoot } from '../../../../test/root';
@@ -10,6 +10,39 @@ import { StudioEngine } from '../engine/StudioEngine';
 import { StudioHome } from './StudioHome';
 
 const contract = installContract();
+
+/** The page's WebSocket, played by the test: it opens at once and records what the studio sends. */
+class FakeWebSocket {
+  static sockets: FakeWebSocket[] = [];
+  readyState = 0;
+  onopen: (() => void) | null = null;
+  onmessage: ((event: { data: unknown }) => void) | null = null;
+  onclose: (() => void) | null = null;
+  sent: unknown[] = [];
+  constructor(readonly url: string) {
+    FakeWebSocket.sockets.push(this);
+    queueMicrotask(() => {
+      this.readyState = 1;
+      this.onopen?.();
+    });
+  }
+  send(text: string) {
+    this.sent.push(JSON.parse(text));
+  }
+  close() {
+    this.readyState = 3;
+    this.onclose?.();
+  }
+  serve(frame: unknown) {
+    act(() => this.onmessage?.({ data: JSON.stringify(frame) }));
+  }
+}
+
+beforeEach(() => {
+  FakeWebSocket.sockets = [];
+  vi.stubGlobal('WebSocket', FakeWebSocket);
+});
+afterEach(() => vi.unstubAllGlobals());
 
 function renderStudio(userId = 'user_kofi') {
   const createEngine = (projectId: string, getDoc: () => StudioDoc) =>
@@ -53,6 +86,23 @@ describe('the studio start screen', () => {
     const lanes = screen.getAllByRole('group', { name: /^Lane / });
     expect(lanes.map((lane) => within(lane).queryAllByRole('button').length)).toEqual([1, 1, 1]);
     expect(within(lanes[0]!).getByRole('button', { name: 'Verse chords' })).toBeTruthy();
+
+    // The open project joins the studio's socket, which tells who else has it open and saves.
+    await waitFor(() =>
+      expect(FakeWebSocket.sockets[0]?.sent).toEqual([{ type: 'join', projectId: 'msp_demo' }]),
+    );
+    const socket = FakeWebSocket.sockets[0]!;
+    expect(socket.url).toMatch(/\/ws\/zumusicstudio\?token=.+/);
+    socket.serve({
+      type: 'welcome',
+      connectionId: 'c1',
+      peers: [{ connectionId: 'c2', userName: 'Inès Producer' }],
+    });
+    expect((await screen.findByRole('status')).textContent).toBe('Also open for Inès Producer');
+    socket.serve({ type: 'saved', connectionId: 'c2', userName: 'Inès Producer', versionNo: 3 });
+    await screen.findByText('Inès Producer saved version 3.');
+    await user.click(screen.getByRole('button', { name: 'Projects' }));
+    await waitFor(() => expect(socket.readyState).toBe(3));
   });
 
   it('keeps the dialog open and shows the server’s text when the project cannot be created', async () => {

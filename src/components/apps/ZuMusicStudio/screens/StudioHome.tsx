@@ -17,6 +17,7 @@ import { studioErrorText } from '../api/studioErrors';
 import { createStudioApi, type StudioApi, type StudioProjectSummary } from '../api/zumusicstudioApi';
 import { StudioEngine } from '../engine/StudioEngine';
 import { StudioEditor, type EngineFactory, type Notify } from '../editor/StudioEditor';
+import { studioSocketUrl } from '../midi/studioSocket';
 import { NewProjectDialog } from './NewProjectDialog';
 import '../zumusicstudio.css';
 
@@ -27,6 +28,7 @@ export type StudioView = { kind: 'HOME' } | { kind: 'EDITOR'; projectId: string;
 export function StudioHome({ createEngine }: { createEngine?: EngineFactory } = {}) {
   const client = useApi();
   const api = useMemo(() => createStudioApi(client), [client]);
+  const socketUrl = useCallback(() => studioSocketUrl(client), [client]);
   const engineFactory = useCallback<EngineFactory>(
     (projectId, getDoc) =>
       createEngine?.(projectId, getDoc) ?? new StudioEngine(projectId, getDoc, { assetUrl: api.assetUrl }),
@@ -62,6 +64,7 @@ export function StudioHome({ createEngine }: { createEngine?: EngineFactory } = 
           notify={notify as Notify}
           createEngine={engineFactory}
           onLeave={() => setView({ kind: 'HOME' })}
+          socketUrl={socketUrl}
         />
       )}
       {isCreating && (

@@ -4,17 +4,25 @@
  * identity); none mutates its input.
  */
 
-export interface Point {
-  x: number;
-  y: number;
-}
+import {
+  formatPathNumber,
+  objectBounds,
+  rotatePoint,
+  rotateVector,
+  unionBoxes,
+  type Box,
+  type Point,
+} from './canvasGeometry';
 
-export interface Box {
-  x: number;
-  y: number;
-  w: number;
-  h: number;
-}
+export type { Box, Point } from './canvasGeometry';
+export {
+  boxFromPoints,
+  formatPathNumber,
+  objectBounds,
+  rotatePoint,
+  rotateVector,
+  unionBoxes,
+} from './canvasGeometry';
 
 export interface PathAnchor {
   x: number;
@@ -166,65 +174,7 @@ const randomId: IdMaker = () => crypto.randomUUID();
 /** The cubic approximation of a quarter circle. */
 export const CIRCLE_CONSTANT = (4 / 3) * (Math.SQRT2 - 1);
 
-/** Path numbers with at most three decimals, no trailing zeros and never "-0". */
-export function formatPathNumber(value: number): string {
-  const rounded = Math.round(value * 1000) / 1000;
-  return String(Object.is(rounded, -0) ? 0 : rounded);
-}
-
 // ——— geometry ———
-
-export function rotateVector(x: number, y: number, degrees: number): Point {
-  if (!degrees) return { x, y };
-  const radians = (degrees * Math.PI) / 180;
-  const cos = Math.cos(radians);
-  const sin = Math.sin(radians);
-  return { x: x * cos - y * sin, y: x * sin + y * cos };
-}
-
-export function rotatePoint(x: number, y: number, cx: number, cy: number, degrees: number): Point {
-  const turned = rotateVector(x - cx, y - cy, degrees);
-  return { x: cx + turned.x, y: cy + turned.y };
-}
-
-export function boxFromPoints(a: Point, b: Point): Box {
-  return { x: Math.min(a.x, b.x), y: Math.min(a.y, b.y), w: Math.abs(a.x - b.x), h: Math.abs(a.y - b.y) };
-}
-
-/** The smallest box holding all the boxes; nothing for an empty list. */
-export function unionBoxes(boxes: readonly Box[]): Box | undefined {
-  if (boxes.length === 0) return undefined;
-  let minX = Infinity;
-  let minY = Infinity;
-  let maxX = -Infinity;
-  let maxY = -Infinity;
-  for (const box of boxes) {
-    minX = Math.min(minX, box.x);
-    minY = Math.min(minY, box.y);
-    maxX = Math.max(maxX, box.x + box.w);
-    maxY = Math.max(maxY, box.y + box.h);
-  }
-  return { x: minX, y: minY, w: maxX - minX, h: maxY - minY };
-}
-
-/** An object's box in canvas coordinates, following its rotation. */
-export function objectBounds(obj: Box & { rot?: number }): Box {
-  const { x, y, w, h } = obj;
-  if (!obj.rot) return { x, y, w, h };
-  const cx = x + w / 2;
-  const cy = y + h / 2;
-  const corners = [
-    rotatePoint(x, y, cx, cy, obj.rot),
-    rotatePoint(x + w, y, cx, cy, obj.rot),
-    rotatePoint(x + w, y + h, cx, cy, obj.rot),
-    rotatePoint(x, y + h, cx, cy, obj.rot),
-  ];
-  const xs = corners.map((corner) => corner.x);
-  const ys = corners.map((corner) => corner.y);
-  const minX = Math.min(...xs);
-  const minY = Math.min(...ys);
-  return { x: minX, y: minY, w: Math.max(...xs) - minX, h: Math.max(...ys) - minY };
-}
 
 const addPoint = (a: Point, b: Point | undefined): Point => (b ? { x: a.x + b.x, y: a.y + b.y } : a);
 

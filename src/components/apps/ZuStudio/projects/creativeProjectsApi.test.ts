@@ -29,12 +29,72 @@ describe('the creative projects api', () => {
     });
   });
 
-  it('sends each call to its path with its body', async () => {
-    const client: CreativeProjectsTransport = {
+  const fakeClient = () =>
+    ({
       get: vi.fn(async () => ({})),
       post: vi.fn(async () => ({})),
       put: vi.fn(async () => ({ latest_version: 2 })),
-    } as unknown as CreativeProjectsTransport;
+      delete: vi.fn(async () => undefined),
+      resolveMediaUrl: vi.fn((path: string) => `https://api.example/api${path}?token=T`),
+    }) as unknown as CreativeProjectsTransport;
+
+  type ListArgs = Parameters<ReturnType<typeof createCreativeProjectsApi>['listProjects']>;
+  it.each<{ name: string; args: ListArgs; path: string }>([
+    {
+      name: 'nothing',
+      args: [],
+      path: '/creative/projects',
+    },
+    {
+      name: 'a kind and a text',
+      args: ['ZUSTUDIO', 'sun & sea'],
+      path: '/creative/projects?kind=ZUSTUDIO&q=sun+%26+sea',
+    },
+    {
+      name: 'the trash',
+      args: ['ZUDESIGN', null, { trashed: true }],
+      path: '/creative/projects?kind=ZUDESIGN&trashed=true',
+    },
+  ])('lists projects asking for $name', async ({ args, path }) => {
+    const client = fakeClient();
+    await createCreativeProjectsApi(client).listProjects(...args);
+    expect(client.get).toHaveBeenCalledWith(path);
+  });
+
+  it('reaches the trash, people, versions and thumbnail paths', async () => {
+    const client = fakeClient();
+    const api = createCreativeProjectsApi(client);
+    await api.emptyTrash();
+    await api.emptyTrash('ZUSTUDIO');
+    await api.purgeProject('p1');
+    await api.deleteProject('p1');
+    await api.removeCollaborator('p1', 'u 2');
+    await api.searchCollaborators('p1', 'ana lópez');
+    await api.addCollaborator('p1', { identifier: 'ana@example.com' }, 'EDITOR');
+    await api.saveProject('p1', { manifest: {} }, true);
+    await api.putThumbnail('p1', 'data:image/jpeg;base64,AA==');
+    await api.addAsset('p1', { zufileId: 'f', kind: 'IMAGE', name: 'a', sizeBytes: 1.5, contentHash: 'xyz' });
+    expect(vi.mocked(client.delete).mock.calls.map(([path]) => path)).toEqual([
+      '/creative/projects/trash',
+      '/creative/projects/trash?kind=ZUSTUDIO',
+      '/creative/projects/p1/permanent',
+      '/creative/projects/p1',
+      '/creative/projects/p1/collaborators/u%202',
+    ]);
+    expect(client.get).toHaveBeenCalledWith('/creative/projects/p1/collaborators/search?q=ana%20l%C3%B3pez');
+    expect(vi.mocked(client.put).mock.calls).toEqual([
+      ['/creative/projects/p1?snapshot=true', { manifest: {} }],
+      ['/creative/projects/p1/thumbnail', { image: 'data:image/jpeg;base64,AA==' }],
+    ]);
+    expect(vi.mocked(client.post).mock.calls).toEqual([
+      ['/creative/projects/p1/collaborators', { identifier: 'ana@example.com', role: 'EDITOR' }],
+      ['/creative/projects/p1/assets', { zufileId: 'f', kind: 'IMAGE', name: 'a' }],
+    ]);
+    expect(api.thumbnailUrl('p1')).toBe('https://api.example/api/creative/projects/p1/thumbnail?token=T');
+  });
+
+  it('sends each call to its path with its body', async () => {
+    const client = fakeClient();
     const api = createCreativeProjectsApi(client);
     const manifest = api.newVideoDocument();
     await api.saveProject('p 1', { manifest, baseVersion: 1 });

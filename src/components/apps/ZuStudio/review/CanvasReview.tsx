@@ -37,6 +37,10 @@ import { canvasToSvgMarkup, exportBox } from '../canvas/canvasSvg';
 import { useChooseExportDestination } from '../../../exportDestination/useExportDestination';
 import type { CreativeProject, ProjectComment } from '../projects/creativeProjectsApi';
 import { useCreativeProjectsApi } from '../projects/useCreativeProjectsApi';
+import { ProjectPanel } from '../projects/ProjectPanel';
+import { useProjectAutosave } from '../projects/useProjectAutosave';
+import { ColorField } from '../fields';
+import { rasterizeSvgThumbnail } from '../projectThumbnail';
 import { isTimelineManifest, TimelinePreview } from '../timeline/preview/TimelinePreview';
 import { LiveCursors } from './LiveCursors';
 import { PeerAvatars } from './PeerAvatars';
@@ -85,7 +89,18 @@ export function CanvasReview({ projectId }: { projectId: string }) {
   const projects = useCreativeProjectsApi();
   // The answer for one project id; an answer for an earlier id counts as none.
   const [answer, setAnswer] = useState<{ projectId: string; loaded?: Loaded; error?: string } | null>(null);
-  const loaded = answer?.projectId === projectId ? (answer.loaded ?? null) : null;
+  const answered = answer?.projectId === projectId ? (answer.loaded ?? null) : null;
+  // The canvas as edited here since it was loaded; an edit of an earlier project counts as none.
+  const [edited, setEdited] = useState<{ project: CreativeProject<unknown>; canvas: CanvasDocument } | null>(
+    null,
+  );
+  const loaded = useMemo(
+    () =>
+      answered && edited?.project === answered.project ? { ...answered, canvas: edited.canvas } : answered,
+    [answered, edited],
+  );
+  const [thumbnail, setThumbnail] = useState<{ projectId: string; version: string } | null>(null);
+  const [reloads, setReloads] = useState(0);
   const loadError = answer?.projectId === projectId ? (answer.error ?? '') : '';
   const [comments, setComments] = useState<ProjectComment[]>([]);
   const [peers, setPeers] = useState<Peer[]>([]);
@@ -112,7 +127,19 @@ export function CanvasReview({ projectId }: { projectId: string }) {
     return () => {
       isCurrent = false;
     };
-  }, [projects, projectId]);
+  }, [projects, projectId, reloads]);
+
+  const autosave = useProjectAutosave(answered ? projectId : null, {
+    onError: (message) => setActionError(message),
+  });
+  const { trackVersion, adoptVersion, saveState } = autosave;
+  const loadedVersion = answered?.project.latest_version;
+  // A (re)loaded project is the base of the next save, and ends a conflict.
+  useEffect(() => {
+    if (loadedVersion === undefined) return;
+    trackVersion(loadedVersion);
+    adoptVersion(loadedVersion);
+  }, [loadedVersion, trackVersion, adoptVersion, answered]);
 
   const reloadComments = useCallback(() => {
     projects.listComments(projectId).then(setComments, (error: unknown) => setActionError(errorText(error)));
@@ -153,6 +180,31 @@ export function CanvasReview({ projectId }: { projectId: string }) {
         : '',
     [canvas, view],
   );
+  // Each stored edit draws the canvas into the project's thumbnail.
+  useEffect(() => {
+    if (saveState !== 'saved' || !canvas) return;
+    let isCurrent = true;
+    const markup = canvasToSvgMarkup(canvas, view, () => '');
+    void rasterizeSvgThumbnail(markup, view.w, view.h)
+      .then((image) => (image ? projects.putThumbnail(projectId, image) : undefined))
+      .then(
+        () => isCurrent && setThumbnail({ projectId, version: new Date().toISOString() }),
+        () => undefined,
+      );
+    return () => {
+      isCurrent = false;
+    };
+  }, [saveState, canvas, view, projects, projectId]);
+
+  const changeBackground = (color: string) => {
+    if (!answered || !canvas) return;
+    const next = { ...canvas, background: color };
+    setEdited({ project: answered.project, canvas: next });
+    const manifest = (answered.project.manifest ?? {}) as { canvases?: CanvasDocument[] };
+    const canvases = manifest.canvases ?? [];
+    autosave.save({ ...manifest, canvases: [next, ...canvases.slice(1)] });
+  };
+
   const toScreen = useCallback((x: number, y: number) => ({ x: x - view.x, y: y - view.y }), [view]);
   const toDocument = (event: PointerEvent<HTMLDivElement>) => {
     const rect = event.currentTarget.getBoundingClientRect();
@@ -254,60 +306,86 @@ export function CanvasReview({ projectId }: { projectId: string }) {
       }))
     : null;
 
-  const side = (
-    <Panel title={t('zustudio.review.comments', 'Comments')} className="zustudio-review__comments">
-      {comments.length === 0 ? (
-        <p className="zustudio-review__quiet">{t('zustudio.review.noComments', 'No open comments.')}</p>
-      ) : (
-        <List label={t('zustudio.review.commentList', 'Open comments')}>
-          {comments.map((comment) => {
-            const anchor = comment.anchor as { objectId?: string } | null | undefined;
-            const pinned = objectName(anchor?.objectId);
-            return (
-              <ListRow
-                key={comment.id}
-                actions={
-                  <button type="button" onClick={() => void resolve(comment.id)}>
-                    {t('zustudio.review.resolve', 'Resolve')}
-                  </button>
-                }
-              >
-                <div className="zustudio-review__comment">
-                  <strong>{comment.author_name}</strong>
-                  {pinned && <span className="zustudio-review__pin">{pinned}</span>}
-                  <span>{comment.body}</span>
-                </div>
-              </ListRow>
-            );
-          })}
-        </List>
-      )}
-      <label className="zustudio-review__composer">
-        <span>
-          {pinLabel
-            ? t('zustudio.review.pinnedTo', 'Comment on {{target}}', { target: pinLabel })
-            : t('zustudio.review.commentCanvas', 'Comment on the canvas')}
-        </span>
-        <textarea
-          value={draft}
-          rows={3}
-          placeholder={t('zustudio.review.composerHint', 'Write a comment; Enter sends it')}
-          onChange={(event) => setDraft(event.target.value)}
-          onKeyDown={onComposerKey}
+  const projectPanel = (
+    <ProjectPanel
+      project={loaded.project}
+      saveState={saveState}
+      thumbnailVersion={thumbnail?.projectId === projectId ? thumbnail.version : loaded.project.updated_at}
+      onReload={() => {
+        setEdited(null);
+        setReloads((count) => count + 1);
+      }}
+      onError={setActionError}
+    >
+      {canvas && (
+        <ColorField
+          label={t('zustudio.review.backgroundShort', 'BG')}
+          ariaLabel={t('zustudio.review.background', 'Canvas background')}
+          value={canvas.background ?? ''}
+          disabled={loaded.project.access === 'REVIEWER'}
+          onChange={changeBackground}
         />
-      </label>
-      <button type="button" disabled={!draft.trim() || busy} onClick={() => void send()}>
-        {t('zustudio.review.send', 'Comment')}
-      </button>
-      {actionError && <ErrorLine text={actionError} />}
-    </Panel>
+      )}
+    </ProjectPanel>
+  );
+
+  const side = (
+    <>
+      {projectPanel}
+      <Panel title={t('zustudio.review.comments', 'Comments')} className="zustudio-review__comments">
+        {comments.length === 0 ? (
+          <p className="zustudio-review__quiet">{t('zustudio.review.noComments', 'No open comments.')}</p>
+        ) : (
+          <List label={t('zustudio.review.commentList', 'Open comments')}>
+            {comments.map((comment) => {
+              const anchor = comment.anchor as { objectId?: string } | null | undefined;
+              const pinned = objectName(anchor?.objectId);
+              return (
+                <ListRow
+                  key={comment.id}
+                  actions={
+                    <button type="button" onClick={() => void resolve(comment.id)}>
+                      {t('zustudio.review.resolve', 'Resolve')}
+                    </button>
+                  }
+                >
+                  <div className="zustudio-review__comment">
+                    <strong>{comment.author_name}</strong>
+                    {pinned && <span className="zustudio-review__pin">{pinned}</span>}
+                    <span>{comment.body}</span>
+                  </div>
+                </ListRow>
+              );
+            })}
+          </List>
+        )}
+        <label className="zustudio-review__composer">
+          <span>
+            {pinLabel
+              ? t('zustudio.review.pinnedTo', 'Comment on {{target}}', { target: pinLabel })
+              : t('zustudio.review.commentCanvas', 'Comment on the canvas')}
+          </span>
+          <textarea
+            value={draft}
+            rows={3}
+            placeholder={t('zustudio.review.composerHint', 'Write a comment; Enter sends it')}
+            onChange={(event) => setDraft(event.target.value)}
+            onKeyDown={onComposerKey}
+          />
+        </label>
+        <button type="button" disabled={!draft.trim() || busy} onClick={() => void send()}>
+          {t('zustudio.review.send', 'Comment')}
+        </button>
+        {actionError && <ErrorLine text={actionError} />}
+      </Panel>
+    </>
   );
 
   return (
     <AppFrame
       className="zustudio-review"
       side={side}
-      sideLabel={t('zustudio.review.comments', 'Comments')}
+      sideLabel={t('zustudio.review.side', 'Project and comments')}
       mainClassName="zustudio-review__main"
     >
       <Toolbar label={t('zustudio.review.tools', 'Review tools')}>

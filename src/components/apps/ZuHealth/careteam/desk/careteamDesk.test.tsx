@@ -150,7 +150,9 @@ describe('the dashboard widgets', () => {
         { wrapper: testRoot({ api: signedInClient(contract(), {}, 'user_clinician') }).wrapper },
       );
     const first = view();
-    expect(await screen.findByText(/You have 1 appointment today, 1 abnormal result to review/)).toBeTruthy();
+    expect(
+      await screen.findByText(/You have 1 appointment today, 3 abnormal results to review/),
+    ).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Move Tasks up' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Edit widgets' }));
     expect(screen.getByRole('button', { name: 'Move Needs attention up' })).toHaveProperty('disabled', true);

@@ -51,6 +51,27 @@ describe('CareTeamPortal', () => {
     expect(medications?.[1]).toEqual({ headers: { 'X-PHI-Access-Reason': 'Chart review for referral' } });
   });
 
+  it.each([
+    { name: /Robert/, vitals: ['128', '80', '70 bpm', '194 lb'], medication: 'Metformin 500 mg' },
+    { name: /James/, vitals: ['134', '82', '76 bpm', '200.6 lb'], medication: 'Metformin 1000 mg' },
+  ])('shows $name’s latest readings from the vitals list and his medications', async (row) => {
+    renderPortal();
+    await pick(row.name);
+    const latest = await screen.findByRole('region', { name: 'Latest vitals' });
+    await waitFor(() => {
+      for (const shown of row.vitals) expect(latest.textContent).toContain(shown);
+    });
+    expect(await screen.findByText(row.medication)).toBeTruthy();
+    expect(screen.queryByText('No vitals recorded yet.')).toBeNull();
+  });
+
+  it('says so when a patient has no vitals and no medications on file', async () => {
+    renderPortal();
+    await pick(/Ana/);
+    expect(await screen.findByText('No vitals recorded yet.')).toBeTruthy();
+    expect(screen.getByText('No medications on file.')).toBeTruthy();
+  });
+
   it('tells a session answer without an id and sends no visit event', async () => {
     contract().state.failNext('POST', '/zuhealth/telehealth/sessions', 201, { status: 'waiting' });
     renderPortal();

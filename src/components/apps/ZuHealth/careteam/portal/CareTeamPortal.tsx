@@ -353,14 +353,27 @@ export function CareTeamPortal({ user, initialTab }: CareTeamPortalProps) {
                     ))}
                   </dl>
                 </section>
+                {[systolic, diastolic, heart.value || '--', weight.value || '--'].every(
+                  (value) => value === '--',
+                ) && !loading ? (
+                  <p className="zuhealth-muted">
+                    {t('zuhealth.careTeamPortal.noVitals', 'No vitals recorded yet.')}
+                  </p>
+                ) : null}
                 <h4>{t('zuhealth.careTeamPortal.medications', 'Medications')}</h4>
-                <ul>
-                  {workspace.medications.map((medication, index) => (
-                    <li key={index}>
-                      {textOf(medication.name)} {textOf(medication.dosage)}
-                    </li>
-                  ))}
-                </ul>
+                {workspace.medications.length ? (
+                  <ul>
+                    {workspace.medications.map((medication, index) => (
+                      <li key={index}>
+                        {textOf(medication.name)} {textOf(medication.dosage)}
+                      </li>
+                    ))}
+                  </ul>
+                ) : loading ? null : (
+                  <p className="zuhealth-muted">
+                    {t('zuhealth.careTeamPortal.noMedications', 'No medications on file.')}
+                  </p>
+                )}
               </>
             ) : null}
             {tab === 'vitals' ? <PortalVitals vitals={workspace.vitals} /> : null}

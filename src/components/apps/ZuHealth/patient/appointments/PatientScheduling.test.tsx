@@ -84,7 +84,17 @@ describe('PatientScheduling', () => {
     const user = userEvent.setup();
     const booking = await screen.findByRole('region', { name: 'Book a visit' });
     await within(booking).findByRole('option', { name: 'Dr. Amara Okafor' });
-    await user.click(within(booking).getByRole('radio', { name: /Telehealth/ }));
+    // Each visit type is its word beside a drawn mark; no emoji, which shows as a box without an emoji font.
+    const types = within(booking).getAllByRole('radio');
+    expect(types.map((type) => type.textContent?.trim())).toEqual([
+      'Office Visit',
+      'Telehealth',
+      'Follow-Up',
+      'Annual Physical',
+      'Urgent Care',
+    ]);
+    for (const type of types) expect(type.querySelector('svg')).not.toBeNull();
+    await user.click(within(booking).getByRole('radio', { name: 'Telehealth' }));
     await user.click(within(booking).getByRole('button', { name: 'Next month' }));
     const days = within(booking)
       .getAllByRole('button', { pressed: false })

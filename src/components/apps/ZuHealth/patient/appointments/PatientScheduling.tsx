@@ -23,6 +23,7 @@ import {
 } from './appointmentsApi';
 import { MonthPicker } from './MonthPicker';
 import { SPECIALTIES, VISIT_TYPES, appointmentIcs, specialtyWord } from './schedulingRules';
+import { VisitTypeIcon } from '../visitTypeIcon';
 import { SlotPicker } from './SlotPicker';
 import './appointments.css';
 
@@ -284,7 +285,7 @@ export function PatientScheduling() {
               className={`zumeri-control zuhealth-visit-type ${visitType === type.value ? 'is-chosen' : ''}`.trim()}
               onClick={() => setVisitType(type.value)}
             >
-              <span aria-hidden="true">{type.icon}</span> {textOf(t, type.label)}
+              <VisitTypeIcon type={type.value} /> {textOf(t, type.label)}
             </button>
           ))}
         </div>

@@ -139,23 +139,19 @@ export const VISIT_TYPES = [
   {
     value: 'office_visit',
     label: { key: 'zuhealth.scheduling.type.officeVisit', en: 'Office Visit' },
-    icon: '🏥',
   },
   {
     value: 'telehealth',
     label: { key: 'zuhealth.scheduling.type.telehealth', en: 'Telehealth' },
-    icon: '💻',
   },
-  { value: 'follow_up', label: { key: 'zuhealth.scheduling.type.followUp', en: 'Follow-Up' }, icon: '🔄' },
+  { value: 'follow_up', label: { key: 'zuhealth.scheduling.type.followUp', en: 'Follow-Up' } },
   {
     value: 'annual_physical',
     label: { key: 'zuhealth.scheduling.type.annualPhysical', en: 'Annual Physical' },
-    icon: '📋',
   },
   {
     value: 'urgent_care',
     label: { key: 'zuhealth.scheduling.type.urgentCare', en: 'Urgent Care' },
-    icon: '🚑',
   },
 ] as const;
 

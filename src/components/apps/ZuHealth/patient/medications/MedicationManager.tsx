@@ -1,4 +1,4 @@
-import { Pencil, Trash2 } from 'lucide-react';
+import { AlarmClock, Pencil, Trash2 } from 'lucide-react';
 import { useEffect, useMemo, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../../../../hooks/useApi';
@@ -67,7 +67,12 @@ function MedicationRow({
         <span className="zuhealth-muted">
           {medication.dosage ? `${medication.dosage} · ` : ''}
           {medication.frequency}
-          {times.length > 0 ? ` · ⏰ ${times.join(', ')}` : ''}
+          {times.length > 0 ? (
+            <>
+              {' · '}
+              <AlarmClock size={14} aria-hidden="true" className="zuhealth-inline-icon" /> {times.join(', ')}
+            </>
+          ) : null}
         </span>
         {badge || hasCount ? (
           <span className="zuhealth-med-supply">

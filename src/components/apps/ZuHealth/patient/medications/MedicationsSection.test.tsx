@@ -94,6 +94,17 @@ describe('dose answers', () => {
     expect(await screen.findByRole('button', { name: 'Taken: Lisinopril' })).toBeTruthy();
   });
 
+  it("lists today's doses still waiting for an answer, one for each reminder time of the day", async () => {
+    renderWithHealth(contract(), <MedicationsSection />);
+    await screen.findByRole('button', { name: 'Taken: Lisinopril' });
+    const doses = screen.getByRole('region', { name: "Today's doses" });
+    expect(
+      within(doses)
+        .getAllByRole('listitem')
+        .map((item) => item.querySelector('strong')?.textContent),
+    ).toEqual(['Lisinopril', 'Sertraline', 'Metformin', 'Atorvastatin']);
+  });
+
   it('reloads the history only after an answer succeeded, and flags one that failed', async () => {
     const { gets } = renderWithHealth(contract(), <MedicationsSection />);
     const taken = await screen.findByRole('button', { name: 'Taken: Metformin' });

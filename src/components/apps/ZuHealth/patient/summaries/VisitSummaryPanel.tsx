@@ -11,6 +11,7 @@ import { formatDate } from '../../../../../utils/localDate';
 import { textOf } from '../../../../../utils/textRef';
 import { AIConsentPrompt } from '../consent/AIConsentPrompt';
 import { AITrustBadge } from '../consent/AITrustBadge';
+import { VisitTypeIcon } from '../visitTypeIcon';
 import { isAiConsentRequired } from '../consent/aiConsent';
 import {
   GENERATE_SUMMARY_PATH,
@@ -70,7 +71,7 @@ function SummaryCard({ summary }: { summary: VisitSummary }) {
         onClick={() => setIsOpen(!isOpen)}
       >
         <span className="zuhealth-summary-icon" style={{ background: style.colour }} aria-hidden="true">
-          {style.icon}
+          <VisitTypeIcon type={summary.visit_type} />
         </span>
         <span className="zuhealth-summary-what">
           <strong>{textOf(t, style.label)}</strong>
@@ -233,7 +234,7 @@ export function VisitSummaryPanel() {
               >
                 {Object.entries(SUMMARY_VISIT_TYPES).map(([value, style]) => (
                   <option key={value} value={value}>
-                    {`${style.icon} ${textOf(t, style.label)}`}
+                    {textOf(t, style.label)}
                   </option>
                 ))}
               </select>

@@ -4,61 +4,50 @@ import type { GenerateRequest, VisitSummary } from './summaryApi';
 
 export interface VisitTypeStyle {
   label: TextRef;
-  icon: string;
   colour: string;
 }
 
 export const SUMMARY_VISIT_TYPES: Readonly<Record<string, VisitTypeStyle>> = {
   office_visit: {
     label: { key: 'zuhealth.summaries.type.officeVisit', en: 'Office Visit' },
-    icon: '🏥',
     colour: 'var(--zu-series-6)',
   },
   telehealth: {
     label: { key: 'zuhealth.summaries.type.telehealth', en: 'Telehealth' },
-    icon: '💻',
     colour: 'var(--zu-series-5)',
   },
   urgent_care: {
     label: { key: 'zuhealth.summaries.type.urgentCare', en: 'Urgent Care' },
-    icon: '🚑',
     colour: 'var(--zu-danger)',
   },
   specialist: {
     label: { key: 'zuhealth.summaries.type.specialist', en: 'Specialist' },
-    icon: '🩺',
     colour: 'var(--zu-series-1)',
   },
   lab_work: {
     label: { key: 'zuhealth.summaries.type.labWork', en: 'Lab Work' },
-    icon: '🧪',
     colour: 'var(--zu-warning)',
   },
   follow_up: {
     label: { key: 'zuhealth.summaries.type.followUp', en: 'Follow-Up' },
-    icon: '🔄',
     colour: 'var(--zu-series-6)',
   },
   annual_physical: {
     label: { key: 'zuhealth.summaries.type.annualPhysical', en: 'Annual Physical' },
-    icon: '📋',
     colour: 'var(--zu-series-6)',
   },
   dental: {
     label: { key: 'zuhealth.summaries.type.dental', en: 'Dental' },
-    icon: '🦷',
     colour: 'var(--zu-accent)',
   },
   vision: {
     label: { key: 'zuhealth.summaries.type.vision', en: 'Vision' },
-    icon: '👁️',
     colour: 'var(--zu-series-5)',
   },
 };
 
 const OTHER_VISIT: VisitTypeStyle = {
   label: { key: 'zuhealth.summaries.type.other', en: 'Visit' },
-  icon: '📄',
   colour: 'var(--zu-text-muted)',
 };
 

@@ -1,0 +1,8 @@
+import { zutvAdminRoutes } from './admin';
+import { zutvLibraryRoutes } from './library';
+import { zutvMediaRoutes } from './media';
+import { zutvViewerRoutes } from './viewer';
+
+export { zutvStore } from './shared';
+
+export const zutvRoutes = [...zutvViewerRoutes, ...zutvLibraryRoutes, ...zutvAdminRoutes, ...zutvMediaRoutes];

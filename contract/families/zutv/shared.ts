@@ -1,0 +1,180 @@
+import { role } from '../../access';
+import { ownedRecord } from '../../ownedRecord';
+import type { ContractState } from '../../state';
+import { fail, type ContractRequest } from '../../types';
+import { isPlatformAdmin } from '../admin/shared';
+import type { ZutvChannel, ZutvChannelRef, ZutvVideo } from '../../../src/components/apps/ZuTV/api/zutvApi';
+import { zutvPath } from '../../../shared/zutv/paths';
+import {
+  seedViewer,
+  seedZutv,
+  type StoredChannel,
+  type StoredVideo,
+  type ViewerRecord,
+  type ZutvStore,
+} from './seed';
+
+export const zutvStore = (state: ContractState): ZutvStore =>
+  state.family('zutv', () => seedZutv(state.now()));
+
+/** The caller's own corner of ZuTV, made with its starting lists the first time they come. */
+export function viewerOf(state: ContractState, userId: string): ViewerRecord {
+  const store = zutvStore(state);
+  let viewer = store.viewers.get(userId);
+  if (!viewer) {
+    viewer = seedViewer(state.now());
+    store.viewers.set(userId, viewer);
+  }
+  return viewer;
+}
+
+export const nextId = (store: ZutvStore, prefix: string) => `${prefix}_${(store.sequence += 1).toString(36)}`;
+
+export const nowText = (state: ContractState) => new Date(state.now()).toISOString();
+
+/** ZuTV's staff are the platform's administrators. */
+export const ZUTV_STAFF = role('ZuTV staff (platform administrator)', (request, userId) =>
+  isPlatformAdmin(request.state, userId) ? undefined : fail(403, 'ZuTV staff only', 'FORBIDDEN'),
+);
+
+export const channelNotFound = () => fail(404, 'Channel not found', 'CHANNEL_NOT_FOUND');
+export const videoNotFound = () => fail(404, 'Video not found', 'VIDEO_NOT_FOUND');
+
+/** A channel by its id or its handle (with or without the at sign). */
+export function findChannel(store: ZutvStore, idOrHandle: string): StoredChannel | undefined {
+  const handle = idOrHandle.replace(/^@/, '').toLowerCase();
+  return (
+    store.channels.get(idOrHandle) ?? [...store.channels.values()].find((entry) => entry.handle === handle)
+  );
+}
+
+/** Whether the caller may see the video at all: a live one that is not private, or their own. */
+export function canSee(store: ZutvStore, video: StoredVideo, userId: string): boolean {
+  const owner = store.channels.get(video.channelId)?.ownerId;
+  if (owner === userId) return true;
+  return video.status === 'live' && video.visibility !== 'private';
+}
+
+/** The videos anyone may come across in lists: live and public. */
+export const listed = (store: ZutvStore) =>
+  [...store.videos.values()].filter((video) => video.status === 'live' && video.visibility === 'public');
+
+export const followerCount = (store: ZutvStore, channel: StoredChannel) =>
+  channel.baseFollowers + (store.followers.get(channel.id)?.size ?? 0);
+
+export function channelRef(store: ZutvStore, channel: StoredChannel, userId: string): ZutvChannelRef {
+  const isOwner = channel.ownerId === userId;
+  return {
+    id: channel.id,
+    name: channel.name,
+    handle: channel.handle,
+    avatarUrl: channel.avatarUrl,
+    verified: channel.verified,
+    following: !isOwner && store.followers.get(channel.id)?.has(userId) === true,
+    isOwner,
+  };
+}
+
+export function channelOut(store: ZutvStore, channel: StoredChannel, userId: string): ZutvChannel {
+  const follow = store.followers.get(channel.id)?.get(userId);
+  const isOwner = channel.ownerId === userId;
+  return {
+    id: channel.id,
+    name: channel.name,
+    handle: channel.handle,
+    verified: channel.verified,
+    avatarUrl: channel.avatarUrl,
+    bannerUrl: channel.bannerUrl,
+    description: channel.description,
+    followerCount: followerCount(store, channel),
+    videoCount: [...store.videos.values()].filter(
+      (video) =>
+        video.channelId === channel.id && canSee(store, video, userId) && video.visibility === 'public',
+    ).length,
+    isOwner,
+    following: !isOwner && follow !== undefined,
+    ...(follow ? { notify: follow.notify } : {}),
+  };
+}
+
+export function videoOut(state: ContractState, video: StoredVideo, userId: string): ZutvVideo {
+  const store = zutvStore(state);
+  const channel = store.channels.get(video.channelId)!;
+  const viewer = store.viewers.get(userId);
+  const resume = viewer?.history.find((entry) => entry.videoId === video.id)?.resumeMs;
+  const own = channel.ownerId === userId;
+  return {
+    id: video.id,
+    title: video.title,
+    description: video.description,
+    thumbnailUrl: `/api${zutvPath('publicThumbnail', { videoId: video.id })}`,
+    durationMs: video.durationMs,
+    ...(resume !== undefined ? { resumeMs: resume } : {}),
+    viewCount: video.viewCount,
+    publishedAt: video.publishedAt,
+    createdAt: video.publishedAt,
+    channel: channelRef(store, channel, userId),
+    visibility: video.visibility,
+    ageRestricted: video.ageRestricted,
+    monetization: video.monetization,
+    priceZu: video.priceZu,
+    externalProvider: video.externalProvider,
+    externalId: video.externalId,
+    externalUrl: video.externalUrl,
+    language: video.language,
+    audioTracks: video.audioTracks,
+    entitled: video.monetization === 'free' || own || viewer?.entitled.has(video.id) === true,
+  };
+}
+
+/** Videos that still exist and the caller may see, in the order their ids came. */
+export const videosOf = (state: ContractState, ids: readonly string[], userId: string): ZutvVideo[] => {
+  const store = zutvStore(state);
+  return ids.flatMap((id) => {
+    const video = store.videos.get(id);
+    return video && canSee(store, video, userId) ? [videoOut(state, video, userId)] : [];
+  });
+};
+
+/** The caller's own channel of the path, for the creator's routes. */
+export const OWN_CHANNEL = ownedRecord<StoredChannel>(
+  'ZuTV channel',
+  (request: ContractRequest<unknown>, userId) => {
+    const channel = findChannel(zutvStore(request.state), request.params.channelId ?? '');
+    return channel && channel.ownerId === userId ? channel : null;
+  },
+  (request) =>
+    findChannel(zutvStore(request.state), request.params.channelId ?? '')
+      ? fail(403, 'Only the channel’s owner may do that', 'NOT_CHANNEL_OWNER')
+      : channelNotFound(),
+  {
+    ownerId: 'user_demo',
+    params: { channelId: 'ch_dana' },
+    read: (state) => {
+      const store = zutvStore(state);
+      return [...store.videos.values()].filter((video) => video.channelId === 'ch_dana');
+    },
+  },
+);
+
+/** The caller's own video of the path, for the creator's routes. */
+export const OWN_VIDEO = ownedRecord<StoredVideo>(
+  'ZuTV video',
+  (request: ContractRequest<unknown>, userId) => {
+    const store = zutvStore(request.state);
+    const video = store.videos.get(request.params.videoId ?? '');
+    return video && store.channels.get(video.channelId)?.ownerId === userId ? video : null;
+  },
+  (request) =>
+    zutvStore(request.state).videos.has(request.params.videoId ?? '')
+      ? fail(403, 'Only the channel’s owner may do that', 'NOT_CHANNEL_OWNER')
+      : videoNotFound(),
+  {
+    ownerId: 'user_demo',
+    params: { videoId: 'tv_workshop', versionId: 'tv_workshop_v1' },
+    read: (state) => {
+      const video = zutvStore(state).videos.get('tv_workshop');
+      return { versions: video?.versions, live: video?.liveVersionId };
+    },
+  },
+);

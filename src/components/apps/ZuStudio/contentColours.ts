@@ -1,0 +1,15 @@
+/**
+ * Colours that are content, not screen: values the inspector stores in a design and the
+ * backgrounds drawn into pictures (a thumbnail's paper, an AI mask's kept area).
+ */
+
+/** The colour a field without one takes when the user turns its colour on. */
+export const DEFAULT_OBJECT_COLOR = '#d4d4d8';
+/** What a colour that cannot be read becomes. */
+export const FALLBACK_COLOR = '#000000';
+/** What the colour input shows while a field has no colour. */
+export const NO_COLOR_PICKER_VALUE = '#ffffff';
+/** The paper under a rasterised thumbnail, for pages with a transparent background. */
+export const THUMBNAIL_PAPER = '#ffffff';
+/** The opaque area of an AI mask: what the provider keeps. */
+export const MASK_KEEP = '#000000';

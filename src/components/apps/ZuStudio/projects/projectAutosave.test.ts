@@ -1,0 +1,242 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEMO_VIDEO_PROJECT_ID } from '../../../../../contract/families/creativeProjects';
+import { signedInClient } from '../../../../test/apiClient';
+import { installContract } from '../../../../test/contract';
+import { createCreativeProjectsApi, type SaveProjectBody } from './creativeProjectsApi';
+import {
+  AUTOSAVE_QUIET_MS,
+  ProjectAutosaveEngine,
+  type AutosaveApi,
+  type AutosaveOptions,
+  type SaveState,
+} from './projectAutosave';
+
+interface Call {
+  body: SaveProjectBody<unknown>;
+  settle: (answer: { latest_version: number } | { error: { status?: number; message?: string } }) => void;
+}
+
+/** An engine over a save whose answers the test gives by hand. */
+function setup(options: AutosaveOptions = {}) {
+  const calls: Call[] = [];
+  const states: SaveState[] = [];
+  const api: AutosaveApi = {
+    saveProject: (_id, body) =>
+      new Promise((resolve, reject) => {
+        calls.push({
+          body,
+          settle: (answer) => ('error' in answer ? reject(answer.error) : resolve(answer)),
+        });
+      }),
+    createCheckpoint: vi.fn(async (_id: string, label: string) => ({
+      id: 'v9',
+      version_number: 9,
+      label,
+      origin: 'CHECKPOINT',
+      created_by_name: 'Dana',
+      created_at: '',
+    })),
+  };
+  const engine = new ProjectAutosaveEngine({ api, options, onState: (s) => states.push(s) });
+  engine.setProject('p1');
+  return { engine, calls, states, api };
+}
+
+const quiet = async () => vi.advanceTimersByTimeAsync(AUTOSAVE_QUIET_MS);
+const settled = async () => vi.advanceTimersByTimeAsync(0);
+
+describe('the project autosave', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('sends one request with the last of three manifests handed in within one quiet period', async () => {
+    const { engine, calls } = setup();
+    engine.trackVersion(4);
+    engine.save({ n: 1 });
+    await vi.advanceTimersByTimeAsync(AUTOSAVE_QUIET_MS / 2);
+    engine.save({ n: 2 });
+    engine.save({ n: 3 });
+    await vi.advanceTimersByTimeAsync(AUTOSAVE_QUIET_MS - 1);
+    expect(calls).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(calls.map((call) => call.body)).toEqual([{ manifest: { n: 3 }, baseVersion: 4 }]);
+    expect(engine.state).toBe('saving');
+    calls[0]!.settle({ latest_version: 5 });
+    await settled();
+    expect([engine.state, engine.version]).toEqual(['saved', 5]);
+  });
+
+  it('keeps an edit made during a save dirty and sends it with the new base a quiet period later', async () => {
+    const { engine, calls, states } = setup();
+    engine.save({ n: 1 });
+    await quiet();
+    engine.save({ n: 2 });
+    expect(engine.state).toBe('dirty');
+    calls[0]!.settle({ latest_version: 2 });
+    await settled();
+    expect(engine.state).toBe('dirty');
+    expect(states).not.toContain('saved');
+    await vi.advanceTimersByTimeAsync(AUTOSAVE_QUIET_MS - 1);
+    expect(calls).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(calls[1]!.body).toEqual({ manifest: { n: 2 }, baseVersion: 2 });
+  });
+
+  it('turns a 409 into one conflict, drops the refused manifest and lets saves through after a newer version', async () => {
+    const onConflict = vi.fn();
+    const { engine, calls } = setup({ onConflict });
+    engine.trackVersion(3);
+    engine.save({ n: 1 });
+    await quiet();
+    calls[0]!.settle({ error: { status: 409, message: 'Changed elsewhere' } });
+    await settled();
+    expect(engine.state).toBe('conflict');
+    expect(onConflict).toHaveBeenCalledTimes(1);
+    await quiet();
+    expect(calls).toHaveLength(1);
+
+    engine.adoptVersion(7);
+    expect([engine.state, engine.version]).toEqual(['saved', 7]);
+  });
+
+  it('ends a conflict as dirty when an edit waits, and the edit goes out with the adopted base', async () => {
+    const { engine, calls } = setup({ onConflict: () => {} });
+    engine.save({ n: 1 });
+    await quiet();
+    calls[0]!.settle({ error: { status: 409 } });
+    await settled();
+    engine.save({ n: 2 });
+    engine.adoptVersion(6);
+    expect(engine.state).toBe('dirty');
+    await quiet();
+    expect(calls[1]!.body).toEqual({ manifest: { n: 2 }, baseVersion: 6 });
+  });
+
+  it('never lowers the base by adopting, and lowers it by tracking', () => {
+    const { engine } = setup();
+    engine.trackVersion(5);
+    engine.adoptVersion(3);
+    expect(engine.version).toBe(5);
+    engine.trackVersion(2);
+    expect(engine.version).toBe(2);
+    expect(engine.state).toBe('idle');
+  });
+
+  it.each([
+    { name: 'the failed manifest when nothing newer came in', newer: undefined, retried: { n: 1 } },
+    { name: 'the newer manifest when one came in meanwhile', newer: { n: 2 }, retried: { n: 2 } },
+  ])('retries $name once per quiet period after a network error', async ({ newer, retried }) => {
+    const onError = vi.fn();
+    const { engine, calls } = setup({ onError });
+    engine.save({ n: 1 });
+    await quiet();
+    if (newer) engine.save(newer);
+    calls[0]!.settle({ error: { message: '' } });
+    await settled();
+    expect(engine.state).toBe('error');
+    expect(onError).toHaveBeenCalledWith('Autosave failed.');
+    await quiet();
+    expect(calls[1]!.body.manifest).toEqual(retried);
+    calls[1]!.settle({ error: { status: 0, message: 'Network unreachable' } });
+    await settled();
+    expect(onError).toHaveBeenLastCalledWith('Network unreachable');
+    await quiet();
+    calls[2]!.settle({ latest_version: 2 });
+    await settled();
+    expect([calls[2]!.body.manifest, engine.state]).toEqual([retried, 'saved']);
+  });
+
+  it('flushes at once, and while a save is in flight leaves the pending manifest to follow it', async () => {
+    const { engine, calls } = setup();
+    engine.save({ n: 1 });
+    void engine.flushNow();
+    expect(calls).toHaveLength(1);
+    engine.save({ n: 2 });
+    await engine.flushNow();
+    expect(calls).toHaveLength(1);
+    calls[0]!.settle({ latest_version: 2 });
+    await settled();
+    await quiet();
+    expect(calls[1]!.body).toEqual({ manifest: { n: 2 }, baseVersion: 2 });
+  });
+
+  it('saves what is pending before a checkpoint and takes the checkpoint’s number as the base', async () => {
+    const { engine, calls, api } = setup();
+    engine.save({ n: 1 });
+    const checkpoint = engine.checkpoint('Rough cut');
+    expect(calls).toHaveLength(1);
+    calls[0]!.settle({ latest_version: 2 });
+    await expect(checkpoint).resolves.toMatchObject({ version_number: 9, label: 'Rough cut' });
+    expect(api.createCheckpoint).toHaveBeenCalledWith('p1', 'Rough cut');
+    expect(engine.version).toBe(9);
+  });
+
+  it('refuses a checkpoint and saves nothing with no project open', async () => {
+    const { engine, calls } = setup();
+    engine.setProject(null);
+    engine.save({ n: 1 });
+    await expect(engine.checkpoint('x')).rejects.toThrow('No project is open.');
+    await quiet();
+    expect(calls).toHaveLength(0);
+  });
+
+  it('cancels the timer without saving when disposed', async () => {
+    const { engine, calls } = setup();
+    engine.save({ n: 1 });
+    engine.dispose();
+    await quiet();
+    expect(calls).toHaveLength(0);
+  });
+
+  it('when retired, sends what is pending and what waited behind the save in flight, then nothing more', async () => {
+    const { engine, calls } = setup();
+    engine.save({ n: 1 });
+    await quiet();
+    engine.save({ n: 2 });
+    void engine.retire();
+    engine.save({ n: 3 });
+    calls[0]!.settle({ latest_version: 2 });
+    await settled();
+    expect(calls.map((call) => call.body)).toEqual([
+      { manifest: { n: 1 }, baseVersion: 0 },
+      { manifest: { n: 2 }, baseVersion: 2 },
+    ]);
+    calls[1]!.settle({ latest_version: 3 });
+    await quiet();
+    expect(calls).toHaveLength(2);
+  });
+});
+
+describe('the project autosave against the contract', () => {
+  const contract = installContract();
+
+  it('saves over the loaded version and meets a second editor’s stale save as a conflict', async () => {
+    const api = createCreativeProjectsApi(signedInClient(contract()));
+    const project = await api.getProject(DEMO_VIDEO_PROJECT_ID);
+    const conflicts = { first: 0, second: 0 };
+    const editor = (name: keyof typeof conflicts) => {
+      const engine = new ProjectAutosaveEngine({
+        api,
+        options: { onConflict: () => (conflicts[name] += 1) },
+        onState: () => {},
+        quietMs: 1,
+      });
+      engine.setProject(project.id);
+      engine.trackVersion(project.latest_version);
+      return engine;
+    };
+    const first = editor('first');
+    const second = editor('second');
+    first.save({ ...project.manifest, activeSequenceId: 'first' });
+    await first.flushNow();
+    expect([first.state, first.version]).toEqual(['saved', project.latest_version + 1]);
+    second.save({ ...project.manifest, activeSequenceId: 'second' });
+    await second.flushNow();
+    expect([second.state, conflicts]).toEqual(['conflict', { first: 0, second: 1 }]);
+    expect((await api.getProject(project.id)).manifest.activeSequenceId).toBe('first');
+  });
+});
