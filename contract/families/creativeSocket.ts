@@ -17,6 +17,7 @@
  */
 import { randomUUID } from 'node:crypto';
 import type { ContractState } from '../state';
+import { takeSocketTicket } from '../socketTickets';
 
 export const CREATIVE_SOCKET_PATH = '/ws/creative';
 
@@ -70,14 +71,9 @@ export function openCreativeConnection(
   canOpen: (userId: string, projectId: string) => boolean,
 ): CreativeConnection | { refused: 401; reason: string } {
   const family = socketFamily(state);
-  const payload = state.verifyToken(query.get('token') ?? undefined);
-  const now = Math.floor(state.now() / 1000);
-  if (!payload || payload.typ !== 'ws' || payload.scope !== CREATIVE_SOCKET_PATH || payload.exp <= now) {
-    return { refused: 401, reason: 'Invalid socket ticket' };
-  }
-  if (family.usedTickets.has(payload.jti)) return { refused: 401, reason: 'Socket ticket already used' };
-  family.usedTickets.add(payload.jti);
-  const userId = payload.sub;
+  const ticket = takeSocketTicket(state, family.usedTickets, query, CREATIVE_SOCKET_PATH);
+  if ('refused' in ticket) return ticket;
+  const { userId } = ticket;
   const user = state.users.get(userId);
   const userName = user ? `${user.firstName} ${user.lastName}`.trim() || user.username : 'Someone';
   let sink: { send(text: string): void } = { send: () => {} };

@@ -3,6 +3,7 @@ import { LIVE_SAMPLE_RATE } from '../../shared/media';
 import { bearerToken } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
+import { takeSocketTicket } from '../socketTickets';
 
 /** The socket paths a ticket may be asked for. */
 export const WS_PATHS = [
@@ -68,14 +69,9 @@ export function openLiveConnection(
   query: URLSearchParams,
 ): LiveConnection | { refused: 401 | 400; reason: string } {
   const family = liveFamily(state);
-  const payload = state.verifyToken(query.get('token') ?? undefined);
-  const now = Math.floor(state.now() / 1000);
-  if (!payload || payload.typ !== 'ws' || payload.scope !== WS_PATHS[0] || payload.exp <= now) {
-    return { refused: 401, reason: 'Invalid socket ticket' };
-  }
-  if (family.usedTickets.has(payload.jti)) return { refused: 401, reason: 'Socket ticket already used' };
-  family.usedTickets.add(payload.jti);
-  const userId = payload.sub;
+  const ticket = takeSocketTicket(state, family.usedTickets, query, WS_PATHS[0]);
+  if ('refused' in ticket) return ticket;
+  const { userId } = ticket;
   const record: LiveSessionRecord = {
     userId,
     zuapp: query.get('zuapp') ?? '',

@@ -70,6 +70,38 @@ const SCRIPTS_WITH_CONTENT_COLOURS = new Map([
     'src/components/apps/ZuStudio/timeline/transitions.ts',
     'the transition overlays drawn into the preview picture and the dip colours stored with a clip',
   ],
+  [
+    'src/components/apps/ZuStudio/render/engine/assetLoading.ts',
+    'the grey of an STL model, which brings no colour, and colours read from imported models',
+  ],
+  [
+    'src/components/apps/ZuStudio/render/engine/particleRuntime.ts',
+    'the sprites the particles are drawn with, their brightness tinted by each particle',
+  ],
+  [
+    'src/components/apps/ZuStudio/render/engine/sceneConversions.ts',
+    'the grey a render scene gives a node without a colour',
+  ],
+  [
+    'src/components/apps/ZuStudio/render/farm/engineStandIn.ts',
+    'the background of the stand-in render picture',
+  ],
+  [
+    'src/components/apps/ZuStudio/render/workspace/RenderNodeInspector.tsx',
+    "a light's stored colour, in the colour input",
+  ],
+  [
+    'src/components/apps/ZuStudio/render/workspace/renderScene.ts',
+    'the walls, blocks and light of the default box room, stored with the scene',
+  ],
+  [
+    'src/components/apps/ZuStudio/render/workspace/scene3dStandIn.ts',
+    'the defaults stored with a new render scene',
+  ],
+  [
+    'src/components/apps/ZuStudio/render/workspace/scenePreview.ts',
+    "the scene's own colours, drawn into the camera view",
+  ],
   ['src/components/apps/ZuTask/taskModel.ts', 'the colours a user picks for a task list'],
   [
     'src/components/weather/SceneBackdrop.tsx',

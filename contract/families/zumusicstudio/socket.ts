@@ -16,6 +16,7 @@
 import { randomUUID } from 'node:crypto';
 import type { ContractState } from '../../state';
 import { nameOf, permits, roleIn, store, type StoredProject } from './shared';
+import { takeSocketTicket } from '../../socketTickets';
 
 export const STUDIO_SOCKET_PATH = '/ws/zumusicstudio';
 
@@ -55,14 +56,9 @@ export function openStudioConnection(
   query: URLSearchParams,
 ): StudioConnection | { refused: 401; reason: string } {
   const family = socketFamily(state);
-  const payload = state.verifyToken(query.get('token') ?? undefined);
-  const now = Math.floor(state.now() / 1000);
-  if (!payload || payload.typ !== 'ws' || payload.scope !== STUDIO_SOCKET_PATH || payload.exp <= now) {
-    return { refused: 401, reason: 'Invalid socket ticket' };
-  }
-  if (family.usedTickets.has(payload.jti)) return { refused: 401, reason: 'Socket ticket already used' };
-  family.usedTickets.add(payload.jti);
-  const userId = payload.sub;
+  const ticket = takeSocketTicket(state, family.usedTickets, query, STUDIO_SOCKET_PATH);
+  if ('refused' in ticket) return ticket;
+  const { userId } = ticket;
   let sink: { send(text: string): void } = { send: () => {} };
   let room: Map<string, Member> | undefined;
   let member: Member | undefined;
