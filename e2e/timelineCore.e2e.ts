@@ -29,9 +29,9 @@ describe('the timeline core on a stored video project', () => {
     await signInNewAccount(page, 'studio');
     const profile = await api<{ id: string }>(page, '/users/profile');
     const projectId = `${DEMO_VIDEO_PROJECT_ID}_${accountTag(profile.body.id)}`;
-    // The studio opens the project; the video project holds no canvas to review.
+    // The studio opens the video project in its preview viewer.
     await openAppByEvent(page, 'ZUSTUDIO', { resourceId: projectId });
-    await page.getByText('This project holds no canvas.').waitFor();
+    await page.getByTestId('preview-viewer').waitFor();
     await shot(page, 'zustudio-video-project');
     const stored = await api(page, `/creative/projects/${projectId}`);
     expect(stored.status).toBe(200);

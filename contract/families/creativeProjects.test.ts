@@ -309,3 +309,124 @@ describe('creative projects', () => {
     expect((await call('POST', `${path}/jobs`, { type: 'lower' })).status).toBe(400);
   });
 });
+
+describe('creative project asset media', () => {
+  const setup = async () => {
+    const contract = createContract();
+    const client = familyClient('user_demo', contract);
+    const assets = (await client.call('GET', `/creative/projects/${DEMO_VIDEO_PROJECT_ID}/assets`))
+      .body as Array<{
+      id: string;
+      kind: string;
+      zufile_id: string;
+    }>;
+    const token = contract.state.openSession('user_demo').accessToken;
+    const put = (assetId: string, bytes: Uint8Array<ArrayBuffer>, type: string, query = '', as = token) =>
+      contract.handle(
+        new Request(
+          `http://localhost/api/creative/projects/${DEMO_VIDEO_PROJECT_ID}/assets/${assetId}/media${query}`,
+          {
+            method: 'PUT',
+            headers: { authorization: `Bearer ${as}`, 'content-type': type },
+            body: bytes,
+          },
+        ),
+      );
+    const stream = (fileId: string, range?: string) =>
+      client.fetchRaw('GET', `/files/${fileId}/download?inline=true&media=true`, {
+        headers: range ? { range } : {},
+      });
+    return { contract, client, assets, put, stream };
+  };
+
+  it('serves the music bed as a WAV made in code, whole or by byte range, to any origin', async () => {
+    const { assets, stream } = await setup();
+    const music = assets.find((asset) => asset.kind === 'AUDIO')!;
+    const whole = await stream(music.zufile_id);
+    expect(whole.status).toBe(200);
+    expect(whole.headers.get('content-type')).toBe('audio/wav');
+    expect(whole.headers.get('access-control-allow-origin')).toBe('*');
+    expect(whole.headers.get('accept-ranges')).toBe('bytes');
+    const bytes = new Uint8Array(await whole.arrayBuffer());
+    expect(new TextDecoder().decode(bytes.slice(0, 4))).toBe('RIFF');
+    expect(new TextDecoder().decode(bytes.slice(8, 12))).toBe('WAVE');
+
+    const head = await stream(music.zufile_id, 'bytes=0-11');
+    expect(head.status).toBe(206);
+    expect(head.headers.get('content-range')).toBe(`bytes 0-11/${bytes.length}`);
+    expect(new Uint8Array(await head.arrayBuffer())).toEqual(bytes.slice(0, 12));
+    const tail = await stream(music.zufile_id, 'bytes=-4');
+    expect(tail.headers.get('content-range')).toBe(
+      `bytes ${bytes.length - 4}-${bytes.length - 1}/${bytes.length}`,
+    );
+    const open = await stream(music.zufile_id, `bytes=${bytes.length - 2}-`);
+    expect((await open.arrayBuffer()).byteLength).toBe(2);
+  });
+
+  it.each(['bytes=999999999-', 'bytes=5-2', 'items=0-1', 'bytes=-'])(
+    'refuses the range %s with 416',
+    async (range) => {
+      const { assets, stream } = await setup();
+      const answer = await stream(assets.find((asset) => asset.kind === 'AUDIO')!.zufile_id, range);
+      expect(answer.status).toBe(416);
+      expect(answer.headers.get('content-range')).toMatch(/^bytes \*\/\d+$/);
+    },
+  );
+
+  it('plays what the owner gives an asset, with or without cross-origin permission, and only to the owner', async () => {
+    const { contract, client, assets, put, stream } = await setup();
+    const [beach, city] = assets;
+    expect((await stream(beach!.zufile_id)).status).toBe(404);
+    const video = new Uint8Array([0x1a, 0x45, 0xdf, 0xa3, 1, 2, 3, 4]);
+    expect((await put(beach!.id, video, 'video/webm')).status).toBe(200);
+    expect((await put(city!.id, video, 'video/webm', '?crossOrigin=none')).status).toBe(200);
+    const open = await stream(beach!.zufile_id, 'bytes=4-');
+    expect(open.status).toBe(206);
+    expect(new Uint8Array(await open.arrayBuffer())).toEqual(video.slice(4));
+    expect((await stream(beach!.zufile_id)).headers.get('access-control-allow-origin')).toBe('*');
+    const closed = await stream(city!.zufile_id);
+    expect(closed.status).toBe(200);
+    expect(closed.headers.get('access-control-allow-origin')).toBeNull();
+
+    expect((await put('nope', video, 'video/webm')).status).toBe(404);
+    expect((await put(beach!.id, video, 'application/x-sh')).status).toBe(415);
+    expect((await put(beach!.id, new Uint8Array(), 'video/webm')).status).toBe(400);
+    const stranger = contract.state.openSession('user_ines').accessToken;
+    expect((await put(beach!.id, video, 'video/webm', '', stranger)).status).toBe(404);
+    const foreign = await client.fetchRaw('GET', `/files/${beach!.zufile_id}/download?inline=true`, {
+      token: stranger,
+    });
+    expect(foreign.status).toBe(404);
+  });
+
+  it('adds an asset of a stored file, which plays once given its media, and refuses one without file, kind or name', async () => {
+    const { client, put, stream } = await setup();
+    const path = `/creative/projects/${DEMO_VIDEO_PROJECT_ID}/assets`;
+    const added = await client.call('POST', path, {
+      zufileId: 'file_grade',
+      kind: 'LUT',
+      name: 'Warm.cube',
+      mimeType: 'text/plain',
+      sizeBytes: 20,
+    });
+    expect(added.status).toBe(201);
+    const asset = added.body as { id: string; zufile_id: string; kind: string; metadata: unknown };
+    expect(asset).toMatchObject({ zufile_id: 'file_grade', kind: 'LUT', metadata: {} });
+    const listed = (await client.call('GET', path)).body as Array<{ id: string }>;
+    expect(listed.map((item) => item.id)).toEqual([
+      expect.any(String),
+      expect.any(String),
+      expect.any(String),
+      asset.id,
+    ]);
+    const cube = new TextEncoder().encode('LUT_3D_SIZE 2\n');
+    expect((await put(asset.id, cube, 'text/plain')).status).toBe(200);
+    expect(new Uint8Array(await (await stream('file_grade')).arrayBuffer())).toEqual(cube);
+    for (const body of [
+      { kind: 'LUT', name: 'x' },
+      { zufileId: 'f', name: 'x' },
+      { zufileId: 'f', kind: 'LUT', name: ' ' },
+    ])
+      expect((await client.call('POST', path, body)).status).toBe(400);
+  });
+});

@@ -19,6 +19,7 @@ import { ownedRecord } from '../ownedRecord';
 import { seededIdFor } from '../seedIds';
 import type { ContractState } from '../state';
 import { created, fail, noContent, ok, route, type ContractRequest } from '../types';
+import { projectMediaOf } from './projectMedia';
 import { DEMO_SCENE3D_PROJECT_ID, demoScene3dAssets, demoScene3dDocument } from './creativeScene3d';
 
 /** The demo video project every account starts with (the demo account's own id; others carry their tag). */
@@ -58,6 +59,57 @@ interface StoredProject {
   activity: ProjectActivity[];
   jobs: ProjectJob[];
   thumbnail?: StoredThumbnail;
+}
+
+/** The largest media file an asset may be given. */
+const MEDIA_MAX_BYTES = 16 * 1024 * 1024;
+const WAV_RATE = 8000;
+
+/** A mono 16-bit WAV of `seconds` of a soft chord that changes every two seconds. */
+export function demoWav(seconds: number): Uint8Array<ArrayBuffer> {
+  const frames = Math.round(seconds * WAV_RATE);
+  const out = new Uint8Array(44 + frames * 2);
+  const view = new DataView(out.buffer);
+  const text = (at: number, value: string) =>
+    [...value].forEach((ch, i) => view.setUint8(at + i, ch.charCodeAt(0)));
+  text(0, 'RIFF');
+  view.setUint32(4, 36 + frames * 2, true);
+  text(8, 'WAVE');
+  text(12, 'fmt ');
+  view.setUint32(16, 16, true);
+  view.setUint16(20, 1, true);
+  view.setUint16(22, 1, true);
+  view.setUint32(24, WAV_RATE, true);
+  view.setUint32(28, WAV_RATE * 2, true);
+  view.setUint16(32, 2, true);
+  view.setUint16(34, 16, true);
+  text(36, 'data');
+  view.setUint32(40, frames * 2, true);
+  const roots = [220, 196, 247, 175];
+  for (let i = 0; i < frames; i += 1) {
+    const t = i / WAV_RATE;
+    const root = roots[Math.floor(t / 2) % roots.length]!;
+    const value = (Math.sin(2 * Math.PI * root * t) + 0.5 * Math.sin(2 * Math.PI * root * 1.5 * t)) / 1.5;
+    view.setInt16(44 + i * 2, Math.round(value * 0.3 * 32767), true);
+  }
+  return out;
+}
+
+let demoMusic: Uint8Array<ArrayBuffer> | null = null;
+
+/**
+ * The media of a seeded demo project: the music bed as a WAV made here. The videos have no file
+ * until their owner gives them one.
+ */
+function seedDemoMedia(state: ContractState, userId: string, assets: readonly ProjectAsset[]): void {
+  const music = assets.find((item) => item.kind === 'AUDIO');
+  if (!music) return;
+  demoMusic ??= demoWav(Number(music.metadata.durationMs ?? 30_000) / 1000);
+  projectMediaOf(state, userId).set(music.zufile_id, {
+    bytes: demoMusic,
+    mimeType: 'audio/wav',
+    crossOrigin: true,
+  });
 }
 
 const creativeFamily = (state: ContractState) =>
@@ -529,6 +581,7 @@ function projectsOf(state: ContractState, userId: string): Map<string, StoredPro
     ];
     projects = new Map(demos.map((demo) => [demo.project.id, demo]));
     byOwner.set(userId, projects);
+    seedDemoMedia(state, userId, demos[0]!.assets);
     for (const demo of demos) byId.set(demo.project.id, demo);
   }
   return projects;
@@ -981,6 +1034,28 @@ export const creativeProjectRoutes = [
 
   route('GET', '/creative/projects/:id/assets', { access: MEMBER_PROJECT.access }, (request) =>
     ok<ProjectAsset[]>(MEMBER_PROJECT.of(request).assets),
+  ),
+
+  // The owner gives an asset its media file: the request's bytes as they are, of the request's type;
+  // `crossOrigin=none` serves them without cross-origin permission.
+  route(
+    'PUT',
+    '/creative/projects/:id/assets/:assetId/media',
+    { access: OWN_PROJECT.access },
+    async (request) => {
+      const stored = OWN_PROJECT.of(request);
+      const asset = stored.assets.find((item) => item.id === request.params.assetId);
+      if (!asset) return fail(404, 'Asset not found', 'ASSET_NOT_FOUND');
+      const mimeType = (request.headers.get('content-type') ?? '').split(';')[0]!.trim();
+      if (!/^(video|audio|image)\/[\w.+-]+$/.test(mimeType) && mimeType !== 'text/plain')
+        return fail(415, 'Send the media with its type', 'UNSUPPORTED_MEDIA_TYPE');
+      const bytes = new Uint8Array(await request.raw.arrayBuffer());
+      if (bytes.length === 0) return fail(400, 'The media is empty', 'VALIDATION_ERROR');
+      if (bytes.length > MEDIA_MAX_BYTES) return fail(413, 'The media is too large', 'FILE_TOO_LARGE');
+      const crossOrigin = request.query.get('crossOrigin') !== 'none';
+      projectMediaOf(request.state, stored.ownerId).set(asset.zufile_id, { bytes, mimeType, crossOrigin });
+      return ok({ id: asset.id, size_bytes: bytes.length, mime_type: mimeType, cross_origin: crossOrigin });
+    },
   ),
 
   route<{

@@ -26,6 +26,7 @@ import {
   type FilesFamily,
   type StoredFile,
 } from './fileRecords';
+import { mediaAnswer, projectAssetMedia } from './projectMedia';
 import { vaultRefusal } from './zufile';
 import { quotaRefusal } from './zufileAdmin';
 
@@ -438,11 +439,16 @@ export const filesRoutes = [
     // An image or player source carries the page's media credential instead of a bearer token.
     requireUserOrMedia(request, async (userId) => {
       const file = filesFamily(request.state).files.get(request.params.id!);
+      const kind = request.query.get('inline') === 'true' ? 'inline' : 'attachment';
+      if (!file) {
+        // A creative project asset's file plays with range answers.
+        const media = projectAssetMedia(request.state, userId, request.params.id!);
+        if (media) return mediaAnswer(request, media, kind);
+      }
       if (!file || !canSee(request.state, userId, file) || file.isFolder || !file.path)
         return fail(404, 'File not found', 'FILE_NOT_FOUND');
       const locked = vaultRefusal(request, file, 'download');
       if (locked) return locked;
-      const kind = request.query.get('inline') === 'true' ? 'inline' : 'attachment';
       return new Response(Readable.toWeb(createReadStream(file.path)) as ReadableStream, {
         status: 200,
         headers: {

@@ -3,15 +3,34 @@
  * page-wide media probes wired to the file service, and the parsed LUT of a LUT asset as a hook.
  */
 import { useEffect, useState } from 'react';
-import { useAppServices } from '../../../../hooks/useAppServices';
+import { useApi } from '../../../../hooks/useApi';
+import type { ApiClient } from '../../../../services/ApiClient';
 import { sharedAudioContext } from '../../../../services/sharedAudio';
-import type { FileApi } from '../../../../services/fileApi';
+import { fileApiFor, type FileApi } from '../../../../services/fileApi';
 import type { CubeLut } from './cubeLut';
 import { createMediaProbes, type MediaProbes, type ProbedAsset, type ProbeElement } from './mediaProbes';
 
 export { lutPreviewTables } from './cubeLut';
 
-type StreamFiles = Pick<FileApi, 'getAuthenticatedStreamUrl' | 'getAuthenticatedMediaUrl'>;
+export type StreamFiles = Pick<FileApi, 'getAuthenticatedStreamUrl' | 'getAuthenticatedMediaUrl'>;
+
+const streamFiles = new WeakMap<ApiClient, StreamFiles>();
+
+/**
+ * The file service's media addresses over the page's client. The root's `files` service loads its
+ * code on first use and answers every call with a promise; a media element needs its address now.
+ */
+export function studioFilesFor(client: ApiClient): StreamFiles {
+  let files = streamFiles.get(client);
+  if (!files) {
+    files = fileApiFor(client);
+    streamFiles.set(client, files);
+  }
+  return files;
+}
+
+/** `studioFilesFor` the page's own client. */
+export const useStudioFiles = (): StreamFiles => studioFilesFor(useApi());
 
 /** Where the page can show or play the asset's file, or nothing while it has no stored file. */
 export function assetStreamUrl(
@@ -52,8 +71,7 @@ export function studioMediaProbes(files: StreamFiles): MediaProbes {
 
 /** The parsed LUT of a LUT asset, or nothing while it loads, when it cannot be read or when no asset is given. */
 export function useStudioLut(lutAsset: ProbedAsset | null | undefined): CubeLut | undefined {
-  const { files } = useAppServices();
-  const probes = studioMediaProbes(files);
+  const probes = studioMediaProbes(useStudioFiles());
   const cached = lutAsset ? probes.cachedLut(lutAsset.id) : undefined;
   const [, setLoaded] = useState(0);
   useEffect(() => {

@@ -41,6 +41,7 @@ import { ProjectPanel } from '../projects/ProjectPanel';
 import { useProjectAutosave } from '../projects/useProjectAutosave';
 import { ColorField } from '../fields';
 import { rasterizeSvgThumbnail } from '../projectThumbnail';
+import { isTimelineManifest, TimelinePreview } from '../timeline/preview/TimelinePreview';
 import { LiveCursors } from './LiveCursors';
 import { PeerAvatars } from './PeerAvatars';
 import type { Peer } from './presence';
@@ -438,6 +439,8 @@ export function CanvasReview({ projectId }: { projectId: string }) {
             <LiveCursors peers={peers} docId={docId} toScreen={toScreen} />
           </div>
         </div>
+      ) : isTimelineManifest(loaded.project.manifest) ? (
+        <TimelinePreview projectId={projectId} manifest={loaded.project.manifest} />
       ) : (
         <EmptyState title={t('zustudio.review.noCanvas', 'This project holds no canvas.')} />
       )}

@@ -33,7 +33,7 @@ export interface PlannedTask {
   seq: number;
   kind: PlannedTaskKind;
   spec: RenderTask;
-  /** w × h × sampleCount of the spec. */
+  /** w × h × sampleCount of its task. */
   estCost: number;
   minVramMb: number;
 }

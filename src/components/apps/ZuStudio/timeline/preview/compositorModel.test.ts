@@ -1,6 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import { makeClip, makeSequence, makeTrack } from '../testing';
 import {
+  audioItemsAt,
+  clipLevel,
+  clipPictureStyle,
+  fadeFactor,
+  mediaRate,
+  objectEffectBoxes,
+  objectTrackPosition,
+  pinnedBoxStyle,
+  placementStyle,
   clipFilter,
   cssBlendMode,
   objectBlurRadius,
@@ -138,5 +147,114 @@ describe('syncMedia', () => {
     const element = media({ play: vi.fn(async () => Promise.reject(new Error('NotAllowedError'))) as never });
     expect(() => syncMedia(element, 0, true, 1)).not.toThrow();
     await Promise.resolve();
+  });
+});
+
+describe('one layer’s picture and sound', () => {
+  it.each([
+    ['before the fade-in ends', 250, 0.5],
+    ['in the middle', 1000, 1],
+    ['inside the fade-out', 1900, 0.5],
+  ])('fades %s', (_label, t, factor) => {
+    const faded = clip('f', 0, 2000, { fadeInMs: 500, fadeOutMs: 200 });
+    expect(fadeFactor(faded, t)).toBeCloseTo(factor);
+  });
+
+  it('plays at its gain times its fade', () => {
+    expect(clipLevel(clip('g', 0, 2000, { gainDb: -20, fadeInMs: 1000 }), 500)).toBeCloseTo(0.05);
+  });
+
+  it('places the clip by its keyed position, rotation and scale', () => {
+    const moved = clip('m', 1000, 2000, {
+      transform: { rotation: 90 },
+      keyframes: {
+        x: [
+          { timeMs: 0, value: 0 },
+          { timeMs: 1000, value: 0.5 },
+        ],
+      },
+    });
+    expect(placementStyle(moved, 1500).transform).toBe('translate(25%, 0%) rotate(90deg)');
+    expect(placementStyle(clip('p', 0, 10), 0).transform).toBeUndefined();
+  });
+
+  it('appends flips and skews, screens an unmultiplied picture and cuts a crop without a mask', () => {
+    const style = clipPictureStyle(
+      clip('d', 0, 1000, {
+        opacity: 0.5,
+        effects: { distort: { flipH: true, skewY: 10 }, unmult: true, crop: { left: 0.1, bottom: 0.2 } },
+      }),
+      500,
+    );
+    expect(style.transform).toBe('scale(-1, 1) skew(0deg, 10deg)');
+    expect(style.mixBlendMode).toBe('screen');
+    expect(style.clipPath).toBe('inset(0% 0% 20% 10%)');
+    expect(style.opacity).toBe(0.5);
+    expect(style.objectFit).toBe('contain');
+    const masked = clipPictureStyle(
+      clip('m', 0, 1000, {
+        effects: { crop: { left: 0.1 } },
+        mask: { shape: 'rect', bounds: { x: 0.2, y: 0.2, w: 0.5, h: 0.5 } },
+      }),
+      500,
+    );
+    expect(masked.clipPath).toBeUndefined();
+    expect(String(masked.maskImage)).toMatch(/^url\("data:image\/svg\+xml,/);
+  });
+
+  it('centres a pinned box of the scaled stage size on the clip position', () => {
+    const pin = { tl: [0, 0], tr: [1, 0], br: [1, 1], bl: [0, 1] } as never;
+    const box = pinnedBoxStyle(
+      clip('p', 0, 1000, { transform: { scale: 0.5, x: 0.25 }, effects: { cornerPin: pin } }),
+      0,
+      1000,
+      500,
+    )!;
+    expect([box.left, box.top, box.width, box.height]).toEqual([500, 125, 500, 250]);
+    expect(box.transform).toBe('matrix3d(1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1)');
+  });
+
+  it('finds an object track’s position between its points and none outside them', () => {
+    const track = {
+      id: 't',
+      name: 'T',
+      points: [
+        { timeMs: 0, x: 0, y: 0 },
+        { timeMs: 100, x: 1, y: 0.5 },
+      ],
+    };
+    expect(objectTrackPosition(track, 50)).toEqual({ x: 0.5, y: 0.25 });
+    expect(objectTrackPosition(track, 101)).toBeNull();
+    expect(
+      objectEffectBoxes(
+        clip('c', 0, 1000, { tracks: [{ ...track, effect: { type: 'mosaic', amount: 0 } }] }),
+        50,
+      ),
+    ).toEqual([
+      expect.objectContaining({
+        type: 'mosaic',
+        style: expect.objectContaining({ backdropFilter: 'blur(4px)', borderRadius: '2px', left: '42.5%' }),
+      }),
+    ]);
+  });
+
+  it('hears the clips of unmuted audio tracks only', () => {
+    const seq = makeSequence([
+      makeTrack('v1', [clip('pic', 0, 1000)]),
+      makeTrack('a1', [clip('music', 0, 1000)], { kind: 'AUDIO' }),
+      makeTrack('a2', [clip('muted', 0, 1000)], { kind: 'AUDIO', muted: true }),
+      makeTrack('a3', [clip('silent', 0, 1000, { audioMuted: true })], { kind: 'AUDIO' }),
+    ]);
+    expect(audioItemsAt(seq, 500, assets).map((item) => [item.clip.id, item.trackId])).toEqual([
+      ['music', 'a1'],
+    ]);
+  });
+
+  it.each([
+    [1, 1, 1],
+    [32, 1, 32],
+    [0, 2, 0.125],
+  ])('at transport rate %s a clip of speed %s asks the element for %s', (rate, speed, expected) => {
+    expect(mediaRate(clip('r', 0, 1000, { speed }), rate)).toBeCloseTo(expected);
   });
 });

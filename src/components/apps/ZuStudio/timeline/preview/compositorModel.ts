@@ -3,9 +3,19 @@
  * clip's picture, the object-track blur radius, and how one media element is held in step with the
  * playhead. The mixing engine is reached only through `MixerSeam`.
  */
-import { clipEnd, type TimelineClip, type TimelineSequence } from '../timelineManifest';
+import type { CSSProperties } from 'react';
+import { propertyValueAt } from '../effects';
+import {
+  clipEnd,
+  clipRate,
+  sourceInstantAt,
+  type ObjectTrack,
+  type TimelineClip,
+  type TimelineSequence,
+} from '../timelineManifest';
 import { gradeFilterList } from './gradeFilter';
-import { pictureFilterRefs } from './pictureMaths';
+import { maskStyle } from './maskMatte';
+import { cornerPinTransform, pictureFilterRefs, solveCornerPin } from './pictureMaths';
 
 export interface LayerAsset {
   id: string;
@@ -21,10 +31,10 @@ export interface Layer<A extends LayerAsset = LayerAsset> {
   outgoingOf?: TimelineClip;
 }
 
-/** What the audio pool needs of the mixing engine. */
+/** What the audio pool needs of the mixing engine (`TimelineMixEngine` fits it). */
 export interface MixerSeam {
-  attachMedia(clipId: string, element: HTMLMediaElement, trackId: string): void;
-  detachClip(clipId: string): void;
+  attachMedia(clipId: string, trackId: string, element: HTMLMediaElement): void;
+  detachMedia(clipId: string): void;
   setClipLevel(clipId: string, level: number): void;
 }
 
@@ -140,3 +150,188 @@ export function syncMedia(media: SyncedMedia, target: number, shouldPlay: boolea
     }
   } else if (!media.paused) media.pause();
 }
+
+// ---- one layer's picture ------------------------------------------------------------------------
+
+/** The clip's fade at t: a linear ramp over its fade-in from the start and its fade-out to the end. */
+export function fadeFactor(clip: TimelineClip, t: number): number {
+  const into = t - clip.timelineStartMs;
+  const left = clipEnd(clip) - t;
+  let factor = 1;
+  if ((clip.fadeInMs ?? 0) > 0) factor = Math.min(factor, into / clip.fadeInMs!);
+  if ((clip.fadeOutMs ?? 0) > 0) factor = Math.min(factor, left / clip.fadeOutMs!);
+  return Math.min(1, Math.max(0, Number.isFinite(factor) ? factor : 0));
+}
+
+/** The clip's linear sound level at t: its gain (and gain keys) times its fade. */
+export function clipLevel(clip: TimelineClip, t: number): number {
+  const db = propertyValueAt(clip, 'gainDb', t - clip.timelineStartMs);
+  return 10 ** (db / 20) * fadeFactor(clip, t);
+}
+
+/** The source position in seconds the clip's media should show at t. */
+export const sourceSeconds = (clip: TimelineClip, t: number): number => sourceInstantAt(clip, t) / 1000;
+
+/**
+ * The clip's placement box at t: the whole stage, moved by x and y (stage widths and heights from
+ * the centre), scaled and rotated about its centre.
+ */
+export function placementStyle(clip: TimelineClip, t: number): CSSProperties {
+  const c = t - clip.timelineStartMs;
+  const x = propertyValueAt(clip, 'x', c);
+  const y = propertyValueAt(clip, 'y', c);
+  const k = propertyValueAt(clip, 'scale', c);
+  const rotation = clip.transform?.rotation ?? 0;
+  const parts: string[] = [];
+  if (x !== 0 || y !== 0) parts.push(`translate(${x * 100}%, ${y * 100}%)`);
+  if (rotation !== 0) parts.push(`rotate(${rotation}deg)`);
+  if (k !== 1) parts.push(`scale(${k})`);
+  return {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: '100%',
+    height: '100%',
+    transformOrigin: '50% 50%',
+    ...(parts.length ? { transform: parts.join(' ') } : {}),
+  };
+}
+
+const CROP_SIDES = ['top', 'right', 'bottom', 'left'] as const;
+
+/** The style of the clip's media element at t (the placement, distortion, fit, opacity, filter and matte). */
+export function clipPictureStyle(clip: TimelineClip, t: number): CSSProperties {
+  const style: CSSProperties = { ...placementStyle(clip, t), objectFit: 'contain', display: 'block' };
+  const effects = clip.effects;
+  const distort = effects?.distort;
+  if (distort) {
+    const extra: string[] = [];
+    if (distort.flipH || distort.flipV)
+      extra.push(`scale(${distort.flipH ? -1 : 1}, ${distort.flipV ? -1 : 1})`);
+    if (distort.skewX || distort.skewY)
+      extra.push(`skew(${distort.skewX ?? 0}deg, ${distort.skewY ?? 0}deg)`);
+    if (extra.length) style.transform = [style.transform, ...extra].filter(Boolean).join(' ');
+  }
+  style.opacity = propertyValueAt(clip, 'opacity', t - clip.timelineStartMs) * fadeFactor(clip, t);
+  const filter = clipFilter(clip);
+  if (filter) style.filter = filter;
+  if (effects?.unmult) style.mixBlendMode = 'screen';
+  if (clip.mask) Object.assign(style, maskStyle(clip.mask));
+  else if (effects?.crop) {
+    const crop = effects.crop;
+    style.clipPath = `inset(${CROP_SIDES.map((side) => `${(crop[side] ?? 0) * 100}%`).join(' ')})`;
+  }
+  return style;
+}
+
+/** The pinned box of a corner-pinned clip on a stage of `width` × `height` px, or nothing to draw unpinned. */
+export function pinnedBoxStyle(
+  clip: TimelineClip,
+  t: number,
+  width: number,
+  height: number,
+): CSSProperties | null {
+  const pin = clip.effects?.cornerPin;
+  if (!pin) return null;
+  const coefficients = solveCornerPin(pin);
+  if (!coefficients) return null;
+  const c = t - clip.timelineStartMs;
+  const k = propertyValueAt(clip, 'scale', c);
+  const W = width * k;
+  const H = height * k;
+  const cx = (0.5 + propertyValueAt(clip, 'x', c)) * width;
+  const cy = (0.5 + propertyValueAt(clip, 'y', c)) * height;
+  return {
+    position: 'absolute',
+    left: cx - W / 2,
+    top: cy - H / 2,
+    width: W,
+    height: H,
+    transformOrigin: '0 0',
+    transform: cornerPinTransform(coefficients, W, H),
+  };
+}
+
+/** An object track's position at c (ms from the clip's start), linear between its points; none outside them. */
+export function objectTrackPosition(track: ObjectTrack, c: number): { x: number; y: number } | null {
+  const points = track.points;
+  if (!points.length) return null;
+  const first = points[0]!;
+  const last = points[points.length - 1]!;
+  if (c < first.timeMs || c > last.timeMs) return null;
+  for (let i = 0; i < points.length - 1; i += 1) {
+    const a = points[i]!;
+    const b = points[i + 1]!;
+    if (c > b.timeMs) continue;
+    const span = b.timeMs - a.timeMs;
+    const f = span > 0 ? (c - a.timeMs) / span : 0;
+    return { x: a.x + (b.x - a.x) * f, y: a.y + (b.y - a.y) * f };
+  }
+  return { x: last.x, y: last.y };
+}
+
+export interface ObjectEffectBox {
+  key: string;
+  type: string;
+  style: CSSProperties;
+}
+
+/** The blurring boxes of the clip's object tracks that carry an effect and have a position at t. */
+export function objectEffectBoxes(clip: TimelineClip, t: number): ObjectEffectBox[] {
+  const c = t - clip.timelineStartMs;
+  const boxes: ObjectEffectBox[] = [];
+  for (const track of clip.tracks ?? []) {
+    if (!track.effect) continue;
+    const p = objectTrackPosition(track, c);
+    if (!p) continue;
+    const w = track.box?.w ?? 0.15;
+    const h = track.box?.h ?? 0.15;
+    const blur = `blur(${objectBlurRadius(track.effect.amount)}px)`;
+    boxes.push({
+      key: track.id,
+      type: track.effect.type,
+      style: {
+        position: 'absolute',
+        left: `${(p.x - w / 2) * 100}%`,
+        top: `${(p.y - h / 2) * 100}%`,
+        width: `${w * 100}%`,
+        height: `${h * 100}%`,
+        backdropFilter: blur,
+        WebkitBackdropFilter: blur,
+        borderRadius: track.effect.type === 'mosaic' ? '2px' : '50%',
+      },
+    });
+  }
+  return boxes;
+}
+
+// ---- sound ----------------------------------------------------------------------------------------
+
+export interface AudioItem<A extends LayerAsset = LayerAsset> {
+  clip: TimelineClip;
+  asset: A;
+  trackId: string;
+}
+
+/** The audible clips at t: clips with media on unmuted audio tracks that cover t and are not silenced. */
+export function audioItemsAt<A extends LayerAsset>(
+  sequence: Pick<TimelineSequence, 'tracks'>,
+  t: number,
+  assets: ReadonlyMap<string, A>,
+): AudioItem<A>[] {
+  // Solo and the strip levels are the mixing engine's; a muted track plays nothing at all.
+  const items: AudioItem<A>[] = [];
+  for (const track of sequence.tracks) {
+    if (track.kind !== 'AUDIO' || track.muted) continue;
+    for (const clip of track.clips) {
+      if (!drawable(clip, assets) || clip.audioMuted) continue;
+      if (clip.timelineStartMs <= t && t < clipEnd(clip))
+        items.push({ clip, asset: assets.get(clip.assetId!)!, trackId: track.id });
+    }
+  }
+  return items;
+}
+
+/** The element rate of a clip at a transport rate. */
+export const mediaRate = (clip: TimelineClip, transportRate: number): number =>
+  clipRate(clip) * Math.max(transportRate, MIN_MEDIA_RATE);

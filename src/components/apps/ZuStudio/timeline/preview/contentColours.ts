@@ -9,3 +9,6 @@ export const MATTE_WHITE = '#fff';
 
 /** The vignette's black at an alpha (0..1). */
 export const vignetteShade = (alpha: number): string => `rgba(0, 0, 0, ${alpha.toFixed(2)})`;
+
+/** The frame's background where no clip covers it, as an export shows it. */
+export const STAGE_BLACK = '#000';
