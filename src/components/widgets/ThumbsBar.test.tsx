@@ -16,11 +16,13 @@ describe('the thumbs bar', () => {
       </div>,
       { wrapper: testRoot({ api: signedInClient(contract()) }).wrapper },
     );
-    const up = screen.getByRole('button', { name: 'Thumbs up' });
+    const up = screen.getByRole('button', { name: /^Thumbs up/ });
     await act(async () => fireEvent.click(up));
     await waitFor(() =>
       expect([up.getAttribute('aria-pressed'), up.textContent?.trim()]).toEqual(['true', '1']),
     );
+    // What the button shows is in what it is called.
+    expect(up.getAttribute('aria-label')).toBe('Thumbs up, 1');
     await act(async () => fireEvent.click(up));
     await waitFor(() => expect(up.getAttribute('aria-pressed')).toBe('false'));
     expect([up.getAttribute('aria-pressed'), up.textContent?.trim(), cardClicks]).toEqual(['false', '0', 0]);

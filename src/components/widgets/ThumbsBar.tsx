@@ -6,8 +6,8 @@ import { thumbsApi, type ThumbsAnswer } from '../../services/thumbsApi';
 import './widgets.css';
 
 const CHOICES = [
-  { vote: 'up', Icon: ThumbsUp, key: 'thumbs.up', en: 'Thumbs up' },
-  { vote: 'down', Icon: ThumbsDown, key: 'thumbs.down', en: 'Thumbs down' },
+  { vote: 'up', Icon: ThumbsUp, key: 'thumbs.up_count', en: 'Thumbs up, {{count}}' },
+  { vote: 'down', Icon: ThumbsDown, key: 'thumbs.down_count', en: 'Thumbs down, {{count}}' },
 ] as const;
 
 export interface ThumbsBarProps {
@@ -61,7 +61,8 @@ export function ThumbsBar({ app, type, id, className = '' }: ThumbsBarProps) {
           type="button"
           className="thumbs-bar-button"
           aria-pressed={tally.mine === choice}
-          aria-label={t(key, en)}
+          // The name carries the count the button shows, so what is seen is what is announced.
+          aria-label={t(key, en, { count: tally[choice] })}
           disabled={isBusy}
           onClick={press(choice)}
         >

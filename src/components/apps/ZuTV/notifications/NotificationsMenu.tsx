@@ -67,7 +67,13 @@ export function NotificationsMenu({
             ? 'zutv-button zutv-button-secondary zutv-button-md zutv-menu-button zutv-menu-button-touch'
             : 'zutv-button zutv-button-secondary zutv-button-md zutv-menu-button'
         }
-        aria-label={title}
+        aria-label={
+          unread > 0
+            ? t('zutv.notifications.title_unread', 'Notifications, {{count}} unread', {
+                count: unreadBadge(unread),
+              })
+            : title
+        }
         aria-expanded={open}
         aria-haspopup="menu"
         onClick={toggle}

@@ -37,7 +37,7 @@ export function VideoCard({
       <button
         type="button"
         className="zutv-card-picture"
-        aria-label={video.title}
+        aria-label={duration ? `${video.title}, ${duration}` : video.title}
         onClick={() => onOpen(video.id)}
       >
         {video.thumbnailUrl ? (

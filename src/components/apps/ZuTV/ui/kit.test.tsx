@@ -49,7 +49,8 @@ describe('VideoCard', () => {
     const onOpen = vi.fn();
     const onOpenChannel = vi.fn();
     const user = renderAs(<VideoCard video={video} onOpen={onOpen} onOpenChannel={onOpenChannel} />);
-    for (const button of screen.getAllByRole('button', { name: 'Harbour at dawn' })) await user.click(button);
+    for (const button of screen.getAllByRole('button', { name: /^Harbour at dawn/ }))
+      await user.click(button);
     await user.click(screen.getAllByRole('button', { name: 'Zumeri Films' })[0]!);
     expect(onOpen.mock.calls).toEqual([['tv_harbour'], ['tv_harbour']]);
     expect(onOpenChannel).toHaveBeenCalledWith('zumerifilms');
