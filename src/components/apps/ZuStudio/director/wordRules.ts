@@ -8,8 +8,12 @@ export type WordRule<V> = readonly [RegExp, V];
 /** The director's rounding precision: three decimals (millimetres, thousandths of an intensity). */
 const PRECISION = 1000;
 
-/** Rounded to the director's precision; -0 becomes 0 so stored JSON texts stay comparable. */
+/**
+ * Rounded to the director's precision; -0 becomes 0 so stored JSON texts stay comparable. Numbers
+ * too large to carry decimals come back as they are (scaling them up would overflow to Infinity).
+ */
 export function roundValue(value: number): number {
+  if (!(Math.abs(value) < 1e15)) return value;
   const rounded = Math.round(value * PRECISION) / PRECISION;
   return rounded === 0 ? 0 : rounded;
 }
