@@ -80,6 +80,17 @@ describe('normalizeGeneratedAsset', () => {
     expect(normalizeGeneratedAsset(value)).toEqual(expected);
   });
 
+  it('keeps the source a building was read from, as its JSON', () => {
+    const source = { kind: 'image', assetId: 'a1', consent: { likeness: true } };
+    const asset = normalizeGeneratedAsset({
+      kind: 'building',
+      spec: {},
+      provenance: { model: 'import', source: { ...source, bad: Number.NaN } },
+    });
+    expect(asset?.provenance).toEqual({ prompt: '', model: 'import', at: UNKNOWN_TIME, source });
+    expect(normalizeProvenance({ source })).toEqual({ prompt: '', model: 'rules', at: UNKNOWN_TIME });
+  });
+
   it.each([
     { name: 'another kind', value: { kind: 'character', spec: {} } },
     { name: 'no spec', value: { kind: 'object' } },

@@ -4,7 +4,7 @@ import { normalizeBuildingSpec, type BuildingSpec } from './buildingSpec';
 import { normalizeEnvironmentSpec, type EnvironmentSpec } from './environmentSpec';
 import { normalizeObjectSpec, type ObjectSpec } from './objectSpec';
 import { normalizeVfxSpec, type VfxSpec } from './vfxSpec';
-import { cutText, isRecord } from './wordRules';
+import { cutText, isRecord, jsonCopy, type JsonValue } from './wordRules';
 
 export const PROMPT_LIMIT = 500;
 export const MODEL_LIMIT = 80;
@@ -31,11 +31,17 @@ export interface Provenance {
   edits?: ProvenanceEdit[];
 }
 
+/**
+ * The provenance of a generated asset. A building read from drawings also names what it was read
+ * from (`source`, with the likeness consent of its images); the record is kept as stored.
+ */
+export type GeneratedProvenance = Provenance & { source?: { [key: string]: JsonValue } };
+
 export type GeneratedAsset =
-  | { kind: 'environment'; spec: EnvironmentSpec; provenance: Provenance; libraryId?: string }
-  | { kind: 'object'; spec: ObjectSpec; provenance: Provenance; libraryId?: string }
-  | { kind: 'vfx'; spec: VfxSpec; provenance: Provenance; libraryId?: string }
-  | { kind: 'building'; spec: BuildingSpec; provenance: Provenance; libraryId?: string };
+  | { kind: 'environment'; spec: EnvironmentSpec; provenance: GeneratedProvenance; libraryId?: string }
+  | { kind: 'object'; spec: ObjectSpec; provenance: GeneratedProvenance; libraryId?: string }
+  | { kind: 'vfx'; spec: VfxSpec; provenance: GeneratedProvenance; libraryId?: string }
+  | { kind: 'building'; spec: BuildingSpec; provenance: GeneratedProvenance; libraryId?: string };
 
 export type GeneratedKind = GeneratedAsset['kind'];
 export const GENERATED_KINDS: readonly GeneratedKind[] = ['environment', 'object', 'vfx', 'building'];
@@ -85,11 +91,15 @@ export function normalizeProvenance(value: unknown): Provenance {
 
 /**
  * A clean generated asset, or nothing when the value is no record, names another kind or has no
- * spec record. The spec is normalised by its kind's normaliser without a base.
+ * spec record. The spec is normalised by its kind's normaliser without a base; a `source` record of
+ * the provenance is kept as its JSON.
  */
 export function normalizeGeneratedAsset(value: unknown): GeneratedAsset | undefined {
   if (!isRecord(value) || !isRecord(value.spec)) return undefined;
-  const provenance = normalizeProvenance(value.provenance);
+  const provenance: GeneratedProvenance = normalizeProvenance(value.provenance);
+  // Dropping the source on every load would lose the consent it records.
+  const source = isRecord(value.provenance) ? jsonCopy(value.provenance.source) : undefined;
+  if (source !== undefined && isRecord(source)) provenance.source = source;
   const libraryId = cutText(value.libraryId, LIBRARY_ID_LIMIT);
   const extra = libraryId ? { libraryId } : {};
   switch (value.kind) {

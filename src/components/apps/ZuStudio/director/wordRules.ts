@@ -27,6 +27,23 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
+
+/** A deep copy of the JSON-safe part of a value (records, lists, texts, finite numbers, flags, nulls). */
+export function jsonCopy(value: unknown, depth = 0): JsonValue | undefined {
+  if (value === null || typeof value === 'string' || typeof value === 'boolean') return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (depth >= 16) return undefined;
+  if (Array.isArray(value)) return value.map((entry) => jsonCopy(entry, depth + 1) ?? null);
+  if (!isRecord(value)) return undefined;
+  const copy: { [key: string]: JsonValue } = {};
+  for (const key of Object.keys(value)) {
+    const entry = key === '__proto__' ? undefined : jsonCopy(value[key], depth + 1);
+    if (entry !== undefined) copy[key] = entry;
+  }
+  return copy;
+}
+
 /** A trimmed text cut to `max` characters, or nothing when it is not a text or blank. */
 export function cutText(value: unknown, max: number): string | undefined {
   if (typeof value !== 'string') return undefined;
