@@ -26,7 +26,9 @@ describe('scene director readers in chromium', () => {
     const found = answer as SceneReadersReport;
     expect(found.readings).toEqual(underNode.readings);
     // The page read real specs, not empty answers: the heavy rain, the sunset beach, the routes.
-    expect(JSON.parse(found.readings[0])).toMatchObject({ spec: { effect: 'rain', intensity: 0.9 } });
+    expect(JSON.parse(found.readings[0] ?? 'null')).toMatchObject({
+      spec: { effect: 'rain', intensity: 0.9 },
+    });
     expect(found.readings.some((reading) => reading.includes('"name":"Sunset beach"'))).toBe(true);
     expect(found.readings).toContain('"environment"');
     expect(found.readings).toContain('"#804000"');

@@ -173,7 +173,7 @@ export function buildingSpecFromText(
   if (typeof values.storeys === 'number') matched.push(`storeys: ${values.storeys}`);
 
   const rooms = firstMatch(prepared, ROOMS);
-  if (rooms) values.rooms = countValue(rooms.groups[0]);
+  if (rooms) values.rooms = countValue(rooms.groups[0] ?? '1');
   else if (hasMatch(prepared, ONE_ROOM)) values.rooms = 1;
   else if (isEdit && hasMatch(prepared, MORE_ROOMS)) values.rooms = base.rooms + 1;
   else if (isEdit && hasMatch(prepared, FEWER_ROOMS)) values.rooms = Math.max(1, base.rooms - 1);

@@ -68,7 +68,7 @@ describe('autoStorey', () => {
   });
 
   it('puts the front door at the middle of the ground floor, clear of the windows', () => {
-    const front = autoStorey(10, 8, 1, 3, 0).walls[0];
+    const front = autoStorey(10, 8, 1, 3, 0).walls[0]!;
     expect(front.openings.map((opening) => [opening.kind, opening.at])).toEqual([
       ['window', 1.667],
       ['door', 5],
@@ -81,7 +81,7 @@ describe('autoStorey', () => {
       height: DOOR_HEIGHT,
       sill: 0,
     });
-    expect(autoStorey(10, 8, 1, 3, 1).walls[0].openings.map((opening) => opening.at)).toEqual([
+    expect(autoStorey(10, 8, 1, 3, 1).walls[0]!.openings.map((opening) => opening.at)).toEqual([
       1.667, 5, 8.333,
     ]);
   });
@@ -194,11 +194,11 @@ describe('normalizeBuildingSpec', () => {
     };
     const spec = normalizeBuildingSpec(
       { storeyHeightM: 2.2 },
-      { ...mixed, storeys: [mixed.storeys[0], tall as Storey] },
+      { ...mixed, storeys: [mixed.storeys[0]!, tall as Storey] },
     );
     expect(spec.storeys.map((storey) => storey.height)).toEqual([2.2, 2.2]);
-    expect(spec.storeys[1].walls[0].openings[0]).toMatchObject({ sill: 1.9, height: 0.3 });
-    expect(spec.storeys[1].source).toBe('plan');
+    expect(spec.storeys[1]?.walls[0]?.openings[0]).toMatchObject({ sill: 1.9, height: 0.3 });
+    expect(spec.storeys[1]?.source).toBe('plan');
   });
 
   it('falls back on the base storeys when none given is usable, and drops floors above a count', () => {

@@ -218,19 +218,19 @@ export function autoStorey(
   const raw: { from: PlanPoint; to: PlanPoint; thickness: number; openings: Opening[] }[] = [];
   const outer = (from: PlanPoint, to: PlanPoint, length: number) =>
     raw.push({ from, to, thickness: OUTER_WALL_THICKNESS, openings: windowsAlong(length) });
-  outer([-hw, hd], [hw, hd], w);
+  let frontOpenings = windowsAlong(w);
+  if (index === 0) {
+    const middle = w / 2;
+    frontOpenings = frontOpenings.filter(
+      (opening) => Math.abs(opening.at - middle) > (opening.width + DOOR_WIDTH) / 2 + DOOR_WINDOW_GAP,
+    );
+    frontOpenings.push(door(middle));
+    frontOpenings.sort((a, b) => a.at - b.at);
+  }
+  raw.push({ from: [-hw, hd], to: [hw, hd], thickness: OUTER_WALL_THICKNESS, openings: frontOpenings });
   outer([hw, -hd], [-hw, -hd], w);
   outer([-hw, -hd], [-hw, hd], d);
   outer([hw, hd], [hw, -hd], d);
-  if (index === 0) {
-    const front = raw[0];
-    const middle = w / 2;
-    front.openings = front.openings.filter(
-      (opening) => Math.abs(opening.at - middle) > (opening.width + DOOR_WIDTH) / 2 + DOOR_WINDOW_GAP,
-    );
-    front.openings.push(door(middle));
-    front.openings.sort((a, b) => a.at - b.at);
-  }
   const count = Math.max(1, Math.round(numberOr(rooms, 1)));
   if (count > 1) {
     const columns = Math.ceil(Math.sqrt(count));

@@ -37,13 +37,13 @@ const ROWS: readonly [string, string[], string][] = [
   ['grey', ['grey', 'gray'], '#8a8f98'],
 ];
 
-export const COLOUR_WORDS: readonly ColourWord[] = ROWS.map(([word, , hex]) => ({ word, hex }));
-
 /** The colour table as word rules reading the whole colour record. */
-export const COLOUR_RULES: readonly WordRule<ColourWord>[] = ROWS.map(([, patterns], index) => [
+export const COLOUR_RULES: readonly WordRule<ColourWord>[] = ROWS.map(([word, patterns, hex]) => [
   words(...patterns),
-  COLOUR_WORDS[index],
+  { word, hex },
 ]);
+
+export const COLOUR_WORDS: readonly ColourWord[] = COLOUR_RULES.map(([, colour]) => colour);
 
 /** The colour table as word rules reading the hex value. */
 export const COLOUR_HEX_RULES: readonly WordRule<string>[] = COLOUR_RULES.map(([pattern, colour]) => [

@@ -196,7 +196,8 @@ export function propsFromText(text: string): EnvironmentProp[] {
     readTo = match.end;
     const count = COUNT_BEFORE.exec(prepared.slice(Math.max(0, match.start - 40), match.start));
     let number = match.plural ? PLURAL_WITHOUT_COUNT : 1;
-    if (count) number = COUNT_WORDS[count[1]] ?? countValue(count[1]);
+    const written = count?.[1];
+    if (written) number = COUNT_WORDS[written] ?? countValue(written);
     if (!Number.isFinite(number) || number < 1) continue;
     const existing = props.find((prop) => prop.kind === match.kind);
     if (existing) existing.count = Math.min(PROP_COUNT_LIMIT, existing.count + number);
@@ -228,7 +229,7 @@ const SETTING_OWN_PROP: Partial<Record<Setting, ObjectKind>> = {
 /** A name read after "named" or "called": every word capitalised. */
 export function nameFromText(prepared: string): string | undefined {
   const named = NAMED.exec(prepared);
-  const name = named ? capitaliseWords(named[1].trim()) : '';
+  const name = named ? capitaliseWords((named[1] ?? '').trim()) : '';
   return name || undefined;
 }
 

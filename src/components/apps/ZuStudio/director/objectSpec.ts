@@ -213,7 +213,7 @@ export function objectSpecFromText(
 
   const given = new Set<Dimension>();
   for (const match of allMatches(prepared, DIMENSION)) {
-    const dimension = DIMENSION_OF[match.groups[1]];
+    const dimension = DIMENSION_OF[match.groups[1] ?? ''];
     if (!dimension || given.has(dimension)) continue;
     given.add(dimension);
     spec[dimension] = Number(match.groups[0]);

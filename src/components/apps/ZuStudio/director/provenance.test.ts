@@ -18,7 +18,7 @@ describe('normalizeProvenance', () => {
       model: 'rules',
       at: '2025-03-01T10:00:00.000Z',
     });
-    expect(provenance.edits![31].instruction).toBe('edit 39');
+    expect(provenance.edits![31]?.instruction).toBe('edit 39');
   });
 
   it.each([
