@@ -4,7 +4,7 @@ import { RENDER_PRESETS, defaultRenderSettings } from '../engine/renderSettings'
 import { RenderNodeInspector } from './RenderNodeInspector';
 import { SecurityLevelChooser } from './SecurityLevelChooser';
 import { applyRenderProposal, buildDefaultRenderScene, normalizeRenderSettings } from './renderScene';
-import { identityTransform, type SceneNode } from './scene3dStandIn';
+import { identityTransform, type LightNode } from '../../scene3d/scene3dModel';
 
 describe('the default render scene', () => {
   it('builds the lit box room in its order, each node visible with its own id', () => {
@@ -113,12 +113,15 @@ describe('applying a render proposal', () => {
   });
 });
 
-const light = (extra: Partial<SceneNode>): SceneNode => ({
+const light = (extra: Partial<LightNode>): LightNode => ({
   id: 'l1',
   name: 'Key',
   kind: 'LIGHT',
   visible: true,
   transform: identityTransform(),
+  lightType: 'point',
+  color: '#ffffff',
+  intensity: 1,
   ...extra,
 });
 
