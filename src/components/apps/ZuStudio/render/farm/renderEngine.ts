@@ -93,6 +93,15 @@ export interface RenderEngine {
 
 export type RenderEngineLoader = () => Promise<RenderEngine>;
 
+/**
+ * What a user is told when this device has no GPU backend, in the engine's words and under its key;
+ * kept here so that screens show it without loading the engine's code.
+ */
+export const NO_RENDER_DEVICE = {
+  key: 'zustudio.render.noGpu',
+  text: 'This device cannot render: its browser offers neither WebGPU nor WebGL2 with float render targets.',
+} as const;
+
 let loading: Promise<RenderEngine> | null = null;
 
 /** The page's render engine, its code fetched on first use and kept; a failed load is tried again. */

@@ -13,6 +13,7 @@ import {
   type EngineTile,
   type RenderEngine,
   type RenderEngineLoader,
+  type SceneComplexity,
 } from './renderEngine';
 import { LOCAL_ONLY, levelAllowed, securityLevel } from './securityLevels';
 import { frameFileName, resolveFolderByName, type RenderJobKeyRecord } from './studioRenderServices';
@@ -363,7 +364,7 @@ export const totalCost = (
 export function buildJobSpec(
   settings: RenderSettings,
   extra: {
-    complexity: Record<string, number>;
+    complexity: SceneComplexity;
     minVramMb: number;
     projectName: string;
     sceneName: string;

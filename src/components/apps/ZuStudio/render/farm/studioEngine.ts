@@ -16,15 +16,11 @@ import {
   type BackendInfo,
 } from '../engine/renderBackend';
 import type { RenderSettings } from '../engine/renderSettings';
-import {
-  NO_GPU_USER_MESSAGE,
-  createRenderSession,
-  type RenderSessionLike,
-} from '../engine/renderSession';
+import { createRenderSession, type RenderSessionLike } from '../engine/renderSession';
 import type { RenderScene, RenderTile } from '../engine/renderTypes';
 import { assembleFrame, planTasks, taskSeed } from '../engine/taskPlanning';
 import { tonemapToRGBA8 } from '../engine/tonemap';
-import type { RenderEngine, TileRenderer } from './renderEngine';
+import { NO_RENDER_DEVICE, type RenderEngine, type TileRenderer } from './renderEngine';
 
 export interface StudioEngineOptions {
   /** Opens the render session of a scene; the engine's own by default. */
@@ -38,7 +34,7 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
 function readinessError(error: unknown): Error {
   if (error instanceof Error && error.name === 'AbortError') return error;
   return messageOf(error).includes('No GPU backend available')
-    ? new Error(NO_GPU_USER_MESSAGE)
+    ? new Error(NO_RENDER_DEVICE.text)
     : error instanceof Error
       ? error
       : new Error(messageOf(error));
@@ -80,7 +76,8 @@ function tileRendererOf(session: RenderSessionLike, settings: RenderSettings): T
 
 export function createStudioRenderEngine(options: StudioEngineOptions = {}): RenderEngine {
   const openSession =
-    options.createSession ?? ((scene: RenderScene, settings: RenderSettings) => createRenderSession(scene, settings));
+    options.createSession ??
+    ((scene: RenderScene, settings: RenderSettings) => createRenderSession(scene, settings));
   return {
     // The workspace hands over its scene document as stored; the builder reads it normalised.
     buildRenderScene: (scene, settings, resolveAsset) =>

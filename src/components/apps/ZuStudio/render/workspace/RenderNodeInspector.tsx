@@ -11,7 +11,10 @@ import {
   type SceneTransform,
   type Vec3,
 } from '../../scene3d/scene3dModel';
-import type { NodeFields } from './sceneNodes';
+import { fieldsOf, type NodeFields } from './sceneNodes';
+
+/** The index of refraction of glass-like dielectrics, for a material that names none. */
+const DEFAULT_IOR = 1.45;
 
 const DEG = 180 / Math.PI;
 const DEFAULT_CONE = Math.PI / 6;
@@ -142,7 +145,7 @@ function MaterialEditor({
         min={0}
         max={1}
         step={0.01}
-        value={material[key]}
+        value={material[key] ?? 0}
         disabled={disabled}
         onChange={(event) => set({ [key]: Number(event.target.value) })}
       />
@@ -165,7 +168,7 @@ function MaterialEditor({
       <Row label={t('zustudio.render.inspector.ior', 'IOR')}>
         <NumberInput
           label={t('zustudio.render.inspector.ior', 'IOR')}
-          value={material.ior}
+          value={material.ior ?? DEFAULT_IOR}
           min={1}
           max={3}
           step={0.01}
@@ -188,7 +191,7 @@ export function RenderNodeInspector({
   onPatch: (patch: NodeFields) => void;
 }) {
   const { t } = useTranslation();
-  const fields: NodeFields = node;
+  const fields = fieldsOf(node);
   const [nameDraft, setNameDraft] = useState<string | null>(null);
   const name = nameDraft ?? node.name;
   const setTransform = (part: keyof SceneTransform, value: Vec3) =>

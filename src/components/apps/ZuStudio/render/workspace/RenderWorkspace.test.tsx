@@ -86,6 +86,17 @@ describe('the render workspace', () => {
     expect((screen.getByRole('spinbutton', { name: 'Width' }) as HTMLInputElement).value).toBe('800');
   });
 
+  it('tells a device without a GPU that it cannot render, and leaves the controls free again', async () => {
+    openDemoRender('user_ines');
+    fireEvent.click(await screen.findByRole('button', { name: 'Render on this device' }));
+    expect(
+      await screen.findByText(
+        'Error · This device cannot render: its browser offers neither WebGPU nor WebGL2 with float render targets.',
+      ),
+    ).toBeTruthy();
+    expect((screen.getByRole('button', { name: 'Cancel' }) as HTMLButtonElement).disabled).toBe(true);
+  });
+
   it('asks for a security level before it packs a distributed job, then submits one', async () => {
     openDemoRender('user_ines');
     const submit = await screen.findByRole('button', { name: 'Submit distributed job' });

@@ -15,6 +15,7 @@ import type { CreativeProject, ProjectAsset } from '../../projects/creativeProje
 import { useCreativeProjectsApi } from '../../projects/useCreativeProjectsApi';
 import type { RenderSettings } from '../engine/renderSettings';
 import type { ComputePolicy } from '../farm/computeApi';
+import { NO_RENDER_DEVICE } from '../farm/renderEngine';
 import { describeComputeNode, submitDistributedRender } from '../farm/renderFarm';
 import { computeNodeOf, useRenderPage } from '../farm/renderPage';
 import { levelAllowed } from '../farm/securityLevels';
@@ -31,16 +32,11 @@ import {
   type CurrentRun,
   type SceneEntry,
 } from './renderRuns';
-import { buildDefaultRenderScene, normalizeRenderSettings } from './renderScene';
 import type { Scene3D, SceneNode } from '../../scene3d/scene3dModel';
 import { useProjectAutosave } from '../../projects/useProjectAutosave';
 import { makeAssetResolver } from '../engine/assetResolver';
 import type { NodeFields } from './sceneNodes';
-import {
-  openedSceneEntry,
-  storedSceneEntry,
-  withSceneEntry,
-} from './renderSceneStore';
+import { openedSceneEntry, storedSceneEntry, withSceneEntry } from './renderSceneStore';
 import './renderWorkspace.css';
 
 /** Whether a project's document holds render scenes. */
@@ -63,6 +59,8 @@ function ProgressView({ run }: { run: CurrentRun | null }) {
   if (!run)
     return <p className="zustudio-render__quiet">{t('zustudio.render.noRun', 'Nothing rendered yet.')}</p>;
   const { progress } = run;
+  const messageText = (message: string) =>
+    message === NO_RENDER_DEVICE.text ? t(NO_RENDER_DEVICE.key, NO_RENDER_DEVICE.text) : message;
   const fraction = progress.tilesTotal > 0 ? progress.tilesDone / progress.tilesTotal : 0;
   return (
     <div className="zustudio-render__progress">
@@ -77,7 +75,7 @@ function ProgressView({ run }: { run: CurrentRun | null }) {
                 : 'busy'
         }
       >
-        {`${phaseText(t, progress.phase)}${progress.message ? ` · ${progress.message}` : ''}`}
+        {`${phaseText(t, progress.phase)}${progress.message ? ` · ${messageText(progress.message)}` : ''}`}
       </StatusLine>
       <progress
         aria-label={t('zustudio.render.progress', 'Render progress')}
@@ -236,7 +234,10 @@ export function RenderWorkspace({ project }: { project: CreativeProject<unknown>
     projects.listAssets(project.id).then(
       (list) =>
         current &&
-        setAssets((added) => [...list, ...added.filter((asset) => !list.some((item) => item.id === asset.id))]),
+        setAssets((added) => [
+          ...list,
+          ...added.filter((asset) => !list.some((item) => item.id === asset.id)),
+        ]),
       () => undefined,
     );
     return () => {
@@ -343,6 +344,7 @@ export function RenderWorkspace({ project }: { project: CreativeProject<unknown>
       <header className="zustudio-render__head">
         <h2>{project.title}</h2>
         <span className="zustudio-render__quiet">{entry.name}</span>
+        {saveError && <ErrorLine text={saveError} />}
         <Tabs
           label={t('zustudio.render.views', 'Render views')}
           tabs={[

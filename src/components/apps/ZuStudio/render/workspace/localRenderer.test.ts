@@ -19,10 +19,9 @@ beforeEach(() => {
     kind: string,
   ) {
     if (kind !== '2d') return null;
-    const canvas = this;
     return {
       createImageData: (w: number, h: number) => ({ data: new Uint8ClampedArray(w * h * 4) }),
-      putImageData: (image: { data: Uint8ClampedArray }) => drawn.set(canvas, image.data.slice()),
+      putImageData: (image: { data: Uint8ClampedArray }) => drawn.set(this, image.data.slice()),
     } as never;
   } as never);
   vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation(function (
@@ -137,7 +136,9 @@ describe('rendering on this device', () => {
 
     // The second milestone continues the first: 16 samples of 0.2 and 48 of 0.6 make 0.5.
     const expected = (grey: number) =>
-      Array.from(tonemapToRGBA8(new Float32Array(3).fill(grey), 1, 1, settings.exposure, settings.toneMapping));
+      Array.from(
+        tonemapToRGBA8(new Float32Array(3).fill(grey), 1, 1, settings.exposure, settings.toneMapping),
+      );
     expect(Array.from((await bytesOf(uploads[0]!)).subarray(0, 4))).toEqual(expected(0.2));
     expect(Array.from((await bytesOf(uploads[1]!)).subarray(0, 4))).toEqual(expected(0.5));
     expect([...new Set(seen.map((progress) => progress.phase))]).toEqual(['rendering', 'saving', 'done']);

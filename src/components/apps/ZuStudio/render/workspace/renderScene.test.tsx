@@ -27,7 +27,9 @@ describe('the default render scene', () => {
     const byName = Object.fromEntries(scene.nodes.map((node) => [node.name, node]));
     expect(byName['Tall block']!.transform.rotation).toEqual([0, 0.3, 0]);
     expect(byName['Glass sphere']).toMatchObject({ primitive: 'sphere', dimensions: { radius: 0.25 } });
-    expect(byName['Glass sphere']!.material).toMatchObject({ transmission: 1, ior: 1.45, roughness: 0.02 });
+    expect(byName['Glass sphere']).toMatchObject({
+      material: { transmission: 1, ior: 1.45, roughness: 0.02 },
+    });
     expect(byName['Ceiling light']).toMatchObject({ lightType: 'area', size: [0.5, 0.5], intensity: 12 });
     expect(byName['Ceiling light']!.transform.rotation[0]).toBeCloseTo(-Math.PI / 2);
     expect(byName.Camera).toMatchObject({ kind: 'CAMERA', fov: 38, transform: { position: [0, 0, 3.6] } });

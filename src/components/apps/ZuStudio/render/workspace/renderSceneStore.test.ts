@@ -12,7 +12,10 @@ describe('the render scene in the project document', () => {
     const stored = storedSceneEntry({ entry, scene, settings });
     const manifest = {
       canvases: [{ id: 'c1' }],
-      renderScenes: [{ id: 'other', name: 'Other' }, { id: 's1', name: 'Old name' }],
+      renderScenes: [
+        { id: 'other', name: 'Other' },
+        { id: 's1', name: 'Old name' },
+      ],
     };
     expect(withSceneEntry(manifest, stored)).toEqual({
       canvases: [{ id: 'c1' }],

@@ -81,7 +81,11 @@ export function withSceneEntry(manifest: unknown, stored: StoredSceneEntry): Rec
   const entries = sceneEntriesOf(manifest);
   let at = entries.findIndex((item) => isRecord(item) && item.id === stored.id);
   // A first entry without an id of its own is the one the workspace opened and named.
-  if (at < 0 && entries.length > 0 && !(isRecord(entries[0]) && typeof entries[0].id === 'string' && entries[0].id))
+  if (
+    at < 0 &&
+    entries.length > 0 &&
+    !(isRecord(entries[0]) && typeof entries[0].id === 'string' && entries[0].id)
+  )
     at = 0;
   const renderScenes =
     at >= 0 ? entries.map((item, index) => (index === at ? stored : item)) : [stored, ...entries];

@@ -1,12 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildDefaultRenderScene } from './renderScene';
 import { projectScenePreview, type PreviewShape } from './scenePreview';
-import {
-  defaultMaterial,
-  emptyScene3D,
-  identityTransform,
-  type SceneNode,
-} from '../../scene3d/scene3dModel';
+import { defaultMaterial, emptyScene3D, identityTransform, type SceneNode } from '../../scene3d/scene3dModel';
 
 const centreOf = (shape: PreviewShape): [number, number] =>
   shape.circle

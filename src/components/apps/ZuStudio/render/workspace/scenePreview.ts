@@ -5,7 +5,7 @@
  * which suits a room seen from its open side.
  */
 import type { Scene3D, SceneNode, Vec3 } from '../../scene3d/scene3dModel';
-import type { NodeFields } from './sceneNodes';
+import { fieldsOf } from './sceneNodes';
 
 export interface PreviewShape {
   nodeId: string;
@@ -70,7 +70,7 @@ function hull(points: [number, number][]): [number, number][] {
 
 /** Half extents of a node's local box: its primitive's size, an area light's panel, or a unit box. */
 function halfExtents(node: SceneNode): Vec3 | null {
-  const fields: NodeFields = node;
+  const fields = fieldsOf(node);
   const d = fields.dimensions ?? {};
   if (node.kind === 'LIGHT') {
     if (node.lightType !== 'area') return null;
@@ -100,7 +100,7 @@ export function projectScenePreview(scene: Scene3D, width: number, height: numbe
     ? {
         position: cameraNode.transform.position,
         rotation: cameraNode.transform.rotation,
-        fov: (cameraNode as NodeFields).fov ?? 50,
+        fov: fieldsOf(cameraNode).fov ?? 50,
       }
     : DEFAULT_CAMERA;
   const focal = height / 2 / Math.tan(((Math.min(170, Math.max(1, camera.fov)) / 2) * Math.PI) / 180);
@@ -118,7 +118,7 @@ export function projectScenePreview(scene: Scene3D, width: number, height: numbe
   for (const node of scene.nodes) {
     if (!node.visible || node.kind === 'CAMERA') continue;
     const { position, rotation, scale } = node.transform;
-    const fields: NodeFields = node;
+    const fields = fieldsOf(node);
     const isLight = node.kind === 'LIGHT';
     const fill = isLight
       ? (fields.color ?? '#ffffff')
