@@ -73,7 +73,7 @@ describe('the render workspace', () => {
     const projects = createCreativeProjectsApi(api);
     await waitFor(async () => {
       const { manifest } = await projects.getProject(demoRenderId('user_ines'));
-      const [stored] = (manifest as { renderScenes: Record<string, unknown>[] }).renderScenes;
+      const [stored] = (manifest as unknown as { renderScenes: Record<string, unknown>[] }).renderScenes;
       expect(stored).toMatchObject({ name: 'Box room', settings: { width: 800, height: 360 } });
       expect((stored!.scene as { nodes: { name: string }[] }).nodes.map((node) => node.name)).toContain(
         'Crystal ball',

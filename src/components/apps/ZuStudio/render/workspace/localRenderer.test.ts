@@ -12,7 +12,7 @@ import { planProgressiveRefine } from './renderLadder';
 import { buildDefaultRenderScene } from './renderScene';
 
 // jsdom draws nothing: a 2D context that keeps the pixels put on it, and a PNG that is those bytes.
-const drawn = new WeakMap<HTMLCanvasElement, Uint8ClampedArray>();
+const drawn = new WeakMap<HTMLCanvasElement, Uint8ClampedArray<ArrayBuffer>>();
 beforeEach(() => {
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (
     this: HTMLCanvasElement,
@@ -21,7 +21,7 @@ beforeEach(() => {
     if (kind !== '2d') return null;
     return {
       createImageData: (w: number, h: number) => ({ data: new Uint8ClampedArray(w * h * 4) }),
-      putImageData: (image: { data: Uint8ClampedArray }) => drawn.set(this, image.data.slice()),
+      putImageData: (image: { data: Uint8ClampedArray<ArrayBuffer> }) => drawn.set(this, image.data.slice()),
     } as never;
   } as never);
   vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation(function (
@@ -29,7 +29,7 @@ beforeEach(() => {
     done: BlobCallback,
     type?: string,
   ) {
-    done(new Blob([drawn.get(this) ?? new Uint8ClampedArray()], { type: type ?? 'image/png' }));
+    done(new Blob([drawn.get(this) ?? new Uint8ClampedArray(0)], { type: type ?? 'image/png' }));
   });
 });
 afterEach(() => vi.restoreAllMocks());
