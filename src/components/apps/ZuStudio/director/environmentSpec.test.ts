@@ -151,6 +151,7 @@ describe('propsFromText', () => {
     },
     { text: '2 rocks and 3 more rocks', expected: [{ kind: 'rock', count: 5 }] },
     { text: '400 barrels', expected: [{ kind: 'barrel', count: 50 }] },
+    { text: '1000 barrels', expected: [{ kind: 'barrel', count: 50 }] },
     { text: 'palm trees without boats', expected: [{ kind: 'palm', count: 3 }] },
   ])('$text', ({ text, expected }) => {
     expect(propsFromText(text)).toEqual(expected);

@@ -250,7 +250,7 @@ export const NUMBER_WORDS: Readonly<Record<string, number>> = {
 };
 
 /** A pattern source for a count written as digits or a number word. */
-export const COUNT_SOURCE = `\\d{1,3}|${Object.keys(NUMBER_WORDS).join('|')}`;
+export const COUNT_SOURCE = `\\d{1,4}|${Object.keys(NUMBER_WORDS).join('|')}`;
 
 /** A count read by a COUNT_SOURCE group. */
 export function countValue(text: string): number {
