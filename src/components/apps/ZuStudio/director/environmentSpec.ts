@@ -173,7 +173,8 @@ function removalsOf(text: string): ReadRemoval[] {
  * objects a removal phrase names are not read as props.
  */
 export function propsFromText(text: string): EnvironmentProp[] {
-  const prepared = text.startsWith(' ') ? text : prepareText(text);
+  // Preparing is idempotent, so a text the environment reader prepared reads the same.
+  const prepared = prepareText(text);
   const removals = removalsOf(prepared);
   const found: { kind: ObjectKind; start: number; end: number; plural: boolean }[] = [];
   for (const row of OBJECT_KIND_WORDS) {
