@@ -208,6 +208,8 @@ describe('the earnings', () => {
     )!;
     expect(held.textContent).toContain('Zu$0.00');
     expect(held.textContent).toContain('0 entries');
+    const paid = screen.getByRole('heading', { name: 'Paid' }).closest('.zu-card, section, article')!;
+    expect(paid.textContent).toContain('1 entry');
     expect(await screen.findByRole('cell', { name: 'Workshop tour' })).toBeTruthy();
     expect(screen.getByRole('cell', { name: 'Zu$5.25' })).toBeTruthy();
   });

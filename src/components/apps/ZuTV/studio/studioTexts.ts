@@ -130,7 +130,8 @@ const TEXTS: readonly TextRef[] = [
   { key: 'zutv.studio.earnings.paid', en: 'Paid' },
   { key: 'zutv.studio.earnings.held', en: 'Held' },
   { key: 'zutv.studio.earnings.reversed', en: 'Reversed' },
-  { key: 'zutv.studio.earnings.entries', en: '{{count}} entries' },
+  { key: 'zutv.studio.earnings.entries_one', en: '{{count}} entry' },
+  { key: 'zutv.studio.earnings.entries_other', en: '{{count}} entries' },
   { key: 'zutv.studio.earnings.howTitle', en: 'How earnings work' },
   {
     key: 'zutv.studio.earnings.how1',
@@ -178,7 +179,13 @@ export type StudioText = (key: string, values?: Record<string, unknown>) => stri
 export function useStudioText(): StudioText {
   const { t } = useTranslate();
   return useCallback(
-    (key: string, values?: Record<string, unknown>) => t(key, ENGLISH.get(key) ?? key, values),
+    (key: string, values?: Record<string, unknown>) => {
+      // A counted text has its English forms as "_one" and "_other" entries.
+      const other = ENGLISH.get(`${key}_other`);
+      if (other !== undefined && values && 'count' in values)
+        return t(key, other, { ...values, defaultValue_one: ENGLISH.get(`${key}_one`) ?? other });
+      return t(key, ENGLISH.get(key) ?? key, values);
+    },
     [t],
   );
 }
