@@ -2,8 +2,8 @@ import { SIGNED_IN } from '../../access';
 import { ownedRecord } from '../../ownedRecord';
 import type { ContractState } from '../../state';
 import { created, fail, noContent, ok, route, type ContractRequest } from '../../types';
+import { REACTION_KINDS } from '../../../shared/zutwit/reactions';
 import {
-  REACTION_KINDS,
   type Evaluation,
   type Poll,
   type Post,
@@ -301,9 +301,6 @@ function createPost(request: ContractRequest<Body>, accountId: string) {
     });
   return created<PublishResult>({ post: postOut(state, post, viewer.userId) });
 }
-
-const postAnswer = (request: ContractRequest<unknown>, post: StoredPost, accountId: string) =>
-  ok<Post>(postOut(request.state, post, viewerOf(request.state, accountId).userId));
 
 /** The routes on posts the caller can see, with the post looked up once. */
 function onVisible(

@@ -60,9 +60,9 @@ export interface Poll {
   endsAt: string;
 }
 
-/** The reaction kinds the card offers. */
-export const REACTION_KINDS = ['like', 'insightful', 'support'] as const;
-export type ReactionKind = (typeof REACTION_KINDS)[number];
+import type { ReactionKind } from '../../../../../shared/zutwit/reactions';
+
+export { REACTION_KINDS, type ReactionKind } from '../../../../../shared/zutwit/reactions';
 
 export interface PostCounts {
   replies: number;
