@@ -293,7 +293,7 @@ export function Composer({ request, onClose }: { request: ComposeRequest; onClos
               pressed={!draft.articleMode}
               onClick={() => change({ articleMode: false })}
             >
-              {t('zutwit.post', 'Post')}
+              {t('zutwit.short_post', 'Short post')}
             </TwitPill>
             <TwitPill tone="violet" pressed={draft.articleMode} onClick={() => change({ articleMode: true })}>
               {t('zutwit.article', 'Article')}
