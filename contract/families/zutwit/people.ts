@@ -309,7 +309,7 @@ export const zutwitPeopleRoutes = [
 
   route('POST', '/zutwit/users/:userId/follow', { access: SIGNED_IN }, (request, accountId) => {
     const pair = other(request, accountId);
-    if ('status' in pair) return pair;
+    if (!('viewer' in pair)) return pair;
     const store = zutwitStore(request.state);
     if (
       store.blocks.get(pair.target.userId)?.has(pair.viewer.userId) ||
@@ -331,14 +331,14 @@ export const zutwitPeopleRoutes = [
 
   route('DELETE', '/zutwit/users/:userId/follow', { access: SIGNED_IN }, (request, accountId) => {
     const pair = other(request, accountId);
-    if ('status' in pair) return pair;
+    if (!('viewer' in pair)) return pair;
     zutwitStore(request.state).follows.get(pair.viewer.userId)?.delete(pair.target.userId);
     return noContent();
   }),
 
   route('POST', '/zutwit/users/:userId/block', { access: SIGNED_IN }, (request, accountId) => {
     const pair = other(request, accountId);
-    if ('status' in pair) return pair;
+    if (!('viewer' in pair)) return pair;
     const store = zutwitStore(request.state);
     const blocks = store.blocks.get(pair.viewer.userId) ?? new Set();
     blocks.add(pair.target.userId);
@@ -351,7 +351,7 @@ export const zutwitPeopleRoutes = [
 
   route('DELETE', '/zutwit/users/:userId/block', { access: SIGNED_IN }, (request, accountId) => {
     const pair = other(request, accountId);
-    if ('status' in pair) return pair;
+    if (!('viewer' in pair)) return pair;
     zutwitStore(request.state).blocks.get(pair.viewer.userId)?.delete(pair.target.userId);
     return noContent();
   }),
@@ -362,7 +362,7 @@ export const zutwitPeopleRoutes = [
     { access: SIGNED_IN },
     (request: ContractRequest<Body>, accountId) => {
       const pair = other(request, accountId);
-      if ('status' in pair) return pair;
+      if (!('viewer' in pair)) return pair;
       const hours = request.body?.hours;
       if (hours !== undefined && (typeof hours !== 'number' || !(hours > 0)))
         return fail(400, 'hours must be a positive number', 'VALIDATION_ERROR');
@@ -379,7 +379,7 @@ export const zutwitPeopleRoutes = [
 
   route('DELETE', '/zutwit/users/:userId/mute', { access: SIGNED_IN }, (request, accountId) => {
     const pair = other(request, accountId);
-    if ('status' in pair) return pair;
+    if (!('viewer' in pair)) return pair;
     zutwitStore(request.state).mutes.get(pair.viewer.userId)?.delete(pair.target.userId);
     return noContent();
   }),
@@ -390,7 +390,7 @@ export const zutwitPeopleRoutes = [
     { access: SIGNED_IN },
     (request: ContractRequest<Body>, accountId) => {
       const pair = other(request, accountId);
-      if ('status' in pair) return pair;
+      if (!('viewer' in pair)) return pair;
       const category = text(request.body?.category);
       if (!category) return fail(400, 'Choose a category', 'VALIDATION_ERROR');
       const store = zutwitStore(request.state);
