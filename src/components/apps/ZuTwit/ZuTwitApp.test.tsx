@@ -146,6 +146,26 @@ describe('ZuTwit widgets in place', () => {
   });
 });
 
+describe('ZuTwit home timeline', () => {
+  it('shows older posts a page at a time', async () => {
+    const client = signedInClient(contract(), {}, 'user_ines');
+    for (let index = 1; index <= 15; index += 1)
+      await client.post('/zutwit/posts', {
+        text: `Note ${index}`,
+        kind: 'post',
+        mediaIds: [],
+        poll: null,
+        thread: [],
+      });
+    const { user } = renderApp();
+    const list = await timeline();
+    expect(list.querySelectorAll(':scope > li')).toHaveLength(20);
+    await user.click(screen.getByRole('button', { name: 'Show older posts' }));
+    await waitFor(() => expect(list.querySelectorAll(':scope > li')).toHaveLength(25));
+    expect(screen.queryByRole('button', { name: 'Show older posts' })).toBeNull();
+  });
+});
+
 describe('ZuTwit post card', () => {
   it('takes one vote from two fast presses and shows the results', async () => {
     const { user } = renderApp();
