@@ -289,6 +289,27 @@ describe('ZuTwit composer', () => {
     ).toHaveLength(3);
   });
 
+  it('edits the viewer’s own post from its menu and deletes it after asking', async () => {
+    const { user } = renderApp(undefined, 'user_demo');
+    const own = await postOf('Hello ZuTwit! First post from my workspace.');
+    await user.click(within(own).getByRole('button', { name: 'Post actions' }));
+    await user.click(await screen.findByRole('menuitem', { name: 'Edit post' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Edit post' });
+    const text = within(dialog).getByRole('textbox', { name: /What is happening/ });
+    await user.clear(text);
+    await user.type(text, 'Hello again, ZuTwit!');
+    await user.click(within(dialog).getByRole('button', { name: 'Update' }));
+    expect(await screen.findByText('Post updated.')).toBeTruthy();
+    const edited = await postOf('Hello again, ZuTwit!');
+    expect(within(edited).getByText('· edited')).toBeTruthy();
+
+    await user.click(within(edited).getByRole('button', { name: 'Post actions' }));
+    await user.click(await screen.findByRole('menuitem', { name: 'Delete post' }));
+    await user.click(await screen.findByRole('button', { name: 'Delete' }));
+    expect(await screen.findByText('Post deleted.')).toBeTruthy();
+    expect(within(await timeline()).queryByText('Hello again, ZuTwit!')).toBeNull();
+  });
+
   it('shows the refusal of a blocked post and keeps the text', async () => {
     const { user } = renderApp();
     const dialog = await openComposer(user);
