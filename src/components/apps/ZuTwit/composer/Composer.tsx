@@ -175,6 +175,22 @@ export function Composer({ request, onClose }: { request: ComposeRequest; onClos
       .catch((failure: unknown) => console.warn('[ZuTwit] media removal failed', failure));
   };
 
+  /** Saves an attachment's description once the writer leaves its field. */
+  const describe = async (media: Media, altText: string) => {
+    if ((media.altText ?? '') === altText) return;
+    try {
+      const updated = await api.updateMedia(media.id, { altText });
+      setDraft((current) => ({
+        ...current,
+        attachments: current.attachments.map((entry) =>
+          entry.id === media.id ? { ...entry, altText: updated?.altText ?? altText } : entry,
+        ),
+      }));
+    } catch (failure) {
+      notify(errorText(failure, 'Could not save the description.'), 'error');
+    }
+  };
+
   const help = async (mode: string) => {
     if (!draft.text.trim()) {
       notify('Write something first.', 'warning');
@@ -356,21 +372,33 @@ export function Composer({ request, onClose }: { request: ComposeRequest; onClos
 
         {draft.attachments.length > 0 && (
           <ul className="zutwit-attachments" aria-label={t('zutwit.attachments', 'Attachments')}>
-            {draft.attachments.map((media) => (
-              <li key={media.id} className="zutwit-attachment">
-                {media.kind === 'image' || media.kind === 'gif' ? (
-                  <img src={api.mediaUrl(media)} alt={media.altText ?? ''} />
-                ) : (
-                  <span className="zutwit-small">{media.kind}</span>
-                )}
-                <TwitButton
-                  variant="ghost"
-                  size="sm"
-                  aria-label={t('zutwit.remove_attachment', 'Remove attachment')}
-                  onClick={() => removeAttachment(media)}
-                >
-                  <X size={14} aria-hidden />
-                </TwitButton>
+            {draft.attachments.map((media, index) => (
+              <li key={media.id} className="zutwit-attachment-item">
+                <div className="zutwit-attachment">
+                  {media.kind === 'image' || media.kind === 'gif' ? (
+                    <img src={api.mediaUrl(media)} alt={media.altText ?? ''} />
+                  ) : (
+                    <span className="zutwit-small">{media.kind}</span>
+                  )}
+                  <TwitButton
+                    variant="ghost"
+                    size="sm"
+                    aria-label={t('zutwit.remove_attachment', 'Remove attachment')}
+                    onClick={() => removeAttachment(media)}
+                  >
+                    <X size={14} aria-hidden />
+                  </TwitButton>
+                </div>
+                <input
+                  className="zumeri-field zutwit-alt-input"
+                  aria-label={t('zutwit.attachment_description', 'Description of attachment {{n}}', {
+                    n: index + 1,
+                  })}
+                  placeholder={t('zutwit.alt_text', 'Alt text')}
+                  maxLength={1000}
+                  defaultValue={media.altText ?? ''}
+                  onBlur={(event) => void describe(media, event.target.value)}
+                />
               </li>
             ))}
           </ul>
