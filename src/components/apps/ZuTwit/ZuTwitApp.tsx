@@ -10,7 +10,7 @@ import {
   Users,
   type LucideIcon,
 } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useApi } from '../../../hooks/useApi';
 import { useIsMobile } from '../../../hooks/useIsMobile';
 import { useWindowChrome } from '../../../hooks/useWindowChrome';
@@ -233,8 +233,11 @@ export function ZuTwitApp({
     }
   }
 
+  const reported = useRef<LaunchContext | undefined>(undefined);
   useEffect(() => {
-    if (routed && routeLaunch(routed)) onLaunchConsumed?.();
+    if (!routed || reported.current === routed || !routeLaunch(routed)) return;
+    reported.current = routed;
+    onLaunchConsumed?.();
   }, [routed, onLaunchConsumed]);
 
   useEffect(() => {
