@@ -99,12 +99,12 @@ describe('ZuTwit navigation', () => {
 
   it('starts a thread view afresh when a second post is opened', async () => {
     const { user } = renderApp();
-    await user.click(within(await postOf(/Up at 4 a.m./)).getByRole('button', { name: 'Open post' }));
+    await user.click(within(await postOf(/Up at 4 a.m./)).getByRole('button', { name: /^Open post/ }));
     const replies = await screen.findByRole('list', { name: 'Replies' });
     const reply = within(replies)
       .getByText(/this is unreal/)
       .closest('[aria-label^="Post by"]') as HTMLElement;
-    await user.click(within(reply).getByRole('button', { name: 'Open post' }));
+    await user.click(within(reply).getByRole('button', { name: /^Open post/ }));
     expect(await screen.findByRole('button', { name: 'Write the first reply' })).toBeTruthy();
     expect(screen.queryByRole('list', { name: 'Replies' })).toBeNull();
   });

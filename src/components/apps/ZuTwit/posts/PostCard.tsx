@@ -281,13 +281,9 @@ export function PostCard({
           <span className="zutwit-name">{author.displayName}</span>
           <IdentityBadge author={author} />
           <span className="zutwit-muted">{handle}</span>
-          <button
-            type="button"
-            className="zutwit-time"
-            aria-label={t('zutwit.open_post', 'Open post')}
-            onClick={openThread}
-          >
-            · {relativeTime(post.createdAt)}
+          <button type="button" className="zutwit-time" onClick={openThread}>
+            <span className="zu-visually-hidden">{t('zutwit.open_post', 'Open post')} </span>·{' '}
+            {relativeTime(post.createdAt)}
           </button>
           {post.editedAt && (
             <span className="zutwit-muted zutwit-small">{t('zutwit.edited', '· edited')}</span>
@@ -326,19 +322,21 @@ export function PostCard({
             type="button"
             className="zutwit-action"
             disabled={!canReply}
-            aria-label={`Reply (${post.counts.replies})`}
             onClick={() => compose({ replyTo: post })}
           >
-            <MessageCircle size={16} aria-hidden /> <span>{post.counts.replies}</span>
+            <MessageCircle size={16} aria-hidden />
+            <span className="zu-visually-hidden">{t('zutwit.reply', 'Reply')} </span>
+            <span>{post.counts.replies}</span>
           </button>
           <button
             type="button"
             className="zutwit-action"
             aria-pressed={relation.reposted}
-            aria-label={relation.reposted ? 'Undo repost' : 'Repost'}
             onClick={() => void toggleRepost()}
           >
-            <Repeat2 size={16} aria-hidden /> <span>{post.counts.reposts}</span>
+            <Repeat2 size={16} aria-hidden />
+            <span className="zu-visually-hidden">{relation.reposted ? 'Undo repost ' : 'Repost '}</span>
+            <span>{post.counts.reposts}</span>
           </button>
           {REACTIONS.map(({ kind, label, Icon }) => (
             <button
@@ -346,10 +344,11 @@ export function PostCard({
               type="button"
               className="zutwit-action"
               aria-pressed={relation.reactions.includes(kind)}
-              aria-label={label}
               onClick={() => void toggleReaction(kind)}
             >
-              <Icon size={16} aria-hidden /> <span>{post.counts.reactions[kind] ?? 0}</span>
+              <Icon size={16} aria-hidden />
+              <span className="zu-visually-hidden">{`${label} `}</span>
+              <span>{post.counts.reactions[kind] ?? 0}</span>
             </button>
           ))}
           <button

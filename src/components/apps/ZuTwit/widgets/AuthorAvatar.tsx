@@ -19,7 +19,8 @@ export function AuthorAvatar({
   const content = url ? (
     <img src={isServerPath(url) ? api.mediaUrl({ url }) : url} alt="" className="zutwit-avatar-img" />
   ) : (
-    <span aria-hidden>{initialsOf(author)}</span>
+    // Drawn by the style sheet, so the initials are not read as part of the avatar's name.
+    <span aria-hidden className="zutwit-initials" data-initials={initialsOf(author)} />
   );
   if (onClick)
     return (
