@@ -208,12 +208,14 @@ export function PhotoWorkspace({ project }: { project: CreativeProject<unknown> 
     };
   }, [project.id, projects]);
 
-  // The source is decoded once per project; the address waits for the page's media credential.
+  // The source is decoded once per stored file, not per asset list (a refresh after an export or an
+  // applied AI step must not close the bitmap the preview draws); the address waits for the page's
+  // media credential.
   const sourceAsset = assets?.find((asset) => asset.id === doc.sourceAssetId);
   const sourceFileId = sourceAsset?.zufile_id ?? '';
   const sourceMissing = Boolean(assets) && !sourceFileId;
   useEffect(() => {
-    if (!assets || !sourceFileId) return;
+    if (!sourceFileId) return;
     let isCurrent = true;
     let loaded: LoadedSource | null = null;
     void (async () => {
@@ -230,7 +232,7 @@ export function PhotoWorkspace({ project }: { project: CreativeProject<unknown> 
       isCurrent = false;
       loaded?.close();
     };
-  }, [assets, services.files, sourceFileId]);
+  }, [services.files, sourceFileId]);
 
   // The result images of AI steps whose assets have files, loaded as the asset list shows them.
   const aiAssetIds = useMemo(
