@@ -85,22 +85,22 @@ export interface AiEditOp extends OpBase {
 export type PhotoOp = CropOp | RotateOp | FlipOp | FilterOp | AdjustOp | CurvesOp | LevelsOp | AiEditOp;
 
 /** Looks a text up by key with its English default (i18next's `t` fits). */
-export type Translate = (key: string, fallback: string, values?: Record<string, unknown>) => string;
+export type Translate = (key: string, fallback: string, values: Record<string, unknown>) => string;
 
 const english: Translate = (_key, fallback, values) =>
-  fallback.replace(/\{\{(\w+)\}\}/g, (_all, name: string) => String(values?.[name] ?? ''));
+  fallback.replace(/\{\{(\w+)\}\}/g, (_all, name: string) => String(values[name] ?? ''));
 
 /** The label of each adjust field, in the order the filter text and the label list them. */
 export function adjustLabels(t: Translate = english): { key: AdjustField; label: string }[] {
   return [
-    { key: 'exposure', label: t('zustudio.photo.adjust.exposure', 'Exposure') },
-    { key: 'contrast', label: t('zustudio.photo.adjust.contrast', 'Contrast') },
-    { key: 'saturation', label: t('zustudio.photo.adjust.saturation', 'Saturation') },
-    { key: 'hue', label: t('zustudio.photo.adjust.hue', 'Hue') },
-    { key: 'blur', label: t('zustudio.photo.adjust.blur', 'Blur') },
-    { key: 'sharpen', label: t('zustudio.photo.adjust.sharpen', 'Sharpen') },
-    { key: 'temperature', label: t('zustudio.photo.adjust.temperature', 'Temperature') },
-    { key: 'vignette', label: t('zustudio.photo.adjust.vignette', 'Vignette') },
+    { key: 'exposure', label: t('zustudio.photo.adjust.exposure', 'Exposure', {}) },
+    { key: 'contrast', label: t('zustudio.photo.adjust.contrast', 'Contrast', {}) },
+    { key: 'saturation', label: t('zustudio.photo.adjust.saturation', 'Saturation', {}) },
+    { key: 'hue', label: t('zustudio.photo.adjust.hue', 'Hue', {}) },
+    { key: 'blur', label: t('zustudio.photo.adjust.blur', 'Blur', {}) },
+    { key: 'sharpen', label: t('zustudio.photo.adjust.sharpen', 'Sharpen', {}) },
+    { key: 'temperature', label: t('zustudio.photo.adjust.temperature', 'Temperature', {}) },
+    { key: 'vignette', label: t('zustudio.photo.adjust.vignette', 'Vignette', {}) },
   ];
 }
 
@@ -225,13 +225,13 @@ export function photoOpLabel(op: PhotoOp, t: Translate = english): string {
       return t('zustudio.photo.label.rotate', 'Rotate {{degrees}}°', { degrees: op.quarters * 90 });
     case 'flip':
       return op.axis === 'h'
-        ? t('zustudio.photo.label.flipH', 'Flip horizontal')
-        : t('zustudio.photo.label.flipV', 'Flip vertical');
+        ? t('zustudio.photo.label.flipH', 'Flip horizontal', {})
+        : t('zustudio.photo.label.flipV', 'Flip vertical', {});
     case 'filter': {
       const preset = String(op.preset ?? '');
-      if (preset === 'grayscale') return t('zustudio.photo.filter.grayscale', 'Grayscale');
-      if (preset === 'sepia') return t('zustudio.photo.filter.sepia', 'Sepia');
-      if (preset === 'invert') return t('zustudio.photo.filter.invert', 'Invert');
+      if (preset === 'grayscale') return t('zustudio.photo.filter.grayscale', 'Grayscale', {});
+      if (preset === 'sepia') return t('zustudio.photo.filter.sepia', 'Sepia', {});
+      if (preset === 'invert') return t('zustudio.photo.filter.invert', 'Invert', {});
       return preset.charAt(0).toUpperCase() + preset.slice(1);
     }
     case 'adjust': {
@@ -240,7 +240,7 @@ export function photoOpLabel(op: PhotoOp, t: Translate = english): string {
         ? t('zustudio.photo.label.adjustWith', 'Adjust: {{fields}}', {
             fields: set.map(({ label }) => label).join(', '),
           })
-        : t('zustudio.photo.label.adjust', 'Adjust');
+        : t('zustudio.photo.label.adjust', 'Adjust', {});
     }
     case 'curves': {
       const channels = CURVE_CHANNELS.filter((channel) => !isIdentityCurve(op[channel])).map((channel) =>
@@ -248,7 +248,7 @@ export function photoOpLabel(op: PhotoOp, t: Translate = english): string {
       );
       return channels.length
         ? t('zustudio.photo.label.curvesWith', 'Curves: {{channels}}', { channels: channels.join(', ') })
-        : t('zustudio.photo.label.curves', 'Curves');
+        : t('zustudio.photo.label.curves', 'Curves', {});
     }
     case 'levels':
       return t('zustudio.photo.label.levels', 'Levels {{black}}–{{white}} γ{{gamma}}', {
@@ -258,8 +258,8 @@ export function photoOpLabel(op: PhotoOp, t: Translate = english): string {
       });
     case 'aiEdit':
       return op.op === 'BACKGROUND_REMOVAL'
-        ? t('zustudio.photo.label.aiBackground', 'AI background removal')
-        : t('zustudio.photo.label.aiFill', 'AI generative fill');
+        ? t('zustudio.photo.label.aiBackground', 'AI background removal', {})
+        : t('zustudio.photo.label.aiFill', 'AI generative fill', {});
     default:
       return '';
   }
