@@ -9,6 +9,7 @@ import {
   DEMO_PHOTO_PROJECT_ID,
   DEMO_PHOTO_WIDTH,
   FILL_MODEL,
+  MATTING_MODEL,
   decodePng,
 } from './creativePhoto';
 
@@ -133,5 +134,37 @@ describe('generative fill', () => {
     const { call, signIn } = familyClient('user_demo', createContract());
     const body = { prompt: 'a boat', imageBase64: base64(image), maskBase64: base64(keepLeft) };
     expect((await call('POST', path, body, signIn('user_ines'))).status).toBe(404);
+  });
+});
+
+describe('background removal', () => {
+  const path = `/creative/projects/${DEMO_PHOTO_PROJECT_ID}/ai/remove-background`;
+
+  it('answers a cut-out whose background is transparent, recorded with its model', async () => {
+    const { call, fetchRaw } = familyClient('user_demo', createContract());
+    // A white ground with a dark square in the middle.
+    const picture = rgbPng(4, 4, (x, y) =>
+      x > 0 && x < 3 && y > 0 && y < 3 ? [20, 30, 40] : [250, 250, 250],
+    );
+    const answer = await call('POST', path, { imageBase64: base64(picture) });
+    expect(answer).toMatchObject({
+      status: 201,
+      body: {
+        asset: {
+          kind: 'IMAGE',
+          metadata: { provenance: { op: 'BACKGROUND_REMOVAL', model: MATTING_MODEL } },
+        },
+      },
+    });
+    const file = await fetchRaw('GET', `/files/${answer.body.asset.zufile_id}/download?inline=true`);
+    const result = decodePng(new Uint8Array(await file.arrayBuffer()))!;
+    const alpha = (x: number, y: number) => result.pixels[(y * 4 + x) * 4 + 3];
+    expect([alpha(0, 0), alpha(3, 3), alpha(1, 1), alpha(2, 2)]).toEqual([0, 0, 255, 255]);
+  });
+
+  it('refuses what is not a PNG', async () => {
+    const { call } = familyClient('user_demo', createContract());
+    const answer = await call('POST', path, { imageBase64: base64(new TextEncoder().encode('GIF89a')) });
+    expect(answer).toMatchObject({ status: 400, body: { code: 'INVALID_IMAGE' } });
   });
 });

@@ -1,8 +1,9 @@
 import { createHash } from 'node:crypto';
-import { inflateSync } from 'node:zlib';
+import { deflateSync, inflateSync } from 'node:zlib';
 import type { ProjectAsset } from '../../src/components/apps/ZuStudio/projects/creativeProjectsApi';
 import { seededIdFor } from '../seedIds';
 import type { ContractState } from '../state';
+import { concatBytes, crc32 } from '../zip';
 import { rgbPng } from './creativeScene3d';
 import { filesFamily } from './files';
 
@@ -12,6 +13,8 @@ export const DEMO_PHOTO_WIDTH = 1200;
 export const DEMO_PHOTO_HEIGHT = 800;
 /** The model the contract's generative fill names. */
 export const FILL_MODEL = 'zumeri-inpaint-1';
+/** The model the contract's background removal names. */
+export const MATTING_MODEL = 'zumeri-matting-1';
 /** The largest picture the generative fill takes, in bytes of PNG. */
 export const FILL_MAX_BYTES = 24 * 1024 * 1024;
 
@@ -203,4 +206,49 @@ export function fillPicture(image: DecodedPng, mask: DecodedPng, prompt: string)
     const shade = 0.75 + 0.25 * (1 - y / image.height);
     return [Math.round(tint[0]! * shade), Math.round(tint[1]! * shade), Math.round(tint[2]! * shade)];
   });
+}
+
+/** An RGBA PNG of the pixels, unfiltered. */
+export function rgbaPng(width: number, height: number, pixels: Uint8Array): Uint8Array {
+  const chunk = (type: string, data: Uint8Array) => {
+    const out = new Uint8Array(12 + data.length);
+    const view = new DataView(out.buffer);
+    view.setUint32(0, data.length);
+    out.set(new TextEncoder().encode(type), 4);
+    out.set(data, 8);
+    view.setUint32(8 + data.length, crc32(out.subarray(4, 8 + data.length)));
+    return out;
+  };
+  const header = new Uint8Array(13);
+  const view = new DataView(header.buffer);
+  view.setUint32(0, width);
+  view.setUint32(4, height);
+  header.set([8, 6, 0, 0, 0], 8);
+  const stride = width * 4;
+  const raw = new Uint8Array(height * (stride + 1));
+  for (let y = 0; y < height; y += 1)
+    raw.set(pixels.subarray(y * stride, (y + 1) * stride), y * (stride + 1) + 1);
+  return concatBytes([
+    new Uint8Array(SIGNATURE),
+    chunk('IHDR', header),
+    chunk('IDAT', new Uint8Array(deflateSync(raw))),
+    chunk('IEND', new Uint8Array()),
+  ]);
+}
+
+/** How far from the background colour a pixel may be and still count as background. */
+const BACKGROUND_DISTANCE = 60;
+
+/**
+ * The contract's stand-in for the matting model: the colour of the top-left pixel is taken as the
+ * background, and every pixel near it becomes transparent.
+ */
+export function cutOutBackground(image: DecodedPng): Uint8Array {
+  const pixels = new Uint8Array(image.pixels);
+  const [r, g, b] = [pixels[0]!, pixels[1]!, pixels[2]!];
+  for (let i = 0; i < pixels.length; i += 4) {
+    if (Math.hypot(pixels[i]! - r, pixels[i + 1]! - g, pixels[i + 2]! - b) < BACKGROUND_DISTANCE)
+      pixels[i + 3] = 0;
+  }
+  return rgbaPng(image.width, image.height, pixels);
 }

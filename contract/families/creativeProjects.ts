@@ -25,6 +25,8 @@ import {
   DEMO_PHOTO_PROJECT_ID,
   FILL_MAX_BYTES,
   FILL_MODEL,
+  MATTING_MODEL,
+  cutOutBackground,
   decodePng,
   demoPhotoAsset,
   demoPhotoDocument,
@@ -1365,6 +1367,48 @@ const isPngBase64 = (value: unknown) =>
   BASE64.test(value);
 const bytesOf = (value: string) => new Uint8Array(Buffer.from(value, 'base64'));
 
+/** Stores an AI result in the caller's drive and adds it to the project's assets with its provenance. */
+function storeAiResult(
+  state: ContractState,
+  stored: StoredProject,
+  userId: string,
+  bytes: Uint8Array,
+  name: string,
+  made: { width: number; height: number; op: string; model: string; promptSha256?: string },
+): ProjectAsset {
+  const at = nowText(state);
+  const files = filesFamily(state);
+  const file = files.files.create({
+    ownerId: userId,
+    name,
+    isFolder: false,
+    parentId: null,
+    size: bytes.byteLength,
+    mimeType: 'image/png',
+    sha256: null,
+    path: files.uploads.storeBytes(bytes),
+    sourceApp: 'ZuStudio',
+    sourceRecordId: stored.project.id,
+    createdAt: at,
+    updatedAt: at,
+  });
+  const { width, height, op, model, promptSha256: hash } = made;
+  const asset: ProjectAsset = {
+    id: `asset_${randomUUID()}`,
+    zufile_id: file.id,
+    kind: 'IMAGE',
+    name,
+    created_at: at,
+    mime_type: 'image/png',
+    size_bytes: bytes.byteLength,
+    metadata: { width, height, provenance: { op, model, ...(hash ? { promptSha256: hash } : {}), at } },
+    file_missing: false,
+  };
+  stored.assets.push(asset);
+  logActivity(state, stored, userId, 'ASSET_ADDED', asset.name);
+  return asset;
+}
+
 export const creativeAiRoutes = [
   // Regenerates the area the mask leaves transparent (opaque black is kept) and stores the result
   // as a new image asset of the project whose provenance names the model and the prompt's hash.
@@ -1411,41 +1455,51 @@ export const creativeAiRoutes = [
       if (!mask) return fail(400, 'The mask could not be read.', 'INVALID_MASK');
       const prompt = (request.body.prompt as string).trim();
       const result = fillPicture(image, mask, prompt);
-      const at = nowText(request.state);
-      const name = `Generative fill ${stored.assets.length + 1}.png`;
-      const files = filesFamily(request.state);
-      const file = files.files.create({
-        ownerId: userId,
-        name,
-        isFolder: false,
-        parentId: null,
-        size: result.byteLength,
-        mimeType: 'image/png',
-        sha256: null,
-        path: files.uploads.storeBytes(result),
-        sourceApp: 'ZuStudio',
-        sourceRecordId: stored.project.id,
-        createdAt: at,
-        updatedAt: at,
-      });
-      const asset: ProjectAsset = {
-        id: `asset_${randomUUID()}`,
-        zufile_id: file.id,
-        kind: 'IMAGE',
-        name,
-        created_at: at,
-        mime_type: 'image/png',
-        size_bytes: result.byteLength,
-        metadata: {
+      const asset = storeAiResult(
+        request.state,
+        stored,
+        userId,
+        result,
+        `Generative fill ${stored.assets.length + 1}.png`,
+        {
           width: image.width,
           height: image.height,
-          provenance: { op: 'GENERATIVE_FILL', model: FILL_MODEL, promptSha256: promptSha256(prompt), at },
+          op: 'GENERATIVE_FILL',
+          model: FILL_MODEL,
+          promptSha256: promptSha256(prompt),
         },
-        file_missing: false,
-      };
-      stored.assets.push(asset);
-      logActivity(request.state, stored, userId, 'ASSET_ADDED', asset.name);
+      );
       return created({ asset, modelUsed: FILL_MODEL });
+    },
+  ),
+
+  // Cuts the picture's subject out on a transparent background, stored as a new image asset.
+  route<{ imageBase64?: unknown }>(
+    'POST',
+    '/creative/projects/:id/ai/remove-background',
+    {
+      access: EDITABLE_PROJECT.access,
+      body: bodyOf({
+        field: 'imageBase64',
+        passes: isPngBase64,
+        error: 'The image is PNG data in Base64.',
+        code: 'VALIDATION_ERROR',
+      }),
+    },
+    (request, userId) => {
+      const stored = EDITABLE_PROJECT.of(request);
+      const bytes = bytesOf(request.body.imageBase64 as string);
+      const image = bytes.length <= FILL_MAX_BYTES ? decodePng(bytes) : null;
+      if (!image) return fail(400, 'The image is not a PNG picture.', 'INVALID_IMAGE');
+      const asset = storeAiResult(
+        request.state,
+        stored,
+        userId,
+        cutOutBackground(image),
+        `Cut-out ${stored.assets.length + 1}.png`,
+        { width: image.width, height: image.height, op: 'BACKGROUND_REMOVAL', model: MATTING_MODEL },
+      );
+      return created({ asset });
     },
   ),
 ];

@@ -18,13 +18,21 @@ export interface GenerativeFillAnswer {
   modelUsed: string;
 }
 
+/** One picture for background removal: PNG data in Base64 without a data-address prefix. */
+export interface BackgroundRemovalPicture {
+  imageBase64: string;
+}
+
+const aiPath = (projectId: string, action: string) =>
+  `/creative/projects/${encodeURIComponent(projectId)}/ai/${action}`;
+
 /** The image AI of a project; every failure rejects with the client's API error. */
 export const createStudioAi = (client: Pick<ApiClient, 'post'>) => ({
   generativeFill: (projectId: string, request: GenerativeFillRequest) =>
-    client.post<GenerativeFillAnswer>(
-      `/creative/projects/${encodeURIComponent(projectId)}/ai/generative-fill`,
-      request,
-    ),
+    client.post<GenerativeFillAnswer>(aiPath(projectId, 'generative-fill'), request),
+  /** The subject cut out on a transparent background, saved as a new project asset. */
+  removeBackground: (projectId: string, picture: BackgroundRemovalPicture) =>
+    client.post<{ asset: ProjectAsset }>(aiPath(projectId, 'remove-background'), picture),
 });
 
 export type StudioAi = ReturnType<typeof createStudioAi>;

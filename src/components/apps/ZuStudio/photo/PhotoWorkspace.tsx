@@ -162,7 +162,7 @@ export function PhotoWorkspace({ project }: { project: CreativeProject<unknown> 
   const [frame, setFrame] = useState<CropFrame | null>(null);
   const [prompt, setPrompt] = useState('');
   const [maskPainted, setMaskPainted] = useState(false);
-  const [aiBusy, setAiBusy] = useState<'fill' | null>(null);
+  const [aiBusy, setAiBusy] = useState<'fill' | 'background' | null>(null);
   const [aiError, setAiError] = useState('');
   const [aiResult, setAiResult] = useState<AiResult | null>(null);
   const [applying, setApplying] = useState(false);
@@ -451,12 +451,7 @@ export function PhotoWorkspace({ project }: { project: CreativeProject<unknown> 
     setAiBusy('fill');
     setAiError('');
     try {
-      if (source.status !== 'ready')
-        throw new Error(t('zustudio.photo.fill.notLoaded', 'The source image is not loaded yet.'));
-      // The result replaces the whole image at the end of the list, so the AI sees what the steps make.
-      const { image } = source;
-      const plan = buildPhotoPlan(image.w, image.h, doc.ops, AI_IMAGE_MAX_EDGE, bitmaps);
-      const picture = runPhotoPlan(image.bitmap, plan);
+      const picture = aiInput();
       const imageBase64 = canvasPngBase64(picture);
       const maskBase64 = exportInpaintMask(mask.current, picture.width, picture.height);
       const answer = await studioAi.generativeFill(project.id, { prompt: trimmed, imageBase64, maskBase64 });
@@ -465,6 +460,34 @@ export function PhotoWorkspace({ project }: { project: CreativeProject<unknown> 
       setPrompt('');
     } catch (failure) {
       setAiError(failureText(failure, t('zustudio.photo.fill.failed', 'Generative fill failed.')));
+    } finally {
+      setAiBusy(null);
+    }
+  };
+
+  /** The image the steps make, at most the AI's longest side, as PNG Base64. */
+  const aiInput = () => {
+    if (source.status !== 'ready')
+      throw new Error(t('zustudio.photo.fill.notLoaded', 'The source image is not loaded yet.'));
+    // A result replaces the whole image at the end of the list, so the AI sees what the steps make.
+    const { image } = source;
+    return runPhotoPlan(image.bitmap, buildPhotoPlan(image.w, image.h, doc.ops, AI_IMAGE_MAX_EDGE, bitmaps));
+  };
+
+  const requestBackgroundRemoval = async () => {
+    if (aiBusy || readOnly) return;
+    setAiBusy('background');
+    setAiError('');
+    try {
+      const answer = await studioAi.removeBackground(project.id, { imageBase64: canvasPngBase64(aiInput()) });
+      setAiResult({
+        asset: answer.asset,
+        modelUsed: answer.asset.metadata?.provenance?.model ?? '',
+        op: 'BACKGROUND_REMOVAL',
+      });
+      setTool('none');
+    } catch (failure) {
+      setAiError(failureText(failure, t('zustudio.photo.background.failed', 'Background removal failed.')));
     } finally {
       setAiBusy(null);
     }
@@ -612,6 +635,18 @@ export function PhotoWorkspace({ project }: { project: CreativeProject<unknown> 
           onClick={() => setTool((current) => (current === 'mask' ? 'none' : 'mask'))}
         >
           <Sparkles size={14} aria-hidden="true" /> {t('zustudio.photo.fill.tool', 'Generative fill')}
+        </button>
+        <button
+          type="button"
+          disabled={!editing || aiBusy !== null}
+          onClick={() => void requestBackgroundRemoval()}
+        >
+          {aiBusy === 'background' ? (
+            <Loader2 size={14} className="zustudio-photo__spin" aria-hidden="true" />
+          ) : (
+            <Eraser size={14} aria-hidden="true" />
+          )}{' '}
+          {t('zustudio.photo.background.tool', 'Remove background')}
         </button>
         <ToolbarSpacer />
         {saveText && <StatusLine tone={saveTone}>{saveText}</StatusLine>}
