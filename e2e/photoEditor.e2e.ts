@@ -15,14 +15,14 @@ interface StoredOp {
   [field: string]: unknown;
 }
 
-/** The preview's size and the colour at a fraction of it, read back from its canvas. */
+/** The preview's size and the colour (with its alpha) at a fraction of it, read back from its canvas. */
 const previewPixel = (page: Page, fx: number, fy: number) =>
   page.getByRole('img', { name: 'Edited photo' }).evaluate(
     (canvas: HTMLCanvasElement, [fx, fy]) => {
       const context = canvas.getContext('2d')!;
       const x = Math.min(canvas.width - 1, Math.floor(canvas.width * fx!));
       const y = Math.min(canvas.height - 1, Math.floor(canvas.height * fy!));
-      return [canvas.width, canvas.height, ...context.getImageData(x, y, 1, 1).data.slice(0, 3)];
+      return [canvas.width, canvas.height, ...context.getImageData(x, y, 1, 1).data];
     },
     [fx, fy],
   );
@@ -172,6 +172,43 @@ describe('the photo editor as a new user', () => {
 
     expect(await sourceBytes(page, sourceFile)).toBe(sourceBefore);
     // Nothing on the way failed on the page: the editor's error line stayed empty.
+    expect(await page.locator('.zustudio-photo__error').count()).toBe(0);
+  });
+
+  it('removes the background as a bypassable step and adds the export to the project’s assets', async () => {
+    const { page } = await newSignedInPage(browser, 'photo-cut', { viewport });
+    const profile = await api<{ id: string }>(page, '/users/profile');
+    const projectId = `${DEMO_PHOTO_PROJECT_ID}_${accountTag(profile.body.id)}`;
+    await openAppByEvent(page, 'ZUSTUDIO', { resourceId: projectId });
+    const preview = page.getByRole('img', { name: 'Edited photo' });
+    await expect.poll(() => preview.getAttribute('data-width')).toBe('1200');
+    await expect.poll(async () => (await previewPixel(page, 0.01, 0.01))[5]).toBe(255);
+
+    await page.getByRole('button', { name: 'Remove background' }).click();
+    const dialog = page.getByRole('dialog', { name: 'AI background removal' });
+    await dialog.getByText(/^Generated with zumeri-matting-1\./).waitFor();
+    await dialog.getByRole('button', { name: 'Apply as step' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    const steps = page.getByRole('region', { name: 'Edit steps' });
+    const row = steps.getByRole('listitem').filter({ hasText: '1. AI background removal' });
+    // The sky of the top-left corner is cut away; the green hills stay.
+    await expect.poll(async () => (await previewPixel(page, 0.01, 0.01))[5]).toBe(0);
+    expect((await previewPixel(page, 0.5, 0.78))[5]).toBe(255);
+    await shot(page, '6-cut-out');
+    await row.getByRole('checkbox', { name: 'Bypass this step' }).click();
+    await expect.poll(async () => (await previewPixel(page, 0.01, 0.01))[5]).toBe(255);
+
+    await page.getByRole('button', { name: 'Export' }).click();
+    await page.getByRole('menuitem', { name: 'Add PNG to project assets' }).click();
+    await expect
+      .poll(async () => {
+        const assets = await api<{ name: string; kind: string }[]>(
+          page,
+          `/creative/projects/${projectId}/assets`,
+        );
+        return assets.body.map((asset) => [asset.kind, asset.name]);
+      })
+      .toContainEqual(['IMAGE', 'Lakeside-edited.png']);
     expect(await page.locator('.zustudio-photo__error').count()).toBe(0);
   });
 });

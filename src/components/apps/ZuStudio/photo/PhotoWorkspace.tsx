@@ -6,6 +6,7 @@
 import {
   Crop,
   Download,
+  Eraser,
   FlipHorizontal2,
   FlipVertical2,
   Loader2,
