@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AiResultDialog } from './AiResultDialog';
 import { LevelsPanel, type LevelsValues } from './LevelsPanel';
 import { PhotoStepsPanel, RESET_QUESTION_MS } from './PhotoStepsPanel';
 import { aiStepFromResult, canRequestFill } from './aiSteps';
@@ -201,5 +202,67 @@ describe('the generative fill rules', () => {
     const list = ['a', 'b', 'c'];
     expect(moveOp(list, 2, 0)).toEqual(['c', 'a', 'b']);
     expect(moveOp(list, 0, 3)).toBe(list);
+  });
+});
+
+describe('AiResultDialog', () => {
+  const result = (op: 'GENERATIVE_FILL' | 'BACKGROUND_REMOVAL') => ({
+    asset: { id: 'asset_1', name: 'Fill 1.png', metadata: {} },
+    modelUsed: 'model-x',
+    op,
+  });
+
+  it.each([
+    {
+      name: 'shows the result and applies it',
+      props: { imageUrl: 'blob:result', applying: false, readOnly: false },
+      apply: false,
+      discard: false,
+    },
+    {
+      name: 'refuses a read-only viewer',
+      props: { imageUrl: 'blob:result', applying: false, readOnly: true },
+      apply: true,
+      discard: false,
+    },
+    {
+      name: 'holds both buttons while applying',
+      props: { imageUrl: 'blob:result', applying: true, readOnly: false },
+      apply: true,
+      discard: true,
+    },
+  ])('$name', ({ props, apply, discard }) => {
+    render(
+      <AiResultDialog result={result('GENERATIVE_FILL')} onApply={vi.fn()} onDiscard={vi.fn()} {...props} />,
+    );
+    const dialog = screen.getByRole('dialog', { name: 'AI generative fill' });
+    expect(within(dialog).getByRole('img', { name: 'AI result: Fill 1.png' })).toBeTruthy();
+    expect(within(dialog).getByText(/^Generated with model-x\./)).toBeTruthy();
+    const applyButton = within(dialog).getByRole('button', {
+      name: props.applying ? 'Applying…' : 'Apply as step',
+    });
+    expect(
+      [applyButton, within(dialog).getByRole('button', { name: 'Discard' })].map(
+        (b) => (b as HTMLButtonElement).disabled,
+      ),
+    ).toEqual([apply, discard]);
+  });
+
+  it('says when the result cannot be shown yet, and discards on closing', () => {
+    const onDiscard = vi.fn();
+    render(
+      <AiResultDialog
+        result={result('BACKGROUND_REMOVAL')}
+        imageUrl={undefined}
+        applying={false}
+        readOnly={false}
+        onApply={vi.fn()}
+        onDiscard={onDiscard}
+      />,
+    );
+    const dialog = screen.getByRole('dialog', { name: 'AI background removal' });
+    expect(within(dialog).getByText(/its file is not streamable yet/)).toBeTruthy();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Close' }));
+    expect(onDiscard).toHaveBeenCalledTimes(1);
   });
 });
