@@ -190,16 +190,50 @@ function lutPixels(image: ImageData, r: Uint8Array, g: Uint8Array, b: Uint8Array
   }
 }
 
+/** The plan's steps with each run of neighbouring table steps composed into one. */
+function mergeTables(steps: readonly PlanStep[]): PlanStep[] {
+  const out: PlanStep[] = [];
+  for (const step of steps) {
+    const last = out[out.length - 1];
+    if (step.kind === 'lut' && last?.kind === 'lut') {
+      out[out.length - 1] = {
+        kind: 'lut',
+        r: last.r.map((value) => step.r[value]!),
+        g: last.g.map((value) => step.g[value]!),
+        b: last.b.map((value) => step.b[value]!),
+      };
+    } else out.push(step);
+  }
+  return out;
+}
+
 /** Runs the plan over the source image and answers the canvas holding the result. */
 export function runPhotoPlan(source: CanvasImageSource, plan: PhotoPlan): HTMLCanvasElement {
   let current = makeCanvas(plan.initialW, plan.initialH);
+  // Reading and writing the pixels back costs more than a table pass on a large photo, so a run of
+  // pixel steps shares one read and one write, and tables next to each other become one.
+  let pixels: ImageData | null = null;
+  const held = () => (pixels ??= context2d(current).getImageData(0, 0, current.width, current.height));
+  const release = () => {
+    if (pixels) context2d(current).putImageData(pixels, 0, 0);
+    pixels = null;
+  };
   context2d(current).drawImage(source, 0, 0, current.width, current.height);
   const redraw = (w: number, h: number, draw: (context: CanvasRenderingContext2D) => void) => {
     const next = makeCanvas(w, h);
     draw(context2d(next));
     current = next;
   };
-  for (const step of plan.steps) {
+  for (const step of mergeTables(plan.steps)) {
+    if (step.kind === 'sharpen') {
+      sharpenPixels(held(), step.amount);
+      continue;
+    }
+    if (step.kind === 'lut') {
+      lutPixels(held(), step.r, step.g, step.b);
+      continue;
+    }
+    release();
     const w = current.width;
     const h = current.height;
     const previous = current;
@@ -229,20 +263,6 @@ export function runPhotoPlan(source: CanvasImageSource, plan: PhotoPlan): HTMLCa
           context.drawImage(previous, 0, 0);
         });
         break;
-      case 'sharpen': {
-        const context = context2d(current);
-        const pixels = context.getImageData(0, 0, w, h);
-        sharpenPixels(pixels, step.amount);
-        context.putImageData(pixels, 0, 0);
-        break;
-      }
-      case 'lut': {
-        const context = context2d(current);
-        const pixels = context.getImageData(0, 0, w, h);
-        lutPixels(pixels, step.r, step.g, step.b);
-        context.putImageData(pixels, 0, 0);
-        break;
-      }
       case 'temperature': {
         const context = context2d(current);
         context.save();
@@ -279,6 +299,7 @@ export function runPhotoPlan(source: CanvasImageSource, plan: PhotoPlan): HTMLCa
       }
     }
   }
+  release();
   return current;
 }
 
