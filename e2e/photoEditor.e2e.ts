@@ -92,6 +92,11 @@ describe('the photo editor as a new user', () => {
     await dragWithin(page, black, [0.01, 0.5], [0.25, 0.5]);
     await steps.getByText(/^2\. Levels \d+–255 γ1$/).waitFor();
     await expect.poll(async () => (await storedOps()).map((op) => op.type)).toEqual(['crop', 'levels']);
+    // Undo takes the levels step back and redo brings it again.
+    await page.getByRole('button', { name: 'Undo', exact: true }).click();
+    await expect.poll(() => steps.getByRole('listitem').count()).toBe(1);
+    await page.getByRole('button', { name: 'Redo', exact: true }).click();
+    await steps.getByText(/^2\. Levels \d+–255 γ1$/).waitFor();
 
     // A fill painted over the lower left; the first attempt fails on the backend and changes nothing.
     const before = await previewPixel(page, 0.2, 0.8);

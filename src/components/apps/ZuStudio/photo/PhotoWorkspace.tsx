@@ -10,9 +10,11 @@ import {
   FlipHorizontal2,
   FlipVertical2,
   Loader2,
+  Redo2,
   RotateCcw,
   RotateCw,
   Sparkles,
+  Undo2,
 } from 'lucide-react';
 import {
   useCallback,
@@ -66,6 +68,8 @@ import './photoWorkspace.css';
 export const PREVIEW_LONGEST_SIDE = 1200;
 /** The mask brush, in screen pixels. */
 export const BRUSH_SIZE = 24;
+/** How many step lists the undo history keeps. */
+const HISTORY_LIMIT = 100;
 const APP_ID = 'ZUSTUDIO';
 
 export interface PhotoDocument {
@@ -176,18 +180,40 @@ export function PhotoWorkspace({ project }: { project: CreativeProject<unknown> 
 
   useEffect(() => trackVersion(project.latest_version), [trackVersion, project.latest_version]);
 
+  // Each commit is one undo step; the history holds the step lists before and after it.
+  const [history, setHistory] = useState<{ past: PhotoOp[][]; future: PhotoOp[][] }>({
+    past: [],
+    future: [],
+  });
+  const store = useCallback(
+    (ops: PhotoOp[]) => {
+      const next = { ...doc, ops };
+      manifest.current = { ...manifest.current, photo: next };
+      setDoc(next);
+      autosave.save(manifest.current);
+    },
+    [autosave, doc],
+  );
   const commit = useCallback(
     (ops: PhotoOp[]) => {
-      if (readOnly) return;
-      setDoc((current) => {
-        const next = { ...current, ops };
-        manifest.current = { ...manifest.current, photo: next };
-        autosave.save(manifest.current);
-        return next;
-      });
+      if (readOnly || ops === doc.ops) return;
+      setHistory(({ past }) => ({ past: [...past, doc.ops].slice(-HISTORY_LIMIT), future: [] }));
+      store(ops);
     },
-    [autosave, readOnly],
+    [doc.ops, readOnly, store],
   );
+  const undo = () => {
+    const previous = history.past.at(-1);
+    if (readOnly || !previous) return;
+    setHistory({ past: history.past.slice(0, -1), future: [doc.ops, ...history.future] });
+    store(previous);
+  };
+  const redo = () => {
+    const next = history.future[0];
+    if (readOnly || !next) return;
+    setHistory({ past: [...history.past, doc.ops], future: history.future.slice(1) });
+    store(next);
+  };
 
   const refreshAssets = useCallback(async () => {
     const list = await projects.listAssets(project.id);
@@ -590,6 +616,24 @@ export function PhotoWorkspace({ project }: { project: CreativeProject<unknown> 
     <AppFrame className="zustudio-photo-frame" mainClassName="zustudio-photo">
       <Toolbar label={t('zustudio.photo.tools', 'Photo tools')} className="zustudio-photo__toolbar">
         <strong className="zustudio-photo__name">{doc.name || project.title}</strong>
+        <button
+          type="button"
+          title={t('zustudio.photo.undo', 'Undo')}
+          aria-label={t('zustudio.photo.undo', 'Undo')}
+          disabled={readOnly || history.past.length === 0}
+          onClick={undo}
+        >
+          <Undo2 size={14} aria-hidden="true" />
+        </button>
+        <button
+          type="button"
+          title={t('zustudio.photo.redo', 'Redo')}
+          aria-label={t('zustudio.photo.redo', 'Redo')}
+          disabled={readOnly || history.future.length === 0}
+          onClick={redo}
+        >
+          <Redo2 size={14} aria-hidden="true" />
+        </button>
         <button type="button" aria-pressed={tool === 'crop'} disabled={!editing} onClick={beginCrop}>
           <Crop size={14} aria-hidden="true" /> {t('zustudio.photo.crop.tool', 'Crop')}
         </button>
