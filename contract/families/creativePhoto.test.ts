@@ -49,6 +49,23 @@ function rgbaPng(width: number, height: number, texel: (x: number, y: number) =>
   ]);
 }
 
+describe('decodePng', () => {
+  it('reads what a canvas writes and refuses data that unpacks past its declared size', () => {
+    const picture = rgbaPng(3, 2, (x, y) => [x * 80, y * 100, 7, 255 - x]);
+    expect([...decodePng(picture)!.pixels.subarray(8, 12)]).toEqual([160, 0, 7, 253]);
+    const small = rgbPng(2, 2, () => [1, 2, 3]);
+    const header = small.subarray(0, 33);
+    const flood = deflateSync(new Uint8Array(1_000_000));
+    const chunk = new Uint8Array(12 + flood.length);
+    const view = new DataView(chunk.buffer);
+    view.setUint32(0, flood.length);
+    chunk.set(new TextEncoder().encode('IDAT'), 4);
+    chunk.set(flood, 8);
+    view.setUint32(8 + flood.length, crc32(chunk.subarray(4, 8 + flood.length)));
+    expect(decodePng(Buffer.concat([header, chunk]))).toBeNull();
+  });
+});
+
 describe('the demo photo project', () => {
   it('opens with its document and a source picture stored in the owner’s drive', async () => {
     const { call, fetchRaw } = familyClient('user_demo', createContract());

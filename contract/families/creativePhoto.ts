@@ -148,13 +148,14 @@ export function decodePng(bytes: Uint8Array): DecodedPng | null {
     if (type === 'IEND') break;
     at += 12 + length;
   }
+  const stride = width * channels;
   let raw: Uint8Array;
   try {
-    raw = new Uint8Array(inflateSync(Buffer.concat(parts)));
+    // The header's size bounds the inflated data, so a small file cannot unpack into a huge one.
+    raw = new Uint8Array(inflateSync(Buffer.concat(parts), { maxOutputLength: height * (stride + 1) }));
   } catch {
     return null;
   }
-  const stride = width * channels;
   if (raw.length < height * (stride + 1)) return null;
   const rows = new Uint8Array(height * stride);
   for (let y = 0; y < height; y += 1) {
