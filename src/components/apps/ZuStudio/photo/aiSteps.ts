@@ -1,3 +1,4 @@
+import { aiProvenanceOf } from '../imageAiCanvas';
 import type { AiEditOp } from './photoOps';
 
 /** A fill prompt needs at least this many characters once trimmed. */
@@ -28,15 +29,15 @@ export interface AiResultRecord {
  * the model the service reported and the time of applying.
  */
 export function aiStepFromResult(result: AiResultRecord, id: string, now: string): AiEditOp {
-  const provenance = result.asset.metadata?.provenance;
+  const { model, promptSha256, at } = aiProvenanceOf(result.asset, result.op, result.modelUsed, now);
   return {
     id,
     type: 'aiEdit',
     enabled: true,
     op: result.op,
     resultAssetId: result.asset.id,
-    model: provenance?.model || result.modelUsed,
-    ...(provenance?.promptSha256 ? { promptSha256: provenance.promptSha256 } : {}),
-    at: provenance?.at || now,
+    model,
+    ...(promptSha256 ? { promptSha256 } : {}),
+    at,
   };
 }
