@@ -196,7 +196,7 @@ import { publicFileRoutes } from './families/publicFiles';
 import { webauthnRoutes } from './families/webauthn';
 import { visionRoutes } from './families/vision';
 import { walletRoutes } from './families/wallet';
-import { creativeProjectRoutes } from './families/creativeProjects';
+import { creativeAiRoutes, creativeProjectRoutes } from './families/creativeProjects';
 import { computeRoutes } from './families/compute';
 import { welcomeRoutes } from './families/welcome';
 import { securityRoutes } from './families/security';
@@ -441,6 +441,7 @@ export const allRoutes: Route[] = [
   ...certificationRoutes,
   ...walletRoutes,
   ...creativeProjectRoutes,
+  ...creativeAiRoutes,
   ...computeRoutes,
   ...zutvRoutes,
   ...zutwitRoutes,
