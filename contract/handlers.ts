@@ -33,6 +33,7 @@ import { zuclassEnrolmentRoutes } from './families/zuclassEnrolment';
 import { zuclassStoreRoutes } from './families/zuclassStore';
 import { thumbsRoutes } from './families/thumbs';
 import { zutvRoutes } from './families/zutv';
+import { zulawRoutes } from './families/zulaw';
 import { zuclassStudySetRoutes } from './families/zuclassStudySets';
 import { zuclassAiHubRoutes } from './families/zuclassAiHub';
 import { zuclassAiTutorRoutes } from './families/zuclassAiTutor';
@@ -442,5 +443,6 @@ export const allRoutes: Route[] = [
   ...creativeProjectRoutes,
   ...computeRoutes,
   ...zutvRoutes,
+  ...zulawRoutes,
   ...visionRoutes,
 ];
