@@ -1455,3 +1455,11 @@ export const zulawRoutes = [
     }),
   ),
 ];
+
+/** A stored case of an account's demo matters, for tests that shape what a screen is given. */
+export function storedLawCase(state: ContractState, caseId: string, userId = 'user_demo'): StoredCase {
+  seedFor(state, userId);
+  const record = family(state).cases.get(caseId);
+  if (!record) throw new Error(`No case ${caseId}`);
+  return record;
+}

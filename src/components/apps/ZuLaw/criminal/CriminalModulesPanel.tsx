@@ -1,8 +1,8 @@
 import { AlertTriangle, Check } from 'lucide-react';
 import { useState } from 'react';
-import { useApi } from '../../../../../hooks/useApi';
-import { useTranslate } from '../../../../../hooks/useTranslate';
-import { Tabs } from '../../../../kit';
+import { useApi } from '../../../../hooks/useApi';
+import { useTranslate } from '../../../../hooks/useTranslate';
+import { Tabs } from '../../../kit';
 import type { Charge, Disclosure, EvidenceItem, LawParty, Plea, Warrant } from '../api/lawTypes';
 import {
   casePath,

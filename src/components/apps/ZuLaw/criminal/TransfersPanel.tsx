@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { useApi } from '../../../../../hooks/useApi';
-import { useTranslate } from '../../../../../hooks/useTranslate';
-import { confirmAction } from '../../../../dialogs/appDialogs';
+import { useApi } from '../../../../hooks/useApi';
+import { useTranslate } from '../../../../hooks/useTranslate';
+import { confirmAction } from '../../../dialogs/appDialogs';
 import type { CaseDocument, Counterpart, TransferPackage } from '../api/lawTypes';
 import {
   casePath,

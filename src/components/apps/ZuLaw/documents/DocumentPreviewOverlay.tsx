@@ -1,8 +1,8 @@
 import { AlertCircle, Download } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { useApi } from '../../../../../hooks/useApi';
-import { useTranslate } from '../../../../../hooks/useTranslate';
-import { Portal } from '../../../../overlay/Portal';
+import { useEffect, useRef, useState } from 'react';
+import { useApi } from '../../../../hooks/useApi';
+import { useTranslate } from '../../../../hooks/useTranslate';
+import { Portal } from '../../../overlay/Portal';
 import type { CaseDocument } from '../api/lawTypes';
 import { lawErrorText } from '../lawShared';
 import { previewKindOf, previewSubtitle } from './previewKind';
@@ -27,8 +27,7 @@ export function DocumentPreviewOverlay({
 }) {
   const client = useApi();
   const { t } = useTranslate();
-  // The overlay's layer arrives after the first render, so the close button takes the focus as it mounts.
-  const closeButton = useCallback((node: HTMLButtonElement | null) => node?.focus(), []);
+  const closeButton = useRef<HTMLButtonElement>(null);
   const kind = previewKindOf(doc.filename);
   const [loaded, setLoaded] = useState<Loaded>(null);
   const closeRef = useRef(onClose);
@@ -38,6 +37,8 @@ export function DocumentPreviewOverlay({
 
   useEffect(() => {
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    // After the layout effects, so the overlay's layer is in the page by now.
+    closeButton.current?.focus();
     const handleKey = (event: KeyboardEvent) => {
       if (event.key !== 'Escape') return;
       event.preventDefault();

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { APPEAL_TRANSITIONS } from '../../../../../../shared/zulaw/caseStates';
-import { useApi } from '../../../../../hooks/useApi';
-import { useTranslate } from '../../../../../hooks/useTranslate';
-import { promptForText } from '../../../../dialogs/appDialogs';
+import { APPEAL_TRANSITIONS } from '../../../../../shared/zulaw/caseStates';
+import { useApi } from '../../../../hooks/useApi';
+import { useTranslate } from '../../../../hooks/useTranslate';
+import { promptForText } from '../../../dialogs/appDialogs';
 import type { Appeal, AppealNoticeAnswer } from '../api/lawTypes';
 import {
   casePath,

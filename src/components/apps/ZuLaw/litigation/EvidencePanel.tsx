@@ -1,8 +1,8 @@
 import { ShieldCheck } from 'lucide-react';
 import { useState } from 'react';
-import { useApi } from '../../../../../hooks/useApi';
-import { useTranslate } from '../../../../../hooks/useTranslate';
-import { convertHeicToJpeg } from '../../../../../services/imaging/convertHeicToJpeg';
+import { useApi } from '../../../../hooks/useApi';
+import { useTranslate } from '../../../../hooks/useTranslate';
+import { convertHeicToJpeg } from '../../../../services/imaging/convertHeicToJpeg';
 import type { CustodyVerdict, EvidenceItem } from '../api/lawTypes';
 import {
   casePath,

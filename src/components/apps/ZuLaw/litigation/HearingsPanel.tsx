@@ -1,8 +1,8 @@
 import { Video } from 'lucide-react';
 import { useState } from 'react';
-import { HEARING_TRANSITIONS } from '../../../../../../shared/zulaw/caseStates';
-import { useApi } from '../../../../../hooks/useApi';
-import { useTranslate } from '../../../../../hooks/useTranslate';
+import { HEARING_TRANSITIONS } from '../../../../../shared/zulaw/caseStates';
+import { useApi } from '../../../../hooks/useApi';
+import { useTranslate } from '../../../../hooks/useTranslate';
 import type { Hearing, HearingJoin } from '../api/lawTypes';
 import {
   casePath,

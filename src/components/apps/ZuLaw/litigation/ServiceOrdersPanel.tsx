@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { useApi } from '../../../../../hooks/useApi';
-import { useTranslate } from '../../../../../hooks/useTranslate';
+import { useApi } from '../../../../hooks/useApi';
+import { useTranslate } from '../../../../hooks/useTranslate';
 import type { LawParty, ServiceOrder } from '../api/lawTypes';
 import {
   casePath,

@@ -1,7 +1,7 @@
 import { Check } from 'lucide-react';
 import { useState } from 'react';
-import { useApi } from '../../../../../hooks/useApi';
-import { useTranslate } from '../../../../../hooks/useTranslate';
+import { useApi } from '../../../../hooks/useApi';
+import { useTranslate } from '../../../../hooks/useTranslate';
 import type { SettlementOffer } from '../api/lawTypes';
 import {
   casePath,

@@ -1,6 +1,6 @@
-import type { CameraPlugin } from '../../../../../services/native/Camera';
-import type { GeolocationPlugin } from '../../../../../services/native/Geolocation';
-import { isNativeShell } from '../../../../../utils/platform';
+import type { CameraPlugin } from '../../../../services/native/Camera';
+import type { GeolocationPlugin } from '../../../../services/native/Geolocation';
+import { isNativeShell } from '../../../../utils/platform';
 
 export interface DevicePosition {
   lat: number;
@@ -18,9 +18,9 @@ export interface LawNativePlatform {
 
 export const defaultLawPlatform: LawNativePlatform = {
   isPhoneShell: isNativeShell,
-  loadCamera: () => import('../../../../../services/native/Camera').then((module) => module.Camera),
+  loadCamera: () => import('../../../../services/native/Camera').then((module) => module.Camera),
   loadGeolocation: () =>
-    import('../../../../../services/native/Geolocation').then((module) => module.Geolocation),
+    import('../../../../services/native/Geolocation').then((module) => module.Geolocation),
   pageGeolocation: () => (typeof navigator === 'undefined' ? undefined : navigator.geolocation),
   now: () => Date.now(),
 };

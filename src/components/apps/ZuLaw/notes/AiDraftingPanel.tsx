@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { useApi } from '../../../../../hooks/useApi';
-import { useTranslate } from '../../../../../hooks/useTranslate';
-import { showToast } from '../../../../dialogs/appDialogs';
-import { Notice } from '../../../../kit';
+import { useApi } from '../../../../hooks/useApi';
+import { useTranslate } from '../../../../hooks/useTranslate';
+import { showToast } from '../../../dialogs/appDialogs';
+import { Notice } from '../../../kit';
 import type { DraftAnswer, SummaryAnswer } from '../api/lawTypes';
 import { casePath, CodeSelect, hasText, lawErrorText, spaced } from '../lawShared';
 

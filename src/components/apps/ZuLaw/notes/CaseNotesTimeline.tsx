@@ -1,8 +1,8 @@
 import { CircleDot, Eye } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useApi } from '../../../../../hooks/useApi';
-import { useTranslate } from '../../../../../hooks/useTranslate';
-import { showToast } from '../../../../dialogs/appDialogs';
+import { useApi } from '../../../../hooks/useApi';
+import { useTranslate } from '../../../../hooks/useTranslate';
+import { showToast } from '../../../dialogs/appDialogs';
 import type { CaseEvent } from '../api/lawTypes';
 import { casePath, hasText, lawErrorText, localDateTime, spaced } from '../lawShared';
 

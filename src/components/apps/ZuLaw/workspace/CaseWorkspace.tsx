@@ -1,8 +1,8 @@
 import { ArrowLeft, Download, Eye } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import { useApi } from '../../../../../hooks/useApi';
-import { useTranslate } from '../../../../../hooks/useTranslate';
-import { Badge, Tabs } from '../../../../kit';
+import { useApi } from '../../../../hooks/useApi';
+import { useTranslate } from '../../../../hooks/useTranslate';
+import { Badge, Tabs } from '../../../kit';
 import type { CaseDocument, LawCase } from '../api/lawTypes';
 import { caseStatusTone } from '../cases/caseTables';
 import { CriminalModulesPanel } from '../criminal/CriminalModulesPanel';
@@ -11,7 +11,7 @@ import { casePath, Chip, LawErrorLine, lawErrorText, ListCard, Row, spaced, useL
 import { LitigationSectionPanel } from '../litigation/LitigationSectionPanel';
 import { AiDraftingPanel } from '../notes/AiDraftingPanel';
 import { CaseNotesTimeline } from '../notes/CaseNotesTimeline';
-import { showToast } from '../../../../dialogs/appDialogs';
+import { showToast } from '../../../dialogs/appDialogs';
 
 const COUNSEL_PANELS = [
   { id: 'documents', label: 'Documents' },
