@@ -1,0 +1,52 @@
+import { act, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useLaunchRouting } from '../../hooks/useLaunchRouting';
+import type { AppID } from '../../services/apps/appTypes';
+import type { ApiClient } from '../../services/ApiClient';
+import { signedInClient } from '../../test/apiClient';
+import { installContract } from '../../test/contract';
+import { testRoot } from '../../test/root';
+import type { UserRecord } from '../../utils/userRecord';
+import { WorkspaceShell } from './WorkspaceShell';
+
+const contract = installContract();
+const user = { id: 'user_demo', firstName: 'Dana', lastName: 'Demo', welcome_completed: true } as UserRecord;
+
+function Root({ client }: { client: ApiClient }) {
+  const [activeApp, setActiveApp] = useState<AppID | null>(null);
+  const launch = useLaunchRouting({ client, phase: 'APP', userId: user.id, setActiveApp, toast: vi.fn() });
+  return (
+    <WorkspaceShell
+      user={user}
+      activeApp={activeApp}
+      setActiveApp={setActiveApp}
+      launchContext={launch.launchContext}
+      zulawView={launch.zulawView}
+      updateUser={vi.fn()}
+      signOut={vi.fn()}
+    />
+  );
+}
+
+const openCase = (id: string) =>
+  act(() => {
+    window.dispatchEvent(new CustomEvent('ZUMERI_OPEN_RESOURCE', { detail: { type: 'case', id } }));
+  });
+
+describe('a legal resource', () => {
+  afterEach(() => localStorage.clear());
+
+  it('opens ZuLaw on its case workspace, and a second one moves the open window to its case', async () => {
+    const client = signedInClient(contract());
+    render(<Root client={client} />, { wrapper: testRoot({ api: client }).wrapper });
+    openCase('case_demo_civil');
+    // The first open loads ZuLaw's code, which takes jsdom longer than a screen's answer.
+    expect(
+      await screen.findByRole('heading', { name: 'Rivera v. Northwind Logistics, Inc.' }, { timeout: 5000 }),
+    ).toBeTruthy();
+    openCase('case_demo_criminal');
+    expect(await screen.findByRole('heading', { name: 'State v. Jordan Ellis' })).toBeTruthy();
+    expect(document.querySelectorAll('[data-zuwin-id^="zulaw-"]')).toHaveLength(1);
+  });
+});
