@@ -86,6 +86,8 @@ interface LawFamily {
   zones: Map<string, LawZone[]>;
   seeded: Set<string>;
   serial: number;
+  /** Case numbers handed out so far. */
+  docketed: number;
 }
 
 export const JURISDICTIONS: Jurisdiction[] = [
@@ -109,6 +111,7 @@ const family = (state: ContractState) =>
     zones: new Map(),
     seeded: new Set(),
     serial: 0,
+    docketed: 0,
   }));
 
 function nextId(state: ContractState, prefix: string): string {
@@ -196,7 +199,10 @@ function seedFor(state: ContractState, userId: string): void {
   store.seeded.add(userId);
   const fixed = userId === 'user_demo';
   const caseId = (name: string) => (fixed ? `case_demo_${name}` : nextId(state, 'case'));
-  const number = () => `ZL-2024-${String(1000 + store.cases.size + 1).padStart(4, '0')}`;
+  const number = () => {
+    store.docketed += 1;
+    return `ZL-2024-${String(1000 + store.docketed).padStart(4, '0')}`;
+  };
 
   const civil = emptyCase(
     caseId('civil'),
@@ -604,7 +610,7 @@ export const zulawRoutes = [
       const record = emptyCase(
         nextId(request.state, 'case'),
         {
-          zulaw_case_id: `ZL-${new Date().getFullYear()}-${String(1000 + store.cases.size + 1).padStart(4, '0')}`,
+          zulaw_case_id: `ZL-${new Date().getFullYear()}-${String(1000 + (store.docketed += 1)).padStart(4, '0')}`,
           title: body.title,
           status: 'INTAKE',
           case_type: body.case_type,

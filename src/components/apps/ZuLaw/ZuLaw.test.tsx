@@ -376,7 +376,7 @@ describe('the document preview', () => {
     expect(closed).toHaveBeenCalledTimes(1);
     expect(windowKeys).not.toHaveBeenCalled();
     view.unmount();
-    expect(document.activeElement).toBe(opener);
+    await waitFor(() => expect(document.activeElement).toBe(opener));
     opener.remove();
   });
 

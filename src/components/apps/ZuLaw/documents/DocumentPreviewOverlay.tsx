@@ -49,7 +49,11 @@ export function DocumentPreviewOverlay({
     window.addEventListener('keydown', handleKey, true);
     return () => {
       window.removeEventListener('keydown', handleKey, true);
-      opener?.focus();
+      // The page keeps everything outside an open modal inert until its observer has seen the
+      // overlay go, which is after this cleanup; a focus given now would be refused.
+      setTimeout(() => {
+        if (opener?.isConnected) opener.focus();
+      }, 0);
     };
   }, []);
 
