@@ -34,8 +34,23 @@ const openCase = (id: string) =>
     window.dispatchEvent(new CustomEvent('ZUMERI_OPEN_RESOURCE', { detail: { type: 'case', id } }));
   });
 
+function phone() {
+  vi.stubGlobal('innerWidth', 390);
+  vi.stubGlobal('innerHeight', 844);
+  vi.stubGlobal('screen', { width: 390, height: 844 });
+  vi.stubGlobal('matchMedia', (query: string) => ({
+    matches: query.includes('coarse') || query.includes('hover: none'),
+    addEventListener() {},
+    removeEventListener() {},
+  }));
+  vi.stubGlobal('navigator', { ...navigator, maxTouchPoints: 5 });
+}
+
 describe('a legal resource', () => {
-  afterEach(() => localStorage.clear());
+  afterEach(() => {
+    localStorage.clear();
+    vi.unstubAllGlobals();
+  });
 
   it('opens ZuLaw on its case workspace, and a second one moves the open window to its case', async () => {
     const client = signedInClient(contract());
@@ -48,5 +63,18 @@ describe('a legal resource', () => {
     openCase('case_demo_criminal');
     expect(await screen.findByRole('heading', { name: 'State v. Jordan Ellis' })).toBeTruthy();
     expect(document.querySelectorAll('[data-zuwin-id^="zulaw-"]')).toHaveLength(1);
+  });
+
+  it('on a phone moves the open ZuLaw to the next case asked for', async () => {
+    phone();
+    const client = signedInClient(contract());
+    render(<Root client={client} />, { wrapper: testRoot({ api: client }).wrapper });
+    openCase('case_demo_civil');
+    // The first open loads ZuLaw's code, which takes jsdom longer than a screen's answer.
+    expect(
+      await screen.findByRole('heading', { name: 'Rivera v. Northwind Logistics, Inc.' }, { timeout: 5000 }),
+    ).toBeTruthy();
+    openCase('case_demo_criminal');
+    expect(await screen.findByRole('heading', { name: 'State v. Jordan Ellis' })).toBeTruthy();
   });
 });
