@@ -9,6 +9,7 @@ import type { LaunchContext } from '../../../services/apps/appTypes';
 import ZuLaw from './index';
 import { NewCaseDialog } from './cases/NewCaseDialog';
 import { CaseListView } from './cases/CaseListView';
+import { ChargesPanel, DisclosurePanel, PleasPanel } from './criminal/CriminalModulesPanel';
 import { TransfersPanel } from './criminal/TransfersPanel';
 import { DocumentPreviewOverlay } from './documents/DocumentPreviewOverlay';
 import { LitigationSectionPanel } from './litigation/LitigationSectionPanel';
@@ -111,7 +112,11 @@ describe('the case list', () => {
     fireEvent.change(screen.getByRole('searchbox'), { target: { value: '   ' } });
     fireEvent.click(screen.getByRole('button', { name: 'Open' }));
     fireEvent.change(screen.getByRole('searchbox'), { target: { value: '  ellis ' } });
-    await waitFor(() => expect(screen.queryByText('Rivera v. Northwind Logistics, Inc.')).toBeNull());
+    // Each query first shows its loading line, so wait for the answer itself.
+    await waitFor(() => {
+      expect(screen.queryByText('Rivera v. Northwind Logistics, Inc.')).toBeNull();
+      expect(screen.getByText('State v. Jordan Ellis')).toBeTruthy();
+    });
     const paths = get.mock.calls.map((call) => call[0]).filter((path) => path.startsWith('/law/v2/cases'));
     expect(paths).toEqual([
       '/law/v2/cases',
@@ -302,6 +307,77 @@ describe('offers, hearings and appeals', () => {
   });
 });
 
+describe('ADR and the criminal modules', () => {
+  it('schedules a session with every field empty as its kind alone', async () => {
+    const { post } = renderIn(<LitigationSectionPanel section="adr" caseId={CIVIL} />);
+    await screen.findByText('Hon. Ruth Adler (ret.)');
+    fireEvent.click(screen.getByRole('button', { name: 'Schedule' }));
+    await waitFor(() =>
+      expect(bodiesOf(post, `/law/v2/cases/${CIVIL}/adr`)).toEqual([{ kind: 'MEDIATION' }]),
+    );
+  });
+
+  it('offers only defendants, and moves a charge by its status', async () => {
+    renderIn(<ChargesPanel caseId={CRIMINAL} />, (state) => {
+      storedLawCase(state, CRIMINAL).charges[0]!.status = 'AMENDED';
+    });
+    const defendant = screen.getByLabelText('Defendant');
+    await within(defendant).findByRole('option', { name: 'Jordan Ellis' });
+    expect(
+      within(defendant)
+        .getAllByRole('option')
+        .map((option) => option.textContent),
+    ).toEqual(['Defendant…', 'Jordan Ellis']);
+    const row = (await screen.findByText('Burglary in the third degree')).closest('li')!;
+    expect(
+      within(row)
+        .getAllByRole('button')
+        .map((button) => button.textContent),
+    ).toEqual(['Dismiss']);
+  });
+
+  it('keeps "Add" off on a case without a defendant', async () => {
+    renderIn(<ChargesPanel caseId={CIVIL} />, (state) => {
+      storedLawCase(state, CIVIL).parties = storedLawCase(state, CIVIL).parties.filter(
+        (party) => party.alignment !== 'DEFENDANT',
+      );
+    });
+    await screen.findByText('No charges filed.');
+    fireEvent.change(screen.getByLabelText('Statute ref'), { target: { value: 'PC 1' } });
+    fireEvent.change(screen.getByLabelText('Charge text'), { target: { value: 'Theft' } });
+    expect(screen.getByRole('button', { name: 'Add' })).toHaveProperty('disabled', true);
+  });
+
+  it.each([
+    { status: 'OFFERED', buttons: ['Accept plea', 'Reject plea'] },
+    { status: 'ACCEPTED', buttons: ['Court-approve'] },
+    { status: 'REJECTED', buttons: [] },
+    { status: 'COURT_APPROVED', buttons: [] },
+  ])('offers a $status plea $buttons', async ({ status, buttons }) => {
+    renderIn(<PleasPanel caseId={CRIMINAL} />, (state) => {
+      storedLawCase(state, CRIMINAL).pleas[0]!.status = status;
+    });
+    const row = (await screen.findByText(/Plead to criminal trespass/)).closest('li')!;
+    expect(
+      within(row)
+        .queryAllByRole('button')
+        .map((button) => button.getAttribute('aria-label') ?? button.textContent),
+    ).toEqual(buttons);
+  });
+
+  it('sends an empty note with a disclosure made without one', async () => {
+    const { post } = renderIn(<DisclosurePanel caseId={CRIMINAL} />);
+    const item = screen.getByLabelText('Evidence item');
+    const option = await within(item).findByRole('option', { name: 'EX-101 — Recovered crowbar' });
+    fireEvent.change(item, { target: { value: option.getAttribute('value') } });
+    fireEvent.click(screen.getByRole('button', { name: 'Disclose' }));
+    expect(await screen.findByText('Recovered crowbar')).toBeTruthy();
+    expect(bodiesOf(post, `/law/v2/cases/${CRIMINAL}/disclosures`)).toEqual([
+      { item_kind: 'EVIDENCE', item_id: option.getAttribute('value'), note: '' },
+    ]);
+  });
+});
+
 describe('the export package', () => {
   it('never offers a privileged document, asks for one before assembling, and shows the hash short', async () => {
     const { post } = renderIn(<TransfersPanel caseId={CRIMINAL} />, (state) => {
@@ -378,6 +454,34 @@ describe('the document preview', () => {
     view.unmount();
     await waitFor(() => expect(document.activeElement).toBe(opener));
     opener.remove();
+  });
+
+  it('hands the frame a ".pdf" as a PDF whatever type the backend answered', async () => {
+    const made: Blob[] = [];
+    vi.stubGlobal(
+      'URL',
+      Object.assign(URL, {
+        createObjectURL: (blob: Blob) => (made.push(blob), 'blob:x'),
+        revokeObjectURL: () => undefined,
+      }),
+    );
+    const api = signedInClient(contract());
+    vi.spyOn(api, 'fetchBlob').mockResolvedValue(
+      new Blob(['<script>alert(1)</script>'], { type: 'text/html' }),
+    );
+    render(
+      <DocumentPreviewOverlay
+        doc={{ id: 'h', filename: 'Statement.pdf' }}
+        streamPath="/law/v2/cases/case_demo_civil/documents/h/stream"
+        onClose={() => undefined}
+        onDownload={() => undefined}
+      />,
+      { wrapper: testRoot({ api }).wrapper },
+    );
+    const frame = await screen.findByTitle('Document preview');
+    expect(frame.getAttribute('src')).toBe('blob:x');
+    expect(made.map((blob) => blob.type)).toEqual(['application/pdf']);
+    vi.unstubAllGlobals();
   });
 
   it('shows a failed fetch in its body', async () => {
