@@ -23,6 +23,20 @@ describe('ZuLaw backend', () => {
     expect((await call('GET', `/law/v2/cases/${made.body.id}/evidence`, undefined, ines)).status).toBe(404);
   });
 
+  it('shows a platform administrator every zone', async () => {
+    const { call } = familyClient('user_operator');
+    expect((await call('GET', '/law/v2/me/zones')).body.zones).toEqual([
+      'attorney',
+      'client',
+      'server',
+      'court',
+      'reporter',
+      'certadmin',
+      'counselor',
+      'admin',
+    ]);
+  });
+
   it('keeps privileged documents from the client and out of transfer packages', async () => {
     const { call, fetchRaw } = familyClient();
     const documents = (await call('GET', `${civil}/documents`)).body as Array<{

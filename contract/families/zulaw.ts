@@ -40,6 +40,7 @@ import { bytesOfPart } from '../multipart';
 import { ownedRecord } from '../ownedRecord';
 import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
+import { isPlatformAdmin } from './admin/shared';
 import { pdf } from './fileRecords';
 
 /**
@@ -444,8 +445,20 @@ function seedFor(state: ContractState, userId: string): void {
   for (const record of [civil, criminal, ownMatter]) store.cases.set(record.id, record);
 }
 
+const ALL_ZONES: LawZone[] = [
+  'attorney',
+  'client',
+  'server',
+  'court',
+  'reporter',
+  'certadmin',
+  'counselor',
+  'admin',
+];
+
+/** The zones set for an account; a platform administrator sees every surface, anyone else counsel's and a client's. */
 function zonesOf(state: ContractState, userId: string): LawZone[] {
-  return family(state).zones.get(userId) ?? DEFAULT_ZONES;
+  return family(state).zones.get(userId) ?? (isPlatformAdmin(state, userId) ? ALL_ZONES : DEFAULT_ZONES);
 }
 
 function publicCase(record: StoredCase, userId: string): LawCase {

@@ -19,7 +19,7 @@ import { CaseNotesTimeline } from './notes/CaseNotesTimeline';
 const dialogs = vi.hoisted(() => ({
   promptForText: vi.fn<(message: string, options?: unknown) => Promise<string | null>>(),
   showToast: vi.fn(),
-  confirmAction: vi.fn(async () => true),
+  confirmAction: vi.fn<(message: string, label?: unknown) => Promise<boolean>>(async () => true),
 }));
 vi.mock('../../dialogs/appDialogs', () => dialogs);
 
