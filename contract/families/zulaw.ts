@@ -666,7 +666,10 @@ export const zulawRoutes = [
       status: 200,
       headers: {
         'content-type': found.type,
-        'content-disposition': `attachment; filename="${encodeURIComponent(found.filename ?? 'document')}"`,
+        // A name held encrypted is not given: the caller names the download itself.
+        'content-disposition': found.filename
+          ? `attachment; filename*=UTF-8''${encodeURIComponent(found.filename)}`
+          : 'attachment',
       },
     });
   }),

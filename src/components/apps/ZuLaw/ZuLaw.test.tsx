@@ -14,6 +14,7 @@ import { TransfersPanel } from './criminal/TransfersPanel';
 import { DocumentPreviewOverlay } from './documents/DocumentPreviewOverlay';
 import { LitigationSectionPanel } from './litigation/LitigationSectionPanel';
 import { AiDraftingPanel } from './notes/AiDraftingPanel';
+import { CaseWorkspace } from './workspace/CaseWorkspace';
 import { CaseNotesTimeline } from './notes/CaseNotesTimeline';
 
 const dialogs = vi.hoisted(() => ({
@@ -482,6 +483,30 @@ describe('the document preview', () => {
     expect(frame.getAttribute('src')).toBe('blob:x');
     expect(made.map((blob) => blob.type)).toEqual(['application/pdf']);
     vi.unstubAllGlobals();
+  });
+
+  it('downloads a document without a name as "document", and gives a client no counsel panels', async () => {
+    const backend = contract();
+    const api = signedInClient(backend);
+    const download = vi.spyOn(api, 'downloadBlob').mockResolvedValue(undefined);
+    const { unmount } = render(<CaseWorkspace caseId={CIVIL} onBack={() => undefined} />, {
+      wrapper: testRoot({ api }).wrapper,
+    });
+    const unnamed = (await screen.findByText('[encrypted]')).closest('li')!;
+    fireEvent.click(within(unnamed).getByRole('button', { name: 'Download document' }));
+    expect(download.mock.calls[0]![1]).toBe('document');
+    expect(download.mock.calls[0]![0]).toMatch(
+      /^\/law\/v2\/cases\/case_demo_civil\/documents\/doc_\d+\/stream$/,
+    );
+    unmount();
+    render(<CaseWorkspace caseId={CLIENT_CASE} onBack={() => undefined} />, {
+      wrapper: testRoot({ api }).wrapper,
+    });
+    await screen.findByRole('heading', { name: 'Estate of Harold Kim (probate)' });
+    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual([
+      'Documents',
+      'Notes & timeline',
+    ]);
   });
 
   it('shows a failed fetch in its body', async () => {

@@ -62,7 +62,7 @@ export function ServiceOrdersPanel({ caseId }: { caseId: string }) {
       return (
         <>
           <input
-            className="zulaw-narrow"
+            className="zumeri-field zulaw-narrow"
             inputMode="numeric"
             aria-label={t('zulaw.service.serverId', 'Server user id')}
             placeholder={t('zulaw.service.serverId', 'Server user id')}

@@ -75,7 +75,7 @@ export function AiDraftingPanel({ caseId }: { caseId: string }) {
             onChange={setDocType}
           />
           <input
-            className="zulaw-grow"
+            className="zumeri-field zulaw-grow"
             aria-label={t('zulaw.ai.instructions', 'Drafting instructions…')}
             placeholder={t('zulaw.ai.instructions', 'Drafting instructions…')}
             value={instructions}

@@ -51,7 +51,7 @@ export function CaseNotesTimeline({ caseId, attorney }: { caseId: string; attorn
         <section className="zulaw-card">
           <div className="zulaw-form-row">
             <input
-              className="zulaw-grow"
+              className="zumeri-field zulaw-grow"
               aria-label={t('zulaw.notes.note', 'Add a case note…')}
               placeholder={t('zulaw.notes.note', 'Add a case note…')}
               value={note}
