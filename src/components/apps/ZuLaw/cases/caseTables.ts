@@ -6,12 +6,15 @@ export const CASE_STATUS_FILTERS: readonly string[] = ['ALL', ...CASE_STATUSES];
 
 export const CASE_TYPES: readonly string[] = TYPES;
 
-/** Status → badge tone; a status without an entry is grey. */
+/**
+ * Status → badge tone; a status without an entry is grey. The accent tone is left out: its small
+ * text falls short of the contrast a status needs on the dark theme's cards.
+ */
 export const CASE_STATUS_COLOURS: Readonly<Record<string, BadgeTone>> = {
-  INTAKE: 'accent',
+  INTAKE: 'warning',
   OPEN: 'success',
-  DISCOVERY: 'accent',
-  TRIAL: 'warning',
+  DISCOVERY: 'success',
+  TRIAL: 'danger',
   APPEAL: 'warning',
   SETTLED: 'success',
 };
