@@ -566,8 +566,8 @@ function moveStatus(
 }
 
 /** The room page a video-call provider would serve; the token in its address admits one caller. */
-const HEARING_ROOM_PAGE = (hearing: string) =>
-  `<!doctype html><meta charset="utf-8"><title>Virtual hearing room</title><h1>Virtual hearing room</h1><p>${hearing}</p>`;
+const HEARING_ROOM_PAGE =
+  '<!doctype html><meta charset="utf-8"><title>Virtual hearing room</title><h1>Virtual hearing room</h1>';
 
 export const zulawRoutes = [
   route('GET', '/law/v2/me/zones', { access: SIGNED_IN }, (request, userId) =>
@@ -666,6 +666,8 @@ export const zulawRoutes = [
       status: 200,
       headers: {
         'content-type': found.type,
+        // An uploaded file's stated type is not trusted to be what its bytes are.
+        'x-content-type-options': 'nosniff',
         // A name held encrypted is not given: the caller names the download itself.
         'content-disposition': found.filename
           ? `attachment; filename*=UTF-8''${encodeURIComponent(found.filename)}`
@@ -1103,8 +1105,8 @@ export const zulawRoutes = [
     'GET',
     '/law/v2/hearing-rooms/:roomId',
     { access: openTo('the video-call provider’s room page; the token in its address admits the caller') },
-    (request) =>
-      new Response(HEARING_ROOM_PAGE(request.params.roomId ?? ''), {
+    () =>
+      new Response(HEARING_ROOM_PAGE, {
         status: 200,
         headers: { 'content-type': 'text/html; charset=utf-8' },
       }),
