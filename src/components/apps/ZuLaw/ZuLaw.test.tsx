@@ -107,6 +107,16 @@ describe('the ZuLaw shell', () => {
 });
 
 describe('the case list', () => {
+  it('shows a type with spaces for its underscores, and a status without a colour in grey', async () => {
+    renderIn(<CaseListView onOpenCase={() => undefined} />, (state) => {
+      storedLawCase(state, CLIENT_CASE).status = 'ARCHIVED';
+    });
+    const card = (await screen.findByText('Rivera v. Northwind Logistics, Inc.')).closest('button')!;
+    expect(within(card).getByText('PERSONAL INJURY')).toBeTruthy();
+    const archived = screen.getByText('ARCHIVED');
+    expect(archived.getAttribute('data-tone')).toBe('neutral');
+  });
+
   it('sends no "?" for "ALL" and a blank search, and status with the trimmed search otherwise', async () => {
     const { get } = renderIn(<CaseListView onOpenCase={() => undefined} />);
     await screen.findByText('State v. Jordan Ellis');
