@@ -77,7 +77,7 @@ describe('reframing a sequence', () => {
       ]),
       makeTrack('music', [makeClip('m', 0, 3000)], { kind: 'AUDIO' }),
     ],
-    { markers: [{ id: 'mk', timeMs: 500, name: 'Start' }] } as never,
+    { markers: [{ id: 'mk', timeMs: 500, name: 'Start' }] },
   );
   const scales = (out: ReturnType<typeof reframeSequence>) =>
     out.tracks[0]!.clips.map((clip) => clip.transform?.scale);

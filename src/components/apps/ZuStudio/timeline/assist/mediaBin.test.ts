@@ -40,7 +40,7 @@ describe('review metadata of an asset', () => {
     {
       name: 'a flag turned off',
       patch: { favorite: false },
-      start: { favorite: true, rating: 2 },
+      start: { favorite: true as const, rating: 2 },
       meta: { rating: 2 },
     },
     { name: 'a marked range rounded', patch: { inMs: 100.4, outMs: 900.6 }, meta: { inMs: 100, outMs: 901 } },
