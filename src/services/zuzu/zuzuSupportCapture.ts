@@ -1,6 +1,7 @@
 import type { DiagnosticsSnapshot } from '../diagnostics/snapshot';
 import { redactText } from '../diagnostics/redaction';
 import type { ChatMessage } from '../../utils/zuzuMessages';
+import { getHostBridge } from '../hostBridge';
 import { normaliseSupportText } from '../../utils/supportRequest';
 
 /**
@@ -182,6 +183,23 @@ export class ScreenCaptureCancelled extends Error {
   constructor() {
     super('Screen capture was cancelled.');
     this.name = 'ScreenCaptureCancelled';
+  }
+}
+
+/** The same refusal under the name the help desk's screens use; one class, so either name catches it. */
+export { ScreenCaptureCancelled as CaptureCancelledError };
+
+/**
+ * The desktop host's screen-recording permission ("granted", "denied", "restricted",
+ * "not-determined", "unknown"), or null outside the desktop host.
+ */
+export async function screenCapturePermission(): Promise<string | null> {
+  const bridge = getHostBridge();
+  if (!bridge?.screenCaptureStatus) return null;
+  try {
+    return (await bridge.screenCaptureStatus()).status;
+  } catch {
+    return 'unknown';
   }
 }
 
