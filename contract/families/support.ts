@@ -203,7 +203,7 @@ export const supportRoutes = [
       suggested_title: title
         ? `${title.charAt(0).toUpperCase()}${title.slice(1)}`.replace(/[.!]+$/, '')
         : plain.slice(0, 80),
-      suggested_description: `<p><strong>What happens:</strong> ${plain || title}</p>`,
+      suggested_description: `<p><strong>What happens:</strong></p>${description || `<p>${title}</p>`}`,
       suggested_severity: /crash|lost|cannot|can't|down/i.test(words) ? 'high' : 'medium',
       suggested_category: request.body?.context?.relatedApp ?? undefined,
       security_sensitive: SECURITY_WORDS.test(words),

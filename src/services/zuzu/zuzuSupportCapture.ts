@@ -313,6 +313,20 @@ export interface DiagnosticsSelection {
   includeCorrelationIds: boolean;
 }
 
+/**
+ * How many diagnostic items a report carries: the environment as one, and each console error,
+ * request failure and correlation id of the chosen sections.
+ */
+export function diagnosticItemCount(selection: DiagnosticsSelection): number {
+  const { snapshot } = selection;
+  return (
+    (selection.includeEnvironment ? 1 : 0) +
+    (selection.includeConsole ? snapshot.consoleErrors.length : 0) +
+    (selection.includeNetwork ? snapshot.networkFailures.length : 0) +
+    (selection.includeCorrelationIds ? snapshot.correlationIds.length : 0)
+  );
+}
+
 export interface ReportContext {
   appName?: string;
   pageTitle?: string;

@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import { useTranslate } from '../../../hooks/useTranslate';
 import type { AppProps } from '../../../services/apps/appTypes';
-import { AppFrame, EmptyState, Tabs, tabPanelId } from '../../kit';
+import { handoffOf, type ZuzuReportHandoff } from '../../../services/zuzu/supportHandoff';
+import { AppFrame, Dialog, EmptyState, Tabs, tabPanelId } from '../../kit';
+import { ZuzuSupportComposer } from './composer/ZuzuSupportComposer';
 import {
   initialShellState,
   launchTarget,
@@ -26,6 +28,17 @@ const TAB_LABELS: Readonly<Record<SupportTab, { key: string; en: string }>> = {
 /** The tabs this build shows; the staff console, dashboard, knowledge base and board come later. */
 const SHOWN_TABS: readonly SupportTab[] = ['MY_SUBMISSIONS', 'NEW_SUBMISSION'];
 
+/** A report the user starts in the composer itself, without the guided interview. */
+const emptyReport = (): ZuzuReportHandoff => ({
+  flow: null,
+  title: '',
+  description: '',
+  relatedApp: null,
+  conversationTurns: 0,
+  diagnostics: 0,
+  pageTitle: null,
+});
+
 /** ZuSupport: the help desk's window, one tab at a time. */
 export default function ZuSupport({ launchContext }: AppProps) {
   const { t } = useTranslate();
@@ -35,12 +48,15 @@ export default function ZuSupport({ launchContext }: AppProps) {
   const [formSerial, setFormSerial] = useState(0);
   // Each launch context is taken once, while rendering, so the first paint already shows its tab.
   const [takenContext, setTakenContext] = useState<unknown>(null);
+  const [composer, setComposer] = useState<ZuzuReportHandoff | null>(null);
 
   const switchTab = (tab: string, context?: SupportTabContext) =>
     setShell((current) => openSupportTab(current, tab, context));
 
   if (launchContext && takenContext !== launchContext) {
     setTakenContext(launchContext);
+    const report = handoffOf(launchContext);
+    if (report) setComposer(report);
     const target = launchTarget(launchContext);
     if (target) {
       switchTab(target.tab);
@@ -60,6 +76,7 @@ export default function ZuSupport({ launchContext }: AppProps) {
         selectedId={selectedId}
         onSelect={setSelectedId}
         onNew={() => switchTab('NEW_SUBMISSION')}
+        onWriteWithZuzu={() => setComposer(emptyReport())}
       />
     );
   } else if (tab === 'NEW_SUBMISSION') {
@@ -93,6 +110,22 @@ export default function ZuSupport({ launchContext }: AppProps) {
       <div role="tabpanel" id={tabPanelId('zusupport', tab)} className="zusupport-panel">
         {panel}
       </div>
+      {composer ? (
+        <Dialog
+          title={t('zusupport.zuzu_composer.heading', 'Report with Zuzu')}
+          onClose={() => setComposer(null)}
+        >
+          <ZuzuSupportComposer
+            handoff={composer}
+            onClose={() => setComposer(null)}
+            onOpenTicket={(ticket) => {
+              setComposer(null);
+              setSelectedId(ticket.id);
+              switchTab('MY_SUBMISSIONS');
+            }}
+          />
+        </Dialog>
+      ) : null}
     </AppFrame>
   );
 }

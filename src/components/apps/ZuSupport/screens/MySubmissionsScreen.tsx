@@ -1,4 +1,5 @@
-import { ArrowLeft, Paperclip } from 'lucide-react';
+import { ArrowLeft, Bot, Paperclip } from 'lucide-react';
+import { openSupportChat } from '../../../../services/launchEvents';
 import { useEffect, useMemo, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
@@ -152,12 +153,15 @@ export function MySubmissionsScreen({
   selectedId,
   onSelect,
   onNew,
+  onWriteWithZuzu,
 }: {
   filter: TicketFilter;
   filterLabel: string;
   selectedId: string | null;
   onSelect: (id: string | null) => void;
   onNew: () => void;
+  /** Opens Zuzu's composer for a report written without the interview. */
+  onWriteWithZuzu: () => void;
 }) {
   const { t } = useTranslate();
   const client = useApi();
@@ -193,6 +197,12 @@ export function MySubmissionsScreen({
         <h2 className="zusupport-heading">{t('zusupport.my_submissions.title', 'My submissions')}</h2>
         {filterLabel ? <LabelPill label={filterLabel} color="blue" /> : null}
         <ToolbarSpacer />
+        <KitButton size="sm" onClick={openSupportChat}>
+          <Bot size={16} aria-hidden /> {t('zusupport.my_submissions.ask_zuzu', 'Report with Zuzu')}
+        </KitButton>
+        <KitButton size="sm" onClick={onWriteWithZuzu}>
+          {t('zusupport.my_submissions.write_with_zuzu', 'Write with Zuzu')}
+        </KitButton>
         <KitButton size="sm" variant="primary" onClick={onNew}>
           {t('zusupport.my_submissions.new', 'New submission')}
         </KitButton>

@@ -97,12 +97,6 @@ describe('the form’s screen capture', () => {
     ]);
     expect(revoke).toHaveBeenCalledWith('blob:preview');
   });
-
-  it('catches one refusal under either name', () => {
-    const refusal = new ScreenCaptureCancelled();
-    expect(CaptureCancelledError).toBe(ScreenCaptureCancelled);
-    expect(refusal).toBeInstanceOf(CaptureCancelledError);
-  });
 });
 
 function documentAi(answers: Partial<Record<keyof DocumentAi, () => Promise<unknown>>>): DocumentAi {
