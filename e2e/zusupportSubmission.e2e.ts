@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { documentBytes } from '../src/test/officeFiles';
 import type { NewTicketRequest } from '../src/components/apps/ZuSupport/api/supportApi';
 import { useBrowser } from './browser';
-import { shotsWith, signInNewAccount } from './fixture';
+import { api, shotsWith, signInNewAccount } from './fixture';
 
 const shot = shotsWith({ folder: 'zusupport' });
 
@@ -71,5 +71,66 @@ describe('ZuSupport’s submission form', () => {
       .getByRole('button', { name: /The export button does nothing/ })
       .waitFor();
     await shot(page, 'list');
+  });
+
+  it('previews every kind of attachment of a ticket and downloads a file not sent yet', async () => {
+    const { page } = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await signInNewAccount(page, 'zusupportkinds');
+    const names = [
+      'invite-steps.docx',
+      'invites.xlsx',
+      'invites.csv',
+      'roadmap.pptx',
+      'calendar.png',
+      'calendar-export.pdf',
+      'sync.log',
+    ];
+    const filed = await api<{ id: string }>(page, '/zusupport', {
+      body: {
+        type: 'BUG',
+        title: 'Every kind of attachment',
+        description: '<p>Files</p>',
+        images: names.map((name) => `/api/zusupport/samples/${name}`),
+      },
+    });
+    expect(filed.status).toBe(201);
+    await page.getByRole('region', { name: 'ZuApps', exact: true }).locator('#app-tile-ZUSUPPORT').click();
+    const app = page.locator('.zusupport');
+    await app.getByRole('button', { name: /Every kind of attachment/ }).click();
+    await app.getByRole('button', { name: 'Preview invite-steps.docx' }).click();
+
+    const preview = (name: string) => page.getByRole('dialog', { name: `Preview of ${name}` });
+    const next = async (name: string) => {
+      await page.getByRole('button', { name: 'Next attachment' }).click();
+      return preview(name);
+    };
+    await preview('invite-steps.docx').getByText('Open ZuCalendar: the event shows twice.').waitFor();
+    await (await next('invites.xlsx')).locator('#xlsx-preview').getByText('Quarterly review').waitFor();
+    await (await next('invites.csv')).locator('#xlsx-preview').getByText('Team stand-up').waitFor();
+    const deck = await next('roadmap.pptx');
+    await deck.getByText('There is no preview of this file here. Download it to open it.').waitFor();
+    const deckDownload = page.waitForEvent('download');
+    await deck.getByRole('button', { name: 'Download' }).last().click();
+    expect((await deckDownload).suggestedFilename()).toBe('roadmap.pptx');
+    const picture = (await next('calendar.png')).getByRole('img', { name: 'calendar.png' });
+    await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(320);
+    await (await next('calendar-export.pdf')).locator('iframe[title="calendar-export.pdf"]').waitFor();
+    await (await next('sync.log')).getByText(/invite 4411 stored again/).waitFor();
+    await shot(page, 'preview-log');
+    await page.getByRole('button', { name: 'Close the preview' }).click();
+
+    // A file not sent yet is only in the page: it downloads from its object URL.
+    await app.getByRole('tab', { name: 'New submission' }).click();
+    await app.locator('input[type="file"]').setInputFiles({
+      name: 'console.txt',
+      mimeType: 'text/plain',
+      buffer: Buffer.from('TypeError: export is undefined\n'),
+    });
+    await app.getByRole('button', { name: /^console\.txt/ }).click();
+    await preview('console.txt').getByText('TypeError: export is undefined').waitFor();
+    const localDownload = page.waitForEvent('download');
+    await preview('console.txt').getByRole('button', { name: 'Download' }).click();
+    const saved = await localDownload;
+    expect([saved.suggestedFilename(), saved.url().startsWith('blob:')]).toEqual(['console.txt', true]);
   });
 });

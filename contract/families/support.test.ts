@@ -136,3 +136,14 @@ describe('the D-U-N-S pre-check', () => {
     ).toMatchObject({ status, body });
   });
 });
+
+describe('the demo ticket’s sample attachments', () => {
+  it('serves each sample with its type, and nothing for another name', async () => {
+    const { call } = familyClient();
+    const demo = (await call('GET', '/zusupport/t-9001')).body.ticket;
+    expect(demo.images).toContain('/api/zusupport/samples/invite-steps.docx');
+    const answer = await call('GET', '/zusupport/samples/calendar-export.pdf');
+    expect(answer.status).toBe(200);
+    expect((await call('GET', '/zusupport/samples/..%2Fstate.ts')).status).toBe(404);
+  });
+});

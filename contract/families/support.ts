@@ -9,6 +9,7 @@ import type { SupportTicket, TicketComment } from '../../src/components/apps/ZuS
 import type { ContractRequest } from '../types';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
+import { SAMPLE_NAMES, sampleBytes, samplePath } from './supportSamples';
 
 /** A ticket as the family keeps it: the wire record and its requester. */
 export type StoredTicket = SupportTicket & { ownerId: string; comments: TicketComment[] };
@@ -64,6 +65,7 @@ function demoTickets(now: number): StoredTicket[] {
       case_general_status: 'Open',
       case_open_status: 'Waiting on User',
       related_app: 'ZuCalendar',
+      images: SAMPLE_NAMES.map(samplePath),
       created_at: at(29),
       updated_at: at(5),
       comments: [
@@ -209,6 +211,16 @@ export const supportRoutes = [
       security_sensitive: SECURITY_WORDS.test(words),
       risk_flags: SECURITY_WORDS.test(words) ? ['SECURITY'] : [],
       duplicate_candidates: duplicates,
+    });
+  }),
+
+  // The demo tickets' sample files, the same for every account: nothing personal is in them.
+  route('GET', '/zusupport/samples/:name', { access: SIGNED_IN }, (request) => {
+    const sample = sampleBytes(request.params.name ?? '');
+    if (!sample) return fail(404, 'Attachment not found', 'ATTACHMENT_NOT_FOUND');
+    return new Response(sample.bytes.slice(), {
+      status: 200,
+      headers: { 'Content-Type': sample.type, 'Content-Length': String(sample.bytes.length) },
     });
   }),
 
