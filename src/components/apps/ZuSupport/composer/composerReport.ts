@@ -1,25 +1,20 @@
 /** What Zuzu's support composer sends, and how it reads what the user says during the interview. */
 import MarkdownIt from 'markdown-it';
 import {
-  captureModes,
-  matchSupportIntent,
+  captureModesOf,
   matchVoiceCommand,
   nextSupportField,
   normaliseSupportText,
   SUPPORT_FIELDS,
+  recogniseSupportIntent,
   supportFieldsOf,
-  voiceWasUsed,
+  voiceUsedIn,
   type SupportDraft,
   type SupportFieldId,
   type VoiceCommandKind,
 } from '../../../../utils/supportRequest';
 import type { NewTicketRequest, RefineAnswer } from '../api/supportApi';
 import type { TicketPriority } from '../model/ticket';
-
-/** The assistant's names for these helpers, under the names the help desk uses. */
-export const recogniseSupportIntent = matchSupportIntent;
-export const captureModesOf = captureModes;
-export const voiceUsedIn = voiceWasUsed;
 
 /**
  * The command an utterance is. The prompts promise that "next" moves on from a question and "done"

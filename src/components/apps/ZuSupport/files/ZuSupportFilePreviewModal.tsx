@@ -46,7 +46,7 @@ export function previewKindOf(type: string, original: string, name = ''): Previe
 type Job = 'word' | 'sheet' | 'text' | null;
 
 /** What the viewer must do for an entry before it can show it, and the outside viewer's address. */
-function planOf(
+export function planOf(
   file: PreviewFile,
   kind: PreviewKind,
   officeViewerUrl: string,
