@@ -134,3 +134,33 @@ describe('ZuSupport’s submission form', () => {
     expect([saved.suggestedFilename(), saved.url().startsWith('blob:')]).toEqual(['console.txt', true]);
   });
 });
+
+describe('ZuSupport’s screen capture when the user dismisses the picker', () => {
+  // The fake picker answers as a user who closes it without choosing a screen.
+  const browser = useBrowser({ args: () => ['--use-fake-ui-for-media-stream=deny'] });
+
+  it('shows no error and attaches nothing', async () => {
+    const { page } = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await signInNewAccount(page, 'zusupportdismiss');
+    await page.getByRole('region', { name: 'ZuApps', exact: true }).locator('#app-tile-ZUSUPPORT').click();
+    const app = page.locator('.zusupport');
+    await app.getByRole('tab', { name: 'New submission' }).click();
+    const capture = app.getByRole('button', { name: 'Capture the screen' });
+    // Records what the picker answered, so the test knows the refusal really happened.
+    await page.evaluate(() => {
+      const devices = navigator.mediaDevices;
+      const original = devices.getDisplayMedia.bind(devices);
+      devices.getDisplayMedia = (options) =>
+        original(options).catch((error: Error) => {
+          document.body.dataset.pickerAnswer = error.name;
+          throw error;
+        });
+    });
+    await capture.click();
+    await expect.poll(() => page.evaluate(() => document.body.dataset.pickerAnswer)).toBe('NotAllowedError');
+    await expect.poll(() => capture.isEnabled()).toBe(true);
+    await expect.poll(() => capture.getAttribute('aria-busy')).toBeNull();
+    expect(await app.getByRole('list', { name: 'Attachments' }).count()).toBe(0);
+    expect(await app.getByText(/could not be captured|Screen Recording/).count()).toBe(0);
+  });
+});
