@@ -1,4 +1,6 @@
 import { Buffer } from 'node:buffer';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { documentBytes } from '../src/test/officeFiles';
 import type { NewTicketRequest } from '../src/components/apps/ZuSupport/api/supportApi';
@@ -6,6 +8,15 @@ import { useBrowser } from './browser';
 import { api, shotsWith, signInNewAccount } from './fixture';
 
 const shot = shotsWith({ folder: 'zusupport' });
+const CARD = join(
+  import.meta.dirname,
+  '..',
+  'src',
+  'services',
+  'documentReading',
+  'fixtures',
+  'ssn-card.png',
+);
 
 describe('ZuSupport’s submission form', () => {
   // The fake picker shares a generated screen, standing in for the user's choice.
@@ -132,6 +143,33 @@ describe('ZuSupport’s submission form', () => {
     await preview('console.txt').getByRole('button', { name: 'Download' }).click();
     const saved = await localDownload;
     expect([saved.suggestedFilename(), saved.url().startsWith('blob:')]).toEqual(['console.txt', true]);
+  });
+
+  it('scans a business document into the certification request', async () => {
+    const { page } = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await signInNewAccount(page, 'zusupportscan');
+    await page.getByRole('region', { name: 'ZuApps', exact: true }).locator('#app-tile-ZUSUPPORT').click();
+    const app = page.locator('.zusupport');
+    await app.getByRole('tab', { name: 'New submission' }).click();
+    await app.getByRole('combobox', { name: 'Kind of submission' }).selectOption('ORG_CERTIFICATION');
+    await app.getByRole('textbox', { name: 'Website' }).fill('https://typed.test');
+    await app.getByRole('button', { name: 'Scan a document' }).click();
+    // The fake camera's moving test picture never reads as sharp enough to keep, so the document
+    // comes in as a photo, the scanner's other road.
+    await page
+      .getByRole('region', { name: 'Scan your document' })
+      .getByTestId('scanner-file-input')
+      .setInputFiles({ name: 'registration.png', mimeType: 'image/png', buffer: readFileSync(CARD) });
+    const result = page.getByRole('dialog', { name: 'Scanned document' });
+    // The demo document AI recognises nothing, so the form's expected kind decides.
+    await result.getByText('Recognised as: BUSINESS_REGISTRATION').waitFor();
+    await shot(page, 'scan-result');
+    await result.getByRole('button', { name: 'Attach this scan' }).click();
+    await app
+      .getByRole('list', { name: 'Attachments' })
+      .getByText(/^scanned_BUSINESS_REGISTRATION_\d+\.jpg$/)
+      .waitFor();
+    expect(await app.getByRole('textbox', { name: 'Website' }).inputValue()).toBe('https://typed.test');
   });
 });
 
