@@ -310,7 +310,10 @@ describe('buildDiagnosticsMarkdown', () => {
 
   it('counts the environment as one item and each entry of the chosen sections', () => {
     const selection = allOn({
-      consoleErrors: [{ at: 0, level: 'error', text: 'a' }, { at: 1, level: 'error', text: 'b' }],
+      consoleErrors: [
+        { at: 0, level: 'error', text: 'a' },
+        { at: 1, level: 'error', text: 'b' },
+      ],
       correlationIds: ['c1'],
     } as Partial<DiagnosticsSelection['snapshot']>);
     expect(diagnosticItemCount(selection)).toBe(4);
