@@ -30,9 +30,19 @@ export function openSupportComposer(report: ZuzuReportHandoff): void {
   });
 }
 
-/** The report of a launch context that carries one. */
-export function handoffOf(context: { action?: unknown; metadata?: Record<string, unknown> } | undefined) {
+/**
+ * Reports already filed. The workspace keeps the last launch context and hands it again when the
+ * app is opened anew, so a filed report must not come back as a fresh one.
+ */
+const sentReports = new WeakSet<ZuzuReportHandoff>();
+
+export const markHandoffSent = (report: ZuzuReportHandoff): void => void sentReports.add(report);
+
+/** The report of a launch context that carries one not filed yet. */
+export function handoffOf(
+  context: { action?: unknown; metadata?: Record<string, unknown> } | undefined,
+): ZuzuReportHandoff | null {
   if (context?.action !== ZUZU_REPORT_ACTION) return null;
   const report = context.metadata?.report as ZuzuReportHandoff | undefined;
-  return report && typeof report.title === 'string' ? report : null;
+  return report && typeof report.title === 'string' && !sentReports.has(report) ? report : null;
 }

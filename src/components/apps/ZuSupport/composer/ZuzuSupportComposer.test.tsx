@@ -1,7 +1,11 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { supportState } from '../../../../../contract/families/support';
-import type { ZuzuReportHandoff } from '../../../../services/zuzu/supportHandoff';
+import {
+  handoffOf,
+  ZUZU_REPORT_ACTION,
+  type ZuzuReportHandoff,
+} from '../../../../services/zuzu/supportHandoff';
 import { signedInClient } from '../../../../test/apiClient';
 import { installContract } from '../../../../test/contract';
 import { installPlatformFormData } from '../../../../test/files';
@@ -103,5 +107,17 @@ describe('Zuzu’s support-report composer', () => {
     );
     expect(screen.getByRole('button', { name: 'Send as I wrote it' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Send Zuzu’s version' })).toBeNull();
+  });
+});
+
+describe('a report handed over by the assistant', () => {
+  it('is taken from its launch context until it is filed', async () => {
+    const handoff = report();
+    const context = { action: ZUZU_REPORT_ACTION, metadata: { report: handoff } };
+    expect(handoffOf(context)).toBe(handoff);
+    renderComposer(handoff);
+    fireEvent.click(screen.getByRole('button', { name: 'Send as I wrote it' }));
+    await screen.findByText(/Zuzu filed your report/);
+    expect(handoffOf(context)).toBeNull();
   });
 });

@@ -4,7 +4,7 @@ import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { captureScreen, CaptureCancelledError } from '../../../../services/zuzu/zuzuSupportCapture';
 import { clearSupportDraft } from '../../../../services/zuzu/supportDraftStore';
-import type { ZuzuReportHandoff } from '../../../../services/zuzu/supportHandoff';
+import { markHandoffSent, type ZuzuReportHandoff } from '../../../../services/zuzu/supportHandoff';
 import { Field, Notice } from '../../../kit';
 import { KitButton } from '../../../widgets/KitButton';
 import { supportApi, type RefineAnswer } from '../api/supportApi';
@@ -252,6 +252,7 @@ export function ZuzuSupportComposer({
         },
       });
       const answer = await api.create(ticket);
+      markHandoffSent(handoff);
       clearSupportDraft();
       setCreated(answer);
       setStep('done');
