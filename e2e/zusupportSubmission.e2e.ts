@@ -162,7 +162,7 @@ describe('ZuSupport’s submission form', () => {
       .setInputFiles({ name: 'registration.png', mimeType: 'image/png', buffer: readFileSync(CARD) });
     const result = page.getByRole('dialog', { name: 'Scanned document' });
     // The demo document AI recognises nothing, so the form's expected kind decides.
-    await result.getByText('Recognised as: BUSINESS_REGISTRATION').waitFor();
+    await result.getByText('Recognised as: Business registration').waitFor();
     await shot(page, 'scan-result');
     await result.getByRole('button', { name: 'Attach this scan' }).click();
     await app

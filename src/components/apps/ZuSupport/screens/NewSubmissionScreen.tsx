@@ -45,6 +45,16 @@ export const SUBMISSION_TYPES = [
   },
 ] as const;
 
+/** The names of the document kinds the document AI tells apart. */
+const DOCUMENT_KIND_LABELS: Readonly<Record<string, { key: string; en: string }>> = {
+  BUSINESS_REGISTRATION: { key: 'zusupport.new_submission.kind_business', en: 'Business registration' },
+  DL: { key: 'zusupport.new_submission.kind_dl', en: 'Driving licence or state ID' },
+  PASSPORT: { key: 'zusupport.new_submission.kind_passport', en: 'Passport' },
+  SSN: { key: 'zusupport.new_submission.kind_ssn', en: 'Social security card' },
+  BIRTH_CERTIFICATE: { key: 'zusupport.new_submission.kind_birth', en: 'Birth certificate' },
+  CREDIT_CARD: { key: 'zusupport.new_submission.kind_card', en: 'Payment card' },
+};
+
 const escapeHtml = (text: string) =>
   text.replace(
     /[&<>"']/g,
@@ -478,7 +488,13 @@ export function NewSubmissionScreen({
             <p role="status">{t('zusupport.new_submission.scan_reading', 'Reading the document…')}</p>
           ) : (
             <>
-              <p>{t('zusupport.new_submission.scan_kind', 'Recognised as: {{kind}}', { kind: scan.kind })}</p>
+              <p>
+                {t('zusupport.new_submission.scan_kind', 'Recognised as: {{kind}}', {
+                  kind: DOCUMENT_KIND_LABELS[scan.kind]
+                    ? t(DOCUMENT_KIND_LABELS[scan.kind]!.key, DOCUMENT_KIND_LABELS[scan.kind]!.en)
+                    : t('zusupport.new_submission.kind_other', 'another document'),
+                })}
+              </p>
               {scan.data ? (
                 <dl className="zusupport-scan-fields">
                   {Object.entries(scan.data)
