@@ -258,8 +258,12 @@ export function WorkspaceShell({
 
   // The root's open requests (deep links, launch events) arrive as its active app.
   const followed = useRef<AppID | null>(null);
+  // A new context for the app already in front still reaches its window.
+  const seenContext = useRef(launchContext);
   useEffect(() => {
-    if (surface !== 'desktop' || !activeApp || followed.current === activeApp) return;
+    const isNewContext = !!launchContext && launchContext !== seenContext.current;
+    seenContext.current = launchContext;
+    if (surface !== 'desktop' || !activeApp || (followed.current === activeApp && !isNewContext)) return;
     followed.current = activeApp;
     // A request arrives as a prop, so its window can only be opened after the render that brought it.
     // A link with a context still reaches an app whose window is already the active one.
