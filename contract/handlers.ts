@@ -195,6 +195,7 @@ import { publicFileRoutes } from './families/publicFiles';
 import { webauthnRoutes } from './families/webauthn';
 import { visionRoutes } from './families/vision';
 import { walletRoutes } from './families/wallet';
+import { zuvoteRoutes } from './families/zuvote';
 import { creativeProjectRoutes } from './families/creativeProjects';
 import { computeRoutes } from './families/compute';
 import { welcomeRoutes } from './families/welcome';
@@ -439,6 +440,7 @@ export const allRoutes: Route[] = [
   ...faceVerificationRoutes,
   ...certificationRoutes,
   ...walletRoutes,
+  ...zuvoteRoutes,
   ...creativeProjectRoutes,
   ...computeRoutes,
   ...zutvRoutes,
