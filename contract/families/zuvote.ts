@@ -1572,6 +1572,7 @@ function demoElections(state: ContractState, userId: string): StoredElection[] {
     role: 'official',
   });
   certifyIfComplete(state, closed);
+  closed.certifiedAt = iso(state, -21 * DAY);
 
   const run = blankElection(
     `${prefix}_run`,
