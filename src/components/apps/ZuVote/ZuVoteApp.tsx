@@ -27,9 +27,21 @@ function Screen({ target }: { target: VoteTarget }) {
   const { navigate } = useZuVote();
   switch (target.kind) {
     case 'ELECTION':
-      return <ElectionView key={target.electionId} electionId={target.electionId} initialTab={target.tab} />;
+      return (
+        <ElectionView
+          key={`${target.electionId}:${target.tab ?? ''}`}
+          electionId={target.electionId}
+          initialTab={target.tab}
+        />
+      );
     case 'ADMIN':
-      return <ElectionAdmin key={target.electionId} electionId={target.electionId} initialTab={target.tab} />;
+      return (
+        <ElectionAdmin
+          key={`${target.electionId}:${target.tab ?? ''}`}
+          electionId={target.electionId}
+          initialTab={target.tab}
+        />
+      );
     case 'NEW':
       return (
         <ElectionSettingsForm

@@ -44,8 +44,12 @@ export function ElectionAdmin({ electionId, initialTab }: { electionId: string; 
             {election.myRole && <Badge>{roleLabel(election.myRole)}</Badge>}
           </h2>
           <p className="zuvote-muted">
-            {election.stats ? `${election.stats.eligible} eligible · ${election.stats.ballots} ballots` : ''}
-            {election.endsAt ? ` · closes ${formatDate(election.endsAt)}` : ''}
+            {[
+              election.stats && `${election.stats.eligible} eligible · ${election.stats.ballots} ballots`,
+              election.endsAt && `closes ${formatDate(election.endsAt)}`,
+            ]
+              .filter(Boolean)
+              .join(' · ')}
           </p>
         </div>
         <button type="button" onClick={() => navigate({ kind: 'ELECTION', electionId })}>
