@@ -170,6 +170,7 @@ export default defineConfig({
             'address-lab': resolve(root, 'e2e/pages/address-lab.html'),
             'zugame-lab': resolve(root, 'e2e/pages/zugame-lab.html'),
             'scene3d-lab': resolve(root, 'e2e/pages/scene3d-lab.html'),
+            'scene-readers-lab': resolve(root, 'e2e/pages/scene-readers-lab.html'),
             'mesh-topology-lab': resolve(root, 'e2e/pages/mesh-topology-lab.html'),
             'game3d-lab': resolve(root, 'e2e/pages/game3d-lab.html'),
           },
