@@ -38,12 +38,12 @@ const STATUS_LABELS: Record<ElectionStatus, string> = {
 
 const STATUS_TONES: Record<ElectionStatus, BadgeTone> = {
   draft: 'neutral',
-  registration: 'accent',
-  scheduled: 'accent',
+  registration: 'neutral',
+  scheduled: 'neutral',
   voting_open: 'success',
   voting_closed: 'warning',
   audit: 'warning',
-  certified: 'accent',
+  certified: 'success',
   archived: 'neutral',
 };
 

@@ -96,7 +96,7 @@ export function CertificationTab({ election, onChange }: { election: Election; o
           <ul className="zuvote-list">
             {tallies.map((tally) => (
               <li key={tally.id} className="zuvote-row">
-                <Badge tone={tally.official ? 'accent' : 'neutral'}>
+                <Badge tone={tally.official ? 'success' : 'neutral'}>
                   {tally.official ? 'Official' : 'Unofficial'}
                 </Badge>
                 <span>

@@ -64,7 +64,7 @@ export function BallotContest({
                 }}
               />
               {isRanked && chosen && (
-                <span className="zuvote-rank" aria-label={`Rank ${rank + 1}`}>
+                <span className="zuvote-rank" role="img" aria-label={`Rank ${rank + 1}`}>
                   {rank + 1}
                 </span>
               )}
@@ -111,7 +111,11 @@ export function BallotContest({
               }}
             />
             {isRanked && writeInChosen && (
-              <span className="zuvote-rank" aria-label={`Rank ${value.indexOf(writeInChoice) + 1}`}>
+              <span
+                className="zuvote-rank"
+                role="img"
+                aria-label={`Rank ${value.indexOf(writeInChoice) + 1}`}
+              >
                 {value.indexOf(writeInChoice) + 1}
               </span>
             )}

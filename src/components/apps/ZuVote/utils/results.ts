@@ -6,7 +6,7 @@ import { formatDate } from '../constants';
 export function resultKind(results: ResultsRecord): { text: string; tone: BadgeTone } | null {
   if (!results.visible) return null;
   if (results.official)
-    return { text: `✪ Official · certified ${formatDate(results.certifiedAt)}`, tone: 'accent' };
+    return { text: `✪ Official · certified ${formatDate(results.certifiedAt)}`, tone: 'success' };
   if (results.provisional) return { text: 'Preliminary — voting still open', tone: 'warning' };
   return { text: 'Unofficial count', tone: 'neutral' };
 }
