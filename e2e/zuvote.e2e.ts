@@ -55,7 +55,7 @@ describe('ZuVote, as a new voter and official meets it', () => {
     await treasurer.getByRole('checkbox', { name: 'Choose the write-in candidate' }).check();
     expect(await treasurer.getByLabel(/^Rank \d$/).allTextContents()).toEqual(['2', '3', '1', '4']);
     await app.getByRole('radiogroup', { name: 'Proposition 1' }).getByRole('radio', { name: 'Yes' }).check();
-    await shot(page, '2-ballot', { fullPage: true });
+    await shot(page, '2-ballot');
     await app.getByRole('button', { name: 'Cast ballot' }).click();
 
     const code = (await app.getByLabel('Tracking code').textContent())!;
@@ -86,7 +86,7 @@ describe('ZuVote, as a new voter and official meets it', () => {
       .click();
     await app.getByText('Ranked-choice rounds (2)').click();
     await app.getByText('Tie — no elimination possible').waitFor();
-    await shot(page, '5-results', { fullPage: true });
+    await shot(page, '5-results');
 
     await app
       .getByRole('navigation', { name: 'ZuVote sections' })
@@ -106,7 +106,7 @@ describe('ZuVote, as a new voter and official meets it', () => {
     await tabs.getByRole('button', { name: 'Audit trail' }).click();
     await app.getByText('✓ hash chain verified').waitFor();
     await app.getByRole('cell', { name: 'roll.imported' }).first().waitFor();
-    await shot(page, '7-audit', { fullPage: true });
+    await shot(page, '7-audit');
     expect(login).toMatch(/^zuvote/);
   });
 });

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { renderInFrame } from '../../../../test/zuvoteFrame';
-import type { Candidate, Contest, Election } from '../api/zuvoteApi';
+import type { Candidate, Contest, Election, ElectionSettings } from '../api/zuvoteApi';
 import { CandidateEditor } from './CandidateEditor';
 import { ContestEditor } from './ContestEditor';
 import { ElectionSettingsForm } from './ElectionSettingsForm';
@@ -80,7 +80,7 @@ describe('set-up dialogs', () => {
 
   it('sends regions upper case and no minimum age when it is left empty', async () => {
     const user = userEvent.setup();
-    const create = vi.fn(async () => ({ id: 'new' }) as Election);
+    const create = vi.fn(async (_settings: ElectionSettings) => ({ id: 'new' }) as Election);
     const onSaved = vi.fn();
     const { context } = renderInFrame(<ElectionSettingsForm mode="create" onSaved={onSaved} />, { create });
     await user.type(screen.getByRole('textbox', { name: /^Name/ }), ' Club vote ');
