@@ -74,8 +74,8 @@ export function ZuVoteApp() {
   );
   const refresh = useCallback(() => setRefreshKey((key) => key + 1), []);
   const chromeActions = useMemo(
-    () => [{ id: 'zuvote-refresh', label: 'Refresh', onClick: refresh }],
-    [refresh],
+    () => [{ id: 'zuvote-refresh', label: t('zuvote.frame.refresh', 'Refresh'), onClick: refresh }],
+    [refresh, t],
   );
   const { hosted } = useWindowChrome({ title: 'ZuVote', actions: chromeActions });
 
@@ -108,7 +108,7 @@ export function ZuVoteApp() {
                   refresh();
                 }}
               >
-                {entry.label}
+                {t(`zuvote.section.${entry.id}`, entry.label)}
               </button>
             ))}
           </nav>

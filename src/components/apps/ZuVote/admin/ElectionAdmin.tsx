@@ -41,7 +41,9 @@ export function ElectionAdmin({ electionId, initialTab }: { electionId: string; 
         <div>
           <h2 id="zuvote-admin-title">
             {election.name} <StatusBadge status={election.status} />{' '}
-            {election.myRole && <Badge>{roleLabel(election.myRole)}</Badge>}
+            {election.myRole && (
+              <Badge>{t(`zuvote.role.${election.myRole}`, roleLabel(election.myRole))}</Badge>
+            )}
           </h2>
           <p className="zuvote-muted">
             {[
@@ -67,7 +69,7 @@ export function ElectionAdmin({ electionId, initialTab }: { electionId: string; 
             aria-current={tab === entry.id ? 'page' : undefined}
             onClick={() => setChosen(entry.id)}
           >
-            {entry.label}
+            {t(`zuvote.adminTab.${entry.id}`, entry.label)}
           </button>
         ))}
       </nav>

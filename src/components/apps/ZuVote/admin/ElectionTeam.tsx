@@ -121,7 +121,7 @@ export function ElectionTeam({ election }: { election: Election }) {
             >
               {grantableRoles(election.myRole).map((entry) => (
                 <option key={entry} value={entry}>
-                  {roleLabel(entry)}
+                  {t(`zuvote.role.${entry}`, roleLabel(entry))}
                 </option>
               ))}
             </select>
@@ -143,7 +143,7 @@ export function ElectionTeam({ election }: { election: Election }) {
                 {member.email && <div className="zuvote-muted">{member.email}</div>}
               </span>
               <Badge className={member.role === 'owner' ? 'zuvote-violet' : 'zuvote-sky'}>
-                {roleLabel(member.role)}
+                {t(`zuvote.role.${member.role}`, roleLabel(member.role))}
               </Badge>
               <span className="zuvote-spacer" />
               {member.role !== 'owner' && (

@@ -65,7 +65,8 @@ export function LifecycleTab({ election, onChange }: { election: Election; onCha
       <ol className="zuvote-lifecycle">
         {ELECTION_STATUSES.map((status) => (
           <li key={status} aria-current={status === election.status ? 'step' : undefined}>
-            {statusLabel(status)} — <span className="zuvote-muted">{STATUS_GUIDANCE[status]}</span>
+            {t(`zuvote.status.${status}`, statusLabel(status))} —{' '}
+            <span className="zuvote-muted">{t(`zuvote.guidance.${status}`, STATUS_GUIDANCE[status])}</span>
           </li>
         ))}
       </ol>

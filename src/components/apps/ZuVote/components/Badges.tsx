@@ -4,7 +4,8 @@ import type { Eligibility } from '../api/zuvoteApi';
 import { statusLabel, statusTone } from '../constants';
 
 export function StatusBadge({ status }: { status: string }) {
-  return <Badge tone={statusTone(status)}>{statusLabel(status)}</Badge>;
+  const { t } = useTranslate();
+  return <Badge tone={statusTone(status)}>{t(`zuvote.status.${status}`, statusLabel(status))}</Badge>;
 }
 
 export function EligibilityBadge({ eligibility }: { eligibility: Eligibility | undefined }) {

@@ -93,7 +93,7 @@ export function ElectionView({ electionId, initialTab }: { electionId: string; i
             aria-current={tab === id ? 'page' : undefined}
             onClick={() => setTab(id)}
           >
-            {TAB_LABELS[id]}
+            {t(`zuvote.electionTab.${id}`, TAB_LABELS[id])}
           </button>
         ))}
       </nav>

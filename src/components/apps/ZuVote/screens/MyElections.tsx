@@ -6,10 +6,10 @@ import { ElectionCard } from '../components/ElectionCard';
 import { useLoaded } from '../state/useLoaded';
 import { useZuVote } from '../state/zuvoteContext';
 
-const GROUPS: { title: string; statuses: Set<string> }[] = [
-  { title: 'Voting open', statuses: VOTING_OPEN },
-  { title: 'Upcoming', statuses: UPCOMING },
-  { title: 'Closed · results', statuses: CLOSED },
+const GROUPS: { id: string; title: string; statuses: Set<string> }[] = [
+  { id: 'open', title: 'Voting open', statuses: VOTING_OPEN },
+  { id: 'upcoming', title: 'Upcoming', statuses: UPCOMING },
+  { id: 'closed', title: 'Closed · results', statuses: CLOSED },
 ];
 
 export function MyElections() {
@@ -44,8 +44,12 @@ export function MyElections() {
           const elections = data.filter((election) => group.statuses.has(election.status));
           if (elections.length === 0) return null;
           return (
-            <section key={group.title} aria-label={group.title} className="zuvote-group">
-              <h3>{group.title}</h3>
+            <section
+              key={group.id}
+              aria-label={t(`zuvote.group.${group.id}`, group.title)}
+              className="zuvote-group"
+            >
+              <h3>{t(`zuvote.group.${group.id}`, group.title)}</h3>
               <div className="zuvote-grid">
                 {elections.map((election) => (
                   <ElectionCard

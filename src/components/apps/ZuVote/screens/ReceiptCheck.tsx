@@ -72,7 +72,9 @@ export function ReceiptCheck({ initialCode }: { initialCode?: string }) {
               'zuvote.receiptCheck.aBallotWithThis',
               ' A ballot with this tracking code is recorded in',
             )}{' '}
-            <strong>{answer.election?.name}</strong> ({statusLabel(answer.election?.status ?? '')}).
+            <strong>{answer.election?.name}</strong> (
+            {t(`zuvote.status.${answer.election?.status ?? ''}`, statusLabel(answer.election?.status ?? ''))}
+            ).
           </Notice>
         ) : (
           <Notice>
