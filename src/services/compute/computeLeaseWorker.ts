@@ -491,6 +491,9 @@ export class ComputeLeaseWorker {
     this.listenersBound = false;
     for (const entry of this.jobs.values()) entry.session.dispose();
     this.jobs.clear();
+    // The next sign-in may be another account's: its own record decides again.
+    this.worker = null;
+    this.registered = false;
     this.emit();
   }
 
