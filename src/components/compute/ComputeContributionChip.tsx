@@ -3,6 +3,7 @@ import type { CSSProperties } from 'react';
 import { useComputeWorkerState } from '../../hooks/useComputeWorkerState';
 import { useTranslate } from '../../hooks/useTranslate';
 import type { BlockedReason } from '../../services/compute/contributionSettings';
+import { textOf, type TextRef } from '../../utils/textRef';
 
 /** The tooltip of each reason that keeps the device from new work: key and English default. */
 export const BLOCKED_REASON_TEXTS: Readonly<Record<BlockedReason, readonly [string, string]>> = Object.freeze(
@@ -56,7 +57,7 @@ export function ComputeContributionChip({
     } else if (state.status === 'blocked') label = t('compute.chip.standby', 'GPU: standby');
     else label = t('compute.chip.waiting', 'GPU: waiting for work');
     const reason = state.blockedReason ? BLOCKED_REASON_TEXTS[state.blockedReason] : undefined;
-    title = reason ? t(reason[0], reason[1]) : t('compute.chip.on', 'GPU contribution is on');
+    title = reason ? textOf(t, reason) : t('compute.chip.on', 'GPU contribution is on');
   }
   const Icon = tone === 'paused' ? Pause : Cpu;
   return (

@@ -9,14 +9,24 @@ import {
 } from '../../../../services/compute/contributionSettings';
 import type { WorkerState } from '../../../../services/compute/computeLeaseWorker';
 import { BLOCKED_REASON_TEXTS } from '../../../compute/ComputeContributionChip';
+import { textOf, type TextRef } from '../../../../utils/textRef';
 import { Card, ErrorLine, Field, StatusLine, type StatusTone } from '../../../kit';
 
 const DAYS = [0, 1, 2, 3, 4, 5, 6] as const;
-const POOL_TEXTS: Record<(typeof CONTRIBUTION_POOLS)[number], readonly [string, string]> = {
-  PRIVATE: ['zusetting.gpu.pool.private', 'My own jobs'],
-  ORGANIZATION: ['zusetting.gpu.pool.organization', 'My organisation’s jobs'],
-  COMMUNITY: ['zusetting.gpu.pool.community', 'Community jobs'],
+const POOL_TEXTS: Record<(typeof CONTRIBUTION_POOLS)[number], TextRef> = {
+  PRIVATE: { key: 'zusetting.gpu.pool.private', en: 'My own jobs' },
+  ORGANIZATION: { key: 'zusetting.gpu.pool.organization', en: 'My organisation’s jobs' },
+  COMMUNITY: { key: 'zusetting.gpu.pool.community', en: 'Community jobs' },
 };
+const DAY_TEXTS: readonly TextRef[] = [
+  { key: 'zusetting.gpu.day.sun', en: 'Sun' },
+  { key: 'zusetting.gpu.day.mon', en: 'Mon' },
+  { key: 'zusetting.gpu.day.tue', en: 'Tue' },
+  { key: 'zusetting.gpu.day.wed', en: 'Wed' },
+  { key: 'zusetting.gpu.day.thu', en: 'Thu' },
+  { key: 'zusetting.gpu.day.fri', en: 'Fri' },
+  { key: 'zusetting.gpu.day.sat', en: 'Sat' },
+];
 
 /** A limit field's text: empty for no limit. */
 const limitText = (value: number | null) => (value === null ? '' : String(value));
@@ -40,7 +50,7 @@ function useStateText(state: WorkerState): { text: string; tone: StatusTone } {
       const reason = state.blockedReason ? BLOCKED_REASON_TEXTS[state.blockedReason] : null;
       return {
         tone: 'neutral',
-        text: reason ? t(reason[0], reason[1]) : t('zusetting.gpu.state.standby', 'Standing by'),
+        text: reason ? textOf(t, reason) : t('zusetting.gpu.state.standby', 'Standing by'),
       };
     }
     case 'waiting':
@@ -298,7 +308,7 @@ export function GpuSection() {
                       })
                     }
                   />
-                  {t(`zusetting.gpu.day.${day}`, ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'][day]!)}
+                  {textOf(t, DAY_TEXTS[day]!)}
                 </label>
               ))}
             </div>
@@ -359,7 +369,7 @@ export function GpuSection() {
                 })
               }
             />
-            {t(POOL_TEXTS[pool][0], POOL_TEXTS[pool][1])}
+            {textOf(t, POOL_TEXTS[pool])}
           </label>
         ))}
       </Card>
