@@ -6,17 +6,15 @@ import type { BlockedReason } from '../../services/compute/contributionSettings'
 import { textOf, type TextRef } from '../../utils/textRef';
 
 /** The tooltip of each reason that keeps the device from new work: key and English default. */
-export const BLOCKED_REASON_TEXTS: Readonly<Record<BlockedReason, readonly [string, string]>> = Object.freeze(
-  {
-    disabled: ['compute.reason.disabled', 'GPU contribution is off'],
-    paused: ['compute.reason.paused', 'GPU contribution is paused'],
-    'owner-active': ['compute.reason.owner_active', 'Waiting until you are away from this device'],
-    'on-battery': ['compute.reason.on_battery', 'Waiting for the device to be plugged in'],
-    'outside-active-hours': ['compute.reason.outside_hours', 'Outside the hours you allowed'],
-    'too-hot': ['compute.reason.too_hot', 'Waiting for the device to cool down'],
-    'at-capacity': ['compute.reason.at_capacity', 'Running as many tasks as you allowed'],
-  },
-);
+export const BLOCKED_REASON_TEXTS: Readonly<Record<BlockedReason, TextRef>> = Object.freeze({
+  disabled: { key: 'compute.reason.disabled', en: 'GPU contribution is off' },
+  paused: { key: 'compute.reason.paused', en: 'GPU contribution is paused' },
+  'owner-active': { key: 'compute.reason.owner_active', en: 'Waiting until you are away from this device' },
+  'on-battery': { key: 'compute.reason.on_battery', en: 'Waiting for the device to be plugged in' },
+  'outside-active-hours': { key: 'compute.reason.outside_hours', en: 'Outside the hours you allowed' },
+  'too-hot': { key: 'compute.reason.too_hot', en: 'Waiting for the device to cool down' },
+  'at-capacity': { key: 'compute.reason.at_capacity', en: 'Running as many tasks as you allowed' },
+});
 
 export interface ComputeContributionChipProps {
   /** Colours for a dark bar; false for a light one. */
