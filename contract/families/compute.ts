@@ -559,7 +559,11 @@ function openSealed(jwk: JsonWebKey | null, sealed: Uint8Array): Buffer | null {
   }
 }
 
-const workerAnswer = (worker: StoredWorker): WorkerRecord => ({ ...worker.record });
+/** A device's record as its owner reads it, with the public key its results are checked against. */
+const workerAnswer = (worker: StoredWorker): WorkerRecord => ({
+  ...worker.record,
+  publicKeyJwk: worker.publicKeyJwk,
+});
 
 type JobRoute = ContractRequest<Record<string, unknown> | undefined>;
 
