@@ -1,4 +1,10 @@
-import { createDecipheriv, createPublicKey, randomUUID, verify } from 'node:crypto';
+import {
+  createDecipheriv,
+  createPublicKey,
+  randomUUID,
+  verify,
+  type JsonWebKey as NodeJwk,
+} from 'node:crypto';
 import type {
   ComputeJob,
   ComputeLease,
@@ -530,7 +536,7 @@ function maybeFinish(stored: StoredJob, state: ContractState) {
 function publicJwkIsValid(jwk: unknown): jwk is JsonWebKey {
   if (!isRecord(jwk) || jwk.kty !== 'EC' || jwk.crv !== 'P-256' || 'd' in jwk) return false;
   try {
-    createPublicKey({ key: jwk as JsonWebKey, format: 'jwk' });
+    createPublicKey({ key: jwk as NodeJwk, format: 'jwk' });
     return true;
   } catch {
     return false;
@@ -539,7 +545,7 @@ function publicJwkIsValid(jwk: unknown): jwk is JsonWebKey {
 
 function signatureHolds(jwk: JsonWebKey, leaseId: string, taskId: string, digest: string, signature: string) {
   try {
-    const key = createPublicKey({ key: jwk, format: 'jwk' });
+    const key = createPublicKey({ key: jwk as NodeJwk, format: 'jwk' });
     const message = Buffer.from([RESULT_SIGNATURE_PREFIX, leaseId, taskId, digest].join('\n'), 'utf8');
     return verify('sha256', message, { key, dsaEncoding: 'ieee-p1363' }, Buffer.from(signature, 'base64'));
   } catch {
@@ -1087,7 +1093,7 @@ export const computeRoutes = [
   jobAction('/compute/jobs/:id/complete', (stored, request) => {
     stored.job.status = 'COMPLETED';
     stored.job.completedAt = iso(request.state);
-    (stored.job as Record<string, unknown>).output = request.body?.output ?? null;
+    stored.job.output = request.body?.output ?? null;
     logEvent(stored, request.state, 'JOB_COMPLETED');
   }),
   jobAction('/compute/jobs/:id/fail', (stored, request) => {

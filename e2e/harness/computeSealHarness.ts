@@ -107,7 +107,11 @@ async function prepareLease(baseUrl: string, accessToken: string): Promise<void>
     activityTarget: null,
     readBattery: () => null,
   });
-  await worker.enable({ name: 'Bench device', settings: { onlyWhenIdle: false, stopOnBattery: false } });
+  // Unthrottled, so the lease's figure is the fabric's own cost beside the render.
+  await worker.enable({
+    name: 'Bench device',
+    settings: { onlyWhenIdle: false, stopOnBattery: false, maxGpuUtilization: 1, maxCpuUtilization: 1 },
+  });
   lease = { worker, api, scene: encodeRenderScene(referenceScene()) };
 }
 

@@ -111,10 +111,13 @@ function setup(overrides: Partial<ComputeLeaseWorkerOptions> = {}, engine = fake
   const payloads = new Map<string, Uint8Array>();
   const api = {
     myWorkers: vi.fn(async () => [record]),
-    registerWorker: vi.fn(async (body: { settings: unknown }) => ({ ...record, settings: body.settings })),
+    registerWorker: vi.fn(async (body: { settings: unknown }) => ({
+      ...record,
+      settings: body.settings as Record<string, unknown>,
+    })),
     updateWorker: vi.fn(async (_id: string, patch: { settings: unknown }) => ({
       ...record,
-      settings: patch.settings,
+      settings: patch.settings as Record<string, unknown>,
     })),
     heartbeat: vi.fn(async () => null as WorkerRecord | null),
     lease: vi.fn(async () => null as ComputeLease | null),

@@ -100,7 +100,7 @@ describe('the compute device id', () => {
     { name: 'the second key', stored: { zuaistudio_device_id: 'b' }, id: 'b' },
     { name: 'an empty first key', stored: { zumeri_device_id: '', zuaistudio_device_id: 'b' }, id: 'b' },
   ])('$name', ({ stored, id }) => {
-    expect(getComputeDeviceId(memoryStorage(stored))).toBe(id);
+    expect(getComputeDeviceId(memoryStorage(stored as Record<string, string>))).toBe(id);
   });
 
   it('makes and keeps a UUID under the second key, and answers "device-unknown" when storage fails', () => {
