@@ -391,6 +391,44 @@ describe('the loops', () => {
     expect(api.lease).toHaveBeenCalledTimes(2);
   });
 
+  it('switches sharing off at start when the service does not know this device', async () => {
+    const { worker, api, storage } = setup();
+    storage.setItem(SETTINGS_STORAGE_KEY, JSON.stringify({ enabled: true }));
+    api.myWorkers.mockResolvedValueOnce([]);
+    const fresh = new ComputeLeaseWorker({
+      api,
+      keys: createComputeKeys({ indexedDB: null }),
+      engineLoader: async () => fakeEngine().engine,
+      storage,
+      deviceId: () => 'device_1',
+      activityTarget: null,
+      readBattery: () => null,
+    });
+    await fresh.start();
+    expect(fresh.getState()).toMatchObject({ enabled: false, registered: false });
+    expect(JSON.parse(storage.getItem(SETTINGS_STORAGE_KEY)!).enabled).toBe(false);
+    void worker;
+  });
+
+  it('asks nothing while ineligible, and takes a heartbeat answer with the same settings as no change', async () => {
+    vi.useFakeTimers();
+    const { worker, api, record, storage } = setup();
+    await worker.start();
+    await worker.enable({ settings: { onlyWhenIdle: false, paused: true } });
+    await vi.advanceTimersByTimeAsync(POLL_PERIOD_MS * 3);
+    expect(api.lease).not.toHaveBeenCalled();
+    expect(worker.getState().status).toBe('paused');
+
+    const saved = storage.getItem(SETTINGS_STORAGE_KEY);
+    const before = worker.getState().settings;
+    api.heartbeat.mockResolvedValueOnce({ ...record, settings: JSON.parse(saved!) });
+    storage.setItem(SETTINGS_STORAGE_KEY, 'untouched');
+    await worker.heartbeat();
+    expect(worker.getState().settings).toBe(before);
+    expect(storage.getItem(SETTINGS_STORAGE_KEY)).toBe('untouched');
+    worker.stop();
+  });
+
   it('reads paused and blocked states with their reasons', async () => {
     const { worker } = setup();
     expect(worker.getState()).toMatchObject({ status: 'idle', blockedReason: null });
