@@ -114,6 +114,8 @@ interface StoredJob {
     payloadSize?: number;
     ttlHours?: number;
     ownerDeviceId?: string;
+    /** What the owner made of the results, as it completed the job. */
+    output?: unknown;
   };
   tasks: StoredTask[];
   payloadBytes: number | null;

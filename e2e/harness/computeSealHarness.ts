@@ -26,7 +26,7 @@ import {
 } from '../../src/services/compute/jobCrypto';
 
 let payload = new Uint8Array(0);
-let sealed = new Uint8Array(0);
+let sealed: Uint8Array = new Uint8Array(0);
 
 /** Fills the payload once: a cheap pattern, since neither side's speed depends on the bytes. */
 function preparePayload(bytes: number): number {

@@ -124,7 +124,7 @@ function setup(overrides: Partial<ComputeLeaseWorkerOptions> = {}, engine = fake
     leaseHeartbeat: vi.fn(async () => ({ cancelled: false })),
     submitResult: vi.fn(async (...args: unknown[]) => void calls.push({ op: 'submit', args })),
     failLease: vi.fn(async (...args: unknown[]) => void calls.push({ op: 'fail', args })),
-    payload: vi.fn(async (jobId: string) => payloads.get(jobId)!),
+    payload: vi.fn(async (jobId: string) => payloads.get(jobId)! as Uint8Array<ArrayBuffer>),
   };
   const keys = createComputeKeys({ indexedDB: null });
   const worker = new ComputeLeaseWorker({
