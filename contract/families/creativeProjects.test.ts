@@ -112,6 +112,7 @@ describe('creative projects', () => {
         'Launch board',
         'Studio room',
         'Studio scene',
+        'Lakeside photo',
         'Brand sheet',
         'Launch talk',
       ],
