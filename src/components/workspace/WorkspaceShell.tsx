@@ -17,6 +17,7 @@ import { useModalIsolation } from '../../hooks/useModalIsolation';
 import { useLiveCounters } from '../../hooks/useLiveCounters';
 import { useApi } from '../../hooks/useApi';
 import { useLiveTranscriptionInstall } from '../../hooks/useLiveTranscriptionInstall';
+import { useComputeLeaseWorkerStart } from '../../hooks/useComputeLeaseWorkerStart';
 import { useOnlineStatus } from '../../hooks/useOnlineStatus';
 import { useSyncedPreference } from '../../hooks/useSyncedPreference';
 import { useWallpaperRotation } from '../../hooks/useWallpaperRotation';
@@ -187,6 +188,7 @@ export function WorkspaceShell({
   const online = useOnlineStatus();
   const baseUrl = useApi().getBaseUrl();
   useLiveTranscriptionInstall();
+  useComputeLeaseWorkerStart();
   const { counters, peeks } = useLiveCounters(true, user.id);
   const desktopModel = useWorkspaceDesktops(user.id, desktopSource);
   const current = desktopModel.current;
