@@ -33,7 +33,12 @@ export const COMMAND_KINDS: Record<DirectorCommandKind, { label: string; hint: s
 };
 
 /** The kinds a user may pick to force how a phrase is read: those that take free words. */
-export const FORCEABLE_KINDS: readonly DirectorCommandKind[] = ['direct', 'look', 'add-scene', 'scene-instruction'];
+export const FORCEABLE_KINDS: readonly DirectorCommandKind[] = [
+  'direct',
+  'look',
+  'add-scene',
+  'scene-instruction',
+];
 
 const NUMBER_WORDS: Record<string, number> = {
   one: 1,
@@ -65,7 +70,8 @@ function readDirection(text: string): Partial<Direction> | null {
   const lower = text.toLowerCase();
   const direction: Partial<Direction> = {};
   if (/\b(frantic|frenzied|breakneck)\b/.test(lower)) direction.pacing = 'frantic';
-  else if (/\b(faster|quicker|brisk|snappier|tighter|pick up the pace)\b/.test(lower)) direction.pacing = 'brisk';
+  else if (/\b(faster|quicker|brisk|snappier|tighter|pick up the pace)\b/.test(lower))
+    direction.pacing = 'brisk';
   else if (/\b(slower|slow down|linger|breathe)\b/.test(lower)) direction.pacing = 'slow';
   else if (/\b(steady|normal pace)\b/.test(lower)) direction.pacing = 'steady';
   if (/\breaction shots?\b|\bfull coverage\b|\bcover everything\b/.test(lower)) direction.coverage = 'full';
@@ -105,26 +111,61 @@ export function parseDirectorCommand(
   const allow = (kind: DirectorCommandKind) => !forced || forced === kind;
   let match: RegExpExecArray | null;
 
-  if (allow('swap-scenes') && (match = new RegExp(`^swap\\s+scenes?\\s+${NUM}\\s+(?:and|with|&)\\s+(?:scene\\s+)?${NUM}\\b`, 'i').exec(phrase)))
+  if (
+    allow('swap-scenes') &&
+    (match = new RegExp(`^swap\\s+scenes?\\s+${NUM}\\s+(?:and|with|&)\\s+(?:scene\\s+)?${NUM}\\b`, 'i').exec(
+      phrase,
+    ))
+  )
     return { kind: 'swap-scenes', a: numberOf(match[1], count), b: numberOf(match[2], count) };
-  if (allow('move-scene') && (match = new RegExp(`^move\\s+scene\\s+${NUM}\\s+(?:to\\s+)?after\\s+(?:scene\\s+)?${NUM}\\b`, 'i').exec(phrase)))
+  if (
+    allow('move-scene') &&
+    (match = new RegExp(`^move\\s+scene\\s+${NUM}\\s+(?:to\\s+)?after\\s+(?:scene\\s+)?${NUM}\\b`, 'i').exec(
+      phrase,
+    ))
+  )
     return { kind: 'move-scene', from: numberOf(match[1], count), after: numberOf(match[2], count) };
-  if (allow('move-scene') && (match = new RegExp(`^move\\s+scene\\s+${NUM}\\s+to\\s+the\\s+(start|beginning|end)\\b`, 'i').exec(phrase)))
+  if (
+    allow('move-scene') &&
+    (match = new RegExp(`^move\\s+scene\\s+${NUM}\\s+to\\s+the\\s+(start|beginning|end)\\b`, 'i').exec(
+      phrase,
+    ))
+  )
     return {
       kind: 'move-scene',
       from: numberOf(match[1], count),
       after: /end/i.test(match[2]!) ? count : 0,
     };
-  if (allow('cut-shot') && (match = new RegExp(`^(?:cut|drop|remove|delete)\\s+shot\\s+${NUM}\\s+(?:of|in|from)\\s+scene\\s+${NUM}\\b`, 'i').exec(phrase))) {
+  if (
+    allow('cut-shot') &&
+    (match = new RegExp(
+      `^(?:cut|drop|remove|delete)\\s+shot\\s+${NUM}\\s+(?:of|in|from)\\s+scene\\s+${NUM}\\b`,
+      'i',
+    ).exec(phrase))
+  ) {
     const sceneIndex = numberOf(match[2], count);
     const shots = storyScenes(story)[sceneIndex - 1]?.scene.shots.length ?? 0;
     return { kind: 'cut-shot', sceneIndex, shotIndex: numberOf(match[1], shots) };
   }
-  if (allow('cut-scene') && (match = new RegExp(`^(?:cut|drop|remove|delete)\\s+(?:the\\s+)?scene\\s+${NUM}\\s*$`, 'i').exec(phrase)))
+  if (
+    allow('cut-scene') &&
+    (match = new RegExp(`^(?:cut|drop|remove|delete)\\s+(?:the\\s+)?scene\\s+${NUM}\\s*$`, 'i').exec(phrase))
+  )
     return { kind: 'cut-scene', sceneIndex: numberOf(match[1], count) };
-  if (allow('rename-act') && (match = new RegExp(`^(?:rename|call)\\s+act\\s+${NUM}\\s+(?:to\\s+|as\\s+)?["“]?(.+?)["”]?$`, 'i').exec(phrase)))
+  if (
+    allow('rename-act') &&
+    (match = new RegExp(`^(?:rename|call)\\s+act\\s+${NUM}\\s+(?:to\\s+|as\\s+)?["“]?(.+?)["”]?$`, 'i').exec(
+      phrase,
+    ))
+  )
     return { kind: 'rename-act', actIndex: numberOf(match[1], story.acts.length), name: match[2]! };
-  if (allow('set-length') && (match = new RegExp(`^(?:make|set)\\s+scene\\s+${NUM}\\s+(?:to\\s+|last\\s+)?(\\d+(?:\\.\\d+)?)\\s*(s|sec|secs|seconds?|ms)\\b`, 'i').exec(phrase))) {
+  if (
+    allow('set-length') &&
+    (match = new RegExp(
+      `^(?:make|set)\\s+scene\\s+${NUM}\\s+(?:to\\s+|last\\s+)?(\\d+(?:\\.\\d+)?)\\s*(s|sec|secs|seconds?|ms)\\b`,
+      'i',
+    ).exec(phrase))
+  ) {
     const amount = Number(match[2]);
     return {
       kind: 'set-length',
@@ -132,21 +173,37 @@ export function parseDirectorCommand(
       durationMs: Math.round(/^ms$/i.test(match[3]!) ? amount : amount * 1000),
     };
   }
-  if (allow('block') && (match = new RegExp(`^(?:stage|block)\\s+(?:the\\s+cast\\s+(?:of|in)\\s+)?scene\\s+${NUM}\\b`, 'i').exec(phrase))) {
+  if (
+    allow('block') &&
+    (match = new RegExp(`^(?:stage|block)\\s+(?:the\\s+cast\\s+(?:of|in)\\s+)?scene\\s+${NUM}\\b`, 'i').exec(
+      phrase,
+    ))
+  ) {
     const sceneIndex = numberOf(match[1], count);
     const scene = storyScenes(story)[sceneIndex - 1]?.scene;
     if (!scene) return { kind: 'block', sceneIndex, changes: [] };
     return { kind: 'block', sceneIndex, changes: suggestStaging(scene.script, readSceneMood(scene)).changes };
   }
-  if (allow('add-scene') && (match = new RegExp(`^add\\s+(?:a\\s+|another\\s+)?scene(?:\\s+after\\s+(?:scene\\s+)?${NUM})?\\s*(?:where|in which|with|:)?\\s*(.*)$`, 'is').exec(phrase)))
+  if (
+    allow('add-scene') &&
+    (match = new RegExp(
+      `^add\\s+(?:a\\s+|another\\s+)?scene(?:\\s+after\\s+(?:scene\\s+)?${NUM})?\\s*(?:where|in which|with|:)?\\s*(.*)$`,
+      'is',
+    ).exec(phrase))
+  )
     return {
       kind: 'add-scene',
       after: match[1] ? numberOf(match[1], count) : count,
-      text: match[2]!.replace(/^[,:…\s]+/, '').replace(/(?:^|\s)(?=[A-Z][A-Za-z]+:\s)/g, '\n').trim(),
+      text: match[2]!
+        .replace(/^[,:…\s]+/, '')
+        .replace(/(?:^|\s)(?=[A-Z][A-Za-z]+:\s)/g, '\n')
+        .trim(),
     };
   if (forced === 'add-scene') return { kind: 'add-scene', after: count, text: phrase };
   if (allow('reshoot')) {
-    const size = /\b(close[- ]?up|wide(?: shot)?|medium(?: shot)?)\b(?:\s+(?:on|of)\s+([\w'-]+))?/i.exec(phrase);
+    const size = /\b(close[- ]?up|wide(?: shot)?|medium(?: shot)?)\b(?:\s+(?:on|of)\s+([\w'-]+))?/i.exec(
+      phrase,
+    );
     const sceneIndex = sceneNumberIn(phrase, count);
     if (size && Number.isFinite(sceneIndex) && /^(?:make|shoot|frame|reshoot)\b/i.test(phrase)) {
       const shotMatch = new RegExp(`\\bshot\\s+${NUM}\\b`, 'i').exec(phrase);
@@ -175,8 +232,10 @@ export function parseDirectorCommand(
   }
   if (allow('scene-instruction')) {
     match = new RegExp(`^(?:in\\s+)?scene\\s+${NUM}\\s*[,:]?\\s+(.+)$`, 'is').exec(phrase);
-    if (match) return { kind: 'scene-instruction', sceneIndex: numberOf(match[1], count), instruction: match[2]! };
-    if (forced === 'scene-instruction' && count) return { kind: 'scene-instruction', sceneIndex: 1, instruction: phrase };
+    if (match)
+      return { kind: 'scene-instruction', sceneIndex: numberOf(match[1], count), instruction: match[2]! };
+    if (forced === 'scene-instruction' && count)
+      return { kind: 'scene-instruction', sceneIndex: 1, instruction: phrase };
   }
   return null;
 }
