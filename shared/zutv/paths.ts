@@ -14,6 +14,7 @@ export const ZUTV_PATHS = {
   follow: '/zutv/channels/:channelId/follow',
   notify: '/zutv/channels/:channelId/notify',
   earnings: '/zutv/channels/:channelId/earnings',
+  studioPublish: '/zutv/studio/projects/:id/publish',
   following: '/zutv/following',
   subscriptionFeed: '/zutv/subscriptions/feed',
   notifications: '/zutv/notifications',

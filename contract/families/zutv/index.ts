@@ -1,8 +1,15 @@
 import { zutvAdminRoutes } from './admin';
 import { zutvLibraryRoutes } from './library';
 import { zutvMediaRoutes } from './media';
+import { zutvStudioRoutes } from './studio';
 import { zutvViewerRoutes } from './viewer';
 
 export { zutvStore } from './shared';
 
-export const zutvRoutes = [...zutvViewerRoutes, ...zutvLibraryRoutes, ...zutvAdminRoutes, ...zutvMediaRoutes];
+export const zutvRoutes = [
+  ...zutvViewerRoutes,
+  ...zutvLibraryRoutes,
+  ...zutvAdminRoutes,
+  ...zutvMediaRoutes,
+  ...zutvStudioRoutes,
+];

@@ -42,7 +42,17 @@ export interface StoredVideo {
   externalUrl: string | null;
   language: string;
   audioTracks: Array<{ language: string }>;
-  status: 'live' | 'removed';
+  /** A draft is kept for its owner until it is published. */
+  status: 'live' | 'removed' | 'draft';
+  /** What a video published from ZuStudio brought along. */
+  studio?: {
+    projectId: string;
+    exportJobId: string | null;
+    credits: Array<{ role: string; name: string }>;
+    subtitles: Array<{ language: string; label: string; vtt: string }>;
+    transcript: string | null;
+    thumbnailZufileId: string | null;
+  };
   category: string;
   /** The media picker's tabs this video is listed under. */
   pickerTabs: string[];

@@ -47,6 +47,9 @@ export const zutvViewerRoutes = [
       displayName: [user?.firstName, user?.lastName].filter(Boolean).join(' ') || user?.username || userId,
       isStaff: isPlatformAdmin(request.state, userId),
       prefs: viewerOf(request.state, userId).prefs,
+      channels: [...zutvStore(request.state).channels.values()]
+        .filter((channel) => channel.ownerId === userId)
+        .map((channel) => channelOut(zutvStore(request.state), channel, userId)),
     });
   }),
 
@@ -344,7 +347,11 @@ export const zutvViewerRoutes = [
         : undefined;
       if (duplicate && body.allowDuplicate !== true)
         return fail(409, 'This media is already published', 'DUPLICATE_MEDIA', {
-          details: { existingVideoId: duplicate.id },
+          details: {
+            existingVideoId: duplicate.id,
+            existingTitle: duplicate.title,
+            existingStatus: duplicate.status,
+          },
         });
       const id = nextId(store, 'tv');
       const visibility =

@@ -132,6 +132,8 @@ export interface ZutvMe {
   /** Whether the viewer staffs ZuTV; the server still decides every admin call. */
   isStaff: boolean;
   prefs: ZutvPrefs;
+  /** The channels the viewer owns, in the order they were made. */
+  channels?: ZutvChannel[];
 }
 
 export interface ItemsAnswer {
