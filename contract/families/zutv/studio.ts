@@ -83,7 +83,7 @@ export const zutvStudioRoutes = [
         transcript: typeof body.transcript === 'string' ? body.transcript.slice(0, 200_000) : null,
         thumbnailZufileId: text(body.thumbnailZufileId, 64) || null,
       };
-      const visibility =
+      const visibility: StoredVideo['visibility'] =
         body.visibility === 'unlisted' || body.visibility === 'private' ? body.visibility : 'public';
       const fields = {
         title: (body.title as string).trim().slice(0, 200),

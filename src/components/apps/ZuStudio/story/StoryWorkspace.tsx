@@ -626,7 +626,7 @@ function PublishDialog({
               {t(
                 'zustudio.story.duplicate',
                 'This export is already on ZuTV as “{{title}}” ({{videoId}}, {{status}}).',
-                progress.duplicate,
+                { ...progress.duplicate },
               )}{' '}
               <button type="button" onClick={() => send(latest.current.form.publish, true)}>
                 {t('zustudio.story.publishAnyway', 'Publish it again anyway')}

@@ -15,7 +15,7 @@ import {
   type Story,
 } from './storyDocument';
 
-const script = (fields: Partial<Script>): Script => sanitizeScript({ title: 'Test', ...fields })!;
+const script = (fields: Record<string, unknown>): Script => sanitizeScript({ title: 'Test', ...fields })!;
 const member = (name: string, extra: Record<string, unknown> = {}) => ({ name, ...extra });
 
 function storyOf(sceneTitles: string[][]): Story {
