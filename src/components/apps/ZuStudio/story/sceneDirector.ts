@@ -292,7 +292,10 @@ export function parseSceneText(
     const heading = HEADING.exec(row);
     if (heading && index === 0) {
       const place = heading[1]!
-        .replace(/\s+-\s+(DAY|NIGHT|MORNING|EVENING|AFTERNOON|DAWN|DUSK|SUNRISE|SUNSET|LATER|CONTINUOUS|MOMENTS LATER)\s*$/i, '')
+        .replace(
+          /\s+-\s+(DAY|NIGHT|MORNING|EVENING|AFTERNOON|DAWN|DUSK|SUNRISE|SUNSET|LATER|CONTINUOUS|MOMENTS LATER)\s*$/i,
+          '',
+        )
         .trim();
       script.place = place.slice(0, PLACE_MAX);
       if (!script.title) script.title = (place || row).slice(0, TITLE_MAX);
