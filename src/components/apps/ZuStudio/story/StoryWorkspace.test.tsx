@@ -78,6 +78,36 @@ describe('the story workspace', () => {
     expect(await within(again).findByText('Published to ZuTV: “The Last Ferry”.')).toBeTruthy();
   });
 
+  it('stages a scene’s cast, stages it in 3D into the project and gives it a look', async () => {
+    const client = openStory('user_kofi');
+    await screen.findByRole('heading', { name: 'Scene 1 · PIER' });
+    const [stageCast] = screen.getAllByRole('button', { name: 'Stage the cast' });
+    fireEvent.click(stageCast!);
+    expect(screen.getByText('MARA center-left facing JON, JON center-right facing MARA')).toBeTruthy();
+    fireEvent.click(stageCast!);
+    expect(screen.getByText('Every member is already staged; nothing to change.')).toBeTruthy();
+    fireEvent.click(screen.getAllByRole('button', { name: 'Stage in 3D' })[0]!);
+    expect(screen.getByText('Scene 1 is staged in 3D: 2 figures and a camera.')).toBeTruthy();
+    fireEvent.click(screen.getAllByRole('button', { name: 'Looks' })[0]!);
+    fireEvent.click(
+      within(screen.getByRole('list', { name: 'Looks of scene 1' })).getByRole('button', {
+        name: 'Noir · medium',
+      }),
+    );
+    expect(screen.getByText('Scene 1 now looks Noir · medium.')).toBeTruthy();
+    await waitFor(async () => {
+      const stored = await createCreativeProjectsApi(client).getProject<{
+        scenes3d: { id: string; scene: { nodes: { name: string }[] } }[];
+        story: { acts: { scenes: { scene3dId?: string; look?: { mood: string } }[] }[] };
+      }>(projectOf('user_kofi'));
+      const pier = stored.manifest.story.acts[0]!.scenes[0]!;
+      expect([pier.scene3dId, pier.look?.mood]).toEqual(['scene3d_scene_demo_pier', 'noir']);
+      expect(
+        stored.manifest.scenes3d.map((entry) => [entry.id, entry.scene.nodes.map((node) => node.name)]),
+      ).toEqual([['scene3d_scene_demo_pier', ['MARA', 'JON', 'Camera']]]);
+    });
+  });
+
   it('refuses a screenplay over the size limit and builds one within it', async () => {
     openStory();
     fireEvent.click(await screen.findByRole('button', { name: 'Paste screenplay' }));

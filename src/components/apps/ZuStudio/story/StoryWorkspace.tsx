@@ -37,15 +37,19 @@ import {
   sanitizeStory,
   shotCard,
   storyScenes,
+  suggestStaging,
+  type DirectorCommand,
   type DirectorCommandKind,
   type Story,
 } from './storyDocument';
-import { cueDescription, planScoreCues } from './storyMood';
+import { cueDescription, planScoreCues, readSceneMood } from './storyMood';
 import {
   captionTrack,
   captionsToWebVtt,
   exportJobStatus,
+  lookVariants,
   publishToZutvAction,
+  sceneTo3D,
   storyCredits,
   storyToTimeline,
   type DoneExport,
@@ -79,6 +83,7 @@ export function StoryWorkspace({ project }: { project: CreativeProject<unknown> 
   const [pasting, setPasting] = useState(false);
   const [jobs, setJobs] = useState<ProjectJob[] | null>(null);
   const [publishing, setPublishing] = useState<DoneExport | null>(null);
+  const [looksOf, setLooksOf] = useState<string | null>(null);
   const [saveError, setSaveError] = useState('');
   const autosave = useProjectAutosave(project.id, { onError: setSaveError });
   const { trackVersion, adoptVersion, saveState } = autosave;
@@ -139,6 +144,66 @@ export function StoryWorkspace({ project }: { project: CreativeProject<unknown> 
     } finally {
       setBusy(false);
     }
+  };
+
+  const applyCommand = (command: DirectorCommand, done: string) => {
+    if (!story) return;
+    const next = applyDirectorCommand(story, command);
+    if (!next) return;
+    commit(next);
+    setFeedback({ text: done, failed: false });
+  };
+
+  const stageCast = (number: number) => {
+    const scene = story ? storyScenes(story)[number - 1]?.scene : undefined;
+    if (!scene) return;
+    const { changes, summary } = suggestStaging(scene.script, readSceneMood(scene));
+    if (!changes.length) {
+      setFeedback({ text: summary, failed: false });
+      return;
+    }
+    applyCommand({ kind: 'block', sceneIndex: number, changes }, summary);
+  };
+
+  const chooseLook = (number: number, variant: ReturnType<typeof lookVariants>[number]) =>
+    applyCommand(
+      { kind: 'look', look: variant.look, sceneIndex: number },
+      t('zustudio.story.lookSet', 'Scene {{number}} now looks {{label}}.', { number, label: variant.label }),
+    );
+
+  /** The scene staged as a 3D scene of the project, made again on every press. */
+  const stageIn3D = (sceneId: string) => {
+    if (!story) return;
+    const entry = storyScenes(story).find(({ scene }) => scene.id === sceneId);
+    if (!entry) return;
+    const scene3dId = entry.scene.scene3dId ?? `scene3d_${sceneId}`.slice(0, 64);
+    const document = sceneTo3D(entry.scene, {});
+    const stored = Array.isArray(manifest.current.scenes3d)
+      ? (manifest.current.scenes3d as { id: string }[])
+      : [];
+    const scenes3d = [
+      ...stored.filter((item) => item.id !== scene3dId),
+      { id: scene3dId, name: entry.scene.script.title, scene: document },
+    ];
+    const next: Story = {
+      ...story,
+      acts: story.acts.map((act) => ({
+        ...act,
+        scenes: act.scenes.map((scene) => (scene.id === sceneId ? { ...scene, scene3dId } : scene)),
+      })),
+    };
+    commit(next, { ...manifest.current, scenes3d });
+    setFeedback({
+      text: t(
+        'zustudio.story.staged3d',
+        'Scene {{number}} is staged in 3D: {{count}} figures and a camera.',
+        {
+          number: entry.number,
+          count: document.nodes.filter((node) => node.kind === 'MESH').length,
+        },
+      ),
+      failed: false,
+    });
   };
 
   const makeTimeline = () => {
@@ -316,6 +381,39 @@ export function StoryWorkspace({ project }: { project: CreativeProject<unknown> 
                               );
                             })}
                           </ul>
+                          <div className="zustudio-story__scene-tools">
+                            <button type="button" onClick={() => stageCast(number)}>
+                              {t('zustudio.story.stageCast', 'Stage the cast')}
+                            </button>
+                            <button type="button" onClick={() => stageIn3D(scene.id)}>
+                              {scene.scene3dId
+                                ? t('zustudio.story.restage3d', 'Stage in 3D again')
+                                : t('zustudio.story.stage3d', 'Stage in 3D')}
+                            </button>
+                            <button
+                              type="button"
+                              aria-expanded={looksOf === scene.id}
+                              onClick={() => setLooksOf(looksOf === scene.id ? null : scene.id)}
+                            >
+                              {t('zustudio.story.looks', 'Looks')}
+                            </button>
+                          </div>
+                          {looksOf === scene.id && (
+                            <ul
+                              className="zustudio-story__looks"
+                              aria-label={t('zustudio.story.looksOf', 'Looks of scene {{number}}', {
+                                number,
+                              })}
+                            >
+                              {lookVariants(scene).map((variant) => (
+                                <li key={variant.label}>
+                                  <button type="button" onClick={() => chooseLook(number, variant)}>
+                                    {variant.label}
+                                  </button>
+                                </li>
+                              ))}
+                            </ul>
+                          )}
                         </Card>
                       </li>
                     ))}
