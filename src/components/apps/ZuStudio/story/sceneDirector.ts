@@ -397,6 +397,7 @@ export function sanitizeIdentity(value: unknown): CharacterIdentity {
   return identity;
 }
 
+/** Content colours: the figures of a cast plan, in cast order. */
 const CAST_COLOURS = ['#c2410c', '#0f766e', '#1d4ed8', '#a21caf', '#4d7c0f', '#b45309'];
 
 /** One plain figure per cast member, coloured in cast order. */
@@ -413,7 +414,10 @@ export function castPlanForScript(script: Script): CastPlan {
   return plan;
 }
 
-/** The moods a look may carry: the story's moods and a few picture styles of their own. */
+/**
+ * The moods a look may carry: the story's moods and a few picture styles of their own, each with
+ * the content colours it writes into a 3D environment (background and key light).
+ */
 export const LOOK_MOODS: Record<string, { label: string; background: string; ambient: number; key: string }> =
   {
     calm: { label: 'Calm', background: '#1f2a36', ambient: 0.5, key: '#f1f5f9' },

@@ -48,6 +48,12 @@ const STORY_TRACKS = new Set([STORY_TITLE_TRACK, STORY_VOICE_TRACK, STORY_SCORE_
 /** The score sits under the voices. */
 export const SCORE_BED_DB = -12;
 const SCENE_MARKER = /^Sc ?\d/;
+// Content colours: they are written into the sequence as the markers' and shot titles' own values.
+/** The colour of a scene's marker on the timeline. */
+export const SCENE_MARKER_COLOR = '#7c3aed';
+/** A shot title's text and the plate behind it. */
+export const SHOT_TITLE_COLOR = '#ffffff';
+export const SHOT_TITLE_BACKGROUND = '#1f1235';
 export const VARIANT_LIMIT = 5;
 export const CREDIT_LIMIT = 200;
 export const CAPTION_LIMIT = 2000;
@@ -92,10 +98,10 @@ export function storyToTimeline(sequence: TimelineSequence, story: Story): Timel
         title: {
           text: `${heading}\n${shot.caption}`,
           fontSize: 40,
-          color: '#ffffff',
+          color: SHOT_TITLE_COLOR,
           align: 'center',
           y: 0.5,
-          background: '#1f1235',
+          background: SHOT_TITLE_BACKGROUND,
         },
       });
     });
