@@ -73,7 +73,7 @@ export function storyToTimeline(sequence: TimelineSequence, story: Story): Timel
       id: newId(),
       name: `Sc ${number} · ${scene.script.title}`,
       timeMs: offset,
-      color: '#7c3aed',
+      color: SCENE_MARKER_COLOR,
     });
     const timed = timeLines(scene);
     for (const line of scene.voice?.lines ?? []) {
