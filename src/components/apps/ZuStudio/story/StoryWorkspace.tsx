@@ -67,6 +67,11 @@ export const isStoryProject = (project: CreativeProject<unknown> | null | undefi
   return typeof story === 'object' && story !== null && !Array.isArray(story);
 };
 
+/** The languages the story's scenes are dubbed in, in the order first met. */
+const dubLanguages = (story: Story) => [
+  ...new Set(storyScenes(story).flatMap(({ scene }) => Object.keys(scene.dubs ?? {}))),
+];
+
 const fileStem = (title: string) => title.replace(/[\\/:*?"<>|]+/g, ' ').trim() || 'story';
 
 export function StoryWorkspace({ project }: { project: CreativeProject<unknown> }) {
@@ -546,7 +551,7 @@ function PublishDialog({
     credits: storyCredits(story),
     includeCaptions: true,
     extraCaptions: [],
-    dubTracks: [],
+    dubTracks: dubLanguages(story).map((language) => captionTrack(story, language)),
     dubsOff: [],
     thumbnail: 'none',
     visibility: 'public',
@@ -555,7 +560,9 @@ function PublishDialog({
     copyrightDeclared: false,
     publish: true,
     includeTranscript: false,
-    transcript: '',
+    transcript: captionTrack(story, '')
+      .cues.map((cue) => `${cue.speaker}: ${cue.text}`)
+      .join('\n'),
     replaceVideoId: null,
   }));
   const [progress, setProgress] = useState<PublishProgress>({
@@ -710,6 +717,30 @@ function PublishDialog({
               onChange={(event) => change({ includeCaptions: event.target.checked })}
             />
             {t('zustudio.story.includeCaptions', 'Add the story’s captions')}
+          </label>
+          {form.dubTracks.map((track) => (
+            <label key={track.language} className="zustudio-story__check">
+              <input
+                type="checkbox"
+                checked={!form.dubsOff.includes(track.language)}
+                onChange={(event) =>
+                  change({
+                    dubsOff: event.target.checked
+                      ? form.dubsOff.filter((language) => language !== track.language)
+                      : [...form.dubsOff, track.language],
+                  })
+                }
+              />
+              {t('zustudio.story.dub', 'Add the {{language}} dub', { language: track.label })}
+            </label>
+          ))}
+          <label className="zustudio-story__check">
+            <input
+              type="checkbox"
+              checked={form.includeTranscript}
+              onChange={(event) => change({ includeTranscript: event.target.checked })}
+            />
+            {t('zustudio.story.includeTranscript', 'Add the transcript')}
           </label>
           <label className="zustudio-story__check">
             <input
