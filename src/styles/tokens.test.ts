@@ -83,20 +83,12 @@ const SCRIPTS_WITH_CONTENT_COLOURS = new Map([
     'the grey a render scene gives a node without a colour',
   ],
   [
-    'src/components/apps/ZuStudio/render/farm/engineStandIn.ts',
-    'the background of the stand-in render picture',
-  ],
-  [
     'src/components/apps/ZuStudio/render/workspace/RenderNodeInspector.tsx',
     "a light's stored colour, in the colour input",
   ],
   [
     'src/components/apps/ZuStudio/render/workspace/renderScene.ts',
     'the walls, blocks and light of the default box room, stored with the scene',
-  ],
-  [
-    'src/components/apps/ZuStudio/render/workspace/scene3dStandIn.ts',
-    'the defaults stored with a new render scene',
   ],
   [
     'src/components/apps/ZuStudio/render/workspace/scenePreview.ts',

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import { describeError } from '../../../../utils/describeError';
 import type { TranslateText } from '../../../../utils/textRef';
@@ -93,9 +93,19 @@ export function useZuzuChatActions(
   const client = useApi();
   const actions = useMemo(() => api ?? zuzuChatActionsApi(client), [api, client]);
   const [state, setState] = useState<ZuzuPanelState>(IDLE);
+  // Each run and each reset (another chat opening) takes a new turn; an answer that comes back
+  // after its turn has passed belongs to a chat no longer shown and is dropped.
+  const turn = useRef(0);
+  useEffect(
+    () => () => {
+      turn.current += 1;
+    },
+    [chatId],
+  );
 
   const run = useCallback(
     async (request: ZuzuActionRequest) => {
+      const mine = ++turn.current;
       setState({ busy: request.action, result: null, error: null });
       try {
         const result = await actions.run(chatId, {
@@ -111,16 +121,21 @@ export function useZuzuChatActions(
           ((ZUZU_CHAT_ACTIONS as readonly string[]).includes(request.action)
             ? actionLabel(t, request.action)
             : 'Zuzu');
+        if (mine !== turn.current) return;
         setState({ busy: null, result: { ...result, label }, error: null });
         if (result.action === 'translate' && Array.isArray(result.translations) && result.translations.length)
           onTranslations(result.translations);
       } catch (error) {
+        if (mine !== turn.current) return;
         setState({ busy: null, result: null, error: zuzuErrorText(t, error) });
       }
     },
     [actions, chatId, since, t, onTranslations],
   );
 
-  const reset = useCallback(() => setState(IDLE), []);
+  const reset = useCallback(() => {
+    turn.current += 1;
+    setState(IDLE);
+  }, []);
   return { ...state, run, reset };
 }

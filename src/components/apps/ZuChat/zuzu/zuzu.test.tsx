@@ -11,7 +11,11 @@ import { useZuzuChatActions } from './useZuzuChatActions';
 import type { ZuzuChatActionsApi } from './zuzuChatActionsApi';
 
 const contract = installContract();
-afterEach(() => sessionStorage.clear());
+// ZuChat remembers the open chat in local storage; each test starts with none open.
+afterEach(() => {
+  sessionStorage.clear();
+  localStorage.clear();
+});
 
 const t = (key: string, fallback?: string) => (fallback === undefined ? key : `${key}|${fallback}`);
 
@@ -65,6 +69,73 @@ describe('running a Zuzu action', () => {
     const { view, onTranslations } = runHook(async () => ({ action: 'translate', translations }));
     await act(() => view.result.current.run({ action: 'translate', targetLang: 'es' }));
     expect(onTranslations).toHaveBeenCalledTimes(told);
+  });
+
+  it.each([
+    { name: 'an answer', outcome: 'resolve' as const },
+    { name: 'a failure', outcome: 'reject' as const },
+  ])('drops $name that comes back after another chat opened', async ({ outcome }) => {
+    let settle!: () => void;
+    const api = {
+      run: vi.fn(
+        () =>
+          new Promise<{ action: string; text: string }>((resolve, reject) => {
+            settle = () =>
+              outcome === 'resolve'
+                ? resolve({ action: 'summarize', text: 'Old chat' })
+                : reject(new Error('Old chat'));
+          }),
+      ),
+    };
+    const view = renderHook(({ chatId }) => useZuzuChatActions(chatId, null, t, vi.fn(), api), {
+      wrapper: testRoot().wrapper,
+      initialProps: { chatId: 'chat_1' },
+    });
+    let running!: Promise<void>;
+    act(() => {
+      running = view.result.current.run({ action: 'summarize' });
+    });
+    view.rerender({ chatId: 'chat_2' });
+    act(() => view.result.current.reset());
+    await act(async () => {
+      settle();
+      await running;
+    });
+    expect([view.result.current.result, view.result.current.error, view.result.current.busy]).toEqual([
+      null,
+      null,
+      null,
+    ]);
+  });
+
+  it('shows only the answer of the latest of two runs', async () => {
+    const answers: Array<(text: string) => void> = [];
+    const api = {
+      run: vi.fn(
+        () =>
+          new Promise<{ action: string; text: string }>((resolve) =>
+            answers.push((text) => resolve({ action: 'ask', text })),
+          ),
+      ),
+    };
+    const view = renderHook(() => useZuzuChatActions('chat_1', null, t, vi.fn(), api), {
+      wrapper: testRoot().wrapper,
+    });
+    let first!: Promise<void>;
+    let second!: Promise<void>;
+    act(() => {
+      first = view.result.current.run({ action: 'ask', question: 'one' });
+    });
+    act(() => {
+      second = view.result.current.run({ action: 'ask', question: 'two' });
+    });
+    await act(async () => {
+      answers[1]!('Second');
+      await second;
+      answers[0]!('First');
+      await first;
+    });
+    expect(view.result.current.result?.text).toBe('Second');
   });
 
   const apiError = (code: string, reason: string | undefined, error: string) =>

@@ -30,6 +30,14 @@ export const PRIMITIVE_KINDS: readonly PrimitiveKind[] = [
 export type LightType = 'point' | 'directional' | 'spot' | 'area' | 'ambient';
 const LIGHT_TYPES: readonly LightType[] = ['point', 'directional', 'spot', 'area', 'ambient'];
 
+/** The light types a scene's lights take, with their labels; ambient light lights only the raster view. */
+export const LIGHT_TYPE_OPTIONS: readonly { value: Exclude<LightType, 'ambient'>; label: string }[] = [
+  { value: 'point', label: 'Point' },
+  { value: 'spot', label: 'Spot' },
+  { value: 'directional', label: 'Directional' },
+  { value: 'area', label: 'Area' },
+];
+
 export type ParticleSprite = 'soft' | 'spark' | 'streak' | 'flake';
 const PARTICLE_SPRITES: readonly ParticleSprite[] = ['soft', 'spark', 'streak', 'flake'];
 

@@ -1,31 +1,28 @@
 /**
- * What the studio's render side needs of the render engine, loaded on demand. Until the scene
- * builder and the render worker of the engine are in place, `loadRenderEngine` answers the
- * stand-in of `engineStandIn.ts`, which renders a repeatable test picture tile by tile on the page.
+ * What the studio's render side needs of the render engine, loaded on demand: building and packing
+ * a scene, the job's size figures and task plan, rendering tiles on this device, putting a frame
+ * together, denoising, tone mapping and rating this device.
  */
+import type { AssetResolverFn } from '../engine/assetLoading';
+import type { BuiltRenderScene } from '../engine/buildRenderScene';
+import type { SceneComplexity } from '../engine/renderBackend';
 import type { RenderSettings } from '../engine/renderSettings';
+import type { RenderScene, RenderTile } from '../engine/renderTypes';
+import type { AssembledFrame, PlannedTask, RenderJobSpec } from '../engine/taskPlanning';
 
-/** One rendered piece of a frame: a sample range of a rectangle. */
-export interface EngineTile {
-  frame: number;
-  x: number;
-  y: number;
-  w: number;
-  h: number;
-  samples: number;
-  /** Three 32-bit floats a pixel: mean linear radiance. */
-  radiance: Float32Array;
-  /** Three bytes a pixel. */
-  albedo: Uint8Array;
-  /** Three bytes a pixel. */
-  normal: Uint8Array;
-  sampleCounts?: Uint16Array;
-  seconds: number;
-}
+export type { AssembledFrame, BuiltRenderScene, PlannedTask, RenderJobSpec, SceneComplexity };
 
-/** One task of a job's plan. */
-export interface EngineTask {
-  index: number;
+/**
+ * One rendered piece of a frame: a sample range of a rectangle. The engine's tiles carry more
+ * (their view and backend); these are the fields assembly and accumulation read.
+ */
+export type EngineTile = Pick<
+  RenderTile,
+  'frame' | 'x' | 'y' | 'w' | 'h' | 'samples' | 'radiance' | 'albedo' | 'normal' | 'sampleCounts' | 'seconds'
+>;
+
+/** The part of a frame one tile render covers. */
+export interface TileRequest {
   frame: number;
   x: number;
   y: number;
@@ -33,20 +30,6 @@ export interface EngineTask {
   h: number;
   sampleStart: number;
   sampleCount: number;
-  cost: number;
-}
-
-export interface AssembledFrame {
-  radiance: Float32Array;
-  albedo: Float32Array;
-  normal: Float32Array;
-  samples: number;
-  coverage: number;
-}
-
-export interface BuiltRenderScene<Scene = unknown> {
-  scene: Scene;
-  warnings: string[];
 }
 
 export interface PlanOptions {
@@ -56,50 +39,46 @@ export interface PlanOptions {
   mode: string;
 }
 
-/** The planner's view of a job: its size, frames and samples. */
-export interface PlannedJobSpec {
-  width: number;
-  height: number;
-  frameStart: number;
-  frameEnd: number;
-  samples: number;
-  tileSize: number;
+/** What renders the tiles of one scene at one set of settings on this device. */
+export interface TileRenderer {
+  /** The backend and GPU once the scene is prepared; fails when this device cannot render. */
+  readonly ready: Promise<{ backend: string; gpu: string | null }>;
+  renderTile(task: TileRequest, signal?: AbortSignal): Promise<EngineTile>;
+  /** Gives the backend back; the renderer renders nothing after. */
+  dispose(): void;
 }
 
-export type AssetResolver = (assetId: string) => Promise<string | null> | string | null;
+/** Anything with nodes that the scene builder reads; other shapes build an empty scene. */
+export type SceneInputDocument = unknown;
+export type AssetResolver = AssetResolverFn;
 
-export interface RenderEngine<Scene = unknown> {
-  readonly backendName: string;
+export interface RenderEngine {
   buildRenderScene(
-    scene: unknown,
+    scene: SceneInputDocument,
     settings: RenderSettings,
     resolveAsset: AssetResolver,
-  ): Promise<BuiltRenderScene<Scene>>;
-  encodeRenderScene(scene: Scene): Uint8Array;
-  estimateComplexity(scene: Scene): { triangles: number; instances: number; lights: number; nodes: number };
-  estimateMinVramMb(scene: Scene, tileSize: number): number;
-  planTasks(spec: PlannedJobSpec, options: PlanOptions): EngineTask[];
-  /** Renders one sample range of one rectangle of a frame. */
-  renderTile(
-    scene: Scene,
-    settings: RenderSettings,
-    task: Pick<EngineTask, 'frame' | 'x' | 'y' | 'w' | 'h' | 'sampleStart' | 'sampleCount'>,
-  ): Promise<EngineTile>;
+  ): Promise<BuiltRenderScene>;
+  /** The scene payload bytes ("ZMRS"). */
+  encodeRenderScene(scene: RenderScene): Uint8Array;
+  estimateComplexity(scene: RenderScene): SceneComplexity;
+  estimateMinVramMb(scene: RenderScene, tileSize: number): number;
+  planTasks(spec: RenderJobSpec, options: PlanOptions): PlannedTask[];
+  openTileRenderer(scene: RenderScene, settings: RenderSettings): TileRenderer;
   assembleFrame(width: number, height: number, taskResults: readonly EngineTile[]): AssembledFrame;
   denoiseInWorker(
     width: number,
     height: number,
     radiance: Float32Array,
-    albedo: Float32Array,
-    normal: Float32Array,
+    albedo: Uint8Array,
+    normal: Uint8Array,
     mode: string,
   ): Promise<Float32Array>;
   denoise(
     width: number,
     height: number,
     radiance: Float32Array,
-    albedo: Float32Array,
-    normal: Float32Array,
+    albedo: Uint8Array,
+    normal: Uint8Array,
     mode: string,
   ): Float32Array;
   tonemapToRGBA8(
@@ -114,7 +93,22 @@ export interface RenderEngine<Scene = unknown> {
 
 export type RenderEngineLoader = () => Promise<RenderEngine>;
 
-/** The page's render engine, its code fetched on first use (the module system keeps it after). */
+/**
+ * What a user is told when this device has no GPU backend, in the engine's words and under its key;
+ * kept here so that screens show it without loading the engine's code.
+ */
+export const NO_RENDER_DEVICE = {
+  key: 'zustudio.render.noGpu',
+  text: 'This device cannot render: its browser offers neither WebGPU nor WebGL2 with float render targets.',
+} as const;
+
+let loading: Promise<RenderEngine> | null = null;
+
+/** The page's render engine, its code fetched on first use and kept; a failed load is tried again. */
 export function loadRenderEngine(): Promise<RenderEngine> {
-  return import('./engineStandIn').then(({ createStandInEngine }) => createStandInEngine());
+  loading ??= import('./studioEngine').then(({ createStudioRenderEngine }) => createStudioRenderEngine());
+  loading.catch(() => {
+    loading = null;
+  });
+  return loading;
 }

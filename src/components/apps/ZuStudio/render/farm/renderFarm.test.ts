@@ -1,14 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
 import { defaultRenderSettings } from '../engine/renderSettings';
 import type { ComputeApi, ComputeJob } from './computeApi';
-import { createStandInEngine } from './engineStandIn';
-import { sha256Hex } from './jobCrypto';
+import { decodeRenderScene } from '../engine/renderPayload';
+import { decryptPayload, importJobKey, sha256Hex } from './jobCrypto';
+import { createStudioRenderEngine } from './studioEngine';
 import {
   describeComputeNode,
   saveRenderBlob,
   submitDistributedRender,
   type RenderFileServices,
 } from './renderFarm';
+import { buildDefaultRenderScene } from '../workspace/renderScene';
 import { RenderJobManager, type AssemblerState, type ResultAssembler } from './renderJobManager';
 
 function fileServices() {
@@ -88,16 +90,16 @@ const submitRequest = (api: ComputeApi) => {
   settings.width = 64;
   settings.height = 32;
   return {
-    scene: { nodes: [{ kind: 'MESH' }, { kind: 'LIGHT' }] },
+    scene: buildDefaultRenderScene(),
     settings,
-    resolveAsset: () => null,
+    resolveAsset: async () => null,
     projectId: 'p1',
     projectName: 'Box',
     sceneName: 'Room',
     securityLevel: 'PRIVATE_POOL',
     services: {
       api,
-      engine: async () => createStandInEngine(),
+      engine: async () => createStudioRenderEngine(),
       putKey: vi.fn(async () => undefined),
       bench: async () => ({ msamplesPerSec: 10 }),
     },
@@ -125,6 +127,12 @@ describe('submitting a distributed render', () => {
       expect.objectContaining({ jobId: 'job_1', projectId: 'p1' }),
     );
     expect(answer.taskCount).toBe((job.tasks as unknown[]).length);
+    // The pool devices get the room itself: its eight shapes, its ceiling light and its camera.
+    const key = await importJobKey(job.jobKeyJwk as JsonWebKey);
+    const scene = decodeRenderScene(await decryptPayload(key, uploaded[0]!.bytes));
+    expect(scene.frames[0]!.instances).toHaveLength(8);
+    expect(scene.frames[0]!.lights).toHaveLength(1);
+    expect(job.spec).toMatchObject({ width: 64, height: 32, complexity: { lights: 1 } });
     expect(statuses).toEqual([
       'Packing scene…',
       'Encrypting payload with a fresh job key…',

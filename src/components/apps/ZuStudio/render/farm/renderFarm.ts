@@ -13,6 +13,7 @@ import {
   type EngineTile,
   type RenderEngine,
   type RenderEngineLoader,
+  type SceneComplexity,
 } from './renderEngine';
 import { LOCAL_ONLY, levelAllowed, securityLevel } from './securityLevels';
 import { frameFileName, resolveFolderByName, type RenderJobKeyRecord } from './studioRenderServices';
@@ -153,8 +154,10 @@ const checkSignal = (signal?: AbortSignal | null) => {
 
 export interface FinishedBuffers {
   rgba: Uint8ClampedArray;
-  albedo: Float32Array;
-  normal: Float32Array;
+  /** Three bytes a pixel: value × 255. */
+  albedo: Uint8Array;
+  /** Three bytes a pixel: (component + 1) × 127.5. */
+  normal: Uint8Array;
   samples: number;
   coverage: number;
 }
@@ -218,19 +221,13 @@ export interface FinishedFrame {
   coverage: number;
 }
 
-/** A pass of width × height three-value pixels as opaque RGBA: albedo as it is, normals from −1..1. */
-export function passToRgba(
-  values: Float32Array,
-  width: number,
-  height: number,
-  signed: boolean,
-): Uint8ClampedArray {
+/** A pass of width × height three-byte pixels (albedo, or normals stored as (n + 1) × 127.5) as opaque RGBA. */
+export function passToRgba(values: Uint8Array, width: number, height: number): Uint8ClampedArray {
   const rgba = new Uint8ClampedArray(width * height * 4);
   for (let p = 0; p < width * height; p += 1) {
-    for (let c = 0; c < 3; c += 1) {
-      const v = values[p * 3 + c] ?? 0;
-      rgba[p * 4 + c] = Math.round((signed ? (v + 1) / 2 : v) * 255);
-    }
+    rgba[p * 4] = values[p * 3] ?? 0;
+    rgba[p * 4 + 1] = values[p * 3 + 1] ?? 0;
+    rgba[p * 4 + 2] = values[p * 3 + 2] ?? 0;
     rgba[p * 4 + 3] = 255;
   }
   return rgba;
@@ -271,12 +268,7 @@ export async function saveRenderedFrame(
   if (settings.output.saveAuxPasses) {
     const pngSettings = { ...settings, output: { ...settings.output, format: 'png' } };
     for (const pass of ['albedo', 'normal'] as const) {
-      const rgba = passToRgba(
-        pass === 'albedo' ? done.albedo : done.normal,
-        width,
-        height,
-        pass === 'normal',
-      );
+      const rgba = passToRgba(pass === 'albedo' ? done.albedo : done.normal, width, height);
       const passBlob = await encodeFrameImage(rgba, width, height, 'png');
       aux.push(
         await saveRenderBlob(
@@ -372,7 +364,7 @@ export const totalCost = (
 export function buildJobSpec(
   settings: RenderSettings,
   extra: {
-    complexity: Record<string, number>;
+    complexity: SceneComplexity;
     minVramMb: number;
     projectName: string;
     sceneName: string;

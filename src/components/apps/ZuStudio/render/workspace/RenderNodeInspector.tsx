@@ -2,14 +2,19 @@ import { useState, type KeyboardEvent, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Panel } from '../../../../kit';
 import {
-  LIGHT_TYPES,
+  LIGHT_TYPE_OPTIONS,
   defaultDimensions,
   defaultMaterial,
+  type LightType,
   type SceneMaterial,
   type SceneNode,
   type SceneTransform,
   type Vec3,
-} from './scene3dStandIn';
+} from '../../scene3d/scene3dModel';
+import { fieldsOf, type NodeFields } from './sceneNodes';
+
+/** The index of refraction of glass-like dielectrics, for a material that names none. */
+const DEFAULT_IOR = 1.45;
 
 const DEG = 180 / Math.PI;
 const DEFAULT_CONE = Math.PI / 6;
@@ -140,7 +145,7 @@ function MaterialEditor({
         min={0}
         max={1}
         step={0.01}
-        value={material[key]}
+        value={material[key] ?? 0}
         disabled={disabled}
         onChange={(event) => set({ [key]: Number(event.target.value) })}
       />
@@ -163,7 +168,7 @@ function MaterialEditor({
       <Row label={t('zustudio.render.inspector.ior', 'IOR')}>
         <NumberInput
           label={t('zustudio.render.inspector.ior', 'IOR')}
-          value={material.ior}
+          value={material.ior ?? DEFAULT_IOR}
           min={1}
           max={3}
           step={0.01}
@@ -183,17 +188,18 @@ export function RenderNodeInspector({
 }: {
   node: SceneNode;
   readOnly?: boolean;
-  onPatch: (patch: Partial<SceneNode>) => void;
+  onPatch: (patch: NodeFields) => void;
 }) {
   const { t } = useTranslation();
+  const fields = fieldsOf(node);
   const [nameDraft, setNameDraft] = useState<string | null>(null);
   const name = nameDraft ?? node.name;
   const setTransform = (part: keyof SceneTransform, value: Vec3) =>
     onPatch({ transform: { ...node.transform, [part]: value } });
   const rotationDeg = node.transform.rotation.map((r) => Math.round(r * DEG)) as Vec3;
-  const dimensions = { ...defaultDimensions(node.primitive), ...(node.dimensions ?? {}) };
-  const lightType = node.lightType ?? 'point';
-  const size = node.size ?? [1, 1];
+  const dimensions = { ...defaultDimensions(fields.primitive ?? ''), ...(fields.dimensions ?? {}) };
+  const lightType = fields.lightType ?? 'point';
+  const size = fields.size ?? [1, 1];
 
   return (
     <div className="zustudio-inspector">
@@ -255,7 +261,7 @@ export function RenderNodeInspector({
             ))}
           </Panel>
           <MaterialEditor
-            material={{ ...defaultMaterial(), ...(node.material ?? {}) }}
+            material={{ ...defaultMaterial(), ...(fields.material ?? {}) }}
             disabled={readOnly}
             onChange={(material) => onPatch({ material })}
           />
@@ -267,7 +273,7 @@ export function RenderNodeInspector({
           <label className="zu-field-check">
             <input
               type="checkbox"
-              checked={!!node.materialOverride}
+              checked={!!fields.materialOverride}
               disabled={readOnly}
               onChange={(event) =>
                 onPatch({ materialOverride: event.target.checked ? defaultMaterial() : undefined })
@@ -275,9 +281,9 @@ export function RenderNodeInspector({
             />
             {t('zustudio.render.inspector.overrideFile', 'Override the file’s materials')}
           </label>
-          {node.materialOverride && (
+          {fields.materialOverride && (
             <MaterialEditor
-              material={node.materialOverride}
+              material={fields.materialOverride}
               disabled={readOnly}
               onChange={(materialOverride) => onPatch({ materialOverride })}
             />
@@ -292,9 +298,9 @@ export function RenderNodeInspector({
               aria-label={t('zustudio.render.inspector.type', 'Type')}
               value={lightType}
               disabled={readOnly}
-              onChange={(event) => onPatch({ lightType: event.target.value })}
+              onChange={(event) => onPatch({ lightType: event.target.value as LightType })}
             >
-              {LIGHT_TYPES.map((type) => (
+              {LIGHT_TYPE_OPTIONS.map((type) => (
                 <option key={type.value} value={type.value}>
                   {t(`zustudio.render.inspector.lightType.${type.value}`, type.label)}
                 </option>
@@ -308,7 +314,7 @@ export function RenderNodeInspector({
             <input
               type="color"
               aria-label={t('zustudio.render.inspector.lightColor', 'Light color')}
-              value={node.color ?? '#ffffff'}
+              value={fields.color ?? '#ffffff'}
               disabled={readOnly}
               onChange={(event) => onPatch({ color: event.target.value })}
             />
@@ -316,7 +322,7 @@ export function RenderNodeInspector({
           <Row label={t('zustudio.render.inspector.intensity', 'Intensity')}>
             <NumberInput
               label={t('zustudio.render.inspector.intensity', 'Intensity')}
-              value={node.intensity ?? 1}
+              value={fields.intensity ?? 1}
               min={0}
               step={0.5}
               disabled={readOnly}
@@ -328,7 +334,7 @@ export function RenderNodeInspector({
               <Row label={t('zustudio.render.inspector.cone', 'Cone °')}>
                 <NumberInput
                   label={t('zustudio.render.inspector.cone', 'Cone °')}
-                  value={Math.round((node.angle ?? DEFAULT_CONE) * DEG)}
+                  value={Math.round((fields.angle ?? DEFAULT_CONE) * DEG)}
                   min={1}
                   max={89}
                   step={1}
@@ -343,7 +349,7 @@ export function RenderNodeInspector({
                   min={0}
                   max={1}
                   step={0.01}
-                  value={node.penumbra ?? DEFAULT_PENUMBRA}
+                  value={fields.penumbra ?? DEFAULT_PENUMBRA}
                   disabled={readOnly}
                   onChange={(event) => onPatch({ penumbra: Number(event.target.value) })}
                 />
@@ -385,7 +391,7 @@ export function RenderNodeInspector({
           <Row label={t('zustudio.render.inspector.fov', 'FOV °')}>
             <NumberInput
               label={t('zustudio.render.inspector.fov', 'FOV °')}
-              value={node.fov ?? 50}
+              value={fields.fov ?? 50}
               min={5}
               max={160}
               step={1}

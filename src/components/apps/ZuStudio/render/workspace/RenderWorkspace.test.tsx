@@ -1,23 +1,21 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { signedInClient } from '../../../../../test/apiClient';
 import { installContract } from '../../../../../test/contract';
 import { testRoot } from '../../../../../test/root';
 import ZuStudio from '../../index';
+import { createCreativeProjectsApi } from '../../projects/creativeProjectsApi';
 
 const contract = installContract();
 
-function openDemoRender(userId: string) {
-  render(
-    <ZuStudio
-      appId="ZUSTUDIO"
-      user={null}
-      launchContext={{ resourceId: `proj_demo_render_${userId.replace('user_', '')}` }}
-    />,
-    {
-      wrapper: testRoot({ api: signedInClient(contract(), {}, userId) }).wrapper,
-    },
+const demoRenderId = (userId: string) => `proj_demo_render_${userId.replace('user_', '')}`;
+
+function openDemoRender(userId: string, api = signedInClient(contract(), {}, userId)) {
+  const view = render(
+    <ZuStudio appId="ZUSTUDIO" user={null} launchContext={{ resourceId: demoRenderId(userId) }} />,
+    { wrapper: testRoot({ api }).wrapper },
   );
+  return { api, view };
 }
 
 describe('the render workspace', () => {
@@ -58,6 +56,45 @@ describe('the render workspace', () => {
     fireEvent.blur(samples);
     expect((samples as HTMLInputElement).value).toBe('65536');
     expect((screen.getByRole('combobox', { name: 'Quality' }) as HTMLSelectElement).value).toBe('CUSTOM');
+  });
+
+  it('keeps the scene and its settings in the project, saved when the workspace closes', async () => {
+    const { api, view } = openDemoRender('user_ines');
+    const nodes = await screen.findByRole('list', { name: 'Scene nodes' });
+    fireEvent.click(within(nodes).getByRole('button', { name: 'Glass sphere' }));
+    const name = await screen.findByRole('textbox', { name: 'Name' });
+    fireEvent.change(name, { target: { value: 'Crystal ball' } });
+    fireEvent.blur(name);
+    const width = screen.getByRole('spinbutton', { name: 'Width' });
+    fireEvent.change(width, { target: { value: '800' } });
+    fireEvent.blur(width);
+    view.unmount();
+
+    const projects = createCreativeProjectsApi(api);
+    await waitFor(async () => {
+      const { manifest } = await projects.getProject(demoRenderId('user_ines'));
+      const [stored] = (manifest as unknown as { renderScenes: Record<string, unknown>[] }).renderScenes;
+      expect(stored).toMatchObject({ name: 'Box room', settings: { width: 800, height: 360 } });
+      expect((stored!.scene as { nodes: { name: string }[] }).nodes.map((node) => node.name)).toContain(
+        'Crystal ball',
+      );
+    });
+
+    openDemoRender('user_ines', api);
+    const reopened = await screen.findByRole('list', { name: 'Scene nodes' });
+    expect(within(reopened).getByRole('button', { name: 'Crystal ball' })).toBeTruthy();
+    expect((screen.getByRole('spinbutton', { name: 'Width' }) as HTMLInputElement).value).toBe('800');
+  });
+
+  it('tells a device without a GPU that it cannot render, and leaves the controls free again', async () => {
+    openDemoRender('user_ines');
+    fireEvent.click(await screen.findByRole('button', { name: 'Render on this device' }));
+    expect(
+      await screen.findByText(
+        'Error · This device cannot render: its browser offers neither WebGPU nor WebGL2 with float render targets.',
+      ),
+    ).toBeTruthy();
+    expect((screen.getByRole('button', { name: 'Cancel' }) as HTMLButtonElement).disabled).toBe(true);
   });
 
   it('asks for a security level before it packs a distributed job, then submits one', async () => {

@@ -15,6 +15,7 @@ import type { CreativeProject, ProjectAsset } from '../../projects/creativeProje
 import { useCreativeProjectsApi } from '../../projects/useCreativeProjectsApi';
 import type { RenderSettings } from '../engine/renderSettings';
 import type { ComputePolicy } from '../farm/computeApi';
+import { NO_RENDER_DEVICE } from '../farm/renderEngine';
 import { describeComputeNode, submitDistributedRender } from '../farm/renderFarm';
 import { computeNodeOf, useRenderPage } from '../farm/renderPage';
 import { levelAllowed } from '../farm/securityLevels';
@@ -31,14 +32,12 @@ import {
   type CurrentRun,
   type SceneEntry,
 } from './renderRuns';
-import { buildDefaultRenderScene, normalizeRenderSettings } from './renderScene';
-import type { SceneDocument, SceneNode } from './scene3dStandIn';
+import type { Scene3D, SceneNode } from '../../scene3d/scene3dModel';
+import { useProjectAutosave } from '../../projects/useProjectAutosave';
+import { makeAssetResolver } from '../engine/assetResolver';
+import type { NodeFields } from './sceneNodes';
+import { openedSceneEntry, storedSceneEntry, withSceneEntry } from './renderSceneStore';
 import './renderWorkspace.css';
-
-interface StoredSceneEntry extends SceneEntry {
-  scene?: SceneDocument;
-  settings?: unknown;
-}
 
 /** Whether a project's document holds render scenes. */
 export const isRenderProject = (project: CreativeProject<unknown> | null | undefined) =>
@@ -60,6 +59,8 @@ function ProgressView({ run }: { run: CurrentRun | null }) {
   if (!run)
     return <p className="zustudio-render__quiet">{t('zustudio.render.noRun', 'Nothing rendered yet.')}</p>;
   const { progress } = run;
+  const messageText = (message: string) =>
+    message === NO_RENDER_DEVICE.text ? t(NO_RENDER_DEVICE.key, NO_RENDER_DEVICE.text) : message;
   const fraction = progress.tilesTotal > 0 ? progress.tilesDone / progress.tilesTotal : 0;
   return (
     <div className="zustudio-render__progress">
@@ -74,7 +75,7 @@ function ProgressView({ run }: { run: CurrentRun | null }) {
                 : 'busy'
         }
       >
-        {`${phaseText(t, progress.phase)}${progress.message ? ` · ${progress.message}` : ''}`}
+        {`${phaseText(t, progress.phase)}${progress.message ? ` · ${messageText(progress.message)}` : ''}`}
       </StatusLine>
       <progress
         aria-label={t('zustudio.render.progress', 'Render progress')}
@@ -172,26 +173,19 @@ function SettingsForm({
 /** The render workspace of one project: its scene, settings, local runs and distributed jobs. */
 export function RenderWorkspace({ project }: { project: CreativeProject<unknown> }) {
   const { t } = useTranslation();
-  const { computeContribution } = useAppServices();
+  const { computeContribution, files } = useAppServices();
   const page = useRenderPage();
   const snapshot = useSyncExternalStore(page.manager.subscribe, page.manager.getSnapshot);
-  const stored = ((project.manifest as { renderScenes?: StoredSceneEntry[] }).renderScenes ?? [])[0];
-  const [entry, setEntry] = useState<SceneEntry>(() => ({
-    id: stored?.id ?? crypto.randomUUID(),
-    name: stored?.name ?? project.title,
-    lastRenderAssetIds: stored?.lastRenderAssetIds ?? [],
-    renderOutputs: stored?.renderOutputs ?? [],
-  }));
-  const [scene, setScene] = useState<SceneDocument>(() => stored?.scene ?? buildDefaultRenderScene());
-  const [settings, setSettings] = useState<RenderSettings>(() => {
-    const normal = normalizeRenderSettings(stored?.settings);
-    // A first look renders small; the ladder scales each tier down from here.
-    return stored?.settings ? normal : { ...normal, width: 640, height: 360 };
-  });
+  const projects = useCreativeProjectsApi();
+  // What the project held when the workspace opened: the scene entry and the rest of the document.
+  const [opened] = useState(() => openedSceneEntry(project.manifest, project.title));
+  const [entry, setEntry] = useState<SceneEntry>(opened.entry);
+  const [scene, setScene] = useState<Scene3D>(opened.scene);
+  const [settings, setSettings] = useState<RenderSettings>(opened.settings);
+  const [assets, setAssets] = useState<ProjectAsset[]>([]);
   const [selectedId, setSelectedId] = useState<string | null>(null);
   const [run, setRunState] = useState<CurrentRun | null>(null);
   const runRef = useRef<CurrentRun | null>(null);
-  const [assets, setAssets] = useState<ProjectAsset[]>([]);
   const [tab, setTab] = useState<'scene' | 'manager'>('scene');
   const [policy, setPolicy] = useState<ComputePolicy | null>(null);
   const [level, setLevel] = useState<string | null>(null);
@@ -203,6 +197,58 @@ export function RenderWorkspace({ project }: { project: CreativeProject<unknown>
   useLayoutEffect(() => {
     state.current = { scene, settings, entry };
   }, [scene, settings, entry]);
+
+  // The scene and its settings are saved into the project's document a quiet moment after each
+  // change, and at once when the workspace closes or the page is put away.
+  const manifest = useRef<unknown>(project.manifest);
+  const [saveError, setSaveError] = useState<string | null>(null);
+  const autosave = useProjectAutosave(project.id, {
+    onError: setSaveError,
+    onConflict: () => {
+      // Someone saved the project meanwhile: this scene entry goes over their document.
+      projects.getProject(project.id).then(
+        (fresh) => {
+          manifest.current = fresh.manifest;
+          autosave.adoptVersion(fresh.latest_version);
+          autosave.save(withSceneEntry(fresh.manifest, storedSceneEntry(state.current)));
+        },
+        (error: unknown) => setSaveError(describeError(error)),
+      );
+    },
+  });
+  const { trackVersion, save } = autosave;
+  useEffect(() => trackVersion(project.latest_version), [trackVersion, project.latest_version]);
+  const saved = useRef(opened.complete ? { scene, settings, entry } : null);
+  useEffect(() => {
+    const last = saved.current;
+    if (last && last.scene === scene && last.settings === settings && last.entry === entry) return;
+    saved.current = { scene, settings, entry };
+    setSaveError(null);
+    manifest.current = withSceneEntry(manifest.current, storedSceneEntry({ scene, settings, entry }));
+    save(manifest.current);
+  }, [scene, settings, entry, save]);
+
+  // The project's assets: what the scene's imported models and maps resolve to, and the outputs.
+  useEffect(() => {
+    let current = true;
+    projects.listAssets(project.id).then(
+      (list) =>
+        current &&
+        setAssets((added) => [
+          ...list,
+          ...added.filter((asset) => !list.some((item) => item.id === asset.id)),
+        ]),
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [projects, project.id]);
+  const resolveAsset = useMemo(() => makeAssetResolver(assets, files), [assets, files]);
+  const resolver = useRef(resolveAsset);
+  useLayoutEffect(() => {
+    resolver.current = resolveAsset;
+  }, [resolveAsset]);
 
   useEffect(() => {
     let current = true;
@@ -221,7 +267,7 @@ export function RenderWorkspace({ project }: { project: CreativeProject<unknown>
       scene: () => state.current.scene,
       settings: () => state.current.settings,
       projectId: () => project.id,
-      resolveAsset: () => null,
+      resolveAsset: (assetId: string) => resolver.current(assetId),
       sceneEntry: () => state.current.entry,
       updateSceneEntry: (change: (entry: SceneEntry) => SceneEntry) => {
         state.current.entry = change(state.current.entry);
@@ -240,12 +286,15 @@ export function RenderWorkspace({ project }: { project: CreativeProject<unknown>
   );
 
   const active = !!run && !ENDS.has(run.progress.phase);
+  const outputs = assets.filter((asset) => asset.metadata?.source === 'zumeri-render');
   const selected = scene.nodes.find((node) => node.id === selectedId) ?? null;
   const patchNode = useCallback(
-    (patch: Partial<SceneNode>) =>
+    (patch: NodeFields) =>
       setScene((before) => ({
         ...before,
-        nodes: before.nodes.map((node) => (node.id === selectedId ? { ...node, ...patch } : node)),
+        nodes: before.nodes.map((node) =>
+          node.id === selectedId ? ({ ...node, ...patch } as SceneNode) : node,
+        ),
       })),
     [selectedId],
   );
@@ -262,7 +311,7 @@ export function RenderWorkspace({ project }: { project: CreativeProject<unknown>
       const answer = await submitDistributedRender({
         scene,
         settings,
-        resolveAsset: () => null,
+        resolveAsset,
         projectId: project.id,
         projectName: project.title,
         sceneName: entry.name,
@@ -295,6 +344,7 @@ export function RenderWorkspace({ project }: { project: CreativeProject<unknown>
       <header className="zustudio-render__head">
         <h2>{project.title}</h2>
         <span className="zustudio-render__quiet">{entry.name}</span>
+        {saveError && <ErrorLine text={saveError} />}
         <Tabs
           label={t('zustudio.render.views', 'Render views')}
           tabs={[
@@ -385,11 +435,11 @@ export function RenderWorkspace({ project }: { project: CreativeProject<unknown>
               )}
             </Panel>
             <Panel title={t('zustudio.render.outputs', 'Outputs')}>
-              {assets.length === 0 ? (
+              {outputs.length === 0 ? (
                 <p className="zustudio-render__quiet">{t('zustudio.render.noOutputs', 'No outputs yet.')}</p>
               ) : (
                 <ul aria-label={t('zustudio.render.outputList', 'Saved outputs')}>
-                  {assets.map((asset) => (
+                  {outputs.map((asset) => (
                     <li key={asset.id}>{asset.name}</li>
                   ))}
                 </ul>

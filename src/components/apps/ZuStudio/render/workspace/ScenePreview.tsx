@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { projectScenePreview } from './scenePreview';
-import type { SceneDocument } from './scene3dStandIn';
+import type { Scene3D } from '../../scene3d/scene3dModel';
 
 const WIDTH = 320;
 const HEIGHT = 180;
@@ -12,7 +12,7 @@ export function ScenePreview({
   selectedId,
   onSelect,
 }: {
-  scene: SceneDocument;
+  scene: Scene3D;
   selectedId: string | null;
   onSelect: (nodeId: string) => void;
 }) {

@@ -12,7 +12,12 @@ import {
   type FinishedFrame,
   type RenderFileServices,
 } from '../farm/renderFarm';
-import { loadRenderEngine, type EngineTile, type RenderEngineLoader } from '../farm/renderEngine';
+import {
+  loadRenderEngine,
+  type EngineTile,
+  type RenderEngineLoader,
+  type TileRenderer,
+} from '../farm/renderEngine';
 import { frameFileName } from '../farm/studioRenderServices';
 import {
   mergeTileAccumulation,
@@ -71,9 +76,13 @@ export function createLocalRenderer({
       return progress;
     };
     const promise = (async (): Promise<LocalRenderProgress> => {
+      let tiles: TileRenderer | null = null;
       try {
         const loaded = await engine();
         const built = await loaded.buildRenderScene(request.scene, settings, request.resolveAsset);
+        if (controller.signal.aborted) return emit({ phase: 'cancelled' });
+        tiles = loaded.openTileRenderer(built.scene, settings);
+        const device = await tiles.ready;
         if (controller.signal.aborted) return emit({ phase: 'cancelled' });
         const first = Math.min(settings.frameStart, settings.frameEnd);
         const last = Math.max(settings.frameStart, settings.frameEnd);
@@ -90,7 +99,13 @@ export function createLocalRenderer({
               h: Math.min(tile, settings.height - y),
             });
         const tilesTotal = rects.length * ranges.length;
-        emit({ phase: 'rendering', backend: loaded.backendName, warnings: built.warnings, tilesTotal });
+        emit({
+          phase: 'rendering',
+          backend: device.backend,
+          gpu: device.gpu,
+          warnings: built.warnings,
+          tilesTotal,
+        });
         const frames: FinishedFrame[] = [];
         for (let frame = first; frame <= last; frame += 1) {
           const accumulated: (TileAccumulation | null)[] = rects.map(() => null);
@@ -98,12 +113,10 @@ export function createLocalRenderer({
           for (const range of ranges) {
             for (const [index, rect] of rects.entries()) {
               if (controller.signal.aborted) return emit({ phase: 'cancelled' });
-              const rendered: EngineTile = await loaded.renderTile(built.scene, settings, {
-                frame,
-                ...rect,
-                sampleStart: range.sampleStart,
-                sampleCount: range.sampleCount,
-              });
+              const rendered: EngineTile = await tiles.renderTile(
+                { frame, ...rect, sampleStart: range.sampleStart, sampleCount: range.sampleCount },
+                controller.signal,
+              );
               accumulated[index] = mergeTileAccumulation(accumulated[index], {
                 tile: rendered,
                 sampleCount: range.sampleCount,
@@ -180,6 +193,8 @@ export function createLocalRenderer({
         if (controller.signal.aborted || (error instanceof DOMException && error.name === 'AbortError'))
           return emit({ phase: 'cancelled' });
         return emit({ phase: 'error', message: error instanceof Error ? error.message : String(error) });
+      } finally {
+        tiles?.dispose();
       }
     })();
     return { promise, cancel: () => controller.abort() };

@@ -177,7 +177,7 @@ function workspace(quality: string, renderer: LocalRenderer) {
     scene: () => ({ nodes: [] }),
     settings: () => settingsAt(quality),
     projectId: () => 'p1',
-    resolveAsset: () => null,
+    resolveAsset: async () => null,
     sceneEntry: () => entry,
     updateSceneEntry: (change) => {
       entry = change(entry);
@@ -200,7 +200,7 @@ describe('running a ladder', () => {
     const run = runRenderLadder(
       {
         steps: planRenderLadder(settingsAt('PRODUCTION')),
-        render: { scene: {}, projectId: 'p', sceneName: 's', resolveAsset: () => null },
+        render: { scene: {}, projectId: 'p', sceneName: 's', resolveAsset: async () => null },
       },
       renderer,
     );

@@ -4,6 +4,7 @@
  */
 import { RENDER_PRESETS, type RenderSettings } from '../engine/renderSettings';
 import type { LocalRenderProgress } from '../farm/renderJobManager';
+import type { AssetResolverFn } from '../engine/assetLoading';
 import type { EngineTile } from '../farm/renderEngine';
 
 export type RenderTier = keyof typeof RENDER_PRESETS;
@@ -178,7 +179,7 @@ export interface LocalRenderRequest {
   settings: RenderSettings;
   projectId: string;
   sceneName: string;
-  resolveAsset: (assetId: string) => Promise<string | null> | string | null;
+  resolveAsset: AssetResolverFn;
   passes?: RefinePass[];
   metadata?: Record<string, unknown>;
   onProgress: (progress: LocalRenderProgress) => void;

@@ -4,7 +4,7 @@ import { RENDER_PRESETS, defaultRenderSettings } from '../engine/renderSettings'
 import { RenderNodeInspector } from './RenderNodeInspector';
 import { SecurityLevelChooser } from './SecurityLevelChooser';
 import { applyRenderProposal, buildDefaultRenderScene, normalizeRenderSettings } from './renderScene';
-import { identityTransform, type SceneNode } from './scene3dStandIn';
+import { identityTransform, type LightNode } from '../../scene3d/scene3dModel';
 
 describe('the default render scene', () => {
   it('builds the lit box room in its order, each node visible with its own id', () => {
@@ -27,7 +27,9 @@ describe('the default render scene', () => {
     const byName = Object.fromEntries(scene.nodes.map((node) => [node.name, node]));
     expect(byName['Tall block']!.transform.rotation).toEqual([0, 0.3, 0]);
     expect(byName['Glass sphere']).toMatchObject({ primitive: 'sphere', dimensions: { radius: 0.25 } });
-    expect(byName['Glass sphere']!.material).toMatchObject({ transmission: 1, ior: 1.45, roughness: 0.02 });
+    expect(byName['Glass sphere']).toMatchObject({
+      material: { transmission: 1, ior: 1.45, roughness: 0.02 },
+    });
     expect(byName['Ceiling light']).toMatchObject({ lightType: 'area', size: [0.5, 0.5], intensity: 12 });
     expect(byName['Ceiling light']!.transform.rotation[0]).toBeCloseTo(-Math.PI / 2);
     expect(byName.Camera).toMatchObject({ kind: 'CAMERA', fov: 38, transform: { position: [0, 0, 3.6] } });
@@ -113,12 +115,15 @@ describe('applying a render proposal', () => {
   });
 });
 
-const light = (extra: Partial<SceneNode>): SceneNode => ({
+const light = (extra: Partial<LightNode>): LightNode => ({
   id: 'l1',
   name: 'Key',
   kind: 'LIGHT',
   visible: true,
   transform: identityTransform(),
+  lightType: 'point',
+  color: '#ffffff',
+  intensity: 1,
   ...extra,
 });
 

@@ -8,21 +8,21 @@ import {
   defaultMaterial,
   emptyScene3D,
   identityTransform,
-  type SceneDocument,
+  type MeshNode,
+  type Scene3D,
   type SceneMaterial,
-  type SceneNode,
-} from './scene3dStandIn';
+} from '../../scene3d/scene3dModel';
 
 const WALL = '#d9d9d9';
 
-export function buildDefaultRenderScene(): SceneDocument {
+export function buildDefaultRenderScene(): Scene3D {
   const box = (
     name: string,
     position: [number, number, number],
     [width, height, depth]: [number, number, number],
     color: string,
     turnY = 0,
-  ): SceneNode => ({
+  ): MeshNode => ({
     id: crypto.randomUUID(),
     name,
     kind: 'MESH',

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildDefaultRenderScene } from './renderScene';
 import { projectScenePreview, type PreviewShape } from './scenePreview';
-import { emptyScene3D, identityTransform, type SceneNode } from './scene3dStandIn';
+import { defaultMaterial, emptyScene3D, identityTransform, type SceneNode } from '../../scene3d/scene3dModel';
 
 const centreOf = (shape: PreviewShape): [number, number] =>
   shape.circle
@@ -49,6 +49,7 @@ describe('the camera view of a scene', () => {
       transform: { ...identityTransform(), position },
       primitive: 'box',
       dimensions: { width: 1, height: 1, depth: 1 },
+      material: defaultMaterial(),
     });
     const camera: SceneNode = {
       id: 'cam',

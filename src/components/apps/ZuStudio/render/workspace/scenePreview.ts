@@ -4,7 +4,8 @@
  * things, not a render: no lighting, and shapes are painted farthest first by their farthest point,
  * which suits a room seen from its open side.
  */
-import type { SceneNode, SceneDocument, Vec3 } from './scene3dStandIn';
+import type { Scene3D, SceneNode, Vec3 } from '../../scene3d/scene3dModel';
+import { fieldsOf } from './sceneNodes';
 
 export interface PreviewShape {
   nodeId: string;
@@ -69,19 +70,20 @@ function hull(points: [number, number][]): [number, number][] {
 
 /** Half extents of a node's local box: its primitive's size, an area light's panel, or a unit box. */
 function halfExtents(node: SceneNode): Vec3 | null {
-  const d = node.dimensions ?? {};
+  const fields = fieldsOf(node);
+  const d = fields.dimensions ?? {};
   if (node.kind === 'LIGHT') {
     if (node.lightType !== 'area') return null;
     const [w, h] = node.size ?? [1, 1];
     return [w / 2, h / 2, 0];
   }
-  switch (node.primitive) {
+  switch (fields.primitive) {
     case 'box':
       return [(d.width ?? 1) / 2, (d.height ?? 1) / 2, (d.depth ?? 1) / 2];
     case 'plane':
       return [(d.width ?? 1) / 2, (d.height ?? 1) / 2, 0];
     case 'cylinder': {
-      const r = Math.max(d.radiusTop ?? 0.5, d.radiusBottom ?? 0.5);
+      const r = d.radius ?? 0.5;
       return [r, (d.height ?? 1) / 2, r];
     }
     case 'cone':
@@ -92,13 +94,13 @@ function halfExtents(node: SceneNode): Vec3 | null {
 }
 
 /** The preview's shapes at the given size, in painting order (farthest first). */
-export function projectScenePreview(scene: SceneDocument, width: number, height: number): PreviewShape[] {
+export function projectScenePreview(scene: Scene3D, width: number, height: number): PreviewShape[] {
   const cameraNode = scene.nodes.find((node) => node.kind === 'CAMERA' && node.visible);
   const camera = cameraNode
     ? {
         position: cameraNode.transform.position,
         rotation: cameraNode.transform.rotation,
-        fov: cameraNode.fov ?? 50,
+        fov: fieldsOf(cameraNode).fov ?? 50,
       }
     : DEFAULT_CAMERA;
   const focal = height / 2 / Math.tan(((Math.min(170, Math.max(1, camera.fov)) / 2) * Math.PI) / 180);
@@ -116,18 +118,19 @@ export function projectScenePreview(scene: SceneDocument, width: number, height:
   for (const node of scene.nodes) {
     if (!node.visible || node.kind === 'CAMERA') continue;
     const { position, rotation, scale } = node.transform;
+    const fields = fieldsOf(node);
     const isLight = node.kind === 'LIGHT';
     const fill = isLight
-      ? (node.color ?? '#ffffff')
-      : ((node.materialOverride ?? node.material)?.color ?? '#cccccc');
+      ? (fields.color ?? '#ffffff')
+      : ((fields.materialOverride ?? fields.material)?.color ?? '#cccccc');
     const round = node.kind === 'MESH' && (node.primitive === 'sphere' || node.primitive === 'torus');
-    if (round || (isLight && node.lightType !== 'area')) {
+    if (round || (isLight && fields.lightType !== 'area')) {
       const centre = toView(position);
       if (-centre[2] <= NEAR) continue;
-      const d = node.dimensions ?? {};
+      const d = fields.dimensions ?? {};
       const radius = isLight
         ? 0.05
-        : ((d.radius ?? 0.5) + (node.primitive === 'torus' ? (d.tube ?? 0.2) : 0)) *
+        : ((d.radius ?? 0.5) + (fields.primitive === 'torus' ? (d.tube ?? 0.2) : 0)) *
           Math.max(Math.abs(scale[0]), Math.abs(scale[1]), Math.abs(scale[2]));
       const [cx, cy] = toScreen(centre);
       placed.push({
