@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { newSignedInPage, nextAnswer, openAppByEvent, shotsWith } from './fixture';
+import { api, newSignedInPage, nextAnswer, openAppByEvent, shotsWith } from './fixture';
 
 const browser = useBrowser();
 const shot = shotsWith({ folder: 'story-to-screen' });
@@ -58,6 +58,21 @@ describe('story to screen', () => {
     // The timeline is written from the story.
     await page.getByRole('button', { name: 'Make timeline' }).click();
     await page.getByText(/The timeline now holds \d+ shot titles and 3 scene markers\./).waitFor();
+    const projectId = await projectPicker.inputValue();
+    const storedTimeline = async () => {
+      const project = await api<{
+        manifest: { sequences: { tracks: { name: string }[]; markers?: { name: string }[] }[] };
+      }>(page, `/creative/projects/${projectId}`);
+      const sequence = project.body.manifest.sequences[0]!;
+      return [
+        sequence.tracks.map((track) => track.name),
+        (sequence.markers ?? []).map((marker) => marker.name),
+      ];
+    };
+    await expect.poll(storedTimeline).toEqual([
+      ['Story titles', 'V1', 'A1'],
+      ['Sc 1 · CLIFF ROAD', 'Sc 2 · BEACH', 'Sc 3 · BOATHOUSE'],
+    ]);
 
     // The captions come down as WebVTT, in the new scene order.
     const download = page.waitForEvent('download');
