@@ -108,6 +108,20 @@ describe('the story workspace', () => {
     });
   });
 
+  it('plans the score and has Zuzu refine its cues', async () => {
+    openStory('user_kofi');
+    fireEvent.click(await screen.findByRole('button', { name: 'Plan score' }));
+    const score = screen.getByRole('region', { name: 'Score' });
+    expect(
+      within(score)
+        .getAllByRole('listitem')
+        .map((item) => item.querySelector('strong')?.textContent),
+    ).toEqual(['Sc 1 · PIER', 'Sc 2 · NIGHT CAFE']);
+    fireEvent.click(within(score).getByRole('button', { name: 'Refine with Zuzu' }));
+    expect(await screen.findByText('Zuzu refined 2 cues.')).toBeTruthy();
+    expect(within(score).getAllByRole('listitem')[1]!.textContent).toMatch(/at 0\.7 · /);
+  });
+
   it('refuses a screenplay over the size limit and builds one within it', async () => {
     openStory();
     fireEvent.click(await screen.findByRole('button', { name: 'Paste screenplay' }));

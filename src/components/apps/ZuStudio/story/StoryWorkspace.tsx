@@ -42,7 +42,16 @@ import {
   type DirectorCommandKind,
   type Story,
 } from './storyDocument';
-import { cueDescription, planScoreCues, readSceneMood } from './storyMood';
+import {
+  cueAnswerOf,
+  cueDescription,
+  mergeCueOverrides,
+  parseCueOverrides,
+  planScoreCues,
+  readSceneMood,
+  refineCuesQuestion,
+} from './storyMood';
+import { createZuzuChatApi } from '../../../../services/zuzu/zuzuChatApi';
 import {
   captionTrack,
   captionsToWebVtt,
@@ -77,6 +86,7 @@ const fileStem = (title: string) => title.replace(/[\\/:*?"<>|]+/g, ' ').trim() 
 export function StoryWorkspace({ project }: { project: CreativeProject<unknown> }) {
   const { t } = useTranslation();
   const projects = useCreativeProjectsApi();
+  const { api } = useAppServices();
   const manifest = useRef<ProjectDocument>((project.manifest ?? {}) as ProjectDocument);
   const [story, setStory] = useState<Story | null>(() =>
     sanitizeStory((project.manifest as ProjectDocument | null)?.story),
@@ -243,6 +253,40 @@ export function StoryWorkspace({ project }: { project: CreativeProject<unknown> 
       text: t('zustudio.story.scorePlanned', 'The score is planned: one cue per scene.'),
       failed: false,
     });
+  };
+
+  /** Zuzu reads the story's brief and answers cue changes, which are merged into the score. */
+  const refineScore = async () => {
+    if (!story?.score || busy) return;
+    setBusy(true);
+    try {
+      const answer = await createZuzuChatApi(api).sendTurn({
+        message: refineCuesQuestion(story),
+        conversationId: `zustudio-score-${project.id}`,
+        history: [],
+        keySourcePreference: 'platform',
+        uiLanguage: 'en',
+        autoDetectLanguage: false,
+      });
+      const overrides = parseCueOverrides(cueAnswerOf(String(answer?.reply ?? '')));
+      if (!overrides.length) {
+        setFeedback({
+          text: t('zustudio.story.refineNothing', 'Zuzu suggested no change to the cues.'),
+          failed: false,
+        });
+        return;
+      }
+      const model = answer?.routing?.resolvedModel || 'zuzu';
+      commit({ ...story, score: mergeCueOverrides(story.score, overrides, model) });
+      setFeedback({
+        text: t('zustudio.story.refined', 'Zuzu refined {{count}} cues.', { count: overrides.length }),
+        failed: false,
+      });
+    } catch (error) {
+      setFeedback({ text: describeError(error), failed: true });
+    } finally {
+      setBusy(false);
+    }
   };
 
   const downloadCaptions = () => {
@@ -430,7 +474,14 @@ export function StoryWorkspace({ project }: { project: CreativeProject<unknown> 
 
         <div className="zustudio-story__side">
           {story?.score && (
-            <Panel title={t('zustudio.story.score', 'Score')}>
+            <Panel
+              title={t('zustudio.story.score', 'Score')}
+              actions={
+                <button type="button" disabled={busy} onClick={() => void refineScore()}>
+                  {t('zustudio.story.refine', 'Refine with Zuzu')}
+                </button>
+              }
+            >
               <ul className="zustudio-story__cues">
                 {story.score.cues.map((cue) => (
                   <li key={cue.sceneId}>

@@ -10,6 +10,7 @@ import {
   readTextMood,
   scoreToMusicBrief,
   storyBriefForZuzu,
+  cueAnswerOf,
 } from './storyMood';
 import { sanitizeScore, type Score } from './storyScore';
 
@@ -143,5 +144,17 @@ describe('score cues', () => {
     expect(brief).toContain('Lines: A: “Run now!”.');
     const music = scoreToMusicBrief(story, planScoreCues(story));
     expect([music.title, music.genre, music.cues.length]).toEqual(['Storm — score', 'film score · tense', 2]);
+  });
+
+  it.each([
+    {
+      name: 'a fenced JSON reply',
+      reply: 'Here:\n```json\n{"cues": [{"sceneId": "one", "note": "warmer"}]}\n```',
+      cues: 1,
+    },
+    { name: 'a reply without JSON', reply: 'I would keep them as they are.', cues: 0 },
+    { name: 'broken JSON', reply: '{"cues": [', cues: 0 },
+  ])('reads the overrides of $name', ({ reply, cues }) => {
+    expect(parseCueOverrides(cueAnswerOf(reply))).toHaveLength(cues);
   });
 });

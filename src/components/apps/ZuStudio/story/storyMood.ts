@@ -370,3 +370,23 @@ export function scoreToMusicBrief(story: Story, score: Score) {
     })),
   };
 }
+
+/** The opening words of the question that asks Zuzu to refine a story's score cues. */
+export const REFINE_CUES_PROMPT =
+  'Refine the score cues of this story. Answer only with JSON {"cues": [{"sceneId", "mood", "intensity", "tempoBpm", "keySig", "instrumentation", "note"}]}, one entry per scene you would change.';
+
+/** The question put to Zuzu: the instruction, then the story's brief. */
+export const refineCuesQuestion = (story: Story) => `${REFINE_CUES_PROMPT}\n\n${storyBriefForZuzu(story)}`;
+
+/** The JSON record in Zuzu's reply (bare, or inside a fenced block), or null when there is none. */
+export function cueAnswerOf(reply: string): unknown {
+  const text = String(reply ?? '');
+  const start = text.indexOf('{');
+  const end = text.lastIndexOf('}');
+  if (start < 0 || end <= start) return null;
+  try {
+    return JSON.parse(text.slice(start, end + 1)) as unknown;
+  } catch {
+    return null;
+  }
+}
