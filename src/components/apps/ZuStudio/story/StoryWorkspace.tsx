@@ -537,6 +537,12 @@ export function StoryWorkspace({ project }: { project: CreativeProject<unknown> 
           story={story}
           done={publishing}
           onClose={() => setPublishing(null)}
+          onPublished={(video) =>
+            setFeedback({
+              text: t('zustudio.story.onZutv', '“{{title}}” is on ZuTV.', { title: video.title }),
+              failed: false,
+            })
+          }
         />
       )}
     </AppFrame>
@@ -576,11 +582,13 @@ function PublishDialog({
   story,
   done,
   onClose,
+  onPublished,
 }: {
   projectId: string;
   story: Story;
   done: DoneExport;
   onClose: () => void;
+  onPublished: (video: PublishedVideo) => void;
 }) {
   const { t } = useTranslation();
   const { api } = useAppServices();
@@ -662,6 +670,7 @@ function PublishDialog({
           setProgress(latest.current.progress);
         },
         publishToZutv: zutv.publishToZutv,
+        onPublished: (video) => onPublished(video as PublishedVideo),
       },
       allowDuplicate,
     );
