@@ -126,4 +126,37 @@ describe('ZuTV, as a new viewer meets it', () => {
     await reports.getByRole('listitem').filter({ hasText: 'impersonation' }).waitFor();
     await shot(operator.page, 'zutv-8-decided');
   });
+
+  it('a new creator makes a channel, links a first video and publishes it', async () => {
+    const { context, page } = await browser.newPage({ viewport, baseURL: server().url });
+    const account = await signInNewAccount(page, 'creator');
+    const app = await openZutv(page);
+    await app.getByRole('button', { name: 'Studio' }).click();
+    await app.getByRole('heading', { name: 'Create your channel' }).waitFor();
+
+    // A handle with a blank is refused, with a handle offered in its place.
+    const handle = app.getByRole('textbox', { name: /Handle/ });
+    const wanted = `new_${account.replace(/[^A-Za-z0-9]/g, '').slice(-12)}`;
+    await handle.fill(wanted.replace('_', ' '));
+    await app.locator('#zutv-handle-problem').getByText('A handle has no spaces.').waitFor();
+    await app.getByRole('button', { name: /^Use @/ }).click();
+    expect(await handle.inputValue()).toBe(wanted);
+    await shot(page, 'zutv-9-new-channel');
+    await app.getByRole('button', { name: 'Create channel' }).click();
+
+    await app.getByText('No videos on this channel yet.').waitFor();
+    await app.getByRole('button', { name: 'Upload a video' }).click();
+    await app.getByRole('radio', { name: 'Link a video' }).check();
+    await app.getByRole('textbox', { name: /Link to the video/ }).fill('https://youtu.be/dQw4w9WgXcQ');
+    await app.getByRole('textbox', { name: 'Title' }).fill('My first link');
+    await app.getByRole('checkbox', { name: /rights to publish/ }).check();
+    await shot(page, 'zutv-10-upload');
+    await app.getByRole('button', { name: 'Publish' }).click();
+    await page.getByText('Your video is published.').waitFor();
+    const videos = app.getByRole('list', { name: 'Videos of the channel' });
+    await videos.getByText('My first link').first().waitFor();
+    await videos.getByText('Live', { exact: true }).waitFor();
+    await shot(page, 'zutv-11-published');
+    await context.close();
+  });
 });

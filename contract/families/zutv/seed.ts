@@ -23,6 +23,20 @@ export interface StoredChannel {
   /** Followers from before this store began, beside the ones it records. */
   baseFollowers: number;
   createdAt: string;
+  /** The people who help the owner run the channel. */
+  team: Array<{ userId: string; role: 'manager' | 'editor' | 'viewer' }>;
+  /** Set by ZuTV's staff: "ACTIVE", "BLOCKED" or "SUSPENDED"; null when never set. */
+  adminStatus: string | null;
+  adminStatusReason: string | null;
+}
+
+/** What ZuTV lets creators do at the moment, and what it tells them all. */
+export interface StoredGovernance {
+  notice: string | null;
+  canCreate: boolean;
+  createBlockReason: string | null;
+  canPublish: boolean;
+  publishBlockReason: string | null;
 }
 
 export interface StoredVideo {
@@ -43,7 +57,7 @@ export interface StoredVideo {
   language: string;
   audioTracks: Array<{ language: string }>;
   /** A draft is kept for its owner until it is published. */
-  status: 'live' | 'removed' | 'draft';
+  status: 'live' | 'draft' | 'removed';
   /** What a video published from ZuStudio brought along. */
   studio?: {
     projectId: string;
@@ -54,10 +68,20 @@ export interface StoredVideo {
     thumbnailZufileId: string | null;
   };
   category: string;
+  tags: string[];
+  thumbnailMediaId: string | null;
+  copyrightDeclared: boolean;
   /** The media picker's tabs this video is listed under. */
   pickerTabs: string[];
   mediaId: string | null;
-  versions: Array<{ id: string; versionNo: number; note: string | null; mediaId: string | null }>;
+  versions: Array<{
+    id: string;
+    versionNo: number;
+    note: string | null;
+    mediaId: string | null;
+    createdAt: string;
+    durationMs: number | null;
+  }>;
   liveVersionId: string | null;
 }
 
@@ -92,6 +116,7 @@ export interface ZutvStore {
   reports: Array<ContentReport & { state: 'open' | 'dismissed' | 'actioned' | 'escalated' }>;
   cases: CopyrightCase[];
   earnings: StoredEarning[];
+  governance: StoredGovernance;
   config: Required<PricingConfig>;
   revenue: { creatorSharePct: number };
   poolRuns: Map<string, number>;
@@ -116,6 +141,9 @@ const channel = (
   ownerId,
   baseFollowers: 0,
   createdAt,
+  team: [],
+  adminStatus: null,
+  adminStatusReason: null,
   ...extra,
 });
 
@@ -145,9 +173,21 @@ function video(
     audioTracks: [],
     status: 'live',
     category: 'general',
+    tags: [],
+    thumbnailMediaId: null,
+    copyrightDeclared: true,
     pickerTabs: [],
     mediaId: `media_${id}`,
-    versions: [{ id: `${id}_v1`, versionNo: 1, note: 'First upload', mediaId: `media_${id}` }],
+    versions: [
+      {
+        id: `${id}_v1`,
+        versionNo: 1,
+        note: 'First upload',
+        mediaId: `media_${id}`,
+        createdAt: at,
+        durationMs: extra.durationMs ?? 120_000,
+      },
+    ],
     liveVersionId: `${id}_v1`,
     ...extra,
   };
@@ -200,6 +240,8 @@ export function seedZutv(now: number): ZutvStore {
       {
         description: 'Cooking classes, free and in depth.',
         baseFollowers: 1_499_999,
+        // Dana helps Inès run her kitchen channel.
+        team: [{ userId: 'user_demo', role: 'manager' }],
       },
       ago(200),
     ),
@@ -211,6 +253,7 @@ export function seedZutv(now: number): ZutvStore {
       {
         description: 'Workshop notes from Dana.',
         baseFollowers: 0,
+        team: [{ userId: 'user_ines', role: 'editor' }],
       },
       ago(60),
     ),
@@ -302,6 +345,28 @@ export function seedZutv(now: number): ZutvStore {
         durationMs: 95_000,
         viewCount: 12,
         category: 'general',
+        tags: ['workshop', 'tools'],
+        mediaId: 'media_tv_workshop',
+        // The first cut, then a shorter one that is live now.
+        versions: [
+          {
+            id: 'tv_workshop_v1',
+            versionNo: 1,
+            note: 'First upload',
+            mediaId: 'media_tv_workshop_v1',
+            createdAt: ago(5),
+            durationMs: 110_000,
+          },
+          {
+            id: 'tv_workshop_v2',
+            versionNo: 2,
+            note: 'Shorter intro',
+            mediaId: 'media_tv_workshop',
+            createdAt: ago(2),
+            durationMs: 95_000,
+          },
+        ],
+        liveVersionId: 'tv_workshop_v2',
       },
       ago(5),
     ),
@@ -382,6 +447,18 @@ export function seedZutv(now: number): ZutvStore {
         infringementDetail: 'Our photos appear in the video.',
         counterText: null,
       },
+      {
+        id: 'case_5',
+        title: 'Workshop tour',
+        videoId: 'tv_workshop',
+        stage: 'submitted',
+        outcome: null,
+        ownerName: 'Bench Music',
+        contactEmail: 'rights@bench.test',
+        originalWork: 'The song "Saw and Sand".',
+        infringementDetail: 'Our song plays during the tour.',
+        counterText: null,
+      },
     ],
     earnings: [
       [
@@ -406,6 +483,8 @@ export function seedZutv(now: number): ZutvStore {
       ],
       ['earn_3', 'ch_films', 'zumerifilms', 'tv_harbour', 'Harbour at dawn', 'creator_pool', 12.4, 'paid'],
       ['earn_4', 'ch_films', 'zumerifilms', null, '', 'creator_pool', 3, 'reversed'],
+      ['earn_5', 'ch_dana', 'danamakes', 'tv_workshop', 'Workshop tour', 'creator_pool', 4.2, 'paid'],
+      ['earn_6', 'ch_dana', 'danamakes', 'tv_workshop', 'Workshop tour', 'creator_pool', 1.05, 'pending'],
     ].map(([id, channelId, handle, videoId, title, source, amountZu, state]) => ({
       id: id as string,
       channelId: channelId as string,
@@ -417,6 +496,13 @@ export function seedZutv(now: number): ZutvStore {
       state: state as EarningEntry['state'],
       createdAt: ago(7),
     })),
+    governance: {
+      notice: null,
+      canCreate: true,
+      createBlockReason: null,
+      canPublish: true,
+      publishBlockReason: null,
+    },
     config: { minPriceZu: 0.5, previewSeconds: 30, chargeSeconds: 10 },
     revenue: { creatorSharePct: 70 },
     poolRuns: new Map(),

@@ -3,7 +3,12 @@ import { ownedRecord } from '../../ownedRecord';
 import type { ContractState } from '../../state';
 import { fail, type ContractRequest } from '../../types';
 import { isPlatformAdmin } from '../admin/shared';
-import type { ZutvChannel, ZutvChannelRef, ZutvVideo } from '../../../src/components/apps/ZuTV/api/zutvApi';
+import type {
+  StudioChannel,
+  ZutvChannel,
+  ZutvChannelRef,
+  ZutvVideo,
+} from '../../../src/components/apps/ZuTV/api/zutvApi';
 import { zutvPath } from '../../../shared/zutv/paths';
 import {
   seedViewer,
@@ -44,14 +49,29 @@ export const videoNotFound = () => fail(404, 'Video not found', 'VIDEO_NOT_FOUND
 export function findChannel(store: ZutvStore, idOrHandle: string): StoredChannel | undefined {
   const handle = idOrHandle.replace(/^@/, '').toLowerCase();
   return (
-    store.channels.get(idOrHandle) ?? [...store.channels.values()].find((entry) => entry.handle === handle)
+    store.channels.get(idOrHandle) ??
+    [...store.channels.values()].find((entry) => entry.handle.toLowerCase() === handle)
   );
 }
 
+/** The caller's role on a channel: "owner", their team role, or null for none. */
+export function roleOn(channel: StoredChannel, userId: string): string | null {
+  if (channel.ownerId === userId) return 'owner';
+  return channel.team.find((member) => member.userId === userId)?.role ?? null;
+}
+
+/** Owners and managers run a channel's videos and team. */
+export const manages = (channel: StoredChannel, userId: string) =>
+  ['owner', 'manager'].includes(roleOn(channel, userId) ?? '');
+
+/** Owners, managers and editors may put videos on a channel. */
+export const uploadsTo = (channel: StoredChannel, userId: string) =>
+  ['owner', 'manager', 'editor'].includes(roleOn(channel, userId) ?? '');
+
 /** Whether the caller may see the video at all: a live one that is not private, or their own. */
 export function canSee(store: ZutvStore, video: StoredVideo, userId: string): boolean {
-  const owner = store.channels.get(video.channelId)?.ownerId;
-  if (owner === userId) return true;
+  const channel = store.channels.get(video.channelId);
+  if (channel && roleOn(channel, userId) !== null) return true;
   return video.status === 'live' && video.visibility !== 'private';
 }
 
@@ -124,6 +144,7 @@ export function videoOut(state: ContractState, video: StoredVideo, userId: strin
     language: video.language,
     audioTracks: video.audioTracks,
     entitled: video.monetization === 'free' || own || viewer?.entitled.has(video.id) === true,
+    ...(roleOn(channel, userId) !== null ? { status: video.status } : {}),
   };
 }
 
@@ -157,17 +178,36 @@ export const OWN_CHANNEL = ownedRecord<StoredChannel>(
   },
 );
 
-/** The caller's own video of the path, for the creator's routes. */
+/** The channel of the path, for its owner and managers. */
+export const MANAGED_CHANNEL = ownedRecord<StoredChannel>(
+  'ZuTV channel its owner or a manager runs',
+  (request: ContractRequest<unknown>, userId) => {
+    const channel = findChannel(zutvStore(request.state), request.params.channelId ?? '');
+    return channel && manages(channel, userId) ? channel : null;
+  },
+  (request) =>
+    findChannel(zutvStore(request.state), request.params.channelId ?? '')
+      ? fail(403, 'Only the channel’s owner or a manager may do that', 'NOT_CHANNEL_MANAGER')
+      : channelNotFound(),
+  {
+    ownerId: 'user_demo',
+    params: { channelId: 'ch_dana', userId: 'user_ines' },
+    read: (state) => zutvStore(state).channels.get('ch_dana')?.team,
+  },
+);
+
+/** A video of a channel the caller owns or manages, for the creator's routes. */
 export const OWN_VIDEO = ownedRecord<StoredVideo>(
-  'ZuTV video',
+  'ZuTV video of a channel its owner or a manager runs',
   (request: ContractRequest<unknown>, userId) => {
     const store = zutvStore(request.state);
     const video = store.videos.get(request.params.videoId ?? '');
-    return video && store.channels.get(video.channelId)?.ownerId === userId ? video : null;
+    const channel = video && store.channels.get(video.channelId);
+    return video && channel && manages(channel, userId) ? video : null;
   },
   (request) =>
     zutvStore(request.state).videos.has(request.params.videoId ?? '')
-      ? fail(403, 'Only the channel’s owner may do that', 'NOT_CHANNEL_OWNER')
+      ? fail(403, 'Only the channel’s owner or a manager may do that', 'NOT_CHANNEL_MANAGER')
       : videoNotFound(),
   {
     ownerId: 'user_demo',
@@ -178,3 +218,23 @@ export const OWN_VIDEO = ownedRecord<StoredVideo>(
     },
   },
 );
+
+/** The channels the caller owns or helps run, as the studio lists them: owned ones first. */
+export function studioChannelsOf(state: ContractState, userId: string): StudioChannel[] {
+  const channels = [...zutvStore(state).channels.values()].filter(
+    (channel) => roleOn(channel, userId) !== null,
+  );
+  channels.sort(
+    (a, b) =>
+      Number(b.ownerId === userId) - Number(a.ownerId === userId) || a.createdAt.localeCompare(b.createdAt),
+  );
+  return channels.map((channel) => ({
+    id: channel.id,
+    name: channel.name,
+    handle: channel.handle,
+    myRole: roleOn(channel, userId),
+    isOwner: channel.ownerId === userId,
+    adminStatus: channel.adminStatus,
+    adminStatusReason: channel.adminStatusReason,
+  }));
+}

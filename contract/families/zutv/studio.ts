@@ -1,149 +1,155 @@
+import { SIGNED_IN } from '../../access';
 import { bodyOf, isFilledText } from '../../bodyShape';
-import { created, fail, ok, route } from '../../types';
-import type { ZutvVideo } from '../../../src/components/apps/ZuTV/api/zutvApi';
+import type { ContractState } from '../../state';
+import { created, fail, noContent, ok, route } from '../../types';
+import type {
+  StudioCopyrightCase,
+  TeamMember,
+  TeamRole,
+} from '../../../src/components/apps/ZuTV/api/zutvApi';
 import { ZUTV_PATHS } from '../../../shared/zutv/paths';
-import { PUBLISHABLE_PROJECT, finishedExportOf } from '../creativeProjects';
-import type { StoredVideo } from './seed';
-import { channelNotFound, findChannel, nextId, nowText, videoOut, viewerOf, zutvStore } from './shared';
+import { MANAGED_CHANNEL, roleOn, zutvStore } from './shared';
+import type { StoredChannel } from './seed';
 
-const text = (value: unknown, max: number) => (typeof value === 'string' ? value.trim().slice(0, max) : '');
-const list = (value: unknown) => (Array.isArray(value) ? value : []);
-const record = (value: unknown): Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
+/**
+ * The creator studio's own routes: a channel's team, which its owner and managers run (only the
+ * owner names or removes managers), and the copyright claims against the caller's videos, which
+ * the caller may answer once while the claim is open.
+ */
 
-/** Publishing a finished ZuStudio export to one of the caller's channels. */
+const TEAM_ROLES: readonly TeamRole[] = ['manager', 'editor', 'viewer'];
+const isTeamRole = (value: unknown): value is TeamRole => TEAM_ROLES.includes(value as TeamRole);
+const ROLE_BODY = bodyOf({
+  field: 'role',
+  passes: isTeamRole,
+  error: 'A role is manager, editor or viewer',
+  code: 'BAD_ROLE',
+});
+
+function nameOf(state: ContractState, userId: string): string {
+  const user = state.users.get(userId);
+  return [user?.firstName, user?.lastName].filter(Boolean).join(' ') || user?.username || userId;
+}
+
+const teamOut = (state: ContractState, channel: StoredChannel): TeamMember[] =>
+  channel.team.map((member) => ({ ...member, displayName: nameOf(state, member.userId) }));
+
+/** Only the owner gives or takes the manager role. */
+const managerRoleRefused = (
+  channel: StoredChannel,
+  userId: string,
+  roles: ReadonlyArray<string | undefined>,
+) =>
+  channel.ownerId !== userId && roles.includes('manager')
+    ? fail(403, 'Only the owner names or removes managers', 'OWNER_ONLY')
+    : undefined;
+
+/** Claims still open to an answer from the creator. */
+const ANSWERABLE = new Set(['submitted', 'verification', 'review']);
+
+const caseOut = (
+  state: ContractState,
+  entry: ReturnType<typeof zutvStore>['cases'][number],
+): StudioCopyrightCase => {
+  const store = zutvStore(state);
+  const video = store.videos.get(entry.videoId);
+  return {
+    id: entry.id,
+    videoId: entry.videoId,
+    title: entry.title ?? video?.title ?? null,
+    channelHandle: (video && store.channels.get(video.channelId)?.handle) ?? '',
+    stage: entry.stage,
+    outcome: entry.outcome ?? null,
+    ownerName: entry.ownerName,
+    originalWork: entry.originalWork,
+    infringementDetail: entry.infringementDetail,
+    counterText: entry.counterText ?? null,
+  };
+};
+
+/** The claims against videos of channels the caller owns or manages. */
+function casesOf(state: ContractState, userId: string) {
+  const store = zutvStore(state);
+  return store.cases.filter((entry) => {
+    const video = store.videos.get(entry.videoId);
+    const channel = video && store.channels.get(video.channelId);
+    return channel !== undefined && ['owner', 'manager'].includes(roleOn(channel, userId) ?? '');
+  });
+}
+
 export const zutvStudioRoutes = [
-  route<Record<string, unknown>>(
+  route('GET', ZUTV_PATHS.team, { access: MANAGED_CHANNEL.access }, (request) =>
+    ok<TeamMember[]>(teamOut(request.state, MANAGED_CHANNEL.of(request))),
+  ),
+
+  route<{ userId?: unknown; role?: unknown }>(
     'POST',
-    ZUTV_PATHS.studioPublish,
+    ZUTV_PATHS.team,
     {
-      access: PUBLISHABLE_PROJECT.access,
+      access: MANAGED_CHANNEL.access,
       body: bodyOf(
-        { field: 'zufileId', passes: isFilledText, error: 'Choose a finished export', code: 'BAD_EXPORT' },
-        { field: 'channelId', passes: isFilledText, error: 'Choose a channel', code: 'BAD_CHANNEL' },
-        { field: 'title', passes: isFilledText, error: 'Give the video a title', code: 'BAD_TITLE' },
+        { field: 'userId', passes: isFilledText, error: 'Choose a person', code: 'BAD_USER' },
+        { field: 'role', passes: isTeamRole, error: 'A role is manager, editor or viewer', code: 'BAD_ROLE' },
       ),
     },
     (request, userId) => {
-      const { state, body } = request;
-      const store = zutvStore(state);
-      const channel = findChannel(store, body.channelId as string);
-      if (!channel) return channelNotFound();
-      if (channel.ownerId !== userId)
-        return fail(403, 'Only the channel’s owner may do that', 'NOT_CHANNEL_OWNER');
-      const zufileId = body.zufileId as string;
-      const { job } = finishedExportOf(request, zufileId);
-      if (!job) return fail(400, 'That file is no finished export of this project', 'EXPORT_NOT_FOUND');
-      const publish = body.publish !== false;
-      if (publish && body.copyrightDeclared !== true)
-        return fail(400, 'Declare that you hold the rights to this video', 'COPYRIGHT_NOT_DECLARED');
-      const paid = body.monetization === 'paid';
-      const price = typeof body.priceZu === 'number' && Number.isFinite(body.priceZu) ? body.priceZu : null;
-      if (paid && (price === null || price < store.config.minPriceZu))
-        return fail(400, 'Invalid price', 'BAD_PRICE', {
-          details: [
-            { path: 'body.priceZu', message: `must be at least ${store.config.minPriceZu.toFixed(2)}` },
-          ],
-        });
-      const replaceId = text(body.replaceVideoId, 64);
-      const replacing = replaceId ? store.videos.get(replaceId) : undefined;
-      if (replaceId && (!replacing || store.channels.get(replacing.channelId)?.ownerId !== userId))
-        return fail(404, 'Video not found', 'VIDEO_NOT_FOUND');
-      const duplicate = [...store.videos.values()].find(
-        (video) => video.mediaId === zufileId && video.id !== replaceId,
-      );
-      if (duplicate && body.allowDuplicate !== true)
-        return fail(409, 'This export is already published', 'DUPLICATE_MEDIA', {
-          details: {
-            existingVideoId: duplicate.id,
-            existingTitle: duplicate.title,
-            existingStatus: duplicate.status,
-          },
-        });
-      const result = record(job.result);
-      const studio: NonNullable<StoredVideo['studio']> = {
-        projectId: request.params.id!,
-        exportJobId: text(body.exportJobId, 64) || job.id,
-        credits: list(body.credits)
-          .map(record)
-          .map((entry) => ({ role: text(entry.role, 60), name: text(entry.name, 200) }))
-          .filter((entry) => entry.role && entry.name)
-          .slice(0, 200),
-        subtitles: list(body.subtitles)
-          .map(record)
-          .map((entry) => ({
-            language: text(entry.language, 16),
-            label: text(entry.label, 60),
-            vtt: typeof entry.vtt === 'string' ? entry.vtt.slice(0, 500_000) : '',
-          }))
-          .filter((entry) => entry.vtt.startsWith('WEBVTT'))
-          .slice(0, 20),
-        transcript: typeof body.transcript === 'string' ? body.transcript.slice(0, 200_000) : null,
-        thumbnailZufileId: text(body.thumbnailZufileId, 64) || null,
-      };
-      const visibility: StoredVideo['visibility'] =
-        body.visibility === 'unlisted' || body.visibility === 'private' ? body.visibility : 'public';
-      const fields = {
-        title: (body.title as string).trim().slice(0, 200),
-        description: typeof body.description === 'string' ? body.description.slice(0, 5000) : '',
-        durationMs: typeof result.durationMs === 'number' ? Math.max(0, Math.round(result.durationMs)) : 0,
-        visibility,
-        monetization: paid ? ('paid' as const) : ('free' as const),
-        priceZu: paid ? price : null,
-        language: text(body.language, 16) || 'en',
-        audioTracks: list(body.audioTracks)
-          .map(record)
-          .map((entry) => ({ language: text(entry.language, 16) }))
-          .filter((entry) => entry.language)
-          .slice(0, 8),
-        category: text(body.category, 40) || 'general',
-        status: publish ? ('live' as const) : ('draft' as const),
-        mediaId: zufileId,
-        studio,
-      };
-      if (replacing) {
-        const versionNo = Math.max(0, ...replacing.versions.map((version) => version.versionNo)) + 1;
-        const versionId = `${replacing.id}_v${versionNo}`;
-        Object.assign(replacing, fields, {
-          versions: [
-            ...replacing.versions,
-            { id: versionId, versionNo, note: 'From ZuStudio', mediaId: zufileId },
-          ],
-          liveVersionId: versionId,
-        });
-        return ok<ZutvVideo>(videoOut(state, replacing, userId));
-      }
-      const id = nextId(store, 'tv');
-      const video: StoredVideo = {
-        id,
-        channelId: channel.id,
-        viewCount: 0,
-        publishedAt: nowText(state),
-        ageRestricted: false,
-        externalProvider: null,
-        externalId: null,
-        externalUrl: null,
-        pickerTabs: ['recent'],
-        versions: [{ id: `${id}_v1`, versionNo: 1, note: null, mediaId: zufileId }],
-        liveVersionId: `${id}_v1`,
-        ...fields,
-      };
-      store.videos.set(id, video);
-      if (video.status === 'live' && visibility === 'public')
-        for (const [followerId, follow] of store.followers.get(channel.id) ?? []) {
-          if (!follow.notify) continue;
-          viewerOf(state, followerId).notifications.unshift({
-            id: nextId(store, 'n'),
-            title: `${channel.name} published a new video`,
-            body: video.title,
-            created_at: nowText(state),
-            read_at: null,
-            video_id: id,
-          });
-        }
-      return created<ZutvVideo>(videoOut(state, video, userId));
+      const channel = MANAGED_CHANNEL.of(request);
+      const memberId = request.body.userId as string;
+      const role = request.body.role as TeamRole;
+      if (!request.state.users.has(memberId)) return fail(404, 'No such person', 'USER_NOT_FOUND');
+      if (memberId === channel.ownerId || channel.team.some((member) => member.userId === memberId))
+        return fail(409, 'That person is already on the team', 'ALREADY_ON_TEAM');
+      const refused = managerRoleRefused(channel, userId, [role]);
+      if (refused) return refused;
+      channel.team.push({ userId: memberId, role });
+      return created<TeamMember>({ userId: memberId, role, displayName: nameOf(request.state, memberId) });
+    },
+  ),
+
+  route<{ role?: unknown }>(
+    'PUT',
+    ZUTV_PATHS.teamMember,
+    { access: MANAGED_CHANNEL.access, body: ROLE_BODY },
+    (request, userId) => {
+      const channel = MANAGED_CHANNEL.of(request);
+      const member = channel.team.find((entry) => entry.userId === request.params.userId);
+      if (!member) return fail(404, 'That person is not on the team', 'NOT_ON_TEAM');
+      const role = request.body.role as TeamRole;
+      const refused = managerRoleRefused(channel, userId, [member.role, role]);
+      if (refused) return refused;
+      member.role = role;
+      return ok<TeamMember>({ ...member, displayName: nameOf(request.state, member.userId) });
+    },
+  ),
+
+  route('DELETE', ZUTV_PATHS.teamMember, { access: MANAGED_CHANNEL.access }, (request, userId) => {
+    const channel = MANAGED_CHANNEL.of(request);
+    const member = channel.team.find((entry) => entry.userId === request.params.userId);
+    if (!member) return fail(404, 'That person is not on the team', 'NOT_ON_TEAM');
+    const refused = managerRoleRefused(channel, userId, [member.role]);
+    if (refused) return refused;
+    channel.team = channel.team.filter((entry) => entry !== member);
+    return noContent();
+  }),
+
+  route('GET', ZUTV_PATHS.studioCases, { access: SIGNED_IN }, (request, userId) =>
+    ok<StudioCopyrightCase[]>(casesOf(request.state, userId).map((entry) => caseOut(request.state, entry))),
+  ),
+
+  route<{ text?: unknown }>(
+    'POST',
+    ZUTV_PATHS.studioCaseCounter,
+    {
+      access: SIGNED_IN,
+      body: bodyOf({ field: 'text', passes: isFilledText, error: 'Write your answer', code: 'BAD_TEXT' }),
+    },
+    (request, userId) => {
+      const entry = casesOf(request.state, userId).find((item) => item.id === request.params.caseId);
+      if (!entry) return fail(404, 'Claim not found', 'CASE_NOT_FOUND');
+      if (!ANSWERABLE.has(entry.stage) || entry.counterText)
+        return fail(409, 'This claim can no longer be answered', 'CASE_CLOSED');
+      entry.counterText = (request.body.text as string).trim().slice(0, 4000);
+      return ok<StudioCopyrightCase>(caseOut(request.state, entry));
     },
   ),
 ];

@@ -17,6 +17,7 @@ import type {
   ZutvVideo,
 } from '../../../src/components/apps/ZuTV/api/zutvApi';
 import { ZUTV_PATHS } from '../../../shared/zutv/paths';
+import { parseYouTubeId } from '../../../shared/zutv/videoLink';
 import { isPlatformAdmin } from '../admin/shared';
 import type { StoredVideo } from './seed';
 import {
@@ -29,6 +30,9 @@ import {
   listed,
   nextId,
   nowText,
+  roleOn,
+  studioChannelsOf,
+  uploadsTo,
   videoNotFound,
   videoOut,
   videosOf,
@@ -36,7 +40,7 @@ import {
   zutvStore,
 } from './shared';
 
-const HANDLE = /^[a-z0-9_]{3,30}$/;
+const HANDLE = /^[A-Za-z0-9_]{3,30}$/;
 const byNewest = (a: StoredVideo, b: StoredVideo) => b.publishedAt.localeCompare(a.publishedAt);
 
 export const zutvViewerRoutes = [
@@ -47,9 +51,8 @@ export const zutvViewerRoutes = [
       displayName: [user?.firstName, user?.lastName].filter(Boolean).join(' ') || user?.username || userId,
       isStaff: isPlatformAdmin(request.state, userId),
       prefs: viewerOf(request.state, userId).prefs,
-      channels: [...zutvStore(request.state).channels.values()]
-        .filter((channel) => channel.ownerId === userId)
-        .map((channel) => channelOut(zutvStore(request.state), channel, userId)),
+      channels: studioChannelsOf(request.state, userId),
+      governance: { ...zutvStore(request.state).governance },
     });
   }),
 
@@ -93,13 +96,15 @@ export const zutvViewerRoutes = [
       body: bodyOf({
         field: 'handle',
         passes: (value) => typeof value === 'string' && HANDLE.test(value),
-        error: 'A handle is 3 to 30 lower-case letters, digits or underscores',
+        error: 'A handle is 3 to 30 letters, digits or underscores',
         code: 'BAD_HANDLE',
       }),
     },
     (request, userId) => {
       const store = zutvStore(request.state);
       const handle = request.body.handle as string;
+      if (!store.governance.canCreate)
+        return fail(403, store.governance.createBlockReason ?? 'New channels are paused', 'CREATE_BLOCKED');
       if (findChannel(store, handle)) return fail(409, 'That handle is taken', 'HANDLE_TAKEN');
       const name = isFilledText(request.body.name)
         ? (request.body.name as string).trim().slice(0, 80)
@@ -116,6 +121,9 @@ export const zutvViewerRoutes = [
         ownerId: userId,
         baseFollowers: 0,
         createdAt: nowText(request.state),
+        team: [],
+        adminStatus: null,
+        adminStatusReason: null,
       };
       store.channels.set(channel.id, channel);
       return created<ZutvChannel>(channelOut(store, channel, userId));
@@ -132,7 +140,7 @@ export const zutvViewerRoutes = [
     const store = zutvStore(request.state);
     const channel = findChannel(store, request.params.channelId ?? '');
     if (!channel) return channelNotFound();
-    const own = channel.ownerId === userId;
+    const own = roleOn(channel, userId) !== null;
     const videos = [...store.videos.values()]
       .filter(
         (video) =>
@@ -331,9 +339,20 @@ export const zutvViewerRoutes = [
       const body = request.body;
       const channel = findChannel(store, body.channelId as string);
       if (!channel) return channelNotFound();
-      if (channel.ownerId !== userId)
-        return fail(403, 'Only the channel’s owner may do that', 'NOT_CHANNEL_OWNER');
+      if (!uploadsTo(channel, userId))
+        return fail(403, 'Only the channel’s team may put videos on it', 'NOT_CHANNEL_TEAM');
+      const publish = body.publish !== false;
+      if (publish && (channel.adminStatus ?? 'ACTIVE') !== 'ACTIVE')
+        return fail(403, channel.adminStatusReason ?? 'This channel may not publish', 'CHANNEL_BLOCKED');
+      if (publish && !store.governance.canPublish)
+        return fail(403, store.governance.publishBlockReason ?? 'Publishing is paused', 'PUBLISH_PAUSED');
       const paid = body.monetization === 'paid';
+      const link =
+        typeof body.youtubeUrl === 'string' && body.youtubeUrl.trim() ? body.youtubeUrl.trim() : null;
+      const externalId = link ? parseYouTubeId(link) : null;
+      if (link && !externalId)
+        return fail(400, 'That is not a link to a video on the public video site', 'BAD_VIDEO_LINK');
+      if (link && paid) return fail(400, 'A linked video cannot be sold', 'BAD_MONETIZATION');
       const price = typeof body.priceZu === 'number' ? body.priceZu : null;
       if (paid && (price === null || price < store.config.minPriceZu))
         return fail(400, 'Invalid price', 'BAD_PRICE', {
@@ -341,7 +360,8 @@ export const zutvViewerRoutes = [
             { path: 'body.priceZu', message: `must be at least ${store.config.minPriceZu.toFixed(2)}` },
           ],
         });
-      const mediaId = typeof body.mediaId === 'string' && body.mediaId ? body.mediaId : null;
+      const mediaId = !link && typeof body.mediaId === 'string' && body.mediaId ? body.mediaId : null;
+      if (!link && !mediaId) return fail(400, 'Choose a video file or give a link', 'NO_VIDEO');
       const duplicate = mediaId
         ? [...store.videos.values()].find((video) => video.mediaId === mediaId)
         : undefined;
@@ -356,29 +376,46 @@ export const zutvViewerRoutes = [
       const id = nextId(store, 'tv');
       const visibility =
         body.visibility === 'unlisted' || body.visibility === 'private' ? body.visibility : 'public';
+      const durationMs =
+        typeof body.durationMs === 'number' && body.durationMs > 0 ? Math.round(body.durationMs) : 0;
+      const tags = Array.isArray(body.tags)
+        ? body.tags.filter((tag): tag is string => typeof tag === 'string' && tag.trim() !== '').slice(0, 20)
+        : [];
       const video: StoredVideo = {
         id,
         channelId: channel.id,
         title: (body.title as string).trim().slice(0, 200),
-        description: typeof body.description === 'string' ? body.description.slice(0, 5000) : '',
-        durationMs:
-          typeof body.durationMs === 'number' && body.durationMs > 0 ? Math.round(body.durationMs) : 0,
+        description: typeof body.description === 'string' ? body.description.slice(0, 8000) : '',
+        durationMs,
         viewCount: 0,
         publishedAt: nowText(state),
         visibility,
         ageRestricted: false,
         monetization: paid ? 'paid' : 'free',
         priceZu: paid ? price : null,
-        externalProvider: null,
-        externalId: null,
-        externalUrl: null,
+        externalProvider: externalId ? 'youtube' : null,
+        externalId,
+        externalUrl: externalId ? `https://www.youtube.com/watch?v=${externalId}` : null,
         language: 'en',
         audioTracks: [],
-        status: body.publish === false ? 'removed' : 'live',
+        status: publish ? 'live' : 'draft',
         category: typeof body.category === 'string' && body.category ? body.category : 'general',
+        tags,
+        thumbnailMediaId:
+          typeof body.thumbnailMediaId === 'string' && body.thumbnailMediaId ? body.thumbnailMediaId : null,
+        copyrightDeclared: body.copyrightDeclared === true,
         pickerTabs: ['recent'],
         mediaId,
-        versions: [{ id: `${id}_v1`, versionNo: 1, note: null, mediaId }],
+        versions: [
+          {
+            id: `${id}_v1`,
+            versionNo: 1,
+            note: null,
+            mediaId,
+            createdAt: nowText(state),
+            durationMs: durationMs || null,
+          },
+        ],
         liveVersionId: `${id}_v1`,
       };
       store.videos.set(id, video);
@@ -416,6 +453,7 @@ export const zutvViewerRoutes = [
     if (!version) return fail(404, 'Version not found', 'VERSION_NOT_FOUND');
     video.liveVersionId = version.id;
     video.mediaId = version.mediaId;
+    if (version.durationMs) video.durationMs = version.durationMs;
     return noContent();
   }),
 

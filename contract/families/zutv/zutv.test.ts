@@ -74,7 +74,11 @@ describe('ZuTV for a viewer', () => {
     const { call, signIn } = familyClient();
     const kofi = signIn('user_kofi');
     await call('POST', '/zutv/channels/ch_dana/follow', undefined, kofi);
-    const made = await call('POST', '/zutv/videos', { channelId: 'ch_dana', title: 'Bench build' });
+    const made = await call('POST', '/zutv/videos', {
+      channelId: 'ch_dana',
+      title: 'Bench build',
+      mediaId: 'media_bench',
+    });
     expect(made.status).toBe(201);
     const notices = (await call('GET', '/zutv/notifications', undefined, kofi)).body;
     expect(notices[0]).toMatchObject({ body: 'Bench build', video_id: made.body.id, read_at: null });
@@ -88,6 +92,7 @@ describe('ZuTV for a viewer', () => {
     const cheap = await call('POST', '/zutv/videos', {
       channelId: 'ch_dana',
       title: 'Cheap',
+      mediaId: 'media_cheap',
       monetization: 'paid',
       priceZu: 0.1,
     });
@@ -102,7 +107,7 @@ describe('ZuTV for a viewer', () => {
     });
     expect(duplicate.body).toMatchObject({
       code: 'DUPLICATE_MEDIA',
-      details: { existingVideoId: 'tv_workshop' },
+      details: { existingVideoId: 'tv_workshop', existingTitle: 'Workshop tour', existingStatus: 'live' },
     });
     const allowed = {
       channelId: 'ch_dana',
@@ -122,7 +127,7 @@ describe('ZuTV for a viewer', () => {
     const paid = await call(
       'POST',
       '/zutv/videos',
-      { channelId: 'ch_dana', title: 'Pro tips', monetization: 'paid', priceZu: 8 },
+      { channelId: 'ch_dana', title: 'Pro tips', mediaId: 'media_pro', monetization: 'paid', priceZu: 8 },
       owner,
     );
     const buy = `/zutv/videos/${paid.body.id}/purchase`;

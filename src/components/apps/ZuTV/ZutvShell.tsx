@@ -5,6 +5,7 @@ import { useTranslate } from '../../../hooks/useTranslate';
 import { useWindowChrome } from '../../../hooks/useWindowChrome';
 import { AppFrame } from '../../kit';
 import type { ZutvMe } from './api/zutvApi';
+import type { StudioFocus } from './studio/studioModel';
 import { ChannelPage } from './channel/ChannelPage';
 import { ZutvHome } from './home/ZutvHome';
 import { ZutvLibrary } from './library/ZutvLibrary';
@@ -19,8 +20,9 @@ const Watch = lazy(() => import('./watch/Watch').then((module) => ({ default: mo
 const AdminConsole = lazy(() =>
   import('./admin/AdminConsole').then((module) => ({ default: module.AdminConsole })),
 );
+const Studio = lazy(() => import('./studio/Studio').then((module) => ({ default: module.Studio })));
 
-type Section = 'home' | 'subscriptions' | 'library' | 'admin';
+type Section = 'home' | 'subscriptions' | 'library' | 'studio' | 'admin';
 export type ZutvRoute =
   { name: Section } | { name: 'channel'; idOrHandle: string } | { name: 'watch'; videoId: string };
 
@@ -28,17 +30,31 @@ const SECTIONS = [
   { id: 'home', title: { key: 'zutv.nav.home', en: 'Home' } },
   { id: 'subscriptions', title: { key: 'zutv.nav.subscriptions', en: 'Subscriptions' } },
   { id: 'library', title: { key: 'zutv.nav.library', en: 'Library' } },
+  { id: 'studio', title: { key: 'zutv.nav.studio', en: 'Studio' } },
   { id: 'admin', title: { key: 'zutv.nav.admin', en: 'Admin' } },
 ] as const;
 
-/** ZuTV: home, subscriptions, channel pages, the library, the watch page and, for staff, the console. */
-export function ZutvShell({ initialVideoId }: { initialVideoId?: string }) {
+/**
+ * ZuTV: home, subscriptions, channel pages, the library, the creator studio, the watch page and,
+ * for staff, the console. A launch may open a video (a shared link) or the studio at a focus.
+ */
+export function ZutvShell({
+  initialVideoId,
+  studioFocus,
+}: {
+  initialVideoId?: string;
+  studioFocus?: StudioFocus;
+}) {
   const api = useZutvApi();
   const { t } = useTranslate();
   const { notify: showNotice, noticeEl } = useToast();
   const [me, setMe] = useState<ZutvMe | null>(null);
   const [history, setHistory] = useState<ZutvRoute[]>(() =>
-    initialVideoId ? [{ name: 'home' }, { name: 'watch', videoId: initialVideoId }] : [{ name: 'home' }],
+    initialVideoId
+      ? [{ name: 'home' }, { name: 'watch', videoId: initialVideoId }]
+      : studioFocus
+        ? [{ name: 'studio' }]
+        : [{ name: 'home' }],
   );
   const [refreshKey, setRefreshKey] = useState(0);
   // A shared link that arrives while the app is open opens its video over whatever is shown.
@@ -46,6 +62,11 @@ export function ZutvShell({ initialVideoId }: { initialVideoId?: string }) {
   if (launchedFor !== initialVideoId) {
     setLaunchedFor(initialVideoId);
     if (initialVideoId) setHistory((now) => [...now, { name: 'watch', videoId: initialVideoId }]);
+  }
+  const [launchedStudio, setLaunchedStudio] = useState(studioFocus);
+  if (launchedStudio !== studioFocus) {
+    setLaunchedStudio(studioFocus);
+    if (studioFocus) setHistory([{ name: 'studio' }]);
   }
   const route = history[history.length - 1]!;
   const notify = useCallback(
@@ -96,6 +117,9 @@ export function ZutvShell({ initialVideoId }: { initialVideoId?: string }) {
           notify={notify}
         />
       );
+      break;
+    case 'studio':
+      content = <Studio me={me} reloadMe={reloadMe} onOpen={onOpen} notify={notify} focus={studioFocus} />;
       break;
     case 'admin':
       content = <AdminConsole notify={notify} />;

@@ -9,8 +9,13 @@ import type { PublishPayload } from './storyOutputs';
 export interface PublishChannel {
   id: string;
   handle: string;
-  name: string;
+  name?: string;
+  /** The caller's role on the channel; none for the owner in older answers. */
+  myRole?: string | null;
 }
+
+/** The roles that may put a video on a channel. */
+const PUBLISHING_ROLES = ['owner', 'manager', 'editor'];
 
 export interface PublishedVideo {
   id: string;
@@ -21,10 +26,12 @@ export interface PublishedVideo {
 export type ZutvPublishingTransport = Pick<ApiClient, 'get' | 'post'>;
 
 export const zutvPublishing = (client: ZutvPublishingTransport) => ({
-  /** The channels the caller owns. */
+  /** The channels the caller may publish to. */
   async myChannels(): Promise<PublishChannel[]> {
     const me = await client.get<{ channels?: PublishChannel[] }>(zutvPath('me'));
-    return Array.isArray(me?.channels) ? me.channels : [];
+    return (Array.isArray(me?.channels) ? me.channels : []).filter((channel) =>
+      PUBLISHING_ROLES.includes(channel.myRole ?? 'owner'),
+    );
   },
   createChannel: (handle: string) =>
     client.post<PublishChannel>(zutvPath('channels'), { handle, name: handle }),

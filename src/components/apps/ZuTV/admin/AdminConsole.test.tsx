@@ -83,10 +83,12 @@ describe('AdminConsole', () => {
         .getAllByRole('row')
         .filter((row) => within(row).queryByRole('cell', { name: state }))
         .map((row) => buttons(row));
-    expect(actionsOf('pending')).toEqual([['Release', 'Reverse', 'Hold']]);
-    expect(actionsOf('held')).toEqual([['Release', 'Reverse']]);
-    expect(actionsOf('paid')).toEqual([[]]);
-    expect(actionsOf('reversed')).toEqual([[]]);
+    // Every entry of a state offers the same actions, whichever channel earned it.
+    const onlyActions = (state: string) => [...new Set(actionsOf(state).map((names) => names.join(',')))];
+    expect(onlyActions('pending')).toEqual(['Release,Reverse,Hold']);
+    expect(onlyActions('held')).toEqual(['Release,Reverse']);
+    expect(onlyActions('paid')).toEqual(['']);
+    expect(onlyActions('reversed')).toEqual(['']);
 
     await user.type(screen.getByRole('textbox', { name: 'Month of the creator pool' }), '2026-08');
     await user.click(screen.getByRole('button', { name: 'Distribute the pool' }));

@@ -47,6 +47,8 @@ export interface ZutvVideo {
   audioTracks?: Array<{ language: string }>;
   /** Whether the viewer may play all of it (free, own, or bought). */
   entitled?: boolean;
+  /** Shown to the channel's team only: "live", "draft" or "removed". */
+  status?: string;
 }
 
 export interface ZutvChannel {
@@ -125,6 +127,28 @@ export interface ZutvPrefs {
   confirmAboveZu: number | null;
 }
 
+/** A channel the member owns or helps run, as the studio sees it. */
+export interface StudioChannel {
+  id: string;
+  name?: string;
+  handle: string;
+  /** "owner", "manager" or another role of the server. */
+  myRole?: string | null;
+  isOwner?: boolean;
+  /** "ACTIVE", "BLOCKED" or any other value, which counts as suspended. */
+  adminStatus?: string | null;
+  adminStatusReason?: string | null;
+}
+
+/** What ZuTV lets creators do at the moment, and what it tells them all. */
+export interface ZutvGovernance {
+  notice?: string | null;
+  canCreate?: boolean;
+  createBlockReason?: string | null;
+  canPublish?: boolean;
+  publishBlockReason?: string | null;
+}
+
 /** The viewer's own record. */
 export interface ZutvMe {
   id: string;
@@ -132,8 +156,31 @@ export interface ZutvMe {
   /** Whether the viewer staffs ZuTV; the server still decides every admin call. */
   isStaff: boolean;
   prefs: ZutvPrefs;
-  /** The channels the viewer owns, in the order they were made. */
-  channels?: ZutvChannel[];
+  /** The channels the member owns or helps run, in the server's order. */
+  channels?: StudioChannel[];
+  governance?: ZutvGovernance | null;
+}
+
+export type TeamRole = 'manager' | 'editor' | 'viewer';
+
+export interface TeamMember {
+  userId: string;
+  displayName: string;
+  role: TeamRole;
+}
+
+/** A copyright claim against one of the member's videos. */
+export interface StudioCopyrightCase {
+  id: string;
+  videoId: string;
+  title?: string | null;
+  channelHandle: string;
+  stage: string;
+  outcome?: string | null;
+  ownerName: string;
+  originalWork: string;
+  infringementDetail: string;
+  counterText?: string | null;
 }
 
 export interface ItemsAnswer {
@@ -213,6 +260,8 @@ export interface VideoVersion {
   thumbnailUrl?: string | null;
   note?: string | null;
   live: boolean;
+  createdAt?: string | null;
+  durationMs?: number | null;
   mediaId?: string | null;
 }
 
@@ -224,26 +273,28 @@ export interface ChannelEarnings {
 
 export interface NewChannelFields {
   handle: string;
-  name?: string;
-  description?: string;
+  name: string;
+  description: string | null;
 }
 
+/** The upload request, its fields in the order they are sent. */
 export interface NewVideoFields {
   channelId: string;
   title: string;
-  description?: string;
-  tags?: string[];
-  category?: string;
-  visibility?: string;
-  monetization?: string;
-  priceZu?: number | null;
-  mediaId?: string;
-  thumbnailMediaId?: string;
-  youtubeUrl?: string;
-  durationMs?: number;
-  copyrightDeclared?: boolean;
-  publish?: boolean;
-  allowDuplicate?: boolean;
+  description: string | null;
+  tags: string[];
+  category: string;
+  visibility: string;
+  monetization: string;
+  priceZu: number | null;
+  mediaId: string | null;
+  thumbnailMediaId: string | null;
+  youtubeUrl: string | null;
+  durationMs: number | null;
+  copyrightDeclared: boolean;
+  publish: boolean;
+  /** Only on a resend after a duplicate answer. */
+  allowDuplicate?: true;
 }
 
 export interface PurchaseAnswer {
@@ -306,17 +357,22 @@ export function zutvApi(client: ZutvTransport) {
     adminConfig: (section: string, values: Record<string, unknown>) =>
       client.put<void>(path('adminConfig', { section }), values),
 
-    createChannel: (fields: NewChannelFields) =>
-      client.post<ZutvChannel>(path('channels'), {
-        handle: fields.handle,
-        name: fields.name?.trim() ? fields.name : fields.handle,
-        description: fields.description || undefined,
-      }),
+    createChannel: (fields: NewChannelFields) => client.post<ZutvChannel>(path('channels'), fields),
     createVideo: (fields: NewVideoFields) => client.post<ZutvVideo>(path('videos'), fields),
     versions: (videoId: string) => client.get<VideoVersion[]>(path('versions', { videoId })),
     restoreVersion: (videoId: string, versionId: string) =>
       client.post<void>(path('restoreVersion', { videoId, versionId })),
     earnings: (channelId: string) => client.get<ChannelEarnings>(path('earnings', { channelId })),
+    team: (channelId: string) => client.get<TeamMember[]>(path('team', { channelId })),
+    addTeamMember: (channelId: string, userId: string, role: TeamRole) =>
+      client.post<TeamMember>(path('team', { channelId }), { userId, role }),
+    setTeamRole: (channelId: string, userId: string, role: TeamRole) =>
+      client.put<TeamMember>(path('teamMember', { channelId, userId }), { role }),
+    removeTeamMember: (channelId: string, userId: string) =>
+      client.delete<void>(path('teamMember', { channelId, userId })),
+    studioCases: () => client.get<StudioCopyrightCase[]>(path('studioCases')),
+    counterCase: (caseId: string, text: string) =>
+      client.post<StudioCopyrightCase>(path('studioCaseCounter', { caseId }), { text }),
 
     /** A loadable address of a media path; no request. */
     mediaUrl: (mediaPath: string) => client.getAuthenticatedUrl(mediaPath),
