@@ -33,6 +33,7 @@ import { zuclassEnrolmentRoutes } from './families/zuclassEnrolment';
 import { zuclassStoreRoutes } from './families/zuclassStore';
 import { thumbsRoutes } from './families/thumbs';
 import { zutvRoutes } from './families/zutv';
+import { zutwitRoutes } from './families/zutwit';
 import { zuclassStudySetRoutes } from './families/zuclassStudySets';
 import { zuclassAiHubRoutes } from './families/zuclassAiHub';
 import { zuclassAiTutorRoutes } from './families/zuclassAiTutor';
@@ -195,7 +196,7 @@ import { publicFileRoutes } from './families/publicFiles';
 import { webauthnRoutes } from './families/webauthn';
 import { visionRoutes } from './families/vision';
 import { walletRoutes } from './families/wallet';
-import { creativeProjectRoutes } from './families/creativeProjects';
+import { creativeAiRoutes, creativeProjectRoutes } from './families/creativeProjects';
 import { computeRoutes } from './families/compute';
 import { welcomeRoutes } from './families/welcome';
 import { securityRoutes } from './families/security';
@@ -440,7 +441,9 @@ export const allRoutes: Route[] = [
   ...certificationRoutes,
   ...walletRoutes,
   ...creativeProjectRoutes,
+  ...creativeAiRoutes,
   ...computeRoutes,
   ...zutvRoutes,
+  ...zutwitRoutes,
   ...visionRoutes,
 ];

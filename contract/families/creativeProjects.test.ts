@@ -113,6 +113,7 @@ describe('creative projects', () => {
         'Studio room',
         'Studio scene',
         'The Last Ferry',
+        'Lakeside photo',
         'Brand sheet',
         'Launch talk',
       ],

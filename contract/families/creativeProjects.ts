@@ -21,6 +21,19 @@ import type { ContractState } from '../state';
 import { created, fail, noContent, ok, route, type ContractRequest } from '../types';
 import { projectMediaOf } from './projectMedia';
 import { DEMO_SCENE3D_PROJECT_ID, demoScene3dAssets, demoScene3dDocument } from './creativeScene3d';
+import {
+  DEMO_PHOTO_PROJECT_ID,
+  FILL_MAX_BYTES,
+  FILL_MODEL,
+  MATTING_MODEL,
+  cutOutBackground,
+  decodePng,
+  demoPhotoAsset,
+  demoPhotoDocument,
+  fillPicture,
+  pngSize,
+  promptSha256,
+} from './creativePhoto';
 
 /** The demo video project every account starts with (the demo account's own id; others carry their tag). */
 export const DEMO_VIDEO_PROJECT_ID = 'proj_demo_video';
@@ -566,6 +579,28 @@ function demoScene3dProject(state: ContractState, userId: string): StoredProject
   );
 }
 
+/** A photo project over one landscape made here, with no edit steps yet. */
+function demoPhotoProject(state: ContractState, userId: string): StoredProject {
+  const at = new Date(state.now() - 5_400_000).toISOString();
+  const source = demoPhotoAsset(state, userId, at);
+  return storedProject(
+    userId,
+    {
+      id: seededIdFor(state, userId)(DEMO_PHOTO_PROJECT_ID),
+      kind: 'ZUSTUDIO',
+      title: 'Lakeside photo',
+      manifest: demoPhotoDocument(source.id),
+      latest_version: 1,
+      updated_at: at,
+      deleted_at: null,
+      settings: {},
+      access: 'OWNER',
+      asset_count: 1,
+    },
+    [source],
+  );
+}
+
 /** The projects the user owns by id, the demo projects seeded on first use. */
 function projectsOf(state: ContractState, userId: string): Map<string, StoredProject> {
   const { byOwner, byId } = creativeFamily(state);
@@ -578,6 +613,7 @@ function projectsOf(state: ContractState, userId: string): Map<string, StoredPro
       demoRenderProject(state, userId),
       demoScene3dProject(state, userId),
       demoStoryProject(state, userId),
+      demoPhotoProject(state, userId),
       ...demoOtherProjects(state, userId),
     ];
     projects = new Map(demos.map((demo) => [demo.project.id, demo]));
@@ -1316,6 +1352,155 @@ export const creativeProjectRoutes = [
         job.finished_at = nowText(request.state);
       }
       return ok<ProjectJob>(job);
+    },
+  ),
+];
+
+// ---------------------------------------------------------------------------------------------
+// The studio's image AI: the generative fill of the photo editor.
+
+const FILL_PROMPT_MAX_LENGTH = 1000;
+const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
+const isPngBase64 = (value: unknown) =>
+  typeof value === 'string' &&
+  value.length > 0 &&
+  value.length <= (FILL_MAX_BYTES / 3) * 4 + 4 &&
+  BASE64.test(value);
+const bytesOf = (value: string) => new Uint8Array(Buffer.from(value, 'base64'));
+
+/** Stores an AI result in the caller's drive and adds it to the project's assets with its provenance. */
+function storeAiResult(
+  state: ContractState,
+  stored: StoredProject,
+  userId: string,
+  bytes: Uint8Array,
+  name: string,
+  made: { width: number; height: number; op: string; model: string; promptSha256?: string },
+): ProjectAsset {
+  const at = nowText(state);
+  const files = filesFamily(state);
+  const file = files.files.create({
+    ownerId: userId,
+    name,
+    isFolder: false,
+    parentId: null,
+    size: bytes.byteLength,
+    mimeType: 'image/png',
+    sha256: null,
+    path: files.uploads.storeBytes(bytes),
+    sourceApp: 'ZuStudio',
+    sourceRecordId: stored.project.id,
+    createdAt: at,
+    updatedAt: at,
+  });
+  const { width, height, op, model, promptSha256: hash } = made;
+  const asset: ProjectAsset = {
+    id: `asset_${randomUUID()}`,
+    zufile_id: file.id,
+    kind: 'IMAGE',
+    name,
+    created_at: at,
+    mime_type: 'image/png',
+    size_bytes: bytes.byteLength,
+    metadata: { width, height, provenance: { op, model, ...(hash ? { promptSha256: hash } : {}), at } },
+    file_missing: false,
+  };
+  stored.assets.push(asset);
+  logActivity(state, stored, userId, 'ASSET_ADDED', asset.name);
+  return asset;
+}
+
+export const creativeAiRoutes = [
+  // Regenerates the area the mask leaves transparent (opaque black is kept) and stores the result
+  // as a new image asset of the project whose provenance names the model and the prompt's hash.
+  route<{ prompt?: unknown; imageBase64?: unknown; maskBase64?: unknown }>(
+    'POST',
+    '/creative/projects/:id/ai/generative-fill',
+    {
+      access: EDITABLE_PROJECT.access,
+      body: bodyOf(
+        {
+          field: 'prompt',
+          passes: (value) => isFilledText(value) && (value as string).length <= FILL_PROMPT_MAX_LENGTH,
+          error: `Describe the fill in at most ${FILL_PROMPT_MAX_LENGTH} characters.`,
+          code: 'VALIDATION_ERROR',
+        },
+        {
+          field: 'imageBase64',
+          passes: isPngBase64,
+          error: 'The image is PNG data in Base64.',
+          code: 'VALIDATION_ERROR',
+        },
+        {
+          field: 'maskBase64',
+          passes: isPngBase64,
+          error: 'The mask is PNG data in Base64.',
+          code: 'VALIDATION_ERROR',
+        },
+      ),
+    },
+    (request, userId) => {
+      const stored = EDITABLE_PROJECT.of(request);
+      const imageBytes = bytesOf(request.body.imageBase64 as string);
+      const maskBytes = bytesOf(request.body.maskBase64 as string);
+      const imageSize = pngSize(imageBytes);
+      const maskSize = pngSize(maskBytes);
+      if (!imageSize || imageBytes.length > FILL_MAX_BYTES)
+        return fail(400, 'The image is not a PNG picture.', 'INVALID_IMAGE');
+      if (!maskSize) return fail(400, 'The mask is not a PNG picture.', 'INVALID_MASK');
+      if (maskSize.width !== imageSize.width || maskSize.height !== imageSize.height)
+        return fail(400, "The mask must be the image's size.", 'MASK_SIZE_MISMATCH');
+      const image = decodePng(imageBytes);
+      const mask = decodePng(maskBytes);
+      if (!image) return fail(400, 'The image could not be read.', 'INVALID_IMAGE');
+      if (!mask) return fail(400, 'The mask could not be read.', 'INVALID_MASK');
+      const prompt = (request.body.prompt as string).trim();
+      const result = fillPicture(image, mask, prompt);
+      const asset = storeAiResult(
+        request.state,
+        stored,
+        userId,
+        result,
+        `Generative fill ${stored.assets.length + 1}.png`,
+        {
+          width: image.width,
+          height: image.height,
+          op: 'GENERATIVE_FILL',
+          model: FILL_MODEL,
+          promptSha256: promptSha256(prompt),
+        },
+      );
+      return created({ asset, modelUsed: FILL_MODEL });
+    },
+  ),
+
+  // Cuts the picture's subject out on a transparent background, stored as a new image asset.
+  route<{ imageBase64?: unknown }>(
+    'POST',
+    '/creative/projects/:id/ai/remove-background',
+    {
+      access: EDITABLE_PROJECT.access,
+      body: bodyOf({
+        field: 'imageBase64',
+        passes: isPngBase64,
+        error: 'The image is PNG data in Base64.',
+        code: 'VALIDATION_ERROR',
+      }),
+    },
+    (request, userId) => {
+      const stored = EDITABLE_PROJECT.of(request);
+      const bytes = bytesOf(request.body.imageBase64 as string);
+      const image = bytes.length <= FILL_MAX_BYTES ? decodePng(bytes) : null;
+      if (!image) return fail(400, 'The image is not a PNG picture.', 'INVALID_IMAGE');
+      const asset = storeAiResult(
+        request.state,
+        stored,
+        userId,
+        cutOutBackground(image),
+        `Cut-out ${stored.assets.length + 1}.png`,
+        { width: image.width, height: image.height, op: 'BACKGROUND_REMOVAL', model: MATTING_MODEL },
+      );
+      return created({ asset });
     },
   ),
 ];

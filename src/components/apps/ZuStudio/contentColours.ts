@@ -13,3 +13,9 @@ export const NO_COLOR_PICKER_VALUE = '#ffffff';
 export const THUMBNAIL_PAPER = '#ffffff';
 /** The opaque area of an AI mask: what the provider keeps. */
 export const MASK_KEEP = '#000000';
+/** The paint of the photo editor's fill mask where the picture is to be regenerated. */
+export const PHOTO_MASK_PAINT = '#ef4444';
+/** The photo crop's border, guides and handles, drawn over the picture. */
+export const CROP_BORDER = '#ffffff';
+/** What darkens the picture outside the crop rectangle. */
+export const CROP_SHADE = 'rgb(0 0 0 / 0.55)';

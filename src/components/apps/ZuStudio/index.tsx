@@ -6,6 +6,7 @@ import { AppFrame, EmptyState, Loading, Toolbar } from '../../kit';
 import type { CreativeProject } from './projects/creativeProjectsApi';
 import { useCreativeProjectsApi } from './projects/useCreativeProjectsApi';
 import { DesignWorkspace } from './design/DesignWorkspace';
+import { PhotoWorkspace, isPhotoProject } from './photo/PhotoWorkspace';
 import { CanvasReview } from './review/CanvasReview';
 import { RenderWorkspace, isRenderProject, useProject } from './render/workspace/RenderWorkspace';
 import { StoryWorkspace, isStoryProject } from './story/StoryWorkspace';
@@ -55,9 +56,9 @@ function StarterProject({ view }: { view?: string }) {
 }
 
 /**
- * A project by id: the render workspace for a render project, the story workspace for a story, the
- * design editor for one holding a canvas (the launch's view "review" opens its review instead), else
- * the review, which says why.
+ * A project by id: the render workspace for a render project, the photo editor for a photo project,
+ * the story workspace for a story, the design editor for one holding a canvas (the launch's view
+ * "review" opens its review instead), else the review, which says why.
  */
 function OpenProject({ projectId, view }: { projectId: string; view?: string }) {
   const { t } = useTranslation();
@@ -67,6 +68,8 @@ function OpenProject({ projectId, view }: { projectId: string; view?: string }) 
   if (!found) return <Loading label={t('zustudio.review.loading', 'Opening the project…')} />;
   if ('project' in found && isRenderProject(found.project))
     return <RenderWorkspace key={found.project.id} project={found.project} />;
+  if ('project' in found && isPhotoProject(found.project))
+    return <PhotoWorkspace key={found.project.id} project={found.project} />;
   if ('project' in found && isStoryProject(found.project))
     return <StoryWorkspace key={found.project.id} project={found.project} />;
   if ('project' in found && holdsCanvas(found.project))

@@ -1,6 +1,7 @@
-import { AppPlaceholder } from '../../AppPlaceholder';
 import type { AppProps } from '../../../services/apps/appTypes';
+import { ZuTwitApp } from './ZuTwitApp';
 
-export default function ZuTwit(_props: AppProps) {
-  return <AppPlaceholder name="ZuTwit" />;
+/** The launch context of the window opens its view: a post, a profile, a hashtag, the composer. */
+export default function ZuTwit({ launchContext }: AppProps) {
+  return <ZuTwitApp launchContext={launchContext} />;
 }

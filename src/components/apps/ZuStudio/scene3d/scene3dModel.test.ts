@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { malformedScenes, storedScenes } from './scene3dCases';
+import { defaultObjectSpec } from '../director/objectSpec';
 import {
   BONE_LIMIT,
   SCENE3D_SCHEMA,
@@ -665,6 +666,18 @@ describe('normalizeNode', () => {
     const staged = node(mesh('disc', { scene: { script: { lines: [1, Number.NaN] } }, generated: 'x' }));
     expect(staged.scene).toEqual({ script: { lines: [1, null] } });
     expect(staged.generated).toBeUndefined();
+  });
+
+  it('reads a generated asset through its own normaliser', () => {
+    const lamp = node(
+      mesh('lamp', { generated: { kind: 'object', spec: { kind: 'lamp', widthM: 'wide' }, extra: 1 } }),
+    );
+    expect(lamp.generated).toEqual({
+      kind: 'object',
+      spec: defaultObjectSpec('lamp'),
+      provenance: { prompt: '', model: 'rules', at: '1970-01-01T00:00:00.000Z' },
+    });
+    expect(node(mesh('hero', { generated: { kind: 'character', spec: {} } })).generated).toBeUndefined();
   });
 
   it('keeps curve surfaces that name their curves, with their parameters as stored', () => {

@@ -2,6 +2,8 @@
 // its way in. Everything here is pure and never throws; normalised records list their fields in a
 // fixed order, because stored documents are compared by their JSON text.
 
+import { normalizeGeneratedAsset, type GeneratedAsset } from '../director/provenance';
+
 export const SCENE3D_SCHEMA = 'zumeri.scene3d.v1';
 
 export type Vec3 = [number, number, number];
@@ -230,7 +232,7 @@ export interface MeshOpRecord {
   [field: string]: unknown;
 }
 
-/** A JSON record of a neighbouring model (staged scene, character, generated asset). */
+/** A JSON record of a neighbouring model (staged scene, character). */
 export type PlainRecord = { [key: string]: PlainValue };
 export type PlainValue = string | number | boolean | null | PlainValue[] | PlainRecord;
 
@@ -291,7 +293,7 @@ export interface MeshNode extends NodeCommon {
   planar?: PlanarSpec;
   scene?: PlainRecord;
   character?: PlainRecord;
-  generated?: PlainRecord;
+  generated?: GeneratedAsset;
 }
 
 export interface LightNode extends NodeCommon {
@@ -1112,11 +1114,11 @@ function meshFields(node: Loose, common: NodeCommon): MeshNode {
   setIf(mesh, 'sweep', normalizeSweep(node.sweep));
   setIf(mesh, 'loft', normalizeLoft(node.loft));
   setIf(mesh, 'planar', normalizePlanar(node.planar));
-  // The staged scene, character and generated-asset records belong to the scene director, which
-  // reads them with its own normalisers; the document keeps their JSON-safe content as stored.
+  // The staged scene and character records belong to readers of the scene director still to come;
+  // until then the document keeps their JSON-safe content as stored.
   setIf(mesh, 'scene', plainRecord(node.scene));
   setIf(mesh, 'character', plainRecord(node.character));
-  setIf(mesh, 'generated', plainRecord(node.generated));
+  setIf(mesh, 'generated', normalizeGeneratedAsset(node.generated));
   return mesh;
 }
 

@@ -1,0 +1,333 @@
+import { describe, expect, it } from 'vitest';
+import { familyClient } from '../../testClient';
+
+const publish = (text: string, extra: Record<string, unknown> = {}) => ({
+  text,
+  title: null,
+  kind: 'post',
+  replyToId: null,
+  quoteOfId: null,
+  mediaIds: [],
+  poll: null,
+  audience: 'public',
+  replyPolicy: 'everyone',
+  aiAttribution: 'none',
+  provenance: 'human',
+  isSensitive: false,
+  scheduledAt: null,
+  draft: false,
+  thread: [],
+  acknowledged: false,
+  evaluationId: null,
+  acceptedRewrite: false,
+  communityId: null,
+  onBehalfOfOrgId: null,
+  verifiedDocToken: null,
+  ...extra,
+});
+
+describe('ZuTwit posts', () => {
+  it('the demo account reads a home timeline of images, a video, a document, polls, an article and a reply', async () => {
+    const { call } = familyClient();
+    const { status, body } = await call('GET', '/zutwit/timeline?kind=home');
+    expect(status).toBe(200);
+    const kinds = new Set(
+      body.flatMap((post: { media: Array<{ kind: string }> }) => post.media.map((media) => media.kind)),
+    );
+    expect([...kinds].sort()).toEqual(['document', 'image', 'video']);
+    expect(body.some((post: { poll: unknown }) => post.poll)).toBe(true);
+    expect(body.some((post: { kind: string }) => post.kind === 'article')).toBe(true);
+    expect(body.some((post: { replyToId: string | null }) => post.replyToId)).toBe(true);
+    const types = new Set(body.map((post: { author: { identityType: string } }) => post.author.identityType));
+    expect(types.size).toBeGreaterThanOrEqual(6);
+    expect((await call('GET', '/zutwit/catalog')).body.mediaPerPost).toBe(4);
+    expect((await call('GET', '/zutwit/me')).body).toMatchObject({ userId: 1000, handle: 'demo' });
+  });
+
+  it('a newcomer gets an identity of its own and sees the same public square', async () => {
+    const { call } = familyClient('user_kofi');
+    const me = (await call('GET', '/zutwit/me')).body;
+    expect(me.userId).toBeGreaterThan(1000);
+    expect((await call('GET', '/zutwit/timeline?kind=home')).body.length).toBeGreaterThan(5);
+  });
+
+  it('pages the timeline after the oldest post shown', async () => {
+    const { call } = familyClient();
+    const first = (await call('GET', '/zutwit/timeline?kind=home&limit=3')).body;
+    const next = (await call('GET', `/zutwit/timeline?kind=home&limit=3&before=${first[2].id}`)).body;
+    expect(first).toHaveLength(3);
+    expect(next[0].createdAt <= first[2].createdAt).toBe(true);
+    expect(next.map((post: { id: string }) => post.id)).not.toContain(first[2].id);
+  });
+
+  it('runs the respect check: stored, verdict until acknowledged or rewritten, limited, blocked', async () => {
+    const { call } = familyClient('user_kofi');
+    const plain = await call('POST', '/zutwit/posts', publish('Lovely morning'));
+    expect([plain.status, plain.body.post.status]).toEqual([201, 'published']);
+
+    const before = (await call('GET', '/zutwit/timeline?kind=latest&limit=50')).body.length;
+    const verdict = await call('POST', '/zutwit/posts', publish('The council are idiots'));
+    expect(verdict.status).toBe(200);
+    expect(verdict.body.post).toBeUndefined();
+    expect(verdict.body.verdict).toMatchObject({
+      severity: 'caution',
+      rewrite: 'The council are people I disagree with',
+    });
+    expect((await call('GET', '/zutwit/timeline?kind=latest&limit=50')).body.length).toBe(before);
+
+    const { evaluationId, rewrite } = verdict.body.verdict;
+    const wrongId = await call(
+      'POST',
+      '/zutwit/posts',
+      publish('The council are idiots', { acknowledged: true, evaluationId: 'eval_zz' }),
+    );
+    expect(wrongId.body.verdict).toBeTruthy();
+    const acknowledged = await call(
+      'POST',
+      '/zutwit/posts',
+      publish('The council are idiots', { acknowledged: true, evaluationId }),
+    );
+    expect(acknowledged.body.post.text).toBe('The council are idiots');
+    const rewritten = await call(
+      'POST',
+      '/zutwit/posts',
+      publish(rewrite, { acceptedRewrite: true, evaluationId }),
+    );
+    expect(rewritten.body.post.text).toBe(rewrite);
+
+    const limited = await call('POST', '/zutwit/posts', publish('This tea is a miracle cure'));
+    expect(limited.body.post).toMatchObject({
+      status: 'limited',
+      limitedReason: expect.stringContaining('health claim'),
+    });
+
+    const blocked = await call('POST', '/zutwit/posts', publish('I will hurt you'));
+    expect([blocked.status, blocked.body.code]).toEqual([422, 'RESPECT_BLOCKED']);
+    expect(blocked.body.details.verdict).toMatchObject({
+      severity: 'block',
+      evaluationId: expect.any(String),
+    });
+  });
+
+  it('another account cannot settle someone else’s verdict', async () => {
+    const { call, signIn } = familyClient('user_kofi');
+    const { evaluationId } = (await call('POST', '/zutwit/posts', publish('idiots'))).body.verdict;
+    const other = await call(
+      'POST',
+      '/zutwit/posts',
+      publish('idiots', { acknowledged: true, evaluationId }),
+      signIn('user_ines'),
+    );
+    expect(other.body.verdict).toBeTruthy();
+  });
+
+  it('stores and scans uploads, serves them with a media token, and refuses the malware test file', async () => {
+    const { send, call, fetchRaw, state } = familyClient('user_kofi');
+    const upload = await send('POST', '/zutwit/media', {
+      form: { file: new Blob(['picture'], { type: 'image/png' }), altText: 'A cat' },
+    });
+    expect(upload.status).toBe(201);
+    expect(upload.body).toMatchObject({
+      kind: 'image',
+      sizeBytes: 7,
+      altText: 'A cat',
+      provenance: 'unknown',
+    });
+    const { token } = state.issueMediaToken('user_kofi', 'workspace');
+    const file = await fetchRaw('GET', `${upload.body.url.replace('/api', '')}?token=${token}`, {
+      token: null,
+    });
+    expect([file.status, await file.text()]).toEqual([200, 'picture']);
+    expect((await fetchRaw('GET', upload.body.url.replace('/api', ''), { token: null })).status).toBe(401);
+    const post = await call('POST', '/zutwit/posts', publish('', { mediaIds: [upload.body.id] }));
+    expect(post.body.post.media).toEqual([upload.body]);
+    const eicar = 'X5O!P%@AP[4\\PZX54(P^)7CC)7}$EICAR-STANDARD-ANTIVIRUS-TEST-FILE!$H+H*';
+    const refused = await send('POST', '/zutwit/media', {
+      form: { file: new Blob([eicar], { type: 'text/plain' }) },
+    });
+    expect([refused.status, refused.body.code]).toEqual([422, 'MEDIA_REJECTED']);
+  });
+
+  it('refuses a post of five attachments and media of another account', async () => {
+    const { send, call, signIn } = familyClient('user_kofi');
+    const ids: string[] = [];
+    for (let index = 0; index < 5; index += 1)
+      ids.push(
+        (await send('POST', '/zutwit/media', { form: { file: new Blob(['x'], { type: 'image/png' }) } })).body
+          .id,
+      );
+    expect((await call('POST', '/zutwit/posts', publish('five', { mediaIds: ids }))).body.code).toBe(
+      'TOO_MANY_MEDIA',
+    );
+    const theirs = await call(
+      'POST',
+      '/zutwit/posts',
+      publish('theirs', { mediaIds: [ids[0]] }),
+      signIn('user_ines'),
+    );
+    expect(theirs.body.code).toBe('MEDIA_NOT_FOUND');
+  });
+
+  it('takes one vote per viewer and none once the poll has closed', async () => {
+    const { call } = familyClient('user_kofi');
+    const voted = await call('POST', '/zutwit/posts/twp_poll/vote', { optionIndex: 1 });
+    expect(voted.body).toMatchObject({ myVote: 1, totalVotes: 4, tallies: [1, 1, 2], closed: false });
+    expect((await call('POST', '/zutwit/posts/twp_poll/vote', { optionIndex: 0 })).body.code).toBe(
+      'ALREADY_VOTED',
+    );
+    expect((await call('POST', '/zutwit/posts/twp_closed/vote', { optionIndex: 0 })).body.code).toBe(
+      'POLL_CLOSED',
+    );
+  });
+
+  it('a block hides the author’s posts and a mute without hours lasts until undone', async () => {
+    const { call } = familyClient('user_kofi');
+    const authors = async () =>
+      new Set(
+        (await call('GET', '/zutwit/timeline?kind=home&limit=50')).body.map(
+          (post: { author: { handle: string } }) => post.author.handle,
+        ),
+      );
+    expect((await call('POST', '/zutwit/users/108/block', {})).status).toBe(200);
+    expect((await authors()).has('leo_park')).toBe(false);
+    expect((await call('POST', '/zutwit/users/101/mute', {})).status).toBe(200);
+    expect((await authors()).has('mayachen')).toBe(false);
+    await call('DELETE', '/zutwit/users/101/mute');
+    expect((await authors()).has('mayachen')).toBe(true);
+    expect((await call('POST', '/zutwit/users/108/follow', {})).body.code).toBe('BLOCKED');
+  });
+
+  it('keeps reactions, reposts and bookmarks per viewer', async () => {
+    const { call, signIn } = familyClient('user_kofi');
+    await call('POST', '/zutwit/posts/twp_wheel/reactions', { kind: 'like' });
+    await call('POST', '/zutwit/posts/twp_wheel/bookmark', {});
+    const mine = (await call('GET', '/zutwit/posts/twp_wheel')).body.post;
+    expect(mine.me).toMatchObject({ reactions: ['like'], bookmarked: true });
+    expect(mine.counts.reactions.like).toBe(1);
+    expect((await call('GET', '/zutwit/me/bookmarks')).body.map((post: { id: string }) => post.id)).toEqual([
+      'twp_wheel',
+    ]);
+    const theirs = (await call('GET', '/zutwit/posts/twp_wheel', undefined, signIn('user_ines'))).body.post;
+    expect(theirs.me).toMatchObject({ reactions: [], bookmarked: false });
+    expect((await call('POST', '/zutwit/posts/twp_wheel/reactions', { kind: 'angry' })).status).toBe(400);
+  });
+
+  it('lets only the author edit or delete a post, and keeps the old text as a revision', async () => {
+    const { call, signIn } = familyClient('user_kofi');
+    const { id } = (await call('POST', '/zutwit/posts', publish('First take'))).body.post;
+    const other = signIn('user_ines');
+    expect((await call('PATCH', `/zutwit/posts/${id}`, { text: 'Hijacked' }, other)).status).toBe(403);
+    expect((await call('DELETE', `/zutwit/posts/${id}`, undefined, other)).status).toBe(403);
+    const edited = await call('PATCH', `/zutwit/posts/${id}`, {
+      text: 'Second take',
+      title: null,
+      acknowledged: false,
+      evaluationId: null,
+    });
+    expect(edited.body.post.text).toBe('Second take');
+    expect(
+      (await call('GET', `/zutwit/posts/${id}/revisions`)).body.map((entry: { text: string }) => entry.text),
+    ).toEqual(['First take']);
+    expect((await call('DELETE', `/zutwit/posts/${id}`)).status).toBe(204);
+    expect((await call('GET', `/zutwit/posts/${id}`)).status).toBe(404);
+  });
+
+  it('keeps drafts and scheduled posts out of the timeline', async () => {
+    const { call } = familyClient('user_kofi');
+    const draft = (await call('POST', '/zutwit/posts', publish('Not yet', { draft: true }))).body.post;
+    const later = new Date(Date.now() + 86_400_000).toISOString();
+    const scheduled = (await call('POST', '/zutwit/posts', publish('Tomorrow', { scheduledAt: later }))).body
+      .post;
+    expect([draft.status, scheduled.status, scheduled.scheduledAt]).toEqual(['draft', 'scheduled', later]);
+    const ids = (await call('GET', '/zutwit/timeline?kind=home&limit=50')).body.map(
+      (post: { id: string }) => post.id,
+    );
+    expect(ids).not.toContain(draft.id);
+    expect(ids).not.toContain(scheduled.id);
+    expect((await call('GET', '/zutwit/me/drafts')).body).toHaveLength(2);
+  });
+
+  it('answers AI_UNAVAILABLE from Zuzu while the switch is on, for that account only', async () => {
+    const { call, signIn } = familyClient('user_kofi');
+    expect(
+      (await call('POST', '/zutwit/ai/assist', { mode: 'translate', text: 'Hello', to: 'French' })).body,
+    ).toMatchObject({ result: '[French] Hello' });
+    await call('POST', '/__contract/zutwit/ai', { available: false });
+    expect((await call('POST', '/zutwit/ai/assist', { mode: 'polish', text: 'hi' })).body.code).toBe(
+      'AI_UNAVAILABLE',
+    );
+    expect(
+      (await call('POST', '/zutwit/ai/assist', { mode: 'polish', text: 'hi' }, signIn('user_ines'))).status,
+    ).toBe(200);
+  });
+
+  it('finds posts of a hashtag with accents, sent as one encoded segment', async () => {
+    const { call } = familyClient('user_kofi');
+    await call('POST', '/zutwit/posts', publish('Dinner was great #crème_brûlée'));
+    const posts = (await call('GET', `/zutwit/hashtags/${encodeURIComponent('crème_brûlée')}`)).body;
+    expect(posts.map((post: { text: string }) => post.text)).toEqual(['Dinner was great #crème_brûlée']);
+  });
+});
+
+describe('ZuTwit communities, Spaces and organisations', () => {
+  it('names a community by id or slug, and an organisation by number or handle', async () => {
+    const { call } = familyClient('user_kofi');
+    const byId = (await call('GET', '/zutwit/communities/C0FFEE00-0000-4000-8000-000000000001'.toLowerCase()))
+      .body;
+    const bySlug = (await call('GET', '/zutwit/communities/by-slug/valley_photo')).body;
+    expect(bySlug).toEqual(byId);
+    expect((await call('GET', '/zutwit/orgs/42')).body).toEqual(
+      (await call('GET', '/zutwit/orgs/by-handle/opentrails')).body,
+    );
+  });
+
+  it('joins an open community, then posts in it; lists members by status', async () => {
+    const { call } = familyClient('user_kofi');
+    const id = 'c0ffee00-0000-4000-8000-000000000001';
+    expect((await call('POST', '/zutwit/posts', publish('Hi all', { communityId: id }))).body.code).toBe(
+      'NOT_A_MEMBER',
+    );
+    expect((await call('POST', `/zutwit/communities/${id}/join`, {})).body.membership).toEqual({
+      status: 'active',
+      role: 'member',
+    });
+    expect((await call('POST', '/zutwit/posts', publish('Hi all', { communityId: id }))).status).toBe(201);
+    expect(
+      (await call('GET', `/zutwit/communities/${id}/posts`)).body.map((post: { text: string }) => post.text),
+    ).toEqual(['Hi all']);
+    expect((await call('GET', `/zutwit/communities/${id}/members?status=pending`)).body.code).toBe(
+      'NOT_A_MODERATOR',
+    );
+    expect((await call('POST', `/zutwit/communities/${id}/members/101/remove`, { ban: true })).status).toBe(
+      403,
+    );
+  });
+
+  it('asks a recorded Space’s listeners to acknowledge the recording', async () => {
+    const { call } = familyClient('user_kofi');
+    expect(
+      (await call('POST', '/zutwit/spaces/spc_morning/join', { acknowledgeRecording: false })).body.code,
+    ).toBe('RECORDING_ACK_REQUIRED');
+    const joined = await call('POST', '/zutwit/spaces/spc_morning/join', { acknowledgeRecording: true });
+    expect(joined.body.participants.map((entry: { role: string }) => entry.role)).toEqual([
+      'host',
+      'listener',
+    ]);
+    expect((await call('POST', '/zutwit/spaces/spc_morning/end', {})).body.code).toBe('NOT_A_HOST');
+  });
+
+  it('supports a creator who takes support, and refuses one who does not', async () => {
+    const { call } = familyClient('user_kofi');
+    expect(
+      (await call('POST', '/zutwit/users/101/support', { amount: 2.5, postId: null, message: null })).body,
+    ).toEqual({
+      amount: 2.5,
+      note: 'Thank you for supporting @mayachen.',
+    });
+    expect((await call('GET', '/zutwit/users/101/support')).body).toMatchObject({
+      acceptsSupport: true,
+      supporters: 1,
+    });
+    expect((await call('POST', '/zutwit/users/108/support', { amount: 1 })).body.code).toBe('SUPPORT_OFF');
+  });
+});

@@ -1,0 +1,343 @@
+import {
+  Bell,
+  Bookmark,
+  Building2,
+  Compass,
+  Feather,
+  Home,
+  Mic,
+  User,
+  Users,
+  type LucideIcon,
+} from 'lucide-react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useApi } from '../../../hooks/useApi';
+import { useIsMobile } from '../../../hooks/useIsMobile';
+import { useWindowChrome } from '../../../hooks/useWindowChrome';
+import type { LaunchContext } from '../../../services/apps/appTypes';
+import { OPEN_APP_ALIAS_EVENT, raiseWorkspaceEvent } from '../../../services/launchEvents';
+import type { ButtonLabel } from '../../../utils/confirmPresets';
+import { useConfirmDialog } from '../../dialogs/useConfirmDialog';
+import { useToast } from '../../dialogs/useToast';
+import { AppFrame } from '../../kit';
+import { classes } from '../../kit/classes';
+import { createZuTwitApi, type Catalogue, type Viewer } from './api/zutwitApi';
+import { createZuTwitCommunitiesApi } from './api/zutwitCommunitiesApi';
+import { Composer } from './composer/Composer';
+import { HomeTimeline } from './posts/HomeTimeline';
+import { ThreadView } from './posts/ThreadView';
+import { routeLaunch } from './state/launchRouting';
+import { badgeText, section, viewKey, type Section, type ZuTwitView } from './state/views';
+import {
+  ZuTwitContext,
+  type ComposeRequest,
+  type NoticeKind,
+  type ZuTwitContextValue,
+} from './state/ZuTwitContext';
+import { TwitButton, TwitEmptyState, TwitSpinner } from './widgets/TwitKit';
+import './zutwit.css';
+import { useTranslate } from '../../../hooks/useTranslate';
+
+interface NavItem {
+  section: Section;
+  label: string;
+  Icon: LucideIcon;
+  /** Shown in the phone's bottom bar as well as the side list. */
+  onPhone: boolean;
+}
+
+const NAV: readonly NavItem[] = [
+  { section: 'HOME', label: 'Home', Icon: Home, onPhone: true },
+  { section: 'EXPLORE', label: 'Explore', Icon: Compass, onPhone: true },
+  { section: 'NOTIFICATIONS', label: 'Notifications', Icon: Bell, onPhone: true },
+  { section: 'BOOKMARKS', label: 'Bookmarks', Icon: Bookmark, onPhone: false },
+  { section: 'COMMUNITIES', label: 'Communities', Icon: Users, onPhone: true },
+  { section: 'SPACES', label: 'Spaces', Icon: Mic, onPhone: false },
+  { section: 'ORGS', label: 'Organisations', Icon: Building2, onPhone: false },
+  { section: 'ME', label: 'Me', Icon: User, onPhone: true },
+];
+
+export interface Counters {
+  unreadNotifications: number;
+  pendingFollowRequests: number;
+}
+
+/** The navigation: rows in the side list, equal cells in the phone's bottom bar. */
+export function ZuTwitNav({
+  current,
+  counters,
+  phone,
+  onSelect,
+}: {
+  current: Section | null;
+  counters: Counters;
+  phone: boolean;
+  onSelect: (section: Section) => void;
+}) {
+  const badge = badgeText(counters.unreadNotifications, counters.pendingFollowRequests);
+  return (
+    <nav className={classes('zutwit-nav', phone && 'zutwit-nav-phone')} aria-label="ZuTwit">
+      {NAV.filter((item) => !phone || item.onPhone).map(({ section: name, label, Icon }) => (
+        <button
+          key={name}
+          type="button"
+          className="zutwit-nav-item"
+          aria-current={current === name ? 'page' : undefined}
+          onClick={() => onSelect(name)}
+        >
+          <span className="zutwit-nav-icon">
+            <Icon size={phone ? 20 : 18} aria-hidden />
+            {name === 'NOTIFICATIONS' && badge && (
+              <span className="zutwit-nav-badge" aria-label={`${badge} unread`}>
+                {badge}
+              </span>
+            )}
+          </span>
+          <span className="zutwit-nav-label">{label}</span>
+        </button>
+      ))}
+    </nav>
+  );
+}
+
+const SECTION_TITLES: Record<Section, string> = {
+  HOME: 'Home',
+  EXPLORE: 'Explore',
+  NOTIFICATIONS: 'Notifications',
+  BOOKMARKS: 'Bookmarks',
+  COMMUNITIES: 'Communities',
+  SPACES: 'Spaces',
+  ORGS: 'Organisations',
+  ME: 'Me',
+};
+
+/** A screen of a later part of ZuTwit: said plainly rather than left blank. */
+function NotHereYet({ title }: { title: string }) {
+  return <TwitEmptyState title={title} body="This part of ZuTwit is not available yet." />;
+}
+
+function ViewScreen({ view }: { view: ZuTwitView }) {
+  const { t } = useTranslate();
+  switch (view.kind) {
+    case 'SECTION':
+      if (view.section === 'HOME') return <HomeTimeline />;
+      return SECTION_TITLES[view.section] ? <NotHereYet title={SECTION_TITLES[view.section]} /> : null;
+    case 'POST':
+      return <ThreadView postId={view.postId} />;
+    case 'PROFILE':
+      return <NotHereYet title={view.handle ? `@${view.handle}` : 'Profile'} />;
+    case 'HASHTAG':
+      return <NotHereYet title={`#${view.tag}`} />;
+    case 'SEARCH':
+      return <NotHereYet title={t('zutwit.search', 'Search')} />;
+    case 'TRANSPARENCY':
+      return <NotHereYet title={t('zutwit.transparency_centre', 'Transparency centre')} />;
+    case 'MODERATION':
+      return <NotHereYet title={t('zutwit.your_moderation_record', 'Your moderation record')} />;
+    case 'COMMUNITY':
+      return <NotHereYet title={t('zutwit.community', 'Community')} />;
+    case 'SPACE':
+    case 'SPACE_NEW':
+      return <NotHereYet title={t('zutwit.space', 'Space')} />;
+    case 'ORG':
+    case 'MY_ORGS':
+      return <NotHereYet title={t('zutwit.organisation', 'Organisation')} />;
+    default:
+      return null;
+  }
+}
+
+/** The ZuTwit window: navigation, the screen of the current view and the composer over it. */
+export function ZuTwitApp({
+  launchContext,
+  onLaunchConsumed,
+}: {
+  launchContext?: LaunchContext;
+  /** Called once the root has acted on a launch context. */
+  onLaunchConsumed?: () => void;
+}) {
+  const { t } = useTranslate();
+  const client = useApi();
+  const api = useMemo(() => createZuTwitApi(client), [client]);
+  const communities = useMemo(() => createZuTwitCommunitiesApi(client), [client]);
+  const isMobile = useIsMobile();
+  const { notify: toast, noticeEl } = useToast();
+  const { askConfirm: confirm, confirmDialog } = useConfirmDialog();
+  const [view, setView] = useState<ZuTwitView>(() => section('HOME'));
+  const [, setMeTab] = useState('profile');
+  const [me, setMe] = useState<Viewer | null>(null);
+  const [catalog, setCatalog] = useState<Catalogue | null>(null);
+  const [counters, setCounters] = useState<Counters>({ unreadNotifications: 0, pendingFollowRequests: 0 });
+  const [refreshKey, setRefreshKey] = useState(0);
+  const [composing, setComposing] = useState<{ serial: number; request: ComposeRequest } | null>(null);
+
+  useWindowChrome({ title: 'ZuTwit' });
+
+  const reloadMe = useCallback(() => {
+    api.me().then(setMe, (error: unknown) => console.warn('[ZuTwit] viewer failed to load', error));
+  }, [api]);
+
+  useEffect(() => {
+    reloadMe();
+    api
+      .catalog()
+      .then(setCatalog, (error: unknown) => console.warn('[ZuTwit] catalogue failed to load', error));
+  }, [api, reloadMe]);
+
+  useEffect(() => {
+    let live = true;
+    Promise.all([api.notifications().catch(() => []), api.followRequests().catch(() => [])]).then(
+      ([notifications, requests]) => {
+        if (!live) return;
+        setCounters({
+          unreadNotifications: Array.isArray(notifications)
+            ? notifications.filter((entry) => !entry.read).length
+            : 0,
+          pendingFollowRequests: Array.isArray(requests) ? requests.length : 0,
+        });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [api, refreshKey]);
+
+  const compose = useCallback((request: ComposeRequest) => {
+    setComposing((current) => ({ serial: (current?.serial ?? 0) + 1, request }));
+  }, []);
+
+  const navigate = useCallback((next: ZuTwitView) => setView(next), []);
+
+  const selectSection = useCallback((name: Section) => {
+    if (name === 'ME') setMeTab('profile');
+    setView(section(name));
+  }, []);
+
+  // Each launch context is acted on once, also when the window is raised again with a new one: the
+  // view and the composer are set while rendering, the reply target is fetched after.
+  const [routed, setRouted] = useState<LaunchContext | undefined>(undefined);
+  const [pendingReply, setPendingReply] = useState<{
+    context: LaunchContext;
+    text: string;
+    replyToId: string;
+  } | null>(null);
+  if (launchContext && launchContext !== routed) {
+    setRouted(launchContext);
+    const route = routeLaunch(launchContext);
+    if (route?.resetMeTab) setMeTab('profile');
+    if (route?.view) setView(route.view);
+    if (route?.compose) {
+      const { text, replyToId } = route.compose;
+      compose({ text, replyTo: null });
+      setPendingReply(replyToId ? { context: launchContext, text, replyToId } : null);
+    }
+  }
+
+  const reported = useRef<LaunchContext | undefined>(undefined);
+  useEffect(() => {
+    if (!routed || reported.current === routed || !routeLaunch(routed)) return;
+    reported.current = routed;
+    onLaunchConsumed?.();
+  }, [routed, onLaunchConsumed]);
+
+  useEffect(() => {
+    if (!pendingReply) return undefined;
+    let live = true;
+    api.get(pendingReply.replyToId).then(
+      (thread) => {
+        if (live && thread?.post) compose({ text: pendingReply.text, replyTo: thread.post });
+      },
+      // A reply target that cannot be had leaves the composer as it is.
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [pendingReply, api, compose]);
+
+  const value = useMemo<ZuTwitContextValue>(
+    () => ({
+      api,
+      communities,
+      navigate,
+      compose,
+      notify: (message: string, kind: NoticeKind = 'success') => toast(message, kind),
+      askConfirm: (message: string, onOk: () => void, confirmLabel?: ButtonLabel) =>
+        confirm(message, onOk, confirmLabel),
+      openApp: (appId: string, context: Record<string, unknown>) =>
+        raiseWorkspaceEvent(OPEN_APP_ALIAS_EVENT, { appId, launchContext: context }),
+      me,
+      reloadMe,
+      catalog,
+      refreshKey,
+      isMobile,
+    }),
+    [api, communities, navigate, compose, toast, confirm, me, reloadMe, catalog, refreshKey, isMobile],
+  );
+
+  const current = view.kind === 'SECTION' ? view.section : null;
+  const heading = view.kind === 'SECTION' ? SECTION_TITLES[view.section] : view.kind === 'POST' ? 'Post' : '';
+
+  return (
+    <ZuTwitContext.Provider value={value}>
+      <AppFrame
+        className={classes('zutwit', isMobile && 'zutwit-phone')}
+        {...(isMobile
+          ? {}
+          : {
+              side: (
+                <>
+                  <p className="zutwit-brand">
+                    <Feather size={18} aria-hidden /> ZuTwit
+                  </p>
+                  <ZuTwitNav current={current} counters={counters} phone={false} onSelect={selectSection} />
+                  <TwitButton
+                    variant="primary"
+                    size="lg"
+                    className="zutwit-compose-btn"
+                    onClick={() => compose({})}
+                  >
+                    {t('zutwit.new_post', 'New post')}
+                  </TwitButton>
+                </>
+              ),
+              sideLabel: 'ZuTwit navigation',
+              sideClassName: 'zutwit-side',
+            })}
+        mainClassName="zutwit-main"
+      >
+        <header className="zutwit-head">
+          <h2>{heading}</h2>
+          {isMobile && (
+            <TwitButton variant="primary" size="sm" onClick={() => compose({})}>
+              <Feather size={14} aria-hidden /> {t('zutwit.new_post', 'New post')}
+            </TwitButton>
+          )}
+        </header>
+        <div className="zutwit-content">
+          {me === null && view.kind === 'SECTION' && view.section === 'ME' ? (
+            <TwitSpinner />
+          ) : (
+            <ViewScreen key={viewKey(view)} view={view} />
+          )}
+        </div>
+        {isMobile && <ZuTwitNav current={current} counters={counters} phone onSelect={selectSection} />}
+        {composing && (
+          <Composer
+            key={composing.serial}
+            request={{
+              ...composing.request,
+              onDone: (post) => {
+                composing.request.onDone?.(post);
+                setRefreshKey((key) => key + 1);
+              },
+            }}
+            onClose={() => setComposing(null)}
+          />
+        )}
+        {noticeEl}
+        {confirmDialog}
+      </AppFrame>
+    </ZuTwitContext.Provider>
+  );
+}

@@ -1,0 +1,388 @@
+import {
+  Bookmark,
+  BookmarkCheck,
+  Heart,
+  Lightbulb,
+  MessageCircle,
+  MoreHorizontal,
+  Pencil,
+  Quote,
+  Repeat2,
+  Share2,
+  Trash2,
+  UserMinus,
+  UserPlus,
+  Ban,
+  VolumeX,
+} from 'lucide-react';
+import { useState, type MouseEvent } from 'react';
+import { useContextMenu } from '../../../../hooks/useContextMenu';
+import { copyToClipboard } from '../../../../services/clipboard';
+import { ConfirmPresets } from '../../../../utils/confirmPresets';
+import { Card } from '../../../kit';
+import { classes } from '../../../kit/classes';
+import { ParityActionMenu, type ParityAction, type ParityAnchor } from '../../../widgets/ParityActionMenu';
+import { errorText, type FollowAnswer, type Post, type ReactionKind } from '../api/zutwitApi';
+import { useZuTwit } from '../state/ZuTwitContext';
+import { AuthorAvatar } from '../widgets/AuthorAvatar';
+import { relativeTime } from '../widgets/format';
+import { IdentityBadge } from '../widgets/IdentityBadge';
+import { PostText } from '../widgets/PostText';
+import { TwitPill } from '../widgets/TwitKit';
+import { MediaGrid } from './MediaGrid';
+import { PollView } from './PollView';
+import { useTranslate } from '../../../../hooks/useTranslate';
+
+/** The reactions the card's bar offers, with their pictures and names. */
+const REACTIONS: ReadonlyArray<{ kind: ReactionKind; label: string; Icon: typeof Heart }> = [
+  { kind: 'like', label: 'Like', Icon: Heart },
+  { kind: 'insightful', label: 'Insightful', Icon: Lightbulb },
+];
+
+/** Presses on the card's own controls do their own thing; any other press opens the thread. */
+const INTERACTIVE = 'button, a, input, textarea, select, video, audio, [role="menu"], [role="dialog"]';
+
+export function PostCard({
+  post,
+  onChange,
+  onRemoved,
+  compact = false,
+  highlight = false,
+}: {
+  post: Post;
+  onChange: (post: Post) => void;
+  onRemoved: (postId: string) => void;
+  compact?: boolean;
+  highlight?: boolean;
+}) {
+  const { t } = useTranslate();
+  const { api, navigate, compose, notify, askConfirm, isMobile, me } = useZuTwit();
+  const [menu, setMenu] = useState<ParityAnchor | null>(null);
+  const { bindTarget, bindMoreButton } = useContextMenu<Post>({
+    open: (_post, anchor) => setMenu({ x: anchor.x, y: anchor.y, trigger: anchor.trigger }),
+  });
+  const { author } = post;
+  const relation = post.me ?? {
+    reactions: [],
+    reposted: false,
+    bookmarked: false,
+    isAuthor: false,
+    followsAuthor: '',
+  };
+  const own = relation.isAuthor || me?.userId === author.userId;
+  const handle = `@${author.handle}`;
+
+  const openThread = () => navigate({ kind: 'POST', postId: post.id });
+  const handleCardClick = (event: MouseEvent<HTMLElement>) => {
+    if ((event.target as HTMLElement).closest(INTERACTIVE)) return;
+    openThread();
+  };
+
+  const fail = (error: unknown) => notify(errorText(error), 'error');
+
+  /** An author action from the menu: its toast on success, the server's text on failure, the menu closed either way. */
+  async function authorAction<T>(
+    request: () => Promise<T>,
+    success: (answer: T) => string,
+    after?: () => void,
+  ) {
+    try {
+      const answer = await request();
+      notify(success(answer));
+      after?.();
+    } catch (error) {
+      fail(error);
+    } finally {
+      setMenu(null);
+    }
+  }
+
+  const toggleReaction = async (kind: ReactionKind) => {
+    const has = relation.reactions.includes(kind);
+    try {
+      await (has ? api.unreact(post.id, kind) : api.react(post.id, kind));
+      const count = Math.max(0, (post.counts.reactions[kind] ?? 0) + (has ? -1 : 1));
+      onChange({
+        ...post,
+        me: {
+          ...relation,
+          reactions: has
+            ? relation.reactions.filter((entry) => entry !== kind)
+            : [...relation.reactions, kind],
+        },
+        counts: { ...post.counts, reactions: { ...post.counts.reactions, [kind]: count } },
+      });
+    } catch (error) {
+      fail(error);
+    }
+  };
+
+  const toggleRepost = async () => {
+    const has = relation.reposted;
+    try {
+      await (has ? api.unrepost(post.id) : api.repost(post.id));
+      onChange({
+        ...post,
+        me: { ...relation, reposted: !has },
+        counts: { ...post.counts, reposts: Math.max(0, post.counts.reposts + (has ? -1 : 1)) },
+      });
+    } catch (error) {
+      fail(error);
+    }
+  };
+
+  const toggleBookmark = async () => {
+    const has = relation.bookmarked;
+    try {
+      await (has ? api.unbookmark(post.id) : api.bookmark(post.id));
+      onChange({
+        ...post,
+        me: { ...relation, bookmarked: !has },
+        counts: { ...post.counts, bookmarks: Math.max(0, post.counts.bookmarks + (has ? -1 : 1)) },
+      });
+      notify(has ? 'Removed from bookmarks.' : 'Bookmarked.');
+    } catch (error) {
+      fail(error);
+    }
+  };
+
+  const share = async () => {
+    try {
+      await api.share(post.id, { channel: 'clipboard' });
+      const copied = await copyToClipboard(
+        `${author.displayName} (${handle}): ${post.title ? `${post.title}\n` : ''}${post.text}`,
+      );
+      notify(
+        copied ? 'Copied the post to the clipboard.' : 'Could not copy the post.',
+        copied ? 'success' : 'warning',
+      );
+    } catch (error) {
+      fail(error);
+    }
+  };
+
+  const following = relation.followsAuthor === 'accepted' || relation.followsAuthor === 'pending';
+  const actions: ParityAction[] = own
+    ? [
+        {
+          id: 'edit',
+          label: 'Edit post',
+          icon: <Pencil size={16} />,
+          onAction: () => {
+            setMenu(null);
+            compose({ edit: post, onDone: onChange });
+          },
+        },
+        {
+          id: 'delete',
+          label: 'Delete post',
+          icon: <Trash2 size={16} />,
+          destructive: true,
+          onAction: () => {
+            setMenu(null);
+            askConfirm(
+              'Delete this post? This cannot be undone.',
+              () =>
+                void api
+                  .remove(post.id)
+                  .then(() => {
+                    onRemoved(post.id);
+                    notify('Post deleted.');
+                  })
+                  .catch(fail),
+              ConfirmPresets.delete,
+            );
+          },
+        },
+      ]
+    : [
+        {
+          id: 'quote',
+          label: 'Quote post',
+          icon: <Quote size={16} />,
+          onAction: () => {
+            setMenu(null);
+            compose({ quoteOf: post });
+          },
+        },
+        following
+          ? {
+              id: 'unfollow',
+              label: `Unfollow ${handle}`,
+              icon: <UserMinus size={16} />,
+              onAction: () =>
+                void authorAction(
+                  () => api.unfollow(author.userId),
+                  () => `Unfollowed ${handle}.`,
+                  () => onChange({ ...post, me: { ...relation, followsAuthor: '' } }),
+                ),
+            }
+          : {
+              id: 'follow',
+              label: `Follow ${handle}`,
+              icon: <UserPlus size={16} />,
+              onAction: () => {
+                let status: FollowAnswer['status'] = 'accepted';
+                void authorAction(
+                  () => api.follow(author.userId),
+                  (answer) => {
+                    status = answer?.status === 'pending' ? 'pending' : 'accepted';
+                    return status === 'pending' ? 'Follow request sent.' : `Following ${handle}.`;
+                  },
+                  () => onChange({ ...post, me: { ...relation, followsAuthor: status } }),
+                );
+              },
+            },
+        {
+          id: 'mute',
+          label: `Mute ${handle}`,
+          icon: <VolumeX size={16} />,
+          onAction: () =>
+            void authorAction(
+              () => api.mute(author.userId),
+              () => `Muted ${handle}. Their posts and notifications are hidden from you.`,
+            ),
+        },
+        {
+          id: 'block',
+          label: `Block ${handle}`,
+          icon: <Ban size={16} />,
+          destructive: true,
+          onAction: () =>
+            void authorAction(
+              () => api.block(author.userId),
+              () =>
+                `Blocked ${handle}. They cannot follow, mention or message you; the block applies across Zumeri.`,
+              () => onRemoved(post.id),
+            ),
+        },
+      ];
+
+  const canReply = !post.unavailable && post.replyPolicy !== 'nobody';
+
+  return (
+    <Card
+      className={classes(
+        'zutwit-post',
+        compact && 'zutwit-post-compact',
+        highlight && 'zutwit-post-highlight',
+      )}
+      aria-label={`Post by ${author.displayName}`}
+      onClick={handleCardClick}
+      {...bindTarget(post)}
+    >
+      <header className="zutwit-post-head">
+        <AuthorAvatar
+          author={author}
+          size={compact ? 32 : 40}
+          onClick={() => navigate({ kind: 'PROFILE', userId: author.userId })}
+        />
+        <div className="zutwit-post-who">
+          <span className="zutwit-name">{author.displayName}</span>
+          <IdentityBadge author={author} />
+          <span className="zutwit-muted">{handle}</span>
+          <button type="button" className="zutwit-time" onClick={openThread}>
+            <span className="zu-visually-hidden">{t('zutwit.open_post', 'Open post')} </span>·{' '}
+            {relativeTime(post.createdAt)}
+          </button>
+          {post.editedAt && (
+            <span className="zutwit-muted zutwit-small">{t('zutwit.edited', '· edited')}</span>
+          )}
+        </div>
+        {post.status === 'limited' && (
+          <TwitPill tone="amber">{t('zutwit.limited_reach', 'Limited reach')}</TwitPill>
+        )}
+        <button
+          type="button"
+          className="zutwit-icon-btn"
+          aria-label={t('zutwit.post_actions', 'Post actions')}
+          {...bindMoreButton(post)}
+        >
+          <MoreHorizontal size={18} aria-hidden />
+        </button>
+      </header>
+      {post.kind === 'article' && post.title && <h3 className="zutwit-article-title">{post.title}</h3>}
+      {post.text && (
+        <PostText
+          text={post.text}
+          onTag={(tag) => navigate({ kind: 'HASHTAG', tag })}
+          onHandle={(mention) => navigate({ kind: 'PROFILE', handle: mention })}
+        />
+      )}
+      <MediaGrid media={post.media ?? []} />
+      <PollView post={post} onChange={onChange} />
+      {post.quoteOf && (
+        <div className="zutwit-quote">
+          <PostCard post={post.quoteOf} onChange={() => undefined} onRemoved={() => undefined} compact />
+        </div>
+      )}
+      {!compact && (
+        <footer className="zutwit-actions" aria-label={t('zutwit.post_reactions', 'Post reactions')}>
+          <button
+            type="button"
+            className="zutwit-action"
+            disabled={!canReply}
+            onClick={() => compose({ replyTo: post })}
+          >
+            <MessageCircle size={16} aria-hidden />
+            <span className="zu-visually-hidden">{t('zutwit.reply', 'Reply')} </span>
+            <span>{post.counts.replies}</span>
+          </button>
+          <button
+            type="button"
+            className="zutwit-action"
+            aria-pressed={relation.reposted}
+            onClick={() => void toggleRepost()}
+          >
+            <Repeat2 size={16} aria-hidden />
+            <span className="zu-visually-hidden">{relation.reposted ? 'Undo repost ' : 'Repost '}</span>
+            <span>{post.counts.reposts}</span>
+          </button>
+          {REACTIONS.map(({ kind, label, Icon }) => (
+            <button
+              key={kind}
+              type="button"
+              className="zutwit-action"
+              aria-pressed={relation.reactions.includes(kind)}
+              onClick={() => void toggleReaction(kind)}
+            >
+              <Icon size={16} aria-hidden />
+              <span className="zu-visually-hidden">{`${label} `}</span>
+              <span>{post.counts.reactions[kind] ?? 0}</span>
+            </button>
+          ))}
+          <button
+            type="button"
+            className="zutwit-action"
+            aria-pressed={relation.bookmarked}
+            aria-label={relation.bookmarked ? 'Remove bookmark' : 'Bookmark'}
+            onClick={() => void toggleBookmark()}
+          >
+            {relation.bookmarked ? (
+              <BookmarkCheck size={16} aria-hidden />
+            ) : (
+              <Bookmark size={16} aria-hidden />
+            )}
+          </button>
+          <button
+            type="button"
+            className="zutwit-action"
+            aria-label={t('zutwit.share', 'Share')}
+            onClick={() => void share()}
+          >
+            <Share2 size={16} aria-hidden />
+          </button>
+        </footer>
+      )}
+      {menu && (
+        <ParityActionMenu
+          anchor={menu}
+          actions={actions}
+          onClose={() => setMenu(null)}
+          mobile={isMobile}
+          title={own ? 'Your post' : handle}
+        />
+      )}
+    </Card>
+  );
+}
