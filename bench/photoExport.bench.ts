@@ -1,11 +1,25 @@
 // The photo editor's full-size export in chromium: a 24-megapixel photo through a tone curve,
 // levels, a channel LUT and a sharpen step on the page's thread, then encoded as PNG, with the
 // longest task it blocks the page for; beside the floor of any export of the same photo (drawn,
-// its pixels read and written back once, encoded), same page, alternating rounds.
+// its pixels read and written back once, encoded), same page, alternating rounds. In this process:
+// the sharpen pass itself beside OpenCV.js (`filter2D` with the same kernel, a benchmark-only dev
+// dependency) on the same pixels; OpenCV.js's build has no `LUT` to set beside the table pass.
+import * as openCvModule from '@techstark/opencv-js';
 import { startContractServer } from '../contract/server';
 import { launchChromium } from '../e2e/browser';
 import { buildTestPages } from '../e2e/testPages';
-import { SMOKE, median, report, rounds } from './lib';
+import { sharpenPixels } from '../src/components/apps/ZuStudio/photo/photoPipeline';
+import { SMOKE, median, report, rounds, sideBySide } from './lib';
+
+/* eslint-disable @typescript-eslint/no-explicit-any -- OpenCV.js ships no usable types for its runtime object */
+const loaded: any = (openCvModule as any).default ?? openCvModule;
+// The module is a thenable that resolves to itself; without dropping `then` an await never settles.
+const cv: any = await new Promise((resolve) =>
+  loaded.then((module: any) => {
+    delete module.then;
+    resolve(module);
+  }),
+);
 
 const ROUNDS = 5;
 const [WIDTH, HEIGHT] = SMOKE ? [1200, 800] : [6000, 4000];
@@ -48,4 +62,51 @@ try {
 } finally {
   await browser.close();
   await server.close();
+}
+
+/** The sharpen pass on one RGBA photo, ours against OpenCV.js's filter2D with the same kernel. */
+{
+  const pixels = new Uint8ClampedArray(WIDTH * HEIGHT * 4);
+  let seed = 11;
+  for (let i = 0; i < pixels.length; i += 1)
+    pixels[i] = i % 4 === 3 ? 255 : (seed = (seed * 48271) % 2147483647) & 255;
+  const amount = 0.5;
+  const ms = (value: number) => `${value.toFixed(1)} ms`;
+  const timeOf = (run: () => void) => {
+    const start = performance.now();
+    run();
+    return performance.now() - start;
+  };
+
+  const ourImage = { width: WIDTH, height: HEIGHT, data: new Uint8ClampedArray(pixels) };
+  const source = cv.matFromArray(HEIGHT, WIDTH, cv.CV_8UC4, pixels);
+  const out = new cv.Mat();
+  const kernel = cv.matFromArray(3, 3, cv.CV_32F, [
+    0,
+    -amount,
+    0,
+    -amount,
+    1 + 4 * amount,
+    -amount,
+    0,
+    -amount,
+    0,
+  ]);
+  const sharpen = await sideBySide(
+    rounds(7),
+    () => {
+      ourImage.data.set(pixels);
+      return timeOf(() => sharpenPixels(ourImage, amount));
+    },
+    () =>
+      timeOf(() => cv.filter2D(source, out, cv.CV_8U, kernel, new cv.Point(-1, -1), 0, cv.BORDER_REPLICATE)),
+  );
+  for (const mat of [source, out, kernel]) mat.delete();
+  const megapixels = ((WIDTH * HEIGHT) / 1e6).toFixed(0);
+  report({
+    name: `photo sharpen pass (${megapixels} MP)`,
+    figure: ms(sharpen.ours),
+    baseline: `OpenCV.js filter2D ${ms(sharpen.baseline)}`,
+    ratio: sharpen.ours / sharpen.baseline,
+  });
 }

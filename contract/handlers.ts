@@ -34,6 +34,7 @@ import { zuclassStoreRoutes } from './families/zuclassStore';
 import { thumbsRoutes } from './families/thumbs';
 import { zutvRoutes } from './families/zutv';
 import { zutwitRoutes } from './families/zutwit';
+import { zulawRoutes } from './families/zulaw';
 import { zuclassStudySetRoutes } from './families/zuclassStudySets';
 import { zuclassAiHubRoutes } from './families/zuclassAiHub';
 import { zuclassAiTutorRoutes } from './families/zuclassAiTutor';
@@ -445,5 +446,6 @@ export const allRoutes: Route[] = [
   ...computeRoutes,
   ...zutvRoutes,
   ...zutwitRoutes,
+  ...zulawRoutes,
   ...visionRoutes,
 ];

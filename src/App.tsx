@@ -427,6 +427,7 @@ export function App({
           updateUser={updateUser}
           signOut={handlePlainSignOut}
           launchContext={launch.launchContext}
+          zulawView={launch.zulawView}
           desktops={desktopSource}
           statusCluster={<NotificationCenter />}
           updates={updates}

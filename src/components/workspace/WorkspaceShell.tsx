@@ -21,6 +21,7 @@ import { useOnlineStatus } from '../../hooks/useOnlineStatus';
 import { useSyncedPreference } from '../../hooks/useSyncedPreference';
 import { useWallpaperRotation } from '../../hooks/useWallpaperRotation';
 import { getAppEntry, type AppID, type LaunchContext } from '../../services/appRegistry';
+import type { ZuLawRoute } from '../../utils/appRoute';
 import { isAppListedFor, mayOpenApp } from '../../services/apps/appAccess';
 import type { DesktopRecord } from '../../services/desktopTypes';
 import { OPEN_CHAT_EVENT, raiseWorkspaceEvent } from '../../services/launchEvents';
@@ -91,6 +92,8 @@ export interface WorkspaceShellProps {
   setActiveApp: (appId: AppID | null) => void;
   /** The launch context that came with the root's open request. */
   launchContext?: LaunchContext | null;
+  /** The ZuLaw section and record the last open request of a legal resource named. */
+  zulawView?: ZuLawRoute | null;
   updateUser: (patch: Partial<UserRecord>) => void;
   signOut: () => void;
   updates?: UpdateApplyController;
@@ -147,6 +150,7 @@ export function WorkspaceShell({
   activeApp,
   setActiveApp,
   launchContext,
+  zulawView = null,
   updateUser,
   signOut,
   updates,
@@ -262,6 +266,22 @@ export function WorkspaceShell({
     if (!launchContext && windows.some((win) => win.appId === activeApp && win.winId === activeWinId)) return;
     openApp(activeApp, launchContext ?? undefined); // eslint-disable-line react-hooks/set-state-in-effect
   }, [surface, activeApp, activeWinId, windows, openApp, launchContext]);
+
+  // A legal resource names a ZuLaw section and record of its own; each request reaches the open
+  // window as a fresh launch context, so a second request for the same case still lands on it.
+  const zulawContext = useMemo<LaunchContext | null>(
+    () =>
+      zulawView
+        ? { view: zulawView.view, ...(zulawView.resourceId ? { resourceId: zulawView.resourceId } : {}) }
+        : null,
+    [zulawView],
+  );
+  const zulawHandled = useRef<LaunchContext | null>(null);
+  useEffect(() => {
+    if (surface !== 'desktop' || !zulawContext || zulawHandled.current === zulawContext) return;
+    zulawHandled.current = zulawContext;
+    openApp('ZULAW', zulawContext);
+  }, [surface, zulawContext, openApp]);
 
   const closeWindow = useCallback(
     (winId: string) => {
@@ -464,7 +484,7 @@ export function WorkspaceShell({
             onSelectDesktop={desktopModel.select}
             // An app the user may not open is not drawn on the phone either.
             activeApp={activeApp && mayOpen(activeApp) ? activeApp : null}
-            launchContext={launchContext}
+            launchContext={activeApp === 'ZULAW' && zulawContext ? zulawContext : launchContext}
             setActiveApp={setActiveApp}
             unread={unread}
             onUpdateUser={handleUpdateUser}

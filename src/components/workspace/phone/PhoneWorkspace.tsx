@@ -104,6 +104,14 @@ export function PhoneWorkspace(props: PhoneWorkspaceProps) {
     // The request arrives as a prop, so the app can only come to the front after that render.
     if (open?.appId !== props.activeApp) openApp(props.activeApp, props.launchContext ?? undefined); // eslint-disable-line react-hooks/set-state-in-effect
   }, [props.activeApp, props.launchContext, open, openApp]);
+  // A new context for the app already in front (another case of ZuLaw, say) reaches it too.
+  const lastContext = useRef(props.launchContext);
+  useEffect(() => {
+    if (props.launchContext === lastContext.current) return;
+    lastContext.current = props.launchContext;
+    if (props.launchContext && open && open.appId === props.activeApp)
+      setOpen({ appId: open.appId, launchContext: props.launchContext }); // eslint-disable-line react-hooks/set-state-in-effect
+  }, [props.launchContext, props.activeApp, open]);
   useEffect(() => {
     if (!props.activeApp) followed.current = null;
   }, [props.activeApp]);

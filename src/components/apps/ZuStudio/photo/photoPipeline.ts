@@ -158,8 +158,11 @@ export function buildPhotoPlan(
   return { scale, initialW, initialH, outW: w, outH: h, steps: out, missingAiAssets };
 }
 
+/** The pixels a pass works on; a canvas's `ImageData` is one. */
+export type PixelImage = Pick<ImageData, 'width' | 'height' | 'data'>;
+
 /** Sharpens in place by an unsharp 3 × 3 kernel: the centre against its four neighbours. */
-function sharpenPixels(image: ImageData, amount: number): void {
+export function sharpenPixels(image: PixelImage, amount: number): void {
   const { width, height, data } = image;
   const source = new Uint8ClampedArray(data);
   const centre = 1 + 4 * amount;

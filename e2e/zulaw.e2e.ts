@@ -1,0 +1,176 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useBrowser } from './browser';
+import { api, shotsWith, signInNewAccount } from './fixture';
+
+const viewport = { width: 1440, height: 900 };
+const shot = shotsWith({ folder: 'zulaw' });
+
+// A 1×1 PNG, the photo taken in as evidence.
+const PHOTO = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+const zulaw = (page: Page) => page.locator('[data-zuwin-id^="zulaw-"]');
+
+async function openZuLaw(page: Page) {
+  // Its tile among the desktop's apps: a new account's dock holds only the everyday apps.
+  await page.locator('#app-tile-ZULAW').click();
+  await zulaw(page).getByRole('heading', { name: 'Workspace' }).waitFor();
+}
+
+async function openCase(page: Page, title: string) {
+  const law = zulaw(page);
+  await law.getByRole('button', { name: 'Cases', exact: true }).click();
+  await law.getByRole('button', { name: new RegExp(title) }).click();
+  await law.getByRole('heading', { name: title }).waitFor();
+}
+
+const panel = (page: Page, name: string) => zulaw(page).getByRole('tab', { name, exact: true }).click();
+
+describe('ZuLaw, as counsel meets it', () => {
+  const browser = useBrowser();
+
+  it('filters the cases, opens a new one, takes in evidence, checks custody, records an offer and a note, and previews a PDF', async () => {
+    const { page } = await browser.newPage({ viewport });
+    await signInNewAccount(page, 'zulaw');
+    await openZuLaw(page);
+    const law = zulaw(page);
+    const nav = law.getByRole('navigation', { name: 'ZuLaw' });
+    expect(await nav.getByRole('heading').allTextContents()).toEqual(['Workspace', 'Tools', 'My Legal']);
+    await law.getByText('Rivera v. Northwind Logistics, Inc.').waitFor();
+    await shot(page, '1-cases');
+
+    // Filter and search: the trimmed search goes with the status.
+    const search = page.waitForRequest((request) =>
+      request.url().includes('/api/law/v2/cases?status=OPEN&q=ellis'),
+    );
+    await law.getByRole('button', { name: 'Open', exact: true }).click();
+    await law.getByRole('searchbox').fill('  ellis ');
+    await search;
+    await expect
+      .poll(() => law.locator('.zulaw-case-card').allTextContents())
+      .toEqual([expect.stringContaining('State v. Jordan Ellis')]);
+    await law.getByRole('searchbox').fill('');
+    await law.getByRole('button', { name: 'All', exact: true }).click();
+
+    // A new case opens on its workspace.
+    await law.getByRole('button', { name: 'New case' }).click();
+    const dialog = law.getByRole('dialog', { name: 'New case' });
+    await dialog.getByLabel('Title').fill('Doe v. Acme Corp.');
+    await dialog.getByLabel('Jurisdiction').selectOption({ label: 'California (State)' });
+    await dialog.getByRole('button', { name: 'Create case' }).click();
+    await law.getByRole('heading', { name: 'Doe v. Acme Corp.' }).waitFor();
+    expect(await dialog.count()).toBe(0);
+
+    // Evidence with a photo.
+    await panel(page, 'Evidence');
+    await law.getByLabel('Kind').selectOption('PHOTO');
+    await law.getByLabel('Title').fill('Loading dock photo');
+    await law.getByLabel('File').setInputFiles({ name: 'dock.png', mimeType: 'image/png', buffer: PHOTO });
+    const intake = page.waitForResponse(
+      (response) => response.url().endsWith('/evidence') && response.request().method() === 'POST',
+    );
+    await law.getByRole('button', { name: 'Intake' }).click();
+    expect((await intake).status()).toBe(201);
+    await law.getByText('Loading dock photo').waitFor();
+    await shot(page, '2-evidence');
+
+    // The demo matter's maintenance log has a broken chain.
+    await openCase(page, 'Rivera v. Northwind Logistics, Inc.');
+    await panel(page, 'Evidence');
+    const log = law.locator('li', { hasText: 'Forklift maintenance log' });
+    await log.getByRole('button', { name: 'Verify custody chain' }).click();
+    await law.getByText('CHAIN BROKEN — escalate.').waitFor();
+
+    // A settlement offer in cents.
+    await panel(page, 'Settlement');
+    const recorded = page.waitForRequest(
+      (request) => request.url().endsWith('/settlement-offers') && request.method() === 'POST',
+    );
+    await law.getByLabel('Amount (Zu$)').fill('19.99');
+    await law.getByLabel('Terms…').fill('Walk-away offer, costs each side.');
+    await law.getByRole('button', { name: 'Record', exact: true }).click();
+    expect((await recorded).postDataJSON()).toEqual({
+      direction: 'THEIRS',
+      terms: 'Walk-away offer, costs each side.',
+      amount_cents: 1999,
+    });
+    await law.getByText('Walk-away offer, costs each side.').waitFor();
+    await shot(page, '3-settlement');
+
+    // A client-visible note carries its mark.
+    await panel(page, 'Notes & timeline');
+    await law.getByLabel('Add a case note…').fill('Client call booked for Friday');
+    await law.getByLabel('client-visible', { exact: true }).check();
+    await law.getByRole('button', { name: 'Add', exact: true }).click();
+    const note = law.locator('li', { hasText: 'Client call booked for Friday' });
+    await note.getByLabel('Client-visible', { exact: true }).waitFor();
+    await shot(page, '4-notes');
+
+    // The PDF in the preview frame; Escape closes the preview alone and the focus goes back.
+    await panel(page, 'Documents');
+    const opener = law.getByRole('button', { name: 'Preview Complaint.pdf' });
+    await opener.click();
+    const preview = page.getByRole('dialog', { name: 'Preview of Complaint.pdf' });
+    const frame = preview.locator('iframe[title="Document preview"]');
+    await expect.poll(() => frame.getAttribute('src')).toMatch(/^blob:/);
+    await shot(page, '5-preview');
+    await page.keyboard.press('Escape');
+    await preview.waitFor({ state: 'detached' });
+    expect(await law.count()).toBe(1);
+    await expect.poll(() => opener.evaluate((element) => element === document.activeElement)).toBe(true);
+
+    // A text file and an image from object URLs.
+    await law.getByRole('button', { name: 'Preview Intake notes.txt' }).click();
+    await page
+      .getByRole('dialog', { name: 'Preview of Intake notes.txt' })
+      .getByText('Client intake, 12 March.')
+      .waitFor();
+    await page.getByRole('button', { name: 'Close preview' }).click();
+    await openCase(page, 'Doe v. Acme Corp.');
+    await law.getByRole('button', { name: 'Preview dock.png' }).click();
+    const image = page
+      .getByRole('dialog', { name: 'Preview of dock.png' })
+      .getByRole('img', { name: 'dock.png' });
+    await expect.poll(() => image.evaluate((element) => (element as HTMLImageElement).naturalWidth)).toBe(1);
+    await page.keyboard.press('Escape');
+  });
+
+  it('joins a virtual hearing in a window without a way back, and lands a case resource on its workspace', async () => {
+    const { context, page } = await browser.newPage({ viewport });
+    await signInNewAccount(page, 'zulawhear');
+    await openZuLaw(page);
+    const law = zulaw(page);
+    await openCase(page, 'Rivera v. Northwind Logistics, Inc.');
+    await panel(page, 'Hearings');
+    const motion = law.locator('li', { hasText: 'Motion to compel discovery' });
+    const popup = context.waitForEvent('page');
+    await motion.getByRole('button', { name: 'Join virtual hearing' }).click();
+    const room = await popup;
+    await room.waitForLoadState();
+    expect(new URL(room.url()).searchParams.get('t')).toMatch(/^[0-9a-f-]{36}$/);
+    expect(await room.evaluate(() => globalThis.opener)).toBeNull();
+    await room.close();
+    expect(
+      await law
+        .locator('li', { hasText: 'Case management conference' })
+        .getByRole('button', { name: 'Join virtual hearing' })
+        .count(),
+    ).toBe(0);
+
+    // Another app asks for the criminal case while the user is on the Tools.
+    const cases = await api<Array<{ id: string; title: string }>>(page, '/law/v2/cases');
+    const criminal = cases.body.find((entry) => entry.title === 'State v. Jordan Ellis')!;
+    await law.getByRole('button', { name: 'Jurisdictions' }).click();
+    await page.evaluate(
+      (id) => dispatchEvent(new CustomEvent('ZUMERI_OPEN_RESOURCE', { detail: { type: 'case', id } })),
+      criminal.id,
+    );
+    await law.getByRole('heading', { name: 'State v. Jordan Ellis' }).waitFor();
+    await panel(page, 'Criminal');
+    await law.getByText('Burglary in the third degree').waitFor();
+    await shot(page, '6-criminal');
+  });
+});

@@ -1,0 +1,211 @@
+/** The records of the "/law/v2/" path family, as the ZuLaw screens read them. */
+
+export type LawZone =
+  'attorney' | 'client' | 'server' | 'court' | 'reporter' | 'certadmin' | 'counselor' | 'admin';
+
+/** The zones the signed-in user holds ("/law/v2/me/zones"). */
+export interface LawZonesAnswer {
+  zones: LawZone[];
+}
+
+export interface LawCase {
+  id: string;
+  zulaw_case_id: string;
+  title: string;
+  status: string;
+  case_type: string;
+  updated_at: string;
+  my_roles: string[];
+  jurisdiction_code?: string | null;
+}
+
+export interface NewCaseBody {
+  title: string;
+  case_type: string;
+  jurisdiction_code?: string;
+  description?: string;
+}
+
+export interface Jurisdiction {
+  code: string;
+  name: string;
+}
+
+export interface LawParty {
+  id: string;
+  display_name: string;
+  alignment: string;
+}
+
+export interface CaseDocument {
+  id: string;
+  filename?: string | null;
+  doc_category?: string | null;
+  privileged?: boolean;
+  size_bytes?: number | null;
+}
+
+/** An organisation on the other side of a case that may receive its transfer packages. */
+export interface Counterpart {
+  id: number;
+  name: string;
+}
+
+export interface EvidenceItem {
+  id: string;
+  evidence_no: string;
+  title: string;
+  kind: string;
+  admissibility: string;
+  location?: string | null;
+  file_name?: string | null;
+}
+
+export interface CustodyVerdict {
+  ok: boolean;
+}
+
+export interface DiscoveryRequest {
+  id: string;
+  title: string;
+  kind: string;
+  direction: string;
+  items: string[];
+  status: string;
+  effective_status: string;
+  response_due_at?: string | null;
+}
+
+export interface ServiceOrder {
+  id: string;
+  kind: string;
+  method: string;
+  target_party_id: string;
+  target_name: string;
+  status: string;
+  attempts: number;
+  server_user_id?: number | null;
+}
+
+export interface Witness {
+  id: string;
+  name: string;
+  party_kind: string;
+  side: string;
+  specialty?: string | null;
+  engagement_status: string;
+}
+
+export interface SettlementOffer {
+  id: string;
+  direction: string;
+  amount_cents?: number | null;
+  terms: string;
+  counter_of?: string | null;
+  status: string;
+  client_visible: boolean;
+}
+
+export interface AdrSession {
+  id: string;
+  kind: string;
+  neutral_name?: string | null;
+  neutral_user_id?: number | null;
+  scheduled_at?: string | null;
+  location_or_link?: string | null;
+  outcome: string;
+}
+
+export interface Hearing {
+  id: string;
+  title: string;
+  kind: string;
+  mode: string;
+  scheduled_at: string;
+  status: string;
+  outcome_note?: string | null;
+}
+
+export interface HearingJoin {
+  room_url: string;
+  token: string;
+}
+
+export interface DeadlineCandidate {
+  label: string;
+  due_at: string;
+  pack_version: string;
+}
+
+export interface Appeal {
+  id: string;
+  filed_by_side: string;
+  notice_filed_at: string;
+  appellate_case_number?: string | null;
+  status: string;
+  decision?: string | null;
+}
+
+export interface AppealNoticeAnswer extends Appeal {
+  deadline_candidates: DeadlineCandidate[];
+}
+
+export interface Charge {
+  id: string;
+  defendant_party_id: string;
+  statute_ref: string;
+  charge_text: string;
+  severity: string;
+  status: string;
+}
+
+export interface Plea {
+  id: string;
+  offered_by: string;
+  terms: string;
+  status: string;
+}
+
+export interface Warrant {
+  id: string;
+  warrant_type: string;
+  application: string;
+  target_desc: string;
+  status: string;
+  expires_at?: string | null;
+  is_demo: boolean;
+}
+
+export interface Disclosure {
+  id: string;
+  item_kind: string;
+  item_id: string;
+  title: string;
+  note: string;
+  disclosed_at: string;
+}
+
+export interface TransferPackage {
+  id: string;
+  direction: string;
+  items: number;
+  package_hash?: string | null;
+  status: string;
+  counterpart_org_id?: number | null;
+}
+
+export interface CaseEvent {
+  id: string;
+  event_type: string;
+  created_at: string;
+  client_visible: boolean;
+  payload?: { note?: string; from?: string; to?: string } | null;
+}
+
+export interface DraftAnswer {
+  draft: string;
+}
+
+export interface SummaryAnswer {
+  summary: string;
+}

@@ -1,0 +1,126 @@
+import { useState } from 'react';
+import { useApi } from '../../../../hooks/useApi';
+import { useTranslate } from '../../../../hooks/useTranslate';
+import type { AdrSession } from '../api/lawTypes';
+import {
+  casePath,
+  Chip,
+  CodeSelect,
+  FormCard,
+  LawErrorLine,
+  lawErrorText,
+  ListCard,
+  localDateTime,
+  Row,
+  useLawList,
+} from '../lawShared';
+
+const KINDS = ['MEDIATION', 'ARBITRATION'] as const;
+const OUTCOMES = ['PENDING', 'SETTLED', 'IMPASSE', 'CONTINUED', 'AWARD'] as const;
+
+/** Mediation and arbitration sessions with their outcome. */
+export function AdrPanel({ caseId }: { caseId: string }) {
+  const client = useApi();
+  const { t } = useTranslate();
+  const path = casePath(caseId, 'adr');
+  const { items, err, load } = useLawList<AdrSession>(path);
+  const [kind, setKind] = useState<string>('MEDIATION');
+  const [neutral, setNeutral] = useState('');
+  const [neutralUser, setNeutralUser] = useState('');
+  const [when, setWhen] = useState('');
+  const [place, setPlace] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [status, setStatus] = useState('');
+  if (err) return <LawErrorLine text={err} />;
+
+  const schedule = async () => {
+    setBusy(true);
+    setStatus('');
+    try {
+      await client.post(path, {
+        kind,
+        ...(neutral ? { neutral_name: neutral } : {}),
+        ...(neutralUser ? { neutral_user_id: Number(neutralUser) } : {}),
+        // The field's own text: the session's local time, as the neutral will read it.
+        ...(when ? { scheduled_at: when } : {}),
+        ...(place ? { location_or_link: place } : {}),
+      });
+      setNeutral('');
+      setWhen('');
+      setPlace('');
+      await load();
+    } catch (error) {
+      setStatus(lawErrorText(error));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const setOutcome = async (session: AdrSession, outcome: string) => {
+    setStatus('');
+    try {
+      await client.patch(`${path}/${encodeURIComponent(session.id)}`, { outcome });
+      await load();
+    } catch (error) {
+      setStatus(lawErrorText(error));
+    }
+  };
+
+  return (
+    <>
+      <FormCard title={t('zulaw.adr.form', 'Schedule session')} status={status} tone="danger">
+        <CodeSelect label={t('zulaw.adr.kind', 'Kind')} value={kind} codes={KINDS} onChange={setKind} />
+        <input
+          aria-label={t('zulaw.adr.neutral', 'Neutral (name)')}
+          placeholder={t('zulaw.adr.neutral', 'Neutral (name)')}
+          value={neutral}
+          onChange={(event) => setNeutral(event.target.value)}
+        />
+        <input
+          inputMode="numeric"
+          aria-label={t('zulaw.adr.neutralUser', 'Neutral user id (optional)')}
+          placeholder={t('zulaw.adr.neutralUser', 'Neutral user id (optional)')}
+          value={neutralUser}
+          onChange={(event) => setNeutralUser(event.target.value)}
+        />
+        <input
+          type="datetime-local"
+          aria-label={t('zulaw.adr.when', 'When')}
+          value={when}
+          onChange={(event) => setWhen(event.target.value)}
+        />
+        <input
+          aria-label={t('zulaw.adr.place', 'Location / video link')}
+          placeholder={t('zulaw.adr.place', 'Location / video link')}
+          value={place}
+          onChange={(event) => setPlace(event.target.value)}
+        />
+        <button type="button" className="zulaw-primary" disabled={busy} onClick={() => void schedule()}>
+          {t('zulaw.adr.schedule', 'Schedule')}
+        </button>
+      </FormCard>
+      <ListCard
+        items={items}
+        empty={t('zulaw.adr.empty', 'No ADR sessions.')}
+        row={(session) => (
+          <Row
+            main={
+              <>
+                <Chip>{session.kind}</Chip> {session.neutral_name || '—'}{' '}
+                <span className="zulaw-muted">{localDateTime(session.scheduled_at)}</span>
+              </>
+            }
+            side={
+              <CodeSelect
+                label={t('zulaw.adr.outcome', 'Outcome')}
+                value={session.outcome}
+                codes={OUTCOMES}
+                onChange={(code) => void setOutcome(session, code)}
+              />
+            }
+          />
+        )}
+      />
+    </>
+  );
+}

@@ -1,0 +1,126 @@
+import { useState } from 'react';
+import { useApi } from '../../../../hooks/useApi';
+import { useTranslate } from '../../../../hooks/useTranslate';
+import type { DiscoveryRequest } from '../api/lawTypes';
+import {
+  casePath,
+  Chip,
+  CodeSelect,
+  FormCard,
+  hasText,
+  LawErrorLine,
+  lawErrorText,
+  ListCard,
+  localDate,
+  Row,
+  useLawList,
+} from '../lawShared';
+import { requestLines } from '../lawValues';
+
+const KINDS = ['INTERROGATORY', 'RFP', 'RFA', 'DEPOSITION_NOTICE', 'SUBPOENA_DT'] as const;
+const DIRECTIONS = ['OUTBOUND', 'INBOUND'] as const;
+
+/** Discovery requests with their due dates; a draft is served from its row. */
+export function DiscoveryPanel({ caseId }: { caseId: string }) {
+  const client = useApi();
+  const { t } = useTranslate();
+  const path = casePath(caseId, 'discovery');
+  const { items, err, load } = useLawList<DiscoveryRequest>(path);
+  const [direction, setDirection] = useState<string>('OUTBOUND');
+  const [kind, setKind] = useState<string>('INTERROGATORY');
+  const [title, setTitle] = useState('');
+  const [requests, setRequests] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [status, setStatus] = useState('');
+  if (err) return <LawErrorLine text={err} />;
+
+  const create = async () => {
+    setBusy(true);
+    setStatus('');
+    try {
+      await client.post(path, { kind, direction, title, items: requestLines(requests) });
+      setTitle('');
+      setRequests('');
+      await load();
+    } catch (error) {
+      setStatus(lawErrorText(error));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const serve = async (item: DiscoveryRequest) => {
+    setStatus('');
+    try {
+      await client.post(`${path}/${encodeURIComponent(item.id)}/serve`, {});
+      await load();
+    } catch (error) {
+      setStatus(lawErrorText(error));
+    }
+  };
+
+  return (
+    <>
+      <FormCard title={t('zulaw.discovery.form', 'New discovery request')} status={status} tone="danger">
+        <CodeSelect
+          label={t('zulaw.discovery.direction', 'Direction')}
+          value={direction}
+          codes={DIRECTIONS}
+          onChange={setDirection}
+        />
+        <CodeSelect label={t('zulaw.discovery.kind', 'Kind')} value={kind} codes={KINDS} onChange={setKind} />
+        <input
+          aria-label={t('zulaw.discovery.title', 'Title')}
+          placeholder={t('zulaw.discovery.title', 'Title')}
+          value={title}
+          onChange={(event) => setTitle(event.target.value)}
+        />
+        <textarea
+          rows={3}
+          aria-label={t('zulaw.discovery.items', 'Requests')}
+          placeholder={t('zulaw.discovery.itemsPlaceholder', 'One numbered request per line…')}
+          value={requests}
+          onChange={(event) => setRequests(event.target.value)}
+        />
+        <button
+          type="button"
+          className="zulaw-primary"
+          disabled={busy || !hasText(title)}
+          onClick={() => void create()}
+        >
+          {t('zulaw.discovery.create', 'Create')}
+        </button>
+      </FormCard>
+      <ListCard
+        items={items}
+        empty={t('zulaw.discovery.empty', 'No discovery requests yet.')}
+        row={(item) => (
+          <Row
+            main={
+              <>
+                {item.title} <Chip>{item.kind}</Chip> <Chip>{item.direction}</Chip>
+              </>
+            }
+            side={
+              <>
+                <Chip tone={item.effective_status === 'OVERDUE' ? 'danger' : 'status'}>
+                  {item.effective_status}
+                </Chip>
+                {item.response_due_at && (
+                  <span className="zulaw-muted">
+                    {t('zulaw.discovery.due', 'due {{date}}', { date: localDate(item.response_due_at) })}
+                  </span>
+                )}
+                {item.status === 'DRAFT' && (
+                  <button type="button" onClick={() => void serve(item)}>
+                    {t('zulaw.discovery.serve', 'Serve')}
+                  </button>
+                )}
+              </>
+            }
+          />
+        )}
+      />
+    </>
+  );
+}

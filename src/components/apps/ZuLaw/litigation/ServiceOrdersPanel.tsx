@@ -1,0 +1,146 @@
+import { useState } from 'react';
+import { useApi } from '../../../../hooks/useApi';
+import { useTranslate } from '../../../../hooks/useTranslate';
+import type { LawParty, ServiceOrder } from '../api/lawTypes';
+import {
+  casePath,
+  Chip,
+  CodeSelect,
+  FormCard,
+  LawErrorLine,
+  lawErrorText,
+  ListCard,
+  Row,
+  useLawList,
+  useLawOptions,
+} from '../lawShared';
+
+const KINDS = ['SUMMONS', 'SUBPOENA', 'NOTICE', 'OTHER'] as const;
+const METHODS = ['PERSONAL', 'CERTIFIED_MAIL', 'ELECTRONIC', 'PUBLICATION', 'SUBSTITUTED', 'WAIVER'] as const;
+
+/** Service orders that process servers carry out, moved on from their rows. */
+export function ServiceOrdersPanel({ caseId }: { caseId: string }) {
+  const client = useApi();
+  const { t } = useTranslate();
+  const path = casePath(caseId, 'service-orders');
+  const { items, err, load } = useLawList<ServiceOrder>(path);
+  const parties = useLawOptions<LawParty>(casePath(caseId, 'parties'));
+  const [kind, setKind] = useState<string>('SUMMONS');
+  const [method, setMethod] = useState<string>('PERSONAL');
+  const [party, setParty] = useState('');
+  // One server id for every row: counsel usually hands a batch to the same server.
+  const [serverId, setServerId] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [status, setStatus] = useState('');
+  if (err) return <LawErrorLine text={err} />;
+
+  const create = async () => {
+    setBusy(true);
+    setStatus('');
+    try {
+      await client.post(path, { kind, method, target_party_id: party });
+      await load();
+    } catch (error) {
+      setStatus(lawErrorText(error));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const act = async (order: ServiceOrder, action: string, body: unknown = {}) => {
+    setStatus('');
+    try {
+      await client.post(`${path}/${encodeURIComponent(order.id)}/${action}`, body);
+      await load();
+    } catch (error) {
+      setStatus(lawErrorText(error));
+    }
+  };
+
+  const actions = (order: ServiceOrder) => {
+    if (order.status === 'DRAFT' || order.status === 'FAILED')
+      return (
+        <>
+          <input
+            className="zumeri-field zulaw-narrow"
+            inputMode="numeric"
+            aria-label={t('zulaw.service.serverId', 'Server user id')}
+            placeholder={t('zulaw.service.serverId', 'Server user id')}
+            value={serverId}
+            onChange={(event) => setServerId(event.target.value)}
+          />
+          <button
+            type="button"
+            onClick={() => void act(order, 'assign', { server_user_id: Number(serverId) })}
+          >
+            {t('zulaw.service.assign', 'Assign')}
+          </button>
+        </>
+      );
+    if (order.status === 'SERVED')
+      return (
+        <button type="button" onClick={() => void act(order, 'mark-returned')}>
+          {t('zulaw.service.markReturned', 'Mark returned')}
+        </button>
+      );
+    if (order.status === 'RETURNED')
+      return (
+        <button type="button" onClick={() => void act(order, 'accept')}>
+          {t('zulaw.service.accept', 'Court accepted')}
+        </button>
+      );
+    return null;
+  };
+
+  return (
+    <>
+      <FormCard title={t('zulaw.service.form', 'New service order')} status={status} tone="danger">
+        <CodeSelect label={t('zulaw.service.kind', 'Kind')} value={kind} codes={KINDS} onChange={setKind} />
+        <CodeSelect
+          label={t('zulaw.service.method', 'Service method')}
+          value={method}
+          codes={METHODS}
+          onChange={setMethod}
+        />
+        <select
+          aria-label={t('zulaw.service.party', 'Party')}
+          value={party}
+          onChange={(event) => setParty(event.target.value)}
+        >
+          <option value="">{t('zulaw.service.targetParty', 'Target party…')}</option>
+          {parties.map((entry) => (
+            <option key={entry.id} value={entry.id}>
+              {entry.display_name}
+            </option>
+          ))}
+        </select>
+        <button
+          type="button"
+          className="zulaw-primary"
+          disabled={busy || !party}
+          onClick={() => void create()}
+        >
+          {t('zulaw.service.create', 'Create')}
+        </button>
+      </FormCard>
+      <ListCard
+        items={items}
+        empty={t('zulaw.service.empty', 'No service orders yet.')}
+        row={(order) => (
+          <Row
+            main={`${order.kind} · ${order.method} → ${order.target_name}`}
+            side={
+              <>
+                <Chip tone="status">{order.status}</Chip>
+                <span className="zulaw-muted">
+                  {t('zulaw.service.attempts', 'attempts: {{count}}', { count: order.attempts })}
+                </span>
+                {actions(order)}
+              </>
+            }
+          />
+        )}
+      />
+    </>
+  );
+}
