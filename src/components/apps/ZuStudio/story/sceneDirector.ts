@@ -14,6 +14,7 @@ import {
   type SceneNode,
   type Vec3,
 } from '../scene3d/scene3dModel';
+import { SHOT_LOOKS, type ShotMood } from '../director/presets';
 
 export const SCRIPT_SCHEMA = 'zumeri.scene-script.v1';
 export const VOICE_SCHEMA = 'zumeri.scene-voice.v1';
@@ -415,22 +416,32 @@ export function castPlanForScript(script: Script): CastPlan {
 }
 
 /**
- * The moods a look may carry: the story's moods and a few picture styles of their own, each with
- * the content colours it writes into a 3D environment (background and key light).
+ * The moods a look may carry: the story's moods and two picture styles of their own, each drawn
+ * with one of the scene director's shot looks (its background, ambient colour and level).
  */
+const LOOK_PRESET_OF: Record<string, { label: string; look: ShotMood }> = {
+  calm: { label: 'Calm', look: 'natural' },
+  joyful: { label: 'Joyful', look: 'high-key' },
+  tender: { label: 'Tender', look: 'golden-hour' },
+  triumphant: { label: 'Triumphant', look: 'feature' },
+  wonder: { label: 'Wonder', look: 'moonlit' },
+  tense: { label: 'Tense', look: 'low-key' },
+  ominous: { label: 'Ominous', look: 'noir' },
+  melancholy: { label: 'Melancholy', look: 'overcast' },
+  noir: { label: 'Noir', look: 'noir' },
+  golden: { label: 'Golden hour', look: 'golden-hour' },
+};
+
 export const LOOK_MOODS: Record<string, { label: string; background: string; ambient: number; key: string }> =
-  {
-    calm: { label: 'Calm', background: '#1f2a36', ambient: 0.5, key: '#f1f5f9' },
-    joyful: { label: 'Joyful', background: '#3b2f1a', ambient: 0.7, key: '#fde68a' },
-    tender: { label: 'Tender', background: '#3a2430', ambient: 0.55, key: '#fbcfe8' },
-    triumphant: { label: 'Triumphant', background: '#3a2a10', ambient: 0.65, key: '#fcd34d' },
-    wonder: { label: 'Wonder', background: '#14233d', ambient: 0.45, key: '#bfdbfe' },
-    tense: { label: 'Tense', background: '#241818', ambient: 0.3, key: '#fca5a5' },
-    ominous: { label: 'Ominous', background: '#0f0f14', ambient: 0.2, key: '#a5b4fc' },
-    melancholy: { label: 'Melancholy', background: '#1c2230', ambient: 0.3, key: '#cbd5e1' },
-    noir: { label: 'Noir', background: '#0a0a0a', ambient: 0.15, key: '#e5e5e5' },
-    golden: { label: 'Golden hour', background: '#40260f', ambient: 0.6, key: '#fdba74' },
-  };
+  Object.fromEntries(
+    Object.entries(LOOK_PRESET_OF).map(([mood, { label, look }]) => {
+      const preset = SHOT_LOOKS[look];
+      return [
+        mood,
+        { label, background: preset.background, ambient: preset.ambientIntensity, key: preset.ambient },
+      ];
+    }),
+  );
 
 /** The default look of a mood (calm's for an unknown one). */
 export function lookForMood(mood: string): Look {
