@@ -77,7 +77,7 @@ const SCRIPTS_WITH_CONTENT_COLOURS = new Map([
   ],
   [
     'src/components/apps/ZuStudio/story/sceneDirector.ts',
-    'the figures of a staged cast and the backgrounds and key lights of shot looks',
+    'the colours of the figures a staged cast is drawn with',
   ],
   [
     'src/components/apps/ZuStudio/story/storyOutputs.ts',
