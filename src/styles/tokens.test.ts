@@ -75,6 +75,14 @@ const SCRIPTS_WITH_CONTENT_COLOURS = new Map([
     'src/components/apps/ZuStudio/photo/photoPipeline.ts',
     'the warm and cool tints and the vignette drawn into an edited photo',
   ],
+  [
+    'src/components/apps/ZuStudio/story/sceneDirector.ts',
+    'the colours of the figures a staged cast is drawn with',
+  ],
+  [
+    'src/components/apps/ZuStudio/story/storyOutputs.ts',
+    'the scene markers and shot titles a story writes into a timeline',
+  ],
   ['src/components/apps/ZuStudio/scene3d/scene3dCases.ts', 'stored scene documents the tests read'],
   ['src/components/apps/ZuStudio/scene3d/scene3dModel.ts', 'the defaults stored with a new scene document'],
   [
