@@ -95,7 +95,11 @@ describe('the multicam panel in chromium', () => {
     await expect.poll(() => heading(page).textContent()).toBe('Multicam · 2 angles at 00:00:01:00');
     const described = () =>
       tiles(page).evaluateAll((buttons) =>
-        buttons.map((button) => [button.title, button.getAttribute('aria-pressed'), button.textContent]),
+        buttons.map((button) => [
+          button.getAttribute('title'),
+          button.getAttribute('aria-pressed'),
+          button.textContent,
+        ]),
       );
     expect(await described()).toEqual([
       ['Cut to Wide at the playhead (1)', 'true', '1Wide · wide.webm'],

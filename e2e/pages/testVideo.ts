@@ -5,7 +5,7 @@
 const FPS = 10;
 const CLUSTER_FRAMES = FPS;
 
-const concat = (parts: Uint8Array[]): Uint8Array => {
+const concat = (parts: Uint8Array[]): Uint8Array<ArrayBuffer> => {
   const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
   let at = 0;
   for (const part of parts) {
@@ -47,7 +47,7 @@ interface Frame {
 }
 
 /** The WebM file of VP8 frames of one video track, `durationMs` long. */
-function webm(frames: Frame[], width: number, height: number, durationMs: number): Uint8Array {
+function webm(frames: Frame[], width: number, height: number, durationMs: number): Uint8Array<ArrayBuffer> {
   const header = element(
     0x1a45dfa3,
     uintElement(0x4286, 1),
