@@ -1,7 +1,8 @@
 // The compute fabric's job cryptography in chromium on payloads of 100 MB and 500 MB: sealing
 // (AES-GCM 256 by Web Crypto, a fresh 12-byte IV in front) and the payload digest as the fabric
 // takes it (SHA-256 of a copy of the bytes, so a view digests only its own part), beside Web
-// Crypto's digest of the same sealed bytes where they lie; time, MB/s and the page renderer's
+// Crypto's digest of the same sealed bytes where they lie and hash-wasm's streaming SHA-256 of them
+// (a benchmark-only dev dependency); time, MB/s and the page renderer's
 // resident peak above its level before each run (the high-water mark reset per run), so the
 // memory the copy costs shows. Then one whole lease of a device on loopback: the lease request,
 // the payload fetched, checked and opened, a 256 × 256 tile of the reference scene rendered on
@@ -84,10 +85,16 @@ try {
         peaks: [] as number[],
         run: () => page.evaluate(() => window.computeSealHarness.digestInPlace()),
       },
+      hashWasm: {
+        times: [] as number[],
+        peaks: [] as number[],
+        run: () => page.evaluate(() => window.computeSealHarness.digestHashWasm()),
+      },
     };
     for (let i = 0; i < rounds(ROUNDS); i += 1) {
-      // Sealing first (the digests read its bytes), then the two digests in turning order.
-      const digests = i % 2 === 0 ? (['copied', 'inPlace'] as const) : (['inPlace', 'copied'] as const);
+      // Sealing first (the digests read its bytes), then the three digests in turning order.
+      const order = ['copied', 'inPlace', 'hashWasm'] as const;
+      const digests = [...order.slice(i % 3), ...order.slice(0, i % 3)];
       for (const name of ['seal', ...digests] as const) {
         const side = sides[name];
         await cdp.send('HeapProfiler.collectGarbage');
@@ -98,13 +105,17 @@ try {
       }
     }
     const rate = (ms: number) => ((mb / ms) * 1000).toFixed(0);
-    const [sealMs, copiedMs, inPlaceMs] = [sides.seal, sides.copied, sides.inPlace].map((side) =>
-      median(side.times),
-    );
+    const [sealMs, copiedMs, inPlaceMs, hashWasmMs] = [
+      sides.seal,
+      sides.copied,
+      sides.inPlace,
+      sides.hashWasm,
+    ].map((side) => median(side.times));
     console.log(
       `${mb} MB, medians of ${sides.seal.times.length}: seal ${sealMs!.toFixed(0)} ms (${rate(sealMs!)} MB/s, peak +${peakText(sides.seal.peaks)}); ` +
         `digest with copy ${copiedMs!.toFixed(0)} ms (${rate(copiedMs!)} MB/s, peak +${peakText(sides.copied.peaks)}); ` +
-        `digest in place ${inPlaceMs!.toFixed(0)} ms (${rate(inPlaceMs!)} MB/s, peak +${peakText(sides.inPlace.peaks)})`,
+        `digest in place ${inPlaceMs!.toFixed(0)} ms (${rate(inPlaceMs!)} MB/s, peak +${peakText(sides.inPlace.peaks)}); ` +
+        `hash-wasm streaming ${hashWasmMs!.toFixed(0)} ms (${rate(hashWasmMs!)} MB/s, peak +${peakText(sides.hashWasm.peaks)})`,
     );
     report({
       name: `computeSeal payload digest (${mb} MB, SHA-256 of a copy)`,
@@ -112,6 +123,12 @@ try {
       baseline: `Web Crypto SHA-256 in place ${inPlaceMs!.toFixed(0)} ms`,
       ratio: copiedMs! / inPlaceMs!,
       note: `peak above start ${peakText(sides.copied.peaks)} (in place ${peakText(sides.inPlace.peaks)}); seal ${rate(sealMs!)} MB/s, peak ${peakText(sides.seal.peaks)}`,
+    });
+    report({
+      name: `computeSeal payload digest (${mb} MB) against hash-wasm`,
+      figure: `${copiedMs!.toFixed(0)} ms, ${rate(copiedMs!)} MB/s, peak ${peakText(sides.copied.peaks)}`,
+      baseline: `hash-wasm streaming SHA-256 ${hashWasmMs!.toFixed(0)} ms, peak ${peakText(sides.hashWasm.peaks)}`,
+      ratio: copiedMs! / hashWasmMs!,
     });
   }
 

@@ -24,6 +24,7 @@ import {
   hexOf,
   sha256Hex,
 } from '../../src/services/compute/jobCrypto';
+import { createSHA256 } from 'hash-wasm';
 
 let payload = new Uint8Array(0);
 let sealed: Uint8Array = new Uint8Array(0);
@@ -65,6 +66,18 @@ async function digestInPlace(): Promise<number> {
   const digest = hexOf(
     new Uint8Array(await crypto.subtle.digest('SHA-256', sealed as Uint8Array<ArrayBuffer>)),
   );
+  if (digest.length !== 64) throw new Error('Digest went wrong');
+  return performance.now() - start;
+}
+
+/** hash-wasm's streaming SHA-256 of the same sealed bytes, fed a slice at a time; answers the milliseconds. */
+async function digestHashWasm(): Promise<number> {
+  const start = performance.now();
+  const hasher = await createSHA256();
+  hasher.init();
+  const step = 4 * 1024 * 1024;
+  for (let at = 0; at < sealed.length; at += step) hasher.update(sealed.subarray(at, at + step));
+  const digest = hasher.digest('hex');
   if (digest.length !== 64) throw new Error('Digest went wrong');
   return performance.now() - start;
 }
@@ -220,6 +233,7 @@ export const harness = {
   seal,
   digestCopied,
   digestInPlace,
+  digestHashWasm,
   prepareLease,
   wholeLease,
   renderOnly,
