@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  clipEnd,
   emptyTimelineManifest,
   type TimelineClip,
   type TimelineManifest,
@@ -202,6 +203,21 @@ describe('flattening', () => {
     const depth = (id: string) => id.split(':').length - 1;
     expect(Math.max(...flat.tracks.map((track) => depth(track.id)))).toBe(MAX_COMPOUND_DEPTH);
   });
+
+  it.each([
+    { name: 'at its tail', from: 0, to: 3455 },
+    { name: 'at its head', from: 3485, to: 6940 },
+  ])(
+    'keeps a slow clip cut $name inside the window, though its source rounds to whole ms',
+    ({ from, to }) => {
+      // At 0.05× one source millisecond is 20 on the timeline.
+      const slow = makeClip('s', 0, 6940, { speed: 0.05, sourceInMs: 0, sourceOutMs: 347 });
+      const piece = sliceClipToWindow(slow, from, to, from)!;
+      expect(piece.timelineStartMs).toBe(from);
+      expect(clipEnd(piece)).toBeLessThanOrEqual(to);
+      expect(to - clipEnd(piece)).toBeLessThan(20);
+    },
+  );
 
   it('slices a clip to a window, dropping the transition of a head-cut piece', () => {
     const clip = makeClip('x', 0, 1000, { transitionIn: { type: 'blur', durationMs: 300 } });

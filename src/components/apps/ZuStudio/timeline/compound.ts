@@ -130,6 +130,12 @@ function cutToWindow(
       sourceInMs: clip.sourceInMs + Math.round(headCut * rate),
       sourceOutMs: clip.sourceOutMs - Math.round(tailCut * rate),
     };
+    // At slow speeds one source millisecond spans many on the timeline, so rounding the source can
+    // carry the part past the window and over the next clip: it gives up source at its cut edge.
+    while (clipLength(cut) > length && cut.sourceOutMs - cut.sourceInMs > 1) {
+      if (tailCut > 0) cut.sourceOutMs -= 1;
+      else cut.sourceInMs += 1;
+    }
   }
   // At slow speeds a short part may hold less than a whole source millisecond.
   if (clipLength(cut) < shortest) return null;
