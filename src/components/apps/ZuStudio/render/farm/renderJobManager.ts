@@ -3,10 +3,14 @@
  * assembler per distributed job (guarded by a lock entry in local storage so that one open tab
  * assembles each job), resuming of this device's unfinished jobs, and render notices.
  */
+import { decodeRenderResult } from '../engine/renderPayload';
+import { renderSettingsFromJobSpec, type RenderJobSettingsSpec } from '../engine/renderSettings';
 import type { ComputeApi, ComputeJob } from './computeApi';
-import type { FinishedFrame, SavedRender } from './renderFarm';
-import { RENDER_APP_ID } from './renderFarm';
-import type { RenderJobKeyRecord } from './studioRenderServices';
+import { decryptPayload, importJobKey } from './jobCrypto';
+import type { EngineTile, RenderEngineLoader } from './renderEngine';
+import type { FinishedFrame, RenderFileServices, SavedRender } from './renderFarm';
+import { RENDER_APP_ID, saveRenderedFrame } from './renderFarm';
+import type { RenderJobKeyRecord, RenderJobKeyStore } from './studioRenderServices';
 
 export interface RenderNotice {
   kind: 'success' | 'error';
@@ -330,23 +334,112 @@ export class RenderJobManager {
 /** How often an assembler asks for its job while pool devices render it. */
 export const ASSEMBLER_POLL_MS = 3_000;
 
+/** What an assembler needs beyond the compute client to finish a job's frames on this device. */
+export interface AssemblerServices {
+  /** This device's job keys: the job's own opens its task results. */
+  keys: Pick<RenderJobKeyStore, 'list'>;
+  files: RenderFileServices;
+  engine?: RenderEngineLoader;
+  /** Reads a task result's plain bytes as its tile. */
+  decode?: (bytes: Uint8Array) => EngineTile;
+  /** Finishes and saves one frame; `saveRenderedFrame` unless a test gives its own. */
+  saveFrame?: typeof saveRenderedFrame;
+}
+
+const NO_KEY = 'This device holds no key for the job, so its results cannot be opened.';
+
+type AssemblerApi = Pick<ComputeApi, 'getJob' | 'jobTasks' | 'taskResult' | 'rejectTask' | 'completeJob'>;
+
+/** The frame settings a job was submitted with, read back from its spec. */
+function frameSettingsOf(spec: Record<string, unknown>) {
+  const settings = renderSettingsFromJobSpec(spec as RenderJobSettingsSpec);
+  if (typeof spec.outputFormat === 'string')
+    settings.output.format = spec.outputFormat as typeof settings.output.format;
+  if (typeof spec.fileStem === 'string') settings.output.fileStem = spec.fileStem;
+  if (typeof spec.saveAuxPasses === 'boolean') settings.output.saveAuxPasses = spec.saveAuxPasses;
+  return settings;
+}
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
 /**
- * The result assembler of one distributed job: polls the job until the pool has rendered it and
- * reports the job's end. The compute fabric assembles the frames on the server side until the
- * task-result download is in place, so a completed job's frames are the ones it lists.
+ * The result assembler of one distributed job. It polls the job and its tasks; each finished
+ * task's result is fetched, opened with the job's key from this device and decoded as its tile (a
+ * result that does not open or decode is rejected, so the fabric renders that task again). Once
+ * every task is in, it assembles, denoises and saves each frame into the project with
+ * `saveRenderedFrame` and completes the job with the saved frames. A job the fabric assembles
+ * itself (`serverAssembled`) is only followed until it ends.
  */
 export function createResultAssembler(
-  api: Pick<ComputeApi, 'getJob'>,
+  api: AssemblerApi,
   jobId: string,
-  { onUpdate }: { projectId: string | null; onUpdate: (state: AssemblerState) => void },
+  { projectId, onUpdate }: { projectId: string | null; onUpdate: (state: AssemblerState) => void },
+  services?: AssemblerServices,
 ): ResultAssembler {
   let state: AssemblerState = { jobId, phase: 'polling', job: null, frames: [], error: null };
   let timer: ReturnType<typeof setTimeout> | null = null;
   let running = false;
+  let key: Promise<CryptoKey | null> | null = null;
+  const tiles = new Map<string, EngineTile>();
   const set = (next: Partial<AssemblerState>) => {
     state = { ...state, ...next };
     onUpdate(state);
   };
+  const decode = services?.decode ?? ((bytes: Uint8Array) => decodeRenderResult(bytes).tile);
+  const jobKey = () =>
+    (key ??= services!.keys.list().then(async (records) => {
+      const record = records.find((entry) => entry.jobId === jobId);
+      return record ? importJobKey(record.jwk) : null;
+    }));
+
+  /** Fetches and opens the finished tasks not yet in; answers whether every task is in. */
+  const collect = async (): Promise<boolean> => {
+    const opener = await jobKey();
+    if (!opener) throw new Error(NO_KEY);
+    const tasks = await api.jobTasks(jobId);
+    const list = Array.isArray(tasks) ? tasks : [];
+    for (const task of list) {
+      if (!running) return false;
+      if (task.status !== 'DONE' || tiles.has(task.id)) continue;
+      try {
+        const sealed = await api.taskResult(jobId, task.id);
+        tiles.set(task.id, decode(await decryptPayload(opener, sealed)));
+      } catch (error) {
+        // A result that does not open or read is the device's fault; the fabric renders it again.
+        await api.rejectTask(jobId, task.id, messageOf(error)).catch(() => undefined);
+      }
+    }
+    return list.length > 0 && list.every((task) => task.status === 'DONE' && tiles.has(task.id));
+  };
+
+  const assemble = async (job: ComputeJob) => {
+    set({ phase: 'assembling', job });
+    const spec = (job.spec ?? {}) as Record<string, unknown>;
+    const settings = frameSettingsOf(spec);
+    const first = Number(spec.frameStart ?? 0);
+    const last = Number(spec.frameEnd ?? first);
+    const all = [...tiles.values()];
+    const frames: { saved: SavedRender }[] = [];
+    for (let frame = first; frame <= last && running; frame += 1) {
+      const finished = await (services!.saveFrame ?? saveRenderedFrame)(
+        frame,
+        all.filter((tile) => tile.frame === frame),
+        settings,
+        {
+          animated: last > first,
+          projectId: projectId ?? job.projectId ?? '',
+          services: services!.files,
+          engine: services!.engine,
+        },
+      );
+      frames.push({ saved: finished.saved });
+    }
+    if (!running) return;
+    await api.completeJob(jobId, { frames: frames.map((entry) => entry.saved) });
+    running = false;
+    set({ phase: 'completed', job: { ...job, status: 'COMPLETED' }, frames });
+  };
+
   const poll = async () => {
     timer = null;
     if (!running) return;
@@ -356,12 +449,21 @@ export function createResultAssembler(
       const frames = Array.isArray((job as { frames?: unknown }).frames)
         ? ((job as unknown as { frames: { saved: SavedRender }[] }).frames ?? [])
         : [];
-      if (job.status === 'COMPLETED') return set({ phase: 'completed', job, frames });
+      if (job.status === 'COMPLETED')
+        return set({ phase: 'completed', job, frames: state.frames.length ? state.frames : frames });
       if (job.status === 'FAILED')
         return set({ phase: 'failed', job, error: job.error ?? 'The render failed.' });
       if (job.status === 'CANCELLED') return set({ phase: 'cancelled', job });
+      const here =
+        services !== undefined &&
+        (job.spec as { serverAssembled?: unknown } | null)?.serverAssembled !== true;
+      if (here && (await collect()) && running) return await assemble(job);
       set({ phase: job.status === 'ASSEMBLING' ? 'assembling' : 'polling', job });
-    } catch {
+    } catch (error) {
+      if (state.phase === 'assembling' || messageOf(error) === NO_KEY) {
+        running = false;
+        return set({ phase: 'failed', error: messageOf(error) });
+      }
       // A missed poll is tried again.
     }
     if (running) timer = setTimeout(poll, ASSEMBLER_POLL_MS);

@@ -37,7 +37,8 @@ export function renderPageFor(api: ApiClient, files: RenderFileServices['files']
       manager: new RenderJobManager({
         api: compute,
         listKeys: () => keys.list(),
-        createAssembler: (jobId, options) => createResultAssembler(compute, jobId, options),
+        createAssembler: (jobId, options) =>
+          createResultAssembler(compute, jobId, options, { keys, files: fileServices }),
       }),
       renderer: createLocalRenderer({ services: fileServices }),
     };
