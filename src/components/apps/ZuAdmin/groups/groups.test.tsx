@@ -41,6 +41,7 @@ describe('the group rules', () => {
       shown: JSON.stringify({ note: 'y'.repeat(200) }).slice(0, 80),
     },
     { name: 'no metadata', metadata: null, shown: '—' },
+    { name: 'empty metadata', metadata: {}, shown: '—' },
   ])('details an audit entry with $name', ({ metadata, shown }) => {
     expect(auditDetails(metadata)).toBe(shown);
   });
