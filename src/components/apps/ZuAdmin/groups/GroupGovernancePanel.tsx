@@ -1,4 +1,5 @@
-import { Download } from 'lucide-react';
+import type { LucideIcon } from 'lucide-react';
+import { Archive, Ban, Circle, Download, Pause, Trash2 } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../../../hooks/useApi';
@@ -48,6 +49,15 @@ const LIFECYCLE_CHIP: Readonly<Record<string, string>> = {
 const chip = (tone: string, text: string) => (
   <span className={`zuadmin-chip zuadmin-chip-${CHIP[tone] ?? tone}`}>{text}</span>
 );
+
+/** Each lifecycle state's mark, from the icon set: emoji marks show as boxes without an emoji font. */
+const LIFECYCLE_ICONS: Readonly<Record<string, LucideIcon>> = {
+  active: Circle,
+  suspended: Pause,
+  archived: Archive,
+  soft_deleted: Trash2,
+  hard_deleted: Ban,
+};
 
 function Avatar({ group }: { group: GovernedGroup }) {
   return (
@@ -173,7 +183,18 @@ export default function GroupGovernancePanel() {
   };
   const stateChip = (group: GovernedGroup) => {
     const look = lifecycleChip(group.lifecycle_state);
-    return <span className={`zuadmin-chip zuadmin-chip-${LIFECYCLE_CHIP[look.state]!}`}>{look.text}</span>;
+    const Icon = LIFECYCLE_ICONS[look.state] ?? Circle;
+    return (
+      <span className={`zuadmin-chip zuadmin-chip-${LIFECYCLE_CHIP[look.state]!}`} data-state={look.state}>
+        <Icon
+          size={10}
+          aria-hidden="true"
+          fill={look.state === 'active' ? 'currentColor' : 'none'}
+          className="zuadmin-chip-icon"
+        />{' '}
+        {group.lifecycle_state || 'active'}
+      </span>
+    );
   };
   const sortedAudit = useMemo(
     () => [...audit].sort((a, b) => b.created_at.localeCompare(a.created_at)),

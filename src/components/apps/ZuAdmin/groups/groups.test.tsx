@@ -83,6 +83,17 @@ describe('the group governance panel', () => {
     expect(screen.getByText('Nothing is waiting for approval.')).toBeTruthy();
   });
 
+  it('marks each lifecycle state with an icon of the icon set and its name, no emoji', async () => {
+    operator();
+    const table = await screen.findByRole('table', { name: 'Groups' });
+    const archived = within(await within(table).findByRole('row', { name: /weekend hikers/ })).getByText(
+      'archived',
+    );
+    expect(archived.getAttribute('data-state')).toBe('archived');
+    expect(archived.querySelector('svg')).toBeTruthy();
+    expect(archived.textContent!.trim()).toBe('archived');
+  });
+
   it('marks a group as following ZuCert even when the server answers no metadata', async () => {
     operator();
     const table = await screen.findByRole('table', { name: 'Groups' });

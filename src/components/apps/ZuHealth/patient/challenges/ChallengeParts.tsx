@@ -14,7 +14,13 @@ import {
   Star,
   Trophy,
 } from 'lucide-react';
-import { BADGE_COLOR, CHALLENGE_COLOR, categoryOf, difficultyStarCount, weekTodayIndex } from './challengeRules';
+import {
+  BADGE_COLOR,
+  CHALLENGE_COLOR,
+  categoryOf,
+  difficultyStarCount,
+  weekTodayIndex,
+} from './challengeRules';
 import { useTranslation } from 'react-i18next';
 
 export function ChallengeProgressRing({
