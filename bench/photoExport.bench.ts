@@ -1,7 +1,8 @@
 // The photo editor's full-size export in chromium: a 24-megapixel photo through a tone curve,
 // levels, a channel LUT and a sharpen step on the page's thread, then encoded as PNG, with the
 // longest task it blocks the page for; beside the floor of any export of the same photo (drawn,
-// its pixels read and written back once, encoded), same page, alternating rounds. In this process:
+// its pixels read and written back once, encoded) and the photon image library's WebAssembly build
+// running its nearest four steps (a benchmark-only dev dependency), same page, turning order. In this process:
 // the sharpen pass itself beside OpenCV.js (`filter2D` with the same kernel, a benchmark-only dev
 // dependency) on the same pixels; OpenCV.js's build has no `LUT` to set beside the table pass.
 import * as openCvModule from '@techstark/opencv-js';
@@ -35,13 +36,17 @@ try {
   await page.evaluate(([width, height]) => window.photoLab.load(width!, height!), [WIDTH, HEIGHT]);
   const edited = { ms: [] as number[], longest: [] as number[] };
   const floor = { ms: [] as number[], longest: [] as number[] };
+  const photon = { ms: [] as number[], longest: [] as number[] };
   const ours = () => page.evaluate(() => window.photoLab.exportEdited());
   const plain = () => page.evaluate(() => window.photoLab.exportFloor());
+  const library = () => page.evaluate(() => window.photoLab.exportPhoton());
+  const runs = [ours, plain, library] as const;
   for (let round = 0; round < rounds(ROUNDS); round++) {
-    const order = round % 2 === 0 ? ([ours, plain] as const) : ([plain, ours] as const);
+    // Each round turns the order, so that no side always runs on a warm or a cold page.
+    const order = [...runs.slice(round % 3), ...runs.slice(0, round % 3)];
     for (const run of order) {
       const step = await run();
-      const into = run === ours ? edited : floor;
+      const into = run === ours ? edited : run === plain ? floor : photon;
       into.ms.push(step.ms);
       into.longest.push(step.longestTaskMs);
       if (step.size[0] !== WIDTH || step.size[1] !== HEIGHT)
@@ -58,6 +63,12 @@ try {
     figure: `${median(edited.ms).toFixed(0)} ms, longest task ${median(edited.longest).toFixed(0)} ms`,
     baseline: `draw, one pixel pass and encode ${median(floor.ms).toFixed(0)} ms`,
     ratio: median(edited.ms) / median(floor.ms),
+  });
+  report({
+    name: `photo export at full size (${megapixels} MP) against photon`,
+    figure: `${median(edited.ms).toFixed(0)} ms, longest task ${median(edited.longest).toFixed(0)} ms`,
+    baseline: `photon's WebAssembly build, the nearest four steps, ${median(photon.ms).toFixed(0)} ms, longest task ${median(photon.longest).toFixed(0)} ms`,
+    ratio: median(edited.ms) / median(photon.ms),
   });
 } finally {
   await browser.close();

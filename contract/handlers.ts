@@ -197,6 +197,7 @@ import { publicFileRoutes } from './families/publicFiles';
 import { webauthnRoutes } from './families/webauthn';
 import { visionRoutes } from './families/vision';
 import { walletRoutes } from './families/wallet';
+import { zuvoteRoutes } from './families/zuvote';
 import { creativeAiRoutes, creativeProjectRoutes } from './families/creativeProjects';
 import { computeRoutes } from './families/compute';
 import { welcomeRoutes } from './families/welcome';
@@ -441,6 +442,7 @@ export const allRoutes: Route[] = [
   ...faceVerificationRoutes,
   ...certificationRoutes,
   ...walletRoutes,
+  ...zuvoteRoutes,
   ...creativeProjectRoutes,
   ...creativeAiRoutes,
   ...computeRoutes,

@@ -36,6 +36,7 @@ function run(step: Step, quiet: boolean): Promise<{ ok: boolean; output: string 
 }
 
 const check = (name: string, command: string, args: string[]): Step => ({ name, command, args });
+const TYPECHECK_HEAP = { NODE_OPTIONS: '--max-old-space-size=8192' };
 // The benchmarks' short form: a benchmark that throws or hangs fails the run; no figure is judged.
 const benchSmoke = (name: string, which: string): Step => ({
   name,
@@ -47,7 +48,8 @@ const benchSmoke = (name: string, which: string): Step => ({
 // need the built pages, and running them beside the type check and lint keeps them off the cores
 // the browser tests use later.
 const lanes: Step[][] = [
-  [check('typecheck', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit'])],
+  // The whole project's type check needs more than Node's default heap of about 4 GB.
+  [{ ...check('typecheck', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']), env: TYPECHECK_HEAP }],
   [check('lint', bin('eslint'), ['.', '--max-warnings=0'])],
   [check('format', bin('prettier'), ['--check', '.', '--log-level', 'warn'])],
   [

@@ -1,5 +1,6 @@
 import { confirmAction, showToast } from './components/dialogs/appDialogs';
 import { ApiClient } from './services/ApiClient';
+import { loadComputeEngine } from './services/appRegistry';
 import { createAppServices, type AppServices, type AppServicesParts } from './services/root/appServices';
 import type { UiNotices } from './services/uiNotices';
 
@@ -22,5 +23,5 @@ export function createAppRoot({
   notices = kitNotices,
   ...rest
 }: AppRootOptions = {}): AppServices {
-  return createAppServices({ api, notices, ...rest });
+  return createAppServices({ api, notices, computeEngine: loadComputeEngine, ...rest });
 }

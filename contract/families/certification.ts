@@ -1,6 +1,10 @@
 import { SIGNED_IN } from '../access';
 import type { FaceStatus } from '../../src/components/certification/FaceEnrollmentCard';
 import type { CertificationState } from '../../src/services/certificationStore';
+import type {
+  DunsPrecheckAnswer,
+  DunsPrecheckRequest,
+} from '../../src/components/apps/ZuSupport/api/supportApi';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 
@@ -36,7 +40,27 @@ export const certificationFamily = (state: ContractState) =>
 
 const NOT_STARTED: CertificationRecord = { status: 'NOT_STARTED', canCommunicate: false, nextStep: 'APPLY' };
 
+/** D-U-N-S numbers the registry stand-in knows, with what it holds for each. */
+export const KNOWN_DUNS: Readonly<Record<string, { legalName: string; countryCode: string }>> = {
+  '150483782': { legalName: 'Zumeri Demo Holdings LLC', countryCode: 'US' },
+};
+
 export const certificationRoutes = [
+  route<Partial<DunsPrecheckRequest>>(
+    'POST',
+    '/certification/org/duns-precheck',
+    { access: SIGNED_IN },
+    (request) => {
+      const duns = typeof request.body?.duns === 'string' ? request.body.duns.replace(/[\s-]/g, '') : '';
+      if (!/^\d{9}$/.test(duns)) return fail(400, 'A D-U-N-S number has nine digits', 'INVALID_DUNS');
+      const known = KNOWN_DUNS[duns];
+      return ok<DunsPrecheckAnswer>(
+        known
+          ? { status: 'MATCH', authoritative: known }
+          : { status: 'NOT_FOUND', reason: 'No organisation is registered under this number.' },
+      );
+    },
+  ),
   route('GET', '/certification/status', { access: SIGNED_IN }, (request, userId) =>
     ok<CertificationState>(certificationFamily(request.state).byUser.get(userId) ?? NOT_STARTED),
   ),

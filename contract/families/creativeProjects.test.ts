@@ -112,6 +112,7 @@ describe('creative projects', () => {
         'Launch board',
         'Studio room',
         'Studio scene',
+        'The Last Ferry',
         'Lakeside photo',
         'Brand sheet',
         'Launch talk',

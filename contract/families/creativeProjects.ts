@@ -612,6 +612,7 @@ function projectsOf(state: ContractState, userId: string): Map<string, StoredPro
       demoDesignProject(state, userId),
       demoRenderProject(state, userId),
       demoScene3dProject(state, userId),
+      demoStoryProject(state, userId),
       demoPhotoProject(state, userId),
       ...demoOtherProjects(state, userId),
     ];
@@ -1503,3 +1504,169 @@ export const creativeAiRoutes = [
     },
   ),
 ];
+
+// ---------------------------------------------------------------------------------------------
+// The story project: a short story-to-screen project with its exports, and what ZuTV's publish
+// path reads of a project (who may publish it and which exports it has).
+
+/** The demo story project every account starts with: two scenes, one finished export, one failed. */
+export const DEMO_STORY_PROJECT_ID = 'proj_demo_story';
+
+function demoStoryShot(
+  id: string,
+  shot: string,
+  subject: string,
+  startMs: number,
+  durationMs: number,
+  caption: string,
+) {
+  return { id, shot, subject, move: 'static', startMs, durationMs, caption };
+}
+
+function demoStoryProject(state: ContractState, userId: string): StoredProject {
+  const idFor = seededIdFor(state, userId);
+  const day = 86_400_000;
+  const at = (ago: number) => new Date(state.now() - ago).toISOString();
+  const sequenceId = randomUUID();
+  const story = {
+    schema: 'zumeri.story.v1',
+    title: 'The Last Ferry',
+    logline: 'Two strangers miss the last ferry and find the night has other plans.',
+    acts: [
+      {
+        id: 'act_demo_1',
+        name: 'Act 1',
+        scenes: [
+          {
+            id: 'scene_demo_pier',
+            script: {
+              title: 'PIER',
+              place: 'PIER',
+              cast: [
+                { name: 'MARA', description: '', position: 'center', facing: 'camera', moveTo: null },
+                { name: 'JON', description: '', position: 'center', facing: 'camera', moveTo: null },
+              ],
+              lines: [
+                { speaker: 'MARA', text: 'It just left.' },
+                { speaker: 'JON', text: 'Then we wait for the morning one.' },
+              ],
+              camera: { shot: 'medium', subject: 'all', move: 'static' },
+            },
+            shots: [
+              demoStoryShot('shot_demo_1', 'wide', 'all', 0, 1000, 'PIER'),
+              demoStoryShot('shot_demo_2', 'close-up', 'MARA', 1000, 1840, 'MARA: It just left.'),
+              demoStoryShot(
+                'shot_demo_3',
+                'medium',
+                'JON',
+                2840,
+                3410,
+                'JON: Then we wait for the morning one.',
+              ),
+            ],
+          },
+          {
+            id: 'scene_demo_cafe',
+            script: {
+              title: 'NIGHT CAFE',
+              place: 'NIGHT CAFE',
+              cast: [{ name: 'MARA', description: '', position: 'center', facing: 'camera', moveTo: null }],
+              lines: [{ speaker: 'MARA', text: 'Coffee, then. Lots of it.' }],
+              camera: { shot: 'medium', subject: 'all', move: 'static' },
+            },
+            shots: [demoStoryShot('shot_demo_4', 'medium', 'MARA', 0, 3750, 'NIGHT CAFE')],
+          },
+        ],
+      },
+    ],
+    provenance: { prompt: 'The Last Ferry', model: 'rules', at: at(3 * day) },
+  };
+  const manifest = {
+    schema: TIMELINE_SCHEMA,
+    bins: [{ id: randomUUID(), name: 'Media', assetIds: [] }],
+    sequences: [
+      {
+        id: sequenceId,
+        name: 'Sequence 1',
+        width: 1920,
+        height: 1080,
+        fps: 30,
+        tracks: [
+          { id: randomUUID(), kind: 'VIDEO', name: 'V1', muted: false, locked: false, clips: [] },
+          { id: randomUUID(), kind: 'AUDIO', name: 'A1', muted: false, locked: false, clips: [] },
+        ],
+      },
+    ],
+    activeSequenceId: sequenceId,
+    story,
+  };
+  const stored = storedProject(userId, {
+    id: idFor(DEMO_STORY_PROJECT_ID),
+    kind: 'ZUSTUDIO',
+    title: 'The Last Ferry',
+    manifest,
+    latest_version: 1,
+    updated_at: at(3 * day),
+    deleted_at: null,
+    settings: {},
+    access: 'OWNER',
+    asset_count: 0,
+  });
+  stored.jobs.push(
+    {
+      id: idFor('job_demo_story_failed'),
+      type: 'EXPORT',
+      status: 'FAILED',
+      progress: 40,
+      params: { preset: '1080p' },
+      error: 'The render node went away before the export finished.',
+      result: {},
+      created_at: at(2 * day),
+      finished_at: at(2 * day - 600_000),
+    },
+    {
+      id: idFor('job_demo_story_export'),
+      type: 'EXPORT',
+      status: 'COMPLETED',
+      progress: 100,
+      params: { preset: '1080p' },
+      result: {
+        zufileId: idFor('file_demo_story_export'),
+        fileName: 'The Last Ferry.mp4',
+        preset: '1080p',
+        sizeBytes: 48_200_000,
+        durationMs: 10_000,
+      },
+      created_at: at(day),
+      finished_at: at(day - 900_000),
+    },
+  );
+  return stored;
+}
+
+/** Who may publish a project's exports: its owner or an editor (the sample is the story project). */
+export const PUBLISHABLE_PROJECT = ownedRecord(
+  'creative project (its owner or an editor)',
+  (request, userId) => {
+    const stored = liveProject(request, userId);
+    return stored && roleOf(stored, userId) !== 'REVIEWER' ? stored : undefined;
+  },
+  refuseBeyondRole('A reviewer cannot publish this project.'),
+  {
+    ownerId: 'user_demo',
+    params: { id: DEMO_STORY_PROJECT_ID },
+    read: (state) => projectsOf(state, 'user_demo').get(DEMO_STORY_PROJECT_ID)?.jobs,
+  },
+);
+
+/** The project's finished export job of that file, with the project's title. */
+export function finishedExportOf(
+  request: ContractRequest<unknown>,
+  zufileId: string,
+): { projectTitle: string; job: ProjectJob | undefined } {
+  const stored = PUBLISHABLE_PROJECT.of(request);
+  const job = stored.jobs.find(
+    (entry) => entry.type === 'EXPORT' && entry.status === 'COMPLETED' && entry.result?.zufileId === zufileId,
+  );
+  return { projectTitle: stored.project.title, job };
+}

@@ -52,9 +52,9 @@ describe('the home screen', () => {
       'Calendar invites arrive twice',
       'Suggestion: dark mode for ZuSheet',
     ]);
-    expect(mine.tickets[0]).toMatchObject({ status: 'NEW', case_open_status: null });
+    expect(mine.tickets[0]).toMatchObject({ status: 'NEW', case_general_status: 'New' });
     const page = (await call('GET', '/zusupport?limit=1&offset=1')).body;
     expect(page).toMatchObject({ total: 4, tickets: [{ title: 'First' }] });
-    expect((await call('GET', '/zusupport', undefined, ines)).body.total).toBe(3);
+    expect((await call('GET', '/zusupport', undefined, ines)).body.total).toBe(1);
   });
 });

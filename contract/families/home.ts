@@ -2,7 +2,6 @@ import { SIGNED_IN } from '../access';
 import type { HomeData, HomeItem } from '../../src/utils/homeData';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
-import { supportState } from './support';
 
 // A small, fixed day for the demo account: times are placed relative to the state's clock so the
 // home screen always shows "today".
@@ -44,25 +43,6 @@ const RECENT_FILES = [
     hoursAgo: 26,
   },
   { id: 'f-103', name: 'Photos', mime_type: null, is_folder: true, hoursAgo: 80 },
-];
-
-const TICKETS = [
-  {
-    id: 't-9001',
-    ticket_number: 'ZS-9001',
-    title: 'Calendar invites arrive twice',
-    status: 'OPEN',
-    case_open_status: 'WAITING_ON_CUSTOMER',
-    hoursAgo: 5,
-  },
-  {
-    id: 't-9002',
-    ticket_number: 'ZS-9002',
-    title: 'Suggestion: dark mode for ZuSheet',
-    status: 'RESOLVED',
-    case_open_status: null,
-    hoursAgo: 60,
-  },
 ];
 
 const positiveInt = (value: string | null, fallback: number) => {
@@ -107,33 +87,5 @@ export const homeRoutes = [
       last_opened_at: file.is_folder ? null : iso(request.state, -hoursAgo),
     }));
     return ok({ items });
-  }),
-
-  route('GET', '/zusupport', { access: SIGNED_IN }, (request, userId) => {
-    const limit = positiveInt(request.query.get('limit'), 20);
-    const offset = Number(request.query.get('offset') ?? '0');
-    if (limit === null || !Number.isInteger(offset) || offset < 0) {
-      return fail(400, 'limit and offset must be whole numbers', 'INVALID_PAGE');
-    }
-    // Tickets the user filed through the assistant come first, newest first.
-    const filed = supportState(request.state)
-      .tickets.filter((ticket) => ticket.ownerId === userId)
-      .reverse()
-      .map(({ id, ticket_number, title, created_at }) => ({
-        id,
-        ticket_number,
-        title,
-        status: 'NEW',
-        case_open_status: null,
-        created_at,
-        updated_at: created_at,
-      }));
-    const seeded = TICKETS.map(({ hoursAgo, ...ticket }) => ({
-      ...ticket,
-      created_at: iso(request.state, -hoursAgo - 24),
-      updated_at: iso(request.state, -hoursAgo),
-    }));
-    const all = [...filed, ...seeded];
-    return ok({ tickets: all.slice(offset, offset + limit), total: all.length });
   }),
 ];

@@ -322,10 +322,25 @@ interface ScriptedReply {
 }
 
 /**
- * The assistant's scripted replies, first match wins: a proposed task, a proposed text size, the
- * weather card, a refusal by a platform rule, a failed turn, and plain Markdown for anything else.
+ * The assistant's scripted replies, first match wins: refined score cues for ZuStudio, a proposed
+ * task, a proposed text size, the weather card, a refusal by a platform rule, a failed turn, and
+ * plain Markdown for anything else.
  */
 export const SCRIPTED_REPLIES: readonly ScriptedReply[] = [
+  {
+    // ZuStudio's story workspace asks for its score cues to be refined and reads JSON back.
+    name: 'refined score cues',
+    matches: /^Refine the score cues of this story\./,
+    answer: (_state, _userId, turn) => {
+      const sceneIds = [...turn.message.matchAll(/\(sceneId=([^,\s)]+)/g)].map((match) => match[1]!);
+      const cues = sceneIds.map((sceneId, index) =>
+        index === 0
+          ? { sceneId, note: 'open softly and let the first line land' }
+          : { sceneId, intensity: 0.7, note: 'lift the tempo into the cut' },
+      );
+      return ok<ChatTurnAnswer>({ reply: `\`\`\`json\n${JSON.stringify({ cues })}\n\`\`\`` });
+    },
+  },
   {
     name: 'a proposed task',
     matches: /\b(task|todo|remind me)\b/i,

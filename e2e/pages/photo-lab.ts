@@ -2,6 +2,14 @@
 // back for the browser test, and for the photo export benchmark a generated photo exported at full
 // size through a list of pixel steps on the page's thread, beside the floor of any export (the photo
 // drawn, its pixels read and written back once, and encoded).
+import initPhoton, {
+  adjust_contrast,
+  alter_channels,
+  gamma_correction,
+  open_image,
+  putImageData,
+  sharpen,
+} from '@silvia-odwyer/photon';
 import type { PhotoOp } from '../../src/components/apps/ZuStudio/photo/photoOps';
 import { buildPhotoPlan, runPhotoPlan } from '../../src/components/apps/ZuStudio/photo/photoPipeline';
 
@@ -11,6 +19,8 @@ declare global {
       load(width: number, height: number): Promise<void>;
       exportEdited(): Promise<Step>;
       exportFloor(): Promise<Step>;
+      /** The same four steps run by the photon image library's WebAssembly build. */
+      exportPhoton(): Promise<Step>;
       /**
        * Runs the steps over a picture of `rows` (each a list of RGB pixels), with AI images of one
        * colour by asset id, at most `longest` on its longest side; answers the result's rows.
@@ -86,7 +96,11 @@ async function load(width: number, height: number): Promise<void> {
     context.fill();
   }
   photo = await createImageBitmap(canvas);
+  photonReady ??= initPhoton();
+  await photonReady;
 }
+
+let photonReady: Promise<unknown> | null = null;
 
 const encode = (canvas: HTMLCanvasElement) =>
   new Promise<Blob>((resolve, reject) =>
@@ -167,6 +181,24 @@ window.photoLab = {
   run,
   load,
   exportEdited: () => timed(() => runPhotoPlan(photo!, buildPhotoPlan(photo!.width, photo!.height, STEPS))),
+  exportPhoton: () =>
+    timed(() => {
+      const canvas = document.createElement('canvas');
+      canvas.width = photo!.width;
+      canvas.height = photo!.height;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(photo!, 0, 0);
+      const image = open_image(canvas, context);
+      // Photon's nearest steps to ours: a contrast S for the curve, a gamma for the levels, channel
+      // shifts for the channel table, and its own 3 × 3 sharpen.
+      adjust_contrast(image, 20);
+      gamma_correction(image, 1.2, 1.2, 1.2);
+      alter_channels(image, 10, 0, 20);
+      sharpen(image);
+      // Drawing the picture back hands the image to photon, which frees it.
+      putImageData(canvas, context, image);
+      return canvas;
+    }),
   exportFloor: () =>
     timed(() => {
       const canvas = document.createElement('canvas');

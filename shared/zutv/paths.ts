@@ -14,6 +14,7 @@ export const ZUTV_PATHS = {
   follow: '/zutv/channels/:channelId/follow',
   notify: '/zutv/channels/:channelId/notify',
   earnings: '/zutv/channels/:channelId/earnings',
+  studioPublish: '/zutv/studio/projects/:id/publish',
   team: '/zutv/channels/:channelId/team',
   teamMember: '/zutv/channels/:channelId/team/:userId',
   studioCases: '/zutv/studio/copyright-cases',

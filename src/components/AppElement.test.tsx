@@ -10,16 +10,16 @@ function Broken(): never {
 
 describe('AppElement', () => {
   it('shows the opening placeholder, then the app', async () => {
-    render(<AppElement appId="ZUVOTE" user={null} />);
-    expect(screen.getByRole('status').textContent).toBe('Opening \u2068ZuVote\u2069…');
-    expect(await screen.findByRole('heading', { name: 'ZuVote' })).toBeTruthy();
+    render(<AppElement appId="ZUART" user={null} />);
+    expect(screen.getByRole('status').textContent).toBe('Opening \u2068ZuArt\u2069…');
+    expect(await screen.findByRole('heading', { name: 'ZuArt' })).toBeTruthy();
   });
 
   it('draws an app whose module has arrived (a prefetch, an earlier open) at once, with no placeholder', async () => {
-    await appModules.ZUVOTE();
-    render(<AppElement appId="ZUVOTE" user={null} />);
+    await appModules.ZUART();
+    render(<AppElement appId="ZUART" user={null} />);
     expect(screen.queryByRole('status')).toBeNull();
-    expect(screen.getByRole('heading', { name: 'ZuVote' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'ZuArt' })).toBeTruthy();
   });
 
   it('keeps a crashing app inside its boundary', () => {

@@ -2,6 +2,7 @@ import i18next from 'i18next';
 import type { TextRef } from '../utils/textRef';
 import { createAppCatalog } from './apps/appCatalog';
 import type { AppID as AppIdType, AppManifest, AppModule } from './apps/appTypes';
+import type { ComputeEngine } from './compute/computeLeaseWorker';
 
 export type { AppCategory, AppManifest, CategoryId, LaunchContext, RegistryEntry } from './apps/appTypes';
 export { TOOLS_APP_IDS } from './apps/appCatalog';
@@ -67,4 +68,14 @@ export function prefetchApp(id: string): void {
   const appId = appIdFromSlug(id);
   if (!appId) return;
   appModules[appId]().catch(() => undefined);
+}
+
+/**
+ * The creative studio's render engine as the compute lease worker uses it; its code loads on the
+ * first registration or lease, without the studio's screens.
+ */
+export function loadComputeEngine(): Promise<ComputeEngine> {
+  return import('../components/apps/ZuStudio/render/computeEngine').then((module) =>
+    module.loadComputeEngine(),
+  );
 }

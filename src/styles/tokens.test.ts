@@ -60,6 +60,29 @@ const SCRIPTS_WITH_CONTENT_COLOURS = new Map([
     'src/components/apps/ZuStudio/contentColours.ts',
     'colours the inspector stores in a design, and the paper and mask drawn into pictures',
   ],
+  [
+    'src/components/apps/ZuStudio/director/buildingSpec.ts',
+    'the wall, roof and floor colours a generated building is stored with',
+  ],
+  ['src/components/apps/ZuStudio/director/colourWords.ts', 'the colour a word of a scene request names'],
+  ['src/components/apps/ZuStudio/director/presets.ts', 'the colours of effect presets and shot looks'],
+  ['src/components/apps/ZuStudio/director/readerCases.ts', 'scene requests and colours the tests read'],
+  [
+    'src/components/apps/ZuStudio/director/worldWords.ts',
+    'the colours of skies, grounds and objects a request names',
+  ],
+  [
+    'src/components/apps/ZuStudio/photo/photoPipeline.ts',
+    'the warm and cool tints and the vignette drawn into an edited photo',
+  ],
+  [
+    'src/components/apps/ZuStudio/story/sceneDirector.ts',
+    'the colours of the figures a staged cast is drawn with',
+  ],
+  [
+    'src/components/apps/ZuStudio/story/storyOutputs.ts',
+    'the scene markers and shot titles a story writes into a timeline',
+  ],
   ['src/components/apps/ZuStudio/scene3d/scene3dCases.ts', 'stored scene documents the tests read'],
   ['src/components/apps/ZuStudio/scene3d/scene3dModel.ts', 'the defaults stored with a new scene document'],
   [

@@ -492,3 +492,8 @@ export function diffSentences(before: string, after: string): SentenceChange[] {
     })),
   ];
 }
+
+/** The help desk's names for the assistant's support-flow helpers. */
+export const recogniseSupportIntent = matchSupportIntent;
+export const captureModesOf = captureModes;
+export const voiceUsedIn = voiceWasUsed;

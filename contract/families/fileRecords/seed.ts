@@ -31,7 +31,7 @@ export function pdf(title: string): Uint8Array {
 }
 
 /** A small solid-colour PNG, so that previews have a real image to show. */
-function png(width: number, height: number, rgb: [number, number, number]): Uint8Array {
+export function png(width: number, height: number, rgb: [number, number, number]): Uint8Array {
   const chunk = (type: string, data: Uint8Array) => {
     const out = new Uint8Array(12 + data.length);
     const view = new DataView(out.buffer);

@@ -2,6 +2,7 @@ import { zutvAdminRoutes } from './admin';
 import { zutvLibraryRoutes } from './library';
 import { zutvMediaRoutes } from './media';
 import { zutvStudioRoutes } from './studio';
+import { zutvStudioPublishRoutes } from './studioPublish';
 import { zutvViewerRoutes } from './viewer';
 
 export { zutvStore } from './shared';
@@ -12,4 +13,5 @@ export const zutvRoutes = [
   ...zutvAdminRoutes,
   ...zutvMediaRoutes,
   ...zutvStudioRoutes,
+  ...zutvStudioPublishRoutes,
 ];

@@ -56,7 +56,17 @@ export interface StoredVideo {
   externalUrl: string | null;
   language: string;
   audioTracks: Array<{ language: string }>;
+  /** A draft is kept for its owner until it is published. */
   status: 'live' | 'draft' | 'removed';
+  /** What a video published from ZuStudio brought along. */
+  studio?: {
+    projectId: string;
+    exportJobId: string | null;
+    credits: Array<{ role: string; name: string }>;
+    subtitles: Array<{ language: string; label: string; vtt: string }>;
+    transcript: string | null;
+    thumbnailZufileId: string | null;
+  };
   category: string;
   tags: string[];
   thumbnailMediaId: string | null;

@@ -17,6 +17,7 @@ import { useModalIsolation } from '../../hooks/useModalIsolation';
 import { useLiveCounters } from '../../hooks/useLiveCounters';
 import { useApi } from '../../hooks/useApi';
 import { useLiveTranscriptionInstall } from '../../hooks/useLiveTranscriptionInstall';
+import { useComputeLeaseWorkerStart } from '../../hooks/useComputeLeaseWorkerStart';
 import { useOnlineStatus } from '../../hooks/useOnlineStatus';
 import { useSyncedPreference } from '../../hooks/useSyncedPreference';
 import { useWallpaperRotation } from '../../hooks/useWallpaperRotation';
@@ -187,6 +188,7 @@ export function WorkspaceShell({
   const online = useOnlineStatus();
   const baseUrl = useApi().getBaseUrl();
   useLiveTranscriptionInstall();
+  useComputeLeaseWorkerStart();
   const { counters, peeks } = useLiveCounters(true, user.id);
   const desktopModel = useWorkspaceDesktops(user.id, desktopSource);
   const current = desktopModel.current;
@@ -258,8 +260,12 @@ export function WorkspaceShell({
 
   // The root's open requests (deep links, launch events) arrive as its active app.
   const followed = useRef<AppID | null>(null);
+  // A new context for the app already in front still reaches its window.
+  const seenContext = useRef(launchContext);
   useEffect(() => {
-    if (surface !== 'desktop' || !activeApp || followed.current === activeApp) return;
+    const isNewContext = !!launchContext && launchContext !== seenContext.current;
+    seenContext.current = launchContext;
+    if (surface !== 'desktop' || !activeApp || (followed.current === activeApp && !isNewContext)) return;
     followed.current = activeApp;
     // A request arrives as a prop, so its window can only be opened after the render that brought it.
     // A link with a context still reaches an app whose window is already the active one.

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { supportState } from '../../../contract/families/support';
-import { OPEN_APP_EVENT, openSupportChat } from '../../services/launchEvents';
+import { OPEN_APP_EVENT, openSupportChat, type OpenAppDetail } from '../../services/launchEvents';
+import { handoffOf } from '../../services/zuzu/supportHandoff';
 import { SUPPORT_DRAFT_KEY } from '../../services/zuzu/supportDraftStore';
 import { signedInClient } from '../../test/apiClient';
 import { installContract } from '../../test/contract';
@@ -123,8 +124,11 @@ describe('the support hand-off', () => {
     fireEvent.click(within(card).getByRole('button', { name: 'Next' }));
   }
 
-  it('walks a technical support request through to a filed ticket', async () => {
+  it('walks a technical support request through to the composer in ZuSupport', async () => {
     renderHost();
+    const opened: OpenAppDetail[] = [];
+    const record = (event: Event) => opened.push((event as CustomEvent<OpenAppDetail>).detail);
+    window.addEventListener(OPEN_APP_EVENT, record);
     act(() => openSupportChat());
     const card = await screen.findByRole('region', { name: 'Support request' });
     await answer(card, 'What is going on?', 'ZuMail shows a blank page when I open the inbox');
@@ -138,35 +142,36 @@ describe('the support hand-off', () => {
     fireEvent.click(await within(card).findByRole('button', { name: 'Skip' }));
     fireEvent.click(await within(card).findByRole('button', { name: 'Continue' }));
     expect(await within(card).findByText('ZuMail shows a blank page when I open the inbox')).toBeTruthy();
-    fireEvent.click(within(card).getByRole('button', { name: 'File the request' }));
-    await within(card).findByText(/Ticket ZS-9101 is with the help desk/);
+    fireEvent.click(within(card).getByRole('button', { name: 'Review and send in ZuSupport' }));
+    await within(card).findByText('Your report is ready');
+    window.removeEventListener(OPEN_APP_EVENT, record);
 
-    const [ticket] = supportState(contract().state).tickets;
-    expect(ticket).toMatchObject({
-      type: 'SUPPORT',
+    // The assistant files nothing itself: the composer does.
+    expect(supportState(contract().state).tickets.filter((ticket) => ticket.ownerId !== 'user_demo')).toEqual(
+      [],
+    );
+    expect(opened).toHaveLength(1);
+    const report = handoffOf(opened[0]!.launchContext)!;
+    expect(opened[0]!.appId).toBe('ZUSUPPORT');
+    expect(report).toMatchObject({
       title: 'ZuMail shows a blank page when I open the inbox',
-      related_app: 'ZuMail',
-      status: 'NEW',
-      images: [],
-      metadata: {
-        source: 'ZUZU_VOICE',
-        support_intent: 'TECH_SUPPORT',
-        voice_used: false,
-        capture_modes: {
-          intent: 'selected',
-          description: 'typed',
-          app: 'inferred',
-          repro: 'inferred',
-          expected: 'skipped',
-          actual: 'typed',
-          extra: 'skipped',
+      relatedApp: 'ZuMail',
+      screenshot: null,
+      conversationTurns: 0,
+      flow: {
+        intent: 'TECH_SUPPORT',
+        intentCapturedBy: 'selected',
+        answers: {
+          description: { capturedBy: 'typed' },
+          expected: { skipped: true },
+          actual: { value: 'A white screen with no messages', capturedBy: 'typed' },
         },
       },
     });
-    expect(ticket!.description).toMatch(
+    expect(report.diagnostics).toBeGreaterThanOrEqual(1);
+    expect(report.description).toMatch(
       /^ZuMail shows a blank page when I open the inbox\n\n### Steps to reproduce\n\nwhen I open the inbox\n\n### What actually happened\n\nA white screen with no messages\n\n### Environment\n/,
     );
-    expect(localStorage.getItem(SUPPORT_DRAFT_KEY)).toBeNull();
   });
 
   it('resumes the stored request when the hand-off comes again', async () => {

@@ -1,6 +1,9 @@
 import type { ApiClient } from '../ApiClient';
 import type { AuthEvents } from '../authEvents';
-import { ComputeContributionStore } from '../computeContribution';
+import { ComputeContributionStore, type ComputeContributionStatus } from '../computeContribution';
+import { createComputeApi } from '../compute/computeApi';
+import { ComputeLeaseWorker, type ComputeEngine, type WorkerState } from '../compute/computeLeaseWorker';
+import { createComputeKeys } from '../compute/jobCrypto';
 import { RootOwned } from '../rootOwned';
 import { NewDeviceFlag } from '../newDeviceSignal';
 import { PageLock } from '../pageLock';
@@ -49,6 +52,11 @@ export interface AppServices extends PreferenceStores {
   /** What the device's compute contribution is doing, for the status cluster's chip. */
   computeContribution: ComputeContributionStore;
   /**
+   * This page's one compute lease worker: the workspace starts it after sign-in and stops it at
+   * sign-out; the GPU settings and the status chip read its state. It feeds `computeContribution`.
+   */
+  computeLeaseWorker: ComputeLeaseWorker;
+  /**
    * The render engine's session cache for this page, made by the render client at its first render
    * (`renderSessions.get(() => new RenderSessionCache())`), so prepared sessions outlive one screen.
    */
@@ -84,9 +92,49 @@ export interface AppServicesParts {
   /** The page's toasts and questions; the page passes the UI kit's, a test its own. */
   notices: UiNotices;
   shell?: Partial<ShellServices>;
+  /** Loads the render engine the compute lease worker renders with; the page's root passes the studio's. */
+  computeEngine?: () => Promise<ComputeEngine>;
 }
 
-export function createAppServices({ api, notices, shell }: AppServicesParts): AppServices {
+const noComputeEngine = () => Promise.reject(new Error('The render engine is not available on this page.'));
+
+/** The chip's and the render workspace's view of the worker's state. */
+export function contributionStatusOf(state: WorkerState): ComputeContributionStatus {
+  if (!state.enabled) return { state: 'off' };
+  const lease = state.currentLease;
+  if (state.status === 'rendering' && lease)
+    return {
+      state: 'rendering',
+      jobName: lease.jobName,
+      taskKind: lease.taskKind,
+      progress: lease.progress * 100,
+    };
+  if (state.status === 'paused') return { state: 'paused' };
+  if (state.status === 'blocked') return { state: 'blocked', reason: state.blockedReason ?? '' };
+  return { state: 'waiting' };
+}
+
+function computeWorkerOver(
+  api: ApiClient,
+  engineLoader: () => Promise<ComputeEngine>,
+  store: ComputeContributionStore,
+) {
+  const worker = new ComputeLeaseWorker({
+    api: createComputeApi(api),
+    keys: createComputeKeys(),
+    engineLoader,
+  });
+  worker.subscribe(() => store.set(contributionStatusOf(worker.getState())));
+  return worker;
+}
+
+export function createAppServices({
+  api,
+  notices,
+  shell,
+  computeEngine = noComputeEngine,
+}: AppServicesParts): AppServices {
+  const computeContribution = new ComputeContributionStore();
   const stepUp = new StepUpBus();
   const shellServices = createShellServices({
     showToast: (message, kind = 'success') => notices.showToast(message, kind === 'info' ? 'success' : kind),
@@ -112,7 +160,8 @@ export function createAppServices({ api, notices, shell }: AppServicesParts): Ap
     pageLock: new PageLock(() => hostBridgeOf()),
     push: createPushControl({ api, emitStepUp: (request) => shellServices.emitStepUp(request) }),
     newDevice: new NewDeviceFlag(),
-    computeContribution: new ComputeContributionStore(),
+    computeContribution,
+    computeLeaseWorker: computeWorkerOver(api, computeEngine, computeContribution),
     renderSessions: new RootOwned<unknown>(),
     weather: lazyApi(() => import('../weather').then(({ WeatherService: Service }) => new Service({ api }))),
     // The account-synced preferences save through this page's own client.

@@ -3,6 +3,8 @@ import type { DiagnosticsSnapshot } from '../diagnostics/snapshot';
 import type { ChatMessage } from '../../utils/zuzuMessages';
 import {
   buildDiagnosticsMarkdown,
+  CaptureCancelledError,
+  diagnosticItemCount,
   buildTurnList,
   captureScreen,
   chooseIncludedTurns,
@@ -179,6 +181,12 @@ describe('choosing what goes into the report', () => {
 });
 
 describe('captureScreen', () => {
+  it('refuses under one class known by both names', () => {
+    const refusal = new ScreenCaptureCancelled();
+    expect(CaptureCancelledError).toBe(ScreenCaptureCancelled);
+    expect(refusal).toBeInstanceOf(CaptureCancelledError);
+  });
+
   function fakes(
     options: { refuse?: string; noMetadata?: boolean; noContext?: boolean; noBlob?: boolean } = {},
   ) {
@@ -299,6 +307,18 @@ describe('buildDiagnosticsMarkdown', () => {
     '- **Viewport:** 1280×800 (screen 1920×1080)',
     '- **Language / time zone:** en-GB · Europe/London',
   ].join('\n');
+
+  it('counts the environment as one item and each entry of the chosen sections', () => {
+    const selection = allOn({
+      consoleErrors: [
+        { at: 0, level: 'error', text: 'a' },
+        { at: 1, level: 'error', text: 'b' },
+      ],
+      correlationIds: ['c1'],
+    } as Partial<DiagnosticsSelection['snapshot']>);
+    expect(diagnosticItemCount(selection)).toBe(4);
+    expect(diagnosticItemCount({ ...selection, includeConsole: false, includeEnvironment: false })).toBe(1);
+  });
 
   it('holds only the environment when nothing failed, and nothing with every switch off', () => {
     expect(buildDiagnosticsMarkdown(allOn({}))).toBe(ENVIRONMENT);

@@ -1,6 +1,7 @@
 import type { DiagnosticsSnapshot } from '../diagnostics/snapshot';
 import { redactText } from '../diagnostics/redaction';
 import type { ChatMessage } from '../../utils/zuzuMessages';
+import { getHostBridge } from '../hostBridge';
 import { normaliseSupportText } from '../../utils/supportRequest';
 
 /**
@@ -185,6 +186,23 @@ export class ScreenCaptureCancelled extends Error {
   }
 }
 
+/** The same refusal under the name the help desk's screens use; one class, so either name catches it. */
+export { ScreenCaptureCancelled as CaptureCancelledError };
+
+/**
+ * The desktop host's screen-recording permission ("granted", "denied", "restricted",
+ * "not-determined", "unknown"), or null outside the desktop host.
+ */
+export async function screenCapturePermission(): Promise<string | null> {
+  const bridge = getHostBridge();
+  if (!bridge?.screenCaptureStatus) return null;
+  try {
+    return (await bridge.screenCaptureStatus()).status;
+  } catch {
+    return 'unknown';
+  }
+}
+
 export interface Screenshot {
   file: File;
   previewUrl: string;
@@ -293,6 +311,20 @@ export interface DiagnosticsSelection {
   includeConsole: boolean;
   includeNetwork: boolean;
   includeCorrelationIds: boolean;
+}
+
+/**
+ * How many diagnostic items a report carries: the environment as one, and each console error,
+ * request failure and correlation id of the chosen sections.
+ */
+export function diagnosticItemCount(selection: DiagnosticsSelection): number {
+  const { snapshot } = selection;
+  return (
+    (selection.includeEnvironment ? 1 : 0) +
+    (selection.includeConsole ? snapshot.consoleErrors.length : 0) +
+    (selection.includeNetwork ? snapshot.networkFailures.length : 0) +
+    (selection.includeCorrelationIds ? snapshot.correlationIds.length : 0)
+  );
 }
 
 export interface ReportContext {

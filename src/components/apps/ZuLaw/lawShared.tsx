@@ -43,6 +43,31 @@ export function useLawList<T>(path: string): LawList<T> {
   return { items, err, load };
 }
 
+/**
+ * A panel's writes: each clears the panel's status, reloads the list once it is done and shows a
+ * refusal as the status; a write that fills the form shows the form busy meanwhile.
+ */
+export function useLawWrite(load: () => Promise<void>) {
+  const [busy, setBusy] = useState(false);
+  const [status, setStatus] = useState('');
+  const write = useCallback(
+    async (send: () => Promise<unknown>, showsBusy = true) => {
+      if (showsBusy) setBusy(true);
+      setStatus('');
+      try {
+        await send();
+        await load();
+      } catch (error) {
+        setStatus(lawErrorText(error));
+      } finally {
+        if (showsBusy) setBusy(false);
+      }
+    },
+    [load],
+  );
+  return { busy, status, setStatus, write };
+}
+
 /** A list that feeds a form (parties, evidence, documents): read once per path, empty on failure. */
 export function useLawOptions<T>(path: string): T[] {
   const client = useApi();

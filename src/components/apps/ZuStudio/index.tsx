@@ -9,6 +9,7 @@ import { DesignWorkspace } from './design/DesignWorkspace';
 import { PhotoWorkspace, isPhotoProject } from './photo/PhotoWorkspace';
 import { CanvasReview } from './review/CanvasReview';
 import { RenderWorkspace, isRenderProject, useProject } from './render/workspace/RenderWorkspace';
+import { StoryWorkspace, isStoryProject } from './story/StoryWorkspace';
 import './zustudio.css';
 
 const holdsCanvas = (project: CreativeProject<unknown>) => {
@@ -56,7 +57,8 @@ function StarterProject({ view }: { view?: string }) {
 
 /**
  * A project by id: the render workspace for a render project, the photo editor for a photo project,
- * the design editor for one holding a canvas (the launch's view "review" opens its review instead), else the review, which says why.
+ * the story workspace for a story, the design editor for one holding a canvas (the launch's view
+ * "review" opens its review instead), else the review, which says why.
  */
 function OpenProject({ projectId, view }: { projectId: string; view?: string }) {
   const { t } = useTranslation();
@@ -68,6 +70,8 @@ function OpenProject({ projectId, view }: { projectId: string; view?: string }) 
     return <RenderWorkspace key={found.project.id} project={found.project} />;
   if ('project' in found && isPhotoProject(found.project))
     return <PhotoWorkspace key={found.project.id} project={found.project} />;
+  if ('project' in found && isStoryProject(found.project))
+    return <StoryWorkspace key={found.project.id} project={found.project} />;
   if ('project' in found && holdsCanvas(found.project))
     return <DesignWorkspace key={projectId} project={found.project} onReview={() => setMode('review')} />;
   return <CanvasReview projectId={projectId} />;

@@ -1,6 +1,131 @@
-import { AppPlaceholder } from '../../AppPlaceholder';
+import { useState } from 'react';
+import { useTranslate } from '../../../hooks/useTranslate';
 import type { AppProps } from '../../../services/apps/appTypes';
+import { handoffOf, type ZuzuReportHandoff } from '../../../services/zuzu/supportHandoff';
+import { AppFrame, Dialog, EmptyState, Tabs, tabPanelId } from '../../kit';
+import { ZuzuSupportComposer } from './composer/ZuzuSupportComposer';
+import {
+  initialShellState,
+  launchTarget,
+  openSupportTab,
+  type SupportShellState,
+  type SupportTab,
+  type SupportTabContext,
+} from './model/ticket';
+import { MySubmissionsScreen } from './screens/MySubmissionsScreen';
+import { NewSubmissionScreen } from './screens/NewSubmissionScreen';
+import './zusupport.css';
 
-export default function ZuSupport(_props: AppProps) {
-  return <AppPlaceholder name="ZuSupport" />;
+const TAB_LABELS: Readonly<Record<SupportTab, { key: string; en: string }>> = {
+  MY_SUBMISSIONS: { key: 'zusupport.tabs.my_submissions', en: 'My submissions' },
+  STAFF: { key: 'zusupport.tabs.staff', en: 'Staff' },
+  NEW_SUBMISSION: { key: 'zusupport.tabs.new_submission', en: 'New submission' },
+  DASHBOARD: { key: 'zusupport.tabs.dashboard', en: 'Dashboard' },
+  DOCUMENTATION: { key: 'zusupport.tabs.documentation', en: 'Documentation' },
+  SUGGESTION_BOARD: { key: 'zusupport.tabs.suggestion_board', en: 'Suggestion board' },
+};
+
+/** The tabs this build shows; the staff console, dashboard, knowledge base and board come later. */
+const SHOWN_TABS: readonly SupportTab[] = ['MY_SUBMISSIONS', 'NEW_SUBMISSION'];
+
+/** A report the user starts in the composer itself, without the guided interview. */
+const emptyReport = (): ZuzuReportHandoff => ({
+  flow: null,
+  title: '',
+  description: '',
+  relatedApp: null,
+  conversationTurns: 0,
+  diagnostics: 0,
+  pageTitle: null,
+});
+
+/** ZuSupport: the help desk's window, one tab at a time. */
+export default function ZuSupport({ launchContext }: AppProps) {
+  const { t } = useTranslate();
+  const [shell, setShell] = useState<SupportShellState>(initialShellState);
+  const [selectedId, setSelectedId] = useState<string | null>(null);
+  // A new submission form each time one is filed, so the next starts empty.
+  const [formSerial, setFormSerial] = useState(0);
+  // Each launch context is taken once, while rendering, so the first paint already shows its tab.
+  const [takenContext, setTakenContext] = useState<unknown>(null);
+  const [composer, setComposer] = useState<ZuzuReportHandoff | null>(null);
+
+  const switchTab = (tab: string, context?: SupportTabContext) =>
+    setShell((current) => openSupportTab(current, tab, context));
+
+  if (launchContext && takenContext !== launchContext) {
+    setTakenContext(launchContext);
+    const report = handoffOf(launchContext);
+    if (report) setComposer(report);
+    const target = launchTarget(launchContext);
+    if (target) {
+      switchTab(target.tab);
+      if (target.ticketId) setSelectedId(target.ticketId);
+    }
+  }
+
+  const tabs = SHOWN_TABS.map((id) => ({ id, label: t(TAB_LABELS[id].key, TAB_LABELS[id].en) }));
+  const tab = shell.tab;
+
+  let panel;
+  if (tab === 'MY_SUBMISSIONS') {
+    panel = (
+      <MySubmissionsScreen
+        filter={shell.requesterFilter.filter}
+        filterLabel={shell.requesterFilter.label}
+        selectedId={selectedId}
+        onSelect={setSelectedId}
+        onNew={() => switchTab('NEW_SUBMISSION')}
+        onWriteWithZuzu={() => setComposer(emptyReport())}
+      />
+    );
+  } else if (tab === 'NEW_SUBMISSION') {
+    panel = (
+      <NewSubmissionScreen
+        key={formSerial}
+        typePreset={shell.ticketTypePreset}
+        onFiled={(ticket) => {
+          setFormSerial((serial) => serial + 1);
+          setSelectedId(ticket.id);
+          switchTab('MY_SUBMISSIONS');
+        }}
+      />
+    );
+  } else {
+    panel = <EmptyState title={t(TAB_LABELS[tab].key, TAB_LABELS[tab].en)} />;
+  }
+
+  return (
+    <AppFrame className="zusupport">
+      <Tabs
+        label={t('zusupport.tabs.label', 'ZuSupport')}
+        idPrefix="zusupport"
+        tabs={tabs}
+        selected={SHOWN_TABS.includes(tab) ? tab : 'MY_SUBMISSIONS'}
+        onSelect={(id) => {
+          if (id === 'MY_SUBMISSIONS') setSelectedId(null);
+          switchTab(id);
+        }}
+      />
+      <div role="tabpanel" id={tabPanelId('zusupport', tab)} className="zusupport-panel">
+        {panel}
+      </div>
+      {composer ? (
+        <Dialog
+          title={t('zusupport.zuzu_composer.heading', 'Report with Zuzu')}
+          onClose={() => setComposer(null)}
+        >
+          <ZuzuSupportComposer
+            handoff={composer}
+            onClose={() => setComposer(null)}
+            onOpenTicket={(ticket) => {
+              setComposer(null);
+              setSelectedId(ticket.id);
+              switchTab('MY_SUBMISSIONS');
+            }}
+          />
+        </Dialog>
+      ) : null}
+    </AppFrame>
+  );
 }

@@ -1,30 +1,21 @@
 import { Camera, X } from 'lucide-react';
 import { useEffect, useId, useMemo, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../hooks/useApi';
 import { diagnosticsSnapshot } from '../../../services/diagnostics/snapshot';
-import {
-  clearSupportDraft,
-  loadSupportDraft,
-  saveSupportDraft,
-} from '../../../services/zuzu/supportDraftStore';
-import {
-  SUPPORT_TICKETS_PATH,
-  type SupportTicketAnswer,
-  type SupportTicketRequest,
-} from '../../../services/zuzu/supportTicketApi';
+import { loadSupportDraft, saveSupportDraft } from '../../../services/zuzu/supportDraftStore';
+import { openSupportComposer } from '../../../services/zuzu/supportHandoff';
 import {
   buildDiagnosticsMarkdown,
   buildTurnList,
   captureScreen,
   chooseIncludedTurns,
+  diagnosticItemCount,
   ScreenCaptureCancelled,
   type DiagnosticsSelection,
   type Screenshot,
   type TurnEdit,
 } from '../../../services/zuzu/zuzuSupportCapture';
 import {
-  captureModes,
   emptySupportDraft,
   finaliseSupportDraft,
   inferSupportFields,
@@ -41,7 +32,6 @@ import {
   supportIntentLabel,
   supportReportBody,
   supportTitle,
-  voiceWasUsed,
   type SupportDraft,
   type SupportFieldId,
   type SupportStep,
@@ -56,12 +46,6 @@ export interface SupportFlowRequest {
   serial: number;
   intent?: string;
 }
-
-const TICKET_TYPES: Readonly<Record<string, string>> = {
-  BUG: 'BUG',
-  FEATURE_REQUEST: 'FEATURE_REQUEST',
-  SECURITY: 'SECURITY',
-};
 
 type Switch = 'includeEnvironment' | 'includeConsole' | 'includeNetwork' | 'includeCorrelationIds';
 const SWITCHES: readonly { id: Switch; text: TextRef }[] = [
@@ -104,7 +88,6 @@ export interface ZuzuSupportFlowProps {
  */
 export function ZuzuSupportFlow({ request, messages, onClose }: ZuzuSupportFlowProps) {
   const { t } = useTranslation();
-  const api = useApi();
   const [draft, setDraft] = useState(() => startingDraft(request.intent, messages));
   // A question the user went back to; otherwise the next open one is asked.
   const [revisit, setRevisit] = useState<SupportStep | null>(null);
@@ -118,16 +101,15 @@ export function ZuzuSupportFlow({ request, messages, onClose }: ZuzuSupportFlowP
     includeCorrelationIds: true,
   });
   const [turnEdits, setTurnEdits] = useState<Record<string, TurnEdit>>({});
-  const [isBusy, setBusy] = useState(false);
-  const [ticket, setTicket] = useState<SupportTicketAnswer | null>(null);
+  const [isHandedOver, setHandedOver] = useState(false);
   const answerId = useId();
   const snapshot = useMemo(() => diagnosticsSnapshot(), []);
   // The turns as they were when the request began; later replies belong to the support talk itself.
   const [initialTurns] = useState(() => buildTurnList(messages));
 
   useEffect(() => {
-    if (!ticket) saveSupportDraft(draft);
-  }, [draft, ticket]);
+    if (!isHandedOver) saveSupportDraft(draft);
+  }, [draft, isHandedOver]);
   useEffect(() => () => (screenshot ? URL.revokeObjectURL(screenshot.previewUrl) : undefined), [screenshot]);
 
   const step = revisit ?? nextSupportField(draft);
@@ -211,71 +193,29 @@ export function ZuzuSupportFlow({ request, messages, onClose }: ZuzuSupportFlowP
     setRevisit(null);
   };
 
-  const submit = async () => {
+  // The composer in ZuSupport files the ticket, so one place creates tickets with their attachments.
+  const handOver = () => {
     const final = finaliseSupportDraft(draft);
-    setBusy(true);
-    setNotice('');
-    try {
-      const images: string[] = [];
-      if (screenshot && final.screenshotApproved) {
-        try {
-          const uploaded = await api.uploadFile<{ id?: string }>(
-            '/files/upload',
-            screenshot.file,
-            'file',
-            'ZuSupport',
-          );
-          if (uploaded?.id)
-            images.push(
-              `/api/files/${uploaded.id}/download?name=${encodeURIComponent(screenshot.file.name)}`,
-            );
-        } catch (error) {
-          console.warn('[ZuzuSupport] Screenshot upload failed:', (error as Error)?.message ?? error);
-        }
-      }
-      const body = [
-        supportReportBody(final),
-        turnLines(turns, t('zuzu.export.you', 'You'), t('zuzu.title', 'Zuzu')),
-        buildDiagnosticsMarkdown(selection),
-      ]
-        .filter((part) => part !== '')
-        .join('\n\n');
-      const intent = final.intent ?? 'TECH_SUPPORT';
-      const included = turns.filter((turn) => turn.included).length;
-      const ticketRequest: SupportTicketRequest = {
-        type: TICKET_TYPES[intent] ?? 'SUPPORT',
-        title: supportTitle(description, final.intent),
-        description: body,
-        related_app: reportedApp(final) ?? 'ZuSupport',
-        priority: 'MEDIUM',
-        status: 'NEW',
-        images,
-        is_security: intent === 'SECURITY',
-        metadata: {
-          source: 'ZUZU_VOICE',
-          zuzu_report_version: 2,
-          support_intent: intent,
-          capture_modes: captureModes(final),
-          voice_used: voiceWasUsed(final),
-          captured: {
-            screenshot: images.length > 0,
-            conversation_turns: included,
-            diagnostics: SWITCHES.filter(({ id }) => switches[id]).length,
-            extra_files: 0,
-          },
-        },
-      };
-      const answerOf = await api.post<SupportTicketAnswer>(SUPPORT_TICKETS_PATH, ticketRequest);
-      clearSupportDraft();
-      setTicket(answerOf);
-    } catch (error) {
-      setNotice(
-        (error as Error)?.message ||
-          t('zuzu.support.submit_failed', 'Zuzu could not file the request. Please try again.'),
-      );
-    } finally {
-      setBusy(false);
-    }
+    const body = [
+      supportReportBody(final),
+      turnLines(turns, t('zuzu.export.you', 'You'), t('zuzu.title', 'Zuzu')),
+      buildDiagnosticsMarkdown(selection),
+    ]
+      .filter((part) => part !== '')
+      .join('\n\n');
+    const shot = screenshot && final.screenshotApproved ? screenshot : null;
+    openSupportComposer({
+      flow: final,
+      title: supportTitle(description, final.intent),
+      description: body,
+      relatedApp: reportedApp(final),
+      // A preview address of its own: this card releases its one when it closes.
+      screenshot: shot ? { ...shot, previewUrl: URL.createObjectURL(shot.file) } : null,
+      conversationTurns: turns.filter((turn) => turn.included).length,
+      diagnostics: diagnosticItemCount(selection),
+      pageTitle: switches.includeEnvironment && typeof document !== 'undefined' ? document.title : null,
+    });
+    setHandedOver(true);
   };
 
   const closeButton = (
@@ -289,7 +229,7 @@ export function ZuzuSupportFlow({ request, messages, onClose }: ZuzuSupportFlowP
     </button>
   );
 
-  if (ticket) {
+  if (isHandedOver) {
     return (
       <section
         className="zu-card zu-card-flat zuzu-support-card"
@@ -297,14 +237,11 @@ export function ZuzuSupportFlow({ request, messages, onClose }: ZuzuSupportFlowP
       >
         {closeButton}
         <div role="status" className="zuzu-support-card-body">
-          <p className="zuzu-support-heading">{t('zuzu.support.filed_title', 'Your request is filed')}</p>
+          <p className="zuzu-support-heading">{t('zuzu.support.handed_title', 'Your report is ready')}</p>
           <p>
             {t(
-              'zuzu.support.filed',
-              'Ticket {{number}} is with the help desk. You can follow it in ZuSupport.',
-              {
-                number: ticket.ticket_number,
-              },
+              'zuzu.support.handed',
+              'Zuzu opened it in ZuSupport: review it there, let Zuzu suggest improvements and send it.',
             )}
           </p>
         </div>
@@ -455,11 +392,9 @@ export function ZuzuSupportFlow({ request, messages, onClose }: ZuzuSupportFlowP
           <button
             type="button"
             className="zumeri-kit-button zumeri-kit-button-primary zumeri-kit-button-md"
-            disabled={isBusy}
-            aria-busy={isBusy || undefined}
-            onClick={() => void submit()}
+            onClick={handOver}
           >
-            {t('zuzu.support.submit', 'File the request')}
+            {t('zuzu.support.hand_over', 'Review and send in ZuSupport')}
           </button>
         </div>
       </div>

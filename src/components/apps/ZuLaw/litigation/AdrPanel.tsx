@@ -8,11 +8,11 @@ import {
   CodeSelect,
   FormCard,
   LawErrorLine,
-  lawErrorText,
   ListCard,
   localDateTime,
   Row,
   useLawList,
+  useLawWrite,
 } from '../lawShared';
 
 const KINDS = ['MEDIATION', 'ARBITRATION'] as const;
@@ -29,14 +29,11 @@ export function AdrPanel({ caseId }: { caseId: string }) {
   const [neutralUser, setNeutralUser] = useState('');
   const [when, setWhen] = useState('');
   const [place, setPlace] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [status, setStatus] = useState('');
+  const { busy, status, write } = useLawWrite(load);
   if (err) return <LawErrorLine text={err} />;
 
-  const schedule = async () => {
-    setBusy(true);
-    setStatus('');
-    try {
+  const schedule = () =>
+    write(async () => {
       await client.post(path, {
         kind,
         ...(neutral ? { neutral_name: neutral } : {}),
@@ -48,23 +45,12 @@ export function AdrPanel({ caseId }: { caseId: string }) {
       setNeutral('');
       setWhen('');
       setPlace('');
-      await load();
-    } catch (error) {
-      setStatus(lawErrorText(error));
-    } finally {
-      setBusy(false);
-    }
-  };
+    });
 
-  const setOutcome = async (session: AdrSession, outcome: string) => {
-    setStatus('');
-    try {
+  const setOutcome = (session: AdrSession, outcome: string) =>
+    write(async () => {
       await client.patch(`${path}/${encodeURIComponent(session.id)}`, { outcome });
-      await load();
-    } catch (error) {
-      setStatus(lawErrorText(error));
-    }
-  };
+    }, false);
 
   return (
     <>

@@ -9,11 +9,11 @@ import {
   FormCard,
   hasText,
   LawErrorLine,
-  lawErrorText,
   ListCard,
   localDate,
   Row,
   useLawList,
+  useLawWrite,
 } from '../lawShared';
 import { requestLines } from '../lawValues';
 
@@ -30,34 +30,20 @@ export function DiscoveryPanel({ caseId }: { caseId: string }) {
   const [kind, setKind] = useState<string>('INTERROGATORY');
   const [title, setTitle] = useState('');
   const [requests, setRequests] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [status, setStatus] = useState('');
+  const { busy, status, write } = useLawWrite(load);
   if (err) return <LawErrorLine text={err} />;
 
-  const create = async () => {
-    setBusy(true);
-    setStatus('');
-    try {
+  const create = () =>
+    write(async () => {
       await client.post(path, { kind, direction, title, items: requestLines(requests) });
       setTitle('');
       setRequests('');
-      await load();
-    } catch (error) {
-      setStatus(lawErrorText(error));
-    } finally {
-      setBusy(false);
-    }
-  };
+    });
 
-  const serve = async (item: DiscoveryRequest) => {
-    setStatus('');
-    try {
+  const serve = (item: DiscoveryRequest) =>
+    write(async () => {
       await client.post(`${path}/${encodeURIComponent(item.id)}/serve`, {});
-      await load();
-    } catch (error) {
-      setStatus(lawErrorText(error));
-    }
-  };
+    }, false);
 
   return (
     <>

@@ -8,11 +8,11 @@ import {
   CodeSelect,
   FormCard,
   LawErrorLine,
-  lawErrorText,
   ListCard,
   Row,
   useLawList,
   useLawOptions,
+  useLawWrite,
 } from '../lawShared';
 
 const KINDS = ['SUMMONS', 'SUBPOENA', 'NOTICE', 'OTHER'] as const;
@@ -30,32 +30,18 @@ export function ServiceOrdersPanel({ caseId }: { caseId: string }) {
   const [party, setParty] = useState('');
   // One server id for every row: counsel usually hands a batch to the same server.
   const [serverId, setServerId] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [status, setStatus] = useState('');
+  const { busy, status, write } = useLawWrite(load);
   if (err) return <LawErrorLine text={err} />;
 
-  const create = async () => {
-    setBusy(true);
-    setStatus('');
-    try {
+  const create = () =>
+    write(async () => {
       await client.post(path, { kind, method, target_party_id: party });
-      await load();
-    } catch (error) {
-      setStatus(lawErrorText(error));
-    } finally {
-      setBusy(false);
-    }
-  };
+    });
 
-  const act = async (order: ServiceOrder, action: string, body: unknown = {}) => {
-    setStatus('');
-    try {
+  const act = (order: ServiceOrder, action: string, body: unknown = {}) =>
+    write(async () => {
       await client.post(`${path}/${encodeURIComponent(order.id)}/${action}`, body);
-      await load();
-    } catch (error) {
-      setStatus(lawErrorText(error));
-    }
-  };
+    }, false);
 
   const actions = (order: ServiceOrder) => {
     if (order.status === 'DRAFT' || order.status === 'FAILED')

@@ -54,6 +54,18 @@ describe('the multicam panel', () => {
     expect(screen.getByText(/Fewer than two video tracks have a clip here/)).toBeTruthy();
   });
 
+  it('places a video that learns its length after the playhead moved', () => {
+    renderPanel({
+      playheadMs: 2500,
+      assets: { ...assets, 'asset-c1': { ...assets['asset-c1'], url: 'wide.webm' } },
+    });
+    const video = document.querySelector('video')!;
+    expect(video.currentTime).toBe(0);
+    Object.defineProperty(video, 'duration', { value: 10, configurable: true });
+    fireEvent.loadedMetadata(video);
+    expect(video.currentTime).toBe(2.5);
+  });
+
   it.each([
     { name: 'a forward clip', clip: { sourceInMs: 1000, sourceOutMs: 9000 }, seconds: 3 },
     { name: 'a clip at double speed', clip: { sourceInMs: 0, sourceOutMs: 8000, speed: 2 }, seconds: 4 },

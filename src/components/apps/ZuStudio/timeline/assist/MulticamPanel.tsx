@@ -20,17 +20,23 @@ export function angleSourceSeconds({ clip }: Angle, timeMs: number): number {
   return ms / 1000;
 }
 
+/** Moves a video to `seconds` (never past its end) once it knows its length, unless it is already near. */
+function placeVideo(element: HTMLVideoElement, seconds: number) {
+  if (!Number.isFinite(element.duration)) return;
+  const target = Math.min(seconds, element.duration);
+  if (Math.abs(element.currentTime - target) > 0.15) element.currentTime = target;
+}
+
 function AngleVideo({ url, seconds }: { url: string; seconds: number }) {
   const video = useRef<HTMLVideoElement>(null);
   useEffect(() => {
-    const element = video.current;
-    if (!element || !Number.isFinite(element.duration)) return;
-    const target = Math.min(seconds, element.duration);
-    if (Math.abs(element.currentTime - target) > 0.15) element.currentTime = target;
+    if (video.current) placeVideo(video.current, seconds);
   }, [seconds]);
   return (
     <video
       ref={video}
+      // A video still loading when the playhead last moved is placed as soon as its length is known.
+      onLoadedMetadata={(event) => placeVideo(event.currentTarget, seconds)}
       className="zustudio-multicam-media"
       src={url}
       muted

@@ -1,0 +1,638 @@
+/**
+ * What the story tools need of the scene director: the scene script and its sanitiser, the reading
+ * of a scene's plain text into a script, a simple staging of a script into 3D boxes with a camera,
+ * shot looks, the addressee reading, staging changes, cast plans, character sanitisers and the
+ * per-language translation plan. The reading follows a few fixed rules (a heading line, "NAME: line"
+ * dialogue, a handful of camera words); the staging places each cast member as a box on its stage
+ * mark and frames them with one camera.
+ */
+import {
+  defaultMaterial,
+  emptyScene3D,
+  identityTransform,
+  type Scene3D,
+  type SceneNode,
+  type Vec3,
+} from '../scene3d/scene3dModel';
+import { SHOT_LOOKS, type ShotMood } from '../director/presets';
+
+export const SCRIPT_SCHEMA = 'zumeri.scene-script.v1';
+export const VOICE_SCHEMA = 'zumeri.scene-voice.v1';
+
+export type ShotSize = 'wide' | 'medium' | 'close-up';
+export type CameraMove = 'static' | 'push-in' | 'pull-out' | 'pan' | 'orbit';
+export const SHOT_SIZES: readonly ShotSize[] = ['wide', 'medium', 'close-up'];
+export const CAMERA_MOVES: readonly CameraMove[] = ['static', 'push-in', 'pull-out', 'pan', 'orbit'];
+export const STAGE_MARKS = [
+  'center',
+  'left',
+  'right',
+  'center-left',
+  'center-right',
+  'front',
+  'back',
+  'background',
+] as const;
+export type StageMark = (typeof STAGE_MARKS)[number];
+
+export interface CastMember {
+  name: string;
+  description: string;
+  position: string;
+  facing: string;
+  moveTo: string | null;
+}
+
+export interface ScriptLine {
+  speaker: string;
+  text: string;
+}
+
+export interface ScriptCamera {
+  shot: ShotSize;
+  subject: string;
+  move: CameraMove;
+}
+
+export interface Script {
+  schema: string;
+  title: string;
+  place: string;
+  cast: CastMember[];
+  lines: ScriptLine[];
+  camera: ScriptCamera;
+}
+
+export interface VoicedLine {
+  index: number;
+  speaker: string;
+  text: string;
+  sourceText: string;
+  language: string;
+  voiceName: string;
+  assetId: string;
+  zufileId: string;
+  durationMs: number;
+}
+
+export interface VoiceTrack {
+  schema: string;
+  language: string;
+  voices: Record<string, string>;
+  lines: VoicedLine[];
+  model: string;
+  at: string;
+}
+
+/** A shot look: a mood of the picture, an optional lens and the grade that goes with it. */
+export interface Look {
+  mood: string;
+  lensMm?: number;
+  aperture?: number;
+  background: string;
+  ambientIntensity: number;
+  keyColor: string;
+}
+
+export interface Provenance {
+  prompt: string;
+  model: string;
+  at: string;
+}
+
+export interface CharacterSpec {
+  name: string;
+  description: string;
+  figure: string;
+  color: string;
+}
+
+export interface CharacterIdentity {
+  voiceName?: string;
+  faceSeed?: string;
+}
+
+export interface LibraryCharacter {
+  id: string;
+  name: string;
+  spec?: unknown;
+  identity?: unknown;
+}
+
+export interface CastPlanEntry extends CharacterSpec {
+  provenance?: Provenance;
+  characterId?: string;
+  identity?: CharacterIdentity;
+}
+
+export type CastPlan = Record<string, CastPlanEntry>;
+
+export interface StagingChange {
+  name: string;
+  from: { position: string; facing: string; moveTo: string | null };
+  to: { position: string; facing: string; moveTo: string | null };
+  reason: string;
+}
+
+const TITLE_MAX = 120;
+const PLACE_MAX = 160;
+const NAME_MAX = 40;
+const DESCRIPTION_MAX = 200;
+const LINE_MAX = 500;
+const CAST_LIMIT = 12;
+const LINE_LIMIT = 200;
+const AWAY = 'away';
+
+const record = (value: unknown): Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+const cut = (value: unknown, max: number) => (typeof value === 'string' ? value.trim().slice(0, max) : '');
+const isMark = (value: unknown): value is string =>
+  typeof value === 'string' && (STAGE_MARKS as readonly string[]).includes(value);
+const same = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
+
+export const defaultCamera = (): ScriptCamera => ({ shot: 'medium', subject: 'all', move: 'static' });
+
+export const emptyScript = (): Script => ({
+  schema: SCRIPT_SCHEMA,
+  title: '',
+  place: '',
+  cast: [],
+  lines: [],
+  camera: defaultCamera(),
+});
+
+/** A new cast member of that name where the script says nothing else. */
+export const newCastMember = (name: string, description = ''): CastMember => ({
+  name,
+  description,
+  position: 'center',
+  facing: 'camera',
+  moveTo: null,
+});
+
+/** A clean script, or null for anything that is not a record. */
+export function sanitizeScript(value: unknown): Script | null {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const raw = value as Record<string, unknown>;
+  const cast: CastMember[] = [];
+  for (const entry of Array.isArray(raw.cast) ? raw.cast : []) {
+    const member = record(entry);
+    const name = cut(member.name, NAME_MAX);
+    if (!name || cast.some((other) => same(other.name, name)) || cast.length >= CAST_LIMIT) continue;
+    cast.push({
+      name,
+      description: cut(member.description, DESCRIPTION_MAX),
+      position: isMark(member.position) ? member.position : 'center',
+      facing: cut(member.facing, NAME_MAX) || 'camera',
+      moveTo: isMark(member.moveTo) ? member.moveTo : null,
+    });
+  }
+  for (const member of cast)
+    if (
+      member.facing !== 'camera' &&
+      member.facing !== AWAY &&
+      !cast.some((other) => same(other.name, member.facing))
+    )
+      member.facing = 'camera';
+  const lines: ScriptLine[] = [];
+  for (const entry of Array.isArray(raw.lines) ? raw.lines : []) {
+    const line = record(entry);
+    const text = cut(line.text, LINE_MAX);
+    if (!text || lines.length >= LINE_LIMIT) continue;
+    lines.push({ speaker: cut(line.speaker, NAME_MAX), text });
+  }
+  const camera = record(raw.camera);
+  const subject = cut(camera.subject, NAME_MAX);
+  return {
+    schema: SCRIPT_SCHEMA,
+    title: cut(raw.title, TITLE_MAX),
+    place: cut(raw.place, PLACE_MAX),
+    cast,
+    lines,
+    camera: {
+      shot: (SHOT_SIZES as readonly unknown[]).includes(camera.shot) ? (camera.shot as ShotSize) : 'medium',
+      subject: subject && cast.some((member) => same(member.name, subject)) ? subject : 'all',
+      move: (CAMERA_MOVES as readonly unknown[]).includes(camera.move)
+        ? (camera.move as CameraMove)
+        : 'static',
+    },
+  };
+}
+
+const HEADING = /^(?:INT\.?\/EXT|I\/E|INT|EXT|EST)[.\s]\s*(.*)$/i;
+const SPEAKER_LINE = /^([A-Za-z][\w .'-]{0,39}):\s+(.+)$/;
+
+/** Camera words of a text: a size (with its subject), a move. */
+function readCamera(text: string, cast: readonly CastMember[]): Partial<ScriptCamera> & { notes: string[] } {
+  const found: Partial<ScriptCamera> & { notes: string[] } = { notes: [] };
+  const lower = text.toLowerCase();
+  const closeUp = /close[- ]?up(?:\s+on\s+([\w'-]+))?/i.exec(text);
+  if (closeUp) {
+    found.shot = 'close-up';
+    const who = closeUp[1] ? cast.find((member) => same(member.name, closeUp[1]!)) : undefined;
+    found.subject = who?.name ?? 'all';
+    found.notes.push(`camera: close-up on ${found.subject}`);
+  } else if (/\bwide\b/.test(lower)) {
+    found.shot = 'wide';
+    found.notes.push('camera: wide');
+  } else if (/\bmedium\b/.test(lower)) {
+    found.shot = 'medium';
+    found.notes.push('camera: medium');
+  }
+  const move = /\bpush(?:es)?[- ]in\b/.test(lower)
+    ? 'push-in'
+    : /\bpull(?:s)?[- ]out\b/.test(lower)
+      ? 'pull-out'
+      : /\borbit/.test(lower)
+        ? 'orbit'
+        : /\bpans?\b/.test(lower)
+          ? 'pan'
+          : /\bstatic\b|\blocked off\b/.test(lower)
+            ? 'static'
+            : null;
+  if (move) {
+    found.move = move;
+    found.notes.push(`move: ${move}`);
+  }
+  return found;
+}
+
+const describeFromLibrary = (name: string, library: readonly LibraryCharacter[]) => {
+  const character = library.find((entry) => same(entry.name, name));
+  return character ? (sanitizeCharacterSpec(character.spec)?.description ?? '') : '';
+};
+
+/**
+ * Reads a scene's plain text into a script. In "create" mode the script is built from the text
+ * alone; in "edit" mode the base script is kept and what the text names is changed in it. An empty
+ * `matched` means nothing in the text was recognised.
+ */
+export function parseSceneText(
+  text: string,
+  baseScript: Script | null,
+  mode: 'create' | 'edit',
+  characterLibrary: readonly LibraryCharacter[] = [],
+): { script: Script; matched: string[] } {
+  const base = mode === 'edit' && baseScript ? structuredClone(baseScript) : emptyScript();
+  const matched: string[] = [];
+  const rows = String(text ?? '')
+    .replace(/\r/g, '')
+    .split('\n')
+    .map((row) => row.trim())
+    .filter(Boolean);
+  const script = base;
+  const addCast = (name: string) => {
+    if (script.cast.some((member) => same(member.name, name)) || script.cast.length >= CAST_LIMIT) return;
+    script.cast.push(newCastMember(name, describeFromLibrary(name, characterLibrary)));
+    matched.push(`cast: ${name}`);
+  };
+  const prose: string[] = [];
+  rows.forEach((row, index) => {
+    const heading = HEADING.exec(row);
+    if (heading && index === 0) {
+      const place = heading[1]!
+        .replace(
+          /\s+-\s+(DAY|NIGHT|MORNING|EVENING|AFTERNOON|DAWN|DUSK|SUNRISE|SUNSET|LATER|CONTINUOUS|MOMENTS LATER)\s*$/i,
+          '',
+        )
+        .trim();
+      script.place = place.slice(0, PLACE_MAX);
+      if (!script.title) script.title = (place || row).slice(0, TITLE_MAX);
+      matched.push(`place: ${script.place}`);
+      return;
+    }
+    const spoken = SPEAKER_LINE.exec(row);
+    if (spoken && !/^(scene|title|place|camera|note)$/i.test(spoken[1]!.trim())) {
+      const speaker = spoken[1]!.trim().slice(0, NAME_MAX);
+      const known = script.cast.find((member) => same(member.name, speaker));
+      const name = known?.name ?? speaker;
+      addCast(name);
+      if (script.lines.length < LINE_LIMIT) {
+        script.lines.push({ speaker: name, text: spoken[2]!.trim().slice(0, LINE_MAX) });
+        matched.push(`line: ${name}`);
+      }
+      return;
+    }
+    const setIn = /^(?:set|move it|take it)\s+(?:in|at|to)\s+(.+?)\.?$/i.exec(row);
+    if (setIn) {
+      script.place = setIn[1]!.slice(0, PLACE_MAX);
+      matched.push(`place: ${script.place}`);
+      return;
+    }
+    if (mode === 'create' && !script.title && index === 0 && !heading) {
+      script.title = row.replace(/[.:]+$/, '').slice(0, TITLE_MAX);
+      matched.push(`title: ${script.title}`);
+      return;
+    }
+    prose.push(row);
+  });
+  const camera = readCamera(prose.join(' '), script.cast);
+  if (camera.shot) script.camera.shot = camera.shot;
+  if (camera.subject) script.camera.subject = camera.subject;
+  if (camera.move) script.camera.move = camera.move;
+  matched.push(...camera.notes);
+  if (mode === 'create' && !script.title) script.title = script.place || 'Scene';
+  return { script: sanitizeScript(script) ?? emptyScript(), matched };
+}
+
+/** Speaker → the member they mostly speak to: the speaker of the next or previous other line. */
+export function readAddressees(script: Script): Record<string, string> {
+  const counts = new Map<string, Map<string, number>>();
+  script.lines.forEach((line, index) => {
+    const neighbour = [script.lines[index + 1], script.lines[index - 1]].find(
+      (other) => other && !same(other.speaker, line.speaker),
+    );
+    if (!neighbour) return;
+    const tally = counts.get(line.speaker) ?? new Map<string, number>();
+    tally.set(neighbour.speaker, (tally.get(neighbour.speaker) ?? 0) + 1);
+    counts.set(line.speaker, tally);
+  });
+  const answer: Record<string, string> = {};
+  for (const [speaker, tally] of counts) {
+    let best = '';
+    let most = 0;
+    for (const [name, count] of tally)
+      if (count > most) {
+        best = name;
+        most = count;
+      }
+    if (best) answer[speaker] = best;
+  }
+  return answer;
+}
+
+/** The script with each change's `to` staging set on the member of that name. */
+export function applyStagingChanges(script: Script, changes: readonly StagingChange[]): Script {
+  if (!changes.length) return script;
+  const cast = script.cast.map((member) => {
+    const change = changes.find((entry) => same(entry.name, member.name));
+    return change ? { ...member, ...change.to } : member;
+  });
+  return sanitizeScript({ ...script, cast }) ?? script;
+}
+
+const FIGURES = ['adult', 'child', 'elder', 'hero', 'robot', 'creature'];
+
+export function sanitizeCharacterSpec(value: unknown): CharacterSpec | null {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const raw = value as Record<string, unknown>;
+  const color = typeof raw.color === 'string' && /^#[0-9a-f]{6}$/i.test(raw.color) ? raw.color : '#8a8f98';
+  return {
+    name: cut(raw.name, NAME_MAX),
+    description: cut(raw.description, DESCRIPTION_MAX),
+    figure: FIGURES.includes(raw.figure as string) ? (raw.figure as string) : 'adult',
+    color,
+  };
+}
+
+/** A character's identity (voice and face) with only its non-empty texts; empty when none. */
+export function sanitizeIdentity(value: unknown): CharacterIdentity {
+  const raw = record(value);
+  const identity: CharacterIdentity = {};
+  const voiceName = cut(raw.voiceName, 80);
+  const faceSeed = cut(raw.faceSeed, 64);
+  if (voiceName) identity.voiceName = voiceName;
+  if (faceSeed) identity.faceSeed = faceSeed;
+  return identity;
+}
+
+/** Content colours: the figures of a cast plan, in cast order. */
+const CAST_COLOURS = ['#c2410c', '#0f766e', '#1d4ed8', '#a21caf', '#4d7c0f', '#b45309'];
+
+/** One plain figure per cast member, coloured in cast order. */
+export function castPlanForScript(script: Script): CastPlan {
+  const plan: CastPlan = {};
+  script.cast.forEach((member, index) => {
+    plan[member.name] = {
+      name: member.name,
+      description: member.description,
+      figure: 'adult',
+      color: CAST_COLOURS[index % CAST_COLOURS.length]!,
+    };
+  });
+  return plan;
+}
+
+/**
+ * The moods a look may carry: the story's moods and two picture styles of their own, each drawn
+ * with one of the scene director's shot looks (its background, ambient colour and level).
+ */
+const LOOK_PRESET_OF: Record<string, { label: string; look: ShotMood }> = {
+  calm: { label: 'Calm', look: 'natural' },
+  joyful: { label: 'Joyful', look: 'high-key' },
+  tender: { label: 'Tender', look: 'golden-hour' },
+  triumphant: { label: 'Triumphant', look: 'feature' },
+  wonder: { label: 'Wonder', look: 'moonlit' },
+  tense: { label: 'Tense', look: 'low-key' },
+  ominous: { label: 'Ominous', look: 'noir' },
+  melancholy: { label: 'Melancholy', look: 'overcast' },
+  noir: { label: 'Noir', look: 'noir' },
+  golden: { label: 'Golden hour', look: 'golden-hour' },
+};
+
+export const LOOK_MOODS: Record<string, { label: string; background: string; ambient: number; key: string }> =
+  Object.fromEntries(
+    Object.entries(LOOK_PRESET_OF).map(([mood, { label, look }]) => {
+      const preset = SHOT_LOOKS[look];
+      return [
+        mood,
+        { label, background: preset.background, ambient: preset.ambientIntensity, key: preset.ambient },
+      ];
+    }),
+  );
+
+/** The default look of a mood (calm's for an unknown one). */
+export function lookForMood(mood: string): Look {
+  const name = LOOK_MOODS[mood] ? mood : 'calm';
+  const entry = LOOK_MOODS[name]!;
+  return { mood: name, background: entry.background, ambientIntensity: entry.ambient, keyColor: entry.key };
+}
+
+/** A clean look, or null for anything that is not a record with a known mood. */
+export function sanitizeLook(value: unknown): Look | null {
+  const raw = record(value);
+  if (typeof raw.mood !== 'string' || !LOOK_MOODS[raw.mood]) return null;
+  const look = lookForMood(raw.mood);
+  const lens = Number(raw.lensMm);
+  const aperture = Number(raw.aperture);
+  if (Number.isFinite(lens) && lens >= 8 && lens <= 300) look.lensMm = Math.round(lens);
+  if (Number.isFinite(aperture) && aperture >= 0.7 && aperture <= 32)
+    look.aperture = Math.round(aperture * 10) / 10;
+  if (typeof raw.background === 'string' && /^#[0-9a-f]{6}$/i.test(raw.background))
+    look.background = raw.background;
+  if (typeof raw.keyColor === 'string' && /^#[0-9a-f]{6}$/i.test(raw.keyColor)) look.keyColor = raw.keyColor;
+  const ambient = Number(raw.ambientIntensity);
+  if (Number.isFinite(ambient)) look.ambientIntensity = Math.min(2, Math.max(0, ambient));
+  return look;
+}
+
+/** A look with the given fields laid over it; a changed mood brings that mood's grade along. */
+export function mergeLook(look: Look | null | undefined, changes: Partial<Look>): Look {
+  const moodChanged = changes.mood !== undefined && changes.mood !== look?.mood;
+  const base = moodChanged || !look ? lookForMood(changes.mood ?? look?.mood ?? 'calm') : look;
+  const merged = {
+    ...base,
+    ...(moodChanged ? { lensMm: look?.lensMm, aperture: look?.aperture } : {}),
+    ...changes,
+  };
+  if (merged.lensMm === undefined) delete merged.lensMm;
+  if (merged.aperture === undefined) delete merged.aperture;
+  return sanitizeLook(merged) ?? base;
+}
+
+/** The 3D environment of a look: its background and ambient light over the default environment. */
+export function environmentFromLook(look: Look): Scene3D['environment'] {
+  return {
+    ...emptyScene3D().environment,
+    background: look.background,
+    ambientColor: look.keyColor,
+    ambientIntensity: look.ambientIntensity,
+  };
+}
+
+/**
+ * What each line says per language before it is voiced there: the index and source text of every
+ * line with something to say.
+ */
+export function translationPlan(
+  script: Script,
+  _voice: VoiceTrack | null | undefined,
+  languages: readonly string[],
+): Record<string, { index: number; sourceText: string }[]> {
+  const plan: Record<string, { index: number; sourceText: string }[]> = {};
+  for (const language of languages) {
+    if (!language) continue;
+    plan[language] = script.lines
+      .map((line, index) => ({ index, sourceText: line.text }))
+      .filter((entry) => entry.sourceText.trim() !== '');
+  }
+  return plan;
+}
+
+/** The indexes of the script's lines without a voiced line in that language. */
+export function linesMissingVoice(
+  script: Script,
+  voice: VoiceTrack | null | undefined,
+  language: string,
+): number[] {
+  const voiced = new Set(
+    voice && voice.language === language
+      ? voice.lines.filter((line) => line.language === language || !line.language).map((line) => line.index)
+      : [],
+  );
+  return script.lines.map((_, index) => index).filter((index) => !voiced.has(index));
+}
+
+const MARK_X: Record<string, number> = { left: -1.8, right: 1.8, 'center-left': -0.8, 'center-right': 0.8 };
+const MARK_Z: Record<string, number> = { front: 1.2, back: -1.2, background: -2.6 };
+const LINE_MS = 2500;
+
+export interface StageInput {
+  script: Script;
+  provenance: Provenance;
+  voice?: VoiceTrack;
+  look?: Look;
+}
+
+export interface StageOptions {
+  expression?: { smile: number; frown: number; brow: number };
+  lineExpression?: Record<number, { smile: number; frown: number; brow: number }>;
+  castPlan?: CastPlan;
+}
+
+/**
+ * Stages a script as one box per cast member on their mark and a camera framing the shot's
+ * subject. Node ids are derived from the names, so restaging the same script gives the same ids.
+ */
+export function stageScene(
+  input: StageInput,
+  options: StageOptions = {},
+  timeMs = 0,
+  origin: Vec3 = [0, 0, 0],
+): { nodes: SceneNode[]; cameraId: string | null; durationMs: number } {
+  const { script } = input;
+  const nodes: SceneNode[] = [];
+  const plan = options.castPlan ?? castPlanForScript(script);
+  const spread = new Map<string, number>();
+  const positions = new Map<string, Vec3>();
+  for (const member of script.cast) {
+    const seen = spread.get(member.position) ?? 0;
+    spread.set(member.position, seen + 1);
+    const x = origin[0] + (MARK_X[member.position] ?? 0) + seen * 0.9;
+    const z = origin[2] + (MARK_Z[member.position] ?? 0);
+    const position: Vec3 = [x, origin[1] + 0.9, z];
+    positions.set(member.name.toLowerCase(), position);
+    nodes.push({
+      id: `cast_${member.name.toLowerCase().replace(/[^a-z0-9]+/g, '_')}`,
+      name: member.name,
+      kind: 'MESH',
+      visible: true,
+      transform: { ...identityTransform(), position },
+      primitive: 'box',
+      dimensions: { width: 0.5, height: 1.8, depth: 0.35 },
+      material: { ...defaultMaterial(), color: plan[member.name]?.color ?? '#8a8f98' },
+    } as SceneNode);
+  }
+  const subject = positions.get(script.camera.subject.toLowerCase()) ?? [origin[0], origin[1] + 1, origin[2]];
+  const distance = script.camera.shot === 'close-up' ? 1.6 : script.camera.shot === 'wide' ? 7 : 3.8;
+  const position: Vec3 = [subject[0], subject[1] + 0.3, subject[2] + distance];
+  const lens = input.look?.lensMm;
+  const fov = lens ? Math.round(((2 * Math.atan(12 / lens) * 180) / Math.PI) * 10) / 10 : 50;
+  const cameraId = 'camera_main';
+  nodes.push({
+    id: cameraId,
+    name: 'Camera',
+    kind: 'CAMERA',
+    visible: true,
+    transform: { ...identityTransform(), position, rotation: [-0.05, 0, 0] },
+    fov,
+  } as SceneNode);
+  const voiced = new Map((input.voice?.lines ?? []).map((line) => [line.index, line.durationMs]));
+  const durationMs = timeMs + script.lines.reduce((sum, _, index) => sum + (voiced.get(index) ?? LINE_MS), 0);
+  return { nodes, cameraId, durationMs };
+}
+
+/** A clean voice track, or null when it is no record or keeps no valid line. */
+export function sanitizeVoiceTrack(value: unknown): VoiceTrack | null {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const raw = value as Record<string, unknown>;
+  const voices: Record<string, string> = {};
+  for (const [speaker, voice] of Object.entries(record(raw.voices)).slice(0, CAST_LIMIT)) {
+    const name = speaker.trim().slice(0, NAME_MAX);
+    const voiceName = cut(voice, 80);
+    if (name && voiceName) voices[name] = voiceName;
+  }
+  const lines: VoicedLine[] = [];
+  for (const entry of Array.isArray(raw.lines) ? raw.lines : []) {
+    const line = record(entry);
+    const index = line.index;
+    const assetId = cut(line.assetId, 64);
+    const durationMs = Math.round(Number(line.durationMs));
+    if (!Number.isInteger(index) || (index as number) < 0 || (index as number) >= LINE_LIMIT) continue;
+    if (!assetId || !Number.isFinite(durationMs) || durationMs <= 0) continue;
+    if (lines.some((other) => other.index === index)) continue;
+    lines.push({
+      index: index as number,
+      speaker: cut(line.speaker, NAME_MAX),
+      text: cut(line.text, LINE_MAX),
+      sourceText: cut(line.sourceText, LINE_MAX),
+      language: cut(line.language, 16).toLowerCase(),
+      voiceName: cut(line.voiceName, 80),
+      assetId,
+      zufileId: cut(line.zufileId, 64),
+      durationMs: Math.min(durationMs, 600_000),
+    });
+  }
+  if (!lines.length) return null;
+  lines.sort((a, b) => a.index - b.index);
+  return {
+    schema: VOICE_SCHEMA,
+    language: cut(raw.language, 16).toLowerCase(),
+    voices,
+    lines,
+    model: cut(raw.model, 80) || 'unknown',
+    at: cut(raw.at, 40) || '1970-01-01T00:00:00.000Z',
+  };
+}

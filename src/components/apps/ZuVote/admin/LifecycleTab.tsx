@@ -1,0 +1,102 @@
+import { useTranslate } from '../../../../hooks/useTranslate';
+import { useState } from 'react';
+import { ErrorLine, Panel } from '../../../kit';
+import { errorText, type Election, type ElectionStatus } from '../api/zuvoteApi';
+import { ELECTION_STATUSES, STATUS_GUIDANCE, statusLabel } from '../constants';
+import { useZuVote } from '../state/zuvoteContext';
+
+/** The moves offered from each status; the backend decides which it accepts. */
+const MOVES: Record<ElectionStatus, ElectionStatus[]> = {
+  draft: ['registration', 'scheduled', 'voting_open'],
+  registration: ['scheduled', 'voting_open', 'draft'],
+  scheduled: ['voting_open', 'registration'],
+  voting_open: ['voting_closed'],
+  voting_closed: ['audit', 'certified'],
+  audit: ['certified'],
+  certified: ['archived'],
+  archived: [],
+};
+
+const MOVE_LABELS: Partial<Record<ElectionStatus, string>> = {
+  voting_open: 'Open voting',
+  voting_closed: 'Close voting',
+  audit: 'Start audit',
+  certified: 'Mark certified',
+  archived: 'Archive',
+};
+
+export function LifecycleTab({ election, onChange }: { election: Election; onChange: () => void }) {
+  const { t } = useTranslate();
+  const { api, notify, askConfirm, navigate } = useZuVote();
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+  const canRun = election.myRole === 'owner' || election.myRole === 'admin' || election.myRole === 'official';
+
+  const moveTo = async (status: ElectionStatus) => {
+    setBusy(true);
+    setError('');
+    try {
+      await api.transition(election.id, status);
+      notify(`Election moved to ${statusLabel(status)}.`);
+      onChange();
+    } catch (failure) {
+      setError(errorText(failure, 'The election could not be moved.'));
+    } finally {
+      setBusy(false);
+    }
+  };
+  const handleRemove = () =>
+    askConfirm(
+      `Delete "${election.name}"?`,
+      () => {
+        api.remove(election.id).then(
+          () => {
+            notify('Election deleted.');
+            navigate({ kind: 'SECTION', section: 'MANAGE' });
+          },
+          (failure: unknown) => setError(errorText(failure)),
+        );
+      },
+      'remove',
+    );
+
+  return (
+    <Panel title={t('zuvote.lifecycleTab.lifecycle', 'Lifecycle')}>
+      <ol className="zuvote-lifecycle">
+        {ELECTION_STATUSES.map((status) => (
+          <li key={status} aria-current={status === election.status ? 'step' : undefined}>
+            {t(`zuvote.status.${status}`, statusLabel(status))} —{' '}
+            <span className="zuvote-muted">{t(`zuvote.guidance.${status}`, STATUS_GUIDANCE[status])}</span>
+          </li>
+        ))}
+      </ol>
+      {canRun && (
+        <div className="zuvote-actions">
+          {MOVES[election.status].map((status) => (
+            <button
+              key={status}
+              type="button"
+              disabled={busy}
+              onClick={() => {
+                if (status === 'voting_open')
+                  askConfirm(
+                    'Open voting? The rules and the ballot are frozen once voting opens.',
+                    () => void moveTo(status),
+                  );
+                else void moveTo(status);
+              }}
+            >
+              {MOVE_LABELS[status] ?? `Move to ${statusLabel(status)}`}
+            </button>
+          ))}
+          {election.myRole === 'owner' && election.status === 'draft' && (
+            <button type="button" onClick={handleRemove}>
+              {t('zuvote.lifecycleTab.deleteElection', 'Delete election')}
+            </button>
+          )}
+        </div>
+      )}
+      <ErrorLine text={error} />
+    </Panel>
+  );
+}

@@ -1,0 +1,137 @@
+import type { BadgeTone } from '../../kit';
+import type { Capability, ContestKind, ElectionStatus, TeamRole } from './api/zuvoteApi';
+
+export const ZUVOTE = 'ZUVOTE';
+
+export const ELECTION_STATUSES: ElectionStatus[] = [
+  'draft',
+  'registration',
+  'scheduled',
+  'voting_open',
+  'voting_closed',
+  'audit',
+  'certified',
+  'archived',
+];
+
+export const STATUS_GUIDANCE: Record<ElectionStatus, string> = {
+  draft: 'Configure settings, ballot and roll.',
+  registration: 'Voters can see the election and their eligibility; roll still editable.',
+  scheduled: 'Ready; opens automatically at the start time or when an official opens it.',
+  voting_open: 'Rules are frozen (hash recorded). Ballots are accepted.',
+  voting_closed: 'Ballots frozen; unused credentials revoked. Record an official tally.',
+  audit: 'Compare paper records, resolve challenges, record discrepancies.',
+  certified: 'Certification record preserved; results final.',
+  archived: 'Read-only.',
+};
+
+const STATUS_LABELS: Record<ElectionStatus, string> = {
+  draft: 'Draft',
+  registration: 'Registration',
+  scheduled: 'Scheduled',
+  voting_open: 'Voting open',
+  voting_closed: 'Voting closed',
+  audit: 'In audit',
+  certified: 'Certified',
+  archived: 'Archived',
+};
+
+const STATUS_TONES: Record<ElectionStatus, BadgeTone> = {
+  draft: 'neutral',
+  registration: 'neutral',
+  scheduled: 'neutral',
+  voting_open: 'success',
+  voting_closed: 'warning',
+  audit: 'warning',
+  certified: 'success',
+  archived: 'neutral',
+};
+
+/** The status's label; a status this build does not know shows as sent. */
+export const statusLabel = (status: string) => STATUS_LABELS[status as ElectionStatus] ?? status;
+export const statusTone = (status: string): BadgeTone => STATUS_TONES[status as ElectionStatus] ?? 'neutral';
+
+export const VOTING_OPEN = new Set<string>(['voting_open']);
+export const UPCOMING = new Set<string>(['registration', 'scheduled', 'draft']);
+export const CLOSED = new Set<string>(['voting_closed', 'audit', 'certified', 'archived']);
+export const BALLOT_EDITABLE = new Set<string>(['draft', 'registration', 'scheduled']);
+
+export const ELECTION_TYPES: { key: string; label: string }[] = [
+  { key: 'organization', label: 'Organization election' },
+  { key: 'board', label: 'Board election' },
+  { key: 'referendum', label: 'Referendum' },
+  { key: 'community_poll', label: 'Community poll' },
+  { key: 'student', label: 'Student government' },
+  { key: 'union', label: 'Union election' },
+];
+
+export const RESULTS_POLICIES: { key: string; label: string }[] = [
+  { key: 'after_close', label: 'After voting closes' },
+  { key: 'after_certification', label: 'After certification' },
+  { key: 'live', label: 'Live preliminary counts' },
+];
+
+export const VISIBILITIES: { key: string; label: string }[] = [
+  { key: 'private', label: 'Private (roll and team only)' },
+  { key: 'public', label: 'Public' },
+];
+
+const labelIn = (list: { key: string; label: string }[], key: string) =>
+  list.find((entry) => entry.key === key)?.label ?? key;
+export const electionTypeLabel = (key: string) => labelIn(ELECTION_TYPES, key);
+export const resultsPolicyLabel = (key: string) => labelIn(RESULTS_POLICIES, key);
+
+export const KIND_LABELS: Record<ContestKind, string> = {
+  single: 'Single choice',
+  multiple: 'Multiple choice',
+  ranked: 'Ranked choice (instant runoff)',
+  yes_no: 'Yes / No',
+};
+
+export const ROLE_LABELS: Record<TeamRole, string> = {
+  owner: 'Owner',
+  admin: 'Administrator',
+  official: 'Official',
+  auditor: 'Auditor',
+  observer: 'Observer',
+  candidate_rep: 'Candidate representative',
+};
+
+export const roleLabel = (role: string | null | undefined) =>
+  role ? (ROLE_LABELS[role as TeamRole] ?? role) : '';
+
+/** The grant form's roles, in order; "admin" is for the owner to give. */
+export const GRANTABLE_ROLES: TeamRole[] = ['admin', 'official', 'auditor', 'observer', 'candidate_rep'];
+
+export type AdminTab =
+  'lifecycle' | 'settings' | 'ballot' | 'voters' | 'team' | 'integrity' | 'audit' | 'certify';
+
+export const ADMIN_TABS: { id: AdminTab; label: string; cap: Capability | null }[] = [
+  { id: 'lifecycle', label: 'Lifecycle', cap: null },
+  { id: 'settings', label: 'Settings', cap: 'manage' },
+  { id: 'ballot', label: 'Ballot', cap: 'manage' },
+  { id: 'voters', label: 'Voters', cap: 'roll' },
+  { id: 'team', label: 'Team', cap: 'manage' },
+  { id: 'integrity', label: 'Integrity', cap: 'integrity' },
+  { id: 'audit', label: 'Audit trail', cap: 'audit' },
+  { id: 'certify', label: 'Certification', cap: 'audit' },
+];
+
+export type ElectionTab = 'overview' | 'candidates' | 'vote' | 'results';
+export const ELECTION_TABS: ElectionTab[] = ['overview', 'candidates', 'vote', 'results'];
+
+export type VoteSection = 'HOME' | 'VERIFY' | 'MANAGE';
+export const VOTE_SECTIONS: { id: VoteSection; label: string }[] = [
+  { id: 'HOME', label: 'Your Elections' },
+  { id: 'VERIFY', label: 'Verify a receipt' },
+  { id: 'MANAGE', label: 'Manage' },
+];
+
+/** A date and time in the reader's own format, or "—" for none. */
+export function formatDate(value: string | null | undefined): string {
+  if (!value) return '—';
+  const at = new Date(value);
+  return Number.isNaN(at.getTime())
+    ? value
+    : at.toLocaleString(undefined, { dateStyle: 'medium', timeStyle: 'short' });
+}
