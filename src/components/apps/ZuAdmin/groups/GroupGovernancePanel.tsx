@@ -1,5 +1,5 @@
 import type { LucideIcon } from 'lucide-react';
-import { Archive, Ban, Circle, Download, Pause, Trash2 } from 'lucide-react';
+import { Archive, Ban, Building2, Circle, Download, Pause, Trash2 } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../../../hooks/useApi';
@@ -215,9 +215,18 @@ export default function GroupGovernancePanel() {
               <button type="button" className="zuadmin-group-card" onClick={() => choose(group)}>
                 <Avatar group={group} />
                 <strong>{group.name}</strong> {chip(typeTone(group.type), group.type)} {stateChip(group)}
-                {group.organization_name ? <span> 🏛 {group.organization_name}</span> : null}
+                {group.organization_name ? (
+                  <span>
+                    <Building2 size={12} aria-hidden="true" className="zuadmin-chip-icon" />{' '}
+                    {group.organization_name}
+                  </span>
+                ) : null}
                 <span>
-                  {group.member_count} {t('zuadmin.groups.members', 'members')}
+                  {t('zuadmin.groups.member_count', {
+                    count: group.member_count,
+                    defaultValue_one: '{{count}} member',
+                    defaultValue: '{{count}} members',
+                  })}
                 </span>
               </button>
             </li>
@@ -330,26 +339,28 @@ export default function GroupGovernancePanel() {
           <Download size={14} aria-hidden="true" /> {t('zuadmin.groups.export', 'Export CSV')}
         </button>
       </div>
-      <table className="zuadmin-table" aria-label={t('zuadmin.groups.audit', 'Group audit trail')}>
-        <thead>
-          <tr>
-            <th>{t('zuadmin.groups.col_time', 'Time')}</th>
-            <th>{t('zuadmin.groups.col_event', 'Event')}</th>
-            <th>{t('zuadmin.groups.col_actor', 'Actor')}</th>
-            <th>{t('zuadmin.groups.col_details', 'Details')}</th>
-          </tr>
-        </thead>
-        <tbody>
-          {sortedAudit.map((entry, index) => (
-            <tr key={`${entry.created_at}-${String(index)}`}>
-              <td>{new Date(entry.created_at).toLocaleString()}</td>
-              <td>{chip(eventTone(entry.event_type), eventLabel(entry.event_type))}</td>
-              <td>{formatUserName(entry, true)}</td>
-              <td>{auditDetails(entry.metadata)}</td>
+      <div className="zuadmin-table-scroll">
+        <table className="zuadmin-table" aria-label={t('zuadmin.groups.audit', 'Group audit trail')}>
+          <thead>
+            <tr>
+              <th>{t('zuadmin.groups.col_time', 'Time')}</th>
+              <th>{t('zuadmin.groups.col_event', 'Event')}</th>
+              <th>{t('zuadmin.groups.col_actor', 'Actor')}</th>
+              <th>{t('zuadmin.groups.col_details', 'Details')}</th>
             </tr>
-          ))}
-        </tbody>
-      </table>
+          </thead>
+          <tbody>
+            {sortedAudit.map((entry, index) => (
+              <tr key={`${entry.created_at}-${String(index)}`}>
+                <td>{new Date(entry.created_at).toLocaleString()}</td>
+                <td>{chip(eventTone(entry.event_type), eventLabel(entry.event_type))}</td>
+                <td>{formatUserName(entry, true)}</td>
+                <td>{auditDetails(entry.metadata)}</td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      </div>
       <NameTemplatesSection onPendingCountChange={setPending} />
     </section>
   );
