@@ -325,7 +325,7 @@ const copyWall = (wall: WallSpec): WallSpec => ({
 const copyStorey = (storey: Storey): Storey => ({ ...storey, walls: storey.walls.map(copyWall) });
 
 /**
- * A clean building over a base (the default building when none). Besides the spec's own fields the
+ * A clean building over a base (the default building when none). Besides a building's own fields the
  * value may give `storeyHeightM` (every storey's height) and `storeys` as a number (the storey
  * count: missing storeys are generated, extra ones dropped).
  */

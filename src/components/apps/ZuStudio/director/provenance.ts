@@ -90,9 +90,9 @@ export function normalizeProvenance(value: unknown): Provenance {
 }
 
 /**
- * A clean generated asset, or nothing when the value is no record, names another kind or has no
- * spec record. The spec is normalised by its kind's normaliser without a base; a `source` record of
- * the provenance is kept as its JSON.
+ * A clean generated asset, or nothing when the value is no record, names another kind or holds no
+ * record of what was generated. That record is cleaned by its kind's normaliser without a base; a
+ * `source` record of the provenance is kept as its JSON.
  */
 export function normalizeGeneratedAsset(value: unknown): GeneratedAsset | undefined {
   if (!isRecord(value) || !isRecord(value.spec)) return undefined;
