@@ -1,4 +1,5 @@
-import { Download } from 'lucide-react';
+import type { LucideIcon } from 'lucide-react';
+import { Archive, Ban, Building2, Circle, Download, Pause, Trash2 } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../../../hooks/useApi';
@@ -48,6 +49,15 @@ const LIFECYCLE_CHIP: Readonly<Record<string, string>> = {
 const chip = (tone: string, text: string) => (
   <span className={`zuadmin-chip zuadmin-chip-${CHIP[tone] ?? tone}`}>{text}</span>
 );
+
+/** Each lifecycle state's mark, from the icon set: emoji marks show as boxes without an emoji font. */
+const LIFECYCLE_ICONS: Readonly<Record<string, LucideIcon>> = {
+  active: Circle,
+  suspended: Pause,
+  archived: Archive,
+  soft_deleted: Trash2,
+  hard_deleted: Ban,
+};
 
 function Avatar({ group }: { group: GovernedGroup }) {
   return (
@@ -173,7 +183,18 @@ export default function GroupGovernancePanel() {
   };
   const stateChip = (group: GovernedGroup) => {
     const look = lifecycleChip(group.lifecycle_state);
-    return <span className={`zuadmin-chip zuadmin-chip-${LIFECYCLE_CHIP[look.state]!}`}>{look.text}</span>;
+    const Icon = LIFECYCLE_ICONS[look.state] ?? Circle;
+    return (
+      <span className={`zuadmin-chip zuadmin-chip-${LIFECYCLE_CHIP[look.state]!}`} data-state={look.state}>
+        <Icon
+          size={10}
+          aria-hidden="true"
+          fill={look.state === 'active' ? 'currentColor' : 'none'}
+          className="zuadmin-chip-icon"
+        />{' '}
+        {group.lifecycle_state || 'active'}
+      </span>
+    );
   };
   const sortedAudit = useMemo(
     () => [...audit].sort((a, b) => b.created_at.localeCompare(a.created_at)),
@@ -194,9 +215,18 @@ export default function GroupGovernancePanel() {
               <button type="button" className="zuadmin-group-card" onClick={() => choose(group)}>
                 <Avatar group={group} />
                 <strong>{group.name}</strong> {chip(typeTone(group.type), group.type)} {stateChip(group)}
-                {group.organization_name ? <span> 🏛 {group.organization_name}</span> : null}
+                {group.organization_name ? (
+                  <span>
+                    <Building2 size={12} aria-hidden="true" className="zuadmin-chip-icon" />{' '}
+                    {group.organization_name}
+                  </span>
+                ) : null}
                 <span>
-                  {group.member_count} {t('zuadmin.groups.members', 'members')}
+                  {t('zuadmin.groups.member_count', {
+                    count: group.member_count,
+                    defaultValue_one: '{{count}} member',
+                    defaultValue: '{{count}} members',
+                  })}
                 </span>
               </button>
             </li>
@@ -309,26 +339,28 @@ export default function GroupGovernancePanel() {
           <Download size={14} aria-hidden="true" /> {t('zuadmin.groups.export', 'Export CSV')}
         </button>
       </div>
-      <table className="zuadmin-table" aria-label={t('zuadmin.groups.audit', 'Group audit trail')}>
-        <thead>
-          <tr>
-            <th>{t('zuadmin.groups.col_time', 'Time')}</th>
-            <th>{t('zuadmin.groups.col_event', 'Event')}</th>
-            <th>{t('zuadmin.groups.col_actor', 'Actor')}</th>
-            <th>{t('zuadmin.groups.col_details', 'Details')}</th>
-          </tr>
-        </thead>
-        <tbody>
-          {sortedAudit.map((entry, index) => (
-            <tr key={`${entry.created_at}-${String(index)}`}>
-              <td>{new Date(entry.created_at).toLocaleString()}</td>
-              <td>{chip(eventTone(entry.event_type), eventLabel(entry.event_type))}</td>
-              <td>{formatUserName(entry, true)}</td>
-              <td>{auditDetails(entry.metadata)}</td>
+      <div className="zuadmin-table-scroll">
+        <table className="zuadmin-table" aria-label={t('zuadmin.groups.audit', 'Group audit trail')}>
+          <thead>
+            <tr>
+              <th>{t('zuadmin.groups.col_time', 'Time')}</th>
+              <th>{t('zuadmin.groups.col_event', 'Event')}</th>
+              <th>{t('zuadmin.groups.col_actor', 'Actor')}</th>
+              <th>{t('zuadmin.groups.col_details', 'Details')}</th>
             </tr>
-          ))}
-        </tbody>
-      </table>
+          </thead>
+          <tbody>
+            {sortedAudit.map((entry, index) => (
+              <tr key={`${entry.created_at}-${String(index)}`}>
+                <td>{new Date(entry.created_at).toLocaleString()}</td>
+                <td>{chip(eventTone(entry.event_type), eventLabel(entry.event_type))}</td>
+                <td>{formatUserName(entry, true)}</td>
+                <td>{auditDetails(entry.metadata)}</td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      </div>
       <NameTemplatesSection onPendingCountChange={setPending} />
     </section>
   );

@@ -41,6 +41,7 @@ describe('the group rules', () => {
       shown: JSON.stringify({ note: 'y'.repeat(200) }).slice(0, 80),
     },
     { name: 'no metadata', metadata: null, shown: '—' },
+    { name: 'empty metadata', metadata: {}, shown: '—' },
   ])('details an audit entry with $name', ({ metadata, shown }) => {
     expect(auditDetails(metadata)).toBe(shown);
   });
@@ -80,6 +81,17 @@ describe('the group governance panel', () => {
     const shared = await screen.findByRole('list', { name: 'Shared with everyone' });
     await within(shared).findByRole('listitem', { name: 'Ward rounds' });
     expect(screen.getByText('Nothing is waiting for approval.')).toBeTruthy();
+  });
+
+  it('marks each lifecycle state with an icon of the icon set and its name, no emoji', async () => {
+    operator();
+    const table = await screen.findByRole('table', { name: 'Groups' });
+    const archived = within(await within(table).findByRole('row', { name: /weekend hikers/ })).getByText(
+      'archived',
+    );
+    expect(archived.getAttribute('data-state')).toBe('archived');
+    expect(archived.querySelector('svg')).toBeTruthy();
+    expect(archived.textContent!.trim()).toBe('archived');
   });
 
   it('marks a group as following ZuCert even when the server answers no metadata', async () => {

@@ -85,7 +85,8 @@ export const eventTone = (type: string) => EVENT_TONES[type] ?? 'grey';
 export const eventLabel = (type: string) => type.replace('GROUP_', '').replaceAll('_', ' ');
 
 export function auditDetails(metadata: Record<string, unknown> | null | undefined): string {
-  if (!metadata) return '—';
+  // An entry stored with an empty metadata object has no details, as one stored without any.
+  if (!metadata || Object.keys(metadata).length === 0) return '—';
   if (metadata.source !== undefined && metadata.source !== null) return `Source: ${String(metadata.source)}`;
   if (metadata.groupName !== undefined && metadata.groupName !== null) return String(metadata.groupName);
   return JSON.stringify(metadata).slice(0, 80);

@@ -1,5 +1,11 @@
 import type { CatalogChallenge, JoinedChallenge } from './challengesApi';
-import { ChallengeProgressRing, DifficultyStars, JoinedMark, SendingSpinner } from './ChallengeParts';
+import {
+  ChallengeIcon,
+  ChallengeProgressRing,
+  DifficultyStars,
+  JoinedMark,
+  SendingSpinner,
+} from './ChallengeParts';
 import {
   CADENCE_CHOICES,
   categoryOf,
@@ -48,9 +54,7 @@ export function ChallengeCatalogCard({
       aria-label={challenge.title}
     >
       <header className="zuhealth-challenge-head">
-        <span className="zuhealth-challenge-icon" aria-hidden="true">
-          {challenge.icon}
-        </span>
+        <ChallengeIcon category={challenge.category} />
         <div>
           <h4>{challenge.title}</h4>
           <div className="zuhealth-challenge-meta">
@@ -128,9 +132,7 @@ export function ActiveChallengeCard({
       <ChallengeProgressRing progress={challenge.current_day} total={total} />
       <div className="zuhealth-active-body">
         <header className="zuhealth-challenge-head">
-          <span className="zuhealth-challenge-icon" aria-hidden="true">
-            {challenge.icon}
-          </span>
+          <ChallengeIcon category={challenge.category} />
           <h4>{challenge.title}</h4>
           <CategoryChip category={challenge.category} />
           <DifficultyStars level={challenge.difficulty} />

@@ -1,5 +1,26 @@
-import { Check, Loader2, Star } from 'lucide-react';
-import { BADGE_COLOR, CHALLENGE_COLOR, difficultyStarCount, weekTodayIndex } from './challengeRules';
+import type { LucideIcon } from 'lucide-react';
+import {
+  Activity,
+  Award,
+  Brain,
+  Check,
+  ClipboardList,
+  Droplet,
+  Footprints,
+  Loader2,
+  Moon,
+  Pill,
+  Salad,
+  Star,
+  Trophy,
+} from 'lucide-react';
+import {
+  BADGE_COLOR,
+  CHALLENGE_COLOR,
+  categoryOf,
+  difficultyStarCount,
+  weekTodayIndex,
+} from './challengeRules';
 import { useTranslation } from 'react-i18next';
 
 export function ChallengeProgressRing({
@@ -36,11 +57,44 @@ export function ChallengeProgressRing({
       </svg>
       <span className="zuhealth-challenge-ring-text">
         <strong>
-          {progress}/{total}
+          {Math.min(progress, total)}/{total}
         </strong>
         <small>{t('zuhealth.challengeParts.days', 'days')}</small>
       </span>
     </div>
+  );
+}
+
+const CATEGORY_ICONS: Readonly<Record<string, LucideIcon>> = {
+  medication: Pill,
+  vitals: Activity,
+  exercise: Footprints,
+  sleep: Moon,
+  hydration: Droplet,
+  symptom_logging: ClipboardList,
+  nutrition: Salad,
+  mindfulness: Brain,
+};
+
+/**
+ * A challenge's glyph, drawn from the icon set by its category: the emoji the service sends in
+ * `icon` shows as an empty box where the system has no emoji font.
+ */
+export function ChallengeIcon({ category }: { category: string }) {
+  const Icon = Object.hasOwn(CATEGORY_ICONS, category) ? CATEGORY_ICONS[category]! : Trophy;
+  return (
+    <span className="zuhealth-challenge-icon" aria-hidden="true" data-category={category}>
+      <Icon size={20} color={categoryOf(category).color} />
+    </span>
+  );
+}
+
+/** A badge's glyph: the award medal of the icon set, whatever emoji the service sends. */
+export function BadgeIcon() {
+  return (
+    <span className="zuhealth-badge-icon" aria-hidden="true">
+      <Award size={24} color={BADGE_COLOR} />
+    </span>
   );
 }
 

@@ -6,7 +6,7 @@ import { useUiNotices } from '../../../../../hooks/useUiNotices';
 import { describeError } from '../../../../../utils/describeError';
 import { SectionHeader } from '../../shell/SectionHeader';
 import { ActiveChallengeCard, ChallengeCatalogCard } from './ChallengeCards';
-import { WeekCheckInStrip } from './ChallengeParts';
+import { BadgeIcon, WeekCheckInStrip } from './ChallengeParts';
 import { BADGE_COLOR, STREAK_COLOR, describeHabitGoal } from './challengeRules';
 import {
   CHALLENGES_PATH,
@@ -235,7 +235,7 @@ export function HealthChallenges() {
                     className={`zuhealth-badge-tile ${freshBadges.has(badge.id) ? 'is-new' : ''}`}
                     title={badge.description}
                   >
-                    <span aria-hidden="true">{badge.icon}</span>
+                    <BadgeIcon />
                     <strong>{badge.name}</strong>
                     {freshBadges.has(badge.id) ? (
                       <Sparkles

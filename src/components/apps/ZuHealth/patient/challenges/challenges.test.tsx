@@ -87,6 +87,14 @@ describe('ActiveChallengeCard', () => {
     const { container } = renderCard(joined({ current_day: 9 }));
     expect(screen.getByText('0 days to go')).toBeTruthy();
     expect(container.querySelector('.zuhealth-challenge-arc')!.getAttribute('data-share')).toBe('1');
+    expect(container.querySelector('.zuhealth-challenge-ring-text strong')!.textContent).toBe('7/7');
+  });
+
+  it('draws its glyph from the icon set, never the emoji it was sent', () => {
+    const { container } = renderCard(joined());
+    const glyph = container.querySelector('.zuhealth-challenge-icon')!;
+    expect(glyph.querySelector('svg')).toBeTruthy();
+    expect(glyph.textContent).not.toContain('💧');
   });
 });
 
