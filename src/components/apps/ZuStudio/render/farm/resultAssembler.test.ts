@@ -50,7 +50,9 @@ async function fabric(options: { serverAssembled?: boolean; broken?: string } = 
     taskResult: vi.fn(async (_job: string, task: string) => {
       if (task === options.broken) return new Uint8Array([1, 2, 3]);
       const tile = tileOfTask[task] as ReturnType<typeof tileOf>;
-      return encryptPayload(key, encodeRenderResult(tile as never, { sampleStart: 0, sampleCount: 4 }));
+      return new Uint8Array(
+        await encryptPayload(key, encodeRenderResult(tile as never, { sampleStart: 0, sampleCount: 4 })),
+      );
     }),
     rejectTask: vi.fn(async () => undefined),
     completeJob: vi.fn(async () => {
