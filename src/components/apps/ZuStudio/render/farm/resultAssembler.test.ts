@@ -47,12 +47,14 @@ async function fabric(options: { serverAssembled?: boolean; broken?: string } = 
   const api = {
     getJob: vi.fn(async () => job),
     jobTasks: vi.fn(async () => tasks),
-    taskResult: vi.fn(async (_job: string, task: string) => {
+    taskResult: vi.fn(async (_job: string, task: string): Promise<Uint8Array<ArrayBuffer>> => {
       if (task === options.broken) return new Uint8Array([1, 2, 3]);
       const tile = tileOfTask[task] as ReturnType<typeof tileOf>;
-      return new Uint8Array(
-        await encryptPayload(key, encodeRenderResult(tile as never, { sampleStart: 0, sampleCount: 4 })),
+      const sealed = await encryptPayload(
+        key,
+        encodeRenderResult(tile as never, { sampleStart: 0, sampleCount: 4 }),
       );
+      return sealed.slice();
     }),
     rejectTask: vi.fn(async () => undefined),
     completeJob: vi.fn(async () => {
