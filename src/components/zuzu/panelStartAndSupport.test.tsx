@@ -1,7 +1,14 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { supportState } from '../../../contract/families/support';
-import { OPEN_APP_EVENT, openSupportChat, type OpenAppDetail } from '../../services/launchEvents';
+import {
+  OPEN_APP_EVENT,
+  OPEN_CHAT_EVENT,
+  openSupportChat,
+  raiseWorkspaceEvent,
+  ZUZU_OPEN_SUPPORT_EVENT,
+  type OpenAppDetail,
+} from '../../services/launchEvents';
 import { handoffOf } from '../../services/zuzu/supportHandoff';
 import { SUPPORT_DRAFT_KEY } from '../../services/zuzu/supportDraftStore';
 import { signedInClient } from '../../test/apiClient';
@@ -186,5 +193,122 @@ describe('the support hand-off', () => {
     act(() => openSupportChat());
     card = await screen.findByRole('region', { name: 'Support request' });
     expect(within(card).getByRole('textbox', { name: 'Which app is it about?' })).toBeTruthy();
+  });
+
+  describe('answered by voice', () => {
+    /** The page recogniser as dictation drives it; the test plays what the user says. */
+    class FakeRecognition {
+      static last: FakeRecognition;
+      lang = '';
+      continuous = false;
+      interimResults = false;
+      onresult: ((event: unknown) => void) | null = null;
+      onerror: ((event: { error: string }) => void) | null = null;
+      onend: (() => void) | null = null;
+      onstart: (() => void) | null = null;
+      constructor() {
+        FakeRecognition.last = this;
+      }
+      start() {
+        this.onstart?.();
+      }
+      stop() {
+        this.onend?.();
+      }
+      abort() {}
+      say(text: string) {
+        const result = Object.assign([{ transcript: text }], { isFinal: true });
+        act(() => this.onresult?.({ resultIndex: 0, results: [result] }));
+      }
+    }
+    let spoken: string[];
+
+    beforeEach(() => {
+      spoken = [];
+      vi.stubGlobal('SpeechRecognition', FakeRecognition);
+      vi.stubGlobal(
+        'SpeechSynthesisUtterance',
+        class {
+          constructor(public text: string) {}
+        },
+      );
+      vi.stubGlobal('speechSynthesis', {
+        speak: (utterance: { text: string }) => spoken.push(utterance.text),
+        cancel: () => undefined,
+        getVoices: () => [],
+      });
+    });
+    afterEach(() => vi.unstubAllGlobals());
+
+    async function listen(intent?: string) {
+      renderHost();
+      act(() => {
+        raiseWorkspaceEvent(OPEN_CHAT_EVENT, { mode: 'support' });
+        raiseWorkspaceEvent(ZUZU_OPEN_SUPPORT_EVENT, intent ? { intent } : {});
+      });
+      const card = await screen.findByRole('region', { name: 'Support request' });
+      fireEvent.click(within(card).getByRole('button', { name: 'Answer by voice' }));
+      await within(card).findByRole('button', { name: 'Stop answering by voice', pressed: true });
+      return { card, say: (text: string) => FakeRecognition.last.say(text) };
+    }
+
+    it('takes the intent, the answers and the go-ahead from what is said', async () => {
+      const { card, say } = await listen();
+      say('hello there');
+      expect(within(card).getByRole('alert').textContent).toBe(
+        "I didn't catch which one that was. Say it again, or pick an option below.",
+      );
+      expect(spoken.at(-1)).toBe("Sorry, I didn't catch that. Which of these is it?");
+
+      say('I have a feature request');
+      expect(spoken.at(-1)).toBe('Suggest a feature. Got it.');
+      const description = await within(card).findByRole('textbox', { name: 'What is going on?' });
+      say('A dark theme');
+      say('for the calendar please');
+      expect((description as HTMLTextAreaElement).value).toBe('A dark theme for the calendar please');
+      expect(spoken.at(-1)).toBe('Got that. Keep going, or say "next" when you\'re done.');
+      expect(within(card).getByText('Heard: “for the calendar please”')).toBeTruthy();
+      say('next');
+      // The app was named in the description, so the last question is asked.
+      await within(card).findByRole('textbox', { name: 'Anything else we should know?' });
+      say('repeat');
+      expect(spoken.at(-1)).toBe('Anything else we should know?');
+      say('skip');
+      await within(card).findByText('A dark theme for the calendar please');
+      say('maybe later');
+      expect(within(card).queryByText('Your report is ready')).toBeNull();
+      say('yes');
+      await within(card).findByText('Your report is ready');
+
+      const report = handoffOf((opened.at(-1) as OpenAppDetail).launchContext)!;
+      expect(report.flow).toMatchObject({
+        intent: 'FEATURE_REQUEST',
+        intentCapturedBy: 'voice',
+        answers: {
+          description: { value: 'A dark theme for the calendar please', capturedBy: 'voice' },
+          extra: { skipped: true },
+        },
+      });
+    });
+
+    it('asks for an answer before moving on, goes back on request and ends on cancel', async () => {
+      const { card, say } = await listen('TECH_SUPPORT');
+      await within(card).findByRole('textbox', { name: 'What is going on?' });
+      say('next');
+      expect(within(card).getByRole('alert').textContent).toBe(
+        'I need an answer to this one before we move on.',
+      );
+      say('Saving does nothing');
+      say('next');
+      await within(card).findByRole('textbox', { name: 'Which app is it about?' });
+      // The app question takes its spoken answer at once.
+      say('ZuDocs');
+      await within(card).findByRole('textbox', { name: 'What did you do just before?' });
+      say('go back');
+      const app = await within(card).findByRole('textbox', { name: 'Which app is it about?' });
+      expect((app as HTMLTextAreaElement).value).toBe('ZuDocs');
+      say('cancel');
+      await waitFor(() => expect(screen.queryByRole('region', { name: 'Support request' })).toBeNull());
+    });
   });
 });

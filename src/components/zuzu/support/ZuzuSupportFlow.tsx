@@ -1,8 +1,10 @@
-import { Camera, X } from 'lucide-react';
-import { useEffect, useId, useMemo, useState, type FormEvent } from 'react';
+import { Camera, Mic, Square, X } from 'lucide-react';
+import { useEffect, useId, useMemo, useRef, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useVoiceDictation } from '../../../hooks/useVoiceDictation';
 import { diagnosticsSnapshot } from '../../../services/diagnostics/snapshot';
 import { loadSupportDraft, saveSupportDraft } from '../../../services/zuzu/supportDraftStore';
+import { browserSpeechPlatform } from '../../../services/zuzu/spokenReplies';
 import { openSupportComposer } from '../../../services/zuzu/supportHandoff';
 import {
   buildDiagnosticsMarkdown,
@@ -36,6 +38,7 @@ import {
   type SupportFieldId,
   type SupportStep,
 } from '../../../utils/supportRequest';
+import { interviewUtterance, type InterviewEffect } from '../../../utils/supportInterview';
 import { textOf, type TextRef } from '../../../utils/textRef';
 import type { ChatMessage } from '../../../utils/zuzuMessages';
 import { ScreenRecordingNote } from './ScreenRecordingNote';
@@ -54,6 +57,60 @@ const SWITCHES: readonly { id: Switch; text: TextRef }[] = [
   { id: 'includeNetwork', text: { key: 'zuzu.support.diag.network', en: 'Failed requests' } },
   { id: 'includeCorrelationIds', text: { key: 'zuzu.support.diag.correlation', en: 'Request ids' } },
 ];
+
+/** What the interview says or shows in answer to a spoken utterance. */
+const VOICE_TEXTS: Readonly<Record<string, string>> = {
+  'zusupport.voice_flow.intent_confirmed': '{{label}}. Got it.',
+  'zusupport.voice_flow.intent_not_caught_notice':
+    "I didn't catch which one that was. Say it again, or pick an option below.",
+  'zusupport.voice_flow.intent_not_caught_spoken': "Sorry, I didn't catch that. Which of these is it?",
+  'zusupport.voice_flow.evidence_button_hint':
+    'Use the buttons below — your browser only allows a screen capture or a file picker when you tap it yourself.',
+  'zusupport.voice_flow.evidence_more_hint': 'Add more, or say "done" when you have everything.',
+  'zusupport.voice_flow.evidence_skip_hint':
+    'Say "no" to move on, or use the buttons below to capture your screen or attach a file.',
+  'zusupport.voice_flow.answer_required': 'I need an answer to this one before we move on.',
+  'zusupport.voice_flow.answer_captured': 'Got that. Keep going, or say "next" when you\'re done.',
+};
+
+/** Speaks the interview's prompts through the page's speech synthesis, one at a time. */
+function speakPrompt(text: string) {
+  const { synthesis, makeUtterance } = browserSpeechPlatform();
+  if (!synthesis || !text) return;
+  synthesis.cancel();
+  const utterance = makeUtterance(text);
+  utterance.lang = typeof navigator !== 'undefined' ? navigator.language || 'en-US' : 'en-US';
+  synthesis.speak(utterance);
+}
+
+/** The microphone of the interview: each phrase heard is one answer or command. */
+function InterviewVoiceButton({
+  onHeard,
+  onError,
+}: {
+  onHeard: (utterance: string) => void;
+  onError: (message: string) => void;
+}) {
+  const { t } = useTranslation();
+  const dictation = useVoiceDictation({ onCommit: onHeard, onError });
+  if (!dictation.supported) return null;
+  const listening = dictation.active;
+  return (
+    <button
+      type="button"
+      className="zuzu-icon-button zuzu-support-voice"
+      aria-pressed={listening}
+      aria-label={
+        listening
+          ? t('zuzu.support.voice_stop', 'Stop answering by voice')
+          : t('zuzu.support.voice_start', 'Answer by voice')
+      }
+      onClick={() => (listening ? dictation.stop() : dictation.start())}
+    >
+      {listening ? <Square size={14} fill="currentColor" aria-hidden /> : <Mic size={14} aria-hidden />}
+    </button>
+  );
+}
 
 /** The draft a new flow starts from: the stored one, else the requested intent and what the user already said. */
 function startingDraft(intent: string | undefined, messages: readonly ChatMessage[]): SupportDraft {
@@ -102,6 +159,7 @@ export function ZuzuSupportFlow({ request, messages, onClose }: ZuzuSupportFlowP
   });
   const [turnEdits, setTurnEdits] = useState<Record<string, TurnEdit>>({});
   const [isHandedOver, setHandedOver] = useState(false);
+  const [heard, setHeard] = useState('');
   const answerId = useId();
   const snapshot = useMemo(() => diagnosticsSnapshot(), []);
   // The turns as they were when the request began; later replies belong to the support talk itself.
@@ -217,6 +275,84 @@ export function ZuzuSupportFlow({ request, messages, onClose }: ZuzuSupportFlowP
     });
     setHandedOver(true);
   };
+
+  const promptOf = (at: SupportStep | null): string => {
+    if (!draft.intent) return t('zuzu.support.intent_question', 'What can Zuzu help with?');
+    if (at === 'evidence') return t('zuzu.support.evidence', 'Anything to show the help desk?');
+    if (at) return supportFieldLabel(SUPPORT_FIELDS[at], t);
+    return supportTitle(description, draft.intent);
+  };
+  const voiceText = (key: string, values?: Record<string, string>) => t(key, VOICE_TEXTS[key] ?? '', values);
+
+  // Spoken phrases arrive between renders; the latest view of the interview answers each.
+  const live = useRef({ draft, answer, revisit, screenshot, step });
+  useEffect(() => {
+    live.current = { draft, answer, revisit, screenshot, step };
+  });
+
+  const hear = (utterance: string) => {
+    const said = utterance.trim();
+    if (!said) return;
+    setHeard(said);
+    const now = live.current;
+    // A question the user went back to is asked again: its old answer is the draft being added to.
+    let asked = now.draft;
+    if (now.revisit === 'evidence') {
+      const { attachmentsAnswered: _reopened, ...rest } = asked;
+      asked = rest;
+    }
+    else if (now.revisit) {
+      const { [now.revisit]: _reopened, ...answers } = asked.answers;
+      asked = { ...asked, answers };
+    }
+    const outcome = interviewUtterance(
+      { draft: asked, answerDraft: now.answer, hasEvidence: now.screenshot !== null },
+      said,
+    );
+    if (outcome.state.draft !== asked) {
+      let next = outcome.state.draft;
+      const spoken = next.answers.description;
+      // What the description says may answer later questions already, as it does when typed.
+      if (spoken && spoken !== asked.answers.description && !spoken.skipped)
+        next = { ...next, answers: mergeInferredAnswers(next.answers, inferSupportFields(spoken.value)) };
+      setDraft(next);
+      setRevisit(null);
+      live.current = { ...now, draft: next, revisit: null, answer: outcome.state.answerDraft };
+    } else live.current = { ...now, answer: outcome.state.answerDraft };
+    setAnswer(outcome.state.answerDraft);
+    applyVoiceEffect(outcome.effect, outcome.state.draft);
+  };
+
+  const applyVoiceEffect = (effect: InterviewEffect, after: SupportDraft) => {
+    if (effect.kind !== 'notice') setNotice('');
+    switch (effect.kind) {
+      case 'cancel':
+        return onClose();
+      case 'back':
+        return goBack();
+      case 'repeat':
+        return speakPrompt(promptOf(live.current.step));
+      case 'complete':
+        return handOver();
+      case 'speak': {
+        const intent = SUPPORT_INTENTS.find((item) => item.id === after.intent);
+        return speakPrompt(voiceText(effect.key, { label: intent ? supportIntentLabel(intent, t) : '' }));
+      }
+      case 'notice':
+        setNotice(voiceText(effect.key));
+        if (effect.speakKey) speakPrompt(voiceText(effect.speakKey));
+        return;
+      default:
+        return;
+    }
+  };
+
+  const voiceButton = <InterviewVoiceButton onHeard={hear} onError={setNotice} />;
+  const heardLine = heard ? (
+    <p className="zuzu-support-heard" aria-live="polite">
+      {t('zuzu.support.heard', 'Heard: “{{text}}”', { text: heard })}
+    </p>
+  ) : null;
 
   const closeButton = (
     <button
@@ -407,7 +543,9 @@ export function ZuzuSupportFlow({ request, messages, onClose }: ZuzuSupportFlowP
       aria-label={t('zuzu.support.title', 'Support request')}
     >
       {closeButton}
+      {voiceButton}
       {content}
+      {heardLine}
       {notice ? (
         <p className="zuzu-support-error" role="alert">
           {notice}
