@@ -1,5 +1,5 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_STORY_PROJECT_ID } from '../../../../../contract/families/creativeProjects';
 import { accountTag } from '../../../../../contract/seedIds';
 import { signedInClient } from '../../../../test/apiClient';
@@ -7,8 +7,14 @@ import { installContract } from '../../../../test/contract';
 import { testRoot } from '../../../../test/root';
 import ZuStudio from '../index';
 import { createCreativeProjectsApi } from '../projects/creativeProjectsApi';
+import * as downloads from '../../../../services/saveDownload';
 
 const contract = installContract();
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
 
 const projectOf = (userId: string) => `${DEMO_STORY_PROJECT_ID}_${accountTag(userId)}`;
 
@@ -120,6 +126,57 @@ describe('the story workspace', () => {
     fireEvent.click(within(score).getByRole('button', { name: 'Refine with Zuzu' }));
     expect(await screen.findByText('Zuzu refined 2 cues.')).toBeTruthy();
     expect(within(score).getAllByRole('listitem')[1]!.textContent).toMatch(/at 0\.7 · /);
+  });
+
+  it('hands the planned score to the music apps as a brief', async () => {
+    const saved = vi.spyOn(downloads, 'saveBlobAsDownload').mockImplementation(() => undefined);
+    openStory('user_kofi');
+    fireEvent.click(await screen.findByRole('button', { name: 'Plan score' }));
+    fireEvent.click(
+      within(screen.getByRole('region', { name: 'Score' })).getByRole('button', {
+        name: 'Download the music brief',
+      }),
+    );
+    const [blob, name] = saved.mock.calls[0]!;
+    expect(name).toBe('The Last Ferry-music-brief.json');
+    const brief = JSON.parse(await blob.text());
+    expect(brief).toMatchObject({
+      title: 'The Last Ferry — score',
+      genre: expect.stringMatching(/^film score · /),
+    });
+    expect(brief.cues.map((cue: { name: string }) => cue.name)).toEqual(['Sc 1 · PIER', 'Sc 2 · NIGHT CAFE']);
+  });
+
+  it('takes a spoken director command into the command field', async () => {
+    class FakeRecognition {
+      static last: FakeRecognition;
+      lang = '';
+      continuous = false;
+      interimResults = false;
+      onresult: ((event: unknown) => void) | null = null;
+      onerror: ((event: { error: string }) => void) | null = null;
+      onend: (() => void) | null = null;
+      onstart: (() => void) | null = null;
+      constructor() {
+        FakeRecognition.last = this;
+      }
+      start() {
+        this.onstart?.();
+      }
+      stop() {
+        this.onend?.();
+      }
+      abort() {}
+    }
+    vi.stubGlobal('SpeechRecognition', FakeRecognition);
+    openStory();
+    await screen.findByRole('heading', { name: 'The Last Ferry' });
+    fireEvent.click(screen.getByRole('button', { name: /Dictate the .Director command. field/ }));
+    const result = Object.assign([{ transcript: 'swap scene 1 and 2' }], { isFinal: true });
+    act(() => FakeRecognition.last.onresult?.({ resultIndex: 0, results: [result] }));
+    expect((screen.getByLabelText('Director command') as HTMLInputElement).value).toBe('swap scene 1 and 2');
+    fireEvent.click(screen.getByRole('button', { name: 'Direct' }));
+    expect(sceneHeadings()).toEqual(['Scene 1 · NIGHT CAFE', 'Scene 2 · PIER']);
   });
 
   it('refuses a screenplay over the size limit and builds one within it', async () => {

@@ -8,6 +8,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppServices } from '../../../../hooks/useAppServices';
 import { saveBlobAsDownload } from '../../../../services/saveDownload';
+import { DictateButton } from '../../../attach/DictateButton';
 import { describeError } from '../../../../utils/describeError';
 import {
   AppFrame,
@@ -48,6 +49,7 @@ import {
   mergeCueOverrides,
   parseCueOverrides,
   planScoreCues,
+  scoreToMusicBrief,
   readSceneMood,
   refineCuesQuestion,
 } from './storyMood';
@@ -295,6 +297,16 @@ export function StoryWorkspace({ project }: { project: CreativeProject<unknown> 
     saveBlobAsDownload(new Blob([vtt], { type: 'text/vtt' }), `${fileStem(story.title)}.vtt`);
   };
 
+  /** The score as a brief that the music apps take in. */
+  const downloadMusicBrief = () => {
+    if (!story?.score) return;
+    const brief = JSON.stringify(scoreToMusicBrief(story, story.score), null, 2);
+    saveBlobAsDownload(
+      new Blob([brief], { type: 'application/json' }),
+      `${fileStem(story.title)}-music-brief.json`,
+    );
+  };
+
   const takeScreenplay = (text: string) => {
     if (text.length > SCREENPLAY_MAX)
       return t(
@@ -365,12 +377,19 @@ export function StoryWorkspace({ project }: { project: CreativeProject<unknown> 
       >
         <Field label={t('zustudio.story.command', 'Director command')}>
           {(control) => (
-            <input
-              {...control}
-              value={commandText}
-              placeholder={t('zustudio.story.commandPlaceholder', 'swap scene 1 and 3')}
-              onChange={(event) => setCommandText(event.target.value)}
-            />
+            <span className="zustudio-story__command-text">
+              <input
+                {...control}
+                value={commandText}
+                placeholder={t('zustudio.story.commandPlaceholder', 'swap scene 1 and 3')}
+                onChange={(event) => setCommandText(event.target.value)}
+              />
+              <DictateButton
+                value={commandText}
+                onChange={setCommandText}
+                fieldLabel={t('zustudio.story.command', 'Director command')}
+              />
+            </span>
           )}
         </Field>
         <Field label={t('zustudio.story.readAs', 'Read as')}>
@@ -477,9 +496,14 @@ export function StoryWorkspace({ project }: { project: CreativeProject<unknown> 
             <Panel
               title={t('zustudio.story.score', 'Score')}
               actions={
-                <button type="button" disabled={busy} onClick={() => void refineScore()}>
-                  {t('zustudio.story.refine', 'Refine with Zuzu')}
-                </button>
+                <>
+                  <button type="button" disabled={busy} onClick={() => void refineScore()}>
+                    {t('zustudio.story.refine', 'Refine with Zuzu')}
+                  </button>
+                  <button type="button" onClick={downloadMusicBrief}>
+                    {t('zustudio.story.musicBrief', 'Download the music brief')}
+                  </button>
+                </>
               }
             >
               <ul className="zustudio-story__cues">
