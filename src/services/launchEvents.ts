@@ -60,7 +60,7 @@ export interface WorkspaceEventMap {
   [OPEN_APP_ALIAS_EVENT]: OpenAppDetail;
   [APP_LAUNCH_EVENT]: AppLaunchRequest;
   [OPEN_CHAT_EVENT]: OpenChatDetail | undefined;
-  [ZUZU_OPEN_SUPPORT_EVENT]: { intent: 'TECH_SUPPORT' };
+  [ZUZU_OPEN_SUPPORT_EVENT]: { intent?: string };
   [OPEN_RESOURCE_EVENT]: OpenResourceDetail;
   [OPEN_CHAT_ID_EVENT]: { chatId: string };
   [ZUZU_ACTION_EXECUTED_EVENT]: { actionId?: string; appId: string; launchContext: LaunchContext };

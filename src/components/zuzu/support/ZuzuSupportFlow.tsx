@@ -282,7 +282,8 @@ export function ZuzuSupportFlow({ request, messages, onClose }: ZuzuSupportFlowP
     if (at) return supportFieldLabel(SUPPORT_FIELDS[at], t);
     return supportTitle(description, draft.intent);
   };
-  const voiceText = (key: string, values?: Record<string, string>) => t(key, VOICE_TEXTS[key] ?? '', values);
+  const voiceText = (key: string, values: Record<string, string> = {}) =>
+    t(key, VOICE_TEXTS[key] ?? '', values);
 
   // Spoken phrases arrive between renders; the latest view of the interview answers each.
   const live = useRef({ draft, answer, revisit, screenshot, step });
@@ -300,8 +301,7 @@ export function ZuzuSupportFlow({ request, messages, onClose }: ZuzuSupportFlowP
     if (now.revisit === 'evidence') {
       const { attachmentsAnswered: _reopened, ...rest } = asked;
       asked = rest;
-    }
-    else if (now.revisit) {
+    } else if (now.revisit) {
       const { [now.revisit]: _reopened, ...answers } = asked.answers;
       asked = { ...asked, answers };
     }
