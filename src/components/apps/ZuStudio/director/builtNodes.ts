@@ -7,6 +7,7 @@ import {
   type MeshNode,
   type PrimitiveKind,
   type SceneMaterial,
+  type SceneNode,
   type SceneTransform,
   type Vec3,
 } from '../scene3d/scene3dModel';
@@ -53,6 +54,12 @@ export interface Piece {
   position: Vec3;
   rotation?: Vec3;
   material: SceneMaterial;
+}
+
+/** A node hung under `parentId`, its fields kept in the document's order. */
+export function withParent<T extends SceneNode>(node: T, parentId: string): T {
+  const { id, name, kind, visible, parentId: _old, ...rest } = node;
+  return { id, name, kind, visible, parentId, ...rest } as T;
 }
 
 const roundDimensions = (dimensions: Record<string, number>) =>
