@@ -10,9 +10,10 @@ import {
 import { buildBuildingNodes } from './buildingBuilder';
 import { normalizeBuildingSpec, type BuildingSpec } from './buildingSpec';
 import { buildObjectNodes } from './objectBuilder';
+import { normalizeEnvironmentSpec } from './environmentSpec';
 import { defaultObjectSpec } from './objectSpec';
 import { normalizeProvenance, type GeneratedAsset } from './provenance';
-import { mergeRegeneratedNodes, regenerateGeneratedSet } from './regeneration';
+import { buildGeneratedNodes, mergeRegeneratedNodes, regenerateGeneratedSet } from './regeneration';
 import { buildVfxNodes } from './vfxBuilder';
 import { defaultVfxSpec } from './vfxSpec';
 
@@ -129,6 +130,31 @@ describe('regenerateGeneratedSet', () => {
     expect(find(rebuilt, 'fx.particles')).toMatchObject({ count: 750 });
     expect(find(rebuilt, 'fx.light')).toMatchObject({ color: '#ffffff', intensity: 7.2 });
     expect(find(rebuilt, 'fx')?.transform.position).toEqual([2, 0, 2]);
+  });
+
+  it.each([
+    {
+      name: 'an effect',
+      next: { kind: 'vfx', spec: { ...defaultVfxSpec('fire'), turbulence: 0.8 }, provenance },
+    },
+    { name: 'a building', next: asset(normalizeBuildingSpec({ storeys: 2 }, house)) },
+    { name: 'a prop', next: { kind: 'object', spec: defaultObjectSpec('car'), provenance } },
+    {
+      name: 'a place',
+      next: {
+        kind: 'environment',
+        spec: normalizeEnvironmentSpec({ setting: 'city', water: true }),
+        provenance,
+      },
+    },
+  ] as const)('gives back the stored nodes of $name when its record did not change', ({ next }) => {
+    const built = buildGeneratedNodes(next as GeneratedAsset, 'g').map((node) =>
+      node.id === 'g' ? { ...node, transform: { ...node.transform, position: [3, 1, -4] } } : node,
+    ) as SceneNode[];
+    const current = documentOf(built);
+    expect(JSON.stringify(regenerateGeneratedSet(current, 'g', next as GeneratedAsset))).toBe(
+      JSON.stringify(current),
+    );
   });
 
   it.each([
