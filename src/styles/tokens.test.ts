@@ -64,7 +64,19 @@ const SCRIPTS_WITH_CONTENT_COLOURS = new Map([
     'src/components/apps/ZuStudio/director/buildingSpec.ts',
     'the wall, roof and floor colours a generated building is stored with',
   ],
+  [
+    'src/components/apps/ZuStudio/director/buildingBuilder.ts',
+    'the glass and door colours stored in the nodes of a built building',
+  ],
   ['src/components/apps/ZuStudio/director/colourWords.ts', 'the colour a word of a scene request names'],
+  [
+    'src/components/apps/ZuStudio/director/environmentBuilder.ts',
+    'the sky, ground and water colours stored in a scene and the nodes of a built place',
+  ],
+  [
+    'src/components/apps/ZuStudio/director/objectBuilder.ts',
+    'the bulb, shade, foliage and tyre colours stored in the nodes of a built prop',
+  ],
   ['src/components/apps/ZuStudio/director/presets.ts', 'the colours of effect presets and shot looks'],
   ['src/components/apps/ZuStudio/director/readerCases.ts', 'scene requests and colours the tests read'],
   [
