@@ -4,6 +4,7 @@
 import type { BufferGeometry } from 'three';
 import { connectEdges, connectVerts, faceCut, spinEdges } from './cutOps';
 import { bevelEdges, smartBevel } from './bevelOps';
+import { subdivideWithCreases } from './creaseSubdivision';
 import { bridge, fillHole } from './holeOps';
 import { loopCut, loopCutAt } from './loopCut';
 import { addDivisions, deleteFaces, extrudeFaces, flipFaces, quadrangulate, triangulate } from './faceOps';
@@ -119,7 +120,7 @@ export const meshFinishSteps = {
     transforms: Record<string, UvTransform>,
   ) => BufferGeometry,
   transformUvs: keepGeometry as (geometry: BufferGeometry, transform: UvTransform) => BufferGeometry,
-  subdivideWithCreases: answerInput as (
+  subdivideWithCreases: subdivideWithCreases as (
     mesh: EditableMesh,
     levels: number,
     creases: EdgeCrease[],
