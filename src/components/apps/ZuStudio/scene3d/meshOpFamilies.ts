@@ -4,10 +4,12 @@
 import type { BufferGeometry } from 'three';
 import { connectEdges, connectVerts, faceCut, spinEdges } from './cutOps';
 import { bevelEdges, smartBevel } from './bevelOps';
+import { booleanMeshes } from './booleanOps';
 import { subdivideWithCreases } from './creaseSubdivision';
 import { bridge, fillHole } from './holeOps';
 import { loopCut, loopCutAt } from './loopCut';
 import { addDivisions, deleteFaces, extrudeFaces, flipFaces, quadrangulate, triangulate } from './faceOps';
+import { reduceMesh } from './reduceOps';
 import type { EditableMesh, MeshNode, UvTransform } from './scene3dModel';
 import { collapseEdges, mergeVerts, mirrorMesh, moveVerts, slideEdges, transformVerts } from './vertexOps';
 
@@ -77,9 +79,9 @@ export const meshOpFamilies = {
   bridge,
   mergeVerts,
   collapseEdges,
-  reduce: answerInput as (mesh: EditableMesh, ratio: number, warn: Warn) => EditableMesh,
+  reduce: reduceMesh as (mesh: EditableMesh, ratio: number, warn: Warn) => EditableMesh,
   mirror: mirrorMesh,
-  booleanMeshes: answerInput as (
+  booleanMeshes: booleanMeshes as (
     mesh: EditableMesh,
     operand: EditableMesh,
     mode: BooleanMode,
