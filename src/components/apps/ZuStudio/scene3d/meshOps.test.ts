@@ -95,9 +95,10 @@ describe('applyMeshOp', () => {
     expect(spin.mock.calls[0]![2]).toBe(expected);
   });
 
-  it('answers its input for unknown ops, ops with nothing to do and families still to come', () => {
+  it('answers its input for unknown ops and ops with nothing to do', () => {
     const box = boxRecord();
-    for (const op of ['nothing', 'toString', 'extrude', 'fillHole', 'smooth', 'reduce']) {
+    // A reduce without a ratio keeps everything.
+    for (const op of ['nothing', 'toString', 'extrude', 'fillHole', 'reduce']) {
       expect(applyMeshOp(box, { op, faces: [0], edges: [0, 1], verts: [0], delta: [1, 0, 0] })).toBe(box);
     }
   });
