@@ -197,7 +197,7 @@ describe('booleanMeshes', () => {
     expect(warnings).toEqual([
       `Boolean skipped: meshes above ${BOOLEAN_TRIANGLE_LIMIT.toLocaleString()} triangles are too heavy to combine.`,
     ]);
-    expect(warnings[0]).toMatch(/20.000/);
+    expect(warnings[0]).toMatch(/10.000/);
   });
 
   it('is what the stack runs for a boolean record', () => {

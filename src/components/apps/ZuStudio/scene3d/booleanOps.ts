@@ -7,8 +7,8 @@ import { nextFreeId } from './faceOps';
 import type { BooleanMode, Warn } from './meshOpFamilies';
 import type { EditableMesh } from './scene3dModel';
 
-/** Meshes above this many triangles are not combined. */
-export const BOOLEAN_TRIANGLE_LIMIT = 20_000;
+/** Meshes above this many triangles are not combined: the trees of two convex meshes grow as deep as they have faces, so the cost climbs with the square of the count. */
+export const BOOLEAN_TRIANGLE_LIMIT = 10_000;
 /** Distance from a plane within which a point counts as lying in it. */
 export const PLANE_EPSILON = 1e-5;
 
@@ -60,6 +60,9 @@ const flipped = (polygon: BooleanPolygon): BooleanPolygon => ({
   ...(polygon.uvs ? { uvs: polygon.uvs.slice().reverse() } : {}),
 });
 
+/** The class of each point of the polygon being split (grown as needed, never shrunk). */
+let types = new Uint8Array(64);
+
 /** Files the polygon, or its front and back pieces, into the lists. */
 export function splitPolygonByPlane(
   plane: Plane,
@@ -71,12 +74,15 @@ export function splitPolygonByPlane(
 ): void {
   const { normal, w } = plane;
   let polygonType = 0;
-  const types = polygon.verts.map((point) => {
-    const distance = dot(normal, point) - w;
+  const count = polygon.verts.length;
+  if (types.length < count) types = new Uint8Array(count * 2);
+  for (let i = 0; i < count; i += 1) {
+    const point = polygon.verts[i]!;
+    const distance = normal[0] * point[0] + normal[1] * point[1] + normal[2] * point[2] - w;
     const type = distance < -PLANE_EPSILON ? BACK : distance > PLANE_EPSILON ? FRONT : COPLANAR;
     polygonType |= type;
-    return type;
-  });
+    types[i] = type;
+  }
   if (polygonType === COPLANAR) {
     (dot(normal, polygon.plane.normal) > 0 ? coplanarFront : coplanarBack).push(polygon);
     return;
@@ -94,7 +100,6 @@ export function splitPolygonByPlane(
   const uvs = polygon.uvs;
   const fu: [number, number][] = [];
   const bu: [number, number][] = [];
-  const count = polygon.verts.length;
   for (let i = 0; i < count; i += 1) {
     const j = (i + 1) % count;
     const ti = types[i]!;
@@ -133,6 +138,61 @@ export function splitPolygonByPlane(
     front.push({ verts: f, plane: polygon.plane, face: polygon.face, ...(uvs ? { uvs: fu } : {}) });
   if (b.length >= 3)
     back.push({ verts: b, plane: polygon.plane, face: polygon.face, ...(uvs ? { uvs: bu } : {}) });
+}
+
+interface SolidBounds {
+  box: { min: V3; max: V3 };
+  inverted: boolean;
+}
+
+function boundsOf(polygons: readonly BooleanPolygon[]) {
+  const min: V3 = [Infinity, Infinity, Infinity];
+  const max: V3 = [-Infinity, -Infinity, -Infinity];
+  for (const polygon of polygons) {
+    for (const point of polygon.verts) {
+      for (let axis = 0; axis < 3; axis += 1) {
+        min[axis] = Math.min(min[axis]!, point[axis]!);
+        max[axis] = Math.max(max[axis]!, point[axis]!);
+      }
+    }
+  }
+  const margin = PLANE_EPSILON * 10;
+  return {
+    min: min.map((value) => value - margin) as V3,
+    max: max.map((value) => value + margin) as V3,
+  };
+}
+
+const clearOf = (polygon: BooleanPolygon, box: { min: V3; max: V3 }) => {
+  for (let axis = 0; axis < 3; axis += 1) {
+    let low = Infinity;
+    let high = -Infinity;
+    for (const point of polygon.verts) {
+      low = Math.min(low, point[axis]!);
+      high = Math.max(high, point[axis]!);
+    }
+    if (high < box.min[axis]! || low > box.max[axis]!) return true;
+  }
+  return false;
+};
+
+/** Every edge of the polygons is shared by exactly two of them, end to end in opposite ways. */
+function isClosed(polygons: readonly BooleanPolygon[]) {
+  const key = (point: V3) => `${point[0]},${point[1]},${point[2]}`;
+  const open = new Map<string, number>();
+  for (const polygon of polygons) {
+    const n = polygon.verts.length;
+    for (let i = 0; i < n; i += 1) {
+      const a = key(polygon.verts[i]!);
+      const b = key(polygon.verts[(i + 1) % n]!);
+      const back = `${b}|${a}`;
+      const waiting = open.get(back) ?? 0;
+      if (waiting > 0) open.set(back, waiting - 1);
+      else open.set(`${a}|${b}`, (open.get(`${a}|${b}`) ?? 0) + 1);
+    }
+  }
+  for (const count of open.values()) if (count !== 0) return false;
+  return true;
 }
 
 class BspNode {
@@ -191,8 +251,23 @@ class BspNode {
     return out;
   }
 
-  clipTo(other: BspNode): void {
-    for (const node of this.nodes()) node.polygons = other.clipPolygons(node.polygons);
+  clipTo(other: BspNode, solid?: SolidBounds): void {
+    for (const node of this.nodes()) {
+      if (!solid) {
+        node.polygons = other.clipPolygons(node.polygons);
+        continue;
+      }
+      // A closed mesh's solid lies inside its bounds: a polygon clear of them is wholly outside
+      // the solid (kept) or, once the tree is inverted, wholly inside it (dropped), and needs no
+      // walk down the tree.
+      const near: BooleanPolygon[] = [];
+      const kept: BooleanPolygon[] = [];
+      for (const polygon of node.polygons) {
+        if (!clearOf(polygon, solid.box)) near.push(polygon);
+        else if (!solid.inverted) kept.push(polygon);
+      }
+      node.polygons = [...kept, ...other.clipPolygons(near)];
+    }
   }
 
   invert(): void {
@@ -293,34 +368,43 @@ export function booleanMeshes(
   const withUvs = mesh.uvs !== undefined && other.uvs !== undefined;
   const a = new BspNode();
   const b = new BspNode();
-  a.build(meshToPolygons(mesh, 0, withUvs));
-  b.build(meshToPolygons(other, mesh.polyOfTri ? nextFreeId(mesh.polyOfTri) : 0, withUvs));
+  const polygonsA = meshToPolygons(mesh, 0, withUvs);
+  const polygonsB = meshToPolygons(other, mesh.polyOfTri ? nextFreeId(mesh.polyOfTri) : 0, withUvs);
+  a.build(polygonsA);
+  b.build(polygonsB);
   if (!a.plane || !b.plane) {
     warn?.(BOOLEAN_NO_GEOMETRY_WARNING);
     return mesh;
   }
+  // The bounds of each solid, for clipping against a closed mesh's tree without walking it.
+  const solidA = isClosed(polygonsA) ? { box: boundsOf(polygonsA), inverted: false } : undefined;
+  const solidB = isClosed(polygonsB) ? { box: boundsOf(polygonsB), inverted: false } : undefined;
+  const invert = (tree: BspNode, solid: SolidBounds | undefined) => {
+    tree.invert();
+    if (solid) solid.inverted = !solid.inverted;
+  };
   if (mode === 'union') {
-    a.clipTo(b);
-    b.clipTo(a);
-    b.invert();
-    b.clipTo(a);
-    b.invert();
+    a.clipTo(b, solidB);
+    b.clipTo(a, solidA);
+    invert(b, solidB);
+    b.clipTo(a, solidA);
+    invert(b, solidB);
     a.build(b.allPolygons());
   } else if (mode === 'subtract') {
-    a.invert();
-    a.clipTo(b);
-    b.clipTo(a);
-    b.invert();
-    b.clipTo(a);
-    b.invert();
+    invert(a, solidA);
+    a.clipTo(b, solidB);
+    b.clipTo(a, solidA);
+    invert(b, solidB);
+    b.clipTo(a, solidA);
+    invert(b, solidB);
     a.build(b.allPolygons());
     a.invert();
   } else {
-    a.invert();
-    b.clipTo(a);
-    b.invert();
-    a.clipTo(b);
-    b.clipTo(a);
+    invert(a, solidA);
+    b.clipTo(a, solidA);
+    invert(b, solidB);
+    a.clipTo(b, solidB);
+    b.clipTo(a, solidA);
     a.build(b.allPolygons());
     a.invert();
   }
