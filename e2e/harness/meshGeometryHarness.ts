@@ -1,9 +1,11 @@
 // What the mesh geometry lab page computes: three MESH nodes evaluated through the whole node
 // evaluation, a box united with an overlapping box, a cube smoothed two levels with its top rim
-// creased, and a capped surface lofted through three circle curves. Each answer is the evaluated
-// record and the display geometry as JSON text, with every warning. Its browser test bundles the
-// same harness and runs it under Node too, to set the page's answer against it.
+// creased, and a capped surface lofted through three circle curves. Each answer is the display
+// geometry and that geometry welded back into a record, as JSON text, with whether the record is
+// closed and the volume it encloses, and every warning. Its browser test bundles the same harness
+// and runs it under Node too, to set the page's answer against it.
 import { geometryToMesh } from '../../src/components/apps/ZuStudio/scene3d/editableMesh';
+import { signedVolume, unmatchedEdges } from '../../src/components/apps/ZuStudio/scene3d/meshClosure';
 import {
   buildModelledGeometry,
   type MeshEvalContext,
