@@ -16,6 +16,7 @@ import { subdivideWithCreases } from '../src/components/apps/ZuStudio/scene3d/cr
 import { planarCapSurface } from '../src/components/apps/ZuStudio/scene3d/curveSurfaces';
 import { triangleCount } from '../src/components/apps/ZuStudio/scene3d/editableMesh';
 import type { EditableMesh } from '../src/components/apps/ZuStudio/scene3d/scene3dModel';
+import { sphere } from '../src/components/apps/ZuStudio/scene3d/solidShapes';
 import { packUvIslands } from '../src/components/apps/ZuStudio/scene3d/uvIslands';
 import { SMOKE, median, report, sideBySide } from './lib';
 
@@ -28,41 +29,6 @@ const time = (fn: () => unknown) => {
   fn();
   return performance.now() - start;
 };
-
-/** A closed UV sphere with 2 × sides × (rings − 1) triangles, wound outwards. */
-function sphere(sides: number, rings: number, dx: number): EditableMesh {
-  const positions: number[] = [dx, 1, 0];
-  for (let r = 1; r < rings; r += 1) {
-    const polar = (r / rings) * Math.PI;
-    for (let s = 0; s < sides; s += 1) {
-      const angle = (s / sides) * Math.PI * 2;
-      positions.push(
-        dx + Math.sin(polar) * Math.cos(angle),
-        Math.cos(polar),
-        -Math.sin(polar) * Math.sin(angle),
-      );
-    }
-  }
-  const bottom = positions.length / 3;
-  positions.push(dx, -1, 0);
-  const ring = (r: number, s: number) => 1 + (r - 1) * sides + (s % sides);
-  const tris: number[] = [];
-  for (let s = 0; s < sides; s += 1) tris.push(0, ring(1, s), ring(1, s + 1));
-  for (let r = 1; r + 1 < rings; r += 1) {
-    for (let s = 0; s < sides; s += 1) {
-      tris.push(
-        ring(r, s),
-        ring(r + 1, s),
-        ring(r + 1, s + 1),
-        ring(r, s),
-        ring(r + 1, s + 1),
-        ring(r, s + 1),
-      );
-    }
-  }
-  for (let s = 0; s < sides; s += 1) tris.push(ring(rings - 1, s), bottom, ring(rings - 1, s + 1));
-  return { positions, tris, polyOfTri: Array.from({ length: tris.length / 3 }, (_, t) => t) };
-}
 
 /** A closed torus cage of `around` × `across` quads, two triangles per polygon id. */
 function torusCage(around: number, across: number): EditableMesh {
@@ -104,8 +70,8 @@ const toManifold = (mesh: EditableMesh) =>
 // Union of two overlapping spheres.
 {
   const [sides, rings] = SMOKE ? [10, 11] : [50, 51];
-  const a = sphere(sides, rings, 0);
-  const b = sphere(sides, rings, 0.6);
+  const a = sphere(1, sides, rings);
+  const b = sphere(1, sides, rings, [0.6, 0, 0]);
   const warnings: string[] = [];
   const union = booleanMeshes(a, b, 'union', (sentence) => warnings.push(sentence));
   if (union === a || warnings.length > 0) throw new Error(`The union did not apply: ${warnings.join(' ')}`);

@@ -4,6 +4,7 @@
 // geometry and that geometry welded back into a record, as JSON text, with whether the record is
 // closed and the volume it encloses, and every warning. Its browser test bundles the same harness
 // and runs it under Node too, to set the page's answer against it.
+import { geometryJson } from './geometryJson';
 import { geometryToMesh } from '../../src/components/apps/ZuStudio/scene3d/editableMesh';
 import { signedVolume, unmatchedEdges } from '../../src/components/apps/ZuStudio/scene3d/meshClosure';
 import {
@@ -96,16 +97,7 @@ export function geometryLabReport(): GeometryLabReport {
   const cases = ['union', 'creased', 'lofted'].map((id) => {
     const node = byId.get(id) as MeshNode;
     const built = buildModelledGeometry(node, context);
-    const geometry = JSON.stringify({
-      attributes: Object.fromEntries(
-        Object.entries(built.attributes).map(([name, attribute]) => [
-          name,
-          Array.from(attribute.array as ArrayLike<number>),
-        ]),
-      ),
-      bounds: built.boundingBox,
-      data: built.userData,
-    });
+    const geometry = geometryJson(built);
     const triangles = built.getAttribute('position').count / 3;
     const welded = geometryToMesh(built);
     built.dispose();

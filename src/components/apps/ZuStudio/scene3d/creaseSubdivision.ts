@@ -311,8 +311,9 @@ export function subdivideWithCreases(
  * The point where a quadric error (upper triangle of its symmetric 4 × 4 matrix, row by row) is
  * smallest, or nothing when the quadric has no single minimum.
  */
-export function solveQuadricVertex(q: readonly number[]): [number, number, number] | undefined {
-  const [q11, q12, q13, q14, q22, q23, q24, q33, q34] = q as number[];
+export function solveQuadricVertex(q: ArrayLike<number>): [number, number, number] | undefined {
+  if (q.length < 10) return undefined;
+  const [q11, q12, q13, q14, q22, q23, q24, q33, q34] = Array.from({ length: 9 }, (_, k) => q[k]);
   if ([q11, q12, q13, q14, q22, q23, q24, q33, q34].some((value) => typeof value !== 'number')) {
     return undefined;
   }

@@ -43,18 +43,35 @@ function pointsIn(curve: CurveNode, matrix: Matrix4): number[] {
 const toNodeSpace = (node: MeshNode, context: MeshEvalContext) =>
   nodeMatrix(node, context.resolveNode).invert();
 
-function revolvedRecord(node: MeshNode, context: MeshEvalContext): EditableMesh | undefined {
-  if (!node.revolve) return undefined;
-  const profile = curveOf(context, node.revolve.curveId);
-  if (!profile) {
-    context.onWarning?.(revolveCurveGone(node.name));
+/**
+ * A surface built from one curve in its own space and moved into the node's: nothing, with the
+ * node's sentence, when the curve is gone; nothing when the builder refused.
+ */
+function oneCurveRecord(
+  node: MeshNode,
+  context: MeshEvalContext,
+  curveId: string,
+  gone: (name: string) => string,
+  build: (points: number[]) => EditableMesh | undefined,
+): EditableMesh | undefined {
+  const source = curveOf(context, curveId);
+  if (!source) {
+    context.onWarning?.(gone(node.name));
     return undefined;
   }
-  const surface = revolveSurface(sampleCurve(profile), node.revolve, context.onWarning);
+  const surface = build(sampleCurve(source));
   if (!surface) return undefined;
   return transformPositions(
     surface,
-    toNodeSpace(node, context).multiply(nodeMatrix(profile, context.resolveNode)),
+    toNodeSpace(node, context).multiply(nodeMatrix(source, context.resolveNode)),
+  );
+}
+
+function revolvedRecord(node: MeshNode, context: MeshEvalContext): EditableMesh | undefined {
+  const revolve = node.revolve;
+  if (!revolve) return undefined;
+  return oneCurveRecord(node, context, revolve.curveId, revolveCurveGone, (points) =>
+    revolveSurface(points, revolve, context.onWarning),
   );
 }
 
@@ -92,16 +109,8 @@ function loftedRecord(node: MeshNode, context: MeshEvalContext): EditableMesh | 
 
 function planarRecord(node: MeshNode, context: MeshEvalContext): EditableMesh | undefined {
   if (!node.planar) return undefined;
-  const outline = curveOf(context, node.planar.curveId);
-  if (!outline) {
-    context.onWarning?.(capCurveGone(node.name));
-    return undefined;
-  }
-  const surface = planarCapSurface(sampleCurve(outline), context.onWarning);
-  if (!surface) return undefined;
-  return transformPositions(
-    surface,
-    toNodeSpace(node, context).multiply(nodeMatrix(outline, context.resolveNode)),
+  return oneCurveRecord(node, context, node.planar.curveId, capCurveGone, (points) =>
+    planarCapSurface(points, context.onWarning),
   );
 }
 
