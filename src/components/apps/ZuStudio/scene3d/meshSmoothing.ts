@@ -2,7 +2,7 @@
 // face-limit plan of a smoothing request, midpoint subdivision, smooth corner normals, UV islands
 // and their transforms, the six-tile box projection and the grouping of near-coplanar triangles.
 import { BufferAttribute, type BufferGeometry } from 'three';
-import { polygonsOfMesh, subdivideWithCreases } from './creaseSubdivision';
+import { subdivideWithCreases } from './creaseSubdivision';
 import { AREA_EPSILON, buildAdjacency, triangleCount, vertexCount } from './editableMesh';
 import type { Warn } from './meshOpFamilies';
 import {
@@ -36,7 +36,7 @@ export interface SmoothPlan {
   reason?: string;
 }
 
-/** Every level turns a polygon into quads, four to each quad, so faces grow by four per level. */
+/** Every level turns each quad into four, so faces grow about fourfold per level. */
 const facesAfter = (faces: number, levels: number) => faces * 4 ** levels;
 
 export function planSmoothLevels(faceCount: number, divisions: number): SmoothPlan {
@@ -53,9 +53,13 @@ export function planSmoothLevels(faceCount: number, divisions: number): SmoothPl
   return { levels };
 }
 
-/** The "smooth" operation: Catmull-Clark without creases, as many levels as the plan allows. */
+/**
+ * The "smooth" operation: Catmull-Clark without creases, as many levels as the plan allows. It plans
+ * with the mesh's faces as the stack counts them, its triangles, which it knows before it builds
+ * anything.
+ */
 export function smoothMesh(mesh: EditableMesh, divisions: number, warn?: Warn): EditableMesh {
-  const plan = planSmoothLevels(polygonsOfMesh(mesh).length, divisions);
+  const plan = planSmoothLevels(triangleCount(mesh), divisions);
   if (plan.reason) warn?.(plan.reason);
   let current = mesh;
   for (let level = 0; level < plan.levels; level += 1) current = subdivideWithCreases(current, 1);
