@@ -2,6 +2,7 @@
 // filled, a face extruded and a loop cut round it, evaluated into three.js geometry, as JSON text
 // with the record between the steps and every warning. Its browser test bundles the same harness
 // and runs it under Node too, to set the page's answer against it.
+import { geometryJson } from './geometryJson';
 import {
   applyMeshOp,
   baseMeshRecord,
@@ -65,17 +66,7 @@ export function topologyLabReport(): TopologyLabReport {
     resolveNode: () => undefined,
     resolveCurve: () => undefined,
   });
-  const geometry = JSON.stringify({
-    attributes: Object.fromEntries(
-      Object.entries(built.attributes).map(([name, attribute]) => [
-        name,
-        Array.from(attribute.array as ArrayLike<number>),
-      ]),
-    ),
-    groups: built.groups,
-    bounds: built.boundingBox,
-    data: built.userData,
-  });
+  const geometry = geometryJson(built);
   built.dispose();
   return { ops, steps, geometry, warnings };
 }

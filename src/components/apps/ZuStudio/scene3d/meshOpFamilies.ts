@@ -1,12 +1,22 @@
-// The operation families the stack dispatches to, one entry per operation. Families that the
-// modelling code does not carry yet answer their input, so a stored stack that uses them still
-// evaluates (the operation simply does nothing until its family is there).
+// The operation families the stack dispatches to, one entry per operation, and the steps a node's
+// evaluation runs after its stack.
 import type { BufferGeometry } from 'three';
 import { connectEdges, connectVerts, faceCut, spinEdges } from './cutOps';
 import { bevelEdges, smartBevel } from './bevelOps';
+import { booleanMeshes } from './booleanOps';
+import { subdivideWithCreases } from './creaseSubdivision';
 import { bridge, fillHole } from './holeOps';
 import { loopCut, loopCutAt } from './loopCut';
 import { addDivisions, deleteFaces, extrudeFaces, flipFaces, quadrangulate, triangulate } from './faceOps';
+import {
+  projectUvs,
+  smoothMesh,
+  subdivideMidpointRounds,
+  transformAllUvs,
+  transformUvIslands,
+  unfoldUvIslands,
+} from './meshSmoothing';
+import { reduceMesh } from './reduceOps';
 import type { EditableMesh, MeshNode, UvTransform } from './scene3dModel';
 import { collapseEdges, mergeVerts, mirrorMesh, moveVerts, slideEdges, transformVerts } from './vertexOps';
 
@@ -25,9 +35,6 @@ export interface EdgeCrease {
   b: number;
   weight: number;
 }
-
-const answerInput = (mesh: EditableMesh) => mesh;
-const keepGeometry = (geometry: BufferGeometry) => geometry;
 
 const validFaces = (mesh: EditableMesh, faces: readonly unknown[]) => {
   const count = Math.floor(mesh.tris.length / 3);
@@ -76,15 +83,15 @@ export const meshOpFamilies = {
   bridge,
   mergeVerts,
   collapseEdges,
-  reduce: answerInput as (mesh: EditableMesh, ratio: number, warn: Warn) => EditableMesh,
+  reduce: reduceMesh as (mesh: EditableMesh, ratio: number, warn: Warn) => EditableMesh,
   mirror: mirrorMesh,
-  booleanMeshes: answerInput as (
+  booleanMeshes: booleanMeshes as (
     mesh: EditableMesh,
     operand: EditableMesh,
     mode: BooleanMode,
     warn: Warn,
   ) => EditableMesh,
-  smooth: answerInput as (mesh: EditableMesh, divisions: number, warn: Warn) => EditableMesh,
+  smooth: smoothMesh as (mesh: EditableMesh, divisions: number, warn: Warn) => EditableMesh,
 };
 
 /** The steps after the stack: sculpt refinement, UV edits and crease smoothing. */
@@ -95,7 +102,7 @@ export const meshFinishSteps = {
    */
   sculptedPrimitiveBase: ((_node: MeshNode) => undefined) as (node: MeshNode) => BufferGeometry | undefined,
   /** Midpoint refinement of an over-ops sculpt base, `rounds` times. */
-  subdivideMidpoints: answerInput as (mesh: EditableMesh, rounds: number) => EditableMesh,
+  subdivideMidpoints: subdivideMidpointRounds as (mesh: EditableMesh, rounds: number) => EditableMesh,
   /** Lays a stored sculpt onto a sculpt base; nothing when the vertex counts differ. */
   applyStoredSculpt(geometry: BufferGeometry, positions: readonly number[]): BufferGeometry {
     const attribute = geometry.getAttribute('position');
@@ -106,20 +113,20 @@ export const meshFinishSteps = {
     geometry.computeBoundingSphere();
     return geometry;
   },
-  projectUvs: keepGeometry as (geometry: BufferGeometry, projection: string) => BufferGeometry,
-  unfoldUvIslands: keepGeometry as (
+  projectUvs: projectUvs as (geometry: BufferGeometry, projection: string) => BufferGeometry,
+  unfoldUvIslands: unfoldUvIslands as (
     geometry: BufferGeometry,
     seams: Set<string>,
     strength: number,
   ) => BufferGeometry,
-  transformUvIslands: keepGeometry as (
+  transformUvIslands: transformUvIslands as (
     geometry: BufferGeometry,
     seams: Set<string>,
     count: number,
     transforms: Record<string, UvTransform>,
   ) => BufferGeometry,
-  transformUvs: keepGeometry as (geometry: BufferGeometry, transform: UvTransform) => BufferGeometry,
-  subdivideWithCreases: answerInput as (
+  transformUvs: transformAllUvs as (geometry: BufferGeometry, transform: UvTransform) => BufferGeometry,
+  subdivideWithCreases: subdivideWithCreases as (
     mesh: EditableMesh,
     levels: number,
     creases: EdgeCrease[],

@@ -12,6 +12,7 @@ import {
   separateParts,
   walkFaceBoundary,
 } from './editableMesh';
+import { polygonsOfMesh } from './creaseSubdivision';
 import { meshFinishSteps, meshOpFamilies } from './meshOpFamilies';
 import {
   LOOP_WARNING,
@@ -94,9 +95,10 @@ describe('applyMeshOp', () => {
     expect(spin.mock.calls[0]![2]).toBe(expected);
   });
 
-  it('answers its input for unknown ops, ops with nothing to do and families still to come', () => {
+  it('answers its input for unknown ops and ops with nothing to do', () => {
     const box = boxRecord();
-    for (const op of ['nothing', 'toString', 'extrude', 'fillHole', 'smooth', 'reduce']) {
+    // A reduce without a ratio keeps everything.
+    for (const op of ['nothing', 'toString', 'extrude', 'fillHole', 'reduce']) {
       expect(applyMeshOp(box, { op, faces: [0], edges: [0, 1], verts: [0], delta: [1, 0, 0] })).toBe(box);
     }
   });
@@ -261,18 +263,24 @@ describe('evaluation of a node', () => {
   });
 
   it('builds the final geometry of a stored stack of later families', () => {
-    const node = meshNode('a', {
+    const fields = {
       meshOps: [
         { op: 'extrude', faces: [0], distance: 1 },
         { op: 'invisible', faces: [2, 3] },
       ],
-      smoothLevel: 2,
       uvTransform: { offset: [0.5, 0], rotation: 0, scale: [1, 1] },
-    });
+    };
+    const node = meshNode('a', fields);
     const geometry = buildModelledGeometry(node, contextOf([node]));
     // The box's 12 triangles and the 6 walls of the extruded triangle.
     expect(geometry.getAttribute('position').count).toBe(18 * 3);
     expect(geometryData(geometry).hasHiddenFaces).toBe(true);
+
+    // Two smoothing levels turn every polygon of n corners into 4n quads of two triangles.
+    const smoothed = meshNode('b', { ...fields, smoothLevel: 2 });
+    const corners = polygonsOfMesh(evaluateMeshRecord(node, contextOf([node]))).flat().length;
+    const shown = buildModelledGeometry(smoothed, contextOf([smoothed]));
+    expect(shown.getAttribute('position').count).toBe(corners * 4 * 2 * 3);
   });
 });
 

@@ -6,14 +6,13 @@ import {
   BufferGeometry,
   ConeGeometry,
   CylinderGeometry,
-  Euler,
-  Matrix4,
   PlaneGeometry,
-  Quaternion,
   SphereGeometry,
   TorusGeometry,
   Vector3,
 } from 'three';
+import { curveBaseRecord, hasCurveBase } from './curveRebuilds';
+import { nodeMatrix, transformPositions } from './nodeMatrix';
 import {
   geometryToMesh,
   deleteGeometryFaces,
@@ -295,9 +294,16 @@ function groupQuads(mesh: EditableMesh): number[] {
   return ids;
 }
 
-/** The base record of a MESH node: its baked mesh, else its primitive with polygon grouping. */
-export function baseMeshRecord(node: MeshNode): EditableMesh {
+/**
+ * The base record of a MESH node: its baked mesh, else the surface of the curves it links to (given
+ * a context to find them in), else its primitive with polygon grouping.
+ */
+export function baseMeshRecord(node: MeshNode, context?: MeshEvalContext): EditableMesh {
   if (node.baked) return node.baked;
+  if (context && hasCurveBase(node)) {
+    const surface = curveBaseRecord(node, context);
+    if (surface) return surface;
+  }
   const geometry = primitiveGeometry(node);
   const mesh = geometryToMesh(geometry);
   geometry.dispose();
@@ -317,43 +323,7 @@ export function nodeOperations(node: MeshNode): MeshOpRecord[] {
 const FACE_ONLY_OPS = new Set(['delete']);
 const isFaceOnly = (ops: readonly MeshOpRecord[]) => ops.every((op) => FACE_ONLY_OPS.has(op.op));
 
-// ---------------------------------------------------------------------------------------------
-// Matrices.
-
-function localMatrix(node: SceneNode): Matrix4 {
-  const { position, rotation, scale } = node.transform;
-  const turn = new Quaternion().setFromEuler(new Euler(rotation[0], rotation[1], rotation[2], 'XYZ'));
-  return new Matrix4().compose(new Vector3(...position), turn, new Vector3(...scale));
-}
-
-/** A node's matrix in scene space: its parents' matrices times its own (scale, rotate, translate). */
-export function nodeMatrix(node: SceneNode, resolveNode: (id: string) => SceneNode | undefined): Matrix4 {
-  const matrix = localMatrix(node);
-  const seen = new Set([node.id]);
-  let parentId = node.parentId;
-  while (parentId !== undefined && !seen.has(parentId)) {
-    seen.add(parentId);
-    const parent = resolveNode(parentId);
-    if (!parent) break;
-    matrix.premultiply(localMatrix(parent));
-    parentId = parent.parentId;
-  }
-  return matrix;
-}
-
-function transformPositions(mesh: EditableMesh, matrix: Matrix4): EditableMesh {
-  const positions = new Array<number>(mesh.positions.length);
-  const point = new Vector3();
-  for (let v = 0; v < mesh.positions.length / 3; v += 1) {
-    point
-      .set(mesh.positions[v * 3]!, mesh.positions[v * 3 + 1]!, mesh.positions[v * 3 + 2]!)
-      .applyMatrix4(matrix);
-    positions[v * 3] = point.x;
-    positions[v * 3 + 1] = point.y;
-    positions[v * 3 + 2] = point.z;
-  }
-  return { ...mesh, positions };
-}
+export { nodeMatrix } from './nodeMatrix';
 
 // ---------------------------------------------------------------------------------------------
 // Evaluation.
@@ -390,7 +360,7 @@ function overOpsSculptRecord(
   visiting: ReadonlySet<string>,
 ): EditableMesh {
   const stacked = applyMeshOps(
-    baseMeshRecord(node),
+    baseMeshRecord(node, context),
     nodeOperations(node),
     operationContext(node, context, visiting),
   );
@@ -411,8 +381,18 @@ export function evaluateMeshRecord(
     return fits ? { ...refined, positions: node.sculpted.positions.slice() } : refined;
   }
   const sculptBase = sculptedPrimitiveBase(node);
-  const base = sculptBase ? sculptBaseToMesh(sculptBase) : baseMeshRecord(node);
+  const base = sculptBase ? sculptBaseToMesh(sculptBase) : baseMeshRecord(node, context);
   sculptBase?.dispose();
+  return stackOnBase(node, base, context, visiting);
+}
+
+/** The node's operation list applied to a base record already built. */
+function stackOnBase(
+  node: MeshNode,
+  base: EditableMesh,
+  context: MeshEvalContext,
+  visiting: ReadonlySet<string>,
+): EditableMesh {
   const ops = nodeOperations(node);
   if (ops.length === 0) return base;
   return applyMeshOps(base, ops, operationContext(node, context, visiting));
@@ -431,7 +411,7 @@ export function evaluateModelledMesh(node: MeshNode, context: MeshEvalContext): 
     return shown;
   }
   const sculptBase = sculptedPrimitiveBase(node);
-  const record = sculptBase ? sculptBaseToMesh(sculptBase) : baseMeshRecord(node);
+  const record = sculptBase ? sculptBaseToMesh(sculptBase) : baseMeshRecord(node, context);
   const ops = nodeOperations(node);
   const geometry = sculptBase ?? meshToGeometry(record);
   if (ops.length === 0) return sculptBase ? toDisplay(sculptBase) : geometry;
@@ -449,7 +429,8 @@ export function evaluateModelledMesh(node: MeshNode, context: MeshEvalContext): 
     return toDisplay(sculptBase);
   }
   geometry.dispose();
-  return meshToGeometry(evaluateMeshRecord(node, context, new Set()));
+  // The base is built once per evaluation, so a curve base's warning is given once.
+  return meshToGeometry(stackOnBase(node, record, context, new Set()));
 }
 
 /** A sculpt base converted for display; the base itself is released. */
@@ -464,7 +445,7 @@ function toDisplay(base: BufferGeometry): BufferGeometry {
  * has a sculpt under its stack and the sculpt code gives one (it carries `cornerUvs`).
  */
 function sculptedPrimitiveBase(node: MeshNode): BufferGeometry | undefined {
-  if (!node.sculpted || node.sculpted.overOps || node.baked) return undefined;
+  if (!node.sculpted || node.sculpted.overOps || node.baked || hasCurveBase(node)) return undefined;
   const base = meshFinishSteps.sculptedPrimitiveBase(node);
   if (!base) return undefined;
   if (geometryData(base).cornerUvs) return base;

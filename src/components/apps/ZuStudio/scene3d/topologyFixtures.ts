@@ -3,24 +3,12 @@
 import { expect } from 'vitest';
 import { buildAdjacency, doubledAreaSquared, triangleCount, vertexCount } from './editableMesh';
 import type { EditableMesh } from './scene3dModel';
+import { box } from './solidShapes';
 
 const quadTris = (quads: readonly number[][]) => quads.flatMap(([a, b, c, d]) => [a!, b!, c!, a!, c!, d!]);
 
 /** A unit cube: 8 vertices, 6 outward quads of two triangles each, with per-corner UVs. */
-export function cube(): EditableMesh {
-  const positions: number[] = [];
-  for (let i = 0; i < 8; i += 1) positions.push(i & 1, (i >> 1) & 1, (i >> 2) & 1);
-  const quads = [
-    [0, 2, 3, 1],
-    [4, 5, 7, 6],
-    [0, 1, 5, 4],
-    [2, 6, 7, 3],
-    [0, 4, 6, 2],
-    [1, 3, 7, 5],
-  ];
-  const uvs = quads.flatMap(() => [0, 0, 1, 0, 1, 1, 0, 0, 1, 1, 0, 1]);
-  return { positions, tris: quadTris(quads), polyOfTri: quads.flatMap((_, q) => [q, q]), uvs };
-}
+export const cube = (): EditableMesh => box([0, 0, 0], [1, 1, 1]);
 
 /** A flat grid of n × n unit quads in the z = 0 plane, facing +z; vertex (x, y) is y·(n+1)+x. */
 export function grid(n = 3): EditableMesh {
