@@ -389,8 +389,10 @@ export function parsePathData(text: string): ParsedContour[] {
         break;
       }
       case 'S': {
-        const smooth = previous !== null && 'CcSs'.includes(previous) && lastCubic;
-        const c1 = smooth ? { x: 2 * current.x - lastCubic!.x, y: 2 * current.y - lastCubic!.y } : current;
+        const reflected: Point | null = previous !== null && 'CcSs'.includes(previous) ? lastCubic : null;
+        const c1: Point = reflected
+          ? { x: 2 * current.x - reflected.x, y: 2 * current.y - reflected.y }
+          : current;
         const c2 = point();
         cubicTo(c1, c2, point());
         cubic = c2;
@@ -403,8 +405,10 @@ export function parsePathData(text: string): ParsedContour[] {
         break;
       }
       case 'T': {
-        const smooth = previous !== null && 'QqTt'.includes(previous) && lastQuad;
-        const q = smooth ? { x: 2 * current.x - lastQuad!.x, y: 2 * current.y - lastQuad!.y } : current;
+        const reflected: Point | null = previous !== null && 'QqTt'.includes(previous) ? lastQuad : null;
+        const q: Point = reflected
+          ? { x: 2 * current.x - reflected.x, y: 2 * current.y - reflected.y }
+          : current;
         quadTo(q, point());
         quad = q;
         break;

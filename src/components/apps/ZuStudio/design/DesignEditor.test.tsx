@@ -1,0 +1,93 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import type { CanvasDocument, PathObject } from '../canvas/canvasDocument';
+import { DesignEditor } from './DesignEditor';
+import { docOf, rect } from './designTestDocs';
+
+function editor(canvas: CanvasDocument) {
+  const onCommit = vi.fn<(doc: CanvasDocument) => void>();
+  render(<DesignEditor canvas={canvas} onCommit={onCommit} hrefFor={() => ''} streamUrlOf={() => ''} />);
+  const stage = screen.getByRole('application', { name: 'Design canvas' });
+  const selectAll = () => fireEvent.keyDown(stage, { key: 'a', code: 'KeyA', ctrlKey: true });
+  const last = () => onCommit.mock.calls.at(-1)![0];
+  return { onCommit, stage, selectAll, last };
+}
+
+const twoLayers = () =>
+  docOf([], {
+    layers: [
+      { id: 'low', name: 'Low', visible: true, locked: false, objects: [rect('a', 0, 0, 10, 10)] },
+      { id: 'high', name: 'High', visible: true, locked: false, objects: [rect('b', 5, 5, 10, 10)] },
+    ],
+  });
+const layout = (doc: CanvasDocument) =>
+  doc.layers.map((layer) => layer.objects.map((obj) => obj.name ?? obj.id));
+
+describe('the design editor tools', () => {
+  it('unites with Mod+Alt+U into the lower layer and one undo brings both operands back', () => {
+    const { stage, selectAll, last } = editor(twoLayers());
+    selectAll();
+    fireEvent.keyDown(stage, { key: 'u', code: 'KeyU', ctrlKey: true, altKey: true });
+    expect(layout(last())).toEqual([['Union'], []]);
+    fireEvent.click(screen.getByRole('button', { name: 'Undo' }));
+    expect(layout(last())).toEqual([['a'], ['b']]);
+  });
+
+  it('puts a compound path from its button into the upper layer', () => {
+    const { selectAll, last } = editor(twoLayers());
+    selectAll();
+    fireEvent.click(screen.getByRole('button', { name: /^Compound path/ }));
+    expect(layout(last())).toEqual([[], ['Compound path']]);
+  });
+
+  it('shows a notice and changes nothing when an intersection is empty', () => {
+    const { stage, selectAll, onCommit } = editor(
+      docOf([rect('a', 0, 0, 10, 10), rect('b', 50, 50, 10, 10)]),
+    );
+    selectAll();
+    fireEvent.keyDown(stage, { key: 'i', code: 'KeyI', ctrlKey: true, altKey: true });
+    expect(screen.getByText('That boolean left no geometry — nothing changed.')).toBeTruthy();
+    expect(onCommit).not.toHaveBeenCalled();
+  });
+
+  it('records one step for a drag in the fill colour picker', () => {
+    const { selectAll, onCommit, last } = editor(
+      docOf([rect('a', 0, 0, 10, 10, { fill: { type: 'solid', color: '#ff0000' } })]),
+    );
+    selectAll();
+    const picker = screen.getByLabelText('Color');
+    for (const color of ['#00ff00', '#00ee00', '#0000ff'])
+      fireEvent.input(picker, { target: { value: color } });
+    expect(onCommit).not.toHaveBeenCalled();
+    fireEvent.blur(picker);
+    expect(onCommit).toHaveBeenCalledTimes(1);
+    expect(last().layers[0]!.objects[0]).toMatchObject({ fill: { type: 'solid', color: '#0000ff' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Undo' }));
+    expect(last().layers[0]!.objects[0]).toMatchObject({ fill: { type: 'solid', color: '#ff0000' } });
+  });
+
+  it('sets a dash pattern on the stroke and a harmony on the colours', () => {
+    const { selectAll, last } = editor(
+      docOf([
+        rect('a', 0, 0, 10, 10, {
+          fill: { type: 'solid', color: '#ff0000' },
+          stroke: { color: '#0000ff', width: 2 },
+        }),
+      ]),
+    );
+    selectAll();
+    const dash = screen.getByLabelText('Dash');
+    fireEvent.change(dash, { target: { value: '6, 3' } });
+    fireEvent.blur(dash);
+    expect(last().layers[0]!.objects[0]).toMatchObject({
+      stroke: { color: '#0000ff', width: 2, dash: [6, 3] },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Recolor' }));
+    fireEvent.change(screen.getByLabelText('Harmony'), { target: { value: 'complement' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Apply harmony' }));
+    const recoloured = last().layers[0]!.objects[0] as PathObject;
+    expect(recoloured.fill).toEqual({ type: 'solid', color: '#00ffff' });
+    expect(recoloured.stroke).toEqual({ color: '#ffff00', width: 2, dash: [6, 3] });
+    expect(screen.queryByTestId('harmony-panel')).toBeNull();
+  });
+});
