@@ -46,7 +46,7 @@ describe('importSvg', () => {
   it('applies nested transforms, inherited paints and opacity', () => {
     const { objects } = importSvg(
       svg(
-        '<g transform="translate(10 5)" fill="#00f" opacity="0.5"><path d="M0 0 H10 V10 H0 Z" transform="scale(2)" stroke="red" stroke-width="1.5" fill-rule="evenodd"/></g>',
+        '<g transform="translate(10 5)" fill="#00f" opacity="0.5" stroke-dasharray="2, 1"><path d="M0 0 H10 V10 H0 Z" transform="scale(2)" stroke="red" stroke-width="1.5" fill-rule="evenodd"/></g>',
       ),
       { newId: counter() },
     );
@@ -60,7 +60,7 @@ describe('importSvg', () => {
       closed: true,
       fillRule: 'evenodd',
       fill: { type: 'solid', color: '#0000ff' },
-      stroke: { color: '#ff0000', width: 3 },
+      stroke: { color: '#ff0000', width: 3, dash: [4, 2] },
     });
   });
 

@@ -18,6 +18,7 @@ import {
   type TextObject,
 } from '../canvas/canvasDocument';
 import { translateObject } from './designGeometry';
+import { parseDash } from './paintRules';
 import {
   applyMatrix,
   colorWithOpacity,
@@ -62,6 +63,7 @@ interface Style {
   stroke: string;
   strokeOpacity?: string;
   strokeWidth: number;
+  dash?: string;
   fontSize: number;
 }
 
@@ -246,9 +248,12 @@ function pathObject(
     anchors: placed[0]!,
     closed: contours.every((contour) => contour.closed),
     fill,
-    stroke:
-      strokeColor && style.strokeWidth > 0 ? { color: strokeColor, width: style.strokeWidth * scale } : null,
+    stroke: null,
   };
+  if (strokeColor && style.strokeWidth > 0) {
+    const dash = parseDash(style.dash ?? '').map((length) => length * scale);
+    path.stroke = { color: strokeColor, width: style.strokeWidth * scale, ...(dash.length ? { dash } : {}) };
+  }
   if (placed.length > 1) path.subpaths = placed.slice(1);
   if (style.fillRule === 'evenodd') path.fillRule = 'evenodd';
   if (node.attrs.id) path.name = node.attrs.id;
@@ -292,6 +297,7 @@ function childStyle(style: Style, properties: Record<string, string>): Style {
     next.fillRule = properties['fill-rule'];
   if (properties.stroke !== undefined && properties.stroke !== 'inherit') next.stroke = properties.stroke;
   if (properties['stroke-opacity'] !== undefined) next.strokeOpacity = properties['stroke-opacity'];
+  if (properties['stroke-dasharray'] !== undefined) next.dash = properties['stroke-dasharray'];
   const width = leadingNumber(properties['stroke-width']);
   if (Number.isFinite(width) && width >= 0) next.strokeWidth = width;
   const size = leadingNumber(properties['font-size']);
