@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { objectBounds, type GroupObject, type PathObject } from '../canvas/canvasDocument';
 import { importName, importSvg, importTargetBox, nothingImportedNotice, skippedNotice } from './svgImport';
@@ -12,6 +13,13 @@ const treeOf = (text: string) => {
   if (!tree) throw new Error('not SVG');
   return tree;
 };
+/** Whether every number anywhere in a value is finite. */
+const allFinite = (value: unknown): boolean =>
+  typeof value === 'number'
+    ? Number.isFinite(value)
+    : typeof value === 'object' && value !== null
+      ? Object.values(value).every(allFinite)
+      : true;
 const svg = (body: string, attrs = 'viewBox="0 0 100 50"') =>
   treeOf(`<svg xmlns="http://www.w3.org/2000/svg" ${attrs}>${body}</svg>`);
 
@@ -100,6 +108,77 @@ describe('importSvg', () => {
       child.type === 'path' ? `${child.anchors.length}${child.closed ? 'z' : ''}` : child.type,
     );
     expect(kinds).toEqual(['8z', '4z', '2', '3', '3z', 'text']);
+  });
+
+  it('never throws on random drawings and gives only finite geometry', () => {
+    const value = fc.oneof(
+      fc.double({ noNaN: false }).map(String),
+      fc.constantFrom(
+        '',
+        '-',
+        '1e999',
+        'url(#g)',
+        'url(#x)',
+        'none',
+        '#abc',
+        'rgb(1,2',
+        '10%',
+        'M0 0 A 1 1 0 1 1',
+      ),
+      fc.string({ maxLength: 12 }).map((text) => text.replace(/[<&"]/g, '')),
+    );
+    const attribute = fc.tuple(
+      fc.constantFrom(
+        'd',
+        'x',
+        'y',
+        'width',
+        'height',
+        'r',
+        'rx',
+        'cx',
+        'points',
+        'transform',
+        'fill',
+        'stroke',
+        'opacity',
+        'viewBox',
+        'stroke-width',
+        'style',
+      ),
+      value,
+    );
+    const element = fc.tuple(
+      fc.constantFrom(
+        'path',
+        'rect',
+        'circle',
+        'ellipse',
+        'line',
+        'polygon',
+        'polyline',
+        'g',
+        'text',
+        'use',
+        'linearGradient',
+      ),
+      fc.uniqueArray(attribute, { selector: ([name]) => name, maxLength: 5 }),
+    );
+    fc.assert(
+      fc.property(fc.array(element, { maxLength: 8 }), value, (elements, box) => {
+        const body = elements
+          .map(
+            ([tag, attrs]) =>
+              `<${tag} ${attrs.map(([name, text]) => `${name}="${text}"`).join(' ')}>t</${tag}>`,
+          )
+          .join('');
+        const tree = parseSvgTree(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="${box}">${body}</svg>`);
+        if (!tree) return;
+        const { objects } = importSvg(tree, { targetBox: { x: 0, y: 0, w: 100, h: 100 } });
+        expect(allFinite(objects)).toBe(true);
+      }),
+      { numRuns: 300 },
+    );
   });
 
   it('answers nothing with no warnings for an empty drawing', () => {

@@ -240,6 +240,8 @@ export function arcToCubics(
   let delta = vectorAngle(ux, uy, (-xp - cxp) / rx, (-yp - cyp) / ry);
   if (sweep === 0 && delta > 0) delta -= 2 * Math.PI;
   if (sweep === 1 && delta < 0) delta += 2 * Math.PI;
+  // Radii too large for doubles leave no usable centre: the caller draws a straight segment.
+  if (![cx, cy, start, delta, rx, ry].every(Number.isFinite)) return [];
   const count = Math.max(1, Math.ceil(Math.abs(delta) / (Math.PI / 2) - 0.000000001));
   const piece = delta / count;
   const k = (4 / 3) * Math.tan(piece / 4);
