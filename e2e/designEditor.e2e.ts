@@ -3,13 +3,13 @@ import { describe, expect, it } from 'vitest';
 import { DEMO_BOARD_PROJECT_ID } from '../contract/families/creativeProjects';
 import { accountTag } from '../contract/seedIds';
 import { useBrowser } from './browser';
+import { dragOn, openDesign } from './designCanvas';
 import {
   answerWelcome,
   api,
   dismissPushOffer,
   favourites,
   newSignedInPage,
-  openAppByEvent,
   shot,
   signInNewAccount,
 } from './fixture';
@@ -30,27 +30,6 @@ interface StoredObject {
   h: number;
   closed?: boolean;
   anchors?: { hIn?: unknown; hOut?: unknown }[];
-}
-
-/** The design editor's canvas: the view starts with canvas point (0, 0) 40 pixels into the stage. */
-async function openDesign(page: Page, { maximize = true } = {}) {
-  // A launch that names no project opens the newest one holding a canvas: the demo design project.
-  await openAppByEvent(page, 'ZUSTUDIO');
-  const stage = page.getByRole('application', { name: 'Design canvas' });
-  await stage.waitFor();
-  // A reload brings the window back as it was left, maximised.
-  if (maximize) await page.getByRole('button', { name: 'Maximize' }).first().click();
-  await expect.poll(async () => (await stage.boundingBox())?.width ?? 0).toBeGreaterThan(1000);
-  const box = (await stage.boundingBox())!;
-  const at = (x: number, y: number) => ({ x: box.x + 40 + x, y: box.y + 40 + y });
-  return { stage, at };
-}
-
-async function dragOn(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  await page.mouse.move(to.x, to.y, { steps: 6 });
-  await page.mouse.up();
 }
 
 const objectsOf = async (page: Page, projectId: string) => {

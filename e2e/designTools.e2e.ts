@@ -6,7 +6,8 @@ import { describe, expect, it } from 'vitest';
 import { DEMO_BOARD_PROJECT_ID } from '../contract/families/creativeProjects';
 import { accountTag } from '../contract/seedIds';
 import { useBrowser } from './browser';
-import { api, openAppByEvent, shot, signInNewAccount } from './fixture';
+import { dragOn, openDesign, type ScreenPoint } from './designCanvas';
+import { api, shot, signInNewAccount } from './fixture';
 
 const browser = useBrowser();
 const SHOTS = { folder: 'design-tools' };
@@ -22,21 +23,15 @@ interface StoredObject {
   children?: StoredObject[];
 }
 
-async function openDesign(page: Page) {
-  await openAppByEvent(page, 'ZUSTUDIO');
-  const stage = page.getByRole('application', { name: 'Design canvas' });
-  await stage.waitFor();
-  await page.getByRole('button', { name: 'Maximize' }).first().click();
-  await expect.poll(async () => (await stage.boundingBox())?.width ?? 0).toBeGreaterThan(1000);
-  const box = (await stage.boundingBox())!;
-  return { stage, at: (x: number, y: number) => ({ x: box.x + 40 + x, y: box.y + 40 + y }) };
-}
-
-async function dragOn(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  await page.mouse.move(to.x, to.y, { steps: 6 });
-  await page.mouse.up();
+/** Two rectangles drawn by their corners, both selected: the second by its drawing, the first by a Shift-click. */
+async function twoSelectedRectangles(page: Page, first: ScreenPoint[], second: ScreenPoint[]) {
+  await page.getByRole('button', { name: 'Rectangle', exact: true }).click();
+  await dragOn(page, first[0]!, first[1]!);
+  await page.getByRole('application', { name: 'Design canvas' }).press('r');
+  await dragOn(page, second[0]!, second[1]!);
+  await page.keyboard.down('Shift');
+  await page.mouse.click(first[0]!.x + 20, first[0]!.y + 15);
+  await page.keyboard.up('Shift');
 }
 
 describe('the design editor tools on the demo design project', () => {
@@ -53,16 +48,10 @@ describe('the design editor tools on the demo design project', () => {
       return project.body.manifest.canvases[0]!.layers.flatMap((layer) => layer.objects);
     };
     const storedNamed = async (name: string) => (await stored()).find((obj) => obj.name === name);
-    const { stage, at } = await openDesign(page);
+    const { at } = await openDesign(page);
 
     // Two overlapping rectangles, both selected, united from the toolbar into one even-odd path.
-    await page.getByRole('button', { name: 'Rectangle', exact: true }).click();
-    await dragOn(page, at(620, 80), at(740, 170));
-    await stage.press('r');
-    await dragOn(page, at(680, 120), at(800, 220));
-    await page.keyboard.down('Shift');
-    await page.mouse.click(at(640, 95).x, at(640, 95).y);
-    await page.keyboard.up('Shift');
+    await twoSelectedRectangles(page, [at(620, 80), at(740, 170)], [at(680, 120), at(800, 220)]);
     await page.getByRole('button', { name: 'Union', exact: true }).click();
     await expect.poll(async () => (await storedNamed('Union'))?.fillRule).toBe('evenodd');
     const before = (await storedNamed('Union'))!;
@@ -131,7 +120,7 @@ describe('the design editor tools on the demo design project', () => {
   it('shows why an import or an empty boolean changed nothing', async () => {
     const { page } = await browser.newPage({ viewport: { width: 1440, height: 900 } });
     await signInNewAccount(page, 'designtools-notices');
-    const { stage, at } = await openDesign(page);
+    const { at } = await openDesign(page);
     const folder = mkdtempSync(join(tmpdir(), 'design-tools-'));
     const broken = join(folder, 'broken.svg');
     writeFileSync(broken, '<svg><g></svg>');
@@ -142,13 +131,7 @@ describe('the design editor tools on the demo design project', () => {
     await page.getByTestId('svg-import-input').setInputFiles(empty);
     await page.getByText('That SVG contained nothing importable.').waitFor();
 
-    await page.getByRole('button', { name: 'Rectangle', exact: true }).click();
-    await dragOn(page, at(620, 80), at(700, 160));
-    await stage.press('r');
-    await dragOn(page, at(800, 300), at(880, 380));
-    await page.keyboard.down('Shift');
-    await page.mouse.click(at(640, 100).x, at(640, 100).y);
-    await page.keyboard.up('Shift');
+    await twoSelectedRectangles(page, [at(620, 80), at(700, 160)], [at(800, 300), at(880, 380)]);
     await page.keyboard.press('Control+Alt+i');
     await page.getByText('That boolean left no geometry — nothing changed.').waitFor();
     expect(await page.locator('[data-layer] rect').count()).toBeGreaterThanOrEqual(2);

@@ -156,20 +156,42 @@ export class PathDataScanner {
 
   command(): string | null {
     this.skip();
-    const char = this.text[this.pos];
-    if (char === undefined || !/[A-Za-z]/.test(char)) return null;
-    this.pos++;
-    return char;
+    const code = this.text.charCodeAt(this.pos) | 32;
+    if (!(code >= 97 && code <= 122)) return null;
+    return this.text[this.pos++]!;
   }
 
   number(): number | null {
     this.skip();
-    NUMBER.lastIndex = this.pos;
-    const match = NUMBER.exec(this.text);
+    const { text } = this;
+    const start = this.pos;
+    let at = start;
+    const digits = () => {
+      const from = at;
+      while (at < text.length && text.charCodeAt(at) >= 48 && text.charCodeAt(at) <= 57) at++;
+      return at > from;
+    };
+    if (text[at] === '+' || text[at] === '-') at++;
+    const whole = digits();
+    let fraction = false;
+    if (text[at] === '.') {
+      at++;
+      fraction = digits();
+      if (!whole && !fraction) return null;
+      if (!fraction) fraction = true;
+    }
+    if (!whole && !fraction) return null;
+    if (text[at] === 'e' || text[at] === 'E') {
+      const mark = at;
+      at++;
+      if (text[at] === '+' || text[at] === '-') at++;
+      if (!digits()) at = mark;
+    }
+    const value = Number(text.slice(start, at));
     // A number too large for a double reads as none: it would poison every point after it.
-    if (!match || !Number.isFinite(Number(match[0]))) return null;
-    this.pos += match[0].length;
-    return Number(match[0]);
+    if (!Number.isFinite(value)) return null;
+    this.pos = at;
+    return value;
   }
 
   flag(): 0 | 1 | null {
@@ -273,10 +295,13 @@ export function arcToCubics(
   return segments;
 }
 
+/** Every anchor has all four fields, so that the parser's objects keep one shape. */
 interface AbsoluteAnchor extends Point {
-  cin?: Point;
-  cout?: Point;
+  cin: Point | undefined;
+  cout: Point | undefined;
 }
+
+const absolute = (x: number, y: number, cin?: Point): AbsoluteAnchor => ({ x, y, cin, cout: undefined });
 
 const CLOSE_EPSILON = 0.000001;
 
@@ -288,7 +313,7 @@ function finishContour(anchors: AbsoluteAnchor[], closed: boolean): ParsedContou
     const last = list[list.length - 1]!;
     if (Math.abs(last.x - first.x) <= CLOSE_EPSILON && Math.abs(last.y - first.y) <= CLOSE_EPSILON) {
       list.pop();
-      if (last.cin) list[0] = { ...first, cin: last.cin };
+      if (last.cin) list[0] = { x: first.x, y: first.y, cin: last.cin, cout: first.cout };
     }
   }
   return {
@@ -319,18 +344,18 @@ export function parsePathData(text: string): ParsedContour[] {
     anchors = [];
   };
   const ensureStart = () => {
-    if (anchors.length === 0) anchors.push({ x: current.x, y: current.y });
+    if (anchors.length === 0) anchors.push(absolute(current.x, current.y));
   };
   const lineTo = (point: Point) => {
     ensureStart();
-    anchors.push({ x: point.x, y: point.y });
+    anchors.push(absolute(point.x, point.y));
     current = point;
   };
   const cubicTo = (c1: Point, c2: Point, point: Point) => {
     ensureStart();
     const last = anchors[anchors.length - 1]!;
-    anchors[anchors.length - 1] = { ...last, cout: c1 };
-    anchors.push({ x: point.x, y: point.y, cin: c2 });
+    last.cout = c1;
+    anchors.push(absolute(point.x, point.y, c2));
     current = point;
   };
   const quadTo = (q: Point, point: Point) => {
@@ -367,7 +392,7 @@ export function parsePathData(text: string): ParsedContour[] {
         end(false);
         current = point();
         start = current;
-        anchors.push({ x: current.x, y: current.y });
+        anchors.push(absolute(current.x, current.y));
         break;
       }
       case 'L':
