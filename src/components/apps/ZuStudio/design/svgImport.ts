@@ -17,6 +17,7 @@ import {
   type PathObject,
   type TextObject,
 } from '../canvas/canvasDocument';
+import { CLEAR_STOP_COLOR } from '../contentColours';
 import { translateObject } from './designGeometry';
 import { parseDash } from './paintRules';
 import {
@@ -117,7 +118,7 @@ function collectGradients(root: SvgNode, context: ImportContext): void {
           const color = parseSvgColor(properties['stop-color'] ?? 'black', properties['stop-opacity']);
           return {
             offset: offsetOf(properties.offset),
-            color: color === 'none' ? '#00000000' : colorWithOpacity(color),
+            color: color === 'none' ? CLEAR_STOP_COLOR : colorWithOpacity(color),
           };
         });
       found.set(node.attrs.id, { node, stops });

@@ -4,6 +4,7 @@
  * but `parseSvgTree`, which asks the page's XML parser; the file is never put into the page.
  */
 import type { Box, GradientStop, Paint, PathAnchor, Point } from '../canvas/canvasDocument';
+import { FALLBACK_COLOR } from '../contentColours';
 // CSS colour names are content: an imported drawing keeps the colours its file names.
 import NAMED_COLOURS from './svgNamedColours.json';
 
@@ -478,7 +479,7 @@ export interface SvgColor {
   opacity: number;
 }
 
-const BLACK = '#000000';
+const BLACK = FALLBACK_COLOR;
 const clamp01 = (value: number) => Math.min(1, Math.max(0, value));
 const hex2 = (value: number) =>
   Math.round(Math.min(255, Math.max(0, value)))
