@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { CanvasDocument, PathObject } from '../canvas/canvasDocument';
 import { DesignEditor } from './DesignEditor';
@@ -89,5 +89,34 @@ describe('the design editor tools', () => {
     expect(recoloured.fill).toEqual({ type: 'solid', color: '#00ffff' });
     expect(recoloured.stroke).toEqual({ color: '#ffff00', width: 2, dash: [6, 3] });
     expect(screen.queryByTestId('harmony-panel')).toBeNull();
+  });
+
+  it('imports an SVG file into the active layer as one selected group and names what it skipped', async () => {
+    const { onCommit, last } = editor(docOf([]));
+    const file = new File(
+      [
+        '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><rect width="4" height="4"/><circle r="2" cx="7" cy="7"/><image/></svg>',
+      ],
+      'badge.svg',
+      { type: 'image/svg+xml' },
+    );
+    fireEvent.change(screen.getByTestId('svg-import-input'), { target: { files: [file] } });
+    await waitFor(() => expect(onCommit).toHaveBeenCalledTimes(1));
+    expect(last().layers[0]!.objects.map((obj) => [obj.type, obj.name])).toEqual([['group', 'badge']]);
+    expect(screen.getByText('Imported with skips: Skipped <image>')).toBeTruthy();
+    expect(screen.getByTestId('selection-box')).toBeTruthy();
+  });
+
+  it('imports nothing while every layer is locked', async () => {
+    const locked = docOf([]);
+    locked.layers[0]!.locked = true;
+    const { onCommit } = editor(locked);
+    const file = new File(
+      ['<svg xmlns="http://www.w3.org/2000/svg"><rect width="4" height="4"/></svg>'],
+      'a.svg',
+    );
+    fireEvent.change(screen.getByTestId('svg-import-input'), { target: { files: [file] } });
+    await screen.findByText('All layers are locked — unlock one first.');
+    expect(onCommit).not.toHaveBeenCalled();
   });
 });
