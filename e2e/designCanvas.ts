@@ -1,6 +1,9 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { openAppByEvent } from './fixture';
+import { DEMO_BOARD_PROJECT_ID } from '../contract/families/creativeProjects';
+import { accountTag } from '../contract/seedIds';
+import type { useBrowser } from './browser';
+import { api, openAppByEvent, signInNewAccount } from './fixture';
 
 export type ScreenPoint = { x: number; y: number };
 
@@ -23,4 +26,12 @@ export async function dragOn(page: Page, from: ScreenPoint, to: ScreenPoint) {
   await page.mouse.down();
   await page.mouse.move(to.x, to.y, { steps: 6 });
   await page.mouse.up();
+}
+
+/** A page of a new account of the test's own, and the id of that account's demo design project. */
+export async function designAccount(browser: ReturnType<typeof useBrowser>, prefix: string) {
+  const { page } = await browser.newPage({ viewport: { width: 1440, height: 900 } });
+  await signInNewAccount(page, prefix);
+  const profile = await api<{ id: string }>(page, '/users/profile');
+  return { page, projectId: `${DEMO_BOARD_PROJECT_ID}_${accountTag(profile.body.id)}` };
 }

@@ -1,18 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { DEMO_BOARD_PROJECT_ID } from '../contract/families/creativeProjects';
-import { accountTag } from '../contract/seedIds';
 import { useBrowser } from './browser';
-import { dragOn, openDesign } from './designCanvas';
-import {
-  answerWelcome,
-  api,
-  dismissPushOffer,
-  favourites,
-  newSignedInPage,
-  shot,
-  signInNewAccount,
-} from './fixture';
+import { designAccount, dragOn, openDesign } from './designCanvas';
+import { answerWelcome, api, dismissPushOffer, favourites, newSignedInPage, shot } from './fixture';
 
 const browser = useBrowser();
 const SHOTS = { folder: 'design-editor' };
@@ -44,10 +34,7 @@ const savedStatus = (page: Page): Locator => page.getByRole('status').getByText(
 
 describe('the design editor on the demo design project', () => {
   it('draws, snaps a move to a guide, undoes and redoes, exports a PNG at 2× to ZuFile and keeps the design', async () => {
-    const { page } = await browser.newPage({ viewport: { width: 1440, height: 900 } });
-    await signInNewAccount(page, 'design');
-    const profile = await api<{ id: string }>(page, '/users/profile');
-    const projectId = `${DEMO_BOARD_PROJECT_ID}_${accountTag(profile.body.id)}`;
+    const { page, projectId } = await designAccount(browser, 'design');
     const { stage, at } = await openDesign(page);
     await shot(page, '1-opened', SHOTS);
 
@@ -128,10 +115,7 @@ describe('the design editor on the demo design project', () => {
   });
 
   it('keeps to the keyboard map and the gestures with real pointer and keyboard events', async () => {
-    const { page } = await browser.newPage({ viewport: { width: 1440, height: 900 } });
-    await signInNewAccount(page, 'design-keys');
-    const profile = await api<{ id: string }>(page, '/users/profile');
-    const projectId = `${DEMO_BOARD_PROJECT_ID}_${accountTag(profile.body.id)}`;
+    const { page, projectId } = await designAccount(browser, 'design-keys');
     const { stage, at } = await openDesign(page);
     const stored = () => objectsOf(page, projectId);
     const storedCard = async () => (await stored()).find((obj) => obj.id === 'obj_card')!;

@@ -4,10 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { DEMO_BOARD_PROJECT_ID } from '../contract/families/creativeProjects';
-import { accountTag } from '../contract/seedIds';
 import { useBrowser } from './browser';
-import { dragOn, openDesign, type ScreenPoint } from './designCanvas';
+import { designAccount, dragOn, openDesign, type ScreenPoint } from './designCanvas';
 import { api, shot, signInNewAccount } from './fixture';
 
 const browser = useBrowser();
@@ -58,10 +56,7 @@ async function twoSelectedRectangles(page: Page, first: ScreenPoint[], second: S
 
 describe('the design editor tools on the demo design project', () => {
   it('unites two shapes, dashes the stroke, recolours by a harmony, imports an SVG file and traces a picture', async () => {
-    const { page } = await browser.newPage({ viewport: { width: 1440, height: 900 } });
-    await signInNewAccount(page, 'designtools');
-    const profile = await api<{ id: string }>(page, '/users/profile');
-    const projectId = `${DEMO_BOARD_PROJECT_ID}_${accountTag(profile.body.id)}`;
+    const { page, projectId } = await designAccount(browser, 'designtools');
     const stored = async () => {
       const project = await api<{ manifest: { canvases: { layers: { objects: StoredObject[] }[] }[] } }>(
         page,
