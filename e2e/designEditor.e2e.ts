@@ -1,18 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { DEMO_BOARD_PROJECT_ID } from '../contract/families/creativeProjects';
-import { accountTag } from '../contract/seedIds';
 import { useBrowser } from './browser';
-import {
-  answerWelcome,
-  api,
-  dismissPushOffer,
-  favourites,
-  newSignedInPage,
-  openAppByEvent,
-  shot,
-  signInNewAccount,
-} from './fixture';
+import { designAccount, dragOn, openDesign } from './designCanvas';
+import { answerWelcome, api, dismissPushOffer, favourites, newSignedInPage, shot } from './fixture';
 
 const browser = useBrowser();
 const SHOTS = { folder: 'design-editor' };
@@ -32,27 +22,6 @@ interface StoredObject {
   anchors?: { hIn?: unknown; hOut?: unknown }[];
 }
 
-/** The design editor's canvas: the view starts with canvas point (0, 0) 40 pixels into the stage. */
-async function openDesign(page: Page, { maximize = true } = {}) {
-  // A launch that names no project opens the newest one holding a canvas: the demo design project.
-  await openAppByEvent(page, 'ZUSTUDIO');
-  const stage = page.getByRole('application', { name: 'Design canvas' });
-  await stage.waitFor();
-  // A reload brings the window back as it was left, maximised.
-  if (maximize) await page.getByRole('button', { name: 'Maximize' }).first().click();
-  await expect.poll(async () => (await stage.boundingBox())?.width ?? 0).toBeGreaterThan(1000);
-  const box = (await stage.boundingBox())!;
-  const at = (x: number, y: number) => ({ x: box.x + 40 + x, y: box.y + 40 + y });
-  return { stage, at };
-}
-
-async function dragOn(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  await page.mouse.move(to.x, to.y, { steps: 6 });
-  await page.mouse.up();
-}
-
 const objectsOf = async (page: Page, projectId: string) => {
   const project = await api<{ manifest: { canvases: { layers: { objects: StoredObject[] }[] }[] } }>(
     page,
@@ -65,10 +34,7 @@ const savedStatus = (page: Page): Locator => page.getByRole('status').getByText(
 
 describe('the design editor on the demo design project', () => {
   it('draws, snaps a move to a guide, undoes and redoes, exports a PNG at 2× to ZuFile and keeps the design', async () => {
-    const { page } = await browser.newPage({ viewport: { width: 1440, height: 900 } });
-    await signInNewAccount(page, 'design');
-    const profile = await api<{ id: string }>(page, '/users/profile');
-    const projectId = `${DEMO_BOARD_PROJECT_ID}_${accountTag(profile.body.id)}`;
+    const { page, projectId } = await designAccount(browser, 'design');
     const { stage, at } = await openDesign(page);
     await shot(page, '1-opened', SHOTS);
 
@@ -149,10 +115,7 @@ describe('the design editor on the demo design project', () => {
   });
 
   it('keeps to the keyboard map and the gestures with real pointer and keyboard events', async () => {
-    const { page } = await browser.newPage({ viewport: { width: 1440, height: 900 } });
-    await signInNewAccount(page, 'design-keys');
-    const profile = await api<{ id: string }>(page, '/users/profile');
-    const projectId = `${DEMO_BOARD_PROJECT_ID}_${accountTag(profile.body.id)}`;
+    const { page, projectId } = await designAccount(browser, 'design-keys');
     const { stage, at } = await openDesign(page);
     const stored = () => objectsOf(page, projectId);
     const storedCard = async () => (await stored()).find((obj) => obj.id === 'obj_card')!;

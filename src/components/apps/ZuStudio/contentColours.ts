@@ -19,3 +19,5 @@ export const PHOTO_MASK_PAINT = '#ef4444';
 export const CROP_BORDER = '#ffffff';
 /** What darkens the picture outside the crop rectangle. */
 export const CROP_SHADE = 'rgb(0 0 0 / 0.55)';
+/** The stop an imported gradient gets where its file names no colour: fully transparent. */
+export const CLEAR_STOP_COLOR = '#00000000';

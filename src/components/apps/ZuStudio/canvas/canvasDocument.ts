@@ -45,6 +45,8 @@ export type Paint =
 export interface Stroke {
   color: string;
   width: number;
+  /** Dash and gap lengths in canvas units; absent for a solid stroke. */
+  dash?: number[];
 }
 
 interface ObjectBase extends Box {

@@ -139,6 +139,31 @@ describe('static SVG', () => {
     expect(svg).toContain('<g clip-path="url(#zs1)"><text');
     expect(svg).toContain('Fish &amp; &lt;chips&gt;');
   });
+  it('draws a dash pattern on a stroke and none on a solid one', () => {
+    const path = (id: string, dash?: number[]): CanvasObject => ({
+      ...base,
+      id,
+      type: 'path',
+      x: 0,
+      y: 0,
+      w: 10,
+      h: 10,
+      anchors: [
+        { x: 0, y: 0 },
+        { x: 10, y: 10 },
+      ],
+      closed: false,
+      fill: { type: 'none' },
+      stroke: { color: '#101010', width: 2, ...(dash ? { dash } : {}) },
+    });
+    const svg = canvasToSvgMarkup(
+      docOf([path('d', [6, 3.5]), path('s')]),
+      { x: 0, y: 0, w: 10, h: 10 },
+      noImages(),
+    );
+    expect(svg).toContain('stroke-width="2" stroke-dasharray="6 3.5"');
+    expect(svg.match(/stroke-dasharray/g)).toHaveLength(1);
+  });
   it('does not recurse into a component that shows itself', () => {
     const doc = docOf([instance('i', 'loop')], {
       components: [{ id: 'loop', name: 'Loop', width: 20, height: 20, objects: [instance('inner', 'loop')] }],

@@ -116,7 +116,13 @@ function paintValue(paint: Paint | undefined, ctx: RenderContext): string {
 }
 
 const strokeAttrs = (stroke: Stroke | null | undefined) =>
-  stroke && stroke.width > 0 ? { stroke: stroke.color, 'stroke-width': stroke.width } : {};
+  stroke && stroke.width > 0
+    ? {
+        stroke: stroke.color,
+        'stroke-width': stroke.width,
+        'stroke-dasharray': stroke.dash?.length ? stroke.dash.map(num).join(' ') : undefined,
+      }
+    : {};
 
 const common = (obj: CanvasObject) => ({
   opacity: obj.opacity === 1 || obj.opacity === undefined ? undefined : obj.opacity,

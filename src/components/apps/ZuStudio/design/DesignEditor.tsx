@@ -19,7 +19,6 @@ import {
   anchorsToPathData,
   boxFromPoints,
   copyWithFreshIds,
-  makeCompoundPath,
   objectBounds,
   reorderObjects,
   toggleSmoothAnchor,
@@ -30,16 +29,39 @@ import {
   type ConnectorEnd,
   type GroupObject,
   type ImageObject,
+  type Paint,
   type PathObject,
   type Point,
+  type ShapeObject,
   type StackMove,
+  type Stroke,
 } from '../canvas/canvasDocument';
 import type { HrefFor } from '../canvas/canvasSvg';
 import type { ProjectAsset } from '../projects/creativeProjectsApi';
 import { LiveCursors } from '../review/LiveCursors';
 import type { Peer } from '../review/presence';
+import { DEFAULT_TRACE_OPTIONS, traceImage, tracedPathObjects, type TraceOptions } from './bitmapTrace';
+import { applyBoolean, applyCompound, EMPTY_BOOLEAN_NOTICE } from './booleanOps';
 import { CanvasObjectView } from './CanvasObjectView';
-import { NumberField, ToolButton } from './editorFields';
+import { ColorField, NumberField, ToolButton } from './editorFields';
+import { DashField, FillEditor, HarmonyPanel } from './PaintPanel';
+import {
+  BRAND_COLORS,
+  recolorMap,
+  recolorObject,
+  selectionColours,
+  type HarmonyOperation,
+} from './paintRules';
+import { loadTracePixels, TRACE_FAILED_NOTICE } from './tracePixels';
+import {
+  importName,
+  importSvg,
+  importTargetBox,
+  NOT_SVG_NOTICE,
+  nothingImportedNotice,
+  skippedNotice,
+} from './svgImport';
+import { parseSvgTree } from './svgParse';
 import {
   addToLayer,
   attachedEnd,
@@ -71,6 +93,7 @@ import {
   escapeStep,
   isTextField,
   toolAllowed,
+  type BooleanOp,
   type DesignKeyAction,
   type DesignTool,
 } from './designKeys';
@@ -198,6 +221,11 @@ export function DesignEditor({
   const [activeLayerId, setActiveLayerId] = useState<string | null>(
     () => canvas.layers[canvas.layers.length - 1]?.id ?? null,
   );
+  const [recolouring, setRecolouring] = useState(false);
+  const [traceOptions, setTraceOptions] = useState<TraceOptions>(DEFAULT_TRACE_OPTIONS);
+  const [tracing, setTracing] = useState(false);
+  const paintPreview = useRef<CanvasDocument | null>(null);
+  const svgInput = useRef<HTMLInputElement | null>(null);
   const clipboard = useRef<CanvasObject[]>([]);
   const svgRef = useRef<SVGSVGElement | null>(null);
   const rootRef = useRef<HTMLDivElement | null>(null);
@@ -811,15 +839,145 @@ export function DesignEditor({
     commitDocument({ ...committed, layers });
   };
 
-  const compoundSelection = (committed: CanvasDocument) => {
-    const selected = selectedObjects(committed);
-    const path = makeCompoundPath(selected);
+  /** A boolean operation, or a compound path when no operation is given, over the selection. */
+  const combineSelection = (committed: CanvasDocument, operation: BooleanOp | null) => {
+    if (readOnly) return;
+    const ids = new Set(selectedObjects(committed).map((obj) => obj.id));
+    const answer = operation ? applyBoolean(committed, ids, operation) : applyCompound(committed, ids);
+    if (answer.kind === 'empty') {
+      setNotice(t('zustudio.design.booleanEmpty', EMPTY_BOOLEAN_NOTICE));
+      return;
+    }
+    if (answer.kind !== 'combined') return;
+    commitDocument(answer.doc, new Set([answer.result.id]));
+    setSelection([answer.result.id]);
     setAnchor(null);
-    if (!path) return;
-    const layerId = committed.layers.find((layer) => layer.objects.includes(selected[0]!))!.id;
-    const next = addToLayer(removeIds(committed, new Set(selected.map((obj) => obj.id))), layerId, path);
-    commitDocument(next, new Set([path.id]));
-    setSelection([path.id]);
+  };
+
+  // ——— paint of the selection ———
+
+  /** The selected paths and shapes given a changed fill or stroke, from the committed document. */
+  const withPaint = (
+    committed: CanvasDocument,
+    change: (obj: PathObject | ShapeObject) => PathObject | ShapeObject,
+  ): CanvasDocument => {
+    const ids = new Set(selectedObjects(committed).map((obj) => obj.id));
+    return mapObjects(committed, (obj) =>
+      ids.has(obj.id) && (obj.type === 'path' || obj.type === 'shape') ? change(obj) : obj,
+    );
+  };
+  const commitFill = (fill: Paint) => {
+    paintPreview.current = null;
+    setPreview(null);
+    commitDocument(withPaint(historyRef.current.doc, (obj) => ({ ...obj, fill })));
+  };
+  const previewFill = (fill: Paint) => {
+    if (readOnly) return;
+    const next = withPaint(historyRef.current.doc, (obj) => ({ ...obj, fill }));
+    paintPreview.current = next;
+    setPreview(next);
+  };
+  const previewStroke = (change: (stroke: Stroke | null) => Stroke | null) => {
+    if (readOnly) return;
+    const next = withPaint(historyRef.current.doc, (obj) => ({ ...obj, stroke: change(obj.stroke) }));
+    paintPreview.current = next;
+    setPreview(next);
+  };
+  const commitStroke = (change: (stroke: Stroke | null) => Stroke | null) => {
+    paintPreview.current = null;
+    setPreview(null);
+    commitDocument(withPaint(historyRef.current.doc, (obj) => ({ ...obj, stroke: change(obj.stroke) })));
+  };
+  /** The end of a picker's previews: the last one becomes one step. */
+  const finishPaintPreview = () => {
+    const last = paintPreview.current;
+    paintPreview.current = null;
+    setPreview(null);
+    if (last) commitDocument(last);
+  };
+  const applyHarmony = (operation: HarmonyOperation) => {
+    if (readOnly) return;
+    const committed = historyRef.current.doc;
+    const ids = new Set(selectedObjects(committed).map((obj) => obj.id));
+    const map = recolorMap(
+      selectionColours(selectedObjects(committed)).map((color) => ({ color })),
+      operation,
+    );
+    commitDocument(mapObjects(committed, (obj) => (ids.has(obj.id) ? recolorObject(obj, map) : obj)));
+    setRecolouring(false);
+  };
+
+  // ——— SVG import and tracing ———
+
+  const importSvgFile = async (file: File) => {
+    if (readOnly) return;
+    if (!targetLayerId(historyRef.current.doc, activeLayerId)) {
+      setNotice(lockedNotice);
+      return;
+    }
+    const tree = parseSvgTree(await file.text());
+    if (!tree) {
+      setNotice(t('zustudio.design.notSvg', NOT_SVG_NOTICE));
+      return;
+    }
+    const rect = svgRef.current?.getBoundingClientRect();
+    const targetBox = importTargetBox(
+      viewCentre(),
+      { width: rect?.width ?? 800, height: rect?.height ?? 600 },
+      viewRef.current.zoom,
+    );
+    const { objects, warnings } = importSvg(tree, { targetBox, name: importName(file.name) });
+    if (objects.length === 0) {
+      setNotice(nothingImportedNotice(warnings));
+      return;
+    }
+    const committed = historyRef.current.doc;
+    const layerId = targetLayerId(committed, activeLayerId);
+    if (!layerId) {
+      setNotice(lockedNotice);
+      return;
+    }
+    const next = objects.reduce((doc, obj) => addToLayer(doc, layerId, obj), committed);
+    const ids = objects.map((obj) => obj.id);
+    commitDocument(next, new Set(ids));
+    setSelection(ids);
+    setToolState('select');
+    setNotice(skippedNotice(warnings) ?? '');
+  };
+
+  const traceSelected = async (image: ImageObject) => {
+    if (readOnly) return;
+    setTracing(true);
+    setNotice('');
+    try {
+      const pixels = await loadTracePixels(hrefFor(image.assetId));
+      const paths = tracedPathObjects(traceImage(pixels, traceOptions), image);
+      const committed = historyRef.current.doc;
+      const layer = committed.layers.find((item) => item.objects.some((obj) => obj.id === image.id));
+      if (!layer || layer.locked) {
+        setNotice(lockedNotice);
+        return;
+      }
+      if (paths.length === 0) {
+        setNotice(t('zustudio.design.traceEmpty', 'Tracing found no opaque area in that picture.'));
+        return;
+      }
+      // The traced paths lie right above the picture, the largest colour lowest.
+      const objects = [...layer.objects];
+      objects.splice(objects.findIndex((obj) => obj.id === image.id) + 1, 0, ...paths);
+      commitDocument(
+        {
+          ...committed,
+          layers: committed.layers.map((item) => (item === layer ? { ...layer, objects } : item)),
+        },
+        new Set(paths.map((path) => path.id)),
+      );
+      setSelection(paths.map((path) => path.id));
+    } catch {
+      setNotice(t('zustudio.design.traceFailed', TRACE_FAILED_NOTICE));
+    } finally {
+      setTracing(false);
+    }
   };
 
   const runAction = (action: DesignKeyAction) => {
@@ -838,10 +996,10 @@ export function DesignEditor({
         setSelection([...editableIds(committed)]);
         return;
       case 'compound':
-        compoundSelection(committed);
+        combineSelection(committed, null);
         return;
       case 'boolean':
-        // Boolean operations come with their own step; until then the shortcut is taken and does nothing.
+        combineSelection(committed, action.op);
         return;
       case 'copy':
         clipboard.current = selectedObjects(committed);
@@ -967,6 +1125,20 @@ export function DesignEditor({
     : [];
   const visibleLayers = doc.layers.filter((layer) => layer.visible);
   const pictures = assets.filter((asset) => asset.kind === 'IMAGE');
+  const editableNow = editableIds(doc);
+  const paintable = selectedNow.filter(
+    (obj): obj is PathObject | ShapeObject =>
+      (obj.type === 'path' || obj.type === 'shape') && editableNow.has(obj.id),
+  );
+  const painted = paintable[0] ?? null;
+  const tracedImage = single?.type === 'image' && editableNow.has(single.id) ? single : null;
+  const combinable = paintable.length >= 2 && !readOnly;
+  const booleans: { op: BooleanOp; key: string; label: string }[] = [
+    { op: 'union', key: 'U', label: t('zustudio.design.union', 'Union') },
+    { op: 'subtract', key: 'S', label: t('zustudio.design.subtract', 'Subtract') },
+    { op: 'intersect', key: 'I', label: t('zustudio.design.intersect', 'Intersect') },
+    { op: 'exclude', key: 'X', label: t('zustudio.design.exclude', 'Exclude') },
+  ];
 
   const tools: ToolEntry[] = [
     { tool: 'select', key: 'V', label: t('zustudio.design.toolSelect', 'Select') },
@@ -1006,6 +1178,44 @@ export function DesignEditor({
               {entry.label}
             </ToolButton>
           ))}
+        {booleans.map((entry) => (
+          <ToolButton
+            key={entry.op}
+            title={`${entry.label} (Mod+Alt+${entry.key})`}
+            disabled={!combinable}
+            onClick={() => combineSelection(historyRef.current.doc, entry.op)}
+          >
+            {entry.label}
+          </ToolButton>
+        ))}
+        <ToolButton
+          title={`${t('zustudio.design.compound', 'Compound path')} (Mod+Alt+C)`}
+          disabled={!combinable}
+          onClick={() => combineSelection(historyRef.current.doc, null)}
+        >
+          {t('zustudio.design.compound', 'Compound path')}
+        </ToolButton>
+        {!readOnly && (
+          <>
+            <ToolButton
+              title={t('zustudio.design.importSvg', 'Import SVG')}
+              onClick={() => svgInput.current?.click()}
+            />
+            <input
+              ref={svgInput}
+              type="file"
+              accept=".svg,image/svg+xml"
+              hidden
+              data-testid="svg-import-input"
+              aria-label={t('zustudio.design.importSvg', 'Import SVG')}
+              onChange={(event) => {
+                const file = event.target.files?.[0];
+                event.target.value = '';
+                if (file) void importSvgFile(file);
+              }}
+            />
+          </>
+        )}
         <ToolbarSpacer />
         <ToolButton
           title={t('zustudio.design.undo', 'Undo')}
@@ -1270,6 +1480,110 @@ export function DesignEditor({
               ))}
             </ul>
           </section>
+          {painted && (
+            <section aria-label={t('zustudio.design.paint', 'Paint')}>
+              <h3>{t('zustudio.design.paint', 'Paint')}</h3>
+              <FillEditor
+                value={painted.fill}
+                readOnly={readOnly}
+                brandColors={BRAND_COLORS}
+                onCommit={commitFill}
+                onPreview={previewFill}
+                onDone={finishPaintPreview}
+              />
+              <div className="zustudio-paint__row">
+                <ColorField
+                  label={t('zustudio.design.stroke', 'Stroke')}
+                  value={painted.stroke?.color ?? 'none'}
+                  disabled={readOnly}
+                  allowNone
+                  onChange={(color) =>
+                    previewStroke((stroke) => (color === 'none' ? null : { width: 1, ...stroke, color }))
+                  }
+                  onDone={finishPaintPreview}
+                />
+                <NumberField
+                  label={t('zustudio.design.strokeWidth', 'Width')}
+                  value={painted.stroke?.width ?? 0}
+                  min={0}
+                  max={500}
+                  step={1}
+                  disabled={readOnly || !painted.stroke}
+                  onCommit={(width) => commitStroke((stroke) => (stroke ? { ...stroke, width } : stroke))}
+                />
+              </div>
+              <DashField
+                value={painted.stroke?.dash}
+                disabled={readOnly || !painted.stroke}
+                onCommit={(dash) =>
+                  commitStroke((stroke) => {
+                    if (!stroke) return stroke;
+                    const { dash: _old, ...rest } = stroke;
+                    return dash ? { ...rest, dash } : rest;
+                  })
+                }
+              />
+              <ToolButton
+                title={t('zustudio.design.recolor', 'Recolor')}
+                active={recolouring}
+                disabled={readOnly}
+                onClick={() => setRecolouring(!recolouring)}
+              />
+              {recolouring && (
+                <HarmonyPanel
+                  colours={selectionColours(selectedNow)}
+                  readOnly={readOnly}
+                  onApply={applyHarmony}
+                />
+              )}
+            </section>
+          )}
+          {tracedImage && !readOnly && (
+            <section aria-label={t('zustudio.design.trace', 'Trace')}>
+              <h3>{t('zustudio.design.trace', 'Trace')}</h3>
+              <NumberField
+                label={t('zustudio.design.traceColors', 'Colors')}
+                value={traceOptions.colors}
+                min={2}
+                max={64}
+                step={1}
+                onCommit={(colors) => setTraceOptions({ ...traceOptions, colors: Math.round(colors) })}
+              />
+              <NumberField
+                label={t('zustudio.design.traceMinArea', 'Smallest area')}
+                value={traceOptions.minArea}
+                min={1}
+                max={10_000}
+                step={1}
+                onCommit={(minArea) => setTraceOptions({ ...traceOptions, minArea })}
+              />
+              <NumberField
+                label={t('zustudio.design.traceTolerance', 'Simplify')}
+                value={traceOptions.simplifyTol}
+                min={0}
+                max={20}
+                step={0.5}
+                onCommit={(simplifyTol) => setTraceOptions({ ...traceOptions, simplifyTol })}
+              />
+              <NumberField
+                label={t('zustudio.design.traceSmooth', 'Smooth')}
+                value={traceOptions.smooth}
+                min={0}
+                max={3}
+                step={1}
+                onCommit={(smooth) => setTraceOptions({ ...traceOptions, smooth: Math.round(smooth) })}
+              />
+              <ToolButton
+                title={t('zustudio.design.traceImage', 'Trace image')}
+                disabled={tracing}
+                onClick={() => void traceSelected(tracedImage)}
+              >
+                {tracing
+                  ? t('zustudio.design.tracing', 'Tracing…')
+                  : t('zustudio.design.traceImage', 'Trace image')}
+              </ToolButton>
+            </section>
+          )}
           {pictures.length > 0 && (
             <section>
               <h3>{t('zustudio.design.assets', 'Pictures')}</h3>

@@ -1,0 +1,122 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import type { CanvasDocument, PathObject } from '../canvas/canvasDocument';
+import { DesignEditor } from './DesignEditor';
+import { docOf, rect } from './designTestDocs';
+
+function editor(canvas: CanvasDocument) {
+  const onCommit = vi.fn<(doc: CanvasDocument) => void>();
+  render(<DesignEditor canvas={canvas} onCommit={onCommit} hrefFor={() => ''} streamUrlOf={() => ''} />);
+  const stage = screen.getByRole('application', { name: 'Design canvas' });
+  const selectAll = () => fireEvent.keyDown(stage, { key: 'a', code: 'KeyA', ctrlKey: true });
+  const last = () => onCommit.mock.calls.at(-1)![0];
+  return { onCommit, stage, selectAll, last };
+}
+
+const twoLayers = () =>
+  docOf([], {
+    layers: [
+      { id: 'low', name: 'Low', visible: true, locked: false, objects: [rect('a', 0, 0, 10, 10)] },
+      { id: 'high', name: 'High', visible: true, locked: false, objects: [rect('b', 5, 5, 10, 10)] },
+    ],
+  });
+const layout = (doc: CanvasDocument) =>
+  doc.layers.map((layer) => layer.objects.map((obj) => obj.name ?? obj.id));
+
+describe('the design editor tools', () => {
+  it('unites with Mod+Alt+U into the lower layer and one undo brings both operands back', () => {
+    const { stage, selectAll, last } = editor(twoLayers());
+    selectAll();
+    fireEvent.keyDown(stage, { key: 'u', code: 'KeyU', ctrlKey: true, altKey: true });
+    expect(layout(last())).toEqual([['Union'], []]);
+    fireEvent.click(screen.getByRole('button', { name: 'Undo' }));
+    expect(layout(last())).toEqual([['a'], ['b']]);
+  });
+
+  it('puts a compound path from its button into the upper layer', () => {
+    const { selectAll, last } = editor(twoLayers());
+    selectAll();
+    fireEvent.click(screen.getByRole('button', { name: /^Compound path/ }));
+    expect(layout(last())).toEqual([[], ['Compound path']]);
+  });
+
+  it('shows a notice and changes nothing when an intersection is empty', () => {
+    const { stage, selectAll, onCommit } = editor(
+      docOf([rect('a', 0, 0, 10, 10), rect('b', 50, 50, 10, 10)]),
+    );
+    selectAll();
+    fireEvent.keyDown(stage, { key: 'i', code: 'KeyI', ctrlKey: true, altKey: true });
+    expect(screen.getByText('That boolean left no geometry — nothing changed.')).toBeTruthy();
+    expect(onCommit).not.toHaveBeenCalled();
+  });
+
+  it('records one step for a drag in the fill colour picker', () => {
+    const { selectAll, onCommit, last } = editor(
+      docOf([rect('a', 0, 0, 10, 10, { fill: { type: 'solid', color: '#ff0000' } })]),
+    );
+    selectAll();
+    const picker = screen.getByLabelText('Color');
+    for (const color of ['#00ff00', '#00ee00', '#0000ff'])
+      fireEvent.input(picker, { target: { value: color } });
+    expect(onCommit).not.toHaveBeenCalled();
+    fireEvent.blur(picker);
+    expect(onCommit).toHaveBeenCalledTimes(1);
+    expect(last().layers[0]!.objects[0]).toMatchObject({ fill: { type: 'solid', color: '#0000ff' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Undo' }));
+    expect(last().layers[0]!.objects[0]).toMatchObject({ fill: { type: 'solid', color: '#ff0000' } });
+  });
+
+  it('sets a dash pattern on the stroke and a harmony on the colours', () => {
+    const { selectAll, last } = editor(
+      docOf([
+        rect('a', 0, 0, 10, 10, {
+          fill: { type: 'solid', color: '#ff0000' },
+          stroke: { color: '#0000ff', width: 2 },
+        }),
+      ]),
+    );
+    selectAll();
+    const dash = screen.getByLabelText('Dash');
+    fireEvent.change(dash, { target: { value: '6, 3' } });
+    fireEvent.blur(dash);
+    expect(last().layers[0]!.objects[0]).toMatchObject({
+      stroke: { color: '#0000ff', width: 2, dash: [6, 3] },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Recolor' }));
+    fireEvent.change(screen.getByLabelText('Harmony'), { target: { value: 'complement' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Apply harmony' }));
+    const recoloured = last().layers[0]!.objects[0] as PathObject;
+    expect(recoloured.fill).toEqual({ type: 'solid', color: '#00ffff' });
+    expect(recoloured.stroke).toEqual({ color: '#ffff00', width: 2, dash: [6, 3] });
+    expect(screen.queryByTestId('harmony-panel')).toBeNull();
+  });
+
+  it('imports an SVG file into the active layer as one selected group and names what it skipped', async () => {
+    const { onCommit, last } = editor(docOf([]));
+    const file = new File(
+      [
+        '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><rect width="4" height="4"/><circle r="2" cx="7" cy="7"/><image/></svg>',
+      ],
+      'badge.svg',
+      { type: 'image/svg+xml' },
+    );
+    fireEvent.change(screen.getByTestId('svg-import-input'), { target: { files: [file] } });
+    await waitFor(() => expect(onCommit).toHaveBeenCalledTimes(1));
+    expect(last().layers[0]!.objects.map((obj) => [obj.type, obj.name])).toEqual([['group', 'badge']]);
+    expect(screen.getByText('Imported with skips: Skipped <image>')).toBeTruthy();
+    expect(screen.getByTestId('selection-box')).toBeTruthy();
+  });
+
+  it('imports nothing while every layer is locked', async () => {
+    const locked = docOf([]);
+    locked.layers[0]!.locked = true;
+    const { onCommit } = editor(locked);
+    const file = new File(
+      ['<svg xmlns="http://www.w3.org/2000/svg"><rect width="4" height="4"/></svg>'],
+      'a.svg',
+    );
+    fireEvent.change(screen.getByTestId('svg-import-input'), { target: { files: [file] } });
+    await screen.findByText('All layers are locked — unlock one first.');
+    expect(onCommit).not.toHaveBeenCalled();
+  });
+});
