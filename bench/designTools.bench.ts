@@ -3,8 +3,9 @@
 //   Clipper2's WebAssembly build as manifold-3d's CrossSection carries it;
 // - the import of a 5 MB SVG (its element tree read by jsdom's XML parser in Node), and its path
 //   data alone read by our parser against svg-pathdata reading the same text;
-// - tracing a 2048 × 2048 picture to 16 colours, against one bare histogram pass over the same
-//   pixels (the floor any tracer pays: imagetracerjs is not installed here).
+// - tracing a 2048 × 2048 picture to 16 colours, against imagetracerjs tracing the same pixels to
+//   the same number of colours, with the same smallest area and straight-line tolerance.
+import ImageTracer from 'imagetracerjs';
 import Manifold from 'manifold-3d';
 import { JSDOM } from 'jsdom';
 import { SVGPathData } from 'svg-pathdata';
@@ -147,17 +148,18 @@ const tracing = await sideBySide(
     }),
   () =>
     time(() => {
-      const counts = new Map<number, number>();
-      for (let at = 0; at < data.length; at += 4) {
-        const key = (data[at]! << 16) | (data[at + 1]! << 8) | data[at + 2]!;
-        counts.set(key, (counts.get(key) ?? 0) + 1);
-      }
-      return counts.size;
+      const traced = ImageTracer.imagedataToTracedata(pixels, {
+        numberofcolors: 16,
+        pathomit: 8,
+        ltres: 1,
+        qtres: 1,
+      });
+      if (traced.layers.length === 0) throw new Error('imagetracerjs found nothing');
     }),
 );
 report({
   name: `design trace of ${SIDE} × ${SIDE} to 16 colours`,
   figure: `${tracing.ours.toFixed(0)} ms`,
-  baseline: `one histogram pass ${tracing.baseline.toFixed(0)} ms`,
+  baseline: `imagetracerjs ${tracing.baseline.toFixed(0)} ms`,
   ratio: tracing.ours / tracing.baseline,
 });

@@ -1,5 +1,5 @@
-// The little of jsdom and svg-pathdata the design tools' benchmark uses: jsdom ships no types, and
-// svg-pathdata's are not reachable through its package exports.
+// The little of jsdom, svg-pathdata and imagetracerjs the design tools' benchmark uses: jsdom and
+// imagetracerjs ship no types, and svg-pathdata's are not reachable through its package exports.
 declare module 'jsdom' {
   export class JSDOM {
     constructor(html?: string);
@@ -13,4 +13,14 @@ declare module 'svg-pathdata' {
     commands: unknown[];
     toAbs(): SVGPathData;
   }
+}
+
+declare module 'imagetracerjs' {
+  const ImageTracer: {
+    imagedataToTracedata(
+      image: { width: number; height: number; data: Uint8ClampedArray },
+      options: Record<string, number>,
+    ): { layers: unknown[]; palette: unknown[] };
+  };
+  export default ImageTracer;
 }
