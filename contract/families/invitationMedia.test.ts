@@ -50,6 +50,7 @@ describe('the invitation media library', () => {
       filename: 'dot.png',
       contentType: 'image/png',
     });
+    expect(body.kind).toBe('image');
     const put = (contentType: string) =>
       send('PUT', body.uploadUrl.replace('/api', ''), {
         token: null,
@@ -83,5 +84,14 @@ describe('the invitation media library', () => {
         contentType: 'application/x-msdownload',
       }),
     ).toMatchObject({ status: 415, body: { code: 'UNSUPPORTED_MEDIA' } });
+  });
+
+  it('narrows the library by its form-encoded filters', async () => {
+    const { call } = await familyClient.operator();
+    const ids = async (query: string) =>
+      (await call('GET', `/invitation-media?${query}`)).body.map((item: { id: string }) => item.id);
+    expect(await ids('is_required=true')).toEqual(['media_welcome_video', 'media_policy']);
+    expect(await ids('type=text&category=Welcome')).toEqual(['media_note']);
+    expect(await ids('category=Nothing')).toEqual([]);
   });
 });
