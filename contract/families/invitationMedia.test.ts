@@ -94,4 +94,18 @@ describe('the invitation media library', () => {
     expect(await ids('type=text&category=Welcome')).toEqual(['media_note']);
     expect(await ids('category=Nothing')).toEqual([]);
   });
+
+  it('answers 403 at the storage address when told to, without a bearer token', async () => {
+    const { call, send, state } = await familyClient.operator();
+    const { body } = await call('POST', '/invitation-media/upload-url', {
+      filename: 'a.png',
+      contentType: 'image/png',
+    });
+    const path = body.uploadUrl.replace('/api', '');
+    state.failNext('PUT', path, 403, { error: 'Request has expired' });
+    const put = () =>
+      send('PUT', path, { token: null, headers: { 'content-type': 'image/png' }, body: 'png' });
+    expect((await put()).status).toBe(403);
+    expect((await put()).status).toBe(200);
+  });
 });

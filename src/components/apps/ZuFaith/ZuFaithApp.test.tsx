@@ -166,3 +166,22 @@ describe('ZuFaith reactions', () => {
     error.mockRestore();
   });
 });
+
+describe('the ZuFaith frame', () => {
+  it('hides its navigation when the welcome flow opens it with hideNav', async () => {
+    const { wrapper } = testRoot({ api: signedInClient(contract()) });
+    render(<ZuFaithApp appId="ZUFAITH" user={demo} launchContext={{ hideNav: true }} />, { wrapper });
+    await screen.findByText(/Grateful for the neighbours/);
+    expect(screen.queryByRole('tablist', { name: 'ZuFaith' })).toBeNull();
+  });
+
+  it('offers the administration tab to a ZuFaith administrator only', async () => {
+    const { wrapper } = testRoot({ api: signedInClient(contract(), {}, 'user_operator') });
+    render(<ZuFaithApp appId="ZUFAITH" user={{ id: 'user_operator', role: 'ADMIN' } as UserRecord} />, {
+      wrapper,
+    });
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('tab', { name: 'Admin' }));
+    expect(await screen.findByText('No proposals to review')).toBeTruthy();
+  });
+});
