@@ -1,9 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { api, dismissPushOffer, favourites, shotsWith, welcomeDialog } from './fixture';
+import { api, dismissPushOffer, favourites, openAppByEvent, shotsWith, welcomeDialog } from './fixture';
 import { PHONE, signInOnPhone } from './phoneAccount';
-import { openAppByEvent } from './fixture';
 
 const viewport = { width: 1440, height: 900 };
 const shot = shotsWith({ folder: 'zufaith' });
@@ -85,9 +84,8 @@ describe('ZuFaith in chromium', () => {
     await welcome.waitFor({ state: 'detached' });
     await favourites(page).getByText('ZuMail').waitFor();
 
-    const dockItem = page.locator('[data-testid="desktop-dock"] [data-app-id="ZUFAITH"]').first();
-    if (await dockItem.count()) await dockItem.click();
-    else await openAppByEvent(page, 'ZUFAITH');
+    // A new account's dock holds the suite's launchers, not ZuFaith: the desktop's ZuApps grid opens it.
+    await page.getByRole('region', { name: 'ZuApps', exact: true }).locator('#app-tile-ZUFAITH').click();
     const app = page.locator('[data-zuwindow="ZUFAITH"]');
     await app.getByText(/Grateful for the neighbours/).waitFor();
     await shot(page, 'zufaith-2-feed');
