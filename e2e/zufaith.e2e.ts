@@ -148,18 +148,23 @@ describe('ZuFaith in chromium', () => {
     await gratitude.getByRole('button', { name: 'Sending a hug, 1', pressed: true }).waitFor();
     await gratitude.getByRole('button', { name: 'Love, 1', pressed: false }).waitFor();
 
-    // The PDF post: its bytes in an object address of type application/pdf, released on leaving.
-    const frame = app.locator('iframe[title^="PDF document: "]');
-    await frame.waitFor();
-    const source = (await frame.getAttribute('src'))!;
+    // The PDF post: Chromium draws no PDF in a sandboxed frame, so the card opens the bytes' object
+    // address, typed application/pdf, in a tab of its own; leaving the feed releases the address.
+    const pdfPost = app.getByRole('article').filter({ hasText: 'The readings for our study circle' });
+    await pdfPost.getByText('Opens in your PDF viewer.').waitFor();
+    await pdfPost.scrollIntoViewIfNeeded();
+    await shot(page, 'zufaith-5-pdf');
+    const opened = page.context().waitForEvent('page');
+    await pdfPost.getByRole('button', { name: 'Open / save PDF' }).click();
+    const tab = await opened;
+    const source = tab.url();
     expect(source.startsWith('blob:')).toBe(true);
     expect(await page.evaluate(async (url) => (await fetch(url)).headers.get('content-type'), source)).toBe(
       'application/pdf',
     );
-    await frame.scrollIntoViewIfNeeded();
-    await shot(page, 'zufaith-5-pdf');
+    await tab.close();
     await app.getByRole('tab', { name: 'Groups' }).click();
-    await frame.waitFor({ state: 'detached' });
+    await pdfPost.waitFor({ state: 'detached' });
     expect(
       await page.evaluate(
         async (url) =>

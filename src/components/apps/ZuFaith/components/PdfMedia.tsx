@@ -7,9 +7,23 @@ import { Loading } from '../../../kit';
 import { attachmentPath } from '../api/zufaithApi';
 import { pdfShareName } from '../utils/postContent';
 
+/**
+ * Chromium's viewer (Chrome, Edge, the desktop host) refuses to draw a PDF in a sandboxed frame and
+ * shows a broken page instead, so there the card opens the PDF in a tab of its own.
+ */
+function refusesSandboxedPdf(): boolean {
+  if (typeof navigator === 'undefined') return false;
+  const brands = (navigator as Navigator & { userAgentData?: { brands?: Array<{ brand: string }> } })
+    .userAgentData?.brands;
+  if (brands?.some((entry) => entry.brand === 'Chromium')) return true;
+  return /\b(Chrome|Chromium|Edg)\//.test(navigator.userAgent);
+}
+
 /** Whether this browser draws a PDF inside the page; phones' own viewers do it better full screen. */
 const canEmbedPdf = (isMobile: boolean) =>
-  !isMobile && (typeof navigator === 'undefined' || navigator.pdfViewerEnabled !== false);
+  !isMobile &&
+  (typeof navigator === 'undefined' || navigator.pdfViewerEnabled !== false) &&
+  !refusesSandboxedPdf();
 
 type Loaded = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; url: string; blob: Blob };
 
